@@ -1,0 +1,77 @@
+import { existsSync, mkdirSync } from "node:fs";
+import { delimiter, join, resolve } from "node:path";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type RunningStandin, startStandin } from "../../standin/server";
+import type { StandinConfig } from "../../standin/standin_config";
+
+export const ARTIFACTS_DIR = resolve("test-artifacts");
+export const PHONE_VIEWPORT = { width: 360, height: 740 };
+
+/** Debian's chromium, from CHROMIUM_PATH or PATH; the tests never download a browser. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error("No chromium found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+/** The stand-in with the built app, on a free loopback port. */
+export function startStandinServer(overrides: Partial<StandinConfig> = {}): Promise<RunningStandin> {
+  if (!existsSync(resolve("dist/index.html"))) {
+    throw new Error("The app is not built: run `E2E_PAGES=1 npx vite build` first (npm run test:e2e does)");
+  }
+  return startStandin({
+    port: 0,
+    dataDir: resolve(".standin-data", `e2e-${process.pid}-${Date.now()}`),
+    ...overrides,
+  });
+}
+
+export interface PhoneBrowser {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** Headless chromium with a fresh profile at phone size, with touch. */
+export async function launchPhoneBrowser(options: { userDataDir?: string } = {}): Promise<PhoneBrowser> {
+  const args = [
+    "--disable-gpu",
+    "--disable-quic",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+  ];
+  const contextOptions = { viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
+  if (options.userDataDir) {
+    // A persistent profile keeps storage across restarts (and OPFS is much faster in one).
+    const context = await chromium.launchPersistentContext(options.userDataDir, {
+      executablePath: findChromium(),
+      headless: true,
+      args,
+      ...contextOptions,
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    const browser = context.browser() as Browser;
+    return { browser, context, page, close: () => context.close() };
+  }
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  const context = await browser.newContext(contextOptions);
+  const page = await context.newPage();
+  return { browser, context, page, close: () => browser.close() };
+}
+
+/** Keeps a screenshot under test-artifacts/ for a person to look at; nothing compares pixels. */
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const path = join(ARTIFACTS_DIR, `${name}.png`);
+  await page.screenshot({ path, fullPage: false });
+  return path;
+}

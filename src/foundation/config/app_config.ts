@@ -1,0 +1,54 @@
+// Build-time settings. In the app they come from Vite (`VITE_…` variables baked in at build time),
+// in Node from the process environment, so the same code runs in both. Every default points at the
+// local stand-in service.
+
+type Env = Record<string, string | undefined>;
+
+function readEnv(): Env {
+  const fromVite = (import.meta as ImportMeta & { env?: Env }).env;
+  const fromProcess = typeof process !== "undefined" && process.env ? (process.env as Env) : undefined;
+  return { ...(fromVite ?? {}), ...(fromProcess ?? {}) };
+}
+
+function pick(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === "" ? fallback : value;
+}
+
+export interface AppConfig {
+  /** Host (and port) of the service, e.g. "127.0.0.1:8787"; region hosts are built from it. */
+  serviceDomain: string;
+  /** "https" for the real service; the local stand-in speaks "http". */
+  serviceScheme: string;
+  /** Key of the value envelope (text, 32 bytes for AES-256). Must match the service's. */
+  envelopeKey: string;
+  /** Fixed IV of the value envelope (text, 16 bytes). Must match the service's. */
+  envelopeIv: string;
+  /** Address of the IP-details lookup that proposes the login country. */
+  ipDetailsUrl: string;
+  /** Address that the connectivity check resolves to tell whether the internet is reachable. */
+  reachabilityUrl: string;
+}
+
+// In the browser the app is served by the service itself, so its own origin is the best default.
+function pageOrigin(): { host: string; scheme: string } | undefined {
+  const location = (globalThis as { location?: { host?: string; protocol?: string } }).location;
+  if (!location?.host || !location.protocol?.startsWith("http")) return undefined;
+  return { host: location.host, scheme: location.protocol.replace(":", "") };
+}
+
+export function loadAppConfig(env: Env = readEnv()): AppConfig {
+  const page = pageOrigin();
+  const serviceDomain = pick(env, "VITE_SERVICE_DOMAIN", page?.host ?? "127.0.0.1:8787");
+  const serviceScheme = pick(env, "VITE_SERVICE_SCHEME", page?.scheme ?? "http");
+  return {
+    serviceDomain,
+    serviceScheme,
+    envelopeKey: pick(env, "VITE_ENVELOPE_KEY", "standin-envelope-key-32-bytes-00"),
+    envelopeIv: pick(env, "VITE_ENVELOPE_IV", "standin-iv-16-by"),
+    ipDetailsUrl: pick(env, "VITE_IP_DETAILS_URL", `${serviceScheme}://${serviceDomain}/ipdetails`),
+    reachabilityUrl: pick(env, "VITE_REACHABILITY_URL", `${serviceScheme}://${serviceDomain}/ping`),
+  };
+}
+
+export const appConfig: AppConfig = loadAppConfig();

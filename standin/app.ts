@@ -1,0 +1,34 @@
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { serveStatic } from "@hono/node-server/serve-static";
+import { Hono } from "hono";
+import { registerFrameRoutes } from "./routes/frame";
+import { loadStandinConfig, type StandinConfig } from "./standin_config";
+import { StandinContext } from "./standin_context";
+
+export interface StandinApp {
+  app: Hono;
+  ctx: StandinContext;
+}
+
+export function createStandinApp(overrides: Partial<StandinConfig> = {}): StandinApp {
+  const ctx = new StandinContext(loadStandinConfig(overrides));
+  const app = new Hono();
+
+  registerFrameRoutes(app, ctx);
+
+  serveBuiltApp(app, ctx);
+  return { app, ctx };
+}
+
+// The built app is served from the API's own origin so the login cookie rides along.
+function serveBuiltApp(app: Hono, ctx: StandinContext): void {
+  const root = ctx.config.distDir;
+  app.use("/*", serveStatic({ root }));
+  app.get("*", (c) => {
+    const index = join(root, "index.html");
+    const wantsPage = (c.req.header("accept") ?? "").includes("text/html");
+    if (!wantsPage || !existsSync(index)) return c.json({ status_code: 404, msg: "Not found" }, 404);
+    return c.html(readFileSync(index, "utf8"));
+  });
+}

@@ -1,0 +1,33 @@
+// Settings of the stand-in service. The envelope key and IV are the same variables the app's build
+// reads, so both sides agree without anything being written twice.
+import { resolve } from "node:path";
+
+export interface StandinConfig {
+  host: string;
+  port: number;
+  /** Host and port the app is built to call; defaults to the listen address. */
+  serviceDomain: string;
+  scheme: string;
+  envelopeKey: string;
+  envelopeIv: string;
+  /** Folder of the built app that the stand-in serves next to the API. */
+  distDir: string;
+  /** Folder where uploads and generated archives are kept. */
+  dataDir: string;
+}
+
+export function loadStandinConfig(overrides: Partial<StandinConfig> = {}): StandinConfig {
+  const env = process.env;
+  const host = overrides.host ?? env.STANDIN_HOST ?? "127.0.0.1";
+  const port = overrides.port ?? Number(env.STANDIN_PORT ?? 8787);
+  return {
+    host,
+    port,
+    serviceDomain: overrides.serviceDomain ?? env.VITE_SERVICE_DOMAIN ?? `${host}:${port}`,
+    scheme: overrides.scheme ?? env.VITE_SERVICE_SCHEME ?? "http",
+    envelopeKey: overrides.envelopeKey ?? env.VITE_ENVELOPE_KEY ?? "standin-envelope-key-32-bytes-00",
+    envelopeIv: overrides.envelopeIv ?? env.VITE_ENVELOPE_IV ?? "standin-iv-16-by",
+    distDir: overrides.distDir ?? resolve(env.STANDIN_DIST_DIR ?? "dist"),
+    dataDir: overrides.dataDir ?? resolve(env.STANDIN_DATA_DIR ?? ".standin-data"),
+  };
+}

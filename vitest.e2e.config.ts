@@ -1,0 +1,12 @@
+import { defineConfig } from "vitest/config";
+
+// Browser flows: each file drives headless chromium against the stand-in on loopback.
+export default defineConfig({
+  test: {
+    include: ["e2e/**/*.e2e.ts"],
+    environment: "node",
+    testTimeout: 120_000,
+    hookTimeout: 120_000,
+    fileParallelism: false,
+  },
+});
