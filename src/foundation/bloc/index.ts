@@ -1,0 +1,21 @@
+// State-holder bases. Screens take the React hook from "./use_bloc_state" directly, so that
+// non-screen code importing this index never pulls React in.
+export { BaseListBloc, type ListBlocState } from "./base_list_bloc";
+export {
+  BaseState,
+  DataLoadedState,
+  ErrorMessageState,
+  type GeneralState,
+  LoadingState,
+  RefreshState,
+} from "./base_state";
+export {
+  BaseStatefulBloc,
+  type BaseStatefulBlocOptions,
+  NON_IMPLEMENTED_EVENT,
+  sendRefreshEvent,
+} from "./base_stateful_bloc";
+export { Bloc, type BlocErrorReporter, setBlocErrorReporter } from "./bloc";
+export { BlocEvent, RefreshEvent, ShowDataEvent, ShowErrorEvent, ShowLoadingEvent } from "./bloc_event";
+export * from "./list_events";
+export * from "./list_states";

@@ -1,0 +1,126 @@
+import { BaseState } from "./base_state";
+
+/** Base of all list states: the items to draw. */
+export class ListStateBase<T = unknown> extends BaseState {
+  readonly items: readonly T[];
+
+  constructor(items: readonly T[] = []) {
+    super();
+    this.items = items;
+  }
+}
+
+/** Held data state of every list holder (empty); drawn like a loading state. */
+export class ListInitialState<T = unknown> extends ListStateBase<T> {
+  declare private readonly listInitialBrand: undefined;
+}
+
+/** A load is running. */
+export class ListLoadingState<T = unknown> extends ListStateBase<T> {
+  declare private readonly listLoadingBrand: undefined;
+}
+
+/** A server search for `searchText` is running. */
+export class ListSearchingState<T = unknown> extends ListStateBase<T> {
+  constructor(readonly searchText: unknown) {
+    super();
+  }
+}
+
+/** The list may not be shown. */
+export class ListUnavailableState<T = unknown> extends ListStateBase<T> {
+  declare private readonly listUnavailableBrand: undefined;
+}
+
+/** The list is rebuilt after a filter change. */
+export class ListResettingState<T = unknown> extends ListStateBase<T> {
+  declare private readonly listResettingBrand: undefined;
+}
+
+export interface ListStateFields<T> {
+  items?: readonly T[];
+  /** Set while a refresh runs; paged pages stop paging. */
+  loadingMark?: boolean;
+  /** Drives the loader row of paged pages. */
+  loadingMore?: unknown;
+  /** Thin progress bar above the list. */
+  backgroundLoad?: boolean;
+}
+
+/** A list to show. */
+export class ListState<T = unknown> extends ListStateBase<T> {
+  readonly loadingMark: boolean;
+  readonly loadingMore: unknown;
+  readonly backgroundLoad: boolean;
+
+  constructor(fields: ListStateFields<T> = {}) {
+    super(fields.items ?? []);
+    this.loadingMark = fields.loadingMark ?? false;
+    this.loadingMore = fields.loadingMore;
+    this.backgroundLoad = fields.backgroundLoad ?? false;
+  }
+}
+
+/** A list with one more value (material and vendor lists). */
+export class ListDataState<T = unknown, V = unknown> extends ListState<T> {
+  readonly value: V | undefined;
+
+  constructor(fields: ListStateFields<T> & { value?: V } = {}) {
+    super(fields);
+    this.value = fields.value;
+  }
+}
+
+export interface ListLoadedStateFields<T> extends ListStateFields<T> {
+  searchText?: string;
+}
+
+/** The answer to a search text, or a list with paging. */
+export class ListLoadedState<T = unknown> extends ListState<T> {
+  readonly searchText: string | undefined;
+
+  constructor(fields: ListLoadedStateFields<T> = {}) {
+    super(fields);
+    this.searchText = fields.searchText;
+  }
+}
+
+/** A list with a message for a snack bar ("No Internet Connection" when absent). */
+export class ListErrorState<T = unknown> extends ListLoadedState<T> {
+  readonly message: string | undefined;
+
+  constructor(fields: ListLoadedStateFields<T> & { message?: string } = {}) {
+    super(fields);
+    this.message = fields.message;
+  }
+}
+
+/** A list with a one-off message; the previous state follows it. */
+export class ListMessageState<T = unknown> extends ListLoadedState<T> {
+  readonly message: string;
+
+  constructor(fields: ListLoadedStateFields<T> & { message: string }) {
+    super(fields);
+    this.message = fields.message;
+  }
+}
+
+export interface PageValues {
+  page?: number;
+  pageSize?: number;
+  total?: number;
+}
+
+/** A list with server page values (material and vendor lists). */
+export class PagedListLoadedState<T = unknown> extends ListLoadedState<T> {
+  readonly page: number | undefined;
+  readonly pageSize: number | undefined;
+  readonly total: number | undefined;
+
+  constructor(pages: PageValues = {}, fields: ListLoadedStateFields<T> = {}) {
+    super(fields);
+    this.page = pages.page;
+    this.pageSize = pages.pageSize;
+    this.total = pages.total;
+  }
+}
