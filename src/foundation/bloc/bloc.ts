@@ -56,8 +56,10 @@ export abstract class Bloc<E, S> {
   }
 
   /** Resolves once every event added so far (and any they added in turn) has been mapped. */
-  whenIdle(): Promise<void> {
-    if (!this.draining && this.queue.length === 0) return Promise.resolve();
+  async whenIdle(): Promise<void> {
+    // One turn first, so that work queued at creation (the automatic load) has added its events.
+    await Promise.resolve();
+    if (!this.draining && this.queue.length === 0) return;
     return new Promise((resolve) => this.idleWaiters.push(resolve));
   }
 
