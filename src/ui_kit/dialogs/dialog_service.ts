@@ -1,0 +1,122 @@
+import { BehaviorSubject } from "rxjs";
+import type { AlertActionButton } from "./alert_action_button";
+
+export const APP_ALERT_TITLE = "Quenby VEXA";
+export const WAIT_DIALOG_TEXT = "Please Wait....";
+
+export interface WaitDialogRequest {
+  kind: "wait";
+  id: number;
+  key?: string;
+}
+
+export interface AlertDialogRequest {
+  kind: "alert";
+  id: number;
+  title: string;
+  message: string;
+  buttons: readonly AlertActionButton[];
+  dismissOnTapOutside: boolean;
+}
+
+export type DialogRequest = WaitDialogRequest | AlertDialogRequest;
+
+export interface SnackRequest {
+  id: number;
+  text: string;
+  durationMs: number;
+  onShown?: () => void;
+  onClosed?: () => void;
+}
+
+export interface DialogHandle {
+  readonly id: number;
+  /** Closes this dialog; closing one that is already closed does nothing. */
+  close(): void;
+  /** Settles when the dialog has closed, however it was closed. */
+  readonly closed: Promise<void>;
+  isOpen(): boolean;
+}
+
+/**
+ * The modal dialogs and snack messages on screen, as plain data. Any code (state holders' listeners,
+ * the media bridge) may open one; the `OverlayHost` mounted at the app root draws them.
+ */
+export class DialogService {
+  readonly dialogs$ = new BehaviorSubject<readonly DialogRequest[]>([]);
+  /** Queued like a messenger: the first entry is on screen, the next shows when it closes. */
+  readonly snacks$ = new BehaviorSubject<readonly SnackRequest[]>([]);
+  private nextId = 1;
+  private readonly closers = new Map<number, () => void>();
+
+  open(request: Omit<WaitDialogRequest, "id"> | Omit<AlertDialogRequest, "id">): DialogHandle {
+    const id = this.nextId++;
+    let resolveClosed: () => void = () => {};
+    const closed = new Promise<void>((resolve) => {
+      resolveClosed = resolve;
+    });
+    this.closers.set(id, resolveClosed);
+    this.dialogs$.next([...this.dialogs$.getValue(), { ...request, id } as DialogRequest]);
+    return {
+      id,
+      close: () => this.close(id),
+      closed,
+      isOpen: () => this.dialogs$.getValue().some((d) => d.id === id),
+    };
+  }
+
+  close(id: number): void {
+    const current = this.dialogs$.getValue();
+    if (!current.some((d) => d.id === id)) return;
+    this.dialogs$.next(current.filter((d) => d.id !== id));
+    this.closers.get(id)?.();
+    this.closers.delete(id);
+  }
+
+  /** Closes the topmost dialog, like popping the dialog's route; false when none is open. */
+  closeTop(): boolean {
+    const current = this.dialogs$.getValue();
+    const top = current[current.length - 1];
+    if (!top) return false;
+    this.close(top.id);
+    return true;
+  }
+
+  /** Runs the pressed button's action after its alert has closed. */
+  pressAlertButton(id: number, index: number): void {
+    const dialog = this.dialogs$.getValue().find((d) => d.id === id);
+    if (dialog?.kind !== "alert") return;
+    const button = dialog.buttons[index];
+    this.close(id);
+    button?.onPressed?.();
+  }
+
+  showSnack(request: Omit<SnackRequest, "id">): number {
+    const id = this.nextId++;
+    this.snacks$.next([...this.snacks$.getValue(), { ...request, id }]);
+    return id;
+  }
+
+  snackShown(id: number): void {
+    this.snacks$
+      .getValue()
+      .find((s) => s.id === id)
+      ?.onShown?.();
+  }
+
+  snackClosed(id: number): void {
+    const current = this.snacks$.getValue();
+    const snack = current.find((s) => s.id === id);
+    if (!snack) return;
+    this.snacks$.next(current.filter((s) => s.id !== id));
+    snack.onClosed?.();
+  }
+
+  /** Drops everything on screen (sign-out, tests). */
+  reset(): void {
+    for (const dialog of this.dialogs$.getValue()) this.close(dialog.id);
+    this.snacks$.next([]);
+  }
+}
+
+export const dialogService = new DialogService();

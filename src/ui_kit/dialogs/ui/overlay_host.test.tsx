@@ -1,0 +1,151 @@
+// @vitest-environment happy-dom
+import { IonApp, setupIonicReact } from "@ionic/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type AppPlatform, setAppPlatformForTests } from "../../theme/app_platform";
+import { dialogService } from "../dialog_service";
+import { showWaitDialog } from "../progress_dialog";
+import { showAppAlertDialog } from "../show_app_alert_dialog";
+import { showShortSnackBar, showSnackBar } from "../snack_messages";
+import { OverlayHost } from "./overlay_host";
+
+setupIonicReact({ mode: "md" });
+
+/** Plays Ionic's hardware-back dispatch: the highest registered handler runs. */
+function pressBack(): void {
+  const handlers: Array<{ priority: number; handler: () => void }> = [];
+  document.dispatchEvent(
+    new CustomEvent("ionBackButton", {
+      detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
+    }),
+  );
+  handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+}
+
+function mountHost() {
+  return render(
+    <IonApp>
+      <OverlayHost />
+    </IonApp>,
+  );
+}
+
+const openAlert = () =>
+  document.querySelector("ion-alert.overlay-hidden") === null && !!document.querySelector("ion-alert");
+
+beforeEach(() => mountHost());
+afterEach(() => {
+  act(() => dialogService.reset());
+  cleanup();
+  setAppPlatformForTests();
+});
+
+describe("wait dialog", () => {
+  it("shows the wait text and survives the back gesture and a tap outside", async () => {
+    let handle!: ReturnType<typeof showWaitDialog>;
+    act(() => {
+      handle = showWaitDialog("login-wait");
+    });
+    await screen.findByText("Please Wait....");
+    pressBack();
+    const backdrop = document.querySelector("ion-loading ion-backdrop");
+    if (backdrop) fireEvent.click(backdrop);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(handle.isOpen()).toBe(true);
+    expect(document.querySelector("ion-loading#login-wait")).not.toBeNull();
+
+    let settled = false;
+    void handle.closed.then(() => {
+      settled = true;
+    });
+    act(() => handle.close());
+    await waitFor(() => expect(settled).toBe(true));
+    await waitFor(() => expect(screen.queryByText("Please Wait....")).toBeNull());
+  });
+
+  it("keeps the back gesture from reaching the page behind while it is open", async () => {
+    act(() => {
+      showWaitDialog();
+    });
+    await screen.findByText("Please Wait....");
+    const pageHandler = vi.fn();
+    const handlers: Array<{ priority: number; handler: () => void }> = [];
+    handlers.push({ priority: 0, handler: pageHandler });
+    document.dispatchEvent(
+      new CustomEvent("ionBackButton", {
+        detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
+      }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+    expect(pageHandler).not.toHaveBeenCalled();
+  });
+});
+
+describe("app alert", () => {
+  it.each<[AppPlatform, string[]]>([
+    ["android", ["OK", "CANCEL"]],
+    ["ios", ["OK", "Cancel"]],
+  ])("on %s shows the app's name and the buttons %j", async (platform, labels) => {
+    setAppPlatformForTests(platform);
+    act(() => {
+      showAppAlertDialog("Are you sure?", [{ label: "OK", isDefaultAction: true }, { label: "Cancel" }]);
+    });
+    await screen.findByText("Are you sure?");
+    expect(screen.getByText("Quenby VEXA")).toBeTruthy();
+    const shown = [...document.querySelectorAll("ion-alert .alert-button")].map((b) => b.textContent?.trim());
+    expect(shown).toEqual(labels);
+  });
+
+  it("returns at once, and a pressed button closes the alert before its action runs", async () => {
+    const order: string[] = [];
+    act(() => {
+      showAppAlertDialog("Are you sure you want to discard the changes just made?", [
+        { label: "Cancel" },
+        {
+          label: "Discard",
+          isDestructiveAction: true,
+          onPressed: () => order.push(`discard, alerts open: ${dialogService.dialogs$.getValue().length}`),
+        },
+      ]);
+      order.push("after call");
+    });
+    await screen.findByText("Are you sure you want to discard the changes just made?");
+    fireEvent.click(screen.getByText("DISCARD"));
+    await waitFor(() => expect(order).toEqual(["after call", "discard, alerts open: 0"]));
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])("a tap outside with the flag %s leaves it open: %s", async (flag, staysOpen) => {
+    let handle!: ReturnType<typeof showAppAlertDialog>;
+    act(() => {
+      handle = showAppAlertDialog("Please select at least one value.", [{ label: "OK" }], flag);
+    });
+    await screen.findByText("Please select at least one value.");
+    await waitFor(() => expect(openAlert()).toBe(true));
+    const backdrop = document.querySelector("ion-alert ion-backdrop");
+    expect(backdrop).not.toBeNull();
+    fireEvent.click(backdrop as Element);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(handle.isOpen()).toBe(staysOpen);
+  });
+});
+
+describe("snack messages", () => {
+  it("shows one at a time, for 4 or 2 seconds, and reports when each is shown and gone", async () => {
+    const events: string[] = [];
+    act(() => {
+      showSnackBar("Saved", {
+        onShown: () => events.push("saved shown"),
+        onClosed: () => events.push("saved gone"),
+      });
+      showShortSnackBar("No Internet Connection", { onShown: () => events.push("offline shown") });
+    });
+    const [first, second] = dialogService.snacks$.getValue();
+    expect([first?.durationMs, second?.durationMs]).toEqual([4000, 2000]);
+    await waitFor(() => expect(events).toEqual(["saved shown"]));
+    act(() => dialogService.snackClosed(first!.id));
+    await waitFor(() => expect(events).toEqual(["saved shown", "saved gone", "offline shown"]));
+  });
+});

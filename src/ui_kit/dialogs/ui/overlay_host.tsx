@@ -1,0 +1,150 @@
+import { IonAlert, IonLoading, IonToast } from "@ionic/react";
+import { useEffect, useState, useSyncExternalStore } from "react";
+import type { BehaviorSubject } from "rxjs";
+import { currentAppPlatform, isIosPlatform } from "../../theme/app_platform";
+import { alertButtonLabel, alertButtonRole } from "../alert_action_button";
+import {
+  type AlertDialogRequest,
+  type DialogRequest,
+  type DialogService,
+  dialogService,
+  type SnackRequest,
+  WAIT_DIALOG_TEXT,
+  type WaitDialogRequest,
+} from "../dialog_service";
+
+/** Above Ionic's own overlay handler (100), so a guarded dialog swallows the back gesture. */
+const GUARDED_DIALOG_BACK_PRIORITY = 101;
+
+interface BackButtonEventDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => unknown): void;
+}
+
+function useSubject<T>(subject: BehaviorSubject<T>): T {
+  return useSyncExternalStore(
+    (onChange) => {
+      const subscription = subject.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => subject.getValue(),
+  );
+}
+
+function isGuarded(dialog: DialogRequest): boolean {
+  return dialog.kind === "wait" || !dialog.dismissOnTapOutside;
+}
+
+interface OverlayProps<R> {
+  request: R;
+  service: DialogService;
+  isOpen: boolean;
+  onGone: (id: number) => void;
+}
+
+function WaitDialog(props: OverlayProps<WaitDialogRequest>) {
+  const ios = isIosPlatform(currentAppPlatform());
+  return (
+    <IonLoading
+      isOpen={props.isOpen}
+      id={props.request.key}
+      data-testid="wait-dialog"
+      message={WAIT_DIALOG_TEXT}
+      spinner={ios ? "lines" : "circular"}
+      cssClass="kit-wait-dialog"
+      backdropDismiss={false}
+      keyboardClose
+      onDidDismiss={() => {
+        props.service.close(props.request.id);
+        props.onGone(props.request.id);
+      }}
+    />
+  );
+}
+
+function AlertDialog(props: OverlayProps<AlertDialogRequest>) {
+  const { request, service } = props;
+  const platform = currentAppPlatform();
+  return (
+    <IonAlert
+      isOpen={props.isOpen}
+      data-testid="app-alert"
+      header={request.title}
+      message={request.message}
+      backdropDismiss={request.dismissOnTapOutside}
+      buttons={request.buttons.map((button, index) => ({
+        text: alertButtonLabel(button, platform),
+        role: alertButtonRole(button),
+        cssClass: button.isDefaultAction ? "kit-alert-default" : undefined,
+        handler: () => service.pressAlertButton(request.id, index),
+      }))}
+      onDidDismiss={() => {
+        service.close(request.id);
+        props.onGone(request.id);
+      }}
+    />
+  );
+}
+
+function Snack(props: { request: SnackRequest; service: DialogService }) {
+  const { request, service } = props;
+  return (
+    <IonToast
+      isOpen
+      message={request.text}
+      duration={request.durationMs}
+      position="bottom"
+      onDidPresent={() => service.snackShown(request.id)}
+      onDidDismiss={() => service.snackClosed(request.id)}
+    />
+  );
+}
+
+/**
+ * Draws the dialogs and snack messages of the dialog service. Mount it once, inside `IonApp`, at
+ * the app root; every `showWaitDialog`, `showAppAlertDialog` and snack call appears through it.
+ */
+export function OverlayHost(props: { service?: DialogService }) {
+  const service = props.service ?? dialogService;
+  const dialogs = useSubject(service.dialogs$);
+  const snacks = useSubject(service.snacks$);
+  const guarded = dialogs.some(isGuarded);
+
+  useEffect(() => {
+    if (!guarded) return;
+    const swallow = (event: Event) => {
+      (event as CustomEvent<BackButtonEventDetail>).detail.register(GUARDED_DIALOG_BACK_PRIORITY, () => {});
+    };
+    document.addEventListener("ionBackButton", swallow);
+    return () => document.removeEventListener("ionBackButton", swallow);
+  }, [guarded]);
+
+  // A closed dialog stays mounted (closed) until Ionic has finished dismissing it; unmounting it
+  // sooner tears its element out from under Ionic.
+  const [mounted, setMounted] = useState<readonly DialogRequest[]>([]);
+  useEffect(() => {
+    setMounted((previous) => {
+      const known = new Set(previous.map((d) => d.id));
+      const added = dialogs.filter((d) => !known.has(d.id));
+      return added.length === 0 ? previous : [...previous, ...added];
+    });
+  }, [dialogs]);
+  const openIds = new Set(dialogs.map((d) => d.id));
+  const onGone = (id: number) => {
+    setTimeout(() => setMounted((previous) => previous.filter((d) => d.id !== id)), 0);
+  };
+
+  const snack = snacks[0];
+  return (
+    <>
+      {mounted.map((dialog) => {
+        const common = { service, isOpen: openIds.has(dialog.id), onGone };
+        return dialog.kind === "wait" ? (
+          <WaitDialog key={dialog.id} request={dialog} {...common} />
+        ) : (
+          <AlertDialog key={dialog.id} request={dialog} {...common} />
+        );
+      })}
+      {snack ? <Snack key={snack.id} request={snack} service={service} /> : null}
+    </>
+  );
+}
