@@ -1,0 +1,11 @@
+export { ChoiceOption } from "./choice_option";
+export { CountryItem } from "./country_item";
+export { CopyableNestedOption, NestedOption, type NestedOptionInit } from "./nested_option";
+export { OptionItem, type OptionSource } from "./option_item";
+export { ArgumentError, decodeOptionType, OptionType } from "./option_type";
+export { RadioOptionItem } from "./radio_option_item";
+export { recordStatusColor } from "./record_status_color";
+export { SelectableItem } from "./selectable_item";
+export { defaultIdSortModel, defaultUpdatedOnSortModel, type SortModel } from "./sort_models";
+export { type ElementId, idText, type JsonMap, TitledItem } from "./titled_item";
+export { UserFilterOption } from "./user_filter_option";
