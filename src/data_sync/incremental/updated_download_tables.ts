@@ -1,0 +1,30 @@
+/** The lists that the updated data download brings up to date, in the order it runs them. */
+export const UPDATED_DOWNLOAD_TABLES = [
+  "account_department",
+  "account_location",
+  "account_section",
+  "account_document_type",
+  "account_expense_type",
+  "account_request_type",
+  "account_work_order_type",
+  "account_resolution",
+  "account_coc_work_flow",
+  "account_priority",
+  "account_labor_type",
+  "account_meter_reading_type",
+  "account_warranty_type",
+  "account_insurance_type",
+  "account_vendor_category",
+  "account_asset_category",
+  "vexa_inspection_category",
+  "account_material_category",
+  "account_users",
+  "account_work_order_form_builder",
+  "account_asset_form_builder",
+  "account_teams",
+  "account_material_form_builder",
+  "account_vendor_form_builder",
+  "account_list_choice_settings",
+] as const;
+
+export type UpdatedDownloadTable = (typeof UPDATED_DOWNLOAD_TABLES)[number];
