@@ -1,0 +1,2 @@
+export * from "./app_enums";
+export { defineEnum, type Enumeration, EnumMember, type MemberOf } from "./enumeration";
