@@ -1,0 +1,61 @@
+// What a data download needs from the rest of the app. The app wires the shared stores and
+// services in (default_data_download_environment.ts); keeping it one interface lets a run be
+// pointed at another storage root or service in tests without touching the steps.
+
+export interface DownloadReply {
+  /** HTTP status, 0 without a reply. */
+  statusCode: number;
+  /** Decoded JSON body, absent when there was none. */
+  data?: Record<string, unknown>;
+}
+
+export interface FolderEntry {
+  /** Absolute path. */
+  path: string;
+  isFile: boolean;
+}
+
+export interface StoredDocument {
+  id: string;
+  content: Record<string, unknown>;
+}
+
+export interface DataDownloadEnvironment {
+  hasInternet(): Promise<boolean>;
+  /** Region API base URL, e.g. "https://app.example.com"; service paths are appended to it. */
+  apiBaseUrl(): string;
+  /** Scheme and host for the GET requests that carry their options in "data". */
+  serviceHostUrl(): string;
+  get(url: string): Promise<DownloadReply>;
+  post(url: string, body: unknown): Promise<DownloadReply>;
+  /** Saves the reply body at an absolute path. */
+  download(url: string, savePath: string): Promise<DownloadReply>;
+
+  storageRoot(): Promise<string>;
+  /** true, or a negative code when the archive cannot be extracted. */
+  extractZip(targetFolder: string, zipPath: string): Promise<true | number>;
+  deleteFolder(relativePath: string): Promise<void>;
+  deleteFile(relativePath: string): Promise<void>;
+  /** Direct entries of an absolute folder path; empty when it does not exist. */
+  listFolder(absolutePath: string): Promise<FolderEntry[]>;
+  readTextFile(absolutePath: string): Promise<string>;
+
+  importCsvFileToTable(absolutePath: string): Promise<boolean>;
+  clearSqliteTable(table: string): Promise<void>;
+
+  documentsOfType(documentType: string): Promise<StoredDocument[]>;
+  getDocument(id: string): Promise<Record<string, unknown> | undefined>;
+  createDocument(content: Record<string, unknown>): Promise<boolean>;
+  createDocumentWithId(content: Record<string, unknown>, id: string): Promise<boolean>;
+  deleteDocument(id: string): Promise<void>;
+
+  setPreference(key: string, value: boolean | string): void;
+  saveUserPermissions(keys: string[]): Promise<void>;
+  decryptValue(value: string): Promise<string>;
+  loadUserSession(userDetails: Record<string, unknown>): void;
+  setPermissionKeys(keys: string[]): void;
+
+  /** Pause between steps; tests shorten it. */
+  delay(ms: number): Promise<void>;
+  log(line: string): void;
+}

@@ -1,0 +1,159 @@
+import type { DataDownloadEnvironment, FolderEntry } from "./data_download_environment";
+import {
+  ACTION_DATA_DOWNLOAD,
+  accountListTableNames,
+  CONFIGURATION_DOCUMENT_TYPES,
+  documentKindOfFile,
+  isTemplateTableName,
+  splitFileName,
+} from "./template_names";
+
+export interface ImportRun {
+  readonly action: string;
+  readonly isCancelled: boolean;
+  /** Document types this import has already cleared; the first file of a type clears it once. */
+  clearedDocumentTypes: string[];
+}
+
+type Row = Record<string, unknown>;
+
+/** Device unique ids: the millisecond clock, moved on by one when two rows land in the same millisecond. */
+export class DeviceUniqueIdSource {
+  private last = 0;
+
+  next(): string {
+    this.last = Math.max(Date.now(), this.last + 1);
+    return String(this.last);
+  }
+}
+
+/** A record that waits for upload must survive a re-import of its type. */
+export function isWaitingForUpload(content: Row): boolean {
+  return isFlagSet(content.is_sync) || isFlagSet(content.is_media_sync);
+}
+
+function isFlagSet(value: unknown): boolean {
+  return value === 1 || value === true || value === "1";
+}
+
+function rowKey(row: Row): string | undefined {
+  const id = row.id;
+  if (typeof id === "string") return id;
+  if (typeof id === "number" && Number.isFinite(id)) return String(id);
+  if (id !== undefined && id !== null) throw new Error("Row id is not a text");
+  const objectId = row._id;
+  if (objectId === undefined || objectId === null) return undefined;
+  const oid = (objectId as Row).$oid;
+  if (typeof objectId !== "object" || typeof oid !== "string") throw new Error("Row _id has no $oid text");
+  return oid;
+}
+
+/** Brings the extracted archive files into the document store and the relational tables. */
+export class TemplateFileImporter {
+  // Per document type: the ids of stored documents kept because they wait for upload,
+  // and their record ids, so that the import never overwrites or duplicates them.
+  private readonly keptDocumentIds = new Map<string, Set<string>>();
+  private readonly keptRecordIds = new Map<string, Set<string>>();
+
+  constructor(
+    private readonly env: DataDownloadEnvironment,
+    private readonly run: ImportRun,
+    private readonly uniqueIds = new DeviceUniqueIdSource(),
+  ) {}
+
+  /** true when stored, stopped by a cancel, or not a template; throws when the file cannot be read or stored. */
+  async importJsonFile(path: string): Promise<boolean> {
+    const { baseName } = splitFileName(path);
+    const kind = documentKindOfFile(baseName);
+    const documentType = kind.documentType;
+    if (!isTemplateTableName(documentType)) return true;
+    if (!this.run.clearedDocumentTypes.includes(documentType)) {
+      this.run.clearedDocumentTypes.push(documentType);
+      await this.deleteDocumentType(documentType);
+    }
+    const parsed: unknown = JSON.parse(await this.env.readTextFile(path));
+    if (!Array.isArray(parsed)) throw new Error(`${baseName} does not hold a list of rows`);
+    const keptIds = this.keptDocumentIds.get(documentType);
+    const keptRecords = this.keptRecordIds.get(documentType);
+    const firstDownload = this.run.action === ACTION_DATA_DOWNLOAD;
+
+    for (const item of parsed) {
+      if (this.run.isCancelled) return true;
+      if (item === null || typeof item !== "object" || Array.isArray(item))
+        throw new Error("Row is not an object");
+      const row = item as Row;
+      const key = rowKey(row);
+      if (key !== undefined && keptRecords?.has(key)) continue;
+      row.documentType = documentType;
+      let documentId: string;
+      if (firstDownload && kind.uniqueIdKey) {
+        const uniqueId = this.uniqueIds.next();
+        row[kind.uniqueIdKey] = uniqueId;
+        if (kind.marksSynced) row.is_sync = 0;
+        documentId = `${documentType}-${uniqueId}`;
+      } else {
+        documentId = key === undefined ? "" : `${documentType}-${key}`;
+      }
+      if (documentType === "account_users" || documentType === "account_list_choice_settings") {
+        if (key !== undefined) row.id = key;
+        delete row._id;
+      }
+      TemplateFileImporter.normalizeAccountUserRow(row, documentType);
+      if (keptIds?.has(documentId)) continue;
+      await this.env.createDocumentWithId(row, documentId);
+    }
+    return true;
+  }
+
+  /** Deletes the stored documents of a type, except those that wait for upload. */
+  async deleteDocumentType(documentType: string): Promise<void> {
+    const keptIds = new Set<string>();
+    const keptRecords = new Set<string>();
+    for (const doc of await this.env.documentsOfType(documentType)) {
+      if (isWaitingForUpload(doc.content)) {
+        keptIds.add(doc.id);
+        const recordId = doc.content.id;
+        if (typeof recordId === "string" || typeof recordId === "number") keptRecords.add(String(recordId));
+        continue;
+      }
+      await this.env.deleteDocument(doc.id);
+    }
+    this.keptDocumentIds.set(documentType, keptIds);
+    this.keptRecordIds.set(documentType, keptRecords);
+  }
+
+  /** Empties the account lists and configuration types that the archive held no file for. */
+  async clearTablesWithoutFiles(entries: FolderEntry[]): Promise<void> {
+    const baseNames = new Set(entries.map((entry) => splitFileName(entry.path).baseName));
+    const work: Promise<void>[] = [];
+    for (const table of accountListTableNames(this.run.action)) {
+      if (!baseNames.has(table)) work.push(this.env.clearSqliteTable(table));
+    }
+    for (const documentType of CONFIGURATION_DOCUMENT_TYPES) {
+      if (!baseNames.has(documentType)) work.push(this.deleteDocumentType(documentType));
+    }
+    await Promise.all(work);
+  }
+
+  /** Rows of "account_users": "admin_for" as a list of one-key objects, "updated_on" as UTC text. */
+  static normalizeAccountUserRow(row: Row, documentType: string): void {
+    if (documentType !== "account_users") return;
+    const adminFor = row.admin_for;
+    if (adminFor !== null && typeof adminFor === "object" && !Array.isArray(adminFor)) {
+      row.admin_for = Object.values(adminFor as Row).map((value) => ({ [String(value)]: value }));
+    }
+    const updatedOn = row.updated_on;
+    if (updatedOn !== null && typeof updatedOn === "object" && !Array.isArray(updatedOn)) {
+      const date = (updatedOn as Row).$date as Row | undefined;
+      const millisText = date?.$numberLong;
+      if (typeof millisText !== "string" || !/^-?\d+$/.test(millisText)) {
+        throw new Error("updated_on has no $date.$numberLong integer");
+      }
+      row.updated_on = formatUtcDateTime(Number(millisText));
+    }
+  }
+}
+
+export function formatUtcDateTime(millis: number): string {
+  return new Date(millis).toISOString().slice(0, 19).replace("T", " ");
+}

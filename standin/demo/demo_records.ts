@@ -1,0 +1,138 @@
+// Module records of the demo account that the account archive carries: assets, materials, vendors
+// and task categories with their tasks. Deterministic, sized by a count so tests can ask for more.
+import { DEMO_ACCOUNT } from "./demo_account";
+
+type Row = Record<string, unknown>;
+
+const CREATED_ON = "2024-03-01 08:00:00";
+const UPDATED_ON = "2024-06-01 08:00:00";
+const ADMIN = DEMO_ACCOUNT.users.find((user) => user.role === "administrator") ?? DEMO_ACCOUNT.users[0];
+
+function audit(index: number): Row {
+  return {
+    account_id: String(DEMO_ACCOUNT.account_id),
+    created_by_id: String(ADMIN.user_id),
+    created_by_name: `${ADMIN.first_name} ${ADMIN.last_name}`,
+    created_on: CREATED_ON,
+    updated_by_id: String(ADMIN.user_id),
+    updated_by_name: `${ADMIN.first_name} ${ADMIN.last_name}`,
+    updated_on: `2024-06-${String(1 + (index % 28)).padStart(2, "0")} 08:00:00`,
+    is_deleted: 0,
+  };
+}
+
+function facilityAt(index: number) {
+  return DEMO_ACCOUNT.facilities[index % DEMO_ACCOUNT.facilities.length];
+}
+
+function form(formId: string, formName: string, formData: Row): Row {
+  return { primary_form: { formId, formName, formData } };
+}
+
+const ASSET_KINDS = ["Air Handler", "Chiller", "Elevator", "Fire Pump", "Generator", "Boiler"];
+const MATERIALS = ["Air Filter 20x20", "V-Belt A42", "Ballast 120V", "Pipe Tape", "Bearing 6204", "Fuse 30A"];
+const VENDORS = ["Northwind HVAC", "Bright Spark Electric", "Liftline Elevators", "AquaFlow Plumbing"];
+
+export interface DemoRecordSizes {
+  assets: number;
+  materials: number;
+  vendors: number;
+}
+
+export const DEFAULT_RECORD_SIZES: DemoRecordSizes = { assets: 12, materials: 6, vendors: 4 };
+
+export function demoAssets(count = DEFAULT_RECORD_SIZES.assets): Row[] {
+  return Array.from({ length: count }, (_, index) => {
+    const facility = facilityAt(index);
+    const name = `${ASSET_KINDS[index % ASSET_KINDS.length]} ${Math.floor(index / ASSET_KINDS.length) + 1}`;
+    const number = `A-${String(1001 + index)}`;
+    return {
+      id: String(5001 + index),
+      asset_no: number,
+      asset_name: name,
+      asset_category_id: 301 + (index % 3),
+      facility_id: facility.id,
+      facility_name: facility.facility_name,
+      status: "Active",
+      ...audit(index),
+      forms: form("asset-primary", "Asset", {
+        asset_no: number,
+        asset_name: name,
+        facility: [{ id: facility.id, value: facility.facility_name }],
+      }),
+    };
+  });
+}
+
+export function demoMaterials(count = DEFAULT_RECORD_SIZES.materials): Row[] {
+  return Array.from({ length: count }, (_, index) => {
+    const facility = facilityAt(index);
+    const name = MATERIALS[index % MATERIALS.length];
+    return {
+      id: String(6001 + index),
+      material_no: `M-${String(2001 + index)}`,
+      material_name: name,
+      material_category_id: 401 + (index % 2),
+      facility_id: facility.id,
+      quantity_on_hand: 10 + index * 3,
+      unit_cost: 4.5 + index,
+      ...audit(index),
+      forms: form("material-primary", "Material", { material_name: name }),
+    };
+  });
+}
+
+export function demoVendors(count = DEFAULT_RECORD_SIZES.vendors): Row[] {
+  return Array.from({ length: count }, (_, index) => {
+    const name = VENDORS[index % VENDORS.length];
+    return {
+      id: String(7001 + index),
+      vendor_no: `V-${String(3001 + index)}`,
+      vendor_name: name,
+      vendor_category_id: 501 + (index % 2),
+      email: `orders${index + 1}@vendor.example.test`,
+      phone: `+1 555 02${String(index).padStart(2, "0")}`,
+      ...audit(index),
+      forms: form("vendor-primary", "Vendor", { vendor_name: name }),
+    };
+  });
+}
+
+/** Task categories, their facility mapping and their tasks. */
+export function demoTaskCategories(): { categories: Row[]; facilityMappings: Row[]; tasks: Row[] } {
+  const names = ["Safety Checks", "Lubrication", "Cleaning"];
+  const categories = names.map((task_category_name, index) => ({
+    id: 801 + index,
+    account_id: DEMO_ACCOUNT.account_id,
+    task_category_name,
+    description: `${task_category_name} tasks`,
+    is_deleted: 0,
+    created_by_id: String(ADMIN.user_id),
+    created_by_name: `${ADMIN.first_name} ${ADMIN.last_name}`,
+    created_on: CREATED_ON,
+    updated_by_id: String(ADMIN.user_id),
+    updated_by_name: `${ADMIN.first_name} ${ADMIN.last_name}`,
+    updated_on: UPDATED_ON,
+  }));
+  const facilityMappings = categories.flatMap((category, index) =>
+    DEMO_ACCOUNT.facilities.map((facility, at) => ({
+      id: 8101 + index * 10 + at,
+      task_category_id: category.id,
+      account_id: DEMO_ACCOUNT.account_id,
+      facility_id: facility.id,
+      is_deleted: "0",
+      created_on: CREATED_ON,
+      updated_on: UPDATED_ON,
+    })),
+  );
+  const tasks = categories.flatMap((category, index) =>
+    [1, 2].map((n) => ({
+      id: String(8201 + index * 10 + n),
+      task_category_id: category.id,
+      task_name: `${category.task_category_name} step ${n}`,
+      estimated_hours: n,
+      ...audit(index),
+    })),
+  );
+  return { categories, facilityMappings, tasks };
+}

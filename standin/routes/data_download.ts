@@ -1,0 +1,85 @@
+import type { Context, Hono } from "hono";
+import { getCookie } from "hono/cookie";
+import { buildAccountArchive } from "../demo/demo_templates";
+import type { StandinContext } from "../standin_context";
+
+// Fault switches a test can turn on (POST /__standin/faults {"on": [...]}).
+export const DATA_DOWNLOAD_FAULTS = {
+  commonDataFails: "data_download.common_fails",
+  moduleDataFails: "data_download.module_fails",
+  zipFails: "data_download.zip_fails",
+  zipSlow: "data_download.zip_slow",
+  zipBroken: "data_download.zip_broken",
+} as const;
+
+export interface DataDownloadLog {
+  /** Path and decoded "data" options of every request, in order. */
+  requests: Array<{ path: string; data: unknown }>;
+}
+
+export function dataDownloadLog(ctx: StandinContext): DataDownloadLog {
+  return ctx.area<DataDownloadLog>("data_download", () => ({ requests: [] }));
+}
+
+const BASE = "/Customer/DataDownload";
+const SLOW_CHUNKS = 8;
+const SLOW_PAUSE_MS = 250;
+
+function readOptions(c: Context): unknown {
+  const raw = c.req.query("data");
+  if (raw === undefined) return undefined;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return raw;
+  }
+}
+
+function isSignedIn(c: Context): boolean {
+  return (getCookie(c, "jwt_token") ?? "") !== "";
+}
+
+function slowBody(bytes: Uint8Array): ReadableStream<Uint8Array> {
+  const size = Math.ceil(bytes.length / SLOW_CHUNKS);
+  let offset = 0;
+  return new ReadableStream({
+    async pull(controller) {
+      if (offset >= bytes.length) return controller.close();
+      await new Promise((resolve) => setTimeout(resolve, SLOW_PAUSE_MS));
+      controller.enqueue(bytes.slice(offset, offset + size));
+      offset += size;
+    },
+  });
+}
+
+/** The data-download endpoints: two preparing calls and the account archive. */
+export function registerDataDownloadRoutes(app: Hono, ctx: StandinContext): void {
+  const log = dataDownloadLog(ctx);
+
+  const prepare = (fault: string) => (c: Context) => {
+    log.requests.push({ path: c.req.path, data: readOptions(c) });
+    if (!isSignedIn(c)) return c.json({ status_code: 401, success: false, msg: "Unauthorised" }, 401);
+    if (ctx.hasFault(fault))
+      return c.json({ status_code: 500, success: false, msg: "Data is not ready" }, 500);
+    return c.json({ status_code: 200, success: true, msg: "Data prepared" });
+  };
+
+  app.get(`${BASE}/CommonDataDownload/downloadCommonData`, prepare(DATA_DOWNLOAD_FAULTS.commonDataFails));
+  app.get(`${BASE}/VEXADataDownload/downloadVexaData`, prepare(DATA_DOWNLOAD_FAULTS.moduleDataFails));
+
+  app.get(`${BASE}/CommonDataDownload/generateAccountZipFolder`, (c) => {
+    log.requests.push({ path: c.req.path, data: readOptions(c) });
+    if (!isSignedIn(c)) return c.json({ status_code: 401, success: false, msg: "Unauthorised" }, 401);
+    if (ctx.hasFault(DATA_DOWNLOAD_FAULTS.zipFails))
+      return c.json({ status_code: 500, msg: "Zip failed" }, 500);
+    const bytes = buildAccountArchive({ corrupt: ctx.hasFault(DATA_DOWNLOAD_FAULTS.zipBroken) });
+    const headers = {
+      "content-type": "application/zip",
+      "content-disposition": 'attachment; filename="Template.zip"',
+    };
+    if (ctx.hasFault(DATA_DOWNLOAD_FAULTS.zipSlow)) return new Response(slowBody(bytes), { headers });
+    return new Response(bytes as Uint8Array<ArrayBuffer>, {
+      headers: { ...headers, "content-length": String(bytes.length) },
+    });
+  });
+}
