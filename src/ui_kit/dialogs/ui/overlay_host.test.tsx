@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { IonApp, setupIonicReact } from "@ionic/react";
+import { IonApp } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setupKitTests } from "../../screen/ui/kit_test_setup";
 import { type AppPlatform, setAppPlatformForTests } from "../../theme/app_platform";
 import { dialogService } from "../dialog_service";
 import { showWaitDialog } from "../progress_dialog";
@@ -9,7 +10,7 @@ import { showAppAlertDialog } from "../show_app_alert_dialog";
 import { showShortSnackBar, showSnackBar } from "../snack_messages";
 import { OverlayHost } from "./overlay_host";
 
-setupIonicReact({ mode: "md" });
+setupKitTests();
 
 /** Plays Ionic's hardware-back dispatch: the highest registered handler runs. */
 function pressBack(): void {

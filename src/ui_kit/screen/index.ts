@@ -1,0 +1,1 @@
+export { dispatchBackGesture, installBackGuard, SCREEN_BACK_PRIORITY, type WillPop } from "./back_guard";

@@ -1,0 +1,86 @@
+import { IonContent, IonHeader, IonPage } from "@ionic/react";
+import { type ComponentProps, type ReactNode, useEffect, useRef } from "react";
+import { type StateSource, useBlocState } from "../../../foundation/bloc/use_bloc_state";
+import { type HolderType, useBloc } from "../../providers/ui/bloc_provider_widget";
+import { installBackGuard, type WillPop } from "../back_guard";
+import { defaultStateView } from "./default_state_view";
+
+// A subject of some state type is not assignable to a subject of `unknown` (it also takes values in).
+// biome-ignore lint/suspicious/noExplicitAny: holders of any state type
+export type AnyStateSource = StateSource<any>;
+
+/** The state type a holder publishes. */
+export type StateOf<B> = B extends StateSource<infer S> ? S : never;
+
+export interface BaseStatefulWidgetProps<B extends AnyStateSource, S = StateOf<B>> {
+  /** The screen's state holder, found above the screen by its type. */
+  blocType: HolderType<B>;
+  /** False when the screen is embedded in a host page: only the body, no bar, no back guard. */
+  withScaffold?: boolean;
+  /** The body for the current state; hand the general states on to `defaultStateView`. */
+  buildStateView?: (state: S, bloc: B) => ReactNode;
+  /** Side effects (dialogs, snack messages, navigation), once for every new state. */
+  onStateChanged?: (state: S, bloc: B) => void;
+  /** Asked before the back gesture leaves the screen; false keeps it. */
+  onWillPop?: WillPop;
+  appBar?: ReactNode;
+  floatingActionButton?: ReactNode;
+  /** Scroll events and the like for the page's content area. */
+  contentProps?: ComponentProps<typeof IonContent>;
+}
+
+/** Calls the listener for each state after the one the screen first showed. */
+function useStateListener<B extends StateSource<S>, S>(
+  bloc: B,
+  listener?: (state: S, bloc: B) => void,
+): void {
+  const listenerRef = useRef(listener);
+  listenerRef.current = listener;
+  const firstSeen = useRef(bloc.state$.getValue());
+  useEffect(() => {
+    let last = firstSeen.current;
+    const subscription = bloc.state$.subscribe((state) => {
+      if (state === last) return;
+      last = state;
+      listenerRef.current?.(state as S, bloc);
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+}
+
+/**
+ * Base of the screens driven by a state holder: the body follows the holder's state, effects go to
+ * `onStateChanged`, and with a scaffold the page gets its bar, floating button and back guard.
+ */
+export function BaseStatefulWidget<B extends AnyStateSource>(props: BaseStatefulWidgetProps<B>) {
+  const bloc = useBloc(props.blocType);
+  const state = useBlocState(bloc) as StateOf<B>;
+  useStateListener(bloc, props.onStateChanged);
+  const withScaffold = props.withScaffold ?? true;
+
+  const pageRef = useRef<HTMLDivElement>(null);
+  const willPopRef = useRef<WillPop>(props.onWillPop ?? (() => true));
+  willPopRef.current = props.onWillPop ?? (() => true);
+  useEffect(() => {
+    if (!withScaffold) return;
+    return installBackGuard(
+      document,
+      () => willPopRef.current,
+      () => {
+        const page = pageRef.current;
+        // Pages further down the navigation stack stay mounted but hidden; only the top one guards.
+        return !!page && page.isConnected && !page.classList.contains("ion-page-hidden");
+      },
+    );
+  }, [withScaffold]);
+
+  const body = (props.buildStateView ?? defaultStateView)(state, bloc);
+  if (!withScaffold) return <>{body}</>;
+  return (
+    <IonPage ref={pageRef}>
+      {props.appBar ? <IonHeader>{props.appBar}</IonHeader> : null}
+      <IonContent {...props.contentProps}>{body}</IonContent>
+      {props.floatingActionButton}
+    </IonPage>
+  );
+}

@@ -1,0 +1,33 @@
+import { IonBackButton, IonButtons, IonTitle, IonToolbar } from "@ionic/react";
+import type { ReactNode } from "react";
+
+export const MISSING_APP_TITLE = "Override getAppTitle() in your sub-class";
+
+export interface DefaultAppBarProps {
+  /** The screen's fixed title; a screen using the default bar must give one. */
+  title?: string;
+  actions?: ReactNode;
+  /** Under the bar, e.g. a tab bar. */
+  bottom?: ReactNode;
+  /** The leading button; the back button by default. */
+  leading?: ReactNode;
+}
+
+/** The standard app bar: brand bar, title at the start on every platform, actions at the end. */
+export function DefaultAppBar(props: DefaultAppBarProps) {
+  if (props.title === undefined) throw new Error(MISSING_APP_TITLE);
+  return (
+    <>
+      <IonToolbar color="primary">
+        <IonButtons slot="start">{props.leading ?? <IonBackButton defaultHref="/" />}</IonButtons>
+        <IonTitle style={{ textAlign: "start" }}>{props.title}</IonTitle>
+        {props.actions ? <IonButtons slot="end">{props.actions}</IonButtons> : null}
+      </IonToolbar>
+      {props.bottom}
+    </>
+  );
+}
+
+export function buildDefaultAppBar(props: DefaultAppBarProps): ReactNode {
+  return <DefaultAppBar {...props} />;
+}

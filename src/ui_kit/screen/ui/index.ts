@@ -1,0 +1,13 @@
+export {
+  type AnyStateSource,
+  BaseStatefulWidget,
+  type BaseStatefulWidgetProps,
+  type StateOf,
+} from "./base_stateful_widget";
+export {
+  buildDefaultAppBar,
+  DefaultAppBar,
+  type DefaultAppBarProps,
+  MISSING_APP_TITLE,
+} from "./default_app_bar";
+export { defaultStateView, VIEW_STATE_NOT_IMPLEMENTED } from "./default_state_view";
