@@ -1,0 +1,32 @@
+import type { Observable } from "rxjs";
+
+/** Asked before the back gesture closes a page; false keeps the page (e.g. it only leaves search). */
+export type WillPopGuard = () => boolean | Promise<boolean>;
+
+export interface PageRoute<P = unknown> {
+  readonly id: number;
+  readonly page: P;
+  /** Names the kind of page ("nested_picker_scaffold"); tests and the outlet may read it. */
+  readonly key?: string;
+}
+
+export interface PushOptions {
+  key?: string;
+}
+
+/**
+ * Pages stacked over the app. `push` resolves with the value the page closes with, or undefined
+ * when the user goes back. `P` is the page description (a React element in the app).
+ */
+export interface NavigatorPort<P = unknown> {
+  readonly routes$: Observable<readonly PageRoute<P>[]>;
+  readonly routes: readonly PageRoute<P>[];
+  push<R = unknown>(page: P, options?: PushOptions): Promise<R | undefined>;
+  /** Closes the given page (and any page above it) with a result. */
+  close(routeId: number, result?: unknown): void;
+  /** Closes the top page with a result; false when no page is open. */
+  pop(result?: unknown): boolean;
+  /** The back gesture: the top page's guard decides, then the page closes without a result. */
+  maybePop(): Promise<boolean>;
+  setWillPop(routeId: number, guard: WillPopGuard | null): void;
+}
