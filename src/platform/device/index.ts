@@ -1,0 +1,12 @@
+export {
+  BrowserDeviceInfo,
+  type BrowserDeviceInfoSettings,
+  releaseFromUserAgent,
+} from "./browser_device_info";
+export {
+  type DeviceInfo,
+  DeviceInfoError,
+  type DeviceInfoPort,
+  describeDeviceInfo,
+} from "./device_info_port";
+export { defaultTestDeviceInfo, MemoryDeviceInfo } from "./memory_device_info";
