@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
 import { registerFrameRoutes } from "./routes/frame";
+import { registerTestingRoutes } from "./routes/testing";
 import { loadStandinConfig, type StandinConfig } from "./standin_config";
 import { StandinContext } from "./standin_context";
 
@@ -16,6 +17,7 @@ export function createStandinApp(overrides: Partial<StandinConfig> = {}): Standi
   const app = new Hono();
 
   registerFrameRoutes(app, ctx);
+  registerTestingRoutes(app, ctx);
 
   serveBuiltApp(app, ctx);
   return { app, ctx };
