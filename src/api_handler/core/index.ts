@@ -1,0 +1,24 @@
+export {
+  ApiClient,
+  type ApiClientDeps,
+  cancelPendingRequest,
+  DOWNLOAD_TIMEOUTS,
+  SEND_TIMEOUTS,
+  type TimeoutPair,
+  UPLOAD_TIMEOUTS,
+} from "./api_client";
+export { ApiRequest, type ApiRequestOptions, DownloadRequest } from "./api_request";
+export {
+  ApiResult,
+  type ApiResultFields,
+  CANCELLED_STATUS,
+  CONNECTION_LOST_MESSAGE,
+  CONNECTION_LOST_STATUS,
+  NO_REPLY_STATUS,
+  UNREADABLE_REPLY_MESSAGE,
+} from "./api_result";
+export { ApiService, executeForward, type ProgressCallback } from "./api_service";
+export { AuthCookieBuilder, type AuthCookieBuilderOptions } from "./auth_cookie_builder";
+export { RequestCancelToken } from "./request_cancel_token";
+export { RequestType } from "./request_type";
+export { toUploadForm, type UploadFilePart } from "./upload_body";
