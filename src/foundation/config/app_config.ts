@@ -28,6 +28,12 @@ export interface AppConfig {
   ipDetailsUrl: string;
   /** Address that the connectivity check resolves to tell whether the internet is reachable. */
   reachabilityUrl: string;
+  /** Media storage base (bucket address, no trailing slash) of the default region "app". */
+  mediaStorageBaseApp: string;
+  /** Media storage base (bucket address, no trailing slash) of the Australian region "au". */
+  mediaStorageBaseAu: string;
+  /** The further media bucket of the Australian location (no trailing slash). */
+  auLocationBucketUrl: string;
 }
 
 // In the browser the app is served by the service itself, so its own origin is the best default.
@@ -48,6 +54,21 @@ export function loadAppConfig(env: Env = readEnv()): AppConfig {
     envelopeIv: pick(env, "VITE_ENVELOPE_IV", "standin-iv-16-by"),
     ipDetailsUrl: pick(env, "VITE_IP_DETAILS_URL", `${serviceScheme}://${serviceDomain}/ipdetails`),
     reachabilityUrl: pick(env, "VITE_REACHABILITY_URL", `${serviceScheme}://${serviceDomain}/ping`),
+    mediaStorageBaseApp: pick(
+      env,
+      "VITE_MEDIA_STORAGE_BASE_APP",
+      `${serviceScheme}://${serviceDomain}/media-storage/app`,
+    ),
+    mediaStorageBaseAu: pick(
+      env,
+      "VITE_MEDIA_STORAGE_BASE_AU",
+      `${serviceScheme}://${serviceDomain}/media-storage/au`,
+    ),
+    auLocationBucketUrl: pick(
+      env,
+      "VITE_AU_LOCATION_BUCKET_URL",
+      `${serviceScheme}://${serviceDomain}/media-storage/au-location`,
+    ),
   };
 }
 
