@@ -1,0 +1,28 @@
+export {
+  COUNTRY_LIST_PATH,
+  dialCodeOf,
+  findCountry,
+  flagOf,
+  loadCountryList,
+  parseCountryList,
+} from "./data/country_list";
+export {
+  type DepartmentNode,
+  type DepartmentScopeTarget,
+  type FacilityScoped,
+  isSameSelection,
+  onDepartmentFacilitiesChanged,
+  onPlaceFacilitiesChanged,
+  type PlaceScopeTarget,
+} from "./data/facility_scope";
+export { listsHaveSameItems, publishChosenLocations, selectedOptionStream } from "./data/option_streams";
+export {
+  countryMap,
+  normaliseWithLibrary,
+  type PhoneFields,
+  type PhoneFieldView,
+  type PhoneNormaliser,
+  PhoneNumberRules,
+} from "./data/phone_number";
+export { popWithText } from "./data/pop_with_text";
+export { SelectionType } from "./data/selection_type";
