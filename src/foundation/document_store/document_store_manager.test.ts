@@ -1,0 +1,152 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
+import {
+  buildDocumentId,
+  DocumentNotFoundError,
+  DocumentStoreManager,
+  DocumentStoreNotOpenError,
+  newDeviceUniqueId,
+} from "./document_store_manager";
+import { Expression, Meta } from "./expression";
+import { fromAppDatabase, QueryBuilder, SelectResult } from "./query";
+
+let manager: DocumentStoreManager;
+beforeEach(async () => {
+  manager = await DocumentStoreManager.openWith(new NodeSqlDriver());
+});
+
+const byId = (id: string) =>
+  fromAppDatabase(QueryBuilder.select(SelectResult.expression(Meta.id).as("id"))).where(
+    Meta.id.equalTo(Expression.string(id)),
+  );
+
+describe("changing documents", () => {
+  beforeEach(async () => {
+    await manager.createDocumentWithId({ a: "old", c: 3 }, "doc");
+  });
+
+  it("updateDocument sets keys and removes those given as null", async () => {
+    expect(await manager.updateDocument("doc", { a: null, b: 1 })).toBe(true);
+    expect(await manager.getDocumentMap("doc")).toEqual({ b: 1, c: 3 });
+  });
+
+  it("updateFirstMatchingDocument keeps keys given as null", async () => {
+    expect(await manager.updateFirstMatchingDocument(byId("doc"), { a: null, b: 1 })).toBe(true);
+    expect(await manager.getDocumentMap("doc")).toEqual({ a: "old", b: 1, c: 3 });
+  });
+
+  it("a nested value replaces the stored one whole", async () => {
+    await manager.updateDocument("doc", { c: { x: 1 } });
+    await manager.updateDocument("doc", { c: { y: 2 } });
+    expect((await manager.getDocumentMap("doc")).c).toEqual({ y: 2 });
+  });
+
+  it("createDocumentWithId replaces a document whole", async () => {
+    await manager.createDocumentWithId({ z: 1 }, "doc");
+    expect(await manager.getDocumentMap("doc")).toEqual({ z: 1 });
+  });
+
+  it.each([
+    ["getDocumentMap", () => manager.getDocumentMap("nope")],
+    ["updateDocument", () => manager.updateDocument("nope", { a: 1 })],
+    [
+      "updateFirstMatchingDocument without a row",
+      () => manager.updateFirstMatchingDocument(byId("nope"), { a: 1 }),
+    ],
+  ])("%s of a missing document fails", async (_name, call) => {
+    await expect(call()).rejects.toBeInstanceOf(DocumentNotFoundError);
+  });
+});
+
+describe("typed documents", () => {
+  it("upsertTypedDocument creates under type-id, then updates key by key", async () => {
+    await manager.upsertTypedDocument({ id: "7", x: 1, y: 2 }, "account_coc_work_flow");
+    expect(await manager.getDocumentMap("account_coc_work_flow-7")).toEqual({
+      id: "7",
+      x: 1,
+      y: 2,
+      documentType: "account_coc_work_flow",
+    });
+    await manager.upsertTypedDocument({ id: "7", x: null }, "account_coc_work_flow");
+    expect(await manager.getDocumentMap("account_coc_work_flow-7")).toEqual({
+      id: "7",
+      y: 2,
+      documentType: "account_coc_work_flow",
+    });
+  });
+
+  it("upsertTypedDocument refuses an id that is not a text", async () => {
+    await expect(manager.upsertTypedDocument({ id: 7 }, "vexa_asset")).rejects.toThrow(/text "id"/);
+  });
+
+  it("deleteDocumentsOfType has removed them all when it completes, and only them", async () => {
+    const entries = Array.from({ length: 300 }, (_, i) => ({
+      id: `vexa_pm-${i}`,
+      content: { documentType: i % 3 === 0 ? "vexa_asset" : "vexa_pm" },
+    }));
+    await manager.createDocumentsWithIds(entries);
+    await manager.deleteDocumentsOfType("vexa_pm");
+    const left = await manager.runQuery(
+      fromAppDatabase(QueryBuilder.select(SelectResult.property("documentType"))),
+    );
+    expect(left).toHaveLength(100);
+    expect(new Set(left.map((r) => r.documentType))).toEqual(new Set(["vexa_asset"]));
+  });
+
+  it("latestUpdatedOnOfDocumentType answers the newest text, or null without documents", async () => {
+    expect(await manager.latestUpdatedOnOfDocumentType("vexa_work_order")).toBeNull();
+    await manager.upsertTypedDocument({ id: "1", updated_on: "2024-01-02 10:00:00" }, "vexa_work_order");
+    await manager.upsertTypedDocument({ id: "2", updated_on: "2024-03-01 08:00:00" }, "vexa_work_order");
+    await manager.upsertTypedDocument({ id: "3", updated_on: "2025-01-01 00:00:00" }, "vexa_pm");
+    expect(await manager.latestUpdatedOnOfDocumentType("vexa_work_order")).toBe("2024-03-01 08:00:00");
+  });
+});
+
+describe("opening", () => {
+  it("fails reads and answers false for saves before the database is open", async () => {
+    const closed = new DocumentStoreManager();
+    await expect(closed.getDocumentMap("x")).rejects.toBeInstanceOf(DocumentStoreNotOpenError);
+    await expect(closed.runQuery(byId("x"))).rejects.toBeInstanceOf(DocumentStoreNotOpenError);
+    expect(await closed.createDocument({ a: 1 })).toBe(false);
+  });
+
+  it("a save that fails answers false", async () => {
+    const driver = new NodeSqlDriver();
+    const opened = await DocumentStoreManager.openWith(driver);
+    await driver.close();
+    expect(await opened.createDocumentWithId({ a: 1 }, "x")).toBe(false);
+  });
+
+  it("openWith makes the shared instance", async () => {
+    expect(DocumentStoreManager.instance).toBe(manager);
+  });
+});
+
+describe("helpers", () => {
+  it("buildDocumentId joins type and id with a hyphen", () => {
+    expect(buildDocumentId("vexa_work_order", "52")).toBe("vexa_work_order-52");
+  });
+
+  it("newDeviceUniqueId is the time in whole milliseconds", () => {
+    expect(newDeviceUniqueId(Date.UTC(2021, 0, 1, 0, 0, 0, 123))).toBe("1609459200123");
+  });
+
+  it("fromAppDatabase names the app database as the source", () => {
+    const select = QueryBuilder.select(SelectResult.all());
+    expect(fromAppDatabase(select).description).toEqual({
+      ...select,
+      from: { database: "vexa_couchbase_db" },
+    });
+  });
+
+  it("createDocument stores under a new id each time", async () => {
+    await manager.createDocument({ documentType: "note" });
+    await manager.createDocument({ documentType: "note" });
+    const rows = await manager.runQuery(
+      fromAppDatabase(QueryBuilder.select(SelectResult.expression(Meta.id))).where(
+        Expression.property("documentType").equalTo("note"),
+      ),
+    );
+    expect(new Set(rows.map((r) => r.id)).size).toBe(2);
+  });
+});

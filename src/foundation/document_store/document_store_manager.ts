@@ -1,0 +1,229 @@
+import { map, type Observable, Subject, takeUntil } from "rxjs";
+import type { SqlDriver } from "../../platform/sql/sql_driver_port";
+import { DocumentStore, type QueryRow } from "./document_store";
+import { Expression, type JsonMap, type JsonValue, Meta } from "./expression";
+import { appDatabaseName, fromAppDatabase, Ordering, type Query, QueryBuilder, SelectResult } from "./query";
+
+export type SqlDriverFactory = (databaseName: string) => Promise<SqlDriver>;
+
+export class DocumentStoreNotOpenError extends Error {
+  constructor() {
+    super(`The document database "${appDatabaseName}" is not open`);
+    this.name = "DocumentStoreNotOpenError";
+  }
+}
+
+export class DocumentNotFoundError extends Error {
+  constructor(readonly documentId: string) {
+    super(`No document with the id ${JSON.stringify(documentId)}`);
+    this.name = "DocumentNotFoundError";
+  }
+}
+
+/** A running query whose rows are published again after every relevant write. */
+export interface LiveQuery {
+  readonly rows$: Observable<JsonMap[]>;
+  cancelLiveQuery(): void;
+}
+
+/** The document id of a typed document: the type, "-", and the record id. */
+export function buildDocumentId(prefix: string, id: string): string {
+  return `${prefix}-${id}`;
+}
+
+/** Id of a record made on the device: the current time in whole milliseconds, as text. */
+export function newDeviceUniqueId(nowMs: number = Date.now()): string {
+  return String(Math.floor(nowMs));
+}
+
+/** Rows of whole documents carry the content under the database name; answer the content. */
+function unwrap(row: QueryRow): JsonMap {
+  const inner = row[appDatabaseName];
+  if (inner && typeof inner === "object" && !Array.isArray(inner) && Object.keys(inner).length > 0) {
+    return inner;
+  }
+  return row;
+}
+
+function newDocumentId(): string {
+  return globalThis.crypto.randomUUID();
+}
+
+/** The only way into the app's document database "vexa_couchbase_db". */
+export class DocumentStoreManager {
+  private static shared: DocumentStoreManager | null = null;
+  private static driverFactory: SqlDriverFactory | null = null;
+
+  private store: DocumentStore | null = null;
+  private opening: Promise<DocumentStore> | null = null;
+
+  static get instance(): DocumentStoreManager {
+    DocumentStoreManager.shared ??= new DocumentStoreManager();
+    return DocumentStoreManager.shared;
+  }
+
+  /** Chosen once by the composition root: how the database file is opened on this platform. */
+  static useDriverFactory(factory: SqlDriverFactory): void {
+    DocumentStoreManager.driverFactory = factory;
+  }
+
+  /** Makes the shared instance one that is open on the given driver (tests, tools). */
+  static async openWith(driver: SqlDriver): Promise<DocumentStoreManager> {
+    const manager = new DocumentStoreManager();
+    manager.opening = DocumentStore.open(driver);
+    manager.store = await manager.opening;
+    DocumentStoreManager.shared = manager;
+    return manager;
+  }
+
+  async openDatabase(): Promise<void> {
+    if (this.store) return;
+    if (!this.opening) {
+      const factory = DocumentStoreManager.driverFactory;
+      if (!factory) throw new Error("No SQL driver is configured for the document database");
+      this.opening = factory(appDatabaseName).then((driver) => DocumentStore.open(driver));
+      this.opening.catch(() => {
+        this.opening = null;
+      });
+    }
+    this.store = await this.opening;
+  }
+
+  /** Waits for an open that is under way; fails when none was started. */
+  private async db(): Promise<DocumentStore> {
+    if (this.store) return this.store;
+    if (this.opening) return this.opening;
+    throw new DocumentStoreNotOpenError();
+  }
+
+  async runQuery(query: Query): Promise<JsonMap[]> {
+    const rows = await (await this.db()).query(query);
+    return rows.map(unwrap);
+  }
+
+  /** The query's rows, published again whenever documents of the types it reads change. */
+  liveQuery(query: Query): LiveQuery {
+    const cancel = new Subject<void>();
+    const store = this.store;
+    if (!store) throw new DocumentStoreNotOpenError();
+    const rows$ = store.liveQuery(query).pipe(
+      map((rows) => rows.map(unwrap)),
+      takeUntil(cancel),
+    );
+    return {
+      rows$,
+      cancelLiveQuery: () => {
+        cancel.next();
+        cancel.complete();
+      },
+    };
+  }
+
+  async getDocumentMap(id: string): Promise<JsonMap> {
+    const content = await (await this.db()).get(id);
+    if (!content) throw new DocumentNotFoundError(id);
+    return content;
+  }
+
+  /** The content of a document, or null when there is none. */
+  async findDocumentMap(id: string): Promise<JsonMap | null> {
+    return (await this.db()).get(id);
+  }
+
+  private async save(id: string, content: JsonMap): Promise<boolean> {
+    try {
+      await (await this.db()).put(id, content);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  createDocument(content: JsonMap): Promise<boolean> {
+    return this.save(newDocumentId(), { ...content });
+  }
+
+  createDocumentWithId(content: JsonMap, id: string): Promise<boolean> {
+    return this.save(id, { ...content });
+  }
+
+  /** Writes many documents (each created or replaced whole) in one transaction. */
+  async createDocumentsWithIds(entries: readonly { id: string; content: JsonMap }[]): Promise<boolean> {
+    try {
+      await (await this.db()).putMany(entries);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Sets every key of the changes; a null value removes its key; other keys stay. */
+  async updateDocument(
+    id: string,
+    changes: Readonly<Record<string, JsonValue | undefined>>,
+  ): Promise<boolean> {
+    const current = await this.getDocumentMap(id);
+    for (const [key, value] of Object.entries(changes)) {
+      if (value === null || value === undefined) delete current[key];
+      else current[key] = value;
+    }
+    return this.save(id, current);
+  }
+
+  /** Changes the first document the query finds (it must select the document id as "id"); null keeps a key. */
+  async updateFirstMatchingDocument(
+    query: Query,
+    changes: Readonly<Record<string, JsonValue | undefined>>,
+  ): Promise<boolean> {
+    const rows = await this.runQuery(query);
+    const first = rows[0]?.id;
+    const id = typeof first === "string" ? first : "";
+    const current = await this.getDocumentMap(id);
+    for (const [key, value] of Object.entries(changes)) {
+      if (value !== null && value !== undefined) current[key] = value;
+    }
+    return this.save(id, current);
+  }
+
+  async upsertTypedDocument(content: JsonMap, documentType: string): Promise<void> {
+    const recordId = content.id;
+    if (typeof recordId !== "string") {
+      throw new TypeError(`A typed document needs a text "id", got ${JSON.stringify(recordId)}`);
+    }
+    const id = buildDocumentId(documentType, recordId);
+    const store = await this.db();
+    const existing = await store.get(id);
+    content.documentType = documentType;
+    if (!existing) await this.createDocumentWithId(content, id);
+    else await this.updateDocument(id, content);
+  }
+
+  /** Deletes every document of the type; completes when they are gone. */
+  async deleteDocumentsOfType(documentType: string): Promise<void> {
+    const store = await this.db();
+    const rows = await store.query(
+      fromAppDatabase(QueryBuilder.select(SelectResult.expression(Meta.id).as("id"))).where(
+        Expression.property("documentType").equalTo(Expression.string(documentType)),
+      ),
+    );
+    await store.deleteMany(rows.map((row) => String(row.id)));
+  }
+
+  /** Deletes one document; answers whether it was there. */
+  async deleteDocument(id: string): Promise<boolean> {
+    return (await this.db()).delete(id);
+  }
+
+  async latestUpdatedOnOfDocumentType(documentType: string): Promise<string | null> {
+    const rows = await this.runQuery(
+      fromAppDatabase(QueryBuilder.select(SelectResult.property("updated_on")))
+        .where(Expression.property("documentType").equalTo(Expression.string(documentType)))
+        .orderBy(Ordering.property("updated_on").descending())
+        .limit(1),
+    );
+    const value = rows[0]?.updated_on;
+    return typeof value === "string" ? value : null;
+  }
+}
+
+export { fromAppDatabase };

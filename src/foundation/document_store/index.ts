@@ -1,0 +1,30 @@
+export type { DocumentChange, QueryRow } from "./document_store";
+export {
+  buildDocumentId,
+  DocumentNotFoundError,
+  DocumentStoreManager,
+  DocumentStoreNotOpenError,
+  type LiveQuery,
+  newDeviceUniqueId,
+  type SqlDriverFactory,
+} from "./document_store_manager";
+export {
+  ArrayExpression,
+  ArrayFunction,
+  Expression,
+  Func,
+  InvalidPropertyPathError,
+  type JsonMap,
+  type JsonValue,
+  likeEscape,
+  Meta,
+} from "./expression";
+export {
+  appDatabaseName,
+  fromAppDatabase,
+  Ordering,
+  Query,
+  QueryBuilder,
+  type QueryDescription,
+  SelectResult,
+} from "./query";

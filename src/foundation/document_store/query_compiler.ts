@@ -1,0 +1,418 @@
+import type { SqlValue } from "../../platform/sql/sql_driver_port";
+import { type CompareOp, type ExprNode, type JsonValue, parsePropertyPath } from "./expression";
+import { appDatabaseName, type QueryDescription, resultKey } from "./query";
+
+// Documents live in one table: `documents(seq, id, document_type, body)`, the body as JSONB.
+// Every value of a query is a bound parameter. Property paths are checked by `parsePropertyPath`
+// and written as quoted JSON path labels, so no outside text reaches the SQL as SQL.
+//
+// Typed values: each operand compiles to its SQL value and its JSON type name (json_type: "text",
+// "integer", "real", "true", "false", "null", "array", "object", or NULL when missing). Comparisons
+// check both, so a text never equals a number, a boolean never equals a number and a missing key
+// is not null.
+
+export type ColumnDecode = "json" | "raw";
+export interface CompiledColumn {
+  key: string;
+  decode: ColumnDecode;
+}
+export interface CompiledQuery {
+  sql: string;
+  params: SqlValue[];
+  columns: CompiledColumn[];
+  /** Document types that the query is limited to, or null when it may read any document. */
+  documentTypes: string[] | null;
+}
+
+type TypeClass = "text" | "number" | "true" | "false" | "null";
+
+interface Operand {
+  /** SQL value expression. */
+  v: string;
+  /** SQL expression of the JSON type name. */
+  t: string;
+  /** Known at compile time (constants, meta id, lower()). */
+  known?: TypeClass;
+  /** JSON text of the value, for selecting and grouping properties. */
+  json?: string;
+  /** A JSON path expression on the document body, for array tests. */
+  path?: string;
+  /** Constant value, when the operand is one. */
+  constant?: JsonValue;
+}
+
+const BODY = "d.body";
+
+export class QueryCompileError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "QueryCompileError";
+  }
+}
+
+function jsonPathLiteral(segments: readonly string[]): string {
+  // Segments hold only [A-Za-z0-9_$@-] and [n]; quoting keeps "-" and leading digits safe.
+  const parts = segments.map((s) => {
+    const match = /^([^[]+)((\[\d+\])*)$/.exec(s);
+    if (!match) throw new QueryCompileError(`Not a valid path segment: ${s}`);
+    return `."${match[1]}"${match[2]}`;
+  });
+  return `'$${parts.join("")}'`;
+}
+
+function typeClassOf(value: JsonValue): TypeClass {
+  if (value === null) return "null";
+  if (typeof value === "string") return "text";
+  if (typeof value === "number") return "number";
+  if (typeof value === "boolean") return value ? "true" : "false";
+  throw new QueryCompileError("Lists and maps cannot be compared");
+}
+
+function typeTest(t: string, cls: TypeClass): string {
+  return cls === "number" ? `${t} IN ('integer','real')` : `${t} = '${cls}'`;
+}
+
+const MIRROR: Record<CompareOp, CompareOp> = {
+  "=": "=",
+  "!=": "!=",
+  "<": ">",
+  "<=": ">=",
+  ">": "<",
+  ">=": "<=",
+};
+
+class Compiler {
+  readonly params: SqlValue[] = [];
+  private readonly scopes = new Map<string, string>();
+  private aliasCount = 0;
+  readonly documentTypes = new Set<string>();
+
+  bind(value: SqlValue): string {
+    this.params.push(value);
+    return "?";
+  }
+
+  operand(node: ExprNode): Operand {
+    switch (node.op) {
+      case "property": {
+        const path = jsonPathLiteral(parsePropertyPath(node.path));
+        return {
+          v: `json_extract(${BODY}, ${path})`,
+          t: `json_type(${BODY}, ${path})`,
+          json: `(${BODY} -> ${path})`,
+          path,
+        };
+      }
+      case "variable": {
+        const [name, ...rest] = parsePropertyPath(node.path);
+        const alias = this.scopes.get(name);
+        if (!alias) throw new QueryCompileError(`Unknown array variable: ${name}`);
+        if (rest.length === 0) {
+          return {
+            v: `${alias}.value`,
+            t: `${alias}.type`,
+            json: `(${BODY} -> ${alias}.fullkey)`,
+            path: `${alias}.fullkey`,
+          };
+        }
+        const path = `(${alias}.fullkey || ${jsonPathLiteral(rest).replace("'$", "'")})`;
+        return {
+          v: `json_extract(${BODY}, ${path})`,
+          t: `json_type(${BODY}, ${path})`,
+          json: `(${BODY} -> ${path})`,
+          path,
+        };
+      }
+      case "metaId":
+        return { v: "d.id", t: "'text'", known: "text" };
+      case "value": {
+        const cls = typeClassOf(node.value);
+        const value = node.value;
+        let v = "NULL";
+        if (typeof value === "string" || typeof value === "number") v = this.bind(value);
+        else if (typeof value === "boolean") v = value ? "1" : "0";
+        return { v, t: `'${cls === "number" ? "real" : cls}'`, known: cls, constant: value };
+      }
+      case "lower": {
+        const of = this.operand(node.of);
+        const v =
+          of.known === "text" ? `lower(${of.v})` : `lower(CASE WHEN ${of.t} = 'text' THEN ${of.v} END)`;
+        return { v, t: `CASE WHEN ${v} IS NULL THEN NULL ELSE 'text' END`, known: "text" };
+      }
+      case "arrayLength": {
+        const of = this.operand(node.of);
+        if (!of.path) throw new QueryCompileError("Array length needs a property");
+        const v = `CASE WHEN ${of.t} = 'array' THEN json_array_length(${BODY}, ${of.path}) END`;
+        return { v, t: `CASE WHEN ${of.t} = 'array' THEN 'integer' END` };
+      }
+      case "count": {
+        if (node.of === null || node.of.op === "metaId" || node.of.op === "value") {
+          return { v: "count(*)", t: "'integer'", known: "number" };
+        }
+        const of = this.operand(node.of);
+        return {
+          v: `count(CASE WHEN coalesce(${of.t}, 'null') <> 'null' THEN 1 END)`,
+          t: "'integer'",
+          known: "number",
+        };
+      }
+      default: {
+        const condition = this.condition(node);
+        return { v: `(${condition})`, t: `CASE WHEN (${condition}) THEN 'true' ELSE 'false' END` };
+      }
+    }
+  }
+
+  condition(node: ExprNode): string {
+    switch (node.op) {
+      case "and":
+      case "or": {
+        const parts = node.items.map((item) => `(${this.condition(item)})`);
+        return parts.join(node.op === "and" ? " AND " : " OR ");
+      }
+      case "not":
+        // Two-valued: "not" holds wherever the inner condition does not, missing keys included.
+        return `NOT coalesce((${this.condition(node.of)}), 0)`;
+      case "compare":
+        return this.compare(node.cmp, node.left, node.right);
+      case "in":
+        return this.inList(node.left, node.values);
+      case "like":
+        return this.like(node.left, node.pattern);
+      case "test": {
+        const of = this.operand(node.of);
+        switch (node.test) {
+          case "isNull":
+            return `${of.t} IS 'null'`;
+          case "isMissing":
+            return `${of.t} IS NULL`;
+          case "isNullOrMissing":
+            return `coalesce(${of.t}, 'null') = 'null'`;
+          case "notNullOrMissing":
+            return `coalesce(${of.t}, 'null') <> 'null'`;
+        }
+        break;
+      }
+      case "any":
+        return this.any(node.variable, node.array, node.satisfies);
+      case "arrayContains": {
+        const variable = `_c${this.aliasCount}`;
+        return this.any(variable, node.array, {
+          op: "compare",
+          cmp: "=",
+          left: { op: "variable", path: variable },
+          right: node.value,
+        });
+      }
+      case "property":
+      case "variable":
+        // A bare property as a condition holds when it is true.
+        return `${this.operand(node).t} IS 'true'`;
+      case "value":
+        return node.value === true ? "1" : "0";
+      default:
+        break;
+    }
+    throw new QueryCompileError(`Not a condition: ${node.op}`);
+  }
+
+  private compare(cmp: CompareOp, leftNode: ExprNode, rightNode: ExprNode): string {
+    let left = this.operand(leftNode);
+    let right = this.operand(rightNode);
+    let op = cmp;
+    if (left.constant !== undefined && right.constant === undefined) {
+      [left, right] = [right, left];
+      op = MIRROR[cmp];
+    }
+    const sqlOp = op === "!=" ? "=" : op;
+    let test: string;
+    if (right.known && right.constant !== undefined) {
+      const cls = right.known;
+      if (leftNode.op === "property" && leftNode.path === "documentType" && cls === "text" && op === "=") {
+        this.documentTypes.add(right.constant as string);
+        return `d.document_type = ${right.v}`;
+      }
+      if (cls === "null" || cls === "true" || cls === "false") {
+        if (op !== "=" && op !== "!=") throw new QueryCompileError(`Cannot order by ${cls}`);
+        test = left.known ? (left.known === cls ? "1" : "0") : `${left.t} IS '${cls}'`;
+      } else {
+        const typeOk = left.known ? (left.known === cls ? "" : "0") : typeTest(left.t, cls);
+        test =
+          typeOk === "0"
+            ? "0"
+            : typeOk
+              ? `${left.v} ${sqlOp} ${right.v} AND ${typeOk}`
+              : `${left.v} ${sqlOp} ${right.v}`;
+      }
+    } else {
+      const cls = (o: Operand) =>
+        o.known
+          ? `'${o.known}'`
+          : `(CASE ${o.t} WHEN 'integer' THEN 'number' WHEN 'real' THEN 'number' ELSE ${o.t} END)`;
+      test = `${left.v} ${sqlOp} ${right.v} AND ${cls(left)} = ${cls(right)}`;
+    }
+    if (op !== "!=") return test;
+    // Not equal: the left side has a value and it is not the right one.
+    const valued =
+      left.constant !== undefined || leftNode.op === "metaId"
+        ? "1"
+        : left.known
+          ? `${left.v} IS NOT NULL`
+          : `coalesce(${left.t}, 'null') <> 'null'`;
+    return `${valued} AND NOT coalesce((${test}), 0)`;
+  }
+
+  private inList(leftNode: ExprNode, values: readonly ExprNode[]): string {
+    if (values.length === 0) return "0";
+    if (!values.every((v) => v.op === "value")) {
+      return values.map((v) => `(${this.compare("=", leftNode, v)})`).join(" OR ");
+    }
+    const constants = values.map((v) => (v as { value: JsonValue }).value);
+    const groups = new Map<TypeClass, JsonValue[]>();
+    for (const value of constants) {
+      const cls = typeClassOf(value);
+      groups.set(cls, [...(groups.get(cls) ?? []), value]);
+    }
+    if (
+      leftNode.op === "property" &&
+      leftNode.path === "documentType" &&
+      groups.size === 1 &&
+      groups.has("text")
+    ) {
+      for (const value of constants) this.documentTypes.add(value as string);
+      return `d.document_type IN (${constants.map((c) => this.bind(c as string)).join(", ")})`;
+    }
+    const left = this.operand(leftNode);
+    const parts: string[] = [];
+    for (const [cls, list] of groups) {
+      if (cls === "text" || cls === "number") {
+        const placeholders = list.map((c) => this.bind(c as string | number)).join(", ");
+        const typeOk = left.known ? (left.known === cls ? "" : "0") : typeTest(left.t, cls);
+        if (typeOk === "0") continue;
+        parts.push(
+          typeOk ? `(${left.v} IN (${placeholders}) AND ${typeOk})` : `${left.v} IN (${placeholders})`,
+        );
+      } else {
+        parts.push(left.known ? (left.known === cls ? "1" : "0") : `${left.t} IS '${cls}'`);
+      }
+    }
+    return parts.length === 0 ? "0" : parts.join(" OR ");
+  }
+
+  private like(leftNode: ExprNode, patternNode: ExprNode): string {
+    if (patternNode.op !== "value" || typeof patternNode.value !== "string") {
+      throw new QueryCompileError("A like pattern must be a text");
+    }
+    const left = this.operand(leftNode);
+    const glob = this.bind(likeToGlob(patternNode.value));
+    return left.known === "text" ? `${left.v} GLOB ${glob}` : `${left.v} GLOB ${glob} AND ${left.t} = 'text'`;
+  }
+
+  private any(variable: string, arrayNode: ExprNode, satisfies: ExprNode): string {
+    const array = this.operand(arrayNode);
+    if (!array.path) throw new QueryCompileError("An any-test needs an array property");
+    const alias = `e${this.aliasCount++}`;
+    const outer = this.scopes.get(variable);
+    this.scopes.set(variable, alias);
+    try {
+      const inner = this.condition(satisfies);
+      return `${array.t} = 'array' AND EXISTS (SELECT 1 FROM json_each(${BODY}, ${array.path}) AS ${alias} WHERE ${inner})`;
+    } finally {
+      if (outer) this.scopes.set(variable, outer);
+      else this.scopes.delete(variable);
+    }
+  }
+
+  /** Sort key: JSON type rank first (missing, null, false, true, numbers, texts, lists, maps). */
+  orderTerms(node: ExprNode, descending: boolean): string[] {
+    const o = this.operand(node);
+    const dir = descending ? " DESC" : "";
+    if (o.known) return [`${o.v}${dir}`];
+    const rank = `CASE ${o.t} WHEN 'null' THEN 1 WHEN 'false' THEN 2 WHEN 'true' THEN 3 WHEN 'integer' THEN 4 WHEN 'real' THEN 4 WHEN 'text' THEN 5 WHEN 'array' THEN 6 WHEN 'object' THEN 7 ELSE 0 END`;
+    return [`${rank}${dir}`, `${o.v}${dir}`];
+  }
+}
+
+/** Turns a LIKE pattern ("%", "_", "\" escapes) into a case-sensitive GLOB pattern. */
+export function likeToGlob(pattern: string): string {
+  let out = "";
+  for (let i = 0; i < pattern.length; i++) {
+    const c = pattern[i];
+    if (c === "\\" && i + 1 < pattern.length) {
+      out += globLiteral(pattern[++i]);
+    } else if (c === "%") out += "*";
+    else if (c === "_") out += "?";
+    else out += globLiteral(c);
+  }
+  return out;
+}
+
+function globLiteral(c: string): string {
+  return c === "*" || c === "?" || c === "[" ? `[${c}]` : c;
+}
+
+export function compileQuery(query: QueryDescription): CompiledQuery {
+  if (query.from.database !== appDatabaseName) {
+    throw new QueryCompileError(`Unknown database: ${query.from.database}`);
+  }
+  const c = new Compiler();
+  const columns: CompiledColumn[] = [];
+  const selects = query.select.map((item, i) => {
+    columns.push({ key: resultKey(item, i), decode: item.kind === "all" ? "json" : "raw" });
+    if (item.kind === "all") return `json(${BODY}) AS c${i}`;
+    const o = c.operand(item.expr);
+    if (o.json) {
+      columns[i].decode = "json";
+      return `${o.json} AS c${i}`;
+    }
+    return `${o.v} AS c${i}`;
+  });
+  const selectSql = selects.join(", ");
+  const paramsOfSelect = c.params.splice(0);
+  let sql = `SELECT ${query.distinct ? "DISTINCT " : ""}${selectSql} FROM documents AS d`;
+  if (query.where) sql += ` WHERE ${c.condition(query.where)}`;
+  if (query.groupBy?.length) {
+    const terms = query.groupBy.map((g) => {
+      const o = c.operand(g);
+      return o.json ?? o.v;
+    });
+    sql += ` GROUP BY ${terms.join(", ")}`;
+  }
+  const order = query.orderBy?.flatMap((o) => c.orderTerms(o.expr, o.descending)) ?? [];
+  order.push("d.seq");
+  if (!query.groupBy?.length) sql += ` ORDER BY ${order.join(", ")}`;
+  else if (query.orderBy?.length) sql += ` ORDER BY ${order.slice(0, -1).join(", ")}`;
+  if (query.limit !== undefined) {
+    sql += ` LIMIT ${c.bind(query.limit)} OFFSET ${c.bind(query.offset ?? 0)}`;
+  }
+  const topLevelTypes = restrictingTypes(query.where);
+  return {
+    sql,
+    params: [...paramsOfSelect, ...c.params],
+    columns,
+    documentTypes: topLevelTypes,
+  };
+}
+
+/** The document types a where clause limits the query to (a top-level documentType test). */
+function restrictingTypes(where: ExprNode | undefined): string[] | null {
+  if (!where) return null;
+  const isTypeTest = (n: ExprNode): string[] | null => {
+    if (n.op === "compare" && n.cmp === "=" && n.left.op === "property" && n.left.path === "documentType") {
+      return n.right.op === "value" && typeof n.right.value === "string" ? [n.right.value] : null;
+    }
+    if (n.op === "in" && n.left.op === "property" && n.left.path === "documentType") {
+      const values = n.values.map((v) => (v.op === "value" ? v.value : null));
+      return values.every((v) => typeof v === "string") ? (values as string[]) : null;
+    }
+    return null;
+  };
+  if (where.op === "and") {
+    for (const item of where.items) {
+      const types = isTypeTest(item);
+      if (types) return types;
+    }
+    return null;
+  }
+  return isTypeTest(where);
+}

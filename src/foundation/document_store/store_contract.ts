@@ -1,0 +1,344 @@
+// Contract cases that every SQL driver and the document store on top of it must pass. Plain
+// TypeScript without a test runner, so the same cases run under Vitest in Node and in a page in
+// the browser.
+import { firstValueFrom, skip, take, toArray } from "rxjs";
+import type { SqlDriver } from "../../platform/sql/sql_driver_port";
+import { DocumentStoreManager } from "./document_store_manager";
+import {
+  ArrayExpression,
+  ArrayFunction,
+  Expression,
+  Func,
+  type JsonMap,
+  type JsonValue,
+  likeEscape,
+  Meta,
+} from "./expression";
+import { fromAppDatabase, Ordering, QueryBuilder, SelectResult } from "./query";
+
+export type DriverFactory = () => Promise<SqlDriver>;
+export interface ContractCase {
+  name: string;
+  run(makeDriver: DriverFactory): Promise<void>;
+}
+
+function stable(value: unknown): string {
+  return JSON.stringify(value, (_k, v) =>
+    v && typeof v === "object" && !Array.isArray(v) && !(v instanceof Uint8Array)
+      ? Object.fromEntries(Object.entries(v).sort(([a], [b]) => a.localeCompare(b)))
+      : v instanceof Uint8Array
+        ? Array.from(v)
+        : typeof v === "bigint"
+          ? Number(v)
+          : v,
+  );
+}
+
+export function assertEqual(actual: unknown, expected: unknown, what: string): void {
+  const a = stable(actual);
+  const e = stable(expected);
+  if (a !== e) throw new Error(`${what}: expected ${e}, got ${a}`);
+}
+
+async function assertRejects(promise: Promise<unknown>, what: string): Promise<void> {
+  try {
+    await promise;
+  } catch {
+    return;
+  }
+  throw new Error(`${what}: expected a failure`);
+}
+
+const E = Expression;
+const type = (t: string) => E.property("documentType").equalTo(E.string(t));
+const ids = (rows: JsonMap[]) => rows.map((r) => r.id);
+const selectIds = () => fromAppDatabase(QueryBuilder.select(SelectResult.expression(Meta.id).as("id")));
+
+async function storeWith(makeDriver: DriverFactory, docs: Record<string, JsonMap>) {
+  const manager = await DocumentStoreManager.openWith(await makeDriver());
+  const ok = await manager.createDocumentsWithIds(
+    Object.entries(docs).map(([id, content]) => ({ id, content: { documentType: "t", ...content } })),
+  );
+  if (!ok) throw new Error("fixture not stored");
+  return manager;
+}
+
+async function idsWhere(manager: DocumentStoreManager, condition: Expression): Promise<JsonValue[]> {
+  return ids(await manager.runQuery(selectIds().where(condition)));
+}
+
+// One key "v" holding different JSON types, to show that comparisons keep the types apart.
+const typedDocs: Record<string, JsonMap> = {
+  text1: { v: "1" },
+  int1: { v: 1 },
+  real15: { v: 1.5 },
+  yes: { v: true },
+  no: { v: false },
+  nul: { v: null },
+  missing: {},
+  list: { v: [1] },
+  map: { v: { a: 1 } },
+};
+const v = E.property("v");
+const typedCases: [string, Expression, string[]][] = [
+  ['text "1"', v.equalTo("1"), ["text1"]],
+  ["number 1", v.equalTo(1), ["int1"]],
+  ["true", v.equalTo(true), ["yes"]],
+  ["false", v.equalTo(false), ["no"]],
+  ["number 0 is not false", v.equalTo(0), []],
+  ["isNull", v.isNull(), ["nul"]],
+  ["isMissing", v.isMissing(), ["missing"]],
+  ["isNullOrMissing", v.isNullOrMissing(), ["nul", "missing"]],
+  ["notNullOrMissing", v.notNullOrMissing(), ["text1", "int1", "real15", "yes", "no", "list", "map"]],
+  ["not equal to 1", v.notEqualTo(1), ["text1", "real15", "yes", "no", "list", "map"]],
+  ["greater than 1", v.greaterThan(1), ["real15"]],
+  ['less than "2"', v.lessThan("2"), ["text1"]],
+  ["in mixed list", v.in(["1", 1.5, true]), ["text1", "real15", "yes"]],
+  ["in empty list", v.in([]), []],
+  ["not (equal 1)", E.not(v.equalTo(1)), ["text1", "real15", "yes", "no", "nul", "missing", "list", "map"]],
+  ["array length 1", ArrayFunction.length(v).equalTo(1), ["list"]],
+];
+
+const assigned = (entries: JsonValue[]) => ({
+  forms: { primary_form: { formData: { person_assigned_to: entries } } },
+});
+const person = (id: JsonValue, value: string) => ({ id, value });
+const assignedPath = E.property("forms.primary_form.formData.person_assigned_to");
+const anyPerson = (condition: Expression) =>
+  ArrayExpression.any("person").in(assignedPath).satisfies(condition);
+const pid = ArrayExpression.variable("person.id");
+const pvalue = ArrayExpression.variable("person.value");
+
+export const sqlDriverCases: ContractCase[] = [
+  {
+    name: "driver: values round-trip through bound parameters",
+    async run(makeDriver) {
+      const db = await makeDriver();
+      await db.exec("CREATE TABLE t (a, b, c, d); CREATE TABLE u (x);");
+      const sneaky = "x'); DROP TABLE t; --";
+      await db.run("INSERT INTO t VALUES (?, ?, ?, ?)", [sneaky, 42, 2.5, null]);
+      await db.run("INSERT INTO t VALUES (?, ?, ?, ?)", [new Uint8Array([1, 2]), -7, 0, "é"]);
+      const rows = await db.all("SELECT a, b, c, d FROM t ORDER BY rowid");
+      assertEqual(
+        rows,
+        [
+          { a: sneaky, b: 42, c: 2.5, d: null },
+          { a: new Uint8Array([1, 2]), b: -7, c: 0, d: "é" },
+        ],
+        "rows",
+      );
+      const info = await db.run("UPDATE t SET b = b + 1");
+      assertEqual(info.changes, 2, "changes");
+      await db.close();
+    },
+  },
+  {
+    name: "driver: a batch is one transaction, undone when a statement fails",
+    async run(makeDriver) {
+      const db = await makeDriver();
+      await db.exec("CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT NOT NULL)");
+      await db.batch([
+        { sql: "INSERT INTO t VALUES (?, ?)", params: [1, "a"] },
+        { sql: "INSERT INTO t VALUES (?, ?)", params: [2, "b"] },
+      ]);
+      await assertRejects(
+        db.batch([
+          { sql: "DELETE FROM t" },
+          { sql: "INSERT INTO t VALUES (?, ?)", params: [3, "c"] },
+          { sql: "INSERT INTO t VALUES (?, ?)", params: [4, null] },
+        ]),
+        "failing batch",
+      );
+      assertEqual(await db.all("SELECT id FROM t ORDER BY id"), [{ id: 1 }, { id: 2 }], "rows kept");
+      await assertRejects(db.all("SELECT * FROM no_such_table"), "bad statement");
+      await db.close();
+    },
+  },
+];
+
+export const documentStoreCases: ContractCase[] = [
+  ...typedCases.map(
+    ([label, condition, expected]): ContractCase => ({
+      name: `typed comparison: ${label}`,
+      async run(makeDriver) {
+        const manager = await storeWith(makeDriver, typedDocs);
+        assertEqual(await idsWhere(manager, type("t").and(condition)), expected, label);
+      },
+    }),
+  ),
+  {
+    name: "any-entry test holds several conditions on the same entry",
+    async run(makeDriver) {
+      const manager = await storeWith(makeDriver, {
+        split: assigned([person(1, "x"), person(2, "y")]),
+        same: assigned([person(1, "y")]),
+        textId: assigned([person("1", "y")]),
+        primitives: assigned(["1", 1, null]),
+        notList: { forms: { primary_form: { formData: { person_assigned_to: { id: 1, value: "y" } } } } },
+        none: {},
+      });
+      const both = anyPerson(pid.equalTo(1).and(pvalue.equalTo("y")));
+      assertEqual(await idsWhere(manager, both), ["same"], "same entry");
+      assertEqual(await idsWhere(manager, anyPerson(pid.in([1, 2]))), ["split", "same"], "in list");
+      const contains = ArrayFunction.contains(assignedPath, 1);
+      assertEqual(await idsWhere(manager, contains), ["primitives"], "contains");
+      const emptyOrMissing = assignedPath.isNullOrMissing().or(ArrayFunction.length(assignedPath).equalTo(0));
+      assertEqual(await idsWhere(manager, emptyOrMissing), ["none"], "missing list");
+    },
+  },
+  {
+    name: "nested any-tests and lower-cased like on entry fields",
+    async run(makeDriver) {
+      const manager = await storeWith(makeDriver, {
+        a: { teams: [{ members: [{ name: "Ann Lee" }] }, { members: [] }] },
+        b: { teams: [{ members: [{ name: "Bob" }] }] },
+      });
+      const condition = ArrayExpression.any("team")
+        .in(E.property("teams"))
+        .satisfies(
+          ArrayExpression.any("member")
+            .in(ArrayExpression.variable("team.members"))
+            .satisfies(Func.lower(ArrayExpression.variable("member.name")).like("%lee%")),
+        );
+      assertEqual(await idsWhere(manager, condition), ["a"], "nested");
+    },
+  },
+  {
+    name: "like escapes user text and is case-sensitive",
+    async run(makeDriver) {
+      const manager = await storeWith(makeDriver, {
+        pct: { s: "50% off" },
+        under: { s: "50_ off" },
+        other: { s: "500 off" },
+        star: { s: "a*b" },
+        upper: { s: "BIG" },
+        number: { s: 50 },
+      });
+      const s = E.property("s");
+      assertEqual(await idsWhere(manager, s.like(`${likeEscape("50%")}%`)), ["pct"], "percent");
+      assertEqual(await idsWhere(manager, s.like(`%${likeEscape("0_")}%`)), ["under"], "underscore");
+      assertEqual(await idsWhere(manager, s.like("50%")), ["pct", "under", "other"], "wildcard");
+      assertEqual(await idsWhere(manager, s.like("a*b")), ["star"], "glob characters are literal");
+      assertEqual(await idsWhere(manager, s.like("big")), [], "case");
+      assertEqual(await idsWhere(manager, Func.lower(s).like("big")), ["upper"], "lower");
+      assertEqual(await idsWhere(manager, Func.lower(s).equalTo("50")), [], "lower of a number");
+    },
+  },
+  {
+    name: "select answers named properties under their last name, aliases and whole documents",
+    async run(makeDriver) {
+      const manager = await storeWith(makeDriver, {
+        "vexa_work_order-1": {
+          id: "1",
+          forms: { primary_form: { formData: { status: { id: 2 }, n: null } } },
+        },
+      });
+      const q = fromAppDatabase(
+        QueryBuilder.select(
+          SelectResult.expression(Meta.id).as("docId"),
+          SelectResult.property("forms.primary_form.formData.status"),
+          SelectResult.property("forms.primary_form.formData.status.id").as("statusOrdering"),
+          SelectResult.property("forms.primary_form.formData.n"),
+          SelectResult.property("forms.primary_form.formData.absent"),
+        ),
+      );
+      assertEqual(
+        await manager.runQuery(q),
+        [{ docId: "vexa_work_order-1", status: { id: 2 }, statusOrdering: 2, n: null }],
+        "named",
+      );
+      const all = await manager.runQuery(fromAppDatabase(QueryBuilder.select(SelectResult.all())));
+      assertEqual(
+        all,
+        [
+          {
+            documentType: "t",
+            id: "1",
+            forms: { primary_form: { formData: { status: { id: 2 }, n: null } } },
+          },
+        ],
+        "all",
+      );
+    },
+  },
+  {
+    name: "order by keeps types apart, limit and offset page in a stable order",
+    async run(makeDriver) {
+      const manager = await storeWith(makeDriver, {
+        a: { n: 10, s: 1 },
+        b: { n: "9", s: 1 },
+        c: { n: 2, s: 0 },
+        d: { s: 0 },
+        e: { n: 2, s: 1 },
+      });
+      const q = selectIds().orderBy(Ordering.property("s").descending(), Ordering.property("n").ascending());
+      assertEqual(ids(await manager.runQuery(q)), ["e", "a", "b", "d", "c"], "order");
+      assertEqual(ids(await manager.runQuery(q.limit(2, 2))), ["b", "d"], "page");
+    },
+  },
+  {
+    name: "group by with count",
+    async run(makeDriver) {
+      const manager = await storeWith(makeDriver, {
+        a: { status: { id: 1, key: "open" } },
+        b: { status: { id: 1, key: "open" } },
+        c: { status: { id: 2, key: "done" } },
+        d: { status: { id: "1", key: "odd" } },
+        other: { documentType: "x", status: { id: 1 } },
+      });
+      const q = fromAppDatabase(
+        QueryBuilder.select(
+          SelectResult.expression(Func.count(Meta.id)).as("_myCount"),
+          SelectResult.property("status.id").as("status_id"),
+        ),
+      )
+        .where(type("t"))
+        .groupBy(E.property("status.id"))
+        .orderBy(Ordering.expression(Func.count(Meta.id)).descending(), Ordering.property("status.id"));
+      assertEqual(
+        await manager.runQuery(q),
+        [
+          { _myCount: 2, status_id: 1 },
+          { _myCount: 1, status_id: 2 },
+          { _myCount: 1, status_id: "1" },
+        ],
+        "counts",
+      );
+    },
+  },
+  {
+    name: "property paths that are not plain names are refused",
+    async run() {
+      for (const path of ["a'); DROP TABLE documents; --", 'a"b', "", "a..b", "a.b c", "a[x]", "a/b"]) {
+        let refused = false;
+        try {
+          E.property(path);
+        } catch {
+          refused = true;
+        }
+        if (!refused) throw new Error(`path accepted: ${path}`);
+      }
+    },
+  },
+  {
+    name: "live query re-runs on writes to its type and stops when cancelled",
+    async run(makeDriver) {
+      const manager = await storeWith(makeDriver, { a: { documentType: "wo", n: 1 } });
+      const live = manager.liveQuery(
+        fromAppDatabase(QueryBuilder.select(SelectResult.property("n")))
+          .where(type("wo"))
+          .orderBy(Ordering.property("n")),
+      );
+      const firstTwo = firstValueFrom(live.rows$.pipe(take(2), toArray()));
+      await new Promise((r) => setTimeout(r, 20));
+      await manager.createDocumentWithId({ documentType: "other", n: 5 }, "x");
+      await manager.createDocumentWithId({ documentType: "wo", n: 2 }, "b");
+      assertEqual(await firstTwo, [[{ n: 1 }], [{ n: 1 }, { n: 2 }]], "updates");
+      const after = firstValueFrom(live.rows$.pipe(skip(1), toArray()));
+      await new Promise((r) => setTimeout(r, 20));
+      live.cancelLiveQuery();
+      await manager.updateDocument("a", { n: 3 });
+      assertEqual(await after, [], "nothing after cancel");
+    },
+  },
+];

@@ -1,0 +1,20 @@
+export { schemaTableNames, schemaTables, type TableDefinition } from "./schema_tables";
+export {
+  databaseFileName,
+  migrate,
+  type SqlDriverFactory,
+  SqliteHelper,
+  schemaVersion,
+  tablesDroppedOnUpgrade,
+} from "./sqlite_helper";
+export {
+  clearSqliteTable,
+  configurationTableNames,
+  getTableColumnNames,
+  getTableMaxUpdatedOn,
+  importCsvTextToTable,
+  importJsonFileToTable,
+  type TextFileReader,
+  tableNameOfFile,
+  UnknownTableError,
+} from "./table_tools";

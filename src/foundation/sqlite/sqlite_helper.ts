@@ -1,0 +1,128 @@
+import type { SqlDriver, SqlStatement } from "../../platform/sql/sql_driver_port";
+import { schemaTables } from "./schema_tables";
+
+export type SqlDriverFactory = (databaseName: string) => Promise<SqlDriver>;
+
+export const databaseFileName = "vexa.db";
+export const schemaVersion = 10;
+
+/** Every account table but the task categories and the material category form mapping. */
+export const tablesDroppedOnUpgrade: readonly string[] = [
+  "account_department",
+  "account_department_facility_mapping",
+  "account_location",
+  "account_location_attachment_mapping",
+  "account_location_section_linking",
+  "account_section",
+  "account_section_attachment_mapping",
+  "account_priority",
+  "account_priority_facility_mapping",
+  "account_request_type",
+  "account_request_type_facility_mapping",
+  "account_request_type_department_mapping",
+  "account_expense_type",
+  "account_expense_type_facility_mapping",
+  "account_work_order_type",
+  "account_work_order_type_facility_mapping",
+  "account_work_order_type_form_mapping",
+  "account_labor_type",
+  "account_labor_type_facility_mapping",
+  "account_meter_reading_type",
+  "account_meter_reading_type_facility_mapping",
+  "account_warranty_type",
+  "account_warranty_type_facility_mapping",
+  "account_resolution",
+  "account_resolution_facility_mapping",
+  "account_insurance_type",
+  "account_insurance_type_facility_mapping",
+  "account_asset_category",
+  "account_asset_category_facility_mapping",
+  "account_asset_category_form_mapping",
+  "account_material_category",
+  "account_material_category_facility_mapping",
+  "team_users_mapping",
+  "account_teams",
+  "account_document_type",
+  "account_document_type_facility_mapping",
+  "vexa_inspection_category",
+  "vexa_inspection_category_facility_mapping",
+  "vexa_inspection_category_parent_mapping",
+  "account_vendor_category",
+  "account_vendor_category_facility_mapping",
+  "account_vendor_category_form_mapping",
+];
+
+const createStep = (): SqlStatement[] => schemaTables.map((t) => ({ sql: t.create }));
+const setVersion = (): SqlStatement => ({ sql: `PRAGMA user_version = ${schemaVersion}` });
+
+async function storedVersion(driver: SqlDriver): Promise<number> {
+  const rows = await driver.all("PRAGMA user_version");
+  return Number(rows[0]?.user_version ?? 0);
+}
+
+/** Brings the file to version 10: create on a new file, drop and recreate on an older one. */
+export async function migrate(driver: SqlDriver): Promise<void> {
+  const version = await storedVersion(driver);
+  if (version === schemaVersion) return;
+  if (version === 0) {
+    await driver.batch([...createStep(), setVersion()]);
+    return;
+  }
+  if (version > schemaVersion) {
+    // No downgrade step exists: keep the newer file as it is rather than lose its rows.
+    console.warn(`vexa.db has schema version ${version}, newer than ${schemaVersion}; left unchanged`);
+    return;
+  }
+  console.info("OnUpgrade called");
+  const drops = tablesDroppedOnUpgrade.map((name) => ({ sql: `DROP TABLE IF EXISTS ${name}` }));
+  await driver.batch([...drops, ...createStep(), setVersion()]);
+  console.info("Db upgraded successfully");
+}
+
+/** The shared manager of the relational database "vexa.db". */
+export class SqliteHelper {
+  private static shared: SqliteHelper | null = null;
+  private static driverFactory: SqlDriverFactory | null = null;
+
+  readonly fileName = databaseFileName;
+  readonly version = schemaVersion;
+  private handle: SqlDriver | null = null;
+  private opening: Promise<SqlDriver> | null = null;
+
+  static get instance(): SqliteHelper {
+    SqliteHelper.shared ??= new SqliteHelper();
+    return SqliteHelper.shared;
+  }
+
+  /** Chosen once by the composition root: how the database file is opened on this platform. */
+  static useDriverFactory(factory: SqlDriverFactory): void {
+    SqliteHelper.driverFactory = factory;
+  }
+
+  /** Makes the shared instance one that is open on the given driver (tests, tools). */
+  static async openWith(driver: SqlDriver): Promise<SqliteHelper> {
+    const helper = new SqliteHelper();
+    helper.opening = migrate(driver).then(() => driver);
+    helper.handle = await helper.opening;
+    SqliteHelper.shared = helper;
+    return helper;
+  }
+
+  /** The open database; opens and migrates it on first use. */
+  get database(): Promise<SqlDriver> {
+    if (this.handle) return Promise.resolve(this.handle);
+    if (!this.opening) {
+      const factory = SqliteHelper.driverFactory;
+      if (!factory) return Promise.reject(new Error("No SQL driver is configured for vexa.db"));
+      this.opening = factory(this.fileName).then(async (driver) => {
+        await migrate(driver);
+        this.handle = driver;
+        return driver;
+      });
+      this.opening.catch(() => {
+        this.opening = null;
+      });
+    }
+    return this.opening;
+  }
+}

@@ -1,0 +1,91 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
+import type { SqlDriver } from "../../platform/sql/sql_driver_port";
+import { SqliteHelper } from "./sqlite_helper";
+import {
+  clearSqliteTable,
+  getTableColumnNames,
+  getTableMaxUpdatedOn,
+  importCsvTextToTable,
+  importJsonFileToTable,
+  tableNameOfFile,
+  UnknownTableError,
+} from "./table_tools";
+
+let db: SqlDriver;
+beforeEach(async () => {
+  db = await (await SqliteHelper.openWith(new NodeSqlDriver())).database;
+  await db.run(
+    "INSERT INTO account_priority (id, priority_name, updated_on) VALUES (1, 'Old', '2020-01-01 00:00:00')",
+  );
+});
+
+const priorities = () => db.all("SELECT id, priority_name, priority_order FROM account_priority ORDER BY id");
+const files = (contents: Record<string, string>) => async (path: string) => {
+  if (!(path in contents)) throw new Error(`no file ${path}`);
+  return contents[path];
+};
+
+describe("importJsonFileToTable", () => {
+  it("replaces the rows, leaves out header names the table lacks and reads numbers as numbers", async () => {
+    const csv = 'id,priority_name,priority_order,not_a_column\n2,"High, urgent",3,x\n3,Low,007,y\n';
+    const ok = await importJsonFileToTable(
+      "Files/Templates/Template/account_priority.csv",
+      files({
+        "Files/Templates/Template/account_priority.csv": csv,
+      }),
+    );
+    expect(ok).toBe(true);
+    expect(await priorities()).toEqual([
+      { id: 2, priority_name: "High, urgent", priority_order: 3 },
+      { id: 3, priority_name: "Low", priority_order: 7 },
+    ]);
+  });
+
+  it("a file with only a header empties the table", async () => {
+    expect(await importCsvTextToTable("account_priority", "id,priority_name\n")).toBe(true);
+    expect(await priorities()).toEqual([]);
+  });
+
+  it.each([
+    // The id column is the row id: a text there fails the insert, after a row that went in.
+    ["a row that the table refuses", "account_priority", "id,priority_name\n5,Fine\nabc,Bad\n"],
+    ["a table that is not in the schema", "account_coc_work_flow", "id\n1\n"],
+    ["a table name that carries SQL", 'account_priority"; DROP TABLE account_priority; --', "id\n1\n"],
+  ])("%s answers false and keeps the old rows", async (_label, table, csv) => {
+    expect(await importCsvTextToTable(table, csv)).toBe(false);
+    expect(await priorities()).toEqual([{ id: 1, priority_name: "Old", priority_order: 0 }]);
+  });
+
+  it("a file that cannot be read answers false", async () => {
+    expect(await importJsonFileToTable("Files/x/account_priority.csv", files({}))).toBe(false);
+    expect(await priorities()).toHaveLength(1);
+  });
+
+  it("names the table after the file", () => {
+    expect(tableNameOfFile("/root/Files/Templates/T/account_teams.csv")).toBe("account_teams");
+    expect(tableNameOfFile("account_teams.backup.csv")).toBe("account_teams.backup");
+  });
+});
+
+describe("table tools", () => {
+  it("getTableColumnNames lists the columns in order, and nothing for an unknown table", async () => {
+    const names = await getTableColumnNames("account_priority_facility_mapping");
+    expect(names.slice(0, 4)).toEqual(["id", "priority_id", "account_id", "facility_id"]);
+    expect(await getTableColumnNames("no_such_table")).toEqual([]);
+  });
+
+  it("getTableMaxUpdatedOn answers the newest text, or null for an empty table", async () => {
+    await db.run(
+      "INSERT INTO account_priority (id, priority_name, updated_on) VALUES (2, 'N', '2024-05-01 10:00:00')",
+    );
+    expect(await getTableMaxUpdatedOn("account_priority")).toBe("2024-05-01 10:00:00");
+    expect(await getTableMaxUpdatedOn("account_teams")).toBeNull();
+  });
+
+  it("clearSqliteTable empties a table and refuses names outside the schema", async () => {
+    await clearSqliteTable("account_priority");
+    expect(await priorities()).toEqual([]);
+    await expect(clearSqliteTable("sqlite_master")).rejects.toBeInstanceOf(UnknownTableError);
+  });
+});

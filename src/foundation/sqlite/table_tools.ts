@@ -1,0 +1,122 @@
+import Papa from "papaparse";
+import type { SqlStatement, SqlValue } from "../../platform/sql/sql_driver_port";
+import { schemaTableNames } from "./schema_tables";
+import { SqliteHelper } from "./sqlite_helper";
+
+/** Configuration lists kept as document types of the document store, not as tables here. */
+export const configurationTableNames: readonly string[] = [
+  "account_coc_work_flow",
+  "account_work_order_form_builder",
+  "account_asset_form_builder",
+  "account_pm_form_builder",
+  "account_list_choice_settings",
+];
+
+const knownTables = new Set(schemaTableNames);
+
+export class UnknownTableError extends Error {
+  constructor(readonly tableName: string) {
+    super(`Not a table of vexa.db: ${JSON.stringify(tableName)}`);
+    this.name = "UnknownTableError";
+  }
+}
+
+/** Table names reach SQL only when they are one of the schema's own, and then quoted. */
+function quotedTable(tableName: string): string {
+  if (!knownTables.has(tableName)) throw new UnknownTableError(tableName);
+  return `"${tableName}"`;
+}
+
+export async function clearSqliteTable(tableName: string): Promise<void> {
+  const table = quotedTable(tableName);
+  await (await SqliteHelper.instance.database).run(`DELETE FROM ${table}`);
+}
+
+/** The column names of a table in order; an empty list for a table that is not there. */
+export async function getTableColumnNames(tableName: string): Promise<string[]> {
+  try {
+    if (!knownTables.has(tableName)) return [];
+    const db = await SqliteHelper.instance.database;
+    const rows = await db.all(`PRAGMA table_info(${quotedTable(tableName)})`);
+    return rows.map((row) => String(row.name));
+  } catch {
+    console.warn("Error occurred while fetching column Names");
+    return [];
+  }
+}
+
+export async function getTableMaxUpdatedOn(tableName: string): Promise<string | null> {
+  const table = quotedTable(tableName);
+  const db = await SqliteHelper.instance.database;
+  const rows = await db.all(`SELECT MAX(updated_on) as max_updated_date FROM ${table}`);
+  const value = rows[0]?.max_updated_date;
+  return value === null || value === undefined ? null : String(value);
+}
+
+/** The table a downloaded list file fills: its name without folder and extension. */
+export function tableNameOfFile(path: string): string {
+  const name = path.split(/[\\/]/).pop() ?? "";
+  const dot = name.lastIndexOf(".");
+  return dot > 0 ? name.slice(0, dot) : name;
+}
+
+const NUMBER = /^-?\d+(\.\d+)?([eE][+-]?\d+)?$/;
+
+function cellValue(cell: string): SqlValue {
+  if (!NUMBER.test(cell)) return cell;
+  const n = Number(cell);
+  // Keep ids beyond double precision as text rather than change them.
+  if (!Number.isFinite(n) || (Number.isInteger(n) && !Number.isSafeInteger(n))) return cell;
+  return n;
+}
+
+/**
+ * Replaces the rows of a table with those of a comma-separated text whose first line names the
+ * columns. Header names that the table lacks are left out. All of it happens in one transaction:
+ * on any failure the old rows stay and the answer is false.
+ */
+export async function importCsvTextToTable(tableName: string, text: string): Promise<boolean> {
+  try {
+    const table = quotedTable(tableName);
+    const columns = new Set(await getTableColumnNames(tableName));
+    const parsed = Papa.parse<string[]>(text.replace(/^\uFEFF/, ""), {
+      delimiter: ",",
+      quoteChar: '"',
+      escapeChar: '"',
+      skipEmptyLines: true,
+      dynamicTyping: false,
+    });
+    const [header = [], ...rows] = parsed.data;
+    const statements: SqlStatement[] = [{ sql: `DELETE FROM ${table}` }];
+    const positions = header.map((name, i) => [name, i] as const).filter(([name]) => columns.has(name));
+    for (const row of rows) {
+      const present = positions.filter(([, i]) => i < row.length);
+      if (present.length === 0) continue;
+      const names = present.map(([name]) => `"${name}"`).join(", ");
+      const marks = present.map(() => "?").join(", ");
+      statements.push({
+        sql: `INSERT OR REPLACE INTO ${table} (${names}) VALUES (${marks})`,
+        params: present.map(([, i]) => cellValue(row[i])),
+      });
+    }
+    await (await SqliteHelper.instance.database).batch(statements);
+    return true;
+  } catch (error) {
+    console.warn(`Import into ${JSON.stringify(tableName)} failed: ${(error as Error).message}`);
+    return false;
+  }
+}
+
+export type TextFileReader = (path: string) => Promise<string>;
+
+/** Imports a downloaded list file into the table named by the file's name. */
+export async function importJsonFileToTable(path: string, readText: TextFileReader): Promise<boolean> {
+  let text: string;
+  try {
+    text = await readText(path);
+  } catch (error) {
+    console.warn(`List file could not be read: ${(error as Error).message}`);
+    return false;
+  }
+  return importCsvTextToTable(tableNameOfFile(path), text);
+}
