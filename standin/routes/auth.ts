@@ -1,0 +1,104 @@
+// Sign-in of the demo account: the login and its permission refresh, the forgotten password and the
+// IP-details lookup that proposes the login country.
+import type { Context, Hono } from "hono";
+import { getCookie, setCookie } from "hono/cookie";
+import { DEMO_ACCOUNT, type DemoUser, demoUserById, demoUserByName } from "../demo/demo_account";
+import { demoPassword } from "../demo/demo_account_credentials";
+import { demoEnvelope } from "../demo/demo_account_envelope";
+import { demoLoginReply } from "../demo/demo_account_login";
+import type { StandinContext } from "../standin_context";
+
+export const LOGIN_COOKIE = "jwt_token";
+export const WRONG_CREDENTIALS_MESSAGE = "Invalid username or password.";
+export const RESET_LINK_MESSAGE = "If this is a valid username, a password reset link has been sent.";
+
+/** Faults a test can switch on through "/__standin/faults". */
+export const AUTH_FAULTS = {
+  /** The login answers 500 with an empty body. */
+  loginNoBody: "auth.login-no-body",
+  /** The IP-details lookup answers 503. */
+  ipDetailsDown: "auth.ipdetails-down",
+} as const;
+
+interface AuthArea {
+  /** Login token to the id of the user it was issued to. */
+  sessions: Map<string, number>;
+}
+
+function authArea(ctx: StandinContext): AuthArea {
+  return ctx.area<AuthArea>("auth", () => ({ sessions: new Map() }));
+}
+
+/** The demo user a request was made by: the login cookie, or a bearer token. */
+export function userOfRequest(ctx: StandinContext, c: Context): DemoUser | undefined {
+  const bearer = /^Bearer (.+)$/.exec(c.req.header("authorization") ?? "")?.[1];
+  const token = getCookie(c, LOGIN_COOKIE) ?? bearer;
+  if (!token) return undefined;
+  const userId = authArea(ctx).sessions.get(token);
+  return userId === undefined ? undefined : demoUserById(userId);
+}
+
+/** Issues a login token for a user; other areas' tests use it to make authorised calls. */
+export function issueLoginToken(ctx: StandinContext, user: DemoUser): string {
+  const token = `demo-${user.user_id}-${crypto.randomUUID()}`;
+  authArea(ctx).sessions.set(token, user.user_id);
+  return token;
+}
+
+async function readJsonBody(c: Context): Promise<Record<string, unknown>> {
+  try {
+    const body: unknown = await c.req.json();
+    return body !== null && typeof body === "object" && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+export function registerAuthRoutes(app: Hono, ctx: StandinContext): void {
+  const envelope = demoEnvelope(ctx.config);
+
+  app.post("/vexaAuthenticate", async (c) => {
+    if (ctx.hasFault(AUTH_FAULTS.loginNoBody)) return c.body(null, 500);
+    const body = await readJsonBody(c);
+
+    // No credentials: the permission refresh of a signed-in device, which carries its token.
+    if (body.username === undefined && body.password === undefined) {
+      const user = userOfRequest(ctx, c);
+      if (!user)
+        return c.json({ statusCode: 401, message: "Your session has expired. Please log in again." });
+      const token = getCookie(c, LOGIN_COOKIE) ?? "";
+      const reply = await demoLoginReply(user, token, envelope.encrypt);
+      const { token: _omitted, ...withoutToken } = reply;
+      return c.json(withoutToken);
+    }
+
+    const user = demoUserByName(String(body.username ?? ""));
+    if (!user || String(body.password ?? "") !== demoPassword()) {
+      return c.json({ statusCode: 401, message: WRONG_CREDENTIALS_MESSAGE });
+    }
+    if (body.module_id !== DEMO_ACCOUNT.module_id || body.type !== "Device") {
+      return c.json({ statusCode: 400, message: "This login is only for the field app." });
+    }
+    const token = issueLoginToken(ctx, user);
+    setCookie(c, LOGIN_COOKIE, token, { path: "/", httpOnly: true, sameSite: "Lax" });
+    return c.json(await demoLoginReply(user, token, envelope.encrypt));
+  });
+
+  app.post("/forgotPassword", async (c) => {
+    const body = await readJsonBody(c);
+    const user = demoUserByName(String(body.username ?? ""));
+    // The service answers known and unknown names differently; the app must not show the difference.
+    return user
+      ? c.json({ statusCode: 200, message: RESET_LINK_MESSAGE })
+      : c.json({ statusCode: 404, message: "User not found." });
+  });
+
+  app.get("/ipdetails", (c) => {
+    if (ctx.hasFault(AUTH_FAULTS.ipDetailsDown)) return c.json({ success: false }, 503);
+    const country = (process.env.STANDIN_IP_COUNTRY ?? "US").toUpperCase();
+    const countryName = process.env.STANDIN_IP_COUNTRY_NAME ?? "United States";
+    return c.json({ success: true, data: { ip: "127.0.0.1", country, country_name: countryName } });
+  });
+}
