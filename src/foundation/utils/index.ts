@@ -1,2 +1,19 @@
 export * from "./app_enums";
+export {
+  currentDateTimeText,
+  formatDateTimeText,
+  parseIsoDate,
+  parseServerDateTime,
+  SERVER_DATE_TIME_FORMAT,
+} from "./date_time_text";
 export { defineEnum, type Enumeration, EnumMember, type MemberOf } from "./enumeration";
+export { locationSectionText, workOrderLinkDisplayText } from "./list_row_texts";
+export { generateLocalId, generateLocalNumericId } from "./local_id";
+export {
+  DeviceOrientation,
+  ORIENTATION_CHANNEL,
+  type OrientationPlatform,
+  OrientationUtility,
+} from "./orientation_utility";
+export { PhoneCallLauncher } from "./phone_call_launcher";
+export { capitalizeFirst, initialsOfNames } from "./text_utils";

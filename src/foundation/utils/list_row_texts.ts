@@ -1,0 +1,20 @@
+/** A work order's link line: number, type name, extra label and creation date, joined by spaces. */
+export function workOrderLinkDisplayText(
+  number: string,
+  typeName: string | null | undefined,
+  creationDateText: string,
+  extraLabel = "",
+): string {
+  return [number, typeName ?? "", extraLabel, creationDateText].join(" ");
+}
+
+/** "location , section", or whichever of the two is not empty; the empty text when neither is. */
+export function locationSectionText(
+  locationName: string | null | undefined,
+  sectionName: string | null | undefined,
+): string {
+  const location = locationName ?? "";
+  const section = sectionName ?? "";
+  if (location !== "" && section !== "") return `${location} , ${section}`;
+  return location !== "" ? location : section;
+}

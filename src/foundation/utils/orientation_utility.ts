@@ -1,0 +1,50 @@
+import { defineEnum, type MemberOf } from "./enumeration";
+
+export const DeviceOrientation = defineEnum("DeviceOrientation", [
+  "portraitUp",
+  "portraitDown",
+  "landscapeLeft",
+  "landscapeRight",
+]);
+export type DeviceOrientation = MemberOf<typeof DeviceOrientation>;
+
+export const ORIENTATION_CHANNEL = "orientation_utility";
+
+/** What the orientation lock needs of the platform. */
+export interface OrientationPlatform {
+  readonly isIos: boolean;
+  /** Calls a method of the app's own native channel with one text argument. */
+  invokeMethod(channel: string, method: string, argument: string): Promise<void>;
+  /** The toolkit's preferred screen orientations. */
+  setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
+}
+
+const noPlatform: OrientationPlatform = {
+  isIos: false,
+  invokeMethod: async () => {},
+  setPreferredOrientations: async () => {},
+};
+
+let platform: OrientationPlatform = noPlatform;
+
+async function lock(method: string, orientations: readonly DeviceOrientation[]): Promise<void> {
+  if (platform.isIos) {
+    await platform.invokeMethod(ORIENTATION_CHANNEL, method, orientations.map(String).join("__"));
+  } else {
+    await platform.setPreferredOrientations(orientations);
+  }
+}
+
+/** Locks the screen to a set of orientations; does nothing until a platform is given. */
+export const OrientationUtility = {
+  setPlatform(next: OrientationPlatform): void {
+    platform = next;
+  },
+  lockOrientation(orientations: readonly DeviceOrientation[]): Promise<void> {
+    return lock("lockOrientation", orientations);
+  },
+  /** On iOS the native side also rotates the screen into an allowed orientation. */
+  lockOrientationAndRotate(orientations: readonly DeviceOrientation[]): Promise<void> {
+    return lock("lockOrientationAndRotate", orientations);
+  },
+};
