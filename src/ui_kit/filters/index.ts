@@ -1,0 +1,10 @@
+export { chooseSortOption, sortGridCell, toggleOptionChip } from "./data/chip_rules";
+export {
+  ChipAvatarKind,
+  categorySummary,
+  type FilterCategory,
+  type SortOption,
+  type StatusFilterOption,
+} from "./data/filter_models";
+export { FilterSheetModel } from "./data/filter_sheet_model";
+export { type KitFieldBorder, KitStyles, type KitTextStyle } from "./data/kit_styles";

@@ -1,0 +1,92 @@
+import { useReducer } from "react";
+import { argbToCss } from "../../theme/colours";
+import { toggleOptionChip } from "../data/chip_rules";
+import { ChipAvatarKind, type StatusFilterOption } from "../data/filter_models";
+import { KitStyles } from "../data/kit_styles";
+
+export interface OptionChipsProps {
+  options: readonly StatusFilterOption[];
+  /** The sheet's own list; the chips change it in place. */
+  chosenIds: number[];
+  /** 1 dot, 2 icon, 3 none. */
+  avatarKind: number;
+  onChanged: (chosen: number[]) => void;
+}
+
+function ChipAvatar(props: { option: StatusFilterOption; kind: number; chosen: boolean }) {
+  const { option, kind, chosen } = props;
+  if (kind === ChipAvatarKind.dot) {
+    const colour = typeof option.look === "number" ? argbToCss(option.look) : "transparent";
+    const dot = (
+      <span style={{ display: "block", width: 12, height: 12, borderRadius: 6, background: colour }} />
+    );
+    if (!option.ringed) return <span data-testid="chip-dot">{dot}</span>;
+    return (
+      <span
+        data-testid="chip-ringed-dot"
+        style={{
+          display: "flex",
+          width: 14,
+          height: 14,
+          borderRadius: 7,
+          background: "#8e8e93",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {dot}
+      </span>
+    );
+  }
+  if (kind === ChipAvatarKind.icon) {
+    return (
+      <i
+        data-testid="chip-icon"
+        className={typeof option.look === "string" ? option.look : undefined}
+        style={{ fontSize: 12, color: chosen ? "#ffffff" : "#003d71" }}
+      />
+    );
+  }
+  return null;
+}
+
+/** A multiple choice laid out as a wrapping row of chips. */
+export function OptionChips(props: OptionChipsProps) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  return (
+    <div
+      data-testid="option-chips"
+      style={{ display: "flex", flexWrap: "wrap", gap: 8, margin: "16px 0 8px" }}
+    >
+      {props.options.map((option) => {
+        const chosen = props.chosenIds.includes(option.id);
+        return (
+          <button
+            type="button"
+            key={option.id}
+            aria-pressed={chosen}
+            onClick={() => {
+              toggleOptionChip(props.chosenIds, option.id);
+              rebuild();
+              props.onChanged(props.chosenIds);
+            }}
+            style={{
+              ...(chosen ? KitStyles.chosenChipLabelStyle : KitStyles.chipLabelStyle),
+              display: "inline-flex",
+              alignItems: "center",
+              gap: 4,
+              minHeight: 32,
+              padding: "0 8px 0 4px",
+              borderRadius: 16,
+              border: `1px solid ${chosen ? "#003d71" : "#bebebe"}`,
+              background: chosen ? "#003d71" : "#ffffff",
+            }}
+          >
+            <ChipAvatar option={option} kind={props.avatarKind} chosen={chosen} />
+            <span style={{ paddingLeft: 4 }}>{option.title}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,149 @@
+import { IonButton, IonIcon } from "@ionic/react";
+import { arrowBack, chevronBack } from "ionicons/icons";
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from "react";
+import {
+  appNavigator,
+  type NavigatorPort,
+  type PageRoute,
+  type WillPopGuard,
+} from "../../../platform/navigator";
+import { currentAppPlatform, isIosPlatform } from "../../theme/app_platform";
+
+/** Above the screens' own guards (10), below Ionic's overlays (99 and up): open dialogs answer first. */
+const PAGE_BACK_PRIORITY = 50;
+
+type PageNavigator = NavigatorPort<ReactNode>;
+
+const NavigatorContext = createContext<PageNavigator | null>(null);
+
+export interface PageHandle {
+  routeId: number;
+  navigator: PageNavigator;
+  /** Closes this page; the opener's push resolves with the result. */
+  close(result?: unknown): void;
+  /** The back gesture: leaves the page without a result unless its guard keeps it. */
+  back(): void;
+}
+
+const PageContext = createContext<PageHandle | null>(null);
+
+export function useNavigator(): PageNavigator {
+  return useContext(NavigatorContext) ?? (appNavigator() as PageNavigator);
+}
+
+/** The page this component stands on; pages are opened with `navigator.push`. */
+export function usePage(): PageHandle {
+  const page = useContext(PageContext);
+  if (!page) throw new Error("This screen must be opened as a page (navigator.push)");
+  return page;
+}
+
+/** The page's answer to the back gesture; false keeps the page (it only leaves its search, say). */
+export function useWillPop(guard: WillPopGuard): void {
+  const page = usePage();
+  const guardRef = useRef(guard);
+  guardRef.current = guard;
+  useEffect(() => {
+    page.navigator.setWillPop(page.routeId, () => guardRef.current());
+    return () => page.navigator.setWillPop(page.routeId, null);
+  }, [page]);
+}
+
+/** A back arrow that closes the page the way the back gesture does. */
+export function PageBackButton() {
+  const page = usePage();
+  return (
+    <IonButton data-testid="page-back" aria-label="Back" onClick={() => page.back()}>
+      <IonIcon slot="icon-only" icon={isIosPlatform(currentAppPlatform()) ? chevronBack : arrowBack} />
+    </IonButton>
+  );
+}
+
+function useRoutes(navigator: PageNavigator): readonly PageRoute<ReactNode>[] {
+  return useSyncExternalStore(
+    (onChange) => {
+      const subscription = navigator.routes$.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => navigator.routes,
+  );
+}
+
+function PageFrame(props: {
+  route: PageRoute<ReactNode>;
+  navigator: PageNavigator;
+  depth: number;
+  top: boolean;
+}) {
+  const { route, navigator } = props;
+  const handle = useMemo<PageHandle>(
+    () => ({
+      routeId: route.id,
+      navigator,
+      close: (result) => navigator.close(route.id, result),
+      back: () => {
+        if (navigator.routes.at(-1)?.id === route.id) void navigator.maybePop();
+      },
+    }),
+    [route.id, navigator],
+  );
+  return (
+    <PageContext.Provider value={handle}>
+      <div
+        className="ion-page kit-page"
+        data-page-key={route.key}
+        aria-hidden={props.top ? undefined : true}
+        style={{ zIndex: 1000 + props.depth, background: "#ffffff" }}
+      >
+        {route.page}
+      </div>
+    </PageContext.Provider>
+  );
+}
+
+/**
+ * Shows the pages pushed on the navigator above the app. Put it once inside the app's root, next
+ * to the dialog overlay host.
+ */
+export function NavigatorOutlet(props: { navigator?: PageNavigator }) {
+  const navigator = props.navigator ?? (appNavigator() as PageNavigator);
+  const routes = useRoutes(navigator);
+
+  useEffect(() => {
+    const listener = (event: Event) => {
+      if (navigator.routes.length === 0) return;
+      const detail = (event as CustomEvent<{ register(priority: number, handler: () => unknown): void }>)
+        .detail;
+      detail.register(PAGE_BACK_PRIORITY, () => navigator.maybePop());
+    };
+    document.addEventListener("ionBackButton", listener);
+    return () => document.removeEventListener("ionBackButton", listener);
+  }, [navigator]);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {routes.map((route, depth) => (
+        <PageFrame
+          key={route.id}
+          route={route}
+          navigator={navigator}
+          depth={depth}
+          top={depth === routes.length - 1}
+        />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+/** Lets screens outside the outlet (the app's routes) push pages on the same navigator. */
+export function NavigatorScope(props: { navigator: PageNavigator; children?: ReactNode }) {
+  return <NavigatorContext.Provider value={props.navigator}>{props.children}</NavigatorContext.Provider>;
+}
