@@ -1,0 +1,76 @@
+import { useCallback } from "react";
+import { showAppAlertDialog } from "../../../ui_kit/dialogs";
+import { useBloc } from "../../../ui_kit/providers/ui";
+import { BaseStatefulWidget, defaultStateView } from "../../../ui_kit/screen/ui";
+import { DataDownloadBloc } from "../bloc/data_download_bloc";
+import { DownloadDataState } from "../bloc/data_download_events";
+import { LEAVE_DOWNLOAD_QUESTION, reactionToState, stepViewModel } from "../bloc/download_state_reaction";
+import { DownloadStepView } from "./download_step_view";
+
+export interface DataDownloadScreenProps {
+  /** The run has finished: open the home screen with nothing below it. */
+  onFinished: () => void;
+  /** Leave the download (back to the screen below, after a sign-in the login screen). */
+  onLeave: () => void;
+}
+
+function askToLeave(): Promise<boolean> {
+  return new Promise((resolve) => {
+    showAppAlertDialog(LEAVE_DOWNLOAD_QUESTION, [
+      { label: "No", onPressed: () => resolve(false) },
+      { label: "Yes", isDefaultAction: true, onPressed: () => resolve(true) },
+    ]);
+  });
+}
+
+/** The full data download: the running step, its percentage and number, and what to do on failure. */
+export function DataDownloadScreen(props: DataDownloadScreenProps) {
+  const { onFinished, onLeave } = props;
+  const holder = useBloc(DataDownloadBloc);
+
+  const onStateChanged = useCallback(
+    (state: unknown, bloc: DataDownloadBloc) => {
+      const reaction = reactionToState(state, bloc.action);
+      switch (reaction.kind) {
+        case "finish":
+          onFinished();
+          break;
+        case "downloadError":
+          showAppAlertDialog(reaction.message, [
+            { label: reaction.leaveLabel, onPressed: onLeave },
+            { label: "Retry", isDefaultAction: true, onPressed: () => bloc.retryCurrentStep() },
+          ]);
+          break;
+        case "importError":
+          showAppAlertDialog(reaction.message, [{ label: "OK" }, { label: "Cancel" }]);
+          break;
+        case "permissionError":
+          showAppAlertDialog(reaction.message, [
+            { label: "OK", onPressed: onLeave },
+            { label: "Retry", isDefaultAction: true, onPressed: () => bloc.retryPermissionStep() },
+          ]);
+          break;
+        default:
+          break;
+      }
+    },
+    [onFinished, onLeave],
+  );
+
+  return (
+    <BaseStatefulWidget<DataDownloadBloc>
+      blocType={DataDownloadBloc}
+      buildStateView={(state, bloc) => {
+        if (!(state instanceof DownloadDataState)) return defaultStateView(state);
+        if (!state.data) return <div />;
+        return <DownloadStepView {...stepViewModel(state, bloc.stepCount)} />;
+      }}
+      onStateChanged={onStateChanged}
+      onWillPop={async () => {
+        if (!(await askToLeave())) return false;
+        holder.cancel();
+        return true;
+      }}
+    />
+  );
+}

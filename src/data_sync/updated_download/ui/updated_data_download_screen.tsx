@@ -1,0 +1,92 @@
+import { IonList } from "@ionic/react";
+import { useCallback, useEffect, useRef } from "react";
+import { ListErrorState, ListState, ListStateBase, LoadListEvent } from "../../../foundation/bloc";
+import { showAppAlertDialog, showSnackBar } from "../../../ui_kit/dialogs";
+import { useBloc } from "../../../ui_kit/providers/ui";
+import { BaseStatefulWidget, defaultStateView } from "../../../ui_kit/screen/ui";
+import { CentredProgressIndicator } from "../../../ui_kit/theme/ui/adaptive_progress_indicator";
+import { LEAVE_DOWNLOAD_QUESTION } from "../../initial_download/bloc/download_state_reaction";
+import { TemplateProgressRow } from "../../progress/ui/template_progress_row";
+import { DownloadProgressBloc, DownloadsFinishedState } from "../bloc/download_progress_bloc";
+import type { TemplateProgressItem } from "../bloc/template_progress_item";
+
+export const RETRY_TEMPLATES_QUESTION = "Failed to download templates, do you want to retry?";
+const LOAD_DELAY_MS = 200;
+
+export interface UpdatedDataDownloadScreenProps {
+  onFinished: () => void;
+}
+
+function askToLeave(): Promise<boolean> {
+  return new Promise((resolve) => {
+    showAppAlertDialog(LEAVE_DOWNLOAD_QUESTION, [
+      { label: "No", onPressed: () => resolve(false) },
+      { label: "Yes", isDefaultAction: true, onPressed: () => resolve(true) },
+    ]);
+  });
+}
+
+/** Keeps the row that changed last on screen. */
+function revealRow(list: HTMLElement | null, index: number): void {
+  const row = list?.querySelector<HTMLElement>(`[data-row-index="${index}"]`);
+  const viewport = list?.closest("ion-content") ?? document.documentElement;
+  if (!row) return;
+  const rowBox = row.getBoundingClientRect();
+  const viewBox = viewport.getBoundingClientRect();
+  if (rowBox.top < viewBox.top || rowBox.bottom > viewBox.bottom) row.scrollIntoView({ block: "nearest" });
+}
+
+/** The update of the account lists after a sign-in: one progress row per list. */
+export function UpdatedDataDownloadScreen(props: UpdatedDataDownloadScreenProps) {
+  const { onFinished } = props;
+  const holder = useBloc(DownloadProgressBloc);
+  const listRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const timer = setTimeout(() => holder.add(new LoadListEvent()), LOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [holder]);
+
+  const onStateChanged = useCallback(
+    (state: unknown, bloc: DownloadProgressBloc) => {
+      if (state instanceof DownloadsFinishedState) {
+        if (state.allSucceeded) onFinished();
+        else
+          showAppAlertDialog(RETRY_TEMPLATES_QUESTION, [
+            { label: "Continue", onPressed: onFinished },
+            { label: "Retry", isDefaultAction: true, onPressed: () => bloc.retryUnfinished() },
+          ]);
+      } else if (state instanceof ListErrorState) {
+        showSnackBar(state.message ?? "No Internet Connection");
+      }
+      requestAnimationFrame(() => revealRow(listRef.current, bloc.lastUpdatedIndex));
+    },
+    [onFinished],
+  );
+
+  return (
+    <BaseStatefulWidget<DownloadProgressBloc>
+      blocType={DownloadProgressBloc}
+      buildStateView={(state) => {
+        if (state instanceof ListState) {
+          const items = state.items as readonly TemplateProgressItem[];
+          return (
+            <div ref={listRef}>
+              <IonList data-testid="template-progress-list">
+                {items.map((item, index) => (
+                  <div key={String(item.elementId)} data-row-index={index}>
+                    {TemplateProgressRow.fromItem(items, index)}
+                  </div>
+                ))}
+              </IonList>
+            </div>
+          );
+        }
+        if (state instanceof ListStateBase) return <CentredProgressIndicator />;
+        return defaultStateView(state);
+      }}
+      onStateChanged={onStateChanged}
+      onWillPop={askToLeave}
+    />
+  );
+}
