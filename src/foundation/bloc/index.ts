@@ -1,6 +1,11 @@
 // State-holder bases. Screens take the React hook from "./use_bloc_state" directly, so that
 // non-screen code importing this index never pulls React in.
 export { BaseListBloc, type ListBlocState } from "./base_list_bloc";
+export {
+  BasePagedListBloc,
+  SERVER_SEARCH_DEBOUNCE_MS,
+  SERVER_SEARCH_MIN_LENGTH,
+} from "./base_paged_list_bloc";
 export { BaseSearchBloc, NOT_IMPLEMENTED_SEARCH_EVENT } from "./base_search_bloc";
 export {
   BaseState,
@@ -20,5 +25,6 @@ export { Bloc, type BlocErrorReporter, setBlocErrorReporter } from "./bloc";
 export { BlocEvent, RefreshEvent, ShowDataEvent, ShowErrorEvent, ShowLoadingEvent } from "./bloc_event";
 export * from "./list_events";
 export * from "./list_states";
+export { getPageSize, PHONE_PAGE_SIZE, TABLET_PAGE_SIZE } from "./page_size";
 export * from "./search_events";
 export * from "./search_states";
