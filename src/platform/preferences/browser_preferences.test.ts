@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { BrowserPreferences, type KeyValueStorage } from "./browser_preferences";
 import type { PreferenceValue } from "./preferences_port";
+import { preferencesPortContract } from "./preferences_port_contract";
 
 class FakeStorage implements KeyValueStorage {
   readonly items = new Map<string, string>();
@@ -29,6 +30,8 @@ async function reopened(storage: FakeStorage): Promise<BrowserPreferences> {
   await prefs.load();
   return prefs;
 }
+
+preferencesPortContract("BrowserPreferences", () => reopened(new FakeStorage()));
 
 describe("BrowserPreferences", () => {
   it.each<[string, PreferenceValue]>([

@@ -1,6 +1,7 @@
 import { IDBFactory } from "fake-indexeddb";
 import { describe, expect, it } from "vitest";
 import { BrowserSecureStorage } from "./browser_secure_storage";
+import { secureStoragePortContract } from "./secure_storage_port_contract";
 
 const TOKEN = "eyJhbGciOiJIUzI1NiJ9.secret-token-body.sig";
 
@@ -39,6 +40,11 @@ function putRaw(idb: IDBFactory, key: string, value: unknown): Promise<void> {
     };
   });
 }
+
+secureStoragePortContract(
+  "BrowserSecureStorage",
+  () => new BrowserSecureStorage({ indexedDB: new IDBFactory() }),
+);
 
 describe("BrowserSecureStorage", () => {
   it("reads back what it wrote, also from a new instance after a restart", async () => {
