@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
+import { registerAuthRoutes } from "./routes/auth";
 import { registerFrameRoutes } from "./routes/frame";
 import { registerTestingRoutes } from "./routes/testing";
 import { loadStandinConfig, type StandinConfig } from "./standin_config";
@@ -17,6 +18,7 @@ export function createStandinApp(overrides: Partial<StandinConfig> = {}): Standi
   const app = new Hono();
 
   registerFrameRoutes(app, ctx);
+  registerAuthRoutes(app, ctx);
   registerTestingRoutes(app, ctx);
 
   serveBuiltApp(app, ctx);
