@@ -1,0 +1,1 @@
+export { initialExpanded, PANEL_ANIMATION_MS, PageStorage } from "./data/page_storage";
