@@ -12,8 +12,11 @@ export { generateLocalId, generateLocalNumericId } from "./local_id";
 export {
   DeviceOrientation,
   ORIENTATION_CHANNEL,
+  type OrientationMode,
   type OrientationPlatform,
   OrientationUtility,
+  orientationsOfMode,
+  restoreOrientationOnLeave,
 } from "./orientation_utility";
 export { PhoneCallLauncher } from "./phone_call_launcher";
 export { capitalizeFirst, initialsOfNames } from "./text_utils";

@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { DeviceOrientation, type OrientationPlatform, OrientationUtility } from "./orientation_utility";
+import {
+  DeviceOrientation,
+  type OrientationPlatform,
+  OrientationUtility,
+  restoreOrientationOnLeave,
+} from "./orientation_utility";
 
 describe("OrientationUtility", () => {
   function platform(isIos: boolean) {
@@ -41,5 +46,34 @@ describe("OrientationUtility", () => {
     expect(calls).toEqual([
       ["preferred", ["DeviceOrientation.portraitUp", "DeviceOrientation.portraitDown"]],
     ]);
+  });
+});
+
+describe("restoreOrientationOnLeave", () => {
+  it.each([
+    ["portrait", ["DeviceOrientation.portraitUp", "DeviceOrientation.portraitDown"]],
+    ["landscape", ["DeviceOrientation.landscapeLeft", "DeviceOrientation.landscapeRight"]],
+  ] as const)("locks the %s orientations and only then lets the page close", async (mode, expected) => {
+    const locked: string[][] = [];
+    let release: () => void = () => {};
+    OrientationUtility.setPlatform({
+      isIos: false,
+      invokeMethod: async () => {},
+      setPreferredOrientations: (orientations) =>
+        new Promise<void>((resolve) => {
+          locked.push(orientations.map(String));
+          release = resolve;
+        }),
+    });
+    let closed = false;
+    const leaving = restoreOrientationOnLeave(mode)().then((mayClose) => {
+      closed = mayClose;
+    });
+    await Promise.resolve();
+    expect(locked).toEqual([expected]);
+    expect(closed).toBe(false);
+    release();
+    await leaving;
+    expect(closed).toBe(true);
   });
 });

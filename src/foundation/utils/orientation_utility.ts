@@ -48,3 +48,23 @@ export const OrientationUtility = {
     return lock("lockOrientationAndRotate", orientations);
   },
 };
+
+export type OrientationMode = "portrait" | "landscape";
+
+/** The orientations a page of that mode allows. */
+export function orientationsOfMode(mode: OrientationMode): readonly DeviceOrientation[] {
+  return mode === "portrait"
+    ? [DeviceOrientation.portraitUp, DeviceOrientation.portraitDown]
+    : [DeviceOrientation.landscapeLeft, DeviceOrientation.landscapeRight];
+}
+
+/**
+ * The back guard of the disclaimer page: restores the orientations of the page below it (the
+ * mode it was opened with), waits for that, then lets the page close.
+ */
+export function restoreOrientationOnLeave(mode: OrientationMode): () => Promise<boolean> {
+  return async () => {
+    await OrientationUtility.lockOrientation(orientationsOfMode(mode));
+    return true;
+  };
+}
