@@ -1,5 +1,6 @@
 import Papa from "papaparse";
 import type { SqlStatement, SqlValue } from "../../platform/sql/sql_driver_port";
+import { FileStorageHelper } from "../file_storage/file_storage_helper";
 import { schemaTableNames } from "./schema_tables";
 import { SqliteHelper } from "./sqlite_helper";
 
@@ -110,7 +111,10 @@ export async function importCsvTextToTable(tableName: string, text: string): Pro
 export type TextFileReader = (path: string) => Promise<string>;
 
 /** Imports a downloaded list file into the table named by the file's name. */
-export async function importJsonFileToTable(path: string, readText: TextFileReader): Promise<boolean> {
+export async function importJsonFileToTable(
+  path: string,
+  readText: TextFileReader = (file) => FileStorageHelper.readTextFile(file),
+): Promise<boolean> {
   let text: string;
   try {
     text = await readText(path);

@@ -1,0 +1,153 @@
+import { unzipSync } from "fflate";
+import type { FileEntry, FileSystemPort } from "../../platform/files/file_system_port";
+import {
+  absoluteStoragePath,
+  resolveStorageSegments,
+  StoragePathError,
+} from "../../platform/files/storage_path";
+
+/** Result codes of `FileStorageHelper.extractZip` besides success (true). */
+export const ZIP_HAS_NO_ENTRIES = -2;
+export const ZIP_EXTRACTION_FAILED = -3;
+
+export const appFolders: readonly string[] = [
+  "Files/Templates/",
+  "Files/Media/Documents/",
+  "Files/Media/Signatures/",
+  "Files/Media/Images/",
+  "Files/Media/Videos/",
+  "Files/Media/Audios/",
+];
+
+export class NoStorageRootError extends Error {
+  constructor() {
+    super("The platform reports no storage folder for the app");
+    this.name = "NoStorageRootError";
+  }
+}
+
+export interface FolderEntry {
+  /** Absolute path. */
+  path: string;
+  isFile: boolean;
+}
+
+/** The storage root, the app's folders, zip extraction and file operations under the root. */
+// biome-ignore lint/complexity/noStaticOnlyClass: the app reaches these operations as FileStorageHelper.<name>.
+export class FileStorageHelper {
+  private static port: FileSystemPort | null = null;
+
+  /** Chosen once by the composition root (and by tests). */
+  static useFileSystem(port: FileSystemPort): void {
+    FileStorageHelper.port = port;
+  }
+
+  /** The file system under the storage root, for writers of other modules (downloads, media). */
+  static get fileSystem(): FileSystemPort {
+    if (!FileStorageHelper.port) throw new NoStorageRootError();
+    return FileStorageHelper.port;
+  }
+
+  static async getStorageRootPath(): Promise<string> {
+    return FileStorageHelper.fileSystem.rootPath;
+  }
+
+  /** Creates the folder tree; a folder that fails is logged and the others still made. */
+  static async createAppFolders(): Promise<void> {
+    const results = await Promise.allSettled(appFolders.map((f) => FileStorageHelper.createFolder(f)));
+    results.forEach((result, i) => {
+      if (result.status === "rejected") {
+        console.warn(`Folder ${appFolders[i]} could not be created: ${(result.reason as Error).message}`);
+      }
+    });
+  }
+
+  static async createFolder(relativePath: string): Promise<void> {
+    await FileStorageHelper.fileSystem.mkdirs(relativePath);
+  }
+
+  static async ensureDirectory(absolutePath: string): Promise<void> {
+    await FileStorageHelper.fileSystem.mkdirs(absolutePath);
+  }
+
+  /** Writes the file (its folder must exist) and answers its absolute path. */
+  static async writeBytesToFile(relativePath: string, bytes: Uint8Array): Promise<string> {
+    const fs = FileStorageHelper.fileSystem;
+    await fs.writeFile(relativePath, bytes);
+    return absoluteStoragePath(fs.rootPath, relativePath);
+  }
+
+  /**
+   * Unpacks the archive at `zipPath` (relative to the root) into the folder `targetName` beside
+   * it. Answers true, ZIP_HAS_NO_ENTRIES, or ZIP_EXTRACTION_FAILED (also for a missing archive or
+   * a path that would leave the storage folder). Entries that would land outside the target
+   * folder are not written.
+   */
+  static async extractZip(targetName: string, zipPath: string): Promise<true | number> {
+    try {
+      const fs = FileStorageHelper.fileSystem;
+      const slash = zipPath.lastIndexOf("/");
+      if (slash < 0) throw new Error("the archive path names no folder");
+      const outputSegments = resolveStorageSegments(fs.rootPath, `${zipPath.slice(0, slash)}/${targetName}`);
+      if (!(await fs.exists(zipPath))) {
+        console.warn(`Zip ${zipPath} not found`);
+        return ZIP_EXTRACTION_FAILED;
+      }
+      const entries = unzipSync(await fs.readFile(zipPath));
+      const names = Object.keys(entries);
+      if (names.length === 0) return ZIP_HAS_NO_ENTRIES;
+      const outputFolder = outputSegments.join("/");
+      for (const name of names) {
+        if (name.endsWith("/")) continue;
+        const entrySegments = entryPathSegments(name);
+        if (!entrySegments) {
+          console.warn(`Zip entry ${JSON.stringify(name)} skipped: it would leave the target folder`);
+          continue;
+        }
+        await fs.writeFile(`${outputFolder}/${entrySegments.join("/")}`, entries[name], {
+          createParents: true,
+        });
+      }
+      console.info(`Zip ${zipPath} Extracted successfully `);
+      return true;
+    } catch (error) {
+      console.warn(`Zip ${zipPath} could not be extracted: ${(error as Error).message}`);
+      return ZIP_EXTRACTION_FAILED;
+    }
+  }
+
+  /** Deletes the folder with its contents; a folder that is not there is fine. */
+  static async deleteFolder(relativePath: string): Promise<void> {
+    await FileStorageHelper.fileSystem.delete(relativePath);
+  }
+
+  static async deleteFile(relativePath: string): Promise<void> {
+    await FileStorageHelper.fileSystem.delete(relativePath);
+  }
+
+  /** Direct entries of a folder; empty when it is not there. */
+  static async listFolder(path: string): Promise<FolderEntry[]> {
+    const entries: FileEntry[] = await FileStorageHelper.fileSystem.list(path);
+    return entries.map((e) => ({ path: e.path, isFile: e.isFile }));
+  }
+
+  static async readTextFile(path: string): Promise<string> {
+    return FileStorageHelper.fileSystem.readTextFile(path);
+  }
+
+  static async readFile(path: string): Promise<Uint8Array> {
+    return FileStorageHelper.fileSystem.readFile(path);
+  }
+}
+
+/** The segments of a zip entry name inside the target folder, or null when it would leave it. */
+function entryPathSegments(name: string): string[] | null {
+  if (/^([\\/]|[A-Za-z]:)/.test(name)) return null;
+  try {
+    const segments = resolveStorageSegments("/", name);
+    return segments.length > 0 ? segments : null;
+  } catch (error) {
+    if (error instanceof StoragePathError) return null;
+    throw error;
+  }
+}

@@ -1,0 +1,39 @@
+import { checkedFileName } from "../../platform/files/storage_path";
+import { PrefKey } from "../preferences";
+import { FileStorageHelper } from "./file_storage_helper";
+
+const documentsFolder = "Files/Media/Documents";
+
+// Exact kind names: "Image" (singular) is a document here.
+const folderByKind: Record<string, string> = {
+  Images: "Files/Media/Images",
+  Videos: "Files/Media/Videos",
+  Audios: "Files/Media/Audios",
+  Signatures: "Files/Media/Signatures",
+};
+
+export const MediaFolders = {
+  /** Absolute folder of a media kind, without a final "/". */
+  async folderOfKind(kind: string): Promise<string> {
+    const root = await FileStorageHelper.getStorageRootPath();
+    const folder = Object.hasOwn(folderByKind, kind) ? folderByKind[kind] : documentsFolder;
+    return `${root}/${folder}`;
+  },
+
+  /** Absolute path of a media file; the name must be a plain file name. */
+  async absoluteFilePath(kind: string, fileName: string): Promise<string> {
+    return `${await MediaFolders.folderOfKind(kind)}/${checkedFileName(fileName)}`;
+  },
+};
+
+/** Folder of a media kind chosen by what the kind contains, from the stored root, with its "/". */
+export function mediaFolderPath(kind: string): string {
+  const root = PrefKey.of("internalStorageDirectoryPath").textValue();
+  if (root === undefined) throw new Error('No storage folder is stored under "internalStorageDirectoryPath"');
+  let folder = "Files/Media/Documents/";
+  if (kind.includes("Image")) folder = "Files/Media/Images/";
+  else if (kind.includes("Video")) folder = "Files/Media/Videos/";
+  else if (kind.includes("Signature")) folder = "Files/Media/Signatures/";
+  else if (kind.includes("Audio")) folder = "Files/Media/Audios/";
+  return `${root}/${folder}`;
+}
