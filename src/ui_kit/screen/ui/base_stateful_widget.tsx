@@ -27,6 +27,8 @@ export interface BaseStatefulWidgetProps<B extends AnyStateSource, S = StateOf<B
   floatingActionButton?: ReactNode;
   /** Scroll events and the like for the page's content area. */
   contentProps?: ComponentProps<typeof IonContent>;
+  /** Embedded, the body still scrolls in a content area of its own (the list screens). */
+  ownContent?: boolean;
 }
 
 /** Calls the listener for each state after the one the screen first showed. */
@@ -75,10 +77,15 @@ export function BaseStatefulWidget<B extends AnyStateSource>(props: BaseStateful
   }, [withScaffold]);
 
   const body = (props.buildStateView ?? defaultStateView)(state, bloc);
-  if (!withScaffold) return <>{body}</>;
+  if (!withScaffold) return props.ownContent ? <IonContent {...props.contentProps}>{body}</IonContent> : body;
   return (
     <IonPage ref={pageRef}>
-      {props.appBar ? <IonHeader>{props.appBar}</IonHeader> : null}
+      {props.appBar ? (
+        <IonHeader>
+          {/* A plain parent, so swapping the bar (search mode) never removes children of a toolbar part. */}
+          <div className="kit-app-bar">{props.appBar}</div>
+        </IonHeader>
+      ) : null}
       <IonContent {...props.contentProps}>{body}</IonContent>
       {props.floatingActionButton}
     </IonPage>

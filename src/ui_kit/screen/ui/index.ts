@@ -11,3 +11,4 @@ export {
   MISSING_APP_TITLE,
 } from "./default_app_bar";
 export { defaultStateView, VIEW_STATE_NOT_IMPLEMENTED } from "./default_state_view";
+export { useIonEvent } from "./use_ion_event";

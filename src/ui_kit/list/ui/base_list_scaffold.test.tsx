@@ -1,0 +1,116 @@
+// @vitest-environment happy-dom
+import { IonApp, IonItem } from "@ionic/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { BaseListBloc } from "../../../foundation/bloc/base_list_bloc";
+import type { BlocEvent } from "../../../foundation/bloc/bloc_event";
+import {
+  ClearSearchEvent,
+  ListErrorEvent,
+  ListSearchEvent,
+  LoadListEvent,
+} from "../../../foundation/bloc/list_events";
+import { dialogService } from "../../dialogs/dialog_service";
+import { BlocProviderWidget } from "../../providers/ui/bloc_provider_widget";
+import { dispatchBackGesture } from "../../screen/back_guard";
+import { setupKitTests } from "../../screen/ui/kit_test_setup";
+import { BaseListScaffold, type BaseListScaffoldProps } from "./base_list_scaffold";
+
+setupKitTests();
+
+class VendorNamesBloc extends BaseListBloc<string> {
+  readonly events: string[] = [];
+  constructor(private readonly names: string[]) {
+    super({ autoLoad: false });
+  }
+  override add(event: BlocEvent): void {
+    this.events.push(event.constructor.name);
+    super.add(event);
+  }
+  async loadData(): Promise<readonly string[]> {
+    return this.names;
+  }
+  async search(text: string): Promise<readonly string[]> {
+    return this.names.filter((name) => name.includes(text));
+  }
+}
+
+function mount(bloc: VendorNamesBloc, props: Partial<BaseListScaffoldProps<VendorNamesBloc>> = {}) {
+  return render(
+    <IonApp>
+      <BlocProviderWidget bloc={bloc}>
+        <BaseListScaffold<VendorNamesBloc>
+          blocType={VendorNamesBloc}
+          title="Vendors"
+          showSearch
+          buildRow={(state, index) => <IonItem>{String(state.items[index])}</IonItem>}
+          {...props}
+        />
+      </BlocProviderWidget>
+    </IonApp>,
+  );
+}
+
+afterEach(() => {
+  act(() => dialogService.reset());
+  cleanup();
+});
+
+describe("BaseListScaffold", () => {
+  it("adds its first load 200 ms after it starts, and shows the rows with dividers", async () => {
+    const bloc = new VendorNamesBloc(["Acme Pumps", "Baltic Valves"]);
+    mount(bloc);
+    await new Promise((r) => setTimeout(r, 150));
+    expect(bloc.events).not.toContain("LoadListEvent");
+    await screen.findByText("Acme Pumps");
+    expect(bloc.events.filter((e) => e === "LoadListEvent")).toHaveLength(1);
+    // Two rows: one separator between them and the closing divider.
+    expect(screen.getByTestId("list-rows").querySelectorAll(".kit-divider")).toHaveLength(2);
+  });
+
+  it("shows the empty view for a list without items", async () => {
+    mount(new VendorNamesBloc([]), { noRecordsText: "No Records Found." });
+    expect((await screen.findByTestId("empty-list")).textContent).toBe("No Records Found.");
+  });
+
+  it("searches in search mode; the back gesture leaves the search first, then the screen", async () => {
+    const bloc = new VendorNamesBloc(["Acme Pumps", "Baltic Valves"]);
+    const closed = vi.fn();
+    mount(bloc, { onSearchClosed: closed });
+    await screen.findByText("Acme Pumps");
+
+    fireEvent.click(screen.getByTestId("search-action"));
+    const searchbar = (await screen.findByTestId("search-app-bar")).querySelector("ion-searchbar") as Element;
+    act(() => {
+      searchbar.dispatchEvent(new CustomEvent("ionInput", { detail: { value: "Balt" } }));
+    });
+    await waitFor(() => expect(screen.queryByText("Acme Pumps")).toBeNull());
+    expect(bloc.events).toContain("ListSearchEvent");
+
+    const popped = vi.fn();
+    await act(() => dispatchBackGesture(document, popped));
+    expect(popped).not.toHaveBeenCalled();
+    expect(screen.queryByTestId("search-app-bar")).toBeNull();
+    expect(bloc.events.filter((e) => e === "ClearSearchEvent")).toHaveLength(1);
+    expect(closed).toHaveBeenCalledTimes(1);
+
+    await act(() => dispatchBackGesture(document, popped));
+    expect(popped).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows a list error as a short snack message, the offline notice when it has no text", async () => {
+    const bloc = new VendorNamesBloc(["Acme Pumps"]);
+    mount(bloc);
+    await screen.findByText("Acme Pumps");
+    act(() => bloc.add(new ListErrorEvent()));
+    await waitFor(() =>
+      expect(dialogService.snacks$.getValue().map((s) => [s.text, s.durationMs])).toEqual([
+        ["No Internet Connection", 2000],
+      ]),
+    );
+    expect(screen.getByText("Acme Pumps")).toBeTruthy();
+  });
+});
+
+// Keeps the imports of event classes meaningful for readers of the expectations above.
+void [ClearSearchEvent, ListSearchEvent, LoadListEvent];

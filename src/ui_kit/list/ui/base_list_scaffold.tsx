@@ -1,0 +1,184 @@
+import { type ReactNode, useEffect, useMemo, useReducer, useRef } from "react";
+import type { BaseListBloc } from "../../../foundation/bloc/base_list_bloc";
+import { ClearSearchEvent, ListSearchEvent, LoadListEvent } from "../../../foundation/bloc/list_events";
+import {
+  ListInitialState,
+  ListLoadingState,
+  ListState,
+  type ListStateBase,
+} from "../../../foundation/bloc/list_states";
+import { type HolderType, useBloc } from "../../providers/ui/bloc_provider_widget";
+import { BaseStatefulWidget, type StateOf } from "../../screen/ui/base_stateful_widget";
+import { DefaultAppBar } from "../../screen/ui/default_app_bar";
+import { useIonEvent } from "../../screen/ui/use_ion_event";
+import { CentredProgressIndicator } from "../../theme/ui/adaptive_progress_indicator";
+import {
+  LIST_SCAFFOLD_FIRST_LOAD_FAILURE,
+  LIST_SCAFFOLD_FIRST_LOAD_MS,
+  scheduleFirstLoad,
+} from "../first_load";
+import { listItemCount } from "../list_item_count";
+import { showListErrorMessage } from "../list_messages";
+import { SearchModeController } from "../search_mode";
+import { EmptyListView, ListRefresher } from "./empty_list_view";
+import { ListAppBarActions } from "./list_app_bar_actions";
+import { SearchAppBar } from "./search_app_bar";
+import { SeparatedList } from "./separated_list";
+
+// biome-ignore lint/suspicious/noExplicitAny: list holders of any item type
+export type AnyListBloc = BaseListBloc<any, any>;
+
+export interface BaseListScaffoldProps<B extends AnyListBloc> {
+  blocType: HolderType<B>;
+  title: string;
+  showSearch?: boolean;
+  showFilter?: boolean;
+  pullToRefresh?: boolean;
+  showLoadingIndicator?: boolean;
+  /** A page of its own (true) or embedded in a host page; also decides whether it has a scaffold. */
+  standalone?: boolean;
+  showDividers?: boolean;
+  noRecordsText?: string;
+  buildRow: (state: ListStateBase, index: number, bloc: B) => ReactNode;
+  /** List entries for the items; by default the items and the closing divider. */
+  itemCount?: (items: readonly unknown[]) => number;
+  onRefresh?: (bloc: B) => Promise<unknown>;
+  openFilterSheet?: (bloc: B) => void;
+  onSearchClosed?: (bloc: B) => void;
+  /** Tells a host (the home frame) that search mode went on or off. */
+  onSearchModeChanged?: (searchMode: boolean) => void;
+  /** Runs for each new state before the default, which shows list errors as snack messages. */
+  onStateChanged?: (state: StateOf<B>, bloc: B) => void;
+  /** The body of states that are not list states; an empty area by default. */
+  buildOtherState?: (state: StateOf<B>, bloc: B) => ReactNode;
+  extraActions?: ReactNode;
+  floatingActionButton?: ReactNode;
+}
+
+function blurFocus(): void {
+  if (typeof document !== "undefined" && document.activeElement instanceof HTMLElement) {
+    document.activeElement.blur();
+  }
+}
+
+/**
+ * A list screen over a list holder: a search mode in the bar, search and filter actions, pull to
+ * refresh, a body by list state with the empty view, and the first load 200 ms after it starts.
+ */
+export function BaseListScaffold<B extends AnyListBloc>(props: BaseListScaffoldProps<B>) {
+  const standalone = props.standalone ?? true;
+  const bloc = useBloc(props.blocType);
+  const mode = useSearchMode(bloc, props.onSearchClosed, props.onSearchModeChanged);
+  const contentRef = useRef<HTMLIonContentElement | null>(null);
+  // The keyboard closes as soon as the list starts to move.
+  useIonEvent(contentRef, "ionScrollStart", blurFocus);
+  useEffect(
+    () =>
+      scheduleFirstLoad(
+        () => {
+          if (bloc.isClosed) throw new Error("the list holder is closed");
+          bloc.add(new LoadListEvent());
+        },
+        LIST_SCAFFOLD_FIRST_LOAD_MS,
+        LIST_SCAFFOLD_FIRST_LOAD_FAILURE,
+      ),
+    [bloc],
+  );
+
+  const appBar = mode.searchMode ? (
+    <SearchAppBar
+      onChanged={(text) => bloc.add(new ListSearchEvent(text))}
+      onClose={() => mode.exitSearchMode()}
+    />
+  ) : (
+    <DefaultAppBar
+      title={props.title}
+      actions={
+        <ListAppBarActions
+          showSearch={props.showSearch}
+          showFilter={props.showFilter}
+          onSearch={() => mode.setSearchMode(true)}
+          onFilter={() => props.openFilterSheet?.(bloc)}
+          extra={props.extraActions}
+        />
+      }
+    />
+  );
+  return (
+    <BaseStatefulWidget<B>
+      blocType={props.blocType}
+      withScaffold={standalone}
+      ownContent
+      buildStateView={(state) => <ListScaffoldBody {...props} state={state} bloc={bloc} />}
+      onStateChanged={(state) => {
+        props.onStateChanged?.(state, bloc);
+        showListErrorMessage(state);
+      }}
+      contentProps={{ ref: contentRef, scrollEvents: true }}
+      appBar={appBar}
+      onWillPop={() => mode.onWillPop()}
+      floatingActionButton={props.floatingActionButton}
+    />
+  );
+}
+
+/** The screen's search mode; leaving it runs the screen's hook and tells the holder. */
+export function useSearchMode(
+  bloc: AnyListBloc,
+  onSearchClosed?: (bloc: never) => void,
+  onSearchModeChanged?: (searchMode: boolean) => void,
+): SearchModeController {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const hooks = useRef({ onSearchClosed, onSearchModeChanged });
+  hooks.current = { onSearchClosed, onSearchModeChanged };
+  return useMemo(
+    () =>
+      new SearchModeController(
+        () => {
+          hooks.current.onSearchClosed?.(bloc as never);
+          bloc.add(new ClearSearchEvent());
+        },
+        (value) => {
+          rerender();
+          hooks.current.onSearchModeChanged?.(value);
+        },
+      ),
+    [bloc],
+  );
+}
+
+function ListScaffoldBody<B extends AnyListBloc>(
+  props: BaseListScaffoldProps<B> & { state: unknown; bloc: B },
+) {
+  const { state, bloc } = props;
+  const refresher = props.pullToRefresh ? (
+    <ListRefresher onRefresh={() => props.onRefresh?.(bloc) ?? Promise.resolve()} />
+  ) : null;
+  if (state instanceof ListLoadingState || state instanceof ListInitialState) {
+    return (props.showLoadingIndicator ?? true) ? <CentredProgressIndicator /> : null;
+  }
+  if (state instanceof ListState) {
+    const items = state.items;
+    if (items.length === 0) {
+      return (
+        <>
+          {refresher}
+          <EmptyListView text={props.noRecordsText} />
+        </>
+      );
+    }
+    const count = (props.itemCount ?? ((list) => listItemCount(list)))(items);
+    return (
+      <>
+        {refresher}
+        <SeparatedList
+          entryCount={count}
+          itemTotal={items.length}
+          showDividers={props.showDividers ?? true}
+          buildRow={(index) => props.buildRow(state, index, bloc)}
+        />
+      </>
+    );
+  }
+  return props.buildOtherState ? props.buildOtherState(state as StateOf<B>, bloc) : null;
+}

@@ -1,0 +1,220 @@
+import { IonSpinner } from "@ionic/react";
+import { type ReactNode, useEffect, useMemo, useReducer, useRef } from "react";
+import { ListSearchEvent, LoadListEvent, LoadMoreEvent } from "../../../foundation/bloc/list_events";
+import {
+  ListInitialState,
+  ListLoadingState,
+  ListResettingState,
+  ListSearchingState,
+  ListState,
+  type ListStateBase,
+} from "../../../foundation/bloc/list_states";
+import { type HolderType, useBloc } from "../../providers/ui/bloc_provider_widget";
+import { BaseStatefulWidget, type StateOf } from "../../screen/ui/base_stateful_widget";
+import { DefaultAppBar } from "../../screen/ui/default_app_bar";
+import { useIonEvent } from "../../screen/ui/use_ion_event";
+import { CentredProgressIndicator } from "../../theme/ui/adaptive_progress_indicator";
+import { PAGED_PAGE_FIRST_LOAD_FAILURE, scheduleFirstLoad } from "../first_load";
+import { PagedListMessenger } from "../list_messages";
+import { PagedListScrollController, type PagingFlags, type ScrollMetrics } from "../paged_scroll_controller";
+import type { AnyListBloc } from "./base_list_scaffold";
+import { useSearchMode } from "./base_list_scaffold";
+import { EmptyListView, ListRefresher } from "./empty_list_view";
+import { ListAppBarActions } from "./list_app_bar_actions";
+import { SearchAppBar } from "./search_app_bar";
+import { SeparatedList } from "./separated_list";
+
+/** A paged holder as the page sees it: a list holder that says when paging must wait. */
+export type PagedListHolder = AnyListBloc & { readonly pagingStopped: boolean };
+
+export const LOADING_MORE_REBUILD_MS = 100;
+
+/** What a page's own state handler may do besides the default message handling. */
+export interface PagedListPageHandle {
+  showSnackMessage(text?: string): void;
+  setLoadingMoreLater(value: boolean): void;
+  closeSearch(): void;
+}
+
+export interface BasePagedListPageProps<B extends PagedListHolder> {
+  blocType: HolderType<B>;
+  title: string;
+  showSearch?: boolean;
+  showFilter?: boolean;
+  pullToRefresh?: boolean;
+  /** A page of its own (true) or embedded in a host page, whose bar and back gesture it leaves alone. */
+  standalone?: boolean;
+  buildRow: (state: ListStateBase, index: number, bloc: B) => ReactNode;
+  /** List entries: by default the items, the closing divider and the loader row. */
+  itemCount?: (items: readonly unknown[]) => number;
+  onRefresh?: (bloc: B) => Promise<unknown>;
+  openFilterSheet?: (bloc: B) => void;
+  onSearchClosed?: (bloc: B) => void;
+  /** Tells the host that the page's search mode went on or off. */
+  onSearchModeChanged?: (searchMode: boolean) => void;
+  /** Runs first for each new state; the default then shows list messages and settles the loader row. */
+  onStateChanged?: (state: StateOf<B>, bloc: B, page: PagedListPageHandle) => void;
+  noRecordsText?: string;
+  extraActions?: ReactNode;
+  floatingActionButton?: ReactNode;
+  /** Reads the scroll position at a scroll end; the content's own scroll element by default. */
+  measureScroll?: (content: HTMLIonContentElement) => Promise<ScrollMetrics>;
+}
+
+async function measureContent(content: HTMLIonContentElement): Promise<ScrollMetrics> {
+  const element = await content.getScrollElement();
+  return { maxExtent: element.scrollHeight - element.clientHeight, before: element.scrollTop };
+}
+
+function defaultEntryCount(items: readonly unknown[]): number {
+  return items.length === 0 ? 0 : items.length + 2;
+}
+
+function isLoadingState(state: unknown): boolean {
+  return (
+    state instanceof ListInitialState ||
+    state instanceof ListLoadingState ||
+    state instanceof ListResettingState ||
+    state instanceof ListSearchingState
+  );
+}
+
+/**
+ * A module queue that pages through many records: the next page loads when a scroll down ends past
+ * 60 % of the list, a thin bar shows background loads, and an offline notice is shown once at a time.
+ */
+export function BasePagedListPage<B extends PagedListHolder>(props: BasePagedListPageProps<B>) {
+  const standalone = props.standalone ?? true;
+  const bloc = useBloc(props.blocType);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const scroll = useMemo(() => new PagedListScrollController(), []);
+  const messenger = useMemo(() => new PagedListMessenger(), []);
+  const mode = useSearchMode(bloc, props.onSearchClosed, props.onSearchModeChanged);
+  const mounted = useRef(true);
+  const contentRef = useRef<HTMLIonContentElement | null>(null);
+  const lastTop = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    const cancel = scheduleFirstLoad(
+      () => {
+        if (bloc.isClosed) throw new Error("the list holder is closed");
+        bloc.add(new LoadListEvent());
+      },
+      0,
+      PAGED_PAGE_FIRST_LOAD_FAILURE,
+    );
+    return () => {
+      mounted.current = false;
+      cancel();
+    };
+  }, [bloc]);
+
+  const setLoadingMoreLater = (value: boolean) => {
+    setTimeout(() => {
+      if (!mounted.current) return;
+      scroll.loadingMore = value;
+      rerender();
+    }, LOADING_MORE_REBUILD_MS);
+  };
+  const page: PagedListPageHandle = {
+    showSnackMessage: (text) => messenger.showSnackMessage(text),
+    setLoadingMoreLater,
+    closeSearch: () => mode.exitSearchMode(),
+  };
+  const flags = (state: unknown): PagingFlags => ({
+    pagingStopped: bloc.pagingStopped,
+    backgroundLoad: state instanceof ListState && state.backgroundLoad,
+  });
+
+  const onScrollEnd = async () => {
+    const content = contentRef.current;
+    if (!content) return;
+    const metrics = await (props.measureScroll ?? measureContent)(content);
+    if (scroll.onScrollEnd(metrics, flags(bloc.state))) bloc.add(new LoadMoreEvent());
+  };
+
+  useIonEvent(contentRef, "ionScrollStart", () => {
+    if (scroll.onScrollStart()) setLoadingMoreLater(true);
+    // The keyboard closes as the list moves.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  });
+  useIonEvent<{ scrollTop: number }>(contentRef, "ionScroll", (event) => {
+    scroll.onUserScroll(event.detail.scrollTop - lastTop.current);
+    lastTop.current = event.detail.scrollTop;
+  });
+  useIonEvent(contentRef, "ionScrollEnd", () => void onScrollEnd());
+
+  const appBar = mode.searchMode ? (
+    <SearchAppBar
+      onChanged={(text) => bloc.add(new ListSearchEvent(text))}
+      onClose={() => mode.exitSearchMode()}
+    />
+  ) : (
+    <DefaultAppBar
+      title={props.title}
+      actions={
+        <ListAppBarActions
+          showSearch={props.showSearch}
+          showFilter={props.showFilter}
+          onSearch={() => mode.setSearchMode(true)}
+          onFilter={() => props.openFilterSheet?.(bloc)}
+          extra={props.extraActions}
+        />
+      }
+    />
+  );
+
+  const body = (state: unknown) => {
+    if (isLoadingState(state)) return <CentredProgressIndicator />;
+    if (!(state instanceof ListState)) return null;
+    const refresher = props.pullToRefresh ? (
+      <ListRefresher onRefresh={() => props.onRefresh?.(bloc) ?? Promise.resolve()} />
+    ) : null;
+    if (state.items.length === 0) {
+      return (
+        <>
+          {refresher}
+          <EmptyListView text={props.noRecordsText} />
+        </>
+      );
+    }
+    if (state.loadingMore !== undefined && state.loadingMore !== null)
+      scroll.loadingMore = Boolean(state.loadingMore);
+    return (
+      <>
+        {refresher}
+        {state.backgroundLoad ? <div className="kit-linear-progress" data-testid="background-load" /> : null}
+        <SeparatedList
+          entryCount={(props.itemCount ?? defaultEntryCount)(state.items)}
+          itemTotal={state.items.length}
+          showLoader={scroll.showsLoaderRow(flags(state))}
+          loader={
+            <div className="kit-loader-row" data-testid="loader-row">
+              <IonSpinner name="circular" style={{ color: "#003d71" }} />
+            </div>
+          }
+          buildRow={(index) => props.buildRow(state, index, bloc)}
+        />
+      </>
+    );
+  };
+
+  return (
+    <BaseStatefulWidget<B>
+      blocType={props.blocType}
+      withScaffold={standalone}
+      ownContent
+      buildStateView={body}
+      onStateChanged={(state) => {
+        props.onStateChanged?.(state, bloc, page);
+        if ((state as unknown) instanceof ListState) setLoadingMoreLater(false);
+        messenger.handleListMessageState(state);
+      }}
+      contentProps={{ ref: contentRef, scrollEvents: true }}
+      appBar={appBar}
+      onWillPop={() => mode.onWillPop()}
+      floatingActionButton={props.floatingActionButton}
+    />
+  );
+}

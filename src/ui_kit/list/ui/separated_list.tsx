@@ -1,0 +1,39 @@
+import { IonList } from "@ionic/react";
+import { Fragment, type ReactNode } from "react";
+import { listEntries } from "../list_entries";
+
+export interface SeparatedListProps {
+  /** Number of entries: the items, the closing divider, then the loader row. */
+  entryCount: number;
+  itemTotal: number;
+  showDividers?: boolean;
+  showLoader?: boolean;
+  buildRow: (index: number) => ReactNode;
+  loader?: ReactNode;
+}
+
+export function Divider() {
+  return <div className="kit-divider" role="separator" />;
+}
+
+/** A list with a divider between rows and a closing divider after the last one. */
+export function SeparatedList(props: SeparatedListProps) {
+  const entries = listEntries(props.entryCount, props.itemTotal, {
+    showDividers: props.showDividers,
+    showLoader: props.showLoader,
+  });
+  return (
+    <IonList lines="none" className="kit-separated-list" data-testid="list-rows">
+      {entries.map(({ entry, dividerAfter }, i) => (
+        // Entries are positional: row i is item i.
+        // biome-ignore lint/suspicious/noArrayIndexKey: entries have no identity of their own
+        <Fragment key={i}>
+          {entry.kind === "row" ? props.buildRow(entry.index) : null}
+          {entry.kind === "divider" ? <Divider /> : null}
+          {entry.kind === "loader" ? props.loader : null}
+          {dividerAfter ? <Divider /> : null}
+        </Fragment>
+      ))}
+    </IonList>
+  );
+}
