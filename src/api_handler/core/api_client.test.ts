@@ -4,7 +4,13 @@ import { createStandinApp } from "../../../standin/app";
 import { startStandin } from "../../../standin/server";
 import { NetworkStatus } from "../../foundation/connectivity";
 import { initLoginTokenStore, storeLoginToken } from "../../foundation/preferences";
-import { type DownloadFileSink, FetchHttpTransport, type HttpTransport } from "../../platform/http";
+import { configureRegion, ServerConfig } from "../../foundation/region";
+import {
+  type DownloadFileSink,
+  type DownloadWriteStream,
+  FetchHttpTransport,
+  type HttpTransport,
+} from "../../platform/http";
 import { nodeCookieHeader } from "../../platform/http/node_cookie_header";
 import { MemorySecureStorage } from "../../platform/secure_storage";
 import { ApiClient } from "./api_client";
@@ -19,15 +25,25 @@ const BASE = "http://127.0.0.1/__standin/test";
 
 class MemorySink implements DownloadFileSink {
   readonly files = new Map<string, Uint8Array>();
-  async writeFile(path: string, data: Uint8Array): Promise<void> {
-    this.files.set(path, data);
-  }
-  async append(path: string, data: Uint8Array): Promise<void> {
-    const before = this.files.get(path) ?? new Uint8Array(0);
-    const joined = new Uint8Array(before.length + data.length);
-    joined.set(before);
-    joined.set(data, before.length);
-    this.files.set(path, joined);
+  async openWriteStream(path: string): Promise<DownloadWriteStream> {
+    const parts: Uint8Array[] = [];
+    return {
+      write: async (chunk) => {
+        parts.push(chunk);
+      },
+      close: async () => {
+        const joined = new Uint8Array(parts.reduce((n, part) => n + part.length, 0));
+        let at = 0;
+        for (const part of parts) {
+          joined.set(part, at);
+          at += part.length;
+        }
+        this.files.set(path, joined);
+      },
+      abort: async () => {
+        parts.length = 0;
+      },
+    };
   }
 }
 
@@ -251,6 +267,19 @@ describe("ApiService", () => {
     expect(sink.files.get("c.bin")?.length).toBe(300);
   });
 
+  it("leaves nothing at the save path when a download stalls part-way", async () => {
+    vi.useFakeTimers();
+    let result: ApiResult | undefined;
+    void service.execute(new DownloadRequest({}, "f.zip", {}, `${BASE}/stall?ms=3000000`)).then((r) => {
+      result = r;
+    });
+    await settle();
+    await vi.advanceTimersByTimeAsync(1_200_000);
+    expect(result?.statusCode).toBe(0);
+    expect(result?.message).toContain("1200000 ms");
+    expect(sink.files.has("f.zip")).toBe(false);
+  });
+
   it("gives a failed download the error status", async () => {
     const result = await service.execute(new DownloadRequest({}, "d.zip", {}, `${BASE}/status/404`));
     expect(result.statusCode).toBe(404);
@@ -293,24 +322,26 @@ describe("ApiService", () => {
 });
 
 describe("ApiClient over loopback", () => {
-  it("carries the cookie over a real connection and reports a refused one as status 0", async () => {
+  it("carries the region's cookie over a real connection and reports a refused one as status 0", async () => {
     const running = await startStandin({ port: 0 });
+    const region = (port: number) => ({
+      serviceDomain: `127.0.0.1:${port}`,
+      serviceScheme: "http",
+      mediaStorageBase: { app: "http://127.0.0.1/media", au: "http://127.0.0.1/media" },
+      auLocationBucketUrl: "http://127.0.0.1/media",
+    });
+    const real = new ApiClient({ networkEvents: network });
     try {
-      const real = new ApiClient({
-        networkEvents: network,
-        cookies: new AuthCookieBuilder({ cookieDomain: () => "127.0.0.1" }),
-      });
-      const url = `${running.url}/__standin/test/echo`;
+      configureRegion(undefined, region(running.port));
+      const url = `${ServerConfig.apiBaseUrl}/__standin/test/echo`;
       const result = await real.send(new ApiRequest(RequestType.GET, url));
       expect(result.data?.cookie).toBe(`jwt_token=${TOKEN}`);
-      real.dispose();
     } finally {
       await running.close();
     }
-    const closed = new ApiClient({ networkEvents: network });
-    const failure = await closed.send(new ApiRequest(RequestType.GET, `${running.url}/__standin/test/echo`));
+    const failure = await real.send(new ApiRequest(RequestType.GET, `${running.url}/__standin/test/echo`));
     expect(failure.statusCode).toBe(0);
     expect(failure.message).toMatch(/connection failed/i);
-    closed.dispose();
+    real.dispose();
   });
 });

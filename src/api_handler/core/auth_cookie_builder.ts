@@ -1,11 +1,12 @@
 import { LOGIN_TOKEN_KEY, loginToken } from "../../foundation/preferences";
+import { ServerConfig } from "../../foundation/region";
 import type { HttpCookie } from "../../platform/http";
 import type { ApiRequest } from "./api_request";
 
 const COOKIE_LIFETIME_MS = 70 * 24 * 60 * 60 * 1000;
 
 export interface AuthCookieBuilderOptions {
-  /** The region's cookie domain; absent makes a cookie of the request's own host. */
+  /** The cookie's domain; absent makes a cookie of the request's own host. */
   cookieDomain: () => string | undefined;
   now?: () => number;
 }
@@ -15,7 +16,8 @@ export class AuthCookieBuilder {
   private static shared?: AuthCookieBuilder;
 
   static get instance(): AuthCookieBuilder {
-    AuthCookieBuilder.shared ??= new AuthCookieBuilder({ cookieDomain: () => undefined });
+    // The region's domain; reading it before the region is chosen fails the request.
+    AuthCookieBuilder.shared ??= new AuthCookieBuilder({ cookieDomain: () => ServerConfig.cookieDomain });
     return AuthCookieBuilder.shared;
   }
 

@@ -64,12 +64,19 @@ export class FetchHttpTransport implements HttpTransport {
       const announced = Number(response.headers.get("content-length"));
       const total = Number.isFinite(announced) && announced > 0 ? announced : -1;
       let received = 0;
-      await sink.writeFile(savePath, new Uint8Array(0));
-      await readBody(response, guard, request.receiveTimeoutMs, async (chunk) => {
-        await sink.append(savePath, chunk);
-        received += chunk.byteLength;
-        onProgress?.(received, total);
-      });
+      // A download that fails part-way leaves nothing (or the earlier file) at the save path.
+      const file = await sink.openWriteStream(savePath, { createParents: true });
+      try {
+        await readBody(response, guard, request.receiveTimeoutMs, async (chunk) => {
+          await file.write(chunk);
+          received += chunk.byteLength;
+          onProgress?.(received, total);
+        });
+        await file.close();
+      } catch (error) {
+        await file.abort().catch(() => undefined);
+        throw error;
+      }
       return { status: response.status, bytesWritten: received };
     } catch (error) {
       throw guard.translate(error);

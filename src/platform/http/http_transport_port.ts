@@ -43,10 +43,17 @@ export interface HttpDownloadReply {
   bytesWritten: number;
 }
 
+/** A file being written; it appears under its name only when closed. */
+export interface DownloadWriteStream {
+  write(chunk: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  /** Drops what was written. */
+  abort(): Promise<void>;
+}
+
 /** Where a download is written; the app's file storage satisfies it. */
 export interface DownloadFileSink {
-  writeFile(path: string, data: Uint8Array): Promise<void>;
-  append(path: string, data: Uint8Array): Promise<void>;
+  openWriteStream(path: string, options?: { createParents?: boolean }): Promise<DownloadWriteStream>;
 }
 
 /** Received bytes and the announced total (-1 when the reply did not announce it). */

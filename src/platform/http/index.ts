@@ -5,6 +5,7 @@ export {
 } from "./fetch_http_transport";
 export {
   type DownloadFileSink,
+  type DownloadWriteStream,
   type HttpCookie,
   type HttpDownloadReply,
   type HttpFailureKind,
