@@ -34,6 +34,8 @@ export interface AppConfig {
   mediaStorageBaseAu: string;
   /** The further media bucket of the Australian location (no trailing slash). */
   auLocationBucketUrl: string;
+  /** Version of the app the device reports to the service and the support page. */
+  appVersion: string;
 }
 
 // In the browser the app is served by the service itself, so its own origin is the best default.
@@ -69,6 +71,7 @@ export function loadAppConfig(env: Env = readEnv()): AppConfig {
       "VITE_AU_LOCATION_BUCKET_URL",
       `${serviceScheme}://${serviceDomain}/media-storage/au-location`,
     ),
+    appVersion: pick(env, "VITE_APP_VERSION", "0.1.0"),
   };
 }
 
