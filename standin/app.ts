@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
+import { registerAccountListRoutes } from "./routes/account_lists";
 import { registerAuthRoutes } from "./routes/auth";
 import { registerFrameRoutes } from "./routes/frame";
 import { registerTestingRoutes } from "./routes/testing";
@@ -20,6 +21,7 @@ export function createStandinApp(overrides: Partial<StandinConfig> = {}): Standi
   registerFrameRoutes(app, ctx);
   registerAuthRoutes(app, ctx);
   registerTestingRoutes(app, ctx);
+  registerAccountListRoutes(app, ctx);
 
   serveBuiltApp(app, ctx);
   return { app, ctx };

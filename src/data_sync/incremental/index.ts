@@ -6,4 +6,14 @@ export type {
   TemplateDownloader,
   TemplateProgress,
 } from "./base/template_downloader";
+export {
+  AssetFormBuilderImporter,
+  FormBuilderImporter,
+  MaterialFormBuilderImporter,
+  VendorFormBuilderImporter,
+  WorkOrderFormBuilderImporter,
+} from "./form_builder_importer";
+export { importerForTable, LIST_IMPORTERS, type ListImporterEntry } from "./importer_for_table";
+export { TaskCategoryDownloader } from "./task_category_downloader";
+export { TaskDownloader } from "./task_downloader";
 export { UPDATED_DOWNLOAD_TABLES, type UpdatedDownloadTable } from "./updated_download_tables";

@@ -1,0 +1,68 @@
+import { UpdatedTemplateDownloader } from "../../data_sync/incremental/base";
+import { getTableMaxUpdatedOn, type ListDatabase, listDatabase } from "./list_database";
+
+export interface InsertOutcome {
+  /** Row ids of the stored rows, in row order. */
+  ids: number[];
+  /** Rows that could not be stored (a constraint of the table, a value that is no map). */
+  failed: number;
+}
+
+/**
+ * Base of every importer that writes an account-list table of "vexa.db": the three storage steps
+ * that every table importer's save is built on, and the start of its incremental download from the
+ * table's newest "updated_on".
+ */
+export abstract class AccountTableImporter extends UpdatedTemplateDownloader {
+  private db: ListDatabase | undefined;
+
+  constructor(database?: ListDatabase) {
+    super();
+    this.db = database;
+  }
+
+  abstract get tableName(): string;
+  abstract get updateEndpoint(): string;
+
+  override get templateKey(): string {
+    return this.tableName;
+  }
+
+  override get apiPath(): string {
+    return this.updateEndpoint;
+  }
+
+  protected async database(): Promise<ListDatabase> {
+    this.db ??= await listDatabase();
+    return this.db;
+  }
+
+  override async downloadUpdates(): Promise<boolean> {
+    const newest = await getTableMaxUpdatedOn(await this.database(), this.tableName);
+    return this.downloadUpdatesFrom({ updatedOn: newest });
+  }
+
+  /** Stores list rows with replace on conflict, in one transaction; failed rows are counted. */
+  async insertListRows(table: string, rows: unknown[]): Promise<InsertOutcome> {
+    const db = await this.database();
+    return db.insertRows(table, rows, (id) => console.log(`${table} record id ${id} inserted`));
+  }
+
+  /** Stores mapping rows, by default each under a fresh id that no row of the table holds. */
+  async insertMappingRows(
+    table: string,
+    rows: Record<string, unknown>[],
+    freshIds = true,
+  ): Promise<InsertOutcome> {
+    const db = await this.database();
+    return db.insertRows(table, rows, (id) => console.log(`${table} record id ${id} inserted`), { freshIds });
+  }
+
+  /** Deletes the mapping rows of the given parents. */
+  async deleteMappingRows(table: string, column: string, ids: readonly number[]): Promise<number> {
+    const db = await this.database();
+    const count = await db.deleteWhereIn(table, column, ids);
+    console.log(`${table} delete Count ${count}`);
+    return count;
+  }
+}

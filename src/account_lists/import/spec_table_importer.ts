@@ -1,0 +1,134 @@
+import type { DownloadRow } from "../../data_sync/incremental/base";
+import { AccountTableImporter } from "./account_table_importer";
+import { entriesOf, intIdOf, intOfTextForm, requireKey, textIdOf } from "./id_values";
+import type { ListDatabase } from "./list_database";
+import { signedInAccountId } from "./signed_in_account";
+import type { MappingRow, TableImportSpec } from "./table_import_spec";
+
+interface PreparedRow {
+  row: DownloadRow;
+  mappings: MappingRow[][];
+}
+
+/**
+ * A table importer driven by its table's description: decrypts the ids of a page, builds the mapping
+ * rows from the nested lists, cuts the rows to the table's columns, writes the rows and replaces the
+ * mapping rows of every row it stored.
+ *
+ * A row whose id cannot be read, or whose insert fails, is skipped and counted instead of being
+ * stored under id 0 or dropped in silence; the rest of the page is stored and the save answers false
+ * so that the download reports the list as not up to date.
+ */
+export class SpecTableImporter extends AccountTableImporter {
+  /** Rows of the last save that could not be stored. */
+  skippedRows = 0;
+
+  constructor(
+    readonly spec: TableImportSpec,
+    database?: ListDatabase,
+  ) {
+    super(database);
+  }
+
+  get tableName(): string {
+    return this.spec.tableName;
+  }
+
+  get updateEndpoint(): string {
+    return this.spec.updateEndpoint;
+  }
+
+  override get fieldNames(): readonly string[] | null {
+    return this.spec.fields;
+  }
+
+  /** The columns a stored row keeps, a list of the save's own. */
+  keptColumns(): string[] {
+    return this.spec.writesAccountId ? [...this.spec.columns, "account_id"] : [...this.spec.columns];
+  }
+
+  override async saveDownloadedRows(rows: DownloadRow[]): Promise<boolean> {
+    const { spec } = this;
+    let skipped = 0;
+    const prepared: PreparedRow[] = [];
+    // Everything that can fail on a row's shape happens before the first write.
+    const accountId = spec.writesAccountId ? signedInAccountId() : null;
+    for (const row of rows) {
+      if (await this.prepareRow(row, accountId)) prepared.push({ row, mappings: [] });
+      else skipped += 1;
+    }
+    for (const entry of prepared) {
+      for (const mapping of spec.mappings) {
+        const list = entry.row[mapping.listKey];
+        const built: MappingRow[] = [];
+        if (!(mapping.optional && (list === null || list === undefined))) {
+          for (const item of entriesOf(list, mapping.listKey)) {
+            const mappingRow = await mapping.build(item, entry.row);
+            if (mappingRow === null) skipped += 1;
+            else built.push({ ...mappingRow, [mapping.keyColumn]: entry.row.id });
+          }
+        }
+        delete entry.row[mapping.listKey];
+        entry.mappings.push(built);
+      }
+    }
+    const columns = new Set(this.keptColumns());
+    for (const { row } of prepared) {
+      for (const key of Object.keys(row)) if (!columns.has(key)) delete row[key];
+    }
+
+    const inserted = await this.insertListRows(
+      spec.tableName,
+      prepared.map((p) => p.row),
+    );
+    skipped += inserted.failed;
+    const storedIds = new Set(inserted.ids);
+    // Mapping rows of a row that did not store are left alone, so it never ends with old and new ones.
+    const mappingRowsOf = (index: number) =>
+      prepared.filter((p) => storedIds.has(p.row.id as number)).flatMap((p) => p.mappings[index]);
+    const mappings = spec.mappings.map((mapping, index) => ({ mapping, rows: mappingRowsOf(index) }));
+    if (spec.writeOrder === "pairs") {
+      for (const { mapping, rows: mappingRows } of mappings) {
+        await this.deleteMappingRows(mapping.table, mapping.keyColumn, inserted.ids);
+        skipped += (await this.insertMappingRows(mapping.table, mappingRows, !mapping.ownIds)).failed;
+      }
+    } else {
+      for (const { mapping } of mappings) {
+        await this.deleteMappingRows(mapping.table, mapping.keyColumn, inserted.ids);
+      }
+      for (const { mapping, rows: mappingRows } of mappings) {
+        skipped += (await this.insertMappingRows(mapping.table, mappingRows, !mapping.ownIds)).failed;
+      }
+    }
+    this.skippedRows = skipped;
+    if (skipped > 0) console.log(`${spec.tableName} rows not stored :- ${skipped}`);
+    return skipped === 0;
+  }
+
+  /** Decrypts the row's ids in place; false when its own id cannot be read. */
+  private async prepareRow(row: DownloadRow, accountId: number | null): Promise<boolean> {
+    const { spec } = this;
+    const table = spec.tableName;
+    if (accountId !== null) row.account_id = accountId;
+    requireKey(row, "id", table);
+    row.id = await intIdOf(row.id, "id");
+    for (const key of spec.intIdKeys ?? []) {
+      requireKey(row, key, table);
+      row[key] = await intIdOf(row[key], key);
+    }
+    for (const key of spec.textIdKeys ?? []) {
+      requireKey(row, key, table);
+      row[key] = await textIdOf(row[key], key);
+    }
+    if (spec.parentKey) {
+      requireKey(row, spec.parentKey, table);
+      row[spec.parentKey] = await intOfTextForm(row[spec.parentKey]);
+    }
+    if (spec.primaryFormKey) {
+      requireKey(row, spec.primaryFormKey, table);
+      row[spec.primaryFormKey] = await textIdOf(row[spec.primaryFormKey], spec.primaryFormKey);
+    }
+    for (const key of spec.dropKeys ?? []) delete row[key];
+    return (row.id as number) > 0;
+  }
+}

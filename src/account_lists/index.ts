@@ -1,0 +1,2 @@
+// Account lists: the importers of the account's lists and their registry.
+export * from "./import";

@@ -1,0 +1,116 @@
+import { getTableMaxUpdatedOn, intIdOf, type ListDatabase, listDatabase } from "../../account_lists";
+import { UserSession } from "../../app/session/user_session";
+import { decryptIntValue } from "../../foundation/envelope";
+import { PrefKey } from "../../foundation/preferences";
+import { rowsOfTaskPage, sendTaskPage, TASK_PAGE_SIZE, taskStartPoint } from "./task_page_request";
+
+const CATEGORY_TABLE = "vexa_task_category";
+const MAPPING_TABLE = "vexa_task_category_facility_mapping";
+
+type Row = Record<string, unknown>;
+
+/**
+ * Brings the task categories and their facilities up to date, 25 rows a page, from the newest
+ * stored change. A category whose id cannot be read is skipped and the download answers false
+ * instead of storing it as category 0.
+ */
+export class TaskCategoryDownloader {
+  private db: ListDatabase | undefined;
+
+  constructor(database?: ListDatabase) {
+    this.db = database;
+  }
+
+  static readonly columnNames = [
+    "id",
+    "task_category_name",
+    "description",
+    "is_deleted",
+    "created_by_id",
+    "created_by_name",
+    "created_on",
+    "updated_by_id",
+    "updated_by_name",
+    "updated_on",
+  ];
+
+  private async database(): Promise<ListDatabase> {
+    this.db ??= await listDatabase();
+    return this.db;
+  }
+
+  async download(options: { start?: number } = {}): Promise<boolean> {
+    const start = options.start ?? 0;
+    const db = await this.database();
+    const newest = start === 0 ? await getTableMaxUpdatedOn(db, CATEGORY_TABLE) : null;
+    const startPoint = taskStartPoint(PrefKey.taskCategoryMaxUpdatedOn, start, newest);
+    const reply = await sendTaskPage("/vexaTaskCategory", startPoint, start);
+    console.log(`Task Category response : status ${reply.statusCode ?? "none"}`);
+    const rows = rowsOfTaskPage(reply);
+    if (rows === null) return false;
+    if (rows.length === 0) return true;
+    console.log(`No of Updated Tasks Records:- ${rows.length}`);
+    let stored: boolean;
+    try {
+      stored = await this.storePage(db, rows);
+    } catch (error) {
+      console.log(
+        `Task Category page not stored :- ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return false;
+    }
+    // A failed later page makes the whole download a failure, not a success.
+    if (rows.length === TASK_PAGE_SIZE)
+      return (await this.download({ start: start + TASK_PAGE_SIZE })) && stored;
+    return stored;
+  }
+
+  /** Stores one page; false when a category could not be stored. */
+  private async storePage(db: ListDatabase, rows: Row[]): Promise<boolean> {
+    const accountId = Number.parseInt(UserSession.instance.accountId, 10);
+    const columns = new Set([...TaskCategoryDownloader.columnNames, "account_id"]);
+    // Shapes are checked for the whole page before anything is written.
+    for (const row of rows) {
+      if (!Array.isArray(row.facility_ids))
+        throw new TypeError('task category without a "facility_ids" list');
+    }
+    let skipped = 0;
+    const categories: Row[] = [];
+    const mappingRows: Row[] = [];
+    for (const row of rows) {
+      row.account_id = accountId;
+      row.id = await intIdOf(row.id, "id");
+      if ((row.id as number) <= 0) {
+        skipped += 1;
+        continue;
+      }
+      for (const entry of row.facility_ids as unknown[]) {
+        const value = entry !== null && typeof entry === "object" ? (entry as Row).facility_id : undefined;
+        mappingRows.push({
+          account_id: accountId,
+          task_category_id: row.id,
+          facility_id: typeof value === "string" && value !== "" ? await decryptIntValue(value) : 0,
+          is_deleted: 0,
+        });
+      }
+      for (const key of Object.keys(row)) if (!columns.has(key)) delete row[key];
+      categories.push(row);
+    }
+    const inserted = await db.insertRows(CATEGORY_TABLE, categories, (id) =>
+      console.log(`${CATEGORY_TABLE} record id ${id} inserted`),
+    );
+    skipped += inserted.failed;
+    const ids = new Set(inserted.ids);
+    const deleted = await db.deleteWhereIn(MAPPING_TABLE, "task_category_id", inserted.ids);
+    console.log(`${MAPPING_TABLE} delete Count ${deleted}`);
+    const mapped = await db.insertRows(
+      MAPPING_TABLE,
+      mappingRows.filter((m) => ids.has(m.task_category_id as number)),
+      (id) => console.log(`${MAPPING_TABLE} record id ${id} inserted`),
+      { freshIds: true },
+    );
+    skipped += mapped.failed;
+    if (skipped > 0) console.log(`${CATEGORY_TABLE} rows not stored :- ${skipped}`);
+    return skipped === 0;
+  }
+}

@@ -1,0 +1,122 @@
+import {
+  DocumentStoreManager,
+  Expression,
+  fromAppDatabase,
+  type JsonMap,
+  Meta,
+  newDeviceUniqueId,
+  Ordering,
+  QueryBuilder,
+  SelectResult,
+} from "../../foundation/document_store";
+import { decryptValue } from "../../foundation/envelope";
+import { PrefKey } from "../../foundation/preferences";
+import { rowsOfTaskPage, sendTaskPage, TASK_PAGE_SIZE, taskStartPoint } from "./task_page_request";
+
+export const TASK_DOCUMENT_TYPE = "vexa_task_category_task";
+const DECRYPTED_KEYS = [
+  "id",
+  "account_id",
+  "created_by_id",
+  "updated_by_id",
+  "task_category_id",
+  "priority_id",
+];
+
+type Row = Record<string, unknown>;
+
+let lastUniqueId = 0;
+
+/** A device unique id from the clock that never repeats within the process. */
+function nextTaskUniqueId(): string {
+  const now = Number(newDeviceUniqueId());
+  lastUniqueId = Math.max(now, lastUniqueId + 1);
+  return String(lastUniqueId);
+}
+
+/** Decrypts an entry's key and reads it as an integer; what does not decrypt or read keeps its text. */
+async function decryptEntryInts(list: unknown, key: string): Promise<void> {
+  if (!Array.isArray(list)) return;
+  for (const entry of list) {
+    if (entry === null || typeof entry !== "object") continue;
+    const map = entry as Row;
+    if (!(key in map) || map[key] === null || map[key] === undefined) continue;
+    const text = String(map[key]);
+    const plain = await decryptValue(text);
+    const n = Number(plain);
+    map[key] = plain.trim() !== "" && Number.isInteger(n) ? n : text;
+  }
+}
+
+/** The newest "updated_on" of the stored tasks, or null. */
+async function latestTaskUpdatedOn(): Promise<string | null> {
+  const rows = await DocumentStoreManager.instance.runQuery(
+    fromAppDatabase(QueryBuilder.select(SelectResult.property("updated_on")))
+      .where(Expression.property("documentType").equalTo(TASK_DOCUMENT_TYPE))
+      .orderBy(Ordering.property("updated_on").descending())
+      .limit(1),
+  );
+  const value = rows[0]?.updated_on;
+  return typeof value === "string" ? value : null;
+}
+
+/** Brings the account's tasks up to date, 25 a page; each task is one document. */
+export class TaskDownloader {
+  async download(options: { start?: number } = {}): Promise<boolean> {
+    const start = options.start ?? 0;
+    const newest = start === 0 ? await latestTaskUpdatedOn() : null;
+    const startPoint = taskStartPoint(PrefKey.taskMaxUpdatedOn, start, newest);
+    const reply = await sendTaskPage("/vexaTaskCategoryTasks", startPoint, start);
+    console.log(`Tasks response : status ${reply.statusCode ?? "none"}`);
+    const rows = rowsOfTaskPage(reply);
+    if (rows === null) return false;
+    console.log(`No of Updated Tasks Records:- ${rows.length}`);
+    try {
+      for (const row of rows) await this.storeTask(row);
+    } catch (error) {
+      console.log(`Tasks page not stored :- ${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    }
+    if (rows.length === TASK_PAGE_SIZE) return this.download({ start: start + TASK_PAGE_SIZE });
+    return true;
+  }
+
+  async decryptTaskRow(row: Row): Promise<void> {
+    for (const key of DECRYPTED_KEYS) {
+      if (!(key in row)) continue;
+      const value = row[key];
+      if (typeof value !== "string") throw new TypeError(`task "${key}" is not a text`);
+      row[key] = await decryptValue(value);
+    }
+    await decryptEntryInts(row.assigned_to, "id");
+    await decryptEntryInts(row.facility_ids, "facility_id");
+    row.documentType = TASK_DOCUMENT_TYPE;
+  }
+
+  private async storeTask(row: Row): Promise<void> {
+    if (row === null || typeof row !== "object" || typeof row.id !== "string") {
+      throw new TypeError('task row without a text "id"');
+    }
+    await this.decryptTaskRow(row);
+    const store = DocumentStoreManager.instance;
+    const found = await store.runQuery(
+      fromAppDatabase(QueryBuilder.select(SelectResult.expression(Meta.id).as("docId"))).where(
+        Expression.allOf(
+          Expression.property("documentType").equalTo(TASK_DOCUMENT_TYPE),
+          Expression.property("id").equalTo(row.id as string),
+        ),
+      ),
+    );
+    const match = found.at(-1)?.docId;
+    if (typeof match === "string") {
+      delete row.task_unique_id;
+      if (!(await store.updateDocument(match, row as JsonMap))) throw new Error("task not saved");
+      return;
+    }
+    const uniqueId = nextTaskUniqueId();
+    row.task_unique_id = uniqueId;
+    if (!(await store.createDocumentWithId(row as JsonMap, `${TASK_DOCUMENT_TYPE}-${uniqueId}`))) {
+      throw new Error("task not saved");
+    }
+  }
+}

@@ -1,0 +1,171 @@
+import {
+  intIdOf,
+  type ListDatabase,
+  type MappingSpec,
+  SpecTableImporter,
+  type TableImportSpec,
+} from "../../account_lists";
+
+const AUDIT = [
+  "is_deleted",
+  "created_by_id",
+  "created_by_name",
+  "created_on",
+  "updated_by_id",
+  "updated_by_name",
+  "updated_on",
+];
+
+/** Columns of "account_location": its stored columns and the fields its pages ask for. */
+export const LOCATION_COLUMNS = [
+  "id",
+  "location_name",
+  "facility_id",
+  "parent_location_id",
+  "description",
+  "inside_outside",
+  "protocol_to_handle",
+  "protocol_to_handle_velloq",
+  "parlox",
+  "wendrel",
+  "oskel",
+  "velloq",
+  "trundix",
+  "zembrik",
+  "drummox",
+  "quorra",
+  "vexa",
+  "brandock",
+  ...AUDIT,
+  "tag",
+];
+
+/** Columns of "account_section"; sections keep "wendrel" but not "parlox". */
+export const SECTION_COLUMNS = [
+  "id",
+  "section_name",
+  "description",
+  "facility_id",
+  "parent_section_id",
+  "protocol_to_handle",
+  "protocol_to_handle_velloq",
+  "oskel",
+  "velloq",
+  "vexa",
+  "trundix",
+  "brandock",
+  "wendrel",
+  "zembrik",
+  "quorra",
+  "drummox",
+  ...AUDIT,
+  "tag",
+];
+
+const ATTACHMENT_COPIED_KEYS = [
+  "document_type_icon_image",
+  "document_type_icon_class",
+  "document_type_icon_color",
+  "file_path",
+  "file_type",
+  "file_size",
+  "thumbnail",
+  "thumbnailPreview",
+  "created_on",
+];
+
+/**
+ * Links between locations and sections. A downloaded row lists its links as maps that name the
+ * other side's id under that side's column ({"section_id": envelope}), as the link table does.
+ */
+function linkMapping(ownColumn: string, listKey: string, otherColumn: string): MappingSpec {
+  return {
+    table: "account_location_section_linking",
+    keyColumn: ownColumn,
+    listKey,
+    optional: true,
+    async build(entry) {
+      const otherId = await intIdOf(entry[otherColumn], otherColumn);
+      // A link to an unreadable id would point at no record; it is skipped and counted.
+      return otherId > 0 ? { [otherColumn]: otherId } : null;
+    },
+  };
+}
+
+async function documentTypeIdOf(value: unknown): Promise<number> {
+  if (typeof value === "number" && Number.isInteger(value)) return value;
+  if (typeof value === "string" && value !== "") return intIdOf(value, "document_type_id");
+  return 0;
+}
+
+function attachmentMapping(table: string, ownColumn: string): MappingSpec {
+  return {
+    table,
+    keyColumn: ownColumn,
+    listKey: "attachments",
+    optional: true,
+    ownIds: true,
+    async build(entry) {
+      const id = await intIdOf(entry.id, "id");
+      // Attachments keep the service's id; an unreadable one would land every such file on id 0.
+      if (id <= 0) return null;
+      const row: Record<string, unknown> = {
+        id,
+        name: entry.name,
+        document_type_id: await documentTypeIdOf(entry.document_type_id),
+        document_type_name: entry.document_type,
+      };
+      for (const key of ATTACHMENT_COPIED_KEYS) row[key] = entry[key];
+      row.is_deleted = entry.is_deleted ?? 0;
+      return row;
+    },
+  };
+}
+
+function accountListSpec(kind: "location" | "section"): TableImportSpec {
+  const isLocation = kind === "location";
+  const own = isLocation ? "location_id" : "section_id";
+  const other = isLocation ? "section_id" : "location_id";
+  const columns = isLocation ? LOCATION_COLUMNS : SECTION_COLUMNS;
+  return {
+    tableName: isLocation ? "account_location" : "account_section",
+    updateEndpoint: isLocation ? "/location" : "/section",
+    fields: columns,
+    columns,
+    writesAccountId: false,
+    intIdKeys: ["facility_id"],
+    parentKey: isLocation ? "parent_location_id" : "parent_section_id",
+    mappings: [
+      linkMapping(own, isLocation ? "link_to_sections_ids" : "link_to_locations_ids", other),
+      attachmentMapping(
+        isLocation ? "account_location_attachment_mapping" : "account_section_attachment_mapping",
+        own,
+      ),
+    ],
+    writeOrder: "deletesFirst",
+  };
+}
+
+/** The location or section list of "vexa.db", kept current by its incremental download. */
+export abstract class LocationSectionAccountList extends SpecTableImporter {
+  override get extraParameters(): Record<string, unknown> {
+    return { skip_location_section_mapping: true };
+  }
+
+  /** The queue's refresh from the service. */
+  downloadFromServer(): Promise<boolean> {
+    return this.downloadUpdates();
+  }
+}
+
+export class LocationAccountList extends LocationSectionAccountList {
+  constructor(database?: ListDatabase) {
+    super(accountListSpec("location"), database);
+  }
+}
+
+export class SectionAccountList extends LocationSectionAccountList {
+  constructor(database?: ListDatabase) {
+    super(accountListSpec("section"), database);
+  }
+}

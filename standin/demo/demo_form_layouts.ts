@@ -1,0 +1,176 @@
+// The demo account's form layouts, one primary layout per module, in the form builder's format:
+// "form_data" sections of field definitions. Small, but every field type of the form engine and the
+// default fields the module layouts build themselves appear at least once.
+import { DEMO_ACCOUNT } from "./demo_account";
+
+type Row = Record<string, unknown>;
+
+export interface DemoFormLayout {
+  /** "formType" of the layout requests: "work-order", "asset", "material", "vendor", "pm". */
+  formType: string;
+  /** Document type the app keeps the layout under. */
+  documentType: string;
+  layout: Row;
+}
+
+const FACILITY = DEMO_ACCOUNT.facilities[0];
+
+function field(type: string, uniqueId: string, label: string, extra: Row = {}): Row {
+  return {
+    uniqueId,
+    type,
+    fieldLabel: label,
+    fieldRequiredOption: false,
+    fieldVelloqOption: false,
+    ...extra,
+  };
+}
+
+function defaultField(fieldKey: string, type: string, label: string, extra: Row = {}): Row {
+  return {
+    fieldKey,
+    default_field: true,
+    type,
+    fieldLabel: label,
+    fieldRequiredOption: false,
+    fieldVelloqOption: false,
+    ...extra,
+  };
+}
+
+const CHOICES = [
+  { id: "c1", optionName: "Good" },
+  { id: "c2", optionName: "Fair" },
+  { id: "c3", optionName: "Poor" },
+];
+
+/** Custom fields of every type the field-type factory builds, with ids unique to the layout. */
+function customFields(prefix: string): Row[] {
+  return [
+    field("single_line", `${prefix}_reference`, "Reference", { fieldDefaultText: "" }),
+    field("multi_line", `${prefix}_notes`, "Notes", { fieldRows: "3" }),
+    field("number", `${prefix}_count`, "Count"),
+    field("email", `${prefix}_contact_email`, "Contact E-mail"),
+    field("phone", `${prefix}_contact_phone`, "Contact Phone"),
+    field("divider", `${prefix}_divider`, "Condition"),
+    field("dropdown", `${prefix}_condition`, "Condition", { fieldOptions: CHOICES }),
+    field("multi_dropdown", `${prefix}_flags`, "Flags", {
+      fieldOptions: [
+        { id: "f1", optionName: "Noisy" },
+        { id: "f2", optionName: "Leaking" },
+      ],
+    }),
+    field("nested_picker", `${prefix}_area`, "Area", {
+      fieldOptions: [
+        {
+          id: "a1",
+          optionName: "Indoor",
+          childs: [
+            { id: "a11", optionName: "Plant Room" },
+            { id: "a12", optionName: "Roof Space" },
+          ],
+        },
+        { id: "a2", optionName: "Outdoor" },
+      ],
+    }),
+    field("checkbox", `${prefix}_checks`, "Checks", {
+      fieldOptions: [
+        { id: "k1", optionName: "Isolated" },
+        { id: "k2", optionName: "Tagged" },
+      ],
+    }),
+    field("radio_button", `${prefix}_rating`, "Rating", { fieldOptions: CHOICES }),
+    field("date_time", `${prefix}_checked_at`, "Checked At", {
+      fieldDateOption: true,
+      fieldTimeOption: true,
+    }),
+    field("static_text", `${prefix}_hint`, "Hint", { static_html_value: "<p>Record what you found.</p>" }),
+    field("text_paragraph", `${prefix}_report`, "Report"),
+    field("file_uploader", `${prefix}_files`, "Files"),
+    field("image_capture", `${prefix}_photos`, "Photos"),
+    field("signature", `${prefix}_signature`, "Signature", {
+      fieldDisclaimerText: "I confirm the work described above.",
+    }),
+  ];
+}
+
+function gridSection(prefix: string): Row {
+  return {
+    id: `${prefix}_readings`,
+    type: "gridSection",
+    fieldName: "Readings",
+    gridData: [
+      field("single_line", `${prefix}_reading_point`, "Point", { fieldDefaultText: "" }),
+      field("number", `${prefix}_reading_value`, "Value"),
+      field("date_time", `${prefix}_reading_at`, "Taken At", {
+        fieldDateOption: true,
+        fieldTimeOption: false,
+      }),
+    ],
+  };
+}
+
+function layout(id: string, name: string, defaults: Row[], prefix: string): Row {
+  return {
+    id,
+    form_layout_name: name,
+    is_primary: true,
+    is_deleted: 0,
+    facility_ids: [FACILITY.id],
+    created_on: "2024-03-01 08:00:00",
+    updated_on: "2024-06-01 08:00:00",
+    form_data: [
+      { id: `${prefix}_main`, type: "elementSection", title: "Details", elements: defaults },
+      { id: `${prefix}_more`, type: "elementSection", title: "More", elements: customFields(prefix) },
+      gridSection(prefix),
+    ],
+  };
+}
+
+const SUMMARY = defaultField("summary", "summary", "Summary", { fieldRequiredOption: true });
+
+export const DEMO_FORM_LAYOUTS: readonly DemoFormLayout[] = [
+  {
+    formType: "work-order",
+    documentType: "account_work_order_form_builder",
+    layout: layout(
+      "901",
+      "Work Order",
+      [
+        SUMMARY,
+        defaultField("facility", "default_field_dropdown", "Facility", { fieldRequiredOption: true }),
+        defaultField("request_type", "default_field_nested_picker", "Request Type"),
+        defaultField("priority", "default_field_dropdown", "Priority"),
+      ],
+      "wo",
+    ),
+  },
+  {
+    formType: "asset",
+    documentType: "account_asset_form_builder",
+    layout: layout(
+      "911",
+      "Asset",
+      [
+        SUMMARY,
+        defaultField("facility", "default_field_dropdown", "Facility", { fieldRequiredOption: true }),
+      ],
+      "asset",
+    ),
+  },
+  {
+    formType: "material",
+    documentType: "account_material_form_builder",
+    layout: layout("921", "Material", [SUMMARY], "material"),
+  },
+  {
+    formType: "vendor",
+    documentType: "account_vendor_form_builder",
+    layout: layout("931", "Vendor", [SUMMARY], "vendor"),
+  },
+  {
+    formType: "pm",
+    documentType: "account_pm_form_builder",
+    layout: layout("941", "Preventive Maintenance", [SUMMARY], "pm"),
+  },
+];
