@@ -1,10 +1,15 @@
+import { mkdtemp, readFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { Subject } from "rxjs";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createStandinApp } from "../../../standin/app";
 import { startStandin } from "../../../standin/server";
 import { NetworkStatus } from "../../foundation/connectivity";
+import { FileStorageHelper } from "../../foundation/file_storage";
 import { initLoginTokenStore, storeLoginToken } from "../../foundation/preferences";
 import { configureRegion, ServerConfig } from "../../foundation/region";
+import { NodeFileSystem } from "../../platform/files/node_file_system";
 import {
   type DownloadFileSink,
   type DownloadWriteStream,
@@ -278,6 +283,23 @@ describe("ApiService", () => {
     expect(result?.statusCode).toBe(0);
     expect(result?.message).toContain("1200000 ms");
     expect(sink.files.has("f.zip")).toBe(false);
+  });
+
+  it("writes into the app's file storage by default and refuses a path outside it", async () => {
+    const root = await mkdtemp(join(tmpdir(), "downloads-"));
+    FileStorageHelper.useFileSystem(new NodeFileSystem(root));
+    const plain = new ApiClient({
+      transport: inProcessTransport,
+      networkEvents: network,
+      cookies: new AuthCookieBuilder({ cookieDomain: () => "127.0.0.1" }),
+    });
+    const url = `${BASE}/download?size=64&parts=2`;
+    const result = await plain.download(new DownloadRequest({}, "Files/Templates/g.zip", {}, url));
+    expect(result.statusCode).toBe(200);
+    expect((await readFile(join(root, "Files/Templates/g.zip"))).length).toBe(64);
+    await expect(plain.download(new DownloadRequest({}, "../outside.zip", {}, url))).rejects.toThrow();
+    expect(plain.pendingRequests.size).toBe(0);
+    plain.dispose();
   });
 
   it("gives a failed download the error status", async () => {

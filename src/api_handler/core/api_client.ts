@@ -1,5 +1,6 @@
 import { filter, type Observable, Subject, type Subscription } from "rxjs";
 import { appEventBus, NetworkStatus } from "../../foundation/connectivity";
+import { FileStorageHelper } from "../../foundation/file_storage";
 import {
   type DownloadFileSink,
   FetchHttpTransport,
@@ -35,7 +36,7 @@ export interface ApiClientDeps {
   transport?: HttpTransport;
   /** Events of the app bus; a DISCONNECTED status fails every pending request at once. */
   networkEvents?: Observable<unknown>;
-  /** The file storage that downloads are written to (looked up when a download starts). */
+  /** Where downloads are written (looked up when one starts); the app's storage by default. */
   files?: () => DownloadFileSink | undefined;
   cookies?: AuthCookieBuilder;
 }
@@ -110,7 +111,7 @@ export class ApiClient {
 
   constructor(deps: ApiClientDeps = {}) {
     this.transport = deps.transport ?? defaultTransport();
-    this.files = deps.files ?? (() => undefined);
+    this.files = deps.files ?? (() => FileStorageHelper.fileSystem);
     this.cookies = deps.cookies ? () => deps.cookies as AuthCookieBuilder : () => AuthCookieBuilder.instance;
     const events = deps.networkEvents ?? appEventBus.on(NetworkStatus);
     this.networkSubscription = events
@@ -155,7 +156,12 @@ export class ApiClient {
 
   /** Downloads into the request's `savePath`, publishing progress texts on the way. */
   download(request: DownloadRequest): Promise<ApiResult> {
-    const sink = this.files();
+    let sink: DownloadFileSink | undefined;
+    try {
+      sink = this.files();
+    } catch (error) {
+      return Promise.reject(error);
+    }
     if (!sink) return Promise.reject(new Error("No file storage is open to download into"));
     return this.run(request, (signal) =>
       this.transport

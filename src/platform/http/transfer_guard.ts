@@ -48,13 +48,18 @@ export class TransferGuard {
     return Promise.race([step, this.aborted]);
   }
 
-  /** What a thrown error means for the caller. */
-  translate(error: unknown): HttpTransportError {
+  /**
+   * What a thrown error means for the caller: fetch's own network failures become connection
+   * errors; anything else (a file that cannot be written) is passed on as it is.
+   */
+  translate(error: unknown): unknown {
     if (this.failure) return this.failure;
     if (error instanceof HttpTransportError) return error;
-    const cause =
-      error instanceof Error ? ((error.cause as Error | undefined)?.message ?? error.message) : "";
-    return new HttpTransportError("connectionError", `The connection failed${cause ? `: ${cause}` : "."}`);
+    if (error instanceof TypeError || (error instanceof DOMException && error.name === "AbortError")) {
+      const cause = (error.cause as Error | undefined)?.message ?? error.message;
+      return new HttpTransportError("connectionError", `The connection failed${cause ? `: ${cause}` : "."}`);
+    }
+    return error;
   }
 
   fail(error: HttpTransportError): void {
