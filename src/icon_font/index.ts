@@ -1,0 +1,12 @@
+export { type FreeGlyph, resolveFreeGlyph } from "./free_glyph";
+export {
+  BrandsIconData,
+  DuotoneIconData,
+  ICON_FONT_PACKAGE,
+  IconData,
+  LightIconData,
+  RegularIconData,
+  SolidIconData,
+} from "./icon_data";
+export { iconFromName } from "./icon_from_name";
+export { IconNameMap } from "./icon_name_map";
