@@ -22,3 +22,8 @@ export { AuthCookieBuilder, type AuthCookieBuilderOptions } from "./auth_cookie_
 export { RequestCancelToken } from "./request_cancel_token";
 export { RequestType } from "./request_type";
 export { toUploadForm, type UploadFilePart } from "./upload_body";
+export {
+  WebViewCookieHelper,
+  type WebViewCookieManager,
+  type WebViewCookieMap,
+} from "./web_view_cookie_helper";
