@@ -1,0 +1,57 @@
+import { IonCard, IonCardHeader, IonCardTitle, IonItem, IonLabel, IonList, IonSpinner } from "@ionic/react";
+import { useEffect, useMemo, useState } from "react";
+import {
+  type DetailsRow,
+  RecordDetailsBuilder,
+  type RecordDetailsBuilderOptions,
+} from "../record_details_builder";
+
+export interface RecordDetailsPanelProps {
+  /** The section maps of the record's form layout. */
+  sections: readonly unknown[];
+  /** The record's form values. */
+  values: Record<string, unknown> | null;
+  onTap?: () => void;
+  builderOptions?: RecordDetailsBuilderOptions;
+}
+
+/** The tappable "Details" card of a record summary: one row per summary field. */
+export function RecordDetailsPanel(props: RecordDetailsPanelProps) {
+  const builder = useMemo(() => new RecordDetailsBuilder(props.builderOptions), [props.builderOptions]);
+  const [rows, setRows] = useState<DetailsRow[] | null>(null);
+  useEffect(() => {
+    let current = true;
+    setRows(null);
+    void builder.buildRows(props.sections, props.values).then((built) => {
+      if (current) setRows([...built]);
+    });
+    return () => {
+      current = false;
+    };
+  }, [builder, props.sections, props.values]);
+
+  return (
+    <IonCard button={!!props.onTap} onClick={props.onTap} data-testid="record-details">
+      <IonCardHeader color="primary">
+        <IonCardTitle style={{ fontSize: 16 }}>Details</IonCardTitle>
+      </IonCardHeader>
+      {rows === null ? (
+        <div className="kit-centred">
+          <IonSpinner name="circular" />
+        </div>
+      ) : (
+        <IonList lines="full">
+          {rows.map((row, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the layout's field order
+            <IonItem key={index} data-testid="details-row">
+              <IonLabel>
+                <h3>{row.fieldRequiredOption ? `${row.fieldLabel} *` : row.fieldLabel}</h3>
+                {row.fieldValue !== "" ? <p>{row.fieldValue}</p> : null}
+              </IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      )}
+    </IonCard>
+  );
+}
