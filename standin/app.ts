@@ -4,6 +4,7 @@ import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
 import { registerAccountListRoutes } from "./routes/account_lists";
 import { registerAuthRoutes } from "./routes/auth";
+import { registerDataDownloadRoutes } from "./routes/data_download";
 import { registerFrameRoutes } from "./routes/frame";
 import { registerTestingRoutes } from "./routes/testing";
 import { loadStandinConfig, type StandinConfig } from "./standin_config";
@@ -22,6 +23,7 @@ export function createStandinApp(overrides: Partial<StandinConfig> = {}): Standi
   registerAuthRoutes(app, ctx);
   registerTestingRoutes(app, ctx);
   registerAccountListRoutes(app, ctx);
+  registerDataDownloadRoutes(app, ctx);
 
   serveBuiltApp(app, ctx);
   return { app, ctx };

@@ -3,6 +3,7 @@
 import { strToU8, zipSync } from "fflate";
 import Papa from "papaparse";
 import { DEMO_ACCOUNT } from "./demo_account";
+import { DEMO_FORM_LAYOUTS } from "./demo_form_layouts";
 import {
   DEFAULT_RECORD_SIZES,
   type DemoRecordSizes,
@@ -75,17 +76,6 @@ function chainOfCommand(): Row[] {
   ];
 }
 
-function formLayout(id: string, formName: string, formType: string): Row {
-  return {
-    id,
-    form_name: formName,
-    form_type: formType,
-    is_deleted: 0,
-    updated_on: "2024-06-01 08:00:00",
-    form_data: [{ id: `${id}-1`, type: "elementSection", title: "Details", is_primary: true, elements: [] }],
-  };
-}
-
 /** File name to content of the archive. */
 export function demoTemplateFiles(sizes: DemoRecordSizes = DEFAULT_RECORD_SIZES): Map<string, string> {
   const files = new Map<string, string>();
@@ -98,11 +88,7 @@ export function demoTemplateFiles(sizes: DemoRecordSizes = DEFAULT_RECORD_SIZES)
   json("account_users", accountUsers());
   json("account_list_choice_settings", listChoiceSettings());
   json("account_coc_work_flow", chainOfCommand());
-  json("account_work_order_form_builder", [formLayout("901", "Work Order", "work_order")]);
-  json("account_asset_form_builder", [formLayout("911", "Asset", "asset")]);
-  json("account_material_form_builder", [formLayout("921", "Material", "material")]);
-  json("account_vendor_form_builder", [formLayout("931", "Vendor", "vendor")]);
-  json("account_pm_form_builder", [formLayout("941", "Preventive Maintenance", "pm")]);
+  for (const form of DEMO_FORM_LAYOUTS) json(form.documentType, [form.layout]);
   json("vexa_asset", demoAssets(sizes.assets));
   json("vexa_material", demoMaterials(sizes.materials));
   json("vexa_vendor", demoVendors(sizes.vendors));

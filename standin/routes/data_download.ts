@@ -1,7 +1,7 @@
 import type { Context, Hono } from "hono";
-import { getCookie } from "hono/cookie";
 import { buildAccountArchive } from "../demo/demo_templates";
 import type { StandinContext } from "../standin_context";
+import { userOfRequest } from "./auth";
 
 // Fault switches a test can turn on (POST /__standin/faults {"on": [...]}).
 export const DATA_DOWNLOAD_FAULTS = {
@@ -35,10 +35,6 @@ function readOptions(c: Context): unknown {
   }
 }
 
-function isSignedIn(c: Context): boolean {
-  return (getCookie(c, "jwt_token") ?? "") !== "";
-}
-
 function slowBody(bytes: Uint8Array): ReadableStream<Uint8Array> {
   const size = Math.ceil(bytes.length / SLOW_CHUNKS);
   let offset = 0;
@@ -58,7 +54,7 @@ export function registerDataDownloadRoutes(app: Hono, ctx: StandinContext): void
 
   const prepare = (fault: string) => (c: Context) => {
     log.requests.push({ path: c.req.path, data: readOptions(c) });
-    if (!isSignedIn(c)) return c.json({ status_code: 401, success: false, msg: "Unauthorised" }, 401);
+    if (!userOfRequest(ctx, c)) return c.json({ status_code: 401, success: false, msg: "Unauthorised" }, 401);
     if (ctx.hasFault(fault))
       return c.json({ status_code: 500, success: false, msg: "Data is not ready" }, 500);
     return c.json({ status_code: 200, success: true, msg: "Data prepared" });
@@ -69,7 +65,7 @@ export function registerDataDownloadRoutes(app: Hono, ctx: StandinContext): void
 
   app.get(`${BASE}/CommonDataDownload/generateAccountZipFolder`, (c) => {
     log.requests.push({ path: c.req.path, data: readOptions(c) });
-    if (!isSignedIn(c)) return c.json({ status_code: 401, success: false, msg: "Unauthorised" }, 401);
+    if (!userOfRequest(ctx, c)) return c.json({ status_code: 401, success: false, msg: "Unauthorised" }, 401);
     if (ctx.hasFault(DATA_DOWNLOAD_FAULTS.zipFails))
       return c.json({ status_code: 500, msg: "Zip failed" }, 500);
     const bytes = buildAccountArchive({ corrupt: ctx.hasFault(DATA_DOWNLOAD_FAULTS.zipBroken) });

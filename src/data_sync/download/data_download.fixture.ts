@@ -1,0 +1,93 @@
+// Test set-up of a data download against the in-process stand-in: real stores on fresh in-memory
+// databases, a storage folder of its own, and a signed-in demo user.
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { Subject } from "rxjs";
+import { createStandinApp, type StandinApp } from "../../../standin/app";
+import { DEMO_ACCOUNT } from "../../../standin/demo/demo_account";
+import { issueLoginToken } from "../../../standin/routes/auth";
+import { ApiClient, ApiService, AuthCookieBuilder } from "../../api_handler/core";
+import { ConnectivityChecker } from "../../foundation/connectivity";
+import { DocumentStoreManager } from "../../foundation/document_store";
+import { FileStorageHelper } from "../../foundation/file_storage";
+import { initLoginTokenStore, initPreferences, storeLoginToken } from "../../foundation/preferences";
+import { configureRegion, ServerConfig } from "../../foundation/region";
+import { SqliteHelper } from "../../foundation/sqlite";
+import { MemoryConnectivityMonitor, MemoryReachabilityProbe } from "../../platform/connectivity";
+import { NodeFileSystem } from "../../platform/files/node_file_system";
+import { FetchHttpTransport } from "../../platform/http";
+import { nodeCookieHeader } from "../../platform/http/node_cookie_header";
+import { MemoryPreferences } from "../../platform/preferences";
+import { MemorySecureStorage } from "../../platform/secure_storage";
+import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
+import type { DataDownloadEnvironment } from "./data_download_environment";
+import { defaultDataDownloadEnvironment } from "./default_data_download_environment";
+
+export interface DownloadTestBed {
+  standin: StandinApp;
+  env: DataDownloadEnvironment;
+  preferences: MemoryPreferences;
+  probe: MemoryReachabilityProbe;
+  root: string;
+  logs: string[];
+  /** Every request path the app sent, in order. */
+  requests: string[];
+  dispose(): Promise<void>;
+}
+
+export async function createDownloadTestBed(): Promise<DownloadTestBed> {
+  const standin = createStandinApp({ dataDir: await mkdtemp(join(tmpdir(), "standin-")) });
+  const root = await mkdtemp(join(tmpdir(), "download-root-"));
+  const files = new NodeFileSystem(root);
+  // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the file storage, not a React hook
+  FileStorageHelper.useFileSystem(files);
+  await DocumentStoreManager.openWith(new NodeSqlDriver());
+  await SqliteHelper.openWith(new NodeSqlDriver());
+  const preferences = new MemoryPreferences();
+  await initPreferences(preferences);
+  await initLoginTokenStore(new MemorySecureStorage());
+  await storeLoginToken(issueLoginToken(standin.ctx, DEMO_ACCOUNT.users[0]));
+
+  // The cookie is marked secure, so the service is addressed over https; the fetch stays in process.
+  configureRegion("us", {
+    serviceDomain: "standin.test",
+    serviceScheme: "https",
+    mediaStorageBase: { app: "https://media.standin.test", au: "https://media-au.standin.test" },
+    auLocationBucketUrl: "https://bucket-au.standin.test",
+  });
+  const probe = new MemoryReachabilityProbe(true);
+  ConnectivityChecker.init({ monitor: new MemoryConnectivityMonitor(), probe });
+  // The Node cookie jar refuses a domain with a leading dot; the browser takes either form.
+  AuthCookieBuilder.init({ cookieDomain: () => ServerConfig.cookieDomain.replace(/^\./, "") });
+  const requests: string[] = [];
+  ApiClient.init({
+    transport: new FetchHttpTransport({
+      fetch: (request) => {
+        requests.push(new URL(request.url).pathname);
+        return standin.app.fetch(request);
+      },
+      cookieHeader: nodeCookieHeader,
+    }),
+    files: () => files,
+    networkEvents: new Subject(),
+  });
+  ApiService.init();
+
+  const logs: string[] = [];
+  const env: DataDownloadEnvironment = {
+    ...defaultDataDownloadEnvironment(),
+    delay: async () => {},
+    log: (line) => logs.push(line),
+  };
+  return {
+    standin,
+    env,
+    preferences,
+    probe,
+    root,
+    logs,
+    requests,
+    dispose: () => rm(root, { recursive: true, force: true }),
+  };
+}

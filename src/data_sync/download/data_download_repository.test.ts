@@ -1,0 +1,285 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DATA_DOWNLOAD_FAULTS, dataDownloadLog } from "../../../standin/routes/data_download";
+import { DocumentStoreManager } from "../../foundation/document_store";
+import { FileStorageHelper } from "../../foundation/file_storage";
+import { SqliteHelper } from "../../foundation/sqlite";
+import { buildDownloadSteps } from "../initial_download/bloc/build_download_steps";
+import { createDownloadTestBed, type DownloadTestBed } from "./data_download.fixture";
+import { DataDownloadRepository } from "./data_download_repository";
+import { CallBackForTemplate, ExecutionStep } from "./execution_step";
+import { ACTION_DATA_DOWNLOAD, ACTION_REFRESH_DATA, TEMPLATE_TABLE_NAMES } from "./template_names";
+
+const JSON_TYPES = [
+  "account_coc_work_flow",
+  "account_work_order_form_builder",
+  "account_users",
+  "account_asset_form_builder",
+  "account_material_form_builder",
+  "account_pm_form_builder",
+  "account_vendor_form_builder",
+  "vexa_asset",
+  "vexa_vendor",
+  "vexa_material",
+  "vexa_task_category_task",
+  "account_list_choice_settings",
+];
+const TABLES = TEMPLATE_TABLE_NAMES.filter((name) => !JSON_TYPES.includes(name));
+
+type Report = [CallBackForTemplate, ExecutionStep | undefined, number];
+
+let bed: DownloadTestBed;
+
+function newRun(action = ACTION_DATA_DOWNLOAD) {
+  const repository = new DataDownloadRepository(
+    bed.env,
+    action,
+    buildDownloadSteps(action, bed.env.apiBaseUrl()),
+  );
+  const reports: Report[] = [];
+  const onStatus = (status: CallBackForTemplate) =>
+    reports.push([status, repository.currentStep?.step, repository.progress]);
+  return { repository, reports, onStatus };
+}
+
+async function rowCount(table: string): Promise<number> {
+  const rows = await (await SqliteHelper.instance.database).all(`SELECT COUNT(*) AS n FROM "${table}"`);
+  return Number(rows[0].n);
+}
+
+const documentsOfType = (type: string) => bed.env.documentsOfType(type);
+const faults = (...names: string[]) => {
+  for (const name of names) bed.standin.ctx.faults.add(name);
+};
+const serviceRequests = () =>
+  dataDownloadLog(bed.standin.ctx).requests.map((request) => request.path.split("/").pop());
+
+beforeEach(async () => {
+  bed = await createDownloadTestBed();
+});
+afterEach(async () => {
+  await bed.dispose();
+});
+
+describe("a first data download against the stand-in", () => {
+  it("runs every step, fills every table and document type, and tidies up", async () => {
+    const { repository, reports, onStatus } = newRun();
+    const started = performance.now();
+    await repository.callNextWebService(onStatus);
+    bed.logs.push(`initial download took ${Math.round(performance.now() - started)} ms`);
+    console.info(bed.logs.at(-1));
+
+    const successes = reports.filter(([status]) => status === CallBackForTemplate.success);
+    expect(successes.map(([, step]) => step)).toEqual([0, 1, 2, 3]);
+    expect(reports.some(([status]) => status === CallBackForTemplate.failure)).toBe(false);
+    const preparing = reports.filter(
+      ([status, step]) => status === CallBackForTemplate.progress && step === 0,
+    );
+    expect(preparing.map(([, , progress]) => progress)).toEqual([50, 100]);
+    const importing = reports
+      .filter(
+        ([status, step]) =>
+          status === CallBackForTemplate.progress && step === ExecutionStep.insertingZipData,
+      )
+      .map(([, , progress]) => progress);
+    expect(importing[0]).toBe(0);
+    expect(importing.at(-1)).toBe(100);
+    expect(importing.length).toBe(TEMPLATE_TABLE_NAMES.length + 2);
+    expect(serviceRequests()).toEqual(["downloadCommonData", "downloadVexaData", "generateAccountZipFolder"]);
+
+    for (const table of TABLES) expect(await rowCount(table), table).toBeGreaterThan(0);
+    for (const type of JSON_TYPES) expect((await documentsOfType(type)).length, type).toBeGreaterThan(0);
+
+    const assets = await documentsOfType("vexa_asset");
+    const uniqueIds = assets.map((doc) => doc.content.asset_unique_id as string);
+    expect(new Set(uniqueIds).size).toBe(assets.length);
+    for (const doc of assets) {
+      expect(doc.id).toBe(`vexa_asset-${doc.content.asset_unique_id}`);
+      expect(doc.content.is_sync).toBe(0);
+    }
+    const users = (await documentsOfType("account_users")).map((doc) => doc.content);
+    const byOid = users.find((user) => !("_id" in user) && String(user.id).length === 24);
+    expect(byOid).toBeDefined();
+    expect(users.every((user) => typeof user.updated_on === "string" && Array.isArray(user.admin_for))).toBe(
+      true,
+    );
+
+    expect(bed.preferences.get("templateInsertion")).toBe(true);
+    expect(bed.preferences.get("workInsertion")).toBe(true);
+    expect(await FileStorageHelper.fileSystem.exists("Files/Templates/Template.zip")).toBe(false);
+    expect(await FileStorageHelper.fileSystem.exists("Files/Templates/Template")).toBe(false);
+  });
+
+  it("keeps the records that wait for upload and imports the others anew", async () => {
+    const waiting = {
+      id: "5001",
+      documentType: "vexa_asset",
+      asset_name: "Edited on the device",
+      is_sync: 1,
+    };
+    await DocumentStoreManager.instance.createDocumentWithId(waiting, "vexa_asset-local-1");
+    await DocumentStoreManager.instance.createDocumentWithId(
+      { id: "9999", documentType: "vexa_asset", is_sync: 0 },
+      "vexa_asset-old-1",
+    );
+    const { repository, onStatus } = newRun();
+    await repository.callNextWebService(onStatus);
+
+    const assets = await documentsOfType("vexa_asset");
+    expect(assets.find((doc) => doc.id === "vexa_asset-local-1")?.content).toEqual(waiting);
+    expect(assets.find((doc) => doc.id === "vexa_asset-old-1")).toBeUndefined();
+    // The archive's row of the same record does not come in beside the unsent one.
+    expect(assets.filter((doc) => doc.content.id === "5001")).toHaveLength(1);
+  });
+
+  it("does not import files left behind by a run that stopped halfway", async () => {
+    await FileStorageHelper.fileSystem.writeFile(
+      "Files/Templates/Template/vexa_asset_leftover.json",
+      JSON.stringify([{ id: "left-1", asset_name: "From a stopped run" }]),
+      { createParents: true },
+    );
+    const { repository, onStatus } = newRun();
+    await repository.callNextWebService(onStatus);
+    const assets = await documentsOfType("vexa_asset");
+    expect(assets.some((doc) => doc.content.id === "left-1")).toBe(false);
+  });
+});
+
+describe("failures, retries and cancelling", () => {
+  it.each([
+    ["the module data request", DATA_DOWNLOAD_FAULTS.moduleDataFails, ExecutionStep.initialConfiguration, 50],
+    ["the common data request", DATA_DOWNLOAD_FAULTS.commonDataFails, ExecutionStep.initialConfiguration, 0],
+    ["the zip download", DATA_DOWNLOAD_FAULTS.zipFails, ExecutionStep.downloadingZip, 0],
+  ])("a failing %s stops at its step; the retry resumes there", async (_case, fault, step, progress) => {
+    faults(fault);
+    const { repository, reports, onStatus } = newRun();
+    await repository.callNextWebService(onStatus);
+    expect(reports.at(-1)).toEqual([CallBackForTemplate.failure, step, progress]);
+    const before = serviceRequests();
+
+    bed.standin.ctx.faults.delete(fault);
+    if (step === ExecutionStep.initialConfiguration) await repository.callNextWebService(onStatus);
+    else await repository.downloadAccountZip(onStatus);
+
+    const resent = serviceRequests().slice(before.length);
+    const failedRequest = before.at(-1);
+    expect(resent[0]).toBe(failedRequest);
+    expect(resent.filter((path) => path === "downloadCommonData").length).toBe(
+      failedRequest === "downloadCommonData" ? 1 : 0,
+    );
+    expect(reports.at(-1)).toEqual([CallBackForTemplate.success, ExecutionStep.insertingZipData, 100]);
+  });
+
+  it("fails the preparing step without a connection and sends nothing", async () => {
+    bed.probe.reachable = false;
+    const { repository, reports, onStatus } = newRun();
+    await repository.callNextWebService(onStatus);
+    expect(reports).toEqual([[CallBackForTemplate.failure, ExecutionStep.initialConfiguration, 0]]);
+    expect(serviceRequests()).toEqual([]);
+  });
+
+  it("reports a broken archive at the extraction step", async () => {
+    faults(DATA_DOWNLOAD_FAULTS.zipBroken);
+    const { repository, reports, onStatus } = newRun();
+    await repository.callNextWebService(onStatus);
+    expect(reports.at(-1)).toEqual([CallBackForTemplate.failure, ExecutionStep.extractingZip, 0]);
+    expect(bed.preferences.get("templateInsertion")).toBeUndefined();
+  });
+
+  it("lets a cancelled zip download finish but starts no extraction", async () => {
+    faults(DATA_DOWNLOAD_FAULTS.zipSlow);
+    const { repository, reports, onStatus } = newRun();
+    const cancelDuringZip = (status: CallBackForTemplate) => {
+      onStatus(status);
+      if (repository.currentStep?.step === ExecutionStep.downloadingZip) repository.isCancelled = true;
+    };
+    await repository.callNextWebService(cancelDuringZip);
+    expect(reports.at(-1)).toEqual([CallBackForTemplate.success, ExecutionStep.downloadingZip, 100]);
+    expect(await FileStorageHelper.fileSystem.exists("Files/Templates/Template.zip")).toBe(true);
+    expect(await FileStorageHelper.fileSystem.exists("Files/Templates/Template")).toBe(false);
+    expect((await documentsOfType("vexa_asset")).length).toBe(0);
+  });
+});
+
+describe("the import walk", () => {
+  async function importFolder(files: Record<string, string>, folders: string[] = []) {
+    const fs = FileStorageHelper.fileSystem;
+    await fs.mkdirs("Files/Templates/Walk");
+    for (const [name, text] of Object.entries(files))
+      await fs.writeFile(`Files/Templates/Walk/${name}`, text);
+    for (const folder of folders) await fs.mkdirs(`Files/Templates/Walk/${folder}`);
+    const { repository, reports, onStatus } = newRun();
+    repository.currentStep = repository.steps[ExecutionStep.insertingZipData];
+    await repository.importExtractedFiles(`${fs.rootPath}/Files/Templates/Walk`, onStatus);
+    return { repository, reports };
+  }
+
+  it("reports an empty folder instead of waiting forever", async () => {
+    const { reports } = await importFolder({});
+    expect(reports.at(-1)?.[0]).toBe(CallBackForTemplate.failure);
+  });
+
+  it("counts a folder entry as skipped and finishes", async () => {
+    const { reports } = await importFolder({ "account_priority.csv": "id,priority_name\n1,Low\n" }, [
+      "nested",
+    ]);
+    expect(reports.at(-1)).toEqual([CallBackForTemplate.success, ExecutionStep.insertingZipData, 100]);
+    expect(await rowCount("account_priority")).toBe(1);
+  });
+
+  it("reports a JSON file that cannot be read as a failure of the import", async () => {
+    const { reports } = await importFolder({ "vexa_asset.json": "[{not json" });
+    expect(reports.at(-1)?.[0]).toBe(CallBackForTemplate.failure);
+  });
+
+  it.each([
+    [
+      "two files of one module add up",
+      { "vexa_asset_a.json": '[{"id":"1"}]', "vexa_asset_b.json": '[{"id":"2"}]' },
+      "vexa_asset",
+      2,
+    ],
+    ["a JSON file of no template stores nothing", { "report.json": '[{"id":"1"}]' }, "report", 0],
+  ])("%s", async (_case, files, type, count) => {
+    const { reports } = await importFolder(files);
+    expect(reports.at(-1)?.[0]).toBe(CallBackForTemplate.success);
+    expect((await documentsOfType(type)).length).toBe(count);
+  });
+
+  it("takes a file whose extension is JSON in other letters to the table import", async () => {
+    const { reports } = await importFolder({ "account_priority.JSON": "id,priority_name\n1,Low\n2,High\n" });
+    expect(reports.at(-1)?.[0]).toBe(CallBackForTemplate.success);
+    expect(await rowCount("account_priority")).toBe(2);
+    expect((await documentsOfType("account_priority")).length).toBe(0);
+  });
+
+  it("raises the progress by an equal share per entry, imported or skipped", async () => {
+    const files = Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`extra_${i}.txt`, "x"]));
+    const { reports } = await importFolder(files);
+    const progress = reports
+      .filter(([status]) => status === CallBackForTemplate.progress)
+      .map(([, , p]) => p);
+    expect(progress.slice(0, 11)).toEqual([0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100]);
+  });
+});
+
+describe("a data refresh", () => {
+  it("asks for the module data without options and ends with the user's login data", async () => {
+    const { repository, reports, onStatus } = newRun(ACTION_REFRESH_DATA);
+    await repository.callNextWebService(onStatus);
+    const log = dataDownloadLog(bed.standin.ctx).requests;
+    expect(log.find((request) => request.path.endsWith("downloadVexaData"))?.data).toBeUndefined();
+    // The import hands over to the permission step instead of ending the run.
+    expect(
+      reports.filter(([status]) => status === CallBackForTemplate.success).map(([, step]) => step),
+    ).toEqual([0, 1, 2, 4]);
+    expect(reports.at(-1)).toEqual([CallBackForTemplate.success, ExecutionStep.updatingPermissions, 100]);
+    expect(await documentsOfType("userDetails")).toHaveLength(1);
+    expect(await documentsOfType("accountDetails")).toHaveLength(1);
+    const permissions = await documentsOfType("userPermissions");
+    expect(permissions).toHaveLength(1);
+    expect(bed.preferences.get("userPermissions")).toEqual(permissions[0].content.user_permissions);
+    // Task categories survive a refresh; the account lists are refilled.
+    expect(await rowCount("vexa_task_category")).toBeGreaterThan(0);
+    expect(bed.logs.join("\n")).not.toMatch(/first_name|email|token/i);
+  });
+});

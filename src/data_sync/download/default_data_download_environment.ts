@@ -1,0 +1,83 @@
+import { ApiRequest, ApiService, DownloadRequest, RequestType } from "../../api_handler/core";
+import { UserPermissions } from "../../app/session/user_permissions";
+import { UserSession } from "../../app/session/user_session";
+import { ConnectivityChecker } from "../../foundation/connectivity";
+import {
+  DocumentStoreManager,
+  Expression,
+  fromAppDatabase,
+  Meta,
+  QueryBuilder,
+  SelectResult,
+} from "../../foundation/document_store";
+import { decryptValue } from "../../foundation/envelope";
+import { FileStorageHelper } from "../../foundation/file_storage";
+import { PrefKey, saveUserPermissions } from "../../foundation/preferences";
+import { ServerConfig } from "../../foundation/region";
+import { clearSqliteTable, importJsonFileToTable } from "../../foundation/sqlite";
+import type { DataDownloadEnvironment, DownloadReply, StoredDocument } from "./data_download_environment";
+
+function reply(result: { statusCode?: number; data?: Record<string, unknown> }): DownloadReply {
+  return { statusCode: result.statusCode ?? 0, data: result.data };
+}
+
+/** The data download over the app's shared stores, files and REST client. */
+export function defaultDataDownloadEnvironment(): DataDownloadEnvironment {
+  const documents = DocumentStoreManager.instance;
+  const files = FileStorageHelper;
+  return {
+    hasInternet: () => ConnectivityChecker.instance.hasInternet(),
+    apiBaseUrl: () => ServerConfig.apiBaseUrl,
+    serviceHostUrl: () => ServerConfig.apiBaseUrl,
+    get: async (url) =>
+      reply(
+        await ApiService.instance.execute(new ApiRequest(RequestType.GET, url, { headers: {}, body: {} })),
+      ),
+    post: async (url, body) =>
+      reply(await ApiService.instance.execute(new ApiRequest(RequestType.POST, url, { headers: {}, body }))),
+    download: async (url, savePath) =>
+      reply(
+        await ApiService.instance.executeWithProgress(new DownloadRequest({}, savePath, {}, url), () => {}),
+      ),
+
+    storageRoot: () => files.getStorageRootPath(),
+    extractZip: (target, zipPath) => files.extractZip(target, zipPath),
+    deleteFolder: (path) => files.deleteFolder(path),
+    deleteFile: (path) => files.deleteFile(path),
+    listFolder: (path) => files.listFolder(path),
+    readTextFile: (path) => files.readTextFile(path),
+
+    importCsvFileToTable: (path) => importJsonFileToTable(path, (file) => files.readTextFile(file)),
+    clearSqliteTable: (table) => clearSqliteTable(table),
+
+    documentsOfType: async (documentType): Promise<StoredDocument[]> => {
+      const rows = await documents.runQuery(
+        fromAppDatabase(QueryBuilder.select(SelectResult.expression(Meta.id).as("id"))).where(
+          Expression.property("documentType").equalTo(Expression.string(documentType)),
+        ),
+      );
+      const found: StoredDocument[] = [];
+      for (const row of rows) {
+        const id = String(row.id);
+        const content = await documents.findDocumentMap(id);
+        if (content) found.push({ id, content });
+      }
+      return found;
+    },
+    getDocument: (id) => documents.findDocumentMap(id).then((content) => content ?? undefined),
+    createDocument: (content) => documents.createDocument(content as never),
+    createDocumentWithId: (content, id) => documents.createDocumentWithId(content as never, id),
+    deleteDocument: async (id) => {
+      await documents.deleteDocument(id);
+    },
+
+    setPreference: (key, value) => PrefKey.of(key).setValue(value),
+    saveUserPermissions: (keys) => saveUserPermissions(keys),
+    decryptValue: (value) => decryptValue(value),
+    loadUserSession: (details) => UserSession.instance.loadFromUserDetails(details as never),
+    setPermissionKeys: (keys) => void UserPermissions.instance.setPermissionKeys(keys),
+
+    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    log: (line) => console.info(line),
+  };
+}
