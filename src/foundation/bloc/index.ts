@@ -23,6 +23,7 @@ export {
 } from "./base_stateful_bloc";
 export { Bloc, type BlocErrorReporter, setBlocErrorReporter } from "./bloc";
 export { BlocEvent, RefreshEvent, ShowDataEvent, ShowErrorEvent, ShowLoadingEvent } from "./bloc_event";
+export { type IsolateHandle, type IsolateSpawner, IsolateWorker, spawnInProcess } from "./isolate_worker";
 export * from "./list_events";
 export * from "./list_states";
 export { getPageSize, PHONE_PAGE_SIZE, TABLET_PAGE_SIZE } from "./page_size";

@@ -1,0 +1,22 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { IsolateWorker } from "./isolate_worker";
+
+describe("IsolateWorker", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it("becomes ready once the worker answers the handshake", async () => {
+    const worker = new IsolateWorker();
+    worker.start();
+    await expect(worker.ready).resolves.toBeUndefined();
+    worker.stop();
+  });
+
+  it("takes any message other than the handshake as an error", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const worker = new IsolateWorker<number>();
+    worker.handleMessage("work done");
+    await expect(worker.result).rejects.toThrow("Undefined behavior for message: work done");
+  });
+});
