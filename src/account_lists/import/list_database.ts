@@ -13,7 +13,9 @@ function identifier(name: string): string {
 function sqlValue(value: unknown): SqlValue {
   if (value === undefined || value === null) return null;
   if (typeof value === "boolean") return value ? 1 : 0;
-  if (typeof value === "number" || typeof value === "string" || typeof value === "bigint") return value;
+  // A whole number goes in as an integer: bound as a double it would read "1.0" from a TEXT column.
+  if (typeof value === "number") return Number.isSafeInteger(value) ? BigInt(value) : value;
+  if (typeof value === "string" || typeof value === "bigint") return value;
   if (value instanceof Uint8Array) return value;
   return JSON.stringify(value);
 }

@@ -1,0 +1,224 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import type { DownloadRow } from "../../data_sync/incremental/base";
+import type { SqlDriver } from "../../platform/sql/sql_driver_port";
+import { ACCOUNT_ID, enc, openImportDatabase, rowsOf } from "./import_test_support";
+import { ListDatabase } from "./list_database";
+import { SpecTableImporter } from "./spec_table_importer";
+import type { TableImportSpec } from "./table_import_spec";
+import { ASSET_CATEGORY_SPEC, LIST_TABLE_SPECS, TEAM_SPEC } from "./table_import_specs";
+import {
+  InspectionCategoryImporter,
+  PriorityImporter,
+  RequestTypeImporter,
+  TeamImporter,
+} from "./table_importers";
+
+const NAME_COLUMN: Record<string, string> = {
+  account_teams: "team_name",
+  account_asset_category: "asset_category_name",
+  account_department: "department_name",
+  account_document_type: "document_type",
+  account_expense_type: "expense_type",
+  vexa_inspection_category: "category_name",
+  account_insurance_type: "insurance_type",
+  account_labor_type: "labor_type",
+  account_material_category: "material_category_name",
+  account_meter_reading_type: "meter_reading_type",
+  account_priority: "priority_name",
+  account_request_type: "request_type",
+  account_resolution: "resolution",
+  account_vendor_category: "vendor_category_name",
+  account_warranty_type: "warranty_type",
+  account_work_order_type: "work_order_type_name",
+};
+
+async function entryFor(listKey: string): Promise<Record<string, unknown>> {
+  if (listKey === "user_details") return { user_id: await enc(9101) };
+  if (listKey === "department_id") return { department_id: await enc(51) };
+  const form = /^secondary_(\w+)_form_data$/.exec(listKey)?.[1];
+  if (form) return { [`${form}_form_id`]: await enc("77"), [`${form}_form_order`]: 2 };
+  return { facility_id: await enc(41) };
+}
+
+async function sampleRow(spec: TableImportSpec, id: unknown, entries = 1): Promise<DownloadRow> {
+  const row: DownloadRow = {
+    id,
+    [NAME_COLUMN[spec.tableName]]: "Sample",
+    updated_by_name: "Admin",
+    created_by_id: "3",
+    created_on: "2025-01-01 00:00:00",
+    updated_on: "2025-01-02 00:00:00",
+    not_a_column: "dropped",
+  };
+  for (const key of spec.intIdKeys ?? []) row[key] = await enc(5);
+  for (const key of spec.textIdKeys ?? []) row[key] = await enc("3");
+  if (spec.parentKey) row[spec.parentKey] = null;
+  if (spec.primaryFormKey) row[spec.primaryFormKey] = await enc("77");
+  for (const mapping of spec.mappings) {
+    row[mapping.listKey] = await Promise.all(
+      Array.from({ length: entries }, () => entryFor(mapping.listKey)),
+    );
+  }
+  return row;
+}
+
+let sql: SqlDriver;
+beforeEach(async () => {
+  sql = await openImportDatabase();
+});
+
+const ALL_SPECS = [TEAM_SPEC, ASSET_CATEGORY_SPEC, ...LIST_TABLE_SPECS];
+
+describe.each(ALL_SPECS.map((spec) => ({ table: spec.tableName, spec })))("$table", ({ spec }) => {
+  it("stores a page with decrypted ids, cut to its columns, and replaces the mapping rows of its rows", async () => {
+    const importer = new SpecTableImporter(spec);
+    expect(await importer.saveDownloadedRows([await sampleRow(spec, await enc(12), 2)])).toBe(true);
+
+    const [stored] = await rowsOf(sql, spec.tableName);
+    expect(stored.id).toBe(12);
+    expect(stored[NAME_COLUMN[spec.tableName]]).toBe("Sample");
+    if (spec.writesAccountId) expect(stored.account_id).toBe(ACCOUNT_ID);
+    if (spec.parentKey) expect(stored[spec.parentKey]).toBe(0);
+    for (const mapping of spec.mappings) {
+      const rows = await rowsOf(sql, mapping.table, `${mapping.keyColumn} = ?`, [12]);
+      expect(rows).toHaveLength(2);
+      // Fresh ids: two mapping rows of one save never replace each other.
+      expect(new Set(rows.map((r) => r.id)).size).toBe(2);
+    }
+
+    // The same item again, now with no entries: its row stays, its old mapping rows go.
+    expect(await importer.saveDownloadedRows([await sampleRow(spec, "12", 0)])).toBe(true);
+    expect(await rowsOf(sql, spec.tableName)).toHaveLength(1);
+    for (const mapping of spec.mappings) {
+      expect(await rowsOf(sql, mapping.table, `${mapping.keyColumn} = ?`, [12])).toEqual([]);
+    }
+  });
+
+  it("skips and counts a row whose id cannot be read instead of storing it as row 0", async () => {
+    const importer = new SpecTableImporter(spec);
+    const rows = [
+      await sampleRow(spec, await enc(12)),
+      await sampleRow(spec, null),
+      await sampleRow(spec, await enc("x")),
+    ];
+    expect(await importer.saveDownloadedRows(rows)).toBe(false);
+    expect(importer.skippedRows).toBe(2);
+    expect((await rowsOf(sql, spec.tableName)).map((r) => r.id)).toEqual([12]);
+  });
+
+  it("leaves the tables untouched when a row lacks a key it must decrypt", async () => {
+    const importer = new SpecTableImporter(spec);
+    const broken = await sampleRow(spec, await enc(13));
+    delete broken[spec.parentKey ?? spec.primaryFormKey ?? "id"];
+    await expect(
+      importer.saveDownloadedRows([await sampleRow(spec, await enc(12)), broken]),
+    ).rejects.toThrow();
+    expect(await rowsOf(sql, spec.tableName)).toEqual([]);
+  });
+});
+
+describe("rows the table refuses", () => {
+  it("are counted and the save answers false, while the other rows and their mappings are stored", async () => {
+    const importer = new PriorityImporter();
+    const earlier = await sampleRow(importer.spec, await enc(14));
+    await importer.saveDownloadedRows([earlier]);
+    const refused = await sampleRow(importer.spec, await enc(14), 3);
+    delete refused.priority_name;
+    const good = await sampleRow(importer.spec, await enc(15));
+
+    expect(await importer.saveDownloadedRows([refused, good])).toBe(false);
+    expect((await rowsOf(sql, "account_priority")).map((r) => [r.id, r.priority_name])).toEqual([
+      [14, "Sample"],
+      [15, "Sample"],
+    ]);
+    // The refused row keeps its stored mappings: never old and new ones together.
+    expect(await rowsOf(sql, "account_priority_facility_mapping", "priority_id = ?", [14])).toHaveLength(1);
+    expect(await rowsOf(sql, "account_priority_facility_mapping", "priority_id = ?", [15])).toHaveLength(1);
+  });
+});
+
+describe("team rows", () => {
+  it("keep the service's deletion flag and their members as plain user ids", async () => {
+    const row = await sampleRow(TEAM_SPEC, await enc(61), 2);
+    row.is_deleted = 1;
+    expect(await new TeamImporter().saveDownloadedRows([row])).toBe(true);
+    const [team] = await rowsOf(sql, "account_teams");
+    expect(team).toMatchObject({
+      id: 61,
+      is_deleted: 1,
+      facility_id: 5,
+      department_id: 5,
+      created_by_id: "3",
+    });
+    const members = await rowsOf(sql, "team_users_mapping");
+    expect(members.map((m) => [m.user_id, m.account_team_id, m.account_id])).toEqual([
+      [9101, 61, 5],
+      [9101, 61, 5],
+    ]);
+  });
+});
+
+describe("per-list rules", () => {
+  it.each([
+    ["an envelope of 12", async () => enc(12), 12],
+    ["the plain text 12", async () => "12", 12],
+  ])("an id given as %s is stored as the number", async (_, id, expected) => {
+    await new PriorityImporter().saveDownloadedRows([
+      await sampleRow(new PriorityImporter().spec, await id()),
+    ]);
+    expect((await rowsOf(sql, "account_priority"))[0].id).toBe(expected);
+  });
+
+  it("a parent given as the number 7 stays 7", async () => {
+    const importer = new InspectionCategoryImporter();
+    const row = await sampleRow(importer.spec, await enc(20));
+    row.parent_category_id = 7;
+    row.is_deleted = 1;
+    await importer.saveDownloadedRows([row]);
+    expect((await rowsOf(sql, "vexa_inspection_category"))[0].parent_category_id).toBe(7);
+    // Inspection categories hand their deletion flag to their facility mappings.
+    expect((await rowsOf(sql, "vexa_inspection_category_facility_mapping"))[0].is_deleted).toBe("1");
+  });
+
+  it("an empty facility id maps to facility 0; a null one fails a list that insists on text", async () => {
+    const importer = new PriorityImporter();
+    const row = await sampleRow(importer.spec, await enc(21));
+    row.facility_ids = [{ facility_id: "" }];
+    expect(await importer.saveDownloadedRows([row])).toBe(true);
+    expect((await rowsOf(sql, "account_priority_facility_mapping"))[0].facility_id).toBe(0);
+
+    const strict = await sampleRow(importer.spec, await enc(22));
+    strict.facility_ids = [{ facility_id: null }];
+    await expect(importer.saveDownloadedRows([strict])).rejects.toThrow();
+  });
+
+  it("a request type without departments loses its earlier department mappings", async () => {
+    const importer = new RequestTypeImporter();
+    await importer.saveDownloadedRows([await sampleRow(importer.spec, await enc(30))]);
+    expect(await rowsOf(sql, "account_request_type_department_mapping")).toHaveLength(1);
+    const again = await sampleRow(importer.spec, await enc(30));
+    delete again.department_id;
+    again.facility_id = null;
+    expect(await importer.saveDownloadedRows([again])).toBe(true);
+    expect(await rowsOf(sql, "account_request_type_department_mapping")).toEqual([]);
+    expect(await rowsOf(sql, "account_request_type_facility_mapping")).toEqual([]);
+  });
+});
+
+describe("ListDatabase", () => {
+  it("binds every value and refuses a key that is no column name, so row text never becomes SQL", async () => {
+    const db = new ListDatabase(sql);
+    const hostile = "x'); DROP TABLE account_priority; --";
+    const outcome = await db.insertRows(
+      "account_priority",
+      [
+        { id: 1, priority_name: hostile, updated_by_name: "A" },
+        { id: 2, [`priority_name") VALUES (9); --`]: "x" },
+      ],
+      () => undefined,
+    );
+    expect(outcome).toEqual({ ids: [1], failed: 1 });
+    expect((await rowsOf(sql, "account_priority"))[0].priority_name).toBe(hostile);
+    expect(await db.deleteWhereIn("account_priority", "id", [1, 2])).toBe(1);
+  });
+});
