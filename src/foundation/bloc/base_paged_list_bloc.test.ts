@@ -253,6 +253,14 @@ describe("BasePagedListBloc events", () => {
     });
   });
 
+  it("decides access on the first read, after the subclass's own fields are set", () => {
+    const bloc = new QueueBloc();
+    expect(bloc.accessGranted).toBe(true);
+    const denied = new QueueBloc();
+    denied.access = false;
+    expect(denied.accessGranted).toBe(false);
+  });
+
   it("waits for the reachability lookup before it maps an event", async () => {
     let answer!: (online: boolean) => void;
     const bloc = await openedBloc();

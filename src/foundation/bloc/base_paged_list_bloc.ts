@@ -42,19 +42,32 @@ export abstract class BasePagedListBloc<T = unknown, S extends BaseState = never
   loadedCount = 0;
   pageLimit: number;
   apiStart = 0;
-  accessGranted = false;
   serverRefreshRunning = false;
   readonly searchTexts = new Subject<string>();
   querySubscription: Subscription | undefined;
   readonly recordIds = new Subject<string | undefined>();
   private readonly searchPipeline: Subscription;
+  private granted = false;
+  private accessDecided = false;
 
   constructor() {
     super({ autoLoad: false });
     this.pageLimit = getPageSize();
     this.searchPipeline = this.listenToSearch();
-    // A microtask later, so that the subclass's own fields exist; it still runs before any event.
-    queueMicrotask(() => this.initAccess());
+    // Not from here: the subclass's own fields do not exist yet. The first read decides, or a
+    // microtask later at the latest, which is still before any event is mapped.
+    queueMicrotask(() => this.decideAccess());
+  }
+
+  /** Whether the list may be shown; `initAccess` sets it. */
+  get accessGranted(): boolean {
+    this.decideAccess();
+    return this.granted;
+  }
+
+  set accessGranted(value: boolean) {
+    this.accessDecided = true;
+    this.granted = value;
   }
 
   /** Reads `pageLimit` records from `loadedCount` on, appends them (`appendPage`) and answers them. */
@@ -266,6 +279,12 @@ export abstract class BasePagedListBloc<T = unknown, S extends BaseState = never
         this.pageLimit = getPageSize();
       }
     }
+  }
+
+  private decideAccess(): void {
+    if (this.accessDecided) return;
+    this.accessDecided = true;
+    this.initAccess();
   }
 
   private listenToSearch(): Subscription {
