@@ -308,7 +308,7 @@ describe("ApiService", () => {
     expect(result.data).toBeUndefined();
   });
 
-  it("sends an upload as multipart with its fields, files, headers and cookie", async () => {
+  it("sends an upload as multipart with its fields, files, headers and cookie, also from send", async () => {
     const request = new ApiRequest(RequestType.UPLOAD, `${BASE}/upload`, {
       headers: { "x-test": "up" },
       body: {
@@ -317,7 +317,8 @@ describe("ApiService", () => {
         file: { fileName: "pump.jpg", data: new Uint8Array([1, 2, 3]), contentType: "image/jpeg" },
       },
     });
-    const result = await service.execute(request);
+    const [result, sent] = await Promise.all([service.execute(request), client.send(request)]);
+    expect(sent).toEqual(result);
     expect(result.statusCode).toBe(200);
     expect(result.data).toEqual({
       cookie: `jwt_token=${TOKEN}`,

@@ -119,8 +119,12 @@ export class ApiClient {
       .subscribe(() => this.failPendingOnConnectionLoss());
   }
 
-  /** GET, POST or PUT. A GET sends neither headers nor body: its parameters are in the URL. */
+  /**
+   * GET, POST or PUT; an upload goes on to the multipart upload. A GET sends neither headers nor
+   * body: its parameters are in the URL.
+   */
   send(request: ApiRequest): Promise<ApiResult> {
+    if (request.type === RequestType.UPLOAD) return this.upload(request);
     const method = methodOf(request.type);
     if (!method) return Promise.reject(new Error("Request type not implemented"));
     const withBody = method !== "GET";
