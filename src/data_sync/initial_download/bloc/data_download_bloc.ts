@@ -18,8 +18,9 @@ export class DataDownloadBloc extends BaseStatefulBloc<BlocEvent, DownloadDataSt
   stepCount = 0;
   private repository: DataDownloadRepository | undefined;
   readonly onStatus = (status: CallBackForTemplate): void => {
-    if (status === CallBackForTemplate.success) this.add(new DownloadSuccessEvent());
-    else if (status === CallBackForTemplate.failure) this.add(new DownloadFailureEvent());
+    const step = this.repository?.currentStep?.step;
+    if (status === CallBackForTemplate.success) this.add(new DownloadSuccessEvent(step));
+    else if (status === CallBackForTemplate.failure) this.add(new DownloadFailureEvent(step));
     else this.add(new DownloadProgressEvent());
   };
 
@@ -69,8 +70,9 @@ export class DataDownloadBloc extends BaseStatefulBloc<BlocEvent, DownloadDataSt
   }
 
   override async *mapEventToState(event: BlocEvent): AsyncGenerator<DownloadDataState | GeneralState> {
-    if (event instanceof DownloadSuccessEvent) yield new DownloadSuccessState(this.repository);
-    else if (event instanceof DownloadFailureEvent) yield new DownloadFailureState(this.repository);
+    if (event instanceof DownloadSuccessEvent) yield new DownloadSuccessState(this.repository, event.step);
+    else if (event instanceof DownloadFailureEvent)
+      yield new DownloadFailureState(this.repository, event.step);
     else if (event instanceof DownloadProgressEvent) yield new DownloadProgressState(this.repository);
     else if (event instanceof ShowDataEvent) yield new DownloadDataState(this.repository);
     else yield* super.mapEventToState(event);

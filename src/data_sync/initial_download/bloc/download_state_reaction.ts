@@ -18,7 +18,7 @@ export const LEAVE_DOWNLOAD_QUESTION = "Are you sure you want to cancel the down
 /** What the screen does for a new state, by the step the run is on at that moment. */
 export function reactionToState(state: unknown, action: string): DownloadReaction {
   if (!(state instanceof DownloadDataState)) return { kind: "none" };
-  const step = state.data?.currentStep?.step ?? ExecutionStep.initialConfiguration;
+  const step = state.reportedStep ?? state.data?.currentStep?.step ?? ExecutionStep.initialConfiguration;
   if (state instanceof DownloadSuccessState) {
     if (step === ExecutionStep.updatingPermissions) return { kind: "finish" };
     if (step === ExecutionStep.insertingZipData && action === ACTION_DATA_DOWNLOAD) return { kind: "finish" };
