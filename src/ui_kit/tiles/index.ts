@@ -1,0 +1,23 @@
+export { commentPhotoAddress, userImagePath } from "./comment_photo";
+export {
+  formatDateForUser,
+  parseStoredDateTime,
+  patternForKind,
+  type UserDateFormats,
+} from "./format_date_for_user";
+export {
+  childrenBadge,
+  countryFlag,
+  departmentIcon,
+  dialCodeText,
+  gridRowRemovable,
+  type IconColourFields,
+  type MarkIcon,
+  nestedOptionMark,
+  optionMark,
+  rowDeletePermission,
+  selectionMark,
+  type WorkTypeIconFields,
+  workOrderStatusColor,
+  workTypeIcon,
+} from "./tile_rules";

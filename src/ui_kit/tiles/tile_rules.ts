@@ -1,0 +1,101 @@
+import type { IconData } from "../../icon_font/icon_data";
+import { iconFromName } from "../../icon_font/icon_from_name";
+import { type ArgbColor, colorFromHexDigits, parseHexColor, WHITE } from "../theme/colours";
+
+/** Status bar colours of linked work-order rows; any other status has no colour. */
+const WORK_ORDER_STATUS_COLOURS: ReadonlyArray<ArgbColor> = [
+  0xff4aa4f0,
+  WHITE,
+  0xffff3b30,
+  0xffffff00,
+  0xff4cd964,
+  0xff8e8e93,
+  0xffa40eb1,
+  0xfffabf2f,
+];
+
+export function workOrderStatusColor(status: unknown): ArgbColor | null {
+  const value = typeof status === "string" && status.trim() !== "" ? Number(status) : status;
+  if (typeof value !== "number" || !Number.isInteger(value)) return null;
+  return WORK_ORDER_STATUS_COLOURS[value] ?? null;
+}
+
+export type MarkIcon = "checkbox" | "checkboxEmpty" | "radioOn" | "radioOff";
+
+/** The selection mark of a row: a box for several choices, a radio for one. */
+export function selectionMark(singleChoice: boolean, selected: boolean): MarkIcon {
+  if (singleChoice) return selected ? "radioOn" : "radioOff";
+  return selected ? "checkbox" : "checkboxEmpty";
+}
+
+/** An option row's mark by its option type; other types show none. */
+export function optionMark(optionType: string, selected: boolean): MarkIcon | null {
+  if (optionType === "checkBox") return selectionMark(false, selected);
+  if (optionType === "radioButton") return selectionMark(true, selected);
+  return null;
+}
+
+/** A nested-picker row: check boxes for check-box options, radios for every other kind. */
+export function nestedOptionMark(optionType: string, selected: boolean): MarkIcon {
+  return selectionMark(optionType !== "checkBox", selected);
+}
+
+/** The children badge of a nested-picker row, or null when it has none to show. */
+export function childrenBadge(
+  children: readonly unknown[] | null | undefined,
+  hideChildren: boolean,
+): number | null {
+  if (hideChildren || !children || children.length === 0) return null;
+  return children.length;
+}
+
+export interface WorkTypeIconFields {
+  icon?: string | null;
+  icon_color?: string | null;
+  is_font_awesome_icon?: number | string | boolean | null;
+}
+
+/** The font icon a work type names, with its colour; null means the placeholder image. */
+export function workTypeIcon(type: WorkTypeIconFields): { icon: IconData; color: ArgbColor | null } | null {
+  const fontAwesome = type.is_font_awesome_icon === 1 || type.is_font_awesome_icon === "1";
+  if (!fontAwesome || !type.icon) return null;
+  const icon = iconFromName(type.icon);
+  if (!icon) return null;
+  return { icon, color: type.icon_color ? colorFromHexDigits(type.icon_color) : null };
+}
+
+export interface IconColourFields {
+  iconName?: string | null;
+  iconColor?: string | null;
+}
+
+/** A department's icon on its grey circle, in the department's colour when it has one. */
+export function departmentIcon(item: IconColourFields): { icon: IconData | null; color: ArgbColor | null } {
+  return {
+    icon: item.iconName ? iconFromName(item.iconName) : null,
+    color: item.iconColor ? parseHexColor(item.iconColor) : null,
+  };
+}
+
+/** Whether a form grid row offers its remove button. */
+export function gridRowRemovable(editable: boolean, canRemove = true): boolean {
+  return editable && canRemove;
+}
+
+/** A delete permission carried by a grid row; rows without the key may be removed. */
+export function rowDeletePermission(row: Record<string, unknown>, key: string): boolean {
+  const value = row[key];
+  return value === undefined ? true : value === true;
+}
+
+/** A country's flag: each of the first two letters of its ISO code as a regional indicator. */
+export function countryFlag(iso2: string): string {
+  return [...iso2.toUpperCase().slice(0, 2)]
+    .map((letter) => String.fromCodePoint(letter.charCodeAt(0) + 127397))
+    .join("");
+}
+
+/** The dial code after a country's name, or nothing when it is hidden. */
+export function dialCodeText(dialCode: string, hideDialCode: boolean): string {
+  return hideDialCode ? "" : `(+${dialCode})`;
+}

@@ -1,0 +1,31 @@
+import { IonItem, IonLabel } from "@ionic/react";
+import { countryFlag, dialCodeText } from "../tile_rules";
+
+/** A country of the phone fields' picker: flag, name and dial code. */
+export function CountryListTile(props: {
+  country: { iso2: string; name: string; dialCode: string };
+  selectedIso2: string;
+  onTap: (iso2: string) => void;
+  hideDialCode: boolean;
+}) {
+  const { country } = props;
+  const selected = country.iso2 === props.selectedIso2;
+  return (
+    <IonItem
+      button
+      detail={false}
+      style={{ ["--background" as string]: selected ? "#f4f4f4" : "transparent" }}
+      onClick={() => props.onTap(country.iso2)}
+    >
+      <span
+        slot="start"
+        data-testid="country-flag"
+        style={{ fontFamily: '"NotoEmoji", sans-serif', fontSize: 22 }}
+      >
+        {countryFlag(country.iso2)}
+      </span>
+      <IonLabel>{country.name}</IonLabel>
+      <strong slot="end">{dialCodeText(country.dialCode, props.hideDialCode)}</strong>
+    </IonItem>
+  );
+}

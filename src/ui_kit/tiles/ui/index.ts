@@ -1,0 +1,23 @@
+export { CommentTile, type CommentTileContext, type CommentTileEntry } from "./comment_tile";
+export { CountryListTile } from "./country_list_tile";
+export {
+  AssetGridRowTile,
+  GridRowTile,
+  type GridRowTileProps,
+  LabelValueText,
+  MeterReadingGridRowTile,
+  VendorGridRowTile,
+} from "./grid_row_tiles";
+export { type IconMenuItem, IconMenuList } from "./icon_menu_list";
+export { buildInitialsAvatar, CircleAvatar, InitialsAvatar, PhotoAvatar } from "./initials_avatar";
+export { MarkIconView } from "./mark_icon";
+export { OptionItemRow, TwoLineListTile } from "./option_rows";
+export { CheckboxOptionTile, type PersonTileItem, SelectableListTile } from "./people_tiles";
+export {
+  type RecordRowItem,
+  ScannedRecordRow,
+  SelectableRecordRow,
+  WorkOrderLinkRow,
+  type WorkOrderLinkRowItem,
+  WorkTypeRow,
+} from "./record_rows";

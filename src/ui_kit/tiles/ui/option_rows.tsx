@@ -1,0 +1,69 @@
+import { IonItem, IonLabel } from "@ionic/react";
+import { childrenBadge, nestedOptionMark, optionMark } from "../tile_rules";
+import { MarkIconView } from "./mark_icon";
+import { twoLines } from "./record_rows";
+
+/** A choice of the selection screens with its box or radio mark. */
+export function OptionItemRow(props: {
+  item: { title: string; isSelected: boolean; optionType: string };
+  onTap: () => void;
+}) {
+  const mark = optionMark(props.item.optionType, props.item.isSelected);
+  return (
+    <IonItem button detail={false} onClick={props.onTap}>
+      {mark ? (
+        <div slot="start">
+          <MarkIconView mark={mark} selectedColor="#054d8b" unselectedColor="#8e8e93" />
+        </div>
+      ) : null}
+      <IonLabel style={twoLines}>{props.item.title}</IonLabel>
+    </IonItem>
+  );
+}
+
+/** A node of the nested picker, with the number of its children to open them. */
+export function TwoLineListTile<T extends { title: string; isSelected: boolean; optionType: string }>(props: {
+  item: T & { subTitle?: string | null; childrens?: readonly unknown[] | null };
+  onTap: () => void;
+  onOpenChildren: (item: T) => void;
+  hideChildren: boolean;
+}) {
+  const { item } = props;
+  const badge = childrenBadge(item.childrens, props.hideChildren);
+  return (
+    <IonItem button detail={false} onClick={props.onTap}>
+      <div slot="start">
+        <MarkIconView
+          mark={nestedOptionMark(item.optionType, item.isSelected)}
+          selectedColor="#054d8b"
+          unselectedColor="rgba(0, 0, 0, 0.541)"
+        />
+      </div>
+      <IonLabel>
+        <div style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{item.title}</div>
+        {item.subTitle ? <p>{item.subTitle}</p> : null}
+      </IonLabel>
+      {badge !== null ? (
+        <button
+          type="button"
+          slot="end"
+          data-testid="children-badge"
+          onClick={(event) => {
+            event.stopPropagation();
+            props.onOpenChildren(item);
+          }}
+          style={{
+            minWidth: 32,
+            minHeight: 32,
+            border: "1px solid #c8c8c8",
+            borderRadius: 4,
+            background: "transparent",
+            color: "#003d71",
+          }}
+        >
+          {badge}
+        </button>
+      ) : null}
+    </IonItem>
+  );
+}

@@ -1,0 +1,163 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { iconFromName } from "../../../icon_font/icon_from_name";
+import { setupKitTests } from "../../screen/ui/kit_test_setup";
+import { CommentTile } from "./comment_tile";
+import { GridRowTile, VendorGridRowTile } from "./grid_row_tiles";
+import { IconMenuList } from "./icon_menu_list";
+import { CheckboxOptionTile, type PersonTileItem, SelectableListTile } from "./people_tiles";
+import { WorkOrderLinkRow, WorkTypeRow } from "./record_rows";
+
+setupKitTests();
+afterEach(() => cleanup());
+
+const person = (fields: Partial<PersonTileItem>): PersonTileItem => ({
+  title: "Ann Berg",
+  isSelected: false,
+  initials: "AB",
+  ...fields,
+});
+
+describe("WorkTypeRow and WorkOrderLinkRow", () => {
+  it.each([
+    [{ name: "Repair", is_font_awesome_icon: 1, icon: "fas fa-tools" }, "font-icon"],
+    [{ name: "Repair", is_font_awesome_icon: 1, icon: "fas fa-no-such-icon" }, "icon-placeholder"],
+    [{ name: "Repair", is_font_awesome_icon: 0, icon: "fas fa-tools" }, "icon-placeholder"],
+  ])("%j shows %s", (type, shown) => {
+    render(<WorkTypeRow type={type} onTap={() => {}} />);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+  });
+
+  it.each([
+    [1, "#ffffff"],
+    [8, "transparent"],
+  ])("a linked work order with status %i has a %s bar", (status, background) => {
+    render(<WorkOrderLinkRow item={{ work_order_no: "WO-9", status }} onTap={() => {}} />);
+    expect(screen.getByTestId("status-bar").style.background).toBe(background);
+  });
+});
+
+describe("people tiles", () => {
+  it("draws a department's icon in its colour on a grey circle, and a user without photo by initials", () => {
+    render(
+      <>
+        <SelectableListTile
+          item={person({ title: "Facilities", iconName: "fas fa-users", iconColor: "#4cd964" })}
+          showSelectionIcon
+          singleSelection={false}
+          onTap={() => {}}
+        />
+        <SelectableListTile item={person({})} showSelectionIcon={false} singleSelection onTap={() => {}} />
+      </>,
+    );
+    const icon = screen.getByTestId("icon-avatar").querySelector("[data-testid=font-icon]") as HTMLElement;
+    expect([icon.dataset.codePoint, icon.style.color]).toEqual(["f0c0", "#4cd964"]);
+    expect(screen.getByTestId("initials-avatar").textContent).toBe("AB");
+    // Only the first tile shows a mark.
+    expect(screen.getAllByTestId("selection-mark").map((m) => m.dataset.mark)).toEqual(["checkboxEmpty"]);
+  });
+
+  it("CheckboxOptionTile with hideCheckbox shows no box and a disabled members button", () => {
+    const onTrailingTap = vi.fn();
+    render(
+      <CheckboxOptionTile item={person({})} hideCheckbox onTap={() => {}} onTrailingTap={onTrailingTap} />,
+    );
+    expect(screen.queryByTestId("selection-mark")).toBeNull();
+    expect((screen.getByTestId("trailing-button") as HTMLIonButtonElement).disabled).toBe(true);
+  });
+});
+
+describe("IconMenuList", () => {
+  it("closes the sheet before the row's action runs", () => {
+    const order: string[] = [];
+    render(
+      <IconMenuList
+        items={[
+          {
+            icon: iconFromName("fas fa-camera"),
+            title: "Take Photo",
+            size: 20,
+            onSelected: () => order.push("action"),
+          },
+        ]}
+        onClose={() => order.push("close")}
+      />,
+    );
+    fireEvent.click(document.querySelector("ion-item") as Element);
+    expect(order).toEqual(["close", "action"]);
+  });
+});
+
+describe("grid rows", () => {
+  const noop = () => {};
+  it.each([
+    [
+      "a grid that cannot be edited",
+      () => <GridRowTile label="Cost" text="12" gridElement={{ editable: false }} onRemove={noop} />,
+      false,
+    ],
+    [
+      "a vendor row without its permission key",
+      () => (
+        <VendorGridRowTile
+          label="Vendor"
+          text="Acme"
+          row={{}}
+          gridElement={{ editable: true }}
+          onRemove={noop}
+        />
+      ),
+      true,
+    ],
+    [
+      "a vendor row denied removal",
+      () => (
+        <VendorGridRowTile
+          label="Vendor"
+          text="Acme"
+          row={{ vendorDeletePermission: false }}
+          gridElement={{ editable: true }}
+          onRemove={noop}
+        />
+      ),
+      false,
+    ],
+  ])("%s shows the remove button: %s", (_name, tile, shown) => {
+    render(tile());
+    expect(screen.queryByTestId("remove-row") !== null).toBe(shown);
+  });
+});
+
+describe("CommentTile", () => {
+  it("shows the time in the user's zone, the edited mark and the more button", () => {
+    const onMore = vi.fn();
+    const onTap = vi.fn();
+    render(
+      <CommentTile
+        comment={{
+          authorName: "Ann Berg",
+          initials: "AB",
+          commentTime: "2025-01-15 23:30:00",
+          text: "Done.",
+          isEdited: true,
+        }}
+        context={{
+          accountId: "12",
+          secureMediaUrl: "https://media.example/",
+          timeZoneId: "Africa/Cairo",
+          datePattern: "dd/MM/yyyy",
+          timePattern: "HH:mm",
+          dateTimePattern: "dd/MM/yyyy HH:mm",
+        }}
+        showMore
+        onMore={onMore}
+        onTap={onTap}
+      />,
+    );
+    expect(screen.getByTestId("comment-time").textContent).toBe("16/01/2025 01:30");
+    expect(screen.getByText("edited")).toBeTruthy();
+    fireEvent.click(screen.getByTestId("comment-more"));
+    expect([onMore.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 0]);
+  });
+});
