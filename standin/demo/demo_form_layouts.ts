@@ -99,6 +99,7 @@ function gridSection(prefix: string): Row {
     id: `${prefix}_readings`,
     type: "gridSection",
     fieldName: "Readings",
+    is_primary: true,
     gridData: [
       field("single_line", `${prefix}_reading_point`, "Point", { fieldDefaultText: "" }),
       field("number", `${prefix}_reading_value`, "Value"),
@@ -110,7 +111,7 @@ function gridSection(prefix: string): Row {
   };
 }
 
-function layout(id: string, name: string, defaults: Row[], prefix: string): Row {
+function layout(id: string, name: string, defaults: Row[], prefix: string, extraSections: Row[] = []): Row {
   return {
     id,
     form_layout_name: name,
@@ -120,14 +121,41 @@ function layout(id: string, name: string, defaults: Row[], prefix: string): Row 
     created_on: "2024-03-01 08:00:00",
     updated_on: "2024-06-01 08:00:00",
     form_data: [
-      { id: `${prefix}_main`, type: "elementSection", title: "Details", elements: defaults },
-      { id: `${prefix}_more`, type: "elementSection", title: "More", elements: customFields(prefix) },
+      {
+        id: `${prefix}_main`,
+        type: "elementSection",
+        fieldName: "Details",
+        is_primary: true,
+        elements: defaults,
+      },
+      {
+        id: `${prefix}_more`,
+        type: "elementSection",
+        fieldName: "More",
+        is_primary: true,
+        elements: customFields(prefix),
+      },
       gridSection(prefix),
+      ...extraSections,
     ],
   };
 }
 
 const SUMMARY = defaultField("summary", "summary", "Summary", { fieldRequiredOption: true });
+const FACILITY_FIELD = defaultField("facility", "default_field_dropdown", "Facility", {
+  fieldRequiredOption: true,
+});
+const PRIORITY = defaultField("priority", "default_field_dropdown", "Priority");
+const ASSIGNED_TO = defaultField("assigned_to", "assigned_to", "Assigned To");
+const DESCRIPTION = defaultField("description", "multi_line", "Description", { fieldRows: "3" });
+
+const statusDate = (key: string, label: string, extra: Row = {}) =>
+  defaultField(key, key, label, { approve_deny_status: "", ...extra });
+
+const recordSections = (prefix: string): Row[] => [
+  { id: `${prefix}_tasks`, type: "taskSection", fieldName: "Tasks", is_primary: true, elements: [] },
+  { id: `${prefix}_comments`, type: "commentSection", fieldName: "Comments", is_primary: true, elements: [] },
+];
 
 export const DEMO_FORM_LAYOUTS: readonly DemoFormLayout[] = [
   {
@@ -138,11 +166,21 @@ export const DEMO_FORM_LAYOUTS: readonly DemoFormLayout[] = [
       "Work Order",
       [
         SUMMARY,
-        defaultField("facility", "default_field_dropdown", "Facility", { fieldRequiredOption: true }),
+        FACILITY_FIELD,
         defaultField("request_type", "default_field_nested_picker", "Request Type"),
-        defaultField("priority", "default_field_dropdown", "Priority"),
+        defaultField("location", "default_field_nested_picker", "Location"),
+        defaultField("section", "default_field_nested_picker", "Section"),
+        PRIORITY,
+        ASSIGNED_TO,
+        defaultField("requesting", "requesting", "Requested By"),
+        statusDate("submitted", "Submitted", { isCOCActive: false }),
+        statusDate("required_by", "Required By"),
+        statusDate("started", "Started"),
+        statusDate("completed", "Completed"),
+        defaultField("resolution", "default_field_nested_picker", "Resolution"),
       ],
       "wo",
+      recordSections("wo"),
     ),
   },
   {
@@ -161,16 +199,37 @@ export const DEMO_FORM_LAYOUTS: readonly DemoFormLayout[] = [
   {
     formType: "material",
     documentType: "account_material_form_builder",
-    layout: layout("921", "Material", [SUMMARY], "material"),
+    layout: layout(
+      "921",
+      "Material",
+      [SUMMARY, FACILITY_FIELD, DESCRIPTION, defaultField("cost", "number", "Cost")],
+      "material",
+    ),
   },
   {
     formType: "vendor",
     documentType: "account_vendor_form_builder",
-    layout: layout("931", "Vendor", [SUMMARY], "vendor"),
+    layout: layout(
+      "931",
+      "Vendor",
+      [
+        defaultField("vendor_name", "single_line", "Vendor Name", { fieldRequiredOption: true }),
+        defaultField("vendor_category", "default_field_nested_picker", "Vendor Category"),
+        FACILITY_FIELD,
+        DESCRIPTION,
+      ],
+      "vendor",
+    ),
   },
   {
     formType: "pm",
     documentType: "account_pm_form_builder",
-    layout: layout("941", "Preventive Maintenance", [SUMMARY], "pm"),
+    layout: layout(
+      "941",
+      "Preventive Maintenance",
+      [SUMMARY, FACILITY_FIELD, PRIORITY, ASSIGNED_TO, defaultField("due_date", "due_date", "Due Date")],
+      "pm",
+      recordSections("pm"),
+    ),
   },
 ];

@@ -1,0 +1,48 @@
+import { describe, expect, it } from "vitest";
+import { DEMO_FORM_LAYOUTS } from "./demo_form_layouts";
+
+type Row = Record<string, unknown>;
+
+// The checks a layout's field definitions must pass to build: a malformed one yields no element.
+function problemsOf(definition: Row): string[] {
+  const problems: string[] = [];
+  const type = definition.type;
+  const lenient = type === "static_text" || type === "divider";
+  if (!lenient && typeof definition.fieldRequiredOption !== "boolean") problems.push("fieldRequiredOption");
+  if (!lenient && typeof definition.fieldVelloqOption !== "boolean") problems.push("fieldVelloqOption");
+  if (type !== "divider" && typeof definition.fieldLabel !== "string") problems.push("fieldLabel");
+  if (type === "multi_line" && !/^\d+$/.test(String(definition.fieldRows))) problems.push("fieldRows");
+  if (
+    type === "date_time" &&
+    (typeof definition.fieldDateOption !== "boolean" || typeof definition.fieldTimeOption !== "boolean")
+  ) {
+    problems.push("date options");
+  }
+  if (type === "signature" && typeof definition.fieldDisclaimerText !== "string") problems.push("disclaimer");
+  const options = (definition.fieldOptions as Row[] | undefined) ?? [];
+  const walk = (list: Row[]): boolean =>
+    list.every((o) => typeof o.optionName === "string" && walk((o.childs as Row[]) ?? []));
+  if (!walk(options)) problems.push("optionName");
+  if (!definition.uniqueId && !definition.fieldKey && type !== "static_text") problems.push("id");
+  return problems;
+}
+
+describe.each(DEMO_FORM_LAYOUTS.map((form) => ({ formType: form.formType, form })))(
+  "the $formType layout",
+  ({ form }) => {
+    it("is a primary layout whose every field definition can be built", () => {
+      expect(form.layout).toMatchObject({ is_primary: true, is_deleted: 0 });
+      const sections = form.layout.form_data as Row[];
+      const fields = sections.flatMap((s) => [
+        ...((s.elements as Row[]) ?? []),
+        ...((s.gridData as Row[]) ?? []),
+      ]);
+      expect(fields.length).toBeGreaterThan(10);
+      expect(fields.flatMap((f) => problemsOf(f).map((p) => `${f.uniqueId ?? f.fieldKey}: ${p}`))).toEqual(
+        [],
+      );
+      const ids = fields.map((f) => f.uniqueId ?? f.fieldKey);
+      expect(new Set(ids).size).toBe(ids.length);
+    });
+  },
+);
