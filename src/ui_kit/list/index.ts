@@ -1,3 +1,4 @@
+export { DATA_LIST_NOT_A_LIST, dataListItems, isDataListState } from "./data_list_items";
 export {
   LIST_SCAFFOLD_FIRST_LOAD_FAILURE,
   LIST_SCAFFOLD_FIRST_LOAD_MS,

@@ -11,6 +11,8 @@ export {
   type PagedListHolder,
   type PagedListPageHandle,
 } from "./base_paged_list_page";
+export { TabbedBar, type TabbedTab, useTabs } from "./base_scaffold_tabbed_widget";
+export { BaseScaffoldWidgetList, type BaseScaffoldWidgetListProps } from "./base_scaffold_widget_list";
 export { EmptyListView, ListRefresher, NO_RECORDS_FOUND } from "./empty_list_view";
 export { ListAppBarActions, type ListAppBarActionsProps } from "./list_app_bar_actions";
 export { SearchAppBar, type SearchAppBarProps } from "./search_app_bar";
