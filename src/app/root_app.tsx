@@ -1,18 +1,38 @@
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonApp, IonRouterOutlet } from "@ionic/react";
+import { IonReactRouter } from "@ionic/react-router";
+import { Navigate, Route } from "react-router-dom";
+import type { CrashReportPort } from "../platform/crash_reports";
+import { OverlayHost } from "../ui_kit/dialogs/ui";
+import { NavigatorOutlet } from "../ui_kit/selection/ui/navigator_outlet";
+import { RootErrorBoundary } from "./startup/root_error_boundary";
+import { rootRoutes } from "./startup/root_routes";
+import { DASHBOARD_ROUTE, LOGIN_ROUTE, routePath } from "./startup/route_names";
 
-export function RootApp() {
+export const APP_TITLE = "Quenby VEXA";
+
+export interface RootAppProps {
+  /** The device was left signed in: the app opens on "Dashboard", else on "Login". */
+  signedIn: boolean;
+  crashReports: CrashReportPort;
+}
+
+export function RootApp(props: RootAppProps) {
+  const firstRoute = routePath(props.signedIn ? DASHBOARD_ROUTE : LOGIN_ROUTE);
   return (
     <IonApp>
-      <IonPage>
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonTitle>VEXA Field</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent className="ion-padding">
-          <p data-testid="app-ready">Starting…</p>
-        </IonContent>
-      </IonPage>
+      <RootErrorBoundary crashReports={props.crashReports}>
+        <IonReactRouter>
+          <IonRouterOutlet>
+            {rootRoutes.map((route) => (
+              <Route key={route.name} path={routePath(route.name)} element={route.build()} />
+            ))}
+            <Route path="/" element={<Navigate to={firstRoute} replace />} />
+            <Route path="*" element={<Navigate to={firstRoute} replace />} />
+          </IonRouterOutlet>
+          <NavigatorOutlet />
+        </IonReactRouter>
+        <OverlayHost />
+      </RootErrorBoundary>
     </IonApp>
   );
 }

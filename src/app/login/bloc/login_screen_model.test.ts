@@ -3,6 +3,7 @@ import { initPreferences, PrefKey } from "../../../foundation/preferences";
 import { configureRegion, ServerConfig } from "../../../foundation/region";
 import { MemoryDeviceInfo } from "../../../platform/device";
 import { MemoryPreferences, type PreferenceValue } from "../../../platform/preferences";
+import { CountryItem } from "../../../ui_kit/options";
 import { type LoginReply, type LoginResult, LoginSuccessResult } from "../data/login_results";
 import { countryFlagEmoji } from "./country_flag";
 import { LoginBloc } from "./login_bloc";
@@ -54,8 +55,8 @@ async function model(options: {
     },
     deviceInfo: new MemoryDeviceInfo(),
     loadCountryList: async () => [
-      { name: "Australia", iso2: "au", dialCode: "61" },
-      { name: "United States", iso2: "us", dialCode: "1" },
+      CountryItem.fromJson({ name: "Australia", iso2: "au", dialCode: "61" }),
+      CountryItem.fromJson({ name: "United States", iso2: "us", dialCode: "1" }),
     ],
     delay: async () => undefined,
   });

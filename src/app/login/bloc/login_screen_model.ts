@@ -34,8 +34,8 @@ export interface LoginScreenServices {
   hasInternet(): Promise<boolean>;
   configureRegion(countryCode: string | undefined): void;
   deviceInfo: DeviceInfoPort;
-  /** The raw entries of the country list file. */
-  loadCountryList(): Promise<Record<string, unknown>[]>;
+  /** The entries of the country list file. */
+  loadCountryList(): Promise<CountryItem[]>;
   /** Waits before the password takes the focus; a timer in the app, immediate in tests. */
   delay?(ms: number): Promise<void>;
 }
@@ -88,8 +88,9 @@ export class LoginScreenModel {
 
   async loadCountries(): Promise<void> {
     try {
-      const entries = await this.services.loadCountryList();
-      const countries = entries.map((entry) => CountryItem.fromJson({ ...entry, dialCode: "" }));
+      const countries = await this.services.loadCountryList();
+      // The login's picker shows no dial codes.
+      for (const country of countries) country.dialCode = "";
       this.update({ countries });
     } catch (error) {
       console.log(`Country list failed : ${error instanceof Error ? error.message : String(error)}`);

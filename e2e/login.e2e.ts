@@ -1,0 +1,86 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
+import { demoPassword } from "../standin/demo/demo_account_credentials";
+import { WRONG_CREDENTIALS_MESSAGE } from "../standin/routes/auth";
+import type { RunningStandin } from "../standin/server";
+import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
+
+const technician = DEMO_ACCOUNT.users[0]?.username ?? "tech.demo";
+
+async function openLogin(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/`);
+  await page.getByTestId("login-screen").waitFor({ state: "visible" });
+  // The country is proposed once the IP lookup has answered.
+  await page.getByTestId("country-selector").filter({ hasText: "United States" }).waitFor();
+}
+
+async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.locator('[data-testid="username"] input').fill(username);
+  await page.locator('[data-testid="password"] input').fill(password);
+  await page.getByTestId("sign_in_btn").click();
+}
+
+async function alertText(page: Page): Promise<string> {
+  const alert = page.locator("ion-alert .alert-message");
+  await alert.waitFor({ state: "visible" });
+  return (await alert.textContent()) ?? "";
+}
+
+describe("signing in on a phone", () => {
+  let standin: RunningStandin;
+  let phone: PhoneBrowser;
+  let profile: string;
+
+  beforeAll(async () => {
+    standin = await startStandinServer();
+    profile = mkdtempSync(join(tmpdir(), "vexa-login-"));
+    phone = await launchPhoneBrowser({ userDataDir: profile });
+  });
+  afterAll(async () => {
+    await phone?.close();
+    await standin?.close();
+    if (profile) rmSync(profile, { recursive: true, force: true });
+  });
+
+  it("shows the login screen with the proposed country", async () => {
+    await openLogin(phone.page, standin.url);
+    await saveScreenshot(phone.page, "login-screen");
+  });
+
+  it("shows the service's message for a wrong password and empties the password", async () => {
+    await signIn(phone.page, technician, "not-the-password");
+    expect(await alertText(phone.page)).toBe(WRONG_CREDENTIALS_MESSAGE);
+    await phone.page.locator("ion-alert button").click();
+    await phone.page.locator("ion-alert").waitFor({ state: "hidden" });
+    expect(await phone.page.locator('[data-testid="password"] input').inputValue()).toBe("");
+  });
+
+  it("signs the demo technician in and goes on to the first data download", async () => {
+    await signIn(phone.page, technician, demoPassword());
+    await phone.page.waitForURL(/\/Login\/Template$/);
+    await phone.page.getByTestId("wait-dialog").waitFor({ state: "hidden" });
+  });
+
+  it("keeps a signed-in device signed in across a reload", async () => {
+    // The download's last step marks the device signed in; it is done here by hand.
+    await phone.page.evaluate(() =>
+      localStorage.setItem("vexa.pref.device_logged_in_status", JSON.stringify({ t: "b", v: true })),
+    );
+    await phone.page.reload();
+    await phone.page.waitForURL(/\/Dashboard$/);
+    expect(await phone.page.getByTestId("login-screen").count()).toBe(0);
+  });
+
+  it("says there is no internet connection when the service cannot be reached", async () => {
+    await phone.page.evaluate(() => localStorage.removeItem("vexa.pref.device_logged_in_status"));
+    await phone.page.reload();
+    await phone.page.getByTestId("login-screen").waitFor({ state: "visible" });
+    await standin.close();
+    await signIn(phone.page, technician, demoPassword());
+    expect(await alertText(phone.page)).toMatch(/No Internet Connection/i);
+  });
+});

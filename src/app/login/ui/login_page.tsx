@@ -1,0 +1,31 @@
+import { useRef } from "react";
+import { ConnectivityChecker } from "../../../foundation/connectivity";
+import { configureRegion } from "../../../foundation/region";
+import { loadCountryList } from "../../../ui_kit/fields";
+import { BlocProviderWidget } from "../../../ui_kit/providers/ui";
+import { appPlatform } from "../../startup/app_services";
+import { LoginBloc } from "../bloc/login_bloc";
+import { LoginScreenModel } from "../bloc/login_screen_model";
+import { LoginRepository } from "../data/login_repository";
+import { LoginScreen, type LoginScreenProps } from "./login_screen";
+
+/** The "Login" route: a new state holder and screen each time the route is entered. */
+export function LoginPage(props: Pick<LoginScreenProps, "pickCountry">) {
+  const holder = useRef<{ bloc: LoginBloc; model: LoginScreenModel } | null>(null);
+  if (!holder.current) {
+    const bloc = new LoginBloc(LoginRepository.instance);
+    const model = new LoginScreenModel({
+      bloc,
+      hasInternet: () => ConnectivityChecker.instance.hasInternet(),
+      configureRegion: (code) => configureRegion(code),
+      deviceInfo: appPlatform().deviceInfo,
+      loadCountryList: () => loadCountryList(),
+    });
+    holder.current = { bloc, model };
+  }
+  return (
+    <BlocProviderWidget bloc={holder.current.bloc}>
+      <LoginScreen bloc={holder.current.bloc} model={holder.current.model} pickCountry={props.pickCountry} />
+    </BlocProviderWidget>
+  );
+}

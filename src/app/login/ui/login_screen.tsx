@@ -1,0 +1,218 @@
+import { IonButton, IonContent, IonIcon, IonInput, IonPage, useIonRouter } from "@ionic/react";
+import { caretDown, checkbox, globeOutline, squareOutline } from "ionicons/icons";
+import { useEffect, useRef, useSyncExternalStore } from "react";
+import {
+  type DialogHandle,
+  showAppAlertDialog,
+  showShortSnackBar,
+  showWaitDialog,
+} from "../../../ui_kit/dialogs";
+import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
+import { ForgotPasswordPage } from "../../forgot_password/ui/forgot_password_page";
+import { routePath } from "../../startup/route_names";
+import type { LoginBloc } from "../bloc/login_bloc";
+import { type LoginScreenModel, NO_COUNTRY_NAME, SELECT_COUNTRY_MESSAGE } from "../bloc/login_screen_model";
+import {
+  LoginErrorState,
+  LoginLoadingState,
+  type LoginState,
+  LoginSuccessState,
+  UnsyncedDataWarningState,
+} from "../bloc/login_states";
+import { LoginLogo } from "./login_logo";
+import "./login_screen.css";
+
+export const UNSYNCED_DATA_WARNING =
+  "A previously logged in user has data not yet synced with the server. Logging in will cause this data to be lost. Would you like to continue?";
+export const LOGIN_WAIT_DIALOG_KEY = "login_wait_dialog";
+
+export interface LoginScreenProps {
+  bloc: LoginBloc;
+  model: LoginScreenModel;
+  /** Opens the country picker with the list and the marked code; resolves with the chosen code. */
+  pickCountry?(model: LoginScreenModel): Promise<string | undefined>;
+}
+
+function useView(model: LoginScreenModel) {
+  return useSyncExternalStore(
+    (onChange) => {
+      const subscription = model.view$.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => model.view,
+  );
+}
+
+/** The sign-in screen: user name, password, remember-me, the country that picks the region. */
+export function LoginScreen(props: LoginScreenProps) {
+  const { bloc, model } = props;
+  const view = useView(model);
+  const router = useIonRouter();
+  const navigator = useNavigator();
+  const usernameRef = useRef<HTMLIonInputElement>(null);
+  const passwordRef = useRef<HTMLIonInputElement>(null);
+  const signInRef = useRef<HTMLIonButtonElement>(null);
+  const waitDialog = useRef<DialogHandle | null>(null);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void model.start();
+  }, [model]);
+
+  useEffect(() => {
+    if (view.focusTick === 0) return;
+    if (view.focus === "username") void usernameRef.current?.setFocus();
+    else if (view.focus === "password") void passwordRef.current?.setFocus();
+    else if (view.focus === "signIn") signInRef.current?.focus();
+    else (document.activeElement as HTMLElement | null)?.blur?.();
+  }, [view.focus, view.focusTick]);
+
+  useEffect(() => {
+    const closeWait = () => {
+      waitDialog.current?.close();
+      waitDialog.current = null;
+    };
+    const onStateChanged = (state: LoginState) => {
+      if (state instanceof LoginLoadingState) {
+        model.blur();
+        waitDialog.current ??= showWaitDialog(LOGIN_WAIT_DIALOG_KEY);
+      } else if (state instanceof UnsyncedDataWarningState) {
+        closeWait();
+        showAppAlertDialog(UNSYNCED_DATA_WARNING, [
+          { label: "Cancel", onPressed: () => model.clearFields() },
+          { label: "OK", isDestructiveAction: true, onPressed: () => void bloc.continueLogin(state.data) },
+        ]);
+      } else if (state instanceof LoginErrorState) {
+        closeWait();
+        showAppAlertDialog(state.message, [
+          { label: "OK", isDefaultAction: true, onPressed: () => model.acknowledgeError(state.code) },
+        ]);
+      } else if (state instanceof LoginSuccessState) {
+        const next = model.completeLogin();
+        closeWait();
+        router.push(routePath(next), "forward");
+      }
+    };
+    const subscription = bloc.state$.subscribe(onStateChanged);
+    return () => {
+      subscription.unsubscribe();
+      closeWait();
+    };
+  }, [bloc, model, router]);
+
+  const submit = () => {
+    if (model.submit() === "countryMissing") showShortSnackBar(SELECT_COUNTRY_MESSAGE);
+  };
+
+  const openForgotPassword = () => {
+    if (!view.selectedCountry) {
+      showShortSnackBar(SELECT_COUNTRY_MESSAGE);
+      return;
+    }
+    void navigator.push(<ForgotPasswordPage username={view.username} />, { key: "forgot_password" });
+  };
+
+  const openCountryPicker = async () => {
+    model.blur();
+    const code = await props.pickCountry?.(model);
+    if (code) model.selectCountryByCode(code);
+  };
+
+  return (
+    <IonPage className="login-page" data-testid="login-screen">
+      <IonContent className="login-page" scrollY>
+        <div className="login-column">
+          <LoginLogo />
+          <IonInput
+            ref={usernameRef}
+            data-testid="username"
+            className={`login-field${view.usernameValid ? "" : " login-field-invalid"}`}
+            label="Username"
+            labelPlacement="floating"
+            fill="outline"
+            autocomplete="username"
+            autocorrect={false}
+            autocapitalize="off"
+            spellcheck={false}
+            enterkeyhint="next"
+            value={view.username}
+            onIonInput={(event) => model.setUsername(String(event.detail.value ?? ""))}
+            onKeyDown={(event) => {
+              if (event.key === "Enter") void passwordRef.current?.setFocus();
+            }}
+          />
+          {view.usernameValid ? null : <p className="login-field-error">Please enter username</p>}
+          <IonInput
+            ref={passwordRef}
+            data-testid="password"
+            className={`login-field${view.passwordValid ? "" : " login-field-invalid"}`}
+            label="Password"
+            labelPlacement="floating"
+            fill="outline"
+            type="password"
+            autocomplete="current-password"
+            enterkeyhint="done"
+            value={view.password}
+            onCopy={(event) => event.preventDefault()}
+            onCut={(event) => event.preventDefault()}
+            onIonInput={(event) => model.setPassword(String(event.detail.value ?? ""))}
+            onKeyDown={(event) => {
+              if (event.key === "Enter") {
+                signInRef.current?.focus();
+                submit();
+              }
+            }}
+          />
+          {view.passwordValid ? null : <p className="login-field-error">Please enter password</p>}
+          <div className="login-row">
+            <button
+              type="button"
+              className="login-link"
+              data-testid="remember-me"
+              onClick={() => model.toggleRememberMe()}
+            >
+              <IonIcon icon={view.rememberMe ? checkbox : squareOutline} aria-hidden />
+              <span>Remember me</span>
+            </button>
+            <button
+              type="button"
+              className="login-link"
+              data-testid="forgot-password"
+              onClick={openForgotPassword}
+            >
+              Forgot Password
+            </button>
+          </div>
+          <button
+            type="button"
+            className="login-country"
+            data-testid="country-selector"
+            onClick={() => void openCountryPicker()}
+          >
+            {view.selectedCountry ? (
+              <span className="login-country-flag" aria-hidden>
+                {view.flagText}
+              </span>
+            ) : (
+              <IonIcon className="login-country-flag" icon={globeOutline} aria-hidden />
+            )}
+            <span className="login-country-name">{view.selectedCountry?.name ?? NO_COUNTRY_NAME}</span>
+            <IonIcon icon={caretDown} aria-hidden />
+          </button>
+          <IonButton
+            ref={signInRef}
+            className="login-submit"
+            data-testid="sign_in_btn"
+            id="sign_in_btn"
+            expand="block"
+            onClick={submit}
+          >
+            SIGN IN
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

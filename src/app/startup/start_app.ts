@@ -1,0 +1,119 @@
+import { ApiService } from "../../api_handler/core";
+import { ConnectivityChecker } from "../../foundation/connectivity";
+import { DocumentStoreManager } from "../../foundation/document_store";
+import { decryptValue, encryptValue } from "../../foundation/envelope";
+import { FileStorageHelper } from "../../foundation/file_storage";
+import { initLoginTokenStore, initPreferences, PrefKey } from "../../foundation/preferences";
+import { configureRegion, ServerConfig } from "../../foundation/region";
+import { SqliteHelper } from "../../foundation/sqlite";
+import { OrientationUtility, orientationsOfMode, PhoneCallLauncher } from "../../foundation/utils";
+import { LoginRepository } from "../login/data/login_repository";
+import { configureCrashReporting } from "../session/configure_crash_reporting";
+import { documentsOfType } from "../session/session_documents";
+import { UserPermissions } from "../session/user_permissions";
+import { UserSession } from "../session/user_session";
+import type { AppPlatform } from "./app_platform";
+import { setAppPlatform } from "./app_services";
+import { restoreLoggedInSession } from "./restore_logged_in_session";
+import { serviceLocator } from "./service_locator";
+import { setToolkitErrorHook, toolkitErrorHook } from "./toolkit_error_hook";
+import type { UnsentRecordsSource } from "./unsent_records";
+
+export interface StartedApp {
+  signedIn: boolean;
+  platform: AppPlatform;
+}
+
+export interface StartOptions {
+  /** The records of every module that wait for upload (the login's warning asks it). */
+  unsentRecords: UnsentRecordsSource;
+  /** The team ids of a user, from the account's team mappings. */
+  teamIdsOfUser(userId: string): Promise<number[]>;
+  /** Forgets the account's custom list names and labels (the previous user's purge). */
+  resetListChoiceSettings(): void;
+}
+
+/** The crash-report identity of the signed-in user, with the toolkit hook set up once. */
+export function crashReportingOf(platform: AppPlatform): () => Promise<void> {
+  return () =>
+    configureCrashReporting({
+      crashReports: platform.crashReports,
+      session: UserSession.instance,
+      encrypt: encryptValue,
+      currentToolkitHook: toolkitErrorHook,
+      setToolkitHook: setToolkitErrorHook,
+    });
+}
+
+/**
+ * Brings the platform services and both local stores up in their fixed order and restores a
+ * signed-in device. Resolves when the first route may render.
+ */
+export async function startApp(platform: AppPlatform, options: StartOptions): Promise<StartedApp> {
+  OrientationUtility.setPlatform(platform.orientation);
+  await OrientationUtility.lockOrientationAndRotate(orientationsOfMode("portrait")).catch(() => undefined);
+
+  await initPreferences(platform.preferences);
+  await initLoginTokenStore(platform.secureStorage);
+  await platform.crashReports.initialize();
+
+  // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the store, not a React hook
+  DocumentStoreManager.useDriverFactory(platform.sqlDriverFactory);
+  const documentsOpening = DocumentStoreManager.instance.openDatabase();
+  documentsOpening.catch((error: unknown) => console.error("The document database did not open", error));
+  // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the store, not a React hook
+  SqliteHelper.useDriverFactory(platform.sqlDriverFactory);
+  await SqliteHelper.instance.database;
+
+  ConnectivityChecker.init({ monitor: platform.connectivityMonitor, probe: platform.reachabilityProbe });
+
+  // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the store, not a React hook
+  FileStorageHelper.useFileSystem(platform.fileSystem);
+  if (!PrefKey.internalStorageDirectoryPath.exists || platform.isIos) {
+    PrefKey.internalStorageDirectoryPath.setValue(await FileStorageHelper.getStorageRootPath());
+  }
+  void FileStorageHelper.createAppFolders();
+  serviceLocator.registerSingleton(PhoneCallLauncher, new PhoneCallLauncher(platform.launchUrl));
+
+  const documents = DocumentStoreManager.instance;
+  const readDocuments = (type: string) => documentsOfType(documents, type);
+  const configureCrashReports = crashReportingOf(platform);
+  UserSession.instance.attach({
+    documentsOfType: readDocuments,
+    teamIdsOfUser: options.teamIdsOfUser,
+    applicationVersion: async () => (await platform.deviceInfo.getDeviceInfo())?.applicationVersion ?? null,
+    storeApplicationVersion: (version) => PrefKey.applicationVersion.setValue(version),
+  });
+  UserPermissions.instance.attach(readDocuments);
+  LoginRepository.init({
+    api: ApiService.instance,
+    connectivity: ConnectivityChecker.instance,
+    documents,
+    documentsOfType: readDocuments,
+    session: UserSession.instance,
+    permissions: UserPermissions.instance,
+    ipDetails: platform.ipDetails,
+    decrypt: (text) => decryptValue(text),
+    configureCrashReporting: configureCrashReports,
+    loadUnsentRecords: () => options.unsentRecords(),
+    resetListChoiceSettings: options.resetListChoiceSettings,
+    apiBaseUrl: () => ServerConfig.apiBaseUrl,
+    applicationType: platform.applicationType,
+  });
+
+  const restore = restoreLoggedInSession({
+    session: UserSession.instance,
+    permissions: UserPermissions.instance,
+    configureCrashReporting: configureCrashReports,
+  });
+  if (restore.signedIn) {
+    const code = PrefKey.userCountryCode.exists ? String(PrefKey.userCountryCode.value) : undefined;
+    configureRegion(code);
+    // The first screens read the session, so it is back before they render.
+    await restore.restored.catch((error: unknown) => {
+      console.error("The stored session could not be read", error);
+    });
+  }
+  setAppPlatform(platform);
+  return { signedIn: restore.signedIn, platform };
+}
