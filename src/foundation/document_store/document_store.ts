@@ -1,8 +1,9 @@
 import { defer, filter, merge, type Observable, of, Subject, switchMap } from "rxjs";
 import type { SqlDriver, SqlRow, SqlStatement } from "../../platform/sql/sql_driver_port";
+import { appDocumentIndexes, type ValueIndex } from "./document_indexes";
 import type { JsonMap, JsonValue } from "./expression";
 import type { Query } from "./query";
-import { type CompiledQuery, compileQuery } from "./query_compiler";
+import { type CompiledQuery, compileQuery, indexExpression } from "./query_compiler";
 
 export type QueryRow = { [key: string]: JsonValue };
 
@@ -51,9 +52,23 @@ export class DocumentStore {
 
   private constructor(private readonly driver: SqlDriver) {}
 
-  static async open(driver: SqlDriver): Promise<DocumentStore> {
+  static async open(
+    driver: SqlDriver,
+    indexes: readonly ValueIndex[] = appDocumentIndexes,
+  ): Promise<DocumentStore> {
     await driver.exec(SCHEMA);
-    return new DocumentStore(driver);
+    const store = new DocumentStore(driver);
+    for (const index of indexes) await store.createValueIndex(index);
+    return store;
+  }
+
+  /** Creates the index unless it exists; every item path is checked like a query's. */
+  async createValueIndex(index: ValueIndex): Promise<void> {
+    if (!/^[A-Za-z0-9_]+$/.test(index.name)) throw new Error(`Not a valid index name: ${index.name}`);
+    const items = index.items.map((item) => indexExpression(item.path, item.use));
+    await this.driver.exec(
+      `CREATE INDEX IF NOT EXISTS "documents_${index.name}" ON documents (document_type, ${items.join(", ")})`,
+    );
   }
 
   private announce(types: Iterable<string | null>): void {

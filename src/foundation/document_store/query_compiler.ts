@@ -50,6 +50,19 @@ export class QueryCompileError extends Error {
   }
 }
 
+const pathLiterals = new Map<string, string>();
+
+/** The quoted JSON path of a checked property path (kept, since queries repeat their paths). */
+function pathLiteral(path: string): string {
+  let literal = pathLiterals.get(path);
+  if (literal === undefined) {
+    literal = jsonPathLiteral(parsePropertyPath(path));
+    if (pathLiterals.size > 2000) pathLiterals.clear();
+    pathLiterals.set(path, literal);
+  }
+  return literal;
+}
+
 function jsonPathLiteral(segments: readonly string[]): string {
   // Segments hold only [A-Za-z0-9_$@-] and [n]; quoting keeps "-" and leading digits safe.
   const parts = segments.map((s) => {
@@ -58,6 +71,16 @@ function jsonPathLiteral(segments: readonly string[]): string {
     return `."${match[1]}"${match[2]}`;
   });
   return `'$${parts.join("")}'`;
+}
+
+/**
+ * The expression a value index keeps for a path: the SQL value for paths that queries order by,
+ * the JSON text for paths they test for equality. Written exactly as the compiler writes them, so
+ * SQLite can use the index.
+ */
+export function indexExpression(path: string, use: "order" | "match"): string {
+  const literal = pathLiteral(path);
+  return use === "order" ? `json_extract(body, ${literal})` : `(body -> ${literal})`;
 }
 
 function typeClassOf(value: JsonValue): TypeClass {
@@ -95,7 +118,7 @@ class Compiler {
   operand(node: ExprNode): Operand {
     switch (node.op) {
       case "property": {
-        const path = jsonPathLiteral(parsePropertyPath(node.path));
+        const path = pathLiteral(node.path);
         return {
           v: `json_extract(${BODY}, ${path})`,
           t: `json_type(${BODY}, ${path})`,
@@ -217,6 +240,23 @@ class Compiler {
   }
 
   private compare(cmp: CompareOp, leftNode: ExprNode, rightNode: ExprNode): string {
+    const swap = leftNode.op === "value" && rightNode.op !== "value";
+    const [pathNode, constNode] = swap ? [rightNode, leftNode] : [leftNode, rightNode];
+    const isPath =
+      (pathNode.op === "property" && pathNode.path !== "documentType") || pathNode.op === "variable";
+    const lowerOfPath =
+      pathNode.op === "lower" && (pathNode.of.op === "property" || pathNode.of.op === "variable");
+    if (lowerOfPath && constNode.op === "value" && typeof constNode.value === "string" && cmp === "=") {
+      const json = this.operand((pathNode as { of: ExprNode }).of).json;
+      return `lower(${json}) = ${this.jsonConstant(constNode.value)}`;
+    }
+    if (isPath && constNode.op === "value" && (cmp === "=" || cmp === "!=")) {
+      // The stored JSON text of the value against the constant's own: one lookup, exactly typed
+      // (documents are written with JSON.stringify, so equal values have equal texts).
+      const json = this.operand(pathNode).json;
+      const constant = this.jsonConstant(constNode.value);
+      return cmp === "=" ? `${json} = ${constant}` : `coalesce(${json}, 'null') NOT IN ('null', ${constant})`;
+    }
     let left = this.operand(leftNode);
     let right = this.operand(rightNode);
     let op = cmp;
@@ -262,12 +302,23 @@ class Compiler {
     return `${valued} AND NOT coalesce((${test}), 0)`;
   }
 
+  /** A scalar constant as the JSON text that a stored equal value has. */
+  private jsonConstant(value: JsonValue): string {
+    typeClassOf(value);
+    return this.bind(JSON.stringify(value));
+  }
+
   private inList(leftNode: ExprNode, values: readonly ExprNode[]): string {
     if (values.length === 0) return "0";
     if (!values.every((v) => v.op === "value")) {
       return values.map((v) => `(${this.compare("=", leftNode, v)})`).join(" OR ");
     }
     const constants = values.map((v) => (v as { value: JsonValue }).value);
+    const isDocumentType = leftNode.op === "property" && leftNode.path === "documentType";
+    if (!isDocumentType && (leftNode.op === "property" || leftNode.op === "variable")) {
+      const left = this.operand(leftNode);
+      return `${left.json} IN (${constants.map((c) => this.jsonConstant(c)).join(", ")})`;
+    }
     const groups = new Map<TypeClass, JsonValue[]>();
     for (const value of constants) {
       const cls = typeClassOf(value);
@@ -303,6 +354,15 @@ class Compiler {
     if (patternNode.op !== "value" || typeof patternNode.value !== "string") {
       throw new QueryCompileError("A like pattern must be a text");
     }
+    const lowered = leftNode.op === "lower";
+    const pathNode = leftNode.op === "lower" ? leftNode.of : leftNode;
+    const jsonGlob = likeToJsonGlob(patternNode.value);
+    if ((pathNode.op === "property" || pathNode.op === "variable") && jsonGlob !== null) {
+      // Matched against the stored JSON text: only a text's JSON starts and ends with a quote, so
+      // this is typed with a single lookup.
+      const json = this.operand(pathNode).json;
+      return `${lowered ? `lower(${json})` : json} GLOB ${this.bind(jsonGlob)}`;
+    }
     const left = this.operand(leftNode);
     const glob = this.bind(likeToGlob(patternNode.value));
     return left.known === "text" ? `${left.v} GLOB ${glob}` : `${left.v} GLOB ${glob} AND ${left.t} = 'text'`;
@@ -316,21 +376,45 @@ class Compiler {
     this.scopes.set(variable, alias);
     try {
       const inner = this.condition(satisfies);
-      return `${array.t} = 'array' AND EXISTS (SELECT 1 FROM json_each(${BODY}, ${array.path}) AS ${alias} WHERE ${inner})`;
+      // Entries of an array have integer keys; members of a map (or a lone value) do not count.
+      return `EXISTS (SELECT 1 FROM json_each(${BODY}, ${array.path}) AS ${alias} WHERE typeof(${alias}.key) = 'integer' AND (${inner}))`;
     } finally {
       if (outer) this.scopes.set(variable, outer);
       else this.scopes.delete(variable);
     }
   }
 
-  /** Sort key: JSON type rank first (missing, null, false, true, numbers, texts, lists, maps). */
-  orderTerms(node: ExprNode, descending: boolean): string[] {
-    const o = this.operand(node);
-    const dir = descending ? " DESC" : "";
-    if (o.known) return [`${o.v}${dir}`];
-    const rank = `CASE ${o.t} WHEN 'null' THEN 1 WHEN 'false' THEN 2 WHEN 'true' THEN 3 WHEN 'integer' THEN 4 WHEN 'real' THEN 4 WHEN 'text' THEN 5 WHEN 'array' THEN 6 WHEN 'object' THEN 7 ELSE 0 END`;
-    return [`${rank}${dir}`, `${o.v}${dir}`];
+  /**
+   * Sort key: the SQL value, as the store's own engine orders it (missing and null first, then
+   * numbers, then texts). Kept a plain json_extract so that a value index can serve the order.
+   */
+  orderTerm(node: ExprNode, descending: boolean): string {
+    return `${this.operand(node).v}${descending ? " DESC" : ""}`;
   }
+}
+
+/**
+ * A LIKE pattern as a GLOB pattern over a text's JSON form (quotes and escapes included), or null
+ * when it has a one-character wildcard, which an escaped character would not match.
+ */
+export function likeToJsonGlob(pattern: string): string | null {
+  let out = "";
+  let literal = "";
+  const flush = () => {
+    out += Array.from(JSON.stringify(literal).slice(1, -1), globLiteral).join("");
+    literal = "";
+  };
+  for (let i = 0; i < pattern.length; i++) {
+    const c = pattern[i];
+    if (c === "\\" && i + 1 < pattern.length) literal += pattern[++i];
+    else if (c === "_") return null;
+    else if (c === "%") {
+      flush();
+      out += "*";
+    } else literal += c;
+  }
+  flush();
+  return `"${out}"`;
 }
 
 /** Turns a LIKE pattern ("%", "_", "\" escapes) into a case-sensitive GLOB pattern. */
@@ -378,8 +462,9 @@ export function compileQuery(query: QueryDescription): CompiledQuery {
     });
     sql += ` GROUP BY ${terms.join(", ")}`;
   }
-  const order = query.orderBy?.flatMap((o) => c.orderTerms(o.expr, o.descending)) ?? [];
-  order.push("d.seq");
+  const order = query.orderBy?.map((o) => c.orderTerm(o.expr, o.descending)) ?? [];
+  // Ties keep store order, scanned the same way as the last key so an index can serve it all.
+  order.push(query.orderBy?.at(-1)?.descending ? "d.seq DESC" : "d.seq");
   if (!query.groupBy?.length) sql += ` ORDER BY ${order.join(", ")}`;
   else if (query.orderBy?.length) sql += ` ORDER BY ${order.slice(0, -1).join(", ")}`;
   if (query.limit !== undefined) {

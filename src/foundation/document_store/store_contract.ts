@@ -156,6 +156,19 @@ export const sqlDriverCases: ContractCase[] = [
   },
 ];
 
+sqlDriverCases.push({
+  name: "driver: foreign keys are declared but not enforced",
+  async run(makeDriver) {
+    const db = await makeDriver();
+    await db.exec(
+      "CREATE TABLE p (id INTEGER PRIMARY KEY); CREATE TABLE c (id INTEGER, p_id INTEGER, FOREIGN KEY (p_id) REFERENCES p (id))",
+    );
+    await db.run("INSERT INTO c VALUES (1, 99)");
+    assertEqual(await db.all("SELECT p_id FROM c"), [{ p_id: 99 }], "orphan row kept");
+    await db.close();
+  },
+});
+
 export const documentStoreCases: ContractCase[] = [
   ...typedCases.map(
     ([label, condition, expected]): ContractCase => ({
@@ -213,6 +226,8 @@ export const documentStoreCases: ContractCase[] = [
         star: { s: "a*b" },
         upper: { s: "BIG" },
         number: { s: 50 },
+        quoted: { s: 'say "hi" \\ bye' },
+        list: { s: ["50% off"] },
       });
       const s = E.property("s");
       assertEqual(await idsWhere(manager, s.like(`${likeEscape("50%")}%`)), ["pct"], "percent");
@@ -222,6 +237,22 @@ export const documentStoreCases: ContractCase[] = [
       assertEqual(await idsWhere(manager, s.like("big")), [], "case");
       assertEqual(await idsWhere(manager, Func.lower(s).like("big")), ["upper"], "lower");
       assertEqual(await idsWhere(manager, Func.lower(s).equalTo("50")), [], "lower of a number");
+      assertEqual(await idsWhere(manager, Func.lower(s).equalTo("big")), ["upper"], "lower equal");
+      assertEqual(
+        await idsWhere(manager, s.like(`%${likeEscape('"hi" \\')}%`)),
+        ["quoted"],
+        "quote and backslash",
+      );
+      assertEqual(
+        await idsWhere(manager, s.like("50_ off")),
+        ["pct", "under", "other"],
+        "one-character wildcard",
+      );
+      assertEqual(
+        await idsWhere(manager, s.like("%")),
+        ["pct", "under", "other", "star", "upper", "quoted"],
+        "texts only",
+      );
     },
   },
   {
