@@ -38,8 +38,9 @@ export abstract class AccountTableImporter extends UpdatedTemplateDownloader {
   }
 
   override async downloadUpdates(): Promise<boolean> {
-    const newest = await getTableMaxUpdatedOn(await this.database(), this.tableName);
-    return this.downloadUpdatesFrom({ updatedOn: newest });
+    return this.downloadFromStoredStart(async () =>
+      getTableMaxUpdatedOn(await this.database(), this.tableName),
+    );
   }
 
   /** Stores list rows with replace on conflict, in one transaction; failed rows are counted. */

@@ -9,8 +9,9 @@ import { UpdatedTemplateDownloader } from "./updated_template_downloader";
  */
 export abstract class DocumentListImporter extends UpdatedTemplateDownloader {
   override async downloadUpdates(): Promise<boolean> {
-    const newest = await DocumentStoreManager.instance.latestUpdatedOnOfDocumentType(this.templateKey);
-    return this.downloadUpdatesFrom({ updatedOn: newest ?? null });
+    return this.downloadFromStoredStart(() =>
+      DocumentStoreManager.instance.latestUpdatedOnOfDocumentType(this.templateKey),
+    );
   }
 
   /** Creates the row's document or updates it key by key; a key sent as null is removed. */

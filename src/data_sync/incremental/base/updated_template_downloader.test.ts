@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type DemoRow, sealed } from "../../../../standin/demo/demo_lists";
 import { LIST_FAULTS } from "../../../../standin/routes/account_lists";
-import { MaterialCategoryImporter, PriorityImporter } from "../../../account_lists";
+import { ListDatabase, MaterialCategoryImporter, PriorityImporter } from "../../../account_lists";
 import { PrefKey } from "../../../foundation/preferences";
+import { NodeSqlDriver } from "../../../platform/sql/node_sql_driver";
 import { type ListDownloadHarness, startListDownloadHarness } from "../testing/list_download_harness";
 import type { UpdatedTemplateDownloader } from "./updated_template_downloader";
 
@@ -143,6 +144,14 @@ describe("failed pages", () => {
     expect(result.answer).toBe(false);
     expect(result.completed).toBe(true);
     expect(errored).toBe(false);
+  });
+
+  it("a list whose store cannot be read answers false without asking the service", async () => {
+    const closed = new NodeSqlDriver();
+    await closed.close();
+    const result = await run(new PriorityImporter(new ListDatabase(closed)));
+    expect(result).toEqual({ answer: false, progress: [], completed: true });
+    expect(h.requestsTo("/priority")).toEqual([]);
   });
 
   it("a second download of the same downloader reports on a new stream", async () => {

@@ -107,6 +107,23 @@ export abstract class UpdatedTemplateDownloader implements TemplateDownloader {
     }
   }
 
+  /**
+   * Downloads from the start point that `readStart` finds in the local store. A store that cannot be
+   * read fails this list only, so the lists after it still run.
+   */
+  protected async downloadFromStoredStart(readStart: () => Promise<string | null>): Promise<boolean> {
+    let updatedOn: string | null;
+    try {
+      updatedOn = await readStart();
+    } catch (error) {
+      console.log(`UpdatedTemplateDownload ${this.templateKey} start point not read :- ${describe(error)}`);
+      this.reopenChannel();
+      this.closeChannel(this.progressController);
+      return false;
+    }
+    return this.downloadUpdatesFrom({ updatedOn });
+  }
+
   /** The start point of a page: a stored resume point wins; the first page records the given one. */
   private chooseStartPoint(start: number, updatedOn: string | null): string | null {
     const resumePoint = this.templateMaxUpdatedOn();
