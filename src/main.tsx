@@ -5,14 +5,49 @@ import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
+import "./ui_kit/theme/kit_theme.css";
+import { createBrowserPlatform } from "./app/composition_root";
 import { RootApp } from "./app/root_app";
+import { installRootErrorGuard } from "./app/startup/root_error_guard";
+import { DASHBOARD_ROUTE, LOGIN_ROUTE, routePath } from "./app/startup/route_names";
+import { startApp } from "./app/startup/start_app";
+import { reportToToolkitHook } from "./app/startup/toolkit_error_hook";
+import { unsentRecordsOf } from "./app/startup/unsent_records";
+import { DocumentStoreManager } from "./foundation/document_store";
 
 setupIonicReact({ mode: "md" });
 
-const container = document.getElementById("root");
-if (!container) throw new Error("The page has no #root element");
-createRoot(container).render(
-  <StrictMode>
-    <RootApp />
-  </StrictMode>,
-);
+async function main(): Promise<void> {
+  const container = document.getElementById("root");
+  if (!container) throw new Error("The page has no #root element");
+  const platform = createBrowserPlatform();
+  installRootErrorGuard(window, platform.crashReports);
+
+  const started = await startApp(platform, {
+    unsentRecords: unsentRecordsOf(DocumentStoreManager.instance),
+    teamIdsOfUser: async () => [],
+    resetListChoiceSettings: () => undefined,
+  });
+
+  // A start always opens on the first route, whatever address the page was reloaded at.
+  const firstRoute = routePath(started.signedIn ? DASHBOARD_ROUTE : LOGIN_ROUTE);
+  if (window.location.pathname !== firstRoute) window.history.replaceState(null, "", firstRoute);
+
+  createRoot(container, {
+    onCaughtError: (error, info) =>
+      reportToToolkitHook({ error, stack: info.componentStack ?? undefined, context: "screen" }),
+    onRecoverableError: (error, info) =>
+      reportToToolkitHook({ error, stack: info.componentStack ?? undefined, context: "recoverable" }),
+  }).render(
+    <StrictMode>
+      <RootApp signedIn={started.signedIn} crashReports={platform.crashReports} />
+    </StrictMode>,
+  );
+}
+
+void main().catch((error: unknown) => {
+  // An awaited start-up step failed: nothing can run, so say so instead of a blank page.
+  console.error("Start-up failed", error);
+  const container = document.getElementById("root");
+  if (container) container.textContent = "The app could not start. Close it and open it again.";
+});
