@@ -213,7 +213,7 @@ describe("ListDatabase", () => {
       "account_priority",
       [
         { id: 1, priority_name: hostile, updated_by_name: "A" },
-        { id: 2, [`priority_name") VALUES (9); --`]: "x" },
+        { id: 2, 'priority_name") VALUES (9); --': "x" },
       ],
       () => undefined,
     );
