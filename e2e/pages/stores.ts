@@ -1,0 +1,92 @@
+// Runs the store contract cases in the browser, on the SQLite WASM worker with the OPFS pool, and
+// shows the outcome for the end-to-end test to read.
+import {
+  type ContractCase,
+  documentStoreCases,
+  sqlDriverCases,
+} from "../../src/foundation/document_store/store_contract";
+import { BrowserFileSystem } from "../../src/platform/files/browser_file_system";
+import { browserStorageStatus, openBrowserSqlDriver } from "../../src/platform/sql/browser_sql_driver";
+import type { SqlDriver } from "../../src/platform/sql/sql_driver_port";
+
+interface CaseResult {
+  name: string;
+  ok: boolean;
+  error?: string;
+}
+
+const statusView = document.querySelector('[data-testid="status"]') as HTMLElement;
+const resultsView = document.querySelector('[data-testid="results"]') as HTMLElement;
+browserStorageStatus().subscribe((status) => {
+  statusView.textContent = status.state;
+});
+
+let current: SqlDriver | null = null;
+
+// Every case gets an empty database: the previous connection is closed and the file wiped.
+async function freshDriver(): Promise<SqlDriver> {
+  await current?.close().catch(() => undefined);
+  const driver = await openBrowserSqlDriver("contract.db");
+  const objects = await driver.all(
+    "SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' AND type IN ('table', 'trigger', 'view')",
+  );
+  for (const o of objects) await driver.exec(`DROP ${String(o.type).toUpperCase()} IF EXISTS "${String(o.name)}"`);
+  current = driver;
+  return driver;
+}
+
+const fileCases: ContractCase[] = [
+  {
+    name: "files: write, stream, list, refuse a climbing path, delete",
+    async run() {
+      const fs = new BrowserFileSystem("contract-files");
+      await fs.delete("Files");
+      await fs.writeFile("Files/Templates/a.txt", "one", { createParents: true });
+      const stream = await fs.openWriteStream("Files/Templates/b.bin");
+      await stream.write(new Uint8Array([1, 2]));
+      await stream.write(new Uint8Array([3]));
+      await stream.close();
+      await fs.appendFile("Files/Templates/a.txt", " two");
+      const names = (await fs.list("Files/Templates")).map((e) => e.name).join(",");
+      if (names !== "a.txt,b.bin") throw new Error(`listing: ${names}`);
+      if ((await fs.readTextFile(`${fs.rootPath}/Files/Templates/a.txt`)) !== "one two") throw new Error("append");
+      if ((await fs.readFile("Files/Templates/b.bin")).join() !== "1,2,3") throw new Error("stream");
+      let refused = false;
+      await fs.writeFile("../outside.txt", "x").catch(() => {
+        refused = true;
+      });
+      if (!refused) throw new Error("a climbing path was accepted");
+      await fs.delete("Files");
+      if ((await fs.list("Files")).length !== 0) throw new Error("delete");
+    },
+  },
+];
+
+async function runContract(): Promise<CaseResult[]> {
+  const results: CaseResult[] = [];
+  for (const c of [...sqlDriverCases, ...documentStoreCases, ...fileCases]) {
+    try {
+      await c.run(freshDriver);
+      results.push({ name: c.name, ok: true });
+    } catch (error) {
+      results.push({ name: c.name, ok: false, error: String((error as Error).message ?? error) });
+    }
+  }
+  return results;
+}
+
+/** A row written in one visit and read in the next shows that the database outlives the page. */
+async function visitCount(): Promise<number> {
+  const db = await openBrowserSqlDriver("visits.db");
+  await db.exec("CREATE TABLE IF NOT EXISTS visits (at INTEGER)");
+  await db.run("INSERT INTO visits VALUES (?)", [Date.now()]);
+  const [row] = await db.all("SELECT count(*) AS n FROM visits");
+  return Number(row.n);
+}
+
+const mode = new URLSearchParams(location.search).get("run") ?? "contract";
+const output: Record<string, unknown> = { mode };
+if (mode === "contract") output.cases = await runContract();
+if (mode === "contract" || mode === "visit") output.visits = await visitCount();
+resultsView.textContent = JSON.stringify(output);
+resultsView.dataset.done = "true";
