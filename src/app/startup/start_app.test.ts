@@ -1,0 +1,114 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DocumentStoreManager } from "../../foundation/document_store";
+import { PrefKey } from "../../foundation/preferences";
+import { ServerConfig } from "../../foundation/region";
+import { LocalCrashReports } from "../../platform/crash_reports";
+import { NodeFileSystem } from "../../platform/files/node_file_system";
+import { MemoryPreferences } from "../../platform/preferences";
+import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
+import { createMemoryPlatform } from "../composition_root";
+import { UserPermissions } from "../session/user_permissions";
+import { UserSession } from "../session/user_session";
+import type { AppPlatform } from "./app_platform";
+import { handleRootError, ROOT_ZONE_LINE } from "./root_error_guard";
+import { startApp } from "./start_app";
+import { unsentRecordsOf } from "./unsent_records";
+
+let folder: string;
+let platform: AppPlatform;
+
+function platformWith(preferences: Record<string, string | boolean>): AppPlatform {
+  const drivers = new Map<string, NodeSqlDriver>();
+  return {
+    ...createMemoryPlatform({
+      sqlDriverFactory: async (name) => {
+        const driver = drivers.get(name) ?? new NodeSqlDriver();
+        drivers.set(name, driver);
+        return driver;
+      },
+      fileSystem: new NodeFileSystem(folder),
+    }),
+    preferences: new MemoryPreferences(preferences),
+  };
+}
+
+const options = {
+  unsentRecords: async () => [],
+  teamIdsOfUser: async () => [61],
+  resetListChoiceSettings: () => undefined,
+};
+
+async function storeSignedInUser(): Promise<void> {
+  const documents = DocumentStoreManager.instance;
+  await documents.createDocument({
+    documentType: "userDetails",
+    user_id: "9101",
+    account_id: "7301",
+    first_name: "Tomas",
+    last_name: "Reyes",
+    date_format: "MM/DD/YYYY",
+    time_format: "12",
+  });
+  await documents.createDocument({ documentType: "userPermissions", user_permissions: ["WO_VIEW"] });
+}
+
+describe("startApp", () => {
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), "vexa-start-"));
+  });
+  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+  it("on a device that is not signed in opens on Login and stores the storage root", async () => {
+    platform = platformWith({});
+    const started = await startApp(platform, options);
+    expect(started.signedIn).toBe(false);
+    expect(PrefKey.internalStorageDirectoryPath.value).toBe(folder);
+  });
+
+  it("on a signed-in device has the session and permissions back before the first route", async () => {
+    platform = platformWith({
+      device_logged_in_status: true,
+      UserCountryCode: "au",
+      internalStorageDirectoryPath: folder,
+    });
+    // The stores of the first start keep the stored user for the second.
+    await startApp(platform, options);
+    await storeSignedInUser();
+    const started = await startApp(platform, options);
+    expect(started.signedIn).toBe(true);
+    expect(UserSession.instance.fullName).toBe("Tomas Reyes");
+    expect(UserSession.instance.teamIds).toEqual([61]);
+    expect(UserPermissions.instance.has("WO_VIEW")).toBe(true);
+    expect(ServerConfig.region).toBe("au");
+  });
+});
+
+describe("unsentRecordsOf", () => {
+  it("finds the module records marked for upload, changes or media, and nothing else", async () => {
+    const documents = await DocumentStoreManager.openWith(new NodeSqlDriver());
+    await documents.createDocumentWithId(
+      { documentType: "vexa_work_order", is_sync: 1 },
+      "vexa_work_order-1",
+    );
+    await documents.createDocumentWithId({ documentType: "vexa_pm", is_media_sync: 1 }, "vexa_pm-2");
+    await documents.createDocumentWithId({ documentType: "vexa_asset", is_sync: 0 }, "vexa_asset-3");
+    await documents.createDocumentWithId({ documentType: "vexa_vendor", is_sync: 1 }, "vexa_vendor-4");
+    const ids = (await unsentRecordsOf(documents)()).map((row) => (row as { id: string }).id).sort();
+    expect(ids).toEqual(["vexa_pm-2", "vexa_work_order-1"]);
+  });
+});
+
+describe("the root error guard", () => {
+  it("logs the fixed line and records the error with its stack, without throwing", async () => {
+    const crashReports = new LocalCrashReports();
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    await handleRootError(crashReports, new Error("render failed"), "at Screen");
+    expect(log).toHaveBeenCalledWith(ROOT_ZONE_LINE);
+    expect(ROOT_ZONE_LINE.endsWith("Caught error in my root zone.")).toBe(true);
+    expect(crashReports.reports()[0]).toMatchObject({ message: "Error: render failed", stack: "at Screen" });
+    log.mockRestore();
+  });
+});
