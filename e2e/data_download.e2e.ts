@@ -1,0 +1,119 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
+import { demoPassword } from "../standin/demo/demo_account_credentials";
+import { issueLoginToken } from "../standin/routes/auth";
+import type { RunningStandin } from "../standin/server";
+import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
+
+const technician = DEMO_ACCOUNT.users[0]?.username ?? "tech.demo";
+
+// Records, across route changes of the page, what the download screens showed: the step lines of
+// the full download and the highest percentage of every list row of the updated one.
+function watchDownloadScreens(): void {
+  const seen = { steps: [] as string[], counts: [] as string[], rows: {} as Record<string, number> };
+  (window as unknown as { __downloads: typeof seen }).__downloads = seen;
+  const record = () => {
+    const title = document.querySelector('[data-testid="data-download-step-title"]')?.textContent ?? "";
+    const count = document.querySelector('[data-testid="data-download-count"]')?.textContent ?? "";
+    if (title && seen.steps.at(-1) !== title) seen.steps.push(title);
+    if (count && seen.counts.at(-1) !== count) seen.counts.push(count);
+    for (const row of document.querySelectorAll('[data-testid="template-progress-row"]')) {
+      const name = row.querySelector('[data-testid="template-progress-title"]')?.textContent ?? "";
+      const percent = Number.parseInt(
+        row.querySelector('[data-testid="template-progress-percent"]')?.textContent ?? "0",
+        10,
+      );
+      seen.rows[name] = Math.max(seen.rows[name] ?? 0, percent);
+    }
+  };
+  new MutationObserver(record).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+interface SeenDownloads {
+  steps: string[];
+  counts: string[];
+  rows: Record<string, number>;
+}
+
+async function seenDownloads(page: Page): Promise<SeenDownloads> {
+  return page.evaluate(() => (window as unknown as { __downloads: SeenDownloads }).__downloads);
+}
+
+async function signIn(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/`);
+  await page.getByTestId("login-screen").waitFor({ state: "visible" });
+  await page.getByTestId("country-selector").filter({ hasText: "United States" }).waitFor();
+  await page.locator('[data-testid="username"] input').fill(technician);
+  await page.locator('[data-testid="password"] input').fill(demoPassword());
+  await page.getByTestId("sign_in_btn").click();
+}
+
+describe("the data downloads after signing in", () => {
+  let standin: RunningStandin;
+  let phone: PhoneBrowser;
+  let profile: string;
+
+  beforeAll(async () => {
+    standin = await startStandinServer();
+    profile = mkdtempSync(join(tmpdir(), "vexa-download-"));
+    phone = await launchPhoneBrowser({ userDataDir: profile });
+    await phone.page.addInitScript(watchDownloadScreens);
+    // The sign-in request goes out without credentials, so the page never keeps the login cookie
+    // that the service sets; a session cookie of the demo user stands in for it here.
+    const host = new URL(standin.url).hostname;
+    const token = issueLoginToken(standin.ctx, DEMO_ACCOUNT.users[0]);
+    await phone.context.addCookies([{ name: "jwt_token", value: token, domain: host, path: "/" }]);
+  });
+  afterAll(async () => {
+    await phone?.close();
+    await standin?.close();
+    if (profile) rmSync(profile, { recursive: true, force: true });
+  });
+
+  it("runs the full download on a fresh device and opens the home screen", async () => {
+    const errors: string[] = [];
+    phone.page.on("pageerror", (error) => errors.push(error.message));
+    await signIn(phone.page, standin.url);
+    await phone.page.waitForURL(/\/Login\/Template$/);
+    await phone.page.getByTestId("data-download-step").waitFor({ state: "visible" });
+    await saveScreenshot(phone.page, "data-download-running");
+    const started = Date.now();
+    await phone.page.waitForURL(/\/Dashboard$/, { timeout: 90_000 });
+    console.info(
+      `browser: full download reached Dashboard ${Date.now() - started} ms after its screen showed`,
+    );
+    await saveScreenshot(phone.page, "data-download-dashboard");
+
+    const seen = await seenDownloads(phone.page);
+    expect(seen.steps).toEqual([
+      "Preparing to Download",
+      "Downloading Initial Config",
+      "Extracting Initial Config",
+      "Importing Initial Config",
+    ]);
+    expect(seen.counts).toEqual(["(1/4)", "(2/4)", "(3/4)", "(4/4)"]);
+    expect(await phone.page.evaluate(() => localStorage.getItem("vexa.pref.templateInsertion"))).toContain(
+      "true",
+    );
+    expect(errors).toEqual([]);
+  });
+
+  it("brings the lists up to date on the next sign-in, every row to 100 %", async () => {
+    // Signing in again: the device is no longer marked signed in, its full download stays.
+    await phone.page.evaluate(() => localStorage.removeItem("vexa.pref.device_logged_in_status"));
+    await signIn(phone.page, standin.url);
+    await phone.page.waitForURL(/\/Login\/UpdatedDataDownload$/);
+    await phone.page.getByTestId("template-progress-row").first().waitFor({ state: "visible" });
+    await saveScreenshot(phone.page, "updated-download-rows");
+    await phone.page.waitForURL(/\/Dashboard$/, { timeout: 90_000 });
+    await saveScreenshot(phone.page, "updated-download-dashboard");
+
+    const rows = (await seenDownloads(phone.page)).rows;
+    expect(Object.keys(rows)).toHaveLength(25);
+    expect(Object.entries(rows).filter(([, percent]) => percent !== 100)).toEqual([]);
+  });
+});
