@@ -1,0 +1,147 @@
+import type { ApiRequest, ApiResult } from "../../../api_handler/core";
+import { BaseStatefulBloc, type BlocEvent, type GeneralState } from "../../../foundation/bloc";
+import type { DocumentStoreManager } from "../../../foundation/document_store";
+import { PrefKey } from "../../../foundation/preferences";
+import { type DeviceInfo, type DeviceInfoPort, describeDeviceInfo } from "../../../platform/device";
+import {
+  migrateOfflineInspections,
+  purgeSyncedInspections,
+  UniqueIdAllocator,
+} from "../data/inspection_migration";
+import {
+  fetchNewVersionRequirements,
+  type NewVersionRequirements,
+  NO_INTERNET_ALERT,
+} from "../data/new_version_requirements";
+import * as rules from "../data/permission_rules";
+import { DashboardEventClearSearch, DashboardEventSetSearchActive } from "./dashboard_events";
+import { DashboardSearchActiveState, DashboardState } from "./dashboard_states";
+
+export interface DashboardDeps {
+  /** The stored permission keys, read once when the holder is made. */
+  permissions: readonly string[];
+  deviceInfo: DeviceInfoPort;
+  connectivity: { hasInternet(): Promise<boolean> };
+  api: { execute(request: ApiRequest): Promise<ApiResult> };
+  documents: DocumentStoreManager;
+  apiBaseUrl(): string;
+  isIos: boolean;
+  now?(): number;
+  log?(line: string): void;
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The "Dashboard" route's holder: the permission keys the tab rules read, the search-active flag
+ * of the list screens below the home frame, the version check with its inspection migration, and
+ * what a newly installed version requires.
+ */
+export class DashboardBloc extends BaseStatefulBloc<BlocEvent, DashboardState> {
+  readonly permissions: readonly string[];
+  private readonly ids: UniqueIdAllocator;
+  private readonly log: (line: string) => void;
+  /** The last purge started by a migration; tests wait for it. */
+  lastPurge: Promise<void> | undefined;
+
+  constructor(private readonly deps: DashboardDeps) {
+    super(new DashboardState());
+    this.permissions = [...deps.permissions];
+    this.ids = new UniqueIdAllocator(deps.now ?? Date.now);
+    this.log = deps.log ?? console.log;
+  }
+
+  override async *mapEventToState(event: BlocEvent): AsyncGenerator<DashboardState | GeneralState> {
+    if (event instanceof DashboardEventSetSearchActive) {
+      yield new DashboardSearchActiveState(event.searchActive);
+    } else if (event instanceof DashboardEventClearSearch) {
+      yield new DashboardSearchActiveState(false);
+    } else {
+      yield* super.mapEventToState(event);
+    }
+  }
+
+  get isSearchActive(): boolean {
+    return this.state instanceof DashboardSearchActiveState && this.state.searchActive;
+  }
+
+  get canShowWorkOrders(): boolean {
+    return rules.canShowWorkOrders(this.permissions);
+  }
+
+  get canViewWorkOrders(): boolean {
+    return rules.canViewWorkOrders(this.permissions);
+  }
+
+  get canViewInspections(): boolean {
+    return rules.canViewInspections(this.permissions);
+  }
+
+  get canShowPMs(): boolean {
+    return rules.canShowPMs(this.permissions);
+  }
+
+  /** A device version differing from the stored one (also with nothing stored) counts as changed. */
+  async isAppVersionChanged(device: DeviceInfo | null | undefined): Promise<boolean> {
+    const stored = PrefKey.applicationVersion.value;
+    if (!device) return false;
+    const reported = device.applicationVersion;
+    const storedText = stored === undefined ? undefined : String(stored);
+    return (reported ?? undefined) !== storedText;
+  }
+
+  /** After an app update, migrates the inspections kept on the device. A channel failure only logs. */
+  async checkAppVersionChange(): Promise<void> {
+    let device: DeviceInfo | null;
+    try {
+      device = await this.deps.deviceInfo.getDeviceInfo();
+    } catch (error) {
+      this.log(`Device information failed: ${describeError(error)}`);
+      return;
+    }
+    if (await this.isAppVersionChanged(device)) await this.migrateOfflineInspections();
+  }
+
+  migrateOfflineInspections(): Promise<void> {
+    return migrateOfflineInspections(this.deps.documents, this.ids, (purge) => {
+      this.lastPurge = purge.catch((error: unknown) =>
+        this.log(`Purging the synced inspections failed: ${describeError(error)}`),
+      );
+    });
+  }
+
+  purgeSyncedInspections(): Promise<void> {
+    return purgeSyncedInspections(this.deps.documents);
+  }
+
+  fetchNewVersionRequirements(device: DeviceInfo): Promise<NewVersionRequirements> {
+    return fetchNewVersionRequirements(device, {
+      api: this.deps.api,
+      apiBaseUrl: () => this.deps.apiBaseUrl(),
+      isIos: this.deps.isIos,
+      log: this.log,
+    });
+  }
+
+  /** Empty unless the version changed: then the service's prompt, or "No Internet Connection" offline. */
+  async checkNewVersionRequirements(): Promise<NewVersionRequirements> {
+    let device: DeviceInfo | null;
+    try {
+      device = await this.deps.deviceInfo.getDeviceInfo();
+    } catch (error) {
+      this.log(`Device information failed: ${describeError(error)}`);
+      return {};
+    }
+    this.log(describeDeviceInfo(device));
+    if (!device || !(await this.isAppVersionChanged(device))) return {};
+    if (!(await this.deps.connectivity.hasInternet())) return { alert: NO_INTERNET_ALERT };
+    try {
+      return await this.fetchNewVersionRequirements(device);
+    } catch (error) {
+      this.log(`App Update API failed: ${describeError(error)}`);
+      return {};
+    }
+  }
+}

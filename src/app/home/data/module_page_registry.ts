@@ -1,0 +1,73 @@
+import { BehaviorSubject, type Observable } from "rxjs";
+
+// The module queues (work orders, PMs, inspections) register their list pages here when they are
+// built; until a module has registered, the home shows neither its tab nor its my-items page.
+
+export type ModuleQueueKey = "WorkOrderQueue" | "PMs" | "InspectionQueue";
+export type MyItemsListName = "myWorkOrders" | "myPMs" | "myInspections";
+
+export const MY_LIST_OF_QUEUE: Readonly<Record<ModuleQueueKey, MyItemsListName>> = {
+  WorkOrderQueue: "myWorkOrders",
+  PMs: "myPMs",
+  InspectionQueue: "myInspections",
+};
+
+/** What a holder of a module list offers to the pages that host the list. */
+export interface HostedListHolder {
+  /** The holder's selection mode; true while the user selects records. */
+  readonly selectionMode$?: Observable<boolean>;
+  /** Hands a search text to the list. */
+  search?(text: string): void;
+  clearSelection?(): void;
+  cancelLiveQuery?(): void;
+}
+
+export interface ModulePageOptions {
+  /** The user's own records instead of the whole queue. */
+  listName?: MyItemsListName;
+  /** An inspection kind of the home's inspection section (2 asset, 4 location, 6 both). */
+  inspectionKind?: number;
+  title?: string;
+  showFilter: boolean;
+  pullToRefresh: boolean;
+  showSearch: boolean;
+  /** False when a host page (the my-items page) gives the app bar. */
+  withScaffold?: boolean;
+  /** The home's inspection tab sets it. */
+  homeQueue?: boolean;
+  /** The app bar actions of the list's selection mode; an empty list when it ends. */
+  onActionsChanged?(actions: readonly unknown[]): void;
+  /** Called with the list's holder once it is made. */
+  onHolderCreated?(holder: HostedListHolder): void;
+}
+
+/** Builds a module's list page; the page is a screen element of the app's screen toolkit. */
+export interface ModulePageFactory {
+  buildPage(options: ModulePageOptions): unknown;
+  /** The filter sheet of the user's own list, when the module has one. */
+  openFilterSheet?(listName: MyItemsListName): void;
+}
+
+const registered = new BehaviorSubject<ReadonlyMap<ModuleQueueKey, ModulePageFactory>>(new Map());
+
+export function registerModulePage(key: ModuleQueueKey, factory: ModulePageFactory): void {
+  const next = new Map(registered.getValue());
+  next.set(key, factory);
+  registered.next(next);
+}
+
+export function modulePageOf(key: ModuleQueueKey): ModulePageFactory | undefined {
+  return registered.getValue().get(key);
+}
+
+export function hasModulePage(key: ModuleQueueKey): boolean {
+  return registered.getValue().has(key);
+}
+
+export const registeredModulePages$: Observable<ReadonlyMap<ModuleQueueKey, ModulePageFactory>> =
+  registered.asObservable();
+
+/** Tests start from an empty registry. */
+export function clearModulePagesForTests(): void {
+  registered.next(new Map());
+}

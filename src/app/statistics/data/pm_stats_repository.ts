@@ -1,0 +1,36 @@
+import { ApiRequest, RequestType } from "../../../api_handler/core";
+import type { StatisticsDeps } from "./statistics_deps";
+import {
+  readStoredStatistic,
+  STAT_PM,
+  type StatisticsMap,
+  saveStatistic,
+  successfulStatisticsData,
+} from "./statistics_documents";
+
+export const PM_STATS_PATH = "/PreventiveMaintenanceDashboard/getPMStats";
+
+/** The statistics half of the PM data: the account's PM status counts ("StatPM"). */
+export class PMStatsRepository {
+  constructor(private readonly deps: StatisticsDeps) {}
+
+  getStoredPMStats(): Promise<StatisticsMap> {
+    return readStoredStatistic(this.deps.documents, STAT_PM);
+  }
+
+  async getPMStats(): Promise<StatisticsMap> {
+    if (!(await this.deps.connectivity.hasInternet())) return this.getStoredPMStats();
+    return this.fetchPMStats();
+  }
+
+  /** The service's counts after they were stored; the stored ones when the service gives none. */
+  async fetchPMStats(): Promise<StatisticsMap> {
+    const request = new ApiRequest(RequestType.GET, `${this.deps.apiBaseUrl()}${PM_STATS_PATH}`);
+    const result = await this.deps.api.execute(request);
+    (this.deps.log ?? console.log)(`PM Stats response:- ${JSON.stringify(result.data ?? null)}`);
+    const data = successfulStatisticsData(result.data);
+    if (!data) return this.getStoredPMStats();
+    await saveStatistic(this.deps.documents, STAT_PM, data);
+    return data;
+  }
+}
