@@ -1,0 +1,199 @@
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { Fragment, type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { useBlocState } from "../../../foundation/bloc/use_bloc_state";
+import { okButton, showAppAlertDialog } from "../../dialogs";
+import { EmptyListView } from "../../list/ui/empty_list_view";
+import { SearchAppBar } from "../../list/ui/search_app_bar";
+import { OptionType } from "../../options";
+import { useBloc } from "../../providers/ui/bloc_provider_widget";
+import { defaultStateView } from "../../screen/ui/default_state_view";
+import { PageBackButton, usePage, useWillPop } from "../../selection/ui/navigator_outlet";
+import {
+  ApplyFiltersButton,
+  ClearAction,
+  SaveAction,
+  SearchAction,
+  TextAction,
+} from "../../selection/ui/selection_actions";
+import { TwoLineListTile } from "../../tiles/ui";
+import { NestedPickerBloc } from "../bloc/nested_picker_bloc";
+import { type NestedPickerData, NestedPickerDataState } from "../bloc/nested_picker_data";
+import { pickerOutcome } from "../bloc/picker_outcome";
+import { PickerChosenRow, PickerPathRow } from "./nested_picker_rows";
+
+export const NESTED_PICKER_KEY = "nested_picker_scaffold";
+
+export interface NestedPickerScaffoldProps {
+  title: string;
+  isRequired: boolean;
+  /** The plain picker's reset action. */
+  showReset?: boolean;
+  /** The category-filter look: "Cancel", "Reset" and an "Apply Filters" button. */
+  filterVariant?: boolean;
+}
+
+function Divider() {
+  return <div className="kit-divider" role="separator" />;
+}
+
+/** Choosing nodes of an option tree; the page closes with the picked nodes in tree order. */
+export function NestedPickerScaffold(props: NestedPickerScaffoldProps) {
+  const bloc = useBloc(NestedPickerBloc);
+  const state = useBlocState(bloc);
+  const page = usePage();
+  const [, forceRebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = () => forceRebuild();
+  // The filter variant's Reset: computed after picks and resets only.
+  const [hasSelection, setHasSelection] = useState(false);
+  const updateHasSelection = () => setHasSelection((bloc.data?.chosen.length ?? 0) > 0);
+
+  const required = useRef(props.isRequired);
+  required.current = props.isRequired;
+  const firstSeen = useRef(bloc.state$.getValue());
+  useEffect(() => {
+    let last = firstSeen.current;
+    const subscription = bloc.state$.subscribe((next) => {
+      if (next === last) return;
+      last = next;
+      const outcome = pickerOutcome(next, required.current);
+      if (outcome.kind === "close") page.close(outcome.result);
+      else if (outcome.kind === "refuse") showAppAlertDialog(outcome.message, [okButton()]);
+      else if (outcome.kind === "enterSearch") {
+        bloc.isSearching = true;
+        forceRebuild();
+      }
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc, page]);
+
+  const closeSearch = () => {
+    bloc.isSearching = false;
+    bloc.applySearch("");
+    rebuild();
+  };
+
+  useWillPop(() => {
+    if (!bloc.isSearching) return true;
+    closeSearch();
+    return false;
+  });
+
+  const data = state instanceof NestedPickerDataState ? state.data : null;
+  const afterPick = () => {
+    if (props.filterVariant) updateHasSelection();
+    rebuild();
+  };
+
+  let appBar: ReactNode;
+  if (bloc.isSearching) {
+    appBar = <SearchAppBar onChanged={(text) => bloc.applySearch(text)} onClose={closeSearch} />;
+  } else {
+    const clearEnabled = data ? data.chosen.length > 0 : bloc.hasPreselection();
+    appBar = (
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
+          {props.filterVariant ? (
+            <TextAction label="Cancel" testId="action-cancel" onPress={() => page.close()} />
+          ) : (
+            <PageBackButton />
+          )}
+        </IonButtons>
+        <IonTitle style={{ textAlign: props.filterVariant ? "center" : "start" }}>{props.title}</IonTitle>
+        <IonButtons slot="end">
+          {props.filterVariant ? (
+            <TextAction
+              label="Reset"
+              testId="action-reset"
+              enabled={hasSelection}
+              onPress={() => {
+                bloc.resetChoices();
+                updateHasSelection();
+              }}
+            />
+          ) : (
+            <>
+              <SearchAction onPress={() => bloc.startSearch()} />
+              {props.showReset ? (
+                <ClearAction
+                  enabled={clearEnabled}
+                  onPress={() => {
+                    bloc.resetChoices();
+                    rebuild();
+                  }}
+                />
+              ) : null}
+              <SaveAction onPress={() => bloc.applySelection()} />
+            </>
+          )}
+        </IonButtons>
+      </IonToolbar>
+    );
+  }
+
+  return (
+    <>
+      <IonHeader>{appBar}</IonHeader>
+      <IonContent>
+        {data ? (
+          <PickerBody
+            bloc={bloc}
+            data={data}
+            filterVariant={props.filterVariant ?? false}
+            afterPick={afterPick}
+          />
+        ) : (
+          defaultStateView(state)
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+function PickerBody(props: {
+  bloc: NestedPickerBloc;
+  data: NestedPickerData;
+  filterVariant: boolean;
+  afterPick: () => void;
+}) {
+  const { bloc, data } = props;
+  if (data.currentLevel.length === 0) return <EmptyListView />;
+  const searching = bloc.searchText !== "";
+  const list = (
+    <div data-testid="picker-list" style={{ paddingBottom: props.filterVariant ? 50 : 0 }}>
+      {data.currentLevel.map((node, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a level may hold the same id twice
+        <Fragment key={index}>
+          <TwoLineListTile
+            item={node}
+            hideChildren={searching}
+            onTap={() => {
+              bloc.toggleNode(node, node.optionType === OptionType.checkBox);
+              props.afterPick();
+            }}
+            onOpenChildren={(item) => bloc.openNode(item)}
+          />
+          <Divider />
+        </Fragment>
+      ))}
+    </div>
+  );
+  return (
+    <div style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
+      <PickerPathRow bloc={bloc} data={data} />
+      <PickerChosenRow bloc={bloc} data={data} onRemoved={props.afterPick} />
+      <div style={{ flex: 1 }}>{list}</div>
+      {props.filterVariant ? (
+        <div style={{ position: "sticky", bottom: 0, padding: 8, background: "#ffffff" }}>
+          <ApplyFiltersButton onPress={() => bloc.applySelection()} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The category filter of the "Select Existing" screens. */
+export function NestedFilterPickerScaffold(
+  props: Omit<NestedPickerScaffoldProps, "filterVariant" | "showReset">,
+) {
+  return <NestedPickerScaffold {...props} filterVariant />;
+}

@@ -1,0 +1,160 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonToolbar } from "@ionic/react";
+import { alertCircle, arrowBack, chevronBack, close } from "ionicons/icons";
+import { Fragment, type ReactNode, useEffect, useRef, useState } from "react";
+import {
+  type BaseSearchBloc,
+  SearchInitialState,
+  SearchResultState,
+  SearchState,
+} from "../../../foundation/bloc";
+import { useBlocState } from "../../../foundation/bloc/use_bloc_state";
+import { type HolderType, useBloc } from "../../providers/ui/bloc_provider_widget";
+import { currentAppPlatform, isIosPlatform } from "../../theme/app_platform";
+
+export const SEARCH_STATE_NOT_IMPLEMENTED = "Non implemented state in Custom Search";
+
+export interface BaseSearchPageProps<T, B extends BaseSearchBloc<T>> {
+  blocType: HolderType<B>;
+  /** Names the search field for assistive technology (the bar itself shows only the field). */
+  title?: string;
+  /** Gets the field's text trimmed, on every change and on submit; "" after the clear button. */
+  onSearchTextChanged: (text: string, bloc: B) => void;
+  buildResultRow: (item: T, bloc: B) => ReactNode;
+  /** The body when no item matches. */
+  buildNoResults: () => ReactNode;
+  /** Receives every state of the search holder after the first. */
+  onSearchState?: (state: SearchState, bloc: B) => void;
+  onBack: () => void;
+}
+
+function Divider() {
+  return <div className="kit-divider" role="separator" />;
+}
+
+/** A page whose title bar is a search field over the list that its search holder keeps. */
+export function BaseSearchPage<T, B extends BaseSearchBloc<T>>(props: BaseSearchPageProps<T, B>) {
+  const bloc = useBloc(props.blocType);
+  const state = useBlocState(bloc) as SearchState;
+  const [text, setText] = useState("");
+  const input = useRef<HTMLInputElement>(null);
+
+  const listener = useRef(props.onSearchState);
+  listener.current = props.onSearchState;
+  const firstSeen = useRef(bloc.state$.getValue());
+  useEffect(() => {
+    let last = firstSeen.current;
+    const subscription = bloc.state$.subscribe((next) => {
+      if (next === last) return;
+      last = next;
+      listener.current?.(next as SearchState, bloc);
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => input.current?.focus(), 150);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const changed = (next: string) => {
+    setText(next);
+    props.onSearchTextChanged(next.trim(), bloc);
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar style={{ ["--background" as string]: "#f5f5f5" }}>
+          <IonButtons slot="start">
+            <IonButton
+              data-testid="search-back"
+              aria-label="Back"
+              style={{ color: "#003d71" }}
+              onClick={props.onBack}
+            >
+              <IonIcon
+                slot="icon-only"
+                icon={isIosPlatform(currentAppPlatform()) ? chevronBack : arrowBack}
+              />
+            </IonButton>
+          </IonButtons>
+          <form
+            onSubmit={(event) => {
+              event.preventDefault();
+              props.onSearchTextChanged(text.trim(), bloc);
+            }}
+          >
+            <input
+              ref={input}
+              data-testid="search-field"
+              aria-label={props.title ? `Search ${props.title}` : "Search"}
+              type="search"
+              placeholder="Search"
+              value={text}
+              onChange={(event) => changed(event.target.value)}
+              style={{
+                width: "100%",
+                border: "none",
+                outline: "none",
+                background: "transparent",
+                fontSize: 16,
+                height: 40,
+              }}
+            />
+          </form>
+          {text !== "" ? (
+            <IonButtons slot="end">
+              <IonButton
+                data-testid="search-clear"
+                aria-label="Clear"
+                style={{ color: "rgba(0, 0, 0, 0.87)" }}
+                onClick={() => changed("")}
+              >
+                <IonIcon slot="icon-only" icon={close} />
+              </IonButton>
+            </IonButtons>
+          ) : null}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{searchBody(state, props, bloc)}</IonContent>
+    </>
+  );
+}
+
+function searchBody<T, B extends BaseSearchBloc<T>>(
+  state: SearchState,
+  props: BaseSearchPageProps<T, B>,
+  bloc: B,
+): ReactNode {
+  if (state instanceof SearchInitialState) {
+    return (
+      <div className="kit-centred">
+        <IonSpinner name="lines" data-testid="search-busy" style={{ width: 20, height: 20 }} />
+      </div>
+    );
+  }
+  if (state instanceof SearchResultState) {
+    const items = state.filteredItems as T[];
+    if (items.length === 0) return props.buildNoResults();
+    return (
+      <div data-testid="search-results">
+        {items.map((item, index) => (
+          // Rows are positional: the filtered list has no keys of its own.
+          // biome-ignore lint/suspicious/noArrayIndexKey: positional rows
+          <Fragment key={index}>
+            {props.buildResultRow(item, bloc)}
+            <Divider />
+          </Fragment>
+        ))}
+      </div>
+    );
+  }
+  if (state instanceof SearchState) {
+    return (
+      <div className="kit-centred">
+        <IonIcon icon={alertCircle} data-testid="search-error" style={{ fontSize: 24 }} />
+      </div>
+    );
+  }
+  throw new Error(SEARCH_STATE_NOT_IMPLEMENTED);
+}

@@ -1,0 +1,158 @@
+import { IonIcon } from "@ionic/react";
+import { checkbox, radioButtonOff, radioButtonOn, squareOutline } from "ionicons/icons";
+import { type ReactNode, useReducer } from "react";
+import { OptionType } from "../../options";
+import type { QuantityItem } from "../data/quantity_item";
+import {
+  applyTypedQuantity,
+  decreaseQuantity,
+  digitsOnly,
+  increaseQuantity,
+  normaliseQuantity,
+  recordRowHeight,
+} from "../data/quantity_stepper";
+
+/** A record offered for linking; its option type decides the mark. */
+export interface RecordRowItem extends QuantityItem {
+  optionType?: OptionType | string;
+}
+
+export interface RecordQuantityRowProps<T extends RecordRowItem> {
+  item: T;
+  /** The owner flips the item's selection. */
+  onToggle: () => void;
+  /** After every change made by the stepper. */
+  onChanged: (item: T) => void;
+  /** Whether the quantity stepper shows (vendor rows never show it). */
+  showTrailing: boolean;
+  /** The record's own content, from its row kind. */
+  content: ReactNode;
+  /** Replaces the stepper (the vendor row passes an empty part). */
+  trailing?: ReactNode;
+}
+
+const MARK_COLOUR = "#054d8b";
+const STEP_COLOUR = "#003d71";
+
+function markIcon(item: RecordRowItem): string | null {
+  if (item.optionType === OptionType.checkBox) return item.isSelected ? checkbox : squareOutline;
+  if (item.optionType === OptionType.radioButton) return item.isSelected ? radioButtonOn : radioButtonOff;
+  return null;
+}
+
+/** Closes the keyboard before a tap changes the row. */
+function dropFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+export function QuantityStepper<T extends RecordRowItem>(props: {
+  item: T;
+  onChanged: (item: T) => void;
+  height: number;
+}) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const { item } = props;
+  const text = normaliseQuantity(item);
+  const change = (apply: () => void) => {
+    apply();
+    rebuild();
+    props.onChanged(item);
+  };
+  return (
+    <div
+      data-testid="quantity-stepper"
+      style={{ width: 120, height: props.height, display: "flex", alignItems: "center" }}
+    >
+      <span style={{ color: "#8e8e93" }}>Qty.</span>
+      <button
+        type="button"
+        aria-label="Less"
+        data-testid="quantity-minus"
+        style={{ width: 32, height: "100%", background: "none", border: "none", color: STEP_COLOUR }}
+        onClick={() => {
+          dropFocus();
+          change(() => decreaseQuantity(item));
+        }}
+      >
+        <i className="far fa-minus-circle" />
+      </button>
+      <input
+        data-testid="quantity-field"
+        aria-label="Quantity"
+        inputMode="numeric"
+        pattern="[0-9]*"
+        placeholder="#"
+        value={text}
+        onChange={(event) => change(() => applyTypedQuantity(item, digitsOnly(event.target.value)))}
+        style={{
+          width: 30,
+          height: 35,
+          marginLeft: 6,
+          border: "none",
+          outline: "none",
+          textAlign: "center",
+          fontSize: 17,
+          color: "#707070",
+          background: "transparent",
+        }}
+      />
+      <button
+        type="button"
+        aria-label="More"
+        data-testid="quantity-plus"
+        style={{ width: 29, height: "100%", background: "none", border: "none", color: STEP_COLOUR }}
+        onClick={() => {
+          dropFocus();
+          change(() => increaseQuantity(item));
+        }}
+      >
+        <i className="far fa-plus-circle" />
+      </button>
+    </div>
+  );
+}
+
+/** A record to link: its mark, its content and, for assets and materials, the quantity stepper. */
+export function RecordQuantityRow<T extends RecordRowItem>(props: RecordQuantityRowProps<T>) {
+  const { item } = props;
+  const height = recordRowHeight(item);
+  const icon = markIcon(item);
+  return (
+    <div
+      data-testid="record-row"
+      style={{ display: "flex", padding: "12px 16px 12px 8px", minHeight: height }}
+    >
+      <button
+        type="button"
+        data-testid="record-mark"
+        aria-pressed={item.isSelected}
+        onClick={() => {
+          dropFocus();
+          props.onToggle();
+        }}
+        style={{ width: 45, background: "transparent", border: "none", padding: 0 }}
+      >
+        {icon ? <IonIcon icon={icon} style={{ color: MARK_COLOUR, fontSize: 24 }} /> : null}
+      </button>
+      <div style={{ width: 6 }} />
+      <div style={{ position: "relative", flex: 1, overflow: "hidden", minWidth: 0 }}>
+        {props.content}
+        {props.showTrailing ? (
+          <div
+            style={{
+              position: "absolute",
+              right: 0,
+              top: 0,
+              bottom: 0,
+              display: "flex",
+              alignItems: "center",
+            }}
+          >
+            {props.trailing ?? <QuantityStepper item={item} onChanged={props.onChanged} height={height} />}
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+import { IonButton, IonIcon } from "@ionic/react";
+import { checkmark, funnel, refresh, search } from "ionicons/icons";
+
+// The app-bar actions of the selection and picker screens.
+
+export function SearchAction(props: { onPress: () => void }) {
+  return (
+    <IonButton data-testid="action-search" aria-label="Search" onClick={props.onPress}>
+      <IonIcon slot="icon-only" icon={search} />
+    </IonButton>
+  );
+}
+
+export function SaveAction(props: { onPress: () => void }) {
+  return (
+    <IonButton data-testid="action-save" aria-label="Save" onClick={props.onPress}>
+      <IonIcon slot="icon-only" icon={checkmark} />
+    </IonButton>
+  );
+}
+
+/** The mirrored refresh mark; white, half opacity while disabled. */
+export function ClearAction(props: { enabled: boolean; onPress: () => void }) {
+  return (
+    <IonButton
+      data-testid="action-clear"
+      aria-label="Clear"
+      disabled={!props.enabled}
+      style={{ color: props.enabled ? "#ffffff" : "rgba(255, 255, 255, 0.5)", opacity: 1 }}
+      onClick={props.onPress}
+    >
+      <IonIcon slot="icon-only" icon={refresh} style={{ transform: "scaleX(-1)" }} />
+    </IonButton>
+  );
+}
+
+export function CategoryFilterAction(props: { onPress: () => void }) {
+  return (
+    <IonButton
+      data-testid="action-category-filter"
+      aria-label="Filter"
+      style={{ color: "#ffffff" }}
+      onClick={props.onPress}
+    >
+      <IonIcon slot="icon-only" icon={funnel} />
+    </IonButton>
+  );
+}
+
+/** A text action ("Reset", "Cancel"): white when enabled, grey when not. */
+export function TextAction(props: { label: string; enabled?: boolean; testId: string; onPress: () => void }) {
+  const enabled = props.enabled ?? true;
+  return (
+    <IonButton
+      data-testid={props.testId}
+      disabled={!enabled}
+      style={{ color: enabled ? "#ffffff" : "#9e9e9e", opacity: 1 }}
+      onClick={props.onPress}
+    >
+      {props.label}
+    </IonButton>
+  );
+}
+
+/** The full-width bottom button of the filter screens. */
+export function ApplyFiltersButton(props: { onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="apply-filters"
+      onClick={props.onPress}
+      style={{
+        width: "100%",
+        minHeight: 48,
+        background: "#003d71",
+        color: "#ffffff",
+        fontSize: 17,
+        border: "none",
+        borderRadius: 5,
+        boxShadow: "none",
+      }}
+    >
+      Apply Filters
+    </button>
+  );
+}
