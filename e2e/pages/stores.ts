@@ -30,7 +30,8 @@ async function freshDriver(): Promise<SqlDriver> {
   const objects = await driver.all(
     "SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' AND type IN ('table', 'trigger', 'view')",
   );
-  for (const o of objects) await driver.exec(`DROP ${String(o.type).toUpperCase()} IF EXISTS "${String(o.name)}"`);
+  for (const o of objects)
+    await driver.exec(`DROP ${String(o.type).toUpperCase()} IF EXISTS "${String(o.name)}"`);
   current = driver;
   return driver;
 }
@@ -49,7 +50,8 @@ const fileCases: ContractCase[] = [
       await fs.appendFile("Files/Templates/a.txt", " two");
       const names = (await fs.list("Files/Templates")).map((e) => e.name).join(",");
       if (names !== "a.txt,b.bin") throw new Error(`listing: ${names}`);
-      if ((await fs.readTextFile(`${fs.rootPath}/Files/Templates/a.txt`)) !== "one two") throw new Error("append");
+      if ((await fs.readTextFile(`${fs.rootPath}/Files/Templates/a.txt`)) !== "one two")
+        throw new Error("append");
       if ((await fs.readFile("Files/Templates/b.bin")).join() !== "1,2,3") throw new Error("stream");
       let refused = false;
       await fs.writeFile("../outside.txt", "x").catch(() => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
 import {
   buildDocumentId,
@@ -99,6 +99,24 @@ describe("typed documents", () => {
     await manager.upsertTypedDocument({ id: "2", updated_on: "2024-03-01 08:00:00" }, "vexa_work_order");
     await manager.upsertTypedDocument({ id: "3", updated_on: "2025-01-01 00:00:00" }, "vexa_pm");
     expect(await manager.latestUpdatedOnOfDocumentType("vexa_work_order")).toBe("2024-03-01 08:00:00");
+  });
+});
+
+describe("live queries", () => {
+  it("hear of a document that leaves their type", async () => {
+    await manager.createDocumentWithId({ documentType: "vexa_pm", n: 1 }, "doc");
+    const live = manager.liveQuery(
+      fromAppDatabase(QueryBuilder.select(SelectResult.property("n"))).where(
+        Expression.property("documentType").equalTo("vexa_pm"),
+      ),
+    );
+    const seen: unknown[] = [];
+    const subscription = live.rows$.subscribe((rows) => seen.push(rows));
+    await vi.waitFor(() => expect(seen).toEqual([[{ n: 1 }]]));
+    await manager.createDocumentWithId({ documentType: "vexa_asset", n: 1 }, "doc");
+    await vi.waitFor(() => expect(seen).toEqual([[{ n: 1 }], []]));
+    live.cancelLiveQuery();
+    expect(subscription.closed).toBe(true);
   });
 });
 

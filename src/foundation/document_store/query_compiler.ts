@@ -108,7 +108,6 @@ class Compiler {
   readonly params: SqlValue[] = [];
   private readonly scopes = new Map<string, string>();
   private aliasCount = 0;
-  readonly documentTypes = new Set<string>();
 
   bind(value: SqlValue): string {
     this.params.push(value);
@@ -269,7 +268,6 @@ class Compiler {
     if (right.known && right.constant !== undefined) {
       const cls = right.known;
       if (leftNode.op === "property" && leftNode.path === "documentType" && cls === "text" && op === "=") {
-        this.documentTypes.add(right.constant as string);
         return `d.document_type = ${right.v}`;
       }
       if (cls === "null" || cls === "true" || cls === "false") {
@@ -330,7 +328,6 @@ class Compiler {
       groups.size === 1 &&
       groups.has("text")
     ) {
-      for (const value of constants) this.documentTypes.add(value as string);
       return `d.document_type IN (${constants.map((c) => this.bind(c as string)).join(", ")})`;
     }
     const left = this.operand(leftNode);
