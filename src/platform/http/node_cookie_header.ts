@@ -14,7 +14,10 @@ export async function nodeCookieHeader(
     const stored = new Cookie({
       key: cookie.name,
       value: cookie.value,
-      domain: cookie.domain,
+      // A leading dot means "this domain and its subdomains"; the jar wants the bare domain
+      // with the cookie marked as not host-only for that.
+      domain: cookie.domain?.replace(/^\./, ""),
+      hostOnly: cookie.domain === undefined ? undefined : !cookie.domain.startsWith("."),
       path: cookie.path,
       secure: cookie.secure,
       httpOnly: cookie.httpOnly,
