@@ -126,11 +126,6 @@ export class DocumentStore {
     return results.reduce((n, r) => n + r.changes, 0);
   }
 
-  async count(): Promise<number> {
-    const rows = await this.driver.all("SELECT count(*) AS n FROM documents");
-    return Number(rows[0].n);
-  }
-
   /** Rows keyed by result name; a whole document stands under the database name. */
   async query(query: Query): Promise<QueryRow[]> {
     const compiled = compileQuery(query.description);

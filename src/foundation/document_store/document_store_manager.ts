@@ -1,4 +1,4 @@
-import { map, type Observable, Subject, takeUntil } from "rxjs";
+import { defer, map, type Observable, Subject, switchMap, takeUntil } from "rxjs";
 import type { SqlDriver } from "../../platform/sql/sql_driver_port";
 import { DocumentStore, type QueryRow } from "./document_store";
 import { Expression, type JsonMap, type JsonValue, Meta } from "./expression";
@@ -104,9 +104,9 @@ export class DocumentStoreManager {
   /** The query's rows, published again whenever documents of the types it reads change. */
   liveQuery(query: Query): LiveQuery {
     const cancel = new Subject<void>();
-    const store = this.store;
-    if (!store) throw new DocumentStoreNotOpenError();
-    const rows$ = store.liveQuery(query).pipe(
+    // Started before the open has finished, it begins once the store is there.
+    const rows$ = defer(() => this.db()).pipe(
+      switchMap((store) => store.liveQuery(query)),
       map((rows) => rows.map(unwrap)),
       takeUntil(cancel),
     );
