@@ -1,0 +1,80 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { RunningStandin } from "../standin/server";
+import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
+
+interface Counters {
+  loadMore: number;
+  refresh: number;
+}
+
+describe("paged list kit at phone size", () => {
+  let standin: RunningStandin;
+  let phone: PhoneBrowser;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    standin = await startStandinServer();
+    phone = await launchPhoneBrowser();
+    phone.page.on("pageerror", (error) => errors.push(error.message));
+    await phone.page.goto(`${standin.url}/e2e/pages/kit_list.html`);
+    await phone.page.getByText("WO-00025", { exact: false }).waitFor();
+  });
+  afterAll(async () => {
+    await phone?.close();
+    await standin?.close();
+  });
+
+  const counters = () => phone.page.evaluate(() => (window as unknown as { kitList: Counters }).kitList);
+  const rowCount = () => phone.page.locator("[data-testid=list-rows] ion-item").count();
+
+  it("shows the first page of 25 rows", async () => {
+    expect(await rowCount()).toBe(25);
+    await saveScreenshot(phone.page, "kit-list-first-page");
+    expect(errors).toEqual([]);
+  });
+
+  /** A finger on the screen: down at the first point, moving through the rest, then lifted. */
+  async function drag(fromY: number, toY: number) {
+    const { page } = phone;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: 180, y }] });
+    const step = fromY < toY ? 15 : -15;
+    await touch("touchStart", fromY);
+    for (let y = fromY + step; step > 0 ? y <= toY : y >= toY; y += step) {
+      await touch("touchMove", y);
+      await page.waitForTimeout(16);
+    }
+    await touch("touchEnd", toY);
+    await cdp.detach();
+  }
+
+  it("loads the next page only when a scroll down ends past 60 % of the list", async () => {
+    const { page } = phone;
+    // About a third of the way down: no further page.
+    await drag(620, 160);
+    await page.waitForTimeout(500);
+    expect((await counters()).loadMore).toBe(0);
+    for (let i = 0; i < 4 && (await counters()).loadMore === 0; i++) {
+      await drag(620, 100);
+      await page.waitForTimeout(400);
+    }
+    await expect.poll(rowCount, { timeout: 10_000 }).toBe(50);
+    expect((await counters()).loadMore).toBe(1);
+    await saveScreenshot(page, "kit-list-second-page");
+  });
+
+  it("pulls to refresh from the top of the list and keeps the rows it had", async () => {
+    const { page } = phone;
+    await page.evaluate(async () => {
+      const content = document.querySelector("ion-content") as HTMLIonContentElement;
+      await content.scrollToTop(0);
+    });
+    await page.waitForTimeout(300);
+    await drag(140, 480);
+    await expect.poll(async () => (await counters()).refresh, { timeout: 10_000 }).toBe(1);
+    await saveScreenshot(page, "kit-list-refreshing");
+    await expect.poll(rowCount, { timeout: 10_000 }).toBe(50);
+    expect(errors).toEqual([]);
+  });
+});
