@@ -11,7 +11,12 @@ import { ApiClient, ApiService, AuthCookieBuilder } from "../../api_handler/core
 import { ConnectivityChecker } from "../../foundation/connectivity";
 import { DocumentStoreManager } from "../../foundation/document_store";
 import { FileStorageHelper } from "../../foundation/file_storage";
-import { initLoginTokenStore, initPreferences, storeLoginToken } from "../../foundation/preferences";
+import {
+  initLoginTokenStore,
+  initPreferences,
+  loginToken,
+  storeLoginToken,
+} from "../../foundation/preferences";
 import { configureRegion, ServerConfig } from "../../foundation/region";
 import { SqliteHelper } from "../../foundation/sqlite";
 import { MemoryConnectivityMonitor, MemoryReachabilityProbe } from "../../platform/connectivity";
@@ -34,6 +39,17 @@ export interface DownloadTestBed {
   /** Every request path the app sent, in order. */
   requests: string[];
   dispose(): Promise<void>;
+}
+
+// A DOM test environment drops the cookie header as a browser would; there the token goes as a
+// bearer header, which the stand-in accepts too.
+async function inDomTestsWithBearer(request: Request): Promise<Request> {
+  const token = loginToken();
+  if (typeof document === "undefined" || request.headers.has("cookie") || !token) return request;
+  const headers = new Headers(request.headers);
+  headers.set("authorization", `Bearer ${token}`);
+  const body = request.method === "GET" ? undefined : await request.arrayBuffer();
+  return new Request(request.url, { method: request.method, headers, body });
 }
 
 export async function createDownloadTestBed(): Promise<DownloadTestBed> {
@@ -63,9 +79,9 @@ export async function createDownloadTestBed(): Promise<DownloadTestBed> {
   const requests: string[] = [];
   ApiClient.init({
     transport: new FetchHttpTransport({
-      fetch: (request) => {
+      fetch: async (request) => {
         requests.push(new URL(request.url).pathname);
-        return standin.app.fetch(request);
+        return standin.app.fetch(await inDomTestsWithBearer(request));
       },
       cookieHeader: nodeCookieHeader,
     }),
