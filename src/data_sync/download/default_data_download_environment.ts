@@ -6,6 +6,7 @@ import {
   DocumentStoreManager,
   Expression,
   fromAppDatabase,
+  type JsonMap,
   Meta,
   QueryBuilder,
   SelectResult,
@@ -65,8 +66,9 @@ export function defaultDataDownloadEnvironment(): DataDownloadEnvironment {
       return found;
     },
     getDocument: (id) => documents.findDocumentMap(id).then((content) => content ?? undefined),
-    createDocument: (content) => documents.createDocument(content as never),
-    createDocumentWithId: (content, id) => documents.createDocumentWithId(content as never, id),
+    // Rows come from decoded JSON, so their values are JSON values.
+    createDocument: (content) => documents.createDocument(content as JsonMap),
+    createDocumentWithId: (content, id) => documents.createDocumentWithId(content as JsonMap, id),
     deleteDocument: async (id) => {
       await documents.deleteDocument(id);
     },
@@ -74,7 +76,7 @@ export function defaultDataDownloadEnvironment(): DataDownloadEnvironment {
     setPreference: (key, value) => PrefKey.of(key).setValue(value),
     saveUserPermissions: (keys) => saveUserPermissions(keys),
     decryptValue: (value) => decryptValue(value),
-    loadUserSession: (details) => UserSession.instance.loadFromUserDetails(details as never),
+    loadUserSession: (details) => UserSession.instance.loadFromUserDetails(details),
     setPermissionKeys: (keys) => void UserPermissions.instance.setPermissionKeys(keys),
 
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
