@@ -5,6 +5,7 @@ export {
   patternForKind,
   type UserDateFormats,
 } from "./format_date_for_user";
+export { type Rect, rectangleOutlinePath } from "./rectangle_outline_path";
 export {
   childrenBadge,
   countryFlag,

@@ -7,6 +7,7 @@ import { departmentIcon, selectionMark } from "../tile_rules";
 import { CircleAvatar, InitialsAvatar, PhotoAvatar } from "./initials_avatar";
 import { MarkIconView } from "./mark_icon";
 import { twoLines } from "./record_rows";
+import { useLongPress } from "./use_long_press";
 
 /** What the people tiles read of a user, team or department item. */
 export interface PersonTileItem {
@@ -47,18 +48,9 @@ export function SelectableListTile(props: {
   onLongPress?: () => void;
 }) {
   const { item } = props;
+  const press = useLongPress(props.onLongPress, props.onTap);
   return (
-    <IonItem
-      button
-      detail={false}
-      style={highlightStyle(item.isHighlighted)}
-      onClick={props.onTap}
-      onContextMenu={(event) => {
-        if (!props.onLongPress) return;
-        event.preventDefault();
-        props.onLongPress();
-      }}
-    >
+    <IonItem button detail={false} style={highlightStyle(item.isHighlighted)} {...press}>
       <div slot="start">{avatar(item, 18)}</div>
       <IonLabel>
         <div style={twoLines}>{item.title}</div>

@@ -5,6 +5,7 @@ import { FontIcon } from "../../../icon_font/ui/font_icon";
 import { argbToCss, colorFromHex, colorFromHexDigits } from "../../theme/colours";
 import { selectionMark, type WorkTypeIconFields, workOrderStatusColor, workTypeIcon } from "../tile_rules";
 import { MarkIconView } from "./mark_icon";
+import { useLongPress } from "./use_long_press";
 
 export const twoLines: CSSProperties = {
   display: "-webkit-box",
@@ -42,6 +43,7 @@ export function SelectableRecordRow(props: {
   formatDate?: (dateText: string) => string;
 }) {
   const { item } = props;
+  const press = useLongPress(props.onLongPress, props.onTap);
   const date = text(item.dateText);
   const inset = props.selectionMode ? "10px 16px 10px 8px" : "12px 16px";
   return (
@@ -50,11 +52,7 @@ export function SelectableRecordRow(props: {
       detail={false}
       lines="none"
       style={{ ...highlight(item.isHighlighted, colorFromHex("e0ebf3")), ["--padding-start" as string]: "0" }}
-      onClick={props.onTap}
-      onContextMenu={(event) => {
-        event.preventDefault();
-        props.onLongPress?.();
-      }}
+      {...press}
     >
       <div style={{ display: "flex", alignItems: "flex-start", width: "100%", padding: inset, gap: 12 }}>
         {props.selectionMode ? (
@@ -102,6 +100,7 @@ export function WorkOrderLinkRow(props: {
   onLongPress?: () => void;
 }) {
   const { item } = props;
+  const press = useLongPress(props.onLongPress, props.onTap);
   const bar = workOrderStatusColor(item.status);
   const pendingUpload = (item.uploadMarkers ?? []).some((marker) => marker === 2 || marker === "2");
   const row = (left: ReactNode, right: ReactNode, size: number, weight: number) => (
@@ -119,11 +118,7 @@ export function WorkOrderLinkRow(props: {
         ...highlight(props.highlighted, colorFromHexDigits("e0ebf3")),
         ["--padding-start" as string]: "0",
       }}
-      onClick={props.onTap}
-      onContextMenu={(event) => {
-        event.preventDefault();
-        props.onLongPress?.();
-      }}
+      {...press}
     >
       <div style={{ display: "flex", alignSelf: "stretch", width: "100%" }}>
         <div

@@ -68,6 +68,31 @@ describe("people tiles", () => {
   });
 });
 
+describe("long press on a row", () => {
+  it("runs the long-press action once, and not the tap that ends it", async () => {
+    const onTap = vi.fn();
+    const onLongPress = vi.fn();
+    render(
+      <WorkOrderLinkRow
+        item={{ work_order_no: "WO-9", status: 0 }}
+        onTap={onTap}
+        onLongPress={onLongPress}
+      />,
+    );
+    const row = document.querySelector("ion-item") as Element;
+    fireEvent.pointerDown(row, { clientX: 10, clientY: 10 });
+    await new Promise((r) => setTimeout(r, 550));
+    fireEvent.contextMenu(row);
+    fireEvent.pointerUp(row);
+    fireEvent.click(row);
+    expect([onLongPress.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 0]);
+    fireEvent.pointerDown(row, { clientX: 10, clientY: 10 });
+    fireEvent.pointerUp(row);
+    fireEvent.click(row);
+    expect([onLongPress.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
 describe("IconMenuList", () => {
   it("closes the sheet before the row's action runs", () => {
     const order: string[] = [];
