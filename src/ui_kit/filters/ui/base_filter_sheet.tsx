@@ -31,7 +31,11 @@ export function BaseFilterSheet(props: BaseFilterSheetProps) {
           </IonButtons>
           <IonTitle>Filter</IonTitle>
           <IonButtons slot="end">
-            <IonButton data-testid="filter-apply" style={{ color: "#ffffff" }} onClick={props.onApply}>
+            <IonButton
+              data-testid="filter-apply"
+              style={{ color: "#ffffff", textTransform: "none" }}
+              onClick={props.onApply}
+            >
               Apply
             </IonButton>
           </IonButtons>

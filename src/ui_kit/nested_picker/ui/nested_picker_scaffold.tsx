@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButtons, IonContent, IonHeader, IonList, IonTitle, IonToolbar } from "@ionic/react";
 import { Fragment, type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import { useBlocState } from "../../../foundation/bloc/use_bloc_state";
 import { okButton, showAppAlertDialog } from "../../dialogs";
@@ -159,7 +159,7 @@ function PickerBody(props: {
   if (data.currentLevel.length === 0) return <EmptyListView />;
   const searching = bloc.searchText !== "";
   const list = (
-    <div data-testid="picker-list" style={{ paddingBottom: props.filterVariant ? 50 : 0 }}>
+    <IonList lines="none" data-testid="picker-list" style={{ paddingBottom: props.filterVariant ? 50 : 0 }}>
       {data.currentLevel.map((node, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a level may hold the same id twice
         <Fragment key={index}>
@@ -175,7 +175,7 @@ function PickerBody(props: {
           <Divider />
         </Fragment>
       ))}
-    </div>
+    </IonList>
   );
   return (
     <div style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>

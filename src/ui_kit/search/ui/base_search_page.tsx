@@ -1,4 +1,13 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonToolbar } from "@ionic/react";
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonList,
+  IonSpinner,
+  IonToolbar,
+} from "@ionic/react";
 import { alertCircle, arrowBack, chevronBack, close } from "ionicons/icons";
 import { Fragment, type ReactNode, useEffect, useRef, useState } from "react";
 import {
@@ -137,7 +146,7 @@ function searchBody<T, B extends BaseSearchBloc<T>>(
     const items = state.filteredItems as T[];
     if (items.length === 0) return props.buildNoResults();
     return (
-      <div data-testid="search-results">
+      <IonList lines="none" data-testid="search-results">
         {items.map((item, index) => (
           // Rows are positional: the filtered list has no keys of its own.
           // biome-ignore lint/suspicious/noArrayIndexKey: positional rows
@@ -146,7 +155,7 @@ function searchBody<T, B extends BaseSearchBloc<T>>(
             <Divider />
           </Fragment>
         ))}
-      </div>
+      </IonList>
     );
   }
   if (state instanceof SearchState) {

@@ -1,4 +1,13 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from "@ionic/react";
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonList,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from "@ionic/react";
 import { alertCircle } from "ionicons/icons";
 import { Fragment, type ReactNode, useEffect, useReducer, useRef } from "react";
 import { useBlocState } from "../../../foundation/bloc/use_bloc_state";
@@ -104,7 +113,7 @@ function selectionView<B extends SelectionBloc>(
   if (state instanceof SelectionDataState) {
     if (state.items.length === 0) return <EmptyListView />;
     const list = (
-      <div data-testid="selection-list">
+      <IonList lines="none" data-testid="selection-list">
         {state.items.map((item, index) => (
           // Rows are positional: the list's order is the holder's.
           // biome-ignore lint/suspicious/noArrayIndexKey: positional rows
@@ -113,7 +122,7 @@ function selectionView<B extends SelectionBloc>(
             <Divider />
           </Fragment>
         ))}
-      </div>
+      </IonList>
     );
     return props.buildDataView ? props.buildDataView(list, bloc) : list;
   }

@@ -54,7 +54,7 @@ export function TextAction(props: { label: string; enabled?: boolean; testId: st
     <IonButton
       data-testid={props.testId}
       disabled={!enabled}
-      style={{ color: enabled ? "#ffffff" : "#9e9e9e", opacity: 1 }}
+      style={{ color: enabled ? "#ffffff" : "#9e9e9e", opacity: 1, textTransform: "none" }}
       onClick={props.onPress}
     >
       {props.label}
