@@ -133,6 +133,17 @@ export const sqlDriverCases: ContractCase[] = [
     },
   },
   {
+    name: "driver: whole numbers bound into a TEXT column are stored as the browser stores them",
+    async run(makeDriver) {
+      const db = await makeDriver();
+      await db.exec("CREATE TABLE t (flag TEXT, ratio TEXT)");
+      await db.run("INSERT INTO t VALUES (?, ?)", [0, 1.5]);
+      assertEqual(await db.all("SELECT flag, ratio FROM t"), [{ flag: "0", ratio: "1.5" }], "stored texts");
+      assertEqual(await db.all("SELECT count(*) AS n FROM t WHERE flag = '0'"), [{ n: 1 }], "text match");
+      await db.close();
+    },
+  },
+  {
     name: "driver: a batch is one transaction, undone when a statement fails",
     async run(makeDriver) {
       const db = await makeDriver();

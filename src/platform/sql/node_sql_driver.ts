@@ -9,6 +9,14 @@ import {
 } from "./sql_driver_port";
 
 type Connection = InstanceType<typeof Database>;
+
+// better-sqlite3 binds every JS number as a double, so a TEXT column would store 1 as "1.0" while the
+// browser engine stores "1". Whole numbers go in as integers so both drivers store the same thing.
+function bindable(params: SqlParams): unknown[] {
+  return params.map((value) =>
+    typeof value === "number" && Number.isSafeInteger(value) ? BigInt(value) : value,
+  );
+}
 type Statement = Database.Statement<unknown[], unknown>;
 
 /** better-sqlite3 connection; a file path, or ":memory:" for tests. */
@@ -44,10 +52,10 @@ export class NodeSqlDriver implements SqlDriver {
   private runSync(sql: string, params: SqlParams = []): SqlRunResult {
     const statement = this.prepare(sql);
     if (statement.reader) {
-      statement.all(...(params as unknown[]));
+      statement.all(...bindable(params));
       return { changes: 0, lastInsertRowid: 0 };
     }
-    const info = statement.run(...(params as unknown[]));
+    const info = statement.run(...bindable(params));
     return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
   }
 
@@ -62,10 +70,10 @@ export class NodeSqlDriver implements SqlDriver {
   async all(sql: string, params: SqlParams = []): Promise<SqlRow[]> {
     const statement = this.prepare(sql);
     if (!statement.reader) {
-      statement.run(...(params as unknown[]));
+      statement.run(...bindable(params));
       return [];
     }
-    const rows = statement.all(...(params as unknown[])) as SqlRow[];
+    const rows = statement.all(...bindable(params)) as SqlRow[];
     for (const row of rows) {
       for (const key in row) {
         const value = row[key];
