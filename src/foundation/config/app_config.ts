@@ -36,6 +36,18 @@ export interface AppConfig {
   auLocationBucketUrl: string;
   /** Version of the app the device reports to the service and the support page. */
   appVersion: string;
+  /** The support page's phone number, called by "Phone". */
+  supportPhone: string;
+  /** The support page's e-mail address, the recipient of "Email". */
+  supportEmail: string;
+  /** The phone support hours shown under "Phone". */
+  supportPhoneHours: string;
+  /** The e-mail availability note shown under "Email". */
+  supportEmailNote: string;
+  /** The support request page that "Send Feedback" shows. */
+  supportRequestUrl: string;
+  /** The web site that "Website" shows. */
+  supportWebsiteUrl: string;
 }
 
 // In the browser the app is served by the service itself, so its own origin is the best default.
@@ -72,6 +84,20 @@ export function loadAppConfig(env: Env = readEnv()): AppConfig {
       `${serviceScheme}://${serviceDomain}/media-storage/au-location`,
     ),
     appVersion: pick(env, "VITE_APP_VERSION", "0.1.0"),
+    supportPhone: pick(env, "VITE_SUPPORT_PHONE", "+1 555 0100"),
+    supportEmail: pick(env, "VITE_SUPPORT_EMAIL", "support@example.test"),
+    supportPhoneHours: pick(env, "VITE_SUPPORT_PHONE_HOURS", "Mon-Fri, 8am-6pm"),
+    supportEmailNote: pick(env, "VITE_SUPPORT_EMAIL_NOTE", "Replies within one business day"),
+    supportRequestUrl: pick(
+      env,
+      "VITE_SUPPORT_REQUEST_URL",
+      `${serviceScheme}://${serviceDomain}/support/request`,
+    ),
+    supportWebsiteUrl: pick(
+      env,
+      "VITE_SUPPORT_WEBSITE_URL",
+      `${serviceScheme}://${serviceDomain}/support/website`,
+    ),
   };
 }
 

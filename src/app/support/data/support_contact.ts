@@ -1,0 +1,88 @@
+import { PrefKey } from "../../../foundation/preferences";
+import type { DeviceInfo } from "../../../platform/device";
+
+export const SUPPORT_EMAIL_SUBJECT = "Support request from VEXA application";
+export const SUPPORT_APP_NAME = "VEXA";
+
+/** The values the support e-mail carries; empty until the device has answered. */
+export interface SupportValues {
+  appName: string;
+  appVersion: string;
+  deviceModel: string;
+  osRelease: string;
+  accountName: string;
+  userName: string;
+}
+
+export const EMPTY_SUPPORT_VALUES: SupportValues = {
+  appName: "",
+  appVersion: "",
+  deviceModel: "",
+  osRelease: "",
+  accountName: "",
+  userName: "",
+};
+
+export function osVersionLabel(isIos: boolean): string {
+  return isIos ? "iOS Version" : "Android Version";
+}
+
+/** Six lines, each ending in a line break. */
+export function supportEmailBody(values: SupportValues, isIos: boolean): string {
+  return [
+    `App Name : ${values.appName}`,
+    `App Version : ${values.appVersion}`,
+    `Device Model : ${values.deviceModel}`,
+    `${osVersionLabel(isIos)} : ${values.osRelease}`,
+    `Account : ${values.accountName}`,
+    `Username : ${values.userName}`,
+  ]
+    .map((line) => `${line}\n`)
+    .join("");
+}
+
+/** Every part encoded: the address's local part and domain, the subject and the body. */
+export function supportMailtoLink(address: string, subject: string, body: string): string {
+  const at = address.lastIndexOf("@");
+  const recipient =
+    at < 0
+      ? encodeURIComponent(address)
+      : `${encodeURIComponent(address.slice(0, at))}@${encodeURIComponent(address.slice(at + 1))}`;
+  return `mailto:${recipient}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
+}
+
+/** A dialable link: only digits, a leading "+", and the pause and extension characters. */
+export function supportTelLink(phone: string): string {
+  const trimmed = phone.trim();
+  const digits = trimmed.replace(/[^0-9*#,;]/g, "");
+  return `tel:${trimmed.startsWith("+") ? "+" : ""}${digits}`;
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
+
+/** Keeps the reported OS release ("os_release"); a reply without one removes the key. */
+export function storeOsRelease(device: DeviceInfo | null): void {
+  if (!device) return;
+  PrefKey.osRelease.setValue(device.release === "" || device.release === undefined ? null : device.release);
+}
+
+/** The page's values from the preferences and the signed-in user. */
+export function loadSupportValues(user: { accountName?: string; fullName?: string }): SupportValues {
+  return {
+    appName: SUPPORT_APP_NAME,
+    appVersion: text(PrefKey.applicationVersion.value),
+    deviceModel: text(PrefKey.deviceModel.value),
+    osRelease: text(PrefKey.osRelease.value),
+    accountName: user.accountName ?? "",
+    userName: user.fullName ?? "",
+  };
+}
+
+/** The device information card's three facts, read anew at every build. */
+export function deviceFacts(isIos: boolean): { label: string; value: string }[] {
+  return [
+    { label: "Application Version", value: text(PrefKey.applicationVersion.value) },
+    { label: osVersionLabel(isIos), value: text(PrefKey.osRelease.value) },
+    { label: "Model", value: text(PrefKey.deviceModel.value) },
+  ];
+}
