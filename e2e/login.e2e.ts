@@ -51,6 +51,20 @@ describe("signing in on a phone", () => {
     await saveScreenshot(phone.page, "login-screen");
   });
 
+  it("lets the user pick another country, which the next visit proposes", async () => {
+    const page = phone.page;
+    await page.getByTestId("country-selector").click();
+    await page.getByTestId("search-field").fill("Austral");
+    await page.locator("ion-item", { hasText: "Australia" }).first().click();
+    await page.getByTestId("country-selector").filter({ hasText: "Australia" }).waitFor();
+    await page.reload();
+    await page.getByTestId("country-selector").filter({ hasText: "Australia" }).waitFor();
+    await page.getByTestId("country-selector").click();
+    await page.getByTestId("search-field").fill("United States");
+    await page.locator("ion-item", { hasText: "United States" }).first().click();
+    await page.getByTestId("country-selector").filter({ hasText: "United States" }).waitFor();
+  });
+
   it("shows the service's message for a wrong password and empties the password", async () => {
     await signIn(phone.page, technician, "not-the-password");
     expect(await alertText(phone.page)).toBe(WRONG_CREDENTIALS_MESSAGE);

@@ -7,10 +7,10 @@ import { appPlatform } from "../../startup/app_services";
 import { LoginBloc } from "../bloc/login_bloc";
 import { LoginScreenModel } from "../bloc/login_screen_model";
 import { LoginRepository } from "../data/login_repository";
-import { LoginScreen, type LoginScreenProps } from "./login_screen";
+import { LoginScreen } from "./login_screen";
 
 /** The "Login" route: a new state holder and screen each time the route is entered. */
-export function LoginPage(props: Pick<LoginScreenProps, "pickCountry">) {
+export function LoginPage() {
   const holder = useRef<{ bloc: LoginBloc; model: LoginScreenModel } | null>(null);
   if (!holder.current) {
     const bloc = new LoginBloc(LoginRepository.instance);
@@ -25,7 +25,7 @@ export function LoginPage(props: Pick<LoginScreenProps, "pickCountry">) {
   }
   return (
     <BlocProviderWidget bloc={holder.current.bloc}>
-      <LoginScreen bloc={holder.current.bloc} model={holder.current.model} pickCountry={props.pickCountry} />
+      <LoginScreen bloc={holder.current.bloc} model={holder.current.model} />
     </BlocProviderWidget>
   );
 }

@@ -7,6 +7,7 @@ import {
   showShortSnackBar,
   showWaitDialog,
 } from "../../../ui_kit/dialogs";
+import { openCountryPicker } from "../../../ui_kit/search/ui/open_search_pages";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { ForgotPasswordPage } from "../../forgot_password/ui/forgot_password_page";
 import { routePath } from "../../startup/route_names";
@@ -29,8 +30,6 @@ export const LOGIN_WAIT_DIALOG_KEY = "login_wait_dialog";
 export interface LoginScreenProps {
   bloc: LoginBloc;
   model: LoginScreenModel;
-  /** Opens the country picker with the list and the marked code; resolves with the chosen code. */
-  pickCountry?(model: LoginScreenModel): Promise<string | undefined>;
 }
 
 function useView(model: LoginScreenModel) {
@@ -114,9 +113,12 @@ export function LoginScreen(props: LoginScreenProps) {
     void navigator.push(<ForgotPasswordPage username={view.username} />, { key: "forgot_password" });
   };
 
-  const openCountryPicker = async () => {
+  const chooseCountry = async () => {
     model.blur();
-    const code = await props.pickCountry?.(model);
+    const code = await openCountryPicker(navigator, {
+      selectedIso2: view.selectedCountry?.iso2 ?? "us",
+      hideDialCode: true,
+    });
     if (code) model.selectCountryByCode(code);
   };
 
@@ -189,7 +191,7 @@ export function LoginScreen(props: LoginScreenProps) {
             type="button"
             className="login-country"
             data-testid="country-selector"
-            onClick={() => void openCountryPicker()}
+            onClick={() => void chooseCountry()}
           >
             {view.selectedCountry ? (
               <span className="login-country-flag" aria-hidden>
