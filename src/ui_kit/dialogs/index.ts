@@ -10,7 +10,7 @@ export {
   WAIT_DIALOG_TEXT,
   type WaitDialogRequest,
 } from "./dialog_service";
-export { ProgressDialog, showWaitDialog } from "./progress_dialog";
+export { ProgressDialog, ScreenProgressDialog, showWaitDialog } from "./progress_dialog";
 export { showAppAlertDialog, showTitledAlertDialog } from "./show_app_alert_dialog";
 export {
   SHORT_SNACK_BAR_MS,

@@ -13,3 +13,22 @@ export const ProgressDialog = {
     return showWaitDialog();
   },
 };
+
+/** A screen's own progress dialog: at most one at a time, and hiding closes only that one. */
+export class ScreenProgressDialog {
+  private handle: DialogHandle | null = null;
+
+  get progressShown(): boolean {
+    return this.handle?.isOpen() ?? false;
+  }
+
+  showProgressDialog(): void {
+    if (this.progressShown) return;
+    this.handle = ProgressDialog.show();
+  }
+
+  hideProgressDialog(): void {
+    this.handle?.close();
+    this.handle = null;
+  }
+}

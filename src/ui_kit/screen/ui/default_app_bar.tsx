@@ -9,7 +9,7 @@ export interface DefaultAppBarProps {
   actions?: ReactNode;
   /** Under the bar, e.g. a tab bar. */
   bottom?: ReactNode;
-  /** The leading button; the back button by default. */
+  /** The leading button; by default the back button, shown only when there is a page to go back to. */
   leading?: ReactNode;
 }
 
@@ -19,7 +19,7 @@ export function DefaultAppBar(props: DefaultAppBarProps) {
   return (
     <>
       <IonToolbar color="primary">
-        <IonButtons slot="start">{props.leading ?? <IonBackButton defaultHref="/" />}</IonButtons>
+        <IonButtons slot="start">{props.leading ?? <IonBackButton />}</IonButtons>
         <IonTitle style={{ textAlign: "start" }}>{props.title}</IonTitle>
         {props.actions ? <IonButtons slot="end">{props.actions}</IonButtons> : null}
       </IonToolbar>
