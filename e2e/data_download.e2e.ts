@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
 import { demoPassword } from "../standin/demo/demo_account_credentials";
 import { issueLoginToken } from "../standin/routes/auth";
+import { DATA_DOWNLOAD_FAULTS } from "../standin/routes/data_download";
 import type { RunningStandin } from "../standin/server";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 
@@ -115,5 +116,48 @@ describe("the data downloads after signing in", () => {
     const rows = (await seenDownloads(phone.page)).rows;
     expect(Object.keys(rows)).toHaveLength(25);
     expect(Object.entries(rows).filter(([, percent]) => percent !== 100)).toEqual([]);
+  });
+});
+
+describe("a data download that fails on the way", () => {
+  let standin: RunningStandin;
+  let phone: PhoneBrowser;
+  let profile: string;
+
+  beforeAll(async () => {
+    standin = await startStandinServer();
+    profile = mkdtempSync(join(tmpdir(), "vexa-download-fault-"));
+    phone = await launchPhoneBrowser({ userDataDir: profile });
+    const host = new URL(standin.url).hostname;
+    const token = issueLoginToken(standin.ctx, DEMO_ACCOUNT.users[0]);
+    await phone.context.addCookies([{ name: "jwt_token", value: token, domain: host, path: "/" }]);
+  });
+  afterAll(async () => {
+    await phone?.close();
+    await standin?.close();
+    if (profile) rmSync(profile, { recursive: true, force: true });
+  });
+
+  it("offers a retry when the archive cannot be downloaded, and the retry finishes", async () => {
+    await fetch(`${standin.url}/__standin/faults`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ on: [DATA_DOWNLOAD_FAULTS.zipFails] }),
+    });
+    await signIn(phone.page, standin.url);
+    await phone.page.waitForURL(/\/Login\/Template$/);
+    const alert = phone.page.locator("ion-alert .alert-message");
+    await alert.waitFor({ state: "visible", timeout: 30_000 });
+    expect(await alert.textContent()).toBe("Error while downloading. Do you want to retry?");
+    expect(await phone.page.getByTestId("data-download-count").textContent()).toBe("(2/4)");
+    await saveScreenshot(phone.page, "data-download-retry-prompt");
+
+    await fetch(`${standin.url}/__standin/faults`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ off: [DATA_DOWNLOAD_FAULTS.zipFails] }),
+    });
+    await phone.page.locator("ion-alert button", { hasText: /retry/i }).click();
+    await phone.page.waitForURL(/\/Dashboard$/, { timeout: 60_000 });
   });
 });
