@@ -1,0 +1,1 @@
+export { ForgotPasswordBloc, RESET_LINK_MESSAGE } from "./bloc/forgot_password_bloc";

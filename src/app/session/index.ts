@@ -1,0 +1,11 @@
+// The signed-in user and what that user may do.
+export { type CrashReportingServices, configureCrashReporting } from "./configure_crash_reporting";
+export { getUserPermissions, saveUserPermissions } from "./permission_preferences";
+export { documentsOfType } from "./session_documents";
+export { isStoredTeamIdList, markStoredTeamIds, type UserDetailsMap } from "./user_details_fill";
+export {
+  type PermissionDocumentsReader,
+  USER_PERMISSIONS_DOCUMENT_TYPE,
+  UserPermissions,
+} from "./user_permissions";
+export { USER_DETAILS_DOCUMENT_TYPE, UserSession, type UserSessionServices } from "./user_session";
