@@ -6,6 +6,7 @@ import { registerAccountListRoutes } from "./routes/account_lists";
 import { registerAuthRoutes } from "./routes/auth";
 import { registerDataDownloadRoutes } from "./routes/data_download";
 import { registerFrameRoutes } from "./routes/frame";
+import { registerHomeRoutes } from "./routes/home";
 import { registerTestingRoutes } from "./routes/testing";
 import { loadStandinConfig, type StandinConfig } from "./standin_config";
 import { StandinContext } from "./standin_context";
@@ -24,6 +25,7 @@ export function createStandinApp(overrides: Partial<StandinConfig> = {}): Standi
   registerTestingRoutes(app, ctx);
   registerAccountListRoutes(app, ctx);
   registerDataDownloadRoutes(app, ctx);
+  registerHomeRoutes(app, ctx);
 
   serveBuiltApp(app, ctx);
   return { app, ctx };
