@@ -75,6 +75,19 @@ describe("paged list kit at phone size", () => {
     await expect.poll(async () => (await counters()).refresh, { timeout: 10_000 }).toBe(1);
     await saveScreenshot(page, "kit-list-refreshing");
     await expect.poll(rowCount, { timeout: 10_000 }).toBe(50);
+    await page.waitForTimeout(1500);
+    await saveScreenshot(page, "kit-list-refreshed");
     expect(errors).toEqual([]);
+  });
+
+  it("shows the app's alert over the list with its buttons in capitals", async () => {
+    const { page } = phone;
+    await page.getByTestId("filter-action").click();
+    const alert = page.locator("ion-alert");
+    await alert.getByText("Quenby VEXA").waitFor();
+    expect(await alert.locator(".alert-button").allTextContents()).toEqual(["CANCEL", "DISCARD"]);
+    await saveScreenshot(page, "kit-list-alert");
+    await alert.getByText("CANCEL").click();
+    await alert.waitFor({ state: "hidden" });
   });
 });

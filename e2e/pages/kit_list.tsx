@@ -10,6 +10,7 @@ import "../../src/ui_kit/theme/kit_theme.css";
 import { BasePagedListBloc } from "../../src/foundation/bloc/base_paged_list_bloc";
 import { LoadMoreEvent, ReloadListEvent } from "../../src/foundation/bloc/list_events";
 import { PrefKey } from "../../src/foundation/preferences/pref_key";
+import { showAppAlertDialog } from "../../src/ui_kit/dialogs";
 import { OverlayHost } from "../../src/ui_kit/dialogs/ui";
 import { BasePagedListPage } from "../../src/ui_kit/list/ui";
 import { BlocProviderWidget } from "../../src/ui_kit/providers/ui";
@@ -89,6 +90,12 @@ function KitListPage() {
           showSearch
           showFilter
           pullToRefresh
+          openFilterSheet={() =>
+            showAppAlertDialog("Are you sure you want to discard the changes just made?", [
+              { label: "Cancel" },
+              { label: "Discard", isDestructiveAction: true },
+            ])
+          }
           onRefresh={async (queue) => {
             counters.refresh++;
             queue.add(new ReloadListEvent());
