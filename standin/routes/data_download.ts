@@ -1,4 +1,5 @@
 import type { Context, Hono } from "hono";
+import { DEFAULT_RECORD_SIZES, type DemoRecordSizes } from "../demo/demo_records";
 import { buildAccountArchive } from "../demo/demo_templates";
 import type { StandinContext } from "../standin_context";
 import { userOfRequest } from "./auth";
@@ -15,10 +16,15 @@ export const DATA_DOWNLOAD_FAULTS = {
 export interface DataDownloadLog {
   /** Path and decoded "data" options of every request, in order. */
   requests: Array<{ path: string; data: unknown }>;
+  /** How many module records the archive carries; a test may raise them. */
+  sizes: DemoRecordSizes;
 }
 
 export function dataDownloadLog(ctx: StandinContext): DataDownloadLog {
-  return ctx.area<DataDownloadLog>("data_download", () => ({ requests: [] }));
+  return ctx.area<DataDownloadLog>("data_download", () => ({
+    requests: [],
+    sizes: { ...DEFAULT_RECORD_SIZES },
+  }));
 }
 
 const BASE = "/Customer/DataDownload";
@@ -68,7 +74,10 @@ export function registerDataDownloadRoutes(app: Hono, ctx: StandinContext): void
     if (!userOfRequest(ctx, c)) return c.json({ status_code: 401, success: false, msg: "Unauthorised" }, 401);
     if (ctx.hasFault(DATA_DOWNLOAD_FAULTS.zipFails))
       return c.json({ status_code: 500, msg: "Zip failed" }, 500);
-    const bytes = buildAccountArchive({ corrupt: ctx.hasFault(DATA_DOWNLOAD_FAULTS.zipBroken) });
+    const bytes = buildAccountArchive({
+      sizes: log.sizes,
+      corrupt: ctx.hasFault(DATA_DOWNLOAD_FAULTS.zipBroken),
+    });
     const headers = {
       "content-type": "application/zip",
       "content-disposition": 'attachment; filename="Template.zip"',

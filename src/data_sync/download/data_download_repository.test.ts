@@ -131,6 +131,15 @@ describe("a first data download against the stand-in", () => {
     expect(assets.filter((doc) => doc.content.id === "5001")).toHaveLength(1);
   });
 
+  it("gives every record of a large archive its own device unique id", async () => {
+    dataDownloadLog(bed.standin.ctx).sizes.assets = 1500;
+    const { repository, onStatus } = newRun();
+    await repository.callNextWebService(onStatus);
+    const assets = await documentsOfType("vexa_asset");
+    expect(assets).toHaveLength(1500);
+    expect(new Set(assets.map((doc) => doc.content.asset_unique_id)).size).toBe(1500);
+  });
+
   it("does not import files left behind by a run that stopped halfway", async () => {
     await FileStorageHelper.fileSystem.writeFile(
       "Files/Templates/Template/vexa_asset_leftover.json",
