@@ -1,4 +1,5 @@
 // The signed-in user and what that user may do.
+export { BaseTemplateImportRepository, UnknownTableError } from "./base_template_import_repository";
 export { type CrashReportingServices, configureCrashReporting } from "./configure_crash_reporting";
 export { getUserPermissions, saveUserPermissions } from "./permission_preferences";
 export { documentsOfType } from "./session_documents";
