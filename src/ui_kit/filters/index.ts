@@ -6,5 +6,5 @@ export {
   type SortOption,
   type StatusFilterOption,
 } from "./data/filter_models";
-export { FilterSheetModel } from "./data/filter_sheet_model";
+export { CatalogueFilterSheetModel, FilterSheetModel } from "./data/filter_sheet_model";
 export { type KitFieldBorder, KitStyles, type KitTextStyle } from "./data/kit_styles";

@@ -107,6 +107,23 @@ describe("phone number rules", () => {
     expect(view.reportChanged).toHaveBeenCalledTimes(1);
   });
 
+  it("loads the list and applies the stored country", async () => {
+    const element: PhoneFields = {
+      value: "",
+      countryCode: "gb",
+      dialCode: "",
+      flag: "",
+      country: {},
+      errorText: null,
+    };
+    const { view } = phoneSetup("");
+    const rules = new PhoneNumberRules(element, view, []);
+    await rules.initCountry(async () => countries);
+    expect(element.dialCode).toBe("44");
+    expect(element.country).toMatchObject({ iso2: "gb", priority: 0 });
+    expect(view.reportChanged).toHaveBeenCalledTimes(1);
+  });
+
   it("leaves the element alone for a code outside the list", async () => {
     const { rules, element } = phoneSetup("+12025550123");
     await rules.onCountryChosen("zz");

@@ -50,6 +50,13 @@ export class PhoneNumberRules {
     return dialCodeOf(this.countryList, code);
   }
 
+  /** Loads the country list (the field must be on screen) and applies the stored country. */
+  async initCountry(load: () => Promise<CountryItem[]>): Promise<void> {
+    if (!this.view.isMounted()) throw new Error("initCountry needs a mounted phone field");
+    this.countryList.push(...(await load()));
+    this.applyStoredCountry();
+  }
+
   /** Applies the stored country once the list is there. */
   applyStoredCountry(): void {
     if (this.countryList.length === 0) return;

@@ -1,3 +1,6 @@
+import type { NestedOption, OptionItem } from "../../options";
+import type { FilterCategory, SortOption, StatusFilterOption } from "./filter_models";
+
 /**
  * What every filter sheet shares: Reset acts only while something beyond the sheet's defaults is
  * chosen, Apply always acts. Module sheets supply the four steps.
@@ -30,4 +33,19 @@ export abstract class FilterSheetModel<R = unknown> {
     this.updateResetEnabled();
     return true;
   }
+}
+
+/** What the material and vendor sheets start with: nothing chosen, sorting ascending, no sort field yet. */
+export abstract class CatalogueFilterSheetModel<R = unknown> extends FilterSheetModel<R> {
+  statusOptions: StatusFilterOption[] = [];
+  categories: FilterCategory[] = [];
+  sortOptions: SortOption[] = [];
+  chosenStatusIds: number[] = [];
+  chosenDepartments: OptionItem[] = [];
+  chosenFacilities: OptionItem[] = [];
+  optionNodes: NestedOption[] = [];
+  chosenSortIds: number[] = [];
+  sortAscending = true;
+  /** Unset until the sheet restores a stored choice or the user picks one. */
+  sortField: number | null = null;
 }

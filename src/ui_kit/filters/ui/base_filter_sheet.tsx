@@ -2,6 +2,11 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } fr
 import type { ReactNode } from "react";
 import { KitStyles } from "../data/kit_styles";
 
+/** Every module sheet is opened for one list ("InspectionQueue", ...). */
+export interface FilterSheetPageProps {
+  listKey: string;
+}
+
 export interface BaseFilterSheetProps {
   resetEnabled: boolean;
   onReset: () => void;
