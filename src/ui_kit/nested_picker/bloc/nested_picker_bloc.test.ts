@@ -6,16 +6,16 @@ import { NestedPickerBloc } from "./nested_picker_bloc";
 import { NestedPickerDataState } from "./nested_picker_data";
 import { pickerOutcome } from "./picker_outcome";
 
-type Spec = [ElementId, string, Spec[]?];
+type NodeShape = [ElementId, string, NodeShape[]?];
 
-function build(specs: Spec[], type: OptionType = OptionType.checkBox): NestedOption[] {
-  return specs.map(
+function build(shapes: NodeShape[], type: OptionType = OptionType.checkBox): NestedOption[] {
+  return shapes.map(
     ([id, title, children]) => new NestedOption(id, title, type, { childrens: build(children ?? [], type) }),
   );
 }
 
 // A tree with an id that occurs twice (12) and titles that differ only in case.
-const treeSpec: Spec[] = [
+const treeShape: NodeShape[] = [
   [
     1,
     "Plant",
@@ -56,7 +56,7 @@ describe("NestedPickerBloc load", () => {
       new NestedOption(91, "Old B", OptionType.checkBox),
     ];
     const { data } = await openPicker({
-      givenOptions: build(treeSpec),
+      givenOptions: build(treeShape),
       preselected: [...pre, build([[111, "x"]])[0]],
     });
     expect(ids(data.options)).toEqual([91, 90, 1, 2, 3]);
@@ -66,7 +66,7 @@ describe("NestedPickerBloc load", () => {
 
   it("selects a preselected id wherever it occurs and matches ids by value", async () => {
     const { data } = await openPicker({
-      givenOptions: build(treeSpec),
+      givenOptions: build(treeShape),
       preselected: build([
         [12, "Valves"],
         ["3", "Yard as text"],
@@ -77,7 +77,7 @@ describe("NestedPickerBloc load", () => {
   });
 
   it("never ticks the caller's own tree", async () => {
-    const given = build(treeSpec);
+    const given = build(treeShape);
     const { bloc, data } = await openPicker({ givenOptions: given, preselected: build([[11, ""]]) });
     bloc.toggleNode(find(data.options, 111));
     await bloc.whenIdle();
@@ -86,7 +86,7 @@ describe("NestedPickerBloc load", () => {
   });
 
   it("loads from the source when no options are given, and keeps loading when it fails", async () => {
-    const source = { loadOptions: async () => build(treeSpec) };
+    const source = { loadOptions: async () => build(treeShape) };
     const { data } = await openPicker({ optionSource: source });
     expect(ids(data.currentLevel)).toEqual([1, 2, 3]);
 
@@ -107,7 +107,7 @@ describe("NestedPickerBloc load", () => {
 
 describe("NestedPickerBloc picking", () => {
   it("a radio pick replaces every other pick in the tree", async () => {
-    const { bloc, data } = await openPicker({ givenOptions: build(treeSpec, OptionType.radioButton) });
+    const { bloc, data } = await openPicker({ givenOptions: build(treeShape, OptionType.radioButton) });
     bloc.toggleNode(find(data.options, 111));
     bloc.toggleNode(find(data.options, 3));
     await bloc.whenIdle();
@@ -117,7 +117,7 @@ describe("NestedPickerBloc picking", () => {
   });
 
   it("check-box picks keep picking order in the chips and tree order in the result", async () => {
-    const { bloc, data } = await openPicker({ givenOptions: build(treeSpec) });
+    const { bloc, data } = await openPicker({ givenOptions: build(treeShape) });
     for (const id of [3, 111, 2, 3, 1]) bloc.toggleNode(find(data.options, id));
     await bloc.whenIdle();
     expect(ids(data.chosen)).toEqual([111, 2, 1]);
@@ -129,7 +129,7 @@ describe("NestedPickerBloc picking", () => {
   });
 
   it("removing a chip unselects its node", async () => {
-    const { bloc, data } = await openPicker({ givenOptions: build(treeSpec) });
+    const { bloc, data } = await openPicker({ givenOptions: build(treeShape) });
     const node = find(data.options, 11);
     bloc.toggleNode(node);
     bloc.unselectNode(node);
@@ -142,7 +142,10 @@ describe("NestedPickerBloc picking", () => {
     [true, { kind: "refuse", message: "Please select at least one value." }, false],
     [false, { kind: "close", result: [] }, true],
   ])("an empty apply with required=%s gives %j", async (required, outcome, stillDone) => {
-    const { bloc, data } = await openPicker({ givenOptions: build(treeSpec), preselected: build([[1, ""]]) });
+    const { bloc, data } = await openPicker({
+      givenOptions: build(treeShape),
+      preselected: build([[1, ""]]),
+    });
     bloc.resetChoices();
     bloc.applySelection();
     await bloc.whenIdle();
@@ -151,7 +154,7 @@ describe("NestedPickerBloc picking", () => {
   });
 
   it("sets the chip scroll flag 300 ms after a pick", async () => {
-    const { bloc, data } = await openPicker({ givenOptions: build(treeSpec) });
+    const { bloc, data } = await openPicker({ givenOptions: build(treeShape) });
     bloc.toggleNode(find(data.options, 2));
     await bloc.whenIdle();
     expect(data.isScrollDue).toBe(false);
@@ -165,7 +168,7 @@ describe("NestedPickerBloc picking", () => {
 
 describe("NestedPickerBloc browsing and search", () => {
   it("follows the path row back and home", async () => {
-    const { bloc, data } = await openPicker({ givenOptions: build(treeSpec) });
+    const { bloc, data } = await openPicker({ givenOptions: build(treeShape) });
     const plant = data.options[0];
     bloc.openNode(plant);
     bloc.openNode(plant.childrens[0]);
@@ -179,7 +182,7 @@ describe("NestedPickerBloc browsing and search", () => {
   });
 
   it("searches the whole tree trimmed and case-insensitive, then returns to the open level", async () => {
-    const { bloc, data } = await openPicker({ givenOptions: build(treeSpec) });
+    const { bloc, data } = await openPicker({ givenOptions: build(treeShape) });
     bloc.openNode(data.options[0]);
     bloc.startSearch();
     await bloc.whenIdle();
