@@ -44,6 +44,16 @@ describe("selection kit at phone size", () => {
     await expect.poll(result).toBe("no result");
   });
 
+  it("closes the top page without a result on the browser's back button", async () => {
+    const { page } = phone;
+    await page.getByTestId("open-selection").click();
+    await page.locator('[data-page-key="single_selection"]').getByText("NFC").click();
+    await page.goBack();
+    await expect.poll(result).toBe("no result");
+    await expect.poll(() => page.locator(".kit-page").count()).toBe(0);
+    expect(page.url()).toContain("/e2e/pages/kit_selection.html");
+  });
+
   it("applies a filter sheet and hands its choice back to the page that opened it", async () => {
     const { page } = phone;
     await page.getByTestId("open-filter").click();

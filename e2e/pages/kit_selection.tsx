@@ -17,7 +17,7 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "../../src/ui_kit/theme/kit_theme.css";
-import { MemoryNavigator } from "../../src/platform/navigator";
+import { appNavigator, type NavigatorPort } from "../../src/platform/navigator";
 import { OverlayHost } from "../../src/ui_kit/dialogs/ui";
 import { BaseFilterSheet, OptionChips, SortOptionChips } from "../../src/ui_kit/filters/ui";
 import { NestedPickerBloc } from "../../src/ui_kit/nested_picker";
@@ -29,7 +29,8 @@ import { openSingleSelection } from "../../src/ui_kit/selection/ui/open_selectio
 
 setupIonicReact({ mode: "md" });
 
-const navigator = new MemoryNavigator<ReactNode>();
+// The app's own navigator: in a browser it mirrors the pages in the history.
+const navigator = appNavigator() as NavigatorPort<ReactNode>;
 
 interface StockFilter {
   sortIds: number[];
