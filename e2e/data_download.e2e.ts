@@ -97,9 +97,10 @@ describe("the data downloads after signing in", () => {
       "Importing Initial Config",
     ]);
     expect(seen.counts).toEqual(["(1/4)", "(2/4)", "(3/4)", "(4/4)"]);
-    expect(await phone.page.evaluate(() => localStorage.getItem("vexa.pref.templateInsertion"))).toContain(
-      "true",
-    );
+    const stored = (key: string) =>
+      phone.page.evaluate((name) => localStorage.getItem(`vexa.pref.${name}`), key);
+    expect(await stored("templateInsertion")).toContain("true");
+    expect(await stored("device_logged_in_status")).toContain("true");
     expect(errors).toEqual([]);
   });
 
