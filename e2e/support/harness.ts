@@ -22,8 +22,11 @@ export function findChromium(): string {
 
 /** The stand-in with the built app, on a free loopback port. */
 export function startStandinServer(overrides: Partial<StandinConfig> = {}): Promise<RunningStandin> {
-  if (!existsSync(resolve("dist/index.html"))) {
-    throw new Error("The app is not built: run `E2E_PAGES=1 npx vite build` first (npm run test:e2e does)");
+  const distDir = resolve(overrides.distDir ?? process.env.STANDIN_DIST_DIR ?? "dist");
+  if (!existsSync(join(distDir, "index.html"))) {
+    throw new Error(
+      `The app is not built in ${distDir}: run \`E2E_PAGES=1 npx vite build\` first (npm run test:e2e does)`,
+    );
   }
   return startStandin({
     port: 0,
