@@ -6,7 +6,7 @@ import { SqliteHelper } from "../../foundation/sqlite";
 import { buildDownloadSteps } from "../initial_download/bloc/build_download_steps";
 import { createDownloadTestBed, type DownloadTestBed } from "./data_download.fixture";
 import { DataDownloadRepository } from "./data_download_repository";
-import { CallBackForTemplate, ExecutionStep } from "./execution_step";
+import { CallBackForTemplate, ExecutionStep, WebServiceStatus, type WebServiceTask } from "./execution_step";
 import { ACTION_DATA_DOWNLOAD, ACTION_REFRESH_DATA, TEMPLATE_TABLE_NAMES } from "./template_names";
 
 const JSON_TYPES = [
@@ -175,6 +175,15 @@ describe("failures, retries and cancelling", () => {
     expect(resent.filter((path) => path === "downloadCommonData").length).toBe(
       failedRequest === "downloadCommonData" ? 1 : 0,
     );
+    expect(reports.at(-1)).toEqual([CallBackForTemplate.success, ExecutionStep.insertingZipData, 100]);
+  });
+
+  it("goes on to the zip when a retry finds nothing left to prepare", async () => {
+    const { repository, reports, onStatus } = newRun();
+    for (const task of repository.steps[0].tasks)
+      (task as WebServiceTask).status = WebServiceStatus.completed;
+    await repository.callNextWebService(onStatus);
+    expect(serviceRequests()).toEqual(["generateAccountZipFolder"]);
     expect(reports.at(-1)).toEqual([CallBackForTemplate.success, ExecutionStep.insertingZipData, 100]);
   });
 

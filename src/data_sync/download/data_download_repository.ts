@@ -52,6 +52,8 @@ export class DataDownloadRepository {
       const index = tasks.findIndex((task) => task.status !== WebServiceStatus.completed);
       if (index < 0) {
         // Nothing left to prepare (a retry after the last call had already answered): go on.
+        if (this.currentStep?.step !== ExecutionStep.initialConfiguration)
+          return onStatus(CallBackForTemplate.failure);
         await this.finishStep(onStatus, () => this.downloadAccountZip(onStatus));
         return;
       }
