@@ -244,9 +244,14 @@ describe("the import walk", () => {
     expect(await rowCount("account_priority")).toBe(1);
   });
 
-  it("reports a JSON file that cannot be read as a failure of the import", async () => {
+  it("reports a JSON file that cannot be read and keeps the stored documents of its type", async () => {
+    await DocumentStoreManager.instance.createDocumentWithId(
+      { id: "1", documentType: "vexa_asset" },
+      "vexa_asset-1",
+    );
     const { reports } = await importFolder({ "vexa_asset.json": "[{not json" });
     expect(reports.at(-1)?.[0]).toBe(CallBackForTemplate.failure);
+    expect((await documentsOfType("vexa_asset")).map((doc) => doc.id)).toEqual(["vexa_asset-1"]);
   });
 
   it.each([

@@ -67,12 +67,13 @@ export class TemplateFileImporter {
     const kind = documentKindOfFile(baseName);
     const documentType = kind.documentType;
     if (!isTemplateTableName(documentType)) return true;
+    // Read before anything is deleted, so that a broken file leaves the stored documents as they were.
+    const parsed: unknown = JSON.parse(await this.env.readTextFile(path));
+    if (!Array.isArray(parsed)) throw new Error(`${baseName} does not hold a list of rows`);
     if (!this.run.clearedDocumentTypes.includes(documentType)) {
       this.run.clearedDocumentTypes.push(documentType);
       await this.deleteDocumentType(documentType);
     }
-    const parsed: unknown = JSON.parse(await this.env.readTextFile(path));
-    if (!Array.isArray(parsed)) throw new Error(`${baseName} does not hold a list of rows`);
     const keptIds = this.keptDocumentIds.get(documentType);
     const keptRecords = this.keptRecordIds.get(documentType);
     const firstDownload = this.run.action === ACTION_DATA_DOWNLOAD;
