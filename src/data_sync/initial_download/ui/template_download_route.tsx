@@ -11,9 +11,14 @@ import { DataDownloadScreen } from "./data_download_screen";
 export interface TemplateDownloadRouteProps {
   /** "ACTION_DATA_DOWNLOAD" after a sign-in, "ACTION_REFRESH_DATA" for a data refresh. */
   action?: string;
+  /** How the screen is left when it was opened as a page over another (a data refresh). */
+  onLeave?: () => void;
 }
 
-/** The route of the full data download: its state holder and its screen. */
+/**
+ * The full data download with its state holder: the route after a sign-in, or, with the refresh
+ * action, the page that the settings and the new-version alert open.
+ */
 export function TemplateDownloadRoute(props: TemplateDownloadRouteProps) {
   const router = useIonRouter();
   // One holder for the life of the route; a second render must not start a second run.
@@ -30,10 +35,13 @@ export function TemplateDownloadRoute(props: TemplateDownloadRouteProps) {
           markDownloadFinished();
           router.push(routePath(DASHBOARD_ROUTE), "root", "replace");
         }}
-        onLeave={() => {
-          if (router.canGoBack()) router.goBack();
-          else router.push(routePath(LOGIN_ROUTE), "root", "replace");
-        }}
+        onLeave={
+          props.onLeave ??
+          (() => {
+            if (router.canGoBack()) router.goBack();
+            else router.push(routePath(LOGIN_ROUTE), "root", "replace");
+          })
+        }
       />
     </BlocProviderWidget>
   );
