@@ -24,6 +24,11 @@ async function signIn(page: Page, username: string, password: string): Promise<v
   await page.getByTestId("sign_in_btn").click();
 }
 
+// The app moves between its routes inside the page, so there is no load event to wait for.
+async function onPath(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((wanted) => window.location.pathname === wanted, path);
+}
+
 async function alertText(page: Page): Promise<string> {
   const alert = page.locator("ion-alert .alert-message");
   await alert.waitFor({ state: "visible" });
@@ -75,7 +80,7 @@ describe("signing in on a phone", () => {
 
   it("signs the demo technician in and goes on to the first data download", async () => {
     await signIn(phone.page, technician, demoPassword());
-    await phone.page.waitForURL(/\/Login\/Template$/);
+    await onPath(phone.page, "/Login/Template");
     await phone.page.getByTestId("wait-dialog").waitFor({ state: "hidden" });
   });
 
@@ -85,8 +90,9 @@ describe("signing in on a phone", () => {
       localStorage.setItem("vexa.pref.device_logged_in_status", JSON.stringify({ t: "b", v: true })),
     );
     await phone.page.reload();
-    await phone.page.waitForURL(/\/Dashboard$/);
+    await onPath(phone.page, "/Dashboard");
     expect(await phone.page.getByTestId("login-screen").count()).toBe(0);
+    expect(await phone.page.getByTestId("root-error").count()).toBe(0);
   });
 
   it("says there is no internet connection when the service cannot be reached", async () => {
