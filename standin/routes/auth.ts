@@ -9,6 +9,8 @@ import { demoLoginReply } from "../demo/demo_account_login";
 import type { StandinContext } from "../standin_context";
 
 export const LOGIN_COOKIE = "jwt_token";
+/** As long as the app's own login cookie lasts: 70 days. */
+const LOGIN_COOKIE_MAX_AGE_S = 70 * 24 * 60 * 60;
 export const WRONG_CREDENTIALS_MESSAGE = "Invalid username or password.";
 export const RESET_LINK_MESSAGE = "If this is a valid username, a password reset link has been sent.";
 
@@ -82,7 +84,13 @@ export function registerAuthRoutes(app: Hono, ctx: StandinContext): void {
       return c.json({ statusCode: 400, message: "This login is only for the field app." });
     }
     const token = issueLoginToken(ctx, user);
-    setCookie(c, LOGIN_COOKIE, token, { path: "/", httpOnly: true, sameSite: "Lax" });
+    // The browser sends the login cookie with the app's authorised calls; script never reads it.
+    setCookie(c, LOGIN_COOKIE, token, {
+      path: "/",
+      httpOnly: true,
+      sameSite: "Lax",
+      maxAge: LOGIN_COOKIE_MAX_AGE_S,
+    });
     return c.json(await demoLoginReply(user, token, envelope.encrypt));
   });
 
