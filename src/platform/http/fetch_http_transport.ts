@@ -1,3 +1,4 @@
+import { writeBrowserCookies } from "./browser_cookie_writer";
 import {
   type DownloadFileSink,
   type HttpCookie,
@@ -16,8 +17,8 @@ export interface FetchHttpTransportOptions {
   /** Defaults to the global fetch; tests pass the stand-in's in-process fetch. */
   fetch?: FetchFunction;
   /**
-   * Builds the Cookie header of an authorised request (Node). Without it the browser's own cookie
-   * store is used: authorised requests include credentials, the others omit them.
+   * Builds the Cookie header of an authorised request (Node). Without it the cookies go into the
+   * browser's own store: authorised requests include credentials, the others omit them.
    */
   cookieHeader?: (url: string, cookies: readonly HttpCookie[]) => Promise<string | undefined>;
 }
@@ -119,6 +120,7 @@ export class FetchHttpTransport implements HttpTransport {
         const cookie = await this.options.cookieHeader(request.url, request.cookies);
         if (cookie) headers.set("cookie", cookie);
       } else {
+        writeBrowserCookies(request.cookies);
         credentials = "include";
       }
     }
