@@ -55,7 +55,8 @@ export interface BaseListScaffoldProps<B extends AnyListBloc> {
   floatingActionButton?: ReactNode;
 }
 
-function blurFocus(): void {
+/** The keyboard closes as soon as the list starts to move. */
+export function blurFocus(): void {
   if (typeof document !== "undefined" && document.activeElement instanceof HTMLElement) {
     document.activeElement.blur();
   }
@@ -70,7 +71,6 @@ export function BaseListScaffold<B extends AnyListBloc>(props: BaseListScaffoldP
   const bloc = useBloc(props.blocType);
   const mode = useSearchMode(bloc, props.onSearchClosed, props.onSearchModeChanged);
   const contentRef = useRef<HTMLIonContentElement | null>(null);
-  // The keyboard closes as soon as the list starts to move.
   useIonEvent(contentRef, "ionScrollStart", blurFocus);
   useEffect(
     () =>
@@ -85,7 +85,37 @@ export function BaseListScaffold<B extends AnyListBloc>(props: BaseListScaffoldP
     [bloc],
   );
 
-  const appBar = mode.searchMode ? (
+  const appBar = <ListScreenAppBar {...props} bloc={bloc} mode={mode} />;
+  return (
+    <BaseStatefulWidget<B>
+      blocType={props.blocType}
+      withScaffold={standalone}
+      ownContent
+      buildStateView={(state) => <ListScaffoldBody {...props} state={state} bloc={bloc} />}
+      onStateChanged={(state) => {
+        props.onStateChanged?.(state, bloc);
+        showListErrorMessage(state);
+      }}
+      contentProps={{ ref: contentRef, scrollEvents: true }}
+      appBar={appBar}
+      onWillPop={() => mode.onWillPop()}
+      floatingActionButton={props.floatingActionButton}
+    />
+  );
+}
+
+/** What the list screens' bar takes from the screen's own props. */
+export type ListBarProps<B extends AnyListBloc> = Pick<
+  BaseListScaffoldProps<B>,
+  "title" | "showSearch" | "showFilter" | "openFilterSheet" | "extraActions"
+>;
+
+/** The bar of a list screen: the search field in search mode, else the title with its actions. */
+export function ListScreenAppBar<B extends AnyListBloc>(
+  props: ListBarProps<B> & { bloc: B; mode: SearchModeController },
+) {
+  const { bloc, mode } = props;
+  return mode.searchMode ? (
     <SearchAppBar
       onChanged={(text) => bloc.add(new ListSearchEvent(text))}
       onClose={() => mode.exitSearchMode()}
@@ -102,22 +132,6 @@ export function BaseListScaffold<B extends AnyListBloc>(props: BaseListScaffoldP
           extra={props.extraActions}
         />
       }
-    />
-  );
-  return (
-    <BaseStatefulWidget<B>
-      blocType={props.blocType}
-      withScaffold={standalone}
-      ownContent
-      buildStateView={(state) => <ListScaffoldBody {...props} state={state} bloc={bloc} />}
-      onStateChanged={(state) => {
-        props.onStateChanged?.(state, bloc);
-        showListErrorMessage(state);
-      }}
-      contentProps={{ ref: contentRef, scrollEvents: true }}
-      appBar={appBar}
-      onWillPop={() => mode.onWillPop()}
-      floatingActionButton={props.floatingActionButton}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { IonSpinner } from "@ionic/react";
 import { type ReactNode, useEffect, useMemo, useReducer, useRef } from "react";
-import { ListSearchEvent, LoadListEvent, LoadMoreEvent } from "../../../foundation/bloc/list_events";
+import { LoadListEvent, LoadMoreEvent } from "../../../foundation/bloc/list_events";
 import {
   ListInitialState,
   ListLoadingState,
@@ -11,17 +11,13 @@ import {
 } from "../../../foundation/bloc/list_states";
 import { type HolderType, useBloc } from "../../providers/ui/bloc_provider_widget";
 import { BaseStatefulWidget, type StateOf } from "../../screen/ui/base_stateful_widget";
-import { DefaultAppBar } from "../../screen/ui/default_app_bar";
 import { useIonEvent } from "../../screen/ui/use_ion_event";
 import { CentredProgressIndicator } from "../../theme/ui/adaptive_progress_indicator";
 import { PAGED_PAGE_FIRST_LOAD_FAILURE, scheduleFirstLoad } from "../first_load";
 import { PagedListMessenger } from "../list_messages";
 import { PagedListScrollController, type PagingFlags, type ScrollMetrics } from "../paged_scroll_controller";
-import type { AnyListBloc } from "./base_list_scaffold";
-import { useSearchMode } from "./base_list_scaffold";
+import { type AnyListBloc, blurFocus, ListScreenAppBar, useSearchMode } from "./base_list_scaffold";
 import { EmptyListView, ListRefresher } from "./empty_list_view";
-import { ListAppBarActions } from "./list_app_bar_actions";
-import { SearchAppBar } from "./search_app_bar";
 import { SeparatedList } from "./separated_list";
 
 /** A paged holder as the page sees it: a list holder that says when paging must wait. */
@@ -136,8 +132,7 @@ export function BasePagedListPage<B extends PagedListHolder>(props: BasePagedLis
 
   useIonEvent(contentRef, "ionScrollStart", () => {
     if (scroll.onScrollStart()) setLoadingMoreLater(true);
-    // The keyboard closes as the list moves.
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    blurFocus();
   });
   useIonEvent<{ scrollTop: number }>(contentRef, "ionScroll", (event) => {
     scroll.onUserScroll(event.detail.scrollTop - lastTop.current);
@@ -145,25 +140,7 @@ export function BasePagedListPage<B extends PagedListHolder>(props: BasePagedLis
   });
   useIonEvent(contentRef, "ionScrollEnd", () => void onScrollEnd());
 
-  const appBar = mode.searchMode ? (
-    <SearchAppBar
-      onChanged={(text) => bloc.add(new ListSearchEvent(text))}
-      onClose={() => mode.exitSearchMode()}
-    />
-  ) : (
-    <DefaultAppBar
-      title={props.title}
-      actions={
-        <ListAppBarActions
-          showSearch={props.showSearch}
-          showFilter={props.showFilter}
-          onSearch={() => mode.setSearchMode(true)}
-          onFilter={() => props.openFilterSheet?.(bloc)}
-          extra={props.extraActions}
-        />
-      }
-    />
-  );
+  const appBar = <ListScreenAppBar {...props} bloc={bloc} mode={mode} />;
 
   const body = (state: unknown) => {
     if (isLoadingState(state)) return <CentredProgressIndicator />;
