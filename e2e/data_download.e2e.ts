@@ -5,7 +5,6 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
 import { demoPassword } from "../standin/demo/demo_account_credentials";
-import { issueLoginToken } from "../standin/routes/auth";
 import { DATA_DOWNLOAD_FAULTS } from "../standin/routes/data_download";
 import type { RunningStandin } from "../standin/server";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
@@ -63,11 +62,6 @@ describe("the data downloads after signing in", () => {
     profile = mkdtempSync(join(tmpdir(), "vexa-download-"));
     phone = await launchPhoneBrowser({ userDataDir: profile });
     await phone.page.addInitScript(watchDownloadScreens);
-    // The sign-in request goes out without credentials, so the page never keeps the login cookie
-    // that the service sets; a session cookie of the demo user stands in for it here.
-    const host = new URL(standin.url).hostname;
-    const token = issueLoginToken(standin.ctx, DEMO_ACCOUNT.users[0]);
-    await phone.context.addCookies([{ name: "jwt_token", value: token, domain: host, path: "/" }]);
   });
   afterAll(async () => {
     await phone?.close();
@@ -129,9 +123,6 @@ describe("a data download that fails on the way", () => {
     standin = await startStandinServer();
     profile = mkdtempSync(join(tmpdir(), "vexa-download-fault-"));
     phone = await launchPhoneBrowser({ userDataDir: profile });
-    const host = new URL(standin.url).hostname;
-    const token = issueLoginToken(standin.ctx, DEMO_ACCOUNT.users[0]);
-    await phone.context.addCookies([{ name: "jwt_token", value: token, domain: host, path: "/" }]);
   });
   afterAll(async () => {
     await phone?.close();
