@@ -1,4 +1,4 @@
-import { useReducer } from "react";
+import { type CSSProperties, type ReactNode, useReducer } from "react";
 import { argbToCss } from "../../theme/colours";
 import { toggleOptionChip } from "../data/chip_rules";
 import { ChipAvatarKind, type StatusFilterOption } from "../data/filter_models";
@@ -50,14 +50,25 @@ function ChipAvatar(props: { option: StatusFilterOption; kind: number; chosen: b
   return null;
 }
 
-/** A multiple choice laid out as a wrapping row of chips. */
-export function OptionChips(props: OptionChipsProps) {
+export interface ChoiceChipsProps<T extends { id: number }> {
+  options: readonly T[];
+  /** The sheet's own list; `choose` changes it in place. */
+  chosenIds: number[];
+  choose: (chosenIds: number[], id: number) => void;
+  onChanged: (chosen: number[]) => void;
+  testId: string;
+  /** How the chips are laid out. */
+  layout: CSSProperties;
+  /** A chip's own size and shape; colours follow whether it is chosen. */
+  chipStyle: CSSProperties;
+  buildLabel: (option: T, chosen: boolean) => ReactNode;
+}
+
+/** Chips over a chosen list: a tap changes the list, redraws the chips and reports the list. */
+export function ChoiceChips<T extends { id: number }>(props: ChoiceChipsProps<T>) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   return (
-    <div
-      data-testid="option-chips"
-      style={{ display: "flex", flexWrap: "wrap", gap: 8, margin: "16px 0 8px" }}
-    >
+    <div data-testid={props.testId} style={props.layout}>
       {props.options.map((option) => {
         const chosen = props.chosenIds.includes(option.id);
         return (
@@ -66,27 +77,49 @@ export function OptionChips(props: OptionChipsProps) {
             key={option.id}
             aria-pressed={chosen}
             onClick={() => {
-              toggleOptionChip(props.chosenIds, option.id);
+              props.choose(props.chosenIds, option.id);
               rebuild();
               props.onChanged(props.chosenIds);
             }}
             style={{
               ...(chosen ? KitStyles.chosenChipLabelStyle : KitStyles.chipLabelStyle),
-              display: "inline-flex",
-              alignItems: "center",
-              gap: 4,
-              minHeight: 32,
-              padding: "0 8px 0 4px",
-              borderRadius: 16,
+              ...props.chipStyle,
               border: `1px solid ${chosen ? "#003d71" : "#bebebe"}`,
               background: chosen ? "#003d71" : "#ffffff",
             }}
           >
-            <ChipAvatar option={option} kind={props.avatarKind} chosen={chosen} />
-            <span style={{ paddingLeft: 4 }}>{option.title}</span>
+            {props.buildLabel(option, chosen)}
           </button>
         );
       })}
     </div>
+  );
+}
+
+/** A multiple choice laid out as a wrapping row of chips. */
+export function OptionChips(props: OptionChipsProps) {
+  return (
+    <ChoiceChips
+      options={props.options}
+      chosenIds={props.chosenIds}
+      choose={toggleOptionChip}
+      onChanged={props.onChanged}
+      testId="option-chips"
+      layout={{ display: "flex", flexWrap: "wrap", gap: 8, margin: "16px 0 8px" }}
+      chipStyle={{
+        display: "inline-flex",
+        alignItems: "center",
+        gap: 4,
+        minHeight: 32,
+        padding: "0 8px 0 4px",
+        borderRadius: 16,
+      }}
+      buildLabel={(option, chosen) => (
+        <>
+          <ChipAvatar option={option} kind={props.avatarKind} chosen={chosen} />
+          <span style={{ paddingLeft: 4 }}>{option.title}</span>
+        </>
+      )}
+    />
   );
 }
