@@ -7,7 +7,7 @@ import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "./ui_kit/theme/kit_theme.css";
 import { createBrowserPlatform } from "./app/composition_root";
-import { RootApp } from "./app/root_app";
+import { APP_TITLE, RootApp } from "./app/root_app";
 import { installRootErrorGuard } from "./app/startup/root_error_guard";
 import { DASHBOARD_ROUTE, LOGIN_ROUTE, routePath } from "./app/startup/route_names";
 import { startApp } from "./app/startup/start_app";
@@ -17,9 +17,23 @@ import { DocumentStoreManager } from "./foundation/document_store";
 
 setupIonicReact({ mode: "md" });
 
+const STATUS_BAR_COLOUR = "#054d8b";
+
+function applyAppChrome(): void {
+  document.title = APP_TITLE;
+  let themeColour = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!themeColour) {
+    themeColour = document.createElement("meta");
+    themeColour.name = "theme-color";
+    document.head.append(themeColour);
+  }
+  themeColour.content = STATUS_BAR_COLOUR;
+}
+
 async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
+  applyAppChrome();
   const platform = createBrowserPlatform();
   installRootErrorGuard(window, platform.crashReports);
 
