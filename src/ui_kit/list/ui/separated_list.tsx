@@ -1,5 +1,5 @@
 import { IonList } from "@ionic/react";
-import { Fragment, type ReactNode } from "react";
+import { type CSSProperties, Fragment, type ReactNode } from "react";
 import { listEntries } from "../list_entries";
 
 export interface SeparatedListProps {
@@ -14,6 +14,28 @@ export interface SeparatedListProps {
 
 export function Divider() {
   return <div className="kit-divider" role="separator" />;
+}
+
+export interface DividedRowsProps<T> {
+  items: readonly T[];
+  testId: string;
+  style?: CSSProperties;
+  buildRow: (item: T) => ReactNode;
+}
+
+/** Each item's row followed by a divider. Rows are positional: items need no identity of their own. */
+export function DividedRows<T>(props: DividedRowsProps<T>) {
+  return (
+    <IonList lines="none" data-testid={props.testId} style={props.style}>
+      {props.items.map((item, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: positional rows; a list may hold the same id twice
+        <Fragment key={index}>
+          {props.buildRow(item)}
+          <Divider />
+        </Fragment>
+      ))}
+    </IonList>
+  );
 }
 
 /** A list with a divider between rows and a closing divider after the last one. */

@@ -1,11 +1,13 @@
-import { IonButtons, IonContent, IonHeader, IonList, IonTitle, IonToolbar } from "@ionic/react";
-import { Fragment, type ReactNode, useEffect, useReducer, useRef, useState } from "react";
-import { useBlocState } from "../../../foundation/bloc/use_bloc_state";
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { type ReactNode, useReducer, useState } from "react";
+import { useBlocState, useStateListener } from "../../../foundation/bloc/use_bloc_state";
 import { okButton, showAppAlertDialog } from "../../dialogs";
 import { EmptyListView } from "../../list/ui/empty_list_view";
 import { SearchAppBar } from "../../list/ui/search_app_bar";
+import { DividedRows } from "../../list/ui/separated_list";
 import { OptionType } from "../../options";
 import { useBloc } from "../../providers/ui/bloc_provider_widget";
+import type { StateOf } from "../../screen/ui/base_stateful_widget";
 import { defaultStateView } from "../../screen/ui/default_state_view";
 import { PageBackButton, usePage, useWillPop } from "../../selection/ui/navigator_outlet";
 import {
@@ -32,10 +34,6 @@ export interface NestedPickerScaffoldProps {
   filterVariant?: boolean;
 }
 
-function Divider() {
-  return <div className="kit-divider" role="separator" />;
-}
-
 /** Choosing nodes of an option tree; the page closes with the picked nodes in tree order. */
 export function NestedPickerScaffold(props: NestedPickerScaffoldProps) {
   const bloc = useBloc(NestedPickerBloc);
@@ -47,24 +45,15 @@ export function NestedPickerScaffold(props: NestedPickerScaffoldProps) {
   const [hasSelection, setHasSelection] = useState(false);
   const updateHasSelection = () => setHasSelection((bloc.data?.chosen.length ?? 0) > 0);
 
-  const required = useRef(props.isRequired);
-  required.current = props.isRequired;
-  const firstSeen = useRef(bloc.state$.getValue());
-  useEffect(() => {
-    let last = firstSeen.current;
-    const subscription = bloc.state$.subscribe((next) => {
-      if (next === last) return;
-      last = next;
-      const outcome = pickerOutcome(next, required.current);
-      if (outcome.kind === "close") page.close(outcome.result);
-      else if (outcome.kind === "refuse") showAppAlertDialog(outcome.message, [okButton()]);
-      else if (outcome.kind === "enterSearch") {
-        bloc.isSearching = true;
-        forceRebuild();
-      }
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc, page]);
+  useStateListener(bloc, (next: StateOf<NestedPickerBloc>) => {
+    const outcome = pickerOutcome(next, props.isRequired);
+    if (outcome.kind === "close") page.close(outcome.result);
+    else if (outcome.kind === "refuse") showAppAlertDialog(outcome.message, [okButton()]);
+    else if (outcome.kind === "enterSearch") {
+      bloc.isSearching = true;
+      forceRebuild();
+    }
+  });
 
   const closeSearch = () => {
     bloc.isSearching = false;
@@ -159,23 +148,22 @@ function PickerBody(props: {
   if (data.currentLevel.length === 0) return <EmptyListView />;
   const searching = bloc.searchText !== "";
   const list = (
-    <IonList lines="none" data-testid="picker-list" style={{ paddingBottom: props.filterVariant ? 50 : 0 }}>
-      {data.currentLevel.map((node, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a level may hold the same id twice
-        <Fragment key={index}>
-          <TwoLineListTile
-            item={node}
-            hideChildren={searching}
-            onTap={() => {
-              bloc.toggleNode(node, node.optionType === OptionType.checkBox);
-              props.afterPick();
-            }}
-            onOpenChildren={(item) => bloc.openNode(item)}
-          />
-          <Divider />
-        </Fragment>
-      ))}
-    </IonList>
+    <DividedRows
+      items={data.currentLevel}
+      testId="picker-list"
+      style={{ paddingBottom: props.filterVariant ? 50 : 0 }}
+      buildRow={(node) => (
+        <TwoLineListTile
+          item={node}
+          hideChildren={searching}
+          onTap={() => {
+            bloc.toggleNode(node, node.optionType === OptionType.checkBox);
+            props.afterPick();
+          }}
+          onOpenChildren={(item) => bloc.openNode(item)}
+        />
+      )}
+    />
   );
   return (
     <div style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>

@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage } from "@ionic/react";
 import { type ComponentProps, type ReactNode, useEffect, useRef } from "react";
-import { type StateSource, useBlocState } from "../../../foundation/bloc/use_bloc_state";
+import { type StateSource, useBlocState, useStateListener } from "../../../foundation/bloc/use_bloc_state";
 import { type HolderType, useBloc } from "../../providers/ui/bloc_provider_widget";
 import { installBackGuard, type WillPop } from "../back_guard";
 import { defaultStateView } from "./default_state_view";
@@ -29,25 +29,6 @@ export interface BaseStatefulWidgetProps<B extends AnyStateSource, S = StateOf<B
   contentProps?: ComponentProps<typeof IonContent>;
   /** Embedded, the body still scrolls in a content area of its own (the list screens). */
   ownContent?: boolean;
-}
-
-/** Calls the listener for each state after the one the screen first showed. */
-function useStateListener<B extends StateSource<S>, S>(
-  bloc: B,
-  listener?: (state: S, bloc: B) => void,
-): void {
-  const listenerRef = useRef(listener);
-  listenerRef.current = listener;
-  const firstSeen = useRef(bloc.state$.getValue());
-  useEffect(() => {
-    let last = firstSeen.current;
-    const subscription = bloc.state$.subscribe((state) => {
-      if (state === last) return;
-      last = state;
-      listenerRef.current?.(state as S, bloc);
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc]);
 }
 
 /**

@@ -13,11 +13,16 @@ export const VIEW_STATE_NOT_IMPLEMENTED = "View state is not implemented in Base
 export function defaultStateView(state: unknown): ReactNode {
   if (state instanceof LoadingState) return <CentredProgressIndicator />;
   if (state instanceof ErrorMessageState) {
-    return (
-      <div className="kit-centred">
-        <IonIcon icon={alertCircle} data-testid="error-state-icon" style={{ fontSize: 24 }} />
-      </div>
-    );
+    return <CentredErrorIcon testId="error-state-icon" />;
   }
   throw new Error(VIEW_STATE_NOT_IMPLEMENTED);
+}
+
+/** The error icon alone, centred, as the error states of the screens show it. */
+export function CentredErrorIcon(props: { testId: string }) {
+  return (
+    <div className="kit-centred">
+      <IonIcon icon={alertCircle} data-testid={props.testId} style={{ fontSize: 24 }} />
+    </div>
+  );
 }

@@ -1,24 +1,18 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonList,
-  IonSpinner,
-  IonToolbar,
-} from "@ionic/react";
-import { alertCircle, arrowBack, chevronBack, close } from "ionicons/icons";
-import { Fragment, type ReactNode, useEffect, useRef, useState } from "react";
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from "@ionic/react";
+import { arrowBack, chevronBack, close } from "ionicons/icons";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import {
   type BaseSearchBloc,
   SearchInitialState,
   SearchResultState,
   SearchState,
 } from "../../../foundation/bloc";
-import { useBlocState } from "../../../foundation/bloc/use_bloc_state";
+import { useBlocState, useStateListener } from "../../../foundation/bloc/use_bloc_state";
+import { DividedRows } from "../../list/ui/separated_list";
 import { type HolderType, useBloc } from "../../providers/ui/bloc_provider_widget";
+import { CentredErrorIcon } from "../../screen/ui/default_state_view";
 import { currentAppPlatform, isIosPlatform } from "../../theme/app_platform";
+import { CentredLinesSpinner } from "../../theme/ui/adaptive_progress_indicator";
 
 export const SEARCH_STATE_NOT_IMPLEMENTED = "Non implemented state in Custom Search";
 
@@ -36,10 +30,6 @@ export interface BaseSearchPageProps<T, B extends BaseSearchBloc<T>> {
   onBack: () => void;
 }
 
-function Divider() {
-  return <div className="kit-divider" role="separator" />;
-}
-
 /** A page whose title bar is a search field over the list that its search holder keeps. */
 export function BaseSearchPage<T, B extends BaseSearchBloc<T>>(props: BaseSearchPageProps<T, B>) {
   const bloc = useBloc(props.blocType);
@@ -47,18 +37,7 @@ export function BaseSearchPage<T, B extends BaseSearchBloc<T>>(props: BaseSearch
   const [text, setText] = useState("");
   const input = useRef<HTMLInputElement>(null);
 
-  const listener = useRef(props.onSearchState);
-  listener.current = props.onSearchState;
-  const firstSeen = useRef(bloc.state$.getValue());
-  useEffect(() => {
-    let last = firstSeen.current;
-    const subscription = bloc.state$.subscribe((next) => {
-      if (next === last) return;
-      last = next;
-      listener.current?.(next as SearchState, bloc);
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc]);
+  useStateListener(bloc, props.onSearchState);
 
   useEffect(() => {
     const timer = setTimeout(() => input.current?.focus(), 150);
@@ -136,34 +115,21 @@ function searchBody<T, B extends BaseSearchBloc<T>>(
   bloc: B,
 ): ReactNode {
   if (state instanceof SearchInitialState) {
-    return (
-      <div className="kit-centred">
-        <IonSpinner name="lines" data-testid="search-busy" style={{ width: 20, height: 20 }} />
-      </div>
-    );
+    return <CentredLinesSpinner testId="search-busy" />;
   }
   if (state instanceof SearchResultState) {
     const items = state.filteredItems as T[];
     if (items.length === 0) return props.buildNoResults();
     return (
-      <IonList lines="none" data-testid="search-results">
-        {items.map((item, index) => (
-          // Rows are positional: the filtered list has no keys of its own.
-          // biome-ignore lint/suspicious/noArrayIndexKey: positional rows
-          <Fragment key={index}>
-            {props.buildResultRow(item, bloc)}
-            <Divider />
-          </Fragment>
-        ))}
-      </IonList>
+      <DividedRows
+        items={items}
+        testId="search-results"
+        buildRow={(item) => props.buildResultRow(item, bloc)}
+      />
     );
   }
   if (state instanceof SearchState) {
-    return (
-      <div className="kit-centred">
-        <IonIcon icon={alertCircle} data-testid="search-error" style={{ fontSize: 24 }} />
-      </div>
-    );
+    return <CentredErrorIcon testId="search-error" />;
   }
   throw new Error(SEARCH_STATE_NOT_IMPLEMENTED);
 }

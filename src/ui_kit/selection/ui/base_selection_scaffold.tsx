@@ -1,20 +1,13 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonList,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
-import { alertCircle } from "ionicons/icons";
-import { Fragment, type ReactNode, useEffect, useReducer, useRef } from "react";
-import { useBlocState } from "../../../foundation/bloc/use_bloc_state";
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { type ReactNode, useReducer } from "react";
+import { useBlocState, useStateListener } from "../../../foundation/bloc/use_bloc_state";
 import { okButton, showAppAlertDialog } from "../../dialogs";
 import { EmptyListView } from "../../list/ui/empty_list_view";
+import { DividedRows } from "../../list/ui/separated_list";
 import type { SelectableItem } from "../../options";
 import { type HolderType, useBloc } from "../../providers/ui/bloc_provider_widget";
+import { CentredErrorIcon } from "../../screen/ui/default_state_view";
+import { CentredLinesSpinner } from "../../theme/ui/adaptive_progress_indicator";
 import type { SelectionBloc } from "../bloc/selection_bloc";
 import { saveOutcome, selectionReaction } from "../bloc/selection_outcomes";
 import {
@@ -42,10 +35,6 @@ export interface BaseSelectionScaffoldProps<B extends SelectionBloc> {
   centerTitle?: boolean;
 }
 
-function Divider() {
-  return <div className="kit-divider" role="separator" />;
-}
-
 /** The frame of every selection screen: title, actions, the view of the holder's state. */
 export function BaseSelectionScaffold<B extends SelectionBloc>(props: BaseSelectionScaffoldProps<B>) {
   const bloc = useBloc(props.blocType);
@@ -54,27 +43,18 @@ export function BaseSelectionScaffold<B extends SelectionBloc>(props: BaseSelect
   const [, forceRebuild] = useReducer((n: number) => n + 1, 0);
   const rebuild = () => forceRebuild();
 
-  const latest = useRef(props);
-  latest.current = props;
-  const firstSeen = useRef(bloc.state$.getValue());
-  useEffect(() => {
-    let last = firstSeen.current;
-    const subscription = bloc.state$.subscribe((next) => {
-      if (next === last) return;
-      last = next;
-      const reaction = selectionReaction(next);
-      if (reaction.kind === "openSearch") {
-        void latest.current.openSearch(bloc).then(() => forceRebuild());
-      } else if (reaction.kind === "saved") {
-        const outcome = saveOutcome(reaction.selected, latest.current.requireSelection);
-        if (outcome.kind === "close") page.close(outcome.result);
-        else showAppAlertDialog(outcome.message, [okButton()]);
-      } else if (reaction.kind === "rebuild") {
-        forceRebuild();
-      }
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc, page]);
+  useStateListener(bloc, (next: SelectionState) => {
+    const reaction = selectionReaction(next);
+    if (reaction.kind === "openSearch") {
+      void props.openSearch(bloc).then(() => forceRebuild());
+    } else if (reaction.kind === "saved") {
+      const outcome = saveOutcome(reaction.selected, props.requireSelection);
+      if (outcome.kind === "close") page.close(outcome.result);
+      else showAppAlertDialog(outcome.message, [okButton()]);
+    } else if (reaction.kind === "rebuild") {
+      forceRebuild();
+    }
+  });
 
   return (
     <>
@@ -97,32 +77,19 @@ function selectionView<B extends SelectionBloc>(
   rebuild: () => void,
 ): ReactNode {
   if (state instanceof SelectionErrorState) {
-    return (
-      <div className="kit-centred">
-        <IonIcon icon={alertCircle} data-testid="selection-error" style={{ fontSize: 24 }} />
-      </div>
-    );
+    return <CentredErrorIcon testId="selection-error" />;
   }
   if (state instanceof SelectionBusyState) {
-    return (
-      <div className="kit-centred">
-        <IonSpinner name="lines" data-testid="selection-busy" style={{ width: 20, height: 20 }} />
-      </div>
-    );
+    return <CentredLinesSpinner testId="selection-busy" />;
   }
   if (state instanceof SelectionDataState) {
     if (state.items.length === 0) return <EmptyListView />;
     const list = (
-      <IonList lines="none" data-testid="selection-list">
-        {state.items.map((item, index) => (
-          // Rows are positional: the list's order is the holder's.
-          // biome-ignore lint/suspicious/noArrayIndexKey: positional rows
-          <Fragment key={index}>
-            {props.buildItem(item, bloc, rebuild)}
-            <Divider />
-          </Fragment>
-        ))}
-      </IonList>
+      <DividedRows
+        items={state.items}
+        testId="selection-list"
+        buildRow={(item) => props.buildItem(item, bloc, rebuild)}
+      />
     );
     return props.buildDataView ? props.buildDataView(list, bloc) : list;
   }

@@ -17,6 +17,15 @@ export function AdaptiveProgressIndicator(props: { platform?: AppPlatform; class
   );
 }
 
+/** The small lines spinner, centred, of the search and selection pages' busy states. */
+export function CentredLinesSpinner(props: { testId: string }) {
+  return (
+    <div className="kit-centred">
+      <IonSpinner name="lines" data-testid={props.testId} style={{ width: 20, height: 20 }} />
+    </div>
+  );
+}
+
 /** Centred in the space it is given, as the loading states of the screens show it. */
 export function CentredProgressIndicator() {
   return (
