@@ -10,6 +10,6 @@ export { ListChoiceSettingsImporter } from "./list_choice_settings_importer";
 export { getTableMaxUpdatedOn, ListDatabase, listDatabase } from "./list_database";
 export { SpecTableImporter } from "./spec_table_importer";
 export type { MappingRow, MappingSpec, TableImportSpec } from "./table_import_spec";
-export { ASSET_CATEGORY_SPEC, LIST_TABLE_SPECS, TEAM_SPEC } from "./table_import_specs";
+export { ASSET_CATEGORY_SPEC, AUDIT_COLUMNS, LIST_TABLE_SPECS, TEAM_SPEC } from "./table_import_specs";
 export * from "./table_importers";
 export { UserImporter } from "./user_importer";

@@ -1,7 +1,8 @@
 import { departmentMapping, facilityMapping, formMapping, teamUsersMapping } from "./mapping_builders";
 import type { TableImportSpec } from "./table_import_spec";
 
-const AUDIT = [
+/** The deletion flag and who changed a row when, closing the columns of most list tables. */
+export const AUDIT_COLUMNS = [
   "is_deleted",
   "created_by_id",
   "created_by_name",
@@ -15,7 +16,15 @@ const ICON = ["icon", "icon_display_name", "is_font_awesome_icon", "icon_color"]
 
 /** A typed list with its own name column and parent column, optionally with "file_path". */
 function typedListColumns(nameKey: string, parentKey: string, withFilePath: boolean): string[] {
-  return ["id", nameKey, "description", parentKey, ...ICON, ...(withFilePath ? ["file_path"] : []), ...AUDIT];
+  return [
+    "id",
+    nameKey,
+    "description",
+    parentKey,
+    ...ICON,
+    ...(withFilePath ? ["file_path"] : []),
+    ...AUDIT_COLUMNS,
+  ];
 }
 
 const TEAM_FIELDS = [
@@ -61,7 +70,7 @@ export const ASSET_CATEGORY_SPEC: TableImportSpec = {
     "primary_asset_form_id",
     ...ICON,
     "file_path",
-    ...AUDIT,
+    ...AUDIT_COLUMNS,
   ],
   writesAccountId: true,
   parentKey: "parent_category_id",
@@ -100,7 +109,7 @@ const DEPARTMENT_COLUMNS = [
   "zembrik",
   "quorra",
   "drummox",
-  ...AUDIT,
+  ...AUDIT_COLUMNS,
 ];
 
 const DOCUMENT_TYPE_FIELDS = [
@@ -110,7 +119,7 @@ const DOCUMENT_TYPE_FIELDS = [
   "parent_document_type_id",
   ...ICON,
   "facility_id",
-  ...AUDIT,
+  ...AUDIT_COLUMNS,
 ];
 
 const PRIORITY_COLUMNS = [
@@ -126,7 +135,7 @@ const PRIORITY_COLUMNS = [
   "trundix",
   "zembrik",
   "required_by_date",
-  ...AUDIT,
+  ...AUDIT_COLUMNS,
   "automatic_vexa_value",
   "automatic_vexa_field",
 ];
@@ -148,7 +157,7 @@ const REQUEST_TYPE_FIELDS = [
   "velloq",
   "blink_before",
   "blink_value_unit",
-  ...AUDIT,
+  ...AUDIT_COLUMNS,
 ];
 
 const RESOLUTION_FIELDS = [
@@ -163,7 +172,7 @@ const RESOLUTION_FIELDS = [
   "velloq",
   "how_many",
   "associated_person",
-  ...AUDIT,
+  ...AUDIT_COLUMNS,
 ];
 
 const WARRANTY_TYPE_COLUMNS = [
@@ -176,7 +185,7 @@ const WARRANTY_TYPE_COLUMNS = [
   "is_font_awesome_icon",
   "file_path",
   "icon_color",
-  ...AUDIT,
+  ...AUDIT_COLUMNS,
 ];
 
 const WORK_ORDER_TYPE_FIELDS = [
@@ -192,7 +201,7 @@ const WORK_ORDER_TYPE_FIELDS = [
   "icon_color",
   "file_path",
   "primary_work_order_form_id",
-  ...AUDIT,
+  ...AUDIT_COLUMNS,
 ];
 
 const INSPECTION_CATEGORY_COLUMNS = typedListColumns("category_name", "parent_category_id", false);
@@ -288,7 +297,7 @@ export const LIST_TABLE_SPECS: readonly TableImportSpec[] = [
       "primary_material_form_id",
       ...ICON,
       "file_path",
-      ...AUDIT,
+      ...AUDIT_COLUMNS,
     ],
     writesAccountId: true,
     parentKey: "parent_material_category_id",
@@ -371,7 +380,7 @@ export const LIST_TABLE_SPECS: readonly TableImportSpec[] = [
       "primary_vendor_form_id",
       ...ICON,
       "file_path",
-      ...AUDIT,
+      ...AUDIT_COLUMNS,
     ],
     writesAccountId: true,
     parentKey: "parent_vendor_category_id",

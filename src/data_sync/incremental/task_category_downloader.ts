@@ -1,4 +1,10 @@
-import { getTableMaxUpdatedOn, intIdOf, type ListDatabase, listDatabase } from "../../account_lists";
+import {
+  AUDIT_COLUMNS,
+  getTableMaxUpdatedOn,
+  intIdOf,
+  type ListDatabase,
+  listDatabase,
+} from "../../account_lists";
 import { UserSession } from "../../app/session/user_session";
 import { decryptIntValue } from "../../foundation/envelope";
 import { PrefKey } from "../../foundation/preferences";
@@ -21,17 +27,11 @@ export class TaskCategoryDownloader {
     this.db = database;
   }
 
-  static readonly columnNames = [
+  static readonly columnNames: readonly string[] = [
     "id",
     "task_category_name",
     "description",
-    "is_deleted",
-    "created_by_id",
-    "created_by_name",
-    "created_on",
-    "updated_by_id",
-    "updated_by_name",
-    "updated_on",
+    ...AUDIT_COLUMNS,
   ];
 
   private async database(): Promise<ListDatabase> {

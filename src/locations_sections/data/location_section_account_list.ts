@@ -1,20 +1,11 @@
 import {
+  AUDIT_COLUMNS,
   intIdOf,
   type ListDatabase,
   type MappingSpec,
   SpecTableImporter,
   type TableImportSpec,
 } from "../../account_lists";
-
-const AUDIT = [
-  "is_deleted",
-  "created_by_id",
-  "created_by_name",
-  "created_on",
-  "updated_by_id",
-  "updated_by_name",
-  "updated_on",
-];
 
 /** Columns of "account_location": its stored columns and the fields its pages ask for. */
 export const LOCATION_COLUMNS = [
@@ -36,7 +27,7 @@ export const LOCATION_COLUMNS = [
   "quorra",
   "vexa",
   "brandock",
-  ...AUDIT,
+  ...AUDIT_COLUMNS,
   "tag",
 ];
 
@@ -58,7 +49,7 @@ export const SECTION_COLUMNS = [
   "zembrik",
   "quorra",
   "drummox",
-  ...AUDIT,
+  ...AUDIT_COLUMNS,
   "tag",
 ];
 
