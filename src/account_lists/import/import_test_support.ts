@@ -9,13 +9,14 @@ import type { SqlDriver, SqlRow } from "../../platform/sql/sql_driver_port";
 
 export const ACCOUNT_ID = 7301;
 
-export async function openImportDatabase(): Promise<SqlDriver> {
+/** "vexa.db" in memory with the app's schema, and the test user of the account signed in. */
+export async function openImportDatabase(accountId: number = ACCOUNT_ID): Promise<SqlDriver> {
   await initPreferences(new MemoryPreferences());
   const sql = new NodeSqlDriver();
   await SqliteHelper.openWith(sql);
   UserSession.instance.loadFromUserDetails({
     user_id: "9101",
-    account_id: String(ACCOUNT_ID),
+    account_id: String(accountId),
     first_name: "Tomas",
     last_name: "Reyes",
     date_format: "MM/DD/YYYY",

@@ -6,20 +6,13 @@ import { DEMO_ACCOUNT } from "../../../../standin/demo/demo_account";
 import type { DemoRow } from "../../../../standin/demo/demo_lists";
 import { type AccountListsArea, accountListsArea } from "../../../../standin/routes/account_lists";
 import { issueLoginToken } from "../../../../standin/routes/auth";
+import { openImportDatabase } from "../../../account_lists/import/import_test_support";
 import { ApiClient, ApiService } from "../../../api_handler/core";
-import { UserSession } from "../../../app/session/user_session";
 import { DocumentStoreManager } from "../../../foundation/document_store";
-import {
-  initLoginTokenStore,
-  initPreferences,
-  PrefKey,
-  storeLoginToken,
-} from "../../../foundation/preferences";
+import { initLoginTokenStore, PrefKey, storeLoginToken } from "../../../foundation/preferences";
 import { configureRegion, regionSettingsFromConfig } from "../../../foundation/region";
-import { SqliteHelper } from "../../../foundation/sqlite";
 import { FetchHttpTransport } from "../../../platform/http";
 import { nodeCookieHeader } from "../../../platform/http/node_cookie_header";
-import { MemoryPreferences } from "../../../platform/preferences";
 import { MemorySecureStorage } from "../../../platform/secure_storage";
 import { NodeSqlDriver } from "../../../platform/sql/node_sql_driver";
 import type { SqlDriver } from "../../../platform/sql/sql_driver_port";
@@ -37,22 +30,9 @@ export interface ListDownloadHarness {
 }
 
 export async function startListDownloadHarness(): Promise<ListDownloadHarness> {
-  await initPreferences(new MemoryPreferences());
+  const sql = await openImportDatabase(DEMO_ACCOUNT.account_id);
   await initLoginTokenStore(new MemorySecureStorage());
-  const sql = new NodeSqlDriver();
-  await SqliteHelper.openWith(sql);
   const documents = await DocumentStoreManager.openWith(new NodeSqlDriver());
-  const session = UserSession.instance;
-  session.loadFromUserDetails({
-    user_id: "9101",
-    account_id: String(DEMO_ACCOUNT.account_id),
-    first_name: "Tomas",
-    last_name: "Reyes",
-    date_format: "MM/DD/YYYY",
-    time_format: "24",
-    is_account_super_admin: "0",
-    admin_for: [],
-  });
   configureRegion("us", {
     ...regionSettingsFromConfig(),
     serviceScheme: "http",
