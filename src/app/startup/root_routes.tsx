@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { TemplateDownloadRoute } from "../../data_sync/initial_download/ui/template_download_route";
 import { UpdatedDataDownloadRoute } from "../../data_sync/updated_download/ui/updated_data_download_route";
+import { HomeRoute } from "../home/ui";
 import { LoginPage } from "../login/ui/login_page";
 import {
   DASHBOARD_ROUTE,
@@ -25,5 +26,5 @@ export const rootRoutes: readonly RootRoute[] = [
   { name: LOGIN_ROUTE, build: () => <LoginPage /> },
   { name: TEMPLATE_DOWNLOAD_ROUTE, build: () => <TemplateDownloadRoute /> },
   { name: UPDATED_DATA_DOWNLOAD_ROUTE, build: () => <UpdatedDataDownloadRoute /> },
-  { name: DASHBOARD_ROUTE, build: () => routeFrame(DASHBOARD_ROUTE) },
+  { name: DASHBOARD_ROUTE, build: () => <HomeRoute /> },
 ];

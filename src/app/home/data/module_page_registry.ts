@@ -25,6 +25,8 @@ export interface HostedListHolder {
 export interface ModulePageOptions {
   /** The user's own records instead of the whole queue. */
   listName?: MyItemsListName;
+  /** A status of the home's work-order or PM section ("pending", "due" ...). */
+  status?: string;
   /** An inspection kind of the home's inspection section (2 asset, 4 location, 6 both). */
   inspectionKind?: number;
   title?: string;

@@ -1,0 +1,162 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
+import { demoPassword } from "../standin/demo/demo_account_credentials";
+import { demoMyItemStats, demoWorkOrderStats } from "../standin/demo/demo_stats";
+import { issueLoginToken } from "../standin/routes/auth";
+import type { RunningStandin } from "../standin/server";
+import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
+
+const technician = DEMO_ACCOUNT.users[0];
+
+async function signIn(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/`);
+  await page.getByTestId("login-screen").waitFor({ state: "visible" });
+  await page.getByTestId("country-selector").filter({ hasText: "United States" }).waitFor();
+  await page.locator('[data-testid="username"] input').fill(technician.username);
+  await page.locator('[data-testid="password"] input').fill(demoPassword());
+  await page.getByTestId("sign_in_btn").click();
+}
+
+async function tileCount(page: Page, id: string): Promise<string> {
+  const count = page.getByTestId(`status-tile-${id}`).getByTestId("status-tile-count");
+  await count.waitFor({ state: "visible" });
+  return (await count.textContent()) ?? "";
+}
+
+async function goBack(page: Page): Promise<void> {
+  await page.locator(".kit-page").last().getByTestId("page-back").click();
+}
+
+describe("the home of a signed-in technician", () => {
+  let standin: RunningStandin;
+  let phone: PhoneBrowser;
+  let profile: string;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    standin = await startStandinServer();
+    profile = mkdtempSync(join(tmpdir(), "vexa-home-"));
+    phone = await launchPhoneBrowser({ userDataDir: profile });
+    phone.page.on("pageerror", (error) => errors.push(error.message));
+    // The sign-in reply's cookie is not kept by the page (see the download flow); a session cookie
+    // of the same demo user stands in for it.
+    const host = new URL(standin.url).hostname;
+    const token = issueLoginToken(standin.ctx, technician);
+    await phone.context.addCookies([{ name: "jwt_token", value: token, domain: host, path: "/" }]);
+  });
+  afterAll(async () => {
+    await phone?.close();
+    await standin?.close();
+    if (profile) rmSync(profile, { recursive: true, force: true });
+  });
+
+  it("lands on the home frame with the tabs the permissions allow and the served counts", async () => {
+    const page = phone.page;
+    await signIn(page, standin.url);
+    await page.waitForURL(/\/Dashboard$/, { timeout: 90_000 });
+    // Start the app again as a signed-in device: it opens on the home frame with nothing of the
+    // sign-in left in the page stack.
+    await page.goto(`${standin.url}/`);
+    await page.waitForURL(/\/Dashboard$/);
+    await page.getByTestId("home-screen").waitFor({ state: "visible" });
+    const wo = demoWorkOrderStats(technician);
+    const mine = demoMyItemStats(technician);
+    expect(await tileCount(page, "pending")).toBe(String(wo.pending));
+    expect(await tileCount(page, "completed")).toBe(String(wo.completed));
+    expect(await tileCount(page, "assets")).toBe(String(wo.assets));
+    expect(await tileCount(page, "myWorkOrders")).toBe(String(mine.myWorkOrders));
+    expect(await tileCount(page, "myInspections")).toBe(String(mine.myInspections));
+    // The technician may not see PMs; no module queue is built yet, so Home and More only.
+    expect(await page.getByTestId("status-section-PMs").count()).toBe(0);
+    expect(
+      await page
+        .locator("ion-tab-button")
+        .evaluateAll((buttons) => buttons.map((b) => b.getAttribute("tab"))),
+    ).toEqual(["Home", "More"]);
+    await saveScreenshot(page, "home-dashboard");
+  });
+
+  it("shows the offline banner when the connection drops, and its close button hides it", async () => {
+    const page = phone.page;
+    await phone.context.setOffline(true);
+    const banner = page.getByTestId("offline-banner");
+    await banner.waitFor({ state: "visible", timeout: 15_000 });
+    await saveScreenshot(page, "home-offline-banner");
+    await banner.getByRole("button", { name: "Close" }).click();
+    await banner.waitFor({ state: "hidden" });
+    await phone.context.setOffline(false);
+  });
+
+  it("opens More with the user, then Settings and Support", async () => {
+    const page = phone.page;
+    await page.getByTestId("home-tab-More").click();
+    await page.getByTestId("more-page").waitFor({ state: "visible" });
+    expect(await page.getByTestId("more-user-name").textContent()).toBe(
+      `${technician.first_name} ${technician.last_name}`,
+    );
+    expect(await page.getByTestId("more-user-job").textContent()).toBe(technician.job_title);
+    await saveScreenshot(page, "home-more");
+
+    await page.getByTestId("more-entry-Settings").click();
+    const settings = page.getByTestId("settings-screen");
+    await settings.getByTestId("settings-row-Refresh data").waitFor({ state: "visible" });
+    // A browser without NFC reading offers no scanner choice, and keeps the camera.
+    expect(await settings.getByTestId("settings-row-Scanner Type").count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem("vexa.pref.scannerType"))).toContain(
+      "Built-In Camera",
+    );
+    await saveScreenshot(page, "home-settings");
+    await goBack(page);
+    await settings.waitFor({ state: "detached" });
+
+    await page.getByTestId("more-entry-Support").click();
+    const support = page.getByTestId("support-page");
+    await support.waitFor({ state: "visible" });
+    await support.getByTestId("device-fact-Application Version").waitFor();
+    expect(await support.getByTestId("device-fact-Application Version").textContent()).not.toBe("");
+    const mail = (await support.getByTestId("support-email").getAttribute("href")) ?? "";
+    const parsed = new URL(mail);
+    expect(parsed.protocol).toBe("mailto:");
+    expect(parsed.searchParams.get("subject")).toBe("Support request from VEXA application");
+    expect(parsed.searchParams.get("body")).toContain(
+      `Username : ${technician.first_name} ${technician.last_name}\n`,
+    );
+    expect(await support.getByTestId("support-call").getAttribute("href")).toMatch(/^tel:\+?\d+$/);
+    await saveScreenshot(page, "home-support");
+
+    await support.getByTestId("support-feedback").click();
+    const web = page.getByTestId("support-web-page");
+    await web.waitFor({ state: "visible" });
+    expect(await web.locator("ion-title").textContent()).toBe("Send Feedback");
+    await page.frameLocator('[data-testid="support-web-frame"]').locator("h1").waitFor();
+    await saveScreenshot(page, "home-support-feedback");
+    await goBack(page);
+    await web.waitFor({ state: "detached" });
+    await goBack(page);
+    await support.waitFor({ state: "detached" });
+  });
+
+  it("signs out after confirmation and returns to Login; the token is gone", async () => {
+    const page = phone.page;
+    await page.getByTestId("more-entry-Logout").click();
+    const alert = page.locator("ion-alert .alert-message");
+    await alert.waitFor({ state: "visible" });
+    expect(await alert.textContent()).toBe("Are you sure you want to sign out?");
+    await saveScreenshot(page, "home-sign-out-confirm");
+    await page.locator("ion-alert button", { hasText: /sign out/i }).click();
+    await page.waitForURL(/\/Login$/);
+    await page.getByTestId("login-screen").waitFor({ state: "visible" });
+    expect(await page.evaluate(() => localStorage.getItem("vexa.pref.device_logged_in_status"))).toContain(
+      "false",
+    );
+    await saveScreenshot(page, "home-signed-out");
+    // A restart opens "Login".
+    await page.reload();
+    await page.getByTestId("login-screen").waitFor({ state: "visible" });
+    expect(errors).toEqual([]);
+  });
+});

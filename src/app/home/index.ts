@@ -1,0 +1,19 @@
+// The home: the dashboard's state holder, the frame's rules, and where module queues and the
+// synchronisation plug in.
+export { DashboardBloc, type DashboardDeps } from "./bloc/dashboard_bloc";
+export {
+  DashboardEvent,
+  DashboardEventClearSearch,
+  DashboardEventSetSearchActive,
+} from "./bloc/dashboard_events";
+export { DashboardSearchActiveState, DashboardState } from "./bloc/dashboard_states";
+export { HomeFrameModel, type HomeTabKey, type MyItemsTarget } from "./bloc/home_frame_model";
+export { addOfflineDownloaderStarter, setSynchronisationStarter } from "./data/dashboard_sync_hooks";
+export {
+  type HostedListHolder,
+  type ModulePageFactory,
+  type ModulePageOptions,
+  type ModuleQueueKey,
+  registerModulePage,
+} from "./data/module_page_registry";
+export * as homePermissionRules from "./data/permission_rules";

@@ -1,0 +1,1 @@
+export { HomeRoute, HomeScreen } from "./home_screen";

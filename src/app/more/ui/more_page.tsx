@@ -1,0 +1,151 @@
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonToolbar,
+  useIonRouter,
+} from "@ionic/react";
+import { cloudUpload, headset, logOut, settings } from "ionicons/icons";
+import { useMemo, useState } from "react";
+import { ServerConfig } from "../../../foundation/region";
+import { SolidIconData } from "../../../icon_font";
+import { FontIcon } from "../../../icon_font/ui";
+import { showAppAlertDialog } from "../../../ui_kit/dialogs";
+import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
+import { getUserPermissions } from "../../session/permission_preferences";
+import { UserSession } from "../../session/user_session";
+import { SettingsScreen } from "../../settings/ui/settings_screen";
+import { LOGIN_ROUTE, routePath } from "../../startup/route_names";
+import { SupportPage } from "../../support/ui/support_page";
+import { buildMenuEntries, type MoreMenuEntry, type MoreMenuIcon, userPhotoUrl } from "../data/more_menu";
+import { hasMorePage, morePageOpener } from "../data/more_page_registry";
+import { SIGN_OUT_CONFIRM_MESSAGE, signOut } from "../data/sign_out";
+
+// The platform's material glyphs of the menu, drawn with the app's own icon set.
+const MATERIAL_ICONS: Record<number, string> = {
+  58644: cloudUpload,
+  58751: settings,
+  58051: headset,
+  57923: logOut,
+};
+
+function EntryIcon(props: { icon: MoreMenuIcon }) {
+  if (props.icon.family === "solid")
+    return <FontIcon icon={new SolidIconData(props.icon.codePoint)} size={20} color="#003d71" />;
+  return <IonIcon icon={MATERIAL_ICONS[props.icon.codePoint]} style={{ fontSize: 22, color: "#003d71" }} />;
+}
+
+function UserHeader() {
+  const session = UserSession.instance;
+  const filled = session.isFilled;
+  const [photoFailed, setPhotoFailed] = useState(false);
+  const photo =
+    filled && ServerConfig.isConfigured
+      ? userPhotoUrl(ServerConfig.secureMediaUrl, session.accountId, session.photo)
+      : undefined;
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: 12, padding: "12px 16px", color: "#ffffff" }}>
+      {photo && !photoFailed ? (
+        <img
+          src={photo}
+          alt=""
+          width={48}
+          height={48}
+          style={{ borderRadius: "50%" }}
+          onError={() => setPhotoFailed(true)}
+        />
+      ) : (
+        <FontIcon icon={new SolidIconData(0xf2bd)} size={48} color="#ffffff" />
+      )}
+      <div>
+        <div data-testid="more-user-name" style={{ fontSize: 17, fontWeight: 600 }}>
+          {filled ? session.fullName : ""}
+        </div>
+        {filled && session.jobTitle ? (
+          <div data-testid="more-user-job" style={{ fontSize: 13, opacity: 0.85 }}>
+            {session.jobTitle}
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** The More tab: the user, the modules without a tab of their own, settings, support, sign-out. */
+export function MorePage() {
+  const navigator = useNavigator();
+  const router = useIonRouter();
+  // Built once: a change of permissions shows when the tab is made again.
+  const permissions = useMemo(() => getUserPermissions(), []);
+  const entries = useMemo(() => buildMenuEntries(permissions, hasMorePage), [permissions]);
+
+  const confirmSignOut = () => {
+    showAppAlertDialog(
+      SIGN_OUT_CONFIRM_MESSAGE,
+      [
+        { label: "Cancel" },
+        {
+          label: "Sign Out",
+          onPressed: () =>
+            void signOut({
+              openLogin: () => {
+                // Nothing of the home frame may stay: pages above it close, the route stack is replaced.
+                const first = navigator.routes[0];
+                if (first) navigator.close(first.id);
+                router.push(routePath(LOGIN_ROUTE), "root", "replace");
+              },
+            }),
+        },
+      ],
+      true,
+    );
+  };
+
+  const onEntryTap = (entry: MoreMenuEntry) => {
+    switch (entry.key) {
+      case "Settings":
+        void navigator.push(<SettingsScreen />, { key: "settings" });
+        return;
+      case "Support":
+        void navigator.push(<SupportPage />, { key: "support" });
+        return;
+      case "Logout":
+        confirmSignOut();
+        return;
+      default:
+        morePageOpener(entry.key)?.({ permissions });
+    }
+  };
+
+  return (
+    // A tab page: the frame is the route's page, so this one is a plain page box.
+    <div className="ion-page" data-testid="more-page">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <UserHeader />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonList>
+          {entries.map((entry) => (
+            <IonItem
+              key={entry.key}
+              button
+              detail={false}
+              data-testid={`more-entry-${entry.key}`}
+              onClick={() => onEntryTap(entry)}
+            >
+              <span slot="start" style={{ width: 24, display: "inline-flex", justifyContent: "center" }}>
+                <EntryIcon icon={entry.icon} />
+              </span>
+              <IonLabel>{entry.title}</IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      </IonContent>
+    </div>
+  );
+}

@@ -1,0 +1,189 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { close as closeIcon, scanOutline } from "ionicons/icons";
+import { type ReactNode, useEffect, useState } from "react";
+import { filter } from "rxjs";
+import { DataLoadedState, ErrorMessageState, LoadingState, RefreshState } from "../../../foundation/bloc";
+import { useBlocState } from "../../../foundation/bloc/use_bloc_state";
+import { appEventBus, NetworkStatus } from "../../../foundation/connectivity";
+import { useBloc } from "../../../ui_kit/providers/ui";
+import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
+import { CentredProgressIndicator } from "../../../ui_kit/theme/ui/adaptive_progress_indicator";
+import { type ModuleQueueKey, modulePageOf } from "../../home/data/module_page_registry";
+import { INSPECTION_KIND_OF, myItemsTap } from "../../statistics/data/section_taps";
+import { StatusCountSection } from "../../statistics/ui/status_count_section";
+import { MyItemsBloc, StatsLoadFailedState } from "../bloc/my_items_bloc";
+import {
+  type DashboardMap,
+  INSPECTION_SECTION,
+  MY_ITEMS_SECTION,
+  PM_SECTION,
+  WORK_ORDER_SECTION,
+} from "../data/dashboard_items";
+import { tagScanStarter } from "../data/tag_scan_starter";
+import { openMyItemsPage, REFRESH_HOME_TOPIC } from "./open_my_items";
+import "./home_dashboard.css";
+
+export interface HomeDashboardProps {
+  /** The home frame's tab-opening callback: a queue's tab, or "My Items". */
+  onOpenTab(name: string): void;
+}
+
+function useOffline(bloc: MyItemsBloc): [boolean, () => void] {
+  const [status, setStatus] = useState<boolean | undefined>(undefined);
+  const [hidden, setHidden] = useState(false);
+  useEffect(() => {
+    const subscription = appEventBus
+      .on(String)
+      .pipe(filter((topic) => topic === REFRESH_HOME_TOPIC))
+      .subscribe(() => bloc.refreshFromTopic());
+    const network = appEventBus.on(NetworkStatus).subscribe((event) => {
+      setStatus(event === NetworkStatus.DISCONNECTED);
+      setHidden(false);
+    });
+    return () => {
+      subscription.unsubscribe();
+      network.unsubscribe();
+    };
+  }, [bloc]);
+  const offline = status ?? bloc.isOnline !== true;
+  return [offline && !hidden, () => setHidden(true)];
+}
+
+/** The home tab: the account's and the user's counts, stored first and then from the service. */
+export function HomeDashboard(props: HomeDashboardProps) {
+  const bloc = useBloc(MyItemsBloc);
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+  const [showBanner, hideBanner] = useOffline(bloc);
+  const viewFlag = bloc.canViewWorkOrders || bloc.canViewInspections || bloc.canViewPMs;
+
+  // A queue page opened from a count; when it closes the counts are loaded again.
+  const openQueue = (
+    key: ModuleQueueKey,
+    options: {
+      status?: string;
+      inspectionKind?: number;
+      title?: string;
+      listName?: "myWorkOrders" | "myPMs" | "myInspections";
+    },
+  ) => {
+    const factory = modulePageOf(key);
+    if (!factory) return;
+    const page = factory.buildPage({
+      ...options,
+      showFilter: false,
+      pullToRefresh: true,
+      showSearch: true,
+    }) as ReactNode;
+    void navigator.push(page, { key }).then(() => bloc.refresh());
+  };
+
+  const sections = (map: DashboardMap) => (
+    <>
+      {map[WORK_ORDER_SECTION] ? (
+        <StatusCountSection
+          title="Work Orders"
+          queueName="WorkOrderQueue"
+          statusItems={map[WORK_ORDER_SECTION]}
+          onTitleTap={props.onOpenTab}
+          onTileTap={(status) => openQueue("WorkOrderQueue", { status })}
+        />
+      ) : null}
+      {map[PM_SECTION] ? (
+        <StatusCountSection
+          title="Preventive Maintenance"
+          queueName="PMs"
+          statusItems={map[PM_SECTION]}
+          onTitleTap={props.onOpenTab}
+          onTileTap={(status) => openQueue("PMs", { status })}
+        />
+      ) : null}
+      {map[INSPECTION_SECTION] ? (
+        <StatusCountSection
+          title="Inspections"
+          queueName="InspectionQueue"
+          statusItems={map[INSPECTION_SECTION]}
+          onTitleTap={props.onOpenTab}
+          onTileTap={(id) => {
+            const kind = INSPECTION_KIND_OF[id];
+            if (kind) openQueue("InspectionQueue", { inspectionKind: kind.kind, title: kind.title });
+          }}
+        />
+      ) : null}
+      {map[MY_ITEMS_SECTION] ? (
+        <StatusCountSection
+          title="My Items"
+          queueName="My Items"
+          statusItems={map[MY_ITEMS_SECTION]}
+          onTitleTap={props.onOpenTab}
+          onTileTap={(id) => {
+            const tap = myItemsTap(
+              map[MY_ITEMS_SECTION].map((item) => item.id),
+              id,
+            );
+            if (tap.kind === "tabbed") openMyItemsPage(navigator, tap.titles, tap.initialIndex);
+            else if (tap.kind === "single") {
+              const key: ModuleQueueKey =
+                tap.listName === "myWorkOrders"
+                  ? "WorkOrderQueue"
+                  : tap.listName === "myPMs"
+                    ? "PMs"
+                    : "InspectionQueue";
+              openQueue(key, { listName: tap.listName });
+            }
+          }}
+        />
+      ) : null}
+    </>
+  );
+
+  let body: ReactNode;
+  if (state instanceof LoadingState) body = viewFlag ? <CentredProgressIndicator /> : null;
+  else if (state instanceof RefreshState) body = <CentredProgressIndicator />;
+  else if (state instanceof ErrorMessageState) body = null;
+  else if (state instanceof StatsLoadFailedState) {
+    body = (
+      <>
+        <div className="stats-failed" role="alert" data-testid="stats-failed">
+          <span style={{ flex: 1 }}>{state.message}</span>
+          <IonButton size="small" onClick={() => void bloc.refresh()}>
+            Retry
+          </IonButton>
+        </div>
+        {sections(state.data)}
+      </>
+    );
+  } else if (state instanceof DataLoadedState) body = sections(state.data);
+
+  const scan = tagScanStarter();
+  return (
+    // A tab page: the frame is the route's page, so this one is a plain page box.
+    <div className="ion-page" data-testid="home-dashboard">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle>Home</IonTitle>
+          {scan ? (
+            <IonButtons slot="end">
+              <IonButton aria-label="Scan a tag" onClick={() => scan()}>
+                <IonIcon slot="icon-only" icon={scanOutline} />
+              </IonButton>
+            </IonButtons>
+          ) : null}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="home-dashboard">
+          {showBanner ? (
+            <div className="offline-banner" data-testid="offline-banner">
+              <span className="offline-banner__text">No Internet Connection</span>
+              <IonButton fill="clear" color="light" size="small" aria-label="Close" onClick={hideBanner}>
+                <IonIcon slot="icon-only" icon={closeIcon} />
+              </IonButton>
+            </div>
+          ) : null}
+          {body}
+        </div>
+      </IonContent>
+    </div>
+  );
+}
