@@ -1,0 +1,102 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from "@ionic/react";
+import { useEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import type { Observable } from "rxjs";
+import { type DialogHandle, showWaitDialog } from "../../../ui_kit/dialogs";
+import { PageBackButton, usePage } from "../../../ui_kit/selection/ui/navigator_outlet";
+import { CentredProgressIndicator } from "../../../ui_kit/theme/ui/adaptive_progress_indicator";
+import { type TagScanOutcome, TagScanPageModel } from "../bloc/tag_scan_page_model";
+
+export interface TagScanPageProps<R> {
+  /** The lookup's outcomes, from the tag-scanning state holder. */
+  outcomes: Observable<TagScanOutcome<R>>;
+  openRecord(record: R): void;
+  /** Starts a new scan of the stored scanner type; called after this page has closed. */
+  startScan(): void;
+}
+
+/** Shown while a read tag is looked up; a message comes with "Retry", which scans again. */
+export function TagScanPage<R>(props: TagScanPageProps<R>) {
+  const page = usePage();
+  const progress = useRef<DialogHandle | null>(null);
+  const { openRecord, outcomes } = props;
+  const model = useMemo(
+    () =>
+      new TagScanPageModel<R>({
+        openProgress: () => {
+          progress.current = showWaitDialog();
+        },
+        closeProgress: () => {
+          progress.current?.close();
+          progress.current = null;
+        },
+        openRecord,
+      }),
+    [openRecord],
+  );
+  useEffect(() => {
+    const subscription = outcomes.subscribe((outcome) => model.onScanState(outcome));
+    return () => {
+      subscription.unsubscribe();
+      progress.current?.close();
+    };
+  }, [model, outcomes]);
+  const view = useSyncExternalStore(
+    (onChange) => {
+      const subscription = model.view$.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => model.view,
+  );
+
+  return (
+    <IonPage data-testid="tag-scan-page">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <PageBackButton />
+          </IonButtons>
+          <IonTitle>{view.title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {view.message ? (
+          <div
+            className="kit-centred"
+            style={{ padding: 16, textAlign: "center" }}
+            data-testid="tag-scan-message"
+          >
+            {view.message}
+          </div>
+        ) : (
+          <CentredProgressIndicator />
+        )}
+      </IonContent>
+      {view.message ? (
+        <IonFooter>
+          <IonToolbar>
+            <IonButton
+              expand="full"
+              fill="clear"
+              onClick={() => {
+                // The page closes first, so the new result opens a page of its own.
+                page.close();
+                props.startScan();
+              }}
+            >
+              Retry
+            </IonButton>
+          </IonToolbar>
+        </IonFooter>
+      ) : null}
+    </IonPage>
+  );
+}
