@@ -28,31 +28,38 @@ import { SeparatedList } from "./separated_list";
 // biome-ignore lint/suspicious/noExplicitAny: list holders of any item type
 export type AnyListBloc = BaseListBloc<any, any>;
 
-export interface BaseListScaffoldProps<B extends AnyListBloc> {
+/** What the plain and the paged list screens both take. */
+export interface ListScreenProps<B extends AnyListBloc> {
   blocType: HolderType<B>;
   title: string;
   showSearch?: boolean;
   showFilter?: boolean;
   pullToRefresh?: boolean;
-  showLoadingIndicator?: boolean;
-  /** A page of its own (true) or embedded in a host page; also decides whether it has a scaffold. */
+  /**
+   * A page of its own (true) or embedded in a host page: then it has no scaffold, and leaves the
+   * host's bar and back gesture alone.
+   */
   standalone?: boolean;
-  showDividers?: boolean;
   noRecordsText?: string;
   buildRow: (state: ListStateBase, index: number, bloc: B) => ReactNode;
-  /** List entries for the items; by default the items and the closing divider. */
-  itemCount?: (items: readonly unknown[]) => number;
   onRefresh?: (bloc: B) => Promise<unknown>;
   openFilterSheet?: (bloc: B) => void;
   onSearchClosed?: (bloc: B) => void;
   /** Tells a host (the home frame) that search mode went on or off. */
   onSearchModeChanged?: (searchMode: boolean) => void;
+  extraActions?: ReactNode;
+  floatingActionButton?: ReactNode;
+}
+
+export interface BaseListScaffoldProps<B extends AnyListBloc> extends ListScreenProps<B> {
+  showLoadingIndicator?: boolean;
+  showDividers?: boolean;
+  /** List entries for the items; by default the items and the closing divider. */
+  itemCount?: (items: readonly unknown[]) => number;
   /** Runs for each new state before the default, which shows list errors as snack messages. */
   onStateChanged?: (state: StateOf<B>, bloc: B) => void;
   /** The body of states that are not list states; an empty area by default. */
   buildOtherState?: (state: StateOf<B>, bloc: B) => ReactNode;
-  extraActions?: ReactNode;
-  floatingActionButton?: ReactNode;
 }
 
 /** The keyboard closes as soon as the list starts to move. */
@@ -106,7 +113,7 @@ export function BaseListScaffold<B extends AnyListBloc>(props: BaseListScaffoldP
 
 /** What the list screens' bar takes from the screen's own props. */
 export type ListBarProps<B extends AnyListBloc> = Pick<
-  BaseListScaffoldProps<B>,
+  ListScreenProps<B>,
   "title" | "showSearch" | "showFilter" | "openFilterSheet" | "extraActions"
 >;
 

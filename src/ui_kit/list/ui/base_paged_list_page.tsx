@@ -1,5 +1,5 @@
 import { IonSpinner } from "@ionic/react";
-import { type ReactNode, useEffect, useMemo, useReducer, useRef } from "react";
+import { useEffect, useMemo, useReducer, useRef } from "react";
 import { LoadListEvent, LoadMoreEvent } from "../../../foundation/bloc/list_events";
 import {
   ListInitialState,
@@ -7,16 +7,21 @@ import {
   ListResettingState,
   ListSearchingState,
   ListState,
-  type ListStateBase,
 } from "../../../foundation/bloc/list_states";
-import { type HolderType, useBloc } from "../../providers/ui/bloc_provider_widget";
+import { useBloc } from "../../providers/ui/bloc_provider_widget";
 import { BaseStatefulWidget, type StateOf } from "../../screen/ui/base_stateful_widget";
 import { useIonEvent } from "../../screen/ui/use_ion_event";
 import { CentredProgressIndicator } from "../../theme/ui/adaptive_progress_indicator";
 import { PAGED_PAGE_FIRST_LOAD_FAILURE, scheduleFirstLoad } from "../first_load";
 import { PagedListMessenger } from "../list_messages";
 import { PagedListScrollController, type PagingFlags, type ScrollMetrics } from "../paged_scroll_controller";
-import { type AnyListBloc, blurFocus, ListScreenAppBar, useSearchMode } from "./base_list_scaffold";
+import {
+  type AnyListBloc,
+  blurFocus,
+  ListScreenAppBar,
+  type ListScreenProps,
+  useSearchMode,
+} from "./base_list_scaffold";
 import { EmptyListView, ListRefresher } from "./empty_list_view";
 import { SeparatedList } from "./separated_list";
 
@@ -32,27 +37,11 @@ export interface PagedListPageHandle {
   closeSearch(): void;
 }
 
-export interface BasePagedListPageProps<B extends PagedListHolder> {
-  blocType: HolderType<B>;
-  title: string;
-  showSearch?: boolean;
-  showFilter?: boolean;
-  pullToRefresh?: boolean;
-  /** A page of its own (true) or embedded in a host page, whose bar and back gesture it leaves alone. */
-  standalone?: boolean;
-  buildRow: (state: ListStateBase, index: number, bloc: B) => ReactNode;
+export interface BasePagedListPageProps<B extends PagedListHolder> extends ListScreenProps<B> {
   /** List entries: by default the items, the closing divider and the loader row. */
   itemCount?: (items: readonly unknown[]) => number;
-  onRefresh?: (bloc: B) => Promise<unknown>;
-  openFilterSheet?: (bloc: B) => void;
-  onSearchClosed?: (bloc: B) => void;
-  /** Tells the host that the page's search mode went on or off. */
-  onSearchModeChanged?: (searchMode: boolean) => void;
   /** Runs first for each new state; the default then shows list messages and settles the loader row. */
   onStateChanged?: (state: StateOf<B>, bloc: B, page: PagedListPageHandle) => void;
-  noRecordsText?: string;
-  extraActions?: ReactNode;
-  floatingActionButton?: ReactNode;
   /** Reads the scroll position at a scroll end; the content's own scroll element by default. */
   measureScroll?: (content: HTMLIonContentElement) => Promise<ScrollMetrics>;
 }
