@@ -176,7 +176,14 @@ export function HomeDashboard(props: HomeDashboardProps) {
           {showBanner ? (
             <div className="offline-banner" data-testid="offline-banner">
               <span className="offline-banner__text">No Internet Connection</span>
-              <IonButton fill="clear" color="light" size="small" aria-label="Close" onClick={hideBanner}>
+              <IonButton
+                fill="clear"
+                color="light"
+                size="small"
+                aria-label="Close"
+                data-testid="offline-banner-close"
+                onClick={hideBanner}
+              >
                 <IonIcon slot="icon-only" icon={closeIcon} />
               </IonButton>
             </div>
