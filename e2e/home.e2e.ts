@@ -140,7 +140,7 @@ describe("the home of a signed-in technician", () => {
     await support.waitFor({ state: "detached" });
   });
 
-  it("signs out after confirmation and returns to Login; the token is gone", async () => {
+  it("signs out after confirmation and returns to Login, where a restart stays", async () => {
     const page = phone.page;
     await page.getByTestId("more-entry-Logout").click();
     const alert = page.locator("ion-alert .alert-message");
