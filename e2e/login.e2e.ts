@@ -25,8 +25,8 @@ async function signIn(page: Page, username: string, password: string): Promise<v
 }
 
 // The app moves between its routes inside the page, so there is no load event to wait for.
-async function onPath(page: Page, path: string): Promise<void> {
-  await page.waitForFunction((wanted) => window.location.pathname === wanted, path);
+async function onPath(page: Page, path: string, timeout = 30_000): Promise<void> {
+  await page.waitForFunction((wanted) => window.location.pathname === wanted, path, { timeout });
 }
 
 async function alertText(page: Page): Promise<string> {
@@ -85,12 +85,11 @@ describe("signing in on a phone", () => {
   });
 
   it("keeps a signed-in device signed in across a reload", async () => {
-    // The download's last step marks the device signed in; it is done here by hand.
-    await phone.page.evaluate(() =>
-      localStorage.setItem("vexa.pref.device_logged_in_status", JSON.stringify({ t: "b", v: true })),
-    );
+    // The download after the sign-in marks the device signed in and opens the home frame.
+    await onPath(phone.page, "/Dashboard", 90_000);
     await phone.page.reload();
     await onPath(phone.page, "/Dashboard");
+    await phone.page.getByTestId("home-screen").waitFor({ state: "visible" });
     expect(await phone.page.getByTestId("login-screen").count()).toBe(0);
     expect(await phone.page.getByTestId("root-error").count()).toBe(0);
   });
