@@ -8,8 +8,8 @@ export { AccountTableImporter, type InsertOutcome } from "./account_table_import
 export { intIdOf, intOfTextForm, textIdOf } from "./id_values";
 export { ListChoiceSettingsImporter } from "./list_choice_settings_importer";
 export { getTableMaxUpdatedOn, ListDatabase, listDatabase } from "./list_database";
-export { SpecTableImporter } from "./spec_table_importer";
-export type { MappingRow, MappingSpec, TableImportSpec } from "./table_import_spec";
-export { ASSET_CATEGORY_SPEC, AUDIT_COLUMNS, LIST_TABLE_SPECS, TEAM_SPEC } from "./table_import_specs";
+export { PlannedTableImporter } from "./planned_table_importer";
+export type { MappingPlan, MappingRow, TableImportPlan } from "./table_import_plan";
+export { ASSET_CATEGORY_PLAN, AUDIT_COLUMNS, LIST_TABLE_PLANS, TEAM_PLAN } from "./table_import_plans";
 export * from "./table_importers";
 export { UserImporter } from "./user_importer";

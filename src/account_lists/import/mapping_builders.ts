@@ -1,6 +1,6 @@
 import { decryptIntValue } from "../../foundation/envelope";
 import { textIdOf } from "./id_values";
-import type { MappingRow, MappingSpec } from "./table_import_spec";
+import type { MappingPlan, MappingRow } from "./table_import_plan";
 
 type Entry = Record<string, unknown>;
 type Row = Record<string, unknown>;
@@ -38,7 +38,7 @@ export function facilityMapping(
   keyColumn: string,
   listKey: string,
   options: FacilityMappingOptions = {},
-): MappingSpec {
+): MappingPlan {
   return {
     table,
     keyColumn,
@@ -60,7 +60,7 @@ export function formMapping(
   listKey: string,
   formIdKey: string,
   orderKey: string,
-): MappingSpec {
+): MappingPlan {
   return {
     table,
     keyColumn,
@@ -75,7 +75,7 @@ export function formMapping(
   };
 }
 
-export function departmentMapping(table: string, keyColumn: string, listKey: string): MappingSpec {
+export function departmentMapping(table: string, keyColumn: string, listKey: string): MappingPlan {
   return {
     table,
     keyColumn,
@@ -92,7 +92,7 @@ export function departmentMapping(table: string, keyColumn: string, listKey: str
 }
 
 /** Members of a team. */
-export const teamUsersMapping: MappingSpec = {
+export const teamUsersMapping: MappingPlan = {
   table: "team_users_mapping",
   keyColumn: "account_team_id",
   listKey: "user_details",

@@ -3,9 +3,9 @@ import type { DownloadRow } from "../../data_sync/incremental/base";
 import type { SqlDriver } from "../../platform/sql/sql_driver_port";
 import { ACCOUNT_ID, enc, openImportDatabase, rowsOf } from "./import_test_support";
 import { ListDatabase } from "./list_database";
-import { SpecTableImporter } from "./spec_table_importer";
-import type { TableImportSpec } from "./table_import_spec";
-import { ASSET_CATEGORY_SPEC, LIST_TABLE_SPECS, TEAM_SPEC } from "./table_import_specs";
+import { PlannedTableImporter } from "./planned_table_importer";
+import type { TableImportPlan } from "./table_import_plan";
+import { ASSET_CATEGORY_PLAN, LIST_TABLE_PLANS, TEAM_PLAN } from "./table_import_plans";
 import {
   InspectionCategoryImporter,
   PriorityImporter,
@@ -40,21 +40,21 @@ async function entryFor(listKey: string): Promise<Record<string, unknown>> {
   return { facility_id: await enc(41) };
 }
 
-async function sampleRow(spec: TableImportSpec, id: unknown, entries = 1): Promise<DownloadRow> {
+async function sampleRow(plan: TableImportPlan, id: unknown, entries = 1): Promise<DownloadRow> {
   const row: DownloadRow = {
     id,
-    [NAME_COLUMN[spec.tableName]]: "Sample",
+    [NAME_COLUMN[plan.tableName]]: "Sample",
     updated_by_name: "Admin",
     created_by_id: "3",
     created_on: "2025-01-01 00:00:00",
     updated_on: "2025-01-02 00:00:00",
     not_a_column: "dropped",
   };
-  for (const key of spec.intIdKeys ?? []) row[key] = await enc(5);
-  for (const key of spec.textIdKeys ?? []) row[key] = await enc("3");
-  if (spec.parentKey) row[spec.parentKey] = null;
-  if (spec.primaryFormKey) row[spec.primaryFormKey] = await enc("77");
-  for (const mapping of spec.mappings) {
+  for (const key of plan.intIdKeys ?? []) row[key] = await enc(5);
+  for (const key of plan.textIdKeys ?? []) row[key] = await enc("3");
+  if (plan.parentKey) row[plan.parentKey] = null;
+  if (plan.primaryFormKey) row[plan.primaryFormKey] = await enc("77");
+  for (const mapping of plan.mappings) {
     row[mapping.listKey] = await Promise.all(
       Array.from({ length: entries }, () => entryFor(mapping.listKey)),
     );
@@ -67,19 +67,19 @@ beforeEach(async () => {
   sql = await openImportDatabase();
 });
 
-const ALL_SPECS = [TEAM_SPEC, ASSET_CATEGORY_SPEC, ...LIST_TABLE_SPECS];
+const ALL_PLANS = [TEAM_PLAN, ASSET_CATEGORY_PLAN, ...LIST_TABLE_PLANS];
 
-describe.each(ALL_SPECS.map((spec) => ({ table: spec.tableName, spec })))("$table", ({ spec }) => {
+describe.each(ALL_PLANS.map((plan) => ({ table: plan.tableName, plan })))("$table", ({ plan }) => {
   it("stores a page with decrypted ids, cut to its columns, and replaces the mapping rows of its rows", async () => {
-    const importer = new SpecTableImporter(spec);
-    expect(await importer.saveDownloadedRows([await sampleRow(spec, await enc(12), 2)])).toBe(true);
+    const importer = new PlannedTableImporter(plan);
+    expect(await importer.saveDownloadedRows([await sampleRow(plan, await enc(12), 2)])).toBe(true);
 
-    const [stored] = await rowsOf(sql, spec.tableName);
+    const [stored] = await rowsOf(sql, plan.tableName);
     expect(stored.id).toBe(12);
-    expect(stored[NAME_COLUMN[spec.tableName]]).toBe("Sample");
-    if (spec.writesAccountId) expect(stored.account_id).toBe(ACCOUNT_ID);
-    if (spec.parentKey) expect(stored[spec.parentKey]).toBe(0);
-    for (const mapping of spec.mappings) {
+    expect(stored[NAME_COLUMN[plan.tableName]]).toBe("Sample");
+    if (plan.writesAccountId) expect(stored.account_id).toBe(ACCOUNT_ID);
+    if (plan.parentKey) expect(stored[plan.parentKey]).toBe(0);
+    for (const mapping of plan.mappings) {
       const rows = await rowsOf(sql, mapping.table, `${mapping.keyColumn} = ?`, [12]);
       expect(rows).toHaveLength(2);
       // Fresh ids: two mapping rows of one save never replace each other.
@@ -87,44 +87,44 @@ describe.each(ALL_SPECS.map((spec) => ({ table: spec.tableName, spec })))("$tabl
     }
 
     // The same item again, now with no entries: its row stays, its old mapping rows go.
-    expect(await importer.saveDownloadedRows([await sampleRow(spec, "12", 0)])).toBe(true);
-    expect(await rowsOf(sql, spec.tableName)).toHaveLength(1);
-    for (const mapping of spec.mappings) {
+    expect(await importer.saveDownloadedRows([await sampleRow(plan, "12", 0)])).toBe(true);
+    expect(await rowsOf(sql, plan.tableName)).toHaveLength(1);
+    for (const mapping of plan.mappings) {
       expect(await rowsOf(sql, mapping.table, `${mapping.keyColumn} = ?`, [12])).toEqual([]);
     }
   });
 
   it("skips and counts a row whose id cannot be read instead of storing it as row 0", async () => {
-    const importer = new SpecTableImporter(spec);
+    const importer = new PlannedTableImporter(plan);
     const rows = [
-      await sampleRow(spec, await enc(12)),
-      await sampleRow(spec, null),
-      await sampleRow(spec, await enc("x")),
+      await sampleRow(plan, await enc(12)),
+      await sampleRow(plan, null),
+      await sampleRow(plan, await enc("x")),
     ];
     expect(await importer.saveDownloadedRows(rows)).toBe(false);
     expect(importer.skippedRows).toBe(2);
-    expect((await rowsOf(sql, spec.tableName)).map((r) => r.id)).toEqual([12]);
+    expect((await rowsOf(sql, plan.tableName)).map((r) => r.id)).toEqual([12]);
   });
 
   it("leaves the tables untouched when a row lacks a key it must decrypt", async () => {
-    const importer = new SpecTableImporter(spec);
-    const broken = await sampleRow(spec, await enc(13));
-    delete broken[spec.parentKey ?? spec.primaryFormKey ?? "id"];
+    const importer = new PlannedTableImporter(plan);
+    const broken = await sampleRow(plan, await enc(13));
+    delete broken[plan.parentKey ?? plan.primaryFormKey ?? "id"];
     await expect(
-      importer.saveDownloadedRows([await sampleRow(spec, await enc(12)), broken]),
+      importer.saveDownloadedRows([await sampleRow(plan, await enc(12)), broken]),
     ).rejects.toThrow();
-    expect(await rowsOf(sql, spec.tableName)).toEqual([]);
+    expect(await rowsOf(sql, plan.tableName)).toEqual([]);
   });
 });
 
 describe("rows the table refuses", () => {
   it("are counted and the save answers false, while the other rows and their mappings are stored", async () => {
     const importer = new PriorityImporter();
-    const earlier = await sampleRow(importer.spec, await enc(14));
+    const earlier = await sampleRow(importer.plan, await enc(14));
     await importer.saveDownloadedRows([earlier]);
-    const refused = await sampleRow(importer.spec, await enc(14), 3);
+    const refused = await sampleRow(importer.plan, await enc(14), 3);
     delete refused.priority_name;
-    const good = await sampleRow(importer.spec, await enc(15));
+    const good = await sampleRow(importer.plan, await enc(15));
 
     expect(await importer.saveDownloadedRows([refused, good])).toBe(false);
     expect((await rowsOf(sql, "account_priority")).map((r) => [r.id, r.priority_name])).toEqual([
@@ -139,7 +139,7 @@ describe("rows the table refuses", () => {
 
 describe("team rows", () => {
   it("keep the service's deletion flag and their members as plain user ids", async () => {
-    const row = await sampleRow(TEAM_SPEC, await enc(61), 2);
+    const row = await sampleRow(TEAM_PLAN, await enc(61), 2);
     row.is_deleted = 1;
     expect(await new TeamImporter().saveDownloadedRows([row])).toBe(true);
     const [team] = await rowsOf(sql, "account_teams");
@@ -164,14 +164,14 @@ describe("per-list rules", () => {
     ["the plain text 12", async () => "12", 12],
   ])("an id given as %s is stored as the number", async (_, id, expected) => {
     await new PriorityImporter().saveDownloadedRows([
-      await sampleRow(new PriorityImporter().spec, await id()),
+      await sampleRow(new PriorityImporter().plan, await id()),
     ]);
     expect((await rowsOf(sql, "account_priority"))[0].id).toBe(expected);
   });
 
   it("a parent given as the number 7 stays 7", async () => {
     const importer = new InspectionCategoryImporter();
-    const row = await sampleRow(importer.spec, await enc(20));
+    const row = await sampleRow(importer.plan, await enc(20));
     row.parent_category_id = 7;
     row.is_deleted = 1;
     await importer.saveDownloadedRows([row]);
@@ -182,21 +182,21 @@ describe("per-list rules", () => {
 
   it("an empty facility id maps to facility 0; a null one fails a list that insists on text", async () => {
     const importer = new PriorityImporter();
-    const row = await sampleRow(importer.spec, await enc(21));
+    const row = await sampleRow(importer.plan, await enc(21));
     row.facility_ids = [{ facility_id: "" }];
     expect(await importer.saveDownloadedRows([row])).toBe(true);
     expect((await rowsOf(sql, "account_priority_facility_mapping"))[0].facility_id).toBe(0);
 
-    const strict = await sampleRow(importer.spec, await enc(22));
+    const strict = await sampleRow(importer.plan, await enc(22));
     strict.facility_ids = [{ facility_id: null }];
     await expect(importer.saveDownloadedRows([strict])).rejects.toThrow();
   });
 
   it("a request type without departments loses its earlier department mappings", async () => {
     const importer = new RequestTypeImporter();
-    await importer.saveDownloadedRows([await sampleRow(importer.spec, await enc(30))]);
+    await importer.saveDownloadedRows([await sampleRow(importer.plan, await enc(30))]);
     expect(await rowsOf(sql, "account_request_type_department_mapping")).toHaveLength(1);
-    const again = await sampleRow(importer.spec, await enc(30));
+    const again = await sampleRow(importer.plan, await enc(30));
     delete again.department_id;
     again.facility_id = null;
     expect(await importer.saveDownloadedRows([again])).toBe(true);

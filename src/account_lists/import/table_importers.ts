@@ -1,107 +1,107 @@
 import type { ListDatabase } from "./list_database";
-import { SpecTableImporter } from "./spec_table_importer";
-import type { TableImportSpec } from "./table_import_spec";
-import { ASSET_CATEGORY_SPEC, LIST_TABLE_SPECS, TEAM_SPEC } from "./table_import_specs";
+import { PlannedTableImporter } from "./planned_table_importer";
+import type { TableImportPlan } from "./table_import_plan";
+import { ASSET_CATEGORY_PLAN, LIST_TABLE_PLANS, TEAM_PLAN } from "./table_import_plans";
 
-function listSpec(table: string): TableImportSpec {
-  const spec = LIST_TABLE_SPECS.find((s) => s.tableName === table);
-  if (!spec) throw new Error(`No import description for ${table}`);
-  return spec;
+function listPlan(table: string): TableImportPlan {
+  const plan = LIST_TABLE_PLANS.find((s) => s.tableName === table);
+  if (!plan) throw new Error(`No import description for ${table}`);
+  return plan;
 }
 
-// One class per list so that callers and logs name the list; the work is all in SpecTableImporter.
-export class TeamImporter extends SpecTableImporter {
+// One class per list so that callers and logs name the list; the work is all in PlannedTableImporter.
+export class TeamImporter extends PlannedTableImporter {
   constructor(database?: ListDatabase) {
-    super(TEAM_SPEC, database);
+    super(TEAM_PLAN, database);
   }
 }
 
-export class AssetCategoryImporter extends SpecTableImporter {
+export class AssetCategoryImporter extends PlannedTableImporter {
   constructor(database?: ListDatabase) {
-    super(ASSET_CATEGORY_SPEC, database);
+    super(ASSET_CATEGORY_PLAN, database);
   }
 }
 
-export class DepartmentImporter extends SpecTableImporter {
+export class DepartmentImporter extends PlannedTableImporter {
   constructor(database?: ListDatabase) {
-    super(listSpec("account_department"), database);
+    super(listPlan("account_department"), database);
   }
 }
 
-export class DocumentTypeImporter extends SpecTableImporter {
+export class DocumentTypeImporter extends PlannedTableImporter {
   constructor(database?: ListDatabase) {
-    super(listSpec("account_document_type"), database);
+    super(listPlan("account_document_type"), database);
   }
 }
 
-export class ExpenseTypeImporter extends SpecTableImporter {
+export class ExpenseTypeImporter extends PlannedTableImporter {
   constructor(database?: ListDatabase) {
-    super(listSpec("account_expense_type"), database);
+    super(listPlan("account_expense_type"), database);
   }
 }
 
-export class InspectionCategoryImporter extends SpecTableImporter {
+export class InspectionCategoryImporter extends PlannedTableImporter {
   constructor(database?: ListDatabase) {
-    super(listSpec("vexa_inspection_category"), database);
+    super(listPlan("vexa_inspection_category"), database);
   }
 }
 
-export class InsuranceTypeImporter extends SpecTableImporter {
+export class InsuranceTypeImporter extends PlannedTableImporter {
   constructor(database?: ListDatabase) {
-    super(listSpec("account_insurance_type"), database);
+    super(listPlan("account_insurance_type"), database);
   }
 }
 
-export class LaborTypeImporter extends SpecTableImporter {
+export class LaborTypeImporter extends PlannedTableImporter {
   constructor(database?: ListDatabase) {
-    super(listSpec("account_labor_type"), database);
+    super(listPlan("account_labor_type"), database);
   }
 }
 
-export class MaterialCategoryImporter extends SpecTableImporter {
+export class MaterialCategoryImporter extends PlannedTableImporter {
   constructor(database?: ListDatabase) {
-    super(listSpec("account_material_category"), database);
+    super(listPlan("account_material_category"), database);
   }
 }
 
-export class MeterReadingTypeImporter extends SpecTableImporter {
+export class MeterReadingTypeImporter extends PlannedTableImporter {
   constructor(database?: ListDatabase) {
-    super(listSpec("account_meter_reading_type"), database);
+    super(listPlan("account_meter_reading_type"), database);
   }
 }
 
-export class PriorityImporter extends SpecTableImporter {
+export class PriorityImporter extends PlannedTableImporter {
   constructor(database?: ListDatabase) {
-    super(listSpec("account_priority"), database);
+    super(listPlan("account_priority"), database);
   }
 }
 
-export class RequestTypeImporter extends SpecTableImporter {
+export class RequestTypeImporter extends PlannedTableImporter {
   constructor(database?: ListDatabase) {
-    super(listSpec("account_request_type"), database);
+    super(listPlan("account_request_type"), database);
   }
 }
 
-export class ResolutionImporter extends SpecTableImporter {
+export class ResolutionImporter extends PlannedTableImporter {
   constructor(database?: ListDatabase) {
-    super(listSpec("account_resolution"), database);
+    super(listPlan("account_resolution"), database);
   }
 }
 
-export class VendorCategoryImporter extends SpecTableImporter {
+export class VendorCategoryImporter extends PlannedTableImporter {
   constructor(database?: ListDatabase) {
-    super(listSpec("account_vendor_category"), database);
+    super(listPlan("account_vendor_category"), database);
   }
 }
 
-export class WarrantyTypeImporter extends SpecTableImporter {
+export class WarrantyTypeImporter extends PlannedTableImporter {
   constructor(database?: ListDatabase) {
-    super(listSpec("account_warranty_type"), database);
+    super(listPlan("account_warranty_type"), database);
   }
 }
 
-export class WorkOrderTypeImporter extends SpecTableImporter {
+export class WorkOrderTypeImporter extends PlannedTableImporter {
   constructor(database?: ListDatabase) {
-    super(listSpec("account_work_order_type"), database);
+    super(listPlan("account_work_order_type"), database);
   }
 }

@@ -2,9 +2,9 @@ import {
   AUDIT_COLUMNS,
   intIdOf,
   type ListDatabase,
-  type MappingSpec,
-  SpecTableImporter,
-  type TableImportSpec,
+  type MappingPlan,
+  PlannedTableImporter,
+  type TableImportPlan,
 } from "../../account_lists";
 
 /** Columns of "account_location": its stored columns and the fields its pages ask for. */
@@ -69,7 +69,7 @@ const ATTACHMENT_COPIED_KEYS = [
  * Links between locations and sections. A downloaded row lists its links as maps that name the
  * other side's id under that side's column ({"section_id": envelope}), as the link table does.
  */
-function linkMapping(ownColumn: string, listKey: string, otherColumn: string): MappingSpec {
+function linkMapping(ownColumn: string, listKey: string, otherColumn: string): MappingPlan {
   return {
     table: "account_location_section_linking",
     keyColumn: ownColumn,
@@ -89,7 +89,7 @@ async function documentTypeIdOf(value: unknown): Promise<number> {
   return 0;
 }
 
-function attachmentMapping(table: string, ownColumn: string): MappingSpec {
+function attachmentMapping(table: string, ownColumn: string): MappingPlan {
   return {
     table,
     keyColumn: ownColumn,
@@ -113,7 +113,7 @@ function attachmentMapping(table: string, ownColumn: string): MappingSpec {
   };
 }
 
-function accountListSpec(kind: "location" | "section"): TableImportSpec {
+function accountListPlan(kind: "location" | "section"): TableImportPlan {
   const isLocation = kind === "location";
   const own = isLocation ? "location_id" : "section_id";
   const other = isLocation ? "section_id" : "location_id";
@@ -138,7 +138,7 @@ function accountListSpec(kind: "location" | "section"): TableImportSpec {
 }
 
 /** The location or section list of "vexa.db", kept current by its incremental download. */
-export abstract class LocationSectionAccountList extends SpecTableImporter {
+export abstract class LocationSectionAccountList extends PlannedTableImporter {
   override get extraParameters(): Record<string, unknown> {
     return { skip_location_section_mapping: true };
   }
@@ -151,12 +151,12 @@ export abstract class LocationSectionAccountList extends SpecTableImporter {
 
 export class LocationAccountList extends LocationSectionAccountList {
   constructor(database?: ListDatabase) {
-    super(accountListSpec("location"), database);
+    super(accountListPlan("location"), database);
   }
 }
 
 export class SectionAccountList extends LocationSectionAccountList {
   constructor(database?: ListDatabase) {
-    super(accountListSpec("section"), database);
+    super(accountListPlan("section"), database);
   }
 }

@@ -3,7 +3,7 @@ import { AccountTableImporter } from "./account_table_importer";
 import { entriesOf, intIdOf, intOfTextForm, requireKey, textIdOf } from "./id_values";
 import type { ListDatabase } from "./list_database";
 import { signedInAccountId } from "./signed_in_account";
-import type { MappingRow, TableImportSpec } from "./table_import_spec";
+import type { MappingRow, TableImportPlan } from "./table_import_plan";
 
 interface PreparedRow {
   row: DownloadRow;
@@ -19,46 +19,46 @@ interface PreparedRow {
  * stored under id 0 or dropped in silence; the rest of the page is stored and the save answers false
  * so that the download reports the list as not up to date.
  */
-export class SpecTableImporter extends AccountTableImporter {
+export class PlannedTableImporter extends AccountTableImporter {
   /** Rows of the last save that could not be stored. */
   skippedRows = 0;
 
   constructor(
-    readonly spec: TableImportSpec,
+    readonly plan: TableImportPlan,
     database?: ListDatabase,
   ) {
     super(database);
   }
 
   get tableName(): string {
-    return this.spec.tableName;
+    return this.plan.tableName;
   }
 
   get updateEndpoint(): string {
-    return this.spec.updateEndpoint;
+    return this.plan.updateEndpoint;
   }
 
   override get fieldNames(): readonly string[] | null {
-    return this.spec.fields;
+    return this.plan.fields;
   }
 
   /** The columns a stored row keeps, a list of the save's own. */
   keptColumns(): string[] {
-    return this.spec.writesAccountId ? [...this.spec.columns, "account_id"] : [...this.spec.columns];
+    return this.plan.writesAccountId ? [...this.plan.columns, "account_id"] : [...this.plan.columns];
   }
 
   override async saveDownloadedRows(rows: DownloadRow[]): Promise<boolean> {
-    const { spec } = this;
+    const { plan } = this;
     let skipped = 0;
     const prepared: PreparedRow[] = [];
     // Everything that can fail on a row's shape happens before the first write.
-    const accountId = spec.writesAccountId ? signedInAccountId() : null;
+    const accountId = plan.writesAccountId ? signedInAccountId() : null;
     for (const row of rows) {
       if (await this.prepareRow(row, accountId)) prepared.push({ row, mappings: [] });
       else skipped += 1;
     }
     for (const entry of prepared) {
-      for (const mapping of spec.mappings) {
+      for (const mapping of plan.mappings) {
         const list = entry.row[mapping.listKey];
         const built: MappingRow[] = [];
         if (!(mapping.optional && (list === null || list === undefined))) {
@@ -78,7 +78,7 @@ export class SpecTableImporter extends AccountTableImporter {
     }
 
     const inserted = await this.insertListRows(
-      spec.tableName,
+      plan.tableName,
       prepared.map((p) => p.row),
     );
     skipped += inserted.failed;
@@ -86,8 +86,8 @@ export class SpecTableImporter extends AccountTableImporter {
     // Mapping rows of a row that did not store are left alone, so it never ends with old and new ones.
     const mappingRowsOf = (index: number) =>
       prepared.filter((p) => storedIds.has(p.row.id as number)).flatMap((p) => p.mappings[index]);
-    const mappings = spec.mappings.map((mapping, index) => ({ mapping, rows: mappingRowsOf(index) }));
-    if (spec.writeOrder === "pairs") {
+    const mappings = plan.mappings.map((mapping, index) => ({ mapping, rows: mappingRowsOf(index) }));
+    if (plan.writeOrder === "pairs") {
       for (const { mapping, rows: mappingRows } of mappings) {
         await this.deleteMappingRows(mapping.table, mapping.keyColumn, inserted.ids);
         skipped += (await this.insertMappingRows(mapping.table, mappingRows, !mapping.ownIds)).failed;
@@ -101,34 +101,34 @@ export class SpecTableImporter extends AccountTableImporter {
       }
     }
     this.skippedRows = skipped;
-    if (skipped > 0) console.log(`${spec.tableName} rows not stored :- ${skipped}`);
+    if (skipped > 0) console.log(`${plan.tableName} rows not stored :- ${skipped}`);
     return skipped === 0;
   }
 
   /** Decrypts the row's ids in place; false when its own id cannot be read. */
   private async prepareRow(row: DownloadRow, accountId: number | null): Promise<boolean> {
-    const { spec } = this;
-    const table = spec.tableName;
+    const { plan } = this;
+    const table = plan.tableName;
     if (accountId !== null) row.account_id = accountId;
     requireKey(row, "id", table);
     row.id = await intIdOf(row.id, "id");
-    for (const key of spec.intIdKeys ?? []) {
+    for (const key of plan.intIdKeys ?? []) {
       requireKey(row, key, table);
       row[key] = await intIdOf(row[key], key);
     }
-    for (const key of spec.textIdKeys ?? []) {
+    for (const key of plan.textIdKeys ?? []) {
       requireKey(row, key, table);
       row[key] = await textIdOf(row[key], key);
     }
-    if (spec.parentKey) {
-      requireKey(row, spec.parentKey, table);
-      row[spec.parentKey] = await intOfTextForm(row[spec.parentKey]);
+    if (plan.parentKey) {
+      requireKey(row, plan.parentKey, table);
+      row[plan.parentKey] = await intOfTextForm(row[plan.parentKey]);
     }
-    if (spec.primaryFormKey) {
-      requireKey(row, spec.primaryFormKey, table);
-      row[spec.primaryFormKey] = await textIdOf(row[spec.primaryFormKey], spec.primaryFormKey);
+    if (plan.primaryFormKey) {
+      requireKey(row, plan.primaryFormKey, table);
+      row[plan.primaryFormKey] = await textIdOf(row[plan.primaryFormKey], plan.primaryFormKey);
     }
-    for (const key of spec.dropKeys ?? []) delete row[key];
+    for (const key of plan.dropKeys ?? []) delete row[key];
     return (row.id as number) > 0;
   }
 }

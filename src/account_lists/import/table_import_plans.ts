@@ -1,5 +1,5 @@
 import { departmentMapping, facilityMapping, formMapping, teamUsersMapping } from "./mapping_builders";
-import type { TableImportSpec } from "./table_import_spec";
+import type { TableImportPlan } from "./table_import_plan";
 
 /** The deletion flag and who changed a row when, closing the columns of most list tables. */
 export const AUDIT_COLUMNS = [
@@ -45,7 +45,7 @@ const TEAM_FIELDS = [
   "updated_on",
 ];
 
-export const TEAM_SPEC: TableImportSpec = {
+export const TEAM_PLAN: TableImportPlan = {
   tableName: "account_teams",
   updateEndpoint: "/Teams",
   fields: TEAM_FIELDS,
@@ -58,7 +58,7 @@ export const TEAM_SPEC: TableImportSpec = {
   writeOrder: "pairs",
 };
 
-export const ASSET_CATEGORY_SPEC: TableImportSpec = {
+export const ASSET_CATEGORY_PLAN: TableImportPlan = {
   tableName: "account_asset_category",
   updateEndpoint: "/getAssetCategory",
   fields: null,
@@ -209,7 +209,7 @@ const INSPECTION_CATEGORY_COLUMNS = typedListColumns("category_name", "parent_ca
 /** Keys a nested facility list never leaves in the list table. */
 const withoutNested = (list: string[]) => list.filter((c) => c !== "facility_id" && c !== "department_id");
 
-export const LIST_TABLE_SPECS: readonly TableImportSpec[] = [
+export const LIST_TABLE_PLANS: readonly TableImportPlan[] = [
   {
     tableName: "account_department",
     updateEndpoint: "/department",

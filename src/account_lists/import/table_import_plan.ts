@@ -4,7 +4,7 @@ import type { DownloadRow } from "../../data_sync/incremental/base";
 export type MappingRow = Record<string, unknown>;
 
 /** One mapping table of a list: which nested list feeds it and how a mapping row looks. */
-export interface MappingSpec {
+export interface MappingPlan {
   table: string;
   /** Column that holds the parent list row's id. */
   keyColumn: string;
@@ -22,7 +22,7 @@ export interface MappingSpec {
 }
 
 /** Everything that tells one account-list table importer from another. */
-export interface TableImportSpec {
+export interface TableImportPlan {
   tableName: string;
   updateEndpoint: string;
   /** Columns the update request asks for; null pages by offset instead of by last fetched id. */
@@ -41,7 +41,7 @@ export interface TableImportSpec {
   primaryFormKey?: string;
   /** Keys removed from every row before the mappings are built. */
   dropKeys?: readonly string[];
-  mappings: readonly MappingSpec[];
+  mappings: readonly MappingPlan[];
   /**
    * "pairs": delete then insert each mapping table in turn; "deletesFirst": delete every mapping
    * table's rows, then insert them all.
