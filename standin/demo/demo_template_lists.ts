@@ -21,7 +21,7 @@ function audit(): Row {
   };
 }
 
-interface ListSpec {
+interface DemoListPlan {
   table: string;
   nameColumn: string;
   names: string[];
@@ -31,7 +31,7 @@ interface ListSpec {
   facilityMapping?: { table: string; keyColumn: string };
 }
 
-const LISTS: ListSpec[] = [
+const LISTS: DemoListPlan[] = [
   {
     table: "account_priority",
     nameColumn: "priority_name",
