@@ -8,6 +8,7 @@ import "@ionic/react/css/typography.css";
 import "./ui_kit/theme/kit_theme.css";
 import { createBrowserPlatform } from "./app/composition_root";
 import { APP_TITLE, RootApp } from "./app/root_app";
+import { teamIdsOfUser } from "./app/session/team_ids_of_user";
 import { installRootErrorGuard } from "./app/startup/root_error_guard";
 import { DASHBOARD_ROUTE, LOGIN_ROUTE, routePath } from "./app/startup/route_names";
 import { startApp } from "./app/startup/start_app";
@@ -39,7 +40,7 @@ async function main(): Promise<void> {
 
   const started = await startApp(platform, {
     unsentRecords: unsentRecordsOf(DocumentStoreManager.instance),
-    teamIdsOfUser: async () => [],
+    teamIdsOfUser: (userId) => teamIdsOfUser(userId),
     resetListChoiceSettings: () => undefined,
   });
 

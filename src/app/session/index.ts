@@ -3,6 +3,7 @@ export { BaseTemplateImportRepository, UnknownTableError } from "./base_template
 export { type CrashReportingServices, configureCrashReporting } from "./configure_crash_reporting";
 export { getUserPermissions, saveUserPermissions } from "./permission_preferences";
 export { documentsOfType } from "./session_documents";
+export { teamIdsOfUser } from "./team_ids_of_user";
 export { isStoredTeamIdList, markStoredTeamIds, type UserDetailsMap } from "./user_details_fill";
 export {
   type PermissionDocumentsReader,
