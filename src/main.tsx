@@ -41,6 +41,7 @@ async function main(): Promise<void> {
   const started = await startApp(platform, {
     unsentRecords: unsentRecordsOf(DocumentStoreManager.instance),
     teamIdsOfUser: (userId) => teamIdsOfUser(userId),
+    // Where the account's custom list names and labels get held in memory, their reset goes here.
     resetListChoiceSettings: () => undefined,
   });
 
