@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { RESET_LINK_MESSAGE } from "../src/app/forgot_password/bloc/forgot_password_bloc";
 import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
 import { demoPassword } from "../standin/demo/demo_account_credentials";
 import { WRONG_CREDENTIALS_MESSAGE } from "../standin/routes/auth";
@@ -68,6 +69,27 @@ describe("signing in on a phone", () => {
     await page.getByTestId("search-field").fill("United States");
     await page.locator("ion-item", { hasText: "United States" }).first().click();
     await page.getByTestId("country-selector").filter({ hasText: "United States" }).waitFor();
+  });
+
+  it.each([
+    [technician, true],
+    ["nobody.known", false],
+  ])("answers the same for the forgotten password of %s", async (username, closesPage) => {
+    const page = phone.page;
+    await page.getByTestId("forgot-password").click();
+    const forgot = page.getByTestId("forgot-password-screen");
+    await forgot.waitFor({ state: "visible" });
+    await forgot.locator('[data-testid="forgot-username"] input').fill(username);
+    await forgot.getByTestId("forgot-submit").click();
+    expect(await alertText(page)).toBe(RESET_LINK_MESSAGE);
+    await page.locator("ion-alert button").click();
+    await page.locator("ion-alert").waitFor({ state: "hidden" });
+    // Only the answer to a known name closes the page.
+    if (!closesPage) {
+      expect(await forgot.isVisible()).toBe(true);
+      await page.locator(".kit-page").last().getByTestId("page-back").click();
+    }
+    await forgot.waitFor({ state: "hidden" });
   });
 
   it("shows the service's message for a wrong password and empties the password", async () => {
