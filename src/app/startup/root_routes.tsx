@@ -16,11 +16,6 @@ export interface RootRoute {
   build: () => ReactNode;
 }
 
-// Until a route's own screen is plugged in here, it shows an empty page that names it.
-function routeFrame(name: string): ReactNode {
-  return <div className="ion-page" data-route={name} />;
-}
-
 /** The four root routes of the app. Each area plugs its screen in by editing its entry. */
 export const rootRoutes: readonly RootRoute[] = [
   { name: LOGIN_ROUTE, build: () => <LoginPage /> },
