@@ -12,6 +12,7 @@ import {
 } from "../../../ui_kit/dialogs";
 import { BlocProviderWidget } from "../../../ui_kit/providers/ui";
 import { PageBackButton, usePage } from "../../../ui_kit/selection/ui/navigator_outlet";
+import { closeWaitDialog } from "../../login/ui/close_wait_dialog";
 import { LoginLogo } from "../../login/ui/login_logo";
 import { ForgotPasswordBloc } from "../bloc/forgot_password_bloc";
 import {
@@ -23,6 +24,7 @@ import {
 import "../../login/ui/login_screen.css";
 
 export const FORGOT_PASSWORD_TITLE = "Forgot Password";
+const FORGOT_PASSWORD_WAIT_DIALOG_KEY = "forgot_password_wait_dialog";
 export const FORGOT_PASSWORD_INTRO =
   "To reset your password, enter your username. Password reset instructions will be emailed to your address on file.";
 
@@ -50,7 +52,7 @@ export function ForgotPasswordScreen(props: { bloc: ForgotPasswordBloc; username
 
   useEffect(() => {
     const closeWait = () => {
-      waitDialog.current?.close();
+      closeWaitDialog(waitDialog.current, FORGOT_PASSWORD_WAIT_DIALOG_KEY);
       waitDialog.current = null;
     };
     const alert = (message: string, ok: AlertActionButton) =>
@@ -58,7 +60,7 @@ export function ForgotPasswordScreen(props: { bloc: ForgotPasswordBloc; username
     const subscription = bloc.state$.subscribe((state) => {
       if (state instanceof ForgotPasswordLoadingState) {
         (document.activeElement as HTMLElement | null)?.blur?.();
-        waitDialog.current ??= showWaitDialog("forgot_password_wait_dialog");
+        waitDialog.current ??= showWaitDialog(FORGOT_PASSWORD_WAIT_DIALOG_KEY);
       } else if (state instanceof ForgotPasswordSuccessState) {
         closeWait();
         alert(state.message, { label: "OK", isDestructiveAction: true, onPressed: () => page.close() });

@@ -20,6 +20,7 @@ import {
   LoginSuccessState,
   UnsyncedDataWarningState,
 } from "../bloc/login_states";
+import { closeWaitDialog } from "./close_wait_dialog";
 import { LoginLogo } from "./login_logo";
 import "./login_screen.css";
 
@@ -70,7 +71,7 @@ export function LoginScreen(props: LoginScreenProps) {
 
   useEffect(() => {
     const closeWait = () => {
-      waitDialog.current?.close();
+      closeWaitDialog(waitDialog.current, LOGIN_WAIT_DIALOG_KEY);
       waitDialog.current = null;
     };
     const onStateChanged = (state: LoginState) => {
