@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
+import type { Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
 import { demoPassword } from "../standin/demo/demo_account_credentials";
@@ -78,10 +78,20 @@ describe("the data downloads after signing in", () => {
     await saveScreenshot(phone.page, "data-download-running");
     const started = Date.now();
     await phone.page.waitForURL(/\/Dashboard$/, { timeout: 90_000 });
+    const laterRoutes: string[] = [];
+    const recordRoute = (frame: Frame) => {
+      if (frame === phone.page.mainFrame()) laterRoutes.push(new URL(frame.url()).pathname);
+    };
+    phone.page.on("framenavigated", recordRoute);
     console.info(
       `browser: full download reached Dashboard ${Date.now() - started} ms after its screen showed`,
     );
     await saveScreenshot(phone.page, "data-download-dashboard");
+    // The sign-in screen under the home frame must not act on its old success again.
+    await phone.page.getByTestId("home-screen").waitFor({ state: "visible" });
+    await phone.page.waitForTimeout(3_000);
+    phone.page.off("framenavigated", recordRoute);
+    expect(laterRoutes.filter((route) => route !== "/Dashboard")).toEqual([]);
 
     const seen = await seenDownloads(phone.page);
     expect(seen.steps).toEqual([

@@ -12,7 +12,6 @@ import {
 } from "../../../ui_kit/dialogs";
 import { BlocProviderWidget } from "../../../ui_kit/providers/ui";
 import { PageBackButton, usePage } from "../../../ui_kit/selection/ui/navigator_outlet";
-import { closeWaitDialog } from "../../login/ui/close_wait_dialog";
 import { LoginLogo } from "../../login/ui/login_logo";
 import { ForgotPasswordBloc } from "../bloc/forgot_password_bloc";
 import {
@@ -52,7 +51,7 @@ export function ForgotPasswordScreen(props: { bloc: ForgotPasswordBloc; username
 
   useEffect(() => {
     const closeWait = () => {
-      closeWaitDialog(waitDialog.current, FORGOT_PASSWORD_WAIT_DIALOG_KEY);
+      waitDialog.current?.close();
       waitDialog.current = null;
     };
     const alert = (message: string, ok: AlertActionButton) =>

@@ -20,7 +20,6 @@ import {
   LoginSuccessState,
   UnsyncedDataWarningState,
 } from "../bloc/login_states";
-import { closeWaitDialog } from "./close_wait_dialog";
 import { LoginLogo } from "./login_logo";
 import "./login_screen.css";
 
@@ -53,6 +52,7 @@ export function LoginScreen(props: LoginScreenProps) {
   const passwordRef = useRef<HTMLIonInputElement>(null);
   const signInRef = useRef<HTMLIonButtonElement>(null);
   const waitDialog = useRef<DialogHandle | null>(null);
+  const handledState = useRef<LoginState | null>(null);
   const started = useRef(false);
 
   useEffect(() => {
@@ -71,10 +71,14 @@ export function LoginScreen(props: LoginScreenProps) {
 
   useEffect(() => {
     const closeWait = () => {
-      closeWaitDialog(waitDialog.current, LOGIN_WAIT_DIALOG_KEY);
+      waitDialog.current?.close();
       waitDialog.current = null;
     };
     const onStateChanged = (state: LoginState) => {
+      // The holder replays its current state to every new subscription; a state already acted on
+      // (a success that navigated, an error already shown) must not act again.
+      if (handledState.current === state) return;
+      handledState.current = state;
       if (state instanceof LoginLoadingState) {
         model.blur();
         waitDialog.current ??= showWaitDialog(LOGIN_WAIT_DIALOG_KEY);

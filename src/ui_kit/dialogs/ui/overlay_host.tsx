@@ -1,5 +1,5 @@
 import { IonAlert, IonLoading, IonToast } from "@ionic/react";
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { BehaviorSubject } from "rxjs";
 import { currentAppPlatform, isIosPlatform } from "../../theme/app_platform";
 import { alertButtonLabel, alertButtonRole } from "../alert_action_button";
@@ -43,9 +43,18 @@ interface OverlayProps<R> {
 
 function WaitDialog(props: OverlayProps<WaitDialogRequest>) {
   const ios = isIosPlatform(currentAppPlatform());
+  const element = useRef<HTMLIonLoadingElement | null>(null);
+  const stillWanted = useRef(props.isOpen);
+  stillWanted.current = props.isOpen;
   return (
     <IonLoading
+      ref={element}
       isOpen={props.isOpen}
+      // A close that lands while the dialog is still animating in is lost by the overlay, which
+      // would leave the wait covering the answer; finish that close once it is fully shown.
+      onDidPresent={() => {
+        if (!stillWanted.current) void element.current?.dismiss();
+      }}
       id={props.request.key}
       data-testid="wait-dialog"
       message={WAIT_DIALOG_TEXT}
