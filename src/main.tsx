@@ -12,9 +12,11 @@ import { teamIdsOfUser } from "./app/session/team_ids_of_user";
 import { installRootErrorGuard } from "./app/startup/root_error_guard";
 import { DASHBOARD_ROUTE, LOGIN_ROUTE, routePath } from "./app/startup/route_names";
 import { startApp } from "./app/startup/start_app";
+import { showStorageNotice } from "./app/startup/storage_notice";
 import { reportToToolkitHook } from "./app/startup/toolkit_error_hook";
 import { unsentRecordsOf } from "./app/startup/unsent_records";
 import { DocumentStoreManager } from "./foundation/document_store";
+import { browserStorageStatus } from "./platform/sql/browser_sql_driver";
 
 setupIonicReact({ mode: "md" });
 
@@ -37,6 +39,7 @@ async function main(): Promise<void> {
   applyAppChrome();
   const platform = createBrowserPlatform();
   installRootErrorGuard(window, platform.crashReports);
+  showStorageNotice(document, browserStorageStatus());
 
   const started = await startApp(platform, {
     unsentRecords: unsentRecordsOf(DocumentStoreManager.instance),
