@@ -1,20 +1,11 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
+import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { ConnectivityChecker } from "../../../foundation/connectivity";
 import type { ScannerTypeOption } from "../../../foundation/preferences";
 import { showAppAlertDialog, showShortSnackBar } from "../../../ui_kit/dialogs";
 import { RadioOptionItem } from "../../../ui_kit/options";
 import { OptionType } from "../../../ui_kit/options/option_type";
+import { DefaultAppBar } from "../../../ui_kit/screen/ui/default_app_bar";
 import { SingleSelectionBloc } from "../../../ui_kit/selection";
 import { PageBackButton, useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { openSingleSelection } from "../../../ui_kit/selection/ui/open_selection";
@@ -101,12 +92,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
   return (
     <IonPage data-testid="settings-screen">
       <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <PageBackButton />
-          </IonButtons>
-          <IonTitle>Settings</IonTitle>
-        </IonToolbar>
+        <DefaultAppBar title="Settings" leading={<PageBackButton />} />
       </IonHeader>
       <IonContent>
         <IonList>

@@ -1,18 +1,8 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
+import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage } from "@ionic/react";
 import { call, chatbubbleEllipses, globe, mail } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { appConfig } from "../../../foundation/config/app_config";
+import { DefaultAppBar } from "../../../ui_kit/screen/ui/default_app_bar";
 import { PageBackButton, useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { platformFontFamily } from "../../../ui_kit/theme/app_platform";
 import { UserSession } from "../../session/user_session";
@@ -119,12 +109,7 @@ export function SupportPage() {
   return (
     <IonPage data-testid="support-page">
       <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <PageBackButton />
-          </IonButtons>
-          <IonTitle>Support</IonTitle>
-        </IonToolbar>
+        <DefaultAppBar title="Support" leading={<PageBackButton />} />
       </IonHeader>
       <IonContent>
         <DeviceInfoCard isIos={isIos} />

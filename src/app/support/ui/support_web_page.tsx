@@ -1,5 +1,6 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent, IonHeader, IonPage } from "@ionic/react";
 import { appConfig } from "../../../foundation/config/app_config";
+import { DefaultAppBar } from "../../../ui_kit/screen/ui/default_app_bar";
 import { PageBackButton } from "../../../ui_kit/selection/ui/navigator_outlet";
 
 /** The support request page or the web site, in a frame of the app. */
@@ -9,12 +10,7 @@ export function SupportWebPage(props: { isFeedback: boolean }) {
   return (
     <IonPage data-testid="support-web-page">
       <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <PageBackButton />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
+        <DefaultAppBar title={title} leading={<PageBackButton />} />
       </IonHeader>
       <IonContent scrollY={false}>
         <iframe

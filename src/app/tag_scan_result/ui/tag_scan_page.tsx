@@ -1,16 +1,8 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
+import { IonButton, IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import type { Observable } from "rxjs";
 import { type DialogHandle, showWaitDialog } from "../../../ui_kit/dialogs";
+import { DefaultAppBar } from "../../../ui_kit/screen/ui/default_app_bar";
 import { PageBackButton, usePage } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { CentredProgressIndicator } from "../../../ui_kit/theme/ui/adaptive_progress_indicator";
 import { type TagScanOutcome, TagScanPageModel } from "../bloc/tag_scan_page_model";
@@ -60,12 +52,7 @@ export function TagScanPage<R>(props: TagScanPageProps<R>) {
   return (
     <IonPage data-testid="tag-scan-page">
       <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <PageBackButton />
-          </IonButtons>
-          <IonTitle>{view.title}</IonTitle>
-        </IonToolbar>
+        <DefaultAppBar title={view.title} leading={<PageBackButton />} />
       </IonHeader>
       <IonContent>
         {view.message ? (
