@@ -3,6 +3,7 @@ import { DEFAULT_RECORD_SIZES, type DemoRecordSizes } from "../demo/demo_records
 import { buildAccountArchive } from "../demo/demo_templates";
 import type { StandinContext } from "../standin_context";
 import { userOfRequest } from "./auth";
+import { queryData } from "./request_data";
 
 // Fault switches a test can turn on (POST /__standin/faults {"on": [...]}).
 export const DATA_DOWNLOAD_FAULTS = {
@@ -31,16 +32,6 @@ const BASE = "/Customer/DataDownload";
 const SLOW_CHUNKS = 8;
 const SLOW_PAUSE_MS = 250;
 
-function readOptions(c: Context): unknown {
-  const raw = c.req.query("data");
-  if (raw === undefined) return undefined;
-  try {
-    return JSON.parse(raw);
-  } catch {
-    return raw;
-  }
-}
-
 function slowBody(bytes: Uint8Array): ReadableStream<Uint8Array> {
   const size = Math.ceil(bytes.length / SLOW_CHUNKS);
   let offset = 0;
@@ -59,7 +50,7 @@ export function registerDataDownloadRoutes(app: Hono, ctx: StandinContext): void
   const log = dataDownloadLog(ctx);
 
   const prepare = (fault: string) => (c: Context) => {
-    log.requests.push({ path: c.req.path, data: readOptions(c) });
+    log.requests.push({ path: c.req.path, data: queryData(c) });
     if (!userOfRequest(ctx, c)) return c.json({ status_code: 401, success: false, msg: "Unauthorised" }, 401);
     if (ctx.hasFault(fault))
       return c.json({ status_code: 500, success: false, msg: "Data is not ready" }, 500);
@@ -70,7 +61,7 @@ export function registerDataDownloadRoutes(app: Hono, ctx: StandinContext): void
   app.get(`${BASE}/VEXADataDownload/downloadVexaData`, prepare(DATA_DOWNLOAD_FAULTS.moduleDataFails));
 
   app.get(`${BASE}/CommonDataDownload/generateAccountZipFolder`, (c) => {
-    log.requests.push({ path: c.req.path, data: readOptions(c) });
+    log.requests.push({ path: c.req.path, data: queryData(c) });
     if (!userOfRequest(ctx, c)) return c.json({ status_code: 401, success: false, msg: "Unauthorised" }, 401);
     if (ctx.hasFault(DATA_DOWNLOAD_FAULTS.zipFails))
       return c.json({ status_code: 500, msg: "Zip failed" }, 500);

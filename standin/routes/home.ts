@@ -5,6 +5,7 @@ import type { DemoUser } from "../demo/demo_account";
 import { demoMyItemStats, demoPMStats, demoWorkOrderStats } from "../demo/demo_stats";
 import type { StandinContext } from "../standin_context";
 import { userOfRequest } from "./auth";
+import { queryData } from "./request_data";
 
 /** Faults a test can switch on through "/__standin/faults". */
 export const HOME_FAULTS = {
@@ -26,16 +27,6 @@ export function homeLog(ctx: StandinContext): HomeLog {
   return ctx.area<HomeLog>("home", () => ({ requests: [] }));
 }
 
-function readData(c: Context): unknown {
-  const raw = c.req.query("data");
-  if (raw === undefined) return undefined;
-  try {
-    return JSON.parse(raw);
-  } catch {
-    return raw;
-  }
-}
-
 function supportPage(title: string, text: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body style="font-family:sans-serif;padding:16px"><h1 style="font-size:20px">${title}</h1><p>${text}</p></body></html>`;
 }
@@ -44,7 +35,7 @@ export function registerHomeRoutes(app: Hono, ctx: StandinContext): void {
   const log = homeLog(ctx);
 
   const stats = (counts: (user: DemoUser) => object) => (c: Context) => {
-    log.requests.push({ path: c.req.path, data: readData(c) });
+    log.requests.push({ path: c.req.path, data: queryData(c) });
     const user = userOfRequest(ctx, c);
     if (!user) return c.json({ status_code: 401, msg: "Unauthorised" }, 401);
     if (ctx.hasFault(HOME_FAULTS.statsDown))
@@ -67,7 +58,7 @@ export function registerHomeRoutes(app: Hono, ctx: StandinContext): void {
   app.get("/PreventiveMaintenanceDashboard/getPMStats", stats(demoPMStats));
 
   app.get("/update_required_data_for_new_version", (c) => {
-    log.requests.push({ path: c.req.path, data: readData(c) });
+    log.requests.push({ path: c.req.path, data: queryData(c) });
     if (!userOfRequest(ctx, c)) return c.json({ status_code: 401, msg: "Unauthorised" }, 401);
     const show = ctx.hasFault(HOME_FAULTS.newVersionPrompt);
     return c.json({
