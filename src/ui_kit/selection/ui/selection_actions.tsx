@@ -26,6 +26,7 @@ export function ClearAction(props: { enabled: boolean; onPress: () => void }) {
       data-testid="action-clear"
       aria-label="Clear"
       disabled={!props.enabled}
+      aria-disabled={props.enabled ? "false" : "true"}
       style={{ color: props.enabled ? "#ffffff" : "rgba(255, 255, 255, 0.5)", opacity: 1 }}
       onClick={props.onPress}
     >
@@ -54,6 +55,7 @@ export function TextAction(props: { label: string; enabled?: boolean; testId: st
     <IonButton
       data-testid={props.testId}
       disabled={!enabled}
+      aria-disabled={enabled ? "false" : "true"}
       style={{ color: enabled ? "#ffffff" : "#9e9e9e", opacity: 1, textTransform: "none" }}
       onClick={props.onPress}
     >

@@ -78,9 +78,9 @@ describe("single-choice screen", () => {
       }),
     );
     const clear = () => screen.getByTestId("action-clear");
-    expect(clear().getAttribute("disabled")).not.toBeNull();
+    expect(clear().getAttribute("aria-disabled")).toBe("true");
     fireEvent.click(screen.getByText("Sump pump"));
-    await waitFor(() => expect(clear().getAttribute("disabled")).toBeNull());
+    await waitFor(() => expect(clear().getAttribute("aria-disabled")).toBe("false"));
     fireEvent.click(clear());
     fireEvent.click(screen.getByTestId("action-save"));
     await waitFor(() => expect(dialogService.dialogs$.getValue()).toHaveLength(1));
@@ -158,11 +158,11 @@ describe("category filter screen", () => {
       }),
     );
     const reset = () => screen.getByTestId("action-reset");
-    expect(reset().getAttribute("disabled")).not.toBeNull();
+    expect(reset().getAttribute("aria-disabled")).toBe("true");
     fireEvent.click(screen.getByText("Boiler"));
-    await waitFor(() => expect(reset().getAttribute("disabled")).toBeNull());
+    await waitFor(() => expect(reset().getAttribute("aria-disabled")).toBe("false"));
     fireEvent.click(reset());
-    await waitFor(() => expect(reset().getAttribute("disabled")).not.toBeNull());
+    await waitFor(() => expect(reset().getAttribute("aria-disabled")).toBe("true"));
     fireEvent.click(screen.getByTestId("apply-filters"));
     expect(await result).toEqual([]);
 
