@@ -4,7 +4,8 @@ import { useBloc } from "../../../ui_kit/providers/ui";
 import { BaseStatefulWidget, defaultStateView } from "../../../ui_kit/screen/ui";
 import { DataDownloadBloc } from "../bloc/data_download_bloc";
 import { DownloadDataState } from "../bloc/data_download_events";
-import { LEAVE_DOWNLOAD_QUESTION, reactionToState, stepViewModel } from "../bloc/download_state_reaction";
+import { reactionToState, stepViewModel } from "../bloc/download_state_reaction";
+import { askToLeaveDownload } from "./ask_to_leave_download";
 import { DownloadStepView } from "./download_step_view";
 
 export interface DataDownloadScreenProps {
@@ -12,15 +13,6 @@ export interface DataDownloadScreenProps {
   onFinished: () => void;
   /** Leave the download (back to the screen below, after a sign-in the login screen). */
   onLeave: () => void;
-}
-
-function askToLeave(): Promise<boolean> {
-  return new Promise((resolve) => {
-    showAppAlertDialog(LEAVE_DOWNLOAD_QUESTION, [
-      { label: "No", onPressed: () => resolve(false) },
-      { label: "Yes", isDefaultAction: true, onPressed: () => resolve(true) },
-    ]);
-  });
 }
 
 /** The full data download: the running step, its percentage and number, and what to do on failure. */
@@ -67,7 +59,7 @@ export function DataDownloadScreen(props: DataDownloadScreenProps) {
       }}
       onStateChanged={onStateChanged}
       onWillPop={async () => {
-        if (!(await askToLeave())) return false;
+        if (!(await askToLeaveDownload())) return false;
         holder.cancel();
         return true;
       }}

@@ -5,7 +5,7 @@ import { showAppAlertDialog, showSnackBar } from "../../../ui_kit/dialogs";
 import { useBloc } from "../../../ui_kit/providers/ui";
 import { BaseStatefulWidget, defaultStateView } from "../../../ui_kit/screen/ui";
 import { CentredProgressIndicator } from "../../../ui_kit/theme/ui/adaptive_progress_indicator";
-import { LEAVE_DOWNLOAD_QUESTION } from "../../initial_download/bloc/download_state_reaction";
+import { askToLeaveDownload } from "../../initial_download/ui/ask_to_leave_download";
 import { TemplateProgressRow } from "../../progress/ui/template_progress_row";
 import { DownloadProgressBloc, DownloadsFinishedState } from "../bloc/download_progress_bloc";
 import type { TemplateProgressItem } from "../bloc/template_progress_item";
@@ -15,15 +15,6 @@ const LOAD_DELAY_MS = 200;
 
 export interface UpdatedDataDownloadScreenProps {
   onFinished: () => void;
-}
-
-function askToLeave(): Promise<boolean> {
-  return new Promise((resolve) => {
-    showAppAlertDialog(LEAVE_DOWNLOAD_QUESTION, [
-      { label: "No", onPressed: () => resolve(false) },
-      { label: "Yes", isDefaultAction: true, onPressed: () => resolve(true) },
-    ]);
-  });
 }
 
 /** Keeps the row that changed last on screen. */
@@ -86,7 +77,7 @@ export function UpdatedDataDownloadScreen(props: UpdatedDataDownloadScreenProps)
         return defaultStateView(state);
       }}
       onStateChanged={onStateChanged}
-      onWillPop={askToLeave}
+      onWillPop={askToLeaveDownload}
     />
   );
 }
