@@ -182,22 +182,22 @@ export function demoTemplateLists(): Map<string, Row[]> {
   const tables = new Map<string, Row[]>();
   const add = (table: string, rows: Row[]) => tables.set(table, [...(tables.get(table) ?? []), ...rows]);
 
-  for (const spec of LISTS) {
-    spec.names.forEach((name, index) => {
-      const id = spec.firstId + index;
-      add(spec.table, [
+  for (const plan of LISTS) {
+    plan.names.forEach((name, index) => {
+      const id = plan.firstId + index;
+      add(plan.table, [
         {
           id,
           account_id: ACCOUNT_ID,
-          [spec.nameColumn]: name,
+          [plan.nameColumn]: name,
           description: `${name} (demo)`,
-          ...(spec.parentColumn ? { [spec.parentColumn]: 0 } : {}),
-          ...(spec.extra?.(index) ?? {}),
+          ...(plan.parentColumn ? { [plan.parentColumn]: 0 } : {}),
+          ...(plan.extra?.(index) ?? {}),
           ...audit(),
         },
       ]);
-      if (spec.facilityMapping) {
-        add(spec.facilityMapping.table, facilityRows(spec.facilityMapping.keyColumn, id, id * 10));
+      if (plan.facilityMapping) {
+        add(plan.facilityMapping.table, facilityRows(plan.facilityMapping.keyColumn, id, id * 10));
       }
     });
   }
