@@ -1,17 +1,9 @@
-import {
-  type DocumentStoreManager,
-  Expression,
-  fromAppDatabase,
-  type JsonMap,
-  QueryBuilder,
-  SelectResult,
-} from "../../foundation/document_store";
+import type { DocumentStoreManager, JsonMap } from "../../foundation/document_store";
 
 /** Every stored document of one type, as content maps (the login's documents are single ones). */
-export function documentsOfType(documents: DocumentStoreManager, documentType: string): Promise<JsonMap[]> {
-  return documents.runQuery(
-    fromAppDatabase(QueryBuilder.select(SelectResult.all())).where(
-      Expression.property("documentType").equalTo(Expression.string(documentType)),
-    ),
-  );
+export async function documentsOfType(
+  documents: DocumentStoreManager,
+  documentType: string,
+): Promise<JsonMap[]> {
+  return (await documents.documentsOfType(documentType)).map((document) => document.content);
 }

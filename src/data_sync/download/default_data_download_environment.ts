@@ -2,15 +2,7 @@ import { ApiRequest, ApiService, DownloadRequest, RequestType } from "../../api_
 import { UserPermissions } from "../../app/session/user_permissions";
 import { UserSession } from "../../app/session/user_session";
 import { ConnectivityChecker } from "../../foundation/connectivity";
-import {
-  DocumentStoreManager,
-  Expression,
-  fromAppDatabase,
-  type JsonMap,
-  Meta,
-  QueryBuilder,
-  SelectResult,
-} from "../../foundation/document_store";
+import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { decryptValue } from "../../foundation/envelope";
 import { FileStorageHelper } from "../../foundation/file_storage";
 import { PrefKey, saveUserPermissions } from "../../foundation/preferences";
@@ -51,20 +43,7 @@ export function defaultDataDownloadEnvironment(): DataDownloadEnvironment {
     importCsvFileToTable: (path) => importJsonFileToTable(path, (file) => files.readTextFile(file)),
     clearSqliteTable: (table) => clearSqliteTable(table),
 
-    documentsOfType: async (documentType): Promise<StoredDocument[]> => {
-      const rows = await documents.runQuery(
-        fromAppDatabase(QueryBuilder.select(SelectResult.expression(Meta.id).as("id"))).where(
-          Expression.property("documentType").equalTo(Expression.string(documentType)),
-        ),
-      );
-      const found: StoredDocument[] = [];
-      for (const row of rows) {
-        const id = String(row.id);
-        const content = await documents.findDocumentMap(id);
-        if (content) found.push({ id, content });
-      }
-      return found;
-    },
+    documentsOfType: (documentType): Promise<StoredDocument[]> => documents.documentsOfType(documentType),
     getDocument: (id) => documents.findDocumentMap(id).then((content) => content ?? undefined),
     // Rows come from decoded JSON, so their values are JSON values.
     createDocument: (content) => documents.createDocument(content as JsonMap),

@@ -93,6 +93,18 @@ describe("typed documents", () => {
     expect(new Set(left.map((r) => r.documentType))).toEqual(new Set(["vexa_asset"]));
   });
 
+  it("documentsOfType answers each document of the type with its id and content", async () => {
+    await manager.createDocumentWithId({ documentType: "vexa_asset", name: "Pump" }, "vexa_asset-1");
+    await manager.createDocumentWithId({ documentType: "vexa_asset", name: "Fan" }, "vexa_asset-2");
+    await manager.createDocumentWithId({ documentType: "vexa_vendor", name: "Acme" }, "vexa_vendor-1");
+    const found = await manager.documentsOfType("vexa_asset");
+    expect(found.sort((a, b) => (a.id < b.id ? -1 : 1))).toEqual([
+      { id: "vexa_asset-1", content: { documentType: "vexa_asset", name: "Pump" } },
+      { id: "vexa_asset-2", content: { documentType: "vexa_asset", name: "Fan" } },
+    ]);
+    expect(await manager.documentsOfType("vexa_pm")).toEqual([]);
+  });
+
   it("latestUpdatedOnOfDocumentType answers the newest text, or null without documents", async () => {
     expect(await manager.latestUpdatedOnOfDocumentType("vexa_work_order")).toBeNull();
     await manager.upsertTypedDocument({ id: "1", updated_on: "2024-01-02 10:00:00" }, "vexa_work_order");

@@ -198,6 +198,23 @@ export class DocumentStoreManager {
     else await this.updateDocument(id, content);
   }
 
+  /** Every document of the type with its id, read in one query. */
+  async documentsOfType(documentType: string): Promise<{ id: string; content: JsonMap }[]> {
+    const rows = await (await this.db()).query(
+      fromAppDatabase(
+        QueryBuilder.select(SelectResult.expression(Meta.id).as("id"), SelectResult.all()),
+      ).where(Expression.property("documentType").equalTo(Expression.string(documentType))),
+    );
+    return rows.map((row) => {
+      const content = row[appDatabaseName];
+      return {
+        id: String(row.id),
+        content:
+          content && typeof content === "object" && !Array.isArray(content) ? (content as JsonMap) : {},
+      };
+    });
+  }
+
   /** Deletes every document of the type; completes when they are gone. */
   async deleteDocumentsOfType(documentType: string): Promise<void> {
     const store = await this.db();

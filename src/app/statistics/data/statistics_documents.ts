@@ -1,11 +1,4 @@
-import {
-  type DocumentStoreManager,
-  Expression,
-  fromAppDatabase,
-  type JsonMap,
-  QueryBuilder,
-  SelectResult,
-} from "../../../foundation/document_store";
+import type { DocumentStoreManager, JsonMap } from "../../../foundation/document_store";
 
 /** The three statistics documents; each is stored under its own name as id and document type. */
 export const STAT_WORK_ORDER = "StatWorkOrder";
@@ -31,12 +24,8 @@ export async function readStoredStatistic(
   documents: DocumentStoreManager,
   name: StatisticName,
 ): Promise<StatisticsMap> {
-  const rows = await documents.runQuery(
-    fromAppDatabase(QueryBuilder.select(SelectResult.all()))
-      .where(Expression.property("documentType").equalTo(Expression.string(name)))
-      .limit(1),
-  );
-  return { ...(asMap(rows[0]?.[name]) ?? {}) };
+  const [stored] = await documents.documentsOfType(name);
+  return { ...(asMap(stored?.content[name]) ?? {}) };
 }
 
 /** Replaces the stored statistic with the given counts; answers whether the store took it. */
