@@ -1,12 +1,6 @@
-import { ApiRequest, RequestType } from "../../../api_handler/core";
+import { fetchStatisticCounts } from "./fetch_statistic_counts";
 import type { StatisticsDeps } from "./statistics_deps";
-import {
-  readStoredStatistic,
-  STAT_PM,
-  type StatisticsMap,
-  saveStatistic,
-  successfulStatisticsData,
-} from "./statistics_documents";
+import { readStoredStatistic, STAT_PM, type StatisticsMap, saveStatistic } from "./statistics_documents";
 
 export const PM_STATS_PATH = "/PreventiveMaintenanceDashboard/getPMStats";
 
@@ -25,10 +19,7 @@ export class PMStatsRepository {
 
   /** The service's counts after they were stored; the stored ones when the service gives none. */
   async fetchPMStats(): Promise<StatisticsMap> {
-    const request = new ApiRequest(RequestType.GET, `${this.deps.apiBaseUrl()}${PM_STATS_PATH}`);
-    const result = await this.deps.api.execute(request);
-    (this.deps.log ?? console.log)(`PM Stats response:- ${JSON.stringify(result.data ?? null)}`);
-    const data = successfulStatisticsData(result.data);
+    const data = await fetchStatisticCounts(this.deps, PM_STATS_PATH, "PM Stats response:- ");
     if (!data) return this.getStoredPMStats();
     await saveStatistic(this.deps.documents, STAT_PM, data);
     return data;

@@ -1,4 +1,4 @@
-import { ApiRequest, RequestType } from "../../../api_handler/core";
+import { fetchStatisticCounts } from "./fetch_statistic_counts";
 import type { StatisticsDeps } from "./statistics_deps";
 import {
   readStoredStatistic,
@@ -6,7 +6,6 @@ import {
   STAT_WORK_ORDER,
   type StatisticsMap,
   saveStatistic,
-  successfulStatisticsData,
 } from "./statistics_documents";
 
 export const WO_STATS_PATH = "/getWOStats";
@@ -40,7 +39,7 @@ export class WorkOrderStatsRepository {
   }
 
   async fetchWorkOrderStats(): Promise<StatisticsMap> {
-    const data = await this.fetchCounts(WO_STATS_PATH, "Wo Stats response:- ");
+    const data = await fetchStatisticCounts(this.deps, WO_STATS_PATH, "Wo Stats response:- ");
     if (!data) return this.getLocalWorkOrderStats();
     await saveStatistic(this.deps.documents, STAT_WORK_ORDER, data);
     return data;
@@ -59,18 +58,10 @@ export class WorkOrderStatsRepository {
   }
 
   async fetchMyWorkOrderStats(): Promise<StatisticsMap> {
-    return (await this.fetchCounts(MY_WO_STATS_PATH, "My Items Stats response:- ")) ?? {};
+    return (await fetchStatisticCounts(this.deps, MY_WO_STATS_PATH, "My Items Stats response:- ")) ?? {};
   }
 
   async fetchMyPMStats(): Promise<StatisticsMap> {
-    return (await this.fetchCounts(MY_PM_STATS_PATH, "My PM Stats response:- ")) ?? {};
-  }
-
-  private async fetchCounts(path: string, logLabel: string): Promise<StatisticsMap | undefined> {
-    const request = new ApiRequest(RequestType.GET, `${this.deps.apiBaseUrl()}${path}`);
-    const result = await this.deps.api.execute(request);
-    // The replies hold counts only, nothing personal.
-    (this.deps.log ?? console.log)(`${logLabel}${JSON.stringify(result.data ?? null)}`);
-    return successfulStatisticsData(result.data);
+    return (await fetchStatisticCounts(this.deps, MY_PM_STATS_PATH, "My PM Stats response:- ")) ?? {};
   }
 }
