@@ -1,6 +1,3 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
@@ -55,18 +52,15 @@ async function signIn(page: Page, url: string): Promise<void> {
 describe("the data downloads after signing in", () => {
   let standin: RunningStandin;
   let phone: PhoneBrowser;
-  let profile: string;
 
   beforeAll(async () => {
     standin = await startStandinServer();
-    profile = mkdtempSync(join(tmpdir(), "vexa-download-"));
-    phone = await launchPhoneBrowser({ userDataDir: profile });
+    phone = await launchPhoneBrowser({ persistent: true });
     await phone.page.addInitScript(watchDownloadScreens);
   });
   afterAll(async () => {
     await phone?.close();
     await standin?.close();
-    if (profile) rmSync(profile, { recursive: true, force: true });
   });
 
   it("runs the full download on a fresh device and opens the home screen", async () => {
@@ -127,17 +121,14 @@ describe("the data downloads after signing in", () => {
 describe("a data download that fails on the way", () => {
   let standin: RunningStandin;
   let phone: PhoneBrowser;
-  let profile: string;
 
   beforeAll(async () => {
     standin = await startStandinServer();
-    profile = mkdtempSync(join(tmpdir(), "vexa-download-fault-"));
-    phone = await launchPhoneBrowser({ userDataDir: profile });
+    phone = await launchPhoneBrowser({ persistent: true });
   });
   afterAll(async () => {
     await phone?.close();
     await standin?.close();
-    if (profile) rmSync(profile, { recursive: true, force: true });
   });
 
   it("offers a retry when the archive cannot be downloaded, and the retry finishes", async () => {

@@ -1,12 +1,8 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
 import { demoPassword } from "../standin/demo/demo_account_credentials";
 import { demoMyItemStats, demoWorkOrderStats } from "../standin/demo/demo_stats";
-import { issueLoginToken } from "../standin/routes/auth";
 import type { RunningStandin } from "../standin/server";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 
@@ -34,24 +30,16 @@ async function goBack(page: Page): Promise<void> {
 describe("the home of a signed-in technician", () => {
   let standin: RunningStandin;
   let phone: PhoneBrowser;
-  let profile: string;
   const errors: string[] = [];
 
   beforeAll(async () => {
     standin = await startStandinServer();
-    profile = mkdtempSync(join(tmpdir(), "vexa-home-"));
-    phone = await launchPhoneBrowser({ userDataDir: profile });
+    phone = await launchPhoneBrowser({ persistent: true });
     phone.page.on("pageerror", (error) => errors.push(error.message));
-    // The sign-in reply's cookie is not kept by the page (see the download flow); a session cookie
-    // of the same demo user stands in for it.
-    const host = new URL(standin.url).hostname;
-    const token = issueLoginToken(standin.ctx, technician);
-    await phone.context.addCookies([{ name: "jwt_token", value: token, domain: host, path: "/" }]);
   });
   afterAll(async () => {
     await phone?.close();
     await standin?.close();
-    if (profile) rmSync(profile, { recursive: true, force: true });
   });
 
   it("lands on the home frame with the tabs the permissions allow and the served counts", async () => {

@@ -1,6 +1,3 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { RESET_LINK_MESSAGE } from "../src/app/forgot_password/bloc/forgot_password_bloc";
@@ -39,17 +36,14 @@ async function alertText(page: Page): Promise<string> {
 describe("signing in on a phone", () => {
   let standin: RunningStandin;
   let phone: PhoneBrowser;
-  let profile: string;
 
   beforeAll(async () => {
     standin = await startStandinServer();
-    profile = mkdtempSync(join(tmpdir(), "vexa-login-"));
-    phone = await launchPhoneBrowser({ userDataDir: profile });
+    phone = await launchPhoneBrowser({ persistent: true });
   });
   afterAll(async () => {
     await phone?.close();
     await standin?.close();
-    if (profile) rmSync(profile, { recursive: true, force: true });
   });
 
   it("shows the login screen with the proposed country", async () => {

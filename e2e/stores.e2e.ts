@@ -1,6 +1,3 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RunningStandin } from "../standin/server";
 import { launchPhoneBrowser, type PhoneBrowser, startStandinServer } from "./support/harness";
@@ -13,19 +10,16 @@ interface PageOutput {
 describe("stores in the browser (SQLite WASM worker, OPFS)", () => {
   let standin: RunningStandin;
   let phone: PhoneBrowser;
-  let profile: string;
   const errors: string[] = [];
 
   beforeAll(async () => {
     standin = await startStandinServer();
-    profile = mkdtempSync(join(tmpdir(), "stores-e2e-"));
-    phone = await launchPhoneBrowser({ userDataDir: profile });
+    phone = await launchPhoneBrowser({ persistent: true });
     phone.page.on("pageerror", (error) => errors.push(error.message));
   });
   afterAll(async () => {
     await phone?.close();
     await standin?.close();
-    rmSync(profile, { recursive: true, force: true });
   });
 
   async function open(run: string, page = phone.page): Promise<PageOutput> {

@@ -1,4 +1,5 @@
-import { existsSync, mkdirSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { delimiter, join, resolve } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { type RunningStandin, startStandin } from "../../standin/server";
@@ -42,8 +43,24 @@ export interface PhoneBrowser {
   close(): Promise<void>;
 }
 
-/** Headless chromium with a fresh profile at phone size, with touch. */
-export async function launchPhoneBrowser(options: { userDataDir?: string } = {}): Promise<PhoneBrowser> {
+/**
+ * Headless chromium with a fresh profile at phone size, with touch. `persistent` keeps storage
+ * across reloads in a throwaway profile folder that `close` removes.
+ */
+export async function launchPhoneBrowser(
+  options: { userDataDir?: string; persistent?: boolean } = {},
+): Promise<PhoneBrowser> {
+  if (options.persistent && !options.userDataDir) {
+    const profile = mkdtempSync(join(tmpdir(), "vexa-e2e-profile-"));
+    const phone = await launchPhoneBrowser({ userDataDir: profile });
+    return {
+      ...phone,
+      close: async () => {
+        await phone.close();
+        rmSync(profile, { recursive: true, force: true });
+      },
+    };
+  }
   const args = [
     "--disable-gpu",
     "--disable-quic",
