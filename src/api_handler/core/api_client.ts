@@ -9,6 +9,7 @@ import {
   type HttpRequest,
   type HttpTransport,
   HttpTransportError,
+  type ProgressListener,
 } from "../../platform/http";
 import type { ApiRequest, DownloadRequest } from "./api_request";
 import {
@@ -139,14 +140,20 @@ export class ApiClient {
     );
   }
 
-  /** A multipart POST of the request's fields and files. */
-  upload(request: ApiRequest): Promise<ApiResult> {
+  /**
+   * A multipart POST of the request's fields and files. `onProgress` hears the bytes sent; fetch
+   * cannot see the body leave, so it hears nothing sent at the start and everything once the reply
+   * has come.
+   */
+  upload(request: ApiRequest, onProgress?: ProgressListener): Promise<ApiResult> {
     let form: FormData;
     try {
       form = toUploadForm(request.body);
     } catch (error) {
       return Promise.reject(error);
     }
+    const total = uploadSize(form);
+    onProgress?.(0, total);
     return this.run(request, (signal) =>
       this.transport
         .send({
@@ -154,12 +161,18 @@ export class ApiClient {
           headers: request.headers,
           body: form,
         })
-        .then((reply) => resultOfReply(reply.status, reply.bodyText)),
+        .then((reply) => {
+          onProgress?.(total, total);
+          return resultOfReply(reply.status, reply.bodyText);
+        }),
     );
   }
 
-  /** Downloads into the request's `savePath`, publishing progress texts on the way. */
-  download(request: DownloadRequest): Promise<ApiResult> {
+  /**
+   * Downloads into the request's `savePath`, publishing progress texts on the way; `onProgress`
+   * hears this download's bytes alone.
+   */
+  download(request: DownloadRequest, onProgress?: ProgressListener): Promise<ApiResult> {
     let sink: DownloadFileSink | undefined;
     try {
       sink = this.files();
@@ -174,6 +187,7 @@ export class ApiClient {
           sink,
           request.savePath,
           (received, total) => {
+            onProgress?.(received, total);
             // Without an announced size no percentage can be told.
             if (total > 0) this.progressTexts.next(`${((received / total) * 100).toFixed(0)}%`);
           },
@@ -254,6 +268,15 @@ export class ApiClient {
     }
     this.pendingRequests.clear();
   }
+}
+
+/** Bytes of the form's files and texts (without the multipart framing). */
+function uploadSize(form: FormData): number {
+  let size = 0;
+  for (const [, value] of form.entries()) {
+    size += typeof value === "string" ? new TextEncoder().encode(value).byteLength : value.size;
+  }
+  return size;
 }
 
 function methodOf(type: RequestType): HttpMethod | undefined {

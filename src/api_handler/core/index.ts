@@ -27,3 +27,19 @@ export {
   type WebViewCookieManager,
   type WebViewCookieMap,
 } from "./web_view_cookie_helper";
+export {
+  BackgroundDownloader,
+  DOWNLOADER_CHANNEL,
+  type DownloadCallbackHandle,
+  type DownloaderEnqueueArgs,
+  DownloadStatus,
+  headersText,
+} from "./background_downloader";
+export {
+  DOWNLOADER_PORT_NAME,
+  type DownloadCallbacks,
+  DownloadManager,
+  type DownloadReport,
+  downloadCallback,
+} from "./download_manager";
+export { MediaDownloadRequest, type MediaDownloadRequestFields } from "./media_download_request";

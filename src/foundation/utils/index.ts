@@ -8,7 +8,7 @@ export {
 } from "./date_time_text";
 export { defineEnum, type Enumeration, EnumMember, type MemberOf } from "./enumeration";
 export { locationSectionText, workOrderLinkDisplayText } from "./list_row_texts";
-export { generateLocalId, generateLocalNumericId } from "./local_id";
+export { drawLocalId, generateLocalId, generateLocalNumericId } from "./local_id";
 export {
   DeviceOrientation,
   ORIENTATION_CHANNEL,

@@ -1,0 +1,201 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type MediaTestEnv, openMediaTestEnv, routeClient } from "../../../test/fixtures/media_test_env";
+import type { DocumentStoreManager, JsonMap } from "../../foundation/document_store";
+import { NetworkStatus } from "../../foundation/connectivity";
+import { confirmedMediaId } from "../upload/upload_confirmation";
+import { buildMediaUploadRequest, type PendingMediaEntry } from "../upload/media_upload_request_builder";
+import { UploadTaskRegistry } from "../upload/upload_task_registry";
+import type { UploadErrorInfo } from "../upload/upload_types";
+import { type MediaTransfers, startMediaTransfers } from "./media_transfers";
+
+const RECORD_ID = "vexa_work_order-W1";
+
+/** The service's media endpoint: it keeps each file and confirms it with 201 and the media id. */
+class MediaEndpoint {
+  readonly stored: { record: Record<string, string>; fileName: string; bytes: Uint8Array }[] = [];
+  /** While set, requests wait for it before they are answered. */
+  gate: Promise<void> | null = null;
+
+  readonly route = async (request: Request): Promise<Response> => {
+    if (new URL(request.url).pathname !== "/VexaDeviceMediaUpload") return new Response("", { status: 404 });
+    const form = await request.formData();
+    if (this.gate) await this.gate;
+    const file = form.get("media_file") as File;
+    const record = JSON.parse(String(form.get("data"))) as Record<string, string>;
+    this.stored.push({ record, fileName: file.name, bytes: new Uint8Array(await file.arrayBuffer()) });
+    return Response.json({ status_code: 201, data: { id: record.id }, msg: "Media uploaded" });
+  };
+}
+
+let env: MediaTestEnv;
+let endpoint: MediaEndpoint;
+
+beforeEach(async () => {
+  env = await openMediaTestEnv();
+  endpoint = new MediaEndpoint();
+  await env.files.writeFile("Files/Media/Images/20240131_154212_48213907.jpg", "picture bytes");
+  await env.files.writeFile("Files/Media/Documents/20240131_154213_48213908.pdf", "%PDF report");
+  await env.documents.createDocumentWithId(
+    {
+      documentType: "vexa_work_order",
+      id: "W1",
+      is_media_sync: 1,
+      unsync_medias: [imageEntry(), documentEntry()] as unknown as JsonMap[],
+    },
+    RECORD_ID,
+  );
+});
+afterEach(() => env.cleanup());
+
+function imageEntry(): PendingMediaEntry {
+  return {
+    id: "48213907",
+    dir_type: "Images",
+    file_name: "pump.jpg",
+    physical_file_name: "20240131_154212_48213907.jpg",
+  };
+}
+
+function documentEntry(): PendingMediaEntry {
+  return {
+    id: "48213908",
+    dir_type: "Documents",
+    file_name: "report.pdf",
+    physical_file_name: "20240131_154213_48213908.pdf",
+  };
+}
+
+function start(client = routeClient(env, endpoint.route)): MediaTransfers {
+  return startMediaTransfers({ documents: env.documents, files: () => env.files, api: () => client });
+}
+
+async function pendingIds(documents: DocumentStoreManager): Promise<string[]> {
+  const record = await documents.getDocumentMap(RECORD_ID);
+  return ((record.unsync_medias ?? []) as unknown as PendingMediaEntry[]).map((m) => m.id);
+}
+
+/** What a module repository does in one synchronisation pass over the record's pending media. */
+async function uploadPass(failures: UploadErrorInfo[] = []): Promise<void> {
+  const record = await env.documents.getDocumentMap(RECORD_ID);
+  for (const entry of (record.unsync_medias ?? []) as unknown as PendingMediaEntry[]) {
+    const request = await buildMediaUploadRequest(entry, {
+      uploadRecord: { id: entry.id, record_id: entry.id, file_name: entry.file_name },
+      apiBaseUrl: "http://service.test",
+      cookieDomain: "service.test",
+    });
+    await UploadTaskRegistry.instance.enqueueUpload(
+      entry.id,
+      async (response) => {
+        const confirmed = confirmedMediaId(response);
+        if (confirmed === null) return;
+        const current = await env.documents.getDocumentMap(RECORD_ID);
+        const left = ((current.unsync_medias ?? []) as unknown as PendingMediaEntry[]).filter(
+          (m) => m.id !== confirmed,
+        );
+        await env.documents.updateDocument(RECORD_ID, {
+          unsync_medias: left as unknown as JsonMap[],
+          is_media_sync: left.length === 0 ? 0 : 1,
+        });
+      },
+      (error) => {
+        failures.push(error);
+      },
+      undefined,
+      request,
+    );
+  }
+}
+
+/** Lets the queue run and every report be handled. */
+async function settle(transfers: MediaTransfers): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await transfers.uploads.whenIdle();
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+describe("media uploads", () => {
+  it("sends each file with its record and takes it off the pending list on the service's confirmation", async () => {
+    const transfers = start();
+    await transfers.ready;
+    await uploadPass();
+    await settle(transfers);
+
+    expect(endpoint.stored.map((s) => [s.fileName, s.record.id]).sort()).toEqual([
+      ["20240131_154212_48213907.jpg", "48213907"],
+      ["20240131_154213_48213908.pdf", "48213908"],
+    ]);
+    const picture = endpoint.stored.find((s) => s.record.id === "48213907");
+    expect(new TextDecoder().decode(picture?.bytes)).toBe("picture bytes");
+    expect(await pendingIds(env.documents)).toEqual([]);
+    expect((await env.documents.getDocumentMap(RECORD_ID)).is_media_sync).toBe(0);
+    expect(await env.documents.documentsOfType("media_transfer_task")).toEqual([]);
+  });
+
+  it("an upload cut off midway fails, keeps its file pending, and goes through when retried", async () => {
+    const transfers = start();
+    await transfers.ready;
+    let release!: () => void;
+    endpoint.gate = new Promise((resolve) => {
+      release = resolve;
+    });
+    const failures: UploadErrorInfo[] = [];
+    await uploadPass(failures);
+    await new Promise((r) => setTimeout(r, 20));
+    env.network.next(NetworkStatus.DISCONNECTED);
+    await settle(transfers);
+
+    expect(failures.map((f) => f.exception.code)).toEqual(["4566", "4566"]);
+    expect(await pendingIds(env.documents)).toEqual(["48213907", "48213908"]);
+    let state: unknown;
+    UploadTaskRegistry.instance.observeUpload("48213907").subscribe((s) => {
+      state = s;
+    });
+    expect(state).toMatchObject({ status: "failed", message: "Internet Not available" });
+
+    endpoint.gate = null;
+    release();
+    await uploadPass(failures);
+    await settle(transfers);
+    expect(failures).toHaveLength(2);
+    expect(await pendingIds(env.documents)).toEqual([]);
+  });
+
+  it("a reply other than 201 leaves the file pending", async () => {
+    const transfers = start(
+      routeClient(env, () => Response.json({ status_code: 500, msg: "Storage is full" })),
+    );
+    await transfers.ready;
+    await uploadPass();
+    await settle(transfers);
+    expect(await pendingIds(env.documents)).toEqual(["48213907", "48213908"]);
+  });
+
+  it("tasks are stored, resumed after a restart, and their confirmation reaches the next pass", async () => {
+    // First run: the service never answers before the app is closed.
+    const first = start(routeClient(env, () => new Promise<Response>(() => undefined)));
+    await first.ready;
+    await uploadPass();
+    await new Promise((r) => setTimeout(r, 20));
+    const stored = await env.documents.documentsOfType("media_transfer_task");
+    expect(stored.map((d) => [d.content.unique_id, d.content.state]).sort()).toEqual([
+      [48213907, "running"],
+      [48213908, "running"],
+    ]);
+    expect(JSON.stringify(stored)).not.toContain("token-of-test");
+
+    // After the restart the service resumes both uploads before any repository asks again.
+    const second = start();
+    await second.ready;
+    await settle(second);
+    expect(endpoint.stored).toHaveLength(2);
+    expect(await pendingIds(env.documents)).toEqual(["48213907", "48213908"]);
+
+    // The next pass gets the finished tasks' confirmations instead of sending the files again.
+    await uploadPass();
+    await settle(second);
+    expect(endpoint.stored).toHaveLength(2);
+    expect(await pendingIds(env.documents)).toEqual([]);
+    expect(await env.documents.documentsOfType("media_transfer_task")).toEqual([]);
+  });
+});
