@@ -1,0 +1,223 @@
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  chunkedResponse,
+  type MediaTestEnv,
+  openMediaTestEnv,
+  routeClient,
+  type TestRoute,
+} from "../../../test/fixtures/media_test_env";
+import { DownloadManager } from "../../api_handler/core";
+import { NetworkStatus } from "../../foundation/connectivity";
+import { ModuleType } from "../../foundation/utils";
+import { MediaAttachment } from "../data/media_attachment";
+import { type MediaTransfers, startMediaTransfers } from "../transfer/media_transfers";
+import { MediaFileDownloadState } from "./media_file_download_state";
+
+const BASE = "http://service.test/secure-media-url/Customer/";
+const place = { accountId: "7301", secureMediaUrl: BASE, cookieDomain: "service.test" };
+const text = (s: string) => new TextEncoder().encode(s);
+
+let env: MediaTestEnv;
+let transfers: MediaTransfers;
+/** How many pieces past the first every download may read; steps raise it. */
+let allowed: number;
+let waiters: (() => void)[];
+let requested: string[];
+
+async function pieceGate(index: number): Promise<void> {
+  while (index > allowed) await new Promise<void>((resolve) => waiters.push(resolve));
+}
+
+const mediaRoute: TestRoute = (request) => {
+  const path = decodeURIComponent(new URL(request.url).pathname);
+  requested.push(path);
+  if (path.endsWith("missing.jpg")) return new Response("", { status: 404 });
+  return chunkedResponse([text("ab"), text("cd"), text("ef"), text("gh"), text("ij")], pieceGate);
+};
+
+/** Opens the next piece of every waiting download. */
+async function step(times = 1): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    allowed += 1;
+    for (const wake of waiters.splice(0)) wake();
+    await new Promise((r) => setTimeout(r, 15));
+  }
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, "info").mockImplementation(() => undefined);
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  env = await openMediaTestEnv();
+  allowed = 0;
+  waiters = [];
+  requested = [];
+  transfers = startMediaTransfers({ documents: env.documents, files: () => env.files, api: () => routeClient(env, mediaRoute) });
+  await transfers.ready;
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  env.cleanup();
+});
+
+function attachment(name: string, dirType = "Images"): MediaAttachment {
+  return MediaAttachment.fromMap({
+    id: "48213907",
+    file_name: "pump.jpg",
+    created_on: "2024-01-31 15:42:07",
+    file_original_name: "pump.jpg",
+    physical_file_name: name,
+    dir_type: dirType,
+  });
+}
+
+interface Opened {
+  state: MediaFileDownloadState;
+  closed: () => boolean;
+  done: ReturnType<typeof vi.fn>;
+  failed: ReturnType<typeof vi.fn>;
+  progress: string[];
+}
+
+function open(name: string, online = true): Opened {
+  let closed = false;
+  const done = vi.fn();
+  const failed = vi.fn();
+  const folder = `${env.root}/Files/Media/Images`;
+  const state = new MediaFileDownloadState(
+    { attachment: attachment(name), folder, path: `${folder}/${name}`, module: ModuleType.WorkOrder, onDone: done, onFailed: failed },
+    () => {
+      closed = true;
+    },
+    {
+      place,
+      hasInternet: async () => online,
+      networkEvents: env.network,
+      cancel: (taskId) => DownloadManager.instance.cancel(taskId),
+      wait: async () => undefined,
+    },
+  );
+  const progress: string[] = [];
+  state.changes.subscribe(() => progress.push(state.progressText));
+  void state.startDownload();
+  return { state, closed: () => closed, done, failed, progress };
+}
+
+const imagePath = (name: string) => join(env.root, "Files/Media/Images", name);
+
+describe("media downloads", () => {
+  it("two downloads each hear their own progress, and each file lands only when complete", async () => {
+    const a = open("a.jpg");
+    const b = open("b.jpg");
+    await vi.waitFor(() => expect(a.state.progressText).toBe("20"));
+    await vi.waitFor(() => expect(b.state.progressText).toBe("20"));
+    await step(1);
+    expect(existsSync(imagePath("a.jpg"))).toBe(false);
+    expect([a.state.progressText, b.state.progressText]).toEqual(["40", "40"]);
+    await step(3);
+    await vi.waitFor(() => expect(b.done).toHaveBeenCalled());
+    expect(readFileSync(imagePath("a.jpg"), "utf8")).toBe("abcdefghij");
+    expect(readFileSync(imagePath("b.jpg"), "utf8")).toBe("abcdefghij");
+    for (const view of [a, b]) {
+      expect(view.progress).toEqual(["0", "0", "20", "40", "60", "80", "100"]);
+      expect(view.closed()).toBe(true);
+      expect(view.done).toHaveBeenCalledOnce();
+      expect(view.failed).not.toHaveBeenCalled();
+    }
+    expect(requested).toEqual([
+      "/secure-media-url/Customer/7301/VEXA/WorkOrders/Images/a.jpg",
+      "/secure-media-url/Customer/7301/VEXA/WorkOrders/Images/b.jpg",
+    ]);
+  });
+
+  it("offline at the start: the view closes with the message and nothing is asked of the service", async () => {
+    const view = open("a.jpg", false);
+    await step();
+    expect(view.failed).toHaveBeenCalledWith("No Internet Connection");
+    expect(view.closed()).toBe(true);
+    expect(requested).toEqual([]);
+  });
+
+  it("a connection lost at 40 percent cancels the download once, and no file lands", async () => {
+    const view = open("a.jpg");
+    await step(1);
+    env.network.next(NetworkStatus.DISCONNECTED);
+    await step(5);
+    expect(view.failed.mock.calls).toEqual([["No Internet Connection"]]);
+    expect(view.done).not.toHaveBeenCalled();
+    expect(existsSync(imagePath("a.jpg"))).toBe(false);
+    expect(await env.documents.documentsOfType("media_transfer_task")).toEqual([]);
+  });
+
+  it("an end that comes while the app is in the background is applied when it is back", async () => {
+    const view = open("a.jpg");
+    view.state.onLifecycleChanged("paused");
+    await step(5);
+    expect(view.closed()).toBe(false);
+    expect(view.done).not.toHaveBeenCalled();
+    view.state.onLifecycleChanged("resumed");
+    await vi.waitFor(() => expect(view.closed()).toBe(true));
+    expect(view.done).toHaveBeenCalledOnce();
+  });
+
+  it("closing the view from outside cancels the download and calls neither callback", async () => {
+    const view = open("a.jpg");
+    await step(1);
+    view.state.dispose();
+    await step(5);
+    expect(view.done).not.toHaveBeenCalled();
+    expect(view.failed).not.toHaveBeenCalled();
+    expect(existsSync(imagePath("a.jpg"))).toBe(false);
+  });
+
+  it("a failed download closes the view with its message", async () => {
+    const view = open("missing.jpg");
+    await vi.waitFor(() => expect(view.failed).toHaveBeenCalledWith("Failed to download media"));
+    expect(view.closed()).toBe(true);
+  });
+
+  it.each(["../../outside.jpg", "sub/dir.jpg", "..", "back\\slash.jpg", ""])(
+    "the stored name %j is refused at once and writes nothing",
+    async (name) => {
+      const view = open(name);
+      await step(2);
+      expect(view.failed).toHaveBeenCalledWith("Failed to download media");
+      expect(requested).toEqual([]);
+      expect(existsSync(join(env.outside, "outside.jpg"))).toBe(false);
+      expect(existsSync(join(env.root, "Files/Media/outside.jpg"))).toBe(false);
+    },
+  );
+
+  it("a download never replaces a file that is there", async () => {
+    await env.files.writeFile("Files/Media/Images/taken.jpg", "someone else's picture");
+    const view = open("taken.jpg");
+    await step(2);
+    expect(view.failed).toHaveBeenCalledWith("Failed to download media");
+    expect(readFileSync(imagePath("taken.jpg"), "utf8")).toBe("someone else's picture");
+  });
+
+  it("a stored name is encoded in the address", async () => {
+    open("my pump #2?.jpg");
+    await step(5);
+    await vi.waitFor(() => expect(existsSync(imagePath("my pump #2?.jpg"))).toBe(true));
+    expect(requested).toEqual(["/secure-media-url/Customer/7301/VEXA/WorkOrders/Images/my pump #2?.jpg"]);
+  });
+
+  it("a download under way when the app closes is run again after the restart", async () => {
+    open("a.jpg");
+    await step(1);
+    expect(await env.documents.documentsOfType("media_transfer_task")).toHaveLength(1);
+    allowed = 0;
+    const restarted = startMediaTransfers({
+      documents: env.documents,
+      files: () => env.files,
+      api: () => routeClient(env, mediaRoute),
+    });
+    await restarted.ready;
+    await step(6);
+    await vi.waitFor(() => expect(existsSync(imagePath("a.jpg"))).toBe(true));
+    expect(readFileSync(imagePath("a.jpg"), "utf8")).toBe("abcdefghij");
+    expect(await env.documents.documentsOfType("media_transfer_task")).toEqual([]);
+  });
+});
