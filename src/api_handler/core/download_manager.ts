@@ -14,7 +14,9 @@ export interface DownloadCallbacks {
 }
 
 const isFinal = (status: number) =>
-  status === DownloadStatus.complete || status === DownloadStatus.failed || status === DownloadStatus.canceled;
+  status === DownloadStatus.complete ||
+  status === DownloadStatus.failed ||
+  status === DownloadStatus.canceled;
 
 /** What the download service calls for every report; it forwards the report to the manager's port. */
 export function downloadCallback(taskId: string, status: DownloadStatus, progress: number): void {

@@ -19,14 +19,6 @@ export {
 } from "./api_result";
 export { ApiService, executeForward, type ProgressCallback } from "./api_service";
 export { AuthCookieBuilder, type AuthCookieBuilderOptions } from "./auth_cookie_builder";
-export { RequestCancelToken } from "./request_cancel_token";
-export { RequestType } from "./request_type";
-export { toUploadForm, type UploadFilePart } from "./upload_body";
-export {
-  WebViewCookieHelper,
-  type WebViewCookieManager,
-  type WebViewCookieMap,
-} from "./web_view_cookie_helper";
 export {
   BackgroundDownloader,
   DOWNLOADER_CHANNEL,
@@ -43,3 +35,11 @@ export {
   downloadCallback,
 } from "./download_manager";
 export { MediaDownloadRequest, type MediaDownloadRequestFields } from "./media_download_request";
+export { RequestCancelToken } from "./request_cancel_token";
+export { RequestType } from "./request_type";
+export { toUploadForm, type UploadFilePart } from "./upload_body";
+export {
+  WebViewCookieHelper,
+  type WebViewCookieManager,
+  type WebViewCookieMap,
+} from "./web_view_cookie_helper";

@@ -31,7 +31,11 @@ describe("generateLocalId", () => {
 
   it("steps over ids that stored data already holds", () => {
     const taken = new Set(["00000000", "00000001", "00000002"]);
-    const id = generateLocalId((candidate) => taken.has(candidate), 1766343210987, () => 0);
+    const id = generateLocalId(
+      (candidate) => taken.has(candidate),
+      1766343210987,
+      () => 0,
+    );
     expect(taken.has(id)).toBe(false);
     expect(id).toMatch(/^\d{8}$/);
   });

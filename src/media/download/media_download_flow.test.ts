@@ -53,7 +53,11 @@ beforeEach(async () => {
   allowed = 0;
   waiters = [];
   requested = [];
-  transfers = startMediaTransfers({ documents: env.documents, files: () => env.files, api: () => routeClient(env, mediaRoute) });
+  transfers = startMediaTransfers({
+    documents: env.documents,
+    files: () => env.files,
+    api: () => routeClient(env, mediaRoute),
+  });
   await transfers.ready;
 });
 afterEach(() => {
@@ -86,7 +90,14 @@ function open(name: string, online = true): Opened {
   const failed = vi.fn();
   const folder = `${env.root}/Files/Media/Images`;
   const state = new MediaFileDownloadState(
-    { attachment: attachment(name), folder, path: `${folder}/${name}`, module: ModuleType.WorkOrder, onDone: done, onFailed: failed },
+    {
+      attachment: attachment(name),
+      folder,
+      path: `${folder}/${name}`,
+      module: ModuleType.WorkOrder,
+      onDone: done,
+      onFailed: failed,
+    },
     () => {
       closed = true;
     },

@@ -29,7 +29,13 @@ export function downloadAttachment(
   place: MediaDownloadPlace,
 ): Promise<string | undefined> {
   const request = new MediaDownloadRequest({
-    url: buildMediaDownloadUrl(attachment.dirType, attachment.physicalFileName, module, place.accountId, place.secureMediaUrl),
+    url: buildMediaDownloadUrl(
+      attachment.dirType,
+      attachment.physicalFileName,
+      module,
+      place.accountId,
+      place.secureMediaUrl,
+    ),
     fileName: attachment.physicalFileName,
     savedDir: folder,
     domain: place.cookieDomain ?? ServerConfig.cookieDomain,

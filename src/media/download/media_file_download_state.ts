@@ -1,7 +1,7 @@
 import { DownloadStatus } from "../../api_handler/core";
 import type { ModuleType } from "../../foundation/utils";
 import type { MediaAttachment } from "../data/media_attachment";
-import { type DownloadViewCallbacks, DownloadViewState, type DownloadViewDeps } from "./download_view_state";
+import { type DownloadViewCallbacks, type DownloadViewDeps, DownloadViewState } from "./download_view_state";
 import { downloadAttachment, downloadSignatureFile, type MediaDownloadPlace } from "./media_downloads";
 
 export const MEDIA_DOWNLOAD_FAILED_MESSAGE = "Failed to download media";
@@ -69,7 +69,8 @@ export class MediaFileDownloadState extends DownloadViewState {
   }
 
   protected logEnd(status: DownloadStatus, message?: string): void {
-    if (status === DownloadStatus.complete) console.info(`File successfully downloaded ${this.props.attachment}`);
+    if (status === DownloadStatus.complete)
+      console.info(`File successfully downloaded ${this.props.attachment}`);
     else console.info(`File downloading failed ${message ?? ""}`);
   }
 }
@@ -129,7 +130,8 @@ export class MediaDownloadSheetState extends DownloadViewState {
   }
 
   protected logEnd(status: DownloadStatus, message?: string): void {
-    if (status === DownloadStatus.complete) console.info("_DownloadMediaWidgetState : File successfully downloaded");
+    if (status === DownloadStatus.complete)
+      console.info("_DownloadMediaWidgetState : File successfully downloaded");
     else console.info(`_DownloadMediaWidgetState : File downloading failed ${message ?? ""}`);
   }
 }

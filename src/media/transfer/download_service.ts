@@ -7,7 +7,12 @@ import {
 import type { JsonMap } from "../../foundation/document_store";
 import { loginToken } from "../../foundation/preferences";
 import { type MethodCall, type MethodChannel, PlatformException } from "../../platform/channel";
-import { absoluteStoragePath, checkedFileName, type FileSystemPort, StoragePathError } from "../../platform/files";
+import {
+  absoluteStoragePath,
+  checkedFileName,
+  type FileSystemPort,
+  StoragePathError,
+} from "../../platform/files";
 import type { ProgressListener } from "../../platform/http";
 import { TransferRunner } from "./transfer_runner";
 import type { TransferTask, TransferTaskStore } from "./transfer_task_store";
@@ -132,7 +137,8 @@ export class DownloadService {
     };
     await this.deps.store.save(task);
     this.tasks.set(task.taskId, task);
-    if (typeof map.jwt_token === "string" && map.jwt_token !== "") this.tokens.set(task.taskId, map.jwt_token);
+    if (typeof map.jwt_token === "string" && map.jwt_token !== "")
+      this.tokens.set(task.taskId, map.jwt_token);
     this.schedule(task);
     return task.taskId;
   }
@@ -178,7 +184,11 @@ export class DownloadService {
     }
     if (this.cancelled.has(task.taskId)) {
       // A download cancelled at its very end still landed; take it back off the device.
-      if (status === DownloadStatus.complete) await this.deps.files().delete(args.savePath).catch(() => undefined);
+      if (status === DownloadStatus.complete)
+        await this.deps
+          .files()
+          .delete(args.savePath)
+          .catch(() => undefined);
       status = DownloadStatus.canceled;
     }
     await this.finish(task, status, status === DownloadStatus.complete ? 100 : task.progress);

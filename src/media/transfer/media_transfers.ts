@@ -58,8 +58,10 @@ export function startMediaTransfers(deps: MediaTransferDeps = {}): MediaTransfer
   const downloader = new BackgroundDownloader(downloaderChannel.app);
   DownloadManager.init(downloader);
 
-  const ready = Promise.all([downloader.initialize(downloadCallback), uploads.start(), downloads.start()]).then(
-    () => undefined,
-  );
+  const ready = Promise.all([
+    downloader.initialize(downloadCallback),
+    uploads.start(),
+    downloads.start(),
+  ]).then(() => undefined);
   return { uploads, downloads, ready };
 }

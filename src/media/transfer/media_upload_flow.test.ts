@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type MediaTestEnv, openMediaTestEnv, routeClient } from "../../../test/fixtures/media_test_env";
-import type { DocumentStoreManager, JsonMap } from "../../foundation/document_store";
 import { NetworkStatus } from "../../foundation/connectivity";
-import { confirmedMediaId } from "../upload/upload_confirmation";
+import type { DocumentStoreManager, JsonMap } from "../../foundation/document_store";
 import { buildMediaUploadRequest, type PendingMediaEntry } from "../upload/media_upload_request_builder";
+import { confirmedMediaId } from "../upload/upload_confirmation";
 import { UploadTaskRegistry } from "../upload/upload_task_registry";
 import type { UploadErrorInfo } from "../upload/upload_types";
 import { type MediaTransfers, startMediaTransfers } from "./media_transfers";

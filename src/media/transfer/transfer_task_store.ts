@@ -1,4 +1,4 @@
-import { type DocumentStoreManager, type JsonMap, buildDocumentId } from "../../foundation/document_store";
+import { buildDocumentId, type DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 
 export const TRANSFER_TASK_DOCUMENT_TYPE = "media_transfer_task";
 
@@ -68,7 +68,8 @@ function taskOf(content: JsonMap): TransferTask | null {
     state: state === "completed" || state === "failed" || state === "running" ? state : "queued",
     progress: typeof progress === "number" ? progress : 0,
     request: request as JsonMap,
-    outcome: outcome && typeof outcome === "object" && !Array.isArray(outcome) ? (outcome as JsonMap) : undefined,
+    outcome:
+      outcome && typeof outcome === "object" && !Array.isArray(outcome) ? (outcome as JsonMap) : undefined,
     createdOn: typeof created_on === "string" ? created_on : "",
   };
 }

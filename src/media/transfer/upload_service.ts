@@ -147,7 +147,10 @@ export class UploadService {
     if (!task || task.state === "completed" || task.state === "failed") return null;
     this.cancelled.add(taskId);
     if (this.runner.unschedule(taskId)) {
-      await this.finish(task, failedOutcome("cancelled", "The upload was cancelled", 0, UploadStatus.canceled));
+      await this.finish(
+        task,
+        failedOutcome("cancelled", "The upload was cancelled", 0, UploadStatus.canceled),
+      );
     } else {
       this.deps.cancelRequest(taskId);
     }
@@ -222,7 +225,12 @@ export class UploadService {
       };
     }
     const message = result.message ?? `The upload of ${task.request.tag} failed`;
-    return failedOutcome(status === 0 ? "connection_error" : String(status), message, status, UploadStatus.failed);
+    return failedOutcome(
+      status === 0 ? "connection_error" : String(status),
+      message,
+      status,
+      UploadStatus.failed,
+    );
   }
 
   private async finish(task: TransferTask, outcome: JsonMap): Promise<void> {

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { initLoginTokenStore, storeLoginToken } from "../../foundation/preferences";
-import { createMethodChannel, type MethodCall, type MethodChannel, PlatformException } from "../../platform/channel";
+import {
+  createMethodChannel,
+  type MethodCall,
+  type MethodChannel,
+  PlatformException,
+} from "../../platform/channel";
 import { MemorySecureStorage } from "../../platform/secure_storage";
 import { BackgroundUploader } from "./background_uploader";
 import { UploadTaskRegistry } from "./upload_task_registry";
@@ -172,7 +177,9 @@ describe("UploadTaskRegistry", () => {
     });
     const results: unknown[] = [];
     uploader.result.subscribe((r) => results.push(r));
-    await expect(registry.enqueueUpload("12345678", undefined, undefined, undefined, request())).rejects.toThrow();
+    await expect(
+      registry.enqueueUpload("12345678", undefined, undefined, undefined, request()),
+    ).rejects.toThrow();
     expect(registry.taskIdByMediaId.size).toBe(0);
     expect(results[0]).toMatchObject({
       kind: "failed",

@@ -96,7 +96,12 @@ export class UploadTaskRegistry {
     });
     this.callbacksByMediaId.set(mediaId, { onCompletion, onProgress, onError });
     if (taskId === undefined) {
-      this.setState(mediaId, { taskId, status: "failed", progress: 0, message: "The upload could not start" });
+      this.setState(mediaId, {
+        taskId,
+        status: "failed",
+        progress: 0,
+        message: "The upload could not start",
+      });
       throw new Error(`The upload of media ${mediaId} was refused`);
     }
     this.taskIdByMediaId.set(mediaId, taskId);
