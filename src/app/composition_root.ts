@@ -13,6 +13,8 @@ import { BrowserDeviceInfo, MemoryDeviceInfo } from "../platform/device";
 import type { FileSystemPort } from "../platform/files";
 import { BrowserFileSystem } from "../platform/files/browser_file_system";
 import { FetchIpDetails, MemoryIpDetails } from "../platform/ip_details";
+import { type MediaDevicePort, MemoryMediaDevice } from "../platform/media";
+import { BrowserMediaDevice } from "../platform/media/browser_media_device";
 import { BrowserPreferences, MemoryPreferences } from "../platform/preferences";
 import { BrowserSecureStorage, MemorySecureStorage } from "../platform/secure_storage";
 import { openBrowserSqlDriver } from "../platform/sql/browser_sql_driver";
@@ -46,6 +48,7 @@ export function createBrowserPlatform(): AppPlatform {
     crashReports: new LocalCrashReports(new BrowserCrashReportStore()),
     ipDetails: new FetchIpDetails(appConfig.ipDetailsUrl),
     fileSystem: new BrowserFileSystem(),
+    mediaDevice: new BrowserMediaDevice(),
     sqlDriverFactory: openBrowserSqlDriver,
     launchUrl: async (url) => {
       globalThis.location.assign(url);
@@ -69,6 +72,7 @@ export interface MemoryPlatformOptions {
   sqlDriverFactory: SqlDriverFactory;
   fileSystem: FileSystemPort;
   online?: boolean;
+  mediaDevice?: MediaDevicePort;
 }
 
 /** Everything in memory (tests): the SQL driver and the file system come from the caller. */
@@ -82,6 +86,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions): AppPlatfor
     crashReports: new LocalCrashReports(),
     ipDetails: new MemoryIpDetails(null),
     fileSystem: options.fileSystem,
+    mediaDevice: options.mediaDevice ?? new MemoryMediaDevice(),
     sqlDriverFactory: options.sqlDriverFactory,
     launchUrl: async () => undefined,
     orientation: {

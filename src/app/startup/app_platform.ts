@@ -5,6 +5,7 @@ import type { CrashReportPort } from "../../platform/crash_reports";
 import type { DeviceInfoPort } from "../../platform/device";
 import type { FileSystemPort } from "../../platform/files";
 import type { IpDetailsPort } from "../../platform/ip_details";
+import type { MediaDevicePort } from "../../platform/media";
 import type { PreferencesPort } from "../../platform/preferences";
 import type { SecureStoragePort } from "../../platform/secure_storage";
 
@@ -18,6 +19,8 @@ export interface AppPlatform {
   crashReports: CrashReportPort;
   ipDetails: IpDetailsPort;
   fileSystem: FileSystemPort;
+  /** Camera, microphone, file chooser and viewers, behind the media plugin. */
+  mediaDevice: MediaDevicePort;
   /** Opens the SQLite file of a database name. */
   sqlDriverFactory: SqlDriverFactory;
   /** Opens a URL with the platform (telephone links of the support page). */

@@ -7,6 +7,7 @@ import { initLoginTokenStore, initPreferences, PrefKey } from "../../foundation/
 import { configureRegion, ServerConfig } from "../../foundation/region";
 import { SqliteHelper } from "../../foundation/sqlite";
 import { OrientationUtility, orientationsOfMode, PhoneCallLauncher } from "../../foundation/utils";
+import { startMediaServices } from "../../media";
 import { LoginRepository } from "../login/data/login_repository";
 import { configureCrashReporting } from "../session/configure_crash_reporting";
 import { documentsOfType } from "../session/session_documents";
@@ -73,6 +74,10 @@ export async function startApp(platform: AppPlatform, options: StartOptions): Pr
     PrefKey.internalStorageDirectoryPath.setValue(await FileStorageHelper.getStorageRootPath());
   }
   void FileStorageHelper.createAppFolders();
+  // The media plugin and the background transfers; unfinished transfers of the last run go on.
+  await startMediaServices({ device: platform.mediaDevice }).ready.catch((error: unknown) => {
+    console.error("The media transfers did not start", error);
+  });
   serviceLocator.registerSingleton(PhoneCallLauncher, new PhoneCallLauncher(platform.launchUrl));
 
   const documents = DocumentStoreManager.instance;

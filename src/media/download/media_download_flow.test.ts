@@ -121,13 +121,13 @@ describe("media downloads", () => {
   it("two downloads each hear their own progress, and each file lands only when complete", async () => {
     const a = open("a.jpg");
     const b = open("b.jpg");
-    await vi.waitFor(() => expect(a.state.progressText).toBe("20"));
-    await vi.waitFor(() => expect(b.state.progressText).toBe("20"));
+    const progressOfBoth = () => [a.state.progressText, b.state.progressText];
+    await vi.waitFor(() => expect(progressOfBoth()).toEqual(["20", "20"]));
     await step(1);
+    await vi.waitFor(() => expect(progressOfBoth()).toEqual(["40", "40"]));
     expect(existsSync(imagePath("a.jpg"))).toBe(false);
-    expect([a.state.progressText, b.state.progressText]).toEqual(["40", "40"]);
     await step(3);
-    await vi.waitFor(() => expect(b.done).toHaveBeenCalled());
+    await vi.waitFor(() => expect([a.done.mock.calls.length, b.done.mock.calls.length]).toEqual([1, 1]));
     expect(readFileSync(imagePath("a.jpg"), "utf8")).toBe("abcdefghij");
     expect(readFileSync(imagePath("b.jpg"), "utf8")).toBe("abcdefghij");
     for (const view of [a, b]) {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type MediaTestEnv, openMediaTestEnv, routeClient } from "../../../test/fixtures/media_test_env";
 import { NetworkStatus } from "../../foundation/connectivity";
 import type { DocumentStoreManager, JsonMap } from "../../foundation/document_store";
@@ -127,9 +127,9 @@ describe("media uploads", () => {
     ]);
     const picture = endpoint.stored.find((s) => s.record.id === "48213907");
     expect(new TextDecoder().decode(picture?.bytes)).toBe("picture bytes");
-    expect(await pendingIds(env.documents)).toEqual([]);
+    await vi.waitFor(async () => expect(await pendingIds(env.documents)).toEqual([]));
     expect((await env.documents.getDocumentMap(RECORD_ID)).is_media_sync).toBe(0);
-    expect(await env.documents.documentsOfType("media_transfer_task")).toEqual([]);
+    await vi.waitFor(async () => expect(await env.documents.documentsOfType("media_transfer_task")).toEqual([]));
   });
 
   it("an upload cut off midway fails, keeps its file pending, and goes through when retried", async () => {
@@ -145,7 +145,7 @@ describe("media uploads", () => {
     env.network.next(NetworkStatus.DISCONNECTED);
     await settle(transfers);
 
-    expect(failures.map((f) => f.exception.code)).toEqual(["4566", "4566"]);
+    await vi.waitFor(() => expect(failures.map((f) => f.exception.code)).toEqual(["4566", "4566"]));
     expect(await pendingIds(env.documents)).toEqual(["48213907", "48213908"]);
     let state: unknown;
     UploadTaskRegistry.instance.observeUpload("48213907").subscribe((s) => {
@@ -157,8 +157,8 @@ describe("media uploads", () => {
     release();
     await uploadPass(failures);
     await settle(transfers);
+    await vi.waitFor(async () => expect(await pendingIds(env.documents)).toEqual([]));
     expect(failures).toHaveLength(2);
-    expect(await pendingIds(env.documents)).toEqual([]);
   });
 
   it("a reply other than 201 leaves the file pending", async () => {
@@ -188,14 +188,14 @@ describe("media uploads", () => {
     const second = start();
     await second.ready;
     await settle(second);
-    expect(endpoint.stored).toHaveLength(2);
+    await vi.waitFor(() => expect(endpoint.stored).toHaveLength(2));
     expect(await pendingIds(env.documents)).toEqual(["48213907", "48213908"]);
 
     // The next pass gets the finished tasks' confirmations instead of sending the files again.
     await uploadPass();
     await settle(second);
+    await vi.waitFor(async () => expect(await pendingIds(env.documents)).toEqual([]));
+    await vi.waitFor(async () => expect(await env.documents.documentsOfType("media_transfer_task")).toEqual([]));
     expect(endpoint.stored).toHaveLength(2);
-    expect(await pendingIds(env.documents)).toEqual([]);
-    expect(await env.documents.documentsOfType("media_transfer_task")).toEqual([]);
   });
 });
