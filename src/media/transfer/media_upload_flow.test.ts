@@ -176,12 +176,17 @@ describe("media uploads", () => {
     const first = start(routeClient(env, () => new Promise<Response>(() => undefined)));
     await first.ready;
     await uploadPass();
-    await new Promise((r) => setTimeout(r, 20));
+    const storedTasks = async () => {
+      const stored = await env.documents.documentsOfType("media_transfer_task");
+      return stored.map((d) => [d.content.unique_id, d.content.state]).sort();
+    };
+    await vi.waitFor(async () =>
+      expect(await storedTasks()).toEqual([
+        [48213907, "running"],
+        [48213908, "running"],
+      ]),
+    );
     const stored = await env.documents.documentsOfType("media_transfer_task");
-    expect(stored.map((d) => [d.content.unique_id, d.content.state]).sort()).toEqual([
-      [48213907, "running"],
-      [48213908, "running"],
-    ]);
     expect(JSON.stringify(stored)).not.toContain("token-of-test");
 
     // After the restart the service resumes both uploads before any repository asks again.

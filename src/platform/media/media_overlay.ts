@@ -1,7 +1,7 @@
 const STYLE_ID = "media-overlay-style";
 
 const STYLE = `
-.media-overlay { position: fixed; inset: 0; z-index: 30000; background: rgba(0,0,0,.85);
+.media-overlay { position: fixed; inset: 0; z-index: 30000; background: rgba(20,20,20,.96);
   display: flex; flex-direction: column; color: #fff; font-family: sans-serif; }
 .media-overlay__bar { display: flex; align-items: center; gap: 8px; padding: 12px 16px; }
 .media-overlay__title { flex: 1; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }

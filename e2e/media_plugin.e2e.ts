@@ -1,0 +1,139 @@
+import { deflateSync } from "node:zlib";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { RunningStandin } from "../standin/server";
+import { findChromium, PHONE_VIEWPORT, saveScreenshot, startStandinServer } from "./support/harness";
+
+/** A plain PNG of one colour, made here so the test needs no picture files. */
+function png(width: number, height: number): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (data: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of data) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([length, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, Buffer.from([30, 130, 200]))]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", pixels),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+interface Listed {
+  dir_type: string;
+  thumbnail: string | null;
+  physical_file_name: string;
+  file_name: string;
+  file_size: string;
+}
+
+describe("media plugin in the browser", () => {
+  let standin: RunningStandin;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    standin = await startStandinServer();
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ["--disable-gpu", "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
+    });
+    context = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true });
+    await context.grantPermissions(["microphone", "camera"], { origin: standin.url });
+    page = await context.newPage();
+    page.on("pageerror", (error) => errors.push(error.message));
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await standin?.close();
+  });
+
+  async function open(run = ""): Promise<void> {
+    await page.goto(`${standin.url}/e2e/pages/media.html${run ? `?run=${run}` : ""}`);
+    await expect.poll(() => page.getByTestId("status").textContent(), { timeout: 30_000 }).toBe("ready");
+  }
+
+  async function listed(): Promise<Listed[]> {
+    return JSON.parse((await page.getByTestId("results").textContent()) || "[]") as Listed[];
+  }
+
+  async function pick(name: string, mimeType: string, buffer: Buffer): Promise<void> {
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByTestId("pick-file").click();
+    await (await chooser).setFiles({ name, mimeType, buffer });
+  }
+
+  it("keeps a picked picture and document in their folders, the picture with a thumbnail", async () => {
+    await open();
+    await pick("pump.png", "image/png", png(640, 480));
+    await expect.poll(async () => (await listed()).length).toBe(1);
+    await pick("report.pdf", "application/pdf", Buffer.from("%PDF-1.4 test"));
+    await expect.poll(async () => (await listed()).length).toBe(2);
+    const [image, document] = await listed();
+    expect(image).toMatchObject({ dir_type: "Images", file_name: "pump.png" });
+    expect(image.thumbnail).toMatch(/^data:image\/jpeg;base64,/);
+    expect(document).toMatchObject({ dir_type: "Documents", thumbnail: null, file_size: "13" });
+    const rows = page.getByTestId("attachments").locator("li");
+    expect(await rows.nth(0).getAttribute("data-stored")).toBe(String(png(640, 480).length));
+    expect(await rows.nth(1).getAttribute("data-stored")).toBe("13");
+    expect(
+      await rows
+        .nth(0)
+        .locator("img")
+        .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+    ).toBe(160);
+    await saveScreenshot(page, "media-plugin-picked");
+
+    await page.getByTestId("preview-first").click();
+    const viewer = page.locator(".media-overlay img");
+    await viewer.waitFor();
+    await saveScreenshot(page, "media-plugin-preview");
+    await page.locator(".media-overlay").getByText("Close").click();
+    await page.locator(".media-overlay").waitFor({ state: "detached" });
+  });
+
+  it("records audio with the recorder and keeps it in the audio folder", async () => {
+    await open();
+    await page.getByTestId("record-audio").click();
+    await page.locator(".media-overlay").getByText("Stop").waitFor();
+    await saveScreenshot(page, "media-plugin-recording");
+    await page.waitForTimeout(1200);
+    await page.locator(".media-overlay").getByText("Stop").click();
+    await expect.poll(async () => (await listed()).length, { timeout: 10_000 }).toBe(1);
+    const [audio] = await listed();
+    expect(audio.dir_type).toBe("Audios");
+    expect(Number(audio.file_size)).toBeGreaterThan(0);
+  });
+
+  it("makes a thumbnail of a film's first frame", async () => {
+    await open("film");
+    await expect
+      .poll(async () => JSON.parse((await page.getByTestId("results").textContent()) || "{}").thumbnail, {
+        timeout: 20_000,
+      })
+      .toMatch(/^data:image\/jpeg;base64,/);
+    expect(errors).toEqual([]);
+  });
+});
