@@ -141,9 +141,9 @@ export class ApiClient {
   }
 
   /**
-   * A multipart POST of the request's fields and files. `onProgress` hears the bytes sent; fetch
-   * cannot see the body leave, so it hears nothing sent at the start and everything once the reply
-   * has come.
+   * A multipart POST of the request's fields and files. `onProgress` hears the bytes sent: as they
+   * leave where the transport can tell (the browser), else nothing at the start and everything
+   * once the reply has come.
    */
   upload(request: ApiRequest, onProgress?: ProgressListener): Promise<ApiResult> {
     let form: FormData;
@@ -160,6 +160,7 @@ export class ApiClient {
           ...this.baseRequest(request, "POST", UPLOAD_TIMEOUTS, signal),
           headers: request.headers,
           body: form,
+          onUploadProgress: onProgress,
         })
         .then((reply) => {
           onProgress?.(total, total);

@@ -22,6 +22,27 @@ function notFound(path: string): Error {
   return error;
 }
 
+type MovableFileHandle = FileSystemFileHandle & {
+  move?: (folder: FileSystemDirectoryHandle, name: string) => Promise<void>;
+};
+
+/** Puts a finished part file under its name, replacing what was there. */
+async function moveInto(dir: FileSystemDirectoryHandle, part: FileSystemFileHandle, name: string): Promise<void> {
+  const movable = part as MovableFileHandle;
+  if (typeof movable.move === "function") {
+    try {
+      await movable.move(dir, name);
+      return;
+    } catch {
+      // Some engines refuse to move over an existing file; copying below does the same.
+    }
+  }
+  const target = await dir.getFileHandle(name, { create: true });
+  const writable = await target.createWritable();
+  await writable.write(await part.getFile());
+  await writable.close();
+}
+
 /** Files in the origin-private file system of the browser, under one folder of it. */
 export class BrowserFileSystem implements FileSystemPort {
   readonly rootPath: string;
@@ -77,13 +98,27 @@ export class BrowserFileSystem implements FileSystemPort {
   }
 
   async openWriteStream(path: string, options: WriteOptions = {}): Promise<FileWriteStream> {
-    const handle = await this.fileHandle(path, true, options.createParents ?? false);
-    // The writable keeps its data in a swap file until closed, so the old content stays until then.
-    const writable = await handle.createWritable();
+    const [dir, name] = await this.parentOf(path, options.createParents ?? false);
+    // Written beside and moved into place when closed, so the file appears only when complete
+    // (a writable of the file itself would show it empty from the start).
+    const partName = `${name}.${globalThis.crypto.randomUUID()}.part`;
+    const part = await dir.getFileHandle(partName, { create: true });
+    const writable = await part.createWritable();
+    const dropPart = () => dir.removeEntry(partName).catch(() => undefined);
     return {
       write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
-      close: () => writable.close(),
-      abort: () => writable.abort(),
+      close: async () => {
+        try {
+          await writable.close();
+          await moveInto(dir, part, name);
+        } finally {
+          await dropPart();
+        }
+      },
+      abort: async () => {
+        await writable.abort().catch(() => undefined);
+        await dropPart();
+      },
     };
   }
 

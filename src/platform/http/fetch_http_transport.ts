@@ -10,6 +10,7 @@ import {
   type ProgressListener,
 } from "./http_transport_port";
 import { TransferGuard } from "./transfer_guard";
+import { sendWithUploadProgress } from "./xhr_upload";
 
 export type FetchFunction = (request: Request) => Promise<Response> | Response;
 
@@ -34,6 +35,11 @@ export class FetchHttpTransport implements HttpTransport {
   }
 
   async send(request: HttpRequest): Promise<HttpReply> {
+    const { onUploadProgress } = request;
+    // fetch cannot see a body leave; in the browser a multipart upload goes through XHR instead.
+    if (onUploadProgress && request.body instanceof FormData && this.usesBrowserUploads()) {
+      return sendWithUploadProgress({ ...request, body: request.body }, onUploadProgress);
+    }
     const guard = new TransferGuard(request.signal);
     try {
       const response = await this.open(request, guard);
@@ -84,6 +90,10 @@ export class FetchHttpTransport implements HttpTransport {
     } finally {
       guard.dispose();
     }
+  }
+
+  private usesBrowserUploads(): boolean {
+    return !this.options.fetch && !this.options.cookieHeader && typeof XMLHttpRequest !== "undefined";
   }
 
   /** Sends the request and waits for the reply to start; statuses outside 200-299 fail. */

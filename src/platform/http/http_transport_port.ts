@@ -28,6 +28,8 @@ export interface HttpRequest {
   /** Longest pause while the reply body arrives. */
   receiveTimeoutMs: number;
   signal?: AbortSignal;
+  /** Hears the bytes of a multipart body as they are sent, where the platform can tell. */
+  onUploadProgress?: ProgressListener;
 }
 
 export interface HttpReply {
