@@ -129,7 +129,9 @@ describe("media uploads", () => {
     expect(new TextDecoder().decode(picture?.bytes)).toBe("picture bytes");
     await vi.waitFor(async () => expect(await pendingIds(env.documents)).toEqual([]));
     expect((await env.documents.getDocumentMap(RECORD_ID)).is_media_sync).toBe(0);
-    await vi.waitFor(async () => expect(await env.documents.documentsOfType("media_transfer_task")).toEqual([]));
+    await vi.waitFor(async () =>
+      expect(await env.documents.documentsOfType("media_transfer_task")).toEqual([]),
+    );
   });
 
   it("an upload cut off midway fails, keeps its file pending, and goes through when retried", async () => {
@@ -200,7 +202,9 @@ describe("media uploads", () => {
     await uploadPass();
     await settle(second);
     await vi.waitFor(async () => expect(await pendingIds(env.documents)).toEqual([]));
-    await vi.waitFor(async () => expect(await env.documents.documentsOfType("media_transfer_task")).toEqual([]));
+    await vi.waitFor(async () =>
+      expect(await env.documents.documentsOfType("media_transfer_task")).toEqual([]),
+    );
     expect(endpoint.stored).toHaveLength(2);
   });
 });

@@ -27,7 +27,11 @@ type MovableFileHandle = FileSystemFileHandle & {
 };
 
 /** Puts a finished part file under its name, replacing what was there. */
-async function moveInto(dir: FileSystemDirectoryHandle, part: FileSystemFileHandle, name: string): Promise<void> {
+async function moveInto(
+  dir: FileSystemDirectoryHandle,
+  part: FileSystemFileHandle,
+  name: string,
+): Promise<void> {
   const movable = part as MovableFileHandle;
   if (typeof movable.move === "function") {
     try {

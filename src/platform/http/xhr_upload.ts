@@ -1,5 +1,10 @@
 import { writeBrowserCookies } from "./browser_cookie_writer";
-import { type HttpReply, type HttpRequest, HttpTransportError, type ProgressListener } from "./http_transport_port";
+import {
+  type HttpReply,
+  type HttpRequest,
+  HttpTransportError,
+  type ProgressListener,
+} from "./http_transport_port";
 import { TransferGuard } from "./transfer_guard";
 
 /**
@@ -43,7 +48,11 @@ export function sendWithUploadProgress(
       guard.dispose();
       if (xhr.status < 200 || xhr.status > 299) {
         reject(
-          new HttpTransportError("badResponse", `The request failed with status code ${xhr.status}.`, xhr.status),
+          new HttpTransportError(
+            "badResponse",
+            `The request failed with status code ${xhr.status}.`,
+            xhr.status,
+          ),
         );
         return;
       }
