@@ -5,7 +5,7 @@ import type { DocumentStoreManager, JsonMap } from "../../foundation/document_st
 import { buildMediaUploadRequest, type PendingMediaEntry } from "../upload/media_upload_request_builder";
 import { confirmedMediaId } from "../upload/upload_confirmation";
 import { UploadTaskRegistry } from "../upload/upload_task_registry";
-import type { UploadErrorInfo } from "../upload/upload_types";
+import { MediaUploadRequest, type UploadErrorInfo, UploadFileItem } from "../upload/upload_types";
 import { type MediaTransfers, startMediaTransfers } from "./media_transfers";
 
 const RECORD_ID = "vexa_work_order-W1";
@@ -206,5 +206,67 @@ describe("media uploads", () => {
       expect(await env.documents.documentsOfType("media_transfer_task")).toEqual([]),
     );
     expect(endpoint.stored).toHaveLength(2);
+  });
+
+  it.each([
+    ["a stored name that climbs out of its folder", "Images", "../../../outside/secret.txt"],
+    ["a stored name with a folder in it", "Images", "sub/secret.txt"],
+    ["a signature file name that climbs out", "Signatures", undefined],
+  ])(
+    "%s is never read or sent, and the upload fails where the caller sees it",
+    async (_case, dirType, name) => {
+      await env.files.writeFile("Files/Media/Images/sub/secret.txt", "not for the service", {
+        createParents: true,
+      });
+      const transfers = start();
+      await transfers.ready;
+      const entry: PendingMediaEntry = {
+        id: "55555555",
+        dir_type: dirType,
+        file_name: "x",
+        physical_file_name: name,
+      };
+      const request = await buildMediaUploadRequest(
+        dirType === "Signatures" ? { ...entry, signature: "../../x.svg" } : entry,
+        { uploadRecord: { id: "55555555" }, apiBaseUrl: "http://service.test", cookieDomain: "service.test" },
+      );
+      const failures: UploadErrorInfo[] = [];
+      await UploadTaskRegistry.instance.enqueueUpload(
+        "55555555",
+        undefined,
+        (e) => {
+          failures.push(e);
+        },
+        undefined,
+        request,
+      );
+      await vi.waitFor(() => expect(failures.map((f) => f.exception.code)).toEqual(["invalid_path"]));
+      expect(endpoint.stored).toEqual([]);
+    },
+  );
+
+  it("a folder outside the storage root is refused", async () => {
+    const transfers = start();
+    await transfers.ready;
+    const request = new MediaUploadRequest({
+      url: "http://service.test/VexaDeviceMediaUpload",
+      files: [new UploadFileItem(env.outside, "passwd")],
+      data: { data: "{}" },
+      showNotification: false,
+      tag: "passwd",
+      domain: "service.test",
+    });
+    const failures: UploadErrorInfo[] = [];
+    await UploadTaskRegistry.instance.enqueueUpload(
+      "55555556",
+      undefined,
+      (e) => {
+        failures.push(e);
+      },
+      undefined,
+      request,
+    );
+    await vi.waitFor(() => expect(failures.map((f) => f.exception.code)).toEqual(["invalid_path"]));
+    expect(endpoint.stored).toEqual([]);
   });
 });
