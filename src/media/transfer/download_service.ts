@@ -167,6 +167,7 @@ export class DownloadService {
       const request = new DownloadRequest(args.headers, args.savePath, undefined, args.url);
       request.token = this.tokens.get(task.taskId) ?? loginToken();
       request.requestKey = task.taskId;
+      if (this.cancelled.has(task.taskId)) throw new Error("cancelled before sending");
       let lastPercent = 0;
       const result = await this.deps.download(request, (received, total) => {
         if (total <= 0) return;

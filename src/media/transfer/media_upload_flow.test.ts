@@ -269,4 +269,16 @@ describe("media uploads", () => {
     await vi.waitFor(() => expect(failures.map((f) => f.exception.code)).toEqual(["invalid_path"]));
     expect(endpoint.stored).toEqual([]);
   });
+
+  it("a cancelled upload ends with its error callback and leaves the file pending", async () => {
+    const transfers = start();
+    await transfers.ready;
+    endpoint.gate = new Promise(() => undefined);
+    const failures: UploadErrorInfo[] = [];
+    await uploadPass(failures);
+    await UploadTaskRegistry.instance.cancelUpload("48213907");
+    await vi.waitFor(() => expect(failures.map((f) => f.exception.code)).toEqual(["cancelled"]));
+    expect(await pendingIds(env.documents)).toEqual(["48213907", "48213908"]);
+    expect(UploadTaskRegistry.instance.taskIdByMediaId.has("48213907")).toBe(false);
+  });
 });

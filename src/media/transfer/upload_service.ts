@@ -176,6 +176,8 @@ export class UploadService {
     let outcome: JsonMap;
     try {
       const request = await this.buildRequest(task);
+      // A cancel that came while the file was read stops it here; one after this reaches the request.
+      if (this.cancelled.has(task.taskId)) throw new Error("cancelled before sending");
       let lastPercent = 0;
       const result = await this.deps.upload(request, (sent, total) => {
         const percent = total > 0 ? Math.floor((sent / total) * 100) : 0;
