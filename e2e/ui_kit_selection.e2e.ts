@@ -112,4 +112,54 @@ describe("selection kit at phone size", () => {
     await expect.poll(result).toBe("no result");
     expect(errors).toEqual([]);
   });
+
+  it("on a pushed list in search mode, the browser's back closes the search and keeps the page", async () => {
+    const { page } = phone;
+    await page.getByTestId("open-vendors").click();
+    const vendors = page.locator('[data-page-key="vendors"]');
+    await vendors.getByText("Acme Pumps").waitFor();
+    const url = page.url();
+    await vendors.getByTestId("search-action").click();
+    await vendors.getByTestId("search-app-bar").waitFor();
+
+    await page.goBack();
+    await vendors.getByTestId("search-app-bar").waitFor({ state: "detached" });
+    await vendors.getByText("Vendors").waitFor();
+    expect(await page.locator(".kit-page").count()).toBe(1);
+    expect(page.url()).toBe(url);
+    await saveScreenshot(page, "kit-list-page-back-left-search");
+
+    // A second back leaves the page, as it always did.
+    await page.goBack();
+    await expect.poll(result).toBe("no result");
+    await expect.poll(() => page.locator(".kit-page").count()).toBe(0);
+  });
+
+  it("with a wait dialog open, the browser's back changes nothing", async () => {
+    const { page } = phone;
+    await page.getByTestId("open-vendors").click();
+    const vendors = page.locator('[data-page-key="vendors"]');
+    await vendors.getByText("Acme Pumps").waitFor();
+    await vendors.getByTestId("search-action").click();
+    await vendors.getByTestId("search-app-bar").waitFor();
+    await page.evaluate(() => (window as unknown as { kitWait: { open(): void } }).kitWait.open());
+    const wait = page.locator("ion-loading#kit-wait");
+    await wait.getByText("Please Wait....").waitFor();
+
+    await page.goBack();
+    await page.waitForTimeout(500);
+    expect(await wait.isVisible()).toBe(true);
+    expect(await vendors.getByTestId("search-app-bar").count()).toBe(1);
+    expect(await page.locator(".kit-page").count()).toBe(1);
+    await saveScreenshot(page, "kit-list-page-back-during-wait");
+
+    await page.evaluate(() => (window as unknown as { kitWait: { close(): void } }).kitWait.close());
+    await wait.waitFor({ state: "hidden" });
+    // The page kept its history entry: back now closes the search, then the page.
+    await page.goBack();
+    await vendors.getByTestId("search-app-bar").waitFor({ state: "detached" });
+    await page.goBack();
+    await expect.poll(() => page.locator(".kit-page").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
 });

@@ -5,6 +5,7 @@ import {
   IonButton,
   IonContent,
   IonHeader,
+  IonItem,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -17,12 +18,16 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "../../src/ui_kit/theme/kit_theme.css";
+import { BaseListBloc } from "../../src/foundation/bloc/base_list_bloc";
 import { appNavigator, type NavigatorPort } from "../../src/platform/navigator";
+import { type DialogHandle, showWaitDialog } from "../../src/ui_kit/dialogs";
 import { OverlayHost } from "../../src/ui_kit/dialogs/ui";
 import { BaseFilterSheet, OptionChips, SortOptionChips } from "../../src/ui_kit/filters/ui";
+import { BaseListScaffold } from "../../src/ui_kit/list/ui";
 import { NestedPickerBloc } from "../../src/ui_kit/nested_picker";
 import { openNestedPicker } from "../../src/ui_kit/nested_picker/ui/open_nested_picker";
 import { ChoiceOption, NestedOption, OptionType, SelectableItem } from "../../src/ui_kit/options";
+import { BlocProviderWidget } from "../../src/ui_kit/providers/ui";
 import { SingleSelectionBloc } from "../../src/ui_kit/selection";
 import { NavigatorOutlet, usePage } from "../../src/ui_kit/selection/ui/navigator_outlet";
 import { openSingleSelection } from "../../src/ui_kit/selection/ui/open_selection";
@@ -72,6 +77,37 @@ function StockFilterSheet() {
     </BaseFilterSheet>
   );
 }
+
+class VendorNamesBloc extends BaseListBloc<string> {
+  async loadData(): Promise<readonly string[]> {
+    return ["Acme Pumps", "Baltic Valves", "Coastal Electric"];
+  }
+  async search(text: string): Promise<readonly string[]> {
+    return (await this.loadData()).filter((name) => name.includes(text));
+  }
+}
+
+function VendorsPage() {
+  return (
+    <BlocProviderWidget bloc={new VendorNamesBloc()}>
+      <BaseListScaffold<VendorNamesBloc>
+        blocType={VendorNamesBloc}
+        title="Vendors"
+        showSearch
+        buildRow={(state, index) => <IonItem>{String(state.items[index])}</IonItem>}
+      />
+    </BlocProviderWidget>
+  );
+}
+
+// The test opens and closes a wait dialog over whatever page is on top.
+let wait: DialogHandle | undefined;
+(window as unknown as { kitWait: { open(): void; close(): void } }).kitWait = {
+  open: () => {
+    wait = showWaitDialog("kit-wait");
+  },
+  close: () => wait?.close(),
+};
 
 const tree = () => [
   new NestedOption(1, "Plant", OptionType.checkBox, {
@@ -134,6 +170,12 @@ function Host() {
           onClick={async () => show(await navigator.push(<StockFilterSheet />))}
         >
           Filter
+        </IonButton>
+        <IonButton
+          data-testid="open-vendors"
+          onClick={async () => show(await navigator.push(<VendorsPage />, { key: "vendors" }))}
+        >
+          Vendors
         </IonButton>
         <p data-testid="result">{result}</p>
       </IonContent>

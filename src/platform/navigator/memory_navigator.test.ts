@@ -17,19 +17,28 @@ describe("MemoryNavigator", () => {
     await expect(result).resolves.toBeUndefined();
   });
 
-  it("keeps a page whose guard refuses the back gesture", async () => {
+  it("asks the top page's guards, the one added last first, and keeps the page on the first no", async () => {
     const navigator = new MemoryNavigator<string>();
-    void navigator.push("picker");
+    void navigator.push("list");
     const [route] = navigator.routes;
+    const asked: string[] = [];
     let searching = true;
-    navigator.setWillPop(route.id, () => {
+    navigator.addWillPop(route.id, () => {
+      asked.push("screen");
+      return true;
+    });
+    const removeSearch = navigator.addWillPop(route.id, () => {
+      asked.push("search");
       if (!searching) return true;
       searching = false;
       return false;
     });
     await expect(navigator.maybePop()).resolves.toBe(false);
+    expect(asked).toEqual(["search"]);
     expect(navigator.routes).toHaveLength(1);
+    removeSearch();
     await expect(navigator.maybePop()).resolves.toBe(true);
+    expect(asked).toEqual(["search", "screen"]);
     expect(navigator.routes).toHaveLength(0);
   });
 
@@ -41,5 +50,15 @@ describe("MemoryNavigator", () => {
     await expect(lower).resolves.toBe("picked");
     await expect(upper).resolves.toBeUndefined();
     expect(navigator.pop()).toBe(false);
+  });
+
+  it("closes every page without a result, guards or not", async () => {
+    const navigator = new MemoryNavigator<string>();
+    const lower = navigator.push("settings");
+    const upper = navigator.push("refresh");
+    navigator.addWillPop(navigator.routes[1].id, () => false);
+    await navigator.closeAll();
+    await expect(Promise.all([lower, upper])).resolves.toEqual([undefined, undefined]);
+    expect(navigator.routes).toEqual([]);
   });
 });

@@ -9,7 +9,7 @@ interface Entry<P> extends PageRoute<P> {
 export class MemoryNavigator<P = unknown> implements NavigatorPort<P> {
   readonly routes$ = new BehaviorSubject<readonly PageRoute<P>[]>([]);
   #entries: Entry<P>[] = [];
-  #guards = new Map<number, WillPopGuard>();
+  #guards = new Map<number, WillPopGuard[]>();
   #nextId = 1;
 
   get routes(): readonly PageRoute<P>[] {
@@ -51,20 +51,33 @@ export class MemoryNavigator<P = unknown> implements NavigatorPort<P> {
     return true;
   }
 
+  async closeAll(): Promise<void> {
+    const first = this.#entries[0];
+    if (first) this.close(first.id);
+  }
+
   async maybePop(): Promise<boolean> {
     const top = this.#entries.at(-1);
     if (!top) return false;
-    const guard = this.#guards.get(top.id);
-    if (guard && !(await guard())) return false;
+    const guards = [...(this.#guards.get(top.id) ?? [])].reverse();
+    for (const guard of guards) {
+      if (!(await guard())) return false;
+    }
     // The page may have closed itself meanwhile.
     if (this.#entries.at(-1) !== top) return true;
     this.close(top.id);
     return true;
   }
 
-  setWillPop(routeId: number, guard: WillPopGuard | null): void {
-    if (guard) this.#guards.set(routeId, guard);
-    else this.#guards.delete(routeId);
+  addWillPop(routeId: number, guard: WillPopGuard): () => void {
+    const list = this.#guards.get(routeId) ?? [];
+    list.push(guard);
+    this.#guards.set(routeId, list);
+    return () => {
+      const current = this.#guards.get(routeId);
+      const index = current?.indexOf(guard) ?? -1;
+      if (current && index >= 0) current.splice(index, 1);
+    };
   }
 
   /** Hooks for a subclass that mirrors the stack elsewhere (the browser history). */

@@ -26,7 +26,13 @@ export interface NavigatorPort<P = unknown> {
   close(routeId: number, result?: unknown): void;
   /** Closes the top page with a result; false when no page is open. */
   pop(result?: unknown): boolean;
-  /** The back gesture: the top page's guard decides, then the page closes without a result. */
+  /** Closes every page without a result; settles once the platform's history has followed. */
+  closeAll(): Promise<void>;
+  /**
+   * The back gesture's last step: the top page's guards decide (the one added last first; the
+   * first that says no keeps the page), then the page closes without a result.
+   */
   maybePop(): Promise<boolean>;
-  setWillPop(routeId: number, guard: WillPopGuard | null): void;
+  /** Adds a guard of the page's back gesture; the returned function removes it. */
+  addWillPop(routeId: number, guard: WillPopGuard): () => void;
 }

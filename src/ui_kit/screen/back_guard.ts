@@ -1,15 +1,14 @@
-/** Between the router (0) and Ionic's overlays and menus (99, 100): open dialogs answer first. */
-export const SCREEN_BACK_PRIORITY = 10;
+import { BACK_BUTTON_EVENT, type BackButtonDetail } from "../../platform/navigator";
 
-interface BackButtonDetail {
-  register(priority: number, handler: (processNextHandler: () => void) => unknown): void;
-}
+/** Between the router (0) and the page navigator (50): a root screen answers before the router. */
+export const SCREEN_BACK_PRIORITY = 10;
 
 export type WillPop = () => boolean | Promise<boolean>;
 
 /**
- * Asks `onWillPop` before the back gesture leaves the screen: true hands the gesture on (the route
- * pops), false keeps the screen. `isActive` tells whether this screen is the one on top.
+ * Asks `onWillPop` before the back gesture leaves a root screen: true hands the gesture on (the
+ * route pops), false keeps the screen. `isActive` tells whether this screen is the one on top.
+ * Screens on pages of the navigator guard through the navigator instead (`addWillPop`).
  */
 export function installBackGuard(
   target: EventTarget,
@@ -19,35 +18,9 @@ export function installBackGuard(
   const listener = (event: Event) => {
     if (!isActive()) return;
     (event as CustomEvent<BackButtonDetail>).detail.register(SCREEN_BACK_PRIORITY, async (processNext) => {
-      if (await onWillPop()()) processNext();
+      if (await onWillPop()()) await processNext();
     });
   };
-  target.addEventListener("ionBackButton", listener);
-  return () => target.removeEventListener("ionBackButton", listener);
-}
-
-/** Fires the back gesture the way the platform does: the highest registered handler runs. */
-export async function dispatchBackGesture(
-  target: EventTarget = document,
-  fallback?: () => void,
-): Promise<void> {
-  const handlers: Array<{ priority: number; handler: (next: () => void) => unknown }> = [];
-  target.dispatchEvent(
-    new CustomEvent("ionBackButton", {
-      detail: {
-        register: (priority: number, handler: (next: () => void) => unknown) =>
-          handlers.push({ priority, handler }),
-      },
-    }),
-  );
-  handlers.sort((a, b) => b.priority - a.priority);
-  const run = async (index: number): Promise<void> => {
-    const entry = handlers[index];
-    if (!entry) {
-      fallback?.();
-      return;
-    }
-    await entry.handler(() => void run(index + 1));
-  };
-  await run(0);
+  target.addEventListener(BACK_BUTTON_EVENT, listener);
+  return () => target.removeEventListener(BACK_BUTTON_EVENT, listener);
 }

@@ -1,1 +1,2 @@
-export { dispatchBackGesture, installBackGuard, SCREEN_BACK_PRIORITY, type WillPop } from "./back_guard";
+export { dispatchBackGesture } from "../../platform/navigator";
+export { installBackGuard, SCREEN_BACK_PRIORITY, type WillPop } from "./back_guard";

@@ -10,9 +10,9 @@ import {
   ListSearchEvent,
   LoadListEvent,
 } from "../../../foundation/bloc/list_events";
+import { dispatchBackGesture } from "../../../platform/navigator";
 import { dialogService } from "../../dialogs/dialog_service";
 import { BlocProviderWidget } from "../../providers/ui/bloc_provider_widget";
-import { dispatchBackGesture } from "../../screen/back_guard";
 import { setupKitTests } from "../../screen/ui/kit_test_setup";
 import { BaseListScaffold, type BaseListScaffoldProps } from "./base_list_scaffold";
 

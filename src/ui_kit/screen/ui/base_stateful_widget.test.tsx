@@ -11,8 +11,8 @@ import {
 } from "../../../foundation/bloc/base_state";
 import { BaseStatefulBloc } from "../../../foundation/bloc/base_stateful_bloc";
 import { ShowDataEvent, ShowErrorEvent, ShowLoadingEvent } from "../../../foundation/bloc/bloc_event";
+import { dispatchBackGesture } from "../../../platform/navigator";
 import { BlocProviderWidget } from "../../providers/ui/bloc_provider_widget";
-import { dispatchBackGesture } from "../back_guard";
 import { BaseStatefulWidget, type BaseStatefulWidgetProps } from "./base_stateful_widget";
 import { DefaultAppBar } from "./default_app_bar";
 import { defaultStateView } from "./default_state_view";

@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonPage } from "@ionic/react";
 import { type ComponentProps, type ReactNode, useEffect, useRef } from "react";
 import { type StateSource, useBlocState, useStateListener } from "../../../foundation/bloc/use_bloc_state";
 import { type HolderType, useBloc } from "../../providers/ui/bloc_provider_widget";
+import { useOptionalPage, usePageWillPop } from "../../selection/ui/navigator_outlet";
 import { installBackGuard, type WillPop } from "../back_guard";
 import { defaultStateView } from "./default_state_view";
 
@@ -42,20 +43,25 @@ export function BaseStatefulWidget<B extends AnyStateSource>(props: BaseStateful
   const withScaffold = props.withScaffold ?? true;
 
   const pageRef = useRef<HTMLDivElement>(null);
-  const willPopRef = useRef<WillPop>(props.onWillPop ?? (() => true));
-  willPopRef.current = props.onWillPop ?? (() => true);
+  const willPop = props.onWillPop ?? (() => true);
+  // On a page of the navigator the guard joins that page's back gesture; on a root route it
+  // answers the gesture itself while its page is the visible one.
+  const page = useOptionalPage();
+  usePageWillPop(withScaffold ? page : null, willPop);
+  const willPopRef = useRef<WillPop>(willPop);
+  willPopRef.current = willPop;
   useEffect(() => {
-    if (!withScaffold) return;
+    if (!withScaffold || page) return;
     return installBackGuard(
       document,
       () => willPopRef.current,
       () => {
-        const page = pageRef.current;
-        // Pages further down the navigation stack stay mounted but hidden; only the top one guards.
-        return !!page && page.isConnected && !page.classList.contains("ion-page-hidden");
+        const element = pageRef.current;
+        // Pages further down the route stack stay mounted but hidden; only the top one guards.
+        return !!element && element.isConnected && !element.classList.contains("ion-page-hidden");
       },
     );
-  }, [withScaffold]);
+  }, [withScaffold, page]);
 
   const body = (props.buildStateView ?? defaultStateView)(state, bloc);
   if (!withScaffold) return props.ownContent ? <IonContent {...props.contentProps}>{body}</IonContent> : body;

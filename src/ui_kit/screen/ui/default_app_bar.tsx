@@ -1,5 +1,6 @@
 import { IonBackButton, IonButtons, IonTitle, IonToolbar } from "@ionic/react";
 import type { ReactNode } from "react";
+import { PageBackButton, useOptionalPage } from "../../selection/ui/navigator_outlet";
 
 export const MISSING_APP_TITLE = "Override getAppTitle() in your sub-class";
 
@@ -9,17 +10,23 @@ export interface DefaultAppBarProps {
   actions?: ReactNode;
   /** Under the bar, e.g. a tab bar. */
   bottom?: ReactNode;
-  /** The leading button; by default the back button, shown only when there is a page to go back to. */
+  /**
+   * The leading button; by default the back button: on a page of the navigator it sends the back
+   * gesture, on a root route the router's, shown only when there is a route to go back to.
+   */
   leading?: ReactNode;
 }
 
 /** The standard app bar: brand bar, title at the start on every platform, actions at the end. */
 export function DefaultAppBar(props: DefaultAppBarProps) {
+  const onPage = useOptionalPage() !== null;
   if (props.title === undefined) throw new Error(MISSING_APP_TITLE);
   return (
     <>
       <IonToolbar color="primary">
-        <IonButtons slot="start">{props.leading ?? <IonBackButton />}</IonButtons>
+        <IonButtons slot="start">
+          {props.leading ?? (onPage ? <PageBackButton /> : <IonBackButton />)}
+        </IonButtons>
         <IonTitle style={{ textAlign: "start" }}>{props.title}</IonTitle>
         {props.actions ? <IonButtons slot="end">{props.actions}</IonButtons> : null}
       </IonToolbar>

@@ -11,13 +11,19 @@ import {
 } from "react";
 import {
   appNavigator,
+  BACK_BUTTON_EVENT,
+  type BackButtonDetail,
+  dispatchBackGesture,
   type NavigatorPort,
   type PageRoute,
   type WillPopGuard,
 } from "../../../platform/navigator";
 import { currentAppPlatform, isIosPlatform } from "../../theme/app_platform";
 
-/** Above the screens' own guards (10), below Ionic's overlays (99 and up): open dialogs answer first. */
+/**
+ * Above the root screens' guards (10) and the router (0), below the toolkit's menus and overlays
+ * (99 and up), so open dialogs answer first. Screens on a page guard through the navigator.
+ */
 const PAGE_BACK_PRIORITY = 50;
 
 type PageNavigator = NavigatorPort<ReactNode>;
@@ -29,8 +35,8 @@ export interface PageHandle {
   navigator: PageNavigator;
   /** Closes this page; the opener's push resolves with the result. */
   close(result?: unknown): void;
-  /** The back gesture: leaves the page without a result unless its guard keeps it. */
-  back(): void;
+  /** The back gesture: leaves the page without a result unless a dialog or its guard keeps it. */
+  back(): Promise<void>;
 }
 
 const PageContext = createContext<PageHandle | null>(null);
@@ -46,22 +52,31 @@ export function usePage(): PageHandle {
   return page;
 }
 
-/** The page's answer to the back gesture; false keeps the page (it only leaves its search, say). */
-export function useWillPop(guard: WillPopGuard): void {
-  const page = usePage();
+/** The page this component stands on, or null on a root route. */
+export function useOptionalPage(): PageHandle | null {
+  return useContext(PageContext);
+}
+
+/** Adds the guard to the page's back gesture while `page` is set. */
+export function usePageWillPop(page: PageHandle | null, guard: WillPopGuard): void {
   const guardRef = useRef(guard);
   guardRef.current = guard;
   useEffect(() => {
-    page.navigator.setWillPop(page.routeId, () => guardRef.current());
-    return () => page.navigator.setWillPop(page.routeId, null);
+    if (!page) return;
+    return page.navigator.addWillPop(page.routeId, () => guardRef.current());
   }, [page]);
+}
+
+/** The page's answer to the back gesture; false keeps the page (it only leaves its search, say). */
+export function useWillPop(guard: WillPopGuard): void {
+  usePageWillPop(usePage(), guard);
 }
 
 /** A back arrow that closes the page the way the back gesture does. */
 export function PageBackButton() {
   const page = usePage();
   return (
-    <IonButton data-testid="page-back" aria-label="Back" onClick={() => page.back()}>
+    <IonButton data-testid="page-back" aria-label="Back" onClick={() => void page.back()}>
       <IonIcon slot="icon-only" icon={isIosPlatform(currentAppPlatform()) ? chevronBack : arrowBack} />
     </IonButton>
   );
@@ -89,8 +104,10 @@ function PageFrame(props: {
       routeId: route.id,
       navigator,
       close: (result) => navigator.close(route.id, result),
-      back: () => {
-        if (navigator.routes.at(-1)?.id === route.id) void navigator.maybePop();
+      // The toolbar's back goes the way of every other back: dialogs, then guards, then the pop.
+      back: async () => {
+        if (navigator.routes.at(-1)?.id !== route.id) return;
+        await dispatchBackGesture(document, () => navigator.maybePop());
       },
     }),
     [route.id, navigator],
@@ -117,15 +134,16 @@ export function NavigatorOutlet(props: { navigator?: PageNavigator }) {
   const navigator = props.navigator ?? (appNavigator() as PageNavigator);
   const routes = useRoutes(navigator);
 
+  // Every back gesture reaches the top page while one is open: its guards, then it closes.
   useEffect(() => {
     const listener = (event: Event) => {
       if (navigator.routes.length === 0) return;
-      const detail = (event as CustomEvent<{ register(priority: number, handler: () => unknown): void }>)
-        .detail;
-      detail.register(PAGE_BACK_PRIORITY, () => navigator.maybePop());
+      (event as CustomEvent<BackButtonDetail>).detail.register(PAGE_BACK_PRIORITY, () =>
+        navigator.maybePop(),
+      );
     };
-    document.addEventListener("ionBackButton", listener);
-    return () => document.removeEventListener("ionBackButton", listener);
+    document.addEventListener(BACK_BUTTON_EVENT, listener);
+    return () => document.removeEventListener(BACK_BUTTON_EVENT, listener);
   }, [navigator]);
 
   return (
