@@ -1,6 +1,7 @@
 // Start-up of the app: the platform it runs on, the root routes and their names, the error guard.
 export type { AppPlatform } from "./app_platform";
 export { appPlatform } from "./app_services";
+export { openRootRoute, type RootRouter } from "./open_root_route";
 export { restoreLoggedInSession, type SessionRestore } from "./restore_logged_in_session";
 export { handleRootError, ROOT_ZONE_LINE } from "./root_error_guard";
 export {

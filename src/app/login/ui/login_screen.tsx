@@ -10,7 +10,7 @@ import {
 import { openCountryPicker } from "../../../ui_kit/search/ui/open_search_pages";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { ForgotPasswordPage } from "../../forgot_password/ui/forgot_password_page";
-import { routePath } from "../../startup/route_names";
+import { openRootRoute } from "../../startup/open_root_route";
 import type { LoginBloc } from "../bloc/login_bloc";
 import { type LoginScreenModel, NO_COUNTRY_NAME, SELECT_COUNTRY_MESSAGE } from "../bloc/login_screen_model";
 import {
@@ -96,7 +96,8 @@ export function LoginScreen(props: LoginScreenProps) {
       } else if (state instanceof LoginSuccessState) {
         const next = model.completeLogin();
         closeWait();
-        router.push(routePath(next), "forward");
+        // In place of the login form, so Back from the app never shows it again.
+        void openRootRoute(router, navigator, next);
       }
     };
     const subscription = bloc.state$.subscribe(onStateChanged);
@@ -104,7 +105,7 @@ export function LoginScreen(props: LoginScreenProps) {
       subscription.unsubscribe();
       closeWait();
     };
-  }, [bloc, model, router]);
+  }, [bloc, model, router, navigator]);
 
   const submit = () => {
     if (model.submit() === "countryMissing") showShortSnackBar(SELECT_COUNTRY_MESSAGE);

@@ -18,7 +18,8 @@ import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { getUserPermissions } from "../../session/permission_preferences";
 import { UserSession } from "../../session/user_session";
 import { SettingsScreen } from "../../settings/ui/settings_screen";
-import { LOGIN_ROUTE, routePath } from "../../startup/route_names";
+import { openRootRoute } from "../../startup/open_root_route";
+import { LOGIN_ROUTE } from "../../startup/route_names";
 import { SupportPage } from "../../support/ui/support_page";
 import { buildMenuEntries, type MoreMenuEntry, type MoreMenuIcon, userPhotoUrl } from "../data/more_menu";
 import { hasMorePage, morePageOpener } from "../data/more_page_registry";
@@ -91,12 +92,8 @@ export function MorePage() {
           label: "Sign Out",
           onPressed: () =>
             void signOut({
-              openLogin: () => {
-                // Nothing of the home frame may stay: pages above it close, the route stack is replaced.
-                const first = navigator.routes[0];
-                if (first) navigator.close(first.id);
-                router.push(routePath(LOGIN_ROUTE), "root", "replace");
-              },
+              // Nothing of the home frame may stay: pages above it close, the route is replaced.
+              openLogin: () => void openRootRoute(router, navigator, LOGIN_ROUTE),
             }),
         },
       ],

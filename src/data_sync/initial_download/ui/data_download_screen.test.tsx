@@ -81,9 +81,9 @@ describe("DataDownloadScreen", () => {
     expect(screen.getByTestId("data-download-step-title").textContent).toBe("Extracting Initial Config");
   });
 
-  it("asks before leaving, and leaving cancels the run", async () => {
+  it("asks before leaving, and leaving cancels the run and opens what lies behind", async () => {
     bed.standin.ctx.faults.add(DATA_DOWNLOAD_FAULTS.zipSlow);
-    const { bloc } = mount();
+    const { bloc, onLeave } = mount();
     await waitFor(() => expect(screen.getByTestId("data-download-count").textContent).toBe("(2/4)"), {
       timeout: 5000,
     });
@@ -97,6 +97,8 @@ describe("DataDownloadScreen", () => {
     act(() => dialogService.pressAlertButton(question?.id ?? 0, 1));
     await gesture;
     expect(bloc.downloadRepository?.isCancelled).toBe(true);
-    expect(popped).toHaveBeenCalledTimes(1);
+    // The route below was replaced by this one: the screen leaves itself, nothing is popped.
+    expect(onLeave).toHaveBeenCalledTimes(1);
+    expect(popped).not.toHaveBeenCalled();
   });
 });

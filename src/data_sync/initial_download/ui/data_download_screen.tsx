@@ -58,10 +58,12 @@ export function DataDownloadScreen(props: DataDownloadScreenProps) {
         return <DownloadStepView {...stepViewModel(state, bloc.stepCount)} />;
       }}
       onStateChanged={onStateChanged}
+      // Leaving goes through `onLeave`: the route below was replaced, so there is nothing to pop to.
       onWillPop={async () => {
         if (!(await askToLeaveDownload())) return false;
         holder.cancel();
-        return true;
+        onLeave();
+        return false;
       }}
     />
   );

@@ -1,7 +1,9 @@
 import { useIonRouter } from "@ionic/react";
 import { useRef } from "react";
-import { DASHBOARD_ROUTE, LOGIN_ROUTE, routePath } from "../../../app/startup/route_names";
+import { openRootRoute } from "../../../app/startup/open_root_route";
+import { DASHBOARD_ROUTE, LOGIN_ROUTE } from "../../../app/startup/route_names";
 import { BlocProviderWidget } from "../../../ui_kit/providers/ui";
+import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { defaultDataDownloadEnvironment } from "../../download/default_data_download_environment";
 import { markDownloadFinished } from "../../download/finish_download";
 import { ACTION_DATA_DOWNLOAD } from "../../download/template_names";
@@ -21,6 +23,7 @@ export interface TemplateDownloadRouteProps {
  */
 export function TemplateDownloadRoute(props: TemplateDownloadRouteProps) {
   const router = useIonRouter();
+  const navigator = useNavigator();
   // One holder for the life of the route; a second render must not start a second run.
   const holder = useRef<DataDownloadBloc | null>(null);
   holder.current ??= new DataDownloadBloc(
@@ -33,15 +36,10 @@ export function TemplateDownloadRoute(props: TemplateDownloadRouteProps) {
       <DataDownloadScreen
         onFinished={() => {
           markDownloadFinished();
-          router.push(routePath(DASHBOARD_ROUTE), "root", "replace");
+          void openRootRoute(router, navigator, DASHBOARD_ROUTE);
         }}
-        onLeave={
-          props.onLeave ??
-          (() => {
-            if (router.canGoBack()) router.goBack();
-            else router.push(routePath(LOGIN_ROUTE), "root", "replace");
-          })
-        }
+        // The sign-in replaced its route with this one: leaving opens it again.
+        onLeave={props.onLeave ?? (() => void openRootRoute(router, navigator, LOGIN_ROUTE))}
       />
     </BlocProviderWidget>
   );

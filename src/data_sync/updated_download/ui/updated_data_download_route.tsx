@@ -1,7 +1,9 @@
 import { useIonRouter } from "@ionic/react";
 import { useRef } from "react";
-import { DASHBOARD_ROUTE, routePath } from "../../../app/startup/route_names";
+import { openRootRoute } from "../../../app/startup/open_root_route";
+import { DASHBOARD_ROUTE, LOGIN_ROUTE } from "../../../app/startup/route_names";
 import { BlocProviderWidget } from "../../../ui_kit/providers/ui";
+import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { markDownloadFinished } from "../../download/finish_download";
 import { importerForTable } from "../../incremental";
 import { DownloadProgressBloc } from "../bloc/download_progress_bloc";
@@ -10,6 +12,7 @@ import { UpdatedDataDownloadScreen } from "./updated_data_download_screen";
 /** The route of the account-list update after a sign-in on a device that holds a full download. */
 export function UpdatedDataDownloadRoute() {
   const router = useIonRouter();
+  const navigator = useNavigator();
   const holder = useRef<DownloadProgressBloc | null>(null);
   holder.current ??= new DownloadProgressBloc(importerForTable);
   return (
@@ -17,8 +20,10 @@ export function UpdatedDataDownloadRoute() {
       <UpdatedDataDownloadScreen
         onFinished={() => {
           markDownloadFinished();
-          router.push(routePath(DASHBOARD_ROUTE), "root", "replace");
+          void openRootRoute(router, navigator, DASHBOARD_ROUTE);
         }}
+        // The sign-in replaced its route with this one: leaving opens it again.
+        onLeave={() => void openRootRoute(router, navigator, LOGIN_ROUTE)}
       />
     </BlocProviderWidget>
   );

@@ -34,7 +34,7 @@ function mount(failing: Record<string, boolean[]> = {}) {
   render(
     <IonApp>
       <BlocProviderWidget bloc={bloc}>
-        <UpdatedDataDownloadScreen onFinished={onFinished} />
+        <UpdatedDataDownloadScreen onFinished={onFinished} onLeave={() => {}} />
       </BlocProviderWidget>
     </IonApp>,
   );

@@ -15,6 +15,8 @@ const LOAD_DELAY_MS = 200;
 
 export interface UpdatedDataDownloadScreenProps {
   onFinished: () => void;
+  /** Leave the update (back, after "Yes"): the route below was replaced, so the route says where. */
+  onLeave: () => void;
 }
 
 /** Keeps the row that changed last on screen. */
@@ -29,7 +31,7 @@ function revealRow(list: HTMLElement | null, index: number): void {
 
 /** The update of the account lists after a sign-in: one progress row per list. */
 export function UpdatedDataDownloadScreen(props: UpdatedDataDownloadScreenProps) {
-  const { onFinished } = props;
+  const { onFinished, onLeave } = props;
   const holder = useBloc(DownloadProgressBloc);
   const listRef = useRef<HTMLDivElement>(null);
 
@@ -77,7 +79,10 @@ export function UpdatedDataDownloadScreen(props: UpdatedDataDownloadScreenProps)
         return defaultStateView(state);
       }}
       onStateChanged={onStateChanged}
-      onWillPop={askToLeaveDownload}
+      onWillPop={async () => {
+        if (await askToLeaveDownload()) onLeave();
+        return false;
+      }}
     />
   );
 }
