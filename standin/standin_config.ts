@@ -14,7 +14,13 @@ export interface StandinConfig {
   distDir: string;
   /** Folder where uploads and generated archives are kept. */
   dataDir: string;
+  /** Signs the login tokens; absent: a random key kept in the data folder. */
+  tokenSecret?: string;
+  /** How long a login token (and the login cookie) lasts, in seconds. */
+  tokenLifetimeS: number;
 }
+
+const SEVENTY_DAYS_S = 70 * 24 * 60 * 60;
 
 export function loadStandinConfig(overrides: Partial<StandinConfig> = {}): StandinConfig {
   const env = process.env;
@@ -29,5 +35,12 @@ export function loadStandinConfig(overrides: Partial<StandinConfig> = {}): Stand
     envelopeIv: overrides.envelopeIv ?? env.VITE_ENVELOPE_IV ?? "standin-iv-16-by",
     distDir: overrides.distDir ?? resolve(env.STANDIN_DIST_DIR ?? "dist"),
     dataDir: overrides.dataDir ?? resolve(env.STANDIN_DATA_DIR ?? ".standin-data"),
+    tokenSecret: overrides.tokenSecret ?? (env.STANDIN_TOKEN_SECRET || undefined),
+    tokenLifetimeS: overrides.tokenLifetimeS ?? positiveNumber(env.STANDIN_TOKEN_LIFETIME_S, SEVENTY_DAYS_S),
   };
+}
+
+function positiveNumber(text: string | undefined, fallback: number): number {
+  const value = Number(text);
+  return text !== undefined && Number.isFinite(value) && value > 0 ? value : fallback;
 }

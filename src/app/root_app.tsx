@@ -4,6 +4,7 @@ import { Navigate, Route } from "react-router-dom";
 import type { CrashReportPort } from "../platform/crash_reports";
 import { OverlayHost } from "../ui_kit/dialogs/ui";
 import { NavigatorOutlet } from "../ui_kit/selection/ui/navigator_outlet";
+import { SessionEndPromptHost } from "./session/ui/session_end_prompt_host";
 import { RootErrorBoundary } from "./startup/root_error_boundary";
 import { rootRoutes } from "./startup/root_routes";
 import { DASHBOARD_ROUTE, LOGIN_ROUTE, routePath } from "./startup/route_names";
@@ -30,6 +31,7 @@ export function RootApp(props: RootAppProps) {
             <Route path="*" element={<Navigate to={firstRoute} replace />} />
           </IonRouterOutlet>
           <NavigatorOutlet />
+          <SessionEndPromptHost />
         </IonReactRouter>
         <OverlayHost />
       </RootErrorBoundary>

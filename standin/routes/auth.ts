@@ -1,16 +1,18 @@
 // Sign-in of the demo account: the login and its permission refresh, the forgotten password and the
 // IP-details lookup that proposes the login country.
 import type { Context, Hono } from "hono";
-import { getCookie, setCookie } from "hono/cookie";
+import { deleteCookie, getCookie, setCookie } from "hono/cookie";
+import type { CookieOptions } from "hono/utils/cookie";
 import { DEMO_ACCOUNT, type DemoUser, demoUserById, demoUserByName } from "../demo/demo_account";
 import { demoPassword } from "../demo/demo_account_credentials";
 import { demoEnvelope } from "../demo/demo_account_envelope";
 import { demoLoginReply } from "../demo/demo_account_login";
 import type { StandinContext } from "../standin_context";
+import { LoginTokens, loginTokenKey } from "./login_tokens";
 
 export const LOGIN_COOKIE = "jwt_token";
-/** As long as the app's own login cookie lasts: 70 days. */
-const LOGIN_COOKIE_MAX_AGE_S = 70 * 24 * 60 * 60;
+export const LOGOUT_PATH = "/vexaLogout";
+export const SESSION_EXPIRED_MESSAGE = "Your session has expired. Please log in again.";
 export const WRONG_CREDENTIALS_MESSAGE = "Invalid username or password.";
 export const RESET_LINK_MESSAGE = "If this is a valid username, a password reset link has been sent.";
 
@@ -22,29 +24,34 @@ export const AUTH_FAULTS = {
   ipDetailsDown: "auth.ipdetails-down",
 } as const;
 
-interface AuthArea {
-  /** Login token to the id of the user it was issued to. */
-  sessions: Map<string, number>;
+function loginTokens(ctx: StandinContext): LoginTokens {
+  return ctx.area("auth.tokens", () => new LoginTokens(loginTokenKey(ctx.config), ctx.config.tokenLifetimeS));
 }
 
-function authArea(ctx: StandinContext): AuthArea {
-  return ctx.area<AuthArea>("auth", () => ({ sessions: new Map() }));
-}
-
-/** The demo user a request was made by: the login cookie, or a bearer token. */
+/** The demo user a request was made by: the login cookie, or a bearer token, signed and unexpired. */
 export function userOfRequest(ctx: StandinContext, c: Context): DemoUser | undefined {
   const bearer = /^Bearer (.+)$/.exec(c.req.header("authorization") ?? "")?.[1];
   const token = getCookie(c, LOGIN_COOKIE) ?? bearer;
   if (!token) return undefined;
-  const userId = authArea(ctx).sessions.get(token);
-  return userId === undefined ? undefined : demoUserById(userId);
+  const claims = loginTokens(ctx).verify(token);
+  return claims === undefined ? undefined : demoUserById(claims.userId);
 }
 
 /** Issues a login token for a user; other areas' tests use it to make authorised calls. */
 export function issueLoginToken(ctx: StandinContext, user: DemoUser): string {
-  const token = `demo-${user.user_id}-${crypto.randomUUID()}`;
-  authArea(ctx).sessions.set(token, user.user_id);
-  return token;
+  return loginTokens(ctx).issue(user.user_id);
+}
+
+/** The login cookie: never readable by script, never sent from another site, Secure on https. */
+function loginCookieOptions(c: Context, maxAge?: number): CookieOptions {
+  const secure = new URL(c.req.url).protocol === "https:";
+  return {
+    path: "/",
+    httpOnly: true,
+    sameSite: "Strict",
+    secure,
+    ...(maxAge === undefined ? {} : { maxAge }),
+  };
 }
 
 async function readJsonBody(c: Context): Promise<Record<string, unknown>> {
@@ -68,8 +75,7 @@ export function registerAuthRoutes(app: Hono, ctx: StandinContext): void {
     // No credentials: the permission refresh of a signed-in device, which carries its token.
     if (body.username === undefined && body.password === undefined) {
       const user = userOfRequest(ctx, c);
-      if (!user)
-        return c.json({ statusCode: 401, message: "Your session has expired. Please log in again." });
+      if (!user) return c.json({ statusCode: 401, message: SESSION_EXPIRED_MESSAGE });
       const token = getCookie(c, LOGIN_COOKIE) ?? "";
       const reply = await demoLoginReply(user, token, envelope.encrypt);
       const { token: _omitted, ...withoutToken } = reply;
@@ -85,13 +91,14 @@ export function registerAuthRoutes(app: Hono, ctx: StandinContext): void {
     }
     const token = issueLoginToken(ctx, user);
     // The browser sends the login cookie with the app's authorised calls; script never reads it.
-    setCookie(c, LOGIN_COOKIE, token, {
-      path: "/",
-      httpOnly: true,
-      sameSite: "Lax",
-      maxAge: LOGIN_COOKIE_MAX_AGE_S,
-    });
+    setCookie(c, LOGIN_COOKIE, token, loginCookieOptions(c, ctx.config.tokenLifetimeS));
     return c.json(await demoLoginReply(user, token, envelope.encrypt));
+  });
+
+  // The sign-out of a device: only the service can remove its HttpOnly login cookie.
+  app.post(LOGOUT_PATH, (c) => {
+    deleteCookie(c, LOGIN_COOKIE, loginCookieOptions(c));
+    return c.json({ statusCode: 200, message: "Signed out." });
   });
 
   app.post("/forgotPassword", async (c) => {

@@ -19,6 +19,7 @@ import {
   UNREADABLE_REPLY_MESSAGE,
 } from "./api_result";
 import { AuthCookieBuilder } from "./auth_cookie_builder";
+import { LoginSessionWatch } from "./login_session_watch";
 import { RequestCancelToken } from "./request_cancel_token";
 import { RequestType } from "./request_type";
 import { toUploadForm } from "./upload_body";
@@ -40,6 +41,8 @@ export interface ApiClientDeps {
   /** Where downloads are written (looked up when one starts); the app's storage by default. */
   files?: () => DownloadFileSink | undefined;
   cookies?: AuthCookieBuilder;
+  /** Told of every result, so that a refused login token ends the session; the shared one by default. */
+  sessionWatch?: LoginSessionWatch;
 }
 
 /** Completes once; later outcomes of the same request are ignored. */
@@ -96,6 +99,7 @@ export class ApiClient {
   private readonly transport: HttpTransport;
   private readonly files: () => DownloadFileSink | undefined;
   private readonly cookies: () => AuthCookieBuilder;
+  private readonly sessionWatch: () => LoginSessionWatch;
   private readonly networkSubscription: Subscription;
 
   static get instance(): ApiClient {
@@ -114,6 +118,9 @@ export class ApiClient {
     this.transport = deps.transport ?? defaultTransport();
     this.files = deps.files ?? (() => FileStorageHelper.fileSystem);
     this.cookies = deps.cookies ? () => deps.cookies as AuthCookieBuilder : () => AuthCookieBuilder.instance;
+    this.sessionWatch = deps.sessionWatch
+      ? () => deps.sessionWatch as LoginSessionWatch
+      : () => LoginSessionWatch.instance;
     const events = deps.networkEvents ?? appEventBus.on(NetworkStatus);
     this.networkSubscription = events
       .pipe(filter((event) => event === NetworkStatus.DISCONNECTED))
@@ -226,6 +233,7 @@ export class ApiClient {
       method,
       url: request.url,
       cookies: request.authorised ? this.cookies().buildCookies(request) : undefined,
+      keepsReplyCookies: request.keepsReplyCookies,
       connectTimeoutMs: timeouts.connectTimeoutMs,
       receiveTimeoutMs: timeouts.receiveTimeoutMs,
       signal,
@@ -246,17 +254,19 @@ export class ApiClient {
     } catch (error) {
       started = Promise.reject(error);
     }
-    started.then(
-      (result) => {
+    // The watch hears of a refused token before the caller does, so the caller can tell.
+    const finish = (result: ApiResult) => {
+      this.pendingRequests.delete(token);
+      if (!completer.isCompleted) this.sessionWatch().noteResult(request, result);
+      completer.complete(result);
+    };
+    started.then(finish, (error: unknown) => {
+      if (error instanceof HttpTransportError) finish(ApiResult.fromError(error, request));
+      else {
         this.pendingRequests.delete(token);
-        completer.complete(result);
-      },
-      (error: unknown) => {
-        this.pendingRequests.delete(token);
-        if (error instanceof HttpTransportError) completer.complete(ApiResult.fromError(error, request));
-        else completer.fail(error);
-      },
-    );
+        completer.fail(error);
+      }
+    });
     return completer.promise;
   }
 

@@ -8,6 +8,8 @@ export interface ApiRequestOptions {
   authorised?: boolean;
   /** Sent with POST, PUT and uploads only; normally a map. */
   body?: unknown;
+  /** The reply may set or remove the service's login cookie in the browser (sign-in, sign-out). */
+  keepsReplyCookies?: boolean;
 }
 
 /** One REST request. Callers pass whole URLs built from the region settings. */
@@ -19,6 +21,7 @@ export class ApiRequest {
   readonly type: RequestType;
   readonly url: string;
   readonly authorised: boolean;
+  readonly keepsReplyCookies: boolean;
   // Private, so that logging or serialising a request never shows the token.
   #token: string | undefined;
 
@@ -28,6 +31,7 @@ export class ApiRequest {
     this.type = type;
     this.url = url;
     this.authorised = options.authorised ?? true;
+    this.keepsReplyCookies = options.keepsReplyCookies ?? false;
     this.#token = this.authorised ? loginToken() : undefined;
   }
 

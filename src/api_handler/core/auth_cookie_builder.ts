@@ -3,12 +3,9 @@ import { ServerConfig } from "../../foundation/region";
 import type { HttpCookie } from "../../platform/http";
 import type { ApiRequest } from "./api_request";
 
-const COOKIE_LIFETIME_MS = 70 * 24 * 60 * 60 * 1000;
-
 export interface AuthCookieBuilderOptions {
   /** The cookie's domain; absent makes a cookie of the request's own host. */
   cookieDomain: () => string | undefined;
-  now?: () => number;
 }
 
 /** Builds the login cookie that authorised requests carry. */
@@ -29,11 +26,14 @@ export class AuthCookieBuilder {
 
   constructor(private readonly options: AuthCookieBuilderOptions) {}
 
-  /** The "jwt_token" cookie of the request's token, or of the stored one; none without a token. */
+  /**
+   * The "jwt_token" cookie of the request's token, or of the stored one; none without a token.
+   * A session cookie: the token stays sealed in the protected storage, and no copy of it written
+   * into a browser's cookie store may outlive the session.
+   */
   buildCookies(request: ApiRequest): HttpCookie[] {
     const token = request.token ?? loginToken();
     if (token === undefined || token === "") return [];
-    const now = this.options.now?.() ?? Date.now();
     return [
       {
         name: LOGIN_TOKEN_KEY,
@@ -42,7 +42,6 @@ export class AuthCookieBuilder {
         path: "/",
         secure: true,
         httpOnly: false,
-        expires: new Date(now + COOKIE_LIFETIME_MS),
       },
     ];
   }

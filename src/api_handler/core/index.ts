@@ -34,6 +34,7 @@ export {
   type DownloadReport,
   downloadCallback,
 } from "./download_manager";
+export { LoginSessionWatch, SESSION_REFUSED_STATUS } from "./login_session_watch";
 export { MediaDownloadRequest, type MediaDownloadRequestFields } from "./media_download_request";
 export { RequestCancelToken } from "./request_cancel_token";
 export { RequestType } from "./request_type";

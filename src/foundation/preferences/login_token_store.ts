@@ -1,3 +1,4 @@
+import { removeBrowserCookies } from "../../platform/http";
 import type { SecureStoragePort } from "../../platform/secure_storage";
 
 /** Name of the login token in the protected credential storage. */
@@ -26,15 +27,21 @@ export function loginToken(): string | undefined {
   return cachedToken;
 }
 
-/** Replaces the login token; the in-memory copy changes at once. */
+/**
+ * Replaces the login token; the in-memory copy changes at once. A cookie copy of the previous
+ * token is removed; the next authorised request writes one of the new token where it is needed.
+ */
 export async function storeLoginToken(token: string): Promise<void> {
   const port = openStorage();
+  if (token !== cachedToken) removeBrowserCookies([LOGIN_TOKEN_KEY]);
   cachedToken = token;
   await port.write(LOGIN_TOKEN_KEY, token);
 }
 
+/** Removes the login token and every cookie copy of it that a script can reach. */
 export async function clearLoginToken(): Promise<void> {
   const port = openStorage();
   cachedToken = undefined;
+  removeBrowserCookies([LOGIN_TOKEN_KEY]);
   await port.delete(LOGIN_TOKEN_KEY);
 }

@@ -124,7 +124,7 @@ export class FetchHttpTransport implements HttpTransport {
       if (!headers.has("content-type")) headers.set("content-type", JSON_CONTENT_TYPE);
       body = typeof request.body === "string" ? request.body : JSON.stringify(request.body);
     }
-    let credentials: RequestCredentials = "omit";
+    let credentials: RequestCredentials = request.keepsReplyCookies ? "include" : "omit";
     if (request.cookies && request.cookies.length > 0) {
       if (this.options.cookieHeader) {
         const cookie = await this.options.cookieHeader(request.url, request.cookies);

@@ -12,7 +12,8 @@ export interface HttpCookie {
   path: string;
   secure: boolean;
   httpOnly: boolean;
-  expires: Date;
+  /** Absent: a session cookie, gone when the browser session ends. */
+  expires?: Date;
 }
 
 export interface HttpRequest {
@@ -23,6 +24,12 @@ export interface HttpRequest {
   body?: unknown;
   /** Cookies of an authorised request; absent means the request carries none. */
   cookies?: readonly HttpCookie[];
+  /**
+   * The reply may set cookies in the browser's own store (the sign-in, whose reply sets the
+   * service's login cookie, and the sign-out, which removes it). Other unauthorised requests
+   * neither send nor keep cookies.
+   */
+  keepsReplyCookies?: boolean;
   /** Longest wait for the reply to start. */
   connectTimeoutMs: number;
   /** Longest pause while the reply body arrives. */

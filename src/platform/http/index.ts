@@ -1,3 +1,4 @@
+export { removeBrowserCookies } from "./browser_cookie_writer";
 export {
   type FetchFunction,
   FetchHttpTransport,

@@ -108,6 +108,8 @@ describe("LoginRepository.login", () => {
     const request = s.sent[0] as ApiRequest;
     expect(request.url).toBe("http://app.service.test/vexaAuthenticate?data=");
     expect(request.authorised).toBe(false);
+    // The service's own login cookie in the reply may land.
+    expect(request.keepsReplyCookies).toBe(true);
     expect(request.body).toEqual({
       username: "tech.demo",
       password: "secret",

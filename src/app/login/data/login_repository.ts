@@ -20,6 +20,8 @@ import {
 } from "./login_results";
 
 export const LOGIN_PATH = "/vexaAuthenticate?data=";
+/** Where the service removes its login cookie, which no script can reach. */
+export const LOGOUT_PATH = "/vexaLogout";
 export const FIELD_CLIENT_MODULE_ID = "3";
 
 export interface LoginRepositoryDeps {
@@ -96,10 +98,13 @@ export class LoginRepository {
       module_id: FIELD_CLIENT_MODULE_ID,
       application_type: this.deps.applicationType ?? "0",
     };
+    // Unauthorised, but its reply's login cookie is kept: the browser then carries the token in
+    // a cookie that no script can read.
     const request = new ApiRequest(RequestType.POST, `${this.deps.apiBaseUrl()}${LOGIN_PATH}`, {
       headers: {},
       body,
       authorised: false,
+      keepsReplyCookies: true,
     });
     const result = await this.deps.api.execute(request);
     const reply = result.data;
@@ -116,6 +121,25 @@ export class LoginRepository {
         ? reply.message
         : SOMETHING_WENT_WRONG_MESSAGE;
     return new ErrorResult(message, code);
+  }
+
+  /**
+   * Asks the service to remove its login cookie at sign-out. Offline it stays until the token
+   * expires or the next sign-in replaces it; the stored token and its script copies are gone anyway.
+   */
+  async endServiceSession(): Promise<void> {
+    const request = new ApiRequest(RequestType.POST, `${this.deps.apiBaseUrl()}${LOGOUT_PATH}`, {
+      headers: {},
+      body: {},
+      authorised: false,
+      keepsReplyCookies: true,
+    });
+    const result = await this.deps.api.execute(request).catch((error: unknown) => describeFailure(error));
+    if (typeof result === "string" || result.statusCode !== 200) {
+      console.log(
+        `Sign-out not confirmed by the service : ${typeof result === "string" ? result : String(result.statusCode)}`,
+      );
+    }
   }
 
   private async storedUserId(): Promise<string | undefined> {

@@ -68,8 +68,16 @@ describe("sign-out", () => {
       "StatMyItem",
     );
     let opened = 0;
-    const done = signOut({ openLogin: () => (opened += 1) });
-    expect(opened).toBe(1);
+    let serviceAsked = 0;
+    const done = signOut({
+      openLogin: () => (opened += 1),
+      endServiceSession: async () => {
+        serviceAsked += 1;
+        throw new Error("offline");
+      },
+      log: () => {},
+    });
+    expect([opened, serviceAsked]).toEqual([1, 1]);
     expect(PrefKey.deviceLoggedInStatus.value).toBe(false);
     await done;
     expect(loginToken()).toBeUndefined();

@@ -18,12 +18,10 @@ import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { getUserPermissions } from "../../session/permission_preferences";
 import { UserSession } from "../../session/user_session";
 import { SettingsScreen } from "../../settings/ui/settings_screen";
-import { openRootRoute } from "../../startup/open_root_route";
-import { LOGIN_ROUTE } from "../../startup/route_names";
 import { SupportPage } from "../../support/ui/support_page";
 import { buildMenuEntries, type MoreMenuEntry, type MoreMenuIcon, userPhotoUrl } from "../data/more_menu";
 import { hasMorePage, morePageOpener } from "../data/more_page_registry";
-import { SIGN_OUT_CONFIRM_MESSAGE, signOut } from "../data/sign_out";
+import { SIGN_OUT_CONFIRM_MESSAGE, signOutToLogin } from "../data/sign_out";
 
 // The platform's material glyphs of the menu, drawn with the app's own icon set.
 const MATERIAL_ICONS: Record<number, string> = {
@@ -90,11 +88,8 @@ export function MorePage() {
         { label: "Cancel" },
         {
           label: "Sign Out",
-          onPressed: () =>
-            void signOut({
-              // Nothing of the home frame may stay: pages above it close, the route is replaced.
-              openLogin: () => void openRootRoute(router, navigator, LOGIN_ROUTE),
-            }),
+          // Nothing of the home frame may stay: pages above it close, the route is replaced.
+          onPressed: () => void signOutToLogin(router, navigator),
         },
       ],
       true,

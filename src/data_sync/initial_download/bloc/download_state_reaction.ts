@@ -15,8 +15,12 @@ export const INSERT_ERROR_MESSAGE = "Error while inserting data";
 export const PERMISSION_ERROR_MESSAGE = "Failed to get updated permission.";
 export const LEAVE_DOWNLOAD_QUESTION = "Are you sure you want to cancel the download and go back?";
 
-/** What the screen does for a new state, by the step the run is on at that moment. */
-export function reactionToState(state: unknown, action: string): DownloadReaction {
+/**
+ * What the screen does for a new state, by the step the run is on at that moment. After the
+ * service has refused the login token no retry can succeed: a failure then asks nothing, and the
+ * app's own prompt to sign in again takes over.
+ */
+export function reactionToState(state: unknown, action: string, sessionEnded = false): DownloadReaction {
   if (!(state instanceof DownloadDataState)) return { kind: "none" };
   const step = state.reportedStep ?? state.data?.currentStep?.step ?? ExecutionStep.initialConfiguration;
   if (state instanceof DownloadSuccessState) {
@@ -25,6 +29,7 @@ export function reactionToState(state: unknown, action: string): DownloadReactio
     return { kind: "none" };
   }
   if (state instanceof DownloadFailureState) {
+    if (sessionEnded) return { kind: "none" };
     switch (step) {
       case ExecutionStep.initialConfiguration:
       case ExecutionStep.downloadingZip:

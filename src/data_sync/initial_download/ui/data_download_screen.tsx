@@ -1,4 +1,5 @@
 import { useCallback } from "react";
+import { LoginSessionWatch } from "../../../api_handler/core";
 import { showAppAlertDialog } from "../../../ui_kit/dialogs";
 import { useBloc } from "../../../ui_kit/providers/ui";
 import { BaseStatefulWidget, defaultStateView } from "../../../ui_kit/screen/ui";
@@ -22,7 +23,7 @@ export function DataDownloadScreen(props: DataDownloadScreenProps) {
 
   const onStateChanged = useCallback(
     (state: unknown, bloc: DataDownloadBloc) => {
-      const reaction = reactionToState(state, bloc.action);
+      const reaction = reactionToState(state, bloc.action, LoginSessionWatch.instance.hasEnded);
       switch (reaction.kind) {
         case "finish":
           onFinished();

@@ -1,5 +1,6 @@
 import { IonList } from "@ionic/react";
 import { useCallback, useEffect, useRef } from "react";
+import { LoginSessionWatch } from "../../../api_handler/core";
 import { ListErrorState, ListState, ListStateBase, LoadListEvent } from "../../../foundation/bloc";
 import { showAppAlertDialog, showSnackBar } from "../../../ui_kit/dialogs";
 import { useBloc } from "../../../ui_kit/providers/ui";
@@ -44,6 +45,8 @@ export function UpdatedDataDownloadScreen(props: UpdatedDataDownloadScreenProps)
     (state: unknown, bloc: DownloadProgressBloc) => {
       if (state instanceof DownloadsFinishedState) {
         if (state.allSucceeded) onFinished();
+        // A refused login token: the app asks the user to sign in again instead.
+        else if (LoginSessionWatch.instance.hasEnded) return;
         else
           showAppAlertDialog(RETRY_TEMPLATES_QUESTION, [
             { label: "Continue", onPressed: onFinished },
