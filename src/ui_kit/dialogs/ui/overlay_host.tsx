@@ -1,6 +1,7 @@
 import { IonAlert, IonLoading, IonToast } from "@ionic/react";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { BehaviorSubject } from "rxjs";
+import { BACK_BUTTON_EVENT, type BackButtonDetail } from "../../../platform/navigator";
 import { currentAppPlatform, isIosPlatform } from "../../theme/app_platform";
 import { alertButtonLabel, alertButtonRole } from "../alert_action_button";
 import {
@@ -15,10 +16,6 @@ import {
 
 /** Above Ionic's own overlay handler (100), so a guarded dialog swallows the back gesture. */
 const GUARDED_DIALOG_BACK_PRIORITY = 101;
-
-interface BackButtonEventDetail {
-  register(priority: number, handler: (processNextHandler: () => void) => unknown): void;
-}
 
 function useSubject<T>(subject: BehaviorSubject<T>): T {
   return useSyncExternalStore(
@@ -121,10 +118,10 @@ export function OverlayHost(props: { service?: DialogService }) {
   useEffect(() => {
     if (!guarded) return;
     const swallow = (event: Event) => {
-      (event as CustomEvent<BackButtonEventDetail>).detail.register(GUARDED_DIALOG_BACK_PRIORITY, () => {});
+      (event as CustomEvent<BackButtonDetail>).detail.register(GUARDED_DIALOG_BACK_PRIORITY, () => {});
     };
-    document.addEventListener("ionBackButton", swallow);
-    return () => document.removeEventListener("ionBackButton", swallow);
+    document.addEventListener(BACK_BUTTON_EVENT, swallow);
+    return () => document.removeEventListener(BACK_BUTTON_EVENT, swallow);
   }, [guarded]);
 
   // A closed dialog stays mounted (closed) until Ionic has finished dismissing it; unmounting it
