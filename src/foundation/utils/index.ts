@@ -19,4 +19,4 @@ export {
   restoreOrientationOnLeave,
 } from "./orientation_utility";
 export { PhoneCallLauncher } from "./phone_call_launcher";
-export { capitalizeFirst, initialsOfNames } from "./text_utils";
+export { capitalizeFirst, initialsOfFullName, initialsOfNames } from "./text_utils";

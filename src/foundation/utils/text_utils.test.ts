@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { capitalizeFirst, initialsOfNames } from "./text_utils";
+import { capitalizeFirst, initialsOfFullName, initialsOfNames } from "./text_utils";
 
 describe("text operations", () => {
   it.each([
@@ -21,5 +21,15 @@ describe("text operations", () => {
     [null, null, ""],
   ])("initialsOfNames(%j, %j) is %j", (first, last, expected) => {
     expect(initialsOfNames(first, last)).toBe(expected);
+  });
+
+  it.each<[string | null, string]>([
+    ["Facilities Maintenance Team", "FM"],
+    ["  grounds   crew ", "GC"],
+    ["HVAC", "H"],
+    ["   ", ""],
+    [null, ""],
+  ])("initialsOfFullName(%j) is %j", (name, expected) => {
+    expect(initialsOfFullName(name)).toBe(expected);
   });
 });

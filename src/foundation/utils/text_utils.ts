@@ -23,3 +23,18 @@ export function initialsOfNames(
     .map((name) => firstCharacter(name).toUpperCase())
     .join("");
 }
+
+/**
+ * The upper-cased first letters of the first and second word of a name (words split at runs of
+ * white space); one word gives one letter, an empty or blank name the empty text.
+ */
+export function initialsOfFullName(name: string | null | undefined): string {
+  const words = (name ?? "")
+    .trim()
+    .split(/\s+/)
+    .filter((word) => word !== "");
+  return words
+    .slice(0, 2)
+    .map((word) => firstCharacter(word).toUpperCase())
+    .join("");
+}

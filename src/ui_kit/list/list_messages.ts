@@ -3,6 +3,9 @@ import { type SnackOptions, showShortSnackBar } from "../dialogs/snack_messages"
 
 export const NO_INTERNET_CONNECTION = "No Internet Connection";
 
+/** What a picker or list shows when its options could not be read. */
+export const LOAD_FAILED_MESSAGE = "Error occurred while loading details.";
+
 export type SnackShower = (text: string, options?: SnackOptions) => unknown;
 
 /** The text a list error shows: its own message, or the offline notice when it has none. */

@@ -9,3 +9,4 @@ export { SelectableItem } from "./selectable_item";
 export { defaultIdSortModel, defaultUpdatedOnSortModel, type SortModel } from "./sort_models";
 export { type ElementId, idText, type JsonMap, TitledItem } from "./titled_item";
 export { UserFilterOption } from "./user_filter_option";
+export { UserTeamItem, type UserTeamItemInit } from "./user_team_item";

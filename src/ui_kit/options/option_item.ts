@@ -17,10 +17,10 @@ export abstract class OptionItem extends SelectableItem {
   abstract copy(): OptionItem;
 
   /**
-   * The options this item stands for when it serves as an option source. Plain options are no
-   * source and yield nothing; the source classes override it.
+   * The options this item stands for when it serves as an option source: a list, or for the people
+   * sources a map of lists. Plain options are no source and yield nothing; the sources override it.
    */
-  async loadOptions(_filter: JsonMap): Promise<SelectableItem[]> {
+  async loadOptions(_params: JsonMap = {}): Promise<unknown> {
     return [];
   }
 
@@ -39,7 +39,7 @@ export abstract class OptionItem extends SelectableItem {
   }
 }
 
-/** Anything that can load options (the option sources are option items themselves). */
+/** Anything that can load a list of options (the list sources are option items themselves). */
 export interface OptionSource {
-  loadOptions(filter: JsonMap): Promise<SelectableItem[]>;
+  loadOptions(params: JsonMap): Promise<SelectableItem[]>;
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { LoadingState, setBlocErrorReporter } from "../../../foundation/bloc";
+import { ErrorMessageState, setBlocErrorReporter } from "../../../foundation/bloc";
 import { type ElementId, NestedOption, OptionType } from "../../options";
 import { chipScrollTarget, takeChipScroll } from "./chip_scroll";
 import { NestedPickerBloc } from "./nested_picker_bloc";
@@ -85,23 +85,36 @@ describe("NestedPickerBloc load", () => {
     expect([find(given, 11).isSelected, find(given, 111).isSelected]).toEqual([false, false]);
   });
 
-  it("loads from the source when no options are given, and keeps loading when it fails", async () => {
+  it("loads from the source when no options are given", async () => {
     const source = { loadOptions: async () => build(treeShape) };
     const { data } = await openPicker({ optionSource: source });
     expect(ids(data.currentLevel)).toEqual([1, 2, 3]);
+  });
 
+  it("ends a failed load with the message, and Retry loads the tree", async () => {
     const failures: string[] = [];
     setBlocErrorReporter((_holder, error) => failures.push((error as Error).message));
-    const broken = new NestedPickerBloc({
+    let fail = true;
+    const bloc = new NestedPickerBloc({
       optionSource: {
         loadOptions: async () => {
-          throw new Error("no table");
+          if (fail) throw new Error("no table");
+          return build(treeShape);
         },
       },
     });
     await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(broken.state).toBeInstanceOf(LoadingState);
+    await bloc.whenIdle();
+    expect(bloc.state).toBeInstanceOf(ErrorMessageState);
+    expect((bloc.state as ErrorMessageState).message).toBe("Error occurred while loading details.");
     expect(failures).toEqual(["no table"]);
+
+    fail = false;
+    bloc.retryLoad();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await bloc.whenIdle();
+    expect(ids(bloc.data?.currentLevel ?? [])).toEqual([1, 2, 3]);
+    expect(bloc.state).toBeInstanceOf(NestedPickerDataState);
   });
 });
 

@@ -3,8 +3,10 @@ import {
   type BlocEvent,
   type GeneralState,
   ShowDataEvent,
+  ShowErrorEvent,
   ShowLoadingEvent,
 } from "../../../foundation/bloc";
+import { LOAD_FAILED_MESSAGE } from "../../list/list_messages";
 import { NestedOption, type OptionSource, OptionType } from "../../options";
 import { NestedPickerData, NestedPickerDataState, SearchPoolEvent } from "./nested_picker_data";
 import { collectOptions, copyTree, flattenTree, removeFirstEqual, unselectAll } from "./tree_walks";
@@ -55,7 +57,15 @@ export class NestedPickerBloc extends BaseStatefulBloc<BlocEvent, NestedPickerDa
       // that the user then left would stay ticked in the caller's tree and come back next time.
       roots = copyTree(this.givenOptions);
     } else {
-      const loaded = (await this.optionSource?.loadOptions({})) ?? [];
+      let loaded: unknown[];
+      try {
+        loaded = (await this.optionSource?.loadOptions({})) ?? [];
+      } catch (error) {
+        // The screen shows the message with Retry rather than a progress view that never ends.
+        this.onError(error, "loadData");
+        this.add(new ShowErrorEvent(LOAD_FAILED_MESSAGE));
+        return;
+      }
       roots = loaded.filter((item): item is NestedOption => item instanceof NestedOption);
     }
     if (!(this.dataState instanceof NestedPickerDataState)) return;
@@ -66,6 +76,12 @@ export class NestedPickerBloc extends BaseStatefulBloc<BlocEvent, NestedPickerDa
     }
     this.dataState.data = new NestedPickerData(roots, collectOptions(roots));
     this.add(new ShowDataEvent());
+  }
+
+  /** Loads the tree again after a failed load. */
+  retryLoad(): void {
+    this.add(new ShowLoadingEvent());
+    this.loadData().catch((error: unknown) => this.onError(error, "loadData"));
   }
 
   /** Ticks every node whose id equals (by value) a preselected id; unmatched entries stay pending. */

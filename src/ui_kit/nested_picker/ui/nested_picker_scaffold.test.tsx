@@ -68,4 +68,29 @@ describe("nested picker screen", () => {
     fireEvent.click(screen.getByTestId("action-save"));
     expect((await result)?.map((node) => node.title)).toEqual(["Plant", "Yard"]);
   });
+
+  it("shows a failed load's message with Retry, and Retry brings the tree", async () => {
+    const navigator = new MemoryNavigator<ReactNode>();
+    render(
+      <IonApp>
+        <NavigatorOutlet navigator={navigator} />
+      </IonApp>,
+    );
+    let fail = true;
+    const bloc = new NestedPickerBloc({
+      optionSource: {
+        loadOptions: async () => {
+          if (fail) throw new Error("no table");
+          return tree();
+        },
+      },
+    });
+    act(() => {
+      void openNestedPicker(navigator, bloc, { title: "Department", isRequired: false });
+    });
+    await screen.findByText("Error occurred while loading details.");
+    fail = false;
+    fireEvent.click(screen.getByTestId("load-retry"));
+    await screen.findByText("Yard");
+  });
 });

@@ -1,5 +1,6 @@
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { type ReactNode, useReducer, useState } from "react";
+import { ErrorMessageState } from "../../../foundation/bloc/base_state";
 import { useBlocState, useStateListener } from "../../../foundation/bloc/use_bloc_state";
 import { okButton, showAppAlertDialog } from "../../dialogs";
 import { EmptyListView } from "../../list/ui/empty_list_view";
@@ -9,6 +10,7 @@ import { OptionType } from "../../options";
 import { useBloc } from "../../providers/ui/bloc_provider_widget";
 import type { StateOf } from "../../screen/ui/base_stateful_widget";
 import { defaultStateView } from "../../screen/ui/default_state_view";
+import { LoadFailedView } from "../../screen/ui/load_failed_view";
 import { PageBackButton, usePage, useWillPop } from "../../selection/ui/navigator_outlet";
 import {
   ApplyFiltersButton,
@@ -130,6 +132,8 @@ export function NestedPickerScaffold(props: NestedPickerScaffoldProps) {
             filterVariant={props.filterVariant ?? false}
             afterPick={afterPick}
           />
+        ) : state instanceof ErrorMessageState ? (
+          <LoadFailedView message={String(state.message)} onRetry={() => bloc.retryLoad()} />
         ) : (
           defaultStateView(state)
         )}

@@ -55,7 +55,17 @@ export abstract class SelectionBloc<T extends SelectableItem = SelectableItem> {
 
   /** Starts the subclass's load without waiting for it; it begins after a zero delay. */
   protected startLoad(): Promise<void> {
-    return this.loadData().catch((error: unknown) => this.reportError(error));
+    return this.loadData().catch((error: unknown) => {
+      this.reportError(error);
+      // The screen shows the failure with Retry rather than a busy view that never ends.
+      this.add(new SelectionEventFailed());
+    });
+  }
+
+  /** Loads the items again after a failed load. */
+  retryLoad(): Promise<void> {
+    this.add(new SelectionEventBusy());
+    return this.startLoad();
   }
 
   protected abstract loadData(): Promise<void>;

@@ -11,6 +11,7 @@ import { SelectionEvent, SelectionEventSave } from "./selection_events";
 import {
   SelectionBusyState,
   SelectionDataState,
+  SelectionErrorState,
   SelectionSavedState,
   type SelectionState,
 } from "./selection_states";
@@ -82,18 +83,26 @@ describe("SingleSelectionBloc", () => {
     expect((bloc.state as SelectionSavedState).selected).toEqual([]);
   });
 
-  it("keeps the activity indicator when the source fails", async () => {
+  it("ends a failed load in the error state, and a retry loads the items", async () => {
+    let fail = true;
     const source = {
       loadOptions: async (): Promise<SelectableItem[]> => {
-        throw new Error("table missing");
+        if (fail) throw new Error("table missing");
+        return choices(1, 2);
       },
     };
     const bloc = new SingleSelectionBloc({ source });
     const errors = errorsOf(bloc);
     await bloc.loaded;
     await settle();
-    expect(bloc.state).toBeInstanceOf(SelectionBusyState);
+    expect(bloc.state).toBeInstanceOf(SelectionErrorState);
     expect(errors).toEqual(["table missing"]);
+
+    fail = false;
+    await bloc.retryLoad();
+    await settle();
+    expect(bloc.state).toBeInstanceOf(SelectionDataState);
+    expect(bloc.data.items.map((item) => item.elementId)).toEqual([1, 2]);
   });
 });
 

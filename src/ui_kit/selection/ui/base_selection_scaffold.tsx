@@ -6,7 +6,7 @@ import { EmptyListView } from "../../list/ui/empty_list_view";
 import { DividedRows } from "../../list/ui/separated_list";
 import type { SelectableItem } from "../../options";
 import { type HolderType, useBloc } from "../../providers/ui/bloc_provider_widget";
-import { CentredErrorIcon } from "../../screen/ui/default_state_view";
+import { LoadFailedView } from "../../screen/ui/load_failed_view";
 import { CentredLinesSpinner } from "../../theme/ui/adaptive_progress_indicator";
 import type { SelectionBloc } from "../bloc/selection_bloc";
 import { saveOutcome, selectionReaction } from "../bloc/selection_outcomes";
@@ -77,7 +77,7 @@ function selectionView<B extends SelectionBloc>(
   rebuild: () => void,
 ): ReactNode {
   if (state instanceof SelectionErrorState) {
-    return <CentredErrorIcon testId="selection-error" />;
+    return <LoadFailedView testId="selection-error" onRetry={() => void bloc.retryLoad()} />;
   }
   if (state instanceof SelectionBusyState) {
     return <CentredLinesSpinner testId="selection-busy" />;

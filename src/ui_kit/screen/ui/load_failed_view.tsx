@@ -1,0 +1,21 @@
+import { IonButton, IonIcon } from "@ionic/react";
+import { alertCircle } from "ionicons/icons";
+import { LOAD_FAILED_MESSAGE } from "../../list/list_messages";
+
+/** A failed load: the message and a Retry that loads again, instead of a spinner that never ends. */
+export function LoadFailedView(props: { message?: string; onRetry: () => void; testId?: string }) {
+  return (
+    <div
+      className="kit-centred"
+      role="alert"
+      data-testid={props.testId ?? "load-failed"}
+      style={{ flexDirection: "column", gap: 8, padding: 16, textAlign: "center" }}
+    >
+      <IonIcon icon={alertCircle} style={{ fontSize: 24 }} />
+      <span>{props.message ?? LOAD_FAILED_MESSAGE}</span>
+      <IonButton size="small" onClick={props.onRetry} data-testid="load-retry">
+        Retry
+      </IonButton>
+    </div>
+  );
+}
