@@ -4,18 +4,22 @@
 // Ids that the service sends in the value envelope are marked with `sealed`; the routes seal them.
 import { DEMO_ACCOUNT } from "./demo_account";
 import { DEMO_FORM_LAYOUTS } from "./demo_form_layouts";
+import { DEMO_PEOPLE } from "./demo_people";
 import { demoTaskCategories } from "./demo_records";
 import { demoTemplateLists } from "./demo_template_lists";
 
 export type DemoRow = Record<string, unknown>;
 
-/** A value that goes out in the value envelope. */
+/** A value that goes out in the value envelope; the archive carries it plain, as `value`. */
 export class Sealed {
-  constructor(readonly plain: string) {}
+  constructor(
+    readonly plain: string,
+    readonly value: string | number,
+  ) {}
 }
 
 export function sealed(value: string | number): Sealed {
-  return new Sealed(String(value));
+  return new Sealed(String(value), value);
 }
 
 export interface DemoList {
@@ -211,32 +215,33 @@ function teams(tables: Map<string, DemoRow[]>): DemoRow[] {
 function locationsOrSections(tables: Map<string, DemoRow[]>, kind: "location" | "section"): DemoRow[] {
   const isLocation = kind === "location";
   const table = isLocation ? "account_location" : "account_section";
+  const own = `${kind}_id`;
+  const other = isLocation ? "section_id" : "location_id";
+  // Each location is linked with the section of the same facility (the update brings the links).
   const others = tables.get(isLocation ? "account_section" : "account_location") ?? [];
   const attachments = tables.get(`${table}_attachment_mapping`) ?? [];
-  return (tables.get(table) ?? []).map((row, index) => {
-    const other = others[index];
-    const otherColumn = isLocation ? "section_id" : "location_id";
+  return (tables.get(table) ?? []).map((row) => {
+    const linked = others.filter((o) => o.facility_id === row.facility_id).map((o) => ({ [other]: o.id }));
     return {
       ...row,
       id: sealed(row.id as number),
       facility_id: sealed(row.facility_id as number),
-      vexa: 1,
-      tag: `${isLocation ? "LOC" : "SEC"}-${row.id}`,
-      // Each location is linked with the section of the same facility.
-      [isLocation ? "link_to_sections_ids" : "link_to_locations_ids"]: other
-        ? [{ [otherColumn]: sealed(other.id as number) }]
-        : [],
-      [isLocation ? "link_to_sections" : "link_to_locations"]: other ? [{ [otherColumn]: other.id }] : [],
+      [isLocation ? "link_to_sections_ids" : "link_to_locations_ids"]: linked.map((link) => ({
+        [other]: sealed(link[other] as number),
+      })),
+      [isLocation ? "link_to_sections" : "link_to_locations"]: linked.map((link) => ({
+        [other]: link[other],
+      })),
       attachments: attachments
-        .filter((a) => a[`${kind}_id`] === row.id)
+        .filter((a) => a[own] === row.id)
         .map((a) => ({
           id: sealed(a.id as number),
           name: a.name,
           document_type_id: sealed(a.document_type_id as number),
           document_type: a.document_type_name,
-          file_path: `Customer/${DEMO_ACCOUNT.account_id}/Documents/${a.name}`,
-          file_type: "application/pdf",
-          file_size: 20480,
+          file_path: a.file_path,
+          file_type: a.file_type,
+          file_size: a.file_size,
           created_on: a.created_on,
           is_deleted: 0,
         })),
@@ -244,40 +249,65 @@ function locationsOrSections(tables: Map<string, DemoRow[]>, kind: "location" | 
   });
 }
 
+const UPDATED_MILLIS = Date.UTC(2024, 5, 1, 8, 0, 0);
+
+/** The account's users as "/Users" sends them: ids in the envelope, flags as texts. */
 function users(): DemoRow[] {
-  return DEMO_ACCOUNT.users.map((user, index) => ({
-    _id: sealed(user.user_id),
-    user_id: sealed(user.user_id),
-    first_name: user.first_name,
-    last_name: user.last_name,
-    job_title: user.job_title,
-    email_address: user.email_address,
-    work_phone: user.work_phone,
-    departments: user.department_ids.map((id) => ({ id: sealed(id) })),
-    facility: user.facility_ids.map((id) => ({ facility_id: sealed(id) })),
-    admin_for: Object.fromEntries(user.admin_for.map((value, at) => [String(at), value])),
-    is_deleted: 0,
-    updated_on: { $date: { $numberLong: String(Date.UTC(2024, 5, 1, 8, 0, index)) } },
+  return DEMO_PEOPLE.map((person, index) => ({
+    _id: sealed(String(person.user_id)),
+    first_name: person.first_name,
+    last_name: person.last_name,
+    job_title: person.job_title,
+    email_address: person.email_address,
+    work_phone: person.work_phone,
+    workphone_e164_format: person.work_phone === "" ? null : person.work_phone.replace(/\s+/g, ""),
+    photo: person.photo,
+    available_status: person.available ? "1" : "0",
+    login_status: "1",
+    is_deleted: person.deleted ? "1" : "0",
+    has_vexa_permission: person.has_vexa_permission,
+    vexa_admin: person.vexa_admin,
+    regular_labor_rate: person.regular_labor_rate,
+    overtime_labor_rate: person.overtime_labor_rate,
+    departments: person.departments.map((department) => ({
+      id: sealed(department.id),
+      display_in_contacts: department.display_in_contacts ? "1" : "0",
+      report_from: department.report_from ? "1" : "0",
+      module_id: DEMO_ACCOUNT.module_id,
+    })),
+    facility: person.facility_ids.map((id) => ({ facility_id: sealed(id) })),
+    admin_for: Object.fromEntries(person.admin_for.map((value, at) => [String(at), value])),
+    updated_on: { $date: { $numberLong: String(UPDATED_MILLIS + index * 1000) } },
   }));
 }
 
-function listChoiceSettings(): DemoRow[] {
+/** The account's own names of default fields and lists: one settings document. */
+export function demoListChoiceSettings(): DemoRow[] {
   return [
     {
       _id: { $oid: "0000000000000000000c0001" },
-      default_field_labels: { summary: "Summary", facility: "Site", assigned_to: "Assigned To" },
+      default_field_labels: {
+        summary: "Summary",
+        facility: "Site",
+        assigned_to: "Assigned To",
+        submitted: "Logged",
+        requesting: "",
+      },
       list_choice_settings: [
-        ["prioritues", "Priority", "Priorities"],
-        ["request_types", "Request Type", "Request Types"],
-        ["locations", "Location", "Locations"],
-        ["sections", "Area", "Areas"],
-      ].map(([list_choice, singular, plural], index) => ({
+        ["prioritues", "Priority", "Priorities", "Priorities"],
+        ["request_types", "Request Type", "Request Types", "Request Types"],
+        ["work_order_types", "Job Type", "Job Types", "Work Types"],
+        ["departments", "", "", "Departments"],
+        ["locations", "Location", "Locations", "Locations"],
+        ["sections", "Area", "Areas", "Sections"],
+        ["priorities", "Urgency", "Urgencies", "Priorities"],
+      ].map(([list_choice_value, singular, plural, list_choice], index) => ({
         id: index + 1,
         status: 1,
         custom_name_singular: singular,
         custom_name_plural: plural,
         list_choice,
-        list_choice_value: list_choice,
+        list_choice_value,
       })),
       is_deleted: 0,
       updated_on: "2024-06-01 08:00:00",
@@ -293,10 +323,13 @@ function chainOfCommand(): DemoRow[] {
     level: n,
     order: n,
     override_approval: false,
-    department_id: sealed(departmentId),
+    department_id: sealed(String(departmentId)),
     department_name: DEMO_ACCOUNT.departments.find((d) => d.id === departmentId)?.name ?? "",
     contacts: [
-      { contact_id: sealed(contact.user_id), contact_name: `${contact.first_name} ${contact.last_name}` },
+      {
+        contact_id: sealed(String(contact.user_id)),
+        contact_name: `${contact.first_name} ${contact.last_name}`,
+      },
     ],
   });
   return [
@@ -309,7 +342,7 @@ function chainOfCommand(): DemoRow[] {
       trigger_action: "created_and_updated",
       facility: DEMO_ACCOUNT.facilities.map((f) => ({ facility_id: sealed(f.id) })),
       facility_name: DEMO_ACCOUNT.facilities.map((f) => f.facility_name).join(", "),
-      rule_criteria: [{ or: [{ field: "priority_id", operator: "is", value: [{ id: sealed(101) }] }] }],
+      rule_criteria: [{ or: [{ field: "priority_id", operator: "is", value: [{ id: sealed("101") }] }] }],
       approval_chain_records: [level(1, 51, supervisor), level(2, 51, ADMIN)],
       created_on: "2024-03-01 08:00:00",
       updated_on: "2024-06-01 08:00:00",
@@ -375,7 +408,7 @@ export function demoLists(): DemoList[] {
     {
       key: "account_list_choice_settings",
       path: "/AccountListChoiceSettings/getData",
-      rows: listChoiceSettings(),
+      rows: demoListChoiceSettings(),
     },
     { key: "account_coc_work_flow", path: "/cocWorkflowRule", rows: chainOfCommand() },
     { key: "vexa_task_category", path: "/vexaTaskCategory", rows: tasks.categories },

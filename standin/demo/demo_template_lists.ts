@@ -1,7 +1,8 @@
 // The account lists of the demo account in the shape of their relational tables, as the account
-// archive carries them (plain ids, one CSV per table). Departments, teams and users come from the
-// demo account; the other lists are small fixed sets.
+// archive carries them (plain ids, one CSV per table). Departments and teams come from the demo
+// people; the other lists are small fixed sets. The incremental endpoints serve the same rows.
 import { DEMO_ACCOUNT } from "./demo_account";
+import { DEMO_LIST_DEPARTMENTS, DEMO_LIST_TEAMS } from "./demo_people";
 
 type Row = Record<string, unknown>;
 
@@ -21,65 +22,120 @@ function audit(): Row {
   };
 }
 
+/** One entry of a demo list: a root mapped to every facility unless it says otherwise. */
+interface DemoEntry {
+  id: number;
+  name: string;
+  /** The parent entry's id; 0 for a root. */
+  parent?: number;
+  /** The facilities it is mapped to; every facility when left out. */
+  facilities?: number[];
+  deleted?: boolean;
+  /** Whether the entry is enabled for this product, on the lists that carry the flag. */
+  product?: boolean;
+  extra?: Row;
+}
+
 interface DemoListPlan {
   table: string;
   nameColumn: string;
-  names: string[];
-  firstId: number;
   parentColumn?: string;
-  extra?: (index: number) => Row;
+  entries: DemoEntry[];
+  /** Columns every entry of the list carries. */
+  extra?: (entry: DemoEntry, index: number) => Row;
+  /** The list carries the product flag "vexa". */
+  productFlag?: boolean;
   facilityMapping?: { table: string; keyColumn: string };
 }
 
+const TOWER = FACILITY_IDS[0];
+const PLANT = FACILITY_IDS[1];
+
+// Trees at least three levels deep, entries that one facility's mapping hides, deleted entries and
+// entries of another product, so that every option source has something to leave out.
 const LISTS: DemoListPlan[] = [
   {
     table: "account_priority",
     nameColumn: "priority_name",
-    names: ["Emergency", "High", "Normal", "Low"],
-    firstId: 101,
-    extra: (i) => ({ priority_order: i + 1, vexa: 1 }),
+    entries: [
+      { id: 101, name: "Emergency", extra: { automatic_vexa_value: 4, automatic_vexa_field: 1 } },
+      { id: 102, name: "High", extra: { automatic_vexa_value: 1, automatic_vexa_field: 2 } },
+      { id: 103, name: "Normal" },
+      { id: 104, name: "Low" },
+      { id: 106, name: "Planned Shutdown", facilities: [PLANT] },
+      { id: 107, name: "Obsolete", deleted: true },
+    ],
+    extra: (_entry, index) => ({ priority_order: index + 1 }),
+    productFlag: true,
     facilityMapping: { table: "account_priority_facility_mapping", keyColumn: "priority_id" },
   },
   {
     table: "account_request_type",
     nameColumn: "request_type",
-    names: ["Repair", "Inspection Request", "Installation"],
-    firstId: 111,
     parentColumn: "parent_request_type_id",
-    extra: () => ({ vexa: 1 }),
+    entries: [
+      { id: 111, name: "Repair" },
+      { id: 112, name: "Inspection Request" },
+      { id: 113, name: "Installation", facilities: [TOWER] },
+      { id: 114, name: "Plumbing", parent: 111 },
+      { id: 115, name: "Leak", parent: 114 },
+      { id: 116, name: "Decommission", deleted: true },
+      { id: 117, name: "Security Patrol", product: false },
+    ],
+    productFlag: true,
     facilityMapping: { table: "account_request_type_facility_mapping", keyColumn: "request_type_id" },
   },
   {
     table: "account_expense_type",
     nameColumn: "expense_type",
-    names: ["Travel", "Parts", "Contractor"],
-    firstId: 121,
     parentColumn: "parent_expense_type_id",
+    entries: [
+      { id: 121, name: "Travel" },
+      { id: 122, name: "Parts" },
+      { id: 123, name: "Contractor", facilities: [PLANT] },
+      { id: 124, name: "Mileage", parent: 121 },
+      { id: 125, name: "Hotel", deleted: true },
+    ],
     facilityMapping: { table: "account_expense_type_facility_mapping", keyColumn: "expense_type_id" },
   },
   {
     table: "account_work_order_type",
     nameColumn: "work_order_type_name",
-    names: ["Corrective", "Preventive", "Emergency"],
-    firstId: 131,
     parentColumn: "parent_work_order_type_id",
+    entries: [
+      { id: 131, name: "Corrective" },
+      { id: 132, name: "Preventive" },
+      { id: 133, name: "Emergency", facilities: [TOWER] },
+      { id: 134, name: "Electrical Fault", parent: 131 },
+      { id: 135, name: "Lighting", parent: 134 },
+      { id: 136, name: "Legacy", deleted: true },
+    ],
     extra: () => ({ primary_work_order_form_id: 901 }),
     facilityMapping: { table: "account_work_order_type_facility_mapping", keyColumn: "work_order_type_id" },
   },
   {
     table: "account_labor_type",
     nameColumn: "labor_type",
-    names: ["Regular", "Overtime"],
-    firstId: 141,
     parentColumn: "parent_labor_type_id",
+    entries: [
+      { id: 141, name: "Regular" },
+      { id: 142, name: "Overtime" },
+      { id: 143, name: "Double Time", parent: 142 },
+      { id: 144, name: "Contract", facilities: [TOWER] },
+      { id: 145, name: "Old Rate", deleted: true },
+    ],
     facilityMapping: { table: "account_labor_type_facility_mapping", keyColumn: "labor_type_id" },
   },
   {
     table: "account_meter_reading_type",
     nameColumn: "meter_reading_type",
-    names: ["Run Hours", "Temperature"],
-    firstId: 151,
     parentColumn: "parent_meter_reading_type_id",
+    entries: [
+      { id: 151, name: "Run Hours" },
+      { id: 152, name: "Temperature" },
+      { id: 153, name: "Pressure", facilities: [TOWER] },
+      { id: 154, name: "Odometer", deleted: true },
+    ],
     facilityMapping: {
       table: "account_meter_reading_type_facility_mapping",
       keyColumn: "meter_reading_type_id",
@@ -88,51 +144,89 @@ const LISTS: DemoListPlan[] = [
   {
     table: "account_resolution",
     nameColumn: "resolution",
-    names: ["Fixed", "Replaced", "No Fault Found"],
-    firstId: 161,
     parentColumn: "parent_resolution_id",
-    extra: () => ({ vexa: 1 }),
+    entries: [
+      { id: 161, name: "Fixed" },
+      { id: 162, name: "Replaced" },
+      { id: 163, name: "No Fault Found" },
+      { id: 164, name: "Temporary Fix", parent: 161 },
+      { id: 165, name: "Cancelled", deleted: true },
+      { id: 166, name: "Guard Notified", product: false },
+    ],
+    productFlag: true,
     facilityMapping: { table: "account_resolution_facility_mapping", keyColumn: "resolution_id" },
   },
   {
     table: "account_warranty_type",
     nameColumn: "warranty_type",
-    names: ["Manufacturer", "Extended"],
-    firstId: 171,
     parentColumn: "parent_warranty_type_id",
+    entries: [
+      { id: 171, name: "Manufacturer" },
+      { id: 172, name: "Extended" },
+      { id: 173, name: "Parts Only", facilities: [PLANT] },
+      { id: 174, name: "Lapsed", deleted: true },
+    ],
     facilityMapping: { table: "account_warranty_type_facility_mapping", keyColumn: "warranty_type_id" },
   },
   {
     table: "account_insurance_type",
     nameColumn: "insurance_type",
-    names: ["Property", "Liability"],
-    firstId: 181,
     parentColumn: "parent_insurance_type_id",
+    entries: [
+      { id: 181, name: "Property" },
+      { id: 182, name: "Liability" },
+    ],
     facilityMapping: { table: "account_insurance_type_facility_mapping", keyColumn: "insurance_type_id" },
   },
   {
     table: "account_document_type",
     nameColumn: "document_type",
-    names: ["Manual", "Certificate", "Photo"],
-    firstId: 191,
     parentColumn: "parent_document_type_id",
+    entries: [
+      { id: 191, name: "Manual" },
+      {
+        id: 192,
+        name: "Certificate",
+        extra: { icon: "fas fa-certificate", is_font_awesome_icon: 1, icon_color: "2e7d32" },
+      },
+      { id: 193, name: "Photo" },
+      { id: 194, name: "Wiring Diagram", parent: 191 },
+      { id: 195, name: "Panel Schedule", parent: 194 },
+      { id: 196, name: "Permit", facilities: [TOWER] },
+      { id: 197, name: "Fax", deleted: true },
+    ],
     facilityMapping: { table: "account_document_type_facility_mapping", keyColumn: "document_type_id" },
   },
   {
     table: "account_asset_category",
     nameColumn: "asset_category_name",
-    names: ["HVAC", "Electrical", "Vertical Transport"],
-    firstId: 301,
     parentColumn: "parent_category_id",
+    entries: [
+      { id: 301, name: "HVAC" },
+      { id: 302, name: "Electrical" },
+      { id: 303, name: "Vertical Transport" },
+      { id: 304, name: "Chillers", parent: 301 },
+      { id: 305, name: "Centrifugal Chillers", parent: 304 },
+      { id: 306, name: "ductwork", parent: 301 },
+      { id: 307, name: "Escalators", parent: 303, facilities: [PLANT] },
+      { id: 308, name: "Retired Plant", deleted: true },
+      { id: 309, name: "Old Boilers", parent: 308 },
+    ],
     extra: () => ({ primary_asset_form_id: 911 }),
     facilityMapping: { table: "account_asset_category_facility_mapping", keyColumn: "asset_category_id" },
   },
   {
     table: "account_material_category",
     nameColumn: "material_category_name",
-    names: ["Filters", "Electrical Parts"],
-    firstId: 401,
     parentColumn: "parent_material_category_id",
+    entries: [
+      { id: 401, name: "Filters" },
+      { id: 402, name: "Electrical Parts" },
+      { id: 403, name: "Air Filters", parent: 401 },
+      { id: 404, name: "HEPA Filters", parent: 403 },
+      { id: 405, name: "Lamps", parent: 402, facilities: [PLANT] },
+      { id: 406, name: "Asbestos Lagging", deleted: true },
+    ],
     extra: () => ({ primary_material_form_id: 921 }),
     facilityMapping: {
       table: "account_material_category_facility_mapping",
@@ -142,18 +236,29 @@ const LISTS: DemoListPlan[] = [
   {
     table: "account_vendor_category",
     nameColumn: "vendor_category_name",
-    names: ["Contractors", "Suppliers"],
-    firstId: 501,
     parentColumn: "parent_vendor_category_id",
+    entries: [
+      { id: 501, name: "Contractors" },
+      { id: 502, name: "Suppliers" },
+      { id: 503, name: "Electrical Contractors", parent: 501 },
+      { id: 504, name: "Landscapers", facilities: [TOWER] },
+      { id: 505, name: "Couriers", deleted: true },
+    ],
     extra: () => ({ primary_vendor_form_id: "931" }),
     facilityMapping: { table: "account_vendor_category_facility_mapping", keyColumn: "vendor_category_id" },
   },
   {
     table: "vexa_inspection_category",
     nameColumn: "category_name",
-    names: ["Safety", "Fire", "Housekeeping"],
-    firstId: 601,
     parentColumn: "parent_category_id",
+    entries: [
+      { id: 601, name: "Safety" },
+      { id: 602, name: "Fire", parent: 601 },
+      { id: 603, name: "Housekeeping" },
+      { id: 604, name: "Extinguishers", parent: 602 },
+      { id: 605, name: "Kitchen", facilities: [PLANT] },
+      { id: 606, name: "Asbestos Survey", deleted: true },
+    ],
     facilityMapping: { table: "vexa_inspection_category_facility_mapping", keyColumn: "category_id" },
   },
 ];
@@ -168,51 +273,53 @@ function mappingRows(keyColumn: string, keyId: number, startId: number, tied: Ro
   }));
 }
 
-function facilityRows(keyColumn: string, keyId: number, startId: number): Row[] {
-  return mappingRows(
-    keyColumn,
-    keyId,
-    startId,
-    FACILITY_IDS.map((facility_id) => ({ facility_id })),
-  );
-}
-
 /** Table name to rows, for every list table of the archive. */
 export function demoTemplateLists(): Map<string, Row[]> {
   const tables = new Map<string, Row[]>();
   const add = (table: string, rows: Row[]) => tables.set(table, [...(tables.get(table) ?? []), ...rows]);
 
   for (const plan of LISTS) {
-    plan.names.forEach((name, index) => {
-      const id = plan.firstId + index;
+    plan.entries.forEach((entry, index) => {
       add(plan.table, [
         {
-          id,
+          id: entry.id,
           account_id: ACCOUNT_ID,
-          [plan.nameColumn]: name,
-          description: `${name} (demo)`,
-          ...(plan.parentColumn ? { [plan.parentColumn]: 0 } : {}),
-          ...(plan.extra?.(index) ?? {}),
+          [plan.nameColumn]: entry.name,
+          description: `${entry.name} (demo)`,
+          ...(plan.parentColumn ? { [plan.parentColumn]: entry.parent ?? 0 } : {}),
+          ...(plan.productFlag ? { vexa: entry.product === false ? 0 : 1 } : {}),
+          ...(plan.extra?.(entry, index) ?? {}),
+          ...(entry.extra ?? {}),
           ...audit(),
+          is_deleted: entry.deleted ? 1 : 0,
         },
       ]);
       if (plan.facilityMapping) {
-        add(plan.facilityMapping.table, facilityRows(plan.facilityMapping.keyColumn, id, id * 10));
+        add(
+          plan.facilityMapping.table,
+          mappingRows(
+            plan.facilityMapping.keyColumn,
+            entry.id,
+            entry.id * 10,
+            (entry.facilities ?? FACILITY_IDS).map((facility_id) => ({ facility_id })),
+          ),
+        );
       }
     });
   }
 
-  for (const department of DEMO_ACCOUNT.departments) {
+  for (const department of DEMO_LIST_DEPARTMENTS) {
     add("account_department", [
       {
         id: department.id,
         account_id: ACCOUNT_ID,
         department_name: department.name,
-        parent_department_id: 0,
+        parent_department_id: department.parent,
         icon: department.icon,
         icon_color: department.icon_color,
-        vexa: 1,
+        vexa: department.product ? 1 : 0,
         ...audit(),
+        is_deleted: department.deleted ? 1 : 0,
       },
     ]);
     add(
@@ -255,15 +362,18 @@ export function demoTemplateLists(): Map<string, Row[]> {
     mappingRows("category_id", 602, 6021, [{ parent_category_id: 601 }]),
   );
 
-  for (const team of DEMO_ACCOUNT.teams) {
+  for (const team of DEMO_LIST_TEAMS) {
     add("account_teams", [
       {
         id: team.id,
         account_id: ACCOUNT_ID,
         team_name: team.name,
+        icon: team.icon,
+        icon_color: team.icon_color,
         department_id: team.department_id,
-        facility_id: FACILITY_IDS[0],
+        facility_id: team.facility_id,
         ...audit(),
+        is_deleted: team.deleted ? 1 : 0,
       },
     ]);
     add(
@@ -285,41 +395,35 @@ export function demoTemplateLists(): Map<string, Row[]> {
     location_name: `${facility.facility_name} Lobby`,
     facility_id: facility.id,
     parent_location_id: 0,
+    vexa: 1,
+    tag: `LOC-${701 + index}`,
     ...audit(),
   }));
   add("account_location", locations);
-  add(
-    "account_section",
-    locations.map((location, index) => ({
-      id: 751 + index,
-      account_id: ACCOUNT_ID,
-      section_name: `Level ${index + 1}`,
-      facility_id: location.facility_id,
-      parent_section_id: 0,
-      ...audit(),
-    })),
-  );
-  add("account_location_attachment_mapping", [
-    {
-      id: 7011,
-      location_id: 701,
-      account_id: ACCOUNT_ID,
-      name: "floor-plan.pdf",
-      document_type_id: 191,
-      document_type_name: "Manual",
-      ...audit(),
-    },
-  ]);
-  add("account_section_attachment_mapping", [
-    {
-      id: 7511,
-      section_id: 751,
-      account_id: ACCOUNT_ID,
-      name: "level-1.pdf",
-      document_type_id: 191,
-      document_type_name: "Manual",
-      ...audit(),
-    },
-  ]);
+  const sections = locations.map((location, index) => ({
+    id: 751 + index,
+    account_id: ACCOUNT_ID,
+    section_name: `Level ${index + 1}`,
+    facility_id: location.facility_id,
+    parent_section_id: 0,
+    vexa: 1,
+    tag: `SEC-${751 + index}`,
+    ...audit(),
+  }));
+  add("account_section", sections);
+  const attachment = (id: number, own: Row, name: string): Row => ({
+    id,
+    ...own,
+    account_id: ACCOUNT_ID,
+    name,
+    document_type_id: 191,
+    document_type_name: "Manual",
+    file_path: `Customer/${ACCOUNT_ID}/Documents/${name}`,
+    file_type: "application/pdf",
+    file_size: 20480,
+    ...audit(),
+  });
+  add("account_location_attachment_mapping", [attachment(7011, { location_id: 701 }, "floor-plan.pdf")]);
+  add("account_section_attachment_mapping", [attachment(7511, { section_id: 751 }, "level-1.pdf")]);
   return tables;
 }

@@ -2,7 +2,7 @@
 // table and a JSON list per document type, named after the table or type they fill.
 import { strToU8, zipSync } from "fflate";
 import Papa from "papaparse";
-import { DEMO_ACCOUNT } from "./demo_account";
+import { demoArchivedDocumentLists } from "./demo_archive_rows";
 import { DEMO_FORM_LAYOUTS } from "./demo_form_layouts";
 import {
   DEFAULT_RECORD_SIZES,
@@ -16,64 +16,9 @@ import { demoTemplateLists } from "./demo_template_lists";
 
 type Row = Record<string, unknown>;
 
-const UPDATED_MILLIS = Date.UTC(2024, 5, 1, 8, 0, 0);
-
 function toCsv(rows: Row[]): string {
   const columns = [...new Set(rows.flatMap((row) => Object.keys(row)))];
   return `${Papa.unparse({ fields: columns, data: rows.map((row) => columns.map((column) => row[column] ?? "")) }, { newline: "\n" })}\n`;
-}
-
-function objectId(seed: number): string {
-  return seed.toString(16).padStart(24, "0");
-}
-
-function accountUsers(): Row[] {
-  return DEMO_ACCOUNT.users.map((user, index) => ({
-    // The service sends some users with a Mongo-style id only.
-    ...(index === 0 ? { _id: { $oid: objectId(user.user_id) } } : { id: String(user.user_id) }),
-    user_id: user.user_id,
-    account_id: DEMO_ACCOUNT.account_id,
-    first_name: user.first_name,
-    last_name: user.last_name,
-    job_title: user.job_title,
-    email_address: user.email_address,
-    work_phone: user.work_phone,
-    department_ids: user.department_ids,
-    facility_ids: user.facility_ids,
-    admin_for: Object.fromEntries(user.admin_for.map((value, at) => [String(at), value])),
-    is_deleted: 0,
-    updated_on: { $date: { $numberLong: String(UPDATED_MILLIS + index * 1000) } },
-  }));
-}
-
-function listChoiceSettings(): Row[] {
-  const choices: Array<[string, string, string]> = [
-    ["prioritues", "Priority", "Priorities"],
-    ["request_types", "Request Type", "Request Types"],
-    ["locations", "Location", "Locations"],
-    ["sections", "Section", "Sections"],
-  ];
-  return choices.map(([list_choice, singular_name, plural_name], index) => ({
-    _id: { $oid: objectId(0xc0000 + index) },
-    list_choice,
-    singular_name,
-    plural_name,
-    is_deleted: 0,
-    updated_on: "2024-06-01 08:00:00",
-  }));
-}
-
-function chainOfCommand(): Row[] {
-  return [
-    {
-      id: "1",
-      rule_name: "Emergency approvals",
-      facility_ids: DEMO_ACCOUNT.facilities.map((facility) => facility.id),
-      approval_chain_records: [{ level: 1, contact_id: DEMO_ACCOUNT.users[1].user_id }],
-      is_deleted: 0,
-      updated_on: "2024-06-01 08:00:00",
-    },
-  ];
 }
 
 /** File name to content of the archive. */
@@ -85,9 +30,7 @@ export function demoTemplateFiles(sizes: DemoRecordSizes = DEFAULT_RECORD_SIZES)
   files.set("vexa_task_category_facility_mapping.csv", toCsv(tasks.facilityMappings));
 
   const json = (name: string, rows: Row[]) => files.set(`${name}.json`, JSON.stringify(rows));
-  json("account_users", accountUsers());
-  json("account_list_choice_settings", listChoiceSettings());
-  json("account_coc_work_flow", chainOfCommand());
+  for (const [documentType, rows] of demoArchivedDocumentLists()) json(documentType, rows);
   for (const form of DEMO_FORM_LAYOUTS) json(form.documentType, [form.layout]);
   json("vexa_asset", demoAssets(sizes.assets));
   json("vexa_material", demoMaterials(sizes.materials));

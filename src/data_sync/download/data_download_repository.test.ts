@@ -97,8 +97,19 @@ describe("a first data download against the stand-in", () => {
       expect(doc.content.is_sync).toBe(0);
     }
     const users = (await documentsOfType("account_users")).map((doc) => doc.content);
-    const byOid = users.find((user) => !("_id" in user) && String(user.id).length === 24);
-    expect(byOid).toBeDefined();
+    // Keyed by the plain user id, as the update keys them, never by an object id.
+    expect(users.map((user) => user.id).sort()).toEqual([
+      "9101",
+      "9102",
+      "9103",
+      "9104",
+      "9105",
+      "9106",
+      "9107",
+      "9108",
+      "9109",
+    ]);
+    expect(users.some((user) => "_id" in user)).toBe(false);
     expect(users.every((user) => typeof user.updated_on === "string" && Array.isArray(user.admin_for))).toBe(
       true,
     );

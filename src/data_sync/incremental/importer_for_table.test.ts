@@ -31,7 +31,7 @@ describe("importerForTable", () => {
     for (const table of UPDATED_DOWNLOAD_TABLES) expect(progress.get(table)?.at(-1)).toBe(100);
 
     const [priorities] = await h.sql.all("SELECT COUNT(*) AS n FROM account_priority");
-    expect(Number(priorities.n)).toBe(5);
+    expect(Number(priorities.n)).toBe(7);
     const [links] = await h.sql.all("SELECT COUNT(*) AS n FROM account_location_section_linking");
     expect(Number(links.n)).toBeGreaterThan(0);
     expect(await h.documents.findDocumentMap("account_work_order_form_builder-901")).toMatchObject({

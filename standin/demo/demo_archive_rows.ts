@@ -1,0 +1,45 @@
+// The account archive's rows of the lists kept as documents, made from the rows the incremental
+// endpoints serve, so that both describe each record alike: the same ids, the stored formats.
+import { DEMO_CHANGED_ON, type DemoRow, demoLists, Sealed } from "./demo_lists";
+
+/** The document types whose archive file is made from the incremental rows. */
+export const ARCHIVED_DOCUMENT_LISTS = [
+  "account_users",
+  "account_list_choice_settings",
+  "account_coc_work_flow",
+] as const;
+
+/**
+ * A row as the archive carries it: every enveloped value plain with its own type, and an enveloped
+ * "_id" as the text "id" that the import keys the document by.
+ */
+export function archiveRowOf(row: DemoRow): DemoRow {
+  const out: DemoRow = {};
+  for (const [key, value] of Object.entries(row)) {
+    if (key === "_id" && value instanceof Sealed) out.id = value.plain;
+    else out[key] = plainValue(value);
+  }
+  return out;
+}
+
+function plainValue(value: unknown): unknown {
+  if (value instanceof Sealed) return value.value;
+  if (Array.isArray(value)) return value.map(plainValue);
+  if (value !== null && typeof value === "object") {
+    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, plainValue(inner)]));
+  }
+  return value;
+}
+
+/** Document type to the archive's rows; the later changes of the demo are not in the archive yet. */
+export function demoArchivedDocumentLists(): Map<string, DemoRow[]> {
+  const wanted = new Set<string>(ARCHIVED_DOCUMENT_LISTS);
+  return new Map(
+    demoLists()
+      .filter((list) => wanted.has(list.key))
+      .map((list) => [
+        list.key,
+        list.rows.filter((row) => row.updated_on !== DEMO_CHANGED_ON).map(archiveRowOf),
+      ]),
+  );
+}
