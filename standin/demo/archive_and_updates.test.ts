@@ -3,7 +3,10 @@
 // row or document per record, holding what the option sources read in the same form.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UserSession } from "../../src/app/session/user_session";
-import { createDownloadTestBed, type DownloadTestBed } from "../../src/data_sync/download/data_download.fixture";
+import {
+  createDownloadTestBed,
+  type DownloadTestBed,
+} from "../../src/data_sync/download/data_download.fixture";
 import { DataDownloadRepository } from "../../src/data_sync/download/data_download_repository";
 import { ACTION_DATA_DOWNLOAD } from "../../src/data_sync/download/template_names";
 import { importerForTable, UPDATED_DOWNLOAD_TABLES } from "../../src/data_sync/incremental";
@@ -91,7 +94,9 @@ async function repeatedMappings(): Promise<string[]> {
   for (const table of schemaTableNames.filter((name) => name.endsWith("_facility_mapping"))) {
     const columns = (await db.all(`PRAGMA table_info("${table}")`)).map((c) => String(c.name));
     const owner = columns.find(
-      (c) => c.endsWith("_id") && !["id", "account_id", "facility_id", "created_by_id", "updated_by_id"].includes(c),
+      (c) =>
+        c.endsWith("_id") &&
+        !["id", "account_id", "facility_id", "created_by_id", "updated_by_id"].includes(c),
     );
     const [row] = await db.all(
       `SELECT COUNT(*) - COUNT(DISTINCT ${owner} || '-' || facility_id) AS repeated FROM "${table}"`,
