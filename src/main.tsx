@@ -6,7 +6,9 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "./ui_kit/theme/kit_theme.css";
+import { clearListChoiceSettings, resolveFieldLabel } from "./account_lists";
 import { createBrowserPlatform } from "./app/composition_root";
+import { setStatusFieldLabels } from "./app/my_items/bloc/default_my_items_bloc";
 import { APP_TITLE, RootApp } from "./app/root_app";
 import { teamIdsOfUser } from "./app/session/team_ids_of_user";
 import { installRootErrorGuard } from "./app/startup/root_error_guard";
@@ -16,6 +18,7 @@ import { showStorageNotice } from "./app/startup/storage_notice";
 import { reportToToolkitHook } from "./app/startup/toolkit_error_hook";
 import { unsentRecordsOf } from "./app/startup/unsent_records";
 import { DocumentStoreManager } from "./foundation/document_store";
+import { DefaultFieldLabelKey } from "./foundation/utils";
 import { browserStorageStatus } from "./platform/sql/browser_sql_driver";
 
 setupIonicReact({ mode: "md" });
@@ -41,11 +44,12 @@ async function main(): Promise<void> {
   installRootErrorGuard(window, platform.crashReports);
   showStorageNotice(document, browserStorageStatus());
 
+  // The dashboard's renamable statuses show the account's own labels once they have loaded.
+  setStatusFieldLabels((key, fallback) => resolveFieldLabel(DefaultFieldLabelKey[key], fallback));
   const started = await startApp(platform, {
     unsentRecords: unsentRecordsOf(DocumentStoreManager.instance),
     teamIdsOfUser: (userId) => teamIdsOfUser(userId),
-    // Where the account's custom list names and labels get held in memory, their reset goes here.
-    resetListChoiceSettings: () => undefined,
+    resetListChoiceSettings: () => clearListChoiceSettings(),
   });
 
   // A start always opens on the first route, whatever address the page was reloaded at.

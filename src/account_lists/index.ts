@@ -1,2 +1,141 @@
-// Account lists: the importers of the account's lists and their registry.
+// Account lists: the importers of the account's lists, the account's own names of fields and lists,
+// the option sources that pickers and filter sheets read, and the titles that depend on them.
+import { map, type Observable } from "rxjs";
+import type { JsonMap } from "../ui_kit/options";
+import { ListChoiceSettings } from "./settings/list_choice_settings";
+import { AssigneeItem, type UsersTeamsMap } from "./sources/assignee_item";
+import { DepartmentItem } from "./sources/department_item";
+import { type FixedScreenTitle, SCREEN_TITLES } from "./titles/screen_titles";
+
 export * from "./import";
+export {
+  LIST_CHOICE_SETTINGS_DOCUMENT_TYPE,
+  type ListChoiceEntry,
+  ListChoiceSettings,
+  resolveFieldLabel,
+  resolveListChoiceName,
+} from "./settings/list_choice_settings";
+export {
+  decryptDepartmentAssignedToIds,
+  decryptDepartmentEntryId,
+  decryptPersonAssignedToIds,
+  decryptRequesterIds,
+  decryptTeamEntryIds,
+  decryptUserEntryIds,
+  encryptDepartmentAssignedToIds,
+  encryptDepartmentEntryId,
+  encryptPersonAssignedToIds,
+  encryptRequesterIds,
+  encryptTeamEntryIds,
+  encryptUserEntryIds,
+} from "./sources/assigned_to_ids";
+export {
+  AssigneeItem,
+  type AssigneeItemInit,
+  emptyAssigneeInit,
+  type UsersTeamsMap,
+  userImageUrl,
+} from "./sources/assignee_item";
+export {
+  AssignedToItem,
+  InsuranceAssigneeItem,
+  LaborUserItem,
+  PMUserItem,
+  TaskUserItem,
+  WarrantyAssigneeItem,
+} from "./sources/assignee_variants";
+export { DepartmentItem, type DepartmentItemInit, emptyDepartmentItem } from "./sources/department_item";
+export { DepartmentPickerSource } from "./sources/department_picker_source";
+export { DocumentTypePickerSource } from "./sources/document_type_picker_source";
+export {
+  AssetCategoryFilterSource,
+  AssetPmDepartmentFilterSource,
+  DepartmentFilterSource,
+  type FilterSourceInit,
+  MaterialCategoryFilterSource,
+  VendorCategoryFilterSource,
+  viewableDepartmentIds,
+  WorkTypeFilterSource,
+} from "./sources/filter_sources";
+export {
+  AssetCategoryFacilityOptionItem,
+  AvailableUserOptionItem,
+  automaticFieldOf,
+  InspectionPriorityOptionItem,
+  ModuleUserOptionItem,
+  PriorityOptionItem,
+  StatusOptionItem,
+  WorkOrderTypeFacilityOptionItem,
+} from "./sources/flat_option_sources";
+export { InspectionCategoryPickerSource } from "./sources/inspection_category_picker_source";
+export {
+  ExpenseTypePickerSource,
+  LaborDepartmentPickerSource,
+  LaborTypePickerSource,
+  MeterReadingTypePickerSource,
+  NestedPickerSource,
+  RequestTypePickerSource,
+  ResolutionPickerSource,
+  WarrantyTypePickerSource,
+} from "./sources/nested_picker_source";
+export { buildCopyableOptionTree, buildOptionTree } from "./sources/option_tree";
+export { DEFAULT_TEAM_ICON, DEFAULT_TEAM_ICON_COLOR } from "./sources/team_query";
+export { toUserEntry, toUserEntryWithoutSubValue } from "./sources/user_entry";
+export { UserFilterOptionSource } from "./sources/user_filter_option_source";
+export {
+  type FixedScreenTitle,
+  htmlEditorPageTitle,
+  SCREEN_TITLES,
+  workTypeSelectionTitle,
+} from "./titles/screen_titles";
+
+/** Anything that loads options: every source of this module. */
+export interface OptionLoader<T> {
+  loadOptions(params?: JsonMap): Promise<T>;
+}
+
+/** The options of a source for the given scope, read afresh from the stores. */
+export function getOptions<T>(source: OptionLoader<T>, params: JsonMap = {}): Promise<T> {
+  return source.loadOptions(params);
+}
+
+/**
+ * The users and teams of one department ("department_id", "department_name") in the facilities of
+ * "facilities_model"; another people source may be given (requesters, labor rows ...).
+ */
+export function getUsersAndTeams(
+  params: JsonMap,
+  source: OptionLoader<UsersTeamsMap> = AssigneeItem.empty(),
+): Promise<UsersTeamsMap> {
+  return source.loadOptions(params);
+}
+
+/** The departments of "department_ids", or else of the user's facilities among "facilities_model". */
+export function getDepartments(params: JsonMap = {}): Promise<DepartmentItem[]> {
+  return DepartmentItem.empty().loadOptions(params);
+}
+
+/** The ids of the teams (not deleted) that hold the user. */
+export function getTeamIdsOfUser(userId: string): Promise<number[]> {
+  return AssigneeItem.teamIdsOfUser(userId);
+}
+
+/** Reads the account's own names into memory; the home screen starts it without waiting. */
+export function loadListChoiceSettings(): Promise<void> {
+  return ListChoiceSettings.instance.load();
+}
+
+/** Forgets the account's own names (another user signs in). */
+export function clearListChoiceSettings(): void {
+  ListChoiceSettings.instance.clear();
+}
+
+/** The settings now and after every load or clear, so that screens showing the names can rebuild. */
+export function observeListChoiceSettings(): Observable<ListChoiceSettings> {
+  return ListChoiceSettings.instance.observeChanges().pipe(map(() => ListChoiceSettings.instance));
+}
+
+/** The fixed title of one of the screens whose title is set here. */
+export function getScreenTitle(screen: FixedScreenTitle): string {
+  return SCREEN_TITLES[screen];
+}

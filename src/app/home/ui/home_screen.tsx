@@ -1,6 +1,7 @@
 import { IonIcon, IonLabel, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from "@ionic/react";
 import { ellipsisHorizontal } from "ionicons/icons";
 import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import { loadListChoiceSettings } from "../../../account_lists";
 import { appEventBus, ConnectivityChecker } from "../../../foundation/connectivity";
 import { SolidIconData } from "../../../icon_font";
 import { FontIcon } from "../../../icon_font/ui";
@@ -101,6 +102,7 @@ export function HomeScreen() {
         dashboard,
         connectivity: ConnectivityChecker.instance,
         canReadNfc: () => browserNfcAvailability().catch(() => false),
+        loadListChoiceSettings,
       }),
     [dashboard],
   );

@@ -1,0 +1,133 @@
+import type { SqlRow } from "../../platform/sql/sql_driver_port";
+import { type JsonMap, NestedOption, type NestedOptionInit, OptionType } from "../../ui_kit/options";
+import {
+  type AccountListSpec,
+  accountListDatabase,
+  entryRowsByName,
+  facilitiesPerEntry,
+  idOf,
+  mappedEntryIds,
+  nameText,
+  parentIdText,
+} from "./account_list_query";
+import { ACCOUNT_LIST_SPECS } from "./account_list_specs";
+import { buildOptionTree } from "./option_tree";
+
+type NodeConstructor<T> = new (
+  elementId: NestedOption["elementId"],
+  title: string,
+  optionType: OptionType,
+  init?: NestedOptionInit,
+) => T;
+
+/**
+ * The root of a tree picker over one account list: the element holds it, sets its facility scope,
+ * and `loadOptions` answers the top level of the tree, every node of the source's own class.
+ */
+export abstract class NestedPickerSource extends NestedOption {
+  abstract override loadOptions(params?: JsonMap): Promise<NestedOption[]>;
+
+  /** A node of this source's class made from an entry row. */
+  protected nodeOf(
+    row: SqlRow,
+    spec: AccountListSpec,
+    optionType: OptionType = OptionType.radioButton,
+  ): this {
+    const Node = this.constructor as NodeConstructor<this>;
+    return new Node(row.id as number, nameText(row[spec.nameColumn]), optionType, {
+      parentID: parentIdText(row[spec.parentColumn]),
+    });
+  }
+}
+
+/** A tree source scoped to the one facility of its record; no facility gives no options. */
+abstract class SingleFacilityPickerSource extends NestedPickerSource {
+  facilityId: string | null = null;
+  protected abstract get spec(): AccountListSpec;
+
+  override async loadOptions(_params: JsonMap = {}): Promise<NestedOption[]> {
+    if (!this.facilityId) return [];
+    const db = await accountListDatabase();
+    const ids = await mappedEntryIds(db, this.spec, {
+      facilityIds: [idOf(this.facilityId)],
+      activeMappingsOnly: true,
+    });
+    const rows = await entryRowsByName(db, this.spec, ids);
+    return buildOptionTree(rows.map((row) => this.nodeOf(row, this.spec)));
+  }
+}
+
+export class RequestTypePickerSource extends SingleFacilityPickerSource {
+  protected get spec() {
+    return ACCOUNT_LIST_SPECS.requestType;
+  }
+}
+
+export class ResolutionPickerSource extends SingleFacilityPickerSource {
+  protected get spec() {
+    return ACCOUNT_LIST_SPECS.resolution;
+  }
+}
+
+export class ExpenseTypePickerSource extends SingleFacilityPickerSource {
+  protected get spec() {
+    return ACCOUNT_LIST_SPECS.expenseType;
+  }
+}
+
+export class LaborDepartmentPickerSource extends SingleFacilityPickerSource {
+  protected get spec() {
+    return ACCOUNT_LIST_SPECS.department;
+  }
+}
+
+export class LaborTypePickerSource extends SingleFacilityPickerSource {
+  protected get spec() {
+    return ACCOUNT_LIST_SPECS.laborType;
+  }
+}
+
+/** The scope pieces of an ids text as written ("3,5"); they are compared as text. */
+export function scopePieces(idsText: string): string[] {
+  return idsText.split(",");
+}
+
+/**
+ * A tree source over the facilities of a grid row's record (ids joined by ","): an entry is offered
+ * only when it is mapped to every one of them.
+ */
+abstract class AllFacilitiesPickerSource extends NestedPickerSource {
+  facilityIds: string | null = null;
+  protected abstract get spec(): AccountListSpec;
+
+  override async loadOptions(_params: JsonMap = {}): Promise<NestedOption[]> {
+    if (!this.facilityIds) return [];
+    const pieces = scopePieces(this.facilityIds);
+    const db = await accountListDatabase();
+    const perEntry = await facilitiesPerEntry(
+      db,
+      this.spec,
+      pieces.map((piece) => idOf(piece)),
+    );
+    const kept = perEntry
+      .filter(
+        ({ facilities }) =>
+          facilities.length === pieces.length && pieces.every((piece) => facilities.includes(piece)),
+      )
+      .map((entry) => entry.id);
+    const rows = await entryRowsByName(db, this.spec, kept);
+    return buildOptionTree(rows.map((row) => this.nodeOf(row, this.spec)));
+  }
+}
+
+export class MeterReadingTypePickerSource extends AllFacilitiesPickerSource {
+  protected get spec() {
+    return ACCOUNT_LIST_SPECS.meterReadingType;
+  }
+}
+
+export class WarrantyTypePickerSource extends AllFacilitiesPickerSource {
+  protected get spec() {
+    return ACCOUNT_LIST_SPECS.warrantyType;
+  }
+}
