@@ -1,5 +1,4 @@
-import { teamIdsOfUser } from "../../app/session/team_ids_of_user";
-import { UserSession } from "../../app/session/user_session";
+import { teamIdsOfUser, UserSession } from "../../app/session";
 import { ServerConfig } from "../../foundation/region";
 import { AssignedToType, initialsOfNames } from "../../foundation/utils";
 import {

@@ -1,4 +1,4 @@
-import { UserSession } from "../../app/session/user_session";
+import { UserSession } from "../../app/session";
 import { AssignedToType, initialsOfFullName } from "../../foundation/utils";
 import type { SqlValue } from "../../platform/sql/sql_driver_port";
 import { type ElementId, type JsonMap, OptionType, UserTeamItem } from "../../ui_kit/options";

@@ -1,6 +1,6 @@
 // The flat sources of the single- and multi-choice fields: priorities of a facility, the facilities
 // a category or work type allows, the available users of a facility and the fixed stock statuses.
-import { UserSession } from "../../app/session/user_session";
+import { UserSession } from "../../app/session";
 import {
   buildDocumentId,
   DocumentStoreManager,
