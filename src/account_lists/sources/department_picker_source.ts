@@ -1,11 +1,5 @@
 import type { SqlValue } from "../../platform/sql/sql_driver_port";
-import {
-  type JsonMap,
-  type NestedOption,
-  type NestedOptionInit,
-  type OptionItem,
-  OptionType,
-} from "../../ui_kit/options";
+import type { JsonMap, NestedOption, OptionItem } from "../../ui_kit/options";
 import {
   accountListDatabase,
   boundList,
@@ -30,15 +24,6 @@ export class DepartmentPickerSource extends NestedPickerSource {
   facilityOptions: OptionItem[] | null = null;
   /** On a node, the facilities the department is mapped to; on the root, the record's stored ones. */
   facilityIds: number[] = [];
-
-  constructor(
-    elementId: NestedOption["elementId"] = 0,
-    title = "",
-    optionType: OptionType = OptionType.radioButton,
-    init: NestedOptionInit = {},
-  ) {
-    super(elementId, title, optionType, init);
-  }
 
   override async loadOptions(_params: JsonMap = {}): Promise<NestedOption[]> {
     const options = this.facilityOptions;

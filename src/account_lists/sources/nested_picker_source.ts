@@ -25,6 +25,16 @@ type NodeConstructor<T> = new (
  * and `loadOptions` answers the top level of the tree, every node of the source's own class.
  */
 export abstract class NestedPickerSource extends NestedOption {
+  /** A root source: id 0, an empty title, one choice. */
+  constructor(
+    elementId: NestedOption["elementId"] = 0,
+    title = "",
+    optionType: OptionType = OptionType.radioButton,
+    init: NestedOptionInit = {},
+  ) {
+    super(elementId, title, optionType, init);
+  }
+
   abstract override loadOptions(params?: JsonMap): Promise<NestedOption[]>;
 
   /** A node of this source's class made from an entry row. */

@@ -1,9 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DownloadTestBed } from "../../data_sync/download/data_download.fixture";
 import { ChoiceOption, NestedOption, OptionType } from "../../ui_kit/options";
+import { AssigneeItem } from "./assignee_item";
 import { downloadDemoLists, facilityOptions, signInAs, treeShape } from "./demo_lists.fixture";
+import { DepartmentItem } from "./department_item";
 import { DepartmentPickerSource } from "./department_picker_source";
 import { DocumentTypePickerSource } from "./document_type_picker_source";
+import { PriorityOptionItem } from "./flat_option_sources";
 import { InspectionCategoryPickerSource } from "./inspection_category_picker_source";
 import {
   ExpenseTypePickerSource,
@@ -82,11 +85,40 @@ describe("tree sources scoped to one facility", () => {
     expect(first[0].elementId).toBe(112);
     expect(first[2].childrens[0].parentID).toBe("111");
   });
+});
 
-  it("binds the facility: a scope that carries SQL fails before any statement runs", async () => {
-    const source = new RequestTypePickerSource(0, "", OptionType.radioButton);
-    source.facilityId = "41 OR 1=1";
-    await expect(source.loadOptions()).rejects.toThrow(/Not a facility id/);
+describe("scopes that carry SQL", () => {
+  const INJECTED = "41) OR (1=1";
+  it.each<[string, () => Promise<unknown>, "fails" | unknown[]]>([
+    [
+      "one facility",
+      () => Object.assign(new RequestTypePickerSource(), { facilityId: INJECTED }).loadOptions(),
+      "fails",
+    ],
+    [
+      "a facility list",
+      () => Object.assign(new WarrantyTypePickerSource(), { facilityIds: `42,${INJECTED}` }).loadOptions(),
+      "fails",
+    ],
+    [
+      "priorities",
+      () => Object.assign(new PriorityOptionItem(), { facilityId: INJECTED }).loadOptions(),
+      "fails",
+    ],
+    [
+      "people",
+      () =>
+        AssigneeItem.empty().loadOptions({ facilities_model: facilityOptions(INJECTED), department_id: 51 }),
+      "fails",
+    ],
+    [
+      "departments: not one of the user's facilities, so none",
+      () => DepartmentItem.empty().loadOptions({ facilities_model: facilityOptions(INJECTED) }),
+      [],
+    ],
+  ])("%s: the text never reaches a statement", async (_case, load, expected) => {
+    if (expected === "fails") await expect(load()).rejects.toThrow(/Not a facility id/);
+    else expect(await load()).toEqual(expected);
   });
 });
 
