@@ -1,12 +1,12 @@
 // The steps the account-list sources share: which entries a facility mapping allows, and those
-// entries ordered by name. Table and column names come from the specs below, never from outside;
+// entries ordered by name. Table and column names come from the fixed list tables, never from outside;
 // every value, id lists included, is a bound parameter (a list goes in as one JSON array).
 import { parseDecimalInteger } from "../../foundation/envelope";
 import { SqliteHelper } from "../../foundation/sqlite";
 import type { SqlDriver, SqlRow, SqlValue } from "../../platform/sql/sql_driver_port";
 
 /** One account list with its facility mapping, as the sources read it. */
-export interface AccountListSpec {
+export interface AccountListTable {
   table: string;
   nameColumn: string;
   parentColumn: string;
@@ -51,7 +51,7 @@ export interface MappingFilter {
 /** The distinct entry ids that mapping rows tie to the facilities, in mapping-row order. */
 export async function mappedEntryIds(
   db: SqlDriver,
-  spec: Pick<AccountListSpec, "mappingTable" | "mappingIdColumn">,
+  list: Pick<AccountListTable, "mappingTable" | "mappingIdColumn">,
   filter: MappingFilter,
 ): Promise<SqlValue[]> {
   const conditions = [inBoundList("facility_id")];
@@ -62,7 +62,7 @@ export async function mappedEntryIds(
   }
   if (filter.activeMappingsOnly) conditions.push("is_deleted = 0");
   const rows = await db.all(
-    `SELECT DISTINCT ${spec.mappingIdColumn} AS id FROM ${spec.mappingTable} WHERE ${conditions.join(" AND ")}`,
+    `SELECT DISTINCT ${list.mappingIdColumn} AS id FROM ${list.mappingTable} WHERE ${conditions.join(" AND ")}`,
     params,
   );
   return rows.map((row) => row.id);
@@ -74,12 +74,12 @@ export async function mappedEntryIds(
  */
 export async function facilitiesPerEntry(
   db: SqlDriver,
-  spec: Pick<AccountListSpec, "mappingTable" | "mappingIdColumn">,
+  list: Pick<AccountListTable, "mappingTable" | "mappingIdColumn">,
   facilityIds: readonly number[],
 ): Promise<{ id: SqlValue; facilities: string[] }[]> {
   const rows = await db.all(
-    `SELECT ${spec.mappingIdColumn} AS id, GROUP_CONCAT(facility_id) AS facility_id FROM ${spec.mappingTable}` +
-      ` WHERE ${inBoundList("facility_id")} AND is_deleted = 0 GROUP BY ${spec.mappingIdColumn}`,
+    `SELECT ${list.mappingIdColumn} AS id, GROUP_CONCAT(facility_id) AS facility_id FROM ${list.mappingTable}` +
+      ` WHERE ${inBoundList("facility_id")} AND is_deleted = 0 GROUP BY ${list.mappingIdColumn}`,
     [boundList(facilityIds)],
   );
   return rows.map((row) => ({ id: row.id, facilities: String(row.facility_id ?? "").split(",") }));
@@ -88,15 +88,15 @@ export async function facilitiesPerEntry(
 /** The entries with those ids that are not deleted (and enabled for the product), by name. */
 export async function entryRowsByName(
   db: SqlDriver,
-  spec: AccountListSpec,
+  list: AccountListTable,
   ids: readonly SqlValue[],
 ): Promise<SqlRow[]> {
   if (ids.length === 0) return [];
-  const columns = ["id", spec.nameColumn, spec.parentColumn, ...(spec.extraColumns ?? [])];
-  const conditions = [inBoundList("id"), "is_deleted = 0", ...(spec.productFlag ? ["vexa = 1"] : [])];
+  const columns = ["id", list.nameColumn, list.parentColumn, ...(list.extraColumns ?? [])];
+  const conditions = [inBoundList("id"), "is_deleted = 0", ...(list.productFlag ? ["vexa = 1"] : [])];
   return db.all(
-    `SELECT DISTINCT ${columns.join(", ")} FROM ${spec.table} WHERE ${conditions.join(" AND ")}` +
-      ` ORDER BY ${spec.nameColumn} COLLATE NOCASE`,
+    `SELECT DISTINCT ${columns.join(", ")} FROM ${list.table} WHERE ${conditions.join(" AND ")}` +
+      ` ORDER BY ${list.nameColumn} COLLATE NOCASE`,
     [boundList(ids)],
   );
 }

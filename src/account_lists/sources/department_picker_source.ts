@@ -9,11 +9,11 @@ import {
   nameText,
   parentIdText,
 } from "./account_list_query";
-import { ACCOUNT_LIST_SPECS } from "./account_list_specs";
+import { ACCOUNT_LIST_TABLES } from "./account_list_tables";
 import { NestedPickerSource } from "./nested_picker_source";
 import { buildOptionTree } from "./option_tree";
 
-const SPEC = ACCOUNT_LIST_SPECS.department;
+const LIST = ACCOUNT_LIST_TABLES.department;
 
 /**
  * The departments of a record form (assets, inspections, vendors: several; PM: one). A department
@@ -29,7 +29,7 @@ export class DepartmentPickerSource extends NestedPickerSource {
     const options = this.facilityOptions;
     if (!options || options.length === 0) return [];
     const scope = options.map((option) => idOf(option.elementId));
-    const perEntry = await facilitiesPerEntry(await accountListDatabase(), SPEC, scope);
+    const perEntry = await facilitiesPerEntry(await accountListDatabase(), LIST, scope);
     const kept = perEntry
       .filter(
         ({ facilities }) =>

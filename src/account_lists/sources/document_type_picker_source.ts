@@ -14,11 +14,11 @@ import {
   nameText,
   parentIdText,
 } from "./account_list_query";
-import { ACCOUNT_LIST_SPECS } from "./account_list_specs";
+import { ACCOUNT_LIST_TABLES } from "./account_list_tables";
 import { scopePieces } from "./nested_picker_source";
 import { buildCopyableOptionTree } from "./option_tree";
 
-const SPEC = ACCOUNT_LIST_SPECS.documentType;
+const LIST = ACCOUNT_LIST_TABLES.documentType;
 
 const textOr = (value: SqlValue | undefined): string => (typeof value === "string" ? value : "");
 
@@ -57,7 +57,7 @@ export class DocumentTypePickerSource extends CopyableNestedOption {
     const db = await accountListDatabase();
     const perEntry = await facilitiesPerEntry(
       db,
-      SPEC,
+      LIST,
       pieces.map((piece) => idOf(piece)),
     );
     const kept = perEntry
@@ -68,7 +68,7 @@ export class DocumentTypePickerSource extends CopyableNestedOption {
       )
       .map((entry) => entry.id);
     const optionType = this.multiSelect ? OptionType.checkBox : OptionType.radioButton;
-    const nodes = (await entryRowsByName(db, SPEC, kept)).map((row) => {
+    const nodes = (await entryRowsByName(db, LIST, kept)).map((row) => {
       const node = new DocumentTypePickerSource(row.id as number, nameText(row.document_type), optionType, {
         parentID: parentIdText(row.parent_document_type_id),
       });

@@ -9,7 +9,7 @@ import {
   type SelectableItem,
 } from "../../ui_kit/options";
 import {
-  type AccountListSpec,
+  type AccountListTable,
   accountListDatabase,
   compareCodeUnits,
   entryRowsByName,
@@ -19,7 +19,7 @@ import {
   nameText,
   parentIdText,
 } from "./account_list_query";
-import { ACCOUNT_LIST_SPECS } from "./account_list_specs";
+import { ACCOUNT_LIST_TABLES } from "./account_list_tables";
 import { buildCopyableOptionTree } from "./option_tree";
 
 const PRODUCT_MODULE_ID = "3";
@@ -45,7 +45,7 @@ type FilterConstructor<T> = new (elementId: number, title: string, init?: Filter
 abstract class FilterSource extends CopyableNestedOption {
   /** Facilities chosen in the sheet (items whose elementId is a facility id); options loaded have none. */
   facilityFilter: SelectableItem[] | null;
-  protected abstract get spec(): AccountListSpec;
+  protected abstract get list(): AccountListTable;
 
   constructor(elementId: number, title: string, init: FilterSourceInit = {}) {
     super(elementId, title, OptionType.checkBox, init);
@@ -69,12 +69,12 @@ abstract class FilterSource extends CopyableNestedOption {
 
   override async loadOptions(_params: JsonMap = {}): Promise<this[]> {
     const db = await accountListDatabase();
-    const ids = await mappedEntryIds(db, this.spec, this.mappingFilter(this.scope()));
+    const ids = await mappedEntryIds(db, this.list, this.mappingFilter(this.scope()));
     const Option = this.constructor as FilterConstructor<this>;
-    const options = (await entryRowsByName(db, this.spec, ids)).map(
+    const options = (await entryRowsByName(db, this.list, ids)).map(
       (row) =>
-        new Option(row.id as number, nameText(row[this.spec.nameColumn]), {
-          parentID: parentIdText(row[this.spec.parentColumn]),
+        new Option(row.id as number, nameText(row[this.list.nameColumn]), {
+          parentID: parentIdText(row[this.list.parentColumn]),
         }),
     );
     return buildCopyableOptionTree(this.order(options), "0");
@@ -82,14 +82,14 @@ abstract class FilterSource extends CopyableNestedOption {
 }
 
 export class AssetCategoryFilterSource extends FilterSource {
-  protected get spec() {
-    return ACCOUNT_LIST_SPECS.assetCategory;
+  protected get list() {
+    return ACCOUNT_LIST_TABLES.assetCategory;
   }
 }
 
 abstract class DepartmentFilterBase extends FilterSource {
-  protected get spec() {
-    return ACCOUNT_LIST_SPECS.department;
+  protected get list() {
+    return ACCOUNT_LIST_TABLES.department;
   }
 
   /** A user who administers neither the account nor the product sees only their viewable departments. */
@@ -119,8 +119,8 @@ export class DepartmentFilterSource extends DepartmentFilterBase {
 
 /** Work types of the user's facilities; a deleted mapping row still counts. */
 export class WorkTypeFilterSource extends FilterSource {
-  protected get spec() {
-    return ACCOUNT_LIST_SPECS.workOrderType;
+  protected get list() {
+    return ACCOUNT_LIST_TABLES.workOrderType;
   }
 
   static create(): WorkTypeFilterSource {
@@ -144,8 +144,8 @@ abstract class PickerCategoryFilterSource extends FilterSource {
 }
 
 export class MaterialCategoryFilterSource extends PickerCategoryFilterSource {
-  protected get spec() {
-    return ACCOUNT_LIST_SPECS.materialCategory;
+  protected get list() {
+    return ACCOUNT_LIST_TABLES.materialCategory;
   }
 
   static create(): MaterialCategoryFilterSource {
@@ -154,8 +154,8 @@ export class MaterialCategoryFilterSource extends PickerCategoryFilterSource {
 }
 
 export class VendorCategoryFilterSource extends PickerCategoryFilterSource {
-  protected get spec() {
-    return ACCOUNT_LIST_SPECS.vendorCategory;
+  protected get list() {
+    return ACCOUNT_LIST_TABLES.vendorCategory;
   }
 
   static create(): VendorCategoryFilterSource {

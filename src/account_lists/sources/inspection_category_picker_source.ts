@@ -1,10 +1,10 @@
 import { type ChoiceOption, type JsonMap, type NestedOption, OptionType } from "../../ui_kit/options";
 import { accountListDatabase, entryRowsByName, idOf, mappedEntryIds } from "./account_list_query";
-import { ACCOUNT_LIST_SPECS } from "./account_list_specs";
+import { ACCOUNT_LIST_TABLES } from "./account_list_tables";
 import { NestedPickerSource } from "./nested_picker_source";
 import { buildOptionTree } from "./option_tree";
 
-const SPEC = ACCOUNT_LIST_SPECS.inspectionCategory;
+const LIST = ACCOUNT_LIST_TABLES.inspectionCategory;
 
 /** The inspection categories of the facilities of an inspection. */
 export class InspectionCategoryPickerSource extends NestedPickerSource {
@@ -20,11 +20,11 @@ export class InspectionCategoryPickerSource extends NestedPickerSource {
     const options = this.facilityOptions;
     if (!options || options.length === 0) return [];
     const db = await accountListDatabase();
-    const ids = await mappedEntryIds(db, SPEC, {
+    const ids = await mappedEntryIds(db, LIST, {
       facilityIds: options.map((option) => idOf(option.elementId)),
       activeMappingsOnly: false,
     });
-    const rows = await entryRowsByName(db, SPEC, ids);
-    return rows.map((row) => this.nodeOf(row, SPEC, OptionType.radioButton));
+    const rows = await entryRowsByName(db, LIST, ids);
+    return rows.map((row) => this.nodeOf(row, LIST, OptionType.radioButton));
   }
 }

@@ -1,7 +1,7 @@
 import type { SqlRow } from "../../platform/sql/sql_driver_port";
 import { type JsonMap, NestedOption, type NestedOptionInit, OptionType } from "../../ui_kit/options";
 import {
-  type AccountListSpec,
+  type AccountListTable,
   accountListDatabase,
   entryRowsByName,
   facilitiesPerEntry,
@@ -10,7 +10,7 @@ import {
   nameText,
   parentIdText,
 } from "./account_list_query";
-import { ACCOUNT_LIST_SPECS } from "./account_list_specs";
+import { ACCOUNT_LIST_TABLES } from "./account_list_tables";
 import { buildOptionTree } from "./option_tree";
 
 type NodeConstructor<T> = new (
@@ -40,12 +40,12 @@ export abstract class NestedPickerSource extends NestedOption {
   /** A node of this source's class made from an entry row. */
   protected nodeOf(
     row: SqlRow,
-    spec: AccountListSpec,
+    list: AccountListTable,
     optionType: OptionType = OptionType.radioButton,
   ): this {
     const Node = this.constructor as NodeConstructor<this>;
-    return new Node(row.id as number, nameText(row[spec.nameColumn]), optionType, {
-      parentID: parentIdText(row[spec.parentColumn]),
+    return new Node(row.id as number, nameText(row[list.nameColumn]), optionType, {
+      parentID: parentIdText(row[list.parentColumn]),
     });
   }
 }
@@ -53,47 +53,47 @@ export abstract class NestedPickerSource extends NestedOption {
 /** A tree source scoped to the one facility of its record; no facility gives no options. */
 abstract class SingleFacilityPickerSource extends NestedPickerSource {
   facilityId: string | null = null;
-  protected abstract get spec(): AccountListSpec;
+  protected abstract get list(): AccountListTable;
 
   override async loadOptions(_params: JsonMap = {}): Promise<NestedOption[]> {
     if (!this.facilityId) return [];
     const db = await accountListDatabase();
-    const ids = await mappedEntryIds(db, this.spec, {
+    const ids = await mappedEntryIds(db, this.list, {
       facilityIds: [idOf(this.facilityId)],
       activeMappingsOnly: true,
     });
-    const rows = await entryRowsByName(db, this.spec, ids);
-    return buildOptionTree(rows.map((row) => this.nodeOf(row, this.spec)));
+    const rows = await entryRowsByName(db, this.list, ids);
+    return buildOptionTree(rows.map((row) => this.nodeOf(row, this.list)));
   }
 }
 
 export class RequestTypePickerSource extends SingleFacilityPickerSource {
-  protected get spec() {
-    return ACCOUNT_LIST_SPECS.requestType;
+  protected get list() {
+    return ACCOUNT_LIST_TABLES.requestType;
   }
 }
 
 export class ResolutionPickerSource extends SingleFacilityPickerSource {
-  protected get spec() {
-    return ACCOUNT_LIST_SPECS.resolution;
+  protected get list() {
+    return ACCOUNT_LIST_TABLES.resolution;
   }
 }
 
 export class ExpenseTypePickerSource extends SingleFacilityPickerSource {
-  protected get spec() {
-    return ACCOUNT_LIST_SPECS.expenseType;
+  protected get list() {
+    return ACCOUNT_LIST_TABLES.expenseType;
   }
 }
 
 export class LaborDepartmentPickerSource extends SingleFacilityPickerSource {
-  protected get spec() {
-    return ACCOUNT_LIST_SPECS.department;
+  protected get list() {
+    return ACCOUNT_LIST_TABLES.department;
   }
 }
 
 export class LaborTypePickerSource extends SingleFacilityPickerSource {
-  protected get spec() {
-    return ACCOUNT_LIST_SPECS.laborType;
+  protected get list() {
+    return ACCOUNT_LIST_TABLES.laborType;
   }
 }
 
@@ -108,7 +108,7 @@ export function scopePieces(idsText: string): string[] {
  */
 abstract class AllFacilitiesPickerSource extends NestedPickerSource {
   facilityIds: string | null = null;
-  protected abstract get spec(): AccountListSpec;
+  protected abstract get list(): AccountListTable;
 
   override async loadOptions(_params: JsonMap = {}): Promise<NestedOption[]> {
     if (!this.facilityIds) return [];
@@ -116,7 +116,7 @@ abstract class AllFacilitiesPickerSource extends NestedPickerSource {
     const db = await accountListDatabase();
     const perEntry = await facilitiesPerEntry(
       db,
-      this.spec,
+      this.list,
       pieces.map((piece) => idOf(piece)),
     );
     const kept = perEntry
@@ -125,19 +125,19 @@ abstract class AllFacilitiesPickerSource extends NestedPickerSource {
           facilities.length === pieces.length && pieces.every((piece) => facilities.includes(piece)),
       )
       .map((entry) => entry.id);
-    const rows = await entryRowsByName(db, this.spec, kept);
-    return buildOptionTree(rows.map((row) => this.nodeOf(row, this.spec)));
+    const rows = await entryRowsByName(db, this.list, kept);
+    return buildOptionTree(rows.map((row) => this.nodeOf(row, this.list)));
   }
 }
 
 export class MeterReadingTypePickerSource extends AllFacilitiesPickerSource {
-  protected get spec() {
-    return ACCOUNT_LIST_SPECS.meterReadingType;
+  protected get list() {
+    return ACCOUNT_LIST_TABLES.meterReadingType;
   }
 }
 
 export class WarrantyTypePickerSource extends AllFacilitiesPickerSource {
-  protected get spec() {
-    return ACCOUNT_LIST_SPECS.warrantyType;
+  protected get list() {
+    return ACCOUNT_LIST_TABLES.warrantyType;
   }
 }
