@@ -31,3 +31,16 @@ export function formatDateTimeText(dateTime: DateTime | Date): string {
 export function currentDateTimeText(nowMs: number = Date.now()): string {
   return DateTime.fromMillis(nowMs, { zone: "utc" }).toFormat(SERVER_DATE_TIME_FORMAT);
 }
+
+/**
+ * Milliseconds of a date in the service's object form: {"$date": {"$numberLong": "…"}}, or
+ * {"$date": milliseconds}; null for any other value.
+ */
+export function millisOfServiceDate(value: unknown): number | null {
+  if (value === null || typeof value !== "object" || Array.isArray(value)) return null;
+  const date = (value as Record<string, unknown>).$date;
+  if (typeof date === "number" && Number.isSafeInteger(date)) return date;
+  if (date === null || typeof date !== "object") return null;
+  const millis = (date as Record<string, unknown>).$numberLong;
+  return typeof millis === "string" && /^-?\d+$/.test(millis) ? Number(millis) : null;
+}

@@ -2,6 +2,7 @@ export * from "./app_enums";
 export {
   currentDateTimeText,
   formatDateTimeText,
+  millisOfServiceDate,
   parseIsoDate,
   parseServerDateTime,
   SERVER_DATE_TIME_FORMAT,

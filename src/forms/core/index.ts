@@ -1,0 +1,97 @@
+// The form engine core: layouts and their parsing, the field-type factory, element and section
+// bases, record forms and their payload.
+export {
+  formatDateYmd,
+  formatStoredDateTime,
+  nowInTimeZone,
+  pickerDateTimePattern,
+  readStoredMoment,
+  STORED_DATE_FORMAT,
+} from "./date_values";
+export { isValidEmail } from "./email_check";
+export {
+  asFieldDefinition,
+  type FieldBasics,
+  type FieldDefinition,
+  MalformedFieldError,
+  readBool,
+  readDecimalIntegerText,
+  readFieldBasics,
+  readIdText,
+  readList,
+  readOptionalText,
+  readText,
+} from "./field_definition";
+export {
+  type AttachmentFieldBuilder,
+  type FieldTypeBuilder,
+  FieldTypeRegistry,
+  fieldTypeRegistry,
+  type GridElementBuilder,
+} from "./field_type_registry";
+export { FormElement, type FormElementInit } from "./form_element";
+export {
+  type FormItem,
+  FormLayout,
+  type FormLayoutInit,
+  type FormLayoutServices,
+  isDefaultFieldDefinition,
+} from "./form_layout";
+export {
+  FORM_LAYOUT_DOCUMENT_TYPES,
+  type FormLayoutDocumentType,
+  type FormLayoutFailure,
+  type FormLayoutReadResult,
+  type FormLayoutRecord,
+  isDeletedLayout,
+  moduleOfLayoutType,
+  readFormLayoutRecord,
+} from "./form_layout_record";
+export { FormLayoutStore } from "./form_layout_store";
+export { formNotValidMessageOf, invalidMessageOf, requiredMessageOf } from "./form_messages";
+export { FormPayload, PRIMARY_FORM_KEY } from "./form_payload";
+export { ElementSection, FormSection, readElementValue, writtenValues } from "./form_section";
+export { type FormUserContext, type MediaRegionValues, sessionFormUserContext } from "./form_user_context";
+export { FormValidationScope, type ValidatableField } from "./form_validation_scope";
+export { CustomGridSection, GridSection } from "./grid_section";
+export {
+  AllowPatternFormatter,
+  applyFormatters,
+  DecimalDigitsInputFormatter,
+  digitsOnlyFormatter,
+  LengthLimitFormatter,
+  SignedDecimalInputFormatter,
+  type TextEditingValue,
+  type TextInputFormatter,
+  type TextSelection,
+} from "./input_formatters";
+export { listsHaveSameIds } from "./option_lists";
+export { RecordForm, type RecordFormInit } from "./record_form";
+export {
+  AssetRecordForm,
+  InspectionChecklistForm,
+  InspectionRecordForm,
+  inspectionStatusFromDates,
+  LocationSectionRecordForm,
+  MaterialRecordForm,
+  NEW_RECORD_NUMBER,
+  NumberedRecordForm,
+  type NumberedRecordFormInit,
+  PMRecordForm,
+  recordNumberFrom,
+  VendorRecordForm,
+  WorkOrderRecordForm,
+} from "./record_form_kinds";
+export { buildFormsMap, markPrimaryForm, storedFormData } from "./record_forms_map";
+export { holdsValue, isEmptyStoredValue, isPlainMap, mergeValues, type StoredValues } from "./stored_values";
+export {
+  DECIMAL_DIGIT_LIMIT,
+  inputFormattersForField,
+  type KeyboardKind,
+  keyboardTypeForElementType,
+  SINGLE_LINE_MAX_LENGTH,
+  type TextInputShape,
+  textInputTypeForField,
+  textMaxLengthOf,
+} from "./text_input_settings";
+export { EMAIL_TYPES, NUMBER_TYPES, type TextItem, validateTextItem } from "./text_validation";

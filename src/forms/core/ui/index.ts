@@ -1,0 +1,9 @@
+export {
+  type ElementFieldProps,
+  ElementFormField,
+  ElementFormFields,
+  FormFieldRegistry,
+  formFieldRegistry,
+} from "./form_field_registry";
+export { FormValidationContext, useFormValidationScope } from "./form_validation_context";
+export { type ElementField, type ElementValidator, useElementField } from "./use_element_field";

@@ -1,0 +1,46 @@
+// The element kinds of record forms: text, number, e-mail, phone, date and time, and option lists.
+// Loading this module registers their builders with the shared field-type registry.
+import { registerStandardFieldTypes } from "./standard_field_types";
+
+export {
+  buildDateTimeElement,
+  DateTimeElement,
+  type DateTimeOptions,
+  userDateTimeOptions,
+} from "./date_time_element";
+export {
+  type CalendarDate,
+  DateTimePickFlow,
+  type DateTimePickOptions,
+  type PickStep,
+  type TimeOfDay,
+  UNSUPPORTED_TIME_ZONE_MESSAGE,
+} from "./date_time_pick";
+export { normaliseDecimalText } from "./decimal_text";
+export { buildDividerElement, DividerElement } from "./divider_element";
+export { LocationLinkedRecordsElement } from "./location_linked_records_element";
+export { buildMultiSelectElement, MultiSelectElement } from "./multi_select_element";
+export { buildNestedPickerElement, NestedPickerElement } from "./nested_picker_element";
+export {
+  choicesOfDefinition,
+  choiceTreeOfDefinition,
+  markChosen,
+  readStoredOptions,
+  type StoredOption,
+  storedOptionsOf,
+} from "./option_entries";
+export { OptionListElement } from "./option_list_element";
+export { buildPhoneElement, PhoneElement } from "./phone_element";
+export { buildSingleSelectElement, SingleSelectElement } from "./single_select_element";
+export { registerStandardFieldTypes, STANDARD_FIELD_TYPES } from "./standard_field_types";
+export { buildStaticTextElement, StaticTextElement } from "./static_text_element";
+export { SummaryElement } from "./summary_element";
+export { buildTextInputElement, TextInputElement } from "./text_input_element";
+export {
+  buildTextParagraphElement,
+  EMPTY_PARAGRAPH_HTML,
+  type RichTextValue,
+  TextParagraphElement,
+} from "./text_paragraph_element";
+
+registerStandardFieldTypes();

@@ -1,0 +1,124 @@
+import { IonButton, IonDatetime, IonIcon, IonInput, IonModal } from "@ionic/react";
+import { calendarOutline, closeCircle } from "ionicons/icons";
+import { useMemo, useRef, useState } from "react";
+import { okButton, showAppAlertDialog } from "../../../ui_kit/dialogs";
+import { type ElementFieldProps, useElementField } from "../../core/ui";
+import type { DateTimeElement } from "../date_time_element";
+import { DateTimePickFlow, type PickStep } from "../date_time_pick";
+import { FieldFrame } from "./field_frame";
+
+type OpenPicker = Extract<PickStep, { kind: "date" } | { kind: "time" }>;
+
+const WALL_TIME = "yyyy-MM-dd'T'HH:mm:ss";
+const LAST_PICKER_DATE = "9999-12-31";
+
+/** The numbers of the picker's local date-time text ("2024-05-01T10:30:00"). */
+function partsOf(value: string): number[] {
+  return (value.match(/\d+/g) ?? []).map((part) => Number.parseInt(part, 10));
+}
+
+function pickerMax(step: OpenPicker): string {
+  return step.kind === "date" && step.last.year <= 9999 ? step.last.toFormat("yyyy-MM-dd") : LAST_PICKER_DATE;
+}
+
+/**
+ * A read-only field showing the element's moment; a tap opens the date picker, then the time
+ * picker when the element has a time. The clear button empties it.
+ */
+export function DateTimeFormField({ element }: ElementFieldProps<DateTimeElement>) {
+  const field = useElementField(element);
+  const flow = useMemo(() => new DateTimePickFlow(element), [element]);
+  const [step, setStep] = useState<OpenPicker | null>(null);
+  const [open, setOpen] = useState(false);
+  // What the open picker shows, and what it closed with (null: cancelled).
+  const current = useRef<string | null>(null);
+  const answer = useRef<string | null>(null);
+  const shown = element.value ? element.formatMoment(element.value) : "";
+
+  const follow = (next: PickStep) => {
+    if (next.kind === "date" || next.kind === "time") {
+      const initial = next.initial.toFormat(WALL_TIME);
+      current.current = initial;
+      answer.current = null;
+      setStep(next);
+      setOpen(true);
+      return;
+    }
+    setStep(null);
+    if (next.kind === "unsupportedTimeZone") showAppAlertDialog(next.message, [okButton()]);
+    if (next.kind === "applied") field.reportChange();
+    else field.validate();
+  };
+
+  const closed = () => {
+    setOpen(false);
+    if (!step) return;
+    const numbers = answer.current === null ? null : partsOf(answer.current);
+    if (step.kind === "date") {
+      follow(flow.onDatePicked(numbers ? { year: numbers[0], month: numbers[1], day: numbers[2] } : null));
+    } else {
+      // The time picker answers a whole local date-time, or "HH:mm" alone.
+      const [hour, minute] = numbers && numbers.length > 3 ? numbers.slice(3, 5) : (numbers ?? []);
+      follow(flow.onTimePicked(numbers ? { hour: hour ?? 0, minute: minute ?? 0 } : null));
+    }
+  };
+
+  const finish = (accepted: boolean) => {
+    answer.current = accepted ? current.current : null;
+    setOpen(false);
+  };
+
+  const clear = () => {
+    flow.clear();
+    field.reportChange();
+  };
+
+  return (
+    <FieldFrame element={element} errorText={field.errorText}>
+      <div className="form-field-row">
+        <IonInput
+          label={element.displayLabel}
+          labelPlacement="floating"
+          fill="outline"
+          readonly
+          value={shown}
+          disabled={!element.editable}
+          onClick={() => element.editable && follow(flow.start())}
+          data-testid="date-time-field"
+        >
+          {element.editable ? <IonIcon slot="end" icon={calendarOutline} aria-hidden="true" /> : null}
+        </IonInput>
+        {element.editable && shown !== "" ? (
+          <IonButton fill="clear" onClick={clear} aria-label="Clear" data-testid="date-time-clear">
+            <IonIcon slot="icon-only" icon={closeCircle} />
+          </IonButton>
+        ) : null}
+      </div>
+      <IonModal isOpen={open} className="form-date-picker" onDidDismiss={closed}>
+        {step ? (
+          <div className="form-date-picker-body" data-testid="date-time-picker">
+            <IonDatetime
+              presentation={step.kind}
+              value={current.current ?? undefined}
+              min={step.kind === "date" ? step.first.toFormat("yyyy-MM-dd") : undefined}
+              max={pickerMax(step)}
+              hourCycle={step.kind === "time" && step.use24Hour ? "h23" : "h12"}
+              onIonChange={(event) => {
+                const value = event.detail.value;
+                if (typeof value === "string") current.current = value;
+              }}
+            />
+            <div className="form-date-picker-actions">
+              <IonButton fill="clear" onClick={() => finish(false)} data-testid="date-time-cancel">
+                Cancel
+              </IonButton>
+              <IonButton fill="clear" onClick={() => finish(true)} data-testid="date-time-ok">
+                OK
+              </IonButton>
+            </div>
+          </div>
+        ) : null}
+      </IonModal>
+    </FieldFrame>
+  );
+}

@@ -1,0 +1,19 @@
+// The form fields of the standard element kinds; loading this module registers them.
+import { registerStandardFormFields } from "./register_standard_form_fields";
+
+export { DateTimeFormField } from "./date_time_form_field";
+export { FieldFrame } from "./field_frame";
+export { MultiSelectFormField, NestedPickerFormField, SingleSelectFormField } from "./option_form_fields";
+export {
+  OptionPickerContext,
+  type OptionPickerOpener,
+  type PickableElement,
+  useOptionPicker,
+} from "./option_picker_context";
+export { registerStandardFormFields } from "./register_standard_form_fields";
+export { safeHtmlNodes } from "./safe_html";
+export { DividerView, StaticTextView, TextParagraphView } from "./static_views";
+export { SummaryTextField } from "./summary_text_field";
+export { TextInputFormField } from "./text_input_form_field";
+
+registerStandardFormFields();

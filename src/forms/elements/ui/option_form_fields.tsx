@@ -1,0 +1,50 @@
+import { IonIcon, IonInput } from "@ionic/react";
+import { caretDown } from "ionicons/icons";
+import { type ElementFieldProps, useElementField } from "../../core/ui";
+import type { MultiSelectElement } from "../multi_select_element";
+import type { NestedPickerElement } from "../nested_picker_element";
+import type { SingleSelectElement } from "../single_select_element";
+import { FieldFrame } from "./field_frame";
+import { type PickableElement, useOptionPicker } from "./option_picker_context";
+
+/**
+ * A read-only one-line field that shows the current choice and opens the element's picker when
+ * tapped; a non-editable element ignores taps and its field is disabled while nothing is chosen.
+ */
+function ChoiceField(props: { element: PickableElement; text: string }) {
+  const { element, text } = props;
+  const field = useElementField(element);
+  const openPicker = useOptionPicker();
+  const open = async () => {
+    if (!element.editable || !openPicker) return;
+    if (await openPicker(element)) field.reportChange();
+  };
+  return (
+    <FieldFrame element={element} errorText={field.errorText}>
+      <IonInput
+        label={element.displayLabel}
+        labelPlacement="floating"
+        fill="outline"
+        readonly
+        value={text}
+        disabled={!element.editable && text === ""}
+        onClick={open}
+        data-testid="choice-field"
+      >
+        {element.editable ? <IonIcon slot="end" icon={caretDown} aria-hidden="true" /> : null}
+      </IonInput>
+    </FieldFrame>
+  );
+}
+
+export function SingleSelectFormField({ element }: ElementFieldProps<SingleSelectElement>) {
+  return <ChoiceField element={element} text={element.value?.title ?? ""} />;
+}
+
+export function MultiSelectFormField({ element }: ElementFieldProps<MultiSelectElement>) {
+  return <ChoiceField element={element} text={element.displayText} />;
+}
+
+export function NestedPickerFormField({ element }: ElementFieldProps<NestedPickerElement>) {
+  return <ChoiceField element={element} text={element.displayText} />;
+}

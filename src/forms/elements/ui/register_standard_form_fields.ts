@@ -1,0 +1,31 @@
+import { type FormFieldRegistry, formFieldRegistry } from "../../core/ui";
+import { DateTimeElement } from "../date_time_element";
+import { DividerElement } from "../divider_element";
+import { MultiSelectElement } from "../multi_select_element";
+import { NestedPickerElement } from "../nested_picker_element";
+import { SingleSelectElement } from "../single_select_element";
+import { StaticTextElement } from "../static_text_element";
+import { SummaryElement } from "../summary_element";
+import { TextInputElement } from "../text_input_element";
+import { TextParagraphElement } from "../text_paragraph_element";
+import { DateTimeFormField } from "./date_time_form_field";
+import { MultiSelectFormField, NestedPickerFormField, SingleSelectFormField } from "./option_form_fields";
+import { DividerView, StaticTextView, TextParagraphView } from "./static_views";
+import { SummaryTextField } from "./summary_text_field";
+import { TextInputFormField } from "./text_input_form_field";
+
+/** The form fields of this module's element kinds. */
+export function registerStandardFormFields(
+  registry: FormFieldRegistry = formFieldRegistry,
+): FormFieldRegistry {
+  return registry
+    .register(TextInputElement, TextInputFormField)
+    .register(DateTimeElement, DateTimeFormField)
+    .register(SingleSelectElement, SingleSelectFormField)
+    .register(MultiSelectElement, MultiSelectFormField)
+    .register(NestedPickerElement, NestedPickerFormField)
+    .register(DividerElement, DividerView)
+    .register(StaticTextElement, StaticTextView)
+    .register(TextParagraphElement, TextParagraphView)
+    .register(SummaryElement, SummaryTextField);
+}
