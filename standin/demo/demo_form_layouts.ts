@@ -47,8 +47,11 @@ const CHOICES = [
 /** Custom fields of every type the field-type factory builds, with ids unique to the layout. */
 function customFields(prefix: string): Row[] {
   return [
-    field("single_line", `${prefix}_reference`, "Reference", { fieldDefaultText: "" }),
-    field("multi_line", `${prefix}_notes`, "Notes", { fieldRows: "3" }),
+    field("single_line", `${prefix}_reference`, "Reference", {
+      fieldDefaultText: "",
+      fieldRequiredOption: true,
+    }),
+    field("multi_line", `${prefix}_notes`, "Notes", { fieldRows: "3", fieldDefaultText: "None" }),
     field("number", `${prefix}_count`, "Count"),
     field("email", `${prefix}_contact_email`, "Contact E-mail"),
     field("phone", `${prefix}_contact_phone`, "Contact Phone"),

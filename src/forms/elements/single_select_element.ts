@@ -2,6 +2,7 @@ import { ChoiceOption, type OptionItem, OptionType } from "../../ui_kit/options"
 import {
   type FieldDefinition,
   type FormLayout,
+  isPlainMap,
   readElementValue,
   readFieldBasics,
   type StoredValues,
@@ -34,6 +35,14 @@ export class SingleSelectElement extends OptionListElement<OptionItem> {
     }
     let first: StoredOption | undefined;
     try {
+      if (
+        Array.isArray(entry) &&
+        entry.length > 0 &&
+        isPlainMap(entry[0]) &&
+        Object.keys(entry[0]).length === 0
+      ) {
+        return;
+      }
       [first] = readStoredOptions(entry);
     } catch (error) {
       this.value = undefined;

@@ -1,5 +1,6 @@
 import { IonTextarea } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
+import { useIonEvent } from "../../../ui_kit/screen/ui";
 import type { ElementFieldProps } from "../../core/ui";
 import type { SummaryElement } from "../summary_element";
 import "./form_fields.css";
@@ -14,6 +15,13 @@ export function SummaryTextField({ element }: ElementFieldProps<SummaryElement>)
   const box = useRef<HTMLIonTextareaElement>(null);
   const [text, setText] = useState(element.text ?? "");
 
+  useIonEvent<{ value?: string | null }>(box, "ionInput", (event) => {
+    const typed = String(event.detail.value ?? "");
+    setText(typed);
+    element.text = typed;
+    element.notifyChanged();
+  });
+
   useEffect(() => {
     if ((element.text ?? "").trim() !== "") return;
     const timer = setTimeout(() => {
@@ -24,19 +32,7 @@ export function SummaryTextField({ element }: ElementFieldProps<SummaryElement>)
 
   return (
     <div className="form-summary" data-testid={`field-${element.elementId}`}>
-      <IonTextarea
-        ref={box}
-        autoGrow
-        value={text}
-        readonly={!element.editable}
-        aria-label={element.label}
-        onIonInput={(event) => {
-          const typed = String(event.detail.value ?? "");
-          setText(typed);
-          element.text = typed;
-          element.notifyChanged();
-        }}
-      />
+      <IonTextarea ref={box} autoGrow value={text} readonly={!element.editable} aria-label={element.label} />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { IonInput, IonTextarea } from "@ionic/react";
 import { useMemo, useRef, useState } from "react";
+import { useIonEvent } from "../../../ui_kit/screen/ui";
 import {
   applyFormatters,
   inputFormattersForField,
@@ -27,6 +28,7 @@ export function TextInputFormField({ element }: ElementFieldProps<TextInputEleme
   const field = useElementField(element);
   const [text, setText] = useState(element.text ?? "");
   const previous = useRef<TextEditingValue>(atEnd(text));
+  const input = useRef<HTMLIonInputElement & HTMLIonTextareaElement>(null);
   const maxLength = textMaxLengthOf(element);
   const formatters = useMemo<TextInputFormatter[]>(
     () => [
@@ -38,14 +40,16 @@ export function TextInputFormField({ element }: ElementFieldProps<TextInputEleme
   const keyboard = textInputTypeForField(element);
   const enabled = element.editable || (element.text ?? "") !== "";
 
-  const onText = (target: { value?: string | number | null }, typed: string) => {
+  useIonEvent<{ value?: string | null }>(input, "ionInput", (event) => {
+    const typed = String(event.detail.value ?? "");
     const result = applyFormatters(formatters, previous.current, atEnd(typed));
-    if (result.text !== typed) target.value = result.text;
+    if (result.text !== typed && input.current) input.current.value = result.text;
     previous.current = result;
     setText(result.text);
     element.text = result.text.trim();
     field.reportChange();
-  };
+  });
+  useIonEvent(input, "ionBlur", () => field.validate());
 
   const common = {
     label: element.displayLabel,
@@ -54,22 +58,17 @@ export function TextInputFormField({ element }: ElementFieldProps<TextInputEleme
     value: text,
     readonly: !element.editable,
     disabled: !enabled,
-    onIonBlur: () => field.validate(),
   };
   return (
     <FieldFrame element={element} errorText={field.errorText}>
       {keyboard === "multiline" ? (
-        <IonTextarea
-          {...common}
-          rows={Math.max(1, element.rows)}
-          onIonInput={(event) => onText(event.target, String(event.detail.value ?? ""))}
-        />
+        <IonTextarea ref={input} {...common} rows={Math.max(1, element.rows)} />
       ) : (
         <IonInput
+          ref={input}
           {...common}
           {...keyboardAttributes(keyboard)}
           maxlength={maxLength ?? undefined}
-          onIonInput={(event) => onText(event.target, String(event.detail.value ?? ""))}
         />
       )}
     </FieldFrame>
