@@ -33,7 +33,8 @@ export function DateTimeFormField({ element }: ElementFieldProps<DateTimeElement
   // What the open picker shows, and what it closed with (null: cancelled).
   const current = useRef<string | null>(null);
   const answer = useRef<string | null>(null);
-  const shown = element.value ? element.formatMoment(element.value) : "";
+  // The text of the last applied moment: a date picked on the way to its time does not show yet.
+  const shown = element.displayText ?? "";
 
   const follow = (next: PickStep) => {
     if (next.kind === "date" || next.kind === "time") {
