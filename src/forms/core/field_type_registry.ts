@@ -52,11 +52,6 @@ export class FieldTypeRegistry {
   get gridElementBuilder(): GridElementBuilder | undefined {
     return this.grid;
   }
-
-  /** The registered field types, attachments included, in registration order. */
-  get registeredTypes(): string[] {
-    return [...this.fields.keys(), ...this.attachments.keys()];
-  }
 }
 
 /** The registry the layouts use unless they are given another. */

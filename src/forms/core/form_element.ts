@@ -1,5 +1,5 @@
 import { map, type Observable, Subject } from "rxjs";
-import { FormMode } from "../../foundation/utils";
+import type { FormMode } from "../../foundation/utils";
 import { SelectableItem } from "../../ui_kit/options";
 import type { StoredValues } from "./stored_values";
 
@@ -43,11 +43,6 @@ export class FormElement<V = unknown> extends SelectableItem {
 
   get displayLabel(): string {
     return this.required ? `${this.label} *` : this.label;
-  }
-
-  /** True while the form the element belongs to is shown read-only. */
-  get isReadMode(): boolean {
-    return this.formMode === FormMode.read;
   }
 
   /** Whether the element holds no value. */

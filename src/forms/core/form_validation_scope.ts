@@ -23,8 +23,4 @@ export class FormValidationScope {
     for (const field of this.fields) valid = field.validate() && valid;
     return valid;
   }
-
-  get fieldCount(): number {
-    return this.fields.size;
-  }
 }

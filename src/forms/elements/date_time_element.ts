@@ -90,6 +90,11 @@ export class DateTimeElement extends FormElement<DateTime> {
     return moment.setZone(this.timeZoneId).toFormat(this.displayPattern);
   }
 
+  /** A picked date in the user's date format; the empty text for none. */
+  formatPickedDate(date: DateTime | null | undefined): string {
+    return date ? date.setZone(this.timeZoneId).toFormat(this.datePattern) : "";
+  }
+
   /** Sets the moment and the text shown for it; undefined clears both. */
   setMoment(moment: DateTime | undefined): void {
     this.value = moment;

@@ -32,8 +32,16 @@ export {
 export { OptionListElement } from "./option_list_element";
 export { buildPhoneElement, PhoneElement } from "./phone_element";
 export { buildSingleSelectElement, SingleSelectElement } from "./single_select_element";
-export { registerStandardFieldTypes, STANDARD_FIELD_TYPES } from "./standard_field_types";
+export { registerStandardFieldTypes } from "./standard_field_types";
 export { buildStaticTextElement, StaticTextElement } from "./static_text_element";
+export {
+  FUTURE_DATE_MESSAGE,
+  futureDateMessage,
+  STATUS_DATE_LABELS,
+  statusDateOrderMessage,
+  statusDatesOf,
+  timeOrderMessage,
+} from "./status_date_order";
 export { SummaryElement } from "./summary_element";
 export { buildTextInputElement, TextInputElement } from "./text_input_element";
 export {

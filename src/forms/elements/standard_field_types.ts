@@ -9,24 +9,6 @@ import { buildStaticTextElement } from "./static_text_element";
 import { buildTextInputElement } from "./text_input_element";
 import { buildTextParagraphElement } from "./text_paragraph_element";
 
-/** The field types whose elements live in this module. */
-export const STANDARD_FIELD_TYPES = [
-  "single_line",
-  "multi_line",
-  "number",
-  "email",
-  "phone",
-  "divider",
-  "dropdown",
-  "multi_dropdown",
-  "nested_picker",
-  "checkbox",
-  "radio_button",
-  "date_time",
-  "static_text",
-  "text_paragraph",
-] as const;
-
 /** Registers the builders of the standard field types; registering twice changes nothing. */
 export function registerStandardFieldTypes(
   registry: FieldTypeRegistry = fieldTypeRegistry,
