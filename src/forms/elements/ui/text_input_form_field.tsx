@@ -42,7 +42,9 @@ export function TextInputFormField({ element }: ElementFieldProps<TextInputEleme
 
   useIonEvent<{ value?: string | null }>(input, "ionInput", (event) => {
     const typed = String(event.detail.value ?? "");
-    const result = applyFormatters(formatters, previous.current, atEnd(typed));
+    const outside = element.text ?? "";
+    const before = outside === previous.current.text.trim() ? previous.current : atEnd(outside);
+    const result = applyFormatters(formatters, before, atEnd(typed));
     if (result.text !== typed && input.current) input.current.value = result.text;
     previous.current = result;
     setText(result.text);
@@ -51,11 +53,13 @@ export function TextInputFormField({ element }: ElementFieldProps<TextInputEleme
   });
   useIonEvent(input, "ionBlur", () => field.validate());
 
+  // The typed text, unless the element was changed from elsewhere since.
+  const shown = (element.text ?? "") === text.trim() ? text : (element.text ?? "");
   const common = {
     label: element.displayLabel,
     labelPlacement: "floating" as const,
     fill: "outline" as const,
-    value: text,
+    value: shown,
     readonly: !element.editable,
     disabled: !enabled,
   };
