@@ -136,7 +136,8 @@ describe("media downloads", () => {
       expect(view.done).toHaveBeenCalledOnce();
       expect(view.failed).not.toHaveBeenCalled();
     }
-    expect(requested).toEqual([
+    // The two run side by side, so either may reach the service first.
+    expect([...requested].sort()).toEqual([
       "/secure-media-url/Customer/7301/VEXA/WorkOrders/Images/a.jpg",
       "/secure-media-url/Customer/7301/VEXA/WorkOrders/Images/b.jpg",
     ]);
