@@ -33,13 +33,23 @@ export async function clearSqliteTable(tableName: string): Promise<void> {
   await (await SqliteHelper.instance.database).run(`DELETE FROM ${table}`);
 }
 
+interface TableColumn {
+  name: string;
+  /** The declared type, as written in the table's statement ("" when none). */
+  type: string;
+}
+
+async function tableColumns(tableName: string): Promise<TableColumn[]> {
+  if (!knownTables.has(tableName)) return [];
+  const db = await SqliteHelper.instance.database;
+  const rows = await db.all(`PRAGMA table_info(${quotedTable(tableName)})`);
+  return rows.map((row) => ({ name: String(row.name), type: String(row.type ?? "") }));
+}
+
 /** The column names of a table in order; an empty list for a table that is not there. */
 export async function getTableColumnNames(tableName: string): Promise<string[]> {
   try {
-    if (!knownTables.has(tableName)) return [];
-    const db = await SqliteHelper.instance.database;
-    const rows = await db.all(`PRAGMA table_info(${quotedTable(tableName)})`);
-    return rows.map((row) => String(row.name));
+    return (await tableColumns(tableName)).map((c) => c.name);
   } catch {
     console.warn("Error occurred while fetching column Names");
     return [];
@@ -63,23 +73,43 @@ export function tableNameOfFile(path: string): string {
 
 const NUMBER = /^-?\d+(\.\d+)?([eE][+-]?\d+)?$/;
 
-function cellValue(cell: string): SqlValue {
-  if (!NUMBER.test(cell)) return cell;
+/** Whether a column keeps its cells as written: SQLite's text affinity ("CHAR", "CLOB", "TEXT"). */
+function keepsText(declaredType: string): boolean {
+  const type = declaredType.toUpperCase();
+  return !type.includes("INT") && /CHAR|CLOB|TEXT/.test(type);
+}
+
+function cellValue(cell: string, asText: boolean): SqlValue {
+  if (asText || !NUMBER.test(cell)) return cell;
   const n = Number(cell);
   // Keep ids beyond double precision as text rather than change them.
   if (!Number.isFinite(n) || (Number.isInteger(n) && !Number.isSafeInteger(n))) return cell;
   return n;
 }
 
+/** Why a parsed file cannot be imported, or null when it can. */
+function unreadable(parsed: Papa.ParseResult<string[]>): string | null {
+  const [header] = parsed.data;
+  if (!header || header.every((name) => name.trim() === "")) return "the file is empty";
+  // Irregular quoting is read leniently; a quoted field that never ends means the file was cut.
+  const cut = parsed.errors.find((e) => e.code === "MissingQuotes");
+  if (cut) return `a quoted field is not closed (row ${(cut.row ?? 0) + 1})`;
+  const short = parsed.data.findIndex((row) => row.length < header.length);
+  if (short > 0) return `row ${short + 1} has ${parsed.data[short].length} of ${header.length} cells`;
+  return null;
+}
+
 /**
  * Replaces the rows of a table with those of a comma-separated text whose first line names the
- * columns. Header names that the table lacks are left out. All of it happens in one transaction:
- * on any failure the old rows stay and the answer is false.
+ * columns. Header names that the table lacks are left out; cells of text columns stay text, others
+ * that look like numbers become numbers. All of it happens in one transaction: on any failure
+ * (an empty file, a cut quoted field, a short row, a row the table refuses) the old rows stay and
+ * the answer is false. A file with only its header empties the table.
  */
 export async function importCsvTextToTable(tableName: string, text: string): Promise<boolean> {
   try {
     const table = quotedTable(tableName);
-    const columns = new Set(await getTableColumnNames(tableName));
+    const columns = new Map((await tableColumns(tableName)).map((c) => [c.name, c.type]));
     const parsed = Papa.parse<string[]>(text.replace(/^\uFEFF/, ""), {
       delimiter: ",",
       quoteChar: '"',
@@ -87,18 +117,20 @@ export async function importCsvTextToTable(tableName: string, text: string): Pro
       skipEmptyLines: true,
       dynamicTyping: false,
     });
-    const [header = [], ...rows] = parsed.data;
+    const problem = unreadable(parsed);
+    if (problem) throw new Error(problem);
+    const [header, ...rows] = parsed.data;
     const statements: SqlStatement[] = [{ sql: `DELETE FROM ${table}` }];
-    const positions = header.map((name, i) => [name, i] as const).filter(([name]) => columns.has(name));
-    for (const row of rows) {
-      const present = positions.filter(([, i]) => i < row.length);
-      if (present.length === 0) continue;
-      const names = present.map(([name]) => `"${name}"`).join(", ");
-      const marks = present.map(() => "?").join(", ");
-      statements.push({
-        sql: `INSERT OR REPLACE INTO ${table} (${names}) VALUES (${marks})`,
-        params: present.map(([, i]) => cellValue(row[i])),
-      });
+    const positions = header
+      .map((name, i) => ({ name, i, asText: keepsText(columns.get(name) ?? "") }))
+      .filter(({ name }) => columns.has(name));
+    if (positions.length > 0) {
+      const names = positions.map(({ name }) => `"${name}"`).join(", ");
+      const marks = positions.map(() => "?").join(", ");
+      const sql = `INSERT OR REPLACE INTO ${table} (${names}) VALUES (${marks})`;
+      for (const row of rows) {
+        statements.push({ sql, params: positions.map(({ i, asText }) => cellValue(row[i], asText)) });
+      }
     }
     await (await SqliteHelper.instance.database).batch(statements);
     return true;
