@@ -15,6 +15,12 @@ function pick(env: Env, name: string, fallback: string): string {
   return value === undefined || value === "" ? fallback : value;
 }
 
+/** A positive whole number setting; anything else keeps the default. */
+function pickCount(env: Env, name: string, fallback: number): number {
+  const value = Number(pick(env, name, ""));
+  return Number.isSafeInteger(value) && value > 0 ? value : fallback;
+}
+
 export interface AppConfig {
   /** Host (and port) of the service, e.g. "127.0.0.1:8787"; region hosts are built from it. */
   serviceDomain: string;
@@ -48,6 +54,12 @@ export interface AppConfig {
   supportRequestUrl: string;
   /** The web site that "Website" shows. */
   supportWebsiteUrl: string;
+  /** Most bytes that a downloaded zip archive may unpack to, all entries together. */
+  zipMaxTotalBytes: number;
+  /** Most uncompressed bytes per compressed byte of one archive entry. */
+  zipMaxRatio: number;
+  /** Most entries a downloaded zip archive may hold. */
+  zipMaxEntries: number;
 }
 
 // In the browser the app is served by the service itself, so its own origin is the best default.
@@ -98,6 +110,9 @@ export function loadAppConfig(env: Env = readEnv()): AppConfig {
       "VITE_SUPPORT_WEBSITE_URL",
       `${serviceScheme}://${serviceDomain}/support/website`,
     ),
+    zipMaxTotalBytes: pickCount(env, "VITE_ZIP_MAX_TOTAL_BYTES", 1024 * 1024 * 1024),
+    zipMaxRatio: pickCount(env, "VITE_ZIP_MAX_RATIO", 200),
+    zipMaxEntries: pickCount(env, "VITE_ZIP_MAX_ENTRIES", 10_000),
   };
 }
 

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { zipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { FileSystemPort } from "../../platform/files/file_system_port";
 import { NodeFileSystem } from "../../platform/files/node_file_system";
 import { MemoryPreferences } from "../../platform/preferences";
 import { initPreferences, PrefKey } from "../preferences";
@@ -21,11 +22,29 @@ afterEach(() => rmSync(outside, { recursive: true, force: true }));
 const text = (s: string) => new TextEncoder().encode(s);
 const templates = () => join(root, "Files/Templates");
 
-async function putZip(entries: Record<string, Uint8Array>): Promise<string> {
+async function putZip(entries: Record<string, Uint8Array>, level: 0 | 6 = 6): Promise<string> {
+  return putArchive(zipSync(entries, { level }));
+}
+
+async function putArchive(archive: Uint8Array): Promise<string> {
   await FileStorageHelper.createAppFolders();
-  await FileStorageHelper.writeBytesToFile("Files/Templates/account.zip", zipSync(entries));
+  await FileStorageHelper.writeBytesToFile("Files/Templates/account.zip", archive);
   return "Files/Templates/account.zip";
 }
+
+/** The archive with the first directory entry's declared uncompressed size changed. */
+function withDeclaredSize(archive: Uint8Array, change: (size: number) => number): Uint8Array {
+  const out = archive.slice();
+  const data = new DataView(out.buffer);
+  for (let at = out.length - 22; at >= 0; at--) {
+    if (data.getUint32(at, true) !== 0x02014b50) continue;
+    data.setUint32(at + 24, change(data.getUint32(at + 24, true)), true);
+    return out;
+  }
+  throw new Error("no directory entry");
+}
+
+const zeros = (n: number) => new Uint8Array(n);
 
 describe("extractZip", () => {
   it("unpacks into the target folder beside the archive, sub-folders included", async () => {
@@ -70,6 +89,76 @@ describe("extractZip", () => {
   ])("%s is a failure with its code", async (_label, prepare, code) => {
     expect(await FileStorageHelper.extractZip("Template", await prepare())).toBe(code);
     expect(existsSync(join(templates(), "Template"))).toBe(false);
+  });
+});
+
+describe("extractZip checks what it unpacks", () => {
+  afterEach(() =>
+    FileStorageHelper.useZipLimits({ maxTotalBytes: 1 << 30, maxRatio: 200, maxEntries: 10_000 }),
+  );
+  const written = () => existsSync(join(templates(), "Template/a.txt"));
+
+  it.each([
+    [
+      "a flipped byte in a stored entry",
+      () => {
+        const archive = zipSync({ "a.txt": text("hello, world") }, { level: 0 });
+        archive[archive.indexOf("h".charCodeAt(0), 30)] ^= 1;
+        return archive;
+      },
+    ],
+    [
+      "a flipped byte in a deflated entry",
+      () => {
+        const archive = zipSync({ "a.txt": text("abcdefghij".repeat(100)) });
+        archive[40] ^= 0x10;
+        return archive;
+      },
+    ],
+    [
+      "a declared size below the real one",
+      () => withDeclaredSize(zipSync({ "a.txt": text("hello") }), (n) => n - 1),
+    ],
+    [
+      "a declared size above the real one",
+      () => withDeclaredSize(zipSync({ "a.txt": text("hello") }), (n) => n + 1),
+    ],
+    ["a cut archive", () => zipSync({ "a.txt": text("hello") }).slice(0, -30)],
+  ])("%s fails and leaves no file", async (_label, make) => {
+    expect(await FileStorageHelper.extractZip("Template", await putArchive(make()))).toBe(
+      ZIP_EXTRACTION_FAILED,
+    );
+    expect(written()).toBe(false);
+  });
+
+  it.each([
+    ["the total size", { maxTotalBytes: 1000 }, { "a.txt": zeros(600), "b.txt": zeros(600) }],
+    ["the size ratio", { maxRatio: 50 }, { "a.txt": zeros(4 * 1024 * 1024) }],
+    ["the entry count", { maxEntries: 2 }, { "a.txt": text("1"), "b.txt": text("2"), "c.txt": text("3") }],
+  ])("an archive past %s fails before anything is written", async (_label, limits, entries) => {
+    FileStorageHelper.useZipLimits(limits);
+    expect(await FileStorageHelper.extractZip("Template", await putZip(entries))).toBe(ZIP_EXTRACTION_FAILED);
+    expect(existsSync(join(templates(), "Template"))).toBe(false);
+  });
+
+  it("writes a large entry in pieces as it inflates", async () => {
+    FileStorageHelper.useZipLimits({ maxRatio: 2000 });
+    const zip = await putZip({ "big.bin": zeros(40 * 1024 * 1024) });
+    const inner = FileStorageHelper.fileSystem;
+    const pieces: number[] = [];
+    const counting: FileSystemPort = Object.create(inner);
+    counting.openWriteStream = async (path, options) => {
+      const stream = await inner.openWriteStream(path, options);
+      const write = (chunk: Uint8Array) => {
+        pieces.push(chunk.length);
+        return stream.write(chunk);
+      };
+      return { ...stream, write };
+    };
+    FileStorageHelper.useFileSystem(counting);
+    expect(await FileStorageHelper.extractZip("Template", zip)).toBe(true);
+    expect(pieces.reduce((a, b) => a + b, 0)).toBe(40 * 1024 * 1024);
+    expect(Math.max(...pieces)).toBeLessThanOrEqual(9 * 1024 * 1024);
   });
 });
 

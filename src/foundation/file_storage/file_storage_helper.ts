@@ -1,10 +1,11 @@
-import { unzipSync } from "fflate";
 import type { FileEntry, FileSystemPort } from "../../platform/files/file_system_port";
 import {
   absoluteStoragePath,
   resolveStorageSegments,
   StoragePathError,
 } from "../../platform/files/storage_path";
+import { appConfig } from "../config/app_config";
+import { inflateZipEntry, readZipEntries, type ZipLimits } from "./zip_archive";
 
 /** Result codes of `FileStorageHelper.extractZip` besides success (true). */
 export const ZIP_HAS_NO_ENTRIES = -2;
@@ -36,6 +37,16 @@ export interface FolderEntry {
 // biome-ignore lint/complexity/noStaticOnlyClass: the app reaches these operations as FileStorageHelper.<name>.
 export class FileStorageHelper {
   private static port: FileSystemPort | null = null;
+  private static limits: ZipLimits = {
+    maxTotalBytes: appConfig.zipMaxTotalBytes,
+    maxRatio: appConfig.zipMaxRatio,
+    maxEntries: appConfig.zipMaxEntries,
+  };
+
+  /** The limits that an archive must keep to (the settings, unless a test or tool sets others). */
+  static useZipLimits(limits: Partial<ZipLimits>): void {
+    FileStorageHelper.limits = { ...FileStorageHelper.limits, ...limits };
+  }
 
   /** Chosen once by the composition root (and by tests). */
   static useFileSystem(port: FileSystemPort): void {
@@ -79,9 +90,11 @@ export class FileStorageHelper {
 
   /**
    * Unpacks the archive at `zipPath` (relative to the root) into the folder `targetName` beside
-   * it. Answers true, ZIP_HAS_NO_ENTRIES, or ZIP_EXTRACTION_FAILED (also for a missing archive or
-   * a path that would leave the storage folder). Entries that would land outside the target
-   * folder are not written.
+   * it, entry by entry, each written as it inflates. Answers true, ZIP_HAS_NO_ENTRIES, or
+   * ZIP_EXTRACTION_FAILED (also for a missing archive, a path that would leave the storage folder,
+   * an archive past the size, ratio or entry limits, and an entry whose size or CRC is wrong; such
+   * an entry is not left behind). Entries that would land outside the target folder are not
+   * written.
    */
   static async extractZip(targetName: string, zipPath: string): Promise<true | number> {
     try {
@@ -93,20 +106,27 @@ export class FileStorageHelper {
         console.warn(`Zip ${zipPath} not found`);
         return ZIP_EXTRACTION_FAILED;
       }
-      const entries = unzipSync(await fs.readFile(zipPath));
-      const names = Object.keys(entries);
-      if (names.length === 0) return ZIP_HAS_NO_ENTRIES;
+      const archive = await fs.readFile(zipPath);
+      const entries = readZipEntries(archive, FileStorageHelper.limits);
+      if (entries.length === 0) return ZIP_HAS_NO_ENTRIES;
       const outputFolder = outputSegments.join("/");
-      for (const name of names) {
-        if (name.endsWith("/")) continue;
-        const entrySegments = entryPathSegments(name);
+      for (const entry of entries) {
+        if (entry.isFolder) continue;
+        const entrySegments = entryPathSegments(entry.name);
         if (!entrySegments) {
-          console.warn(`Zip entry ${JSON.stringify(name)} skipped: it would leave the target folder`);
+          console.warn(`Zip entry ${JSON.stringify(entry.name)} skipped: it would leave the target folder`);
           continue;
         }
-        await fs.writeFile(`${outputFolder}/${entrySegments.join("/")}`, entries[name], {
+        const file = await fs.openWriteStream(`${outputFolder}/${entrySegments.join("/")}`, {
           createParents: true,
         });
+        try {
+          await inflateZipEntry(archive, entry, (chunk) => file.write(chunk));
+        } catch (error) {
+          await file.abort();
+          throw error;
+        }
+        await file.close();
       }
       console.info(`Zip ${zipPath} Extracted successfully `);
       return true;

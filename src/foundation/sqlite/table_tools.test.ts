@@ -45,7 +45,9 @@ describe("importJsonFileToTable", () => {
   it("text columns keep their cells as written; number columns read numbers", async () => {
     const csv = "id,priority_name,priority_order,icon_color\n4,007,012,000000\n5,1e3,2,00ff00\n";
     expect(await importCsvTextToTable("account_priority", csv)).toBe(true);
-    expect(await db.all("SELECT id, priority_name, priority_order, icon_color FROM account_priority")).toEqual([
+    expect(
+      await db.all("SELECT id, priority_name, priority_order, icon_color FROM account_priority"),
+    ).toEqual([
       { id: 4, priority_name: "007", priority_order: 12, icon_color: "000000" },
       { id: 5, priority_name: "1e3", priority_order: 2, icon_color: "00ff00" },
     ]);
@@ -62,7 +64,11 @@ describe("importJsonFileToTable", () => {
     ["a table that is not in the schema", "account_coc_work_flow", "id\n1\n"],
     ["a table name that carries SQL", 'account_priority"; DROP TABLE account_priority; --', "id\n1\n"],
     ["a file cut inside a quoted field", "account_priority", 'id,priority_name\n1,"High\n2,Low\n'],
-    ["a last row shorter than the header", "account_priority", "id,priority_name,priority_order\n2,High,3\n3,Low\n"],
+    [
+      "a last row shorter than the header",
+      "account_priority",
+      "id,priority_name,priority_order\n2,High,3\n3,Low\n",
+    ],
     ["an empty file", "account_priority", ""],
     ["a file holding only a byte-order mark", "account_priority", "\uFEFF"],
     ["a file of blank lines", "account_priority", "\n\n"],
