@@ -1,10 +1,20 @@
-// Value indexes of the app's document database, made when it opens. Each starts with the document
-// type. "order" items serve an ORDER BY on the path (a queue's sort, read page by page with LIMIT),
-// "match" items serve equality tests and grouping (counts by status).
+// Value indexes of the document database. A module declares the indexes of its lists and counts
+// next to its queries (an exported list of `ValueIndex`) and registers them with the store, which
+// makes them when it opens. Each index starts with the document type; its items are written as the
+// query compiler writes the same expressions, so SQLite reads the values from the index:
+// - "order": a path that queries sort by (a queue's sort, read page by page with LIMIT);
+// - "match": a path tested for equality or grouped by (counts by status);
+// - "search": a path whose text is searched, kept case-folded;
+// and with `entry`, the path holds a list and the item keeps that member of every entry, for
+// "some entry has …" tests ("match": the member is one of some values, "search": it contains text).
+
+import type { IndexUse } from "./query_compiler";
 
 export interface ValueIndexItem {
   path: string;
-  use: "order" | "match";
+  use: IndexUse;
+  /** For a list of entries: the member of each entry that the item keeps ("id", "value"). */
+  entry?: string;
 }
 
 export interface ValueIndex {

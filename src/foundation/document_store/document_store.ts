@@ -1,5 +1,6 @@
 import { defer, filter, merge, type Observable, of, Subject, switchMap } from "rxjs";
 import type { SqlDriver, SqlRow, SqlStatement } from "../../platform/sql/sql_driver_port";
+import { bodyPatch, type Changes } from "./body_patch";
 import { appDocumentIndexes, type ValueIndex } from "./document_indexes";
 import type { JsonMap, JsonValue } from "./expression";
 import type { Query } from "./query";
@@ -7,9 +8,13 @@ import { type CompiledQuery, compileQuery, indexExpression } from "./query_compi
 
 export type QueryRow = { [key: string]: JsonValue };
 
-/** Which document types a write touched; null stands for "any type" (a type change, a wipe). */
+/**
+ * What a write touched: the document types (null stands for "any type", after a wipe) and the
+ * document ids, or null when the ids are not known.
+ */
 export interface DocumentChange {
   types: ReadonlySet<string | null>;
+  ids: ReadonlySet<string> | null;
 }
 
 const SCHEMA = `
@@ -25,10 +30,16 @@ CREATE INDEX IF NOT EXISTS documents_by_type ON documents (document_type);
 const UPSERT =
   "INSERT INTO documents (id, document_type, body) VALUES (?, ?, jsonb(?)) " +
   "ON CONFLICT (id) DO UPDATE SET document_type = excluded.document_type, body = excluded.body";
+// Ids per statement when the old types of a batch are read inside it.
+const IDS_PER_LOOKUP = 500;
 
 function typeOf(content: JsonMap): string | null {
   const type = content.documentType;
   return typeof type === "string" ? type : null;
+}
+
+function typesIn(rows: readonly SqlRow[] | undefined): (string | null)[] {
+  return (rows ?? []).map((r) => (r.t === null || r.t === undefined ? null : String(r.t)));
 }
 
 function decodeRow(row: SqlRow, compiled: CompiledQuery): QueryRow {
@@ -42,13 +53,28 @@ function decodeRow(row: SqlRow, compiled: CompiledQuery): QueryRow {
   return out;
 }
 
+/** The CREATE INDEX statement of a value index; the row order follows right after its sort items. */
+function indexStatement(index: ValueIndex): string {
+  if (!/^[A-Za-z0-9_]+$/.test(index.name)) throw new Error(`Not a valid index name: ${index.name}`);
+  const columns = ["document_type"];
+  const lastOrder = index.items.map((item) => item.use).lastIndexOf("order");
+  index.items.forEach((item, i) => {
+    columns.push(indexExpression(item.path, item.use, item.entry));
+    if (i === lastOrder) columns.push("seq");
+  });
+  return `CREATE INDEX "documents_${index.name}" ON documents (${columns.join(", ")})`;
+}
+
 /**
  * Documents as JSON keyed by document id, on one SQLite database. The typed query builder compiles
- * to SQL over it; writes announce the document types they touched so that live queries re-run.
+ * to SQL over it; writes announce the document types and ids they touched so that live queries
+ * re-run. Every operation is one call to the driver (one worker round trip in the browser).
  */
 export class DocumentStore {
   private readonly changeSubject = new Subject<DocumentChange>();
   readonly changes$: Observable<DocumentChange> = this.changeSubject.asObservable();
+  /** The expressions that value indexes hold, as the compiler writes them. */
+  private readonly indexed = new Set<string>();
 
   private constructor(private readonly driver: SqlDriver) {}
 
@@ -58,22 +84,38 @@ export class DocumentStore {
   ): Promise<DocumentStore> {
     await driver.exec(SCHEMA);
     const store = new DocumentStore(driver);
-    for (const index of indexes) await store.createValueIndex(index);
+    await store.useValueIndexes(indexes, true);
     return store;
   }
 
-  /** Creates the index unless it exists; every item path is checked like a query's. */
-  async createValueIndex(index: ValueIndex): Promise<void> {
-    if (!/^[A-Za-z0-9_]+$/.test(index.name)) throw new Error(`Not a valid index name: ${index.name}`);
-    const items = index.items.map((item) => indexExpression(item.path, item.use));
-    await this.driver.exec(
-      `CREATE INDEX IF NOT EXISTS "documents_${index.name}" ON documents (document_type, ${items.join(", ")})`,
+  /**
+   * Makes the value indexes that are missing or declared otherwise than stored; with `only`, drops
+   * the value indexes that are no longer declared.
+   */
+  async useValueIndexes(indexes: readonly ValueIndex[], only = false): Promise<void> {
+    const wanted = new Map(indexes.map((index) => [`documents_${index.name}`, indexStatement(index)]));
+    const stored = await this.driver.all(
+      "SELECT name, sql FROM sqlite_master WHERE type = 'index' AND tbl_name = 'documents' AND sql IS NOT NULL",
     );
+    const script: string[] = [];
+    for (const { name, sql } of stored) {
+      const statement = wanted.get(String(name));
+      if (statement === String(sql)) wanted.delete(String(name));
+      else if (statement !== undefined || (only && name !== "documents_by_type")) {
+        script.push(`DROP INDEX "${String(name)}";`);
+      }
+    }
+    for (const statement of wanted.values()) script.push(`${statement};`);
+    if (script.length > 0) await this.driver.exec(script.join("\n"));
+    for (const index of indexes) {
+      for (const item of index.items)
+        this.indexed.add(indexExpression(item.path, item.use, item.entry, "d.body"));
+    }
   }
 
-  private announce(types: Iterable<string | null>): void {
+  private announce(types: Iterable<string | null>, ids: Iterable<string> | null): void {
     const set = new Set(types);
-    if (set.size > 0) this.changeSubject.next({ types: set });
+    if (set.size > 0) this.changeSubject.next({ types: set, ids: ids === null ? null : new Set(ids) });
   }
 
   async get(id: string): Promise<JsonMap | null> {
@@ -89,57 +131,152 @@ export class DocumentStore {
   /** Writes all documents in one transaction. */
   async putMany(entries: readonly { id: string; content: JsonMap }[]): Promise<void> {
     if (entries.length === 0) return;
-    const statements: SqlStatement[] = entries.map(({ id, content }) => ({
+    // The old types are read in the same transaction: a document that moves to another type must
+    // reach the readers of its old type too.
+    const lookups: SqlStatement[] = [];
+    for (let i = 0; i < entries.length; i += IDS_PER_LOOKUP) {
+      const ids = entries.slice(i, i + IDS_PER_LOOKUP).map((e) => e.id);
+      lookups.push({
+        sql: `SELECT document_type AS t FROM documents WHERE id IN (${ids.map(() => "?").join(", ")})`,
+        params: ids,
+      });
+    }
+    const writes: SqlStatement[] = entries.map(({ id, content }) => ({
       sql: UPSERT,
       params: [id, typeOf(content), JSON.stringify(content)],
     }));
-    // A small write may move a document to another type: the old type's readers must hear of it.
-    const oldTypes = entries.length <= 20 ? await this.typesOf(entries.map((e) => e.id)) : [];
-    await this.driver.batch(statements);
-    this.announce([...oldTypes, ...entries.map((e) => typeOf(e.content))]);
+    const results = await this.driver.batch([...lookups, ...writes]);
+    const oldTypes = results.slice(0, lookups.length).flatMap((r) => typesIn(r.rows));
+    this.announce(
+      [...oldTypes, ...entries.map((e) => typeOf(e.content))],
+      entries.map((e) => e.id),
+    );
   }
 
-  private async typesOf(ids: readonly string[]): Promise<(string | null)[]> {
-    const placeholders = ids.map(() => "?").join(", ");
-    const rows = await this.driver.all(
-      `SELECT document_type AS t FROM documents WHERE id IN (${placeholders})`,
-      ids,
-    );
-    return rows.map((r) => (r.t === null ? null : String(r.t)));
+  /**
+   * Sets the given top-level keys of a stored document in place; a null value removes its key when
+   * `removeNulls` is set and is skipped otherwise. Answers whether the document was there.
+   */
+  async update(id: string, changes: Changes, removeNulls: boolean): Promise<boolean> {
+    const patch = bodyPatch("body", changes, removeNulls);
+    if (!patch) {
+      // Keys that a JSON path cannot name are changed the long way.
+      const current = await this.get(id);
+      if (!current) return false;
+      for (const [key, value] of Object.entries(changes)) {
+        if (value !== null && value !== undefined) current[key] = value;
+        else if (removeNulls) delete current[key];
+      }
+      await this.put(id, current);
+      return true;
+    }
+    const [before, write] = await this.driver.batch([
+      { sql: "SELECT document_type AS t FROM documents WHERE id = ?", params: [id] },
+      {
+        sql: `UPDATE documents SET body = ${patch.sql}${patch.type ? ", document_type = ?" : ""} WHERE id = ?`,
+        params: [...patch.params, ...(patch.type ? [patch.type.value] : []), id],
+      },
+    ]);
+    if (write.changes === 0) return false;
+    const oldType = typesIn(before.rows)[0] ?? null;
+    this.announce(patch.type ? [oldType, patch.type.value] : [oldType], [id]);
+    return true;
+  }
+
+  /**
+   * Creates the document from `content` when it is not there; otherwise sets its keys as `update`
+   * does with null values removing keys. One statement.
+   */
+  async upsert(id: string, content: JsonMap): Promise<void> {
+    const patch = bodyPatch("body", content, true);
+    if (!patch) {
+      if (await this.update(id, content, true)) return;
+      await this.put(id, content);
+      return;
+    }
+    const type = typeOf(content);
+    const [before] = await this.driver.batch([
+      { sql: "SELECT document_type AS t FROM documents WHERE id = ?", params: [id] },
+      {
+        sql:
+          "INSERT INTO documents (id, document_type, body) VALUES (?, ?, jsonb(?)) " +
+          `ON CONFLICT (id) DO UPDATE SET body = ${patch.sql}${patch.type ? ", document_type = ?" : ""}`,
+        params: [
+          id,
+          type,
+          JSON.stringify(content),
+          ...patch.params,
+          ...(patch.type ? [patch.type.value] : []),
+        ],
+      },
+    ]);
+    const oldTypes = typesIn(before.rows);
+    this.announce([...oldTypes, patch.type || oldTypes.length === 0 ? type : oldTypes[0]], [id]);
   }
 
   /** Answers whether a document was there. */
   async delete(id: string): Promise<boolean> {
-    const rows = await this.driver.all("DELETE FROM documents WHERE id = ? RETURNING document_type AS t", [
-      id,
-    ]);
-    this.announce(rows.map((r) => (r.t === null ? null : String(r.t))));
-    return rows.length > 0;
+    return (await this.deleteMany([id])) > 0;
   }
 
   async deleteMany(ids: readonly string[]): Promise<number> {
     if (ids.length === 0) return 0;
     const results = await this.driver.batch(
-      ids.map((id) => ({ sql: "DELETE FROM documents WHERE id = ?", params: [id] })),
+      ids.map((id) => ({
+        sql: "DELETE FROM documents WHERE id = ? RETURNING document_type AS t",
+        params: [id],
+      })),
     );
-    this.announce([null]);
-    return results.reduce((n, r) => n + r.changes, 0);
+    this.announce(
+      results.flatMap((r) => typesIn(r.rows)),
+      ids,
+    );
+    return results.reduce((n, r) => n + (r.rows?.length ?? r.changes), 0);
+  }
+
+  /** Deletes every document of the type in one statement. */
+  async deleteType(documentType: string): Promise<number> {
+    const { changes } = await this.driver.run("DELETE FROM documents WHERE document_type = ?", [
+      documentType,
+    ]);
+    if (changes > 0) this.announce([documentType], null);
+    return changes;
+  }
+
+  private compile(query: Query): CompiledQuery {
+    return compileQuery(query.description, this.indexed);
   }
 
   /** Rows keyed by result name; a whole document stands under the database name. */
   async query(query: Query): Promise<QueryRow[]> {
-    const compiled = compileQuery(query.description);
+    const compiled = this.compile(query);
     const rows = await this.driver.all(compiled.sql, compiled.params);
     return rows.map((row) => decodeRow(row, compiled));
   }
 
-  /** The query's rows now and again after every write to the document types it reads. */
+  /** How SQLite runs the query: the detail lines of its query plan. */
+  async explain(query: Query): Promise<string[]> {
+    const compiled = this.compile(query);
+    const rows = await this.driver.all(`EXPLAIN QUERY PLAN ${compiled.sql}`, compiled.params);
+    return rows.map((row) => String(row.detail));
+  }
+
+  /**
+   * The query's rows now and again after every write to the document types it reads (and, for a
+   * query of given document ids, to those documents); a batch causes one re-run.
+   */
   liveQuery(query: Query): Observable<QueryRow[]> {
-    const { documentTypes } = compileQuery(query.description);
-    const relevant = (change: DocumentChange) =>
-      documentTypes === null ||
-      change.types.has(null) ||
-      documentTypes.some((type) => change.types.has(type));
+    const { documentTypes, documentIds } = this.compile(query);
+    const relevant = (change: DocumentChange) => {
+      const typeTouched =
+        documentTypes === null ||
+        change.types.has(null) ||
+        documentTypes.some((type) => change.types.has(type));
+      if (!typeTouched) return false;
+      if (documentIds === null || change.ids === null) return true;
+      const ids = change.ids;
+      return documentIds.some((id) => ids.has(id));
+    };
     return merge(of(null), this.changes$.pipe(filter(relevant))).pipe(
       switchMap(() => defer(() => this.query(query))),
     );

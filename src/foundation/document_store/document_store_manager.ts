@@ -1,7 +1,9 @@
 import { defer, map, type Observable, Subject, switchMap, takeUntil } from "rxjs";
 import type { SqlDriver } from "../../platform/sql/sql_driver_port";
+import type { Changes } from "./body_patch";
+import { appDocumentIndexes, type ValueIndex } from "./document_indexes";
 import { DocumentStore, type QueryRow } from "./document_store";
-import { Expression, type JsonMap, type JsonValue, Meta } from "./expression";
+import { Expression, type JsonMap, Meta } from "./expression";
 import { appDatabaseName, fromAppDatabase, Ordering, type Query, QueryBuilder, SelectResult } from "./query";
 
 export type SqlDriverFactory = (databaseName: string) => Promise<SqlDriver>;
@@ -53,6 +55,7 @@ function newDocumentId(): string {
 export class DocumentStoreManager {
   private static shared: DocumentStoreManager | null = null;
   private static driverFactory: SqlDriverFactory | null = null;
+  private static indexes: ValueIndex[] = [...appDocumentIndexes];
 
   private store: DocumentStore | null = null;
   private opening: Promise<DocumentStore> | null = null;
@@ -67,10 +70,31 @@ export class DocumentStoreManager {
     DocumentStoreManager.driverFactory = factory;
   }
 
+  /**
+   * Registers the value indexes that a module's queries need (its exported list); the store makes
+   * them when it opens, or at once when it is open already.
+   */
+  static registerValueIndexes(indexes: readonly ValueIndex[]): void {
+    const names = new Set(indexes.map((index) => index.name));
+    DocumentStoreManager.indexes = [
+      ...DocumentStoreManager.indexes.filter((index) => !names.has(index.name)),
+      ...indexes,
+    ];
+    void DocumentStoreManager.shared?.store?.useValueIndexes(indexes);
+  }
+
+  /** The value indexes that the store makes when it opens. */
+  static get valueIndexes(): readonly ValueIndex[] {
+    return DocumentStoreManager.indexes;
+  }
+
   /** Makes the shared instance one that is open on the given driver (tests, tools). */
-  static async openWith(driver: SqlDriver): Promise<DocumentStoreManager> {
+  static async openWith(
+    driver: SqlDriver,
+    indexes: readonly ValueIndex[] = DocumentStoreManager.indexes,
+  ): Promise<DocumentStoreManager> {
     const manager = new DocumentStoreManager();
-    manager.opening = DocumentStore.open(driver);
+    manager.opening = DocumentStore.open(driver, indexes);
     manager.store = await manager.opening;
     DocumentStoreManager.shared = manager;
     return manager;
@@ -81,7 +105,9 @@ export class DocumentStoreManager {
     if (!this.opening) {
       const factory = DocumentStoreManager.driverFactory;
       if (!factory) throw new Error("No SQL driver is configured for the document database");
-      this.opening = factory(appDatabaseName).then((driver) => DocumentStore.open(driver));
+      this.opening = factory(appDatabaseName).then((driver) =>
+        DocumentStore.open(driver, DocumentStoreManager.indexes),
+      );
       this.opening.catch(() => {
         this.opening = null;
       });
@@ -99,6 +125,11 @@ export class DocumentStoreManager {
   async runQuery(query: Query): Promise<JsonMap[]> {
     const rows = await (await this.db()).query(query);
     return rows.map(unwrap);
+  }
+
+  /** The detail lines of the query's plan, for tests that check that lists read an index. */
+  async explainQuery(query: Query): Promise<string[]> {
+    return (await this.db()).explain(query);
   }
 
   /** The query's rows, published again whenever documents of the types it reads change. */
@@ -158,44 +189,42 @@ export class DocumentStoreManager {
   }
 
   /** Sets every key of the changes; a null value removes its key; other keys stay. */
-  async updateDocument(
-    id: string,
-    changes: Readonly<Record<string, JsonValue | undefined>>,
-  ): Promise<boolean> {
-    const current = await this.getDocumentMap(id);
-    for (const [key, value] of Object.entries(changes)) {
-      if (value === null || value === undefined) delete current[key];
-      else current[key] = value;
+  async updateDocument(id: string, changes: Changes): Promise<boolean> {
+    return this.change(id, changes, true);
+  }
+
+  private async change(id: string, changes: Changes, removeNulls: boolean): Promise<boolean> {
+    const store = await this.db();
+    let found: boolean;
+    try {
+      found = await store.update(id, changes, removeNulls);
+    } catch {
+      return false;
     }
-    return this.save(id, current);
+    if (!found) throw new DocumentNotFoundError(id);
+    return true;
   }
 
   /** Changes the first document the query finds (it must select the document id as "id"); null keeps a key. */
-  async updateFirstMatchingDocument(
-    query: Query,
-    changes: Readonly<Record<string, JsonValue | undefined>>,
-  ): Promise<boolean> {
+  async updateFirstMatchingDocument(query: Query, changes: Changes): Promise<boolean> {
     const rows = await this.runQuery(query);
     const first = rows[0]?.id;
-    const id = typeof first === "string" ? first : "";
-    const current = await this.getDocumentMap(id);
-    for (const [key, value] of Object.entries(changes)) {
-      if (value !== null && value !== undefined) current[key] = value;
-    }
-    return this.save(id, current);
+    return this.change(typeof first === "string" ? first : "", changes, false);
   }
 
+  /** Creates the document "type-id", or sets its keys (null values remove keys); one write. */
   async upsertTypedDocument(content: JsonMap, documentType: string): Promise<void> {
     const recordId = content.id;
     if (typeof recordId !== "string") {
       throw new TypeError(`A typed document needs a text "id", got ${JSON.stringify(recordId)}`);
     }
-    const id = buildDocumentId(documentType, recordId);
     const store = await this.db();
-    const existing = await store.get(id);
     content.documentType = documentType;
-    if (!existing) await this.createDocumentWithId(content, id);
-    else await this.updateDocument(id, content);
+    try {
+      await store.upsert(buildDocumentId(documentType, recordId), content);
+    } catch {
+      // As with every save, a failed write is not passed on.
+    }
   }
 
   /** Every document of the type with its id, read in one query. */
@@ -217,13 +246,7 @@ export class DocumentStoreManager {
 
   /** Deletes every document of the type; completes when they are gone. */
   async deleteDocumentsOfType(documentType: string): Promise<void> {
-    const store = await this.db();
-    const rows = await store.query(
-      fromAppDatabase(QueryBuilder.select(SelectResult.expression(Meta.id).as("id"))).where(
-        Expression.property("documentType").equalTo(Expression.string(documentType)),
-      ),
-    );
-    await store.deleteMany(rows.map((row) => String(row.id)));
+    await (await this.db()).deleteType(documentType);
   }
 
   /** Deletes one document; answers whether it was there. */

@@ -1,5 +1,6 @@
 // The expressions of document queries. They are plain data (`ExprNode`) wrapped in a small fluent
 // class, so a query can be built the way the repositories describe it and compiled to SQL later.
+import { foldText } from "../../platform/sql/sql_text_functions";
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonMap = { [key: string]: JsonValue };
@@ -166,7 +167,7 @@ export const Meta = {
 };
 
 export const Func = {
-  /** Lower case of a text; any other value gives nothing. */
+  /** The Unicode case fold of a text (`foldText`, the same in SQL and JavaScript); nothing otherwise. */
   lower(of: Expression): Expression {
     return new Expression({ op: "lower", of: of.node });
   },
@@ -214,4 +215,24 @@ export const ArrayExpression = {
 /** Escapes the LIKE wildcards of user text so that it matches literally inside a pattern. */
 export function likeEscape(text: string): string {
   return text.replace(/[\\%_]/g, (c) => `\\${c}`);
+}
+
+/** Longest search text a query takes; SQLite's own pattern limit lies far above it. */
+export const maxSearchTextLength = 200;
+
+export class SearchTextTooLongError extends Error {
+  constructor() {
+    super(`The search text is too long: search with at most ${maxSearchTextLength} characters.`);
+    this.name = "SearchTextTooLongError";
+  }
+}
+
+/**
+ * The pattern that finds the search text anywhere in a folded value (`Func.lower(…).like(…)`):
+ * folded the way the store folds, its wildcards taken literally. Fails with
+ * `SearchTextTooLongError` past `maxSearchTextLength` characters.
+ */
+export function searchPattern(searchText: string): string {
+  if (searchText.length > maxSearchTextLength) throw new SearchTextTooLongError();
+  return `%${likeEscape(foldText(searchText))}%`;
 }

@@ -1,5 +1,13 @@
 import type { SqlValue } from "../../platform/sql/sql_driver_port";
-import { type CompareOp, type ExprNode, type JsonValue, parsePropertyPath } from "./expression";
+import { ENTRY_SEPARATOR } from "../../platform/sql/sql_text_functions";
+import {
+  type CompareOp,
+  type ExprNode,
+  type JsonValue,
+  maxSearchTextLength,
+  parsePropertyPath,
+  SearchTextTooLongError,
+} from "./expression";
 import { appDatabaseName, type QueryDescription, resultKey } from "./query";
 
 // Documents live in one table: `documents(seq, id, document_type, body)`, the body as JSONB.
@@ -22,6 +30,8 @@ export interface CompiledQuery {
   columns: CompiledColumn[];
   /** Document types that the query is limited to, or null when it may read any document. */
   documentTypes: string[] | null;
+  /** Document ids that the query is limited to, or null when it is not. */
+  documentIds: string[] | null;
 }
 
 type TypeClass = "text" | "number" | "true" | "false" | "null";
@@ -50,6 +60,9 @@ export class QueryCompileError extends Error {
   }
 }
 
+// A pattern carries the search text with its wildcards and escapes.
+const maxLikePatternLength = 2 * maxSearchTextLength + 2;
+
 const pathLiterals = new Map<string, string>();
 
 /** The quoted JSON path of a checked property path (kept, since queries repeat their paths). */
@@ -73,14 +86,40 @@ function jsonPathLiteral(segments: readonly string[]): string {
   return `'$${parts.join("")}'`;
 }
 
+export type IndexUse = "order" | "match" | "search";
+
 /**
- * The expression a value index keeps for a path: the SQL value for paths that queries order by,
- * the JSON text for paths they test for equality. Written exactly as the compiler writes them, so
- * SQLite can use the index.
+ * The expression a value index keeps for a path, written exactly as the compiler writes it so that
+ * SQLite reads the value from the index: the SQL value for paths that queries order by, the JSON
+ * text for paths they test for equality, the case-folded text for searched paths. With `entry`,
+ * the path holds a list and the index keeps that member of every entry (equality or search).
  */
-export function indexExpression(path: string, use: "order" | "match"): string {
+export function indexExpression(path: string, use: IndexUse, entry?: string, body = "body"): string {
   const literal = pathLiteral(path);
-  return use === "order" ? `json_extract(body, ${literal})` : `(body -> ${literal})`;
+  if (entry !== undefined) {
+    if (use === "order") throw new QueryCompileError("A list of entries cannot give an order");
+    return entryExpression(`(${body} -> ${literal})`, entry, use === "search");
+  }
+  if (use === "order") return `json_extract(${body}, ${literal})`;
+  return use === "match" ? `(${body} -> ${literal})` : `vexa_fold(${body} -> ${literal})`;
+}
+
+function entryExpression(arrayJson: string, entry: string, folded: boolean): string {
+  if (entry !== "") parsePropertyPath(entry);
+  return `${folded ? "vexa_fold_entries" : "vexa_entries"}(${arrayJson}, '${entry}')`;
+}
+
+/** The literal text of a LIKE pattern "%text%" with no other wildcard, or null for other patterns. */
+function containedText(pattern: string): string | null {
+  if (pattern.length < 3 || !pattern.startsWith("%") || !pattern.endsWith("%")) return null;
+  let text = "";
+  for (let i = 1; i < pattern.length - 1; i++) {
+    const c = pattern[i];
+    if (c === "\\" && i + 1 < pattern.length - 1) text += pattern[++i];
+    else if (c === "%" || c === "_" || c === "\\") return null;
+    else text += c;
+  }
+  return text === "" ? null : text;
 }
 
 function typeClassOf(value: JsonValue): TypeClass {
@@ -108,6 +147,9 @@ class Compiler {
   readonly params: SqlValue[] = [];
   private readonly scopes = new Map<string, string>();
   private aliasCount = 0;
+
+  /** `indexed`: the expressions that value indexes hold, as `indexExpression` writes them on "d.body". */
+  constructor(private readonly indexed: ReadonlySet<string> = new Set()) {}
 
   bind(value: SqlValue): string {
     this.params.push(value);
@@ -156,9 +198,9 @@ class Compiler {
         return { v, t: `'${cls === "number" ? "real" : cls}'`, known: cls, constant: value };
       }
       case "lower": {
+        // The Unicode case fold of a text (the same function as in JavaScript); nothing otherwise.
         const of = this.operand(node.of);
-        const v =
-          of.known === "text" ? `lower(${of.v})` : `lower(CASE WHEN ${of.t} = 'text' THEN ${of.v} END)`;
+        const v = `vexa_fold(${of.json ?? (of.known === "text" ? `json_quote(${of.v})` : "NULL")})`;
         return { v, t: `CASE WHEN ${v} IS NULL THEN NULL ELSE 'text' END`, known: "text" };
       }
       case "arrayLength": {
@@ -246,8 +288,7 @@ class Compiler {
     const lowerOfPath =
       pathNode.op === "lower" && (pathNode.of.op === "property" || pathNode.of.op === "variable");
     if (lowerOfPath && constNode.op === "value" && typeof constNode.value === "string" && cmp === "=") {
-      const json = this.operand((pathNode as { of: ExprNode }).of).json;
-      return `lower(${json}) = ${this.jsonConstant(constNode.value)}`;
+      return `${this.operand(pathNode).v} = ${this.bind(constNode.value)}`;
     }
     if (isPath && constNode.op === "value" && (cmp === "=" || cmp === "!=")) {
       // The stored JSON text of the value against the constant's own: one lookup, exactly typed
@@ -351,21 +392,73 @@ class Compiler {
     if (patternNode.op !== "value" || typeof patternNode.value !== "string") {
       throw new QueryCompileError("A like pattern must be a text");
     }
-    const lowered = leftNode.op === "lower";
-    const pathNode = leftNode.op === "lower" ? leftNode.of : leftNode;
-    const jsonGlob = likeToJsonGlob(patternNode.value);
-    if ((pathNode.op === "property" || pathNode.op === "variable") && jsonGlob !== null) {
-      // Matched against the stored JSON text: only a text's JSON starts and ends with a quote, so
-      // this is typed with a single lookup.
-      const json = this.operand(pathNode).json;
-      return `${lowered ? `lower(${json})` : json} GLOB ${this.bind(jsonGlob)}`;
-    }
+    const pattern = patternNode.value;
+    if (pattern.length > maxLikePatternLength) throw new SearchTextTooLongError();
     const left = this.operand(leftNode);
-    const glob = this.bind(likeToGlob(patternNode.value));
-    return left.known === "text" ? `${left.v} GLOB ${glob}` : `${left.v} GLOB ${glob} AND ${left.t} = 'text'`;
+    const contained = containedText(pattern);
+    // Matched against the value, never its JSON text; a plain "contains" needs no pattern at all.
+    if (left.known === "text") {
+      return contained !== null
+        ? `instr(${left.v}, ${this.bind(contained)}) > 0`
+        : `${left.v} GLOB ${this.bind(likeToGlob(pattern))}`;
+    }
+    const text = `CASE WHEN ${left.t} = 'text' THEN ${left.v} END`;
+    return contained !== null
+      ? `instr(${text}, ${this.bind(contained)}) > 0`
+      : `${text} GLOB ${this.bind(likeToGlob(pattern))}`;
+  }
+
+  /**
+   * An any-test that a value index holds as one expression over the whole list: "some entry's
+   * member is one of these values", or "some entry's member, folded, contains this text".
+   */
+  private indexedAny(variable: string, arrayNode: ExprNode, satisfies: ExprNode): string | null {
+    if (arrayNode.op !== "property") return null;
+    const member = (node: ExprNode): string | null => {
+      if (node.op !== "variable") return null;
+      const [name, ...rest] = parsePropertyPath(node.path);
+      return name === variable && rest.every((s) => !s.includes("[")) ? rest.join(".") : null;
+    };
+    const arrayJson = this.operand(arrayNode).json as string;
+    const expression = (entry: string, folded: boolean) => {
+      const sql = entryExpression(arrayJson, entry, folded);
+      return this.indexed.has(sql) ? sql : null;
+    };
+    const scalars = (values: readonly ExprNode[]) =>
+      values.every(
+        (v) =>
+          v.op === "value" &&
+          (typeof v.value === "string" || typeof v.value === "number" || typeof v.value === "boolean"),
+      );
+    if ((satisfies.op === "compare" && satisfies.cmp === "=") || satisfies.op === "in") {
+      const left = satisfies.left;
+      const values = satisfies.op === "in" ? satisfies.values : [satisfies.right];
+      const entry = member(left);
+      if (entry === null || values.length === 0 || !scalars(values)) return null;
+      const sql = expression(entry, false);
+      if (!sql) return null;
+      const tests = values.map(
+        (v) =>
+          `instr(${sql}, ${this.bind(`${ENTRY_SEPARATOR}${JSON.stringify((v as { value: JsonValue }).value)}${ENTRY_SEPARATOR}`)}) > 0`,
+      );
+      return tests.length === 1 ? tests[0] : `(${tests.join(" OR ")})`;
+    }
+    if (satisfies.op === "like" && satisfies.left.op === "lower") {
+      const entry = member(satisfies.left.of);
+      const pattern = satisfies.pattern;
+      if (entry === null || pattern.op !== "value" || typeof pattern.value !== "string") return null;
+      if (pattern.value.length > maxLikePatternLength) throw new SearchTextTooLongError();
+      const text = containedText(pattern.value);
+      if (text === null || text.includes(ENTRY_SEPARATOR)) return null;
+      const sql = expression(entry, true);
+      return sql ? `instr(${sql}, ${this.bind(text)}) > 0` : null;
+    }
+    return null;
   }
 
   private any(variable: string, arrayNode: ExprNode, satisfies: ExprNode): string {
+    const indexed = this.indexedAny(variable, arrayNode, satisfies);
+    if (indexed !== null) return indexed;
     const array = this.operand(arrayNode);
     if (!array.path) throw new QueryCompileError("An any-test needs an array property");
     const alias = `e${this.aliasCount++}`;
@@ -390,30 +483,6 @@ class Compiler {
   }
 }
 
-/**
- * A LIKE pattern as a GLOB pattern over a text's JSON form (quotes and escapes included), or null
- * when it has a one-character wildcard, which an escaped character would not match.
- */
-export function likeToJsonGlob(pattern: string): string | null {
-  let out = "";
-  let literal = "";
-  const flush = () => {
-    out += Array.from(JSON.stringify(literal).slice(1, -1), globLiteral).join("");
-    literal = "";
-  };
-  for (let i = 0; i < pattern.length; i++) {
-    const c = pattern[i];
-    if (c === "\\" && i + 1 < pattern.length) literal += pattern[++i];
-    else if (c === "_") return null;
-    else if (c === "%") {
-      flush();
-      out += "*";
-    } else literal += c;
-  }
-  flush();
-  return `"${out}"`;
-}
-
 /** Turns a LIKE pattern ("%", "_", "\" escapes) into a case-sensitive GLOB pattern. */
 export function likeToGlob(pattern: string): string {
   let out = "";
@@ -432,11 +501,11 @@ function globLiteral(c: string): string {
   return c === "*" || c === "?" || c === "[" ? `[${c}]` : c;
 }
 
-export function compileQuery(query: QueryDescription): CompiledQuery {
+export function compileQuery(query: QueryDescription, indexed?: ReadonlySet<string>): CompiledQuery {
   if (query.from.database !== appDatabaseName) {
     throw new QueryCompileError(`Unknown database: ${query.from.database}`);
   }
-  const c = new Compiler();
+  const c = new Compiler(indexed);
   const columns: CompiledColumn[] = [];
   const selects = query.select.map((item, i) => {
     columns.push({ key: resultKey(item, i), decode: item.kind === "all" ? "json" : "raw" });
@@ -467,34 +536,41 @@ export function compileQuery(query: QueryDescription): CompiledQuery {
   if (query.limit !== undefined) {
     sql += ` LIMIT ${c.bind(query.limit)} OFFSET ${c.bind(query.offset ?? 0)}`;
   }
-  const topLevelTypes = restrictingTypes(query.where);
   return {
     sql,
     params: [...paramsOfSelect, ...c.params],
     columns,
-    documentTypes: topLevelTypes,
+    documentTypes: restrictingTypes(query.where),
+    documentIds: restrictingIds(query.where),
   };
 }
 
-/** The document types a where clause limits the query to (a top-level documentType test). */
-function restrictingTypes(where: ExprNode | undefined): string[] | null {
+/** The texts of a top-level "equals one of these constants" test on the node, by a test of `left`. */
+function restrictingTexts(where: ExprNode | undefined, isLeft: (n: ExprNode) => boolean): string[] | null {
   if (!where) return null;
-  const isTypeTest = (n: ExprNode): string[] | null => {
-    if (n.op === "compare" && n.cmp === "=" && n.left.op === "property" && n.left.path === "documentType") {
+  const test = (n: ExprNode): string[] | null => {
+    if (n.op === "compare" && n.cmp === "=" && isLeft(n.left)) {
       return n.right.op === "value" && typeof n.right.value === "string" ? [n.right.value] : null;
     }
-    if (n.op === "in" && n.left.op === "property" && n.left.path === "documentType") {
+    if (n.op === "in" && isLeft(n.left)) {
       const values = n.values.map((v) => (v.op === "value" ? v.value : null));
       return values.every((v) => typeof v === "string") ? (values as string[]) : null;
     }
     return null;
   };
-  if (where.op === "and") {
-    for (const item of where.items) {
-      const types = isTypeTest(item);
-      if (types) return types;
-    }
-    return null;
+  if (where.op !== "and") return test(where);
+  for (const item of where.items) {
+    const texts = test(item);
+    if (texts) return texts;
   }
-  return isTypeTest(where);
+  return null;
+}
+
+function restrictingIds(where: ExprNode | undefined): string[] | null {
+  return restrictingTexts(where, (n) => n.op === "metaId");
+}
+
+/** The document types a where clause limits the query to (a top-level documentType test). */
+function restrictingTypes(where: ExprNode | undefined): string[] | null {
+  return restrictingTexts(where, (n) => n.op === "property" && n.path === "documentType");
 }

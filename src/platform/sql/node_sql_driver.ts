@@ -7,6 +7,7 @@ import {
   type SqlRunResult,
   type SqlStatement,
 } from "./sql_driver_port";
+import { sqlTextFunctions } from "./sql_text_functions";
 
 type Connection = InstanceType<typeof Database>;
 
@@ -18,6 +19,8 @@ function bindable(params: SqlParams): unknown[] {
   );
 }
 type Statement = Database.Statement<unknown[], unknown>;
+
+const isQuery = (sql: string) => /^\s*(select|pragma|values)\b/i.test(sql);
 
 /** better-sqlite3 connection; a file path, or ":memory:" for tests. */
 export class NodeSqlDriver implements SqlDriver {
@@ -32,6 +35,7 @@ export class NodeSqlDriver implements SqlDriver {
     // better-sqlite3 turns enforcement on; plain SQLite (and the browser build) leaves it off, and
     // the data download fills mapping tables before or without their lists.
     this.db.pragma("foreign_keys = OFF");
+    for (const f of sqlTextFunctions) this.db.function(f.name, { deterministic: true }, f.run);
   }
 
   private connection(): Connection {
@@ -52,8 +56,9 @@ export class NodeSqlDriver implements SqlDriver {
   private runSync(sql: string, params: SqlParams = []): SqlRunResult {
     const statement = this.prepare(sql);
     if (statement.reader) {
-      statement.all(...bindable(params));
-      return { changes: 0, lastInsertRowid: 0 };
+      // A SELECT, or a write with RETURNING: its rows come back with the result.
+      const rows = this.rowsOf(statement, params);
+      return { changes: isQuery(sql) ? 0 : rows.length, lastInsertRowid: 0, rows };
     }
     const info = statement.run(...bindable(params));
     return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
@@ -73,6 +78,10 @@ export class NodeSqlDriver implements SqlDriver {
       statement.run(...bindable(params));
       return [];
     }
+    return this.rowsOf(statement, params);
+  }
+
+  private rowsOf(statement: Statement, params: SqlParams): SqlRow[] {
     const rows = statement.all(...bindable(params)) as SqlRow[];
     for (const row of rows) {
       for (const key in row) {

@@ -11,8 +11,11 @@ export interface SqlStatement {
 }
 
 export interface SqlRunResult {
+  /** Rows written (0 for a query). */
   changes: number;
   lastInsertRowid: number;
+  /** The rows of a statement that answers rows: a query, or a write with RETURNING. */
+  rows?: SqlRow[];
 }
 
 export interface SqlDriver {

@@ -1,5 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import type { SqlParams, SqlRow, SqlRunResult, SqlStatement, SqlValue } from "./sql_driver_port";
+import { sqlTextFunctions } from "./sql_text_functions";
 
 type BindValue = Exclude<SqlValue, bigint> | bigint;
 
@@ -13,7 +14,14 @@ export class WasmSqlEngine {
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
-  ) {}
+  ) {
+    for (const f of sqlTextFunctions) {
+      db.createFunction(f.name, (_context: number, ...args: unknown[]) => f.run(...args), {
+        arity: f.arity,
+        deterministic: true,
+      });
+    }
+  }
 
   private prepare(sql: string): PreparedStatement {
     let statement = this.statements.get(sql);
@@ -63,15 +71,15 @@ export class WasmSqlEngine {
   }
 
   run(sql: string, params: SqlParams = []): SqlRunResult {
-    this.withStatement(sql, params, (statement) => {
-      while (statement.step()) {
-        // Rows of a statement run for its effect are dropped.
-      }
-    });
-    return {
-      changes: Number(this.db.changes()),
+    const rows = this.all(sql, params);
+    const query = /^\s*(select|pragma|values)\b/i.test(sql);
+    const result: SqlRunResult = {
+      changes: query ? 0 : Number(this.db.changes()),
       lastInsertRowid: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db)),
     };
+    // A SELECT, or a write with RETURNING: its rows come back with the result.
+    if (this.prepare(sql).columnCount > 0) result.rows = rows;
+    return result;
   }
 
   batch(statements: readonly SqlStatement[]): SqlRunResult[] {
