@@ -12,7 +12,7 @@ export interface BodyPatch {
 }
 
 // A key becomes the JSON path label $."key"; labels cannot hold a quote or a backslash.
-const NAMEABLE = /^[^"\\\u0000-\u001f]+$/;
+const NAMEABLE = /^[^"\\]+$/;
 // Pairs per jsonb_set call and keys per jsonb_remove call, well inside SQLite's argument limit.
 const PER_CALL = 40;
 

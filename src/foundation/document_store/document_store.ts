@@ -84,7 +84,7 @@ export class DocumentStore {
   ): Promise<DocumentStore> {
     await driver.exec(SCHEMA);
     const store = new DocumentStore(driver);
-    await store.useValueIndexes(indexes, true);
+    await store.applyValueIndexes(indexes, true);
     return store;
   }
 
@@ -92,7 +92,7 @@ export class DocumentStore {
    * Makes the value indexes that are missing or declared otherwise than stored; with `only`, drops
    * the value indexes that are no longer declared.
    */
-  async useValueIndexes(indexes: readonly ValueIndex[], only = false): Promise<void> {
+  async applyValueIndexes(indexes: readonly ValueIndex[], only = false): Promise<void> {
     const wanted = new Map(indexes.map((index) => [`documents_${index.name}`, indexStatement(index)]));
     const stored = await this.driver.all(
       "SELECT name, sql FROM sqlite_master WHERE type = 'index' AND tbl_name = 'documents' AND sql IS NOT NULL",

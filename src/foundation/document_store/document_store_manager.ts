@@ -80,7 +80,7 @@ export class DocumentStoreManager {
       ...DocumentStoreManager.indexes.filter((index) => !names.has(index.name)),
       ...indexes,
     ];
-    void DocumentStoreManager.shared?.store?.useValueIndexes(indexes);
+    void DocumentStoreManager.shared?.store?.applyValueIndexes(indexes);
   }
 
   /** The value indexes that the store makes when it opens. */
