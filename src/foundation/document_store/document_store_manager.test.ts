@@ -132,6 +132,35 @@ describe("live queries", () => {
   });
 });
 
+describe("driver calls", () => {
+  it("each operation is one call to the driver (one worker round trip in the browser)", async () => {
+    const driver = new NodeSqlDriver();
+    const counted = await DocumentStoreManager.openWith(driver);
+    let calls = 0;
+    for (const name of ["exec", "run", "all", "batch"] as const) {
+      const original = driver[name].bind(driver) as (...args: unknown[]) => Promise<unknown>;
+      (driver as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
+        calls++;
+        return original(...args);
+      };
+    }
+    const callsOf = async (operation: () => Promise<unknown>) => {
+      calls = 0;
+      await operation();
+      return calls;
+    };
+    const docs = Array.from({ length: 1200 }, (_, i) => ({ id: `d${i}`, content: { documentType: "t" } }));
+    expect({
+      batch: await callsOf(() => counted.createDocumentsWithIds(docs)),
+      update: await callsOf(() => counted.updateDocument("d1", { a: 1, b: null })),
+      upsertNew: await callsOf(() => counted.upsertTypedDocument({ id: "1", a: 1 }, "t")),
+      upsertOld: await callsOf(() => counted.upsertTypedDocument({ id: "1", a: 2 }, "t")),
+      delete: await callsOf(() => counted.deleteDocument("d2")),
+      deleteType: await callsOf(() => counted.deleteDocumentsOfType("t")),
+    }).toEqual({ batch: 1, update: 1, upsertNew: 1, upsertOld: 1, delete: 1, deleteType: 1 });
+  });
+});
+
 describe("opening", () => {
   it("fails reads and answers false for saves before the database is open", async () => {
     const closed = new DocumentStoreManager();

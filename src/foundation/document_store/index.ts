@@ -1,3 +1,5 @@
+export { foldText } from "../../platform/sql/sql_text_functions";
+export { appDocumentIndexes, type ValueIndex, type ValueIndexItem } from "./document_indexes";
 export type { DocumentChange, QueryRow } from "./document_store";
 export {
   buildDocumentId,
@@ -18,6 +20,9 @@ export {
   type JsonValue,
   likeEscape,
   Meta,
+  maxSearchTextLength,
+  SearchTextTooLongError,
+  searchPattern,
 } from "./expression";
 export {
   appDatabaseName,

@@ -2,7 +2,7 @@
 // TypeScript without a test runner, so the same cases run under Vitest in Node and in a page in
 // the browser.
 import { firstValueFrom, skip, take, toArray } from "rxjs";
-import type { SqlDriver } from "../../platform/sql/sql_driver_port";
+import { assertEqual, assertRejects, type ContractCase, type DriverFactory } from "./contract_assert";
 import { DocumentStoreManager } from "./document_store_manager";
 import {
   ArrayExpression,
@@ -15,39 +15,9 @@ import {
   Meta,
 } from "./expression";
 import { fromAppDatabase, Ordering, QueryBuilder, SelectResult } from "./query";
+import { indexedStoreCases } from "./store_contract_indexed";
 
-export type DriverFactory = () => Promise<SqlDriver>;
-export interface ContractCase {
-  name: string;
-  run(makeDriver: DriverFactory): Promise<void>;
-}
-
-function stable(value: unknown): string {
-  return JSON.stringify(value, (_k, v) =>
-    v && typeof v === "object" && !Array.isArray(v) && !(v instanceof Uint8Array)
-      ? Object.fromEntries(Object.entries(v).sort(([a], [b]) => a.localeCompare(b)))
-      : v instanceof Uint8Array
-        ? Array.from(v)
-        : typeof v === "bigint"
-          ? Number(v)
-          : v,
-  );
-}
-
-export function assertEqual(actual: unknown, expected: unknown, what: string): void {
-  const a = stable(actual);
-  const e = stable(expected);
-  if (a !== e) throw new Error(`${what}: expected ${e}, got ${a}`);
-}
-
-async function assertRejects(promise: Promise<unknown>, what: string): Promise<void> {
-  try {
-    await promise;
-  } catch {
-    return;
-  }
-  throw new Error(`${what}: expected a failure`);
-}
+export { assertEqual, type ContractCase, type DriverFactory } from "./contract_assert";
 
 const E = Expression;
 const type = (t: string) => E.property("documentType").equalTo(E.string(t));
@@ -166,6 +136,25 @@ export const sqlDriverCases: ContractCase[] = [
     },
   },
 ];
+
+sqlDriverCases.push({
+  name: "driver: a batch answers the rows of queries and of writes with RETURNING",
+  async run(makeDriver) {
+    const db = await makeDriver();
+    await db.exec("CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT)");
+    const [insert, removed, count, none] = await db.batch([
+      { sql: "INSERT INTO t VALUES (1, 'a'), (2, 'b')" },
+      { sql: "DELETE FROM t WHERE id = ? RETURNING name", params: [2] },
+      { sql: "SELECT count(*) AS n FROM t" },
+      { sql: "DELETE FROM t WHERE id = ? RETURNING name", params: [9] },
+    ]);
+    assertEqual([insert.changes, insert.rows], [2, undefined], "plain write");
+    assertEqual([removed.changes, removed.rows], [1, [{ name: "b" }]], "write with RETURNING");
+    assertEqual([count.changes, count.rows], [0, [{ n: 1 }]], "query");
+    assertEqual([none.changes, none.rows], [0, []], "nothing returned");
+    await db.close();
+  },
+});
 
 sqlDriverCases.push({
   name: "driver: foreign keys are declared but not enforced",
@@ -384,3 +373,5 @@ export const documentStoreCases: ContractCase[] = [
     },
   },
 ];
+
+documentStoreCases.push(...indexedStoreCases);

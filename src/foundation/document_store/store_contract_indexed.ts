@@ -1,0 +1,230 @@
+// Contract cases of searching, list-entry tests with and without the value indexes that serve
+// them, one-call writes and narrow live queries.
+import { firstValueFrom, take, toArray } from "rxjs";
+import { assertEqual, assertRejects, type ContractCase, type DriverFactory } from "./contract_assert";
+import type { ValueIndex } from "./document_indexes";
+import { DocumentStoreManager } from "./document_store_manager";
+import {
+  ArrayExpression,
+  Expression as E,
+  Func,
+  type JsonMap,
+  type JsonValue,
+  Meta,
+  SearchTextTooLongError,
+  searchPattern,
+} from "./expression";
+import { fromAppDatabase, QueryBuilder, SelectResult } from "./query";
+
+const selectIds = () => fromAppDatabase(QueryBuilder.select(SelectResult.expression(Meta.id).as("id")));
+const type = (t: string) => E.property("documentType").equalTo(t);
+
+async function storeWith(makeDriver: DriverFactory, docs: Record<string, JsonMap>, indexes: ValueIndex[]) {
+  const manager = await DocumentStoreManager.openWith(await makeDriver(), indexes);
+  const entries = Object.entries(docs).map(([id, content]) => ({
+    id,
+    content: { documentType: "t", ...content },
+  }));
+  if (!(await manager.createDocumentsWithIds(entries))) throw new Error("fixture not stored");
+  return manager;
+}
+
+/** Runs each condition on a store without and with the indexes; both must give the expected ids. */
+async function sameWithIndexes(
+  makeDriver: DriverFactory,
+  docs: Record<string, JsonMap>,
+  indexes: ValueIndex[],
+  cases: [string, E, string[]][],
+): Promise<void> {
+  for (const withIndexes of [false, true]) {
+    const manager = await storeWith(makeDriver, docs, withIndexes ? indexes : []);
+    for (const [label, condition, expected] of cases) {
+      const rows = await manager.runQuery(selectIds().where(type("t").and(condition)));
+      const found: JsonValue[] = rows.map((r) => r.id).sort();
+      assertEqual(found, [...expected].sort(), `${label}${withIndexes ? " (indexed)" : ""}`);
+    }
+  }
+}
+
+const s = E.property("s");
+const searched = (text: string) => Func.lower(s).like(searchPattern(text));
+const searchDocs: Record<string, JsonMap> = {
+  newline: { s: "AB\nCD" },
+  tab: { s: "X\tY" },
+  ecole: { s: "École Normale" },
+  greek: { s: "ΟΔΟΣ" },
+  quoted: { s: 'say "hi" \\ 40%' },
+  number: { s: 5 },
+  list: { s: ["École"] },
+};
+
+const F = E.property("f");
+const P = E.property("p");
+const anyF = (condition: (v: E) => E) =>
+  ArrayExpression.any("f")
+    .in(F)
+    .satisfies(condition(ArrayExpression.variable("f.id")));
+const anyP = (condition: (v: E) => E) =>
+  ArrayExpression.any("p")
+    .in(P)
+    .satisfies(condition(ArrayExpression.variable("p.value")));
+const entryDocs: Record<string, JsonMap> = {
+  one: { f: [{ id: 1 }], p: [{ value: "Ann Lee" }, { value: "BOB" }] },
+  oneText: { f: [{ id: "1" }], p: [{ value: 5 }] },
+  twoThree: { f: [{ id: 2 }, { id: 3 }], p: [{ value: "Ébène" }] },
+  yes: { f: [{ id: true }], p: "Bob" },
+  scalars: { f: [1, "x"], p: ["bob"] },
+  map: { f: { id: 1 }, p: { value: "bob" } },
+  none: {},
+};
+
+export const indexedStoreCases: ContractCase[] = [
+  {
+    name: "search matches values, not their JSON text, and folds case for any script",
+    async run(makeDriver) {
+      await sameWithIndexes(
+        makeDriver,
+        searchDocs,
+        [{ name: "s", items: [{ path: "s", use: "search" }] }],
+        [
+          ["an escape's letter", searched("nC"), []],
+          ["a tab's letter", searched("tY"), []],
+          ["accented small letters", searched("école"), ["ecole"]],
+          ["capitals", searched("ÉCOLE NORMALE"), ["ecole"]],
+          ["a final sigma", searched("οδος"), ["greek"]],
+          ["quote, backslash and percent", searched('"hi" \\ 40%'), ["quoted"]],
+          ["a number is no text", searched("5"), []],
+          ["folded equality", Func.lower(s).equalTo("école normale"), ["ecole"]],
+          ["a newline inside the value", s.like("%B\nC%"), ["newline"]],
+          ["one-character wildcard", Func.lower(s).like("x_y"), ["tab"]],
+        ],
+      );
+    },
+  },
+  {
+    name: "a search text past the limit fails with its own message, not an SQL error",
+    async run(makeDriver) {
+      let message = "";
+      try {
+        searchPattern("x".repeat(201));
+      } catch (error) {
+        if (error instanceof SearchTextTooLongError) message = error.message;
+      }
+      if (!/at most 200 characters/.test(message)) throw new Error(`searchPattern: ${message}`);
+      const manager = await storeWith(makeDriver, searchDocs, []);
+      const query = selectIds().where(Func.lower(s).like(`%${"x".repeat(60_000)}%`));
+      await assertRejects(manager.runQuery(query), "long pattern");
+      await manager.runQuery(query).catch((error: Error) => {
+        if (error.name !== "SearchTextTooLongError") throw new Error(`long pattern: ${error.name}`);
+      });
+    },
+  },
+  {
+    name: "list-entry tests give the same rows with and without an entry index",
+    async run(makeDriver) {
+      const indexes: ValueIndex[] = [
+        {
+          name: "entries",
+          items: [
+            { path: "f", entry: "id", use: "match" },
+            { path: "p", entry: "value", use: "search" },
+          ],
+        },
+      ];
+      await sameWithIndexes(makeDriver, entryDocs, indexes, [
+        ["one of numbers", anyF((v) => v.in([1, 3])), ["one", "twoThree"]],
+        ["a text is not a number", anyF((v) => v.equalTo("1")), ["oneText"]],
+        ["a boolean", anyF((v) => v.equalTo(true)), ["yes"]],
+        ["folded contains", anyP((v) => Func.lower(v).like(searchPattern("BOB"))), ["one"]],
+        ["accents", anyP((v) => Func.lower(v).like(searchPattern("ébène"))), ["twoThree"]],
+        ["not across entries", anyP((v) => Func.lower(v).like(searchPattern("lee bob"))), []],
+        ["not across entries by wildcard", anyP((v) => Func.lower(v).like("%lee%bob%")), []],
+        [
+          "negated",
+          E.not(anyF((v) => v.equalTo(1))),
+          ["oneText", "twoThree", "yes", "scalars", "map", "none"],
+        ],
+      ]);
+    },
+  },
+  {
+    name: "updates set keys in place, also keys a JSON path cannot name, and move a document's type",
+    async run(makeDriver) {
+      const manager = await storeWith(makeDriver, { doc: { documentType: "a", keep: 1, gone: 2 } }, []);
+      const ofType = (t: string) => manager.runQuery(selectIds().where(type(t)));
+      const live = manager.liveQuery(selectIds().where(type("a")));
+      const seen = firstValueFrom(live.rows$.pipe(take(2), toArray()));
+      await new Promise((r) => setTimeout(r, 20));
+      if (!(await manager.updateDocument("doc", { gone: null, 'odd"key': "q", documentType: "b" }))) {
+        throw new Error("update answered false");
+      }
+      assertEqual(
+        await manager.getDocumentMap("doc"),
+        { documentType: "b", keep: 1, 'odd"key': "q" },
+        "content",
+      );
+      assertEqual([await ofType("a"), await ofType("b")], [[], [{ id: "doc" }]], "type column");
+      assertEqual(await seen, [[{ id: "doc" }], []], "old type's reader");
+      live.cancelLiveQuery();
+      await manager.upsertTypedDocument({ id: "7", x: 1, y: null }, "a");
+      await manager.upsertTypedDocument({ id: "7", x: null, z: [1] }, "a");
+      assertEqual(
+        await manager.getDocumentMap("a-7"),
+        { id: "7", y: null, documentType: "a", z: [1] },
+        "upsert",
+      );
+    },
+  },
+  {
+    name: "a live query re-runs once per batch, and one of given ids only when they change",
+    async run(makeDriver) {
+      const manager = await storeWith(makeDriver, { a: { n: 1 }, b: { n: 1 } }, []);
+      const ofA = manager.liveQuery(selectIds().where(Meta.id.equalTo("a").and(type("t"))));
+      const ofType = manager.liveQuery(selectIds().where(type("t")));
+      const runsOfA: unknown[] = [];
+      const runsOfType: unknown[] = [];
+      ofA.rows$.subscribe((rows) => runsOfA.push(rows));
+      ofType.rows$.subscribe((rows) => runsOfType.push(rows.length));
+      const settle = () => new Promise((r) => setTimeout(r, 50));
+      await settle();
+      await manager.updateDocument("b", { n: 2 });
+      await settle();
+      assertEqual(runsOfA.length, 1, "a write to another document");
+      await manager.createDocumentsWithIds(
+        Array.from({ length: 50 }, (_, i) => ({ id: `x${i}`, content: { documentType: "t" } })),
+      );
+      await manager.updateDocument("a", { n: 3 });
+      await settle();
+      assertEqual(runsOfA.length, 2, "a write to the document");
+      assertEqual(runsOfType, [2, 2, 52, 52], "one run per write, none per document of a batch");
+      ofA.cancelLiveQuery();
+      ofType.cancelLiveQuery();
+    },
+  },
+  {
+    name: "a value index declared anew is made again, and one no longer declared is dropped",
+    async run(makeDriver) {
+      const driver = await makeDriver();
+      const sqlOf = async () =>
+        (
+          await driver.all(
+            "SELECT name, sql FROM sqlite_master WHERE type = 'index' AND name LIKE 'documents_x%'",
+          )
+        )
+          .map((r) => `${r.name}: ${r.sql}`)
+          .sort();
+      await DocumentStoreManager.openWith(driver, [
+        { name: "x1", items: [{ path: "a", use: "order" }] },
+        { name: "x2", items: [{ path: "b", use: "match" }] },
+      ]);
+      await DocumentStoreManager.openWith(driver, [{ name: "x1", items: [{ path: "a", use: "search" }] }]);
+      assertEqual(
+        await sqlOf(),
+        [
+          `documents_x1: CREATE INDEX "documents_x1" ON documents (document_type, vexa_fold(body -> '$."a"'))`,
+        ],
+        "indexes",
+      );
+    },
+  },
+];
