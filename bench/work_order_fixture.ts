@@ -1,5 +1,7 @@
 // Work-order-shaped documents for the store benchmark: about 1 KB each, with the keys, lists of
-// assignees and facilities and the nested form payload that the work-order queue reads.
+// assignees and facilities and the nested form payload that the work-order queue reads. One in a
+// hundred summaries holds the word "gasket", so a search for it matches about 1 % of the rows.
+import type { ValueIndex } from "../src/foundation/document_store";
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -85,7 +87,7 @@ export function workOrderDocument(n: number): { id: string; content: { [key: str
           location: [{ id: 1 + (n % 60), value: `Building ${1 + (n % 60)}` }],
           location_default_field_nested_picker: `Building ${1 + (n % 60)} > Floor ${n % 5}`,
           section_default_field_nested_picker: `Section ${n % 12}`,
-          summary: `${summary} ${n}`,
+          summary: `${summary}${n % 100 === 37 ? " Gasket" : ""} ${n}`,
           description: `${summary} reported near ${pick(facilities)}; check and report back.`,
         },
       },
@@ -93,3 +95,33 @@ export function workOrderDocument(n: number): { id: string; content: { [key: str
   };
   return { id: `vexa_work_order-${n}`, content };
 }
+
+export const FORM = "forms.primary_form.formData";
+
+/** The text fields that the queue's search reads, besides the department and assignee lists. */
+export const searchedTexts = [
+  "work_order_no",
+  "work_order_type_default_field_nested_picker",
+  "request_type_default_field_nested_picker",
+  "location_default_field_nested_picker",
+  "section_default_field_nested_picker",
+  "summary",
+];
+
+/**
+ * The value index that the queue page needs, as the work-order module declares it: the sort, the
+ * filters, and the searched fields case-folded, so a page reads index entries, not documents.
+ */
+export const workOrderQueueIndex: ValueIndex = {
+  name: "work_order_queue",
+  items: [
+    { path: "is_sync", use: "order" },
+    { path: `${FORM}.work_order_no`, use: "order" },
+    { path: `${FORM}.status.id`, use: "match" },
+    { path: "is_deleted", use: "match" },
+    { path: `${FORM}.facility`, entry: "id", use: "match" },
+    ...searchedTexts.map((key) => ({ path: `${FORM}.${key}`, use: "search" as const })),
+    { path: `${FORM}.department_assigned_to`, entry: "value", use: "search" },
+    { path: `${FORM}.person_assigned_to`, entry: "value", use: "search" },
+  ],
+};

@@ -1,10 +1,12 @@
 import { defer, filter, merge, type Observable, of, Subject, switchMap } from "rxjs";
 import type { SqlDriver, SqlRow, SqlStatement } from "../../platform/sql/sql_driver_port";
 import { bodyPatch, type Changes } from "./body_patch";
+import { columnSql, type DerivedColumn } from "./derived_columns";
 import { appDocumentIndexes, type ValueIndex } from "./document_indexes";
 import type { JsonMap, JsonValue } from "./expression";
 import type { Query } from "./query";
-import { type CompiledQuery, compileQuery, indexExpression } from "./query_compiler";
+import { type CompiledQuery, compileQuery } from "./query_compiler";
+import { applyValueIndexes } from "./value_index_schema";
 
 export type QueryRow = { [key: string]: JsonValue };
 
@@ -27,9 +29,6 @@ CREATE TABLE IF NOT EXISTS documents (
 CREATE INDEX IF NOT EXISTS documents_by_type ON documents (document_type);
 `;
 
-const UPSERT =
-  "INSERT INTO documents (id, document_type, body) VALUES (?, ?, jsonb(?)) " +
-  "ON CONFLICT (id) DO UPDATE SET document_type = excluded.document_type, body = excluded.body";
 // Ids per statement when the old types of a batch are read inside it.
 const IDS_PER_LOOKUP = 500;
 
@@ -53,18 +52,6 @@ function decodeRow(row: SqlRow, compiled: CompiledQuery): QueryRow {
   return out;
 }
 
-/** The CREATE INDEX statement of a value index; the row order follows right after its sort items. */
-function indexStatement(index: ValueIndex): string {
-  if (!/^[A-Za-z0-9_]+$/.test(index.name)) throw new Error(`Not a valid index name: ${index.name}`);
-  const columns = ["document_type"];
-  const lastOrder = index.items.map((item) => item.use).lastIndexOf("order");
-  index.items.forEach((item, i) => {
-    columns.push(indexExpression(item.path, item.use, item.entry));
-    if (i === lastOrder) columns.push("seq");
-  });
-  return `CREATE INDEX "documents_${index.name}" ON documents (${columns.join(", ")})`;
-}
-
 /**
  * Documents as JSON keyed by document id, on one SQLite database. The typed query builder compiles
  * to SQL over it; writes announce the document types and ids they touched so that live queries
@@ -73,8 +60,10 @@ function indexStatement(index: ValueIndex): string {
 export class DocumentStore {
   private readonly changeSubject = new Subject<DocumentChange>();
   readonly changes$: Observable<DocumentChange> = this.changeSubject.asObservable();
-  /** The expressions that value indexes hold, as the compiler writes them. */
-  private readonly indexed = new Set<string>();
+  /** The derived columns that value indexes hold; every write keeps them current. */
+  private derived: DerivedColumn[] = [];
+  private derivedNames: ReadonlySet<string> = new Set();
+  private upsertSql = "";
 
   private constructor(private readonly driver: SqlDriver) {}
 
@@ -89,28 +78,37 @@ export class DocumentStore {
   }
 
   /**
-   * Makes the value indexes that are missing or declared otherwise than stored; with `only`, drops
-   * the value indexes that are no longer declared.
+   * Makes the value indexes (and the derived columns they hold) that are missing or declared
+   * otherwise than stored; with `only`, drops those no longer declared.
    */
   async applyValueIndexes(indexes: readonly ValueIndex[], only = false): Promise<void> {
-    const wanted = new Map(indexes.map((index) => [`documents_${index.name}`, indexStatement(index)]));
-    const stored = await this.driver.all(
-      "SELECT name, sql FROM sqlite_master WHERE type = 'index' AND tbl_name = 'documents' AND sql IS NOT NULL",
-    );
-    const script: string[] = [];
-    for (const { name, sql } of stored) {
-      const statement = wanted.get(String(name));
-      if (statement === String(sql)) wanted.delete(String(name));
-      else if (statement !== undefined || (only && name !== "documents_by_type")) {
-        script.push(`DROP INDEX "${String(name)}";`);
-      }
+    this.derived = await applyValueIndexes(this.driver, indexes, this.derived, only);
+    this.derivedNames = new Set(this.derived.map((c) => c.name));
+    const names = this.derived.map((c) => `, ${columnSql(c.name)}`).join("");
+    this.upsertSql =
+      `INSERT INTO documents (id, document_type, body${names}) VALUES (?, ?, jsonb(?)${", ?".repeat(this.derived.length)}) ` +
+      `ON CONFLICT (id) DO UPDATE SET document_type = excluded.document_type, body = excluded.body${this.derived
+        .map((c) => `, ${columnSql(c.name)} = excluded.${columnSql(c.name)}`)
+        .join("")}`;
+  }
+
+  private derivedValues(content: JsonMap): (string | null)[] {
+    return this.derived.map((c) => c.read(content));
+  }
+
+  /** The derived columns that setting the keys of `changes` changes, with their new values. */
+  private derivedChanges(changes: Changes, removeNulls: boolean): { sql: string; params: (string | null)[] } {
+    const written: JsonMap = {};
+    const touched = new Set<string>();
+    for (const [key, value] of Object.entries(changes)) {
+      if (value !== null && value !== undefined) written[key] = value;
+      if (removeNulls || (value !== null && value !== undefined)) touched.add(key);
     }
-    for (const statement of wanted.values()) script.push(`${statement};`);
-    if (script.length > 0) await this.driver.exec(script.join("\n"));
-    for (const index of indexes) {
-      for (const item of index.items)
-        this.indexed.add(indexExpression(item.path, item.use, item.entry, "d.body"));
-    }
+    const affected = this.derived.filter((c) => touched.has(c.key));
+    return {
+      sql: affected.map((c) => `, ${columnSql(c.name)} = ?`).join(""),
+      params: affected.map((c) => c.read(written)),
+    };
   }
 
   private announce(types: Iterable<string | null>, ids: Iterable<string> | null): void {
@@ -142,8 +140,8 @@ export class DocumentStore {
       });
     }
     const writes: SqlStatement[] = entries.map(({ id, content }) => ({
-      sql: UPSERT,
-      params: [id, typeOf(content), JSON.stringify(content)],
+      sql: this.upsertSql,
+      params: [id, typeOf(content), JSON.stringify(content), ...this.derivedValues(content)],
     }));
     const results = await this.driver.batch([...lookups, ...writes]);
     const oldTypes = results.slice(0, lookups.length).flatMap((r) => typesIn(r.rows));
@@ -170,16 +168,22 @@ export class DocumentStore {
       await this.put(id, current);
       return true;
     }
+    const derived = this.derivedChanges(changes, removeNulls);
+    const set = `UPDATE documents SET body = ${patch.sql}${derived.sql}`;
+    const params = [...patch.params, ...derived.params];
+    if (!patch.type) {
+      // The type stays: the row's own type is the one to announce.
+      const rows = await this.driver.all(`${set} WHERE id = ? RETURNING document_type AS t`, [...params, id]);
+      if (rows.length === 0) return false;
+      this.announce(typesIn(rows), [id]);
+      return true;
+    }
     const [before, write] = await this.driver.batch([
       { sql: "SELECT document_type AS t FROM documents WHERE id = ?", params: [id] },
-      {
-        sql: `UPDATE documents SET body = ${patch.sql}${patch.type ? ", document_type = ?" : ""} WHERE id = ?`,
-        params: [...patch.params, ...(patch.type ? [patch.type.value] : []), id],
-      },
+      { sql: `${set}, document_type = ? WHERE id = ?`, params: [...params, patch.type.value, id] },
     ]);
     if (write.changes === 0) return false;
-    const oldType = typesIn(before.rows)[0] ?? null;
-    this.announce(patch.type ? [oldType, patch.type.value] : [oldType], [id]);
+    this.announce([typesIn(before.rows)[0] ?? null, patch.type.value], [id]);
     return true;
   }
 
@@ -195,19 +199,15 @@ export class DocumentStore {
       return;
     }
     const type = typeOf(content);
+    const derived = this.derivedChanges(content, true);
+    const affected = derived.sql.replace(/, ("[^"]+") = \?/g, ", $1 = excluded.$1");
     const [before] = await this.driver.batch([
       { sql: "SELECT document_type AS t FROM documents WHERE id = ?", params: [id] },
       {
         sql:
-          "INSERT INTO documents (id, document_type, body) VALUES (?, ?, jsonb(?)) " +
-          `ON CONFLICT (id) DO UPDATE SET body = ${patch.sql}${patch.type ? ", document_type = ?" : ""}`,
-        params: [
-          id,
-          type,
-          JSON.stringify(content),
-          ...patch.params,
-          ...(patch.type ? [patch.type.value] : []),
-        ],
+          `${this.upsertSql.slice(0, this.upsertSql.indexOf(" ON CONFLICT"))} ` +
+          `ON CONFLICT (id) DO UPDATE SET body = ${patch.sql}${affected}${patch.type ? ", document_type = excluded.document_type" : ""}`,
+        params: [id, type, JSON.stringify(content), ...this.derivedValues(content), ...patch.params],
       },
     ]);
     const oldTypes = typesIn(before.rows);
@@ -244,7 +244,7 @@ export class DocumentStore {
   }
 
   private compile(query: Query): CompiledQuery {
-    return compileQuery(query.description, this.indexed);
+    return compileQuery(query.description, this.derivedNames);
   }
 
   /** Rows keyed by result name; a whole document stands under the database name. */

@@ -1,5 +1,6 @@
 import type { SqlValue } from "../../platform/sql/sql_driver_port";
 import { ENTRY_SEPARATOR } from "../../platform/sql/sql_text_functions";
+import { columnSql, derivedColumnName } from "./derived_columns";
 import {
   type CompareOp,
   type ExprNode,
@@ -91,22 +92,23 @@ export type IndexUse = "order" | "match" | "search";
 /**
  * The expression a value index keeps for a path, written exactly as the compiler writes it so that
  * SQLite reads the value from the index: the SQL value for paths that queries order by, the JSON
- * text for paths they test for equality, the case-folded text for searched paths. With `entry`,
- * the path holds a list and the index keeps that member of every entry (equality or search).
+ * text for paths they test for equality, and for searched paths the derived column of their folded
+ * text. With `entry`, the path holds a list and the index keeps the derived column of that member
+ * of every entry (for equality or search).
  */
-export function indexExpression(path: string, use: IndexUse, entry?: string, body = "body"): string {
-  const literal = pathLiteral(path);
-  if (entry !== undefined) {
-    if (use === "order") throw new QueryCompileError("A list of entries cannot give an order");
-    return entryExpression(`(${body} -> ${literal})`, entry, use === "search");
-  }
-  if (use === "order") return `json_extract(${body}, ${literal})`;
-  return use === "match" ? `(${body} -> ${literal})` : `vexa_fold(${body} -> ${literal})`;
+export function indexExpression(path: string, use: IndexUse, entry?: string): string {
+  const column = derivedOfItem(path, use, entry);
+  if (column) return columnSql(column);
+  return use === "order" ? `json_extract(body, ${pathLiteral(path)})` : `(body -> ${pathLiteral(path)})`;
 }
 
-function entryExpression(arrayJson: string, entry: string, folded: boolean): string {
+/** The derived column that an index item needs, or null when it indexes the body itself. */
+export function derivedOfItem(path: string, use: IndexUse, entry?: string): string | null {
+  pathLiteral(path);
+  if (entry === undefined) return use === "search" ? derivedColumnName("fold", path) : null;
+  if (use === "order") throw new QueryCompileError("A list of entries cannot give an order");
   if (entry !== "") parsePropertyPath(entry);
-  return `${folded ? "vexa_fold_entries" : "vexa_entries"}(${arrayJson}, '${entry}')`;
+  return derivedColumnName(use === "search" ? "fold-entries" : "entries", path, entry);
 }
 
 /** The literal text of a LIKE pattern "%text%" with no other wildcard, or null for other patterns. */
@@ -148,8 +150,12 @@ class Compiler {
   private readonly scopes = new Map<string, string>();
   private aliasCount = 0;
 
-  /** `indexed`: the expressions that value indexes hold, as `indexExpression` writes them on "d.body". */
-  constructor(private readonly indexed: ReadonlySet<string> = new Set()) {}
+  /** `derived`: the names of the derived columns that the documents table has. */
+  constructor(private readonly derived: ReadonlySet<string> = new Set()) {}
+
+  private derivedColumn(name: string): string | null {
+    return this.derived.has(name) ? columnSql(name, "d.") : null;
+  }
 
   bind(value: SqlValue): string {
     this.params.push(value);
@@ -199,8 +205,10 @@ class Compiler {
       }
       case "lower": {
         // The Unicode case fold of a text (the same function as in JavaScript); nothing otherwise.
+        const stored =
+          node.of.op === "property" ? this.derivedColumn(derivedColumnName("fold", node.of.path)) : null;
         const of = this.operand(node.of);
-        const v = `vexa_fold(${of.json ?? (of.known === "text" ? `json_quote(${of.v})` : "NULL")})`;
+        const v = stored ?? `vexa_fold(${of.json ?? (of.known === "text" ? `json_quote(${of.v})` : "NULL")})`;
         return { v, t: `CASE WHEN ${v} IS NULL THEN NULL ELSE 'text' END`, known: "text" };
       }
       case "arrayLength": {
@@ -419,11 +427,9 @@ class Compiler {
       const [name, ...rest] = parsePropertyPath(node.path);
       return name === variable && rest.every((s) => !s.includes("[")) ? rest.join(".") : null;
     };
-    const arrayJson = this.operand(arrayNode).json as string;
-    const expression = (entry: string, folded: boolean) => {
-      const sql = entryExpression(arrayJson, entry, folded);
-      return this.indexed.has(sql) ? sql : null;
-    };
+    const path = arrayNode.path;
+    const expression = (entry: string, folded: boolean) =>
+      this.derivedColumn(derivedColumnName(folded ? "fold-entries" : "entries", path, entry));
     const scalars = (values: readonly ExprNode[]) =>
       values.every(
         (v) =>
@@ -501,11 +507,11 @@ function globLiteral(c: string): string {
   return c === "*" || c === "?" || c === "[" ? `[${c}]` : c;
 }
 
-export function compileQuery(query: QueryDescription, indexed?: ReadonlySet<string>): CompiledQuery {
+export function compileQuery(query: QueryDescription, derived?: ReadonlySet<string>): CompiledQuery {
   if (query.from.database !== appDatabaseName) {
     throw new QueryCompileError(`Unknown database: ${query.from.database}`);
   }
-  const c = new Compiler(indexed);
+  const c = new Compiler(derived);
   const columns: CompiledColumn[] = [];
   const selects = query.select.map((item, i) => {
     columns.push({ key: resultKey(item, i), decode: item.kind === "all" ? "json" : "raw" });

@@ -176,6 +176,41 @@ export const indexedStoreCases: ContractCase[] = [
     },
   },
   {
+    name: "indexed search and list columns follow every kind of write",
+    async run(makeDriver) {
+      const indexes: ValueIndex[] = [
+        {
+          name: "w",
+          items: [
+            { path: "s", use: "search" },
+            { path: "f", entry: "id", use: "match" },
+          ],
+        },
+      ];
+      const manager = await storeWith(makeDriver, { a: { s: "Alpha", f: [{ id: 1 }] } }, indexes);
+      const found = async () => ({
+        alpha: (await manager.runQuery(selectIds().where(searched("alpha")))).map((r) => r.id),
+        beta: (await manager.runQuery(selectIds().where(searched("beta")))).map((r) => r.id),
+        one: (await manager.runQuery(selectIds().where(anyF((v) => v.equalTo(1))))).map((r) => r.id),
+      });
+      await manager.updateDocument("a", { s: "Beta" });
+      await manager.createDocumentWithId({ documentType: "t", s: "ALPHA", f: [{ id: 2 }] }, "b");
+      assertEqual(await found(), { alpha: ["b"], beta: ["a"], one: ["a"] }, "update and create");
+      await manager.updateDocument("a", { f: null, n: 1 });
+      await manager.updateFirstMatchingDocument(selectIds().where(Meta.id.equalTo("b")), {
+        s: null,
+        f: [{ id: 1 }],
+      });
+      assertEqual(await found(), { alpha: ["b"], beta: ["a"], one: ["b"] }, "removed and kept keys");
+      await manager.upsertTypedDocument({ id: "c", s: "alphabet" }, "t");
+      await manager.upsertTypedDocument({ id: "c", s: null, f: [{ id: 1 }] }, "t");
+      await manager.upsertTypedDocument({ id: "a", s: "Alpha" }, "t");
+      assertEqual(await found(), { alpha: ["b", "t-a"], beta: ["a"], one: ["b", "t-c"] }, "upserts");
+      await manager.updateDocument("a", { 'odd"key': 1, s: "alpha" });
+      assertEqual((await found()).alpha.sort(), ["a", "b", "t-a"], "the long way");
+    },
+  },
+  {
     name: "a live query re-runs once per batch, and one of given ids only when they change",
     async run(makeDriver) {
       const manager = await storeWith(makeDriver, { a: { n: 1 }, b: { n: 1 } }, []);
@@ -202,29 +237,42 @@ export const indexedStoreCases: ContractCase[] = [
     },
   },
   {
-    name: "a value index declared anew is made again, and one no longer declared is dropped",
+    name: "a value index declared anew is made again, filled from stored documents; one no longer declared is dropped",
     async run(makeDriver) {
       const driver = await makeDriver();
-      const sqlOf = async () =>
-        (
-          await driver.all(
-            "SELECT name, sql FROM sqlite_master WHERE type = 'index' AND name LIKE 'documents_x%'",
-          )
+      const schema = async () => ({
+        indexes: (
+          await driver.all("SELECT sql FROM sqlite_master WHERE type = 'index' AND name LIKE 'documents_x%'")
         )
-          .map((r) => `${r.name}: ${r.sql}`)
-          .sort();
-      await DocumentStoreManager.openWith(driver, [
+          .map((r) => String(r.sql))
+          .sort(),
+        derived: (await driver.all("PRAGMA table_info(documents)"))
+          .map((r) => String(r.name))
+          .filter((n) => n.includes(":")),
+      });
+      const first = await DocumentStoreManager.openWith(driver, [
         { name: "x1", items: [{ path: "a", use: "order" }] },
-        { name: "x2", items: [{ path: "b", use: "match" }] },
+        { name: "x2", items: [{ path: "b", use: "search" }] },
       ]);
-      await DocumentStoreManager.openWith(driver, [{ name: "x1", items: [{ path: "a", use: "search" }] }]);
+      await first.createDocumentsWithIds([
+        { id: "old", content: { documentType: "t", a: "Ärger", b: "x" } },
+        { id: "other", content: { documentType: "t", a: "no" } },
+      ]);
+      const second = await DocumentStoreManager.openWith(driver, [
+        { name: "x1", items: [{ path: "a", use: "search" }] },
+      ]);
       assertEqual(
-        await sqlOf(),
-        [
-          `documents_x1: CREATE INDEX "documents_x1" ON documents (document_type, vexa_fold(body -> '$."a"'))`,
-        ],
-        "indexes",
+        await schema(),
+        {
+          indexes: [`CREATE INDEX "documents_x1" ON documents (document_type, "fold:a")`],
+          derived: ["fold:a"],
+        },
+        "schema",
       );
+      const rows = await second.runQuery(
+        selectIds().where(Func.lower(E.property("a")).like(searchPattern("ÄRG"))),
+      );
+      assertEqual(rows, [{ id: "old" }], "stored documents found through the new index");
     },
   },
 ];

@@ -1,0 +1,78 @@
+// Searched fields and list-entry tests are kept as plain columns of the documents table, computed
+// in JavaScript when a document is written: the case-folded text of a searched path, the members
+// of a list's entries. Value indexes hold these columns, so a searched, filtered and sorted page
+// reads index entries, and a write that does not touch a path leaves its column alone.
+import { ENTRY_SEPARATOR, foldText } from "../../platform/sql/sql_text_functions";
+import type { JsonMap } from "./expression";
+import { parsePropertyPath } from "./expression";
+
+export type DerivedKind = "fold" | "entries" | "fold-entries";
+
+export interface DerivedColumn {
+  /** The column's name: the kind and the path, so one column serves every index that needs it. */
+  name: string;
+  kind: DerivedKind;
+  /** The top-level key of the document that the path starts with: a write to it changes the column. */
+  key: string;
+  read(content: JsonMap): string | null;
+}
+
+/** Names of derived columns all hold a ":"; the table's own columns do not. */
+export const isDerivedColumnName = (name: string) => name.includes(":");
+
+export function derivedColumnName(kind: DerivedKind, path: string, entry?: string): string {
+  return entry === undefined ? `${kind}:${path}` : `${kind}:${path}:${entry}`;
+}
+
+type Step = string | number;
+
+function steps(path: string): Step[] {
+  const out: Step[] = [];
+  for (const segment of parsePropertyPath(path)) {
+    const [name, ...positions] = segment.split("[");
+    out.push(name);
+    for (const p of positions) out.push(Number(p.slice(0, -1)));
+  }
+  return out;
+}
+
+function walk(value: unknown, path: readonly Step[]): unknown {
+  let at = value;
+  for (const step of path) {
+    if (typeof step === "number") {
+      if (!Array.isArray(at)) return undefined;
+      at = at[step];
+    } else {
+      if (at === null || typeof at !== "object" || Array.isArray(at)) return undefined;
+      at = (at as Record<string, unknown>)[step];
+    }
+  }
+  return at;
+}
+
+export function derivedColumn(kind: DerivedKind, path: string, entry?: string): DerivedColumn {
+  const at = steps(path);
+  const member = entry === undefined || entry === "" ? [] : steps(entry);
+  const read = (content: JsonMap): string | null => {
+    const value = walk(content, at);
+    if (kind === "fold") return typeof value === "string" ? foldText(value) : null;
+    if (!Array.isArray(value)) return null;
+    const members = value.map((e) => walk(e, member));
+    if (kind === "fold-entries") {
+      return members
+        .filter((m): m is string => typeof m === "string")
+        .map(foldText)
+        .join(ENTRY_SEPARATOR);
+    }
+    let out = ENTRY_SEPARATOR;
+    for (const m of members) {
+      if (m !== undefined && (m === null || typeof m !== "object"))
+        out += JSON.stringify(m) + ENTRY_SEPARATOR;
+    }
+    return out;
+  };
+  return { name: derivedColumnName(kind, path, entry), kind, key: String(at[0]), read };
+}
+
+/** The column as SQL: names are checked paths, so quoting them is enough. */
+export const columnSql = (name: string, table = "") => `${table}"${name}"`;
