@@ -2,11 +2,12 @@
 // field and the indexes a hand-tuned schema has, side by side on better-sqlite3 in this process, at
 // several sizes so that growth shows.
 import Database from "better-sqlite3";
-import { appDocumentIndexes, DocumentStoreManager } from "../src/foundation/document_store";
+import { DocumentStoreManager } from "../src/foundation/document_store";
 import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
+import { benchIndexes } from "./bench_indexes";
 import { PlainWorkOrders } from "./plain_work_orders";
 import { countQuery, pageQuery } from "./queue_queries";
-import { workOrderDocument, workOrderQueueIndex } from "./work_order_fixture";
+import { workOrderDocument } from "./work_order_fixture";
 
 const SEARCH_SOME = "gasket";
 const SEARCH_NONE = "zzyzx";
@@ -29,12 +30,6 @@ export interface BenchRow {
   store: number;
   note: string;
 }
-
-/** The indexes the store opens with: its own and the work-order queue's. */
-export const benchIndexes = [
-  ...appDocumentIndexes.filter((index) => index.name !== workOrderQueueIndex.name),
-  workOrderQueueIndex,
-];
 
 async function benchSize(count: number): Promise<BenchRow[]> {
   const docs = Array.from({ length: count }, (_, i) => workOrderDocument(i + 1));
@@ -70,8 +65,13 @@ async function benchSize(count: number): Promise<BenchRow[]> {
 
   let n = 0;
   const nextId = () => `vexa_work_order-${1 + ((n++ * 7919) % count)}`;
-  const oneStore = await time(() => manager.updateDocument(nextId(), { is_sync: 1 }), 51);
-  const onePlain = await time(() => plain.setIsSync(nextId(), 1), 51);
+  // Both sides first touch their pages, so that the single updates time the work, not the cache.
+  for (let i = 0; i < 300; i++) {
+    await manager.updateDocument(nextId(), { is_sync: 0 });
+    plain.setIsSync(nextId(), 0);
+  }
+  const oneStore = await time(() => manager.updateDocument(nextId(), { is_sync: 1 }), 201);
+  const onePlain = await time(() => plain.setIsSync(nextId(), 1), 201);
   add("one update", onePlain.ms, oneStore.ms);
 
   const manyStore = await time(async () => {

@@ -1,12 +1,14 @@
-// Searched fields and list-entry tests are kept as plain columns of the documents table, computed
-// in JavaScript when a document is written: the case-folded text of a searched path, the members
-// of a list's entries. Value indexes hold these columns, so a searched, filtered and sorted page
-// reads index entries, and a write that does not touch a path leaves its column alone.
+// The values that value indexes hold are kept as plain columns of the documents table, computed in
+// JavaScript when a document is written: a path's SQL value (for sorting), its JSON text (for
+// equality), the case-folded text of a searched path, the members of a list's entries. So a
+// searched, filtered and sorted page reads index entries only, and a write leaves alone the
+// columns, and the indexes, of the paths it does not touch.
 import { ENTRY_SEPARATOR, foldText } from "../../platform/sql/sql_text_functions";
 import type { JsonMap } from "./expression";
 import { parsePropertyPath } from "./expression";
 
-export type DerivedKind = "fold" | "entries" | "fold-entries";
+export type DerivedKind = "order" | "match" | "fold" | "entries" | "fold-entries";
+export type DerivedValue = string | number | null;
 
 export interface DerivedColumn {
   /** The column's name: the kind and the path, so one column serves every index that needs it. */
@@ -14,7 +16,7 @@ export interface DerivedColumn {
   kind: DerivedKind;
   /** The top-level key of the document that the path starts with: a write to it changes the column. */
   key: string;
-  read(content: JsonMap): string | null;
+  read(content: JsonMap): DerivedValue;
 }
 
 /** Names of derived columns all hold a ":"; the table's own columns do not. */
@@ -50,11 +52,21 @@ function walk(value: unknown, path: readonly Step[]): unknown {
   return at;
 }
 
+/** What SQLite's json_extract answers for the value: booleans as 1 and 0, lists and maps as JSON. */
+function sqlValue(value: unknown): DerivedValue {
+  if (value === undefined || value === null) return null;
+  if (typeof value === "boolean") return value ? 1 : 0;
+  if (typeof value === "number" || typeof value === "string") return value;
+  return JSON.stringify(value);
+}
+
 export function derivedColumn(kind: DerivedKind, path: string, entry?: string): DerivedColumn {
   const at = steps(path);
   const member = entry === undefined || entry === "" ? [] : steps(entry);
-  const read = (content: JsonMap): string | null => {
+  const read = (content: JsonMap): DerivedValue => {
     const value = walk(content, at);
+    if (kind === "order") return sqlValue(value);
+    if (kind === "match") return value === undefined ? null : JSON.stringify(value);
     if (kind === "fold") return typeof value === "string" ? foldText(value) : null;
     if (!Array.isArray(value)) return null;
     const members = value.map((e) => walk(e, member));

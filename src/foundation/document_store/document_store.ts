@@ -1,7 +1,7 @@
 import { defer, filter, merge, type Observable, of, Subject, switchMap } from "rxjs";
 import type { SqlDriver, SqlRow, SqlStatement } from "../../platform/sql/sql_driver_port";
 import { bodyPatch, type Changes } from "./body_patch";
-import { columnSql, type DerivedColumn } from "./derived_columns";
+import { columnSql, type DerivedColumn, type DerivedValue } from "./derived_columns";
 import { appDocumentIndexes, type ValueIndex } from "./document_indexes";
 import type { JsonMap, JsonValue } from "./expression";
 import type { Query } from "./query";
@@ -92,12 +92,12 @@ export class DocumentStore {
         .join("")}`;
   }
 
-  private derivedValues(content: JsonMap): (string | null)[] {
+  private derivedValues(content: JsonMap): DerivedValue[] {
     return this.derived.map((c) => c.read(content));
   }
 
   /** The derived columns that setting the keys of `changes` changes, with their new values. */
-  private derivedChanges(changes: Changes, removeNulls: boolean): { sql: string; params: (string | null)[] } {
+  private derivedChanges(changes: Changes, removeNulls: boolean): { sql: string; params: DerivedValue[] } {
     const written: JsonMap = {};
     const touched = new Set<string>();
     for (const [key, value] of Object.entries(changes)) {

@@ -8,7 +8,7 @@ import {
   newDeviceUniqueId,
 } from "./document_store_manager";
 import { Expression, Meta } from "./expression";
-import { fromAppDatabase, QueryBuilder, SelectResult } from "./query";
+import { fromAppDatabase, Ordering, QueryBuilder, SelectResult } from "./query";
 
 let manager: DocumentStoreManager;
 beforeEach(async () => {
@@ -174,6 +174,26 @@ describe("opening", () => {
     const opened = await DocumentStoreManager.openWith(driver);
     await driver.close();
     expect(await opened.createDocumentWithId({ a: 1 }, "x")).toBe(false);
+  });
+
+  it("indexes registered by a module are made at open, or at once on an open store", async () => {
+    const names = async () =>
+      (
+        await manager.explainQuery(
+          fromAppDatabase(QueryBuilder.select(SelectResult.property("n")))
+            .where(Expression.property("documentType").equalTo("note"))
+            .orderBy(Ordering.property("n"))
+            .limit(5),
+        )
+      ).join("; ");
+    expect(await names()).toMatch(/TEMP B-TREE/);
+    await DocumentStoreManager.registerValueIndexes([
+      { name: "note_n", items: [{ path: "n", use: "order" }] },
+    ]);
+    expect(await names()).toMatch(/USING INDEX documents_note_n/);
+    const reopened = await DocumentStoreManager.openWith(new NodeSqlDriver());
+    expect(DocumentStoreManager.valueIndexes.map((index) => index.name)).toContain("note_n");
+    await reopened.createDocumentWithId({ documentType: "note", n: 1 }, "x");
   });
 
   it("openWith makes the shared instance", async () => {

@@ -74,13 +74,13 @@ export class DocumentStoreManager {
    * Registers the value indexes that a module's queries need (its exported list); the store makes
    * them when it opens, or at once when it is open already.
    */
-  static registerValueIndexes(indexes: readonly ValueIndex[]): void {
+  static async registerValueIndexes(indexes: readonly ValueIndex[]): Promise<void> {
     const names = new Set(indexes.map((index) => index.name));
     DocumentStoreManager.indexes = [
       ...DocumentStoreManager.indexes.filter((index) => !names.has(index.name)),
       ...indexes,
     ];
-    void DocumentStoreManager.shared?.store?.applyValueIndexes(indexes);
+    await DocumentStoreManager.shared?.store?.applyValueIndexes(indexes);
   }
 
   /** The value indexes that the store makes when it opens. */

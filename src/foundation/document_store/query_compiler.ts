@@ -90,22 +90,19 @@ function jsonPathLiteral(segments: readonly string[]): string {
 export type IndexUse = "order" | "match" | "search";
 
 /**
- * The expression a value index keeps for a path, written exactly as the compiler writes it so that
- * SQLite reads the value from the index: the SQL value for paths that queries order by, the JSON
- * text for paths they test for equality, and for searched paths the derived column of their folded
- * text. With `entry`, the path holds a list and the index keeps the derived column of that member
- * of every entry (for equality or search).
+ * The column a value index keeps for a path, which the compiler then reads in place of the body:
+ * the SQL value for paths that queries order by, the JSON text for paths they test for equality,
+ * the folded text of searched paths. With `entry`, the path holds a list and the column keeps that
+ * member of every entry (for equality or search).
  */
 export function indexExpression(path: string, use: IndexUse, entry?: string): string {
-  const column = derivedOfItem(path, use, entry);
-  if (column) return columnSql(column);
-  return use === "order" ? `json_extract(body, ${pathLiteral(path)})` : `(body -> ${pathLiteral(path)})`;
+  return columnSql(derivedOfItem(path, use, entry));
 }
 
-/** The derived column that an index item needs, or null when it indexes the body itself. */
-export function derivedOfItem(path: string, use: IndexUse, entry?: string): string | null {
+/** The derived column that an index item holds. */
+export function derivedOfItem(path: string, use: IndexUse, entry?: string): string {
   pathLiteral(path);
-  if (entry === undefined) return use === "search" ? derivedColumnName("fold", path) : null;
+  if (entry === undefined) return derivedColumnName(use === "search" ? "fold" : use, path);
   if (use === "order") throw new QueryCompileError("A list of entries cannot give an order");
   if (entry !== "") parsePropertyPath(entry);
   return derivedColumnName(use === "search" ? "fold-entries" : "entries", path, entry);
@@ -166,10 +163,11 @@ class Compiler {
     switch (node.op) {
       case "property": {
         const path = pathLiteral(node.path);
+        // A value index keeps the value and the JSON text in columns: read them there.
         return {
-          v: `json_extract(${BODY}, ${path})`,
+          v: this.derivedColumn(derivedColumnName("order", node.path)) ?? `json_extract(${BODY}, ${path})`,
           t: `json_type(${BODY}, ${path})`,
-          json: `(${BODY} -> ${path})`,
+          json: this.derivedColumn(derivedColumnName("match", node.path)) ?? `(${BODY} -> ${path})`,
           path,
         };
       }

@@ -23,7 +23,7 @@ function derivedColumnsOf(indexes: readonly ValueIndex[]): Map<string, DerivedCo
   for (const index of indexes) {
     for (const item of index.items) {
       const name = derivedOfItem(item.path, item.use, item.entry);
-      if (!name || columns.has(name)) continue;
+      if (columns.has(name)) continue;
       const [kind] = name.split(":") as [DerivedColumn["kind"]];
       columns.set(name, derivedColumn(kind, item.path, item.entry));
     }
