@@ -11,8 +11,12 @@ export const ENTRY_SEPARATOR = "\u001f";
  * the final sigma and the sharp s folded as well, so "ΟΔΟΣ" finds "οδος" and "STRASSE" "straße".
  */
 export function foldText(text: string): string {
+  // Plain ASCII needs no normalising (the common case, and most of an import's work).
+  if (ASCII.test(text)) return text.toLowerCase();
   return text.normalize("NFKC").toLowerCase().replace(/ς/g, "σ").replace(/ß/g, "ss");
 }
+
+const ASCII = /^[ -~\t\n\r]*$/;
 
 function parsed(json: unknown): unknown {
   if (typeof json !== "string") return undefined;
