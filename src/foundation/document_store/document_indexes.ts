@@ -8,7 +8,7 @@
 // and with `entry`, the path holds a list and the item keeps that member of every entry, for
 // "some entry has …" tests ("match": the member is one of some values, "search": it contains text).
 
-import type { IndexUse } from "./query_compiler";
+export type IndexUse = "order" | "match" | "search";
 
 export interface ValueIndexItem {
   path: string;

@@ -96,18 +96,25 @@ export class DocumentStore {
     return this.derived.map((c) => c.read(content));
   }
 
-  /** The derived columns that setting the keys of `changes` changes, with their new values. */
-  private derivedChanges(changes: Changes, removeNulls: boolean): { sql: string; params: DerivedValue[] } {
-    const written: JsonMap = {};
+  /** The derived columns that setting the keys of `changes` changes. */
+  private touchedColumns(changes: Changes, removeNulls: boolean): DerivedColumn[] {
     const touched = new Set<string>();
     for (const [key, value] of Object.entries(changes)) {
-      if (value !== null && value !== undefined) written[key] = value;
       if (removeNulls || (value !== null && value !== undefined)) touched.add(key);
     }
-    const affected = this.derived.filter((c) => touched.has(c.key));
+    return this.derived.filter((c) => touched.has(c.key));
+  }
+
+  /** SET terms and values of the derived columns that the changes touch, read from the new values. */
+  private derivedChanges(changes: Changes, removeNulls: boolean): { sql: string; params: DerivedValue[] } {
+    const written: JsonMap = {};
+    for (const [key, value] of Object.entries(changes)) {
+      if (value !== null && value !== undefined) written[key] = value;
+    }
+    const touched = this.touchedColumns(changes, removeNulls);
     return {
-      sql: affected.map((c) => `, ${columnSql(c.name)} = ?`).join(""),
-      params: affected.map((c) => c.read(written)),
+      sql: touched.map((c) => `, ${columnSql(c.name)} = ?`).join(""),
+      params: touched.map((c) => c.read(written)),
     };
   }
 
@@ -199,8 +206,10 @@ export class DocumentStore {
       return;
     }
     const type = typeOf(content);
-    const derived = this.derivedChanges(content, true);
-    const affected = derived.sql.replace(/, ("[^"]+") = \?/g, ", $1 = excluded.$1");
+    // The inserted row's derived values are those of the keys that the update sets.
+    const affected = this.touchedColumns(content, true)
+      .map((c) => `, ${columnSql(c.name)} = excluded.${columnSql(c.name)}`)
+      .join("");
     const [before] = await this.driver.batch([
       { sql: "SELECT document_type AS t FROM documents WHERE id = ?", params: [id] },
       {

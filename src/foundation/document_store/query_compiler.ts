@@ -9,7 +9,9 @@ import {
   parsePropertyPath,
   SearchTextTooLongError,
 } from "./expression";
+import { containedText, likeToGlob } from "./like_pattern";
 import { appDatabaseName, type QueryDescription, resultKey } from "./query";
+import { restrictingIds, restrictingTypes } from "./query_scope";
 
 // Documents live in one table: `documents(seq, id, document_type, body)`, the body as JSONB.
 // Every value of a query is a bound parameter. Property paths are checked by `parsePropertyPath`
@@ -85,40 +87,6 @@ function jsonPathLiteral(segments: readonly string[]): string {
     return `."${match[1]}"${match[2]}`;
   });
   return `'$${parts.join("")}'`;
-}
-
-export type IndexUse = "order" | "match" | "search";
-
-/**
- * The column a value index keeps for a path, which the compiler then reads in place of the body:
- * the SQL value for paths that queries order by, the JSON text for paths they test for equality,
- * the folded text of searched paths. With `entry`, the path holds a list and the column keeps that
- * member of every entry (for equality or search).
- */
-export function indexExpression(path: string, use: IndexUse, entry?: string): string {
-  return columnSql(derivedOfItem(path, use, entry));
-}
-
-/** The derived column that an index item holds. */
-export function derivedOfItem(path: string, use: IndexUse, entry?: string): string {
-  pathLiteral(path);
-  if (entry === undefined) return derivedColumnName(use === "search" ? "fold" : use, path);
-  if (use === "order") throw new QueryCompileError("A list of entries cannot give an order");
-  if (entry !== "") parsePropertyPath(entry);
-  return derivedColumnName(use === "search" ? "fold-entries" : "entries", path, entry);
-}
-
-/** The literal text of a LIKE pattern "%text%" with no other wildcard, or null for other patterns. */
-function containedText(pattern: string): string | null {
-  if (pattern.length < 3 || !pattern.startsWith("%") || !pattern.endsWith("%")) return null;
-  let text = "";
-  for (let i = 1; i < pattern.length - 1; i++) {
-    const c = pattern[i];
-    if (c === "\\" && i + 1 < pattern.length - 1) text += pattern[++i];
-    else if (c === "%" || c === "_" || c === "\\") return null;
-    else text += c;
-  }
-  return text === "" ? null : text;
 }
 
 function typeClassOf(value: JsonValue): TypeClass {
@@ -487,24 +455,6 @@ class Compiler {
   }
 }
 
-/** Turns a LIKE pattern ("%", "_", "\" escapes) into a case-sensitive GLOB pattern. */
-export function likeToGlob(pattern: string): string {
-  let out = "";
-  for (let i = 0; i < pattern.length; i++) {
-    const c = pattern[i];
-    if (c === "\\" && i + 1 < pattern.length) {
-      out += globLiteral(pattern[++i]);
-    } else if (c === "%") out += "*";
-    else if (c === "_") out += "?";
-    else out += globLiteral(c);
-  }
-  return out;
-}
-
-function globLiteral(c: string): string {
-  return c === "*" || c === "?" || c === "[" ? `[${c}]` : c;
-}
-
 export function compileQuery(query: QueryDescription, derived?: ReadonlySet<string>): CompiledQuery {
   if (query.from.database !== appDatabaseName) {
     throw new QueryCompileError(`Unknown database: ${query.from.database}`);
@@ -547,34 +497,4 @@ export function compileQuery(query: QueryDescription, derived?: ReadonlySet<stri
     documentTypes: restrictingTypes(query.where),
     documentIds: restrictingIds(query.where),
   };
-}
-
-/** The texts of a top-level "equals one of these constants" test on the node, by a test of `left`. */
-function restrictingTexts(where: ExprNode | undefined, isLeft: (n: ExprNode) => boolean): string[] | null {
-  if (!where) return null;
-  const test = (n: ExprNode): string[] | null => {
-    if (n.op === "compare" && n.cmp === "=" && isLeft(n.left)) {
-      return n.right.op === "value" && typeof n.right.value === "string" ? [n.right.value] : null;
-    }
-    if (n.op === "in" && isLeft(n.left)) {
-      const values = n.values.map((v) => (v.op === "value" ? v.value : null));
-      return values.every((v) => typeof v === "string") ? (values as string[]) : null;
-    }
-    return null;
-  };
-  if (where.op !== "and") return test(where);
-  for (const item of where.items) {
-    const texts = test(item);
-    if (texts) return texts;
-  }
-  return null;
-}
-
-function restrictingIds(where: ExprNode | undefined): string[] | null {
-  return restrictingTexts(where, (n) => n.op === "metaId");
-}
-
-/** The document types a where clause limits the query to (a top-level documentType test). */
-function restrictingTypes(where: ExprNode | undefined): string[] | null {
-  return restrictingTexts(where, (n) => n.op === "property" && n.path === "documentType");
 }

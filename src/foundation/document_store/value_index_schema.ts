@@ -1,10 +1,30 @@
 import type { SqlDriver } from "../../platform/sql/sql_driver_port";
-import { columnSql, type DerivedColumn, derivedColumn, isDerivedColumnName } from "./derived_columns";
-import type { ValueIndex } from "./document_indexes";
+import {
+  columnSql,
+  type DerivedColumn,
+  derivedColumn,
+  derivedColumnName,
+  isDerivedColumnName,
+} from "./derived_columns";
+import type { IndexUse, ValueIndex } from "./document_indexes";
 import type { JsonMap } from "./expression";
-import { derivedOfItem, indexExpression } from "./query_compiler";
+import { parsePropertyPath } from "./expression";
 
 const BACKFILL_PAGE = 1000;
+
+/**
+ * The derived column that an index item keeps, which the compiler then reads in place of the body:
+ * the SQL value of paths that queries order by, the JSON text of paths they test for equality, the
+ * folded text of searched paths. With `entry`, the path holds a list and the column keeps that
+ * member of every entry (for equality or search).
+ */
+export function derivedOfItem(path: string, use: IndexUse, entry?: string): string {
+  parsePropertyPath(path);
+  if (entry === undefined) return derivedColumnName(use === "search" ? "fold" : use, path);
+  if (use === "order") throw new Error("A list of entries cannot give an order");
+  if (entry !== "") parsePropertyPath(entry);
+  return derivedColumnName(use === "search" ? "fold-entries" : "entries", path, entry);
+}
 
 /** The CREATE INDEX statement of a value index; the row order follows right after its sort items. */
 export function indexStatement(index: ValueIndex): string {
@@ -12,7 +32,7 @@ export function indexStatement(index: ValueIndex): string {
   const columns = ["document_type"];
   const lastOrder = index.items.map((item) => item.use).lastIndexOf("order");
   index.items.forEach((item, i) => {
-    columns.push(indexExpression(item.path, item.use, item.entry));
+    columns.push(columnSql(derivedOfItem(item.path, item.use, item.entry)));
     if (i === lastOrder) columns.push("seq");
   });
   return `CREATE INDEX "documents_${index.name}" ON documents (${columns.join(", ")})`;
