@@ -5,6 +5,7 @@ import { launchPhoneBrowser, type PhoneBrowser, startStandinServer } from "./sup
 interface PageOutput {
   cases?: { name: string; ok: boolean; error?: string }[];
   visits?: number;
+  journal?: string;
 }
 
 describe("stores in the browser (SQLite WASM worker, OPFS)", () => {
@@ -38,10 +39,11 @@ describe("stores in the browser (SQLite WASM worker, OPFS)", () => {
     expect(errors).toEqual([]);
   });
 
-  it("keeps its data across a reload", async () => {
+  it("keeps its data across a reload, in write-ahead-log mode", async () => {
     const before = (await open("visit")).visits ?? 0;
-    const after = (await open("visit")).visits ?? 0;
-    expect(after).toBe(before + 1);
+    const again = await open("visit");
+    expect(again.visits).toBe(before + 1);
+    expect(again.journal).toBe("wal");
   });
 
   it("a second tab waits while the first holds the database, then takes over", async () => {

@@ -78,17 +78,18 @@ async function runContract(): Promise<CaseResult[]> {
 }
 
 /** A row written in one visit and read in the next shows that the database outlives the page. */
-async function visitCount(): Promise<number> {
+async function visitCount(): Promise<{ visits: number; journal: string }> {
   const db = await openBrowserSqlDriver("visits.db");
   await db.exec("CREATE TABLE IF NOT EXISTS visits (at INTEGER)");
   await db.run("INSERT INTO visits VALUES (?)", [Date.now()]);
   const [row] = await db.all("SELECT count(*) AS n FROM visits");
-  return Number(row.n);
+  const [mode] = await db.all("PRAGMA journal_mode");
+  return { visits: Number(row.n), journal: String(mode.journal_mode) };
 }
 
 const mode = new URLSearchParams(location.search).get("run") ?? "contract";
 const output: Record<string, unknown> = { mode };
 if (mode === "contract") output.cases = await runContract();
-if (mode === "contract" || mode === "visit") output.visits = await visitCount();
+if (mode === "contract" || mode === "visit") Object.assign(output, await visitCount());
 resultsView.textContent = JSON.stringify(output);
 resultsView.dataset.done = "true";
