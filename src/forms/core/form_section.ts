@@ -31,16 +31,13 @@ export class FormSection {
     for (const child of this.children) readElementValue(child, stored);
   }
 
-  /** Valid when no child answers false or nothing. */
+  /** Valid when no child answers false or nothing; the ones that do are logged on one line. */
   isValid(): boolean {
-    let valid = true;
-    for (const child of this.children) {
-      if (child.isValid() !== true) {
-        console.log(`NonValid element : ${child.elementId}`);
-        valid = false;
-      }
+    const invalid = this.children.filter((child) => child.isValid() !== true);
+    if (invalid.length > 0) {
+      console.log(invalid.map((child) => `NonValid element : ${child.elementId}`).join(", "));
     }
-    return valid;
+    return invalid.length === 0;
   }
 
   /** True when no element of the section holds a value. */
@@ -50,7 +47,21 @@ export class FormSection {
 }
 
 /** A titled group of plain elements ("elementSection"). */
-export class ElementSection extends FormSection {}
+export class ElementSection extends FormSection {
+  /** The section of a section map: "id" (as text; "" without one), "fieldName" and "type". */
+  static create(definition: StoredValues): ElementSection {
+    const id = definition.id;
+    const title = typeof definition.fieldName === "string" ? definition.fieldName : undefined;
+    const type = typeof definition.type === "string" ? definition.type : "elementSection";
+    return new ElementSection(id === undefined || id === null ? "" : String(id), title, type);
+  }
+
+  override isEmpty(): boolean {
+    const empty = super.isEmpty();
+    if (empty) console.log("Element not found in empty");
+    return empty;
+  }
+}
 
 /**
  * Reads one element's value. An entry the element cannot read is logged, and the element keeps the

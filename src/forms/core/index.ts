@@ -1,6 +1,17 @@
 // The form engine core: layouts and their parsing, the field-type factory, element and section
 // bases, record forms and their payload.
 export {
+  FORM_PUBLISH_DELAY_MS,
+  FormBloc,
+  type LocationSelection,
+  type RowDeleteRequest,
+} from "./bloc/form_bloc";
+export {
+  DETAILS_LOAD_FAILED_MESSAGE,
+  FORM_LOAD_FAILED_MESSAGE,
+  FormDataState,
+} from "./bloc/form_bloc_states";
+export {
   formatDateYmd,
   formatStoredDateTime,
   nowInTimeZone,
@@ -53,6 +64,17 @@ export { FormPayload, PRIMARY_FORM_KEY } from "./form_payload";
 export { ElementSection, FormSection, readElementValue, writtenValues } from "./form_section";
 export { type FormUserContext, type MediaRegionValues, sessionFormUserContext } from "./form_user_context";
 export { FormValidationScope, type ValidatableField } from "./form_validation_scope";
+export { GridElement } from "./grid_element";
+export {
+  checkGridRowSave,
+  EMPTY_ROW_MESSAGE,
+  GridRowForm,
+  type GridRowFormInit,
+  type GridRowResult,
+  gridRowResult,
+  INVALID_METER_READING_MESSAGE,
+  MeterReadingRowForm,
+} from "./grid_row_form";
 export { CustomGridSection, GridSection } from "./grid_section";
 export {
   AllowPatternFormatter,
@@ -65,6 +87,7 @@ export {
   type TextInputFormatter,
   type TextSelection,
 } from "./input_formatters";
+export { collectNewlyAddedMedia } from "./newly_added_media";
 export { listsHaveSameIds } from "./option_lists";
 export { RecordForm, type RecordFormInit } from "./record_form";
 export {

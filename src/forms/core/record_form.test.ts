@@ -121,7 +121,7 @@ describe("record numbers and form keys", () => {
     const form = workOrderForm({}, { primary: false, formId: "955" });
     const map = form.toMap();
     expect(Object.keys(map)).toEqual(["955"]);
-    expect(map["955"].formData).not.toHaveProperty("work_order_no");
+    expect((map["955"] as { formData: object }).formData).not.toHaveProperty("work_order_no");
   });
 
   it.each([

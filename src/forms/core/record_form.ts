@@ -109,7 +109,7 @@ export class RecordForm extends SelectableItem {
   }
 
   /** The form's entry of the record's "forms" map: one key, "primary_form" or the form id. */
-  toMap(): Record<string, ReturnType<FormPayload["toMap"]>> {
+  toMap(): StoredValues {
     return { [this.formKey]: this.toPayload().toMap() };
   }
 }

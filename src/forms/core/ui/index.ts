@@ -1,3 +1,4 @@
+export { FormBlocScope, useFormBloc, useFormSignal } from "./form_bloc_scope";
 export {
   type ElementFieldProps,
   ElementFormField,
