@@ -12,6 +12,14 @@ export {
   FormDataState,
 } from "./bloc/form_bloc_states";
 export {
+  type AutovalidateMode,
+  type FormSaveAnswer,
+  type FormScreenHost,
+  FormScreenState,
+  SAVE_FAILED_MESSAGE,
+} from "./bloc/form_screen_state";
+export { GridRowEditorState } from "./bloc/grid_row_editor_state";
+export {
   formatDateYmd,
   formatStoredDateTime,
   nowInTimeZone,
