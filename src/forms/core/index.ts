@@ -73,6 +73,7 @@ export { ElementSection, FormSection, readElementValue, writtenValues } from "./
 export { type FormUserContext, type MediaRegionValues, sessionFormUserContext } from "./form_user_context";
 export { FormValidationScope, type ValidatableField } from "./form_validation_scope";
 export { GridElement } from "./grid_element";
+export { confirmGridRowDelete, DELETE_ROW_QUESTION, isRequestFor } from "./grid_row_delete";
 export {
   checkGridRowSave,
   EMPTY_ROW_MESSAGE,

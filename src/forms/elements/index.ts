@@ -30,7 +30,19 @@ export {
   storedOptionsOf,
 } from "./option_entries";
 export { OptionListElement } from "./option_list_element";
-export { buildPhoneElement, PhoneElement } from "./phone_element";
+export {
+  applyMultiSelectionResult,
+  applyNestedPickerResult,
+  applySingleSelectionResult,
+} from "./option_picker_results";
+export {
+  buildPhoneElement,
+  checkWithLibrary,
+  PhoneElement,
+  type PhoneNumberCheck,
+  phoneFieldValidator,
+} from "./phone_element";
+export { countryOfTypedPrefix, PhoneFieldRules } from "./phone_field_rules";
 export { buildSingleSelectElement, SingleSelectElement } from "./single_select_element";
 export { registerStandardFieldTypes } from "./standard_field_types";
 export { buildStaticTextElement, StaticTextElement } from "./static_text_element";

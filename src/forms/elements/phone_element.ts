@@ -1,8 +1,10 @@
+import { isValidPhoneNumber } from "libphonenumber-js";
 import { flagOf, type PhoneFields } from "../../ui_kit/fields";
 import {
   type FieldDefinition,
   FormElement,
   type FormLayout,
+  invalidMessageOf,
   isPlainMap,
   readElementValue,
   readFieldBasics,
@@ -15,6 +17,12 @@ const CODE_SUFFIX = "_country_code";
 const COUNTRY_SUFFIX = "_country_name";
 const E164_SUFFIX = "_e164_format";
 const DETAILS_SUFFIX = "_details";
+
+/** Whether a number is a valid telephone number of a country; throws when the library cannot tell. */
+export type PhoneNumberCheck = (number: string, countryCode: string) => boolean;
+
+export const checkWithLibrary: PhoneNumberCheck = (number, countryCode) =>
+  isValidPhoneNumber(number, countryCode.toUpperCase() as Parameters<typeof isValidPhoneNumber>[1]);
 
 const nonEmptyText = (value: unknown): string | undefined =>
   typeof value === "string" && value !== "" ? value : undefined;
@@ -66,6 +74,22 @@ export class PhoneElement extends FormElement<string | null> implements PhoneFie
   /** The required check; the number check of the phone field leaves its message in `errorText`. */
   override requiredMessage(): string | null {
     return this.required && this.hasNoNumber ? requiredMessageOf(this.label) : this.errorText;
+  }
+
+  /** The library's check of the number for the element's country; false without a number or on a failure. */
+  async isValidNumber(check: PhoneNumberCheck = checkWithLibrary): Promise<boolean> {
+    if (this.hasNoNumber) return false;
+    try {
+      return check(this.value as string, this.countryCode);
+    } catch {
+      return false;
+    }
+  }
+
+  /** The field's message: required and empty, or "Invalid " + label for a number the check refuses. */
+  async validate(check: PhoneNumberCheck = checkWithLibrary): Promise<string | null> {
+    if (this.hasNoNumber) return this.required ? requiredMessageOf(this.label) : null;
+    return (await this.isValidNumber(check)) ? null : invalidMessageOf(this.label);
   }
 
   override setValueFromData(stored: StoredValues): void {
@@ -137,4 +161,13 @@ export function buildPhoneElement(definition: FieldDefinition, layout: FormLayou
   }
   element.flag = flagOf(element.countryCode);
   return element;
+}
+
+/** The phone field's validator: a required field without a number (kept as the element's message), else the last check's message. */
+export function phoneFieldValidator(element: PhoneElement): string | null {
+  if (element.required && (element.value === null || element.value === "")) {
+    element.errorText = requiredMessageOf(element.label);
+    return element.errorText;
+  }
+  return element.errorText ? element.errorText : null;
 }

@@ -33,7 +33,12 @@ const RECORD_SECTIONS = [
 
 function workOrderForm(stored: JsonMap = {}) {
   const layout = testLayout(RECORD_SECTIONS, { stored });
-  const form = new WorkOrderRecordForm({ formId: "901", formName: "Work Order", layout, formMode: FormMode.edit });
+  const form = new WorkOrderRecordForm({
+    formId: "901",
+    formName: "Work Order",
+    layout,
+    formMode: FormMode.edit,
+  });
   form.isPrimary = true;
   return form;
 }
@@ -70,7 +75,7 @@ class StoringScreen extends FormScreenState {
     this.showsWaitDialog = true;
   }
   protected save(): Promise<FormSaveAnswer> {
-    return this.write(buildFormsMap([this.formBloc.recordForm]));
+    return this.write(buildFormsMap([this.formBloc.recordForm]) as JsonMap);
   }
   protected override savedTopics(): readonly string[] {
     return ["refreshWorkOrderQueue"];
@@ -132,7 +137,7 @@ describe("form screen saving a record", () => {
     expect(topics).toEqual(["refreshWorkOrderQueue"]);
 
     const document = await store.getDocumentMap(documentId);
-    const stored = storedFormData(document, PRIMARY_FORM_KEY);
+    const stored = storedFormData(document, PRIMARY_FORM_KEY) as JsonMap;
     expect(stored).toMatchObject({
       wo_condition: [{ id: 7, value: "Good" }],
       wo_area: [{ id: 12, value: "Plant Room" }],

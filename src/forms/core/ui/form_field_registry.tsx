@@ -1,32 +1,23 @@
 import type { ComponentType } from "react";
 import type { FormElement } from "../form_element";
+import { type KindClass, KindRegistry } from "./kind_registry";
 
 export interface ElementFieldProps<E extends FormElement = FormElement> {
   element: E;
 }
 
-// Element classes take different constructor arguments; only the prototype matters here.
-// biome-ignore lint/suspicious/noExplicitAny: constructor arguments differ per element kind
-type ElementClass<E extends FormElement> = abstract new (...args: any[]) => E;
-
 /**
  * The form field of each element kind. A kind without a field of its own uses the field of the
  * nearest kind it derives from; element modules register theirs when they are loaded.
  */
-export class FormFieldRegistry {
-  private readonly fields = new Map<object, ComponentType<ElementFieldProps>>();
-
-  register<E extends FormElement>(kind: ElementClass<E>, field: ComponentType<ElementFieldProps<E>>): this {
-    this.fields.set(kind.prototype, field as ComponentType<ElementFieldProps>);
+export class FormFieldRegistry extends KindRegistry<FormElement, ComponentType<ElementFieldProps>> {
+  register<E extends FormElement>(kind: KindClass<E>, field: ComponentType<ElementFieldProps<E>>): this {
+    this.put(kind, field as ComponentType<ElementFieldProps>);
     return this;
   }
 
   fieldFor(element: FormElement): ComponentType<ElementFieldProps> | undefined {
-    for (let proto = Object.getPrototypeOf(element); proto; proto = Object.getPrototypeOf(proto)) {
-      const field = this.fields.get(proto);
-      if (field) return field;
-    }
-    return undefined;
+    return this.find(element);
   }
 }
 

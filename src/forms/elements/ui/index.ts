@@ -1,8 +1,10 @@
 // The form fields of the standard element kinds; loading this module registers them.
 import { registerStandardFormFields } from "./register_standard_form_fields";
 
+export { COUNTRY_PICKER_TITLE, CountryPickerPage, openPhoneCountryPicker } from "./country_picker_page";
 export { DateTimeFormField } from "./date_time_form_field";
 export { FieldFrame } from "./field_frame";
+export { openElementPicker, useElementPickerOpener } from "./open_element_picker";
 export { MultiSelectFormField, NestedPickerFormField, SingleSelectFormField } from "./option_form_fields";
 export {
   OptionPickerContext,
@@ -10,6 +12,7 @@ export {
   type PickableElement,
   useOptionPicker,
 } from "./option_picker_context";
+export { PhoneFormField } from "./phone_form_field";
 export { registerStandardFormFields } from "./register_standard_form_fields";
 export { safeHtmlNodes } from "./safe_html";
 export { DividerView, StaticTextView, TextParagraphView } from "./static_views";

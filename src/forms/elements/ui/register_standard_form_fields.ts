@@ -3,6 +3,7 @@ import { DateTimeElement } from "../date_time_element";
 import { DividerElement } from "../divider_element";
 import { MultiSelectElement } from "../multi_select_element";
 import { NestedPickerElement } from "../nested_picker_element";
+import { PhoneElement } from "../phone_element";
 import { SingleSelectElement } from "../single_select_element";
 import { StaticTextElement } from "../static_text_element";
 import { SummaryElement } from "../summary_element";
@@ -10,6 +11,7 @@ import { TextInputElement } from "../text_input_element";
 import { TextParagraphElement } from "../text_paragraph_element";
 import { DateTimeFormField } from "./date_time_form_field";
 import { MultiSelectFormField, NestedPickerFormField, SingleSelectFormField } from "./option_form_fields";
+import { PhoneFormField } from "./phone_form_field";
 import { DividerView, StaticTextView, TextParagraphView } from "./static_views";
 import { SummaryTextField } from "./summary_text_field";
 import { TextInputFormField } from "./text_input_form_field";
@@ -24,6 +26,7 @@ export function registerStandardFormFields(
     .register(SingleSelectElement, SingleSelectFormField)
     .register(MultiSelectElement, MultiSelectFormField)
     .register(NestedPickerElement, NestedPickerFormField)
+    .register(PhoneElement, PhoneFormField)
     .register(DividerElement, DividerView)
     .register(StaticTextElement, StaticTextView)
     .register(TextParagraphElement, TextParagraphView)

@@ -98,6 +98,12 @@ describe("phone number rules", () => {
     expect([shown(), element.value]).toEqual([shownText, value]);
   });
 
+  it("keeps every digit of a number typed with the new country's own prefix", async () => {
+    const { rules, element, shown } = phoneSetup("+74951234567", "gb");
+    await rules.onCountryChosen("ru");
+    expect([shown(), element.value]).toEqual(["+74951234567", "+74951234567"]);
+  });
+
   it("choosing the country already chosen only refreshes flag, dial code, map and message", async () => {
     const { rules, element, view, shown } = phoneSetup("+12025550123");
     await rules.onCountryChosen("us");

@@ -80,6 +80,15 @@ export class PhoneNumberRules {
     const oldDial = this.dialCodeOf(oldCode);
     // Codes outside the list, or a text shorter than the old prefix, leave the number as typed.
     if (oldDial === null || text.length < oldDial.length + 1) return;
+    // A typed prefix that is not the old country's (the user typed the new one) keeps every digit.
+    if (!text.startsWith(`+${oldDial}`)) {
+      try {
+        this.element.value = this.normalise(text, newCode) ?? text;
+      } catch {
+        this.element.value = text;
+      }
+      return;
+    }
     const national = text.slice(oldDial.length + 1);
     const prefixed = `+${dial}${national}`;
     try {

@@ -1,0 +1,72 @@
+import { IonButton, IonIcon } from "@ionic/react";
+import { addCircle, chevronDown } from "ionicons/icons";
+import { useReducer, useState } from "react";
+import { FormMode } from "../../../foundation/utils";
+import { GridElement } from "../grid_element";
+import { confirmGridRowDelete, isRequestFor } from "../grid_row_delete";
+import type { GridSection } from "../grid_section";
+import { SectionElements } from "./element_section_view";
+import { useFormBloc, useFormSignal } from "./form_bloc_scope";
+
+export interface GridSectionViewProps {
+  section: GridSection;
+  /** The grid kind's add-row action; without one no add button is shown. */
+  onAddRow?: () => void;
+  /** Runs after a confirmed delete has removed the row. */
+  afterDelete?: () => void;
+  /** A further reason to hide the expand control (set by some grid kinds). */
+  hideExpand?: boolean;
+}
+
+/**
+ * A grid section: a collapsible panel, open at first, under the section's title with the add
+ * button while rows may be added, and the section's elements as its body. It answers the form's
+ * row-delete requests for its grid with the delete confirmation.
+ */
+export function GridSectionView(props: GridSectionViewProps) {
+  const { section } = props;
+  const bloc = useFormBloc();
+  const [expanded, setExpanded] = useState(true);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+
+  useFormSignal(bloc.rowDeleteRequests, (request) => {
+    if (!isRequestFor(section, request)) return;
+    confirmGridRowDelete(section, request, () => {
+      redraw();
+      props.afterDelete?.();
+    });
+  });
+
+  const grid = section.children[0];
+  const hasRows = grid instanceof GridElement && grid.rows.length > 0;
+  const canAdd = section.formMode !== FormMode.read && section.addEnabled && props.onAddRow !== undefined;
+  const showExpand = hasRows && !props.hideExpand;
+
+  return (
+    <section data-testid={`section-${section.id}`} className="form-grid-section">
+      <div className="form-grid-section-header">
+        <span className="form-grid-section-title">{section.title}</span>
+        {canAdd ? (
+          <IonButton fill="clear" aria-label="Add" data-testid="grid-add-row" onClick={props.onAddRow}>
+            <IonIcon slot="icon-only" icon={addCircle} />
+          </IonButton>
+        ) : null}
+        {showExpand ? (
+          <IonButton
+            fill="clear"
+            aria-label={expanded ? "Collapse" : "Expand"}
+            data-testid="grid-expand"
+            onClick={() => setExpanded(!expanded)}
+          >
+            <IonIcon
+              slot="icon-only"
+              icon={chevronDown}
+              style={{ transform: `rotate(${expanded ? 0.5 : 0}turn)` }}
+            />
+          </IonButton>
+        ) : null}
+      </div>
+      {expanded ? <SectionElements section={section} /> : null}
+    </section>
+  );
+}
