@@ -101,6 +101,54 @@ describe("a record form from a stored layout at phone size", () => {
     });
   });
 
+  it("picks a dropdown value, a tree node and a phone country, saves, and shows them again after a reload", async () => {
+    const page = await open("layout=work-order&record=new");
+    const topPage = () => page.locator(".kit-page").last();
+    await input(page, "wo_reference").fill("PUMP-9");
+
+    await page.getByTestId("field-wo_condition").getByTestId("choice-field").click();
+    await topPage().getByText("Fair", { exact: true }).click();
+    await saveScreenshot(page, "form-dropdown-picker");
+    await topPage().getByTestId("action-save").click();
+    await expect.poll(() => input(page, "wo_condition").inputValue()).toBe("Fair");
+
+    await page.getByTestId("field-wo_area").getByTestId("choice-field").click();
+    await topPage().getByTestId("children-badge").first().click();
+    await topPage().getByText("Plant Room", { exact: true }).click();
+    await topPage().getByTestId("action-save").click();
+    await expect.poll(() => input(page, "wo_area").inputValue()).toBe("Plant Room");
+
+    const phone = page.getByTestId("field-wo_contact_phone");
+    await phone.getByTestId("phone-country").click();
+    await topPage().getByText("Select a Country").waitFor();
+    await topPage().getByText("United Kingdom", { exact: true }).click();
+    await expect.poll(() => phone.getByTestId("phone-country").textContent()).toContain("\u{1F1EC}\u{1F1E7}");
+    await input(page, "wo_contact_phone").fill("07400 123456");
+    await expect.poll(() => phone.getByTestId("field-error").count()).toBe(0);
+
+    await page.getByTestId("form-save").click();
+    await expect.poll(() => page.getByTestId("form-message").textContent()).toBe("Saved");
+    expect((await payload(page)).primary_form.formData).toMatchObject({
+      wo_condition: [{ id: "c2", value: "Fair" }],
+      wo_condition_dropdown: "Fair",
+      wo_area: [{ id: "a11", value: "Plant Room" }],
+      wo_contact_phone: "7400123456",
+      wo_contact_phone_country_code: "44",
+      wo_contact_phone_country_name: "gb",
+      wo_contact_phone_e164_format: "+447400123456",
+    });
+
+    await page.reload();
+    await page.getByTestId("form-ready").waitFor({ timeout: 30_000 });
+    await expect.poll(() => input(page, "wo_reference").inputValue()).toBe("PUMP-9");
+    await expect.poll(() => input(page, "wo_condition").inputValue()).toBe("Fair");
+    await expect.poll(() => input(page, "wo_area").inputValue()).toBe("Plant Room");
+    await expect.poll(() => input(page, "wo_contact_phone").inputValue()).toBe("7400123456");
+    await expect.poll(() => phone.getByTestId("phone-country").textContent()).toContain("\u{1F1EC}\u{1F1E7}");
+    await phone.scrollIntoViewIfNeeded();
+    await saveScreenshot(page, "form-pickers-reloaded");
+  });
+
   it("renders every stand-in form type, read-only when asked", async () => {
     for (const layout of ["asset", "material", "vendor", "pm"]) {
       const page = await open(`layout=${layout}&record=new&mode=read`);

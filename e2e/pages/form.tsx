@@ -1,17 +1,8 @@
 // Test-only page: renders a stored layout and record through the form engine, so the form fields run
 // in chromium. Query parameters: "layout" (the form type: work-order, asset, material, vendor, pm),
 // "record" (a stored record's document id, or "new"), "mode" ("read" or edit) and "tz" (time zone).
-import {
-  IonApp,
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  setupIonicReact,
-} from "@ionic/react";
-import { useEffect, useMemo, useState } from "react";
+import { IonApp, IonButton, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from "@ionic/react";
+import { type ReactNode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
@@ -21,10 +12,14 @@ import "../../src/ui_kit/theme/kit_theme.css";
 import {
   AssetRecordForm,
   buildFormsMap,
+  FormBloc,
+  FormDataState,
   FormLayout,
   type FormLayoutDocumentType,
   FormLayoutStore,
-  FormValidationScope,
+  type FormSaveAnswer,
+  type FormScreenHost,
+  FormScreenState,
   MaterialRecordForm,
   markPrimaryForm,
   moduleOfLayoutType,
@@ -37,13 +32,16 @@ import {
   VendorRecordForm,
   WorkOrderRecordForm,
 } from "../../src/forms/core";
-import { ElementFormFields, FormValidationContext } from "../../src/forms/core/ui";
+import { FormBlocScope, FormScreenBody, useFormBloc } from "../../src/forms/core/ui";
+import { useBlocState } from "../../src/foundation/bloc/use_bloc_state";
 import { buildDocumentId, DocumentStoreManager, type JsonMap } from "../../src/foundation/document_store";
 import { FormMode } from "../../src/foundation/utils";
 import "../../src/forms/elements";
 import "../../src/forms/elements/ui";
+import { appNavigator, type NavigatorPort } from "../../src/platform/navigator";
 import { openBrowserSqlDriver } from "../../src/platform/sql/browser_sql_driver";
 import { OverlayHost } from "../../src/ui_kit/dialogs/ui";
+import { NavigatorOutlet } from "../../src/ui_kit/selection/ui/navigator_outlet";
 import { PAGE_LAYOUTS, pageUser, RECORD_TYPES, seededRecords } from "./form_page_records";
 
 setupIonicReact({ mode: "md" });
@@ -120,26 +118,47 @@ function go(layout: string, record: string): void {
   location.search = `?layout=${encodeURIComponent(layout)}&record=${encodeURIComponent(record)}&tz=${encodeURIComponent(timeZone)}`;
 }
 
-function FormPage({ loaded }: { loaded: LoadedForm }) {
-  const { form } = loaded;
-  const scope = useMemo(() => new FormValidationScope(), []);
-  const [message, setMessage] = useState("");
-  const [payload, setPayload] = useState<string | null>(null);
-  const sections = [...form.sections.values()];
+/** The page's form body: stores the record in the browser's document store. */
+class PageFormScreen extends FormScreenState {
+  constructor(
+    bloc: FormBloc,
+    host: FormScreenHost,
+    private readonly loaded: LoadedForm,
+    private readonly report: (message: string) => void,
+  ) {
+    super(bloc, host);
+    this.showsWaitDialog = true;
+  }
 
-  const save = async () => {
-    const fieldsValid = scope.validateAll();
-    const formMessage = form.validationMessage();
-    if (!fieldsValid || formMessage) {
-      setMessage(formMessage ?? "Please check the highlighted fields.");
-      return;
-    }
-    const forms = buildFormsMap([form], loaded.document?.forms);
+  protected async save(): Promise<FormSaveAnswer> {
+    const { loaded } = this;
+    const forms = buildFormsMap([loaded.form], loaded.document?.forms);
     const content = { ...(loaded.document ?? {}), documentType: loaded.recordType, forms } as JsonMap;
     if (!(await loaded.store.createDocumentWithId(content, loaded.documentId))) {
-      setMessage("The record could not be stored.");
-      return;
+      return { saved: false, message: "The record could not be stored." };
     }
+    return { saved: true, result: forms };
+  }
+
+  protected override onFormInvalid(formMessage: string | null): void {
+    this.report(formMessage ?? "Please check the highlighted fields.");
+  }
+}
+
+/** Marks the page ready for the tests once the form's fields are shown. */
+function ReadyMark() {
+  const state = useBlocState(useFormBloc());
+  return state instanceof FormDataState && state.elements ? (
+    <span data-testid="form-ready" style={{ position: "absolute", width: 1, height: 1 }} />
+  ) : null;
+}
+
+function FormPage({ loaded, bloc }: { loaded: LoadedForm; bloc: FormBloc }) {
+  const { form } = loaded;
+  const [message, setMessage] = useState("");
+  const [payload, setPayload] = useState<string | null>(null);
+
+  const saved = (forms: unknown) => {
     history.replaceState(
       null,
       "",
@@ -156,69 +175,64 @@ function FormPage({ loaded }: { loaded: LoadedForm }) {
           <IonTitle>{form.formName}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
-        <div className="form-page-pickers">
-          <select
-            data-testid="layout-picker"
-            value={formType}
-            onChange={(event) => go(event.target.value, "new")}
-          >
-            {PAGE_LAYOUTS.map((layout) => (
-              <option key={layout.formType} value={layout.formType}>
-                {layout.formType}
-              </option>
-            ))}
-          </select>
-          <select
-            data-testid="record-picker"
-            value={recordParam}
-            onChange={(event) => go(formType, event.target.value)}
-          >
-            <option value="new">new record</option>
-            {loaded.recordIds.map((id) => (
-              <option key={id} value={id}>
-                {id}
-              </option>
-            ))}
-          </select>
-        </div>
-        <FormValidationContext.Provider value={scope}>
-          {sections.map((section) => (
-            <section key={section.id} data-testid={`section-${section.id}`}>
-              {section.title ? <h2 className="form-page-section-title">{section.title}</h2> : null}
-              <ElementFormFields elements={section.children} />
-            </section>
-          ))}
-        </FormValidationContext.Provider>
-        <div className="ion-padding">
-          {mode === FormMode.read ? null : (
-            <IonButton expand="block" data-testid="form-save" onClick={save}>
-              Save
-            </IonButton>
-          )}
-          <p data-testid="form-message">{message}</p>
-          {payload === null ? null : <pre data-testid="payload">{payload}</pre>}
-        </div>
-      </IonContent>
+      <FormBlocScope bloc={bloc}>
+        <ReadyMark />
+        <FormScreenBody
+          createState={(host) => new PageFormScreen(bloc, host, loaded, setMessage)}
+          onClose={saved}
+        >
+          <div className="ion-padding">
+            {mode === FormMode.read ? null : (
+              <IonButton expand="block" data-testid="form-save" onClick={() => bloc.requestSave()}>
+                Save
+              </IonButton>
+            )}
+            <p data-testid="form-message">{message}</p>
+            {payload === null ? null : <pre data-testid="payload">{payload}</pre>}
+          </div>
+          <div className="form-page-pickers">
+            <select
+              data-testid="layout-picker"
+              value={formType}
+              onChange={(event) => go(event.target.value, "new")}
+            >
+              {PAGE_LAYOUTS.map((layout) => (
+                <option key={layout.formType} value={layout.formType}>
+                  {layout.formType}
+                </option>
+              ))}
+            </select>
+            <select
+              data-testid="record-picker"
+              value={recordParam}
+              onChange={(event) => go(formType, event.target.value)}
+            >
+              <option value="new">new record</option>
+              {loaded.recordIds.map((id) => (
+                <option key={id} value={id}>
+                  {id}
+                </option>
+              ))}
+            </select>
+          </div>
+        </FormScreenBody>
+      </FormBlocScope>
     </IonPage>
   );
 }
 
 function Root() {
-  const [loaded, setLoaded] = useState<LoadedForm | null>(null);
+  const [loaded, setLoaded] = useState<{ form: LoadedForm; bloc: FormBloc } | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   useEffect(() => {
-    loadForm().then(setLoaded, (error: unknown) =>
-      setFailure(error instanceof Error ? error.message : String(error)),
+    loadForm().then(
+      (form) => setLoaded({ form, bloc: new FormBloc(form.form) }),
+      (error: unknown) => setFailure(error instanceof Error ? error.message : String(error)),
     );
   }, []);
   if (failure !== null) return <p data-testid="form-failure">{failure}</p>;
   if (!loaded) return <p data-testid="form-loading">Loading…</p>;
-  return (
-    <div data-testid="form-ready" style={{ height: "100%" }}>
-      <FormPage loaded={loaded} />
-    </div>
-  );
+  return <FormPage loaded={loaded.form} bloc={loaded.bloc} />;
 }
 
 const container = document.getElementById("root");
@@ -226,6 +240,7 @@ if (!container) throw new Error("The page has no #root element");
 createRoot(container).render(
   <IonApp>
     <Root />
+    <NavigatorOutlet navigator={appNavigator() as NavigatorPort<ReactNode>} />
     <OverlayHost />
   </IonApp>,
 );

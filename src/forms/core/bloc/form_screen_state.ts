@@ -46,9 +46,10 @@ export abstract class FormScreenState<B extends FormBloc = FormBloc> {
     protected readonly eventBus: EventBus = appEventBus,
   ) {}
 
-  /** Starts listening to the form's save requests. */
+  /** Starts listening to the form's save requests (again, after a remount of its body). */
   start(): void {
-    if (this.subscription || this.closed) return;
+    if (this.subscription) return;
+    this.closed = false;
     this.subscription = this.formBloc.saveRequests.subscribe(() => void this.handleSaveRequest());
   }
 
