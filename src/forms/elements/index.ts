@@ -3,6 +3,13 @@
 import { registerStandardFieldTypes } from "./standard_field_types";
 
 export {
+  type AssociatedRecordKind,
+  type AssociatedRecordTarget,
+  type AssociatedRecordTileLines,
+  associatedRecordTileLines,
+} from "./associated_record_tile";
+export { AssociatedVendorsGridElement, vendorRowDeletePermission } from "./associated_vendors_grid_element";
+export {
   buildDateTimeElement,
   DateTimeElement,
   type DateTimeOptions,
@@ -18,6 +25,7 @@ export {
 } from "./date_time_pick";
 export { normaliseDecimalText } from "./decimal_text";
 export { buildDividerElement, DividerElement } from "./divider_element";
+export { type GridRowViewer, sessionGridRowViewer } from "./grid_row_viewer";
 export { LocationLinkedRecordsElement } from "./location_linked_records_element";
 export { buildMultiSelectElement, MultiSelectElement } from "./multi_select_element";
 export { buildNestedPickerElement, NestedPickerElement } from "./nested_picker_element";

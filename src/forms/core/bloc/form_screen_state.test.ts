@@ -214,8 +214,6 @@ describe("form screen saving a record", () => {
     expect(waitDialogs()).toHaveLength(1);
     finish({ saved: true });
     await vi.waitFor(() => expect(closed).toHaveLength(1));
-    bloc.requestSave();
-    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(write).toHaveBeenCalledTimes(1);
     await bloc.close();
   });

@@ -116,7 +116,6 @@ export abstract class FormScreenState<B extends FormBloc = FormBloc> {
       this.onSaveRefused(answer.message || SAVE_FAILED_MESSAGE);
       return;
     }
-    this.dispose();
     this.host.closePage(answer.result);
     for (const topic of this.savedTopics()) this.eventBus.fire(topic);
   }

@@ -1,6 +1,7 @@
 // The form fields of the standard element kinds; loading this module registers them.
 import { registerStandardFormFields } from "./register_standard_form_fields";
 
+export { AssociatedRecordRowTile } from "./associated_record_row_tile";
 export { COUNTRY_PICKER_TITLE, CountryPickerPage, openPhoneCountryPicker } from "./country_picker_page";
 export { DateTimeFormField } from "./date_time_form_field";
 export { FieldFrame } from "./field_frame";
