@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { validateTextItem } from "../core";
+import { ElementSection, validateTextItem } from "../core";
 import { field, layoutOfFields, testUser } from "../testing/form_test_support";
 import { normaliseDecimalText } from "./decimal_text";
 import { StaticTextElement } from "./static_text_element";
 import { SummaryElement } from "./summary_element";
+import { missingSummaryMessage } from "./tab_elements_check";
 import { TextInputElement } from "./text_input_element";
 import { EMPTY_PARAGRAPH_HTML, TextParagraphElement } from "./text_paragraph_element";
 
@@ -162,6 +163,22 @@ describe("summary and static text", () => {
     expect(summary.toMap()).toEqual({ summary: "" });
     summary.setValueFromData({});
     expect(summary.text).toBe("");
+  });
+
+  it("names the first empty required summary among the tab items, skipping sections", () => {
+    const summary = (label: string, text: string, required = true) => {
+      const element = new SummaryElement("summary", "summary", label);
+      element.required = required;
+      element.text = text;
+      return element;
+    };
+    const tasks = new ElementSection("tasks", "Tasks", "taskSection");
+    expect(missingSummaryMessage([])).toBeNull();
+    expect(missingSummaryMessage([tasks])).toBeNull();
+    expect(missingSummaryMessage([tasks, summary("Notes", "", false), summary("Summary", " ")])).toBe(
+      "Summary is required",
+    );
+    expect(missingSummaryMessage([summary("Summary", "Pump noise")])).toBeNull();
   });
 
   it("writes a static text's HTML under its id and is always empty", () => {

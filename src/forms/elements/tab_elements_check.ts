@@ -1,0 +1,16 @@
+import { FormElement, type FormItem } from "../core";
+import { SummaryElement } from "./summary_element";
+
+/**
+ * The check a record form body runs on the items shown as tabs after the form, before it saves:
+ * the required message of the first summary left empty, or null when the form may be saved.
+ * Sections among the items (the tasks section) are not looked at.
+ */
+export function missingSummaryMessage(tabElements: readonly FormItem[]): string | null {
+  for (const item of tabElements) {
+    if (!(item instanceof FormElement) || !(item instanceof SummaryElement)) continue;
+    const message = item.requiredMessage();
+    if (message) return message;
+  }
+  return null;
+}
