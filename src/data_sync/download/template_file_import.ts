@@ -1,3 +1,4 @@
+import { DeviceUniqueIdSource } from "../../foundation/utils";
 import type { DataDownloadEnvironment, FolderEntry } from "./data_download_environment";
 import {
   ACTION_DATA_DOWNLOAD,
@@ -8,6 +9,8 @@ import {
   splitFileName,
 } from "./template_names";
 
+export { DeviceUniqueIdSource };
+
 export interface ImportRun {
   readonly action: string;
   readonly isCancelled: boolean;
@@ -16,16 +19,6 @@ export interface ImportRun {
 }
 
 type Row = Record<string, unknown>;
-
-/** Device unique ids: the millisecond clock, moved on by one when two rows land in the same millisecond. */
-export class DeviceUniqueIdSource {
-  private last = 0;
-
-  next(): string {
-    this.last = Math.max(Date.now(), this.last + 1);
-    return String(this.last);
-  }
-}
 
 /** A record that waits for upload must survive a re-import of its type. */
 export function isWaitingForUpload(content: Row): boolean {

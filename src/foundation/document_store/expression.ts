@@ -14,6 +14,7 @@ export type ExprNode =
   | { op: "metaId" }
   | { op: "value"; value: JsonValue }
   | { op: "lower"; of: ExprNode }
+  | { op: "numberOrText"; of: ExprNode }
   | { op: "arrayLength"; of: ExprNode }
   | { op: "arrayContains"; array: ExprNode; value: ExprNode }
   | { op: "count"; of: ExprNode | null }
@@ -170,6 +171,13 @@ export const Func = {
   /** The Unicode case fold of a text (`foldText`, the same in SQL and JavaScript); nothing otherwise. */
   lower(of: Expression): Expression {
     return new Expression({ op: "lower", of: of.node });
+  },
+  /**
+   * A text of decimal digits as its number, any other value as it is: ordered by it, "9" comes
+   * before "10", and numbers before other texts.
+   */
+  numberOrText(of: Expression): Expression {
+    return new Expression({ op: "numberOrText", of: of.node });
   },
   /** Counts the rows (or the rows where the expression has a value). */
   count(of?: Expression): Expression {

@@ -1,0 +1,1 @@
+export { AssetSyncEvent, InspectionSyncEvent, SyncStatusRefreshEvent } from "./sync_events";

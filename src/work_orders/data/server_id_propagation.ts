@@ -1,0 +1,174 @@
+// After a work order made on the device has its server id, the assets, materials and inspections
+// that link it by its device unique id are rewritten to link the server id. Ids stay plain in the
+// local documents; the linked records' own uploads encrypt what they send.
+import { AssetSyncEvent, InspectionSyncEvent, SyncStatusRefreshEvent } from "../../data_sync/sync";
+import {
+  type DocumentStoreManager,
+  Expression as E,
+  fromAppDatabase,
+  type JsonMap,
+  Meta,
+  QueryBuilder,
+  SelectResult,
+} from "../../foundation/document_store";
+import { someEntry } from "./work_order_conditions";
+import { isMap } from "./work_order_document";
+
+export interface PropagationContext {
+  documents: DocumentStoreManager;
+  events: { fire(event: unknown): void };
+  log(line: string): void;
+}
+
+export class LinkedRecordSaveError extends Error {
+  constructor(documentId: string) {
+    super(`The linked record ${documentId} could not be saved`);
+    this.name = "LinkedRecordSaveError";
+  }
+}
+
+interface StoredRecord {
+  documentId: string;
+  content: JsonMap;
+}
+
+async function recordsLinking(
+  documents: DocumentStoreManager,
+  type: string,
+  list: string,
+  key: string,
+  uniqueId: string,
+): Promise<StoredRecord[]> {
+  const rows = await documents.runQuery(
+    fromAppDatabase(QueryBuilder.select(SelectResult.expression(Meta.id).as("documentId"))).where(
+      E.allOf(
+        E.property("documentType").equalTo(type),
+        someEntry(list, (f) => f(key).equalTo(uniqueId)),
+      ),
+    ),
+  );
+  const found: StoredRecord[] = [];
+  for (const row of rows) {
+    const documentId = String(row.documentId);
+    const content = await documents.findDocumentMap(documentId);
+    if (content) found.push({ documentId, content });
+  }
+  return found;
+}
+
+const entriesOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isMap) : []);
+
+async function relinkAssetsOrMaterials(
+  context: PropagationContext,
+  type: "vexa_asset" | "vexa_material",
+  label: { start: string; removed: string; updated: string },
+  serverId: string,
+  uniqueId: string,
+): Promise<void> {
+  const records = await recordsLinking(context.documents, type, "associated_work_orders_device", "id", uniqueId);
+  for (const { documentId, content } of records) {
+    context.log(label.start);
+    // A repeated run (after a failed one) must not link the same work order twice.
+    const linked = entriesOf(content.associated_work_orders).filter((entry) => entry.id !== serverId);
+    linked.push({ id: serverId });
+    const device = entriesOf(content.associated_work_orders_device).filter((entry) => entry.id !== uniqueId);
+    if (device.length === 0) context.log(label.removed);
+    const saved = await context.documents.updateDocument(documentId, {
+      associated_work_orders: linked,
+      associated_work_orders_device: device.length === 0 ? null : device,
+      wo_count: linked.length,
+    });
+    if (!saved) throw new LinkedRecordSaveError(documentId);
+    context.log(`${label.updated}${uniqueId} and WebId ${serverId}`);
+  }
+}
+
+export function updateWebWorkOrderIdToAssets(context: PropagationContext, serverId: string, uniqueId: string) {
+  return relinkAssetsOrMaterials(
+    context,
+    "vexa_asset",
+    {
+      start: "AssetWOLink _updateWebWorkOrderIdToAssets for asset started",
+      removed: "AssetWOLink device associated work order array removed",
+      updated: "AssetWOLink Work Order WebId updated in the asset ",
+    },
+    serverId,
+    uniqueId,
+  ).then(() => context.events.fire(new AssetSyncEvent()));
+}
+
+export function updateWebWorkOrderIdToMaterials(context: PropagationContext, serverId: string, uniqueId: string) {
+  return relinkAssetsOrMaterials(
+    context,
+    "vexa_material",
+    {
+      start: "MaterialsWOLink _updateWebWorkOrderIdToMaterials for material started",
+      removed: "MaterialsWOLink device associated work order array removed",
+      updated: "MaterialsWOLink Work Order WebId updated in the Materials ",
+    },
+    serverId,
+    uniqueId,
+  ).then(() => context.events.fire(new SyncStatusRefreshEvent()));
+}
+
+/**
+ * Rewrites the last inspection that links the work order by its unique id: the item's link list
+ * gets the server id and number, and the device link goes. An inspection whose form cannot hold
+ * the link is left to its own synchronisation.
+ */
+export async function updateLinkedWorkOrderIdToInspections(
+  context: PropagationContext,
+  serverId: string,
+  workOrderNo: unknown,
+  uniqueId: string,
+): Promise<void> {
+  const found = await recordsLinking(
+    context.documents,
+    "vexa_inspection",
+    "linked_work_orders_device",
+    "linked_wo_unique_id",
+    uniqueId,
+  );
+  const inspection = found.at(-1);
+  if (!inspection) return;
+  context.log("InspectionsWOLink _updateLinkedWorkOrderIdToInspections for inspection started");
+  const { documentId, content } = inspection;
+  const link: JsonMap = { id: serverId, work_order_no: (workOrderNo ?? null) as JsonMap[string] };
+  const forms = isMap(content.forms) ? content.forms : {};
+  const formKey = Object.keys(forms)
+    .filter((key) => key !== "primary_form" && isMap(forms[key]))
+    .at(-1);
+  const formData = formKey && isMap((forms[formKey] as JsonMap).formData) ? ((forms[formKey] as JsonMap).formData as JsonMap) : null;
+  const deviceLinks = entriesOf(content.linked_work_orders_device);
+  const entry = deviceLinks.find((link) => link.linked_wo_unique_id === uniqueId);
+  const itemId = entry ? String(entry.inspection_item_id ?? "") : "";
+  const item = formData && isMap(formData[itemId]) ? (formData[itemId] as JsonMap) : null;
+  if (!item) {
+    context.log(`InspectionsWOLink no inspection item ${itemId} holds the work order ${uniqueId}`);
+    return;
+  }
+  const listKey = `${itemId}_linked_work_orders`;
+  const links = entriesOf(item[listKey]).filter((existing) => existing.work_order_unique_id !== uniqueId);
+  links.push(link);
+  item[listKey] = links;
+  const remaining = deviceLinks.filter((existing) => existing.linked_wo_unique_id !== uniqueId);
+  context.log("InspectionsWOLink device linked work order array updated");
+  const saved = await context.documents.updateDocument(documentId, { forms, linked_work_orders_device: remaining });
+  if (!saved) throw new LinkedRecordSaveError(documentId);
+  context.log(
+    `InspectionsWOLink Work Order WebId:${serverId} and Number:${String(workOrderNo)} updated in Inspections ${uniqueId}`,
+  );
+  context.events.fire(new InspectionSyncEvent());
+}
+
+/** The three steps, one after the other; a failing one fails the whole, so the work order stays marked. */
+export async function propagateServerId(
+  context: PropagationContext,
+  serverId: string,
+  workOrderNo: unknown,
+  uniqueId: string,
+): Promise<void> {
+  await updateWebWorkOrderIdToAssets(context, serverId, uniqueId);
+  await updateWebWorkOrderIdToMaterials(context, serverId, uniqueId);
+  await updateLinkedWorkOrderIdToInspections(context, serverId, workOrderNo, uniqueId);
+}

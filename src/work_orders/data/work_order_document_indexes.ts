@@ -1,0 +1,36 @@
+import type { DocumentStoreManager, ValueIndex } from "../../foundation/document_store";
+import { PRIMARY_FORM_DATA } from "./work_order_document";
+import { allQueueSorts, indexForSort } from "./work_order_sort";
+
+/**
+ * The value indexes of the work-order queries: one per queue ordering (a page is read in index
+ * order and stops at its limit), the status counts, and the lookups by server id, unique id and
+ * upload flags.
+ */
+export const workOrderDocumentIndexes: readonly ValueIndex[] = [
+  ...allQueueSorts().map((sort) => indexForSort(sort.name, sort.terms)),
+  {
+    name: "status_counts",
+    items: [
+      { path: "is_deleted", use: "match" },
+      { path: `${PRIMARY_FORM_DATA}.status.id`, use: "match" },
+    ],
+  },
+  { name: "work_order_server_id", items: [{ path: "id", use: "match" }] },
+  { name: "work_order_unique_id", items: [{ path: "work_order_unique_id", use: "match" }] },
+  { name: "work_order_is_sync", items: [{ path: "is_sync", use: "match" }] },
+  { name: "work_order_is_media_sync", items: [{ path: "is_media_sync", use: "match" }] },
+];
+
+const ensured = new WeakMap<DocumentStoreManager, Promise<void>>();
+
+/** Makes the work-order indexes once per open store, before its first work-order query. */
+export function ensureWorkOrderIndexes(documents: DocumentStoreManager): Promise<void> {
+  let done = ensured.get(documents);
+  if (!done) {
+    done = documents.createValueIndexes(workOrderDocumentIndexes);
+    done.catch(() => ensured.delete(documents));
+    ensured.set(documents, done);
+  }
+  return done;
+}

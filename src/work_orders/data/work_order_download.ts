@@ -1,0 +1,235 @@
+// Work orders from "/workOrders/get" into the document store: pages of the lists, and chosen work
+// orders as full records. A local copy keeps its unique id and every key the service never sends,
+// and a copy that waits for upload is never overwritten.
+import { ApiRequest, RequestType } from "../../api_handler/core";
+import type { JsonMap } from "../../foundation/document_store";
+import { recordTypeOfDocumentId, serverIdOfRecordDocument } from "./linked_record_ids";
+import type { WorkOrderDataDeps } from "./work_order_data_deps";
+import {
+  isMap,
+  myChainFlag,
+  primaryFormData,
+  WORK_ORDER_DOCUMENT_TYPE,
+  waitsForUpload,
+  workOrderDocumentId,
+} from "./work_order_document";
+import { buildWorkOrderFilterParams, previousDownloadFilterKey, withoutSearch } from "./work_order_filter_params";
+import { prepareDownloadedWorkOrder, prepareFullWorkOrder } from "./work_order_id_decryption";
+import { findLocalCopy, type LocalCopy, newWorkOrderUniqueId } from "./work_order_local_copies";
+import { workOrderRequiredFields } from "./work_order_required_fields";
+import { workOrderWrites } from "./work_order_store";
+
+export const WORK_ORDERS_GET_PATH = "/workOrders/get";
+
+export interface PageDownloadOptions {
+  searchText?: string | null;
+  /** Server ids of work orders to list. */
+  ids?: readonly string[] | null;
+  /** The server id of the last work order the caller already shows; the page is stored up to it. */
+  stopAtId?: string | null;
+  /** "assetWorkOrders", "materialWorkOrders", "locationWorkOrders" or "sectionWorkOrders". */
+  queueMode?: string | null;
+  /** The asset's or material's document id, or the location or section id. */
+  recordId?: string | null;
+  facilityId?: number | null;
+}
+
+type Reply = Record<string, unknown> | undefined;
+
+function accepted(reply: Reply): reply is Record<string, unknown> {
+  return reply !== undefined && Object.hasOwn(reply, "status_code") && Number(reply.status_code) === 200;
+}
+
+function recordsOf(reply: Record<string, unknown>): JsonMap[] {
+  return Array.isArray(reply.data) ? reply.data.filter(isMap) : [];
+}
+
+function workOrderNo(record: JsonMap): unknown {
+  return primaryFormData(record)?.work_order_no;
+}
+
+async function post(deps: WorkOrderDataDeps, params: JsonMap): Promise<Reply> {
+  const request = new ApiRequest(RequestType.POST, `${deps.apiBaseUrl()}${WORK_ORDERS_GET_PATH}`, {
+    body: { data: JSON.stringify(params) },
+  });
+  return (await deps.api.execute(request)).data;
+}
+
+/** One page of a list kind; false when the service refused, else the number of records it sent. */
+export async function downloadWorkOrderPage(
+  deps: WorkOrderDataDeps,
+  start: number,
+  listKind: string | null | undefined,
+  options: PageDownloadOptions = {},
+): Promise<number | false> {
+  const filterParams = await buildWorkOrderFilterParams(
+    listKind,
+    { facilityId: options.facilityId, searchText: options.searchText },
+    deps.preferences,
+    deps.envelope,
+  );
+  const params: JsonMap = {
+    start,
+    limit: deps.pageSize(),
+    required_fields: [...workOrderRequiredFields],
+    minimum_data: true,
+    sort: filterParams.sort,
+    filter: filterParams.filter,
+  };
+  const mode = options.queueMode;
+  if (mode === "assetWorkOrders" || mode === "materialWorkOrders") {
+    const documentId = options.recordId ?? "";
+    const type = recordTypeOfDocumentId(documentId) ?? (mode === "assetWorkOrders" ? "vexa_asset" : "vexa_material");
+    const id = await serverIdOfRecordDocument(deps.documents, documentId, type);
+    if (id === null) throw new Error(`The record ${documentId} has no server id to list work orders of`);
+    const key = mode === "assetWorkOrders" ? "get_wo_by_asset_id" : "get_wo_by_material_id";
+    params[key] = await deps.envelope.encrypt(id);
+  } else if (mode === "locationWorkOrders" || mode === "sectionWorkOrders") {
+    const key = mode === "locationWorkOrders" ? "get_wo_by_location_id" : "get_wo_by_section_id";
+    params[key] = await deps.envelope.encrypt(String(options.recordId ?? ""));
+  }
+  if (options.ids && options.ids.length > 0) {
+    params.id = await Promise.all(options.ids.map((id) => deps.envelope.encrypt(String(id))));
+  }
+  deps.log(`Parameters for getting WO in Batches : ${JSON.stringify(params)}`);
+  deps.preferences.setText(previousDownloadFilterKey(listKind), JSON.stringify(withoutSearch(filterParams)));
+  const reply = await post(deps, params);
+  if (!accepted(reply)) return false;
+  return storeWorkOrderBatch(deps, reply, options.stopAtId);
+}
+
+/** Form values merged key by key (the service's win), local secondary forms and other keys kept. */
+export function mergeIntoOfflinedWorkOrder(local: JsonMap, record: JsonMap): JsonMap {
+  const formData = { ...(primaryFormData(local) ?? {}), ...(primaryFormData(record) ?? {}) };
+  const { forms: _forms, ...rest } = record;
+  const merged: JsonMap = { ...local, ...rest };
+  const localForms = isMap(local.forms) ? { ...local.forms } : {};
+  const primary = isMap(localForms.primary_form) ? { ...localForms.primary_form } : {};
+  primary.formData = formData;
+  localForms.primary_form = primary;
+  merged.forms = localForms;
+  return merged;
+}
+
+/** Stores a page reply's records; answers the number of records it held, stored or not. */
+export async function storeWorkOrderBatch(
+  deps: WorkOrderDataDeps,
+  reply: Record<string, unknown>,
+  stopAtId?: string | null,
+): Promise<number> {
+  const records = recordsOf(reply);
+  deps.log(`No of WO From Batches :- ${records.length}`);
+  for (const record of records) {
+    await prepareDownloadedWorkOrder(record, deps.envelope);
+    delete record.deleted_work_order_ids;
+    if (stopAtId && record.id === stopAtId) {
+      deps.log(`WO Loop Break For :- ${String(workOrderNo(record))}`);
+      break;
+    }
+    await storeRecord(deps, record, (local) =>
+      local.content.id === record.id && local.content.is_work_order_offlined === true
+        ? mergeIntoOfflinedWorkOrder(local.content, record)
+        : record,
+    );
+  }
+  return records.length;
+}
+
+/**
+ * Creates the record when it has no local copy; else writes what `merge` makes of it over the
+ * copy, unless the copy waits for upload (`keepPending` may let a copy through).
+ */
+async function storeRecord(
+  deps: WorkOrderDataDeps,
+  record: JsonMap,
+  merge: (local: LocalCopy) => JsonMap,
+  keepPending: (local: LocalCopy) => boolean = () => true,
+): Promise<void> {
+  const uid = typeof record.work_order_unique_id === "string" ? record.work_order_unique_id : "-1";
+  record.documentType = WORK_ORDER_DOCUMENT_TYPE;
+  const found = await findLocalCopy(deps.documents, record.id, uid);
+  record.is_my_chain = myChainFlag(record, deps.user.userId);
+  if (!found) {
+    record.is_sync = 0;
+    record.work_order_unique_id = await newWorkOrderUniqueId(deps.documents);
+    await deps.documents.createDocumentWithId(record, workOrderDocumentId(record.work_order_unique_id));
+    return;
+  }
+  await workOrderWrites.run(found.documentId, async () => {
+    const content = await deps.documents.findDocumentMap(found.documentId);
+    if (!content) return;
+    const local = { ...found, content };
+    if (waitsForUpload(content) && keepPending(local)) {
+      deps.log(`WO kept as changed on the device :- ${String(workOrderNo(content))}`);
+      return;
+    }
+    record.work_order_unique_id = found.uniqueId;
+    await deps.documents.updateDocument(found.documentId, merge(local));
+  });
+}
+
+/** The local lock, delete and link actions that still wait survive a full download. */
+export function keepLocalActions(local: JsonMap, record: JsonMap): void {
+  const actions = isMap(local.local_action) ? local.local_action : {};
+  if (Object.hasOwn(actions, "is_locked")) {
+    record.is_locked = local.is_locked ?? 0;
+    delete actions.is_locked;
+    record.local_action = actions;
+  }
+  if (Object.hasOwn(actions, "is_deleted")) {
+    record.is_deleted = local.is_deleted ?? "0";
+    delete actions.is_deleted;
+    record.local_action = actions;
+  }
+  if (actions.linked_work_orders === true) {
+    delete actions.linked_work_orders;
+    const localLinks = Array.isArray(local.linked_work_orders) ? [...local.linked_work_orders] : null;
+    const downloaded = Array.isArray(record.linked_work_orders) ? record.linked_work_orders : [];
+    if (localLinks && localLinks.length > 0 && downloaded.length > 0) {
+      const downloadedIds = new Set(downloaded.filter(isMap).map((entry) => entry.id));
+      const kept = localLinks.filter((entry) => !(isMap(entry) && downloadedIds.has(entry.id)));
+      record.linked_work_orders = [...kept, ...downloaded];
+    } else {
+      record.linked_work_orders = localLinks;
+    }
+  }
+}
+
+/** Full records of chosen work orders; they are stored as taken offline. */
+export async function mergeDownloadedWorkOrder(deps: WorkOrderDataDeps, records: readonly JsonMap[]) {
+  for (const record of records) {
+    await prepareFullWorkOrder(record, deps.envelope);
+    delete record.deleted_work_order_ids;
+    record.is_work_order_offlined = true;
+    await storeRecord(
+      deps,
+      record,
+      (local) => {
+        const actions = local.content.local_action;
+        if (local.content.is_work_order_offlined !== true && isMap(actions) && Object.keys(actions).length > 0) {
+          keepLocalActions(local.content, record);
+        }
+        return record;
+      },
+      // Pending local actions of a copy that is not offline survive the merge; anything else waits.
+      (local) =>
+        local.content.is_work_order_offlined === true || local.content.is_sync !== 1 || isMap(local.content.held_flags),
+    );
+  }
+}
+
+/** Chosen work orders by server id; false for an empty list or a refused request. */
+export async function downloadWorkOrder(deps: WorkOrderDataDeps, ids: readonly string[]): Promise<boolean> {
+  if (ids.length === 0) return false;
+  const params = { id: await Promise.all(ids.map((id) => deps.envelope.encrypt(String(id)))) };
+  deps.log(`Parameters for Download Selected WO : ${JSON.stringify(params)}`);
+  const reply = await post(deps, params);
+  deps.log(`Response for WO Download: status ${String(reply?.status_code)}, ${reply ? recordsOf(reply).length : 0} records`);
+  if (!accepted(reply)) return false;
+  await mergeDownloadedWorkOrder(deps, recordsOf(reply));
+  return true;
+}
+
+export function downloadLinkedWorkOrders(deps: WorkOrderDataDeps, ids: readonly string[]) {
+  return downloadWorkOrderPage(deps, 0, "alreadyLinkedStatus", { ids });
+}

@@ -1,0 +1,99 @@
+// Reads of single work orders and of the work orders that wait for upload or were taken offline.
+import { defer, from, mergeMap, type Observable } from "rxjs";
+import { readStoredStatistic, STAT_MY_ITEM, STAT_WORK_ORDER, type StatisticsMap } from "../../app/statistics";
+import {
+  type DocumentStoreManager,
+  Expression as E,
+  fromAppDatabase,
+  type JsonMap,
+  Meta,
+  type Query,
+  QueryBuilder,
+  SelectResult,
+} from "../../foundation/document_store";
+import { typeCondition } from "./work_order_conditions";
+import { PRIMARY_FORM_DATA } from "./work_order_document";
+
+const FORM = PRIMARY_FORM_DATA;
+
+/** Waiting for upload: the data ("is_sync" 1) or media ("is_media_sync" 1). */
+export function unsyncedCondition(): E {
+  return E.allOf(
+    typeCondition(),
+    E.anyOf(E.property("is_sync").equalTo(1), E.property("is_media_sync").equalTo(1)),
+  ) as E;
+}
+
+export function unsyncedIdsQuery(): Query {
+  return fromAppDatabase(QueryBuilder.select(SelectResult.expression(Meta.id).as("id"))).where(
+    unsyncedCondition(),
+  );
+}
+
+/** One read of the document ids that wait for upload; the stream ends after the last id. */
+export function watchUnsyncedIds(documents: DocumentStoreManager): Observable<string> {
+  return defer(() => documents.runQuery(unsyncedIdsQuery())).pipe(
+    mergeMap((rows) => from(rows.map((row) => (typeof row.id === "string" ? row.id : "")))),
+  );
+}
+
+export function getUnsyncedDocuments(
+  documents: DocumentStoreManager,
+  columns: readonly SelectResult[],
+): Promise<JsonMap[]> {
+  return documents.runQuery(fromAppDatabase(QueryBuilder.select(...columns)).where(unsyncedCondition()));
+}
+
+const SUMMARY_COLUMNS: readonly [string, string][] = [
+  ["id", "id"],
+  ["work_order_unique_id", "work_order_unique_id"],
+  ["created_on", "created_on"],
+  [`${FORM}.work_order_no`, "work_order_no"],
+  [`${FORM}.status.id`, "status"],
+  [`${FORM}.work_order_type_default_field_nested_picker`, "work_order_type_name"],
+  ["is_deleted", "is_deleted"],
+  [`${FORM}.department_assigned_to`, "department_assigned_to"],
+  [`${FORM}.person_assigned_to`, "person_assigned_to"],
+  ["created_by_id", "created_by_id"],
+  ["is_my_chain", "is_my_chain"],
+  [`${FORM}.person_requesting`, "person_requesting"],
+];
+
+export function summariesByIdsQuery(ids: readonly string[]): Query {
+  return fromAppDatabase(
+    QueryBuilder.select(...SUMMARY_COLUMNS.map(([path, key]) => SelectResult.property(path).as(key))),
+  ).where(E.allOf(typeCondition(), E.property("id").in(ids.map(String))));
+}
+
+/** Summary rows of the linked work orders with these server ids; deleted ones included. */
+export async function getSummariesByIds(
+  documents: DocumentStoreManager,
+  ids: readonly string[],
+): Promise<JsonMap[]> {
+  if (ids.length === 0) return [];
+  return documents.runQuery(summariesByIdsQuery(ids));
+}
+
+/**
+ * Work orders taken offline with nothing waiting. The flag is stored as true; a 1 written by an
+ * older copy counts too.
+ */
+export function getOfflinedWorkOrders(documents: DocumentStoreManager): Promise<JsonMap[]> {
+  return documents.runQuery(
+    fromAppDatabase(QueryBuilder.select(SelectResult.property("work_order_unique_id"))).where(
+      E.allOf(
+        typeCondition(),
+        E.property("is_sync").equalTo(0),
+        E.property("is_work_order_offlined").in([true, 1]),
+      ),
+    ),
+  );
+}
+
+export function getWorkOrderStats(documents: DocumentStoreManager): Promise<StatisticsMap> {
+  return readStoredStatistic(documents, STAT_WORK_ORDER);
+}
+
+export function getMyItemStats(documents: DocumentStoreManager): Promise<StatisticsMap> {
+  return readStoredStatistic(documents, STAT_MY_ITEM);
+}

@@ -1,0 +1,203 @@
+// The local marks of the work-order queue: lock, unlock, delete, restore, local actions and the mark
+// for upload. A lock or delete is first applied as a hold the user can undo; the hold keeps the
+// flags it changed under "held_flags", so that an undo puts back exactly what was there and a hold
+// left over from an earlier run (the app closed during the undo offer) can still be committed.
+import type { DocumentStoreManager, JsonMap, JsonValue } from "../../foundation/document_store";
+import { Expression as E, fromAppDatabase, QueryBuilder, SelectResult } from "../../foundation/document_store";
+import { isMap, workOrderDocumentId } from "./work_order_document";
+import { typeCondition } from "./work_order_conditions";
+import { getWorkOrderDocument, saveWorkOrderUnlocked, workOrderWrites } from "./work_order_store";
+import { WorkOrderSyncEvent } from "./work_order_sync_event";
+
+export interface MarkContext {
+  documents: DocumentStoreManager;
+  events: { fire(event: unknown): void };
+  userId: string;
+  userFullName(): string;
+}
+
+type HoldKind = "lock" | "delete";
+
+const HELD_KEYS = ["is_sync", "is_deleted", "is_locked", "locked_by_name"] as const;
+
+/** Unique ids whose undo offer is open in this process; any other hold is from an earlier run. */
+const liveHolds = new Set<string>();
+
+async function markEach(
+  context: MarkContext,
+  ids: readonly string[],
+  change: (document: JsonMap, uniqueId: string) => void,
+): Promise<void> {
+  for (const uniqueId of ids) {
+    const documentId = workOrderDocumentId(uniqueId);
+    await workOrderWrites.run(documentId, async () => {
+      const document = await getWorkOrderDocument(context.documents, documentId);
+      // A work order that is no longer stored has nothing to mark.
+      if (Object.keys(document).length === 0) return;
+      change(document, uniqueId);
+      await saveWorkOrderUnlocked(context.documents, context.userId, document, uniqueId, true);
+    });
+  }
+}
+
+function heldFlagsOf(document: JsonMap): JsonMap {
+  return isMap(document.held_flags) ? { ...document.held_flags } : {};
+}
+
+function hold(document: JsonMap, uniqueId: string, kind: HoldKind): void {
+  const held = heldFlagsOf(document);
+  if (!isMap(held[kind])) {
+    const before: JsonMap = {};
+    for (const key of HELD_KEYS) if (document[key] !== undefined) before[key] = document[key];
+    held[kind] = before;
+  }
+  document.held_flags = held;
+  liveHolds.add(uniqueId);
+}
+
+/** Puts back the flags a hold changed; answers false when the document holds no such hold. */
+function undoHold(document: JsonMap, uniqueId: string, kind: HoldKind, keys: readonly string[]): boolean {
+  const held = heldFlagsOf(document);
+  const before = held[kind];
+  if (!isMap(before)) return false;
+  delete held[kind];
+  const otherHold = Object.values(held).find(isMap);
+  for (const key of keys) {
+    if (key === "is_sync" && otherHold) {
+      // The other hold keeps the document back; its own undo then restores the first value.
+      otherHold.is_sync = before.is_sync ?? null;
+      continue;
+    }
+    document[key] = before[key] ?? null;
+  }
+  document.held_flags = otherHold ? held : null;
+  if (!otherHold) liveHolds.delete(uniqueId);
+  return true;
+}
+
+function releaseHolds(document: JsonMap, uniqueId: string): void {
+  document.held_flags = null;
+  liveHolds.delete(uniqueId);
+}
+
+function fireSync(context: MarkContext, ids: readonly string[]): void {
+  if (ids.length > 0) context.events.fire(new WorkOrderSyncEvent());
+}
+
+export async function markForSync(context: MarkContext, ids: readonly string[]): Promise<void> {
+  await markEach(context, ids, (document, uniqueId) => {
+    document.is_sync = 1;
+    releaseHolds(document, uniqueId);
+  });
+  fireSync(context, ids);
+}
+
+export async function lockWorkOrders(context: MarkContext, ids: readonly string[]): Promise<void> {
+  await markEach(context, ids, (document, uniqueId) => {
+    hold(document, uniqueId, "lock");
+    document.is_locked = 1;
+    document.locked_by_name = context.userFullName();
+    if (document.is_sync === 1) document.is_sync = 2;
+  });
+}
+
+export async function unlockWorkOrders(
+  context: MarkContext,
+  commit: boolean,
+  ids: readonly string[],
+): Promise<void> {
+  await markEach(context, ids, (document, uniqueId) => {
+    if (commit) {
+      document.is_locked = 0;
+      document.locked_by_name = null;
+      document.is_sync = 1;
+      releaseHolds(document, uniqueId);
+      return;
+    }
+    if (undoHold(document, uniqueId, "lock", ["is_locked", "locked_by_name", "is_sync"])) return;
+    document.is_locked = 0;
+    document.locked_by_name = null;
+    if (document.is_sync === 2) document.is_sync = 1;
+  });
+  if (commit) fireSync(context, ids);
+}
+
+export async function deleteWorkOrders(context: MarkContext, ids: readonly string[]): Promise<void> {
+  await markEach(context, ids, (document, uniqueId) => {
+    hold(document, uniqueId, "delete");
+    document.is_deleted = "1";
+    document.is_sync = 2;
+  });
+}
+
+export async function restoreWorkOrders(
+  context: MarkContext,
+  commit: boolean,
+  ids: readonly string[],
+): Promise<void> {
+  await markEach(context, ids, (document, uniqueId) => {
+    if (commit) {
+      document.is_deleted = "0";
+      document.is_sync = 1;
+      releaseHolds(document, uniqueId);
+      return;
+    }
+    if (undoHold(document, uniqueId, "delete", ["is_deleted", "is_sync"])) return;
+    document.is_deleted = "0";
+    document.is_sync = 0;
+  });
+  if (commit) fireSync(context, ids);
+}
+
+export async function setLocalAction(
+  context: MarkContext,
+  ids: readonly string[],
+  key: string,
+  value: JsonValue,
+): Promise<void> {
+  await markEach(context, ids, (document) => {
+    const actions = isMap(document.local_action) ? { ...document.local_action } : {};
+    actions[key] = value;
+    document.local_action = actions;
+  });
+}
+
+/**
+ * Commits the holds that no open undo offer of this process owns: what the user locked or deleted
+ * before the app was closed goes up like any committed action. Answers the unique ids committed.
+ */
+export async function commitStaleHolds(context: MarkContext): Promise<string[]> {
+  const rows = await context.documents.runQuery(
+    fromAppDatabase(
+      QueryBuilder.select(
+        SelectResult.property("work_order_unique_id"),
+        SelectResult.property("held_flags"),
+        SelectResult.property("is_deleted"),
+        SelectResult.property("is_locked"),
+      ),
+    ).where(
+      E.allOf(
+        typeCondition(),
+        E.anyOf(E.property("held_flags").notNullOrMissing(), E.property("is_sync").equalTo(2)),
+      ),
+    ),
+  );
+  const committed: string[] = [];
+  for (const row of rows) {
+    const uniqueId = row.work_order_unique_id;
+    if (typeof uniqueId !== "string" || liveHolds.has(uniqueId)) continue;
+    const held = isMap(row.held_flags) ? row.held_flags : {};
+    const deleted = isMap(held.delete) || (!isMap(held.lock) && row.is_deleted === "1");
+    const locked = isMap(held.lock) || (!isMap(held.delete) && row.is_locked === 1);
+    if (locked) await setLocalAction(context, [uniqueId], "is_locked", true);
+    if (deleted) await setLocalAction(context, [uniqueId], "is_deleted", true);
+    committed.push(uniqueId);
+  }
+  await markForSync(context, committed);
+  return committed;
+}
+
+/** Test support: forgets the undo offers of this process, as a restart would. */
+export function forgetLiveHolds(): void {
+  liveHolds.clear();
+}

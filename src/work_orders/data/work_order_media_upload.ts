@@ -1,0 +1,144 @@
+// The media files a work order lists under "unsync_medias", handed one by one to the background
+// uploader. A file leaves the list only when the service confirms it; each confirmation re-reads
+// and rewrites the list in the document's write turn, so confirmations that overlap lose nothing.
+import type { JsonMap } from "../../foundation/document_store";
+import { ModuleType } from "../../foundation/utils";
+import type { WorkOrderDataDeps } from "./work_order_data_deps";
+import { isMap, primaryFormData, workOrderDocumentId } from "./work_order_document";
+import type { MediaUploadRequest } from "./work_order_media_uploader";
+import { workOrderWrites } from "./work_order_store";
+
+export const MEDIA_UPLOAD_PATH = "/VexaDeviceMediaUpload";
+
+export type MediaUploadRecord = Record<string, string>;
+
+const MODULE_FIELDS = new Map<ModuleType, [string, string]>([
+  [ModuleType.WorkOrder, ["work-order", "wo_unique_id"]],
+  [ModuleType.Asset, ["asset", "asset_unique_id"]],
+  [ModuleType.PreventiveMaintenance, ["preventive-maintenance", "pm_unique_id"]],
+]);
+
+function requiredText(entry: JsonMap, key: string): string {
+  const value = entry[key];
+  if (typeof value !== "string") throw new TypeError(`The media entry's "${key}" is not a text`);
+  return value;
+}
+
+const isSignature = (entry: JsonMap): boolean => entry.dir_type === "Signatures";
+
+/** The form fields sent with one file; `uniqueId` is the document id of the record. */
+export function buildMediaUploadRecord(
+  facilityId: string,
+  entry: JsonMap,
+  mainRecordId: string,
+  moduleType: ModuleType,
+  uniqueId: string,
+  user: { userId: string; fullName: string },
+): MediaUploadRecord {
+  const record: MediaUploadRecord = { record_id: requiredText(entry, "id") };
+  if (isSignature(entry)) {
+    record.file_name = requiredText(entry, "signature");
+    record.signedBy = requiredText(entry, "signedBy");
+    record.disclaimer_message = typeof entry.disclaimerMessage === "string" ? entry.disclaimerMessage : "";
+  } else {
+    record.file_name = requiredText(entry, "file_name");
+  }
+  if (Object.hasOwn(entry, "section_id")) record.section_id = String(entry.section_id);
+  if (Object.hasOwn(entry, "grid_record_id")) record.grid_record_id = String(entry.grid_record_id);
+  record.updated_by_id = user.userId;
+  record.updated_by_name = user.fullName;
+  record.field_type = requiredText(entry, "field_type");
+  record.updated_from = "VEXA";
+  record.facility_id = facilityId;
+  record.main_record_id = mainRecordId;
+  record.field_id = requiredText(entry, "field_id");
+  record.form_id = requiredText(entry, "form_id");
+  record.id = requiredText(entry, "id");
+  const moduleFields = MODULE_FIELDS.get(moduleType);
+  if (moduleFields) {
+    record.module = moduleFields[0];
+    record[moduleFields[1]] = uniqueId;
+  }
+  return record;
+}
+
+function facilityIdOf(document: JsonMap): string {
+  const facilities = primaryFormData(document)?.facility;
+  const first = Array.isArray(facilities) ? facilities[0] : undefined;
+  return isMap(first) ? String(first.id ?? "") : "";
+}
+
+/** Takes one confirmed file off the document's list; the last entry confirmed clears the media flag. */
+async function confirmUpload(deps: WorkOrderDataDeps, documentId: string, mediaId: unknown): Promise<void> {
+  await workOrderWrites.run(documentId, async () => {
+    const current = await deps.documents.findDocumentMap(documentId);
+    if (!current) {
+      deps.log("WO File upload failure: Unable to fetch data from Database");
+      return;
+    }
+    const pending = Array.isArray(current.unsync_medias) ? [...current.unsync_medias] : [];
+    const index = pending.findLastIndex((entry) => isMap(entry) && String(entry.id) === String(mediaId));
+    if (index < 0) return;
+    pending.splice(index, 1);
+    if (pending.length > 0) {
+      await deps.documents.updateDocument(documentId, { unsync_medias: pending });
+      return;
+    }
+    deps.log("WO :: All media sync");
+    await deps.documents.updateDocument(documentId, { unsync_medias: [], is_media_sync: 0 });
+    deps.events.fire("refreshWorkOrderQueue");
+  });
+}
+
+async function onComplete(deps: WorkOrderDataDeps, documentId: string, responseText: string) {
+  const answer: unknown = JSON.parse(responseText);
+  if (!isMap(answer) || answer.status_code !== 201) return;
+  const data = isMap(answer.data) ? answer.data : {};
+  deps.log(`WO MediaCheck response for the ${String(data.id)}`);
+  await confirmUpload(deps, documentId, data.id);
+}
+
+/**
+ * Hands every pending file of the work order to the background uploader; completes when all are
+ * handed over, not when they are uploaded. A work order the service does not know yet keeps its
+ * files until its data has gone up (they need its server id).
+ */
+export async function uploadPendingMedia(deps: WorkOrderDataDeps, document: JsonMap): Promise<void> {
+  const uploader = deps.mediaUploader;
+  const entries = Array.isArray(document.unsync_medias) ? document.unsync_medias.filter(isMap) : [];
+  const recordId = typeof document.id === "string" ? document.id : "";
+  if (!uploader || recordId === "") {
+    if (entries.length > 0) deps.log("WO :: Media waits for the work order's upload");
+    return;
+  }
+  const facilityId = facilityIdOf(document);
+  const documentId = workOrderDocumentId(String(document.work_order_unique_id));
+  for (const entry of entries) {
+    deps.log(`WO :: Media_To_Sync :: ${String(entry.id)}`);
+    const record = buildMediaUploadRecord(facilityId, entry, recordId, ModuleType.WorkOrder, documentId, deps.user);
+    const signature = isSignature(entry);
+    const request: MediaUploadRequest = {
+      method: "POST",
+      url: `${deps.apiBaseUrl()}${MEDIA_UPLOAD_PATH}`,
+      files: [
+        {
+          savedDir: await deps.mediaFolderOfKind(String(entry.dir_type ?? "")),
+          fileName: requiredText(entry, signature ? "signature" : "physical_file_name"),
+          fieldName: "media_file",
+        },
+      ],
+      data: { data: JSON.stringify(record) },
+      showNotification: deps.isAndroid(),
+      tag: requiredText(entry, signature ? "signature" : "file_name"),
+      domain: deps.cookieDomain(),
+    };
+    await uploader.enqueueUpload(
+      record.id,
+      (responseText) => onComplete(deps, documentId, responseText),
+      (failure) => deps.log(`WO :: File upload failureCallBack ${JSON.stringify(failure)}`),
+      (progress) => deps.log(`WO :: File upload progress ${progress}`),
+      request,
+    );
+  }
+  deps.log("WO :: MediaCheck Stream completed");
+}

@@ -1,0 +1,267 @@
+import type { Observable } from "rxjs";
+import type { StatisticsMap } from "../../app/statistics";
+import {
+  type DocumentStoreManager,
+  Expression as E,
+  type JsonMap,
+  type JsonValue,
+  type Query,
+  type SelectResult,
+} from "../../foundation/document_store";
+import type { ModuleType } from "../../foundation/utils";
+import type { NestedOption } from "../../ui_kit/options";
+import { recordTypeOfDocumentId, serverIdOfRecordDocument } from "./linked_record_ids";
+import {
+  departmentFilterCondition,
+  linkedRecordCondition,
+  locationCondition,
+  notDeletedCondition,
+  sectionCondition,
+  statusFilterCondition,
+  typeCondition,
+  WorkOrderAccessConditions,
+  workTypeFilterCondition,
+} from "./work_order_conditions";
+import type { WorkOrderPreferences, WorkOrderUser } from "./work_order_data_deps";
+import { ensureWorkOrderIndexes } from "./work_order_document_indexes";
+import { savedFilterKey, WorkOrderFeature, WorkOrderFilterOptions, WorkOrderSortKey } from "./work_order_filter_options";
+import {
+  type LinkableParams,
+  linkableQuery,
+  notLockedCondition,
+  queuePageQuery,
+  queueSearchCondition,
+  statusCountQuery,
+} from "./work_order_list_queries";
+import * as lookups from "./work_order_lookups";
+import * as marks from "./work_order_marks";
+import { getWorkOrderDocument } from "./work_order_store";
+
+/** The parameters of one queue page. */
+export interface WorkOrderListParams {
+  /** Document id of the asset or material, or the location or section id as text. */
+  recordId?: string | null;
+  limit: number;
+  offset: number;
+  locationId?: number | null;
+  sectionId?: number | null;
+  searchText?: string | null;
+  /** "assetWorkOrders", "materialWorkOrders", "locationWorkOrders", "sectionWorkOrders", or none. */
+  kind?: string | null;
+  /** None for the main queue, "myWorkOrders", a status name, or the kind itself. */
+  listName?: string | null;
+}
+
+export interface WorkOrderQueryBuilderDeps {
+  documents: DocumentStoreManager;
+  events: { fire(event: unknown): void };
+  user: WorkOrderUser;
+  preferences: WorkOrderPreferences;
+}
+
+const RECORD_KINDS: Readonly<Record<string, "vexa_asset" | "vexa_material">> = {
+  assetWorkOrders: "vexa_asset",
+  materialWorkOrders: "vexa_material",
+};
+
+/** Every query and local mark on work-order documents; one per repository. */
+export class WorkOrderQueryBuilder {
+  selectedStatus: number[] = [];
+  selectedFeatures: number[] = [];
+  departmentOptions: NestedOption[] = [];
+  workOrderTypeOptions: NestedOption[] = [];
+  sortBy: number = WorkOrderSortKey.workOrderNo;
+  isSortByAscending = false;
+  /** The user's team ids, loaded once when a query first needs them. */
+  teamIds: number[] | undefined;
+
+  constructor(private readonly deps: WorkOrderQueryBuilderDeps) {}
+
+  private get markContext(): marks.MarkContext {
+    const { documents, events, user } = this.deps;
+    return {
+      documents,
+      events,
+      get userId() {
+        return user.userId;
+      },
+      userFullName: () => user.fullName,
+    };
+  }
+
+  /** Reads the queue's saved filter into the builder; a missing or unreadable one is an error. */
+  loadSavedFilter(listName?: string | null): void {
+    const key = savedFilterKey(listName);
+    const options = WorkOrderFilterOptions.fromStoredText(key, this.deps.preferences.text(key));
+    this.selectedStatus = options.selectedStatus;
+    this.selectedFeatures = options.selectedFeatures;
+    this.departmentOptions = options.departmentOptions;
+    this.workOrderTypeOptions = options.workOrderTypeOptions;
+    this.sortBy = options.sortBy;
+    this.isSortByAscending = options.isSortByAscending;
+  }
+
+  private async loadTeamIds(): Promise<void> {
+    this.teamIds ??= await this.deps.user.teamIdsOfUser(this.deps.user.userId);
+  }
+
+  /** The query of one queue page, or null when the parameters can list nothing. */
+  async buildListQuery(params: WorkOrderListParams): Promise<Query | null> {
+    const { listName, kind } = params;
+    const recordOrStatusList = listName !== undefined && listName !== null && listName !== "myWorkOrders";
+    if (recordOrStatusList) {
+      this.sortBy = WorkOrderSortKey.workOrderNo;
+      this.isSortByAscending = false;
+    } else {
+      this.loadSavedFilter(listName);
+    }
+    const features = recordOrStatusList ? [] : this.selectedFeatures;
+    if (features.includes(WorkOrderFeature.myWorkOrders) || listName === "myWorkOrders") await this.loadTeamIds();
+    const access = new WorkOrderAccessConditions(this.deps.user, this.teamIds);
+
+    const parts: (E | null)[] = [typeCondition()];
+    if (recordOrStatusList) {
+      const scope = await this.recordListScope(params, access);
+      if (!scope) return null;
+      parts.push(scope);
+    } else {
+      parts.push(statusFilterCondition(this.selectedStatus));
+      parts.push(access.features(features));
+      parts.push(workTypeFilterCondition(this.workOrderTypeOptions));
+      if (params.recordId) {
+        const type = recordTypeOfDocumentId(params.recordId);
+        if (!type) return null;
+        const id = await serverIdOfRecordDocument(this.deps.documents, params.recordId, type);
+        if (id === null) return null;
+        parts.push(linkedRecordCondition(id, type));
+      }
+      if (listName === "myWorkOrders") parts.push(access.myWorkOrders());
+    }
+    parts.push(this.accessScope(access, features, listName));
+    if (!recordOrStatusList) parts.push(departmentFilterCondition(this.departmentOptions));
+    if (!features.includes(WorkOrderFeature.deleted)) parts.push(notDeletedCondition());
+    if (this.deps.user.hasPermission("LOCK_WORK_ORDERS") && !this.deps.user.hasPermission("LOCK_WO_VIEW")) {
+      parts.push(notLockedCondition());
+    }
+    parts.push(queueSearchCondition(params.searchText));
+    const condition = E.allOf(...parts) as E;
+    return queuePageQuery(condition, this.sortBy, this.isSortByAscending, params.limit, params.offset);
+  }
+
+  /** Record and status lists: the record's link and the named status; null for what no caller passes. */
+  private async recordListScope(params: WorkOrderListParams, access: WorkOrderAccessConditions) {
+    const listName = params.listName as string;
+    const kind = params.kind ?? null;
+    const status = (name: string) => (name === kind ? null : access.statusList(name));
+    const namesAStatus = access.statusList(listName) !== null;
+    if (!params.recordId && kind !== "locationWorkOrders" && kind !== "sectionWorkOrders") {
+      return namesAStatus ? access.statusList(listName) : null;
+    }
+    if (listName !== kind && !namesAStatus) return null;
+    if (kind && Object.hasOwn(RECORD_KINDS, kind)) {
+      const type = RECORD_KINDS[kind];
+      if (!params.recordId?.includes(type)) return null;
+      const id = await serverIdOfRecordDocument(this.deps.documents, params.recordId, type);
+      if (id === null) return null;
+      return E.allOf(linkedRecordCondition(id, type), status(listName));
+    }
+    if (kind === "locationWorkOrders" || kind === "sectionWorkOrders") {
+      const id = kind === "locationWorkOrders" ? params.locationId : params.sectionId;
+      if (id === undefined || id === null) return null;
+      const place = kind === "locationWorkOrders" ? locationCondition(id) : sectionCondition(id);
+      return E.allOf(place, status(listName));
+    }
+    return typeCondition();
+  }
+
+  private accessScope(access: WorkOrderAccessConditions, features: readonly number[], listName?: string | null) {
+    const level = this.deps.user.accessLevel;
+    if (level === "2") return access.myFacilities();
+    if (level !== "0") return null;
+    if (features.includes(WorkOrderFeature.myWorkOrders)) return null;
+    if (listName === "myWorkOrders") return access.myFacilities();
+    if (access.hasMyWorkOrderView) {
+      return E.allOf(access.myFacilities(), E.anyOf(access.myDepartments(), access.mine()));
+    }
+    return E.allOf(access.myFacilities(), access.myDepartments());
+  }
+
+  /** One page of a queue's rows. */
+  async queryList(params: WorkOrderListParams): Promise<JsonMap[]> {
+    await ensureWorkOrderIndexes(this.deps.documents);
+    const query = await this.buildListQuery(params);
+    return query ? this.deps.documents.runQuery(query) : [];
+  }
+
+  /** The queue page as a stream that follows every change of the stored work orders. */
+  async observeList(params: WorkOrderListParams): Promise<Observable<JsonMap[]> | null> {
+    await ensureWorkOrderIndexes(this.deps.documents);
+    const query = await this.buildListQuery(params);
+    return query ? this.deps.documents.liveQuery(query).rows$ : null;
+  }
+
+  buildLinkableQuery(params: LinkableParams): Query {
+    const access = new WorkOrderAccessConditions(this.deps.user, this.teamIds);
+    return linkableQuery(access, this.deps.user.accessLevel, params);
+  }
+
+  async queryLinkable(params: LinkableParams): Promise<JsonMap[]> {
+    await ensureWorkOrderIndexes(this.deps.documents);
+    return this.deps.documents.runQuery(this.buildLinkableQuery(params));
+  }
+
+  /** Status counts of one record's live work orders; an empty list for a module without them. */
+  async countByStatusFor(recordId: string | number, moduleType: ModuleType): Promise<JsonMap[]> {
+    await ensureWorkOrderIndexes(this.deps.documents);
+    const query = statusCountQuery(recordId, moduleType);
+    const rows = query ? await this.deps.documents.runQuery(query) : [];
+    console.log(`Associated WO Status Stats from db :- ${JSON.stringify(rows)}`);
+    return rows;
+  }
+
+  getDocument(documentId: string): Promise<JsonMap> {
+    return getWorkOrderDocument(this.deps.documents, documentId);
+  }
+
+  markForSync(ids: readonly string[]): Promise<void> {
+    return marks.markForSync(this.markContext, ids);
+  }
+  lockWorkOrders(ids: readonly string[]): Promise<void> {
+    return marks.lockWorkOrders(this.markContext, ids);
+  }
+  unlockWorkOrders(commit: boolean, ids: readonly string[]): Promise<void> {
+    return marks.unlockWorkOrders(this.markContext, commit, ids);
+  }
+  deleteWorkOrders(ids: readonly string[]): Promise<void> {
+    return marks.deleteWorkOrders(this.markContext, ids);
+  }
+  restoreWorkOrders(commit: boolean, ids: readonly string[]): Promise<void> {
+    return marks.restoreWorkOrders(this.markContext, commit, ids);
+  }
+  setLocalAction(ids: readonly string[], key: string, value: JsonValue): Promise<void> {
+    return marks.setLocalAction(this.markContext, ids, key, value);
+  }
+  /** Commits the holds left by an earlier run; answers their unique ids. */
+  commitStaleHolds(): Promise<string[]> {
+    return marks.commitStaleHolds(this.markContext);
+  }
+
+  watchUnsyncedIds(): Observable<string> {
+    return lookups.watchUnsyncedIds(this.deps.documents);
+  }
+  getUnsyncedDocuments(columns: readonly SelectResult[]): Promise<JsonMap[]> {
+    return lookups.getUnsyncedDocuments(this.deps.documents, columns);
+  }
+  getSummariesByIds(ids: readonly string[]): Promise<JsonMap[]> {
+    return lookups.getSummariesByIds(this.deps.documents, ids);
+  }
+  getOfflinedWorkOrders(): Promise<JsonMap[]> {
+    return lookups.getOfflinedWorkOrders(this.deps.documents);
+  }
+  getWorkOrderStats(): Promise<StatisticsMap> {
+    return lookups.getWorkOrderStats(this.deps.documents);
+  }
+  getMyItemStats(): Promise<StatisticsMap> {
+    return lookups.getMyItemStats(this.deps.documents);
+  }
+}

@@ -1,0 +1,171 @@
+import { defer, mergeMap, type Observable } from "rxjs";
+import { type StatisticsMap, WorkOrderStatsRepository } from "../../app/statistics";
+import type { JsonMap } from "../../foundation/document_store";
+import type { ModuleType } from "../../foundation/utils";
+import { defaultWorkOrderDataDeps, type WorkOrderDataDeps } from "./work_order_data_deps";
+import { workOrderDocumentId } from "./work_order_document";
+import {
+  downloadLinkedWorkOrders,
+  downloadWorkOrder,
+  downloadWorkOrderPage,
+  mergeDownloadedWorkOrder,
+  type PageDownloadOptions,
+  storeWorkOrderBatch,
+} from "./work_order_download";
+import { buildWorkOrderFilterParams, type WorkOrderFilterParams } from "./work_order_filter_params";
+import type { LinkableParams } from "./work_order_list_queries";
+import { uploadPendingMedia } from "./work_order_media_upload";
+import { WorkOrderQueryBuilder, type WorkOrderListParams } from "./work_order_query_builder";
+import { workOrderRequiredFields } from "./work_order_required_fields";
+import { saveWorkOrder } from "./work_order_store";
+import { uploadWorkOrder } from "./work_order_upload";
+
+/** The outcome of one work order's synchronisation step. */
+export interface WorkOrderSyncResult {
+  dataUploaded: boolean | null;
+  mediaHandedOver: boolean;
+}
+
+/**
+ * The work orders of the device: stored as documents, listed from the local store, downloaded
+ * from and uploaded to the service. Streams are `observe…`, one-off reads `get…`; every write of a
+ * service reply goes through the download or upload steps into the store.
+ */
+export class WorkOrderRepository {
+  readonly workOrderRequiredFields = workOrderRequiredFields;
+  readonly queryBuilder: WorkOrderQueryBuilder;
+  private readonly stats: WorkOrderStatsRepository;
+
+  constructor(private readonly deps: WorkOrderDataDeps = defaultWorkOrderDataDeps()) {
+    this.queryBuilder = new WorkOrderQueryBuilder(deps);
+    this.stats = new WorkOrderStatsRepository({ ...deps, log: deps.log });
+  }
+
+  /** Stores the record (changed in place); an update answers the stored document, an insert the record. */
+  saveDocument(record: JsonMap, uniqueId: string, isUpdate: boolean): Promise<JsonMap> {
+    return saveWorkOrder(this.deps.documents, this.deps.user.userId, record, uniqueId, isUpdate);
+  }
+
+  /** The stored work order of a document id, or an empty map. */
+  getWorkOrderDocument(documentId: string): Promise<JsonMap> {
+    return this.queryBuilder.getDocument(documentId);
+  }
+
+  getWorkOrderByUniqueId(uniqueId: string): Promise<JsonMap> {
+    return this.getWorkOrderDocument(workOrderDocumentId(uniqueId));
+  }
+
+  // Lists of the local store.
+
+  getWorkOrderPage(params: WorkOrderListParams): Promise<JsonMap[]> {
+    return this.queryBuilder.queryList(params);
+  }
+
+  /** A queue page that follows the store; null when the parameters can list nothing. */
+  observeWorkOrderPage(params: WorkOrderListParams): Promise<Observable<JsonMap[]> | null> {
+    return this.queryBuilder.observeList(params);
+  }
+
+  getLinkableWorkOrders(params: LinkableParams): Promise<JsonMap[]> {
+    return this.queryBuilder.queryLinkable(params);
+  }
+
+  getStatusCounts(recordId: string | number, moduleType: ModuleType): Promise<JsonMap[]> {
+    return this.queryBuilder.countByStatusFor(recordId, moduleType);
+  }
+
+  getSummariesByIds(ids: readonly string[]): Promise<JsonMap[]> {
+    return this.queryBuilder.getSummariesByIds(ids);
+  }
+
+  getOfflinedWorkOrders(): Promise<JsonMap[]> {
+    return this.queryBuilder.getOfflinedWorkOrders();
+  }
+
+  // Synchronisation.
+
+  /**
+   * The document ids of the work orders that wait for upload, read once. Holds that no open undo
+   * offer owns (left by an earlier run) are committed first, so nothing stays held for ever.
+   */
+  observeIdsWaitingForUpload(): Observable<string> {
+    return defer(() => this.queryBuilder.commitStaleHolds()).pipe(
+      mergeMap(() => this.queryBuilder.watchUnsyncedIds()),
+    );
+  }
+
+  /** Sends the record; true when the service accepted it and every local step succeeded. */
+  uploadWorkOrder(document: JsonMap): Promise<boolean> {
+    return uploadWorkOrder(this.deps, document);
+  }
+
+  uploadPendingMedia(document: JsonMap): Promise<void> {
+    return uploadPendingMedia(this.deps, document);
+  }
+
+  /**
+   * One work order's turn in a synchronisation pass: the data when it is marked, then, on success
+   * or when only its media wait, the media. A failed upload leaves the record marked.
+   */
+  async syncWorkOrder(documentId: string): Promise<WorkOrderSyncResult> {
+    const document = await this.getWorkOrderDocument(documentId);
+    if (Object.keys(document).length === 0) return { dataUploaded: null, mediaHandedOver: false };
+    let dataUploaded: boolean | null = null;
+    if (document.is_sync === 1) {
+      dataUploaded = await this.uploadWorkOrder(document);
+      if (!dataUploaded) return { dataUploaded, mediaHandedOver: false };
+    }
+    const current = await this.getWorkOrderDocument(documentId);
+    if (current.is_media_sync !== 1) return { dataUploaded, mediaHandedOver: false };
+    await this.uploadPendingMedia(current);
+    return { dataUploaded, mediaHandedOver: true };
+  }
+
+  // Downloads.
+
+  downloadWorkOrderPage(start: number, listKind?: string | null, options?: PageDownloadOptions) {
+    return downloadWorkOrderPage(this.deps, start, listKind, options);
+  }
+
+  buildWorkOrderFilterParams(
+    listKind?: string | null,
+    options: { facilityId?: number | null; searchText?: string | null } = {},
+  ): Promise<WorkOrderFilterParams> {
+    return buildWorkOrderFilterParams(listKind, options, this.deps.preferences, this.deps.envelope);
+  }
+
+  storeWorkOrderBatch(reply: Record<string, unknown>, stopAtId?: string | null): Promise<number> {
+    return storeWorkOrderBatch(this.deps, reply, stopAtId);
+  }
+
+  downloadWorkOrder(ids: readonly string[]): Promise<boolean> {
+    return downloadWorkOrder(this.deps, ids);
+  }
+
+  mergeDownloadedWorkOrder(records: readonly JsonMap[]): Promise<void> {
+    return mergeDownloadedWorkOrder(this.deps, records);
+  }
+
+  downloadLinkedWorkOrders(ids: readonly string[]): Promise<number | false> {
+    return downloadLinkedWorkOrders(this.deps, ids);
+  }
+
+  // Statistics of the dashboard.
+
+  refreshWorkOrderStats(): Promise<StatisticsMap> {
+    return this.stats.refreshWorkOrderStats();
+  }
+  fetchWorkOrderStats(): Promise<StatisticsMap> {
+    return this.stats.fetchWorkOrderStats();
+  }
+  refreshMyItemStats(): Promise<StatisticsMap> {
+    return this.stats.refreshMyItemStats();
+  }
+  getLocalWorkOrderStats(): Promise<StatisticsMap> {
+    return this.stats.getLocalWorkOrderStats();
+  }
+  getLocalMyItemStats(): Promise<StatisticsMap> {
+    return this.stats.getLocalMyItemStats();
+  }
+}
+

@@ -1,0 +1,52 @@
+// The work-order module: what other modules and the composition root may use.
+export {
+  decryptDepartmentAssignedToIds,
+  decryptPersonAssignedToIds,
+  encryptDepartmentAssignedToIds,
+  encryptPersonAssignedToIds,
+} from "./data/assignee_id_envelope";
+export {
+  defaultWorkOrderDataDeps,
+  sessionWorkOrderUser,
+  useWorkOrderMediaUploader,
+  type WorkOrderDataDeps,
+  type WorkOrderPreferences,
+  type WorkOrderUser,
+} from "./data/work_order_data_deps";
+export {
+  ALL_WORK_ORDER_STATUS_CODES,
+  isDeletedRecord,
+  isInMyChain,
+  WORK_ORDER_DOCUMENT_TYPE,
+  WORK_ORDER_STATUS_CODES,
+  WorkOrderDocument,
+  type WorkOrderDocumentFields,
+  waitsForUpload,
+  workOrderDocumentId,
+} from "./data/work_order_document";
+export { ensureWorkOrderIndexes, workOrderDocumentIndexes } from "./data/work_order_document_indexes";
+export { type PageDownloadOptions, WORK_ORDERS_GET_PATH } from "./data/work_order_download";
+export { buildWorkOrderFilterParams, defaultWorkOrderSort, type WorkOrderFilterParams } from "./data/work_order_filter_params";
+export {
+  InvalidSavedFilterError,
+  MY_ITEMS_FILTER_KEY,
+  QUEUE_FILTER_KEY,
+  savedFilterKey,
+  WorkOrderFeature,
+  WorkOrderFilterOptions,
+  WorkOrderSortKey,
+} from "./data/work_order_filter_options";
+export type { LinkableParams } from "./data/work_order_list_queries";
+export { buildMediaUploadRecord, MEDIA_UPLOAD_PATH, type MediaUploadRecord } from "./data/work_order_media_upload";
+export type {
+  MediaUploadRequest,
+  UploadFailure,
+  UploadFileItem,
+  WorkOrderMediaUploader,
+} from "./data/work_order_media_uploader";
+export { WorkOrderQueryBuilder, type WorkOrderListParams } from "./data/work_order_query_builder";
+export { WorkOrderRepository, type WorkOrderSyncResult } from "./data/work_order_repository";
+export { workOrderRequiredFields } from "./data/work_order_required_fields";
+export { WorkOrderSaveError } from "./data/work_order_store";
+export { WorkOrderSyncEvent } from "./data/work_order_sync_event";
+export { CREATE_PATH, LOCAL_ACTIONS_PATH, UPDATE_PATH } from "./data/work_order_upload";
