@@ -7,7 +7,9 @@ import { registerAuthRoutes } from "./routes/auth";
 import { registerDataDownloadRoutes } from "./routes/data_download";
 import { registerFrameRoutes } from "./routes/frame";
 import { registerHomeRoutes } from "./routes/home";
+import { registerMediaUploadRoutes } from "./routes/media_upload";
 import { registerTestingRoutes } from "./routes/testing";
+import { registerWorkOrderRoutes } from "./routes/work_orders";
 import { loadStandinConfig, type StandinConfig } from "./standin_config";
 import { StandinContext } from "./standin_context";
 
@@ -26,6 +28,8 @@ export function createStandinApp(overrides: Partial<StandinConfig> = {}): Standi
   registerAccountListRoutes(app, ctx);
   registerDataDownloadRoutes(app, ctx);
   registerHomeRoutes(app, ctx);
+  registerWorkOrderRoutes(app, ctx);
+  registerMediaUploadRoutes(app, ctx);
 
   serveBuiltApp(app, ctx);
   return { app, ctx };

@@ -26,7 +26,6 @@ export {
 } from "./data/work_order_document";
 export { ensureWorkOrderIndexes, workOrderDocumentIndexes } from "./data/work_order_document_indexes";
 export { type PageDownloadOptions, WORK_ORDERS_GET_PATH } from "./data/work_order_download";
-export { buildWorkOrderFilterParams, defaultWorkOrderSort, type WorkOrderFilterParams } from "./data/work_order_filter_params";
 export {
   InvalidSavedFilterError,
   MY_ITEMS_FILTER_KEY,
@@ -36,15 +35,24 @@ export {
   WorkOrderFilterOptions,
   WorkOrderSortKey,
 } from "./data/work_order_filter_options";
+export {
+  buildWorkOrderFilterParams,
+  defaultWorkOrderSort,
+  type WorkOrderFilterParams,
+} from "./data/work_order_filter_params";
 export type { LinkableParams } from "./data/work_order_list_queries";
-export { buildMediaUploadRecord, MEDIA_UPLOAD_PATH, type MediaUploadRecord } from "./data/work_order_media_upload";
+export {
+  buildMediaUploadRecord,
+  MEDIA_UPLOAD_PATH,
+  type MediaUploadRecord,
+} from "./data/work_order_media_upload";
 export type {
   MediaUploadRequest,
   UploadFailure,
   UploadFileItem,
   WorkOrderMediaUploader,
 } from "./data/work_order_media_uploader";
-export { WorkOrderQueryBuilder, type WorkOrderListParams } from "./data/work_order_query_builder";
+export { type WorkOrderListParams, WorkOrderQueryBuilder } from "./data/work_order_query_builder";
 export { WorkOrderRepository, type WorkOrderSyncResult } from "./data/work_order_repository";
 export { workOrderRequiredFields } from "./data/work_order_required_fields";
 export { WorkOrderSaveError } from "./data/work_order_store";

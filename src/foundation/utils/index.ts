@@ -9,8 +9,8 @@ export {
 } from "./date_time_text";
 export { DeviceUniqueIdSource, deviceUniqueIds } from "./device_unique_id";
 export { defineEnum, type Enumeration, EnumMember, type MemberOf } from "./enumeration";
-export { locationSectionText, workOrderLinkDisplayText } from "./list_row_texts";
 export { KeyedSerialQueue } from "./keyed_serial_queue";
+export { locationSectionText, workOrderLinkDisplayText } from "./list_row_texts";
 export { drawLocalId, generateLocalId, generateLocalNumericId } from "./local_id";
 export {
   DeviceOrientation,

@@ -65,7 +65,13 @@ async function relinkAssetsOrMaterials(
   serverId: string,
   uniqueId: string,
 ): Promise<void> {
-  const records = await recordsLinking(context.documents, type, "associated_work_orders_device", "id", uniqueId);
+  const records = await recordsLinking(
+    context.documents,
+    type,
+    "associated_work_orders_device",
+    "id",
+    uniqueId,
+  );
   for (const { documentId, content } of records) {
     context.log(label.start);
     // A repeated run (after a failed one) must not link the same work order twice.
@@ -83,7 +89,11 @@ async function relinkAssetsOrMaterials(
   }
 }
 
-export function updateWebWorkOrderIdToAssets(context: PropagationContext, serverId: string, uniqueId: string) {
+export function updateWebWorkOrderIdToAssets(
+  context: PropagationContext,
+  serverId: string,
+  uniqueId: string,
+) {
   return relinkAssetsOrMaterials(
     context,
     "vexa_asset",
@@ -97,7 +107,11 @@ export function updateWebWorkOrderIdToAssets(context: PropagationContext, server
   ).then(() => context.events.fire(new AssetSyncEvent()));
 }
 
-export function updateWebWorkOrderIdToMaterials(context: PropagationContext, serverId: string, uniqueId: string) {
+export function updateWebWorkOrderIdToMaterials(
+  context: PropagationContext,
+  serverId: string,
+  uniqueId: string,
+) {
   return relinkAssetsOrMaterials(
     context,
     "vexa_material",
@@ -138,7 +152,10 @@ export async function updateLinkedWorkOrderIdToInspections(
   const formKey = Object.keys(forms)
     .filter((key) => key !== "primary_form" && isMap(forms[key]))
     .at(-1);
-  const formData = formKey && isMap((forms[formKey] as JsonMap).formData) ? ((forms[formKey] as JsonMap).formData as JsonMap) : null;
+  const formData =
+    formKey && isMap((forms[formKey] as JsonMap).formData)
+      ? ((forms[formKey] as JsonMap).formData as JsonMap)
+      : null;
   const deviceLinks = entriesOf(content.linked_work_orders_device);
   const entry = deviceLinks.find((link) => link.linked_wo_unique_id === uniqueId);
   const itemId = entry ? String(entry.inspection_item_id ?? "") : "";
@@ -153,7 +170,10 @@ export async function updateLinkedWorkOrderIdToInspections(
   item[listKey] = links;
   const remaining = deviceLinks.filter((existing) => existing.linked_wo_unique_id !== uniqueId);
   context.log("InspectionsWOLink device linked work order array updated");
-  const saved = await context.documents.updateDocument(documentId, { forms, linked_work_orders_device: remaining });
+  const saved = await context.documents.updateDocument(documentId, {
+    forms,
+    linked_work_orders_device: remaining,
+  });
   if (!saved) throw new LinkedRecordSaveError(documentId);
   context.log(
     `InspectionsWOLink Work Order WebId:${serverId} and Number:${String(workOrderNo)} updated in Inspections ${uniqueId}`,

@@ -40,11 +40,9 @@ export const departmentSearchCondition = (pattern: string): E =>
 export const personSearchCondition = (pattern: string): E =>
   someEntry(`${FORM}.person_assigned_to`, (f) => Func.lower(f("value")).like(pattern));
 
-export const locationCondition = (id: number): E =>
-  someEntry(`${FORM}.location`, (f) => f("id").equalTo(id));
+export const locationCondition = (id: number): E => someEntry(`${FORM}.location`, (f) => f("id").equalTo(id));
 export const sectionCondition = (id: number): E => someEntry(`${FORM}.section`, (f) => f("id").equalTo(id));
-export const facilityCondition = (id: number): E =>
-  someEntry(`${FORM}.facility`, (f) => f("id").equalTo(id));
+export const facilityCondition = (id: number): E => someEntry(`${FORM}.facility`, (f) => f("id").equalTo(id));
 
 /** Work orders of an asset or material, by the linked record's server id. */
 export function linkedRecordCondition(id: string, type: "vexa_asset" | "vexa_material"): E {
@@ -143,7 +141,8 @@ export class WorkOrderAccessConditions {
     let result: E | null = null;
     for (const feature of selected) {
       if (feature === WorkOrderFeature.starred) result = E.anyOf(result, E.property("is_starred").equalTo(1));
-      if (feature === WorkOrderFeature.deleted) result = E.anyOf(result, E.property("is_deleted").equalTo("1"));
+      if (feature === WorkOrderFeature.deleted)
+        result = E.anyOf(result, E.property("is_deleted").equalTo("1"));
       if (feature === WorkOrderFeature.locked) result = E.anyOf(result, E.property("is_locked").equalTo(1));
     }
     if (selected.includes(WorkOrderFeature.myWorkOrders)) {

@@ -13,7 +13,11 @@ import {
   waitsForUpload,
   workOrderDocumentId,
 } from "./work_order_document";
-import { buildWorkOrderFilterParams, previousDownloadFilterKey, withoutSearch } from "./work_order_filter_params";
+import {
+  buildWorkOrderFilterParams,
+  previousDownloadFilterKey,
+  withoutSearch,
+} from "./work_order_filter_params";
 import { prepareDownloadedWorkOrder, prepareFullWorkOrder } from "./work_order_id_decryption";
 import { findLocalCopy, type LocalCopy, newWorkOrderUniqueId } from "./work_order_local_copies";
 import { workOrderRequiredFields } from "./work_order_required_fields";
@@ -79,7 +83,8 @@ export async function downloadWorkOrderPage(
   const mode = options.queueMode;
   if (mode === "assetWorkOrders" || mode === "materialWorkOrders") {
     const documentId = options.recordId ?? "";
-    const type = recordTypeOfDocumentId(documentId) ?? (mode === "assetWorkOrders" ? "vexa_asset" : "vexa_material");
+    const type =
+      recordTypeOfDocumentId(documentId) ?? (mode === "assetWorkOrders" ? "vexa_asset" : "vexa_material");
     const id = await serverIdOfRecordDocument(deps.documents, documentId, type);
     if (id === null) throw new Error(`The record ${documentId} has no server id to list work orders of`);
     const key = mode === "assetWorkOrders" ? "get_wo_by_asset_id" : "get_wo_by_material_id";
@@ -206,14 +211,20 @@ export async function mergeDownloadedWorkOrder(deps: WorkOrderDataDeps, records:
       record,
       (local) => {
         const actions = local.content.local_action;
-        if (local.content.is_work_order_offlined !== true && isMap(actions) && Object.keys(actions).length > 0) {
+        if (
+          local.content.is_work_order_offlined !== true &&
+          isMap(actions) &&
+          Object.keys(actions).length > 0
+        ) {
           keepLocalActions(local.content, record);
         }
         return record;
       },
       // Pending local actions of a copy that is not offline survive the merge; anything else waits.
       (local) =>
-        local.content.is_work_order_offlined === true || local.content.is_sync !== 1 || isMap(local.content.held_flags),
+        local.content.is_work_order_offlined === true ||
+        local.content.is_sync !== 1 ||
+        isMap(local.content.held_flags),
     );
   }
 }
@@ -224,7 +235,9 @@ export async function downloadWorkOrder(deps: WorkOrderDataDeps, ids: readonly s
   const params = { id: await Promise.all(ids.map((id) => deps.envelope.encrypt(String(id)))) };
   deps.log(`Parameters for Download Selected WO : ${JSON.stringify(params)}`);
   const reply = await post(deps, params);
-  deps.log(`Response for WO Download: status ${String(reply?.status_code)}, ${reply ? recordsOf(reply).length : 0} records`);
+  deps.log(
+    `Response for WO Download: status ${String(reply?.status_code)}, ${reply ? recordsOf(reply).length : 0} records`,
+  );
   if (!accepted(reply)) return false;
   await mergeDownloadedWorkOrder(deps, recordsOf(reply));
   return true;

@@ -51,8 +51,10 @@ export class WorkOrderFilterOptions {
 
   static fromJson(map: JsonMap): WorkOrderFilterOptions {
     const sortBy = map.sortBy;
-    if (typeof sortBy !== "number" || !Number.isInteger(sortBy)) throw new TypeError('"sortBy" must be an integer');
-    if (typeof map.isSortByAscending !== "boolean") throw new TypeError('"isSortByAscending" must be a boolean');
+    if (typeof sortBy !== "number" || !Number.isInteger(sortBy))
+      throw new TypeError('"sortBy" must be an integer');
+    if (typeof map.isSortByAscending !== "boolean")
+      throw new TypeError('"isSortByAscending" must be a boolean');
     return new WorkOrderFilterOptions(
       integerList(map.selectedStatus, "selectedStatus"),
       integerList(map.selectedFeatures, "selectedFeatures"),

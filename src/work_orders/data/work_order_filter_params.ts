@@ -31,7 +31,9 @@ export interface WorkOrderFilterParams {
 
 /** The preference that keeps the last download's filter of a list kind. */
 export function previousDownloadFilterKey(listKind: string | null | undefined): string {
-  return listKind === "myWorkOrders" ? "myItemsWOPreviousDownloadFiltersData" : "woPreviousDownloadFiltersData";
+  return listKind === "myWorkOrders"
+    ? "myItemsWOPreviousDownloadFiltersData"
+    : "woPreviousDownloadFiltersData";
 }
 
 async function encryptedIds(
@@ -63,7 +65,11 @@ export async function buildWorkOrderFilterParams(
     }
     if (saved.workOrderTypeOptions.length > 0) {
       filter.push({
-        work_order_type_filter: await encryptedIds(saved.workOrderTypeOptions, "work_order_type_id", envelope),
+        work_order_type_filter: await encryptedIds(
+          saved.workOrderTypeOptions,
+          "work_order_type_id",
+          envelope,
+        ),
       });
     }
     if (saved.departmentOptions.length > 0) {
@@ -91,6 +97,8 @@ export async function buildWorkOrderFilterParams(
 
 /** The parameters without their search entries, as the previous-download preference keeps them. */
 export function withoutSearch(params: WorkOrderFilterParams): WorkOrderFilterParams {
-  return { sort: params.sort, filter: params.filter.filter((entry) => !Object.hasOwn(entry, "search_filter")) };
+  return {
+    sort: params.sort,
+    filter: params.filter.filter((entry) => !Object.hasOwn(entry, "search_filter")),
+  };
 }
-

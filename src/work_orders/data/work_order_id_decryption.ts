@@ -19,7 +19,12 @@ function listOrNull(value: unknown): List {
 
 /** The "id" of every entry of the list at `key`, written back (null when the record had none). */
 async function decryptIdsAt(map: JsonMap, key: string, asInteger: boolean, envelope: ValueEnvelope) {
-  map[key] = (await decryptFieldsInList(["id"], listOrNull(map[key]), asInteger, envelope)) as JsonMap[keyof JsonMap];
+  map[key] = (await decryptFieldsInList(
+    ["id"],
+    listOrNull(map[key]),
+    asInteger,
+    envelope,
+  )) as JsonMap[keyof JsonMap];
 }
 
 /** As `decryptIdsAt`, but a list the record lacks stays missing. */
@@ -116,7 +121,12 @@ export async function prepareFullWorkOrder(record: JsonMap, envelope: ValueEnvel
     await decryptIdsAt(formData, "department_requesting", true, envelope);
   }
   await decryptChainOfCommandIds(formData.chain_of_command_dropdown, envelope);
-  await decryptFirstItemIds(formData.associated_labor, ["labor_type", "department"], ["assigned_to", "asset"], envelope);
+  await decryptFirstItemIds(
+    formData.associated_labor,
+    ["labor_type", "department"],
+    ["assigned_to", "asset"],
+    envelope,
+  );
   await decryptFirstItemIds(formData.expense, ["expense_type"], ["vendor"], envelope);
   await decryptTaskIds(formData, envelope);
   await decryptCommonIds(record, formData, envelope);

@@ -32,7 +32,8 @@ async function encryptFirstItemIds(rows: unknown, keys: readonly string[], envel
     if (!isMap(row)) continue;
     for (const key of keys) {
       const list = row[key];
-      if (nonEmpty(list) && isMap((list as unknown[])[0])) await encryptKey((list as JsonMap[])[0], "id", envelope);
+      if (nonEmpty(list) && isMap((list as unknown[])[0]))
+        await encryptKey((list as JsonMap[])[0], "id", envelope);
     }
   }
 }
@@ -109,7 +110,11 @@ export async function encryptUploadDocumentIds(
   for (const key of ["priority", "completed_by"]) {
     if (nonEmpty(formData[key])) await encryptIdsOf(formData[key], envelope);
   }
-  await encryptFirstItemIds(formData.associated_labor, ["labor_type", "department", "assigned_to", "asset"], envelope);
+  await encryptFirstItemIds(
+    formData.associated_labor,
+    ["labor_type", "department", "assigned_to", "asset"],
+    envelope,
+  );
   await encryptFirstItemIds(formData.expense, ["expense_type", "vendor"], envelope);
   await encryptChainOfCommand(formData, envelope);
   await encryptTasks(formData, envelope);

@@ -117,7 +117,11 @@ export interface LinkableParams {
 }
 
 /** The work orders that may be linked to a record of the facility, one page, in store order. */
-export function linkableQuery(access: WorkOrderAccessConditions, accessLevel: string, params: LinkableParams) {
+export function linkableQuery(
+  access: WorkOrderAccessConditions,
+  accessLevel: string,
+  params: LinkableParams,
+) {
   const facility = facilityCondition(params.facilityId);
   let scope: E;
   if (accessLevel === "0") {
@@ -153,7 +157,8 @@ export function linkableQuery(access: WorkOrderAccessConditions, accessLevel: st
 export function statusCountQuery(recordId: string | number, moduleType: ModuleType): Query | null {
   let link: E;
   if (moduleType === ModuleType.Asset) link = linkedRecordCondition(String(recordId), "vexa_asset");
-  else if (moduleType === ModuleType.Material) link = linkedRecordCondition(String(recordId), "vexa_material");
+  else if (moduleType === ModuleType.Material)
+    link = linkedRecordCondition(String(recordId), "vexa_material");
   else if (moduleType === ModuleType.Location) link = locationCondition(Number(recordId));
   else if (moduleType === ModuleType.Section) link = sectionCondition(Number(recordId));
   else return null;
@@ -172,4 +177,3 @@ export function statusCountQuery(recordId: string | number, moduleType: ModuleTy
 export function notLockedCondition(): E {
   return E.anyOf(E.property("is_locked").isNullOrMissing(), E.property("is_locked").equalTo(0)) as E;
 }
-

@@ -3,9 +3,14 @@
 // flags it changed under "held_flags", so that an undo puts back exactly what was there and a hold
 // left over from an earlier run (the app closed during the undo offer) can still be committed.
 import type { DocumentStoreManager, JsonMap, JsonValue } from "../../foundation/document_store";
-import { Expression as E, fromAppDatabase, QueryBuilder, SelectResult } from "../../foundation/document_store";
-import { isMap, workOrderDocumentId } from "./work_order_document";
+import {
+  Expression as E,
+  fromAppDatabase,
+  QueryBuilder,
+  SelectResult,
+} from "../../foundation/document_store";
 import { typeCondition } from "./work_order_conditions";
+import { isMap, workOrderDocumentId } from "./work_order_document";
 import { getWorkOrderDocument, saveWorkOrderUnlocked, workOrderWrites } from "./work_order_store";
 import { WorkOrderSyncEvent } from "./work_order_sync_event";
 

@@ -115,7 +115,14 @@ export async function uploadPendingMedia(deps: WorkOrderDataDeps, document: Json
   const documentId = workOrderDocumentId(String(document.work_order_unique_id));
   for (const entry of entries) {
     deps.log(`WO :: Media_To_Sync :: ${String(entry.id)}`);
-    const record = buildMediaUploadRecord(facilityId, entry, recordId, ModuleType.WorkOrder, documentId, deps.user);
+    const record = buildMediaUploadRecord(
+      facilityId,
+      entry,
+      recordId,
+      ModuleType.WorkOrder,
+      documentId,
+      deps.user,
+    );
     const signature = isSignature(entry);
     const request: MediaUploadRequest = {
       method: "POST",

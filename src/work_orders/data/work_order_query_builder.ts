@@ -24,7 +24,12 @@ import {
 } from "./work_order_conditions";
 import type { WorkOrderPreferences, WorkOrderUser } from "./work_order_data_deps";
 import { ensureWorkOrderIndexes } from "./work_order_document_indexes";
-import { savedFilterKey, WorkOrderFeature, WorkOrderFilterOptions, WorkOrderSortKey } from "./work_order_filter_options";
+import {
+  savedFilterKey,
+  WorkOrderFeature,
+  WorkOrderFilterOptions,
+  WorkOrderSortKey,
+} from "./work_order_filter_options";
 import {
   type LinkableParams,
   linkableQuery,
@@ -107,7 +112,7 @@ export class WorkOrderQueryBuilder {
 
   /** The query of one queue page, or null when the parameters can list nothing. */
   async buildListQuery(params: WorkOrderListParams): Promise<Query | null> {
-    const { listName, kind } = params;
+    const { listName } = params;
     const recordOrStatusList = listName !== undefined && listName !== null && listName !== "myWorkOrders";
     if (recordOrStatusList) {
       this.sortBy = WorkOrderSortKey.workOrderNo;
@@ -116,7 +121,8 @@ export class WorkOrderQueryBuilder {
       this.loadSavedFilter(listName);
     }
     const features = recordOrStatusList ? [] : this.selectedFeatures;
-    if (features.includes(WorkOrderFeature.myWorkOrders) || listName === "myWorkOrders") await this.loadTeamIds();
+    if (features.includes(WorkOrderFeature.myWorkOrders) || listName === "myWorkOrders")
+      await this.loadTeamIds();
     const access = new WorkOrderAccessConditions(this.deps.user, this.teamIds);
 
     const parts: (E | null)[] = [typeCondition()];
@@ -174,7 +180,11 @@ export class WorkOrderQueryBuilder {
     return typeCondition();
   }
 
-  private accessScope(access: WorkOrderAccessConditions, features: readonly number[], listName?: string | null) {
+  private accessScope(
+    access: WorkOrderAccessConditions,
+    features: readonly number[],
+    listName?: string | null,
+  ) {
     const level = this.deps.user.accessLevel;
     if (level === "2") return access.myFacilities();
     if (level !== "0") return null;

@@ -15,7 +15,7 @@ import {
 import { buildWorkOrderFilterParams, type WorkOrderFilterParams } from "./work_order_filter_params";
 import type { LinkableParams } from "./work_order_list_queries";
 import { uploadPendingMedia } from "./work_order_media_upload";
-import { WorkOrderQueryBuilder, type WorkOrderListParams } from "./work_order_query_builder";
+import { type WorkOrderListParams, WorkOrderQueryBuilder } from "./work_order_query_builder";
 import { workOrderRequiredFields } from "./work_order_required_fields";
 import { saveWorkOrder } from "./work_order_store";
 import { uploadWorkOrder } from "./work_order_upload";
@@ -168,4 +168,3 @@ export class WorkOrderRepository {
     return this.stats.getLocalMyItemStats();
   }
 }
-

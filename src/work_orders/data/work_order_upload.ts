@@ -36,7 +36,12 @@ function replyLine(reply: Reply): string {
   return reply ? `status ${String(reply.status_code)}, ${recordsOf(reply).length} records` : "no reply";
 }
 
-async function send(deps: WorkOrderDataDeps, path: string, payload: JsonMap, cancelKey?: string): Promise<Reply> {
+async function send(
+  deps: WorkOrderDataDeps,
+  path: string,
+  payload: JsonMap,
+  cancelKey?: string,
+): Promise<Reply> {
   const request = new ApiRequest(RequestType.POST, `${deps.apiBaseUrl()}${path}`, {
     body: { data: JSON.stringify(payload) },
   });
@@ -79,7 +84,9 @@ export async function updateWOOperation(
   if (!reply || !Object.hasOwn(reply, "status_code")) return false;
   const status = reply.status_code;
   if (typeof status !== "number" || !Number.isInteger(status)) {
-    throw new TypeError(`The local-action reply's "status_code" is not an integer: ${JSON.stringify(status)}`);
+    throw new TypeError(
+      `The local-action reply's "status_code" is not an integer: ${JSON.stringify(status)}`,
+    );
   }
   return status === 200 ? prepareServerWorkOrder(deps, reply) : false;
 }
@@ -97,7 +104,8 @@ async function localActionRequest(deps: WorkOrderDataDeps, document: JsonMap, ac
   const request: JsonMap = {};
   const linked = document.linked_work_orders;
   if (Array.isArray(linked)) {
-    for (const entry of linked) if (isMap(entry)) entry.id = await deps.envelope.encrypt(String(entry.id ?? ""));
+    for (const entry of linked)
+      if (isMap(entry)) entry.id = await deps.envelope.encrypt(String(entry.id ?? ""));
     request.link_work_order_ids = linked;
   } else {
     request.link_work_order_ids = null;
@@ -106,7 +114,8 @@ async function localActionRequest(deps: WorkOrderDataDeps, document: JsonMap, ac
   if (Object.hasOwn(actions, "is_deleted")) request.is_deleted = (document.is_deleted ?? "0") === "1" ? 1 : 0;
   if (Array.isArray(document.deleted_work_order_ids)) {
     const unlinked = document.deleted_work_order_ids;
-    for (const entry of unlinked) if (isMap(entry)) entry.id = await deps.envelope.encrypt(String(entry.id ?? ""));
+    for (const entry of unlinked)
+      if (isMap(entry)) entry.id = await deps.envelope.encrypt(String(entry.id ?? ""));
     request.unlink_work_order_ids = unlinked;
   }
   return request;
@@ -149,7 +158,8 @@ async function markUploaded(deps: WorkOrderDataDeps, documentId: string, stored:
   if (stored === null) return;
   await workOrderWrites.run(documentId, async () => {
     const current = await deps.documents.findDocumentMap(documentId);
-    if (current && snapshot(current) === stored) await deps.documents.updateDocument(documentId, { is_sync: 0 });
+    if (current && snapshot(current) === stored)
+      await deps.documents.updateDocument(documentId, { is_sync: 0 });
   });
 }
 
@@ -163,7 +173,11 @@ async function finish(
 ): Promise<true> {
   await propagateServerId(deps, serverId, workOrderNo, uniqueId);
   await markUploaded(deps, documentId, stored);
-  for (const topic of ["refreshWorkOrderQueue", "refreshHomeWorkOrderWidget", "refreshInspectionsLinkedWoQueue"]) {
+  for (const topic of [
+    "refreshWorkOrderQueue",
+    "refreshHomeWorkOrderWidget",
+    "refreshInspectionsLinkedWoQueue",
+  ]) {
     deps.events.fire(topic);
   }
   return true;
@@ -193,10 +207,22 @@ export async function uploadWorkOrder(deps: WorkOrderDataDeps, document: JsonMap
     document.updated_on = "";
     if (actions && Object.keys(actions).length > 0) document.local_action = remainingLocalActions(actions);
     document.deleted_work_order_ids = [];
-    await decryptFieldsInList(["id"], Array.isArray(document.linked_work_orders) ? document.linked_work_orders : null, false, deps.envelope);
+    await decryptFieldsInList(
+      ["id"],
+      Array.isArray(document.linked_work_orders) ? document.linked_work_orders : null,
+      false,
+      deps.envelope,
+    );
     const ownId = workOrderDocumentId(String(document.work_order_unique_id));
     const stored = await storeServerCopy(deps, ownId, before, document);
-    return finish(deps, ownId, stored, String(document.id), primaryFormData(document)?.work_order_no, String(document.work_order_unique_id));
+    return finish(
+      deps,
+      ownId,
+      stored,
+      String(document.id),
+      primaryFormData(document)?.work_order_no,
+      String(document.work_order_unique_id),
+    );
   }
 
   if (offlined && actions && Object.keys(actions).length > 0) {
@@ -221,5 +247,12 @@ export async function uploadWorkOrder(deps: WorkOrderDataDeps, document: JsonMap
   record.local_action = {};
   record.deleted_work_order_ids = [];
   const stored = await storeServerCopy(deps, documentId, before, record);
-  return finish(deps, documentId, stored, String(record.id), primaryFormData(record)?.work_order_no, uniqueId);
+  return finish(
+    deps,
+    documentId,
+    stored,
+    String(record.id),
+    primaryFormData(record)?.work_order_no,
+    uniqueId,
+  );
 }

@@ -1,0 +1,47 @@
+// The service sends and receives work-order ids as value envelopes. The stand-in keeps them plain:
+// it decrypts every text of what it receives (a text that is no envelope stays as it is) and
+// encrypts the id fields of what it sends.
+type Json = unknown;
+
+const ID_KEYS = new Set(["id", "created_by_id", "facility_id", "department_id", "contact_id"]);
+// Status codes and Mongo-style ids are sent plain.
+const PLAIN_SUBTREES = new Set(["status", "_id"]);
+
+export interface Envelope {
+  encrypt(plain: string): Promise<string>;
+  decrypt(text: string): Promise<string>;
+}
+
+function isMap(value: unknown): value is Record<string, Json> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export async function decryptDeep(value: Json, envelope: Envelope): Promise<Json> {
+  if (typeof value === "string") return envelope.decrypt(value);
+  if (Array.isArray(value)) return Promise.all(value.map((item) => decryptDeep(item, envelope)));
+  if (!isMap(value)) return value;
+  const out: Record<string, Json> = {};
+  for (const [key, item] of Object.entries(value)) out[key] = await decryptDeep(item, envelope);
+  return out;
+}
+
+export async function encryptIds(value: Json, envelope: Envelope): Promise<Json> {
+  if (Array.isArray(value)) return Promise.all(value.map((item) => encryptIds(item, envelope)));
+  if (!isMap(value)) return value;
+  const out: Record<string, Json> = {};
+  for (const [key, item] of Object.entries(value)) {
+    if (PLAIN_SUBTREES.has(key)) out[key] = item;
+    else if (
+      ID_KEYS.has(key) &&
+      item !== null &&
+      item !== undefined &&
+      !isMap(item) &&
+      !Array.isArray(item)
+    ) {
+      out[key] = await envelope.encrypt(String(item));
+    } else out[key] = await encryptIds(item, envelope);
+  }
+  if (typeof out.deptId_userId === "string") out.deptId_userId = `${out.department_id}_${out.id}`;
+  if (typeof out.deptId_teamId === "string") out.deptId_teamId = `${out.department_id}_${out.id}`;
+  return out;
+}
