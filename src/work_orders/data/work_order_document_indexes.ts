@@ -16,6 +16,8 @@ export const workOrderDocumentIndexes: readonly ValueIndex[] = [
       { path: `${PRIMARY_FORM_DATA}.status.id`, use: "match" },
     ],
   },
+  // Live work orders in store order: the link candidates are read page by page from it.
+  { name: "work_order_live", items: [{ path: "is_deleted", use: "match" }] },
   { name: "work_order_server_id", items: [{ path: "id", use: "match" }] },
   { name: "work_order_unique_id", items: [{ path: "work_order_unique_id", use: "match" }] },
   { name: "work_order_is_sync", items: [{ path: "is_sync", use: "match" }] },

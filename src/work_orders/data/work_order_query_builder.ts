@@ -121,8 +121,8 @@ export class WorkOrderQueryBuilder {
       this.loadSavedFilter(listName);
     }
     const features = recordOrStatusList ? [] : this.selectedFeatures;
-    if (features.includes(WorkOrderFeature.myWorkOrders) || listName === "myWorkOrders")
-      await this.loadTeamIds();
+    // Every list that tests "assigned to me" counts the user's teams, whichever list came first.
+    await this.loadTeamIds();
     const access = new WorkOrderAccessConditions(this.deps.user, this.teamIds);
 
     const parts: (E | null)[] = [typeCondition()];
@@ -210,14 +210,15 @@ export class WorkOrderQueryBuilder {
     return query ? this.deps.documents.liveQuery(query).rows$ : null;
   }
 
-  buildLinkableQuery(params: LinkableParams): Query {
+  async buildLinkableQuery(params: LinkableParams): Promise<Query> {
+    await this.loadTeamIds();
     const access = new WorkOrderAccessConditions(this.deps.user, this.teamIds);
     return linkableQuery(access, this.deps.user.accessLevel, params);
   }
 
   async queryLinkable(params: LinkableParams): Promise<JsonMap[]> {
     await ensureWorkOrderIndexes(this.deps.documents);
-    return this.deps.documents.runQuery(this.buildLinkableQuery(params));
+    return this.deps.documents.runQuery(await this.buildLinkableQuery(params));
   }
 
   /** Status counts of one record's live work orders; an empty list for a module without them. */

@@ -1,0 +1,176 @@
+// Test support: the work-order data over real in-memory stores and the stand-in in process, with a
+// signed-in demo user whose session facts a test can change.
+import { mkdtemp } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { EMPTY } from "rxjs";
+import { createStandinApp, type StandinApp } from "../../../standin/app";
+import { DEMO_ACCOUNT } from "../../../standin/demo/demo_account";
+import { issueLoginToken } from "../../../standin/routes/auth";
+import { type WorkOrderArea, workOrderArea } from "../../../standin/routes/work_order_area";
+import { ApiClient, ApiService } from "../../api_handler/core";
+import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { defaultValueEnvelope } from "../../foundation/envelope";
+import { initLoginTokenStore, initPreferences, PrefKey, storeLoginToken } from "../../foundation/preferences";
+import { configureRegion, regionSettingsFromConfig, ServerConfig } from "../../foundation/region";
+import { FetchHttpTransport, type HttpTransport } from "../../platform/http";
+import { nodeCookieHeader } from "../../platform/http/node_cookie_header";
+import { MemoryPreferences } from "../../platform/preferences";
+import { MemorySecureStorage } from "../../platform/secure_storage";
+import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
+import type { WorkOrderDataDeps, WorkOrderUser } from "./work_order_data_deps";
+import { WorkOrderFilterOptions } from "./work_order_filter_options";
+import { forgetLiveHolds } from "./work_order_marks";
+
+export interface TestUser extends WorkOrderUser {
+  userId: string;
+  fullName: string;
+  accessLevel: string;
+  departments: Record<string, unknown>[];
+  facilities: Record<string, unknown>[];
+  permissions: string[];
+  teamIds: number[];
+}
+
+/** The technician of the demo account as the session holds them: departments 51, 52, facility 41. */
+export function technician(overrides: Partial<TestUser> = {}): TestUser {
+  const user: TestUser = {
+    userId: "9101",
+    fullName: "Tomas Reyes",
+    accessLevel: "0",
+    departments: [51, 52].map((id) => ({ id: String(id), can_view: "1", module_id: "3" })),
+    facilities: [{ id: "41" }],
+    permissions: ["WO_VIEW", "MY_WO_VIEW"],
+    teamIds: [61],
+    hasPermission(key) {
+      return this.permissions.includes(key);
+    },
+    storedPermissions() {
+      return this.permissions;
+    },
+    async teamIdsOfUser() {
+      return this.teamIds;
+    },
+    ...overrides,
+  };
+  return user;
+}
+
+export interface WorkOrderTestEnv {
+  deps: WorkOrderDataDeps;
+  user: TestUser;
+  documents: DocumentStoreManager;
+  standin: StandinApp;
+  area: WorkOrderArea;
+  events: unknown[];
+  logs: string[];
+  /** Every request path sent, in order. */
+  paths: string[];
+  encrypt(plain: string): Promise<string>;
+  decrypt(text: string): Promise<string>;
+  /** Stores the queue's saved filter (the default unless given). */
+  saveFilter(options?: WorkOrderFilterOptions, key?: string): void;
+  faults(on: string[], off?: string[]): void;
+}
+
+/** Answers within `ms` or fails as a time-out, so a stalled reply does not hold a test for minutes. */
+function withShortTimeouts(inner: HttpTransport, ms: number): HttpTransport {
+  return {
+    send: (request) => inner.send({ ...request, connectTimeoutMs: ms, receiveTimeoutMs: ms }),
+    download: (request, ...rest) => inner.download({ ...request, connectTimeoutMs: ms, receiveTimeoutMs: ms }, ...rest),
+  };
+}
+
+export async function openWorkOrderTestEnv(
+  options: { user?: TestUser; timeoutMs?: number; workOrders?: number } = {},
+): Promise<WorkOrderTestEnv> {
+  forgetLiveHolds();
+  const documents = await DocumentStoreManager.openWith(new NodeSqlDriver());
+  await initPreferences(new MemoryPreferences());
+  await initLoginTokenStore(new MemorySecureStorage());
+  configureRegion("us", { ...regionSettingsFromConfig(), serviceScheme: "http", serviceDomain: "127.0.0.1:8787" });
+  const standin = createStandinApp({ dataDir: await mkdtemp(join(tmpdir(), "standin-wo-")) });
+  const area = workOrderArea(standin.ctx);
+  if (options.workOrders !== undefined) area.count = options.workOrders;
+  await storeLoginToken(issueLoginToken(standin.ctx, DEMO_ACCOUNT.users[0]));
+  const paths: string[] = [];
+  const transport = new FetchHttpTransport({
+    fetch: (request) => {
+      paths.push(new URL(request.url).pathname);
+      return standin.app.fetch(request);
+    },
+    cookieHeader: nodeCookieHeader,
+  });
+  ApiClient.init({ transport: withShortTimeouts(transport, options.timeoutMs ?? 5_000), networkEvents: EMPTY });
+  ApiService.init();
+  const user = options.user ?? technician();
+  const events: unknown[] = [];
+  const logs: string[] = [];
+  const envelope = defaultValueEnvelope();
+  const deps: WorkOrderDataDeps = {
+    documents,
+    api: ApiService.instance,
+    apiBaseUrl: () => ServerConfig.apiBaseUrl,
+    cookieDomain: () => ServerConfig.cookieDomain,
+    events: { fire: (event) => events.push(event) },
+    connectivity: { hasInternet: async () => true },
+    envelope,
+    user,
+    preferences: {
+      text: (key) => PrefKey.of(key).textValue(),
+      setText: (key, value) => PrefKey.of(key).setValue(value),
+    },
+    pageSize: () => 25,
+    mediaFolderOfKind: async (kind) => `/storage/Files/Media/${kind}`,
+    isAndroid: () => false,
+    log: (line) => logs.push(line),
+  };
+  return {
+    deps,
+    user,
+    documents,
+    standin,
+    area,
+    events,
+    logs,
+    paths,
+    encrypt: (plain) => envelope.encrypt(plain),
+    decrypt: (text) => envelope.decrypt(text),
+    saveFilter: (filter = new WorkOrderFilterOptions(), key = "selectedFiltersData") =>
+      PrefKey.of(key).setValue(JSON.stringify(filter.toJson())),
+    faults: (on, off = []) => {
+      for (const name of on) standin.ctx.faults.add(name);
+      for (const name of off) standin.ctx.faults.delete(name);
+    },
+  };
+}
+
+/** A stored work order of the local store, for fixtures: the keys the queries read. */
+export function localWorkOrder(uniqueId: string, fields: JsonMap = {}, form: JsonMap = {}): JsonMap {
+  return {
+    id: `s${uniqueId}`,
+    work_order_unique_id: uniqueId,
+    documentType: "vexa_work_order",
+    created_by_id: "1",
+    is_deleted: "0",
+    is_sync: 0,
+    is_locked: 0,
+    is_starred: 0,
+    is_my_chain: 0,
+    ...fields,
+    forms: {
+      primary_form: {
+        formData: {
+          work_order_no: uniqueId,
+          status: { id: 1, key: "submitted" },
+          facility: [{ id: 41 }],
+          department_assigned_to: [{ id: 51, value: "Maintenance" }],
+          person_assigned_to: [],
+          person_requesting: [],
+          work_order_type: [{ id: 131 }],
+          ...form,
+        },
+      },
+    },
+  };
+}
