@@ -14,16 +14,17 @@ import { workOrderDocumentId } from "./work_order_document";
 
 /** The stored work orders that are the local copy of a service record: same server id or unique id. */
 export function localCopiesQuery(serverId: unknown, uniqueId: string): Query {
+  // Written as an "or" of two indexed lookups, each with its type, so both indexes serve it.
   const match = E.anyOf(
-    typeof serverId === "string" ? E.property("id").equalTo(serverId) : null,
-    E.property("work_order_unique_id").equalTo(uniqueId),
+    typeof serverId === "string" ? E.allOf(typeCondition(), E.property("id").equalTo(serverId)) : null,
+    E.allOf(typeCondition(), E.property("work_order_unique_id").equalTo(uniqueId)),
   );
   return fromAppDatabase(
     QueryBuilder.select(
       SelectResult.expression(Meta.id).as("documentId"),
       SelectResult.property("work_order_unique_id"),
     ),
-  ).where(E.allOf(typeCondition(), match));
+  ).where(match);
 }
 
 export interface LocalCopy {

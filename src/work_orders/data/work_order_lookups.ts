@@ -18,9 +18,10 @@ const FORM = PRIMARY_FORM_DATA;
 
 /** Waiting for upload: the data ("is_sync" 1) or media ("is_media_sync" 1). */
 export function unsyncedCondition(): E {
-  return E.allOf(
-    typeCondition(),
-    E.anyOf(E.property("is_sync").equalTo(1), E.property("is_media_sync").equalTo(1)),
+  // An "or" of two indexed lookups, each with its type, so both indexes serve it.
+  return E.anyOf(
+    E.allOf(typeCondition(), E.property("is_sync").equalTo(1)),
+    E.allOf(typeCondition(), E.property("is_media_sync").equalTo(1)),
   ) as E;
 }
 
@@ -62,7 +63,11 @@ const SUMMARY_COLUMNS: readonly [string, string][] = [
 export function summariesByIdsQuery(ids: readonly string[]): Query {
   return fromAppDatabase(
     QueryBuilder.select(...SUMMARY_COLUMNS.map(([path, key]) => SelectResult.property(path).as(key))),
-  ).where(E.allOf(typeCondition(), E.property("id").in(ids.map(String))));
+  ).where(
+    // One indexed lookup per id: with "one of" the store's order by document would read every
+    // work order of the type instead.
+    E.anyOf(...ids.map((id) => E.allOf(typeCondition(), E.property("id").equalTo(String(id))))),
+  );
 }
 
 /** Summary rows of the linked work orders with these server ids; deleted ones included. */

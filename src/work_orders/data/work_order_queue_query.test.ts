@@ -3,7 +3,12 @@ import { ModuleType } from "../../foundation/utils";
 import { savedFilterKey } from "./work_order_filter_options";
 import { WorkOrderQueryBuilder } from "./work_order_query_builder";
 import { FIXTURE_ASSET, queueCases, queueFixture } from "./work_order_queue_fixture";
-import { localWorkOrder, openWorkOrderTestEnv, technician, type WorkOrderTestEnv } from "./work_order_test_env";
+import {
+  localWorkOrder,
+  openWorkOrderTestEnv,
+  technician,
+  type WorkOrderTestEnv,
+} from "./work_order_test_env";
 
 let env: WorkOrderTestEnv;
 
@@ -19,7 +24,10 @@ async function store(documents: { id?: string; content: Record<string, unknown> 
 describe("the work-order queue query", () => {
   beforeEach(async () => {
     env = await openWorkOrderTestEnv();
-    await store([...queueFixture().map((content) => ({ content })), { id: FIXTURE_ASSET.documentId, content: FIXTURE_ASSET.content }]);
+    await store([
+      ...queueFixture().map((content) => ({ content })),
+      { id: FIXTURE_ASSET.documentId, content: FIXTURE_ASSET.content },
+    ]);
   });
 
   it.each(queueCases)("$name", async ({ user, filter, params, expected }) => {
@@ -33,15 +41,40 @@ describe("the work-order queue query", () => {
     env.saveFilter();
     const [row] = await new WorkOrderQueryBuilder(env.deps).queryList({ limit: 1, offset: 0 });
     const keys = [
-      "work_order_unique_id", "id", "is_deleted", "work_order_no", "status", "work_order_type", "_work_type",
-      "_request_type", "department_assigned_to", "person_assigned_to", "location_default_field_nested_picker",
-      "section_default_field_nested_picker", "summary", "is_locked", "is_starred", "linked_work_orders", "is_sync",
-      "is_media_sync", "facility", "created_on", "statusOrdering", "person_requesting", "is_my_chain",
-      "created_by_id", "is_work_order_offlined",
+      "work_order_unique_id",
+      "id",
+      "is_deleted",
+      "work_order_no",
+      "status",
+      "work_order_type",
+      "_work_type",
+      "_request_type",
+      "department_assigned_to",
+      "person_assigned_to",
+      "location_default_field_nested_picker",
+      "section_default_field_nested_picker",
+      "summary",
+      "is_locked",
+      "is_starred",
+      "linked_work_orders",
+      "is_sync",
+      "is_media_sync",
+      "facility",
+      "created_on",
+      "statusOrdering",
+      "person_requesting",
+      "is_my_chain",
+      "created_by_id",
+      "is_work_order_offlined",
     ];
     expect(keys).toHaveLength(25);
     expect(Object.keys(row).filter((key) => !keys.includes(key))).toEqual([]);
-    expect(row).toMatchObject({ work_order_no: "9", status: { id: 2 }, statusOrdering: 2, facility: [{ id: 41 }] });
+    expect(row).toMatchObject({
+      work_order_no: "9",
+      status: { id: 2 },
+      statusOrdering: 2,
+      facility: [{ id: 41 }],
+    });
   });
 
   it("fails without a saved filter, and with one that is not the filter's JSON", async () => {
@@ -79,9 +112,21 @@ describe("link candidates and counts by status", () => {
       .then((rows) => rows.map((row) => row.work_order_unique_id).sort());
 
   it.each([
-    ["a technician: my departments or my own (teams too), never the excluded, deleted or another facility's", technician(), ["10", "100", "101", "102", "13", "2", "3", "9"]],
-    ["without MY_WO_VIEW: my departments only", technician({ permissions: [] }), ["10", "100", "101", "13", "2", "9"]],
-    ["an administrator: the whole facility", technician({ accessLevel: "2" }), ["10", "100", "101", "102", "13", "2", "3", "9"]],
+    [
+      "a technician: my departments or my own (teams too), never the excluded, deleted or another facility's",
+      technician(),
+      ["10", "100", "101", "102", "13", "2", "3", "9"],
+    ],
+    [
+      "without MY_WO_VIEW: my departments only",
+      technician({ permissions: [] }),
+      ["10", "100", "101", "13", "2", "9"],
+    ],
+    [
+      "an administrator: the whole facility",
+      technician({ accessLevel: "2" }),
+      ["10", "100", "101", "102", "13", "2", "3", "9"],
+    ],
   ])("%s", async (_name, user, expected) => {
     expect(await linkable(user)).toEqual(expected);
   });
@@ -92,9 +137,27 @@ describe("link candidates and counts by status", () => {
 
   it("counts the live work orders of an asset by status", async () => {
     await store([
-      ...["a", "b", "c"].map((id) => ({ content: localWorkOrder(id, { associated_assets: [{ id: "77" }] }, { status: { id: 3, key: "started" } }) })),
-      { content: localWorkOrder("d", { associated_assets: [{ id: "77" }] }, { status: { id: 5, key: "closed" } }) },
-      { content: localWorkOrder("e", { associated_assets: [{ id: "77" }], is_deleted: "1" }, { status: { id: 3, key: "started" } }) },
+      ...["a", "b", "c"].map((id) => ({
+        content: localWorkOrder(
+          id,
+          { associated_assets: [{ id: "77" }] },
+          { status: { id: 3, key: "started" } },
+        ),
+      })),
+      {
+        content: localWorkOrder(
+          "d",
+          { associated_assets: [{ id: "77" }] },
+          { status: { id: 5, key: "closed" } },
+        ),
+      },
+      {
+        content: localWorkOrder(
+          "e",
+          { associated_assets: [{ id: "77" }], is_deleted: "1" },
+          { status: { id: 3, key: "started" } },
+        ),
+      },
     ]);
     const builder = new WorkOrderQueryBuilder(env.deps);
     expect(await builder.countByStatusFor("77", ModuleType.Asset)).toEqual([

@@ -77,7 +77,8 @@ export interface WorkOrderTestEnv {
 function withShortTimeouts(inner: HttpTransport, ms: number): HttpTransport {
   return {
     send: (request) => inner.send({ ...request, connectTimeoutMs: ms, receiveTimeoutMs: ms }),
-    download: (request, ...rest) => inner.download({ ...request, connectTimeoutMs: ms, receiveTimeoutMs: ms }, ...rest),
+    download: (request, ...rest) =>
+      inner.download({ ...request, connectTimeoutMs: ms, receiveTimeoutMs: ms }, ...rest),
   };
 }
 
@@ -88,7 +89,11 @@ export async function openWorkOrderTestEnv(
   const documents = await DocumentStoreManager.openWith(new NodeSqlDriver());
   await initPreferences(new MemoryPreferences());
   await initLoginTokenStore(new MemorySecureStorage());
-  configureRegion("us", { ...regionSettingsFromConfig(), serviceScheme: "http", serviceDomain: "127.0.0.1:8787" });
+  configureRegion("us", {
+    ...regionSettingsFromConfig(),
+    serviceScheme: "http",
+    serviceDomain: "127.0.0.1:8787",
+  });
   const standin = createStandinApp({ dataDir: await mkdtemp(join(tmpdir(), "standin-wo-")) });
   const area = workOrderArea(standin.ctx);
   if (options.workOrders !== undefined) area.count = options.workOrders;
@@ -101,7 +106,10 @@ export async function openWorkOrderTestEnv(
     },
     cookieHeader: nodeCookieHeader,
   });
-  ApiClient.init({ transport: withShortTimeouts(transport, options.timeoutMs ?? 5_000), networkEvents: EMPTY });
+  ApiClient.init({
+    transport: withShortTimeouts(transport, options.timeoutMs ?? 5_000),
+    networkEvents: EMPTY,
+  });
   ApiService.init();
   const user = options.user ?? technician();
   const events: unknown[] = [];
