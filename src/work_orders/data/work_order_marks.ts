@@ -45,38 +45,50 @@ async function markEach(
   }
 }
 
-function heldFlagsOf(document: JsonMap): JsonMap {
-  return isMap(document.held_flags) ? { ...document.held_flags } : {};
+interface Held {
+  /** The flags as they were before the first hold. */
+  before: JsonMap;
+  holds: HoldKind[];
+}
+
+function heldOf(document: JsonMap): Held | null {
+  const held = document.held_flags;
+  if (!isMap(held) || !isMap(held.before) || !Array.isArray(held.holds)) return null;
+  return {
+    before: { ...held.before },
+    holds: held.holds.filter((h): h is HoldKind => h === "lock" || h === "delete"),
+  };
 }
 
 function hold(document: JsonMap, uniqueId: string, kind: HoldKind): void {
-  const held = heldFlagsOf(document);
-  if (!isMap(held[kind])) {
-    const before: JsonMap = {};
-    for (const key of HELD_KEYS) if (document[key] !== undefined) before[key] = document[key];
-    held[kind] = before;
+  const held = heldOf(document) ?? { before: {}, holds: [] };
+  if (held.holds.length === 0) {
+    held.before = {};
+    for (const key of HELD_KEYS) if (document[key] !== undefined) held.before[key] = document[key];
   }
-  document.held_flags = held;
+  if (!held.holds.includes(kind)) held.holds.push(kind);
+  document.held_flags = { before: held.before, holds: held.holds };
   liveHolds.add(uniqueId);
 }
 
-/** Puts back the flags a hold changed; answers false when the document holds no such hold. */
+/**
+ * Puts back the flags a hold changed; answers false when the document holds no such hold. While
+ * another hold remains, the work order stays held back.
+ */
 function undoHold(document: JsonMap, uniqueId: string, kind: HoldKind, keys: readonly string[]): boolean {
-  const held = heldFlagsOf(document);
-  const before = held[kind];
-  if (!isMap(before)) return false;
-  delete held[kind];
-  const otherHold = Object.values(held).find(isMap);
+  const held = heldOf(document);
+  if (!held?.holds.includes(kind)) return false;
+  const others = held.holds.filter((h) => h !== kind);
   for (const key of keys) {
-    if (key === "is_sync" && otherHold) {
-      // The other hold keeps the document back; its own undo then restores the first value.
-      otherHold.is_sync = before.is_sync ?? null;
-      continue;
-    }
-    document[key] = before[key] ?? null;
+    if (key === "is_sync" && others.length > 0) continue;
+    document[key] = held.before[key] ?? null;
   }
-  document.held_flags = otherHold ? held : null;
-  if (!otherHold) liveHolds.delete(uniqueId);
+  if (others.length > 0) {
+    document.held_flags = { before: held.before, holds: others };
+  } else {
+    document.held_flags = null;
+    liveHolds.delete(uniqueId);
+  }
   return true;
 }
 
@@ -191,9 +203,9 @@ export async function commitStaleHolds(context: MarkContext): Promise<string[]> 
   for (const row of rows) {
     const uniqueId = row.work_order_unique_id;
     if (typeof uniqueId !== "string" || liveHolds.has(uniqueId)) continue;
-    const held = isMap(row.held_flags) ? row.held_flags : {};
-    const deleted = isMap(held.delete) || (!isMap(held.lock) && row.is_deleted === "1");
-    const locked = isMap(held.lock) || (!isMap(held.delete) && row.is_locked === 1);
+    const holds = isMap(row.held_flags) && Array.isArray(row.held_flags.holds) ? row.held_flags.holds : null;
+    const deleted = holds ? holds.includes("delete") : row.is_deleted === "1";
+    const locked = holds ? holds.includes("lock") : row.is_locked === 1;
     if (locked) await setLocalAction(context, [uniqueId], "is_locked", true);
     if (deleted) await setLocalAction(context, [uniqueId], "is_deleted", true);
     committed.push(uniqueId);
