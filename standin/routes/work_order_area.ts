@@ -20,7 +20,10 @@ export interface ReceivedRequest {
 }
 
 export class WorkOrderArea {
+  /** The uploads, as received. */
   readonly requests: ReceivedRequest[] = [];
+  /** The "/workOrders/get" requests, as received. */
+  readonly listRequests: ReceivedRequest[] = [];
   private demoCount: number;
   private demo: DemoWorkOrder[] | null = null;
   private readonly changed = new Map<string, DemoWorkOrder>();

@@ -103,6 +103,8 @@ export function registerWorkOrderRoutes(app: Hono, ctx: StandinContext): void {
         const fault = await uploadFault(ctx, c);
         if (fault) return fault;
         area.receive({ path, userId: user.user_id, data: raw });
+      } else {
+        area.listRequests.push({ path, userId: user.user_id, data: raw });
       }
       return handle(c, user, (await decryptDeep(raw, envelope)) as Map);
     };

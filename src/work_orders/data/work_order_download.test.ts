@@ -1,0 +1,181 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { WORK_ORDER_FAULTS } from "../../../standin/routes/work_orders";
+import type { JsonMap } from "../../foundation/document_store";
+import { NestedOption, OptionType } from "../../ui_kit/options";
+import { WorkOrderFilterOptions } from "./work_order_filter_options";
+import { WorkOrderRepository } from "./work_order_repository";
+import { openWorkOrderTestEnv, type WorkOrderTestEnv } from "./work_order_test_env";
+
+let env: WorkOrderTestEnv;
+let repository: WorkOrderRepository;
+
+beforeEach(async () => {
+  env = await openWorkOrderTestEnv();
+  repository = new WorkOrderRepository(env.deps);
+});
+
+async function storedWorkOrders(): Promise<JsonMap[]> {
+  return (await env.documents.documentsOfType("vexa_work_order")).map((doc) => doc.content);
+}
+
+function lastListRequest(): JsonMap {
+  return env.area.listRequests.at(-1)?.data as JsonMap;
+}
+
+const form = (record: JsonMap) => (record.forms as { primary_form: { formData: JsonMap } }).primary_form.formData;
+
+describe("the filter of a page request", () => {
+  const option = (id: number) => new NestedOption(id, `T${id}`, OptionType.checkBox);
+
+  it.each<[string, string | null, { facilityId?: number; searchText?: string }, JsonMap[]]>([
+    ["a status list", "suspended", {}, [{ status_filter: [{ status_id: 6 }] }]],
+    ["the denied list", "denied", {}, [{ status_filter: [{ status_id: 7 }] }]],
+    ["a record's list: every status", "assetWorkOrders", {}, [{ status_filter: [0, 1, 2, 3, 4, 5, 6, 7].map((status_id) => ({ status_id })) }]],
+    ["another kind: no status", "somethingElse", {}, []],
+    ["a search text comes last", "closed", { searchText: "pump" }, [{ status_filter: [{ status_id: 5 }] }, { search_filter: "pump" }]],
+  ])("%s", async (_name, kind, options, filter) => {
+    const params = await repository.buildWorkOrderFilterParams(kind, options);
+    expect(params).toEqual({ sort: [{ colId: "work_order_no", sort: "desc" }], filter });
+  });
+
+  it("the queue's saved features, types and departments, with my work orders for my items", async () => {
+    env.saveFilter(new WorkOrderFilterOptions([1], [0], [option(52)], [option(131)], 1, true), "myItemsWOSelectedFiltersData");
+    const params = await repository.buildWorkOrderFilterParams("myWorkOrders");
+    expect(params.sort).toEqual([{ colId: "status", sort: "asc" }]);
+    expect(params.filter).toEqual([
+      { feature_filter: [{ feature_id: 0 }] },
+      { work_order_type_filter: [{ work_order_type_id: await env.encrypt("131") }] },
+      { department_assigned_to_filter: [{ department_id: await env.encrypt("52") }] },
+      { feature_filter: [{ feature_id: 2 }] },
+      { status_filter: [{ status_id: 1 }] },
+    ]);
+  });
+
+  it("work orders offered for linking carry the facility, encrypted", async () => {
+    const params = await repository.buildWorkOrderFilterParams("isFromLinkTo", { facilityId: 12 });
+    expect(params.filter[0]).toEqual({ facility_filter: [{ facility_id: await env.encrypt("12") }] });
+    expect(params.filter[1].status_filter).toHaveLength(8);
+  });
+});
+
+describe("page downloads", () => {
+  beforeEach(() => env.saveFilter());
+
+  it("stores a page with plain ids and distinct unique ids, and reads it back from the queue", async () => {
+    expect(await repository.downloadWorkOrderPage(0, null, { searchText: "lobby" })).toBe(25);
+    const request = lastListRequest();
+    expect(request).toMatchObject({ start: 0, limit: 25, minimum_data: true, sort: [{ colId: "work_order_no", sort: "desc" }] });
+    expect((request.required_fields as string[]).length).toBe(28);
+    expect((request.filter as JsonMap[]).at(-1)).toEqual({ search_filter: "lobby" });
+    expect(JSON.parse(String(env.deps.preferences.text("woPreviousDownloadFiltersData")))).toEqual({
+      sort: [{ colId: "work_order_no", sort: "desc" }],
+      filter: [{ status_filter: [1, 2, 3, 4, 5].map((status_id) => ({ status_id })) }],
+    });
+
+    const stored = await storedWorkOrders();
+    expect(stored).toHaveLength(25);
+    expect(new Set(stored.map((record) => record.work_order_unique_id)).size).toBe(25);
+    for (const record of stored) {
+      expect(record).toMatchObject({ documentType: "vexa_work_order", is_sync: 0 });
+      expect(String(record.id)).toMatch(/^8\d{5}$/);
+      expect(form(record).facility).toEqual([{ id: 41, value: "Harbourside Tower" }]);
+      for (const person of form(record).person_assigned_to as JsonMap[]) expect(String(person.id)).toMatch(/^\d+$/);
+    }
+    const page = await repository.getWorkOrderPage({ limit: 25, offset: 0 });
+    expect(page.length).toBeGreaterThan(0);
+    expect(page.every((row) => stored.some((record) => record.id === row.id))).toBe(true);
+  });
+
+  it("a second download of the same page updates the copies and keeps their unique ids", async () => {
+    await repository.downloadWorkOrderPage(0, "started");
+    const first = await storedWorkOrders();
+    await repository.downloadWorkOrderPage(0, "started");
+    const second = await storedWorkOrders();
+    expect(second.map((r) => r.work_order_unique_id).sort()).toEqual(first.map((r) => r.work_order_unique_id).sort());
+  });
+
+  it("stores the page up to the work order the caller already shows, and still counts the page", async () => {
+    const reply = { status_code: 200, data: [0, 1, 2, 3].map((n) => ({ id: `90${n}`, forms: { primary_form: { formData: { work_order_no: String(n) } } } })) };
+    expect(await repository.storeWorkOrderBatch(reply, "902")).toBe(4);
+    expect((await storedWorkOrders()).map((r) => r.id).sort()).toEqual(["900", "901"]);
+  });
+
+  it.each([
+    ["an offline copy keeps the form values the page lacks", true, "kept"],
+    ["a copy that is not offline takes the page's form values", false, undefined],
+  ])("%s", async (_name, offlined, expected) => {
+    await repository.downloadWorkOrderPage(0, "started");
+    const [local] = await storedWorkOrders();
+    form(local).local_note = "kept";
+    local.is_work_order_offlined = offlined;
+    await env.documents.createDocumentWithId(local, `vexa_work_order-${String(local.work_order_unique_id)}`);
+    await repository.downloadWorkOrderPage(0, "started");
+    const after = await repository.getWorkOrderByUniqueId(String(local.work_order_unique_id));
+    expect(form(after).local_note).toBe(expected);
+    expect(form(after).work_order_no).toBe(form(local).work_order_no);
+  });
+
+  it("never overwrites a copy that waits for upload", async () => {
+    await repository.downloadWorkOrderPage(0, "started");
+    const [local] = await storedWorkOrders();
+    form(local).summary = "changed on the device";
+    local.is_sync = 1;
+    local.is_work_order_offlined = true;
+    local.is_locked = 1;
+    await env.documents.createDocumentWithId(local, `vexa_work_order-${String(local.work_order_unique_id)}`);
+    await repository.downloadWorkOrderPage(0, "started");
+    await repository.downloadWorkOrder([String(local.id)]);
+    const after = await repository.getWorkOrderByUniqueId(String(local.work_order_unique_id));
+    expect(form(after).summary).toBe("changed on the device");
+    expect(after).toMatchObject({ is_sync: 1, is_locked: 1 });
+  });
+
+  it("keeps a lock that waits for upload on a copy that is not offline", async () => {
+    await repository.downloadWorkOrderPage(0, "started");
+    const [local] = await storedWorkOrders();
+    const documentId = `vexa_work_order-${String(local.work_order_unique_id)}`;
+    await env.documents.updateDocument(documentId, { is_locked: 1, is_sync: 1, local_action: { is_locked: true } });
+    await repository.downloadWorkOrderPage(0, "started");
+    expect(await repository.getWorkOrderDocument(documentId)).toMatchObject({ is_locked: 1, is_sync: 1 });
+  });
+
+  it("a refused request stores nothing and answers false", async () => {
+    env.faults([WORK_ORDER_FAULTS.listFails]);
+    expect(await repository.downloadWorkOrderPage(0, "started")).toBe(false);
+    expect(await repository.downloadWorkOrder(["800001"])).toBe(false);
+    expect(await storedWorkOrders()).toEqual([]);
+  });
+});
+
+describe("downloads by id", () => {
+  it("stores full records taken offline; an empty list sends nothing", async () => {
+    expect(await repository.downloadWorkOrder([])).toBe(false);
+    expect(env.paths).toEqual([]);
+    expect(await repository.downloadWorkOrder(["800001", "800003"])).toBe(true);
+    expect(lastListRequest()).toEqual({ id: [await env.encrypt("800001"), await env.encrypt("800003")] });
+    const stored = await storedWorkOrders();
+    expect(stored.map((r) => r.id).sort()).toEqual(["800001", "800003"]);
+    expect(stored[0]).toMatchObject({ is_work_order_offlined: true, is_sync: 0 });
+    expect(form(stored[0]).priority).toEqual([expect.objectContaining({ id: expect.any(Number) })]);
+    expect(form(stored[0]).description).toEqual(expect.any(String));
+  });
+
+  it("keeps the pending delete of a copy that is not offline", async () => {
+    await repository.downloadWorkOrderPage(0, "started");
+    const [local] = await storedWorkOrders();
+    await env.documents.updateDocument(`vexa_work_order-${String(local.work_order_unique_id)}`, {
+      is_deleted: "1",
+      is_sync: 1,
+      local_action: { is_deleted: true, is_locked: false },
+    });
+    await repository.downloadWorkOrder([String(local.id)]);
+    const after = await repository.getWorkOrderByUniqueId(String(local.work_order_unique_id));
+    expect(after).toMatchObject({ is_deleted: "1", is_work_order_offlined: true, is_sync: 1, local_action: {} });
+    expect(form(after).description).toEqual(expect.any(String));
+  });
+
+  it("the linked work orders of a record come as their first page", async () => {
+    expect(await repository.downloadLinkedWorkOrders(["800003"])).toBe(1);
+    expect(lastListRequest()).toMatchObject({ start: 0, id: [await env.encrypt("800003")] });
+  });
+});
