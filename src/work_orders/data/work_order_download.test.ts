@@ -132,7 +132,7 @@ describe("page downloads", () => {
 
   it("keeps a lock that waits for upload on a copy that is not offline", async () => {
     await repository.downloadWorkOrderPage(0, "started");
-    const [local] = await storedWorkOrders();
+    const local = (await storedWorkOrders()).find((record) => record.is_locked === 0) as JsonMap;
     const documentId = `vexa_work_order-${String(local.work_order_unique_id)}`;
     await env.documents.updateDocument(documentId, { is_locked: 1, is_sync: 1, local_action: { is_locked: true } });
     await repository.downloadWorkOrderPage(0, "started");
