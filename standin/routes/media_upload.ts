@@ -24,9 +24,12 @@ export function mediaUploads(ctx: StandinContext): StoredMedia[] {
   return ctx.area<StoredMedia[]>("media_uploads", () => []);
 }
 
-/** A name safe to use as one path segment: letters, digits, ".", "_" and "-" only, no leading dot. */
+/** A name safe as one path segment: letters, digits, ".", "_" and "-", no leading dot, no "..". */
 export function safeSegment(name: string): string {
-  const cleaned = name.replace(/[^A-Za-z0-9._-]/g, "_").replace(/^\.+/, "_");
+  const cleaned = name
+    .replace(/[^A-Za-z0-9._-]/g, "_")
+    .replace(/\.{2,}/g, "_")
+    .replace(/^\./, "_");
   return cleaned === "" ? "_" : cleaned.slice(0, 120);
 }
 

@@ -22,7 +22,8 @@ function lastListRequest(): JsonMap {
   return env.area.listRequests.at(-1)?.data as JsonMap;
 }
 
-const form = (record: JsonMap) => (record.forms as { primary_form: { formData: JsonMap } }).primary_form.formData;
+const form = (record: JsonMap) =>
+  (record.forms as { primary_form: { formData: JsonMap } }).primary_form.formData;
 
 describe("the filter of a page request", () => {
   const option = (id: number) => new NestedOption(id, `T${id}`, OptionType.checkBox);
@@ -30,16 +31,29 @@ describe("the filter of a page request", () => {
   it.each<[string, string | null, { facilityId?: number; searchText?: string }, JsonMap[]]>([
     ["a status list", "suspended", {}, [{ status_filter: [{ status_id: 6 }] }]],
     ["the denied list", "denied", {}, [{ status_filter: [{ status_id: 7 }] }]],
-    ["a record's list: every status", "assetWorkOrders", {}, [{ status_filter: [0, 1, 2, 3, 4, 5, 6, 7].map((status_id) => ({ status_id })) }]],
+    [
+      "a record's list: every status",
+      "assetWorkOrders",
+      {},
+      [{ status_filter: [0, 1, 2, 3, 4, 5, 6, 7].map((status_id) => ({ status_id })) }],
+    ],
     ["another kind: no status", "somethingElse", {}, []],
-    ["a search text comes last", "closed", { searchText: "pump" }, [{ status_filter: [{ status_id: 5 }] }, { search_filter: "pump" }]],
+    [
+      "a search text comes last",
+      "closed",
+      { searchText: "pump" },
+      [{ status_filter: [{ status_id: 5 }] }, { search_filter: "pump" }],
+    ],
   ])("%s", async (_name, kind, options, filter) => {
     const params = await repository.buildWorkOrderFilterParams(kind, options);
     expect(params).toEqual({ sort: [{ colId: "work_order_no", sort: "desc" }], filter });
   });
 
   it("the queue's saved features, types and departments, with my work orders for my items", async () => {
-    env.saveFilter(new WorkOrderFilterOptions([1], [0], [option(52)], [option(131)], 1, true), "myItemsWOSelectedFiltersData");
+    env.saveFilter(
+      new WorkOrderFilterOptions([1], [0], [option(52)], [option(131)], 1, true),
+      "myItemsWOSelectedFiltersData",
+    );
     const params = await repository.buildWorkOrderFilterParams("myWorkOrders");
     expect(params.sort).toEqual([{ colId: "status", sort: "asc" }]);
     expect(params.filter).toEqual([
@@ -64,7 +78,12 @@ describe("page downloads", () => {
   it("stores a page with plain ids and distinct unique ids, and reads it back from the queue", async () => {
     expect(await repository.downloadWorkOrderPage(0, null, { searchText: "lobby" })).toBe(25);
     const request = lastListRequest();
-    expect(request).toMatchObject({ start: 0, limit: 25, minimum_data: true, sort: [{ colId: "work_order_no", sort: "desc" }] });
+    expect(request).toMatchObject({
+      start: 0,
+      limit: 25,
+      minimum_data: true,
+      sort: [{ colId: "work_order_no", sort: "desc" }],
+    });
     expect((request.required_fields as string[]).length).toBe(28);
     expect((request.filter as JsonMap[]).at(-1)).toEqual({ search_filter: "lobby" });
     expect(JSON.parse(String(env.deps.preferences.text("woPreviousDownloadFiltersData")))).toEqual({
@@ -79,7 +98,8 @@ describe("page downloads", () => {
       expect(record).toMatchObject({ documentType: "vexa_work_order", is_sync: 0 });
       expect(String(record.id)).toMatch(/^8\d{5}$/);
       expect(form(record).facility).toEqual([{ id: 41, value: "Harbourside Tower" }]);
-      for (const person of form(record).person_assigned_to as JsonMap[]) expect(String(person.id)).toMatch(/^\d+$/);
+      for (const person of form(record).person_assigned_to as JsonMap[])
+        expect(String(person.id)).toMatch(/^\d+$/);
     }
     const page = await repository.getWorkOrderPage({ limit: 25, offset: 0 });
     expect(page.length).toBeGreaterThan(0);
@@ -91,11 +111,19 @@ describe("page downloads", () => {
     const first = await storedWorkOrders();
     await repository.downloadWorkOrderPage(0, "started");
     const second = await storedWorkOrders();
-    expect(second.map((r) => r.work_order_unique_id).sort()).toEqual(first.map((r) => r.work_order_unique_id).sort());
+    expect(second.map((r) => r.work_order_unique_id).sort()).toEqual(
+      first.map((r) => r.work_order_unique_id).sort(),
+    );
   });
 
   it("stores the page up to the work order the caller already shows, and still counts the page", async () => {
-    const reply = { status_code: 200, data: [0, 1, 2, 3].map((n) => ({ id: `90${n}`, forms: { primary_form: { formData: { work_order_no: String(n) } } } })) };
+    const reply = {
+      status_code: 200,
+      data: [0, 1, 2, 3].map((n) => ({
+        id: `90${n}`,
+        forms: { primary_form: { formData: { work_order_no: String(n) } } },
+      })),
+    };
     expect(await repository.storeWorkOrderBatch(reply, "902")).toBe(4);
     expect((await storedWorkOrders()).map((r) => r.id).sort()).toEqual(["900", "901"]);
   });
@@ -134,7 +162,11 @@ describe("page downloads", () => {
     await repository.downloadWorkOrderPage(0, "started");
     const local = (await storedWorkOrders()).find((record) => record.is_locked === 0) as JsonMap;
     const documentId = `vexa_work_order-${String(local.work_order_unique_id)}`;
-    await env.documents.updateDocument(documentId, { is_locked: 1, is_sync: 1, local_action: { is_locked: true } });
+    await env.documents.updateDocument(documentId, {
+      is_locked: 1,
+      is_sync: 1,
+      local_action: { is_locked: true },
+    });
     await repository.downloadWorkOrderPage(0, "started");
     expect(await repository.getWorkOrderDocument(documentId)).toMatchObject({ is_locked: 1, is_sync: 1 });
   });
@@ -170,7 +202,12 @@ describe("downloads by id", () => {
     });
     await repository.downloadWorkOrder([String(local.id)]);
     const after = await repository.getWorkOrderByUniqueId(String(local.work_order_unique_id));
-    expect(after).toMatchObject({ is_deleted: "1", is_work_order_offlined: true, is_sync: 1, local_action: {} });
+    expect(after).toMatchObject({
+      is_deleted: "1",
+      is_work_order_offlined: true,
+      is_sync: 1,
+      local_action: {},
+    });
     expect(form(after).description).toEqual(expect.any(String));
   });
 

@@ -66,6 +66,8 @@ export interface WorkOrderTestEnv {
   logs: string[];
   /** Every request path sent, in order. */
   paths: string[];
+  /** Runs before the stand-in sees a request, while the caller waits for its reply. */
+  onRequest: ((path: string) => Promise<void>) | undefined;
   encrypt(plain: string): Promise<string>;
   decrypt(text: string): Promise<string>;
   /** Stores the queue's saved filter (the default unless given). */
@@ -99,9 +101,12 @@ export async function openWorkOrderTestEnv(
   if (options.workOrders !== undefined) area.count = options.workOrders;
   await storeLoginToken(issueLoginToken(standin.ctx, DEMO_ACCOUNT.users[0]));
   const paths: string[] = [];
+  const hooks: { onRequest: WorkOrderTestEnv["onRequest"] } = { onRequest: undefined };
   const transport = new FetchHttpTransport({
-    fetch: (request) => {
-      paths.push(new URL(request.url).pathname);
+    fetch: async (request) => {
+      const path = new URL(request.url).pathname;
+      paths.push(path);
+      await hooks.onRequest?.(path);
       return standin.app.fetch(request);
     },
     cookieHeader: nodeCookieHeader,
@@ -133,7 +138,7 @@ export async function openWorkOrderTestEnv(
     isAndroid: () => false,
     log: (line) => logs.push(line),
   };
-  return {
+  const env: WorkOrderTestEnv = {
     deps,
     user,
     documents,
@@ -150,7 +155,14 @@ export async function openWorkOrderTestEnv(
       for (const name of on) standin.ctx.faults.add(name);
       for (const name of off) standin.ctx.faults.delete(name);
     },
+    get onRequest() {
+      return hooks.onRequest;
+    },
+    set onRequest(hook) {
+      hooks.onRequest = hook;
+    },
   };
+  return env;
 }
 
 /** A stored work order of the local store, for fixtures: the keys the queries read. */

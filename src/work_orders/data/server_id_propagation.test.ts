@@ -1,0 +1,154 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { AssetSyncEvent, InspectionSyncEvent, SyncStatusRefreshEvent } from "../../data_sync/sync";
+import type { JsonMap } from "../../foundation/document_store";
+import { WorkOrderRepository } from "./work_order_repository";
+import { openWorkOrderTestEnv, type WorkOrderTestEnv } from "./work_order_test_env";
+
+let env: WorkOrderTestEnv;
+let repository: WorkOrderRepository;
+
+const UID = "1700000000002";
+const DOC_ID = `vexa_work_order-${UID}`;
+
+function workOrder(): JsonMap {
+  return {
+    work_order_unique_id: UID,
+    documentType: "vexa_work_order",
+    is_sync: 1,
+    is_work_order_offlined: true,
+    created_on: "2024-07-02 09:00:00",
+    forms: {
+      primary_form: {
+        formData: {
+          status: { id: 1, key: "submitted" },
+          facility: [{ id: 41 }],
+          work_order_type: [{ id: 131 }],
+        },
+      },
+    },
+  };
+}
+
+const records: { id: string; content: JsonMap }[] = [
+  {
+    id: "vexa_asset-A1",
+    content: {
+      documentType: "vexa_asset",
+      id: "5001",
+      asset_unique_id: "A1",
+      associated_work_orders: [{ id: "800003" }],
+      associated_work_orders_device: [{ id: UID }],
+      wo_count: 1,
+    },
+  },
+  {
+    id: "vexa_asset-A2",
+    content: {
+      documentType: "vexa_asset",
+      id: "5002",
+      asset_unique_id: "A2",
+      associated_work_orders_device: [{ id: UID }, { id: "1700000000999" }],
+    },
+  },
+  {
+    id: "vexa_material-M1",
+    content: {
+      documentType: "vexa_material",
+      id: "6001",
+      material_unique_id: "M1",
+      associated_work_orders_device: [{ id: UID }],
+    },
+  },
+  {
+    id: "vexa_inspection-I1",
+    content: {
+      documentType: "vexa_inspection",
+      id: "9001",
+      linked_work_orders_device: [
+        { linked_wo_unique_id: UID, inspection_item_id: "item7" },
+        { linked_wo_unique_id: "1700000000999", inspection_item_id: "item8" },
+      ],
+      forms: {
+        primary_form: { formData: {} },
+        checklist: {
+          formData: {
+            item7: {
+              item7_linked_work_orders: [{ id: "x", work_order_no: "1003" }, { work_order_unique_id: UID }],
+            },
+          },
+        },
+      },
+    },
+  },
+];
+
+async function stored(id: string): Promise<JsonMap> {
+  return (await env.documents.findDocumentMap(id)) ?? {};
+}
+
+beforeEach(async () => {
+  env = await openWorkOrderTestEnv();
+  repository = new WorkOrderRepository(env.deps);
+  await env.documents.createDocumentsWithIds([{ id: DOC_ID, content: workOrder() }, ...records]);
+});
+
+describe("the server id of a new work order reaches the records that link it", () => {
+  it("rewrites assets, materials and the inspection, with plain ids", async () => {
+    expect(await repository.uploadWorkOrder(workOrder())).toBe(true);
+    expect(await stored("vexa_asset-A1")).toMatchObject({
+      associated_work_orders: [{ id: "800003" }, { id: "800061" }],
+      wo_count: 2,
+    });
+    expect(await stored("vexa_asset-A1")).not.toHaveProperty("associated_work_orders_device");
+    expect(await stored("vexa_asset-A2")).toMatchObject({
+      associated_work_orders: [{ id: "800061" }],
+      associated_work_orders_device: [{ id: "1700000000999" }],
+      wo_count: 1,
+    });
+    expect(await stored("vexa_material-M1")).toMatchObject({
+      associated_work_orders: [{ id: "800061" }],
+      wo_count: 1,
+    });
+    const inspection = await stored("vexa_inspection-I1");
+    expect(inspection.linked_work_orders_device).toEqual([
+      { linked_wo_unique_id: "1700000000999", inspection_item_id: "item8" },
+    ]);
+    const item = ((inspection.forms as JsonMap).checklist as { formData: { item7: JsonMap } }).formData.item7;
+    expect(item.item7_linked_work_orders).toEqual([
+      { id: "x", work_order_no: "1003" },
+      { id: "800061", work_order_no: "1061" },
+    ]);
+    expect(env.events.filter((e) => e instanceof AssetSyncEvent)).toHaveLength(1);
+    expect(env.events.filter((e) => e instanceof SyncStatusRefreshEvent)).toHaveLength(1);
+    expect(env.events.filter((e) => e instanceof InspectionSyncEvent)).toHaveLength(1);
+  });
+
+  it("a failed rewrite leaves the work order marked; the next pass updates it and finishes the links", async () => {
+    const update = env.documents.updateDocument.bind(env.documents);
+    let failures = 1;
+    env.documents.updateDocument = async (id, changes) => {
+      if (id === "vexa_asset-A2" && failures-- > 0) return false;
+      return update(id, changes);
+    };
+    await expect(repository.syncWorkOrder(DOC_ID)).rejects.toThrow(/could not be saved/);
+    expect(await stored(DOC_ID)).toMatchObject({ id: "800061", is_sync: 1 });
+
+    expect((await repository.syncWorkOrder(DOC_ID)).dataUploaded).toBe(true);
+    expect(await stored(DOC_ID)).toMatchObject({ is_sync: 0 });
+    expect(await stored("vexa_asset-A2")).toMatchObject({ associated_work_orders: [{ id: "800061" }] });
+    expect((await stored("vexa_asset-A1")).associated_work_orders).toEqual([
+      { id: "800003" },
+      { id: "800061" },
+    ]);
+    expect(env.area.requests.map((request) => request.path)).toEqual(["/workOrders", "/workOrders/update"]);
+  });
+
+  it("a work order without device links changes nothing but still asks for the asset pass", async () => {
+    await env.documents.deleteDocumentsOfType("vexa_asset");
+    await env.documents.deleteDocumentsOfType("vexa_material");
+    await env.documents.deleteDocumentsOfType("vexa_inspection");
+    expect(await repository.uploadWorkOrder(workOrder())).toBe(true);
+    expect(env.events.filter((e) => e instanceof AssetSyncEvent)).toHaveLength(1);
+    expect(env.events.filter((e) => e instanceof InspectionSyncEvent)).toHaveLength(0);
+  });
+});

@@ -1,0 +1,213 @@
+import { existsSync, readFileSync } from "node:fs";
+import { beforeEach, describe, expect, it } from "vitest";
+import { mediaUploads } from "../../../standin/routes/media_upload";
+import { ApiRequest, ApiService, RequestType } from "../../api_handler/core";
+import type { JsonMap } from "../../foundation/document_store";
+import { ModuleType } from "../../foundation/utils";
+import { buildMediaUploadRecord } from "./work_order_media_upload";
+import type { MediaUploadRequest, UploadFailure, WorkOrderMediaUploader } from "./work_order_media_uploader";
+import { WorkOrderRepository } from "./work_order_repository";
+import { openWorkOrderTestEnv, type WorkOrderTestEnv } from "./work_order_test_env";
+
+interface Enqueued {
+  mediaId: string;
+  request: MediaUploadRequest;
+  complete(responseText: string): void | Promise<void>;
+  fail(failure: UploadFailure): void;
+}
+
+/** Keeps every upload it is given; the test decides when and how each one ends. */
+class FakeUploader implements WorkOrderMediaUploader {
+  readonly tasks: Enqueued[] = [];
+  async enqueueUpload(
+    mediaId: string,
+    onComplete: (text: string) => void | Promise<void>,
+    onError: (failure: UploadFailure) => void,
+    _onProgress: (progress: number) => void,
+    request: MediaUploadRequest,
+  ): Promise<string> {
+    this.tasks.push({ mediaId, request, complete: onComplete, fail: onError });
+    return `task-${mediaId}`;
+  }
+}
+
+const UID = "1700000000003";
+const DOC_ID = `vexa_work_order-${UID}`;
+const image = (id: string) => ({
+  id,
+  dir_type: "Images",
+  file_name: `pump ${id}.jpg`,
+  physical_file_name: `IMG_${id}.jpg`,
+  field_type: "file",
+  field_id: "photos",
+  form_id: "901",
+});
+const signature = {
+  id: "31",
+  dir_type: "Signatures",
+  signature: "SIG_31.png",
+  signedBy: "Tomas Reyes",
+  field_type: "signature",
+  field_id: "sign",
+  form_id: "901",
+  section_id: "s1",
+};
+
+function workOrder(medias: JsonMap[], fields: JsonMap = {}): JsonMap {
+  return {
+    id: "800003",
+    work_order_unique_id: UID,
+    documentType: "vexa_work_order",
+    is_sync: 0,
+    is_media_sync: 1,
+    unsync_medias: medias,
+    forms: { primary_form: { formData: { facility: [{ id: 41 }] } } },
+    ...fields,
+  };
+}
+
+const confirmed = (id: string) => JSON.stringify({ status_code: 201, data: { id } });
+
+let env: WorkOrderTestEnv;
+let uploader: FakeUploader;
+let repository: WorkOrderRepository;
+
+beforeEach(async () => {
+  env = await openWorkOrderTestEnv();
+  uploader = new FakeUploader();
+  env.deps.mediaUploader = uploader;
+  repository = new WorkOrderRepository(env.deps);
+});
+
+describe("the record sent with each file", () => {
+  const user = { userId: "9101", fullName: "Tomas Reyes" };
+
+  it("a signature goes by its signature file, with who signed and an empty disclaimer", () => {
+    expect(buildMediaUploadRecord("41", signature, "800003", ModuleType.WorkOrder, DOC_ID, user)).toEqual({
+      record_id: "31",
+      file_name: "SIG_31.png",
+      signedBy: "Tomas Reyes",
+      disclaimer_message: "",
+      section_id: "s1",
+      updated_by_id: "9101",
+      updated_by_name: "Tomas Reyes",
+      field_type: "signature",
+      updated_from: "VEXA",
+      facility_id: "41",
+      main_record_id: "800003",
+      field_id: "sign",
+      form_id: "901",
+      id: "31",
+      module: "work-order",
+      wo_unique_id: DOC_ID,
+    });
+  });
+
+  it.each([
+    [ModuleType.Asset, { module: "asset", asset_unique_id: DOC_ID }],
+    [ModuleType.PreventiveMaintenance, { module: "preventive-maintenance", pm_unique_id: DOC_ID }],
+    [ModuleType.Inspection, {}],
+    [ModuleType.Vendor, {}],
+  ])("%s names its module", (type, fields) => {
+    const record = buildMediaUploadRecord("41", image("7"), "1", type, DOC_ID, user);
+    expect(record).not.toHaveProperty("section_id");
+    expect(record).not.toHaveProperty("grid_record_id");
+    for (const key of ["module", "asset_unique_id", "pm_unique_id", "wo_unique_id"]) {
+      expect(record[key]).toBe((fields as Record<string, string>)[key]);
+    }
+  });
+
+  it("a signature without who signed is refused", () => {
+    const { signedBy: _omitted, ...unsigned } = signature;
+    expect(() => buildMediaUploadRecord("41", unsigned, "1", ModuleType.WorkOrder, DOC_ID, user)).toThrow(
+      /signedBy/,
+    );
+  });
+});
+
+describe("uploading a work order's pending media", () => {
+  it("hands each file over with its folder, field and tag", async () => {
+    await env.documents.createDocumentWithId(workOrder([image("11"), signature]), DOC_ID);
+    await repository.uploadPendingMedia(workOrder([image("11"), signature]));
+    expect(uploader.tasks.map((task) => task.mediaId)).toEqual(["11", "31"]);
+    expect(uploader.tasks[0].request).toMatchObject({
+      method: "POST",
+      url: "http://127.0.0.1:8787/VexaDeviceMediaUpload",
+      files: [{ savedDir: "/storage/Files/Media/Images", fileName: "IMG_11.jpg", fieldName: "media_file" }],
+      tag: "pump 11.jpg",
+      showNotification: false,
+    });
+    expect(uploader.tasks[1].request).toMatchObject({
+      files: [{ fileName: "SIG_31.png" }],
+      tag: "SIG_31.png",
+    });
+    expect(JSON.parse(uploader.tasks[0].request.data.data)).toMatchObject({
+      record_id: "11",
+      main_record_id: "800003",
+    });
+  });
+
+  it("takes a file off the list only when the service confirms it; overlapping confirmations lose nothing", async () => {
+    const medias = [image("11"), image("12"), image("13")];
+    await env.documents.createDocumentWithId(workOrder(medias), DOC_ID);
+    await repository.uploadPendingMedia(workOrder(medias));
+    const [first, second, third] = uploader.tasks;
+
+    third.fail({ exception: "offline", reason: "no network" });
+    await first.complete(JSON.stringify({ status_code: 200, data: { id: "11" } }));
+    expect((await repository.getWorkOrderDocument(DOC_ID)).unsync_medias).toHaveLength(3);
+
+    await Promise.all([first.complete(confirmed("11")), second.complete(confirmed("12"))]);
+    expect(await repository.getWorkOrderDocument(DOC_ID)).toMatchObject({
+      is_media_sync: 1,
+      unsync_medias: [image("13")],
+    });
+    expect(env.events).not.toContain("refreshWorkOrderQueue");
+
+    await third.complete(confirmed("13"));
+    expect(await repository.getWorkOrderDocument(DOC_ID)).toMatchObject({
+      is_media_sync: 0,
+      unsync_medias: [],
+    });
+    expect(env.events.filter((event) => event === "refreshWorkOrderQueue")).toHaveLength(1);
+  });
+
+  it("keeps the media of a work order the service does not know yet", async () => {
+    const withoutId = workOrder([image("11")]);
+    delete withoutId.id;
+    await repository.uploadPendingMedia(withoutId);
+    expect(uploader.tasks).toHaveLength(0);
+  });
+
+  it("an upload through the stand-in is stored there and confirmed", async () => {
+    const medias = [image("21")];
+    await env.documents.createDocumentWithId(workOrder(medias), DOC_ID);
+    // A stand-in for the background uploader: sends the request at once with the REST client.
+    env.deps.mediaUploader = {
+      async enqueueUpload(mediaId, onComplete, onError, _onProgress, request) {
+        const body = {
+          ...request.data,
+          media_file: { fileName: request.files[0].fileName, data: new Uint8Array([1, 2, 3, 4]) },
+        };
+        const result = await ApiService.instance.execute(
+          new ApiRequest(RequestType.UPLOAD, request.url, { body }),
+        );
+        if (result.data) await onComplete(JSON.stringify(result.data));
+        else onError({ exception: result.statusCode, reason: result.message });
+        return mediaId;
+      },
+    };
+    await new WorkOrderRepository(env.deps).uploadPendingMedia(workOrder(medias));
+    const [stored] = mediaUploads(env.standin.ctx);
+    expect(stored).toMatchObject({
+      fileName: "IMG_21.jpg",
+      size: 4,
+      record: { record_id: "21", module: "work-order" },
+    });
+    expect(existsSync(stored.path) && readFileSync(stored.path).length).toBe(4);
+    expect(await repository.getWorkOrderDocument(DOC_ID)).toMatchObject({
+      is_media_sync: 0,
+      unsync_medias: [],
+    });
+  });
+});
