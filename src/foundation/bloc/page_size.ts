@@ -1,10 +1,2 @@
-import { currentDeviceType } from "../../platform/device_profile";
-import { DeviceType } from "../utils";
-
-export const PHONE_PAGE_SIZE = 25;
-export const TABLET_PAGE_SIZE = 40;
-
-/** Records per local page: more fit on a tablet's screen. */
-export function getPageSize(): number {
-  return currentDeviceType() === DeviceType.Tablet ? TABLET_PAGE_SIZE : PHONE_PAGE_SIZE;
-}
+// The page size is a device fact that data code reads too; it lives with the utilities.
+export { getPageSize, PHONE_PAGE_SIZE, TABLET_PAGE_SIZE } from "../utils/page_size";

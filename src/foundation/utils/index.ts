@@ -21,5 +21,6 @@ export {
   orientationsOfMode,
   restoreOrientationOnLeave,
 } from "./orientation_utility";
+export { getPageSize, PHONE_PAGE_SIZE, TABLET_PAGE_SIZE } from "./page_size";
 export { PhoneCallLauncher } from "./phone_call_launcher";
 export { capitalizeFirst, initialsOfFullName, initialsOfNames } from "./text_utils";

@@ -1,0 +1,10 @@
+import { currentDeviceType } from "../../platform/device_profile";
+import { DeviceType } from "./app_enums";
+
+export const PHONE_PAGE_SIZE = 25;
+export const TABLET_PAGE_SIZE = 40;
+
+/** Records per local page: more fit on a tablet's screen. */
+export function getPageSize(): number {
+  return currentDeviceType() === DeviceType.Tablet ? TABLET_PAGE_SIZE : PHONE_PAGE_SIZE;
+}
