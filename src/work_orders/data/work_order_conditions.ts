@@ -15,6 +15,18 @@ export function someEntry(path: string, condition: (field: (name: string) => E) 
     .satisfies(condition((name) => ArrayExpression.variable(`entry.${name}`)));
 }
 
+/**
+ * Some entry's `field` is one of the values, tested on the first entry first: most lists hold one
+ * entry, and the first entry's value is kept in the list indexes, so most rows are decided from an
+ * index without reading the document.
+ */
+export function someEntryIn(path: string, field: string, values: readonly (string | number)[]): E {
+  return E.anyOf(
+    E.property(`${path}[0].${field}`).in([...values]),
+    someEntry(path, (f) => f(field).in([...values])),
+  ) as E;
+}
+
 function integerIds(entries: readonly Record<string, unknown>[]): number[] {
   const ids: number[] = [];
   for (const entry of entries) {
@@ -40,14 +52,14 @@ export const departmentSearchCondition = (pattern: string): E =>
 export const personSearchCondition = (pattern: string): E =>
   someEntry(`${FORM}.person_assigned_to`, (f) => Func.lower(f("value")).like(pattern));
 
-export const locationCondition = (id: number): E => someEntry(`${FORM}.location`, (f) => f("id").equalTo(id));
-export const sectionCondition = (id: number): E => someEntry(`${FORM}.section`, (f) => f("id").equalTo(id));
-export const facilityCondition = (id: number): E => someEntry(`${FORM}.facility`, (f) => f("id").equalTo(id));
+export const locationCondition = (id: number): E => someEntryIn(`${FORM}.location`, "id", [id]);
+export const sectionCondition = (id: number): E => someEntryIn(`${FORM}.section`, "id", [id]);
+export const facilityCondition = (id: number): E => someEntryIn(`${FORM}.facility`, "id", [id]);
 
 /** Work orders of an asset or material, by the linked record's server id. */
 export function linkedRecordCondition(id: string, type: "vexa_asset" | "vexa_material"): E {
   const list = type === "vexa_asset" ? "associated_assets" : "associated_materials";
-  return someEntry(list, (f) => f("id").in([id]));
+  return someEntryIn(list, "id", [id]);
 }
 
 export function statusFilterCondition(statuses: readonly number[]): E | null {
@@ -60,12 +72,12 @@ function optionIds(options: readonly NestedOption[]): (string | number)[] {
 
 export function departmentFilterCondition(options: readonly NestedOption[]): E | null {
   if (options.length === 0) return null;
-  return someEntry(`${FORM}.department_assigned_to`, (f) => f("id").in(optionIds(options)));
+  return someEntryIn(`${FORM}.department_assigned_to`, "id", optionIds(options));
 }
 
 export function workTypeFilterCondition(options: readonly NestedOption[]): E | null {
   if (options.length === 0) return null;
-  return someEntry(`${FORM}.work_order_type`, (f) => f("id").in(optionIds(options)));
+  return someEntryIn(`${FORM}.work_order_type`, "id", optionIds(options));
 }
 
 /** The user-dependent conditions: who the user is, their teams and what they may see. */
@@ -108,11 +120,11 @@ export class WorkOrderAccessConditions {
     const viewable = this.user.departments.filter(
       (department) => String(department.can_view) === "1" && String(department.module_id) === "3",
     );
-    return someEntry(`${FORM}.department_assigned_to`, (f) => f("id").in(integerIds(viewable)));
+    return someEntryIn(`${FORM}.department_assigned_to`, "id", integerIds(viewable));
   }
 
   myFacilities(): E {
-    return someEntry(`${FORM}.facility`, (f) => f("id").in(integerIds(this.user.facilities)));
+    return someEntryIn(`${FORM}.facility`, "id", integerIds(this.user.facilities));
   }
 
   departmentAssigned(): E {

@@ -4,11 +4,19 @@ import { allQueueSorts, indexForSort } from "./work_order_sort";
 
 /**
  * The value indexes of the work-order queries: one per queue ordering (a page is read in index
- * order and stops at its limit), the status counts, and the lookups by server id, unique id and
- * upload flags.
+ * order and stops at its limit, and the filtered values it holds decide most rows without reading
+ * the document), the status counts, and the lookups by server id, unique id and upload flags.
  */
+/** The values the queue filters on most, kept in each queue index after its order. */
+const QUEUE_FILTERED = [
+  "is_deleted",
+  `${PRIMARY_FORM_DATA}.status.id`,
+  `${PRIMARY_FORM_DATA}.facility[0].id`,
+  `${PRIMARY_FORM_DATA}.department_assigned_to[0].id`,
+];
+
 export const workOrderDocumentIndexes: readonly ValueIndex[] = [
-  ...allQueueSorts().map((sort) => indexForSort(sort.name, sort.terms)),
+  ...allQueueSorts().map((sort) => indexForSort(sort.name, sort.terms, QUEUE_FILTERED)),
   {
     name: "status_counts",
     items: [

@@ -54,7 +54,11 @@ export function toOrderings(terms: readonly SortTerm[]): Ordering[] {
  * last key's direction, so the index is kept in the ordering's directions when the last key rises,
  * and in the opposite ones (read backwards) when it falls.
  */
-export function indexForSort(name: string, terms: readonly SortTerm[]): ValueIndex {
+export function indexForSort(
+  name: string,
+  terms: readonly SortTerm[],
+  filtered: readonly string[] = [],
+): ValueIndex {
   const flip = terms[terms.length - 1]?.descending ?? false;
   const items: ValueIndexItem[] = terms.map((term) => ({
     path: term.path,
@@ -62,6 +66,10 @@ export function indexForSort(name: string, terms: readonly SortTerm[]): ValueInd
     numeric: term.numeric,
     descending: term.descending !== flip,
   }));
+  // Values the lists filter on, after the order and its tie-break: rows they reject are skipped
+  // from the index, without reading the document.
+  if (filtered.length > 0) items.push({ path: "", use: "storeOrder" });
+  for (const path of filtered) items.push({ path, use: "match" });
   return { name, items };
 }
 
