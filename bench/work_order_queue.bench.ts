@@ -170,7 +170,10 @@ export async function runWorkOrderQueueBench(): Promise<void> {
     `INSERT INTO work_orders VALUES (${Array.from({ length: 30 }, () => "?").join(", ")})`,
   );
   const plainImport = await median(
-    () => plain.transaction(() => docs.forEach((doc) => insert.run(...plainRow(doc))))(),
+    () =>
+      plain.transaction(() => {
+        for (const doc of docs) insert.run(...plainRow(doc));
+      })(),
     1,
   );
   line("import (with the list indexes)", imported.ms, plainImport.ms, `(${COUNT} work orders)`);
