@@ -94,7 +94,10 @@ export function defaultWorkOrderDataDeps(): WorkOrderDataDeps {
       setText: (key, value) => PrefKey.of(key).setValue(value),
     },
     pageSize: getPageSize,
-    mediaUploader,
+    // Read at each use, so repositories made before the uploader was wired in still find it.
+    get mediaUploader() {
+      return mediaUploader;
+    },
     mediaFolderOfKind: (kind) => MediaFolders.folderOfKind(kind),
     isAndroid: () => typeof navigator !== "undefined" && /android/i.test(navigator.userAgent),
     log: (line) => console.log(line),

@@ -13,6 +13,7 @@ import {
 } from "../../foundation/document_store";
 import { typeCondition } from "./work_order_conditions";
 import { PRIMARY_FORM_DATA } from "./work_order_document";
+import { ensureWorkOrderIndexes } from "./work_order_document_indexes";
 
 const FORM = PRIMARY_FORM_DATA;
 
@@ -33,7 +34,10 @@ export function unsyncedIdsQuery(): Query {
 
 /** One read of the document ids that wait for upload; the stream ends after the last id. */
 export function watchUnsyncedIds(documents: DocumentStoreManager): Observable<string> {
-  return defer(() => documents.runQuery(unsyncedIdsQuery())).pipe(
+  return defer(async () => {
+    await ensureWorkOrderIndexes(documents);
+    return documents.runQuery(unsyncedIdsQuery());
+  }).pipe(
     mergeMap((rows) => from(rows.map((row) => (typeof row.id === "string" ? row.id : "")))),
   );
 }
@@ -76,6 +80,7 @@ export async function getSummariesByIds(
   ids: readonly string[],
 ): Promise<JsonMap[]> {
   if (ids.length === 0) return [];
+  await ensureWorkOrderIndexes(documents);
   return documents.runQuery(summariesByIdsQuery(ids));
 }
 
