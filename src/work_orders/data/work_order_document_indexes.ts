@@ -1,31 +1,69 @@
-import type { DocumentStoreManager, ValueIndex } from "../../foundation/document_store";
+import type { DocumentStoreManager, ValueIndex, ValueIndexItem } from "../../foundation/document_store";
+import { someEntryIndexItems } from "./work_order_conditions";
 import { PRIMARY_FORM_DATA } from "./work_order_document";
-import { allQueueSorts, indexForSort } from "./work_order_sort";
+import { recordLinkLists } from "./work_order_list_queries";
+import { allQueueSorts, indexForSort, type SortTerm } from "./work_order_sort";
+
+const FORM = PRIMARY_FORM_DATA;
+const status: ValueIndexItem = { path: `${FORM}.status.id`, use: "match" };
+const deleted: ValueIndexItem = { path: "is_deleted", use: "match" };
+const statusKey: ValueIndexItem = { path: `${FORM}.status.key`, use: "match" };
+/** The values every queue filters on: deleted, status, the user's facilities and departments. */
+const QUEUE_FILTERED: ValueIndexItem[] = [
+  deleted,
+  status,
+  ...someEntryIndexItems(`${FORM}.facility`),
+  ...someEntryIndexItems(`${FORM}.department_assigned_to`),
+];
+/** The links of the lists and counts of one asset, material, location or section. */
+const RECORD_LINKS: ValueIndexItem[] = [
+  ...someEntryIndexItems(`${FORM}.location`),
+  ...someEntryIndexItems(`${FORM}.section`),
+  ...someEntryIndexItems("associated_assets"),
+  ...someEntryIndexItems("associated_materials"),
+];
+
+/** The texts the queue's search reads. */
+const SEARCHED: ValueIndexItem[] = [
+  ...[
+    "work_order_no",
+    "work_order_type_default_field_nested_picker",
+    "request_type_default_field_nested_picker",
+    "location_default_field_nested_picker",
+    "section_default_field_nested_picker",
+    "summary",
+  ].map((key): ValueIndexItem => ({ path: `${FORM}.${key}`, use: "match" })),
+  ...someEntryIndexItems(`${FORM}.department_assigned_to`, "value"),
+  ...someEntryIndexItems(`${FORM}.person_assigned_to`, "value"),
+];
+
+/**
+ * The default order (by number, newest first) is the main queue's and every record list's: its
+ * index also keeps the searched texts and the records' links.
+ */
+function queueIndex(sort: { name: string; terms: SortTerm[] }): ValueIndex {
+  const more = sort.name === "work_order_queue_number_desc" ? [...RECORD_LINKS, ...SEARCHED] : [];
+  return indexForSort(sort.name, sort.terms, [...QUEUE_FILTERED, ...more]);
+}
 
 /**
  * The value indexes of the work-order queries: one per queue ordering (a page is read in index
  * order and stops at its limit, and the filtered values it holds decide most rows without reading
- * the document), the status counts, and the lookups by server id, unique id and upload flags.
+ * the document), the counts by status, and the lookups by server id, unique id and upload flags.
  */
-/** The values the queue filters on most, kept in each queue index after its order. */
-const QUEUE_FILTERED = [
-  "is_deleted",
-  `${PRIMARY_FORM_DATA}.status.id`,
-  `${PRIMARY_FORM_DATA}.facility[0].id`,
-  `${PRIMARY_FORM_DATA}.department_assigned_to[0].id`,
-];
-
 export const workOrderDocumentIndexes: readonly ValueIndex[] = [
-  ...allQueueSorts().map((sort) => indexForSort(sort.name, sort.terms, QUEUE_FILTERED)),
-  {
-    name: "status_counts",
-    items: [
-      { path: "is_deleted", use: "match" },
-      { path: `${PRIMARY_FORM_DATA}.status.id`, use: "match" },
-    ],
-  },
+  ...allQueueSorts().map(queueIndex),
+  // The counts by status of one record: its first links by status, and the work orders with more.
+  ...recordLinkLists().flatMap((list) => {
+    const [first, second] = someEntryIndexItems(list);
+    const name = list.split(".").at(-1);
+    return [
+      { name: `work_order_counts_${name}`, items: [first, deleted, status, statusKey] },
+      { name: `work_order_more_${name}`, items: [deleted, second] },
+    ];
+  }),
   // Live work orders in store order: the link candidates are read page by page from it.
-  { name: "work_order_live", items: [{ path: "is_deleted", use: "match" }] },
+  { name: "work_order_live", items: [deleted] },
   { name: "work_order_server_id", items: [{ path: "id", use: "match" }] },
   { name: "work_order_unique_id", items: [{ path: "work_order_unique_id", use: "match" }] },
   { name: "work_order_is_sync", items: [{ path: "is_sync", use: "match" }] },

@@ -4,6 +4,9 @@ import {
   Expression as E,
   Func,
   fromAppDatabase,
+  type JsonMap,
+  type JsonValue,
+  Ordering,
   type Query,
   QueryBuilder,
   SelectResult,
@@ -19,6 +22,7 @@ import {
   personSearchCondition,
   searchPattern,
   sectionCondition,
+  someEntry,
   typeCondition,
   type WorkOrderAccessConditions,
 } from "./work_order_conditions";
@@ -93,7 +97,10 @@ export function queueSearchCondition(searchText: string | null | undefined): E |
   );
 }
 
-/** One page of a queue: the 25 row columns, where the condition holds, in the queue's order. */
+/**
+ * One page of a queue, where the condition holds, in the queue's order. It reads the whole
+ * documents (one read each, faster than 25 separate values) and `queueRow` makes the rows.
+ */
 export function queuePageQuery(
   condition: E,
   sortBy: number,
@@ -101,10 +108,29 @@ export function queuePageQuery(
   limit: number,
   offset: number,
 ): Query {
-  return fromAppDatabase(QueryBuilder.select(...columns(LIST_COLUMNS)))
+  return fromAppDatabase(QueryBuilder.select(SelectResult.all()))
     .where(condition)
     .orderBy(...toOrderings(queueSortTerms(sortBy, ascending)))
     .limit(limit, offset);
+}
+
+const ROW_PATHS: readonly [string[], string][] = LIST_COLUMNS.map(([path, alias]) => {
+  const segments = path.split(".");
+  return [segments, alias ?? segments[segments.length - 1]];
+});
+
+/** A queue row of a work order: the 25 columns under their keys; missing and null values left out. */
+export function queueRow(document: JsonMap): JsonMap {
+  const row: JsonMap = {};
+  for (const [segments, key] of ROW_PATHS) {
+    let value: JsonValue | undefined = document;
+    for (const segment of segments) {
+      value =
+        value !== null && typeof value === "object" && !Array.isArray(value) ? value[segment] : undefined;
+    }
+    if (value !== undefined && value !== null) row[key] = value;
+  }
+  return row;
 }
 
 export interface LinkableParams {
@@ -153,24 +179,68 @@ export function linkableQuery(
     .limit(params.limit, params.offset);
 }
 
-/** Counts by status of the live work orders of one asset, material, location or section. */
-export function statusCountQuery(recordId: string | number, moduleType: ModuleType): Query | null {
-  let link: E;
-  if (moduleType === ModuleType.Asset) link = linkedRecordCondition(String(recordId), "vexa_asset");
-  else if (moduleType === ModuleType.Material)
-    link = linkedRecordCondition(String(recordId), "vexa_material");
-  else if (moduleType === ModuleType.Location) link = locationCondition(Number(recordId));
-  else if (moduleType === ModuleType.Section) link = sectionCondition(Number(recordId));
-  else return null;
-  return fromAppDatabase(
-    QueryBuilder.select(
-      SelectResult.expression(Func.count()).as("count"),
-      SelectResult.property(`${FORM}.status.id`).as("id"),
-      SelectResult.property(`${FORM}.status.key`).as("status"),
-    ),
+const RECORD_LINK_LISTS = new Map<
+  ModuleType,
+  { list: string; id: (recordId: string | number) => string | number }
+>([
+  [ModuleType.Asset, { list: "associated_assets", id: String }],
+  [ModuleType.Material, { list: "associated_materials", id: String }],
+  [ModuleType.Location, { list: `${FORM}.location`, id: Number }],
+  [ModuleType.Section, { list: `${FORM}.section`, id: Number }],
+]);
+
+/** The link list of a record kind, for its indexes. */
+export function recordLinkLists(): string[] {
+  return [...RECORD_LINK_LISTS.values()].map((entry) => entry.list);
+}
+
+/**
+ * Counts by status of the live work orders of one asset, material, location or section, as two
+ * queries that each seek an index: the counts of the work orders whose first link is the record,
+ * and the status of each work order with more links where another one is (few, read in the
+ * order of their index). Null for any other kind of record.
+ */
+export function statusCountQueries(recordId: string | number, moduleType: ModuleType): [Query, Query] | null {
+  const link = RECORD_LINK_LISTS.get(moduleType);
+  if (!link) return null;
+  const id = link.id(recordId);
+  const first = E.property(`${link.list}[0].id`).equalTo(id);
+  const second = E.property(`${link.list}[1].id`);
+  const status = [
+    SelectResult.property(`${FORM}.status.id`).as("id"),
+    SelectResult.property(`${FORM}.status.key`).as("status"),
+  ];
+  const firstLinks = fromAppDatabase(
+    QueryBuilder.select(SelectResult.expression(Func.count()).as("count"), ...status),
   )
-    .where(E.allOf(typeCondition(), link, notDeletedCondition()))
+    .where(E.allOf(typeCondition(), first, notDeletedCondition()))
     .groupBy(E.property(`${FORM}.status.id`));
+  const moreLinks = fromAppDatabase(QueryBuilder.select(...status))
+    .where(
+      E.allOf(
+        typeCondition(),
+        notDeletedCondition(),
+        typeof id === "number"
+          ? second.greaterThanOrEqualTo(Number.MIN_SAFE_INTEGER)
+          : second.greaterThanOrEqualTo(""),
+        E.not(first),
+        someEntry(link.list, (f) => f("id").equalTo(id)),
+      ),
+    )
+    .orderBy(Ordering.property(`${link.list}[1].id`));
+  return [firstLinks, moreLinks];
+}
+
+/** The counts of the first query with the rows of the second added, in the order they came. */
+export function mergeStatusCounts(counted: readonly JsonMap[], single: readonly JsonMap[]): JsonMap[] {
+  const byStatus = new Map<string, JsonMap>();
+  for (const row of [...counted, ...single.map((row): JsonMap => ({ count: 1, ...row }))]) {
+    const key = JSON.stringify(row.id ?? null);
+    const known = byStatus.get(key);
+    if (known) known.count = Number(known.count) + Number(row.count);
+    else byStatus.set(key, { count: row.count, id: row.id ?? null, status: row.status ?? null });
+  }
+  return [...byStatus.values()];
 }
 
 /** Locked work orders are hidden from a user who may lock them but may not view locked ones. */

@@ -37,9 +37,7 @@ export function watchUnsyncedIds(documents: DocumentStoreManager): Observable<st
   return defer(async () => {
     await ensureWorkOrderIndexes(documents);
     return documents.runQuery(unsyncedIdsQuery());
-  }).pipe(
-    mergeMap((rows) => from(rows.map((row) => (typeof row.id === "string" ? row.id : "")))),
-  );
+  }).pipe(mergeMap((rows) => from(rows.map((row) => (typeof row.id === "string" ? row.id : "")))));
 }
 
 export function getUnsyncedDocuments(

@@ -1,4 +1,4 @@
-import type { Observable } from "rxjs";
+import { map, type Observable } from "rxjs";
 import type { StatisticsMap } from "../../app/statistics";
 import {
   type DocumentStoreManager,
@@ -33,10 +33,12 @@ import {
 import {
   type LinkableParams,
   linkableQuery,
+  mergeStatusCounts,
   notLockedCondition,
   queuePageQuery,
+  queueRow,
   queueSearchCondition,
-  statusCountQuery,
+  statusCountQueries,
 } from "./work_order_list_queries";
 import * as lookups from "./work_order_lookups";
 import * as marks from "./work_order_marks";
@@ -200,14 +202,14 @@ export class WorkOrderQueryBuilder {
   async queryList(params: WorkOrderListParams): Promise<JsonMap[]> {
     await ensureWorkOrderIndexes(this.deps.documents);
     const query = await this.buildListQuery(params);
-    return query ? this.deps.documents.runQuery(query) : [];
+    return query ? (await this.deps.documents.runQuery(query)).map(queueRow) : [];
   }
 
   /** The queue page as a stream that follows every change of the stored work orders. */
   async observeList(params: WorkOrderListParams): Promise<Observable<JsonMap[]> | null> {
     await ensureWorkOrderIndexes(this.deps.documents);
     const query = await this.buildListQuery(params);
-    return query ? this.deps.documents.liveQuery(query).rows$ : null;
+    return query ? this.deps.documents.liveQuery(query).rows$.pipe(map((rows) => rows.map(queueRow))) : null;
   }
 
   async buildLinkableQuery(params: LinkableParams): Promise<Query> {
@@ -224,8 +226,11 @@ export class WorkOrderQueryBuilder {
   /** Status counts of one record's live work orders; an empty list for a module without them. */
   async countByStatusFor(recordId: string | number, moduleType: ModuleType): Promise<JsonMap[]> {
     await ensureWorkOrderIndexes(this.deps.documents);
-    const query = statusCountQuery(recordId, moduleType);
-    const rows = query ? await this.deps.documents.runQuery(query) : [];
+    const queries = statusCountQueries(recordId, moduleType);
+    const [counted, single] = queries
+      ? await Promise.all(queries.map((query) => this.deps.documents.runQuery(query)))
+      : [[], []];
+    const rows = mergeStatusCounts(counted, single);
     console.log(`Associated WO Status Stats from db :- ${JSON.stringify(rows)}`);
     return rows;
   }

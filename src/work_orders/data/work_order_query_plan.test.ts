@@ -7,7 +7,7 @@ import { ModuleType } from "../../foundation/utils";
 import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
 import { ensureWorkOrderIndexes } from "./work_order_document_indexes";
 import { savedFilterKey, WorkOrderFilterOptions } from "./work_order_filter_options";
-import { statusCountQuery } from "./work_order_list_queries";
+import { statusCountQueries } from "./work_order_list_queries";
 import { localCopiesQuery } from "./work_order_local_copies";
 import { summariesByIdsQuery, unsyncedIdsQuery } from "./work_order_lookups";
 import { WorkOrderQueryBuilder } from "./work_order_query_builder";
@@ -91,7 +91,9 @@ describe("query plans of the work-order lists", () => {
   it.each([ModuleType.Asset, ModuleType.Material, ModuleType.Location, ModuleType.Section])(
     "counts by status of %s",
     async (type) => {
-      expectIndexed(await planOf(statusCountQuery("5001", type) as Query), { ordered: true });
+      const [first, more] = statusCountQueries("5001", type) as [Query, Query];
+      expectIndexed(await planOf(first), { ordered: true });
+      expectIndexed(await planOf(more), { ordered: false });
     },
   );
 

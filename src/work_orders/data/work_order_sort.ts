@@ -57,7 +57,7 @@ export function toOrderings(terms: readonly SortTerm[]): Ordering[] {
 export function indexForSort(
   name: string,
   terms: readonly SortTerm[],
-  filtered: readonly string[] = [],
+  filtered: readonly ValueIndexItem[] = [],
 ): ValueIndex {
   const flip = terms[terms.length - 1]?.descending ?? false;
   const items: ValueIndexItem[] = terms.map((term) => ({
@@ -69,7 +69,7 @@ export function indexForSort(
   // Values the lists filter on, after the order and its tie-break: rows they reject are skipped
   // from the index, without reading the document.
   if (filtered.length > 0) items.push({ path: "", use: "storeOrder" });
-  for (const path of filtered) items.push({ path, use: "match" });
+  items.push(...filtered);
   return { name, items };
 }
 
