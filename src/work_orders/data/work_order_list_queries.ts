@@ -15,13 +15,10 @@ import { ModuleType } from "../../foundation/utils";
 import {
   departmentSearchCondition,
   facilityCondition,
-  linkedRecordCondition,
-  locationCondition,
   lowerLike,
   notDeletedCondition,
   personSearchCondition,
   searchPattern,
-  sectionCondition,
   someEntry,
   typeCondition,
   type WorkOrderAccessConditions,
