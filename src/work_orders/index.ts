@@ -8,7 +8,6 @@ export {
 export {
   defaultWorkOrderDataDeps,
   sessionWorkOrderUser,
-  useWorkOrderMediaUploader,
   type WorkOrderDataDeps,
   type WorkOrderPreferences,
   type WorkOrderUser,
@@ -41,17 +40,8 @@ export {
   type WorkOrderFilterParams,
 } from "./data/work_order_filter_params";
 export type { LinkableParams } from "./data/work_order_list_queries";
-export {
-  buildMediaUploadRecord,
-  MEDIA_UPLOAD_PATH,
-  type MediaUploadRecord,
-} from "./data/work_order_media_upload";
-export type {
-  MediaUploadRequest,
-  UploadFailure,
-  UploadFileItem,
-  WorkOrderMediaUploader,
-} from "./data/work_order_media_uploader";
+export { buildMediaUploadRecord, type MediaUploadRecord } from "./data/work_order_media_upload";
+export type { WorkOrderMediaUploader } from "./data/work_order_media_uploader";
 export { type WorkOrderListParams, WorkOrderQueryBuilder } from "./data/work_order_query_builder";
 export { WorkOrderRepository, type WorkOrderSyncResult } from "./data/work_order_repository";
 export { workOrderRequiredFields } from "./data/work_order_required_fields";

@@ -3,10 +3,10 @@ import { getUserPermissions, teamIdsOfUser, UserPermissions, UserSession } from 
 import { appEventBus, ConnectivityChecker } from "../../foundation/connectivity";
 import { DocumentStoreManager } from "../../foundation/document_store";
 import { defaultValueEnvelope, type ValueEnvelope } from "../../foundation/envelope";
-import { MediaFolders } from "../../foundation/file_storage";
 import { PrefKey } from "../../foundation/preferences";
 import { ServerConfig } from "../../foundation/region";
 import { getPageSize } from "../../foundation/utils";
+import { UploadTaskRegistry } from "../../media";
 import type { WorkOrderMediaUploader } from "./work_order_media_uploader";
 
 /** What the work-order data needs to know of the signed-in user. */
@@ -43,9 +43,8 @@ export interface WorkOrderDataDeps {
   user: WorkOrderUser;
   preferences: WorkOrderPreferences;
   pageSize(): number;
-  /** The background uploader of media files; none until the media layer is wired in. */
-  mediaUploader?: WorkOrderMediaUploader;
-  mediaFolderOfKind(kind: string): Promise<string>;
+  /** The upload task registry of the background uploader. */
+  mediaUploader: WorkOrderMediaUploader;
   isAndroid(): boolean;
   log(line: string): void;
 }
@@ -72,13 +71,6 @@ export const sessionWorkOrderUser: WorkOrderUser = {
   teamIdsOfUser: (userId) => teamIdsOfUser(userId),
 };
 
-let mediaUploader: WorkOrderMediaUploader | undefined;
-
-/** Set once by the composition root when the background uploader exists. */
-export function useWorkOrderMediaUploader(uploader: WorkOrderMediaUploader): void {
-  mediaUploader = uploader;
-}
-
 export function defaultWorkOrderDataDeps(): WorkOrderDataDeps {
   return {
     documents: DocumentStoreManager.instance,
@@ -94,11 +86,10 @@ export function defaultWorkOrderDataDeps(): WorkOrderDataDeps {
       setText: (key, value) => PrefKey.of(key).setValue(value),
     },
     pageSize: getPageSize,
-    // Read at each use, so repositories made before the uploader was wired in still find it.
+    // Read at each use: the media services replace the shared registry when they start.
     get mediaUploader() {
-      return mediaUploader;
+      return UploadTaskRegistry.instance;
     },
-    mediaFolderOfKind: (kind) => MediaFolders.folderOfKind(kind),
     isAndroid: () => typeof navigator !== "undefined" && /android/i.test(navigator.userAgent),
     log: (line) => console.log(line),
   };

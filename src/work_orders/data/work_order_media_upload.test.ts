@@ -1,19 +1,31 @@
 import { existsSync, readFileSync } from "node:fs";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { mediaUploads } from "../../../standin/routes/media_upload";
-import { ApiRequest, ApiService, RequestType } from "../../api_handler/core";
+import { ApiClient } from "../../api_handler/core";
 import type { JsonMap } from "../../foundation/document_store";
+import { FileStorageHelper } from "../../foundation/file_storage";
 import { ModuleType } from "../../foundation/utils";
+import {
+  type MediaUploadRequest,
+  startMediaTransfers,
+  type UploadCompletionCallback,
+  type UploadErrorCallback,
+  UploadFailure,
+  type UploadProgressCallback,
+  UploadStatus,
+  UploadTaskRegistry,
+  UploadTaskResponse,
+} from "../../media";
 import { buildMediaUploadRecord } from "./work_order_media_upload";
-import type { MediaUploadRequest, UploadFailure, WorkOrderMediaUploader } from "./work_order_media_uploader";
+import type { WorkOrderMediaUploader } from "./work_order_media_uploader";
 import { WorkOrderRepository } from "./work_order_repository";
 import { openWorkOrderTestEnv, type WorkOrderTestEnv } from "./work_order_test_env";
 
 interface Enqueued {
   mediaId: string;
   request: MediaUploadRequest;
-  complete(responseText: string): void | Promise<void>;
-  fail(failure: UploadFailure): void;
+  complete(responseText: string, statusCode?: number): Promise<unknown>;
+  fail(): unknown;
 }
 
 /** Keeps every upload it is given; the test decides when and how each one ends. */
@@ -21,13 +33,26 @@ class FakeUploader implements WorkOrderMediaUploader {
   readonly tasks: Enqueued[] = [];
   async enqueueUpload(
     mediaId: string,
-    onComplete: (text: string) => void | Promise<void>,
-    onError: (failure: UploadFailure) => void,
-    _onProgress: (progress: number) => void,
+    onCompletion: UploadCompletionCallback | undefined,
+    onError: UploadErrorCallback | undefined,
+    _onProgress: UploadProgressCallback | undefined,
     request: MediaUploadRequest,
   ): Promise<string> {
-    this.tasks.push({ mediaId, request, complete: onComplete, fail: onError });
-    return `task-${mediaId}`;
+    const taskId = `task-${mediaId}`;
+    this.tasks.push({
+      mediaId,
+      request,
+      complete: async (text, statusCode = 201) =>
+        onCompletion?.(
+          new UploadTaskResponse(taskId, text, statusCode, UploadStatus.complete, {}, request.tag),
+        ),
+      fail: () =>
+        onError?.({
+          exception: new UploadFailure("offline", "no network", taskId, 0, UploadStatus.failed, request.tag),
+          reason: undefined,
+        }),
+    });
+    return taskId;
   }
 }
 
@@ -133,12 +158,18 @@ describe("uploading a work order's pending media", () => {
     expect(uploader.tasks[0].request).toMatchObject({
       method: "POST",
       url: "http://127.0.0.1:8787/VexaDeviceMediaUpload",
-      files: [{ savedDir: "/storage/Files/Media/Images", fileName: "IMG_11.jpg", fieldName: "media_file" }],
+      files: [
+        {
+          savedDir: `${env.storageRoot}/Files/Media/Images`,
+          filename: "IMG_11.jpg",
+          fieldname: "media_file",
+        },
+      ],
       tag: "pump 11.jpg",
       showNotification: false,
     });
     expect(uploader.tasks[1].request).toMatchObject({
-      files: [{ fileName: "SIG_31.png" }],
+      files: [{ savedDir: `${env.storageRoot}/Files/Media/Signatures`, filename: "SIG_31.png" }],
       tag: "SIG_31.png",
     });
     expect(JSON.parse(uploader.tasks[0].request.data.data)).toMatchObject({
@@ -153,7 +184,7 @@ describe("uploading a work order's pending media", () => {
     await repository.uploadPendingMedia(workOrder(medias));
     const [first, second, third] = uploader.tasks;
 
-    third.fail({ exception: "offline", reason: "no network" });
+    third.fail();
     await first.complete(JSON.stringify({ status_code: 200, data: { id: "11" } }));
     expect((await repository.getWorkOrderDocument(DOC_ID)).unsync_medias).toHaveLength(3);
 
@@ -179,25 +210,22 @@ describe("uploading a work order's pending media", () => {
     expect(uploader.tasks).toHaveLength(0);
   });
 
-  it("an upload through the stand-in is stored there and confirmed", async () => {
+  it("goes through the media layer's uploader to the stand-in, which stores the file and confirms it", async () => {
     const medias = [image("21")];
     await env.documents.createDocumentWithId(workOrder(medias), DOC_ID);
-    // A stand-in for the background uploader: sends the request at once with the REST client.
-    env.deps.mediaUploader = {
-      async enqueueUpload(mediaId, onComplete, onError, _onProgress, request) {
-        const body = {
-          ...request.data,
-          media_file: { fileName: request.files[0].fileName, data: new Uint8Array([1, 2, 3, 4]) },
-        };
-        const result = await ApiService.instance.execute(
-          new ApiRequest(RequestType.UPLOAD, request.url, { body }),
-        );
-        if (result.data) await onComplete(JSON.stringify(result.data));
-        else onError({ exception: result.statusCode, reason: result.message });
-        return mediaId;
-      },
-    };
+    await FileStorageHelper.createAppFolders();
+    await FileStorageHelper.writeBytesToFile("Files/Media/Images/IMG_21.jpg", new Uint8Array([1, 2, 3, 4]));
+    const transfers = startMediaTransfers({ documents: env.documents, api: () => ApiClient.instance });
+    await transfers.ready;
+    env.deps.mediaUploader = UploadTaskRegistry.instance;
+
     await new WorkOrderRepository(env.deps).uploadPendingMedia(workOrder(medias));
+    await vi.waitFor(async () => {
+      expect(await repository.getWorkOrderDocument(DOC_ID)).toMatchObject({
+        is_media_sync: 0,
+        unsync_medias: [],
+      });
+    });
     const [stored] = mediaUploads(env.standin.ctx);
     expect(stored).toMatchObject({
       fileName: "IMG_21.jpg",
@@ -205,9 +233,5 @@ describe("uploading a work order's pending media", () => {
       record: { record_id: "21", module: "work-order" },
     });
     expect(existsSync(stored.path) && readFileSync(stored.path).length).toBe(4);
-    expect(await repository.getWorkOrderDocument(DOC_ID)).toMatchObject({
-      is_media_sync: 0,
-      unsync_medias: [],
-    });
   });
 });

@@ -3,12 +3,15 @@
 // and rewrites the list in the document's write turn, so confirmations that overlap lose nothing.
 import type { JsonMap } from "../../foundation/document_store";
 import { ModuleType } from "../../foundation/utils";
+import {
+  buildMediaUploadRequest,
+  confirmedMediaId,
+  type PendingMediaEntry,
+  type UploadTaskResponse,
+} from "../../media";
 import type { WorkOrderDataDeps } from "./work_order_data_deps";
 import { isMap, primaryFormData, workOrderDocumentId } from "./work_order_document";
-import type { MediaUploadRequest } from "./work_order_media_uploader";
 import { workOrderWrites } from "./work_order_store";
-
-export const MEDIA_UPLOAD_PATH = "/VexaDeviceMediaUpload";
 
 export type MediaUploadRecord = Record<string, string>;
 
@@ -90,12 +93,11 @@ async function confirmUpload(deps: WorkOrderDataDeps, documentId: string, mediaI
   });
 }
 
-async function onComplete(deps: WorkOrderDataDeps, documentId: string, responseText: string) {
-  const answer: unknown = JSON.parse(responseText);
-  if (!isMap(answer) || answer.status_code !== 201) return;
-  const data = isMap(answer.data) ? answer.data : {};
-  deps.log(`WO MediaCheck response for the ${String(data.id)}`);
-  await confirmUpload(deps, documentId, data.id);
+async function onComplete(deps: WorkOrderDataDeps, documentId: string, response: UploadTaskResponse) {
+  const mediaId = confirmedMediaId(response);
+  if (mediaId === null) return;
+  deps.log(`WO MediaCheck response for the ${mediaId}`);
+  await confirmUpload(deps, documentId, mediaId);
 }
 
 /**
@@ -107,7 +109,7 @@ export async function uploadPendingMedia(deps: WorkOrderDataDeps, document: Json
   const uploader = deps.mediaUploader;
   const entries = Array.isArray(document.unsync_medias) ? document.unsync_medias.filter(isMap) : [];
   const recordId = typeof document.id === "string" ? document.id : "";
-  if (!uploader || recordId === "") {
+  if (recordId === "") {
     if (entries.length > 0) deps.log("WO :: Media waits for the work order's upload");
     return;
   }
@@ -123,27 +125,17 @@ export async function uploadPendingMedia(deps: WorkOrderDataDeps, document: Json
       documentId,
       deps.user,
     );
-    const signature = isSignature(entry);
-    const request: MediaUploadRequest = {
-      method: "POST",
-      url: `${deps.apiBaseUrl()}${MEDIA_UPLOAD_PATH}`,
-      files: [
-        {
-          savedDir: await deps.mediaFolderOfKind(String(entry.dir_type ?? "")),
-          fileName: requiredText(entry, signature ? "signature" : "physical_file_name"),
-          fieldName: "media_file",
-        },
-      ],
-      data: { data: JSON.stringify(record) },
+    const request = await buildMediaUploadRequest(entry as unknown as PendingMediaEntry, {
+      uploadRecord: record,
       showNotification: deps.isAndroid(),
-      tag: requiredText(entry, signature ? "signature" : "file_name"),
-      domain: deps.cookieDomain(),
-    };
+      apiBaseUrl: deps.apiBaseUrl(),
+      cookieDomain: deps.cookieDomain(),
+    });
     await uploader.enqueueUpload(
       record.id,
-      (responseText) => onComplete(deps, documentId, responseText),
-      (failure) => deps.log(`WO :: File upload failureCallBack ${JSON.stringify(failure)}`),
-      (progress) => deps.log(`WO :: File upload progress ${progress}`),
+      (response) => onComplete(deps, documentId, response),
+      (failure) => deps.log(`WO :: File upload failureCallBack ${String(failure.exception)}`),
+      (event) => deps.log(`WO :: File upload progress ${event.progress}`),
       request,
     );
   }

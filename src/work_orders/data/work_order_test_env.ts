@@ -11,8 +11,10 @@ import { type WorkOrderArea, workOrderArea } from "../../../standin/routes/work_
 import { ApiClient, ApiService } from "../../api_handler/core";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { defaultValueEnvelope } from "../../foundation/envelope";
+import { FileStorageHelper } from "../../foundation/file_storage";
 import { initLoginTokenStore, initPreferences, PrefKey, storeLoginToken } from "../../foundation/preferences";
 import { configureRegion, regionSettingsFromConfig, ServerConfig } from "../../foundation/region";
+import { NodeFileSystem } from "../../platform/files/node_file_system";
 import { FetchHttpTransport, type HttpTransport } from "../../platform/http";
 import { nodeCookieHeader } from "../../platform/http/node_cookie_header";
 import { MemoryPreferences } from "../../platform/preferences";
@@ -60,6 +62,8 @@ export interface WorkOrderTestEnv {
   deps: WorkOrderDataDeps;
   user: TestUser;
   documents: DocumentStoreManager;
+  /** The device's storage root (media folders under it). */
+  storageRoot: string;
   standin: StandinApp;
   area: WorkOrderArea;
   events: unknown[];
@@ -89,6 +93,9 @@ export async function openWorkOrderTestEnv(
 ): Promise<WorkOrderTestEnv> {
   forgetLiveHolds();
   const documents = await DocumentStoreManager.openWith(new NodeSqlDriver());
+  const storageRoot = await mkdtemp(join(tmpdir(), "wo-root-"));
+  // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the file storage, not a React hook
+  FileStorageHelper.useFileSystem(new NodeFileSystem(storageRoot));
   await initPreferences(new MemoryPreferences());
   await initLoginTokenStore(new MemorySecureStorage());
   configureRegion("us", {
@@ -134,7 +141,8 @@ export async function openWorkOrderTestEnv(
       setText: (key, value) => PrefKey.of(key).setValue(value),
     },
     pageSize: () => 25,
-    mediaFolderOfKind: async (kind) => `/storage/Files/Media/${kind}`,
+    // No background uploads unless a test gives an uploader.
+    mediaUploader: { enqueueUpload: async () => Promise.reject(new Error("No uploader in this test")) },
     isAndroid: () => false,
     log: (line) => logs.push(line),
   };
@@ -142,6 +150,7 @@ export async function openWorkOrderTestEnv(
     deps,
     user,
     documents,
+    storageRoot,
     standin,
     area,
     events,
