@@ -203,6 +203,18 @@ describe("uploading a work order's pending media", () => {
     expect(env.events.filter((event) => event === "refreshWorkOrderQueue")).toHaveLength(1);
   });
 
+  it("an entry it cannot describe stays pending and does not hold back the others", async () => {
+    const medias = [{ id: "40", dir_type: "Images" }, image("41")];
+    await env.documents.createDocumentWithId(workOrder(medias), DOC_ID);
+    await repository.uploadPendingMedia(workOrder(medias));
+    expect(uploader.tasks.map((task) => task.mediaId)).toEqual(["41"]);
+    await uploader.tasks[0].complete(confirmed("41"));
+    expect(await repository.getWorkOrderDocument(DOC_ID)).toMatchObject({
+      is_media_sync: 1,
+      unsync_medias: [medias[0]],
+    });
+  });
+
   it("keeps the media of a work order the service does not know yet", async () => {
     const withoutId = workOrder([image("11")]);
     delete withoutId.id;

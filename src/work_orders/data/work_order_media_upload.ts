@@ -100,6 +100,35 @@ async function onComplete(deps: WorkOrderDataDeps, documentId: string, response:
   await confirmUpload(deps, documentId, mediaId);
 }
 
+async function enqueueEntry(
+  deps: WorkOrderDataDeps,
+  uploader: WorkOrderDataDeps["mediaUploader"],
+  entry: JsonMap,
+  at: { facilityId: string; recordId: string; documentId: string },
+): Promise<void> {
+  const record = buildMediaUploadRecord(
+    at.facilityId,
+    entry,
+    at.recordId,
+    ModuleType.WorkOrder,
+    at.documentId,
+    deps.user,
+  );
+  const request = await buildMediaUploadRequest(entry as unknown as PendingMediaEntry, {
+    uploadRecord: record,
+    showNotification: deps.isAndroid(),
+    apiBaseUrl: deps.apiBaseUrl(),
+    cookieDomain: deps.cookieDomain(),
+  });
+  await uploader.enqueueUpload(
+    record.id,
+    (response) => onComplete(deps, at.documentId, response),
+    (failure) => deps.log(`WO :: File upload failureCallBack ${String(failure.exception)}`),
+    (event) => deps.log(`WO :: File upload progress ${event.progress}`),
+    request,
+  );
+}
+
 /**
  * Hands every pending file of the work order to the background uploader; completes when all are
  * handed over, not when they are uploaded. A work order the service does not know yet keeps its
@@ -117,27 +146,14 @@ export async function uploadPendingMedia(deps: WorkOrderDataDeps, document: Json
   const documentId = workOrderDocumentId(String(document.work_order_unique_id));
   for (const entry of entries) {
     deps.log(`WO :: Media_To_Sync :: ${String(entry.id)}`);
-    const record = buildMediaUploadRecord(
-      facilityId,
-      entry,
-      recordId,
-      ModuleType.WorkOrder,
-      documentId,
-      deps.user,
-    );
-    const request = await buildMediaUploadRequest(entry as unknown as PendingMediaEntry, {
-      uploadRecord: record,
-      showNotification: deps.isAndroid(),
-      apiBaseUrl: deps.apiBaseUrl(),
-      cookieDomain: deps.cookieDomain(),
-    });
-    await uploader.enqueueUpload(
-      record.id,
-      (response) => onComplete(deps, documentId, response),
-      (failure) => deps.log(`WO :: File upload failureCallBack ${String(failure.exception)}`),
-      (event) => deps.log(`WO :: File upload progress ${event.progress}`),
-      request,
-    );
+    try {
+      await enqueueEntry(deps, uploader, entry, { facilityId, recordId, documentId });
+    } catch (error) {
+      // One unreadable entry or refused enqueue must not hold back the others; it stays pending.
+      deps.log(
+        `WO :: Media ${String(entry.id)} not handed over: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
   }
   deps.log("WO :: MediaCheck Stream completed");
 }
