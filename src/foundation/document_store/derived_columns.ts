@@ -7,7 +7,7 @@ import { ENTRY_SEPARATOR, foldText } from "../../platform/sql/sql_text_functions
 import type { JsonMap } from "./expression";
 import { parsePropertyPath } from "./expression";
 
-export type DerivedKind = "order" | "match" | "fold" | "entries" | "fold-entries";
+export type DerivedKind = "order" | "number" | "match" | "fold" | "entries" | "fold-entries";
 export type DerivedValue = string | number | null;
 
 export interface DerivedColumn {
@@ -60,12 +60,21 @@ function sqlValue(value: unknown): DerivedValue {
   return JSON.stringify(value);
 }
 
+/**
+ * `Func.numberOrText` of a value: a text of 1 to 15 decimal digits as its number (exact in a
+ * double), any other value as its SQL value. The compiler's SQL form answers the same.
+ */
+export function numberOrText(value: unknown): DerivedValue {
+  return typeof value === "string" && /^[0-9]{1,15}$/.test(value) ? Number(value) : sqlValue(value);
+}
+
 export function derivedColumn(kind: DerivedKind, path: string, entry?: string): DerivedColumn {
   const at = steps(path);
   const member = entry === undefined || entry === "" ? [] : steps(entry);
   const read = (content: JsonMap): DerivedValue => {
     const value = walk(content, at);
     if (kind === "order") return sqlValue(value);
+    if (kind === "number") return numberOrText(value);
     if (kind === "match") return value === undefined ? null : JSON.stringify(value);
     if (kind === "fold") return typeof value === "string" ? foldText(value) : null;
     if (!Array.isArray(value)) return null;

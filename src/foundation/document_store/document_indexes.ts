@@ -15,6 +15,10 @@ export interface ValueIndexItem {
   use: IndexUse;
   /** For a list of entries: the member of each entry that the item keeps ("id", "value"). */
   entry?: string;
+  /** An "order" item that keeps `Func.numberOrText` of the value: digit texts sort as numbers. */
+  numeric?: boolean;
+  /** An "order" item kept descending, for an ordering that mixes directions. */
+  descending?: boolean;
 }
 
 export interface ValueIndex {

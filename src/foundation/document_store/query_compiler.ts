@@ -89,6 +89,11 @@ function jsonPathLiteral(segments: readonly string[]): string {
   return `'$${parts.join("")}'`;
 }
 
+/** `numberOrText` of derived_columns.ts in SQL: texts of 1 to 15 digits as integers, the rest unchanged. */
+function numberOrTextSql(v: string, t: string): string {
+  return `(CASE WHEN ${t} = 'text' AND ${v} <> '' AND ${v} NOT GLOB '*[^0-9]*' AND length(${v}) <= 15 THEN CAST(${v} AS INTEGER) ELSE ${v} END)`;
+}
+
 function typeClassOf(value: JsonValue): TypeClass {
   if (value === null) return "null";
   if (typeof value === "string") return "text";
@@ -176,6 +181,13 @@ class Compiler {
         const of = this.operand(node.of);
         const v = stored ?? `vexa_fold(${of.json ?? (of.known === "text" ? `json_quote(${of.v})` : "NULL")})`;
         return { v, t: `CASE WHEN ${v} IS NULL THEN NULL ELSE 'text' END`, known: "text" };
+      }
+      case "numberOrText": {
+        const stored =
+          node.of.op === "property" ? this.derivedColumn(derivedColumnName("number", node.of.path)) : null;
+        const of = this.operand(node.of);
+        const v = stored ?? numberOrTextSql(of.v, of.t);
+        return { v, t: `CASE typeof(${v}) WHEN 'integer' THEN 'integer' ELSE ${of.t} END` };
       }
       case "arrayLength": {
         const of = this.operand(node.of);

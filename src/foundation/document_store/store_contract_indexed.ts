@@ -14,7 +14,7 @@ import {
   SearchTextTooLongError,
   searchPattern,
 } from "./expression";
-import { fromAppDatabase, QueryBuilder, SelectResult } from "./query";
+import { fromAppDatabase, Ordering, QueryBuilder, SelectResult } from "./query";
 
 const selectIds = () => fromAppDatabase(QueryBuilder.select(SelectResult.expression(Meta.id).as("id")));
 const type = (t: string) => E.property("documentType").equalTo(t);
@@ -145,6 +145,45 @@ export const indexedStoreCases: ContractCase[] = [
           ["oneText", "twoThree", "yes", "scalars", "map", "none"],
         ],
       ]);
+    },
+  },
+  {
+    name: "digit texts sort as numbers in mixed directions, with and without the index that serves the order",
+    async run(makeDriver) {
+      const docs: Record<string, JsonMap> = {
+        ten: { k: 1, n: "10" },
+        nine: { k: 1, n: "9" },
+        five: { k: 1, n: 5 },
+        abc: { n: "abc" },
+        seven: { n: "007" },
+        missing: {},
+        long: { n: "1234567890123456" },
+        half: { n: 2.5 },
+      };
+      const index: ValueIndex = {
+        name: "kn",
+        items: [
+          { path: "k", use: "order", descending: true },
+          { path: "n", use: "order", numeric: true },
+        ],
+      };
+      const query = selectIds()
+        .where(type("t"))
+        .orderBy(
+          Ordering.property("k").descending(),
+          Ordering.expression(Func.numberOrText(E.property("n"))).ascending(),
+        );
+      for (const indexes of [[], [index]]) {
+        const manager = await storeWith(makeDriver, docs, indexes);
+        assertEqual(
+          (await manager.runQuery(query)).map((r) => r.id),
+          ["five", "nine", "ten", "missing", "half", "seven", "long", "abc"],
+          `order${indexes.length ? " (indexed)" : ""}`,
+        );
+        if (indexes.length === 0) continue;
+        const plan = (await manager.explainQuery(query)).join("; ");
+        if (!plan.includes("documents_kn") || plan.includes("TEMP B-TREE")) throw new Error(`plan: ${plan}`);
+      }
     },
   },
   {

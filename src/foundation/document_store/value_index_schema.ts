@@ -18,8 +18,10 @@ const BACKFILL_PAGE = 1000;
  * folded text of searched paths. With `entry`, the path holds a list and the column keeps that
  * member of every entry (for equality or search).
  */
-export function derivedOfItem(path: string, use: IndexUse, entry?: string): string {
+export function derivedOfItem(path: string, use: IndexUse, entry?: string, numeric = false): string {
   parsePropertyPath(path);
+  if (numeric && (use !== "order" || entry !== undefined)) throw new Error("Only a sort key can be numeric");
+  if (numeric) return derivedColumnName("number", path);
   if (entry === undefined) return derivedColumnName(use === "search" ? "fold" : use, path);
   if (use === "order") throw new Error("A list of entries cannot give an order");
   if (entry !== "") parsePropertyPath(entry);
@@ -32,7 +34,9 @@ export function indexStatement(index: ValueIndex): string {
   const columns = ["document_type"];
   const lastOrder = index.items.map((item) => item.use).lastIndexOf("order");
   index.items.forEach((item, i) => {
-    columns.push(columnSql(derivedOfItem(item.path, item.use, item.entry)));
+    if (item.descending && item.use !== "order") throw new Error("Only a sort key can be descending");
+    const column = columnSql(derivedOfItem(item.path, item.use, item.entry, item.numeric));
+    columns.push(item.descending ? `${column} DESC` : column);
     if (i === lastOrder) columns.push("seq");
   });
   return `CREATE INDEX "documents_${index.name}" ON documents (${columns.join(", ")})`;
@@ -42,7 +46,7 @@ function derivedColumnsOf(indexes: readonly ValueIndex[]): Map<string, DerivedCo
   const columns = new Map<string, DerivedColumn>();
   for (const index of indexes) {
     for (const item of index.items) {
-      const name = derivedOfItem(item.path, item.use, item.entry);
+      const name = derivedOfItem(item.path, item.use, item.entry, item.numeric);
       if (columns.has(name)) continue;
       const [kind] = name.split(":") as [DerivedColumn["kind"]];
       columns.set(name, derivedColumn(kind, item.path, item.entry));
