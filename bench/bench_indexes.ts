@@ -1,8 +1,6 @@
 import { appDocumentIndexes } from "../src/foundation/document_store";
+import { workOrderStatusCountsIndex } from "../src/work_orders";
 import { workOrderQueueIndex } from "./work_order_fixture";
 
-/** The indexes the benchmark's store opens with: the app's own and the work-order queue's. */
-export const benchIndexes = [
-  ...appDocumentIndexes.filter((index) => index.name !== workOrderQueueIndex.name),
-  workOrderQueueIndex,
-];
+/** The indexes the benchmark's store opens with: the app's own, the queue's and the status counts'. */
+export const benchIndexes = [...appDocumentIndexes, workOrderQueueIndex, workOrderStatusCountsIndex];

@@ -4,6 +4,7 @@
 // a page at offset 1,000, and the counts by status.
 import Database from "better-sqlite3";
 import {
+  appDocumentIndexes,
   DocumentStoreManager,
   Expression as E,
   Func,
@@ -17,7 +18,7 @@ import { ModuleType } from "../src/foundation/utils";
 import { MemoryPreferences } from "../src/platform/preferences";
 import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
 import type { WorkOrderUser } from "../src/work_orders";
-import { ensureWorkOrderIndexes, WorkOrderFilterOptions, WorkOrderQueryBuilder } from "../src/work_orders";
+import { WorkOrderFilterOptions, WorkOrderQueryBuilder, workOrderDocumentIndexes } from "../src/work_orders";
 import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
 import { demoWorkOrders } from "../standin/demo/demo_work_orders";
 
@@ -156,11 +157,17 @@ export async function runWorkOrderQueueBench(): Promise<void> {
   await initPreferences(new MemoryPreferences());
   PrefKey.of("selectedFiltersData").setValue(JSON.stringify(new WorkOrderFilterOptions().toJson()));
 
-  const documents = await DocumentStoreManager.openWith(new NodeSqlDriver(":memory:"));
-  const imported = await median(async () => {
-    await documents.createDocumentsWithIds(docs);
-    await ensureWorkOrderIndexes(documents);
-  }, 1);
+  // What the module's value indexes cost: the same import into a store with the app's indexes only.
+  const bareDriver = new NodeSqlDriver(":memory:");
+  const bare = await DocumentStoreManager.openWith(bareDriver, appDocumentIndexes);
+  const bareImport = await median(() => bare.createDocumentsWithIds(docs), 1);
+  await bareDriver.close();
+  // The store opens with the indexes the composition root registers, so the import keeps them.
+  const documents = await DocumentStoreManager.openWith(new NodeSqlDriver(":memory:"), [
+    ...appDocumentIndexes,
+    ...workOrderDocumentIndexes,
+  ]);
+  const imported = await median(() => documents.createDocumentsWithIds(docs), 1);
   const plain = new Database(":memory:");
   plain.exec(`CREATE TABLE work_orders (${COLUMNS});
     CREATE INDEX wo_queue ON work_orders (is_sync, work_order_no);
@@ -176,7 +183,9 @@ export async function runWorkOrderQueueBench(): Promise<void> {
       })(),
     1,
   );
-  line("import (with the list indexes)", imported.ms, plainImport.ms, `(${COUNT} work orders)`);
+  const indexCount = workOrderDocumentIndexes.length + appDocumentIndexes.length;
+  line("import (with the list indexes)", imported.ms, plainImport.ms, `(${indexCount} value indexes)`);
+  line("import (without the module's)", bareImport.ms, plainImport.ms, `(${appDocumentIndexes.length})`);
   // Hand-tuned: the planner knows the table, so the page is read in the order of its index.
   plain.exec("ANALYZE");
 

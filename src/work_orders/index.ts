@@ -23,7 +23,7 @@ export {
   waitsForUpload,
   workOrderDocumentId,
 } from "./data/work_order_document";
-export { ensureWorkOrderIndexes, workOrderDocumentIndexes } from "./data/work_order_document_indexes";
+export { workOrderDocumentIndexes, workOrderStatusCountsIndex } from "./data/work_order_document_indexes";
 export { type PageDownloadOptions, WORK_ORDERS_GET_PATH } from "./data/work_order_download";
 export {
   InvalidSavedFilterError,

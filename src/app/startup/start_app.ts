@@ -8,6 +8,7 @@ import { configureRegion, ServerConfig } from "../../foundation/region";
 import { SqliteHelper } from "../../foundation/sqlite";
 import { OrientationUtility, orientationsOfMode, PhoneCallLauncher } from "../../foundation/utils";
 import { startMediaServices } from "../../media";
+import { workOrderDocumentIndexes } from "../../work_orders";
 import { LoginRepository } from "../login/data/login_repository";
 import { configureCrashReporting } from "../session/configure_crash_reporting";
 import { documentsOfType } from "../session/session_documents";
@@ -60,6 +61,8 @@ export async function startApp(platform: AppPlatform, options: StartOptions): Pr
 
   // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the store, not a React hook
   DocumentStoreManager.useDriverFactory(platform.sqlDriverFactory);
+  // The modules' value indexes, made by the store as it opens.
+  await DocumentStoreManager.registerValueIndexes(workOrderDocumentIndexes);
   const documentsOpening = DocumentStoreManager.instance.openDatabase();
   documentsOpening.catch((error: unknown) => console.error("The document database did not open", error));
   // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the store, not a React hook

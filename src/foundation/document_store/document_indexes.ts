@@ -26,25 +26,7 @@ export interface ValueIndex {
   items: ValueIndexItem[];
 }
 
-const FORM = "forms.primary_form.formData";
-
 export const appDocumentIndexes: readonly ValueIndex[] = [
-  // Work-order queue: waiting uploads first, then by work-order number.
-  {
-    name: "work_order_queue",
-    items: [
-      { path: "is_sync", use: "order" },
-      { path: `${FORM}.work_order_no`, use: "order" },
-    ],
-  },
-  // Counts by status of the live records of a type.
-  {
-    name: "status_counts",
-    items: [
-      { path: "is_deleted", use: "match" },
-      { path: `${FORM}.status.id`, use: "match" },
-    ],
-  },
   // The newest "updated_on" of a type, for incremental downloads.
   { name: "updated_on", items: [{ path: "updated_on", use: "order" }] },
 ];

@@ -1,12 +1,6 @@
 // The conditions of the work-order list queries, each a document-store expression. The queue query
 // and the link-candidate query combine them.
-import {
-  ArrayExpression,
-  Expression as E,
-  Func,
-  likeEscape,
-  type ValueIndexItem,
-} from "../../foundation/document_store";
+import { ArrayExpression, Expression as E, Func } from "../../foundation/document_store";
 import type { NestedOption } from "../../ui_kit/options";
 import type { WorkOrderUser } from "./work_order_data_deps";
 import { PRIMARY_FORM_DATA, WORK_ORDER_DOCUMENT_TYPE, WORK_ORDER_STATUS_CODES } from "./work_order_document";
@@ -22,36 +16,11 @@ export function someEntry(path: string, condition: (field: (name: string) => E) 
 }
 
 /**
- * Some entry's `field` is one of the values. Most lists hold one entry, and the indexes keep the
- * first entry's value and whether a second one exists; so the first entry is tested first and the
- * other entries only when there is a second one, and most rows are decided from an index without
- * reading the document.
+ * Some entry's `field` is one of the values. An index item with `entry` keeps every entry's value,
+ * so the test is decided from the index without reading the document.
  */
 export function someEntryIn(path: string, field: string, values: readonly (string | number)[]): E {
-  const numbers = values.every((value) => typeof value === "number");
-  const texts = values.every((value) => typeof value === "string");
-  const second = E.property(`${path}[1].${field}`);
-  // Present, as a range that an index on the value serves: every number, or every text.
-  const hasSecond = numbers
-    ? second.greaterThanOrEqualTo(Number.MIN_SAFE_INTEGER)
-    : texts
-      ? second.greaterThanOrEqualTo("")
-      : null;
-  return E.anyOf(
-    E.property(`${path}[0].${field}`).in([...values]),
-    E.allOf(
-      hasSecond,
-      someEntry(path, (f) => f(field).in([...values])),
-    ),
-  ) as E;
-}
-
-/** The index items that let `someEntryIn` decide a row: the first entry's value, the second's. */
-export function someEntryIndexItems(path: string, field = "id"): ValueIndexItem[] {
-  return [
-    { path: `${path}[0].${field}`, use: "match" },
-    { path: `${path}[1].${field}`, use: "order" },
-  ];
+  return someEntry(path, (f) => f(field).in([...values]));
 }
 
 function integerIds(entries: readonly Record<string, unknown>[]): number[] {
@@ -67,22 +36,12 @@ export const typeCondition = (): E => E.property("documentType").equalTo(WORK_OR
 export const notDeletedCondition = (): E => E.property("is_deleted").equalTo("0");
 export const statusCodeCondition = (code: number): E => E.property(`${FORM}.status.id`).equalTo(code);
 
-/** The lower-cased LIKE pattern of a search text; its own "%", "_" and "\" match literally. */
-export function searchPattern(searchText: string): string {
-  return `%${likeEscape(searchText.toLowerCase())}%`;
-}
-
+/** The folded value at `path` contains the text of the pattern (made by `searchPattern`). */
 export const lowerLike = (path: string, pattern: string): E => Func.lower(E.property(path)).like(pattern);
 
-/** Some entry's text `field`, lower-cased, is LIKE the pattern; decided as `someEntryIn` is. */
+/** Some entry's text `field`, folded, contains the text of the pattern. */
 export function someEntryLike(path: string, field: string, pattern: string): E {
-  return E.anyOf(
-    lowerLike(`${path}[0].${field}`, pattern),
-    E.allOf(
-      E.property(`${path}[1].${field}`).greaterThanOrEqualTo(""),
-      someEntry(path, (f) => Func.lower(f(field)).like(pattern)),
-    ),
-  ) as E;
+  return someEntry(path, (f) => Func.lower(f(field)).like(pattern));
 }
 
 export const departmentSearchCondition = (pattern: string): E =>

@@ -1,5 +1,4 @@
-import type { DocumentStoreManager, ValueIndex, ValueIndexItem } from "../../foundation/document_store";
-import { someEntryIndexItems } from "./work_order_conditions";
+import type { ValueIndex, ValueIndexItem } from "../../foundation/document_store";
 import { PRIMARY_FORM_DATA } from "./work_order_document";
 import { recordLinkLists } from "./work_order_list_queries";
 import { allQueueSorts, indexForSort, type SortTerm } from "./work_order_sort";
@@ -8,22 +7,19 @@ const FORM = PRIMARY_FORM_DATA;
 const status: ValueIndexItem = { path: `${FORM}.status.id`, use: "match" };
 const deleted: ValueIndexItem = { path: "is_deleted", use: "match" };
 const statusKey: ValueIndexItem = { path: `${FORM}.status.key`, use: "match" };
+const entryIds = (path: string): ValueIndexItem => ({ path, entry: "id", use: "match" });
+
 /** The values every queue filters on: deleted, status, the user's facilities and departments. */
 const QUEUE_FILTERED: ValueIndexItem[] = [
   deleted,
   status,
-  ...someEntryIndexItems(`${FORM}.facility`),
-  ...someEntryIndexItems(`${FORM}.department_assigned_to`),
+  entryIds(`${FORM}.facility`),
+  entryIds(`${FORM}.department_assigned_to`),
 ];
-/** The links of the lists and counts of one asset, material, location or section. */
-const RECORD_LINKS: ValueIndexItem[] = [
-  ...someEntryIndexItems(`${FORM}.location`),
-  ...someEntryIndexItems(`${FORM}.section`),
-  ...someEntryIndexItems("associated_assets"),
-  ...someEntryIndexItems("associated_materials"),
-];
+/** The links of the lists of one asset, material, location or section. */
+const RECORD_LINKS: ValueIndexItem[] = recordLinkLists().map(entryIds);
 
-/** The texts the queue's search reads. */
+/** The texts the queue's search reads, kept folded. */
 const SEARCHED: ValueIndexItem[] = [
   ...[
     "work_order_no",
@@ -32,31 +28,40 @@ const SEARCHED: ValueIndexItem[] = [
     "location_default_field_nested_picker",
     "section_default_field_nested_picker",
     "summary",
-  ].map((key): ValueIndexItem => ({ path: `${FORM}.${key}`, use: "match" })),
-  ...someEntryIndexItems(`${FORM}.department_assigned_to`, "value"),
-  ...someEntryIndexItems(`${FORM}.person_assigned_to`, "value"),
+  ].map((key): ValueIndexItem => ({ path: `${FORM}.${key}`, use: "search" })),
+  { path: `${FORM}.department_assigned_to`, entry: "value", use: "search" },
+  { path: `${FORM}.person_assigned_to`, entry: "value", use: "search" },
 ];
 
 /**
  * The default order (by number, newest first) is the main queue's and every record list's: its
- * index also keeps the searched texts and the records' links.
+ * index also keeps the searched texts and the records' links, so its pages read index entries only.
  */
 function queueIndex(sort: { name: string; terms: SortTerm[] }): ValueIndex {
   const more = sort.name === "work_order_queue_number_desc" ? [...RECORD_LINKS, ...SEARCHED] : [];
   return indexForSort(sort.name, sort.terms, [...QUEUE_FILTERED, ...more]);
 }
 
+/** Counts by status of the live work orders (the home's and the queue's statistics). */
+export const workOrderStatusCountsIndex: ValueIndex = {
+  name: "work_order_status_counts",
+  items: [deleted, status],
+};
+
 /**
- * The value indexes of the work-order queries: one per queue ordering (a page is read in index
- * order and stops at its limit, and the filtered values it holds decide most rows without reading
- * the document), the counts by status, and the lookups by server id, unique id and upload flags.
+ * The value indexes of the work-order queries, registered with the store by the composition root:
+ * one per queue ordering (a page is read in index order and stops at its limit, and the filtered
+ * values it holds decide most rows without reading the document), the counts by status, and the
+ * lookups by server id, unique id and upload flags.
  */
 export const workOrderDocumentIndexes: readonly ValueIndex[] = [
   ...allQueueSorts().map(queueIndex),
+  workOrderStatusCountsIndex,
   // The counts by status of one record: its first links by status, and the work orders with more.
-  ...recordLinkLists().flatMap((list) => {
-    const [first, second] = someEntryIndexItems(list);
+  ...recordLinkLists().flatMap((list): ValueIndex[] => {
     const name = list.split(".").at(-1);
+    const first: ValueIndexItem = { path: `${list}[0].id`, use: "match" };
+    const second: ValueIndexItem = { path: `${list}[1].id`, use: "order" };
     return [
       { name: `work_order_counts_${name}`, items: [first, deleted, status, statusKey] },
       { name: `work_order_more_${name}`, items: [deleted, second] },
@@ -69,16 +74,3 @@ export const workOrderDocumentIndexes: readonly ValueIndex[] = [
   { name: "work_order_is_sync", items: [{ path: "is_sync", use: "match" }] },
   { name: "work_order_is_media_sync", items: [{ path: "is_media_sync", use: "match" }] },
 ];
-
-const ensured = new WeakMap<DocumentStoreManager, Promise<void>>();
-
-/** Makes the work-order indexes once per open store, before its first work-order query. */
-export function ensureWorkOrderIndexes(documents: DocumentStoreManager): Promise<void> {
-  let done = ensured.get(documents);
-  if (!done) {
-    done = documents.createValueIndexes(workOrderDocumentIndexes);
-    done.catch(() => ensured.delete(documents));
-    ensured.set(documents, done);
-  }
-  return done;
-}

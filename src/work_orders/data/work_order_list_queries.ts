@@ -10,6 +10,7 @@ import {
   type Query,
   QueryBuilder,
   SelectResult,
+  searchPattern,
 } from "../../foundation/document_store";
 import { ModuleType } from "../../foundation/utils";
 import {
@@ -18,7 +19,6 @@ import {
   lowerLike,
   notDeletedCondition,
   personSearchCondition,
-  searchPattern,
   someEntry,
   typeCondition,
   type WorkOrderAccessConditions,

@@ -11,7 +11,6 @@ import {
 import { deviceUniqueIds } from "../../foundation/utils";
 import { typeCondition } from "./work_order_conditions";
 import { workOrderDocumentId } from "./work_order_document";
-import { ensureWorkOrderIndexes } from "./work_order_document_indexes";
 
 /** The stored work orders that are the local copy of a service record: same server id or unique id. */
 export function localCopiesQuery(serverId: unknown, uniqueId: string): Query {
@@ -40,7 +39,6 @@ export async function findLocalCopy(
   serverId: unknown,
   uniqueId: string,
 ): Promise<LocalCopy | null> {
-  await ensureWorkOrderIndexes(documents);
   const rows = await documents.runQuery(localCopiesQuery(serverId, uniqueId));
   let found: LocalCopy | null = null;
   for (const row of rows) {

@@ -13,7 +13,6 @@ import {
 } from "../../foundation/document_store";
 import { typeCondition } from "./work_order_conditions";
 import { PRIMARY_FORM_DATA } from "./work_order_document";
-import { ensureWorkOrderIndexes } from "./work_order_document_indexes";
 
 const FORM = PRIMARY_FORM_DATA;
 
@@ -34,10 +33,9 @@ export function unsyncedIdsQuery(): Query {
 
 /** One read of the document ids that wait for upload; the stream ends after the last id. */
 export function watchUnsyncedIds(documents: DocumentStoreManager): Observable<string> {
-  return defer(async () => {
-    await ensureWorkOrderIndexes(documents);
-    return documents.runQuery(unsyncedIdsQuery());
-  }).pipe(mergeMap((rows) => from(rows.map((row) => (typeof row.id === "string" ? row.id : "")))));
+  return defer(() => documents.runQuery(unsyncedIdsQuery())).pipe(
+    mergeMap((rows) => from(rows.map((row) => (typeof row.id === "string" ? row.id : "")))),
+  );
 }
 
 export function getUnsyncedDocuments(
@@ -78,7 +76,6 @@ export async function getSummariesByIds(
   ids: readonly string[],
 ): Promise<JsonMap[]> {
   if (ids.length === 0) return [];
-  await ensureWorkOrderIndexes(documents);
   return documents.runQuery(summariesByIdsQuery(ids));
 }
 
@@ -86,16 +83,18 @@ export async function getSummariesByIds(
  * Work orders taken offline with nothing waiting. The flag is stored as true; a 1 written by an
  * older copy counts too.
  */
-export function getOfflinedWorkOrders(documents: DocumentStoreManager): Promise<JsonMap[]> {
-  return documents.runQuery(
-    fromAppDatabase(QueryBuilder.select(SelectResult.property("work_order_unique_id"))).where(
-      E.allOf(
-        typeCondition(),
-        E.property("is_sync").equalTo(0),
-        E.property("is_work_order_offlined").in([true, 1]),
-      ),
+export function offlinedQuery(): Query {
+  return fromAppDatabase(QueryBuilder.select(SelectResult.property("work_order_unique_id"))).where(
+    E.allOf(
+      typeCondition(),
+      E.property("is_sync").equalTo(0),
+      E.property("is_work_order_offlined").in([true, 1]),
     ),
   );
+}
+
+export function getOfflinedWorkOrders(documents: DocumentStoreManager): Promise<JsonMap[]> {
+  return documents.runQuery(offlinedQuery());
 }
 
 export function getWorkOrderStats(documents: DocumentStoreManager): Promise<StatisticsMap> {

@@ -23,7 +23,6 @@ import {
   workTypeFilterCondition,
 } from "./work_order_conditions";
 import type { WorkOrderPreferences, WorkOrderUser } from "./work_order_data_deps";
-import { ensureWorkOrderIndexes } from "./work_order_document_indexes";
 import {
   savedFilterKey,
   WorkOrderFeature,
@@ -200,14 +199,12 @@ export class WorkOrderQueryBuilder {
 
   /** One page of a queue's rows. */
   async queryList(params: WorkOrderListParams): Promise<JsonMap[]> {
-    await ensureWorkOrderIndexes(this.deps.documents);
     const query = await this.buildListQuery(params);
     return query ? (await this.deps.documents.runQuery(query)).map(queueRow) : [];
   }
 
   /** The queue page as a stream that follows every change of the stored work orders. */
   async observeList(params: WorkOrderListParams): Promise<Observable<JsonMap[]> | null> {
-    await ensureWorkOrderIndexes(this.deps.documents);
     const query = await this.buildListQuery(params);
     return query ? this.deps.documents.liveQuery(query).rows$.pipe(map((rows) => rows.map(queueRow))) : null;
   }
@@ -219,13 +216,11 @@ export class WorkOrderQueryBuilder {
   }
 
   async queryLinkable(params: LinkableParams): Promise<JsonMap[]> {
-    await ensureWorkOrderIndexes(this.deps.documents);
     return this.deps.documents.runQuery(await this.buildLinkableQuery(params));
   }
 
   /** Status counts of one record's live work orders; an empty list for a module without them. */
   async countByStatusFor(recordId: string | number, moduleType: ModuleType): Promise<JsonMap[]> {
-    await ensureWorkOrderIndexes(this.deps.documents);
     const queries = statusCountQueries(recordId, moduleType);
     const [counted, single] = queries
       ? await Promise.all(queries.map((query) => this.deps.documents.runQuery(query)))

@@ -68,7 +68,6 @@ export function indexForSort(
   }));
   // Values the lists filter on, after the order and its tie-break: rows they reject are skipped
   // from the index, without reading the document.
-  if (filtered.length > 0) items.push({ path: "", use: "storeOrder" });
   items.push(...filtered);
   return { name, items };
 }

@@ -21,6 +21,7 @@ import { MemoryPreferences } from "../../platform/preferences";
 import { MemorySecureStorage } from "../../platform/secure_storage";
 import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
 import type { WorkOrderDataDeps, WorkOrderUser } from "./work_order_data_deps";
+import { workOrderDocumentIndexes } from "./work_order_document_indexes";
 import { WorkOrderFilterOptions } from "./work_order_filter_options";
 import { forgetLiveHolds } from "./work_order_marks";
 
@@ -92,6 +93,7 @@ export async function openWorkOrderTestEnv(
   options: { user?: TestUser; timeoutMs?: number; workOrders?: number } = {},
 ): Promise<WorkOrderTestEnv> {
   forgetLiveHolds();
+  await DocumentStoreManager.registerValueIndexes(workOrderDocumentIndexes);
   const documents = await DocumentStoreManager.openWith(new NodeSqlDriver());
   const storageRoot = await mkdtemp(join(tmpdir(), "wo-root-"));
   // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the file storage, not a React hook
