@@ -4,10 +4,37 @@
 
 type Env = Record<string, string | undefined>;
 
+// Each setting is read by its full name: the build inlines exactly these, never the whole
+// environment of the build machine (a bare `import.meta.env` would carry every VITE_ variable).
+function readBuildSettings(): Env {
+  try {
+    return {
+      VITE_SERVICE_DOMAIN: import.meta.env.VITE_SERVICE_DOMAIN,
+      VITE_SERVICE_SCHEME: import.meta.env.VITE_SERVICE_SCHEME,
+      VITE_ENVELOPE_KEY: import.meta.env.VITE_ENVELOPE_KEY,
+      VITE_ENVELOPE_IV: import.meta.env.VITE_ENVELOPE_IV,
+      VITE_IP_DETAILS_URL: import.meta.env.VITE_IP_DETAILS_URL,
+      VITE_REACHABILITY_URL: import.meta.env.VITE_REACHABILITY_URL,
+      VITE_MEDIA_STORAGE_BASE_APP: import.meta.env.VITE_MEDIA_STORAGE_BASE_APP,
+      VITE_MEDIA_STORAGE_BASE_AU: import.meta.env.VITE_MEDIA_STORAGE_BASE_AU,
+      VITE_AU_LOCATION_BUCKET_URL: import.meta.env.VITE_AU_LOCATION_BUCKET_URL,
+      VITE_APP_VERSION: import.meta.env.VITE_APP_VERSION,
+      VITE_SUPPORT_PHONE: import.meta.env.VITE_SUPPORT_PHONE,
+      VITE_SUPPORT_EMAIL: import.meta.env.VITE_SUPPORT_EMAIL,
+      VITE_SUPPORT_PHONE_HOURS: import.meta.env.VITE_SUPPORT_PHONE_HOURS,
+      VITE_SUPPORT_EMAIL_NOTE: import.meta.env.VITE_SUPPORT_EMAIL_NOTE,
+      VITE_SUPPORT_REQUEST_URL: import.meta.env.VITE_SUPPORT_REQUEST_URL,
+      VITE_SUPPORT_WEBSITE_URL: import.meta.env.VITE_SUPPORT_WEBSITE_URL,
+    };
+  } catch {
+    // Plain Node (tsx) has no import.meta.env.
+    return {};
+  }
+}
+
 function readEnv(): Env {
-  const fromVite = (import.meta as ImportMeta & { env?: Env }).env;
   const fromProcess = typeof process !== "undefined" && process.env ? (process.env as Env) : undefined;
-  return { ...(fromVite ?? {}), ...(fromProcess ?? {}) };
+  return { ...readBuildSettings(), ...(fromProcess ?? {}) };
 }
 
 function pick(env: Env, name: string, fallback: string): string {
