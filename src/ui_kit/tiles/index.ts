@@ -22,3 +22,4 @@ export {
   workOrderStatusColor,
   workTypeIcon,
 } from "./tile_rules";
+export { toUserDateTimeText } from "./user_date_time_text";

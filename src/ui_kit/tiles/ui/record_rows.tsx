@@ -4,6 +4,7 @@ import { iconFromName } from "../../../icon_font/icon_from_name";
 import { FontIcon } from "../../../icon_font/ui/font_icon";
 import { argbToCss, colorFromHex, colorFromHexDigits } from "../../theme/colours";
 import { selectionMark, type WorkTypeIconFields, workOrderStatusColor, workTypeIcon } from "../tile_rules";
+import { toUserDateTimeText } from "../user_date_time_text";
 import { MarkIconView } from "./mark_icon";
 import { useLongPress } from "./use_long_press";
 
@@ -39,12 +40,13 @@ export function SelectableRecordRow(props: {
   selectionMode: boolean;
   onTap: () => void;
   onLongPress?: () => void;
-  /** Shows a stored date text in the user's zone and format. */
+  /** Turns the stored date text into what the row shows; the user's zone and format by default. */
   formatDate?: (dateText: string) => string;
 }) {
   const { item } = props;
   const press = useLongPress(props.onLongPress, props.onTap);
   const date = text(item.dateText);
+  const formatDate = props.formatDate ?? toUserDateTimeText;
   const inset = props.selectionMode ? "10px 16px 10px 8px" : "12px 16px";
   return (
     <IonItem
@@ -67,7 +69,7 @@ export function SelectableRecordRow(props: {
           <div style={{ display: "flex", marginTop: 4, gap: 8 }}>
             <div style={{ ...twoLines, flex: 1, color: "#003d71", fontSize: 14 }}>{text(item.subtitle)}</div>
             <div style={{ ...twoLines, flex: 1, color: "#808080", fontSize: 14, textAlign: "right" }}>
-              {date ? (props.formatDate ? props.formatDate(date) : date) : ""}
+              {date ? formatDate(date) : ""}
             </div>
           </div>
           {item.thirdText ? (

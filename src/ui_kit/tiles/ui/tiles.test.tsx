@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { UserSession } from "../../../app/session";
 import { iconFromName } from "../../../icon_font/icon_from_name";
 import { setupKitTests } from "../../screen/ui/kit_test_setup";
 import { CommentTile } from "./comment_tile";
 import { GridRowTile, VendorGridRowTile } from "./grid_row_tiles";
 import { IconMenuList } from "./icon_menu_list";
 import { CheckboxOptionTile, type PersonTileItem, SelectableListTile } from "./people_tiles";
-import { WorkOrderLinkRow, WorkTypeRow } from "./record_rows";
+import { SelectableRecordRow, WorkOrderLinkRow, WorkTypeRow } from "./record_rows";
 
 setupKitTests();
 afterEach(() => cleanup());
@@ -17,6 +18,31 @@ const person = (fields: Partial<PersonTileItem>): PersonTileItem => ({
   isSelected: false,
   initials: "AB",
   ...fields,
+});
+
+describe("SelectableRecordRow's date", () => {
+  const row = (dateText: string) => {
+    render(<SelectableRecordRow item={{ title: "Pump", dateText }} selectionMode={false} onTap={() => {}} />);
+    return screen.getByText("Pump").nextElementSibling?.lastElementChild?.textContent;
+  };
+
+  it("shows the stored text until a user is signed in", () => {
+    expect(row("2024-03-05 14:30:00")).toBe("2024-03-05 14:30:00");
+  });
+
+  it.each([
+    ["2024-03-05 14:30:00", "03/05/2024 09:30:00 AM"],
+    // Summer time in that zone: four hours behind UTC, and the day rolls back.
+    ["2024-07-01 02:15:00", "06/30/2024 10:15:00 PM"],
+    ["not a date", "not a date"],
+  ])("shows %s in the user's zone and format as %s", (stored, shown) => {
+    UserSession.instance.loadFromUserDetails({
+      timezone_id: "America/New_York",
+      date_format: "MM/DD/YYYY",
+      time_format: "12",
+    });
+    expect(row(stored)).toBe(shown);
+  });
 });
 
 describe("WorkTypeRow and WorkOrderLinkRow", () => {
