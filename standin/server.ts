@@ -11,15 +11,33 @@ export interface RunningStandin {
   close(): Promise<void>;
 }
 
+/** The stand-in could not listen; the message names the setting that picks another port. */
+export class StandinListenError extends Error {}
+
+function listenFailure(error: NodeJS.ErrnoException, host: string, port: number): Error {
+  if (error.code === "EADDRINUSE") {
+    return new StandinListenError(
+      `Port ${port} on ${host} is already in use: stop what runs there or pick another port with STANDIN_PORT.`,
+    );
+  }
+  if (error.code === "EACCES") {
+    return new StandinListenError(
+      `Port ${port} on ${host} may not be opened by this user: pick another port with STANDIN_PORT.`,
+    );
+  }
+  return error;
+}
+
 /** Starts the stand-in on loopback; port 0 picks a free one. */
 export function startStandin(overrides: Partial<StandinConfig> = {}): Promise<RunningStandin> {
   const { app, ctx } = createStandinApp(overrides);
-  return new Promise((resolvePromise) => {
-    const server = serve({ fetch: app.fetch, hostname: ctx.config.host, port: ctx.config.port }, (info) => {
-      const port = (info as AddressInfo).port;
+  const { host, port } = ctx.config;
+  return new Promise((resolvePromise, rejectPromise) => {
+    const server = serve({ fetch: app.fetch, hostname: host, port }, (info) => {
+      const bound = (info as AddressInfo).port;
       resolvePromise({
-        url: `http://${ctx.config.host}:${port}`,
-        port,
+        url: `http://${host}:${bound}`,
+        port: bound,
         ctx,
         close: () =>
           new Promise<void>((done) => {
@@ -29,5 +47,6 @@ export function startStandin(overrides: Partial<StandinConfig> = {}): Promise<Ru
           }),
       });
     });
+    server.once("error", (error: NodeJS.ErrnoException) => rejectPromise(listenFailure(error, host, port)));
   });
 }
