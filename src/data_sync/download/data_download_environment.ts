@@ -28,8 +28,11 @@ export interface DataDownloadEnvironment {
   serviceHostUrl(): string;
   get(url: string): Promise<DownloadReply>;
   post(url: string, body: unknown): Promise<DownloadReply>;
-  /** Saves the reply body at an absolute path. */
-  download(url: string, savePath: string): Promise<DownloadReply>;
+  /**
+   * Saves the reply body at an absolute path. `onPercent` hears the share received (0 to 100) as
+   * it grows; it is never called when the reply does not announce its size.
+   */
+  download(url: string, savePath: string, onPercent?: (percent: number) => void): Promise<DownloadReply>;
 
   storageRoot(): Promise<string>;
   /** true, or a negative code when the archive cannot be extracted. */

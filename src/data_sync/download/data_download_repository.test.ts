@@ -1,8 +1,12 @@
+import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DATA_DOWNLOAD_FAULTS, dataDownloadLog } from "../../../standin/routes/data_download";
+import { ApiClient, ApiService } from "../../api_handler/core";
 import { DocumentStoreManager } from "../../foundation/document_store";
 import { FileStorageHelper } from "../../foundation/file_storage";
 import { SqliteHelper } from "../../foundation/sqlite";
+import { FetchHttpTransport } from "../../platform/http";
+import { nodeCookieHeader } from "../../platform/http/node_cookie_header";
 import { buildDownloadSteps } from "../initial_download/bloc/build_download_steps";
 import { createDownloadTestBed, type DownloadTestBed } from "./data_download.fixture";
 import { DataDownloadRepository } from "./data_download_repository";
@@ -226,6 +230,70 @@ describe("failures, retries and cancelling", () => {
     expect(await FileStorageHelper.fileSystem.exists("Files/Templates/Template.zip")).toBe(true);
     expect(await FileStorageHelper.fileSystem.exists("Files/Templates/Template")).toBe(false);
     expect((await documentsOfType("vexa_asset")).length).toBe(0);
+  });
+});
+
+describe("the archive download's progress", () => {
+  type Seen = { progress: number; known: boolean };
+
+  // The in-process reply is one chunk; a real connection hands the body over in pieces.
+  function deliverInPieces(pieces: number): void {
+    const transport = new FetchHttpTransport({
+      fetch: async (request) => {
+        const reply = await bed.standin.app.fetch(request);
+        if (!reply.ok || !reply.headers.get("content-type")?.includes("zip")) return reply;
+        const bytes = new Uint8Array(await reply.arrayBuffer());
+        const size = Math.ceil(bytes.length / pieces);
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            for (let at = 0; at < bytes.length; at += size) controller.enqueue(bytes.slice(at, at + size));
+            controller.close();
+          },
+        });
+        return new Response(body, { status: reply.status, headers: reply.headers });
+      },
+      cookieHeader: nodeCookieHeader,
+    });
+    ApiClient.init({ transport, files: () => FileStorageHelper.fileSystem, networkEvents: new Subject() });
+    ApiService.init();
+  }
+
+  async function downloadStep(): Promise<Seen[]> {
+    const { repository, onStatus } = newRun();
+    repository.currentStep = repository.steps[ExecutionStep.downloadingZip];
+    const seen: Seen[] = [];
+    await repository.downloadAccountZip((status) => {
+      if (
+        status === CallBackForTemplate.progress &&
+        repository.currentStep?.step === ExecutionStep.downloadingZip
+      )
+        seen.push({ progress: repository.progress, known: repository.progressKnown });
+      if (repository.currentStep?.step === ExecutionStep.downloadingZip) onStatus(status);
+      else repository.isCancelled = true;
+    });
+    return seen;
+  }
+
+  it("moves with the bytes received when the reply announces its size", async () => {
+    deliverInPieces(4);
+    expect(await downloadStep()).toEqual([
+      { progress: 0, known: true },
+      { progress: 0, known: false },
+      { progress: 25, known: true },
+      { progress: 50, known: true },
+      { progress: 75, known: true },
+      { progress: 100, known: true },
+      { progress: 100, known: true },
+    ]);
+  });
+
+  it("is unknown while an archive of unannounced size arrives, and known again at its end", async () => {
+    faults(DATA_DOWNLOAD_FAULTS.zipSlow);
+    expect(await downloadStep()).toEqual([
+      { progress: 0, known: true },
+      { progress: 0, known: false },
+      { progress: 100, known: true },
+    ]);
   });
 });
 

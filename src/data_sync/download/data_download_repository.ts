@@ -1,4 +1,4 @@
-import type { DataDownloadEnvironment, FolderEntry } from "./data_download_environment";
+import type { DataDownloadEnvironment, DownloadReply, FolderEntry } from "./data_download_environment";
 import { accountZipUrl, commonDataUrl, moduleDataUrl } from "./data_download_urls";
 import {
   CallBackForTemplate,
@@ -28,6 +28,8 @@ export class DataDownloadRepository {
   isCancelled = false;
   currentStep: ExecutionStepItem | undefined;
   progress = 0;
+  /** False while the archive downloads without an announced size: no percentage can be told. */
+  progressKnown = true;
   readonly templateName = "Template";
   clearedDocumentTypes: string[] = [];
   private readonly importer: TemplateFileImporter;
@@ -78,7 +80,20 @@ export class DataDownloadRepository {
       this.setProgress(0, onStatus);
       const root = await this.env.storageRoot();
       if (!(await this.env.hasInternet())) return onStatus(CallBackForTemplate.failure);
-      const reply = await this.env.download(accountZipUrl(this.env), `${root}/${this.zipPath}`);
+      // Until the reply tells its size the bar can only show that something is on the way.
+      this.progressKnown = false;
+      onStatus(CallBackForTemplate.progress);
+      let reply: DownloadReply;
+      try {
+        reply = await this.env.download(accountZipUrl(this.env), `${root}/${this.zipPath}`, (percent) => {
+          const whole = Math.trunc(percent);
+          if (this.progressKnown && whole === Math.trunc(this.progress)) return;
+          this.progressKnown = true;
+          this.setProgress(whole, onStatus);
+        });
+      } finally {
+        this.progressKnown = true;
+      }
       if (reply.statusCode !== 200) return onStatus(CallBackForTemplate.failure);
       this.setProgress(100, onStatus);
       await this.finishStep(onStatus, () => this.extractAccountZip(this.zipPath, onStatus));

@@ -28,9 +28,12 @@ export function defaultDataDownloadEnvironment(): DataDownloadEnvironment {
       ),
     post: async (url, body) =>
       reply(await ApiService.instance.execute(new ApiRequest(RequestType.POST, url, { headers: {}, body }))),
-    download: async (url, savePath) =>
+    download: async (url, savePath, onPercent) =>
       reply(
-        await ApiService.instance.executeWithProgress(new DownloadRequest({}, savePath, {}, url), () => {}),
+        await ApiService.instance.executeWithProgress(new DownloadRequest({}, savePath, {}, url), (text) => {
+          const percent = Number.parseFloat(text);
+          if (Number.isFinite(percent)) onPercent?.(percent);
+        }),
       ),
 
     storageRoot: () => files.getStorageRootPath(),

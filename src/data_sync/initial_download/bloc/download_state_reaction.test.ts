@@ -67,6 +67,14 @@ describe("the step view", () => {
     expect(view.percentText).toBe(percentText);
     expect(view.countText).toBe(countText);
     expect(view.barValue).toBeCloseTo(progress / 100);
+    expect(view.indeterminate).toBe(false);
+  });
+
+  it("shows a moving bar and no percentage while the archive's size is unknown", () => {
+    const { repository, stepCount } = runAt(ACTION_DATA_DOWNLOAD, ExecutionStep.downloadingZip);
+    repository.progressKnown = false;
+    const view = stepViewModel(new DownloadProgressState(repository), stepCount);
+    expect(view).toMatchObject({ indeterminate: true, percentText: "", countText: "(2/4)" });
   });
 });
 
