@@ -138,16 +138,40 @@ export function OverlayHost(props: { service?: DialogService }) {
   const onGone = (id: number) => {
     setTimeout(() => setMounted((previous) => previous.filter((d) => d.id !== id)), 0);
   };
+  // Ionic draws a wait dialog above every alert, so an alert that arrives while a closed wait is
+  // still fading out waits until it is gone; an alert already shown stays up.
+  const shownAlerts = useRef(new Set<number>());
+  const waitClosing = mounted.some((d) => d.kind === "wait" && !openIds.has(d.id));
+  const alertMayOpen = (id: number) => {
+    if (!openIds.has(id)) {
+      shownAlerts.current.delete(id);
+      return false;
+    }
+    if (shownAlerts.current.has(id) || waitClosing) return shownAlerts.current.has(id);
+    shownAlerts.current.add(id);
+    return true;
+  };
 
   const snack = snacks[0];
   return (
     <>
       {mounted.map((dialog) => {
-        const common = { service, isOpen: openIds.has(dialog.id), onGone };
         return dialog.kind === "wait" ? (
-          <WaitDialog key={dialog.id} request={dialog} {...common} />
+          <WaitDialog
+            key={dialog.id}
+            request={dialog}
+            service={service}
+            isOpen={openIds.has(dialog.id)}
+            onGone={onGone}
+          />
         ) : (
-          <AlertDialog key={dialog.id} request={dialog} {...common} />
+          <AlertDialog
+            key={dialog.id}
+            request={dialog}
+            service={service}
+            isOpen={alertMayOpen(dialog.id)}
+            onGone={onGone}
+          />
         );
       })}
       {snack ? <Snack key={snack.id} request={snack} service={service} /> : null}
