@@ -5,11 +5,13 @@ import { ACTION_REFRESH_DATA } from "../../../data_sync/download/template_names"
 import { DataDownloadBloc } from "../../../data_sync/initial_download/bloc/data_download_bloc";
 import { DataDownloadScreen } from "../../../data_sync/initial_download/ui/data_download_screen";
 import type { NavigatorPort } from "../../../platform/navigator";
+import { showShortSnackBar } from "../../../ui_kit/dialogs";
 import { BlocProviderWidget } from "../../../ui_kit/providers/ui";
+import { REFRESH_DONE_MESSAGE } from "../data/settings_rows";
 
 /**
  * The full refresh of the account's data, as a page over the app. When it completes the new
- * version is stored and every page above the home frame closes.
+ * version is stored, every page above the home frame closes and a snack message says it is done.
  */
 export function openDataRefresh(navigator: NavigatorPort<ReactNode>): void {
   const bloc = new DataDownloadBloc(ACTION_REFRESH_DATA, defaultDataDownloadEnvironment);
@@ -22,6 +24,7 @@ export function openDataRefresh(navigator: NavigatorPort<ReactNode>): void {
           markDownloadFinished();
           const first = navigator.routes[0];
           if (first) navigator.close(first.id);
+          showShortSnackBar(REFRESH_DONE_MESSAGE);
         }}
         onLeave={leave}
       />
