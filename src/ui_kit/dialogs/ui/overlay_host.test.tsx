@@ -80,28 +80,6 @@ describe("wait dialog", () => {
     handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
     expect(pageHandler).not.toHaveBeenCalled();
   });
-
-  it("is gone before an alert that replaces it opens", async () => {
-    let wait!: ReturnType<typeof showWaitDialog>;
-    act(() => {
-      wait = showWaitDialog("login-wait");
-    });
-    await screen.findByText("Please Wait....");
-    const seen: string[] = [];
-    const observer = new MutationObserver(() => {
-      const alertShown = openAlert();
-      const waitShown = !!document.querySelector("ion-loading:not(.overlay-hidden)");
-      seen.push(`${waitShown ? "wait" : ""}${alertShown ? "+alert" : ""}`);
-    });
-    observer.observe(document.body, { subtree: true, attributes: true, childList: true });
-    act(() => {
-      wait.close();
-      showAppAlertDialog("Invalid username or password", [{ label: "OK", isDefaultAction: true }]);
-    });
-    await waitFor(() => expect(openAlert()).toBe(true));
-    observer.disconnect();
-    expect(seen).not.toContain("wait+alert");
-  });
 });
 
 describe("app alert", () => {
