@@ -1,3 +1,4 @@
+import { checkbox } from "ionicons/icons";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { RESET_LINK_MESSAGE } from "../src/app/forgot_password/bloc/forgot_password_bloc";
@@ -6,6 +7,7 @@ import { demoPassword } from "../standin/demo/demo_account_credentials";
 import { WRONG_CREDENTIALS_MESSAGE } from "../standin/routes/auth";
 import type { RunningStandin } from "../standin/server";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
+import { contrastRatio, fieldLook, smallTouchTargets } from "./support/looks";
 
 const technician = DEMO_ACCOUNT.users[0]?.username ?? "tech.demo";
 
@@ -27,6 +29,30 @@ async function onPath(page: Page, path: string, timeout = 30_000): Promise<void>
   await page.waitForFunction((wanted) => window.location.pathname === wanted, path, { timeout });
 }
 
+/** The outline and label of the focused field stand out from the page behind it. */
+async function expectFocusedFieldVisible(page: Page, testId: string): Promise<void> {
+  const field = page.getByTestId(testId).last();
+  await page.waitForFunction(
+    (id) =>
+      [...document.querySelectorAll(`[data-testid="${id}"]`)].some((f) => f.classList.contains("has-focus")),
+    testId,
+  );
+  // The outline and the floating label move into place over 150 ms.
+  await page.waitForTimeout(300);
+  const look = await fieldLook(field);
+  expect(contrastRatio(look.outline, look.background), `${testId} outline`).toBeGreaterThanOrEqual(3);
+  expect(contrastRatio(look.label, look.background), `${testId} label`).toBeGreaterThanOrEqual(3);
+}
+
+// The path of the ticked box, to tell what the icon really draws from what it was asked to draw.
+const TICKED_BOX_PATH = /d='([^']+)'/.exec(decodeURIComponent(checkbox))?.[1] ?? "";
+
+async function rememberMeDrawnTicked(page: Page): Promise<boolean> {
+  const icon = page.getByTestId("remember-me").locator("ion-icon");
+  await icon.waitFor({ state: "visible" });
+  return icon.evaluate((el, path) => (el.shadowRoot?.innerHTML ?? "").includes(path), TICKED_BOX_PATH);
+}
+
 async function alertText(page: Page): Promise<string> {
   const alert = page.locator("ion-alert .alert-message");
   await alert.waitFor({ state: "visible" });
@@ -46,9 +72,30 @@ describe("signing in on a phone", () => {
     await standin?.close();
   });
 
-  it("shows the login screen with the proposed country", async () => {
-    await openLogin(phone.page, standin.url);
-    await saveScreenshot(phone.page, "login-screen");
+  it("shows the login screen with the proposed country, its flag and finger-sized controls", async () => {
+    const page = phone.page;
+    await openLogin(page, standin.url);
+    const flag = page.getByTestId("country-selector").getByTestId("country-flag");
+    expect(await flag.getAttribute("data-country")).toBe("us");
+    await page.waitForFunction(() => {
+      const image = document.querySelector<HTMLImageElement>('[data-testid="country-selector"] img');
+      return !!image?.complete && image.naturalWidth > 0;
+    });
+    expect(await smallTouchTargets(page)).toEqual([]);
+    expect(await rememberMeDrawnTicked(page)).toBe(false);
+    await saveScreenshot(page, "login-screen");
+  });
+
+  it("keeps a focused field and its label visible, also after SIGN IN with empty fields", async () => {
+    const page = phone.page;
+    await page.locator('[data-testid="username"] input').focus();
+    await expectFocusedFieldVisible(page, "username");
+    await page.locator('[data-testid="password"] input').focus();
+    await expectFocusedFieldVisible(page, "password");
+    await page.getByTestId("sign_in_btn").click();
+    await page.getByText("Please enter username").waitFor();
+    await expectFocusedFieldVisible(page, "username");
+    await saveScreenshot(page, "login-empty-sign-in");
   });
 
   it("lets the user pick another country, which the next visit proposes", async () => {
@@ -73,6 +120,9 @@ describe("signing in on a phone", () => {
     await page.getByTestId("forgot-password").click();
     const forgot = page.getByTestId("forgot-password-screen");
     await forgot.waitFor({ state: "visible" });
+    await forgot.locator('[data-testid="forgot-username"] input').focus();
+    await expectFocusedFieldVisible(page, "forgot-username");
+    expect(await smallTouchTargets(page)).toEqual([]);
     await forgot.locator('[data-testid="forgot-username"] input').fill(username);
     await forgot.getByTestId("forgot-submit").click();
     expect(await alertText(page)).toBe(RESET_LINK_MESSAGE);
@@ -89,12 +139,16 @@ describe("signing in on a phone", () => {
   it("shows the service's message for a wrong password and empties the password", async () => {
     await signIn(phone.page, technician, "not-the-password");
     expect(await alertText(phone.page)).toBe(WRONG_CREDENTIALS_MESSAGE);
+    // The wait dialog is gone before the alert opens, never drawn over it.
+    expect(await phone.page.locator("ion-loading:not(.overlay-hidden)").count()).toBe(0);
     await phone.page.locator("ion-alert button").click();
     await phone.page.locator("ion-alert").waitFor({ state: "hidden" });
     expect(await phone.page.locator('[data-testid="password"] input').inputValue()).toBe("");
   });
 
   it("signs the demo technician in and goes on to the first data download", async () => {
+    await phone.page.getByTestId("remember-me").click();
+    expect(await rememberMeDrawnTicked(phone.page)).toBe(true);
     await signIn(phone.page, technician, demoPassword());
     await onPath(phone.page, "/Login/Template");
     await phone.page.getByTestId("wait-dialog").waitFor({ state: "hidden" });
@@ -108,6 +162,17 @@ describe("signing in on a phone", () => {
     await phone.page.getByTestId("home-screen").waitFor({ state: "visible" });
     expect(await phone.page.getByTestId("login-screen").count()).toBe(0);
     expect(await phone.page.getByTestId("root-error").count()).toBe(0);
+  });
+
+  it("shows the remembered name with Remember me ticked, and the focused password visible", async () => {
+    const page = phone.page;
+    await page.evaluate(() => localStorage.removeItem("vexa.pref.device_logged_in_status"));
+    await page.reload();
+    await page.getByTestId("login-screen").waitFor({ state: "visible" });
+    expect(await page.locator('[data-testid="username"] input').inputValue()).toBe(technician);
+    expect(await rememberMeDrawnTicked(page)).toBe(true);
+    await expectFocusedFieldVisible(page, "password");
+    await saveScreenshot(page, "login-remembered");
   });
 
   it("says there is no internet connection when the service cannot be reached", async () => {

@@ -1,4 +1,5 @@
 export { commentPhotoAddress, userImagePath } from "./comment_photo";
+export { flagImageUrl } from "./flag_images";
 export {
   formatDateForUser,
   parseStoredDateTime,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { commentPhotoAddress } from "./comment_photo";
+import { flagImageUrl } from "./flag_images";
 import { formatDateForUser } from "./format_date_for_user";
 import { rectangleOutlinePath } from "./rectangle_outline_path";
 import {
@@ -83,6 +84,19 @@ describe("workTypeIcon", () => {
 describe("small rules", () => {
   it("turns an ISO code into its flag", () => {
     expect(countryFlag("in")).toBe("\u{1F1EE}\u{1F1F3}");
+  });
+
+  it.each([
+    ["us", "us.svg"],
+    ["GB", "gb.svg"],
+    ["ac", "sh-ac.svg"],
+    ["zz", undefined],
+    ["../us", undefined],
+    ["", undefined],
+  ])("finds the flag image of %j: %s", (code, file) => {
+    const url = flagImageUrl(code);
+    if (file === undefined) expect(url).toBeUndefined();
+    else expect(url).toContain(`/${file}`);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import {
 } from "../../../ui_kit/dialogs";
 import { openCountryPicker } from "../../../ui_kit/search/ui/open_search_pages";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
+import { CountryFlagImage } from "../../../ui_kit/tiles/ui";
 import { ForgotPasswordPage } from "../../forgot_password/ui/forgot_password_page";
 import { openRootRoute } from "../../startup/open_root_route";
 import type { LoginBloc } from "../bloc/login_bloc";
@@ -181,7 +182,13 @@ export function LoginScreen(props: LoginScreenProps) {
               data-testid="remember-me"
               onClick={() => model.toggleRememberMe()}
             >
-              <IonIcon icon={view.rememberMe ? checkbox : squareOutline} aria-hidden />
+              {/* A new element for each state: ion-icon may draw a slower first load over a quick change. */}
+              <IonIcon
+                key={view.rememberMe ? "ticked" : "empty"}
+                icon={view.rememberMe ? checkbox : squareOutline}
+                data-ticked={view.rememberMe}
+                aria-hidden
+              />
               <span>Remember me</span>
             </button>
             <button
@@ -200,9 +207,7 @@ export function LoginScreen(props: LoginScreenProps) {
             onClick={() => void chooseCountry()}
           >
             {view.selectedCountry ? (
-              <span className="login-country-flag" aria-hidden>
-                {view.flagText}
-              </span>
+              <CountryFlagImage className="login-country-flag" iso2={view.selectedCountry.iso2} height={24} />
             ) : (
               <IonIcon className="login-country-flag" icon={globeOutline} aria-hidden />
             )}

@@ -133,7 +133,8 @@ export function RecordQuantityRow<T extends RecordRowItem>(props: RecordQuantity
         }}
         style={{ width: 45, background: "transparent", border: "none", padding: 0 }}
       >
-        {icon ? <IonIcon icon={icon} style={{ color: MARK_COLOUR, fontSize: 24 }} /> : null}
+        {/* A new element for each mark: ion-icon may draw a slower first load over a quick change. */}
+        {icon ? <IonIcon key={icon} icon={icon} style={{ color: MARK_COLOUR, fontSize: 24 }} /> : null}
       </button>
       <div style={{ width: 6 }} />
       <div style={{ position: "relative", flex: 1, overflow: "hidden", minWidth: 0 }}>

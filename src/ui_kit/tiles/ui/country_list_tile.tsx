@@ -1,5 +1,6 @@
 import { IonItem, IonLabel } from "@ionic/react";
-import { countryFlag, dialCodeText } from "../tile_rules";
+import { dialCodeText } from "../tile_rules";
+import { CountryFlagImage } from "./country_flag_image";
 
 /** A country of the phone fields' picker: flag, name and dial code. */
 export function CountryListTile(props: {
@@ -17,12 +18,8 @@ export function CountryListTile(props: {
       style={{ ["--background" as string]: selected ? "#f4f4f4" : "transparent" }}
       onClick={() => props.onTap(country.iso2)}
     >
-      <span
-        slot="start"
-        data-testid="country-flag"
-        style={{ fontFamily: '"NotoEmoji", sans-serif', fontSize: 22 }}
-      >
-        {countryFlag(country.iso2)}
+      <span slot="start" style={{ display: "flex" }}>
+        <CountryFlagImage iso2={country.iso2} height={18} />
       </span>
       <IonLabel>{country.name}</IonLabel>
       <strong slot="end">{dialCodeText(country.dialCode, props.hideDialCode)}</strong>

@@ -1,4 +1,5 @@
 export { CommentTile, type CommentTileContext, type CommentTileEntry } from "./comment_tile";
+export { CountryFlagImage } from "./country_flag_image";
 export { CountryListTile } from "./country_list_tile";
 export {
   AssetGridRowTile,

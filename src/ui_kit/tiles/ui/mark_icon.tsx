@@ -14,6 +14,9 @@ export function MarkIconView(props: { mark: MarkIcon; selectedColor: string; uns
   const selected = props.mark === "checkbox" || props.mark === "radioOn";
   return (
     <IonIcon
+      // ion-icon may finish loading its first icon after a quick change and draw that one; a new
+      // element for each mark cannot.
+      key={props.mark}
       icon={ICONS[props.mark]}
       data-testid="selection-mark"
       data-mark={props.mark}

@@ -1,0 +1,62 @@
+import type { Locator, Page } from "playwright-core";
+
+/** Relative luminance of a CSS rgb()/rgba() colour, as the contrast formula wants it. */
+function luminance(css: string): number {
+  const [r, g, b] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((part) => Number(part) / 255);
+  const linear = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * linear(r ?? 0) + 0.7152 * linear(g ?? 0) + 0.0722 * linear(b ?? 0);
+}
+
+/** Contrast ratio of two colours (1 when equal, 21 for black on white). */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+export interface FieldLook {
+  outline: string;
+  label: string;
+  background: string;
+}
+
+/** The drawn colours of an outlined text field: its outline, its label and the page behind it. */
+export function fieldLook(field: Locator): Promise<FieldLook> {
+  return field.evaluate((host) => {
+    const outline = host.querySelector(".input-outline-start") ?? host;
+    const label = host.querySelector(".label-text-wrapper") ?? host;
+    // The page colour is painted inside ion-content's shadow root, not on the field's ancestors.
+    let behind: Element | null = host;
+    let background = "rgba(0, 0, 0, 0)";
+    while (behind && background === "rgba(0, 0, 0, 0)") {
+      const painted = behind.shadowRoot?.querySelector("#background-content") ?? behind;
+      background = getComputedStyle(painted).backgroundColor;
+      behind = behind.parentElement;
+    }
+    return {
+      outline: getComputedStyle(outline).borderLeftColor,
+      label: getComputedStyle(label).color,
+      background,
+    };
+  });
+}
+
+/** Visible buttons and check boxes shorter than a finger needs (44 px), described for a message. */
+export function smallTouchTargets(page: Page, minHeight = 44): Promise<string[]> {
+  return page.evaluate((min) => {
+    const targets = document.querySelectorAll(
+      "button, ion-button, ion-checkbox, ion-back-button, ion-tab-button, [role='button'], [role='checkbox']",
+    );
+    const found: string[] = [];
+    for (const target of targets) {
+      // A native button inside one of Ionic's components is measured through its host.
+      if (target.tagName === "BUTTON" && target.getRootNode() !== document) continue;
+      if (target.closest("ion-alert, ion-toast, ion-loading, [aria-hidden='true']")) continue;
+      const box = target.getBoundingClientRect();
+      const shown = box.width > 0 && box.height > 0 && getComputedStyle(target).visibility !== "hidden";
+      if (!shown || box.height >= min) continue;
+      const name = (target.getAttribute("data-testid") ?? target.textContent ?? "").trim().slice(0, 40);
+      found.push(`${target.tagName.toLowerCase()} "${name}" ${Math.round(box.height)}px`);
+    }
+    return found;
+  }, minHeight);
+}
