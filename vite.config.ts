@@ -2,6 +2,7 @@ import { existsSync, readdirSync } from "node:fs";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 
 // Test-only pages under e2e/pages are built only for the end-to-end run.
 function e2ePages(): Record<string, string> {
@@ -14,8 +15,57 @@ function e2ePages(): Record<string, string> {
   return pages;
 }
 
+// The app shell is precached by a service worker so the app opens without a connection. Only the
+// built files are cached: the service's API, media and support pages always go to the network, and
+// the local stores (not an HTTP cache) hold the account's data.
+const offlineShell = VitePWA({
+  // A new version waits until every window of the app is closed: reloading under a user who is
+  // typing would lose the input.
+  registerType: "prompt",
+  injectRegister: "script-defer",
+  // The globs below pick the icons up once.
+  includeManifestIcons: false,
+  manifest: {
+    name: "Quenby VEXA",
+    short_name: "VEXA",
+    description: "Work orders, inspections and assets in the field, also without a connection",
+    start_url: "/",
+    scope: "/",
+    display: "standalone",
+    orientation: "portrait",
+    theme_color: "#054d8b",
+    background_color: "#003d71",
+    icons: [
+      { src: "icons/app_icon_192.png", sizes: "192x192", type: "image/png" },
+      { src: "icons/app_icon_512.png", sizes: "512x512", type: "image/png" },
+      { src: "icons/app_icon_512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+      { src: "icons/app_icon.svg", sizes: "any", type: "image/svg+xml" },
+    ],
+  },
+  workbox: {
+    // Browsers load the woff2 fonts only; flags are fetched (and then kept) as screens show them.
+    globPatterns: ["**/*.{js,css,html,wasm,woff2,png}", "icons/*.svg", "assets/countries.json"],
+    // Test pages of the browser flows are not part of the app.
+    globIgnores: ["e2e/**"],
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    navigateFallback: "index.html",
+    // Only the app's own routes open the shell; every other address (support pages, media, the
+    // service) is the network's.
+    navigateFallbackAllowlist: [/^\/$/, /^\/(Login|Dashboard)(\/|$)/],
+    cleanupOutdatedCaches: true,
+    runtimeCaching: [
+      {
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin && /^\/assets\/[a-z-]+-[\w-]+\.svg$/.test(url.pathname),
+        handler: "CacheFirst",
+        options: { cacheName: "flag-images", expiration: { maxEntries: 300 } },
+      },
+    ],
+  },
+});
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), offlineShell],
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   build: {

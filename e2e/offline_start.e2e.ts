@@ -1,0 +1,84 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
+import { demoPassword } from "../standin/demo/demo_account_credentials";
+import { demoWorkOrderStats } from "../standin/demo/demo_stats";
+import type { RunningStandin } from "../standin/server";
+import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
+
+const technician = DEMO_ACCOUNT.users[0];
+
+async function tileCount(page: Page, id: string): Promise<string> {
+  const count = page.getByTestId(`status-tile-${id}`).getByTestId("status-tile-count");
+  await count.waitFor({ state: "visible" });
+  return (await count.textContent()) ?? "";
+}
+
+/** Every address the page's caches hold. */
+function cachedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const found: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) found.push(new URL(request.url).pathname);
+    }
+    return found;
+  });
+}
+
+describe("starting the app without a connection", () => {
+  let standin: RunningStandin;
+  let phone: PhoneBrowser;
+
+  beforeAll(async () => {
+    standin = await startStandinServer();
+    phone = await launchPhoneBrowser({ persistent: true });
+  });
+  afterAll(async () => {
+    await phone?.close();
+    await standin?.close();
+  });
+
+  it("signs in online while the app shell is stored for offline use", async () => {
+    const page = phone.page;
+    await page.goto(`${standin.url}/`);
+    await page.getByTestId("login-screen").waitFor({ state: "visible" });
+    await page.getByTestId("country-selector").filter({ hasText: "United States" }).waitFor();
+    await page.locator('[data-testid="username"] input').fill(technician.username);
+    await page.locator('[data-testid="password"] input').fill(demoPassword());
+    await page.getByTestId("sign_in_btn").click();
+    await page.waitForURL(/\/Dashboard$/, { timeout: 90_000 });
+    expect(await tileCount(page, "pending")).toBe(String(demoWorkOrderStats(technician).pending));
+    // The worker is active once every file of the shell is in its cache.
+    const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
+    expect(scope).toBe(`${standin.url}/`);
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+      return link ? ((await (await fetch(link.href)).json()) as Record<string, unknown>) : null;
+    });
+    expect(manifest).toMatchObject({ display: "standalone", start_url: "/", theme_color: "#054d8b" });
+  });
+
+  it("keeps only the app's own files in its caches, never a reply of the service", async () => {
+    const cached = await cachedAddresses(phone.page);
+    expect(cached).toContain("/index.html");
+    const notShell = cached.filter(
+      (path) => !/^\/(index\.html|registerSW\.js|manifest\.webmanifest|assets\/|icons\/)/.test(path),
+    );
+    expect(notShell).toEqual([]);
+  });
+
+  it("opens on Home offline after a reload, with the stored counts and the offline banner", async () => {
+    const page = phone.page;
+    await phone.context.setOffline(true);
+    await page.reload();
+    await page.waitForURL(/\/Dashboard$/);
+    await page.getByTestId("home-screen").waitFor({ state: "visible" });
+    await page.getByTestId("offline-banner").waitFor({ state: "visible", timeout: 15_000 });
+    const stats = demoWorkOrderStats(technician);
+    expect(await tileCount(page, "pending")).toBe(String(stats.pending));
+    expect(await tileCount(page, "completed")).toBe(String(stats.completed));
+    await saveScreenshot(page, "offline-start-home");
+    await phone.context.setOffline(false);
+  });
+});
