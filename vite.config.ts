@@ -6,7 +6,7 @@ import { VitePWA } from "vite-plugin-pwa";
 
 // Test-only pages under e2e/pages are built only for the end-to-end run.
 function e2ePages(): Record<string, string> {
-  const dir = resolve(__dirname, "e2e/pages");
+  const dir = resolve(import.meta.dirname, "e2e/pages");
   if (!process.env.E2E_PAGES || !existsSync(dir)) return {};
   const pages: Record<string, string> = {};
   for (const name of readdirSync(dir)) {
@@ -14,6 +14,8 @@ function e2ePages(): Record<string, string> {
   }
   return pages;
 }
+
+const IONIC_COMPONENT_MODULE = /node_modules\/@ionic\/core\/components\/ion-[\w-]+\.js$/;
 
 // The app shell is precached by a service worker so the app opens without a connection. Only the
 // built files are cached: the service's API, media and support pages always go to the network, and
@@ -66,13 +68,24 @@ const offlineShell = VitePWA({
 
 export default defineConfig({
   plugins: [react(), offlineShell],
+  resolve: {
+    // The Node cookie jar (tough-cookie, some 300 kB) is for Node only: the browser keeps its cookies.
+    alias: [{ find: /^(.*\/platform\/http)\/node_cookie_header$/, replacement: "$1/no_cookie_jar" }],
+  },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   build: {
     target: "es2022",
     sourcemap: true,
+    // dist/.vite/manifest.json: the chunk graph, which the bundle checks of the browser flows read.
+    manifest: true,
     rollupOptions: {
-      input: { main: resolve(__dirname, "index.html"), ...e2ePages() },
+      input: { main: resolve(import.meta.dirname, "index.html"), ...e2ePages() },
+      treeshake: {
+        // Each of the toolkit's component modules only defines its element when a screen renders
+        // it; declared free of side effects, the components no screen uses stay out of the app.
+        moduleSideEffects: (id) => (IONIC_COMPONENT_MODULE.test(id) ? false : undefined),
+      },
     },
   },
 });

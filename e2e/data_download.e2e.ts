@@ -2,7 +2,7 @@ import type { Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
 import { demoPassword } from "../standin/demo/demo_account_credentials";
-import { DATA_DOWNLOAD_FAULTS } from "../standin/routes/data_download";
+import { DATA_DOWNLOAD_FAULTS, dataDownloadLog } from "../standin/routes/data_download";
 import type { RunningStandin } from "../standin/server";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 
@@ -95,6 +95,11 @@ describe("the data downloads after signing in", () => {
       "Importing Initial Config",
     ]);
     expect(seen.counts).toEqual(["(1/4)", "(2/4)", "(3/4)", "(4/4)"]);
+    // One screen, one run: a second run would write the same archive and stores at the same time.
+    const archiveRequests = dataDownloadLog(standin.ctx).requests.filter((request) =>
+      request.path.endsWith("/generateAccountZipFolder"),
+    );
+    expect(archiveRequests.length).toBe(1);
     const stored = (key: string) =>
       phone.page.evaluate((name) => localStorage.getItem(`vexa.pref.${name}`), key);
     expect(await stored("templateInsertion")).toContain("true");

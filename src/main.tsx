@@ -12,6 +12,7 @@ import { setStatusFieldLabels } from "./app/my_items/bloc/default_my_items_bloc"
 import { APP_TITLE, RootApp } from "./app/root_app";
 import { teamIdsOfUser } from "./app/session/team_ids_of_user";
 import { installRootErrorGuard } from "./app/startup/root_error_guard";
+import { preloadRootRoute, preloadRootRoutes } from "./app/startup/root_routes";
 import { DASHBOARD_ROUTE, LOGIN_ROUTE, routePath } from "./app/startup/route_names";
 import { startApp } from "./app/startup/start_app";
 import { showStorageNotice } from "./app/startup/storage_notice";
@@ -53,7 +54,10 @@ async function main(): Promise<void> {
   });
 
   // A start always opens on the first route, whatever address the page was reloaded at.
-  const firstRoute = routePath(started.signedIn ? DASHBOARD_ROUTE : LOGIN_ROUTE);
+  const firstRouteName = started.signedIn ? DASHBOARD_ROUTE : LOGIN_ROUTE;
+  // The first screen's chunk may still be on its way; render once it is here, or fails to come.
+  await preloadRootRoute(firstRouteName).catch(() => undefined);
+  const firstRoute = routePath(firstRouteName);
   if (window.location.pathname !== firstRoute) window.history.replaceState(null, "", firstRoute);
 
   createRoot(container, {
@@ -66,6 +70,8 @@ async function main(): Promise<void> {
       <RootApp signedIn={started.signedIn} crashReports={platform.crashReports} />
     </StrictMode>,
   );
+  // The other root screens come while the first one is in use, so a route change need not wait.
+  setTimeout(preloadRootRoutes, 0);
 }
 
 void main().catch((error: unknown) => {
