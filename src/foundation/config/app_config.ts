@@ -25,6 +25,9 @@ function readBuildSettings(): Env {
       VITE_SUPPORT_EMAIL_NOTE: import.meta.env.VITE_SUPPORT_EMAIL_NOTE,
       VITE_SUPPORT_REQUEST_URL: import.meta.env.VITE_SUPPORT_REQUEST_URL,
       VITE_SUPPORT_WEBSITE_URL: import.meta.env.VITE_SUPPORT_WEBSITE_URL,
+      VITE_ZIP_MAX_TOTAL_BYTES: import.meta.env.VITE_ZIP_MAX_TOTAL_BYTES,
+      VITE_ZIP_MAX_RATIO: import.meta.env.VITE_ZIP_MAX_RATIO,
+      VITE_ZIP_MAX_ENTRIES: import.meta.env.VITE_ZIP_MAX_ENTRIES,
     };
   } catch {
     // Plain Node (tsx) has no import.meta.env.

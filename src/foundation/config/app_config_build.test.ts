@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { build, type Rolldown } from "vite";
 import { afterEach, describe, expect, it } from "vitest";
@@ -24,11 +25,17 @@ describe("the app's build-time settings", () => {
     process.env = { ...saved };
   });
 
-  it("bakes in the named settings and none of the build machine's other VITE_ variables", async () => {
-    process.env.VITE_SUPPORT_PHONE = "+1 555 0199";
+  it("bakes in every setting the app reads and none of the build machine's other VITE_ variables", async () => {
+    const source = readFileSync(ENTRY, "utf8");
+    const read = [...source.matchAll(/pick\w*\(env, "(VITE_\w+)"/g)].map((match) => match[1]);
+    expect(read.length).toBeGreaterThan(10);
+    // Digits only, so that the count settings take them too.
+    read.forEach((name, index) => {
+      process.env[name] = String(9_000_001 + index);
+    });
     process.env.VITE_UNRELATED_TOKEN = "token-of-the-build-machine";
     const code = await bundleText();
-    expect(code).toContain("+1 555 0199");
+    for (const [index, name] of read.entries()) expect(code, name).toContain(String(9_000_001 + index));
     expect(code).not.toContain("token-of-the-build-machine");
     expect(code).not.toContain("VITE_UNRELATED_TOKEN");
   });
