@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { REFRESH_DONE_MESSAGE } from "../src/app/settings/data/settings_rows";
 import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
 import { demoPassword } from "../standin/demo/demo_account_credentials";
 import { demoMyItemStats, demoWorkOrderStats } from "../standin/demo/demo_stats";
@@ -126,6 +127,20 @@ describe("the home of a signed-in technician", () => {
     await web.waitFor({ state: "detached" });
     await goBack(page);
     await support.waitFor({ state: "detached" });
+  });
+
+  it("refreshes the data from Settings and says so when it is done", async () => {
+    const page = phone.page;
+    await page.getByTestId("more-entry-Settings").click();
+    const settings = page.getByTestId("settings-screen");
+    await settings.getByTestId("settings-row-Refresh data").click();
+    await page.locator("ion-alert .alert-message", { hasText: "refresh data" }).waitFor({ state: "visible" });
+    await page.locator("ion-alert button", { hasText: "OK" }).click();
+    const snack = page.locator("ion-toast", { hasText: REFRESH_DONE_MESSAGE });
+    await snack.waitFor({ state: "visible", timeout: 90_000 });
+    await saveScreenshot(page, "home-refresh-done");
+    await settings.waitFor({ state: "detached" });
+    await page.getByTestId("more-page").waitFor({ state: "visible" });
   });
 
   it("signs out after confirmation and returns to Login, where a restart stays", async () => {
