@@ -1,10 +1,13 @@
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { describe, expect, it } from "vitest";
+import { build } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
-// The built app as a browser receives it (npm run test:e2e builds it first).
-const DIST = resolve(process.env.STANDIN_DIST_DIR ?? "dist");
+// The app as a browser receives it, built here without the test pages of the browser flows: those
+// share chunks with the app and would blur what the app itself loads.
+let DIST = "";
 
 interface ManifestChunk {
   file: string;
@@ -14,10 +17,7 @@ interface ManifestChunk {
 }
 
 function readManifest(): Record<string, ManifestChunk> {
-  const path = join(DIST, ".vite/manifest.json");
-  if (!existsSync(path))
-    throw new Error(`No build manifest in ${DIST}: run \`E2E_PAGES=1 npx vite build\` first`);
-  return JSON.parse(readFileSync(path, "utf8")) as Record<string, ManifestChunk>;
+  return JSON.parse(readFileSync(join(DIST, ".vite/manifest.json"), "utf8")) as Record<string, ManifestChunk>;
 }
 
 /** The chunks a key loads before it runs: itself and its static imports, transitively. */
@@ -35,9 +35,35 @@ const gzipKb = (keys: Set<string>, manifest: Record<string, ManifestChunk>) =>
   1000;
 
 describe("the browser build", () => {
-  const manifest = readManifest();
-  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry && key === "index.html") ?? "";
-  const firstLoad = staticClosure(manifest, [entry]);
+  let manifest: Record<string, ManifestChunk>;
+  let firstLoad: Set<string>;
+
+  beforeAll(async () => {
+    DIST = mkdtempSync(join(tmpdir(), "vexa-app-build-"));
+    // The test runner's NODE_ENV would give the libraries' development builds.
+    const saved = { pages: process.env.E2E_PAGES, nodeEnv: process.env.NODE_ENV };
+    delete process.env.E2E_PAGES;
+    process.env.NODE_ENV = "production";
+    try {
+      await build({
+        configFile: resolve("vite.config.ts"),
+        mode: "production",
+        logLevel: "silent",
+        build: { outDir: DIST },
+      });
+    } finally {
+      for (const [name, value] of [
+        ["E2E_PAGES", saved.pages],
+        ["NODE_ENV", saved.nodeEnv],
+      ] as const) {
+        if (value === undefined) delete process.env[name];
+        else process.env[name] = value;
+      }
+    }
+    manifest = readManifest();
+    firstLoad = staticClosure(manifest, ["index.html"]);
+  });
+  afterAll(() => rmSync(DIST, { recursive: true, force: true }));
 
   it("carries no module that only runs in Node", () => {
     const nodeOnly = /node_modules\/(tough-cookie|better-sqlite3|tldts|psl)\//;
@@ -62,7 +88,7 @@ describe("the browser build", () => {
     const signIn = staticClosure(manifest, ["src/app/login/ui/login_page.tsx"], new Set(firstLoad));
     const size = gzipKb(signIn, manifest);
     console.info(`sign-in screen loads ${size.toFixed(1)} kB of script (gzip)`);
-    // About 280 kB when this was written; the whole toolkit in one chunk was over 400 kB.
-    expect(size).toBeLessThan(340);
+    // 330 kB when this was written; with the whole toolkit and every screen in one chunk it was 454 kB.
+    expect(size).toBeLessThan(380);
   });
 });
