@@ -221,6 +221,8 @@ describe("media downloads", () => {
     await step(1);
     expect(await env.documents.documentsOfType("media_transfer_task")).toHaveLength(1);
     allowed = 0;
+    // The closed app's transfer never wakes again; left waiting, it would write after the test's folder is gone.
+    waiters = [];
     const restarted = startMediaTransfers({
       documents: env.documents,
       files: () => env.files,
