@@ -122,7 +122,7 @@ describe("a record form from a stored layout at phone size", () => {
     await phone.getByTestId("phone-country").click();
     await topPage().getByText("Select a Country").waitFor();
     await topPage().getByText("United Kingdom", { exact: true }).click();
-    await expect.poll(() => phone.getByTestId("phone-country").textContent()).toContain("\u{1F1EC}\u{1F1E7}");
+    await expect.poll(() => phone.getByTestId("country-flag").getAttribute("data-country")).toBe("gb");
     await input(page, "wo_contact_phone").fill("07400 123456");
     await expect.poll(() => phone.getByTestId("field-error").count()).toBe(0);
 
@@ -144,7 +144,7 @@ describe("a record form from a stored layout at phone size", () => {
     await expect.poll(() => input(page, "wo_condition").inputValue()).toBe("Fair");
     await expect.poll(() => input(page, "wo_area").inputValue()).toBe("Plant Room");
     await expect.poll(() => input(page, "wo_contact_phone").inputValue()).toBe("7400123456");
-    await expect.poll(() => phone.getByTestId("phone-country").textContent()).toContain("\u{1F1EC}\u{1F1E7}");
+    await expect.poll(() => phone.getByTestId("country-flag").getAttribute("data-country")).toBe("gb");
     await phone.scrollIntoViewIfNeeded();
     await saveScreenshot(page, "form-pickers-reloaded");
   });

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { loadCountryList, type PhoneFieldView } from "../../../ui_kit/fields";
 import { useIonEvent } from "../../../ui_kit/screen/ui";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
+import { CountryFlagImage } from "../../../ui_kit/tiles/ui";
 import { type ElementFieldProps, useElementField } from "../../core/ui";
 import { type PhoneElement, phoneFieldValidator } from "../phone_element";
 import { PhoneFieldRules } from "../phone_field_rules";
@@ -89,7 +90,7 @@ export function PhoneFormField({ element }: ElementFieldProps<PhoneElement>) {
           aria-label="Country"
           onClick={() => void pickCountry()}
         >
-          <span className="phone-country-flag">{element.flag}</span>
+          <CountryFlagImage className="phone-country-flag" iso2={element.countryCode} height={18} />
           <IonIcon icon={caretDown} aria-hidden="true" />
         </button>
       </div>

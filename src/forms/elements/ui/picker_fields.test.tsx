@@ -167,14 +167,14 @@ describe("phone field", () => {
     const element = phone();
     const { navigator } = show([element]);
     await waitFor(() => expect(element.dialCode).toBe("1"));
-    expect(fieldOf("ph").getByTestId("phone-country").textContent).toContain("\u{1F1FA}\u{1F1F8}");
+    expect(fieldOf("ph").getByTestId("country-flag").getAttribute("data-country")).toBe("us");
 
     await tap(fieldOf("ph").getByTestId("phone-country"));
     expect(await topPage().findByText("Select a Country")).toBeTruthy();
     await tap(topPage().getByText("Ireland"));
     await waitFor(() => expect(navigator.routes).toHaveLength(0));
     await waitFor(() => expect(element.countryCode).toBe("ie"));
-    expect(fieldOf("ph").getByTestId("phone-country").textContent).toContain("\u{1F1EE}\u{1F1EA}");
+    expect(fieldOf("ph").getByTestId("country-flag").getAttribute("data-country")).toBe("ie");
     expect(element.dialCode).toBe("353");
   });
 
