@@ -1,0 +1,139 @@
+import { AssigneeItem, resolveFieldLabel, resolveListChoiceName } from "../../../account_lists";
+import { DefaultFieldLabelKey, FormMode, ListChoiceKey, ModuleType } from "../../../foundation/utils";
+import {
+  type FieldDefinition,
+  type FormElement,
+  FormLayout,
+  type FormLayoutInit,
+  readElementValue,
+  readText,
+} from "../../core";
+import { NestedPickerElement, SummaryElement } from "../../elements";
+import { buildAssociatedAssetsGridElement } from "./grid_element_builders";
+import { CostQuantityElement } from "./row_elements/row_text_elements";
+import { buildRowText, finishRowElement, type LabelRule, rowFieldKey, rowLabel } from "./row_field_builders";
+import { type RowAssigneeRegistry, rowAssigneeRegistry } from "./row_people_and_files";
+
+/** Asset fields whose element kinds other modules provide; until then they are left out and logged. */
+const FIELDS_OF_OTHER_MODULES: ReadonlySet<string> = new Set([
+  "department",
+  "facility",
+  "location",
+  "section",
+  "status",
+]);
+const ATTACHMENT_TYPES: ReadonlySet<string> = new Set(["file_uploader", "image_capture", "signature"]);
+
+const NOT_AN_ASSET_FIELD = Symbol("not an asset field");
+
+const costQuantity = (id: string, label: string, type: string, rows: number, text: string | undefined) =>
+  new CostQuantityElement(id, label, type, rows, text);
+
+export interface AssetFormLayoutInit extends FormLayoutInit {
+  assetCategory?: { id: number } | null;
+  assetUniqueId?: string | null;
+  assignees?: RowAssigneeRegistry;
+}
+
+/**
+ * The layout of an asset's form, also the row layout of a record's associated assets. Fields are
+ * dispatched by "fieldKey" (or "type" without one), whether or not they are marked default.
+ */
+export class AssetFormLayout extends FormLayout {
+  assetCategory: { id: number } | null;
+  assetUniqueId: string | null;
+  private readonly assignees: RowAssigneeRegistry;
+
+  constructor(init: AssetFormLayoutInit) {
+    super({ ...init, module: init.module ?? ModuleType.Asset, mode: init.mode ?? FormMode.read });
+    this.assetCategory = init.assetCategory ?? null;
+    this.assetUniqueId = init.assetUniqueId ?? null;
+    this.assignees = init.assignees ?? rowAssigneeRegistry;
+  }
+
+  /** The elements kept outside the sections (the summary). */
+  get extraElements(): FormElement[] {
+    return this.tabElements.filter((item): item is FormElement => !("children" in item));
+  }
+
+  override buildElement(definition: FieldDefinition): FormElement | null {
+    const key = typeof definition.fieldKey === "string" ? definition.fieldKey : readText(definition, "type");
+    if (ATTACHMENT_TYPES.has(key)) return this.buildCustomElement(definition);
+    if (FIELDS_OF_OTHER_MODULES.has(key)) {
+      console.log(`Field type not shown : ${key} (asset field)`);
+      return null;
+    }
+    const element = this.buildAssetField(key, definition);
+    return element === NOT_AN_ASSET_FIELD ? this.buildCustomElement(definition) : element;
+  }
+
+  private buildAssetField(
+    key: string,
+    definition: FieldDefinition,
+  ): FormElement | null | typeof NOT_AN_ASSET_FIELD {
+    const text = (
+      label: LabelRule,
+      rows: "one" | "fieldRows",
+      extra: { decimal?: boolean; maxLength?: number } = {},
+    ) => buildRowText(definition, this, { label, rows, initialText: true, ...extra }, costQuantity);
+    switch (key) {
+      case "asset_category":
+        return this.buildAssetCategory(definition);
+      case "cost":
+        return text({ field: DefaultFieldLabelKey.cost }, "one", { decimal: true, maxLength: 20 });
+      case "quantity":
+        return text({ field: DefaultFieldLabelKey.quantity }, "one", { maxLength: 10 });
+      case "asset_name":
+        return text({ field: DefaultFieldLabelKey.asset_name }, "one");
+      case "tag":
+        return text({ field: DefaultFieldLabelKey.tag }, "one");
+      case "description":
+        return text({ field: DefaultFieldLabelKey.description }, "fieldRows");
+      case "assigned_to":
+        return this.assignees.build({
+          definition,
+          layout: this,
+          elementId: rowFieldKey(definition),
+          label: rowLabel(definition, { field: DefaultFieldLabelKey.assigned_to }),
+          elementType: "",
+          choiceTemplate: AssigneeItem.empty(),
+          chosen: undefined,
+        });
+      case "summary":
+        this.buildSummary(definition);
+        return null;
+      default:
+        return NOT_AN_ASSET_FIELD;
+    }
+  }
+
+  /** Shown under the account's name of asset categories, or of equipment categories; never editable. */
+  private buildAssetCategory(definition: FieldDefinition): NestedPickerElement {
+    const assetName = resolveListChoiceName(ListChoiceKey.asset_categories, null);
+    const label =
+      assetName !== "" ? assetName : rowLabel(definition, { list: ListChoiceKey.equipment_categories });
+    const element = new NestedPickerElement(
+      rowFieldKey(definition),
+      "default_field_nested_picker",
+      label,
+      false,
+    );
+    finishRowElement(element, definition, this);
+    element.editable = false;
+    return element;
+  }
+
+  private buildSummary(definition: FieldDefinition): void {
+    const summary = SummaryElement.init(definition, (label) =>
+      resolveFieldLabel(DefaultFieldLabelKey.summary, label),
+    );
+    readElementValue(summary, this.storedValues);
+    summary.editable = this.isEditable;
+    this.tabElements.push(summary);
+  }
+
+  /** Associated assets when the definition names them by "fieldKey"; else an account-defined grid. */
+  override buildGridElement(definition: FieldDefinition): FormElement[] {
+    return [buildAssociatedAssetsGridElement(definition, this)];
+  }
+}

@@ -1,0 +1,62 @@
+import { FormMode, ModuleType } from "../../../foundation/utils";
+import { GridElement } from "./grid_element";
+
+/** The insurance and warranty grids: they also follow the record's chosen departments. */
+abstract class PolicyGridElement extends GridElement {
+  /** The ids of the departments chosen on the record, joined with ","; handed to new rows' assignee. */
+  secondaryIds: string | null = null;
+
+  protected override clearsFacilityOn(): boolean {
+    return true;
+  }
+
+  protected override renumbersOnSave(): boolean {
+    return true;
+  }
+}
+
+export class InsuranceGridElement extends PolicyGridElement {}
+
+export class WarrantyGridElement extends PolicyGridElement {}
+
+/**
+ * The labor and expense grids: their rows belong to the record's one facility. Besides the
+ * facility ids that scope new rows, the grid remembers the facility its rows were made for.
+ */
+export abstract class OneFacilityGridElement extends GridElement {
+  /** The facility the rows belong to; null until the record's facility is first known. */
+  rowsFacilityId: string | null = null;
+
+  protected override clearsFacilityOn(entry: "missing" | "zero"): boolean {
+    if (entry !== "missing") return false;
+    this.rowsFacilityId = null;
+    return true;
+  }
+}
+
+export class LaborGridElement extends OneFacilityGridElement {
+  /** The form's own mode; the grid's `mode` comes from the labor rights. */
+  layoutMode: FormMode | undefined;
+
+  protected override renumbersOnSave(): boolean {
+    return this.layoutMode === FormMode.add;
+  }
+}
+
+export class ExpenseGridElement extends OneFacilityGridElement {}
+
+export class AssociatedMaterialsGridElement extends GridElement {}
+
+export class AssociatedVendorsGridElement extends GridElement {}
+
+/** Only the asset's id, and in a work order its quantity, are kept for an associated asset. */
+export class AssociatedAssetsGridElement extends GridElement {
+  protected override writtenRows(): unknown[] {
+    const withQuantity = this.module === ModuleType.WorkOrder;
+    return this.rows.map((row) => {
+      const written: Record<string, unknown> = { id: row.id };
+      if (withQuantity && Object.hasOwn(row, "quantity")) written.quantity = row.quantity;
+      return written;
+    });
+  }
+}

@@ -1,0 +1,63 @@
+import { PriorityOptionItem, TaskUserItem } from "../../../account_lists";
+import { DefaultFieldLabelKey, ListChoiceKey } from "../../../foundation/utils";
+import type { FieldDefinition, FormElement } from "../../core";
+import { DateTimeElement } from "../../elements";
+import { GridRowFormLayout } from "./grid_row_form_layout";
+import { PriorityElement, TaskCategoryElement } from "./row_elements/single_choice_elements";
+import {
+  buildRowDateTime,
+  buildRowText,
+  finishRowElement,
+  rowFieldKey,
+  rowLabel,
+} from "./row_field_builders";
+
+/** The layout of one task of a record's tasks section. */
+export class TaskRowFormLayout extends GridRowFormLayout {
+  protected override buildRowField(key: string, definition: FieldDefinition): FormElement | null {
+    switch (key) {
+      case "task_name":
+        return buildRowText(definition, this, {
+          label: "plain",
+          type: "single_line",
+          rows: "one",
+          initialText: false,
+        });
+      case "task_category": {
+        const element = new TaskCategoryElement(
+          rowFieldKey(definition),
+          "default_field_dropdown",
+          rowLabel(definition, { list: ListChoiceKey.vexa_task_categories }),
+        );
+        return finishRowElement(element, definition, this);
+      }
+      case "priority": {
+        const element = new PriorityElement(
+          rowFieldKey(definition),
+          "default_field_dropdown",
+          rowLabel(definition, { list: ListChoiceKey.prioritues }),
+        );
+        const source = new PriorityOptionItem();
+        source.facilityId = this.facilityIds;
+        element.optionSource = source;
+        return finishRowElement(element, definition, this);
+      }
+      case "completed_task":
+        return buildRowDateTime(definition, this, { label: "plain", type: "date_time" }, DateTimeElement);
+      case "description":
+        return buildRowText(definition, this, {
+          label: { field: DefaultFieldLabelKey.description },
+          type: "multi_line",
+          rows: "fieldRows",
+          initialText: true,
+        });
+      case "assigned_to":
+        return this.buildRowAssignee(definition, {
+          label: { field: DefaultFieldLabelKey.assigned_to },
+          template: TaskUserItem.empty(),
+        });
+      default:
+        return null;
+    }
+  }
+}

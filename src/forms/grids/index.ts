@@ -1,0 +1,103 @@
+// Form grids: the grid elements of record forms, the layouts and forms of their rows, the labor
+// cost rule, and the grids' following of the record's facility and departments. Loading this
+// module makes the form engine's factory build grid elements.
+import { registerGridElements } from "./data/grid_element_builders";
+
+export { type ConfirmRowsDrop, confirmRowsDropWithAlert, rowsDropMessage } from "./bloc/confirm_rows_drop";
+export {
+  GridSelectionFollower,
+  type GridSelectionFollowerOptions,
+  joinedIds,
+  type RecordSelections,
+  rowHoldsValues,
+} from "./bloc/grid_selection_follower";
+export { AssetFormLayout, type AssetFormLayoutInit } from "./data/asset_form_layout";
+export { ExpenseRowFormLayout } from "./data/expense_row_form_layout";
+export { GridElement, type StoredGridEntry } from "./data/grid_element";
+export {
+  buildAssociatedAssetsGridElement,
+  buildAssociatedMaterialsGridElement,
+  buildAssociatedVendorsGridElement,
+  buildCustomGridElement,
+  buildGridElementWith,
+  type GridElementSpec,
+  gridColumnDefinitions,
+  gridDataOf,
+  registerGridElements,
+} from "./data/grid_element_builders";
+export {
+  AssociatedAssetsGridElement,
+  AssociatedMaterialsGridElement,
+  AssociatedVendorsGridElement,
+  ExpenseGridElement,
+  InsuranceGridElement,
+  LaborGridElement,
+  OneFacilityGridElement,
+  WarrantyGridElement,
+} from "./data/grid_element_kinds";
+export {
+  ExpenseRowForm,
+  GridRowForm,
+  type GridRowFormId,
+  type GridRowFormInit,
+  type GridRowResult,
+  gridRowDefaultFieldsSection,
+  gridRowInsuranceDefaultsSection,
+  InsuranceRowForm,
+  LaborRowForm,
+  MeterReadingRowForm,
+  NEW_ROW_FORM_ID,
+  type RowFieldsSource,
+  TaskRowForm,
+  WarrantyRowForm,
+} from "./data/grid_row_form";
+export { GridRowFormLayout, type GridRowFormLayoutInit } from "./data/grid_row_form_layout";
+export { newRowForm, openedRowForm } from "./data/grid_row_kinds";
+export { copyStoredRows, type GridRow, renumberRows } from "./data/grid_rows";
+export {
+  centsText,
+  FLAT_RATE,
+  HOURLY_RATE,
+  type LaborCostInputs,
+  laborCostCents,
+  laborCostText,
+  rateForPayType,
+  STANDARD_PAY,
+} from "./data/labor_cost";
+export { type LaborRights, laborRights } from "./data/labor_rights";
+export { LaborRowFormLayout } from "./data/labor_row_form_layout";
+export { MeterReadingGridElement } from "./data/meter_reading_grid_element";
+export { MeterReadingRowFormLayout } from "./data/meter_reading_row_form_layout";
+export { InsuranceRowFormLayout, WarrantyRowFormLayout } from "./data/policy_row_form_layouts";
+export { LaborCostElement, laborPersonOf } from "./data/row_elements/labor_cost_element";
+export {
+  CostQuantityElement,
+  LaborTimeElement,
+  MeterReadingValueElement,
+} from "./data/row_elements/row_text_elements";
+export {
+  ExpenseVendorElement,
+  LaborAssetElement,
+  type LaborAssetSourceKind,
+  PayRateElement,
+  PayTypeElement,
+  PriorityElement,
+  TaskCategoryElement,
+} from "./data/row_elements/single_choice_elements";
+export {
+  ExpenseTypeElement,
+  LaborDepartmentElement,
+  LaborTypeElement,
+  MeterReadingTypeElement,
+  PolicyTypeElement,
+} from "./data/row_elements/tree_choice_elements";
+export {
+  type RowAssigneeBuilder,
+  RowAssigneeRegistry,
+  type RowAssigneeRequest,
+  type RowAttachmentTarget,
+  rowAssigneeRegistry,
+} from "./data/row_people_and_files";
+export { TaskRowFormLayout } from "./data/task_row_form_layout";
+
+registerGridElements();
