@@ -84,6 +84,7 @@ export class GridRowForm extends RecordForm {
 
   /** The row's values: the row as it was, then every section's map over it. */
   toRowMap(): GridRow {
+    void this.sections;
     return this.mergedValues(true);
   }
 

@@ -24,7 +24,7 @@ import {
   WarrantyRowForm,
 } from "./grid_row_form";
 import { GridRowFormLayout, type GridRowFormLayoutInit } from "./grid_row_form_layout";
-import { idTextOf, storedInteger } from "./grid_rows";
+import { idTextOf } from "./grid_rows";
 import { LaborRowFormLayout } from "./labor_row_form_layout";
 import { MeterReadingGridElement } from "./meter_reading_grid_element";
 import { MeterReadingRowFormLayout } from "./meter_reading_row_form_layout";
@@ -170,7 +170,8 @@ export function openedRowForm(grid: GridElement, services?: Partial<FormLayoutSe
     layout,
     formMode: grid.mode,
     gridId: idTextOf(row.grid_id) ?? null,
-    recordNumber: storedInteger(row.record_number) ?? null,
+    // Only a stored number counts; a record number kept as text is not this row's position.
+    recordNumber: typeof row.record_number === "number" && Number.isInteger(row.record_number) ? row.record_number : null,
     recordId,
     gridKey: names.form,
   });
