@@ -1,0 +1,203 @@
+import { BehaviorSubject, Subject } from "rxjs";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { FormMode } from "../../foundation/utils";
+import { dialogService } from "../../ui_kit/dialogs";
+import { ChoiceOption, type OptionItem, OptionType } from "../../ui_kit/options";
+import { RecordForm } from "../core";
+import { testLayout } from "../testing/form_test_support";
+import { demoGrid, type GridName } from "../testing/grid_test_support";
+import {
+  confirmRowsDropWithAlert,
+  type GridElement,
+  GridSelectionFollower,
+  type InsuranceGridElement,
+  type OneFacilityGridElement,
+  rowsDropMessage,
+} from ".";
+
+let log: MockInstance<typeof console.log>;
+beforeEach(() => {
+  log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+const facility = (id: number) => new ChoiceOption(id, `Facility ${id}`, OptionType.radioButton);
+
+function recordForm(primary = true): RecordForm {
+  const form = new RecordForm({
+    formId: "form-9",
+    formName: "WO",
+    layout: testLayout([]),
+    formMode: FormMode.edit,
+  });
+  form.isPrimary = primary;
+  return form;
+}
+
+function follow(grid: GridElement, answers: boolean[] = []) {
+  const facilities = new BehaviorSubject<readonly OptionItem[] | null>(null);
+  const departments = new Subject<readonly OptionItem[] | null>();
+  const first = new Subject<OptionItem | null>();
+  const asked: string[] = [];
+  const follower = new GridSelectionFollower(
+    grid,
+    { facilitySelection: facilities, departmentSelection: departments, firstSelectedOptionStream: first },
+    {
+      confirmRowsDrop: async (asking) => {
+        asked.push(asking.elementId);
+        return answers.shift() ?? false;
+      },
+    },
+  ).start(recordForm());
+  const choose = async (id: number) => {
+    first.next(facility(id));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { follower, facilities, departments, choose, asked };
+}
+
+const LABOR_ROWS = [
+  { record_id: "1", hours: 2, assigned_to: [{ id: "9101", value: "Tomas" }] },
+  { record_id: "2", hours: 1 },
+];
+
+describe("labor and expense rows when the record's facility changes", () => {
+  const gridOf = (name: GridName, rows: object[] = LABOR_ROWS) =>
+    demoGrid(name, {
+      stored: { [name === "labor" ? "associated_labor" : "expense"]: rows },
+    }) as OneFacilityGridElement;
+
+  it.each(["labor", "expense"] as const)(
+    "%s: the first facility keeps the rows, the same facility again too",
+    async (name) => {
+      const grid = gridOf(name);
+      const { choose, asked } = follow(grid);
+      await choose(41);
+      await choose(41);
+      expect([grid.rows.length, asked]).toEqual([2, []]);
+    },
+  );
+
+  it.each([
+    ["agrees", true, 0, "42"],
+    ["declines", false, 2, "41"],
+  ])(
+    "another facility asks before removing rows with values; the user %s",
+    async (_case, answer, rows, facilityOfRows) => {
+      const grid = gridOf("labor");
+      const { choose, asked } = follow(grid, [answer]);
+      await choose(41);
+      await choose(42);
+      expect([asked, grid.rows.length, grid.rowsFacilityId]).toEqual([
+        ["associated_labor"],
+        rows,
+        facilityOfRows,
+      ]);
+    },
+  );
+
+  it("declined, the rows stay with their facility: going back to it asks nothing", async () => {
+    const grid = gridOf("expense");
+    const { choose, asked } = follow(grid, [false]);
+    await choose(41);
+    await choose(42);
+    await choose(41);
+    expect([asked.length, grid.rows.length]).toEqual([1, 2]);
+  });
+
+  it("rows without values, or no rows, go without asking", async () => {
+    const grid = gridOf("labor", [{ record_id: "1", grid_id: "wo_labor", record_number: 1, hours: "" }]);
+    const { choose, asked } = follow(grid);
+    await choose(41);
+    await choose(42);
+    expect([asked, grid.rows, grid.rowsFacilityId]).toEqual([[], [], "42"]);
+  });
+
+  it("changes made quickly one after the other are answered one at a time", async () => {
+    const grid = gridOf("labor");
+    const { choose, asked } = follow(grid, [false, true]);
+    await choose(41);
+    void choose(42);
+    await choose(43);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([asked.length, grid.rows.length, grid.rowsFacilityId]).toEqual([2, 0, "43"]);
+  });
+
+  it("a stored work order keeps its rows when its stored facility arrives, and writes none after a change", async () => {
+    const grid = gridOf("labor");
+    const { choose } = follow(grid, [true]);
+    await choose(41);
+    expect(grid.toMap().associated_labor).toHaveLength(2);
+    await choose(42);
+    expect(grid.toMap()).toEqual({ associated_labor: [] });
+  });
+});
+
+describe("facilities and departments of every grid", () => {
+  it("writes the chosen facility ids joined by a comma, and none for none", () => {
+    const grid = demoGrid("meterReadings");
+    const { facilities } = follow(grid);
+    facilities.next([facility(3), facility(7)]);
+    expect(grid.facilityIds).toBe("3,7");
+    facilities.next(null);
+    expect(grid.facilityIds).toBeNull();
+    facilities.next([]);
+    expect(grid.facilityIds).toBe("");
+  });
+
+  it("insurance and warranties also keep the chosen departments", () => {
+    const grid = demoGrid("insurance") as InsuranceGridElement;
+    const { departments } = follow(grid);
+    departments.next([facility(51), facility(53)]);
+    expect(grid.secondaryIds).toBe("51,53");
+  });
+
+  it("the grid of a secondary form is keyed by that form's id", () => {
+    const grid = demoGrid("warranties");
+    new GridSelectionFollower(grid, { facilitySelection: new Subject() }).start(recordForm(false));
+    expect(grid.parentFormKey).toBe("form-9");
+  });
+
+  it("associated-record grids hand the chosen facilities to their picker's scope", () => {
+    const scopes: unknown[] = [];
+    const facilities = new BehaviorSubject<readonly OptionItem[] | null>([facility(41)]);
+    new GridSelectionFollower(
+      demoGrid("associatedAssets"),
+      { facilitySelection: facilities },
+      { onFacilityList: (list) => scopes.push(list) },
+    ).start(recordForm());
+    expect(scopes).toEqual([[facility(41)]]);
+  });
+
+  it("stops following when disposed", () => {
+    const grid = demoGrid("expense");
+    const { follower, facilities } = follow(grid);
+    follower.dispose();
+    facilities.next([facility(9)]);
+    expect(grid.facilityIds).toBeNull();
+  });
+});
+
+describe("the app's confirmation before rows are removed", () => {
+  afterEach(() => {
+    while (dialogService.closeTop()) {}
+  });
+
+  it.each([
+    ["Remove", 1, true],
+    ["Cancel", 0, false],
+  ])("%s answers %s", async (_label, button, answer) => {
+    const grid = demoGrid("labor");
+    const asking = confirmRowsDropWithAlert(grid);
+    const [dialog] = dialogService.dialogs$.getValue();
+    expect(dialog).toMatchObject({ kind: "alert", message: rowsDropMessage(grid) });
+    dialogService.pressAlertButton(dialog.id, button);
+    expect(await asking).toBe(answer);
+  });
+
+  it("closed without an answer, keeps the rows", async () => {
+    const asking = confirmRowsDropWithAlert(demoGrid("expense"));
+    dialogService.closeTop();
+    expect(await asking).toBe(false);
+  });
+});
