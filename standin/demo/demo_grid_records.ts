@@ -243,7 +243,7 @@ export async function demoGridRecords(encrypt: Encrypt): Promise<DemoGridRecord[
         asset_warranties: warrantyRows(),
         associated_assets: [{ id: "5002" }],
         associated_materials: [{ id: "6002", material_name: "V-Belt A42", quantity: "1" }],
-        associated_vendors: [{ id: "7002", vendor_name: "Bright Spark Electric" }],
+        associated_vendors: [{ id: "7002" }],
       },
     },
     {

@@ -91,6 +91,13 @@ describe("grid rows in the record's form data", () => {
     expect(form.toPayload().formData.wo_readings).toEqual(recordOf("work-order").formData.wo_readings);
   });
 
+  it("an associated vendor row keeps only its id", () => {
+    const rows = [{ id: "7002", vendor_name: "Bright Spark Electric", facility: [{ id: 41 }] }];
+    expect(demoGrid("associatedVendors", { stored: { associated_vendors: rows } }).toMap()).toEqual({
+      associated_vendors: [{ id: "7002" }],
+    });
+  });
+
   it("an associated asset row keeps only its id, and its quantity in a work order", () => {
     const rows = [{ id: "5001", quantity: 3, asset_name: "Chiller 1", tag: "CH-1" }];
     const inWorkOrder = demoGrid("associatedAssets", { stored: { associated_assets: rows } });

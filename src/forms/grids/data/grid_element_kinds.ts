@@ -47,7 +47,12 @@ export class ExpenseGridElement extends OneFacilityGridElement {}
 
 export class AssociatedMaterialsGridElement extends GridElement {}
 
-export class AssociatedVendorsGridElement extends GridElement {}
+/** Only the vendors' ids are kept for a record's associated vendors. */
+export class AssociatedVendorsGridElement extends GridElement {
+  protected override writtenRows(): unknown[] {
+    return this.rows.map((row) => ({ id: row.id }));
+  }
+}
 
 /** Only the asset's id, and in a work order its quantity, are kept for an associated asset. */
 export class AssociatedAssetsGridElement extends GridElement {
