@@ -169,7 +169,7 @@ describe("record numbers when the grid is written", () => {
     const definition = DEMO_GRID_SECTIONS[name];
     const key = String(name === "labor" || name === "expense" ? definition.fieldKey : definition.id);
     const grid = demoGrid(name, { stored: { [key]: rowsOf(3) }, mode });
-    grid.removeRowAt(1);
+    grid.removeRow(1);
     const numbers = (grid.toMap()[key] as GridRow[]).map((row) => row.record_number);
     expect(numbers).toEqual(renumbered ? [1, 2] : [7, 9]);
   });
@@ -211,16 +211,16 @@ describe("the row the grid shows", () => {
   it("deleting the shown last row shows the new last row; deleting the only row leaves none", () => {
     const grid = gridWith(2);
     grid.currentPage = 1;
-    expect(grid.removeRowAt(1)).toBe(true);
+    expect(grid.removeRow(1)).toBe(true);
     expect([grid.currentPage, grid.currentRow()]).toEqual([0, { n: 0 }]);
-    grid.removeRowAt(0);
+    grid.removeRow(0);
     expect([grid.rows, grid.currentPage, grid.currentRow()]).toEqual([[], 0, null]);
   });
 
   it.each([[3], [-1], [1.5]])("a row index %s past the rows changes nothing and is logged", (index) => {
     const grid = gridWith(2);
     expect(grid.replaceRow(index, { n: 9 })).toBe(false);
-    expect(grid.removeRowAt(index)).toBe(false);
+    expect(grid.removeRow(index)).toBe(false);
     expect(grid.rows).toEqual([{ n: 0 }, { n: 1 }]);
     expect(grid.changed).toBe(false);
     expect(logged().filter((line) => line.startsWith("Grid row not"))).toHaveLength(2);
@@ -241,7 +241,7 @@ describe("meter readings", () => {
     await grid.permissionsReady;
     return grid;
   }
-  const typed = (type: unknown, reading: unknown, number: number): GridRow => ({
+  const typed = (type: unknown, reading: unknown, number: unknown): GridRow => ({
     meter_reading_type: [{ id: type, value: "T" }],
     meter_reading: reading,
     record_number: number,
@@ -270,7 +270,7 @@ describe("meter readings", () => {
   it("follow the rows: deleting the greatest makes the next one deletable", async () => {
     const grid = await readings([typed(1, 100, 1), typed(1, 150, 2)]);
     expect(flags(grid)).toEqual([false, true]);
-    grid.removeRowAt(1);
+    grid.removeRow(1);
     await grid.permissionsReady;
     expect(flags(grid)).toEqual([true]);
   });

@@ -6,13 +6,20 @@ import {
 } from "../../../standin/demo/demo_grid_records";
 import { encryptValue } from "../../foundation/envelope";
 import { FormMode, ModuleType } from "../../foundation/utils";
-import { CustomGridSection, type FormLayoutServices, GridSection } from "../core";
+import {
+  CustomGridSection,
+  type FormLayoutServices,
+  GridRowForm,
+  GridSection,
+  gridRowResult,
+  MeterReadingRowForm,
+} from "../core";
 import { standardRegistry, testUser } from "../testing/form_test_support";
 import { demoGrid, GRID_PERMISSIONS, type GridName } from "../testing/grid_test_support";
 import {
+  ExpenseRowForm,
   ExpenseRowFormLayout,
   GridElement,
-  GridRowForm,
   GridRowFormLayout,
   gridRowDefaultFieldsSection,
   gridRowInsuranceDefaultsSection,
@@ -20,11 +27,11 @@ import {
   InsuranceRowFormLayout,
   LaborRowForm,
   LaborRowFormLayout,
-  MeterReadingRowForm,
   type MeterReadingTypeElement,
   NEW_ROW_FORM_ID,
   newRowForm,
   openedRowForm,
+  rowValuesOf,
   WarrantyRowForm,
 } from ".";
 
@@ -71,7 +78,7 @@ describe("opening a stored row", () => {
   // [record, grid, form kind, layout kind, section id, grid name]
   const OPENED: [string, GridName, unknown, unknown, string, string][] = [
     ["work-order", "labor", LaborRowForm, LaborRowFormLayout, "13511197", "associated_labor"],
-    ["work-order", "expense", GridRowForm, ExpenseRowFormLayout, "13511197", "expense"],
+    ["work-order", "expense", ExpenseRowForm, ExpenseRowFormLayout, "13511197", "expense"],
     ["asset", "meterReadings", MeterReadingRowForm, GridRowFormLayout, "13511197", "meter_readings"],
     ["asset", "warranties", WarrantyRowForm, GridRowFormLayout, "13511197", "associated_warranties"],
     ["vendor", "insurance", InsuranceRowForm, InsuranceRowFormLayout, "13511198", "insurance"],
@@ -133,7 +140,7 @@ describe("opening a stored row", () => {
     const grid = demoGrid("labor", { stored: formDataOf("work-order") });
     const stored = structuredClone(grid.rows[0]);
     const form = openedRowForm(grid, services()) as GridRowForm;
-    const row = form.toRowMap();
+    const row = rowValuesOf(form);
     // The row's fields write their stored forms back; the choices add the texts the service reads.
     expect(row).toMatchObject(stored);
     expect(row).toMatchObject({
@@ -147,14 +154,16 @@ describe("opening a stored row", () => {
     const form = openedRowForm(grid, services()) as GridRowForm;
     const type = form.sections
       .get("13511197")
-      ?.children.find((e) => e.elementId === "meter_reading_type") as MeterReadingTypeElement;
+      ?.children.find(
+        (e: { elementId: string }) => e.elementId === "meter_reading_type",
+      ) as MeterReadingTypeElement;
     await type.valueLoad;
     expect(type.chosenOptions().map((node) => [node.elementId, node.title])).toEqual([[151, "Run Hours"]]);
   });
 });
 
 describe("adding a row", () => {
-  const sectionOf = (name: GridName, mode: FormMode, module = ModuleType.WorkOrder) => {
+  const sectionOf = (name: GridName, mode: FormMode, module: ModuleType = ModuleType.WorkOrder) => {
     const definition = DEMO_GRID_SECTIONS[name];
     const section = new GridSection(
       String(definition.fieldKey ?? definition.id),
@@ -257,8 +266,9 @@ describe("a row form's map and result", () => {
     ],
   ) =>
     new GridRowForm({
-      formId: 2,
+      formId: "2",
       formName: "Expenses",
+      formMode: FormMode.edit,
       layout: new ExpenseRowFormLayout({
         fieldDefinitions: gridRowDefaultFieldsSection({ columnDefinitions: definitions }),
         storedValues: { ...values },
@@ -273,7 +283,7 @@ describe("a row form's map and result", () => {
 
   it("keeps the row's values that no field writes, and is no payload", () => {
     const form = formOver({ name: " Belt ", assigned_to: [{ id: "9101", value: "Tomas" }], record_id: "77" });
-    expect(form.toRowMap()).toEqual({
+    expect(rowValuesOf(form)).toEqual({
       name: "Belt",
       assigned_to: [{ id: "9101", value: "Tomas" }],
       record_id: "77",
@@ -286,8 +296,9 @@ describe("a row form's map and result", () => {
   });
 
   it("returns the row with its identity", () => {
-    expect(formOver({ name: "Belt" }).rowResult()).toEqual({
-      id: 2,
+    const form = formOver({ name: "Belt" });
+    expect(gridRowResult(form, rowValuesOf(form))).toEqual({
+      id: "2",
       value: { name: "Belt", grid_id: "wo_expense", record_number: 3, record_id: "77", fieldKey: "expense" },
     });
   });

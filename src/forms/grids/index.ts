@@ -4,6 +4,7 @@
 import { registerGridElements } from "./data/grid_element_builders";
 
 export { type ConfirmRowsDrop, confirmRowsDropWithAlert, rowsDropMessage } from "./bloc/confirm_rows_drop";
+export { GridRowFormBloc } from "./bloc/grid_row_form_bloc";
 export {
   GridSelectionFollower,
   type GridSelectionFollowerOptions,
@@ -11,6 +12,7 @@ export {
   type RecordSelections,
   rowHoldsValues,
 } from "./bloc/grid_selection_follower";
+export { LaborRowFormBloc } from "./bloc/labor_row_form_bloc";
 export { AssetFormLayout, type AssetFormLayoutInit } from "./data/asset_form_layout";
 export { ExpenseRowFormLayout } from "./data/expense_row_form_layout";
 export { GridElement, type StoredGridEntry } from "./data/grid_element";
@@ -37,17 +39,13 @@ export {
 } from "./data/grid_element_kinds";
 export {
   ExpenseRowForm,
-  GridRowForm,
-  type GridRowFormId,
-  type GridRowFormInit,
-  type GridRowResult,
   gridRowDefaultFieldsSection,
   gridRowInsuranceDefaultsSection,
   InsuranceRowForm,
   LaborRowForm,
-  MeterReadingRowForm,
   NEW_ROW_FORM_ID,
   type RowFieldsSource,
+  rowValuesOf,
   TaskRowForm,
   WarrantyRowForm,
 } from "./data/grid_row_form";

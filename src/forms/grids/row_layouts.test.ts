@@ -134,6 +134,17 @@ describe("labor rows", () => {
     },
   );
 
+  it.each([
+    [{ department: [{ id: 53, value: "HVAC" }] }, "53"],
+    [{ department_labor: [{ id: 51, value: "Maintenance" }] }, "51"],
+    [{}, null],
+  ])("narrow the asset choices to the row's department (%j)", (stored, filter) => {
+    const [asset] = rowLayout(LaborRowFormLayout, { stored }).buildElements([
+      rowField("asset", "default_field_dropdown", "Asset"),
+    ]);
+    expect((asset as LaborAssetElement).departmentFilter).toBe(filter);
+  });
+
   it("leave out a pay type whose options cannot be read, and still build the other fields", () => {
     const elements = rowLayout(LaborRowFormLayout).buildElements([
       rowField("pay_type", "default_field_dropdown", "Pay", { fieldOptions: [{ id: "1" }] }),
@@ -312,7 +323,7 @@ describe("expense and meter-reading rows", () => {
 
   it("cost takes decimals, quantity does not; both are cost and quantity elements", () => {
     const [cost, quantity] = rowLayout(ExpenseRowFormLayout).buildElements(
-      DEMO_GRID_SECTIONS.expense.gridData.slice(2, 4),
+      (DEMO_GRID_SECTIONS.expense.gridData as unknown[]).slice(2, 4),
     );
     expect(
       [cost, quantity].map((e) => [e instanceof CostQuantityElement, (e as CostQuantityElement).decimal]),

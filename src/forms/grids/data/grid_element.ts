@@ -1,5 +1,10 @@
 import { FormMode, ModuleType } from "../../../foundation/utils";
-import { FormElement, PRIMARY_FORM_KEY, type StoredValues } from "../../core";
+import {
+  type FormElement,
+  GridElement as GridElementBase,
+  PRIMARY_FORM_KEY,
+  type StoredValues,
+} from "../../core";
 import { copyStoredRows, type GridRow, renumberRows } from "./grid_rows";
 
 /** How a stored grid value was found when the rows were read. */
@@ -17,12 +22,10 @@ function kindOfEntry(entry: unknown): StoredGridEntry {
  * form needs (facility, parent form key, module, mode) and the row the table shows, and writes the
  * rows back when the record is written.
  */
-export class GridElement extends FormElement<GridRow[]> {
+export class GridElement extends GridElementBase {
   rowsDeletable = false;
   /** Labor only: the user may add rows but not see them. */
   rowsHidden = false;
-  mode: FormMode | undefined;
-  rows: GridRow[] = [];
   columnElements: FormElement[] = [];
   /** The row field definitions ("gridData") a row's form is built from. */
   columnDefinitions: unknown[] = [];
@@ -35,6 +38,15 @@ export class GridElement extends FormElement<GridRow[]> {
 
   constructor(elementId: string, label: string) {
     super(elementId, "grid_element", label);
+  }
+
+  /** The grid's mode (the element's form mode); the associated assets leave it unset. */
+  get mode(): FormMode | undefined {
+    return this.formMode;
+  }
+
+  set mode(mode: FormMode | undefined) {
+    this.formMode = mode;
   }
 
   /** The record's chosen facility ids joined with ","; null while the record has none. */
@@ -89,7 +101,7 @@ export class GridElement extends FormElement<GridRow[]> {
   }
 
   /** Removes the row at the index; false, and nothing changed, when there is no such row. */
-  removeRowAt(index: number): boolean {
+  override removeRow(index: number): boolean {
     if (this.rowAt(index) === null) {
       console.log(`Grid row not removed : ${this.elementId} has no row ${index}`);
       return false;
@@ -103,7 +115,7 @@ export class GridElement extends FormElement<GridRow[]> {
   /** Drops every row (the labor and expense grids when the record's facility changes). */
   clearRows(): void {
     if (this.rows.length === 0) return;
-    this.rows = [];
+    this.value = [];
     this.page = 0;
     this.rowsChanged();
   }
@@ -111,10 +123,6 @@ export class GridElement extends FormElement<GridRow[]> {
   /** Kinds that derive something from all rows recompute it here. */
   protected rowsChanged(): void {
     this.notifyChanged();
-  }
-
-  override isEmpty(): boolean {
-    return this.rows.length === 0;
   }
 
   /** Whether the facility is forgotten when the stored grid is missing or 0. */
@@ -134,7 +142,7 @@ export class GridElement extends FormElement<GridRow[]> {
     const kind = kindOfEntry(entry);
     if ((kind === "missing" || kind === "zero") && this.clearsFacilityOn(kind)) this.facilityIds = null;
     const { rows, skipped } = Array.isArray(entry) ? copyStoredRows(entry) : { rows: [], skipped: 0 };
-    this.rows = rows;
+    this.value = rows;
     this.page = this.pageWithinRows(this.page);
     this.rowsLoaded();
     if (kind === "other") throw new TypeError(`the stored rows of ${this.elementId} are not a list`);

@@ -1,7 +1,14 @@
 // Per grid kind: which row layout and row form a row is edited with, under which grid name, and
 // how an opened or a new row's layout and form are set up. The grid views open rows through these.
-import { type FormMode, ModuleType } from "../../../foundation/utils";
-import type { FormLayoutServices, GridSection, StoredValues } from "../../core";
+import { FormMode, ModuleType } from "../../../foundation/utils";
+import {
+  type FormLayoutServices,
+  GridRowForm,
+  type GridRowFormInit,
+  type GridSection,
+  MeterReadingRowForm,
+  type StoredValues,
+} from "../../core";
 import { ExpenseRowFormLayout } from "./expense_row_form_layout";
 import type { GridElement } from "./grid_element";
 import {
@@ -12,13 +19,10 @@ import {
 } from "./grid_element_kinds";
 import {
   ExpenseRowForm,
-  GridRowForm,
-  type GridRowFormInit,
   gridRowDefaultFieldsSection,
   gridRowInsuranceDefaultsSection,
   InsuranceRowForm,
   LaborRowForm,
-  MeterReadingRowForm,
   NEW_ROW_FORM_ID,
   type RowFieldsSource,
   WarrantyRowForm,
@@ -165,13 +169,14 @@ export function openedRowForm(grid: GridElement, services?: Partial<FormLayoutSe
     rowRecordId: recordId,
   });
   const form = new kind.form({
-    formId: grid.currentPage,
+    formId: String(grid.currentPage),
     formName: grid.label,
     layout,
-    formMode: grid.mode,
+    formMode: grid.mode ?? FormMode.edit,
     gridId: idTextOf(row.grid_id) ?? null,
     // Only a stored number counts; a record number kept as text is not this row's position.
-    recordNumber: typeof row.record_number === "number" && Number.isInteger(row.record_number) ? row.record_number : null,
+    recordNumber:
+      typeof row.record_number === "number" && Number.isInteger(row.record_number) ? row.record_number : null,
     recordId,
     gridKey: names.form,
   });
@@ -207,7 +212,8 @@ export function newRowForm(
     formId: NEW_ROW_FORM_ID,
     formName: section.title ?? "",
     layout,
-    formMode: rules.formMode(section, grid),
+    // A row form without a mode of its own is edited like one in edit mode.
+    formMode: rules.formMode(section, grid) ?? FormMode.edit,
     gridId: section.id,
     recordId,
     gridKey: names.form,

@@ -27,8 +27,9 @@ export class LaborAssetElement extends SingleSelectElement {
   sourceKind: LaborAssetSourceKind = "asset";
   departmentFilter: string | null = null;
 
+  /** The row's department is kept under "department" or, in labor layouts that name it so, "department_labor". */
   override setValueFromData(stored: StoredValues): void {
-    const department = firstStoredEntry(stored.department);
+    const department = firstStoredEntry(stored.department ?? stored.department_labor);
     if (department && Object.keys(department).length > 0) {
       this.departmentFilter = idTextOf(department.id) ?? String(department.id);
     }

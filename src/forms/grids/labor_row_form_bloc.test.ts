@@ -1,0 +1,129 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { type DemoGridRecord, demoGridRecords } from "../../../standin/demo/demo_grid_records";
+import { LaborUserItem } from "../../account_lists";
+import { encryptValue } from "../../foundation/envelope";
+import { ChoiceOption, CopyableNestedOption, OptionType } from "../../ui_kit/options";
+import type { FormElement, FormLayoutServices, GridRowForm } from "../core";
+import type { DateTimeElement } from "../elements";
+import { standardRegistry, testUser } from "../testing/form_test_support";
+import { demoGrid, GRID_PERMISSIONS } from "../testing/grid_test_support";
+import {
+  GridRowFormBloc,
+  type LaborCostElement,
+  type LaborRowForm,
+  LaborRowFormBloc,
+  openedRowForm,
+} from ".";
+
+let log: MockInstance<typeof console.log>;
+beforeEach(() => {
+  log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+let records: DemoGridRecord[];
+beforeAll(async () => {
+  records = await demoGridRecords(encryptValue);
+});
+
+const services = (): Partial<FormLayoutServices> => ({
+  fieldTypes: standardRegistry(),
+  user: testUser({ permissions: GRID_PERMISSIONS }),
+});
+const option = (title: string) => new ChoiceOption("9", title, OptionType.radioButton);
+
+function laborRow(page = 0) {
+  const formData = structuredClone(
+    (records.find((r) => r.formType === "work-order") as DemoGridRecord).formData,
+  );
+  const grid = demoGrid("labor", { stored: formData });
+  grid.currentPage = page;
+  const form = openedRowForm(grid, services()) as LaborRowForm;
+  const bloc = LaborRowFormBloc.init("41", form);
+  bloc.bindFields();
+  const elements = new Map<string, FormElement>(
+    [...form.sections.values()].flatMap((section) => section.children).map((e) => [e.elementId, e]),
+  );
+  const text = (id: string) => (elements.get(id) as LaborCostElement).text;
+  return { bloc, form, elements, text };
+}
+
+describe("a labor row's fields following each other", () => {
+  it("starts from the row: its rate type reaches the fields, the cost stays as stored", () => {
+    const { bloc, elements, text } = laborRow();
+    expect([text("hours"), text("minute"), text("cost"), elements.get("hours")?.required]).toEqual([
+      "2",
+      "30",
+      "105",
+      true,
+    ]);
+    expect(bloc.facilityIds).toBe("41");
+    void bloc.close();
+  });
+
+  it("hours, pay type and person recompute the cost of an hourly row", () => {
+    const { bloc, text } = laborRow();
+    bloc.hoursChanged("4");
+    expect([text("hours"), text("cost")]).toEqual(["4", "189"]);
+    bloc.payTypeChosen(option("Overtime"));
+    expect(text("cost")).toBe("285.75");
+    const other = LaborUserItem.empty();
+    other.elementId = "9102";
+    other.overtimeLaborRate = 50;
+    bloc.assigneeChosen(other);
+    expect(text("cost")).toBe("225");
+    void bloc.close();
+  });
+
+  it("a flat rate empties and locks hours, minutes and the times, and empties the cost", () => {
+    const { bloc, elements, text } = laborRow();
+    bloc.payRateChosen(option("Flat"));
+    const times = ["in_time", "out_time"].map((id) => elements.get(id) as DateTimeElement);
+    expect([text("hours"), text("minute"), text("cost"), elements.get("hours")?.editable]).toEqual([
+      "",
+      "",
+      "",
+      false,
+    ]);
+    expect(times.map((time) => [time.value, time.editable])).toEqual([
+      [undefined, false],
+      [undefined, false],
+    ]);
+    void bloc.close();
+  });
+
+  it("a changed in or out time clears hours and minutes, and the cost with them", () => {
+    const { bloc, text } = laborRow();
+    bloc.inOutTimeChanged();
+    expect([text("hours"), text("minute"), text("cost")]).toEqual([undefined, undefined, ""]);
+    void bloc.close();
+  });
+
+  it("another department empties the asset choice; the same department keeps it", () => {
+    const { bloc, elements } = laborRow();
+    const asset = elements.get("asset") as FormElement;
+    asset.value = option("Chiller 1");
+    bloc.departmentChosen(new CopyableNestedOption(51, "Maintenance", OptionType.radioButton));
+    expect(asset.value).toBeDefined();
+    bloc.departmentChosen(new CopyableNestedOption(53, "HVAC", OptionType.radioButton));
+    expect(asset.value).toBeUndefined();
+    void bloc.close();
+  });
+
+  it("the row it returns keeps the values no field of the form writes", () => {
+    const { bloc, form } = laborRow();
+    bloc.hoursChanged("3");
+    const row = bloc.rowValues();
+    expect(row).toMatchObject({ hours: 3, cost: 147, assigned_to: form.layout.storedValues.assigned_to });
+    void bloc.close();
+  });
+});
+
+describe("a plain row's state holder", () => {
+  it("returns the row with the values no field writes", () => {
+    const grid = demoGrid("expense", { stored: { expense: [{ name: "Belt", receipt_ref: "R-7" }] } });
+    const bloc = new GridRowFormBloc(openedRowForm(grid, services()) as GridRowForm, "41");
+    expect(bloc.rowValues()).toMatchObject({ name: "Belt", receipt_ref: "R-7" });
+    void bloc.close();
+  });
+});
