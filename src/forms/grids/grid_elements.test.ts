@@ -12,6 +12,7 @@ import { standardRegistry, testLayout } from "../testing/form_test_support";
 import { demoGrid, type GridName } from "../testing/grid_test_support";
 import {
   AssociatedAssetsGridElement,
+  type AssociatedVendorsGridElement,
   GridElement,
   type GridRow,
   type LaborGridElement,
@@ -96,6 +97,28 @@ describe("grid rows in the record's form data", () => {
     expect(demoGrid("associatedVendors", { stored: { associated_vendors: rows } }).toMap()).toEqual({
       associated_vendors: [{ id: "7002" }],
     });
+  });
+
+  it.each([
+    [FormMode.edit, [true, false]],
+    [FormMode.read, [false, false]],
+  ])("associated vendor rows in %s mode take the user's delete rights", (mode, rights) => {
+    const rows = [
+      { id: "7001", facility: [{ id: 41 }] },
+      { id: "7002", facility: [{ id: 99 }] },
+    ];
+    const grid = demoGrid("associatedVendors", {
+      stored: { associated_vendors: rows },
+      mode,
+    }) as AssociatedVendorsGridElement;
+    grid.applyDeletePermissions({
+      userId: "9101",
+      accessLevel: "1",
+      facilityIds: new Set(["41"]),
+      departmentIds: new Set(),
+      teamIds: new Set(),
+    });
+    expect(grid.rows.map((row) => row.vendorDeletePermission)).toEqual(rights);
   });
 
   it("an associated asset row keeps only its id, and its quantity in a work order", () => {

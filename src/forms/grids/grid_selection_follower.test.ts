@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { FormMode } from "../../foundation/utils";
 import { dialogService } from "../../ui_kit/dialogs";
 import { ChoiceOption, type OptionItem, OptionType } from "../../ui_kit/options";
-import { RecordForm } from "../core";
+import { FormBloc, RecordForm } from "../core";
 import { testLayout } from "../testing/form_test_support";
 import { demoGrid, type GridName } from "../testing/grid_test_support";
 import {
@@ -167,6 +167,20 @@ describe("facilities and departments of every grid", () => {
       { onFacilityList: (list) => scopes.push(list) },
     ).start(recordForm());
     expect(scopes).toEqual([[facility(41)]]);
+  });
+
+  it("follows a record form's state holder", async () => {
+    const form = recordForm();
+    const bloc = new FormBloc(form);
+    const grid = demoGrid("labor", {
+      stored: { associated_labor: [{ hours: 2 }] },
+    }) as OneFacilityGridElement;
+    new GridSelectionFollower(grid, bloc, { confirmRowsDrop: async () => true }).start(form);
+    bloc.facilitySelection.next([facility(41)]);
+    bloc.facilitySelection.next([facility(42)]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([grid.facilityIds, grid.rows, grid.rowsFacilityId]).toEqual(["42", [], "42"]);
+    await bloc.close();
   });
 
   it("stops following when disposed", () => {

@@ -1,4 +1,5 @@
 import { FormMode, ModuleType } from "../../../foundation/utils";
+import { type GridRowViewer, vendorRowDeletePermission } from "../../elements";
 import { GridElement } from "./grid_element";
 
 /** The insurance and warranty grids: they also follow the record's chosen departments. */
@@ -49,6 +50,13 @@ export class AssociatedMaterialsGridElement extends GridElement {}
 
 /** Only the vendors' ids are kept for a record's associated vendors. */
 export class AssociatedVendorsGridElement extends GridElement {
+  /** Sets "vendorDeletePermission" on every row for the signed-in user; nothing is deletable in read mode. */
+  applyDeletePermissions(viewer: GridRowViewer): void {
+    const readMode = this.mode === FormMode.read;
+    for (const row of this.rows)
+      row.vendorDeletePermission = vendorRowDeletePermission(row, viewer, readMode);
+  }
+
   protected override writtenRows(): unknown[] {
     return this.rows.map((row) => ({ id: row.id }));
   }
