@@ -42,6 +42,24 @@ export {
 export { appDisplayName } from "./plugin/media_error_prompts";
 export { MediaUtilityBridge } from "./plugin/media_utility_bridge";
 export { MEDIA_UTILITY_CHANNEL } from "./plugin/media_utility_service";
+export {
+  type CapturedSignature,
+  capturedSignature,
+  DELETED_SIGNATURE,
+  isCapturedSignature,
+  isDeletedSignature,
+  readSignatureSvg,
+  SIGNATURES_FOLDER,
+  type SignatureCapturePageSettings,
+  SignatureCapturePageState,
+  SignaturePadController,
+  type SignaturePageResult,
+  type SignatureValue,
+  signatureFileName,
+  signatureFilePath,
+  signedInUserName,
+  writeSignatureFile,
+} from "./signature";
 export { type MediaTransfers, startMediaTransfers } from "./transfer/media_transfers";
 export { BackgroundUploader, UPLOADER_CHANNEL } from "./upload/background_uploader";
 export {

@@ -1,0 +1,7 @@
+import { UserSession } from "../../../app/session";
+
+/** First name, a blank and last name of the signed-in user; empty before a session is loaded. */
+export function signedInUserName(): string {
+  const session = UserSession.instance;
+  return session.isFilled ? `${session.firstName} ${session.lastName}` : "";
+}

@@ -1,0 +1,71 @@
+import { Settings } from "luxon";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type MediaTestEnv, openMediaTestEnv } from "../../../../test/fixtures/media_test_env";
+import { PrefKey } from "../../../foundation/preferences";
+import { signatureFileName, signatureFilePath, writeSignatureFile } from "./signature_file";
+
+let env: MediaTestEnv;
+beforeEach(async () => {
+  env = await openMediaTestEnv();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  env.cleanup();
+});
+
+describe("signature file names", () => {
+  it("name the local time down to the millisecond, then the id", () => {
+    const zone = Settings.defaultZone;
+    Settings.defaultZone = "America/New_York";
+    try {
+      // 15:42:07.123 on 31 January 2024 in New York.
+      expect(signatureFileName(Date.UTC(2024, 0, 31, 20, 42, 7, 123), "48213907")).toBe(
+        "20240131_154207123_48213907",
+      );
+      // Same minute, same millisecond of the second and even the same id: the seconds differ.
+      expect(signatureFileName(Date.UTC(2024, 0, 31, 20, 42, 38, 123), "48213907")).not.toBe(
+        signatureFileName(Date.UTC(2024, 0, 31, 20, 42, 7, 123), "48213907"),
+      );
+    } finally {
+      Settings.defaultZone = zone;
+    }
+  });
+
+  it("never replace a signature already in the folder", async () => {
+    const taken = `${env.root}/Files/Media/Signatures/20240131_154207123_11111111.svg`;
+    await env.files.writeFile(taken, "<svg>first</svg>");
+    const names = ["20240131_154207123_11111111", "20240131_154207123_22222222"];
+    const saved = await writeSignatureFile("<svg>second</svg>", () => names.shift() ?? "");
+    expect(saved.fileName).toBe("20240131_154207123_22222222.svg");
+    expect(saved.length).toBe(17);
+    expect(await env.files.readTextFile(taken)).toBe("<svg>first</svg>");
+    expect(await env.files.readTextFile(saved.path)).toBe("<svg>second</svg>");
+  });
+});
+
+describe("signature file paths from records", () => {
+  beforeEach(() => vi.spyOn(console, "warn").mockImplementation(() => undefined));
+
+  it("resolve a plain file name under the signatures folder", () => {
+    expect(signatureFilePath("20240131_154207123_48213907.svg")).toBe(
+      `${env.root}/Files/Media/Signatures/20240131_154207123_48213907.svg`,
+    );
+  });
+
+  it.each([
+    ["", "no name"],
+    ["../../Templates/wo.zip", "a climb out of the folder"],
+    ["Images/a.svg", "a folder"],
+    ["..", "the parent"],
+    ["/etc/passwd", "an absolute path"],
+    ["a\\..\\..\\b.svg", "backslashes"],
+    ["a\0.svg", "a NUL character"],
+  ])("refuse %j (%s)", (name) => {
+    expect(signatureFilePath(name)).toBeNull();
+  });
+
+  it("give nothing without a stored storage folder", () => {
+    PrefKey.internalStorageDirectoryPath.setValue(null);
+    expect(signatureFilePath("a.svg")).toBeNull();
+  });
+});
