@@ -1,4 +1,12 @@
 // Signatures: the pad, its SVG files in the signatures folder and the capture page.
+
+export {
+  openOrFetchSignature,
+  type SavedSignatureFlowDeps,
+  SIGNATURE_DOWNLOAD_ERROR,
+  type SignatureDownloadOutcome,
+  signatureFileExists,
+} from "./bloc/saved_signature_flow";
 export {
   DELETE_SIGNATURE_QUESTION,
   DISCARD_SIGNATURE_QUESTION,
