@@ -1,4 +1,6 @@
-// Signatures: the pad, its SVG files in the signatures folder and the capture page.
+// Signatures: the pad, its SVG files in the signatures folder, the capture page and the signature
+// element of record forms. Loading this module registers the "signature" field type.
+import { registerSignatureFieldType } from "./data/signature_field_type";
 
 export {
   openOrFetchSignature,
@@ -17,8 +19,18 @@ export {
   type SignatureCapturePageSettings,
   SignatureCapturePageState,
 } from "./bloc/signature_capture_page_state";
+export {
+  ICON_SIGNATURE_DOWNLOAD,
+  ICON_SIGNATURE_FEATHER,
+  SignatureElementState,
+  type SignatureElementStateDeps,
+  type SignatureIcon,
+  type SignatureTrailingIcon,
+} from "./bloc/signature_element_state";
 export { signedInUserName } from "./bloc/signed_in_user_name";
 export { type PadStrokeData, replayStrokeData } from "./data/pad_stroke_data";
+export { buildSignatureElement, SIGNATURE_ELEMENT_TYPE, SignatureElement } from "./data/signature_element";
+export { registerSignatureFieldType } from "./data/signature_field_type";
 export {
   readSignatureSvg,
   type SavedSignatureFile,
@@ -42,3 +54,5 @@ export {
   type SignaturePageResult,
   type SignatureValue,
 } from "./data/signature_value";
+
+registerSignatureFieldType();

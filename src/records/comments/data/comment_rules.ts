@@ -56,3 +56,8 @@ export function commentListView(
 export function sortCommentsByTime(comments: CommentEntry[]): CommentEntry[] {
   return comments.sort((a, b) => a.time.toMillis() - b.time.toMillis());
 }
+
+/** Whether the record's comments section is shown at all. */
+export function canSeeComments(has: (permission: string) => boolean): boolean {
+  return ["COMMENT_VIEW", "COMMENT_ADD", COMMENT_EDIT, COMMENT_DELETE].some(has);
+}
