@@ -14,7 +14,6 @@ import {
   buildFormsMap,
   FormBloc,
   FormDataState,
-  FormLayout,
   type FormLayoutDocumentType,
   FormLayoutStore,
   type FormSaveAnswer,
@@ -43,6 +42,12 @@ import { openBrowserSqlDriver } from "../../src/platform/sql/browser_sql_driver"
 import { OverlayHost } from "../../src/ui_kit/dialogs/ui";
 import { NavigatorOutlet } from "../../src/ui_kit/selection/ui/navigator_outlet";
 import { PAGE_LAYOUTS, pageUser, RECORD_TYPES, seededRecords } from "./form_page_records";
+import {
+  prepareSignaturePage,
+  RecordItems,
+  RecordLayoutWithComments,
+  signatureRecords,
+} from "./form_page_signatures";
 
 setupIonicReact({ mode: "md" });
 
@@ -74,7 +79,7 @@ async function openSeededStore(): Promise<DocumentStoreManager> {
   for (const layout of PAGE_LAYOUTS) {
     await store.upsertTypedDocument({ ...layout.layout } as JsonMap, layout.documentType);
   }
-  for (const { documentType, content } of seededRecords()) {
+  for (const { documentType, content } of [...seededRecords(), ...signatureRecords()]) {
     const id = buildDocumentId(documentType, String(content.id));
     if (!(await store.findDocumentMap(id)))
       await store.createDocumentWithId({ ...content, documentType } as JsonMap, id);
@@ -84,6 +89,7 @@ async function openSeededStore(): Promise<DocumentStoreManager> {
 
 async function loadForm(): Promise<LoadedForm> {
   const store = await openSeededStore();
+  await prepareSignaturePage();
   const spec = PAGE_LAYOUTS.find((layout) => layout.formType === formType) ?? PAGE_LAYOUTS[0];
   const documentType = spec.documentType as FormLayoutDocumentType;
   const results = await new FormLayoutStore(() => store).getFormLayouts(documentType);
@@ -93,7 +99,7 @@ async function loadForm(): Promise<LoadedForm> {
   const recordType = RECORD_TYPES[spec.formType];
   const documentId = recordParam === "new" ? buildDocumentId(recordType, `new-${Date.now()}`) : recordParam;
   const document = recordParam === "new" ? null : await store.findDocumentMap(documentId);
-  const layout = new FormLayout({
+  const layout = new RecordLayoutWithComments({
     fieldDefinitions: chosen.record.sections,
     storedValues: storedFormData(document, PRIMARY_FORM_KEY),
     mode,
@@ -181,6 +187,7 @@ function FormPage({ loaded, bloc }: { loaded: LoadedForm; bloc: FormBloc }) {
           createState={(host) => new PageFormScreen(bloc, host, loaded, setMessage)}
           onClose={saved}
         >
+          <RecordItems layout={form.layout} />
           <div className="ion-padding">
             {mode === FormMode.read ? null : (
               <IonButton expand="block" data-testid="form-save" onClick={() => bloc.requestSave()}>

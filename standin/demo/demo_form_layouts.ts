@@ -157,7 +157,15 @@ const statusDate = (key: string, label: string, extra: Row = {}) =>
 
 const recordSections = (prefix: string): Row[] => [
   { id: `${prefix}_tasks`, type: "taskSection", fieldName: "Tasks", is_primary: true, elements: [] },
-  { id: `${prefix}_comments`, type: "commentSection", fieldName: "Comments", is_primary: true, elements: [] },
+  {
+    id: `${prefix}_comments`,
+    type: "commentSection",
+    fieldName: "Comments",
+    is_primary: true,
+    defaultSection: "comments",
+    fieldKey: "comments",
+    elements: [],
+  },
 ];
 
 export const DEMO_FORM_LAYOUTS: readonly DemoFormLayout[] = [
