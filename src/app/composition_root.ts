@@ -2,6 +2,7 @@
 // in-memory ones in tests. Everything above the ports is the same code in both.
 import { appConfig } from "../foundation/config/app_config";
 import type { SqlDriverFactory } from "../foundation/document_store";
+import { screenLockOf } from "../foundation/utils";
 import {
   BrowserConnectivityMonitor,
   FetchReachabilityProbe,
@@ -28,6 +29,7 @@ export function detectRuntime(): Runtime {
 
 interface ScreenOrientationLock {
   lock?(orientation: string): Promise<void>;
+  unlock?(): void;
 }
 
 /** The platform of the app in a browser. */
@@ -57,10 +59,12 @@ export function createBrowserPlatform(): AppPlatform {
       isIos: false,
       invokeMethod: async () => undefined,
       // Browsers only lock in full screen; elsewhere the request is refused and the page rotates.
-      setPreferredOrientations: async () => {
+      setPreferredOrientations: async (orientations) => {
         const orientation = (globalThis.screen as { orientation?: ScreenOrientationLock } | undefined)
           ?.orientation;
-        await orientation?.lock?.("portrait").catch(() => undefined);
+        const lock = screenLockOf(orientations);
+        if (lock === null) orientation?.unlock?.();
+        else await orientation?.lock?.(lock).catch(() => undefined);
       },
     },
     applicationType: isIos ? "1" : "0",

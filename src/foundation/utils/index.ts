@@ -20,6 +20,7 @@ export {
   OrientationUtility,
   orientationsOfMode,
   restoreOrientationOnLeave,
+  screenLockOf,
 } from "./orientation_utility";
 export { getPageSize, PHONE_PAGE_SIZE, TABLET_PAGE_SIZE } from "./page_size";
 export { PhoneCallLauncher } from "./phone_call_launcher";

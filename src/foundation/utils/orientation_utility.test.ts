@@ -4,6 +4,7 @@ import {
   type OrientationPlatform,
   OrientationUtility,
   restoreOrientationOnLeave,
+  screenLockOf,
 } from "./orientation_utility";
 
 describe("OrientationUtility", () => {
@@ -75,5 +76,16 @@ describe("restoreOrientationOnLeave", () => {
     release();
     await leaving;
     expect(closed).toBe(true);
+  });
+});
+
+describe("the browser's screen lock", () => {
+  const { portraitUp, portraitDown, landscapeLeft, landscapeRight } = DeviceOrientation;
+  it.each([
+    [[portraitUp, portraitDown], "portrait"],
+    [[landscapeLeft, landscapeRight], "landscape"],
+    [[portraitUp, portraitDown, landscapeLeft, landscapeRight], null],
+  ])("for %j is %s", (orientations, lock) => {
+    expect(screenLockOf(orientations)).toBe(lock);
   });
 });

@@ -68,3 +68,18 @@ export function restoreOrientationOnLeave(mode: OrientationMode): () => Promise<
     return true;
   };
 }
+
+/**
+ * What a browser's screen lock takes for a set of orientations: "portrait" or "landscape" for one
+ * pair, null (unlock) when both pairs are allowed.
+ */
+export function screenLockOf(orientations: readonly DeviceOrientation[]): "portrait" | "landscape" | null {
+  const portrait = orientations.some(
+    (o) => o === DeviceOrientation.portraitUp || o === DeviceOrientation.portraitDown,
+  );
+  const landscape = orientations.some(
+    (o) => o === DeviceOrientation.landscapeLeft || o === DeviceOrientation.landscapeRight,
+  );
+  if (portrait && landscape) return null;
+  return landscape ? "landscape" : "portrait";
+}
