@@ -10,7 +10,8 @@ import {
   type FormLayoutInit,
   type FormSection,
 } from "../../src/forms/core";
-import { ElementFormFields } from "../../src/forms/core/ui";
+import { ElementFormFields, useFormBloc } from "../../src/forms/core/ui";
+import { useBlocState } from "../../src/foundation/bloc/use_bloc_state";
 import { appEventBus } from "../../src/foundation/connectivity";
 import { DocumentStoreManager } from "../../src/foundation/document_store";
 import { FileStorageHelper } from "../../src/foundation/file_storage";
@@ -80,8 +81,9 @@ export class RecordLayoutWithComments extends FormLayout {
   }
 }
 
-/** The record page's items outside its sections, and its add-comment button. */
+/** The record page's items outside its sections, once the form is built, and its add-comment button. */
 export function RecordItems({ layout }: { layout: FormLayout }) {
+  useBlocState(useFormBloc());
   const elements = layout.tabElements.filter((item): item is FormElement => item instanceof FormElement);
   return (
     <>

@@ -4,7 +4,8 @@ import { useIonActionSheet } from "@ionic/react";
 import { trashOutline } from "ionicons/icons";
 import { useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { UserSession } from "../../../app/session";
-import type { ElementFieldProps } from "../../../forms/core/ui";
+import { PRIMARY_FORM_KEY } from "../../../forms/core";
+import { type ElementFieldProps, useFormBloc } from "../../../forms/core/ui";
 import { useBlocState } from "../../../foundation/bloc/use_bloc_state";
 import { appEventBus } from "../../../foundation/connectivity";
 import { SERVER_DATE_TIME_FORMAT } from "../../../foundation/utils";
@@ -43,6 +44,7 @@ const ACTION_ICONS: Record<CommentAction, string> = {
 /** The comments of a record: the list, each comment's actions, and new comments. */
 export function CommentsFormField({ element }: ElementFieldProps<CommentsElement>) {
   const navigator = useNavigator();
+  const { recordForm } = useFormBloc();
   const { dialog, download } = useSignatureDownloadDialog(element.module);
   const [state] = useState(
     () =>
@@ -63,6 +65,8 @@ export function CommentsFormField({ element }: ElementFieldProps<CommentsElement
   const context = useMemo(sessionCommentTileContext, []);
 
   useEffect(() => {
+    // Signature entries name the form that holds them.
+    element.formId = recordForm.isPrimary ? PRIMARY_FORM_KEY : recordForm.formId;
     let live = true;
     void element.settled.then(() => {
       if (!live) return;
@@ -76,7 +80,7 @@ export function CommentsFormField({ element }: ElementFieldProps<CommentsElement
       cancelAnimationFrame(frame);
       state.dispose();
     };
-  }, [element, state]);
+  }, [element, state, recordForm]);
 
   useEffect(() => {
     if (scrolls > 0) listEnd.current?.scrollIntoView({ block: "end" });
