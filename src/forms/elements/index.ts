@@ -1,6 +1,7 @@
 // The element kinds of record forms: text, number, e-mail, phone, date and time, and option lists.
 // Loading this module registers their builders with the shared field-type registry.
 import { registerStandardFieldTypes } from "./standard_field_types";
+import { registerUsersTeamsFieldTypes } from "./users_teams";
 
 export {
   type AssociatedRecordKind,
@@ -71,5 +72,7 @@ export {
   type RichTextValue,
   TextParagraphElement,
 } from "./text_paragraph_element";
+export * from "./users_teams";
 
 registerStandardFieldTypes();
+registerUsersTeamsFieldTypes();

@@ -1,0 +1,23 @@
+// The people fields of record forms and grid rows: departments, users and teams chosen for an
+// assignee or a requester, written into the form data and read back.
+export {
+  buildAssignedToElement,
+  buildAssigneeElement,
+  buildInsuranceAssigneeElement,
+  buildLaborAssigneeElement,
+  buildRequesterElement,
+  buildTaskAssigneeElement,
+  buildWarrantyAssigneeElement,
+  registerUsersTeamsFieldTypes,
+} from "./build_users_teams_elements";
+export {
+  ASSIGNED_TO_KEY,
+  ASSIGNED_TO_NAMES_KEY,
+  AssignedToElement,
+  FlatAssigneeElement,
+  InsuranceAssigneeElement,
+  WarrantyAssigneeElement,
+} from "./flat_assignee_elements";
+export { toTeamEntry } from "./people_entries";
+export { LaborAssigneeElement, TaskAssigneeElement } from "./task_and_labor_assignee_elements";
+export { UsersTeamsElement } from "./users_teams_element";
