@@ -27,5 +27,6 @@ export { type IsolateHandle, type IsolateSpawner, IsolateWorker, spawnInProcess 
 export * from "./list_events";
 export * from "./list_states";
 export { getPageSize, PHONE_PAGE_SIZE, TABLET_PAGE_SIZE } from "./page_size";
+export { PayloadDataState, PayloadEvent } from "./payload_events";
 export * from "./search_events";
 export * from "./search_states";

@@ -8,6 +8,7 @@ export {
 export { type ListEntry, type ListEntryOptions, listEntries, type PlacedEntry } from "./list_entries";
 export { listItemCount } from "./list_item_count";
 export {
+  LOAD_FAILED_MESSAGE,
   listErrorText,
   NO_INTERNET_CONNECTION,
   PagedListMessenger,

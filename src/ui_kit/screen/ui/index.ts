@@ -11,4 +11,5 @@ export {
   MISSING_APP_TITLE,
 } from "./default_app_bar";
 export { defaultStateView, VIEW_STATE_NOT_IMPLEMENTED } from "./default_state_view";
+export { LoadFailedView } from "./load_failed_view";
 export { useIonEvent } from "./use_ion_event";
