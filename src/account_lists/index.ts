@@ -34,6 +34,7 @@ export {
   type AssigneeItemInit,
   emptyAssigneeInit,
   type UsersTeamsMap,
+  userImageDirPath,
   userImageUrl,
 } from "./sources/assignee_item";
 export {
@@ -139,3 +140,54 @@ export function observeListChoiceSettings(): Observable<ListChoiceSettings> {
 export function getScreenTitle(screen: FixedScreenTitle): string {
   return SCREEN_TITLES[screen];
 }
+
+// The people, department, edit-list and task pickers and the searches over their lists. Their
+// screens are in "./pickers/ui" (kept apart, so logic that imports this index never loads React).
+export {
+  AssignedEditBloc,
+  AssignedEditSearchState,
+  DELETE_DEPARTMENT_WARNING,
+} from "./pickers/bloc/assigned_edit_bloc";
+export {
+  AssignedToPickerBloc,
+  type AssignedToPickerInit,
+  TaskAssigneePickerBloc,
+} from "./pickers/bloc/assigned_to_picker_bloc";
+export {
+  DepartmentPickerBloc,
+  type DepartmentPickerInit,
+  DepartmentsSavedState,
+  DepartmentsSearchState,
+  departmentSaveOutcome,
+  peopleTabs,
+} from "./pickers/bloc/department_picker_bloc";
+export { peopleSaveMessage } from "./pickers/bloc/people_save_check";
+export {
+  ConfirmTasksEvent,
+  type PickableTask,
+  SELECT_ONE_TASK,
+  type TaskLoader,
+  TaskPickerBloc,
+  type TaskPickerInit,
+  TasksConfirmedState,
+} from "./pickers/bloc/task_picker_bloc";
+export { type PeopleSource, UserTeamPickerBloc } from "./pickers/bloc/user_team_picker_bloc";
+export {
+  type PeopleTab,
+  TEAMS_TAB,
+  USERS_TAB,
+  UserTeamMapState,
+  UserTeamSavedState,
+} from "./pickers/bloc/user_team_picker_states";
+export {
+  DepartmentChosenState,
+  DepartmentSearchBloc,
+  UserSearchBloc,
+  UserTeamSearchBloc,
+} from "./search/bloc/people_search_blocs";
+export {
+  AssetSearchBloc,
+  MaterialSearchBloc,
+  type SearchableRecordItem,
+  VendorSearchBloc,
+} from "./search/bloc/record_search_blocs";

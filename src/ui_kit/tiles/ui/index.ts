@@ -13,7 +13,7 @@ export { type IconMenuItem, IconMenuList } from "./icon_menu_list";
 export { buildInitialsAvatar, CircleAvatar, InitialsAvatar, PhotoAvatar } from "./initials_avatar";
 export { MarkIconView } from "./mark_icon";
 export { OptionItemRow, TwoLineListTile } from "./option_rows";
-export { CheckboxOptionTile, type PersonTileItem, SelectableListTile } from "./people_tiles";
+export { CheckboxOptionTile, PersonAvatar, type PersonTileItem, SelectableListTile } from "./people_tiles";
 export {
   type RecordRowItem,
   ScannedRecordRow,

@@ -34,6 +34,11 @@ function avatar(item: PersonTileItem, fontSize: number): ReactNode {
   );
 }
 
+/** The avatar of a user (photo or initials), team or department (icon), as the people rows show it. */
+export function PersonAvatar(props: { item: PersonTileItem; fontSize?: number }) {
+  return <>{avatar(props.item, props.fontSize ?? 18)}</>;
+}
+
 function highlightStyle(on: boolean | undefined) {
   const color = colorFromHex("e0ebf3");
   return on && color !== null ? { ["--background" as string]: argbToCss(color) } : undefined;

@@ -1,0 +1,178 @@
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPopover,
+} from "@ionic/react";
+import { checkmarkDoneOutline, ellipsisVertical, filterOutline } from "ionicons/icons";
+import { type ReactNode, useState } from "react";
+import { DataLoadedState, type GeneralState, PayloadDataState } from "../../../foundation/bloc";
+import { useBlocState, useStateListener } from "../../../foundation/bloc/use_bloc_state";
+import type { NavigatorPort } from "../../../platform/navigator";
+import { okButton, showAppAlertDialog } from "../../../ui_kit/dialogs";
+import { EmptyListView, SearchAppBar } from "../../../ui_kit/list/ui";
+import { DividedRows } from "../../../ui_kit/list/ui/separated_list";
+import type { OptionItem, OptionSource } from "../../../ui_kit/options";
+import { BlocProviderWidget, useBloc } from "../../../ui_kit/providers/ui";
+import { DefaultAppBar } from "../../../ui_kit/screen/ui/default_app_bar";
+import { MultiSelectionBloc } from "../../../ui_kit/selection";
+import { useNavigator, usePage } from "../../../ui_kit/selection/ui/navigator_outlet";
+import { openCategorySelection } from "../../../ui_kit/selection/ui/open_selection";
+import { SaveAction, SearchAction } from "../../../ui_kit/selection/ui/selection_actions";
+import { SelectableRecordRow } from "../../../ui_kit/tiles/ui";
+import { useDebouncedSearch } from "../../search/ui/use_debounced_search";
+import {
+  type PickableTask,
+  SELECT_ONE_TASK,
+  type TaskListState,
+  TaskPickerBloc,
+  TasksConfirmedState,
+} from "../bloc/task_picker_bloc";
+import { pickerStateView } from "./people_list";
+
+export const TASK_PICKER_KEY = "add_existing_task";
+
+export interface TaskSelectionScaffoldProps {
+  /** The tasks section's title. */
+  title: string;
+  /** The task categories of the record's facility, for the "Filter" screen. */
+  categorySource: (facilityId: string) => OptionSource;
+}
+
+/** Existing tasks of the record's facility to add to its tasks section. */
+export function TaskSelectionScaffold(props: TaskSelectionScaffoldProps) {
+  const bloc = useBloc(TaskPickerBloc) as TaskPickerBloc<PickableTask>;
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+  const page = usePage();
+  const [searchMode, setSearchMode] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const search = useDebouncedSearch((text) => bloc.applySearch(text));
+
+  useStateListener(
+    bloc,
+    (
+      next:
+        | GeneralState
+        | TaskListState<PickableTask>
+        | PayloadDataState<PickableTask[], PickableTask[]>
+        | TasksConfirmedState<PickableTask>,
+    ) => {
+      if (!(next instanceof TasksConfirmedState)) return;
+      if (next.chosen.length > 0) page.close(next.chosen);
+      else showAppAlertDialog(SELECT_ONE_TASK, [okButton()]);
+    },
+  );
+
+  const openCategoryFilter = async () => {
+    const picker = new MultiSelectionBloc({
+      picked: bloc.categoryFilter,
+      source: props.categorySource(bloc.facilityId),
+    });
+    const result = await openCategorySelection(navigator, picker, {
+      title: "Filter",
+      requireSelection: false,
+      searchTitle: "categories",
+    });
+    if (Array.isArray(result)) bloc.setCategoryFilter(result as OptionItem[]);
+  };
+
+  const tasks = state instanceof PayloadDataState ? (state.payload as PickableTask[]) : bloc.tasks;
+  let body: ReactNode;
+  if (!(state instanceof DataLoadedState)) body = pickerStateView(state, () => bloc.reload());
+  else if (tasks.length === 0) body = <EmptyListView />;
+  else {
+    body = (
+      <DividedRows
+        items={tasks}
+        testId="task-list"
+        buildRow={(task) => (
+          <SelectableRecordRow
+            item={{
+              title: task.title,
+              subtitle: task.categoryName,
+              thirdText: task.summary,
+              isSelected: task.isSelected,
+            }}
+            selectionMode
+            onTap={() => bloc.toggleTask(task, searchMode)}
+          />
+        )}
+      />
+    );
+  }
+
+  return (
+    <>
+      <IonHeader>
+        {searchMode ? (
+          <SearchAppBar
+            onChanged={search}
+            onClose={() => {
+              setSearchMode(false);
+              bloc.applySearch("");
+            }}
+          />
+        ) : (
+          <DefaultAppBar
+            title={`Select ${props.title}`}
+            actions={
+              <>
+                <SearchAction onPress={() => setSearchMode(true)} />
+                <SaveAction onPress={() => bloc.confirmSelection()} />
+                <IonButton aria-label="More" data-testid="task_menu" onClick={() => setMenuOpen(true)}>
+                  <IonIcon slot="icon-only" icon={ellipsisVertical} />
+                </IonButton>
+              </>
+            }
+          />
+        )}
+      </IonHeader>
+      <IonContent>{body}</IonContent>
+      <IonPopover isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)}>
+        <IonList lines="none">
+          <IonItem
+            button
+            data-testid="task_filter"
+            onClick={() => {
+              setMenuOpen(false);
+              void openCategoryFilter();
+            }}
+          >
+            <IonIcon slot="start" icon={filterOutline} />
+            <IonLabel>Filter</IonLabel>
+          </IonItem>
+          <IonItem
+            button
+            data-testid="select_all"
+            onClick={() => {
+              setMenuOpen(false);
+              bloc.selectAllTasks();
+            }}
+          >
+            <IonIcon slot="start" icon={checkmarkDoneOutline} />
+            <IonLabel>Select All</IonLabel>
+          </IonItem>
+        </IonList>
+      </IonPopover>
+    </>
+  );
+}
+
+/** The task picker of a tasks section: the chosen tasks, or undefined after Back. */
+export function openTaskPicker<T extends PickableTask>(
+  navigator: NavigatorPort<ReactNode>,
+  bloc: TaskPickerBloc<T>,
+  props: TaskSelectionScaffoldProps,
+): Promise<T[] | undefined> {
+  return navigator.push<T[]>(
+    <BlocProviderWidget bloc={bloc}>
+      <TaskSelectionScaffold {...props} />
+    </BlocProviderWidget>,
+    { key: TASK_PICKER_KEY },
+  );
+}

@@ -1,0 +1,151 @@
+import type { ReactNode } from "react";
+import {
+  AssignedEditBloc,
+  AssignedToPickerBloc,
+  DepartmentPickerBloc,
+  peopleTabs,
+  TaskAssigneePickerBloc,
+  USERS_TAB,
+} from "../../../account_lists";
+import {
+  type AssignedEditVariant,
+  openAssignedEdit,
+  openDepartmentPicker,
+  openPeoplePicker,
+} from "../../../account_lists/pickers/ui";
+import type { NavigatorPort } from "../../../platform/navigator";
+import { okButton, showAppAlertDialog } from "../../../ui_kit/dialogs";
+import type { UserTeamItem } from "../../../ui_kit/options";
+import {
+  FlatAssigneeElement,
+  InsuranceAssigneeElement,
+  LaborAssigneeElement,
+  TaskAssigneeElement,
+  type UsersTeamsElement,
+  WarrantyAssigneeElement,
+} from "../users_teams";
+import {
+  applyEditedChoice,
+  applyPickedChoice,
+  SELECT_DEPARTMENT_FIRST,
+  SELECT_FACILITY,
+} from "../users_teams/people_field_rules";
+
+type Pages = NavigatorPort<ReactNode>;
+
+/** What a row (labor or task) hears of its person: the first chosen user, or none. */
+export type RowPersonSink = (person: UserTeamItem | null) => void;
+
+function showElementMessage(text: string): void {
+  showAppAlertDialog(text, [okButton()]);
+}
+
+/** The users picker of a labor row's department; also its "Edit". */
+async function openLaborPicker(navigator: Pages, element: LaborAssigneeElement, sink?: RowPersonSink) {
+  const bloc = new AssignedToPickerBloc({
+    optionSource: element.optionSource as NonNullable<UsersTeamsElement["optionSource"]>,
+    department: element.department,
+    facilitiesModel: element.facilities,
+    hideChosen: element.chosenItems().length > 0,
+    singleChoice: true,
+    chosenItems: element.chosenItems(),
+  });
+  const result = await openPeoplePicker(navigator, bloc, { title: element.label, tabs: [USERS_TAB] });
+  if (!result) return false;
+  element.value = result[0].length === 0 ? null : [result[0][0]];
+  sink?.(element.chosenItems()[0] ?? null);
+  return true;
+}
+
+/**
+ * Opens the picker of an empty people field and writes its answer into the element; answers
+ * whether the element changed. A field whose scope is missing says so instead.
+ */
+export async function openPeopleFieldPicker(
+  navigator: Pages,
+  element: UsersTeamsElement,
+  sink?: RowPersonSink,
+): Promise<boolean> {
+  const source = element.optionSource;
+  if (!source) return false;
+  if (element instanceof LaborAssigneeElement) {
+    if (!element.department) {
+      showElementMessage(SELECT_DEPARTMENT_FIRST);
+      return false;
+    }
+    return openLaborPicker(navigator, element, sink);
+  }
+  if (element instanceof TaskAssigneeElement) {
+    const bloc = new TaskAssigneePickerBloc({
+      optionSource: source,
+      facilitiesModel: element.facilities,
+      hideChosen: element.chosenItems().length > 0,
+      chosenItems: element.chosenItems(),
+    });
+    const result = await openPeoplePicker(navigator, bloc, {
+      title: element.label,
+      tabs: [USERS_TAB],
+      usersOnly: true,
+    });
+    if (!result || !applyPickedChoice(element, result[0])) return false;
+    sink?.(element.chosenItems()[0] ?? null);
+    return true;
+  }
+  if (element instanceof FlatAssigneeElement) {
+    const bloc = new AssignedToPickerBloc({
+      optionSource: source,
+      department: element.department,
+      facilitiesModel: element.facilities,
+      hideChosen: element.chosenItems().length > 0,
+      singleChoice: false,
+      chosenItems: element.chosenItems(),
+    });
+    const result = await openPeoplePicker(navigator, bloc, { title: element.label, tabs: peopleTabs(true) });
+    return result ? applyPickedChoice(element, result[0]) : false;
+  }
+  if (element.facilities.length === 0) {
+    showElementMessage(SELECT_FACILITY);
+    return false;
+  }
+  const bloc = new DepartmentPickerBloc({
+    facilitiesModel: element.facilities,
+    teamsAllowed: element.teamsAllowed,
+    openedFromEditList: false,
+    isRequester: element.isRequester,
+    chosenItems: [],
+  });
+  const result = await openDepartmentPicker(navigator, bloc, { title: element.label, optionSource: source });
+  return applyPickedChoice(element, result);
+}
+
+function editVariantOf(element: UsersTeamsElement): AssignedEditVariant {
+  if (element instanceof InsuranceAssigneeElement || element instanceof WarrantyAssigneeElement) {
+    return "rowAssignees";
+  }
+  return element instanceof TaskAssigneeElement ? "taskAssignees" : "departments";
+}
+
+/** "Edit" of a filled people field: the edit list, whose answer replaces or clears the choice. */
+export async function openPeopleFieldEdit(
+  navigator: Pages,
+  element: UsersTeamsElement,
+  sink?: RowPersonSink,
+): Promise<boolean> {
+  const source = element.optionSource;
+  if (!source) return false;
+  if (element instanceof LaborAssigneeElement) return openLaborPicker(navigator, element, sink);
+  const bloc = new AssignedEditBloc({
+    chosen: [...element.chosenItems()],
+    isRequester: element.isRequester,
+    teamsAllowed: element.teamsAllowed,
+  });
+  const result = await openAssignedEdit(navigator, bloc, {
+    title: element.label,
+    optionSource: source,
+    facilities: element.facilities,
+    variant: editVariantOf(element),
+  });
+  if (!applyEditedChoice(element, result)) return false;
+  if (element instanceof TaskAssigneeElement) sink?.(element.chosenItems()[0] ?? null);
+  return true;
+}
