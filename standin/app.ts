@@ -8,6 +8,7 @@ import { registerDataDownloadRoutes } from "./routes/data_download";
 import { registerFrameRoutes } from "./routes/frame";
 import { registerHomeRoutes } from "./routes/home";
 import { registerMediaUploadRoutes } from "./routes/media_upload";
+import { registerLinkedSectionRoutes } from "./routes/linked_sections";
 import { registerTestingRoutes } from "./routes/testing";
 import { registerWorkOrderRoutes } from "./routes/work_orders";
 import { loadStandinConfig, type StandinConfig } from "./standin_config";
@@ -30,6 +31,7 @@ export function createStandinApp(overrides: Partial<StandinConfig> = {}): Standi
   registerHomeRoutes(app, ctx);
   registerWorkOrderRoutes(app, ctx);
   registerMediaUploadRoutes(app, ctx);
+  registerLinkedSectionRoutes(app, ctx);
 
   serveBuiltApp(app, ctx);
   return { app, ctx };

@@ -5,6 +5,7 @@
 import { DEMO_ACCOUNT } from "./demo_account";
 import { DEMO_FORM_LAYOUTS } from "./demo_form_layouts";
 import { DEMO_PEOPLE } from "./demo_people";
+import { linkedLocationIds, linkedSectionIds } from "./demo_places";
 import { demoTaskCategories } from "./demo_records";
 import { demoTemplateLists } from "./demo_template_lists";
 
@@ -217,11 +218,14 @@ function locationsOrSections(tables: Map<string, DemoRow[]>, kind: "location" | 
   const table = isLocation ? "account_location" : "account_section";
   const own = `${kind}_id`;
   const other = isLocation ? "section_id" : "location_id";
-  // Each location is linked with the section of the same facility (the update brings the links).
+  // The update brings each place's links, as the archive's linking table holds them.
   const others = tables.get(isLocation ? "account_section" : "account_location") ?? [];
+  const linkedIds = (id: number) => (isLocation ? linkedSectionIds(id) : linkedLocationIds(id));
   const attachments = tables.get(`${table}_attachment_mapping`) ?? [];
   return (tables.get(table) ?? []).map((row) => {
-    const linked = others.filter((o) => o.facility_id === row.facility_id).map((o) => ({ [other]: o.id }));
+    const linked = others
+      .filter((o) => linkedIds(row.id as number).includes(o.id as number))
+      .map((o) => ({ [other]: o.id }));
     return {
       ...row,
       id: sealed(row.id as number),

@@ -3,6 +3,7 @@
 // people; the other lists are small fixed sets. The incremental endpoints serve the same rows.
 import { DEMO_ACCOUNT } from "./demo_account";
 import { DEMO_LIST_DEPARTMENTS, DEMO_LIST_TEAMS } from "./demo_people";
+import { DEMO_LOCATIONS, DEMO_PLACE_LINKS, DEMO_SECTIONS, type DemoPlace } from "./demo_places";
 
 type Row = Record<string, unknown>;
 
@@ -389,28 +390,35 @@ export function demoTemplateLists(): Map<string, Row[]> {
     );
   }
 
-  const locations = DEMO_ACCOUNT.facilities.map((facility, index) => ({
-    id: 701 + index,
+  const place = (kind: "location" | "section", entry: DemoPlace): Row => ({
+    id: entry.id,
     account_id: ACCOUNT_ID,
-    location_name: `${facility.facility_name} Lobby`,
-    facility_id: facility.id,
-    parent_location_id: 0,
+    [`${kind}_name`]: entry.name,
+    facility_id: entry.facility_id,
+    [`parent_${kind}_id`]: entry.parent,
     vexa: 1,
-    tag: `LOC-${701 + index}`,
+    tag: `${kind === "location" ? "LOC" : "SEC"}-${entry.id}`,
     ...audit(),
-  }));
-  add("account_location", locations);
-  const sections = locations.map((location, index) => ({
-    id: 751 + index,
-    account_id: ACCOUNT_ID,
-    section_name: `Level ${index + 1}`,
-    facility_id: location.facility_id,
-    parent_section_id: 0,
-    vexa: 1,
-    tag: `SEC-${751 + index}`,
-    ...audit(),
-  }));
-  add("account_section", sections);
+  });
+  add(
+    "account_location",
+    DEMO_LOCATIONS.map((entry) => place("location", entry)),
+  );
+  add(
+    "account_section",
+    DEMO_SECTIONS.map((entry) => place("section", entry)),
+  );
+  add(
+    "account_location_section_linking",
+    DEMO_PLACE_LINKS.map(([location_id, section_id], index) => ({
+      id: 7801 + index,
+      location_id,
+      account_id: ACCOUNT_ID,
+      section_id,
+      is_deleted: "0",
+      ...audit(),
+    })),
+  );
   const attachment = (id: number, own: Row, name: string): Row => ({
     id,
     ...own,

@@ -52,6 +52,7 @@ export {
   phoneFieldValidator,
 } from "./phone_element";
 export { countryOfTypedPrefix, PhoneFieldRules } from "./phone_field_rules";
+export * from "./scoped";
 export { buildSingleSelectElement, SingleSelectElement } from "./single_select_element";
 export { registerStandardFieldTypes } from "./standard_field_types";
 export { buildStaticTextElement, StaticTextElement } from "./static_text_element";
