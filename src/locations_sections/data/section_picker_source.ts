@@ -134,7 +134,7 @@ export class SectionPickerSource extends NestedPickerSource {
         }),
       );
       const body = result.data;
-      if (!body || body.status_code !== 200) throw new LinkedSectionsError(serviceMessageOf(body));
+      if (body?.status_code !== 200) throw new LinkedSectionsError(serviceMessageOf(body));
       console.log(`LinkedSectionIds Response ${JSON.stringify(body)}`);
       const ids = await linkedIdsOf(body, locationId);
       this.linkedSectionIds = ids;
