@@ -14,8 +14,8 @@ export {
   type PickableElement,
   useOptionPicker,
 } from "./option_picker_context";
-export { PhoneFormField } from "./phone_form_field";
 export { openPeopleFieldEdit, openPeopleFieldPicker, type RowPersonSink } from "./people_field_pickers";
+export { PhoneFormField } from "./phone_form_field";
 export { registerPeopleFormFields } from "./register_people_form_fields";
 export { registerStandardFormFields } from "./register_standard_form_fields";
 export { safeHtmlNodes } from "./safe_html";
