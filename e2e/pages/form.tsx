@@ -41,6 +41,7 @@ import { appNavigator, type NavigatorPort } from "../../src/platform/navigator";
 import { openBrowserSqlDriver } from "../../src/platform/sql/browser_sql_driver";
 import { OverlayHost } from "../../src/ui_kit/dialogs/ui";
 import { NavigatorOutlet } from "../../src/ui_kit/selection/ui/navigator_outlet";
+import { DefaultFieldsLayout, openAppSession } from "./form_app_session";
 import { PAGE_LAYOUTS, pageUser, RECORD_TYPES, seededRecords } from "./form_page_records";
 import {
   prepareSignaturePage,
@@ -56,6 +57,8 @@ const formType = params.get("layout") ?? "work-order";
 const recordParam = params.get("record") ?? "new";
 const mode = params.get("mode") === "read" ? FormMode.read : FormMode.edit;
 const timeZone = params.get("tz") ?? "America/New_York";
+// "session=app": the app's signed-in stores, and the default fields that the pickers serve.
+const appSession = params.get("session") === "app";
 
 const FORM_KINDS: Record<string, new (init: NumberedRecordFormInit) => NumberedRecordForm> = {
   "work-order": WorkOrderRecordForm,
@@ -75,7 +78,9 @@ interface LoadedForm {
 }
 
 async function openSeededStore(): Promise<DocumentStoreManager> {
-  const store = await DocumentStoreManager.openWith(await openBrowserSqlDriver("e2e_forms.db"));
+  const store = appSession
+    ? await openAppSession()
+    : await DocumentStoreManager.openWith(await openBrowserSqlDriver("e2e_forms.db"));
   for (const layout of PAGE_LAYOUTS) {
     await store.upsertTypedDocument({ ...layout.layout } as JsonMap, layout.documentType);
   }
@@ -99,7 +104,9 @@ async function loadForm(): Promise<LoadedForm> {
   const recordType = RECORD_TYPES[spec.formType];
   const documentId = recordParam === "new" ? buildDocumentId(recordType, `new-${Date.now()}`) : recordParam;
   const document = recordParam === "new" ? null : await store.findDocumentMap(documentId);
-  const layout = new RecordLayoutWithComments({
+  // The app-session mode shows the default fields wired to the signed-in user's lists.
+  const Layout = appSession ? DefaultFieldsLayout : RecordLayoutWithComments;
+  const layout = new Layout({
     fieldDefinitions: chosen.record.sections,
     storedValues: storedFormData(document, PRIMARY_FORM_KEY),
     mode,
@@ -120,8 +127,10 @@ async function loadForm(): Promise<LoadedForm> {
   return { store, form, recordType, documentId, document, recordIds };
 }
 
+const sessionQuery = appSession ? "&session=app" : "";
+
 function go(layout: string, record: string): void {
-  location.search = `?layout=${encodeURIComponent(layout)}&record=${encodeURIComponent(record)}&tz=${encodeURIComponent(timeZone)}`;
+  location.search = `?layout=${encodeURIComponent(layout)}&record=${encodeURIComponent(record)}&tz=${encodeURIComponent(timeZone)}${sessionQuery}`;
 }
 
 /** The page's form body: stores the record in the browser's document store. */
@@ -168,7 +177,7 @@ function FormPage({ loaded, bloc }: { loaded: LoadedForm; bloc: FormBloc }) {
     history.replaceState(
       null,
       "",
-      `?layout=${formType}&record=${encodeURIComponent(loaded.documentId)}&tz=${timeZone}`,
+      `?layout=${formType}&record=${encodeURIComponent(loaded.documentId)}&tz=${timeZone}${sessionQuery}`,
     );
     setPayload(JSON.stringify(forms, null, 1));
     setMessage("Saved");

@@ -18,6 +18,11 @@ export function FormBlocScope(props: { bloc: FormBloc; children?: ReactNode }) {
   return <FormBlocContext.Provider value={scope}>{props.children}</FormBlocContext.Provider>;
 }
 
+/** The nearest form state holder above, or null for a field shown outside every form. */
+export function useOptionalFormBloc(): FormBloc | null {
+  return useContext(FormBlocContext)[0] ?? null;
+}
+
 /**
  * The state holder of the nearest scope above that is of the wanted kind (the base by default).
  * The caller is not redrawn by the lookup; a field outside every such scope is a wiring fault.

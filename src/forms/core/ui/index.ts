@@ -3,7 +3,7 @@
 import { registerSectionViews } from "./register_section_views";
 
 export { ElementSectionView, SECTION_LOAD_FAILED_MESSAGE, SectionElements } from "./element_section_view";
-export { FormBlocScope, useFormBloc, useFormSignal } from "./form_bloc_scope";
+export { FormBlocScope, useFormBloc, useFormSignal, useOptionalFormBloc } from "./form_bloc_scope";
 export {
   type ElementFieldProps,
   ElementFormField,

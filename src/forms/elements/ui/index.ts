@@ -1,5 +1,5 @@
 // The form fields of the standard element kinds; loading this module registers them.
-import { registerPeopleFormFields } from "./register_people_form_fields";
+import { registerDependentFormFields } from "./register_dependent_form_fields";
 import { registerStandardFormFields } from "./register_standard_form_fields";
 
 export { AssociatedRecordRowTile } from "./associated_record_row_tile";
@@ -16,13 +16,21 @@ export {
 } from "./option_picker_context";
 export { openPeopleFieldEdit, openPeopleFieldPicker, type RowPersonSink } from "./people_field_pickers";
 export { PhoneFormField } from "./phone_form_field";
-export { registerPeopleFormFields } from "./register_people_form_fields";
+export { registerDependentFormFields } from "./register_dependent_form_fields";
 export { registerStandardFormFields } from "./register_standard_form_fields";
 export { safeHtmlNodes } from "./safe_html";
+export {
+  DepartmentPickerFormField,
+  FacilityFormField,
+  FacilityMultiSelectFormField,
+  LocationPickerFormField,
+  SectionPickerFormField,
+  SingleFacilityFormField,
+} from "./scoped_form_fields";
 export { DividerView, StaticTextView, TextParagraphView } from "./static_views";
 export { SummaryTextField } from "./summary_text_field";
 export { TextInputFormField } from "./text_input_form_field";
 export { UsersTeamsFormField } from "./users_teams_form_field";
 
 registerStandardFormFields();
-registerPeopleFormFields();
+registerDependentFormFields();

@@ -1,11 +1,16 @@
-import { useEffect, useMemo } from "react";
+import { useMemo } from "react";
+import type { OptionItem } from "../../../ui_kit/options";
+import { useFormSignal } from "../../core/ui";
 import type { UsersTeamsElement } from "../users_teams";
 import { PeopleFacilityFollower } from "../users_teams/people_field_rules";
+import { useScopeSignals } from "./scope_signals_hook";
 
-/** Keeps the field's picker scope on the record's facilities (wired to the form's state holder). */
-export function usePeopleFieldScope(element: UsersTeamsElement, redraw: () => void): void {
-  const follower = useMemo(() => new PeopleFacilityFollower(element, redraw), [element, redraw]);
-  useEffect(() => {
-    void follower;
-  }, [follower]);
+/**
+ * Keeps a people field's picker scope on the record's facilities: the first list after opening
+ * only sets the scope, a later one clears the choice (a requester is proposed again).
+ */
+export function usePeopleFieldScope(element: UsersTeamsElement, onChanged: () => void): void {
+  const signals = useScopeSignals();
+  const follower = useMemo(() => new PeopleFacilityFollower(element, onChanged), [element, onChanged]);
+  useFormSignal(signals?.facilitySelection, (list: OptionItem[]) => void follower.onFacilitiesChanged(list));
 }

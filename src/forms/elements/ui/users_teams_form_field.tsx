@@ -14,13 +14,17 @@ import { FieldFrame } from "./field_frame";
 import { openPeopleFieldEdit, openPeopleFieldPicker, type RowPersonSink } from "./people_field_pickers";
 import { usePeopleFieldScope } from "./people_field_scope";
 
+/** The kit's 40-point avatar, drawn smaller in the row of many. */
 function Avatar(props: { item: UserTeamItem; size: 40 | 30 }) {
+  const scale = props.size / 40;
   return (
     <div
       style={{ width: props.size, height: props.size, marginRight: 8, flexShrink: 0 }}
       data-testid="person-avatar"
     >
-      <PersonAvatar item={personTileOf(props.item)} fontSize={props.size / 2 - 3} />
+      <div style={{ transform: `scale(${scale})`, transformOrigin: "top left", width: 40, height: 40 }}>
+        <PersonAvatar item={personTileOf(props.item)} fontSize={20 - 3} />
+      </div>
     </div>
   );
 }

@@ -25,8 +25,9 @@ export function TabbedBar(props: {
         data-layout={layout}
         onClick={(event) => {
           const button = (event.target as HTMLElement).closest("ion-segment-button");
-          const value = button?.getAttribute("value");
-          if (value) props.onSelect(value);
+          // The toolkit keeps the value as a property; it is not always mirrored as an attribute.
+          const value = button?.value ?? button?.getAttribute("value");
+          if (typeof value === "string" && value !== "") props.onSelect(value);
         }}
       >
         {props.tabs.map((tab) => (
