@@ -145,41 +145,44 @@ export function AssignedEditScaffold(props: AssignedEditScaffoldProps) {
   return (
     <>
       <IonHeader>
-        {bloc.isSelectionMode ? (
-          <IonToolbar color="primary" data-testid="selection-app-bar">
-            <IonButtons slot="start">
-              <IonButton
-                aria-label="Leave selection"
-                data-testid="leave-selection"
-                onClick={() => bloc.clearMarks()}
-              >
-                <IonIcon
-                  slot="icon-only"
-                  icon={isIosPlatform(currentAppPlatform()) ? chevronBack : arrowBack}
-                />
-              </IonButton>
-            </IonButtons>
-            <IonTitle />
-            <IonButtons slot="end">
-              <IonButton aria-label="Delete" data-testid="action-delete" onClick={confirmRemoval}>
-                <IonIcon slot="icon-only" icon={trash} />
-              </IonButton>
-            </IonButtons>
-          </IonToolbar>
-        ) : (
-          <DefaultAppBar
-            title={props.title}
-            actions={
-              <>
-                <SearchAction onPress={() => bloc.requestUserSearch()} />
-                <IonButton aria-label="Add" data-testid="action-add" onClick={() => void addPeople()}>
-                  <IonIcon slot="icon-only" icon={add} style={{ fontSize: 26 }} />
+        {/* A plain parent, so swapping the bar never removes children of a toolbar part. */}
+        <div className="kit-app-bar">
+          {bloc.isSelectionMode ? (
+            <IonToolbar color="primary" data-testid="selection-app-bar">
+              <IonButtons slot="start">
+                <IonButton
+                  aria-label="Leave selection"
+                  data-testid="leave-selection"
+                  onClick={() => bloc.clearMarks()}
+                >
+                  <IonIcon
+                    slot="icon-only"
+                    icon={isIosPlatform(currentAppPlatform()) ? chevronBack : arrowBack}
+                  />
                 </IonButton>
-                <SaveAction onPress={save} />
-              </>
-            }
-          />
-        )}
+              </IonButtons>
+              <IonTitle />
+              <IonButtons slot="end">
+                <IonButton aria-label="Delete" data-testid="action-delete" onClick={confirmRemoval}>
+                  <IonIcon slot="icon-only" icon={trash} />
+                </IonButton>
+              </IonButtons>
+            </IonToolbar>
+          ) : (
+            <DefaultAppBar
+              title={props.title}
+              actions={
+                <>
+                  <SearchAction onPress={() => bloc.requestUserSearch()} />
+                  <IonButton aria-label="Add" data-testid="action-add" onClick={() => void addPeople()}>
+                    <IonIcon slot="icon-only" icon={add} style={{ fontSize: 26 }} />
+                  </IonButton>
+                  <SaveAction onPress={save} />
+                </>
+              }
+            />
+          )}
+        </div>
       </IonHeader>
       <IonContent data-testid="assigned-edit">
         {!(state instanceof DataLoadedState) ? (

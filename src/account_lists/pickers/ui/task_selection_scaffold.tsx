@@ -109,28 +109,31 @@ export function TaskSelectionScaffold(props: TaskSelectionScaffoldProps) {
   return (
     <>
       <IonHeader>
-        {searchMode ? (
-          <SearchAppBar
-            onChanged={search}
-            onClose={() => {
-              setSearchMode(false);
-              bloc.applySearch("");
-            }}
-          />
-        ) : (
-          <DefaultAppBar
-            title={`Select ${props.title}`}
-            actions={
-              <>
-                <SearchAction onPress={() => setSearchMode(true)} />
-                <SaveAction onPress={() => bloc.confirmSelection()} />
-                <IonButton aria-label="More" data-testid="task_menu" onClick={() => setMenuOpen(true)}>
-                  <IonIcon slot="icon-only" icon={ellipsisVertical} />
-                </IonButton>
-              </>
-            }
-          />
-        )}
+        {/* A plain parent, so swapping the bar never removes children of a toolbar part. */}
+        <div className="kit-app-bar">
+          {searchMode ? (
+            <SearchAppBar
+              onChanged={search}
+              onClose={() => {
+                setSearchMode(false);
+                bloc.applySearch("");
+              }}
+            />
+          ) : (
+            <DefaultAppBar
+              title={`Select ${props.title}`}
+              actions={
+                <>
+                  <SearchAction onPress={() => setSearchMode(true)} />
+                  <SaveAction onPress={() => bloc.confirmSelection()} />
+                  <IonButton aria-label="More" data-testid="task_menu" onClick={() => setMenuOpen(true)}>
+                    <IonIcon slot="icon-only" icon={ellipsisVertical} />
+                  </IonButton>
+                </>
+              }
+            />
+          )}
+        </div>
       </IonHeader>
       <IonContent>{body}</IonContent>
       <IonPopover isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)}>
