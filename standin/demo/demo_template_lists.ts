@@ -3,7 +3,7 @@
 // people; the other lists are small fixed sets. The incremental endpoints serve the same rows.
 import { DEMO_ACCOUNT } from "./demo_account";
 import { DEMO_LIST_DEPARTMENTS, DEMO_LIST_TEAMS } from "./demo_people";
-import { DEMO_LOCATIONS, DEMO_PLACE_LINKS, DEMO_SECTIONS, type DemoPlace } from "./demo_places";
+import { DEMO_LOCATIONS, DEMO_SECTIONS, type DemoPlace } from "./demo_places";
 
 type Row = Record<string, unknown>;
 
@@ -407,17 +407,6 @@ export function demoTemplateLists(): Map<string, Row[]> {
   add(
     "account_section",
     DEMO_SECTIONS.map((entry) => place("section", entry)),
-  );
-  add(
-    "account_location_section_linking",
-    DEMO_PLACE_LINKS.map(([location_id, section_id], index) => ({
-      id: 7801 + index,
-      location_id,
-      account_id: ACCOUNT_ID,
-      section_id,
-      is_deleted: "0",
-      ...audit(),
-    })),
   );
   const attachment = (id: number, own: Row, name: string): Row => ({
     id,
