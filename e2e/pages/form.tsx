@@ -94,7 +94,8 @@ async function openSeededStore(): Promise<DocumentStoreManager> {
 
 async function loadForm(): Promise<LoadedForm> {
   const store = await openSeededStore();
-  await prepareSignaturePage();
+  // The app-session mode keeps the signed-in user; the other modes sign the test technician in.
+  if (!appSession) await prepareSignaturePage();
   const spec = PAGE_LAYOUTS.find((layout) => layout.formType === formType) ?? PAGE_LAYOUTS[0];
   const documentType = spec.documentType as FormLayoutDocumentType;
   const results = await new FormLayoutStore(() => store).getFormLayouts(documentType);
