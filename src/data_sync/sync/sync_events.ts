@@ -9,3 +9,12 @@ export class InspectionSyncEvent {}
 
 /** Publish the done state, so the sync-status screens refresh; queues nothing. */
 export class SyncStatusRefreshEvent {}
+
+/** Queue the PMs that wait for upload. */
+export class PMSyncEvent {}
+
+/** A material took a new work order's server id; materials have no upload path yet. */
+export class MaterialSyncEvent {}
+
+/** A vendor was saved with media to send; vendors have no upload path yet. */
+export class VendorSyncEvent {}

@@ -1,0 +1,126 @@
+import { lastValueFrom, toArray } from "rxjs";
+import type { PendingIds, StepOutcome } from "../data/sync_module_ports";
+
+/** One feed of a queue: a new repository of the module and its read of the ids that wait. */
+export interface QueueFeed<R> {
+  repository: R;
+  pendingIds(): PendingIds;
+}
+
+export interface RetryDelays {
+  firstMs: number;
+  maxMs: number;
+}
+
+/** A record the service refused (or could not be reached for) is tried again after 10 s, then 20 s, ... up to 5 min. */
+export const DEFAULT_RETRY_DELAYS: RetryDelays = { firstMs: 10_000, maxMs: 300_000 };
+
+export interface ModuleSyncQueueOptions<R> {
+  name: string;
+  /** One record's upload; the queue never runs two of them at once. */
+  step(repository: R, documentId: string): Promise<StepOutcome>;
+  /** A pass left records marked: ask for another pass (through the connectivity check). */
+  onRetryDue(): void;
+  retryDelays?: RetryDelays;
+  log(line: string): void;
+}
+
+/**
+ * The upload queue of one module. A feed reads the ids that wait and the loop sends them one at a
+ * time. A feed that arrives while a pass runs is not refused: one more pass follows the running
+ * one, so a record saved in the middle of a pass goes up without waiting for a reconnection.
+ */
+export class ModuleSyncQueue<R> {
+  private running: Promise<void> | undefined;
+  private nextFeed: QueueFeed<R> | undefined;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryDelayMs: number;
+  private disposed = false;
+  private readonly delays: RetryDelays;
+
+  constructor(private readonly options: ModuleSyncQueueOptions<R>) {
+    this.delays = options.retryDelays ?? DEFAULT_RETRY_DELAYS;
+    this.retryDelayMs = this.delays.firstMs;
+  }
+
+  get isBusy(): boolean {
+    return this.running !== undefined;
+  }
+
+  /** Starts a pass now ("started"), or right after the running one ("queued"). */
+  feed(feed: QueueFeed<R>): "started" | "queued" {
+    if (this.disposed) return "queued";
+    if (this.running) {
+      this.nextFeed = feed;
+      return "queued";
+    }
+    this.running = this.drain(feed).finally(() => {
+      this.running = undefined;
+    });
+    return "started";
+  }
+
+  /** Resolves when no pass is running (tests). */
+  async whenIdle(): Promise<void> {
+    while (this.running) await this.running;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.nextFeed = undefined;
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+  }
+
+  private async drain(first: QueueFeed<R>): Promise<void> {
+    let feed: QueueFeed<R> | undefined = first;
+    let failures = 0;
+    while (feed && !this.disposed) {
+      if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+      this.retryTimer = undefined;
+      failures = await this.pass(feed);
+      feed = this.nextFeed;
+      this.nextFeed = undefined;
+    }
+    if (this.disposed) return;
+    if (failures === 0) {
+      this.retryDelayMs = this.delays.firstMs;
+      return;
+    }
+    const delay = this.retryDelayMs;
+    this.retryDelayMs = Math.min(this.retryDelayMs * 2, this.delays.maxMs);
+    this.options.log(`${this.options.name} : ${failures} left marked, next try in ${delay} ms`);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      if (!this.disposed) this.options.onRetryDue();
+    }, delay);
+  }
+
+  /** Sends each id of one read once, in the store's order; answers how many stayed marked. */
+  private async pass(feed: QueueFeed<R>): Promise<number> {
+    let ids: string[];
+    try {
+      ids = await lastValueFrom(feed.pendingIds().pipe(toArray()), { defaultValue: [] });
+    } catch (error) {
+      this.options.log(`${this.options.name} : the waiting records could not be read: ${describe(error)}`);
+      return 1;
+    }
+    let failures = 0;
+    const seen = new Set<string>();
+    for (const id of ids) {
+      if (this.disposed) break;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      const outcome = await this.options.step(feed.repository, id).catch((error: unknown) => {
+        this.options.log(`${this.options.name} : ${id} failed: ${describe(error)}`);
+        return "failed" as const;
+      });
+      if (outcome === "failed") failures += 1;
+    }
+    return failures;
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,109 @@
+import type { JsonMap } from "../../../foundation/document_store";
+import type {
+  AssetSyncPort,
+  InspectionSyncPort,
+  MediaStart,
+  PMSyncPort,
+  StepOutcome,
+  WorkOrderSyncPort,
+} from "../data/sync_module_ports";
+
+// One record's turn in its module's queue. The data goes first; the media are started after it
+// and left running, so the queue goes on while files upload in the background.
+
+export type StepLog = (line: string) => void;
+
+const isEmpty = (document: JsonMap) => Object.keys(document).length === 0;
+
+// The uploads change the map they are given; callers that need the record afterwards keep their own.
+const copyOf = (document: JsonMap): JsonMap => structuredClone(document);
+
+function startMedia(start: () => MediaStart, log: StepLog, what: string): void {
+  try {
+    void Promise.resolve(start()).catch((error: unknown) => log(`${what} media upload failed: ${String(error)}`));
+  } catch (error) {
+    log(`${what} media upload failed: ${String(error)}`);
+  }
+}
+
+const waitsForMedia = (document: JsonMap) => document.is_media_sync === 1;
+
+export async function syncWorkOrder(repo: WorkOrderSyncPort, documentId: string, log: StepLog): Promise<StepOutcome> {
+  if (!documentId) return "skipped";
+  const document = await repo.getDocument(documentId);
+  if (isEmpty(document)) return "skipped";
+  if (document.is_sync === 1) {
+    if (!(await repo.uploadWorkOrder(copyOf(document)))) return "failed";
+    const uploaded = await repo.getDocument(documentId);
+    if (waitsForMedia(uploaded)) startMedia(() => repo.uploadPendingMedia(uploaded), log, documentId);
+    return "sent";
+  }
+  if (!waitsForMedia(document)) return "skipped";
+  startMedia(() => repo.uploadPendingMedia(document), log, documentId);
+  return "sent";
+}
+
+export async function syncPM(repo: PMSyncPort, documentId: string, log: StepLog): Promise<StepOutcome> {
+  if (!documentId) return "skipped";
+  const document = await repo.getDocumentMap(documentId);
+  if (isEmpty(document)) return "skipped";
+  if (document.is_sync === 1) {
+    if (!(await repo.uploadPendingPMs(copyOf(document)))) return "failed";
+    const uploaded = await repo.getDocumentMap(documentId);
+    if (waitsForMedia(uploaded)) startMedia(() => repo.uploadPendingMedia(uploaded), log, documentId);
+    return "sent";
+  }
+  if (!waitsForMedia(document)) return "skipped";
+  startMedia(() => repo.uploadPendingMedia(document), log, documentId);
+  return "sent";
+}
+
+export async function syncInspection(
+  repo: InspectionSyncPort,
+  documentId: string,
+  log: StepLog,
+): Promise<StepOutcome> {
+  if (!documentId) return "skipped";
+  const document = await repo.getInspectionById(documentId);
+  if (isEmpty(document)) return "skipped";
+  const deviceLinks = document.linked_work_orders_device;
+  if (Array.isArray(deviceLinks) && deviceLinks.length > 0) {
+    // The inspection waits for its new work orders; their upload posts its event again.
+    await repo.syncLinkedWorkOrders(copyOf(document));
+    return "skipped";
+  }
+  if (document.is_sync === 1) {
+    if (!(await repo.syncInspection(copyOf(document)))) return "failed";
+    if (waitsForMedia(document)) startMedia(() => repo.uploadPendingMedia(document), log, documentId);
+    return "sent";
+  }
+  if (!waitsForMedia(document)) return "skipped";
+  startMedia(() => repo.uploadPendingMedia(document), log, documentId);
+  return "sent";
+}
+
+/** The unique id of an asset document id ("vexa_asset-<unique id>"). */
+export function assetUniqueIdOf(documentId: string): string {
+  const dash = documentId.indexOf("-");
+  return dash < 0 ? "" : documentId.slice(dash + 1);
+}
+
+export async function syncAsset(repo: AssetSyncPort, documentId: string, log: StepLog): Promise<StepOutcome> {
+  const uniqueId = assetUniqueIdOf(documentId);
+  if (!uniqueId) return "skipped";
+  const document = await repo.getAssetDocumentById(uniqueId);
+  // Still linked to work orders made on the device: it goes up once they have their server ids.
+  if ("associated_work_orders_device" in document) return "skipped";
+  let current = document;
+  if (document.is_sync === 1) {
+    if ((await repo.syncAsset(copyOf(document))) !== true) return "failed";
+    current = await repo.getAssetDocumentById(uniqueId);
+  } else if (!waitsForMedia(document)) {
+    return "skipped";
+  }
+  if (waitsForMedia(current)) {
+    log(`mediaCheck media sync started for ${uniqueId} `);
+    startMedia(() => repo.uploadPendingMedia(current), log, documentId);
+  }
+  return "sent";
+}

@@ -1,0 +1,57 @@
+import type { Observable } from "rxjs";
+import type { JsonMap } from "../../../foundation/document_store";
+
+// What the synchronisation asks of each module's repository. A module plugs its repository in
+// through the registry once it exists; until then its queue has no feed and its step never runs.
+
+/** One read of the document ids of the module's records that wait for upload; ends after the last. */
+export type PendingIds = Observable<string>;
+
+/** Media uploads are started and never awaited by the synchronisation. */
+export type MediaStart = Promise<unknown> | undefined;
+
+export interface WorkOrderSyncPort {
+  watchUnsyncedIds(): PendingIds;
+  /** The stored document, an empty map when there is none. */
+  getDocument(documentId: string): Promise<JsonMap>;
+  /** True when the service accepted the record and the local copy was rewritten unmarked. */
+  uploadWorkOrder(document: JsonMap): Promise<boolean>;
+  uploadPendingMedia(document: JsonMap): MediaStart;
+}
+
+export interface PMSyncPort {
+  streamPendingPMIds(): PendingIds;
+  getDocumentMap(documentId: string): Promise<JsonMap>;
+  uploadPendingPMs(document: JsonMap): Promise<boolean>;
+  uploadPendingMedia(document: JsonMap): MediaStart;
+}
+
+export interface InspectionSyncPort {
+  streamPendingInspectionIds(): PendingIds;
+  getInspectionById(documentId: string): Promise<JsonMap>;
+  /** Puts the server ids of synced work orders in place of the device ids it links. */
+  syncLinkedWorkOrders(document: JsonMap): Promise<unknown>;
+  syncInspection(document: JsonMap): Promise<boolean>;
+  uploadPendingMedia(document: JsonMap): MediaStart;
+}
+
+export interface AssetSyncPort {
+  streamPendingAssetIds(): PendingIds;
+  /** Fails when the asset is not stored. */
+  getAssetDocumentById(assetUniqueId: string): Promise<JsonMap>;
+  /** True when accepted; false or the service's message otherwise. */
+  syncAsset(document: JsonMap): Promise<boolean | string>;
+  uploadPendingMedia(document: JsonMap): MediaStart;
+}
+
+/** What a step ended with: sent, nothing to do, or failed (the record stays marked). */
+export type StepOutcome = "sent" | "skipped" | "failed";
+
+/**
+ * The path of a module without one of the four named steps (materials, vendors): the ids that
+ * wait, and one record's upload with its media.
+ */
+export interface RecordSyncPort {
+  pendingIds(): PendingIds;
+  syncRecord(documentId: string): Promise<StepOutcome>;
+}
