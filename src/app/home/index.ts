@@ -7,8 +7,12 @@ export {
   DashboardEventSetSearchActive,
 } from "./bloc/dashboard_events";
 export { DashboardSearchActiveState, DashboardState } from "./bloc/dashboard_states";
-export { HomeFrameModel, type HomeTabKey, type MyItemsTarget } from "./bloc/home_frame_model";
-export { addOfflineDownloaderStarter, setSynchronisationStarter } from "./data/dashboard_sync_hooks";
+export {
+  type DashboardSyncStart,
+  HomeFrameModel,
+  type HomeTabKey,
+  type MyItemsTarget,
+} from "./bloc/home_frame_model";
 export {
   type HostedListHolder,
   type ModulePageFactory,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { downloaderPanelCounts } from "./downloader_progress_counts";
+import { LoaderStatus } from "../../foundation/utils/app_enums";
+import { downloaderButtonOf, downloaderPanelCounts } from "./downloader_progress_counts";
 
 function map(done: number, waiting: number): Record<string, boolean> {
   const entries: Array<[string, boolean]> = [];
@@ -17,5 +18,17 @@ describe("downloaderPanelCounts", () => {
     ["a total of 0", map(0, 0), 0, { done: 0, percent: 0, complete: false }],
   ])("%s", (_case, published, total, expected) => {
     expect(downloaderPanelCounts(published, total)).toEqual(expected);
+  });
+});
+
+describe("downloaderButtonOf", () => {
+  it.each([
+    ["no status yet", undefined, map(0, 2), null],
+    ["none", LoaderStatus.none, map(0, 2), null],
+    ["loading with a job", LoaderStatus.loading, map(1, 1), "spinner"],
+    ["offline with a job", LoaderStatus.networkNotAvailable, map(0, 2), "warning"],
+    ["loading without a job", LoaderStatus.loading, map(0, 0), null],
+  ])("%s", (_case, status, recordMap, expected) => {
+    expect(downloaderButtonOf(status, recordMap)).toBe(expected);
   });
 });

@@ -1,5 +1,5 @@
 import type { Observable } from "rxjs";
-import type { LoaderStatus } from "../../foundation/utils/app_enums";
+import { LoaderStatus } from "../../foundation/utils/app_enums";
 
 /** What the panel reads of an offline module downloader. */
 export interface DownloaderProgressSource {
@@ -28,4 +28,16 @@ export function downloaderPanelCounts(
   const done = map ? Object.values(map).filter((arrived) => arrived === true).length : 0;
   const percent = done === 0 || total === 0 ? 0 : Math.floor((done * 100) / total);
   return { done, percent, complete: done !== 0 && done === total };
+}
+
+/** What a status section's title bar shows of its downloader: nothing, a spinner, or the warning. */
+export type DownloaderButton = "spinner" | "warning" | null;
+
+export function downloaderButtonOf(
+  status: LoaderStatus | undefined,
+  recordMap: Readonly<Record<string, boolean>>,
+): DownloaderButton {
+  if (status === undefined || status === LoaderStatus.none || Object.keys(recordMap).length === 0)
+    return null;
+  return status === LoaderStatus.loading ? "spinner" : "warning";
 }

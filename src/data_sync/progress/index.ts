@@ -1,6 +1,8 @@
 // Progress views of the downloads; the React parts live under ui/.
 export {
+  type DownloaderButton,
   type DownloaderProgressSource,
+  downloaderButtonOf,
   downloaderPanelCounts,
   PANEL_CLOSE_DELAY_MS,
   type PanelCounts,

@@ -1,12 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { EventBus, NetworkStatus } from "../../../foundation/connectivity";
 import { PrefKey } from "../../../foundation/preferences";
 import { defaultTestDeviceInfo, MemoryDeviceInfo } from "../../../platform/device/memory_device_info";
-import {
-  addOfflineDownloaderStarter,
-  clearDashboardSyncHooksForTests,
-  setSynchronisationStarter,
-} from "../data/dashboard_sync_hooks";
 import { type HomeTestEnv, openHomeTestEnv, TEST_API_BASE } from "../data/home_test_env";
 import type { ModuleQueueKey } from "../data/module_page_registry";
 import { NEW_VERSION_PATH } from "../data/new_version_requirements";
@@ -55,7 +50,6 @@ beforeEach(async () => {
   device = new MemoryDeviceInfo({ ...defaultTestDeviceInfo(), applicationVersion: "2.0.0" });
   PrefKey.applicationVersion.setValue("2.0.0");
 });
-afterEach(() => clearDashboardSyncHooksForTests());
 
 describe("tabs by permission", () => {
   it.each([
@@ -129,19 +123,23 @@ describe("the user's own records", () => {
 describe("start steps", () => {
   it("the version check comes before the synchronisation, which comes before the downloaders", async () => {
     const order: string[] = [];
-    setSynchronisationStarter(() => order.push("sync"));
-    addOfflineDownloaderStarter(() => order.push("wo"));
-    addOfflineDownloaderStarter(() => order.push("pm"));
-    const { model } = frameOf(WO);
+    const sync = {
+      startSynchronisation: () => void order.push("sync"),
+      startOfflineDownloaders: () => void order.push("downloaders"),
+    };
+    const { model } = frameOf(WO, ALL_MODULES, { sync });
     await model.syncDashboardData();
-    expect(order).toEqual(["sync", "wo", "pm"]);
+    expect(order).toEqual(["sync", "downloaders"]);
     expect(env.logs).toContain("syncData of Dashboard");
   });
 
   it("a failing version check starts neither the synchronisation nor the downloaders", async () => {
     const order: string[] = [];
-    setSynchronisationStarter(() => order.push("sync"));
-    const { dashboard, model } = frameOf(WO);
+    const sync = {
+      startSynchronisation: () => void order.push("sync"),
+      startOfflineDownloaders: () => void order.push("downloaders"),
+    };
+    const { dashboard, model } = frameOf(WO, ALL_MODULES, { sync });
     dashboard.checkAppVersionChange = () => Promise.reject(new Error("migration failed"));
     await expect(model.syncDashboardData()).rejects.toThrow("migration failed");
     expect(order).toEqual([]);

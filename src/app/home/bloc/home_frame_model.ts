@@ -1,7 +1,6 @@
 import { BehaviorSubject, filter, type Subscription } from "rxjs";
 import { appEventBus, type EventBus, NetworkStatus } from "../../../foundation/connectivity";
 import { ensureScannerTypeAvailable } from "../../settings/data/scanner_choice";
-import { startOfflineDownloaders, startSynchronisation } from "../data/dashboard_sync_hooks";
 import { hasModulePage, type ModuleQueueKey } from "../data/module_page_registry";
 import { NO_INTERNET_ALERT } from "../data/new_version_requirements";
 import type { DashboardBloc } from "./dashboard_bloc";
@@ -40,6 +39,14 @@ export interface UpdatePromptUi {
   openDataRefresh(): void;
 }
 
+/** What the "Dashboard" route starts once the version check has run. */
+export interface DashboardSyncStart {
+  /** Creates the synchronisation state holder, which starts sending what waits. */
+  startSynchronisation(): void;
+  /** The work-order, PM and inspection downloaders take up their saved jobs, in that order. */
+  startOfflineDownloaders(): void;
+}
+
 export interface HomeFrameDeps {
   dashboard: DashboardBloc;
   connectivity: { hasInternet(): Promise<boolean> };
@@ -48,6 +55,8 @@ export interface HomeFrameDeps {
   hasModulePage?(key: ModuleQueueKey): boolean;
   /** Loads the account's custom list names and labels; started without waiting. */
   loadListChoiceSettings?(): Promise<void>;
+  /** The route's synchronisation and downloaders; absent where the route provides none. */
+  sync?: DashboardSyncStart;
   bus?: EventBus;
   /** Failures of the start steps, for the app's error guard. */
   reportError?(error: unknown): void;
@@ -167,8 +176,8 @@ export class HomeFrameModel {
   async syncDashboardData(): Promise<void> {
     await this.deps.dashboard.checkAppVersionChange();
     (this.deps.log ?? console.log)("syncData of Dashboard");
-    startSynchronisation();
-    startOfflineDownloaders();
+    this.deps.sync?.startSynchronisation();
+    this.deps.sync?.startOfflineDownloaders();
   }
 
   async showAppUpdateAlert(): Promise<void> {

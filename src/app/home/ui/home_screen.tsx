@@ -2,12 +2,13 @@ import { IonIcon, IonLabel, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } 
 import { ellipsisHorizontal } from "ionicons/icons";
 import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import { loadListChoiceSettings } from "../../../account_lists";
+import { DashboardSyncHolders } from "../../../data_sync/dashboard_sync";
 import { appEventBus, ConnectivityChecker } from "../../../foundation/connectivity";
 import { SolidIconData } from "../../../icon_font";
 import { FontIcon } from "../../../icon_font/ui";
 import type { NavigatorPort } from "../../../platform/navigator";
 import { showAppAlertDialog } from "../../../ui_kit/dialogs";
-import { BlocProviderWidget, useBloc } from "../../../ui_kit/providers/ui";
+import { BlocProviderWidget, useBloc, useOptionalBloc } from "../../../ui_kit/providers/ui";
 import { installBackGuard } from "../../../ui_kit/screen";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { MorePage } from "../../more/ui/more_page";
@@ -95,6 +96,7 @@ function openTarget(navigator: NavigatorPort<ReactNode>, model: HomeFrameModel, 
 /** The "Dashboard" route's frame: a bottom tab bar with the tabs the user's permissions allow. */
 export function HomeScreen() {
   const dashboard = useBloc(DashboardBloc);
+  const sync = useOptionalBloc(DashboardSyncHolders);
   const navigator = useNavigator();
   const model = useMemo(
     () =>
@@ -103,8 +105,9 @@ export function HomeScreen() {
         connectivity: ConnectivityChecker.instance,
         canReadNfc: () => browserNfcAvailability().catch(() => false),
         loadListChoiceSettings,
+        sync: sync ?? undefined,
       }),
-    [dashboard],
+    [dashboard, sync],
   );
   const state = useFrameState(model);
   const selectedKey = state.tabKeys[state.selectedTabIndex];
@@ -178,13 +181,20 @@ export function HomeScreen() {
   );
 }
 
-/** The "Dashboard" route: one `DashboardBloc` for the frame and every page opened under it. */
+/**
+ * The "Dashboard" route: one `DashboardBloc` for the frame and every page opened under it, and the
+ * synchronisation and offline downloaders, which live as long as the route.
+ */
 export function HomeRoute() {
   const holder = useRef<DashboardBloc | null>(null);
   holder.current ??= createDashboardBloc();
+  const sync = useRef<DashboardSyncHolders | null>(null);
+  sync.current ??= new DashboardSyncHolders();
   return (
     <BlocProviderWidget bloc={holder.current}>
-      <HomeScreen />
+      <BlocProviderWidget bloc={sync.current}>
+        <HomeScreen />
+      </BlocProviderWidget>
     </BlocProviderWidget>
   );
 }

@@ -2,6 +2,10 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { close as closeIcon, scanOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useState } from "react";
 import { filter } from "rxjs";
+import {
+  PMDownloaderStatus,
+  WorkOrderDownloaderStatus,
+} from "../../../data_sync/progress/ui/downloader_status_button";
 import { DataLoadedState, ErrorMessageState, LoadingState, RefreshState } from "../../../foundation/bloc";
 import { useBlocState } from "../../../foundation/bloc/use_bloc_state";
 import { appEventBus, NetworkStatus } from "../../../foundation/connectivity";
@@ -85,6 +89,7 @@ export function HomeDashboard(props: HomeDashboardProps) {
           title="Work Orders"
           queueName="WorkOrderQueue"
           statusItems={map[WORK_ORDER_SECTION]}
+          downloaderStatus={<WorkOrderDownloaderStatus />}
           onTitleTap={props.onOpenTab}
           onTileTap={(status) => openQueue("WorkOrderQueue", { status })}
         />
@@ -94,6 +99,7 @@ export function HomeDashboard(props: HomeDashboardProps) {
           title="Preventive Maintenance"
           queueName="PMs"
           statusItems={map[PM_SECTION]}
+          downloaderStatus={<PMDownloaderStatus />}
           onTitleTap={props.onOpenTab}
           onTileTap={(status) => openQueue("PMs", { status })}
         />

@@ -20,7 +20,9 @@ const copyOf = (document: JsonMap): JsonMap => structuredClone(document);
 
 function startMedia(start: () => MediaStart, log: StepLog, what: string): void {
   try {
-    void Promise.resolve(start()).catch((error: unknown) => log(`${what} media upload failed: ${String(error)}`));
+    void Promise.resolve(start()).catch((error: unknown) =>
+      log(`${what} media upload failed: ${String(error)}`),
+    );
   } catch (error) {
     log(`${what} media upload failed: ${String(error)}`);
   }
@@ -28,7 +30,11 @@ function startMedia(start: () => MediaStart, log: StepLog, what: string): void {
 
 const waitsForMedia = (document: JsonMap) => document.is_media_sync === 1;
 
-export async function syncWorkOrder(repo: WorkOrderSyncPort, documentId: string, log: StepLog): Promise<StepOutcome> {
+export async function syncWorkOrder(
+  repo: WorkOrderSyncPort,
+  documentId: string,
+  log: StepLog,
+): Promise<StepOutcome> {
   if (!documentId) return "skipped";
   const document = await repo.getDocument(documentId);
   if (isEmpty(document)) return "skipped";

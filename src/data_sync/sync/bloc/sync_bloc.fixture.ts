@@ -53,7 +53,7 @@ export class FakeModule {
     return ok;
   }
 
-  startMedia(document: JsonMap, id: string): undefined {
+  startMedia(id: string): undefined {
     this.mediaStarts.push(id);
     const stored = this.records.get(id);
     if (stored) stored.is_media_sync = 0;
@@ -69,7 +69,7 @@ export class FakeModule {
       watchUnsyncedIds: () => this.pendingIds(),
       getDocument: (id) => this.read(id),
       uploadWorkOrder: (doc) => this.upload(doc, this.idOf(doc)),
-      uploadPendingMedia: (doc) => this.startMedia(doc, this.idOf(doc)),
+      uploadPendingMedia: (doc) => this.startMedia(this.idOf(doc)),
     };
   }
 
@@ -78,7 +78,7 @@ export class FakeModule {
       streamPendingPMIds: () => this.pendingIds(),
       getDocumentMap: (id) => this.read(id),
       uploadPendingPMs: (doc) => this.upload(doc, this.idOf(doc)),
-      uploadPendingMedia: (doc) => this.startMedia(doc, this.idOf(doc)),
+      uploadPendingMedia: (doc) => this.startMedia(this.idOf(doc)),
     };
   }
 
@@ -90,7 +90,7 @@ export class FakeModule {
         this.linkResolutions.push(this.idOf(doc));
       },
       syncInspection: (doc) => this.upload(doc, this.idOf(doc)),
-      uploadPendingMedia: (doc) => this.startMedia(doc, this.idOf(doc)),
+      uploadPendingMedia: (doc) => this.startMedia(this.idOf(doc)),
     };
   }
 
@@ -103,7 +103,7 @@ export class FakeModule {
         return structuredClone(doc);
       },
       syncAsset: (doc) => this.upload(doc, this.idOf(doc)),
-      uploadPendingMedia: (doc) => this.startMedia(doc, this.idOf(doc)),
+      uploadPendingMedia: (doc) => this.startMedia(this.idOf(doc)),
     };
   }
 }

@@ -2,8 +2,8 @@ import { concat, of } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventBus, NetworkStatus } from "../../../foundation/connectivity";
 import { AssetSyncEvent, InspectionSyncEvent, MaterialSyncEvent, VendorSyncEvent } from "../sync_events";
-import { type FakeModules, fakeModules, WorkOrderSaved } from "./sync_bloc.fixture";
 import { SyncBloc } from "./sync_bloc";
+import { type FakeModules, fakeModules, WorkOrderSaved } from "./sync_bloc.fixture";
 import { SyncQueuedState } from "./sync_states";
 
 class Connectivity {
@@ -30,7 +30,12 @@ function start(modules = fakeModules(), online = true): Run {
   const net = new Connectivity();
   net.online = online;
   const logs: string[] = [];
-  const bloc = new SyncBloc({ bus, connectivity: net, modules: modules.lookup, log: (line) => logs.push(line) });
+  const bloc = new SyncBloc({
+    bus,
+    connectivity: net,
+    modules: modules.lookup,
+    log: (line) => logs.push(line),
+  });
   runs.push(bloc);
   const states: unknown[] = [];
   bloc.state$.subscribe((state) => states.push(state));
@@ -188,7 +193,11 @@ describe("SyncBloc module steps", () => {
 
   it("resolves an inspection's device links first and sends it only when it has none", async () => {
     const modules = fakeModules(["inspections"]);
-    const linked = modules.inspections.put("1", { unique_id: "1", is_sync: 1, linked_work_orders_device: ["88"] });
+    const linked = modules.inspections.put("1", {
+      unique_id: "1",
+      is_sync: 1,
+      linked_work_orders_device: ["88"],
+    });
     const plain = modules.inspections.put("2", { unique_id: "2", is_sync: 1, linked_work_orders_device: [] });
     const run = start(modules);
     await run.settle();

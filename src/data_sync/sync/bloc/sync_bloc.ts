@@ -29,15 +29,16 @@ export interface SyncBlocDeps {
 
 type Queues = { [K in SyncModuleKind]: ModuleSyncQueue<SyncModulePorts[K]> };
 
-const STEPS: { [K in SyncModuleKind]: (repo: SyncModulePorts[K], id: string, log: StepLog) => Promise<StepOutcome> } =
-  {
-    workOrders: syncWorkOrder,
-    inspections: syncInspection,
-    assets: syncAsset,
-    pms: syncPM,
-    materials: (repo, id) => repo.syncRecord(id),
-    vendors: (repo, id) => repo.syncRecord(id),
-  };
+const STEPS: {
+  [K in SyncModuleKind]: (repo: SyncModulePorts[K], id: string, log: StepLog) => Promise<StepOutcome>;
+} = {
+  workOrders: syncWorkOrder,
+  inspections: syncInspection,
+  assets: syncAsset,
+  pms: syncPM,
+  materials: (repo, id) => repo.syncRecord(id),
+  vendors: (repo, id) => repo.syncRecord(id),
+};
 
 /** The start events, in the order they are added after creation and after each reconnection. */
 const START_ORDER: readonly SyncModuleKind[] = ["workOrders", "assets", "inspections", "pms", "materials"];
@@ -167,7 +168,8 @@ export class SyncBloc extends Bloc<unknown, SyncState> {
 }
 
 function matches(type: unknown, event: unknown): boolean {
-  if (typeof type === "function") return event instanceof (type as abstract new (...args: never[]) => unknown);
+  if (typeof type === "function")
+    return event instanceof (type as abstract new (...args: never[]) => unknown);
   const test = (type as { is?(value: unknown): boolean }).is;
   return typeof test === "function" && test(event);
 }

@@ -15,7 +15,14 @@ import type {
 } from "./sync_module_ports";
 
 /** The modules whose records go up, in the order their queues are made. */
-export const SYNC_MODULE_KINDS = ["workOrders", "inspections", "assets", "pms", "materials", "vendors"] as const;
+export const SYNC_MODULE_KINDS = [
+  "workOrders",
+  "inspections",
+  "assets",
+  "pms",
+  "materials",
+  "vendors",
+] as const;
 export type SyncModuleKind = (typeof SYNC_MODULE_KINDS)[number];
 
 export interface SyncModulePorts {
@@ -57,7 +64,10 @@ export function registerSyncModule<K extends SyncModuleKind>(
 ): void {
   const event = registration.event ?? MODULE_SYNC_EVENTS[kind];
   if (!event) throw new Error(`The ${kind} module must name the event that asks for its upload`);
-  registrations.set(kind, { event, repository: registration.repository } as SyncModuleRegistration<SyncModuleKind>);
+  registrations.set(kind, {
+    event,
+    repository: registration.repository,
+  } as SyncModuleRegistration<SyncModuleKind>);
 }
 
 export const registeredSyncModule: SyncModuleLookup = <K extends SyncModuleKind>(kind: K) =>

@@ -1,0 +1,230 @@
+import { BehaviorSubject, debounceTime, type Observable, ReplaySubject, type Subscription } from "rxjs";
+import { Bloc } from "../../../foundation/bloc";
+import { appEventBus, type EventBus, NetworkStatus } from "../../../foundation/connectivity";
+import { LoaderStatus } from "../../../foundation/utils/app_enums";
+import type { BatchDownload } from "../data/offline_batch_registry";
+import { decodeJob, encodeJob, type JobStore, type RecordMap } from "../data/offline_job";
+import { DownloaderInitialState, DownloaderStartedState, type DownloaderState } from "./downloader_states";
+
+export const BATCH_SIZE = 20;
+export const FINISH_PUBLISH_DELAY_MS = 1500;
+export const NETWORK_SETTLE_MS = 200;
+
+export interface RetryPause {
+  firstMs: number;
+  maxMs: number;
+}
+
+/** A batch the service did not give is asked for again after 1 s, then 2 s, ... up to a minute. */
+export const DEFAULT_BATCH_RETRY: RetryPause = { firstMs: 1_000, maxMs: 60_000 };
+
+export interface DownloaderDeps {
+  bus?: EventBus;
+  connectivity: { hasInternet(): Promise<boolean> };
+  job: JobStore;
+  /** The module's download of chosen records; none until the module plugs it in. */
+  batchDownload(): BatchDownload | undefined;
+  retry?: RetryPause;
+  log?(line: string): void;
+}
+
+export interface DownloaderModule {
+  /** The class of the module's start event. */
+  startEvent: new () => object;
+  refreshTopic: string;
+  /** The holder's name in "Event is not handled in …". */
+  name: string;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Takes chosen records of one module offline in batches of 20: the job (record id to arrived)
+ * is saved after every batch, published for the progress panel, paused while the device is
+ * offline and taken up again when it is back, and cleared when every record is in.
+ */
+export abstract class BaseDownloaderBloc extends Bloc<unknown, DownloaderState> {
+  recordMap: RecordMap = {};
+  pendingIds: string[] = [];
+  readonly batchSize = BATCH_SIZE;
+  isStopped = false;
+  readonly recordMapStream = new BehaviorSubject<Readonly<RecordMap>>({});
+  private readonly statuses = new ReplaySubject<LoaderStatus>(1);
+  private lastStatus: LoaderStatus | undefined;
+  private chainRunning = false;
+  private readonly bus: EventBus;
+  private readonly subscriptions: Subscription[] = [];
+  private readonly log: (line: string) => void;
+
+  protected constructor(
+    private readonly module: DownloaderModule,
+    private readonly deps: DownloaderDeps,
+  ) {
+    super(new DownloaderInitialState());
+    this.bus = deps.bus ?? appEventBus;
+    this.log = deps.log ?? ((line) => console.log(line));
+    this.subscriptions.push(
+      this.bus.on(module.startEvent).subscribe((event) => this.add(event)),
+      this.bus
+        .on(NetworkStatus)
+        .pipe(debounceTime(NETWORK_SETTLE_MS))
+        .subscribe((status) => {
+          if (status === NetworkStatus.CONNECTED) {
+            this.setStatus(LoaderStatus.none);
+            this.restart();
+          } else {
+            this.isStopped = true;
+            this.setStatus(LoaderStatus.networkNotAvailable);
+          }
+        }),
+    );
+    this.restart();
+  }
+
+  get statusStream(): Observable<LoaderStatus> {
+    return this.statuses.asObservable();
+  }
+
+  /** The last status put on the stream; none before the first. */
+  get status(): LoaderStatus | undefined {
+    return this.lastStatus;
+  }
+
+  restart(): void {
+    this.add(new this.module.startEvent());
+  }
+
+  override async close(): Promise<void> {
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.recordMapStream.complete();
+    this.statuses.complete();
+    await super.close();
+  }
+
+  async *mapEventToState(event: unknown): AsyncGenerator<DownloaderState> {
+    if (!(event instanceof this.module.startEvent)) {
+      throw new Error(`Event is not handled in ${this.module.name}:- ${String(event)}`);
+    }
+    yield* this.restoreAndStart();
+  }
+
+  private async *restoreAndStart(): AsyncGenerator<DownloaderState> {
+    const online = await this.deps.connectivity.hasInternet();
+    const saved = decodeJob(this.deps.job.read());
+    // A run under way keeps what it has already brought in; the saved job adds what is new.
+    if (Object.keys(saved).length > 0)
+      this.recordMap = this.chainRunning ? { ...saved, ...this.recordMap } : saved;
+    if (!online) {
+      this.publishAndRefresh({ ...this.recordMap });
+      this.setStatus(LoaderStatus.networkNotAvailable);
+      return;
+    }
+    if (!this.deps.batchDownload()) {
+      // The module cannot download yet: the job stays saved for when it can.
+      this.publishRecordMap({ ...this.recordMap });
+      return;
+    }
+    // A running chain takes the new ids only; a fresh one asks for every id of the job again.
+    const ids = Object.keys(this.recordMap).filter((id) => !this.chainRunning || !this.recordMap[id]);
+    this.startQueue(ids);
+    yield new DownloaderStartedState();
+  }
+
+  startQueue(ids: readonly string[]): void {
+    const queued = new Set(this.pendingIds);
+    for (const id of ids) if (!queued.has(id)) this.pendingIds.push(id);
+    this.isStopped = false;
+    this.log(`Records ids:>> ${JSON.stringify(ids)}`);
+    if (this.chainRunning) return;
+    this.chainRunning = true;
+    void this.processQueue()
+      .catch((error: unknown) => this.onError(error, "processQueue"))
+      .finally(() => {
+        this.chainRunning = false;
+      });
+  }
+
+  private async processQueue(): Promise<void> {
+    const retry = this.deps.retry ?? DEFAULT_BATCH_RETRY;
+    let pause = retry.firstMs;
+    while (!this.isClosed) {
+      if (!(await this.deps.connectivity.hasInternet()) || this.isStopped) return;
+      this.setStatus(LoaderStatus.loading);
+      if (this.pendingIds.length === 0) {
+        this.absorbSavedJob();
+        if (this.pendingIds.length === 0) return this.finishJob();
+      }
+      const download = this.deps.batchDownload();
+      if (!download) return;
+      const batch = this.pendingIds.slice(0, this.batchSize);
+      const arrived = await download(batch).catch((error: unknown) => {
+        this.log(`${this.module.name} batch failed: ${String(error)}`);
+        return false;
+      });
+      if (!arrived) {
+        await wait(pause);
+        pause = Math.min(pause * 2, retry.maxMs);
+        continue;
+      }
+      pause = retry.firstMs;
+      const done = new Set(batch);
+      this.pendingIds = this.pendingIds.filter((id) => !done.has(id));
+      if (!this.onBatchDone(batch)) return;
+      if (this.pendingIds.length === 0) {
+        this.absorbSavedJob();
+        if (this.pendingIds.length === 0) return this.finishJob();
+      }
+    }
+  }
+
+  /** Ids that a take-offline action saved while this run went on join it. */
+  private absorbSavedJob(): void {
+    const saved = decodeJob(this.deps.job.read());
+    for (const [id, done] of Object.entries(saved)) {
+      if (id in this.recordMap) continue;
+      this.recordMap[id] = done;
+      this.pendingIds.push(id);
+    }
+  }
+
+  /** Marks the batch in, saves the job; false when nobody follows the job any more. */
+  private onBatchDone(batch: readonly string[]): boolean {
+    for (const id of batch) this.recordMap[id] = true;
+    this.absorbSavedJob();
+    this.deps.job.write(encodeJob(this.recordMap));
+    if (this.recordMapStream.closed || this.isClosed) {
+      this.isStopped = true;
+      this.recordMap = {};
+      this.pendingIds = [];
+      return false;
+    }
+    this.publishRecordMap({ ...this.recordMap });
+    this.bus.fire(this.module.refreshTopic);
+    return true;
+  }
+
+  private finishJob(): void {
+    this.setStatus(LoaderStatus.none);
+    this.recordMap = {};
+    this.deps.job.write("");
+    setTimeout(() => {
+      // A job started meanwhile must not be shown as finished.
+      if (Object.keys(this.recordMap).length === 0) this.publishAndRefresh({});
+      else this.bus.fire(this.module.refreshTopic);
+    }, FINISH_PUBLISH_DELAY_MS);
+  }
+
+  publishRecordMap(map: RecordMap): void {
+    if (!this.recordMapStream.closed) this.recordMapStream.next(map);
+  }
+
+  publishAndRefresh(map: RecordMap): void {
+    this.publishRecordMap(map);
+    this.bus.fire(this.module.refreshTopic);
+  }
+
+  private setStatus(status: LoaderStatus): void {
+    this.lastStatus = status;
+    if (!this.statuses.closed) this.statuses.next(status);
+  }
+}
