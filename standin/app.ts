@@ -9,6 +9,7 @@ import { registerFrameRoutes } from "./routes/frame";
 import { registerHomeRoutes } from "./routes/home";
 import { registerLinkedSectionRoutes } from "./routes/linked_sections";
 import { registerMediaUploadRoutes } from "./routes/media_upload";
+import { registerModuleDataRoutes } from "./routes/module_data_download";
 import { registerTestingRoutes } from "./routes/testing";
 import { registerWorkOrderRoutes } from "./routes/work_orders";
 import { loadStandinConfig, type StandinConfig } from "./standin_config";
@@ -32,6 +33,7 @@ export function createStandinApp(overrides: Partial<StandinConfig> = {}): Standi
   registerWorkOrderRoutes(app, ctx);
   registerMediaUploadRoutes(app, ctx);
   registerLinkedSectionRoutes(app, ctx);
+  registerModuleDataRoutes(app, ctx);
 
   serveBuiltApp(app, ctx);
   return { app, ctx };

@@ -29,7 +29,8 @@ function isFlagSet(value: unknown): boolean {
   return value === 1 || value === true || value === "1";
 }
 
-function rowKey(row: Row): string | undefined {
+/** A downloaded row's record id: its "id", else the "$oid" of its "_id"; undefined without either. */
+export function recordKeyOf(row: Row): string | undefined {
   const id = row.id;
   if (typeof id === "string") return id;
   if (typeof id === "number" && Number.isFinite(id)) return String(id);
@@ -39,6 +40,31 @@ function rowKey(row: Row): string | undefined {
   const oid = (objectId as Row).$oid;
   if (typeof objectId !== "object" || typeof oid !== "string") throw new Error("Row _id has no $oid text");
   return oid;
+}
+
+/** The stored documents of a type that a re-import left in place because they wait for upload. */
+export interface KeptDocuments {
+  documentIds: Set<string>;
+  /** Their record ids, so that the import neither overwrites nor duplicates them. */
+  recordIds: Set<string>;
+}
+
+/** Deletes the stored documents of a type, except those that wait for upload. */
+export async function deleteDocumentsKeepingUnsent(
+  env: Pick<DataDownloadEnvironment, "documentsOfType" | "deleteDocument">,
+  documentType: string,
+): Promise<KeptDocuments> {
+  const kept: KeptDocuments = { documentIds: new Set(), recordIds: new Set() };
+  for (const doc of await env.documentsOfType(documentType)) {
+    if (isWaitingForUpload(doc.content)) {
+      kept.documentIds.add(doc.id);
+      const recordId = doc.content.id;
+      if (typeof recordId === "string" || typeof recordId === "number") kept.recordIds.add(String(recordId));
+      continue;
+    }
+    await env.deleteDocument(doc.id);
+  }
+  return kept;
 }
 
 /** Brings the extracted archive files into the document store and the relational tables. */
@@ -76,7 +102,7 @@ export class TemplateFileImporter {
       if (item === null || typeof item !== "object" || Array.isArray(item))
         throw new Error("Row is not an object");
       const row = item as Row;
-      const key = rowKey(row);
+      const key = recordKeyOf(row);
       if (key !== undefined && keptRecords?.has(key)) continue;
       row.documentType = documentType;
       let documentId: string;
@@ -101,19 +127,9 @@ export class TemplateFileImporter {
 
   /** Deletes the stored documents of a type, except those that wait for upload. */
   async deleteDocumentType(documentType: string): Promise<void> {
-    const keptIds = new Set<string>();
-    const keptRecords = new Set<string>();
-    for (const doc of await this.env.documentsOfType(documentType)) {
-      if (isWaitingForUpload(doc.content)) {
-        keptIds.add(doc.id);
-        const recordId = doc.content.id;
-        if (typeof recordId === "string" || typeof recordId === "number") keptRecords.add(String(recordId));
-        continue;
-      }
-      await this.env.deleteDocument(doc.id);
-    }
-    this.keptDocumentIds.set(documentType, keptIds);
-    this.keptRecordIds.set(documentType, keptRecords);
+    const kept = await deleteDocumentsKeepingUnsent(this.env, documentType);
+    this.keptDocumentIds.set(documentType, kept.documentIds);
+    this.keptRecordIds.set(documentType, kept.recordIds);
   }
 
   /** Empties the account lists and configuration types that the archive held no file for. */

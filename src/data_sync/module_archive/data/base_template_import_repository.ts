@@ -1,0 +1,170 @@
+import type { DataDownloadEnvironment, FolderEntry } from "../../download/data_download_environment";
+import {
+  DeviceUniqueIdSource,
+  deleteDocumentsKeepingUnsent,
+  type KeptDocuments,
+  recordKeyOf,
+} from "../../download/template_file_import";
+import {
+  fileExtension,
+  fileNameOfPath,
+  MODULE_TYPE_NAMES,
+  moduleTypeOfFile,
+  WORK_ORDER_TYPE,
+} from "./module_file_names";
+
+/** The archive folder and zip, relative to the storage root. */
+export const MODULE_ARCHIVE_FOLDER = "Files/Templates/WorkOrders";
+export const MODULE_ARCHIVE_ZIP = `${MODULE_ARCHIVE_FOLDER}.zip`;
+
+export type ModuleImportEnvironment = Pick<
+  DataDownloadEnvironment,
+  | "listFolder"
+  | "readTextFile"
+  | "importCsvFileToTable"
+  | "documentsOfType"
+  | "createDocumentWithId"
+  | "deleteDocument"
+  | "deleteFolder"
+  | "deleteFile"
+  | "setPreference"
+  | "log"
+>;
+
+export interface ModuleImportDeps {
+  env: ModuleImportEnvironment;
+  /** 1 when the signed-in user is a contact of one of the work order's approval chains. */
+  isInMyChain(chainOfCommand: unknown): number;
+  uniqueIds?: DeviceUniqueIdSource;
+}
+
+type Row = Record<string, unknown>;
+
+/** Per kind of record: the unique-id key it gets and whether it comes in marked as sent. */
+const RECORD_KINDS: readonly { contains: string; uniqueIdKey: string; marksSent: boolean }[] = [
+  { contains: "vexa_work_order", uniqueIdKey: "work_order_unique_id", marksSent: true },
+  { contains: "vexa_asset", uniqueIdKey: "asset_unique_id", marksSent: true },
+  { contains: "vexa_material", uniqueIdKey: "material_unique_id", marksSent: false },
+  { contains: "vexa_vendor", uniqueIdKey: "vendor_unique_id", marksSent: false },
+  { contains: "vexa_task_category_task", uniqueIdKey: "task_unique_id", marksSent: false },
+];
+
+function formDataOf(record: Row): Row | undefined {
+  const forms = record.forms as Row | undefined;
+  const primary = forms?.primary_form as Row | undefined;
+  const formData = primary?.formData;
+  return formData !== null && typeof formData === "object" && !Array.isArray(formData)
+    ? (formData as Row)
+    : undefined;
+}
+
+/**
+ * Imports the module archive that the service generated (assets, materials, vendors, task lists,
+ * work orders): JSON files become documents, other files fill their relational table. A record
+ * that waits for upload is never deleted nor replaced by the archive's copy of it.
+ */
+export class BaseTemplateImportRepository {
+  private readonly uniqueIds: DeviceUniqueIdSource;
+  private readonly kept = new Map<string, KeptDocuments>();
+
+  constructor(private readonly deps: ModuleImportDeps) {
+    this.uniqueIds = deps.uniqueIds ?? new DeviceUniqueIdSource();
+  }
+
+  private get env(): ModuleImportEnvironment {
+    return this.deps.env;
+  }
+
+  /** True when every file was handled; false when none was there or a step failed. */
+  async importModuleZipData(folder: string): Promise<boolean> {
+    try {
+      const entries = await this.env.listFolder(folder);
+      const importList = MODULE_TYPE_NAMES.flatMap((type) =>
+        entries.filter((entry) => fileNameOfPath(entry.path).includes(type)),
+      );
+      // Work orders may span several files: the stored ones go once, before the first file.
+      await this.purgeDocuments(WORK_ORDER_TYPE);
+      if (importList.length === 0) {
+        this.env.log("Files not found to insert");
+        this.env.setPreference("workInsertion", true);
+        return false;
+      }
+      for (const entry of importList) await this.importEntry(entry);
+      this.env.log("All Assets insert successfully");
+      await this.env.deleteFolder(MODULE_ARCHIVE_FOLDER);
+      await this.env.deleteFile(MODULE_ARCHIVE_ZIP);
+    } catch (error) {
+      this.env.log(`Module data import failed: ${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    }
+    this.env.setPreference("workInsertion", true);
+    return true;
+  }
+
+  private async importEntry(entry: FolderEntry): Promise<void> {
+    if (!entry.isFile) return;
+    if (fileExtension(fileNameOfPath(entry.path)) === ".json") await this.importJsonFile(entry.path);
+    else await this.importCsvFile(entry.path);
+  }
+
+  /** Stores every record of the file; fails on a read, decode or store error. */
+  async importJsonFile(path: string): Promise<void> {
+    const type = moduleTypeOfFile(path);
+    const parsed: unknown = JSON.parse(await this.env.readTextFile(path));
+    if (
+      !Array.isArray(parsed) ||
+      !parsed.every((row) => row !== null && typeof row === "object" && !Array.isArray(row))
+    ) {
+      throw new Error(`${fileNameOfPath(path)} does not hold a list of records`);
+    }
+    if (!type.includes(WORK_ORDER_TYPE)) await this.purgeDocuments(type);
+    await this.insertJsonDocuments(type, parsed as Row[]);
+  }
+
+  /** Fills the file's table in one transaction; a file that cannot be imported is logged and skipped. */
+  async importCsvFile(path: string): Promise<void> {
+    try {
+      if (!(await this.env.importCsvFileToTable(path))) this.env.log("File name is null");
+    } catch {
+      this.env.log("File name is null");
+    }
+  }
+
+  async insertJsonDocuments(type: string, records: Row[]): Promise<void> {
+    const kind = RECORD_KINDS.find((entry) => type.includes(entry.contains));
+    const keptRecords = this.kept.get(type)?.recordIds;
+    let counter = 0;
+    for (const record of records) {
+      counter += 1;
+      const key = recordKeyOf(record);
+      if (key === undefined) throw new Error(`A ${type} record has neither "id" nor "_id"`);
+      // The local copy waits for upload: it stays as the user left it, and no second copy is made.
+      if (keptRecords?.has(key)) continue;
+      let documentId = `${type}-${key}`;
+      if (kind) {
+        const uniqueId = this.uniqueIds.next();
+        record[kind.uniqueIdKey] = uniqueId;
+        if (kind.marksSent) record.is_sync = 0;
+        documentId = `${type}-${uniqueId}`;
+      }
+      if (type.includes(WORK_ORDER_TYPE)) {
+        const formData = formDataOf(record);
+        record.is_my_chain =
+          formData && "chain_of_command" in formData ? this.deps.isInMyChain(formData.chain_of_command) : 0;
+      }
+      record.documentType = type;
+      record.counter = counter;
+      if (!(await this.env.createDocumentWithId(record, documentId))) {
+        throw new Error(`${documentId} could not be stored`);
+      }
+    }
+  }
+
+  /** Deletes the documents of a type, except those that wait for upload. */
+  async purgeDocuments(type: string): Promise<void> {
+    const kept = await deleteDocumentsKeepingUnsent(this.env, type);
+    const earlier = this.kept.get(type);
+    if (earlier) for (const id of earlier.recordIds) kept.recordIds.add(id);
+    this.kept.set(type, kept);
+  }
+}

@@ -1,0 +1,64 @@
+import type { DataDownloadEnvironment } from "../../download/data_download_environment";
+import {
+  BaseTemplateImportRepository,
+  MODULE_ARCHIVE_FOLDER,
+  MODULE_ARCHIVE_ZIP,
+  type ModuleImportDeps,
+} from "./base_template_import_repository";
+
+export const GENERATE_MODULE_DATA_PATH =
+  "/Customer/DataDownload/VexaModuleDataDownload/generateVexaModuleData";
+export const MODULE_ZIP_PATH = "/Customer/DataDownload/VexaModuleDataDownload/generateVexaZipFolder";
+export const MODULE_DOWNLOAD_FAILED_MESSAGE = "Error occurred while downloading data.";
+
+/** What the asset, material and vendor lists learn of a first load's archive. */
+export type ModuleArchiveResult =
+  | { kind: "imported" }
+  /** The archive held nothing to import, or a file failed: the list shows empty and tries again later. */
+  | { kind: "notImported" }
+  | { kind: "failed"; message: string };
+
+export interface ModuleArchiveDeps extends ModuleImportDeps {
+  env: ModuleImportDeps["env"] &
+    Pick<
+      DataDownloadEnvironment,
+      "hasInternet" | "apiBaseUrl" | "get" | "download" | "storageRoot" | "extractZip"
+    >;
+}
+
+let running: Promise<ModuleArchiveResult> | undefined;
+
+/**
+ * Asks the service to prepare the module data, downloads its archive to
+ * "Files/Templates/WorkOrders.zip", extracts it beside it and imports it. The three lists share
+ * one run: a second caller while one runs gets that run's answer.
+ */
+export function downloadAndImportModuleZip(deps: ModuleArchiveDeps): Promise<ModuleArchiveResult> {
+  running ??= run(deps).finally(() => {
+    running = undefined;
+  });
+  return running;
+}
+
+async function run(deps: ModuleArchiveDeps): Promise<ModuleArchiveResult> {
+  const { env } = deps;
+  const failed: ModuleArchiveResult = { kind: "failed", message: MODULE_DOWNLOAD_FAILED_MESSAGE };
+  if (!(await env.hasInternet())) return failed;
+  const prepared = await env.get(`${env.apiBaseUrl()}${GENERATE_MODULE_DATA_PATH}`);
+  if (prepared.data?.status_code !== 200) {
+    env.log(`Module data was not prepared: ${String(prepared.data?.status_code ?? 404)}`);
+    return failed;
+  }
+  const root = await env.storageRoot();
+  const zipPath = `${root}/${MODULE_ARCHIVE_ZIP}`;
+  const reply = await env.download(`${env.apiBaseUrl()}${MODULE_ZIP_PATH}`, zipPath);
+  env.log(`Asset Zip Download response : ${reply.statusCode}`);
+  if (reply.statusCode !== 200) return failed;
+  // Files left by a run that stopped halfway must not be imported with this one's.
+  await env.deleteFolder(MODULE_ARCHIVE_FOLDER);
+  if ((await env.extractZip("WorkOrders", zipPath)) !== true) return failed;
+  const imported = await new BaseTemplateImportRepository(deps).importModuleZipData(
+    `${root}/${MODULE_ARCHIVE_FOLDER}`,
+  );
+  return imported ? { kind: "imported" } : { kind: "notImported" };
+}

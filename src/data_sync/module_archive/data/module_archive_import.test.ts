@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { MODULE_DATA_FAULTS } from "../../../../standin/routes/module_data_download";
+import { DocumentStoreManager } from "../../../foundation/document_store";
+import { PrefKey } from "../../../foundation/preferences";
+import { SqliteHelper } from "../../../foundation/sqlite";
+import { createDownloadTestBed, type DownloadTestBed } from "../../download/data_download.fixture";
+import { BaseTemplateImportRepository, MODULE_ARCHIVE_FOLDER } from "./base_template_import_repository";
+import { downloadAndImportModuleZip, MODULE_DOWNLOAD_FAILED_MESSAGE } from "./module_archive_download";
+
+let bed: DownloadTestBed;
+const documents = () => DocumentStoreManager.instance;
+const inMyChain = (chain: unknown) => (Array.isArray(chain) && chain.length > 0 ? 1 : 0);
+
+async function writeFolder(files: Record<string, string>): Promise<string> {
+  const { FileStorageHelper } = await import("../../../foundation/file_storage");
+  const fs = FileStorageHelper.fileSystem;
+  for (const [name, text] of Object.entries(files)) {
+    await fs.writeFile(`${bed.root}/${MODULE_ARCHIVE_FOLDER}/${name}`, new TextEncoder().encode(text), {
+      createParents: true,
+    });
+  }
+  return `${bed.root}/${MODULE_ARCHIVE_FOLDER}`;
+}
+
+function importer() {
+  return new BaseTemplateImportRepository({ env: bed.env, isInMyChain: inMyChain });
+}
+
+const ofType = (type: string) => documents().documentsOfType(type);
+
+beforeEach(async () => {
+  bed = await createDownloadTestBed();
+});
+afterEach(() => bed.dispose());
+
+describe("module archive import", () => {
+  it("downloads, extracts and imports the service's archive, then removes it", async () => {
+    const result = await downloadAndImportModuleZip({ env: bed.env, isInMyChain: inMyChain });
+    expect(result).toEqual({ kind: "imported" });
+    const assets = await ofType("vexa_asset");
+    expect(assets).toHaveLength(12);
+    expect(new Set(assets.map((doc) => doc.content.asset_unique_id)).size).toBe(12);
+    expect(
+      assets.every(
+        (doc) => doc.id === `vexa_asset-${doc.content.asset_unique_id}` && doc.content.is_sync === 0,
+      ),
+    ).toBe(true);
+    expect(await ofType("vexa_vendor")).toHaveLength(4);
+    const db = await SqliteHelper.instance.database;
+    expect((await db.all("SELECT COUNT(*) AS n FROM vexa_task_category"))[0].n).toBeGreaterThan(0);
+    expect(PrefKey.workInsertion.value).toBe(true);
+    const { FileStorageHelper } = await import("../../../foundation/file_storage");
+    expect(await FileStorageHelper.fileSystem.exists(`${bed.root}/${MODULE_ARCHIVE_FOLDER}`)).toBe(false);
+    expect(await FileStorageHelper.fileSystem.exists(`${bed.root}/${MODULE_ARCHIVE_FOLDER}.zip`)).toBe(false);
+  });
+
+  it.each([
+    ["the service cannot prepare the data", MODULE_DATA_FAULTS.generateFails],
+    ["the archive download fails", MODULE_DATA_FAULTS.zipFails],
+  ])("answers the download message when %s, and leaves the first-load mark unset", async (_case, fault) => {
+    bed.standin.ctx.faults.add(fault);
+    const result = await downloadAndImportModuleZip({ env: bed.env, isInMyChain: inMyChain });
+    expect(result).toEqual({ kind: "failed", message: MODULE_DOWNLOAD_FAILED_MESSAGE });
+    expect(PrefKey.workInsertion.exists).toBe(false);
+  });
+
+  it("never deletes nor duplicates a record that waits for upload", async () => {
+    await documents().createDocumentWithId(
+      {
+        documentType: "vexa_work_order",
+        id: "700",
+        work_order_unique_id: "1",
+        is_sync: 1,
+        note: "typed offline",
+      },
+      "vexa_work_order-1",
+    );
+    await documents().createDocumentWithId(
+      { documentType: "vexa_work_order", id: "701", work_order_unique_id: "2", is_sync: 0 },
+      "vexa_work_order-2",
+    );
+    await documents().createDocumentWithId(
+      {
+        documentType: "vexa_asset",
+        id: "5001",
+        asset_unique_id: "9",
+        is_sync: 0,
+        is_media_sync: 1,
+        unsync_medias: ["a.jpg"],
+      },
+      "vexa_asset-9",
+    );
+    const folder = await writeFolder({
+      "vexa_work_order.json": JSON.stringify([{ id: "700", forms: { primary_form: { formData: {} } } }]),
+      "vexa_asset.json": JSON.stringify([{ id: "5001" }, { id: "5002" }]),
+    });
+    expect(await importer().importModuleZipData(folder)).toBe(true);
+
+    const workOrders = await ofType("vexa_work_order");
+    expect(workOrders.map((doc) => doc.content.note ?? doc.content.id)).toEqual(["typed offline"]);
+    const assets = await ofType("vexa_asset");
+    expect(assets.map((doc) => [doc.id, doc.content.id])).toEqual([
+      ["vexa_asset-9", "5001"],
+      [expect.stringMatching(/^vexa_asset-\d+$/), "5002"],
+    ]);
+    expect(assets[0].content.unsync_medias).toEqual(["a.jpg"]);
+  });
+
+  it("keeps both work-order files, numbers records per file and sets the chain flag", async () => {
+    const folder = await writeFolder({
+      "vexa_work_order_1.json": JSON.stringify([
+        { id: "1", forms: { primary_form: { formData: { chain_of_command: [{ level: 1 }] } } } },
+        { _id: { $oid: "abc" }, forms: { primary_form: { formData: {} } } },
+      ]),
+      "vexa_work_order_2.json": JSON.stringify([{ id: "3" }]),
+    });
+    expect(await importer().importModuleZipData(folder)).toBe(true);
+    const rows = (await ofType("vexa_work_order")).map((doc) => doc.content);
+    expect(rows.map((row) => [row.id ?? "oid", row.counter, row.is_my_chain, row.is_sync])).toEqual([
+      ["1", 1, 1, 0],
+      ["oid", 2, 0, 0],
+      ["3", 1, 0, 0],
+    ]);
+  });
+
+  it("stores a suffixed file under its own base name", async () => {
+    const folder = await writeFolder({ "vexa_asset_2.json": JSON.stringify([{ id: "1" }]) });
+    expect(await importer().importModuleZipData(folder)).toBe(true);
+    const [doc] = await ofType("vexa_asset_2");
+    expect(doc.id).toBe(`vexa_asset_2-${doc.content.asset_unique_id}`);
+  });
+
+  it("skips a file that names no schema table and goes on with the others", async () => {
+    const folder = await writeFolder({
+      "vexa_task_category_evil; DROP TABLE account_priority.csv": "id,name\n1,x\n",
+      "vexa_vendor.json": JSON.stringify([{ id: "1" }]),
+    });
+    expect(await importer().importModuleZipData(folder)).toBe(true);
+    expect(bed.logs).toContain("File name is null");
+    expect(await ofType("vexa_vendor")).toHaveLength(1);
+    const db = await SqliteHelper.instance.database;
+    expect(await db.all("SELECT COUNT(*) AS n FROM account_priority")).toEqual([{ n: expect.any(Number) }]);
+  });
+
+  it.each([
+    ["a record without an id", { "vexa_asset.json": JSON.stringify([{ name: "no id" }]) }, false],
+    ["a file that is not a list", { "vexa_asset.json": JSON.stringify({ id: "1" }) }, false],
+    ["no file of a module type", { "notes.txt": "hello" }, false],
+  ])("answers false for %s", async (_case, files, answer) => {
+    const folder = await writeFolder(files);
+    expect(await importer().importModuleZipData(folder)).toBe(answer);
+  });
+
+  it("counts an archive without module files as done, but not one that failed", async () => {
+    expect(await importer().importModuleZipData(await writeFolder({ "notes.txt": "" }))).toBe(false);
+    expect(PrefKey.workInsertion.value).toBe(true);
+    PrefKey.workInsertion.setValue(false);
+    expect(await importer().importModuleZipData(await writeFolder({ "vexa_asset.json": "{" }))).toBe(false);
+    expect(PrefKey.workInsertion.value).toBe(false);
+  });
+});

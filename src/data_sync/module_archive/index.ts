@@ -1,0 +1,18 @@
+// The module archive of assets, materials, vendors and task lists that the list screens import
+// on their first load.
+export {
+  BaseTemplateImportRepository,
+  MODULE_ARCHIVE_FOLDER,
+  MODULE_ARCHIVE_ZIP,
+  type ModuleImportDeps,
+  type ModuleImportEnvironment,
+} from "./data/base_template_import_repository";
+export {
+  downloadAndImportModuleZip,
+  GENERATE_MODULE_DATA_PATH,
+  MODULE_DOWNLOAD_FAILED_MESSAGE,
+  MODULE_ZIP_PATH,
+  type ModuleArchiveDeps,
+  type ModuleArchiveResult,
+} from "./data/module_archive_download";
+export { fileExtension, fileNameOfPath, fileNameWithoutExtension } from "./data/module_file_names";
