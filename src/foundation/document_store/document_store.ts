@@ -133,6 +133,21 @@ export class DocumentStore {
     await this.putMany([{ id, content }]);
   }
 
+  /**
+   * Replaces the document only while it still holds `expected` (as read before), in one statement,
+   * so a write that landed in between is never overwritten. Answers whether it replaced it.
+   */
+  async replaceIfUnchanged(id: string, expected: JsonMap, content: JsonMap): Promise<boolean> {
+    const rows = await this.driver.all(
+      "UPDATE documents SET document_type = ?, body = jsonb(?) WHERE id = ? AND json(body) = json(?) " +
+        "RETURNING document_type AS t",
+      [typeOf(content), JSON.stringify(content), id, JSON.stringify(expected)],
+    );
+    if (rows.length === 0) return false;
+    this.announce([typeOf(expected), typeOf(content)]);
+    return true;
+  }
+
   /** Writes all documents in one transaction. */
   async putMany(entries: readonly { id: string; content: JsonMap }[]): Promise<void> {
     if (entries.length === 0) return;

@@ -188,6 +188,11 @@ export class DocumentStoreManager {
     }
   }
 
+  /** Writes the content in place of the document only while it is still `expected`; false when it changed or went. */
+  async replaceDocumentIfUnchanged(id: string, expected: JsonMap, content: JsonMap): Promise<boolean> {
+    return (await this.db()).replaceIfUnchanged(id, expected, content);
+  }
+
   /** Sets every key of the changes; a null value removes its key; other keys stay. */
   async updateDocument(id: string, changes: Changes): Promise<boolean> {
     return this.change(id, changes, true);

@@ -372,6 +372,26 @@ export const documentStoreCases: ContractCase[] = [
       assertEqual(await after, [], "nothing after cancel");
     },
   },
+  {
+    name: "replace if unchanged writes only over the content it was given",
+    async run(makeDriver) {
+      const read = { n: 1.5, flag: 0, list: ["a", { b: null }], text: "é\"" };
+      const manager = await storeWith(makeDriver, { a: read });
+      const stored = await manager.getDocumentMap("a");
+      assertEqual(
+        await manager.replaceDocumentIfUnchanged("a", stored, { ...stored, flag: 2 }),
+        true,
+        "unchanged",
+      );
+      assertEqual(
+        await manager.replaceDocumentIfUnchanged("a", stored, { ...stored, flag: 3 }),
+        false,
+        "changed meanwhile",
+      );
+      assertEqual((await manager.getDocumentMap("a")).flag, 2, "the later write stays");
+      assertEqual(await manager.replaceDocumentIfUnchanged("gone", stored, stored), false, "missing");
+    },
+  },
 ];
 
 documentStoreCases.push(...indexedStoreCases);
