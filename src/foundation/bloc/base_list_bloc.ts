@@ -76,3 +76,11 @@ export abstract class BaseListBloc<T = unknown, S extends BaseState = never> ext
     }
   }
 }
+
+/** A list screen tells its holder that a reload of its own is under way (or over). */
+export function setListLoadingFlag(
+  bloc: { readonly state: unknown; add(event: BlocEvent): void },
+  flag: boolean,
+): void {
+  if (bloc.state instanceof ListState) bloc.add(new ListLoadingFlagEvent(flag));
+}

@@ -1,6 +1,6 @@
 // State-holder bases. Screens take the React hook from "./use_bloc_state" directly, so that
 // non-screen code importing this index never pulls React in.
-export { BaseListBloc, type ListBlocState } from "./base_list_bloc";
+export { BaseListBloc, type ListBlocState, setListLoadingFlag } from "./base_list_bloc";
 export {
   BasePagedListBloc,
   SERVER_SEARCH_DEBOUNCE_MS,

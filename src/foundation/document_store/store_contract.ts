@@ -375,7 +375,7 @@ export const documentStoreCases: ContractCase[] = [
   {
     name: "replace if unchanged writes only over the content it was given",
     async run(makeDriver) {
-      const read = { n: 1.5, flag: 0, list: ["a", { b: null }], text: "é\"" };
+      const read = { n: 1.5, flag: 0, list: ["a", { b: null }], text: 'é"' };
       const manager = await storeWith(makeDriver, { a: read });
       const stored = await manager.getDocumentMap("a");
       assertEqual(

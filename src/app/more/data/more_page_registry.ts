@@ -1,7 +1,14 @@
 import type { ModuleMenuKey } from "./more_menu";
 
+/** What an opener gets from the More page. */
+export interface MorePageContext {
+  permissions: readonly string[];
+  /** A state holder provided above the home frame (the route's synchronisation, say), or null. */
+  findHolder<B>(type: abstract new (...args: never[]) => B): B | null;
+}
+
 /** Opens a module's page from the More page; the page is a screen element of the app's toolkit. */
-export type MorePageOpener = (context: { permissions: readonly string[] }) => void;
+export type MorePageOpener = (context: MorePageContext) => void;
 
 const openers = new Map<ModuleMenuKey, MorePageOpener>();
 

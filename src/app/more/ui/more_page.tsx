@@ -14,6 +14,7 @@ import { ServerConfig } from "../../../foundation/region";
 import { SolidIconData } from "../../../icon_font";
 import { FontIcon } from "../../../icon_font/ui";
 import { showAppAlertDialog } from "../../../ui_kit/dialogs";
+import { useBlocLookup } from "../../../ui_kit/providers/ui";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { getUserPermissions } from "../../session/permission_preferences";
 import { UserSession } from "../../session/user_session";
@@ -77,6 +78,7 @@ function UserHeader() {
 export function MorePage() {
   const navigator = useNavigator();
   const router = useIonRouter();
+  const findHolder = useBlocLookup();
   // Built once: a change of permissions shows when the tab is made again.
   const permissions = useMemo(() => getUserPermissions(), []);
   const entries = useMemo(() => buildMenuEntries(permissions, hasMorePage), [permissions]);
@@ -108,7 +110,7 @@ export function MorePage() {
         confirmSignOut();
         return;
       default:
-        morePageOpener(entry.key)?.({ permissions });
+        morePageOpener(entry.key)?.({ permissions, findHolder });
     }
   };
 

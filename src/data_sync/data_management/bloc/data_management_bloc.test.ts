@@ -123,7 +123,9 @@ describe("DataManagementBloc", () => {
     bloc.add(new ClearOfflineDataEvent());
     await bloc.whenIdle();
     const cleared = await documents.getDocumentMap("vexa_inspection-9");
-    expect(cleared.forms).toEqual({ primary_form: { formData: { inspection_no: "9", inspections: [{ item: 1 }] } } });
+    expect(cleared.forms).toEqual({
+      primary_form: { formData: { inspection_no: "9", inspections: [{ item: 1 }] } },
+    });
     expect(cleared).not.toHaveProperty("inspections");
   });
 
@@ -159,7 +161,13 @@ describe("DataManagementBloc", () => {
     bloc.toggleSelection(0);
     bloc.add(new ClearOfflineDataEvent());
     await bloc.whenIdle();
-    expect(await documents.getDocumentMap("vexa_work_order-1")).toMatchObject({ summary_typed: "new text", comments: [{ text: "long history" }] });
-    expect(await documents.getDocumentMap("vexa_work_order-2")).toMatchObject({ typed: "in between", is_work_order_offlined: true });
+    expect(await documents.getDocumentMap("vexa_work_order-1")).toMatchObject({
+      summary_typed: "new text",
+      comments: [{ text: "long history" }],
+    });
+    expect(await documents.getDocumentMap("vexa_work_order-2")).toMatchObject({
+      typed: "in between",
+      is_work_order_offlined: true,
+    });
   });
 });

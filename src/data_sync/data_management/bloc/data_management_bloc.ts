@@ -44,7 +44,9 @@ export class DataManagementBloc extends BaseListBloc<OfflineCountItem> {
   }
 
   async loadData(): Promise<readonly OfflineCountItem[]> {
-    const results = await Promise.all(OFFLINE_MODULES.map((module) => getOfflineRecords(this.documents, module)));
+    const results = await Promise.all(
+      OFFLINE_MODULES.map((module) => getOfflineRecords(this.documents, module)),
+    );
     this.items = OFFLINE_MODULES.flatMap((module, i) =>
       results[i].length > 0 ? [{ title: module.title, count: results[i].length, type: module.type }] : [],
     );

@@ -16,7 +16,10 @@ const isMap = (value: unknown): value is JsonMap =>
   value !== null && typeof value === "object" && !Array.isArray(value);
 
 /** Rows {unique-id key} of the module's offline records with nothing to send; the flag is stored as 1 or true. */
-export function getOfflineRecords(documents: DocumentStoreManager, module: OfflineModule): Promise<JsonMap[]> {
+export function getOfflineRecords(
+  documents: DocumentStoreManager,
+  module: OfflineModule,
+): Promise<JsonMap[]> {
   return documents.runQuery(
     fromAppDatabase(QueryBuilder.select(SelectResult.property(module.uniqueIdKey))).where(
       E.allOf(
@@ -44,7 +47,9 @@ export function reducedCopy(document: JsonMap, module: OfflineModule): JsonMap {
   if (forms) {
     const primary = isMap(forms.primary_form) ? forms.primary_form : undefined;
     if (primary && isMap(primary.formData)) {
-      primary.formData = Object.fromEntries(Object.entries(primary.formData).filter(([key]) => module.keep.has(key)));
+      primary.formData = Object.fromEntries(
+        Object.entries(primary.formData).filter(([key]) => module.keep.has(key)),
+      );
     }
     reduced.forms = forms;
   }

@@ -102,6 +102,11 @@ export class SyncBloc extends Bloc<unknown, SyncState> {
     if (this.modules("vendors")) this.add(new ModuleSyncRequest("vendors"));
   }
 
+  /** Asks the modules' queues for a pass, as their sync events do (the sync status page's refresh). */
+  requestSync(kinds: readonly SyncModuleKind[]): void {
+    for (const kind of kinds) this.add(new ModuleSyncRequest(kind));
+  }
+
   override async close(): Promise<void> {
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     for (const queue of Object.values(this.queues)) queue.dispose();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { LoadListEvent } from "../../../foundation/bloc/list_events";
-import { ListState } from "../../../foundation/bloc/list_states";
+import type { ListState } from "../../../foundation/bloc/list_states";
 import { EventBus } from "../../../foundation/connectivity";
 import { DocumentStoreManager, type JsonMap } from "../../../foundation/document_store";
 import { ModuleType } from "../../../foundation/utils/app_enums";
@@ -85,14 +85,22 @@ describe("UnsyncedRecordsBloc", () => {
       "work order with both places, status 8",
       "vexa_work_order",
       {},
-      { location_default_field_nested_picker: "Main", section_default_field_nested_picker: "B", status: { id: 8 } },
+      {
+        location_default_field_nested_picker: "Main",
+        section_default_field_nested_picker: "B",
+        status: { id: 8 },
+      },
       ["", "", "Main, B", undefined],
     ],
     [
       "inspection with status 2",
       "vexa_inspection",
       {},
-      { activity_name: "Fire check", inspection_category_default_field_nested_picker: "Safety", status: { id: 2 } },
+      {
+        activity_name: "Fire check",
+        inspection_category_default_field_nested_picker: "Safety",
+        status: { id: 2 },
+      },
       ["Fire check", "Safety", "", 0xffffffff],
     ],
     [
@@ -106,7 +114,12 @@ describe("UnsyncedRecordsBloc", () => {
       "PM with status 8",
       "vexa_pm",
       {},
-      { activity_name: "Filters", department_assigned_to: dept("HVAC"), status_id: "8", pm_asset_name: "AHU-1" },
+      {
+        activity_name: "Filters",
+        department_assigned_to: dept("HVAC"),
+        status_id: "8",
+        pm_asset_name: "AHU-1",
+      },
       ["Filters", "HVAC", "AHU-1", 0xffbebebe],
     ],
   ])("row texts and colour of a %s", async (_case, type, fields, form, expected) => {

@@ -7,7 +7,12 @@ import { ListErrorState, ListState } from "../../../foundation/bloc/list_states"
 import { appEventBus, type EventBus } from "../../../foundation/connectivity";
 import { DocumentStoreManager } from "../../../foundation/document_store";
 import { ModuleType } from "../../../foundation/utils/app_enums";
-import { PENDING_MODULES, type PendingModule, pendingDocumentIds, pendingRows } from "../data/pending_records";
+import {
+  PENDING_MODULES,
+  type PendingModule,
+  pendingDocumentIds,
+  pendingRows,
+} from "../data/pending_records";
 import { SyncItem } from "../data/sync_item";
 
 /** The refresh topics after which the page reads the list again. */
@@ -27,7 +32,8 @@ export interface UnsyncedRecordsDeps extends BaseStatefulBlocOptions {
   log?(line: string): void;
 }
 
-const moduleOf = (type: ModuleType) => PENDING_MODULES.find((entry) => entry.module === type) as PendingModule;
+const moduleOf = (type: ModuleType) =>
+  PENDING_MODULES.find((entry) => entry.module === type) as PendingModule;
 
 /**
  * The Sync Status page's list: every work order, inspection, asset and PM that waits for upload,

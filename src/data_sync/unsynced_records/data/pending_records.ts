@@ -169,7 +169,10 @@ function waitingCondition(documentType: string) {
 }
 
 /** The document ids of the module's records that wait for upload, in store order. */
-export async function pendingDocumentIds(documents: DocumentStoreManager, documentType: string): Promise<string[]> {
+export async function pendingDocumentIds(
+  documents: DocumentStoreManager,
+  documentType: string,
+): Promise<string[]> {
   const rows = await documents.runQuery(
     fromAppDatabase(QueryBuilder.select(SelectResult.expression(Meta.id).as("id"))).where(
       waitingCondition(documentType),
@@ -182,7 +185,11 @@ export async function pendingDocumentIds(documents: DocumentStoreManager, docume
 export function pendingRows(documents: DocumentStoreManager, module: PendingModule): Promise<JsonMap[]> {
   const columns = [
     SelectResult.expression(Meta.id).as("id"),
-    ...module.columns.map(([path, key]) => (key ? SelectResult.property(path).as(key) : SelectResult.property(path))),
+    ...module.columns.map(([path, key]) =>
+      key ? SelectResult.property(path).as(key) : SelectResult.property(path),
+    ),
   ];
-  return documents.runQuery(fromAppDatabase(QueryBuilder.select(...columns)).where(waitingCondition(module.documentType)));
+  return documents.runQuery(
+    fromAppDatabase(QueryBuilder.select(...columns)).where(waitingCondition(module.documentType)),
+  );
 }

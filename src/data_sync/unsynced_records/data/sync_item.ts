@@ -1,4 +1,4 @@
-import type { ModuleType } from "../../../foundation/utils/app_enums";
+import { ModuleType } from "../../../foundation/utils/app_enums";
 import { SelectableItem } from "../../../ui_kit/options";
 import type { ArgbColor } from "../../../ui_kit/theme/colours";
 
@@ -36,4 +36,12 @@ export class SyncItem extends SelectableItem {
       `ternaryText: ${this.ternaryText}, _progress: ${this._progress}, statusColor: ${this.statusColor}}`
     );
   }
+}
+
+/** The icon-font name of a row's module icon; modules without one of their own take the work-order icon. */
+export function syncItemIconName(module: ModuleType): string {
+  if (module === ModuleType.Inspection) return "far fa-clipboard-list-check";
+  if (module === ModuleType.Asset) return "fas fa-forklift";
+  if (module === ModuleType.PreventiveMaintenance) return "fas fa-toolbox";
+  return "fas fa-scroll-old";
 }

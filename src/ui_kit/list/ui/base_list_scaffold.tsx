@@ -60,6 +60,8 @@ export interface BaseListScaffoldProps<B extends AnyListBloc> extends ListScreen
   onStateChanged?: (state: StateOf<B>, bloc: B) => void;
   /** The body of states that are not list states; an empty area by default. */
   buildOtherState?: (state: StateOf<B>, bloc: B) => ReactNode;
+  /** In place of the list's own bar (a selection mode's count and actions, say). */
+  appBar?: ReactNode;
 }
 
 /** The keyboard closes as soon as the list starts to move. */
@@ -92,7 +94,7 @@ export function BaseListScaffold<B extends AnyListBloc>(props: BaseListScaffoldP
     [bloc],
   );
 
-  const appBar = <ListScreenAppBar {...props} bloc={bloc} mode={mode} />;
+  const appBar = props.appBar ?? <ListScreenAppBar {...props} bloc={bloc} mode={mode} />;
   return (
     <BaseStatefulWidget<B>
       blocType={props.blocType}

@@ -66,6 +66,19 @@ export function useOptionalBloc<B>(type: HolderType<B>): B | null {
   return (scope.find((bloc) => bloc instanceof type) as B | undefined) ?? null;
 }
 
+/** Finds the nearest provided holder of a type later, from an event handler (say, a page opener). */
+export type HolderLookup = <B>(type: HolderType<B>) => B | null;
+
+export function useBlocLookup(): HolderLookup {
+  const scope = useContext(BlocScope);
+  return useMemo(
+    () =>
+      <B,>(type: HolderType<B>) =>
+        (scope.find((bloc) => bloc instanceof type) as B | undefined) ?? null,
+    [scope],
+  );
+}
+
 /** The nearest provided holder of the given type; a screen without one is a wiring fault. */
 export function useBloc<B>(type: HolderType<B>): B {
   const bloc = useOptionalBloc(type);

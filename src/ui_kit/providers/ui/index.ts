@@ -1,10 +1,12 @@
 export {
   BlocProviderWidget,
   type Closable,
+  type HolderLookup,
   type HolderType,
   SearchBlocProviderWidget,
   SelectionBlocProviderWidget,
   useBloc,
+  useBlocLookup,
   useOptionalBloc,
 } from "./bloc_provider_widget";
 export { DividerLine } from "./divider_line";

@@ -1,0 +1,117 @@
+import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { arrowBack, trash } from "ionicons/icons";
+import { useReducer, useRef } from "react";
+import { setListLoadingFlag } from "../../../foundation/bloc/base_list_bloc";
+import { ReloadListEvent } from "../../../foundation/bloc/list_events";
+import { ListLoadingState, type ListState } from "../../../foundation/bloc/list_states";
+import { useBlocState } from "../../../foundation/bloc/use_bloc_state";
+import { ScreenProgressDialog, showAppAlertDialog } from "../../../ui_kit/dialogs";
+import { BaseListScaffold } from "../../../ui_kit/list/ui";
+import { BlocProviderWidget } from "../../../ui_kit/providers/ui";
+import {
+  ClearOfflineDataEvent,
+  DataManagementBloc,
+  type OfflineCountItem,
+} from "../bloc/data_management_bloc";
+import { OfflineCountRow } from "./offline_count_row";
+
+export const DATA_MANAGEMENT_TITLE = "Data Management";
+export const CLEAR_OFFLINE_DATA_QUESTION =
+  "Are you sure you want to clear this data? By clearing this data, you will no longer be able to access these records when offline.";
+
+/** Selection mode's bar: the count selected, a back that ends the selection, and the clear action. */
+function SelectionBar(props: { count: number; onBack(): void; onClear(): void }) {
+  return (
+    <IonToolbar color="primary">
+      <IonButtons slot="start">
+        <IonButton aria-label="Back" data-testid="selection-back" onClick={props.onBack}>
+          <IonIcon slot="icon-only" icon={arrowBack} />
+        </IonButton>
+      </IonButtons>
+      <IonTitle style={{ textAlign: "start" }}>{`${props.count} Selected`}</IonTitle>
+      <IonButtons slot="end">
+        <IonButton aria-label="Clear" data-testid="clear-offline-data" onClick={props.onClear}>
+          <IonIcon slot="icon-only" icon={trash} />
+        </IonButton>
+      </IonButtons>
+    </IonToolbar>
+  );
+}
+
+/** Settings' Data Management: the records kept offline per module, and giving up their offline copies. */
+export function DataManagementPage() {
+  const holder = useRef<DataManagementBloc | null>(null);
+  holder.current ??= new DataManagementBloc();
+  const bloc = holder.current;
+  const progress = useRef(new ScreenProgressDialog());
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The bar follows the holder's states too: a clearing ends the selection mode.
+  useBlocState(bloc);
+
+  const toggle = (index: number) => {
+    bloc.toggleSelection(index);
+    rebuild();
+  };
+  const confirmClear = () =>
+    showAppAlertDialog(CLEAR_OFFLINE_DATA_QUESTION, [
+      { label: "No", isDefaultAction: true },
+      {
+        label: "Yes",
+        isDestructiveAction: true,
+        onPressed: () => {
+          bloc.add(new ClearOfflineDataEvent());
+          rebuild();
+        },
+      },
+    ]);
+
+  return (
+    <BlocProviderWidget bloc={bloc}>
+      <BaseListScaffold<DataManagementBloc>
+        blocType={DataManagementBloc}
+        title={DATA_MANAGEMENT_TITLE}
+        pullToRefresh
+        showLoadingIndicator={false}
+        showDividers={false}
+        appBar={
+          bloc.isSelectionMode ? (
+            <SelectionBar
+              count={bloc.selectedIndexes.size}
+              onBack={() => {
+                bloc.clearSelection();
+                rebuild();
+              }}
+              onClear={confirmClear}
+            />
+          ) : undefined
+        }
+        buildRow={(state, index) => {
+          const item = (state as ListState<OfflineCountItem>).items[index];
+          if (!item) return null;
+          return (
+            <OfflineCountRow
+              key={item.title}
+              title={item.title}
+              count={String(item.count)}
+              index={index}
+              isSelected={bloc.selectedIndexes.has(index)}
+              onLongPress={toggle}
+              onTap={(at) => {
+                if (bloc.isSelectionMode) toggle(at);
+              }}
+            />
+          );
+        }}
+        onStateChanged={(state) => {
+          if (state instanceof ListLoadingState) progress.current.showProgressDialog();
+          else progress.current.hideProgressDialog();
+        }}
+        onRefresh={async () => {
+          setListLoadingFlag(bloc, true);
+          bloc.add(new ReloadListEvent());
+          await bloc.whenIdle();
+        }}
+      />
+    </BlocProviderWidget>
+  );
+}

@@ -1,0 +1,47 @@
+import { useRef } from "react";
+import type { ListState } from "../../../foundation/bloc/list_states";
+import { ConnectivityChecker } from "../../../foundation/connectivity";
+import { showShortSnackBar } from "../../../ui_kit/dialogs";
+import { BaseListScaffold } from "../../../ui_kit/list/ui";
+import { BlocProviderWidget } from "../../../ui_kit/providers/ui";
+import type { SyncBloc } from "../../sync/bloc/sync_bloc";
+import { refreshSyncStatus } from "../bloc/refresh_sync_status";
+import { NO_DATA_TO_SYNC, UnsyncedRecordsBloc } from "../bloc/unsynced_records_bloc";
+import type { SyncItem } from "../data/sync_item";
+import { SyncItemRow } from "./sync_item_row";
+
+export const SYNC_STATUS_TITLE = "Sync Status";
+
+export interface OfflineRecordsPageProps {
+  /** The route's synchronisation, which the pull to refresh asks to send what waits. */
+  syncBloc: SyncBloc | null;
+}
+
+/** The Sync Status page: every record that waits for upload, until its upload is through. */
+export function OfflineRecordsPage(props: OfflineRecordsPageProps) {
+  const holder = useRef<UnsyncedRecordsBloc | null>(null);
+  holder.current ??= new UnsyncedRecordsBloc();
+  return (
+    <BlocProviderWidget bloc={holder.current}>
+      <BaseListScaffold<UnsyncedRecordsBloc>
+        blocType={UnsyncedRecordsBloc}
+        title={SYNC_STATUS_TITLE}
+        pullToRefresh
+        showLoadingIndicator
+        showDividers
+        noRecordsText={NO_DATA_TO_SYNC}
+        buildRow={(state, index) => {
+          const item = (state as ListState<SyncItem>).items[index];
+          return item ? <SyncItemRow key={item.elementId} item={item} /> : null;
+        }}
+        onRefresh={() =>
+          refreshSyncStatus({
+            connectivity: ConnectivityChecker.instance,
+            sync: props.syncBloc,
+            showMessage: (text) => showShortSnackBar(text),
+          })
+        }
+      />
+    </BlocProviderWidget>
+  );
+}
