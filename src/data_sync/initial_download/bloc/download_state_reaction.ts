@@ -13,6 +13,9 @@ export const DOWNLOAD_ERROR_MESSAGE = "Error while downloading. Do you want to r
 export const EXTRACT_ERROR_MESSAGE = "Error while extracting file";
 export const INSERT_ERROR_MESSAGE = "Error while inserting data";
 export const PERMISSION_ERROR_MESSAGE = "Failed to get updated permission.";
+/** The download error's way out of a first download after a sign-in. */
+export const LOGOUT_LABEL = "Logout";
+
 export const LEAVE_DOWNLOAD_QUESTION = "Are you sure you want to cancel the download and go back?";
 
 /**
@@ -36,7 +39,7 @@ export function reactionToState(state: unknown, action: string, sessionEnded = f
         return {
           kind: "downloadError",
           message: DOWNLOAD_ERROR_MESSAGE,
-          leaveLabel: action === ACTION_REFRESH_DATA ? "Cancel" : "Logout",
+          leaveLabel: action === ACTION_REFRESH_DATA ? "Cancel" : LOGOUT_LABEL,
         };
       case ExecutionStep.extractingZip:
         return { kind: "importError", message: EXTRACT_ERROR_MESSAGE };

@@ -28,15 +28,16 @@ afterEach(async () => {
 function mount() {
   const onFinished = vi.fn();
   const onLeave = vi.fn();
+  const onSignOut = vi.fn();
   const bloc = new DataDownloadBloc(ACTION_DATA_DOWNLOAD, () => bed.env);
   render(
     <IonApp>
       <BlocProviderWidget bloc={bloc}>
-        <DataDownloadScreen onFinished={onFinished} onLeave={onLeave} />
+        <DataDownloadScreen onFinished={onFinished} onLeave={onLeave} onSignOut={onSignOut} />
       </BlocProviderWidget>
     </IonApp>,
   );
-  return { bloc, onFinished, onLeave };
+  return { bloc, onFinished, onLeave, onSignOut };
 }
 
 const openAlert = () => {
@@ -65,6 +66,15 @@ describe("DataDownloadScreen", () => {
     bed.standin.ctx.faults.delete(DATA_DOWNLOAD_FAULTS.zipFails);
     act(() => dialogService.pressAlertButton(alert?.id ?? 0, 1));
     await waitFor(() => expect(onFinished).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    expect(onLeave).not.toHaveBeenCalled();
+  });
+
+  it("signs out with Logout of the download error instead of only leaving the screen", async () => {
+    bed.standin.ctx.faults.add(DATA_DOWNLOAD_FAULTS.zipFails);
+    const { onLeave, onSignOut } = mount();
+    await waitFor(() => expect(openAlert()).toBeDefined(), { timeout: 5000 });
+    act(() => dialogService.pressAlertButton(openAlert()?.id ?? 0, 0));
+    expect(onSignOut).toHaveBeenCalledTimes(1);
     expect(onLeave).not.toHaveBeenCalled();
   });
 

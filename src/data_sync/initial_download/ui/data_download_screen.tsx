@@ -5,7 +5,7 @@ import { useBloc } from "../../../ui_kit/providers/ui";
 import { BaseStatefulWidget, defaultStateView } from "../../../ui_kit/screen/ui";
 import { DataDownloadBloc } from "../bloc/data_download_bloc";
 import { DownloadDataState } from "../bloc/data_download_events";
-import { reactionToState, stepViewModel } from "../bloc/download_state_reaction";
+import { LOGOUT_LABEL, reactionToState, stepViewModel } from "../bloc/download_state_reaction";
 import { askToLeaveDownload } from "./ask_to_leave_download";
 import { DownloadStepView } from "./download_step_view";
 
@@ -14,11 +14,13 @@ export interface DataDownloadScreenProps {
   onFinished: () => void;
   /** Leave the download (back to the screen below, after a sign-in the login screen). */
   onLeave: () => void;
+  /** The download error's "Logout" after a sign-in: signs out as the More page does, then leaves. */
+  onSignOut?: () => void;
 }
 
 /** The full data download: the running step, its percentage and number, and what to do on failure. */
 export function DataDownloadScreen(props: DataDownloadScreenProps) {
-  const { onFinished, onLeave } = props;
+  const { onFinished, onLeave, onSignOut } = props;
   const holder = useBloc(DataDownloadBloc);
 
   const onStateChanged = useCallback(
@@ -30,7 +32,10 @@ export function DataDownloadScreen(props: DataDownloadScreenProps) {
           break;
         case "downloadError":
           showAppAlertDialog(reaction.message, [
-            { label: reaction.leaveLabel, onPressed: onLeave },
+            {
+              label: reaction.leaveLabel,
+              onPressed: reaction.leaveLabel === LOGOUT_LABEL ? (onSignOut ?? onLeave) : onLeave,
+            },
             { label: "Retry", isDefaultAction: true, onPressed: () => bloc.retryCurrentStep() },
           ]);
           break;
@@ -47,7 +52,7 @@ export function DataDownloadScreen(props: DataDownloadScreenProps) {
           break;
       }
     },
-    [onFinished, onLeave],
+    [onFinished, onLeave, onSignOut],
   );
 
   return (

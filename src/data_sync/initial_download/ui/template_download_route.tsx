@@ -1,5 +1,6 @@
 import { useIonRouter } from "@ionic/react";
 import { useRef } from "react";
+import { signOutToLogin } from "../../../app/more/data/sign_out";
 import { openRootRoute } from "../../../app/startup/open_root_route";
 import { DASHBOARD_ROUTE, LOGIN_ROUTE } from "../../../app/startup/route_names";
 import { BlocProviderWidget } from "../../../ui_kit/providers/ui";
@@ -40,6 +41,8 @@ export function TemplateDownloadRoute(props: TemplateDownloadRouteProps) {
         }}
         // The sign-in replaced its route with this one: leaving opens it again.
         onLeave={props.onLeave ?? (() => void openRootRoute(router, navigator, LOGIN_ROUTE))}
+        // "Logout" forgets the login as the More page's sign-out does, not just the screen.
+        onSignOut={() => void signOutToLogin(router, navigator)}
       />
     </BlocProviderWidget>
   );
