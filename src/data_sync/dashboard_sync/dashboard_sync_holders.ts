@@ -6,6 +6,7 @@ import {
   WODownloaderBloc,
 } from "../offline_download/bloc/module_downloaders";
 import { SyncBloc } from "../sync/bloc/sync_bloc";
+import { registerDefaultSyncModules } from "./default_sync_modules";
 
 /** How the route makes its holders; tests give holders over their own bus and connection. */
 export interface SyncHolderFactory {
@@ -16,6 +17,7 @@ export interface SyncHolderFactory {
 }
 
 export function defaultSyncHolderFactory(): SyncHolderFactory {
+  registerDefaultSyncModules();
   const deps = () => ({ bus: appEventBus, connectivity: ConnectivityChecker.instance });
   return {
     syncBloc: () => new SyncBloc(deps()),

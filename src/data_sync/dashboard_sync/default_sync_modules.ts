@@ -1,0 +1,24 @@
+import { WorkOrderRepository, WorkOrderSyncEvent } from "../../work_orders";
+import { registerOfflineBatchDownload } from "../offline_download/data/offline_batch_registry";
+import type { WorkOrderSyncPort } from "../sync/data/sync_module_ports";
+import { registerSyncModule } from "../sync/data/sync_module_registry";
+
+/** The work-order repository as the synchronisation's queue uses it. */
+export function workOrderSyncPort(repository = new WorkOrderRepository()): WorkOrderSyncPort {
+  return {
+    // Holds that no undo offer owns any more are committed first, so nothing stays held for ever.
+    watchUnsyncedIds: () => repository.observeIdsWaitingForUpload(),
+    getDocument: (id) => repository.getWorkOrderDocument(id),
+    uploadWorkOrder: (document) => repository.uploadWorkOrder(document),
+    uploadPendingMedia: (document) => repository.uploadPendingMedia(document),
+  };
+}
+
+/**
+ * The modules that exist plug into the synchronisation and the offline downloads: work orders
+ * today. PMs, inspections and assets register theirs from their own modules.
+ */
+export function registerDefaultSyncModules(): void {
+  registerSyncModule("workOrders", { event: WorkOrderSyncEvent, repository: () => workOrderSyncPort() });
+  registerOfflineBatchDownload("workOrders", (ids) => new WorkOrderRepository().downloadWorkOrder(ids));
+}
