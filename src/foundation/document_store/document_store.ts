@@ -138,13 +138,15 @@ export class DocumentStore {
    * so a write that landed in between is never overwritten. Answers whether it replaced it.
    */
   async replaceIfUnchanged(id: string, expected: JsonMap, content: JsonMap): Promise<boolean> {
+    // The whole body changes, so every derived column is written again from it.
+    const derived = this.derived.map((c) => `, ${columnSql(c.name)} = ?`).join("");
     const rows = await this.driver.all(
-      "UPDATE documents SET document_type = ?, body = jsonb(?) WHERE id = ? AND json(body) = json(?) " +
+      `UPDATE documents SET document_type = ?, body = jsonb(?)${derived} WHERE id = ? AND json(body) = json(?) ` +
         "RETURNING document_type AS t",
-      [typeOf(content), JSON.stringify(content), id, JSON.stringify(expected)],
+      [typeOf(content), JSON.stringify(content), ...this.derivedValues(content), id, JSON.stringify(expected)],
     );
     if (rows.length === 0) return false;
-    this.announce([typeOf(expected), typeOf(content)]);
+    this.announce([typeOf(expected), typeOf(content)], [id]);
     return true;
   }
 

@@ -247,6 +247,9 @@ export const indexedStoreCases: ContractCase[] = [
       assertEqual(await found(), { alpha: ["b", "t-a"], beta: ["a"], one: ["b", "t-c"] }, "upserts");
       await manager.updateDocument("a", { 'odd"key': 1, s: "alpha" });
       assertEqual((await found()).alpha.sort(), ["a", "b", "t-a"], "the long way");
+      const current = await manager.getDocumentMap("a");
+      await manager.replaceDocumentIfUnchanged("a", current, { ...current, s: "Beta" });
+      assertEqual((await found()).alpha.sort(), ["b", "t-a"], "a guarded replace");
     },
   },
   {
