@@ -119,7 +119,8 @@ describe("synchronisation when the connection and the service fail", () => {
     // Opened again: the synchronisation finds the marks and sends each record once.
     await openApp();
     await expect.poll(updatesReceived, { timeout: 30_000 }).toBe(3);
-    for (const id of ids) expect(summaryOnService(id)).toBe(`Edited offline ${id}`);
+    // The service counts a request when it arrives and stores it a moment later.
+    for (const id of ids) await expect.poll(() => summaryOnService(id)).toBe(`Edited offline ${id}`);
     await openSyncStatus();
     await page.getByText("No data available to sync.").waitFor({ timeout: 20_000 });
     await saveScreenshot(page, "sync-status-after-reopen");
@@ -144,7 +145,7 @@ describe("synchronisation when the connection and the service fail", () => {
     await page.getByText("No data available to sync.").waitFor({ timeout: 45_000 });
     await saveScreenshot(page, "sync-status-service-recovered");
     expect(updatesReceived()).toBe(6);
-    for (const id of ids) expect(summaryOnService(id)).toBe(`Edited again ${id}`);
+    for (const id of ids) await expect.poll(() => summaryOnService(id)).toBe(`Edited again ${id}`);
     await records();
     expect(await call("unsent")).toEqual([]);
     expect(errors).toEqual([]);

@@ -143,7 +143,13 @@ export class DocumentStore {
     const rows = await this.driver.all(
       `UPDATE documents SET document_type = ?, body = jsonb(?)${derived} WHERE id = ? AND json(body) = json(?) ` +
         "RETURNING document_type AS t",
-      [typeOf(content), JSON.stringify(content), ...this.derivedValues(content), id, JSON.stringify(expected)],
+      [
+        typeOf(content),
+        JSON.stringify(content),
+        ...this.derivedValues(content),
+        id,
+        JSON.stringify(expected),
+      ],
     );
     if (rows.length === 0) return false;
     this.announce([typeOf(expected), typeOf(content)], [id]);
