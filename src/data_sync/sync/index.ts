@@ -1,8 +1,6 @@
-// Synchronisation of the records changed on the device: the events modules fire, the ports their
-// repositories give the queues, and the state holder that sends them.
-export { DEFAULT_RETRY_DELAYS, ModuleSyncQueue, type RetryDelays } from "./bloc/module_sync_queue";
-export { CONNECTED_SETTLE_MS, SyncBloc, type SyncBlocDeps } from "./bloc/sync_bloc";
-export { SyncInitialState, SyncQueuedState, SyncState } from "./bloc/sync_states";
+// What modules need of the synchronisation: the events they fire and the ports through which their
+// repositories plug in. It stays this small on purpose: modules load it with the app's first
+// screen, while the state holder that sends comes with the home frame (dashboard_sync).
 export type {
   AssetSyncPort,
   InspectionSyncPort,

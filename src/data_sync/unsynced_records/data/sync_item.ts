@@ -1,4 +1,5 @@
 import { ModuleType } from "../../../foundation/utils/app_enums";
+import { type IconData, RegularIconData, SolidIconData } from "../../../icon_font";
 import { SelectableItem } from "../../../ui_kit/options";
 import type { ArgbColor } from "../../../ui_kit/theme/colours";
 
@@ -38,10 +39,10 @@ export class SyncItem extends SelectableItem {
   }
 }
 
-/** The icon-font name of a row's module icon; modules without one of their own take the work-order icon. */
-export function syncItemIconName(module: ModuleType): string {
-  if (module === ModuleType.Inspection) return "far fa-clipboard-list-check";
-  if (module === ModuleType.Asset) return "fas fa-forklift";
-  if (module === ModuleType.PreventiveMaintenance) return "fas fa-toolbox";
-  return "fas fa-scroll-old";
+/** A row's module icon; modules without one of their own take the work-order icon. */
+export function syncItemIcon(module: ModuleType): IconData {
+  if (module === ModuleType.Inspection) return new RegularIconData(0xf737); // fa-clipboard-list-check
+  if (module === ModuleType.Asset) return new SolidIconData(0xf47a); // fa-forklift
+  if (module === ModuleType.PreventiveMaintenance) return new SolidIconData(0xf552); // fa-toolbox
+  return new SolidIconData(0xf70f); // fa-scroll-old
 }

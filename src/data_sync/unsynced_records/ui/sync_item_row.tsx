@@ -1,7 +1,6 @@
 import type { CSSProperties } from "react";
-import { iconFromName } from "../../../icon_font";
 import { FontIcon } from "../../../icon_font/ui";
-import { type SyncItem, syncItemIconName } from "../data/sync_item";
+import { type SyncItem, syncItemIcon } from "../data/sync_item";
 
 export interface SyncItemRowProps {
   item: SyncItem;
@@ -41,12 +40,7 @@ export function SyncItemRow(props: SyncItemRowProps) {
       />
       <div style={{ flex: 1, minWidth: 0, padding: "10px 16px 10px 11px" }}>
         <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-          <FontIcon
-            icon={iconFromName(syncItemIconName(item.module))}
-            size={16}
-            color="#003d71"
-            fallback="placeholder"
-          />
+          <FontIcon icon={syncItemIcon(item.module)} size={16} color="#003d71" fallback="placeholder" />
           <span
             data-testid="sync-item-title"
             style={{
