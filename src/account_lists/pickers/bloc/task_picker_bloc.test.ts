@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { PayloadDataState } from "../../../foundation/bloc";
 import { ChoiceOption, type OptionItem, OptionType, SelectableItem } from "../../../ui_kit/options";
 import { settle } from "../testing/people_fixtures";
@@ -47,6 +47,8 @@ async function taskPicker(excluded: string[] = []) {
     facilityId: "41",
     gridId: "g7",
   });
+  // The first load starts on a timer, later than a fixed pause on a busy machine.
+  await vi.waitFor(() => expect(loader.asked.length).toBeGreaterThan(0));
   await settle(bloc);
   return { bloc, loader };
 }
