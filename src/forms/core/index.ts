@@ -98,6 +98,7 @@ export {
 } from "./input_formatters";
 export { collectNewlyAddedMedia } from "./newly_added_media";
 export { listsHaveSameIds } from "./option_lists";
+export { type QueuedMediaRecord, queueNewlyAddedMedia } from "./pending_media";
 export { RecordForm, type RecordFormInit } from "./record_form";
 export {
   AssetRecordForm,

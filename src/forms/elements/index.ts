@@ -1,5 +1,6 @@
 // The element kinds of record forms: text, number, e-mail, phone, date and time, and option lists.
 // Loading this module registers their builders with the shared field-type registry.
+import { registerAttachmentFieldTypes } from "./attachments";
 import { registerStandardFieldTypes } from "./standard_field_types";
 import { registerUsersTeamsFieldTypes } from "./users_teams";
 
@@ -10,6 +11,7 @@ export {
   associatedRecordTileLines,
 } from "./associated_record_tile";
 export { AssociatedVendorsGridElement, vendorRowDeletePermission } from "./associated_vendors_grid_element";
+export * from "./attachments";
 export {
   buildDateTimeElement,
   DateTimeElement,
@@ -77,3 +79,4 @@ export * from "./users_teams";
 
 registerStandardFieldTypes();
 registerUsersTeamsFieldTypes();
+registerAttachmentFieldTypes();

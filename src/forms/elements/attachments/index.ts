@@ -1,0 +1,28 @@
+// The elements that hold a record's attached files, and their entries in the form data.
+
+export {
+  AttachmentsElement,
+  AttachmentsSectionElement,
+  FileUploaderElement,
+  ImageCaptureElement,
+  InspectionAttachmentsElement,
+  WorkOrderFileUploaderElement,
+} from "./attachment_elements";
+export {
+  documentTypeChoiceOf,
+  type EntryPlace,
+  fontAwesomeFlagOf,
+  readAttachmentEntry,
+  withoutDocumentType,
+  writeAttachmentEntries,
+} from "./attachment_entries";
+export {
+  type AttachmentFieldPlace,
+  buildAttachmentsSectionElement,
+  buildFileUploaderElement,
+  buildImageCaptureElement,
+  registerAttachmentFieldTypes,
+} from "./attachment_field_types";
+export { AttachmentListElement } from "./attachment_list_element";
+export { markAttachmentsSaved } from "./saved_attachments";
+export { documentTypeIds, SealedIds } from "./sealed_ids";
