@@ -24,5 +24,19 @@ export {
   registerAttachmentFieldTypes,
 } from "./attachment_field_types";
 export { AttachmentListElement } from "./attachment_list_element";
+export {
+  FILE_NOT_OPENED_MESSAGE,
+  type OpeningStep,
+  openingStepOf,
+  uploadStateText,
+} from "./attachment_opening";
+export {
+  attachmentSummaryText,
+  type FileAction,
+  FileFieldState,
+  type MediaPicker,
+  type UploadChoice,
+  uploadChoicesFor,
+} from "./file_field_state";
 export { markAttachmentsSaved } from "./saved_attachments";
 export { documentTypeIds, SealedIds } from "./sealed_ids";
