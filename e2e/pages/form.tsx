@@ -1,6 +1,8 @@
 // Test-only page: renders a stored layout and record through the form engine, so the form fields run
 // in chromium. Query parameters: "layout" (the form type: work-order, asset, material, vendor, pm),
 // "record" (a stored record's document id, or "new"), "mode" ("read" or edit) and "tz" (time zone).
+// A login token in the address's "#token=" lets a saved work order's new files go up to the
+// stand-in; the page keeps it for the tab's session.
 import { IonApp, IonButton, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from "@ionic/react";
 import { type ReactNode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
@@ -9,6 +11,7 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "../../src/ui_kit/theme/kit_theme.css";
+import { ApiClient, AuthCookieBuilder } from "../../src/api_handler/core";
 import {
   AssetRecordForm,
   buildFormsMap,
@@ -26,21 +29,27 @@ import {
   type NumberedRecordFormInit,
   PMRecordForm,
   PRIMARY_FORM_KEY,
+  queueNewlyAddedMedia,
   recordNumberFrom,
   storedFormData,
   VendorRecordForm,
   WorkOrderRecordForm,
 } from "../../src/forms/core";
 import { FormBlocScope, FormScreenBody, useFormBloc } from "../../src/forms/core/ui";
+import { markAttachmentsSaved } from "../../src/forms/elements";
 import { useBlocState } from "../../src/foundation/bloc/use_bloc_state";
 import { buildDocumentId, DocumentStoreManager, type JsonMap } from "../../src/foundation/document_store";
+import { initLoginTokenStore, storeLoginToken } from "../../src/foundation/preferences";
 import { FormMode } from "../../src/foundation/utils";
-import "../../src/forms/elements";
 import "../../src/forms/elements/ui";
+import { startMediaServices } from "../../src/media";
+import { BrowserMediaDevice } from "../../src/platform/media/browser_media_device";
 import { appNavigator, type NavigatorPort } from "../../src/platform/navigator";
+import { MemorySecureStorage } from "../../src/platform/secure_storage";
 import { openBrowserSqlDriver } from "../../src/platform/sql/browser_sql_driver";
 import { OverlayHost } from "../../src/ui_kit/dialogs/ui";
 import { NavigatorOutlet } from "../../src/ui_kit/selection/ui/navigator_outlet";
+import { defaultWorkOrderDataDeps, WorkOrderRepository } from "../../src/work_orders";
 import { DefaultFieldsLayout, openAppSession } from "./form_app_session";
 import { PAGE_LAYOUTS, pageUser, RECORD_TYPES, seededRecords } from "./form_page_records";
 import {
@@ -77,6 +86,31 @@ interface LoadedForm {
   recordIds: string[];
 }
 
+/** The media plugin and the background transfers, over the folders the signature page set up. */
+async function startMedia(store: DocumentStoreManager): Promise<void> {
+  await initLoginTokenStore(new MemorySecureStorage());
+  const token =
+    new URLSearchParams(location.hash.slice(1)).get("token") ?? sessionStorage.getItem("e2e-token");
+  if (token) {
+    sessionStorage.setItem("e2e-token", token);
+    await storeLoginToken(token);
+  }
+  AuthCookieBuilder.init({ cookieDomain: () => undefined });
+  ApiClient.init();
+  await startMediaServices({ device: new BrowserMediaDevice(), documents: store }).ready;
+}
+
+/** Hands a stored work order's pending files to the background uploader, as a sync pass would. */
+function uploadPendingMedia(store: DocumentStoreManager, document: JsonMap): Promise<void> {
+  const repository = new WorkOrderRepository({
+    ...defaultWorkOrderDataDeps(),
+    documents: store,
+    apiBaseUrl: () => location.origin,
+    cookieDomain: () => location.hostname,
+  });
+  return repository.uploadPendingMedia(document);
+}
+
 async function openSeededStore(): Promise<DocumentStoreManager> {
   const store = appSession
     ? await openAppSession()
@@ -94,8 +128,12 @@ async function openSeededStore(): Promise<DocumentStoreManager> {
 
 async function loadForm(): Promise<LoadedForm> {
   const store = await openSeededStore();
-  // The app-session mode keeps the signed-in user; the other modes sign the test technician in.
-  if (!appSession) await prepareSignaturePage();
+  // The app-session mode keeps the signed-in user and the app's own media services; the other
+  // modes sign the test technician in and start the media services over the page's store.
+  if (!appSession) {
+    await prepareSignaturePage();
+    await startMedia(store);
+  }
   const spec = PAGE_LAYOUTS.find((layout) => layout.formType === formType) ?? PAGE_LAYOUTS[0];
   const documentType = spec.documentType as FormLayoutDocumentType;
   const results = await new FormLayoutStore(() => store).getFormLayouts(documentType);
@@ -149,16 +187,47 @@ class PageFormScreen extends FormScreenState {
   protected async save(): Promise<FormSaveAnswer> {
     const { loaded } = this;
     const forms = buildFormsMap([loaded.form], loaded.document?.forms);
-    const content = { ...(loaded.document ?? {}), documentType: loaded.recordType, forms } as JsonMap;
-    if (!(await loaded.store.createDocumentWithId(content, loaded.documentId))) {
+    const { document: content } = queueNewlyAddedMedia({
+      ...(loaded.document ?? {}),
+      documentType: loaded.recordType,
+      forms,
+    });
+    if (!(await loaded.store.createDocumentWithId(content as JsonMap, loaded.documentId))) {
       return { saved: false, message: "The record could not be stored." };
     }
+    markAttachmentsSaved([loaded.form]);
+    loaded.document = content as JsonMap;
+    if (loaded.recordType === "vexa_work_order") {
+      uploadPendingMedia(loaded.store, content as JsonMap).catch((error: unknown) =>
+        console.error("The pending files were not handed over", error),
+      );
+    }
+    // What the form wrote; the stored copy has its new files' marks taken off by the queueing.
     return { saved: true, result: forms };
   }
 
   protected override onFormInvalid(formMessage: string | null): void {
     this.report(formMessage ?? "Please check the highlighted fields.");
   }
+}
+
+/** How many of the stored record's files wait for upload, read again every half second. */
+function PendingMedia({ loaded }: { loaded: LoadedForm }) {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    const read = async () => {
+      const stored = await loaded.store.findDocumentMap(loaded.documentId);
+      setCount(Array.isArray(stored?.unsync_medias) ? stored.unsync_medias.length : 0);
+    };
+    void read();
+    const timer = setInterval(() => void read(), 500);
+    return () => clearInterval(timer);
+  }, [loaded]);
+  return (
+    <p>
+      Files waiting for upload: <span data-testid="pending-media">{count}</span>
+    </p>
+  );
 }
 
 /** Marks the page ready for the tests once the form's fields are shown. */
@@ -205,6 +274,7 @@ function FormPage({ loaded, bloc }: { loaded: LoadedForm; bloc: FormBloc }) {
               </IonButton>
             )}
             <p data-testid="form-message">{message}</p>
+            <PendingMedia loaded={loaded} />
             {payload === null ? null : <pre data-testid="payload">{payload}</pre>}
           </div>
           <div className="form-page-pickers">

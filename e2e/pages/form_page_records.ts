@@ -18,6 +18,7 @@ export const RECORD_TYPES: Record<string, string> = {
 /** A work order stored with values of its layout, a value of an older layout and a second form. */
 const STORED_WORK_ORDER: Row = {
   id: "e2e-1",
+  work_order_unique_id: "e2e-1",
   work_order_no: "WO-1001",
   forms: {
     primary_form: {

@@ -158,11 +158,10 @@ export abstract class AttachmentListElement extends FormElement<MediaAttachment[
     this.files = [...(this.files ?? []), file];
   }
 
-  /** Removes one file from the record; its file stays in the media folder. */
+  /** Removes the file (every entry with its id) from the record; the file stays in the media folder. */
   async removeFile(file: MediaAttachment): Promise<void> {
     await this.whenRead();
-    const files = this.files ?? [];
-    if (files.includes(file)) this.files = files.filter((each) => each !== file);
+    if (this.files && this.files.length > 0) this.files = this.files.filter((each) => each.id !== file.id);
   }
 
   /** The record's facilities changed: no file keeps its document type. */

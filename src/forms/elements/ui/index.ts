@@ -1,7 +1,9 @@
 // The form fields of the standard element kinds; loading this module registers them.
+import { registerAttachmentFormFields } from "../attachments/ui";
 import { registerDependentFormFields } from "./register_dependent_form_fields";
 import { registerStandardFormFields } from "./register_standard_form_fields";
 
+export * from "../attachments/ui";
 export { AssociatedRecordRowTile } from "./associated_record_row_tile";
 export { COUNTRY_PICKER_TITLE, CountryPickerPage, openPhoneCountryPicker } from "./country_picker_page";
 export { DateTimeFormField } from "./date_time_form_field";
@@ -34,3 +36,4 @@ export { UsersTeamsFormField } from "./users_teams_form_field";
 
 registerStandardFormFields();
 registerDependentFormFields();
+registerAttachmentFormFields();
