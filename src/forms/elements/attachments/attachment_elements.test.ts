@@ -12,7 +12,11 @@ import {
   InspectionAttachmentsElement,
 } from "./attachment_elements";
 import { fontAwesomeFlagOf } from "./attachment_entries";
-import { buildFileUploaderElement, registerAttachmentFieldTypes } from "./attachment_field_types";
+import {
+  buildAttachmentsSectionElement,
+  buildFileUploaderElement,
+  registerAttachmentFieldTypes,
+} from "./attachment_field_types";
 import type { AttachmentListElement } from "./attachment_list_element";
 
 const file = (id: string, extra: Record<string, unknown> = {}) =>
@@ -293,5 +297,34 @@ describe("file field builders", () => {
       grid_record_id: "9001",
     });
     expect(element.facilityIds).toBe("1,2");
+  });
+
+  it("the attachments section's element takes the section's id, name and type and reads its stored list", async () => {
+    const layout = layoutOfFields([], {
+      stored: { s9: [storedEntry("6"), storedEntry("7")] },
+      mode: FormMode.read,
+    });
+    const element = buildAttachmentsSectionElement(
+      { id: "s9", fieldName: "Documents", type: "attachments" },
+      layout,
+    );
+    await element.whenRead();
+    expect([element.label, element.elementType, element.required, element.editable]).toEqual([
+      "Documents",
+      "attachments",
+      false,
+      false,
+    ]);
+    expect(element.hasRequiredFiles()).toBe(true);
+    expect(entriesOf(element).map((entry) => [entry.record_no, entry.field_type, entry.form_id])).toEqual([
+      [1, "attachments", "primary_form"],
+      [2, "attachments", "primary_form"],
+    ]);
+    element.required = true;
+    element.attachments = [];
+    expect(element.hasRequiredFiles()).toBe(false);
+    expect(() => {
+      (element as unknown as { facilityIds: unknown }).facilityIds = 5;
+    }).toThrow(TypeError);
   });
 });

@@ -31,6 +31,14 @@ export {
   uploadStateText,
 } from "./attachment_opening";
 export {
+  type AttachmentRequestArguments,
+  assetFormTypeArguments,
+  attachmentDataArguments,
+  materialFormTypeArguments,
+  vendorFormTypeArguments,
+  workOrderFormTypeArguments,
+} from "./attachment_request_arguments";
+export {
   attachmentSummaryText,
   type FileAction,
   FileFieldState,
