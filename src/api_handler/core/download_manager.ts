@@ -1,4 +1,4 @@
-import { IsolateNameServer, type SendPort } from "../../platform/channel";
+import { NamedPorts, type SendPort } from "../../platform/channel";
 import { BackgroundDownloader, DownloadStatus } from "./background_downloader";
 import type { MediaDownloadRequest } from "./media_download_request";
 
@@ -20,7 +20,7 @@ const isFinal = (status: number) =>
 
 /** What the download service calls for every report; it forwards the report to the manager's port. */
 export function downloadCallback(taskId: string, status: DownloadStatus, progress: number): void {
-  IsolateNameServer.lookupPortByName(DOWNLOADER_PORT_NAME)?.send([taskId, status, progress]);
+  NamedPorts.lookupPortByName(DOWNLOADER_PORT_NAME)?.send([taskId, status, progress]);
 }
 
 // Reports of tasks whose enqueue has not answered yet wait here, a few tasks at most.
@@ -50,8 +50,8 @@ export class DownloadManager {
   }
 
   constructor(private readonly downloader: BackgroundDownloader) {
-    IsolateNameServer.removePortNameMapping(DOWNLOADER_PORT_NAME);
-    IsolateNameServer.registerPortWithName(this.port, DOWNLOADER_PORT_NAME);
+    NamedPorts.removePortNameMapping(DOWNLOADER_PORT_NAME);
+    NamedPorts.registerPortWithName(this.port, DOWNLOADER_PORT_NAME);
     void downloader.registerCallback(downloadCallback, 10).catch(() => undefined);
   }
 
@@ -99,7 +99,7 @@ export class DownloadManager {
   }
 
   dispose(): void {
-    IsolateNameServer.removePortNameMapping(DOWNLOADER_PORT_NAME);
+    NamedPorts.removePortNameMapping(DOWNLOADER_PORT_NAME);
   }
 
   private keepEarly(report: DownloadReport): void {

@@ -6,4 +6,4 @@ export {
   MissingPluginException,
   PlatformException,
 } from "./method_channel";
-export { IsolateNameServer, type SendPort } from "./named_ports";
+export { NamedPorts, type SendPort } from "./named_ports";

@@ -7,7 +7,7 @@ export interface SendPort {
 
 const ports = new Map<string, SendPort>();
 
-export const IsolateNameServer = {
+export const NamedPorts = {
   /** Registers the port; false when the name is taken. */
   registerPortWithName(port: SendPort, name: string): boolean {
     if (ports.has(name)) return false;
