@@ -7,7 +7,7 @@ import {
   readList,
   readText,
 } from "./field_definition";
-import { type FieldTypeRegistry, fieldTypeRegistry } from "./field_type_registry";
+import { type DefaultKindSettings, type FieldTypeRegistry, fieldTypeRegistry } from "./field_type_registry";
 import type { FormElement } from "./form_element";
 import { ElementSection, type FormSection } from "./form_section";
 import { type FormUserContext, sessionFormUserContext } from "./form_user_context";
@@ -223,6 +223,19 @@ export class FormLayout {
   private buildAttachment(type: string, definition: FieldDefinition, mode: FormMode): FormElement | null {
     const builder = this.services.fieldTypes.attachmentBuilder(type);
     return builder ? builder(definition, this, mode) : this.unknownKind(type, definition);
+  }
+
+  /**
+   * A default field or section item that another module builds, asked for by its kind; logged and
+   * left out while no module has registered the kind.
+   */
+  buildDefaultKind(
+    kind: string,
+    definition: FieldDefinition,
+    settings: DefaultKindSettings,
+  ): FormItem | null {
+    const builder = this.services.fieldTypes.defaultKindBuilder(kind);
+    return builder ? builder(definition, this, settings) : this.unknownKind(kind, definition);
   }
 
   private unknownKind(type: string | undefined, definition: FieldDefinition): null {

@@ -1,4 +1,4 @@
-import { UserPermissions, UserSession } from "../../app/session";
+import { getUserPermissions, UserPermissions, UserSession } from "../../app/session";
 import { PrefKey } from "../../foundation/preferences";
 import { ServerConfig } from "../../foundation/region";
 
@@ -17,6 +17,11 @@ export interface MediaRegionValues {
 /** What the form engine reads of the signed-in user while it builds and reads elements. */
 export interface FormUserContext {
   hasPermission(key: string): boolean;
+  /**
+   * A check on the copy of the permission keys kept in the preferences, which some screens read
+   * instead of the held list; the held list answers where a context has no such copy.
+   */
+  hasSavedPermission?(key: string): boolean;
   readonly timeZoneId: string;
   /** Date pattern in the date library's tokens ("MM/dd/yyyy"). */
   readonly datePattern: string;
@@ -32,6 +37,7 @@ export interface FormUserContext {
 /** The context of the signed-in user, read from the session when asked. */
 export const sessionFormUserContext: FormUserContext = {
   hasPermission: (key) => UserPermissions.instance.has(key),
+  hasSavedPermission: (key) => getUserPermissions().includes(key),
   get timeZoneId() {
     return UserSession.instance.timeZoneId;
   },

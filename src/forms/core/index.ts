@@ -43,6 +43,8 @@ export {
 } from "./field_definition";
 export {
   type AttachmentFieldBuilder,
+  type DefaultKindBuilder,
+  type DefaultKindSettings,
   type FieldTypeBuilder,
   FieldTypeRegistry,
   fieldTypeRegistry,

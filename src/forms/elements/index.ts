@@ -27,8 +27,10 @@ export {
   UNSUPPORTED_TIME_ZONE_MESSAGE,
 } from "./date_time_pick";
 export { normaliseDecimalText } from "./decimal_text";
+export { DenialReasonElement } from "./denial_reason_element";
 export { buildDividerElement, DividerElement } from "./divider_element";
 export { type GridRowViewer, sessionGridRowViewer } from "./grid_row_viewer";
+export * from "./inspection";
 export { LocationLinkedRecordsElement } from "./location_linked_records_element";
 export { buildMultiSelectElement, MultiSelectElement } from "./multi_select_element";
 export { buildNestedPickerElement, NestedPickerElement } from "./nested_picker_element";
@@ -58,6 +60,14 @@ export * from "./scoped";
 export { buildSingleSelectElement, SingleSelectElement } from "./single_select_element";
 export { registerStandardFieldTypes } from "./standard_field_types";
 export { buildStaticTextElement, StaticTextElement } from "./static_text_element";
+export { ActiveStatusElement, StockStatusElement } from "./status_choice_elements";
+export {
+  DeniedDateElement,
+  DueDateElement,
+  PMStatusDateElement,
+  StatusDateElement,
+  SubmittedDateElement,
+} from "./status_date_elements";
 export {
   FUTURE_DATE_MESSAGE,
   futureDateMessage,

@@ -1,0 +1,261 @@
+import { capitalizeFirst, FormMode, ModuleType } from "../../foundation/utils";
+import { OptionType, RadioOptionItem } from "../../ui_kit/options";
+import {
+  asFieldDefinition,
+  ElementSection,
+  type FieldDefinition,
+  type FormElement,
+  type FormLayoutInit,
+  type FormSection,
+  holdsValue,
+  isPlainMap,
+  MalformedFieldError,
+  readElementValue,
+  readIdText,
+  readList,
+  readText,
+  type StoredValues,
+} from "../core";
+import {
+  CheckboxPassOptionItem,
+  InformationalCaptureElement,
+  InspectionCheckboxElement,
+  InspectionDropDownElement,
+  InspectionPassFailElement,
+  InspectionRadioElement,
+  NumberRangeElement,
+  PassFailOptionItem,
+  TextElementValue,
+  TextInputElement,
+} from "../elements";
+import { buildKindField } from "./default_field_kit";
+import { ModuleFormLayout } from "./module_form_layout";
+
+export interface InspectionChecklistLayoutInit extends FormLayoutInit {
+  /** Edit when the user may edit inspections, else read. */
+  checklistMode: FormMode;
+  /** The inspection's stored "facility", handed to the items' linked work orders. */
+  inspectionFacility?: unknown;
+  /** The checklist form's id, handed to the items' attachments. */
+  checklistFormId?: string | null;
+}
+
+interface AnswerDefinition {
+  id: string | number;
+  value: string;
+  status: string | null;
+}
+
+function answersOf(item: FieldDefinition, needsStatus: boolean): AnswerDefinition[] {
+  return readList(item, "values").map((entry) => {
+    const answer = asFieldDefinition(entry);
+    const id = answer.id;
+    if (typeof id !== "string" && typeof id !== "number")
+      throw new MalformedFieldError("an answer needs an id");
+    const status = needsStatus
+      ? readText(answer, "status")
+      : typeof answer.status === "string"
+        ? answer.status
+        : null;
+    return { id, value: readText(answer, "value"), status };
+  });
+}
+
+/** A bound as its text; an absent bound reads "null", as the service's own forms show it. */
+function boundText(value: unknown): string {
+  return value === undefined || value === null ? "null" : String(value);
+}
+
+/**
+ * The layout of an inspection's checklist: each group of items is one section, and each item an
+ * answer element chosen by its inspection type, followed by its attachments and its linked work
+ * orders where these are shown.
+ */
+export class InspectionChecklistLayout extends ModuleFormLayout {
+  readonly checklistMode: FormMode;
+  readonly inspectionFacility: unknown;
+  readonly checklistFormId: string | null;
+
+  constructor(init: InspectionChecklistLayoutInit) {
+    super({ ...init, mode: FormMode.read, module: ModuleType.WorkOrder });
+    this.checklistMode = init.checklistMode;
+    this.inspectionFacility = init.inspectionFacility ?? null;
+    this.checklistFormId = init.checklistFormId ?? null;
+  }
+
+  /**
+   * True while the user may not answer: no inspection edit right. The items' stored layouts and
+   * views keep this meaning; the elements carry it the usual way, as not editable.
+   */
+  get inputLocked(): boolean {
+    return !this.user.hasPermission("INSPECTIONS_EDIT");
+  }
+
+  /** One group of items: a section titled with the group's name. */
+  override buildSection(definition: unknown): FormSection | null {
+    try {
+      const group = asFieldDefinition(definition);
+      const [name] = readList(group, "inspection_item_name");
+      const title = isPlainMap(name) ? readText(name, "value") : "";
+      const section = new ElementSection(readIdText(group, "uniqueId"), title, readText(group, "type"));
+      section.children = this.buildElements(readList(group, "inspection_items"));
+      return section;
+    } catch (error) {
+      console.log(
+        `Error occurred while creating section : ${error instanceof Error ? error.message : error}`,
+      );
+      return null;
+    }
+  }
+
+  /** Every item's elements, in item order; a malformed item fails its whole group. */
+  override buildElements(definitions: readonly unknown[]): FormElement[] {
+    const editable = !this.inputLocked;
+    return definitions.flatMap((definition) => {
+      const elements = this.buildItemElements(asFieldDefinition(definition));
+      for (const element of elements) element.editable = editable;
+      return elements;
+    });
+  }
+
+  buildItemElements(item: FieldDefinition): FormElement[] {
+    const [first] = readList(item, "item_inspection_type");
+    const type = isPlainMap(first) && typeof first.value === "string" ? first.value : null;
+    const answer = type === null ? null : this.buildAnswer(item, type);
+    if (!answer) return [this.fallbackText(item)];
+    answer.required = false;
+    answer.formMode = this.checklistMode;
+    readElementValue(answer, this.storedValues);
+    const elements: FormElement[] = [answer];
+    if (this.showItemAttachments(answer.elementId)) {
+      const attachments = this.companion(
+        item,
+        "InspectionAttachmentsElement",
+        "Attachments",
+        "file_uploader",
+        {
+          formId: this.checklistFormId,
+        },
+      );
+      if (attachments) elements.push(attachments);
+    }
+    if (this.showLinkedWorkOrders(answer.elementId)) {
+      const links = this.companion(
+        item,
+        "LinkedWorkOrdersElement",
+        "Linked Work Orders",
+        "linked_work_orders",
+        {
+          facility: this.inspectionFacility,
+        },
+      );
+      if (links) elements.push(links);
+    }
+    return elements;
+  }
+
+  private buildAnswer(item: FieldDefinition, type: string): FormElement | null {
+    const key = (): string => readIdText(item, "uniqueId");
+    const label = (): string => readText(item, "item_name");
+    switch (type) {
+      case "Checkbox":
+        return new InspectionCheckboxElement(
+          key(),
+          "checkbox",
+          label(),
+          answersOf(item, false).map((a) => new CheckboxPassOptionItem(a.id, a.value, a.status === "pass")),
+        );
+      case "Radio Button":
+        return new InspectionRadioElement(
+          key(),
+          "radio_button",
+          label(),
+          answersOf(item, false).map((a) => new PassFailOptionItem(a.id, a.value, a.status === "pass")),
+        );
+      case "Dropdown": {
+        const answers = Array.isArray(item.values) ? answersOf(item, true) : [];
+        return new InspectionDropDownElement(
+          key(),
+          label(),
+          answers.map(
+            (a) => new RadioOptionItem(a.id, a.value, OptionType.checkBox, capitalizeFirst(a.status ?? "")),
+          ),
+        );
+      }
+      case "Pass/Fail":
+        return new InspectionPassFailElement(
+          readText(item, "uniqueId"),
+          label(),
+          answersOf(item, false).map((a) => new RadioOptionItem(a.id, a.value, OptionType.checkBox, "Fail")),
+        );
+      case "Acceptable Number Range":
+        return new NumberRangeElement(
+          key(),
+          label(),
+          boundText(item.minimum_value),
+          boundText(item.maximum_value),
+        );
+      case "Meter Reading":
+        return new TextElementValue(key(), label());
+      case "Informational Capture":
+        return new InformationalCaptureElement(key(), label());
+      default:
+        return null;
+    }
+  }
+
+  /**
+   * An item of a type this form does not know: a plain text input. It reads nothing, so an answer
+   * the record already holds for it is written back as it was until the inspector types one.
+   */
+  private fallbackText(item: FieldDefinition): FormElement {
+    const key = readIdText(item, "uniqueId");
+    const label = typeof item.item_name === "string" ? item.item_name : "";
+    const element = new TextInputElement(key, label, "single_line", 1, "");
+    element.keepsStoredEntry = holdsValue(this.storedValues, key);
+    return element;
+  }
+
+  private companion(
+    item: FieldDefinition,
+    kind: string,
+    label: string,
+    elementType: string,
+    options: Record<string, unknown>,
+  ): FormElement | null {
+    return buildKindField(this, kind, item, {
+      label,
+      elementType,
+      required: false,
+      editable: "byMode",
+      mode: this.checklistMode,
+      options,
+    });
+  }
+
+  /** The item's stored answer map, if any. */
+  private answerMapOf(itemKey: string): StoredValues | null {
+    const entry = this.storedValues[itemKey];
+    return isPlainMap(entry) ? entry : null;
+  }
+
+  /** With the upload right always; otherwise only for an item that holds files. */
+  showItemAttachments(itemKey: string): boolean {
+    if (this.user.hasPermission("COMM_FILE_UPLOAD")) return true;
+    const files = this.answerMapOf(itemKey)?.[`${itemKey}_file_uploader`];
+    return Array.isArray(files) && files.length > 0;
+  }
+
+  /** With the rights to send work orders from inspections always; otherwise only for linked items. */
+  showLinkedWorkOrders(itemKey: string): boolean {
+    if (
+      ["MODULE_INTEGRATION_SEND_TO", "INSPECTIONS_EDIT", "WO_ADD"].every((key) =>
+        this.user.hasPermission(key),
+      )
+    ) {
+      return true;
+    }
+    const links = this.answerMapOf(itemKey)?.[`${itemKey}_linked_work_orders`];
+    return Array.isArray(links) && links.length > 0;
+  }
+}
