@@ -156,7 +156,15 @@ const statusDate = (key: string, label: string, extra: Row = {}) =>
   defaultField(key, key, label, { approve_deny_status: "", ...extra });
 
 const recordSections = (prefix: string): Row[] => [
-  { id: `${prefix}_tasks`, type: "taskSection", fieldName: "Tasks", is_primary: true, elements: [] },
+  {
+    id: `${prefix}_tasks`,
+    type: "taskSection",
+    fieldName: "Tasks",
+    is_primary: true,
+    defaultSection: "tasks",
+    fieldKey: "tasks",
+    elements: [],
+  },
   {
     id: `${prefix}_comments`,
     type: "commentSection",
@@ -167,6 +175,74 @@ const recordSections = (prefix: string): Row[] => [
     elements: [],
   },
 ];
+
+/** A default grid section of a record layout: named by its "fieldKey", with one column of its own. */
+function defaultGrid(prefix: string, fieldKey: string, fieldName: string, id = `${prefix}_${fieldKey}`): Row {
+  return {
+    id,
+    fieldKey,
+    defaultSection: "1",
+    type: "gridSection",
+    fieldName,
+    is_primary: true,
+    gridData: [field("single_line", `${id}_note`, "Note", { fieldDefaultText: "" })],
+  };
+}
+
+/** A default section that holds no fields of its own (attachments, approval chain). */
+function defaultPanel(prefix: string, fieldKey: string, type: string, fieldName: string): Row {
+  return {
+    id: `${prefix}_${fieldKey}`,
+    fieldKey,
+    defaultSection: fieldKey,
+    type,
+    fieldName,
+    is_primary: true,
+  };
+}
+
+const attachments = (prefix: string) =>
+  defaultPanel(prefix, "attachments", "attachmentSection", "Attachments");
+
+/** The default sections the record layouts build themselves, per form type. */
+const DEFAULT_SECTIONS: Record<string, Row[]> = {
+  "work-order": [
+    defaultGrid("wo", "associated_assets", "Assets"),
+    defaultGrid("wo", "associated_materials", "Materials"),
+    defaultGrid("wo", "associated_labor", "Labor"),
+    defaultGrid("wo", "expense", "Expenses"),
+    attachments("wo"),
+    defaultPanel("wo", "chain_of_command", "approvalSection", "Approval Chain"),
+  ],
+  asset: [
+    defaultGrid("asset", "associated_vendors", "Vendors"),
+    defaultGrid("asset", "meter_readings", "Meter Readings"),
+    defaultGrid("asset", "associated_warranties", "Warranties"),
+    attachments("asset"),
+  ],
+  material: [
+    defaultGrid("material", "associated_assets", "Assets"),
+    defaultGrid("material", "associated_vendors", "Vendors"),
+    defaultGrid("material", "meter_readings", "Meter Readings"),
+    defaultGrid("material", "associated_warranties", "Warranties"),
+    attachments("material"),
+  ],
+  vendor: [
+    defaultGrid("vendor", "associated_assets", "Assets"),
+    defaultGrid("vendor", "associated_vendors", "Vendors"),
+    defaultGrid("vendor", "associated_materials", "Materials"),
+    defaultGrid("vendor", "meter_readings", "Meter Readings"),
+    defaultGrid("vendor", "associated_warranties", "Warranties"),
+    defaultGrid("vendor", "insurance", "Insurance"),
+    attachments("vendor"),
+  ],
+  pm: [
+    defaultGrid("pm", "associated_materials", "Materials"),
+    defaultGrid("pm", "associated_labor", "Labor"),
+    defaultGrid("pm", "associated_expense", "Expenses"),
+    attachments("pm"),
+  ],
+};
 
 export const DEMO_FORM_LAYOUTS: readonly DemoFormLayout[] = [
   {
@@ -189,9 +265,15 @@ export const DEMO_FORM_LAYOUTS: readonly DemoFormLayout[] = [
         statusDate("started", "Started"),
         statusDate("completed", "Completed"),
         defaultField("resolution", "default_field_nested_picker", "Resolution"),
+        defaultField("work_order_type", "default_field_nested_picker", "Work Order Type"),
+        defaultField("completed_by", "default_field_dropdown", "Completed By"),
+        statusDate("reminder", "Reminder"),
+        statusDate("scheduled", "Scheduled"),
+        statusDate("suspended", "Suspended"),
+        statusDate("closed", "Closed"),
       ],
       "wo",
-      recordSections("wo"),
+      [...recordSections("wo"), ...DEFAULT_SECTIONS["work-order"]],
     ),
   },
   {
@@ -205,6 +287,7 @@ export const DEMO_FORM_LAYOUTS: readonly DemoFormLayout[] = [
         defaultField("facility", "default_field_dropdown", "Facility", { fieldRequiredOption: true }),
       ],
       "asset",
+      DEFAULT_SECTIONS.asset,
     ),
   },
   {
@@ -213,8 +296,29 @@ export const DEMO_FORM_LAYOUTS: readonly DemoFormLayout[] = [
     layout: layout(
       "921",
       "Material",
-      [SUMMARY, FACILITY_FIELD, DESCRIPTION, defaultField("cost", "number", "Cost")],
+      [
+        SUMMARY,
+        FACILITY_FIELD,
+        DESCRIPTION,
+        defaultField("cost", "number", "Cost"),
+        defaultField("material_name", "single_line", "Material Name", { fieldRequiredOption: true }),
+        defaultField("material_category", "default_field_dropdown", "Material Category"),
+        defaultField("quantity", "number", "Quantity"),
+        defaultField("location", "default_field_nested_picker", "Location"),
+        defaultField("section", "default_field_nested_picker", "Section"),
+        defaultField("department", "default_field_dropdown", "Department"),
+        defaultField("assigned_to", "assigned_to", "Assigned To"),
+        defaultField("reorder_when_below", "number", "Reorder When Below"),
+        defaultField("reorder_amount", "number", "Reorder Amount"),
+        defaultField("date_received", "date_time", "Date Received", {
+          fieldDateOption: true,
+          fieldTimeOption: true,
+        }),
+        defaultField("status", "default_field_dropdown", "Status"),
+        defaultField("tag", "single_line", "Tag"),
+      ],
       "material",
+      DEFAULT_SECTIONS.material,
     ),
   },
   {
@@ -228,8 +332,20 @@ export const DEMO_FORM_LAYOUTS: readonly DemoFormLayout[] = [
         defaultField("vendor_category", "default_field_nested_picker", "Vendor Category"),
         FACILITY_FIELD,
         DESCRIPTION,
+        SUMMARY,
+        defaultField("cost", "number", "Cost"),
+        defaultField("quantity", "number", "Quantity"),
+        defaultField("tag", "single_line", "Tag"),
+        defaultField("department", "default_field_nested_picker", "Department"),
+        defaultField("assigned_to", "assigned_to", "Assigned To"),
+        defaultField("location", "default_field_nested_picker", "Location"),
+        defaultField("section", "default_field_nested_picker", "Section"),
+        defaultField("status", "default_field_dropdown", "Status"),
+        defaultField("regular_labor_rate", "number", "Regular Labor Rate"),
+        defaultField("overtime_labor_rate", "number", "Overtime Labor Rate"),
       ],
       "vendor",
+      DEFAULT_SECTIONS.vendor,
     ),
   },
   {
@@ -238,9 +354,28 @@ export const DEMO_FORM_LAYOUTS: readonly DemoFormLayout[] = [
     layout: layout(
       "941",
       "Preventive Maintenance",
-      [SUMMARY, FACILITY_FIELD, PRIORITY, ASSIGNED_TO, defaultField("due_date", "due_date", "Due Date")],
+      [
+        SUMMARY,
+        FACILITY_FIELD,
+        PRIORITY,
+        ASSIGNED_TO,
+        defaultField("due_date", "due_date", "Due Date"),
+        defaultField("activity_name", "single_line", "Activity Name"),
+        defaultField("activity_category", "default_field_nested_picker", "Activity Category"),
+        defaultField("location", "default_field_nested_picker", "Location"),
+        defaultField("section", "default_field_nested_picker", "Section"),
+        defaultField("specific_location", "single_line", "Specific Location"),
+        defaultField("resolution", "default_field_nested_picker", "Resolution"),
+        defaultField("department", "default_field_nested_picker", "Department"),
+        defaultField("completed_by", "default_field_dropdown", "Completed By"),
+        defaultField("started", "started", "Started"),
+        defaultField("completed", "completed", "Completed"),
+        defaultField("suspended", "suspended", "Suspended"),
+        defaultField("closed", "closed", "Closed"),
+        DESCRIPTION,
+      ],
       "pm",
-      recordSections("pm"),
+      [...recordSections("pm"), ...DEFAULT_SECTIONS.pm],
     ),
   },
 ];

@@ -71,8 +71,16 @@ export class InspectionFacilityElement extends MultiSelectElement {
     markChosen(this.options, this.chosenOptions());
   }
 
+  /** The chosen facilities; a facility read with its work-order type keeps it. */
   override toMap(): StoredValues {
-    return { [this.elementId]: storedOptionsOf(this.chosenOptions()) };
+    return {
+      [this.elementId]: this.chosenOptions().map((option) => {
+        const type = option instanceof WorkOrderTypeFacilityOptionItem ? option.workOrderTypeId : null;
+        return type === null
+          ? { id: option.elementId, value: option.title }
+          : { id: option.elementId, value: option.title, type };
+      }),
+    };
   }
 }
 
