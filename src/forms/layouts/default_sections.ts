@@ -130,24 +130,24 @@ export function associatedSection(
   kind: AssociatedRecordKind,
   options: AssociatedSectionOptions,
 ): SectionBuilder {
-  const spec = ASSOCIATED[kind];
+  const entry = ASSOCIATED[kind];
   return (definition, layout) => {
     if (!holdsAll(layout, options.gates)) return null;
     const mode = options.readOnly ? FormMode.read : layout.mode;
     const rowModule = kind === "vendor" ? ModuleType.Vendor : layout.module;
-    const children = gridChildren(layout, spec.grid, definition, {
+    const children = gridChildren(layout, entry.grid, definition, {
       mode,
-      options: { rowLayout: spec.row, rowModule },
+      options: { rowLayout: entry.row, rowModule },
     });
     if (!children) return null;
-    const section = new spec.Section(
+    const section = new entry.Section(
       readIdText(definition, "fieldKey"),
       readText(definition, "fieldName"),
       readText(definition, "type"),
     );
     if (kind !== "vendor") section.module = layout.module;
     section.formMode = mode;
-    section.addEnabled = !options.noAdding && mode !== FormMode.read && layout.user.hasPermission(spec.view);
+    section.addEnabled = !options.noAdding && mode !== FormMode.read && layout.user.hasPermission(entry.view);
     const template = new PickerTemplate(kind, options.ownRecordId?.(layout) ?? null);
     if (options.materialCategory) template.materialCategory = { id: 0, name: "", selected: false };
     section.pickerTemplate = template;
@@ -168,16 +168,16 @@ const POLICY = {
 
 /** Warranties, meter readings or insurance of a record, keyed by the definition's "id". */
 export function policySection(kind: keyof typeof POLICY, gate?: string): SectionBuilder {
-  const spec = POLICY[kind];
+  const entry = POLICY[kind];
   return (definition, layout) => {
     if (gate !== undefined && !layout.user.hasPermission(gate)) return null;
     const mode = layout.mode;
-    const children = gridChildren(layout, spec.grid, definition, {
+    const children = gridChildren(layout, entry.grid, definition, {
       mode,
-      options: { rowLayout: spec.row, rowModule: layout.module },
+      options: { rowLayout: entry.row, rowModule: layout.module },
     });
     if (!children) return null;
-    const section = new spec.Section(
+    const section = new entry.Section(
       readIdText(definition, "id"),
       readText(definition, "fieldName"),
       readText(definition, "type"),
