@@ -243,7 +243,10 @@ describe("a new record gets its layout's defaults", () => {
       material_no: "####",
     });
     expect((byId("cost") as TextInputElement).text).toBeUndefined();
-    expect(layout.tabElements.map((item) => (item as FormElement).elementId)).toEqual(["summary", "attachments"]);
+    expect(layout.tabElements.map((item) => (item as FormElement).elementId)).toEqual([
+      "summary",
+      "attachments",
+    ]);
   });
 
   it("inspection: no status or condition, no facility", () => {

@@ -55,10 +55,12 @@ export class PMFormLayout extends ModuleFormLayout {
     return buildDefaultSection(PM_SECTION_ROWS, definition, this, (d) => super.buildSection(d));
   }
 
-  override buildElement(definition: FieldDefinition): FormElement | null {
-    const key = readOptionalText(definition, "fieldKey") ?? readText(definition, "type");
+  override buildElement(given: FieldDefinition): FormElement | null {
+    const key = readOptionalText(given, "fieldKey") ?? readText(given, "type");
+    // A field told by its type is keyed by it too.
+    const definition = given.fieldKey === undefined ? { ...given, fieldKey: key } : given;
     if (key === "due_date") return this.buildDate(definition, key, true);
-    if (!PM_KEYS.has(key)) return this.buildCustomElement(definition);
+    if (!PM_KEYS.has(key)) return this.buildCustomElement(given);
     const label = labelAsIs(definition);
     const required = readBool(definition, "fieldRequiredOption");
     readBool(definition, "fieldVelloqOption");

@@ -50,12 +50,14 @@ export class VendorFormLayout extends ModuleFormLayout {
     return buildDefaultSection(this.sectionRows, definition, this, (d) => super.buildSection(d));
   }
 
-  override buildElement(definition: FieldDefinition): FormElement | null {
+  override buildElement(given: FieldDefinition): FormElement | null {
     this.mode = FormMode.read;
-    const key = readOptionalText(definition, "fieldKey") ?? readText(definition, "type");
-    if (key === "file_uploader" || key === "image_capture") return this.buildGatedFileField(definition, key);
+    const key = readOptionalText(given, "fieldKey") ?? readText(given, "type");
+    // A field told by its type is keyed by it too.
+    const definition = given.fieldKey === undefined ? { ...given, fieldKey: key } : given;
+    if (key === "file_uploader" || key === "image_capture") return this.buildGatedFileField(given, key);
     if (key === "vendor_category") return this.buildCategory(definition);
-    if (!VENDOR_KEYS.has(key)) return this.buildCustomElement(definition);
+    if (!VENDOR_KEYS.has(key)) return this.buildCustomElement(given);
     const label = labelAsIs(definition);
     const required = requiredOf(definition);
     const text = (extra: Partial<DefaultTextInit> = {}) =>

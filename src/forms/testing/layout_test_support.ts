@@ -57,6 +57,8 @@ export class FixedOptions extends OptionItem {
 
 /** The facility kind of the tests: it reads a stored facility as the real one does. */
 export class TestFacilityElement extends SingleSelectElement {
+  settings: DefaultKindSettings | undefined;
+
   override setValueFromData(stored: StoredValues): void {
     const entry = stored[this.elementId];
     if (entry === undefined || entry === null) return;
@@ -117,13 +119,14 @@ export function probeRegistry(facilityOptions: OptionItem[] = []): FieldTypeRegi
   for (const kind of SECTION_KINDS) {
     registry.registerDefaultKind(kind, (_definition, _layout, settings) => new SectionProbe(kind, settings));
   }
-  registry.registerDefaultKind("FacilityElement", (definition, layout) => {
+  registry.registerDefaultKind("FacilityElement", (definition, layout, settings) => {
     const element = new TestFacilityElement(
       String(definition.fieldKey),
       String(definition.type),
       String(definition.fieldLabel),
     );
     element.optionSource = new FixedOptions(facilityOptions);
+    element.settings = settings;
     element.setValueFromData(layout.storedValues);
     return element;
   });
