@@ -5,14 +5,18 @@ import { MalformedFieldError, type StoredValues } from "../core";
 import { testUser } from "../testing/form_test_support";
 import {
   ActiveStatusElement,
+  chipWidth,
+  conditionChipOf,
   DenialReasonElement,
   InspectedItemElement,
   InspectionFacilityElement,
   InspectionPriorityElement,
   InspectionStatusElement,
   InspectionTypeElement,
+  inspectedItemIcon,
   StatusDateElement,
   StockStatusElement,
+  statusChipOf,
 } from "./index";
 
 const readWrite = <E extends { setValueFromData(s: StoredValues): void; toMap(): StoredValues | null }>(
@@ -196,4 +200,34 @@ describe("an inspected item", () => {
       expect(() => InspectedItemElement.fromDefinition(definition)).toThrow(MalformedFieldError);
     },
   );
+});
+
+describe("the inspected item's header", () => {
+  it.each([
+    ["", 0],
+    ["Due", 70],
+    ["Reminder", 70],
+    ["Due Today", 58.5],
+    ["Fully Passed", 78],
+    ["Partial Pass/Fail", 110.5],
+  ])("draws a chip for the key %j %d wide", (key, width) => {
+    expect(chipWidth(key)).toBe(width);
+  });
+
+  it.each([
+    ["asset", "FontAwesomeRegular", 0xf47a],
+    ["location", "FontAwesomeLight", 0xf3c5],
+    ["", "FontAwesomeLight", 0xf3c5],
+  ])("shows a %j with its icon", (type, family, codePoint) => {
+    expect(inspectedItemIcon(type)).toMatchObject({ fontFamily: family, codePoint });
+  });
+
+  it("has no chip text for an unknown status or condition", () => {
+    expect([statusChipOf(9).text, conditionChipOf(3).text, conditionChipOf(null).color]).toEqual([
+      "",
+      "",
+      null,
+    ]);
+    expect(conditionChipOf(4)).toEqual({ text: "Partial Pass/Fail", color: 0xfff79130 });
+  });
 });

@@ -23,6 +23,15 @@ export {
 } from "./checklist_text_items";
 export { InspectedItemElement, InspectionStatusElement } from "./inspected_item_element";
 export {
+  chipWidth,
+  conditionChipOf,
+  type HeaderChip,
+  type InspectedItemHeader,
+  inspectedItemHeader,
+  inspectedItemIcon,
+  statusChipOf,
+} from "./inspected_item_header_model";
+export {
   InspectionCategoryElement,
   InspectionFacilityElement,
   InspectionPriorityElement,
