@@ -1,5 +1,6 @@
 // Test-only page: renders a stored layout and record through the form engine, so the form fields run
-// in chromium. Query parameters: "layout" (the form type: work-order, asset, material, vendor, pm),
+// in chromium. Query parameters: "layout" (the form type: work-order, asset, material, vendor, pm,
+// inspection, inspection-checklist), "layouts" ("module" for the module layouts),
 // "record" (a stored record's document id, or "new"), "mode" ("read" or edit) and "tz" (time zone).
 // A login token in the address's "#token=" lets a saved work order's new files go up to the
 // stand-in; the page keeps it for the tab's session.
@@ -18,6 +19,7 @@ import {
   FormBloc,
   FormDataState,
   type FormLayoutDocumentType,
+  type FormLayoutInit,
   FormLayoutStore,
   type FormSaveAnswer,
   type FormScreenHost,
@@ -30,6 +32,7 @@ import {
   PMRecordForm,
   PRIMARY_FORM_KEY,
   queueNewlyAddedMedia,
+  type RecordForm,
   recordNumberFrom,
   storedFormData,
   VendorRecordForm,
@@ -51,6 +54,7 @@ import { OverlayHost } from "../../src/ui_kit/dialogs/ui";
 import { NavigatorOutlet } from "../../src/ui_kit/selection/ui/navigator_outlet";
 import { defaultWorkOrderDataDeps, WorkOrderRepository } from "../../src/work_orders";
 import { DefaultFieldsLayout, openAppSession } from "./form_app_session";
+import { INSPECTION_PAGES, isInspectionPage, loadInspectionPage, pageLayout } from "./form_page_layouts";
 import { PAGE_LAYOUTS, pageUser, RECORD_TYPES, seededRecords } from "./form_page_records";
 import {
   prepareSignaturePage,
@@ -68,6 +72,8 @@ const mode = params.get("mode") === "read" ? FormMode.read : FormMode.edit;
 const timeZone = params.get("tz") ?? "America/New_York";
 // "session=app": the app's signed-in stores, and the default fields that the pickers serve.
 const appSession = params.get("session") === "app";
+// "layouts=module": each form type in its module's own layout (the inspection pages always are).
+const moduleLayouts = params.get("layouts") === "module";
 
 const FORM_KINDS: Record<string, new (init: NumberedRecordFormInit) => NumberedRecordForm> = {
   "work-order": WorkOrderRecordForm,
@@ -79,7 +85,7 @@ const FORM_KINDS: Record<string, new (init: NumberedRecordFormInit) => NumberedR
 
 interface LoadedForm {
   store: DocumentStoreManager;
-  form: NumberedRecordForm;
+  form: RecordForm;
   recordType: string;
   documentId: string;
   document: JsonMap | null;
@@ -134,6 +140,10 @@ async function loadForm(): Promise<LoadedForm> {
     await prepareSignaturePage();
     await startMedia(store);
   }
+  if (isInspectionPage(formType)) {
+    const page = await loadInspectionPage(store, formType, mode, pageUser(timeZone));
+    return { store, ...page, recordIds: [page.documentId] };
+  }
   const spec = PAGE_LAYOUTS.find((layout) => layout.formType === formType) ?? PAGE_LAYOUTS[0];
   const documentType = spec.documentType as FormLayoutDocumentType;
   const results = await new FormLayoutStore(() => store).getFormLayouts(documentType);
@@ -145,14 +155,15 @@ async function loadForm(): Promise<LoadedForm> {
   const document = recordParam === "new" ? null : await store.findDocumentMap(documentId);
   // The app-session mode shows the default fields wired to the signed-in user's lists.
   const Layout = appSession ? DefaultFieldsLayout : RecordLayoutWithComments;
-  const layout = new Layout({
+  const init: FormLayoutInit = {
     fieldDefinitions: chosen.record.sections,
     storedValues: storedFormData(document, PRIMARY_FORM_KEY),
     mode,
     module: moduleOfLayoutType(documentType),
     formKey: PRIMARY_FORM_KEY,
     services: { user: pageUser(timeZone) },
-  });
+  };
+  const layout = moduleLayouts ? pageLayout(spec.formType, init) : new Layout(init);
   const Kind = FORM_KINDS[spec.formType];
   const form = new Kind({
     formId: chosen.record.formId,
@@ -166,7 +177,7 @@ async function loadForm(): Promise<LoadedForm> {
   return { store, form, recordType, documentId, document, recordIds };
 }
 
-const sessionQuery = appSession ? "&session=app" : "";
+const sessionQuery = `${appSession ? "&session=app" : ""}${moduleLayouts ? "&layouts=module" : ""}`;
 
 function go(layout: string, record: string): void {
   location.search = `?layout=${encodeURIComponent(layout)}&record=${encodeURIComponent(record)}&tz=${encodeURIComponent(timeZone)}${sessionQuery}`;
@@ -283,9 +294,9 @@ function FormPage({ loaded, bloc }: { loaded: LoadedForm; bloc: FormBloc }) {
               value={formType}
               onChange={(event) => go(event.target.value, "new")}
             >
-              {PAGE_LAYOUTS.map((layout) => (
-                <option key={layout.formType} value={layout.formType}>
-                  {layout.formType}
+              {[...PAGE_LAYOUTS.map((layout) => layout.formType), ...INSPECTION_PAGES].map((type) => (
+                <option key={type} value={type}>
+                  {type}
                 </option>
               ))}
             </select>

@@ -1,0 +1,117 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { RunningStandin } from "../standin/server";
+import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
+
+describe("module layouts on the form page at phone size", () => {
+  let standin: RunningStandin;
+  let phone: PhoneBrowser;
+  const errors: string[] = [];
+  const logged: string[] = [];
+
+  beforeAll(async () => {
+    standin = await startStandinServer();
+    phone = await launchPhoneBrowser();
+    phone.page.on("pageerror", (error) => errors.push(error.message));
+    phone.page.on("console", (message) => logged.push(message.text()));
+  });
+  afterAll(async () => {
+    await phone?.close();
+    await standin?.close();
+  });
+
+  async function open(query: string): Promise<Page> {
+    const { page } = phone;
+    logged.length = 0;
+    await page.goto(`${standin.url}/e2e/pages/form.html?${query}`);
+    await page.getByTestId("form-ready").waitFor({ timeout: 30_000 });
+    return page;
+  }
+
+  const field = (page: Page, id: string) => page.getByTestId(`field-${id}`).first();
+  const badge = (page: Page, id: string) => field(page, id).getByTestId("item-badge");
+  const payload = async (page: Page) => JSON.parse((await page.getByTestId("payload").textContent()) ?? "{}");
+
+  it("opens a work order in its layout: its status dates, and its default sections asked for", async () => {
+    const page = await open("layout=work-order&record=new");
+    for (const label of ["Submitted", "Required By", "Started", "Completed", "Scheduled", "Closed"]) {
+      await expect.poll(() => page.getByText(label, { exact: true }).count()).toBeGreaterThan(0);
+    }
+    await expect
+      .poll(() => field(page, "submitted").locator("input").first().inputValue())
+      .toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d [AP]M$/);
+    // Grids, files and approvals come with their modules; until then the layout's request is logged.
+    for (const kind of [
+      "AssociatedAssetsGridElement",
+      "LaborGridElement",
+      "ExpenseGridElement",
+      "AttachmentsSectionElement",
+    ]) {
+      expect(
+        logged.some((line) => line.startsWith(`Field type not shown : ${kind}`)),
+        kind,
+      ).toBe(true);
+    }
+    await saveScreenshot(page, "layouts-work-order");
+    await page.getByTestId("field-wo_reference").locator("input").fill("AHU-3");
+    await page.getByTestId("form-save").click();
+    await expect.poll(() => page.getByTestId("form-message").textContent()).toBe("Saved");
+    expect((await payload(page)).primary_form.formData.submitted).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+
+  it("shows the inspection's inspected asset and location as header rows", async () => {
+    const page = await open("layout=inspection&record=vexa_inspection-930001");
+    const asset = page.getByTestId("inspected-insp-asset-1");
+    await expect.poll(() => asset.locator(".inspected-item-name").textContent()).toBe(" Air Handler 1");
+    await expect.poll(() => asset.getByText("Partially Inspected").count()).toBe(1);
+    await expect.poll(() => page.getByTestId("inspected-insp-location-1").getByText("Due").count()).toBe(1);
+    await saveScreenshot(page, "layouts-inspection-header");
+  });
+
+  it("answers an inspection checklist of every item kind, saves it and shows the answers again", async () => {
+    const page = await open("layout=inspection-checklist&record=vexa_inspection-930001");
+    await expect.poll(() => page.getByText("air Handler 1", { exact: true }).count()).toBeGreaterThan(0);
+    await expect.poll(() => badge(page, "it-check").textContent()).toBe("Pass");
+    await expect.poll(() => badge(page, "it-drop").textContent()).toBe("Pass");
+    await expect.poll(() => badge(page, "it-passfail").textContent()).toBe("Fail");
+    await expect.poll(() => page.getByText("Failure *").count()).toBe(1);
+    await saveScreenshot(page, "layouts-checklist-stored");
+
+    await field(page, "it-check").getByText("Guard missing").click();
+    await expect.poll(() => badge(page, "it-check").textContent()).toBe("Fail");
+    await field(page, "it-radio").getByText("Quiet").click();
+    await expect.poll(() => badge(page, "it-radio").textContent()).toBe("Pass");
+    await field(page, "it-passfail").getByText("N/A", { exact: true }).click();
+    await expect.poll(() => page.getByText("Failure *").count()).toBe(0);
+    await field(page, "it-range").locator("input").fill("25");
+    await expect.poll(() => badge(page, "it-range").textContent()).toBe("Fail");
+    await field(page, "it-meter").locator("input").fill("10301");
+    await field(page, "it-info").locator("textarea").fill("Door latch replaced.");
+    await field(page, "it-range").scrollIntoViewIfNeeded();
+    await saveScreenshot(page, "layouts-checklist-answered");
+
+    await page.getByTestId("form-save").click();
+    await expect.poll(() => page.getByTestId("form-message").textContent()).toBe("Saved");
+    const checklist = (await payload(page))["chk-1"].formData;
+    expect(checklist["it-passfail"]).toMatchObject({
+      "it-passfail_status": "na",
+      "it-passfail_inspection_item": [{ id: 1, value: "na" }],
+    });
+    expect(checklist["it-check"]).toMatchObject({
+      "it-check_status": "fail",
+      "it-check_file_uploader": [{ media_id: "48213377", file_name: "guard.jpg" }],
+    });
+    expect(checklist["it-range"]).toEqual({ "it-range_status": "fail", "it-range_inspection_item": "25" });
+
+    await page.reload();
+    await page.getByTestId("form-ready").waitFor({ timeout: 30_000 });
+    await expect.poll(() => badge(page, "it-check").textContent()).toBe("Fail");
+    await expect.poll(() => badge(page, "it-drop").textContent()).toBe("Pass");
+    await expect.poll(() => badge(page, "it-passfail").count()).toBe(0);
+    await expect.poll(() => field(page, "it-range").locator("input").inputValue()).toBe("25");
+    await expect
+      .poll(() => field(page, "it-info").locator("textarea").inputValue())
+      .toBe("Door latch replaced.");
+    expect(errors).toEqual([]);
+  });
+});
