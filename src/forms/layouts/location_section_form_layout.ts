@@ -1,4 +1,3 @@
-import { WorkOrderTypeFacilityOptionItem } from "../../account_lists";
 import { ModuleType } from "../../foundation/utils";
 import {
   type FieldDefinition,
@@ -9,8 +8,7 @@ import {
   readOptionalText,
   readText,
 } from "../core";
-import { SingleSelectElement } from "../elements";
-import { buildDefaultText, buildKindField, labelAsIs, requiredOf } from "./default_field_kit";
+import { buildDefaultText, labelAsIs, requiredOf } from "./default_field_kit";
 import {
   attachmentsSection,
   buildDefaultSection,
@@ -90,7 +88,14 @@ export class LocationSectionFormLayout extends ModuleFormLayout {
   override buildElement(definition: FieldDefinition): FormElement | null {
     if (definition.default_field !== true) return this.buildCustomElement(definition);
     const key = readOptionalText(definition, "fieldKey");
-    if (key === "facility") return this.buildFacility(definition);
+    // The only facility of type 0 is chosen for a place that holds none; a held one is kept.
+    if (key === "facility") {
+      return this.buildFacilityField(
+        definition,
+        { label: labelAsIs(definition), required: requiredOf(definition), editable: "byMode" },
+        { workOrderTypeId: 0 },
+      );
+    }
     if (key !== "tag") return null;
     // The tag can be changed online even where the rest of the form is read-only.
     return buildDefaultText(this, {
@@ -100,25 +105,5 @@ export class LocationSectionFormLayout extends ModuleFormLayout {
       required: requiredOf(definition),
       editable: "always",
     });
-  }
-
-  /**
-   * The place's facility. When the facilities of the work-order type 0 allow only one, it is chosen
-   * for a place that holds none; a facility the place already holds is kept.
-   */
-  private buildFacility(definition: FieldDefinition): FormElement | null {
-    const element = buildKindField(this, "FacilityElement", definition, {
-      label: labelAsIs(definition),
-      elementType: "default_field_dropdown",
-      required: requiredOf(definition),
-      editable: "byMode",
-      options: { workOrderTypeId: 0 },
-    });
-    if (element instanceof SingleSelectElement) {
-      if (element.optionSource instanceof WorkOrderTypeFacilityOptionItem)
-        element.optionSource.workOrderTypeId = 0;
-      this.chooseOnlyOption(element);
-    }
-    return element;
   }
 }

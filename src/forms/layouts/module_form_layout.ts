@@ -1,8 +1,16 @@
-import { resolveFieldLabel } from "../../account_lists";
+import { resolveFieldLabel, WorkOrderTypeFacilityOptionItem } from "../../account_lists";
 import { DefaultFieldLabelKey } from "../../foundation/utils";
 import type { OptionItem } from "../../ui_kit/options";
 import { type FieldDefinition, type FormElement, FormLayout, readElementValue } from "../core";
 import { SingleSelectElement, SummaryElement } from "../elements";
+import { buildKindField, type KindRequest } from "./default_field_kit";
+
+/** Which facilities a record's facility field offers: those of a work-order type, of an asset or material. */
+export interface FacilityScope {
+  workOrderTypeId: number | null;
+  sourceAssetId?: string | null;
+  sourceMaterialId?: string | null;
+}
 
 function reason(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -25,6 +33,37 @@ export class ModuleFormLayout extends FormLayout {
     summary.editable = this.isEditable;
     this.tabElements.push(summary);
     return null;
+  }
+
+  /**
+   * The facility of a work order, PM or place: from the facilities its scope allows, and the only
+   * one of them chosen for a record that holds none.
+   */
+  protected buildFacilityField(
+    definition: FieldDefinition,
+    request: Omit<KindRequest, "elementType" | "options">,
+    scope: FacilityScope,
+  ): FormElement | null {
+    const options = {
+      workOrderTypeId: scope.workOrderTypeId,
+      sourceAssetId: scope.sourceAssetId ?? null,
+      sourceMaterialId: scope.sourceMaterialId ?? null,
+    };
+    const element = buildKindField(this, "FacilityElement", definition, {
+      ...request,
+      elementType: "default_field_dropdown",
+      options,
+    });
+    if (element instanceof SingleSelectElement) {
+      const source = element.optionSource;
+      if (source instanceof WorkOrderTypeFacilityOptionItem) {
+        source.workOrderTypeId = options.workOrderTypeId;
+        source.assetId = options.sourceAssetId;
+        source.materialId = options.sourceMaterialId;
+      }
+      this.chooseOnlyOption(element);
+    }
+    return element;
   }
 
   /**

@@ -69,11 +69,12 @@ export class PMFormLayout extends ModuleFormLayout {
     const text = (elementType: string, rows: number, editable: EditableRule = "byMode") =>
       buildDefaultText(this, { elementId: key, label, elementType, required, editable, rows });
     switch (key) {
-      case "facility": {
-        const element = kind("FacilityElement", "default_field_dropdown", "never");
-        this.chooseOnlyOption(element);
-        return element;
-      }
+      case "facility":
+        return this.buildFacilityField(
+          definition,
+          { label, required, editable: "never" },
+          { workOrderTypeId: 0 },
+        );
       case "activity_name":
         return text("single_line", 1, "never");
       case "activity_category":

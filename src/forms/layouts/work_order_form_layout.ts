@@ -1,4 +1,3 @@
-import { WorkOrderTypeFacilityOptionItem } from "../../account_lists";
 import { UserPermissions } from "../../app/session";
 import { DefaultFieldLabelKey, FormMode, ModuleType } from "../../foundation/utils";
 import { ChoiceOption, OptionType } from "../../ui_kit/options";
@@ -126,7 +125,15 @@ export class WorkOrderFormLayout extends ModuleFormLayout {
       case "summary":
         return this.addSummary(definition);
       case "facility":
-        return this.buildFacility(definition, required);
+        return this.buildFacilityField(
+          definition,
+          { label: fieldLabelOf(definition, "facility"), required, editable: "byMode" },
+          {
+            workOrderTypeId: this.workType?.id ?? null,
+            sourceAssetId: this.sourceAssetId,
+            sourceMaterialId: this.sourceMaterialId,
+          },
+        );
       case "work_order_type":
         return this.buildWorkType(definition, required);
       case "request_type":
@@ -178,31 +185,6 @@ export class WorkOrderFormLayout extends ModuleFormLayout {
 
   private picker(definition: FieldDefinition, list: string): { label: string; elementType: string } {
     return { label: listNameOf(definition, list), elementType: "default_field_nested_picker" };
-  }
-
-  /** The facility, from those the work type allows; the only one is chosen for an empty record. */
-  private buildFacility(definition: FieldDefinition, required: boolean): FormElement | null {
-    const element = buildKindField(this, "FacilityElement", definition, {
-      label: fieldLabelOf(definition, "facility"),
-      elementType: "default_field_dropdown",
-      required,
-      editable: "byMode",
-      options: {
-        workOrderTypeId: this.workType?.id ?? null,
-        sourceAssetId: this.sourceAssetId,
-        sourceMaterialId: this.sourceMaterialId,
-      },
-    });
-    if (element instanceof SingleSelectElement) {
-      const source = element.optionSource;
-      if (source instanceof WorkOrderTypeFacilityOptionItem) {
-        source.workOrderTypeId = this.workType?.id ?? null;
-        source.assetId = this.sourceAssetId;
-        source.materialId = this.sourceMaterialId;
-      }
-      this.chooseOnlyOption(element);
-    }
-    return element;
   }
 
   /** The record's type, never changed here; no element without a type. */
