@@ -92,7 +92,13 @@ export class VendorFormLayout extends ModuleFormLayout {
           multipleChoice: true,
         });
       case "assigned_to":
-        return kind("AssignedToElement", readText(definition, "type"));
+        return buildKindField(this, "AssignedToElement", definition, {
+          label,
+          elementType: readText(definition, "type"),
+          required,
+          editable: "byMode",
+          options: { requester: false, editScreen: true },
+        });
       case "summary":
         return this.addSummary(definition);
       case "facility":
