@@ -1,19 +1,34 @@
 // What the module layouts share when they build their default fields: the flags every default
-// field must carry, the labels the account may rename, text inputs, and the kinds that other
-// modules build, asked for through the field-type registry.
+// field must carry, the labels the account may rename, text inputs, and the element kinds that the
+// element modules build (or, for kinds still to come, the field-type registry).
 import { resolveFieldLabel, resolveListChoiceName } from "../../account_lists";
 import { DefaultFieldLabelKey, FormMode, ListChoiceKey } from "../../foundation/utils";
 import {
   type DefaultKindSettings,
   type FieldDefinition,
   FormElement,
+  type FormItem,
   type FormLayout,
   readBool,
   readElementValue,
   readOptionalText,
   readText,
 } from "../core";
-import { TextInputElement } from "../elements";
+import {
+  buildAssignedToElement,
+  buildAssigneeElement,
+  buildCompletedByElement,
+  buildDepartmentPickerElement,
+  buildFacilityElement,
+  buildFacilityMultiSelectElement,
+  buildLocationPickerElement,
+  buildPriorityElement,
+  buildRequesterElement,
+  buildRequestTypeElement,
+  buildResolutionElement,
+  buildSectionPickerElement,
+  TextInputElement,
+} from "../elements";
 
 /** Whether the element may be changed: with the form's mode, never, or even on a read-only form. */
 export type EditableRule = "byMode" | "never" | "always";
@@ -103,10 +118,45 @@ export interface KindRequest {
   options?: DefaultKindSettings["options"];
 }
 
+type ElementBuilder = (definition: FieldDefinition, layout: FormLayout) => FormElement;
+
+/** The default-field kinds the element modules build, by the name the layouts ask for. */
+const ELEMENT_KINDS: Readonly<Record<string, ElementBuilder>> = {
+  FacilityElement: buildFacilityElement,
+  FacilityMultiSelectElement: buildFacilityMultiSelectElement,
+  PriorityElement: buildPriorityElement,
+  CompletedByElement: buildCompletedByElement,
+  LocationPickerElement: buildLocationPickerElement,
+  SectionPickerElement: buildSectionPickerElement,
+  DepartmentPickerElement: buildDepartmentPickerElement,
+  RequestTypeElement: buildRequestTypeElement,
+  ResolutionElement: buildResolutionElement,
+  AssignedToElement: buildAssignedToElement,
+};
+
+function elementOfKind(
+  layout: FormLayout,
+  kind: string,
+  definition: FieldDefinition,
+  settings: DefaultKindSettings,
+): FormItem | null {
+  // A kind registered with the layout's registry takes the place of the element module's own.
+  if (layout.services.fieldTypes.defaultKindBuilder(kind))
+    return layout.buildDefaultKind(kind, definition, settings);
+  if (kind === "UsersTeamsElement") {
+    return settings.options?.requester === true
+      ? buildRequesterElement(definition, layout)
+      : buildAssigneeElement(definition, layout);
+  }
+  const build = ELEMENT_KINDS[kind];
+  return build ? build(definition, layout) : layout.buildDefaultKind(kind, definition, settings);
+}
+
 /**
- * A default field whose element another module builds (facility, places, people ...). The builder
- * gets the definition with the element type and label this layout chose; the flags are set here
- * whatever it set. Null (logged by the layout) while no module has registered the kind.
+ * A default field whose element kind an element module builds (facility, places, people ...), or a
+ * kind still to come, asked for through the field-type registry. The builder gets the definition
+ * with the element type and label this layout chose; the flags are set here whatever it set. Null
+ * (logged by the layout) while no module has registered a kind to come.
  */
 export function buildKindField(
   layout: FormLayout,
@@ -115,7 +165,8 @@ export function buildKindField(
   request: KindRequest,
 ): FormElement | null {
   const mode = request.mode ?? layout.mode;
-  const item = layout.buildDefaultKind(
+  const item = elementOfKind(
+    layout,
     kind,
     { ...definition, type: request.elementType, fieldLabel: request.label },
     { mode, multipleChoice: request.multipleChoice, options: request.options },

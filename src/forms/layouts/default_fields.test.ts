@@ -2,9 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { ListChoiceSettings } from "../../account_lists";
 import { DefaultFieldLabelKey, FormMode, ListChoiceKey } from "../../foundation/utils";
 import type { FieldDefinition, FormElement, FormLayout } from "../core";
-import { type DenialReasonElement, SingleSelectElement } from "../elements";
+import {
+  type DenialReasonElement,
+  FacilityElement,
+  SingleSelectElement,
+  type UsersTeamsElement,
+} from "../elements";
 import { elementSection, testUser } from "../testing/form_test_support";
-import { type KindProbe, probeRegistry, type TestFacilityElement } from "../testing/layout_test_support";
+import { probeRegistry } from "../testing/layout_test_support";
 import { InspectionFormLayout } from "./inspection_form_layout";
 import { MaterialFormLayout } from "./material_form_layout";
 import { PMFormLayout } from "./pm_form_layout";
@@ -121,14 +126,16 @@ describe("work-order default fields", () => {
   it("tell the requester from the assignee", () => {
     const [assignee, requester] = build(
       workOrder([def("assigned_to", "assigned_to"), def("requesting", "requesting")]),
-    ) as KindProbe[];
-    expect([assignee.elementType, assignee.settings.options]).toEqual([
+    ) as UsersTeamsElement[];
+    expect([assignee.elementType, assignee.isRequester, assignee.departmentKey]).toEqual([
       "assigned_to",
-      { requester: false, editScreen: true },
+      false,
+      "department_assigned_to",
     ]);
-    expect([requester.elementType, requester.settings.options]).toEqual([
+    expect([requester.elementType, requester.isRequester, requester.personKey]).toEqual([
       "requesting",
-      { requester: true, editScreen: false },
+      true,
+      "person_requesting",
     ]);
   });
 
@@ -138,13 +145,9 @@ describe("work-order default fields", () => {
         workType: { id: 133, name: "Emergency" },
         sourceAssetId: "5003",
       }),
-    );
-    expect(facility.elementType).toBe("default_field_dropdown");
-    expect((facility as TestFacilityElement).settings?.options).toEqual({
-      workOrderTypeId: 133,
-      sourceAssetId: "5003",
-      sourceMaterialId: null,
-    });
+    ) as FacilityElement[];
+    expect(facility).toBeInstanceOf(FacilityElement);
+    expect(facility.optionSource).toMatchObject({ workOrderTypeId: 133, assetId: "5003", materialId: null });
   });
 
   it("keep the summary beside the sections, once per summary field", () => {
@@ -199,7 +202,7 @@ describe("PM, material and inspection default fields", () => {
     ]);
   });
 
-  it("material pickers take the account's list names; its location takes several choices", () => {
+  it("material pickers take the account's list names; a cost without a stored value shows no text", () => {
     ListChoiceSettings.instance.customListNames.set(ListChoiceKey.sections, {
       id: 2,
       custom_name_singular: "Zone",
@@ -219,9 +222,9 @@ describe("PM, material and inspection default fields", () => {
       services: services(),
     });
     const [section, location, cost] = build(layout);
-    expect([section.label, (location as KindProbe).settings.multipleChoice, cost.value]).toEqual([
+    expect([section.label, location.constructor.name, cost.value]).toEqual([
       "Zone",
-      true,
+      "LocationPickerElement",
       undefined,
     ]);
   });

@@ -2,14 +2,24 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { demoPlaceLayout } from "../../../standin/demo/demo_form_records";
 import { FormMode, ModuleType } from "../../foundation/utils";
 import {
+  GridElement as CoreGridElement,
   CustomGridSection,
   type FieldDefinition,
   type FormItem,
   type FormLayout,
   type FormSection,
-  GridElement,
   type StoredValues,
 } from "../core";
+import {
+  AssociatedAssetsGridElement,
+  AssociatedMaterialsGridElement,
+  AssociatedVendorsGridElement,
+  type GridElement,
+  InsuranceGridElement,
+  LaborGridElement,
+  MeterReadingGridElement,
+  WarrantyGridElement,
+} from "../grids";
 import { testUser } from "../testing/form_test_support";
 import { KindProbe, probeRegistry, SectionProbe } from "../testing/layout_test_support";
 import { inspectionSections } from "../testing/module_layout_fixtures";
@@ -115,9 +125,12 @@ describe("default sections of a work order", () => {
     expect({ addOnly: section.addOnly, formMode: section.formMode, addEnabled: section.addEnabled }).toEqual(
       shape,
     );
-    expect((section.children[0] as KindProbe).settings.options).toMatchObject({
-      rowModule: ModuleType.WorkOrder,
-    });
+    const labor = section.children[0] as LaborGridElement;
+    expect([labor.constructor, labor.module, labor.rowsHidden]).toEqual([
+      LaborGridElement,
+      ModuleType.WorkOrder,
+      section.addOnly,
+    ]);
   });
 
   it("keeps tasks, comments and attachments beside the sections and builds the rest into the map", () => {
@@ -136,7 +149,9 @@ describe("default sections of a work order", () => {
     const sections = layout.buildSections();
     expect([...sections.keys()]).toEqual(["associated_assets", "expense"]);
     expect(
-      layout.tabElements.map((item) => (item instanceof SectionProbe ? item.kind : (item as KindProbe).kind)),
+      layout.tabElements.map((item) =>
+        item instanceof SectionProbe || item instanceof KindProbe ? item.kind : item.constructor.name,
+      ),
     ).toEqual(["TasksSection", "CommentsElement", "AttachmentsSectionElement"]);
     const assets = sections.get("associated_assets") as AssociatedRecordsSection;
     expect([assets.addEnabled, assets.pickerTemplate?.recordKind, assets.module]).toEqual([
@@ -166,7 +181,7 @@ describe("default sections of a work order", () => {
       ["EQUIPMENT_DATABASE"],
     );
     layout.services.fieldTypes.registerGridElement(
-      (definition) => new GridElement(String(definition.id), "grid", ""),
+      (definition) => new CoreGridElement(String(definition.id), "grid", ""),
     );
     const [section] = layout.buildSections().values();
     expect(section).toBeInstanceOf(CustomGridSection);
@@ -194,9 +209,7 @@ describe("default sections of a PM", () => {
       "LABOR_VIEW",
     ]) as LaborSection;
     expect(labor.module).toBe(ModuleType.PreventiveMaintenance);
-    expect((labor.children[0] as KindProbe).settings.options).toMatchObject({
-      rowModule: ModuleType.PreventiveMaintenance,
-    });
+    expect((labor.children[0] as LaborGridElement).module).toBe(ModuleType.PreventiveMaintenance);
   });
 });
 
@@ -235,14 +248,20 @@ describe("default sections of a vendor", () => {
       "g_insurance",
     ]);
     expect(new Set(sections.map((section) => section.addEnabled))).toEqual(new Set([false]));
-    expect(sections.map((section) => (section.children[0] as KindProbe).settings.mode)).toEqual(
-      keys.map(() => FormMode.read),
+    expect(new Set(sections.map((section) => (section.children[0] as GridElement).rowsDeletable))).toEqual(
+      new Set([false]),
     );
+    expect(sections.map((section) => section.children[0]?.constructor)).toEqual([
+      AssociatedAssetsGridElement,
+      AssociatedVendorsGridElement,
+      AssociatedMaterialsGridElement,
+      MeterReadingGridElement,
+      WarrantyGridElement,
+      InsuranceGridElement,
+    ]);
     const vendors = sections[1] as AssociatedRecordsSection;
     expect([vendors.pickerTemplate?.ownRecordId, vendors.module]).toEqual(["V-77", ModuleType.WorkOrder]);
-    expect((vendors.children[0] as KindProbe).settings.options).toMatchObject({
-      rowModule: ModuleType.Vendor,
-    });
+    expect((vendors.children[0] as GridElement).module).toBe(ModuleType.Vendor);
   });
 });
 

@@ -1,6 +1,6 @@
 // The form layouts of the modules: work order, PM, vendor, material, inspection (its own form and
-// its checklist) and location/section, with the default sections they share. Kinds other modules
-// build (grids, people, places, files, comments, tasks, approval chains, place tabs) are asked for
+// its checklist) and location/section, with the default sections they share. Kinds whose modules
+// are still to come (files, tasks, approval chains, linked work orders, place tabs) are asked for
 // through the field-type registry by name (`registerDefaultKind`).
 export {
   buildDefaultText,
@@ -13,19 +13,23 @@ export {
   listNameOf,
 } from "./default_field_kit";
 export {
+  type AssociatedSectionOptions,
+  associatedSection,
+  expensesSection,
+  laborSection,
+  policySection,
+} from "./default_grid_sections";
+export {
   approvalChainSection,
   assetAndMaterialSectionRows,
-  associatedSection,
   attachmentsSection,
   buildDefaultSection,
-  canSeeComments,
   commentsSection,
   type DefaultSectionRow,
-  expensesSection,
   hasDefaultSection,
-  laborSection,
   PM_SECTION_ROWS,
-  policySection,
+  placeTab,
+  type SectionBuilder,
   tasksSection,
   vendorSectionRows,
   WORK_ORDER_SECTION_ROWS,
@@ -52,9 +56,7 @@ export {
   AssociatedVendorsSection,
   ExpensesSection,
   InsuranceSection,
-  type LaborRights,
   LaborSection,
-  laborRightsOf,
   MeterReadingsSection,
   PickerTemplate,
   WarrantiesSection,

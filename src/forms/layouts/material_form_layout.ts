@@ -9,6 +9,7 @@ import {
   readText,
 } from "../core";
 import { DateTimeElement, MultiSelectElement, StockStatusElement } from "../elements";
+import { buildAssociatedMaterialsGridElement } from "../grids";
 import {
   buildDefaultText,
   buildKindField,
@@ -20,10 +21,8 @@ import {
   listNameOf,
   requiredOf,
 } from "./default_field_kit";
-import { assetAndMaterialSectionRows, buildDefaultSection } from "./default_sections";
+import { assetAndMaterialSectionRows, buildDefaultSection, type DefaultSectionRow } from "./default_sections";
 import { ModuleFormLayout } from "./module_form_layout";
-
-const MATERIAL_SECTION_ROWS = assetAndMaterialSectionRows();
 
 const MATERIAL_KEYS: ReadonlySet<string> = new Set([
   "facility",
@@ -51,12 +50,20 @@ const MATERIAL_KEYS: ReadonlySet<string> = new Set([
  * Fields are told apart by "fieldKey", whether marked default or not.
  */
 export class MaterialFormLayout extends ModuleFormLayout {
+  private readonly sectionRows: DefaultSectionRow[];
+
   constructor(init: FormLayoutInit) {
     super({ ...init, module: init.module ?? ModuleType.Material });
+    this.sectionRows = assetAndMaterialSectionRows();
   }
 
   override buildSection(definition: unknown): FormSection | null {
-    return buildDefaultSection(MATERIAL_SECTION_ROWS, definition, this, (d) => super.buildSection(d));
+    return buildDefaultSection(this.sectionRows, definition, this, (d) => super.buildSection(d));
+  }
+
+  /** As a record's associated materials; without a "fieldKey", an account-defined grid. */
+  override buildGridElement(definition: FieldDefinition): FormElement[] {
+    return [buildAssociatedMaterialsGridElement(definition, this)];
   }
 
   override buildElement(definition: FieldDefinition): FormElement | null {

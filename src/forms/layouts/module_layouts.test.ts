@@ -1,16 +1,32 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from "vitest";
 import { demoInspection, demoPM } from "../../../standin/demo/demo_form_records";
 import { demoMaterials, demoVendors } from "../../../standin/demo/demo_records";
 import { demoWorkOrder } from "../../../standin/demo/demo_work_orders";
+import { type DemoRole, downloadDemoLists, signInAs } from "../../account_lists/sources/demo_lists.fixture";
+import type { DownloadTestBed } from "../../data_sync/download/data_download.fixture";
 import { FormMode } from "../../foundation/utils";
 import { ChoiceOption, OptionType } from "../../ui_kit/options";
 import { type FieldTypeRegistry, FormElement, type FormLayout, type StoredValues } from "../core";
-import type { TextInputElement } from "../elements";
+import type { FacilityElement, TextInputElement } from "../elements";
 import { testUser } from "../testing/form_test_support";
 import { bareRegistry, KindProbe, probeRegistry } from "../testing/layout_test_support";
-import { MODULE_CASES, placeValues, primaryFormData } from "../testing/module_layout_fixtures";
+import { demoSections, MODULE_CASES, placeValues, primaryFormData } from "../testing/module_layout_fixtures";
+import { WorkOrderFormLayout } from "./work_order_form_layout";
 
 let log: MockInstance<typeof console.log>;
+beforeAll(() => {
+  signInAs("technician");
+});
 beforeEach(() => {
   log = vi.spyOn(console, "log").mockImplementation(() => undefined);
 });
@@ -61,11 +77,14 @@ describe.each(STORED_RECORDS)("a stored %s of the demo account", (name, records)
   it.each([
     ["with every kind of the other modules", probeRegistry],
     ["before the other modules' kinds are there", bareRegistry],
-  ])("keeps every value through form and payload (%s)", (_label, registry) => {
+  ])("keeps every value through form and payload (%s)", async (_label, registry) => {
     for (const stored of records()) {
       const layout = kase.layout(structuredClone(stored), FormMode.edit, services(registry()));
       const form = kase.form(layout, FormMode.edit);
-      form.sections;
+      // People are read asynchronously: the form is written once they are.
+      await Promise.all(
+        elementsOf(layout, form.sections).map((element) => (element as { loading?: Promise<void> }).loading),
+      );
       const written = form.toPayload(false).formData;
       for (const key of Object.keys(stored)) expect(written[key], `${name} ${key}`).toEqual(stored[key]);
     }
@@ -90,7 +109,7 @@ describe("what each layout builds for the demo layouts' default fields", () => {
   it("work order", () => {
     expect(built("workOrder")).toMatchObject({
       summary: ["SummaryElement", "summary", true],
-      facility: ["TestFacilityElement", "default_field_dropdown", true],
+      facility: ["FacilityElement", "default_field_dropdown", true],
       request_type: ["RequestTypeElement", "default_field_nested_picker", true],
       location: ["LocationPickerElement", "default_field_nested_picker", true],
       section: ["SectionPickerElement", "default_field_nested_picker", true],
@@ -110,7 +129,7 @@ describe("what each layout builds for the demo layouts' default fields", () => {
 
   it("PM: the facility, activity name and category are never editable", () => {
     expect(built("pm")).toMatchObject({
-      facility: ["TestFacilityElement", "default_field_dropdown", false],
+      facility: ["FacilityElement", "default_field_dropdown", false],
       activity_name: ["TextInputElement", "single_line", false],
       activity_category: ["SingleSelectElement", "default_field_nested_picker", false],
       due_date: ["DueDateElement", "due_date", true],
@@ -172,7 +191,7 @@ describe("what each layout builds for the demo layouts' default fields", () => {
 
   it("location: the tag stays editable on a read-only form; other default fields give nothing", () => {
     const place = built("location", placeValues("location"), FormMode.read);
-    expect(place).toMatchObject({ facility: ["TestFacilityElement", "default_field_dropdown", false] });
+    expect(place).toMatchObject({ facility: ["FacilityElement", "default_field_dropdown", false] });
     expect(place.tag).toEqual(["TextInputElement", "single_line", true]);
     expect(place).not.toHaveProperty("location_name");
   });
@@ -289,5 +308,43 @@ describe("the only facility a record's type allows", () => {
 
   it.each(cases)("chooses nothing for a %s among several", async (name, stored) => {
     expect(await facilityOf(name, stored, two)).toBeUndefined();
+  });
+});
+
+describe("the facility of a new work order, from the account's lists", () => {
+  let bed: DownloadTestBed;
+  beforeAll(async () => {
+    bed = await downloadDemoLists();
+  }, 60_000);
+  afterAll(() => {
+    bed.dispose();
+    signInAs("technician");
+  });
+
+  async function facilityTitle(role: DemoRole, workTypeId: number, stored: StoredValues = {}) {
+    signInAs(role);
+    const layout = new WorkOrderFormLayout({
+      fieldDefinitions: demoSections("work-order"),
+      storedValues: stored,
+      mode: FormMode.add,
+      workType: { id: workTypeId, name: "" },
+      services: { fieldTypes: bareRegistry(), user: testUser({ permissions: [] }) },
+    });
+    const facility = elementsOf(layout).find((element) => element.elementId === "facility");
+    await layout.whenChoicesLoaded();
+    return (facility as FacilityElement).value?.title ?? null;
+  }
+
+  it.each<[DemoRole, number, string | null]>([
+    ["technician", 131, "Harbourside Tower"],
+    ["supervisor", 131, null],
+    ["supervisor", 133, "Harbourside Tower"],
+  ])("for a %s and the work type %d is %j", async (role, workTypeId, title) => {
+    expect(await facilityTitle(role, workTypeId)).toBe(title);
+  });
+
+  it("is never replaced when the record holds one", async () => {
+    const stored = { facility: [{ id: 42, value: "Riverside Plant" }] };
+    expect(await facilityTitle("technician", 131, stored)).toBe("Riverside Plant");
   });
 });

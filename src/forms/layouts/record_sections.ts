@@ -42,20 +42,3 @@ export class MeterReadingsSection extends GridSection {}
 export class InsuranceSection extends GridSection {}
 export class ExpensesSection extends GridSection {}
 export class LaborSection extends GridSection {}
-
-/** Labor rights of the signed-in user. */
-export interface LaborRights {
-  view: boolean;
-  add: boolean;
-  edit: boolean;
-  delete: boolean;
-}
-
-export function laborRightsOf(hasPermission: (key: string) => boolean): LaborRights {
-  return {
-    view: hasPermission("LABOR_VIEW"),
-    add: hasPermission("LABOR_ADD"),
-    edit: hasPermission("LABOR_EDIT"),
-    delete: hasPermission("LABOR_DELETE"),
-  };
-}

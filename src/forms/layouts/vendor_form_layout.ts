@@ -10,6 +10,7 @@ import {
   readText,
 } from "../core";
 import { ActiveStatusElement, NestedPickerElement, OptionListElement } from "../elements";
+import { buildAssociatedVendorsGridElement } from "../grids";
 import {
   buildDefaultText,
   buildKindField,
@@ -48,6 +49,11 @@ export class VendorFormLayout extends ModuleFormLayout {
   override buildSection(definition: unknown): FormSection | null {
     this.mode = FormMode.read;
     return buildDefaultSection(this.sectionRows, definition, this, (d) => super.buildSection(d));
+  }
+
+  /** As a record's associated vendors; without a "fieldKey", an account-defined grid. */
+  override buildGridElement(definition: FieldDefinition): FormElement[] {
+    return [buildAssociatedVendorsGridElement(definition, this)];
   }
 
   override buildElement(given: FieldDefinition): FormElement | null {

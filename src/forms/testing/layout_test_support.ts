@@ -73,26 +73,8 @@ export class TestFacilityElement extends SingleSelectElement {
 
 export const SECTION_KINDS: ReadonlySet<string> = new Set(["TasksSection", "ApprovalChainSection"]);
 
+/** The kinds whose modules are still to come. */
 export const ELEMENT_KINDS = [
-  "RequestTypeElement",
-  "LocationPickerElement",
-  "SectionPickerElement",
-  "ResolutionElement",
-  "DepartmentPickerElement",
-  "PriorityElement",
-  "CompletedByElement",
-  "UsersTeamsElement",
-  "AssignedToElement",
-  "FacilityMultiSelectElement",
-  "AssociatedAssetsGridElement",
-  "AssociatedMaterialsGridElement",
-  "AssociatedVendorsGridElement",
-  "WarrantyGridElement",
-  "MeterReadingGridElement",
-  "InsuranceGridElement",
-  "ExpenseGridElement",
-  "LaborGridElement",
-  "CommentsElement",
   "AttachmentsSectionElement",
   "InspectionAttachmentsElement",
   "LinkedWorkOrdersElement",
@@ -104,10 +86,10 @@ export const ELEMENT_KINDS = [
 ] as const;
 
 /**
- * The standard field types plus a probe for every kind of another module; the facility kind gets
- * the given options (none by default).
+ * The standard field types plus a probe for every kind still to come; the facility kind, when
+ * options are given, answers them instead of the account's lists.
  */
-export function probeRegistry(facilityOptions: OptionItem[] = []): FieldTypeRegistry {
+export function probeRegistry(facilityOptions?: OptionItem[]): FieldTypeRegistry {
   const registry = standardRegistry();
   for (const kind of ELEMENT_KINDS) {
     registry.registerDefaultKind(kind, (definition, layout: FormLayout, settings) => {
@@ -119,6 +101,7 @@ export function probeRegistry(facilityOptions: OptionItem[] = []): FieldTypeRegi
   for (const kind of SECTION_KINDS) {
     registry.registerDefaultKind(kind, (_definition, _layout, settings) => new SectionProbe(kind, settings));
   }
+  if (!facilityOptions) return registry;
   registry.registerDefaultKind("FacilityElement", (definition, layout, settings) => {
     const element = new TestFacilityElement(
       String(definition.fieldKey),
@@ -133,7 +116,7 @@ export function probeRegistry(facilityOptions: OptionItem[] = []): FieldTypeRegi
   return registry;
 }
 
-/** A registry without any kind of another module, so their fields are logged and left out. */
+/** A registry without any kind still to come, so their fields are logged and left out. */
 export function bareRegistry(): FieldTypeRegistry {
   return standardRegistry();
 }
