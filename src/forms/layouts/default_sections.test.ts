@@ -285,7 +285,8 @@ describe("sections of the location, section and inspection layouts", () => {
   };
   const tabsOf = (layout: FormLayout) => {
     const sections = layout.buildSections();
-    return { sections, tabs: layout.tabElements.map((item) => (item as KindProbe).kind) };
+    const kindOf = (item: FormItem) => (item instanceof KindProbe ? item.kind : item.constructor.name);
+    return { sections, tabs: layout.tabElements.map(kindOf) };
   };
   const EVERY = [
     "COMM_FILE_UPLOAD",

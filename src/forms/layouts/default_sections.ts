@@ -1,6 +1,6 @@
 // The default sections of the record layouts, written once: each module layout lists the keys it
-// knows in a table of rows built from these builders. Tasks, attachments, approval chains and the
-// place tabs are built by their own modules, asked for by kind through the registry.
+// knows in a table of rows built from these builders. Tasks, approval chains and the place tabs
+// are built by their own modules, asked for by kind through the registry.
 import { UserSession } from "../../app/session";
 import { DocumentStoreManager } from "../../foundation/document_store";
 import { FormMode, ModuleType } from "../../foundation/utils";
@@ -14,6 +14,7 @@ import {
   isPlainMap,
   readIdText,
 } from "../core";
+import { buildAttachmentsSectionElement } from "../elements";
 import { associatedSection, expensesSection, laborSection, policySection } from "./default_grid_sections";
 
 export type SectionBuilder = (definition: FieldDefinition, layout: FormLayout) => FormSection | null;
@@ -108,7 +109,10 @@ export function attachmentsSection(definition: FieldDefinition, layout: FormLayo
     if (isEmptyStoredValue(layout.storedValues[readIdText(definition, "id")])) return null;
     mode = FormMode.read;
   }
-  return appendItem(layout, layout.buildDefaultKind("AttachmentsSectionElement", definition, { mode }));
+  const attachments = buildAttachmentsSectionElement(definition, layout);
+  attachments.formMode = mode;
+  attachments.editable = mode !== FormMode.read;
+  return appendItem(layout, attachments);
 }
 
 /** A tab of a location or section form that lists records linked to the place. */

@@ -5,6 +5,7 @@ import { OptionType } from "../../ui_kit/options";
 import type { FormElement, StoredValues } from "../core";
 import {
   InformationalCaptureElement,
+  type InspectionAttachmentsElement,
   type InspectionCheckboxElement,
   InspectionDropDownElement,
   type InspectionPassFailElement,
@@ -52,7 +53,11 @@ describe("the checklist layout", () => {
       ],
     );
     const [asset, place] = [...sections.values()];
-    const trio = (kind: string) => [kind, "InspectionAttachmentsElement", "LinkedWorkOrdersElement"];
+    const trio = (kind: string) => [
+      kind,
+      "InspectionAttachmentsElement:file_uploader",
+      "LinkedWorkOrdersElement",
+    ];
     expect(asset.children.map(shape)).toEqual([
       ...trio("InspectionCheckboxElement:checkbox"),
       ...trio("InspectionRadioElement:radio_button"),
@@ -70,11 +75,12 @@ describe("the checklist layout", () => {
 
   it("hands the companions the checklist's form id and the inspection's facility", () => {
     const [asset] = checklistLayout(EDITOR).buildSections().values();
-    const [, attachments, links] = asset.children as KindProbe[];
-    expect([attachments.label, attachments.elementType, attachments.settings.options]).toEqual([
+    const [, attachments, links] = asset.children as [FormElement, InspectionAttachmentsElement, KindProbe];
+    expect([attachments.label, attachments.elementType, attachments.formId, attachments.fileCount]).toEqual([
       "Attachments",
       "file_uploader",
-      { formId: "chk-1" },
+      "chk-1",
+      1,
     ]);
     expect([links.label, links.elementType, links.settings.options]).toEqual([
       "Linked Work Orders",
@@ -107,7 +113,7 @@ describe("the checklist layout", () => {
       asset.children.filter((element) => element.elementId === id).map((element) => shape(element));
     expect(kindsOf("it-check")).toEqual([
       "InspectionCheckboxElement:checkbox",
-      "InspectionAttachmentsElement",
+      "InspectionAttachmentsElement:file_uploader",
     ]);
     expect(kindsOf("it-drop")).toEqual(["InspectionDropDownElement:Dropdown", "LinkedWorkOrdersElement"]);
     expect(kindsOf("it-radio")).toEqual(["InspectionRadioElement:radio_button"]);

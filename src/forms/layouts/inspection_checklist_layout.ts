@@ -19,6 +19,7 @@ import {
 import {
   CheckboxPassOptionItem,
   InformationalCaptureElement,
+  InspectionAttachmentsElement,
   InspectionCheckboxElement,
   InspectionDropDownElement,
   InspectionPassFailElement,
@@ -127,28 +128,16 @@ export class InspectionChecklistLayout extends ModuleFormLayout {
     answer.formMode = this.checklistMode;
     readElementValue(answer, this.storedValues);
     const elements: FormElement[] = [answer];
-    if (this.showItemAttachments(answer.elementId)) {
-      const attachments = this.companion(
-        item,
-        "InspectionAttachmentsElement",
-        "Attachments",
-        "file_uploader",
-        {
-          formId: this.checklistFormId,
-        },
-      );
-      if (attachments) elements.push(attachments);
-    }
+    if (this.showItemAttachments(answer.elementId)) elements.push(this.itemAttachments(answer.elementId));
     if (this.showLinkedWorkOrders(answer.elementId)) {
-      const links = this.companion(
-        item,
-        "LinkedWorkOrdersElement",
-        "Linked Work Orders",
-        "linked_work_orders",
-        {
-          facility: this.inspectionFacility,
-        },
-      );
+      const links = buildKindField(this, "LinkedWorkOrdersElement", item, {
+        label: "Linked Work Orders",
+        elementType: "linked_work_orders",
+        required: false,
+        editable: "byMode",
+        mode: this.checklistMode,
+        options: { facility: this.inspectionFacility },
+      });
       if (links) elements.push(links);
     }
     return elements;
@@ -216,21 +205,13 @@ export class InspectionChecklistLayout extends ModuleFormLayout {
     return element;
   }
 
-  private companion(
-    item: FieldDefinition,
-    kind: string,
-    label: string,
-    elementType: string,
-    options: Record<string, unknown>,
-  ): FormElement | null {
-    return buildKindField(this, kind, item, {
-      label,
-      elementType,
-      required: false,
-      editable: "byMode",
-      mode: this.checklistMode,
-      options,
-    });
+  /** The item's files, written with the checklist's form id. */
+  private itemAttachments(itemKey: string): FormElement {
+    const element = new InspectionAttachmentsElement(itemKey);
+    element.formMode = this.checklistMode;
+    element.formId = this.checklistFormId;
+    readElementValue(element, this.storedValues);
+    return element;
   }
 
   /** The item's stored answer map, if any. */

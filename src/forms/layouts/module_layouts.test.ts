@@ -264,7 +264,7 @@ describe("a new record gets its layout's defaults", () => {
     expect((byId("cost") as TextInputElement).text).toBeUndefined();
     expect(layout.tabElements.map((item) => (item as FormElement).elementId)).toEqual([
       "summary",
-      "attachments",
+      "material_attachments",
     ]);
   });
 

@@ -12,11 +12,13 @@ import {
   readOptionalText,
 } from "../core";
 import {
+  buildFileUploaderElement,
   DenialReasonElement,
   DeniedDateElement,
   SingleSelectElement,
   StatusDateElement,
   SubmittedDateElement,
+  WorkOrderFileUploaderElement,
 } from "../elements";
 import {
   buildKindField,
@@ -102,6 +104,11 @@ export class WorkOrderFormLayout extends ModuleFormLayout {
     return (STATUS_DATE_KEYS as readonly string[]).includes(fieldKey)
       ? (DefaultFieldLabelKey.byName(fieldKey) ?? null)
       : null;
+  }
+
+  /** Files of a work order are work-order files, written with the layout's form key. */
+  override buildFileUploaderElement(definition: FieldDefinition, mode: FormMode): FormElement | null {
+    return buildFileUploaderElement(definition, this, mode, { kind: WorkOrderFileUploaderElement });
   }
 
   override buildSection(definition: unknown): FormSection | null {

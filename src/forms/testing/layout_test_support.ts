@@ -75,8 +75,6 @@ export const SECTION_KINDS: ReadonlySet<string> = new Set(["TasksSection", "Appr
 
 /** The kinds whose modules are still to come. */
 export const ELEMENT_KINDS = [
-  "AttachmentsSectionElement",
-  "InspectionAttachmentsElement",
   "LinkedWorkOrdersElement",
   "LocationWorkOrdersElement",
   "LocationAssetsElement",
