@@ -32,31 +32,40 @@ describe("module layouts on the form page at phone size", () => {
   const badge = (page: Page, id: string) => field(page, id).getByTestId("item-badge");
   const payload = async (page: Page) => JSON.parse((await page.getByTestId("payload").textContent()) ?? "{}");
 
-  it("opens a work order in its layout: its status dates, and its default sections asked for", async () => {
-    const page = await open("layout=work-order&record=new");
-    for (const label of ["Submitted", "Required By", "Started", "Completed", "Scheduled", "Closed"]) {
-      await expect.poll(() => page.getByText(label, { exact: true }).count()).toBeGreaterThan(0);
+  it("opens a work order in its layout: its default fields and sections", async () => {
+    const page = await open("layout=work-order&record=new&layouts=module");
+    for (const label of [
+      "Facility *",
+      "Request Type",
+      "Location",
+      "Priority",
+      "Assigned To",
+      "Submitted",
+      "Closed",
+    ]) {
+      await expect
+        .poll(() => page.getByText(label, { exact: true }).count(), { message: label })
+        .toBeGreaterThan(0);
     }
     await expect
       .poll(() => field(page, "submitted").locator("input").first().inputValue())
       .toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d [AP]M$/);
-    // Grids, files and approvals come with their modules; until then the layout's request is logged.
-    for (const kind of [
-      "AssociatedAssetsGridElement",
-      "LaborGridElement",
-      "ExpenseGridElement",
-      "AttachmentsSectionElement",
-    ]) {
-      expect(
-        logged.some((line) => line.startsWith(`Field type not shown : ${kind}`)),
-        kind,
-      ).toBe(true);
-    }
+    await page.evaluate(() => document.querySelector("[data-testid=section-wo_main]")?.scrollIntoView());
     await saveScreenshot(page, "layouts-work-order");
+    for (const section of ["associated_assets", "associated_materials", "associated_labor", "expense"]) {
+      await page.getByTestId(`section-${section}`).waitFor();
+    }
+    await page.evaluate(() => document.querySelector("[data-testid=section-associated_assets]")?.scrollIntoView());
+    await saveScreenshot(page, "layouts-work-order-sections");
+    // Approval chains come with their module; until then the layout's request is logged.
+    expect(logged.some((line) => line.startsWith("Field type not shown : ApprovalChainSection"))).toBe(true);
+
     await page.getByTestId("field-wo_reference").locator("input").fill("AHU-3");
     await page.getByTestId("form-save").click();
-    await expect.poll(() => page.getByTestId("form-message").textContent()).toBe("Saved");
-    expect((await payload(page)).primary_form.formData.submitted).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    await expect
+      .poll(() => page.getByTestId("field-facility").getByTestId("field-error").textContent())
+      .toBe("Facility is required");
+    expect(await page.getByTestId("payload").count()).toBe(0);
   });
 
   it("shows the inspection's inspected asset and location as header rows", async () => {
@@ -112,6 +121,6 @@ describe("module layouts on the form page at phone size", () => {
     await expect
       .poll(() => field(page, "it-info").locator("textarea").inputValue())
       .toBe("Door latch replaced.");
-    expect(errors).toEqual([]);
+    expect(errors, errors.join("\n")).toEqual([]);
   });
 });

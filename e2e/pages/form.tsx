@@ -54,7 +54,13 @@ import { OverlayHost } from "../../src/ui_kit/dialogs/ui";
 import { NavigatorOutlet } from "../../src/ui_kit/selection/ui/navigator_outlet";
 import { defaultWorkOrderDataDeps, WorkOrderRepository } from "../../src/work_orders";
 import { DefaultFieldsLayout, openAppSession } from "./form_app_session";
-import { INSPECTION_PAGES, isInspectionPage, loadInspectionPage, pageLayout } from "./form_page_layouts";
+import {
+  INSPECTION_PAGES,
+  isInspectionPage,
+  loadInspectionPage,
+  openPageLists,
+  pageLayout,
+} from "./form_page_layouts";
 import { PAGE_LAYOUTS, pageUser, RECORD_TYPES, seededRecords } from "./form_page_records";
 import {
   prepareSignaturePage,
@@ -140,6 +146,7 @@ async function loadForm(): Promise<LoadedForm> {
     await prepareSignaturePage();
     await startMedia(store);
   }
+  if ((moduleLayouts || isInspectionPage(formType)) && !appSession) await openPageLists();
   if (isInspectionPage(formType)) {
     const page = await loadInspectionPage(store, formType, mode, pageUser(timeZone));
     return { store, ...page, recordIds: [page.documentId] };

@@ -23,10 +23,20 @@ import {
   type DocumentStoreManager,
   type JsonMap,
 } from "../../src/foundation/document_store";
+import { SqliteHelper } from "../../src/foundation/sqlite";
 import { FormMode } from "../../src/foundation/utils";
+import { openBrowserSqlDriver } from "../../src/platform/sql/browser_sql_driver";
 import { demoInspection, demoInspectionSummaryForm } from "../../standin/demo/demo_form_records";
 
 export const INSPECTION_PAGES = ["inspection", "inspection-checklist"] as const;
+
+/**
+ * The account lists the default fields' pickers read: an empty "vexa.db" of the page's own, so the
+ * pickers open with nothing to offer instead of failing.
+ */
+export async function openPageLists(): Promise<void> {
+  await SqliteHelper.openWith(await openBrowserSqlDriver("e2e_form_lists.db"));
+}
 
 export function isInspectionPage(formType: string): boolean {
   return (INSPECTION_PAGES as readonly string[]).includes(formType);

@@ -1,7 +1,7 @@
 // The form layouts of the modules: work order, PM, vendor, material, inspection (its own form and
 // its checklist) and location/section, with the default sections they share. Kinds whose modules
-// are still to come (files, tasks, approval chains, linked work orders, place tabs) are asked for
-// through the field-type registry by name (`registerDefaultKind`).
+// are still to come (tasks, approval chains, linked work orders, place tabs) are asked for through
+// the field-type registry by name (`registerDefaultKind`).
 export {
   buildDefaultText,
   buildKindField,
