@@ -55,7 +55,9 @@ describe("module layouts on the form page at phone size", () => {
     for (const section of ["associated_assets", "associated_materials", "associated_labor", "expense"]) {
       await page.getByTestId(`section-${section}`).waitFor();
     }
-    await page.evaluate(() => document.querySelector("[data-testid=section-associated_assets]")?.scrollIntoView());
+    await page.evaluate(() =>
+      document.querySelector("[data-testid=section-associated_assets]")?.scrollIntoView(),
+    );
     await saveScreenshot(page, "layouts-work-order-sections");
     // Approval chains come with their module; until then the layout's request is logged.
     expect(logged.some((line) => line.startsWith("Field type not shown : ApprovalChainSection"))).toBe(true);
