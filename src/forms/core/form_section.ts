@@ -69,8 +69,9 @@ export class ElementSection extends FormSection {
  */
 export function readElementValue(element: FormElement, stored: StoredValues): void {
   try {
-    element.setValueFromData(stored);
+    // Cleared first, so an element whose read goes on after this call can keep the stored entry meanwhile.
     element.keepsStoredEntry = false;
+    element.setValueFromData(stored);
   } catch (error) {
     element.keepsStoredEntry = true;
     console.log(

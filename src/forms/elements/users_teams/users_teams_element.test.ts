@@ -204,6 +204,17 @@ describe("the users-and-teams element's stored value", () => {
     expect(writtenValues(element)).toBeNull();
   });
 
+  it("a save while the stored value is still being read writes nothing over it", async () => {
+    const element = assignee();
+    element.setValueFromData({ department_assigned_to: [{ id: 51, value: "Maintenance" }] });
+    expect(writtenValues(element)).toBeNull();
+    await element.loading;
+    expect(writtenValues(element)).toEqual({
+      department_assigned_to: [{ id: 51, value: "Maintenance" }],
+      person_assigned_to: [],
+    });
+  });
+
   it("a later read wins over an earlier one still under way", async () => {
     const { department } = await maintenance();
     const element = assignee();

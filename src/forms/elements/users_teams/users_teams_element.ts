@@ -90,6 +90,8 @@ export class UsersTeamsElement extends FormElement<UserTeamItem[] | null> {
   /** Starts the asynchronous read; a failure leaves the stored entries to be written back. */
   override setValueFromData(stored: StoredValues): void {
     const read = ++this.#readCount;
+    // Until the read ends, a save writes the stored entries back rather than an empty choice.
+    this.keepsStoredEntry = true;
     this.loading = this.loadValueFromData(stored).then(
       () => {
         if (read === this.#readCount) this.keepsStoredEntry = false;
