@@ -10,7 +10,6 @@ export {
   type AssociatedRecordTileLines,
   associatedRecordTileLines,
 } from "./associated_record_tile";
-export { AssociatedVendorsGridElement, vendorRowDeletePermission } from "./associated_vendors_grid_element";
 export * from "./attachments";
 export {
   buildDateTimeElement,
@@ -29,7 +28,6 @@ export {
 export { normaliseDecimalText } from "./decimal_text";
 export { DenialReasonElement } from "./denial_reason_element";
 export { buildDividerElement, DividerElement } from "./divider_element";
-export { type GridRowViewer, sessionGridRowViewer } from "./grid_row_viewer";
 export * from "./inspection";
 export { LocationLinkedRecordsElement } from "./location_linked_records_element";
 export { buildMultiSelectElement, MultiSelectElement } from "./multi_select_element";

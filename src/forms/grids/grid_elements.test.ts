@@ -116,6 +116,7 @@ describe("grid rows in the record's form data", () => {
       accessLevel: "1",
       facilityIds: new Set(["41"]),
       departmentIds: new Set(),
+      hasProductDepartments: false,
       teamIds: new Set(),
     });
     expect(grid.rows.map((row) => row.vendorDeletePermission)).toEqual(rights);

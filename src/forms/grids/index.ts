@@ -30,6 +30,7 @@ export {
 export {
   AssociatedAssetsGridElement,
   AssociatedMaterialsGridElement,
+  AssociatedRecordsGridElement,
   AssociatedVendorsGridElement,
   ExpenseGridElement,
   InsuranceGridElement,
@@ -51,6 +52,7 @@ export {
 } from "./data/grid_row_form";
 export { GridRowFormLayout, type GridRowFormLayoutInit } from "./data/grid_row_form_layout";
 export { newRowForm, openedRowForm } from "./data/grid_row_kinds";
+export { type GridRowViewer, sessionGridRowViewer } from "./data/grid_row_viewer";
 export { copyStoredRows, type GridRow, renumberRows } from "./data/grid_rows";
 export {
   centsText,
@@ -67,6 +69,13 @@ export { LaborRowFormLayout } from "./data/labor_row_form_layout";
 export { MeterReadingGridElement } from "./data/meter_reading_grid_element";
 export { MeterReadingRowFormLayout } from "./data/meter_reading_row_form_layout";
 export { InsuranceRowFormLayout, WarrantyRowFormLayout } from "./data/policy_row_form_layouts";
+export {
+  type AssociatedRowKind,
+  assetRowDeletable,
+  associatedRowDeletable,
+  materialRowDeletable,
+  vendorRowDeletePermission,
+} from "./data/row_delete_rights";
 export { LaborCostElement, laborPersonOf } from "./data/row_elements/labor_cost_element";
 export {
   CostQuantityElement,

@@ -120,6 +120,11 @@ export class GridElement extends GridElementBase {
     this.rowsChanged();
   }
 
+  /** Whether the row's card offers its delete action; kinds with a per-row right narrow it. */
+  rowDeleteOffered(_row: GridRow): boolean {
+    return this.rowsDeletable;
+  }
+
   /** Kinds that derive something from all rows recompute it here. */
   protected rowsChanged(): void {
     this.notifyChanged();

@@ -1,6 +1,8 @@
 import { FormMode, ModuleType } from "../../../foundation/utils";
-import { type GridRowViewer, vendorRowDeletePermission } from "../../elements";
+import type { StoredValues } from "../../core";
 import { GridElement } from "./grid_element";
+import type { GridRowViewer } from "./grid_row_viewer";
+import { type AssociatedRowKind, associatedRowDeletable, DELETE_FLAG_OF } from "./row_delete_rights";
 
 /** The insurance and warranty grids: they also follow the record's chosen departments. */
 abstract class PolicyGridElement extends GridElement {
@@ -46,16 +48,34 @@ export class LaborGridElement extends OneFacilityGridElement {
 
 export class ExpenseGridElement extends OneFacilityGridElement {}
 
-export class AssociatedMaterialsGridElement extends GridElement {}
+/** The grids of associated assets, materials and vendors: rows are existing records, picked by "Select Existing". */
+export abstract class AssociatedRecordsGridElement extends GridElement {
+  abstract readonly recordKind: AssociatedRowKind;
 
-/** Only the vendors' ids are kept for a record's associated vendors. */
-export class AssociatedVendorsGridElement extends GridElement {
-  /** Sets "vendorDeletePermission" on every row for the signed-in user; nothing is deletable in read mode. */
+  get deleteFlag(): string {
+    return DELETE_FLAG_OF[this.recordKind];
+  }
+
+  /** Writes the user's delete right into every row; nothing is deletable in read mode. */
   applyDeletePermissions(viewer: GridRowViewer): void {
     const readMode = this.mode === FormMode.read;
     for (const row of this.rows)
-      row.vendorDeletePermission = vendorRowDeletePermission(row, viewer, readMode);
+      row[this.deleteFlag] = associatedRowDeletable(this.recordKind, row, viewer, readMode);
   }
+
+  /** A row without its flag may be deleted. */
+  override rowDeleteOffered(row: StoredValues): boolean {
+    return this.rowsDeletable && row[this.deleteFlag] !== false;
+  }
+}
+
+export class AssociatedMaterialsGridElement extends AssociatedRecordsGridElement {
+  readonly recordKind = "material";
+}
+
+/** Only the vendors' ids are kept for a record's associated vendors. */
+export class AssociatedVendorsGridElement extends AssociatedRecordsGridElement {
+  readonly recordKind = "vendor";
 
   protected override writtenRows(): unknown[] {
     return this.rows.map((row) => ({ id: row.id }));
@@ -63,7 +83,9 @@ export class AssociatedVendorsGridElement extends GridElement {
 }
 
 /** Only the asset's id, and in a work order its quantity, are kept for an associated asset. */
-export class AssociatedAssetsGridElement extends GridElement {
+export class AssociatedAssetsGridElement extends AssociatedRecordsGridElement {
+  readonly recordKind = "asset";
+
   protected override writtenRows(): unknown[] {
     const withQuantity = this.module === ModuleType.WorkOrder;
     return this.rows.map((row) => {

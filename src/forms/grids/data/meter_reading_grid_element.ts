@@ -28,6 +28,11 @@ export class MeterReadingGridElement extends GridElement {
   /** Settles when the delete flags of the current rows are known. */
   permissionsReady: Promise<void> = Promise.resolve();
 
+  /** Every row carries its flag once loaded, added or edited; a row without one is not deleted. */
+  override rowDeleteOffered(row: GridRow): boolean {
+    return this.rowsDeletable && row[DELETE_PERMISSION] === true;
+  }
+
   protected override clearsFacilityOn(entry: "missing" | "zero"): boolean {
     return entry === "missing";
   }

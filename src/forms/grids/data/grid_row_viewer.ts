@@ -1,5 +1,7 @@
-import { viewableDepartmentIds } from "../../account_lists";
-import { UserSession } from "../../app/session";
+import { viewableDepartmentIds } from "../../../account_lists";
+import { UserSession } from "../../../app/session";
+
+const PRODUCT_MODULE_ID = "3";
 
 /** What the row delete rights read of the signed-in user. */
 export interface GridRowViewer {
@@ -9,6 +11,8 @@ export interface GridRowViewer {
   readonly facilityIds: ReadonlySet<string>;
   /** The departments the user may view in this product. */
   readonly departmentIds: ReadonlySet<string>;
+  /** Whether the user has any department of this product, viewable or not. */
+  readonly hasProductDepartments: boolean;
   readonly teamIds: ReadonlySet<number>;
 }
 
@@ -19,6 +23,7 @@ export function sessionGridRowViewer(session: UserSession = UserSession.instance
     accessLevel: session.accessLevel,
     facilityIds: new Set(session.facilities.map((facility) => String(facility.id))),
     departmentIds: new Set(viewableDepartmentIds(session).map(String)),
+    hasProductDepartments: session.departments.some((entry) => entry.module_id === PRODUCT_MODULE_ID),
     teamIds: new Set(session.teamIds ?? []),
   };
 }
