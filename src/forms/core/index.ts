@@ -18,7 +18,7 @@ export {
   FormScreenState,
   SAVE_FAILED_MESSAGE,
 } from "./bloc/form_screen_state";
-export { GridRowEditorState } from "./bloc/grid_row_editor_state";
+export { DISCARD_CHANGES_QUESTION, GridRowEditorState } from "./bloc/grid_row_editor_state";
 export {
   formatDateYmd,
   formatStoredDateTime,

@@ -4,6 +4,19 @@
 import { registerGridElements } from "./data/grid_element_builders";
 
 export { type ConfirmRowsDrop, confirmRowsDropWithAlert, rowsDropMessage } from "./bloc/confirm_rows_drop";
+export {
+  addNeedsFacility,
+  applyAddedRow,
+  applyEditedRow,
+  associatedAssetGridRows,
+  type NewRowRequest,
+  newRowEditor,
+  openedRowEditor,
+  type RowEditor,
+  type RowEditorContext,
+  rowResultOf,
+  SELECT_FACILITY_MESSAGE,
+} from "./bloc/grid_row_editing";
 export { GridRowFormBloc } from "./bloc/grid_row_form_bloc";
 export {
   GridSelectionFollower,
@@ -55,6 +68,14 @@ export { newRowForm, openedRowForm } from "./data/grid_row_kinds";
 export { type GridRowViewer, sessionGridRowViewer } from "./data/grid_row_viewer";
 export { copyStoredRows, type GridRow, renumberRows } from "./data/grid_rows";
 export {
+  cellText,
+  type GridCell,
+  gridPagerTexts,
+  gridTableHeight,
+  gridTableVisible,
+  rowCells,
+} from "./data/grid_table_rules";
+export {
   centsText,
   FLAT_RATE,
   HOURLY_RATE,
@@ -105,6 +126,7 @@ export {
   type RowAttachmentTarget,
   rowAssigneeRegistry,
 } from "./data/row_people_and_files";
+export { generateRowRecordId } from "./data/row_record_id";
 export { TaskRowFormLayout } from "./data/task_row_form_layout";
 
 registerGridElements();

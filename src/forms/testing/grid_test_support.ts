@@ -2,7 +2,13 @@
 // them (a row layout over the record's values), with a test user.
 import { DEMO_GRID_SECTIONS } from "../../../standin/demo/demo_grid_records";
 import { FormMode, ModuleType } from "../../foundation/utils";
-import { type FieldDefinition, FormLayout, type FormUserContext, type StoredValues } from "../core";
+import {
+  type FieldDefinition,
+  FormLayout,
+  type FormUserContext,
+  GridSection,
+  type StoredValues,
+} from "../core";
 import {
   AssetFormLayout,
   buildAssociatedMaterialsGridElement,
@@ -116,4 +122,23 @@ export function demoGrid(
   definition: FieldDefinition = DEMO_GRID_SECTIONS[name],
 ): GridElement {
   return GRID_BUILDERS[name](definition, options);
+}
+
+/** The section of a demo grid holding the given grid element, as a record layout builds it. */
+export function demoGridSection(
+  name: GridName,
+  grid: GridElement,
+  mode: FormMode = FormMode.edit,
+): GridSection {
+  const definition = DEMO_GRID_SECTIONS[name];
+  const id =
+    name === "meterReadings" || name === "warranties" || name === "insurance"
+      ? definition.id
+      : definition.fieldKey;
+  const section = new GridSection(String(id), String(definition.fieldName), "gridSection");
+  section.formMode = mode;
+  section.addEnabled = mode !== FormMode.read;
+  section.columnDefinitions = definition.gridData as unknown[];
+  section.children = [grid];
+  return section;
 }
