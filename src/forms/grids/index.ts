@@ -26,6 +26,15 @@ export {
   rowHoldsValues,
 } from "./bloc/grid_selection_follower";
 export { LaborRowFormBloc } from "./bloc/labor_row_form_bloc";
+export { TaskRowFormBloc } from "./bloc/task_row_form_bloc";
+export {
+  CLOSE_TASK_QUESTION,
+  DELETE_TASK_QUESTION,
+  SCROLL_AFTER_ADD_MS,
+  type TaskPickerRequest,
+  type TasksSectionDeps,
+  TasksSectionState,
+} from "./bloc/tasks_section_state";
 export { AssetFormLayout, type AssetFormLayoutInit } from "./data/asset_form_layout";
 export { ExpenseRowFormLayout } from "./data/expense_row_form_layout";
 export { GridElement, type StoredGridEntry } from "./data/grid_element";
@@ -128,5 +137,6 @@ export {
 } from "./data/row_people_and_files";
 export { generateRowRecordId } from "./data/row_record_id";
 export { TaskRowFormLayout } from "./data/task_row_form_layout";
+export { openedTaskRowForm, TasksSection } from "./data/tasks_section";
 
 registerGridElements();

@@ -10,6 +10,7 @@ export {
   newDeviceUniqueId,
   type SqlDriverFactory,
 } from "./document_store_manager";
+export { someEntry, someEntryIn } from "./entry_conditions";
 export {
   ArrayExpression,
   ArrayFunction,

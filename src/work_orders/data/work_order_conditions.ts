@@ -1,6 +1,6 @@
 // The conditions of the work-order list queries, each a document-store expression. The queue query
 // and the link-candidate query combine them.
-import { ArrayExpression, Expression as E, Func } from "../../foundation/document_store";
+import { Expression as E, Func, someEntry, someEntryIn } from "../../foundation/document_store";
 import type { NestedOption } from "../../ui_kit/options";
 import type { WorkOrderUser } from "./work_order_data_deps";
 import { PRIMARY_FORM_DATA, WORK_ORDER_DOCUMENT_TYPE, WORK_ORDER_STATUS_CODES } from "./work_order_document";
@@ -8,20 +8,7 @@ import { WorkOrderFeature } from "./work_order_filter_options";
 
 const FORM = PRIMARY_FORM_DATA;
 
-/** Some entry of the list at `path` satisfies the condition built on the entry's fields. */
-export function someEntry(path: string, condition: (field: (name: string) => E) => E): E {
-  return ArrayExpression.any("entry")
-    .in(E.property(path))
-    .satisfies(condition((name) => ArrayExpression.variable(`entry.${name}`)));
-}
-
-/**
- * Some entry's `field` is one of the values. An index item with `entry` keeps every entry's value,
- * so the test is decided from the index without reading the document.
- */
-export function someEntryIn(path: string, field: string, values: readonly (string | number)[]): E {
-  return someEntry(path, (f) => f(field).in([...values]));
-}
+export { someEntry, someEntryIn };
 
 function integerIds(entries: readonly Record<string, unknown>[]): number[] {
   const ids: number[] = [];

@@ -1,5 +1,7 @@
 import { PriorityOptionItem, TaskUserItem } from "../../../account_lists";
 import { DefaultFieldLabelKey, ListChoiceKey } from "../../../foundation/utils";
+import { TaskCategoryOptionItem } from "../../../records/tasks";
+import { OptionType } from "../../../ui_kit/options";
 import type { FieldDefinition, FormElement } from "../../core";
 import { DateTimeElement } from "../../elements";
 import { GridRowFormLayout } from "./grid_row_form_layout";
@@ -29,6 +31,7 @@ export class TaskRowFormLayout extends GridRowFormLayout {
           "default_field_dropdown",
           rowLabel(definition, { list: ListChoiceKey.vexa_task_categories }),
         );
+        element.optionSource = new TaskCategoryOptionItem(0, "", OptionType.radioButton, this.facilityIds);
         return finishRowElement(element, definition, this);
       }
       case "priority": {
