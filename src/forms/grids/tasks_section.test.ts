@@ -60,7 +60,10 @@ const storedRow = (id: string, name: string, extra: Record<string, unknown> = {}
   ...extra,
 });
 
-const writtenTasks = (section: TasksSection) => (section.toMap() ?? {}).tasks as Record<string, unknown>[];
+const writtenTasks = (section: TasksSection): Record<string, unknown>[] => {
+  const written = section.toMap();
+  return (written ? written.tasks : []) as Record<string, unknown>[];
+};
 
 function sectionOf(rows: unknown[] | undefined, mode: FormMode = FormMode.edit): TasksSection {
   return TasksSection.create(TASKS_DEFINITION, rows === undefined ? {} : { tasks: rows }, mode);
