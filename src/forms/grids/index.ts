@@ -26,6 +26,18 @@ export {
   rowHoldsValues,
 } from "./bloc/grid_selection_follower";
 export { LaborRowFormBloc } from "./bloc/labor_row_form_bloc";
+export {
+  applySelectExistingResult,
+  pickerTemplateOf,
+  type SelectExistingRequest,
+  selectExistingRequest,
+} from "./bloc/select_existing_action";
+export {
+  SelectExistingAssetsBloc,
+  type SelectExistingBlocInit,
+  SelectExistingMaterialsBloc,
+  SelectExistingVendorsBloc,
+} from "./bloc/select_existing_blocs";
 export { TaskRowFormBloc } from "./bloc/task_row_form_bloc";
 export {
   CLOSE_TASK_QUESTION,
@@ -36,6 +48,20 @@ export {
   TasksSectionState,
 } from "./bloc/tasks_section_state";
 export { AssetFormLayout, type AssetFormLayoutInit } from "./data/asset_form_layout";
+export {
+  AssociatedRecordItem,
+  type AssociatedRecordStores,
+  rowQuantity,
+  sharedAssociatedRecordStores,
+} from "./data/associated_records/associated_record_item";
+export {
+  AssociatedAssetItem,
+  AssociatedMaterialItem,
+  AssociatedVendorItem,
+  assetRowToItem,
+  materialRowToItem,
+  vendorRowToItem,
+} from "./data/associated_records/associated_record_kinds";
 export { ExpenseRowFormLayout } from "./data/expense_row_form_layout";
 export { GridElement, type StoredGridEntry } from "./data/grid_element";
 export {

@@ -112,6 +112,13 @@ export class GridElement extends GridElementBase {
     return true;
   }
 
+  /** Replaces every row (a "Select Existing" pick) and shows the last one. */
+  setRows(rows: GridRow[]): void {
+    this.value = rows;
+    this.page = Math.max(rows.length - 1, 0);
+    this.rowsChanged();
+  }
+
   /** Drops every row (the labor and expense grids when the record's facility changes). */
   clearRows(): void {
     if (this.rows.length === 0) return;

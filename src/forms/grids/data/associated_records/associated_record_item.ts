@@ -1,0 +1,164 @@
+import {
+  ArrayFunction,
+  DocumentStoreManager,
+  Expression,
+  fromAppDatabase,
+  type JsonMap,
+  QueryBuilder,
+  SelectResult,
+  someEntryIn,
+} from "../../../../foundation/document_store";
+import { OptionItem, OptionType, type SelectableItem } from "../../../../ui_kit/options";
+import { isPlainMap, type StoredValues } from "../../../core";
+import { type GridRowViewer, sessionGridRowViewer } from "../grid_row_viewer";
+
+export const PRIMARY_FORM_DATA = "forms.primary_form.formData";
+
+/** Where the options of the associated-record pickers come from, and as whom. */
+export interface AssociatedRecordStores {
+  documents(): DocumentStoreManager;
+  viewer(): GridRowViewer;
+}
+
+export const sharedAssociatedRecordStores: AssociatedRecordStores = {
+  documents: () => DocumentStoreManager.instance,
+  viewer: () => sessionGridRowViewer(),
+};
+
+export const mapsOf = (value: unknown): StoredValues[] =>
+  Array.isArray(value) ? value.filter(isPlainMap) : [];
+export const textOf = (value: unknown): string =>
+  typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
+export const optionalTextOf = (value: unknown): string | null =>
+  value === undefined || value === null ? null : textOf(value);
+
+/** A quantity of a grid row: a whole number as it is, a text read as one (0 when it is none), else 0. */
+export function rowQuantity(value: unknown): number {
+  if (typeof value === "number") return Number.isInteger(value) ? value : 0;
+  if (typeof value === "string" && value !== "") {
+    const parsed = /^[+-]?\d+$/.test(value.trim()) ? Number.parseInt(value, 10) : 0;
+    return Number.isSafeInteger(parsed) ? parsed : 0;
+  }
+  return 0;
+}
+
+/** Ids that must be whole numbers (facilities, categories) for the store's tests. */
+function integerIds(ids: readonly unknown[], what: string): number[] {
+  return ids.map((id) => {
+    const text = String(id).trim();
+    if (!/^[+-]?\d+$/.test(text)) throw new TypeError(`${what} is not a whole number: ${text}`);
+    return Number.parseInt(text, 10);
+  });
+}
+
+const someFormEntryIn = (key: string, ids: readonly number[]) =>
+  someEntryIn(`${PRIMARY_FORM_DATA}.${key}`, "id", ids);
+
+/**
+ * The base of the asset, material and vendor entries of the associated-record grids and of their
+ * "Select Existing" pickers. The blank item a section keeps is the picker's option query: its
+ * facility filter (the record's facilities) and category filter narrow the records offered.
+ */
+export abstract class AssociatedRecordItem extends OptionItem {
+  /** The quantity picked for the grid row. */
+  quantity = 0;
+  /** The record's own quantity (stock). */
+  stockQuantity = 0;
+  description: string | null = null;
+  uniqueId: string | null = null;
+  categoryText: string | null = null;
+  facility: StoredValues[] = [];
+  location: StoredValues[] = [];
+  department: StoredValues[] = [];
+  assignedTo: StoredValues[] = [];
+  category: StoredValues[] = [];
+  status: StoredValues[] = [];
+  /** The record's chosen facilities; null until the record's facility is first known. */
+  facilityFilter: OptionItem[] | null = null;
+  categoryFilter: SelectableItem[] = [];
+  /** The record's own unique id, which its own picker never offers. */
+  excludedUniqueId: string | null = null;
+
+  constructor(
+    elementId: string | number = "",
+    title = "",
+    readonly stores: AssociatedRecordStores = sharedAssociatedRecordStores,
+  ) {
+    super(elementId, title, OptionType.checkBox, null);
+  }
+
+  protected abstract get documentType(): string;
+  protected abstract get nameKey(): string;
+  protected abstract get uniqueIdKey(): string;
+  protected abstract get categoryKey(): string;
+  /** The form fields the options query reads. */
+  protected abstract get formKeys(): readonly string[];
+  /** Keys the options query reads from the record itself, besides its id, unique id and name. */
+  protected get recordKeys(): readonly string[] {
+    return [];
+  }
+  protected abstract fromRow(row: JsonMap): AssociatedRecordItem;
+  /** The row map the grid keeps for a picked record. */
+  abstract toMap(): StoredValues;
+
+  /** The facility ids of the filter, as texts (the kit's category source reads them). */
+  get facilityList(): string[] | null {
+    return this.facilityFilter === null
+      ? null
+      : this.facilityFilter.map((option) => String(option.elementId));
+  }
+
+  /** Conditions only some kinds add (a vendor must be active). */
+  protected kindConditions(): (Expression | null)[] {
+    return [];
+  }
+
+  protected accessConditions(viewer: GridRowViewer): (Expression | null)[] {
+    if (viewer.accessLevel !== "0" && viewer.accessLevel !== "2") return [];
+    const facilities = someFormEntryIn("facility", integerIds([...viewer.facilityIds], "user facility id"));
+    if (viewer.accessLevel === "2") return [facilities];
+    const department = Expression.property(`${PRIMARY_FORM_DATA}.department`);
+    const departments = Expression.anyOf(
+      someFormEntryIn("department", integerIds([...viewer.departmentIds], "department id")),
+      department.isNullOrMissing(),
+      ArrayFunction.length(department).equalTo(0),
+    );
+    return [facilities, departments];
+  }
+
+  /**
+   * The records of the filter's facilities that the user may see, not deleted, of the chosen
+   * categories when there are any, by name in any case. No facility: no records.
+   */
+  override async loadOptions(): Promise<AssociatedRecordItem[]> {
+    const facilityIds = integerIds(this.facilityList ?? [], "facility id");
+    if (facilityIds.length === 0) return [];
+    const categoryIds = integerIds(
+      this.categoryFilter.map((option) => option.elementId),
+      "category id",
+    );
+    const condition = Expression.allOf(
+      Expression.property("documentType").equalTo(this.documentType),
+      Expression.property("is_deleted").equalTo("0"),
+      someFormEntryIn("facility", facilityIds),
+      ...this.kindConditions(),
+      this.excludedUniqueId ? Expression.property(this.uniqueIdKey).notEqualTo(this.excludedUniqueId) : null,
+      ...this.accessConditions(this.stores.viewer()),
+      categoryIds.length > 0 ? someFormEntryIn(this.categoryKey, categoryIds) : null,
+    );
+    const select = [
+      SelectResult.property("id"),
+      SelectResult.property(this.uniqueIdKey),
+      SelectResult.property(this.nameKey),
+      ...this.recordKeys.map((key) => SelectResult.property(key)),
+      ...this.formKeys.map((key) => SelectResult.property(`${PRIMARY_FORM_DATA}.${key}`)),
+    ];
+    const rows = await this.stores
+      .documents()
+      .runQuery(fromAppDatabase(QueryBuilder.select(...select)).where(condition));
+    const nameOf = (row: JsonMap) => textOf(row[this.nameKey]).toLowerCase();
+    return rows
+      .sort((a, b) => (nameOf(a) < nameOf(b) ? -1 : nameOf(a) > nameOf(b) ? 1 : 0))
+      .map((row) => this.fromRow(row));
+  }
+}

@@ -1,0 +1,291 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { ModuleType } from "../../foundation/utils";
+import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
+import { ChoiceOption, NestedOption, type OptionItem, OptionType } from "../../ui_kit/options";
+import type { SelectionSavedState } from "../../ui_kit/selection";
+import { demoGrid, demoGridSection, type GridName } from "../testing/grid_test_support";
+import {
+  AssociatedAssetItem,
+  AssociatedMaterialItem,
+  type AssociatedRecordItem,
+  type AssociatedRecordStores,
+  type AssociatedRecordsGridElement,
+  AssociatedVendorItem,
+  applySelectExistingResult,
+  type GridRowViewer,
+  rowQuantity,
+  selectExistingRequest,
+} from ".";
+
+let documents: DocumentStoreManager;
+let viewer: GridRowViewer;
+let stores: AssociatedRecordStores;
+
+beforeEach(async () => {
+  documents = await DocumentStoreManager.openWith(new NodeSqlDriver());
+  viewer = {
+    userId: "9101",
+    accessLevel: "1",
+    facilityIds: new Set(["41", "42"]),
+    departmentIds: new Set(["51"]),
+    hasProductDepartments: true,
+    teamIds: new Set(),
+  };
+  stores = { documents: () => documents, viewer: () => viewer };
+});
+
+const at = (...ids: number[]) => ids.map((id) => ({ id, value: `Facility ${id}` }));
+
+async function store(type: string, id: string, name: string, formData: JsonMap, extra: JsonMap = {}) {
+  const kind = type.replace("vexa_", "");
+  await documents.createDocumentWithId(
+    {
+      documentType: type,
+      id,
+      [`${kind}_unique_id`]: `u${id}`,
+      [`${kind}_name`]: name,
+      is_deleted: "0",
+      forms: {
+        primary_form: { formId: "1", formName: kind, formData: { [`${kind}_name`]: name, ...formData } },
+      },
+      ...extra,
+    },
+    `${type}-u${id}`,
+  );
+}
+
+const facilityOptions = (...ids: number[]): OptionItem[] =>
+  ids.map((id) => new ChoiceOption(String(id), `Facility ${id}`, OptionType.radioButton));
+
+function template<T extends AssociatedRecordItem>(
+  Item: new (id: string, title: string, s: AssociatedRecordStores) => T,
+  ...facilities: number[]
+) {
+  const item = new Item("", "", stores);
+  item.facilityFilter = facilityOptions(...facilities);
+  return item;
+}
+
+const titles = (items: { title: string }[]) => items.map((item) => item.title);
+
+describe("records offered by Select Existing", () => {
+  it("offers the live assets of the record's facilities by name in any case, never the record itself", async () => {
+    await store("vexa_asset", "1", "gamma", { facility: at(41) });
+    await store("vexa_asset", "2", "Beta", { facility: at(42, 43) });
+    await store("vexa_asset", "3", "alpha", { facility: at(41) });
+    await store("vexa_asset", "4", "Elsewhere", { facility: at(43) });
+    await store("vexa_asset", "5", "Gone", { facility: at(41) }, { is_deleted: "1" });
+    await store("vexa_asset", "6", "Itself", { facility: at(41) });
+    const assets = template(AssociatedAssetItem, 41, 42);
+    assets.excludedUniqueId = "u6";
+    expect(titles(await assets.loadOptions())).toEqual(["alpha", "Beta", "gamma"]);
+    expect(await template(AssociatedAssetItem).loadOptions()).toEqual([]);
+  });
+
+  it("keeps an ordinary user to the own facilities and to viewable or no departments", async () => {
+    await store("vexa_material", "1", "Filter", { facility: at(41) });
+    await store("vexa_material", "2", "Belt", { facility: at(41), department: [{ id: 51 }] });
+    await store("vexa_material", "3", "Fuse", { facility: at(41), department: [{ id: 52 }] });
+    await store("vexa_material", "4", "Tape", { facility: at(41), department: [] });
+    await store("vexa_material", "5", "Oil", { facility: at(44) });
+    viewer = { ...viewer, accessLevel: "0" };
+    expect(titles(await template(AssociatedMaterialItem, 41, 44).loadOptions())).toEqual([
+      "Belt",
+      "Filter",
+      "Tape",
+    ]);
+    viewer = { ...viewer, accessLevel: "2" };
+    expect(titles(await template(AssociatedMaterialItem, 41, 44).loadOptions())).toEqual([
+      "Belt",
+      "Filter",
+      "Fuse",
+      "Tape",
+    ]);
+  });
+
+  it("offers only active vendors, and only of the chosen categories when there are any", async () => {
+    const active = [{ id: 1, value: "Active" }];
+    await store("vexa_vendor", "1", "Acme", {
+      facility: at(41),
+      status: active,
+      vendor_category: [{ id: 501 }],
+    });
+    await store("vexa_vendor", "2", "Bolt", { facility: at(41), status: [{ id: 0, value: "Inactive" }] });
+    await store("vexa_vendor", "3", "Core", {
+      facility: at(41),
+      status: active,
+      vendor_category: [{ id: 502 }],
+    });
+    const vendors = template(AssociatedVendorItem, 41);
+    expect(titles(await vendors.loadOptions())).toEqual(["Acme", "Core"]);
+    vendors.categoryFilter = [new NestedOption(502, "Electrical", OptionType.checkBox)];
+    expect(titles(await vendors.loadOptions())).toEqual(["Core"]);
+  });
+
+  it.each([
+    [3, 3],
+    ["3", 3],
+    ["abc", 0],
+    ["", 0],
+    [undefined, 0],
+    [2.5, 0],
+  ])("reads the row quantity %j as %i", (stored, quantity) => {
+    expect(rowQuantity(stored)).toBe(quantity);
+  });
+});
+
+describe("the Select Existing add action", () => {
+  const KEYS: Record<string, string> = {
+    associatedAssets: "associated_assets",
+    associatedMaterials: "associated_materials",
+    associatedVendors: "associated_vendors",
+  };
+
+  function gridWith(name: GridName, rows: JsonMap[], facilities: number[] | null = [41]) {
+    const grid = demoGrid(name, { stored: { [KEYS[name]]: rows } }) as AssociatedRecordsGridElement;
+    const section = demoGridSection(name, grid);
+    section.module = ModuleType.WorkOrder;
+    const Item =
+      name === "associatedAssets"
+        ? AssociatedAssetItem
+        : name === "associatedMaterials"
+          ? AssociatedMaterialItem
+          : AssociatedVendorItem;
+    const item = new Item("", "", stores);
+    item.facilityFilter = facilities === null ? null : facilityOptions(...facilities);
+    return { grid, section, item };
+  }
+
+  async function openPicker(name: GridName, rows: JsonMap[], facilities: number[] | null = [41]) {
+    const { grid, section, item } = gridWith(name, rows, facilities);
+    const request = selectExistingRequest(section, grid, item);
+    if (request.kind !== "picker") throw new Error(request.message);
+    await request.bloc.loaded;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    return { grid, request, bloc: request.bloc };
+  }
+
+  async function save(bloc: { saveSelection(): void; state: unknown }) {
+    bloc.saveSelection();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    return (bloc.state as SelectionSavedState).selected;
+  }
+
+  it.each([
+    ["associatedAssets", [], "needsFacility"],
+    ["associatedAssets", null, "needsFacility"],
+    ["associatedMaterials", [], "needsFacility"],
+    ["associatedVendors", [], "picker"],
+    ["associatedVendors", null, "needsFacility"],
+  ] as [GridName, number[] | null, string][])("%s with facilities %j: %s", (name, facilities, kind) => {
+    const { grid, section, item } = gridWith(name, [], facilities);
+    expect(selectExistingRequest(section, grid, item).kind).toBe(kind);
+  });
+
+  it("lists a retired asset only while it is on the grid, ticked with its quantity", async () => {
+    const retired = [{ id: 3, value: "Retired" }];
+    await store("vexa_asset", "1", "Old pump", { facility: at(41) }, { status: retired });
+    await store("vexa_asset", "2", "Old fan", { facility: at(41) }, { status: retired });
+    await store("vexa_asset", "3", "Chiller", { facility: at(41) });
+    const { request, bloc } = await openPicker("associatedAssets", [
+      { id: "1", asset_name: "Old pump", quantity: "3" },
+    ]);
+    expect([request.title, request.quantityFlag]).toEqual(["Select Existing Assets", true]);
+    expect(bloc.data.items.map((item) => [item.title, item.isSelected, item.quantity])).toEqual([
+      ["Chiller", false, 0],
+      ["Old pump", true, 3],
+    ]);
+  });
+
+  it("takes the picked assets as the rows; an unticked one goes, and a row keeps its own values", async () => {
+    await store("vexa_asset", "1", "Chiller", { facility: at(41) });
+    await store("vexa_asset", "2", "Pump", { facility: at(41) });
+    const kept = {
+      id: "1",
+      asset_name: "Chiller",
+      quantity: "abc",
+      location: "Roof",
+      asset_category: [{ id: 301, value: "HVAC" }],
+      cost: "12.50",
+      person_assigned_to: [{ id: "9101", value: "Tomas" }],
+    };
+    const { grid, bloc } = await openPicker("associatedAssets", [
+      kept,
+      { id: "2", asset_name: "Pump", quantity: 3 },
+    ]);
+    const pump = bloc.data.items.find((item) => item.title === "Pump");
+    if (!pump) throw new Error("the pump is not offered");
+    bloc.onItemTapped(pump);
+    expect(applySelectExistingResult(grid, await save(bloc))).toBe(true);
+    expect(grid.rows).toEqual([
+      {
+        id: "1",
+        asset_unique_id: null,
+        asset_name: "Chiller",
+        quantity: "0",
+        asset_category: [{ id: 301, value: "HVAC" }],
+        cost: "12.50",
+        facility: [],
+        person_assigned_to: [{ id: "9101", value: "Tomas" }],
+        department_assigned_to: [],
+        department: [],
+        location: "Roof",
+      },
+    ]);
+  });
+
+  it("keeps vendors of the grid out of the list and adds the new ones after them", async () => {
+    const active = [{ id: 1, value: "Active" }];
+    for (const [id, name] of [
+      ["1", "Acme"],
+      ["2", "Bolt"],
+      ["3", "Core"],
+    ])
+      await store("vexa_vendor", id, name, { facility: at(41), status: active });
+    const { grid, request, bloc } = await openPicker("associatedVendors", [{ id: "2", vendor_name: "Bolt" }]);
+    expect([request.quantityFlag, titles(bloc.data.items)]).toEqual([false, ["Acme", "Core"]]);
+    for (const item of [...bloc.data.items].reverse()) bloc.onItemTapped(item);
+    applySelectExistingResult(grid, await save(bloc));
+    expect(grid.rows.map((row) => [row.vendor_name, row.quantity])).toEqual([
+      ["Bolt", "1"],
+      ["Core", "1"],
+      ["Acme", "1"],
+    ]);
+    expect(grid.currentPage).toBe(2);
+  });
+
+  it("keeps a material of a facility the user lacks on the grid without listing it", async () => {
+    await store("vexa_material", "1", "Filter", { facility: at(41, 99) });
+    await store("vexa_material", "2", "Belt", { facility: at(41) });
+    const { grid, bloc } = await openPicker("associatedMaterials", [
+      { id: "1", material_name: "Filter", quantity: "4" },
+    ]);
+    expect(titles(bloc.data.items)).toEqual(["Belt"]);
+    bloc.onItemTapped(bloc.data.items[0]);
+    applySelectExistingResult(grid, await save(bloc));
+    expect(grid.rows.map((row) => [row.material_name, row.quantity])).toEqual([
+      ["Filter", "4"],
+      ["Belt", "1"],
+    ]);
+  });
+
+  it("shows the last of the picked rows, and a picker left without saving changes nothing", async () => {
+    const { grid } = gridWith("associatedAssets", [{ id: "1" }, { id: "2" }]);
+    grid.currentPage = 0;
+    expect(applySelectExistingResult(grid, undefined)).toBe(false);
+    expect([grid.rows.length, grid.currentPage]).toEqual([2, 0]);
+    const four = ["1", "2", "3", "4"].map((id) => new AssociatedAssetItem(id, `Asset ${id}`, stores));
+    applySelectExistingResult(grid, four);
+    expect([grid.rows.length, grid.currentPage]).toEqual([4, 3]);
+    applySelectExistingResult(grid, []);
+    expect([grid.rows, grid.currentPage]).toEqual([[], 0]);
+  });
+
+  it("starts every opening without a category filter", () => {
+    const { grid, section, item } = gridWith("associatedMaterials", []);
+    item.categoryFilter = [new NestedOption(401, "Filters", OptionType.checkBox)];
+    selectExistingRequest(section, grid, item);
+    expect(item.categoryFilter).toEqual([]);
+  });
+});
