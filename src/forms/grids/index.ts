@@ -27,6 +27,15 @@ export {
 } from "./bloc/grid_selection_follower";
 export { LaborRowFormBloc } from "./bloc/labor_row_form_bloc";
 export {
+  CHANGE_DEPARTMENT_QUESTION,
+  confirmDepartmentChange,
+  departmentChangeNeedsConfirmation,
+  pickInRow,
+  publishLaborDepartment,
+  scopeRowPicker,
+  startRowFields,
+} from "./bloc/row_picker_scope";
+export {
   applySelectExistingResult,
   pickerTemplateOf,
   type SelectExistingRequest,
@@ -62,6 +71,11 @@ export {
   materialRowToItem,
   vendorRowToItem,
 } from "./data/associated_records/associated_record_kinds";
+export {
+  AssetOptionItem,
+  PMAssetOptionItem,
+  VendorOptionItem,
+} from "./data/associated_records/row_choice_sources";
 export { ExpenseRowFormLayout } from "./data/expense_row_form_layout";
 export { GridElement, type StoredGridEntry } from "./data/grid_element";
 export {

@@ -1,6 +1,7 @@
 import { ExpenseTypePickerSource } from "../../../account_lists";
 import { DefaultFieldLabelKey, ListChoiceKey } from "../../../foundation/utils";
 import type { FieldDefinition, FormElement } from "../../core";
+import { VendorOptionItem } from "./associated_records/row_choice_sources";
 import { buildGridElementWith } from "./grid_element_builders";
 import { ExpenseGridElement } from "./grid_element_kinds";
 import { GridRowFormLayout } from "./grid_row_form_layout";
@@ -88,6 +89,9 @@ export class ExpenseRowFormLayout extends GridRowFormLayout {
       "default_field_dropdown",
       rowLabel(definition, "plain"),
     );
+    const source = new VendorOptionItem();
+    source.facilityId = this.facilityIds;
+    element.optionSource = source;
     return finishRowElement(element, definition, this, mode);
   }
 

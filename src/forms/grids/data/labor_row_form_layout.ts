@@ -3,6 +3,7 @@ import { DefaultFieldLabelKey, FormMode, ListChoiceKey, ModuleType } from "../..
 import { OptionType } from "../../../ui_kit/options";
 import { type FieldDefinition, type FormElement, isPlainMap } from "../../core";
 import { choicesOfDefinition } from "../../elements";
+import { AssetOptionItem, PMAssetOptionItem } from "./associated_records/row_choice_sources";
 import { buildGridElementWith } from "./grid_element_builders";
 import { LaborGridElement } from "./grid_element_kinds";
 import { GridRowFormLayout, type GridRowFormLayoutInit } from "./grid_row_form_layout";
@@ -150,6 +151,8 @@ export class LaborRowFormLayout extends GridRowFormLayout {
       rowLabel(definition, "plain"),
     );
     element.sourceKind = this.module === ModuleType.PreventiveMaintenance ? "pm_asset" : "asset";
+    element.optionSource =
+      element.sourceKind === "pm_asset" ? new PMAssetOptionItem() : new AssetOptionItem();
     return finishRowElement(element, definition, this, mode);
   }
 
