@@ -1,6 +1,7 @@
 // Module records of the demo account that the account archive carries: assets, materials, vendors
 // and task categories with their tasks. Deterministic, sized by a count so tests can ask for more.
 import { DEMO_ACCOUNT } from "./demo_account";
+import { assetFormValues, materialFormValues, taskFields, vendorFormValues } from "./demo_linkable_records";
 
 type Row = Record<string, unknown>;
 
@@ -17,7 +18,7 @@ function audit(index: number): Row {
     updated_by_id: String(ADMIN.user_id),
     updated_by_name: `${ADMIN.first_name} ${ADMIN.last_name}`,
     updated_on: `2024-06-${String(1 + (index % 28)).padStart(2, "0")} 08:00:00`,
-    is_deleted: 0,
+    is_deleted: "0",
   };
 }
 
@@ -46,6 +47,7 @@ export function demoAssets(count = DEFAULT_RECORD_SIZES.assets): Row[] {
     const facility = facilityAt(index);
     const name = `${ASSET_KINDS[index % ASSET_KINDS.length]} ${Math.floor(index / ASSET_KINDS.length) + 1}`;
     const number = `A-${String(1001 + index)}`;
+    const linked = assetFormValues(index);
     return {
       id: String(5001 + index),
       asset_no: number,
@@ -53,13 +55,9 @@ export function demoAssets(count = DEFAULT_RECORD_SIZES.assets): Row[] {
       asset_category_id: 301 + (index % 3),
       facility_id: facility.id,
       facility_name: facility.facility_name,
-      status: "Active",
+      ...linked.record,
       ...audit(index),
-      forms: form("asset-primary", "Asset", {
-        asset_no: number,
-        asset_name: name,
-        facility: [{ id: facility.id, value: facility.facility_name }],
-      }),
+      forms: form("asset-primary", "Asset", { asset_no: number, asset_name: name, ...linked.formData }),
     };
   });
 }
@@ -77,7 +75,7 @@ export function demoMaterials(count = DEFAULT_RECORD_SIZES.materials): Row[] {
       quantity_on_hand: 10 + index * 3,
       unit_cost: 4.5 + index,
       ...audit(index),
-      forms: form("material-primary", "Material", { material_name: name }),
+      forms: form("material-primary", "Material", { material_name: name, ...materialFormValues(index) }),
     };
   });
 }
@@ -93,7 +91,7 @@ export function demoVendors(count = DEFAULT_RECORD_SIZES.vendors): Row[] {
       email: `orders${index + 1}@vendor.example.test`,
       phone: `+1 555 02${String(index).padStart(2, "0")}`,
       ...audit(index),
-      forms: form("vendor-primary", "Vendor", { vendor_name: name }),
+      forms: form("vendor-primary", "Vendor", { vendor_name: name, ...vendorFormValues(index) }),
     };
   });
 }
@@ -126,13 +124,17 @@ export function demoTaskCategories(): { categories: Row[]; facilityMappings: Row
     })),
   );
   const tasks = categories.flatMap((category, index) =>
-    [1, 2].map((n) => ({
-      id: String(8201 + index * 10 + n),
-      task_category_id: category.id,
-      task_name: `${category.task_category_name} step ${n}`,
-      estimated_hours: n,
-      ...audit(index),
-    })),
+    [1, 2].map((n) => {
+      const task_name = `${category.task_category_name} step ${n}`;
+      return {
+        id: String(8201 + index * 10 + n),
+        task_category_id: String(category.id),
+        task_name,
+        estimated_hours: n,
+        ...taskFields(index * 2 + n, task_name),
+        ...audit(index),
+      };
+    }),
   );
   return { categories, facilityMappings, tasks };
 }

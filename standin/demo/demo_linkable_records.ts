@@ -1,0 +1,79 @@
+// The primary-form values of the demo account's assets, materials and vendors that other records
+// link them by (facility, category, department, status, quantity), and the task fields the task
+// picker reads. Deterministic: each value follows from the record's position.
+import { DEMO_ACCOUNT } from "./demo_account";
+
+type Row = Record<string, unknown>;
+
+const ASSET_CATEGORIES = [
+  [301, "HVAC"],
+  [302, "Electrical"],
+  [303, "Vertical Transport"],
+] as const;
+const MATERIAL_CATEGORIES = [
+  [401, "Filters"],
+  [402, "Electrical Parts"],
+] as const;
+const VENDOR_CATEGORIES = [
+  [501, "Contractors"],
+  [502, "Suppliers"],
+] as const;
+const PRIORITIES = [
+  ["3", "High"],
+  ["2", "Medium"],
+  ["1", "Low"],
+] as const;
+
+const entry = ([id, value]: readonly [number, string]) => ({ id, value });
+const facilityEntry = (index: number) => {
+  const facility = DEMO_ACCOUNT.facilities[index % DEMO_ACCOUNT.facilities.length];
+  return { id: facility.id, value: facility.facility_name };
+};
+
+/** An asset's linked values: its facility, category, quantity, status; every fourth in Maintenance. */
+export function assetFormValues(index: number): { formData: Row; record: Row } {
+  const category = ASSET_CATEGORIES[index % ASSET_CATEGORIES.length];
+  const formData: Row = {
+    facility: [facilityEntry(index)],
+    asset_category: [entry(category)],
+    asset_category_default_field_nested_picker: category[1],
+    quantity: "1",
+    cost: String(1200 + index * 50),
+    description: `Asset ${index + 1} of the ${category[1]} plant`,
+  };
+  if (index % 4 === 3) formData.department = [{ id: 51, value: "Maintenance" }];
+  return { formData, record: { status: [{ id: 0, value: "In Stock" }] } };
+}
+
+export function materialFormValues(index: number): Row {
+  const category = MATERIAL_CATEGORIES[index % MATERIAL_CATEGORIES.length];
+  return {
+    facility: [facilityEntry(index)],
+    material_category: [entry(category)],
+    material_category_default_field_nested_picker: category[1],
+    quantity: String(10 + index * 3),
+  };
+}
+
+/** Vendors serve every facility and are active. */
+export function vendorFormValues(index: number): Row {
+  const category = VENDOR_CATEGORIES[index % VENDOR_CATEGORIES.length];
+  return {
+    facility: DEMO_ACCOUNT.facilities.map((_, at) => facilityEntry(at)),
+    vendor_category: [entry(category)],
+    vendor_category_default_field_nested_picker: category[1],
+    status: [{ id: 1, value: "Active" }],
+  };
+}
+
+/** A task's picker fields: every facility, a priority and a summary. */
+export function taskFields(index: number, name: string): Row {
+  const [priorityId, priority] = PRIORITIES[index % PRIORITIES.length];
+  return {
+    facility_ids: DEMO_ACCOUNT.facilities.map((facility) => ({ facility_id: facility.id })),
+    priority_id: priorityId,
+    priority,
+    summary: `${name}: follow the site checklist`,
+    assigned_to: [],
+  };
+}
