@@ -71,6 +71,7 @@ export {
   materialRowToItem,
   vendorRowToItem,
 } from "./data/associated_records/associated_record_kinds";
+export { linkableRecordIndexes } from "./data/associated_records/linkable_record_indexes";
 export {
   AssetOptionItem,
   PMAssetOptionItem,

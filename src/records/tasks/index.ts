@@ -8,5 +8,7 @@ export {
   TASK_DOCUMENT_TYPE,
   TaskRepository,
   type TaskStores,
+  taskDocumentIndexes,
   taskFacilityCondition,
+  tasksQuery,
 } from "./data/task_repository";

@@ -4,8 +4,11 @@ import {
   Expression,
   fromAppDatabase,
   type JsonMap,
+  Ordering,
+  type Query,
   QueryBuilder,
   SelectResult,
+  type ValueIndex,
 } from "../../../foundation/document_store";
 import { SqliteHelper } from "../../../foundation/sqlite";
 import type { SqlDriver } from "../../../platform/sql/sql_driver_port";
@@ -57,6 +60,36 @@ export function taskFacilityCondition(facilityId: number): Expression {
     .satisfies(ArrayExpression.variable("facility_ids.facility_id").equalTo(facilityId));
 }
 
+/** The live tasks of a facility, of the given categories (ids compared as the texts stored). */
+export function tasksQuery(categories: readonly SelectableItem[], facilityId: string): Query {
+  const facility = integerOf(facilityId, "facility id");
+  const categoryIds = categories.map((category) => String(category.elementId));
+  // Archives may keep a category id as a number; the download keeps it as text.
+  const categoryForms = categoryIds.flatMap((id) => (/^\d+$/.test(id) ? [id, Number(id)] : [id]));
+  const condition = Expression.allOf(
+    Expression.property("documentType").equalTo(TASK_DOCUMENT_TYPE),
+    Expression.property("is_deleted").equalTo("0"),
+    taskFacilityCondition(facility),
+    categoryIds.length > 0 ? Expression.property("task_category_id").in(categoryForms) : null,
+  );
+  return fromAppDatabase(QueryBuilder.select(SelectResult.all()))
+    .where(condition)
+    .orderBy(Ordering.property("task_name").ascending());
+}
+
+/** The live tasks in name order, with their facilities and category in the index. */
+export const taskDocumentIndexes: readonly ValueIndex[] = [
+  {
+    name: "tasks_of_facility",
+    items: [
+      { path: "is_deleted", use: "match" },
+      { path: "task_name", use: "order" },
+      { path: "facility_ids", entry: "facility_id", use: "match" },
+      { path: "task_category_id", use: "match" },
+    ],
+  },
+];
+
 /** The account's tasks, as the task download stores them, for the task picker of a record. */
 export class TaskRepository {
   constructor(private readonly stores: TaskStores = sharedTaskStores) {}
@@ -88,18 +121,7 @@ export class TaskRepository {
     chosenTasks: readonly SelectableItem[],
   ): Promise<TaskItem[]> {
     const names = await this.loadTaskCategoryNames();
-    const facility = integerOf(facilityId, "facility id");
-    const categoryIds = categories.map((category) => String(category.elementId));
-    const categoryForms = categoryIds.flatMap((id) => (/^\d+$/.test(id) ? [id, Number(id)] : [id]));
-    const condition = Expression.allOf(
-      Expression.property("documentType").equalTo(TASK_DOCUMENT_TYPE),
-      Expression.property("is_deleted").equalTo("0"),
-      taskFacilityCondition(facility),
-      categoryIds.length > 0 ? Expression.property("task_category_id").in(categoryForms) : null,
-    );
-    const rows = await this.stores
-      .documents()
-      .runQuery(fromAppDatabase(QueryBuilder.select(SelectResult.all())).where(condition));
+    const rows = await this.stores.documents().runQuery(tasksQuery(categories, facilityId));
     const chosenIds = new Set(chosenTasks.map((task) => String(task.elementId)));
     const tasks: TaskItem[] = [];
     for (const row of rows) {

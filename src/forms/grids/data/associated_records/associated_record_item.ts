@@ -4,6 +4,8 @@ import {
   Expression,
   fromAppDatabase,
   type JsonMap,
+  Ordering,
+  type Query,
   QueryBuilder,
   SelectResult,
   someEntryIn,
@@ -126,13 +128,10 @@ export abstract class AssociatedRecordItem extends OptionItem {
     return [facilities, departments];
   }
 
-  /**
-   * The records of the filter's facilities that the user may see, not deleted, of the chosen
-   * categories when there are any, by name in any case. No facility: no records.
-   */
-  override async loadOptions(): Promise<AssociatedRecordItem[]> {
+  /** The options query of this template; null while it names no facility (no records then). */
+  optionsQuery(): Query | null {
     const facilityIds = integerIds(this.facilityList ?? [], "facility id");
-    if (facilityIds.length === 0) return [];
+    if (facilityIds.length === 0) return null;
     const categoryIds = integerIds(
       this.categoryFilter.map((option) => option.elementId),
       "category id",
@@ -153,9 +152,20 @@ export abstract class AssociatedRecordItem extends OptionItem {
       ...this.recordKeys.map((key) => SelectResult.property(key)),
       ...this.formKeys.map((key) => SelectResult.property(`${PRIMARY_FORM_DATA}.${key}`)),
     ];
-    const rows = await this.stores
-      .documents()
-      .runQuery(fromAppDatabase(QueryBuilder.select(...select)).where(condition));
+    // Read in name order, so the facility test is decided from the index as it is walked.
+    return fromAppDatabase(QueryBuilder.select(...select))
+      .where(condition)
+      .orderBy(Ordering.property(this.nameKey).ascending());
+  }
+
+  /**
+   * The records of the filter's facilities that the user may see, not deleted, of the chosen
+   * categories when there are any, by name in any case. No facility: no records.
+   */
+  override async loadOptions(): Promise<AssociatedRecordItem[]> {
+    const query = this.optionsQuery();
+    if (query === null) return [];
+    const rows = await this.stores.documents().runQuery(query);
     const nameOf = (row: JsonMap) => textOf(row[this.nameKey]).toLowerCase();
     return rows
       .sort((a, b) => (nameOf(a) < nameOf(b) ? -1 : nameOf(a) > nameOf(b) ? 1 : 0))
