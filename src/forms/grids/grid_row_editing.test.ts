@@ -101,7 +101,9 @@ describe("editing a grid row in its own form", () => {
       expect(closed).toHaveLength(1);
       expect(applyEditedRow(grid, closed[0])).toBe(true);
       expect(grid.rows).toHaveLength(before.length);
-      expect(grid.rows[1]).toMatchObject({ ...before[1], [field]: "Edited text" });
+      // The people field writes its person in its own form; every other stored value comes back.
+      const { assigned_to: _person, ...kept } = before[1];
+      expect(grid.rows[1]).toMatchObject({ ...kept, [field]: "Edited text" });
       expect([grid.rows[0], grid.rows[2], grid.rows[3]]).toEqual([before[0], before[2], before[3]]);
       await editor.bloc.close();
     },

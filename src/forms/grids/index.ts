@@ -2,6 +2,7 @@
 // cost rule, and the grids' following of the record's facility and departments. Loading this
 // module makes the form engine's factory build grid elements.
 import { registerGridElements } from "./data/grid_element_builders";
+import { registerRowAssignees } from "./data/row_assignee_builder";
 
 export { type ConfirmRowsDrop, confirmRowsDropWithAlert, rowsDropMessage } from "./bloc/confirm_rows_drop";
 export {
@@ -140,6 +141,7 @@ export { LaborRowFormLayout } from "./data/labor_row_form_layout";
 export { MeterReadingGridElement } from "./data/meter_reading_grid_element";
 export { MeterReadingRowFormLayout } from "./data/meter_reading_row_form_layout";
 export { InsuranceRowFormLayout, WarrantyRowFormLayout } from "./data/policy_row_form_layouts";
+export { buildRowAssignee, registerRowAssignees } from "./data/row_assignee_builder";
 export {
   type AssociatedRowKind,
   assetRowDeletable,
@@ -181,3 +183,4 @@ export { TaskRowFormLayout } from "./data/task_row_form_layout";
 export { openedTaskRowForm, TasksSection } from "./data/tasks_section";
 
 registerGridElements();
+registerRowAssignees();

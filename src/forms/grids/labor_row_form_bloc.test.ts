@@ -114,7 +114,8 @@ describe("a labor row's fields following each other", () => {
     const { bloc, form } = laborRow();
     bloc.hoursChanged("3");
     const row = bloc.rowValues();
-    expect(row).toMatchObject({ hours: 3, cost: 147, assigned_to: form.layout.storedValues.assigned_to });
+    expect(row).toMatchObject({ hours: 3, cost: 147, in_time: form.layout.storedValues.in_time });
+    expect(row.assigned_to).toMatchObject([{ id: "9101", value: "Tomas Reyes" }]);
     void bloc.close();
   });
 });
