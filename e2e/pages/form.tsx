@@ -45,6 +45,7 @@ import { buildDocumentId, DocumentStoreManager, type JsonMap } from "../../src/f
 import { initLoginTokenStore, storeLoginToken } from "../../src/foundation/preferences";
 import { FormMode } from "../../src/foundation/utils";
 import "../../src/forms/elements/ui";
+import "../../src/forms/grids/ui";
 import { startMediaServices } from "../../src/media";
 import { BrowserMediaDevice } from "../../src/platform/media/browser_media_device";
 import { appNavigator, type NavigatorPort } from "../../src/platform/navigator";
@@ -54,6 +55,7 @@ import { OverlayHost } from "../../src/ui_kit/dialogs/ui";
 import { NavigatorOutlet } from "../../src/ui_kit/selection/ui/navigator_outlet";
 import { defaultWorkOrderDataDeps, WorkOrderRepository } from "../../src/work_orders";
 import { DefaultFieldsLayout, openAppSession } from "./form_app_session";
+import { GridTabItems, gridRecords, withDemoGridSections, withLinkedAssetRows } from "./form_page_grids";
 import {
   INSPECTION_PAGES,
   isInspectionPage,
@@ -80,6 +82,9 @@ const timeZone = params.get("tz") ?? "America/New_York";
 const appSession = params.get("session") === "app";
 // "layouts=module": each form type in its module's own layout (the inspection pages always are).
 const moduleLayouts = params.get("layouts") === "module";
+// "grids=demo" (with the app session): a demo work order in its module layout, with the row fields
+// of the demo grids and the record page's task actions.
+const gridsDemo = params.get("grids") === "demo";
 
 const FORM_KINDS: Record<string, new (init: NumberedRecordFormInit) => NumberedRecordForm> = {
   "work-order": WorkOrderRecordForm,
@@ -130,7 +135,11 @@ async function openSeededStore(): Promise<DocumentStoreManager> {
   for (const layout of PAGE_LAYOUTS) {
     await store.upsertTypedDocument({ ...layout.layout } as JsonMap, layout.documentType);
   }
-  for (const { documentType, content } of [...seededRecords(), ...signatureRecords()]) {
+  // With the demo grids the signed-in account's own assets, materials and vendors are offered.
+  const pageSeeds = gridsDemo
+    ? [...seededRecords().filter((seed) => seed.documentType === "vexa_work_order"), ...gridRecords()]
+    : seededRecords();
+  for (const { documentType, content } of [...pageSeeds, ...signatureRecords()]) {
     const id = buildDocumentId(documentType, String(content.id));
     if (!(await store.findDocumentMap(id)))
       await store.createDocumentWithId({ ...content, documentType } as JsonMap, id);
@@ -163,14 +172,19 @@ async function loadForm(): Promise<LoadedForm> {
   // The app-session mode shows the default fields wired to the signed-in user's lists.
   const Layout = appSession ? DefaultFieldsLayout : RecordLayoutWithComments;
   const init: FormLayoutInit = {
-    fieldDefinitions: chosen.record.sections,
-    storedValues: storedFormData(document, PRIMARY_FORM_KEY),
+    fieldDefinitions:
+      gridsDemo && formType === "work-order"
+        ? withDemoGridSections(chosen.record.sections)
+        : chosen.record.sections,
+    storedValues: gridsDemo
+      ? await withLinkedAssetRows(store, storedFormData(document, PRIMARY_FORM_KEY))
+      : storedFormData(document, PRIMARY_FORM_KEY),
     mode,
     module: moduleOfLayoutType(documentType),
     formKey: PRIMARY_FORM_KEY,
     services: { user: pageUser(timeZone) },
   };
-  const layout = moduleLayouts ? pageLayout(spec.formType, init) : new Layout(init);
+  const layout = moduleLayouts || gridsDemo ? pageLayout(spec.formType, init) : new Layout(init);
   const Kind = FORM_KINDS[spec.formType];
   const form = new Kind({
     formId: chosen.record.formId,
@@ -184,7 +198,7 @@ async function loadForm(): Promise<LoadedForm> {
   return { store, form, recordType, documentId, document, recordIds };
 }
 
-const sessionQuery = `${appSession ? "&session=app" : ""}${moduleLayouts ? "&layouts=module" : ""}`;
+const sessionQuery = `${appSession ? "&session=app" : ""}${moduleLayouts ? "&layouts=module" : ""}${gridsDemo ? "&grids=demo" : ""}`;
 
 function go(layout: string, record: string): void {
   location.search = `?layout=${encodeURIComponent(layout)}&record=${encodeURIComponent(record)}&tz=${encodeURIComponent(timeZone)}${sessionQuery}`;
@@ -285,6 +299,7 @@ function FormPage({ loaded, bloc }: { loaded: LoadedForm; bloc: FormBloc }) {
           onClose={saved}
         >
           <RecordItems layout={form.layout} />
+          {gridsDemo ? <GridTabItems layout={form.layout} /> : null}
           <div className="ion-padding">
             {mode === FormMode.read ? null : (
               <IonButton expand="block" data-testid="form-save" onClick={() => bloc.requestSave()}>

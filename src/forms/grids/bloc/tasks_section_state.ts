@@ -47,7 +47,7 @@ export class TasksSectionState {
   readonly revision$ = new BehaviorSubject(0);
   /** Bumped when the list should show its end (after tasks were added). */
   readonly scrollToEnd$ = new BehaviorSubject(0);
-  private readonly subscriptions = new Subscription();
+  private subscriptions = new Subscription();
   private pickerOpen = false;
   private editorOpen = false;
 
@@ -66,8 +66,10 @@ export class TasksSectionState {
     );
   }
 
+  /** Stops following; a later `start` follows again (a view that is shown again). */
   dispose(): void {
     this.subscriptions.unsubscribe();
+    this.subscriptions = new Subscription();
   }
 
   get tasks(): readonly TaskItem[] {

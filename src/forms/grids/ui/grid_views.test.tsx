@@ -1,0 +1,131 @@
+// @vitest-environment happy-dom
+import { IonApp } from "@ionic/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { type DemoGridRecord, demoGridRecords } from "../../../../standin/demo/demo_grid_records";
+import { encryptValue } from "../../../foundation/envelope";
+import { FormMode } from "../../../foundation/utils";
+import { MemoryNavigator } from "../../../platform/navigator";
+import { dialogService } from "../../../ui_kit/dialogs";
+import { setupKitTests } from "../../../ui_kit/screen/ui/kit_test_setup";
+import { NavigatorScope } from "../../../ui_kit/selection/ui/navigator_outlet";
+import { FormBloc, RecordForm } from "../../core";
+import { FormBlocScope } from "../../core/ui";
+import { testLayout } from "../../testing/form_test_support";
+import { demoGrid, type GridName } from "../../testing/grid_test_support";
+import { GRID_ROW_EDITOR_KEY, GridRowViewerContext, GridTableField, openGridRow } from ".";
+
+setupKitTests();
+let log: MockInstance<typeof console.log>;
+beforeEach(() => {
+  log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  dialogService.reset();
+  log.mockRestore();
+});
+
+let records: DemoGridRecord[];
+beforeAll(async () => {
+  records = await demoGridRecords(encryptValue);
+});
+const formDataOf = (formType: string) =>
+  structuredClone((records.find((record) => record.formType === formType) as DemoGridRecord).formData);
+
+const recordBloc = () =>
+  new FormBloc(
+    new RecordForm({ formId: "901", formName: "WO", layout: testLayout([]), formMode: FormMode.edit }),
+  );
+
+describe("opening a grid row", () => {
+  it.each([
+    ["without a facility, in edit mode", null, FormMode.edit, true],
+    ["with a facility", "41", FormMode.edit, false],
+    ["without a facility, read-only", null, FormMode.read, false],
+  ] as const)("%s", async (_case, facility, mode, refused) => {
+    const grid = demoGrid("labor" as GridName, { stored: formDataOf("work-order"), mode });
+    grid.facilityIds = facility;
+    const navigator = new MemoryNavigator<ReactNode>();
+    const bloc = recordBloc();
+    const opening = openGridRow(navigator, grid, bloc, null);
+    await Promise.resolve();
+    const alerts = dialogService.dialogs$
+      .getValue()
+      .map((dialog) => (dialog.kind === "alert" ? dialog.message : ""));
+    expect(alerts).toEqual(refused ? ["Please select facility"] : []);
+    expect(navigator.routes.map((route) => route.key)).toEqual(refused ? [] : [GRID_ROW_EDITOR_KEY]);
+    navigator.pop();
+    await opening;
+    void bloc.close();
+  });
+});
+
+describe("the grid's cards and pager", () => {
+  function show(name: GridName, stored: Record<string, unknown>) {
+    const grid = demoGrid(name, { stored });
+    const bloc = recordBloc();
+    const navigator = new MemoryNavigator<ReactNode>();
+    const deletes: number[] = [];
+    bloc.rowDeleteRequests.subscribe((request) => deletes.push(request.rowIndex));
+    render(
+      <IonApp>
+        <NavigatorScope navigator={navigator}>
+          <FormBlocScope bloc={bloc}>
+            <GridRowViewerContext.Provider value={() => null}>
+              <GridTableField element={grid} />
+            </GridRowViewerContext.Provider>
+          </FormBlocScope>
+        </NavigatorScope>
+      </IonApp>,
+    );
+    return { grid, bloc, navigator, deletes };
+  }
+
+  it("counts its pages, turns them within the rows, and asks the form to delete a card's row", async () => {
+    const rows = ["A", "B", "C"].map((name, index) => ({ record_id: String(index), name }));
+    const { grid, bloc, deletes } = show("expense", { expense: rows });
+    expect(screen.getAllByTestId("grid-row-card")).toHaveLength(3);
+    expect(screen.getByText("1/3")).toBeTruthy();
+    fireEvent.click(screen.getByTestId("Prevexpense"));
+    expect(grid.currentPage).toBe(0);
+    fireEvent.click(screen.getByTestId("NEXTexpense"));
+    fireEvent.click(screen.getByTestId("NEXTexpense"));
+    fireEvent.click(screen.getByTestId("NEXTexpense"));
+    expect(screen.getByText("3/3")).toBeTruthy();
+    expect(grid.currentPage).toBe(2);
+    fireEvent.click(screen.getAllByTestId("grid-row-delete")[1]);
+    expect(deletes).toEqual([1]);
+    await act(async () => grid.appendRow({ record_id: "3", name: "D" }));
+    expect(screen.getByText("4/4")).toBeTruthy();
+    void bloc.close();
+  });
+
+  it("shows nothing without rows, and no table while the user may not see labor rows", () => {
+    const empty = show("expense", {});
+    expect(screen.queryByTestId("grid-expense")).toBeNull();
+    void empty.bloc.close();
+    cleanup();
+    const labor = demoGrid("labor", { stored: formDataOf("work-order") });
+    labor.rowsHidden = true;
+    const bloc = recordBloc();
+    render(
+      <FormBlocScope bloc={bloc}>
+        <GridTableField element={labor} />
+      </FormBlocScope>,
+    );
+    expect(screen.queryByTestId("grid-associated_labor")).toBeNull();
+    void bloc.close();
+  });
+
+  it("opens the row shown on a tap of its card", async () => {
+    const { navigator, bloc, grid } = show("expense", formDataOf("work-order"));
+    grid.facilityIds = "41";
+    fireEvent.click(screen.getByTestId("grid-row-card"));
+    await act(async () => undefined);
+    expect(navigator.routes.map((route) => route.key)).toEqual([GRID_ROW_EDITOR_KEY]);
+    navigator.pop();
+    void bloc.close();
+  });
+});

@@ -1,0 +1,102 @@
+import type { ReactNode } from "react";
+import {
+  AssetCategoryFilterSource,
+  AssetSearchBloc,
+  MaterialCategoryFilterSource,
+  MaterialSearchBloc,
+  type SearchableRecordItem,
+  VendorCategoryFilterSource,
+  VendorSearchBloc,
+} from "../../../account_lists";
+import { RecordSearchPage } from "../../../account_lists/pickers/ui";
+import type { NavigatorPort } from "../../../platform/navigator";
+import { type OptionSource, SelectableItem } from "../../../ui_kit/options";
+import { SearchBlocProviderWidget, SelectionBlocProviderWidget } from "../../../ui_kit/providers/ui";
+import type { SelectExistingRecordsBloc } from "../../../ui_kit/selection";
+import { RecordQuantityRow } from "../../../ui_kit/selection/ui/record_quantity_row";
+import { SelectExistingScaffold } from "../../../ui_kit/selection/ui/select_existing_scaffold";
+import { twoLines } from "../../../ui_kit/tiles/ui/record_rows";
+import type { SelectExistingRequest } from "../bloc/select_existing_action";
+import type { AssociatedRecordItem } from "../data/associated_records/associated_record_item";
+import type { AssociatedRowKind } from "../data/row_delete_rights";
+
+export const SELECT_EXISTING_KEY = "select_existing";
+
+type Picker = Extract<SelectExistingRequest, { kind: "picker" }>;
+type Pages = NavigatorPort<ReactNode>;
+
+const SEARCHES = { asset: AssetSearchBloc, material: MaterialSearchBloc, vendor: VendorSearchBloc } as const;
+
+/** The category tree of the record kind, of the record's facilities, for the "Filter" screen. */
+function categorySource(kind: AssociatedRowKind, facilityIds: string[]): OptionSource {
+  const facilityFilter = facilityIds.map((id) => new SelectableItem(id, ""));
+  if (kind === "asset") return new AssetCategoryFilterSource(0, "", { facilityFilter });
+  const source =
+    kind === "material" ? MaterialCategoryFilterSource.create() : VendorCategoryFilterSource.create();
+  source.facilityFilter = facilityFilter;
+  return source;
+}
+
+/** A record's lines: its name, its category and, for assets and materials, its description. */
+function RecordLines(props: { item: AssociatedRecordItem }) {
+  const { item } = props;
+  return (
+    <div style={{ paddingRight: 124 }}>
+      <div style={{ ...twoLines, fontSize: 16, color: "#000000" }}>{item.title}</div>
+      {item.categoryText ? (
+        <div style={{ ...twoLines, fontSize: 14, color: "#003d71" }}>{item.categoryText}</div>
+      ) : null}
+      {item.description ? (
+        <div style={{ ...twoLines, fontSize: 12, color: "#808080" }}>{item.description}</div>
+      ) : null}
+    </div>
+  );
+}
+
+function recordRow(picker: Picker) {
+  return (
+    item: AssociatedRecordItem,
+    onTap: () => void,
+    onQuantityChanged: (item: AssociatedRecordItem) => void,
+  ) => (
+    <RecordQuantityRow
+      item={item}
+      onToggle={onTap}
+      onChanged={onQuantityChanged}
+      showTrailing={picker.quantityFlag}
+      content={<RecordLines item={item} />}
+    />
+  );
+}
+
+function openSearch(navigator: Pages, picker: Picker, bloc: SelectExistingRecordsBloc<AssociatedRecordItem>) {
+  const Search = SEARCHES[picker.recordKind];
+  const items = bloc.data.items as unknown as SearchableRecordItem[];
+  const search = new Search(items, bloc as unknown as SelectExistingRecordsBloc<SearchableRecordItem>);
+  const buildRow = recordRow(picker) as unknown as (
+    item: SearchableRecordItem,
+    onTap: () => void,
+    onQuantityChanged: (item: SearchableRecordItem) => void,
+  ) => ReactNode;
+  return navigator.push(
+    <SearchBlocProviderWidget bloc={search}>
+      <RecordSearchPage kind={picker.recordKind} buildRow={buildRow} />
+    </SearchBlocProviderWidget>,
+    { key: "record_search" },
+  );
+}
+
+/** The "Select Existing" page of a grid: the picked records when saved, nothing after Back. */
+export function openSelectExisting(navigator: Pages, picker: Picker): Promise<unknown> {
+  return navigator.push(
+    <SelectionBlocProviderWidget bloc={picker.bloc}>
+      <SelectExistingScaffold<AssociatedRecordItem>
+        title={picker.title}
+        buildRow={recordRow(picker)}
+        openSearch={(bloc) => openSearch(navigator, picker, bloc)}
+        categorySource={(facilityIds) => categorySource(picker.recordKind, facilityIds)}
+      />
+    </SelectionBlocProviderWidget>,
+    { key: SELECT_EXISTING_KEY },
+  );
+}
