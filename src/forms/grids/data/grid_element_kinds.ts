@@ -1,7 +1,7 @@
 import { FormMode, ModuleType } from "../../../foundation/utils";
 import type { StoredValues } from "../../core";
 import { GridElement } from "./grid_element";
-import type { GridRowViewer } from "./grid_row_viewer";
+import { type GridRowViewer, sessionGridRowViewer } from "./grid_row_viewer";
 import { type AssociatedRowKind, associatedRowDeletable, DELETE_FLAG_OF } from "./row_delete_rights";
 
 /** The insurance and warranty grids: they also follow the record's chosen departments. */
@@ -61,6 +61,20 @@ export abstract class AssociatedRecordsGridElement extends GridElement {
     const readMode = this.mode === FormMode.read;
     for (const row of this.rows)
       row[this.deleteFlag] = associatedRowDeletable(this.recordKind, row, viewer, readMode);
+  }
+
+  /**
+   * Rows read from the record get their rights at once (when a user is signed in), so that showing
+   * them later writes the same flags and the record does not look changed.
+   */
+  protected override rowsLoaded(): void {
+    let viewer: GridRowViewer;
+    try {
+      viewer = sessionGridRowViewer();
+    } catch {
+      return;
+    }
+    this.applyDeletePermissions(viewer);
   }
 
   /** A row without its flag may be deleted. */
