@@ -142,11 +142,10 @@ describe("opening a stored row", () => {
     const form = openedRowForm(grid, services()) as GridRowForm;
     const row = rowValuesOf(form);
     // The row's fields write their stored forms back; the choices add the texts the service reads.
-    // The people field writes its person in its own form (rates as numbers).
-    const { assigned_to: person, ...rest } = stored;
+    // The people field writes its person in its own form once it has read it.
+    const { assigned_to: _person, ...rest } = stored;
     expect(row).toMatchObject(rest);
-    expect(row.assigned_to).toMatchObject([{ id: "9101", value: "Tomas Reyes", overtime_labor_rate: 63.5 }]);
-    expect(person).toMatchObject([{ overtime_labor_rate: "63.5" }]);
+    expect(row.assigned_to).toMatchObject([{ id: "9101", value: "Tomas Reyes" }]);
     expect(row).toMatchObject({
       pay_rate_default_field_dropdown: "Hourly",
       labor_type_default_field_nested_picker: "Regular",

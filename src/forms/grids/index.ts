@@ -1,8 +1,9 @@
 // Form grids: the grid elements of record forms, the layouts and forms of their rows, the labor
 // cost rule, and the grids' following of the record's facility and departments. Loading this
-// module makes the form engine's factory build grid elements.
+// module makes the form engine's factory build grid elements, row people fields and task lists.
 import { registerGridElements } from "./data/grid_element_builders";
 import { registerRowAssignees } from "./data/row_assignee_builder";
+import { registerTasksSection } from "./data/tasks_section";
 
 export { type ConfirmRowsDrop, confirmRowsDropWithAlert, rowsDropMessage } from "./bloc/confirm_rows_drop";
 export {
@@ -180,7 +181,13 @@ export {
 } from "./data/row_people_and_files";
 export { generateRowRecordId } from "./data/row_record_id";
 export { TaskRowFormLayout } from "./data/task_row_form_layout";
-export { openedTaskRowForm, TasksSection } from "./data/tasks_section";
+export {
+  buildTasksSection,
+  openedTaskRowForm,
+  registerTasksSection,
+  TasksSection,
+} from "./data/tasks_section";
 
 registerGridElements();
 registerRowAssignees();
+registerTasksSection();

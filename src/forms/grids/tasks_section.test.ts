@@ -5,10 +5,12 @@ import { SectionAction } from "../../records/comments";
 import { TaskItem } from "../../records/tasks";
 import { dialogService } from "../../ui_kit/dialogs";
 import { ChoiceOption, type OptionItem, OptionType } from "../../ui_kit/options";
-import { standardRegistry, testUser } from "../testing/form_test_support";
+import { FieldTypeRegistry } from "../core";
+import { standardRegistry, testLayout, testUser } from "../testing/form_test_support";
 import {
   CLOSE_TASK_QUESTION,
   DELETE_TASK_QUESTION,
+  registerTasksSection,
   SELECT_FACILITY_MESSAGE,
   type TaskPickerRequest,
   type TaskRowFormBloc,
@@ -158,6 +160,30 @@ describe("task rows", () => {
       custom: 1,
     });
     expect("id" in written).toBe(false);
+  });
+});
+
+describe("the task list of a record layout", () => {
+  it("is built by name over the layout's values, as editable as the layout says", () => {
+    const registry = registerTasksSection(new FieldTypeRegistry());
+    const layout = testLayout([], { stored: { tasks: [storedRow("1", "A")] }, registry });
+    const definition = {
+      id: "wo_tasks",
+      fieldKey: "tasks",
+      type: "taskSection",
+      fieldName: "Tasks",
+      elements: [],
+    };
+    const built = layout.buildDefaultKind("TasksSection", definition, {
+      mode: FormMode.edit,
+      options: { editEnabled: false },
+    }) as TasksSection;
+    expect(built).toBeInstanceOf(TasksSection);
+    expect([built.tasks?.map((task) => task.title), built.editEnabled, built.columnDefinitions]).toEqual([
+      ["A"],
+      false,
+      [],
+    ]);
   });
 });
 

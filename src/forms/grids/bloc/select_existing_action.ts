@@ -67,6 +67,9 @@ export function selectExistingRequest(
   template: AssociatedRecordItem = pickerTemplateOf(grid),
 ): SelectExistingRequest {
   template.categoryFilter = [];
+  // A record layout may name the record itself, which its own picker never offers.
+  const own = (section as { pickerTemplate?: { ownRecordId?: unknown } }).pickerTemplate?.ownRecordId;
+  if (typeof own === "string" && own !== "") template.excludedUniqueId = own;
   const facilities = template.facilityFilter;
   const missing = grid.recordKind === "vendor" ? facilities === null : !facilities || facilities.length === 0;
   if (missing) return { kind: "needsFacility", message: SELECT_FACILITY_MESSAGE };

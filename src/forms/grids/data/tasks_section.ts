@@ -1,12 +1,15 @@
 import { FormMode } from "../../../foundation/utils";
 import { TaskItem } from "../../../records/tasks";
 import {
+  type DefaultKindSettings,
   type FieldDefinition,
+  type FieldTypeRegistry,
+  type FormLayout,
   type FormLayoutServices,
+  fieldTypeRegistry,
   GridSection,
   isPlainMap,
   readIdText,
-  readList,
   readText,
   type StoredValues,
 } from "../../core";
@@ -66,7 +69,8 @@ export class TasksSection extends GridSection {
     section.loadTasksFromData(stored);
     section.formMode = mode;
     section.editEnabled = mode !== FormMode.read;
-    section.columnDefinitions = readList(definition, "gridData");
+    // A task list defined without row fields still shows and keeps its tasks.
+    section.columnDefinitions = Array.isArray(definition.gridData) ? definition.gridData : [];
     return section;
   }
 
@@ -151,6 +155,26 @@ export class TasksSection extends GridSection {
   override isEmpty(): boolean {
     return (this.tasks ?? []).length === 0;
   }
+}
+
+/**
+ * The task list a record layout asks for by name ("TasksSection"): built over the layout's stored
+ * values in the given mode; `options.editEnabled` says whether tasks may be marked and changed.
+ */
+export function buildTasksSection(
+  definition: FieldDefinition,
+  layout: FormLayout,
+  settings: DefaultKindSettings,
+): TasksSection {
+  const section = TasksSection.create(definition, layout.storedValues, settings.mode);
+  const editEnabled = settings.options?.editEnabled;
+  if (typeof editEnabled === "boolean") section.editEnabled = editEnabled;
+  return section;
+}
+
+/** Lets the record layouts build their task lists; registering twice changes nothing. */
+export function registerTasksSection(registry: FieldTypeRegistry = fieldTypeRegistry): FieldTypeRegistry {
+  return registry.registerDefaultKind("TasksSection", buildTasksSection);
 }
 
 /** The form of one task of the section, to edit it; null when the section cannot open tasks. */

@@ -1,5 +1,6 @@
 import { useEffect, useReducer } from "react";
 import { okButton, showAppAlertDialog } from "../../../ui_kit/dialogs";
+import type { OptionItem } from "../../../ui_kit/options";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import type { GridSection } from "../../core";
 import { GridSectionView, type SectionViewProps, useFormBloc } from "../../core/ui";
@@ -14,6 +15,14 @@ import { GridElement } from "../data/grid_element";
 import { AssociatedRecordsGridElement } from "../data/grid_element_kinds";
 import { openGridRowEditor } from "./grid_row_editor_page";
 import { openSelectExisting } from "./select_existing_pages";
+
+/** A record layout's own picker filter of the section, when it keeps one, follows the facilities too. */
+function keepSectionFacilities(section: GridSection, facilities: readonly OptionItem[] | null): void {
+  const template = (section as { pickerTemplate?: { facilityIds?: unknown } }).pickerTemplate;
+  if (template && Array.isArray(template.facilityIds)) {
+    template.facilityIds = (facilities ?? []).map((facility) => String(facility.elementId));
+  }
+}
 
 /**
  * A grid section of a record form: the grid follows the record's facility (and departments), its
@@ -33,6 +42,7 @@ export function FollowingGridSectionView({ section }: SectionViewProps<GridSecti
         grid instanceof AssociatedRecordsGridElement
           ? (facilities) => {
               pickerTemplateOf(grid).facilityFilter = facilities === null ? null : [...facilities];
+              keepSectionFacilities(section, facilities);
             }
           : undefined,
     }).start(bloc.recordForm);
@@ -41,7 +51,7 @@ export function FollowingGridSectionView({ section }: SectionViewProps<GridSecti
       follower.dispose();
       changes.unsubscribe();
     };
-  }, [grid, bloc]);
+  }, [grid, bloc, section]);
 
   if (!(grid instanceof GridElement)) return <GridSectionView section={section} />;
 
