@@ -12,6 +12,7 @@ import {
   type PageDownloadOptions,
   storeWorkOrderBatch,
 } from "./work_order_download";
+import * as editRules from "./work_order_edit_rules";
 import { buildWorkOrderFilterParams, type WorkOrderFilterParams } from "./work_order_filter_params";
 import type { LinkableParams } from "./work_order_list_queries";
 import { uploadPendingMedia } from "./work_order_media_upload";
@@ -80,6 +81,32 @@ export class WorkOrderRepository {
 
   getOfflinedWorkOrders(): Promise<JsonMap[]> {
     return this.queryBuilder.getOfflinedWorkOrders();
+  }
+
+  /** The document id of the stored work order with this server id, or null when none is stored. */
+  async getDocumentIdOfServerId(id: string | null | undefined): Promise<string | null> {
+    if (id === null || id === undefined || id === "") return null;
+    const [row] = await this.queryBuilder.getSummariesByIds([String(id)]);
+    const uniqueId = row?.work_order_unique_id;
+    return typeof uniqueId === "string" && uniqueId !== "" ? workOrderDocumentId(uniqueId) : null;
+  }
+
+  // The signed-in user's rights on one work order (a stored work order or a queue row).
+
+  departmentAccess(record: JsonMap): editRules.DepartmentAccess {
+    return editRules.departmentAccess(record, this.deps.user);
+  }
+
+  isMyWorkOrder(record: JsonMap): boolean {
+    return editRules.isMyWorkOrder(record, this.deps.user);
+  }
+
+  canActOnWorkOrder(record: JsonMap, ownRecordsPermission: string): boolean {
+    return editRules.canActOnWorkOrder(record, this.deps.user, ownRecordsPermission);
+  }
+
+  hasPermission(key: string): boolean {
+    return this.deps.user.hasPermission(key);
   }
 
   // Synchronisation.

@@ -1,0 +1,52 @@
+import { TaskCategoryDownloader, TaskDownloader } from "../../data_sync/incremental";
+import { PrefKey } from "../../foundation/preferences";
+import {
+  defaultWorkOrderDataDeps,
+  type WorkOrderDataDeps,
+  type WorkOrderPreferences,
+} from "../data/work_order_data_deps";
+import { WorkOrderRepository } from "../data/work_order_repository";
+import { type WorkOrderOpeners, workOrderOpeners } from "./work_order_openers";
+
+/** An incremental download of a list the work-order rows show; it must settle, not throw. */
+export type RelatedDownload = () => Promise<unknown>;
+
+const relatedDownloads: RelatedDownload[] = [
+  () => new TaskDownloader().download(),
+  () => new TaskCategoryDownloader().download(),
+];
+
+/**
+ * The asset, material and vendor modules add their incremental downloads here: a queue refresh
+ * runs them all before it asks for its page, so the rows' links show current names.
+ */
+export function registerQueueRefreshDownload(step: RelatedDownload): void {
+  relatedDownloads.push(step);
+}
+
+export interface WorkOrderListDeps {
+  repository: WorkOrderRepository;
+  connectivity: { hasInternet(): Promise<boolean> };
+  events: { fire(event: unknown): void };
+  preferences: WorkOrderPreferences;
+  /** The server paging start every work-order list shares. */
+  apiStartKey: PrefKey;
+  relatedDownloads(): readonly RelatedDownload[];
+  openers(): Readonly<WorkOrderOpeners>;
+  log(line: string): void;
+}
+
+export function defaultWorkOrderListDeps(
+  data: WorkOrderDataDeps = defaultWorkOrderDataDeps(),
+): WorkOrderListDeps {
+  return {
+    repository: new WorkOrderRepository(data),
+    connectivity: data.connectivity,
+    events: data.events,
+    preferences: data.preferences,
+    apiStartKey: PrefKey.workOrderApiStart,
+    relatedDownloads: () => relatedDownloads,
+    openers: workOrderOpeners,
+    log: data.log,
+  };
+}
