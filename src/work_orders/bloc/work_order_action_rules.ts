@@ -1,19 +1,7 @@
 // Which queue rows each selection action takes, and which actions the selection bar offers. The
 // rights are checked here on the device only; the service must check them again.
 import type { JsonMap } from "../../foundation/document_store";
-
-/** The actions a queue selection can offer. */
-export const ActionType = {
-  delete: "delete",
-  downloadInspection: "download_inspection",
-  downloadPm: "download_pm",
-  downloadWo: "download_wo",
-  link: "link",
-  lock: "lock",
-  undo: "undo",
-  unlock: "unlock",
-} as const;
-export type ActionType = (typeof ActionType)[keyof typeof ActionType];
+import { ActionType } from "../../foundation/utils";
 
 /** The signed-in user's rights, as the repository answers them for one row. */
 export interface RowRights {
@@ -133,6 +121,6 @@ export class WorkOrderActionRules {
     }
     if (live && this.noneQualifies(rows, "MY_WO_DELETE")) actions.delete(ActionType.delete);
     const ordered = [...actions];
-    return targets.offlineDownloader ? [ActionType.downloadWo, ...ordered] : ordered;
+    return targets.offlineDownloader ? [ActionType.download_wo, ...ordered] : ordered;
   }
 }

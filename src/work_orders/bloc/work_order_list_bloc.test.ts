@@ -24,6 +24,7 @@ import {
   openList,
   settled,
   shownIds,
+  shownRows,
   storeWorkOrders,
 } from "./work_order_list_test_support";
 import { WorkOrderOpenError, type WorkOrderOpenValues } from "./work_order_openers";
@@ -196,9 +197,7 @@ describe("a work-order list online: the service's pages", () => {
     // Each page is asked for once, from where the list shows it: no row skipped or repeated.
     expect(starts()).toEqual([0, 25, 50]);
     expect(PrefKey.workOrderApiStart.intValue()).toBe(75);
-    const numbers = (list.bloc.state as { items: { work_order_no: string }[] }).items.map((r) =>
-      Number(r.work_order_no),
-    );
+    const numbers = shownRows(list.bloc).map((r) => Number(r.work_order_no));
     expect(numbers).toHaveLength(75);
     expect(new Set(numbers).size).toBe(75);
     expect([...numbers].sort((a, b) => b - a)).toEqual(numbers);
@@ -264,9 +263,9 @@ describe("a work-order list online: the service's pages", () => {
     await run(list, { search: "boiler" });
     const request = env.area.listRequests.at(-1)?.data as { filter: Record<string, unknown>[] };
     expect(request.filter).toContainEqual({ search_filter: "boiler" });
-    const rows = (list.bloc.state as { items: { summary: string }[] }).items;
+    const rows = shownRows(list.bloc);
     expect(rows.length).toBeGreaterThan(0);
-    expect(rows.every((row) => row.summary.toLowerCase().includes("boiler"))).toBe(true);
+    expect(rows.every((row) => String(row.summary).toLowerCase().includes("boiler"))).toBe(true);
   });
 });
 
@@ -287,10 +286,22 @@ describe("opening a row", () => {
 
   it("opens one work order for taps within 600 ms, keeping the list and its search on screen", async () => {
     const asked: string[] = [];
-    list = openList(env, {}, { openers: { loadForOpening: async (id) => (asked.push(id), opened(id)) } });
+    list = openList(
+      env,
+      {},
+      {
+        openers: {
+          loadForOpening: async (id) => {
+            asked.push(id);
+            return opened(id);
+          },
+        },
+      },
+    );
     await run(list, { load: true });
     await run(list, { search: "hvac" });
     const shown = list.bloc.state;
+    const shownItems = shownRows(list.bloc);
     list.bloc.requestOpen("102");
     list.bloc.requestOpen("102");
     list.bloc.requestOpen("3");
@@ -300,7 +311,7 @@ describe("opening a row", () => {
     const open = list.states.find((s) => s instanceof OpenWorkOrderFormsState) as OpenWorkOrderFormsState;
     expect(open.searchText).toBe("hvac");
     expect(open.workOrderNo).toBe("102");
-    expect(open.items).toEqual((shown as { items: unknown[] }).items);
+    expect(open.items).toEqual(shownItems);
     expect(list.bloc.state).toBe(shown);
   });
 
@@ -326,7 +337,10 @@ describe("opening a row", () => {
     await run(list, { load: true });
     const added: unknown[] = [];
     const add = list.bloc.add.bind(list.bloc);
-    list.bloc.add = (event) => (added.push(event), add(event));
+    list.bloc.add = (event) => {
+      added.push(event);
+      add(event);
+    };
     await list.bloc.openWorkOrderForms("1");
     expect((added[0] as ListMessageEvent).message).toBe(text);
   });
@@ -345,7 +359,7 @@ describe("opening a row", () => {
     await env.documents.updateDocument("vexa_work_order-102", { is_starred: 1 });
     list.bloc.add(new ReloadListEvent());
     await settled(list.bloc);
-    const rows = (list.bloc.state as ListLoadedState).items;
+    const rows = shownRows(list.bloc);
     expect(rows.find((row) => row.work_order_unique_id === "102")?.is_starred).toBe(1);
     expect(shownIds(list.bloc)).toEqual(["9", "102", "13", "10", "3", "1"]);
   });

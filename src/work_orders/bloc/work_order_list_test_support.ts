@@ -76,6 +76,12 @@ export async function settled(bloc: WorkOrderListBloc): Promise<void> {
   await bloc.whenIdle();
 }
 
+/** The rows shown. */
+export function shownRows(bloc: WorkOrderListBloc): JsonMap[] {
+  const state = bloc.state;
+  return state instanceof ListState ? [...(state.items as JsonMap[])] : [];
+}
+
 /** The unique ids of the rows shown. */
 export function shownIds(bloc: WorkOrderListBloc): string[] {
   const state = bloc.state;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "../../foundation/document_store";
+import { ActionType } from "../../foundation/utils";
 import { queueRow } from "../data/work_order_list_queries";
 import {
   localWorkOrder,
@@ -7,7 +8,6 @@ import {
   technician,
   type WorkOrderTestEnv,
 } from "../data/work_order_test_env";
-import { ActionType } from "./work_order_action_rules";
 import { type ListHarness, openList, storeWorkOrders } from "./work_order_list_test_support";
 import type { WorkOrderOpeners } from "./work_order_openers";
 import { REFRESH_WORK_ORDER_QUEUE } from "./work_order_queue_actions";
@@ -133,7 +133,7 @@ describe("each row action with and without its rights", () => {
     list = listFor([], offline(taken));
     await select(list, "open", "waiting", "noid", "linked");
     expect(list.bloc.actions.selectionActions({ linkPicker: false, linkedRecords: false })[0]).toBe(
-      ActionType.downloadWo,
+      ActionType.download_wo,
     );
     list.network.online = true;
     await list.bloc.takeSelectedOffline();
@@ -145,7 +145,7 @@ describe("each row action with and without its rights", () => {
     list = listFor([]);
     await select(list, "open");
     expect(list.bloc.actions.selectionActions({ linkPicker: false, linkedRecords: false })).not.toContain(
-      ActionType.downloadWo,
+      ActionType.download_wo,
     );
     const taken: string[][] = [];
     const other = listFor([], offline(taken));

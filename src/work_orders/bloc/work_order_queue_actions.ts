@@ -4,13 +4,9 @@
 // own batch, so a second action never drops the first one's pending records.
 import { Subject } from "rxjs";
 import type { JsonMap } from "../../foundation/document_store";
+import type { ActionType } from "../../foundation/utils";
 import { workOrderDocumentId } from "../data/work_order_document";
-import {
-  type ActionType,
-  linkedEntries,
-  uniqueIdOf,
-  type WorkOrderActionRules,
-} from "./work_order_action_rules";
+import { linkedEntries, uniqueIdOf, type WorkOrderActionRules } from "./work_order_action_rules";
 import type { LinkParentRecord, WorkOrderOfflineDownloader } from "./work_order_openers";
 
 export const REFRESH_WORK_ORDER_QUEUE = "refreshWorkOrderQueue";

@@ -1,0 +1,258 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ClearSearchEvent, ListResettingState, LoadListEvent } from "../../foundation/bloc";
+import { EventBus } from "../../foundation/connectivity";
+import type { JsonMap } from "../../foundation/document_store";
+import { ActionType } from "../../foundation/utils";
+import { MemoryNavigator } from "../../platform/navigator";
+import { queueRow } from "../data/work_order_list_queries";
+import {
+  localWorkOrder,
+  openWorkOrderTestEnv,
+  technician,
+  type WorkOrderTestEnv,
+} from "../data/work_order_test_env";
+import { OpenWorkOrderFormsState } from "./work_order_list_events";
+import {
+  DELETED_MESSAGE,
+  type MessageRequest,
+  ONLINE_TO_VIEW_MESSAGE,
+  type QueueMessages,
+  UPDATED_MESSAGE,
+  WORK_ORDER_UPDATED_MESSAGE,
+  WorkOrderListPageModel,
+} from "./work_order_list_page_model";
+import { type ListHarness, openList, settled, storeWorkOrders } from "./work_order_list_test_support";
+import { SavedRecordResult, type WorkOrderOpeners } from "./work_order_openers";
+
+/** Snack messages as the overlay shows them: one at a time, closing runs its close step once. */
+class FakeMessages implements QueueMessages {
+  readonly shown: MessageRequest[] = [];
+  private readonly open = new Set<MessageRequest>();
+
+  show(request: MessageRequest): () => void {
+    this.shown.push(request);
+    this.open.add(request);
+    return () => this.close(request);
+  }
+
+  hideCurrent(): void {
+    for (const request of [...this.open]) this.close(request);
+  }
+
+  /** The user presses the action of the message on screen. */
+  press(label: string): void {
+    const request = [...this.open].find((r) => r.action?.label === label);
+    if (!request?.action) throw new Error(`no message with ${label}`);
+    request.action.onPressed();
+    this.close(request);
+  }
+
+  texts(): string[] {
+    return this.shown.map((request) => request.text);
+  }
+
+  private close(request: MessageRequest): void {
+    if (this.open.delete(request)) request.onClosed?.();
+  }
+}
+
+let env: WorkOrderTestEnv;
+let list: ListHarness;
+let messages: FakeMessages;
+let model: WorkOrderListPageModel;
+const bus = new EventBus();
+
+const ALL_RIGHTS = ["WO_VIEW", "WO_EDIT", "LOCK_WO_ADD", "WO_DELETE", "LINK_TO", "MY_WO_EDIT"];
+
+function page(openers: WorkOrderOpeners = {}, online = false): void {
+  list = openList(env, {}, { user: technician({ permissions: ALL_RIGHTS }), openers, online });
+  messages = new FakeMessages();
+  model = new WorkOrderListPageModel(list.bloc, { messages, navigator: new MemoryNavigator(), bus });
+  model.start();
+}
+
+async function stored(uniqueId: string): Promise<JsonMap> {
+  return (await env.documents.findDocumentMap(`vexa_work_order-${uniqueId}`)) as JsonMap;
+}
+
+async function select(uniqueId: string): Promise<void> {
+  model.onRowLongPress(queueRow(await stored(uniqueId)));
+}
+
+beforeEach(async () => {
+  env = await openWorkOrderTestEnv();
+  await storeWorkOrders(env, [
+    localWorkOrder("1", { is_sync: 1 }),
+    localWorkOrder("2", { linked_work_orders: [{ id: "s1", work_order_no: "1" }] }),
+  ]);
+  env.saveFilter();
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  model.dispose();
+  await list.bloc.close();
+});
+
+describe("the undo offer of a delete or lock, over a fake clock", () => {
+  const flags = (doc: JsonMap) => ({
+    deleted: doc.is_deleted,
+    locked: doc.is_locked,
+    sync: doc.is_sync,
+    action: doc.local_action ?? null,
+  });
+  const was = { deleted: "0", locked: 0, sync: 1, action: null };
+
+  it.each([
+    { act: ActionType.delete, label: "UNDO", undoAt: 1000, after: was },
+    { act: ActionType.delete, label: "UNDO", undoAt: 2990, after: was },
+    {
+      act: ActionType.delete,
+      label: "UNDO",
+      undoAt: null,
+      after: { ...was, deleted: "1", action: { is_deleted: true } },
+    },
+    { act: ActionType.lock, label: "UNLOCK", undoAt: 1500, after: was },
+    {
+      act: ActionType.lock,
+      label: "UNLOCK",
+      undoAt: null,
+      after: { ...was, locked: 1, action: { is_locked: true } },
+    },
+  ])("$act.name with $label at $undoAt ms", async ({ act, label, undoAt, after }) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    page();
+    await select("1");
+    const running = model.runAction(act);
+    await vi.advanceTimersByTimeAsync(200);
+    await running;
+    expect(messages.texts()).toEqual([act === ActionType.delete ? DELETED_MESSAGE : UPDATED_MESSAGE]);
+    // While the offer is up the work order is held back from upload.
+    expect((await stored("1")).is_sync).toBe(2);
+    if (undoAt !== null) {
+      await vi.advanceTimersByTimeAsync(undoAt);
+      messages.press(label);
+    } else {
+      await vi.advanceTimersByTimeAsync(2990);
+      await model.whenMessagesSettled();
+      expect((await stored("1")).is_sync).toBe(2);
+    }
+    await vi.advanceTimersByTimeAsync(3000);
+    await model.whenMessagesSettled();
+    expect(flags(await stored("1"))).toEqual(after);
+    expect(model.lockPending).toBe(false);
+  });
+
+  it("holds back the first server page while a lock's offer is up, and fetches it 2 s after the commit", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    page({}, true);
+    await select("2");
+    const running = model.runAction(ActionType.lock);
+    await vi.advanceTimersByTimeAsync(200);
+    await running;
+    model.onSearchClosed();
+    list.bloc.add(new ClearSearchEvent());
+    await list.bloc.whenIdle();
+    expect(list.bloc.state).toBeInstanceOf(ListResettingState);
+    const requests = () => env.area.listRequests.length;
+    expect(requests()).toBe(0);
+    await vi.advanceTimersByTimeAsync(3000);
+    await model.whenMessagesSettled();
+    await vi.advanceTimersByTimeAsync(1900);
+    expect(requests()).toBe(0);
+    await vi.advanceTimersByTimeAsync(100);
+    await vi.waitUntil(() => requests() === 1, { interval: 1 });
+  });
+});
+
+describe("the other steps of the list screen", () => {
+  it("opens links: the picker for a work order without links, the linked records with each entry's own id", async () => {
+    const pickers: JsonMap[] = [];
+    const pages: JsonMap[] = [];
+    page({
+      openLinkPicker: async (_n, parent) => void pickers.push({ ...parent }),
+      openLinkedRecords: async (_n, request) => void pages.push({ ...request }),
+    });
+    await select("1");
+    expect(model.selectionActions()).toContain(ActionType.link);
+    await model.runAction(ActionType.link);
+    expect(pickers).toEqual([
+      expect.objectContaining({ id: "s1", work_order_unique_id: "vexa_work_order-1" }),
+    ]);
+    expect(model.inSelectionMode).toBe(false);
+    await select("2");
+    await model.runAction(ActionType.link);
+    expect(pages).toEqual([
+      expect.objectContaining({
+        canAdd: true,
+        localMode: false,
+        entries: [
+          {
+            id: "s1",
+            work_order_no: "1",
+            record_type: "Work Order",
+            work_order_unique_id: "vexa_work_order-1",
+          },
+        ],
+      }),
+    ]);
+  });
+
+  it("opens a work order only when the record page is there, and offline only a kept one", async () => {
+    page();
+    expect(model.canOpenRows).toBe(false);
+    const opened: string[] = [];
+    page({
+      loadForOpening: async () => null,
+      openRecord: async (_n, values) => {
+        opened.push(values.workOrderUniqueId);
+        return new SavedRecordResult({});
+      },
+    });
+    expect(model.canOpenRows).toBe(true);
+    const state = (offlined: boolean) =>
+      new OpenWorkOrderFormsState(
+        {
+          formIds: ["901"],
+          workType: {},
+          workOrderUniqueId: "1",
+          woData: { is_work_order_offlined: offlined },
+          formStatus: "edit",
+        },
+        { items: [] },
+      );
+    await model.onOpenState(state(false));
+    expect(messages.texts()).toEqual([ONLINE_TO_VIEW_MESSAGE]);
+    await model.onOpenState(state(true));
+    expect(opened).toEqual(["1"]);
+    expect(messages.texts()).toEqual([ONLINE_TO_VIEW_MESSAGE, WORK_ORDER_UPDATED_MESSAGE]);
+  });
+
+  it("pulls to refresh by waiting for the list's own download instead of starting another", async () => {
+    page({}, true);
+    let release: () => void = () => undefined;
+    env.onRequest = () => new Promise<void>((resolve) => (release = resolve));
+    list.bloc.add(new LoadListEvent());
+    await vi.waitUntil(() => env.paths.length === 1);
+    expect(list.bloc.pendingDownload).not.toBeNull();
+    const refreshed = model.onRefresh();
+    env.onRequest = undefined;
+    release();
+    expect(await refreshed).toBe("apiDownloadSuccess");
+    await settled(list.bloc);
+    expect(env.area.listRequests).toHaveLength(1);
+    expect(await model.onRefresh()).toBe("apiDownloadSuccess");
+    expect(env.area.listRequests).toHaveLength(2);
+  });
+
+  it("reloads on the queue's refresh topic", async () => {
+    page();
+    list.bloc.add(new LoadListEvent());
+    await settled(list.bloc);
+    await env.documents.updateDocument("vexa_work_order-2", { is_starred: 1 });
+    bus.fire("refreshWorkOrderQueue");
+    await vi.waitUntil(() =>
+      (list.bloc.state as { items?: JsonMap[] }).items?.some((row) => row.is_starred === 1),
+    );
+  });
+});

@@ -1,0 +1,359 @@
+// What a work-order list screen does with its state holder besides drawing it: the bar's actions
+// with their messages and undo, opening a row, the link pages, pull to refresh, and the refresh
+// topics. Plain TypeScript, so that the timings are tested with a fake clock.
+import { BehaviorSubject, filter, type Subscription } from "rxjs";
+import { ListLoadingFlagEvent, ReloadListEvent } from "../../foundation/bloc";
+import type { EventBus } from "../../foundation/connectivity";
+import type { JsonMap } from "../../foundation/document_store";
+import { ActionType } from "../../foundation/utils";
+import { uniqueIdOf } from "./work_order_action_rules";
+import type { WorkOrderListBloc } from "./work_order_list_bloc";
+import type { OpenWorkOrderFormsState } from "./work_order_list_events";
+import { type PageNavigator, SavedRecordResult } from "./work_order_openers";
+import { REFRESH_WORK_ORDER_QUEUE } from "./work_order_queue_actions";
+
+export const REFRESH_FILTER_WORK_ORDER_QUEUE = "refreshFilterWorkOrderQueue";
+export const SELECT_WORK_TYPE = "selectWorkType";
+export const ACTION_WAIT_MS = 200;
+export const OPEN_WAIT_MS = 300;
+export const MESSAGE_MS = 3000;
+export const DEFERRED_DOWNLOAD_MS = 2000;
+
+export const DELETED_MESSAGE = "Record has been deleted successfully.";
+export const RESTORED_MESSAGE = "Record has been restored successfully.";
+export const UPDATED_MESSAGE = "Record has been updated successfully.";
+export const ONLINE_TO_VIEW_MESSAGE =
+  "You must be online to view this record. Please check the connection and try again.";
+export const WORK_ORDER_UPDATED_MESSAGE = "Work Order updated successfully.";
+export const WORK_ORDER_CREATED_MESSAGE = "Work Order created successfully.";
+
+export interface MessageRequest {
+  text: string;
+  durationMs: number;
+  action?: { label: string; onPressed(): void };
+  /** Runs once however the message closes: its time, its action, a swipe or a newer message. */
+  onClosed?(): void;
+}
+
+export interface QueueMessages {
+  /** Shows a snack message; answers a function that closes it. */
+  show(request: MessageRequest): () => void;
+  /** Closes the message on screen, if any. */
+  hideCurrent(): void;
+}
+
+export interface PageModelDeps {
+  messages: QueueMessages;
+  navigator: PageNavigator;
+  bus: EventBus;
+  /** Tells the host that the search bar or the selection mode opened (true) or closed. */
+  onSearchOrSelectionModeChanged?(active: boolean): void;
+  /** The page sits in a location or section record page and pre-links new work orders to it. */
+  embeddedInRecordPage?: boolean;
+  log?(line: string): void;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class WorkOrderListPageModel {
+  /** True from a lock until its undo offer has closed. */
+  lockPending = false;
+  readonly inSelectionMode$ = new BehaviorSubject(false);
+  private readonly subscriptions: Subscription[] = [];
+  /** The undo and commit steps of the action messages, one after the other. */
+  private messageWork: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly bloc: WorkOrderListBloc,
+    private readonly deps: PageModelDeps,
+  ) {}
+
+  get inSelectionMode(): boolean {
+    return this.inSelectionMode$.getValue();
+  }
+
+  private get openers() {
+    return this.bloc.deps.openers();
+  }
+
+  /** The page is shown: its topics and the selection mode; a user without the view right gets none. */
+  start(): void {
+    if (!this.bloc.accessGranted) return;
+    this.subscriptions.push(
+      this.deps.bus
+        .on(String)
+        .pipe(
+          filter((topic) =>
+            [REFRESH_WORK_ORDER_QUEUE, REFRESH_FILTER_WORK_ORDER_QUEUE, SELECT_WORK_TYPE].includes(topic),
+          ),
+        )
+        .subscribe((topic) => this.onTopic(topic)),
+      this.bloc.actions.selectionMode$.subscribe((value) => {
+        this.inSelectionMode$.next(value);
+        if (!value) this.deps.onSearchOrSelectionModeChanged?.(false);
+      }),
+    );
+  }
+
+  dispose(): void {
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.subscriptions.length = 0;
+  }
+
+  private onTopic(topic: string): void {
+    if (topic === REFRESH_WORK_ORDER_QUEUE) this.bloc.add(new ReloadListEvent());
+    else if (topic === REFRESH_FILTER_WORK_ORDER_QUEUE) this.bloc.restartForChangedFilter();
+    else void this.openWorkTypeSelection();
+  }
+
+  // Rows.
+
+  onRowLongPress(row: JsonMap): void {
+    this.bloc.actions.toggleSelection(row, true);
+    this.deps.onSearchOrSelectionModeChanged?.(true);
+  }
+
+  onRowTap(row: JsonMap): void {
+    if (this.inSelectionMode) {
+      this.bloc.actions.toggleSelection(row, false);
+      return;
+    }
+    if (!this.canOpenRows) return;
+    this.deps.messages.hideCurrent();
+    const uniqueId = uniqueIdOf(row);
+    setTimeout(() => this.bloc.requestOpen(uniqueId), OPEN_WAIT_MS);
+  }
+
+  /** Rows open only once the record page is there to show them. */
+  get canOpenRows(): boolean {
+    return this.openers.loadForOpening !== undefined && this.openers.openRecord !== undefined;
+  }
+
+  exitSelectionMode(): void {
+    this.bloc.actions.clearSelection();
+  }
+
+  /** The back gesture: leaves the selection first; true when the page may go on (search, close). */
+  onWillPop(): boolean {
+    if (this.inSelectionMode) {
+      this.exitSelectionMode();
+      return false;
+    }
+    this.deps.messages.hideCurrent();
+    return true;
+  }
+
+  /** The search bar closes: a lock that waits for its commit holds the first server page back. */
+  onSearchClosed(): void {
+    if (this.lockPending) this.bloc.firstPageDeferred = true;
+  }
+
+  // Opening a work order.
+
+  async onOpenState(state: OpenWorkOrderFormsState): Promise<void> {
+    this.deps.messages.hideCurrent();
+    const openRecord = this.openers.openRecord;
+    if (!openRecord) return;
+    if (!(await this.bloc.canOpenRecord(state.opened.woData.is_work_order_offlined === true))) {
+      this.showMessage(ONLINE_TO_VIEW_MESSAGE);
+      return;
+    }
+    const result = await openRecord(this.deps.navigator, state.opened);
+    this.bloc.add(new ReloadListEvent());
+    if (result instanceof SavedRecordResult) this.showMessage(WORK_ORDER_UPDATED_MESSAGE);
+  }
+
+  async openWorkTypeSelection(): Promise<void> {
+    const open = this.openers.openWorkTypeSelection;
+    if (!open) return;
+    this.exitSelectionMode();
+    const context = this.bloc.options.recordContext ?? {};
+    const embedded = this.deps.embeddedInRecordPage === true;
+    const links =
+      embedded && this.bloc.options.locationId !== undefined
+        ? { location: context }
+        : embedded && this.bloc.options.sectionId !== undefined
+          ? { section: context }
+          : {};
+    this.deps.messages.hideCurrent();
+    const result = await open(this.deps.navigator, links);
+    if (result instanceof SavedRecordResult) this.showMessage(WORK_ORDER_CREATED_MESSAGE);
+  }
+
+  get canAddWorkOrder(): boolean {
+    return (
+      (this.bloc.listName === undefined || this.deps.embeddedInRecordPage === true) &&
+      this.bloc.deps.repository.hasPermission("WO_ADD") &&
+      this.openers.openWorkTypeSelection !== undefined
+    );
+  }
+
+  // The bar's actions.
+
+  selectionActions(): ActionType[] {
+    return this.bloc.actions.selectionActions({
+      linkPicker: this.openers.openLinkPicker !== undefined,
+      linkedRecords: this.openers.openLinkedRecords !== undefined,
+    });
+  }
+
+  /** A bar button was pressed; the work starts 200 ms later. */
+  runAction(action: ActionType): Promise<void> {
+    if (action === ActionType.lock) this.lockPending = true;
+    return this.guarded(action, async () => {
+      if (action === ActionType.link) return this.linkSelected();
+      await wait(ACTION_WAIT_MS);
+      const actions = this.bloc.actions;
+      if (action === ActionType.download_wo) {
+        await this.bloc.takeSelectedOffline();
+      } else if (action === ActionType.lock) {
+        const batch = await actions.lockSelected();
+        if (batch === null) return this.resumeDeferredDownload();
+        this.showUndoable(
+          UPDATED_MESSAGE,
+          "UNLOCK",
+          () => actions.undoLock(batch),
+          () => actions.commitLock(batch),
+        );
+      } else if (action === ActionType.delete) {
+        const batch = await actions.deleteSelected();
+        if (batch === null) return;
+        this.showUndoable(
+          DELETED_MESSAGE,
+          "UNDO",
+          () => actions.undoDelete(batch),
+          () => actions.commitDelete(batch),
+        );
+      } else if (action === ActionType.unlock) {
+        if (await actions.unlockSelected()) this.showMessage(UPDATED_MESSAGE);
+      } else if (action === ActionType.undo) {
+        if (await actions.restoreSelected()) this.showMessage(RESTORED_MESSAGE);
+      }
+    });
+  }
+
+  /** A failed step shows nothing of its own and runs none of the steps after it. */
+  private async guarded(action: ActionType, step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      if (action === ActionType.lock) this.lockPending = false;
+      (this.deps.log ?? console.error)(
+        `WO ${action} failed : ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  }
+
+  private showMessage(text: string): void {
+    this.deps.messages.show({ text, durationMs: MESSAGE_MS });
+  }
+
+  /**
+   * The message of an action that can be undone for 3 s: its action undoes, and however the
+   * message closes the action is committed (after an undo the commit finds nothing left).
+   */
+  private showUndoable(
+    text: string,
+    label: string,
+    undo: () => Promise<void>,
+    commit: () => Promise<void>,
+  ): void {
+    let closed = false;
+    const step = (work: () => Promise<void>) => {
+      this.messageWork = this.messageWork.then(work).catch((error: unknown) => {
+        (this.deps.log ?? console.error)(
+          `WO undo or commit failed : ${error instanceof Error ? error.message : String(error)}`,
+        );
+      });
+    };
+    const onClosed = () => {
+      if (closed) return;
+      closed = true;
+      clearTimeout(timer);
+      step(async () => {
+        await commit();
+        this.resumeDeferredDownload();
+      });
+    };
+    this.deps.messages.hideCurrent();
+    const hide = this.deps.messages.show({
+      text,
+      durationMs: MESSAGE_MS,
+      action: { label, onPressed: () => step(undo) },
+      onClosed,
+    });
+    // The offer ends on time even where the message stays up longer.
+    const timer = setTimeout(() => {
+      hide();
+      onClosed();
+    }, MESSAGE_MS);
+  }
+
+  /** Resolves once the undo and commit steps started so far have run. */
+  async whenMessagesSettled(): Promise<void> {
+    let seen: Promise<void>;
+    do {
+      seen = this.messageWork;
+      await seen;
+    } while (seen !== this.messageWork);
+  }
+
+  /** After a commit: a first server page held back by the offer is fetched 2 s later. */
+  resumeDeferredDownload(): void {
+    this.lockPending = false;
+    if (!this.bloc.firstPageDeferred) return;
+    setTimeout(() => {
+      this.bloc.firstPageDeferred = false;
+      if (!this.bloc.isClosed) this.bloc.downloadFirstPage();
+    }, DEFERRED_DOWNLOAD_MS);
+  }
+
+  /** The link pages of the one selected work order: its linked records, or the picker when it has none. */
+  async linkSelected(): Promise<void> {
+    const target = await this.bloc.actions.linkTarget();
+    if (!target) return;
+    const { navigator } = this.deps;
+    if (target.entries === null) {
+      const picker = this.openers.openLinkPicker;
+      if (picker)
+        void picker(navigator, target.parent, target.row).then(() => this.bloc.add(new ReloadListEvent()));
+    } else {
+      const page = this.openers.openLinkedRecords;
+      const repository = this.bloc.deps.repository;
+      const canAdd =
+        repository.hasPermission("LINK_TO") &&
+        repository.hasPermission("WO_EDIT") &&
+        repository.canActOnWorkOrder(target.row, "MY_WO_EDIT");
+      if (page) {
+        void page(navigator, {
+          entries: target.entries,
+          parent: target.parent,
+          row: target.row,
+          canAdd,
+          localMode: false,
+        }).then(() => this.bloc.add(new ReloadListEvent()));
+      }
+    }
+    await this.bloc.cancelDownloads();
+    this.exitSelectionMode();
+  }
+
+  /** Pull to refresh: the service's first page again, or the download already on its way. */
+  async onRefresh(): Promise<string> {
+    this.bloc.add(new ListLoadingFlagEvent(true));
+    try {
+      if (this.inSelectionMode) this.exitSelectionMode();
+      this.bloc.resetApiStart(this.bloc.apiStartKey);
+      await this.bloc.cancelLiveQuery();
+      const running = this.bloc.pendingDownload;
+      if (running) {
+        // The list's own refresh is on its way: the indicator waits for that one.
+        this.bloc.add(new ListLoadingFlagEvent(false));
+        return await running;
+      }
+      return await this.bloc.downloadFromServer(true);
+    } finally {
+      this.bloc.add(new ListLoadingFlagEvent(false));
+    }
+  }
+}
