@@ -22,7 +22,7 @@ import {
   WorkOrderListPageModel,
 } from "./work_order_list_page_model";
 import { type ListHarness, openList, settled, storeWorkOrders } from "./work_order_list_test_support";
-import { SavedRecordResult, type WorkOrderOpeners } from "./work_order_openers";
+import { type LinkedRecordsRequest, SavedRecordResult, type WorkOrderOpeners } from "./work_order_openers";
 
 /** Snack messages as the overlay shows them: one at a time, closing runs its close step once. */
 class FakeMessages implements QueueMessages {
@@ -168,7 +168,7 @@ describe("the undo offer of a delete or lock, over a fake clock", () => {
 describe("the other steps of the list screen", () => {
   it("opens links: the picker for a work order without links, the linked records with each entry's own id", async () => {
     const pickers: JsonMap[] = [];
-    const pages: JsonMap[] = [];
+    const pages: LinkedRecordsRequest[] = [];
     page({
       openLinkPicker: async (_n, parent) => void pickers.push({ ...parent }),
       openLinkedRecords: async (_n, request) => void pages.push({ ...request }),

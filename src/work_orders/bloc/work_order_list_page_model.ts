@@ -10,10 +10,12 @@ import { uniqueIdOf } from "./work_order_action_rules";
 import type { WorkOrderListBloc } from "./work_order_list_bloc";
 import type { OpenWorkOrderFormsState } from "./work_order_list_events";
 import { type PageNavigator, SavedRecordResult } from "./work_order_openers";
-import { REFRESH_WORK_ORDER_QUEUE } from "./work_order_queue_actions";
+import {
+  REFRESH_FILTER_WORK_ORDER_QUEUE,
+  REFRESH_WORK_ORDER_QUEUE,
+  SELECT_WORK_TYPE,
+} from "./work_order_topics";
 
-export const REFRESH_FILTER_WORK_ORDER_QUEUE = "refreshFilterWorkOrderQueue";
-export const SELECT_WORK_TYPE = "selectWorkType";
 export const ACTION_WAIT_MS = 200;
 export const OPEN_WAIT_MS = 300;
 export const MESSAGE_MS = 3000;

@@ -10,7 +10,7 @@ import {
 } from "../data/work_order_test_env";
 import { type ListHarness, openList, storeWorkOrders } from "./work_order_list_test_support";
 import type { WorkOrderOpeners } from "./work_order_openers";
-import { REFRESH_WORK_ORDER_QUEUE } from "./work_order_queue_actions";
+import { REFRESH_WORK_ORDER_QUEUE } from "./work_order_topics";
 
 let env: WorkOrderTestEnv;
 let list: ListHarness | undefined;

@@ -8,8 +8,7 @@ import type { ActionType } from "../../foundation/utils";
 import { workOrderDocumentId } from "../data/work_order_document";
 import { linkedEntries, uniqueIdOf, type WorkOrderActionRules } from "./work_order_action_rules";
 import type { LinkParentRecord, WorkOrderOfflineDownloader } from "./work_order_openers";
-
-export const REFRESH_WORK_ORDER_QUEUE = "refreshWorkOrderQueue";
+import { REFRESH_WORK_ORDER_QUEUE } from "./work_order_topics";
 
 /** The marks of the store the actions write, in the order each action writes them. */
 export interface QueueMarks {

@@ -1,0 +1,102 @@
+// What a queue row shows of a work order: the status strip, the number and its marks, and the
+// texts of its lines.
+import type { JsonMap } from "../../foundation/document_store";
+import { isMap } from "../data/work_order_document";
+import { isRecordDeleted, linkedEntries } from "./work_order_action_rules";
+
+/** The strip colour of each status code; the filter sheet's dots use the same colours. */
+export const STATUS_COLOURS: Readonly<Record<number, number>> = {
+  0: 0xff4aa4f0,
+  1: 0xffffffff,
+  2: 0xffff3b30,
+  3: 0xffffff00,
+  4: 0xff4cd964,
+  5: 0xff8e8e93,
+  6: 0xffa40eb1,
+  7: 0xfffabf2f,
+};
+
+const isOne = (value: unknown) => value === 1;
+
+function entries(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isMap) : [];
+}
+
+function text(value: unknown): string {
+  return typeof value === "string" ? value : value === undefined || value === null ? "" : String(value);
+}
+
+/** The strip colour (ARGB) of the row's status; null for a code outside 0 to 7. */
+export function statusColourOf(row: JsonMap): number | null {
+  const status = row.status;
+  const id = isMap(status) ? status.id : undefined;
+  return typeof id === "number" && Object.hasOwn(STATUS_COLOURS, id) ? STATUS_COLOURS[id] : null;
+}
+
+export function workOrderNumberText(row: JsonMap): string {
+  const number = text(row.work_order_no);
+  return number === "" ? "####" : number;
+}
+
+/** A deleted work order shows its number struck through. */
+export const isStruckThrough = isRecordDeleted;
+
+export interface RowMarks {
+  offlined: boolean;
+  locked: boolean;
+  starred: boolean;
+  /** Waits for upload; a work order held back under an undo offer does not. */
+  upload: boolean;
+  linked: boolean;
+}
+
+export function rowMarks(row: JsonMap, showLockMarks: boolean): RowMarks {
+  return {
+    offlined: row.is_work_order_offlined === true,
+    locked: showLockMarks && isOne(row.is_locked),
+    starred: isOne(row.is_starred),
+    upload: isOne(row.is_sync) || isOne(row.is_media_sync),
+    linked: linkedEntries(row).length > 0,
+  };
+}
+
+export function departmentsText(row: JsonMap): string {
+  return entries(row.department_assigned_to)
+    .map((entry) => text(entry.value))
+    .join(",");
+}
+
+/** The assignees: a team stands for its members, a person for themself. */
+export function assigneesText(row: JsonMap): string {
+  const names: string[] = [];
+  for (const entry of entries(row.person_assigned_to)) {
+    const members = entry.user_details;
+    if (entry.type === "TEAMS" && Array.isArray(members)) {
+      names.push(...entries(members).map((member) => text(member.value)));
+    } else if (text(entry.value) !== "") {
+      names.push(text(entry.value));
+    }
+  }
+  return names.join(",");
+}
+
+/** The location and section joined with " , ", or whichever there is. */
+export function placeText(row: JsonMap): string {
+  const place = [
+    text(row.location_default_field_nested_picker),
+    text(row.section_default_field_nested_picker),
+  ].filter((part) => part !== "");
+  return place.join(" , ");
+}
+
+/** The summary without surrounding white space; null when that leaves nothing. */
+export function summaryText(row: JsonMap): string | null {
+  const summary = text(row.summary).trim();
+  return summary === "" ? null : summary;
+}
+
+/** The integer id of the row's first work type; undefined when it has none. */
+export function workTypeIdOf(row: JsonMap): number | undefined {
+  const id = entries(row.work_order_type)[0]?.id;
+  return typeof id === "number" ? id : undefined;
+}
