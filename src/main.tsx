@@ -21,6 +21,7 @@ import { unsentRecordsOf } from "./app/startup/unsent_records";
 import { DocumentStoreManager } from "./foundation/document_store";
 import { DefaultFieldLabelKey } from "./foundation/utils";
 import { browserStorageStatus } from "./platform/sql/browser_sql_driver";
+import { registerWorkOrderModule } from "./work_orders/ui";
 
 setupIonicReact({ mode: "md" });
 
@@ -45,6 +46,8 @@ async function main(): Promise<void> {
   installRootErrorGuard(window, platform.crashReports);
   showStorageNotice(document, browserStorageStatus());
 
+  // The module screens register with the home before it is first built.
+  registerWorkOrderModule();
   // The dashboard's renamable statuses show the account's own labels once they have loaded.
   setStatusFieldLabels((key, fallback) => resolveFieldLabel(DefaultFieldLabelKey[key], fallback));
   const started = await startApp(platform, {

@@ -1,4 +1,25 @@
-// The work-order module: what other modules and the composition root may use.
+// The work-order module: what other modules and the composition root may use. Its screens are in
+// "./ui" (registered once by the composition root).
+export { QueueRefreshListBloc, SupportItem } from "./bloc/queue_refresh_list_bloc";
+export { WORK_ORDER_QUEUE_SHEET } from "./bloc/work_order_filter_sheet_model";
+export { WorkOrderListBloc, type WorkOrderListOptions } from "./bloc/work_order_list_bloc";
+export { registerQueueRefreshDownload } from "./bloc/work_order_list_deps";
+export { OpenWorkOrderFormsState } from "./bloc/work_order_list_events";
+export {
+  type LinkedRecordsRequest,
+  type LinkParentRecord,
+  registerWorkOrderOpeners,
+  SavedRecordResult,
+  type WorkOrderOfflineDownloader,
+  WorkOrderOpenError,
+  type WorkOrderOpeners,
+  type WorkOrderOpenValues,
+} from "./bloc/work_order_openers";
+export {
+  REFRESH_FILTER_WORK_ORDER_QUEUE,
+  REFRESH_WORK_ORDER_QUEUE,
+  SELECT_WORK_TYPE,
+} from "./bloc/work_order_topics";
 export {
   decryptDepartmentAssignedToIds,
   decryptPersonAssignedToIds,
@@ -25,6 +46,12 @@ export {
 } from "./data/work_order_document";
 export { workOrderDocumentIndexes, workOrderStatusCountsIndex } from "./data/work_order_document_indexes";
 export { type PageDownloadOptions, WORK_ORDERS_GET_PATH } from "./data/work_order_download";
+export {
+  canActOnWorkOrder,
+  type DepartmentAccess,
+  departmentAccess,
+  isMyWorkOrder,
+} from "./data/work_order_edit_rules";
 export {
   InvalidSavedFilterError,
   MY_ITEMS_FILTER_KEY,

@@ -61,8 +61,8 @@ describe("stand-in sign-in", () => {
     const [technician, supervisor, administrator] = DEMO_ACCOUNT.users;
     expect(technician?.permissions).not.toContain("WO_ADD");
     expect(supervisor?.permissions).toContain("WO_ADD");
-    expect(supervisor?.permissions).not.toContain("WO_DELETE");
-    expect(administrator?.permissions).toContain("WO_DELETE");
+    expect(supervisor?.permissions).not.toContain("LOCK_WO_DELETE");
+    expect(administrator?.permissions).toContain("LOCK_WO_DELETE");
     expect(administrator?.is_account_super_admin).toBe("1");
   });
 

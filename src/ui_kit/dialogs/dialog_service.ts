@@ -25,6 +25,10 @@ export interface SnackRequest {
   id: number;
   text: string;
   durationMs: number;
+  /** A button on the message; pressing it runs `onPressed`, then the message closes. */
+  action?: { label: string; onPressed: () => void };
+  /** Asked to close: the message on screen slides away, then it is gone. */
+  dismissing?: boolean;
   onShown?: () => void;
   onClosed?: () => void;
 }
@@ -110,6 +114,28 @@ export class DialogService {
     if (!snack) return;
     this.snacks$.next(current.filter((s) => s.id !== id));
     snack.onClosed?.();
+  }
+
+  /**
+   * Closes a message before its time; its close step runs once it is gone. The one on screen is
+   * dismissed by the overlay (which owns its element then), one still waiting is dropped at once.
+   */
+  dismissSnack(id: number): void {
+    const current = this.snacks$.getValue();
+    const index = current.findIndex((s) => s.id === id);
+    if (index < 0) return;
+    if (index > 0) {
+      this.snackClosed(id);
+      return;
+    }
+    if (current[0].dismissing) return;
+    this.snacks$.next([{ ...current[0], dismissing: true }, ...current.slice(1)]);
+  }
+
+  /** Closes the message on screen, if any; the next one shows. */
+  hideCurrentSnack(): void {
+    const current = this.snacks$.getValue()[0];
+    if (current) this.dismissSnack(current.id);
   }
 
   /** Drops everything on screen (sign-out, tests). */

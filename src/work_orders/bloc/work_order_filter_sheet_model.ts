@@ -9,6 +9,7 @@ import {
   type StatusFilterOption,
 } from "../../ui_kit/filters";
 import type { NestedOption } from "../../ui_kit/options";
+import { workOrderStatusColor } from "../../ui_kit/tiles";
 import type { WorkOrderPreferences } from "../data/work_order_data_deps";
 import {
   MY_ITEMS_FILTER_KEY,
@@ -38,16 +39,16 @@ export interface FilterSheetDeps {
   log?(line: string): void;
 }
 
-/** The status dots; submitted is white, ringed in grey while not chosen. */
-const STATUSES: readonly [number, DefaultFieldLabelKey | null, string, number][] = [
-  [0, null, "Pending", 0xff4aa4f0],
-  [1, DefaultFieldLabelKey.submitted, "Submitted", 0xffffffff],
-  [2, DefaultFieldLabelKey.scheduled, "Scheduled", 0xffff3b30],
-  [3, DefaultFieldLabelKey.started, "Started", 0xffffff00],
-  [4, DefaultFieldLabelKey.completed, "Completed", 0xff4cd964],
-  [5, DefaultFieldLabelKey.closed, "Closed", 0xff8e8e93],
-  [6, DefaultFieldLabelKey.suspended, "Suspended", 0xffa40eb1],
-  [7, null, "Denied", 0xfffabf2f],
+/** The statuses in code order; the account may rename all but pending and denied. */
+const STATUSES: readonly [number, DefaultFieldLabelKey | null, string][] = [
+  [0, null, "Pending"],
+  [1, DefaultFieldLabelKey.submitted, "Submitted"],
+  [2, DefaultFieldLabelKey.scheduled, "Scheduled"],
+  [3, DefaultFieldLabelKey.started, "Started"],
+  [4, DefaultFieldLabelKey.completed, "Completed"],
+  [5, DefaultFieldLabelKey.closed, "Closed"],
+  [6, DefaultFieldLabelKey.suspended, "Suspended"],
+  [7, null, "Denied"],
 ];
 
 export class WorkOrderFilterSheetModel extends FilterSheetModel<WorkOrderFilterOptions | null> {
@@ -72,10 +73,11 @@ export class WorkOrderFilterSheetModel extends FilterSheetModel<WorkOrderFilterO
     super();
     this.preferenceKey = listName === WORK_ORDER_QUEUE_SHEET ? QUEUE_FILTER_KEY : MY_ITEMS_FILTER_KEY;
     this.loadSavedFilter();
-    this.statusOptions = STATUSES.map(([id, key, fallback, colour]) => ({
+    // The dots take the rows' status colours; the white of submitted is ringed while not chosen.
+    this.statusOptions = STATUSES.map(([id, key, fallback]) => ({
       id,
       title: key ? deps.fieldLabel(key, fallback) : fallback,
-      look: colour,
+      look: workOrderStatusColor(id) ?? undefined,
     }));
     this.featureOptions = [
       { id: WorkOrderFeature.starred, title: "Starred", look: "fas fa-star" },

@@ -1,20 +1,9 @@
 // What a queue row shows of a work order: the status strip, the number and its marks, and the
 // texts of its lines.
 import type { JsonMap } from "../../foundation/document_store";
+import { workOrderStatusColor } from "../../ui_kit/tiles";
 import { isMap } from "../data/work_order_document";
 import { isRecordDeleted, linkedEntries } from "./work_order_action_rules";
-
-/** The strip colour of each status code; the filter sheet's dots use the same colours. */
-export const STATUS_COLOURS: Readonly<Record<number, number>> = {
-  0: 0xff4aa4f0,
-  1: 0xffffffff,
-  2: 0xffff3b30,
-  3: 0xffffff00,
-  4: 0xff4cd964,
-  5: 0xff8e8e93,
-  6: 0xffa40eb1,
-  7: 0xfffabf2f,
-};
 
 const isOne = (value: unknown) => value === 1;
 
@@ -30,7 +19,7 @@ function text(value: unknown): string {
 export function statusColourOf(row: JsonMap): number | null {
   const status = row.status;
   const id = isMap(status) ? status.id : undefined;
-  return typeof id === "number" && Object.hasOwn(STATUS_COLOURS, id) ? STATUS_COLOURS[id] : null;
+  return typeof id === "number" ? workOrderStatusColor(id) : null;
 }
 
 export function workOrderNumberText(row: JsonMap): string {

@@ -93,14 +93,30 @@ function AlertDialog(props: OverlayProps<AlertDialogRequest>) {
 
 function Snack(props: { request: SnackRequest; service: DialogService }) {
   const { request, service } = props;
+  const element = useRef<HTMLIonToastElement | null>(null);
+  const stillWanted = useRef(!request.dismissing);
+  stillWanted.current = !request.dismissing;
   return (
     <IonToast
-      isOpen
+      ref={element}
+      // A message closed early leaves through the overlay's own dismissal, never torn out of the page.
+      isOpen={!request.dismissing}
       message={request.text}
       duration={request.durationMs}
       position="bottom"
-      onDidPresent={() => service.snackShown(request.id)}
-      onDidDismiss={() => service.snackClosed(request.id)}
+      swipeGesture={request.action ? "vertical" : undefined}
+      buttons={
+        request.action
+          ? [{ text: request.action.label, role: "cancel", handler: () => request.action?.onPressed() }]
+          : undefined
+      }
+      onDidPresent={() => {
+        service.snackShown(request.id);
+        // A close that lands while the message is still coming in is finished once it is shown.
+        if (!stillWanted.current) void element.current?.dismiss();
+      }}
+      // Gone a turn later, once the toast has put its own contents away (as the dialogs do).
+      onDidDismiss={() => setTimeout(() => service.snackClosed(request.id), 0)}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { IonSpinner } from "@ionic/react";
-import { useEffect, useMemo, useReducer, useRef } from "react";
+import { type ReactNode, useEffect, useMemo, useReducer, useRef } from "react";
 import { LoadListEvent, LoadMoreEvent } from "../../../foundation/bloc/list_events";
 import {
   ListInitialState,
@@ -44,6 +44,8 @@ export interface BasePagedListPageProps<B extends PagedListHolder> extends ListS
   onStateChanged?: (state: StateOf<B>, bloc: B, page: PagedListPageHandle) => void;
   /** Reads the scroll position at a scroll end; the content's own scroll element by default. */
   measureScroll?: (content: HTMLIonContentElement) => Promise<ScrollMetrics>;
+  /** Stands in for the bar while the page selects rows. */
+  selectionBar?: ReactNode;
 }
 
 async function measureContent(content: HTMLIonContentElement): Promise<ScrollMetrics> {
@@ -129,7 +131,7 @@ export function BasePagedListPage<B extends PagedListHolder>(props: BasePagedLis
   });
   useIonEvent(contentRef, "ionScrollEnd", () => void onScrollEnd());
 
-  const appBar = <ListScreenAppBar {...props} bloc={bloc} mode={mode} />;
+  const appBar = props.selectionBar ?? <ListScreenAppBar {...props} bloc={bloc} mode={mode} />;
 
   const body = (state: unknown) => {
     if (isLoadingState(state)) return <CentredProgressIndicator />;

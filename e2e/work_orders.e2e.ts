@@ -1,0 +1,194 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { workOrderArea } from "../standin/routes/work_order_area";
+import type { RunningStandin } from "../standin/server";
+import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
+import { signIn } from "./support/sign_in";
+
+const rows = (page: Page) => page.getByTestId("work-order-row");
+const numbers = (page: Page) => rows(page).getByTestId("work-order-no").allTextContents();
+
+/** A finger on the screen: down at the first point, moving through the rest, then lifted. */
+async function drag(page: Page, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: 180, y }] });
+  const step = fromY < toY ? 15 : -15;
+  await touch("touchStart", fromY);
+  for (let y = fromY + step; step > 0 ? y <= toY : y >= toY; y += step) {
+    await touch("touchMove", y);
+    await page.waitForTimeout(16);
+  }
+  await touch("touchEnd", toY);
+  await cdp.detach();
+}
+
+async function longPress(page: Page, index: number): Promise<void> {
+  const box = await rows(page).nth(index).boundingBox();
+  if (!box) throw new Error("the row is not on screen");
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+async function openTab(page: Page, standin: RunningStandin, username: string): Promise<void> {
+  await signIn(page, standin.url, username);
+  await page.waitForURL(/\/Dashboard$/, { timeout: 90_000 });
+  await page.getByTestId("home-tab-WorkOrderQueue").click();
+  await expect.poll(() => rows(page).count(), { timeout: 30_000 }).toBe(25);
+}
+
+async function applyFilter(page: Page, change: () => Promise<void>): Promise<void> {
+  await page.getByTestId("filter-action").click();
+  const sheet = page.getByTestId("work-order-filter-sheet");
+  await sheet.waitFor({ state: "visible" });
+  await change();
+  await sheet.getByTestId("filter-apply").click();
+  await sheet.waitFor({ state: "detached" });
+}
+
+function describeQueue(username: string, supervisor: boolean) {
+  describe(`the Work Orders tab of ${username}`, () => {
+    let standin: RunningStandin;
+    let phone: PhoneBrowser;
+    const errors: string[] = [];
+    const shot = (name: string) => saveScreenshot(phone.page, `work-orders-${username.split(".")[0]}-${name}`);
+
+    beforeAll(async () => {
+      standin = await startStandinServer();
+      workOrderArea(standin.ctx).count = 300;
+      phone = await launchPhoneBrowser({ persistent: true });
+      phone.page.on("pageerror", (error) => errors.push(error.message));
+      // A screen that failed is caught by the app's guard and reported on the console.
+      phone.page.on("console", (message) => {
+        if (message.text().startsWith("Toolkit error")) errors.push(message.text());
+      });
+    });
+    afterAll(async () => {
+      await phone?.close();
+      await standin?.close();
+    });
+
+    it("opens the tab on the service's first page, newest first", async () => {
+      const page = phone.page;
+      await openTab(page, standin, username);
+      const shown = (await numbers(page)).map(Number);
+      expect([...shown].sort((a, b) => b - a)).toEqual(shown);
+      await shot("queue");
+      expect(errors).toEqual([]);
+    });
+
+    it("loads a second page when the list is scrolled to its end", async () => {
+      const page = phone.page;
+      for (let i = 0; i < 6 && (await rows(page).count()) === 25; i++) {
+        await drag(page, 640, 120);
+        await page.waitForTimeout(500);
+      }
+      await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(25);
+      const shown = await numbers(page);
+      expect(new Set(shown).size).toBe(shown.length);
+      await shot("second-page");
+    });
+
+    it("searches the list", async () => {
+      const page = phone.page;
+      await page.getByTestId("search-action").click();
+      await page.locator("[data-testid=search-app-bar] input").fill("boiler");
+      await expect
+        .poll(async () => {
+          const summaries = await rows(page).getByTestId("summary-line").allTextContents();
+          return summaries.length > 0 && summaries.every((text) => text.toLowerCase().includes("boiler"));
+        }, { timeout: 15_000 })
+        .toBe(true);
+      await shot("search");
+      await page.getByTestId("close-search").click();
+      await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(25);
+    });
+
+    it("filters by status and by department, and resets the filter", async () => {
+      const page = phone.page;
+      await applyFilter(page, async () => {
+        // The account renames some statuses, so the chips are taken by position: all but started.
+        const chips = page.getByTestId("status-chips").getByRole("button");
+        for (const index of [1, 2, 4, 5]) await chips.nth(index).click();
+        await page.getByTestId("filter-category").filter({ hasText: "Department" }).click();
+        await page.getByTestId("picker-list").getByText("Electrical", { exact: true }).click();
+        await page.getByTestId("action-save").click();
+        await page.getByTestId("filter-category").filter({ hasText: "Electrical" }).waitFor();
+        await shot("filter-sheet");
+      });
+      await expect
+        .poll(async () => {
+          const strips = await rows(page)
+            .getByTestId("status-strip")
+            .evaluateAll((list) => list.map((strip) => getComputedStyle(strip).backgroundColor));
+          const types = await rows(page).getByTestId("type-line").allTextContents();
+          return (
+            strips.length > 0 &&
+            strips.every((colour) => colour === "rgb(255, 255, 0)") &&
+            types.every((text) => text.includes("Electrical"))
+          );
+        }, { timeout: 15_000 })
+        .toBe(true);
+      await shot("filtered");
+      await applyFilter(page, async () => {
+        await page.getByTestId("filter-reset").click();
+      });
+      await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(25);
+    });
+
+    if (supervisor) {
+      it("locks one work order and deletes another, then undoes the delete", async () => {
+        const page = phone.page;
+        const [first, second] = await numbers(page);
+        await longPress(page, 0);
+        await page.getByTestId("selection-bar").waitFor();
+        await page.getByTestId("selection-action-lock").click();
+        await page.getByText("Record has been updated successfully.").waitFor();
+        await shot("locked");
+        await rows(page).first().getByTestId("mark-locked").waitFor();
+        const row = rows(page).filter({ hasText: second });
+        await longPress(page, 1);
+        await page.getByTestId("selection-action-delete").click();
+        await page.getByText("Record has been deleted successfully.").waitFor();
+        await expect.poll(() => numbers(page)).not.toContain(second);
+        await shot("deleted");
+        await page.getByRole("button", { name: "UNDO" }).click();
+        await row.first().waitFor();
+        expect((await numbers(page)).slice(0, 2)).toEqual([first, second]);
+        await shot("undone");
+      });
+    } else {
+      it("offers neither lock nor delete to a technician", async () => {
+        const page = phone.page;
+        await longPress(page, 0);
+        await page.getByTestId("selection-bar").waitFor();
+        expect(await page.getByTestId("selection-action-lock").count()).toBe(0);
+        expect(await page.getByTestId("selection-action-delete").count()).toBe(0);
+        await shot("selection");
+        await page.getByTestId("selection-back").click();
+        await page.getByTestId("selection-bar").waitFor({ state: "detached" });
+      });
+    }
+
+    it("pulls to refresh from the service", async () => {
+      const page = phone.page;
+      const area = workOrderArea(standin.ctx);
+      const before = area.listRequests.length;
+      await page.evaluate(async () => {
+        const contents = [...document.querySelectorAll("ion-content")] as HTMLIonContentElement[];
+        await Promise.all(contents.map((content) => content.scrollToTop(0)));
+      });
+      await page.waitForTimeout(300);
+      await drag(page, 160, 500);
+      await expect.poll(() => area.listRequests.length, { timeout: 15_000 }).toBeGreaterThan(before);
+      await shot("refreshed");
+      await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(0);
+      expect(errors).toEqual([]);
+    });
+  });
+}
+
+describeQueue("tech.demo", false);
+describeQueue("super.demo", true);

@@ -1,0 +1,194 @@
+import { IonFab, IonFabButton, IonIcon, IonPage } from "@ionic/react";
+import { add } from "ionicons/icons";
+import { type ReactNode, useEffect, useMemo, useReducer, useRef, useSyncExternalStore } from "react";
+import { resolveFieldLabel } from "../../account_lists";
+import { DashboardBloc, DashboardEventSetSearchActive, DashboardSearchActiveState } from "../../app/home";
+import { appEventBus } from "../../foundation/connectivity";
+import type { JsonMap } from "../../foundation/document_store";
+import type { ActionType } from "../../foundation/utils";
+import { BasePagedListPage, type PagedListPageHandle } from "../../ui_kit/list/ui";
+import { NoAccessView } from "../../ui_kit/providers/ui";
+import { useBloc, useOptionalBloc } from "../../ui_kit/providers/ui/bloc_provider_widget";
+import { DefaultAppBar } from "../../ui_kit/screen/ui/default_app_bar";
+import { useNavigator, useOptionalPage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
+import { WORK_ORDER_QUEUE_SHEET } from "../bloc/work_order_filter_sheet_model";
+import { WorkOrderListBloc } from "../bloc/work_order_list_bloc";
+import { OpenWorkOrderFormsState } from "../bloc/work_order_list_events";
+import { WorkOrderListPageModel } from "../bloc/work_order_list_page_model";
+import { workOrderListTitle } from "../bloc/work_order_list_titles";
+import { snackQueueMessages } from "./snack_queue_messages";
+import { openWorkOrderFilterSheet } from "./work_order_filter_sheet";
+import { WorkOrderListItem } from "./work_order_list_item";
+import { selectionActionButtons, WorkOrderSelectionBar } from "./work_order_selection_bar";
+import "./work_order_list_page.css";
+
+export const NO_WORK_ORDER_VIEW = "You do not have permission to view work orders.";
+
+export interface WorkOrderListPageProps {
+  showFilter: boolean;
+  pullToRefresh: boolean;
+  showSearch: boolean;
+  listName?: string;
+  /** False when a host page gives the frame (and the message area). */
+  ownsScaffold?: boolean;
+  /** Given at all, the page does not follow the dashboard's search state. */
+  ignoreDashboardSearch?: boolean;
+  /** A host that shows the selection actions in its own bar gets them here; an empty list at the end. */
+  onSelectionActions?(buttons: ReactNode[]): void;
+  /** Told when the search bar or the selection opens or closes; else the dashboard is. */
+  onSearchOrSelectionModeChanged?(active: boolean): void;
+  embeddedInRecordPage?: boolean;
+}
+
+function useValue<T>(subject: { getValue(): T; subscribe(next: () => void): { unsubscribe(): void } }): T {
+  return useSyncExternalStore(
+    (onChange) => {
+      const subscription = subject.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => subject.getValue(),
+  );
+}
+
+/** Every work-order list of the app, over the `WorkOrderListBloc` provided above it. */
+export function WorkOrderListPage(props: WorkOrderListPageProps) {
+  const bloc = useBloc(WorkOrderListBloc);
+  const navigator = useNavigator();
+  const dashboard = useOptionalBloc(DashboardBloc);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const pageHandle = useRef<PagedListPageHandle | null>(null);
+  const hooks = useRef(props);
+  hooks.current = props;
+  const lastReported = useRef<boolean | null>(null);
+  const report = (active: boolean) => {
+    if (hooks.current.onSearchOrSelectionModeChanged)
+      return hooks.current.onSearchOrSelectionModeChanged(active);
+    // Only changes go to the dashboard: it answers each with its search state, which this page follows.
+    if (lastReported.current === active) return;
+    lastReported.current = active;
+    dashboard?.add(new DashboardEventSetSearchActive(active));
+  };
+  const reportRef = useRef(report);
+  reportRef.current = report;
+  const model = useMemo(
+    () =>
+      new WorkOrderListPageModel(bloc, {
+        messages: snackQueueMessages,
+        navigator,
+        bus: appEventBus,
+        onSearchOrSelectionModeChanged: (active) => reportRef.current(active),
+        embeddedInRecordPage: props.embeddedInRecordPage,
+      }),
+    [bloc, navigator, props.embeddedInRecordPage],
+  );
+  useEffect(() => {
+    model.start();
+    return () => model.dispose();
+  }, [model]);
+  const inSelection = useValue(model.inSelectionMode$);
+
+  useEffect(() => {
+    if (props.ignoreDashboardSearch !== undefined || !dashboard) return;
+    const subscription = dashboard.state$.subscribe((state) => {
+      if (!(state instanceof DashboardSearchActiveState) || state.searchActive) return;
+      lastReported.current = false;
+      pageHandle.current?.closeSearch();
+      if (model.inSelectionMode) model.exitSelectionMode();
+    });
+    return () => subscription.unsubscribe();
+  }, [dashboard, model, props.ignoreDashboardSearch]);
+
+  // In selection mode the back gesture first ends the selection.
+  usePageWillPop(useOptionalPage(), () => model.onWillPop());
+
+  const onAction = (action: ActionType) => {
+    void model.runAction(action).then(rebuild);
+  };
+  const buttons = inSelection ? selectionActionButtons(model.selectionActions(), onAction) : [];
+  const actionKey = inSelection
+    ? model
+        .selectionActions()
+        .map((a) => a.name)
+        .join(",")
+    : "";
+  const handedActions = useRef("");
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the buttons follow the offered actions
+  useEffect(() => {
+    if (handedActions.current === actionKey) return;
+    handedActions.current = actionKey;
+    hooks.current.onSelectionActions?.(buttons);
+  }, [actionKey]);
+
+  const standalone = props.ownsScaffold ?? true;
+  const title = workOrderListTitle(props.listName, resolveFieldLabel);
+  if (!bloc.accessGranted) {
+    const body = <NoAccessView message={NO_WORK_ORDER_VIEW} />;
+    return standalone ? (
+      <IonPage data-testid="work-order-list">
+        <DefaultAppBar title={title} />
+        {body}
+      </IonPage>
+    ) : (
+      body
+    );
+  }
+
+  const showLockMarks = bloc.deps.repository.hasPermission("LOCK_WORK_ORDERS");
+  const selectionBar =
+    inSelection && !props.onSelectionActions ? (
+      <WorkOrderSelectionBar buttons={buttons} onBack={() => model.exitSelectionMode()} />
+    ) : undefined;
+  const fab = model.canAddWorkOrder ? (
+    <IonFab slot="fixed" vertical="bottom" horizontal="end">
+      <IonFabButton
+        aria-label="Add work order"
+        style={{ ["--background" as string]: "#003d71" }}
+        onClick={() => void model.openWorkTypeSelection()}
+      >
+        <IonIcon icon={add} style={{ color: "#ffffff" }} />
+      </IonFabButton>
+    </IonFab>
+  ) : undefined;
+
+  return (
+    <BasePagedListPage<WorkOrderListBloc>
+      blocType={WorkOrderListBloc}
+      title={title}
+      showSearch={props.showSearch}
+      showFilter={props.showFilter}
+      pullToRefresh={props.pullToRefresh}
+      standalone={standalone}
+      selectionBar={selectionBar}
+      floatingActionButton={fab}
+      buildRow={(state, index) => {
+        const row = state.items[index] as JsonMap;
+        return (
+          <WorkOrderListItem
+            row={row}
+            selected={bloc.actions.isSelected(row)}
+            showLockMarks={showLockMarks}
+            onTap={(tapped) => {
+              model.onRowTap(tapped);
+              rebuild();
+            }}
+            onLongPress={(pressed) => {
+              model.onRowLongPress(pressed);
+              rebuild();
+            }}
+          />
+        );
+      }}
+      onRefresh={() => model.onRefresh()}
+      openFilterSheet={() => {
+        void bloc.cancelLiveQuery();
+        void openWorkOrderFilterSheet(navigator, WORK_ORDER_QUEUE_SHEET);
+      }}
+      onSearchClosed={() => model.onSearchClosed()}
+      onSearchModeChanged={(active) => report(active)}
+      onStateChanged={(state, _bloc, page) => {
+        pageHandle.current = page;
+        if (state instanceof OpenWorkOrderFormsState) void model.onOpenState(state);
+      }}
+    />
+  );
+}
