@@ -53,7 +53,8 @@ function describeQueue(username: string, supervisor: boolean) {
     let standin: RunningStandin;
     let phone: PhoneBrowser;
     const errors: string[] = [];
-    const shot = (name: string) => saveScreenshot(phone.page, `work-orders-${username.split(".")[0]}-${name}`);
+    const shot = (name: string) =>
+      saveScreenshot(phone.page, `work-orders-${username.split(".")[0]}-${name}`);
 
     beforeAll(async () => {
       standin = await startStandinServer();
@@ -96,12 +97,19 @@ function describeQueue(username: string, supervisor: boolean) {
       await page.getByTestId("search-action").click();
       await page.locator("[data-testid=search-app-bar] input").fill("boiler");
       await expect
-        .poll(async () => {
-          const summaries = await rows(page).getByTestId("summary-line").allTextContents();
-          return summaries.length > 0 && summaries.every((text) => text.toLowerCase().includes("boiler"));
-        }, { timeout: 15_000 })
+        .poll(
+          async () => {
+            const summaries = await rows(page).getByTestId("summary-line").allTextContents();
+            return summaries.length > 0 && summaries.every((text) => text.toLowerCase().includes("boiler"));
+          },
+          { timeout: 15_000 },
+        )
         .toBe(true);
       await shot("search");
+      // A search that matches nothing says so.
+      await page.locator("[data-testid=search-app-bar] input").fill("zzqx");
+      await page.getByTestId("empty-list").getByText("No Records Found.").waitFor({ timeout: 15_000 });
+      await shot("search-empty");
       await page.getByTestId("close-search").click();
       await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(25);
     });
@@ -119,17 +127,20 @@ function describeQueue(username: string, supervisor: boolean) {
         await shot("filter-sheet");
       });
       await expect
-        .poll(async () => {
-          const strips = await rows(page)
-            .getByTestId("status-strip")
-            .evaluateAll((list) => list.map((strip) => getComputedStyle(strip).backgroundColor));
-          const types = await rows(page).getByTestId("type-line").allTextContents();
-          return (
-            strips.length > 0 &&
-            strips.every((colour) => colour === "rgb(255, 255, 0)") &&
-            types.every((text) => text.includes("Electrical"))
-          );
-        }, { timeout: 15_000 })
+        .poll(
+          async () => {
+            const strips = await rows(page)
+              .getByTestId("status-strip")
+              .evaluateAll((list) => list.map((strip) => getComputedStyle(strip).backgroundColor));
+            const types = await rows(page).getByTestId("type-line").allTextContents();
+            return (
+              strips.length > 0 &&
+              strips.every((colour) => colour === "rgb(255, 255, 0)") &&
+              types.every((text) => text.includes("Electrical"))
+            );
+          },
+          { timeout: 15_000 },
+        )
         .toBe(true);
       await shot("filtered");
       await applyFilter(page, async () => {
@@ -171,6 +182,45 @@ function describeQueue(username: string, supervisor: boolean) {
         await page.getByTestId("selection-bar").waitFor({ state: "detached" });
       });
     }
+
+    it("opens the matching lists from the home's counts and section title", async () => {
+      const page = phone.page;
+      await page.getByTestId("home-tab-Home").click();
+      await page.getByTestId("status-tile-pending").click();
+      const pushed = page.locator(".kit-page").last();
+      await pushed.getByText("Pending Work Orders").waitFor();
+      await expect
+        .poll(
+          async () =>
+            (await pushed.getByTestId("work-order-row").count()) +
+            (await pushed.getByTestId("empty-list").count()),
+          {
+            timeout: 15_000,
+          },
+        )
+        .toBeGreaterThan(0);
+      await shot("pending-list");
+      await pushed.getByTestId("page-back").click();
+      await pushed.waitFor({ state: "detached" });
+      await page.getByTestId("status-tile-myWorkOrders").click();
+      const mine = page.getByTestId("my-items-page");
+      await mine.waitFor();
+      await expect
+        .poll(
+          async () =>
+            (await mine.getByTestId("work-order-row").count()) +
+            (await mine.getByTestId("empty-list").count()),
+          {
+            timeout: 15_000,
+          },
+        )
+        .toBeGreaterThan(0);
+      await shot("my-items");
+      await page.locator(".kit-page").last().getByTestId("page-back").click();
+      await mine.waitFor({ state: "detached" });
+      await page.getByTestId("status-section-WorkOrderQueue").locator(".status-section__title").click();
+      await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    });
 
     it("pulls to refresh from the service", async () => {
       const page = phone.page;
