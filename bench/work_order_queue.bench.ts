@@ -27,7 +27,7 @@ const SEARCH = "boiler";
 const supervisor = DEMO_ACCOUNT.users.find((user) => user.role === "supervisor") ?? DEMO_ACCOUNT.users[1];
 
 // A module administrator: every work order of their facilities.
-const user: WorkOrderUser = {
+export const user: WorkOrderUser = {
   userId: String(supervisor.user_id),
   fullName: `${supervisor.first_name} ${supervisor.last_name}`,
   accessLevel: "2",
@@ -43,7 +43,7 @@ const formOf = (record: Row) => ((record.forms as Row).primary_form as { formDat
 const list = (value: unknown): Row[] => (Array.isArray(value) ? (value as Row[]) : []);
 
 /** The stored document of a downloaded work order: plain ids, local flags. */
-function localDocument(record: Row, n: number): { id: string; content: JsonMap } {
+export function localDocument(record: Row, n: number): { id: string; content: JsonMap } {
   const uniqueId = String(1_700_000_000_000 + n);
   const content = {
     ...record,

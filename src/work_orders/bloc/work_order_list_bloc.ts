@@ -64,6 +64,8 @@ export class WorkOrderListBloc extends BasePagedListBloc<JsonMap> {
   firstPageDeferred = false;
   /** The download the load step started without waiting; a pull to refresh waits for it. */
   pendingDownload: Promise<string> | null = null;
+  /** The first page the load step read; the page shown right after it is this one. */
+  private primedFirstPage: JsonMap[] | null = null;
   private nextPage: Subscription | null = null;
   private firstPage: Subscription | null = null;
   private readonly openRequests = new Subject<string>();
@@ -157,7 +159,10 @@ export class WorkOrderListBloc extends BasePagedListBloc<JsonMap> {
   }
 
   override async loadLocalPage(searchText?: string): Promise<readonly JsonMap[]> {
-    const rows = await this.deps.repository.getWorkOrderPage(this.pageParams(searchText));
+    const primed = this.primedFirstPage;
+    this.primedFirstPage = null;
+    const reuse = primed !== null && this.loadedCount === 0 && !searchText && primed.length <= this.pageLimit;
+    const rows = reuse ? primed : await this.deps.repository.getWorkOrderPage(this.pageParams(searchText));
     this.appendPage(rows);
     return rows;
   }
@@ -189,7 +194,10 @@ export class WorkOrderListBloc extends BasePagedListBloc<JsonMap> {
 
   override async loadData(): Promise<readonly JsonMap[]> {
     const online = await this.hasInternet();
-    const ids = await this.localPageIds();
+    const page = await this.deps.repository.getWorkOrderPage(this.pageParams());
+    // The first page is shown next, unless a download stores something first.
+    if (this.loadedCount === 0) this.primedFirstPage = page;
+    const ids = page.map((row) => String(row.id ?? "")).filter((id) => id !== "");
     if (online && ids.length > 0) {
       this.serverRefreshRunning = true;
       const running = this.downloadFromServer(true);
@@ -214,6 +222,7 @@ export class WorkOrderListBloc extends BasePagedListBloc<JsonMap> {
       return DOWNLOAD_FAILURE;
     }
     await Promise.allSettled(this.deps.relatedDownloads().map((step) => Promise.resolve().then(step)));
+    this.primedFirstPage = null;
     this.resetLoadedCount();
     const searchText = this.shownSearchText();
     const ids = await this.localPageIds(searchText);

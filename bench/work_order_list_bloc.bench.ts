@@ -1,0 +1,90 @@
+// The work-order queue's first page through its state holder (the load, the local page, the list
+// state with its rows) on 50,000 stored work orders, against the page query alone, in one process.
+// Offline, so that only the local store is measured; no screen is drawn.
+import { ListErrorState, ListState, LoadListEvent } from "../src/foundation/bloc";
+import { appDocumentIndexes, DocumentStoreManager } from "../src/foundation/document_store";
+import { initPreferences, PrefKey } from "../src/foundation/preferences";
+import { MemoryDeviceProfile, setDeviceProfile } from "../src/platform/device_profile";
+import { MemoryPreferences } from "../src/platform/preferences";
+import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
+import type { WorkOrderDataDeps } from "../src/work_orders";
+import {
+  WorkOrderFilterOptions,
+  WorkOrderListBloc,
+  WorkOrderRepository,
+  workOrderDocumentIndexes,
+} from "../src/work_orders";
+import { demoWorkOrders } from "../standin/demo/demo_work_orders";
+import { localDocument, user } from "./work_order_queue.bench";
+
+const COUNT = 50_000;
+const REPEAT = 21;
+
+function median(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+export async function runWorkOrderListBlocBench(): Promise<void> {
+  console.log(`\nWork-order queue state holder: first page of ${COUNT} stored work orders`);
+  await initPreferences(new MemoryPreferences());
+  setDeviceProfile(new MemoryDeviceProfile(360));
+  PrefKey.of("selectedFiltersData").setValue(JSON.stringify(new WorkOrderFilterOptions().toJson()));
+  const documents = await DocumentStoreManager.openWith(new NodeSqlDriver(":memory:"), [
+    ...appDocumentIndexes,
+    ...workOrderDocumentIndexes,
+  ]);
+  await documents.createDocumentsWithIds(demoWorkOrders(COUNT).map(localDocument));
+  const preferences = {
+    text: (key: string) => PrefKey.of(key).textValue(),
+    setText: (key: string, value: string) => PrefKey.of(key).setValue(value),
+  };
+  // Only what the local page reads: the store, the user and the preferences.
+  const data = {
+    documents,
+    user,
+    preferences,
+    events: { fire: () => undefined },
+  } as unknown as WorkOrderDataDeps;
+  const repository = new WorkOrderRepository(data);
+  const offline = { hasInternet: async () => false };
+
+  const queryTimes: number[] = [];
+  const blocTimes: number[] = [];
+  let rows = 0;
+  for (let i = 0; i < REPEAT; i++) {
+    let start = performance.now();
+    await repository.getWorkOrderPage({ limit: 25, offset: 0 });
+    queryTimes.push(performance.now() - start);
+
+    start = performance.now();
+    const bloc = new WorkOrderListBloc(
+      {},
+      {
+        repository,
+        connectivity: offline,
+        events: { fire: () => undefined },
+        preferences,
+        apiStartKey: PrefKey.workOrderApiStart,
+        relatedDownloads: () => [],
+        openers: () => ({}),
+        log: () => undefined,
+      },
+    );
+    const shown = new Promise<number>((resolve) => {
+      bloc.state$.subscribe((state) => {
+        // The offline notice comes first, as a list state of its own without rows.
+        if (state instanceof ListState && !(state instanceof ListErrorState)) resolve(state.items.length);
+      });
+    });
+    bloc.add(new LoadListEvent());
+    rows = await shown;
+    blocTimes.push(performance.now() - start);
+    await bloc.close();
+  }
+  const query = median(queryTimes);
+  const holder = median(blocTimes);
+  console.log(
+    `first page, ${rows} rows                query ${query.toFixed(2).padStart(8)} ms   state holder ${holder.toFixed(2).padStart(8)} ms   ratio ${(holder / query).toFixed(2)}x`,
+  );
+}
