@@ -16,6 +16,11 @@ export {
   type WorkOrderOpenValues,
 } from "./bloc/work_order_openers";
 export {
+  type StatusSectionRecord,
+  statusListRequest,
+  statusQueueKind,
+} from "./bloc/work_order_status_section";
+export {
   REFRESH_FILTER_WORK_ORDER_QUEUE,
   REFRESH_WORK_ORDER_QUEUE,
   SELECT_WORK_TYPE,
@@ -48,6 +53,7 @@ export { workOrderDocumentIndexes, workOrderStatusCountsIndex } from "./data/wor
 export { type PageDownloadOptions, WORK_ORDERS_GET_PATH } from "./data/work_order_download";
 export {
   canActOnWorkOrder,
+  canAddWorkOrderInDepartment,
   type DepartmentAccess,
   departmentAccess,
   isMyWorkOrder,

@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "../../foundation/document_store";
-import { canActOnWorkOrder, departmentAccess, isMyWorkOrder } from "./work_order_edit_rules";
+import {
+  canActOnWorkOrder,
+  canAddWorkOrderInDepartment,
+  departmentAccess,
+  isMyWorkOrder,
+} from "./work_order_edit_rules";
 import { localWorkOrder, technician } from "./work_order_test_env";
 
 // The technician may view departments 51 and 52 for work orders; 53 is listed but closed.
@@ -66,5 +71,14 @@ describe("the edit rules of a work order", () => {
     },
   ])("acting on a record: $name", ({ record, grants, can }) => {
     expect(canActOnWorkOrder(record, userWith(grants), "MY_WO_EDIT")).toBe(can);
+  });
+
+  it.each([
+    { department: 51, grants: [], can: true },
+    { department: 53, grants: [], can: false },
+    { department: 53, grants: ["MY_WO_ADD"], can: true },
+    { department: 99, grants: ["MY_WO_ADD"], can: false },
+  ])("adding a work order in department $department with [$grants]: $can", ({ department, grants, can }) => {
+    expect(canAddWorkOrderInDepartment(department, userWith(grants))).toBe(can);
   });
 });

@@ -71,3 +71,15 @@ export function canActOnWorkOrder(
   if (departmentAccess(record, user) === 2) return true;
   return user.hasPermission(ownRecordsPermission) && isMyWorkOrder(record, user);
 }
+
+/**
+ * Whether the user may assign a new work order to the department: it must be one of theirs for work
+ * orders, and viewable unless they may add work orders of their own.
+ */
+export function canAddWorkOrderInDepartment(departmentId: string | number, user: WorkOrderUser): boolean {
+  const entries = user.departments.filter(
+    (entry) => String(entry.id) === String(departmentId) && String(entry.module_id) === "3",
+  );
+  if (user.hasPermission("MY_WO_ADD")) return entries.length > 0;
+  return entries.some((entry) => String(entry.can_view) === "1");
+}

@@ -105,6 +105,10 @@ export class WorkOrderRepository {
     return editRules.canActOnWorkOrder(record, this.deps.user, ownRecordsPermission);
   }
 
+  canAddWorkOrderInDepartment(departmentId: string | number): boolean {
+    return editRules.canAddWorkOrderInDepartment(departmentId, this.deps.user);
+  }
+
   hasPermission(key: string): boolean {
     return this.deps.user.hasPermission(key);
   }

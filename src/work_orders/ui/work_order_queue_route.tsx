@@ -5,8 +5,8 @@ import type { HostedListHolder, ModulePageOptions } from "../../app/home";
 import { ClearSearchEvent, ListSearchEvent } from "../../foundation/bloc";
 import { BlocProviderWidget } from "../../ui_kit/providers/ui";
 import { useOptionalPage } from "../../ui_kit/selection/ui/navigator_outlet";
-import { WorkOrderListBloc } from "../bloc/work_order_list_bloc";
-import { WorkOrderListPage } from "./work_order_list_page";
+import { WorkOrderListBloc, type WorkOrderListOptions } from "../bloc/work_order_list_bloc";
+import { WorkOrderListPage, type WorkOrderListPageProps } from "./work_order_list_page";
 
 /** What a host page (the my-items page) may do with the list it shows. */
 function hostedHolder(bloc: WorkOrderListBloc): HostedListHolder {
@@ -22,30 +22,48 @@ function hostedHolder(bloc: WorkOrderListBloc): HostedListHolder {
 // that never comes (it would stay invisible).
 const OUTSIDE_OUTLET = { registerIonPage: () => undefined, isInOutlet: () => false };
 
-/** A work-order list as the home's registry builds it: its own state holder for the list asked for. */
-export function WorkOrderQueueRoute(props: { options: ModulePageOptions }) {
-  const { options } = props;
-  const listName = options.listName ?? options.status;
-  const bloc = useMemo(() => new WorkOrderListBloc({ listName }), [listName]);
+export interface WorkOrderListRouteProps {
+  list: WorkOrderListOptions;
+  page: Omit<WorkOrderListPageProps, "listName">;
+  onHolderCreated?(holder: HostedListHolder): void;
+}
+
+/** A work-order list with a state holder of its own, made for the list asked for. */
+export function WorkOrderListRoute(props: WorkOrderListRouteProps) {
+  const { list } = props;
+  const key = JSON.stringify(list);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one holder per list asked for
+  const bloc = useMemo(() => new WorkOrderListBloc(list), [key]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the host is told once per holder
   useEffect(() => {
-    options.onHolderCreated?.(hostedHolder(bloc));
+    props.onHolderCreated?.(hostedHolder(bloc));
   }, [bloc]);
-  const onActionsChanged = options.onActionsChanged;
   const onPage = useOptionalPage() !== null;
   const page = (
     <BlocProviderWidget bloc={bloc}>
-      <WorkOrderListPage
-        showFilter={options.showFilter}
-        pullToRefresh={options.pullToRefresh}
-        showSearch={options.showSearch}
-        listName={listName}
-        ownsScaffold={options.withScaffold ?? true}
-        onSelectionActions={
-          onActionsChanged ? (buttons: ReactNode[]) => onActionsChanged(buttons) : undefined
-        }
-      />
+      <WorkOrderListPage {...props.page} listName={list.listName} />
     </BlocProviderWidget>
   );
   return onPage ? page : <StackContext.Provider value={OUTSIDE_OUTLET}>{page}</StackContext.Provider>;
+}
+
+/** A work-order list as the home's registry builds it. */
+export function WorkOrderQueueRoute(props: { options: ModulePageOptions }) {
+  const { options } = props;
+  const onActionsChanged = options.onActionsChanged;
+  return (
+    <WorkOrderListRoute
+      list={{ listName: options.listName ?? options.status }}
+      onHolderCreated={options.onHolderCreated}
+      page={{
+        showFilter: options.showFilter,
+        pullToRefresh: options.pullToRefresh,
+        showSearch: options.showSearch,
+        ownsScaffold: options.withScaffold ?? true,
+        onSelectionActions: onActionsChanged
+          ? (buttons: ReactNode[]) => onActionsChanged(buttons)
+          : undefined,
+      }}
+    />
+  );
 }

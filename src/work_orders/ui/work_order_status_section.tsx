@@ -1,0 +1,50 @@
+import { lazy, Suspense } from "react";
+import type { StatusCountItem } from "../../app/statistics/data/status_count_item";
+import { StatusCountSection } from "../../app/statistics/ui/status_count_section";
+import { useNavigator } from "../../ui_kit/selection/ui/navigator_outlet";
+import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
+import { type StatusSectionRecord, statusListRequest } from "../bloc/work_order_status_section";
+
+const WorkOrderListRoute = lazy(() =>
+  import("./work_order_queue_route").then((module) => ({ default: module.WorkOrderListRoute })),
+);
+
+export interface WorkOrderStatusSectionProps extends StatusSectionRecord {
+  statusItems: readonly StatusCountItem[];
+  onTitleTap(queueName: string): void;
+  /** The opened list closed: the summary that shows the section loads its counts again. */
+  onListClosed(): void;
+}
+
+/** The "Work Orders" counts of a record summary; a tile opens that status's work orders of the record. */
+export function WorkOrderStatusSection(props: WorkOrderStatusSectionProps) {
+  const navigator = useNavigator();
+  const open = (status: string) => {
+    const request = statusListRequest(status, props);
+    const page = (
+      <Suspense fallback={<CentredProgressIndicator />}>
+        <WorkOrderListRoute
+          list={request.list}
+          page={{
+            showFilter: request.showFilter,
+            pullToRefresh: request.pullToRefresh,
+            showSearch: request.showSearch,
+            ignoreDashboardSearch: request.ignoreDashboardSearch,
+            // The list's search is its own, not the home's.
+            onSearchOrSelectionModeChanged: () => undefined,
+          }}
+        />
+      </Suspense>
+    );
+    void navigator.push(page, { key: "WorkOrderQueue" }).then(() => props.onListClosed());
+  };
+  return (
+    <StatusCountSection
+      title="Work Orders"
+      queueName="WorkOrderQueue"
+      statusItems={props.statusItems}
+      onTitleTap={props.onTitleTap}
+      onTileTap={open}
+    />
+  );
+}
