@@ -169,9 +169,15 @@ function describeQueue(username: string, supervisor: boolean) {
         await row.first().waitFor();
         expect((await numbers(page)).slice(0, 2)).toEqual([first, second]);
         await shot("undone");
+        // The lock went up once its offer closed; the undone delete never did.
+        const sent = () =>
+          workOrderArea(standin.ctx).requests.filter((r) => r.path === "/workOrders/updateWoFromDevice");
+        await expect.poll(() => sent().length, { timeout: 20_000 }).toBe(1);
+        const action = sent()[0].data as { is_locked?: number; is_deleted?: number };
+        expect([action.is_locked, action.is_deleted]).toEqual([1, undefined]);
       });
     } else {
-      it("offers neither lock nor delete to a technician", async () => {
+      it("offers a technician no lock or delete, and takes a work order offline", async () => {
         const page = phone.page;
         await longPress(page, 0);
         await page.getByTestId("selection-bar").waitFor();
@@ -180,6 +186,12 @@ function describeQueue(username: string, supervisor: boolean) {
         await shot("selection");
         await page.getByTestId("selection-back").click();
         await page.getByTestId("selection-bar").waitFor({ state: "detached" });
+        await longPress(page, 0);
+        await page.getByTestId("selection-action-download_wo").click();
+        await page.getByTestId("selection-bar").waitFor({ state: "detached" });
+        // The offline downloader fetches the whole record; the row then shows it is kept offline.
+        await rows(page).first().getByTestId("mark-offlined").waitFor({ timeout: 30_000 });
+        await shot("offline");
       });
     }
 

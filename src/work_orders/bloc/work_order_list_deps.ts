@@ -6,6 +6,7 @@ import {
   type WorkOrderPreferences,
 } from "../data/work_order_data_deps";
 import { WorkOrderRepository } from "../data/work_order_repository";
+import { synchronisationOfflineDownloader } from "./work_order_offline_downloader";
 import { type WorkOrderOpeners, workOrderOpeners } from "./work_order_openers";
 
 /** An incremental download of a list the work-order rows show; it must settle, not throw. */
@@ -46,7 +47,8 @@ export function defaultWorkOrderListDeps(
     preferences: data.preferences,
     apiStartKey: PrefKey.workOrderApiStart,
     relatedDownloads: () => relatedDownloads,
-    openers: workOrderOpeners,
+    // A registered downloader replaces the synchronisation's own.
+    openers: () => ({ offlineDownloader: synchronisationOfflineDownloader(), ...workOrderOpeners() }),
     log: data.log,
   };
 }
