@@ -150,3 +150,33 @@ describe("snack messages", () => {
     await waitFor(() => expect(events).toEqual(["saved shown", "saved gone", "offline shown"]));
   });
 });
+
+describe("snack messages closed before their time", () => {
+  it("drops a waiting one at once, and lets the one on screen leave through its own dismissal", async () => {
+    const events: string[] = [];
+    let first = 0;
+    let second = 0;
+    act(() => {
+      first = dialogService.showSnack({
+        text: "Record has been updated successfully.",
+        durationMs: 3000,
+        action: { label: "UNLOCK", onPressed: () => events.push("unlock") },
+        onShown: () => events.push("first shown"),
+        onClosed: () => events.push("first gone"),
+      });
+      second = dialogService.showSnack({
+        text: "Waiting",
+        durationMs: 3000,
+        onClosed: () => events.push("second gone"),
+      });
+    });
+    await waitFor(() => expect(events).toEqual(["first shown"]));
+    act(() => dialogService.dismissSnack(second));
+    expect(events).toEqual(["first shown", "second gone"]);
+    act(() => dialogService.hideCurrentSnack());
+    // Still listed until the overlay has finished with it, then gone.
+    expect(dialogService.snacks$.getValue().map((s) => s.id)).toEqual([first]);
+    await waitFor(() => expect(events).toEqual(["first shown", "second gone", "first gone"]));
+    expect(dialogService.snacks$.getValue()).toEqual([]);
+  });
+});
