@@ -8,12 +8,8 @@ import { MemoryDeviceProfile, setDeviceProfile } from "../src/platform/device_pr
 import { MemoryPreferences } from "../src/platform/preferences";
 import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
 import type { WorkOrderDataDeps } from "../src/work_orders";
-import {
-  WorkOrderFilterOptions,
-  WorkOrderListBloc,
-  WorkOrderRepository,
-  workOrderDocumentIndexes,
-} from "../src/work_orders";
+import { WorkOrderFilterOptions, WorkOrderRepository, workOrderDocumentIndexes } from "../src/work_orders";
+import { WorkOrderListBloc } from "../src/work_orders/bloc";
 import { demoWorkOrders } from "../standin/demo/demo_work_orders";
 import { localDocument, user } from "./work_order_queue.bench";
 

@@ -1,30 +1,6 @@
-// The work-order module: what other modules and the composition root may use. Its screens are in
-// "./ui" (registered once by the composition root).
-export { QueueRefreshListBloc, SupportItem } from "./bloc/queue_refresh_list_bloc";
-export { WORK_ORDER_QUEUE_SHEET } from "./bloc/work_order_filter_sheet_model";
-export { WorkOrderListBloc, type WorkOrderListOptions } from "./bloc/work_order_list_bloc";
-export { registerQueueRefreshDownload } from "./bloc/work_order_list_deps";
-export { OpenWorkOrderFormsState } from "./bloc/work_order_list_events";
-export {
-  type LinkedRecordsRequest,
-  type LinkParentRecord,
-  registerWorkOrderOpeners,
-  SavedRecordResult,
-  type WorkOrderOfflineDownloader,
-  WorkOrderOpenError,
-  type WorkOrderOpeners,
-  type WorkOrderOpenValues,
-} from "./bloc/work_order_openers";
-export {
-  type StatusSectionRecord,
-  statusListRequest,
-  statusQueueKind,
-} from "./bloc/work_order_status_section";
-export {
-  REFRESH_FILTER_WORK_ORDER_QUEUE,
-  REFRESH_WORK_ORDER_QUEUE,
-  SELECT_WORK_TYPE,
-} from "./bloc/work_order_topics";
+// The work-order module: its data, for other modules and the composition root. The lists' state
+// holders, openers and topics are named in "./bloc" and the screens in "./ui", so that what the
+// first screen loads (the start-up reads this index) stays without them.
 export {
   decryptDepartmentAssignedToIds,
   decryptPersonAssignedToIds,

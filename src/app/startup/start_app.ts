@@ -8,7 +8,8 @@ import { configureRegion, ServerConfig } from "../../foundation/region";
 import { SqliteHelper } from "../../foundation/sqlite";
 import { OrientationUtility, orientationsOfMode, PhoneCallLauncher } from "../../foundation/utils";
 import { startMediaServices } from "../../media";
-import { workOrderDocumentIndexes } from "../../work_orders";
+// Only the index list: the rest of the module loads with the screens that use it.
+import { workOrderDocumentIndexes } from "../../work_orders/data/work_order_document_indexes";
 import { LoginRepository } from "../login/data/login_repository";
 import { configureCrashReporting } from "../session/configure_crash_reporting";
 import { documentsOfType } from "../session/session_documents";

@@ -1,12 +1,8 @@
 import { filter, type Subscription } from "rxjs";
-import {
-  BaseListBloc,
-  type BlocEvent,
-  type ListBlocState,
-  ListState,
-  LoadListEvent,
-  ReloadListEvent,
-} from "../../foundation/bloc";
+import { BaseListBloc, type ListBlocState } from "../../foundation/bloc/base_list_bloc";
+import type { BlocEvent } from "../../foundation/bloc/bloc_event";
+import { LoadListEvent, ReloadListEvent } from "../../foundation/bloc/list_events";
+import { ListState } from "../../foundation/bloc/list_states";
 import { appEventBus, type EventBus } from "../../foundation/connectivity";
 import { SelectableItem } from "../../ui_kit/options";
 import { REFRESH_WORK_ORDER_QUEUE } from "./work_order_topics";

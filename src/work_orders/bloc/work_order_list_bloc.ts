@@ -1,20 +1,19 @@
 import { asyncScheduler, from, Subject, type Subscription, throttleTime } from "rxjs";
+// The bloc index's own modules, so that the lists' chunk shares no more with the first screen.
+import type { ListBlocState } from "../../foundation/bloc/base_list_bloc";
+import { BasePagedListBloc } from "../../foundation/bloc/base_paged_list_bloc";
+import type { BlocEvent } from "../../foundation/bloc/bloc_event";
 import {
-  BasePagedListBloc,
-  type BlocEvent,
   ClearSearchEvent,
   FilterReloadEvent,
-  type ListBlocState,
   ListErrorEvent,
-  ListLoadedState,
   ListMessageEvent,
-  ListResettingState,
   ListSearchStartedEvent,
-  ListState,
   LocalPageEvent,
   ReloadListEvent,
   ShowFirstPageEvent,
-} from "../../foundation/bloc";
+} from "../../foundation/bloc/list_events";
+import { ListLoadedState, ListResettingState, ListState } from "../../foundation/bloc/list_states";
 import type { JsonMap } from "../../foundation/document_store";
 import { isJsonUnchanged } from "../../foundation/envelope";
 import type { PageDownloadOptions } from "../data/work_order_download";

@@ -1,4 +1,5 @@
-import { BlocEvent, ListLoadedState } from "../../foundation/bloc";
+import { BlocEvent } from "../../foundation/bloc/bloc_event";
+import { ListLoadedState } from "../../foundation/bloc/list_states";
 import type { JsonMap } from "../../foundation/document_store";
 import type { WorkOrderOpenValues } from "./work_order_openers";
 

@@ -2,7 +2,7 @@
 // with their messages and undo, opening a row, the link pages, pull to refresh, and the refresh
 // topics. Plain TypeScript, so that the timings are tested with a fake clock.
 import { BehaviorSubject, filter, type Subscription } from "rxjs";
-import { ListLoadingFlagEvent, ReloadListEvent } from "../../foundation/bloc";
+import { ListLoadingFlagEvent, ReloadListEvent } from "../../foundation/bloc/list_events";
 import type { EventBus } from "../../foundation/connectivity";
 import type { JsonMap } from "../../foundation/document_store";
 import { ActionType } from "../../foundation/utils";

@@ -1,4 +1,12 @@
-// The work-order screens: the composition root registers them once; other modules reach the lists
-// through the home's module registry and plug their own screens in through the openers.
+// The work-order screens: the composition root registers them once (its first load carries only
+// the registration); other modules reach the lists through the home's module registry, plug their
+// own screens in through the openers, and show the section of a record's work orders.
+import { lazy } from "react";
+
 export { registerWorkOrderModule } from "./register_work_orders";
-export { WorkOrderStatusSection, type WorkOrderStatusSectionProps } from "./work_order_status_section";
+export type { WorkOrderStatusSectionProps } from "./work_order_status_section";
+
+/** The "Work Orders" counts of a record summary, loaded when first shown (inside a `Suspense`). */
+export const WorkOrderStatusSection = lazy(() =>
+  import("./work_order_status_section").then((module) => ({ default: module.WorkOrderStatusSection })),
+);

@@ -2,12 +2,11 @@ import "@fortawesome/fontawesome-free/css/fontawesome.css";
 import { IonIcon, IonPage } from "@ionic/react";
 import { arrowDown, arrowUp } from "ionicons/icons";
 import { type ReactNode, useMemo, useReducer } from "react";
+import { resolveFieldLabel, resolveListChoiceName } from "../../account_lists/settings/list_choice_settings";
 import {
   AssetPmDepartmentFilterSource,
-  resolveFieldLabel,
-  resolveListChoiceName,
   WorkTypeFilterSource,
-} from "../../account_lists";
+} from "../../account_lists/sources/filter_sources";
 import { UserPermissions } from "../../app/session";
 import { appEventBus } from "../../foundation/connectivity";
 import { PrefKey } from "../../foundation/preferences";

@@ -1,13 +1,12 @@
-import { IonFab, IonFabButton, IonIcon, IonPage } from "@ionic/react";
+import { IonIcon, IonPage } from "@ionic/react";
 import { add } from "ionicons/icons";
 import { type ReactNode, useEffect, useMemo, useReducer, useRef, useSyncExternalStore } from "react";
-import { resolveFieldLabel } from "../../account_lists";
+import { resolveFieldLabel } from "../../account_lists/settings/list_choice_settings";
 import { DashboardBloc, DashboardEventSetSearchActive, DashboardSearchActiveState } from "../../app/home";
 import { appEventBus } from "../../foundation/connectivity";
 import type { JsonMap } from "../../foundation/document_store";
 import type { ActionType } from "../../foundation/utils";
-import { BasePagedListPage, type PagedListPageHandle } from "../../ui_kit/list/ui";
-import { NoAccessView } from "../../ui_kit/providers/ui";
+import { BasePagedListPage, type PagedListPageHandle } from "../../ui_kit/list/ui/base_paged_list_page";
 import { useBloc, useOptionalBloc } from "../../ui_kit/providers/ui/bloc_provider_widget";
 import { DefaultAppBar } from "../../ui_kit/screen/ui/default_app_bar";
 import { useNavigator, useOptionalPage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
@@ -122,7 +121,11 @@ export function WorkOrderListPage(props: WorkOrderListPageProps) {
   const standalone = props.ownsScaffold ?? true;
   const title = workOrderListTitle(props.listName, resolveFieldLabel);
   if (!bloc.accessGranted) {
-    const body = <NoAccessView message={NO_WORK_ORDER_VIEW} />;
+    const body = (
+      <div className="wo-no-access" data-testid="no-access">
+        {NO_WORK_ORDER_VIEW}
+      </div>
+    );
     return standalone ? (
       <IonPage data-testid="work-order-list">
         <DefaultAppBar title={title} />
@@ -139,15 +142,15 @@ export function WorkOrderListPage(props: WorkOrderListPageProps) {
       <WorkOrderSelectionBar buttons={buttons} onBack={() => model.exitSelectionMode()} />
     ) : undefined;
   const fab = model.canAddWorkOrder ? (
-    <IonFab slot="fixed" vertical="bottom" horizontal="end">
-      <IonFabButton
-        aria-label="Add work order"
-        style={{ ["--background" as string]: "#003d71" }}
-        onClick={() => void model.openWorkTypeSelection()}
-      >
-        <IonIcon icon={add} style={{ color: "#ffffff" }} />
-      </IonFabButton>
-    </IonFab>
+    <button
+      type="button"
+      className="wo-add-button"
+      aria-label="Add work order"
+      data-testid="add-work-order"
+      onClick={() => void model.openWorkTypeSelection()}
+    >
+      <IonIcon icon={add} />
+    </button>
   ) : undefined;
 
   return (
