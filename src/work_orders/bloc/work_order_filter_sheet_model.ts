@@ -9,7 +9,7 @@ import {
   type StatusFilterOption,
 } from "../../ui_kit/filters";
 import type { NestedOption } from "../../ui_kit/options";
-import { workOrderStatusColor } from "../../ui_kit/tiles";
+import { workOrderStatusColor } from "../../ui_kit/tiles/tile_rules";
 import type { WorkOrderPreferences } from "../data/work_order_data_deps";
 import {
   MY_ITEMS_FILTER_KEY,

@@ -1,4 +1,3 @@
-import { TaskCategoryDownloader, TaskDownloader } from "../../data_sync/incremental";
 import { PrefKey } from "../../foundation/preferences";
 import {
   defaultWorkOrderDataDeps,
@@ -12,9 +11,13 @@ import { type WorkOrderOpeners, workOrderOpeners } from "./work_order_openers";
 /** An incremental download of a list the work-order rows show; it must settle, not throw. */
 export type RelatedDownload = () => Promise<unknown>;
 
+// Loaded when first run: the list's own code stays without the account lists' importers.
 const relatedDownloads: RelatedDownload[] = [
-  () => new TaskDownloader().download(),
-  () => new TaskCategoryDownloader().download(),
+  async () => new (await import("../../data_sync/incremental/task_downloader")).TaskDownloader().download(),
+  async () =>
+    new (
+      await import("../../data_sync/incremental/task_category_downloader")
+    ).TaskCategoryDownloader().download(),
 ];
 
 /**

@@ -1,7 +1,7 @@
 // What a queue row shows of a work order: the status strip, the number and its marks, and the
 // texts of its lines.
 import type { JsonMap } from "../../foundation/document_store";
-import { workOrderStatusColor } from "../../ui_kit/tiles";
+import { workOrderStatusColor } from "../../ui_kit/tiles/tile_rules";
 import { isMap } from "../data/work_order_document";
 import { isRecordDeleted, linkedEntries } from "./work_order_action_rules";
 
