@@ -28,9 +28,15 @@ describe("the edit rules of a work order", () => {
   it.each([
     { name: "no department", record: stored({}, departments()), access: 0, mine: false },
     { name: "all departments open", record: stored({}, departments(51, 52)), access: 2, mine: false },
-    { name: "one closed department", record: stored({}, departments(51, 53)), access: 1, mine: true },
+    { name: "one closed department", record: stored({}, departments(51, 53)), access: 1, mine: false },
     { name: "a queue row, all open", record: row(departments(52)), access: 2, mine: false },
-    { name: "a queue row of a department not listed", record: row(departments(99)), access: 1, mine: true },
+    { name: "a queue row of a department not listed", record: row(departments(99)), access: 1, mine: false },
+    {
+      name: "the user's own, in a closed department",
+      record: stored({ created_by_id: "9101" }, departments(53)),
+      access: 1,
+      mine: true,
+    },
     {
       name: "created by the user",
       record: stored({ created_by_id: "9101" }, departments()),
@@ -66,6 +72,12 @@ describe("the edit rules of a work order", () => {
     {
       name: "not own, with the right",
       record: row({ created_by_id: "1" }),
+      grants: ["MY_WO_EDIT"],
+      can: false,
+    },
+    {
+      name: "a closed department, not own, with the right",
+      record: row({ created_by_id: "1", ...departments(53) }),
       grants: ["MY_WO_EDIT"],
       can: false,
     },

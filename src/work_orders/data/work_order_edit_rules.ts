@@ -49,14 +49,13 @@ export const isCreatedByMe = (record: JsonMap, user: WorkOrderUser): boolean =>
 
 export const isInMyChainRecord = (record: JsonMap): boolean => Number(record.is_my_chain) === 1;
 
-/** The user's own work order; a department closed to the user makes it count as theirs too. */
+/**
+ * The user's own work order: requested by them, created by them or waiting in their approval chain.
+ * A department closed to the user never makes it theirs: that would open for editing exactly the
+ * work orders the department rights keep closed.
+ */
 export function isMyWorkOrder(record: JsonMap, user: WorkOrderUser): boolean {
-  return (
-    hasBlockedDepartment(record, user) ||
-    isRequestedByMe(record, user) ||
-    isCreatedByMe(record, user) ||
-    isInMyChainRecord(record)
-  );
+  return isRequestedByMe(record, user) || isCreatedByMe(record, user) || isInMyChainRecord(record);
 }
 
 /**
