@@ -15,9 +15,11 @@ import { REFRESH_WORK_ORDER_QUEUE } from "./work_order_topics";
 let env: WorkOrderTestEnv;
 let list: ListHarness | undefined;
 
-// "open": its department is open to the technician; "mine": no department, created by them.
+// "open": its department is open to the technician; "mine": no department, created by them;
+// "closed": in a department closed to them, not theirs.
 const fixture = (): JsonMap[] => [
   localWorkOrder("open", {}, {}),
+  localWorkOrder("closed", {}, { department_assigned_to: [{ id: 53 }] }),
   localWorkOrder("waiting", { is_sync: 1 }, {}),
   localWorkOrder("locked", { is_locked: 1 }, {}),
   localWorkOrder("deleted", { is_deleted: "1" }, {}),
@@ -95,6 +97,7 @@ describe("each row action with and without its rights", () => {
     { act: "lock", row: "mine", grants: ["LOCK_WO_ADD"], taken: false },
     { act: "lock", row: "mine", grants: ["LOCK_WO_ADD", "MY_WO_EDIT"], taken: true },
     { act: "lock", row: "locked", grants: ["LOCK_WO_ADD"], taken: false },
+    { act: "lock", row: "closed", grants: ["LOCK_WO_ADD", "MY_WO_EDIT"], taken: false },
     { act: "unlock", row: "locked", grants: ["LOCK_UNLOCK_WO", "LOCK_WO_EDIT"], taken: true },
     { act: "unlock", row: "locked", grants: ["LOCK_UNLOCK_WO"], taken: false },
     { act: "unlock", row: "locked", grants: ["LOCK_WO_EDIT"], taken: false },
@@ -104,6 +107,7 @@ describe("each row action with and without its rights", () => {
     { act: "delete", row: "locked", grants: ["WO_DELETE", "LOCK_WO_DELETE"], taken: true },
     { act: "delete", row: "mine", grants: ["WO_DELETE"], taken: false },
     { act: "delete", row: "mine", grants: ["WO_DELETE", "MY_WO_DELETE"], taken: true },
+    { act: "delete", row: "closed", grants: ["WO_DELETE", "MY_WO_DELETE"], taken: false },
     { act: "restore", row: "deleted", grants: ["WO_DELETE"], taken: true },
     { act: "restore", row: "deleted", grants: [], taken: false },
   ])("$act of the $row row with [$grants]: taken $taken", async ({ act, row, grants, taken }) => {
