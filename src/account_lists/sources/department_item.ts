@@ -1,4 +1,4 @@
-import { UserSession } from "../../app/session";
+import { canAddWorkOrderAtFacility, UserPermissions, UserSession } from "../../app/session";
 import { AssignedToType, initialsOfFullName } from "../../foundation/utils";
 import type { SqlValue } from "../../platform/sql/sql_driver_port";
 import { type ElementId, type JsonMap, OptionType, UserTeamItem } from "../../ui_kit/options";
@@ -64,7 +64,8 @@ export class DepartmentItem extends UserTeamItem {
 
   /**
    * The departments (not deleted, of this product, mapped to a facility) whose ids "department_ids"
-   * names; without ids, those mapped to the user's facilities among "facilities_model".
+   * names; without ids, those mapped to the user's facilities among "facilities_model". The list of
+   * an "assigned_to" field ("elementType") keeps only the departments the user may add work orders to.
    */
   override async loadOptions(params: JsonMap = {}): Promise<DepartmentItem[]> {
     const facilities = Array.isArray(params.facilities_model)
@@ -94,7 +95,13 @@ export class DepartmentItem extends UserTeamItem {
         " ORDER BY account_department.department_name",
       condition === "" ? [] : [boundList(values)],
     );
-    return rows.map((row) => departmentItemOf(row));
+    const departments = rows.map((row) => departmentItemOf(row));
+    if (params.elementType !== "assigned_to") return departments;
+    const session = UserSession.instance;
+    const permissions = UserPermissions.instance;
+    return departments.filter((department) =>
+      canAddWorkOrderAtFacility(department.departmentId, session.departments, (key) => permissions.has(key)),
+    );
   }
 }
 

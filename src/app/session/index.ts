@@ -1,6 +1,7 @@
 // The signed-in user and what that user may do.
 export { BaseTemplateImportRepository, UnknownTableError } from "./base_template_import_repository";
 export { type CrashReportingServices, configureCrashReporting } from "./configure_crash_reporting";
+export { canAddWorkOrderAtFacility, departmentEntryId } from "./department_rights";
 export { getUserPermissions, saveUserPermissions } from "./permission_preferences";
 export { documentsOfType } from "./session_documents";
 export { teamIdsOfUser } from "./team_ids_of_user";

@@ -1,6 +1,7 @@
 // Whether the signed-in user may change a work order: by the departments it is assigned to and by
 // whether it is the user's own. The rules read a stored work order or a queue row alike: a row holds
 // the form values under their last key.
+import { canAddWorkOrderAtFacility, departmentEntryId } from "../../app/session";
 import type { JsonMap } from "../../foundation/document_store";
 import type { WorkOrderUser } from "./work_order_data_deps";
 import { isMap, primaryFormData } from "./work_order_document";
@@ -33,7 +34,7 @@ export function departmentAccess(record: JsonMap, user: WorkOrderUser): Departme
   const open = new Set(
     user.departments
       .filter((entry) => String(entry.can_view) === "1" && String(entry.module_id) === "3")
-      .map((entry) => String(entry.id)),
+      .map((entry) => departmentEntryId(entry)),
   );
   return ids.every((id) => open.has(id)) ? 2 : 1;
 }
@@ -71,14 +72,7 @@ export function canActOnWorkOrder(
   return user.hasPermission(ownRecordsPermission) && isMyWorkOrder(record, user);
 }
 
-/**
- * Whether the user may assign a new work order to the department: it must be one of theirs for work
- * orders, and viewable unless they may add work orders of their own.
- */
+/** Whether the user may assign a new work order to the department. */
 export function canAddWorkOrderInDepartment(departmentId: string | number, user: WorkOrderUser): boolean {
-  const entries = user.departments.filter(
-    (entry) => String(entry.id) === String(departmentId) && String(entry.module_id) === "3",
-  );
-  if (user.hasPermission("MY_WO_ADD")) return entries.length > 0;
-  return entries.some((entry) => String(entry.can_view) === "1");
+  return canAddWorkOrderAtFacility(departmentId, user.departments, (key) => user.hasPermission(key));
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { UserPermissions } from "../../../app/session";
+import { UserPermissions, UserSession } from "../../../app/session";
 import type { DownloadTestBed } from "../../../data_sync/download/data_download.fixture";
 import type { UserTeamItem } from "../../../ui_kit/options";
 import { AssigneeItem } from "../../sources/assignee_item";
@@ -119,6 +119,46 @@ describe("the department picker", () => {
     expect(
       bloc.peoplePickerFor(named("Maintenance"), AssigneeItem.empty(), false, teamsAllowed).tabs,
     ).toEqual(tabs);
+  });
+
+  describe("of an assigned-to field, only the departments the user may add work orders to", () => {
+    const rights = (second: Record<string, unknown>) => [
+      { id: "51", can_view: "1", module_id: "3" },
+      { module_id: "3", ...second },
+      { id: "53", can_view: "1", module_id: "2" },
+    ];
+    const everyTowerDepartment = ["Electrical", "Maintenance", "Mechanical", "Pumps and Valves", "grounds"];
+    it.each<[string, string | undefined, Record<string, unknown>, string[], string[]]>([
+      ["a closed department left out", "assigned_to", { id: "52", can_view: "0" }, [], ["Maintenance"]],
+      [
+        "with MY_WO_ADD it is offered",
+        "assigned_to",
+        { id: "52", can_view: "0" },
+        ["MY_WO_ADD"],
+        ["Electrical", "Maintenance"],
+      ],
+      [
+        "the service's decrypted id",
+        "assigned_to",
+        { id: "sealed", decrypted_id: 52, can_view: "1" },
+        [],
+        ["Electrical", "Maintenance"],
+      ],
+      ["another field keeps them all", "requesting", { id: "52", can_view: "0" }, [], everyTowerDepartment],
+      ["no field type keeps them all", undefined, { id: "52", can_view: "0" }, [], everyTowerDepartment],
+    ])("%s", async (_case, elementType, second, keys, expected) => {
+      const user = signInAs("technician");
+      UserSession.instance.loadFromUserDetails({
+        user_id: String(user.user_id),
+        is_account_super_admin: user.is_account_super_admin,
+        admin_for: user.admin_for,
+        user_facility_info: [{ id: "41", facility_name: "Tower" }],
+        user_departments: rights(second),
+      });
+      await UserPermissions.instance.setPermissionKeys(keys);
+      const { bloc } = await departmentPicker(elementType === undefined ? {} : { elementType });
+      expect(titles(bloc.departments)).toEqual(expected);
+    });
   });
 
   it("the people of a department come from its facilities, and the picker's answer is kept for the next visit", async () => {

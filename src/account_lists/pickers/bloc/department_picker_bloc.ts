@@ -66,6 +66,8 @@ export interface DepartmentPickerInit {
   openedFromEditList: boolean;
   isRequester: boolean;
   chosenItems: UserTeamItem[];
+  /** The type of the field the picker serves; "assigned_to" narrows the departments offered. */
+  elementType?: string;
 }
 
 /** What the screen pushes for one department: the people picker and its tabs. */
@@ -86,6 +88,7 @@ export class DepartmentPickerBloc extends BaseStatefulBloc<
   readonly teamsAllowed: boolean;
   readonly openedFromEditList: boolean;
   readonly isRequester: boolean;
+  readonly elementType: string | undefined;
   chosenItems: UserTeamItem[];
   declare readonly dataState: DepartmentListState;
 
@@ -95,6 +98,7 @@ export class DepartmentPickerBloc extends BaseStatefulBloc<
     this.teamsAllowed = init.teamsAllowed;
     this.openedFromEditList = init.openedFromEditList;
     this.isRequester = init.isRequester;
+    this.elementType = init.elementType;
     this.chosenItems = [...init.chosenItems];
   }
 
@@ -111,6 +115,7 @@ export class DepartmentPickerBloc extends BaseStatefulBloc<
       await zeroDelay();
       const departments = await DepartmentItem.empty().loadOptions({
         facilities_model: this.facilitiesModel,
+        ...(this.elementType === undefined ? {} : { elementType: this.elementType }),
       });
       if (this.chosenItems.length > 0) {
         for (const department of departments) {

@@ -113,6 +113,7 @@ export async function openPeopleFieldPicker(
     openedFromEditList: false,
     isRequester: element.isRequester,
     chosenItems: [],
+    elementType: element.elementType,
   });
   const result = await openDepartmentPicker(navigator, bloc, { title: element.label, optionSource: source });
   return applyPickedChoice(element, result);

@@ -5,7 +5,7 @@ import {
   getDepartments,
   userImageDirPath,
 } from "../../../account_lists";
-import { UserSession } from "../../../app/session";
+import { departmentEntryId, UserSession } from "../../../app/session";
 import { AssignedToType, FormMode, initialsOfNames } from "../../../foundation/utils";
 import { type OptionItem, OptionType, type UserTeamItem } from "../../../ui_kit/options";
 import { listsHaveSameIds } from "../../core";
@@ -68,7 +68,7 @@ function defaultReportingDepartmentId(user: SignedInUser): number | null {
     (department) => String(department.module_id) === "3" && String(department.default_report_from) === "1",
   );
   if (!entry) return null;
-  const id = Number.parseInt(String(entry.decrypted_id ?? ""), 10);
+  const id = Number.parseInt(departmentEntryId(entry), 10);
   return Number.isInteger(id) ? id : null;
 }
 
