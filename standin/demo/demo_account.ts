@@ -64,6 +64,8 @@ export interface DemoAccount {
 const TECHNICIAN_PERMISSIONS = [
   "WORK_ORDERS",
   "WO_VIEW",
+  "WO_ADD",
+  "WO_EDIT",
   "MY_WO_VIEW",
   "MY_WO_EDIT",
   "COMMENT_VIEW",
@@ -80,8 +82,6 @@ const TECHNICIAN_PERMISSIONS = [
 
 const SUPERVISOR_PERMISSIONS = [
   ...TECHNICIAN_PERMISSIONS,
-  "WO_ADD",
-  "WO_EDIT",
   "MY_WO_ADD",
   "COMMENT_EDIT",
   "LINK_TO",

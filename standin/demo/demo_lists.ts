@@ -8,6 +8,7 @@ import { DEMO_PEOPLE } from "./demo_people";
 import { linkedLocationIds, linkedSectionIds } from "./demo_places";
 import { demoTaskCategories } from "./demo_records";
 import { demoTemplateLists } from "./demo_template_lists";
+import { DEMO_SECONDARY_WORK_ORDER_LAYOUTS } from "./demo_work_order_forms";
 
 export type DemoRow = Record<string, unknown>;
 
@@ -422,12 +423,13 @@ export function demoLists(): DemoList[] {
       path: "/VexaFormLayout",
       formType: form.formType,
       rows: [
-        {
-          ...form.layout,
-          id: sealed(form.layout.id as string),
-          _id: { $oid: `0000000000000000000f0${form.layout.id}` },
-        },
-      ],
+        form.layout,
+        ...(form.documentType === "account_work_order_form_builder" ? DEMO_SECONDARY_WORK_ORDER_LAYOUTS : []),
+      ].map((layout) => ({
+        ...layout,
+        id: sealed(layout.id as string),
+        _id: { $oid: `0000000000000000000f0${layout.id}` },
+      })),
     })),
   );
   return lists;

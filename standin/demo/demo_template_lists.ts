@@ -4,6 +4,7 @@
 import { DEMO_ACCOUNT } from "./demo_account";
 import { DEMO_LIST_DEPARTMENTS, DEMO_LIST_TEAMS } from "./demo_people";
 import { DEMO_LOCATIONS, DEMO_SECTIONS, type DemoPlace } from "./demo_places";
+import { DEMO_WORK_ORDER_TYPE_FORMS } from "./demo_work_order_forms";
 
 type Row = Record<string, unknown>;
 
@@ -342,10 +343,20 @@ export function demoTemplateLists(): Map<string, Row[]> {
       DEMO_ACCOUNT.departments.map((d) => ({ department_id: d.id })),
     ),
   );
-  add(
-    "account_work_order_type_form_mapping",
-    mappingRows("work_order_type_id", 131, 1311, [{ work_order_form_id: 901, work_order_form_order: 1 }]),
-  );
+  for (const { typeId, formIds } of DEMO_WORK_ORDER_TYPE_FORMS) {
+    add(
+      "account_work_order_type_form_mapping",
+      mappingRows(
+        "work_order_type_id",
+        typeId,
+        typeId * 10 + 1,
+        formIds.map((work_order_form_id, index) => ({
+          work_order_form_id,
+          work_order_form_order: index + 1,
+        })),
+      ),
+    );
+  }
   add(
     "account_asset_category_form_mapping",
     mappingRows("asset_category_id", 301, 3011, [{ asset_form_id: "911", asset_form_order: 1 }]),

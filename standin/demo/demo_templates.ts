@@ -13,6 +13,9 @@ import {
   demoVendors,
 } from "./demo_records";
 import { demoTemplateLists } from "./demo_template_lists";
+import { DEMO_SECONDARY_WORK_ORDER_LAYOUTS } from "./demo_work_order_forms";
+
+const WORK_ORDER_LAYOUT_TYPE = "account_work_order_form_builder";
 
 type Row = Record<string, unknown>;
 
@@ -31,7 +34,10 @@ export function demoTemplateFiles(sizes: DemoRecordSizes = DEFAULT_RECORD_SIZES)
 
   const json = (name: string, rows: Row[]) => files.set(`${name}.json`, JSON.stringify(rows));
   for (const [documentType, rows] of demoArchivedDocumentLists()) json(documentType, rows);
-  for (const form of DEMO_FORM_LAYOUTS) json(form.documentType, [form.layout]);
+  for (const form of DEMO_FORM_LAYOUTS) {
+    const more = form.documentType === WORK_ORDER_LAYOUT_TYPE ? DEMO_SECONDARY_WORK_ORDER_LAYOUTS : [];
+    json(form.documentType, [form.layout, ...more]);
+  }
   json("vexa_asset", demoAssets(sizes.assets));
   json("vexa_material", demoMaterials(sizes.materials));
   json("vexa_vendor", demoVendors(sizes.vendors));

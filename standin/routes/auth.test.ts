@@ -59,8 +59,8 @@ describe("stand-in sign-in", () => {
 
   it("gives the three users different rights", () => {
     const [technician, supervisor, administrator] = DEMO_ACCOUNT.users;
-    expect(technician?.permissions).not.toContain("WO_ADD");
-    expect(supervisor?.permissions).toContain("WO_ADD");
+    expect(technician?.permissions).not.toContain("LOCK_WO_EDIT");
+    expect(supervisor?.permissions).toContain("LOCK_WO_EDIT");
     expect(supervisor?.permissions).not.toContain("LOCK_WO_DELETE");
     expect(administrator?.permissions).toContain("LOCK_WO_DELETE");
     expect(administrator?.is_account_super_admin).toBe("1");
