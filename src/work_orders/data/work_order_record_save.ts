@@ -1,5 +1,6 @@
 // Builds a work-order document from its written forms and stores it, marked for upload.
 import { UserSession } from "../../app/session";
+import type { StoredValues } from "../../forms/core";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { deepCopyMap } from "../../foundation/envelope";
 import { currentDateTimeText } from "../../foundation/utils";
@@ -56,7 +57,7 @@ export function defaultRecordSaveDeps(): WorkOrderRecordSaveDeps {
 
 export interface WorkOrderSaveInput {
   /** Every form's written entry ("primary_form" and the secondary form ids), merged. */
-  formsMap: JsonMap;
+  formsMap: StoredValues;
   /** The work order as loaded; null for a new one. */
   document: WorkOrderDocument | null;
   uniqueId: string | null;

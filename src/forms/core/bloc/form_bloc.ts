@@ -59,7 +59,8 @@ type FormState = FormDataState | GeneralState;
  * `scheduleFormDataPublish` too); they close their own streams in `close` and then call the base.
  */
 export class FormBloc<F extends RecordForm = RecordForm> extends BaseStatefulBloc<BlocEvent, FormState> {
-  readonly recordForm: F;
+  /** Replaced only before the form is first published (a record refreshed while its page opens). */
+  recordForm: F;
   /** A second form; the inspection holder keeps the inspection's checklist here. */
   detailsForm: InspectionChecklistForm | undefined;
 
@@ -119,9 +120,9 @@ export class FormBloc<F extends RecordForm = RecordForm> extends BaseStatefulBlo
     return this.scheduleFormDataPublish();
   }
 
-  /** Sections after 500 ms; elements and the values snapshot 500 ms later. */
-  protected async scheduleFormDataPublish(): Promise<void> {
-    await this.wait(FORM_PUBLISH_DELAY_MS);
+  /** Sections after 500 ms (or `firstDelayMs`); elements and the values snapshot 500 ms later. */
+  protected async scheduleFormDataPublish(firstDelayMs: number = FORM_PUBLISH_DELAY_MS): Promise<void> {
+    await this.wait(firstDelayMs);
     let sections: Map<string, FormSection>;
     try {
       sections = this.recordForm.sections;
