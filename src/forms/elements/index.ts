@@ -70,6 +70,7 @@ export {
   FUTURE_DATE_MESSAGE,
   futureDateMessage,
   STATUS_DATE_LABELS,
+  type StatusDateOrderChecks,
   statusDateOrderMessage,
   statusDatesOf,
   timeOrderMessage,

@@ -16,8 +16,11 @@ export const FUTURE_DATE_MESSAGE = "Date/time cannot be in the future.";
 
 type Expected = typeof DateComparison.earlier | typeof DateComparison.later;
 
-/** For each status date type, the other dates it is compared with and how they must lie. */
-const ORDER_CHECKS: Readonly<Record<string, readonly [keys: string[], expected: Expected][]>> = {
+/** For each status date type, the other dates it is compared with and how they must lie, in order. */
+export type StatusDateOrderChecks = Readonly<Record<string, readonly [keys: string[], expected: Expected][]>>;
+
+/** The status dates of a PM form. */
+const ORDER_CHECKS: StatusDateOrderChecks = {
   started: [[["completed", "closed"], DateComparison.later]],
   completed: [
     [["started"], DateComparison.earlier],
@@ -42,25 +45,24 @@ export function timeOrderMessage(label: string, otherLabel: string, expected: Ex
 
 /**
  * The message when a status date picked for `elementType` breaks the order of the form's status
- * dates, or null when the order holds. `dateOf` gives another status date of the form, if set.
+ * dates, or null when the order holds. `dateOf` gives another status date of the form, if set; a
+ * module's own steps come with their checks and labels (a PM form's by default).
  */
 export function statusDateOrderMessage(
   elementType: string,
   date: DateTime,
   dateOf: (key: string) => DateTime | undefined,
+  checks: StatusDateOrderChecks = ORDER_CHECKS,
+  labels: Readonly<Record<string, string>> = STATUS_DATE_LABELS,
 ): string | null {
-  for (const [keys, expected] of ORDER_CHECKS[elementType] ?? []) {
+  for (const [keys, expected] of checks[elementType] ?? []) {
     for (const key of keys) {
       const other = dateOf(key);
       if (!other) continue;
       const result = compare(date, other);
       console.log(result.toString());
       if (result !== expected) {
-        return timeOrderMessage(
-          STATUS_DATE_LABELS[elementType] ?? elementType,
-          STATUS_DATE_LABELS[key] ?? key,
-          expected,
-        );
+        return timeOrderMessage(labels[elementType] ?? elementType, labels[key] ?? key, expected);
       }
     }
   }

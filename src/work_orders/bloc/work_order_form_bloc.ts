@@ -1,0 +1,188 @@
+import { PRIMARY_FORM_KEY, type WorkOrderRecordForm } from "../../forms/core";
+import {
+  BaseStatefulBloc,
+  type BlocEvent,
+  type GeneralState,
+  ShowErrorEvent,
+} from "../../foundation/bloc";
+import type { JsonMap } from "../../foundation/document_store";
+import { deepCopyMap, isJsonUnchanged } from "../../foundation/envelope";
+import { FormMode } from "../../foundation/utils";
+import { isMap, WorkOrderDocument } from "../data/work_order_document";
+import type { NewWorkOrderLinks } from "../data/work_order_form_builder";
+import { storeWorkOrderRecord } from "../data/work_order_record_save";
+import { isLocalCopyPending } from "../data/work_order_status_rules";
+import type { WorkType } from "../data/work_type";
+import { documentOfListedMap } from "./work_order_record_form_bloc";
+import {
+  announceSavedWorkOrder,
+  defaultWorkOrderScreenDeps,
+  openerOf,
+  refreshIdsOf,
+  type WorkOrderScreenDeps,
+} from "./work_order_screen_deps";
+import { FormValidationEvent, FormValidationState, ShowFormsEvent, WorkOrderFormsState } from "./work_order_form_states";
+
+export const DOWNLOAD_FAILED_MESSAGE = "Error occurred while downloading data.";
+export const LOAD_DETAILS_FAILED_MESSAGE = "Error occurred while loading details.";
+/** The forms' values are kept for the discard question this long after they are shown. */
+export const INITIAL_VALUES_DELAY_MS = 200;
+
+export interface WorkOrderFormBlocInit {
+  workType: WorkType | null;
+  formIds: readonly string[] | null;
+  workOrderUniqueId: string | null;
+  woData: JsonMap | null;
+  formStatus: FormMode;
+  number: string | null;
+  /** What a new work order starts from (at most one). */
+  links?: NewWorkOrderLinks;
+}
+
+type State = WorkOrderFormsState | GeneralState;
+
+/**
+ * The state holder of the form screen of a work order with several forms: loads the forms (after
+ * bringing a listed work order up to date when online), answers the screen's validation, keeps the
+ * forms edited on their record pages and saves them all as one work order.
+ */
+export class WorkOrderFormBloc extends BaseStatefulBloc<BlocEvent, State> {
+  workType: WorkType | null;
+  formIds: readonly string[] | null;
+  workOrderUniqueId: string | null;
+  woData: JsonMap | null;
+  formStatus: FormMode;
+  readonly number: string | null;
+  readonly links: NewWorkOrderLinks;
+  document: WorkOrderDocument | null = null;
+  approveDenyStatus: string | null = null;
+  /** Each form's written entry as shown, by form id. */
+  readonly initialValues = new Map<string, Record<string, unknown>>();
+  forms: WorkOrderRecordForm[] = [];
+  private readonly deps: WorkOrderScreenDeps;
+  private snapshotTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(init: WorkOrderFormBlocInit, deps: WorkOrderScreenDeps = defaultWorkOrderScreenDeps()) {
+    super(new WorkOrderFormsState([]));
+    this.workType = init.workType;
+    this.formIds = init.formIds;
+    this.workOrderUniqueId = init.workOrderUniqueId;
+    this.woData = init.woData;
+    this.formStatus = init.formStatus;
+    this.number = init.number;
+    this.links = init.links ?? {};
+    this.deps = deps;
+  }
+
+  override async loadData(): Promise<void> {
+    await Promise.resolve();
+    if (!this.workType) return;
+    try {
+      if (this.formStatus === FormMode.add || !this.woData) return await this.buildForms();
+      const online = await this.deps.connectivity.hasInternet();
+      if (!online || isLocalCopyPending(this.woData)) return await this.buildForms();
+      if (!(await this.deps.repository.downloadWorkOrder(refreshIdsOf(this.woData)))) {
+        this.add(new ShowErrorEvent(DOWNLOAD_FAILED_MESSAGE));
+        return;
+      }
+      if (!(await this.reopenWorkOrder(this.workOrderUniqueId ?? ""))) {
+        this.add(new ShowErrorEvent(LOAD_DETAILS_FAILED_MESSAGE));
+        return;
+      }
+      await this.buildForms();
+    } catch (error) {
+      this.deps.log(`Work order forms not loaded : ${error instanceof Error ? error.message : String(error)}`);
+      this.add(new ShowErrorEvent(DOWNLOAD_FAILED_MESSAGE));
+    }
+  }
+
+  /** Takes the refreshed opening values of the stored work order; false when it cannot be opened. */
+  async reopenWorkOrder(uniqueId: string): Promise<boolean> {
+    try {
+      const values = await openerOf(this.deps).openWorkOrder(uniqueId);
+      if (!values) return false;
+      this.formIds = values.formIds;
+      this.woData = values.woData;
+      this.formStatus = values.formStatus;
+      this.workType = values.workType;
+      this.workOrderUniqueId = values.workOrderUniqueId;
+      return true;
+    } catch (error) {
+      this.deps.log(`Work order not reopened : ${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    }
+  }
+
+  async buildForms(): Promise<void> {
+    this.document = this.woData ? documentOfListedMap(this.woData) : new WorkOrderDocument();
+    const forms = await this.deps
+      .newBuilder()
+      .buildFormsForType(this.workType, this.formIds, this.woData, this.formStatus, this.links);
+    for (const form of forms) void form.sections;
+    this.forms = forms;
+    this.add(new ShowFormsEvent());
+    clearTimeout(this.snapshotTimer);
+    this.snapshotTimer = setTimeout(() => {
+      for (const form of this.forms) this.initialValues.set(form.formId, deepCopyMap(form.toMap()));
+    }, INITIAL_VALUES_DELAY_MS);
+  }
+
+  /** A form's page closed with its edited form: it takes its place and its values join the record. */
+  replaceForm(position: number, edited: WorkOrderRecordForm, decision: string | null): void {
+    this.forms[position] = edited;
+    const document = this.document ?? new WorkOrderDocument();
+    this.document = document;
+    document.forms = { ...(document.forms ?? {}), ...(edited.toMap() as JsonMap) };
+    if (edited.layout.formKey === PRIMARY_FORM_KEY) this.approveDenyStatus = decision;
+  }
+
+  /** A form's page closed without a result: the form goes back to the record's values. */
+  restoreForm(position: number): void {
+    const form = this.forms[position];
+    if (!form) return;
+    const document = this.document ?? new WorkOrderDocument();
+    this.document = document;
+    document.forms ??= {};
+    const entry = document.forms[form.formKey];
+    const values = isMap(entry) && isMap(entry.formData) ? entry.formData : form.layout.storedValues;
+    form.setValuesFromData({ ...values });
+  }
+
+  hasChangedForms(): boolean {
+    for (const form of this.forms) {
+      const initial = this.initialValues.get(form.formId);
+      if (!initial || !isJsonUnchanged(initial, deepCopyMap(form.toMap()))) return true;
+    }
+    return false;
+  }
+
+  /** Stores every form as one work order; fails when the device refuses the write. */
+  async saveWorkOrder(): Promise<JsonMap> {
+    const formsMap: JsonMap = {};
+    for (const form of this.forms) Object.assign(formsMap, form.toMap());
+    const isNew = !this.workOrderUniqueId;
+    const saved = await storeWorkOrderRecord(this.deps.save, {
+      formsMap,
+      document: isNew ? null : this.document,
+      uniqueId: this.workOrderUniqueId,
+      approveDenyStatus: this.approveDenyStatus,
+    });
+    void announceSavedWorkOrder(this.deps);
+    return saved;
+  }
+
+  override async close(): Promise<void> {
+    clearTimeout(this.snapshotTimer);
+    await super.close();
+  }
+
+  override async *mapEventToState(event: BlocEvent): AsyncGenerator<State> {
+    if (event instanceof ShowFormsEvent) {
+      yield new WorkOrderFormsState([...this.forms]);
+    } else if (event instanceof FormValidationEvent) {
+      if (this.state instanceof WorkOrderFormsState) yield new FormValidationState([...this.forms], event.isValid);
+    } else {
+      yield* super.mapEventToState(event);
+    }
+  }
+}

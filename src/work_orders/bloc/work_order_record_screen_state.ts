@@ -1,0 +1,65 @@
+import {
+  type FormSaveAnswer,
+  type FormScreenHost,
+  FormScreenState,
+  SAVE_FAILED_MESSAGE,
+} from "../../forms/core";
+import { missingSummaryMessage, SummaryElement } from "../../forms/elements";
+import { appEventBus, type EventBus } from "../../foundation/connectivity";
+import { showSnackBar } from "../../ui_kit/dialogs";
+import { WorkOrderSaveError } from "../data/work_order_store";
+import type { WorkOrderRecordFormBloc } from "./work_order_record_form_bloc";
+import { SavedRecordResult } from "./work_order_openers";
+
+/** Why a save the device refused kept the page open; the user's input is still on the form. */
+export const WORK_ORDER_NOT_STORED_MESSAGE =
+  "The work order could not be saved on this device. Your changes are still on the form; please try again.";
+
+/** What the record page closes with when the form screen saves: the edited form and the decision. */
+export interface EditedFormResult {
+  readonly form: WorkOrderRecordFormBloc["recordForm"];
+  readonly approveDenyStatus: string | null;
+}
+
+/**
+ * The form body of the work-order record page: checks the tab items before saving, stores the work
+ * order when the page stands on its own, and otherwise hands the edited form back to the form
+ * screen. A write the device refuses keeps the page open with everything entered.
+ */
+export class WorkOrderRecordScreenState extends FormScreenState<WorkOrderRecordFormBloc> {
+  constructor(bloc: WorkOrderRecordFormBloc, host: FormScreenHost, eventBus: EventBus = appEventBus) {
+    super(bloc, host, eventBus);
+    this.showsWaitDialog = bloc.savesDirectly;
+  }
+
+  protected override async onFormValid(): Promise<void> {
+    const message = missingSummaryMessage(this.formBloc.tabItems);
+    if (message !== null) {
+      showSnackBar(message);
+      const index = this.formBloc.tabItems.findIndex((item) => item instanceof SummaryElement && !item.isValid());
+      this.formBloc.tabRequests.next(Math.max(index, 0) + 1);
+      return;
+    }
+    await super.onFormValid();
+  }
+
+  protected async save(): Promise<FormSaveAnswer> {
+    const bloc = this.formBloc;
+    if (!bloc.savesDirectly) {
+      const result: EditedFormResult = { form: bloc.recordForm, approveDenyStatus: bloc.approveDenyStatus };
+      return { saved: true, result };
+    }
+    try {
+      const saved = await bloc.saveRecord();
+      if (!saved) return { saved: false, message: SAVE_FAILED_MESSAGE };
+      return { saved: true, result: new SavedRecordResult(saved) };
+    } catch (error) {
+      if (error instanceof WorkOrderSaveError) return { saved: false, message: WORK_ORDER_NOT_STORED_MESSAGE };
+      throw error;
+    }
+  }
+
+  protected override savedTopics(): readonly string[] {
+    return this.formBloc.savesDirectly ? ["refreshWorkOrderQueue"] : [];
+  }
+}
