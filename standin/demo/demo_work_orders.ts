@@ -132,6 +132,22 @@ function chainOfCommand(n: number, facilityId: number) {
   ];
 }
 
+/** The dated steps that lead to the status, so that a save derives the same status again. */
+function statusDates(statusId: number, n: number): Record<string, string> {
+  const dates: Record<string, string> = { submitted: dateText(n) };
+  const steps: [key: string, reachedFrom: number[]][] = [
+    ["scheduled", [2, 3, 4, 5, 6]],
+    ["started", [3, 4, 5, 6]],
+    ["completed", [4, 5]],
+    ["closed", [5]],
+    ["suspended", [6]],
+  ];
+  steps.forEach(([key, reachedFrom], index) => {
+    if (reachedFrom.includes(statusId)) dates[key] = dateText(n + index + 1);
+  });
+  return dates;
+}
+
 /** Work order n (from 0) of the demo account. */
 export function demoWorkOrder(n: number, count: number): DemoWorkOrder {
   const facility = at(DEMO_ACCOUNT.facilities, n);
@@ -167,6 +183,7 @@ export function demoWorkOrder(n: number, count: number): DemoWorkOrder {
     person_assigned_to: assignees(n, department.id, facility.id),
     person_requesting: [requesterEntry(requester)],
   };
+  Object.assign(formData, statusDates(statusId, n));
   if (chain) formData.chain_of_command = chain;
   const linked =
     n % 7 === 3 && n + 1 < count

@@ -3,7 +3,6 @@ import type { Subscription } from "rxjs";
 import { GridSection, type RecordForm } from "../../forms/core";
 import { DateTimeElement, futureDateMessage } from "../../forms/elements";
 import type { OptionItem } from "../../ui_kit/options";
-import type { WorkOrderRecordFormBloc } from "./work_order_record_form_bloc";
 import {
   type ApprovalChainEntry,
   type AutomaticPriority,
@@ -15,6 +14,7 @@ import {
   stepOrderMessage,
   WORK_STEPS,
 } from "./status_timeline_rules";
+import type { WorkOrderRecordFormBloc } from "./work_order_record_form_bloc";
 
 /** A status step of a work order: a date element whose type is the step's key. */
 export type StatusStepElement = DateTimeElement & { approveDenyStatus?: string | null };

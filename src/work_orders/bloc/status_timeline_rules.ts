@@ -1,7 +1,7 @@
 // The rules of a work order's status steps: their order, the lock while an approval is open, the
 // gate of the approval chains, and the required-by date that a priority sets.
 import type { DateTime } from "luxon";
-import { statusDateOrderMessage, type StatusDateOrderChecks } from "../../forms/elements";
+import { type StatusDateOrderChecks, statusDateOrderMessage } from "../../forms/elements";
 import { AutomaticField, DateComparison, FormMode } from "../../foundation/utils";
 
 export const WORK_ORDER_STEP_LABELS: Readonly<Record<string, string>> = {
@@ -51,11 +51,21 @@ export function stepOrderMessage(
 }
 
 /** The dated work steps whose editing the timeline right and the approval chains decide. */
-export const WORK_STEPS: ReadonlySet<string> = new Set(["scheduled", "started", "completed", "closed", "suspended"]);
+export const WORK_STEPS: ReadonlySet<string> = new Set([
+  "scheduled",
+  "started",
+  "completed",
+  "closed",
+  "suspended",
+]);
 
 /** How the lock of an open or refused approval changes one step, or null when it leaves it alone. */
-export function approvalLockOf(step: string, approvalStatus: string): { editable: false; showActions?: false } | null {
-  if (step === "submitted") return approvalStatus === "pending" ? { editable: false } : { editable: false, showActions: false };
+export function approvalLockOf(
+  step: string,
+  approvalStatus: string,
+): { editable: false; showActions?: false } | null {
+  if (step === "submitted")
+    return approvalStatus === "pending" ? { editable: false } : { editable: false, showActions: false };
   if (WORK_STEPS.has(step)) return { editable: false, showActions: false };
   if (step === "denied") return approvalStatus === "deny" ? { editable: false } : null;
   return null;
@@ -63,7 +73,9 @@ export function approvalLockOf(step: string, approvalStatus: string): { editable
 
 /** Whether the record's approval state locks its steps as it opens. */
 export function isApprovalLocked(approvalStatus: string | null | undefined): boolean {
-  return approvalStatus === "pending" || approvalStatus === "deny" || approvalStatus === "autoApprovedPending";
+  return (
+    approvalStatus === "pending" || approvalStatus === "deny" || approvalStatus === "autoApprovedPending"
+  );
 }
 
 /** One entry of the approval-chain list: a chain, followed by its levels. */
@@ -78,7 +90,8 @@ export function chainsAllowUpdate(entries: readonly ApprovalChainEntry[]): boole
   if (entries.length === 0) return true;
   let running = "pending";
   const finished: string[] = [];
-  const endsItsChain = (index: number) => index === entries.length - 1 || entries[index + 1]?.kind === "chain";
+  const endsItsChain = (index: number) =>
+    index === entries.length - 1 || entries[index + 1]?.kind === "chain";
   for (const [index, entry] of entries.entries()) {
     if (entry.kind === "chain") {
       if (running === "denied") return true;
@@ -101,7 +114,10 @@ export function chainsAllowUpdate(entries: readonly ApprovalChainEntry[]): boole
 }
 
 /** The timeline right, or a new work order: whoever creates it dates its steps. */
-export function mayUpdateTimeline(hasPermission: (key: string) => boolean, mode: FormMode | undefined): boolean {
+export function mayUpdateTimeline(
+  hasPermission: (key: string) => boolean,
+  mode: FormMode | undefined,
+): boolean {
   return hasPermission("VEXA_UPDATE_WORKORDER_TIMELINE") || mode === FormMode.add;
 }
 

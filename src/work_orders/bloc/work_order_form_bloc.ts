@@ -1,10 +1,5 @@
 import { PRIMARY_FORM_KEY, type WorkOrderRecordForm } from "../../forms/core";
-import {
-  BaseStatefulBloc,
-  type BlocEvent,
-  type GeneralState,
-  ShowErrorEvent,
-} from "../../foundation/bloc";
+import { BaseStatefulBloc, type BlocEvent, type GeneralState, ShowErrorEvent } from "../../foundation/bloc";
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap, isJsonUnchanged } from "../../foundation/envelope";
 import { FormMode } from "../../foundation/utils";
@@ -13,6 +8,12 @@ import type { NewWorkOrderLinks } from "../data/work_order_form_builder";
 import { storeWorkOrderRecord } from "../data/work_order_record_save";
 import { isLocalCopyPending } from "../data/work_order_status_rules";
 import type { WorkType } from "../data/work_type";
+import {
+  FormValidationEvent,
+  FormValidationState,
+  ShowFormsEvent,
+  WorkOrderFormsState,
+} from "./work_order_form_states";
 import { documentOfListedMap } from "./work_order_record_form_bloc";
 import {
   announceSavedWorkOrder,
@@ -21,7 +22,6 @@ import {
   refreshIdsOf,
   type WorkOrderScreenDeps,
 } from "./work_order_screen_deps";
-import { FormValidationEvent, FormValidationState, ShowFormsEvent, WorkOrderFormsState } from "./work_order_form_states";
 
 export const DOWNLOAD_FAILED_MESSAGE = "Error occurred while downloading data.";
 export const LOAD_DETAILS_FAILED_MESSAGE = "Error occurred while loading details.";
@@ -91,7 +91,9 @@ export class WorkOrderFormBloc extends BaseStatefulBloc<BlocEvent, State> {
       }
       await this.buildForms();
     } catch (error) {
-      this.deps.log(`Work order forms not loaded : ${error instanceof Error ? error.message : String(error)}`);
+      this.deps.log(
+        `Work order forms not loaded : ${error instanceof Error ? error.message : String(error)}`,
+      );
       this.add(new ShowErrorEvent(DOWNLOAD_FAILED_MESSAGE));
     }
   }
@@ -180,7 +182,8 @@ export class WorkOrderFormBloc extends BaseStatefulBloc<BlocEvent, State> {
     if (event instanceof ShowFormsEvent) {
       yield new WorkOrderFormsState([...this.forms]);
     } else if (event instanceof FormValidationEvent) {
-      if (this.state instanceof WorkOrderFormsState) yield new FormValidationState([...this.forms], event.isValid);
+      if (this.state instanceof WorkOrderFormsState)
+        yield new FormValidationState([...this.forms], event.isValid);
     } else {
       yield* super.mapEventToState(event);
     }

@@ -5,7 +5,7 @@ import { FormMode } from "../../foundation/utils";
 import type { WorkOrderUser } from "../data/work_order_data_deps";
 import { isMap, primaryFormData } from "../data/work_order_document";
 import { departmentAccess, isMyWorkOrder } from "../data/work_order_edit_rules";
-import { WorkOrderFormBuilder } from "../data/work_order_form_builder";
+import type { WorkOrderFormBuilder } from "../data/work_order_form_builder";
 import type { WorkType } from "../data/work_type";
 
 /** What a stored work order is opened with. */
@@ -57,7 +57,10 @@ export class WorkOrderFormOpener {
     const workOrder = await builder.readWorkOrder(uniqueId);
     const formData = primaryFormData(workOrder) ?? {};
     const typeName = formData.work_order_type_default_field_nested_picker;
-    const loaded = await builder.loadTypeAndForms(typeIdOf(formData), typeof typeName === "string" ? typeName : "");
+    const loaded = await builder.loadTypeAndForms(
+      typeIdOf(formData),
+      typeof typeName === "string" ? typeName : "",
+    );
     const formStatus = this.formModeOf(workOrder);
     const formIds = await builder.keepExistingFormIds([...loaded.formIds]);
     const values: WorkOrderOpeningValues = {

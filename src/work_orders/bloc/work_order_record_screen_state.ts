@@ -8,8 +8,8 @@ import { missingSummaryMessage, SummaryElement } from "../../forms/elements";
 import { appEventBus, type EventBus } from "../../foundation/connectivity";
 import { showSnackBar } from "../../ui_kit/dialogs";
 import { WorkOrderSaveError } from "../data/work_order_store";
-import type { WorkOrderRecordFormBloc } from "./work_order_record_form_bloc";
 import { SavedRecordResult } from "./work_order_openers";
+import type { WorkOrderRecordFormBloc } from "./work_order_record_form_bloc";
 
 /** Why a save the device refused kept the page open; the user's input is still on the form. */
 export const WORK_ORDER_NOT_STORED_MESSAGE =
@@ -36,7 +36,9 @@ export class WorkOrderRecordScreenState extends FormScreenState<WorkOrderRecordF
     const message = missingSummaryMessage(this.formBloc.tabItems);
     if (message !== null) {
       showSnackBar(message);
-      const index = this.formBloc.tabItems.findIndex((item) => item instanceof SummaryElement && !item.isValid());
+      const index = this.formBloc.tabItems.findIndex(
+        (item) => item instanceof SummaryElement && !item.isValid(),
+      );
       this.formBloc.tabRequests.next(Math.max(index, 0) + 1);
       return;
     }
@@ -54,7 +56,8 @@ export class WorkOrderRecordScreenState extends FormScreenState<WorkOrderRecordF
       if (!saved) return { saved: false, message: SAVE_FAILED_MESSAGE };
       return { saved: true, result: new SavedRecordResult(saved) };
     } catch (error) {
-      if (error instanceof WorkOrderSaveError) return { saved: false, message: WORK_ORDER_NOT_STORED_MESSAGE };
+      if (error instanceof WorkOrderSaveError)
+        return { saved: false, message: WORK_ORDER_NOT_STORED_MESSAGE };
       throw error;
     }
   }

@@ -59,7 +59,8 @@ export function refreshIdsOf(workOrder: Record<string, unknown>): string[] {
   const linked = workOrder.linked_work_orders;
   if (Array.isArray(linked)) {
     for (const entry of linked) {
-      if (entry && typeof entry === "object" && "id" in entry) ids.push(String((entry as { id: unknown }).id));
+      if (entry && typeof entry === "object" && "id" in entry)
+        ids.push(String((entry as { id: unknown }).id));
     }
   }
   return ids;

@@ -55,7 +55,8 @@ export class WorkTypeForms {
     let ids: string[];
     if (links.asset) ids = idsOfEntries((await this.stored("vexa_asset", links.asset)).facility);
     else if (links.location) ids = idOfPlace(links.location);
-    else if (links.material) ids = idsOfEntries((await this.stored("vexa_material", links.material)).facility);
+    else if (links.material)
+      ids = idsOfEntries((await this.stored("vexa_material", links.material)).facility);
     else if (links.section) ids = idOfPlace(links.section);
     else if (links.facility) ids = idsOfEntries(links.facility);
     else return null;

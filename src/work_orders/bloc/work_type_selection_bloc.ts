@@ -59,7 +59,11 @@ export class WorkTypeSelectionBloc extends BaseStatefulBloc<BlocEvent, State> {
   readonly forms: WorkTypeForms;
   types: WorkType[] | null = null;
 
-  constructor(links: NewWorkOrderLinks = {}, deps?: WorkTypeFormsDeps, readonly loadDelayMs = WORK_TYPES_LOAD_DELAY_MS) {
+  constructor(
+    links: NewWorkOrderLinks = {},
+    deps?: WorkTypeFormsDeps,
+    readonly loadDelayMs = WORK_TYPES_LOAD_DELAY_MS,
+  ) {
     super(new WorkTypesState([]));
     this.forms = new WorkTypeForms(links, deps);
   }

@@ -1,7 +1,6 @@
 // Turns the account's work-order form layouts into the forms of one work order.
 import { PRIMARY_FORM_KEY, WorkOrderRecordForm } from "../../forms/core";
 import {
-  appDatabaseName,
   buildDocumentId,
   DocumentStoreManager,
   Expression as E,
@@ -81,9 +80,7 @@ export class WorkOrderFormBuilder {
     ) as E;
     const rows = await this.deps.documents().runQuery(layoutsQuery(condition));
     const forms: WorkOrderRecordForm[] = [];
-    for (const row of rows) {
-      const document = row[appDatabaseName];
-      if (!isMap(document)) continue;
+    for (const document of rows) {
       const layoutDocument =
         workOrder && document.is_primary === true && Array.isArray(document.form_data)
           ? ({ ...document, form_data: withDenialSection(document.form_data, workOrder) } as JsonMap)

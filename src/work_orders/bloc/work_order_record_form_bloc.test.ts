@@ -1,0 +1,259 @@
+import { firstValueFrom, toArray } from "rxjs";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { workOrderArea } from "../../../standin/routes/work_order_area";
+import type { FormElement, WorkOrderRecordForm } from "../../forms/core";
+import type { TextInputElement } from "../../forms/elements";
+import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { FormMode } from "../../foundation/utils";
+import { dialogService } from "../../ui_kit/dialogs";
+import { workOrderDocumentId } from "../data/work_order_document";
+import { WorkOrderSaveError } from "../data/work_order_store";
+import { WorkOrderSyncEvent } from "../data/work_order_sync_event";
+import { openRecordTestBed, type RecordTestBed } from "./record_test_bed";
+import { SavedRecordResult } from "./work_order_openers";
+import { documentOfListedMap, WorkOrderRecordFormBloc } from "./work_order_record_form_bloc";
+import { WORK_ORDER_NOT_STORED_MESSAGE, WorkOrderRecordScreenState } from "./work_order_record_screen_state";
+import { SAVED_WORK_ORDER_TOPICS } from "./work_order_screen_deps";
+import { WorkTypeForms } from "./work_type_forms";
+import "../../forms/grids";
+
+let t: RecordTestBed;
+
+beforeEach(async () => {
+  t = await openRecordTestBed();
+  dialogService.reset();
+});
+
+afterEach(() => dialogService.reset());
+
+const elementOf = <E extends FormElement>(form: WorkOrderRecordForm, id: string) =>
+  [...form.sections.values()]
+    .flatMap((section) => section.children)
+    .find((element) => element.elementId === id) as E;
+
+/** The form body's screen, with the shown fields validated as their fields would. */
+function screenOf(bloc: WorkOrderRecordFormBloc) {
+  const closed: unknown[] = [];
+  const screen = new WorkOrderRecordScreenState(bloc, {
+    validateFields: () =>
+      [...bloc.recordForm.sections.values()]
+        .flatMap((section) => section.children)
+        .every((element) => element.fieldValidationMessage() === null),
+    closePage: (result) => closed.push(result),
+  });
+  return { screen, closed };
+}
+
+async function openedForEdit(n: number) {
+  const listed = await t.downloadWorkOrder(n);
+  const uniqueId = String(listed.work_order_unique_id);
+  const opened = await new WorkTypeForms({}).chooseType(
+    (await t.builder().loadTypeAndForms(132, "Preventive")).workType,
+  );
+  expect(opened.form).not.toBeNull();
+  const [form] = await t.builder().loadForms(["901"], opened.workType, listed, FormMode.edit);
+  if (!form) throw new Error("no form");
+  form.isPrimary = true;
+  return { listed, uniqueId, form };
+}
+
+const sectionsOf = (bloc: WorkOrderRecordFormBloc) => void bloc.recordForm.sections;
+
+describe("saving a work order from its record page", () => {
+  it("stores nothing and names the missing field when a required field is empty", async () => {
+    const { listed, uniqueId, form } = await openedForEdit(4);
+    const bloc = new WorkOrderRecordFormBloc(true, form, uniqueId, null, t.deps);
+    sectionsOf(bloc);
+    elementOf<TextInputElement>(form, "wo_reference").text = "";
+    const { screen, closed } = screenOf(bloc);
+    await screen.handleSaveRequest();
+    expect(closed).toEqual([]);
+    expect(await t.stored(uniqueId)).toEqual(listed);
+    expect(t.events).toEqual([]);
+    expect(screen.autovalidateMode).toBe("always");
+    await bloc.close();
+  });
+
+  it("stores an edit marked for upload, posts the topics and the sync event, and the upload takes it", async () => {
+    const { listed, uniqueId, form } = await openedForEdit(4);
+    const document = documentOfListedMap({ ...listed });
+    const bloc = new WorkOrderRecordFormBloc(true, form, uniqueId, document, t.deps);
+    sectionsOf(bloc);
+    elementOf<TextInputElement>(form, "wo_reference").text = "REF-42";
+    const { screen, closed } = screenOf(bloc);
+    await screen.handleSaveRequest();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(closed).toHaveLength(1);
+    expect(closed[0]).toBeInstanceOf(SavedRecordResult);
+    const stored = await t.stored(uniqueId);
+    const formData = (stored.forms as JsonMap).primary_form as JsonMap;
+    expect(formData.formData).toMatchObject({
+      wo_reference: "REF-42",
+      work_order_no: "1005",
+      status: { id: 4 },
+    });
+    expect(stored).toMatchObject({
+      is_sync: 1,
+      is_work_order_offlined: true,
+      id: listed.id,
+    });
+    expect(t.events.slice(0, 4)).toEqual([...SAVED_WORK_ORDER_TOPICS]);
+    expect(t.events[4]).toBeInstanceOf(WorkOrderSyncEvent);
+    expect(t.logs).toContain("Work form bloc wo sync added ");
+
+    const waiting = await firstValueFrom(t.repository.observeIdsWaitingForUpload().pipe(toArray()));
+    expect(waiting).toContain(workOrderDocumentId(uniqueId));
+    const area = workOrderArea(t.bed.standin.ctx);
+    expect(await t.repository.syncWorkOrder(workOrderDocumentId(uniqueId))).toMatchObject({
+      dataUploaded: true,
+    });
+    expect(area.requests.at(-1)?.path).toBe("/workOrders/update");
+    expect(JSON.stringify(area.requests.at(-1)?.data)).toContain("REF-42");
+    expect((await t.stored(uniqueId)).is_sync).toBe(0);
+    await bloc.close();
+  });
+
+  it("creates a new work order of a one-form type with the user, the time and a new unique id", async () => {
+    const { workType } = await t.builder().loadTypeAndForms(132, "Preventive");
+    const chosen = await new WorkTypeForms({ facility: [{ id: 41, value: "Harbourside Tower" }] }).chooseType(
+      workType,
+    );
+    const form = chosen.form as WorkOrderRecordForm;
+    const bloc = new WorkOrderRecordFormBloc(true, form, null, null, t.deps);
+    sectionsOf(bloc);
+    elementOf<TextInputElement>(form, "wo_reference").text = "NEW-1";
+    // What the layout's type field writes for a new work order.
+    form.layout.storedValues.work_order_type = [{ id: 132, value: "Preventive" }];
+    const saved = (await bloc.saveRecord()) as JsonMap;
+    expect(saved).toMatchObject({
+      account_id: "7301",
+      created_by_id: "9101",
+      created_by_name: "Tomas Reyes",
+      is_deleted: "0",
+      is_sync: 1,
+      updated_from: "DEVICE",
+      is_work_order_offlined: true,
+      documentType: "vexa_work_order",
+    });
+    expect(saved.created_on).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(String(saved.work_order_unique_id)).toMatch(/^\d+$/);
+    const stored = await t.stored(String(saved.work_order_unique_id));
+    expect(((stored.forms as JsonMap).primary_form as JsonMap).formData).toMatchObject({
+      wo_reference: "NEW-1",
+      work_order_no: "####",
+      facility: [{ id: 41, value: "Harbourside Tower" }],
+      status: { id: 1 },
+    });
+    expect(
+      await t.repository.syncWorkOrder(workOrderDocumentId(String(saved.work_order_unique_id))),
+    ).toMatchObject({
+      dataUploaded: true,
+    });
+    expect(workOrderArea(t.bed.standin.ctx).requests.at(-1)?.path).toBe("/workOrders");
+    await bloc.close();
+  });
+
+  it("keeps the page and every edit when the device refuses the write, and links nothing", async () => {
+    const { listed, uniqueId, form } = await openedForEdit(4);
+    const refusing = {
+      ...t.deps,
+      save: {
+        ...t.deps.save,
+        repository: {
+          saveDocument: () => Promise.reject(new WorkOrderSaveError(workOrderDocumentId(uniqueId))),
+        },
+        links: {
+          linkWorkOrderToAssets: async () => void t.events.push("linked"),
+          unlinkWorkOrderFromAssets: async () => void t.events.push("unlinked"),
+          linkWorkOrderToMaterials: async () => void t.events.push("linked"),
+          unlinkWorkOrderFromMaterials: async () => void t.events.push("unlinked"),
+        },
+      },
+    };
+    const bloc = new WorkOrderRecordFormBloc(true, form, uniqueId, null, refusing);
+    sectionsOf(bloc);
+    elementOf<TextInputElement>(form, "wo_reference").text = "KEEP-ME";
+    const { screen, closed } = screenOf(bloc);
+    await screen.handleSaveRequest();
+    expect(closed).toEqual([]);
+    expect(
+      dialogService.dialogs$.getValue().map((dialog) => ("message" in dialog ? dialog.message : "")),
+    ).toEqual([WORK_ORDER_NOT_STORED_MESSAGE]);
+    expect(elementOf<TextInputElement>(form, "wo_reference").text).toBe("KEEP-ME");
+    expect(await t.stored(uniqueId)).toEqual(listed);
+    expect(t.events).toEqual([]);
+    await bloc.close();
+  });
+
+  it("stores the approve/deny decision made on the page with the record", async () => {
+    const { uniqueId, form, listed } = await openedForEdit(4);
+    await DocumentStoreManager.instance.updateDocument(workOrderDocumentId(uniqueId), {
+      approve_deny_status: "pending",
+    });
+    const document = documentOfListedMap({
+      ...listed,
+      approve_deny_status: "pending",
+    });
+    const bloc = new WorkOrderRecordFormBloc(true, form, uniqueId, document, t.deps);
+    sectionsOf(bloc);
+    elementOf<TextInputElement>(form, "wo_reference").text = "R";
+    bloc.takeDecision(false);
+    expect(bloc.hasPendingChanges()).toBe(true);
+    await bloc.saveRecord();
+    const stored = await t.stored(uniqueId);
+    expect(stored.approve_deny_status).toBe("deny");
+    expect((((stored.forms as JsonMap).primary_form as JsonMap).formData as JsonMap).status).toEqual({
+      id: 7,
+    });
+    await bloc.close();
+  });
+
+  it("hands the edited form back without storing when the form screen saves", async () => {
+    const { uniqueId, form, listed } = await openedForEdit(4);
+    const bloc = new WorkOrderRecordFormBloc(false, form, uniqueId, null, t.deps);
+    sectionsOf(bloc);
+    elementOf<TextInputElement>(form, "wo_reference").text = "R";
+    bloc.takeDecision(true);
+    const { screen, closed } = screenOf(bloc);
+    await screen.handleSaveRequest();
+    expect(closed).toEqual([{ form, approveDenyStatus: "approve" }]);
+    expect(await bloc.saveRecord()).toBeNull();
+    expect(await t.stored(uniqueId)).toEqual(listed);
+    await bloc.close();
+  });
+});
+
+describe("opening a listed work order", () => {
+  it("shows the local copy offline, without asking the service", async () => {
+    const { listed, uniqueId, form } = await openedForEdit(4);
+    const bloc = new WorkOrderRecordFormBloc(true, form, uniqueId, null, t.deps);
+    t.online = false;
+    const requests = t.bed.requests.length;
+    expect(await bloc.refreshRecord(listed, uniqueId)).toBe(true);
+    expect(t.bed.requests.length).toBe(requests);
+    expect(bloc.recordForm).toBe(form);
+    await bloc.close();
+  });
+
+  it("online, takes the refreshed form and document; several forms now answer false", async () => {
+    const { listed, uniqueId, form } = await openedForEdit(4);
+    const bloc = new WorkOrderRecordFormBloc(true, form, uniqueId, null, t.deps);
+    expect(await bloc.refreshRecord(listed, uniqueId)).toBe(true);
+    expect(t.bed.requests.at(-1)).toBe("/workOrders/get");
+    expect(bloc.recordForm).not.toBe(form);
+    expect(bloc.recordForm.formMode).toBe(FormMode.edit);
+    expect(bloc.document?.id).toBe(listed.id);
+
+    const several = await t.downloadWorkOrder(0);
+    const other = new WorkOrderRecordFormBloc(true, form, String(several.work_order_unique_id), null, t.deps);
+    expect(await other.refreshRecord(several, String(several.work_order_unique_id))).toBe(false);
+    await Promise.all([bloc.close(), other.close()]);
+  });
+
+  it("a copy with pending edits taken offline is shown as it is", () => {
+    expect(WorkOrderRecordFormBloc.showsLocalCopy({ is_sync: 1, is_work_order_offlined: true })).toBe(true);
+    expect(WorkOrderRecordFormBloc.showsLocalCopy({ is_sync: 0, is_work_order_offlined: true })).toBe(false);
+    expect(WorkOrderRecordFormBloc.showsLocalCopy(null)).toBe(true);
+  });
+});
