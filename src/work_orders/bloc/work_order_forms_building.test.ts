@@ -144,10 +144,7 @@ describe("a stored work order opened for editing", () => {
       is_Primary: true,
       calss: "fa fa-angle-double-right",
     });
-    expect(fieldsOf(0).map((field) => field.fieldKey)).toEqual([
-      "denied",
-      "reason_for_denial",
-    ]);
+    expect(fieldsOf(0).map((field) => field.fieldKey)).toEqual(["denied", "reason_for_denial"]);
     const submitted = fieldsOf(1).find((field) => field.fieldKey === "submitted");
     expect(submitted).toMatchObject({ approve_deny_status: "approve", isCOCActive: false });
     expect(primary?.recordNumber).toBe("1001");
