@@ -1,6 +1,15 @@
 // A saved work order written into the assets and materials of its grids, and taken out of those it
 // no longer lists. Each changed record is marked for its own upload.
-import { buildDocumentId, type DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import {
+  buildDocumentId,
+  type DocumentStoreManager,
+  Expression as E,
+  fromAppDatabase,
+  type JsonMap,
+  Meta,
+  QueryBuilder,
+  SelectResult,
+} from "../../foundation/document_store";
 import { LinkedRecordSaveError } from "./server_id_propagation";
 import { isMap } from "./work_order_document";
 
@@ -45,6 +54,20 @@ export class StoredRecordLinks implements WorkOrderRecordLinks {
     return this.change("vexa_material", materials, uniqueId, recordId, false);
   }
 
+  /** Records are stored under their device unique id; a list entry may carry only the server id. */
+  private async documentIdOf(kind: Kind, record: JsonMap): Promise<string | null> {
+    const uniqueId = record[kind === "vexa_asset" ? "asset_unique_id" : "material_unique_id"];
+    if (typeof uniqueId === "string" && uniqueId !== "") return buildDocumentId(kind, uniqueId);
+    if (typeof record.id !== "string" && typeof record.id !== "number") return null;
+    const rows = await this.documents().runQuery(
+      fromAppDatabase(QueryBuilder.select(SelectResult.expression(Meta.id).as("documentId"))).where(
+        E.allOf(E.property("documentType").equalTo(kind), E.property("id").equalTo(String(record.id))) as E,
+      ),
+    );
+    const found = rows[0]?.documentId;
+    return typeof found === "string" ? found : null;
+  }
+
   private async change(
     kind: Kind,
     records: JsonMap[] | null,
@@ -53,10 +76,9 @@ export class StoredRecordLinks implements WorkOrderRecordLinks {
     link: boolean,
   ): Promise<void> {
     for (const record of records ?? []) {
-      if (typeof record.id !== "string" && typeof record.id !== "number") continue;
-      const documentId = buildDocumentId(kind, String(record.id));
-      const stored = await this.documents().findDocumentMap(documentId);
-      if (!stored) continue;
+      const documentId = await this.documentIdOf(kind, record);
+      const stored = documentId ? await this.documents().findDocumentMap(documentId) : null;
+      if (!documentId || !stored) continue;
       const changes: JsonMap = { is_sync: 1 };
       // A work order the service knows is linked by its id; one made on the device by its unique id.
       const [list, id] = recordId

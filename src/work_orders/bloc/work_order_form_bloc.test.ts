@@ -1,0 +1,180 @@
+import { filter, firstValueFrom } from "rxjs";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { FormElement, WorkOrderRecordForm } from "../../forms/core";
+import type { TextInputElement } from "../../forms/elements";
+import { ErrorMessageState } from "../../foundation/bloc";
+import { buildDocumentId, DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { FormMode } from "../../foundation/utils";
+import { WorkOrderSyncEvent } from "../data/work_order_sync_event";
+import { openRecordTestBed, type RecordTestBed } from "./record_test_bed";
+import { DOWNLOAD_FAILED_MESSAGE, WorkOrderFormBloc } from "./work_order_form_bloc";
+import { WorkOrderFormsState } from "./work_order_form_states";
+import { SAVED_WORK_ORDER_TOPICS } from "./work_order_screen_deps";
+import "../../forms/elements";
+import "../../forms/grids";
+
+let t: RecordTestBed;
+
+beforeEach(async () => {
+  t = await openRecordTestBed();
+});
+
+const textOf = (form: WorkOrderRecordForm, id: string) =>
+  [...form.sections.values()]
+    .flatMap((section) => section.children)
+    .find((element: FormElement) => element.elementId === id) as TextInputElement;
+
+async function loaded(bloc: WorkOrderFormBloc): Promise<WorkOrderRecordForm[]> {
+  const state = await firstValueFrom(
+    bloc.state$.pipe(filter((s) => s instanceof WorkOrderFormsState || s instanceof ErrorMessageState)),
+  );
+  if (state instanceof ErrorMessageState) throw new Error(String(state.message));
+  await new Promise((resolve) => setTimeout(resolve, 250));
+  return [...(state as WorkOrderFormsState).data];
+}
+
+const formDataOf = (stored: JsonMap, key: string) =>
+  ((stored.forms as JsonMap)[key] as JsonMap).formData as JsonMap;
+
+describe("the form screen of a work order with several forms", () => {
+  it("saves a new work order of a two-form type as one record with both forms", async () => {
+    const { workType } = await t.builder().loadTypeAndForms(131, "Corrective");
+    const bloc = new WorkOrderFormBloc(
+      {
+        workType,
+        formIds: ["901", "902"],
+        workOrderUniqueId: null,
+        woData: null,
+        formStatus: FormMode.add,
+        number: null,
+        links: { facility: [{ id: 41 }] },
+      },
+      t.deps,
+    );
+    const [primary, safety] = (await loaded(bloc)) as [WorkOrderRecordForm, WorkOrderRecordForm];
+    expect([primary.formName, safety.formName]).toEqual(["Work Order", "Safety Checklist"]);
+    expect(bloc.hasChangedForms()).toBe(false);
+    textOf(primary, "wo_reference").text = "TWO-FORMS";
+    textOf(safety, "safety_permit").text = "PERMIT-7";
+    expect(bloc.hasChangedForms()).toBe(true);
+    const saved = await bloc.saveWorkOrder();
+    const stored = await DocumentStoreManager.instance.getDocumentMap(
+      buildDocumentId("vexa_work_order", String(saved.work_order_unique_id)),
+    );
+    expect(formDataOf(stored, "primary_form")).toMatchObject({
+      wo_reference: "TWO-FORMS",
+      work_order_no: "####",
+      facility: [{ id: 41 }],
+    });
+    expect(formDataOf(stored, "902")).toEqual(expect.objectContaining({ safety_permit: "PERMIT-7" }));
+    expect(formDataOf(stored, "primary_form")).not.toHaveProperty("associated_assets");
+    expect(stored).toMatchObject({
+      is_sync: 1,
+      is_deleted: "0",
+      updated_from: "DEVICE",
+      is_work_order_offlined: true,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(t.events.slice(0, 4)).toEqual([...SAVED_WORK_ORDER_TOPICS]);
+    expect(t.events[4]).toBeInstanceOf(WorkOrderSyncEvent);
+    await bloc.close();
+  });
+
+  it("puts back a form left without a result, and keeps one closed with its edits", async () => {
+    const listed = await t.downloadWorkOrder(0);
+    const uniqueId = String(listed.work_order_unique_id);
+    t.online = false;
+    const { workType } = await t.builder().loadTypeAndForms(131, "Corrective");
+    const bloc = new WorkOrderFormBloc(
+      {
+        workType,
+        formIds: ["901", "902"],
+        workOrderUniqueId: uniqueId,
+        woData: listed,
+        formStatus: FormMode.edit,
+        number: "1001",
+      },
+      t.deps,
+    );
+    const [primary, safety] = (await loaded(bloc)) as [WorkOrderRecordForm, WorkOrderRecordForm];
+    textOf(safety, "safety_permit").text = "DROPPED";
+    bloc.restoreForm(1);
+    expect(textOf(safety, "safety_permit").text ?? "").toBe("");
+    expect(bloc.hasChangedForms()).toBe(false);
+
+    textOf(safety, "safety_permit").text = "KEPT";
+    bloc.replaceForm(1, safety, null);
+    textOf(primary, "wo_reference").text = "REF";
+    bloc.replaceForm(0, primary, "deny");
+    expect(bloc.approveDenyStatus).toBe("deny");
+    await bloc.saveWorkOrder();
+    const stored = await t.stored(uniqueId);
+    expect(formDataOf(stored, "902")).toMatchObject({ safety_permit: "KEPT" });
+    expect(formDataOf(stored, "primary_form")).toMatchObject({
+      wo_reference: "REF",
+      work_order_no: "1001",
+      status: { id: 7 },
+    });
+    await bloc.close();
+  });
+
+  it("answers a failed refresh with the download error", async () => {
+    const listed = await t.downloadWorkOrder(0);
+    t.bed.standin.ctx.faults.add("work_orders.get_500");
+    const { workType } = await t.builder().loadTypeAndForms(131, "Corrective");
+    const bloc = new WorkOrderFormBloc(
+      {
+        workType,
+        formIds: ["901", "902"],
+        workOrderUniqueId: String(listed.work_order_unique_id),
+        woData: listed,
+        formStatus: FormMode.edit,
+        number: "1001",
+      },
+      t.deps,
+    );
+    await expect(loaded(bloc)).rejects.toThrow(DOWNLOAD_FAILED_MESSAGE);
+    await bloc.close();
+  });
+});
+
+describe("the links a saved work order writes into its assets and materials", () => {
+  it("links the listed material, unlinks the dropped one, and leaves a kept one linked once", async () => {
+    const listed = await t.downloadWorkOrder(2);
+    const uniqueId = String(listed.work_order_unique_id);
+    const materials = (await DocumentStoreManager.instance.documentsOfType("vexa_material")).slice(0, 2);
+    const [kept, dropped] = materials.map((entry) => entry.content) as [JsonMap, JsonMap];
+    const droppedId = materials[1]?.id as string;
+    await DocumentStoreManager.instance.updateDocument(droppedId, {
+      associated_work_orders: [{ id: "1" }, { id: String(listed.id) }],
+    });
+    t.online = false;
+    const withMaterials = { ...listed, associated_materials: [{ id: kept.id }, { id: dropped.id }] };
+    const { workType } = await t.builder().loadTypeAndForms(133, "Emergency");
+    const bloc = new WorkOrderFormBloc(
+      {
+        workType,
+        formIds: ["901"],
+        workOrderUniqueId: uniqueId,
+        woData: withMaterials,
+        formStatus: FormMode.edit,
+        number: "1003",
+      },
+      t.deps,
+    );
+    const [primary] = (await loaded(bloc)) as [WorkOrderRecordForm];
+    textOf(primary, "wo_reference").text = "M";
+    primary.layout.storedValues.associated_materials = [{ id: kept.id, quantity: "2" }];
+    await bloc.saveWorkOrder();
+    const read = (id: unknown) =>
+      DocumentStoreManager.instance.getDocumentMap(
+        (materials.find((entry) => entry.content.id === id) as { id: string }).id,
+      );
+    expect((await read(kept.id)).associated_work_orders).toEqual([{ id: listed.id }]);
+    expect((await read(kept.id)).is_sync).toBe(1);
+    expect((await read(dropped.id)).associated_work_orders).toEqual([{ id: "1" }]);
+    expect((await read(dropped.id)).wo_count).toBe(1);
+    expect((await t.stored(uniqueId)).associated_materials).toEqual([{ id: kept.id, quantity: "2" }]);
+    await bloc.close();
+  });
+});
