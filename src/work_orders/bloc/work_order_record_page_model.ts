@@ -70,11 +70,15 @@ export class WorkOrderRecordPageModel {
   readonly bloc: WorkOrderRecordFormBloc;
   private readonly subscriptions: Subscription[] = [];
 
+  private host: RecordPageHost;
+  private opening: Promise<void> | null = null;
+
   constructor(
     readonly init: WorkOrderRecordPageInit,
-    private readonly host: RecordPageHost,
+    host: RecordPageHost,
     deps?: WorkOrderScreenDeps,
   ) {
+    this.host = host;
     const document = init.workOrder ? documentOfListedMap(init.workOrder) : null;
     this.bloc = new WorkOrderRecordFormBloc(init.savesDirectly, init.form, init.uniqueId, document, deps);
     this.view$ = new BehaviorSubject<RecordPageView>({
@@ -94,8 +98,20 @@ export class WorkOrderRecordPageModel {
     this.view$.next({ ...this.view, ...change });
   }
 
-  /** The page opens: the form starts at once, or after the work order was refreshed. */
-  async open(sectionActions?: { subscribe(next: (value: unknown) => void): Subscription }): Promise<void> {
+  /** The page that shows the model gives its own ways to close and to ask. */
+  attach(host: RecordPageHost): void {
+    this.host = host;
+  }
+
+  /** The page opens: the form starts at once, or after the work order was refreshed. Runs once. */
+  open(sectionActions?: { subscribe(next: (value: unknown) => void): Subscription }): Promise<void> {
+    this.opening ??= this.start(sectionActions);
+    return this.opening;
+  }
+
+  private async start(sectionActions?: {
+    subscribe(next: (value: unknown) => void): Subscription;
+  }): Promise<void> {
     const { bloc, init } = this;
     void bloc.recordForm.sections;
     this.subscriptions.push(bloc.firstSelectedOptionStream.subscribe((option) => this.onFacility(option)));

@@ -21,11 +21,24 @@ function pickerMax(step: OpenPicker): string {
   return step.kind === "date" && step.last.year <= 9999 ? step.last.toFormat("yyyy-MM-dd") : LAST_PICKER_DATE;
 }
 
+/** What a module's date field (a status step) adds to the plain one. */
+export interface DateTimeFieldHooks {
+  /** A picked moment was applied; the module may check it (and take it away again). */
+  onApplied?(): void;
+  /** The clear button emptied the field. */
+  onCleared?(): void;
+  /** Whether the clear button may show; by default whenever there is a value. */
+  showActions?: boolean;
+}
+
 /**
  * A read-only field showing the element's moment; a tap opens the date picker, then the time
  * picker when the element has a time. The clear button empties it.
  */
-export function DateTimeFormField({ element }: ElementFieldProps<DateTimeElement>) {
+export function DateTimeFormField({
+  element,
+  ...hooks
+}: ElementFieldProps<DateTimeElement> & DateTimeFieldHooks) {
   const field = useElementField(element);
   const flow = useMemo(() => new DateTimePickFlow(element), [element]);
   const [step, setStep] = useState<OpenPicker | null>(null);
@@ -47,8 +60,10 @@ export function DateTimeFormField({ element }: ElementFieldProps<DateTimeElement
     }
     setStep(null);
     if (next.kind === "unsupportedTimeZone") showAppAlertDialog(next.message, [okButton()]);
-    if (next.kind === "applied") field.reportChange();
-    else field.validate();
+    if (next.kind === "applied") {
+      hooks.onApplied?.();
+      field.reportChange();
+    } else field.validate();
   };
 
   const closed = () => {
@@ -71,6 +86,7 @@ export function DateTimeFormField({ element }: ElementFieldProps<DateTimeElement
 
   const clear = () => {
     flow.clear();
+    hooks.onCleared?.();
     field.reportChange();
   };
 
@@ -89,7 +105,7 @@ export function DateTimeFormField({ element }: ElementFieldProps<DateTimeElement
         >
           {element.editable ? <IonIcon slot="end" icon={calendarOutline} aria-hidden="true" /> : null}
         </IonInput>
-        {element.editable && shown !== "" ? (
+        {element.editable && shown !== "" && hooks.showActions !== false ? (
           <IonButton fill="clear" onClick={clear} aria-label="Clear" data-testid="date-time-clear">
             <IonIcon slot="icon-only" icon={closeCircle} />
           </IonButton>

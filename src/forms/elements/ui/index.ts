@@ -7,7 +7,7 @@ import { registerStandardFormFields } from "./register_standard_form_fields";
 export * from "../attachments/ui";
 export { AssociatedRecordRowTile } from "./associated_record_row_tile";
 export { COUNTRY_PICKER_TITLE, CountryPickerPage, openPhoneCountryPicker } from "./country_picker_page";
-export { DateTimeFormField } from "./date_time_form_field";
+export { type DateTimeFieldHooks, DateTimeFormField } from "./date_time_form_field";
 export { FieldFrame } from "./field_frame";
 export * from "./inspection";
 export { openElementPicker, useElementPickerOpener } from "./open_element_picker";

@@ -1,0 +1,55 @@
+// Registers the record page, the form choice screen and the work-type choice with the work-order
+// lists, which open them through the openers; and the timeline field of the status steps.
+import "../../forms/elements/ui";
+import "../../forms/grids";
+import "../../records/comments/ui";
+import { DETAILS_LOAD_FAILED_MESSAGE, type WorkOrderRecordForm } from "../../forms/core";
+import { FormMode } from "../../foundation/utils";
+import type { WorkOrderOpeningValues } from "../bloc/work_order_form_opener";
+import {
+  type PageNavigator,
+  registerWorkOrderOpeners,
+  WorkOrderOpenError,
+  type WorkOrderOpenValues,
+} from "../bloc/work_order_openers";
+import { defaultWorkOrderScreenDeps, openerOf } from "../bloc/work_order_screen_deps";
+import { DELETED_TYPE_MESSAGE } from "../data/work_order_type_form_loader";
+import type { WorkType } from "../data/work_type";
+import { openOpenedWorkOrder } from "./open_work_order_pages";
+import { openWorkTypeSelection } from "./work_type_screens";
+
+function toOpenValues(values: WorkOrderOpeningValues): WorkOrderOpenValues {
+  return { ...values, formStatus: values.formStatus.name };
+}
+
+function fromOpenValues(values: WorkOrderOpenValues): WorkOrderOpeningValues {
+  return {
+    formIds: [...values.formIds],
+    workType: values.workType as WorkType,
+    workOrderUniqueId: values.workOrderUniqueId,
+    woData: values.woData,
+    formStatus: FormMode.byName(values.formStatus) ?? FormMode.read,
+    woForm: values.woForm as WorkOrderRecordForm | undefined,
+  };
+}
+
+/** The stored work order's opening values; a failure the user must read comes as `WorkOrderOpenError`. */
+export async function loadWorkOrderForOpening(uniqueId: string): Promise<WorkOrderOpenValues | null> {
+  try {
+    const opened = await openerOf(defaultWorkOrderScreenDeps()).openWorkOrder(uniqueId);
+    return opened ? toOpenValues(opened) : null;
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    if (message === DELETED_TYPE_MESSAGE) throw new WorkOrderOpenError(message);
+    console.log(`Work order not opened : ${message}`);
+    throw new WorkOrderOpenError(DETAILS_LOAD_FAILED_MESSAGE);
+  }
+}
+
+export function registerWorkOrderRecordScreens(): void {
+  registerWorkOrderOpeners({
+    loadForOpening: loadWorkOrderForOpening,
+    openRecord: (navigator: PageNavigator, opened) => openOpenedWorkOrder(navigator, fromOpenValues(opened)),
+    openWorkTypeSelection: (navigator: PageNavigator, links) => openWorkTypeSelection(navigator, links),
+  });
+}

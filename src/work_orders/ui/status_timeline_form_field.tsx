@@ -1,0 +1,61 @@
+import { useEffect, useMemo, useReducer } from "react";
+import { UserPermissions } from "../../app/session";
+import { FormBloc } from "../../forms/core";
+import { type ElementFieldProps, formFieldRegistry, useFormBloc } from "../../forms/core/ui";
+import type { DateTimeElement } from "../../forms/elements";
+import { DateTimeFormField } from "../../forms/elements/ui";
+import { okButton, showAppAlertDialog } from "../../ui_kit/dialogs";
+import {
+  localNow,
+  type StatusStepElement,
+  StatusTimelineElementState,
+} from "../bloc/status_timeline_element_state";
+import { WorkOrderRecordFormBloc } from "../bloc/work_order_record_form_bloc";
+
+/** The record's holder above the field, when the field stands in a work order's record page. */
+function useRecordFormBloc(): WorkOrderRecordFormBloc | null {
+  const bloc = useFormBloc(FormBloc);
+  return bloc instanceof WorkOrderRecordFormBloc ? bloc : null;
+}
+
+/** A work-order status step: the date field with the timeline's order, locks and required-by date. */
+export function StatusTimelineFormField({ element }: ElementFieldProps<DateTimeElement>) {
+  const bloc = useRecordFormBloc();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const state = useMemo(
+    () =>
+      new StatusTimelineElementState(
+        element as StatusStepElement,
+        bloc,
+        {
+          alert: (message, onOk) => showAppAlertDialog(message, [{ ...okButton(), onPressed: onOk }]),
+          hasPermission: (key) => UserPermissions.instance.has(key),
+          now: localNow,
+        },
+        () => {
+          element.notifyChanged();
+          redraw();
+        },
+      ),
+    [element, bloc],
+  );
+  useEffect(() => {
+    state.setUp();
+    return () => state.dispose();
+  }, [state]);
+  return (
+    <DateTimeFormField
+      element={element}
+      showActions={state.showActions}
+      onApplied={() => state.onDateTimePicked()}
+      onCleared={() => state.clearValue()}
+    />
+  );
+}
+
+/** The form field of a work order's status steps, for the element class the work-order layout builds. */
+export function registerStatusTimelineField(
+  stepClass: abstract new (...args: never[]) => DateTimeElement,
+): void {
+  formFieldRegistry.register(stepClass as never, StatusTimelineFormField);
+}

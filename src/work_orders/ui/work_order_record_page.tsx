@@ -1,0 +1,196 @@
+import {
+  IonButton,
+  IonButtons,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from "@ionic/react";
+import {
+  add,
+  arrowBack,
+  attachOutline,
+  cameraOutline,
+  checkmarkDone,
+  saveOutline,
+  trashOutline,
+} from "ionicons/icons";
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import type { Observable } from "rxjs";
+import { UserPermissions } from "../../app/session";
+import { FormElement, type FormItem, type FormSection } from "../../forms/core";
+import { ElementFormField, FormBlocScope, FormScreenBody, SectionView } from "../../forms/core/ui";
+import { appEventBus } from "../../foundation/connectivity";
+import { SectionAction } from "../../records/comments";
+import { showAppAlertDialog } from "../../ui_kit/dialogs";
+import { PageBackButton, usePage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
+import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
+import {
+  DETAILS_TAB,
+  type RecordPageAction,
+  tabLabelOf,
+  type WorkOrderRecordPageModel,
+} from "../bloc/work_order_record_page_model";
+import { WorkOrderRecordScreenState } from "../bloc/work_order_record_screen_state";
+import "./work_order_record_page.css";
+
+function useLatest<T>(stream: Observable<T>, initial: T): T {
+  const [value, setValue] = useState(initial);
+  useEffect(() => {
+    const subscription = stream.subscribe(setValue);
+    return () => subscription.unsubscribe();
+  }, [stream]);
+  return value;
+}
+
+const ACTION_ICONS: Record<RecordPageAction, { icon: string; label: string }> = {
+  addImage: { icon: cameraOutline, label: "Add image" },
+  save: { icon: saveOutline, label: "Save" },
+  attach: { icon: attachOutline, label: "Attach" },
+};
+
+const tabKeyOf = (item: FormItem) => (item instanceof FormElement ? `e-${item.elementId}` : `s-${item.id}`);
+
+function TabItemView({ item }: { item: FormItem }) {
+  return item instanceof FormElement ? (
+    <ElementFormField element={item} />
+  ) : (
+    <SectionView section={item as FormSection} />
+  );
+}
+
+/**
+ * One form of a work order: the "DETAILS" tab with the form's sections, a tab for each of the
+ * form's tab items, the app-bar actions of the current tab, and the discard question on leaving.
+ */
+export function WorkOrderRecordPage({ model }: { model: WorkOrderRecordPageModel }) {
+  const page = usePage();
+  const bloc = model.bloc;
+  const view = useSyncExternalStore(
+    (onChange) => {
+      const subscription = model.view$.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => model.view,
+  );
+  const published = useLatest<readonly FormItem[] | null>(bloc.tabItemsStream, null);
+
+  useEffect(() => {
+    model.attach({
+      hasPermission: (key) => UserPermissions.instance.has(key),
+      alert: (message, buttons) => showAppAlertDialog(message, buttons),
+      closePage: (result) => page.close(result),
+      post: (action) => appEventBus.fire(action),
+      dropFocus: () => (document.activeElement as HTMLElement | null)?.blur?.(),
+    });
+    void model.open(appEventBus.on(SectionAction));
+    const requests = bloc.tabRequests.subscribe((tab) => model.onTabChanged(tab));
+    return () => requests.unsubscribe();
+  }, [model, bloc, page]);
+  usePageWillPop(page, () => model.onWillPop());
+
+  const items = published === null ? [] : model.tabItems(published);
+  const tab = Math.min(view.tab, items.length);
+  const actions = model.actionsOf(tab);
+  const subtitle = model.subtitle;
+
+  let bar: ReactNode;
+  if (view.taskSelectionMode) {
+    bar = (
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
+          <IonButton aria-label="Back" onClick={() => model.leaveTaskSelection()}>
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
+        </IonButtons>
+        <IonButtons slot="end">
+          {view.singleTaskSelected ? (
+            <IonButton aria-label="Complete" onClick={() => appEventBus.fire(SectionAction.completeTask)}>
+              <IonIcon slot="icon-only" icon={checkmarkDone} />
+            </IonButton>
+          ) : null}
+          <IonButton aria-label="Delete" onClick={() => appEventBus.fire(SectionAction.deleteTask)}>
+            <IonIcon slot="icon-only" icon={trashOutline} />
+          </IonButton>
+        </IonButtons>
+      </IonToolbar>
+    );
+  } else {
+    bar = (
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
+          <PageBackButton />
+        </IonButtons>
+        <IonTitle style={{ textAlign: "start" }}>
+          <div data-testid="record-title">{model.title}</div>
+          {subtitle ? <div className="wo-record-subtitle">{subtitle}</div> : null}
+        </IonTitle>
+        <IonButtons slot="end">
+          {actions.map((action) => (
+            <IonButton
+              key={action}
+              aria-label={ACTION_ICONS[action].label}
+              data-testid={`record-${action}`}
+              onClick={() => model.runAction(action)}
+            >
+              <IonIcon slot="icon-only" icon={ACTION_ICONS[action].icon} />
+            </IonButton>
+          ))}
+        </IonButtons>
+      </IonToolbar>
+    );
+  }
+
+  return (
+    <IonPage className="wo-record-page" data-tab={tab} data-testid="work-order-record-page">
+      <IonHeader>
+        {bar}
+        {items.length > 0 ? (
+          <IonToolbar color="primary">
+            <IonSegment
+              scrollable
+              value={String(tab)}
+              data-testid="record-tabs"
+              onIonChange={(event) => model.onTabChanged(Number(event.detail.value ?? 0))}
+            >
+              <IonSegmentButton value="0">
+                <IonLabel>{DETAILS_TAB}</IonLabel>
+              </IonSegmentButton>
+              {items.map((item, index) => (
+                <IonSegmentButton key={tabKeyOf(item)} value={String(index + 1)}>
+                  <IonLabel>{tabLabelOf(item)}</IonLabel>
+                </IonSegmentButton>
+              ))}
+            </IonSegment>
+          </IonToolbar>
+        ) : null}
+      </IonHeader>
+      {published === null ? (
+        <CentredProgressIndicator />
+      ) : (
+        <FormBlocScope bloc={bloc}>
+          <FormScreenBody createState={(host) => new WorkOrderRecordScreenState(bloc, host)}>
+            {tab > 0 && items[tab - 1] ? (
+              <div className="wo-record-tab" data-testid="record-tab-view">
+                <TabItemView item={items[tab - 1] as FormItem} />
+              </div>
+            ) : null}
+          </FormScreenBody>
+        </FormBlocScope>
+      )}
+      {view.showsAddButton && !view.taskSelectionMode ? (
+        <IonFab vertical="bottom" horizontal="end" slot="fixed">
+          <IonFabButton aria-label="Add" className="wo-record-fab" onClick={() => model.handleFabAction()}>
+            <IonIcon icon={add} />
+          </IonFabButton>
+        </IonFab>
+      ) : null}
+    </IonPage>
+  );
+}
