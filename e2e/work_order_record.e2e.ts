@@ -1,0 +1,136 @@
+import type { Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { workOrderArea } from "../standin/routes/work_order_area";
+import type { RunningStandin } from "../standin/server";
+import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
+import { signIn } from "./support/sign_in";
+
+/** Demo work order 1047: a Preventive work order (one form) of the technician's tower, on the first page. */
+const ONE_FORM_WORK_ORDER = "1047";
+
+describe("work-order record pages at phone size, as the technician", () => {
+  let standin: RunningStandin;
+  let phone: PhoneBrowser;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    standin = await startStandinServer();
+    phone = await launchPhoneBrowser({ persistent: true });
+    phone.page.on("pageerror", (error) => errors.push(error.message));
+    await signIn(phone.page, standin.url, "tech.demo");
+    await phone.page.waitForURL(/\/Dashboard$/, { timeout: 120_000 });
+  }, 180_000);
+  afterAll(async () => {
+    await phone?.close();
+    await standin?.close();
+  });
+
+  const received = () => workOrderArea(standin.ctx).requests;
+  const topPage = (page: Page, key: string) => page.locator(`.kit-page[data-page-key="${key}"]`).last();
+  const input = (scope: Locator, id: string) =>
+    scope.getByTestId(`field-${id}`).locator("input, textarea").first();
+
+  async function openList(download: boolean): Promise<Page> {
+    const { page } = phone;
+    await page.goto(`${standin.url}/e2e/pages/work_orders.html${download ? "?download=1" : ""}`);
+    await page.getByTestId("work-orders").waitFor({ timeout: 60_000 });
+    return page;
+  }
+
+  async function send(page: Page, count: number): Promise<void> {
+    const before = received().length;
+    await page.getByTestId("send").click();
+    await expect.poll(() => received().length, { timeout: 20_000 }).toBe(before + count);
+  }
+
+  async function fillSummary(record: Locator, text: string): Promise<void> {
+    const tabs = record.getByTestId("record-tabs");
+    if ((await tabs.count()) === 0) return;
+    await tabs.locator("ion-segment-button", { hasText: "Summary" }).click();
+    await record.getByTestId("record-tab-view").locator("textarea, input").first().fill(text);
+    await tabs.locator("ion-segment-button", { hasText: "DETAILS" }).click();
+  }
+
+  it("opens a listed work order, changes it, saves it, and the service receives the change", async () => {
+    const page = await openList(true);
+    await page.getByTestId(`work-order-${ONE_FORM_WORK_ORDER}`).click();
+    const record = topPage(page, "work_order_record");
+    await expect.poll(() => record.getByTestId("record-title").textContent()).toBe(`#${ONE_FORM_WORK_ORDER}`);
+    await input(record, "wo_reference").waitFor({ timeout: 20_000 });
+    await input(record, "wo_reference").fill("Valve V-12 replaced");
+    await input(record, "wo_notes").fill("Seal kit from the stores");
+    await saveScreenshot(page, "work-order-record-edited");
+    await record.getByTestId("record-save").click();
+    await record.waitFor({ state: "detached", timeout: 20_000 });
+    await send(page, 1);
+    const upload = received().at(-1);
+    expect(upload?.path).toBe("/workOrders/update");
+    expect(JSON.stringify(upload?.data)).toContain("Valve V-12 replaced");
+  });
+
+  it("creates a new work order of a type with one form", async () => {
+    const page = await openList(false);
+    await page.getByTestId("new-work-order").click();
+    const selection = topPage(page, "work_type_selection");
+    await selection.getByTestId("work-type-row").filter({ hasText: "Preventive" }).click();
+    const record = topPage(page, "work_order_record");
+    await expect.poll(() => record.getByTestId("record-title").textContent()).toBe("Preventive");
+    await input(record, "wo_reference").waitFor({ timeout: 20_000 });
+    await input(record, "wo_reference").fill("New pump guard");
+    await fillSummary(record, "Fit a guard to pump P-3");
+    await saveScreenshot(page, "work-order-new-one-form");
+    await record.getByTestId("record-save").click();
+    await record.waitFor({ state: "detached", timeout: 20_000 });
+    await selection.waitFor({ state: "detached" });
+    await send(page, 1);
+    expect(received().at(-1)?.path).toBe("/workOrders");
+    expect(JSON.stringify(received().at(-1)?.data)).toContain("New pump guard");
+  });
+
+  it("creates a new work order of a type with several forms through the form choice", async () => {
+    const page = await openList(false);
+    await page.getByTestId("new-work-order").click();
+    const selection = topPage(page, "work_type_selection");
+    await selection.getByTestId("work-type-row").filter({ hasText: "Corrective" }).click();
+    const forms = topPage(page, "Form");
+    await expect
+      .poll(() => forms.getByTestId("form-choice-row").allTextContents())
+      .toEqual(["Work Order", "Safety Checklist"]);
+    await saveScreenshot(page, "work-order-form-choice");
+
+    await forms.getByTestId("form-choice-row").filter({ hasText: "Safety Checklist" }).click();
+    let record = topPage(page, "work_order_record");
+    await input(record, "safety_permit").waitFor({ timeout: 20_000 });
+    await input(record, "safety_permit").fill("PTW-0042");
+    await record.getByTestId("record-save").click();
+    await record.waitFor({ state: "detached" });
+
+    await forms.getByTestId("form-choice-row").filter({ hasText: "Work Order" }).click();
+    record = topPage(page, "work_order_record");
+    await input(record, "wo_reference").waitFor({ timeout: 20_000 });
+    await input(record, "wo_reference").fill("Corrective with permit");
+    await fillSummary(record, "Replace the fire pump seal");
+    await record.getByTestId("record-save").click();
+    await record.waitFor({ state: "detached" });
+
+    await forms.getByTestId("forms-save").click();
+    await forms.waitFor({ state: "detached", timeout: 20_000 });
+    await send(page, 1);
+    const upload = JSON.stringify(received().at(-1)?.data);
+    expect(received().at(-1)?.path).toBe("/workOrders");
+    expect(upload).toContain("PTW-0042");
+    expect(upload).toContain("Corrective with permit");
+  });
+
+  it("shows the saved values when the work order is opened again", async () => {
+    const page = await openList(false);
+    await page.getByTestId(`work-order-${ONE_FORM_WORK_ORDER}`).click();
+    const record = topPage(page, "work_order_record");
+    await expect
+      .poll(() => input(record, "wo_reference").inputValue(), { timeout: 20_000 })
+      .toBe("Valve V-12 replaced");
+    expect(await input(record, "wo_notes").inputValue()).toBe("Seal kit from the stores");
+    await saveScreenshot(page, "work-order-reopened");
+    expect(errors).toEqual([]);
+  });
+});
