@@ -4,9 +4,13 @@ import { workOrderArea } from "../../../standin/routes/work_order_area";
 import type { FormElement, WorkOrderRecordForm } from "../../forms/core";
 import type { TextInputElement } from "../../forms/elements";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { loginToken, PrefKey } from "../../foundation/preferences";
 import { FormMode } from "../../foundation/utils";
+import type { MediaUploadRequest } from "../../media";
 import { dialogService } from "../../ui_kit/dialogs";
+import { defaultWorkOrderDataDeps } from "../data/work_order_data_deps";
 import { workOrderDocumentId } from "../data/work_order_document";
+import { WorkOrderRepository } from "../data/work_order_repository";
 import { WorkOrderSaveError } from "../data/work_order_store";
 import { WorkOrderSyncEvent } from "../data/work_order_sync_event";
 import { openRecordTestBed, type RecordTestBed } from "./record_test_bed";
@@ -221,6 +225,92 @@ describe("saving a work order from its record page", () => {
     expect(await bloc.saveRecord()).toBeNull();
     expect(await t.stored(uniqueId)).toEqual(listed);
     await bloc.close();
+  });
+});
+
+describe("the media of a saved work order", () => {
+  it("queues a new photo with the record, and its upload carries the token of the protected store only", async () => {
+    const { listed, uniqueId, form } = await openedForEdit(4);
+    const bloc = new WorkOrderRecordFormBloc(
+      true,
+      form,
+      uniqueId,
+      documentOfListedMap({ ...listed }),
+      t.deps,
+    );
+    sectionsOf(bloc);
+    elementOf<TextInputElement>(form, "wo_reference").text = "With photo";
+    const photo = {
+      id: "m-77",
+      dir_type: "Images",
+      file_name: "valve.jpg",
+      physical_file_name: "IMG_77.jpg",
+      field_type: "file",
+      field_id: "wo_photos",
+      form_id: "901",
+    };
+    form.layout.storedValues.wo_photos = [{ ...photo, isMediaNewlyAdded: "1" }];
+    await bloc.saveRecord();
+    const stored = await t.stored(uniqueId);
+    expect(stored).toMatchObject({ is_media_sync: 1, unsync_medias: [photo] });
+
+    // A token left in the plain preferences by an older build must never go out.
+    PrefKey.of("jwt_token").setValue("stale-token-from-preferences");
+    const requests: MediaUploadRequest[] = [];
+    const repository = new WorkOrderRepository({
+      ...defaultWorkOrderDataDeps(),
+      mediaUploader: {
+        enqueueUpload: async (_id, _done, _failed, _progress, request) => {
+          requests.push(request);
+          return "task";
+        },
+      },
+    });
+    expect(await repository.syncWorkOrder(workOrderDocumentId(uniqueId))).toEqual({
+      dataUploaded: true,
+      mediaHandedOver: true,
+    });
+    expect(requests).toHaveLength(1);
+    expect(requests[0]?.token).toBe(loginToken());
+    expect(requests[0]?.token).not.toBe("stale-token-from-preferences");
+    await bloc.close();
+  });
+
+  it("keeps a photo of an earlier save waiting when a later save adds another", async () => {
+    const photo = (id: string) => ({
+      id,
+      dir_type: "Images",
+      file_name: `${id}.jpg`,
+      field_id: "wo_photos",
+      form_id: "901",
+    });
+    const { listed, uniqueId, form } = await openedForEdit(4);
+    elementOf<TextInputElement>(form, "wo_reference").text = "Two saves";
+    form.layout.storedValues.wo_photos = [{ ...photo("m-1"), isMediaNewlyAdded: "1" }];
+    const first = new WorkOrderRecordFormBloc(
+      true,
+      form,
+      uniqueId,
+      documentOfListedMap({ ...listed }),
+      t.deps,
+    );
+    await first.saveRecord();
+    const again = await t.stored(uniqueId);
+    const [reopened] = await t.builder().loadForms(["901"], null, again, FormMode.edit);
+    if (!reopened) throw new Error("no form");
+    reopened.isPrimary = true;
+    elementOf<TextInputElement>(reopened, "wo_reference").text = "Two saves";
+    reopened.layout.storedValues.wo_photos = [photo("m-1"), { ...photo("m-2"), isMediaNewlyAdded: "1" }];
+    const second = new WorkOrderRecordFormBloc(
+      true,
+      reopened,
+      uniqueId,
+      documentOfListedMap({ ...again }),
+      t.deps,
+    );
+    await second.saveRecord();
+    expect((await t.stored(uniqueId)).unsync_medias).toEqual([photo("m-1"), photo("m-2")]);
+    await Promise.all([first.close(), second.close()]);
   });
 });
 
