@@ -57,6 +57,12 @@ describe("work-order record pages at phone size, as the technician", () => {
     const record = topPage(page, "work_order_record");
     await expect.poll(() => record.getByTestId("record-title").textContent()).toBe(`#${ONE_FORM_WORK_ORDER}`);
     await input(record, "wo_reference").waitFor({ timeout: 20_000 });
+    await expect.poll(() => input(record, "priority").inputValue()).toBe("High");
+    await record.getByTestId("field-priority").getByTestId("choice-field").click();
+    const picker = page.locator(".kit-page").last();
+    await picker.getByText("Low", { exact: true }).click();
+    await picker.getByTestId("action-save").click();
+    await expect.poll(() => input(record, "priority").inputValue()).toBe("Low");
     await input(record, "wo_reference").fill("Valve V-12 replaced");
     await input(record, "wo_notes").fill("Seal kit from the stores");
     await saveScreenshot(page, "work-order-record-edited");
@@ -65,7 +71,10 @@ describe("work-order record pages at phone size, as the technician", () => {
     await send(page, 1);
     const upload = received().at(-1);
     expect(upload?.path).toBe("/workOrders/update");
-    expect(JSON.stringify(upload?.data)).toContain("Valve V-12 replaced");
+    const sent = JSON.stringify(upload?.data);
+    expect(sent).toContain("Valve V-12 replaced");
+    expect(sent).toContain("Seal kit from the stores");
+    expect(sent).toContain('"priority_default_field_dropdown":"Low"');
   });
 
   it("creates a new work order of a type with one form", async () => {
@@ -130,6 +139,7 @@ describe("work-order record pages at phone size, as the technician", () => {
       .poll(() => input(record, "wo_reference").inputValue(), { timeout: 20_000 })
       .toBe("Valve V-12 replaced");
     expect(await input(record, "wo_notes").inputValue()).toBe("Seal kit from the stores");
+    await expect.poll(() => input(record, "priority").inputValue()).toBe("Low");
     await saveScreenshot(page, "work-order-reopened");
     expect(errors).toEqual([]);
   });

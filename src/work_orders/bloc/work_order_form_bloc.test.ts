@@ -47,7 +47,7 @@ describe("the form screen of a work order with several forms", () => {
         woData: null,
         formStatus: FormMode.add,
         number: null,
-        links: { facility: [{ id: 41 }] },
+        links: { facility: [{ id: 41, value: "Harbourside Tower" }] },
       },
       t.deps,
     );

@@ -26,6 +26,7 @@ import type { Observable } from "rxjs";
 import { UserPermissions } from "../../app/session";
 import { FormElement, type FormItem, type FormSection } from "../../forms/core";
 import { ElementFormField, FormBlocScope, FormScreenBody, SectionView } from "../../forms/core/ui";
+import { OptionPickerContext, useElementPickerOpener } from "../../forms/elements/ui";
 import { appEventBus } from "../../foundation/connectivity";
 import { SectionAction } from "../../records/comments";
 import { showAppAlertDialog } from "../../ui_kit/dialogs";
@@ -80,6 +81,7 @@ export function WorkOrderRecordPage({ model }: { model: WorkOrderRecordPageModel
     () => model.view,
   );
   const published = useLatest<readonly FormItem[] | null>(bloc.tabItemsStream, null);
+  const pickers = useElementPickerOpener();
 
   useEffect(() => {
     model.attach({
@@ -174,15 +176,17 @@ export function WorkOrderRecordPage({ model }: { model: WorkOrderRecordPageModel
       {published === null ? (
         <CentredProgressIndicator />
       ) : (
-        <FormBlocScope bloc={bloc}>
-          <FormScreenBody createState={(host) => new WorkOrderRecordScreenState(bloc, host)}>
-            {tab > 0 && items[tab - 1] ? (
-              <div className="wo-record-tab" data-testid="record-tab-view">
-                <TabItemView item={items[tab - 1] as FormItem} />
-              </div>
-            ) : null}
-          </FormScreenBody>
-        </FormBlocScope>
+        <OptionPickerContext.Provider value={pickers}>
+          <FormBlocScope bloc={bloc}>
+            <FormScreenBody createState={(host) => new WorkOrderRecordScreenState(bloc, host)}>
+              {tab > 0 && items[tab - 1] ? (
+                <div className="wo-record-tab" data-testid="record-tab-view">
+                  <TabItemView item={items[tab - 1] as FormItem} />
+                </div>
+              ) : null}
+            </FormScreenBody>
+          </FormBlocScope>
+        </OptionPickerContext.Provider>
       )}
       {view.showsAddButton && !view.taskSelectionMode ? (
         <IonFab vertical="bottom" horizontal="end" slot="fixed">
