@@ -2,11 +2,11 @@ import { firstValueFrom, toArray } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { workOrderArea } from "../../../standin/routes/work_order_area";
 import type { FormElement, WorkOrderRecordForm } from "../../forms/core";
-import type { TextInputElement } from "../../forms/elements";
+import type { AttachmentListElement, TextInputElement } from "../../forms/elements";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { loginToken, PrefKey } from "../../foundation/preferences";
 import { FormMode } from "../../foundation/utils";
-import type { MediaUploadRequest } from "../../media";
+import { MediaAttachment, type MediaUploadRequest } from "../../media";
 import { dialogService } from "../../ui_kit/dialogs";
 import { defaultWorkOrderDataDeps } from "../data/work_order_data_deps";
 import { workOrderDocumentId } from "../data/work_order_document";
@@ -229,6 +229,20 @@ describe("saving a work order from its record page", () => {
 });
 
 describe("the media of a saved work order", () => {
+  const photo = (id: string) =>
+    MediaAttachment.fromMap({
+      id,
+      file_name: `IMG_${id}.jpg`,
+      file_original_name: `${id}.jpg`,
+      physical_file_name: `IMG_${id}.jpg`,
+      created_on: "2024-05-01 10:00:00",
+      dir_type: "Images",
+      mimeType: "image/jpeg",
+      isMediaNewlyAdded: "1",
+    });
+  const photosOf = (form: WorkOrderRecordForm) => elementOf<AttachmentListElement>(form, "wo_photos");
+  const idsOf = (list: unknown) => (Array.isArray(list) ? list.map((entry) => (entry as JsonMap).id) : list);
+
   it("queues a new photo with the record, and its upload carries the token of the protected store only", async () => {
     const { listed, uniqueId, form } = await openedForEdit(4);
     const bloc = new WorkOrderRecordFormBloc(
@@ -238,21 +252,12 @@ describe("the media of a saved work order", () => {
       documentOfListedMap({ ...listed }),
       t.deps,
     );
-    sectionsOf(bloc);
     elementOf<TextInputElement>(form, "wo_reference").text = "With photo";
-    const photo = {
-      id: "m-77",
-      dir_type: "Images",
-      file_name: "valve.jpg",
-      physical_file_name: "IMG_77.jpg",
-      field_type: "file",
-      field_id: "wo_photos",
-      form_id: "901",
-    };
-    form.layout.storedValues.wo_photos = [{ ...photo, isMediaNewlyAdded: "1" }];
+    await photosOf(form).addFile(photo("m-77"));
     await bloc.saveRecord();
     const stored = await t.stored(uniqueId);
-    expect(stored).toMatchObject({ is_media_sync: 1, unsync_medias: [photo] });
+    expect(stored.is_media_sync).toBe(1);
+    expect(idsOf(stored.unsync_medias)).toEqual(["m-77"]);
 
     // A token left in the plain preferences by an older build must never go out.
     PrefKey.of("jwt_token").setValue("stale-token-from-preferences");
@@ -277,16 +282,9 @@ describe("the media of a saved work order", () => {
   });
 
   it("keeps a photo of an earlier save waiting when a later save adds another", async () => {
-    const photo = (id: string) => ({
-      id,
-      dir_type: "Images",
-      file_name: `${id}.jpg`,
-      field_id: "wo_photos",
-      form_id: "901",
-    });
     const { listed, uniqueId, form } = await openedForEdit(4);
     elementOf<TextInputElement>(form, "wo_reference").text = "Two saves";
-    form.layout.storedValues.wo_photos = [{ ...photo("m-1"), isMediaNewlyAdded: "1" }];
+    await photosOf(form).addFile(photo("m-1"));
     const first = new WorkOrderRecordFormBloc(
       true,
       form,
@@ -300,7 +298,8 @@ describe("the media of a saved work order", () => {
     if (!reopened) throw new Error("no form");
     reopened.isPrimary = true;
     elementOf<TextInputElement>(reopened, "wo_reference").text = "Two saves";
-    reopened.layout.storedValues.wo_photos = [photo("m-1"), { ...photo("m-2"), isMediaNewlyAdded: "1" }];
+    await photosOf(reopened).whenRead();
+    await photosOf(reopened).addFile(photo("m-2"));
     const second = new WorkOrderRecordFormBloc(
       true,
       reopened,
@@ -309,7 +308,10 @@ describe("the media of a saved work order", () => {
       t.deps,
     );
     await second.saveRecord();
-    expect((await t.stored(uniqueId)).unsync_medias).toEqual([photo("m-1"), photo("m-2")]);
+    expect(idsOf((await t.stored(uniqueId)).unsync_medias)).toEqual(["m-1", "m-2"]);
+    // The open form's files are no longer new: saving it again queues nothing twice.
+    await second.saveRecord();
+    expect(idsOf((await t.stored(uniqueId)).unsync_medias)).toEqual(["m-1", "m-2"]);
     await Promise.all([first.close(), second.close()]);
   });
 });
