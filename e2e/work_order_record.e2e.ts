@@ -37,10 +37,9 @@ describe("work-order record pages at phone size, as the technician", () => {
     return page;
   }
 
-  async function send(page: Page, count: number): Promise<void> {
-    const before = received().length;
-    await page.getByTestId("send").click();
-    await expect.poll(() => received().length, { timeout: 20_000 }).toBe(before + count);
+  /** The synchronisation takes the saved work order up by itself. */
+  async function uploaded(before: number): Promise<void> {
+    await expect.poll(() => received().length, { timeout: 20_000 }).toBe(before + 1);
   }
 
   async function fillSummary(record: Locator, text: string): Promise<void> {
@@ -53,6 +52,7 @@ describe("work-order record pages at phone size, as the technician", () => {
 
   it("opens a listed work order, changes it, saves it, and the service receives the change", async () => {
     const page = await openList(true);
+    const before = received().length;
     await page.getByTestId(`work-order-${ONE_FORM_WORK_ORDER}`).click();
     const record = topPage(page, "work_order_record");
     await expect.poll(() => record.getByTestId("record-title").textContent()).toBe(`#${ONE_FORM_WORK_ORDER}`);
@@ -68,7 +68,7 @@ describe("work-order record pages at phone size, as the technician", () => {
     await saveScreenshot(page, "work-order-record-edited");
     await record.getByTestId("record-save").click();
     await record.waitFor({ state: "detached", timeout: 20_000 });
-    await send(page, 1);
+    await uploaded(before);
     const upload = received().at(-1);
     expect(upload?.path).toBe("/workOrders/update");
     const sent = JSON.stringify(upload?.data);
@@ -79,6 +79,7 @@ describe("work-order record pages at phone size, as the technician", () => {
 
   it("creates a new work order of a type with one form", async () => {
     const page = await openList(false);
+    const before = received().length;
     await page.getByTestId("new-work-order").click();
     const selection = topPage(page, "work_type_selection");
     await selection.getByTestId("work-type-row").filter({ hasText: "Preventive" }).click();
@@ -91,13 +92,14 @@ describe("work-order record pages at phone size, as the technician", () => {
     await record.getByTestId("record-save").click();
     await record.waitFor({ state: "detached", timeout: 20_000 });
     await selection.waitFor({ state: "detached" });
-    await send(page, 1);
+    await uploaded(before);
     expect(received().at(-1)?.path).toBe("/workOrders");
     expect(JSON.stringify(received().at(-1)?.data)).toContain("New pump guard");
   });
 
   it("creates a new work order of a type with several forms through the form choice", async () => {
     const page = await openList(false);
+    const before = received().length;
     await page.getByTestId("new-work-order").click();
     const selection = topPage(page, "work_type_selection");
     await selection.getByTestId("work-type-row").filter({ hasText: "Corrective" }).click();
@@ -124,7 +126,7 @@ describe("work-order record pages at phone size, as the technician", () => {
 
     await forms.getByTestId("forms-save").click();
     await forms.waitFor({ state: "detached", timeout: 20_000 });
-    await send(page, 1);
+    await uploaded(before);
     const upload = JSON.stringify(received().at(-1)?.data);
     expect(received().at(-1)?.path).toBe("/workOrders");
     expect(upload).toContain("PTW-0042");

@@ -1,6 +1,6 @@
 // Test-only page on the app's origin: starts the app's services over its own stores (the app signed
 // in first), lists the stored work orders, and opens them and new ones through the openers the work-
-// order lists use. "Send" hands every waiting work order to the upload, as the synchronisation does.
+// order lists use. The synchronisation runs as on the home frame: a saved work order goes up by itself.
 import {
   IonApp,
   IonButton,
@@ -16,7 +16,6 @@ import {
 } from "@ionic/react";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { firstValueFrom, toArray } from "rxjs";
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
@@ -27,6 +26,7 @@ import { createBrowserPlatform } from "../../src/app/composition_root";
 import { teamIdsOfUser } from "../../src/app/session/team_ids_of_user";
 import { startApp } from "../../src/app/startup/start_app";
 import { unsentRecordsOf } from "../../src/app/startup/unsent_records";
+import { DashboardSyncHolders } from "../../src/data_sync/dashboard_sync";
 import { DocumentStoreManager, type JsonMap } from "../../src/foundation/document_store";
 import { appNavigator, type NavigatorPort } from "../../src/platform/navigator";
 import { OverlayHost } from "../../src/ui_kit/dialogs/ui";
@@ -45,9 +45,8 @@ function numberOf(workOrder: JsonMap): string {
   return String(formData?.work_order_no ?? "");
 }
 
-function WorkOrdersPage(props: { repository: WorkOrderRepository }) {
+function WorkOrdersPage() {
   const [rows, setRows] = useState<JsonMap[] | null>(null);
-  const [sent, setSent] = useState<string>("");
   const reload = useCallback(async () => {
     const stored = await DocumentStoreManager.instance.documentsOfType("vexa_work_order");
     setRows(stored.map((entry) => entry.content));
@@ -66,13 +65,6 @@ function WorkOrdersPage(props: { repository: WorkOrderRepository }) {
     await workOrderOpeners().openWorkTypeSelection?.(navigator, {});
     await reload();
   };
-  const send = async () => {
-    const ids = await firstValueFrom(props.repository.observeIdsWaitingForUpload().pipe(toArray()));
-    const results = [];
-    for (const id of ids) results.push((await props.repository.syncWorkOrder(id)).dataUploaded);
-    setSent(results.map(String).join(","));
-    await reload();
-  };
 
   return (
     <IonPage>
@@ -85,10 +77,6 @@ function WorkOrdersPage(props: { repository: WorkOrderRepository }) {
         <IonButton data-testid="new-work-order" onClick={() => void add()}>
           New
         </IonButton>
-        <IonButton data-testid="send" onClick={() => void send()}>
-          Send
-        </IonButton>
-        <span data-testid="sent">{sent}</span>
         {rows === null ? null : (
           <IonList data-testid="work-orders">
             {rows.map((row) => (
@@ -116,6 +104,8 @@ async function main(): Promise<void> {
   });
   await ListChoiceSettings.instance.load();
   registerWorkOrderRecordScreens();
+  // The home frame's synchronisation, which takes every saved work order up.
+  void new DashboardSyncHolders().syncBloc;
   const repository = new WorkOrderRepository();
   // The first page of the queue, as the list screen fetches it when it opens.
   if (new URLSearchParams(location.search).get("download") === "1")
@@ -123,7 +113,7 @@ async function main(): Promise<void> {
   const container = document.getElementById("root") as HTMLElement;
   createRoot(container).render(
     <IonApp>
-      <WorkOrdersPage repository={repository} />
+      <WorkOrdersPage />
       <NavigatorOutlet navigator={navigator} />
       <OverlayHost />
     </IonApp>,
