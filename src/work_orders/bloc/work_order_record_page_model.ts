@@ -123,6 +123,7 @@ export class WorkOrderRecordPageModel {
         if (decision !== null) bloc.takeDecision(decision);
       }),
     );
+    if (!bloc.recordForm.isPrimary) this.scopeAttachments();
     if (WorkOrderRecordFormBloc.showsLocalCopy(init.workOrder)) {
       await bloc.startForm();
       return;
@@ -261,6 +262,14 @@ export class WorkOrderRecordPageModel {
       this.bloc.discardSignal.next(true);
     }
     this.host.closePage();
+  }
+
+  /** A secondary form's files go with the facility the primary form chose. */
+  private scopeAttachments(): void {
+    const facilityIds = this.bloc.recordForm.facilityIds ?? null;
+    for (const element of this.bloc.tabItems.filter(isAttachments)) {
+      (element as FormElement & { facilityIds?: string | null }).facilityIds = facilityIds;
+    }
   }
 
   /** A new facility choice re-scopes the attachments among the tab items. */
