@@ -127,8 +127,6 @@ describe("saving a work order from its record page", () => {
     const bloc = new WorkOrderRecordFormBloc(true, form, null, null, t.deps);
     sectionsOf(bloc);
     elementOf<TextInputElement>(form, "wo_reference").text = "NEW-1";
-    // What the layout's type field writes for a new work order.
-    form.layout.storedValues.work_order_type = [{ id: 132, value: "Preventive" }];
     const saved = (await bloc.saveRecord()) as JsonMap;
     expect(saved).toMatchObject({
       account_id: "7301",
@@ -147,6 +145,7 @@ describe("saving a work order from its record page", () => {
       wo_reference: "NEW-1",
       work_order_no: "####",
       facility: [{ id: 41, value: "Harbourside Tower" }],
+      work_order_type: [expect.objectContaining({ id: 132 })],
       status: { id: 1 },
     });
     expect(

@@ -1,7 +1,8 @@
 // How the work-order forms get their layout object: one place, so the module's own layout class
 // takes over every form the builder makes.
-import { FormLayout, type StoredValues } from "../../forms/core";
-import { type FormMode, ModuleType } from "../../foundation/utils";
+import type { FormLayout, StoredValues } from "../../forms/core";
+import { WorkOrderFormLayout } from "../../forms/layouts";
+import type { FormMode } from "../../foundation/utils";
 import type { WorkType } from "./work_type";
 
 export interface WorkOrderLayoutInit {
@@ -19,10 +20,12 @@ export interface WorkOrderLayoutInit {
 export type WorkOrderLayoutFactory = (init: WorkOrderLayoutInit) => FormLayout;
 
 export const createWorkOrderLayout: WorkOrderLayoutFactory = (init) =>
-  new FormLayout({
+  new WorkOrderFormLayout({
     fieldDefinitions: init.fieldDefinitions,
     storedValues: init.storedValues,
     formKey: init.formKey,
     mode: init.mode,
-    module: ModuleType.WorkOrder,
+    workType: init.workType ? { id: init.workType.id, name: init.workType.name } : null,
+    sourceAssetId: init.sourceAssetId,
+    sourceMaterialId: init.sourceMaterialId,
   });

@@ -4,6 +4,7 @@ import "../../forms/elements/ui";
 import "../../forms/grids";
 import "../../records/comments/ui";
 import { DETAILS_LOAD_FAILED_MESSAGE, type WorkOrderRecordForm } from "../../forms/core";
+import { StatusDateElement } from "../../forms/elements";
 import { FormMode } from "../../foundation/utils";
 import type { WorkOrderOpeningValues } from "../bloc/work_order_form_opener";
 import {
@@ -16,6 +17,7 @@ import { defaultWorkOrderScreenDeps, openerOf } from "../bloc/work_order_screen_
 import { DELETED_TYPE_MESSAGE } from "../data/work_order_type_form_loader";
 import type { WorkType } from "../data/work_type";
 import { openOpenedWorkOrder } from "./open_work_order_pages";
+import { registerStatusTimelineField } from "./status_timeline_form_field";
 import { openWorkTypeSelection } from "./work_type_screens";
 
 function toOpenValues(values: WorkOrderOpeningValues): WorkOrderOpenValues {
@@ -47,6 +49,7 @@ export async function loadWorkOrderForOpening(uniqueId: string): Promise<WorkOrd
 }
 
 export function registerWorkOrderRecordScreens(): void {
+  registerStatusTimelineField(StatusDateElement);
   registerWorkOrderOpeners({
     loadForOpening: loadWorkOrderForOpening,
     openRecord: (navigator: PageNavigator, opened) => openOpenedWorkOrder(navigator, fromOpenValues(opened)),
