@@ -37,9 +37,19 @@ describe("work-order record pages at phone size, as the technician", () => {
     return page;
   }
 
-  /** The synchronisation takes the saved work order up by itself. */
-  async function uploaded(before: number): Promise<void> {
-    await expect.poll(() => received().length, { timeout: 20_000 }).toBe(before + 1);
+  /**
+   * The synchronisation takes the saved work order up by itself: the first request since `before`
+   * to `path` that carries `text`. A work order whose upload was answered while the page was being
+   * left goes up once more when the app starts again, so requests are told apart by what they hold.
+   */
+  async function uploaded(before: number, path: string, text: string): Promise<string> {
+    const find = () =>
+      received()
+        .slice(before)
+        .map((request) => ({ path: request.path, sent: JSON.stringify(request.data) }))
+        .find((request) => request.path === path && request.sent.includes(text));
+    await expect.poll(() => find() !== undefined, { timeout: 20_000 }).toBe(true);
+    return find()?.sent ?? "";
   }
 
   async function fillSummary(record: Locator, text: string): Promise<void> {
@@ -66,15 +76,25 @@ describe("work-order record pages at phone size, as the technician", () => {
     await input(record, "wo_reference").fill("Valve V-12 replaced");
     await input(record, "wo_notes").fill("Seal kit from the stores");
     await saveScreenshot(page, "work-order-record-edited");
+
+    // A labor row through the row editor of the details' labor section.
+    await record.getByTestId("section-associated_labor").getByTestId("grid-add-row").click();
+    const editor = page.locator('[data-page-key="grid_row_editor"]');
+    await editor.getByTestId("field-hours").locator("input").fill("2");
+    await editor.getByTestId("field-description").locator("textarea").fill("Repacked the valve gland");
+    await editor.getByTestId("action-save").click();
+    await editor.waitFor({ state: "detached" });
+    const laborRow = record.getByTestId("grid-associated_labor").getByTestId("grid-row-card");
+    await laborRow.waitFor();
+    await laborRow.scrollIntoViewIfNeeded();
+    await saveScreenshot(page, "work-order-record-labor-row");
     await record.getByTestId("record-save").click();
     await record.waitFor({ state: "detached", timeout: 20_000 });
-    await uploaded(before);
-    const upload = received().at(-1);
-    expect(upload?.path).toBe("/workOrders/update");
-    const sent = JSON.stringify(upload?.data);
+    const sent = await uploaded(before, "/workOrders/update", "Valve V-12 replaced");
     expect(sent).toContain("Valve V-12 replaced");
     expect(sent).toContain("Seal kit from the stores");
     expect(sent).toContain('"priority_default_field_dropdown":"Low"');
+    expect(sent).toContain("Repacked the valve gland");
   });
 
   it("creates a new work order of a type with one form", async () => {
@@ -92,9 +112,7 @@ describe("work-order record pages at phone size, as the technician", () => {
     await record.getByTestId("record-save").click();
     await record.waitFor({ state: "detached", timeout: 20_000 });
     await selection.waitFor({ state: "detached" });
-    await uploaded(before);
-    expect(received().at(-1)?.path).toBe("/workOrders");
-    expect(JSON.stringify(received().at(-1)?.data)).toContain("New pump guard");
+    await uploaded(before, "/workOrders", "New pump guard");
   });
 
   it("creates a new work order of a type with several forms through the form choice", async () => {
@@ -126,10 +144,7 @@ describe("work-order record pages at phone size, as the technician", () => {
 
     await forms.getByTestId("forms-save").click();
     await forms.waitFor({ state: "detached", timeout: 20_000 });
-    await uploaded(before);
-    const upload = JSON.stringify(received().at(-1)?.data);
-    expect(received().at(-1)?.path).toBe("/workOrders");
-    expect(upload).toContain("PTW-0042");
+    const upload = await uploaded(before, "/workOrders", "PTW-0042");
     expect(upload).toContain("Corrective with permit");
   });
 
@@ -143,6 +158,13 @@ describe("work-order record pages at phone size, as the technician", () => {
     expect(await input(record, "wo_notes").inputValue()).toBe("Seal kit from the stores");
     await expect.poll(() => input(record, "priority").inputValue()).toBe("Low");
     await saveScreenshot(page, "work-order-reopened");
+    // The card shows the row's first columns; the stored row is the one added before.
+    const labor = record.getByTestId("grid-associated_labor");
+    await labor.getByTestId("grid-row-card").first().waitFor();
+    expect(await labor.getByTestId("grid-row-card").count()).toBe(1);
+    await labor.getByText("Standard").waitFor();
+    await labor.scrollIntoViewIfNeeded();
+    await saveScreenshot(page, "work-order-reopened-labor");
     expect(errors).toEqual([]);
   });
 });

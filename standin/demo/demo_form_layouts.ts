@@ -2,6 +2,7 @@
 // "form_data" sections of field definitions. Small, but every field type of the form engine and the
 // default fields the module layouts build themselves appear at least once.
 import { DEMO_ACCOUNT } from "./demo_account";
+import { DEMO_GRID_SECTIONS } from "./demo_grid_records";
 
 type Row = Record<string, unknown>;
 
@@ -209,7 +210,8 @@ const DEFAULT_SECTIONS: Record<string, Row[]> = {
   "work-order": [
     defaultGrid("wo", "associated_assets", "Assets"),
     defaultGrid("wo", "associated_materials", "Materials"),
-    defaultGrid("wo", "associated_labor", "Labor"),
+    // Work-order labor is recorded with the columns of the demo labor grid.
+    { ...defaultGrid("wo", "associated_labor", "Labor"), gridData: DEMO_GRID_SECTIONS.labor.gridData },
     defaultGrid("wo", "expense", "Expenses"),
     attachments("wo"),
     defaultPanel("wo", "chain_of_command", "approvalSection", "Approval Chain"),

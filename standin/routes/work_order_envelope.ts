@@ -4,8 +4,8 @@
 type Json = unknown;
 
 const ID_KEYS = new Set(["id", "created_by_id", "facility_id", "department_id", "contact_id"]);
-// Status codes and Mongo-style ids are sent plain.
-const PLAIN_SUBTREES = new Set(["status", "_id"]);
+// Status codes, Mongo-style ids and the pay rate and pay type of labor rows are sent plain.
+const PLAIN_SUBTREES = new Set(["status", "_id", "pay_rate", "pay_type"]);
 
 export interface Envelope {
   encrypt(plain: string): Promise<string>;

@@ -112,7 +112,12 @@ describe("the upload endpoints", () => {
       work_order_unique_id: "1700000000042",
       forms: {
         primary_form: {
-          formData: { summary: "New", facility: [{ id: await envelope.encrypt("41") }], status: { id: 1 } },
+          formData: {
+            summary: "New",
+            facility: [{ id: await envelope.encrypt("41") }],
+            status: { id: 1 },
+            associated_labor: [{ hours: 2, pay_rate: [{ id: "1", optionName: "Hourly" }] }],
+          },
         },
       },
     };
@@ -120,6 +125,9 @@ describe("the upload endpoints", () => {
     expect(first.status).toBe(201);
     const [created] = records(first.body);
     expect(await envelope.decrypt(String(created.id))).toBe("800061");
+    // Labor pay rates go back as the app sent them: it reads them without decrypting.
+    const formData = ((created.forms as Map).primary_form as Map).formData as Map;
+    expect(formData.associated_labor).toEqual([{ hours: 2, pay_rate: [{ id: "1", optionName: "Hourly" }] }]);
     expect(records((await post("/workOrders", document)).body)[0].id).toBe(created.id);
     expect(area.requests).toHaveLength(2);
     expect(readdirSync(join(dataDir, "work_orders", "received"))).toHaveLength(2);

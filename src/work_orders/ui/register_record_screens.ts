@@ -1,7 +1,7 @@
 // Registers the record page, the form choice screen and the work-type choice with the work-order
 // lists, which open them through the openers; and the timeline field of the status steps.
 import "../../forms/elements/ui";
-import "../../forms/grids";
+import "../../forms/grids/ui";
 import "../../records/comments/ui";
 import { DETAILS_LOAD_FAILED_MESSAGE, type WorkOrderRecordForm } from "../../forms/core";
 import { StatusDateElement } from "../../forms/elements";
