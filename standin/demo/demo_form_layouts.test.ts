@@ -41,8 +41,16 @@ describe.each(DEMO_FORM_LAYOUTS.map((form) => ({ formType: form.formType, form }
       expect(fields.flatMap((f) => problemsOf(f).map((p) => `${f.uniqueId ?? f.fieldKey}: ${p}`))).toEqual(
         [],
       );
-      const ids = fields.map((f) => f.uniqueId ?? f.fieldKey);
-      expect(new Set(ids).size).toBe(ids.length);
+      // Ids are unique among a form's own fields, and among a grid's columns: a row has its own keys.
+      const forms = sections.filter((s) => !s.gridData);
+      const formIds = forms.flatMap((s) =>
+        ((s.elements as Row[]) ?? []).map((f) => f.uniqueId ?? f.fieldKey),
+      );
+      expect(new Set(formIds).size).toBe(formIds.length);
+      for (const grid of sections.filter((s) => s.gridData)) {
+        const columns = (grid.gridData as Row[]).map((f) => f.uniqueId ?? f.fieldKey);
+        expect(new Set(columns).size, String(grid.fieldKey)).toBe(columns.length);
+      }
     });
   },
 );
