@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { FormLayout, FormSection, WorkOrderRecordForm } from "../../forms/core";
-import { SummaryElement, type TextInputElement } from "../../forms/elements";
+import { AttachmentsSectionElement, SummaryElement, type TextInputElement } from "../../forms/elements";
 import { elementSection, field, testUser } from "../../forms/testing/form_test_support";
 import { FormMode, ModuleType } from "../../foundation/utils";
+import { MediaAttachment } from "../../media";
 import { CommentsElement, SectionAction } from "../../records/comments";
 import type { AlertActionButton } from "../../ui_kit/dialogs";
+import { ChoiceOption, OptionType } from "../../ui_kit/options";
 import { WorkType } from "../data/work_type";
 import {
   DISCARD_QUESTION,
@@ -17,7 +19,7 @@ import {
 import { defaultWorkOrderScreenDeps } from "./work_order_screen_deps";
 import "../../forms/elements";
 
-/** A layout whose summary, comments and tasks stand in tabs of their own. */
+/** A layout whose summary, comments, tasks and attachments stand in tabs of their own. */
 class TabbedLayout extends FormLayout {
   constructor(
     mode: FormMode,
@@ -44,7 +46,10 @@ class TabbedLayout extends FormLayout {
     });
     const tasks = new FormSection("tasks", "Tasks", "taskSection");
     tasks.editEnabled = this.mode !== FormMode.read;
-    this.tabElements.push(summary, comments, tasks);
+    // As the layouts build it: the element takes the section definition's type.
+    const attachments = new AttachmentsSectionElement("wo_attachments", "attachmentSection", "Attachments");
+    attachments.formMode = this.mode;
+    this.tabElements.push(summary, comments, tasks, attachments);
     return sections;
   }
 }
@@ -114,8 +119,23 @@ describe("the record page's tabs", () => {
   it("offers save on every tab of an editable form, nothing on a read-only one", async () => {
     const { model } = pageOf();
     await model.open();
-    expect(model.tabItems().map((item) => item.title)).toEqual(["Summary", "Comments", "Tasks"]);
-    expect([0, 1, 2, 3].map((tab) => model.actionsOf(tab))).toEqual([["save"], ["save"], ["save"], ["save"]]);
+    expect(model.tabItems().map((item) => item.title)).toEqual([
+      "Summary",
+      "Comments",
+      "Tasks",
+      "Attachments",
+    ]);
+    expect([0, 1, 2, 3, 4].map((tab) => model.actionsOf(tab))).toEqual([
+      ["save"],
+      ["save"],
+      ["save"],
+      ["save"],
+      ["addImage", "save", "attach"],
+    ]);
+    // An item the page has no view for gets no tab.
+    const { model: withoutGallery } = pageOf({ showsItem: (item) => item.title !== "Attachments" });
+    await withoutGallery.open();
+    expect(withoutGallery.tabItems().map((item) => item.title)).toEqual(["Summary", "Comments", "Tasks"]);
     const readOnly = pageOf({ mode: FormMode.read }).model;
     expect(readOnly.actionsOf(0)).toEqual([]);
   });
@@ -132,6 +152,42 @@ describe("the record page's tabs", () => {
     model.onTabChanged(1);
     expect(model.view.showsAddButton).toBe(false);
     expect(() => model.handleFabAction()).toThrow(FAB_NOT_IMPLEMENTED);
+  });
+
+  it("posts the attachments tab's actions, and a new facility clears the files' document types", async () => {
+    const { model, recorded, form } = pageOf();
+    await model.open();
+    model.onTabChanged(4);
+    model.runAction("addImage");
+    model.runAction("attach");
+    expect(recorded.posted).toEqual(["addImage", "addAttachment"]);
+
+    const attachments = model.tabItems()[3] as AttachmentsSectionElement;
+    attachments.attachments = [
+      MediaAttachment.fromMap({
+        id: "48213907",
+        file_name: "pump.jpg",
+        created_on: "2024-01-31 15:42:07",
+        file_original_name: "pump.jpg",
+        physical_file_name: "20240131_154207_48213907.jpg",
+        dir_type: "Images",
+        document_type_id: "7",
+        document_type_name: "Permit",
+        document_type_details: [{ id: "7" }],
+      }),
+    ];
+    form.facilityIds = "41";
+    const facility = (id: number) => new ChoiceOption(id, `Facility ${id}`, OptionType.radioButton);
+    model.bloc.facilitySelection.next([facility(41)]);
+    expect(attachments.attachments[0]?.toMap().document_type_id).toBe("7");
+    model.bloc.facilitySelection.next([facility(42)]);
+    expect(attachments.facilityIds).toBe("42");
+    expect(attachments.attachments[0]?.toMap()).toMatchObject({
+      id: "48213907",
+      document_type_id: null,
+      document_type_name: null,
+      document_type_details: null,
+    });
   });
 
   it("switches the bar to task selection on a long press; back only leaves the selection", async () => {

@@ -2,10 +2,11 @@
 // title, the tabs and their app-bar actions, the floating add button, task selection and leaving.
 import { BehaviorSubject, type Subscription } from "rxjs";
 import { FormElement, type FormItem, FormSection, type WorkOrderRecordForm } from "../../forms/core";
-import { SummaryElement } from "../../forms/elements";
+import { AttachmentsElement, SummaryElement } from "../../forms/elements";
 import { ShowErrorEvent } from "../../foundation/bloc";
 import type { JsonMap } from "../../foundation/document_store";
 import { FormMode } from "../../foundation/utils";
+import { MediaAttachment } from "../../media";
 import { CommentsElement, SectionAction } from "../../records/comments";
 import type { AlertActionButton } from "../../ui_kit/dialogs";
 import type { OptionItem } from "../../ui_kit/options";
@@ -30,6 +31,8 @@ export interface WorkOrderRecordPageInit {
   workOrder: JsonMap | null;
   /** A new work order's type, for the title. */
   workType?: WorkType | null;
+  /** Whether the page has a view for a tab item; an item it cannot show gets no tab. */
+  showsItem?: (item: FormItem) => boolean;
 }
 
 export interface RecordPageHost {
@@ -50,8 +53,8 @@ export interface RecordPageView {
   tab: number;
 }
 
-const isAttachments = (item: FormItem | undefined): item is FormElement =>
-  item instanceof FormElement && item.elementType === "attachments";
+const isAttachments = (item: FormItem | undefined): item is AttachmentsElement =>
+  item instanceof AttachmentsElement;
 const isTasks = (item: FormItem | undefined): item is FormSection =>
   item instanceof FormSection && item.sectionType === "taskSection";
 
@@ -171,7 +174,8 @@ export class WorkOrderRecordPageModel {
 
   /** The items that get a tab after "DETAILS", in order. */
   tabItems(items: readonly FormItem[] = this.bloc.tabItems): FormItem[] {
-    return items.filter((item) => tabLabelOf(item) !== null);
+    const shows = this.init.showsItem ?? (() => true);
+    return items.filter((item) => tabLabelOf(item) !== null && shows(item));
   }
 
   /** The app-bar actions of a tab (0 is "DETAILS"). */
@@ -267,17 +271,13 @@ export class WorkOrderRecordPageModel {
   /** A secondary form's files go with the facility the primary form chose. */
   private scopeAttachments(): void {
     const facilityIds = this.bloc.recordForm.facilityIds ?? null;
-    for (const element of this.bloc.tabItems.filter(isAttachments)) {
-      (element as FormElement & { facilityIds?: string | null }).facilityIds = facilityIds;
-    }
+    for (const element of this.bloc.tabItems.filter(isAttachments)) element.facilityIds = facilityIds;
   }
 
   /** A new facility choice re-scopes the attachments among the tab items. */
   private onFacility(option: OptionItem): void {
     const form = this.bloc.recordForm;
-    const attachments = this.bloc.tabItems.filter(isAttachments) as (FormElement & {
-      facilityIds?: string | null;
-    })[];
+    const attachments = this.bloc.tabItems.filter(isAttachments);
     for (const element of attachments) element.facilityIds = form.facilityIds ?? null;
     const last = attachments.at(-1);
     if (!last) return;
@@ -285,12 +285,15 @@ export class WorkOrderRecordPageModel {
     if (!form.facilityIds) {
       last.facilityIds = chosen;
     } else if (form.facilityIds !== chosen) {
-      const entries = Array.isArray(last.value) ? (last.value as Record<string, unknown>[]) : [];
-      for (const entry of entries) {
-        entry.document_type_id = null;
-        entry.document_type_name = null;
-        entry.document_types = null;
-      }
+      // Document types belong to a facility: the files keep none of the old one's.
+      last.attachments = last.attachments.map((attachment) =>
+        MediaAttachment.fromMap({
+          ...attachment.toMap(),
+          document_type_id: null,
+          document_type_name: null,
+          document_type_details: null,
+        }),
+      );
       last.facilityIds = chosen;
     }
   }

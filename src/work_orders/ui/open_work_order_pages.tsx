@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
-import type { WorkOrderRecordForm } from "../../forms/core";
+import { FormElement, type FormItem, type WorkOrderRecordForm } from "../../forms/core";
+import { formFieldRegistry } from "../../forms/core/ui";
 import type { JsonMap } from "../../foundation/document_store";
 import { FormMode } from "../../foundation/utils";
 import type { NavigatorPort } from "../../platform/navigator";
@@ -22,13 +23,18 @@ const noHost = {
   dropFocus: () => {},
 };
 
+// Sections always have a view; an element only once its field is registered (the attachments
+// gallery comes with the media screens).
+const hasTabView = (item: FormItem) =>
+  !(item instanceof FormElement) || formFieldRegistry.fieldFor(item) !== undefined;
+
 /** Shows one form of a work order; resolves with what the page closed with. */
 export async function openWorkOrderRecordPage(
   navigator: PageNavigator,
   init: WorkOrderRecordPageInit,
 ): Promise<unknown> {
   // Made here, not in the page, so a remount of the page never starts a second holder.
-  const model = new WorkOrderRecordPageModel(init, noHost);
+  const model = new WorkOrderRecordPageModel({ showsItem: hasTabView, ...init }, noHost);
   try {
     return await navigator.push(<WorkOrderRecordPage model={model} />, { key: "work_order_record" });
   } finally {
