@@ -30,12 +30,19 @@ describe("work-order record pages at phone size, as the technician", () => {
   const input = (scope: Locator, id: string) =>
     scope.getByTestId(`field-${id}`).locator("input, textarea").first();
 
-  async function openList(download: boolean): Promise<Page> {
+  /** The home's "Work Orders" tab, on the service's first page. */
+  async function openQueue(): Promise<Page> {
     const { page } = phone;
-    await page.goto(`${standin.url}/e2e/pages/work_orders.html${download ? "?download=1" : ""}`);
-    await page.getByTestId("work-orders").waitFor({ timeout: 60_000 });
+    await page.goto(`${standin.url}/Dashboard`);
+    await page.getByTestId("home-tab-WorkOrderQueue").click({ timeout: 60_000 });
+    await page.getByTestId("work-order-row").first().waitFor({ timeout: 30_000 });
     return page;
   }
+
+  const rowOf = (page: Page, number: string) =>
+    page
+      .getByTestId("work-order-row")
+      .filter({ has: page.getByTestId("work-order-no").getByText(number, { exact: true }) });
 
   /**
    * The synchronisation takes the saved work order up by itself: the first request since `before`
@@ -60,10 +67,13 @@ describe("work-order record pages at phone size, as the technician", () => {
     await tabs.locator("ion-segment-button", { hasText: "DETAILS" }).click();
   }
 
-  it("opens a listed work order, changes it, saves it, and the service receives the change", async () => {
-    const page = await openList(true);
+  it("opens a work order from the queue, changes it, saves it, and the service receives the change", async () => {
+    const page = await openQueue();
+    const row = rowOf(page, ONE_FORM_WORK_ORDER);
+    await row.waitFor({ timeout: 30_000 });
+    await saveScreenshot(page, "work-order-queue-before-opening");
     const before = received().length;
-    await page.getByTestId(`work-order-${ONE_FORM_WORK_ORDER}`).click();
+    await row.click();
     const record = topPage(page, "work_order_record");
     await expect.poll(() => record.getByTestId("record-title").textContent()).toBe(`#${ONE_FORM_WORK_ORDER}`);
     await input(record, "wo_reference").waitFor({ timeout: 20_000 });
@@ -98,9 +108,9 @@ describe("work-order record pages at phone size, as the technician", () => {
   });
 
   it("creates a new work order of a type with one form", async () => {
-    const page = await openList(false);
+    const page = await openQueue();
     const before = received().length;
-    await page.getByTestId("new-work-order").click();
+    await page.getByTestId("add-work-order").click();
     const selection = topPage(page, "work_type_selection");
     await selection.getByTestId("work-type-row").filter({ hasText: "Preventive" }).click();
     const record = topPage(page, "work_order_record");
@@ -116,9 +126,9 @@ describe("work-order record pages at phone size, as the technician", () => {
   });
 
   it("creates a new work order of a type with several forms through the form choice", async () => {
-    const page = await openList(false);
+    const page = await openQueue();
     const before = received().length;
-    await page.getByTestId("new-work-order").click();
+    await page.getByTestId("add-work-order").click();
     const selection = topPage(page, "work_type_selection");
     await selection.getByTestId("work-type-row").filter({ hasText: "Corrective" }).click();
     const forms = topPage(page, "Form");
@@ -149,8 +159,8 @@ describe("work-order record pages at phone size, as the technician", () => {
   });
 
   it("shows the saved values when the work order is opened again", async () => {
-    const page = await openList(false);
-    await page.getByTestId(`work-order-${ONE_FORM_WORK_ORDER}`).click();
+    const page = await openQueue();
+    await rowOf(page, ONE_FORM_WORK_ORDER).click();
     const record = topPage(page, "work_order_record");
     await expect
       .poll(() => input(record, "wo_reference").inputValue(), { timeout: 20_000 })

@@ -75,8 +75,6 @@ async function main(): Promise<void> {
   );
   // The other root screens come while the first one is in use, so a route change need not wait.
   setTimeout(preloadRootRoutes, 0);
-  // The work-order record screens join the lists that open them once their chunk is here.
-  void import("./work_orders/ui").then((screens) => screens.registerWorkOrderRecordScreens());
 }
 
 void main().catch((error: unknown) => {

@@ -48,11 +48,18 @@ export async function loadWorkOrderForOpening(uniqueId: string): Promise<WorkOrd
   }
 }
 
+/** Shows an opened work order: its record page, or the form screen of a type with several forms. */
+export function openRecordOf(navigator: PageNavigator, opened: WorkOrderOpenValues): Promise<unknown> {
+  return openOpenedWorkOrder(navigator, fromOpenValues(opened));
+}
+
+export { openWorkTypeSelection };
+
 export function registerWorkOrderRecordScreens(): void {
   registerStatusTimelineField(StatusDateElement);
   registerWorkOrderOpeners({
     loadForOpening: loadWorkOrderForOpening,
-    openRecord: (navigator: PageNavigator, opened) => openOpenedWorkOrder(navigator, fromOpenValues(opened)),
+    openRecord: openRecordOf,
     openWorkTypeSelection: (navigator: PageNavigator, links) => openWorkTypeSelection(navigator, links),
   });
 }
