@@ -6,7 +6,8 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "./ui_kit/theme/kit_theme.css";
-import { clearListChoiceSettings, resolveFieldLabel } from "./account_lists";
+// The settings alone: the lists' index would bring every picker into the first load.
+import { ListChoiceSettings, resolveFieldLabel } from "./account_lists/settings/list_choice_settings";
 import { createBrowserPlatform } from "./app/composition_root";
 import { setStatusFieldLabels } from "./app/my_items/bloc/default_my_items_bloc";
 import { APP_TITLE, RootApp } from "./app/root_app";
@@ -53,7 +54,7 @@ async function main(): Promise<void> {
   const started = await startApp(platform, {
     unsentRecords: unsentRecordsOf(DocumentStoreManager.instance),
     teamIdsOfUser: (userId) => teamIdsOfUser(userId),
-    resetListChoiceSettings: () => clearListChoiceSettings(),
+    resetListChoiceSettings: () => ListChoiceSettings.instance.clear(),
   });
 
   // A start always opens on the first route, whatever address the page was reloaded at.

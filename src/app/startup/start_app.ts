@@ -7,7 +7,8 @@ import { initLoginTokenStore, initPreferences, PrefKey } from "../../foundation/
 import { configureRegion, ServerConfig } from "../../foundation/region";
 import { SqliteHelper } from "../../foundation/sqlite";
 import { OrientationUtility, orientationsOfMode, PhoneCallLauncher } from "../../foundation/utils";
-import { startMediaServices } from "../../media";
+// The media services alone: the media index brings the signature and form screens with it.
+import { startMediaServices } from "../../media/media_services";
 // Only the index list: the rest of the module loads with the screens that use it.
 import { workOrderDocumentIndexes } from "../../work_orders/data/work_order_document_indexes";
 import { LoginRepository } from "../login/data/login_repository";

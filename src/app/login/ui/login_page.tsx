@@ -1,7 +1,8 @@
 import { useRef } from "react";
 import { ConnectivityChecker } from "../../../foundation/connectivity";
 import { configureRegion } from "../../../foundation/region";
-import { loadCountryList } from "../../../ui_kit/fields";
+// The country list alone: the fields' index brings the phone number rules with it.
+import { loadCountryList } from "../../../ui_kit/fields/data/country_list";
 import { BlocProviderWidget } from "../../../ui_kit/providers/ui";
 import { appPlatform } from "../../startup/app_services";
 import { LoginBloc } from "../bloc/login_bloc";
