@@ -25,6 +25,7 @@ export {
   waitsForUpload,
   workOrderDocumentId,
 } from "./data/work_order_document";
+export type { DocumentChangeResult } from "./data/work_order_document_change";
 export { workOrderDocumentIndexes, workOrderStatusCountsIndex } from "./data/work_order_document_indexes";
 export { type PageDownloadOptions, WORK_ORDERS_GET_PATH } from "./data/work_order_download";
 export {
@@ -48,6 +49,14 @@ export {
   defaultWorkOrderSort,
   type WorkOrderFilterParams,
 } from "./data/work_order_filter_params";
+export {
+  appendLinks,
+  applyNewLinks,
+  dropRelinkedFromDeleted,
+  type LinkEntry,
+  linkEntriesOf,
+  linkEntry,
+} from "./data/work_order_link_entries";
 export type { LinkableParams } from "./data/work_order_list_queries";
 export { buildMediaUploadRecord, type MediaUploadRecord } from "./data/work_order_media_upload";
 export type { WorkOrderMediaUploader } from "./data/work_order_media_uploader";

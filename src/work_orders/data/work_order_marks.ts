@@ -27,6 +27,18 @@ const HELD_KEYS = ["is_sync", "is_deleted", "is_locked", "locked_by_name"] as co
 
 /** Unique ids whose undo offer is open in this process; any other hold is from an earlier run. */
 const liveHolds = new Set<string>();
+/** Unique ids an unlink holds back while the linked records page still offers to put it back. */
+const liveLinkHolds = new Set<string>();
+
+/** An unlink of the open page holds the work order ("is_sync" 2); a sync pass leaves it alone. */
+export function holdLinkChange(uniqueId: string): void {
+  liveLinkHolds.add(uniqueId);
+}
+
+/** The page put the links back or released them for upload. */
+export function releaseLinkChange(uniqueId: string): void {
+  liveLinkHolds.delete(uniqueId);
+}
 
 async function markEach(
   context: MarkContext,
@@ -202,7 +214,7 @@ export async function commitStaleHolds(context: MarkContext): Promise<string[]> 
   const committed: string[] = [];
   for (const row of rows) {
     const uniqueId = row.work_order_unique_id;
-    if (typeof uniqueId !== "string" || liveHolds.has(uniqueId)) continue;
+    if (typeof uniqueId !== "string" || liveHolds.has(uniqueId) || liveLinkHolds.has(uniqueId)) continue;
     const holds = isMap(row.held_flags) && Array.isArray(row.held_flags.holds) ? row.held_flags.holds : null;
     const deleted = holds ? holds.includes("delete") : row.is_deleted === "1";
     const locked = holds ? holds.includes("lock") : row.is_locked === 1;
@@ -217,4 +229,5 @@ export async function commitStaleHolds(context: MarkContext): Promise<string[]> 
 /** Test support: forgets the undo offers of this process, as a restart would. */
 export function forgetLiveHolds(): void {
   liveHolds.clear();
+  liveLinkHolds.clear();
 }

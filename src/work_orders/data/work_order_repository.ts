@@ -4,6 +4,7 @@ import type { JsonMap } from "../../foundation/document_store";
 import type { ModuleType } from "../../foundation/utils";
 import { defaultWorkOrderDataDeps, type WorkOrderDataDeps } from "./work_order_data_deps";
 import { workOrderDocumentId } from "./work_order_document";
+import { changeWorkOrderDocument, type DocumentChangeResult } from "./work_order_document_change";
 import {
   downloadLinkedWorkOrders,
   downloadWorkOrder,
@@ -15,10 +16,12 @@ import {
 import * as editRules from "./work_order_edit_rules";
 import { buildWorkOrderFilterParams, type WorkOrderFilterParams } from "./work_order_filter_params";
 import type { LinkableParams } from "./work_order_list_queries";
+import { holdLinkChange, releaseLinkChange } from "./work_order_marks";
 import { uploadPendingMedia } from "./work_order_media_upload";
 import { type WorkOrderListParams, WorkOrderQueryBuilder } from "./work_order_query_builder";
 import { workOrderRequiredFields } from "./work_order_required_fields";
 import { saveWorkOrder } from "./work_order_store";
+import { WorkOrderSyncEvent } from "./work_order_sync_event";
 import { uploadWorkOrder } from "./work_order_upload";
 
 /** The outcome of one work order's synchronisation step. */
@@ -54,6 +57,27 @@ export class WorkOrderRepository {
 
   getWorkOrderByUniqueId(uniqueId: string): Promise<JsonMap> {
     return this.getWorkOrderDocument(workOrderDocumentId(uniqueId));
+  }
+
+  // Links between work orders.
+
+  /** Changes a stored work order in its write turn; a work order that is not stored stays missing. */
+  changeWorkOrder(documentId: string, change: (document: JsonMap) => void): Promise<DocumentChangeResult> {
+    return changeWorkOrderDocument(this.deps.documents, documentId, change);
+  }
+
+  /** An unlink that can still be undone holds the work order back from every sync pass. */
+  holdLinkChange(uniqueId: string): void {
+    holdLinkChange(uniqueId);
+  }
+
+  releaseLinkChange(uniqueId: string): void {
+    releaseLinkChange(uniqueId);
+  }
+
+  /** Asks the synchronisation to send the work orders marked for upload. */
+  requestUpload(): void {
+    this.deps.events.fire(new WorkOrderSyncEvent());
   }
 
   // Lists of the local store.

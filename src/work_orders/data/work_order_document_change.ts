@@ -1,0 +1,36 @@
+import {
+  DocumentNotFoundError,
+  type DocumentStoreManager,
+  type JsonMap,
+} from "../../foundation/document_store";
+import { workOrderWrites } from "./work_order_store";
+
+export interface DocumentChangeResult {
+  /** The store's answer: false when the document is not stored or the write was refused. */
+  stored: boolean;
+  /** The document as written (the change applied to a copy of the stored one). */
+  document: JsonMap;
+}
+
+/**
+ * Reads a work order, lets `change` edit the copy and writes it back, all in the document's write
+ * turn, so that an upload storing its reply or a mark in between cannot undo the change. Keys are
+ * removed by setting them to null. A document that is not stored is left missing, never created.
+ */
+export function changeWorkOrderDocument(
+  documents: DocumentStoreManager,
+  documentId: string,
+  change: (document: JsonMap) => void,
+): Promise<DocumentChangeResult> {
+  return workOrderWrites.run(documentId, async () => {
+    const stored = await documents.findDocumentMap(documentId);
+    if (!stored) return { stored: false, document: {} };
+    change(stored);
+    try {
+      return { stored: await documents.updateDocument(documentId, stored), document: stored };
+    } catch (error) {
+      if (error instanceof DocumentNotFoundError) return { stored: false, document: stored };
+      throw error;
+    }
+  });
+}
