@@ -1,0 +1,60 @@
+// The document changes of an unlink on the linked records page and of its undo. An unlink holds
+// the changed work orders back from upload ("is_sync" 2) until the page releases them; the
+// upload then sends "linked_work_orders" and, as unlinked, "deleted_work_order_ids".
+import type { JsonMap } from "../../../foundation/document_store";
+import { appendLinks, dropRelinkedFromDeleted, type LinkEntry, linkEntriesOf } from "../../../work_orders";
+
+export const HELD_BACK = 2;
+
+/** Held back unless it already waited for upload: then it stays marked and goes up as it is. */
+function holdBack(document: JsonMap): void {
+  if (document.is_sync !== 1) document.is_sync = HELD_BACK;
+}
+
+function releaseHold(document: JsonMap): void {
+  if (document.is_sync === HELD_BACK) document.is_sync = 0;
+}
+
+/** A linked work order loses the parent; the parent becomes its only unlinked entry. */
+export function removeParentLink(document: JsonMap, parentLink: LinkEntry): void {
+  document.linked_work_orders = linkEntriesOf(document.linked_work_orders).filter(
+    (entry) => String(entry.id ?? "") !== parentLink.id,
+  );
+  document.deleted_work_order_ids = [{ ...parentLink }];
+  holdBack(document);
+}
+
+/** The parent loses the entries; they become its unlinked entries, replacing earlier ones. */
+export function removeLinksFromParent(document: JsonMap, entries: readonly LinkEntry[]): void {
+  const removed = new Set(entries.map((entry) => entry.id));
+  document.deleted_work_order_ids = entries.map((entry) => ({ ...entry }));
+  document.linked_work_orders = linkEntriesOf(document.linked_work_orders).filter(
+    (entry) => !removed.has(String(entry.id ?? "")),
+  );
+  holdBack(document);
+}
+
+/** Undo in a linked work order: the parent is linked again and no longer sent as unlinked. */
+export function restoreParentLink(document: JsonMap, parentLink: LinkEntry, ownNumber: string): void {
+  releaseHold(document);
+  appendLinks(document, [parentLink]);
+  dropRelinkedFromDeleted(document);
+  document.work_order_no = ownNumber;
+}
+
+/** Undo in the parent: the entries are linked again, in row order. */
+export function restoreLinksInParent(
+  document: JsonMap,
+  entries: readonly LinkEntry[],
+  ownNumber: string,
+): void {
+  releaseHold(document);
+  appendLinks(document, entries);
+  dropRelinkedFromDeleted(document);
+  document.work_order_no = ownNumber;
+}
+
+/** Release: the work order waits for upload. */
+export function markForUpload(document: JsonMap): void {
+  document.is_sync = 1;
+}
