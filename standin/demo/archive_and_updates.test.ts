@@ -44,6 +44,18 @@ const READ_KEYS: Record<string, string[]> = {
     "admin_for",
   ],
   account_list_choice_settings: ["id", "default_field_labels", "list_choice_settings"],
+  account_coc_work_flow: [
+    "id",
+    "chain_of_command_name",
+    "chain_type",
+    "status",
+    "is_deleted",
+    "trigger_action",
+    "facility",
+    "facility_name",
+    "rule_criteria",
+    "approval_chain_records",
+  ],
 };
 
 let bed: DownloadTestBed;
@@ -111,6 +123,7 @@ describe("the account archive and the list updates", () => {
     const formsAfterArchive = {
       users: await readForms("account_users"),
       settings: await readForms("account_list_choice_settings"),
+      workFlows: await readForms("account_coc_work_flow"),
     };
     const area = accountListsArea(bed.standin.ctx);
     for (const [key, rows] of area.rows) {
@@ -132,5 +145,10 @@ describe("the account archive and the list updates", () => {
     expect(await repeatedMappings()).toEqual([]);
     expect(await readForms("account_users")).toEqual(formsAfterArchive.users);
     expect(await readForms("account_list_choice_settings")).toEqual(formsAfterArchive.settings);
+    // The work flows the archive held read the same after the update; a later one was added.
+    const workFlows = await readForms("account_coc_work_flow");
+    expect(Object.keys(formsAfterArchive.workFlows).length).toBeGreaterThan(0);
+    for (const [id, form] of Object.entries(formsAfterArchive.workFlows)) expect(workFlows[id]).toEqual(form);
+    expect(Object.keys(workFlows).length).toBeGreaterThan(Object.keys(formsAfterArchive.workFlows).length);
   });
 });

@@ -3,6 +3,7 @@
 // download after a full one finds the same entries; a few entries carry a later change.
 // Ids that the service sends in the value envelope are marked with `sealed`; the routes seal them.
 import { DEMO_ACCOUNT } from "./demo_account";
+import { DEMO_WORK_FLOWS, workFlowRow } from "./demo_chain_of_command";
 import { DEMO_FORM_LAYOUTS } from "./demo_form_layouts";
 import { DEMO_PEOPLE } from "./demo_people";
 import { linkedLocationIds, linkedSectionIds } from "./demo_places";
@@ -320,50 +321,11 @@ export function demoListChoiceSettings(): DemoRow[] {
   ];
 }
 
+/** The approval chains, their ids enveloped as the list endpoint sends them. */
 function chainOfCommand(): DemoRow[] {
-  const supervisor = DEMO_ACCOUNT.users.find((user) => user.role === "supervisor") ?? ADMIN;
-  const level = (n: number, departmentId: number, contact: typeof ADMIN) => ({
-    id: n,
-    uniqueId: `level-${n}`,
-    level: n,
-    order: n,
-    override_approval: false,
-    department_id: sealed(String(departmentId)),
-    department_name: DEMO_ACCOUNT.departments.find((d) => d.id === departmentId)?.name ?? "",
-    contacts: [
-      {
-        contact_id: sealed(String(contact.user_id)),
-        contact_name: `${contact.first_name} ${contact.last_name}`,
-      },
-    ],
-  });
-  return [
-    {
-      _id: sealed("coc-1"),
-      chain_of_command_name: "Emergency approvals",
-      chain_type: "automatic",
-      status: 1,
-      is_deleted: 0,
-      trigger_action: "created_and_updated",
-      facility: DEMO_ACCOUNT.facilities.map((f) => ({ facility_id: sealed(f.id) })),
-      facility_name: DEMO_ACCOUNT.facilities.map((f) => f.facility_name).join(", "),
-      rule_criteria: [{ or: [{ field: "priority_id", operator: "is", value: [{ id: sealed("101") }] }] }],
-      approval_chain_records: [level(1, 51, supervisor), level(2, 51, ADMIN)],
-      created_on: "2024-03-01 08:00:00",
-      updated_on: "2024-06-01 08:00:00",
-    },
-    {
-      _id: sealed("coc-2"),
-      chain_of_command_name: "Contractor spend",
-      chain_type: "manual",
-      status: 1,
-      is_deleted: 0,
-      facility: [{ facility_id: sealed(DEMO_ACCOUNT.facilities[0].id) }],
-      approval_chain_records: [level(1, 51, ADMIN)],
-      created_on: "2024-03-01 08:00:00",
-      updated_on: DEMO_CHANGED_ON,
-    },
-  ];
+  return DEMO_WORK_FLOWS.map((flow) =>
+    workFlowRow(flow, sealed, flow.changedLater ? DEMO_CHANGED_ON : "2024-06-01 08:00:00"),
+  );
 }
 
 function taskLists(): { categories: DemoRow[]; tasks: DemoRow[] } {

@@ -2,6 +2,7 @@
 // facilities, statuses, priorities, departments, assignees and links to the demo assets, materials
 // and other work orders. Deterministic: work order n is the same in every run, whatever the count.
 import { DEMO_ACCOUNT, type DemoUser } from "./demo_account";
+import { demoRecordChains } from "./demo_chain_of_command";
 import { demoAssets, demoMaterials } from "./demo_records";
 
 export type DemoWorkOrder = Record<string, unknown>;
@@ -109,29 +110,6 @@ function assignees(n: number, departmentId: number, facilityId: number) {
   return candidates.length === 0 ? [] : [userEntry(at(candidates, n), departmentId)];
 }
 
-function chainOfCommand(n: number, facilityId: number) {
-  if (n % 10 !== 7) return undefined;
-  const supervisor = DEMO_ACCOUNT.users.find((user) => user.role === "supervisor") ?? ADMIN;
-  return [
-    {
-      _id: "chain-1",
-      chain_of_command_name: "Emergency approvals",
-      chain_type: "automatic",
-      status: "pending",
-      facility: [{ facility_id: String(facilityId) }],
-      approval_chain_records: [
-        {
-          level: 1,
-          order: 1,
-          status: "pending",
-          department_id: "51",
-          contacts: [{ contact_id: String(supervisor.user_id), contact_name: fullName(supervisor) }],
-        },
-      ],
-    },
-  ];
-}
-
 /** The dated steps that lead to the status, so that a save derives the same status again. */
 function statusDates(statusId: number, n: number): Record<string, string> {
   const dates: Record<string, string> = { submitted: dateText(n) };
@@ -161,7 +139,6 @@ export function demoWorkOrder(n: number, count: number): DemoWorkOrder {
   const requester = at(DEMO_ACCOUNT.users, n + 1);
   const creator = at(DEMO_ACCOUNT.users, n + 2);
   const number = String(FIRST_WORK_ORDER_NO + n);
-  const chain = chainOfCommand(n, facility.id);
   const assets = ASSETS.filter((asset) => asset.facility_id === facility.id);
   const materials = MATERIALS;
   const formData: Record<string, unknown> = {
@@ -183,8 +160,18 @@ export function demoWorkOrder(n: number, count: number): DemoWorkOrder {
     person_assigned_to: assignees(n, department.id, facility.id),
     person_requesting: [requesterEntry(requester)],
   };
-  Object.assign(formData, statusDates(statusId, n));
-  if (chain) formData.chain_of_command = chain;
+  // The service attached the automatic chains whose rules match; they wait for their approvers.
+  const chains = demoRecordChains(n, facility.id, formData);
+  if (chains.length > 0) {
+    formData.chain_of_command = chains;
+    formData.status = { id: 0, key: "pending", value: "Pending" };
+  }
+  // A few work orders without a chain wait for a decision on the work order as a whole.
+  const approval = chains.length > 0 || n % 10 === 7 ? "pending" : "approve";
+  if (chains.length === 0 && approval === "pending")
+    formData.status = { id: 1, key: "submitted", value: "Submitted" };
+  // The dated steps that lead to the status it ends with.
+  Object.assign(formData, statusDates((formData.status as { id: number }).id, n));
   const linked =
     n % 7 === 3 && n + 1 < count
       ? [{ id: String(FIRST_WORK_ORDER_ID + n + 1), work_order_no: String(FIRST_WORK_ORDER_NO + n + 1) }]
@@ -202,7 +189,7 @@ export function demoWorkOrder(n: number, count: number): DemoWorkOrder {
     is_deleted: n % 29 === 28 ? "1" : "0",
     is_locked: n % 13 === 6 ? 1 : 0,
     is_starred: n % 11 === 5 ? 1 : 0,
-    approve_deny_status: chain ? "pending" : "approve",
+    approve_deny_status: approval,
     reason_for_denial: "",
     linked_work_orders: linked,
     associated_assets:

@@ -25,12 +25,14 @@ export async function decryptDeep(value: Json, envelope: Envelope): Promise<Json
   return out;
 }
 
-export async function encryptIds(value: Json, envelope: Envelope): Promise<Json> {
-  if (Array.isArray(value)) return Promise.all(value.map((item) => encryptIds(item, envelope)));
+export async function encryptIds(value: Json, envelope: Envelope, plainId = false): Promise<Json> {
+  if (Array.isArray(value)) return Promise.all(value.map((item) => encryptIds(item, envelope, plainId)));
   if (!isMap(value)) return value;
   const out: Record<string, Json> = {};
   for (const [key, item] of Object.entries(value)) {
-    if (PLAIN_SUBTREES.has(key)) out[key] = item;
+    if (PLAIN_SUBTREES.has(key) || (plainId && key === "id")) out[key] = item;
+    // An approval level's "id" is the work flow's level number, sent plain.
+    else if (key === "approval_chain_records") out[key] = await encryptIds(item, envelope, true);
     else if (
       ID_KEYS.has(key) &&
       item !== null &&

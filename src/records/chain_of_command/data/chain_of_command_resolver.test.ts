@@ -27,6 +27,7 @@ const group = (...criteria: JsonMap[]) => ({ or: criteria });
 
 describe("rule criteria", () => {
   const record = {
+    summary: "Noisy pump",
     priority: [{ id: 7, value: "High" }],
     request_type: [{ id: "3", value: "Water leak in plant room" }],
     location: [],
@@ -44,6 +45,11 @@ describe("rule criteria", () => {
     ["does_not_contains, text absent", [group(lacks("request_type", "fire"))], true],
     ["does_not_contains on an empty field", [group(lacks("location", "fire"))], false],
     ["a field the record lacks", [group(isNot("resolution", "1"))], false],
+    [
+      "a field that holds a text, not options",
+      [group(isNot("summary", "1"), contains("summary", "pump"))],
+      false,
+    ],
     ["an unknown operator", [group({ field: "priority", operator: "IS", value: [{ id: "7" }] })], false],
     ["two groups, both hold", [group(is("priority", "7")), group(contains("request_type", "leak"))], true],
     ["two groups, one fails", [group(is("priority", "7")), group(contains("request_type", "fire"))], false],

@@ -11,11 +11,13 @@ function textOf(value: unknown): string {
   return typeof value === "string" ? value : value === undefined || value === null ? "" : String(value);
 }
 
-/** The record's option maps; a value outside the expected shape fails the evaluation. */
-function optionsOf(value: unknown, field: string): JsonMap[] | null {
+/**
+ * The record's option maps. A rule on a field that holds something else (a text) matches nothing,
+ * so that one badly made rule never keeps a record from being saved.
+ */
+function optionsOf(value: unknown): JsonMap[] | null {
   if (value === null || value === undefined) return null;
-  if (!Array.isArray(value)) throw new TypeError(`The rule field "${field}" is not a list of options`);
-  return value.filter(isMap);
+  return Array.isArray(value) ? value.filter(isMap) : [];
 }
 
 function idsOf(value: unknown): Set<string> {
@@ -42,7 +44,7 @@ export const RuleCriteriaEvaluator = {
     if (!isMap(criterion)) throw new TypeError("A rule criterion must be a map");
     const field = textOf(criterion.field);
     if (!Object.hasOwn(record, field)) return false;
-    const options = optionsOf(record[field], field);
+    const options = optionsOf(record[field]);
     switch (criterion.operator) {
       case "is":
         return RuleCriteriaEvaluator.isAnyOf(options, criterion.value);
