@@ -37,7 +37,6 @@ export interface DemoList {
 /** A later change than the archive's, so that an updated download has something to bring. */
 export const DEMO_CHANGED_ON = "2024-07-01 09:00:00";
 
-
 interface NestedFrom {
   table: string;
   keyColumn: string;
