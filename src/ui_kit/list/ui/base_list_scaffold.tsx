@@ -62,6 +62,8 @@ export interface BaseListScaffoldProps<B extends AnyListBloc> extends ListScreen
   buildOtherState?: (state: StateOf<B>, bloc: B) => ReactNode;
   /** In place of the list's own bar (a selection mode's count and actions, say). */
   appBar?: ReactNode;
+  /** Asked after search mode has had its say; false keeps the screen. */
+  onWillPop?: () => boolean | Promise<boolean>;
 }
 
 /** The keyboard closes as soon as the list starts to move. */
@@ -107,7 +109,7 @@ export function BaseListScaffold<B extends AnyListBloc>(props: BaseListScaffoldP
       }}
       contentProps={{ ref: contentRef, scrollEvents: true }}
       appBar={appBar}
-      onWillPop={() => mode.onWillPop()}
+      onWillPop={() => (mode.onWillPop() ? (props.onWillPop?.() ?? true) : false)}
       floatingActionButton={props.floatingActionButton}
     />
   );

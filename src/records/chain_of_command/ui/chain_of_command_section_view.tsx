@@ -1,0 +1,97 @@
+import { IonButton, IonIcon } from "@ionic/react";
+import { closeCircle } from "ionicons/icons";
+import { useEffect, useMemo, useReducer } from "react";
+import { map, type Observable } from "rxjs";
+import { FormBloc } from "../../../forms/core";
+import { type SectionViewProps, sectionViewRegistry, useFormBloc } from "../../../forms/core/ui";
+import { FormMode } from "../../../foundation/utils";
+import { confirmDestructive, showOkAlert } from "../../../ui_kit/dialogs";
+import type { OptionItem } from "../../../ui_kit/options";
+import { ExpandableSectionPanel } from "../../../ui_kit/section_panel/ui";
+import { MultiSelectionBloc } from "../../../ui_kit/selection";
+import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
+import { openMultiSelection } from "../../../ui_kit/selection/ui/open_selection";
+import { ChainOfCommandSectionState, type ChainSectionSignals } from "../bloc/chain_of_command_section_state";
+import { CHAIN_SELECT_LABEL } from "../data/approval_chain_elements";
+import type { ApprovalListItem } from "../data/approval_chain_items";
+import type { ChainOfCommandOptionItem } from "../data/approval_chain_options";
+import { ApprovalChainSection } from "../data/approval_chain_section";
+import { ApprovalChainListView } from "./approval_chain_list_view";
+
+/** What the record's form state holder may offer beyond the facility (the work-order record has both). */
+interface ChainSignalsHolder {
+  closedText?: Observable<string | null>;
+  approvalListItems?: { next(rows: readonly ApprovalListItem[]): void };
+}
+
+function signalsOf(bloc: FormBloc): ChainSectionSignals {
+  const holder = bloc as FormBloc & ChainSignalsHolder;
+  return {
+    facilityOption: bloc.facilitySelection.pipe(map((options: OptionItem[]) => options[0] ?? null)),
+    closedDate: holder.closedText,
+    chainRows: holder.approvalListItems,
+  };
+}
+
+/** The approval chains of the record: the picker of manual chains and the chain and level rows. */
+export function ChainOfCommandSectionView({ section }: SectionViewProps<ApprovalChainSection>) {
+  const bloc = useFormBloc(FormBloc);
+  const navigator = useNavigator();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const state = useMemo(
+    () =>
+      new ChainOfCommandSectionState(
+        section,
+        signalsOf(bloc),
+        {
+          confirmRemove: (question) => confirmDestructive(question, "Yes"),
+          alert: (message) => showOkAlert(message),
+          pickChains: async (chainSection) =>
+            (await openMultiSelection(
+              navigator,
+              new MultiSelectionBloc({ source: chainSection.selectElement.optionSource }),
+              { title: CHAIN_SELECT_LABEL, requireSelection: true },
+            )) as ChainOfCommandOptionItem[] | undefined,
+        },
+        rebuild,
+      ),
+    [section, bloc, navigator],
+  );
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  const readOnly = section.formMode === FormMode.read;
+  return (
+    <section data-testid={`section-${section.id}`}>
+      <ExpandableSectionPanel
+        panelKey={`section-${section.id}`}
+        header={<span className="form-section-title">{section.title ?? ""}</span>}
+      >
+        {readOnly ? null : (
+          <IonButton
+            fill="clear"
+            data-testid="chain-picker"
+            disabled={!state.pickerEditable}
+            onClick={() => void state.openPicker()}
+          >
+            {CHAIN_SELECT_LABEL}
+          </IonButton>
+        )}
+        <ApprovalChainListView
+          section={section}
+          onChanged={() => {
+            state.pushChainSelection();
+            rebuild();
+          }}
+          removeIcon={<IonIcon icon={closeCircle} style={{ color: "#8e8e93", fontSize: 24 }} />}
+        />
+      </ExpandableSectionPanel>
+    </section>
+  );
+}
+
+export function registerChainOfCommandSectionView(): void {
+  sectionViewRegistry.register(ApprovalChainSection, ChainOfCommandSectionView);
+}

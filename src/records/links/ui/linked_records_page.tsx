@@ -1,0 +1,164 @@
+import { IonButton, IonButtons, IonFab, IonFabButton, IonIcon, IonToolbar } from "@ionic/react";
+import { add, arrowBack, chevronBack } from "ionicons/icons";
+import { type ReactNode, useMemo, useSyncExternalStore } from "react";
+import { iconFromName } from "../../../icon_font";
+import { FontIcon } from "../../../icon_font/ui";
+import type { NavigatorPort } from "../../../platform/navigator";
+import { confirmDestructive, dialogService } from "../../../ui_kit/dialogs";
+import { BaseListScaffold } from "../../../ui_kit/list/ui";
+import { BlocProviderWidget, useBloc } from "../../../ui_kit/providers/ui";
+import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
+import { currentAppPlatform, isIosPlatform } from "../../../ui_kit/theme/app_platform";
+import { WorkOrderLinkRow } from "../../../ui_kit/tiles/ui";
+import type { WorkOrderLinkItem } from "../../../work_orders";
+import { openLinkPage } from "../../../work_orders/ui";
+import { LinkedRecordsBloc } from "../bloc/linked_records_bloc";
+import { LinkedRecordsNoticeState } from "../bloc/linked_records_events";
+import { UnlinkUndoOffer } from "../bloc/unlink_undo_offer";
+import { isRefusal, unlinkOutcomeText } from "../data/unlink_permission_rule";
+
+export const LINKED_RECORDS_KEY = "LinkedRecord";
+export const LINKED_RECORDS_TITLE = "Linked Records";
+/** A refusal to unlink stays up as long as the undo offer would. */
+const PERMISSION_SNACK_MS = 3000;
+
+function useSelectionMode(bloc: LinkedRecordsBloc): boolean {
+  return useSyncExternalStore(
+    (onChange) => {
+      const subscription = bloc.selectionModeStream.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => bloc.selectionModeStream.value,
+  );
+}
+
+/** The unlink request of the selection bar: a refusal snack, or the confirmation and the unlink. */
+export async function confirmUnlink(bloc: LinkedRecordsBloc, offer: UnlinkUndoOffer): Promise<void> {
+  const outcome = bloc.collectUnlinkableRows();
+  const text = unlinkOutcomeText(outcome);
+  if (isRefusal(outcome)) {
+    dialogService.showSnack({ text, durationMs: PERMISSION_SNACK_MS });
+    return;
+  }
+  if (!(await confirmDestructive(text, "Unlink"))) return;
+  await bloc.unlinkChosen();
+  offer.show();
+}
+
+function SelectionBar(props: { bloc: LinkedRecordsBloc; offer: UnlinkUndoOffer }) {
+  const ios = isIosPlatform(currentAppPlatform());
+  return (
+    <IonToolbar color="primary">
+      <IonButtons slot="start">
+        <IonButton aria-label="Back" data-testid="selection-back" onClick={() => props.bloc.clearSelection()}>
+          <IonIcon slot="icon-only" icon={ios ? chevronBack : arrowBack} />
+        </IonButton>
+      </IonButtons>
+      <IonButtons slot="end">
+        <IonButton
+          aria-label="Unlink"
+          data-testid="unlink-action"
+          onClick={() => void confirmUnlink(props.bloc, props.offer)}
+        >
+          <FontIcon icon={iconFromName("fas fa-unlink")} size={20} color="#ffffff" />
+        </IonButton>
+      </IonButtons>
+    </IonToolbar>
+  );
+}
+
+/** The work orders linked to one work order: search, choice by long press, unlink with "UNDO", link more. */
+export function LinkedRecordsPage(props: { canLink: boolean }) {
+  const bloc = useBloc(LinkedRecordsBloc);
+  const navigator = useNavigator();
+  const selectionMode = useSelectionMode(bloc);
+  const offer = useMemo(() => new UnlinkUndoOffer(bloc), [bloc]);
+
+  const onAddTapped = async () => {
+    offer.hide();
+    void bloc.finalizeUnlinks();
+    bloc.clearSelection();
+    const excluded = [...bloc.linkedEntries, { ...bloc.parentRecord }];
+    const result = await openLinkPage(navigator, excluded, bloc.parentRecord);
+    if (result) bloc.setLinkedRecords(result);
+  };
+
+  const fab = props.canLink ? (
+    <IonFab vertical="bottom" horizontal="end" slot="fixed">
+      <IonFabButton
+        aria-label="Link work orders"
+        data-testid="link-more"
+        style={{ ["--background" as string]: "#003d71" }}
+        onClick={() => void onAddTapped()}
+      >
+        <IonIcon icon={add} style={{ color: "#ffffff" }} />
+      </IonFabButton>
+    </IonFab>
+  ) : undefined;
+
+  return (
+    <BaseListScaffold<LinkedRecordsBloc>
+      blocType={LinkedRecordsBloc}
+      title={LINKED_RECORDS_TITLE}
+      showSearch
+      appBar={selectionMode ? <SelectionBar bloc={bloc} offer={offer} /> : undefined}
+      floatingActionButton={fab}
+      onWillPop={() => {
+        if (bloc.selectionMode) {
+          bloc.clearSelection();
+          return false;
+        }
+        offer.hide();
+        void bloc.finalizeUnlinks();
+        return true;
+      }}
+      buildOtherState={(state) =>
+        state instanceof LinkedRecordsNoticeState ? (
+          <p data-testid="linked-records-notice" style={{ textAlign: "center", margin: "32px 16px 16px" }}>
+            {state.text}
+          </p>
+        ) : null
+      }
+      buildRow={(state, index) => {
+        const item = state.items[index] as WorkOrderLinkItem;
+        return (
+          <div
+            data-testid="linked-record"
+            data-number={item.workOrderNo}
+            data-chosen={bloc.isRecordSelected(item)}
+          >
+            <WorkOrderLinkRow
+              item={{
+                work_order_no: item.workOrderNo,
+                status: item.status,
+                recordType: item.recordType,
+                createdDateText: item.createdDateText,
+                workOrderTypeName: item.workOrderTypeName,
+              }}
+              highlighted={bloc.isRecordSelected(item)}
+              onTap={() => bloc.rowTapped(item)}
+              onLongPress={() => bloc.rowLongPressed(item)}
+            />
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+export function linkedRecordsPage(bloc: LinkedRecordsBloc, canLink: boolean): ReactNode {
+  return (
+    <BlocProviderWidget bloc={bloc}>
+      <LinkedRecordsPage canLink={canLink} />
+    </BlocProviderWidget>
+  );
+}
+
+/** Opens the linked records page; it resolves when the page is left. */
+export function openLinkedRecordsPage(
+  navigator: NavigatorPort<ReactNode>,
+  bloc: LinkedRecordsBloc,
+  canLink: boolean,
+): Promise<unknown> {
+  return navigator.push(linkedRecordsPage(bloc, canLink), { key: LINKED_RECORDS_KEY });
+}
