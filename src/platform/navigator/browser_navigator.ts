@@ -17,6 +17,9 @@ export class BrowserNavigator<P = unknown> extends MemoryNavigator<P> {
   #settledWaiters: Array<() => void> = [];
   // Set while a user's back is being handled: the browser has already left that page's entry.
   #historyMoved = false;
+  // Pages pushed while our own steps back are on their way: their entries follow once the history
+  // has arrived, or the late step back would land on the new page's entry.
+  #pendingEntries: number[] = [];
 
   constructor(win: Window = window) {
     super();
@@ -35,7 +38,8 @@ export class BrowserNavigator<P = unknown> extends MemoryNavigator<P> {
   }
 
   protected override onPushed(route: PageRoute<P>): void {
-    this.#pushEntry(route.id);
+    if (this.#ownSteps > 0) this.#pendingEntries.push(route.id);
+    else this.#pushEntry(route.id);
   }
 
   protected override onClosed(count: number): void {
@@ -44,6 +48,11 @@ export class BrowserNavigator<P = unknown> extends MemoryNavigator<P> {
       this.#historyMoved = false;
       steps -= 1;
     }
+    // A page closed before its entry was made takes no step back.
+    const open = new Set(this.routes.map((route) => route.id));
+    const unmade = this.#pendingEntries.filter((id) => !open.has(id)).length;
+    this.#pendingEntries = this.#pendingEntries.filter((id) => open.has(id));
+    steps -= unmade;
     if (steps <= 0) return;
     this.#ownSteps += 1;
     this.#win.history.go(-steps);
@@ -68,6 +77,9 @@ export class BrowserNavigator<P = unknown> extends MemoryNavigator<P> {
   }
 
   #settle(): void {
+    const pending = this.#pendingEntries;
+    this.#pendingEntries = [];
+    for (const id of pending) this.#pushEntry(id);
     const waiters = this.#settledWaiters;
     this.#settledWaiters = [];
     for (const resolve of waiters) resolve();

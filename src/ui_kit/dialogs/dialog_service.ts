@@ -29,6 +29,8 @@ export interface SnackRequest {
   action?: { label: string; onPressed: () => void };
   /** Asked to close: the message on screen slides away, then it is gone. */
   dismissing?: boolean;
+  /** The id of an element the snack stays above (a floating button). */
+  positionAnchor?: string;
   onShown?: () => void;
   onClosed?: () => void;
 }

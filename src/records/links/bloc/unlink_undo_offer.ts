@@ -19,6 +19,8 @@ export class UnlinkUndoOffer {
     private readonly holder: { undoUnlink(): Promise<void> },
     private readonly messenger: SnackMessenger = dialogService,
     private readonly offerMs: number = UNDO_OFFER_MS,
+    /** The page's floating button, which the snack stays above. */
+    private readonly positionAnchor?: string,
   ) {}
 
   get isOpen(): boolean {
@@ -31,6 +33,7 @@ export class UnlinkUndoOffer {
     const id = this.messenger.showSnack({
       text: UNLINKED_MESSAGE,
       durationMs: this.offerMs,
+      positionAnchor: this.positionAnchor,
       action: { label: UNDO_ACTION, onPressed: () => void this.holder.undoUnlink() },
       onClosed: () => {
         if (this.snackId === id) this.forget();

@@ -19,6 +19,7 @@ import { isRefusal, unlinkOutcomeText } from "../data/unlink_permission_rule";
 
 export const LINKED_RECORDS_KEY = "LinkedRecord";
 export const LINKED_RECORDS_TITLE = "Linked Records";
+const ADD_BUTTON_ID = "linked-records-add";
 /** A refusal to unlink stays up as long as the undo offer would. */
 const PERMISSION_SNACK_MS = 3000;
 
@@ -72,7 +73,10 @@ export function LinkedRecordsPage(props: { canLink: boolean }) {
   const bloc = useBloc(LinkedRecordsBloc);
   const navigator = useNavigator();
   const selectionMode = useSelectionMode(bloc);
-  const offer = useMemo(() => new UnlinkUndoOffer(bloc), [bloc]);
+  const offer = useMemo(
+    () => new UnlinkUndoOffer(bloc, undefined, undefined, props.canLink ? ADD_BUTTON_ID : undefined),
+    [bloc, props.canLink],
+  );
 
   const onAddTapped = async () => {
     offer.hide();
@@ -86,6 +90,7 @@ export function LinkedRecordsPage(props: { canLink: boolean }) {
   const fab = props.canLink ? (
     <IonFab vertical="bottom" horizontal="end" slot="fixed">
       <IonFabButton
+        id={ADD_BUTTON_ID}
         aria-label="Link work orders"
         data-testid="link-more"
         style={{ ["--background" as string]: "#003d71" }}

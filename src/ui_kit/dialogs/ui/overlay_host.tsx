@@ -104,6 +104,7 @@ function Snack(props: { request: SnackRequest; service: DialogService }) {
       message={request.text}
       duration={request.durationMs}
       position="bottom"
+      positionAnchor={request.positionAnchor}
       swipeGesture={request.action ? "vertical" : undefined}
       buttons={
         request.action
