@@ -1,7 +1,9 @@
 import { DateTime } from "luxon";
 import { describe, expect, it } from "vitest";
 import { UserSession } from "../../app/session";
+import type { JsonMap } from "../../foundation/document_store";
 import { currentDateTimeText } from "../../foundation/utils";
+import { toUserDateTimeText } from "../../ui_kit/tiles";
 import { WorkOrderLinkItem } from "./work_order_link_item";
 
 function chicagoUser(): UserSession {
@@ -33,14 +35,12 @@ describe("a link row's creation date", () => {
 
   it("keeps a text that is no date as it came, and an empty one empty", () => {
     const session = chicagoUser();
-    const rows = [{ created_on: "yesterday" }, {}].map(
+    const rows = ([{ created_on: "yesterday" }, {}] as JsonMap[]).map(
       (row) => WorkOrderLinkItem.fromRow(row, "", (text) => formatWith(session, text)).createdDateText,
     );
     expect(rows).toEqual(["yesterday", ""]);
   });
 });
-
-import { toUserDateTimeText } from "../../ui_kit/tiles";
 
 function formatWith(session: UserSession, text: string): string {
   return toUserDateTimeText(text, session);
