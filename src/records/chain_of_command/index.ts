@@ -46,5 +46,9 @@ export {
   type CocCriterion,
   type CocWorkFlow,
 } from "./data/chain_of_command_work_flow";
+export {
+  APPROVAL_CHAIN_SECTION_KIND,
+  registerApprovalChainSection,
+} from "./data/register_approval_chain_section";
 export { RuleCriteriaEvaluator } from "./data/rule_criteria_evaluator";
 export { queryAutomaticWorkFlows, queryManualWorkFlows } from "./data/work_flow_queries";

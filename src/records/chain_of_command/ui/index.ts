@@ -1,4 +1,6 @@
-// The approval chain section's view; loading this module registers it with the form's section views.
+// The approval chain section's view; loading this module registers the section's builder with the
+// module layouts and its view with the form's section views.
+import { registerApprovalChainSection } from "../data/register_approval_chain_section";
 import { registerChainOfCommandSectionView } from "./chain_of_command_section_view";
 
 export { ApprovalChainListView } from "./approval_chain_list_view";
@@ -7,4 +9,5 @@ export {
   registerChainOfCommandSectionView,
 } from "./chain_of_command_section_view";
 
+registerApprovalChainSection();
 registerChainOfCommandSectionView();

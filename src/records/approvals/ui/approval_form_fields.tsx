@@ -1,0 +1,210 @@
+import { IonTextarea } from "@ionic/react";
+import { DateTime } from "luxon";
+import { type ComponentType, useEffect, useMemo, useReducer, useRef } from "react";
+import { UserPermissions } from "../../../app/session";
+import { FormBloc } from "../../../forms/core";
+import {
+  type ElementFieldProps,
+  formFieldRegistry,
+  useElementField,
+  useFormBloc,
+} from "../../../forms/core/ui";
+import { DenialReasonElement, DeniedDateElement, SubmittedDateElement } from "../../../forms/elements";
+import { DateTimeFormField } from "../../../forms/elements/ui";
+import { FormMode } from "../../../foundation/utils";
+import { showShortSnackBar } from "../../../ui_kit/dialogs";
+import { useIonEvent } from "../../../ui_kit/screen/ui/use_ion_event";
+import { argbToCss } from "../../../ui_kit/theme/colours";
+import {
+  type ApprovalRights,
+  DenialReasonApproval,
+  DeniedStepApproval,
+  SubmittedStepApproval,
+} from "../bloc/approval_step_states";
+import { approvalStreamsOf } from "./approval_streams";
+import { ApprovalThumbButton } from "./approval_thumb_button";
+
+type StepElement = SubmittedDateElement | DeniedDateElement;
+
+/** The fields build their date part with this until the work-order screens give theirs. */
+let DateField: ComponentType<ElementFieldProps<StepElement>> = DateTimeFormField as ComponentType<
+  ElementFieldProps<StepElement>
+>;
+
+function rightsOf(element: { formMode?: FormMode }): ApprovalRights {
+  return {
+    hasPermission: (key) => UserPermissions.instance.has(key),
+    readOnly: element.formMode === FormMode.read,
+  };
+}
+
+function stepOf(element: StepElement) {
+  return {
+    get approveDenyStatus() {
+      return element.approveDenyStatus;
+    },
+    get isCOCActive() {
+      return element.isCOCActive;
+    },
+    get editable() {
+      return element.editable;
+    },
+    get displayText() {
+      return element.displayText ?? "";
+    },
+  };
+}
+
+function useRedraw(): () => void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return redraw;
+}
+
+/** The submitted step with approve and deny while the work order waits for a decision. */
+export function SubmittedStepFormField({ element }: ElementFieldProps<SubmittedDateElement>) {
+  const bloc = useFormBloc(FormBloc);
+  const redraw = useRedraw();
+  const state = useMemo(
+    () =>
+      new SubmittedStepApproval(stepOf(element), approvalStreamsOf(bloc), rightsOf(element), {
+        showMessage: (text) => showShortSnackBar(text),
+        rebuild: redraw,
+      }),
+    [element, bloc, redraw],
+  );
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const actions = state.trailingActions().filter((action) => action !== "datePicker");
+  return (
+    <div
+      className="approval-step"
+      data-testid="submitted-step"
+      style={{ display: "flex", alignItems: "center" }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        {element.approveDenyStatus === "pending" ? (
+          <div data-testid="pending-label" style={{ color: "#4aa4f0", fontSize: 12, padding: "4px 16px 0" }}>
+            {state.label(element.displayLabel)}
+          </div>
+        ) : null}
+        <DateField element={element} />
+      </div>
+      {actions.map((action) => (
+        <ApprovalThumbButton
+          key={action}
+          approve={action === "approve"}
+          colour={action === "approve" ? state.approveColour : state.denyColour}
+          onPress={() => state.press(action === "approve")}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The denied step: shown and stamped on a deny; on a denied work order it offers approve. */
+export function DeniedStepFormField({ element }: ElementFieldProps<DeniedDateElement>) {
+  const bloc = useFormBloc(FormBloc);
+  const redraw = useRedraw();
+  const state = useMemo(
+    () =>
+      new DeniedStepApproval(stepOf(element), approvalStreamsOf(bloc), rightsOf(element), {
+        showMessage: (text) => showShortSnackBar(text),
+        rebuild: redraw,
+        clearDate: () => {
+          element.setMoment(undefined);
+          element.notifyChanged();
+        },
+      }),
+    [element, bloc, redraw],
+  );
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  useEffect(() => {
+    const subscription = element.changes.subscribe(() => {
+      // A time the user picked stays; the stamp no longer follows the clock.
+      if (state.stamp && element.value !== undefined) state.timePicked();
+    });
+    return () => subscription.unsubscribe();
+  }, [element, state]);
+  if (!state.isShown) return null;
+  if (state.stamp) element.setMoment(DateTime.now().setZone(element.timeZoneId));
+  const approve = state.approveAction();
+  return (
+    <div
+      className="approval-step"
+      data-testid="denied-step"
+      style={{ display: "flex", alignItems: "center" }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <DateField element={element} />
+      </div>
+      {approve === null ? null : (
+        <ApprovalThumbButton
+          approve
+          colour={approve}
+          testId="approve-denied"
+          onPress={() => state.pressApprove()}
+        />
+      )}
+    </div>
+  );
+}
+
+/** Why the work order is denied: shown while the decision is deny; open to those who may decide. */
+export function DenialReasonFormField({ element }: ElementFieldProps<DenialReasonElement>) {
+  const bloc = useFormBloc(FormBloc);
+  const field = useElementField(element);
+  const redraw = useRedraw();
+  const state = useMemo(
+    () =>
+      new DenialReasonApproval(element, approvalStreamsOf(bloc), rightsOf(element), {
+        showMessage: (text) => showShortSnackBar(text),
+        rebuild: redraw,
+      }),
+    [element, bloc, redraw],
+  );
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const input = useRef<HTMLIonTextareaElement>(null);
+  useIonEvent<{ value?: string | null }>(input, "ionInput", (event) => {
+    element.text = String(event.detail.value ?? "").trim();
+    field.reportChange();
+  });
+  useIonEvent(input, "ionBlur", () => field.validate());
+  if (element.elementId !== "reason_for_denial" || !state.reasonShown) return null;
+  const error = field.errorText;
+  return (
+    <div data-testid="reason-for-denial" style={{ padding: "4px 16px" }}>
+      <div style={{ color: argbToCss(error ? 0xfff44336 : 0xff707070), fontSize: 12 }}>
+        {element.displayLabel}
+      </div>
+      <IonTextarea
+        ref={input}
+        fill="outline"
+        value={element.text ?? ""}
+        rows={Math.max(2, element.rows || 2)}
+        autoGrow
+        disabled={!state.inputEnabled || !element.editable}
+        aria-label={element.label}
+      />
+      {error ? <div style={{ color: "#f44336", fontSize: 12 }}>{error}</div> : null}
+    </div>
+  );
+}
+
+/**
+ * Registers the approval fields. The work-order screens hand in their status-step field, which
+ * then draws the date part of the submitted and denied steps.
+ */
+export function registerApprovalFormFields(dateField?: ComponentType<ElementFieldProps<StepElement>>): void {
+  if (dateField) DateField = dateField;
+  formFieldRegistry.register(SubmittedDateElement, SubmittedStepFormField);
+  formFieldRegistry.register(DeniedDateElement, DeniedStepFormField);
+  formFieldRegistry.register(DenialReasonElement, DenialReasonFormField);
+}
