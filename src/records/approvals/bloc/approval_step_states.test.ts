@@ -1,5 +1,6 @@
 import { ReplaySubject, Subject } from "rxjs";
 import { describe, expect, it } from "vitest";
+import { DenialReasonElement } from "../../../forms/elements";
 import { Colour, NO_APPROVAL_PERMISSION_MESSAGE, statusTimelineIcon } from "../data/approval_rules";
 import {
   type ApprovalDecisionStreams,
@@ -159,5 +160,47 @@ describe("status timeline icons", () => {
       colour: 0xff707070,
     });
     expect(p.denied.leadingIcon()).toEqual({ codePoint: 0xe03a, colour: 0xff707070 });
+  });
+});
+
+describe("the reason for denial", () => {
+  function reasonPage(required: boolean) {
+    const decisions = new ReplaySubject<boolean | null>(1);
+    const element = new DenialReasonElement("reason_for_denial", "Reason For Denial", {
+      rows: 2,
+      approveDenyStatus: "pending",
+      isCOCActive: false,
+    });
+    element.required = required;
+    const reason = new DenialReasonApproval(
+      element,
+      { decisions, pushDecision: (v) => decisions.next(v), discards: new Subject() },
+      { hasPermission: () => true, readOnly: false },
+      { showMessage: () => {}, rebuild: () => {} },
+    );
+    reason.start();
+    return { element, reason, decide: (approve: boolean) => decisions.next(approve) };
+  }
+
+  it.each([
+    ["a deny with a reason", true, "  Over budget for this quarter ", null, "Over budget for this quarter"],
+    ["a deny without a reason, the layout asking for one", true, "", "Reason For Denial is required", ""],
+    ["a deny without a reason, none asked for", false, "", null, ""],
+  ])("%s", (_case, required, typed, message, stored) => {
+    const p = reasonPage(required);
+    p.decide(false);
+    expect(p.reason.reasonShown).toBe(true);
+    p.element.text = typed;
+    expect([p.element.requiredMessage(), p.element.toMap()]).toEqual([
+      message,
+      { reason_for_denial: stored },
+    ]);
+  });
+
+  it("is put away by an approve", () => {
+    const p = reasonPage(true);
+    p.decide(false);
+    p.decide(true);
+    expect(p.reason.reasonShown).toBe(false);
   });
 });

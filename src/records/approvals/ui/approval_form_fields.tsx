@@ -23,6 +23,7 @@ import {
 } from "../bloc/approval_step_states";
 import { approvalStreamsOf } from "./approval_streams";
 import { ApprovalThumbButton } from "./approval_thumb_button";
+import { StepIconView } from "./step_icon_view";
 
 type StepElement = SubmittedDateElement | DeniedDateElement;
 

@@ -9,5 +9,6 @@ export {
 } from "./approval_form_fields";
 export { approvalStreamsOf } from "./approval_streams";
 export { ApprovalThumbButton } from "./approval_thumb_button";
+export { StepIconView } from "./step_icon_view";
 
 registerApprovalFormFields();
