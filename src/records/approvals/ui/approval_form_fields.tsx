@@ -84,6 +84,7 @@ export function SubmittedStepFormField({ element }: ElementFieldProps<SubmittedD
       data-testid="submitted-step"
       style={{ display: "flex", alignItems: "center" }}
     >
+      <StepIconView icon={state.leadingIcon()} />
       <div style={{ flex: 1, minWidth: 0 }}>
         {element.approveDenyStatus === "pending" ? (
           <div data-testid="pending-label" style={{ color: "#4aa4f0", fontSize: 12, padding: "4px 16px 0" }}>
@@ -140,6 +141,7 @@ export function DeniedStepFormField({ element }: ElementFieldProps<DeniedDateEle
       data-testid="denied-step"
       style={{ display: "flex", alignItems: "center" }}
     >
+      <StepIconView icon={state.leadingIcon()} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <DateField element={element} />
       </div>
