@@ -38,6 +38,7 @@ export {
   CHAIN_OF_COMMAND_KEY,
   ChainOfCommandResolver,
   type ChainResolverDeps,
+  sessionChainOfCommandResolver,
 } from "./data/chain_of_command_resolver";
 export {
   COC_WORK_FLOW_DOCUMENT_TYPE,

@@ -1,7 +1,8 @@
 // Runs when a record with an approval chain section is saved: the account's automatic chains whose
 // rules match the record are attached, each at most once, and the chains it already carries are
 // classified again as automatic or manual by their rules. No chain is ever removed.
-import type { DocumentStoreManager, JsonMap } from "../../../foundation/document_store";
+import { UserPermissions } from "../../../app/session";
+import { DocumentStoreManager, type JsonMap } from "../../../foundation/document_store";
 import { RuleCriteriaEvaluator } from "./rule_criteria_evaluator";
 import { facilityIdOf, queryAutomaticWorkFlows } from "./work_flow_queries";
 
@@ -79,4 +80,14 @@ export class ChainOfCommandResolver {
     );
     return workFlows.map(asPendingChain);
   }
+}
+
+/** The resolver of the signed-in user over the app's document store, read at each save. */
+export function sessionChainOfCommandResolver(): ChainOfCommandResolver {
+  return new ChainOfCommandResolver({
+    get documents() {
+      return DocumentStoreManager.instance;
+    },
+    hasPermission: (key) => UserPermissions.instance.has(key),
+  });
 }

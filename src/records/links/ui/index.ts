@@ -1,6 +1,7 @@
 // The link screens: the linked records page and how the work-order lists open it.
 export {
   type LinkedRecordsRequest,
+  linkPageOpeners,
   openLinkedRecords,
   openLinkPicker,
 } from "./link_openers";
@@ -12,3 +13,9 @@ export {
   linkedRecordsPage,
   openLinkedRecordsPage,
 } from "./linked_records_page";
+export {
+  LINK_PAGE_KEY,
+  LINK_PAGE_TITLE,
+  LinkedWorkOrdersPage,
+  openLinkPage,
+} from "./linked_work_orders_page";

@@ -4,9 +4,9 @@ import type { ReactNode } from "react";
 import type { JsonMap } from "../../../foundation/document_store";
 import type { NavigatorPort } from "../../../platform/navigator";
 import type { LinkParent } from "../../../work_orders";
-import { openLinkPage } from "../../../work_orders/ui";
 import { LinkedRecordsBloc } from "../bloc/linked_records_bloc";
 import { openLinkedRecordsPage } from "./linked_records_page";
+import { openLinkPage } from "./linked_work_orders_page";
 
 type Pages = NavigatorPort<ReactNode>;
 
@@ -44,3 +44,6 @@ export async function openLinkPicker(navigator: Pages, parent: LinkParent, row: 
     localMode: true,
   });
 }
+
+/** The openers the work-order lists take for their link action. */
+export const linkPageOpeners = { openLinkPicker, openLinkedRecords } as const;

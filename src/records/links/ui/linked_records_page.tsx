@@ -11,11 +11,11 @@ import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { currentAppPlatform, isIosPlatform } from "../../../ui_kit/theme/app_platform";
 import { WorkOrderLinkRow } from "../../../ui_kit/tiles/ui";
 import type { WorkOrderLinkItem } from "../../../work_orders";
-import { openLinkPage } from "../../../work_orders/ui";
 import { LinkedRecordsBloc } from "../bloc/linked_records_bloc";
 import { LinkedRecordsNoticeState } from "../bloc/linked_records_events";
 import { UnlinkUndoOffer } from "../bloc/unlink_undo_offer";
 import { isRefusal, unlinkOutcomeText } from "../data/unlink_permission_rule";
+import { openLinkPage } from "./linked_work_orders_page";
 
 export const LINKED_RECORDS_KEY = "LinkedRecord";
 export const LINKED_RECORDS_TITLE = "Linked Records";

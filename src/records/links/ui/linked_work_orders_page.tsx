@@ -1,23 +1,23 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { checkmarkDone } from "ionicons/icons";
 import type { ReactNode } from "react";
-import type { JsonMap } from "../../foundation/document_store";
-import type { NavigatorPort } from "../../platform/navigator";
-import { showOkAlert } from "../../ui_kit/dialogs";
-import { BasePagedListPage } from "../../ui_kit/list/ui";
-import { BlocProviderWidget, useBloc } from "../../ui_kit/providers/ui";
-import { usePage } from "../../ui_kit/selection/ui/navigator_outlet";
-import { SelectableRecordRow } from "../../ui_kit/tiles/ui";
-import { LinkedWorkOrdersBloc } from "../bloc/linked_work_orders_bloc";
+import type { JsonMap } from "../../../foundation/document_store";
+import type { NavigatorPort } from "../../../platform/navigator";
+import { showOkAlert } from "../../../ui_kit/dialogs";
+import { BasePagedListPage } from "../../../ui_kit/list/ui";
+import { BlocProviderWidget, useBloc } from "../../../ui_kit/providers/ui";
+import { usePage } from "../../../ui_kit/selection/ui/navigator_outlet";
+import { SelectableRecordRow } from "../../../ui_kit/tiles/ui";
 import {
+  LinkedWorkOrdersBloc,
   type LinkPageResult,
   type LinkParent,
   LinkResultState,
   linkPageResult,
   NOTHING_CHOSEN_MESSAGE,
   ToggleChosenEvent,
-} from "../bloc/linked_work_orders_events";
-import type { WorkOrderLinkItem } from "../bloc/work_order_link_item";
+  type WorkOrderLinkItem,
+} from "../../../work_orders";
 
 export const LINK_PAGE_KEY = "LinkToRecord";
 export const LINK_PAGE_TITLE = "Link Work Orders";
