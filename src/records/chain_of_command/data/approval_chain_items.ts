@@ -20,6 +20,12 @@ export function recordStatusOf(value: unknown): RecordStatus {
 export abstract class ApprovalListItem extends SelectableItem {
   declare elementId: string;
   abstract readonly recordType: RecordType;
+  abstract readonly status: RecordStatus;
+
+  /** How the status timeline reads the rows it is told: chains, each followed by its levels. */
+  get kind(): "chain" | "level" {
+    return this.recordType === RecordType.chain ? "chain" : "level";
+  }
 }
 
 export interface ApprovalChainFields {
