@@ -1,0 +1,126 @@
+import type { Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { demoEnvelope } from "../standin/demo/demo_account_envelope";
+import { workOrderArea } from "../standin/routes/work_order_area";
+import type { RunningStandin } from "../standin/server";
+import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
+import { signIn } from "./support/sign_in";
+
+type Map = Record<string, unknown>;
+
+// Demo work order 1002 carries the automatic "Emergency approvals" chain, its first level waiting for
+// the supervisor; 1028 has no chain and waits for a decision on the work order as a whole.
+const CHAINED = { id: "800002", no: "1002" };
+const UNDECIDED = { id: "800028", no: "1028" };
+const REASON = "No budget left this quarter";
+
+describe("approving and denying work orders as a supervisor", () => {
+  let standin: RunningStandin;
+  let phone: PhoneBrowser;
+  let page: Page;
+  const errors: string[] = [];
+
+  const record = () => page.locator('.kit-page[data-page-key="work_order_record"]').last();
+
+  /** The last upload of a work order the service received. */
+  async function lastUploadOf(serverId: string): Promise<Map | undefined> {
+    const envelope = demoEnvelope(standin.ctx.config);
+    let found: Map | undefined;
+    for (const request of workOrderArea(standin.ctx).requests) {
+      const data = request.data as Map;
+      if ((await envelope.decrypt(String(data.wo_id ?? data.id ?? ""))) === serverId) found = data;
+    }
+    return found;
+  }
+
+  const formDataOf = (upload: Map | undefined): Map =>
+    (((upload?.forms as Map | undefined)?.primary_form as Map | undefined)?.formData as Map | undefined) ??
+    {};
+
+  async function openWorkOrder(no: string): Promise<Locator> {
+    await page.goto(`${standin.url}/e2e/pages/work_orders.html`);
+    await page.getByTestId(`work-order-${no}`).click({ timeout: 60_000 });
+    await expect
+      .poll(() => record().getByTestId("record-title").textContent(), { timeout: 20_000 })
+      .toBe(`#${no}`);
+    return record();
+  }
+
+  async function saveAndWaitForUpload(serverId: string, before: number): Promise<Map> {
+    await record().getByTestId("record-save").click();
+    await record().waitFor({ state: "detached", timeout: 20_000 });
+    await expect
+      .poll(() => workOrderArea(standin.ctx).requests.length, { timeout: 30_000 })
+      .toBeGreaterThan(before);
+    return (await lastUploadOf(serverId)) as Map;
+  }
+
+  beforeAll(async () => {
+    standin = await startStandinServer();
+    phone = await launchPhoneBrowser({ persistent: true });
+    page = phone.page;
+    page.on("pageerror", (error) => errors.push(error.message));
+    await signIn(page, standin.url, "super.demo");
+    await page.waitForURL(/\/Dashboard$/, { timeout: 90_000 });
+    // The links page brings chosen work orders to the device.
+    await page.goto(`${standin.url}/e2e/pages/links.html`);
+    await page
+      .getByTestId("status")
+      .filter({ hasText: /^ready$/ })
+      .waitFor({ timeout: 20_000 });
+    expect(await page.evaluate((ids) => window.links.download(ids), [CHAINED.id, UNDECIDED.id])).toBe(true);
+  }, 150_000);
+  afterAll(async () => {
+    await phone?.close();
+    await standin?.close();
+  });
+
+  it("approves the supervisor's level of a work order's chain, and the upload carries the answer", async () => {
+    const opened = await openWorkOrder(CHAINED.no);
+    const levels = opened.getByTestId("approval-level");
+    await expect.poll(() => levels.count(), { timeout: 20_000 }).toBe(2);
+    // Only the first level is the supervisor's to answer now.
+    expect(await levels.nth(0).getAttribute("data-actionable")).toBe("true");
+    expect(await levels.nth(1).getAttribute("data-actionable")).toBe("false");
+    // Nobody approves the work order as a whole while a chain governs it.
+    await expect
+      .poll(() => opened.getByTestId("approve-work-order").getAttribute("data-colour"))
+      .toBe("ff9e9e9e");
+
+    await levels.nth(0).getByTestId("approve-level").click();
+    await expect.poll(() => levels.nth(0).getAttribute("data-status")).toBe("approved");
+    await expect.poll(() => levels.nth(0).getByTestId("level-status").textContent()).toMatch(/Approved/);
+    await saveScreenshot(page, "approvals-level-approved");
+
+    const before = workOrderArea(standin.ctx).requests.length;
+    const upload = await saveAndWaitForUpload(CHAINED.id, before);
+    const chains = formDataOf(upload).chain_of_command as Map[];
+    expect(chains).toHaveLength(1);
+    const answers = (chains[0].approval_chain_records as Map[]).map((level) => level.status);
+    expect(answers).toEqual(["approved", "pending"]);
+    expect(chains[0].status).toBe("pending");
+  });
+
+  it("denies another work order with a reason, and the upload carries the decision and the reason", async () => {
+    const opened = await openWorkOrder(UNDECIDED.no);
+    const submitted = opened.getByTestId("submitted-step");
+    await submitted.getByTestId("deny-work-order").click();
+    await expect
+      .poll(() => submitted.getByTestId("deny-work-order").getAttribute("data-colour"))
+      .toBe("fff44336");
+    // The denied step comes up stamped, and the reason can be written.
+    await opened.getByTestId("denied-step").waitFor();
+    const reason = opened.getByTestId("reason-for-denial").locator("textarea");
+    await reason.fill(REASON);
+    await saveScreenshot(page, "approvals-denied-with-reason");
+
+    const before = workOrderArea(standin.ctx).requests.length;
+    const upload = await saveAndWaitForUpload(UNDECIDED.id, before);
+    expect(upload.approve_deny_status).toBe("deny");
+    const formData = formDataOf(upload);
+    expect(formData.reason_for_denial).toBe(REASON);
+    expect((formData.status as Map).id).toBe(7);
+    expect(String(formData.denied ?? "")).not.toBe("");
+    expect(errors).toEqual([]);
+  });
+});
