@@ -9,9 +9,9 @@ import { signIn } from "./support/sign_in";
 type Map = Record<string, unknown>;
 
 // Demo work order 1002 carries the automatic "Emergency approvals" chain, its first level waiting for
-// the supervisor; 1028 has no chain and waits for a decision on the work order as a whole.
+// the supervisor; 1038 has no chain and waits for a decision on the work order as a whole.
 const CHAINED = { id: "800002", no: "1002" };
-const UNDECIDED = { id: "800028", no: "1028" };
+const UNDECIDED = { id: "800038", no: "1038" };
 const REASON = "No budget left this quarter";
 
 describe("approving and denying work orders as a supervisor", () => {
@@ -46,7 +46,9 @@ describe("approving and denying work orders as a supervisor", () => {
     return record();
   }
 
-  async function saveAndWaitForUpload(serverId: string, before: number): Promise<Map> {
+  async function saveAndWaitForUpload(serverId: string, before: number, reference: string): Promise<Map> {
+    // The demo form asks for a reference before it saves.
+    await record().getByTestId("field-wo_reference").locator("input, textarea").first().fill(reference);
     await record().getByTestId("record-save").click();
     await record().waitFor({ state: "detached", timeout: 20_000 });
     await expect
@@ -93,7 +95,7 @@ describe("approving and denying work orders as a supervisor", () => {
     await saveScreenshot(page, "approvals-level-approved");
 
     const before = workOrderArea(standin.ctx).requests.length;
-    const upload = await saveAndWaitForUpload(CHAINED.id, before);
+    const upload = await saveAndWaitForUpload(CHAINED.id, before, "Level one approved");
     const chains = formDataOf(upload).chain_of_command as Map[];
     expect(chains).toHaveLength(1);
     const answers = (chains[0].approval_chain_records as Map[]).map((level) => level.status);
@@ -115,7 +117,7 @@ describe("approving and denying work orders as a supervisor", () => {
     await saveScreenshot(page, "approvals-denied-with-reason");
 
     const before = workOrderArea(standin.ctx).requests.length;
-    const upload = await saveAndWaitForUpload(UNDECIDED.id, before);
+    const upload = await saveAndWaitForUpload(UNDECIDED.id, before, "Denied for budget");
     expect(upload.approve_deny_status).toBe("deny");
     const formData = formDataOf(upload);
     expect(formData.reason_for_denial).toBe(REASON);

@@ -157,6 +157,32 @@ export function DeniedStepFormField({ element }: ElementFieldProps<DeniedDateEle
   );
 }
 
+/** The reason's input; its own component, so its listeners attach when it first shows. */
+function DenialReasonInput(props: {
+  element: DenialReasonElement;
+  enabled: boolean;
+  onText: (text: string) => void;
+  onLeave: () => void;
+}) {
+  const { element } = props;
+  const input = useRef<HTMLIonTextareaElement>(null);
+  useIonEvent<{ value?: string | null }>(input, "ionInput", (event) =>
+    props.onText(String(event.detail.value ?? "")),
+  );
+  useIonEvent(input, "ionBlur", props.onLeave);
+  return (
+    <IonTextarea
+      ref={input}
+      fill="outline"
+      value={element.text ?? ""}
+      rows={Math.max(2, element.rows || 2)}
+      autoGrow
+      disabled={!props.enabled}
+      aria-label={element.label}
+    />
+  );
+}
+
 /** Why the work order is denied: shown while the decision is deny; open to those who may decide. */
 export function DenialReasonFormField({ element }: ElementFieldProps<DenialReasonElement>) {
   const bloc = useFormBloc(FormBloc);
@@ -174,12 +200,6 @@ export function DenialReasonFormField({ element }: ElementFieldProps<DenialReaso
     state.start();
     return () => state.dispose();
   }, [state]);
-  const input = useRef<HTMLIonTextareaElement>(null);
-  useIonEvent<{ value?: string | null }>(input, "ionInput", (event) => {
-    element.text = String(event.detail.value ?? "").trim();
-    field.reportChange();
-  });
-  useIonEvent(input, "ionBlur", () => field.validate());
   if (element.elementId !== "reason_for_denial" || !state.reasonShown) return null;
   const error = field.errorText;
   return (
@@ -187,14 +207,14 @@ export function DenialReasonFormField({ element }: ElementFieldProps<DenialReaso
       <div style={{ color: argbToCss(error ? 0xfff44336 : 0xff707070), fontSize: 12 }}>
         {element.displayLabel}
       </div>
-      <IonTextarea
-        ref={input}
-        fill="outline"
-        value={element.text ?? ""}
-        rows={Math.max(2, element.rows || 2)}
-        autoGrow
-        disabled={!state.inputEnabled || !element.editable}
-        aria-label={element.label}
+      <DenialReasonInput
+        element={element}
+        enabled={state.inputEnabled && element.editable}
+        onText={(text) => {
+          element.text = text.trim();
+          field.reportChange();
+        }}
+        onLeave={() => field.validate()}
       />
       {error ? <div style={{ color: "#f44336", fontSize: 12 }}>{error}</div> : null}
     </div>
