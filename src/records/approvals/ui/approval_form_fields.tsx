@@ -16,6 +16,8 @@ import { showShortSnackBar } from "../../../ui_kit/dialogs";
 import { useIonEvent } from "../../../ui_kit/screen/ui/use_ion_event";
 import { argbToCss } from "../../../ui_kit/theme/colours";
 import {
+  type ApprovalDecisionStreams,
+  type ApprovalHost,
   type ApprovalRights,
   DenialReasonApproval,
   DeniedStepApproval,
@@ -56,27 +58,39 @@ function stepOf(element: StepElement) {
   };
 }
 
-function useRedraw(): () => void {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  return redraw;
+interface ApprovalControlState {
+  start(): void;
+  dispose(): void;
 }
 
-/** The submitted step with approve and deny while the work order waits for a decision. */
-export function SubmittedStepFormField({ element }: ElementFieldProps<SubmittedDateElement>) {
+/**
+ * The control of an approval field, made once per element over the record form's decision streams
+ * and started while the field is shown; its changes redraw the field.
+ */
+function useApprovalControl<T extends ApprovalControlState>(
+  element: object,
+  make: (streams: ApprovalDecisionStreams, host: ApprovalHost) => T,
+): T {
   const bloc = useFormBloc(FormBloc);
-  const redraw = useRedraw();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one control per element and form; `make` is a new closure each render
   const state = useMemo(
-    () =>
-      new SubmittedStepApproval(stepOf(element), approvalStreamsOf(bloc), rightsOf(element), {
-        showMessage: (text) => showShortSnackBar(text),
-        rebuild: redraw,
-      }),
-    [element, bloc, redraw],
+    () => make(approvalStreamsOf(bloc), { showMessage: (text) => showShortSnackBar(text), rebuild: redraw }),
+    [element, bloc],
   );
   useEffect(() => {
     state.start();
     return () => state.dispose();
   }, [state]);
+  return state;
+}
+
+/** The submitted step with approve and deny while the work order waits for a decision. */
+export function SubmittedStepFormField({ element }: ElementFieldProps<SubmittedDateElement>) {
+  const state = useApprovalControl(
+    element,
+    (streams, host) => new SubmittedStepApproval(stepOf(element), streams, rightsOf(element), host),
+  );
   const actions = state.trailingActions().filter((action) => action !== "datePicker");
   return (
     <div
@@ -107,24 +121,17 @@ export function SubmittedStepFormField({ element }: ElementFieldProps<SubmittedD
 
 /** The denied step: shown and stamped on a deny; on a denied work order it offers approve. */
 export function DeniedStepFormField({ element }: ElementFieldProps<DeniedDateElement>) {
-  const bloc = useFormBloc(FormBloc);
-  const redraw = useRedraw();
-  const state = useMemo(
-    () =>
-      new DeniedStepApproval(stepOf(element), approvalStreamsOf(bloc), rightsOf(element), {
-        showMessage: (text) => showShortSnackBar(text),
-        rebuild: redraw,
+  const state = useApprovalControl(
+    element,
+    (streams, host) =>
+      new DeniedStepApproval(stepOf(element), streams, rightsOf(element), {
+        ...host,
         clearDate: () => {
           element.setMoment(undefined);
           element.notifyChanged();
         },
       }),
-    [element, bloc, redraw],
   );
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
   useEffect(() => {
     const subscription = element.changes.subscribe(() => {
       // A time the user picked stays; the stamp no longer follows the clock.
@@ -185,21 +192,11 @@ function DenialReasonInput(props: {
 
 /** Why the work order is denied: shown while the decision is deny; open to those who may decide. */
 export function DenialReasonFormField({ element }: ElementFieldProps<DenialReasonElement>) {
-  const bloc = useFormBloc(FormBloc);
   const field = useElementField(element);
-  const redraw = useRedraw();
-  const state = useMemo(
-    () =>
-      new DenialReasonApproval(element, approvalStreamsOf(bloc), rightsOf(element), {
-        showMessage: (text) => showShortSnackBar(text),
-        rebuild: redraw,
-      }),
-    [element, bloc, redraw],
+  const state = useApprovalControl(
+    element,
+    (streams, host) => new DenialReasonApproval(element, streams, rightsOf(element), host),
   );
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
   if (element.elementId !== "reason_for_denial" || !state.reasonShown) return null;
   const error = field.errorText;
   return (
