@@ -164,6 +164,37 @@ describe("linking and unlinking work orders as a supervisor", () => {
         deleted_work_order_ids: [{ id: PARENT.id, work_order_no: PARENT.no }],
       });
     await saveScreenshot(page, "links-dashboard-after-upload");
+  });
+
+  it("opens the link pages from the link action of the Work Orders tab", async () => {
+    await page.getByTestId("home-tab-WorkOrderQueue").click();
+    const rows = page.getByTestId("work-order-row");
+    await expect.poll(() => rows.count(), { timeout: 30_000 }).toBeGreaterThan(0);
+    const number = (await rows.first().getByTestId("work-order-no").textContent())?.replace(/\D/g, "") ?? "";
+    const listed = workOrderArea(standin.ctx)
+      .all()
+      .find((workOrder) => {
+        const form = (workOrder.forms as Map).primary_form as Map;
+        return String((form.formData as Map).work_order_no) === number;
+      });
+    const hasLinks = ((listed?.linked_work_orders as Map[] | undefined) ?? []).length > 0;
+    // A long press chooses the row; its link action opens its linked records, or the link page.
+    const box = await rows.first().boundingBox();
+    if (!box) throw new Error("the row is not on screen");
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await page.getByTestId("selection-action-link").click();
+    await topPage()
+      .getByText(hasLinks ? "Linked Records" : "Link Work Orders")
+      .waitFor({ timeout: 15_000 });
+    await topPage()
+      .getByTestId(hasLinks ? "linked-record" : "link-candidate")
+      .first()
+      .waitFor({ timeout: 15_000 });
+    await saveScreenshot(page, "links-from-work-order-tab");
+    await topPage().getByTestId("page-back").click();
     expect(errors).toEqual([]);
   });
 });

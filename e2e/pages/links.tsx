@@ -14,7 +14,8 @@ import { appNavigator, type NavigatorPort } from "../../src/platform/navigator";
 import { openLinkedRecords, openLinkPicker } from "../../src/records/links/ui";
 import { OverlayHost } from "../../src/ui_kit/dialogs/ui";
 import { NavigatorOutlet } from "../../src/ui_kit/selection/ui/navigator_outlet";
-import { type LinkParent, WorkOrderRepository, workOrderDocumentId } from "../../src/work_orders";
+import { WorkOrderRepository, workOrderDocumentId } from "../../src/work_orders";
+import type { LinkParent } from "../../src/work_orders/bloc";
 import { openAppSession } from "./form_app_session";
 
 setupIonicReact({ mode: "md" });

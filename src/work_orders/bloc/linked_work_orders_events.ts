@@ -1,19 +1,10 @@
 import { BlocEvent, ListLoadedState, type ListLoadedStateFields } from "../../foundation/bloc";
 import type { JsonMap } from "../../foundation/document_store";
 import type { WorkOrderLinkItem } from "./work_order_link_item";
+import type { LinkParentRecord } from "./work_order_openers";
 
 /** The work order links are made for, as the link pages carry it. */
-export interface LinkParent {
-  /** The server id; empty for a work order that exists only on the device. */
-  id: string;
-  work_order_no: string;
-  /** "Work Order" (a purchase order is never linked here). */
-  record_type: string;
-  /** The id of the work order's first facility. */
-  facility: string | number | null;
-  /** The document id of the work order. */
-  work_order_unique_id: string;
-}
+export type LinkParent = LinkParentRecord;
 
 export const NOTHING_CHOSEN_MESSAGE = "Please select at least one value.";
 export const NO_LINK_PERMISSION_MESSAGE = "You do not have permission to link work orders.";

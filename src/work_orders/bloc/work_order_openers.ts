@@ -31,7 +31,8 @@ export class WorkOrderOpenError extends Error {
 export interface LinkParentRecord {
   id: string;
   work_order_no: string;
-  record_type: "Work Order";
+  /** "Work Order" from the lists; a purchase order's page names its own kind. */
+  record_type: string;
   /** The id of the work order's first facility; null when it has none. */
   facility: string | number | null;
   /** The document id of the work order; an empty text when it has no unique id. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ListLoadedState, ListSearchEvent } from "../../../foundation/bloc";
 import type { JsonMap } from "../../../foundation/document_store";
-import { WorkOrderLinkItem } from "../../../work_orders";
+import { WorkOrderLinkItem } from "../../../work_orders/bloc";
 import {
   openWorkOrderTestEnv,
   technician,

@@ -8,16 +8,14 @@ import {
   ReloadListEvent,
 } from "../../../foundation/bloc";
 import type { JsonMap } from "../../../foundation/document_store";
+import { defaultWorkOrderDataDeps, linkEntry, WorkOrderRepository } from "../../../work_orders";
 import {
   byNumberAscending,
-  defaultWorkOrderDataDeps,
   type LinkPageResult,
   type LinkParent,
-  linkEntry,
   WORK_ORDER_RECORD_TYPE,
   WorkOrderLinkItem,
-  WorkOrderRepository,
-} from "../../../work_orders";
+} from "../../../work_orders/bloc";
 import { type UnlinkOutcome, UnlinkPermissionRule, type UnlinkUser } from "../data/unlink_permission_rule";
 import {
   ClearSelectionEvent,

@@ -3,7 +3,8 @@
 import { vi } from "vitest";
 import { type BaseState, ListState, LoadListEvent } from "../../../foundation/bloc";
 import type { JsonMap } from "../../../foundation/document_store";
-import { type LinkParent, type WorkOrderLinkItem, WorkOrderRepository } from "../../../work_orders";
+import { WorkOrderRepository } from "../../../work_orders";
+import type { LinkParent, WorkOrderLinkItem } from "../../../work_orders/bloc";
 import { localWorkOrder, type WorkOrderTestEnv } from "../../../work_orders/data/work_order_test_env";
 import { LinkedRecordsBloc } from "./linked_records_bloc";
 import { LinkedRecordsNoticeState } from "./linked_records_events";

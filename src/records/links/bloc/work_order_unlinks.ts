@@ -3,14 +3,8 @@
 // page has not released; leaving the page or opening the link page releases them.
 import { ReloadListEvent } from "../../../foundation/bloc";
 import type { JsonMap } from "../../../foundation/document_store";
-import {
-  type LinkEntry,
-  type LinkParent,
-  linkEntry,
-  WORK_ORDER_RECORD_TYPE,
-  type WorkOrderLinkItem,
-  type WorkOrderRepository,
-} from "../../../work_orders";
+import { type LinkEntry, linkEntry, type WorkOrderRepository } from "../../../work_orders";
+import { type LinkParent, WORK_ORDER_RECORD_TYPE, type WorkOrderLinkItem } from "../../../work_orders/bloc";
 import {
   HELD_BACK,
   markForUpload,

@@ -1,9 +1,9 @@
 // The link screens: the linked records page and how the work-order lists open it.
 export {
-  type LinkedRecordsRequest,
   linkPageOpeners,
   openLinkedRecords,
   openLinkPicker,
+  registerLinkPages,
 } from "./link_openers";
 export {
   confirmUnlink,

@@ -3,24 +3,16 @@
 import type { ReactNode } from "react";
 import type { JsonMap } from "../../../foundation/document_store";
 import type { NavigatorPort } from "../../../platform/navigator";
-import type { LinkParent } from "../../../work_orders";
+import {
+  type LinkedRecordsRequest,
+  type LinkParent,
+  registerWorkOrderOpeners,
+} from "../../../work_orders/bloc";
 import { LinkedRecordsBloc } from "../bloc/linked_records_bloc";
 import { openLinkedRecordsPage } from "./linked_records_page";
 import { openLinkPage } from "./linked_work_orders_page";
 
 type Pages = NavigatorPort<ReactNode>;
-
-/** What a list asks the linked records page for. */
-export interface LinkedRecordsRequest {
-  /** The work order's linked entries, each with its own document id where one is stored. */
-  entries: JsonMap[];
-  parent: LinkParent;
-  row: JsonMap;
-  /** Whether the page may link further work orders. */
-  canAdd: boolean;
-  /** The entries come from the link page and are not uploaded yet: nothing is downloaded. */
-  localMode: boolean;
-}
 
 /** The linked records page of a work order; resolves when the page is left. */
 export function openLinkedRecords(navigator: Pages, request: LinkedRecordsRequest): Promise<unknown> {
@@ -47,3 +39,8 @@ export async function openLinkPicker(navigator: Pages, parent: LinkParent, row: 
 
 /** The openers the work-order lists take for their link action. */
 export const linkPageOpeners = { openLinkPicker, openLinkedRecords } as const;
+
+/** Gives the work-order lists their link action's pages. */
+export function registerLinkPages(): void {
+  registerWorkOrderOpeners(linkPageOpeners);
+}

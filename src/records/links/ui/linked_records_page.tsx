@@ -10,7 +10,7 @@ import { BlocProviderWidget, useBloc } from "../../../ui_kit/providers/ui";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { currentAppPlatform, isIosPlatform } from "../../../ui_kit/theme/app_platform";
 import { WorkOrderLinkRow } from "../../../ui_kit/tiles/ui";
-import type { WorkOrderLinkItem } from "../../../work_orders";
+import type { WorkOrderLinkItem } from "../../../work_orders/bloc";
 import { LinkedRecordsBloc } from "../bloc/linked_records_bloc";
 import { LinkedRecordsNoticeState } from "../bloc/linked_records_events";
 import { UnlinkUndoOffer } from "../bloc/unlink_undo_offer";

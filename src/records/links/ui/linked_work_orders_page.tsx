@@ -17,7 +17,7 @@ import {
   NOTHING_CHOSEN_MESSAGE,
   ToggleChosenEvent,
   type WorkOrderLinkItem,
-} from "../../../work_orders";
+} from "../../../work_orders/bloc";
 
 export const LINK_PAGE_KEY = "LinkToRecord";
 export const LINK_PAGE_TITLE = "Link Work Orders";
