@@ -1,11 +1,18 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { buildIconModule, METADATA_PATH, OUTPUT_PATH, parseIconsYaml } from "./generate_icon_map";
+import {
+  buildIconModule,
+  GLYPHS_PATH,
+  METADATA_PATH,
+  OUTPUT_PATH,
+  parseIconsYaml,
+} from "./generate_icon_map";
 
 describe("generate_icon_map", () => {
   it("the committed map is what the installed font package's metadata gives", () => {
     const generated = buildIconModule(parseIconsYaml(readFileSync(METADATA_PATH, "utf8")));
-    expect(readFileSync(OUTPUT_PATH, "utf8")).toBe(generated);
+    expect(readFileSync(OUTPUT_PATH, "utf8")).toBe(generated.codePoints);
+    expect(readFileSync(GLYPHS_PATH, "utf8")).toBe(generated.freeGlyphs);
   });
 
   it("reads names, quoted names, styles and code points from the metadata layout", () => {
@@ -32,7 +39,8 @@ describe("generate_icon_map", () => {
       { name: "500px", unicode: "f26e", styles: ["brands"] },
       { name: "users", unicode: "f0c0", styles: ["solid"] },
     ]);
-    const module = buildIconModule(icons, [{ name: "lock-alt", unicode: "f30d", nearestFree: "users" }]);
+    const built = buildIconModule(icons, [{ name: "lock-alt", unicode: "f30d", nearestFree: "users" }]);
+    const module = `${built.codePoints}${built.freeGlyphs}`;
     expect(module).toContain('"fa-500px", "0xf26e"');
     expect(module).toContain('"fad.fa-users", "0x10f0c0"');
     expect(module).not.toContain("fad.fa-500px");

@@ -1,4 +1,4 @@
-import { FREE_GLYPHS, PAID_ONLY_FALLBACKS } from "./generated/icon_code_points";
+import { FREE_GLYPHS, PAID_ONLY_FALLBACKS } from "./generated/free_glyphs";
 import type { IconData } from "./icon_data";
 
 /** How the bundled free web font draws a glyph. */

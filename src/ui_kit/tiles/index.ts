@@ -7,20 +7,17 @@ export {
   type UserDateFormats,
 } from "./format_date_for_user";
 export { type Rect, rectangleOutlinePath } from "./rectangle_outline_path";
+export { departmentIcon, type IconColourFields, type WorkTypeIconFields, workTypeIcon } from "./tile_icons";
 export {
   childrenBadge,
   countryFlag,
-  departmentIcon,
   dialCodeText,
   gridRowRemovable,
-  type IconColourFields,
   type MarkIcon,
   nestedOptionMark,
   optionMark,
   rowDeletePermission,
   selectionMark,
-  type WorkTypeIconFields,
   workOrderStatusColor,
-  workTypeIcon,
 } from "./tile_rules";
 export { toUserDateTimeText } from "./user_date_time_text";

@@ -3,6 +3,7 @@ import { commentPhotoAddress } from "./comment_photo";
 import { flagImageUrl } from "./flag_images";
 import { formatDateForUser } from "./format_date_for_user";
 import { rectangleOutlinePath } from "./rectangle_outline_path";
+import { workTypeIcon } from "./tile_icons";
 import {
   childrenBadge,
   countryFlag,
@@ -10,7 +11,6 @@ import {
   optionMark,
   rowDeletePermission,
   workOrderStatusColor,
-  workTypeIcon,
 } from "./tile_rules";
 
 describe("workOrderStatusColor", () => {

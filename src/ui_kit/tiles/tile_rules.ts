@@ -1,5 +1,3 @@
-import type { IconData } from "../../icon_font/icon_data";
-import { iconFromName } from "../../icon_font/icon_from_name";
 import { type ArgbColor, colorFromHexDigits, parseHexColor, WHITE } from "../theme/colours";
 
 /** Status bar colours of linked work-order rows; any other status has no colour. */
@@ -47,34 +45,6 @@ export function childrenBadge(
 ): number | null {
   if (hideChildren || !children || children.length === 0) return null;
   return children.length;
-}
-
-export interface WorkTypeIconFields {
-  icon?: string | null;
-  icon_color?: string | null;
-  is_font_awesome_icon?: number | string | boolean | null;
-}
-
-/** The font icon a work type names, with its colour; null means the placeholder image. */
-export function workTypeIcon(type: WorkTypeIconFields): { icon: IconData; color: ArgbColor | null } | null {
-  const fontAwesome = type.is_font_awesome_icon === 1 || type.is_font_awesome_icon === "1";
-  if (!fontAwesome || !type.icon) return null;
-  const icon = iconFromName(type.icon);
-  if (!icon) return null;
-  return { icon, color: type.icon_color ? colorFromHexDigits(type.icon_color) : null };
-}
-
-export interface IconColourFields {
-  iconName?: string | null;
-  iconColor?: string | null;
-}
-
-/** A department's icon on its grey circle, in the department's colour when it has one. */
-export function departmentIcon(item: IconColourFields): { icon: IconData | null; color: ArgbColor | null } {
-  return {
-    icon: item.iconName ? iconFromName(item.iconName) : null,
-    color: item.iconColor ? parseHexColor(item.iconColor) : null,
-  };
 }
 
 /** Whether a form grid row offers its remove button. */

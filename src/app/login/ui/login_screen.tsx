@@ -9,7 +9,7 @@ import {
 } from "../../../ui_kit/dialogs";
 import { openCountryPicker } from "../../../ui_kit/search/ui/open_search_pages";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
-import { CountryFlagImage } from "../../../ui_kit/tiles/ui";
+import { CountryFlagImage } from "../../../ui_kit/tiles/ui/country_flag_image";
 import { ForgotPasswordPage } from "../../forgot_password/ui/forgot_password_page";
 import { openRootRoute } from "../../startup/open_root_route";
 import type { LoginBloc } from "../bloc/login_bloc";

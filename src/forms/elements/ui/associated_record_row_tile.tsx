@@ -1,4 +1,4 @@
-import { twoLines } from "../../../ui_kit/tiles/ui/record_rows";
+import { twoLines } from "../../../ui_kit/tiles/ui/two_lines";
 import type { StoredValues } from "../../core";
 import {
   type AssociatedRecordKind,

@@ -15,7 +15,7 @@ import { SearchBlocProviderWidget, SelectionBlocProviderWidget } from "../../../
 import type { SelectExistingRecordsBloc } from "../../../ui_kit/selection";
 import { RecordQuantityRow } from "../../../ui_kit/selection/ui/record_quantity_row";
 import { SelectExistingScaffold } from "../../../ui_kit/selection/ui/select_existing_scaffold";
-import { twoLines } from "../../../ui_kit/tiles/ui/record_rows";
+import { twoLines } from "../../../ui_kit/tiles/ui/two_lines";
 import type { SelectExistingRequest } from "../bloc/select_existing_action";
 import type { AssociatedRecordItem } from "../data/associated_records/associated_record_item";
 import type { AssociatedRowKind } from "../data/row_delete_rights";

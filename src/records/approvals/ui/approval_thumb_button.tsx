@@ -1,7 +1,11 @@
 import { IonButton } from "@ionic/react";
-import { iconFromName } from "../../../icon_font";
+import { RegularIconData } from "../../../icon_font/icon_data";
 import { FontIcon } from "../../../icon_font/ui";
 import { argbToCss } from "../../../ui_kit/theme/colours";
+import { Glyph } from "../data/approval_rules";
+
+const THUMBS_UP = new RegularIconData(Glyph.thumbsUp);
+const THUMBS_DOWN = new RegularIconData(Glyph.thumbsDown);
 
 /** The thumbs-up (approve) or thumbs-down (deny) of the approval controls, in its meaning's colour. */
 export function ApprovalThumbButton(props: {
@@ -18,11 +22,7 @@ export function ApprovalThumbButton(props: {
       data-colour={props.colour.toString(16)}
       onClick={props.onPress}
     >
-      <FontIcon
-        icon={iconFromName(props.approve ? "far fa-thumbs-up" : "far fa-thumbs-down")}
-        size={24}
-        color={argbToCss(props.colour)}
-      />
+      <FontIcon icon={props.approve ? THUMBS_UP : THUMBS_DOWN} size={24} color={argbToCss(props.colour)} />
     </IonButton>
   );
 }

@@ -1,12 +1,16 @@
 import { IonButton } from "@ionic/react";
 import { Fragment, type ReactNode } from "react";
 import { UserSession } from "../../../app/session";
-import { iconFromName } from "../../../icon_font";
+import { RegularIconData } from "../../../icon_font/icon_data";
 import { FontIcon } from "../../../icon_font/ui";
 import { argbToCss } from "../../../ui_kit/theme/colours";
+import { ApprovalGlyph } from "../../approvals";
 import { ApprovalChainItem, ApprovalRecordItem } from "../data/approval_chain_items";
 import type { ApprovalChainSection } from "../data/approval_chain_section";
 import { answerLevel, levelButtonColours, levelStatusText, todayIn } from "../data/approval_level_answer";
+
+const THUMBS_UP = new RegularIconData(ApprovalGlyph.thumbsUp);
+const THUMBS_DOWN = new RegularIconData(ApprovalGlyph.thumbsDown);
 
 function userDates(): { datePattern: string; timeZoneId: string } {
   const session = UserSession.instance;
@@ -60,7 +64,7 @@ function LevelRow(props: { item: ApprovalRecordItem; section: ApprovalChainSecti
       onClick={() => press(approve)}
     >
       <FontIcon
-        icon={iconFromName(approve ? "far fa-thumbs-up" : "far fa-thumbs-down")}
+        icon={approve ? THUMBS_UP : THUMBS_DOWN}
         size={24}
         color={argbToCss(approve ? colours.approve : colours.deny)}
       />

@@ -1,21 +1,25 @@
 import { IonButton, IonButtons, IonFab, IonFabButton, IonIcon, IonToolbar } from "@ionic/react";
 import { add, arrowBack, chevronBack } from "ionicons/icons";
 import { type ReactNode, useMemo, useSyncExternalStore } from "react";
-import { iconFromName } from "../../../icon_font";
+import { SolidIconData } from "../../../icon_font/icon_data";
 import { FontIcon } from "../../../icon_font/ui";
 import type { NavigatorPort } from "../../../platform/navigator";
-import { confirmDestructive, dialogService } from "../../../ui_kit/dialogs";
-import { BaseListScaffold } from "../../../ui_kit/list/ui";
-import { BlocProviderWidget, useBloc } from "../../../ui_kit/providers/ui";
+import { confirmDestructive } from "../../../ui_kit/dialogs/confirm_dialog";
+import { dialogService } from "../../../ui_kit/dialogs/dialog_service";
+import { BaseListScaffold } from "../../../ui_kit/list/ui/base_list_scaffold";
+import { BlocProviderWidget, useBloc } from "../../../ui_kit/providers/ui/bloc_provider_widget";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { currentAppPlatform, isIosPlatform } from "../../../ui_kit/theme/app_platform";
-import { WorkOrderLinkRow } from "../../../ui_kit/tiles/ui";
+import { WorkOrderLinkRow } from "../../../ui_kit/tiles/ui/record_rows";
 import type { WorkOrderLinkItem } from "../../../work_orders/bloc";
 import { LinkedRecordsBloc } from "../bloc/linked_records_bloc";
 import { LinkedRecordsNoticeState } from "../bloc/linked_records_events";
 import { UnlinkUndoOffer } from "../bloc/unlink_undo_offer";
 import { isRefusal, unlinkOutcomeText } from "../data/unlink_permission_rule";
 import { openLinkPage } from "./linked_work_orders_page";
+
+/** Font Awesome's "fas fa-unlink". */
+const UNLINK_ICON = new SolidIconData(0xf127);
 
 export const LINKED_RECORDS_KEY = "LinkedRecord";
 export const LINKED_RECORDS_TITLE = "Linked Records";
@@ -61,7 +65,7 @@ function SelectionBar(props: { bloc: LinkedRecordsBloc; offer: UnlinkUndoOffer }
           data-testid="unlink-action"
           onClick={() => void confirmUnlink(props.bloc, props.offer)}
         >
-          <FontIcon icon={iconFromName("fas fa-unlink")} size={20} color="#ffffff" />
+          <FontIcon icon={UNLINK_ICON} size={20} color="#ffffff" />
         </IonButton>
       </IonButtons>
     </IonToolbar>

@@ -3,11 +3,11 @@ import { checkmarkDone } from "ionicons/icons";
 import type { ReactNode } from "react";
 import type { JsonMap } from "../../../foundation/document_store";
 import type { NavigatorPort } from "../../../platform/navigator";
-import { showOkAlert } from "../../../ui_kit/dialogs";
-import { BasePagedListPage } from "../../../ui_kit/list/ui";
-import { BlocProviderWidget, useBloc } from "../../../ui_kit/providers/ui";
+import { showOkAlert } from "../../../ui_kit/dialogs/confirm_dialog";
+import { BasePagedListPage } from "../../../ui_kit/list/ui/base_paged_list_page";
+import { BlocProviderWidget, useBloc } from "../../../ui_kit/providers/ui/bloc_provider_widget";
 import { usePage } from "../../../ui_kit/selection/ui/navigator_outlet";
-import { SelectableRecordRow } from "../../../ui_kit/tiles/ui";
+import { SelectableRecordRow } from "../../../ui_kit/tiles/ui/record_rows";
 import {
   LinkedWorkOrdersBloc,
   type LinkPageResult,

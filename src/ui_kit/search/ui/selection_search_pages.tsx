@@ -1,7 +1,8 @@
 import { EmptyListView } from "../../list/ui/empty_list_view";
 import type { CountryItem, OptionItem, SelectableItem } from "../../options";
 import { usePage } from "../../selection/ui/navigator_outlet";
-import { CountryListTile, OptionItemRow } from "../../tiles/ui";
+import { CountryListTile } from "../../tiles/ui/country_list_tile";
+import { OptionItemRow } from "../../tiles/ui/option_rows";
 import { CountrySearchBloc } from "../bloc/country_search_bloc";
 import { ListItemSearchBloc } from "../bloc/list_item_search_bloc";
 import { OptionSearchBloc } from "../bloc/option_search_bloc";

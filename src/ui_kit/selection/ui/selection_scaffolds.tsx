@@ -1,7 +1,7 @@
 import { useState } from "react";
 import type { OptionItem } from "../../options";
 import { openListItemSearch, openOptionSearch } from "../../search/ui/open_search_pages";
-import { OptionItemRow } from "../../tiles/ui";
+import { OptionItemRow } from "../../tiles/ui/option_rows";
 import { MultiSelectionBloc } from "../bloc/multi_selection_bloc";
 import { anySelected, singleSelectionActions } from "../bloc/selection_outcomes";
 import { SingleSelectionBloc } from "../bloc/single_selection_bloc";

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonItem } from "@ionic/react";
 import { removeCircleOutline } from "ionicons/icons";
 import { gridRowRemovable, rowDeletePermission } from "../tile_rules";
-import { twoLines } from "./record_rows";
+import { twoLines } from "./two_lines";
 
 /** A label over its value, both cut after two lines. */
 export function LabelValueText(props: { label: string; text: string }) {

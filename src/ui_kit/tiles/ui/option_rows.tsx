@@ -1,7 +1,7 @@
 import { IonItem, IonLabel } from "@ionic/react";
 import { childrenBadge, nestedOptionMark, optionMark } from "../tile_rules";
 import { MarkIconView } from "./mark_icon";
-import { twoLines } from "./record_rows";
+import { twoLines } from "./two_lines";
 
 /** A choice of the selection screens with its box or radio mark. */
 export function OptionItemRow(props: {

@@ -3,10 +3,11 @@ import type { ReactNode } from "react";
 import { iconFromName } from "../../../icon_font/icon_from_name";
 import { FontIcon } from "../../../icon_font/ui/font_icon";
 import { argbToCss, colorFromHex } from "../../theme/colours";
-import { departmentIcon, selectionMark } from "../tile_rules";
+import { departmentIcon } from "../tile_icons";
+import { selectionMark } from "../tile_rules";
 import { CircleAvatar, InitialsAvatar, PhotoAvatar } from "./initials_avatar";
 import { MarkIconView } from "./mark_icon";
-import { twoLines } from "./record_rows";
+import { twoLines } from "./two_lines";
 import { useLongPress } from "./use_long_press";
 
 /** What the people tiles read of a user, team or department item. */

@@ -3,19 +3,12 @@ import type { CSSProperties, ReactNode } from "react";
 import { iconFromName } from "../../../icon_font/icon_from_name";
 import { FontIcon } from "../../../icon_font/ui/font_icon";
 import { argbToCss, colorFromHex, colorFromHexDigits } from "../../theme/colours";
-import { selectionMark, type WorkTypeIconFields, workOrderStatusColor, workTypeIcon } from "../tile_rules";
+import { type WorkTypeIconFields, workTypeIcon } from "../tile_icons";
+import { selectionMark, workOrderStatusColor } from "../tile_rules";
 import { toUserDateTimeText } from "../user_date_time_text";
 import { MarkIconView } from "./mark_icon";
+import { twoLines } from "./two_lines";
 import { useLongPress } from "./use_long_press";
-
-export const twoLines: CSSProperties = {
-  display: "-webkit-box",
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: "vertical",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  whiteSpace: "normal",
-};
 
 function text(value: string | null | undefined): string {
   return value ?? "";
