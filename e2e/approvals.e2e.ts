@@ -22,11 +22,11 @@ describe("approving and denying work orders as a supervisor", () => {
 
   const record = () => page.locator('.kit-page[data-page-key="work_order_record"]').last();
 
-  /** The last upload of a work order the service received. */
-  async function lastUploadOf(serverId: string): Promise<Map | undefined> {
+  /** The last upload of a work order the service received after the first `since` requests. */
+  async function lastUploadOf(serverId: string, since: number): Promise<Map | undefined> {
     const envelope = demoEnvelope(standin.ctx.config);
     let found: Map | undefined;
-    for (const request of workOrderArea(standin.ctx).requests) {
+    for (const request of workOrderArea(standin.ctx).requests.slice(since)) {
       const data = request.data as Map;
       if ((await envelope.decrypt(String(data.wo_id ?? data.id ?? ""))) === serverId) found = data;
     }
@@ -37,9 +37,17 @@ describe("approving and denying work orders as a supervisor", () => {
     (((upload?.forms as Map | undefined)?.primary_form as Map | undefined)?.formData as Map | undefined) ??
     {};
 
+  /** The work order's record page, opened from the home's Work Orders tab through its search. */
   async function openWorkOrder(no: string): Promise<Locator> {
-    await page.goto(`${standin.url}/e2e/pages/work_orders.html`);
-    await page.getByTestId(`work-order-${no}`).click({ timeout: 60_000 });
+    await page.goto(`${standin.url}/Dashboard`);
+    await page.getByTestId("home-tab-WorkOrderQueue").click({ timeout: 60_000 });
+    await page.getByTestId("work-order-row").first().waitFor({ timeout: 30_000 });
+    await page.getByTestId("search-action").click();
+    await page.locator("[data-testid=search-app-bar] input").fill(no);
+    const row = page
+      .getByTestId("work-order-row")
+      .filter({ has: page.getByTestId("work-order-no").getByText(no, { exact: true }) });
+    await row.first().click({ timeout: 30_000 });
     await expect
       .poll(() => record().getByTestId("record-title").textContent(), { timeout: 20_000 })
       .toBe(`#${no}`);
@@ -51,10 +59,13 @@ describe("approving and denying work orders as a supervisor", () => {
     await record().getByTestId("field-wo_reference").locator("input, textarea").first().fill(reference);
     await record().getByTestId("record-save").click();
     await record().waitFor({ state: "detached", timeout: 20_000 });
+    // The synchronisation sends it by itself; the upload is known by the reference just written.
     await expect
-      .poll(() => workOrderArea(standin.ctx).requests.length, { timeout: 30_000 })
-      .toBeGreaterThan(before);
-    return (await lastUploadOf(serverId)) as Map;
+      .poll(async () => JSON.stringify((await lastUploadOf(serverId, before)) ?? {}).includes(reference), {
+        timeout: 30_000,
+      })
+      .toBe(true);
+    return (await lastUploadOf(serverId, before)) as Map;
   }
 
   beforeAll(async () => {
@@ -64,14 +75,7 @@ describe("approving and denying work orders as a supervisor", () => {
     page.on("pageerror", (error) => errors.push(error.message));
     await signIn(page, standin.url, "super.demo");
     await page.waitForURL(/\/Dashboard$/, { timeout: 90_000 });
-    // The links page brings chosen work orders to the device.
-    await page.goto(`${standin.url}/e2e/pages/links.html`);
-    await page
-      .getByTestId("status")
-      .filter({ hasText: /^ready$/ })
-      .waitFor({ timeout: 20_000 });
-    expect(await page.evaluate((ids) => window.links.download(ids), [CHAINED.id, UNDECIDED.id])).toBe(true);
-  }, 150_000);
+  }, 120_000);
   afterAll(async () => {
     await phone?.close();
     await standin?.close();
