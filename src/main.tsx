@@ -76,8 +76,6 @@ async function main(): Promise<void> {
   );
   // The other root screens come while the first one is in use, so a route change need not wait.
   setTimeout(preloadRootRoutes, 0);
-  // The lists' link action opens the link pages once their chunk is here.
-  void import("./records/links/ui").then((links) => links.registerLinkPages());
 }
 
 void main().catch((error: unknown) => {

@@ -1,4 +1,4 @@
-import { type ArgbColor, colorFromHexDigits, parseHexColor, WHITE } from "../theme/colours";
+import { type ArgbColor, WHITE } from "../theme/colours";
 
 /** Status bar colours of linked work-order rows; any other status has no colour. */
 const WORK_ORDER_STATUS_COLOURS: ReadonlyArray<ArgbColor> = [

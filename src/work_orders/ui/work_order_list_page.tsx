@@ -15,6 +15,7 @@ import { WorkOrderListBloc } from "../bloc/work_order_list_bloc";
 import { OpenWorkOrderFormsState } from "../bloc/work_order_list_events";
 import { WorkOrderListPageModel } from "../bloc/work_order_list_page_model";
 import { workOrderListTitle } from "../bloc/work_order_list_titles";
+import { registerLinkPageOpeners } from "./link_page_openers";
 import { registerRecordScreenOpeners } from "./record_screen_openers";
 import { snackQueueMessages } from "./snack_queue_messages";
 import { openWorkOrderFilterSheet } from "./work_order_filter_sheet";
@@ -22,8 +23,10 @@ import { WorkOrderListItem } from "./work_order_list_item";
 import { selectionActionButtons, WorkOrderSelectionBar } from "./work_order_selection_bar";
 import "./work_order_list_page.css";
 
-// Every list opens its rows and new work orders through the record screens.
+// Every list opens its rows and new work orders through the record screens, and its link action
+// through the link pages.
 registerRecordScreenOpeners();
+registerLinkPageOpeners();
 
 export const NO_WORK_ORDER_VIEW = "You do not have permission to view work orders.";
 

@@ -1,9 +1,7 @@
 // The link screens: the linked records page and how the work-order lists open it.
 export {
-  linkPageOpeners,
   openLinkedRecords,
   openLinkPicker,
-  registerLinkPages,
 } from "./link_openers";
 export {
   confirmUnlink,

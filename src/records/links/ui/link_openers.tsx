@@ -3,11 +3,7 @@
 import type { ReactNode } from "react";
 import type { JsonMap } from "../../../foundation/document_store";
 import type { NavigatorPort } from "../../../platform/navigator";
-import {
-  type LinkedRecordsRequest,
-  type LinkParent,
-  registerWorkOrderOpeners,
-} from "../../../work_orders/bloc";
+import type { LinkedRecordsRequest, LinkParent } from "../../../work_orders/bloc";
 import { LinkedRecordsBloc } from "../bloc/linked_records_bloc";
 import { openLinkedRecordsPage } from "./linked_records_page";
 import { openLinkPage } from "./linked_work_orders_page";
@@ -35,12 +31,4 @@ export async function openLinkPicker(navigator: Pages, parent: LinkParent, row: 
     canAdd: true,
     localMode: true,
   });
-}
-
-/** The openers the work-order lists take for their link action. */
-export const linkPageOpeners = { openLinkPicker, openLinkedRecords } as const;
-
-/** Gives the work-order lists their link action's pages. */
-export function registerLinkPages(): void {
-  registerWorkOrderOpeners(linkPageOpeners);
 }
