@@ -22,7 +22,7 @@ export const keepChainsAsTheyAre: ChainOfCommandResolving = {
 let sharedChainResolver: ChainOfCommandResolving = keepChainsAsTheyAre;
 
 /** The approval module gives its resolver here; every later save uses it. */
-export function useChainOfCommandResolver(resolver: ChainOfCommandResolving): void {
+export function setChainOfCommandResolver(resolver: ChainOfCommandResolving): void {
   sharedChainResolver = resolver;
 }
 

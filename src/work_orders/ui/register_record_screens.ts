@@ -1,11 +1,15 @@
 // Registers the record page, the form choice screen and the work-type choice with the work-order
-// lists, which open them through the openers; and the timeline field of the status steps.
+// lists, which open them through the openers; the timeline field of the status steps with their
+// approve and deny, the approval chain section, and the chains a save attaches.
 import "../../forms/elements/ui";
 import "../../forms/grids/ui";
 import "../../records/comments/ui";
+import "../../records/chain_of_command/ui";
 import { DETAILS_LOAD_FAILED_MESSAGE, type WorkOrderRecordForm } from "../../forms/core";
 import { StatusDateElement } from "../../forms/elements";
 import { FormMode } from "../../foundation/utils";
+import { registerApprovalFormFields } from "../../records/approvals/ui";
+import { sessionChainOfCommandResolver } from "../../records/chain_of_command";
 import type { WorkOrderOpeningValues } from "../bloc/work_order_form_opener";
 import {
   type PageNavigator,
@@ -14,10 +18,11 @@ import {
   type WorkOrderOpenValues,
 } from "../bloc/work_order_openers";
 import { defaultWorkOrderScreenDeps, openerOf } from "../bloc/work_order_screen_deps";
+import { setChainOfCommandResolver } from "../data/work_order_record_save";
 import { DELETED_TYPE_MESSAGE } from "../data/work_order_type_form_loader";
 import type { WorkType } from "../data/work_type";
 import { openOpenedWorkOrder } from "./open_work_order_pages";
-import { registerStatusTimelineField } from "./status_timeline_form_field";
+import { registerStatusTimelineField, StatusTimelineFormField } from "./status_timeline_form_field";
 import { openWorkTypeSelection } from "./work_type_screens";
 
 function toOpenValues(values: WorkOrderOpeningValues): WorkOrderOpenValues {
@@ -57,6 +62,9 @@ export { openWorkTypeSelection };
 
 export function registerWorkOrderRecordScreens(): void {
   registerStatusTimelineField(StatusDateElement);
+  // The submitted and denied steps add approve and deny to the timeline's own field.
+  registerApprovalFormFields(StatusTimelineFormField);
+  setChainOfCommandResolver(sessionChainOfCommandResolver());
   registerWorkOrderOpeners({
     loadForOpening: loadWorkOrderForOpening,
     openRecord: openRecordOf,

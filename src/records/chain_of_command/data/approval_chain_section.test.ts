@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { DocumentStoreManager, type JsonMap } from "../../../foundation/document_store";
 import { FormMode } from "../../../foundation/utils";
 import { NodeSqlDriver } from "../../../platform/sql/node_sql_driver";
+import { chainsAllowUpdate } from "../../../work_orders/bloc/status_timeline_rules";
 import { contact, level, recordChain, storeWorkFlows, workFlow } from "../testing/work_flow_fixtures";
 import { type ApprovalChainItem, ApprovalRecordItem, RecordStatus } from "./approval_chain_items";
 import { ApprovalChainOptionSource } from "./approval_chain_options";
@@ -127,6 +128,18 @@ describe("the chains written back", () => {
       approval_chain_records: [],
       status: "pending",
     });
+  });
+});
+
+describe("the rows the status timeline is told", () => {
+  it.each([
+    [["approved", "pending", "pending"], false],
+    [["approved", "approved", "approved"], true],
+    [["approved", "denied", "pending"], true],
+  ])("levels %j let the work steps be dated: %s", (statuses, allowed) => {
+    const rows = sectionFor(ANA, [threeLevels(statuses)]).rows;
+    expect(rows.map((row) => row.kind)).toEqual(["chain", "level", "level", "level"]);
+    expect(chainsAllowUpdate(rows)).toBe(allowed);
   });
 });
 
