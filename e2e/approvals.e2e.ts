@@ -37,21 +37,38 @@ describe("approving and denying work orders as a supervisor", () => {
     (((upload?.forms as Map | undefined)?.primary_form as Map | undefined)?.formData as Map | undefined) ??
     {};
 
-  /** The work order's record page, opened from the home's Work Orders tab through its search. */
-  async function openWorkOrder(no: string): Promise<Locator> {
+  const rowOf = (scope: Locator, no: string) =>
+    scope
+      .getByTestId("work-order-row")
+      .filter({ has: page.getByTestId("work-order-no").getByText(no, { exact: true }) });
+
+  /** The work order's record page, opened from its row in a list of the home. */
+  async function openFromRow(scope: Locator, no: string): Promise<Locator> {
+    await rowOf(scope, no).first().click({ timeout: 30_000 });
+    await expect
+      .poll(() => record().getByTestId("record-title").textContent(), { timeout: 20_000 })
+      .toBe(`#${no}`);
+    return record();
+  }
+
+  /** A work order of the Work Orders tab, found through its search. */
+  async function openFromQueue(no: string): Promise<Locator> {
     await page.goto(`${standin.url}/Dashboard`);
     await page.getByTestId("home-tab-WorkOrderQueue").click({ timeout: 60_000 });
     await page.getByTestId("work-order-row").first().waitFor({ timeout: 30_000 });
     await page.getByTestId("search-action").click();
     await page.locator("[data-testid=search-app-bar] input").fill(no);
-    const row = page
-      .getByTestId("work-order-row")
-      .filter({ has: page.getByTestId("work-order-no").getByText(no, { exact: true }) });
-    await row.first().click({ timeout: 30_000 });
-    await expect
-      .poll(() => record().getByTestId("record-title").textContent(), { timeout: 20_000 })
-      .toBe(`#${no}`);
-    return record();
+    return openFromRow(page.locator("body"), no);
+  }
+
+  /** A work order waiting in an approval chain, from the home's "Pending" count. */
+  async function openFromPending(no: string): Promise<Locator> {
+    await page.goto(`${standin.url}/Dashboard`);
+    await page.getByTestId("home-tab-Home").click({ timeout: 60_000 });
+    await page.getByTestId("status-tile-pending").click();
+    const pushed = page.locator(".kit-page").last();
+    await pushed.getByText("Pending Work Orders").waitFor();
+    return openFromRow(pushed, no);
   }
 
   async function saveAndWaitForUpload(serverId: string, before: number, reference: string): Promise<Map> {
@@ -82,7 +99,7 @@ describe("approving and denying work orders as a supervisor", () => {
   });
 
   it("approves the supervisor's level of a work order's chain, and the upload carries the answer", async () => {
-    const opened = await openWorkOrder(CHAINED.no);
+    const opened = await openFromPending(CHAINED.no);
     const levels = opened.getByTestId("approval-level");
     await expect.poll(() => levels.count(), { timeout: 20_000 }).toBe(2);
     // Only the first level is the supervisor's to answer now.
@@ -108,7 +125,7 @@ describe("approving and denying work orders as a supervisor", () => {
   });
 
   it("denies another work order with a reason, and the upload carries the decision and the reason", async () => {
-    const opened = await openWorkOrder(UNDECIDED.no);
+    const opened = await openFromQueue(UNDECIDED.no);
     const submitted = opened.getByTestId("submitted-step");
     await submitted.getByTestId("deny-work-order").click();
     await expect
