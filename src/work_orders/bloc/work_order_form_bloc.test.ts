@@ -5,6 +5,7 @@ import type { TextInputElement } from "../../forms/elements";
 import { ErrorMessageState } from "../../foundation/bloc";
 import { buildDocumentId, DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { FormMode } from "../../foundation/utils";
+import { WorkOrderSaveError } from "../data/work_order_store";
 import { WorkOrderSyncEvent } from "../data/work_order_sync_event";
 import { openRecordTestBed, type RecordTestBed } from "./record_test_bed";
 import { DOWNLOAD_FAILED_MESSAGE, WorkOrderFormBloc } from "./work_order_form_bloc";
@@ -77,6 +78,41 @@ describe("the form screen of a work order with several forms", () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(t.events.slice(0, 4)).toEqual([...SAVED_WORK_ORDER_TOPICS]);
     expect(t.events[4]).toBeInstanceOf(WorkOrderSyncEvent);
+    await bloc.close();
+  });
+
+  it("keeps both forms and their edits when the device refuses the write, and announces nothing", async () => {
+    const { workType } = await t.builder().loadTypeAndForms(131, "Corrective");
+    const refusing = {
+      ...t.deps,
+      save: {
+        ...t.deps.save,
+        repository: { saveDocument: () => Promise.reject(new WorkOrderSaveError("refused")) },
+      },
+    };
+    const bloc = new WorkOrderFormBloc(
+      {
+        workType,
+        formIds: ["901", "902"],
+        workOrderUniqueId: null,
+        woData: null,
+        formStatus: FormMode.add,
+        number: null,
+        links: { facility: [{ id: 41, value: "Harbourside Tower" }] },
+      },
+      refusing,
+    );
+    const [primary, safety] = (await loaded(bloc)) as [WorkOrderRecordForm, WorkOrderRecordForm];
+    textOf(primary, "wo_reference").text = "KEEP-ME";
+    textOf(safety, "safety_permit").text = "PERMIT-8";
+    await expect(bloc.saveWorkOrder()).rejects.toBeInstanceOf(WorkOrderSaveError);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(t.events).toEqual([]);
+    expect([textOf(primary, "wo_reference").text, textOf(safety, "safety_permit").text]).toEqual([
+      "KEEP-ME",
+      "PERMIT-8",
+    ]);
+    expect(bloc.hasChangedForms()).toBe(true);
     await bloc.close();
   });
 
