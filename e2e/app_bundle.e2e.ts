@@ -90,8 +90,8 @@ describe("the browser build", () => {
     console.info(`sign-in screen loads ${size.toFixed(1)} kB of script (gzip)`);
     // 330 kB when this was written; with the whole toolkit and every screen in one chunk it was 454 kB.
     // The toolkit's React wrappers are one module that the first screen loads, so every toolkit
-    // component a later screen uses comes with it: the record forms' date, text-area, button and
-    // choice components brought it to about 433 kB.
-    expect(size).toBeLessThan(440);
+    // component taken from there comes with it (431 kB once the record forms landed); the components
+    // only later screens use are wrapped in ui_kit/ionic instead, which brought it to about 384 kB.
+    expect(size).toBeLessThan(395);
   });
 });

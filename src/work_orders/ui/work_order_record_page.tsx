@@ -1,14 +1,10 @@
 import {
   IonButton,
   IonButtons,
-  IonFab,
-  IonFabButton,
   IonHeader,
   IonIcon,
   IonLabel,
   IonPage,
-  IonSegment,
-  IonSegmentButton,
   IonTitle,
   IonToolbar,
 } from "@ionic/react";
@@ -30,6 +26,12 @@ import { OptionPickerContext, useElementPickerOpener } from "../../forms/element
 import { appEventBus } from "../../foundation/connectivity";
 import { SectionAction } from "../../records/comments";
 import { showAppAlertDialog } from "../../ui_kit/dialogs";
+import {
+  IonFab,
+  IonFabButton,
+  IonSegment,
+  IonSegmentButton,
+} from "../../ui_kit/ionic/ui/late_ionic_components";
 import { PageBackButton, usePage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
 import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
 import {

@@ -6,13 +6,12 @@ import {
   IonIcon,
   IonLabel,
   IonPage,
-  IonSegment,
-  IonSegmentButton,
   IonTitle,
   IonToolbar,
 } from "@ionic/react";
 import { filter as filterIcon, search as searchIcon } from "ionicons/icons";
 import { type ReactNode, useEffect, useMemo, useSyncExternalStore } from "react";
+import { IonSegment, IonSegmentButton } from "../../../ui_kit/ionic/ui/late_ionic_components";
 import { SearchAppBar } from "../../../ui_kit/list/ui";
 import { PageBackButton, useWillPop } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { MODULE_OF_TITLE, type MyItemsTitle } from "../../home/bloc/home_frame_model";

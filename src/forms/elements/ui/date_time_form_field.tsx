@@ -1,7 +1,8 @@
-import { IonButton, IonDatetime, IonIcon, IonInput, IonModal } from "@ionic/react";
+import { IonButton, IonIcon, IonInput, IonModal } from "@ionic/react";
 import { calendarOutline, closeCircle } from "ionicons/icons";
 import { useMemo, useRef, useState } from "react";
 import { okButton, showAppAlertDialog } from "../../../ui_kit/dialogs";
+import { IonDatetime } from "../../../ui_kit/ionic/ui/late_ionic_components";
 import { type ElementFieldProps, useElementField } from "../../core/ui";
 import type { DateTimeElement } from "../date_time_element";
 import { DateTimePickFlow, type PickStep } from "../date_time_pick";

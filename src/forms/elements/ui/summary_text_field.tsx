@@ -1,5 +1,5 @@
-import { IonTextarea } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
+import { IonTextarea } from "../../../ui_kit/ionic/ui/late_ionic_components";
 import { useIonEvent } from "../../../ui_kit/screen/ui";
 import type { ElementFieldProps } from "../../core/ui";
 import type { SummaryElement } from "../summary_element";

@@ -1,5 +1,6 @@
-import { IonInput, IonTextarea } from "@ionic/react";
+import { IonInput } from "@ionic/react";
 import { useMemo, useRef, useState } from "react";
+import { IonTextarea } from "../../../ui_kit/ionic/ui/late_ionic_components";
 import { useIonEvent } from "../../../ui_kit/screen/ui";
 import {
   applyFormatters,

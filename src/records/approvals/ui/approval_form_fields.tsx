@@ -1,4 +1,3 @@
-import { IonTextarea } from "@ionic/react";
 import { DateTime } from "luxon";
 import { type ComponentType, useEffect, useMemo, useReducer, useRef } from "react";
 import { UserPermissions } from "../../../app/session";
@@ -13,6 +12,7 @@ import { DenialReasonElement, DeniedDateElement, SubmittedDateElement } from "..
 import { DateTimeFormField } from "../../../forms/elements/ui";
 import { FormMode } from "../../../foundation/utils";
 import { showShortSnackBar } from "../../../ui_kit/dialogs";
+import { IonTextarea } from "../../../ui_kit/ionic/ui/late_ionic_components";
 import { useIonEvent } from "../../../ui_kit/screen/ui/use_ion_event";
 import { argbToCss } from "../../../ui_kit/theme/colours";
 import {

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonFab, IonFabButton, IonIcon, IonToolbar } from "@ionic/react";
+import { IonButton, IonButtons, IonIcon, IonToolbar } from "@ionic/react";
 import { add, arrowBack, chevronBack } from "ionicons/icons";
 import { type ReactNode, useMemo, useSyncExternalStore } from "react";
 import { SolidIconData } from "../../../icon_font/icon_data";
@@ -6,6 +6,7 @@ import { FontIcon } from "../../../icon_font/ui";
 import type { NavigatorPort } from "../../../platform/navigator";
 import { confirmDestructive } from "../../../ui_kit/dialogs/confirm_dialog";
 import { dialogService } from "../../../ui_kit/dialogs/dialog_service";
+import { IonFab, IonFabButton } from "../../../ui_kit/ionic/ui/late_ionic_components";
 import { BaseListScaffold } from "../../../ui_kit/list/ui/base_list_scaffold";
 import { BlocProviderWidget, useBloc } from "../../../ui_kit/providers/ui/bloc_provider_widget";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";

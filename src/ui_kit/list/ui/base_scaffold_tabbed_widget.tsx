@@ -1,5 +1,6 @@
-import { IonLabel, IonSegment, IonSegmentButton, IonToolbar } from "@ionic/react";
+import { IonLabel, IonToolbar } from "@ionic/react";
 import { type ReactNode, useState } from "react";
+import { IonSegment, IonSegmentButton } from "../../ionic/ui/late_ionic_components";
 import { tabBarLayout } from "../tab_bar_layout";
 
 export interface TabbedTab {

@@ -1,6 +1,7 @@
-import { IonButton, IonButtons, IonIcon, IonSearchbar, IonToolbar } from "@ionic/react";
+import { IonButton, IonButtons, IonIcon, IonToolbar } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { useEffect, useRef } from "react";
+import { IonSearchbar } from "../../ionic/ui/late_ionic_components";
 import { useIonEvent } from "../../screen/ui/use_ion_event";
 
 export interface SearchAppBarProps {

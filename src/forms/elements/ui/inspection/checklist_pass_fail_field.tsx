@@ -1,5 +1,5 @@
-import { IonRadio, IonRadioGroup } from "@ionic/react";
 import { useRef } from "react";
+import { IonRadio, IonRadioGroup } from "../../../../ui_kit/ionic/ui/late_ionic_components";
 import { useIonEvent } from "../../../../ui_kit/screen/ui";
 import { type ElementFieldProps, useElementField } from "../../../core/ui";
 import {
