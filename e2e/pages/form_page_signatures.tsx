@@ -1,6 +1,6 @@
 // The signature and comment parts of the form page: the signed-in technician, the storage folder
 // for signature files, the comments section of record layouts, and a work order with comments.
-import { IonFab, IonFabButton, IonIcon } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { chatbubbleOutline } from "ionicons/icons";
 import { UserPermissions, UserSession } from "../../src/app/session";
 import {
@@ -17,6 +17,7 @@ import { DocumentStoreManager } from "../../src/foundation/document_store";
 import { FileStorageHelper } from "../../src/foundation/file_storage";
 import { initPreferences, PrefKey } from "../../src/foundation/preferences";
 import { configureRegion } from "../../src/foundation/region";
+import { IonFab, IonFabButton } from "../../src/ui_kit/ionic/ui/late_ionic_components";
 import "../../src/media";
 import "../../src/media/signature/ui";
 import { BrowserFileSystem } from "../../src/platform/files/browser_file_system";
