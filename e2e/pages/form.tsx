@@ -160,13 +160,13 @@ async function loadForm(): Promise<LoadedForm> {
     const page = await loadInspectionPage(store, formType, mode, pageUser(timeZone));
     return { store, ...page, recordIds: [page.documentId] };
   }
-  const spec = PAGE_LAYOUTS.find((layout) => layout.formType === formType) ?? PAGE_LAYOUTS[0];
-  const documentType = spec.documentType as FormLayoutDocumentType;
+  const entry = PAGE_LAYOUTS.find((layout) => layout.formType === formType) ?? PAGE_LAYOUTS[0];
+  const documentType = entry.documentType as FormLayoutDocumentType;
   const results = await new FormLayoutStore(() => store).getFormLayouts(documentType);
   const chosen = results.find((result) => result.ok && result.record.isPrimary) ?? results[0];
-  if (!chosen) throw new Error(`No layout is stored for ${spec.formType}`);
+  if (!chosen) throw new Error(`No layout is stored for ${entry.formType}`);
   if (!chosen.ok) throw new Error(chosen.failure.error);
-  const recordType = RECORD_TYPES[spec.formType];
+  const recordType = RECORD_TYPES[entry.formType];
   const documentId = recordParam === "new" ? buildDocumentId(recordType, `new-${Date.now()}`) : recordParam;
   const document = recordParam === "new" ? null : await store.findDocumentMap(documentId);
   // The app-session mode shows the default fields wired to the signed-in user's lists.
@@ -184,8 +184,8 @@ async function loadForm(): Promise<LoadedForm> {
     formKey: PRIMARY_FORM_KEY,
     services: { user: pageUser(timeZone) },
   };
-  const layout = moduleLayouts || gridsDemo ? pageLayout(spec.formType, init) : new Layout(init);
-  const Kind = FORM_KINDS[spec.formType];
+  const layout = moduleLayouts || gridsDemo ? pageLayout(entry.formType, init) : new Layout(init);
+  const Kind = FORM_KINDS[entry.formType];
   const form = new Kind({
     formId: chosen.record.formId,
     formName: chosen.record.formName,

@@ -87,7 +87,7 @@ export {
   buildAssociatedVendorsGridElement,
   buildCustomGridElement,
   buildGridElementWith,
-  type GridElementSpec,
+  type GridElementRecipe,
   gridColumnDefinitions,
   gridDataOf,
   registerGridElements,

@@ -17,7 +17,7 @@ import {
   AssociatedVendorsGridElement,
 } from "./grid_element_kinds";
 
-export interface GridElementSpec<E extends GridElement> {
+export interface GridElementRecipe<E extends GridElement> {
   make: (id: string, label: string) => E;
   /** The definition key the element (and its stored rows) is keyed by. */
   idFrom: "id" | "fieldKey";
@@ -62,23 +62,23 @@ export function gridColumnDefinitions(
 export function buildGridElementWith<E extends GridElement>(
   definition: FieldDefinition,
   layout: FormLayout,
-  spec: GridElementSpec<E>,
+  recipe: GridElementRecipe<E>,
 ): E {
   const gridData = gridDataOf(definition);
   const label = typeof definition.fieldName === "string" ? definition.fieldName : "";
-  const element = spec.make(readIdText(definition, spec.idFrom), label);
+  const element = recipe.make(readIdText(definition, recipe.idFrom), label);
   element.rowsDeletable = layout.mode !== FormMode.read;
-  if (spec.takesMode) element.mode = layout.mode;
+  if (recipe.takesMode) element.mode = layout.mode;
   element.columnElements = layout.buildElements(
     gridColumnDefinitions(layout, gridData, gridNameOf(definition)),
   );
   element.columnDefinitions = gridData;
-  if (spec.takesModule) element.module = layout.module;
+  if (recipe.takesModule) element.module = layout.module;
   readElementValue(element, layout.storedValues);
   return element;
 }
 
-const CUSTOM_GRID: GridElementSpec<GridElement> = {
+const CUSTOM_GRID: GridElementRecipe<GridElement> = {
   make: (id, label) => new GridElement(id, label),
   idFrom: "id",
   takesMode: true,
@@ -99,10 +99,10 @@ function associatedGrid<E extends GridElement>(
   make: (id: string, label: string) => E,
   takesMode: boolean,
 ): (definition: FieldDefinition, layout: FormLayout) => GridElement {
-  const spec: GridElementSpec<E> = { make, idFrom: "fieldKey", takesMode, takesModule: true };
+  const recipe: GridElementRecipe<E> = { make, idFrom: "fieldKey", takesMode, takesModule: true };
   return (definition, layout) =>
     hasFieldKey(definition)
-      ? buildGridElementWith(definition, layout, spec)
+      ? buildGridElementWith(definition, layout, recipe)
       : buildCustomGridElement(definition, layout);
 }
 

@@ -64,17 +64,17 @@ export class GridRowFormLayout extends FormLayout {
   /** The people field of a row, built by the users-and-teams element's module. */
   protected buildRowAssignee(
     definition: FieldDefinition,
-    spec: { label: LabelRule; template: AssigneeItem; departmentTemplate?: DepartmentItem; chosen?: [] },
+    recipe: { label: LabelRule; template: AssigneeItem; departmentTemplate?: DepartmentItem; chosen?: [] },
   ): FormElement | null {
     return this.assignees.build({
       definition,
       layout: this,
       elementId: rowFieldKey(definition),
-      label: rowLabel(definition, spec.label),
+      label: rowLabel(definition, recipe.label),
       elementType: readText(definition, "type"),
-      choiceTemplate: spec.template,
-      departmentTemplate: spec.departmentTemplate,
-      chosen: spec.chosen,
+      choiceTemplate: recipe.template,
+      departmentTemplate: recipe.departmentTemplate,
+      chosen: recipe.chosen,
     });
   }
 

@@ -9,7 +9,7 @@ import { DefaultFieldLabelKey, ListChoiceKey } from "../../../foundation/utils";
 import type { FieldDefinition, FormElement } from "../../core";
 import { DateTimeElement } from "../../elements";
 import type { GridElement } from "./grid_element";
-import { buildGridElementWith, type GridElementSpec } from "./grid_element_builders";
+import { buildGridElementWith, type GridElementRecipe } from "./grid_element_builders";
 import { InsuranceGridElement, WarrantyGridElement } from "./grid_element_kinds";
 import { GridRowFormLayout } from "./grid_row_form_layout";
 import { PolicyTypeElement } from "./row_elements/tree_choice_elements";
@@ -23,7 +23,7 @@ interface PolicyRowKind {
   hasPremium: boolean;
   labels: { cost: LabelRule; description: LabelRule; assignedTo: LabelRule; type: LabelRule };
   assignee: () => AssigneeItem;
-  grid: GridElementSpec<GridElement>;
+  grid: GridElementRecipe<GridElement>;
 }
 
 /** The twin layouts of insurance and warranty rows. */

@@ -60,7 +60,7 @@ export function finishRowElement<E extends FormElement>(
   return element;
 }
 
-export interface RowTextSpec {
+export interface RowTextRecipe {
   label: LabelRule;
   /** The element type; the definition's own "type" when not given. */
   type?: string;
@@ -86,18 +86,18 @@ const plainText: TextElementMaker<TextInputElement> = (id, label, type, rows, te
 export function buildRowText<E extends TextInputElement = TextInputElement>(
   definition: FieldDefinition,
   layout: FormLayout,
-  spec: RowTextSpec,
+  recipe: RowTextRecipe,
   make: TextElementMaker<E> = plainText as TextElementMaker<E>,
 ): E {
   const id = rowFieldKey(definition);
-  const type = spec.type ?? readText(definition, "type");
+  const type = recipe.type ?? readText(definition, "type");
   const multiLineRows =
-    spec.rows === "fieldRows" || (spec.rows === "fieldRowsWhenMultiLine" && type === "multi_line");
+    recipe.rows === "fieldRows" || (recipe.rows === "fieldRowsWhenMultiLine" && type === "multi_line");
   const rows = multiLineRows ? readDecimalIntegerText(definition, "fieldRows") : 1;
-  const text = spec.initialText ? (readOptionalText(definition, "fieldDefaultText") ?? "") : undefined;
-  const element = make(id, rowLabel(definition, spec.label), type, rows, text);
-  element.decimal = spec.decimal ?? false;
-  element.maxLength = spec.maxLength ?? null;
+  const text = recipe.initialText ? (readOptionalText(definition, "fieldDefaultText") ?? "") : undefined;
+  const element = make(id, rowLabel(definition, recipe.label), type, rows, text);
+  element.decimal = recipe.decimal ?? false;
+  element.maxLength = recipe.maxLength ?? null;
   return finishRowElement(element, definition, layout);
 }
 
@@ -105,11 +105,16 @@ export function buildRowText<E extends TextInputElement = TextInputElement>(
 export function buildRowDateTime<E extends DateTimeElement>(
   definition: FieldDefinition,
   layout: FormLayout,
-  spec: { label: LabelRule; type: string },
+  recipe: { label: LabelRule; type: string },
   Element: new (id: string, label: string, type: string, options: DateTimeOptions) => E,
 ): E {
   const options = userDateTimeOptions(layout.user);
-  const element = new Element(rowFieldKey(definition), rowLabel(definition, spec.label), spec.type, options);
+  const element = new Element(
+    rowFieldKey(definition),
+    rowLabel(definition, recipe.label),
+    recipe.type,
+    options,
+  );
   return finishRowElement(element, definition, layout);
 }
 
