@@ -31,6 +31,11 @@ const PLACES = {
 } as const;
 type PlaceKind = keyof typeof PLACES;
 
+/** Names of the place files served, in order; tests read what the app downloaded. */
+export function placeFileRequests(ctx: StandinContext): string[] {
+  return ctx.area<string[]>("place_files", () => []);
+}
+
 function rowsOf(ctx: StandinContext, kind: PlaceKind): DemoRow[] {
   return accountListsArea(ctx).rows.get(PLACES[kind].key) ?? [];
 }
@@ -151,6 +156,7 @@ function placeFile(ctx: StandinContext, c: Context) {
   const name = c.req.param("name");
   const kind = (Object.keys(PLACES) as PlaceKind[]).find((k) => PLACES[k].media === area);
   if (!kind || !name) return c.text("Not found", 404);
+  placeFileRequests(ctx).push(name);
   for (const row of rowsOf(ctx, kind)) {
     for (const attachment of (row.attachments as DemoRow[] | undefined) ?? []) {
       if (
