@@ -88,6 +88,8 @@ describe("a page of the queue's search", () => {
     ["50%", ["Roof_Deck (50% done)"]],
     ["LOBBY", ["Riverside Plant Lobby", "Harbourside Tower Lobby"]],
     ["étage", ["ÉTAGE Ouest"]],
+    ["ÉTAGE OUEST", ["ÉTAGE Ouest"]],
+    ["STRASSE", ["Hauptstraße Depot"]],
     ["MAIN ENTRANCE", ["Harbourside Tower Lobby"]],
     // Every place of the facility whose name holds the text.
     ["plant", ["Gatehouse", "Riverside Plant Lobby"]],
@@ -100,6 +102,7 @@ describe("a page of the queue's search", () => {
     signInAs("supervisor");
     const all = await names(null);
     expect(all).toEqual([
+      "Hauptstraße Depot",
       "ÉTAGE Ouest",
       "Roofxdeck 50 done",
       "Roof_Deck (50% done)",
@@ -115,7 +118,7 @@ describe("a page of the queue's search", () => {
       await names("", 3, 6),
       await names("", 3, 9),
     ];
-    expect(pages.map((page) => page.length)).toEqual([3, 3, 2, 0]);
+    expect(pages.map((page) => page.length)).toEqual([3, 3, 3, 0]);
     expect(pages.flat()).toEqual(all);
   });
 

@@ -41,6 +41,14 @@ export interface PlaceRecord {
 }
 
 const ids = (list: readonly number[]) => JSON.stringify(list);
+
+/**
+ * A text column folded as `foldText` folds it: plain ASCII by SQLite's own lower(), which folds it
+ * alike, anything else by the app's fold function, so most rows never leave SQLite.
+ */
+function foldedColumn(column: string): string {
+  return `CASE WHEN ${column} GLOB '*[^ -~]*' THEN vexa_fold(json_quote(${column})) ELSE lower(${column}) END`;
+}
 const IN_LIST = "IN (SELECT value FROM json_each(?))";
 
 /**
@@ -129,8 +137,8 @@ export abstract class LocationSectionRepository extends AttachmentRecordMapper {
     if (typed !== "") {
       const folded = foldText(typed);
       matching =
-        ` AND (instr(vexa_fold(json_quote(${nameColumn})), ?) > 0` +
-        ` OR instr(vexa_fold(json_quote(description)), ?) > 0 OR facility_id ${IN_LIST})`;
+        ` AND (instr(${foldedColumn(nameColumn)}, ?) > 0` +
+        ` OR instr(${foldedColumn("description")}, ?) > 0 OR facility_id ${IN_LIST})`;
       params.push(folded, folded, ids(facilityIdsMatchingName(typed)));
     }
     // "+facility_id": the page is read in the order of the creation-date index and stops when full.

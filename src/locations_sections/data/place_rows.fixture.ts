@@ -22,6 +22,7 @@ export const FIXTURE_LOCATIONS: readonly PlaceFixtureRow[] = [
   { id: 712, name: "Roof_Deck (50% done)", facility: 41 },
   { id: 713, name: "Roofxdeck 50 done", facility: 41 },
   { id: 714, name: "ÉTAGE Ouest", facility: 41 },
+  { id: 715, name: "Hauptstraße Depot", facility: 41 },
   { id: 790, name: "Old Store", facility: 41, tag: "Deleted-Tag", deleted: true },
   { id: 791, name: "Partner Room", facility: 41, tag: "Other-Product", otherProduct: true },
   { id: 792, name: "Far Wing", facility: 43, tag: "Far-Away" },
