@@ -2,7 +2,7 @@ import { SqliteHelper } from "../../foundation/sqlite";
 import { MediaAttachment } from "../../media";
 import { checkedFileName } from "../../platform/files/storage_path";
 import type { SqlRow, SqlValue } from "../../platform/sql/sql_driver_port";
-import { PlaceKind } from "./place_tables";
+import { placeTableOf } from "./place_tables";
 
 /** One attachment of a place, in the map form that `MediaAttachment` reads. */
 export type PlaceAttachmentMap = Record<string, string | null>;
@@ -92,10 +92,7 @@ export class AttachmentRecordMapper {
 
   /** The attachments of the record that are not deleted, in table order. */
   async loadAttachments(recordId: number, kind: number): Promise<PlaceAttachmentMap[]> {
-    const [table, key] =
-      kind === PlaceKind.location
-        ? ["account_location_attachment_mapping", "location_id"]
-        : ["account_section_attachment_mapping", "section_id"];
+    const { attachmentTable: table, ownIdColumn: key } = placeTableOf(kind);
     const db = await SqliteHelper.instance.database;
     const rows = await db.all(
       `SELECT ${COLUMNS.join(", ")} FROM ${table} WHERE ${key} = ? AND is_deleted = 0`,
