@@ -8,6 +8,7 @@ import { registerDataDownloadRoutes } from "./routes/data_download";
 import { registerFrameRoutes } from "./routes/frame";
 import { registerHomeRoutes } from "./routes/home";
 import { registerLinkedSectionRoutes } from "./routes/linked_sections";
+import { registerPlaceRoutes } from "./routes/locations_sections";
 import { registerMediaUploadRoutes } from "./routes/media_upload";
 import { registerModuleDataRoutes } from "./routes/module_data_download";
 import { registerTestingRoutes } from "./routes/testing";
@@ -27,6 +28,7 @@ export function createStandinApp(overrides: Partial<StandinConfig> = {}): Standi
   registerFrameRoutes(app, ctx);
   registerAuthRoutes(app, ctx);
   registerTestingRoutes(app, ctx);
+  registerPlaceRoutes(app, ctx);
   registerAccountListRoutes(app, ctx);
   registerDataDownloadRoutes(app, ctx);
   registerHomeRoutes(app, ctx);

@@ -63,6 +63,7 @@ import {
   openPageLists,
   pageLayout,
 } from "./form_page_layouts";
+import { PlaceFiles } from "./form_page_places";
 import { PAGE_LAYOUTS, pageUser, RECORD_TYPES, seededRecords } from "./form_page_records";
 import {
   prepareSignaturePage,
@@ -85,6 +86,8 @@ const moduleLayouts = params.get("layouts") === "module";
 // "grids=demo" (with the app session): a demo work order in its module layout, with the row fields
 // of the demo grids and the record page's task actions.
 const gridsDemo = params.get("grids") === "demo";
+// "places=files" (with the app session): the files of the location chosen on the form.
+const placeFiles = params.get("places") === "files";
 
 const FORM_KINDS: Record<string, new (init: NumberedRecordFormInit) => NumberedRecordForm> = {
   "work-order": WorkOrderRecordForm,
@@ -198,7 +201,7 @@ async function loadForm(): Promise<LoadedForm> {
   return { store, form, recordType, documentId, document, recordIds };
 }
 
-const sessionQuery = `${appSession ? "&session=app" : ""}${moduleLayouts ? "&layouts=module" : ""}${gridsDemo ? "&grids=demo" : ""}`;
+const sessionQuery = `${appSession ? "&session=app" : ""}${moduleLayouts ? "&layouts=module" : ""}${gridsDemo ? "&grids=demo" : ""}${placeFiles ? "&places=files" : ""}`;
 
 function go(layout: string, record: string): void {
   location.search = `?layout=${encodeURIComponent(layout)}&record=${encodeURIComponent(record)}&tz=${encodeURIComponent(timeZone)}${sessionQuery}`;
@@ -300,6 +303,7 @@ function FormPage({ loaded, bloc }: { loaded: LoadedForm; bloc: FormBloc }) {
         >
           <RecordItems layout={form.layout} />
           {gridsDemo ? <GridTabItems layout={form.layout} /> : null}
+          {placeFiles ? <PlaceFiles /> : null}
           <div className="ion-padding">
             {mode === FormMode.read ? null : (
               <IonButton expand="block" data-testid="form-save" onClick={() => bloc.requestSave()}>

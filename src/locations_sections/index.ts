@@ -1,11 +1,30 @@
+export {
+  AttachmentRecordMapper,
+  type PlaceAttachmentMap,
+  placeAttachments,
+} from "./data/attachment_record_mapper";
 export { LocationPickerSource } from "./data/location_picker_source";
 export {
   LOCATION_COLUMNS,
   LocationAccountList,
   LocationSectionAccountList,
+  SECTION_BY_IDS_FIELDS,
   SECTION_COLUMNS,
   SectionAccountList,
 } from "./data/location_section_account_list";
+export { LocationSectionFilterOptions } from "./data/location_section_filter_options";
+export {
+  LocationRepository,
+  LocationSectionRepository,
+  type PlaceDetails,
+  type PlaceRecord,
+  type PlaceSearchRow,
+  type PlaceTagHit,
+  SectionRepository,
+} from "./data/location_section_repository";
+export { WORK_ORDER_COUNT_PATH } from "./data/place_service_calls";
+export { type PlaceServices, sharedPlaceServices } from "./data/place_services";
+export { LOCATION_TABLE, PlaceKind, type PlaceTable, placeTableOf, SECTION_TABLE } from "./data/place_tables";
 export {
   LINKED_SECTIONS_FAILED,
   LINKED_SECTIONS_OFFLINE,

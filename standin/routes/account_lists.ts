@@ -38,14 +38,14 @@ function updatedOnText(row: DemoRow): string {
   return new Date(Number(millis)).toISOString().replace("T", " ").slice(0, 19);
 }
 
-function plainOf(value: unknown): string {
+export function plainOf(value: unknown): string {
   if (value instanceof Sealed) return value.plain;
   if (value !== null && typeof value === "object" && "$oid" in value) return String(value.$oid);
   return String(value ?? "");
 }
 
 /** A deep copy of a row with every sealed value put into the envelope. */
-async function sealRow(value: unknown, encrypt: (plain: string) => Promise<string>): Promise<unknown> {
+export async function sealRow(value: unknown, encrypt: (plain: string) => Promise<string>): Promise<unknown> {
   if (value instanceof Sealed) return encrypt(value.plain);
   if (Array.isArray(value)) return Promise.all(value.map((v) => sealRow(v, encrypt)));
   if (value !== null && typeof value === "object") {
@@ -56,7 +56,7 @@ async function sealRow(value: unknown, encrypt: (plain: string) => Promise<strin
   return value;
 }
 
-function parseData(c: Context): Record<string, unknown> {
+export function parseListData(c: Context): Record<string, unknown> {
   try {
     const parsed: unknown = JSON.parse(c.req.query("data") ?? "{}");
     return parsed !== null && typeof parsed === "object" ? (parsed as Record<string, unknown>) : {};
@@ -89,17 +89,11 @@ export function registerAccountListRoutes(app: Hono, ctx: StandinContext): void 
   const listPage = async (c: Context, lists: DemoList[], pageSize?: number) => {
     if (!userOfRequest(ctx, c)) return c.json({ status_code: 401, msg: "Unauthorised" }, 401);
     const area = accountListsArea(ctx);
-    const data = parseData(c);
+    const data = parseListData(c);
     area.requests.push({ path: c.req.path, data });
     const list = lists.find((l) => l.formType === undefined || l.formType === data.formType);
     if (!list) return c.json({ status_code: 400, msg: "Unknown formType" });
     if (ctx.hasFault(LIST_FAULTS.noStatusCode)) return c.json({ msg: "No status" });
-    if (Array.isArray(data.in_ids)) {
-      // Records by id (a scanned tag): the given ids, whatever their change date.
-      const wanted = new Set(await Promise.all(data.in_ids.map((id) => envelope.decrypt(String(id)))));
-      const found = (area.rows.get(list.key) ?? []).filter((row) => wanted.has(plainOf(row.id)));
-      return c.json({ status_code: 200, data: await sealRow(found, envelope.encrypt) });
-    }
 
     const rows = changedRows(area.rows.get(list.key) ?? [], data);
     const limit = pageSize ?? Math.max(1, Number(data.limit ?? 10));

@@ -1,3 +1,4 @@
+export { type IndexDefinition, schemaIndexes } from "./schema_indexes";
 export { schemaTableNames, schemaTables, type TableDefinition } from "./schema_tables";
 export {
   databaseFileName,

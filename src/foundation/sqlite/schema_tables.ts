@@ -1,4 +1,4 @@
-// The tables of "vexa.db" at schema version 10, in the order the create step makes them.
+// The tables of "vexa.db" (unchanged since schema version 10), in the order the create step makes them.
 // Table and column names are the interface: every query of the app names them exactly so.
 
 export interface TableDefinition {

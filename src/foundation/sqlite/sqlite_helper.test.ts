@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
 import type { SqlDriver } from "../../platform/sql/sql_driver_port";
 import { expectedSchema } from "./schema_expected.fixture";
+import { schemaIndexes } from "./schema_indexes";
 import { schemaTableNames } from "./schema_tables";
 import { migrate, SqliteHelper, tablesDroppedOnUpgrade } from "./sqlite_helper";
 
@@ -25,14 +26,32 @@ function describeColumn(row: Record<string, unknown>): string {
   return text;
 }
 
-describe("schema version 10", () => {
-  it("a new file gets all 45 tables, in order, empty, at version 10", async () => {
+async function indexNames(driver: SqlDriver): Promise<string[]> {
+  const rows = await driver.all(
+    "SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+  );
+  return rows.map((r) => String(r.name));
+}
+
+const PLACE_INDEXES = [
+  "account_location_created_on",
+  "account_location_facility",
+  "account_location_tag",
+  "account_section_created_on",
+  "account_section_facility",
+  "account_section_tag",
+];
+
+describe("schema version 11", () => {
+  it("a new file gets all 45 tables, in order, empty, with the place indexes, at version 11", async () => {
     expect(await tableNames(db)).toEqual(Object.keys(expectedSchema));
     expect(schemaTableNames).toHaveLength(45);
     for (const name of schemaTableNames) {
       expect(await db.all(`SELECT count(*) AS n FROM ${name}`)).toEqual([{ n: 0 }]);
     }
-    expect(await db.all("PRAGMA user_version")).toEqual([{ user_version: 10 }]);
+    expect(await indexNames(db)).toEqual(PLACE_INDEXES);
+    expect(schemaIndexes.map((i) => i.name).sort()).toEqual(PLACE_INDEXES);
+    expect(await db.all("PRAGMA user_version")).toEqual([{ user_version: 11 }]);
   });
 
   it.each(Object.entries(expectedSchema))("%s has its columns and keys", async (name, expected) => {
@@ -76,10 +95,25 @@ describe("schema version 10", () => {
 });
 
 describe("opening an existing file", () => {
-  it("a version 10 file keeps its rows", async () => {
+  it("a version 11 file keeps its rows", async () => {
     await db.run("INSERT INTO account_priority (id, priority_name) VALUES (1, 'High')");
     await migrate(db);
     expect(await db.all("SELECT priority_name FROM account_priority")).toEqual([{ priority_name: "High" }]);
+  });
+
+  it("a version 10 file keeps every row and gains the place indexes", async () => {
+    const old = await (await SqliteHelper.openWith(new NodeSqlDriver())).database;
+    for (const name of PLACE_INDEXES) await old.exec(`DROP INDEX ${name}`);
+    await old.exec(`
+      INSERT INTO account_location (id, location_name, tag) VALUES (701, 'Lobby', 'LOC-701');
+      INSERT INTO account_priority (id, priority_name) VALUES (1, 'High');
+      PRAGMA user_version = 10;
+    `);
+    await migrate(old);
+    expect(await indexNames(old)).toEqual(PLACE_INDEXES);
+    expect(await old.all("SELECT id, tag FROM account_location")).toEqual([{ id: 701, tag: "LOC-701" }]);
+    expect(await old.all("SELECT count(*) AS n FROM account_priority")).toEqual([{ n: 1 }]);
+    expect(await old.all("PRAGMA user_version")).toEqual([{ user_version: 11 }]);
   });
 
   it("a version 9 file: 42 tables recreated empty in their new form, three keep rows and columns", async () => {
@@ -113,6 +147,7 @@ describe("opening an existing file", () => {
     expect(await old.all("SELECT count(*) AS n FROM account_material_category_form_mapping")).toEqual([
       { n: 1 },
     ]);
-    expect(await old.all("PRAGMA user_version")).toEqual([{ user_version: 10 }]);
+    expect(await indexNames(old)).toEqual(PLACE_INDEXES);
+    expect(await old.all("PRAGMA user_version")).toEqual([{ user_version: 11 }]);
   });
 });

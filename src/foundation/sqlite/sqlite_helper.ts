@@ -1,12 +1,14 @@
 import type { SqlDriver, SqlStatement } from "../../platform/sql/sql_driver_port";
+import { schemaIndexes } from "./schema_indexes";
 import { schemaTables } from "./schema_tables";
 
 export type SqlDriverFactory = (databaseName: string) => Promise<SqlDriver>;
 
 export const databaseFileName = "vexa.db";
-export const schemaVersion = 10;
+export const schemaVersion = 11;
 
 /** Every account table but the task categories and the material category form mapping. */
+// Files older than version 10 lose these tables; later versions are brought up step by step.
 export const tablesDroppedOnUpgrade: readonly string[] = [
   "account_department",
   "account_department_facility_mapping",
@@ -52,7 +54,14 @@ export const tablesDroppedOnUpgrade: readonly string[] = [
   "account_vendor_category_form_mapping",
 ];
 
-const createStep = (): SqlStatement[] => schemaTables.map((t) => ({ sql: t.create }));
+const indexStep = (): SqlStatement[] => schemaIndexes.map((i) => ({ sql: i.create }));
+const createStep = (): SqlStatement[] => [...schemaTables.map((t) => ({ sql: t.create })), ...indexStep()];
+
+/** What brings a file of the version before to each version, keeping its rows. */
+const upgradeSteps: Readonly<Record<number, () => SqlStatement[]>> = {
+  // The place tables gained the indexes of their tag, facility and creation date.
+  11: indexStep,
+};
 const setVersion = (): SqlStatement => ({ sql: `PRAGMA user_version = ${schemaVersion}` });
 
 async function storedVersion(driver: SqlDriver): Promise<number> {
@@ -60,7 +69,10 @@ async function storedVersion(driver: SqlDriver): Promise<number> {
   return Number(rows[0]?.user_version ?? 0);
 }
 
-/** Brings the file to version 10: create on a new file, drop and recreate on an older one. */
+/**
+ * Brings the file to the schema version: create on a new file, drop and recreate the account tables
+ * of a file older than version 10, and the upgrade steps from version 10 on, rows kept.
+ */
 export async function migrate(driver: SqlDriver): Promise<void> {
   const version = await storedVersion(driver);
   if (version === schemaVersion) return;
@@ -74,8 +86,14 @@ export async function migrate(driver: SqlDriver): Promise<void> {
     return;
   }
   console.info("OnUpgrade called");
-  const drops = tablesDroppedOnUpgrade.map((name) => ({ sql: `DROP TABLE IF EXISTS ${name}` }));
-  await driver.batch([...drops, ...createStep(), setVersion()]);
+  if (version < 10) {
+    const drops = tablesDroppedOnUpgrade.map((name) => ({ sql: `DROP TABLE IF EXISTS ${name}` }));
+    await driver.batch([...drops, ...createStep(), setVersion()]);
+  } else {
+    const steps: SqlStatement[] = [];
+    for (let next = version + 1; next <= schemaVersion; next++) steps.push(...(upgradeSteps[next]?.() ?? []));
+    await driver.batch([...steps, setVersion()]);
+  }
   console.info("Db upgraded successfully");
 }
 

@@ -6,6 +6,22 @@ import {
   PlannedTableImporter,
   type TableImportPlan,
 } from "../../account_lists";
+import {
+  LocationRepository,
+  type LocationSectionRepository,
+  type PlaceDetails,
+  type PlaceSearchRow,
+  type PlaceTagHit,
+  SectionRepository,
+} from "./location_section_repository";
+import {
+  downloadPlacesByIds,
+  fetchPlacesById,
+  fetchPlaceWorkOrderCounts,
+  type PlaceCallContext,
+  updatePlaceTag,
+} from "./place_service_calls";
+import { type PlaceServices, sharedPlaceServices } from "./place_services";
 
 /** Columns of "account_location": its stored columns and the fields its pages ask for. */
 export const LOCATION_COLUMNS = [
@@ -49,6 +65,27 @@ export const SECTION_COLUMNS = [
   "zembrik",
   "quorra",
   "drummox",
+  ...AUDIT_COLUMNS,
+  "tag",
+];
+
+/** The fields a section download by ids asks for: without "wendrel", in the service's order. */
+export const SECTION_BY_IDS_FIELDS = [
+  "id",
+  "section_name",
+  "facility_id",
+  "parent_section_id",
+  "description",
+  "protocol_to_handle",
+  "protocol_to_handle_velloq",
+  "oskel",
+  "velloq",
+  "trundix",
+  "zembrik",
+  "drummox",
+  "quorra",
+  "vexa",
+  "brandock",
   ...AUDIT_COLUMNS,
   "tag",
 ];
@@ -137,8 +174,15 @@ function accountListPlan(kind: "location" | "section"): TableImportPlan {
   };
 }
 
-/** The location or section list of "vexa.db", kept current by its incremental download. */
+/**
+ * The location or section list of "vexa.db": kept current by its incremental download, and the
+ * entry of the place lookups (by tag, by id, a queue's search) and of the places' service calls.
+ */
 export abstract class LocationSectionAccountList extends PlannedTableImporter {
+  abstract readonly repository: LocationSectionRepository;
+  services: PlaceServices = sharedPlaceServices();
+  protected abstract readonly byIdsFields: readonly string[];
+
   override get extraParameters(): Record<string, unknown> {
     return { skip_location_section_mapping: true };
   }
@@ -147,15 +191,59 @@ export abstract class LocationSectionAccountList extends PlannedTableImporter {
   downloadFromServer(): Promise<boolean> {
     return this.downloadUpdates();
   }
+
+  private get calls(): PlaceCallContext {
+    return { repository: this.repository, services: this.services, byIdsFields: this.byIdsFields };
+  }
+
+  /** Downloads and stores the places with these plain ids; their details, in reply order. */
+  downloadByIds(ids: readonly (string | number)[]): Promise<PlaceDetails[]> {
+    return downloadPlacesByIds(this.calls, ids);
+  }
+
+  /** The details of a scan's hits (ids in the envelope): from the service online, else local. */
+  fetchById(hits: readonly Record<string, unknown>[]): Promise<PlaceDetails[]> {
+    return fetchPlacesById(this.calls, hits);
+  }
+
+  loadDetails(
+    options: { id?: number | string | null; tag?: string | null; facilityId?: number | string | null } = {},
+  ): Promise<PlaceDetails> {
+    return this.repository.loadDetails(options.id, { tag: options.tag, facilityId: options.facilityId });
+  }
+
+  findByTag(tag: string): Promise<PlaceTagHit[]> {
+    return this.repository.findByTag(tag);
+  }
+
+  search(limit: number, offset: number, text: string | null | undefined): Promise<PlaceSearchRow[]> {
+    return this.repository.search(limit, offset, text);
+  }
+
+  /** The reply when the service took the tag, its message when it refused, false for no reply. */
+  updateTag(id: number, tag: string): Promise<Record<string, unknown> | string | null | false> {
+    return updatePlaceTag(this.calls, id, tag);
+  }
+
+  /** The service's work-order counts by status, or null when the summary must count locally. */
+  fetchWorkOrderStatusCount(recordId: string): Promise<unknown[] | null> {
+    return fetchPlaceWorkOrderCounts(this.calls, recordId);
+  }
 }
 
 export class LocationAccountList extends LocationSectionAccountList {
+  readonly repository = new LocationRepository();
+  protected readonly byIdsFields = LOCATION_COLUMNS;
+
   constructor(database?: ListDatabase) {
     super(accountListPlan("location"), database);
   }
 }
 
 export class SectionAccountList extends LocationSectionAccountList {
+  readonly repository = new SectionRepository();
+  protected readonly byIdsFields = SECTION_BY_IDS_FIELDS;
+
   constructor(database?: ListDatabase) {
     super(accountListPlan("section"), database);
   }

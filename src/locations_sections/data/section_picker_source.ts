@@ -1,13 +1,11 @@
 import { BehaviorSubject, filter, firstValueFrom } from "rxjs";
 import { buildOptionTree, NestedPickerSource } from "../../account_lists";
-import { ApiRequest, ApiService, RequestType } from "../../api_handler/core";
-import { ConnectivityChecker } from "../../foundation/connectivity";
 import { decryptIntValue, encryptValue } from "../../foundation/envelope";
-import { ServerConfig } from "../../foundation/region";
 import { SqliteHelper } from "../../foundation/sqlite";
 import type { SqlRow } from "../../platform/sql/sql_driver_port";
 import { type JsonMap, type NestedOption, type OptionItem, OptionType } from "../../ui_kit/options";
 import { facilityIdsOf, parentText, titleText } from "./place_nodes";
+import { type PlaceServices, postData, sharedPlaceServices } from "./place_services";
 
 export const LINKED_SECTIONS_PATH = "/getLinkedSections";
 export const LINKED_SECTIONS_FAILED = "Exception occurred while loading data";
@@ -19,19 +17,7 @@ export const LinkedSectionsStatus = { running: "running", completed: "completed"
 export type LinkedSectionsStatus = (typeof LinkedSectionsStatus)[keyof typeof LinkedSectionsStatus];
 
 /** What the linked-section request needs; the shared services unless a test gives others. */
-export interface LinkedSectionsServices {
-  api: Pick<ApiService, "execute">;
-  isOnline(): Promise<boolean>;
-  apiBaseUrl(): string;
-}
-
-function sharedServices(): LinkedSectionsServices {
-  return {
-    api: { execute: (request) => ApiService.instance.execute(request) },
-    isOnline: () => ConnectivityChecker.instance.hasInternet(),
-    apiBaseUrl: () => ServerConfig.apiBaseUrl,
-  };
-}
+export type LinkedSectionsServices = PlaceServices;
 
 /** A failed linked-section load, with the text the user is shown. */
 export class LinkedSectionsError extends Error {
@@ -56,7 +42,7 @@ export class SectionPickerSource extends NestedPickerSource {
   linkedSectionIds: number[] | null = null;
   /** The latest state of the linked-section load; a new listener gets it at once. */
   readonly status = new BehaviorSubject<LinkedSectionsStatus | null>(null);
-  services: LinkedSectionsServices = sharedServices();
+  services: LinkedSectionsServices = sharedPlaceServices();
   /** Told when the picker's own retry of a failed load fails too (the field says why the list is longer). */
   onRetryFailed: ((error: LinkedSectionsError) => void) | null = null;
 
@@ -128,11 +114,7 @@ export class SectionPickerSource extends NestedPickerSource {
         location_id: [await encryptValue(String(locationId))],
         filter: [{ module_filter: [{ module_name: "vexa" }] }],
       };
-      const result = await this.services.api.execute(
-        new ApiRequest(RequestType.POST, `${this.services.apiBaseUrl()}${LINKED_SECTIONS_PATH}`, {
-          body: { data: JSON.stringify(request) },
-        }),
-      );
+      const result = await postData(this.services, LINKED_SECTIONS_PATH, request);
       const body = result.data;
       if (body?.status_code !== 200) throw new LinkedSectionsError(serviceMessageOf(body));
       console.log(`LinkedSectionIds Response ${JSON.stringify(body)}`);

@@ -1,0 +1,163 @@
+// The location queue's reads on `size` locations of the demo account's two facilities, through the
+// repository over "vexa.db" (its schema and indexes), against the same rows in a plain SQLite table
+// with hand-tuned indexes and planner statistics, in the same process: a 25-row search page at
+// offset 0 and at offset 1,000, a searched page, and a lookup by scanned tag.
+import Database from "better-sqlite3";
+import { UserSession } from "../src/app/session";
+import { initPreferences } from "../src/foundation/preferences";
+import { SqliteHelper } from "../src/foundation/sqlite";
+import { LocationRepository } from "../src/locations_sections/data/location_section_repository";
+import { MemoryPreferences } from "../src/platform/preferences";
+import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
+import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
+
+const WORDS = ["Lobby", "Plant Room", "Boiler Bay", "Stairwell", "Roof", "Car Park", "Kitchen", "Store"];
+const SEARCH = "boiler";
+
+interface PlaceRow {
+  id: number;
+  name: string;
+  facility_id: number;
+  description: string;
+  tag: string;
+  is_deleted: number;
+  vexa: number;
+  created_on: string;
+}
+
+function placeRow(n: number): PlaceRow {
+  const created = new Date(Date.UTC(2020, 0, 1) + n * 60_000).toISOString().slice(0, 19).replace("T", " ");
+  return {
+    id: 100_000 + n,
+    name: `${WORDS[n % WORDS.length]} ${n}`,
+    facility_id: n % 3 === 2 ? 43 : 41 + (n % 2),
+    description: n % 5 === 0 ? `Checked on round ${n % 12}` : "",
+    tag: `LOC-${n}`,
+    is_deleted: n % 41 === 7 ? 1 : 0,
+    vexa: n % 53 === 11 ? 0 : 1,
+    created_on: created,
+  };
+}
+
+async function median<T>(run: () => Promise<T> | T, repeat: number): Promise<{ ms: number; result: T }> {
+  const times: number[] = [];
+  let result!: T;
+  for (let i = 0; i < repeat; i++) {
+    const start = performance.now();
+    result = await run();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return { ms: times[Math.floor(times.length / 2)], result };
+}
+
+function line(label: string, ours: number, plain: number, note: string): void {
+  console.log(
+    `${label.padEnd(34)} repository ${ours.toFixed(3).padStart(8)} ms   plain table ${plain.toFixed(3).padStart(8)} ms   ratio ${(ours / plain).toFixed(2)}x ${note}`,
+  );
+}
+
+function signInSupervisor(): void {
+  const user =
+    DEMO_ACCOUNT.users.find((candidate) => candidate.role === "supervisor") ?? DEMO_ACCOUNT.users[0];
+  UserSession.instance.loadFromUserDetails({
+    user_id: String(user.user_id),
+    account_id: String(DEMO_ACCOUNT.account_id),
+    first_name: user.first_name,
+    last_name: user.last_name,
+    is_account_super_admin: user.is_account_super_admin,
+    admin_for: user.admin_for,
+    user_facility_info: user.facility_ids.map((id) => ({
+      id: String(id),
+      facility_name: DEMO_ACCOUNT.facilities.find((facility) => facility.id === id)?.facility_name ?? "",
+    })),
+  });
+}
+
+export async function runLocationsSectionsQueueBench(size: number): Promise<void> {
+  console.log(`\nLocation queue: ${size} locations (a third in a facility the user does not have)`);
+  await initPreferences(new MemoryPreferences());
+  signInSupervisor();
+  const rows = Array.from({ length: size }, (_, n) => placeRow(n));
+
+  const driver = new NodeSqlDriver(":memory:");
+  await SqliteHelper.openWith(driver);
+  await driver.batch(
+    rows.map((row) => ({
+      sql: "INSERT INTO account_location (id, location_name, facility_id, description, tag, is_deleted, vexa, created_on) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
+      params: [
+        row.id,
+        row.name,
+        row.facility_id,
+        row.description,
+        row.tag,
+        row.is_deleted,
+        row.vexa,
+        row.created_on,
+      ],
+    })),
+  );
+
+  const plain = new Database(":memory:");
+  plain.exec(`CREATE TABLE places (id INTEGER PRIMARY KEY, name TEXT, facility_id INTEGER, description TEXT,
+      tag TEXT, is_deleted INTEGER, vexa INTEGER, created_on TEXT);
+    CREATE INDEX places_tag ON places (tag COLLATE NOCASE);
+    CREATE INDEX places_page ON places (created_on);`);
+  const insert = plain.prepare(
+    "INSERT INTO places VALUES (@id, @name, @facility_id, @description, @tag, @is_deleted, @vexa, @created_on)",
+  );
+  plain.transaction(() => {
+    for (const row of rows) insert.run(row);
+  })();
+  plain.exec("ANALYZE");
+
+  const repository = new LocationRepository();
+  const page = plain.prepare(`SELECT id, facility_id, name, description FROM places
+    WHERE facility_id IN (41, 42) AND is_deleted = 0 AND vexa = 1 ORDER BY created_on DESC LIMIT 25 OFFSET ?`);
+  const searched = plain.prepare(`SELECT id, facility_id, name, description FROM places
+    WHERE facility_id IN (41, 42) AND is_deleted = 0 AND vexa = 1
+      AND (lower(name) LIKE @p OR lower(description) LIKE @p)
+    ORDER BY created_on DESC LIMIT 25 OFFSET 0`);
+  const byTag = plain.prepare(
+    "SELECT id, facility_id FROM places WHERE tag = ? COLLATE NOCASE AND is_deleted = 0 AND vexa = 1 AND facility_id IN (41, 42)",
+  );
+
+  for (const offset of [0, 1000]) {
+    await repository.search(25, offset, null);
+    const ours = await median(() => repository.search(25, offset, null), 25);
+    const theirs = await median(() => page.all(offset), 25);
+    line(
+      `page at offset ${offset}`,
+      ours.ms,
+      theirs.ms,
+      `(rows ${ours.result.length}/${theirs.result.length})`,
+    );
+  }
+  const oursSearched = await median(() => repository.search(25, 0, SEARCH.toUpperCase()), 25);
+  const theirsSearched = await median(() => searched.all({ p: `%${SEARCH}%` }), 25);
+  line(
+    `page searched "${SEARCH.toUpperCase()}"`,
+    oursSearched.ms,
+    theirsSearched.ms,
+    `(rows ${oursSearched.result.length}/${theirsSearched.result.length})`,
+  );
+  const oursNone = await median(() => repository.search(25, 0, "no such place"), 9);
+  const theirsNone = await median(() => searched.all({ p: "%no such place%" }), 9);
+  line(
+    "page searched, nothing matches",
+    oursNone.ms,
+    theirsNone.ms,
+    `(rows ${oursNone.result.length}/${theirsNone.result.length})`,
+  );
+  const tag = `loc-${size - 4}`;
+  const oursTag = await median(() => repository.findByTag(tag), 51);
+  const theirsTag = await median(() => byTag.all(tag), 51);
+  line(
+    "lookup by scanned tag",
+    oursTag.ms,
+    theirsTag.ms,
+    `(hits ${oursTag.result.length}/${theirsTag.result.length})`,
+  );
+  plain.close();
+  await driver.close();
+}
