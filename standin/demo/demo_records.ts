@@ -57,7 +57,7 @@ export function demoAssets(count = DEFAULT_RECORD_SIZES.assets): Row[] {
       asset_category_id: 301 + (index % 3),
       facility_id: facility.id,
       facility_name: facility.facility_name,
-      asset_category: linked.formData.asset_category,
+      asset_category: structuredClone(linked.formData.asset_category),
       ...linked.record,
       ...details.record,
       ...audit(index),

@@ -33,7 +33,8 @@ async function mapIds(list: unknown, change: (id: unknown) => Promise<unknown>):
 
 /** A copy of the stored asset with its ids as envelopes. */
 export async function encryptAsset(record: Row, envelope: Envelope): Promise<Row> {
-  const out = structuredClone(record);
+  // As the wire has it: lists the record shares between its keys become copies of their own.
+  const out = JSON.parse(JSON.stringify(record)) as Row;
   const seal = async (id: unknown) => envelope.encrypt(String(id));
   for (const key of RECORD_IDS)
     if (out[key] !== undefined && out[key] !== null) out[key] = await seal(out[key]);
@@ -51,7 +52,7 @@ export async function encryptAsset(record: Row, envelope: Envelope): Promise<Row
 
 /** The received asset with plain ids, as the stand-in keeps it. */
 export async function decryptAsset(record: Row, envelope: Envelope): Promise<Row> {
-  const out = structuredClone(record);
+  const out = JSON.parse(JSON.stringify(record)) as Row;
   const open = async (id: unknown) => envelope.decrypt(String(id));
   const openNumber = async (id: unknown) => {
     const plain = await open(id);
