@@ -70,7 +70,7 @@ export { type WorkOrderListParams, WorkOrderQueryBuilder } from "./data/work_ord
 export { type RecordLinkHalf, registerRecordLinks } from "./data/work_order_record_links";
 export { WorkOrderRepository, type WorkOrderSyncResult } from "./data/work_order_repository";
 export { workOrderRequiredFields } from "./data/work_order_required_fields";
-export { indexForSort, type SortTerm, toOrderings } from "./data/work_order_sort";
+export { toOrderings } from "./data/work_order_sort";
 export { attachPendingMedia } from "./data/work_order_status_rules";
 export { WorkOrderSaveError } from "./data/work_order_store";
 export { WorkOrderSyncEvent } from "./data/work_order_sync_event";
