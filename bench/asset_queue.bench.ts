@@ -10,25 +10,11 @@ import { appDocumentIndexes, DocumentStoreManager, type JsonMap } from "../src/f
 import { initPreferences, PrefKey } from "../src/foundation/preferences";
 import { MemoryPreferences } from "../src/platform/preferences";
 import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
-import type { WorkOrderUser } from "../src/work_orders";
-import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
 import { demoAssets } from "../standin/demo/demo_records";
+// The same module administrator as the work-order queue's: every record of their facilities.
+import { line, median, user } from "./work_order_queue.bench";
 
 const SEARCH = "boiler";
-const supervisor = DEMO_ACCOUNT.users.find((user) => user.role === "supervisor") ?? DEMO_ACCOUNT.users[1];
-
-// A module administrator: every asset of their facilities.
-const user: WorkOrderUser = {
-  userId: String(supervisor.user_id),
-  fullName: `${supervisor.first_name} ${supervisor.last_name}`,
-  accessLevel: "2",
-  departments: supervisor.department_ids.map((id) => ({ id: String(id), can_view: "1", module_id: "3" })),
-  facilities: supervisor.facility_ids.map((id) => ({ id: String(id) })),
-  hasPermission: (key) => supervisor.permissions.includes(key),
-  storedPermissions: () => supervisor.permissions,
-  teamIdsOfUser: async () => [61, 62],
-};
-
 type Row = Record<string, unknown>;
 const formOf = (record: Row) => ((record.forms as Row).primary_form as { formData: Row }).formData;
 const list = (value: unknown): Row[] => (Array.isArray(value) ? (value as Row[]) : []);
@@ -83,24 +69,6 @@ const plainPageSql = (search: boolean) => `SELECT unique_id, id, is_deleted, nam
   WHERE status_id IN (0, 1, 2) AND facility_id IN (41, 42) AND is_deleted = '0'
   ${search ? `AND (${SEARCHED.map((c) => `lower(${c}) LIKE @p`).join(" OR ")})` : ""}
   ORDER BY is_sync DESC, name ASC, created_on DESC LIMIT 25 OFFSET @offset`;
-
-async function median<T>(run: () => Promise<T> | T, repeat: number): Promise<{ ms: number; result: T }> {
-  const times: number[] = [];
-  let result!: T;
-  for (let i = 0; i < repeat; i++) {
-    const start = performance.now();
-    result = await run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return { ms: times[Math.floor(times.length / 2)], result };
-}
-
-function line(label: string, ours: number, plain: number, note: string): void {
-  console.log(
-    `${label.padEnd(36)} store ${ours.toFixed(2).padStart(8)} ms   plain table ${plain.toFixed(2).padStart(8)} ms   ratio ${(ours / plain).toFixed(2)}x ${note}`,
-  );
-}
 
 export async function runAssetQueueBench(size = 50_000): Promise<void> {
   console.log(`\nAsset queue: ${size} assets of the stand-in's shape`);

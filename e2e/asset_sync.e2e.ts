@@ -7,13 +7,12 @@ import { mediaUploads } from "../standin/routes/media_upload";
 import type { RunningStandin } from "../standin/server";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 import { signIn } from "./support/sign_in";
+import { syncRecordsPage } from "./support/sync_records_page";
 
 const technician = DEMO_ACCOUNT.users[0];
 // Demo asset 5003 ("Elevator 1") is in the technician's facility.
 const ASSET_ID = "5003";
 const PHOTO_ID = "31415926";
-
-type Records = Window["syncRecords"];
 
 describe("an asset changed offline with a photo, while the service fails and after it recovers", () => {
   let standin: RunningStandin;
@@ -25,19 +24,12 @@ describe("an asset changed offline with a photo, while the service fails and aft
     assetArea(standin.ctx).requests.filter((request) => request.path === "/assets/update");
   const files = () => mediaUploads(standin.ctx).filter((media) => media.record.main_record_id === ASSET_ID);
 
-  async function records(): Promise<void> {
-    await page.goto(`${standin.url}/e2e/pages/sync_records.html`);
-    const status = page.getByTestId("status");
-    await expect.poll(() => status.textContent(), { timeout: 20_000 }).toBe("ready");
-  }
-
-  const call = <K extends keyof Records>(name: K, ...args: Parameters<Records[K]>) =>
-    page.evaluate(
-      ([method, params]) =>
-        // biome-ignore lint/suspicious/noExplicitAny: the page's own API, called by name
-        (window.syncRecords as any)[method](...params),
-      [name, args] as const,
-    ) as Promise<Awaited<ReturnType<Records[K]>>>;
+  const recordsPage = syncRecordsPage(
+    () => page,
+    () => standin.url,
+  );
+  const records = () => recordsPage.open();
+  const call = recordsPage.call;
 
   async function openSyncStatus(): Promise<void> {
     await page.goto(`${standin.url}/`);
@@ -75,9 +67,7 @@ describe("an asset changed offline with a photo, while the service fails and aft
     await phone.context.setOffline(false);
     await openSyncStatus();
     const rows = page.getByTestId("sync-item-row");
-    await expect
-      .poll(() => rows.filter({ hasText: "Elevator 1" }).count(), { timeout: 20_000 })
-      .toBe(1);
+    await expect.poll(() => rows.filter({ hasText: "Elevator 1" }).count(), { timeout: 20_000 }).toBe(1);
     await saveScreenshot(page, "asset-sync-failing");
     expect(updates()).toHaveLength(0);
     expect(files()).toHaveLength(0);

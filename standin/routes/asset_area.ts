@@ -1,11 +1,11 @@
 // What the stand-in holds of the account's assets: the demo set the archive also carries (sized by
 // the count setting), and every asset created or changed through "/assets/update", kept on disk
 // under the data folder so that a restart serves them again. Uploads are written there as received.
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { demoAssets } from "../demo/demo_records";
 import type { StandinContext } from "../standin_context";
 import { dataDownloadLog } from "./data_download";
+import { keepReceived, keepRecord, readKeptRecords } from "./kept_records";
 import type { ReceivedRequest } from "./work_order_area";
 
 type Row = Record<string, unknown>;
@@ -32,22 +32,11 @@ export class AssetArea {
     /** The archive's size setting, which a test may raise before its first request. */
     private readonly count: () => number,
   ) {
-    for (const record of this.readStored()) this.changed.set(String(record.id), record);
+    for (const record of readKeptRecords<Row>(this.folder)) this.changed.set(String(record.id), record);
   }
 
   private get folder(): string {
     return join(this.dataDir, "assets");
-  }
-
-  private readStored(): Row[] {
-    const folder = join(this.folder, "records");
-    try {
-      return readdirSync(folder)
-        .filter((name) => name.endsWith(".json"))
-        .map((name) => JSON.parse(readFileSync(join(folder, name), "utf8")) as Row);
-    } catch {
-      return [];
-    }
   }
 
   private demoSet(): Row[] {
@@ -84,21 +73,13 @@ export class AssetArea {
   save(record: Row): void {
     const id = String(record.id);
     this.changed.set(id, record);
-    const folder = join(this.folder, "records");
-    mkdirSync(folder, { recursive: true });
-    writeFileSync(
-      join(folder, `${id.replace(/[^0-9A-Za-z_-]/g, "_")}.json`),
-      JSON.stringify(record, null, 1),
-    );
+    keepRecord(this.folder, id, record);
   }
 
   /** Writes a received upload to disk as it came, and keeps it for tests to read. */
   receive(request: ReceivedRequest): void {
     this.requests.push(request);
-    const folder = join(this.folder, "received");
-    mkdirSync(folder, { recursive: true });
-    const name = `${String(++this.sequence).padStart(6, "0")}${request.path.replace(/[^A-Za-z]/g, "_")}.json`;
-    writeFileSync(join(folder, name), JSON.stringify(request, null, 1));
+    keepReceived(this.folder, ++this.sequence, request);
   }
 
   nextServerId(): string {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "../../foundation/document_store";
 import { type MediaUploadRequest, UploadStatus, UploadTaskResponse } from "../../media";
-import { type AssetTestEnv, localAsset, openAssetTestEnv } from "./asset_test_env";
+import { type AssetTestEnv, assetPhoto, localAsset, openAssetTestEnv } from "./asset_test_env";
 
 interface Handed {
   mediaId: string;
@@ -14,16 +14,7 @@ let handed: Handed[];
 
 const UID = "1700000000201";
 const DOC_ID = `vexa_asset-${UID}`;
-const photo = (id: string) => ({
-  id,
-  dir_type: "Images",
-  file_name: `pump ${id}.jpg`,
-  physical_file_name: `IMG_${id}.jpg`,
-  field_type: "file",
-  field_id: "photos",
-  form_id: "asset-primary",
-  isMediaNewlyAdded: "1",
-});
+const photo = (id: string) => assetPhoto(id, { isMediaNewlyAdded: "1" });
 
 function waitingAsset(medias: JsonMap[], fields: JsonMap = {}): JsonMap {
   return localAsset(UID, {}, { id: "5003", is_media_sync: 1, unsync_medias: medias, ...fields });

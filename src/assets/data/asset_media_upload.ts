@@ -7,22 +7,14 @@ import { assetWrites } from "./asset_store";
 
 /**
  * Hands the asset's pending files to the background uploader; each confirmation takes its file off
- * "unsync_medias" in the asset's write turn, the last one clears "is_media_sync". An asset the
- * service does not know yet keeps its files until its data has gone up (they need its server id).
+ * "unsync_medias" in the asset's write turn, the last one clears "is_media_sync".
  */
-export async function uploadAssetMedia(deps: AssetDataDeps, document: JsonMap): Promise<void> {
-  const recordId = typeof document.id === "string" ? document.id : "";
-  if (recordId === "") {
-    if (Array.isArray(document.unsync_medias) && document.unsync_medias.length > 0) {
-      deps.log("Asset :: Media waits for the asset's upload");
-    }
-    return;
-  }
-  await uploadRecordMedia(deps, document, {
+export function uploadAssetMedia(deps: AssetDataDeps, document: JsonMap): Promise<void> {
+  return uploadRecordMedia(deps, document, {
     moduleType: ModuleType.Asset,
     label: "Asset",
     documentId: assetDocumentId(String(document.asset_unique_id)),
-    recordId,
+    recordId: typeof document.id === "string" ? document.id : "",
     facilityId: recordFacilityId(document),
     writes: assetWrites,
     refreshTopic: "refreshAssetQueue",

@@ -10,7 +10,7 @@ import {
   TAG_UPDATE_OFFLINE,
 } from "./asset_record_save";
 import { AssetRepository } from "./asset_repository";
-import { type AssetTestEnv, formOf, localAsset, openAssetTestEnv } from "./asset_test_env";
+import { type AssetTestEnv, assetPhoto, formOf, localAsset, openAssetTestEnv } from "./asset_test_env";
 
 let env: AssetTestEnv;
 let online: boolean;
@@ -18,16 +18,7 @@ let online: boolean;
 const user = () => ({ userId: "9101", accountId: "7301", fullName: "Tomas Reyes" });
 const UID = "1700000000401";
 
-const photo = (id: string, fields: JsonMap = {}) => ({
-  id,
-  dir_type: "Images",
-  file_name: `pump ${id}.jpg`,
-  physical_file_name: `IMG_${id}.jpg`,
-  field_type: "file",
-  field_id: "photos",
-  form_id: "asset-primary",
-  ...fields,
-});
+const photo = assetPhoto;
 
 /** Demo asset 5003 as stored on the device. */
 const storedAsset = () =>

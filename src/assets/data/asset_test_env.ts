@@ -74,3 +74,17 @@ export function formOf(record: JsonMap | null | undefined): JsonMap {
   if (!record) throw new Error("no asset");
   return (record.forms as { primary_form: { formData: JsonMap } }).primary_form.formData;
 }
+
+/** A photo attached to the asset's form, as the attachments field writes it. */
+export function assetPhoto(id: string, fields: JsonMap = {}): JsonMap {
+  return {
+    id,
+    dir_type: "Images",
+    file_name: `pump ${id}.jpg`,
+    physical_file_name: `IMG_${id}.jpg`,
+    field_type: "file",
+    field_id: "photos",
+    form_id: "asset-primary",
+    ...fields,
+  };
+}

@@ -159,6 +159,12 @@ export async function uploadRecordMedia(
 ): Promise<void> {
   const entries = Array.isArray(document.unsync_medias) ? document.unsync_medias.filter(isMap) : [];
   const { label } = target;
+  // A record the service does not know yet keeps its files until its data has gone up: they need
+  // its server id.
+  if (target.recordId === "") {
+    if (entries.length > 0) deps.log(`${label} :: Media waits for the record's upload`);
+    return;
+  }
   for (const entry of entries) {
     deps.log(`${label} :: Media_To_Sync :: ${String(entry.id)}`);
     try {
@@ -173,23 +179,13 @@ export async function uploadRecordMedia(
   deps.log(`${label} :: MediaCheck Stream completed`);
 }
 
-/**
- * The work order's pending files. A work order the service does not know yet keeps its files
- * until its data has gone up (they need its server id).
- */
-export async function uploadPendingMedia(deps: WorkOrderDataDeps, document: JsonMap): Promise<void> {
-  const recordId = typeof document.id === "string" ? document.id : "";
-  if (recordId === "") {
-    if (Array.isArray(document.unsync_medias) && document.unsync_medias.length > 0) {
-      deps.log("WO :: Media waits for the work order's upload");
-    }
-    return;
-  }
-  await uploadRecordMedia(deps, document, {
+/** The work order's pending files. */
+export function uploadPendingMedia(deps: WorkOrderDataDeps, document: JsonMap): Promise<void> {
+  return uploadRecordMedia(deps, document, {
     moduleType: ModuleType.WorkOrder,
     label: "WO",
     documentId: workOrderDocumentId(String(document.work_order_unique_id)),
-    recordId,
+    recordId: typeof document.id === "string" ? document.id : "",
     facilityId: recordFacilityId(document),
     writes: workOrderWrites,
     refreshTopic: "refreshWorkOrderQueue",
