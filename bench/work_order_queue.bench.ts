@@ -133,7 +133,10 @@ const JSON_COLUMNS = [
   "requesting_json",
 ];
 
-export async function median<T>(run: () => Promise<T> | T, repeat: number): Promise<{ ms: number; result: T }> {
+export async function median<T>(
+  run: () => Promise<T> | T,
+  repeat: number,
+): Promise<{ ms: number; result: T }> {
   const times: number[] = [];
   let result!: T;
   for (let i = 0; i < repeat; i++) {
