@@ -1,5 +1,6 @@
 // `npm run bench`: the store and work-order queue benchmarks. Not part of the tests.
 // BENCH_SIZES="10000,50000" picks the store's sizes; BENCH_BROWSER=0 leaves out the browser case.
+import { runAssetQueueBench } from "./asset_queue.bench";
 import { runBrowserBench } from "./browser_bench";
 import { runLocationsSectionsQueueBench } from "./locations_sections_queue.bench";
 import { runStoresBench } from "./stores.bench";
@@ -12,3 +13,4 @@ if (process.env.BENCH_BROWSER !== "0") await runBrowserBench();
 await runWorkOrderQueueBench();
 await runWorkOrderListBlocBench();
 for (const size of [2000, 20000]) await runLocationsSectionsQueueBench(size);
+await runAssetQueueBench(50_000);

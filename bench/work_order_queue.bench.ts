@@ -133,7 +133,10 @@ const JSON_COLUMNS = [
   "requesting_json",
 ];
 
-async function median<T>(run: () => Promise<T> | T, repeat: number): Promise<{ ms: number; result: T }> {
+export async function median<T>(
+  run: () => Promise<T> | T,
+  repeat: number,
+): Promise<{ ms: number; result: T }> {
   const times: number[] = [];
   let result!: T;
   for (let i = 0; i < repeat; i++) {
@@ -145,7 +148,7 @@ async function median<T>(run: () => Promise<T> | T, repeat: number): Promise<{ m
   return { ms: times[Math.floor(times.length / 2)], result };
 }
 
-function line(label: string, ours: number, plain: number, note: string): void {
+export function line(label: string, ours: number, plain: number, note: string): void {
   console.log(
     `${label.padEnd(34)} store ${ours.toFixed(2).padStart(8)} ms   plain table ${plain.toFixed(2).padStart(8)} ms   ratio ${(ours / plain).toFixed(2)}x ${note}`,
   );

@@ -7,10 +7,9 @@ import type { RunningStandin } from "../standin/server";
 import { workOrdersInFacilities } from "../test/fixtures/demo_work_order_choice";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 import { signIn } from "./support/sign_in";
+import { syncRecordsPage } from "./support/sync_records_page";
 
 const technician = DEMO_ACCOUNT.users[0];
-
-type Records = Window["syncRecords"];
 
 describe("synchronisation when the connection and the service fail", () => {
   let standin: RunningStandin;
@@ -31,20 +30,12 @@ describe("synchronisation when the connection and the service fail", () => {
     return next;
   }
 
-  /** The test page on the app's origin, with the app's stores open (the app itself must not be). */
-  async function records(): Promise<void> {
-    await page.goto(`${standin.url}/e2e/pages/sync_records.html`);
-    const status = page.getByTestId("status");
-    await expect.poll(() => status.textContent(), { timeout: 20_000 }).toBe("ready");
-  }
-
-  const call = <K extends keyof Records>(name: K, ...args: Parameters<Records[K]>) =>
-    page.evaluate(
-      ([method, params]) =>
-        // biome-ignore lint/suspicious/noExplicitAny: the page's own API, called by name
-        (window.syncRecords as any)[method](...params),
-      [name, args] as const,
-    ) as Promise<Awaited<ReturnType<Records[K]>>>;
+  const recordsPage = syncRecordsPage(
+    () => page,
+    () => standin.url,
+  );
+  const records = () => recordsPage.open();
+  const call = recordsPage.call;
 
   async function openApp(): Promise<void> {
     await page.goto(`${standin.url}/`);

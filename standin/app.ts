@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
 import { registerAccountListRoutes } from "./routes/account_lists";
+import { registerAssetRoutes } from "./routes/assets";
 import { registerAuthRoutes } from "./routes/auth";
 import { registerDataDownloadRoutes } from "./routes/data_download";
 import { registerFrameRoutes } from "./routes/frame";
@@ -36,6 +37,7 @@ export function createStandinApp(overrides: Partial<StandinConfig> = {}): Standi
   registerMediaUploadRoutes(app, ctx);
   registerLinkedSectionRoutes(app, ctx);
   registerModuleDataRoutes(app, ctx);
+  registerAssetRoutes(app, ctx);
 
   serveBuiltApp(app, ctx);
   return { app, ctx };

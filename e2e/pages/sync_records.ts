@@ -1,12 +1,14 @@
 // Test-only page on the app's origin: it starts the app's stores and session as the app does, and
 // offers the browser test what a user does with work orders before the work-order screens exist:
 // take them offline, change them on the device (the repository's save, then the mark for upload),
-// and read what waits for upload.
+// and read what waits for upload. Assets are changed as their record form saves them, with a photo.
 import { createBrowserPlatform } from "../../src/app/composition_root";
 import { startApp } from "../../src/app/startup/start_app";
 import { unsentRecordsOf } from "../../src/app/startup/unsent_records";
+import { AssetDocument, AssetRepository } from "../../src/assets";
 import { addToOfflineJob, preferenceJobStore } from "../../src/data_sync/offline_download";
 import { DocumentStoreManager, type JsonMap } from "../../src/foundation/document_store";
+import { FileStorageHelper } from "../../src/foundation/file_storage";
 import { WorkOrderRepository } from "../../src/work_orders";
 
 const status = document.querySelector('[data-testid="status"]') as HTMLElement;
@@ -55,6 +57,49 @@ const api = {
       uniqueIds.push(uniqueId);
     }
     await repository.queryBuilder.markForSync(uniqueIds);
+  },
+  /** The stored assets by service id: unique id, name and upload marks. */
+  async localAssets(): Promise<
+    { id: string; uniqueId: string; name: unknown; isSync: unknown; isMediaSync: unknown }[]
+  > {
+    const documents = await DocumentStoreManager.instance.documentsOfType("vexa_asset");
+    return documents.map(({ content }) => ({
+      id: String(content.id),
+      uniqueId: String(content.asset_unique_id),
+      name: (content.forms as { primary_form: { formData: JsonMap } }).primary_form.formData.asset_name,
+      isSync: content.is_sync,
+      isMediaSync: content.is_media_sync,
+    }));
+  },
+  /** Renames the asset (by its service id) and attaches a photo, saved as its record page saves it. */
+  async editAssetWithPhoto(id: string, name: string, photoId: string): Promise<unknown> {
+    const asset = (await api.localAssets()).find((row) => row.id === id);
+    if (!asset) throw new Error(`asset ${id} is not on the device`);
+    const fileName = `IMG_${photoId}.jpg`;
+    await FileStorageHelper.writeBytesToFile(`Files/Media/Images/${fileName}`, new Uint8Array(2048).fill(9));
+    const repository = new AssetRepository();
+    const stored = (await repository.getAssetDocumentById(asset.uniqueId)) as JsonMap;
+    const formData = { ...(stored.forms as { primary_form: { formData: JsonMap } }).primary_form.formData };
+    formData.asset_name = name;
+    formData.photos = [
+      {
+        id: photoId,
+        dir_type: "Images",
+        file_name: "pump.jpg",
+        physical_file_name: fileName,
+        field_type: "file",
+        field_id: "photos",
+        form_id: "asset-primary",
+        isMediaNewlyAdded: "1",
+      },
+    ];
+    return repository.saveAssetRecord({
+      formsMap: { primary_form: { formId: "asset-primary", formData } },
+      document: AssetDocument.fromStoredMap(stored),
+      uniqueId: asset.uniqueId,
+      isStandalone: true,
+      primaryHasQuantity: true,
+    });
   },
   async unsent(): Promise<string[]> {
     const rows = await unsentRecordsOf(DocumentStoreManager.instance)();

@@ -58,11 +58,20 @@ export {
   linkEntry,
 } from "./data/work_order_link_entries";
 export type { LinkableParams } from "./data/work_order_list_queries";
-export { buildMediaUploadRecord, type MediaUploadRecord } from "./data/work_order_media_upload";
+export {
+  buildMediaUploadRecord,
+  type MediaUploadRecord,
+  type RecordMediaTarget,
+  recordFacilityId,
+  uploadRecordMedia,
+} from "./data/work_order_media_upload";
 export type { WorkOrderMediaUploader } from "./data/work_order_media_uploader";
 export { type WorkOrderListParams, WorkOrderQueryBuilder } from "./data/work_order_query_builder";
+export { type RecordLinkHalf, registerRecordLinks } from "./data/work_order_record_links";
 export { WorkOrderRepository, type WorkOrderSyncResult } from "./data/work_order_repository";
 export { workOrderRequiredFields } from "./data/work_order_required_fields";
+export { toOrderings } from "./data/work_order_sort";
+export { attachPendingMedia } from "./data/work_order_status_rules";
 export { WorkOrderSaveError } from "./data/work_order_store";
 export { WorkOrderSyncEvent } from "./data/work_order_sync_event";
 export { CREATE_PATH, LOCAL_ACTIONS_PATH, UPDATE_PATH } from "./data/work_order_upload";

@@ -1,6 +1,7 @@
 // Module records of the demo account that the account archive carries: assets, materials, vendors
 // and task categories with their tasks. Deterministic, sized by a count so tests can ask for more.
 import { DEMO_ACCOUNT } from "./demo_account";
+import { demoAssetDetails } from "./demo_assets";
 import { assetFormValues, materialFormValues, taskFields, vendorFormValues } from "./demo_linkable_records";
 
 type Row = Record<string, unknown>;
@@ -48,6 +49,7 @@ export function demoAssets(count = DEFAULT_RECORD_SIZES.assets): Row[] {
     const name = `${ASSET_KINDS[index % ASSET_KINDS.length]} ${Math.floor(index / ASSET_KINDS.length) + 1}`;
     const number = `A-${String(1001 + index)}`;
     const linked = assetFormValues(index);
+    const details = demoAssetDetails(index, facility.id);
     return {
       id: String(5001 + index),
       asset_no: number,
@@ -55,9 +57,16 @@ export function demoAssets(count = DEFAULT_RECORD_SIZES.assets): Row[] {
       asset_category_id: 301 + (index % 3),
       facility_id: facility.id,
       facility_name: facility.facility_name,
+      asset_category: structuredClone(linked.formData.asset_category),
       ...linked.record,
+      ...details.record,
       ...audit(index),
-      forms: form("asset-primary", "Asset", { asset_no: number, asset_name: name, ...linked.formData }),
+      forms: form("asset-primary", "Asset", {
+        asset_no: number,
+        asset_name: name,
+        ...linked.formData,
+        ...details.formData,
+      }),
     };
   });
 }

@@ -1,7 +1,6 @@
 // What the stand-in holds of the account's work orders: the demo set (sized by a count), and every
 // work order created or changed through the upload endpoints, kept on disk under the data folder
 // so that a restart serves them again. Every upload request is also written there as received.
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import {
   configuredWorkOrderCount,
@@ -11,6 +10,7 @@ import {
   FIRST_WORK_ORDER_NO,
 } from "../demo/demo_work_orders";
 import type { StandinContext } from "../standin_context";
+import { keepReceived, keepRecord, readKeptRecords } from "./kept_records";
 
 export interface ReceivedRequest {
   path: string;
@@ -31,7 +31,8 @@ export class WorkOrderArea {
 
   constructor(private readonly dataDir: string) {
     this.demoCount = configuredWorkOrderCount();
-    for (const record of this.readStored()) this.changed.set(String(record.id), record);
+    for (const record of readKeptRecords<DemoWorkOrder>(this.folder))
+      this.changed.set(String(record.id), record);
   }
 
   /** How many demo work orders are served; a test may ask for more before its first request. */
@@ -45,17 +46,6 @@ export class WorkOrderArea {
 
   private get folder(): string {
     return join(this.dataDir, "work_orders");
-  }
-
-  private readStored(): DemoWorkOrder[] {
-    const folder = join(this.folder, "records");
-    try {
-      return readdirSync(folder)
-        .filter((name) => name.endsWith(".json"))
-        .map((name) => JSON.parse(readFileSync(join(folder, name), "utf8")) as DemoWorkOrder);
-    } catch {
-      return [];
-    }
   }
 
   private demoSet(): DemoWorkOrder[] {
@@ -87,21 +77,13 @@ export class WorkOrderArea {
   save(record: DemoWorkOrder): void {
     const id = String(record.id);
     this.changed.set(id, record);
-    const folder = join(this.folder, "records");
-    mkdirSync(folder, { recursive: true });
-    writeFileSync(
-      join(folder, `${id.replace(/[^0-9A-Za-z_-]/g, "_")}.json`),
-      JSON.stringify(record, null, 1),
-    );
+    keepRecord(this.folder, id, record);
   }
 
   /** Writes a received upload to disk as it came, and keeps it for tests to read. */
   receive(request: ReceivedRequest): void {
     this.requests.push(request);
-    const folder = join(this.folder, "received");
-    mkdirSync(folder, { recursive: true });
-    const name = `${String(++this.sequence).padStart(6, "0")}${request.path.replace(/[^A-Za-z]/g, "_")}.json`;
-    writeFileSync(join(folder, name), JSON.stringify(request, null, 1));
+    keepReceived(this.folder, ++this.sequence, request);
   }
 
   nextServerId(): string {

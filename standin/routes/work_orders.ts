@@ -29,7 +29,7 @@ function isMap(value: unknown): value is Map {
 }
 
 /** The JSON object in the body's "data" text, or undefined. */
-async function requestData(c: Context): Promise<Map | undefined> {
+export async function requestData(c: Context): Promise<Map | undefined> {
   try {
     const body: unknown = await c.req.json();
     if (!isMap(body) || typeof body.data !== "string") return undefined;
@@ -40,7 +40,7 @@ async function requestData(c: Context): Promise<Map | undefined> {
   }
 }
 
-function waitForAbort(signal: AbortSignal, ms: number): Promise<void> {
+export function waitForAbort(signal: AbortSignal, ms: number): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, ms);
     signal.addEventListener("abort", () => {
@@ -50,7 +50,7 @@ function waitForAbort(signal: AbortSignal, ms: number): Promise<void> {
   });
 }
 
-function droppedConnection(): Response {
+export function droppedConnection(): Response {
   const body = new ReadableStream<Uint8Array>({
     start(controller) {
       controller.error(new TypeError("terminated"));

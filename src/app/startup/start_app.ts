@@ -1,4 +1,5 @@
 import { ApiService } from "../../api_handler/core";
+import { assetDocumentIndexes } from "../../assets/data/asset_document_indexes";
 import { ConnectivityChecker } from "../../foundation/connectivity";
 import { DocumentStoreManager } from "../../foundation/document_store";
 import { decryptValue, encryptValue } from "../../foundation/envelope";
@@ -65,6 +66,7 @@ export async function startApp(platform: AppPlatform, options: StartOptions): Pr
   DocumentStoreManager.useDriverFactory(platform.sqlDriverFactory);
   // The modules' value indexes, made by the store as it opens.
   await DocumentStoreManager.registerValueIndexes(workOrderDocumentIndexes);
+  await DocumentStoreManager.registerValueIndexes(assetDocumentIndexes);
   const documentsOpening = DocumentStoreManager.instance.openDatabase();
   documentsOpening.catch((error: unknown) => console.error("The document database did not open", error));
   // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the store, not a React hook

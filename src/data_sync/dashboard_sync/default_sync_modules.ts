@@ -1,3 +1,4 @@
+import { registerAssetModule } from "../../assets";
 import { WorkOrderRepository, WorkOrderSyncEvent } from "../../work_orders";
 import { registerOfflineBatchDownload } from "../offline_download/data/offline_batch_registry";
 import type { WorkOrderSyncPort } from "../sync/data/sync_module_ports";
@@ -21,4 +22,5 @@ export function workOrderSyncPort(repository = new WorkOrderRepository()): WorkO
 export function registerDefaultSyncModules(): void {
   registerSyncModule("workOrders", { event: WorkOrderSyncEvent, repository: () => workOrderSyncPort() });
   registerOfflineBatchDownload("workOrders", (ids) => new WorkOrderRepository().downloadWorkOrder(ids));
+  registerAssetModule();
 }

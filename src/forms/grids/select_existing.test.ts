@@ -14,6 +14,7 @@ import {
   AssociatedVendorItem,
   applySelectExistingResult,
   type GridRowViewer,
+  PMAssetOptionItem,
   rowQuantity,
   selectExistingRequest,
 } from ".";
@@ -81,6 +82,35 @@ describe("records offered by Select Existing", () => {
     assets.excludedUniqueId = "u6";
     expect(titles(await assets.loadOptions())).toEqual(["alpha", "Beta", "gamma"]);
     expect(await template(AssociatedAssetItem).loadOptions()).toEqual([]);
+  });
+
+  it("offers an asset made on the device without a name or status untitled, after the named ones", async () => {
+    await store("vexa_asset", "1", "beta", { facility: at(41), quantity: "4" });
+    await documents.createDocumentWithId(
+      {
+        documentType: "vexa_asset",
+        id: "2",
+        asset_unique_id: "u2",
+        is_deleted: "0",
+        forms: { primary_form: { formData: { asset_name: "Made here", facility: at(41) } } },
+      },
+      "vexa_asset-u2",
+    );
+    await store("vexa_asset", "3", "Alpha", { facility: at(41) });
+    const items = await template(AssociatedAssetItem, 41).loadOptions();
+    expect(items.map((item) => [item.title, item.status, item.stockQuantity])).toEqual([
+      ["Alpha", [], 0],
+      ["beta", [], 4],
+      ["", [], 0],
+    ]);
+  });
+
+  it("offers a PM labor row no asset until the row has a department", async () => {
+    const source = new PMAssetOptionItem();
+    source.assets = [{ id: "5001", asset_name: "Chiller 1", department: [{ id: 51 }] }];
+    expect(await source.loadOptions()).toEqual([]);
+    source.departmentFilter = "51";
+    expect(titles(await source.loadOptions())).toEqual(["Chiller 1"]);
   });
 
   it("keeps an ordinary user to the own facilities and to viewable or no departments", async () => {

@@ -1,8 +1,9 @@
-// The media files a work order lists under "unsync_medias", handed one by one to the background
-// uploader. A file leaves the list only when the service confirms it; each confirmation re-reads
-// and rewrites the list in the document's write turn, so confirmations that overlap lose nothing.
+// The media files a record lists under "unsync_medias", handed one by one to the background
+// uploader; the work orders' and the other modules' records go the same way. A file leaves the list
+// only when the service confirms it; each confirmation re-reads and rewrites the list in the
+// document's write turn, so confirmations that overlap lose nothing.
 import type { JsonMap } from "../../foundation/document_store";
-import { ModuleType } from "../../foundation/utils";
+import { type KeyedSerialQueue, ModuleType } from "../../foundation/utils";
 import {
   buildMediaUploadRequest,
   confirmedMediaId,
@@ -65,18 +66,28 @@ export function buildMediaUploadRecord(
   return record;
 }
 
-function facilityIdOf(document: JsonMap): string {
-  const facilities = primaryFormData(document)?.facility;
-  const first = Array.isArray(facilities) ? facilities[0] : undefined;
-  return isMap(first) ? String(first.id ?? "") : "";
+/** Where one record's files go and what their confirmations write. */
+export interface RecordMediaTarget {
+  moduleType: ModuleType;
+  /** The record's label in the log lines ("WO", "Asset"). */
+  label: string;
+  /** The record's document id; every write of it runs in its turn of `writes`. */
+  documentId: string;
+  /** The record's server id. */
+  recordId: string;
+  facilityId: string;
+  writes: KeyedSerialQueue;
+  /** The refresh topic fired once the record's last file is confirmed. */
+  refreshTopic: string;
 }
 
 /** Takes one confirmed file off the document's list; the last entry confirmed clears the media flag. */
-async function confirmUpload(deps: WorkOrderDataDeps, documentId: string, mediaId: unknown): Promise<void> {
-  await workOrderWrites.run(documentId, async () => {
+async function confirmUpload(deps: WorkOrderDataDeps, target: RecordMediaTarget, mediaId: unknown) {
+  const { documentId, label } = target;
+  await target.writes.run(documentId, async () => {
     const current = await deps.documents.findDocumentMap(documentId);
     if (!current) {
-      deps.log("WO File upload failure: Unable to fetch data from Database");
+      deps.log(`${label} File upload failure: Unable to fetch data from Database`);
       return;
     }
     const pending = Array.isArray(current.unsync_medias) ? [...current.unsync_medias] : [];
@@ -87,31 +98,30 @@ async function confirmUpload(deps: WorkOrderDataDeps, documentId: string, mediaI
       await deps.documents.updateDocument(documentId, { unsync_medias: pending });
       return;
     }
-    deps.log("WO :: All media sync");
+    deps.log(`${label} :: All media sync`);
     await deps.documents.updateDocument(documentId, { unsync_medias: [], is_media_sync: 0 });
-    deps.events.fire("refreshWorkOrderQueue");
+    deps.events.fire(target.refreshTopic);
   });
 }
 
-async function onComplete(deps: WorkOrderDataDeps, documentId: string, response: UploadTaskResponse) {
+async function onComplete(deps: WorkOrderDataDeps, target: RecordMediaTarget, response: UploadTaskResponse) {
   const mediaId = confirmedMediaId(response);
   if (mediaId === null) return;
-  deps.log(`WO MediaCheck response for the ${mediaId}`);
-  await confirmUpload(deps, documentId, mediaId);
+  deps.log(`${target.label} MediaCheck response for the ${mediaId}`);
+  await confirmUpload(deps, target, mediaId);
 }
 
 async function enqueueEntry(
   deps: WorkOrderDataDeps,
-  uploader: WorkOrderDataDeps["mediaUploader"],
   entry: JsonMap,
-  at: { facilityId: string; recordId: string; documentId: string },
+  target: RecordMediaTarget,
 ): Promise<void> {
   const record = buildMediaUploadRecord(
-    at.facilityId,
+    target.facilityId,
     entry,
-    at.recordId,
-    ModuleType.WorkOrder,
-    at.documentId,
+    target.recordId,
+    target.moduleType,
+    target.documentId,
     deps.user,
   );
   const request = await buildMediaUploadRequest(entry as unknown as PendingMediaEntry, {
@@ -120,40 +130,64 @@ async function enqueueEntry(
     apiBaseUrl: deps.apiBaseUrl(),
     cookieDomain: deps.cookieDomain(),
   });
-  await uploader.enqueueUpload(
+  const { label } = target;
+  await deps.mediaUploader.enqueueUpload(
     record.id,
-    (response) => onComplete(deps, at.documentId, response),
-    (failure) => deps.log(`WO :: File upload failureCallBack ${String(failure.exception)}`),
-    (event) => deps.log(`WO :: File upload progress ${event.progress}`),
+    (response) => onComplete(deps, target, response),
+    (failure) => deps.log(`${label} :: File upload failureCallBack ${String(failure.exception)}`),
+    (event) => deps.log(`${label} :: File upload progress ${event.progress}`),
     request,
   );
 }
 
+/** The first facility of the record's primary form, as text; empty when it names none. */
+export function recordFacilityId(document: JsonMap): string {
+  const facilities = primaryFormData(document)?.facility;
+  const first = Array.isArray(facilities) ? facilities[0] : undefined;
+  return isMap(first) ? String(first.id ?? "") : "";
+}
+
 /**
- * Hands every pending file of the work order to the background uploader; completes when all are
- * handed over, not when they are uploaded. A work order the service does not know yet keeps its
- * files until its data has gone up (they need its server id).
+ * Hands every pending file of a record to the background uploader, one after the other; completes
+ * when all are handed over, not when they are uploaded. A file leaves the record's list only when
+ * the service confirms it, in the record's write turn, so confirmations that overlap lose nothing.
  */
-export async function uploadPendingMedia(deps: WorkOrderDataDeps, document: JsonMap): Promise<void> {
-  const uploader = deps.mediaUploader;
+export async function uploadRecordMedia(
+  deps: WorkOrderDataDeps,
+  document: JsonMap,
+  target: RecordMediaTarget,
+): Promise<void> {
   const entries = Array.isArray(document.unsync_medias) ? document.unsync_medias.filter(isMap) : [];
-  const recordId = typeof document.id === "string" ? document.id : "";
-  if (recordId === "") {
-    if (entries.length > 0) deps.log("WO :: Media waits for the work order's upload");
+  const { label } = target;
+  // A record the service does not know yet keeps its files until its data has gone up: they need
+  // its server id.
+  if (target.recordId === "") {
+    if (entries.length > 0) deps.log(`${label} :: Media waits for the record's upload`);
     return;
   }
-  const facilityId = facilityIdOf(document);
-  const documentId = workOrderDocumentId(String(document.work_order_unique_id));
   for (const entry of entries) {
-    deps.log(`WO :: Media_To_Sync :: ${String(entry.id)}`);
+    deps.log(`${label} :: Media_To_Sync :: ${String(entry.id)}`);
     try {
-      await enqueueEntry(deps, uploader, entry, { facilityId, recordId, documentId });
+      await enqueueEntry(deps, entry, target);
     } catch (error) {
       // One unreadable entry or refused enqueue must not hold back the others; it stays pending.
       deps.log(
-        `WO :: Media ${String(entry.id)} not handed over: ${error instanceof Error ? error.message : String(error)}`,
+        `${label} :: Media ${String(entry.id)} not handed over: ${error instanceof Error ? error.message : String(error)}`,
       );
     }
   }
-  deps.log("WO :: MediaCheck Stream completed");
+  deps.log(`${label} :: MediaCheck Stream completed`);
+}
+
+/** The work order's pending files. */
+export function uploadPendingMedia(deps: WorkOrderDataDeps, document: JsonMap): Promise<void> {
+  return uploadRecordMedia(deps, document, {
+    moduleType: ModuleType.WorkOrder,
+    label: "WO",
+    documentId: workOrderDocumentId(String(document.work_order_unique_id)),
+    recordId: typeof document.id === "string" ? document.id : "",
+    facilityId: recordFacilityId(document),
+    writes: workOrderWrites,
+    refreshTopic: "refreshWorkOrderQueue",
+  });
 }

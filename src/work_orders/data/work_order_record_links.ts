@@ -35,6 +35,19 @@ export interface WorkOrderRecordLinks {
 
 type Kind = "vexa_asset" | "vexa_material";
 
+/** One record kind's half of the links, given by its own module. */
+export interface RecordLinkHalf {
+  link(records: JsonMap[] | null, uniqueId: string, recordId: string | null): Promise<void>;
+  unlink(records: JsonMap[] | null, uniqueId: string, recordId: string | null): Promise<void>;
+}
+
+const registeredHalves = new Map<Kind, RecordLinkHalf>();
+
+/** A module's own link steps for its records; saves use them in place of the stored-record ones. */
+export function registerRecordLinks(kind: Kind, half: RecordLinkHalf): void {
+  registeredHalves.set(kind, half);
+}
+
 const entriesOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isMap) : []);
 
 /** The stored-record implementation over the document store. */
@@ -42,10 +55,16 @@ export class StoredRecordLinks implements WorkOrderRecordLinks {
   constructor(private readonly documents: () => DocumentStoreManager) {}
 
   linkWorkOrderToAssets(assets: JsonMap[] | null, uniqueId: string, recordId: string | null) {
-    return this.change("vexa_asset", assets, uniqueId, recordId, true);
+    const half = registeredHalves.get("vexa_asset");
+    return half
+      ? half.link(assets, uniqueId, recordId)
+      : this.change("vexa_asset", assets, uniqueId, recordId, true);
   }
   unlinkWorkOrderFromAssets(assets: JsonMap[] | null, uniqueId: string, recordId: string | null) {
-    return this.change("vexa_asset", assets, uniqueId, recordId, false);
+    const half = registeredHalves.get("vexa_asset");
+    return half
+      ? half.unlink(assets, uniqueId, recordId)
+      : this.change("vexa_asset", assets, uniqueId, recordId, false);
   }
   linkWorkOrderToMaterials(materials: JsonMap[] | null, uniqueId: string, recordId: string | null) {
     return this.change("vexa_material", materials, uniqueId, recordId, true);

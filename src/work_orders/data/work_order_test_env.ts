@@ -71,8 +71,11 @@ export interface WorkOrderTestEnv {
   logs: string[];
   /** Every request path sent, in order. */
   paths: string[];
-  /** Runs before the stand-in sees a request, while the caller waits for its reply. */
-  onRequest: ((path: string) => Promise<void>) | undefined;
+  /**
+   * Runs before the stand-in sees a request, while the caller waits for its reply; a response it
+   * answers is the reply instead of the stand-in's.
+   */
+  onRequest: ((path: string) => Promise<unknown>) | undefined;
   encrypt(plain: string): Promise<string>;
   decrypt(text: string): Promise<string>;
   /** Stores the queue's saved filter (the default unless given). */
@@ -115,8 +118,8 @@ export async function openWorkOrderTestEnv(
     fetch: async (request) => {
       const path = new URL(request.url).pathname;
       paths.push(path);
-      await hooks.onRequest?.(path);
-      return standin.app.fetch(request);
+      const replaced = await hooks.onRequest?.(path);
+      return replaced instanceof Response ? replaced : standin.app.fetch(request);
     },
     cookieHeader: nodeCookieHeader,
   });

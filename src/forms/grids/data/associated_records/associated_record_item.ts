@@ -166,9 +166,17 @@ export abstract class AssociatedRecordItem extends OptionItem {
     const query = this.optionsQuery();
     if (query === null) return [];
     const rows = await this.stores.documents().runQuery(query);
-    const nameOf = (row: JsonMap) => textOf(row[this.nameKey]).toLowerCase();
-    return rows
-      .sort((a, b) => (nameOf(a) < nameOf(b) ? -1 : nameOf(a) > nameOf(b) ? 1 : 0))
-      .map((row) => this.fromRow(row));
+    // A record without a text name (one made on the device, before the service's copy) is
+    // offered untitled, after the named ones.
+    const nameOf = (row: JsonMap) => {
+      const name = row[this.nameKey];
+      return typeof name === "string" && name !== "" ? name.toLowerCase() : null;
+    };
+    const byName = (a: JsonMap, b: JsonMap) => {
+      const [x, y] = [nameOf(a), nameOf(b)];
+      if (x === null || y === null) return x === y ? 0 : x === null ? 1 : -1;
+      return x < y ? -1 : x > y ? 1 : 0;
+    };
+    return rows.sort(byName).map((row) => this.fromRow(row));
   }
 }

@@ -60,6 +60,7 @@ export class AssociatedAssetItem extends AssociatedRecordItem {
   protected fromRow(row: JsonMap): AssociatedAssetItem {
     const item = new AssociatedAssetItem(textOf(row.id), textOf(row.asset_name), this.stores);
     item.quantity = rowQuantity(row.quantity);
+    item.stockQuantity = item.quantity;
     item.description = optionalTextOf(row.description);
     item.uniqueId = optionalTextOf(row.asset_unique_id);
     item.facility = mapsOf(row.facility);

@@ -41,10 +41,14 @@ export class AssetOptionItem extends OptionItem {
   }
 }
 
-/** The PM record's assets, offered the same way. */
+/** The PM record's assets of the row's department; nothing until the row has a department. */
 export class PMAssetOptionItem extends AssetOptionItem {
   override copy(): PMAssetOptionItem {
     return new PMAssetOptionItem(this.elementId, this.title);
+  }
+
+  override async loadOptions(): Promise<AssetOptionItem[]> {
+    return this.departmentFilter === null ? [] : super.loadOptions();
   }
 }
 

@@ -1,0 +1,159 @@
+// The asset queue on asset documents of the stand-in's shape, against the same rows in a plain
+// SQLite table with a column per queried field and hand-tuned indexes, in the same process: the
+// first 25-row page (default filter, facility scope, a search, the name sort), a page at offset
+// 1,000, a tag lookup and the ids that wait for upload.
+import Database from "better-sqlite3";
+import { assetDocumentIndexes } from "../src/assets/data/asset_document_indexes";
+import { ASSET_FILTER_KEY, AssetFilterOptions, AssetSortKey } from "../src/assets/data/asset_filter_options";
+import { AssetQueryBuilder } from "../src/assets/data/asset_query_builder";
+import { appDocumentIndexes, DocumentStoreManager, type JsonMap } from "../src/foundation/document_store";
+import { initPreferences, PrefKey } from "../src/foundation/preferences";
+import { MemoryPreferences } from "../src/platform/preferences";
+import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
+import { demoAssets } from "../standin/demo/demo_records";
+// The same module administrator as the work-order queue's: every record of their facilities.
+import { line, median, user } from "./work_order_queue.bench";
+
+const SEARCH = "boiler";
+type Row = Record<string, unknown>;
+const formOf = (record: Row) => ((record.forms as Row).primary_form as { formData: Row }).formData;
+const list = (value: unknown): Row[] => (Array.isArray(value) ? (value as Row[]) : []);
+
+/** The stored document of a downloaded asset: plain ids, local flags; one in 97 waits for upload. */
+function localDocument(record: Row, n: number): { id: string; content: JsonMap } {
+  const uniqueId = String(1_700_000_000_000 + n);
+  const content = {
+    ...record,
+    created_on: `2024-${String(1 + (n % 12)).padStart(2, "0")}-${String(1 + (n % 28)).padStart(2, "0")} 08:00:00`,
+    asset_unique_id: uniqueId,
+    documentType: "vexa_asset",
+    is_sync: n % 97 === 0 ? 1 : 0,
+    is_media_sync: n % 389 === 0 ? 1 : 0,
+  } as JsonMap;
+  return { id: `vexa_asset-${uniqueId}`, content };
+}
+
+const COLUMNS = `doc_id TEXT PRIMARY KEY, id TEXT, unique_id TEXT, is_deleted TEXT, is_sync INTEGER,
+  is_media_sync INTEGER, created_on TEXT, name TEXT, category_json TEXT, status_id INTEGER,
+  status_json TEXT, department_id INTEGER, department_text TEXT, location_text TEXT, section_text TEXT,
+  description TEXT, facility_id INTEGER, tag_lower TEXT`;
+
+function plainRow(doc: { id: string; content: JsonMap }): unknown[] {
+  const r = doc.content as Row;
+  const f = formOf(r);
+  return [
+    doc.id,
+    r.id,
+    r.asset_unique_id,
+    r.is_deleted,
+    r.is_sync,
+    r.is_media_sync,
+    r.created_on,
+    f.asset_name,
+    JSON.stringify(r.asset_category),
+    list(f.status)[0]?.id,
+    JSON.stringify(f.status),
+    list(f.department)[0]?.id ?? null,
+    f.department_default_field_nested_picker ?? null,
+    f.location_default_field_nested_picker ?? null,
+    f.section_default_field_nested_picker ?? null,
+    f.description ?? null,
+    list(f.facility)[0]?.id,
+    typeof f.tag === "string" ? f.tag.toLowerCase() : null,
+  ];
+}
+
+const SEARCHED = ["name", "department_text", "location_text", "section_text", "description"];
+const plainPageSql = (search: boolean) => `SELECT unique_id, id, is_deleted, name, category_json, status_json,
+  department_text, location_text, section_text, created_on, description, is_sync, is_media_sync FROM assets
+  WHERE status_id IN (0, 1, 2) AND facility_id IN (41, 42) AND is_deleted = '0'
+  ${search ? `AND (${SEARCHED.map((c) => `lower(${c}) LIKE @p`).join(" OR ")})` : ""}
+  ORDER BY is_sync DESC, name ASC, created_on DESC LIMIT 25 OFFSET @offset`;
+
+export async function runAssetQueueBench(size = 50_000): Promise<void> {
+  console.log(`\nAsset queue: ${size} assets of the stand-in's shape`);
+  const docs = demoAssets(size).map(localDocument);
+  await initPreferences(new MemoryPreferences());
+  PrefKey.of(ASSET_FILTER_KEY).setValue(
+    JSON.stringify(new AssetFilterOptions(undefined, [], [], [], AssetSortKey.name, true).toJson()),
+  );
+
+  const documents = await DocumentStoreManager.openWith(new NodeSqlDriver(":memory:"), [
+    ...appDocumentIndexes,
+    ...assetDocumentIndexes,
+  ]);
+  const imported = await median(() => documents.createDocumentsWithIds(docs), 1);
+  const plain = new Database(":memory:");
+  plain.exec(`CREATE TABLE assets (${COLUMNS});
+    CREATE INDEX asset_queue ON assets (is_sync DESC, name, created_on DESC);
+    CREATE INDEX asset_tag ON assets (tag_lower);
+    CREATE INDEX asset_sync ON assets (is_sync);
+    CREATE INDEX asset_media ON assets (is_media_sync);`);
+  const insert = plain.prepare(
+    `INSERT INTO assets VALUES (${Array.from({ length: 18 }, () => "?").join(", ")})`,
+  );
+  const plainImport = await median(
+    () =>
+      plain.transaction(() => {
+        for (const doc of docs) insert.run(...plainRow(doc));
+      })(),
+    1,
+  );
+  line(
+    "import (with the list indexes)",
+    imported.ms,
+    plainImport.ms,
+    `(${assetDocumentIndexes.length} value indexes)`,
+  );
+  plain.exec("ANALYZE");
+
+  const builder = new AssetQueryBuilder({
+    documents,
+    user,
+    preferences: { text: (key) => PrefKey.of(key).textValue() },
+    log: () => undefined,
+  });
+  const decode = (row: Row) => {
+    for (const column of ["category_json", "status_json"]) row[column] = JSON.parse(String(row[column]));
+    return row;
+  };
+  const cases: [string, { searchText?: string; offset: number }, boolean][] = [
+    ["first page, filtered, searched, by name", { searchText: SEARCH, offset: 0 }, true],
+    ["page at offset 1,000, filtered, by name", { offset: 1000 }, false],
+  ];
+  for (const [label, params, search] of cases) {
+    const query = { limit: 25, ...params };
+    await builder.queryAssets(query);
+    const ours = await median(() => builder.queryAssets(query), 15);
+    const statement = plain.prepare(plainPageSql(search));
+    const theirs = await median(
+      () => (statement.all({ p: `%${SEARCH}%`, offset: params.offset }) as Row[]).map(decode),
+      15,
+    );
+    line(label, ours.ms, theirs.ms, `(rows ${ours.result.length}/${theirs.result.length})`);
+  }
+
+  const tag = `tag-${String(5001 + Math.floor(size / 2))}`;
+  const plainTag = plain.prepare(
+    "SELECT * FROM assets WHERE tag_lower = ? AND is_deleted = '0' AND facility_id IN (41, 42)",
+  );
+  const ours = await median(() => builder.getAssetsByTag(null, tag.toUpperCase()), 25);
+  const theirs = await median(() => plainTag.all(tag.toLowerCase()), 25);
+  line("tag lookup", ours.ms, theirs.ms, `(rows ${ours.result.length}/${theirs.result.length})`);
+
+  const plainPending = plain.prepare("SELECT doc_id FROM assets WHERE is_sync = 1 OR is_media_sync = 1");
+  const pendingIds = () =>
+    new Promise<string[]>((done) => {
+      const ids: string[] = [];
+      builder.streamPendingAssetIds().subscribe({ next: (id) => ids.push(id), complete: () => done(ids) });
+    });
+  const pending = await median(pendingIds, 15);
+  const plainIds = await median(() => plainPending.all(), 15);
+  line(
+    "ids waiting for upload",
+    pending.ms,
+    plainIds.ms,
+    `(ids ${pending.result.length}/${plainIds.result.length})`,
+  );
+  console.log("Goal: every case at most 2x the plain table.");
+}

@@ -1,0 +1,24 @@
+// The asset module plugs into what awaits it: the synchronisation's asset queue, the work-order
+// saves' links into their assets, and the queue refreshes that bring changed assets along.
+import { registerSyncModule } from "../data_sync/sync";
+import { registerRecordLinks } from "../work_orders";
+import { AssetRepository } from "./data/asset_repository";
+import { assetSyncPort } from "./data/asset_sync_port";
+
+let refreshRegistered = false;
+
+export function registerAssetModule(): void {
+  registerSyncModule("assets", { repository: () => assetSyncPort(new AssetRepository()) });
+  registerRecordLinks("vexa_asset", {
+    link: (assets, uniqueId, recordId) =>
+      new AssetRepository().linkWorkOrderToAssets(assets, uniqueId, recordId),
+    unlink: (assets, uniqueId, recordId) =>
+      new AssetRepository().unlinkWorkOrderFromAssets(assets, uniqueId, recordId),
+  });
+  if (refreshRegistered) return;
+  refreshRegistered = true;
+  // The work-order lists load with their screens: the step joins them when they first load.
+  void import("../work_orders/bloc").then(({ registerQueueRefreshDownload }) =>
+    registerQueueRefreshDownload(() => new AssetRepository().downloadUpdatedAssets()),
+  );
+}

@@ -1,0 +1,128 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { demoAssets } from "../../../standin/demo/demo_records";
+import { ASSET_FAULTS } from "../../../standin/routes/assets";
+import { dataDownloadLog } from "../../../standin/routes/data_download";
+import type { JsonMap } from "../../foundation/document_store";
+import { PrefKey } from "../../foundation/preferences";
+import { MAX_UPDATED_ON_KEY } from "./asset_download";
+import { type AssetTestEnv, formOf, localAsset, openAssetTestEnv } from "./asset_test_env";
+
+let env: AssetTestEnv;
+
+const storedAssets = async () =>
+  (await env.documents.documentsOfType("vexa_asset")).map(({ id, content }) => ({ id, content }));
+const pageRequests = () =>
+  env.assets.listRequests.map((request) => request.data as { start?: number; updated_on?: unknown });
+
+beforeEach(async () => {
+  env = await openAssetTestEnv();
+});
+
+function serve(count: number): void {
+  dataDownloadLog(env.standin.ctx).sizes.assets = count;
+}
+
+describe("the incremental refresh", () => {
+  it.each([
+    [24, [0]],
+    [25, [0, 25]],
+    [26, [0, 25]],
+  ])("with %i changed assets asks for the pages %j, all from one stamp", async (count, starts) => {
+    serve(count);
+    // An earlier refresh's stamp must not leak into this one's later pages.
+    PrefKey.of(MAX_UPDATED_ON_KEY).setValue("2020-01-01 00:00:00");
+    expect(await env.repository.downloadUpdatedAssets()).toBe(true);
+    expect(pageRequests().map((page) => page.start)).toEqual(starts);
+    expect(pageRequests().map((page) => page.updated_on)).toEqual(starts.map(() => null));
+    const stored = await storedAssets();
+    expect(stored).toHaveLength(count);
+    expect(new Set(stored.map(({ content }) => content.asset_unique_id)).size).toBe(count);
+    for (const { id, content } of stored) {
+      expect(id).toBe(`vexa_asset-${String(content.asset_unique_id)}`);
+      expect(content).toMatchObject({ documentType: "vexa_asset", is_sync: 0 });
+    }
+  });
+
+  it("stores each record as the archive describes it, with plain ids, once however often it comes", async () => {
+    serve(4);
+    expect(await env.repository.downloadUpdatedAssets()).toBe(true);
+    // The second refresh asks from the newest stamp it holds and finds nothing newer.
+    expect(await env.repository.downloadUpdatedAssets()).toBe(true);
+    expect(pageRequests()[1].updated_on).toBe("2024-06-04 08:00:00");
+    const stored = await storedAssets();
+    expect(stored).toHaveLength(4);
+    const byId = new Map(stored.map(({ content }) => [content.id, content]));
+    for (const archived of demoAssets(4)) {
+      const {
+        asset_unique_id: _uid,
+        documentType: _type,
+        is_sync: _sync,
+        ...content
+      } = byId.get(archived.id as string) as JsonMap;
+      expect(content).toEqual(archived);
+    }
+    expect(PrefKey.of(MAX_UPDATED_ON_KEY).textValue()).toBe("2024-06-04 08:00:00");
+  });
+
+  it("never overwrites an asset that waits for upload, data or files", async () => {
+    serve(3);
+    const waiting = localAsset("local-1", { asset_name: "Mine" }, { id: "5001", is_sync: 1, updated_on: "" });
+    const filesWaiting = localAsset(
+      "local-2",
+      { asset_name: "Mine too" },
+      {
+        id: "5002",
+        is_media_sync: 1,
+        updated_on: "",
+      },
+    );
+    await env.store(waiting, filesWaiting);
+    expect(await env.repository.downloadUpdatedAssets()).toBe(true);
+    expect(await env.stored("local-1")).toEqual(waiting);
+    expect(await env.stored("local-2")).toEqual(filesWaiting);
+    expect(await storedAssets()).toHaveLength(3);
+    expect(env.logs).toContain("Asset UnSync data found so skipping the update into local");
+  });
+
+  it.each([
+    ["the first page fails", ASSET_FAULTS.getFails, 0],
+    ["a later page fails", ASSET_FAULTS.laterPagesFail, 25],
+  ])("answers false when %s, keeping the pages stored before", async (_, fault, kept) => {
+    serve(30);
+    env.faults([fault]);
+    expect(await env.repository.downloadUpdatedAssets()).toBe(false);
+    expect(await storedAssets()).toHaveLength(kept);
+  });
+});
+
+describe("a chosen asset before its form opens", () => {
+  it("replaces the stored asset's values, keeping its own unique id and change stamp", async () => {
+    await env.store(
+      localAsset("open-1", { asset_name: "Old name" }, { id: "5002", updated_on: "2024-01-01 00:00:00" }),
+    );
+    expect(await env.repository.downloadSelectedAssets(["5002"], "open-1")).toBe(true);
+    const stored = await env.stored("open-1");
+    expect(stored).toMatchObject({
+      id: "5002",
+      asset_unique_id: "open-1",
+      updated_on: "2024-01-01 00:00:00",
+    });
+    expect(formOf(stored).asset_name).toBe("Chiller 1");
+  });
+
+  it("keeps a copy that waits for upload: that is the one to show", async () => {
+    const waiting = localAsset("open-2", { asset_name: "Edited" }, { id: "5002", is_sync: 1 });
+    await env.store(waiting);
+    expect(await env.repository.downloadSelectedAssets(["5002"], "open-2")).toBe(true);
+    expect(await env.stored("open-2")).toEqual(waiting);
+  });
+
+  it.each([
+    ["no id", [], 0],
+    ["an id the service does not have", ["9999"], 1],
+  ])("answers false for %s, without an error", async (_, ids, requests) => {
+    expect(await env.repository.downloadSelectedAssets(ids, "open-3")).toBe(false);
+    expect(env.assets.listRequests).toHaveLength(requests);
+    expect(await env.stored("open-3")).toBeNull();
+  });
+});

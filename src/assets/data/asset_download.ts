@@ -1,0 +1,198 @@
+// Assets from the service into the store: the changed ones page by page, chosen ones by id (a tag
+// scan, a form about to open). A local asset that waits for upload is never overwritten: its
+// unsent change is what the device must keep.
+import { ApiRequest, RequestType } from "../../api_handler/core";
+import type { JsonMap } from "../../foundation/document_store";
+import { deviceUniqueIds } from "../../foundation/utils";
+import type { AssetDataDeps } from "./asset_data_deps";
+import {
+  ASSET_DOCUMENT_TYPE,
+  assetDocumentId,
+  assetWaitsForUpload,
+  isMap,
+  primaryFormData,
+} from "./asset_document";
+import { decryptAssetDocumentIds } from "./asset_id_envelope";
+import type { AssetQueryBuilder } from "./asset_query_builder";
+import { assetWrites } from "./asset_store";
+
+export const ASSETS_PATH = "/assets";
+export const ASSET_PAGE_SIZE = 25;
+/** The "updated_on" the current incremental refresh started from. */
+export const MAX_UPDATED_ON_KEY = "assetMaxUpdatedOn";
+
+type Reply = Record<string, unknown> | undefined;
+
+/** An authorised GET of an asset endpoint with the request as JSON text in "data". */
+export async function getAssetEndpoint(deps: AssetDataDeps, path: string, data: JsonMap): Promise<Reply> {
+  const url = `${deps.apiBaseUrl()}${path}?data=${encodeURIComponent(JSON.stringify(data))}`;
+  return (await deps.api.execute(new ApiRequest(RequestType.GET, url, { body: {} }))).data;
+}
+
+const isOk = (reply: Reply): reply is Record<string, unknown> => !!reply && reply.status_code === 200;
+
+function recordsOf(reply: Record<string, unknown>): JsonMap[] | null {
+  return Array.isArray(reply.data) ? reply.data.filter(isMap) : null;
+}
+
+function summary(reply: Reply): string {
+  if (!reply) return "no reply";
+  return `status ${String(reply.status_code)}, ${recordsOf(reply)?.length ?? 0} records`;
+}
+
+/** The record's server id: its form's "id", or the record's own when the form has none. */
+function serverIdOf(record: JsonMap): string {
+  const formId = primaryFormData(record)?.id;
+  if (typeof formId === "string" && formId !== "") return formId;
+  if (typeof formId === "number") return String(formId);
+  return typeof record.id === "string" ? record.id : String(record.id ?? "");
+}
+
+export type StoreOutcome = "created" | "updated" | "kept";
+
+/**
+ * Writes a received record (plain ids) over a stored asset in its write turn, unless that asset
+ * waits for upload. The stored asset keeps its unique id, which its document id carries.
+ */
+export function mergeIntoStoredAsset(
+  deps: AssetDataDeps,
+  uniqueId: string,
+  record: JsonMap,
+): Promise<StoreOutcome> {
+  const documentId = assetDocumentId(uniqueId);
+  return assetWrites.run(documentId, async () => {
+    const current = await deps.documents.findDocumentMap(documentId);
+    if (assetWaitsForUpload(current)) {
+      deps.log("Asset UnSync data found so skipping the update into local");
+      return "kept";
+    }
+    const content = { ...record, asset_unique_id: uniqueId, documentType: ASSET_DOCUMENT_TYPE };
+    const stored = current
+      ? await deps.documents.updateDocument(documentId, content)
+      : await deps.documents.createDocumentWithId(content, documentId);
+    if (!stored) throw new Error(`The asset ${documentId} could not be stored`);
+    return current ? "updated" : "created";
+  });
+}
+
+/**
+ * Stores one received asset (ids still encrypted) by its server id: a new one gets a new unique id
+ * and "is_sync" 0. Records of one server id are stored one after the other, so two downloads of
+ * the same asset never make two documents. Answers the server id and what was done.
+ */
+export async function storeReceivedAsset(
+  deps: AssetDataDeps,
+  queries: AssetQueryBuilder,
+  record: JsonMap,
+): Promise<{ serverId: string; outcome: StoreOutcome }> {
+  await decryptAssetDocumentIds(record, deps.envelope);
+  const serverId = serverIdOf(record);
+  if (serverId === "") throw new TypeError("A received asset has no id");
+  const outcome = await assetWrites.run(`server-id:${serverId}`, async () => {
+    const [documentId] = (await queries.documentIdsOfServerId(serverId)).slice(-1);
+    if (documentId === undefined) {
+      const uniqueId = deviceUniqueIds.next();
+      return mergeIntoStoredAsset(deps, uniqueId, { ...record, is_sync: 0 });
+    }
+    return mergeIntoStoredAsset(deps, documentId.slice(ASSET_DOCUMENT_TYPE.length + 1), record);
+  });
+  return { serverId, outcome };
+}
+
+/**
+ * The incremental refresh: the assets changed since the newest "updated_on" held when it started,
+ * page by page. Every page of one refresh asks from the same stamp. Answers true when every page
+ * came and every record was stored (or kept over a waiting local copy).
+ */
+export async function downloadUpdatedAssets(
+  deps: AssetDataDeps,
+  queries: AssetQueryBuilder,
+  start = 0,
+): Promise<boolean> {
+  let stamp: string | null;
+  if (start === 0) {
+    stamp = await queries.latestUpdatedOn();
+    if (stamp) deps.preferences.setText(MAX_UPDATED_ON_KEY, stamp);
+  } else {
+    stamp = deps.preferences.text(MAX_UPDATED_ON_KEY) ?? null;
+  }
+  let complete = true;
+  for (let offset = start; ; offset += ASSET_PAGE_SIZE) {
+    const reply = await getAssetEndpoint(deps, ASSETS_PATH, {
+      updated_on: stamp,
+      start: offset,
+      limit: ASSET_PAGE_SIZE,
+    });
+    deps.log(`Assets response : ${summary(reply)}`);
+    const records = isOk(reply) ? recordsOf(reply) : null;
+    if (records === null) return false;
+    deps.log(`No of Updated Asset Records:- ${records.length}`);
+    for (const record of records) {
+      try {
+        await storeReceivedAsset(deps, queries, record);
+      } catch (error) {
+        complete = false;
+        deps.log(`Asset not stored: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+    if (records.length !== ASSET_PAGE_SIZE) return complete;
+  }
+}
+
+async function encryptedIds(deps: AssetDataDeps, ids: readonly string[]): Promise<string[]> {
+  return Promise.all(ids.map((id) => deps.envelope.encrypt(String(id))));
+}
+
+/**
+ * The service's current copy of one asset, before its form opens, over "vexa_asset-<uniqueId>".
+ * False when nothing came; true once the copy is stored, or kept out because the local asset waits
+ * for upload (its own copy is the one to show).
+ */
+export async function downloadSelectedAssets(
+  deps: AssetDataDeps,
+  ids: readonly string[],
+  uniqueId: string,
+): Promise<boolean> {
+  if (ids.length === 0) return false;
+  const request = { id: await encryptedIds(deps, ids) };
+  deps.log(`Parameters for Download Selected Asset : ${JSON.stringify(request)}`);
+  const reply = await getAssetEndpoint(deps, ASSETS_PATH, request);
+  deps.log(`Response for Asset Download: ${summary(reply)}`);
+  const [record] = isOk(reply) ? (recordsOf(reply) ?? []) : [];
+  if (!record) return false;
+  try {
+    await decryptAssetDocumentIds(record, deps.envelope);
+    delete record.updated_on;
+    await mergeIntoStoredAsset(deps, uniqueId, record);
+    return true;
+  } catch (error) {
+    deps.log(`Asset not stored: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
+  }
+}
+
+/**
+ * Downloads the assets of the ids and answers their stored rows within the lookup's scope; an
+ * empty list when the download fails. A waiting local copy is answered as it stands.
+ */
+export async function downloadAssetsByIds(
+  deps: AssetDataDeps,
+  queries: AssetQueryBuilder,
+  ids: readonly string[],
+): Promise<JsonMap[]> {
+  const reply = await getAssetEndpoint(deps, ASSETS_PATH, { id: await encryptedIds(deps, ids) });
+  deps.log(`Scanned asset tag response : ${summary(reply)}`);
+  const records = isOk(reply) ? recordsOf(reply) : null;
+  if (!records) return [];
+  const rows: JsonMap[] = [];
+  for (const record of records) {
+    delete record.updated_on;
+    try {
+      const { serverId } = await storeReceivedAsset(deps, queries, record);
+      rows.push(...(await queries.getAssetsByTag(serverId, null)));
+    } catch (error) {
+      deps.log(`Scanned asset not stored: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+  return rows;
+}

@@ -1,0 +1,89 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import type { JsonMap } from "../../foundation/document_store";
+import { type MediaUploadRequest, UploadStatus, UploadTaskResponse } from "../../media";
+import { type AssetTestEnv, assetPhoto, localAsset, openAssetTestEnv } from "./asset_test_env";
+
+interface Handed {
+  mediaId: string;
+  request: MediaUploadRequest;
+  complete(id: string): Promise<unknown>;
+}
+
+let env: AssetTestEnv;
+let handed: Handed[];
+
+const UID = "1700000000201";
+const DOC_ID = `vexa_asset-${UID}`;
+const photo = (id: string) => assetPhoto(id, { isMediaNewlyAdded: "1" });
+
+function waitingAsset(medias: JsonMap[], fields: JsonMap = {}): JsonMap {
+  return localAsset(UID, {}, { id: "5003", is_media_sync: 1, unsync_medias: medias, ...fields });
+}
+
+beforeEach(async () => {
+  env = await openAssetTestEnv();
+  handed = [];
+  env.deps.mediaUploader = {
+    enqueueUpload: async (mediaId, onCompletion, _onError, _onProgress, request) => {
+      handed.push({
+        mediaId,
+        request,
+        complete: async (id) =>
+          onCompletion?.(
+            new UploadTaskResponse(
+              `task-${mediaId}`,
+              JSON.stringify({ status_code: 201, data: { id } }),
+              201,
+              UploadStatus.complete,
+              {},
+              request.tag,
+            ),
+          ),
+      });
+      return `task-${mediaId}`;
+    },
+  };
+});
+
+describe("an asset's pending files", () => {
+  it("go up as the asset's, under its document id and its first facility", async () => {
+    await env.store(waitingAsset([photo("11")]));
+    await env.repository.uploadPendingMedia(waitingAsset([photo("11")]));
+    expect(handed.map((task) => task.mediaId)).toEqual(["11"]);
+    expect(JSON.parse(handed[0].request.data.data)).toMatchObject({
+      record_id: "11",
+      main_record_id: "5003",
+      facility_id: "41",
+      module: "asset",
+      asset_unique_id: DOC_ID,
+    });
+    expect(handed[0].request.tag).toBe("pump 11.jpg");
+  });
+
+  it("wait while the service does not know the asset yet", async () => {
+    await env.repository.uploadPendingMedia(waitingAsset([photo("11")], { id: null }));
+    expect(handed).toEqual([]);
+  });
+
+  it("leave the list one by one; confirmations and a link arriving together all count", async () => {
+    await env.store(waitingAsset([photo("11"), photo("12"), photo("13")]));
+    await env.repository.uploadPendingMedia(waitingAsset([photo("11"), photo("12"), photo("13")]));
+    const [first, second, third] = handed;
+    await Promise.all([
+      first.complete("11"),
+      second.complete("12"),
+      env.repository.linkWorkOrderToAssets([{ id: "5003" }], "1700000000009", "800009"),
+    ]);
+    expect(await env.stored(UID)).toMatchObject({
+      is_media_sync: 1,
+      unsync_medias: [photo("13")],
+      associated_work_orders: [{ id: "800009" }],
+      is_sync: 1,
+    });
+    expect(env.events).not.toContain("refreshAssetQueue");
+
+    await third.complete("13");
+    expect(await env.stored(UID)).toMatchObject({ is_media_sync: 0, unsync_medias: [] });
+    expect(env.events).toContain("refreshAssetQueue");
+  });
+});

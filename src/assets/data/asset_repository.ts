@@ -1,0 +1,147 @@
+import type { Observable } from "rxjs";
+import { UserSession } from "../../app/session";
+import { defaultDataDownloadEnvironment } from "../../data_sync/download/default_data_download_environment";
+import {
+  downloadAndImportModuleZip,
+  type ModuleArchiveDeps,
+  type ModuleArchiveResult,
+} from "../../data_sync/module_archive";
+import type { JsonMap, SelectResult } from "../../foundation/document_store";
+import { currentDateTimeText } from "../../foundation/utils";
+import { isInMyChain } from "../../work_orders";
+import { type AssetDataDeps, defaultAssetDataDeps } from "./asset_data_deps";
+import { assetDocumentId } from "./asset_document";
+import * as downloads from "./asset_download";
+import { changeWorkOrderLinks, dropStaleDeviceLinks } from "./asset_links";
+import { fetchWorkOrderCounts, findLocalAssetsByTag, lookupAssetsByTag } from "./asset_lookups";
+import { uploadAssetMedia } from "./asset_media_upload";
+import { type AssetListParams, AssetQueryBuilder } from "./asset_query_builder";
+import {
+  type AssetRecordSaveInput,
+  type AssetSaveOutcome,
+  type AssetSaveUser,
+  saveAssetRecord,
+} from "./asset_record_save";
+import { findAsset, saveAssetDocument } from "./asset_store";
+import { type AssetUploadResult, syncAsset } from "./asset_upload";
+
+const sessionSaveUser = (): AssetSaveUser => UserSession.instance;
+
+/**
+ * The asset records of the device: stored as documents, listed from the local store, downloaded
+ * from and uploaded to the service, linked to work orders. Made where it is needed; it holds no
+ * state beyond its query builder.
+ */
+export class AssetRepository {
+  readonly queryBuilder: AssetQueryBuilder;
+
+  constructor(private readonly deps: AssetDataDeps = defaultAssetDataDeps()) {
+    this.queryBuilder = new AssetQueryBuilder(deps);
+  }
+
+  // Lists and reads of the local store.
+
+  /** One page of the asset queue (or of a location's or section's assets) under the saved filter. */
+  getAssetPage(params: AssetListParams): Promise<JsonMap[]> {
+    return this.queryBuilder.queryAssets(params);
+  }
+
+  observeAssetPage(params: AssetListParams): Promise<Observable<JsonMap[]>> {
+    return this.queryBuilder.observeAssets(params);
+  }
+
+  getAssetDocumentById(uniqueId: string): Promise<JsonMap | null> {
+    return findAsset(this.deps.documents, uniqueId);
+  }
+
+  getAssetIdByDocumentId(documentId: string): Promise<string | null> {
+    return this.queryBuilder.getAssetIdByDocumentId(documentId);
+  }
+
+  getPendingAssetsSelecting(select: readonly SelectResult[]): Promise<JsonMap[]> {
+    return this.queryBuilder.getPendingAssetsSelecting(select);
+  }
+
+  streamPendingAssetIds(): Observable<string> {
+    return this.queryBuilder.streamPendingAssetIds();
+  }
+
+  getAssetsLinkedToWorkOrder(workOrderUniqueId: string): Promise<JsonMap[]> {
+    return this.queryBuilder.getAssetsLinkedToWorkOrder(workOrderUniqueId);
+  }
+
+  // Writes.
+
+  saveAssetDocument(map: JsonMap, uniqueId: string, isUpdate: boolean): Promise<boolean> {
+    return saveAssetDocument(this.deps.documents, map, uniqueId, isUpdate);
+  }
+
+  /** The one save of an asset's record form (see `saveAssetRecord`). */
+  saveAssetRecord(
+    input: AssetRecordSaveInput,
+    user: () => AssetSaveUser = sessionSaveUser,
+  ): Promise<AssetSaveOutcome> {
+    return saveAssetRecord({ data: this.deps, user, now: currentDateTimeText }, input);
+  }
+
+  linkWorkOrderToAssets(assets: JsonMap[] | null, workOrderUniqueId: string, serverId: string | null) {
+    return changeWorkOrderLinks(this.deps, this.queryBuilder, assets, workOrderUniqueId, serverId, true);
+  }
+
+  unlinkWorkOrderFromAssets(assets: JsonMap[] | null, workOrderUniqueId: string, serverId: string | null) {
+    return changeWorkOrderLinks(this.deps, this.queryBuilder, assets, workOrderUniqueId, serverId, false);
+  }
+
+  /** Drops device links to work orders that are no longer stored; they would hold the asset back. */
+  dropStaleDeviceLinks(uniqueId: string): Promise<void> {
+    return dropStaleDeviceLinks(this.deps, assetDocumentId(uniqueId));
+  }
+
+  // Synchronisation.
+
+  /** Uploads one changed asset; the map is changed in place into its upload form. */
+  syncAsset(map: JsonMap): Promise<AssetUploadResult> {
+    return syncAsset(this.deps, map);
+  }
+
+  uploadPendingMedia(map: JsonMap): Promise<void> {
+    return uploadAssetMedia(this.deps, map);
+  }
+
+  // Downloads.
+
+  downloadUpdatedAssets(start = 0): Promise<boolean> {
+    return downloads.downloadUpdatedAssets(this.deps, this.queryBuilder, start);
+  }
+
+  downloadSelectedAssets(ids: readonly string[], uniqueId: string): Promise<boolean> {
+    return downloads.downloadSelectedAssets(this.deps, ids, uniqueId);
+  }
+
+  downloadAssetsByIds(ids: readonly string[]): Promise<JsonMap[]> {
+    return downloads.downloadAssetsByIds(this.deps, this.queryBuilder, ids);
+  }
+
+  /** The module archive (assets, materials, vendors, task lists) of a first load, imported. */
+  downloadModuleArchive(env?: ModuleArchiveDeps["env"]): Promise<ModuleArchiveResult> {
+    const userId = this.deps.user.userId;
+    return downloadAndImportModuleZip({
+      env: env ?? defaultDataDownloadEnvironment(),
+      isInMyChain: (chain) => isInMyChain(chain, userId),
+    });
+  }
+
+  // Tag lookup and counts.
+
+  lookupAssetsByTag(hits: readonly JsonMap[]): Promise<JsonMap[]> {
+    return lookupAssetsByTag(this.deps, this.queryBuilder, hits);
+  }
+
+  findLocalAssetsByTag(tag: string): Promise<JsonMap[]> {
+    return findLocalAssetsByTag(this.deps, this.queryBuilder, tag);
+  }
+
+  fetchWorkOrderCounts(assetId: string): Promise<unknown[] | null> {
+    return fetchWorkOrderCounts(this.deps, assetId);
+  }
+}

@@ -1,0 +1,95 @@
+// One asset up to the service through "/assets/update", and the service's copy stored in its place.
+// The copy unmarks the asset only when nothing was saved on the device while the request was out;
+// otherwise the later edit stays marked for the next pass.
+import { ApiRequest, cancelPendingRequest, RequestType } from "../../api_handler/core";
+import type { JsonMap } from "../../foundation/document_store";
+import type { AssetDataDeps } from "./asset_data_deps";
+import { ASSET_DOCUMENT_TYPE, assetDocumentId, isMap } from "./asset_document";
+import { decryptAssetDocumentIds, prepareAssetForUpload } from "./asset_id_envelope";
+import { assetWrites } from "./asset_store";
+
+export const ASSET_UPDATE_PATH = "/assets/update";
+
+/** True: accepted and stored; false: no reply or no asset in it; a text: the service's refusal. */
+export type AssetUploadResult = boolean | string;
+
+/** A document's content for telling whether the user changed it; media confirmations do not count. */
+function snapshot(content: JsonMap | null): string {
+  if (!content) return "";
+  const { unsync_medias: _medias, is_media_sync: _mediaFlag, ...rest } = content;
+  return JSON.stringify(rest);
+}
+
+function replySummary(reply: Record<string, unknown> | undefined): string {
+  if (!reply) return "no reply";
+  const records = Array.isArray(reply.data) ? reply.data.length : 0;
+  return `status ${String(reply.status_code)}, ${records} records, ${String(reply.message ?? reply.msg ?? "")}`;
+}
+
+/**
+ * Writes the service's copy over the stored asset, or creates it when it is not stored (an asset
+ * sent at once on a tag change). When the asset changed since it was sent, only the server id is
+ * taken, so the next pass updates the record the service now has.
+ */
+async function storeServerCopy(
+  deps: AssetDataDeps,
+  documentId: string,
+  sent: string,
+  copy: JsonMap,
+): Promise<"stored" | "kept" | "refused"> {
+  return assetWrites.run(documentId, async () => {
+    const current = await deps.documents.findDocumentMap(documentId);
+    if (snapshot(current) !== sent) {
+      deps.log(`Asset changed during its upload, kept for the next pass: ${documentId}`);
+      if (!current || typeof copy.id !== "string") return "kept";
+      return (await deps.documents.updateDocument(documentId, { id: copy.id })) ? "kept" : "refused";
+    }
+    const stored = current
+      ? await deps.documents.updateDocument(documentId, copy)
+      : await deps.documents.createDocumentWithId(copy, documentId);
+    return stored ? "stored" : "refused";
+  });
+}
+
+/** Sends the asset (the map is changed in place into its upload form) and stores the reply. */
+export async function syncAsset(deps: AssetDataDeps, map: JsonMap): Promise<AssetUploadResult> {
+  const uniqueId = String(map.asset_unique_id ?? "");
+  const documentId = assetDocumentId(uniqueId);
+  const sent = snapshot(await deps.documents.findDocumentMap(documentId));
+  await prepareAssetForUpload(map, deps.envelope);
+  const request = new ApiRequest(RequestType.POST, `${deps.apiBaseUrl()}${ASSET_UPDATE_PATH}`, {
+    body: { data: JSON.stringify(map) },
+  });
+  cancelPendingRequest(uniqueId);
+  request.requestKey = uniqueId;
+  deps.log(`asset sync started for ${uniqueId}`);
+  const reply = (await deps.api.execute(request)).data;
+  deps.log(`Asset Sync Response : ${replySummary(reply)}`);
+  if (!reply) return false;
+  const status = reply.status_code;
+  if (status !== 200 && status !== 201) {
+    const message = reply.message ?? reply.msg;
+    return typeof message === "string" ? message : false;
+  }
+  const copy = Array.isArray(reply.data) ? reply.data[0] : undefined;
+  if (!isMap(copy)) return false;
+  try {
+    await decryptAssetDocumentIds(copy, deps.envelope);
+  } catch (error) {
+    deps.log(`Asset reply not readable, nothing stored: ${String(error)}`);
+    return false;
+  }
+  copy.is_sync = 0;
+  copy.trigger_notification = false;
+  copy.updated_on = "";
+  // The local copy keeps its unique id and type for life, whatever the reply carries.
+  copy.asset_unique_id = uniqueId;
+  copy.documentType = ASSET_DOCUMENT_TYPE;
+  // A refused write leaves the asset marked: the next pass sends it again.
+  if ((await storeServerCopy(deps, documentId, sent, copy)) === "refused") {
+    deps.log(`Asset reply not stored: ${documentId}`);
+    return false;
+  }
+  deps.events.fire("refreshAssetQueue");
+  return true;
+}
