@@ -14,5 +14,6 @@ export {
   MODULE_ZIP_PATH,
   type ModuleArchiveDeps,
   type ModuleArchiveResult,
+  whenModuleArchiveIdle,
 } from "./data/module_archive_download";
 export { fileExtension, fileNameOfPath, fileNameWithoutExtension } from "./data/module_file_names";

@@ -1,3 +1,10 @@
+export {
+  type CatalogueFilterFields,
+  CatalogueFilterOptions,
+  NAME_SORT,
+  NO_SORT,
+  UnreadableSavedFilterError,
+} from "./data/catalogue_filter_options";
 export { chooseSortOption, sortGridCell, toggleOptionChip } from "./data/chip_rules";
 export {
   ChipAvatarKind,
