@@ -8,6 +8,7 @@ import { registerDataDownloadRoutes } from "./routes/data_download";
 import { registerFrameRoutes } from "./routes/frame";
 import { registerHomeRoutes } from "./routes/home";
 import { registerLinkedSectionRoutes } from "./routes/linked_sections";
+import { registerMaterialRoutes } from "./routes/materials";
 import { registerMediaUploadRoutes } from "./routes/media_upload";
 import { registerModuleDataRoutes } from "./routes/module_data_download";
 import { registerTestingRoutes } from "./routes/testing";
@@ -34,6 +35,7 @@ export function createStandinApp(overrides: Partial<StandinConfig> = {}): Standi
   registerMediaUploadRoutes(app, ctx);
   registerLinkedSectionRoutes(app, ctx);
   registerModuleDataRoutes(app, ctx);
+  registerMaterialRoutes(app, ctx);
 
   serveBuiltApp(app, ctx);
   return { app, ctx };

@@ -45,7 +45,7 @@ function plainOf(value: unknown): string {
 }
 
 /** A deep copy of a row with every sealed value put into the envelope. */
-async function sealRow(value: unknown, encrypt: (plain: string) => Promise<string>): Promise<unknown> {
+export async function sealRow(value: unknown, encrypt: (plain: string) => Promise<string>): Promise<unknown> {
   if (value instanceof Sealed) return encrypt(value.plain);
   if (Array.isArray(value)) return Promise.all(value.map((v) => sealRow(v, encrypt)));
   if (value !== null && typeof value === "object") {

@@ -24,7 +24,7 @@ export interface DataDownloadLog {
 export function dataDownloadLog(ctx: StandinContext): DataDownloadLog {
   return ctx.area<DataDownloadLog>("data_download", () => ({
     requests: [],
-    sizes: { ...DEFAULT_RECORD_SIZES },
+    sizes: { ...DEFAULT_RECORD_SIZES, materials: ctx.config.materials },
   }));
 }
 

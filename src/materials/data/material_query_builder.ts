@@ -7,6 +7,7 @@ import {
   type JsonMap,
   Meta,
   Ordering,
+  type Query,
   QueryBuilder,
   SelectResult,
   searchPattern,
@@ -100,6 +101,22 @@ export class MaterialQueryBuilder {
     locationId: number | null,
     sectionId: number | null,
   ): Promise<void> {
+    const rows = await this.deps
+      .documents()
+      .runQuery(await this.pageQuery(searchText, locationId, sectionId));
+    this.results.push(...rows);
+    this.pageOffset += rows.length;
+  }
+
+  /**
+   * The query of the next page: the saved filter and name sort apply unless the list is one
+   * location's or section's; the access rule and the search always do.
+   */
+  async pageQuery(
+    searchText: string | null,
+    locationId: number | null,
+    sectionId: number | null,
+  ): Promise<Query> {
     const place = locationId !== null || sectionId !== null;
     if (place) this.sortBy = NO_SORT;
     else this.restoreSavedFilter();
@@ -118,15 +135,12 @@ export class MaterialQueryBuilder {
       searchText ? this.searchCondition(searchText) : null,
     );
     const name = nameOrdering(this.sortBy, this.isSortByAscending);
-    const query = fromAppDatabase(
+    return fromAppDatabase(
       QueryBuilder.select(...MATERIAL_ROW_PATHS.map((path) => SelectResult.property(path))),
     )
       .where(condition)
       .orderBy(...(name ? [name] : []), idDescendingOrdering())
       .limit(MATERIAL_PAGE_SIZE, this.pageOffset);
-    const rows = await this.deps.documents().runQuery(query);
-    this.results.push(...rows);
-    this.pageOffset += rows.length;
   }
 
   private optionCondition(

@@ -120,6 +120,10 @@ async function storeUnder(deps: MaterialDataDeps, record: JsonMap, key: string):
     const stored = await deps.documents().findDocumentMap(documentId);
     if (!stored) throw new MaterialSaveError(documentId);
     if (stored.is_sync === 1) for (const kept of KEPT_WHILE_MARKED) delete record[kept];
+    else if (Array.isArray(record.associated_work_orders) && !Object.hasOwn(record, "wo_count")) {
+      // The count follows the list it counts.
+      record.wo_count = record.associated_work_orders.length;
+    }
     if (!(await deps.documents().updateDocument(documentId, record))) throw new MaterialSaveError(documentId);
   });
 }
