@@ -114,14 +114,4 @@ export class CatalogueFilterOptions {
   toText(): string {
     return JSON.stringify(this.toJson());
   }
-
-  /** Nothing chosen and no sort: the filter adds no condition of its own. */
-  get isEmpty(): boolean {
-    return (
-      this.selectedStatus.length === 0 &&
-      this.departmentOptions.length === 0 &&
-      this.facilityOptions.length === 0 &&
-      this.sortBy !== NAME_SORT
-    );
-  }
 }
