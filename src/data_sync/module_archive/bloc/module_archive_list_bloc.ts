@@ -28,10 +28,16 @@ export class LoadNextPageEvent extends ListEvent {
   declare private readonly loadNextPageBrand: undefined;
 }
 
-/** A next page was read; `morePages` is false when it came back empty. Its item list is empty. */
+/**
+ * A next page was read; `morePages` is false when it came back empty. It carries the rows read so
+ * far, so that a screen drawing it keeps the list (and its scroll position) until the list follows.
+ */
 export class NextPageLoadedState<T = unknown> extends ListState<T> {
-  constructor(readonly morePages: boolean) {
-    super({ items: [] });
+  constructor(
+    readonly morePages: boolean,
+    items: readonly T[] = [],
+  ) {
+    super({ items });
   }
 }
 
@@ -82,7 +88,7 @@ export abstract class ModuleArchiveListBloc<R, S extends BaseState = never> exte
       yield new ListNoPermissionState<R>();
     } else if (event instanceof LoadNextPageEvent) {
       const page = await this.loadNextPage(shownText);
-      yield new NextPageLoadedState<R>(page.length > 0);
+      yield new NextPageLoadedState<R>(page.length > 0, [...this.loadedItems]);
       yield this.listOf([...this.loadedItems], current instanceof ListLoadedState, shownText);
     } else if ((event instanceof ReloadListEvent || event instanceof ListErrorEvent) && !permitted) {
       yield new ListNoPermissionState<R>();
