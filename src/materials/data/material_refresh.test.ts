@@ -3,6 +3,7 @@ import { sealed } from "../../../standin/demo/demo_lists";
 import { demoMaterialRecords } from "../../../standin/demo/demo_materials";
 import { MATERIAL_FAULTS } from "../../../standin/routes/materials";
 import { ApiResult } from "../../api_handler/core";
+import { downloadAndImportModuleZip } from "../../data_sync/module_archive";
 import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { MaterialRepository } from "./material_repository";
@@ -92,6 +93,30 @@ describe("the incremental refresh", () => {
     expect(answers).toEqual([true, true]);
     expect(env.area.requests).toHaveLength(1);
     expect(await materials()).toHaveLength(4);
+  });
+});
+
+describe("after the module archive", () => {
+  it("a refresh brings the later changes into the archive's documents, one per material", async () => {
+    expect(await downloadAndImportModuleZip({ env: env.bed.env, isInMyChain: () => 0 })).toEqual({
+      kind: "imported",
+    });
+    const archived = await materials();
+    expect(archived).toHaveLength(6);
+    const ballast = archived.find((doc) => doc.content.id === "6003");
+    env.area.rows[2] = {
+      ...env.area.rows[2],
+      material_name: "Ballast 277V",
+      updated_on: "2024-07-01 09:00:00",
+    };
+    expect(await repository.refreshUpdatedMaterials()).toBe(true);
+    expect(env.area.requests.map((request) => request.updated_on)).toEqual(["2024-06-06 08:00:00"]);
+    const refreshed = await materials();
+    expect(refreshed).toHaveLength(6);
+    expect(refreshed.find((doc) => doc.content.id === "6003")).toMatchObject({
+      id: ballast?.id,
+      content: { material_name: "Ballast 277V", material_unique_id: ballast?.content.material_unique_id },
+    });
   });
 });
 
