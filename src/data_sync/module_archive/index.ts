@@ -4,6 +4,7 @@
 export {
   API_DOWNLOAD_FAILURE,
   API_DOWNLOAD_SUCCESS,
+  archiveListEntryCount,
   ListNoPermissionState,
   LoadNextPageEvent,
   ModuleArchiveListBloc,

@@ -1,11 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { archiveListEntryCount } from "../../data_sync/module_archive";
 import type { JsonMap } from "../../foundation/document_store";
-import {
-  materialListEntryCount,
-  materialRowTexts,
-  materialStatusColour,
-  materialTapOf,
-} from "./material_rows";
+import { materialRowTexts, materialStatusColour, materialTapOf } from "./material_rows";
 
 describe("a material list row", () => {
   it.each<[string, JsonMap, Partial<ReturnType<typeof materialRowTexts>>]>([
@@ -60,7 +56,7 @@ describe("a material list row", () => {
     [0, true, 0],
     [3, false, 4],
     [3, true, 5],
-  ])("has %i rows: with more pages %s, %i entries", (rows, more, entries) => {
-    expect(materialListEntryCount(Array.from({ length: rows }), more)).toBe(entries);
+  ])("of %i in a list, with more pages %s, makes %i entries", (rows, more, entries) => {
+    expect(archiveListEntryCount(Array.from({ length: rows }), more)).toBe(entries);
   });
 });

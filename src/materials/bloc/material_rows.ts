@@ -52,8 +52,3 @@ export function materialTapOf(row: JsonMap): MaterialTap {
     materialName: textOf(row.material_name),
   };
 }
-
-/** Rows, the closing divider, and the loader row while another page may follow; none for no rows. */
-export function materialListEntryCount(rows: readonly unknown[], hasMorePages: boolean): number {
-  return rows.length === 0 ? 0 : rows.length + 1 + (hasMorePages ? 1 : 0);
-}

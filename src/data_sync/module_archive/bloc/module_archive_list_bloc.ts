@@ -46,6 +46,11 @@ export class ListNoPermissionState<T = unknown> extends ListUnavailableState<T> 
   declare private readonly noPermissionBrand: undefined;
 }
 
+/** Rows, the closing divider, and the loader row while another page may follow; none for no rows. */
+export function archiveListEntryCount(rows: readonly unknown[], hasMorePages: boolean): number {
+  return rows.length === 0 ? 0 : rows.length + 1 + (hasMorePages ? 1 : 0);
+}
+
 export interface ModuleArchiveListDeps<R> {
   /** The permission that lets the user see the list ("MATERIALS_VIEW", "VENDORS_VIEW"). */
   viewPermission: string;
