@@ -3,6 +3,7 @@
 import { runAssetQueueBench } from "./asset_queue.bench";
 import { runBrowserBench } from "./browser_bench";
 import { runLocationsSectionsQueueBench } from "./locations_sections_queue.bench";
+import { runMaterialQueueBench } from "./material_queue.bench";
 import { runStoresBench } from "./stores.bench";
 import { runWorkOrderListBlocBench } from "./work_order_list_bloc.bench";
 import { runWorkOrderQueueBench } from "./work_order_queue.bench";
@@ -14,3 +15,4 @@ await runWorkOrderQueueBench();
 await runWorkOrderListBlocBench();
 for (const size of [2000, 20000]) await runLocationsSectionsQueueBench(size);
 await runAssetQueueBench(50_000);
+await runMaterialQueueBench(20_000);

@@ -10,6 +10,7 @@ import { registerFrameRoutes } from "./routes/frame";
 import { registerHomeRoutes } from "./routes/home";
 import { registerLinkedSectionRoutes } from "./routes/linked_sections";
 import { registerPlaceRoutes } from "./routes/locations_sections";
+import { registerMaterialRoutes } from "./routes/materials";
 import { registerMediaUploadRoutes } from "./routes/media_upload";
 import { registerModuleDataRoutes } from "./routes/module_data_download";
 import { registerTestingRoutes } from "./routes/testing";
@@ -38,6 +39,7 @@ export function createStandinApp(overrides: Partial<StandinConfig> = {}): Standi
   registerLinkedSectionRoutes(app, ctx);
   registerModuleDataRoutes(app, ctx);
   registerAssetRoutes(app, ctx);
+  registerMaterialRoutes(app, ctx);
 
   serveBuiltApp(app, ctx);
   return { app, ctx };

@@ -21,6 +21,8 @@ export interface StandinConfig {
   tokenLifetimeS: number;
   /** How many demo assets the archive and the asset endpoints serve. */
   assetCount: number;
+  /** How many demo materials the archive and "/materials" serve ("STANDIN_MATERIALS"). */
+  materials: number;
 }
 
 const SEVENTY_DAYS_S = 70 * 24 * 60 * 60;
@@ -41,6 +43,7 @@ export function loadStandinConfig(overrides: Partial<StandinConfig> = {}): Stand
     tokenSecret: overrides.tokenSecret ?? (env.STANDIN_TOKEN_SECRET || undefined),
     tokenLifetimeS: overrides.tokenLifetimeS ?? positiveNumber(env.STANDIN_TOKEN_LIFETIME_S, SEVENTY_DAYS_S),
     assetCount: overrides.assetCount ?? wholeNumber(env.STANDIN_ASSETS, DEFAULT_RECORD_SIZES.assets),
+    materials: overrides.materials ?? wholeNumber(env.STANDIN_MATERIALS, DEFAULT_RECORD_SIZES.materials),
   };
 }
 

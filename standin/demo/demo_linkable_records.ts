@@ -1,4 +1,4 @@
-// The primary-form values of the demo account's assets, materials and vendors that other records
+// The primary-form values of the demo account's assets and vendors that other records
 // link them by (facility, category, department, status, quantity), and the task fields the task
 // picker reads. Deterministic: each value follows from the record's position.
 import { DEMO_ACCOUNT } from "./demo_account";
@@ -9,10 +9,6 @@ const ASSET_CATEGORIES = [
   [301, "HVAC"],
   [302, "Electrical"],
   [303, "Vertical Transport"],
-] as const;
-const MATERIAL_CATEGORIES = [
-  [401, "Filters"],
-  [402, "Electrical Parts"],
 ] as const;
 const VENDOR_CATEGORIES = [
   [501, "Contractors"],
@@ -43,16 +39,6 @@ export function assetFormValues(index: number): { formData: Row; record: Row } {
   };
   if (index % 4 === 3) formData.department = [{ id: 51, value: "Maintenance" }];
   return { formData, record: { status: [{ id: 0, value: "In Stock" }] } };
-}
-
-export function materialFormValues(index: number): Row {
-  const category = MATERIAL_CATEGORIES[index % MATERIAL_CATEGORIES.length];
-  return {
-    facility: [facilityEntry(index)],
-    material_category: [entry(category)],
-    material_category_default_field_nested_picker: category[1],
-    quantity: String(10 + index * 3),
-  };
 }
 
 /** Vendors serve every facility and are active. */

@@ -2,7 +2,8 @@
 // and task categories with their tasks. Deterministic, sized by a count so tests can ask for more.
 import { DEMO_ACCOUNT } from "./demo_account";
 import { demoAssetDetails } from "./demo_assets";
-import { assetFormValues, materialFormValues, taskFields, vendorFormValues } from "./demo_linkable_records";
+import { assetFormValues, taskFields, vendorFormValues } from "./demo_linkable_records";
+import { demoArchivedMaterials } from "./demo_materials";
 
 type Row = Record<string, unknown>;
 
@@ -32,7 +33,6 @@ function form(formId: string, formName: string, formData: Row): Row {
 }
 
 const ASSET_KINDS = ["Air Handler", "Chiller", "Elevator", "Fire Pump", "Generator", "Boiler"];
-const MATERIALS = ["Air Filter 20x20", "V-Belt A42", "Ballast 120V", "Pipe Tape", "Bearing 6204", "Fuse 30A"];
 const VENDORS = ["Northwind HVAC", "Bright Spark Electric", "Liftline Elevators", "AquaFlow Plumbing"];
 
 export interface DemoRecordSizes {
@@ -71,22 +71,9 @@ export function demoAssets(count = DEFAULT_RECORD_SIZES.assets): Row[] {
   });
 }
 
+/** The materials as the archive carries them (`demo_materials.ts` describes them). */
 export function demoMaterials(count = DEFAULT_RECORD_SIZES.materials): Row[] {
-  return Array.from({ length: count }, (_, index) => {
-    const facility = facilityAt(index);
-    const name = MATERIALS[index % MATERIALS.length];
-    return {
-      id: String(6001 + index),
-      material_no: `M-${String(2001 + index)}`,
-      material_name: name,
-      material_category_id: 401 + (index % 2),
-      facility_id: facility.id,
-      quantity_on_hand: 10 + index * 3,
-      unit_cost: 4.5 + index,
-      ...audit(index),
-      forms: form("material-primary", "Material", { material_name: name, ...materialFormValues(index) }),
-    };
-  });
+  return demoArchivedMaterials(count);
 }
 
 export function demoVendors(count = DEFAULT_RECORD_SIZES.vendors): Row[] {

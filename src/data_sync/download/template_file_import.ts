@@ -1,4 +1,4 @@
-import { DeviceUniqueIdSource } from "../../foundation/utils";
+import { DeviceUniqueIdSource, deviceUniqueIds } from "../../foundation/utils";
 import type { DataDownloadEnvironment, FolderEntry } from "./data_download_environment";
 import {
   ACTION_DATA_DOWNLOAD,
@@ -49,14 +49,15 @@ export interface KeptDocuments {
   recordIds: Set<string>;
 }
 
-/** Deletes the stored documents of a type, except those that wait for upload. */
+/** Deletes the stored documents of a type, except those that wait for upload (or that `keep` names). */
 export async function deleteDocumentsKeepingUnsent(
   env: Pick<DataDownloadEnvironment, "documentsOfType" | "deleteDocument">,
   documentType: string,
+  keep: (content: Row) => boolean = isWaitingForUpload,
 ): Promise<KeptDocuments> {
   const kept: KeptDocuments = { documentIds: new Set(), recordIds: new Set() };
   for (const doc of await env.documentsOfType(documentType)) {
-    if (isWaitingForUpload(doc.content)) {
+    if (keep(doc.content)) {
       kept.documentIds.add(doc.id);
       const recordId = doc.content.id;
       if (typeof recordId === "string" || typeof recordId === "number") kept.recordIds.add(String(recordId));
@@ -77,7 +78,8 @@ export class TemplateFileImporter {
   constructor(
     private readonly env: DataDownloadEnvironment,
     private readonly run: ImportRun,
-    private readonly uniqueIds = new DeviceUniqueIdSource(),
+    // The process-wide source: ids drawn elsewhere in the same millisecond never meet these.
+    private readonly uniqueIds: DeviceUniqueIdSource = deviceUniqueIds,
   ) {}
 
   /** true when stored, stopped by a cancel, or not a template; throws when the file cannot be read or stored. */

@@ -1,6 +1,8 @@
 // What modules need of the synchronisation: the events they fire and the ports through which their
 // repositories plug in. It stays this small on purpose: modules load it with the app's first
 // screen, while the state holder that sends comes with the home frame (dashboard_sync).
+
+export { type MarkedRecordFeedOptions, markedRecordSyncPort } from "./data/marked_record_feed";
 export type {
   AssetSyncPort,
   InspectionSyncPort,

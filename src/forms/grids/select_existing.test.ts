@@ -134,6 +134,35 @@ describe("records offered by Select Existing", () => {
     ]);
   });
 
+  it("offers materials of any status with their stock, one picked, and keeps their departments and assignees", async () => {
+    await store("vexa_material", "1", "Filter", {
+      facility: at(41),
+      quantity: "",
+      status: [{ id: 2, value: "Out of stock" }],
+      department: [{ id: 51 }],
+      assigned_to: [{ id: 9101 }],
+      location: [{ id: 701 }],
+      material_category: [{ id: 401 }],
+    });
+    await store("vexa_material", "2", "belt", { facility: at(41), quantity: "12" });
+    const options = await template(AssociatedMaterialItem, 41).loadOptions();
+    expect(options.map((item) => [item.title, item.stockQuantity, item.quantity])).toEqual([
+      ["belt", 12, 1],
+      ["Filter", 0, 1],
+    ]);
+    expect(options[1].toMap()).toEqual({
+      id: "1",
+      material_unique_id: "u1",
+      material_name: "Filter",
+      quantity: "1",
+      material_category: [{ id: 401 }],
+      facility: at(41),
+      location: [{ id: 701 }],
+      department: [{ id: 51 }],
+      assigned_to: [{ id: 9101 }],
+    });
+  });
+
   it("offers only active vendors, and only of the chosen categories when there are any", async () => {
     const active = [{ id: 1, value: "Active" }];
     await store("vexa_vendor", "1", "Acme", {

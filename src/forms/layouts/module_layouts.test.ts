@@ -71,6 +71,15 @@ const STORED_RECORDS: [string, () => StoredValues[]][] = [
   ["section", () => [placeValues("section")]],
 ];
 
+/**
+ * Values a form writes its own way. The material form's stock-status element gives ids of its own
+ * (0 in stock, 1 out of stock from the quantity) in place of the list's stock statuses; the device
+ * never stores a material from its form.
+ */
+const WRITTEN_BY_THE_FORM: Readonly<Record<string, readonly string[]>> = {
+  material: ["status", "status_default_field_dropdown"],
+};
+
 describe.each(STORED_RECORDS)("a stored %s of the demo account", (name, records) => {
   const kase = MODULE_CASES[name];
 
@@ -86,7 +95,10 @@ describe.each(STORED_RECORDS)("a stored %s of the demo account", (name, records)
         elementsOf(layout, form.sections).map((element) => (element as { loading?: Promise<void> }).loading),
       );
       const written = form.toPayload(false).formData;
-      for (const key of Object.keys(stored)) expect(written[key], `${name} ${key}`).toEqual(stored[key]);
+      const own = WRITTEN_BY_THE_FORM[name] ?? [];
+      for (const key of Object.keys(stored).filter((key) => !own.includes(key))) {
+        expect(written[key], `${name} ${key}`).toEqual(stored[key]);
+      }
     }
   });
 });

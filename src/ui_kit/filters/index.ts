@@ -1,3 +1,15 @@
+export {
+  type CatalogueFilterFields,
+  CatalogueFilterOptions,
+  NAME_SORT,
+  NO_SORT,
+  UnreadableSavedFilterError,
+} from "./data/catalogue_filter_options";
+export {
+  CatalogueCategory,
+  CatalogueFilterSheet,
+  type CatalogueFilterSheetDeps,
+} from "./data/catalogue_filter_sheet";
 export { chooseSortOption, sortGridCell, toggleOptionChip } from "./data/chip_rules";
 export {
   ChipAvatarKind,

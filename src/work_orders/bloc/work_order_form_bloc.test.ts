@@ -5,6 +5,8 @@ import type { TextInputElement } from "../../forms/elements";
 import { ErrorMessageState } from "../../foundation/bloc";
 import { buildDocumentId, DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { FormMode } from "../../foundation/utils";
+import { MaterialRepository } from "../../materials/data/material_repository";
+import { registerWorkOrderMaterialLinks } from "../data/work_order_material_links";
 import { WorkOrderSaveError } from "../data/work_order_store";
 import { WorkOrderSyncEvent } from "../data/work_order_sync_event";
 import { openRecordTestBed, type RecordTestBed } from "./record_test_bed";
@@ -175,6 +177,9 @@ describe("the form screen of a work order with several forms", () => {
 });
 
 describe("the links a saved work order writes into its assets and materials", () => {
+  // The material module links its materials, over the shared store.
+  beforeEach(() => registerWorkOrderMaterialLinks(new MaterialRepository()));
+
   it("links the listed material, unlinks the dropped one, and leaves a kept one linked once", async () => {
     const listed = await t.downloadWorkOrder(2);
     const uniqueId = String(listed.work_order_unique_id);

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { AssetSyncEvent, InspectionSyncEvent, SyncStatusRefreshEvent } from "../../data_sync/sync";
 import type { JsonMap } from "../../foundation/document_store";
+import { defaultMaterialDataDeps } from "../../materials/data/material_data_deps";
+import { MaterialRepository } from "../../materials/data/material_repository";
+import { registerWorkOrderMaterialLinks } from "./work_order_material_links";
 import { WorkOrderRepository } from "./work_order_repository";
 import { openWorkOrderTestEnv, type WorkOrderTestEnv } from "./work_order_test_env";
 
@@ -89,6 +92,10 @@ async function stored(id: string): Promise<JsonMap> {
 beforeEach(async () => {
   env = await openWorkOrderTestEnv();
   repository = new WorkOrderRepository(env.deps);
+  // The material module moves its materials' links, over the same store.
+  registerWorkOrderMaterialLinks(
+    new MaterialRepository({ ...defaultMaterialDataDeps(), documents: () => env.documents }),
+  );
   await env.documents.createDocumentsWithIds([{ id: DOC_ID, content: workOrder() }, ...records]);
 });
 

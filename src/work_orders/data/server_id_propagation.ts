@@ -13,6 +13,7 @@ import {
 } from "../../foundation/document_store";
 import { someEntry } from "./work_order_conditions";
 import { isMap } from "./work_order_document";
+import { workOrderMaterialLinks } from "./work_order_material_links";
 
 export interface PropagationContext {
   documents: DocumentStoreManager;
@@ -107,22 +108,14 @@ export function updateWebWorkOrderIdToAssets(
   ).then(() => context.events.fire(new AssetSyncEvent()));
 }
 
-export function updateWebWorkOrderIdToMaterials(
+/** Materials are the material module's: its repository moves their links in their own write turns. */
+export async function updateWebWorkOrderIdToMaterials(
   context: PropagationContext,
   serverId: string,
   uniqueId: string,
 ) {
-  return relinkAssetsOrMaterials(
-    context,
-    "vexa_material",
-    {
-      start: "MaterialsWOLink _updateWebWorkOrderIdToMaterials for material started",
-      removed: "MaterialsWOLink device associated work order array removed",
-      updated: "MaterialsWOLink Work Order WebId updated in the Materials ",
-    },
-    serverId,
-    uniqueId,
-  ).then(() => context.events.fire(new SyncStatusRefreshEvent()));
+  await workOrderMaterialLinks()?.moveWorkOrderLinks(serverId, uniqueId);
+  context.events.fire(new SyncStatusRefreshEvent());
 }
 
 /**

@@ -12,6 +12,7 @@ import {
 } from "../../foundation/document_store";
 import { LinkedRecordSaveError } from "./server_id_propagation";
 import { isMap } from "./work_order_document";
+import { workOrderMaterialLinks } from "./work_order_material_links";
 
 /** What saving a work order asks of the asset and material records it lists. */
 export interface WorkOrderRecordLinks {
@@ -66,11 +67,12 @@ export class StoredRecordLinks implements WorkOrderRecordLinks {
       ? half.unlink(assets, uniqueId, recordId)
       : this.change("vexa_asset", assets, uniqueId, recordId, false);
   }
-  linkWorkOrderToMaterials(materials: JsonMap[] | null, uniqueId: string, recordId: string | null) {
-    return this.change("vexa_material", materials, uniqueId, recordId, true);
+  // Materials are the material module's: their links go through its repository.
+  async linkWorkOrderToMaterials(materials: JsonMap[] | null, uniqueId: string, recordId: string | null) {
+    await workOrderMaterialLinks()?.linkWorkOrder(materials, uniqueId, recordId);
   }
-  unlinkWorkOrderFromMaterials(materials: JsonMap[] | null, uniqueId: string, recordId: string | null) {
-    return this.change("vexa_material", materials, uniqueId, recordId, false);
+  async unlinkWorkOrderFromMaterials(materials: JsonMap[] | null, uniqueId: string, recordId: string | null) {
+    await workOrderMaterialLinks()?.unlinkWorkOrder(materials, uniqueId, recordId);
   }
 
   /** Records are stored under their device unique id; a list entry may carry only the server id. */

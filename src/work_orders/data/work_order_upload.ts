@@ -4,6 +4,7 @@
 // work order stays marked for upload until all of that has succeeded, and a change the user saved
 // while the request was out is never overwritten by the reply.
 import { ApiRequest, cancelPendingRequest, RequestType } from "../../api_handler/core";
+import { MaterialSyncEvent } from "../../data_sync/sync";
 import type { JsonMap } from "../../foundation/document_store";
 import { decryptFieldsInList } from "../../foundation/envelope";
 import { propagateServerId } from "./server_id_propagation";
@@ -180,6 +181,8 @@ async function finish(
   ]) {
     deps.events.fire(topic);
   }
+  // The materials it links may now settle: their link changes are on the service.
+  deps.events.fire(new MaterialSyncEvent());
   return true;
 }
 

@@ -1,7 +1,9 @@
+import { deviceUniqueIds } from "../../../foundation/utils";
 import type { DataDownloadEnvironment, FolderEntry } from "../../download/data_download_environment";
 import {
-  DeviceUniqueIdSource,
+  type DeviceUniqueIdSource,
   deleteDocumentsKeepingUnsent,
+  isWaitingForUpload,
   type KeptDocuments,
   recordKeyOf,
 } from "../../download/template_file_import";
@@ -49,6 +51,16 @@ const RECORD_KINDS: readonly { contains: string; uniqueIdKey: string; marksSent:
   { contains: "vexa_task_category_task", uniqueIdKey: "task_unique_id", marksSent: false },
 ];
 
+/** The flags of a record the user took offline: its local copy is the one the user works with. */
+const OFFLINE_FLAGS = ["is_work_order_offlined", "is_pm_offlined", "is_inspection_offlined"];
+
+/** A stored record the archive never deletes nor replaces: it waits for upload or was taken offline. */
+export function isKeptFromArchive(content: Row): boolean {
+  return (
+    isWaitingForUpload(content) || OFFLINE_FLAGS.some((flag) => content[flag] === true || content[flag] === 1)
+  );
+}
+
 function formDataOf(record: Row): Row | undefined {
   const forms = record.forms as Row | undefined;
   const primary = forms?.primary_form as Row | undefined;
@@ -60,15 +72,17 @@ function formDataOf(record: Row): Row | undefined {
 
 /**
  * Imports the module archive that the service generated (assets, materials, vendors, task lists,
- * work orders): JSON files become documents, other files fill their relational table. A record
- * that waits for upload is never deleted nor replaced by the archive's copy of it.
+ * work orders): JSON files become documents, other files fill their relational table. Only the
+ * document types the archive carries are replaced, and a record that waits for upload or was taken
+ * offline is never deleted nor replaced by the archive's copy of it.
  */
 export class BaseTemplateImportRepository {
   private readonly uniqueIds: DeviceUniqueIdSource;
   private readonly kept = new Map<string, KeptDocuments>();
 
   constructor(private readonly deps: ModuleImportDeps) {
-    this.uniqueIds = deps.uniqueIds ?? new DeviceUniqueIdSource();
+    // The process-wide source by default, so no other record of the same moment shares an id.
+    this.uniqueIds = deps.uniqueIds ?? deviceUniqueIds;
   }
 
   private get env(): ModuleImportEnvironment {
@@ -82,8 +96,11 @@ export class BaseTemplateImportRepository {
       const importList = MODULE_TYPE_NAMES.flatMap((type) =>
         entries.filter((entry) => fileNameOfPath(entry.path).includes(type)),
       );
-      // Work orders may span several files: the stored ones go once, before the first file.
-      await this.purgeDocuments(WORK_ORDER_TYPE);
+      // Work orders may span several files: the stored ones go once, before the first file. An
+      // archive without work orders leaves them all alone.
+      if (importList.some((entry) => moduleTypeOfFile(entry.path) === WORK_ORDER_TYPE)) {
+        await this.purgeDocuments(WORK_ORDER_TYPE);
+      }
       if (importList.length === 0) {
         this.env.log("Files not found to insert");
         this.env.setPreference("workInsertion", true);
@@ -160,9 +177,9 @@ export class BaseTemplateImportRepository {
     }
   }
 
-  /** Deletes the documents of a type, except those that wait for upload. */
+  /** Deletes the documents of a type, except those that wait for upload or were taken offline. */
   async purgeDocuments(type: string): Promise<void> {
-    const kept = await deleteDocumentsKeepingUnsent(this.env, type);
+    const kept = await deleteDocumentsKeepingUnsent(this.env, type, isKeptFromArchive);
     const earlier = this.kept.get(type);
     if (earlier) for (const id of earlier.recordIds) kept.recordIds.add(id);
     this.kept.set(type, kept);

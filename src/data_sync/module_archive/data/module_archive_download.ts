@@ -40,6 +40,14 @@ export function downloadAndImportModuleZip(deps: ModuleArchiveDeps): Promise<Mod
   return running;
 }
 
+/**
+ * Settles when no archive import runs (at once when none does). An incremental refresh waits for
+ * it, so that the import's purge and the refresh's stores never interleave.
+ */
+export function whenModuleArchiveIdle(): Promise<void> {
+  return running ? running.then(() => undefined) : Promise.resolve();
+}
+
 async function run(deps: ModuleArchiveDeps): Promise<ModuleArchiveResult> {
   const { env } = deps;
   const failed: ModuleArchiveResult = { kind: "failed", message: MODULE_DOWNLOAD_FAILED_MESSAGE };

@@ -106,6 +106,41 @@ describe("module archive import", () => {
     expect(assets[0].content.unsync_medias).toEqual(["a.jpg"]);
   });
 
+  it.each([
+    ["without work orders leaves every stored work order", false, ["700", "701", "702"]],
+    ["with work orders keeps the offline copy and the one that waits", true, ["700", "702", "900"]],
+  ])("an archive %s", async (_case, carriesWorkOrders, expected) => {
+    const workOrder = (uniqueId: string, id: string, flags: Record<string, unknown>) =>
+      documents().createDocumentWithId(
+        { documentType: "vexa_work_order", id, work_order_unique_id: uniqueId, ...flags },
+        `vexa_work_order-${uniqueId}`,
+      );
+    await workOrder("1", "700", { is_sync: 1 });
+    await workOrder("2", "701", { is_sync: 0 });
+    await workOrder("3", "702", { is_sync: 0, is_work_order_offlined: true, note: "offline copy" });
+    const files: Record<string, string> = { "vexa_material.json": JSON.stringify([{ id: "6001" }]) };
+    if (carriesWorkOrders) {
+      // The archive's copy of the offline work order must not make a second document of it.
+      files["vexa_work_order.json"] = JSON.stringify([{ id: "702" }, { id: "900" }]);
+    }
+    expect(await importer().importModuleZipData(await writeFolder(files))).toBe(true);
+    const stored = (await ofType("vexa_work_order")).map((doc) => doc.content);
+    expect(stored.map((content) => content.id).sort()).toEqual(expected);
+    expect(stored.find((content) => content.id === "702")?.note).toBe("offline copy");
+  });
+
+  it("never gives a unique id that another record of the process already has", async () => {
+    const folder = await writeFolder({
+      "vexa_material.json": JSON.stringify(Array.from({ length: 50 }, (_, i) => ({ id: String(i) }))),
+    });
+    expect(await importer().importModuleZipData(folder)).toBe(true);
+    const { deviceUniqueIds } = await import("../../../foundation/utils");
+    // Drawn right after the import, in what is still the same millisecond for most of its ids.
+    const next = deviceUniqueIds.next();
+    const ids = (await ofType("vexa_material")).map((doc) => String(doc.content.material_unique_id));
+    expect(new Set([...ids, next]).size).toBe(51);
+  });
+
   it("keeps both work-order files, numbers records per file and sets the chain flag", async () => {
     const folder = await writeFolder({
       "vexa_work_order_1.json": JSON.stringify([

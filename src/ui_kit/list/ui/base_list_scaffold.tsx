@@ -62,6 +62,8 @@ export interface BaseListScaffoldProps<B extends AnyListBloc> extends ListScreen
   buildOtherState?: (state: StateOf<B>, bloc: B) => ReactNode;
   /** In place of the list's own bar (a selection mode's count and actions, say). */
   appBar?: ReactNode;
+  /** The row after the closing divider, shown when `itemCount` leaves room for it (a next page loading). */
+  loaderRow?: ReactNode;
   /** Asked after search mode has had its say; false keeps the screen. */
   onWillPop?: () => boolean | Promise<boolean>;
 }
@@ -200,6 +202,8 @@ function ListScaffoldBody<B extends AnyListBloc>(
           entryCount={count}
           itemTotal={items.length}
           showDividers={props.showDividers ?? true}
+          showLoader={props.loaderRow !== undefined}
+          loader={props.loaderRow}
           buildRow={(index) => props.buildRow(state, index, bloc)}
         />
       </>

@@ -1,0 +1,177 @@
+// The material list on materials of the stand-in's shape, against the same rows in a plain SQLite
+// table with a column per queried field and hand-tuned indexes, in the same process: the first
+// 25-row page with the saved filter (a status and a facility), a search and the name sort, and the
+// first page with nothing chosen.
+import Database from "better-sqlite3";
+import { appDocumentIndexes, DocumentStoreManager, type JsonMap } from "../src/foundation/document_store";
+import { initPreferences, PrefKey } from "../src/foundation/preferences";
+import { materialDocumentIndexes } from "../src/materials/data/material_document_indexes";
+import { MaterialFilterOptions } from "../src/materials/data/material_filter_options";
+import { MaterialQueryBuilder } from "../src/materials/data/material_query_builder";
+import type { MaterialViewer } from "../src/materials/data/material_viewer";
+import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
+import { ChoiceOption, OptionType } from "../src/ui_kit/options";
+import { demoArchivedMaterials } from "../standin/demo/demo_materials";
+
+const SEARCH = "bear";
+
+// A module administrator of both demo facilities: every material of them.
+const viewer: MaterialViewer = {
+  userId: "9102",
+  accessLevel: "2",
+  facilities: [{ id: "41" }, { id: "42" }],
+  departments: [],
+  hasPermission: () => true,
+  teamIdsOfUser: async () => [61, 62],
+};
+
+type Row = Record<string, unknown>;
+const formOf = (record: Row) => ((record.forms as Row).primary_form as { formData: Row }).formData;
+const first = (value: unknown): Row | undefined => (Array.isArray(value) ? (value[0] as Row) : undefined);
+
+function storedDocument(record: Row, n: number): { id: string; content: JsonMap } {
+  const uniqueId = String(1_700_000_000_000 + n);
+  return {
+    id: `vexa_material-${uniqueId}`,
+    content: {
+      ...record,
+      material_unique_id: uniqueId,
+      documentType: "vexa_material",
+      is_sync: 0,
+    } as JsonMap,
+  };
+}
+
+const COLUMNS = `doc_id TEXT PRIMARY KEY, unique_id TEXT, id TEXT, id_number INTEGER, is_deleted TEXT,
+  name TEXT, category_json TEXT, status_json TEXT, status_id INTEGER, facility_id INTEGER,
+  department_id INTEGER, department TEXT, location TEXT, section TEXT, created_on TEXT,
+  description TEXT, is_sync INTEGER, is_media_sync INTEGER`;
+
+function plainRow(doc: { id: string; content: JsonMap }): unknown[] {
+  const r = doc.content as Row;
+  const f = formOf(r);
+  return [
+    doc.id,
+    r.material_unique_id,
+    r.id,
+    Number(r.id),
+    r.is_deleted,
+    r.material_name,
+    JSON.stringify(r.material_category),
+    JSON.stringify(f.status),
+    first(f.status)?.id ?? null,
+    first(f.facility)?.id ?? null,
+    first(f.department)?.id ?? null,
+    f.department_default_field_nested_picker ?? null,
+    f.location_default_field_nested_picker ?? null,
+    f.section_default_field_nested_picker ?? null,
+    r.created_on,
+    f.description ?? null,
+    0,
+    0,
+  ];
+}
+
+const SEARCHED = ["name", "department", "location", "section", "description"];
+const plainPageSql = (
+  filtered: boolean,
+) => `SELECT unique_id, id, is_deleted, name, category_json, status_json,
+  department, location, section, created_on, description, is_sync, is_media_sync FROM materials
+  WHERE ${filtered ? "status_id IN (2) AND facility_id IN (41) AND " : ""}is_deleted = '0'
+  AND facility_id IN (41, 42)
+  ${filtered ? `AND (${SEARCHED.map((c) => `lower(${c}) LIKE @p`).join(" OR ")})` : ""}
+  ORDER BY ${filtered ? "name ASC, " : ""}id_number DESC LIMIT 25`;
+
+async function median<T>(run: () => Promise<T> | T, repeat: number): Promise<{ ms: number; result: T }> {
+  const times: number[] = [];
+  let result!: T;
+  for (let i = 0; i < repeat; i++) {
+    const start = performance.now();
+    result = await run();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return { ms: times[Math.floor(times.length / 2)], result };
+}
+
+function line(label: string, ours: number, plain: number, note = ""): void {
+  console.log(
+    `${label.padEnd(40)} store ${ours.toFixed(2).padStart(8)} ms   plain table ${plain.toFixed(2).padStart(8)} ms   ratio ${(ours / plain).toFixed(2)}x ${note}`,
+  );
+}
+
+export async function runMaterialQueueBench(size = 20_000): Promise<void> {
+  console.log(`\nMaterial list: ${size} materials of the stand-in's shape`);
+  const docs = demoArchivedMaterials(size).map(storedDocument);
+  await initPreferences(new (await import("../src/platform/preferences")).MemoryPreferences());
+  const documents = await DocumentStoreManager.openWith(new NodeSqlDriver(":memory:"), [
+    ...appDocumentIndexes,
+    ...materialDocumentIndexes,
+  ]);
+  const imported = await median(() => documents.createDocumentsWithIds(docs), 1);
+  const plain = new Database(":memory:");
+  plain.exec(`CREATE TABLE materials (${COLUMNS});
+    CREATE INDEX m_name ON materials (is_deleted, name, id_number);
+    CREATE INDEX m_id ON materials (is_deleted, id_number);`);
+  const insert = plain.prepare(
+    `INSERT INTO materials VALUES (${Array.from({ length: 18 }, () => "?").join(", ")})`,
+  );
+  const plainImport = await median(
+    () =>
+      plain.transaction(() => {
+        for (const doc of docs) insert.run(...plainRow(doc));
+      })(),
+    1,
+  );
+  line("import (with the list indexes)", imported.ms, plainImport.ms);
+  plain.exec("ANALYZE");
+
+  const facility = new ChoiceOption("41", "Harbourside Tower", OptionType.checkBox);
+  const cases: { label: string; filter: MaterialFilterOptions; search: string | null; filtered: boolean }[] =
+    [
+      {
+        label: "first page: filter, search, name sort",
+        filter: new MaterialFilterOptions({ selectedStatus: [2], facilityOptions: [facility], sortBy: 0 }),
+        search: SEARCH,
+        filtered: true,
+      },
+      {
+        label: "first page: nothing chosen",
+        filter: MaterialFilterOptions.defaults(),
+        search: null,
+        filtered: false,
+      },
+    ];
+  for (const kase of cases) {
+    PrefKey.materialSelectedFiltersData.setValue(kase.filter.toText());
+    const builder = new MaterialQueryBuilder({
+      documents: () => documents,
+      viewer,
+      savedFilter: () => MaterialFilterOptions.stored(),
+    });
+    const page = async () => {
+      builder.pageOffset = 0;
+      builder.results = [];
+      await builder.queryMaterialPage(kase.search, null, null);
+      return builder.results;
+    };
+    const statement = plain.prepare(plainPageSql(kase.filtered));
+    const plainPage = () => {
+      const rows = statement.all(kase.filtered ? { p: `%${SEARCH}%` } : {}) as Row[];
+      for (const row of rows) {
+        row.category_json = JSON.parse(String(row.category_json));
+        row.status_json = JSON.parse(String(row.status_json));
+      }
+      return rows;
+    };
+    await page();
+    plainPage();
+    const ours = await median(page, 25);
+    const theirs = await median(plainPage, 25);
+    if (ours.result.length !== theirs.result.length) {
+      throw new Error(`${kase.label}: ${ours.result.length} rows, the plain table ${theirs.result.length}`);
+    }
+    line(kase.label, ours.ms, theirs.ms, `(${ours.result.length} rows)`);
+  }
+  plain.close();
+}

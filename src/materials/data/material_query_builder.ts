@@ -1,0 +1,220 @@
+import {
+  DocumentStoreManager,
+  Expression as E,
+  Func,
+  foldText,
+  fromAppDatabase,
+  type JsonMap,
+  Meta,
+  Ordering,
+  type Query,
+  QueryBuilder,
+  SelectResult,
+  searchPattern,
+  someEntry,
+} from "../../foundation/document_store";
+import { NO_SORT } from "../../ui_kit/filters";
+import type { ChoiceOption, NestedOption } from "../../ui_kit/options";
+import {
+  idDescendingOrdering,
+  liveCondition,
+  locationMatchExpression,
+  MaterialAccessConditions,
+  materialTypeCondition,
+  nameOrdering,
+  optionFilterCondition,
+  sectionMatchExpression,
+  statusFilterCondition,
+} from "./material_conditions";
+import { materialDocumentId, PRIMARY_FORM_DATA } from "./material_document";
+import { MaterialFilterOptions } from "./material_filter_options";
+import { MATERIAL_SEARCHED_PATHS } from "./material_search_paths";
+import { type MaterialViewer, sessionMaterialViewer } from "./material_viewer";
+
+const FORM = PRIMARY_FORM_DATA;
+
+/** Rows of one list page. */
+export const MATERIAL_PAGE_SIZE = 25;
+
+/** What a list row holds, each under the last name of its path. */
+export const MATERIAL_ROW_PATHS = [
+  "material_unique_id",
+  "id",
+  "is_deleted",
+  "material_name",
+  "material_category",
+  `${FORM}.status`,
+  `${FORM}.department_default_field_nested_picker`,
+  `${FORM}.location_default_field_nested_picker`,
+  `${FORM}.section_default_field_nested_picker`,
+  "created_on",
+  `${FORM}.description`,
+  "is_sync",
+  "is_media_sync",
+] as const;
+
+export interface MaterialQueryDeps {
+  documents(): DocumentStoreManager;
+  viewer: MaterialViewer;
+  /** The saved filter of the list; undefined when none is kept. */
+  savedFilter(): MaterialFilterOptions | undefined;
+}
+
+export function defaultMaterialQueryDeps(): MaterialQueryDeps {
+  return {
+    documents: () => DocumentStoreManager.instance,
+    viewer: sessionMaterialViewer,
+    savedFilter: () => MaterialFilterOptions.stored(),
+  };
+}
+
+/** Every document-store query on material documents; one builder per repository. */
+export class MaterialQueryBuilder {
+  selectedStatus: number[] = [];
+  departmentOptions: NestedOption[] = [];
+  facilityOptions: ChoiceOption[] = [];
+  sortBy: number | null = NO_SORT;
+  isSortByAscending = true;
+  pageOffset = 0;
+  results: JsonMap[] = [];
+  userTeamIds: number[] | null = null;
+  private readonly access: MaterialAccessConditions;
+
+  constructor(readonly deps: MaterialQueryDeps = defaultMaterialQueryDeps()) {
+    this.access = new MaterialAccessConditions(deps.viewer);
+  }
+
+  /** Copies the saved filter in; a kept text that is no saved filter fails with a clear error. */
+  restoreSavedFilter(): void {
+    const saved = this.deps.savedFilter();
+    if (!saved) return;
+    this.selectedStatus = saved.selectedStatus;
+    this.departmentOptions = saved.departmentOptions;
+    this.facilityOptions = saved.facilityOptions;
+    this.sortBy = saved.sortBy;
+    this.isSortByAscending = saved.isSortByAscending;
+  }
+
+  /** Reads the next list page into `results` and moves the offset past it. */
+  async queryMaterialPage(
+    searchText: string | null,
+    locationId: number | null,
+    sectionId: number | null,
+  ): Promise<void> {
+    const rows = await this.deps
+      .documents()
+      .runQuery(await this.pageQuery(searchText, locationId, sectionId));
+    this.results.push(...rows);
+    this.pageOffset += rows.length;
+  }
+
+  /**
+   * The query of the next page: the saved filter and name sort apply unless the list is one
+   * location's or section's; the access rule and the search always do.
+   */
+  async pageQuery(
+    searchText: string | null,
+    locationId: number | null,
+    sectionId: number | null,
+  ): Promise<Query> {
+    const place = locationId !== null || sectionId !== null;
+    if (place) this.sortBy = NO_SORT;
+    else this.restoreSavedFilter();
+    if (this.deps.viewer.accessLevel === "0" && this.userTeamIds === null) {
+      this.userTeamIds = await this.deps.viewer.teamIdsOfUser(this.deps.viewer.userId);
+    }
+    const condition = E.allOf(
+      materialTypeCondition(),
+      place ? null : statusFilterCondition(`${FORM}.status`, this.selectedStatus),
+      place ? null : this.optionCondition("department", this.departmentOptions),
+      place ? null : this.optionCondition("facility", this.facilityOptions),
+      liveCondition(),
+      locationId === null ? null : locationMatchExpression(locationId),
+      sectionId === null ? null : sectionMatchExpression(sectionId),
+      this.access.conditions(this.userTeamIds),
+      searchText ? this.searchCondition(searchText) : null,
+    );
+    const name = nameOrdering(this.sortBy, this.isSortByAscending);
+    return fromAppDatabase(
+      QueryBuilder.select(...MATERIAL_ROW_PATHS.map((path) => SelectResult.property(path))),
+    )
+      .where(condition)
+      .orderBy(...(name ? [name] : []), idDescendingOrdering())
+      .limit(MATERIAL_PAGE_SIZE, this.pageOffset);
+  }
+
+  private optionCondition(
+    key: "department" | "facility",
+    options: readonly { elementId: string | number }[],
+  ) {
+    return optionFilterCondition(
+      `${FORM}.${key}`,
+      options.map((option) => option.elementId),
+      key,
+    );
+  }
+
+  /** The search text, folded, anywhere in one of the searched texts; its wildcards count as letters. */
+  private searchCondition(searchText: string): E {
+    const pattern = searchPattern(searchText);
+    return E.anyOf(...MATERIAL_SEARCHED_PATHS.map((path) => Func.lower(E.property(path)).like(pattern))) as E;
+  }
+
+  /** Every column of the live materials with the tag (any letter case), else with the service id. */
+  findMaterialsByTagOrId(id: string | null, tag: string | null): Promise<JsonMap[]> {
+    const match = tag
+      ? Func.lower(E.property(`${FORM}.tag`)).equalTo(foldText(tag))
+      : E.property("id").equalTo(id ?? "0");
+    const condition = E.allOf(
+      materialTypeCondition(),
+      match,
+      liveCondition(),
+      this.access.conditions(this.userTeamIds),
+    );
+    return this.deps
+      .documents()
+      .runQuery(fromAppDatabase(QueryBuilder.select(SelectResult.all())).where(condition));
+  }
+
+  /** The materials whose device links hold the work order made on the device; deleted ones too. */
+  async materialsLinkedToWorkOrder(workOrderUniqueId: string): Promise<JsonMap[]> {
+    const query = fromAppDatabase(QueryBuilder.select(SelectResult.all())).where(
+      E.allOf(
+        materialTypeCondition(),
+        someEntry("associated_work_orders_device", (field) => field("id").equalTo(workOrderUniqueId)),
+      ),
+    );
+    return this.deps.documents().runQuery(query);
+  }
+
+  /** The service id of the material stored under the document id; fails when there is none. */
+  async findMaterialId(documentId: string): Promise<string | null> {
+    const rows = await this.deps
+      .documents()
+      .runQuery(
+        fromAppDatabase(QueryBuilder.select(SelectResult.property("id"))).where(
+          E.allOf(materialTypeCondition(), Meta.id.equalTo(documentId)),
+        ),
+      );
+    if (rows.length === 0) throw new Error(`No material is stored as ${documentId}`);
+    const id = rows[0].id;
+    return typeof id === "string" ? id : null;
+  }
+
+  /** The newest "updated_on" of the stored materials, or null without any. */
+  async latestUpdatedOn(): Promise<string | null> {
+    const rows = await this.deps.documents().runQuery(
+      fromAppDatabase(QueryBuilder.select(SelectResult.property("updated_on")))
+        .where(materialTypeCondition())
+        .orderBy(Ordering.property("updated_on").descending())
+        .limit(1),
+    );
+    const value = rows[0]?.updated_on;
+    return typeof value === "string" ? value : null;
+  }
+
+  /** The document of the material; fails when it is not stored. */
+  getMaterialDocument(materialUniqueId: string): Promise<JsonMap> {
+    return this.deps.documents().getDocumentMap(materialDocumentId(materialUniqueId));
+  }
+}

@@ -1,0 +1,55 @@
+import { UserPermissions } from "../../app/session";
+import { ModuleArchiveListPage } from "../../data_sync/module_archive/ui/module_archive_list_page";
+import type { JsonMap } from "../../foundation/document_store";
+import { dialogService } from "../../ui_kit/dialogs/dialog_service";
+import { useNavigator } from "../../ui_kit/selection/ui/navigator_outlet";
+import { REFRESH_MATERIAL_QUEUE } from "../bloc/material_filter_sheet_model";
+import { openMaterialForm } from "../bloc/material_form_opener";
+import { MATERIALS_VIEW, MaterialListBloc, NO_MATERIAL_VIEW } from "../bloc/material_list_bloc";
+import { OpenMaterialEvent, OpenMaterialState } from "../bloc/material_list_events";
+import { MaterialListRow } from "./material_list_row";
+import "./material_list.css";
+
+export const MATERIALS_TITLE = "Materials";
+
+export interface MaterialListPageProps {
+  /** In a location's or section's form: no bar of its own, no filter or search, no progress dialog. */
+  embedded?: boolean;
+}
+
+/** The material list over the `MaterialListBloc` provided above it. */
+export function MaterialListPage(props: MaterialListPageProps) {
+  const navigator = useNavigator();
+  return (
+    <ModuleArchiveListPage<MaterialListBloc>
+      blocType={MaterialListBloc}
+      title={MATERIALS_TITLE}
+      refreshTopic={REFRESH_MATERIAL_QUEUE}
+      permitted={UserPermissions.instance.has(MATERIALS_VIEW)}
+      noPermissionText={NO_MATERIAL_VIEW}
+      embedded={props.embedded}
+      openFilterSheet={() => {
+        void import("./material_filter_sheet").then((module) => module.openMaterialFilterSheet(navigator));
+      }}
+      onStateChanged={(state) => {
+        if (!(state instanceof OpenMaterialState)) return;
+        dialogService.hideCurrentSnack();
+        void openMaterialForm({
+          materialUniqueId: state.materialUniqueId,
+          categoryId: state.categoryId,
+          materialName: state.materialName,
+        });
+      }}
+      buildRow={(row, index, bloc) => (
+        <MaterialListRow
+          key={String((row as JsonMap).material_unique_id ?? index)}
+          row={row as JsonMap}
+          index={index}
+          onTap={(_index, tap) =>
+            bloc.add(new OpenMaterialEvent(tap.categoryId, tap.materialUniqueId, tap.materialName))
+          }
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,180 @@
+// The filter sheet of the material and vendor lists: status chips, the facilities and departments
+// to keep, and the name sort. Apply (or Reset) stores the choice as the list's saved filter and
+// announces it; the list's query reads it again.
+import { ChoiceOption, type NestedOption, type OptionItem, OptionType } from "../../options";
+import { CatalogueFilterOptions, NAME_SORT, NO_SORT } from "./catalogue_filter_options";
+import { categorySummary, type FilterCategory, type StatusFilterOption } from "./filter_models";
+import { CatalogueFilterSheetModel } from "./filter_sheet_model";
+
+/** The category codes of the sheet's "Filter By" rows. */
+export const CatalogueCategory = { department: 0, facility: 3 } as const;
+
+const FACILITY_ICON = 0xf1ad;
+const DEPARTMENT_ICON = 0xf508;
+const PRODUCT_MODULE_ID = "3";
+
+export interface CatalogueFilterSheetDeps {
+  /** Where the list keeps its saved filter ("materialSelectedFiltersData", ...). */
+  preference: { readonly key: string; textValue(): string | undefined; setValue(value: string): void };
+  events: { fire(event: unknown): void };
+  /** Fired after every save ("refreshMaterialQueue", ...). */
+  refreshTopic: string;
+  statusOptions: readonly StatusFilterOption[];
+  /** The user's facilities: "id", "facility_name" and "module_ids". */
+  userFacilities(): readonly Record<string, unknown>[];
+  /** The department tree of the facilities; of the user's facilities when none are given. */
+  loadDepartments(facilities: readonly OptionItem[]): Promise<NestedOption[]>;
+  log?(line: string): void;
+}
+
+function holdsProductModule(moduleIds: unknown): boolean {
+  if (Array.isArray(moduleIds)) return moduleIds.some((id) => String(id) === PRODUCT_MODULE_ID);
+  return typeof moduleIds === "string" && moduleIds.split(",").some((id) => id.trim() === PRODUCT_MODULE_ID);
+}
+
+function treeIds(nodes: readonly NestedOption[], into = new Set<string>()): Set<string> {
+  for (const node of nodes) {
+    into.add(String(node.elementId));
+    treeIds(node.childrens, into);
+  }
+  return into;
+}
+
+export class CatalogueFilterSheet extends CatalogueFilterSheetModel<CatalogueFilterOptions | null> {
+  constructor(private readonly deps: CatalogueFilterSheetDeps) {
+    super();
+    this.restoreSavedFilter();
+    this.statusOptions = [...deps.statusOptions];
+    this.categories = [
+      { kind: CatalogueCategory.facility, icon: FACILITY_ICON, title: "Facility", summary: null },
+      { kind: CatalogueCategory.department, icon: DEPARTMENT_ICON, title: "Department", summary: null },
+    ];
+    this.sortOptions = [{ id: NAME_SORT, title: "Name" }];
+    this.refreshSummaries();
+  }
+
+  /** The kept choice; nothing chosen when none is kept, or when it cannot be read (Apply or Reset rewrites it). */
+  private restoreSavedFilter(): void {
+    let saved: ReturnType<typeof CatalogueFilterOptions.fieldsOfStoredText>;
+    try {
+      saved = CatalogueFilterOptions.fieldsOfStoredText(
+        this.deps.preference.key,
+        this.deps.preference.textValue(),
+      );
+    } catch (error) {
+      this.deps.log?.(error instanceof Error ? error.message : String(error));
+      return;
+    }
+    if (!saved) return;
+    this.chosenStatusIds = [...(saved.selectedStatus ?? [])];
+    this.chosenDepartments = [...(saved.departmentOptions ?? [])];
+    this.chosenFacilities = [...(saved.facilityOptions ?? [])];
+    this.sortField = saved.sortBy ?? NO_SORT;
+    this.chosenSortIds = this.sortField === NO_SORT ? [] : [this.sortField];
+    this.sortAscending = saved.isSortByAscending ?? true;
+  }
+
+  hasChoice(): boolean {
+    return (
+      this.chosenStatusIds.length > 0 ||
+      this.chosenDepartments.length > 0 ||
+      this.chosenFacilities.length > 0 ||
+      this.chosenSortIds.length > 0
+    );
+  }
+
+  /** After the status chips changed the chosen list in place. */
+  onChoiceChanged(): void {
+    this.updateResetEnabled();
+  }
+
+  /** The first tap on a sort field sorts descending; each further tap on it flips the order. */
+  chooseSort(id: number): void {
+    this.sortAscending = id === this.sortField ? !this.sortAscending : false;
+    this.sortField = id;
+    this.chosenSortIds = [id];
+    this.updateResetEnabled();
+  }
+
+  /** The facilities offered: the user's that serve this product, in the user's order. */
+  facilityOptions(): ChoiceOption[] {
+    return this.deps
+      .userFacilities()
+      .filter((facility) => holdsProductModule(facility.module_ids))
+      .map(
+        (facility) =>
+          new ChoiceOption(String(facility.id), String(facility.facility_name ?? ""), OptionType.checkBox),
+      );
+  }
+
+  /**
+   * The facility chooser's answer (undefined when left without saving): the departments that the
+   * new facilities do not hold are dropped; no facility drops every department.
+   */
+  async chooseFacilities(chosen: readonly OptionItem[] | undefined): Promise<void> {
+    if (chosen === undefined) return;
+    if (chosen.length === 0) this.chosenDepartments = [];
+    this.chosenFacilities = [...chosen];
+    this.optionNodes = await this.deps.loadDepartments(this.chosenFacilities);
+    const held = treeIds(this.optionNodes);
+    this.chosenDepartments = this.chosenDepartments.filter((department) =>
+      held.has(String(department.elementId)),
+    );
+    this.refreshSummaries();
+  }
+
+  chooseDepartments(chosen: readonly OptionItem[] | undefined): void {
+    if (chosen === undefined) return;
+    this.chosenDepartments = [...chosen];
+    this.refreshSummaries();
+  }
+
+  private refreshSummaries(): void {
+    this.updateResetEnabled();
+    const titles = (items: readonly OptionItem[]) => categorySummary(items.map((item) => item.title));
+    this.categories = this.categories.map((category: FilterCategory) => ({
+      ...category,
+      summary:
+        category.kind === CatalogueCategory.facility
+          ? titles(this.chosenFacilities)
+          : titles(this.chosenDepartments),
+    }));
+  }
+
+  /** Stores and announces the choice; null (nothing stored) while no status, department or facility is chosen. */
+  apply(): CatalogueFilterOptions | null {
+    if (
+      this.chosenStatusIds.length === 0 &&
+      this.chosenDepartments.length === 0 &&
+      this.chosenFacilities.length === 0
+    ) {
+      return null;
+    }
+    return this.save();
+  }
+
+  /** Clears every choice and stores the empty filter, sorted descending, announced like Apply. */
+  reset(): void {
+    this.chosenStatusIds = [];
+    this.chosenDepartments = [];
+    this.chosenFacilities = [];
+    this.sortField = NO_SORT;
+    this.chosenSortIds = [];
+    this.sortAscending = false;
+    this.refreshSummaries();
+    this.save();
+  }
+
+  private save(): CatalogueFilterOptions {
+    const filter = new CatalogueFilterOptions({
+      selectedStatus: [...this.chosenStatusIds],
+      departmentOptions: this.chosenDepartments as NestedOption[],
+      facilityOptions: this.chosenFacilities as ChoiceOption[],
+      sortBy: this.sortField ?? NO_SORT,
+      isSortByAscending: this.sortAscending,
+    });
+    this.deps.preference.setValue(filter.toText());
+    this.deps.events.fire(this.deps.refreshTopic);
+    return filter;
+  }
+}
