@@ -26,6 +26,12 @@ export {
   searchPattern,
 } from "./expression";
 export {
+  type LinkedCountsSpec,
+  linkedCountIndexItems,
+  linkedCountQueries,
+  mergeLinkedCounts,
+} from "./linked_counts";
+export {
   appDatabaseName,
   fromAppDatabase,
   Ordering,
@@ -34,3 +40,4 @@ export {
   type QueryDescription,
   SelectResult,
 } from "./query";
+export { indexForSort, type SortTerm, toOrderings } from "./sort_index";
