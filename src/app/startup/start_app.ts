@@ -7,9 +7,10 @@ import { initLoginTokenStore, initPreferences, PrefKey } from "../../foundation/
 import { configureRegion, ServerConfig } from "../../foundation/region";
 import { SqliteHelper } from "../../foundation/sqlite";
 import { OrientationUtility, orientationsOfMode, PhoneCallLauncher } from "../../foundation/utils";
+// Only the index lists: the rest of each module loads with the screens that use it.
+import { inspectionDocumentIndexes } from "../../inspections/data/inspection_document_indexes";
 // The media services alone: the media index brings the signature and form screens with it.
 import { startMediaServices } from "../../media/media_services";
-// Only the index list: the rest of the module loads with the screens that use it.
 import { workOrderDocumentIndexes } from "../../work_orders/data/work_order_document_indexes";
 import { LoginRepository } from "../login/data/login_repository";
 import { configureCrashReporting } from "../session/configure_crash_reporting";
@@ -65,6 +66,7 @@ export async function startApp(platform: AppPlatform, options: StartOptions): Pr
   DocumentStoreManager.useDriverFactory(platform.sqlDriverFactory);
   // The modules' value indexes, made by the store as it opens.
   await DocumentStoreManager.registerValueIndexes(workOrderDocumentIndexes);
+  await DocumentStoreManager.registerValueIndexes(inspectionDocumentIndexes);
   const documentsOpening = DocumentStoreManager.instance.openDatabase();
   documentsOpening.catch((error: unknown) => console.error("The document database did not open", error));
   // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the store, not a React hook

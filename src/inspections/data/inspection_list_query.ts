@@ -140,7 +140,17 @@ export function buildQueryCondition(options: InspectionQueryOptions): E {
 }
 
 /** The saved filter's conditions of the plain and my lists, each only when its list is chosen. */
-export function savedFilterConditions(filter: InspectionFilterOptions): (E | null)[] {
+export function savedFilterConditions(
+  filter: Pick<
+    InspectionFilterOptions,
+    | "selectedStatus"
+    | "selectedFilterByConditions"
+    | "departmentsList"
+    | "assignedToList"
+    | "facilityList"
+    | "filterByTypeList"
+  >,
+): (E | null)[] {
   const ids = (options: readonly { elementId: string | number }[]) => options.map((o) => o.elementId);
   const parts: (E | null)[] = [];
   if (filter.selectedStatus.length > 0) {
