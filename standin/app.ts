@@ -7,6 +7,7 @@ import { registerAuthRoutes } from "./routes/auth";
 import { registerDataDownloadRoutes } from "./routes/data_download";
 import { registerFrameRoutes } from "./routes/frame";
 import { registerHomeRoutes } from "./routes/home";
+import { registerInspectionRoutes } from "./routes/inspections";
 import { registerLinkedSectionRoutes } from "./routes/linked_sections";
 import { registerMediaUploadRoutes } from "./routes/media_upload";
 import { registerModuleDataRoutes } from "./routes/module_data_download";
@@ -34,6 +35,7 @@ export function createStandinApp(overrides: Partial<StandinConfig> = {}): Standi
   registerMediaUploadRoutes(app, ctx);
   registerLinkedSectionRoutes(app, ctx);
   registerModuleDataRoutes(app, ctx);
+  registerInspectionRoutes(app, ctx);
 
   serveBuiltApp(app, ctx);
   return { app, ctx };

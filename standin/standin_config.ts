@@ -1,6 +1,7 @@
 // Settings of the stand-in service. The envelope key and IV are the same variables the app's build
 // reads, so both sides agree without anything being written twice.
 import { resolve } from "node:path";
+import { DEFAULT_INSPECTION_COUNT } from "./demo/demo_inspections";
 
 export interface StandinConfig {
   host: string;
@@ -18,6 +19,8 @@ export interface StandinConfig {
   tokenSecret?: string;
   /** How long a login token (and the login cookie) lasts, in seconds. */
   tokenLifetimeS: number;
+  /** How many demo inspections the service holds (`STANDIN_INSPECTIONS`). */
+  inspectionCount: number;
 }
 
 const SEVENTY_DAYS_S = 70 * 24 * 60 * 60;
@@ -37,7 +40,14 @@ export function loadStandinConfig(overrides: Partial<StandinConfig> = {}): Stand
     dataDir: overrides.dataDir ?? resolve(env.STANDIN_DATA_DIR ?? ".standin-data"),
     tokenSecret: overrides.tokenSecret ?? (env.STANDIN_TOKEN_SECRET || undefined),
     tokenLifetimeS: overrides.tokenLifetimeS ?? positiveNumber(env.STANDIN_TOKEN_LIFETIME_S, SEVENTY_DAYS_S),
+    inspectionCount:
+      overrides.inspectionCount ?? wholeNumber(env.STANDIN_INSPECTIONS, DEFAULT_INSPECTION_COUNT),
   };
+}
+
+function wholeNumber(text: string | undefined, fallback: number): number {
+  const value = Number(text);
+  return text !== undefined && text !== "" && Number.isInteger(value) && value >= 0 ? value : fallback;
 }
 
 function positiveNumber(text: string | undefined, fallback: number): number {

@@ -29,6 +29,7 @@ export {
   type LinkedCountsSpec,
   linkedCountIndexItems,
   linkedCountQueries,
+  linkingRecordQueries,
   mergeLinkedCounts,
 } from "./linked_counts";
 export {

@@ -22,28 +22,52 @@ export interface LinkedCountsSpec {
   countAs: string;
 }
 
+/** The records whose first entry links, and those with more entries where a later one does. */
+function linkConditions(list: string, member: string, value: string | number): { first: E; more: E } {
+  const first = E.property(`${list}[0].${member}`).equalTo(value);
+  const second = E.property(`${list}[1].${member}`);
+  const more = E.allOf(
+    typeof value === "number"
+      ? second.greaterThanOrEqualTo(Number.MIN_SAFE_INTEGER)
+      : second.greaterThanOrEqualTo(""),
+    E.not(first),
+    someEntry(list, (f) => f(member).equalTo(value)),
+  ) as E;
+  return { first, more };
+}
+
 export function linkedCountQueries(spec: LinkedCountsSpec): [counted: Query, more: Query] {
-  const first = E.property(`${spec.list}[0].id`).equalTo(spec.id);
-  const second = E.property(`${spec.list}[1].id`);
+  const { first, more } = linkConditions(spec.list, "id", spec.id);
   const values = spec.values.map(([path, name]) => SelectResult.property(path).as(name));
   const counted = fromAppDatabase(
     QueryBuilder.select(SelectResult.expression(Func.count()).as(spec.countAs), ...values),
   )
     .where(E.allOf(spec.records, first))
     .groupBy(E.property(spec.groupBy));
-  const more = fromAppDatabase(QueryBuilder.select(...values))
-    .where(
-      E.allOf(
-        spec.records,
-        typeof spec.id === "number"
-          ? second.greaterThanOrEqualTo(Number.MIN_SAFE_INTEGER)
-          : second.greaterThanOrEqualTo(""),
-        E.not(first),
-        someEntry(spec.list, (f) => f("id").equalTo(spec.id)),
-      ),
-    )
+  const moreLinks = fromAppDatabase(QueryBuilder.select(...values))
+    .where(E.allOf(spec.records, more))
     .orderBy(Ordering.property(`${spec.list}[1].id`));
-  return [counted, more];
+  return [counted, moreLinks];
+}
+
+/**
+ * The records whose list links a value through an entry's member, as the same two seeks: those
+ * whose first entry does, in store order, then those with more entries, in the order of the second.
+ */
+export function linkingRecordQueries(
+  records: E,
+  list: string,
+  member: string,
+  value: string | number,
+  select: readonly SelectResult[],
+): [first: Query, more: Query] {
+  const { first, more } = linkConditions(list, member, value);
+  return [
+    fromAppDatabase(QueryBuilder.select(...select)).where(E.allOf(records, first)),
+    fromAppDatabase(QueryBuilder.select(...select))
+      .where(E.allOf(records, more))
+      .orderBy(Ordering.property(`${list}[1].${member}`)),
+  ];
 }
 
 /** The counted rows with each row of the second query added as one, grouped by `groupKey`. */
@@ -68,9 +92,10 @@ export function linkedCountIndexItems(
   list: string,
   live: readonly ValueIndexItem[],
   grouped: readonly ValueIndexItem[],
+  member = "id",
 ): { counted: ValueIndexItem[]; more: ValueIndexItem[] } {
   return {
-    counted: [{ path: `${list}[0].id`, use: "match" }, ...live, ...grouped],
-    more: [...live, { path: `${list}[1].id`, use: "order" }],
+    counted: [{ path: `${list}[0].${member}`, use: "match" }, ...live, ...grouped],
+    more: [...live, { path: `${list}[1].${member}`, use: "order" }],
   };
 }

@@ -7,7 +7,7 @@ import {
 } from "../../foundation/document_store";
 import { INSPECTION_FORM_DATA } from "./inspection_document";
 import { allInspectionSorts, SEARCHED_PATHS } from "./inspection_list_query";
-import { LINK_LISTS } from "./inspection_store_queries";
+import { DEVICE_LINK_INDEX, LINK_LISTS } from "./inspection_store_queries";
 
 const FORM = INSPECTION_FORM_DATA;
 const match = (path: string): ValueIndexItem => ({ path, use: "match" });
@@ -75,8 +75,14 @@ export const inspectionDocumentIndexes: readonly ValueIndex[] = [
     items: [match("is_sync"), match("is_media_sync"), match("is_inspection_offlined")],
   },
   { name: "inspection_is_media_sync", items: [match("is_media_sync")] },
-  {
-    name: "inspection_device_links",
-    items: [{ path: "linked_work_orders_device", entry: "linked_wo_unique_id", use: "match" }],
-  },
+  ...deviceLinkIndexes(),
 ];
+
+/** The inspections that link a work order by its device id: first links, and those with more. */
+function deviceLinkIndexes(): ValueIndex[] {
+  const { counted, more } = linkedCountIndexItems(DEVICE_LINK_INDEX.list, [], [], DEVICE_LINK_INDEX.member);
+  return [
+    { name: "inspection_device_links_first", items: counted },
+    { name: "inspection_device_links_more", items: more },
+  ];
+}

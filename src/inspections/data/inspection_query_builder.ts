@@ -29,7 +29,7 @@ import { changeInspection, documentIdOfRecord, getInspectionById } from "./inspe
 import {
   idByUniqueIdQuery,
   type LinkKind,
-  linkedToWorkOrderQuery,
+  linkingInspections,
   mergeStatusCounts,
   offlinedIdsQuery,
   pendingDocumentsQuery,
@@ -116,7 +116,7 @@ export class InspectionQueryBuilder {
     );
   }
 
-  queryInspections(
+  async queryInspections(
     pageSize: number,
     options: InspectionQueryOptions,
     offset: number,
@@ -175,8 +175,7 @@ export class InspectionQueryBuilder {
 
   /** The (last) stored inspection whose device links hold the work order; an empty map when none. */
   async getInspectionsLinkedToWorkOrder(workOrderUniqueId: string): Promise<JsonMap> {
-    const rows = await this.deps.documents.runQuery(linkedToWorkOrderQuery(workOrderUniqueId));
-    return rows.at(-1) ?? {};
+    return (await linkingInspections(this.deps.documents, workOrderUniqueId)).at(-1) ?? {};
   }
 
   // Tags.

@@ -1,16 +1,17 @@
 // The inspection queries beside the queue page: what waits for upload, what was taken offline,
 // single inspections, tags, links to work orders and counts by status.
 import {
+  type DocumentStoreManager,
   Expression as E,
   fromAppDatabase,
   type JsonMap,
   linkedCountQueries,
+  linkingRecordQueries,
   Meta,
   mergeLinkedCounts,
   type Query,
   QueryBuilder,
   SelectResult,
-  someEntryIn,
 } from "../../foundation/document_store";
 import {
   facilityMatchExpression,
@@ -75,16 +76,30 @@ export function localCopiesQuery(recordId: unknown, uniqueId: string): Query {
   );
 }
 
-/** The inspections whose device links hold the work order's device unique id: documents, or their ids. */
-export const linkedToWorkOrderQuery = (workOrderUniqueId: string, documentIds = false): Query =>
-  fromAppDatabase(
-    QueryBuilder.select(documentIds ? SelectResult.expression(Meta.id).as("documentId") : SelectResult.all()),
-  ).where(
-    E.allOf(
-      typeCondition(),
-      someEntryIn("linked_work_orders_device", "linked_wo_unique_id", [workOrderUniqueId]),
-    ),
-  );
+const DEVICE_LINKS = "linked_work_orders_device";
+const DEVICE_LINK_MEMBER = "linked_wo_unique_id";
+
+/**
+ * The inspections whose device links hold the work order's device unique id, as two seeks (first
+ * link, later links): their documents, or their document ids.
+ */
+export function linkedToWorkOrderQueries(workOrderUniqueId: string, documentIds = false): [Query, Query] {
+  return linkingRecordQueries(typeCondition(), DEVICE_LINKS, DEVICE_LINK_MEMBER, workOrderUniqueId, [
+    documentIds ? SelectResult.expression(Meta.id).as("documentId") : SelectResult.all(),
+  ]);
+}
+
+export const DEVICE_LINK_INDEX = { list: DEVICE_LINKS, member: DEVICE_LINK_MEMBER };
+
+/** The rows of both queries: first links in store order, then the inspections with more links. */
+export async function linkingInspections(
+  documents: DocumentStoreManager,
+  workOrderUniqueId: string,
+  documentIds = false,
+): Promise<JsonMap[]> {
+  const [first, more] = linkedToWorkOrderQueries(workOrderUniqueId, documentIds);
+  return [...(await documents.runQuery(first)), ...(await documents.runQuery(more))];
+}
 
 function tagCondition(tag: string, place: E | null): E {
   return E.allOf(typeCondition(), tagMatchExpression(tag), notDeletedCondition(), place) as E;

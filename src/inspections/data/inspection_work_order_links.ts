@@ -14,7 +14,7 @@ import {
   primaryFormData,
 } from "./inspection_document";
 import { changeInspection } from "./inspection_store";
-import { linkedToWorkOrderQuery } from "./inspection_store_queries";
+import { linkingInspections } from "./inspection_store_queries";
 
 const isLinkOf = (workOrderUniqueId: string) => (link: unknown) =>
   isMap(link) && link.linked_wo_unique_id === workOrderUniqueId;
@@ -146,7 +146,7 @@ export async function relinkSyncedWorkOrder(
   serverId: string,
   workOrderNo: unknown,
 ): Promise<RelinkOutcome> {
-  const rows = await deps.documents.runQuery(linkedToWorkOrderQuery(workOrderUniqueId, true));
+  const rows = await linkingInspections(deps.documents, workOrderUniqueId, true);
   if (rows.length === 0) return "none";
   deps.log("InspectionsWOLink _updateLinkedWorkOrderIdToInspections for inspection started");
   const entry: JsonMap = {
