@@ -40,7 +40,9 @@ async function idsEncrypted(data: Map, envelope: Envelope): Promise<boolean> {
     data.id,
     ...entries(form.facility).map((e) => e.id),
     ...entries(form.department).map((e) => e.id),
-    ...entries(form.person_assigned_to).map((e) => e.id),
+    ...entries(form.person_assigned_to)
+      .filter((e) => e.type === "USERS" || e.type === "TEAMS")
+      .map((e) => e.id),
     ...entries(data.associated_assets).map((e) => e.id),
   ];
   for (const id of ids) if (!(await encrypted(id))) return false;
