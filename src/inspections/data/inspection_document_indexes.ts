@@ -6,7 +6,7 @@ import {
   type ValueIndexItem,
 } from "../../foundation/document_store";
 import { INSPECTION_FORM_DATA } from "./inspection_document";
-import { allInspectionSorts, SEARCHED_PATHS } from "./inspection_list_query";
+import { allInspectionSorts, LIST_COLUMNS, SEARCHED_PATHS } from "./inspection_list_query";
 import { DEVICE_LINK_INDEX, LINK_LISTS } from "./inspection_store_queries";
 
 const FORM = INSPECTION_FORM_DATA;
@@ -31,22 +31,30 @@ const QUEUE_FILTERED: ValueIndexItem[] = [
   match("created_by_id"),
 ];
 
-/** What the lists of one asset, place or tag test, and the texts the search reads. */
-const RECORD_LISTS: ValueIndexItem[] = [
-  ...Object.values(LINK_LISTS).map(entryIds),
-  tag,
-  ...SEARCHED_PATHS.map((path): ValueIndexItem => ({ path, use: "search" })),
-];
+/** The texts the search reads, kept folded. */
+const SEARCHED: ValueIndexItem[] = SEARCHED_PATHS.map((path): ValueIndexItem => ({ path, use: "search" }));
+
+/** What the lists of one asset, place or tag test. */
+const RECORD_LISTS: ValueIndexItem[] = [...Object.values(LINK_LISTS).map(entryIds), tag];
+
+/**
+ * The values a queue row shows, kept in the index so that a page reads no document body. The ids
+ * and upload flags stay out: with them the index would hold whole rows of the lookups by flag,
+ * and the planner would read it through rather than seek their own indexes.
+ */
+const ROW_VALUES: ValueIndexItem[] = LIST_COLUMNS.filter(
+  (path) => !["id", "inspection_unique_id", "is_sync", "is_media_sync", "is_inspection_offlined"].includes(path),
+).map(match);
 
 /**
  * One index per queue ordering: a page is read in index order and stops at its limit, and the
- * values it filters on decide most rows without reading the document. The default order (by
- * number, newest first), which every option-driven list uses, also keeps the record links, the
- * tag and the searched texts.
+ * values it filters on and searches decide every row without reading the document. The default
+ * order (by number, newest first), which every option-driven list uses, also keeps the record
+ * links, the tag and the row's values.
  */
 function queueIndex(sort: { name: string; terms: SortTerm[] }): ValueIndex {
-  const more = sort.name === "inspection_queue_number" ? RECORD_LISTS : [];
-  return indexForSort(sort.name, sort.terms, [...QUEUE_FILTERED, ...more]);
+  const more = sort.name === "inspection_queue_number" ? [...RECORD_LISTS, ...ROW_VALUES] : [];
+  return indexForSort(sort.name, sort.terms, [...QUEUE_FILTERED, ...SEARCHED, ...more]);
 }
 
 /**
