@@ -43,7 +43,8 @@ const RECORD_LISTS: ValueIndexItem[] = [...Object.values(LINK_LISTS).map(entryId
  * and the planner would read it through rather than seek their own indexes.
  */
 const ROW_VALUES: ValueIndexItem[] = LIST_COLUMNS.filter(
-  (path) => !["id", "inspection_unique_id", "is_sync", "is_media_sync", "is_inspection_offlined"].includes(path),
+  (path) =>
+    !["id", "inspection_unique_id", "is_sync", "is_media_sync", "is_inspection_offlined"].includes(path),
 ).map(match);
 
 /**
