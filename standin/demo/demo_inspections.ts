@@ -2,10 +2,11 @@
 // facilities, departments, statuses, conditions, inspection types, categories, assets, locations,
 // sections and tags, each with its inspected records and checklist. Deterministic: inspection n is
 // the same in every run, whatever the count.
-import { DEMO_ACCOUNT, type DemoUser } from "./demo_account";
+import { DEMO_ACCOUNT } from "./demo_account";
 import { demoChecklistAnswers, demoInspectedRecords } from "./demo_form_records";
 import { DEMO_LOCATIONS, DEMO_SECTIONS } from "./demo_places";
 import { demoAssets } from "./demo_records";
+import { at, fullName, teamEntry, userEntry } from "./demo_work_orders";
 
 export type DemoInspection = Record<string, unknown>;
 
@@ -64,43 +65,9 @@ export const DEMO_TAG_COUNT = 20;
 
 const ASSETS = demoAssets();
 const ADMIN = DEMO_ACCOUNT.users.find((user) => user.role === "administrator") ?? DEMO_ACCOUNT.users[0];
-const fullName = (user: DemoUser) => `${user.first_name} ${user.last_name}`;
-
-function at<T>(list: readonly T[], n: number): T {
-  return list[n % list.length];
-}
-
-function dateText(day: number): string {
-  const date = new Date(Date.UTC(2024, 2, 1, 8, 0, 0) + day * 3_600_000 * 5);
+function dateText(step: number): string {
+  const date = new Date(Date.UTC(2024, 2, 1, 8, 0, 0) + step * 3_600_000 * 5);
   return date.toISOString().slice(0, 19).replace("T", " ");
-}
-
-function personEntry(user: DemoUser, departmentId: number) {
-  return {
-    id: String(user.user_id),
-    value: fullName(user),
-    type: "USERS",
-    department_id: departmentId,
-    deptId_userId: `${departmentId}_${user.user_id}`,
-  };
-}
-
-function teamEntry(departmentId: number) {
-  const team = DEMO_ACCOUNT.teams.find((t) => t.department_id === departmentId);
-  if (!team) return [];
-  return [
-    {
-      id: String(team.id),
-      value: team.name,
-      type: "TEAMS",
-      department_id: departmentId,
-      deptId_teamId: `${departmentId}_${team.id}`,
-      user_details: team.user_ids
-        .map((id) => DEMO_ACCOUNT.users.find((user) => user.user_id === id))
-        .filter((user): user is DemoUser => user !== undefined)
-        .map((user) => personEntry(user, departmentId)),
-    },
-  ];
 }
 
 /** The checklist answers of a status: none while due, some while partial, all once inspected. */
@@ -137,11 +104,14 @@ export function demoInspectionRecord(n: number): DemoInspection {
       user.facility_ids.includes(facility.id) &&
       (department === null || user.department_ids.includes(department.id)),
   );
+  const team = department === null ? null : teamEntry(department.id);
   const people =
     department !== null && n % 5 === 2
-      ? teamEntry(department.id)
+      ? team === null
+        ? []
+        : [team]
       : assignee.length > 0 && department !== null
-        ? [personEntry(at(assignee, n), department.id)]
+        ? [userEntry(at(assignee, n), department.id)]
         : [];
   const inspected = demoInspectedRecords().filter(
     (record) => typeId === 3 || record.type === (typeId === 1 ? "asset" : "location"),
