@@ -6,7 +6,7 @@ import { DEMO_ACCOUNT } from "./demo_account";
 import { demoChecklistAnswers, demoInspectedRecords } from "./demo_form_records";
 import { DEMO_LOCATIONS, DEMO_SECTIONS } from "./demo_places";
 import { demoAssets } from "./demo_records";
-import { at, fullName, teamEntry, userEntry } from "./demo_work_orders";
+import { at, fullName, PRIORITIES, teamEntry, userEntry } from "./demo_work_orders";
 
 export type DemoInspection = Record<string, unknown>;
 
@@ -44,12 +44,6 @@ const CATEGORIES = [
   [602, "Fire"],
   [603, "Housekeeping"],
   [604, "Extinguishers"],
-] as const;
-const PRIORITIES = [
-  [101, "Emergency"],
-  [102, "High"],
-  [103, "Normal"],
-  [104, "Low"],
 ] as const;
 const ACTIVITIES = [
   "Monthly air handler check",

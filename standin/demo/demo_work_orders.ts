@@ -36,7 +36,7 @@ const REQUESTS = [
   [112, "Inspection Request"],
   [113, "Installation"],
 ] as const;
-const PRIORITIES = [
+export const PRIORITIES = [
   [101, "Emergency"],
   [102, "High"],
   [103, "Normal"],
