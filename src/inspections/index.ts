@@ -56,6 +56,7 @@ export { InspectionQueryBuilder, UnknownInspectionError } from "./data/inspectio
 export { INSPECTION_COUNTS_OF_ASSET_PATH, InspectionRepository } from "./data/inspection_repository";
 export { inspectionRequiredFields } from "./data/inspection_required_fields";
 export type { InspectionChange } from "./data/inspection_store";
+export { pendingDocumentsQuery, syncedDocumentsQuery } from "./data/inspection_store_queries";
 export { INSPECTIONS_PUT_PATH } from "./data/inspection_upload";
 export {
   linksDeviceWorkOrder,
