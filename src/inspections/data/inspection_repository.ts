@@ -34,7 +34,9 @@ export const INSPECTION_COUNTS_OF_ASSET_PATH = "/assets/getInspectionCountStatus
  */
 export class InspectionRepository {
   readonly queryBuilder: InspectionQueryBuilder;
+  /** The fields a page download asks the service for (its list columns). */
   readonly requiredFields = inspectionRequiredFields;
+  readonly listColumns = inspectionRequiredFields;
   pageLimit: number | null = null;
 
   constructor(private readonly deps: InspectionDataDeps = defaultInspectionDataDeps()) {
