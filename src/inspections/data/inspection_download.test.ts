@@ -70,6 +70,18 @@ describe("a page download", () => {
     expect(PrefKey.inspectionInsertion.value).toBe(true);
   });
 
+  it.each([
+    ["missing", null],
+    ["not a filter", '{"selectedStatus": "all"}'],
+  ])("downloads with the default filter when the saved one is %s", async (_what, text) => {
+    PrefKey.inspectionSelectedFiltersData.setValue(text);
+    expect(await env.repository.downloadInspectionPage({}, 0)).not.toBe(false);
+    expect(lastListRequest()).toMatchObject({
+      sort: [{ colId: "inspection_no", sort: "desc" }],
+      filter: [{ status_filter: [1, 2, 3, 4].map((status_id) => ({ status_id })) }],
+    });
+  });
+
   it("gives every new inspection its own device unique id", async () => {
     expect(
       await env.repository.storeInspectionBatch({
