@@ -2,6 +2,7 @@
 // BENCH_SIZES="10000,50000" picks the store's sizes; BENCH_BROWSER=0 leaves out the browser case.
 import { runAssetQueueBench } from "./asset_queue.bench";
 import { runBrowserBench } from "./browser_bench";
+import { runInspectionQueueBench } from "./inspection_queue.bench";
 import { runLocationsSectionsQueueBench } from "./locations_sections_queue.bench";
 import { runMaterialQueueBench } from "./material_queue.bench";
 import { runStoresBench } from "./stores.bench";
@@ -16,3 +17,4 @@ await runWorkOrderListBlocBench();
 for (const size of [2000, 20000]) await runLocationsSectionsQueueBench(size);
 await runAssetQueueBench(50_000);
 await runMaterialQueueBench(20_000);
+await runInspectionQueueBench(Number(process.env.STANDIN_INSPECTIONS ?? 50_000));

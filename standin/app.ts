@@ -8,6 +8,7 @@ import { registerAuthRoutes } from "./routes/auth";
 import { registerDataDownloadRoutes } from "./routes/data_download";
 import { registerFrameRoutes } from "./routes/frame";
 import { registerHomeRoutes } from "./routes/home";
+import { registerInspectionRoutes } from "./routes/inspections";
 import { registerLinkedSectionRoutes } from "./routes/linked_sections";
 import { registerPlaceRoutes } from "./routes/locations_sections";
 import { registerMaterialRoutes } from "./routes/materials";
@@ -40,6 +41,7 @@ export function createStandinApp(overrides: Partial<StandinConfig> = {}): Standi
   registerModuleDataRoutes(app, ctx);
   registerAssetRoutes(app, ctx);
   registerMaterialRoutes(app, ctx);
+  registerInspectionRoutes(app, ctx);
 
   serveBuiltApp(app, ctx);
   return { app, ctx };

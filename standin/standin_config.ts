@@ -1,6 +1,7 @@
 // Settings of the stand-in service. The envelope key and IV are the same variables the app's build
 // reads, so both sides agree without anything being written twice.
 import { resolve } from "node:path";
+import { DEFAULT_INSPECTION_COUNT } from "./demo/demo_inspections";
 import { DEFAULT_RECORD_SIZES } from "./demo/demo_records";
 
 export interface StandinConfig {
@@ -23,6 +24,8 @@ export interface StandinConfig {
   assetCount: number;
   /** How many demo materials the archive and "/materials" serve ("STANDIN_MATERIALS"). */
   materials: number;
+  /** How many demo inspections the service holds (`STANDIN_INSPECTIONS`). */
+  inspectionCount: number;
 }
 
 const SEVENTY_DAYS_S = 70 * 24 * 60 * 60;
@@ -44,6 +47,8 @@ export function loadStandinConfig(overrides: Partial<StandinConfig> = {}): Stand
     tokenLifetimeS: overrides.tokenLifetimeS ?? positiveNumber(env.STANDIN_TOKEN_LIFETIME_S, SEVENTY_DAYS_S),
     assetCount: overrides.assetCount ?? wholeNumber(env.STANDIN_ASSETS, DEFAULT_RECORD_SIZES.assets),
     materials: overrides.materials ?? wholeNumber(env.STANDIN_MATERIALS, DEFAULT_RECORD_SIZES.materials),
+    inspectionCount:
+      overrides.inspectionCount ?? wholeNumber(env.STANDIN_INSPECTIONS, DEFAULT_INSPECTION_COUNT),
   };
 }
 

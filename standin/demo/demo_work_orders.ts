@@ -36,7 +36,7 @@ const REQUESTS = [
   [112, "Inspection Request"],
   [113, "Installation"],
 ] as const;
-const PRIORITIES = [
+export const PRIORITIES = [
   [101, "Emergency"],
   [102, "High"],
   [103, "Normal"],
@@ -61,9 +61,9 @@ const ASSETS = demoAssets();
 const MATERIALS = demoMaterials();
 const ADMIN = DEMO_ACCOUNT.users.find((user) => user.role === "administrator") ?? DEMO_ACCOUNT.users[0];
 
-const fullName = (user: DemoUser) => `${user.first_name} ${user.last_name}`;
+export const fullName = (user: DemoUser) => `${user.first_name} ${user.last_name}`;
 
-function at<T>(list: readonly T[], n: number): T {
+export function at<T>(list: readonly T[], n: number): T {
   return list[n % list.length];
 }
 
@@ -72,7 +72,8 @@ function dateText(day: number): string {
   return date.toISOString().slice(0, 19).replace("T", " ");
 }
 
-function userEntry(user: DemoUser, departmentId: number) {
+/** A user's entry of a people list, under a department. */
+export function userEntry(user: DemoUser, departmentId: number) {
   return {
     id: String(user.user_id),
     value: fullName(user),
@@ -87,23 +88,26 @@ function requesterEntry(user: DemoUser) {
   return entry;
 }
 
-function assignees(n: number, departmentId: number, facilityId: number) {
+/** The entry of the department's team with its members, or null when it has none. */
+export function teamEntry(departmentId: number) {
   const team = DEMO_ACCOUNT.teams.find((t) => t.department_id === departmentId);
-  if (team && n % 9 === 4) {
-    return [
-      {
-        id: String(team.id),
-        value: team.name,
-        type: "TEAMS",
-        department_id: departmentId,
-        deptId_teamId: `${departmentId}_${team.id}`,
-        user_details: team.user_ids
-          .map((id) => DEMO_ACCOUNT.users.find((user) => user.user_id === id))
-          .filter((user): user is DemoUser => user !== undefined)
-          .map((user) => userEntry(user, departmentId)),
-      },
-    ];
-  }
+  if (!team) return null;
+  return {
+    id: String(team.id),
+    value: team.name,
+    type: "TEAMS",
+    department_id: departmentId,
+    deptId_teamId: `${departmentId}_${team.id}`,
+    user_details: team.user_ids
+      .map((id) => DEMO_ACCOUNT.users.find((user) => user.user_id === id))
+      .filter((user): user is DemoUser => user !== undefined)
+      .map((user) => userEntry(user, departmentId)),
+  };
+}
+
+function assignees(n: number, departmentId: number, facilityId: number) {
+  const team = teamEntry(departmentId);
+  if (team && n % 9 === 4) return [team];
   const candidates = DEMO_ACCOUNT.users.filter(
     (user) => user.department_ids.includes(departmentId) && user.facility_ids.includes(facilityId),
   );

@@ -6,7 +6,7 @@ import { demoAssets } from "../demo/demo_records";
 import type { StandinContext } from "../standin_context";
 import { dataDownloadLog } from "./data_download";
 import { keepReceived, keepRecord, readKeptRecords } from "./kept_records";
-import type { ReceivedRequest } from "./work_order_area";
+import type { ReceivedRequest } from "./record_area";
 
 type Row = Record<string, unknown>;
 

@@ -8,9 +8,8 @@ import type { StandinContext } from "../standin_context";
 import { assetArea } from "./asset_area";
 import { decryptAsset, encryptAsset } from "./asset_envelope";
 import { userOfRequest } from "./auth";
-import { queryData } from "./request_data";
+import { droppedConnection, queryData, requestData, waitForAbort } from "./request_data";
 import { workOrderArea } from "./work_order_area";
-import { droppedConnection, requestData, waitForAbort } from "./work_orders";
 
 /** Faults a test can switch on through "/__standin/faults". */
 export const ASSET_FAULTS = {

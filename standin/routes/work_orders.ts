@@ -6,6 +6,7 @@ import { demoEnvelope } from "../demo/demo_account_envelope";
 import type { DemoWorkOrder } from "../demo/demo_work_orders";
 import type { StandinContext } from "../standin_context";
 import { userOfRequest } from "./auth";
+import { requestData, uploadFault } from "./request_data";
 import { workOrderArea } from "./work_order_area";
 import { decryptDeep, type Envelope, encryptIds } from "./work_order_envelope";
 import { formDataOf, projectRecord, selectWorkOrders } from "./work_order_query";
@@ -26,50 +27,6 @@ type Map = Record<string, unknown>;
 
 function isMap(value: unknown): value is Map {
   return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** The JSON object in the body's "data" text, or undefined. */
-export async function requestData(c: Context): Promise<Map | undefined> {
-  try {
-    const body: unknown = await c.req.json();
-    if (!isMap(body) || typeof body.data !== "string") return undefined;
-    const data: unknown = JSON.parse(body.data);
-    return isMap(data) ? data : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-export function waitForAbort(signal: AbortSignal, ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    signal.addEventListener("abort", () => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
-}
-
-export function droppedConnection(): Response {
-  const body = new ReadableStream<Uint8Array>({
-    start(controller) {
-      controller.error(new TypeError("terminated"));
-    },
-  });
-  return new Response(body, { status: 200, headers: { "content-type": "application/json" } });
-}
-
-/** A fault of the upload endpoints, when one is on. */
-async function uploadFault(ctx: StandinContext, c: Context): Promise<Response | undefined> {
-  if (ctx.hasFault(WORK_ORDER_FAULTS.uploadFails)) {
-    return c.json({ status_code: 500, msg: "The work order could not be saved" }, 500);
-  }
-  if (ctx.hasFault(WORK_ORDER_FAULTS.uploadTimesOut)) {
-    await waitForAbort(c.req.raw.signal, 10 * 60_000);
-    return c.json({ status_code: 504, msg: "Timed out" }, 504);
-  }
-  if (ctx.hasFault(WORK_ORDER_FAULTS.uploadDropped)) return droppedConnection();
-  return undefined;
 }
 
 function nowText(): string {
@@ -100,7 +57,7 @@ export function registerWorkOrderRoutes(app: Hono, ctx: StandinContext): void {
       const raw = await requestData(c);
       if (!raw) return c.json({ status_code: 400, msg: "The request has no data" }, 400);
       if (isUpload) {
-        const fault = await uploadFault(ctx, c);
+        const fault = await uploadFault(ctx, c, WORK_ORDER_FAULTS, "The work order could not be saved");
         if (fault) return fault;
         area.receive({ path, userId: user.user_id, data: raw });
       } else {

@@ -8,6 +8,7 @@ import { initLoginTokenStore, initPreferences, PrefKey } from "../../foundation/
 import { configureRegion, ServerConfig } from "../../foundation/region";
 import { SqliteHelper } from "../../foundation/sqlite";
 import { OrientationUtility, orientationsOfMode, PhoneCallLauncher } from "../../foundation/utils";
+import { inspectionDocumentIndexes } from "../../inspections/data/inspection_document_indexes";
 // Only the index lists: the rest of each module loads with the screens that use it.
 import { materialDocumentIndexes } from "../../materials/data/material_document_indexes";
 // The media services alone: the media index brings the signature and form screens with it.
@@ -69,6 +70,7 @@ export async function startApp(platform: AppPlatform, options: StartOptions): Pr
   await DocumentStoreManager.registerValueIndexes(workOrderDocumentIndexes);
   await DocumentStoreManager.registerValueIndexes(assetDocumentIndexes);
   await DocumentStoreManager.registerValueIndexes(materialDocumentIndexes);
+  await DocumentStoreManager.registerValueIndexes(inspectionDocumentIndexes);
   const documentsOpening = DocumentStoreManager.instance.openDatabase();
   documentsOpening.catch((error: unknown) => console.error("The document database did not open", error));
   // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the store, not a React hook

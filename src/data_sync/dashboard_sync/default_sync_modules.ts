@@ -1,4 +1,5 @@
 import { registerAssetModule } from "../../assets";
+import { registerInspectionModule } from "../../inspections/bloc";
 import { WorkOrderRepository, WorkOrderSyncEvent } from "../../work_orders";
 import { registerOfflineBatchDownload } from "../offline_download/data/offline_batch_registry";
 import type { WorkOrderSyncPort } from "../sync/data/sync_module_ports";
@@ -16,11 +17,12 @@ export function workOrderSyncPort(repository = new WorkOrderRepository()): WorkO
 }
 
 /**
- * The modules that exist plug into the synchronisation and the offline downloads: work orders
- * today. PMs, inspections and assets register theirs from their own modules.
+ * The modules that exist plug into the synchronisation and the offline downloads: work orders, and
+ * the modules that register theirs from their own folders (inspections).
  */
 export function registerDefaultSyncModules(): void {
   registerSyncModule("workOrders", { event: WorkOrderSyncEvent, repository: () => workOrderSyncPort() });
   registerOfflineBatchDownload("workOrders", (ids) => new WorkOrderRepository().downloadWorkOrder(ids));
   registerAssetModule();
+  registerInspectionModule();
 }

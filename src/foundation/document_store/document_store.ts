@@ -41,12 +41,19 @@ function typesIn(rows: readonly SqlRow[] | undefined): (string | null)[] {
   return (rows ?? []).map((r) => (r.t === null || r.t === undefined ? null : String(r.t)));
 }
 
+// A text without escapes between its quotes is the value itself; a list page decodes many of them.
+const PLAIN_JSON_TEXT = /^"[^"\\]*"$/;
+
+function decodeJson(text: string): JsonValue {
+  return PLAIN_JSON_TEXT.test(text) ? text.slice(1, -1) : (JSON.parse(text) as JsonValue);
+}
+
 function decodeRow(row: SqlRow, compiled: CompiledQuery): QueryRow {
   const out: QueryRow = {};
   compiled.columns.forEach((column, i) => {
     const raw = row[`c${i}`];
     if (raw === null || raw === undefined) return;
-    if (column.decode === "json") out[column.key] = JSON.parse(String(raw)) as JsonValue;
+    if (column.decode === "json") out[column.key] = decodeJson(String(raw));
     else out[column.key] = typeof raw === "bigint" ? Number(raw) : (raw as JsonValue);
   });
   return out;
@@ -83,6 +90,7 @@ export class DocumentStore {
    */
   async applyValueIndexes(indexes: readonly ValueIndex[], only = false): Promise<void> {
     this.derived = await applyValueIndexes(this.driver, indexes, this.derived, only);
+    this.compiled.clear();
     this.derivedNames = new Set(this.derived.map((c) => c.name));
     const names = this.derived.map((c) => `, ${columnSql(c.name)}`).join("");
     this.upsertSql =
@@ -275,8 +283,18 @@ export class DocumentStore {
     return changes;
   }
 
+  // Lists read the same queries again and again (a page, the next one, after each write).
+  private readonly compiled = new Map<string, CompiledQuery>();
+
   private compile(query: Query): CompiledQuery {
-    return compileQuery(query.description, this.derivedNames);
+    const key = JSON.stringify(query.description);
+    let compiled = this.compiled.get(key);
+    if (!compiled) {
+      compiled = compileQuery(query.description, this.derivedNames);
+      if (this.compiled.size >= 200) this.compiled.clear();
+      this.compiled.set(key, compiled);
+    }
+    return compiled;
   }
 
   /** Rows keyed by result name; a whole document stands under the database name. */

@@ -26,6 +26,13 @@ export {
   searchPattern,
 } from "./expression";
 export {
+  type LinkedCountsSpec,
+  linkedCountIndexItems,
+  linkedCountQueries,
+  linkingRecordQueries,
+  mergeLinkedCounts,
+} from "./linked_counts";
+export {
   appDatabaseName,
   fromAppDatabase,
   Ordering,
@@ -34,3 +41,4 @@ export {
   type QueryDescription,
   SelectResult,
 } from "./query";
+export { indexForSort, type SortTerm, toOrderings } from "./sort_index";

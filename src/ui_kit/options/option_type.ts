@@ -16,6 +16,11 @@ export class ArgumentError extends Error {
 
 export function decodeOptionType(value: unknown): OptionType {
   if (value === OptionType.checkBox || value === OptionType.radioButton) return value;
+  if (value === undefined || value === null) {
+    throw new ArgumentError(
+      `A value must be provided. Supported values: ${OptionType.checkBox}, ${OptionType.radioButton}`,
+    );
+  }
   throw new ArgumentError(
     `\`${String(value)}\` is not one of the supported values: ${OptionType.checkBox}, ${OptionType.radioButton}`,
   );

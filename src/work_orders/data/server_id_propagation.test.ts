@@ -100,7 +100,7 @@ beforeEach(async () => {
 });
 
 describe("the server id of a new work order reaches the records that link it", () => {
-  it("rewrites assets, materials and the inspection, with plain ids", async () => {
+  it("rewrites assets and materials with plain ids, and the inspection's item with the encrypted one", async () => {
     expect(await repository.uploadWorkOrder(workOrder())).toBe(true);
     expect(await stored("vexa_asset-A1")).toMatchObject({
       associated_work_orders: [{ id: "800003" }, { id: "800061" }],
@@ -123,7 +123,7 @@ describe("the server id of a new work order reaches the records that link it", (
     const item = ((inspection.forms as JsonMap).checklist as { formData: { item7: JsonMap } }).formData.item7;
     expect(item.item7_linked_work_orders).toEqual([
       { id: "x", work_order_no: "1003" },
-      { id: "800061", work_order_no: "1061" },
+      { id: await env.encrypt("800061"), work_order_no: "1061" },
     ]);
     expect(env.events.filter((e) => e instanceof AssetSyncEvent)).toHaveLength(1);
     expect(env.events.filter((e) => e instanceof SyncStatusRefreshEvent)).toHaveLength(1);

@@ -1,7 +1,8 @@
 // After a work order made on the device has its server id, the assets, materials and inspections
-// that link it by its device unique id are rewritten to link the server id. Ids stay plain in the
-// local documents; the linked records' own uploads encrypt what they send.
-import { AssetSyncEvent, InspectionSyncEvent, SyncStatusRefreshEvent } from "../../data_sync/sync";
+// that link it by its device unique id are rewritten to link the server id. Assets and materials
+// keep it plain (their own uploads encrypt what they send); inspection items keep it as the service
+// sends item links, encrypted.
+import { AssetSyncEvent, SyncStatusRefreshEvent } from "../../data_sync/sync";
 import {
   type DocumentStoreManager,
   Expression as E,
@@ -11,6 +12,8 @@ import {
   QueryBuilder,
   SelectResult,
 } from "../../foundation/document_store";
+import type { ValueEnvelope } from "../../foundation/envelope";
+import { relinkSyncedWorkOrder } from "../../inspections";
 import { someEntry } from "./work_order_conditions";
 import { isMap } from "./work_order_document";
 import { workOrderMaterialLinks } from "./work_order_material_links";
@@ -18,6 +21,7 @@ import { workOrderMaterialLinks } from "./work_order_material_links";
 export interface PropagationContext {
   documents: DocumentStoreManager;
   events: { fire(event: unknown): void };
+  envelope: ValueEnvelope;
   log(line: string): void;
 }
 
@@ -119,9 +123,8 @@ export async function updateWebWorkOrderIdToMaterials(
 }
 
 /**
- * Rewrites the last inspection that links the work order by its unique id: the item's link list
- * gets the server id and number, and the device link goes. An inspection whose form cannot hold
- * the link is left to its own synchronisation.
+ * The inspections that link the work order by its unique id take its server id and number (the
+ * inspection module's own rewrite, in each inspection's write turn).
  */
 export async function updateLinkedWorkOrderIdToInspections(
   context: PropagationContext,
@@ -129,49 +132,8 @@ export async function updateLinkedWorkOrderIdToInspections(
   workOrderNo: unknown,
   uniqueId: string,
 ): Promise<void> {
-  const found = await recordsLinking(
-    context.documents,
-    "vexa_inspection",
-    "linked_work_orders_device",
-    "linked_wo_unique_id",
-    uniqueId,
-  );
-  const inspection = found.at(-1);
-  if (!inspection) return;
-  context.log("InspectionsWOLink _updateLinkedWorkOrderIdToInspections for inspection started");
-  const { documentId, content } = inspection;
-  const link: JsonMap = { id: serverId, work_order_no: (workOrderNo ?? null) as JsonMap[string] };
-  const forms = isMap(content.forms) ? content.forms : {};
-  const formKey = Object.keys(forms)
-    .filter((key) => key !== "primary_form" && isMap(forms[key]))
-    .at(-1);
-  const formData =
-    formKey && isMap((forms[formKey] as JsonMap).formData)
-      ? ((forms[formKey] as JsonMap).formData as JsonMap)
-      : null;
-  const deviceLinks = entriesOf(content.linked_work_orders_device);
-  const entry = deviceLinks.find((link) => link.linked_wo_unique_id === uniqueId);
-  const itemId = entry ? String(entry.inspection_item_id ?? "") : "";
-  const item = formData && isMap(formData[itemId]) ? (formData[itemId] as JsonMap) : null;
-  if (!item) {
-    context.log(`InspectionsWOLink no inspection item ${itemId} holds the work order ${uniqueId}`);
-    return;
-  }
-  const listKey = `${itemId}_linked_work_orders`;
-  const links = entriesOf(item[listKey]).filter((existing) => existing.work_order_unique_id !== uniqueId);
-  links.push(link);
-  item[listKey] = links;
-  const remaining = deviceLinks.filter((existing) => existing.linked_wo_unique_id !== uniqueId);
-  context.log("InspectionsWOLink device linked work order array updated");
-  const saved = await context.documents.updateDocument(documentId, {
-    forms,
-    linked_work_orders_device: remaining,
-  });
-  if (!saved) throw new LinkedRecordSaveError(documentId);
-  context.log(
-    `InspectionsWOLink Work Order WebId:${serverId} and Number:${String(workOrderNo)} updated in Inspections ${uniqueId}`,
-  );
-  context.events.fire(new InspectionSyncEvent());
+  const outcome = await relinkSyncedWorkOrder(context, uniqueId, serverId, workOrderNo);
+  if (outcome === "refused") throw new LinkedRecordSaveError(`the inspection that links ${uniqueId}`);
 }
 
 /** The three steps, one after the other; a failing one fails the whole, so the work order stays marked. */

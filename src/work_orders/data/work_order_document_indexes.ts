@@ -1,4 +1,4 @@
-import type { ValueIndex, ValueIndexItem } from "../../foundation/document_store";
+import { linkedCountIndexItems, type ValueIndex, type ValueIndexItem } from "../../foundation/document_store";
 import { PRIMARY_FORM_DATA } from "./work_order_document";
 import { recordLinkLists } from "./work_order_list_queries";
 import { allQueueSorts, indexForSort, type SortTerm } from "./work_order_sort";
@@ -60,11 +60,10 @@ export const workOrderDocumentIndexes: readonly ValueIndex[] = [
   // The counts by status of one record: its first links by status, and the work orders with more.
   ...recordLinkLists().flatMap((list): ValueIndex[] => {
     const name = list.split(".").at(-1);
-    const first: ValueIndexItem = { path: `${list}[0].id`, use: "match" };
-    const second: ValueIndexItem = { path: `${list}[1].id`, use: "order" };
+    const { counted, more } = linkedCountIndexItems(list, [deleted], [status, statusKey]);
     return [
-      { name: `work_order_counts_${name}`, items: [first, deleted, status, statusKey] },
-      { name: `work_order_more_${name}`, items: [deleted, second] },
+      { name: `work_order_counts_${name}`, items: counted },
+      { name: `work_order_more_${name}`, items: more },
     ];
   }),
   // Live work orders in store order: the link candidates are read page by page from it.

@@ -2,11 +2,11 @@
 // kind), the link candidates and the counts by status of one record's work orders.
 import {
   Expression as E,
-  Func,
   fromAppDatabase,
   type JsonMap,
   type JsonValue,
-  Ordering,
+  linkedCountQueries,
+  mergeLinkedCounts,
   type Query,
   QueryBuilder,
   SelectResult,
@@ -19,7 +19,6 @@ import {
   lowerLike,
   notDeletedCondition,
   personSearchCondition,
-  someEntry,
   typeCondition,
   type WorkOrderAccessConditions,
 } from "./work_order_conditions";
@@ -193,51 +192,31 @@ export function recordLinkLists(): string[] {
 
 /**
  * Counts by status of the live work orders of one asset, material, location or section, as two
- * queries that each seek an index: the counts of the work orders whose first link is the record,
- * and the status of each work order with more links where another one is (few, read in the
- * order of their index). Null for any other kind of record.
+ * queries that each seek an index (`linkedCountQueries`). Null for any other kind of record.
  */
 export function statusCountQueries(recordId: string | number, moduleType: ModuleType): [Query, Query] | null {
   const link = RECORD_LINK_LISTS.get(moduleType);
   if (!link) return null;
-  const id = link.id(recordId);
-  const first = E.property(`${link.list}[0].id`).equalTo(id);
-  const second = E.property(`${link.list}[1].id`);
-  const status = [
-    SelectResult.property(`${FORM}.status.id`).as("id"),
-    SelectResult.property(`${FORM}.status.key`).as("status"),
-  ];
-  const firstLinks = fromAppDatabase(
-    QueryBuilder.select(SelectResult.expression(Func.count()).as("count"), ...status),
-  )
-    .where(E.allOf(typeCondition(), first, notDeletedCondition()))
-    .groupBy(E.property(`${FORM}.status.id`));
-  const moreLinks = fromAppDatabase(QueryBuilder.select(...status))
-    .where(
-      E.allOf(
-        typeCondition(),
-        notDeletedCondition(),
-        typeof id === "number"
-          ? second.greaterThanOrEqualTo(Number.MIN_SAFE_INTEGER)
-          : second.greaterThanOrEqualTo(""),
-        E.not(first),
-        someEntry(link.list, (f) => f("id").equalTo(id)),
-      ),
-    )
-    .orderBy(Ordering.property(`${link.list}[1].id`));
-  return [firstLinks, moreLinks];
+  return linkedCountQueries({
+    records: E.allOf(typeCondition(), notDeletedCondition()) as E,
+    list: link.list,
+    id: link.id(recordId),
+    groupBy: `${FORM}.status.id`,
+    values: [
+      [`${FORM}.status.id`, "id"],
+      [`${FORM}.status.key`, "status"],
+    ],
+    countAs: "count",
+  });
 }
 
 /** The counts of the first query with the rows of the second added, in the order they came. */
 export function mergeStatusCounts(counted: readonly JsonMap[], single: readonly JsonMap[]): JsonMap[] {
-  const byStatus = new Map<string, JsonMap>();
-  for (const row of [...counted, ...single.map((row): JsonMap => ({ count: 1, ...row }))]) {
-    const key = JSON.stringify(row.id ?? null);
-    const known = byStatus.get(key);
-    if (known) known.count = Number(known.count) + Number(row.count);
-    else byStatus.set(key, { count: row.count, id: row.id ?? null, status: row.status ?? null });
-  }
-  return [...byStatus.values()];
+  return mergeLinkedCounts(counted, single, "count", "id").map((row) => ({
+    count: row.count,
+    id: row.id ?? null,
+    status: row.status ?? null,
+  }));
 }
 
 /** Locked work orders are hidden from a user who may lock them but may not view locked ones. */

@@ -1,21 +1,10 @@
-import {
-  Expression as E,
-  Func,
-  Ordering,
-  type ValueIndex,
-  type ValueIndexItem,
-} from "../../foundation/document_store";
+import { indexForSort, type SortTerm, toOrderings } from "../../foundation/document_store";
 import { PRIMARY_FORM_DATA } from "./work_order_document";
 import { WorkOrderSortKey } from "./work_order_filter_options";
 
 const FORM = PRIMARY_FORM_DATA;
 
-/** One key of a queue's ordering; work-order numbers are ordered as numbers. */
-export interface SortTerm {
-  path: string;
-  numeric?: boolean;
-  descending: boolean;
-}
+export { indexForSort, type SortTerm, toOrderings };
 
 const SORT_COLUMNS: Readonly<Record<number, string>> = {
   [WorkOrderSortKey.workType]: `${FORM}.work_order_type_default_field_nested_picker`,
@@ -23,6 +12,7 @@ const SORT_COLUMNS: Readonly<Record<number, string>> = {
   [WorkOrderSortKey.requestType]: `${FORM}.request_type_default_field_nested_picker`,
 };
 
+// Work-order numbers are ordered as numbers.
 const workOrderNo = (descending: boolean): SortTerm => ({
   path: `${FORM}.work_order_no`,
   numeric: true,
@@ -39,37 +29,6 @@ export function queueSortTerms(sortBy: number, ascending: boolean): SortTerm[] {
   const column = SORT_COLUMNS[sortBy];
   if (column) terms.push({ path: column, descending: !ascending });
   return [...terms, workOrderNo(false)];
-}
-
-export function toOrderings(terms: readonly SortTerm[]): Ordering[] {
-  return terms.map((term) => {
-    const value = E.property(term.path);
-    const ordering = Ordering.expression(term.numeric ? Func.numberOrText(value) : value);
-    return term.descending ? ordering.descending() : ordering.ascending();
-  });
-}
-
-/**
- * The value index that serves an ordering read page by page. Ties are broken by store order in the
- * last key's direction, so the index is kept in the ordering's directions when the last key rises,
- * and in the opposite ones (read backwards) when it falls.
- */
-export function indexForSort(
-  name: string,
-  terms: readonly SortTerm[],
-  filtered: readonly ValueIndexItem[] = [],
-): ValueIndex {
-  const flip = terms[terms.length - 1]?.descending ?? false;
-  const items: ValueIndexItem[] = terms.map((term) => ({
-    path: term.path,
-    use: "order",
-    numeric: term.numeric,
-    descending: term.descending !== flip,
-  }));
-  // Values the lists filter on, after the order and its tie-break: rows they reject are skipped
-  // from the index, without reading the document.
-  items.push(...filtered);
-  return { name, items };
 }
 
 /** Every ordering a queue can ask for, with the name of its index. */

@@ -1,32 +1,22 @@
 import {
   buildDocumentId,
   type DocumentStoreManager,
-  Expression,
-  fromAppDatabase,
   type JsonMap,
   newDeviceUniqueId,
-  QueryBuilder,
-  SelectResult,
 } from "../../../foundation/document_store";
 import { PrefKey } from "../../../foundation/preferences";
+import { INSPECTION_DOCUMENT_TYPE, pendingDocumentsQuery, syncedDocumentsQuery } from "../../../inspections";
 
-export const INSPECTION_DOCUMENT_TYPE = "vexa_inspection";
-
-const isInspection = Expression.property("documentType").equalTo(Expression.string(INSPECTION_DOCUMENT_TYPE));
-const flag = (name: string) => Expression.property(name);
-
-function allInspections(where: Expression) {
-  return fromAppDatabase(QueryBuilder.select(SelectResult.all())).where(isInspection.and(where));
-}
+export { INSPECTION_DOCUMENT_TYPE };
 
 /** Inspections that wait for upload: "is_sync" or "is_media_sync" is 1. */
 export function getPendingInspectionDocuments(documents: DocumentStoreManager): Promise<JsonMap[]> {
-  return documents.runQuery(allInspections(flag("is_sync").equalTo(1).or(flag("is_media_sync").equalTo(1))));
+  return documents.runQuery(pendingDocumentsQuery());
 }
 
 /** Inspections with nothing to upload. */
 export function getSyncedInspections(documents: DocumentStoreManager): Promise<JsonMap[]> {
-  return documents.runQuery(allInspections(flag("is_sync").equalTo(0).and(flag("is_media_sync").equalTo(0))));
+  return documents.runQuery(syncedDocumentsQuery());
 }
 
 /** Drops a saved "sortBy" of -1 from the inspection lists' saved filters; other values stay. */

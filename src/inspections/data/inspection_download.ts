@@ -1,0 +1,273 @@
+// Inspections from "/inspections/get" into the document store: pages of a list, and chosen
+// inspections as whole records taken offline. A local copy keeps its unique id and the keys only
+// the device holds, and one whose changes wait for upload is never written over.
+import { ApiRequest, RequestType } from "../../api_handler/core";
+import type { JsonMap } from "../../foundation/document_store";
+import { PrefKey } from "../../foundation/preferences";
+import { deviceUniqueIds } from "../../foundation/utils";
+import type { InspectionDataDeps } from "./inspection_data_deps";
+import {
+  INSPECTION_DOCUMENT_TYPE,
+  inspectionDocumentId,
+  isMap,
+  isOfflined,
+  primaryFormData,
+  waitsForUpload,
+} from "./inspection_document";
+import { readSavedInspectionFilter } from "./inspection_filter_options";
+import { decryptInspectionDocumentIds } from "./inspection_ids";
+import { given, type InspectionQueryOptions } from "./inspection_list_query";
+import { buildInspectionListRequest, withoutSearch } from "./inspection_list_request";
+import { inspectionRequiredFields } from "./inspection_required_fields";
+import { inspectionWrites } from "./inspection_store";
+import { localCopiesQuery } from "./inspection_store_queries";
+
+export const INSPECTIONS_GET_PATH = "/inspections/get";
+export const PREVIOUS_DOWNLOAD_FILTER_KEY = "inspectionPreviousDownloadFiltersData";
+
+export interface InspectionPageOptions {
+  searchText?: string | null;
+  /** Record ids to list. */
+  ids?: readonly string[] | null;
+  /** The record id of the last inspection the caller already shows; the page is stored up to it. */
+  lastKnownId?: string | null;
+  /** The page size of the last local page read; the device's page size when none was read. */
+  pageLimit?: number | null;
+}
+
+type Reply = Record<string, unknown> | undefined;
+
+function accepted(reply: Reply): reply is Record<string, unknown> {
+  return reply !== undefined && Object.hasOwn(reply, "status_code") && reply.status_code === 200;
+}
+
+async function post(deps: InspectionDataDeps, params: JsonMap): Promise<Reply> {
+  const request = new ApiRequest(RequestType.POST, `${deps.apiBaseUrl()}${INSPECTIONS_GET_PATH}`, {
+    body: { data: JSON.stringify(params) },
+  });
+  return (await deps.api.execute(request)).data;
+}
+
+/** The list of records of a reply; a "data" that is no list of maps is refused whole. */
+function recordsOf(reply: Record<string, unknown>): JsonMap[] | null {
+  const data = reply.data;
+  return Array.isArray(data) && data.every(isMap) ? data : null;
+}
+
+const replyLine = (reply: Reply) =>
+  reply
+    ? `status ${String(reply.status_code)}, ${Array.isArray(reply.data) ? reply.data.length : 0} records`
+    : "no reply";
+
+/** One page of a list's mode; false when nothing usable came back, else the number of records sent. */
+export async function downloadInspectionPage(
+  deps: InspectionDataDeps,
+  queryOptions: InspectionQueryOptions,
+  start: number,
+  options: InspectionPageOptions = {},
+): Promise<number | false> {
+  const filter = readSavedInspectionFilter(queryOptions, deps.preferences, deps.log);
+  const selection = await buildInspectionListRequest(queryOptions, options.searchText, filter, deps.envelope);
+  const params: JsonMap = {
+    start,
+    limit: options.pageLimit ?? deps.pageSize(),
+    required_fields: [...inspectionRequiredFields],
+    minimum_data: true,
+    sort: selection.sort ?? null,
+  };
+  const encrypt = (value: unknown) => deps.envelope.encrypt(String(value));
+  if (given(queryOptions, "scannedTag")) {
+    params.columnFilter = selection.columnFilter ?? null;
+    if (given(queryOptions, "scannedInspectionFacility")) {
+      params.filter = [
+        { facility_filter: [{ facility_id: await encrypt(queryOptions.scannedInspectionFacility) }] },
+      ];
+    }
+  } else {
+    params.filter = selection.filter ?? null;
+  }
+  if (given(queryOptions, "inspectionTypeStatus")) params.device_type_filter = true;
+  if (given(queryOptions, "myInspectionStatus")) params.my_inspections = true;
+  if (given(queryOptions, "assetScannedId"))
+    params.get_inspection_by_asset_id = await encrypt(queryOptions.assetScannedId);
+  if (given(queryOptions, "locationScannedId")) {
+    params.get_inspection_by_location_id = await encrypt(queryOptions.locationScannedId);
+  }
+  if (given(queryOptions, "sectionScannedId")) {
+    params.get_inspection_by_section_id = await encrypt(queryOptions.sectionScannedId);
+  }
+  if (options.ids && options.ids.length > 0) params.id = await Promise.all(options.ids.map(encrypt));
+  deps.log(`Params for Inspection In Batches : ${JSON.stringify(params)}`);
+  deps.preferences.setText(PREVIOUS_DOWNLOAD_FILTER_KEY, JSON.stringify(withoutSearch(selection)));
+  const reply = await post(deps, params);
+  deps.log(`Inspection Batches Response : ${replyLine(reply)}`);
+  if (!accepted(reply)) return false;
+  return storeInspectionBatch(deps, reply, options.lastKnownId);
+}
+
+/** Form values merged key by key (the service's win); the local checklists and other keys kept. */
+export function mergeOfflinedInspection(local: JsonMap, downloaded: JsonMap): JsonMap {
+  const formData = { ...(primaryFormData(local) ?? {}), ...(primaryFormData(downloaded) ?? {}) };
+  const { forms: _forms, ...rest } = downloaded;
+  const merged: JsonMap = { ...local, ...rest };
+  const forms = isMap(local.forms) ? { ...local.forms } : {};
+  forms.primary_form = { ...(isMap(forms.primary_form) ? forms.primary_form : {}), formData };
+  merged.forms = forms;
+  return merged;
+}
+
+/**
+ * A whole record under a copy whose changes wait: what the device holds wins, key by key in the
+ * forms too, and the record fills in what the copy lacks (the checklist of a page copy).
+ */
+export function fillPendingInspection(local: JsonMap, downloaded: JsonMap): JsonMap {
+  const merged: JsonMap = { ...downloaded, ...local };
+  const forms: JsonMap = { ...(isMap(downloaded.forms) ? downloaded.forms : {}) };
+  for (const [key, form] of Object.entries(isMap(local.forms) ? local.forms : {})) {
+    const theirs = forms[key];
+    forms[key] =
+      isMap(form) && isMap(theirs) && isMap(form.formData) && isMap(theirs.formData)
+        ? { ...theirs, ...form, formData: { ...theirs.formData, ...form.formData } }
+        : form;
+  }
+  merged.forms = forms;
+  return merged;
+}
+
+interface LocalCopy {
+  documentId: string;
+  uniqueId: string;
+}
+
+/** The local copy of a record, by record id or unique id; the last one the store answers. */
+async function findLocalCopy(
+  deps: InspectionDataDeps,
+  record: JsonMap,
+  uniqueId: string,
+): Promise<LocalCopy | null> {
+  const rows = await deps.documents.runQuery(localCopiesQuery(record.id, uniqueId));
+  const row = rows.at(-1);
+  if (!row || typeof row.documentId !== "string") return null;
+  const stored = row.inspection_unique_id;
+  return { documentId: row.documentId, uniqueId: typeof stored === "string" ? stored : uniqueId };
+}
+
+/** A unique id that no stored inspection uses (the clock alone repeats within a millisecond). */
+export async function newInspectionUniqueId(deps: InspectionDataDeps): Promise<string> {
+  for (;;) {
+    const candidate = deviceUniqueIds.next();
+    if (!(await deps.documents.findDocumentMap(inspectionDocumentId(candidate)))) return candidate;
+  }
+}
+
+async function createLocalCopy(deps: InspectionDataDeps, record: JsonMap): Promise<boolean> {
+  record.is_sync = 0;
+  record.inspection_unique_id = await newInspectionUniqueId(deps);
+  const stored = await deps.documents.createDocumentWithId(
+    record,
+    inspectionDocumentId(record.inspection_unique_id),
+  );
+  if (!stored) deps.log(`Inspection ${String(record.id)} could not be stored`);
+  return stored;
+}
+
+/** Decrypts a record for storing; one that cannot be read is logged and left out whole. */
+async function prepare(deps: InspectionDataDeps, record: JsonMap): Promise<{ uniqueId: string } | null> {
+  try {
+    await decryptInspectionDocumentIds(record, deps.envelope);
+  } catch (error) {
+    deps.log(
+      `Inspection ${String(record.id)} left out: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    return null;
+  }
+  record.documentType = INSPECTION_DOCUMENT_TYPE;
+  const uniqueId = record.inspection_unique_id;
+  return { uniqueId: typeof uniqueId === "string" ? uniqueId : "-1" };
+}
+
+/**
+ * Stores a page reply, from its last record back to its first, stopping at the last record the
+ * caller already shows. Answers the number of records the page held, stored or not.
+ */
+export async function storeInspectionBatch(
+  deps: InspectionDataDeps,
+  reply: Record<string, unknown>,
+  lastKnownId?: string | null,
+): Promise<number | false> {
+  const records = recordsOf(reply);
+  if (!records) {
+    deps.log("Inspection Batches Response holds no list of records");
+    return false;
+  }
+  deps.log(`No of Inspection From Batches :- ${records.length}`);
+  for (let i = records.length - 1; i >= 0; i--) {
+    const record = records[i];
+    const prepared = await prepare(deps, record);
+    if (lastKnownId && record.id === lastKnownId) break;
+    if (prepared === null) continue;
+    const found = await findLocalCopy(deps, record, prepared.uniqueId);
+    if (!found) {
+      if ((await createLocalCopy(deps, record)) && PrefKey.inspectionInsertion.value !== true) {
+        PrefKey.inspectionInsertion.setValue(true);
+      }
+      continue;
+    }
+    await inspectionWrites.run(found.documentId, async () => {
+      const local = await deps.documents.findDocumentMap(found.documentId);
+      if (!local) return;
+      if (waitsForUpload(local)) {
+        deps.log(`Inspection kept as changed on the device :- ${String(local.id)}`);
+        return;
+      }
+      record.inspection_unique_id = found.uniqueId;
+      const merged =
+        isOfflined(local) && local.id === record.id ? mergeOfflinedInspection(local, record) : record;
+      await deps.documents.updateDocument(found.documentId, merged);
+    });
+  }
+  return records.length;
+}
+
+/** Whole records of chosen inspections, stored as taken offline. */
+export async function mergeDownloadedInspection(
+  deps: InspectionDataDeps,
+  records: readonly JsonMap[],
+): Promise<void> {
+  for (const record of records) {
+    const prepared = await prepare(deps, record);
+    if (prepared === null) continue;
+    record.is_inspection_offlined = true;
+    const found = await findLocalCopy(deps, record, prepared.uniqueId);
+    if (!found) {
+      await createLocalCopy(deps, record);
+      continue;
+    }
+    await inspectionWrites.run(found.documentId, async () => {
+      const local = await deps.documents.findDocumentMap(found.documentId);
+      if (!local) return;
+      record.inspection_unique_id = found.uniqueId;
+      await deps.documents.updateDocument(
+        found.documentId,
+        waitsForUpload(local) ? fillPendingInspection(local, record) : record,
+      );
+    });
+  }
+}
+
+/** Chosen inspections by record id; false for an empty list or a reply that is not usable. */
+export async function downloadSelectedInspections(
+  deps: InspectionDataDeps,
+  ids: readonly string[],
+): Promise<boolean> {
+  if (ids.length === 0) return false;
+  const params = { id: await Promise.all(ids.map((id) => deps.envelope.encrypt(String(id)))) };
+  deps.log(`Parameters for Download Selected Inspection : ${JSON.stringify(params)}`);
+  const reply = await post(deps, params);
+  deps.log(`Response for Inspection Download: ${replyLine(reply)}`);
+  if (!accepted(reply)) return false;
+  const records = recordsOf(reply);
+  if (!records) return false;
+  await mergeDownloadedInspection(deps, records);
+  return true;
+}

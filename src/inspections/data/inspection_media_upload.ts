@@ -1,0 +1,115 @@
+// The media files an inspection lists under "unsync_medias", handed one by one to the background
+// uploader. A file leaves the list only when the service confirms it; each confirmation re-reads
+// and rewrites the list in the document's write turn, so confirmations that overlap lose nothing.
+import type { JsonMap } from "../../foundation/document_store";
+import { ModuleType } from "../../foundation/utils";
+import {
+  buildMediaUploadRequest,
+  confirmedMediaId,
+  type PendingMediaEntry,
+  type UploadTaskResponse,
+} from "../../media";
+import { buildMediaUploadRecord } from "../../work_orders";
+import type { InspectionDataDeps } from "./inspection_data_deps";
+import { inspectionDocumentId, isMap, mapsIn, primaryFormData } from "./inspection_document";
+import { documentIdOfRecord, inspectionWrites } from "./inspection_store";
+
+interface MediaPlace {
+  /** Plain ids: the map may come encrypted from the data upload, or plain when only media wait. */
+  facilityId: string;
+  recordId: string;
+  documentId: string;
+}
+
+/** The form fields sent with one file of an inspection. */
+export function buildInspectionMediaRecord(
+  deps: InspectionDataDeps,
+  entry: JsonMap,
+  place: MediaPlace,
+): Record<string, string> {
+  const record = buildMediaUploadRecord(
+    place.facilityId,
+    entry,
+    place.recordId,
+    ModuleType.Inspection,
+    place.documentId,
+    deps.user,
+  );
+  record.module = "inspection";
+  record.unique_id = place.documentId;
+  return record;
+}
+
+/** Takes one confirmed file off the list; the last one clears the media flag. */
+async function confirmUpload(deps: InspectionDataDeps, recordId: string, mediaId: string): Promise<void> {
+  const documentId = await documentIdOfRecord(deps.documents, recordId);
+  if (documentId === null) {
+    deps.log("Inspection File upload failure: Unable to fetch data from Database");
+    return;
+  }
+  await inspectionWrites.run(documentId, async () => {
+    const current = await deps.documents.findDocumentMap(documentId);
+    if (!current) {
+      deps.log("Inspection File upload failure: Unable to fetch data from Database");
+      return;
+    }
+    const pending = Array.isArray(current.unsync_medias) ? [...current.unsync_medias] : [];
+    const index = pending.findIndex((entry) => isMap(entry) && String(entry.id) === mediaId);
+    if (index < 0) return;
+    const [confirmed] = pending.splice(index, 1) as JsonMap[];
+    if (pending.length > 0) {
+      await deps.documents.updateDocument(documentId, { unsync_medias: pending });
+    } else {
+      await deps.documents.updateDocument(documentId, { unsync_medias: [], is_media_sync: 0 });
+      deps.events.fire("refreshInspectionQueue");
+    }
+    deps.log(`Media uploaded ${String(confirmed.file_name)}`);
+  });
+}
+
+async function onCompletion(deps: InspectionDataDeps, recordId: string, response: UploadTaskResponse) {
+  const mediaId = confirmedMediaId(response);
+  deps.log(`mediaCheck response for the ${mediaId ?? "upload: not confirmed"}`);
+  if (mediaId !== null) await confirmUpload(deps, recordId, mediaId);
+}
+
+/**
+ * Hands every pending file of the inspection to the background uploader; completes when all are
+ * handed over, not when they are uploaded. An entry that cannot be handed over stays pending for
+ * the next pass and does not hold back the others.
+ */
+export async function uploadPendingMedia(deps: InspectionDataDeps, inspection: JsonMap): Promise<void> {
+  const decrypt = (value: unknown) =>
+    deps.envelope.decrypt(value === undefined || value === null ? "" : String(value));
+  const [facility] = mapsIn(primaryFormData(inspection)?.facility);
+  const place: MediaPlace = {
+    facilityId: await decrypt(facility?.id),
+    recordId: await decrypt(inspection.id),
+    documentId: inspectionDocumentId(await decrypt(inspection.inspection_unique_id)),
+  };
+  const entries = mapsIn(inspection.unsync_medias);
+  deps.log(`mediaCheck total media count ${entries.length}`);
+  for (const entry of entries) {
+    try {
+      const record = buildInspectionMediaRecord(deps, entry, place);
+      const request = await buildMediaUploadRequest(entry as unknown as PendingMediaEntry, {
+        uploadRecord: record,
+        showNotification: deps.isAndroid(),
+        apiBaseUrl: deps.apiBaseUrl(),
+        cookieDomain: deps.cookieDomain(),
+      });
+      await deps.mediaUploader.enqueueUpload(
+        record.id,
+        (response) => onCompletion(deps, place.recordId, response),
+        (failure) => deps.log(`File upload failureCallBack ${String(failure.exception)}`),
+        (event) => deps.log(`File upload progress ${event.progress}`),
+        request,
+      );
+    } catch (error) {
+      deps.log(
+        `Media ${String(entry.id)} not handed over: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  }
+  deps.log("mediaCheck Stream completed");
+}

@@ -1,0 +1,58 @@
+// One inspection changed on the device up to the service with PUT "/inspections". The stored copy
+// is marked sent only when the service accepted it and the user did not change it meanwhile: an
+// edit saved while the request was out stays marked and goes up in the next pass.
+import { ApiRequest, RequestType } from "../../api_handler/core";
+import type { JsonMap } from "../../foundation/document_store";
+import type { InspectionDataDeps } from "./inspection_data_deps";
+import { inspectionDocumentId } from "./inspection_document";
+import { InspectionNotSendableError, inspectionUploadBody } from "./inspection_ids";
+import { inspectionWrites } from "./inspection_store";
+
+export const INSPECTIONS_PUT_PATH = "/inspections";
+
+/** What the user may have changed; media confirmations and their flag do not count. */
+function snapshot(content: JsonMap | null): string {
+  if (!content) return "";
+  const { unsync_medias: _medias, is_media_sync: _flag, ...rest } = content;
+  return JSON.stringify(rest);
+}
+
+/**
+ * Sends the inspection (changed in place: its ids are encrypted); true when the service accepted
+ * it. A refused, failed or unsendable upload leaves the stored inspection marked.
+ */
+export async function syncInspection(deps: InspectionDataDeps, inspection: JsonMap): Promise<boolean> {
+  const sent = snapshot(inspection);
+  const uniqueId = await deps.envelope.decrypt(String(inspection.inspection_unique_id ?? ""));
+  const documentId = inspectionDocumentId(uniqueId);
+  let body: JsonMap;
+  try {
+    body = await inspectionUploadBody(inspection, deps.envelope);
+  } catch (error) {
+    if (!(error instanceof InspectionNotSendableError)) throw error;
+    deps.log(`Inspection ${documentId} not sent: ${error.message}`);
+    return false;
+  }
+  const request = new ApiRequest(RequestType.PUT, `${deps.apiBaseUrl()}${INSPECTIONS_PUT_PATH}`, {
+    body: { data: JSON.stringify(body) },
+  });
+  const reply = (await deps.api.execute(request)).data;
+  deps.log(`Inspection Response : ${reply ? `status ${String(reply.status_code)}` : "no reply"}`);
+  if (reply?.status_code !== 201) return false;
+  await inspectionWrites.run(documentId, async () => {
+    const current = await deps.documents.findDocumentMap(documentId);
+    if (!current) {
+      deps.log(`Inspection ${documentId} was sent and is no longer stored`);
+      return;
+    }
+    if (snapshot(current) !== sent) {
+      deps.log(`Inspection ${documentId} changed while it was sent; it stays marked for upload`);
+      return;
+    }
+    if (!(await deps.documents.updateDocument(documentId, { is_sync: 0 }))) {
+      deps.log(`Inspection ${documentId} was sent but could not be marked so; it goes again`);
+    }
+  });
+  deps.events.fire("refreshInspectionQueue");
+  return true;
+}

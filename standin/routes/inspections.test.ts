@@ -1,0 +1,90 @@
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { createStandinApp } from "../app";
+import { DEMO_ACCOUNT } from "../demo/demo_account";
+import { demoEnvelope } from "../demo/demo_account_envelope";
+import { demoInspections } from "../demo/demo_inspections";
+import { issueLoginToken } from "./auth";
+import { inspectionArea } from "./inspection_area";
+
+type Map = Record<string, unknown>;
+
+function signedIn(dataDir = mkdtempSync(join(tmpdir(), "standin-insp-"))) {
+  const standin = createStandinApp({ dataDir });
+  const token = issueLoginToken(standin.ctx, DEMO_ACCOUNT.users[0]);
+  const envelope = demoEnvelope(standin.ctx.config);
+  const send = async (method: "POST" | "PUT", path: string, data: unknown, authorised = true) => {
+    const reply = await standin.app.fetch(
+      new Request(`http://standin.test${path}`, {
+        method,
+        headers: {
+          "content-type": "application/json",
+          ...(authorised ? { cookie: `jwt_token=${token}` } : {}),
+        },
+        body: JSON.stringify({ data: JSON.stringify(data) }),
+      }),
+    );
+    return { status: reply.status, body: (await reply.json()) as Map };
+  };
+  return { standin, send, envelope, dataDir };
+}
+
+const formOf = (record: Map) => ((record.forms as Map).primary_form as { formData: Map }).formData;
+
+describe("the demo inspections", () => {
+  it("are the same in every run and spread over facilities, statuses, types, places and tags", () => {
+    expect(demoInspections(60)).toEqual(demoInspections(60));
+    const all = demoInspections(60);
+    const distinct = (read: (record: Map) => unknown) =>
+      new Set(all.map((record) => JSON.stringify(read(record)))).size;
+    expect(distinct((r) => formOf(r).facility)).toBe(2);
+    expect(distinct((r) => (formOf(r).status as Map).id)).toBe(5);
+    expect(distinct((r) => r.inspectionSchemaType)).toBe(3);
+    expect(distinct((r) => formOf(r).location)).toBeGreaterThan(3);
+    expect(distinct((r) => formOf(r).tag)).toBe(20);
+    expect(all.filter((r) => (formOf(r).department as unknown[]).length === 0).length).toBeGreaterThan(0);
+  });
+});
+
+describe("PUT /inspections", () => {
+  it("refuses a caller without a login token, and ids that do not come encrypted", async () => {
+    const { standin, send } = signedIn();
+    const record = demoInspections(1)[0];
+    expect((await send("PUT", "/inspections", record, false)).status).toBe(401);
+    expect((await send("PUT", "/inspections", record)).status).toBe(400);
+    expect(inspectionArea(standin.ctx).requests).toEqual([]);
+  });
+
+  it("keeps an accepted update on disk, so a restart serves it", async () => {
+    const { send, envelope, dataDir } = signedIn();
+    const record = demoInspections(1)[0];
+    const encrypt = (value: unknown) => envelope.encrypt(String(value));
+    const form = structuredClone(formOf(record));
+    form.description = "Changed on the device";
+    for (const key of ["facility", "department"]) {
+      for (const entry of form[key] as Map[]) entry.id = await encrypt(entry.id);
+    }
+    for (const entry of form.person_assigned_to as Map[]) entry.id = await encrypt(entry.id);
+    const body = {
+      id: await encrypt(record.id),
+      inspection_unique_id: "1718999999999",
+      forms: { primary_form: { formData: form } },
+      associated_assets: await Promise.all(
+        (record.associated_assets as Map[]).map(async (asset) => ({ ...asset, id: await encrypt(asset.id) })),
+      ),
+      save_device_wo_linked_details: true,
+      save_device_incident_linked_details: false,
+    };
+    const reply = await send("PUT", "/inspections", body);
+    expect(reply).toMatchObject({ status: 201, body: { status_code: 201 } });
+
+    const restarted = signedIn(dataDir);
+    const page = await restarted.send("POST", "/inspections/get", { id: [await encrypt(record.id)] });
+    const [served] = page.body.data as Map[];
+    expect(formOf(served).description).toBe("Changed on the device");
+    expect(served.inspection_unique_id).toBe(record.inspection_unique_id);
+    expect(served).not.toHaveProperty("save_device_wo_linked_details");
+  });
+});
