@@ -68,7 +68,6 @@ const CONFIG: Config = {
   ALLOWED_ATTR: Object.keys(ATTRIBUTE_PROPS),
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
-  ALLOWED_URI_REGEXP: LINK_SCHEME,
 };
 
 /** Whether an address may stay on the attribute: links over http(s), mailto, tel; images over http(s). */
@@ -97,6 +96,9 @@ function sanitizer(): Purifier {
       node.remove();
       return;
     }
+    // The parser's own address check lets relative and other schemes through; links keep only these.
+    const href = node.getAttribute("href");
+    if (href !== null && !isSafeAddress(tag, "href", href)) node.removeAttribute("href");
     const classes = node.getAttribute("class");
     if (classes !== null) {
       const kept = editorClasses(classes);
