@@ -1,7 +1,7 @@
 // Rich text on the form page ("richtext=1"): a layout's static HTML that tries to run script in
 // every way it can, and a required paragraph, both shown through the form's own fields. The page
 // also lets the flow turn any HTML into the nodes the app would show (`window.richTextMarkup`).
-import { Fragment, useState } from "react";
+import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { ElementFormField } from "../../src/forms/core/ui";
@@ -33,7 +33,7 @@ declare global {
 window.richTextMarkup = (html) => {
   const host = document.createElement("div");
   const root = createRoot(host);
-  flushSync(() => root.render(<Fragment>{safeHtmlNodes(html)}</Fragment>));
+  flushSync(() => root.render(safeHtmlNodes(html)));
   const markup = host.innerHTML;
   root.unmount();
   return markup;
