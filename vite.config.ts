@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { richTextEditorPage } from "./scripts/rich_text_editor_page";
 
 // Test-only pages under e2e/pages are built only for the end-to-end run.
 function e2ePages(): Record<string, string> {
@@ -67,7 +68,7 @@ const offlineShell = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), offlineShell],
+  plugins: [react(), richTextEditorPage(), offlineShell],
   resolve: {
     // The Node cookie jar (tough-cookie, some 300 kB) is for Node only: the browser keeps its cookies.
     alias: [{ find: /^(.*\/platform\/http)\/node_cookie_header$/, replacement: "$1/no_cookie_jar" }],

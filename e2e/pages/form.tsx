@@ -65,6 +65,7 @@ import {
 } from "./form_page_layouts";
 import { PlaceFiles } from "./form_page_places";
 import { PAGE_LAYOUTS, pageUser, RECORD_TYPES, seededRecords } from "./form_page_records";
+import { RichTextItems } from "./form_page_rich_text";
 import {
   prepareSignaturePage,
   RecordItems,
@@ -88,6 +89,8 @@ const moduleLayouts = params.get("layouts") === "module";
 const gridsDemo = params.get("grids") === "demo";
 // "places=files" (with the app session): the files of the location chosen on the form.
 const placeFiles = params.get("places") === "files";
+// "richtext=1": a static HTML text that tries to run script, and a required paragraph.
+const richTextItems = params.get("richtext") === "1";
 
 const FORM_KINDS: Record<string, new (init: NumberedRecordFormInit) => NumberedRecordForm> = {
   "work-order": WorkOrderRecordForm,
@@ -304,6 +307,7 @@ function FormPage({ loaded, bloc }: { loaded: LoadedForm; bloc: FormBloc }) {
           <RecordItems layout={form.layout} />
           {gridsDemo ? <GridTabItems layout={form.layout} /> : null}
           {placeFiles ? <PlaceFiles /> : null}
+          {richTextItems ? <RichTextItems /> : null}
           <div className="ion-padding">
             {mode === FormMode.read ? null : (
               <IonButton expand="block" data-testid="form-save" onClick={() => bloc.requestSave()}>

@@ -3,6 +3,7 @@
 import type { FormUserContext } from "../../src/forms/core";
 import { DEMO_FORM_LAYOUTS } from "../../standin/demo/demo_form_layouts";
 import { demoAssets, demoMaterials, demoVendors } from "../../standin/demo/demo_records";
+import { demoParagraphValues } from "../../test/fixtures/rich_text_paragraph";
 
 type Row = Record<string, unknown>;
 
@@ -33,6 +34,7 @@ const STORED_WORK_ORDER: Row = {
         wo_condition_dropdown: "Fair",
         wo_checked_at: "2024-06-30 23:15:00",
         legacy_notes: "kept from an older layout",
+        ...demoParagraphValues("wo_report"),
       },
     },
     "955": { formId: "955", formName: "Safety", formData: { s_isolated: "yes" } },

@@ -31,7 +31,7 @@ export {
   SectionPickerFormField,
   SingleFacilityFormField,
 } from "./scoped_form_fields";
-export { DividerView, StaticTextView, TextParagraphView } from "./static_views";
+export { DividerView } from "./static_views";
 export { SummaryTextField } from "./summary_text_field";
 export { TextInputFormField } from "./text_input_form_field";
 export { UsersTeamsFormField } from "./users_teams_form_field";

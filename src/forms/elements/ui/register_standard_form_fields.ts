@@ -1,3 +1,4 @@
+import { registerRichTextFormFields } from "../../../media/rich_text/ui/register_rich_text_form_fields";
 import { type FormFieldRegistry, formFieldRegistry } from "../../core/ui";
 import { DateTimeElement } from "../date_time_element";
 import { DividerElement } from "../divider_element";
@@ -5,14 +6,12 @@ import { MultiSelectElement } from "../multi_select_element";
 import { NestedPickerElement } from "../nested_picker_element";
 import { PhoneElement } from "../phone_element";
 import { SingleSelectElement } from "../single_select_element";
-import { StaticTextElement } from "../static_text_element";
 import { SummaryElement } from "../summary_element";
 import { TextInputElement } from "../text_input_element";
-import { TextParagraphElement } from "../text_paragraph_element";
 import { DateTimeFormField } from "./date_time_form_field";
 import { MultiSelectFormField, NestedPickerFormField, SingleSelectFormField } from "./option_form_fields";
 import { PhoneFormField } from "./phone_form_field";
-import { DividerView, StaticTextView, TextParagraphView } from "./static_views";
+import { DividerView } from "./static_views";
 import { SummaryTextField } from "./summary_text_field";
 import { TextInputFormField } from "./text_input_form_field";
 
@@ -20,7 +19,7 @@ import { TextInputFormField } from "./text_input_form_field";
 export function registerStandardFormFields(
   registry: FormFieldRegistry = formFieldRegistry,
 ): FormFieldRegistry {
-  return registry
+  registry
     .register(TextInputElement, TextInputFormField)
     .register(DateTimeElement, DateTimeFormField)
     .register(SingleSelectElement, SingleSelectFormField)
@@ -28,7 +27,7 @@ export function registerStandardFormFields(
     .register(NestedPickerElement, NestedPickerFormField)
     .register(PhoneElement, PhoneFormField)
     .register(DividerElement, DividerView)
-    .register(StaticTextElement, StaticTextView)
-    .register(TextParagraphElement, TextParagraphView)
     .register(SummaryElement, SummaryTextField);
+  // Paragraphs and static HTML: their fields come with the rich-text editor.
+  return registerRichTextFormFields(registry);
 }

@@ -1,8 +1,10 @@
-// Layout HTML comes from the account's form builder. It is turned into React nodes keeping only
-// plain formatting, so no script, handler or frame of it ever runs in the app.
+// HTML from the service, a layout or a record is sanitised by DOMPurify and then turned into React
+// nodes, so no script, handler, frame, form or style of it ever reaches the page. The converter
+// reads the same allow-list and builds only what it names, so a faulty parse cannot widen it.
+import DOMPurify, { type Config, type DOMPurify as Purifier } from "dompurify";
 import { createElement, type ReactNode } from "react";
 
-const ALLOWED_TAGS = new Set([
+const ALLOWED_TAGS = [
   "p",
   "br",
   "b",
@@ -11,6 +13,7 @@ const ALLOWED_TAGS = new Set([
   "em",
   "u",
   "s",
+  "strike",
   "span",
   "div",
   "ul",
@@ -26,42 +29,115 @@ const ALLOWED_TAGS = new Set([
   "pre",
   "code",
   "a",
+  "img",
   "hr",
   "sub",
   "sup",
-]);
-const VOID_TAGS = new Set(["br", "hr"]);
-const DROPPED_WITH_CONTENT = new Set([
-  "script",
-  "style",
-  "iframe",
-  "object",
-  "embed",
-  "template",
-  "noscript",
-]);
-const SAFE_LINK = /^(https?:|mailto:|tel:)/i;
+  "table",
+  "thead",
+  "tbody",
+  "tfoot",
+  "tr",
+  "th",
+  "td",
+];
+const ALLOWED = new Set(ALLOWED_TAGS);
+
+/** Attributes kept, with the React prop each becomes. */
+const ATTRIBUTE_PROPS: Readonly<Record<string, string>> = {
+  href: "href",
+  src: "src",
+  alt: "alt",
+  title: "title",
+  class: "className",
+  colspan: "colSpan",
+  rowspan: "rowSpan",
+  start: "start",
+};
+
+const VOID_TAGS = new Set(["br", "hr", "img"]);
+// React refuses whitespace text directly inside these.
+const TABLE_PARTS = new Set(["table", "thead", "tbody", "tfoot", "tr"]);
+const LINK_SCHEME = /^(?:https?|mailto|tel):/i;
+const IMAGE_SCHEME = /^https?:/i;
+// The editor's own layout classes (alignment, indent, lists); no class of the app can be borrowed.
+const EDITOR_CLASS = /^ql-[a-z0-9-]+$/;
+
+const CONFIG: Config = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR: Object.keys(ATTRIBUTE_PROPS),
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+};
+
+/** Whether an address may stay on the attribute: links over http(s), mailto, tel; images over http(s). */
+function isSafeAddress(tag: string, attribute: string, value: string): boolean {
+  if (attribute === "src") return tag === "img" && IMAGE_SCHEME.test(value.trim());
+  if (attribute === "href") return tag === "a" && LINK_SCHEME.test(value.trim());
+  return true;
+}
+
+const editorClasses = (value: string) =>
+  value
+    .split(/\s+/)
+    .filter((token) => EDITOR_CLASS.test(token))
+    .join(" ");
+
+let purifier: Purifier | undefined;
+
+function sanitizer(): Purifier {
+  if (purifier) return purifier;
+  const instance = DOMPurify(window);
+  instance.addHook("afterSanitizeAttributes", (node) => {
+    if (!(node instanceof Element)) return;
+    const tag = node.tagName.toLowerCase();
+    // A picture that is not on the web (data, blob, a relative or local path) is not shown.
+    if (tag === "img" && !isSafeAddress(tag, "src", node.getAttribute("src") ?? "")) {
+      node.remove();
+      return;
+    }
+    // The parser's own address check lets relative and other schemes through; links keep only these.
+    const href = node.getAttribute("href");
+    if (href !== null && !isSafeAddress(tag, "href", href)) node.removeAttribute("href");
+    const classes = node.getAttribute("class");
+    if (classes !== null) {
+      const kept = editorClasses(classes);
+      if (kept === "") node.removeAttribute("class");
+      else node.setAttribute("class", kept);
+    }
+  });
+  purifier = instance;
+  return instance;
+}
+
+/** The element's props, or null for a picture without a web address. */
+function propsOf(element: Element, tag: string, key: string): Record<string, string> | null {
+  const props: Record<string, string> = { key };
+  for (const { name, value } of Array.from(element.attributes)) {
+    const prop = ATTRIBUTE_PROPS[name.toLowerCase()];
+    if (!prop || !isSafeAddress(tag, name.toLowerCase(), value)) continue;
+    props[prop] = prop === "className" ? editorClasses(value) : value;
+  }
+  if (tag === "a" && props.href) Object.assign(props, { target: "_blank", rel: "noopener noreferrer" });
+  return tag === "img" && !props.src ? null : props;
+}
 
 function nodesOf(source: Node, keyPrefix: string): ReactNode[] {
   const nodes: ReactNode[] = [];
+  const parentTag = source.nodeType === 1 ? (source as Element).tagName.toLowerCase() : "";
   Array.from(source.childNodes).forEach((child, index) => {
     const key = `${keyPrefix}.${index}`;
-    if (child.nodeType === Node.TEXT_NODE) {
-      nodes.push(child.textContent ?? "");
+    if (child.nodeType === 3) {
+      const text = child.textContent ?? "";
+      if (!(TABLE_PARTS.has(parentTag) && text.trim() === "")) nodes.push(text);
       return;
     }
-    if (child.nodeType !== Node.ELEMENT_NODE) return;
+    if (child.nodeType !== 1) return;
     const element = child as Element;
     const tag = element.tagName.toLowerCase();
-    if (DROPPED_WITH_CONTENT.has(tag)) return;
-    if (!ALLOWED_TAGS.has(tag)) {
-      nodes.push(...nodesOf(element, key));
-      return;
-    }
-    const props: Record<string, string> = { key };
-    const href = tag === "a" ? element.getAttribute("href")?.trim() : undefined;
-    if (href && SAFE_LINK.test(href))
-      Object.assign(props, { href, target: "_blank", rel: "noopener noreferrer" });
+    if (!ALLOWED.has(tag)) return;
+    const props = propsOf(element, tag, key);
+    if (!props) return;
     nodes.push(
       VOID_TAGS.has(tag) ? createElement(tag, props) : createElement(tag, props, ...nodesOf(element, key)),
     );
@@ -69,7 +145,9 @@ function nodesOf(source: Node, keyPrefix: string): ReactNode[] {
   return nodes;
 }
 
-/** The HTML as React nodes with only plain formatting tags and safe links left. */
+/** The HTML, sanitised, as React nodes: formatting, lists, tables, web links and web pictures. */
 export function safeHtmlNodes(html: string): ReactNode[] {
-  return nodesOf(new DOMParser().parseFromString(html, "text/html").body, "h");
+  if (html.trim() === "") return [];
+  const fragment = sanitizer().sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
+  return nodesOf(fragment, "h");
 }

@@ -1,0 +1,92 @@
+import Quill from "quill";
+import type { EditorCall, EditorValueMessage } from "../data/editor_frame_protocol";
+import { connectEditorPage, type EditorInterface, type PageWindow } from "./editor_page_bridge";
+import { withPlainSpaces } from "./semantic_html";
+
+// The stored form of an empty paragraph; the app takes it for "no text".
+const EMPTY_HTML = "<p><br/></p>";
+
+const TOOLBAR = [
+  [{ header: [1, 2, 3, false] }],
+  ["bold", "italic", "underline", "strike"],
+  [{ list: "ordered" }, { list: "bullet" }],
+  [{ align: [] }],
+  ["link", "clean"],
+];
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/**
+ * The editor in `container` (inside `page`, whose height the app may set), its `window.editor`
+ * interface, and the bridge that answers the app. It starts read-only until the app enables it.
+ */
+export function startEditorPage(window: PageWindow, page: HTMLElement, container: HTMLElement) {
+  const document = page.ownerDocument;
+  const quill = new Quill(container, { theme: "snow", readOnly: true, modules: { toolbar: TOOLBAR } });
+
+  const editor: EditorInterface = {
+    setValue(message: EditorValueMessage) {
+      const value = isMap(message) ? message.value : null;
+      const ops = isMap(value) && Array.isArray(value.ops) ? value.ops : [];
+      quill.setContents(ops, "api");
+      frame.height(quill.root.scrollHeight);
+    },
+    get: () => ({ ops: quill.getContents().ops }),
+    getHtml: () => (quill.getLength() <= 1 ? EMPTY_HTML : withPlainSpaces(quill.getSemanticHTML())),
+    getText: () => quill.getText(),
+    setHeight(height: number) {
+      page.style.height = typeof height === "number" && height > 0 ? `${height}px` : "";
+    },
+    // Nothing to set up in a browser: the app follows the keyboard through the visual viewport.
+    registerOldDeviceEvents: () => undefined,
+    enableEditor() {
+      quill.enable(true);
+      document.body.classList.remove("read-only");
+    },
+    disableEditor() {
+      quill.enable(false);
+      document.body.classList.add("read-only");
+    },
+    removeSuggestions() {
+      quill.root.setAttribute("spellcheck", "false");
+      quill.root.setAttribute("autocorrect", "off");
+      quill.root.setAttribute("autocapitalize", "off");
+    },
+    getSelection: (focus: boolean) => quill.getSelection(focus),
+    setSelection: (range: { index: number; length: number }, source: "api" | "user") =>
+      quill.setSelection(range, source),
+    focusToolbar() {
+      (document.getElementsByClassName("ql-picker-label")[0] as HTMLElement | undefined)?.focus();
+    },
+    refreshSelection() {
+      if (!document.activeElement?.classList.contains("ql-editor")) return;
+      const range = quill.getSelection(true);
+      if (range) quill.setSelection(range, "api");
+    },
+  } satisfies Record<EditorCall, unknown>;
+
+  const frame = connectEditorPage(window, editor);
+
+  quill.on("text-change", (_delta, _old, source) => {
+    if (source === "user") frame.modified();
+    frame.height(quill.root.scrollHeight);
+  });
+
+  // Links never open in the frame. Read-only, a tapped link goes to the app, which opens it
+  // outside; while editing, the editor's own link bubble offers it.
+  document.addEventListener(
+    "click",
+    (event) => {
+      const link = (event.target as Element | null)?.closest?.("a[href]");
+      if (!link) return;
+      event.preventDefault();
+      if (!quill.isEnabled() || link.classList.contains("ql-preview")) {
+        frame.link(link.getAttribute("href") ?? "");
+      }
+    },
+    true,
+  );
+
+  return { quill, editor, ready: () => frame.ready() };
+}

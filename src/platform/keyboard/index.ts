@@ -1,0 +1,5 @@
+export {
+  type KeyboardVisibilityPort,
+  type ViewportLike,
+  visualViewportKeyboard,
+} from "./keyboard_visibility";
