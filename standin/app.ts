@@ -26,7 +26,7 @@ export function createStandinApp(overrides: Partial<StandinConfig> = {}): Standi
 
   registerFrameRoutes(app, ctx);
   registerAuthRoutes(app, ctx);
-  registerTestingRoutes(app, ctx);
+  if (ctx.config.testRoutes) registerTestingRoutes(app, ctx);
   registerAccountListRoutes(app, ctx);
   registerDataDownloadRoutes(app, ctx);
   registerHomeRoutes(app, ctx);

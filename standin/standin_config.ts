@@ -18,6 +18,11 @@ export interface StandinConfig {
   tokenSecret?: string;
   /** How long a login token (and the login cookie) lasts, in seconds. */
   tokenLifetimeS: number;
+  /**
+   * Whether the test routes ("/__standin/test/...", which echo the request's cookie, and the fault
+   * switches of "/__standin/faults") are served. Only tests ask for them: `npm start` serves none.
+   */
+  testRoutes: boolean;
 }
 
 const SEVENTY_DAYS_S = 70 * 24 * 60 * 60;
@@ -37,6 +42,7 @@ export function loadStandinConfig(overrides: Partial<StandinConfig> = {}): Stand
     dataDir: overrides.dataDir ?? resolve(env.STANDIN_DATA_DIR ?? ".standin-data"),
     tokenSecret: overrides.tokenSecret ?? (env.STANDIN_TOKEN_SECRET || undefined),
     tokenLifetimeS: overrides.tokenLifetimeS ?? positiveNumber(env.STANDIN_TOKEN_LIFETIME_S, SEVENTY_DAYS_S),
+    testRoutes: overrides.testRoutes ?? env.STANDIN_TEST_ROUTES === "1",
   };
 }
 
