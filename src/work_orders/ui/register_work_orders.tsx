@@ -13,12 +13,14 @@ const WorkOrderQueueRoute = lazy(() =>
   import("./work_order_queue_route").then((module) => ({ default: module.WorkOrderQueueRoute })),
 );
 
-let refusalNotices: { unsubscribe(): void } | null = null;
+// Registered once, for the life of the app.
+let tellingRefusals = false;
 
 export function registerWorkOrderModule(): void {
-  refusalNotices ??= tellUploadRefusals(appEventBus.on(WorkOrderUploadRefusedEvent), (text) =>
-    showSnackBar(text),
-  );
+  if (!tellingRefusals) {
+    tellingRefusals = true;
+    tellUploadRefusals(appEventBus.on(WorkOrderUploadRefusedEvent), (text) => showSnackBar(text));
+  }
   registerModulePage("WorkOrderQueue", {
     buildPage: (options) => (
       <Suspense fallback={null}>
