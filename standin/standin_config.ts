@@ -1,6 +1,7 @@
 // Settings of the stand-in service. The envelope key and IV are the same variables the app's build
 // reads, so both sides agree without anything being written twice.
 import { resolve } from "node:path";
+import { type PlantedTexts, plantedTextsFromEnv } from "./planted_texts";
 
 export interface StandinConfig {
   host: string;
@@ -23,6 +24,8 @@ export interface StandinConfig {
    * switches of "/__standin/faults") are served. Only tests ask for them: `npm start` serves none.
    */
   testRoutes: boolean;
+  /** Demo texts to send as other texts (hostile names for a review); none by default. */
+  plantedTexts?: PlantedTexts;
 }
 
 const SEVENTY_DAYS_S = 70 * 24 * 60 * 60;
@@ -43,6 +46,7 @@ export function loadStandinConfig(overrides: Partial<StandinConfig> = {}): Stand
     tokenSecret: overrides.tokenSecret ?? (env.STANDIN_TOKEN_SECRET || undefined),
     tokenLifetimeS: overrides.tokenLifetimeS ?? positiveNumber(env.STANDIN_TOKEN_LIFETIME_S, SEVENTY_DAYS_S),
     testRoutes: overrides.testRoutes ?? env.STANDIN_TEST_ROUTES === "1",
+    plantedTexts: overrides.plantedTexts ?? plantedTextsFromEnv(env.STANDIN_PLANTED_TEXTS),
   };
 }
 
