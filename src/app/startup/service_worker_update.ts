@@ -18,7 +18,12 @@ export function registerAppServiceWorker(): void {
         { label: LATER_LABEL, onPressed: choices.later },
         { label: RELOAD_LABEL, isDefaultAction: true, onPressed: choices.reload },
       ]),
-    reload: () => takeUpdate(true),
+    reload: async () => {
+      // A page that no worker controls (its first visit) has the new one active already: a reload
+      // takes it. Otherwise the waiting worker is told to take over, and the page reloads then.
+      if (!navigator.serviceWorker.controller) window.location.reload();
+      else await takeUpdate(true);
+    },
     schedule: (run, ms) => {
       setTimeout(run, ms);
     },
