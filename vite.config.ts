@@ -22,10 +22,10 @@ const IONIC_COMPONENT_MODULE = /node_modules\/@ionic\/core\/components\/ion-[\w-
 // built files are cached: the service's API, media and support pages always go to the network, and
 // the local stores (not an HTTP cache) hold the account's data.
 const offlineShell = VitePWA({
-  // A new version waits until every window of the app is closed: reloading under a user who is
-  // typing would lose the input.
+  // A new version is offered, never forced: reloading under a user who is typing would lose the
+  // input. The app registers the worker itself (src/app/startup/service_worker_update.ts).
   registerType: "prompt",
-  injectRegister: "script-defer",
+  injectRegister: false,
   // The globs below pick the icons up once.
   includeManifestIcons: false,
   manifest: {

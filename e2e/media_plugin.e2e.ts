@@ -80,6 +80,42 @@ describe("media plugin in the browser", () => {
     await page.locator(".media-overlay").waitFor({ state: "detached" });
   });
 
+  it("shows a page and a text file as text and a drawing as a picture, offers a PDF as a download, and runs none", async () => {
+    await open();
+    const dialogs: string[] = [];
+    page.on("dialog", (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    const mark = (n: number) => `window.top.planted=${n};alert(${n})`;
+    const files: [string, string, string, string][] = [
+      ["notes.html", "text/html", `<script>${mark(1)}</script><img src=x onerror="${mark(2)}">`, "pre"],
+      [
+        "plan.svg",
+        "image/svg+xml",
+        `<svg xmlns="http://www.w3.org/2000/svg" onload="${mark(3)}"><script>${mark(4)}</script><rect width="40" height="40"/></svg>`,
+        "img",
+      ],
+      ["readme.txt", "text/plain", `<img src=x onerror="${mark(5)}">`, "pre"],
+      ["report.pdf", "application/pdf", "%PDF-1.4 test", "button:text('Download')"],
+    ];
+    for (const [name, type, content, shown] of files) {
+      await pick(name, type, Buffer.from(content));
+      await expect.poll(async () => (await listed()).at(-1)?.file_name).toBe(name);
+      await page.getByTestId("preview-last").click();
+      const overlay = page.locator(".media-overlay");
+      await overlay.locator(shown).waitFor();
+      if (shown === "pre") expect(await overlay.locator("pre").textContent()).toBe(content);
+      await page.waitForTimeout(300);
+      await saveScreenshot(page, `media-plugin-${name.replace(".", "-")}`);
+      await overlay.getByText("Close").click();
+      await overlay.waitFor({ state: "detached" });
+    }
+    expect(await page.evaluate(() => (window as { planted?: number }).planted)).toBeUndefined();
+    expect(dialogs).toEqual([]);
+    expect(await page.locator("iframe").count()).toBe(0);
+  });
+
   it("records audio with the recorder and keeps it in the audio folder", async () => {
     await open();
     await page.getByTestId("record-audio").click();

@@ -1,7 +1,9 @@
-// Keeps dependencies pointing one way: ui -> bloc -> data -> api_handler/core, platform, foundation.
-// A convention alone leaks, so `npm run lint` runs this over src/.
+// Keeps dependencies pointing one way: ui -> bloc -> data -> api_handler/core, platform, foundation,
+// and keeps outside text out of the toolkit's components. A convention alone leaks, so
+// `npm run lint` runs this over src/.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
+import { describeLoneTextChild, findLoneTextChildren, programOf } from "./toolkit_text_check";
 
 export interface LayerViolation {
   file: string;
@@ -81,13 +83,17 @@ function walk(dir: string, out: string[]): string[] {
 }
 
 function main(): void {
-  const root = resolve("src");
-  const violations = walk(root, []).flatMap((path) => {
+  const sources = walk(resolve("src"), []);
+  const violations = sources.flatMap((path) => {
     const file = relative(".", path).split(sep).join("/");
     return checkImports(file, importsOf(readFileSync(path, "utf8")));
   });
   for (const v of violations) console.error(`${v.file}: imports ${v.imported} (${v.rule})`);
-  if (violations.length > 0) process.exit(1);
+  // Screens, and the test pages of the browser flows, must not hand outside text to the toolkit.
+  const screens = [...sources, ...walk(resolve("e2e"), [])].filter((path) => path.endsWith(".tsx"));
+  const textChildren = findLoneTextChildren(programOf(screens), screens);
+  for (const child of textChildren) console.error(describeLoneTextChild(child));
+  if (violations.length > 0 || textChildren.length > 0) process.exit(1);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve("scripts/check_layers.ts")) main();

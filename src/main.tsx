@@ -78,6 +78,10 @@ async function main(): Promise<void> {
   );
   // The other root screens come while the first one is in use, so a route change need not wait.
   setTimeout(preloadRootRoutes, 0);
+  // The offline shell, and the offer of a new version once one is waiting.
+  void import("./app/startup/service_worker_update")
+    .then((module) => module.registerAppServiceWorker())
+    .catch((error: unknown) => console.warn(`The offline shell is not installed: ${String(error)}`));
 }
 
 void main().catch((error: unknown) => {

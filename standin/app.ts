@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
+import { plantedTextsMiddleware } from "./planted_texts";
 import { registerAccountListRoutes } from "./routes/account_lists";
 import { registerAssetRoutes } from "./routes/assets";
 import { registerAuthRoutes } from "./routes/auth";
@@ -14,6 +15,7 @@ import { registerPlaceRoutes } from "./routes/locations_sections";
 import { registerMaterialRoutes } from "./routes/materials";
 import { registerMediaUploadRoutes } from "./routes/media_upload";
 import { registerModuleDataRoutes } from "./routes/module_data_download";
+import { registerServedMediaRoutes } from "./routes/served_media";
 import { registerTestingRoutes } from "./routes/testing";
 import { registerWorkOrderRoutes } from "./routes/work_orders";
 import { loadStandinConfig, type StandinConfig } from "./standin_config";
@@ -27,16 +29,19 @@ export interface StandinApp {
 export function createStandinApp(overrides: Partial<StandinConfig> = {}): StandinApp {
   const ctx = new StandinContext(loadStandinConfig(overrides));
   const app = new Hono();
+  const planted = ctx.config.plantedTexts;
+  if (planted && Object.keys(planted).length > 0) app.use("*", plantedTextsMiddleware(planted));
 
   registerFrameRoutes(app, ctx);
   registerAuthRoutes(app, ctx);
-  registerTestingRoutes(app, ctx);
+  if (ctx.config.testRoutes) registerTestingRoutes(app, ctx);
   registerPlaceRoutes(app, ctx);
   registerAccountListRoutes(app, ctx);
   registerDataDownloadRoutes(app, ctx);
   registerHomeRoutes(app, ctx);
   registerWorkOrderRoutes(app, ctx);
   registerMediaUploadRoutes(app, ctx);
+  registerServedMediaRoutes(app, ctx);
   registerLinkedSectionRoutes(app, ctx);
   registerModuleDataRoutes(app, ctx);
   registerAssetRoutes(app, ctx);

@@ -3,6 +3,7 @@
 import { resolve } from "node:path";
 import { DEFAULT_INSPECTION_COUNT } from "./demo/demo_inspections";
 import { DEFAULT_RECORD_SIZES } from "./demo/demo_records";
+import { type PlantedTexts, plantedTextsFromEnv } from "./planted_texts";
 
 export interface StandinConfig {
   host: string;
@@ -26,6 +27,13 @@ export interface StandinConfig {
   materials: number;
   /** How many demo inspections the service holds (`STANDIN_INSPECTIONS`). */
   inspectionCount: number;
+  /**
+   * Whether the test routes ("/__standin/test/...", which echo the request's cookie, and the fault
+   * switches of "/__standin/faults") are served. Only tests ask for them: `npm start` serves none.
+   */
+  testRoutes: boolean;
+  /** Demo texts to send as other texts (hostile names for a review); none by default. */
+  plantedTexts?: PlantedTexts;
 }
 
 const SEVENTY_DAYS_S = 70 * 24 * 60 * 60;
@@ -49,6 +57,8 @@ export function loadStandinConfig(overrides: Partial<StandinConfig> = {}): Stand
     materials: overrides.materials ?? wholeNumber(env.STANDIN_MATERIALS, DEFAULT_RECORD_SIZES.materials),
     inspectionCount:
       overrides.inspectionCount ?? wholeNumber(env.STANDIN_INSPECTIONS, DEFAULT_INSPECTION_COUNT),
+    testRoutes: overrides.testRoutes ?? env.STANDIN_TEST_ROUTES === "1",
+    plantedTexts: overrides.plantedTexts ?? plantedTextsFromEnv(env.STANDIN_PLANTED_TEXTS),
   };
 }
 

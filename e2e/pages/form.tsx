@@ -7,6 +7,7 @@
 import { IonApp, IonButton, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from "@ionic/react";
 import { type ReactNode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { PlainText } from "../../src/ui_kit/ionic/ui/toolkit_children";
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
@@ -295,7 +296,9 @@ function FormPage({ loaded, bloc }: { loaded: LoadedForm; bloc: FormBloc }) {
     <IonPage>
       <IonHeader>
         <IonToolbar color="primary">
-          <IonTitle>{form.formName}</IonTitle>
+          <IonTitle>
+            <PlainText>{form.formName}</PlainText>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <FormBlocScope bloc={bloc}>

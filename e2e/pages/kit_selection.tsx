@@ -13,6 +13,7 @@ import {
 } from "@ionic/react";
 import { type ReactNode, useReducer, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { PlainText } from "../../src/ui_kit/ionic/ui/toolkit_children";
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
@@ -94,7 +95,11 @@ function VendorsPage() {
         blocType={VendorNamesBloc}
         title="Vendors"
         showSearch
-        buildRow={(state, index) => <IonItem>{String(state.items[index])}</IonItem>}
+        buildRow={(state, index) => (
+          <IonItem>
+            <PlainText>{String(state.items[index])}</PlainText>
+          </IonItem>
+        )}
       />
     </BlocProviderWidget>
   );

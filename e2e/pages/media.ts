@@ -88,6 +88,10 @@ async function main(): Promise<void> {
     const first = attachments[0];
     if (first) await previewAttachment(first, await localPathOf(first));
   });
+  byTestId("preview-last").addEventListener("click", async () => {
+    const last = attachments.at(-1);
+    if (last) await previewAttachment(last, await localPathOf(last));
+  });
   if (new URLSearchParams(location.search).get("run") === "film") {
     byTestId("results").textContent = JSON.stringify({ thumbnail: await filmThumbnail() });
   }

@@ -32,6 +32,7 @@ export function startStandinServer(overrides: Partial<StandinConfig> = {}): Prom
   return startStandin({
     port: 0,
     dataDir: resolve(".standin-data", `e2e-${process.pid}-${Date.now()}`),
+    testRoutes: true,
     ...overrides,
   });
 }

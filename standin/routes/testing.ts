@@ -2,8 +2,9 @@ import type { Context, Hono } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import type { StandinContext } from "../standin_context";
 
-// Endpoints that the REST client's tests talk to: an echo, slow and stalled replies, chosen error
-// statuses, bodies that are not JSON objects, a streamed download and a multipart upload.
+// Endpoints that the tests talk to: the fault switches, an echo, slow and stalled replies, chosen
+// error statuses, bodies that are not JSON objects, a streamed download and a multipart upload.
+// They are mounted only when the settings ask for them (`testRoutes`).
 const BASE = "/__standin/test";
 
 function wait(ms: number): Promise<void> {
@@ -26,7 +27,14 @@ async function echo(c: Context) {
   });
 }
 
-export function registerTestingRoutes(app: Hono, _ctx: StandinContext): void {
+export function registerTestingRoutes(app: Hono, ctx: StandinContext): void {
+  app.post("/__standin/faults", async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { on?: string[]; off?: string[] };
+    for (const name of body.on ?? []) ctx.faults.add(name);
+    for (const name of body.off ?? []) ctx.faults.delete(name);
+    return c.json({ faults: [...ctx.faults] });
+  });
+
   app.all(`${BASE}/echo`, echo);
 
   app.get(`${BASE}/slow`, async (c) => {

@@ -137,7 +137,7 @@ describe("the upload endpoints", () => {
   });
 
   it("apply local actions and answer unknown work orders with 404", async () => {
-    const { post, envelope, area } = signedIn("technician");
+    const { post, envelope, area } = signedIn("administrator");
     const reply = await post("/workOrders/updateWoFromDevice", {
       wo_id: await envelope.encrypt("800003"),
       is_locked: 1,

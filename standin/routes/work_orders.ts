@@ -10,6 +10,7 @@ import { requestData, uploadFault } from "./request_data";
 import { workOrderArea } from "./work_order_area";
 import { decryptDeep, type Envelope, encryptIds } from "./work_order_envelope";
 import { formDataOf, projectRecord, selectWorkOrders } from "./work_order_query";
+import { createRefusal, localActionsRefusal, refused, updateRefusal } from "./work_order_rights";
 
 /** Faults a test can switch on through "/__standin/faults". */
 export const WORK_ORDER_FAULTS = {
@@ -85,6 +86,8 @@ export function registerWorkOrderRoutes(app: Hono, ctx: StandinContext): void {
           typeof document.work_order_unique_id === "string" ? document.work_order_unique_id : "";
         const existing = area.byUniqueId(uniqueId);
         if (existing) return reply(c, 201, [existing]);
+        const refusal = createRefusal(user, document);
+        if (refusal) return refused(c, refusal);
         const record: DemoWorkOrder = { ...document, id: area.nextServerId() };
         const form = formDataOf(record);
         if (typeof form.work_order_no !== "string" || form.work_order_no === "")
@@ -105,6 +108,8 @@ export function registerWorkOrderRoutes(app: Hono, ctx: StandinContext): void {
       async (c, user, document) => {
         const stored = area.byId(String(document.id));
         if (!stored) return c.json({ status_code: 404, msg: "Work order not found" }, 404);
+        const refusal = updateRefusal(user, stored, document);
+        if (refusal) return refused(c, refusal);
         const record: DemoWorkOrder = {
           ...stored,
           ...document,
@@ -126,6 +131,8 @@ export function registerWorkOrderRoutes(app: Hono, ctx: StandinContext): void {
       async (c, user, data) => {
         const stored = area.byId(String(data.wo_id));
         if (!stored) return c.json({ status_code: 404, msg: "Work order not found" }, 404);
+        const refusal = localActionsRefusal(user, stored, data);
+        if (refusal) return refused(c, refusal);
         const record: DemoWorkOrder = { ...stored };
         if (data.is_locked !== undefined) record.is_locked = data.is_locked === 1 ? 1 : 0;
         if (data.is_deleted !== undefined) record.is_deleted = data.is_deleted === 1 ? "1" : "0";

@@ -52,7 +52,7 @@ class MemorySink implements DownloadFileSink {
   }
 }
 
-const standin = createStandinApp();
+const standin = createStandinApp({ testRoutes: true });
 const inProcessTransport = new FetchHttpTransport({
   fetch: (request) => standin.app.fetch(request),
   cookieHeader: nodeCookieHeader,
@@ -346,7 +346,7 @@ describe("ApiService", () => {
 
 describe("ApiClient over loopback", () => {
   it("carries the region's cookie over a real connection and reports a refused one as status 0", async () => {
-    const running = await startStandin({ port: 0 });
+    const running = await startStandin({ port: 0, testRoutes: true });
     const region = (port: number) => ({
       serviceDomain: `127.0.0.1:${port}`,
       serviceScheme: "http",

@@ -333,6 +333,27 @@ describe("the import walk", () => {
     expect((await documentsOfType("vexa_asset")).map((doc) => doc.id)).toEqual(["vexa_asset-1"]);
   });
 
+  it("fails the import, saying which layout, when the store refuses one", async () => {
+    let nested: unknown = "deepest";
+    for (let depth = 0; depth < 1100; depth++) nested = [nested];
+    const layouts = [
+      { id: "901", form_name: "Work Order" },
+      { id: "902", form_name: "Deep", sections: nested },
+    ];
+    const { reports } = await importFolder({
+      "account_work_order_form_builder.json": JSON.stringify(layouts),
+    });
+    expect(reports.at(-1)).toEqual([
+      CallBackForTemplate.failure,
+      ExecutionStep.insertingZipData,
+      expect.any(Number),
+    ]);
+    expect(bed.logs.join("\n")).toMatch(
+      /account_work_order_form_builder-902 of account_work_order_form_builder was refused by the device's store/,
+    );
+    expect(bed.preferences.get("templateInsertion")).toBeUndefined();
+  });
+
   it.each([
     [
       "two files of one module add up",

@@ -20,6 +20,11 @@ export interface ImportRun {
 
 type Row = Record<string, unknown>;
 
+/** The document store refused a write: the step fails instead of going on without the row. */
+export class StoreRefusedError extends Error {
+  override readonly name = "StoreRefusedError";
+}
+
 /** A record that waits for upload must survive a re-import of its type. */
 export function isWaitingForUpload(content: Row): boolean {
   return isFlagSet(content.is_sync) || isFlagSet(content.is_media_sync);
@@ -82,7 +87,7 @@ export class TemplateFileImporter {
     private readonly uniqueIds: DeviceUniqueIdSource = deviceUniqueIds,
   ) {}
 
-  /** true when stored, stopped by a cancel, or not a template; throws when the file cannot be read or stored. */
+  /** true when stored, stopped by a cancel, or not a template; throws when the file cannot be read or a row is not stored. */
   async importJsonFile(path: string): Promise<boolean> {
     const { baseName } = splitFileName(path);
     const kind = documentKindOfFile(baseName);
@@ -122,7 +127,11 @@ export class TemplateFileImporter {
       }
       TemplateFileImporter.normalizeAccountUserRow(row, documentType);
       if (keptIds?.has(documentId)) continue;
-      await this.env.createDocumentWithId(row, documentId);
+      // A row the store refuses (a layout nested past its limit) fails the import: left out
+      // quietly, it would leave the device without it and nothing would say why.
+      if (!(await this.env.createDocumentWithId(row, documentId))) {
+        throw new StoreRefusedError(`${documentId} of ${baseName} was refused by the device's store`);
+      }
     }
     return true;
   }

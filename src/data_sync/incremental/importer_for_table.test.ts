@@ -65,4 +65,19 @@ describe("form-layout importers", () => {
     expect(await new AssetFormBuilderImporter().downloadUpdates()).toBe(false);
     expect(await DocumentStoreManager.instance.findDocumentMap("account_asset_form_builder-911")).toBeNull();
   });
+
+  it("fail the list when the store refuses a layout, and ask for it again next time", async () => {
+    let nested: unknown = "deepest";
+    for (let depth = 0; depth < 1100; depth++) nested = [nested];
+    h.serve("account_asset_form_builder", [
+      { id: sealed("911"), form_layout_name: "A", updated_on: "2025-01-01 00:00:00" },
+      { id: sealed("912"), form_layout_name: "Deep", sections: nested, updated_on: "2025-01-01 00:00:01" },
+    ]);
+    expect(await new AssetFormBuilderImporter().downloadUpdates()).toBe(false);
+    expect(await DocumentStoreManager.instance.findDocumentMap("account_asset_form_builder-912")).toBeNull();
+    // The next download starts before the refused layout, so it is asked for again.
+    h.lists.requests.length = 0;
+    await new AssetFormBuilderImporter().downloadUpdates();
+    expect(String(h.requestsTo("/VexaFormLayout")[0].updated_on) < "2025-01-01 00:00:01").toBe(true);
+  });
 });

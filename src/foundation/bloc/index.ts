@@ -30,3 +30,4 @@ export { getPageSize, PHONE_PAGE_SIZE, TABLET_PAGE_SIZE } from "./page_size";
 export { PayloadDataState, PayloadEvent } from "./payload_events";
 export * from "./search_events";
 export * from "./search_states";
+export { anyUnsavedChanges, trackUnsavedChanges, type UnsavedChangesSource } from "./unsaved_changes";

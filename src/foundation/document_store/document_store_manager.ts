@@ -217,8 +217,11 @@ export class DocumentStoreManager {
     return this.change(typeof first === "string" ? first : "", changes, false);
   }
 
-  /** Creates the document "type-id", or sets its keys (null values remove keys); one write. */
-  async upsertTypedDocument(content: JsonMap, documentType: string): Promise<void> {
+  /**
+   * Creates the document "type-id", or sets its keys (null values remove keys); one write. As with
+   * every save, a failed write does not throw: it answers false.
+   */
+  async upsertTypedDocument(content: JsonMap, documentType: string): Promise<boolean> {
     const recordId = content.id;
     if (typeof recordId !== "string") {
       throw new TypeError(`A typed document needs a text "id", got ${JSON.stringify(recordId)}`);
@@ -227,8 +230,9 @@ export class DocumentStoreManager {
     content.documentType = documentType;
     try {
       await store.upsert(buildDocumentId(documentType, recordId), content);
+      return true;
     } catch {
-      // As with every save, a failed write is not passed on.
+      return false;
     }
   }
 

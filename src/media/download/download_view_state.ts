@@ -62,11 +62,18 @@ export abstract class DownloadViewState {
     this.connectionSubscription = this.deps.networkEvents
       .pipe(filter((event) => event === NetworkStatus.DISCONNECTED))
       .subscribe(() => this.onConnectionLost());
-    const taskId = await this.enqueue({
-      onProgress: (progress) => this.onProgress(progress),
-      onComplete: () => this.onEnded(DownloadStatus.complete),
-      onFailed: (message) => this.onEnded(DownloadStatus.failed, message),
-    });
+    let taskId: string | undefined;
+    try {
+      taskId = await this.enqueue({
+        onProgress: (progress) => this.onProgress(progress),
+        onComplete: () => this.onEnded(DownloadStatus.complete),
+        onFailed: (message) => this.onEnded(DownloadStatus.failed, message),
+      });
+    } catch (error) {
+      // A download that cannot even start ends like a refused one, so the view does not stay open.
+      console.warn(`${this.logLabel()}the download did not start: ${(error as Error).message}`);
+      taskId = undefined;
+    }
     if (!this.shown) {
       if (taskId !== undefined) await this.deps.cancel(taskId);
       return;

@@ -84,7 +84,7 @@ interface Opened {
   progress: string[];
 }
 
-function open(name: string, online = true): Opened {
+function open(name: string, online = true, at: typeof place & { manager?: DownloadManager } = place): Opened {
   let closed = false;
   const done = vi.fn();
   const failed = vi.fn();
@@ -102,7 +102,7 @@ function open(name: string, online = true): Opened {
       closed = true;
     },
     {
-      place,
+      place: at,
       hasInternet: async () => online,
       networkEvents: env.network,
       cancel: (taskId) => DownloadManager.instance.cancel(taskId),
@@ -189,17 +189,25 @@ describe("media downloads", () => {
     expect(view.closed()).toBe(true);
   });
 
-  it.each(["../../outside.jpg", "sub/dir.jpg", "..", "back\\slash.jpg", ""])(
+  it.each(["../../outside.jpg", "sub/dir.jpg", "..", "back\\slash.jpg", "", `${"a".repeat(300)}.jpg`])(
     "the stored name %j is refused at once and writes nothing",
     async (name) => {
       const view = open(name);
       await step(2);
       expect(view.failed).toHaveBeenCalledWith("Failed to download media");
+      expect(view.closed()).toBe(true);
       expect(requested).toEqual([]);
       expect(existsSync(join(env.outside, "outside.jpg"))).toBe(false);
       expect(existsSync(join(env.root, "Files/Media/outside.jpg"))).toBe(false);
     },
   );
+
+  it("a download that cannot even start closes the view with the download's failure message", async () => {
+    const broken = { enqueue: () => Promise.reject(new Error("storage gone")) } as unknown as DownloadManager;
+    const view = open("a.jpg", true, { ...place, manager: broken });
+    await vi.waitFor(() => expect(view.failed).toHaveBeenCalledWith("Failed to download media"));
+    expect(view.closed()).toBe(true);
+  });
 
   it("a download never replaces a file that is there", async () => {
     await env.files.writeFile("Files/Media/Images/taken.jpg", "someone else's picture");

@@ -35,6 +35,9 @@ interface DownloadArgs {
   headers: Record<string, string> | undefined;
 }
 
+/** The longest file name (in UTF-8 bytes) that the file systems the app runs on take. */
+export const MAX_FILE_NAME_BYTES = 255;
+
 function refused(code: string, message: string): PlatformException {
   return new PlatformException(code, message);
 }
@@ -116,15 +119,25 @@ export class DownloadService {
     let fileName: string;
     let savePath: string;
     try {
-      // The name comes from the service or a record: one plain file name in a folder under the root.
+      // The name comes from the service or a record: one plain file name in a folder under the root,
+      // no longer than a file system takes.
       fileName = checkedFileName(String(map.file_name ?? ""));
+      if (new TextEncoder().encode(fileName).length > MAX_FILE_NAME_BYTES) {
+        throw new StoragePathError(fileName, `a file name takes at most ${MAX_FILE_NAME_BYTES} bytes`);
+      }
       savePath = absoluteStoragePath(fs.rootPath, `${String(map.saved_dir ?? "")}/${fileName}`);
     } catch (error) {
       if (error instanceof StoragePathError) throw refused("invalid_path", error.message);
       throw error;
     }
     // A download never replaces a file that is there: that name may belong to another attachment.
-    if (await fs.exists(savePath)) throw refused("file_exists", `${fileName} is already on the device`);
+    let taken: boolean;
+    try {
+      taken = await fs.exists(savePath);
+    } catch (error) {
+      throw refused("invalid_path", (error as Error).message);
+    }
+    if (taken) throw refused("file_exists", `${fileName} is already on the device`);
     const request: DownloadArgs = { url: map.url, savePath, fileName, headers: headersOf(map.headers) };
     const task: TransferTask = {
       taskId: this.newTaskId(),

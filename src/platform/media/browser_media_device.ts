@@ -1,3 +1,4 @@
+import { attachmentViewOf } from "./attachment_view";
 import {
   type ChooseOptions,
   MediaDeviceError,
@@ -37,13 +38,16 @@ function chooseWithInput(options: ChooseOptions): Promise<File | null> {
   });
 }
 
-function viewerTag(kind: PreviewKind, type: string): "img" | "video" | "audio" | "iframe" | null {
-  if (kind === "image") return "img";
-  if (kind === "video") return "video";
-  if (kind === "audio") return "audio";
-  if (type.startsWith("image/")) return "img";
-  if (type === "application/pdf" || type.startsWith("text/")) return "iframe";
-  return null;
+const MEDIA_TAGS = { image: "img", video: "video", audio: "audio" } as const;
+
+export const NOT_SHOWN_TEXT = "This file is not shown in the app. Download it to open it.";
+
+/** The file's text as text: a web page shows as its source, and nothing in it runs. */
+function textViewer(file: PickedFile): HTMLElement {
+  const viewer = document.createElement("pre");
+  viewer.className = "media-overlay__viewer media-overlay__text";
+  viewer.textContent = new TextDecoder().decode(file.bytes);
+  return viewer;
 }
 
 /** The browser's file inputs, `MediaRecorder`, canvas and media elements. */
@@ -70,12 +74,23 @@ export class BrowserMediaDevice implements MediaDevicePort {
   }
 
   async preview(kind: PreviewKind, file: PickedFile, title: string): Promise<void> {
-    const tag = viewerTag(kind, file.type);
-    if (!tag) throw new MediaDeviceError("application_not_found", `${file.type} cannot be shown here`);
+    const view = attachmentViewOf(kind, file.type);
+    const overlay = new MediaOverlay(title);
+    if (view === "text") {
+      overlay.body.append(textViewer(file));
+      return overlay.closed;
+    }
+    if (view === "download") {
+      const note = document.createElement("p");
+      note.className = "media-overlay__note";
+      note.textContent = NOT_SHOWN_TEXT;
+      overlay.body.append(note);
+      overlay.addButton("Download", () => void this.saveToDevice(file, title));
+      return overlay.closed;
+    }
     const url = URL.createObjectURL(new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.type }));
     try {
-      const overlay = new MediaOverlay(title);
-      const viewer = document.createElement(tag);
+      const viewer = document.createElement(MEDIA_TAGS[view]);
       viewer.setAttribute("src", url);
       if (viewer instanceof HTMLMediaElement) viewer.controls = true;
       viewer.className = "media-overlay__viewer";

@@ -10,7 +10,9 @@ const STYLE = `
 .media-overlay__body { flex: 1; display: flex; align-items: center; justify-content: center;
   flex-direction: column; gap: 16px; min-height: 0; padding: 8px; }
 .media-overlay__viewer { max-width: 100%; max-height: 100%; background: #fff; }
-iframe.media-overlay__viewer { width: 100%; height: 100%; border: 0; }
+.media-overlay__text { align-self: stretch; flex: 1; margin: 0; padding: 12px; overflow: auto; color: #222;
+  font: 14px/1.4 monospace; white-space: pre-wrap; overflow-wrap: anywhere; }
+.media-overlay__note { margin: 0; padding: 0 16px; text-align: center; }
 `;
 
 /** A full-screen layer over the app for the viewers and the recorder, closed by its buttons. */

@@ -342,6 +342,21 @@ describe("opening a listed work order", () => {
     await Promise.all([bloc.close(), other.close()]);
   });
 
+  it("answers false when the device refuses the service's newer copy, so the older one is not shown", async () => {
+    const { listed, uniqueId, form } = await openedForEdit(4);
+    let notes: unknown = "newer notes";
+    for (let depth = 0; depth < 1100; depth++) notes = [notes];
+    const area = workOrderArea(t.bed.standin.ctx);
+    const served = area.byId(String(listed.id));
+    if (!served) throw new Error("not served");
+    area.save({ ...served, notes_history: notes });
+    const bloc = new WorkOrderRecordFormBloc(true, form, uniqueId, null, t.deps);
+    expect(await bloc.refreshRecord(listed, uniqueId)).toBe(false);
+    expect(bloc.recordForm).toBe(form);
+    expect(t.logs.join("\n")).toMatch(/Work order not refreshed : The work order .* could not be saved/);
+    await bloc.close();
+  });
+
   it("a copy with pending edits taken offline is shown as it is", () => {
     expect(WorkOrderRecordFormBloc.showsLocalCopy({ is_sync: 1, is_work_order_offlined: true })).toBe(true);
     expect(WorkOrderRecordFormBloc.showsLocalCopy({ is_sync: 0, is_work_order_offlined: true })).toBe(false);

@@ -139,6 +139,10 @@ export class WorkOrderRecordFormBloc extends FormBloc<WorkOrderRecordForm> {
     return this.hasUnsavedChanges() || this.decisionChanged;
   }
 
+  override hasChangesToKeep(): boolean {
+    return !this.isClosed && this.hasPendingChanges();
+  }
+
   /**
    * Stores the work order (page on its own only) and answers the stored map; null when the form
    * screen saves. A refused store fails the returned promise and changes nothing.

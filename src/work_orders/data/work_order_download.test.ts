@@ -211,6 +211,22 @@ describe("downloads by id", () => {
     expect(form(after).description).toEqual(expect.any(String));
   });
 
+  it("fails when the store refuses the service's copy, and never stores a part of it", async () => {
+    expect(await repository.downloadWorkOrder(["800001"])).toBe(true);
+    const [before] = await storedWorkOrders();
+    let nested: unknown = "newer notes";
+    for (let depth = 0; depth < 1100; depth++) nested = [nested];
+    for (const id of ["800001", "800003"]) {
+      const served = env.area.byId(id) as JsonMap;
+      env.area.save({ ...served, notes_history: nested });
+    }
+    await expect(repository.downloadWorkOrder(["800001"])).rejects.toThrow(
+      `The work order vexa_work_order-${String(before.work_order_unique_id)} could not be saved`,
+    );
+    await expect(repository.downloadWorkOrder(["800003"])).rejects.toThrow(/could not be saved/);
+    expect(await storedWorkOrders()).toEqual([before]);
+  });
+
   it("the linked work orders of a record come as their first page", async () => {
     expect(await repository.downloadLinkedWorkOrders(["800003"])).toBe(1);
     expect(lastListRequest()).toMatchObject({ start: 0, id: [await env.encrypt("800003")] });

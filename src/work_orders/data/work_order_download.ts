@@ -21,7 +21,7 @@ import {
 import { prepareDownloadedWorkOrder, prepareFullWorkOrder } from "./work_order_id_decryption";
 import { findLocalCopy, type LocalCopy, newWorkOrderUniqueId } from "./work_order_local_copies";
 import { workOrderRequiredFields } from "./work_order_required_fields";
-import { workOrderWrites } from "./work_order_store";
+import { WorkOrderSaveError, workOrderWrites } from "./work_order_store";
 
 export const WORK_ORDERS_GET_PATH = "/workOrders/get";
 
@@ -157,7 +157,9 @@ async function storeRecord(
   if (!found) {
     record.is_sync = 0;
     record.work_order_unique_id = await newWorkOrderUniqueId(deps.documents);
-    await deps.documents.createDocumentWithId(record, workOrderDocumentId(record.work_order_unique_id));
+    const documentId = workOrderDocumentId(record.work_order_unique_id);
+    if (!(await deps.documents.createDocumentWithId(record, documentId)))
+      throw new WorkOrderSaveError(documentId);
     return;
   }
   await workOrderWrites.run(found.documentId, async () => {
@@ -169,7 +171,10 @@ async function storeRecord(
       return;
     }
     record.work_order_unique_id = found.uniqueId;
-    await deps.documents.updateDocument(found.documentId, merge(local));
+    // A refused write fails the download: the older copy must not pass for the service's.
+    if (!(await deps.documents.updateDocument(found.documentId, merge(local)))) {
+      throw new WorkOrderSaveError(found.documentId);
+    }
   });
 }
 

@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { EMPTY } from "rxjs";
 import { createStandinApp, type StandinApp } from "../../../standin/app";
-import { DEMO_ACCOUNT } from "../../../standin/demo/demo_account";
+import { DEMO_ACCOUNT, type DemoUser } from "../../../standin/demo/demo_account";
 import { issueLoginToken } from "../../../standin/routes/auth";
 import { type WorkOrderArea, workOrderArea } from "../../../standin/routes/work_order_area";
 import { ApiClient, ApiService } from "../../api_handler/core";
@@ -93,7 +93,13 @@ function withShortTimeouts(inner: HttpTransport, ms: number): HttpTransport {
 }
 
 export async function openWorkOrderTestEnv(
-  options: { user?: TestUser; timeoutMs?: number; workOrders?: number } = {},
+  options: {
+    user?: TestUser;
+    timeoutMs?: number;
+    workOrders?: number;
+    /** The demo user whose login token the requests carry, so whose rights the stand-in checks. */
+    serviceUser?: DemoUser;
+  } = {},
 ): Promise<WorkOrderTestEnv> {
   forgetLiveHolds();
   await DocumentStoreManager.registerValueIndexes(workOrderDocumentIndexes);
@@ -111,7 +117,7 @@ export async function openWorkOrderTestEnv(
   const standin = createStandinApp({ dataDir: await mkdtemp(join(tmpdir(), "standin-wo-")) });
   const area = workOrderArea(standin.ctx);
   if (options.workOrders !== undefined) area.count = options.workOrders;
-  await storeLoginToken(issueLoginToken(standin.ctx, DEMO_ACCOUNT.users[0]));
+  await storeLoginToken(issueLoginToken(standin.ctx, options.serviceUser ?? DEMO_ACCOUNT.users[0]));
   const paths: string[] = [];
   const hooks: { onRequest: WorkOrderTestEnv["onRequest"] } = { onRequest: undefined };
   const transport = new FetchHttpTransport({

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { demoUserByName } from "../../../standin/demo/demo_account";
 import { WORK_ORDER_FAULTS } from "../../../standin/routes/work_orders";
 import { ApiResult } from "../../api_handler/core";
 import type { JsonMap } from "../../foundation/document_store";
 import { WorkOrderRepository } from "./work_order_repository";
 import { openWorkOrderTestEnv, type WorkOrderTestEnv } from "./work_order_test_env";
+import { WorkOrderUploadRefusedEvent } from "./work_order_upload_refusal";
 
 let env: WorkOrderTestEnv;
 let repository: WorkOrderRepository;
@@ -86,7 +88,8 @@ function lastUpload(path?: string): JsonMap {
 }
 
 beforeEach(async () => {
-  env = await openWorkOrderTestEnv({ timeoutMs: 300 });
+  // Sent with the supervisor's rights, so the service takes the locks and deletes these tests send.
+  env = await openWorkOrderTestEnv({ timeoutMs: 300, serviceUser: demoUserByName("super.demo") });
   repository = new WorkOrderRepository(env.deps);
 });
 
@@ -267,6 +270,69 @@ describe("local actions of a work order that is not offline", () => {
     const stored = await repository.getWorkOrderDocument(DOC_ID);
     expect(stored).toMatchObject({ is_sync: 0, local_action: {}, linked_work_orders: [{ id: "800003" }] });
     expect(env.area.byId("800003")?.is_deleted).toBe("1");
+  });
+});
+
+describe("an upload the service refuses", () => {
+  beforeEach(async () => {
+    // The technician's own rights: the device offered what the service no longer allows.
+    env = await openWorkOrderTestEnv({ timeoutMs: 300 });
+    repository = new WorkOrderRepository(env.deps);
+  });
+
+  const inFacility = (facilityId: number, fields: JsonMap): JsonMap => {
+    const record = deviceWorkOrder({ linked_work_orders: [], ...fields });
+    formOf(record).facility = [{ id: facilityId, value: "Elsewhere" }];
+    formOf(record).work_order_no = "1013";
+    return record;
+  };
+  const notOffline = (fields: JsonMap): JsonMap => {
+    const record = inFacility(41, fields);
+    delete record.is_work_order_offlined;
+    return record;
+  };
+
+  it.each<[string, JsonMap, string]>([
+    ["a delete", notOffline({ id: "800003", is_deleted: "1", local_action: { is_deleted: true } }), "delete"],
+    ["a lock", notOffline({ id: "800003", is_locked: 1, local_action: { is_locked: true } }), "lock"],
+    [
+      "a new link",
+      notOffline({
+        id: "800003",
+        linked_work_orders: [{ id: "800005", work_order_no: "1005" }],
+        local_action: { linked_work_orders: true },
+      }),
+      "link",
+    ],
+    ["an approval", inFacility(41, { id: "800013", approve_deny_status: "deny" }), "approve"],
+    ["a work order of another facility", inFacility(42, { id: "800002" }), "facility"],
+  ])(
+    "%s: the record stays as the user left it, marked, and the user is told why",
+    async (_n, record, why) => {
+      await save(record);
+      const served = structuredClone(env.area.byId(String(record.id)));
+      const stored = await repository.getWorkOrderDocument(DOC_ID);
+      expect(await repository.uploadWorkOrder(structuredClone(stored))).toBe(false);
+      expect(await repository.getWorkOrderDocument(DOC_ID)).toEqual(stored);
+      expect(stored.is_sync).toBe(1);
+      expect(env.area.byId(String(record.id))).toEqual(served);
+      const refusals = env.events.filter((event) => event instanceof WorkOrderUploadRefusedEvent);
+      console.log("LOGS", env.logs.slice(-4));
+      expect(refusals).toEqual([
+        expect.objectContaining({
+          uniqueId: UID,
+          workOrderNo: "1013",
+          message: expect.stringContaining(why),
+        }),
+      ]);
+    },
+  );
+
+  it("a failure of the service is no refusal: nothing is told, the next pass tries again", async () => {
+    await save(inFacility(41, { id: "800003" }));
+    env.faults([WORK_ORDER_FAULTS.uploadFails]);
+    expect(await repository.uploadWorkOrder(await repository.getWorkOrderDocument(DOC_ID))).toBe(false);
+    expect(env.events.some((event) => event instanceof WorkOrderUploadRefusedEvent)).toBe(false);
   });
 });
 

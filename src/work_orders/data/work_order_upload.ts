@@ -22,6 +22,11 @@ import { encryptUploadDocumentIds } from "./work_order_id_encryption";
 import { findLocalCopy } from "./work_order_local_copies";
 import { workOrderRequiredFields } from "./work_order_required_fields";
 import { workOrderWrites } from "./work_order_store";
+import {
+  type RefusalSubject,
+  refusalMessageOf,
+  WorkOrderUploadRefusedEvent,
+} from "./work_order_upload_refusal";
 
 export const CREATE_PATH = "/workOrders";
 export const UPDATE_PATH = "/workOrders/update";
@@ -67,11 +72,23 @@ export async function prepareServerWorkOrder(deps: WorkOrderDataDeps, reply: Rep
   return record;
 }
 
-/** Sends the local actions; the prepared server copy, null without one, false when refused. */
+/** Tells the app that the service refused a work order's upload; nothing when it did not. */
+function reportRefusal(deps: WorkOrderDataDeps, reply: Reply, about: RefusalSubject | undefined): void {
+  const message = refusalMessageOf(reply);
+  if (message === null || !about) return;
+  deps.log(`Work order upload refused for ${about.uniqueId} : ${message}`);
+  deps.events.fire(new WorkOrderUploadRefusedEvent(about.uniqueId, about.workOrderNo, message));
+}
+
+/**
+ * Sends the local actions; the prepared server copy, null without one, false when refused. A
+ * refusal of the service is reported as one of `about` (the work order the actions are of).
+ */
 export async function updateWOOperation(
   deps: WorkOrderDataDeps,
   encryptedServerId: string,
   localActions: JsonMap,
+  about?: RefusalSubject,
 ): Promise<JsonMap | null | false> {
   const params: JsonMap = {
     wo_id: encryptedServerId,
@@ -83,6 +100,7 @@ export async function updateWOOperation(
   const reply = await send(deps, LOCAL_ACTIONS_PATH, params);
   deps.log(`updateWOOperation Response : ${replyLine(reply)}`);
   if (!reply || !Object.hasOwn(reply, "status_code")) return false;
+  reportRefusal(deps, reply, about);
   const status = reply.status_code;
   if (typeof status !== "number" || !Number.isInteger(status)) {
     throw new TypeError(
@@ -191,6 +209,9 @@ export async function uploadWorkOrder(deps: WorkOrderDataDeps, document: JsonMap
   const uniqueId = String(document.work_order_unique_id ?? "");
   const documentId = workOrderDocumentId(uniqueId);
   const before = snapshot(await deps.documents.findDocumentMap(documentId));
+  // Which work order the user is told of, should the service refuse it.
+  const number = primaryFormData(document)?.work_order_no;
+  const told: RefusalSubject = { uniqueId, workOrderNo: typeof number === "string" ? number : "" };
   const offlined = document.is_work_order_offlined === true;
   const actions = isMap(document.local_action) ? document.local_action : null;
   for (const key of LOCAL_ONLY_KEYS) delete document[key];
@@ -204,7 +225,12 @@ export async function uploadWorkOrder(deps: WorkOrderDataDeps, document: JsonMap
 
   if (!offlined && hasServerId) {
     const request = await localActionRequest(deps, document, actions ?? {});
-    const answer = await updateWOOperation(deps, await deps.envelope.encrypt(String(serverId)), request);
+    const answer = await updateWOOperation(
+      deps,
+      await deps.envelope.encrypt(String(serverId)),
+      request,
+      told,
+    );
     if (!isMap(answer) || Object.keys(answer).length === 0) return false;
     Object.assign(document, answer);
     document.updated_on = "";
@@ -240,6 +266,7 @@ export async function uploadWorkOrder(deps: WorkOrderDataDeps, document: JsonMap
   deps.log(`AssetWOLink Work order sync started for ${uniqueId}`);
   const reply = await send(deps, path, document, uniqueId);
   deps.log(`AssetWOLink Work Order Response : ${replyLine(reply)}`);
+  reportRefusal(deps, reply, told);
   const status = Number(reply?.status_code);
   const record = recordsOf(reply)[0];
   if (!reply || (status !== 200 && status !== 201) || !record) return false;

@@ -1,15 +1,26 @@
-// The work-order module's one registration: its tab and lists in the home's module registry. The
-// composition root runs it before the first screen, so it carries nothing but the registration: the
-// list screens load when a list is first shown.
+// The work-order module's one registration: its tab and lists in the home's module registry, and
+// the message of an upload the service refused. The composition root runs it before the first
+// screen, so it carries nothing but that: the list screens load when a list is first shown.
 import { lazy, Suspense } from "react";
 import { registerModulePage } from "../../app/home/data/module_page_registry";
+import { appEventBus } from "../../foundation/connectivity";
 import { appNavigator } from "../../platform/navigator";
+import { showSnackBar } from "../../ui_kit/dialogs";
+import { tellUploadRefusals } from "../bloc/upload_refusal_notices";
+import { WorkOrderUploadRefusedEvent } from "../data/work_order_upload_refusal";
 
 const WorkOrderQueueRoute = lazy(() =>
   import("./work_order_queue_route").then((module) => ({ default: module.WorkOrderQueueRoute })),
 );
 
+// Registered once, for the life of the app.
+let tellingRefusals = false;
+
 export function registerWorkOrderModule(): void {
+  if (!tellingRefusals) {
+    tellingRefusals = true;
+    tellUploadRefusals(appEventBus.on(WorkOrderUploadRefusedEvent), (text) => showSnackBar(text));
+  }
   registerModulePage("WorkOrderQueue", {
     buildPage: (options) => (
       <Suspense fallback={null}>

@@ -6,6 +6,7 @@ import type { WorkOrderRecordForm } from "../../forms/core";
 import { ErrorMessageState, LoadingState } from "../../foundation/bloc";
 import { FormMode } from "../../foundation/utils";
 import { okButton, showAppAlertDialog } from "../../ui_kit/dialogs";
+import { PlainText } from "../../ui_kit/ionic/ui/toolkit_children";
 import { BaseScaffoldWidgetList } from "../../ui_kit/list/ui";
 import { BlocProviderWidget } from "../../ui_kit/providers/ui";
 import { useNavigator, usePage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
@@ -106,7 +107,9 @@ export function WorkOrderFormScreen({ bloc }: { bloc: WorkOrderFormBloc }) {
           const form = items[index] as WorkOrderRecordForm;
           return (
             <IonItem button detail onClick={() => void openForm(index)} data-testid="form-choice-row">
-              <IonLabel>{form.formName}</IonLabel>
+              <IonLabel>
+                <PlainText>{form.formName}</PlainText>
+              </IonLabel>
             </IonItem>
           );
         }}

@@ -32,6 +32,7 @@ import {
   IonSegment,
   IonSegmentButton,
 } from "../../ui_kit/ionic/ui/late_ionic_components";
+import { PlainText } from "../../ui_kit/ionic/ui/toolkit_children";
 import { PageBackButton, usePage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
 import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
 import {
@@ -164,11 +165,15 @@ export function WorkOrderRecordPage({ model }: { model: WorkOrderRecordPageModel
               onIonChange={(event) => model.onTabChanged(Number(event.detail.value ?? 0))}
             >
               <IonSegmentButton value="0">
-                <IonLabel>{DETAILS_TAB}</IonLabel>
+                <IonLabel>
+                  <PlainText>{DETAILS_TAB}</PlainText>
+                </IonLabel>
               </IonSegmentButton>
               {items.map((item, index) => (
                 <IonSegmentButton key={tabKeyOf(item)} value={String(index + 1)}>
-                  <IonLabel>{tabLabelOf(item)}</IonLabel>
+                  <IonLabel>
+                    <PlainText>{tabLabelOf(item)}</PlainText>
+                  </IonLabel>
                 </IonSegmentButton>
               ))}
             </IonSegment>

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { ActionType } from "../../foundation/utils";
 import { SolidIconData } from "../../icon_font";
 import { FontIcon } from "../../icon_font/ui";
+import { SlotContent } from "../../ui_kit/ionic/ui/toolkit_children";
 
 const LABELS = new Map<ActionType, string>([
   [ActionType.download_wo, "Take offline"],
@@ -37,7 +38,7 @@ export function selectionActionButtons(
         data-testid={`selection-action-${action.name}`}
         onClick={() => onAction(action)}
       >
-        {actionIcon(action)}
+        <SlotContent>{actionIcon(action)}</SlotContent>
       </IonButton>
     ));
 }

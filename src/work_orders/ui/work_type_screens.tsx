@@ -4,6 +4,7 @@ import { type ListChoiceEntry, ListChoiceSettings, workTypeSelectionTitle } from
 import type { SearchState } from "../../foundation/bloc";
 import { ListChoiceKey } from "../../foundation/utils";
 import { showSnackBar } from "../../ui_kit/dialogs";
+import { PlainText } from "../../ui_kit/ionic/ui/toolkit_children";
 import { BaseScaffoldWidgetList, EmptyListView } from "../../ui_kit/list/ui";
 import { BlocProviderWidget, SearchBlocProviderWidget } from "../../ui_kit/providers/ui";
 import { BaseSearchPage } from "../../ui_kit/search/ui/base_search_page";
@@ -23,7 +24,9 @@ import { openNewWorkOrder, type PageNavigator } from "./open_work_order_pages";
 function WorkTypeRow(props: { type: WorkType; onTap: () => void }) {
   return (
     <IonItem button detail={false} onClick={props.onTap} data-testid="work-type-row">
-      <IonLabel>{props.type.title}</IonLabel>
+      <IonLabel>
+        <PlainText>{props.type.title}</PlainText>
+      </IonLabel>
     </IonItem>
   );
 }

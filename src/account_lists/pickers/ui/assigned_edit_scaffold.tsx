@@ -4,6 +4,7 @@ import { useReducer } from "react";
 import { DataLoadedState, type GeneralState } from "../../../foundation/bloc";
 import { useBlocState, useStateListener } from "../../../foundation/bloc/use_bloc_state";
 import { okButton, showAppAlertDialog } from "../../../ui_kit/dialogs";
+import { SlotContent } from "../../../ui_kit/ionic/ui/toolkit_children";
 import { EmptyListView } from "../../../ui_kit/list/ui";
 import { DividedRows } from "../../../ui_kit/list/ui/separated_list";
 import type { OptionItem, UserTeamItem } from "../../../ui_kit/options";
@@ -185,25 +186,27 @@ export function AssignedEditScaffold(props: AssignedEditScaffoldProps) {
         </div>
       </IonHeader>
       <IonContent data-testid="assigned-edit">
-        {!(state instanceof DataLoadedState) ? (
-          pickerStateView(state, () => undefined)
-        ) : rows.length === 0 ? (
-          <EmptyListView />
-        ) : (
-          <DividedRows
-            items={rows}
-            testId="assigned-edit-rows"
-            buildRow={(item: UserTeamItem) => (
-              <SelectableListTile
-                item={personTileOf(item)}
-                showSelectionIcon={false}
-                singleSelection={false}
-                onTap={() => bloc.toggleMark(item)}
-                onLongPress={() => bloc.markForRemoval(item)}
-              />
-            )}
-          />
-        )}
+        <SlotContent>
+          {!(state instanceof DataLoadedState) ? (
+            pickerStateView(state, () => undefined)
+          ) : rows.length === 0 ? (
+            <EmptyListView />
+          ) : (
+            <DividedRows
+              items={rows}
+              testId="assigned-edit-rows"
+              buildRow={(item: UserTeamItem) => (
+                <SelectableListTile
+                  item={personTileOf(item)}
+                  showSelectionIcon={false}
+                  singleSelection={false}
+                  onTap={() => bloc.toggleMark(item)}
+                  onLongPress={() => bloc.markForRemoval(item)}
+                />
+              )}
+            />
+          )}
+        </SlotContent>
       </IonContent>
     </>
   );

@@ -3,6 +3,7 @@ import { useReducer, useRef } from "react";
 import { DataLoadedState, type GeneralState, PayloadDataState } from "../../../foundation/bloc";
 import { useBlocState, useStateListener } from "../../../foundation/bloc/use_bloc_state";
 import { okButton, showAppAlertDialog } from "../../../ui_kit/dialogs";
+import { SlotContent } from "../../../ui_kit/ionic/ui/toolkit_children";
 import { TabbedBar, useTabs } from "../../../ui_kit/list/ui";
 import type { UserTeamItem } from "../../../ui_kit/options";
 import { SearchBlocProviderWidget, useBloc } from "../../../ui_kit/providers/ui";
@@ -103,7 +104,9 @@ export function AssignedToScaffold(props: AssignedToScaffoldProps) {
         />
       </IonHeader>
       <IonContent data-testid="people-picker">
-        {state instanceof DataLoadedState ? tabs.body : pickerStateView(state, () => bloc.retryLoad())}
+        <SlotContent>
+          {state instanceof DataLoadedState ? tabs.body : pickerStateView(state, () => bloc.retryLoad())}
+        </SlotContent>
       </IonContent>
     </>
   );

@@ -14,6 +14,7 @@ import { DataLoadedState, type GeneralState, PayloadDataState } from "../../../f
 import { useBlocState, useStateListener } from "../../../foundation/bloc/use_bloc_state";
 import type { NavigatorPort } from "../../../platform/navigator";
 import { okButton, showAppAlertDialog } from "../../../ui_kit/dialogs";
+import { SlotContent } from "../../../ui_kit/ionic/ui/toolkit_children";
 import { EmptyListView, SearchAppBar } from "../../../ui_kit/list/ui";
 import { DividedRows } from "../../../ui_kit/list/ui/separated_list";
 import type { OptionItem, OptionSource } from "../../../ui_kit/options";
@@ -135,7 +136,9 @@ export function TaskSelectionScaffold(props: TaskSelectionScaffoldProps) {
           )}
         </div>
       </IonHeader>
-      <IonContent>{body}</IonContent>
+      <IonContent>
+        <SlotContent>{body}</SlotContent>
+      </IonContent>
       <IonPopover isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)}>
         <IonList lines="none">
           <IonItem

@@ -10,6 +10,7 @@ import {
   showTitledAlertDialog,
   showWaitDialog,
 } from "../../../ui_kit/dialogs";
+import { PlainText } from "../../../ui_kit/ionic/ui/toolkit_children";
 import { BlocProviderWidget } from "../../../ui_kit/providers/ui";
 import { PageBackButton, usePage } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { LoginLogo } from "../../login/ui/login_logo";
@@ -90,7 +91,9 @@ export function ForgotPasswordScreen(props: { bloc: ForgotPasswordBloc; username
           <IonButtons slot="start">
             <PageBackButton />
           </IonButtons>
-          <IonTitle>{FORGOT_PASSWORD_TITLE}</IonTitle>
+          <IonTitle>
+            <PlainText>{FORGOT_PASSWORD_TITLE}</PlainText>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="login-page" data-testid="forgot-password-screen">

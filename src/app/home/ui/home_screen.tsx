@@ -8,6 +8,7 @@ import { SolidIconData } from "../../../icon_font";
 import { FontIcon } from "../../../icon_font/ui";
 import type { NavigatorPort } from "../../../platform/navigator";
 import { showAppAlertDialog } from "../../../ui_kit/dialogs";
+import { PlainText, SlotContent } from "../../../ui_kit/ionic/ui/toolkit_children";
 import { BlocProviderWidget, useBloc, useOptionalBloc } from "../../../ui_kit/providers/ui";
 import { installBackGuard } from "../../../ui_kit/screen";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
@@ -169,14 +170,16 @@ export function HomeScreen() {
         {state.tabKeys.map((key) => (
           <IonTab key={key} tab={key}>
             {/* Only the selected tab's page exists; its holders are made anew when it comes back. */}
-            {key === selectedKey ? page(key) : null}
+            <SlotContent>{key === selectedKey ? page(key) : null}</SlotContent>
           </IonTab>
         ))}
         <IonTabBar slot="bottom" selectedTab={selectedKey}>
           {state.tabKeys.map((key) => (
             <IonTabButton key={key} tab={key} data-testid={`home-tab-${key}`}>
               {TAB_BAR[key].icon}
-              <IonLabel>{TAB_BAR[key].label}</IonLabel>
+              <IonLabel>
+                <PlainText>{TAB_BAR[key].label}</PlainText>
+              </IonLabel>
             </IonTabButton>
           ))}
         </IonTabBar>

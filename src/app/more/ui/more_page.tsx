@@ -14,6 +14,7 @@ import { ServerConfig } from "../../../foundation/region";
 import { SolidIconData } from "../../../icon_font";
 import { FontIcon } from "../../../icon_font/ui";
 import { showAppAlertDialog } from "../../../ui_kit/dialogs";
+import { PlainText } from "../../../ui_kit/ionic/ui/toolkit_children";
 import { useBlocLookup } from "../../../ui_kit/providers/ui";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { getUserPermissions } from "../../session/permission_preferences";
@@ -135,7 +136,9 @@ export function MorePage() {
               <span slot="start" style={{ width: 24, display: "inline-flex", justifyContent: "center" }}>
                 <EntryIcon icon={entry.icon} />
               </span>
-              <IonLabel>{entry.title}</IonLabel>
+              <IonLabel>
+                <PlainText>{entry.title}</PlainText>
+              </IonLabel>
             </IonItem>
           ))}
         </IonList>

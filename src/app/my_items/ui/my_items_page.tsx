@@ -12,6 +12,7 @@ import {
 import { filter as filterIcon, search as searchIcon } from "ionicons/icons";
 import { type ReactNode, useEffect, useMemo, useSyncExternalStore } from "react";
 import { IonSegment, IonSegmentButton } from "../../../ui_kit/ionic/ui/late_ionic_components";
+import { PlainText, SlotContent } from "../../../ui_kit/ionic/ui/toolkit_children";
 import { SearchAppBar } from "../../../ui_kit/list/ui";
 import { PageBackButton, useWillPop } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { MODULE_OF_TITLE, type MyItemsTitle } from "../../home/bloc/home_frame_model";
@@ -101,7 +102,9 @@ export function MyItemsPage(props: { titles: readonly string[]; initialIndex: nu
         >
           {props.titles.map((tabTitle, index) => (
             <IonSegmentButton key={tabTitle} value={String(index)}>
-              <IonLabel>{tabTitle}</IonLabel>
+              <IonLabel>
+                <PlainText>{tabTitle}</PlainText>
+              </IonLabel>
             </IonSegmentButton>
           ))}
         </IonSegment>
@@ -112,7 +115,9 @@ export function MyItemsPage(props: { titles: readonly string[]; initialIndex: nu
   return (
     <IonPage data-testid="my-items-page">
       <IonHeader>{bar}</IonHeader>
-      <IonContent>{page}</IonContent>
+      <IonContent>
+        <SlotContent>{page}</SlotContent>
+      </IonContent>
     </IonPage>
   );
 }

@@ -6,6 +6,7 @@ import { ReloadListEvent } from "../../../foundation/bloc/list_events";
 import { ListLoadingState, type ListState } from "../../../foundation/bloc/list_states";
 import { useBlocState } from "../../../foundation/bloc/use_bloc_state";
 import { ScreenProgressDialog, showAppAlertDialog } from "../../../ui_kit/dialogs";
+import { PlainText } from "../../../ui_kit/ionic/ui/toolkit_children";
 import { BaseListScaffold } from "../../../ui_kit/list/ui";
 import { BlocProviderWidget } from "../../../ui_kit/providers/ui";
 import {
@@ -28,7 +29,9 @@ function SelectionBar(props: { count: number; onBack(): void; onClear(): void })
           <IonIcon slot="icon-only" icon={arrowBack} />
         </IonButton>
       </IonButtons>
-      <IonTitle style={{ textAlign: "start" }}>{`${props.count} Selected`}</IonTitle>
+      <IonTitle style={{ textAlign: "start" }}>
+        <PlainText>{`${props.count} Selected`}</PlainText>
+      </IonTitle>
       <IonButtons slot="end">
         <IonButton aria-label="Clear" data-testid="clear-offline-data" onClick={props.onClear}>
           <IonIcon slot="icon-only" icon={trash} />

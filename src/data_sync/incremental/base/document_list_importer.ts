@@ -14,8 +14,13 @@ export abstract class DocumentListImporter extends UpdatedTemplateDownloader {
     );
   }
 
-  /** Creates the row's document or updates it key by key; a key sent as null is removed. */
+  /**
+   * Creates the row's document or updates it key by key; a key sent as null is removed. A row the
+   * store refuses fails the page, so the list is not taken for up to date without it.
+   */
   protected async storeDocument(row: DownloadRow): Promise<void> {
-    await DocumentStoreManager.instance.upsertTypedDocument(row as JsonMap, this.templateKey);
+    if (!(await DocumentStoreManager.instance.upsertTypedDocument(row as JsonMap, this.templateKey))) {
+      throw new Error(`${this.templateKey}-${String(row.id)} was refused by the device's store`);
+    }
   }
 }

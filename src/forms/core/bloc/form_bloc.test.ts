@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ErrorMessageState, LoadingState } from "../../../foundation/bloc";
+import { anyUnsavedChanges, ErrorMessageState, LoadingState } from "../../../foundation/bloc";
 import { FormMode } from "../../../foundation/utils";
 import type { TextInputElement } from "../../elements";
 import { elementSection, field, testLayout } from "../../testing/form_test_support";
@@ -88,6 +88,16 @@ describe("form state holder", () => {
     notes.text = "";
     expect(bloc.hasUnsavedChanges()).toBe(false);
     await bloc.close();
+  });
+
+  it("counts among the open forms with unsaved changes until it closes", async () => {
+    const bloc = new FormBloc(twoSections());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(anyUnsavedChanges()).toBe(false);
+    textOf(bloc, "notes").text = "Bearing noise";
+    expect(anyUnsavedChanges()).toBe(true);
+    await bloc.close();
+    expect(anyUnsavedChanges()).toBe(false);
   });
 
   it("republishes the elements 500 ms after the last change an element reports", async () => {

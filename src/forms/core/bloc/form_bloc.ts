@@ -4,6 +4,7 @@ import {
   type BlocEvent,
   ErrorMessageState,
   type GeneralState,
+  trackUnsavedChanges,
 } from "../../../foundation/bloc";
 import { deepCopyMap, isJsonUnchanged } from "../../../foundation/envelope";
 import { FormMode } from "../../../foundation/utils";
@@ -76,6 +77,7 @@ export class FormBloc<F extends RecordForm = RecordForm> extends BaseStatefulBlo
   readonly saveRequests = new Subject<boolean>();
   /** A deep copy of the form's values as loaded; undefined until taken (about 1 s after start). */
   valuesSnapshot: StoredValues | undefined;
+  private readonly untrack: () => void;
 
   readonly facilitySelection = new ReplaySubject<OptionItem[]>(1);
   /** The first facility of every non-empty facility list. */
@@ -101,6 +103,7 @@ export class FormBloc<F extends RecordForm = RecordForm> extends BaseStatefulBlo
   constructor(recordForm: F) {
     super(new FormDataState(new Map(), null));
     this.recordForm = recordForm;
+    this.untrack = trackUnsavedChanges(this);
     this.subscriptions.push(
       this.sectionsStream.subscribe((sections) => this.mergeSections(sections)),
       this.changed.pipe(debounceTime(FORM_PUBLISH_DELAY_MS)).subscribe(() => this.publishElements()),
@@ -168,6 +171,11 @@ export class FormBloc<F extends RecordForm = RecordForm> extends BaseStatefulBlo
     }
   }
 
+  /** What an app reload would lose; module holders add what else the form keeps unsaved. */
+  hasChangesToKeep(): boolean {
+    return !this.isClosed && this.hasUnsavedChanges();
+  }
+
   /** The merged maps of every element of every section, in order (the values of a grid row). */
   rowValues(): StoredValues {
     const values: StoredValues = {};
@@ -182,6 +190,7 @@ export class FormBloc<F extends RecordForm = RecordForm> extends BaseStatefulBlo
 
   override async close(): Promise<void> {
     if (this.isClosed) return;
+    this.untrack();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     for (const subscription of [...this.subscriptions, ...this.watched.values()]) subscription.unsubscribe();

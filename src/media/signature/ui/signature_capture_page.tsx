@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { trash } from "ionicons/icons";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { useBlocState } from "../../../foundation/bloc/use_bloc_state";
+import { PlainText } from "../../../ui_kit/ionic/ui/toolkit_children";
 import { ReadMoreText } from "../../../ui_kit/search/ui/read_more_text";
 import {
   PageBackButton,
@@ -79,7 +80,9 @@ export function SignatureCapturePage(props: SignatureCapturePageProps) {
           <IonButtons slot="start">
             <PageBackButton />
           </IonButtons>
-          <IonTitle style={{ textAlign: "start" }}>{state.pageTitle}</IonTitle>
+          <IonTitle style={{ textAlign: "start" }}>
+            <PlainText>{state.pageTitle}</PlainText>
+          </IonTitle>
           <IonButtons slot="end">{action}</IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -10,6 +10,7 @@ import { ConnectivityChecker } from "../../../foundation/connectivity";
 import { iconFromName } from "../../../icon_font/icon_from_name";
 import { FontIcon } from "../../../icon_font/ui/font_icon";
 import { confirmDestructive, showShortSnackBar } from "../../../ui_kit/dialogs";
+import { PlainText } from "../../../ui_kit/ionic/ui/toolkit_children";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { downloadSignatureFile } from "../../download/media_downloads";
 import { signatureFileExists } from "../bloc/saved_signature_flow";
@@ -110,7 +111,7 @@ export function SignatureFormField({ element }: ElementFieldProps<SignatureEleme
       </div>
       {field.errorText ? (
         <IonNote color="danger" className="signature-field-error">
-          {field.errorText}
+          <PlainText>{field.errorText}</PlainText>
         </IonNote>
       ) : null}
       {dialog}

@@ -3,6 +3,7 @@ import { Fragment, type ReactNode } from "react";
 import { UserSession } from "../../../app/session";
 import { RegularIconData } from "../../../icon_font/icon_data";
 import { FontIcon } from "../../../icon_font/ui";
+import { SlotContent } from "../../../ui_kit/ionic/ui/toolkit_children";
 import { argbToCss } from "../../../ui_kit/theme/colours";
 import { ApprovalGlyph } from "../../approvals";
 import { ApprovalChainItem, ApprovalRecordItem } from "../data/approval_chain_items";
@@ -40,7 +41,7 @@ function ChainHeaderRow(props: { item: ApprovalChainItem; onRemove: () => void; 
       </div>
       {props.item.isRemovable ? (
         <IonButton fill="clear" aria-label="Remove chain" data-testid="remove-chain" onClick={props.onRemove}>
-          {props.removeIcon}
+          <SlotContent>{props.removeIcon}</SlotContent>
         </IonButton>
       ) : null}
     </div>

@@ -6,6 +6,7 @@ import { FormBloc } from "../../../forms/core";
 import { type SectionViewProps, sectionViewRegistry, useFormBloc } from "../../../forms/core/ui";
 import { FormMode } from "../../../foundation/utils";
 import { confirmDestructive, showOkAlert } from "../../../ui_kit/dialogs";
+import { PlainText } from "../../../ui_kit/ionic/ui/toolkit_children";
 import type { OptionItem } from "../../../ui_kit/options";
 import { ExpandableSectionPanel } from "../../../ui_kit/section_panel/ui";
 import { MultiSelectionBloc } from "../../../ui_kit/selection";
@@ -76,7 +77,7 @@ export function ChainOfCommandSectionView({ section }: SectionViewProps<Approval
             disabled={!state.pickerEditable}
             onClick={() => void state.openPicker()}
           >
-            {CHAIN_SELECT_LABEL}
+            <PlainText>{CHAIN_SELECT_LABEL}</PlainText>
           </IonButton>
         )}
         <ApprovalChainListView

@@ -7,6 +7,7 @@ import { FontIcon } from "../../../icon_font/ui/font_icon";
 import { useSignatureDownloadDialog } from "../../../media/signature/ui";
 import type { NavigatorPort } from "../../../platform/navigator";
 import { confirmDestructive, showOkAlert } from "../../../ui_kit/dialogs";
+import { PlainText } from "../../../ui_kit/ionic/ui/toolkit_children";
 import {
   PageBackButton,
   useNavigator,
@@ -50,7 +51,9 @@ export function CommentEditorPage(settings: CommentEditorSettings) {
           <IonButtons slot="start">
             <PageBackButton />
           </IonButtons>
-          <IonTitle style={{ textAlign: "start" }}>{state.pageTitle}</IonTitle>
+          <IonTitle style={{ textAlign: "start" }}>
+            <PlainText>{state.pageTitle}</PlainText>
+          </IonTitle>
           <IonButtons slot="end">
             {state.showsSignatureButton ? (
               <IonButton

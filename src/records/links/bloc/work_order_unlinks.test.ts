@@ -1,5 +1,6 @@
 import { firstValueFrom, toArray } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { demoUserByName } from "../../../../standin/demo/demo_account";
 import type { JsonMap } from "../../../foundation/document_store";
 import { WorkOrderRepository, WorkOrderSyncEvent } from "../../../work_orders";
 import {
@@ -29,6 +30,8 @@ const B = { id: serverIdOf(2), work_order_no: "1003" };
 beforeEach(async () => {
   env = await openWorkOrderTestEnv({
     user: technician({ accessLevel: "2", permissions: ["WO_VIEW", "LINK_TO", "WO_EDIT"] }),
+    // The service checks the link right too: the requests go with a user who holds it.
+    serviceUser: demoUserByName("super.demo"),
     workOrders: 10,
   });
 });

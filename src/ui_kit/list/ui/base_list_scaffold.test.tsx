@@ -12,6 +12,7 @@ import {
 } from "../../../foundation/bloc/list_events";
 import { dispatchBackGesture } from "../../../platform/navigator";
 import { dialogService } from "../../dialogs/dialog_service";
+import { PlainText } from "../../ionic/ui/toolkit_children";
 import { BlocProviderWidget } from "../../providers/ui/bloc_provider_widget";
 import { setupKitTests } from "../../screen/ui/kit_test_setup";
 import { BaseListScaffold, type BaseListScaffoldProps } from "./base_list_scaffold";
@@ -43,7 +44,11 @@ function mount(bloc: VendorNamesBloc, props: Partial<BaseListScaffoldProps<Vendo
           blocType={VendorNamesBloc}
           title="Vendors"
           showSearch
-          buildRow={(state, index) => <IonItem>{String(state.items[index])}</IonItem>}
+          buildRow={(state, index) => (
+            <IonItem>
+              <PlainText>{String(state.items[index])}</PlainText>
+            </IonItem>
+          )}
           {...props}
         />
       </BlocProviderWidget>

@@ -7,6 +7,7 @@ import type { BlocEvent } from "../../../foundation/bloc/bloc_event";
 import { ListErrorEvent, LoadMoreEvent } from "../../../foundation/bloc/list_events";
 import { ListState } from "../../../foundation/bloc/list_states";
 import { dialogService } from "../../dialogs/dialog_service";
+import { PlainText } from "../../ionic/ui/toolkit_children";
 import { BlocProviderWidget } from "../../providers/ui/bloc_provider_widget";
 import { setupKitTests } from "../../screen/ui/kit_test_setup";
 import type { ScrollMetrics } from "../paged_scroll_controller";
@@ -56,7 +57,11 @@ function mount(bloc: WorkOrderQueueBloc) {
           blocType={WorkOrderQueueBloc}
           title="Work Orders"
           showSearch
-          buildRow={(state, index) => <IonItem>{String(state.items[index])}</IonItem>}
+          buildRow={(state, index) => (
+            <IonItem>
+              <PlainText>{String(state.items[index])}</PlainText>
+            </IonItem>
+          )}
           measureScroll={async () => metrics}
         />
       </BlocProviderWidget>

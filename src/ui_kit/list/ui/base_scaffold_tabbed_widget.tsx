@@ -1,6 +1,7 @@
 import { IonLabel, IonToolbar } from "@ionic/react";
 import { type ReactNode, useState } from "react";
 import { IonSegment, IonSegmentButton } from "../../ionic/ui/late_ionic_components";
+import { PlainText } from "../../ionic/ui/toolkit_children";
 import { tabBarLayout } from "../tab_bar_layout";
 
 export interface TabbedTab {
@@ -33,7 +34,9 @@ export function TabbedBar(props: {
       >
         {props.tabs.map((tab) => (
           <IonSegmentButton key={tab.key} value={tab.key}>
-            <IonLabel>{tab.label}</IonLabel>
+            <IonLabel>
+              <PlainText>{tab.label}</PlainText>
+            </IonLabel>
           </IonSegmentButton>
         ))}
       </IonSegment>

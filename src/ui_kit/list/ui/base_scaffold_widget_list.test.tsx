@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { DataLoadedState } from "../../../foundation/bloc/base_state";
 import { BaseStatefulBloc } from "../../../foundation/bloc/base_stateful_bloc";
 import { ShowDataEvent } from "../../../foundation/bloc/bloc_event";
+import { PlainText } from "../../ionic/ui/toolkit_children";
 import { BlocProviderWidget } from "../../providers/ui/bloc_provider_widget";
 import { setupKitTests } from "../../screen/ui/kit_test_setup";
 import { dataListItems } from "../data_list_items";
@@ -27,7 +28,11 @@ async function show(data: unknown) {
         <BaseScaffoldWidgetList<DepartmentsBloc>
           blocType={DepartmentsBloc}
           title="Departments"
-          itemBuilder={(items, index) => <IonItem>{String(items[index])}</IonItem>}
+          itemBuilder={(items, index) => (
+            <IonItem>
+              <PlainText>{String(items[index])}</PlainText>
+            </IonItem>
+          )}
         />
       </BlocProviderWidget>
     </IonApp>,

@@ -16,6 +16,7 @@ import {
 import { dialogService } from "../../dialogs/dialog_service";
 import { showWaitDialog } from "../../dialogs/progress_dialog";
 import { OverlayHost } from "../../dialogs/ui/overlay_host";
+import { PlainText } from "../../ionic/ui/toolkit_children";
 import { BlocProviderWidget } from "../../providers/ui/bloc_provider_widget";
 import { BaseStatefulWidget } from "../../screen/ui/base_stateful_widget";
 import { DefaultAppBar } from "../../screen/ui/default_app_bar";
@@ -70,7 +71,11 @@ async function openVendorsInSearch(navigator: Pages) {
           blocType={VendorNamesBloc}
           title="Vendors"
           showSearch
-          buildRow={(state, index) => <IonItem>{String(state.items[index])}</IonItem>}
+          buildRow={(state, index) => (
+            <IonItem>
+              <PlainText>{String(state.items[index])}</PlainText>
+            </IonItem>
+          )}
         />
       </BlocProviderWidget>,
       { key: "vendors" },

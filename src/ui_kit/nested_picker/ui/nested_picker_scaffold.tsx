@@ -3,6 +3,7 @@ import { type ReactNode, useReducer, useState } from "react";
 import { ErrorMessageState } from "../../../foundation/bloc/base_state";
 import { useBlocState, useStateListener } from "../../../foundation/bloc/use_bloc_state";
 import { okButton, showAppAlertDialog } from "../../dialogs";
+import { PlainText, SlotContent } from "../../ionic/ui/toolkit_children";
 import { EmptyListView } from "../../list/ui/empty_list_view";
 import { SearchAppBar } from "../../list/ui/search_app_bar";
 import { DividedRows } from "../../list/ui/separated_list";
@@ -89,7 +90,9 @@ export function NestedPickerScaffold(props: NestedPickerScaffoldProps) {
             <PageBackButton />
           )}
         </IonButtons>
-        <IonTitle style={{ textAlign: props.filterVariant ? "center" : "start" }}>{props.title}</IonTitle>
+        <IonTitle style={{ textAlign: props.filterVariant ? "center" : "start" }}>
+          <PlainText>{props.title}</PlainText>
+        </IonTitle>
         <IonButtons slot="end">
           {props.filterVariant ? (
             <TextAction
@@ -125,18 +128,20 @@ export function NestedPickerScaffold(props: NestedPickerScaffoldProps) {
     <>
       <IonHeader>{appBar}</IonHeader>
       <IonContent>
-        {data ? (
-          <PickerBody
-            bloc={bloc}
-            data={data}
-            filterVariant={props.filterVariant ?? false}
-            afterPick={afterPick}
-          />
-        ) : state instanceof ErrorMessageState ? (
-          <LoadFailedView message={String(state.message)} onRetry={() => bloc.retryLoad()} />
-        ) : (
-          defaultStateView(state)
-        )}
+        <SlotContent>
+          {data ? (
+            <PickerBody
+              bloc={bloc}
+              data={data}
+              filterVariant={props.filterVariant ?? false}
+              afterPick={afterPick}
+            />
+          ) : state instanceof ErrorMessageState ? (
+            <LoadFailedView message={String(state.message)} onRetry={() => bloc.retryLoad()} />
+          ) : (
+            defaultStateView(state)
+          )}
+        </SlotContent>
       </IonContent>
     </>
   );

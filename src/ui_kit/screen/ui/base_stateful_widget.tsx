@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonPage } from "@ionic/react";
 import { type ComponentProps, type ReactNode, useEffect, useRef } from "react";
 import { type StateSource, useBlocState, useStateListener } from "../../../foundation/bloc/use_bloc_state";
+import { SlotContent } from "../../ionic/ui/toolkit_children";
 import { type HolderType, useBloc } from "../../providers/ui/bloc_provider_widget";
 import { useOptionalPage, usePageWillPop } from "../../selection/ui/navigator_outlet";
 import { installBackGuard, type WillPop } from "../back_guard";
@@ -64,7 +65,14 @@ export function BaseStatefulWidget<B extends AnyStateSource>(props: BaseStateful
   }, [withScaffold, page]);
 
   const body = (props.buildStateView ?? defaultStateView)(state, bloc);
-  if (!withScaffold) return props.ownContent ? <IonContent {...props.contentProps}>{body}</IonContent> : body;
+  if (!withScaffold)
+    return props.ownContent ? (
+      <IonContent {...props.contentProps}>
+        <SlotContent>{body}</SlotContent>
+      </IonContent>
+    ) : (
+      body
+    );
   return (
     <IonPage ref={pageRef}>
       {props.appBar ? (
@@ -73,7 +81,9 @@ export function BaseStatefulWidget<B extends AnyStateSource>(props: BaseStateful
           <div className="kit-app-bar">{props.appBar}</div>
         </IonHeader>
       ) : null}
-      <IonContent {...props.contentProps}>{body}</IonContent>
+      <IonContent {...props.contentProps}>
+        <SlotContent>{body}</SlotContent>
+      </IonContent>
       {props.floatingActionButton}
     </IonPage>
   );

@@ -1,5 +1,6 @@
 import { IonBackButton, IonButtons, IonTitle, IonToolbar } from "@ionic/react";
 import type { ReactNode } from "react";
+import { PlainText, SlotContent } from "../../ionic/ui/toolkit_children";
 import { PageBackButton, useOptionalPage } from "../../selection/ui/navigator_outlet";
 
 export const MISSING_APP_TITLE = "Override getAppTitle() in your sub-class";
@@ -25,10 +26,16 @@ export function DefaultAppBar(props: DefaultAppBarProps) {
     <>
       <IonToolbar color="primary">
         <IonButtons slot="start">
-          {props.leading ?? (onPage ? <PageBackButton /> : <IonBackButton />)}
+          <SlotContent>{props.leading ?? (onPage ? <PageBackButton /> : <IonBackButton />)}</SlotContent>
         </IonButtons>
-        <IonTitle style={{ textAlign: "start" }}>{props.title}</IonTitle>
-        {props.actions ? <IonButtons slot="end">{props.actions}</IonButtons> : null}
+        <IonTitle style={{ textAlign: "start" }}>
+          <PlainText>{props.title}</PlainText>
+        </IonTitle>
+        {props.actions ? (
+          <IonButtons slot="end">
+            <SlotContent>{props.actions}</SlotContent>
+          </IonButtons>
+        ) : null}
       </IonToolbar>
       {props.bottom}
     </>

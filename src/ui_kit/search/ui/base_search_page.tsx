@@ -8,6 +8,7 @@ import {
   SearchState,
 } from "../../../foundation/bloc";
 import { useBlocState, useStateListener } from "../../../foundation/bloc/use_bloc_state";
+import { SlotContent } from "../../ionic/ui/toolkit_children";
 import { DividedRows } from "../../list/ui/separated_list";
 import { type HolderType, useBloc } from "../../providers/ui/bloc_provider_widget";
 import { CentredErrorIcon } from "../../screen/ui/default_state_view";
@@ -104,7 +105,9 @@ export function BaseSearchPage<T, B extends BaseSearchBloc<T>>(props: BaseSearch
           ) : null}
         </IonToolbar>
       </IonHeader>
-      <IonContent>{searchBody(state, props, bloc)}</IonContent>
+      <IonContent>
+        <SlotContent>{searchBody(state, props, bloc)}</SlotContent>
+      </IonContent>
     </>
   );
 }

@@ -2,6 +2,7 @@ import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/
 import { type ReactNode, useReducer } from "react";
 import { useBlocState, useStateListener } from "../../../foundation/bloc/use_bloc_state";
 import { okButton, showAppAlertDialog } from "../../dialogs";
+import { PlainText, SlotContent } from "../../ionic/ui/toolkit_children";
 import { EmptyListView } from "../../list/ui/empty_list_view";
 import { DividedRows } from "../../list/ui/separated_list";
 import type { SelectableItem } from "../../options";
@@ -60,12 +61,20 @@ export function BaseSelectionScaffold<B extends SelectionBloc>(props: BaseSelect
     <>
       <IonHeader>
         <IonToolbar color="primary">
-          <IonButtons slot="start">{props.leading ?? <PageBackButton />}</IonButtons>
-          <IonTitle style={{ textAlign: props.centerTitle ? "center" : "start" }}>{props.title}</IonTitle>
-          <IonButtons slot="end">{props.actions(bloc, rebuild)}</IonButtons>
+          <IonButtons slot="start">
+            <SlotContent>{props.leading ?? <PageBackButton />}</SlotContent>
+          </IonButtons>
+          <IonTitle style={{ textAlign: props.centerTitle ? "center" : "start" }}>
+            <PlainText>{props.title}</PlainText>
+          </IonTitle>
+          <IonButtons slot="end">
+            <SlotContent>{props.actions(bloc, rebuild)}</SlotContent>
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent>{selectionView(state, props, bloc, rebuild)}</IonContent>
+      <IonContent>
+        <SlotContent>{selectionView(state, props, bloc, rebuild)}</SlotContent>
+      </IonContent>
     </>
   );
 }

@@ -1,5 +1,6 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { checkmark, funnel, refresh, search } from "ionicons/icons";
+import { PlainText } from "../../ionic/ui/toolkit_children";
 
 // The app-bar actions of the selection and picker screens.
 
@@ -59,7 +60,7 @@ export function TextAction(props: { label: string; enabled?: boolean; testId: st
       style={{ color: enabled ? "#ffffff" : "#9e9e9e", opacity: 1, textTransform: "none" }}
       onClick={props.onPress}
     >
-      {props.label}
+      <PlainText>{props.label}</PlainText>
     </IonButton>
   );
 }

@@ -1,4 +1,5 @@
 import { IonItem, IonLabel } from "@ionic/react";
+import { PlainText } from "../../ionic/ui/toolkit_children";
 import { dialCodeText } from "../tile_rules";
 import { CountryFlagImage } from "./country_flag_image";
 
@@ -21,7 +22,9 @@ export function CountryListTile(props: {
       <span slot="start" style={{ display: "flex" }}>
         <CountryFlagImage iso2={country.iso2} height={18} />
       </span>
-      <IonLabel>{country.name}</IonLabel>
+      <IonLabel>
+        <PlainText>{country.name}</PlainText>
+      </IonLabel>
       <strong slot="end">{dialCodeText(country.dialCode, props.hideDialCode)}</strong>
     </IonItem>
   );

@@ -1,6 +1,7 @@
 import { IonItem, IonLabel, IonList } from "@ionic/react";
 import type { IconData } from "../../../icon_font/icon_data";
 import { FontIcon } from "../../../icon_font/ui/font_icon";
+import { PlainText } from "../../ionic/ui/toolkit_children";
 
 export interface IconMenuItem {
   icon: IconData | null;
@@ -39,7 +40,7 @@ export function IconMenuList(props: { items: readonly IconMenuItem[]; onClose: (
               textOverflow: "ellipsis",
             }}
           >
-            {item.title}
+            <PlainText>{item.title}</PlainText>
           </IonLabel>
         </IonItem>
       ))}

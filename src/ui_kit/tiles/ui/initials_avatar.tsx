@@ -1,5 +1,6 @@
 import { IonAvatar } from "@ionic/react";
 import { type CSSProperties, type ReactNode, useState } from "react";
+import { SlotContent } from "../../ionic/ui/toolkit_children";
 
 const CIRCLE: CSSProperties = {
   width: 40,
@@ -31,7 +32,7 @@ export function buildInitialsAvatar(text: string, fontSize: number): ReactNode {
 export function CircleAvatar(props: { children: ReactNode }) {
   return (
     <IonAvatar style={CIRCLE} data-testid="icon-avatar">
-      {props.children}
+      <SlotContent>{props.children}</SlotContent>
     </IonAvatar>
   );
 }

@@ -1,4 +1,5 @@
 import { IonItem, IonLabel } from "@ionic/react";
+import { PlainText } from "../../ionic/ui/toolkit_children";
 import { childrenBadge, nestedOptionMark, optionMark } from "../tile_rules";
 import { MarkIconView } from "./mark_icon";
 import { twoLines } from "./two_lines";
@@ -16,7 +17,9 @@ export function OptionItemRow(props: {
           <MarkIconView mark={mark} selectedColor="#054d8b" unselectedColor="#8e8e93" />
         </div>
       ) : null}
-      <IonLabel style={twoLines}>{props.item.title}</IonLabel>
+      <IonLabel style={twoLines}>
+        <PlainText>{props.item.title}</PlainText>
+      </IonLabel>
     </IonItem>
   );
 }

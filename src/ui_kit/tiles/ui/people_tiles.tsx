@@ -2,6 +2,7 @@ import { IonButton, IonItem, IonLabel } from "@ionic/react";
 import type { ReactNode } from "react";
 import { iconFromName } from "../../../icon_font/icon_from_name";
 import { FontIcon } from "../../../icon_font/ui/font_icon";
+import { PlainText } from "../../ionic/ui/toolkit_children";
 import { argbToCss, colorFromHex } from "../../theme/colours";
 import { departmentIcon } from "../tile_icons";
 import { selectionMark } from "../tile_rules";
@@ -95,7 +96,9 @@ export function CheckboxOptionTile(props: {
         )}
         {avatar(item, 17)}
       </div>
-      <IonLabel style={twoLines}>{item.title}</IonLabel>
+      <IonLabel style={twoLines}>
+        <PlainText>{item.title}</PlainText>
+      </IonLabel>
       <IonButton
         slot="end"
         fill="clear"

@@ -2,6 +2,7 @@ import { IonItem, IonLabel } from "@ionic/react";
 import type { CSSProperties, ReactNode } from "react";
 import { iconFromName } from "../../../icon_font/icon_from_name";
 import { FontIcon } from "../../../icon_font/ui/font_icon";
+import { PlainText } from "../../ionic/ui/toolkit_children";
 import { argbToCss, colorFromHex, colorFromHexDigits } from "../../theme/colours";
 import { type WorkTypeIconFields, workTypeIcon } from "../tile_icons";
 import { selectionMark, workOrderStatusColor } from "../tile_rules";
@@ -164,7 +165,9 @@ export function WorkTypeRow(props: {
           <FontIcon icon={null} size={20} fallback="placeholder" />
         )}
       </div>
-      <IonLabel style={{ color: "#000", fontSize: 16 }}>{text(props.type.name)}</IonLabel>
+      <IonLabel style={{ color: "#000", fontSize: 16 }}>
+        <PlainText>{text(props.type.name)}</PlainText>
+      </IonLabel>
     </IonItem>
   );
 }

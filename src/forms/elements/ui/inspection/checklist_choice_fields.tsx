@@ -1,5 +1,6 @@
 import { useRef } from "react";
 import { IonCheckbox, IonRadio, IonRadioGroup } from "../../../../ui_kit/ionic/ui/late_ionic_components";
+import { PlainText } from "../../../../ui_kit/ionic/ui/toolkit_children";
 import { useIonEvent } from "../../../../ui_kit/screen/ui";
 import { type ElementFieldProps, useElementField } from "../../../core/ui";
 import type {
@@ -24,7 +25,7 @@ function AnswerBox(props: { option: CheckboxPassOptionItem; enabled: boolean; on
       checked={props.option.isSelected}
       disabled={!props.enabled}
     >
-      {props.option.title}
+      <PlainText>{props.option.title}</PlainText>
     </IonCheckbox>
   );
 }
@@ -83,7 +84,7 @@ export function InspectionRadioFormField({ element }: ElementFieldProps<Inspecti
               justify="start"
               disabled={!element.editable}
             >
-              {option.title}
+              <PlainText>{option.title}</PlainText>
             </IonRadio>
           ))}
         </IonRadioGroup>

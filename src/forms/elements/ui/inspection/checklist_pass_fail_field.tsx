@@ -1,5 +1,6 @@
 import { useRef } from "react";
 import { IonRadio, IonRadioGroup } from "../../../../ui_kit/ionic/ui/late_ionic_components";
+import { PlainText } from "../../../../ui_kit/ionic/ui/toolkit_children";
 import { useIonEvent } from "../../../../ui_kit/screen/ui";
 import { type ElementFieldProps, useElementField } from "../../../core/ui";
 import {
@@ -45,7 +46,7 @@ export function InspectionPassFailFormField({ element }: ElementFieldProps<Inspe
               justify="start"
               disabled={!element.editable}
             >
-              {text}
+              <PlainText>{text}</PlainText>
             </IonRadio>
           ))}
         </IonRadioGroup>

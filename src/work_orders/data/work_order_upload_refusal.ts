@@ -1,0 +1,43 @@
+// A work order's upload that the service read and refused (a right the user no longer holds, a
+// facility they do not work in). The record stays on the device, marked for upload, and the user
+// must be told, or they would take the change for sent.
+
+/** The work order a refusal is about. */
+export interface RefusalSubject {
+  uniqueId: string;
+  /** Empty for a work order that the service has not numbered yet. */
+  workOrderNo: string;
+}
+
+/** Fired on the app's event bus when the service refuses a work order's upload. */
+export class WorkOrderUploadRefusedEvent {
+  constructor(
+    readonly uniqueId: string,
+    /** The work order's number; empty for one that the service has not numbered yet. */
+    readonly workOrderNo: string,
+    /** The service's reason, as it sent it. */
+    readonly message: string,
+  ) {}
+}
+
+export const REFUSED_WITHOUT_REASON = "The service refused the change.";
+
+/**
+ * The service's reason when a reply is a refusal: a status of the 400s other than an expired
+ * session (which signs the user out instead). Null for an accepted reply, a failure of the
+ * service or of the connection, which the next pass tries again without a word.
+ */
+export function refusalMessageOf(reply: Record<string, unknown> | undefined): string | null {
+  if (!reply) return null;
+  const status = Number(reply.status_code ?? reply.statusCode);
+  if (!Number.isInteger(status) || status < 400 || status > 499 || status === 401) return null;
+  const message = reply.msg ?? reply.message;
+  return typeof message === "string" && message.trim() !== "" ? message.trim() : REFUSED_WITHOUT_REASON;
+}
+
+/** How the user is told: "Work order #1042 was not sent: <reason> It stays on this device." */
+export function refusalText(event: WorkOrderUploadRefusedEvent): string {
+  const which = event.workOrderNo ? `Work order #${event.workOrderNo}` : "A new work order";
+  const reason = /[.!?]$/.test(event.message) ? event.message : `${event.message}.`;
+  return `${which} was not sent: ${reason} It stays on this device.`;
+}

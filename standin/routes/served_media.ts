@@ -1,0 +1,55 @@
+// The secure media store: "/secure-media-url/Customer/<account>/<area>/<folder>/<kind>/<name>", the
+// files the app downloads for attachments that are not on the device. The stand-in serves what is
+// kept under the data folder at the same path. A file always goes as a download of no particular
+// type: served from the app's own origin it must never open as a page.
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { dirname, resolve, sep } from "node:path";
+import type { Hono } from "hono";
+import type { StandinContext } from "../standin_context";
+import { userOfRequest } from "./auth";
+
+export const SERVED_MEDIA_PREFIX = "/secure-media-url/Customer/";
+
+function mediaRoot(ctx: StandinContext): string {
+  return resolve(ctx.config.dataDir, "secure-media");
+}
+
+/** The stored file of a path below the prefix; undefined for one that would leave the store. */
+function storedPath(ctx: StandinContext, relativePath: string): string | undefined {
+  const root = mediaRoot(ctx);
+  const path = resolve(root, relativePath);
+  return path.startsWith(root + sep) ? path : undefined;
+}
+
+/** Puts a file in the store, as the service holds the media of the account's records. */
+export function putServedMedia(ctx: StandinContext, relativePath: string, bytes: Uint8Array): void {
+  const path = storedPath(ctx, relativePath);
+  if (!path) throw new Error(`Not a media path: ${relativePath}`);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, bytes);
+}
+
+export function registerServedMediaRoutes(app: Hono, ctx: StandinContext): void {
+  app.get(`${SERVED_MEDIA_PREFIX}*`, (c) => {
+    if (!userOfRequest(ctx, c)) return c.json({ status_code: 401, msg: "Unauthorised" }, 401);
+    let relativePath: string;
+    try {
+      relativePath = decodeURIComponent(new URL(c.req.url).pathname.slice(SERVED_MEDIA_PREFIX.length));
+    } catch {
+      return c.json({ status_code: 400, msg: "Not a media path" }, 400);
+    }
+    const path = storedPath(ctx, relativePath);
+    if (!path || !existsSync(path) || !statSync(path).isFile()) {
+      return c.json({ status_code: 404, msg: "No such media file" }, 404);
+    }
+    const bytes = readFileSync(path);
+    return new Response(new Uint8Array(bytes), {
+      headers: {
+        "content-type": "application/octet-stream",
+        "content-disposition": "attachment",
+        "x-content-type-options": "nosniff",
+        "content-length": String(bytes.length),
+      },
+    });
+  });
+}
