@@ -1,8 +1,5 @@
-// What the stand-in holds of the account's work orders: the demo set (sized by a count), and every
-// work order created or changed through the upload endpoints, kept on disk under the data folder
-// so that a restart serves them again. Every upload request is also written there as received.
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
+// What the stand-in holds of the account's work orders (see `RecordArea`), with the numbering of the
+// work orders it creates.
 import {
   configuredWorkOrderCount,
   type DemoWorkOrder,
@@ -11,70 +8,19 @@ import {
   FIRST_WORK_ORDER_NO,
 } from "../demo/demo_work_orders";
 import type { StandinContext } from "../standin_context";
+import { RecordArea } from "./record_area";
 
-export interface ReceivedRequest {
-  path: string;
-  userId: number;
-  /** The decoded "data" parameter, ids still encrypted as they came. */
-  data: unknown;
-}
+export type { ReceivedRequest } from "./record_area";
 
-export class WorkOrderArea {
-  /** The uploads, as received. */
-  readonly requests: ReceivedRequest[] = [];
-  /** The "/workOrders/get" requests, as received. */
-  readonly listRequests: ReceivedRequest[] = [];
-  private demoCount: number;
-  private demo: DemoWorkOrder[] | null = null;
-  private readonly changed = new Map<string, DemoWorkOrder>();
-  private sequence = 0;
-
-  constructor(private readonly dataDir: string) {
-    this.demoCount = configuredWorkOrderCount();
-    for (const record of this.readStored()) this.changed.set(String(record.id), record);
-  }
-
-  /** How many demo work orders are served; a test may ask for more before its first request. */
-  get count(): number {
-    return this.demoCount;
-  }
-  set count(value: number) {
-    this.demoCount = value;
-    this.demo = null;
-  }
-
-  private get folder(): string {
-    return join(this.dataDir, "work_orders");
-  }
-
-  private readStored(): DemoWorkOrder[] {
-    const folder = join(this.folder, "records");
-    try {
-      return readdirSync(folder)
-        .filter((name) => name.endsWith(".json"))
-        .map((name) => JSON.parse(readFileSync(join(folder, name), "utf8")) as DemoWorkOrder);
-    } catch {
-      return [];
-    }
-  }
-
-  private demoSet(): DemoWorkOrder[] {
-    this.demo ??= demoWorkOrders(this.demoCount);
-    return this.demo;
-  }
-
-  /** Every work order: the demo set with the changed and created ones in their place. */
-  all(): DemoWorkOrder[] {
-    const demo = this.demoSet().filter((record) => !this.changed.has(String(record.id)));
-    return [...demo, ...this.changed.values()];
-  }
-
-  byId(id: string): DemoWorkOrder | undefined {
-    const changed = this.changed.get(id);
-    if (changed) return changed;
-    const index = Number(id) - FIRST_WORK_ORDER_ID;
-    const demo = this.demoSet()[index];
-    return demo && String(demo.id) === id ? demo : undefined;
+export class WorkOrderArea extends RecordArea<DemoWorkOrder> {
+  constructor(dataDir: string) {
+    super({
+      dataDir,
+      folder: "work_orders",
+      demo: demoWorkOrders,
+      firstId: FIRST_WORK_ORDER_ID,
+      count: configuredWorkOrderCount(),
+    });
   }
 
   byUniqueId(uniqueId: string): DemoWorkOrder | undefined {
@@ -83,35 +29,14 @@ export class WorkOrderArea {
     return undefined;
   }
 
-  /** Stores a created or changed work order, in memory and on disk. */
-  save(record: DemoWorkOrder): void {
-    const id = String(record.id);
-    this.changed.set(id, record);
-    const folder = join(this.folder, "records");
-    mkdirSync(folder, { recursive: true });
-    writeFileSync(
-      join(folder, `${id.replace(/[^0-9A-Za-z_-]/g, "_")}.json`),
-      JSON.stringify(record, null, 1),
-    );
-  }
-
-  /** Writes a received upload to disk as it came, and keeps it for tests to read. */
-  receive(request: ReceivedRequest): void {
-    this.requests.push(request);
-    const folder = join(this.folder, "received");
-    mkdirSync(folder, { recursive: true });
-    const name = `${String(++this.sequence).padStart(6, "0")}${request.path.replace(/[^A-Za-z]/g, "_")}.json`;
-    writeFileSync(join(folder, name), JSON.stringify(request, null, 1));
-  }
-
   nextServerId(): string {
-    let highest = FIRST_WORK_ORDER_ID + this.demoCount - 1;
+    let highest = FIRST_WORK_ORDER_ID + this.count - 1;
     for (const record of this.changed.values()) highest = Math.max(highest, Number(record.id) || 0);
     return String(highest + 1);
   }
 
   nextWorkOrderNo(): string {
-    let highest = FIRST_WORK_ORDER_NO + this.demoCount - 1;
+    let highest = FIRST_WORK_ORDER_NO + this.count - 1;
     for (const record of this.changed.values()) {
       const forms = record.forms as { primary_form?: { formData?: { work_order_no?: unknown } } } | undefined;
       highest = Math.max(highest, Number(forms?.primary_form?.formData?.work_order_no) || 0);

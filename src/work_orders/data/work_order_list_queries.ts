@@ -23,7 +23,7 @@ import {
   typeCondition,
   type WorkOrderAccessConditions,
 } from "./work_order_conditions";
-import { PRIMARY_FORM_DATA } from "./work_order_document";
+import { PRIMARY_FORM_DATA, WORK_ORDER_DOCUMENT_TYPE } from "./work_order_document";
 import { queueSortTerms, toOrderings } from "./work_order_sort";
 
 const FORM = PRIMARY_FORM_DATA;
@@ -192,14 +192,19 @@ export function recordLinkLists(): string[] {
 }
 
 /**
- * Counts by status of the live work orders of one asset, material, location or section, as two
- * queries that each seek an index: the counts of the work orders whose first link is the record,
- * and the status of each work order with more links where another one is (few, read in the
- * order of their index). Null for any other kind of record.
+ * Counts by status of the live records (work orders, or PMs by their type) of one asset, material,
+ * location or section, as two queries that each seek an index: the counts of the records whose
+ * first link is the record, and the status of each record with more links where another one is
+ * (few, read in the order of their index). Null for any other kind of record.
  */
-export function statusCountQueries(recordId: string | number, moduleType: ModuleType): [Query, Query] | null {
+export function statusCountQueries(
+  recordId: string | number,
+  moduleType: ModuleType,
+  documentType: string = WORK_ORDER_DOCUMENT_TYPE,
+): [Query, Query] | null {
   const link = RECORD_LINK_LISTS.get(moduleType);
   if (!link) return null;
+  const ofType = () => E.property("documentType").equalTo(documentType);
   const id = link.id(recordId);
   const first = E.property(`${link.list}[0].id`).equalTo(id);
   const second = E.property(`${link.list}[1].id`);
@@ -210,12 +215,12 @@ export function statusCountQueries(recordId: string | number, moduleType: Module
   const firstLinks = fromAppDatabase(
     QueryBuilder.select(SelectResult.expression(Func.count()).as("count"), ...status),
   )
-    .where(E.allOf(typeCondition(), first, notDeletedCondition()))
+    .where(E.allOf(ofType(), first, notDeletedCondition()))
     .groupBy(E.property(`${FORM}.status.id`));
   const moreLinks = fromAppDatabase(QueryBuilder.select(...status))
     .where(
       E.allOf(
-        typeCondition(),
+        ofType(),
         notDeletedCondition(),
         typeof id === "number"
           ? second.greaterThanOrEqualTo(Number.MIN_SAFE_INTEGER)

@@ -1,8 +1,9 @@
-// The media files a work order lists under "unsync_medias", handed one by one to the background
+// The media files a record lists under "unsync_medias", handed one by one to the background
 // uploader. A file leaves the list only when the service confirms it; each confirmation re-reads
 // and rewrites the list in the document's write turn, so confirmations that overlap lose nothing.
+// Work orders and PMs upload their media this way.
 import type { JsonMap } from "../../foundation/document_store";
-import { ModuleType } from "../../foundation/utils";
+import { type KeyedSerialQueue, ModuleType } from "../../foundation/utils";
 import {
   buildMediaUploadRequest,
   confirmedMediaId,
@@ -71,37 +72,72 @@ function facilityIdOf(document: JsonMap): string {
   return isMap(first) ? String(first.id ?? "") : "";
 }
 
-/** Takes one confirmed file off the document's list; the last entry confirmed clears the media flag. */
-async function confirmUpload(deps: WorkOrderDataDeps, documentId: string, mediaId: unknown): Promise<void> {
-  await workOrderWrites.run(documentId, async () => {
+/** What the media upload needs to know of one kind of record. */
+export interface MediaRecordKind {
+  moduleType: ModuleType;
+  /** What the log lines start with ("WO", "PM"). */
+  label: string;
+  /** The write turns of the kind's documents. */
+  writes: KeyedSerialQueue;
+  documentIdOf(document: JsonMap): string;
+  /** Fired when the last file of a record is confirmed. */
+  refreshTopic: string;
+}
+
+const WORK_ORDER_MEDIA: MediaRecordKind = {
+  moduleType: ModuleType.WorkOrder,
+  label: "WO",
+  writes: workOrderWrites,
+  documentIdOf: (document) => workOrderDocumentId(String(document.work_order_unique_id)),
+  refreshTopic: "refreshWorkOrderQueue",
+};
+
+/**
+ * Takes one confirmed file off the document's list; the last entry confirmed clears the media flag.
+ * A confirmation that finds the list already empty clears a flag left set, so the record stops
+ * waiting for files it no longer has.
+ */
+async function confirmUpload(
+  deps: WorkOrderDataDeps,
+  kind: MediaRecordKind,
+  documentId: string,
+  mediaId: unknown,
+): Promise<void> {
+  await kind.writes.run(documentId, async () => {
     const current = await deps.documents.findDocumentMap(documentId);
     if (!current) {
-      deps.log("WO File upload failure: Unable to fetch data from Database");
+      deps.log(`${kind.label} File upload failure: Unable to fetch data from Database`);
       return;
     }
     const pending = Array.isArray(current.unsync_medias) ? [...current.unsync_medias] : [];
     const index = pending.findLastIndex((entry) => isMap(entry) && String(entry.id) === String(mediaId));
-    if (index < 0) return;
-    pending.splice(index, 1);
+    if (index < 0 && (pending.length > 0 || current.is_media_sync !== 1)) return;
+    if (index >= 0) pending.splice(index, 1);
     if (pending.length > 0) {
       await deps.documents.updateDocument(documentId, { unsync_medias: pending });
       return;
     }
-    deps.log("WO :: All media sync");
+    deps.log(`${kind.label} :: All media sync`);
     await deps.documents.updateDocument(documentId, { unsync_medias: [], is_media_sync: 0 });
-    deps.events.fire("refreshWorkOrderQueue");
+    deps.events.fire(kind.refreshTopic);
   });
 }
 
-async function onComplete(deps: WorkOrderDataDeps, documentId: string, response: UploadTaskResponse) {
+async function onComplete(
+  deps: WorkOrderDataDeps,
+  kind: MediaRecordKind,
+  documentId: string,
+  response: UploadTaskResponse,
+) {
   const mediaId = confirmedMediaId(response);
   if (mediaId === null) return;
-  deps.log(`WO MediaCheck response for the ${mediaId}`);
-  await confirmUpload(deps, documentId, mediaId);
+  deps.log(`${kind.label} MediaCheck response for the ${mediaId}`);
+  await confirmUpload(deps, kind, documentId, mediaId);
 }
 
 async function enqueueEntry(
   deps: WorkOrderDataDeps,
+  kind: MediaRecordKind,
   uploader: WorkOrderDataDeps["mediaUploader"],
   entry: JsonMap,
   at: { facilityId: string; recordId: string; documentId: string },
@@ -110,7 +146,7 @@ async function enqueueEntry(
     at.facilityId,
     entry,
     at.recordId,
-    ModuleType.WorkOrder,
+    kind.moduleType,
     at.documentId,
     deps.user,
   );
@@ -122,38 +158,47 @@ async function enqueueEntry(
   });
   await uploader.enqueueUpload(
     record.id,
-    (response) => onComplete(deps, at.documentId, response),
-    (failure) => deps.log(`WO :: File upload failureCallBack ${String(failure.exception)}`),
-    (event) => deps.log(`WO :: File upload progress ${event.progress}`),
+    (response) => onComplete(deps, kind, at.documentId, response),
+    (failure) => deps.log(`${kind.label} :: File upload failureCallBack ${String(failure.exception)}`),
+    (event) => deps.log(`${kind.label} :: File upload progress ${event.progress}`),
     request,
   );
 }
 
 /**
- * Hands every pending file of the work order to the background uploader; completes when all are
- * handed over, not when they are uploaded. A work order the service does not know yet keeps its
+ * Hands every pending file of the record to the background uploader; completes when all are
+ * handed over, not when they are uploaded. A record the service does not know yet keeps its
  * files until its data has gone up (they need its server id).
  */
-export async function uploadPendingMedia(deps: WorkOrderDataDeps, document: JsonMap): Promise<void> {
+export async function uploadRecordMedia(
+  deps: WorkOrderDataDeps,
+  document: JsonMap,
+  kind: MediaRecordKind,
+): Promise<void> {
   const uploader = deps.mediaUploader;
   const entries = Array.isArray(document.unsync_medias) ? document.unsync_medias.filter(isMap) : [];
   const recordId = typeof document.id === "string" ? document.id : "";
   if (recordId === "") {
-    if (entries.length > 0) deps.log("WO :: Media waits for the work order's upload");
+    if (entries.length > 0) deps.log(`${kind.label} :: Media waits for the record's upload`);
     return;
   }
   const facilityId = facilityIdOf(document);
-  const documentId = workOrderDocumentId(String(document.work_order_unique_id));
+  const documentId = kind.documentIdOf(document);
   for (const entry of entries) {
-    deps.log(`WO :: Media_To_Sync :: ${String(entry.id)}`);
+    deps.log(`${kind.label} :: Media_To_Sync :: ${String(entry.id)}`);
     try {
-      await enqueueEntry(deps, uploader, entry, { facilityId, recordId, documentId });
+      await enqueueEntry(deps, kind, uploader, entry, { facilityId, recordId, documentId });
     } catch (error) {
       // One unreadable entry or refused enqueue must not hold back the others; it stays pending.
       deps.log(
-        `WO :: Media ${String(entry.id)} not handed over: ${error instanceof Error ? error.message : String(error)}`,
+        `${kind.label} :: Media ${String(entry.id)} not handed over: ${error instanceof Error ? error.message : String(error)}`,
       );
     }
   }
-  deps.log("WO :: MediaCheck Stream completed");
+  deps.log(`${kind.label} :: MediaCheck Stream completed`);
+}
+
+/** The pending files of a work order, as `uploadRecordMedia` hands them over. */
+export function uploadPendingMedia(deps: WorkOrderDataDeps, document: JsonMap): Promise<void> {
+  return uploadRecordMedia(deps, document, WORK_ORDER_MEDIA);
 }
