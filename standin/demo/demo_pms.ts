@@ -112,7 +112,7 @@ export function demoPM(n: number): DemoPM {
   const place = PLACES[facility.id];
   const creator = at(DEMO_ACCOUNT.users, n + 1);
   const assets = ASSETS.filter((asset) => asset.facility_id === facility.id);
-  const asset = at(assets, n);
+  const asset = at(assets, Math.floor(n / 6));
   const material = at(MATERIALS, n);
   const id = String(FIRST_PM_ID + n);
   const activityName = `${at(ACTIVITIES, n)} ${Math.floor(n / ACTIVITIES.length) + 1}`;

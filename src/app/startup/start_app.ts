@@ -9,7 +9,8 @@ import { SqliteHelper } from "../../foundation/sqlite";
 import { OrientationUtility, orientationsOfMode, PhoneCallLauncher } from "../../foundation/utils";
 // The media services alone: the media index brings the signature and form screens with it.
 import { startMediaServices } from "../../media/media_services";
-// Only the index list: the rest of the module loads with the screens that use it.
+// Only the index lists: the rest of the modules loads with the screens that use them.
+import { pmDocumentIndexes } from "../../preventive_maintenance/data/pm_document_indexes";
 import { workOrderDocumentIndexes } from "../../work_orders/data/work_order_document_indexes";
 import { LoginRepository } from "../login/data/login_repository";
 import { configureCrashReporting } from "../session/configure_crash_reporting";
@@ -65,6 +66,7 @@ export async function startApp(platform: AppPlatform, options: StartOptions): Pr
   DocumentStoreManager.useDriverFactory(platform.sqlDriverFactory);
   // The modules' value indexes, made by the store as it opens.
   await DocumentStoreManager.registerValueIndexes(workOrderDocumentIndexes);
+  await DocumentStoreManager.registerValueIndexes(pmDocumentIndexes);
   const documentsOpening = DocumentStoreManager.instance.openDatabase();
   documentsOpening.catch((error: unknown) => console.error("The document database did not open", error));
   // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the store, not a React hook

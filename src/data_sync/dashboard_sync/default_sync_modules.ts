@@ -1,3 +1,4 @@
+import { registerPMDataModule } from "../../preventive_maintenance/bloc";
 import { WorkOrderRepository, WorkOrderSyncEvent } from "../../work_orders";
 import { registerOfflineBatchDownload } from "../offline_download/data/offline_batch_registry";
 import type { WorkOrderSyncPort } from "../sync/data/sync_module_ports";
@@ -16,9 +17,10 @@ export function workOrderSyncPort(repository = new WorkOrderRepository()): WorkO
 
 /**
  * The modules that exist plug into the synchronisation and the offline downloads: work orders
- * today. PMs, inspections and assets register theirs from their own modules.
+ * here, PMs from their own module. Inspections and assets register theirs from their own modules.
  */
 export function registerDefaultSyncModules(): void {
   registerSyncModule("workOrders", { event: WorkOrderSyncEvent, repository: () => workOrderSyncPort() });
   registerOfflineBatchDownload("workOrders", (ids) => new WorkOrderRepository().downloadWorkOrder(ids));
+  registerPMDataModule();
 }

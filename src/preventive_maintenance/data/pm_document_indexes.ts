@@ -1,11 +1,13 @@
 import type { ValueIndex, ValueIndexItem } from "../../foundation/document_store";
+// The files themselves, not the module's index: the start-up registers these indexes, and the
+// first screen loads what it imports.
+import { heldIndex } from "../../work_orders/data/held_flags";
 import {
-  heldIndex,
-  indexForSort,
   recordStatusCountIndexes,
   serverIdIndex,
   uploadFlagIndexes,
-} from "../../work_orders";
+} from "../../work_orders/data/work_order_document_indexes";
+import { indexForSort } from "../../work_orders/data/work_order_sort";
 import { PM_FORM } from "./pm_document";
 import { allPMSorts } from "./pm_sort";
 

@@ -235,6 +235,7 @@ function mergeDownloaded(record: JsonMap): Merge {
 
 /** Whole PMs of a download by id, stored as taken offline. */
 export async function mergeDownloadedPMs(deps: PMDataDeps, records: readonly JsonMap[]): Promise<void> {
+  pmsOf({ data: [...records] });
   for (const record of records) await decryptPMDocumentIds(record, deps.envelope);
   for (const record of records) {
     record.is_pm_offlined = true;

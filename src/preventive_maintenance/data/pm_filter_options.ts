@@ -5,9 +5,6 @@ export const PM_FILTER_KEY = "pmSelectedFiltersData";
 export const MY_PMS_FILTER_KEY = "myItemsPMSelectedFiltersData";
 export const MY_PMS = "myPMs";
 
-/** Sort codes of "sortBy"; no sort means "pm_no" descending. */
-export const PMSortCode = { status: 1, name: 4, department: 5, category: 6 } as const;
-
 /** Every status but Suspended. */
 export const DEFAULT_PM_STATUSES: readonly number[] = [1, 2, 3, 4, 5, 7];
 

@@ -1,7 +1,11 @@
 // The service sends the ids of a PM as value envelopes; these decrypt them in place before the PM
 // is stored, so that the device keeps plain ids: the columns of a list page, or a whole PM (a
 // download by id, or the service's answer to an upload).
-import { decryptDepartmentAssignedToIds, decryptPersonAssignedToIds } from "../../account_lists";
+// The file itself: the lists' index brings their pickers, and the screens' assets, with it.
+import {
+  decryptDepartmentAssignedToIds,
+  decryptPersonAssignedToIds,
+} from "../../account_lists/sources/assigned_to_ids";
 import type { JsonMap } from "../../foundation/document_store";
 import {
   decryptFieldsInList,
@@ -93,6 +97,8 @@ export async function decryptPMDocumentIds(record: JsonMap, envelope: ValueEnvel
   await decryptLinkLists(record, envelope);
   const formData = pmFormValues(record);
   if (!formData) return record;
+  // The form's own "id" goes up encrypted, so it is kept plain like the PM's.
+  await decryptMapField("id", formData, envelope);
   await decryptMapField("activity_created_by_id", formData, envelope);
   await decryptIdsIn(
     formData,

@@ -1,6 +1,10 @@
 // A PM map turned, in place, into what the full upload sends: every id the service knows encrypted
 // as text. A PM that lacks the lists or texts the service needs cannot be prepared.
-import { encryptDepartmentAssignedToIds, encryptPersonAssignedToIds } from "../../account_lists";
+// The file itself: the lists' index brings their pickers, and the screens' assets, with it.
+import {
+  encryptDepartmentAssignedToIds,
+  encryptPersonAssignedToIds,
+} from "../../account_lists/sources/assigned_to_ids";
 import type { JsonMap } from "../../foundation/document_store";
 import type { ValueEnvelope } from "../../foundation/envelope";
 import {

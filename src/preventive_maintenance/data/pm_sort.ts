@@ -1,6 +1,8 @@
 import type { SortTerm } from "../../work_orders";
 import { PM_FORM } from "./pm_document";
-import { PMSortCode } from "./pm_filter_options";
+
+/** Sort codes of a saved filter's "sortBy"; no sort means "pm_no" descending. */
+export const PMSortCode = { status: 1, name: 4, department: 5, category: 6 } as const;
 
 const SORT_PATHS: Readonly<Record<number, string>> = {
   [PMSortCode.status]: `${PM_FORM}.status_id`,

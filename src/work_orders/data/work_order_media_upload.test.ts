@@ -1,60 +1,15 @@
 import { existsSync, readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { mediaUploads } from "../../../standin/routes/media_upload";
+import { FakeUploader } from "../../../test/fixtures/fake_uploader";
 import { ApiClient } from "../../api_handler/core";
 import type { JsonMap } from "../../foundation/document_store";
 import { FileStorageHelper } from "../../foundation/file_storage";
 import { ModuleType } from "../../foundation/utils";
-import {
-  type MediaUploadRequest,
-  startMediaTransfers,
-  type UploadCompletionCallback,
-  type UploadErrorCallback,
-  UploadFailure,
-  type UploadProgressCallback,
-  UploadStatus,
-  UploadTaskRegistry,
-  UploadTaskResponse,
-} from "../../media";
+import { startMediaTransfers, UploadTaskRegistry } from "../../media";
 import { buildMediaUploadRecord } from "./work_order_media_upload";
-import type { WorkOrderMediaUploader } from "./work_order_media_uploader";
 import { WorkOrderRepository } from "./work_order_repository";
 import { openWorkOrderTestEnv, type WorkOrderTestEnv } from "./work_order_test_env";
-
-interface Enqueued {
-  mediaId: string;
-  request: MediaUploadRequest;
-  complete(responseText: string, statusCode?: number): Promise<unknown>;
-  fail(): unknown;
-}
-
-/** Keeps every upload it is given; the test decides when and how each one ends. */
-class FakeUploader implements WorkOrderMediaUploader {
-  readonly tasks: Enqueued[] = [];
-  async enqueueUpload(
-    mediaId: string,
-    onCompletion: UploadCompletionCallback | undefined,
-    onError: UploadErrorCallback | undefined,
-    _onProgress: UploadProgressCallback | undefined,
-    request: MediaUploadRequest,
-  ): Promise<string> {
-    const taskId = `task-${mediaId}`;
-    this.tasks.push({
-      mediaId,
-      request,
-      complete: async (text, statusCode = 201) =>
-        onCompletion?.(
-          new UploadTaskResponse(taskId, text, statusCode, UploadStatus.complete, {}, request.tag),
-        ),
-      fail: () =>
-        onError?.({
-          exception: new UploadFailure("offline", "no network", taskId, 0, UploadStatus.failed, request.tag),
-          reason: undefined,
-        }),
-    });
-    return taskId;
-  }
-}
 
 const UID = "1700000000003";
 const DOC_ID = `vexa_work_order-${UID}`;
