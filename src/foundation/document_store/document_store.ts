@@ -84,6 +84,7 @@ export class DocumentStore {
   async applyValueIndexes(indexes: readonly ValueIndex[], only = false): Promise<void> {
     this.derived = await applyValueIndexes(this.driver, indexes, this.derived, only);
     this.derivedNames = new Set(this.derived.map((c) => c.name));
+    this.compiled = new WeakMap();
     const names = this.derived.map((c) => `, ${columnSql(c.name)}`).join("");
     this.upsertSql =
       `INSERT INTO documents (id, document_type, body${names}) VALUES (?, ?, jsonb(?)${", ?".repeat(this.derived.length)}) ` +
@@ -275,8 +276,16 @@ export class DocumentStore {
     return changes;
   }
 
+  // A query is immutable: one that is run again (a list's next refresh) is compiled once.
+  private compiled = new WeakMap<Query, CompiledQuery>();
+
   private compile(query: Query): CompiledQuery {
-    return compileQuery(query.description, this.derivedNames);
+    let compiled = this.compiled.get(query);
+    if (!compiled) {
+      compiled = compileQuery(query.description, this.derivedNames);
+      this.compiled.set(query, compiled);
+    }
+    return compiled;
   }
 
   /** Rows keyed by result name; a whole document stands under the database name. */

@@ -67,6 +67,22 @@ const COUNTED_MODULES = new Set<ModuleType>([
   ModuleType.Section,
 ]);
 
+type CountQueries = NonNullable<ReturnType<typeof statusCountQueries>>;
+
+/** The count queries of the last records asked for: a summary shown again reads them compiled. */
+const recentCountQueries = new Map<string, CountQueries>();
+
+function countQueries(recordId: string | number, module: ModuleType): CountQueries {
+  const key = `${module}:${typeof recordId}:${recordId}`;
+  let queries = recentCountQueries.get(key);
+  if (!queries) {
+    queries = statusCountQueries(recordId, module, PM_DOCUMENT_TYPE) as CountQueries;
+    if (recentCountQueries.size >= 16) recentCountQueries.clear();
+    recentCountQueries.set(key, queries);
+  }
+  return queries;
+}
+
 /**
  * The local counts by status of the live PMs linked to a record: the record's "id" as text for an
  * asset or material, an integer for a location or section. One row per status id present.
@@ -82,11 +98,7 @@ export async function getAssociatedPMStatusCounts(
   if (isPlace && !/^-?\d+$/.test(String(recordId).trim())) {
     throw new PMCountError(`Not a location or section id: ${JSON.stringify(recordId)}`);
   }
-  const [counted, more] = statusCountQueries(
-    isPlace ? Number(recordId) : String(recordId),
-    module,
-    PM_DOCUMENT_TYPE,
-  ) as NonNullable<ReturnType<typeof statusCountQueries>>;
+  const [counted, more] = countQueries(isPlace ? Number(recordId) : String(recordId), module);
   const rows = mergeStatusCounts(await documents.runQuery(counted), await documents.runQuery(more));
   log(`Associated PM Status Stats from db :- ${JSON.stringify(rows)}`);
   return rows;

@@ -45,12 +45,31 @@ const SEARCHED: ValueIndexItem[] = [
 ];
 
 /**
+ * The row columns the filters do not hold already, so a page reads few document rows. The upload
+ * flags stay out: held here, the lookups of the waiting PMs would scan this index instead of
+ * seeking their own.
+ */
+const ROW_VALUES: ValueIndexItem[] = [
+  "pm_unique_id",
+  "id",
+  `${FORM}.pm_no`,
+  "activity_name",
+  `${FORM}.priority_default_field_dropdown`,
+  `${FORM}.pm_asset_name`,
+  `${FORM}.due_date`,
+  `${FORM}.department_assigned_to`,
+  `${FORM}.person_assigned_to`,
+  "is_pm_offlined",
+].map(match);
+
+/**
  * One index per list ordering: a page is read in index order and stops at its limit, and the
- * filtered values it holds decide most rows without reading the document. The default order (the
- * queue's, and every status and related list's) also keeps the searched texts and the links.
+ * filtered and searched values it holds decide most rows without reading the document. The default
+ * order (the queue's, and every status and related list's) also keeps the links and most of the
+ * row's columns.
  */
 function listIndex(sort: ReturnType<typeof allPMSorts>[number]): ValueIndex {
-  const more = sort.name === "pm_list_number_desc" ? [...RECORD_LINKS, ...SEARCHED] : SEARCHED;
+  const more = sort.name === "pm_list_number_desc" ? [...RECORD_LINKS, ...SEARCHED, ...ROW_VALUES] : SEARCHED;
   return indexForSort(sort.name, sort.terms, [...LIST_FILTERED, ...more]);
 }
 

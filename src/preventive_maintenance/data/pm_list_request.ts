@@ -27,20 +27,25 @@ export function previousDownloadFilterKey(listName: string | null | undefined): 
   return listName === MY_PMS ? "myItemsPMPreviousDownloadFiltersData" : "pmPreviousDownloadFiltersData";
 }
 
+/** The stored text of a list's saved filter; a value of another type under the key reads as none. */
+export function savedPMFilterText(
+  listName: string | null | undefined,
+  preferences: WorkOrderPreferences,
+): string | undefined {
+  try {
+    return preferences.text(pmFilterKey(listName));
+  } catch {
+    return undefined;
+  }
+}
+
 /** The saved filter of a list (the default when none can be read). */
 export function savedPMFilter(
   listName: string | null | undefined,
   preferences: WorkOrderPreferences,
   log?: (line: string) => void,
 ): PMFilterOptions {
-  let text: string | undefined;
-  try {
-    text = preferences.text(pmFilterKey(listName));
-  } catch {
-    // A value of another type under the key reads as no filter.
-    text = undefined;
-  }
-  return PMFilterOptions.fromStoredText(text, log);
+  return PMFilterOptions.fromStoredText(savedPMFilterText(listName, preferences), log);
 }
 
 export async function buildPMListRequest(

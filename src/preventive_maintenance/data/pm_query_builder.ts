@@ -31,7 +31,7 @@ import { getAssociatedPMStatusCounts } from "./pm_counts";
 import { statusIdOfListName } from "./pm_document";
 import { departmentIdsOf, MY_PMS } from "./pm_filter_options";
 import { pmPageQuery } from "./pm_list_query";
-import { savedPMFilter } from "./pm_list_request";
+import { savedPMFilter, savedPMFilterText } from "./pm_list_request";
 import { getOfflinedPMIds, pendingPMsQuery, streamPendingIds } from "./pm_lookups";
 import * as marks from "./pm_marks";
 import { getPMDocumentMap } from "./pm_store";
@@ -79,6 +79,7 @@ export class PMQueryBuilder {
   ascending: boolean | undefined;
   /** The signed-in user's team ids, loaded by the first my-PMs query and kept. */
   userTeamIds: number[] | undefined;
+  private lastList: { key: string; query: Query | null } | undefined;
 
   constructor(private readonly deps: PMQueryBuilderDeps) {}
 
@@ -183,8 +184,35 @@ export class PMQueryBuilder {
     }
   }
 
-  /** The query of one list page, or null for a list that names nothing to list. */
+  /**
+   * The query of one list page, or null for a list that names nothing to list. A page asked for
+   * again with the same saved filter and user facts (a refresh, a list coming back) is the same
+   * query, which the store has compiled already; a related list looks its record up every time.
+   */
   async buildListQuery(params: PMListParams): Promise<Query | null> {
+    if (params.relationKind) return this.composeListQuery(params);
+    const listKind = params.listKind ?? null;
+    const { user } = this.deps;
+    const key = JSON.stringify([
+      params,
+      listKind === null || listKind === MY_PMS
+        ? (savedPMFilterText(listKind, this.deps.preferences) ?? null)
+        : null,
+      user.userId,
+      user.accessLevel,
+      user.facilities,
+      user.departments,
+      user.hasPermission("LOCK_PREVENTIVE_MAINTENANCE"),
+      user.hasPermission("LOCK_PM_VIEW"),
+      this.userTeamIds ?? null,
+    ]);
+    if (this.lastList?.key === key) return this.lastList.query;
+    const query = await this.composeListQuery(params);
+    this.lastList = { key, query };
+    return query;
+  }
+
+  private async composeListQuery(params: PMListParams): Promise<Query | null> {
     const listKind = params.listKind ?? null;
     const queueOrMine = listKind === null || listKind === MY_PMS;
     if (queueOrMine) {
