@@ -14,6 +14,7 @@ import { PMQueryBuilder } from "../src/preventive_maintenance/data/pm_query_buil
 import type { WorkOrderUser } from "../src/work_orders/data/work_order_data_deps";
 import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
 import { demoPMs } from "../standin/demo/demo_pms";
+import { median, ratioLine } from "./bench_timing";
 
 const SEARCH = "boiler";
 const ASSET = "5001";
@@ -108,24 +109,6 @@ const decode = (row: Row) => {
   return row;
 };
 
-async function median<T>(run: () => Promise<T> | T, repeat: number): Promise<{ ms: number; result: T }> {
-  const times: number[] = [];
-  let result!: T;
-  for (let i = 0; i < repeat; i++) {
-    const start = performance.now();
-    result = await run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return { ms: times[Math.floor(times.length / 2)], result };
-}
-
-function line(label: string, ours: number, plain: number, note: string): void {
-  console.log(
-    `${label.padEnd(40)} store ${ours.toFixed(2).padStart(8)} ms   plain table ${plain.toFixed(2).padStart(8)} ms   ratio ${(ours / plain).toFixed(2)}x ${note}`,
-  );
-}
-
 export async function runPMQueueBench(size = 50_000): Promise<void> {
   console.log(`\nPM lists: ${size} PMs of the stand-in's shape`);
   const docs = demoPMs(size).map(localDocument);
@@ -151,11 +134,12 @@ export async function runPMQueueBench(size = 50_000): Promise<void> {
       })(),
     1,
   );
-  line(
+  ratioLine(
     "import (with the list indexes)",
     imported.ms,
     plainImport.ms,
     `(${pmDocumentIndexes.length + appDocumentIndexes.length} value indexes)`,
+    40,
   );
   plain.exec("ANALYZE");
 
@@ -201,7 +185,7 @@ export async function runPMQueueBench(size = 50_000): Promise<void> {
     const plainPage = () => (statement.all({ p: `%${SEARCH}%`, offset: params.offset }) as Row[]).map(decode);
     await median(plainPage, 15);
     const theirs = await median(plainPage, 31);
-    line(label, ours.ms, theirs.ms, `(rows ${ours.result.length}/${theirs.result.length})`);
+    ratioLine(label, ours.ms, theirs.ms, `(rows ${ours.result.length}/${theirs.result.length})`, 40);
   }
 
   const countAsset = plain.prepare(
@@ -209,11 +193,12 @@ export async function runPMQueueBench(size = 50_000): Promise<void> {
   );
   const counts = await median(() => builder.getAssociatedPMStatusCounts(ASSET, ModuleType.Asset), 9);
   const plainCounts = await median(() => countAsset.all(ASSET), 9);
-  line(
+  ratioLine(
     "counts by status of one asset",
     counts.ms,
     plainCounts.ms,
     `(groups ${counts.result.length}/${plainCounts.result.length})`,
+    40,
   );
   console.log("Goal: every case at most 2x the plain table.");
 }

@@ -3,6 +3,7 @@
 // archive's assets and materials. Deterministic: PM n is the same in every run, whatever the count.
 import { DEMO_ACCOUNT, type DemoUser } from "./demo_account";
 import { demoAssets, demoMaterials } from "./demo_records";
+import { PLACES, PRIORITIES } from "./demo_work_orders";
 
 export type DemoPM = Record<string, unknown>;
 
@@ -37,16 +38,6 @@ const CATEGORIES = [
   [13, "Electrical"],
   [14, "Safety"],
 ] as const;
-const PRIORITIES = [
-  [101, "Emergency"],
-  [102, "High"],
-  [103, "Normal"],
-  [104, "Low"],
-] as const;
-const PLACES: Record<number, { location: [number, string]; section: [number, string] }> = {
-  41: { location: [701, "Harbourside Tower Lobby"], section: [751, "Level 1"] },
-  42: { location: [702, "Riverside Plant Lobby"], section: [752, "Level 2"] },
-};
 
 const ASSETS = demoAssets();
 const MATERIALS = demoMaterials();

@@ -36,13 +36,14 @@ const REQUESTS = [
   [112, "Inspection Request"],
   [113, "Installation"],
 ] as const;
-const PRIORITIES = [
+export const PRIORITIES = [
   [101, "Emergency"],
   [102, "High"],
   [103, "Normal"],
   [104, "Low"],
 ] as const;
-const PLACES: Record<number, { location: [number, string]; section: [number, string] }> = {
+/** The location and section of each facility that the demo records are placed in. */
+export const PLACES: Record<number, { location: [number, string]; section: [number, string] }> = {
   41: { location: [701, "Harbourside Tower Lobby"], section: [751, "Level 1"] },
   42: { location: [702, "Riverside Plant Lobby"], section: [752, "Level 2"] },
 };

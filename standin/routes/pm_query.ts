@@ -3,16 +3,9 @@
 // page. Ids in the request are plain here.
 import { type DemoUser, demoTeamIdsOfUser } from "../demo/demo_account";
 import type { DemoPM } from "../demo/demo_pms";
-import { formDataOf, projectRecord } from "./work_order_query";
+import { entries, formDataOf, idsOf, isMap, projectRecord } from "./work_order_query";
 
 type Map = Record<string, unknown>;
-
-function isMap(value: unknown): value is Map {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-const entries = (value: unknown): Map[] => (Array.isArray(value) ? value.filter(isMap) : []);
-const idsOf = (value: unknown): string[] => entries(value).map((entry) => String(entry.id));
 
 export const statusIdOf = (record: DemoPM): number => Number(formDataOf(record).status_id);
 
