@@ -99,6 +99,7 @@ export {
   type StoredRecordKind,
   storedCopiesQuery,
 } from "./data/work_order_local_copies";
+export { unsyncedCondition, unsyncedIdsQuery, watchUnsyncedIds } from "./data/work_order_lookups";
 export {
   buildMediaUploadRecord,
   type MediaRecordKind,

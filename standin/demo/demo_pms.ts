@@ -3,7 +3,7 @@
 // archive's assets and materials. Deterministic: PM n is the same in every run, whatever the count.
 import { DEMO_ACCOUNT, type DemoUser } from "./demo_account";
 import { demoAssets, demoMaterials } from "./demo_records";
-import { PLACES, PRIORITIES } from "./demo_work_orders";
+import { assignees, PLACES, PRIORITIES } from "./demo_work_orders";
 
 export type DemoPM = Record<string, unknown>;
 
@@ -50,35 +50,6 @@ const entry = (id: number | string, value: string) => ({ id, value });
 function dateText(hours: number): string {
   const date = new Date(Date.UTC(2024, 5, 1, 8, 0, 0) + hours * 3_600_000);
   return date.toISOString().slice(0, 19).replace("T", " ");
-}
-
-function assignees(n: number, departmentId: number, facilityId: number) {
-  const team = DEMO_ACCOUNT.teams.find((t) => t.department_id === departmentId);
-  if (team && n % 7 === 4) {
-    return [
-      {
-        id: String(team.id),
-        value: team.name,
-        type: "TEAMS",
-        department_id: departmentId,
-        deptId_teamId: `${departmentId}_${team.id}`,
-      },
-    ];
-  }
-  const people = DEMO_ACCOUNT.users.filter(
-    (user) => user.department_ids.includes(departmentId) && user.facility_ids.includes(facilityId),
-  );
-  if (people.length === 0 || n % 5 === 3) return [];
-  const user = at(people, n);
-  return [
-    {
-      id: String(user.user_id),
-      value: fullName(user),
-      type: "USERS",
-      department_id: departmentId,
-      deptId_userId: `${departmentId}_${user.user_id}`,
-    },
-  ];
 }
 
 /** The dates that lead to the status, so that a save on the device derives the same status. */

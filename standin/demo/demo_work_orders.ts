@@ -88,7 +88,8 @@ function requesterEntry(user: DemoUser) {
   return entry;
 }
 
-function assignees(n: number, departmentId: number, facilityId: number) {
+/** The people or team a record n of a department and facility is assigned to. */
+export function assignees(n: number, departmentId: number, facilityId: number) {
   const team = DEMO_ACCOUNT.teams.find((t) => t.department_id === departmentId);
   if (team && n % 9 === 4) {
     return [

@@ -1,43 +1,36 @@
 // The PMs that wait for upload, that were taken offline, and that a hold keeps back.
-import { defer, from, mergeMap, type Observable } from "rxjs";
+import type { Observable } from "rxjs";
 import {
   type DocumentStoreManager,
   Expression as E,
   fromAppDatabase,
   type JsonMap,
-  Meta,
   type Query,
   QueryBuilder,
   SelectResult,
 } from "../../foundation/document_store";
-import { HELD_FLAGS_KEY, heldCondition } from "../../work_orders";
+import {
+  HELD_FLAGS_KEY,
+  heldCondition,
+  unsyncedCondition,
+  unsyncedIdsQuery,
+  watchUnsyncedIds,
+} from "../../work_orders";
 import { pmTypeCondition } from "./pm_conditions";
+import { PM_DOCUMENT_TYPE } from "./pm_document";
 
 /** Waiting for upload: the data ("is_sync" 1) or media ("is_media_sync" 1); a held PM (2) is not. */
-export function pendingCondition(): E {
-  // An "or" of two indexed lookups, each with its type, so both indexes serve it.
-  return E.anyOf(
-    E.allOf(pmTypeCondition(), E.property("is_sync").equalTo(1)),
-    E.allOf(pmTypeCondition(), E.property("is_media_sync").equalTo(1)),
-  ) as E;
-}
+export const pendingCondition = (): E => unsyncedCondition(PM_DOCUMENT_TYPE);
 
-export function pendingIdsQuery(): Query {
-  return fromAppDatabase(QueryBuilder.select(SelectResult.expression(Meta.id).as("id"))).where(
-    pendingCondition(),
-  );
-}
+export const pendingIdsQuery = (): Query => unsyncedIdsQuery(PM_DOCUMENT_TYPE);
 
 export function pendingPMsQuery(columns: readonly SelectResult[]): Query {
   return fromAppDatabase(QueryBuilder.select(...columns)).where(pendingCondition());
 }
 
 /** One read of the document ids that wait for upload; the stream ends after the last id. */
-export function streamPendingIds(documents: DocumentStoreManager): Observable<string> {
-  return defer(() => documents.runQuery(pendingIdsQuery())).pipe(
-    mergeMap((rows) => from(rows.map((row) => String(row.id)))),
-  );
-}
+export const streamPendingIds = (documents: DocumentStoreManager): Observable<string> =>
+  watchUnsyncedIds(documents, PM_DOCUMENT_TYPE);
 
 /** PMs taken offline with nothing waiting. */
 export function offlinedQuery(): Query {
