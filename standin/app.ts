@@ -14,6 +14,7 @@ import { registerPlaceRoutes } from "./routes/locations_sections";
 import { registerMaterialRoutes } from "./routes/materials";
 import { registerMediaUploadRoutes } from "./routes/media_upload";
 import { registerModuleDataRoutes } from "./routes/module_data_download";
+import { registerPMRoutes } from "./routes/pms";
 import { registerTestingRoutes } from "./routes/testing";
 import { registerWorkOrderRoutes } from "./routes/work_orders";
 import { loadStandinConfig, type StandinConfig } from "./standin_config";
@@ -42,6 +43,7 @@ export function createStandinApp(overrides: Partial<StandinConfig> = {}): Standi
   registerAssetRoutes(app, ctx);
   registerMaterialRoutes(app, ctx);
   registerInspectionRoutes(app, ctx);
+  registerPMRoutes(app, ctx);
 
   serveBuiltApp(app, ctx);
   return { app, ctx };
