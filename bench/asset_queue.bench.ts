@@ -12,7 +12,8 @@ import { MemoryPreferences } from "../src/platform/preferences";
 import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
 import { demoAssets } from "../standin/demo/demo_records";
 // The same module administrator as the work-order queue's: every record of their facilities.
-import { line, median, user } from "./work_order_queue.bench";
+import { median, ratioLine } from "./bench_timing";
+import { user } from "./work_order_queue.bench";
 
 const SEARCH = "boiler";
 type Row = Record<string, unknown>;
@@ -99,7 +100,7 @@ export async function runAssetQueueBench(size = 50_000): Promise<void> {
       })(),
     1,
   );
-  line(
+  ratioLine(
     "import (with the list indexes)",
     imported.ms,
     plainImport.ms,
@@ -130,7 +131,7 @@ export async function runAssetQueueBench(size = 50_000): Promise<void> {
       () => (statement.all({ p: `%${SEARCH}%`, offset: params.offset }) as Row[]).map(decode),
       15,
     );
-    line(label, ours.ms, theirs.ms, `(rows ${ours.result.length}/${theirs.result.length})`);
+    ratioLine(label, ours.ms, theirs.ms, `(rows ${ours.result.length}/${theirs.result.length})`);
   }
 
   const tag = `tag-${String(5001 + Math.floor(size / 2))}`;
@@ -139,7 +140,7 @@ export async function runAssetQueueBench(size = 50_000): Promise<void> {
   );
   const ours = await median(() => builder.getAssetsByTag(null, tag.toUpperCase()), 25);
   const theirs = await median(() => plainTag.all(tag.toLowerCase()), 25);
-  line("tag lookup", ours.ms, theirs.ms, `(rows ${ours.result.length}/${theirs.result.length})`);
+  ratioLine("tag lookup", ours.ms, theirs.ms, `(rows ${ours.result.length}/${theirs.result.length})`);
 
   const plainPending = plain.prepare("SELECT doc_id FROM assets WHERE is_sync = 1 OR is_media_sync = 1");
   const pendingIds = () =>
@@ -149,7 +150,7 @@ export async function runAssetQueueBench(size = 50_000): Promise<void> {
     });
   const pending = await median(pendingIds, 15);
   const plainIds = await median(() => plainPending.all(), 15);
-  line(
+  ratioLine(
     "ids waiting for upload",
     pending.ms,
     plainIds.ms,

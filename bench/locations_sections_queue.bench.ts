@@ -10,6 +10,7 @@ import { LocationRepository } from "../src/locations_sections/data/location_sect
 import { MemoryPreferences } from "../src/platform/preferences";
 import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
 import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
+import { median } from "./bench_timing";
 
 const WORDS = ["Lobby", "Plant Room", "Boiler Bay", "Stairwell", "Roof", "Car Park", "Kitchen", "Store"];
 const SEARCH = "boiler";
@@ -37,18 +38,6 @@ function placeRow(n: number): PlaceRow {
     vexa: n % 53 === 11 ? 0 : 1,
     created_on: created,
   };
-}
-
-async function median<T>(run: () => Promise<T> | T, repeat: number): Promise<{ ms: number; result: T }> {
-  const times: number[] = [];
-  let result!: T;
-  for (let i = 0; i < repeat; i++) {
-    const start = performance.now();
-    result = await run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return { ms: times[Math.floor(times.length / 2)], result };
 }
 
 function line(label: string, ours: number, plain: number, note: string): void {

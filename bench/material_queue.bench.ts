@@ -12,6 +12,7 @@ import type { MaterialViewer } from "../src/materials/data/material_viewer";
 import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
 import { ChoiceOption, OptionType } from "../src/ui_kit/options";
 import { demoArchivedMaterials } from "../standin/demo/demo_materials";
+import { median, ratioLine } from "./bench_timing";
 
 const SEARCH = "bear";
 
@@ -82,23 +83,8 @@ const plainPageSql = (
   ${filtered ? `AND (${SEARCHED.map((c) => `lower(${c}) LIKE @p`).join(" OR ")})` : ""}
   ORDER BY ${filtered ? "name ASC, " : ""}id_number DESC LIMIT 25`;
 
-async function median<T>(run: () => Promise<T> | T, repeat: number): Promise<{ ms: number; result: T }> {
-  const times: number[] = [];
-  let result!: T;
-  for (let i = 0; i < repeat; i++) {
-    const start = performance.now();
-    result = await run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return { ms: times[Math.floor(times.length / 2)], result };
-}
-
-function line(label: string, ours: number, plain: number, note = ""): void {
-  console.log(
-    `${label.padEnd(40)} store ${ours.toFixed(2).padStart(8)} ms   plain table ${plain.toFixed(2).padStart(8)} ms   ratio ${(ours / plain).toFixed(2)}x ${note}`,
-  );
-}
+const line = (label: string, ours: number, plain: number, note = ""): void =>
+  ratioLine(label, ours, plain, note, 40);
 
 export async function runMaterialQueueBench(size = 20_000): Promise<void> {
   console.log(`\nMaterial list: ${size} materials of the stand-in's shape`);

@@ -21,12 +21,13 @@ import type { WorkOrderUser } from "../src/work_orders";
 import { WorkOrderFilterOptions, WorkOrderQueryBuilder, workOrderDocumentIndexes } from "../src/work_orders";
 import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
 import { demoWorkOrders } from "../standin/demo/demo_work_orders";
+import { median, ratioLine } from "./bench_timing";
 
 const COUNT = 50_000;
 const SEARCH = "boiler";
 const supervisor = DEMO_ACCOUNT.users.find((user) => user.role === "supervisor") ?? DEMO_ACCOUNT.users[1];
 
-// A module administrator: every work order of their facilities.
+// A module administrator: every record of their facilities (the other module benches use it too).
 export const user: WorkOrderUser = {
   userId: String(supervisor.user_id),
   fullName: `${supervisor.first_name} ${supervisor.last_name}`,
@@ -133,27 +134,6 @@ const JSON_COLUMNS = [
   "requesting_json",
 ];
 
-export async function median<T>(
-  run: () => Promise<T> | T,
-  repeat: number,
-): Promise<{ ms: number; result: T }> {
-  const times: number[] = [];
-  let result!: T;
-  for (let i = 0; i < repeat; i++) {
-    const start = performance.now();
-    result = await run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return { ms: times[Math.floor(times.length / 2)], result };
-}
-
-export function line(label: string, ours: number, plain: number, note: string): void {
-  console.log(
-    `${label.padEnd(34)} store ${ours.toFixed(2).padStart(8)} ms   plain table ${plain.toFixed(2).padStart(8)} ms   ratio ${(ours / plain).toFixed(2)}x ${note}`,
-  );
-}
-
 export async function runWorkOrderQueueBench(): Promise<void> {
   console.log(`\nWork-order queue: ${COUNT} work orders of the stand-in's shape`);
   const docs = demoWorkOrders(COUNT).map(localDocument);
@@ -187,8 +167,8 @@ export async function runWorkOrderQueueBench(): Promise<void> {
     1,
   );
   const indexCount = workOrderDocumentIndexes.length + appDocumentIndexes.length;
-  line("import (with the list indexes)", imported.ms, plainImport.ms, `(${indexCount} value indexes)`);
-  line("import (without the module's)", bareImport.ms, plainImport.ms, `(${appDocumentIndexes.length})`);
+  ratioLine("import (with the list indexes)", imported.ms, plainImport.ms, `(${indexCount} value indexes)`);
+  ratioLine("import (without the module's)", bareImport.ms, plainImport.ms, `(${appDocumentIndexes.length})`);
   // Hand-tuned: the planner knows the table, so the page is read in the order of its index.
   plain.exec("ANALYZE");
 
@@ -216,7 +196,7 @@ export async function runWorkOrderQueueBench(): Promise<void> {
       () => (statement.all({ p: `%${SEARCH}%`, offset: params.offset }) as Row[]).map(decode),
       15,
     );
-    line(label, ours.ms, theirs.ms, `(rows ${ours.result.length}/${theirs.result.length})`);
+    ratioLine(label, ours.ms, theirs.ms, `(rows ${ours.result.length}/${theirs.result.length})`);
   }
 
   const countAll = plain.prepare(
@@ -224,7 +204,7 @@ export async function runWorkOrderQueueBench(): Promise<void> {
   );
   const liveCounts = await median(() => documents.runQuery(statusCountsQuery()), 9);
   const plainCounts = await median(() => countAll.all(), 9);
-  line(
+  ratioLine(
     "counts by status, all live",
     liveCounts.ms,
     plainCounts.ms,
@@ -239,7 +219,7 @@ export async function runWorkOrderQueueBench(): Promise<void> {
   const locationCounts = await median(() => builder.countByStatusFor(701, ModuleType.Location), 9);
   console.log = silent;
   const plainLocation = await median(() => countLocation.all(), 9);
-  line(
+  ratioLine(
     "counts by status of a location",
     locationCounts.ms,
     plainLocation.ms,

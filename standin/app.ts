@@ -15,6 +15,7 @@ import { registerPlaceRoutes } from "./routes/locations_sections";
 import { registerMaterialRoutes } from "./routes/materials";
 import { registerMediaUploadRoutes } from "./routes/media_upload";
 import { registerModuleDataRoutes } from "./routes/module_data_download";
+import { registerPMRoutes } from "./routes/pms";
 import { registerServedMediaRoutes } from "./routes/served_media";
 import { registerTestingRoutes } from "./routes/testing";
 import { registerWorkOrderRoutes } from "./routes/work_orders";
@@ -47,6 +48,7 @@ export function createStandinApp(overrides: Partial<StandinConfig> = {}): Standi
   registerAssetRoutes(app, ctx);
   registerMaterialRoutes(app, ctx);
   registerInspectionRoutes(app, ctx);
+  registerPMRoutes(app, ctx);
 
   serveBuiltApp(app, ctx);
   return { app, ctx };

@@ -8,6 +8,15 @@ export {
   encryptPersonAssignedToIds,
 } from "./data/assignee_id_envelope";
 export {
+  HELD_FLAGS_KEY,
+  type HoldKind,
+  heldCondition,
+  heldIndex,
+  RecordHolds,
+  recordedHolds,
+} from "./data/held_flags";
+export { serverIdOfRecordDocument } from "./data/linked_record_ids";
+export {
   defaultWorkOrderDataDeps,
   sessionWorkOrderUser,
   type WorkOrderDataDeps,
@@ -18,6 +27,8 @@ export {
   ALL_WORK_ORDER_STATUS_CODES,
   isDeletedRecord,
   isInMyChain,
+  isMap,
+  primaryFormData,
   WORK_ORDER_DOCUMENT_TYPE,
   WORK_ORDER_STATUS_CODES,
   WorkOrderDocument,
@@ -26,8 +37,18 @@ export {
   workOrderDocumentId,
 } from "./data/work_order_document";
 export type { DocumentChangeResult } from "./data/work_order_document_change";
-export { workOrderDocumentIndexes, workOrderStatusCountsIndex } from "./data/work_order_document_indexes";
-export { type PageDownloadOptions, WORK_ORDERS_GET_PATH } from "./data/work_order_download";
+export {
+  recordStatusCountIndexes,
+  serverIdIndex,
+  uploadFlagIndexes,
+  workOrderDocumentIndexes,
+  workOrderStatusCountsIndex,
+} from "./data/work_order_document_indexes";
+export {
+  mergeIntoOfflinedWorkOrder,
+  type PageDownloadOptions,
+  WORK_ORDERS_GET_PATH,
+} from "./data/work_order_download";
 export {
   canActOnWorkOrder,
   canAddWorkOrderInDepartment,
@@ -49,6 +70,15 @@ export {
   defaultWorkOrderSort,
   type WorkOrderFilterParams,
 } from "./data/work_order_filter_params";
+export { decryptFirstItemIds, decryptTaskIds } from "./data/work_order_id_decryption";
+export {
+  encryptFirstItemIds,
+  encryptIdsOf,
+  encryptKey,
+  encryptTasks,
+  nonEmpty,
+  requiredList,
+} from "./data/work_order_id_encryption";
 export {
   appendLinks,
   applyNewLinks,
@@ -57,12 +87,23 @@ export {
   linkEntriesOf,
   linkEntry,
 } from "./data/work_order_link_entries";
-export type { LinkableParams } from "./data/work_order_list_queries";
+export {
+  type LinkableParams,
+  mergeStatusCounts,
+  statusCountQueries,
+} from "./data/work_order_list_queries";
+export {
+  findStoredCopy,
+  type LocalCopy,
+  newStoredUniqueId,
+  type StoredRecordKind,
+  storedCopiesQuery,
+} from "./data/work_order_local_copies";
+export { unsyncedCondition, unsyncedIdsQuery, watchUnsyncedIds } from "./data/work_order_lookups";
 export {
   buildMediaUploadRecord,
+  type MediaRecordKind,
   type MediaUploadRecord,
-  type RecordMediaTarget,
-  recordFacilityId,
   uploadRecordMedia,
 } from "./data/work_order_media_upload";
 export type { WorkOrderMediaUploader } from "./data/work_order_media_uploader";

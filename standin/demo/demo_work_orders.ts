@@ -42,7 +42,8 @@ export const PRIORITIES = [
   [103, "Normal"],
   [104, "Low"],
 ] as const;
-const PLACES: Record<number, { location: [number, string]; section: [number, string] }> = {
+/** The location and section of each facility that the demo records are placed in. */
+export const PLACES: Record<number, { location: [number, string]; section: [number, string] }> = {
   41: { location: [701, "Harbourside Tower Lobby"], section: [751, "Level 1"] },
   42: { location: [702, "Riverside Plant Lobby"], section: [752, "Level 2"] },
 };
@@ -105,7 +106,8 @@ export function teamEntry(departmentId: number) {
   };
 }
 
-function assignees(n: number, departmentId: number, facilityId: number) {
+/** The people or team a record n of a department and facility is assigned to. */
+export function assignees(n: number, departmentId: number, facilityId: number) {
   const team = teamEntry(departmentId);
   if (team && n % 9 === 4) return [team];
   const candidates = DEMO_ACCOUNT.users.filter(

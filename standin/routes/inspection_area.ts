@@ -6,19 +6,7 @@ import { RecordArea } from "./record_area";
 
 export class InspectionArea extends RecordArea<DemoInspection> {
   constructor(dataDir: string, count: number) {
-    super(dataDir, "inspections", count, demoInspections);
-  }
-
-  /** Every inspection: the demo set with the changed ones in their place. */
-  all(): DemoInspection[] {
-    return this.demoSet().map((record) => this.changed.get(String(record.id)) ?? record);
-  }
-
-  byId(id: string): DemoInspection | undefined {
-    const changed = this.changed.get(id);
-    if (changed) return changed;
-    const demo = this.demoSet()[Number(id) - FIRST_INSPECTION_ID];
-    return demo && String(demo.id) === id ? demo : undefined;
+    super({ dataDir, folder: "inspections", demo: demoInspections, firstId: FIRST_INSPECTION_ID, count });
   }
 }
 

@@ -11,10 +11,20 @@ export interface ReceivedRequest {
   data: unknown;
 }
 
+export interface RecordAreaSettings<T extends Record<string, unknown>> {
+  dataDir: string;
+  /** The area's folder under the data folder. */
+  folder: string;
+  /** The demo set of a count; record n has the server id `firstId + n`. */
+  demo(count: number): T[];
+  firstId: number;
+  count: number;
+}
+
 export class RecordArea<T extends Record<string, unknown>> {
   /** The uploads, as received. */
   readonly requests: ReceivedRequest[] = [];
-  /** The list requests, as received. */
+  /** The list and download requests, as received. */
   readonly listRequests: ReceivedRequest[] = [];
   /** The changed and created records, by id. */
   protected readonly changed = new Map<string, T>();
@@ -22,13 +32,8 @@ export class RecordArea<T extends Record<string, unknown>> {
   private demo: T[] | null = null;
   private sequence = 0;
 
-  constructor(
-    private readonly dataDir: string,
-    private readonly folderName: string,
-    count: number,
-    private readonly makeDemo: (count: number) => T[],
-  ) {
-    this.demoCount = count;
+  constructor(private readonly settings: RecordAreaSettings<T>) {
+    this.demoCount = settings.count;
     for (const record of readKeptRecords<T>(this.folder)) this.changed.set(String(record.id), record);
   }
 
@@ -42,12 +47,25 @@ export class RecordArea<T extends Record<string, unknown>> {
   }
 
   private get folder(): string {
-    return join(this.dataDir, this.folderName);
+    return join(this.settings.dataDir, this.settings.folder);
   }
 
-  protected demoSet(): T[] {
-    this.demo ??= this.makeDemo(this.demoCount);
+  private demoSet(): T[] {
+    this.demo ??= this.settings.demo(this.demoCount);
     return this.demo;
+  }
+
+  /** Every record: the demo set with the changed and created ones in their place. */
+  all(): T[] {
+    const demo = this.demoSet().filter((record) => !this.changed.has(String(record.id)));
+    return [...demo, ...this.changed.values()];
+  }
+
+  byId(id: string): T | undefined {
+    const changed = this.changed.get(id);
+    if (changed) return changed;
+    const demo = this.demoSet()[Number(id) - this.settings.firstId];
+    return demo && String(demo.id) === id ? demo : undefined;
   }
 
   /** Stores a created or changed record, in memory and on disk. */

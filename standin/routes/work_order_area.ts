@@ -1,5 +1,5 @@
-// What the stand-in holds of the account's work orders: the demo set (sized by a count), and every
-// work order created or changed through the upload endpoints, kept on disk.
+// What the stand-in holds of the account's work orders (see `RecordArea`), with the numbering of the
+// work orders it creates.
 import {
   configuredWorkOrderCount,
   type DemoWorkOrder,
@@ -14,21 +14,13 @@ export type { ReceivedRequest } from "./record_area";
 
 export class WorkOrderArea extends RecordArea<DemoWorkOrder> {
   constructor(dataDir: string) {
-    super(dataDir, "work_orders", configuredWorkOrderCount(), demoWorkOrders);
-  }
-
-  /** Every work order: the demo set with the changed and created ones in their place. */
-  all(): DemoWorkOrder[] {
-    const demo = this.demoSet().filter((record) => !this.changed.has(String(record.id)));
-    return [...demo, ...this.changed.values()];
-  }
-
-  byId(id: string): DemoWorkOrder | undefined {
-    const changed = this.changed.get(id);
-    if (changed) return changed;
-    const index = Number(id) - FIRST_WORK_ORDER_ID;
-    const demo = this.demoSet()[index];
-    return demo && String(demo.id) === id ? demo : undefined;
+    super({
+      dataDir,
+      folder: "work_orders",
+      demo: demoWorkOrders,
+      firstId: FIRST_WORK_ORDER_ID,
+      count: configuredWorkOrderCount(),
+    });
   }
 
   byUniqueId(uniqueId: string): DemoWorkOrder | undefined {

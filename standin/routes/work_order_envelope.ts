@@ -25,23 +25,24 @@ export async function decryptDeep(value: Json, envelope: Envelope): Promise<Json
   return out;
 }
 
-export async function encryptIds(value: Json, envelope: Envelope, plainId = false): Promise<Json> {
-  if (Array.isArray(value)) return Promise.all(value.map((item) => encryptIds(item, envelope, plainId)));
+/** Encrypts the id fields named by `idKeys` (the work orders' by default) of what is sent. */
+export async function encryptIds(
+  value: Json,
+  envelope: Envelope,
+  plainId = false,
+  idKeys: ReadonlySet<string> = ID_KEYS,
+): Promise<Json> {
+  if (Array.isArray(value))
+    return Promise.all(value.map((item) => encryptIds(item, envelope, plainId, idKeys)));
   if (!isMap(value)) return value;
   const out: Record<string, Json> = {};
   for (const [key, item] of Object.entries(value)) {
     if (PLAIN_SUBTREES.has(key) || (plainId && key === "id")) out[key] = item;
     // An approval level's "id" is the work flow's level number, sent plain.
-    else if (key === "approval_chain_records") out[key] = await encryptIds(item, envelope, true);
-    else if (
-      ID_KEYS.has(key) &&
-      item !== null &&
-      item !== undefined &&
-      !isMap(item) &&
-      !Array.isArray(item)
-    ) {
+    else if (key === "approval_chain_records") out[key] = await encryptIds(item, envelope, true, idKeys);
+    else if (idKeys.has(key) && item !== null && item !== undefined && !isMap(item) && !Array.isArray(item)) {
       out[key] = await envelope.encrypt(String(item));
-    } else out[key] = await encryptIds(item, envelope);
+    } else out[key] = await encryptIds(item, envelope, false, idKeys);
   }
   if (typeof out.deptId_userId === "string") out.deptId_userId = `${out.department_id}_${out.id}`;
   if (typeof out.deptId_teamId === "string") out.deptId_teamId = `${out.department_id}_${out.id}`;

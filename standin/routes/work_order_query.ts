@@ -5,11 +5,11 @@ import type { DemoWorkOrder } from "../demo/demo_work_orders";
 
 type Map = Record<string, unknown>;
 
-function isMap(value: unknown): value is Map {
+export function isMap(value: unknown): value is Map {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-const entries = (value: unknown): Map[] => (Array.isArray(value) ? value.filter(isMap) : []);
+export const entries = (value: unknown): Map[] => (Array.isArray(value) ? value.filter(isMap) : []);
 
 export function formDataOf(record: DemoWorkOrder): Map {
   const forms = isMap(record.forms) ? record.forms : {};
@@ -17,7 +17,7 @@ export function formDataOf(record: DemoWorkOrder): Map {
   return isMap(primary.formData) ? primary.formData : {};
 }
 
-function idsOf(value: unknown): string[] {
+export function idsOf(value: unknown): string[] {
   return entries(value).map((entry) => String(entry.id));
 }
 

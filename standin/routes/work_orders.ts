@@ -6,7 +6,8 @@ import { demoEnvelope } from "../demo/demo_account_envelope";
 import type { DemoWorkOrder } from "../demo/demo_work_orders";
 import type { StandinContext } from "../standin_context";
 import { userOfRequest } from "./auth";
-import { requestData, uploadFault } from "./request_data";
+import type { RecordArea } from "./record_area";
+import { requestData, type UploadFaults, uploadFault } from "./request_data";
 import { workOrderArea } from "./work_order_area";
 import { decryptDeep, type Envelope, encryptIds } from "./work_order_envelope";
 import { formDataOf, projectRecord, selectWorkOrders } from "./work_order_query";
@@ -34,10 +35,51 @@ function nowText(): string {
   return new Date().toISOString().slice(0, 19).replace("T", " ");
 }
 
-function stamp(record: DemoWorkOrder, user: DemoUser): void {
+/** Marks a record as changed by the user, now. */
+export function stamp(record: Map, user: DemoUser): void {
   record.updated_by_id = String(user.user_id);
   record.updated_by_name = `${user.first_name} ${user.last_name}`;
   record.updated_on = nowText();
+}
+
+export interface EndpointSettings {
+  area: Pick<RecordArea<Map>, "receive" | "listRequests">;
+  envelope: Envelope;
+  /** The fault that makes the list endpoint answer 500, and what it says. */
+  listFault: string;
+  listRefusal: string;
+  uploadFaults: UploadFaults;
+  uploadRefusal: string;
+  /** Why an upload's data (ids still encrypted) is refused, or null when it is accepted. */
+  check?(raw: Map): Promise<string | null>;
+}
+
+export type EndpointHandler = (c: Context, user: DemoUser, data: Map) => Promise<Response>;
+
+/**
+ * A module's endpoints: authorised requests only, the "data" decrypted for the handler; the upload
+ * endpoints keep what they receive, and a switched-on fault answers in their place.
+ */
+export function recordEndpoint(ctx: StandinContext, settings: EndpointSettings) {
+  return (path: string, handle: EndpointHandler, isUpload: boolean) => async (c: Context) => {
+    const user = userOfRequest(ctx, c);
+    if (!user) return c.json({ status_code: 401, msg: "Unauthorised" }, 401);
+    if (!isUpload && ctx.hasFault(settings.listFault)) {
+      return c.json({ status_code: 500, msg: settings.listRefusal }, 500);
+    }
+    const raw = await requestData(c);
+    if (!raw) return c.json({ status_code: 400, msg: "The request has no data" }, 400);
+    if (isUpload) {
+      const fault = await uploadFault(ctx, c, settings.uploadFaults, settings.uploadRefusal);
+      if (fault) return fault;
+      const refused = settings.check ? await settings.check(raw) : null;
+      if (refused) return c.json({ status_code: 400, msg: refused }, 400);
+      settings.area.receive({ path, userId: user.user_id, data: raw });
+    } else {
+      settings.area.listRequests.push({ path, userId: user.user_id, data: raw });
+    }
+    return handle(c, user, (await decryptDeep(raw, settings.envelope)) as Map);
+  };
 }
 
 export function registerWorkOrderRoutes(app: Hono, ctx: StandinContext): void {
@@ -45,27 +87,14 @@ export function registerWorkOrderRoutes(app: Hono, ctx: StandinContext): void {
   const envelope: Envelope = demoEnvelope(ctx.config);
   const reply = async (c: Context, status: 200 | 201, records: DemoWorkOrder[]) =>
     c.json({ status_code: status, msg: "Success", data: await encryptIds(records, envelope) }, status);
-
-  /** Authorised requests only; the upload endpoints keep what they receive. */
-  const endpoint =
-    (path: string, handle: (c: Context, user: DemoUser, data: Map) => Promise<Response>, isUpload: boolean) =>
-    async (c: Context) => {
-      const user = userOfRequest(ctx, c);
-      if (!user) return c.json({ status_code: 401, msg: "Unauthorised" }, 401);
-      if (!isUpload && ctx.hasFault(WORK_ORDER_FAULTS.listFails)) {
-        return c.json({ status_code: 500, msg: "Work orders are not available" }, 500);
-      }
-      const raw = await requestData(c);
-      if (!raw) return c.json({ status_code: 400, msg: "The request has no data" }, 400);
-      if (isUpload) {
-        const fault = await uploadFault(ctx, c, WORK_ORDER_FAULTS, "The work order could not be saved");
-        if (fault) return fault;
-        area.receive({ path, userId: user.user_id, data: raw });
-      } else {
-        area.listRequests.push({ path, userId: user.user_id, data: raw });
-      }
-      return handle(c, user, (await decryptDeep(raw, envelope)) as Map);
-    };
+  const endpoint = recordEndpoint(ctx, {
+    area,
+    envelope,
+    listFault: WORK_ORDER_FAULTS.listFails,
+    listRefusal: "Work orders are not available",
+    uploadFaults: WORK_ORDER_FAULTS,
+    uploadRefusal: "The work order could not be saved",
+  });
 
   app.post(
     "/workOrders/get",

@@ -1,5 +1,6 @@
 import { registerAssetModule } from "../../assets";
 import { registerInspectionModule } from "../../inspections/bloc";
+import { registerPMDataModule } from "../../preventive_maintenance/bloc";
 import { WorkOrderRepository, WorkOrderSyncEvent } from "../../work_orders";
 import { registerOfflineBatchDownload } from "../offline_download/data/offline_batch_registry";
 import type { WorkOrderSyncPort } from "../sync/data/sync_module_ports";
@@ -17,12 +18,13 @@ export function workOrderSyncPort(repository = new WorkOrderRepository()): WorkO
 }
 
 /**
- * The modules that exist plug into the synchronisation and the offline downloads: work orders, and
- * the modules that register theirs from their own folders (inspections).
+ * The modules that exist plug into the synchronisation and the offline downloads: work orders here,
+ * and the modules that register theirs from their own folders (assets, inspections, PMs).
  */
 export function registerDefaultSyncModules(): void {
   registerSyncModule("workOrders", { event: WorkOrderSyncEvent, repository: () => workOrderSyncPort() });
   registerOfflineBatchDownload("workOrders", (ids) => new WorkOrderRepository().downloadWorkOrder(ids));
   registerAssetModule();
   registerInspectionModule();
+  registerPMDataModule();
 }

@@ -49,6 +49,31 @@ export const workOrderStatusCountsIndex: ValueIndex = {
 };
 
 /**
+ * The counts by status of one record: its first links by status, and the records with more. An
+ * index starts with the document type, so the PM counts, which test the same paths, read them too.
+ */
+export const recordStatusCountIndexes: readonly ValueIndex[] = recordLinkLists().flatMap(
+  (list): ValueIndex[] => {
+    const name = list.split(".").at(-1);
+    const { counted, more } = linkedCountIndexItems(list, [deleted], [status, statusKey]);
+    return [
+      { name: `work_order_counts_${name}`, items: counted },
+      { name: `work_order_more_${name}`, items: more },
+    ];
+  },
+);
+
+/** Lookups by server id and by upload flags, which serve every module's documents alike. */
+export const serverIdIndex: ValueIndex = {
+  name: "work_order_server_id",
+  items: [{ path: "id", use: "match" }],
+};
+export const uploadFlagIndexes: readonly ValueIndex[] = [
+  { name: "work_order_is_sync", items: [{ path: "is_sync", use: "match" }] },
+  { name: "work_order_is_media_sync", items: [{ path: "is_media_sync", use: "match" }] },
+];
+
+/**
  * The value indexes of the work-order queries, registered with the store by the composition root:
  * one per queue ordering (a page is read in index order and stops at its limit, and the filtered
  * values it holds decide most rows without reading the document), the counts by status, and the
@@ -57,19 +82,10 @@ export const workOrderStatusCountsIndex: ValueIndex = {
 export const workOrderDocumentIndexes: readonly ValueIndex[] = [
   ...allQueueSorts().map(queueIndex),
   workOrderStatusCountsIndex,
-  // The counts by status of one record: its first links by status, and the work orders with more.
-  ...recordLinkLists().flatMap((list): ValueIndex[] => {
-    const name = list.split(".").at(-1);
-    const { counted, more } = linkedCountIndexItems(list, [deleted], [status, statusKey]);
-    return [
-      { name: `work_order_counts_${name}`, items: counted },
-      { name: `work_order_more_${name}`, items: more },
-    ];
-  }),
+  ...recordStatusCountIndexes,
   // Live work orders in store order: the link candidates are read page by page from it.
   { name: "work_order_live", items: [deleted] },
-  { name: "work_order_server_id", items: [{ path: "id", use: "match" }] },
+  serverIdIndex,
   { name: "work_order_unique_id", items: [{ path: "work_order_unique_id", use: "match" }] },
-  { name: "work_order_is_sync", items: [{ path: "is_sync", use: "match" }] },
-  { name: "work_order_is_media_sync", items: [{ path: "is_media_sync", use: "match" }] },
+  ...uploadFlagIndexes,
 ];

@@ -60,7 +60,7 @@ async function decryptRequesterEntries(formData: JsonMap, envelope: ValueEnvelop
 }
 
 /** Decrypts the "id" of the first entry of each named list of every row; a missing or empty list stays. */
-async function decryptFirstItemIds(
+export async function decryptFirstItemIds(
   rows: unknown,
   integerKeys: readonly string[],
   textKeys: readonly string[],
@@ -78,7 +78,7 @@ async function decryptFirstItemIds(
   }
 }
 
-async function decryptTaskIds(formData: JsonMap, envelope: ValueEnvelope): Promise<void> {
+export async function decryptTaskIds(formData: JsonMap, envelope: ValueEnvelope): Promise<void> {
   if (!Array.isArray(formData.tasks)) return;
   for (const task of formData.tasks) {
     if (!isMap(task)) continue;

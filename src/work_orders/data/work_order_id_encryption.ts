@@ -8,25 +8,25 @@ type Envelope = Pick<ValueEnvelope, "encrypt">;
 
 const text = (value: unknown): string => (typeof value === "string" ? value : String(value ?? ""));
 
-async function encryptKey(map: JsonMap, key: string, envelope: Envelope): Promise<void> {
+export async function encryptKey(map: JsonMap, key: string, envelope: Envelope): Promise<void> {
   map[key] = await envelope.encrypt(text(map[key]));
 }
 
-async function encryptIdsOf(list: unknown, envelope: Envelope): Promise<void> {
+export async function encryptIdsOf(list: unknown, envelope: Envelope): Promise<void> {
   if (!Array.isArray(list)) return;
   for (const entry of list) if (isMap(entry)) await encryptKey(entry, "id", envelope);
 }
 
-function requiredList(map: JsonMap, key: string, where: string): unknown[] {
+export function requiredList(map: JsonMap, key: string, where: string): unknown[] {
   const list = map[key];
   if (!Array.isArray(list)) throw new TypeError(`${where} needs a "${key}" list`);
   return list;
 }
 
-const nonEmpty = (value: unknown): boolean => Array.isArray(value) && value.length > 0;
+export const nonEmpty = (value: unknown): boolean => Array.isArray(value) && value.length > 0;
 
 /** The first entry's "id" of each named list of every row, when that list is not empty. */
-async function encryptFirstItemIds(rows: unknown, keys: readonly string[], envelope: Envelope) {
+export async function encryptFirstItemIds(rows: unknown, keys: readonly string[], envelope: Envelope) {
   if (!Array.isArray(rows)) return;
   for (const row of rows) {
     if (!isMap(row)) continue;
@@ -71,7 +71,7 @@ async function encryptChainOfCommand(formData: JsonMap, envelope: Envelope): Pro
   formData.chain_of_command_dropdown = copy as JsonMap[];
 }
 
-async function encryptTasks(formData: JsonMap, envelope: Envelope): Promise<void> {
+export async function encryptTasks(formData: JsonMap, envelope: Envelope): Promise<void> {
   if (!Array.isArray(formData.tasks)) return;
   for (const task of formData.tasks) {
     if (!isMap(task)) continue;

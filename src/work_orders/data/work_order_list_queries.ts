@@ -22,7 +22,7 @@ import {
   typeCondition,
   type WorkOrderAccessConditions,
 } from "./work_order_conditions";
-import { PRIMARY_FORM_DATA } from "./work_order_document";
+import { PRIMARY_FORM_DATA, WORK_ORDER_DOCUMENT_TYPE } from "./work_order_document";
 import { queueSortTerms, toOrderings } from "./work_order_sort";
 
 const FORM = PRIMARY_FORM_DATA;
@@ -191,14 +191,19 @@ export function recordLinkLists(): string[] {
 }
 
 /**
- * Counts by status of the live work orders of one asset, material, location or section, as two
- * queries that each seek an index (`linkedCountQueries`). Null for any other kind of record.
+ * Counts by status of the live records (work orders, or PMs by their type) of one asset, material,
+ * location or section, as two queries that each seek an index (`linkedCountQueries`). Null for any
+ * other kind of record.
  */
-export function statusCountQueries(recordId: string | number, moduleType: ModuleType): [Query, Query] | null {
+export function statusCountQueries(
+  recordId: string | number,
+  moduleType: ModuleType,
+  documentType: string = WORK_ORDER_DOCUMENT_TYPE,
+): [Query, Query] | null {
   const link = RECORD_LINK_LISTS.get(moduleType);
   if (!link) return null;
   return linkedCountQueries({
-    records: E.allOf(typeCondition(), notDeletedCondition()) as E,
+    records: E.allOf(E.property("documentType").equalTo(documentType), notDeletedCondition()) as E,
     list: link.list,
     id: link.id(recordId),
     groupBy: `${FORM}.status.id`,

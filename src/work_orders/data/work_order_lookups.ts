@@ -12,28 +12,32 @@ import {
   SelectResult,
 } from "../../foundation/document_store";
 import { typeCondition } from "./work_order_conditions";
-import { PRIMARY_FORM_DATA } from "./work_order_document";
+import { PRIMARY_FORM_DATA, WORK_ORDER_DOCUMENT_TYPE } from "./work_order_document";
 
 const FORM = PRIMARY_FORM_DATA;
 
-/** Waiting for upload: the data ("is_sync" 1) or media ("is_media_sync" 1). */
-export function unsyncedCondition(): E {
+/**
+ * Waiting for upload: the data ("is_sync" 1) or media ("is_media_sync" 1), of the work orders or
+ * of another module's records.
+ */
+export function unsyncedCondition(documentType: string = WORK_ORDER_DOCUMENT_TYPE): E {
+  const type = () => E.property("documentType").equalTo(documentType);
   // An "or" of two indexed lookups, each with its type, so both indexes serve it.
   return E.anyOf(
-    E.allOf(typeCondition(), E.property("is_sync").equalTo(1)),
-    E.allOf(typeCondition(), E.property("is_media_sync").equalTo(1)),
+    E.allOf(type(), E.property("is_sync").equalTo(1)),
+    E.allOf(type(), E.property("is_media_sync").equalTo(1)),
   ) as E;
 }
 
-export function unsyncedIdsQuery(): Query {
+export function unsyncedIdsQuery(documentType?: string): Query {
   return fromAppDatabase(QueryBuilder.select(SelectResult.expression(Meta.id).as("id"))).where(
-    unsyncedCondition(),
+    unsyncedCondition(documentType),
   );
 }
 
 /** One read of the document ids that wait for upload; the stream ends after the last id. */
-export function watchUnsyncedIds(documents: DocumentStoreManager): Observable<string> {
-  return defer(() => documents.runQuery(unsyncedIdsQuery())).pipe(
+export function watchUnsyncedIds(documents: DocumentStoreManager, documentType?: string): Observable<string> {
+  return defer(() => documents.runQuery(unsyncedIdsQuery(documentType))).pipe(
     mergeMap((rows) => from(rows.map((row) => (typeof row.id === "string" ? row.id : "")))),
   );
 }

@@ -1,7 +1,5 @@
 // The local marks of the work-order queue: lock, unlock, delete, restore, local actions and the mark
-// for upload. A lock or delete is first applied as a hold the user can undo; the hold keeps the
-// flags it changed under "held_flags", so that an undo puts back exactly what was there and a hold
-// left over from an earlier run (the app closed during the undo offer) can still be committed.
+// for upload. A lock or delete is first applied as a hold the user can undo (`RecordHolds`).
 import type { DocumentStoreManager, JsonMap, JsonValue } from "../../foundation/document_store";
 import {
   Expression as E,
@@ -9,6 +7,7 @@ import {
   QueryBuilder,
   SelectResult,
 } from "../../foundation/document_store";
+import { type HoldKind, RecordHolds } from "./held_flags";
 import { typeCondition } from "./work_order_conditions";
 import { isMap, workOrderDocumentId } from "./work_order_document";
 import { getWorkOrderDocument, saveWorkOrderUnlocked, workOrderWrites } from "./work_order_store";
@@ -21,12 +20,9 @@ export interface MarkContext {
   userFullName(): string;
 }
 
-type HoldKind = "lock" | "delete";
+/** The flags a lock or delete keeps while the user can still undo it. */
+const holds = new RecordHolds(["is_sync", "is_deleted", "is_locked", "locked_by_name"]);
 
-const HELD_KEYS = ["is_sync", "is_deleted", "is_locked", "locked_by_name"] as const;
-
-/** Unique ids whose undo offer is open in this process; any other hold is from an earlier run. */
-const liveHolds = new Set<string>();
 /** Unique ids an unlink holds back while the linked records page still offers to put it back. */
 const liveLinkHolds = new Set<string>();
 
@@ -57,57 +53,10 @@ async function markEach(
   }
 }
 
-interface Held {
-  /** The flags as they were before the first hold. */
-  before: JsonMap;
-  holds: HoldKind[];
-}
-
-function heldOf(document: JsonMap): Held | null {
-  const held = document.held_flags;
-  if (!isMap(held) || !isMap(held.before) || !Array.isArray(held.holds)) return null;
-  return {
-    before: { ...held.before },
-    holds: held.holds.filter((h): h is HoldKind => h === "lock" || h === "delete"),
-  };
-}
-
-function hold(document: JsonMap, uniqueId: string, kind: HoldKind): void {
-  const held = heldOf(document) ?? { before: {}, holds: [] };
-  if (held.holds.length === 0) {
-    held.before = {};
-    for (const key of HELD_KEYS) if (document[key] !== undefined) held.before[key] = document[key];
-  }
-  if (!held.holds.includes(kind)) held.holds.push(kind);
-  document.held_flags = { before: held.before, holds: held.holds };
-  liveHolds.add(uniqueId);
-}
-
-/**
- * Puts back the flags a hold changed; answers false when the document holds no such hold. While
- * another hold remains, the work order stays held back.
- */
-function undoHold(document: JsonMap, uniqueId: string, kind: HoldKind, keys: readonly string[]): boolean {
-  const held = heldOf(document);
-  if (!held?.holds.includes(kind)) return false;
-  const others = held.holds.filter((h) => h !== kind);
-  for (const key of keys) {
-    if (key === "is_sync" && others.length > 0) continue;
-    document[key] = held.before[key] ?? null;
-  }
-  if (others.length > 0) {
-    document.held_flags = { before: held.before, holds: others };
-  } else {
-    document.held_flags = null;
-    liveHolds.delete(uniqueId);
-  }
-  return true;
-}
-
-function releaseHolds(document: JsonMap, uniqueId: string): void {
-  document.held_flags = null;
-  liveHolds.delete(uniqueId);
-}
+const hold = (document: JsonMap, uniqueId: string, kind: HoldKind) => holds.hold(document, uniqueId, kind);
+const undoHold = (document: JsonMap, uniqueId: string, kind: HoldKind, keys: readonly string[]) =>
+  holds.undo(document, uniqueId, kind, keys);
+const releaseHolds = (document: JsonMap, uniqueId: string) => holds.release(document, uniqueId);
 
 function fireSync(context: MarkContext, ids: readonly string[]): void {
   if (ids.length > 0) context.events.fire(new WorkOrderSyncEvent());
@@ -214,10 +163,11 @@ export async function commitStaleHolds(context: MarkContext): Promise<string[]> 
   const committed: string[] = [];
   for (const row of rows) {
     const uniqueId = row.work_order_unique_id;
-    if (typeof uniqueId !== "string" || liveHolds.has(uniqueId) || liveLinkHolds.has(uniqueId)) continue;
-    const holds = isMap(row.held_flags) && Array.isArray(row.held_flags.holds) ? row.held_flags.holds : null;
-    const deleted = holds ? holds.includes("delete") : row.is_deleted === "1";
-    const locked = holds ? holds.includes("lock") : row.is_locked === 1;
+    if (typeof uniqueId !== "string" || holds.isLive(uniqueId) || liveLinkHolds.has(uniqueId)) continue;
+    const recorded =
+      isMap(row.held_flags) && Array.isArray(row.held_flags.holds) ? row.held_flags.holds : null;
+    const deleted = recorded ? recorded.includes("delete") : row.is_deleted === "1";
+    const locked = recorded ? recorded.includes("lock") : row.is_locked === 1;
     if (locked) await setLocalAction(context, [uniqueId], "is_locked", true);
     if (deleted) await setLocalAction(context, [uniqueId], "is_deleted", true);
     committed.push(uniqueId);
@@ -228,6 +178,6 @@ export async function commitStaleHolds(context: MarkContext): Promise<string[]> 
 
 /** Test support: forgets the undo offers of this process, as a restart would. */
 export function forgetLiveHolds(): void {
-  liveHolds.clear();
+  holds.forget();
   liveLinkHolds.clear();
 }

@@ -1,7 +1,7 @@
 // The media files a record lists under "unsync_medias", handed one by one to the background
-// uploader; the work orders' and the other modules' records go the same way. A file leaves the list
-// only when the service confirms it; each confirmation re-reads and rewrites the list in the
-// document's write turn, so confirmations that overlap lose nothing.
+// uploader; work orders, assets and PMs upload theirs this way. A file leaves the list only when
+// the service confirms it; each confirmation re-reads and rewrites the list in the document's
+// write turn, so confirmations that overlap lose nothing.
 import type { JsonMap } from "../../foundation/document_store";
 import { type KeyedSerialQueue, ModuleType } from "../../foundation/utils";
 import {
@@ -66,22 +66,39 @@ export function buildMediaUploadRecord(
   return record;
 }
 
-/** Where one record's files go and what their confirmations write. */
-export interface RecordMediaTarget {
+/** What the media upload needs to know of one kind of record. */
+export interface MediaRecordKind {
   moduleType: ModuleType;
-  /** The record's label in the log lines ("WO", "Asset"). */
+  /** What the log lines start with ("WO", "Asset", "PM"). */
   label: string;
-  /** The record's document id; every write of it runs in its turn of `writes`. */
+  /** The write turns of the kind's documents. */
+  writes: KeyedSerialQueue;
+  documentIdOf(document: JsonMap): string;
+  /** Fired when the last file of a record is confirmed. */
+  refreshTopic: string;
+}
+
+/** One record's files: its kind, and where they go. */
+interface RecordMediaTarget extends MediaRecordKind {
   documentId: string;
   /** The record's server id. */
   recordId: string;
   facilityId: string;
-  writes: KeyedSerialQueue;
-  /** The refresh topic fired once the record's last file is confirmed. */
-  refreshTopic: string;
 }
 
-/** Takes one confirmed file off the document's list; the last entry confirmed clears the media flag. */
+const WORK_ORDER_MEDIA: MediaRecordKind = {
+  moduleType: ModuleType.WorkOrder,
+  label: "WO",
+  writes: workOrderWrites,
+  documentIdOf: (document) => workOrderDocumentId(String(document.work_order_unique_id)),
+  refreshTopic: "refreshWorkOrderQueue",
+};
+
+/**
+ * Takes one confirmed file off the document's list; the last entry confirmed clears the media flag.
+ * A confirmation that finds the list already empty clears a flag left set, so the record stops
+ * waiting for files it no longer has.
+ */
 async function confirmUpload(deps: WorkOrderDataDeps, target: RecordMediaTarget, mediaId: unknown) {
   const { documentId, label } = target;
   await target.writes.run(documentId, async () => {
@@ -92,8 +109,8 @@ async function confirmUpload(deps: WorkOrderDataDeps, target: RecordMediaTarget,
     }
     const pending = Array.isArray(current.unsync_medias) ? [...current.unsync_medias] : [];
     const index = pending.findLastIndex((entry) => isMap(entry) && String(entry.id) === String(mediaId));
-    if (index < 0) return;
-    pending.splice(index, 1);
+    if (index < 0 && (pending.length > 0 || current.is_media_sync !== 1)) return;
+    if (index >= 0) pending.splice(index, 1);
     if (pending.length > 0) {
       await deps.documents.updateDocument(documentId, { unsync_medias: pending });
       return;
@@ -141,7 +158,7 @@ async function enqueueEntry(
 }
 
 /** The first facility of the record's primary form, as text; empty when it names none. */
-export function recordFacilityId(document: JsonMap): string {
+function recordFacilityId(document: JsonMap): string {
   const facilities = primaryFormData(document)?.facility;
   const first = Array.isArray(facilities) ? facilities[0] : undefined;
   return isMap(first) ? String(first.id ?? "") : "";
@@ -155,16 +172,23 @@ export function recordFacilityId(document: JsonMap): string {
 export async function uploadRecordMedia(
   deps: WorkOrderDataDeps,
   document: JsonMap,
-  target: RecordMediaTarget,
+  kind: MediaRecordKind,
 ): Promise<void> {
   const entries = Array.isArray(document.unsync_medias) ? document.unsync_medias.filter(isMap) : [];
-  const { label } = target;
+  const { label } = kind;
+  const recordId = typeof document.id === "string" ? document.id : "";
   // A record the service does not know yet keeps its files until its data has gone up: they need
   // its server id.
-  if (target.recordId === "") {
+  if (recordId === "") {
     if (entries.length > 0) deps.log(`${label} :: Media waits for the record's upload`);
     return;
   }
+  const target: RecordMediaTarget = {
+    ...kind,
+    documentId: kind.documentIdOf(document),
+    recordId,
+    facilityId: recordFacilityId(document),
+  };
   for (const entry of entries) {
     deps.log(`${label} :: Media_To_Sync :: ${String(entry.id)}`);
     try {
@@ -181,13 +205,5 @@ export async function uploadRecordMedia(
 
 /** The work order's pending files. */
 export function uploadPendingMedia(deps: WorkOrderDataDeps, document: JsonMap): Promise<void> {
-  return uploadRecordMedia(deps, document, {
-    moduleType: ModuleType.WorkOrder,
-    label: "WO",
-    documentId: workOrderDocumentId(String(document.work_order_unique_id)),
-    recordId: typeof document.id === "string" ? document.id : "",
-    facilityId: recordFacilityId(document),
-    writes: workOrderWrites,
-    refreshTopic: "refreshWorkOrderQueue",
-  });
+  return uploadRecordMedia(deps, document, WORK_ORDER_MEDIA);
 }

@@ -1,0 +1,125 @@
+import { defer, mergeMap, type Observable } from "rxjs";
+import { PMStatsRepository, type StatisticsMap } from "../../app/statistics";
+import type { JsonMap } from "../../foundation/document_store";
+import type { ModuleType } from "../../foundation/utils";
+import { fetchAssetPMCounts, fetchPMStatusCount } from "./pm_counts";
+import { defaultPMDataDeps, type PMDataDeps } from "./pm_data_deps";
+import {
+  downloadPMBatches,
+  downloadSelectedPMs,
+  mergeDownloadedPMs,
+  type PMPageOptions,
+  type PMPageTarget,
+  storePMBatch,
+} from "./pm_download";
+import { buildPMListRequest, type PMListRequest } from "./pm_list_request";
+import { type PMListParams, PMQueryBuilder } from "./pm_query_builder";
+import { pmRequiredColumns } from "./pm_required_columns";
+import { savePMDocument } from "./pm_store";
+import { storeServerPM, syncOfflinedPM, uploadPendingMedia, uploadPendingPMs } from "./pm_upload";
+
+/**
+ * The PMs of the device: stored as documents, listed from the local store, downloaded from and
+ * uploaded to the service. Each user makes its own; it holds one query builder.
+ */
+export class PMRepository {
+  readonly requiredColumns = pmRequiredColumns;
+  readonly queryBuilder: PMQueryBuilder;
+  /** The limit of the last local list page, which the list downloads ask the service for. */
+  pageLimit: number | undefined;
+  private readonly stats: PMStatsRepository;
+
+  constructor(private readonly deps: PMDataDeps = defaultPMDataDeps()) {
+    this.queryBuilder = new PMQueryBuilder(deps);
+    this.stats = new PMStatsRepository({ ...deps, log: deps.log });
+  }
+
+  // The local store.
+
+  queryPMs(params: PMListParams): Promise<JsonMap[]> {
+    this.pageLimit = params.limit;
+    return this.queryBuilder.queryPMs(params);
+  }
+
+  /** The stored PM of a document id, or an empty map. */
+  getDocumentMap(documentId: string): Promise<JsonMap> {
+    return this.queryBuilder.getDocumentMap(documentId);
+  }
+
+  /** Saves a PM map over the stored one and answers the stored document; a refused write fails. */
+  savePMDocument(map: JsonMap, uniqueId: string, isUpdate: boolean): Promise<JsonMap> {
+    return savePMDocument(this.deps.documents, map, uniqueId, isUpdate);
+  }
+
+  // Downloads.
+
+  buildPMListRequest(listName?: string | null, searchText?: string | null): Promise<PMListRequest> {
+    return buildPMListRequest(listName, searchText, this.deps.preferences, this.deps.envelope);
+  }
+
+  downloadPMBatches(
+    target: PMPageTarget,
+    start: number,
+    options: PMPageOptions = {},
+  ): Promise<number | false> {
+    return downloadPMBatches(this.deps, target, start, { limit: this.pageLimit, ...options });
+  }
+
+  storePMBatch(reply: Record<string, unknown>, skipId?: string | null): Promise<number> {
+    return storePMBatch(this.deps, reply, skipId);
+  }
+
+  downloadSelectedPMs(ids: readonly string[]): Promise<boolean> {
+    return downloadSelectedPMs(this.deps, ids);
+  }
+
+  mergeDownloadedPMs(records: readonly JsonMap[]): Promise<void> {
+    return mergeDownloadedPMs(this.deps, records);
+  }
+
+  // Uploads.
+
+  /**
+   * The document ids of the PMs that wait for upload, read once. Holds that no open undo offer
+   * owns (left by an earlier run) are committed first, so nothing stays held for ever.
+   */
+  streamPendingPMIds(): Observable<string> {
+    return defer(() => this.queryBuilder.commitStaleHolds()).pipe(
+      mergeMap(() => this.queryBuilder.streamPendingPMIds()),
+    );
+  }
+
+  uploadPendingPMs(document: JsonMap): Promise<boolean> {
+    return uploadPendingPMs(this.deps, document);
+  }
+
+  syncOfflinedPM(encryptedId: string, replay: JsonMap): Promise<JsonMap | null | false> {
+    return syncOfflinedPM(this.deps, encryptedId, replay);
+  }
+
+  storeServerPM(reply: Record<string, unknown>): Promise<JsonMap | null> {
+    return storeServerPM(this.deps, reply);
+  }
+
+  uploadPendingMedia(document: JsonMap): Promise<void> {
+    return uploadPendingMedia(this.deps, document);
+  }
+
+  // Statistics and counts.
+
+  fetchPMStats(): Promise<StatisticsMap> {
+    return this.stats.fetchPMStats();
+  }
+  getPMStats(): Promise<StatisticsMap> {
+    return this.stats.getPMStats();
+  }
+  getStoredPMStats(): Promise<StatisticsMap> {
+    return this.queryBuilder.getStoredPMStats();
+  }
+  fetchPMStatusCount(recordId: string, module: ModuleType): Promise<JsonMap[] | null> {
+    return fetchPMStatusCount(this.deps, recordId, module);
+  }
+  fetchAssetPMCounts(assetId: string): Promise<JsonMap[] | null> {
+    return fetchAssetPMCounts(this.deps, assetId);
+  }
+}
