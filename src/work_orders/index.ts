@@ -16,6 +16,7 @@ export {
   recordedHolds,
 } from "./data/held_flags";
 export { serverIdOfRecordDocument } from "./data/linked_record_ids";
+export { type LinkedRowColumns, linkedRowsOf } from "./data/work_order_linked_rows";
 export {
   defaultWorkOrderDataDeps,
   sessionWorkOrderUser,
