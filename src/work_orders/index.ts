@@ -16,7 +16,6 @@ export {
   recordedHolds,
 } from "./data/held_flags";
 export { serverIdOfRecordDocument } from "./data/linked_record_ids";
-export { type LinkedRowColumns, linkedRowsOf } from "./data/work_order_linked_rows";
 export {
   defaultWorkOrderDataDeps,
   sessionWorkOrderUser,
@@ -88,6 +87,7 @@ export {
   linkEntriesOf,
   linkEntry,
 } from "./data/work_order_link_entries";
+export { type LinkedRowColumns, linkedRowsOf } from "./data/work_order_linked_rows";
 export {
   type LinkableParams,
   mergeStatusCounts,
