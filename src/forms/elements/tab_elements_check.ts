@@ -14,3 +14,20 @@ export function missingSummaryMessage(tabElements: readonly FormItem[]): string 
   }
   return null;
 }
+
+/**
+ * Holds a save back for a summary left empty among the tab items: its message is shown and its tab
+ * (1 for the first item) asked for. True when the save must wait.
+ */
+export function holdForMissingSummary(
+  tabItems: readonly FormItem[],
+  showMessage: (text: string) => void,
+  showTab: (index: number) => void,
+): boolean {
+  const message = missingSummaryMessage(tabItems);
+  if (message === null) return false;
+  showMessage(message);
+  const index = tabItems.findIndex((item) => item instanceof SummaryElement && !item.isValid());
+  showTab(Math.max(index, 0) + 1);
+  return true;
+}

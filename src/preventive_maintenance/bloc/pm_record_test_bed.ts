@@ -31,7 +31,7 @@ export interface PMRecordTestBed {
 export async function openPMRecordTestBed(role: DemoRole = "supervisor"): Promise<PMRecordTestBed> {
   await DocumentStoreManager.registerValueIndexes(pmDocumentIndexes);
   const bed = await downloadDemoLists();
-  const user = signInAs(role);
+  const user = signInAs(role, { timezone_id: "UTC" });
   await UserPermissions.instance.setPermissionKeys(user.permissions);
   const events: unknown[] = [];
   const logs: string[] = [];

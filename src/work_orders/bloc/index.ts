@@ -54,6 +54,16 @@ export {
   type WorkOrderOpeners,
   type WorkOrderOpenValues,
 } from "./work_order_openers";
+export {
+  DETAILS_ERROR_MESSAGE,
+  DETAILS_TAB,
+  DISCARD_QUESTION,
+  DOWNLOAD_ERROR_MESSAGE,
+  FAB_NOT_IMPLEMENTED,
+  followChosenFacility,
+  type RecordPageView,
+  tabLabelOf,
+} from "./work_order_record_page_model";
 export { assigneesText, departmentsText } from "./work_order_rows";
 export {
   type StatusSectionRecord,
