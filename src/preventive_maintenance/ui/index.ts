@@ -3,6 +3,7 @@
 import { lazy } from "react";
 
 export type { PMStatusSectionProps } from "./pm_status_section";
+export { registerPMModule } from "./register_pms";
 
 /** The "Preventive Maintenance" counts of a record summary or the home. */
 export const PMStatusSection = lazy(() =>

@@ -26,6 +26,11 @@ export function registerAssociatedRecordOpener(
   openers.set(kind, opener);
 }
 
+/** The opener a module registered for a kind of record, if any. */
+export function associatedRecordOpener(kind: AssociatedRowKind): AssociatedRecordOpener | undefined {
+  return openers.get(kind);
+}
+
 const text = (value: unknown) =>
   typeof value === "string" || typeof value === "number" ? String(value) : "";
 
