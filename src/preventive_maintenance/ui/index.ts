@@ -6,6 +6,6 @@ export type { PMStatusSectionProps } from "./pm_status_section";
 export { registerPMModule } from "./register_pms";
 
 /** The "Preventive Maintenance" counts of a record summary or the home. */
-export const PMStatusSection = lazy(() =>
+export const PMStatusSection = /* @__PURE__ */ lazy(() =>
   import("./pm_status_section").then((module) => ({ default: module.PMStatusSection })),
 );

@@ -5,9 +5,8 @@ import { lazy, Suspense } from "react";
 import { registerModulePage } from "../../app/home/data/module_page_registry";
 import { appNavigator } from "../../platform/navigator";
 
-const PMQueueRoute = lazy(() =>
-  import("./pm_queue_route").then((module) => ({ default: module.PMQueueRoute })),
-);
+const screens = () => import("./pm_screens");
+const PMQueueRoute = lazy(() => screens().then((module) => ({ default: module.PMQueueRoute })));
 
 export function registerPMModule(): void {
   registerModulePage("PMs", {
@@ -17,7 +16,7 @@ export function registerPMModule(): void {
       </Suspense>
     ),
     openFilterSheet: (listName) => {
-      void import("./pm_filter_sheet").then((module) => module.openPMFilterSheet(appNavigator(), listName));
+      void screens().then((module) => module.openPMFilterSheet(appNavigator(), listName));
     },
   });
 }
