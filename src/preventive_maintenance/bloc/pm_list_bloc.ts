@@ -53,6 +53,8 @@ export class PMListBloc extends BasePagedListBloc<JsonMap> {
   serverRefreshDeferred = false;
   /** The download the load step started without waiting; a pull to refresh waits for it. */
   pendingDownload: Promise<string> | null = null;
+  /** The first page the load step read; the page shown right after it is this one. */
+  private primedFirstPage: JsonMap[] | null = null;
   private nextPage: Subscription | null = null;
   private firstPage: Subscription | null = null;
   private readonly openRequests = new Subject<string>();
@@ -163,7 +165,10 @@ export class PMListBloc extends BasePagedListBloc<JsonMap> {
   }
 
   override async loadLocalPage(searchText?: string): Promise<readonly JsonMap[]> {
-    const rows = await this.deps.repository.queryPMs(this.pageParams(searchText));
+    const primed = this.primedFirstPage;
+    this.primedFirstPage = null;
+    const reuse = primed !== null && this.loadedCount === 0 && !searchText && primed.length <= this.pageLimit;
+    const rows = reuse ? primed : await this.deps.repository.queryPMs(this.pageParams(searchText));
     this.appendPage(rows);
     return rows;
   }
@@ -195,7 +200,10 @@ export class PMListBloc extends BasePagedListBloc<JsonMap> {
 
   override async loadData(): Promise<readonly JsonMap[]> {
     const online = await this.hasInternet();
-    const ids = await this.localPageIds();
+    const page = await this.deps.repository.queryPMs(this.pageParams());
+    // The first page is shown next, unless a download stores something first.
+    if (this.loadedCount === 0) this.primedFirstPage = page;
+    const ids = idsOf(page);
     if (online && ids.length > 0) {
       this.serverRefreshRunning = true;
       const running = this.downloadFromServer(true);
@@ -221,6 +229,7 @@ export class PMListBloc extends BasePagedListBloc<JsonMap> {
     }
     // Each refresh settles on its own; one that fails stops nothing.
     await Promise.allSettled(this.deps.relatedDownloads().map((step) => Promise.resolve().then(step)));
+    this.primedFirstPage = null;
     this.resetLoadedCount();
     const searchText = this.shownSearchText();
     const ids = await this.localPageIds(searchText);
