@@ -22,6 +22,7 @@ import { unsentRecordsOf } from "./app/startup/unsent_records";
 import { DocumentStoreManager } from "./foundation/document_store";
 import { DefaultFieldLabelKey } from "./foundation/utils";
 import { registerInspectionRecordScreens } from "./inspections/ui";
+import { registerInspectionQueue } from "./inspections/ui/register_inspection_queue";
 import { registerMaterialsModule } from "./materials/ui";
 import { browserStorageStatus } from "./platform/sql/browser_sql_driver";
 import { registerWorkOrderModule } from "./work_orders/ui";
@@ -53,6 +54,7 @@ async function main(): Promise<void> {
   registerWorkOrderModule();
   registerMaterialsModule();
   registerInspectionRecordScreens();
+  registerInspectionQueue();
   // The dashboard's renamable statuses show the account's own labels once they have loaded.
   setStatusFieldLabels((key, fallback) => resolveFieldLabel(DefaultFieldLabelKey[key], fallback));
   const started = await startApp(platform, {
