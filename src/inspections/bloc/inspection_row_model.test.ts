@@ -2,11 +2,8 @@ import { describe, expect, it } from "vitest";
 import type { JsonMap } from "../../foundation/document_store";
 import { InspectionType, inspectionRowView, NO_NUMBER, progressBoxWidth } from "./inspection_row_model";
 
-const row = (fields: JsonMap): JsonMap => ({
-  inspection_no: "2001",
-  inspection_type: [{ id: 1 }],
-  ...fields,
-});
+const row = (fields: Record<string, unknown>): JsonMap =>
+  ({ inspection_no: "2001", inspection_type: [{ id: 1 }], ...fields }) as JsonMap;
 
 describe("an inspection row", () => {
   it.each<[string, JsonMap, Partial<ReturnType<typeof inspectionRowView>>]>([
