@@ -39,6 +39,7 @@ export {
   WorkOrderOpenError,
   type WorkOrderOpeners,
   type WorkOrderOpenValues,
+  workOrderOpeners,
 } from "./work_order_openers";
 export {
   type StatusSectionRecord,

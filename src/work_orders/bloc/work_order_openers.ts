@@ -70,7 +70,7 @@ export interface WorkOrderOpeners {
   /** The work-type choice that starts a new work order, pre-linked to a location or section. */
   openWorkTypeSelection?(
     navigator: PageNavigator,
-    links: { location?: JsonMap; section?: JsonMap },
+    links: { location?: JsonMap; section?: JsonMap; facility?: JsonMap[] },
   ): Promise<unknown>;
   offlineDownloader?: WorkOrderOfflineDownloader;
 }
