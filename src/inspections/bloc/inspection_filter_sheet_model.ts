@@ -9,6 +9,8 @@ import {
   CatalogueFilterSheetModel,
   categorySummary,
   type FilterCategory,
+  optionTreeIds,
+  productFacilityOptions,
   type StatusFilterOption,
 } from "../../ui_kit/filters";
 import {
@@ -33,7 +35,6 @@ export const RESET_QUESTION = "Are you sure you want to reset selected filters?"
 /** The sections of "Filter By", by index. */
 export const InspectionFilterSection = { facility: 0, department: 1, assignedTo: 2, type: 3 } as const;
 
-const PRODUCT_MODULE_ID = "3";
 const STATUS_CHIPS = [1, 2, 3, 4];
 const DUE = 2;
 
@@ -45,19 +46,6 @@ export interface InspectionFilterSheetDeps {
   /** The department tree of the chosen facilities. */
   loadDepartments(facilities: readonly OptionItem[]): Promise<NestedOption[]>;
   log(line: string): void;
-}
-
-function holdsProductModule(moduleIds: unknown): boolean {
-  if (Array.isArray(moduleIds)) return moduleIds.some((id) => String(id) === PRODUCT_MODULE_ID);
-  return typeof moduleIds === "string" && moduleIds.split(",").some((id) => id.trim() === PRODUCT_MODULE_ID);
-}
-
-function treeIds(nodes: readonly NestedOption[], into = new Set<string>()): Set<string> {
-  for (const node of nodes) {
-    into.add(String(node.elementId));
-    treeIds(node.childrens, into);
-  }
-  return into;
 }
 
 export class InspectionFilterSheetModel extends CatalogueFilterSheetModel<InspectionFilterOptions | null> {
@@ -158,13 +146,7 @@ export class InspectionFilterSheetModel extends CatalogueFilterSheetModel<Inspec
 
   /** The facilities offered: the user's that serve this product, in the user's order. */
   facilityOptions(): ChoiceOption[] {
-    return this.deps
-      .userFacilities()
-      .filter((facility) => holdsProductModule(facility.module_ids))
-      .map(
-        (facility) =>
-          new ChoiceOption(String(facility.id), String(facility.facility_name ?? ""), OptionType.checkBox),
-      );
+    return productFacilityOptions(this.deps.userFacilities());
   }
 
   typeOptions(): ChoiceOption[] {
@@ -200,7 +182,7 @@ export class InspectionFilterSheetModel extends CatalogueFilterSheetModel<Inspec
       this.deps.log(`Departments not loaded : ${error instanceof Error ? error.message : String(error)}`);
       return;
     }
-    const held = treeIds(this.optionNodes);
+    const held = optionTreeIds(this.optionNodes);
     const dropped = new Set(chosen.filter((option) => !held.has(String(option.elementId))));
     this.chosenDepartments = this.chosenDepartments.filter((option) => !dropped.has(option));
     this.refreshSummaries();
