@@ -77,9 +77,8 @@ function LocationSectionFilterPage(props: { isLocation: boolean }) {
 }
 
 /** Opens the filter page of the location or section queue; resolves with true once applied. */
-// biome-ignore lint/suspicious/noExplicitAny: a page description of the app's screen toolkit
 export function openLocationSectionFilterSheet(
-  navigator: NavigatorPort<any>,
+  navigator: NavigatorPort<ReactNode>,
   isLocation: boolean,
 ): Promise<unknown> {
   return navigator.push(<LocationSectionFilterPage isLocation={isLocation} />, {

@@ -44,7 +44,10 @@ describe("menu entries", () => {
 
   it.each([
     [["ASSET_VIEW"], { canViewAssets: true, canViewMaterials: false, canViewVendors: false }],
-    [["MATERIALS_VIEW", "VENDORS_VIEW"], { canViewAssets: false, canViewMaterials: true, canViewVendors: true }],
+    [
+      ["MATERIALS_VIEW", "VENDORS_VIEW"],
+      { canViewAssets: false, canViewMaterials: true, canViewVendors: true },
+    ],
     [[], { canViewAssets: false, canViewMaterials: false, canViewVendors: false }],
   ])("the flags handed to the lists of %j", (keys, flags) => {
     expect(moreMenuViewFlags(keys)).toEqual(flags);

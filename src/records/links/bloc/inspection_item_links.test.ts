@@ -174,7 +174,9 @@ describe("loading an item's linked work orders", () => {
     const links = openLinks([await serverReference("900001", "WO-a")], { online: true });
     await load(links);
     const listed = links.states.filter((state) => state instanceof ListState) as ListState[];
-    expect((listed.at(-1)?.items as WorkOrderLinkItem[]).map((row) => row.workOrderNo)).toEqual(["WO-a"]);
+    expect(((listed.at(-1)?.items ?? []) as WorkOrderLinkItem[]).map((row) => row.workOrderNo)).toEqual([
+      "WO-a",
+    ]);
     expect(notices(links.states)).toEqual([DOWNLOAD_FAILED_NOTICE]);
   });
 
