@@ -2,6 +2,7 @@
 // BENCH_SIZES="10000,50000" picks the store's sizes; BENCH_BROWSER=0 leaves out the browser case.
 import { runAssetQueueBench } from "./asset_queue.bench";
 import { runBrowserBench } from "./browser_bench";
+import { runInspectionListBlocBench } from "./inspection_list_bloc.bench";
 import { runInspectionQueueBench } from "./inspection_queue.bench";
 import { runLocationsSectionsQueueBench } from "./locations_sections_queue.bench";
 import { runMaterialQueueBench } from "./material_queue.bench";
@@ -19,4 +20,5 @@ for (const size of [2000, 20000]) await runLocationsSectionsQueueBench(size);
 await runAssetQueueBench(50_000);
 await runMaterialQueueBench(20_000);
 await runInspectionQueueBench(Number(process.env.STANDIN_INSPECTIONS ?? 50_000));
+await runInspectionListBlocBench(50_000);
 await runPMQueueBench(50_000);

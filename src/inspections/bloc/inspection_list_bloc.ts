@@ -46,6 +46,8 @@ export const OPEN_THROTTLE_MS = 600;
 
 const textOf = (value: unknown): string => (typeof value === "string" ? value : "");
 const uniqueIdOf = (row: JsonMap): string => textOf(row.inspection_unique_id);
+const idsOf = (rows: readonly JsonMap[]): string[] =>
+  rows.map((row) => textOf(row.id)).filter((id) => id !== "");
 
 /**
  * Every inspection list: pages of the local store, refreshed page by page from the service, with
@@ -62,6 +64,8 @@ export class InspectionListBloc extends BasePagedListBloc<JsonMap> {
   nextPagePending = false;
   /** The download the load step started without waiting; a pull to refresh waits for it. */
   pendingDownload: Promise<string> | null = null;
+  /** The first page the load step read; the page shown right after it is this one. */
+  private primedFirstPage: JsonMap[] | null = null;
   private nextPageSubscription: Subscription | null = null;
   private firstPage: Subscription | null = null;
   private readonly openRequests = new Subject<string>();
@@ -154,14 +158,17 @@ export class InspectionListBloc extends BasePagedListBloc<JsonMap> {
   }
 
   override async loadLocalPage(searchText?: string): Promise<readonly JsonMap[]> {
-    const rows = await this.readPage(searchText);
+    const primed = this.primedFirstPage;
+    this.primedFirstPage = null;
+    const reuse = primed !== null && this.loadedCount === 0 && !searchText && primed.length <= this.pageLimit;
+    const rows = reuse ? primed : await this.readPage(searchText);
     this.appendPage(rows);
     return rows;
   }
 
   /** The record ids of the local page at the loaded count; rows without one are left out. */
   async localPageIds(searchText?: string): Promise<string[]> {
-    return (await this.readPage(searchText)).map((row) => textOf(row.id)).filter((id) => id !== "");
+    return idsOf(await this.readPage(searchText));
   }
 
   /** One page from the service into the store: its record count, or false when it was not stored. */
@@ -181,7 +188,10 @@ export class InspectionListBloc extends BasePagedListBloc<JsonMap> {
 
   override async loadData(): Promise<readonly JsonMap[]> {
     const online = await this.hasInternet();
-    const ids = await this.localPageIds();
+    const page = await this.readPage();
+    // The first page is shown next, unless a download stores something first.
+    if (this.loadedCount === 0) this.primedFirstPage = page;
+    const ids = idsOf(page);
     if (online && ids.length > 0) {
       this.serverRefreshRunning = true;
       const running = this.downloadFromServer(true);
@@ -209,6 +219,7 @@ export class InspectionListBloc extends BasePagedListBloc<JsonMap> {
       return DOWNLOAD_FAILURE;
     }
     await Promise.allSettled(this.deps.relatedDownloads().map((step) => Promise.resolve().then(step)));
+    this.primedFirstPage = null;
     this.resetLoadedCount();
     const searchText = this.shownSearchText();
     const ids = await this.localPageIds(searchText);

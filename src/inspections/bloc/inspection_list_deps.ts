@@ -1,5 +1,6 @@
 import { PrefKey } from "../../foundation/preferences";
-import { queueRefreshDownloads, type RelatedDownload } from "../../work_orders/bloc";
+// The registry's own module: the work-order lists' index reaches their screens' kit.
+import { queueRefreshDownloads, type RelatedDownload } from "../../work_orders/bloc/queue_refresh_downloads";
 import { defaultInspectionDataDeps, type InspectionDataDeps } from "../data/inspection_data_deps";
 import { InspectionRepository } from "../data/inspection_repository";
 

@@ -18,7 +18,6 @@ export {
   NOTHING_CHOSEN_MESSAGE,
   ToggleChosenEvent,
 } from "./linked_work_orders_events";
-export { queueRefreshDownloads, type RelatedDownload } from "./queue_refresh_downloads";
 export { QueueRefreshListBloc, SupportItem } from "./queue_refresh_list_bloc";
 export { WORK_ORDER_QUEUE_SHEET } from "./work_order_filter_sheet_model";
 export {
