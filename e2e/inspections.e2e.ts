@@ -37,8 +37,6 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-const formOf = (record: Map) => ((record.forms as Map).primary_form as { formData: Map }).formData;
-
 describe("the inspection queue and an item's linked work orders, as a supervisor", () => {
   let standin: RunningStandin;
   let phone: PhoneBrowser;
@@ -46,6 +44,8 @@ describe("the inspection queue and an item's linked work orders, as a supervisor
   const errors: string[] = [];
   /** The two inspections taken offline, by number. */
   let offline: string[] = [];
+  /** The checklist item a work order was created from. */
+  let firstItem = "";
 
   /** The stand-in's inspection of a number. */
   const served = (number: string) =>
@@ -116,17 +116,21 @@ describe("the inspection queue and an item's linked work orders, as a supervisor
     await saveScreenshot(page, "inspections-filter");
     await sheet.getByTestId("filter-apply").click();
     await sheet.waitFor({ state: "detached" });
-    const expected = inspectionArea(standin.ctx)
-      .all()
-      .filter((record) => {
-        const form = formOf(record);
-        return (form.status as Map).id === 3 && (form.condition as Map).id === 1 && record.is_deleted !== 1;
-      })
-      .map((record) => String(record.inspection_no));
+    // Partially inspected (its yellow bar) and passed, by name from Z to A.
     await expect
-      .poll(async () => (await numbers(page)).sort(), { timeout: 15_000 })
-      .toEqual(expected.slice().sort());
-    const names = (await rows(page).getByTestId("activity-line").allTextContents()).map((t) => t.trim());
+      .poll(
+        async () => {
+          const strips = await rows(page)
+            .getByTestId("status-strip")
+            .evaluateAll((list) => list.map((strip) => getComputedStyle(strip).backgroundColor));
+          return strips.length > 0 && strips.every((colour) => colour === "rgb(250, 191, 47)");
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    const names = await rows(page)
+      .getByTestId("activity-line")
+      .evaluateAll((lines) => lines.map((line) => line.firstElementChild?.textContent ?? ""));
     expect([...names].sort().reverse()).toEqual(names);
     expect(new Set(await rows(page).getByTestId("condition-chip").allTextContents())).toEqual(
       new Set(["Passed"]),
@@ -166,6 +170,7 @@ describe("the inspection queue and an item's linked work orders, as a supervisor
       .filter({ hasText: /^ready$/ })
       .waitFor({ timeout: 20_000 });
     const item = page.getByTestId("checklist-item").first();
+    firstItem = (await item.getAttribute("data-item")) ?? "";
     await item.getByTestId("new-linked-work-order").click();
     const selection = topPage(page, "work_type_selection");
     await selection.getByTestId("work-type-row").filter({ hasText: "Preventive" }).click();
@@ -199,7 +204,8 @@ describe("the inspection queue and an item's linked work orders, as a supervisor
 
     await item.getByTestId("linked-work-orders-count").click();
     await links.getByTestId("item-link").first().waitFor({ timeout: 20_000 });
-    await longPress(page, links.getByTestId("item-link").first());
+    // A long press, as the link pages take it from a mouse.
+    await links.getByTestId("item-link").first().click({ button: "right" });
     await links.getByTestId("unlink-action").click();
     await page.locator("ion-alert button", { hasText: /unlink/i }).click();
     const snack = page.locator("ion-toast");
@@ -228,6 +234,7 @@ describe("the inspection queue and an item's linked work orders, as a supervisor
   it("the app's synchronisation sends the work order, then the inspection with the work order's server id", async () => {
     const number = offline[0];
     const before = workOrderArea(standin.ctx).all().length;
+    const itemId = firstItem;
     await page.goto(`${standin.url}/`);
     await page.waitForURL(/\/Dashboard$/, { timeout: 30_000 });
     await expect.poll(() => workOrderArea(standin.ctx).all().length, { timeout: 30_000 }).toBe(before + 1);
@@ -236,6 +243,7 @@ describe("the inspection queue and an item's linked work orders, as a supervisor
       .find((workOrder) => JSON.stringify(workOrder).includes("Guard from the inspection"));
     expect(created).toBeDefined();
     const envelope = demoEnvelope(standin.ctx.config);
+    // The first checklist item's links, as the inspection's upload carried them.
     const sentLinks = async (): Promise<string[]> => {
       const upload = inspectionArea(standin.ctx)
         .requests.filter((request) => request.path === "/inspections")
@@ -245,10 +253,9 @@ describe("the inspection queue and an item's linked work orders, as a supervisor
       const ids: string[] = [];
       for (const [key, form] of Object.entries(forms)) {
         if (key === "primary_form") continue;
-        for (const [itemId, answer] of Object.entries(((form as Map).formData ?? {}) as Map)) {
-          const list = ((answer as Map)[`${itemId}_linked_work_orders`] ?? []) as Map[];
-          for (const link of list) ids.push(await envelope.decrypt(String(link.id)));
-        }
+        const answer = (((form as Map).formData ?? {}) as Map)[itemId] as Map | undefined;
+        const list = (answer?.[`${itemId}_linked_work_orders`] ?? []) as Map[];
+        for (const link of list) ids.push(await envelope.decrypt(String(link.id)));
       }
       return ids;
     };

@@ -84,7 +84,7 @@ async function load(): Promise<Loaded> {
   if (!found) throw new Error(`the inspection ${inspectionNo} is not on the device`);
   uniqueId = String(found.content.inspection_unique_id);
   const stored = await repository.getInspectionById(inspectionDocumentId(uniqueId));
-  const key = checklistFormKey(stored);
+  const key = checklistFormKey(stored.forms);
   if (!key) throw new Error(`the inspection ${uniqueId} has no checklist on the device`);
   const primary = primaryFormData(stored) ?? {};
   const definitions = (
@@ -118,7 +118,7 @@ async function load(): Promise<Loaded> {
 async function save(loaded: Loaded): Promise<boolean> {
   const repository = new InspectionRepository();
   const result = await repository.changeInspection(inspectionDocumentId(uniqueId), (document) => {
-    const key = checklistFormKey(document);
+    const key = checklistFormKey(document.forms);
     const checklist = key ? (document.forms as JsonMap)[key] : null;
     if (!key || !isPlainMap(checklist)) return false;
     const answers: JsonMap = { ...((checklist.formData as JsonMap | undefined) ?? {}) };

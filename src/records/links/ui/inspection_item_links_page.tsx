@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonIcon, IonPage, IonToolbar } from "@ionic/react";
 import { add, arrowBack, chevronBack } from "ionicons/icons";
-import { type ReactNode, useEffect, useMemo, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import { filter } from "rxjs";
 import { UserPermissions } from "../../../app/session";
 import { ReloadListEvent } from "../../../foundation/bloc";
@@ -65,6 +65,9 @@ function useSelectionMode(bloc: ItemLinksBloc): boolean {
 export function InspectionItemLinksPage(props: { linkRecords?: unknown }) {
   const bloc = useBloc(InspectionItemLinkedWorkOrdersBloc) as unknown as ItemLinksBloc;
   const page = usePage();
+  // The model keeps the load's progress: it must outlive the page handle's renders.
+  const pageRef = useRef(page);
+  pageRef.current = page;
   const selectionMode = useSelectionMode(bloc);
   const progress = useMemo(() => new ScreenProgressDialog(), []);
   const model = useMemo(
@@ -74,9 +77,9 @@ export function InspectionItemLinksPage(props: { linkRecords?: unknown }) {
         showProgress: () => progress.showProgressDialog(),
         hideProgress: () => progress.hideProgressDialog(),
         showSnack: (text, durationMs) => dialogService.showSnack({ text, durationMs }),
-        close: (result) => page.close(result),
+        close: (result) => pageRef.current.close(result),
       }),
-    [bloc, page, progress],
+    [bloc, progress],
   );
   const offer = useMemo(
     () => new UnlinkUndoOffer(bloc, undefined, undefined, model.canAdd ? ADD_BUTTON_ID : undefined),
