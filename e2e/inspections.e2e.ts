@@ -195,6 +195,8 @@ describe("the inspection queue and an item's linked work orders, as a supervisor
     const links = topPage(page, "InspectionItemLinkedWorkOrders");
     await links.getByTestId("item-link").first().waitFor({ timeout: 20_000 });
     expect(await links.getByTestId("item-link").count()).toBe(1);
+    for (const dialog of await page.getByTestId("wait-dialog").all())
+      await dialog.waitFor({ state: "hidden" });
     await saveScreenshot(page, "inspection-item-links");
     await links.getByTestId("page-back").click();
     await links.waitFor({ state: "detached" });
@@ -213,6 +215,8 @@ describe("the inspection queue and an item's linked work orders, as a supervisor
       .poll(() => snack.last().getAttribute("message"), { timeout: 5_000 })
       .toBe("Record unlinked successfully.");
     await links.getByTestId("item-link").first().waitFor({ state: "detached" });
+    for (const alert of await page.getByTestId("app-alert").all()) await alert.waitFor({ state: "hidden" });
+    await page.waitForTimeout(400);
     await saveScreenshot(page, "inspection-item-unlink-undo");
     await snack.last().locator("button", { hasText: /undo/i }).click();
     await links.getByTestId("item-link").first().waitFor();
