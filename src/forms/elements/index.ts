@@ -31,6 +31,7 @@ export { DenialReasonElement } from "./denial_reason_element";
 export { buildDividerElement, DividerElement } from "./divider_element";
 export * from "./inspection";
 export {
+  formLinksOf,
   LINKED_WORK_ORDERS_SUFFIX,
   LINKED_WORK_ORDERS_TYPE,
   LinkedWorkOrdersElement,

@@ -9,6 +9,8 @@ import { InspectionListBloc } from "../bloc/inspection_list_bloc";
 import { type InspectionListOptions, listOptionsOfHomeRequest } from "../bloc/inspection_list_options";
 import { InspectionListPage, type InspectionListPageProps } from "./inspection_list_page";
 
+export { openInspectionFilterSheet } from "./inspection_filter_sheet";
+
 /** What a host page (the my-items page) may do with the list it shows. */
 function hostedHolder(bloc: InspectionListBloc): HostedListHolder {
   return {

@@ -5,8 +5,10 @@ import { lazy, Suspense } from "react";
 import { registerModulePage } from "../../app/home/data/module_page_registry";
 import { appNavigator } from "../../platform/navigator";
 
+// One module for the route and the sheet, so that they load as one piece.
+const queueScreens = () => import("./inspection_queue_route");
 const InspectionQueueRoute = lazy(() =>
-  import("./inspection_queue_route").then((module) => ({ default: module.InspectionQueueRoute })),
+  queueScreens().then((module) => ({ default: module.InspectionQueueRoute })),
 );
 
 export function registerInspectionQueue(): void {
@@ -17,9 +19,7 @@ export function registerInspectionQueue(): void {
       </Suspense>
     ),
     openFilterSheet: (listName) => {
-      void import("./inspection_filter_sheet").then((module) =>
-        module.openInspectionFilterSheet(appNavigator(), listName),
-      );
+      void queueScreens().then((module) => module.openInspectionFilterSheet(appNavigator(), listName));
     },
   });
 }

@@ -3,7 +3,6 @@
 // own screens in through the openers, and show the section of a record's work orders.
 import { lazy } from "react";
 
-export { registerRecordScreenOpeners } from "./record_screen_openers";
 export { registerWorkOrderModule } from "./register_work_orders";
 export type { WorkOrderStatusSectionProps } from "./work_order_status_section";
 

@@ -5,7 +5,7 @@ import { FormMode } from "../../../foundation/utils";
 import type { StoredValues } from "../../core";
 import { InspectionChecklistLayout } from "../../layouts";
 import { testUser } from "../../testing/form_test_support";
-import { LinkedWorkOrdersElement, linkedCountText } from "../index";
+import { formLinksOf, LinkedWorkOrdersElement, linkedCountText } from "../index";
 
 const read = (stored: StoredValues) => {
   const element = new LinkedWorkOrdersElement("it-check", "Linked Work Orders", null);
@@ -82,5 +82,15 @@ describe("the linked work orders of a checklist item", () => {
     expect(links.map((element) => element.elementId)).toContain("it-check");
     const checked = links.find((element) => element.elementId === "it-check") as LinkedWorkOrdersElement;
     expect([checked.facilities, checked.value?.length, checked.editable]).toEqual([facility, 1, true]);
+  });
+
+  it("finds the link streams of the form holder above under either name; a plain form has none", () => {
+    const stream = { next: () => undefined };
+    expect(formLinksOf({ linksAdded: stream, linksRemoved: stream })).toEqual({
+      linksAdded: stream,
+      linksRemoved: stream,
+    });
+    expect(formLinksOf({ linkedWorkOrdersAdded: stream, linkedWorkOrdersRemoved: stream })).not.toBeNull();
+    expect([formLinksOf({ linksAdded: stream }), formLinksOf(null)]).toEqual([null, null]);
   });
 });

@@ -1,5 +1,5 @@
 import { decryptValue, encryptValue } from "../../../foundation/envelope";
-import type { WorkOrderReference } from "../../../ui_kit/linked_work_orders";
+import type { InspectionFormLinks, WorkOrderReference } from "../../../ui_kit/linked_work_orders";
 import {
   type FieldTypeRegistry,
   FormElement,
@@ -33,6 +33,19 @@ export async function sealedReferenceId(id: string): Promise<string> {
 export async function linkedWorkOrderFromMap(entry: StoredValues): Promise<WorkOrderReference> {
   const reference = referenceOf(entry);
   return { ...reference, id: await sealedReferenceId(reference.id) };
+}
+
+type LinkStream = InspectionFormLinks["linksAdded"];
+
+/**
+ * The link streams of the inspection's form holder above the field, when it offers them (under
+ * either of the two names the record page may give them).
+ */
+export function formLinksOf(bloc: unknown): InspectionFormLinks | null {
+  const candidate = (bloc ?? {}) as Partial<Record<string, LinkStream>>;
+  const added = candidate.linksAdded ?? candidate.linkedWorkOrdersAdded;
+  const removed = candidate.linksRemoved ?? candidate.linkedWorkOrdersRemoved;
+  return added && removed ? { linksAdded: added, linksRemoved: removed } : null;
 }
 
 /** The count button's text: "1 Linked Work Order", "3 Linked Work Orders". */

@@ -8,7 +8,8 @@ import {
   InspectionItemLinkedWorkOrdersBloc,
 } from "../../../ui_kit/linked_work_orders";
 import { SavedRecordResult, type WorkOrderLinkItem, workOrderOpeners } from "../../../work_orders/bloc";
-import { registerRecordScreenOpeners } from "../../../work_orders/ui";
+// The openers' own module: the screens' index is what the first screen loads, and stays small.
+import { registerRecordScreenOpeners } from "../../../work_orders/ui/record_screen_openers";
 import { inspectionItemLinksCollaborators } from "../bloc/inspection_item_links_collaborators";
 import { LinkedWorkOrdersElementState } from "../bloc/linked_work_orders_element_state";
 import { openInspectionItemLinksPage } from "./inspection_item_links_page";

@@ -1,5 +1,4 @@
 import { useReducer, useRef } from "react";
-import type { InspectionFormLinks } from "../../../../ui_kit/linked_work_orders";
 import { useNavigator } from "../../../../ui_kit/selection/ui/navigator_outlet";
 import {
   type ElementFieldProps,
@@ -8,14 +7,12 @@ import {
   useElementField,
   useOptionalFormBloc,
 } from "../../../core/ui";
-import { LinkedWorkOrdersElement, linkedCountText } from "../../inspection/linked_work_orders_element";
+import {
+  formLinksOf,
+  LinkedWorkOrdersElement,
+  linkedCountText,
+} from "../../inspection/linked_work_orders_element";
 import "./checklist_fields.css";
-
-/** The link streams of the inspection's form holder above, when it offers them. */
-function formLinksOf(bloc: unknown): InspectionFormLinks | null {
-  const candidate = bloc as Partial<InspectionFormLinks> | null;
-  return candidate?.linksAdded && candidate.linksRemoved ? (candidate as InspectionFormLinks) : null;
-}
 
 /**
  * The field of an item's linked work orders: "New Work Order" while none is linked, else the
