@@ -91,7 +91,8 @@ describe("places on a work-order form", () => {
     expect(await row.textContent()).toContain("floor-plan.pdf");
     await row.scrollIntoViewIfNeeded();
     await row.locator("button.attachment-open").click();
-    const viewer = page.locator(".media-overlay iframe");
+    // A PDF is offered as a download, never shown as a page of the app.
+    const viewer = page.locator(".media-overlay").locator("button:text('Download')");
     await viewer.waitFor({ timeout: 20_000 });
     await saveScreenshot(page, "place-attachment-open");
     expect(placeFileRequests(standin.ctx)).toEqual(["floor-plan.pdf"]);
