@@ -65,6 +65,15 @@ export function checkImports(file: string, specifiers: string[]): LayerViolation
   return violations;
 }
 
+// Only the bundler knows these; Node (the tests, the benchmarks) cannot load a file that uses them.
+const BUNDLER_ONLY = /import\.meta\.glob\b/;
+
+/** Bundler-only code stays with the screens, so that logic loads in Node. */
+export function checkBundlerOnly(file: string, source: string): LayerViolation[] {
+  if (isUiFile(file) || !BUNDLER_ONLY.test(source)) return [];
+  return [{ file, imported: "import.meta.glob", rule: "only screens use what only the bundler knows" }];
+}
+
 export function importsOf(source: string): string[] {
   const found: string[] = [];
   for (const match of source.matchAll(IMPORT_PATTERN)) found.push(match[1] ?? match[2]);
@@ -84,7 +93,8 @@ function main(): void {
   const root = resolve("src");
   const violations = walk(root, []).flatMap((path) => {
     const file = relative(".", path).split(sep).join("/");
-    return checkImports(file, importsOf(readFileSync(path, "utf8")));
+    const source = readFileSync(path, "utf8");
+    return [...checkImports(file, importsOf(source)), ...checkBundlerOnly(file, source)];
   });
   for (const v of violations) console.error(`${v.file}: imports ${v.imported} (${v.rule})`);
   if (violations.length > 0) process.exit(1);
