@@ -63,6 +63,10 @@ export class DocumentStore {
   /** The derived columns that value indexes hold; every write keeps them current. */
   private derived: DerivedColumn[] = [];
   private derivedNames: ReadonlySet<string> = new Set();
+  private readonly compiledQueries = new WeakMap<
+    Query,
+    { derived: ReadonlySet<string>; compiled: CompiledQuery }
+  >();
   private upsertSql = "";
 
   private constructor(private readonly driver: SqlDriver) {}
@@ -275,8 +279,16 @@ export class DocumentStore {
     return changes;
   }
 
+  /**
+   * Queries are immutable, so each is compiled once for the derived columns of its time: a live
+   * query re-runs and a list reloads its page without compiling again.
+   */
   private compile(query: Query): CompiledQuery {
-    return compileQuery(query.description, this.derivedNames);
+    const cached = this.compiledQueries.get(query);
+    if (cached && cached.derived === this.derivedNames) return cached.compiled;
+    const compiled = compileQuery(query.description, this.derivedNames);
+    this.compiledQueries.set(query, { derived: this.derivedNames, compiled });
+    return compiled;
   }
 
   /** Rows keyed by result name; a whole document stands under the database name. */

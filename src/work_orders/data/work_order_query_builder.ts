@@ -80,6 +80,8 @@ export class WorkOrderQueryBuilder {
   isSortByAscending = false;
   /** The user's team ids, loaded once when a query first needs them. */
   teamIds: number[] | undefined;
+  /** The last page query built, with everything it was built from. */
+  private lastList: { key: string; query: Query | null } | null = null;
 
   constructor(private readonly deps: WorkOrderQueryBuilderDeps) {}
 
@@ -111,8 +113,42 @@ export class WorkOrderQueryBuilder {
     this.teamIds ??= await this.deps.user.teamIdsOfUser(this.deps.user.userId);
   }
 
-  /** The query of one queue page, or null when the parameters can list nothing. */
+  /**
+   * The query of one queue page, or null when the parameters can list nothing. A page asked for
+   * again with the same filter and user (a reload, the next poll) takes the query it had, which the
+   * store then runs without compiling it again.
+   */
   async buildListQuery(params: WorkOrderListParams): Promise<Query | null> {
+    await this.loadTeamIds();
+    const key = this.listQueryKey(params);
+    if (key !== null && this.lastList?.key === key) return this.lastList.query;
+    this.lastList = null;
+    const query = await this.buildListQueryAfresh(params);
+    if (key !== null) this.lastList = { key, query };
+    return query;
+  }
+
+  /** What a page query is built from; null for a record's list, whose server id is read from the store. */
+  private listQueryKey(params: WorkOrderListParams): string | null {
+    if (params.recordId) return null;
+    const user = this.deps.user;
+    const { listName } = params;
+    const ownFilter = listName === undefined || listName === null || listName === "myWorkOrders";
+    return JSON.stringify([
+      params,
+      ownFilter ? (this.deps.preferences.text(savedFilterKey(listName)) ?? null) : null,
+      user.userId,
+      user.accessLevel,
+      user.facilities,
+      user.departments,
+      user.storedPermissions(),
+      user.hasPermission("LOCK_WORK_ORDERS"),
+      user.hasPermission("LOCK_WO_VIEW"),
+      this.teamIds,
+    ]);
+  }
+
+  private async buildListQueryAfresh(params: WorkOrderListParams): Promise<Query | null> {
     const { listName } = params;
     const recordOrStatusList = listName !== undefined && listName !== null && listName !== "myWorkOrders";
     if (recordOrStatusList) {
