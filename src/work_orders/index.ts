@@ -51,6 +51,7 @@ export {
 } from "./data/work_order_filter_params";
 export {
   appendLinks,
+  appendUnlinked,
   applyNewLinks,
   dropRelinkedFromDeleted,
   type LinkEntry,

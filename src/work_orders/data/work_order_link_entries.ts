@@ -1,6 +1,6 @@
 // The link lists of a work-order document: "linked_work_orders" holds an entry {"id", "work_order_no"}
-// for every work order linked to it, "deleted_work_order_ids" the entries its last unlink removed,
-// which the next upload sends as unlinked.
+// for every work order linked to it, "deleted_work_order_ids" the entries unlinked since the last
+// upload the service confirmed, which the next upload sends as unlinked.
 import type { JsonMap } from "../../foundation/document_store";
 import { isMap } from "./work_order_document";
 
@@ -50,6 +50,21 @@ export function appendLinks(document: JsonMap, entries: readonly LinkEntry[]): v
     list.push({ id: entry.id, work_order_no: entry.work_order_no });
   }
   document.linked_work_orders = list;
+}
+
+/**
+ * Adds the entries to the document's "deleted_work_order_ids" (a copy), leaving out an id it
+ * already holds: a second unlink before the upload keeps the first one's entries.
+ */
+export function appendUnlinked(document: JsonMap, entries: readonly LinkEntry[]): void {
+  const list = linkEntriesOf(document.deleted_work_order_ids).map((entry) => ({ ...entry }));
+  const known = new Set(list.map((entry) => textOf(entry.id)));
+  for (const entry of entries) {
+    if (known.has(entry.id)) continue;
+    known.add(entry.id);
+    list.push({ id: entry.id, work_order_no: entry.work_order_no });
+  }
+  document.deleted_work_order_ids = list;
 }
 
 /**
