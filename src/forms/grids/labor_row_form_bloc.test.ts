@@ -120,6 +120,19 @@ describe("a labor row's fields following each other", () => {
   });
 });
 
+describe("a labor row's person", () => {
+  it("cleared by the user, is gone from the row it returns; untouched, it stays", () => {
+    const { bloc, elements } = laborRow();
+    expect(bloc.rowValues().assigned_to).toMatchObject([{ id: "9101" }]);
+    const person = elements.get("assigned_to") as FormElement;
+    person.value = null;
+    expect(bloc.rowValues().assigned_to).toMatchObject([{ id: "9101" }]);
+    person.notifyChanged();
+    expect(bloc.rowValues().assigned_to).toEqual([]);
+    void bloc.close();
+  });
+});
+
 describe("a plain row's state holder", () => {
   it("returns the row with the values no field writes", () => {
     const grid = demoGrid("expense", { stored: { expense: [{ name: "Belt", receipt_ref: "R-7" }] } });
