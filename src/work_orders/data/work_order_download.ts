@@ -20,10 +20,14 @@ import {
 } from "./work_order_filter_params";
 import { prepareDownloadedWorkOrder, prepareFullWorkOrder } from "./work_order_id_decryption";
 import { findLocalCopy, type LocalCopy, newWorkOrderUniqueId } from "./work_order_local_copies";
+import { isHeldLive, whenHoldEnds } from "./work_order_marks";
 import { workOrderRequiredFields } from "./work_order_required_fields";
 import { workOrderWrites } from "./work_order_store";
 
 export const WORK_ORDERS_GET_PATH = "/workOrders/get";
+
+/** How long taking a work order offline waits for its lock or delete to be undone or committed. */
+export const HOLD_WAIT_MS = 10_000;
 
 export interface PageDownloadOptions {
   searchText?: string | null;
@@ -140,16 +144,34 @@ export async function storeWorkOrderBatch(
   return records.length;
 }
 
+/** What became of a downloaded record. */
+type StoreOutcome = "created" | "updated" | "kept";
+
 /**
  * Creates the record when it has no local copy; else writes what `merge` makes of it over the
- * copy, unless the copy waits for upload (`keepPending` may let a copy through).
+ * copy, unless the copy waits for upload (`keepPending` may let a copy through). The lookup and the
+ * create take one write turn per server id, so that two pages that overlap store a work order once.
  */
-async function storeRecord(
+function storeRecord(
   deps: WorkOrderDataDeps,
   record: JsonMap,
   merge: (local: LocalCopy) => JsonMap,
   keepPending: (local: LocalCopy) => boolean = () => true,
-): Promise<void> {
+  waitForHold = false,
+): Promise<StoreOutcome> {
+  const uid = typeof record.work_order_unique_id === "string" ? record.work_order_unique_id : "-1";
+  const key =
+    typeof record.id === "string" ? `${WORK_ORDER_DOCUMENT_TYPE}@${record.id}` : workOrderDocumentId(uid);
+  return workOrderWrites.run(key, () => storeRecordInTurn(deps, record, merge, keepPending, waitForHold));
+}
+
+async function storeRecordInTurn(
+  deps: WorkOrderDataDeps,
+  record: JsonMap,
+  merge: (local: LocalCopy) => JsonMap,
+  keepPending: (local: LocalCopy) => boolean,
+  waitForHold: boolean,
+): Promise<StoreOutcome> {
   const uid = typeof record.work_order_unique_id === "string" ? record.work_order_unique_id : "-1";
   record.documentType = WORK_ORDER_DOCUMENT_TYPE;
   const found = await findLocalCopy(deps.documents, record.id, uid);
@@ -158,18 +180,21 @@ async function storeRecord(
     record.is_sync = 0;
     record.work_order_unique_id = await newWorkOrderUniqueId(deps.documents);
     await deps.documents.createDocumentWithId(record, workOrderDocumentId(record.work_order_unique_id));
-    return;
+    return "created";
   }
-  await workOrderWrites.run(found.documentId, async () => {
+  // A lock or delete the user can still undo decides first whether the copy waits for upload.
+  if (waitForHold && isHeldLive(found.uniqueId)) await whenHoldEnds(found.uniqueId, HOLD_WAIT_MS);
+  return workOrderWrites.run(found.documentId, async (): Promise<StoreOutcome> => {
     const content = await deps.documents.findDocumentMap(found.documentId);
-    if (!content) return;
+    if (!content) return "kept";
     const local = { ...found, content };
     if (waitsForUpload(content) && keepPending(local)) {
       deps.log(`WO kept as changed on the device :- ${String(workOrderNo(content))}`);
-      return;
+      return content.is_work_order_offlined === true ? "updated" : "kept";
     }
     record.work_order_unique_id = found.uniqueId;
     await deps.documents.updateDocument(found.documentId, merge(local));
+    return "updated";
   });
 }
 
@@ -200,13 +225,21 @@ export function keepLocalActions(local: JsonMap, record: JsonMap): void {
   }
 }
 
-/** Full records of chosen work orders; they are stored as taken offline. */
-export async function mergeDownloadedWorkOrder(deps: WorkOrderDataDeps, records: readonly JsonMap[]) {
+/**
+ * Full records of chosen work orders; they are stored as taken offline. Answers the server ids of
+ * the ones that could not be taken: their copy waits for upload and is not offline (a lock, delete
+ * or unlink that is still held back).
+ */
+export async function mergeDownloadedWorkOrder(
+  deps: WorkOrderDataDeps,
+  records: readonly JsonMap[],
+): Promise<string[]> {
+  const notTaken: string[] = [];
   for (const record of records) {
     await prepareFullWorkOrder(record, deps.envelope);
     delete record.deleted_work_order_ids;
     record.is_work_order_offlined = true;
-    await storeRecord(
+    const outcome = await storeRecord(
       deps,
       record,
       (local) => {
@@ -225,11 +258,17 @@ export async function mergeDownloadedWorkOrder(deps: WorkOrderDataDeps, records:
         local.content.is_work_order_offlined === true ||
         local.content.is_sync !== 1 ||
         isMap(local.content.held_flags),
+      true,
     );
+    if (outcome === "kept") notTaken.push(String(record.id ?? ""));
   }
+  return notTaken;
 }
 
-/** Chosen work orders by server id; false for an empty list or a refused request. */
+/**
+ * Chosen work orders by server id; false for an empty list, a refused request, or a work order
+ * that could not be taken offline yet (the caller tries again later).
+ */
 export async function downloadWorkOrder(deps: WorkOrderDataDeps, ids: readonly string[]): Promise<boolean> {
   if (ids.length === 0) return false;
   const params = { id: await Promise.all(ids.map((id) => deps.envelope.encrypt(String(id)))) };
@@ -239,8 +278,10 @@ export async function downloadWorkOrder(deps: WorkOrderDataDeps, ids: readonly s
     `Response for WO Download: status ${String(reply?.status_code)}, ${reply ? recordsOf(reply).length : 0} records`,
   );
   if (!accepted(reply)) return false;
-  await mergeDownloadedWorkOrder(deps, recordsOf(reply));
-  return true;
+  const notTaken = await mergeDownloadedWorkOrder(deps, recordsOf(reply));
+  if (notTaken.length === 0) return true;
+  deps.log(`WO not taken offline while its lock, delete or unlink can be undone :- ${notTaken.join(", ")}`);
+  return false;
 }
 
 export function downloadLinkedWorkOrders(deps: WorkOrderDataDeps, ids: readonly string[]) {

@@ -27,6 +27,41 @@ const HELD_KEYS = ["is_sync", "is_deleted", "is_locked", "locked_by_name"] as co
 
 /** Unique ids whose undo offer is open in this process; any other hold is from an earlier run. */
 const liveHolds = new Set<string>();
+/** Who waits for the end of a live hold, by unique id. */
+const holdWaiters = new Map<string, (() => void)[]>();
+
+function endLiveHold(uniqueId: string): void {
+  liveHolds.delete(uniqueId);
+  const waiters = holdWaiters.get(uniqueId) ?? [];
+  holdWaiters.delete(uniqueId);
+  for (const wake of waiters) wake();
+}
+
+/** Whether a lock or delete of this work order can still be undone in this process. */
+export function isHeldLive(uniqueId: string): boolean {
+  return liveHolds.has(uniqueId);
+}
+
+/**
+ * Waits until the live hold of the work order is undone or committed, at most `timeoutMs`;
+ * answers whether it ended. A work order that is not held live answers at once.
+ */
+export function whenHoldEnds(uniqueId: string, timeoutMs: number): Promise<boolean> {
+  if (!liveHolds.has(uniqueId)) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      const left = (holdWaiters.get(uniqueId) ?? []).filter((wake) => wake !== ended);
+      if (left.length > 0) holdWaiters.set(uniqueId, left);
+      else holdWaiters.delete(uniqueId);
+      resolve(false);
+    }, timeoutMs);
+    const ended = () => {
+      clearTimeout(timer);
+      resolve(true);
+    };
+    holdWaiters.set(uniqueId, [...(holdWaiters.get(uniqueId) ?? []), ended]);
+  });
+}
 /** Unique ids an unlink holds back while the linked records page still offers to put it back. */
 const liveLinkHolds = new Set<string>();
 
@@ -99,14 +134,14 @@ function undoHold(document: JsonMap, uniqueId: string, kind: HoldKind, keys: rea
     document.held_flags = { before: held.before, holds: others };
   } else {
     document.held_flags = null;
-    liveHolds.delete(uniqueId);
+    endLiveHold(uniqueId);
   }
   return true;
 }
 
 function releaseHolds(document: JsonMap, uniqueId: string): void {
   document.held_flags = null;
-  liveHolds.delete(uniqueId);
+  endLiveHold(uniqueId);
 }
 
 function fireSync(context: MarkContext, ids: readonly string[]): void {
@@ -228,6 +263,6 @@ export async function commitStaleHolds(context: MarkContext): Promise<string[]> 
 
 /** Test support: forgets the undo offers of this process, as a restart would. */
 export function forgetLiveHolds(): void {
-  liveHolds.clear();
+  for (const uniqueId of [...liveHolds]) endLiveHold(uniqueId);
   liveLinkHolds.clear();
 }
