@@ -227,18 +227,14 @@ export async function setLocalAction(
 }
 
 /**
- * Commits the holds that no open undo offer of this process owns: what the user locked or deleted
- * before the app was closed goes up like any committed action. Answers the unique ids committed.
+ * Commits the holds that no open undo offer or open links page of this process owns: what the user
+ * locked, deleted or unlinked before the app was closed goes up like any committed action. Answers
+ * the unique ids committed.
  */
 export async function commitStaleHolds(context: MarkContext): Promise<string[]> {
   const rows = await context.documents.runQuery(
     fromAppDatabase(
-      QueryBuilder.select(
-        SelectResult.property("work_order_unique_id"),
-        SelectResult.property("held_flags"),
-        SelectResult.property("is_deleted"),
-        SelectResult.property("is_locked"),
-      ),
+      QueryBuilder.select(SelectResult.property("work_order_unique_id"), SelectResult.property("held_flags")),
     ).where(
       E.allOf(
         typeCondition(),
@@ -250,11 +246,11 @@ export async function commitStaleHolds(context: MarkContext): Promise<string[]> 
   for (const row of rows) {
     const uniqueId = row.work_order_unique_id;
     if (typeof uniqueId !== "string" || liveHolds.has(uniqueId) || liveLinkHolds.has(uniqueId)) continue;
-    const holds = isMap(row.held_flags) && Array.isArray(row.held_flags.holds) ? row.held_flags.holds : null;
-    const deleted = holds ? holds.includes("delete") : row.is_deleted === "1";
-    const locked = holds ? holds.includes("lock") : row.is_locked === 1;
-    if (locked) await setLocalAction(context, [uniqueId], "is_locked", true);
-    if (deleted) await setLocalAction(context, [uniqueId], "is_deleted", true);
+    // Only what a hold recorded is an action of the user's: a held-back unlink records none, and
+    // the lock or delete its document shows may have gone up long ago.
+    const holds = isMap(row.held_flags) && Array.isArray(row.held_flags.holds) ? row.held_flags.holds : [];
+    if (holds.includes("lock")) await setLocalAction(context, [uniqueId], "is_locked", true);
+    if (holds.includes("delete")) await setLocalAction(context, [uniqueId], "is_deleted", true);
     committed.push(uniqueId);
   }
   await markForSync(context, committed);
