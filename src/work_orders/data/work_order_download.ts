@@ -1,7 +1,7 @@
 // Work orders from "/workOrders/get" into the document store: pages of the lists, and chosen work
 // orders as full records. A local copy keeps its unique id and every key the service never sends,
 // and a copy that waits for upload is never overwritten.
-import { ApiRequest, RequestType } from "../../api_handler/core";
+import { ApiRequest, RequestType, replyStatusCode } from "../../api_handler/core";
 import type { JsonMap } from "../../foundation/document_store";
 import { recordTypeOfDocumentId, serverIdOfRecordDocument } from "./linked_record_ids";
 import type { WorkOrderDataDeps } from "./work_order_data_deps";
@@ -45,7 +45,7 @@ export interface PageDownloadOptions {
 type Reply = Record<string, unknown> | undefined;
 
 function accepted(reply: Reply): reply is Record<string, unknown> {
-  return reply !== undefined && Object.hasOwn(reply, "status_code") && Number(reply.status_code) === 200;
+  return replyStatusCode(reply) === 200;
 }
 
 function recordsOf(reply: Record<string, unknown>): JsonMap[] {
