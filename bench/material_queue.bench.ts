@@ -12,7 +12,8 @@ import type { MaterialViewer } from "../src/materials/data/material_viewer";
 import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
 import { ChoiceOption, OptionType } from "../src/ui_kit/options";
 import { demoArchivedMaterials } from "../standin/demo/demo_materials";
-import { median, ratioLine } from "./bench_timing";
+import type { BenchModule, BenchSettings } from "./bench_module";
+import { expectSameRows, median, ratioLine } from "./bench_timing";
 
 const SEARCH = "bear";
 
@@ -86,7 +87,8 @@ const plainPageSql = (
 const line = (label: string, ours: number, plain: number, note = ""): void =>
   ratioLine(label, ours, plain, note, 40);
 
-export async function runMaterialQueueBench(size = 20_000): Promise<void> {
+async function run(settings: BenchSettings): Promise<void> {
+  const size = settings.size(20_000);
   console.log(`\nMaterial list: ${size} materials of the stand-in's shape`);
   const docs = demoArchivedMaterials(size).map(storedDocument);
   await initPreferences(new (await import("../src/platform/preferences")).MemoryPreferences());
@@ -154,10 +156,14 @@ export async function runMaterialQueueBench(size = 20_000): Promise<void> {
     plainPage();
     const ours = await median(page, 25);
     const theirs = await median(plainPage, 25);
-    if (ours.result.length !== theirs.result.length) {
-      throw new Error(`${kase.label}: ${ours.result.length} rows, the plain table ${theirs.result.length}`);
-    }
+    expectSameRows(
+      kase.label,
+      ours.result.map((row) => row.id),
+      theirs.result.map((row) => row.id),
+    );
     line(kase.label, ours.ms, theirs.ms, `(${ours.result.length} rows)`);
   }
   plain.close();
 }
+
+export const bench: BenchModule = { name: "material list", run };

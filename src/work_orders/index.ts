@@ -81,6 +81,7 @@ export {
 } from "./data/work_order_id_encryption";
 export {
   appendLinks,
+  appendUnlinked,
   applyNewLinks,
   dropRelinkedFromDeleted,
   type LinkEntry,

@@ -57,6 +57,15 @@ describe("active status of a vendor", () => {
     );
   });
 
+  it("writes nothing without a status, and an empty status once the user cleared it", () => {
+    const element = new ActiveStatusElement("status", "default_field_dropdown", "Status");
+    element.setValueFromData({ status: [{ id: 1, value: "Active" }] });
+    element.value = undefined;
+    expect(element.toMap()).toEqual({});
+    element.notifyChanged();
+    expect(element.toMap()).toEqual({ status: [], status_default_field_dropdown: "" });
+  });
+
   it("keeps its value when the stored list is empty", () => {
     const element = new ActiveStatusElement("status", "default_field_dropdown", "Status");
     element.value = new ChoiceOption(1, "Active", OptionType.radioButton);

@@ -103,6 +103,30 @@ describe.each(STORED_RECORDS)("a stored %s of the demo account", (name, records)
   });
 });
 
+describe("a field the user cleared on a stored vendor", () => {
+  it("is written empty over the stored value; a value no field shows is kept", async () => {
+    const stored: StoredValues = { ...primaryFormData(demoVendors()[0]), kept_by_the_service: "as it was" };
+    expect(stored.status).not.toEqual([]);
+    expect(stored.assigned_to).not.toEqual([]);
+    const layout = MODULE_CASES.vendor.layout(structuredClone(stored), FormMode.edit, services());
+    const form = MODULE_CASES.vendor.form(layout, FormMode.edit);
+    const elements = elementsOf(layout, form.sections);
+    await Promise.all(elements.map((element) => (element as { loading?: Promise<void> }).loading));
+    for (const id of ["status", "assigned_to"]) {
+      const element = elements.find((e) => e.elementId === id) as FormElement;
+      element.value = id === "status" ? undefined : null;
+      element.notifyChanged();
+    }
+    expect(form.toPayload(false).formData).toMatchObject({
+      status: [],
+      status_default_field_dropdown: "",
+      assigned_to: [],
+      assigned_to_default_field_assigned_to: "",
+      kept_by_the_service: "as it was",
+    });
+  });
+});
+
 describe("what each layout builds for the demo layouts' default fields", () => {
   const built = (name: string, stored: StoredValues = {}, mode: FormMode = FormMode.edit) => {
     const layout = MODULE_CASES[name].layout(stored, mode, services());

@@ -1,4 +1,4 @@
-import type { Subscription } from "rxjs";
+import { Subject, type Subscription } from "rxjs";
 import { appEventBus, type EventBus } from "../../../foundation/connectivity";
 import { okButton, showAppAlertDialog, showSnackBar, showWaitDialog } from "../../../ui_kit/dialogs";
 import type { FormBloc } from "./form_bloc";
@@ -22,6 +22,17 @@ export interface FormScreenHost {
   closePage(result?: unknown): void;
 }
 
+/** The message of the first field of the form's sections that stops a save; null when none does. */
+export function firstFieldMessage(bloc: FormBloc): string | null {
+  for (const section of bloc.recordForm.sections.values()) {
+    for (const element of section.children) {
+      const message = element.fieldValidationMessage();
+      if (message !== null) return message;
+    }
+  }
+  return null;
+}
+
 /**
  * The base of every form body (a record page's form, a grid row editor). It turns each save
  * request of the form's state holder into validation and a save:
@@ -34,6 +45,8 @@ export interface FormScreenHost {
  */
 export abstract class FormScreenState<B extends FormBloc = FormBloc> {
   autovalidateMode: AutovalidateMode = "disabled";
+  /** Each request brings the form back to its top, animated (the form body listens). */
+  readonly scrollToTopRequests = new Subject<void>();
   /** Whether `save` runs under the "Please Wait...." dialog. */
   protected showsWaitDialog = false;
   private subscription: Subscription | null = null;
@@ -78,9 +91,14 @@ export abstract class FormScreenState<B extends FormBloc = FormBloc> {
     }
   }
 
-  /** The module's answer to a form that cannot be saved: by default the form's own message. */
+  /**
+   * The module's answer to a form that cannot be saved: by default the message of the first field
+   * that stops the save, else the form's own, so that the user learns which field it is even when
+   * the field is out of sight.
+   */
   protected onFormInvalid(formMessage: string | null): void {
-    if (formMessage !== null) showSnackBar(formMessage);
+    const message = firstFieldMessage(this.formBloc) ?? formMessage;
+    if (message !== null) showSnackBar(message);
   }
 
   /** The module's save of a valid form; by default `save`, then close or report. */

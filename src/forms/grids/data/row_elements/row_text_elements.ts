@@ -1,9 +1,24 @@
-import type { StoredValues } from "../../../core";
+import { requiredMessageOf, type StoredValues } from "../../../core";
 import { DateTimeElement, TextInputElement } from "../../../elements";
+import { storedDecimal } from "../grid_rows";
 import { FLAT_RATE } from "../labor_cost";
 
 /** Cost and quantity inputs; a quantity is written as its trimmed text, "0" when empty. */
 export class CostQuantityElement extends TextInputElement {
+  /** A required cost or quantity must be above 0: an empty one reads as 0 when written. */
+  override requiredMessage(): string | null {
+    const amount = storedDecimal((this.text ?? "").trim()) ?? 0;
+    return this.required && !(amount > 0) ? requiredMessageOf(this.label) : null;
+  }
+
+  override isValid(): boolean {
+    return this.requiredMessage() === null;
+  }
+
+  override fieldValidationMessage(): string | null {
+    return this.requiredMessage();
+  }
+
   override toMap(): StoredValues | null {
     if (this.elementId !== "quantity") return super.toMap();
     const text = (this.text ?? "").trim();

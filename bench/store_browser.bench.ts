@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { launchPhoneBrowser, startStandinServer } from "../e2e/support/harness";
 import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
+import type { BenchModule, BenchSettings } from "./bench_module";
 import { type StoreTiming, timeStore } from "./store_timing";
 
 const DOCS = 5000;
@@ -41,7 +42,8 @@ async function inNode(): Promise<StoreTiming> {
   }
 }
 
-export async function runBrowserBench(): Promise<void> {
+async function run(settings: BenchSettings): Promise<void> {
+  if (!settings.browser) return;
   const node = await inNode();
   const browser = await inBrowser();
   console.log(`\nBrowser (chromium, OPFS worker) against Node (better-sqlite3, database file)`);
@@ -54,3 +56,5 @@ export async function runBrowserBench(): Promise<void> {
   line(`${UPDATES} updates one by one`, node.updatesTotalMs, browser.updatesTotalMs);
   console.log("Goal: browser single updates within 3x of Node's.");
 }
+
+export const bench: BenchModule = { name: "document store in the browser", run };
