@@ -1,5 +1,6 @@
 import { IonButton, IonIcon, IonInput, IonModal } from "@ionic/react";
 import { calendarOutline, closeCircle } from "ionicons/icons";
+import { DateTime } from "luxon";
 import { useMemo, useRef, useState } from "react";
 import { okButton, showAppAlertDialog } from "../../../ui_kit/dialogs";
 import { IonDatetime } from "../../../ui_kit/ionic/ui/late_ionic_components";
@@ -11,15 +12,19 @@ import { FieldFrame } from "./field_frame";
 type OpenPicker = Extract<PickStep, { kind: "date" } | { kind: "time" }>;
 
 const WALL_TIME = "yyyy-MM-dd'T'HH:mm:ss";
-const LAST_PICKER_DATE = "9999-12-31";
+// The toolkit's picker lists every year of its range and takes tens of seconds to open over thousands
+// of years, so it offers a century past the later of today and the shown date, within the element's own last date.
+const PICKER_YEARS_AHEAD = 100;
 
 /** The numbers of the picker's local date-time text ("2024-05-01T10:30:00"). */
 function partsOf(value: string): number[] {
   return (value.match(/\d+/g) ?? []).map((part) => Number.parseInt(part, 10));
 }
 
-function pickerMax(step: OpenPicker): string {
-  return step.kind === "date" && step.last.year <= 9999 ? step.last.toFormat("yyyy-MM-dd") : LAST_PICKER_DATE;
+function pickerMax(step: OpenPicker): string | undefined {
+  if (step.kind !== "date") return undefined;
+  const window = DateTime.max(step.initial, DateTime.now()).plus({ years: PICKER_YEARS_AHEAD }).endOf("year");
+  return DateTime.min(step.last, window).toFormat("yyyy-MM-dd");
 }
 
 /** What a module's date field (a status step) adds to the plain one. */
