@@ -1,5 +1,12 @@
-// The inspection module: its data, for other modules and the composition root. What it plugs into
-// the synchronisation and the offline downloads is named in "./bloc".
+// The inspection module: its data, for other modules and the composition root, and the opening of an
+// inspection. What it plugs into the synchronisation and the offline downloads is named in "./bloc".
+export {
+  type InspectionDetailOpener,
+  type InspectionPageNavigator,
+  type InspectionToOpen,
+  openInspectionDetail,
+  registerInspectionDetailOpener,
+} from "./bloc/inspection_detail_opener";
 export {
   assetMatchExpression,
   decimalId,
