@@ -32,6 +32,13 @@ export {
   statusChipOf,
 } from "./inspected_item_header_model";
 export {
+  INSPECTION_CONDITIONS,
+  INSPECTION_STATUSES,
+  type InspectionStatusValue,
+  inspectionConditionOf,
+  inspectionStatusOf,
+} from "./inspection_status_values";
+export {
   InspectionCategoryElement,
   InspectionFacilityElement,
   InspectionPriorityElement,
