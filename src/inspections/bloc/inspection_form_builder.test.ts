@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { demoInspection } from "../../../standin/demo/demo_form_records";
-import { InspectedItemElement, InspectionCheckboxElement } from "../../forms/elements";
+import { type InspectedItemElement, InspectionCheckboxElement } from "../../forms/elements";
 import { testUser } from "../../forms/testing/form_test_support";
 import { probeRegistry } from "../../forms/testing/layout_test_support";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";

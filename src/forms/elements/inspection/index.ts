@@ -32,16 +32,16 @@ export {
   statusChipOf,
 } from "./inspected_item_header_model";
 export {
-  INSPECTION_CONDITIONS,
-  INSPECTION_STATUSES,
-  type InspectionStatusValue,
-  inspectionConditionOf,
-  inspectionStatusOf,
-} from "./inspection_status_values";
-export {
   InspectionCategoryElement,
   InspectionFacilityElement,
   InspectionPriorityElement,
   InspectionTypeElement,
   InspectionTypeOption,
 } from "./inspection_choice_elements";
+export {
+  INSPECTION_CONDITIONS,
+  INSPECTION_STATUSES,
+  type InspectionStatusValue,
+  inspectionConditionOf,
+  inspectionStatusOf,
+} from "./inspection_status_values";

@@ -1,7 +1,11 @@
 import { capitalizeFirst } from "../../../foundation/utils";
 import { type IconData, LightIconData, RegularIconData } from "../../../icon_font";
 import type { InspectedItemElement } from "./inspected_item_element";
-import { type InspectionStatusValue, inspectionConditionOf, inspectionStatusOf } from "./inspection_status_values";
+import {
+  type InspectionStatusValue,
+  inspectionConditionOf,
+  inspectionStatusOf,
+} from "./inspection_status_values";
 
 /** A chip of the header: its text and its colour, or no colour. */
 export interface HeaderChip {

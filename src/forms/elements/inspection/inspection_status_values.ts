@@ -19,7 +19,13 @@ const WHITE = 0xffffffff;
 export const INSPECTION_STATUSES: readonly InspectionStatusValue[] = [
   { id: 1, label: "Reminder", storedKey: "reminder", colour: 0xff4aa4f0, textColour: BLACK },
   { id: 2, label: "Due", storedKey: "due", colour: WHITE, textColour: BLACK },
-  { id: 3, label: "Partially Inspected", storedKey: "partially_inspected", colour: 0xfffabf2f, textColour: BLACK },
+  {
+    id: 3,
+    label: "Partially Inspected",
+    storedKey: "partially_inspected",
+    colour: 0xfffabf2f,
+    textColour: BLACK,
+  },
   { id: 4, label: "Fully Inspected", storedKey: "fully_inspected", colour: 0xff4cd964, textColour: BLACK },
   // Only the service sets it; its label and stored key differ.
   { id: 5, label: "Passed", storedKey: "future", colour: 0xff626262, textColour: BLACK },
@@ -27,7 +33,13 @@ export const INSPECTION_STATUSES: readonly InspectionStatusValue[] = [
 
 export const INSPECTION_CONDITIONS: readonly InspectionStatusValue[] = [
   { id: 1, label: "Passed", storedKey: "passed", colour: 0xff70b441, textColour: WHITE },
-  { id: 2, label: "Partial Pass/Fail", storedKey: "partial_pass_fail", colour: 0xfff79130, textColour: WHITE },
+  {
+    id: 2,
+    label: "Partial Pass/Fail",
+    storedKey: "partial_pass_fail",
+    colour: 0xfff79130,
+    textColour: WHITE,
+  },
   { id: 3, label: "Failed", storedKey: "failed", colour: 0xffea664f, textColour: WHITE },
 ];
 
