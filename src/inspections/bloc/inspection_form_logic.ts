@@ -10,7 +10,6 @@ import {
   type StoredValues,
 } from "../../forms/core";
 import {
-  INSPECTION_CONDITIONS,
   InspectionCheckboxElement,
   InspectionDropDownElement,
   InspectionPassFailElement,
@@ -181,14 +180,4 @@ export function applyStoredStatuses(
     record.status = computeInspectionStatus(answers, current);
     record.condition = computeInspectionCondition(answers);
   }
-}
-
-/** The stored key of a status id; an id outside the table has none. */
-export function storedStatusKey(id: unknown): string | null {
-  return inspectionStatusOf(id)?.storedKey ?? null;
-}
-
-/** The stored key of a condition id; an id outside the table gives the empty text. */
-export function storedConditionKey(id: unknown): string {
-  return INSPECTION_CONDITIONS.find((condition) => condition.id === id)?.storedKey ?? "";
 }
