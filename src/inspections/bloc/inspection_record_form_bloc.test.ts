@@ -1,7 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { demoInspection } from "../../../standin/demo/demo_form_records";
-import { InspectionSyncEvent } from "../../data_sync/sync";
-import type { FormElement } from "../../forms/core";
 import {
   FAIL_ANSWER_ID,
   InspectionAttachmentsElement,
@@ -10,28 +7,23 @@ import {
   type InspectionRadioElement,
   type NumberRangeElement,
 } from "../../forms/elements";
-import { testUser } from "../../forms/testing/form_test_support";
-import { probeRegistry } from "../../forms/testing/layout_test_support";
-import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import type { DocumentStoreManager, JsonMap } from "../../foundation/document_store";
 import { MediaAttachment } from "../../media";
-import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
-import { InspectionDocument } from "../data/inspection_document";
 import { nestChecklistEntries, storedCondition, storedStatus } from "../data/inspection_record_save";
-import { InspectionFormBuilder } from "./inspection_form_builder";
+import {
+  checklistElement,
+  DEMO_DOCUMENT_ID,
+  documentOf,
+  openDemoInspection,
+} from "./inspection_record_fixture";
 import { InspectionRecordFormBloc } from "./inspection_record_form_bloc";
 
-const DOCUMENT_ID = "vexa_inspection-1718000000001";
-const PERMISSIONS = ["INSPECTIONS_EDIT", "COMM_FILE_UPLOAD"];
-
 let log: MockInstance<typeof console.log>;
-let documents: DocumentStoreManager;
 let fired: unknown[];
+let documents: DocumentStoreManager;
 let stored: () => Promise<JsonMap>;
-beforeEach(async () => {
+beforeEach(() => {
   log = vi.spyOn(console, "log").mockImplementation(() => undefined);
-  documents = await DocumentStoreManager.openWith(new NodeSqlDriver());
-  fired = [];
-  stored = async () => (await documents.findDocumentMap(DOCUMENT_ID)) as JsonMap;
 });
 afterEach(() => {
   log.mockRestore();
@@ -40,36 +32,21 @@ afterEach(() => {
 
 /** The demo inspection stored and opened as the record page opens it. */
 async function open(change: (record: JsonMap) => void = () => undefined) {
-  const record = structuredClone(demoInspection()) as JsonMap;
-  change(record);
-  await documents.createDocumentWithId(record, DOCUMENT_ID);
-  const builder = new InspectionFormBuilder({
-    documents,
-    storedPermissions: () => PERMISSIONS,
-    layoutServices: { fieldTypes: probeRegistry(), user: testUser({ permissions: PERMISSIONS }) },
-  });
-  const inspection = await builder.loadInspectionDocument("930001");
-  const [own, checklist] = await builder.buildRecordForms(inspection);
-  const document = InspectionDocument.fromJson(JSON.parse(JSON.stringify(inspection)) as JsonMap);
-  const events = {
-    fire: async (event: unknown) => {
-      // What the synchronisation would find when the event arrives.
-      fired.push(event instanceof InspectionSyncEvent ? ["sync", (await stored()).is_sync] : event);
-    },
-  };
-  const bloc = new InspectionRecordFormBloc(own, checklist, document, inspection, {
-    documents,
-    events,
-    log: () => undefined,
-  });
-  return { bloc, own, checklist, inspection };
+  const demo = await openDemoInspection({ change });
+  ({ fired, documents, stored } = demo);
+  const { inspectionForm, checklistForm, inspection } = demo.opened;
+  const bloc = new InspectionRecordFormBloc(
+    inspectionForm,
+    checklistForm,
+    documentOf(demo.opened),
+    inspection,
+    demo.deps,
+  );
+  return { bloc };
 }
 
-function element<E extends FormElement>(bloc: InspectionRecordFormBloc, section: string, id: string): E {
-  const found = bloc.checklistForm.sections.get(section)?.children.find((each) => each.elementId === id);
-  if (!found) throw new Error(`no element ${id}`);
-  return found as E;
-}
+const element = checklistElement;
+const DOCUMENT_ID = DEMO_DOCUMENT_ID;
 
 const primaryOf = (map: JsonMap) => ((map.forms as JsonMap).primary_form as JsonMap).formData as JsonMap;
 const checklistOf = (map: JsonMap) => ((map.forms as JsonMap)["chk-1"] as JsonMap).formData as JsonMap;
