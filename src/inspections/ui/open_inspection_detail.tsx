@@ -1,9 +1,6 @@
 // The inspection's detail page and record page, as an opener shows them; this module loads when an
 // inspection is first opened and brings the form fields with it.
-import "../../forms/elements/ui";
 import { getUserPermissions } from "../../app/session";
-import { formFieldRegistry } from "../../forms/core/ui";
-import { InspectedItemElement, InspectionStatusElement } from "../../forms/elements";
 import { SqliteHelper } from "../../foundation/sqlite";
 import type { InspectionPageNavigator, InspectionToOpen } from "../bloc/inspection_detail_opener";
 import { InspectionDetailPageModel, OpenedInspection } from "../bloc/inspection_detail_page_model";
@@ -12,15 +9,11 @@ import { InspectionRecordPageModel } from "../bloc/inspection_record_page_model"
 import { describeInspectedRecord } from "../data/inspected_record_description";
 import { defaultInspectionDataDeps } from "../data/inspection_data_deps";
 import { InspectionRepository } from "../data/inspection_repository";
-import { InspectedRecordHeader } from "./inspected_record_header";
 import { InspectionDetailPage } from "./inspection_detail_page";
 import { InspectionRecordPage } from "./inspection_record_page";
-import { InspectionStatusPanel } from "./inspection_status_panel";
+import { registerInspectionRecordFields } from "./register_inspection_record_fields";
 
-// Over the header the form fields registered: on an inspection's page it follows the answers.
-formFieldRegistry
-  .register(InspectionStatusElement, InspectionStatusPanel)
-  .register(InspectedItemElement, InspectedRecordHeader);
+registerInspectionRecordFields();
 
 /** The record page of an opened inspection; resolves with what it closed with. */
 export async function openInspectionRecordPage(
