@@ -82,10 +82,8 @@ describe("the status panel and the inspected records' headers", () => {
       "Partially Inspected",
       "Partial Pass/Fail",
     ]);
-    const drop = checklistElement(bloc, asset, "it-drop") as unknown as {
-      applyChoice(options: unknown[]): void;
-    };
-    drop.applyChoice([{ inspectionStatus: "Pass" }]);
+    const drop = checklistElement<InspectionDropDownElement>(bloc, asset, "it-drop");
+    drop.applyChoice([drop.options?.[0] as OptionItem]);
     act(() => bloc.requestStatusRecompute());
     expect(chipsOf(asset)).toEqual(["Fully Inspected", "Failed"]);
     expect(chipsOf("insp-location-1")).toEqual(["Due", ""]);
