@@ -108,14 +108,15 @@ describe("an inspection carried out at phone size, as the technician", () => {
     await record.getByTestId("record-save").click();
     await record.waitFor({ state: "detached", timeout: 20_000 });
     const saved = await page.evaluate((id) => window.inspectionRecord.storedInspection(id), INSPECTION.id);
-    const form = (saved?.forms as { primary_form: { formData: Record<string, unknown> } }).primary_form
+    if (!saved) throw new Error("the saved inspection is not on the device");
+    const form = (saved.forms as { primary_form: { formData: Record<string, unknown> } }).primary_form
       .formData;
-    expect([saved?.is_sync, form.status, form.condition]).toMatchObject([
+    expect([saved.is_sync, form.status, form.condition]).toMatchObject([
       1,
       { id: 3, key: "partially_inspected" },
       { id: 2, key: "partial_pass_fail" },
     ]);
-    expect((saved?.unsync_medias as unknown[]).length).toBe(1);
+    expect((saved.unsync_medias as unknown[]).length).toBe(1);
 
     // The app takes what waits up by itself.
     await page.goto(`${standin.url}/`);
