@@ -21,6 +21,7 @@ import { reportToToolkitHook } from "./app/startup/toolkit_error_hook";
 import { unsentRecordsOf } from "./app/startup/unsent_records";
 import { DocumentStoreManager } from "./foundation/document_store";
 import { DefaultFieldLabelKey } from "./foundation/utils";
+import { registerInspectionRecordScreens } from "./inspections/ui";
 import { registerMaterialsModule } from "./materials/ui";
 import { browserStorageStatus } from "./platform/sql/browser_sql_driver";
 import { registerWorkOrderModule } from "./work_orders/ui";
@@ -51,6 +52,7 @@ async function main(): Promise<void> {
   // The module screens register with the home before it is first built.
   registerWorkOrderModule();
   registerMaterialsModule();
+  registerInspectionRecordScreens();
   // The dashboard's renamable statuses show the account's own labels once they have loaded.
   setStatusFieldLabels((key, fallback) => resolveFieldLabel(DefaultFieldLabelKey[key], fallback));
   const started = await startApp(platform, {

@@ -3,7 +3,7 @@ import { MediaAttachment, type MediaAttachmentMap, MediaUtilityBridge } from "..
 import { listsHaveSameItems } from "../../../ui_kit/fields";
 import { idText, type OptionItem } from "../../../ui_kit/options";
 import { type FormBloc, PRIMARY_FORM_KEY } from "../../core";
-import type { FileUploaderElement } from "./attachment_elements";
+import type { AttachmentListElement } from "./attachment_list_element";
 
 /** The bridge calls the file fields make. */
 export type MediaPicker = Pick<
@@ -133,7 +133,7 @@ export class FileFieldState {
   private subscription: Subscription | null = null;
 
   constructor(
-    readonly element: FileUploaderElement,
+    readonly element: AttachmentListElement,
     private readonly onChange: () => void,
     private readonly picker: MediaPicker = MediaUtilityBridge,
   ) {}

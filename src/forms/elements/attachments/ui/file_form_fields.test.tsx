@@ -5,9 +5,14 @@ import { FormMode } from "../../../../foundation/utils";
 import { MediaAttachment } from "../../../../media";
 import { type AlertDialogRequest, dialogService } from "../../../../ui_kit/dialogs";
 import { setupKitTests } from "../../../../ui_kit/screen/ui/kit_test_setup";
-import { FormValidationScope } from "../../../core";
-import { ElementFormFields, FormValidationContext } from "../../../core/ui";
-import { FileUploaderElement, ImageCaptureElement } from "../attachment_elements";
+import { FormBloc, FormValidationScope, RecordForm } from "../../../core";
+import { ElementFormFields, FormBlocScope, FormValidationContext } from "../../../core/ui";
+import { layoutOfFields } from "../../../testing/form_test_support";
+import {
+  FileUploaderElement,
+  ImageCaptureElement,
+  InspectionAttachmentsElement,
+} from "../attachment_elements";
 import "../../ui";
 import { DELETE_ATTACHMENT_QUESTION } from "./attachment_list_view";
 
@@ -79,5 +84,29 @@ describe("file and image form fields", () => {
     expect(element.files?.map((each) => each.id)).toEqual(["2"]);
     expect(element.changed).toBe(true);
     expect(screen.getAllByTestId("attachment-row")).toHaveLength(1);
+  });
+});
+
+describe("a checklist item's files", () => {
+  it("keep the checklist's form id inside the inspection's own form", () => {
+    const layout = layoutOfFields([], {});
+    const bloc = new FormBloc(
+      new RecordForm({ formId: "own", formName: "INSP #17", layout, formMode: layout.mode }),
+    );
+    const element = new InspectionAttachmentsElement("it-check");
+    element.formId = "chk-1";
+    element.formMode = FormMode.edit;
+    element.editable = true;
+    render(
+      <FormBlocScope bloc={bloc}>
+        <FormValidationContext.Provider value={new FormValidationScope()}>
+          <ElementFormFields elements={[element]} />
+        </FormValidationContext.Provider>
+      </FormBlocScope>,
+    );
+    expect([element.formId, screen.queryByTestId("attachment-uploadChoices") !== null]).toEqual([
+      "chk-1",
+      true,
+    ]);
   });
 });

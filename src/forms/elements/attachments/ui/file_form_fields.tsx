@@ -15,7 +15,12 @@ import { previewAttachment } from "../../../../media";
 import { currentAppPlatform } from "../../../../ui_kit/theme/app_platform";
 import { type ElementFieldProps, useElementField, useOptionalFormBloc } from "../../../core/ui";
 import { FieldFrame } from "../../ui/field_frame";
-import type { FileUploaderElement, ImageCaptureElement } from "../attachment_elements";
+import type {
+  FileUploaderElement,
+  ImageCaptureElement,
+  InspectionAttachmentsElement,
+} from "../attachment_elements";
+import type { AttachmentListElement } from "../attachment_list_element";
 import { type FileAction, FileFieldState, type UploadChoice, uploadChoicesFor } from "../file_field_state";
 import { AttachmentListView } from "./attachment_list_view";
 import "./attachment_fields.css";
@@ -47,7 +52,14 @@ const IMAGE_CONTROLS: readonly Control[] = [
  * The summary of a file-bearing field ("2 Attachments"), its add buttons (not in read mode) and the
  * list of its files. Inside a record form it follows the form's facilities.
  */
-function FileFieldView(props: { element: FileUploaderElement; controls: readonly Control[] }) {
+function FileFieldView(props: {
+  element: AttachmentListElement;
+  controls: readonly Control[];
+  /** False for a checklist item's files: they keep the checklist's form id and no facility. */
+  followsForm?: boolean;
+  /** The summary while the field holds no file. */
+  emptyText?: string;
+}) {
   const { element } = props;
   const field = useElementField(element);
   const report = useRef(field.reportChange);
@@ -58,10 +70,11 @@ function FileFieldView(props: { element: FileUploaderElement; controls: readonly
   const [listShown, setListShown] = useState(true);
   const [choices, setChoices] = useState<readonly UploadChoice[] | null>(null);
 
+  const followsForm = props.followsForm ?? true;
   useEffect(() => {
-    state.start(bloc);
+    state.start(followsForm ? bloc : null);
     return () => state.dispose();
-  }, [state, bloc]);
+  }, [state, bloc, followsForm]);
 
   useEffect(() => {
     let shown = true;
@@ -90,7 +103,7 @@ function FileFieldView(props: { element: FileUploaderElement; controls: readonly
           labelPlacement="floating"
           fill="outline"
           readonly
-          value={state.summaryText}
+          value={state.summaryText || (props.emptyText ?? "")}
           onClick={() => setListShown((shown) => !shown)}
           data-testid="attachment-summary"
         />
@@ -136,6 +149,18 @@ function FileFieldView(props: { element: FileUploaderElement; controls: readonly
 /** A "file_uploader" field: documents and other files. */
 export function FileUploaderFormField({ element }: ElementFieldProps<FileUploaderElement>) {
   return <FileFieldView element={element} controls={FILE_CONTROLS} />;
+}
+
+/** The files of one checklist item: written with the checklist's form id, under the item's key. */
+export function InspectionAttachmentsFormField({ element }: ElementFieldProps<InspectionAttachmentsElement>) {
+  return (
+    <FileFieldView
+      element={element}
+      controls={FILE_CONTROLS}
+      followsForm={false}
+      emptyText="Upload files here"
+    />
+  );
 }
 
 /** An "image_capture" field: photos chosen or taken with the camera. */
