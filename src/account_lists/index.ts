@@ -28,6 +28,7 @@ export {
   encryptRequesterIds,
   encryptTeamEntryIds,
   encryptUserEntryIds,
+  type IdEnvelope,
 } from "./sources/assigned_to_ids";
 export {
   AssigneeItem,

@@ -103,6 +103,18 @@ describe("/workOrders/get", () => {
     expect(ids.length).toBeGreaterThan(0);
     expect(ids).toEqual([...ids].sort((a, b) => Number(a) - Number(b)));
   });
+
+  it("sends a team without a department id, its department only in its combined key", async () => {
+    const { post, envelope } = signedIn("technician");
+    // Demo work order 1005 is assigned to the Maintenance team 61.
+    const { body } = await post("/workOrders/get", { id: [await envelope.encrypt("800005")] });
+    const formData = ((records(body)[0].forms as Map).primary_form as Map).formData as Map;
+    const [team] = formData.person_assigned_to as Map[];
+    expect(team).not.toHaveProperty("department_id");
+    const halves = String(team.deptId_teamId).split("_");
+    expect(await Promise.all(halves.map((half) => envelope.decrypt(half)))).toEqual(["51", "61"]);
+    expect(await envelope.decrypt(String(team.id))).toBe("61");
+  });
 });
 
 describe("the upload endpoints", () => {
