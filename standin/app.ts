@@ -10,6 +10,7 @@ import { registerHomeRoutes } from "./routes/home";
 import { registerLinkedSectionRoutes } from "./routes/linked_sections";
 import { registerMediaUploadRoutes } from "./routes/media_upload";
 import { registerModuleDataRoutes } from "./routes/module_data_download";
+import { registerPeoplePhotoRoutes } from "./routes/people_photos";
 import { registerTestingRoutes } from "./routes/testing";
 import { registerWorkOrderRoutes } from "./routes/work_orders";
 import { loadStandinConfig, type StandinConfig } from "./standin_config";
@@ -34,6 +35,7 @@ export function createStandinApp(overrides: Partial<StandinConfig> = {}): Standi
   registerMediaUploadRoutes(app, ctx);
   registerLinkedSectionRoutes(app, ctx);
   registerModuleDataRoutes(app, ctx);
+  registerPeoplePhotoRoutes(app);
 
   serveBuiltApp(app, ctx);
   return { app, ctx };
