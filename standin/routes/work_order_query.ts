@@ -1,6 +1,7 @@
 // How the stand-in answers "/workOrders/get": the user's facilities, the request's filters, its
 // sort and paging, and only the asked-for fields of a page. Ids in the request are plain here.
-import { type DemoUser, demoTeamIdsOfUser } from "../demo/demo_account";
+import type { DemoUser } from "../demo/demo_account";
+import { formDataOf, idsOf, inUsersFacilities, isMine, statusOf } from "../demo/demo_work_order_rules";
 import type { DemoWorkOrder } from "../demo/demo_work_orders";
 
 type Map = Record<string, unknown>;
@@ -11,31 +12,7 @@ function isMap(value: unknown): value is Map {
 
 const entries = (value: unknown): Map[] => (Array.isArray(value) ? value.filter(isMap) : []);
 
-export function formDataOf(record: DemoWorkOrder): Map {
-  const forms = isMap(record.forms) ? record.forms : {};
-  const primary = isMap(forms.primary_form) ? forms.primary_form : {};
-  return isMap(primary.formData) ? primary.formData : {};
-}
-
-function idsOf(value: unknown): string[] {
-  return entries(value).map((entry) => String(entry.id));
-}
-
-function statusOf(record: DemoWorkOrder): number {
-  const status = formDataOf(record).status;
-  return isMap(status) ? Number(status.id) : -1;
-}
-
-function isMine(record: DemoWorkOrder, user: DemoUser): boolean {
-  const uid = String(user.user_id);
-  const teams = demoTeamIdsOfUser(user.user_id).map(String);
-  const form = formDataOf(record);
-  return (
-    String(record.created_by_id) === uid ||
-    entries(form.person_assigned_to).some((p) => String(p.id) === uid || teams.includes(String(p.id))) ||
-    entries(form.person_requesting).some((p) => String(p.id) === uid)
-  );
-}
+export { formDataOf };
 
 function searchTexts(record: DemoWorkOrder): string[] {
   const form = formDataOf(record);
@@ -121,10 +98,7 @@ export function projectRecord(record: DemoWorkOrder, data: Map): DemoWorkOrder {
 
 /** The records a "/workOrders/get" request asks for, in its order, one page of them. */
 export function selectWorkOrders(all: DemoWorkOrder[], data: Map, user: DemoUser): DemoWorkOrder[] {
-  const inScope: Test =
-    user.is_account_super_admin === "1"
-      ? () => true
-      : (r) => idsOf(formDataOf(r).facility).some((id) => user.facility_ids.map(String).includes(id));
+  const inScope: Test = (r) => inUsersFacilities(r, user);
   const ids = Array.isArray(data.id) ? data.id.map(String) : null;
   const isPage = Object.hasOwn(data, "start") || Object.hasOwn(data, "filter");
   if (ids && !isPage) return all.filter((r) => ids.includes(String(r.id)) && inScope(r));

@@ -125,6 +125,7 @@ describe("the upload endpoints", () => {
       forms: {
         primary_form: {
           formData: {
+            work_order_no: "####",
             summary: "New",
             facility: [{ id: await envelope.encrypt("41") }],
             status: { id: 1 },
@@ -137,6 +138,8 @@ describe("the upload endpoints", () => {
     expect(first.status).toBe(201);
     const [created] = records(first.body);
     expect(await envelope.decrypt(String(created.id))).toBe("800061");
+    // Numbered as the service numbers a new work order: the next after the highest.
+    expect((((created.forms as Map).primary_form as Map).formData as Map).work_order_no).toBe("1061");
     // Labor pay rates go back as the app sent them: it reads them without decrypting.
     const formData = ((created.forms as Map).primary_form as Map).formData as Map;
     expect(formData.associated_labor).toEqual([{ hours: 2, pay_rate: [{ id: "1", optionName: "Hourly" }] }]);
