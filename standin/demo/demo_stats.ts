@@ -2,6 +2,7 @@
 // inspections by kind of record, and each demo user's own open items. The work-order figures are
 // counted from the work orders the stand-in holds, by the rules of the lists they open; the others
 // are fixed until their modules have lists. Deterministic, so tests can name the numbers a user sees.
+import { WorkOrderFilterOptions } from "../../src/work_orders/data/work_order_filter_options";
 import { DEMO_ACCOUNT, type DemoUser } from "./demo_account";
 import { demoAssets } from "./demo_records";
 import { isMine, isVisibleTo, statusOf } from "./demo_work_order_rules";
@@ -80,13 +81,17 @@ export function demoPMStats(user: DemoUser): DemoPMStats {
   ]);
 }
 
-/** The user's own work orders are those the "My Items" list shows: visible and the user's own. */
+/** The statuses that the "My Items" list shows until its user filters it otherwise. */
+const MY_ITEM_STATUSES: readonly number[] = new WorkOrderFilterOptions().selectedStatus;
+
+/** The user's own work orders are those the "My Items" list shows: visible, own, of its statuses. */
 export function demoMyItemStats(
   user: DemoUser,
   workOrders: readonly DemoWorkOrder[] = demoWorkOrders(),
 ): DemoMyItemStats {
   const myWorkOrders = workOrders.filter(
-    (record) => isVisibleTo(record, user) && isMine(record, user),
+    (record) =>
+      isVisibleTo(record, user) && isMine(record, user) && MY_ITEM_STATUSES.includes(statusOf(record)),
   ).length;
   return { myWorkOrders, ...(MY_OTHER_ITEMS[user.user_id] ?? { myPMs: 0, myInspections: 0 }) };
 }

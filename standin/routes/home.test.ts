@@ -36,7 +36,7 @@ describe("home statistics of the demo account", () => {
         locations: 1,
         assets_and_locations: 1,
       },
-      { myWorkOrders: 29, myInspections: 3 },
+      { myWorkOrders: 25, myInspections: 3 },
       { myPMs: 0 },
       { due: 6, started: 2, suspended: 1, closed: 14 },
     ],
@@ -52,7 +52,7 @@ describe("home statistics of the demo account", () => {
         locations: 2,
         assets_and_locations: 2,
       },
-      { myWorkOrders: 55, myInspections: 2 },
+      { myWorkOrders: 36, myInspections: 2 },
       { myPMs: 4 },
       { due: 9, started: 3, suspended: 1, closed: 23 },
     ],
@@ -101,8 +101,12 @@ describe("home statistics of the demo account", () => {
       ]);
     }
     const mine = (await get("/WorkOrderDashboard/getMyWOStats")).body.data as Record<string, number>;
-    expect(mine.myWorkOrders).toBe(await listed({ filter: [{ feature_filter: [{ feature_id: 2 }] }] }));
-    expect(mine.myWorkOrders).toBe(30);
+    // The "My Items" list shows the user's own work orders of its default statuses.
+    const myItems = [1, 2, 3, 4, 5].map((id) => ({ status_id: id }));
+    expect(mine.myWorkOrders).toBe(
+      await listed({ filter: [{ feature_filter: [{ feature_id: 2 }] }, { status_filter: myItems }] }),
+    );
+    expect(mine.myWorkOrders).toBe(26);
   });
 
   it("refuses a request without a session, and answers 500 while the statistics are down", async () => {

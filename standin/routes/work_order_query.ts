@@ -96,7 +96,10 @@ export function projectRecord(record: DemoWorkOrder, data: Map): DemoWorkOrder {
     : record;
 }
 
-/** The records a "/workOrders/get" request asks for, in its order, one page of them. */
+/**
+ * The records a "/workOrders/get" request asks for: the chosen ones by id, or one page of the
+ * filtered list in its order followed by the shown records it names.
+ */
 export function selectWorkOrders(all: DemoWorkOrder[], data: Map, user: DemoUser): DemoWorkOrder[] {
   const inScope: Test = (r) => inUsersFacilities(r, user);
   const ids = Array.isArray(data.id) ? data.id.map(String) : null;
@@ -113,7 +116,6 @@ export function selectWorkOrders(all: DemoWorkOrder[], data: Map, user: DemoUser
   linked("get_wo_by_material_id", "associated_materials");
   linked("get_wo_by_location_id", "", "location");
   linked("get_wo_by_section_id", "", "section");
-  if (ids) tests.push((r) => ids.includes(String(r.id)));
   if (!showDeleted) tests.push((r) => r.is_deleted !== "1");
 
   const chosen = all.filter((r) => inScope(r) && tests.every((test) => test(r)));
@@ -128,5 +130,9 @@ export function selectWorkOrders(all: DemoWorkOrder[], data: Map, user: DemoUser
   });
   const start = Math.max(0, Number(data.start) || 0);
   const limit = Math.max(0, Number(data.limit) || 25);
-  return chosen.slice(start, start + limit).map((record) => projectRecord(record, data));
+  // The ids of a page request are the records the device shows: each comes back after the page
+  // wherever it stands now, so the device learns of those that changed or left the list.
+  const page = chosen.slice(start, start + limit);
+  const shown = ids ? all.filter((r) => ids.includes(String(r.id)) && inScope(r) && !page.includes(r)) : [];
+  return [...page, ...shown].map((record) => projectRecord(record, data));
 }

@@ -104,6 +104,20 @@ describe("/workOrders/get", () => {
     expect(ids).toEqual([...ids].sort((a, b) => Number(a) - Number(b)));
   });
 
+  it("answers a page that names shown records with the page, then those records from wherever they stand", async () => {
+    const { post, envelope } = signedIn("technician");
+    const page = async (data: Map) => {
+      const { body } = await post("/workOrders/get", { start: 0, limit: 3, ...data });
+      return Promise.all(records(body).map((record) => envelope.decrypt(String(record.id))));
+    };
+    const first = await page({});
+    // 800001 is far down the list, sorted by number from the highest.
+    expect(await page({ id: [await envelope.encrypt("800001"), await envelope.encrypt(first[0])] })).toEqual([
+      ...first,
+      "800001",
+    ]);
+  });
+
   it("sends a team without a department id, its department only in its combined key", async () => {
     const { post, envelope } = signedIn("technician");
     // Demo work order 1005 is assigned to the Maintenance team 61.
