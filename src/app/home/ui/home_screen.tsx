@@ -6,7 +6,7 @@ import { DashboardSyncHolders } from "../../../data_sync/dashboard_sync";
 import { appEventBus, ConnectivityChecker } from "../../../foundation/connectivity";
 import { SolidIconData } from "../../../icon_font";
 import { FontIcon } from "../../../icon_font/ui";
-import type { NavigatorPort } from "../../../platform/navigator";
+import { type NavigatorPort, RootBackEntry } from "../../../platform/navigator";
 import { showAppAlertDialog } from "../../../ui_kit/dialogs";
 import { BlocProviderWidget, useBloc, useOptionalBloc } from "../../../ui_kit/providers/ui";
 import { installBackGuard } from "../../../ui_kit/screen";
@@ -131,18 +131,27 @@ export function HomeScreen() {
       if (document.visibilityState === "visible") void model.ensureScannerTypeAvailable();
     };
     document.addEventListener("visibilitychange", onVisible);
-    const removeGuard = installBackGuard(
-      document,
-      () => () => model.onWillPop(),
-      // Pages pushed over the frame answer the back gesture themselves.
-      () => navigator.routes.length === 0 && !!hostRef.current?.isConnected,
-    );
+    // Pages pushed over the frame answer the back gesture themselves.
+    const onTop = () => navigator.routes.length === 0 && !!hostRef.current?.isConnected;
+    const removeGuard = installBackGuard(document, () => () => model.onWillPop(), onTop);
+    // The browser's back reaches the frame through a history entry of its own while it has a
+    // search to close or a tab to leave.
+    const rootEntry = new RootBackEntry(window, onTop, () => model.onWillPop());
+    const wantBack = () => rootEntry.want(model.wantsBack);
+    const later = () => queueMicrotask(wantBack);
+    const watched = [
+      model.state$.subscribe(later),
+      dashboard.state$.subscribe(later),
+      navigator.routes$.subscribe(later),
+    ];
     return () => {
       document.removeEventListener("visibilitychange", onVisible);
       removeGuard();
+      for (const subscription of watched) subscription.unsubscribe();
+      rootEntry.dispose();
       model.dispose();
     };
-  }, [model, navigator]);
+  }, [model, navigator, dashboard]);
 
   // A tab chosen by the frame (back, a section's title) is shown by the tab bar too.
   useEffect(() => {
