@@ -1,5 +1,5 @@
 import { IonContent } from "@ionic/react";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { ErrorMessageState } from "../../../foundation/bloc";
 import { useBlocState } from "../../../foundation/bloc/use_bloc_state";
 import { useOptionalPage } from "../../../ui_kit/selection/ui/navigator_outlet";
@@ -14,6 +14,7 @@ import { FormValidationScope } from "../form_validation_scope";
 import { useFormBloc } from "./form_bloc_scope";
 import { ElementFormFields } from "./form_field_registry";
 import { FormValidationContext } from "./form_validation_context";
+import { revealField } from "./reveal_field";
 import { SectionView } from "./section_view_registry";
 import "./form_sections.css";
 
@@ -43,9 +44,11 @@ export function FormScreenBody(props: FormScreenBodyProps) {
   const state = useBlocState(bloc);
   const page = useOptionalPage();
   const scope = useMemo(() => new FormValidationScope(), []);
+  const bodyRef = useRef<HTMLDivElement>(null);
   const [screen] = useState(() =>
     props.createState({
       validateFields: () => scope.validateAll(),
+      revealField: (place) => void revealField(bodyRef.current, place),
       closePage: (result) => (props.onClose ? props.onClose(result) : page?.close(result)),
     }),
   );
@@ -75,7 +78,7 @@ export function FormScreenBody(props: FormScreenBodyProps) {
   return (
     <FormValidationContext.Provider value={scope}>
       <IonContent scrollEvents onIonScroll={blurOnScrollToStart}>
-        <div className="form-body" data-testid="form-body">
+        <div className="form-body" data-testid="form-body" ref={bodyRef}>
           {content}
         </div>
         {props.children}

@@ -1,8 +1,8 @@
-import { IonButton, IonIcon, IonInput, IonModal } from "@ionic/react";
+import { IonButton, IonIcon, IonModal } from "@ionic/react";
 import { calendarOutline, closeCircle } from "ionicons/icons";
 import { useMemo, useRef, useState } from "react";
 import { okButton, showAppAlertDialog } from "../../../ui_kit/dialogs";
-import { IonDatetime } from "../../../ui_kit/ionic/ui/late_ionic_components";
+import { IonDatetime, IonTextarea } from "../../../ui_kit/ionic/ui/late_ionic_components";
 import { type ElementFieldProps, useElementField } from "../../core/ui";
 import type { DateTimeElement } from "../date_time_element";
 import { DateTimePickFlow, type PickStep } from "../date_time_pick";
@@ -94,18 +94,22 @@ export function DateTimeFormField({
   return (
     <FieldFrame element={element} errorText={field.errorText}>
       <div className="form-field-row">
-        <IonInput
+        {/* A text area, so that the whole date and time wraps in a narrow field instead of being cut. */}
+        <IonTextarea
           label={element.displayLabel}
           labelPlacement="floating"
           fill="outline"
           readonly
+          autoGrow
+          rows={1}
           value={shown}
           disabled={!element.editable}
           onClick={() => element.editable && follow(flow.start())}
+          className="date-time-value"
           data-testid="date-time-field"
         >
           {element.editable ? <IonIcon slot="end" icon={calendarOutline} aria-hidden="true" /> : null}
-        </IonInput>
+        </IonTextarea>
         {element.editable && shown !== "" && hooks.showActions !== false ? (
           <IonButton fill="clear" onClick={clear} aria-label="Clear" data-testid="date-time-clear">
             <IonIcon slot="icon-only" icon={closeCircle} />

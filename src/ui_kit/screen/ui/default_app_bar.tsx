@@ -27,7 +27,10 @@ export function DefaultAppBar(props: DefaultAppBarProps) {
         <IonButtons slot="start">
           {props.leading ?? (onPage ? <PageBackButton /> : <IonBackButton />)}
         </IonButtons>
-        <IonTitle style={{ textAlign: "start" }}>{props.title}</IonTitle>
+        {/* The small size lets a long title wrap onto a second line instead of being cut. */}
+        <IonTitle size="small" className="kit-title" style={{ textAlign: "start" }}>
+          {props.title}
+        </IonTitle>
         {props.actions ? <IonButtons slot="end">{props.actions}</IonButtons> : null}
       </IonToolbar>
       {props.bottom}

@@ -61,7 +61,13 @@ export function BaseSelectionScaffold<B extends SelectionBloc>(props: BaseSelect
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">{props.leading ?? <PageBackButton />}</IonButtons>
-          <IonTitle style={{ textAlign: props.centerTitle ? "center" : "start" }}>{props.title}</IonTitle>
+          <IonTitle
+            size="small"
+            className="kit-title"
+            style={{ textAlign: props.centerTitle ? "center" : "start" }}
+          >
+            {props.title}
+          </IonTitle>
           <IonButtons slot="end">{props.actions(bloc, rebuild)}</IonButtons>
         </IonToolbar>
       </IonHeader>
