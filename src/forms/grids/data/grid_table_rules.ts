@@ -78,6 +78,15 @@ export function rowCells(grid: GridElement, row: StoredValues): GridCell[] {
   });
 }
 
+/**
+ * The cells a row's card shows: those that hold a value, in column order, so that what was entered
+ * is never pushed off the card by empty columns; a row without any value shows its first column.
+ */
+export function shownCells(cells: readonly GridCell[]): GridCell[] {
+  const filled = cells.filter((cell) => cell.text.trim() !== "");
+  return filled.length > 0 ? filled : cells.slice(0, 1);
+}
+
 const MAX_COLUMNS = 5;
 const ROW_HEIGHT = 48;
 const FULL_HEIGHT = 330;

@@ -164,6 +164,8 @@ export function BasePagedListPage<B extends PagedListHolder>(props: BasePagedLis
           }
           buildRow={(index) => props.buildRow(state, index, bloc)}
         />
+        {/* Room under the last row, so that the floating button never covers it. */}
+        {props.floatingActionButton ? <div className="kit-fab-clearance" aria-hidden="true" /> : null}
       </>
     );
   };
