@@ -111,7 +111,13 @@ export function DateTimeFormField({
           {element.editable ? <IonIcon slot="end" icon={calendarOutline} aria-hidden="true" /> : null}
         </IonTextarea>
         {element.editable && shown !== "" && hooks.showActions !== false ? (
-          <IonButton fill="clear" onClick={clear} aria-label="Clear" data-testid="date-time-clear">
+          <IonButton
+            fill="clear"
+            className="kit-touch-target"
+            onClick={clear}
+            aria-label="Clear"
+            data-testid="date-time-clear"
+          >
             <IonIcon slot="icon-only" icon={closeCircle} />
           </IonButton>
         ) : null}
@@ -131,10 +137,20 @@ export function DateTimeFormField({
               }}
             />
             <div className="form-date-picker-actions">
-              <IonButton fill="clear" onClick={() => finish(false)} data-testid="date-time-cancel">
+              <IonButton
+                fill="clear"
+                className="kit-touch-target"
+                onClick={() => finish(false)}
+                data-testid="date-time-cancel"
+              >
                 Cancel
               </IonButton>
-              <IonButton fill="clear" onClick={() => finish(true)} data-testid="date-time-ok">
+              <IonButton
+                fill="clear"
+                className="kit-touch-target"
+                onClick={() => finish(true)}
+                data-testid="date-time-ok"
+              >
                 OK
               </IonButton>
             </div>

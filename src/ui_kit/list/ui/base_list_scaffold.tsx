@@ -34,6 +34,8 @@ export interface ListScreenProps<B extends AnyListBloc> {
   title: string;
   showSearch?: boolean;
   showFilter?: boolean;
+  /** The list's filter narrows it otherwise than the default: the filter action is marked. */
+  filterActive?: boolean;
   pullToRefresh?: boolean;
   /**
    * A page of its own (true) or embedded in a host page: then it has no scaffold, and leaves the
@@ -118,7 +120,7 @@ export function BaseListScaffold<B extends AnyListBloc>(props: BaseListScaffoldP
 /** What the list screens' bar takes from the screen's own props. */
 export type ListBarProps<B extends AnyListBloc> = Pick<
   ListScreenProps<B>,
-  "title" | "showSearch" | "showFilter" | "openFilterSheet" | "extraActions"
+  "title" | "showSearch" | "showFilter" | "filterActive" | "openFilterSheet" | "extraActions"
 >;
 
 /** The bar of a list screen: the search field in search mode, else the title with its actions. */
@@ -138,6 +140,7 @@ export function ListScreenAppBar<B extends AnyListBloc>(
         <ListAppBarActions
           showSearch={props.showSearch}
           showFilter={props.showFilter}
+          filterActive={props.filterActive}
           onSearch={() => mode.setSearchMode(true)}
           onFilter={() => props.openFilterSheet?.(bloc)}
           extra={props.extraActions}
