@@ -61,6 +61,8 @@ function elementsOf(layout: FormLayout, sections = layout.buildSections()): Form
   ];
 }
 
+const PEOPLE_LISTS = new Set(["person_assigned_to", "person_requesting"]);
+
 const STORED_RECORDS: [string, () => StoredValues[]][] = [
   ["workOrder", () => Array.from({ length: 16 }, (_, n) => primaryFormData(demoWorkOrder(n, 60)))],
   ["pm", () => [primaryFormData(demoPM())]],
@@ -86,7 +88,13 @@ describe.each(STORED_RECORDS)("a stored %s of the demo account", (name, records)
         elementsOf(layout, form.sections).map((element) => (element as { loading?: Promise<void> }).loading),
       );
       const written = form.toPayload(false).formData;
-      for (const key of Object.keys(stored)) expect(written[key], `${name} ${key}`).toEqual(stored[key]);
+      for (const key of Object.keys(stored)) {
+        // A people list comes back in the entries the element writes: every stored key kept, the
+        // element's own keys added beside them.
+        if (PEOPLE_LISTS.has(key))
+          expect(written[key], `${name} ${key}`).toMatchObject(stored[key] as object);
+        else expect(written[key], `${name} ${key}`).toEqual(stored[key]);
+      }
     }
   });
 });
