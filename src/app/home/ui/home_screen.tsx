@@ -17,6 +17,7 @@ import { HomeDashboard } from "../../my_items/ui/home_dashboard";
 import { openMyItemsPage, REFRESH_HOME_TOPIC } from "../../my_items/ui/open_my_items";
 import { browserNfcAvailability } from "../../settings/data/nfc_availability";
 import { openDataRefresh } from "../../settings/ui/open_data_refresh";
+import { markFirstScreenReady } from "../../startup/first_screen_ready";
 import { DashboardBloc } from "../bloc/dashboard_bloc";
 import { createDashboardBloc } from "../bloc/default_home_holders";
 import {
@@ -139,6 +140,7 @@ export function HomeScreen() {
     const rootEntry = new RootBackEntry(window, onTop, () => model.onWillPop());
     const wantBack = () => rootEntry.want(model.wantsBack);
     const later = () => queueMicrotask(wantBack);
+    markFirstScreenReady();
     const watched = [
       model.state$.subscribe(later),
       dashboard.state$.subscribe(later),
