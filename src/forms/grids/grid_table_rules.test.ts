@@ -84,6 +84,18 @@ describe("the cells of a row's card", () => {
   ])("%s", (_case, cells, labels) => {
     expect(shownCells(cells).map((shown) => shown.label)).toEqual(labels);
   });
+
+  it("of a labor grid come from every field of the row, past its five columns", () => {
+    const labor = demoGrid("labor");
+    const cells = shownCells(rowCells(labor, { hours: "3", description: "Replaced the seal" }));
+    expect(cells).toEqual(
+      expect.arrayContaining([
+        { label: "Hours", text: "3" },
+        { label: "Work Done", text: "Replaced the seal" },
+      ]),
+    );
+    expect(labor.columnElements.map((element) => element.elementId)).not.toContain("hours");
+  });
 });
 
 describe("the card stack and its pager", () => {

@@ -109,4 +109,30 @@ describe("the root screen's back entry", () => {
     await settle();
     expect([screen.steps, hasLeft()]).toEqual([["first tab"], false]);
   });
+
+  it("is made anew over an entry that an earlier load of the page marked", async () => {
+    const { win, userBack, hasLeft } = fakeWindow();
+    win.history.pushState({ rootBack: "an-earlier-page-load:1" }, "");
+    const { screen, change } = rootScreen(win, new BrowserNavigator<string>(win));
+    change({ tab: 1, search: true });
+    userBack();
+    await settle();
+    expect([screen.steps, hasLeft()]).toEqual([["search closed"], false]);
+  });
+
+  it("made anew over the entry it left, takes that entry over instead of adding a second", async () => {
+    const { win, userBack, hasLeft } = fakeWindow();
+    const navigator = new BrowserNavigator<string>(win);
+    const first = rootScreen(win, navigator);
+    first.change({ tab: 1 });
+    first.entry.dispose();
+    const again = rootScreen(win, navigator);
+    again.change({ tab: 1 });
+    userBack();
+    await settle();
+    expect([again.screen.tab, hasLeft()]).toEqual([0, false]);
+    userBack();
+    await settle();
+    expect(hasLeft()).toBe(true);
+  });
 });

@@ -1,4 +1,7 @@
 const MARK = "rootBack";
+/** Tells this page's entries from those a page loaded earlier at the same place left behind. */
+const PAGE_LOAD = Math.random().toString(36).slice(2);
+let entries = 0;
 
 /** What the root entry needs of the window: its history and its "popstate". */
 export type HistoryWindow = Pick<Window, "history" | "addEventListener" | "removeEventListener">;
@@ -12,6 +15,8 @@ export type HistoryWindow = Pick<Window, "history" | "addEventListener" | "remov
  */
 export class RootBackEntry {
   #pushed = false;
+  /** Names this screen's entry: an entry below it may carry the mark of an earlier one. */
+  #token = "";
   #wanted = false;
   readonly #listener = () => this.#onPopState();
 
@@ -22,6 +27,12 @@ export class RootBackEntry {
     private readonly onBack: () => boolean | Promise<boolean>,
   ) {
     win.addEventListener("popstate", this.#listener);
+    // The screen made anew on the same page (its holders replaced) takes over the entry it left.
+    const mark = (win.history.state as Record<string, unknown> | null)?.[MARK];
+    if (typeof mark === "string" && mark.startsWith(`${PAGE_LOAD}:`)) {
+      this.#token = mark;
+      this.#pushed = true;
+    }
   }
 
   /** Whether the screen's next back has something to do; an entry is made for it when it has. */
@@ -35,14 +46,16 @@ export class RootBackEntry {
   }
 
   #push(): void {
-    this.win.history.pushState({ ...(this.win.history.state ?? {}), [MARK]: true }, "");
+    entries += 1;
+    this.#token = `${PAGE_LOAD}:${entries}`;
+    this.win.history.pushState({ ...(this.win.history.state ?? {}), [MARK]: this.#token }, "");
     this.#pushed = true;
   }
 
   async #onPopState(): Promise<void> {
     const state = this.win.history.state as Record<string, unknown> | null;
     // Still on the entry, or on a page above it: the navigator's own business.
-    if (!this.#pushed || state?.[MARK] === true || !this.isOnTop()) return;
+    if (!this.#pushed || state?.[MARK] === this.#token || !this.isOnTop()) return;
     this.#pushed = false;
     const leave = await this.onBack();
     if (leave) {

@@ -167,7 +167,7 @@ export function WorkOrderListPage(props: WorkOrderListPageProps) {
       title={title}
       showSearch={props.showSearch}
       showFilter={props.showFilter}
-      filterActive={props.showFilter ? savedFilterNarrowed(props.listName, bloc.deps.preferences) : false}
+      filterActive={() => savedFilterNarrowed(props.listName, bloc.deps.preferences)}
       pullToRefresh={props.pullToRefresh}
       standalone={standalone}
       selectionBar={selectionBar}

@@ -65,7 +65,8 @@ export interface GridCell {
  * value an element cannot read shows as an empty cell; the row itself is left as it is.
  */
 export function rowCells(grid: GridElement, row: StoredValues): GridCell[] {
-  return grid.columnElements.map((element) => {
+  const elements = grid.cellElements.length > 0 ? grid.cellElements : grid.columnElements;
+  return elements.map((element) => {
     try {
       element.setValueFromData(row);
       return { label: element.label, text: cellText(element) };

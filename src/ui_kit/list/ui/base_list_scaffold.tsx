@@ -35,8 +35,11 @@ export interface ListScreenProps<B extends AnyListBloc> {
   title: string;
   showSearch?: boolean;
   showFilter?: boolean;
-  /** The list's filter narrows it otherwise than the default: the filter action is marked. */
-  filterActive?: boolean;
+  /**
+   * Whether the list's filter narrows it otherwise than the default (the filter action is marked);
+   * asked at each redraw of the bar.
+   */
+  filterActive?: () => boolean;
   pullToRefresh?: boolean;
   /**
    * A page of its own (true) or embedded in a host page: then it has no scaffold, and leaves the
@@ -175,7 +178,7 @@ export function ListScreenAppBar<B extends AnyListBloc>(
         <ListAppBarActions
           showSearch={props.showSearch}
           showFilter={props.showFilter}
-          filterActive={props.filterActive}
+          filterActive={props.filterActive?.() ?? false}
           onSearch={() => mode.setSearchMode(true)}
           onFilter={() => props.openFilterSheet?.(bloc)}
           extra={props.extraActions}
