@@ -288,8 +288,8 @@ describe("a field user's day with the work orders, as the technician", () => {
     await editor.waitFor({ state: "detached" });
     const card = record().getByTestId("grid-associated_labor").getByTestId("grid-row-card");
     await card.scrollIntoViewIfNeeded();
-    await expect.poll(() => card.innerText()).toContain("Replaced the seal");
-    expect(await card.innerText()).toContain("Hours\n3");
+    await expect.poll(() => card.textContent()).toContain("Replaced the seal");
+    expect(await card.textContent()).toContain("Hours3");
     await saveScreenshot(page, "mends-labor-card");
 
     // Opening the date picker keeps the page busy for a moment, longer than a pointer click waits.
