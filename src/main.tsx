@@ -12,6 +12,7 @@ import { createBrowserPlatform } from "./app/composition_root";
 import { setStatusFieldLabels } from "./app/my_items/bloc/default_my_items_bloc";
 import { APP_TITLE, RootApp } from "./app/root_app";
 import { teamIdsOfUser } from "./app/session/team_ids_of_user";
+import { firstScreenReady } from "./app/startup/first_screen_ready";
 import { installRootErrorGuard } from "./app/startup/root_error_guard";
 import { preloadRootRoute, preloadRootRoutes } from "./app/startup/root_routes";
 import { DASHBOARD_ROUTE, LOGIN_ROUTE, routePath } from "./app/startup/route_names";
@@ -39,6 +40,19 @@ function applyAppChrome(): void {
     document.head.append(themeColour);
   }
   themeColour.content = STATUS_BAR_COLOUR;
+}
+
+/** Longest wait for the first screen to say it is ready, and for the browser to be idle after. */
+const FIRST_SCREEN_TIMEOUT_MS = 5000;
+const IDLE_TIMEOUT_MS = 2000;
+
+/** Runs once the first screen is usable and the browser is idle. */
+function afterFirstScreen(run: () => void): void {
+  void firstScreenReady(FIRST_SCREEN_TIMEOUT_MS).then(() => {
+    if (typeof window.requestIdleCallback === "function")
+      window.requestIdleCallback(() => run(), { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(run, 200);
+  });
 }
 
 async function main(): Promise<void> {
@@ -78,8 +92,9 @@ async function main(): Promise<void> {
       <RootApp signedIn={started.signedIn} crashReports={platform.crashReports} />
     </StrictMode>,
   );
-  // The other root screens come while the first one is in use, so a route change need not wait.
-  setTimeout(preloadRootRoutes, 0);
+  // The other root screens come while the first one is in use, so a route change need not wait;
+  // they are asked for once the first screen is up, so they never hold up its own load.
+  afterFirstScreen(preloadRootRoutes);
   // The offline shell, and the offer of a new version once one is waiting.
   void import("./app/startup/service_worker_update")
     .then((module) => module.registerAppServiceWorker())

@@ -2,12 +2,6 @@
 // holders, openers and topics are named in "./bloc" and the screens in "./ui", so that what the
 // first screen loads (the start-up reads this index) stays without them.
 export {
-  decryptDepartmentAssignedToIds,
-  decryptPersonAssignedToIds,
-  encryptDepartmentAssignedToIds,
-  encryptPersonAssignedToIds,
-} from "./data/assignee_id_envelope";
-export {
   HELD_FLAGS_KEY,
   type HoldKind,
   heldCondition,

@@ -11,6 +11,7 @@ import { CommentsElement, SectionAction } from "../../records/comments";
 import type { AlertActionButton } from "../../ui_kit/dialogs";
 import type { OptionItem } from "../../ui_kit/options";
 import type { WorkType } from "../data/work_type";
+import { lockNotice } from "./work_order_lock_notice";
 import { documentOfListedMap, WorkOrderRecordFormBloc } from "./work_order_record_form_bloc";
 import type { WorkOrderScreenDeps } from "./work_order_screen_deps";
 
@@ -33,6 +34,8 @@ export interface WorkOrderRecordPageInit {
   workType?: WorkType | null;
   /** Whether the page has a view for a tab item; an item it cannot show gets no tab. */
   showsItem?: (item: FormItem) => boolean;
+  /** The work order's lock notice, when the page edits one of its forms. */
+  lockNotice?: string | null;
 }
 
 export interface RecordPageHost {
@@ -166,6 +169,11 @@ export class WorkOrderRecordPageModel {
   /** The form's name under the title when the page edits one of several forms. */
   get subtitle(): string | null {
     return this.init.savesDirectly ? null : this.init.form.formName;
+  }
+
+  /** Why every field is read-only, when a lock is the reason. */
+  get lockNotice(): string | null {
+    return this.init.lockNotice ?? lockNotice(this.init.workOrder, this.bloc.recordForm.formMode);
   }
 
   get isReadOnly(): boolean {
