@@ -1,3 +1,4 @@
+import { ModuleType } from "../../../foundation/utils";
 import type { MediaAttachment } from "../../../media";
 import { isPlainMap, type StoredValues } from "../../core";
 import { AttachmentListElement } from "./attachment_list_element";
@@ -34,6 +35,8 @@ export class InspectionAttachmentsElement extends AttachmentListElement {
 
   constructor(elementId: string) {
     super(elementId, "file_uploader", "Attachments");
+    // An item's files are downloaded from the inspection's own media folder.
+    this.module = ModuleType.Inspection;
   }
 
   protected override get entriesKey(): string {

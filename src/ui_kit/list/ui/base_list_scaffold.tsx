@@ -48,6 +48,8 @@ export interface ListScreenProps<B extends AnyListBloc> {
   /** Tells a host (the home frame) that search mode went on or off. */
   onSearchModeChanged?: (searchMode: boolean) => void;
   extraActions?: ReactNode;
+  /** Bar actions after the search and filter actions. */
+  trailingActions?: ReactNode;
   floatingActionButton?: ReactNode;
 }
 
@@ -120,7 +122,7 @@ export function BaseListScaffold<B extends AnyListBloc>(props: BaseListScaffoldP
 /** What the list screens' bar takes from the screen's own props. */
 export type ListBarProps<B extends AnyListBloc> = Pick<
   ListScreenProps<B>,
-  "title" | "showSearch" | "showFilter" | "openFilterSheet" | "extraActions"
+  "title" | "showSearch" | "showFilter" | "openFilterSheet" | "extraActions" | "trailingActions"
 >;
 
 /** The bar of a list screen: the search field in search mode, else the title with its actions. */
@@ -143,6 +145,7 @@ export function ListScreenAppBar<B extends AnyListBloc>(
           onSearch={() => mode.setSearchMode(true)}
           onFilter={() => props.openFilterSheet?.(bloc)}
           extra={props.extraActions}
+          trailing={props.trailingActions}
         />
       }
     />

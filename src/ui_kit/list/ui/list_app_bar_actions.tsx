@@ -8,6 +8,8 @@ export interface ListAppBarActionsProps {
   onSearch: () => void;
   onFilter?: () => void;
   extra?: ReactNode;
+  /** After the search and filter actions. */
+  trailing?: ReactNode;
 }
 
 /** The search and filter actions of a list screen's bar, each only when the screen offers it. */
@@ -25,6 +27,7 @@ export function ListAppBarActions(props: ListAppBarActionsProps) {
           <IonIcon slot="icon-only" icon={filter} style={{ color: "#ffffff" }} />
         </IonButton>
       ) : null}
+      {props.trailing}
     </>
   );
 }
