@@ -43,6 +43,11 @@ export class InspectionAttachmentsElement extends AttachmentListElement {
     return `${this.elementId}_file_uploader`;
   }
 
+  /** The files are written into the item's own map, beside its answer. */
+  override get entryHostKey(): string {
+    return this.elementId;
+  }
+
   protected override storedListIn(values: StoredValues): unknown {
     const item = values[this.elementId];
     return isPlainMap(item) ? item[this.entriesKey] : undefined;

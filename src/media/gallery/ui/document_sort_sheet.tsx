@@ -46,7 +46,7 @@ function DocumentSortSheet(props: { facilityIds: string | null; applied: Documen
       >
         <FilterSectionTitle>Filter By</FilterSectionTitle>
         <FilterCategoryRow category={model.category} onTap={() => void pickTypes()} />
-        <div className="kit-divider" style={{ margin: "8px -16px" }} />
+        <div className="kit-divider" style={{ margin: "8px 0" }} />
         <FilterSectionTitle>
           <span style={{ display: "inline-flex", alignItems: "center", gap: 5 }}>
             Sort By
