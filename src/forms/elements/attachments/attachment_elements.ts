@@ -48,6 +48,11 @@ export class InspectionAttachmentsElement extends AttachmentListElement {
     return this.elementId;
   }
 
+  /** An item that never held a list gains none. */
+  override toMap(): StoredValues | null {
+    return this.files === null && this.fileCount === 0 ? null : super.toMap();
+  }
+
   protected override storedListIn(values: StoredValues): unknown {
     const item = values[this.elementId];
     return isPlainMap(item) ? item[this.entriesKey] : undefined;

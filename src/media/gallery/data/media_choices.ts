@@ -1,14 +1,8 @@
 // The entries of the sheets that add files, each with the media bridge call it makes.
 import type { AppPlatform } from "../../../ui_kit/theme/app_platform";
+import type { PickMethod } from "../../plugin/media_utility_bridge";
 
-export type MediaPickCall =
-  | "pickImage"
-  | "captureImage"
-  | "captureVideo"
-  | "pickVideo"
-  | "recordAudio"
-  | "pickAudio"
-  | "pickFile";
+export type MediaPickCall = PickMethod;
 
 /** The icons of the entries, by what they show (the screens draw them). */
 export type MediaChoiceIcon = "image" | "audio" | "video" | "upload" | "camera" | "microphone";

@@ -1,7 +1,6 @@
 import { IonPage } from "@ionic/react";
 import { type ReactNode, useMemo, useReducer } from "react";
 import type { NavigatorPort } from "../../../platform/navigator";
-import { okButton, showAppAlertDialog } from "../../../ui_kit/dialogs";
 import {
   BaseFilterSheet,
   FilterCategoryRow,
@@ -11,7 +10,7 @@ import {
 import { usePage } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { DocumentSortSheetModel } from "../bloc/document_sort_sheet_model";
 import type { DocumentSortOptions } from "../data/document_sort_options";
-import { documentTypeName, pickDocumentTypes } from "./document_type_picker";
+import { chooseDocumentTypes, documentTypeName } from "./document_type_picker";
 
 export const DOCUMENT_SORT_SHEET_KEY = "document_sort_sheet";
 
@@ -25,12 +24,7 @@ function DocumentSortSheet(props: { facilityIds: string | null; applied: Documen
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const pickTypes = async () => {
-    const request = model.documentTypeRequest();
-    if (request.kind === "refused") {
-      showAppAlertDialog(request.message, [okButton()]);
-      return;
-    }
-    model.onTypesPicked(await pickDocumentTypes(page.navigator, { ...request, multiSelect: true }));
+    await chooseDocumentTypes(page.navigator, model, true);
     rebuild();
   };
 

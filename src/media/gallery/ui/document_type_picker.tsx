@@ -3,8 +3,10 @@ import { DocumentTypePickerSource } from "../../../account_lists";
 import { resolveListChoiceName } from "../../../account_lists/settings/list_choice_settings";
 import { ListChoiceKey } from "../../../foundation/utils";
 import type { NavigatorPort } from "../../../platform/navigator";
+import { okButton, showAppAlertDialog } from "../../../ui_kit/dialogs";
 import { NestedPickerBloc } from "../../../ui_kit/nested_picker";
 import { openNestedPicker } from "../../../ui_kit/nested_picker/ui/open_nested_picker";
+import type { DocumentTypeRequest } from "../bloc/document_details_bloc";
 import { DEFAULT_DOCUMENT_TYPE_NAME } from "../bloc/document_sort_sheet_model";
 
 /** The account's own name for its document types ("Document Type" unless it renamed them). */
@@ -26,4 +28,24 @@ export async function pickDocumentTypes(
   });
   const picked = await openNestedPicker(navigator, picker, { title: documentTypeName(), isRequired: false });
   return picked?.filter((node): node is DocumentTypePickerSource => node instanceof DocumentTypePickerSource);
+}
+
+/** A holder of a document type choice: the edit page's form, the sort sheet. */
+export interface DocumentTypeChoice {
+  documentTypeRequest(): DocumentTypeRequest;
+  onTypesPicked(types: readonly DocumentTypePickerSource[] | undefined): void;
+}
+
+/** The picker for the holder's choice, or the alert that the record has no facility. */
+export async function chooseDocumentTypes(
+  navigator: NavigatorPort<ReactNode>,
+  holder: DocumentTypeChoice,
+  multiSelect: boolean,
+): Promise<void> {
+  const request = holder.documentTypeRequest();
+  if (request.kind === "refused") {
+    showAppAlertDialog(request.message, [okButton()]);
+    return;
+  }
+  holder.onTypesPicked(await pickDocumentTypes(navigator, { ...request, multiSelect }));
 }

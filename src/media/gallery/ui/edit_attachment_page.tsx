@@ -15,7 +15,7 @@ import {
   type DocumentDetailsData,
   EditAttachmentForm,
 } from "../bloc/document_details_bloc";
-import { documentTypeName, pickDocumentTypes } from "./document_type_picker";
+import { chooseDocumentTypes, documentTypeName } from "./document_type_picker";
 
 export const EDIT_ATTACHMENT_KEY = "edit_attachment";
 export const EDIT_ATTACHMENT_TITLE = "Edit Attachment";
@@ -35,12 +35,7 @@ function EditAttachmentFields(props: { form: EditAttachmentForm; onChanged: () =
   form.show();
 
   const pickType = async () => {
-    const request = form.documentTypeRequest();
-    if (request.kind === "refused") {
-      showAppAlertDialog(request.message, [okButton()]);
-      return;
-    }
-    form.onTypesPicked(await pickDocumentTypes(page.navigator, { ...request, multiSelect: false }));
+    await chooseDocumentTypes(page.navigator, form, false);
     props.onChanged();
   };
 

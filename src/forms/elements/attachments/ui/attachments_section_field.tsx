@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useReducer, useRef } from "react";
+import { useMemo, useRef } from "react";
 import { RecordAttachmentsGallery } from "../../../../media/gallery/ui";
 import { type ElementFieldProps, useElementField } from "../../../core/ui";
 import type { AttachmentsElement } from "../attachment_elements";
 import { elementMediaList, galleryModeOf } from "../element_media_list";
+import { useStoredFilesRead } from "./use_stored_files_read";
 
 /**
  * A record's attachments section: the gallery of the section's own files, shown once the stored
@@ -12,16 +13,8 @@ export function AttachmentsSectionField({ element }: ElementFieldProps<Attachmen
   const field = useElementField(element);
   const report = useRef(field.reportChange);
   report.current = field.reportChange;
-  const [read, markRead] = useReducer(() => true, element.isRead);
+  const read = useStoredFilesRead(element);
   const list = useMemo(() => elementMediaList(element, () => report.current()), [element]);
-
-  useEffect(() => {
-    let shown = true;
-    void element.whenRead().then(() => shown && markRead());
-    return () => {
-      shown = false;
-    };
-  }, [element]);
 
   return (
     <div className="attachments-section" data-testid={`field-${element.elementId}`}>

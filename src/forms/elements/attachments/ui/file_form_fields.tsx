@@ -19,6 +19,7 @@ import { FieldFrame } from "../../ui/field_frame";
 import { type FileUploaderElement, ImageCaptureElement } from "../attachment_elements";
 import { elementMediaList, galleryModeOf } from "../element_media_list";
 import { type FileAction, FileFieldState, type UploadChoice, uploadChoicesFor } from "../file_field_state";
+import { useStoredFilesRead } from "./use_stored_files_read";
 
 const CHOICE_ICONS: Readonly<Partial<Record<FileAction, string>>> = {
   chooseImage: imageOutline,
@@ -64,13 +65,7 @@ function FileFieldView(props: { element: FileUploaderElement; controls: readonly
     return () => state.dispose();
   }, [state, bloc]);
 
-  useEffect(() => {
-    let shown = true;
-    void element.whenRead().then(() => shown && redraw());
-    return () => {
-      shown = false;
-    };
-  }, [element]);
+  useStoredFilesRead(element);
 
   const run = (action: Control["action"]) => {
     if (action !== "uploadChoices") {

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonInput } from "@ionic/react";
 import { cameraOutline, trashOutline, videocam } from "ionicons/icons";
-import { useEffect, useMemo, useReducer, useRef } from "react";
+import { useMemo, useReducer, useRef } from "react";
 import { ModuleType } from "../../../../foundation/utils";
 import { type MediaAttachment, openingStepOf, openListedFile, previewAttachment } from "../../../../media";
 import {
@@ -17,6 +17,7 @@ import { type ElementFieldProps, useElementField } from "../../../core/ui";
 import { FieldFrame } from "../../ui/field_frame";
 import type { InspectionAttachmentsElement } from "../attachment_elements";
 import { DELETE_ITEM_FILE_QUESTION, InspectionAttachmentsState } from "../inspection_attachments_state";
+import { useStoredFilesRead } from "./use_stored_files_read";
 import "../../../../media/gallery/ui/media_gallery.css";
 
 function FileTile(props: { file: MediaAttachment; onOpen(): void; onLongPress?: () => void }) {
@@ -64,13 +65,7 @@ export function InspectionAttachmentsFormField({ element }: ElementFieldProps<In
   const showSheet = useActionSheet();
   const { download, dialog } = useDownloadDialog(ModuleType.Inspection);
 
-  useEffect(() => {
-    let shown = true;
-    void element.whenRead().then(() => shown && redraw());
-    return () => {
-      shown = false;
-    };
-  }, [element]);
+  useStoredFilesRead(element);
 
   const showChooser = () => {
     const platform = currentAppPlatform();
