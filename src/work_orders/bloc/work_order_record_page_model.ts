@@ -5,7 +5,7 @@ import { FormElement, type FormItem, FormSection, type WorkOrderRecordForm } fro
 import { AttachmentsElement, SummaryElement } from "../../forms/elements";
 import { ShowErrorEvent } from "../../foundation/bloc";
 import type { JsonMap } from "../../foundation/document_store";
-import { FormMode } from "../../foundation/utils";
+import { AppBarActions, FormMode } from "../../foundation/utils";
 import { MediaAttachment } from "../../media";
 import { CommentsElement, SectionAction } from "../../records/comments";
 import type { AlertActionButton } from "../../ui_kit/dialogs";
@@ -202,9 +202,9 @@ export class WorkOrderRecordPageModel {
     if (action === "save") {
       if (this.view.loaded) this.bloc.requestSave();
     } else if (action === "addImage") {
-      this.host.post("addImage");
+      this.host.post(AppBarActions.addImage);
     } else if (isAttachments(this.tabItems()[this.view.tab - 1])) {
-      this.host.post("addAttachment");
+      this.host.post(AppBarActions.addAttachment);
     }
   }
 

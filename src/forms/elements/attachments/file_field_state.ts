@@ -182,12 +182,6 @@ export class FileFieldState {
     return true;
   }
 
-  /** Removes one file from the record; the file itself stays in its media folder. */
-  async remove(file: MediaAttachment): Promise<void> {
-    await this.element.removeFile(file);
-    this.onChange();
-  }
-
   /**
    * The record's facilities were published. The first publication only records their ids; a later
    * one with other ids takes the document type off every file of the field.

@@ -54,6 +54,8 @@ export interface ListScreenProps<B extends AnyListBloc> {
   /** Tells a host (the home frame) that search mode went on or off. */
   onSearchModeChanged?: (searchMode: boolean) => void;
   extraActions?: ReactNode;
+  /** Bar actions after the search and filter actions. */
+  trailingActions?: ReactNode;
   floatingActionButton?: ReactNode;
 }
 
@@ -160,7 +162,13 @@ export function BaseListScaffold<B extends AnyListBloc>(props: BaseListScaffoldP
 /** What the list screens' bar takes from the screen's own props. */
 export type ListBarProps<B extends AnyListBloc> = Pick<
   ListScreenProps<B>,
-  "title" | "showSearch" | "showFilter" | "filterActive" | "openFilterSheet" | "extraActions"
+  | "title"
+  | "showSearch"
+  | "showFilter"
+  | "filterActive"
+  | "openFilterSheet"
+  | "extraActions"
+  | "trailingActions"
 >;
 
 /** The bar of a list screen: the search field in search mode, else the title with its actions. */
@@ -184,6 +192,7 @@ export function ListScreenAppBar<B extends AnyListBloc>(
           onSearch={() => mode.setSearchMode(true)}
           onFilter={() => props.openFilterSheet?.(bloc)}
           extra={props.extraActions}
+          trailing={props.trailingActions}
         />
       }
     />

@@ -10,6 +10,8 @@ export interface ListAppBarActionsProps {
   onSearch: () => void;
   onFilter?: () => void;
   extra?: ReactNode;
+  /** After the search and filter actions. */
+  trailing?: ReactNode;
 }
 
 /** The search and filter actions of a list screen's bar, each only when the screen offers it. */
@@ -34,6 +36,7 @@ export function ListAppBarActions(props: ListAppBarActionsProps) {
           {props.filterActive ? <span className="kit-filter-mark" aria-hidden="true" /> : null}
         </IonButton>
       ) : null}
+      {props.trailing}
     </>
   );
 }
