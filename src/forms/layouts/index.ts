@@ -12,6 +12,7 @@ export {
   type KindRequest,
   listNameOf,
 } from "./default_field_kit";
+export { AssetRecordFormLayout } from "./asset_record_form_layout";
 export {
   type AssociatedSectionOptions,
   associatedSection,
