@@ -9,6 +9,8 @@ export async function demoUserDetails(user: DemoUser, encrypt: Encrypt): Promise
     user.facility_ids.map(async (id) => ({
       id: await encrypt(String(id)),
       facility_name: demoFacilityById(id)?.facility_name ?? "",
+      // The products the facility is used with; the module filters offer only this product's.
+      module_ids: [DEMO_ACCOUNT.module_id],
     })),
   );
   const departments = await Promise.all(

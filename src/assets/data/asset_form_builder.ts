@@ -18,7 +18,11 @@ import {
 import { currentDateTimeText, FormMode, ModuleType } from "../../foundation/utils";
 import { type AssetDataDeps, defaultAssetDataDeps } from "./asset_data_deps";
 import { entriesOf, isMap, primaryFormData } from "./asset_document";
-import { type AssetCategory, AssetCategoryFormLoader, type CategoryFormMapping } from "./asset_category_form_loader";
+import {
+  type AssetCategory,
+  AssetCategoryFormLoader,
+  type CategoryFormMapping,
+} from "./asset_category_form_loader";
 import { findAsset } from "./asset_store";
 
 export const ASSET_FORM_LAYOUT_TYPE = "account_asset_form_builder";
@@ -184,7 +188,9 @@ export class AssetFormBuilder {
       }
       return answer;
     } catch (error) {
-      this.deps.data.log(`Asset forms not loaded : ${error instanceof Error ? error.message : String(error)}`);
+      this.deps.data.log(
+        `Asset forms not loaded : ${error instanceof Error ? error.message : String(error)}`,
+      );
       return { error: DETAILS_LOAD_FAILED_MESSAGE };
     }
   }
