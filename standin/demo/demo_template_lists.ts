@@ -2,9 +2,9 @@
 // archive carries them (plain ids, one CSV per table). Departments and teams come from the demo
 // people; the other lists are small fixed sets. The incremental endpoints serve the same rows.
 import { DEMO_ACCOUNT } from "./demo_account";
+import { DEMO_ASSET_CATEGORY_FORMS } from "./demo_asset_forms";
 import { DEMO_LIST_DEPARTMENTS, DEMO_LIST_TEAMS } from "./demo_people";
 import { DEMO_LOCATIONS, DEMO_SECTIONS, type DemoPlace } from "./demo_places";
-import { DEMO_ASSET_CATEGORY_FORMS } from "./demo_asset_forms";
 import { DEMO_WORK_ORDER_TYPE_FORMS } from "./demo_work_order_forms";
 
 type Row = Record<string, unknown>;

@@ -3,6 +3,7 @@
 import { strToU8, zipSync } from "fflate";
 import Papa from "papaparse";
 import { demoArchivedDocumentLists } from "./demo_archive_rows";
+import { DEMO_FORM_LAYOUTS, demoSecondaryLayouts } from "./demo_form_layouts";
 import {
   DEFAULT_RECORD_SIZES,
   type DemoRecordSizes,
@@ -12,7 +13,6 @@ import {
   demoVendors,
 } from "./demo_records";
 import { demoTemplateLists } from "./demo_template_lists";
-import { DEMO_FORM_LAYOUTS, demoSecondaryLayouts } from "./demo_form_layouts";
 
 type Row = Record<string, unknown>;
 

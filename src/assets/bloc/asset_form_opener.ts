@@ -4,7 +4,7 @@
 import { DETAILS_LOAD_FAILED_MESSAGE, type StoredValues } from "../../forms/core";
 import { SavedRecordResult } from "../../work_orders/bloc";
 import { primaryFormData } from "../data/asset_document";
-import { type AssetFormData, AssetFormBuilder, isFormLoadError } from "../data/asset_form_builder";
+import { AssetFormBuilder, type AssetFormData, isFormLoadError } from "../data/asset_form_builder";
 
 export const ASSET_UPDATED_MESSAGE = "Asset updated successfully.";
 
@@ -68,4 +68,3 @@ export function applySavedAssetToRow(row: StoredValues, saved: SavedRecordResult
   }
   return true;
 }
-

@@ -5,8 +5,8 @@ import type { BlocEvent } from "../../foundation/bloc/bloc_event";
 import {
   ClearSearchEvent,
   ListErrorEvent,
-  LocalPageEvent,
   LoadListEvent,
+  LocalPageEvent,
   ReloadListEvent,
 } from "../../foundation/bloc/list_events";
 import {

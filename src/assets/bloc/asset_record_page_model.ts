@@ -11,14 +11,13 @@ import { MediaAttachment } from "../../media";
 import { CommentsElement, SectionAction } from "../../records/comments";
 import type { AlertActionButton } from "../../ui_kit/dialogs";
 import type { OptionItem } from "../../ui_kit/options";
-import { TAG_UPDATE_OFFLINE, TAG_UPDATE_OFFLINE_MESSAGE } from "../data/asset_record_save";
+import { AssetPageMessages } from "./asset_page_messages";
 import { type AssetRecordDeps, AssetRecordFormBloc, documentOfAssetData } from "./asset_record_form_bloc";
 
 export const DISCARD_QUESTION = "Are you sure you want to discard the changes just made?";
 export const DETAILS_ERROR_MESSAGE = "Error occurred while loading details.";
 export const DOWNLOAD_ERROR_MESSAGE = "Error occurred while downloading data.";
 export const NO_SUMMARY_PERMISSION_MESSAGE = "You do not have permission to view asset summary.";
-export const PAGE_MESSAGE_MS = 2000;
 export const DETAILS_TAB = "DETAILS";
 
 export type AssetPageAction = "summary" | "save" | "addImage" | "attach";
@@ -82,18 +81,15 @@ export function canViewAssetSummary(keys: readonly string[]): boolean {
   );
 }
 
-/** A page message as the user reads it: the offline tag code becomes its sentence. */
-export function pageMessageText(text: string): string {
-  return text === TAG_UPDATE_OFFLINE ? TAG_UPDATE_OFFLINE_MESSAGE : text;
-}
-
 export class AssetRecordPageModel {
   readonly view$: BehaviorSubject<AssetRecordPageView>;
   readonly bloc: AssetRecordFormBloc;
   private readonly subscriptions: Subscription[] = [];
   private host: AssetRecordPageHost | null = null;
   private opening: Promise<void> | null = null;
-  private messageShown = false;
+  private readonly messages = new AssetPageMessages((text, durationMs, onClosed) =>
+    this.pageHost.showMessage(text, durationMs, onClosed),
+  );
 
   constructor(
     readonly init: AssetRecordPageInit,
@@ -222,11 +218,7 @@ export class AssetRecordPageModel {
 
   /** A message of the page; while one is shown, further ones are dropped. */
   showMessage(text: string): void {
-    if (this.messageShown) return;
-    this.messageShown = true;
-    this.pageHost.showMessage(pageMessageText(text), PAGE_MESSAGE_MS, () => {
-      this.messageShown = false;
-    });
+    this.messages.showMessage(text);
   }
 
   handleFabAction(): void {

@@ -16,13 +16,13 @@ import {
   SelectResult,
 } from "../../foundation/document_store";
 import { currentDateTimeText, FormMode, ModuleType } from "../../foundation/utils";
-import { type AssetDataDeps, defaultAssetDataDeps } from "./asset_data_deps";
-import { entriesOf, isMap, primaryFormData } from "./asset_document";
 import {
   type AssetCategory,
   AssetCategoryFormLoader,
   type CategoryFormMapping,
 } from "./asset_category_form_loader";
+import { type AssetDataDeps, defaultAssetDataDeps } from "./asset_data_deps";
+import { entriesOf, isMap, primaryFormData } from "./asset_document";
 import { findAsset } from "./asset_store";
 
 export const ASSET_FORM_LAYOUT_TYPE = "account_asset_form_builder";

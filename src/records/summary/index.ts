@@ -6,8 +6,8 @@ export {
   RecordSummaryBloc,
   type RecordSummaryDeps,
   SUMMARY_LOAD_FAILED_MESSAGE,
-  type SummaryMap,
   SummaryLoadedState,
+  type SummaryMap,
   sessionSummaryDeps,
 } from "./record_summary_bloc";
 export {

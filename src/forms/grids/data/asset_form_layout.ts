@@ -150,7 +150,10 @@ export class AssetFormLayout extends FormLayout {
       "default_field_multi_dropdown",
       { field: DefaultFieldLabelKey.facility },
     );
-    if (element instanceof OptionListElement && element.optionSource instanceof AssetCategoryFacilityOptionItem)
+    if (
+      element instanceof OptionListElement &&
+      element.optionSource instanceof AssetCategoryFacilityOptionItem
+    )
       element.optionSource.assetCategoryId = this.assetCategory?.id ?? 0;
     return element;
   }

@@ -13,11 +13,16 @@ export interface RecordDetailsPanelProps {
   values: Record<string, unknown> | null;
   onTap?: () => void;
   builderOptions?: RecordDetailsBuilderOptions;
+  /** A module's own rows in place of the plain builder's. */
+  builder?: RecordDetailsBuilder;
 }
 
 /** The tappable "Details" card of a record summary: one row per summary field. */
 export function RecordDetailsPanel(props: RecordDetailsPanelProps) {
-  const builder = useMemo(() => new RecordDetailsBuilder(props.builderOptions), [props.builderOptions]);
+  const builder = useMemo(
+    () => props.builder ?? new RecordDetailsBuilder(props.builderOptions),
+    [props.builder, props.builderOptions],
+  );
   const [rows, setRows] = useState<DetailsRow[] | null>(null);
   useEffect(() => {
     let current = true;
