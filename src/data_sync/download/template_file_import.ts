@@ -53,10 +53,12 @@ export interface KeptDocuments {
 export async function deleteDocumentsKeepingUnsent(
   env: Pick<DataDownloadEnvironment, "documentsOfType" | "deleteDocument">,
   documentType: string,
+  /** Further records the caller keeps as they are. */
+  keepAlso: (content: Row) => boolean = () => false,
 ): Promise<KeptDocuments> {
   const kept: KeptDocuments = { documentIds: new Set(), recordIds: new Set() };
   for (const doc of await env.documentsOfType(documentType)) {
-    if (isWaitingForUpload(doc.content)) {
+    if (isWaitingForUpload(doc.content) || keepAlso(doc.content)) {
       kept.documentIds.add(doc.id);
       const recordId = doc.content.id;
       if (typeof recordId === "string" || typeof recordId === "number") kept.recordIds.add(String(recordId));

@@ -40,6 +40,8 @@ export interface ModuleImportDeps {
 
 type Row = Record<string, unknown>;
 
+const isTakenOffline = (flag: unknown) => flag === 1 || flag === true || flag === "1";
+
 /** Per kind of record: the unique-id key it gets and whether it comes in marked as sent. */
 const RECORD_KINDS: readonly { contains: string; uniqueIdKey: string; marksSent: boolean }[] = [
   { contains: "vexa_work_order", uniqueIdKey: "work_order_unique_id", marksSent: true },
@@ -82,8 +84,10 @@ export class BaseTemplateImportRepository {
       const importList = MODULE_TYPE_NAMES.flatMap((type) =>
         entries.filter((entry) => fileNameOfPath(entry.path).includes(type)),
       );
-      // Work orders may span several files: the stored ones go once, before the first file.
-      await this.purgeDocuments(WORK_ORDER_TYPE);
+      // Work orders may span several files: the stored ones go once, before the first file, and
+      // only when the archive carries work orders at all.
+      if (importList.some((entry) => moduleTypeOfFile(entry.path) === WORK_ORDER_TYPE))
+        await this.purgeDocuments(WORK_ORDER_TYPE);
       if (importList.length === 0) {
         this.env.log("Files not found to insert");
         this.env.setPreference("workInsertion", true);
@@ -160,9 +164,11 @@ export class BaseTemplateImportRepository {
     }
   }
 
-  /** Deletes the documents of a type, except those that wait for upload. */
+  /** Deletes the documents of a type, except those that wait for upload and work orders kept offline. */
   async purgeDocuments(type: string): Promise<void> {
-    const kept = await deleteDocumentsKeepingUnsent(this.env, type);
+    const kept = await deleteDocumentsKeepingUnsent(this.env, type, (content) =>
+      type.includes(WORK_ORDER_TYPE) ? isTakenOffline(content.is_work_order_offlined) : false,
+    );
     const earlier = this.kept.get(type);
     if (earlier) for (const id of earlier.recordIds) kept.recordIds.add(id);
     this.kept.set(type, kept);
