@@ -106,7 +106,7 @@ describe("module archive import", () => {
     expect(assets[0].content.unsync_medias).toEqual(["a.jpg"]);
   });
 
-  it.each([
+  it.each<{ archive: string; files: Record<string, string>; left: string[] }>([
     { archive: "without work orders", files: {}, left: ["offline copy", "sent", "waiting"] },
     {
       archive: "with work orders",
