@@ -174,12 +174,18 @@ export class AssetFormBloc extends BaseStatefulBloc<BlocEvent, State> {
     document.forms = { ...(document.forms ?? {}), ...(edited.toMap() as JsonMap) };
   }
 
-  /** A form's page closed without a result: the form goes back to the asset's values. */
+  /**
+   * A form's page closed without a result: the form goes back to the asset's values. The form as
+   * first shown names every one of its fields, so a field the asset holds no value for is emptied
+   * again rather than keeping what was typed.
+   */
   restoreForm(position: number): void {
     const form = this.forms[position];
     if (!form) return;
-    const entry = this.document?.forms?.[form.formKey];
-    form.setValuesFromData(isMap(entry) && isMap(entry.formData) ? { ...entry.formData } : {});
+    const formDataOf = (entry: unknown) => (isMap(entry) && isMap(entry.formData) ? entry.formData : {});
+    const shown = formDataOf(this.snapshots.get(form.formId)?.[form.formKey]);
+    const held = formDataOf(this.document?.forms?.[form.formKey]);
+    form.setValuesFromData({ ...shown, ...held });
   }
 
   /** Whether any form differs from how it was first shown; before that is known, it counts as changed. */
