@@ -49,7 +49,7 @@ beforeEach(async () => {
 afterEach(() => bloc?.close());
 
 describe("loading the form choice", () => {
-  it.each([
+  it.each<{ copy: string; online: boolean; change: JsonMap; downloads: number }>([
     { copy: "online", online: true, change: {}, downloads: 1 },
     { copy: "offline", online: false, change: {}, downloads: 0 },
     { copy: "with changes not sent", online: true, change: { is_sync: 1 }, downloads: 0 },

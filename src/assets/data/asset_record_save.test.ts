@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ASSET_FAULTS, TAG_TAKEN_MESSAGE } from "../../../standin/routes/assets";
-import { SAVE_FAILED_MESSAGE } from "../../forms/core";
 import { AssetSyncEvent } from "../../data_sync/sync";
+import { SAVE_FAILED_MESSAGE } from "../../forms/core";
 import type { JsonMap } from "../../foundation/document_store";
 import { AssetDocument } from "./asset_document";
 import {
