@@ -1,5 +1,6 @@
 // `npm run bench`: the store and work-order queue benchmarks. Not part of the tests.
 // BENCH_SIZES="10000,50000" picks the store's sizes; BENCH_BROWSER=0 leaves out the browser case.
+import { runAssetListBlocBench } from "./asset_list_bloc.bench";
 import { runAssetQueueBench } from "./asset_queue.bench";
 import { runBrowserBench } from "./browser_bench";
 import { runLocationsSectionsQueueBench } from "./locations_sections_queue.bench";
@@ -14,3 +15,4 @@ await runWorkOrderQueueBench();
 await runWorkOrderListBlocBench();
 for (const size of [2000, 20000]) await runLocationsSectionsQueueBench(size);
 await runAssetQueueBench(50_000);
+await runAssetListBlocBench(50_000);

@@ -225,7 +225,8 @@ export function AssetSummaryScreen(props: { bloc: AssetSummaryBloc; fromRecordPa
   ) : (
     <DefaultAppBar title={ASSET_SUMMARY_TITLE} />
   );
-  const canAdd = UserPermissions.instance.has("WO_ADD") && !fromRecordPage && fabShown;
+  // Opened from the record page too: the summary is where a work order for the asset starts.
+  const canAdd = UserPermissions.instance.has("WO_ADD") && fabShown;
 
   return (
     <IonPage data-testid="asset-summary-page">
