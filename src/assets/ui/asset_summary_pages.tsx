@@ -24,17 +24,13 @@ import {
 } from "../../records/summary";
 import { SummaryCountSection } from "../../records/summary/ui";
 import { dialogService, showSnackBar } from "../../ui_kit/dialogs";
-import { RecordDetailsPanel } from "../../ui_kit/providers/ui";
+import { RecordDetailsPanel } from "../../ui_kit/providers/ui/record_details_panel";
 import { DefaultAppBar } from "../../ui_kit/screen/ui/default_app_bar";
 import { useIonEvent } from "../../ui_kit/screen/ui/use_ion_event";
 import { useNavigator, usePage } from "../../ui_kit/selection/ui/navigator_outlet";
 import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
 import { SavedRecordResult, workOrderOpeners } from "../../work_orders/bloc";
-import {
-  registerRecordScreenOpeners,
-  WorkOrderListRoute,
-  WorkOrderStatusSection,
-} from "../../work_orders/ui";
+import { ensureRecordScreenOpeners, WorkOrderListRoute, WorkOrderStatusSection } from "../../work_orders/ui";
 import { AssetDetailRows } from "../bloc/asset_detail_rows";
 import { openAssetForm } from "../bloc/asset_form_opener";
 import { AssetSummaryBloc } from "../bloc/asset_summary_bloc";
@@ -97,7 +93,7 @@ export function AssetSummaryScreen(props: { bloc: AssetSummaryBloc; fromRecordPa
 
   const startWorkOrder = async () => {
     dialogService.hideCurrentSnack();
-    registerRecordScreenOpeners();
+    await ensureRecordScreenOpeners();
     const open = workOrderOpeners().openWorkTypeSelection;
     if (!open) return;
     const result = await open(navigator, { asset: bloc.assetUniqueId });

@@ -3,7 +3,6 @@
 // own screens in through the openers, and show the section of a record's work orders.
 import { lazy } from "react";
 
-export { registerRecordScreenOpeners } from "./record_screen_openers";
 export { registerWorkOrderModule } from "./register_work_orders";
 export type { WorkOrderStatusSectionProps } from "./work_order_status_section";
 
@@ -16,3 +15,8 @@ export const WorkOrderStatusSection = lazy(() =>
 export const WorkOrderListRoute = lazy(() =>
   import("./work_order_queue_route").then((module) => ({ default: module.WorkOrderListRoute })),
 );
+
+/** Makes sure the work-order openers (the work-type choice, say) are there for another module's screen. */
+export async function ensureRecordScreenOpeners(): Promise<void> {
+  (await import("./record_screen_openers")).registerRecordScreenOpeners();
+}

@@ -1,5 +1,6 @@
-import { IonCard, IonCardHeader, IonCardTitle, IonItem, IonLabel, IonList, IonSpinner } from "@ionic/react";
+import { IonItem, IonLabel, IonList, IonSpinner } from "@ionic/react";
 import { useEffect, useMemo, useState } from "react";
+import { IonCard, IonCardHeader, IonCardTitle } from "../../ionic/ui/late_ionic_components";
 import {
   type DetailsRow,
   RecordDetailsBuilder,
