@@ -20,6 +20,7 @@ import { startApp } from "./app/startup/start_app";
 import { showStorageNotice } from "./app/startup/storage_notice";
 import { reportToToolkitHook } from "./app/startup/toolkit_error_hook";
 import { unsentRecordsOf } from "./app/startup/unsent_records";
+import { registerAssetScreens } from "./assets/ui";
 import { DocumentStoreManager } from "./foundation/document_store";
 import { DefaultFieldLabelKey } from "./foundation/utils";
 import { registerInspectionRecordScreens } from "./inspections/ui";
@@ -67,6 +68,7 @@ async function main(): Promise<void> {
   registerWorkOrderModule();
   registerMaterialsModule();
   registerInspectionRecordScreens();
+  registerAssetScreens();
   // The dashboard's renamable statuses show the account's own labels once they have loaded.
   setStatusFieldLabels((key, fallback) => resolveFieldLabel(DefaultFieldLabelKey[key], fallback));
   const started = await startApp(platform, {

@@ -110,4 +110,5 @@ export { toOrderings } from "./data/work_order_sort";
 export { attachPendingMedia } from "./data/work_order_status_rules";
 export { WorkOrderSaveError } from "./data/work_order_store";
 export { WorkOrderSyncEvent } from "./data/work_order_sync_event";
+export { formIdText } from "./data/work_order_type_form_loader";
 export { CREATE_PATH, LOCAL_ACTIONS_PATH, UPDATE_PATH } from "./data/work_order_upload";
