@@ -3,12 +3,12 @@
 // 25-row page with the saved filter (a status and a facility), a search and the name sort, and the
 // first page with nothing chosen.
 import Database from "better-sqlite3";
+import type { ArchiveRecordViewer } from "../src/data_sync/module_archive/data/archive_record_access";
 import { appDocumentIndexes, DocumentStoreManager, type JsonMap } from "../src/foundation/document_store";
 import { initPreferences, PrefKey } from "../src/foundation/preferences";
 import { materialDocumentIndexes } from "../src/materials/data/material_document_indexes";
 import { MaterialFilterOptions } from "../src/materials/data/material_filter_options";
 import { MaterialQueryBuilder } from "../src/materials/data/material_query_builder";
-import type { MaterialViewer } from "../src/materials/data/material_viewer";
 import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
 import { ChoiceOption, OptionType } from "../src/ui_kit/options";
 import { demoArchivedMaterials } from "../standin/demo/demo_materials";
@@ -16,7 +16,7 @@ import { demoArchivedMaterials } from "../standin/demo/demo_materials";
 const SEARCH = "bear";
 
 // A module administrator of both demo facilities: every material of them.
-const viewer: MaterialViewer = {
+const viewer: ArchiveRecordViewer = {
   userId: "9102",
   accessLevel: "2",
   facilities: [{ id: "41" }, { id: "42" }],

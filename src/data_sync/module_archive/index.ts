@@ -1,6 +1,7 @@
 // The module archive of assets, materials, vendors and task lists that the list screens import
 // on their first load.
 
+export { type ArchiveListOwnSteps, defaultArchiveListDeps } from "./bloc/archive_list_deps";
 export {
   API_DOWNLOAD_FAILURE,
   API_DOWNLOAD_SUCCESS,
@@ -12,6 +13,47 @@ export {
   type ModuleDownloadText,
   NextPageLoadedState,
 } from "./bloc/module_archive_list_bloc";
+export {
+  ArchiveRecordAccess,
+  type ArchiveRecordViewer,
+  documentTypeCondition,
+  idDescendingOrdering,
+  integerId,
+  liveCondition,
+  optionFilterCondition,
+  PRIMARY_FORM_DATA as ARCHIVE_PRIMARY_FORM_DATA,
+  sessionArchiveRecordViewer,
+  statusFilterCondition,
+} from "./data/archive_record_access";
+export { type ArchiveRecordDataDeps, defaultArchiveRecordDataDeps } from "./data/archive_record_deps";
+export {
+  ArchiveRecordDocument,
+  type ArchiveRecordFields,
+  mapsOrNull,
+  textOrNull,
+} from "./data/archive_record_document";
+export {
+  ARCHIVE_LIST_PAGE_SIZE,
+  ArchiveRecordQueryBuilder,
+  type ArchiveRecordQueryDeps,
+} from "./data/archive_record_query";
+export {
+  ARCHIVE_REFRESH_PAGE_SIZE,
+  type ArchiveRefresh,
+  type ArchiveServiceDeps,
+  getArchiveEndpoint,
+  refreshArchiveRecords,
+  replyLine,
+} from "./data/archive_record_refresh";
+export {
+  ArchiveRecordError,
+  type ArchiveRecordKind,
+  ArchiveRecordSaveError,
+  type ArchiveRecordStoreDeps,
+  decryptArchiveRecord,
+  primaryFormDataOf,
+  storeArchiveRecord,
+} from "./data/archive_record_store";
 export {
   BaseTemplateImportRepository,
   MODULE_ARCHIVE_FOLDER,

@@ -8,6 +8,7 @@ import {
   type StatusFilterOption,
 } from "../../ui_kit/filters";
 import { MaterialStatus } from "../data/material_document";
+import { MaterialFilterOptions } from "../data/material_filter_options";
 
 export const REFRESH_MATERIAL_QUEUE = "refreshMaterialQueue";
 export const SELECT_ONE_STATUS_MESSAGE = "Please select at least one Status";
@@ -22,6 +23,7 @@ export const MATERIAL_STATUS_OPTIONS: readonly StatusFilterOption[] = [
 export function defaultMaterialFilterSheetDeps(): CatalogueFilterSheetDeps {
   return {
     preference: PrefKey.materialSelectedFiltersData,
+    filterType: MaterialFilterOptions,
     events: appEventBus,
     refreshTopic: REFRESH_MATERIAL_QUEUE,
     statusOptions: MATERIAL_STATUS_OPTIONS,

@@ -3,6 +3,7 @@
 
 import { type MaterialsArea, materialsArea } from "../../../standin/routes/materials";
 import { createDownloadTestBed, type DownloadTestBed } from "../../data_sync/download/data_download.fixture";
+import type { ArchiveRecordViewer } from "../../data_sync/module_archive";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { defaultValueEnvelope } from "../../foundation/envelope";
 import { PrefKey } from "../../foundation/preferences";
@@ -11,9 +12,8 @@ import { defaultMaterialDataDeps } from "./material_data_deps";
 import { materialDocumentId } from "./material_document";
 import { materialDocumentIndexes } from "./material_document_indexes";
 import type { MaterialFilterOptions } from "./material_filter_options";
-import type { MaterialViewer } from "./material_viewer";
 
-export interface TestViewer extends MaterialViewer {
+export interface TestViewer extends ArchiveRecordViewer {
   userId: string;
   accessLevel: string;
   facilities: Record<string, unknown>[];
