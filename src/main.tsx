@@ -23,6 +23,7 @@ import { DocumentStoreManager } from "./foundation/document_store";
 import { DefaultFieldLabelKey } from "./foundation/utils";
 import { registerMaterialsModule } from "./materials/ui";
 import { browserStorageStatus } from "./platform/sql/browser_sql_driver";
+import { registerVendorsModule } from "./vendors/ui";
 import { registerWorkOrderModule } from "./work_orders/ui";
 
 setupIonicReact({ mode: "md" });
@@ -51,6 +52,7 @@ async function main(): Promise<void> {
   // The module screens register with the home before it is first built.
   registerWorkOrderModule();
   registerMaterialsModule();
+  registerVendorsModule();
   // The dashboard's renamable statuses show the account's own labels once they have loaded.
   setStatusFieldLabels((key, fallback) => resolveFieldLabel(DefaultFieldLabelKey[key], fallback));
   const started = await startApp(platform, {

@@ -15,6 +15,7 @@ import { registerMaterialRoutes } from "./routes/materials";
 import { registerMediaUploadRoutes } from "./routes/media_upload";
 import { registerModuleDataRoutes } from "./routes/module_data_download";
 import { registerTestingRoutes } from "./routes/testing";
+import { registerVendorRoutes } from "./routes/vendors";
 import { registerWorkOrderRoutes } from "./routes/work_orders";
 import { loadStandinConfig, type StandinConfig } from "./standin_config";
 import { StandinContext } from "./standin_context";
@@ -41,6 +42,7 @@ export function createStandinApp(overrides: Partial<StandinConfig> = {}): Standi
   registerModuleDataRoutes(app, ctx);
   registerAssetRoutes(app, ctx);
   registerMaterialRoutes(app, ctx);
+  registerVendorRoutes(app, ctx);
   registerInspectionRoutes(app, ctx);
 
   serveBuiltApp(app, ctx);

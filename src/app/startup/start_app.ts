@@ -13,6 +13,7 @@ import { inspectionDocumentIndexes } from "../../inspections/data/inspection_doc
 import { materialDocumentIndexes } from "../../materials/data/material_document_indexes";
 // The media services alone: the media index brings the signature and form screens with it.
 import { startMediaServices } from "../../media/media_services";
+import { vendorDocumentIndexes } from "../../vendors/data/vendor_document_indexes";
 import { workOrderDocumentIndexes } from "../../work_orders/data/work_order_document_indexes";
 import { LoginRepository } from "../login/data/login_repository";
 import { configureCrashReporting } from "../session/configure_crash_reporting";
@@ -71,6 +72,7 @@ export async function startApp(platform: AppPlatform, options: StartOptions): Pr
   await DocumentStoreManager.registerValueIndexes(assetDocumentIndexes);
   await DocumentStoreManager.registerValueIndexes(materialDocumentIndexes);
   await DocumentStoreManager.registerValueIndexes(inspectionDocumentIndexes);
+  await DocumentStoreManager.registerValueIndexes(vendorDocumentIndexes);
   const documentsOpening = DocumentStoreManager.instance.openDatabase();
   documentsOpening.catch((error: unknown) => console.error("The document database did not open", error));
   // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the store, not a React hook

@@ -1,7 +1,16 @@
 // The module archive of assets, materials, vendors and task lists that the list screens import
 // on their first load.
 
+export {
+  type ArchiveFilterSheetOwn,
+  defaultArchiveFilterSheetDeps,
+} from "./bloc/archive_filter_sheet_deps";
 export { type ArchiveListOwnSteps, defaultArchiveListDeps } from "./bloc/archive_list_deps";
+export {
+  OpenArchiveRecordEvent,
+  OpenArchiveRecordState,
+  RecordFormOpenerSlot,
+} from "./bloc/archive_record_open";
 export {
   API_DOWNLOAD_FAILURE,
   API_DOWNLOAD_SUCCESS,
@@ -13,6 +22,7 @@ export {
   type ModuleDownloadText,
   NextPageLoadedState,
 } from "./bloc/module_archive_list_bloc";
+export { archiveListIndexes } from "./data/archive_list_indexes";
 export {
   ArchiveRecordAccess,
   type ArchiveRecordViewer,
@@ -77,4 +87,5 @@ export {
   type ModuleRefresh,
   otherModuleRefreshes,
   registerModuleRefresh,
+  settledRefresh,
 } from "./data/module_refresh_registry";

@@ -1,6 +1,4 @@
-import { DepartmentFilterSource } from "../../account_lists";
-import { UserSession } from "../../app/session";
-import { appEventBus } from "../../foundation/connectivity";
+import { defaultArchiveFilterSheetDeps } from "../../data_sync/module_archive";
 import { PrefKey } from "../../foundation/preferences";
 import {
   CatalogueFilterSheet,
@@ -21,16 +19,12 @@ export const MATERIAL_STATUS_OPTIONS: readonly StatusFilterOption[] = [
 ];
 
 export function defaultMaterialFilterSheetDeps(): CatalogueFilterSheetDeps {
-  return {
+  return defaultArchiveFilterSheetDeps({
     preference: PrefKey.materialSelectedFiltersData,
     filterType: MaterialFilterOptions,
-    events: appEventBus,
     refreshTopic: REFRESH_MATERIAL_QUEUE,
     statusOptions: MATERIAL_STATUS_OPTIONS,
-    userFacilities: () => UserSession.instance.facilities as unknown as readonly Record<string, unknown>[],
-    loadDepartments: (facilities) => DepartmentFilterSource.withFacilities([...facilities]).loadOptions(),
-    log: (line) => console.log(line),
-  };
+  });
 }
 
 /** The material list's filter sheet: stock status, facility, department and the name sort. */

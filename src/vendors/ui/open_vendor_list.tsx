@@ -1,0 +1,20 @@
+import type { ReactNode } from "react";
+import { appNavigator, type NavigatorPort } from "../../platform/navigator";
+import { BlocProviderWidget } from "../../ui_kit/providers/ui";
+import { VendorListBloc } from "../bloc/vendor_list_bloc";
+import { VendorListPage } from "./vendor_list_page";
+
+export const VENDOR_LIST_KEY = "VendorList";
+
+/** The More page's vendor list, with its own state holder; `permitted` is the user's view right. */
+export function openVendorListPage(
+  permitted: boolean,
+  navigator = appNavigator() as NavigatorPort<ReactNode>,
+): Promise<unknown> {
+  return navigator.push(
+    <BlocProviderWidget bloc={new VendorListBloc()}>
+      <VendorListPage permitted={permitted} />
+    </BlocProviderWidget>,
+    { key: VENDOR_LIST_KEY },
+  );
+}
