@@ -2,8 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   ListNoPermissionState,
   LoadNextPageEvent,
-  type ModuleArchiveListDeps,
-  type ModuleArchiveResult,
   NextPageLoadedState,
 } from "../../data_sync/module_archive";
 import {
