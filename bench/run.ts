@@ -6,6 +6,7 @@ import { runInspectionQueueBench } from "./inspection_queue.bench";
 import { runLocationsSectionsQueueBench } from "./locations_sections_queue.bench";
 import { runMaterialQueueBench } from "./material_queue.bench";
 import { runStoresBench } from "./stores.bench";
+import { runVendorQueueBench } from "./vendor_queue.bench";
 import { runWorkOrderListBlocBench } from "./work_order_list_bloc.bench";
 import { runWorkOrderQueueBench } from "./work_order_queue.bench";
 
@@ -17,4 +18,5 @@ await runWorkOrderListBlocBench();
 for (const size of [2000, 20000]) await runLocationsSectionsQueueBench(size);
 await runAssetQueueBench(50_000);
 await runMaterialQueueBench(20_000);
+await runVendorQueueBench(Number(process.env.STANDIN_VENDORS ?? 20_000));
 await runInspectionQueueBench(Number(process.env.STANDIN_INSPECTIONS ?? 50_000));
