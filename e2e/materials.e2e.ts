@@ -6,6 +6,7 @@ import { WORK_ORDER_FAULTS } from "../standin/routes/work_orders";
 import type { RunningStandin } from "../standin/server";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 import { signIn } from "./support/sign_in";
+import { drag } from "./support/touch_drag";
 
 /** More than a page: the list pages on as it is scrolled. */
 const MATERIAL_COUNT = 40;
@@ -14,20 +15,6 @@ const WORK_ORDER = "1047";
 const RED = "rgb(255, 59, 48)";
 /** A material of the tower, which the work order's "Select Existing" offers. */
 const LINKED = "Ballast 120V";
-
-async function drag(page: Page, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: 180, y }] });
-  const step = fromY < toY ? 15 : -15;
-  await touch("touchStart", fromY);
-  for (let y = fromY + step; step > 0 ? y <= toY : y >= toY; y += step) {
-    await touch("touchMove", y);
-    await page.waitForTimeout(16);
-  }
-  await touch("touchEnd", toY);
-  await cdp.detach();
-}
 
 describe("the material list at phone size, as the supervisor", () => {
   let standin: RunningStandin;
