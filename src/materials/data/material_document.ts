@@ -1,4 +1,8 @@
-import { ArchiveRecordDocument, type ArchiveRecordFields } from "../../data_sync/module_archive";
+// The document model alone, not the archive's index: the start-up's index list reaches this file.
+import {
+  ArchiveRecordDocument,
+  type ArchiveRecordFields,
+} from "../../data_sync/module_archive/data/archive_record_document";
 import { buildDocumentId, type JsonMap } from "../../foundation/document_store";
 
 export const MATERIAL_DOCUMENT_TYPE = "vexa_material";

@@ -1,4 +1,6 @@
-import { ARCHIVE_PRIMARY_FORM_DATA, archiveListIndexes } from "../../data_sync/module_archive";
+// Light imports only: the start-up registers these indexes before the first screen.
+import { archiveListIndexes } from "../../data_sync/module_archive/data/archive_list_indexes";
+import { PRIMARY_FORM_DATA as ARCHIVE_PRIMARY_FORM_DATA } from "../../data_sync/module_archive/data/archive_record_document";
 import type { ValueIndex, ValueIndexItem } from "../../foundation/document_store";
 import { VENDOR_SEARCHED_PATHS } from "./vendor_search_paths";
 

@@ -1,4 +1,4 @@
-import { ARCHIVE_PRIMARY_FORM_DATA } from "../../data_sync/module_archive";
+import { PRIMARY_FORM_DATA as ARCHIVE_PRIMARY_FORM_DATA } from "../../data_sync/module_archive/data/archive_record_document";
 
 const FORM = ARCHIVE_PRIMARY_FORM_DATA;
 

@@ -10,7 +10,10 @@ import {
   someEntryIn,
 } from "../../../foundation/document_store";
 
-export const PRIMARY_FORM_DATA = "forms.primary_form.formData";
+import { PRIMARY_FORM_DATA } from "./archive_record_document";
+
+export { PRIMARY_FORM_DATA };
+
 const FORM = PRIMARY_FORM_DATA;
 
 /** What the material and vendor queries need to know of the signed-in user. */

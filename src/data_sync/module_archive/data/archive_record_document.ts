@@ -3,6 +3,9 @@
 import type { JsonMap, JsonValue } from "../../../foundation/document_store";
 import { deviceUniqueIds } from "../../../foundation/utils";
 
+/** Where a record keeps the values of its primary form. */
+export const PRIMARY_FORM_DATA = "forms.primary_form.formData";
+
 export interface ArchiveRecordFields {
   account_id?: string | null;
   created_by_id?: string | null;
