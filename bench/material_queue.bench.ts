@@ -12,6 +12,7 @@ import { MaterialQueryBuilder } from "../src/materials/data/material_query_build
 import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
 import { ChoiceOption, OptionType } from "../src/ui_kit/options";
 import { demoArchivedMaterials } from "../standin/demo/demo_materials";
+import { compareFirstPage, firstPageOf, line, median, plainRowsOf } from "./archive_list_bench";
 
 const SEARCH = "bear";
 
@@ -82,24 +83,6 @@ const plainPageSql = (
   ${filtered ? `AND (${SEARCHED.map((c) => `lower(${c}) LIKE @p`).join(" OR ")})` : ""}
   ORDER BY ${filtered ? "name ASC, " : ""}id_number DESC LIMIT 25`;
 
-async function median<T>(run: () => Promise<T> | T, repeat: number): Promise<{ ms: number; result: T }> {
-  const times: number[] = [];
-  let result!: T;
-  for (let i = 0; i < repeat; i++) {
-    const start = performance.now();
-    result = await run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return { ms: times[Math.floor(times.length / 2)], result };
-}
-
-function line(label: string, ours: number, plain: number, note = ""): void {
-  console.log(
-    `${label.padEnd(40)} store ${ours.toFixed(2).padStart(8)} ms   plain table ${plain.toFixed(2).padStart(8)} ms   ratio ${(ours / plain).toFixed(2)}x ${note}`,
-  );
-}
-
 export async function runMaterialQueueBench(size = 20_000): Promise<void> {
   console.log(`\nMaterial list: ${size} materials of the stand-in's shape`);
   const docs = demoArchivedMaterials(size).map(storedDocument);
@@ -149,29 +132,13 @@ export async function runMaterialQueueBench(size = 20_000): Promise<void> {
       viewer,
       savedFilter: () => MaterialFilterOptions.stored(),
     });
-    const page = async () => {
-      builder.pageOffset = 0;
-      builder.results = [];
-      await builder.queryMaterialPage(kase.search, null, null);
-      return builder.results;
-    };
-    const statement = plain.prepare(plainPageSql(kase.filtered));
-    const plainPage = () => {
-      const rows = statement.all(kase.filtered ? { p: `%${SEARCH}%` } : {}) as Row[];
-      for (const row of rows) {
-        row.category_json = JSON.parse(String(row.category_json));
-        row.status_json = JSON.parse(String(row.status_json));
-      }
-      return rows;
-    };
-    await page();
-    plainPage();
-    const ours = await median(page, 25);
-    const theirs = await median(plainPage, 25);
-    if (ours.result.length !== theirs.result.length) {
-      throw new Error(`${kase.label}: ${ours.result.length} rows, the plain table ${theirs.result.length}`);
-    }
-    line(kase.label, ours.ms, theirs.ms, `(${ours.result.length} rows)`);
+    const page = firstPageOf(builder, () => builder.queryMaterialPage(kase.search, null, null));
+    const params = kase.filtered ? { p: `%${SEARCH}%` } : {};
+    const plainPage = plainRowsOf(plain.prepare(plainPageSql(kase.filtered)), params, [
+      "category_json",
+      "status_json",
+    ]);
+    await compareFirstPage(kase.label, page, plainPage);
   }
   plain.close();
 }

@@ -13,7 +13,7 @@ import { vendorDocumentIndexes } from "../src/vendors/data/vendor_document_index
 import { VendorFilterOptions } from "../src/vendors/data/vendor_filter_options";
 import { VendorQueryBuilder } from "../src/vendors/data/vendor_query_builder";
 import { demoArchivedVendors } from "../standin/demo/demo_vendors";
-import { line, median } from "./work_order_queue.bench";
+import { compareFirstPage, firstPageOf, line, median, plainRowsOf } from "./archive_list_bench";
 
 const SEARCH = "spark";
 
@@ -135,29 +135,13 @@ export async function runVendorQueueBench(size = 20_000): Promise<void> {
       viewer,
       savedFilter: () => VendorFilterOptions.stored(),
     });
-    const page = async () => {
-      builder.pageOffset = 0;
-      builder.results = [];
-      await builder.queryVendors(kase.search);
-      return builder.results;
-    };
-    const statement = plain.prepare(plainPageSql(kase.filtered));
-    const plainPage = () => {
-      const rows = statement.all(kase.filtered ? { p: `%${SEARCH}%` } : {}) as Row[];
-      for (const row of rows) {
-        row.category_json = JSON.parse(String(row.category_json));
-        row.status_json = JSON.parse(String(row.status_json));
-      }
-      return rows;
-    };
-    await page();
-    plainPage();
-    const ours = await median(page, 25);
-    const theirs = await median(plainPage, 25);
-    if (ours.result.length !== theirs.result.length) {
-      throw new Error(`${kase.label}: ${ours.result.length} rows, the plain table ${theirs.result.length}`);
-    }
-    line(kase.label, ours.ms, theirs.ms, `(${ours.result.length} rows)`);
+    const page = firstPageOf(builder, () => builder.queryVendors(kase.search));
+    const params = kase.filtered ? { p: `%${SEARCH}%` } : {};
+    const plainPage = plainRowsOf(plain.prepare(plainPageSql(kase.filtered)), params, [
+      "category_json",
+      "status_json",
+    ]);
+    await compareFirstPage(kase.label, page, plainPage);
   }
   plain.close();
 }

@@ -1,9 +1,9 @@
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoArchivedVendors } from "../standin/demo/demo_vendors";
 import { vendorsArea } from "../standin/routes/vendors";
-import type { RunningStandin } from "../standin/server";
-import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
+import { archiveList, type SignedInPhone, signedInPhone } from "./support/archive_list_flow";
+import { launchPhoneBrowser, saveScreenshot } from "./support/harness";
 import { signIn } from "./support/sign_in";
 import { drag } from "./support/touch_drag";
 
@@ -17,80 +17,58 @@ const ACTIVE_AT_TOWER = demoArchivedVendors(VENDOR_COUNT).filter(
 ).length;
 
 describe("the vendor list at phone size", () => {
-  let standin: RunningStandin;
-  let phone: PhoneBrowser;
+  let phone: SignedInPhone;
   let page: Page;
-  const errors: string[] = [];
+  let view: ReturnType<typeof archiveList>;
 
   beforeAll(async () => {
-    standin = await startStandinServer({ vendors: VENDOR_COUNT });
-    phone = await launchPhoneBrowser({ persistent: true });
+    phone = await signedInPhone({ vendors: VENDOR_COUNT }, "super.demo");
     page = phone.page;
-    page.on("pageerror", (error) => errors.push(error.message));
-    await signIn(page, standin.url, "super.demo");
-    await page.waitForURL(/\/Dashboard$/, { timeout: 120_000 });
+    view = archiveList(page, {
+      entry: "Vendor",
+      pageKey: "VendorList",
+      row: "vendor-row",
+      name: "vendor-name",
+    });
   }, 180_000);
-  afterAll(async () => {
-    await phone?.close();
-    await standin?.close();
-  });
+  afterAll(() => phone?.close());
 
-  const topPage = (key: string) => page.locator(`.kit-page[data-page-key="${key}"]`).last();
-  const list = () => topPage("VendorList");
-  const rows = () => list().getByTestId("vendor-row");
-  const names = () => rows().getByTestId("vendor-name").allTextContents();
   const sheet = () => page.getByTestId("vendor-filter-sheet").last();
-  const requests = () => vendorsArea(standin.ctx).requests;
-
-  /** The list from the More page, once its first load (and the dialog over it) is over. */
-  async function openList(): Promise<Locator> {
-    await page.getByTestId("home-tab-More").click();
-    await page.getByTestId("more-entry-Vendor").click();
-    await list().waitFor();
-    await expect.poll(() => rows().count(), { timeout: 30_000 }).toBeGreaterThan(0);
-    await page.getByTestId("wait-dialog").waitFor({ state: "hidden", timeout: 30_000 });
-    await page.waitForTimeout(300);
-    return list();
-  }
-
-  async function leaveList(): Promise<void> {
-    await list().getByTestId("page-back").click();
-    await list().waitFor({ state: "detached" });
-  }
+  const requests = () => vendorsArea(phone.standin.ctx).requests;
 
   it("opens from the More page after a refresh from the service, and pages on as it is scrolled", async () => {
     const before = requests().length;
-    await openList();
-    expect(await rows().count()).toBe(25);
+    await view.open();
+    expect(await view.rows().count()).toBe(25);
     expect(requests().length).toBeGreaterThan(before);
-    expect(await names()).toContain("Northwind HVAC 8");
+    expect(await view.names()).toContain("Northwind HVAC 8");
     await saveScreenshot(page, "vendors-list");
-    for (let i = 0; i < 6 && (await list().getByTestId("loader-row").count()) > 0; i++) {
+    for (let i = 0; i < 6 && (await view.list().getByTestId("loader-row").count()) > 0; i++) {
       await drag(page, 650, 120);
       await page.waitForTimeout(300);
     }
-    expect(await list().getByTestId("loader-row").count()).toBe(0);
-    expect(await rows().count()).toBe(VENDOR_COUNT);
+    expect(await view.list().getByTestId("loader-row").count()).toBe(0);
+    expect(await view.rows().count()).toBe(VENDOR_COUNT);
   });
 
   it("searches names, descriptions, categories and assignees, then lists every vendor again", async () => {
-    await list().getByTestId("search-action").click();
-    await list().locator("ion-searchbar input").fill("SPARK");
+    await view.list().getByTestId("search-action").click();
+    await view.list().locator("ion-searchbar input").fill("SPARK");
     await expect
       .poll(async () => {
-        const shown = await names();
+        const shown = await view.names();
         return shown.length > 0 && shown.every((name) => name.startsWith("Bright Spark Electric"));
       })
       .toBe(true);
-    await list().locator("ion-searchbar input").fill("tomas");
-    await expect.poll(() => list().getByTestId("vendor-assignees").count()).toBeGreaterThan(0);
-    expect(await rows().count()).toBe(await list().getByTestId("vendor-assignees").count());
-    await list().getByTestId("close-search").click();
-    await expect.poll(() => rows().count(), { timeout: 10_000 }).toBe(25);
+    await view.list().locator("ion-searchbar input").fill("tomas");
+    await expect.poll(() => view.list().getByTestId("vendor-assignees").count()).toBeGreaterThan(0);
+    expect(await view.rows().count()).toBe(await view.list().getByTestId("vendor-assignees").count());
+    await view.list().getByTestId("close-search").click();
+    await expect.poll(() => view.rows().count(), { timeout: 10_000 }).toBe(25);
   });
 
   it("filters the active vendors of one facility; a sort alone is not a filter", async () => {
-    await list().getByTestId("filter-action").click();
+    await view.list().getByTestId("filter-action").click();
     await sheet().waitFor();
     await sheet().getByTestId("sort-option-chips").getByText("Name").click();
     await sheet().getByTestId("filter-apply").click();
@@ -99,18 +77,18 @@ describe("the vendor list at phone size", () => {
     await alert.locator("button", { hasText: /^ok$/i }).click();
     await sheet().getByTestId("status-chips").getByText("Active", { exact: true }).click();
     await sheet().getByTestId("filter-category").filter({ hasText: "Facility" }).click();
-    const chooser = topPage("multi_selection");
+    const chooser = view.topPage("multi_selection");
     await chooser.getByText("Harbourside Tower", { exact: true }).click();
     await chooser.getByTestId("action-save").click();
     await sheet().getByText("Harbourside Tower").waitFor();
     await saveScreenshot(page, "vendors-filter");
     await sheet().getByTestId("filter-apply").click();
     await sheet().waitFor({ state: "detached" });
-    await expect.poll(() => rows().count(), { timeout: 10_000 }).toBe(ACTIVE_AT_TOWER);
+    await expect.poll(() => view.rows().count(), { timeout: 10_000 }).toBe(ACTIVE_AT_TOWER);
   });
 
   it("sorts them by name: descending at the first tap, ascending at the second", async () => {
-    await list().getByTestId("filter-action").click();
+    await view.list().getByTestId("filter-action").click();
     await sheet().waitFor();
     // The sheet comes back with the name sort chosen, descending.
     expect(await sheet().getByTestId("sort-direction").getAttribute("aria-label")).toBe("Descending");
@@ -122,7 +100,7 @@ describe("the vendor list at phone size", () => {
     await sheet().waitFor({ state: "detached" });
     await expect
       .poll(async () => {
-        const shown = await names();
+        const shown = await view.names();
         return shown.length === ACTIVE_AT_TOWER && shown.join("|") === [...shown].sort().join("|");
       })
       .toBe(true);
@@ -132,19 +110,19 @@ describe("the vendor list at phone size", () => {
     const before = requests().length;
     await drag(page, 160, 520);
     await expect.poll(() => requests().length, { timeout: 15_000 }).toBeGreaterThan(before);
-    await expect.poll(() => rows().count(), { timeout: 10_000 }).toBe(ACTIVE_AT_TOWER);
+    await expect.poll(() => view.rows().count(), { timeout: 10_000 }).toBe(ACTIVE_AT_TOWER);
   });
 
   it("offline lists the stored vendors and says there is no connection", async () => {
-    await leaveList();
-    await phone.context.setOffline(true);
-    await openList();
-    await expect.poll(() => rows().count(), { timeout: 15_000 }).toBe(ACTIVE_AT_TOWER);
+    await view.leave();
+    await phone.phone.context.setOffline(true);
+    await view.open();
+    await expect.poll(() => view.rows().count(), { timeout: 15_000 }).toBe(ACTIVE_AT_TOWER);
     await page.locator("ion-toast", { hasText: "No Internet Connection" }).waitFor({ timeout: 10_000 });
     await saveScreenshot(page, "vendors-offline");
-    await phone.context.setOffline(false);
+    await phone.phone.context.setOffline(false);
     // Back to every vendor: the filter's Reset stores the empty filter and reloads the list.
-    await list().getByTestId("filter-action").click();
+    await view.list().getByTestId("filter-action").click();
     await sheet().getByTestId("filter-reset").click();
     await page
       .locator("ion-alert")
@@ -152,16 +130,16 @@ describe("the vendor list at phone size", () => {
       .locator("button", { hasText: /^reset$/i })
       .click();
     await sheet().waitFor({ state: "detached" });
-    await expect.poll(() => rows().count(), { timeout: 10_000 }).toBe(25);
-    await leaveList();
-    expect(errors).toEqual([]);
+    await expect.poll(() => view.rows().count(), { timeout: 10_000 }).toBe(25);
+    await view.leave();
+    expect(phone.errors).toEqual([]);
   });
 
   it("a user without the vendor view right sees the permission message", async () => {
     const other = await launchPhoneBrowser();
     try {
       const techPage = other.page;
-      await signIn(techPage, standin.url, "tech.demo");
+      await signIn(techPage, phone.standin.url, "tech.demo");
       await techPage.waitForURL(/\/Dashboard$/, { timeout: 120_000 });
       await techPage.getByTestId("home-tab-More").click();
       await techPage.getByTestId("more-entry-Vendor").click();

@@ -1,7 +1,7 @@
 // The conditions and orderings of the material queries; the access rule and the id order are the
 // vendor list's too. The location and section matches serve the asset lists as well.
 
-import { documentTypeCondition } from "../../data_sync/module_archive";
+import { documentTypeCondition } from "../../data_sync/module_archive/data";
 import { type Expression as E, Ordering, someEntryIn } from "../../foundation/document_store";
 import { NAME_SORT } from "../../ui_kit/filters";
 import { MATERIAL_DOCUMENT_TYPE, PRIMARY_FORM_DATA } from "./material_document";
@@ -14,7 +14,7 @@ export {
   liveCondition,
   optionFilterCondition,
   statusFilterCondition,
-} from "../../data_sync/module_archive";
+} from "../../data_sync/module_archive/data";
 
 export const materialTypeCondition = (): E => documentTypeCondition(MATERIAL_DOCUMENT_TYPE);
 

@@ -2,7 +2,7 @@ import {
   ArchiveRecordQueryBuilder,
   type ArchiveRecordQueryDeps,
   sessionArchiveRecordViewer,
-} from "../../data_sync/module_archive";
+} from "../../data_sync/module_archive/data";
 import {
   DocumentStoreManager,
   Expression as E,
@@ -35,7 +35,7 @@ import { MATERIAL_SEARCHED_PATHS } from "./material_search_paths";
 const FORM = PRIMARY_FORM_DATA;
 
 /** Rows of one list page. */
-export { ARCHIVE_LIST_PAGE_SIZE as MATERIAL_PAGE_SIZE } from "../../data_sync/module_archive";
+export { ARCHIVE_LIST_PAGE_SIZE as MATERIAL_PAGE_SIZE } from "../../data_sync/module_archive/data";
 
 /** What a list row holds, each under the last name of its path. */
 export const MATERIAL_ROW_PATHS = [

@@ -1,4 +1,4 @@
-import { ArchiveRecordSaveError } from "../../data_sync/module_archive";
+import { ArchiveRecordSaveError } from "../../data_sync/module_archive/data";
 import { KeyedSerialQueue } from "../../foundation/utils";
 
 /**

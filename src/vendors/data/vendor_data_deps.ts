@@ -1,4 +1,7 @@
-import { type ArchiveRecordDataDeps, defaultArchiveRecordDataDeps } from "../../data_sync/module_archive";
+import {
+  type ArchiveRecordDataDeps,
+  defaultArchiveRecordDataDeps,
+} from "../../data_sync/module_archive/data";
 import { PrefKey } from "../../foundation/preferences";
 import { VendorFilterOptions } from "./vendor_filter_options";
 

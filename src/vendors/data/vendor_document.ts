@@ -1,4 +1,8 @@
-import { ArchiveRecordDocument, type ArchiveRecordFields, mapsOrNull } from "../../data_sync/module_archive";
+import {
+  ArchiveRecordDocument,
+  type ArchiveRecordFields,
+  mapsOrNull,
+} from "../../data_sync/module_archive/data";
 import { buildDocumentId, type JsonMap, type JsonValue } from "../../foundation/document_store";
 
 export const VENDOR_DOCUMENT_TYPE = "vexa_vendor";

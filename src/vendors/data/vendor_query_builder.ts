@@ -6,7 +6,7 @@ import {
   liveCondition,
   optionFilterCondition,
   statusFilterCondition,
-} from "../../data_sync/module_archive";
+} from "../../data_sync/module_archive/data";
 import {
   buildDocumentId,
   Expression as E,

@@ -4,7 +4,7 @@ import {
   type ArchiveRecordKind,
   decryptArchiveRecord,
   storeArchiveRecord,
-} from "../../data_sync/module_archive";
+} from "../../data_sync/module_archive/data";
 import type { JsonMap } from "../../foundation/document_store";
 import type { ValueEnvelope } from "../../foundation/envelope";
 import { KeyedSerialQueue } from "../../foundation/utils";

@@ -1,4 +1,4 @@
-import { refreshArchiveRecords } from "../../data_sync/module_archive";
+import { refreshArchiveRecords } from "../../data_sync/module_archive/data";
 import type { JsonMap } from "../../foundation/document_store";
 import { defaultVendorDataDeps, type VendorDataDeps } from "./vendor_data_deps";
 import { vendorDocumentId } from "./vendor_document";

@@ -1,0 +1,63 @@
+// What the material and vendor list benches share: one first-page case timed against the plain
+// table's statement, both answering the same rows. It imports no module code, so each bench also
+// runs on its own (tsx) while the work-order bench cannot.
+import type { Statement } from "better-sqlite3";
+import type { ArchiveRecordQueryBuilder } from "../src/data_sync/module_archive/data/archive_record_query";
+
+type Row = Record<string, unknown>;
+
+export async function median<T>(
+  run: () => Promise<T> | T,
+  repeat: number,
+): Promise<{ ms: number; result: T }> {
+  const times: number[] = [];
+  let result!: T;
+  for (let i = 0; i < repeat; i++) {
+    const start = performance.now();
+    result = await run();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return { ms: times[Math.floor(times.length / 2)], result };
+}
+
+export function line(label: string, ours: number, plain: number, note = ""): void {
+  console.log(
+    `${label.padEnd(40)} store ${ours.toFixed(2).padStart(8)} ms   plain table ${plain.toFixed(2).padStart(8)} ms   ratio ${(ours / plain).toFixed(2)}x ${note}`,
+  );
+}
+
+/** The builder's first page: from the first row, into fresh results. */
+export function firstPageOf(builder: ArchiveRecordQueryBuilder, read: () => Promise<void>) {
+  return async (): Promise<unknown[]> => {
+    builder.pageOffset = 0;
+    builder.results = [];
+    await read();
+    return builder.results;
+  };
+}
+
+/** The plain table's rows with their JSON columns read, as the store answers them. */
+export function plainRowsOf(statement: Statement, params: Row, jsonColumns: readonly string[]) {
+  return (): Row[] => {
+    const rows = statement.all(params) as Row[];
+    for (const row of rows) for (const column of jsonColumns) row[column] = JSON.parse(String(row[column]));
+    return rows;
+  };
+}
+
+/** Warms both up, takes the median of 25 runs each, and checks that they found as many rows. */
+export async function compareFirstPage(
+  label: string,
+  storePage: () => Promise<unknown[]>,
+  plainPage: () => unknown[],
+): Promise<void> {
+  await storePage();
+  plainPage();
+  const ours = await median(storePage, 25);
+  const theirs = await median(plainPage, 25);
+  if (ours.result.length !== theirs.result.length) {
+    throw new Error(`${label}: ${ours.result.length} rows, the plain table ${theirs.result.length}`);
+  }
+  line(label, ours.ms, theirs.ms, `(${ours.result.length} rows)`);
+}
