@@ -2,9 +2,23 @@
 // table's statement, both answering the same rows. It imports no module code, so each bench also
 // runs on its own (tsx) while the work-order bench cannot.
 import type { Statement } from "better-sqlite3";
+import type { ArchiveRecordViewer } from "../src/data_sync/module_archive/data/archive_record_access";
 import type { ArchiveRecordQueryBuilder } from "../src/data_sync/module_archive/data/archive_record_query";
 
 type Row = Record<string, unknown>;
+
+/** A module administrator of both demo facilities: every record of them. */
+export const moduleAdministrator: ArchiveRecordViewer = {
+  userId: "9102",
+  accessLevel: "2",
+  facilities: [{ id: "41" }, { id: "42" }],
+  departments: [],
+  hasPermission: () => true,
+  teamIdsOfUser: async () => [61, 62],
+};
+
+/** The primary form's values of a record of the stand-in's shape. */
+export const formOf = (record: Row) => ((record.forms as Row).primary_form as { formData: Row }).formData;
 
 export async function median<T>(
   run: () => Promise<T> | T,

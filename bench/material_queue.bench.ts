@@ -3,7 +3,6 @@
 // 25-row page with the saved filter (a status and a facility), a search and the name sort, and the
 // first page with nothing chosen.
 import Database from "better-sqlite3";
-import type { ArchiveRecordViewer } from "../src/data_sync/module_archive/data/archive_record_access";
 import { appDocumentIndexes, DocumentStoreManager, type JsonMap } from "../src/foundation/document_store";
 import { initPreferences, PrefKey } from "../src/foundation/preferences";
 import { materialDocumentIndexes } from "../src/materials/data/material_document_indexes";
@@ -12,22 +11,19 @@ import { MaterialQueryBuilder } from "../src/materials/data/material_query_build
 import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
 import { ChoiceOption, OptionType } from "../src/ui_kit/options";
 import { demoArchivedMaterials } from "../standin/demo/demo_materials";
-import { compareFirstPage, firstPageOf, line, median, plainRowsOf } from "./archive_list_bench";
+import {
+  compareFirstPage,
+  firstPageOf,
+  formOf,
+  line,
+  median,
+  moduleAdministrator,
+  plainRowsOf,
+} from "./archive_list_bench";
 
 const SEARCH = "bear";
 
-// A module administrator of both demo facilities: every material of them.
-const viewer: ArchiveRecordViewer = {
-  userId: "9102",
-  accessLevel: "2",
-  facilities: [{ id: "41" }, { id: "42" }],
-  departments: [],
-  hasPermission: () => true,
-  teamIdsOfUser: async () => [61, 62],
-};
-
 type Row = Record<string, unknown>;
-const formOf = (record: Row) => ((record.forms as Row).primary_form as { formData: Row }).formData;
 const first = (value: unknown): Row | undefined => (Array.isArray(value) ? (value[0] as Row) : undefined);
 
 function storedDocument(record: Row, n: number): { id: string; content: JsonMap } {
@@ -129,7 +125,7 @@ export async function runMaterialQueueBench(size = 20_000): Promise<void> {
     PrefKey.materialSelectedFiltersData.setValue(kase.filter.toText());
     const builder = new MaterialQueryBuilder({
       documents: () => documents,
-      viewer,
+      viewer: moduleAdministrator,
       savedFilter: () => MaterialFilterOptions.stored(),
     });
     const page = firstPageOf(builder, () => builder.queryMaterialPage(kase.search, null, null));

@@ -3,7 +3,6 @@
 // same process: the first 25-row page with the saved filter (active, one facility), a search and
 // the name sort, and the first page with nothing chosen.
 import Database from "better-sqlite3";
-import type { ArchiveRecordViewer } from "../src/data_sync/module_archive/data/archive_record_access";
 import { appDocumentIndexes, DocumentStoreManager, type JsonMap } from "../src/foundation/document_store";
 import { initPreferences, PrefKey } from "../src/foundation/preferences";
 import { MemoryPreferences } from "../src/platform/preferences";
@@ -13,22 +12,19 @@ import { vendorDocumentIndexes } from "../src/vendors/data/vendor_document_index
 import { VendorFilterOptions } from "../src/vendors/data/vendor_filter_options";
 import { VendorQueryBuilder } from "../src/vendors/data/vendor_query_builder";
 import { demoArchivedVendors } from "../standin/demo/demo_vendors";
-import { compareFirstPage, firstPageOf, line, median, plainRowsOf } from "./archive_list_bench";
+import {
+  compareFirstPage,
+  firstPageOf,
+  formOf,
+  line,
+  median,
+  moduleAdministrator,
+  plainRowsOf,
+} from "./archive_list_bench";
 
 const SEARCH = "spark";
 
-// A module administrator of both demo facilities: every vendor of them.
-const viewer: ArchiveRecordViewer = {
-  userId: "9102",
-  accessLevel: "2",
-  facilities: [{ id: "41" }, { id: "42" }],
-  departments: [],
-  hasPermission: () => true,
-  teamIdsOfUser: async () => [61, 62],
-};
-
 type Row = Record<string, unknown>;
-const formOf = (record: Row) => ((record.forms as Row).primary_form as { formData: Row }).formData;
 const ids = (value: unknown): number[] =>
   Array.isArray(value) ? value.map((entry) => Number(entry.id)) : [];
 
@@ -132,7 +128,7 @@ export async function runVendorQueueBench(size = 20_000): Promise<void> {
     PrefKey.vendorSelectedFiltersData.setValue(kase.filter.toText());
     const builder = new VendorQueryBuilder({
       documents: () => documents,
-      viewer,
+      viewer: moduleAdministrator,
       savedFilter: () => VendorFilterOptions.stored(),
     });
     const page = firstPageOf(builder, () => builder.queryVendors(kase.search));
