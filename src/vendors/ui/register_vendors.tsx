@@ -1,6 +1,5 @@
 // The vendor module's one registration, run by the composition root before the first screen: it
 // carries nothing but the hooks, and the vendor code loads when a hook is first used.
-import { moreMenuViewFlags } from "../../app/more/data/more_menu";
 import { registerMorePage } from "../../app/more/data/more_page_registry";
 import {
   registerModuleRefresh,
@@ -15,8 +14,7 @@ const refreshVendors = settledRefresh("Vendors", async () => (await repository()
 
 export function registerVendorsModule(): void {
   registerMorePage("Vendor", (context) => {
-    const { canViewVendors } = moreMenuViewFlags(context.permissions);
-    void import("./open_vendor_list").then((module) => module.openVendorListPage(canViewVendors));
+    void import("./open_vendor_list").then((module) => module.openVendorListPage(context.permissions));
   });
   registerSyncModule("vendors", { repository: () => syncPort });
   registerModuleRefresh("vendors", refreshVendors);
