@@ -26,6 +26,7 @@ import { DefaultFieldLabelKey } from "./foundation/utils";
 import { registerInspectionRecordScreens } from "./inspections/ui";
 import { registerMaterialsModule } from "./materials/ui";
 import { browserStorageStatus } from "./platform/sql/browser_sql_driver";
+import { registerVendorsModule } from "./vendors/ui";
 import { registerWorkOrderModule } from "./work_orders/ui";
 
 setupIonicReact({ mode: "md" });
@@ -69,6 +70,7 @@ async function main(): Promise<void> {
   registerMaterialsModule();
   registerInspectionRecordScreens();
   registerAssetScreens();
+  registerVendorsModule();
   // The dashboard's renamable statuses show the account's own labels once they have loaded.
   setStatusFieldLabels((key, fallback) => resolveFieldLabel(DefaultFieldLabelKey[key], fallback));
   const started = await startApp(platform, {
