@@ -12,6 +12,7 @@ import { InspectionRepository } from "../src/inspections/data/inspection_reposit
 import { MemoryDeviceProfile, setDeviceProfile } from "../src/platform/device_profile";
 import { MemoryPreferences } from "../src/platform/preferences";
 import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
+import type { BenchModule, BenchSettings } from "./bench_module";
 import { localDocument, user } from "./inspection_queue.bench";
 
 const REPEAT = 21;
@@ -21,7 +22,8 @@ function median(times: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-export async function runInspectionListBlocBench(size = 50_000): Promise<void> {
+async function run(settings: BenchSettings): Promise<void> {
+  const size = settings.size(50_000);
   console.log(`\nInspection queue state holder: first page of ${size} stored inspections`);
   await initPreferences(new MemoryPreferences());
   setDeviceProfile(new MemoryDeviceProfile(360));
@@ -87,3 +89,5 @@ export async function runInspectionListBlocBench(size = 50_000): Promise<void> {
     `first page, ${rows} rows                query ${query.toFixed(2).padStart(8)} ms   state holder ${holder.toFixed(2).padStart(8)} ms   ratio ${(holder / query).toFixed(2)}x`,
   );
 }
+
+export const bench: BenchModule = { name: "inspection queue state holder", run };

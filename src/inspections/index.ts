@@ -60,6 +60,7 @@ export {
 export { buildInspectionListRequest } from "./data/inspection_list_request";
 export { buildInspectionMediaRecord } from "./data/inspection_media_upload";
 export { InspectionQueryBuilder, UnknownInspectionError } from "./data/inspection_query_builder";
+export type { DeviceLink } from "./data/inspection_record_save";
 export { INSPECTION_COUNTS_OF_ASSET_PATH, InspectionRepository } from "./data/inspection_repository";
 export { inspectionRequiredFields } from "./data/inspection_required_fields";
 export type { InspectionChange } from "./data/inspection_store";
