@@ -28,6 +28,17 @@ async function drag(page: Page, fromY: number, toY: number): Promise<void> {
   await cdp.detach();
 }
 
+/** No wait dialog or alert on screen, twice in a row a quarter of a second apart. */
+async function noDialogShown(page: Page): Promise<void> {
+  const shown = () =>
+    page
+      .locator("[data-testid=wait-dialog], [data-testid=app-alert]")
+      .evaluateAll((list) => list.filter((element) => element.checkVisibility()).length);
+  await expect
+    .poll(async () => (await shown()) + (await page.waitForTimeout(250), await shown()), { timeout: 10_000 })
+    .toBe(0);
+}
+
 async function longPress(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error("the row is not on screen");
@@ -157,39 +168,40 @@ describe("the inspection queue and an item's linked work orders, as a supervisor
         .getByTestId("mark-offlined")
         .waitFor({ timeout: 30_000 });
     }
-    await rows(page).first().click();
-    await page.getByTestId("inspection-detail-page").waitFor({ timeout: 15_000 });
+    await rows(page)
+      .filter({ has: page.getByText(offline[0], { exact: true }) })
+      .click();
+    await topPage(page, "inspection_record")
+      .getByTestId("inspection-status-panel")
+      .waitFor({ timeout: 30_000 });
     expect(errors).toEqual([]);
   });
 
-  it("creates a work order from a checklist item, unlinks it with UNDO, and saves the item's links", async () => {
-    const number = offline[0];
-    await page.goto(`${standin.url}/e2e/pages/inspection_items.html?no=${number}`);
-    await page
-      .getByTestId("status")
-      .filter({ hasText: /^ready$/ })
-      .waitFor({ timeout: 20_000 });
-    const item = page.getByTestId("checklist-item").first();
-    firstItem = (await item.getAttribute("data-item")) ?? "";
-    await item.getByTestId("new-linked-work-order").click();
+  it("creates a work order from a checklist item, unlinks it with UNDO, and saves the inspection", async () => {
+    const record = topPage(page, "inspection_record");
+    await record.getByTestId("record-tabs").locator("ion-segment-button", { hasText: "DETAILS" }).click();
+    const field = record.getByTestId("linked-work-orders-field").first();
+    await field.waitFor({ timeout: 20_000 });
+    firstItem = (await field.getAttribute("data-item")) ?? "";
+    await field.getByTestId("new-linked-work-order").click();
     const selection = topPage(page, "work_type_selection");
     await selection.getByTestId("work-type-row").filter({ hasText: "Preventive" }).click();
-    const record = topPage(page, "work_order_record");
-    const reference = record.getByTestId("field-wo_reference").locator("input, textarea").first();
+    const workOrder = topPage(page, "work_order_record");
+    const reference = workOrder.getByTestId("field-wo_reference").locator("input, textarea").first();
     await reference.waitFor({ timeout: 20_000 });
     await reference.fill("Guard from the inspection");
-    const tabs = record.getByTestId("record-tabs");
+    const tabs = workOrder.getByTestId("record-tabs");
     if ((await tabs.count()) > 0) {
       await tabs.locator("ion-segment-button", { hasText: "Summary" }).click();
-      await record
+      await workOrder
         .getByTestId("record-tab-view")
         .locator("textarea, input")
         .first()
         .fill("Fit the missing guard");
       await tabs.locator("ion-segment-button", { hasText: "DETAILS" }).click();
     }
-    await record.getByTestId("record-save").click();
-    await record.waitFor({ state: "detached", timeout: 20_000 });
+    await workOrder.getByTestId("record-save").click();
+    await workOrder.waitFor({ state: "detached", timeout: 20_000 });
 
     // The new work order is linked after the item's links, and their page opens.
     const links = topPage(page, "InspectionItemLinkedWorkOrders");
@@ -201,10 +213,10 @@ describe("the inspection queue and an item's linked work orders, as a supervisor
     await links.getByTestId("page-back").click();
     await links.waitFor({ state: "detached" });
     await expect
-      .poll(() => item.getByTestId("linked-work-orders-count").textContent())
+      .poll(() => field.getByTestId("linked-work-orders-count").textContent())
       .toBe("1 Linked Work Order");
 
-    await item.getByTestId("linked-work-orders-count").click();
+    await field.getByTestId("linked-work-orders-count").click();
     await links.getByTestId("item-link").first().waitFor({ timeout: 20_000 });
     // A long press, as the link pages take it from a mouse.
     await links.getByTestId("item-link").first().click({ button: "right" });
@@ -215,37 +227,30 @@ describe("the inspection queue and an item's linked work orders, as a supervisor
       .poll(() => snack.last().getAttribute("message"), { timeout: 5_000 })
       .toBe("Record unlinked successfully.");
     await links.getByTestId("item-link").first().waitFor({ state: "detached" });
-    for (const alert of await page.getByTestId("app-alert").all()) await alert.waitFor({ state: "hidden" });
-    await page.waitForTimeout(400);
+    await noDialogShown(page);
     await saveScreenshot(page, "inspection-item-unlink-undo");
     await snack.last().locator("button", { hasText: /undo/i }).click();
     await links.getByTestId("item-link").first().waitFor();
     await links.getByTestId("page-back").click();
     await links.waitFor({ state: "detached" });
     await expect
-      .poll(() => item.getByTestId("linked-work-orders-count").textContent())
+      .poll(() => field.getByTestId("linked-work-orders-count").textContent())
       .toBe("1 Linked Work Order");
 
-    await page.getByTestId("items-save").click();
-    await page.getByTestId("items-message").filter({ hasText: "Saved" }).waitFor();
-    const stored = (await page.evaluate(() => window.inspectionItems.stored())) as Map;
-    const devices = stored.linked_work_orders_device as Map[];
-    expect(devices).toHaveLength(1);
-    expect(stored.is_sync).toBe(1);
+    await record.getByTestId("record-save").click();
+    await record.waitFor({ state: "detached", timeout: 20_000 });
     expect(errors).toEqual([]);
   });
 
   it("the app's synchronisation sends the work order, then the inspection with the work order's server id", async () => {
     const number = offline[0];
-    const before = workOrderArea(standin.ctx).all().length;
     const itemId = firstItem;
-    await page.goto(`${standin.url}/`);
-    await page.waitForURL(/\/Dashboard$/, { timeout: 30_000 });
-    await expect.poll(() => workOrderArea(standin.ctx).all().length, { timeout: 30_000 }).toBe(before + 1);
-    const created = workOrderArea(standin.ctx)
-      .all()
-      .find((workOrder) => JSON.stringify(workOrder).includes("Guard from the inspection"));
-    expect(created).toBeDefined();
+    const made = () =>
+      workOrderArea(standin.ctx)
+        .all()
+        .filter((workOrder) => JSON.stringify(workOrder).includes("Guard from the inspection"));
+    await expect.poll(() => made().length, { timeout: 30_000 }).toBe(1);
+    const [created] = made();
     const envelope = demoEnvelope(standin.ctx.config);
     // The first checklist item's links, as the inspection's upload carried them.
     const sentLinks = async (): Promise<string[]> => {
