@@ -35,7 +35,14 @@ async function noDialogShown(page: Page): Promise<void> {
       .locator("[data-testid=wait-dialog], [data-testid=app-alert]")
       .evaluateAll((list) => list.filter((element) => element.checkVisibility()).length);
   await expect
-    .poll(async () => (await shown()) + (await page.waitForTimeout(250), await shown()), { timeout: 10_000 })
+    .poll(
+      async () => {
+        const before = await shown();
+        await page.waitForTimeout(250);
+        return before + (await shown());
+      },
+      { timeout: 10_000 },
+    )
     .toBe(0);
 }
 
