@@ -1,10 +1,7 @@
 // The filter and sort sheet of the inspection queue and of the user's own inspections: statuses,
 // conditions, facilities, departments, assignees, types and the sort, saved under the list's
 // filter preference. Apply and Reset save and tell the lists; leaving the sheet saves nothing.
-import {
-  INSPECTION_CONDITIONS,
-  INSPECTION_STATUSES,
-} from "../../forms/elements/inspection/inspection_status_values";
+import { INSPECTION_CONDITIONS, INSPECTION_STATUSES } from "../../forms/elements";
 import {
   CatalogueFilterSheetModel,
   categorySummary,

@@ -1,10 +1,7 @@
 // What one row of an inspection list shows, read from the list query's columns: the number, the
 // checklist progress, the type badges, the status bar, the condition chip and the device marks.
 
-import {
-  INSPECTION_CONDITIONS,
-  inspectionStatusOf,
-} from "../../forms/elements/inspection/inspection_status_values";
+import { INSPECTION_CONDITIONS, inspectionStatusOf } from "../../forms/elements";
 import type { JsonMap } from "../../foundation/document_store";
 import { isOfflined, waitsForUpload } from "../data/inspection_document";
 
