@@ -1,7 +1,7 @@
 // The asset queue on asset documents of the stand-in's shape, against the same rows in a plain
 // SQLite table with a column per queried field and hand-tuned indexes, in the same process: the
 // first 25-row page (default filter, facility scope, a search, the name sort), a page at offset
-// 1,000, a tag lookup and the ids that wait for upload.
+// 1,000 (fewer in the small run), a tag lookup and the ids that wait for upload.
 import Database from "better-sqlite3";
 import { assetDocumentIndexes } from "../src/assets/data/asset_document_indexes";
 import { ASSET_FILTER_KEY, AssetFilterOptions, AssetSortKey } from "../src/assets/data/asset_filter_options";
@@ -11,8 +11,9 @@ import { initPreferences, PrefKey } from "../src/foundation/preferences";
 import { MemoryPreferences } from "../src/platform/preferences";
 import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
 import { demoAssets } from "../standin/demo/demo_records";
+import type { BenchModule, BenchSettings } from "./bench_module";
+import { expectSameRows, median, ratioLine } from "./bench_timing";
 // The same module administrator as the work-order queue's: every record of their facilities.
-import { median, ratioLine } from "./bench_timing";
 import { user } from "./work_order_queue.bench";
 
 const SEARCH = "boiler";
@@ -21,7 +22,7 @@ const formOf = (record: Row) => ((record.forms as Row).primary_form as { formDat
 const list = (value: unknown): Row[] => (Array.isArray(value) ? (value as Row[]) : []);
 
 /** The stored document of a downloaded asset: plain ids, local flags; one in 97 waits for upload. */
-function localDocument(record: Row, n: number): { id: string; content: JsonMap } {
+export function localDocument(record: Row, n: number): { id: string; content: JsonMap } {
   const uniqueId = String(1_700_000_000_000 + n);
   const content = {
     ...record,
@@ -71,7 +72,8 @@ const plainPageSql = (search: boolean) => `SELECT unique_id, id, is_deleted, nam
   ${search ? `AND (${SEARCHED.map((c) => `lower(${c}) LIKE @p`).join(" OR ")})` : ""}
   ORDER BY is_sync DESC, name ASC, created_on DESC LIMIT 25 OFFSET @offset`;
 
-export async function runAssetQueueBench(size = 50_000): Promise<void> {
+async function run(settings: BenchSettings): Promise<void> {
+  const size = settings.size(50_000);
   console.log(`\nAsset queue: ${size} assets of the stand-in's shape`);
   const docs = demoAssets(size).map(localDocument);
   await initPreferences(new MemoryPreferences());
@@ -118,9 +120,10 @@ export async function runAssetQueueBench(size = 50_000): Promise<void> {
     for (const column of ["category_json", "status_json"]) row[column] = JSON.parse(String(row[column]));
     return row;
   };
+  const offset = Math.min(1000, Math.floor(size / 4));
   const cases: [string, { searchText?: string; offset: number }, boolean][] = [
     ["first page, filtered, searched, by name", { searchText: SEARCH, offset: 0 }, true],
-    ["page at offset 1,000, filtered, by name", { offset: 1000 }, false],
+    [`page at offset ${offset.toLocaleString("en")}, filtered, by name`, { offset }, false],
   ];
   for (const [label, params, search] of cases) {
     const query = { limit: 25, ...params };
@@ -131,6 +134,11 @@ export async function runAssetQueueBench(size = 50_000): Promise<void> {
       () => (statement.all({ p: `%${SEARCH}%`, offset: params.offset }) as Row[]).map(decode),
       15,
     );
+    expectSameRows(
+      label,
+      ours.result.map((row) => row.id),
+      theirs.result.map((row) => row.id),
+    );
     ratioLine(label, ours.ms, theirs.ms, `(rows ${ours.result.length}/${theirs.result.length})`);
   }
 
@@ -140,6 +148,7 @@ export async function runAssetQueueBench(size = 50_000): Promise<void> {
   );
   const ours = await median(() => builder.getAssetsByTag(null, tag.toUpperCase()), 25);
   const theirs = await median(() => plainTag.all(tag.toLowerCase()), 25);
+  expectSameRows("tag lookup", [ours.result.length], [theirs.result.length]);
   ratioLine("tag lookup", ours.ms, theirs.ms, `(rows ${ours.result.length}/${theirs.result.length})`);
 
   const plainPending = plain.prepare("SELECT doc_id FROM assets WHERE is_sync = 1 OR is_media_sync = 1");
@@ -149,7 +158,12 @@ export async function runAssetQueueBench(size = 50_000): Promise<void> {
       builder.streamPendingAssetIds().subscribe({ next: (id) => ids.push(id), complete: () => done(ids) });
     });
   const pending = await median(pendingIds, 15);
-  const plainIds = await median(() => plainPending.all(), 15);
+  const plainIds = await median(() => plainPending.all() as { doc_id: string }[], 15);
+  expectSameRows(
+    "ids waiting for upload",
+    [...pending.result].sort(),
+    plainIds.result.map((row) => row.doc_id).sort(),
+  );
   ratioLine(
     "ids waiting for upload",
     pending.ms,
@@ -158,3 +172,5 @@ export async function runAssetQueueBench(size = 50_000): Promise<void> {
   );
   console.log("Goal: every case at most 2x the plain table.");
 }
+
+export const bench: BenchModule = { name: "asset queue", run };

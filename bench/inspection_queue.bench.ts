@@ -14,13 +14,15 @@ import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
 import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
 import { demoInspectionRecord } from "../standin/demo/demo_inspections";
 import { projectRecord } from "../standin/routes/work_order_query";
+import type { BenchModule, BenchSettings } from "./bench_module";
+import { expectSameRows, ratioLine, timeSideBySide } from "./bench_timing";
 
 const SEARCH = "round";
 const FILTERED_STATUSES = [1, 2, 3];
 const supervisor = DEMO_ACCOUNT.users.find((user) => user.role === "supervisor") ?? DEMO_ACCOUNT.users[1];
 
 // A module administrator: every inspection of their facilities.
-const user = {
+export const user = {
   userId: String(supervisor.user_id),
   accessLevel: "2",
   departments: supervisor.department_ids.map((id) => ({ id: String(id), can_view: "1", module_id: "3" })),
@@ -32,7 +34,7 @@ const formOf = (record: Row) => ((record.forms as Row).primary_form as { formDat
 const first = (value: unknown): Row | undefined => (Array.isArray(value) ? (value[0] as Row) : undefined);
 
 /** The stored document of inspection n as a page download leaves it: the listed fields, local flags. */
-function localDocument(n: number): { id: string; content: JsonMap } {
+export function localDocument(n: number): { id: string; content: JsonMap } {
   const record = projectRecord(demoInspectionRecord(n), {
     minimum_data: true,
     required_fields: [...inspectionRequiredFields],
@@ -101,40 +103,11 @@ const plainPageSql = (search: boolean, sort: string) => `SELECT id, inspection_t
   ORDER BY ${sort} LIMIT 25 OFFSET @offset`;
 const JSON_COLUMNS = ["inspection_type_json", "condition_json", "status_json"];
 
-/**
- * The median times of both sides, run in turns (so that the machine's load weighs on both alike),
- * after as many turns again to warm them up.
- */
-async function medians<A, B>(
-  ours: () => Promise<A> | A,
-  theirs: () => B,
-  repeat: number,
-): Promise<{ ours: number; theirs: number; result: A; plainResult: B }> {
-  const times: [number[], number[]] = [[], []];
-  let result!: A;
-  let plainResult!: B;
-  for (let i = 0; i < 2 * repeat; i++) {
-    const start = performance.now();
-    result = await ours();
-    const middle = performance.now();
-    plainResult = theirs();
-    const end = performance.now();
-    if (i >= repeat) {
-      times[0].push(middle - start);
-      times[1].push(end - middle);
-    }
-  }
-  const median = (list: number[]) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)];
-  return { ours: median(times[0]), theirs: median(times[1]), result, plainResult };
-}
+const line = (label: string, ours: number, plain: number, note: string): void =>
+  ratioLine(label, ours, plain, note, 40);
 
-function line(label: string, ours: number, plain: number, note: string): void {
-  console.log(
-    `${label.padEnd(40)} store ${ours.toFixed(2).padStart(8)} ms   plain table ${plain.toFixed(2).padStart(8)} ms   ratio ${(ours / plain).toFixed(2)}x ${note}`,
-  );
-}
-
-export async function runInspectionQueueBench(size = 50_000): Promise<void> {
+async function run(settings: BenchSettings): Promise<void> {
+  const size = settings.size(Number(process.env.STANDIN_INSPECTIONS ?? 50_000));
   console.log(`\nInspection queue: ${size} inspections of the stand-in's shape`);
   const docs = Array.from({ length: size }, (_, n) => localDocument(n));
   await initPreferences(new MemoryPreferences());
@@ -177,6 +150,7 @@ export async function runInspectionQueueBench(size = 50_000): Promise<void> {
       row[column] = row[column] === null ? null : JSON.parse(String(row[column]));
     return row;
   };
+  const offset = Math.min(1000, Math.floor(size / 4));
   const cases: [string, InspectionFilterOptions, { searchText?: string; offset: number }, string][] = [
     [
       "first page, filtered, searched, by number",
@@ -191,36 +165,51 @@ export async function runInspectionQueueBench(size = 50_000): Promise<void> {
       "status_id ASC, inspection_no DESC",
     ],
     [
-      "page at offset 1,000, filtered, by number",
+      `page at offset ${offset.toLocaleString("en")}, filtered, by number`,
       new InspectionFilterOptions(FILTERED_STATUSES),
-      { offset: 1000 },
+      { offset },
       "inspection_no DESC",
     ],
   ];
   for (const [label, filter, params, sort] of cases) {
     saveFilter(filter);
     const statement = plain.prepare(plainPageSql(params.searchText !== undefined, sort));
-    const timed = await medians(
+    const timed = await timeSideBySide(
       () => builder.queryInspections(25, {}, params.offset, params.searchText),
       () => (statement.all({ p: `%${SEARCH}%`, offset: params.offset }) as Row[]).map(decode),
       31,
+      31,
     );
-    line(label, timed.ours, timed.theirs, `(rows ${timed.result.length}/${timed.plainResult.length})`);
+    expectSameRows(
+      label,
+      timed.ours.result.map((row) => row.id),
+      timed.theirs.result.map((row) => row.id),
+    );
+    line(
+      label,
+      timed.ours.ms,
+      timed.theirs.ms,
+      `(rows ${timed.ours.result.length}/${timed.theirs.result.length})`,
+    );
   }
 
   const countLocation = plain.prepare(
     "SELECT count(*) AS count, status_id FROM inspections WHERE location_id = 701 AND is_deleted = 0 GROUP BY status_id",
   );
-  const counts = await medians(
+  const counts = await timeSideBySide(
     () => builder.getLocationSectionInspectionStatusCounts(701, 0),
     () => countLocation.all(),
     31,
+    31,
   );
+  expectSameRows("counts by status of a location", [counts.ours.result.size], [counts.theirs.result.length]);
   line(
     "counts by status of a location",
-    counts.ours,
-    counts.theirs,
-    `(groups ${counts.result.size}/${counts.plainResult.length})`,
+    counts.ours.ms,
+    counts.theirs.ms,
+    `(groups ${counts.ours.result.size}/${counts.theirs.result.length})`,
   );
   console.log("Goal: every case at most 2x the plain table.");
 }
+
+export const bench: BenchModule = { name: "inspection queue", run };

@@ -1,4 +1,5 @@
-// The location queue's reads on `size` locations of the demo account's two facilities, through the
+// The location queue's reads on 2,000 and 20,000 locations (2,000 in the small run) of the demo
+// account's two facilities, through the
 // repository over "vexa.db" (its schema and indexes), against the same rows in a plain SQLite table
 // with hand-tuned indexes and planner statistics, in the same process: a 25-row search page at
 // offset 0 and at offset 1,000, a searched page, and a lookup by scanned tag.
@@ -10,7 +11,8 @@ import { LocationRepository } from "../src/locations_sections/data/location_sect
 import { MemoryPreferences } from "../src/platform/preferences";
 import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
 import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
-import { median } from "./bench_timing";
+import type { BenchModule, BenchSettings } from "./bench_module";
+import { expectSameRows, median } from "./bench_timing";
 
 const WORDS = ["Lobby", "Plant Room", "Boiler Bay", "Stairwell", "Roof", "Car Park", "Kitchen", "Store"];
 const SEARCH = "boiler";
@@ -63,7 +65,11 @@ function signInSupervisor(): void {
   });
 }
 
-export async function runLocationsSectionsQueueBench(size: number): Promise<void> {
+async function run(settings: BenchSettings): Promise<void> {
+  for (const size of settings.small ? [settings.size(2000)] : [2000, 20_000]) await runSize(size);
+}
+
+async function runSize(size: number): Promise<void> {
   console.log(`\nLocation queue: ${size} locations (a third in a facility the user does not have)`);
   await initPreferences(new MemoryPreferences());
   signInSupervisor();
@@ -114,7 +120,12 @@ export async function runLocationsSectionsQueueBench(size: number): Promise<void
   for (const offset of [0, 1000]) {
     await repository.search(25, offset, null);
     const ours = await median(() => repository.search(25, offset, null), 25);
-    const theirs = await median(() => page.all(offset), 25);
+    const theirs = await median(() => page.all(offset) as { id: number }[], 25);
+    expectSameRows(
+      `page at offset ${offset}`,
+      ours.result.map((row) => row.id),
+      theirs.result.map((row) => row.id),
+    );
     line(
       `page at offset ${offset}`,
       ours.ms,
@@ -123,7 +134,12 @@ export async function runLocationsSectionsQueueBench(size: number): Promise<void
     );
   }
   const oursSearched = await median(() => repository.search(25, 0, SEARCH.toUpperCase()), 25);
-  const theirsSearched = await median(() => searched.all({ p: `%${SEARCH}%` }), 25);
+  const theirsSearched = await median(() => searched.all({ p: `%${SEARCH}%` }) as { id: number }[], 25);
+  expectSameRows(
+    "page searched",
+    oursSearched.result.map((row) => row.id),
+    theirsSearched.result.map((row) => row.id),
+  );
   line(
     `page searched "${SEARCH.toUpperCase()}"`,
     oursSearched.ms,
@@ -132,6 +148,7 @@ export async function runLocationsSectionsQueueBench(size: number): Promise<void
   );
   const oursNone = await median(() => repository.search(25, 0, "no such place"), 9);
   const theirsNone = await median(() => searched.all({ p: "%no such place%" }), 9);
+  expectSameRows("page searched, nothing matches", oursNone.result, theirsNone.result);
   line(
     "page searched, nothing matches",
     oursNone.ms,
@@ -140,7 +157,12 @@ export async function runLocationsSectionsQueueBench(size: number): Promise<void
   );
   const tag = `loc-${size - 4}`;
   const oursTag = await median(() => repository.findByTag(tag), 51);
-  const theirsTag = await median(() => byTag.all(tag), 51);
+  const theirsTag = await median(() => byTag.all(tag) as { id: number }[], 51);
+  expectSameRows(
+    "lookup by scanned tag",
+    oursTag.result.map((row) => row.id),
+    theirsTag.result.map((row) => row.id),
+  );
   line(
     "lookup by scanned tag",
     oursTag.ms,
@@ -150,3 +172,5 @@ export async function runLocationsSectionsQueueBench(size: number): Promise<void
   plain.close();
   await driver.close();
 }
+
+export const bench: BenchModule = { name: "location queue", run };

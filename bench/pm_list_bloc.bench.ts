@@ -13,11 +13,13 @@ import { pmDocumentIndexes } from "../src/preventive_maintenance/data/pm_documen
 import { PMFilterOptions } from "../src/preventive_maintenance/data/pm_filter_options";
 import { PMRepository } from "../src/preventive_maintenance/data/pm_repository";
 import { demoPMs } from "../standin/demo/demo_pms";
+import type { BenchModule, BenchSettings } from "./bench_module";
 import { median } from "./bench_timing";
 import { localDocument } from "./pm_queue.bench";
 import { user } from "./work_order_queue.bench";
 
-export async function runPMListBlocBench(size = 50_000): Promise<void> {
+async function run(settings: BenchSettings): Promise<void> {
+  const size = settings.size(50_000);
   console.log(`\nPM queue state holder: first page of ${size} stored PMs`);
   await initPreferences(new MemoryPreferences());
   setDeviceProfile(new MemoryDeviceProfile(360));
@@ -66,3 +68,5 @@ export async function runPMListBlocBench(size = 50_000): Promise<void> {
     `first page, ${through.result} rows                query ${alone.ms.toFixed(2).padStart(8)} ms   state holder ${through.ms.toFixed(2).padStart(8)} ms   ratio ${(through.ms / alone.ms).toFixed(2)}x`,
   );
 }
+
+export const bench: BenchModule = { name: "PM queue state holder", run };

@@ -1,7 +1,7 @@
-// The PM lists on PM documents of the stand-in's shape (50,000 by default), against the same rows in
-// a plain SQLite table with a column per queried field and hand-tuned indexes, in the same process:
-// the first 25-row page of the queue (default filter, facility scope, a search, and a sort), a page
-// at offset 1,000, and one asset's counts by status.
+// The PM lists on PM documents of the stand-in's shape (50,000; 3,000 in the small run), against the
+// same rows in a plain SQLite table with a column per queried field and hand-tuned indexes, in the
+// same process: the first 25-row page of the queue (default filter, facility scope, a search, and a
+// sort), a page at offset 1,000 (fewer in the small run), and one asset's counts by status.
 import Database from "better-sqlite3";
 import { appDocumentIndexes, DocumentStoreManager, type JsonMap } from "../src/foundation/document_store";
 import { initPreferences, PrefKey } from "../src/foundation/preferences";
@@ -12,7 +12,8 @@ import { pmDocumentIndexes } from "../src/preventive_maintenance/data/pm_documen
 import { PMFilterOptions } from "../src/preventive_maintenance/data/pm_filter_options";
 import { PMQueryBuilder } from "../src/preventive_maintenance/data/pm_query_builder";
 import { demoPMs } from "../standin/demo/demo_pms";
-import { median, ratioLine } from "./bench_timing";
+import type { BenchModule, BenchSettings } from "./bench_module";
+import { expectSameRows, median, ratioLine } from "./bench_timing";
 import { user } from "./work_order_queue.bench";
 
 const SEARCH = "boiler";
@@ -95,7 +96,8 @@ const decode = (row: Row) => {
   return row;
 };
 
-export async function runPMQueueBench(size = 50_000): Promise<void> {
+async function run(settings: BenchSettings): Promise<void> {
+  const size = settings.size(50_000);
   console.log(`\nPM lists: ${size} PMs of the stand-in's shape`);
   const docs = demoPMs(size).map(localDocument);
   await initPreferences(new MemoryPreferences());
@@ -138,6 +140,7 @@ export async function runPMQueueBench(size = 50_000): Promise<void> {
   });
   const byNumber = "is_sync DESC, pm_no DESC";
   const byName = "is_sync DESC, activity_name ASC";
+  const offset = Math.min(1000, Math.floor(size / 4));
   const cases: [string, PMFilterOptions, { searchText?: string; offset: number }, boolean, string][] = [
     [
       "first page, default filter, searched",
@@ -160,7 +163,13 @@ export async function runPMQueueBench(size = 50_000): Promise<void> {
       true,
       byName,
     ],
-    ["page at offset 1,000, default filter", new PMFilterOptions(), { offset: 1000 }, false, byNumber],
+    [
+      `page at offset ${offset.toLocaleString("en")}, default filter`,
+      new PMFilterOptions(),
+      { offset },
+      false,
+      byNumber,
+    ],
   ];
   for (const [label, filter, params, search, order] of cases) {
     PrefKey.of("pmSelectedFiltersData").setValue(JSON.stringify(filter.toJson()));
@@ -171,6 +180,11 @@ export async function runPMQueueBench(size = 50_000): Promise<void> {
     const plainPage = () => (statement.all({ p: `%${SEARCH}%`, offset: params.offset }) as Row[]).map(decode);
     await median(plainPage, 15);
     const theirs = await median(plainPage, 31);
+    expectSameRows(
+      label,
+      ours.result.map((row) => row.id),
+      theirs.result.map((row) => row.id),
+    );
     ratioLine(label, ours.ms, theirs.ms, `(rows ${ours.result.length}/${theirs.result.length})`, 40);
   }
 
@@ -179,6 +193,7 @@ export async function runPMQueueBench(size = 50_000): Promise<void> {
   );
   const counts = await median(() => builder.getAssociatedPMStatusCounts(ASSET, ModuleType.Asset), 9);
   const plainCounts = await median(() => countAsset.all(ASSET), 9);
+  expectSameRows("counts by status of one asset", counts.result, plainCounts.result);
   ratioLine(
     "counts by status of one asset",
     counts.ms,
@@ -188,3 +203,5 @@ export async function runPMQueueBench(size = 50_000): Promise<void> {
   );
   console.log("Goal: every case at most 2x the plain table.");
 }
+
+export const bench: BenchModule = { name: "PM lists", run };

@@ -1,24 +1,38 @@
-// `npm run bench`: the store and module queue benchmarks. Not part of the tests.
-// BENCH_SIZES="10000,50000" picks the store's sizes; BENCH_BROWSER=0 leaves out the browser case.
-import { runAssetQueueBench } from "./asset_queue.bench";
-import { runBrowserBench } from "./browser_bench";
-import { runInspectionQueueBench } from "./inspection_queue.bench";
-import { runLocationsSectionsQueueBench } from "./locations_sections_queue.bench";
-import { runMaterialQueueBench } from "./material_queue.bench";
-import { runPMListBlocBench } from "./pm_list_bloc.bench";
-import { runPMQueueBench } from "./pm_queue.bench";
-import { runStoresBench } from "./stores.bench";
-import { runWorkOrderListBlocBench } from "./work_order_list_bloc.bench";
-import { runWorkOrderQueueBench } from "./work_order_queue.bench";
+// `npm run bench`: every bench module of BENCHES, one after another, each printing its tables of
+// ratios against a baseline timed in the same process. `npm test` runs them small (`npm run
+// bench:small`, BENCH_SMALL=1), so that a bench cannot break unseen.
+//
+// A bench module is a file `bench/<subject>.bench.ts` that exports `bench: BenchModule` (see
+// bench_module.ts; timing helpers in bench_timing.ts): a name and `run(settings)`. It takes its record counts from
+// `settings.size(full, small?)`, which answers `full` in a bench run and a few thousand
+// (SMALL_RUN_RECORDS, or `small`) in the small run; it starts chromium only when
+// `settings.browser` is true (never in the small run); it throws when the store and its baseline
+// answer different rows. It plugs in with one line below.
+//
+// BENCH_ONLY=queue runs only the modules whose names contain the text; BENCH_BROWSER=0 leaves the
+// browser cases out; BENCH_SIZES="10000,50000" picks the store bench's sizes.
+import { type BenchModule, benchSettings } from "./bench_module";
 
-const sizes = (process.env.BENCH_SIZES ?? "10000,50000,200000").split(",").map(Number);
-await runStoresBench(sizes);
-if (process.env.BENCH_BROWSER !== "0") await runBrowserBench();
-await runWorkOrderQueueBench();
-await runWorkOrderListBlocBench();
-for (const size of [2000, 20000]) await runLocationsSectionsQueueBench(size);
-await runAssetQueueBench(50_000);
-await runMaterialQueueBench(20_000);
-await runInspectionQueueBench(Number(process.env.STANDIN_INSPECTIONS ?? 50_000));
-await runPMQueueBench(50_000);
-await runPMListBlocBench(50_000);
+const BENCHES: (() => Promise<{ bench: BenchModule }>)[] = [
+  () => import("./stores.bench"),
+  () => import("./store_browser.bench"),
+  () => import("./work_order_queue.bench"),
+  () => import("./work_order_list_bloc.bench"),
+  () => import("./locations_sections_queue.bench"),
+  () => import("./asset_queue.bench"),
+  () => import("./asset_list_bloc.bench"),
+  () => import("./material_queue.bench"),
+  () => import("./vendor_queue.bench"),
+  () => import("./inspection_queue.bench"),
+  () => import("./inspection_list_bloc.bench"),
+  () => import("./pm_queue.bench"),
+  () => import("./pm_list_bloc.bench"),
+];
+
+const settings = benchSettings();
+const only = process.env.BENCH_ONLY ?? "";
+for (const load of BENCHES) {
+  const { bench } = await load();
+  if (only !== "" && !bench.name.includes(only)) continue;
+  await bench.run(settings);
+}

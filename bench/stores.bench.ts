@@ -5,24 +5,14 @@ import Database from "better-sqlite3";
 import { DocumentStoreManager } from "../src/foundation/document_store";
 import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
 import { benchIndexes } from "./bench_indexes";
+import type { BenchModule, BenchSettings } from "./bench_module";
+import { expectSameRows, median as time } from "./bench_timing";
 import { PlainWorkOrders } from "./plain_work_orders";
 import { countQuery, pageQuery } from "./queue_queries";
 import { workOrderDocument } from "./work_order_fixture";
 
 const SEARCH_SOME = "gasket";
 const SEARCH_NONE = "zzyzx";
-
-async function time<T>(run: () => Promise<T> | T, repeat = 1): Promise<{ ms: number; result: T }> {
-  const times: number[] = [];
-  let result!: T;
-  for (let i = 0; i < repeat; i++) {
-    const start = performance.now();
-    result = await run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return { ms: times[Math.floor(times.length / 2)], result };
-}
 
 export interface BenchRow {
   label: string;
@@ -54,9 +44,12 @@ async function benchSize(count: number): Promise<BenchRow[]> {
     await manager.runQuery(query);
     const store = await time(() => manager.runQuery(query), 9);
     const base = await time(() => plain.page(term, offset), 9);
-    const same =
-      JSON.stringify(store.result.map((r) => r.id)) === JSON.stringify(base.result.map((r) => r.id));
-    add(label, base.ms, store.ms, `${store.result.length} rows${same ? "" : " (rows differ!)"}`);
+    expectSameRows(
+      `${label} of ${count}`,
+      store.result.map((r) => r.id),
+      base.result.map((r) => r.id),
+    );
+    add(label, base.ms, store.ms, `${store.result.length} rows`);
   }
 
   const countStore = await time(() => manager.runQuery(countQuery()), 9);
@@ -98,7 +91,10 @@ function printTable(count: number, rows: readonly BenchRow[]): void {
   }
 }
 
-export async function runStoresBench(sizes: readonly number[]): Promise<void> {
+async function run(settings: BenchSettings): Promise<void> {
+  const sizes = settings.small
+    ? [settings.size(10_000)]
+    : (process.env.BENCH_SIZES ?? "10000,50000,200000").split(",").map(Number);
   const average =
     Array.from({ length: 1000 }, (_, i) => JSON.stringify(workOrderDocument(i + 1).content).length).reduce(
       (a, b) => a + b,
@@ -107,3 +103,5 @@ export async function runStoresBench(sizes: readonly number[]): Promise<void> {
   for (const count of sizes) printTable(count, await benchSize(count));
   console.log("\nGoal: every case within 2x of the plain table at 50,000; page and count flat with size.");
 }
+
+export const bench: BenchModule = { name: "document store", run };

@@ -11,9 +11,9 @@ import type { WorkOrderDataDeps } from "../src/work_orders";
 import { WorkOrderFilterOptions, WorkOrderRepository, workOrderDocumentIndexes } from "../src/work_orders";
 import { WorkOrderListBloc } from "../src/work_orders/bloc";
 import { demoWorkOrders } from "../standin/demo/demo_work_orders";
+import type { BenchModule, BenchSettings } from "./bench_module";
 import { localDocument, user } from "./work_order_queue.bench";
 
-const COUNT = 50_000;
 const REPEAT = 21;
 
 function median(times: number[]): number {
@@ -21,8 +21,9 @@ function median(times: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-export async function runWorkOrderListBlocBench(): Promise<void> {
-  console.log(`\nWork-order queue state holder: first page of ${COUNT} stored work orders`);
+async function run(settings: BenchSettings): Promise<void> {
+  const count = settings.size(50_000);
+  console.log(`\nWork-order queue state holder: first page of ${count} stored work orders`);
   await initPreferences(new MemoryPreferences());
   setDeviceProfile(new MemoryDeviceProfile(360));
   PrefKey.of("selectedFiltersData").setValue(JSON.stringify(new WorkOrderFilterOptions().toJson()));
@@ -30,7 +31,7 @@ export async function runWorkOrderListBlocBench(): Promise<void> {
     ...appDocumentIndexes,
     ...workOrderDocumentIndexes,
   ]);
-  await documents.createDocumentsWithIds(demoWorkOrders(COUNT).map(localDocument));
+  await documents.createDocumentsWithIds(demoWorkOrders(count).map(localDocument));
   const preferences = {
     text: (key: string) => PrefKey.of(key).textValue(),
     setText: (key: string, value: string) => PrefKey.of(key).setValue(value),
@@ -84,3 +85,5 @@ export async function runWorkOrderListBlocBench(): Promise<void> {
     `first page, ${rows} rows                query ${query.toFixed(2).padStart(8)} ms   state holder ${holder.toFixed(2).padStart(8)} ms   ratio ${(holder / query).toFixed(2)}x`,
   );
 }
+
+export const bench: BenchModule = { name: "work-order queue state holder", run };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { checkImports, importsOf } from "./check_layers";
+import { checkBundlerOnly, checkImports, importsOf } from "./check_layers";
 
 describe("layer check", () => {
   it.each([
@@ -23,6 +23,16 @@ describe("layer check", () => {
     ["src/work_orders/bloc/list_bloc.test.ts", "../ui/list_page"],
   ])("%s may import %s", (file, specifier) => {
     expect(checkImports(file, [specifier])).toEqual([]);
+  });
+
+  it.each([
+    ["src/ui_kit/tiles/flag_images.ts", 1],
+    ["src/ui_kit/tiles/ui/flag_images.ts", 0],
+    ["src/ui_kit/tiles/ui/country_flag_image.tsx", 0],
+  ])("import.meta.glob in %s: %i faults", (file, faults) => {
+    const source = 'const URLS = import.meta.glob<string>("/flags/*.svg", { eager: true });';
+    expect(checkBundlerOnly(file, source)).toHaveLength(faults);
+    expect(checkBundlerOnly(file, "const mode = import.meta.env.MODE;")).toEqual([]);
   });
 
   it("finds static, re-export and dynamic imports", () => {

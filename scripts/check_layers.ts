@@ -67,6 +67,15 @@ export function checkImports(file: string, specifiers: string[]): LayerViolation
   return violations;
 }
 
+// Only the bundler knows these; Node (the tests, the benchmarks) cannot load a file that uses them.
+const BUNDLER_ONLY = /import\.meta\.glob\b/;
+
+/** Bundler-only code stays with the screens, so that logic loads in Node. */
+export function checkBundlerOnly(file: string, source: string): LayerViolation[] {
+  if (isUiFile(file) || !BUNDLER_ONLY.test(source)) return [];
+  return [{ file, imported: "import.meta.glob", rule: "only screens use what only the bundler knows" }];
+}
+
 export function importsOf(source: string): string[] {
   const found: string[] = [];
   for (const match of source.matchAll(IMPORT_PATTERN)) found.push(match[1] ?? match[2]);
@@ -86,7 +95,8 @@ function main(): void {
   const sources = walk(resolve("src"), []);
   const violations = sources.flatMap((path) => {
     const file = relative(".", path).split(sep).join("/");
-    return checkImports(file, importsOf(readFileSync(path, "utf8")));
+    const source = readFileSync(path, "utf8");
+    return [...checkImports(file, importsOf(source)), ...checkBundlerOnly(file, source)];
   });
   for (const v of violations) console.error(`${v.file}: imports ${v.imported} (${v.rule})`);
   // Screens, and the test pages of the browser flows, must not hand outside text to the toolkit.

@@ -15,9 +15,11 @@ import { registerPlaceRoutes } from "./routes/locations_sections";
 import { registerMaterialRoutes } from "./routes/materials";
 import { registerMediaUploadRoutes } from "./routes/media_upload";
 import { registerModuleDataRoutes } from "./routes/module_data_download";
+import { registerPeoplePhotoRoutes } from "./routes/people_photos";
 import { registerPMRoutes } from "./routes/pms";
 import { registerServedMediaRoutes } from "./routes/served_media";
 import { registerTestingRoutes } from "./routes/testing";
+import { registerVendorRoutes } from "./routes/vendors";
 import { registerWorkOrderRoutes } from "./routes/work_orders";
 import { loadStandinConfig, type StandinConfig } from "./standin_config";
 import { StandinContext } from "./standin_context";
@@ -47,8 +49,10 @@ export function createStandinApp(overrides: Partial<StandinConfig> = {}): Standi
   registerModuleDataRoutes(app, ctx);
   registerAssetRoutes(app, ctx);
   registerMaterialRoutes(app, ctx);
+  registerVendorRoutes(app, ctx);
   registerInspectionRoutes(app, ctx);
   registerPMRoutes(app, ctx);
+  registerPeoplePhotoRoutes(app);
 
   serveBuiltApp(app, ctx);
   return { app, ctx };

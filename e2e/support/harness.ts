@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { delimiter, join, resolve } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
@@ -29,9 +29,12 @@ export function startStandinServer(overrides: Partial<StandinConfig> = {}): Prom
       `The app is not built in ${distDir}: run \`E2E_PAGES=1 npx vite build\` first (npm run test:e2e does)`,
     );
   }
+  // Flows run side by side: each stand-in gets a folder no other one can be given.
+  const dataRoot = resolve(".standin-data");
+  mkdirSync(dataRoot, { recursive: true });
   return startStandin({
     port: 0,
-    dataDir: resolve(".standin-data", `e2e-${process.pid}-${Date.now()}`),
+    dataDir: overrides.dataDir ?? mkdtempSync(join(dataRoot, `e2e-${process.pid}-`)),
     testRoutes: true,
     ...overrides,
   });
@@ -89,10 +92,27 @@ export async function launchPhoneBrowser(
   return { browser, context, page, close: () => browser.close() };
 }
 
-/** Keeps a screenshot under test-artifacts/ for a person to look at; nothing compares pixels. */
+export class ScreenshotNameTakenError extends Error {
+  constructor(readonly path: string) {
+    super(`Another flow of this run has already saved ${path}: give this screenshot a name of its own`);
+    this.name = "ScreenshotNameTakenError";
+  }
+}
+
+/**
+ * Keeps a screenshot under test-artifacts/ for a person to look at; nothing compares pixels. The
+ * run starts with the folder empty, and flows run side by side, so a name taken twice in one run
+ * is an error rather than one flow's picture replacing another's.
+ */
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   const path = join(ARTIFACTS_DIR, `${name}.png`);
-  await page.screenshot({ path, fullPage: false });
+  const image = await page.screenshot({ fullPage: false });
+  try {
+    writeFileSync(path, image, { flag: "wx" });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === "EEXIST") throw new ScreenshotNameTakenError(path);
+    throw error;
+  }
   return path;
 }

@@ -215,7 +215,7 @@ export async function demoGridRecords(encrypt: Encrypt): Promise<DemoGridRecord[
           { id: "5001", quantity: 2 },
           { id: "5003", quantity: 1 },
         ],
-        associated_materials: [{ id: "6001", material_name: "Air Filter 20x20", quantity: "4" }],
+        associated_materials: [{ id: "6001", quantity: 4 }],
         wo_readings: [
           {
             record_id: "830011",
@@ -242,7 +242,7 @@ export async function demoGridRecords(encrypt: Encrypt): Promise<DemoGridRecord[
         asset_meter_readings: await meterReadingRows(encrypt),
         asset_warranties: warrantyRows(),
         associated_assets: [{ id: "5002" }],
-        associated_materials: [{ id: "6002", material_name: "V-Belt A42", quantity: "1" }],
+        associated_materials: [{ id: "6002" }],
         associated_vendors: [{ id: "7002" }],
       },
     },

@@ -36,6 +36,7 @@ export {
 } from "./download_manager";
 export { LoginSessionWatch, SESSION_REFUSED_STATUS } from "./login_session_watch";
 export { MediaDownloadRequest, type MediaDownloadRequestFields } from "./media_download_request";
+export { replyStatusCode } from "./reply_status";
 export { RequestCancelToken } from "./request_cancel_token";
 export { RequestType } from "./request_type";
 export { toUploadForm, type UploadFilePart } from "./upload_body";

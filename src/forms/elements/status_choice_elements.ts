@@ -65,7 +65,11 @@ export class StockStatusElement extends StatusChoiceElement {
   }
 }
 
-/** Whether a vendor is active (1) or inactive (0); nothing is written without a status. */
+/**
+ * Whether a vendor is active (1) or inactive (0). Nothing is written without a status, unless the
+ * user cleared it: then it is written empty, or the save, which starts from the stored values,
+ * would bring the old one back.
+ */
 export class ActiveStatusElement extends StatusChoiceElement {
   override setValueFromData(stored: StoredValues): void {
     const entry = stored[this.elementId];
@@ -78,7 +82,9 @@ export class ActiveStatusElement extends StatusChoiceElement {
   }
 
   override toMap(): StoredValues {
-    if (!this.value) return {};
+    if (!this.value) {
+      return this.changed ? { [`${this.elementId}_${this.elementType}`]: "", [this.elementId]: [] } : {};
+    }
     const id = statusIdOf(this.value.elementId);
     const text = id === 0 ? "Inactive" : id === 1 ? "Active" : this.value.title;
     return this.statusEntry(id, text);

@@ -16,18 +16,18 @@ export function missingSummaryMessage(tabElements: readonly FormItem[]): string 
 }
 
 /**
- * Holds a save back for a summary left empty among the tab items: its message is shown and its tab
- * (1 for the first item) asked for. True when the save must wait.
+ * Before a record page saves: a required summary left empty is shown as a snack message and its
+ * tab brought forward (tab 0 is the form itself); true when the page may go on and save.
  */
-export function holdForMissingSummary(
-  tabItems: readonly FormItem[],
-  showMessage: (text: string) => void,
-  showTab: (index: number) => void,
+export function summaryReadyForSave(
+  tabElements: readonly FormItem[],
+  showTab: (tab: number) => void,
+  show: (message: string) => unknown,
 ): boolean {
-  const message = missingSummaryMessage(tabItems);
-  if (message === null) return false;
-  showMessage(message);
-  const index = tabItems.findIndex((item) => item instanceof SummaryElement && !item.isValid());
+  const message = missingSummaryMessage(tabElements);
+  if (message === null) return true;
+  show(message);
+  const index = tabElements.findIndex((item) => item instanceof SummaryElement && !item.isValid());
   showTab(Math.max(index, 0) + 1);
-  return true;
+  return false;
 }

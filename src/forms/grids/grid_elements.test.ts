@@ -11,7 +11,6 @@ import { RecordForm, type StoredValues } from "../core";
 import { standardRegistry, testLayout } from "../testing/form_test_support";
 import { demoGrid, type GridName } from "../testing/grid_test_support";
 import {
-  AssociatedAssetsGridElement,
   type AssociatedVendorsGridElement,
   GridElement,
   type GridRow,
@@ -122,17 +121,44 @@ describe("grid rows in the record's form data", () => {
     expect(grid.rows.map((row) => row.vendorDeletePermission)).toEqual(rights);
   });
 
-  it("an associated asset row keeps only its id, and its quantity in a work order", () => {
-    const rows = [{ id: "5001", quantity: 3, asset_name: "Chiller 1", tag: "CH-1" }];
-    const inWorkOrder = demoGrid("associatedAssets", { stored: { associated_assets: rows } });
-    const inAsset = demoGrid("associatedAssets", {
-      stored: { associated_assets: rows },
-      module: ModuleType.Asset,
-    });
-    expect(inWorkOrder).toBeInstanceOf(AssociatedAssetsGridElement);
-    expect(inWorkOrder.toMap()).toEqual({ associated_assets: [{ id: "5001", quantity: 3 }] });
-    expect(inAsset.toMap()).toEqual({ associated_assets: [{ id: "5001" }] });
-  });
+  // [grid, module, stored row, written row]
+  const WRITTEN: [GridName, ModuleType, Record<string, unknown>, Record<string, unknown>][] = [
+    [
+      "associatedAssets",
+      ModuleType.WorkOrder,
+      { id: "5001", quantity: 3, asset_name: "Chiller 1" },
+      { id: "5001", quantity: 3 },
+    ],
+    ["associatedAssets", ModuleType.Asset, { id: "5001", quantity: 3, tag: "CH-1" }, { id: "5001" }],
+    [
+      "associatedMaterials",
+      ModuleType.WorkOrder,
+      { id: "6001", quantity: "4", material_name: "Belt" },
+      { id: "6001", quantity: 4 },
+    ],
+    [
+      "associatedMaterials",
+      ModuleType.PreventiveMaintenance,
+      { id: "6001", quantity: "" },
+      { id: "6001", quantity: 0 },
+    ],
+    [
+      "associatedMaterials",
+      ModuleType.WorkOrder,
+      { id: "6001", quantity: " 12 " },
+      { id: "6001", quantity: 12 },
+    ],
+    ["associatedMaterials", ModuleType.WorkOrder, { id: "6002", material_name: "Gasket" }, { id: "6002" }],
+    ["associatedMaterials", ModuleType.Asset, { id: "6001", quantity: "4" }, { id: "6001" }],
+  ];
+  it.each(WRITTEN)(
+    "a %s row in a %s record is written as its id and the quantity it may carry",
+    (name, module, row, written) => {
+      const key = String(DEMO_GRID_SECTIONS[name].fieldKey);
+      const grid = demoGrid(name, { stored: { [key]: [row] }, module });
+      expect(grid.toMap()).toEqual({ [key]: [written] });
+    },
+  );
 
   // [grid, stored value, rows, facility forgotten]
   const LOADS: [GridName, unknown, number, boolean][] = [

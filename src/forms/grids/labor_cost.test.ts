@@ -168,6 +168,39 @@ describe("labor number fields when written", () => {
   });
 });
 
+describe("required labor numbers, costs and quantities", () => {
+  // [element, id, text, the row's minutes (hours only), message]
+  const CASES: ["labor" | "cost or quantity", string, string, number | null, boolean][] = [
+    ["labor", "hours", "0", 0, true],
+    ["labor", "hours", "", null, true],
+    ["labor", "hours", "0", 30, false],
+    ["labor", "hours", "2", 0, false],
+    ["labor", "minute", "0", null, true],
+    ["labor", "minute", "15", null, false],
+    ["labor", "cost", "0", null, true],
+    ["labor", "cost", "0.50", null, false],
+    ["cost or quantity", "quantity", "0", null, true],
+    ["cost or quantity", "quantity", "-2", null, true],
+    ["cost or quantity", "quantity", "0.5", null, false],
+    ["cost or quantity", "cost", "", null, true],
+  ];
+  it.each(CASES)("%s %s %j with %j minutes in the row: message %s", (kind, id, text, minutes, message) => {
+    const element =
+      kind === "labor"
+        ? Object.assign(new LaborCostElement(id, "Field", "number", 1, text), { minutes })
+        : new CostQuantityElement(id, "Field", "number", 1, text);
+    element.required = true;
+    const expected = message ? "Field is required" : null;
+    expect([element.requiredMessage(), element.fieldValidationMessage(), element.isValid()]).toEqual([
+      expected,
+      expected,
+      !message,
+    ]);
+    element.required = false;
+    expect([element.fieldValidationMessage(), element.isValid()]).toEqual([null, true]);
+  });
+});
+
 describe("labor fields following each other", () => {
   const option = (title: string) => new ChoiceOption("1", title, OptionType.radioButton);
   const fields = () => {

@@ -1,3 +1,4 @@
+import { DateTime } from "luxon";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { type DemoGridRecord, demoGridRecords } from "../../../standin/demo/demo_grid_records";
 import { LaborUserItem } from "../../account_lists";
@@ -12,6 +13,7 @@ import {
   type LaborCostElement,
   type LaborRowForm,
   LaborRowFormBloc,
+  type LaborTimeElement,
   openedRowForm,
 } from ".";
 
@@ -99,6 +101,43 @@ describe("a labor row's fields following each other", () => {
     void bloc.close();
   });
 
+  // [time picked, to, message, hours, minute]
+  it.each([
+    ["out_time", "2024-06-03T16:10:00Z", null, "3", "10"],
+    ["in_time", "2024-06-03T15:00:00Z", null, "0", "30"],
+    ["out_time", "2024-06-03T13:00:00Z", "Out time must be greater than In time", undefined, undefined],
+    ["in_time", "2024-06-03T16:00:00Z", "In time must be less than Out time", undefined, undefined],
+  ])("picking %s %s answers %j and gives the row %j h %j min", (id, iso, message, hours, minute) => {
+    const { bloc, elements, text } = laborRow();
+    const time = elements.get(id) as LaborTimeElement;
+    time.setMoment(DateTime.fromISO(iso, { zone: "utc" }));
+    expect(bloc.timePicked(time)).toBe(message);
+    expect([text("hours"), text("minute")]).toEqual([hours, minute]);
+    void bloc.close();
+  });
+
+  it("a time picked without the other one, or cleared, gives no hours of its own", () => {
+    const { bloc, elements, text } = laborRow();
+    const [inTime, outTime] = ["in_time", "out_time"].map((id) => elements.get(id) as LaborTimeElement);
+    inTime.setMoment(undefined);
+    outTime.setMoment(DateTime.fromISO("2024-06-03T18:00:00Z", { zone: "utc" }));
+    expect(bloc.timePicked(outTime)).toBeNull();
+    expect([text("hours"), text("minute")]).toEqual(["2", "30"]);
+    bloc.timeCleared();
+    expect([text("hours"), text("minute"), text("cost")]).toEqual([undefined, undefined, ""]);
+    void bloc.close();
+  });
+
+  it("hours typed in the row's field reach the cost", () => {
+    const { bloc, elements, text } = laborRow();
+    const hours = elements.get("hours") as LaborCostElement;
+    hours.text = "4";
+    hours.notifyChanged();
+    expect(text("cost")).toBe("189");
+    expect(bloc.rowValues()).toMatchObject({ hours: 4, minute: 30, cost: 189 });
+    void bloc.close();
+  });
+
   it("another department empties the asset choice; the same department keeps it", () => {
     const { bloc, elements } = laborRow();
     const asset = elements.get("asset") as FormElement;
@@ -116,6 +155,19 @@ describe("a labor row's fields following each other", () => {
     const row = bloc.rowValues();
     expect(row).toMatchObject({ hours: 3, cost: 147, in_time: form.layout.storedValues.in_time });
     expect(row.assigned_to).toMatchObject([{ id: "9101", value: "Tomas Reyes" }]);
+    void bloc.close();
+  });
+});
+
+describe("a labor row's person", () => {
+  it("cleared by the user, is gone from the row it returns; untouched, it stays", () => {
+    const { bloc, elements } = laborRow();
+    expect(bloc.rowValues().assigned_to).toMatchObject([{ id: "9101" }]);
+    const person = elements.get("assigned_to") as FormElement;
+    person.value = null;
+    expect(bloc.rowValues().assigned_to).toMatchObject([{ id: "9101" }]);
+    person.notifyChanged();
+    expect(bloc.rowValues().assigned_to).toEqual([]);
     void bloc.close();
   });
 });

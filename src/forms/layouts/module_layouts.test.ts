@@ -61,6 +61,8 @@ function elementsOf(layout: FormLayout, sections = layout.buildSections()): Form
   ];
 }
 
+const PEOPLE_LISTS = new Set(["person_assigned_to", "person_requesting"]);
+
 const STORED_RECORDS: [string, () => StoredValues[]][] = [
   ["workOrder", () => Array.from({ length: 16 }, (_, n) => primaryFormData(demoWorkOrder(n, 60)))],
   ["pm", () => [primaryFormData(demoPM())]],
@@ -97,9 +99,37 @@ describe.each(STORED_RECORDS)("a stored %s of the demo account", (name, records)
       const written = form.toPayload(false).formData;
       const own = WRITTEN_BY_THE_FORM[name] ?? [];
       for (const key of Object.keys(stored).filter((key) => !own.includes(key))) {
-        expect(written[key], `${name} ${key}`).toEqual(stored[key]);
+        // A people list comes back in the entries the element writes: every stored key kept, the
+        // element's own keys added beside them.
+        if (PEOPLE_LISTS.has(key))
+          expect(written[key], `${name} ${key}`).toMatchObject(stored[key] as object);
+        else expect(written[key], `${name} ${key}`).toEqual(stored[key]);
       }
     }
+  });
+});
+
+describe("a field the user cleared on a stored vendor", () => {
+  it("is written empty over the stored value; a value no field shows is kept", async () => {
+    const stored: StoredValues = { ...primaryFormData(demoVendors()[0]), kept_by_the_service: "as it was" };
+    expect(stored.status).not.toEqual([]);
+    expect(stored.assigned_to).not.toEqual([]);
+    const layout = MODULE_CASES.vendor.layout(structuredClone(stored), FormMode.edit, services());
+    const form = MODULE_CASES.vendor.form(layout, FormMode.edit);
+    const elements = elementsOf(layout, form.sections);
+    await Promise.all(elements.map((element) => (element as { loading?: Promise<void> }).loading));
+    for (const id of ["status", "assigned_to"]) {
+      const element = elements.find((e) => e.elementId === id) as FormElement;
+      element.value = id === "status" ? undefined : null;
+      element.notifyChanged();
+    }
+    expect(form.toPayload(false).formData).toMatchObject({
+      status: [],
+      status_default_field_dropdown: "",
+      assigned_to: [],
+      assigned_to_default_field_assigned_to: "",
+      kept_by_the_service: "as it was",
+    });
   });
 });
 

@@ -283,11 +283,18 @@ export class DocumentStore {
     return changes;
   }
 
-  // Lists read the same queries again and again (a page, the next one, after each write).
+  // Lists read the same queries again and again (a page, the next one, after each write), from the
+  // same query object or from an equal one built anew; both find one compiled entry by description.
   private readonly compiled = new Map<string, CompiledQuery>();
+  // Queries are immutable, so a query object's description text is made once.
+  private readonly descriptionKeys = new WeakMap<Query, string>();
 
   private compile(query: Query): CompiledQuery {
-    const key = JSON.stringify(query.description);
+    let key = this.descriptionKeys.get(query);
+    if (key === undefined) {
+      key = JSON.stringify(query.description);
+      this.descriptionKeys.set(query, key);
+    }
     let compiled = this.compiled.get(key);
     if (!compiled) {
       compiled = compileQuery(query.description, this.derivedNames);

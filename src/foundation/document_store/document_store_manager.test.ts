@@ -177,15 +177,12 @@ describe("opening", () => {
   });
 
   it("indexes registered by a module are made at open, or at once on an open store", async () => {
-    const names = async () =>
-      (
-        await manager.explainQuery(
-          fromAppDatabase(QueryBuilder.select(SelectResult.property("n")))
-            .where(Expression.property("documentType").equalTo("note"))
-            .orderBy(Ordering.property("n"))
-            .limit(5),
-        )
-      ).join("; ");
+    // One query object throughout: what it was compiled to before the index must not be reused.
+    const query = fromAppDatabase(QueryBuilder.select(SelectResult.property("n")))
+      .where(Expression.property("documentType").equalTo("note"))
+      .orderBy(Ordering.property("n"))
+      .limit(5);
+    const names = async () => (await manager.explainQuery(query)).join("; ");
     expect(await names()).toMatch(/TEMP B-TREE/);
     await DocumentStoreManager.registerValueIndexes([
       { name: "note_n", items: [{ path: "n", use: "order" }] },

@@ -41,8 +41,8 @@ export function newDeviceUniqueId(nowMs: number = Date.now()): string {
 /** Rows of whole documents carry the content under the database name; answer the content. */
 function unwrap(row: QueryRow): JsonMap {
   const inner = row[appDatabaseName];
-  if (inner && typeof inner === "object" && !Array.isArray(inner) && Object.keys(inner).length > 0) {
-    return inner;
+  if (inner && typeof inner === "object" && !Array.isArray(inner)) {
+    for (const _key in inner) return inner;
   }
   return row;
 }

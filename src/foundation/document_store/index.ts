@@ -25,6 +25,7 @@ export {
   SearchTextTooLongError,
   searchPattern,
 } from "./expression";
+export { LastListQuery } from "./last_list_query";
 export {
   type LinkedCountsSpec,
   linkedCountIndexItems,

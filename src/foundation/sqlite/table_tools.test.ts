@@ -53,6 +53,12 @@ describe("importJsonFileToTable", () => {
     ]);
   });
 
+  it("a column named twice takes the cells of its first position", async () => {
+    const csv = "id,priority_name,priority_order,priority_name\n2,High,3,Ignored\n";
+    expect(await importCsvTextToTable("account_priority", csv)).toBe(true);
+    expect(await priorities()).toEqual([{ id: 2, priority_name: "High", priority_order: 3 }]);
+  });
+
   it("a file with only a header empties the table", async () => {
     expect(await importCsvTextToTable("account_priority", "id,priority_name\n")).toBe(true);
     expect(await priorities()).toEqual([]);

@@ -1,5 +1,5 @@
 import { type FormSaveAnswer, FormScreenState } from "../../forms/core";
-import { holdForMissingSummary } from "../../forms/elements";
+import { summaryReadyForSave } from "../../forms/elements";
 import { showSnackBar } from "../../ui_kit/dialogs";
 import { SavedRecordResult } from "../../work_orders/bloc";
 import { PMSaveError } from "../data/pm_store";
@@ -18,7 +18,7 @@ export const PM_NOT_STORED_MESSAGE =
 export class PMRecordScreenState extends FormScreenState<PMRecordFormBloc> {
   protected override async onFormValid(): Promise<void> {
     const { tabSections, tabRequests } = this.formBloc;
-    if (holdForMissingSummary(tabSections, showSnackBar, (tab) => tabRequests.next(tab))) return;
+    if (!summaryReadyForSave(tabSections, (tab) => tabRequests.next(tab), showSnackBar)) return;
     await super.onFormValid();
   }
 

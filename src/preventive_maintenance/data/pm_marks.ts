@@ -5,7 +5,7 @@
 
 import { PMSyncEvent } from "../../data_sync/sync";
 import type { DocumentStoreManager, JsonMap, JsonValue } from "../../foundation/document_store";
-import { type HoldKind, RecordHolds, recordedHolds } from "../../work_orders";
+import { RecordHolds } from "../../work_orders";
 import { isMap, PM_FORM, pmDocumentId, pmFormValues } from "./pm_document";
 import { heldQuery } from "./pm_lookups";
 import { getPMDocumentMap, pmWrites, savePMDocumentUnlocked } from "./pm_store";
@@ -134,24 +134,15 @@ export async function setLocalAction(
   });
 }
 
-const ACTION_OF_HOLD: Readonly<Record<HoldKind, string>> = { lock: "is_locked", delete: "is_deleted" };
-
 /**
  * Commits the holds that no open undo offer of this process owns, each with the action it recorded
  * (a held PM without a recorded hold goes up with no action). Answers the unique ids committed.
  */
 export async function commitStaleHolds(context: PMMarkContext): Promise<string[]> {
-  const committed: string[] = [];
-  for (const row of await context.documents.runQuery(heldQuery())) {
-    const uniqueId = row.pm_unique_id;
-    if (typeof uniqueId !== "string" || holds.isLive(uniqueId)) continue;
-    for (const kind of recordedHolds(row.held_flags) ?? []) {
-      await setLocalAction(context, [uniqueId], ACTION_OF_HOLD[kind], true);
-    }
-    committed.push(uniqueId);
-  }
-  await markPMsChanged(context, committed);
-  return committed;
+  return holds.commitStale(await context.documents.runQuery(heldQuery()), "pm_unique_id", {
+    setLocalAction: (ids, key, value) => setLocalAction(context, ids, key, value),
+    markChanged: (ids) => markPMsChanged(context, ids),
+  });
 }
 
 /** Test support: forgets the undo offers of this process, as a restart would. */

@@ -5,6 +5,7 @@ import {
   Expression as E,
   type JsonMap,
   type JsonValue,
+  LastListQuery,
   type Query,
   type SelectResult,
 } from "../../foundation/document_store";
@@ -79,7 +80,7 @@ export class PMQueryBuilder {
   ascending: boolean | undefined;
   /** The signed-in user's team ids, loaded by the first my-PMs query and kept. */
   userTeamIds: number[] | undefined;
-  private lastList: { key: string; query: Query | null } | undefined;
+  private readonly lastList = new LastListQuery();
 
   constructor(private readonly deps: PMQueryBuilderDeps) {}
 
@@ -193,7 +194,7 @@ export class PMQueryBuilder {
     if (params.relationKind) return this.composeListQuery(params);
     const listKind = params.listKind ?? null;
     const { user } = this.deps;
-    const key = JSON.stringify([
+    const inputs = [
       params,
       listKind === null || listKind === MY_PMS
         ? (savedPMFilterText(listKind, this.deps.preferences) ?? null)
@@ -205,11 +206,8 @@ export class PMQueryBuilder {
       user.hasPermission("LOCK_PREVENTIVE_MAINTENANCE"),
       user.hasPermission("LOCK_PM_VIEW"),
       this.userTeamIds ?? null,
-    ]);
-    if (this.lastList?.key === key) return this.lastList.query;
-    const query = await this.composeListQuery(params);
-    this.lastList = { key, query };
-    return query;
+    ];
+    return this.lastList.take(inputs, () => this.composeListQuery(params));
   }
 
   private async composeListQuery(params: PMListParams): Promise<Query | null> {

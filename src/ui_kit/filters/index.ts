@@ -1,8 +1,11 @@
 export {
   type CatalogueFilterFields,
+  type CatalogueFilterKeys,
   CatalogueFilterOptions,
+  type CatalogueFilterType,
   NAME_SORT,
   NO_SORT,
+  type StoredFilterText,
   UnreadableSavedFilterError,
 } from "./data/catalogue_filter_options";
 export {
@@ -11,6 +14,7 @@ export {
   type CatalogueFilterSheetDeps,
 } from "./data/catalogue_filter_sheet";
 export { chooseSortOption, sortGridCell, toggleOptionChip } from "./data/chip_rules";
+export { holdsProductModule, optionTreeIds, productFacilityOptions } from "./data/facility_choices";
 export {
   ChipAvatarKind,
   categorySummary,

@@ -1,5 +1,4 @@
 export { commentPhotoAddress, userImagePath } from "./comment_photo";
-export { flagImageUrl } from "./flag_images";
 export {
   formatDateForUser,
   parseStoredDateTime,

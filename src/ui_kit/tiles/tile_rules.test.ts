@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { commentPhotoAddress } from "./comment_photo";
-import { flagImageUrl } from "./flag_images";
 import { formatDateForUser } from "./format_date_for_user";
 import { rectangleOutlinePath } from "./rectangle_outline_path";
 import { workTypeIcon } from "./tile_icons";
@@ -12,6 +11,7 @@ import {
   rowDeletePermission,
   workOrderStatusColor,
 } from "./tile_rules";
+import { flagImageUrl } from "./ui/flag_images";
 
 describe("workOrderStatusColor", () => {
   it.each([

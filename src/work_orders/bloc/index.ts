@@ -53,6 +53,7 @@ export {
   WorkOrderOpenError,
   type WorkOrderOpeners,
   type WorkOrderOpenValues,
+  workOrderOpeners,
 } from "./work_order_openers";
 export {
   DETAILS_ERROR_MESSAGE,

@@ -40,6 +40,29 @@ const formDataOf = (stored: JsonMap, key: string) =>
   ((stored.forms as JsonMap)[key] as JsonMap).formData as JsonMap;
 
 describe("the form screen of a work order with several forms", () => {
+  it("asks nothing when left right after opening; a form page's edits count at once", async () => {
+    const { workType } = await t.builder().loadTypeAndForms(131, "Corrective");
+    const bloc = new WorkOrderFormBloc(
+      {
+        workType,
+        formIds: ["901", "902"],
+        workOrderUniqueId: null,
+        woData: null,
+        formStatus: FormMode.add,
+        number: null,
+      },
+      t.deps,
+    );
+    const state = await firstValueFrom(bloc.state$.pipe(filter((s) => s instanceof WorkOrderFormsState)));
+    const [primary] = [...(state as WorkOrderFormsState).data] as WorkOrderRecordForm[];
+    expect(bloc.initialValues.size).toBe(0);
+    expect(bloc.hasChangedForms()).toBe(false);
+    textOf(primary, "wo_reference").text = "EDITED";
+    bloc.replaceForm(0, primary, null);
+    expect(bloc.hasChangedForms()).toBe(true);
+    await bloc.close();
+  });
+
   it("saves a new work order of a two-form type as one record with both forms", async () => {
     const { workType } = await t.builder().loadTypeAndForms(131, "Corrective");
     const bloc = new WorkOrderFormBloc(

@@ -61,6 +61,8 @@ export class WorkOrderFormBloc extends BaseStatefulBloc<BlocEvent, State> {
   forms: WorkOrderRecordForm[] = [];
   private readonly deps: WorkOrderScreenDeps;
   private snapshotTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The forms a form page handed back with its edits. */
+  private readonly editedForms = new WeakSet<WorkOrderRecordForm>();
 
   constructor(init: WorkOrderFormBlocInit, deps: WorkOrderScreenDeps = defaultWorkOrderScreenDeps()) {
     super(new WorkOrderFormsState([]));
@@ -132,6 +134,7 @@ export class WorkOrderFormBloc extends BaseStatefulBloc<BlocEvent, State> {
   /** A form's page closed with its edited form: it takes its place and its values join the record. */
   replaceForm(position: number, edited: WorkOrderRecordForm, decision: string | null): void {
     this.forms[position] = edited;
+    this.editedForms.add(edited);
     const document = this.document ?? new WorkOrderDocument();
     this.document = document;
     document.forms = { ...(document.forms ?? {}), ...(edited.toMap() as JsonMap) };
@@ -150,10 +153,18 @@ export class WorkOrderFormBloc extends BaseStatefulBloc<BlocEvent, State> {
     form.setValuesFromData({ ...values });
   }
 
+  /**
+   * Whether leaving would drop something. Before the opening values are kept (just after opening)
+   * only a form page that closed with its edits counts: nothing typed, nothing asked.
+   */
   hasChangedForms(): boolean {
     for (const form of this.forms) {
       const initial = this.initialValues.get(form.formId);
-      if (!initial || !isJsonUnchanged(initial, deepCopyMap(form.toMap()))) return true;
+      if (!initial) {
+        if (this.editedForms.has(form)) return true;
+        continue;
+      }
+      if (!isJsonUnchanged(initial, deepCopyMap(form.toMap()))) return true;
     }
     return false;
   }

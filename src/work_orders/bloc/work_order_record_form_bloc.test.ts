@@ -64,17 +64,40 @@ async function openedForEdit(n: number) {
 const sectionsOf = (bloc: WorkOrderRecordFormBloc) => void bloc.recordForm.sections;
 
 describe("saving a work order from its record page", () => {
-  it("stores nothing and names the missing field when a required field is empty", async () => {
+  it("stores nothing, brings the form's tab forward and names the missing field when a required field is empty", async () => {
     const { listed, uniqueId, form } = await openedForEdit(4);
     const bloc = new WorkOrderRecordFormBloc(true, form, uniqueId, null, t.deps);
     sectionsOf(bloc);
-    elementOf<TextInputElement>(form, "wo_reference").text = "";
+    const reference = elementOf<TextInputElement>(form, "wo_reference");
+    reference.text = "";
+    const tabs: number[] = [];
+    bloc.tabRequests.subscribe((tab) => tabs.push(tab));
     const { screen, closed } = screenOf(bloc);
     await screen.handleSaveRequest();
+    expect(tabs).toEqual([0]);
+    expect(dialogService.snacks$.getValue().map((snack) => snack.text)).toEqual([
+      `${reference.label} is required`,
+    ]);
     expect(closed).toEqual([]);
     expect(await t.stored(uniqueId)).toEqual(listed);
     expect(t.events).toEqual([]);
     expect(screen.autovalidateMode).toBe("always");
+    await bloc.close();
+  });
+
+  it("brings the form back to its top on a denial, not on an approval", async () => {
+    const { uniqueId, form } = await openedForEdit(4);
+    const bloc = new WorkOrderRecordFormBloc(true, form, uniqueId, null, t.deps);
+    const { screen } = screenOf(bloc);
+    let scrolls = 0;
+    screen.scrollToTopRequests.subscribe(() => scrolls++);
+    screen.start();
+    bloc.decisions.next(true);
+    bloc.decisions.next(false);
+    expect(scrolls).toBe(1);
+    screen.dispose();
+    bloc.decisions.next(false);
+    expect(scrolls).toBe(1);
     await bloc.close();
   });
 

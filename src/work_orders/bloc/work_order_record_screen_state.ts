@@ -1,10 +1,11 @@
+import type { Subscription } from "rxjs";
 import {
   type FormSaveAnswer,
   type FormScreenHost,
   FormScreenState,
   SAVE_FAILED_MESSAGE,
 } from "../../forms/core";
-import { holdForMissingSummary } from "../../forms/elements";
+import { summaryReadyForSave } from "../../forms/elements";
 import { appEventBus, type EventBus } from "../../foundation/connectivity";
 import { showSnackBar } from "../../ui_kit/dialogs";
 import { WorkOrderSaveError } from "../data/work_order_store";
@@ -27,14 +28,36 @@ export interface EditedFormResult {
  * screen. A write the device refuses keeps the page open with everything entered.
  */
 export class WorkOrderRecordScreenState extends FormScreenState<WorkOrderRecordFormBloc> {
+  private decisions: Subscription | null = null;
+
   constructor(bloc: WorkOrderRecordFormBloc, host: FormScreenHost, eventBus: EventBus = appEventBus) {
     super(bloc, host, eventBus);
     this.showsWaitDialog = bloc.savesDirectly;
   }
 
+  /** A denial brings the form back to its top, where the reason for it is asked. */
+  override start(): void {
+    super.start();
+    this.decisions ??= this.formBloc.decisions.subscribe((decision) => {
+      if (decision === false) this.scrollToTopRequests.next();
+    });
+  }
+
+  override dispose(): void {
+    this.decisions?.unsubscribe();
+    this.decisions = null;
+    super.dispose();
+  }
+
+  /** The form's tab comes forward, so that its messages are in sight, with the first of them. */
+  protected override onFormInvalid(formMessage: string | null): void {
+    this.formBloc.tabRequests.next(0);
+    super.onFormInvalid(formMessage);
+  }
+
   protected override async onFormValid(): Promise<void> {
     const { tabItems, tabRequests } = this.formBloc;
-    if (holdForMissingSummary(tabItems, showSnackBar, (tab) => tabRequests.next(tab))) return;
+    if (!summaryReadyForSave(tabItems, (tab) => tabRequests.next(tab), showSnackBar)) return;
     await super.onFormValid();
   }
 

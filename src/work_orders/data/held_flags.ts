@@ -13,6 +13,11 @@ export type HoldKind = "lock" | "delete";
 
 export const HELD_FLAGS_KEY = "held_flags";
 
+const HOLD_KINDS: readonly HoldKind[] = ["lock", "delete"];
+
+/** The local action that commits a hold. */
+const ACTION_OF_HOLD: Readonly<Record<HoldKind, string>> = { lock: "is_locked", delete: "is_deleted" };
+
 interface Held {
   /** The flags as they were before the first hold, by path. */
   before: JsonMap;
@@ -53,6 +58,8 @@ function parentOf(document: JsonMap, path: string): [JsonMap, string] | null {
  */
 export class RecordHolds {
   private readonly live = new Set<string>();
+  /** Who waits for the end of a live hold, by unique id. */
+  private readonly waiters = new Map<string, (() => void)[]>();
 
   /** `paths`: the flags a hold keeps, dotted from the top of the document. */
   constructor(private readonly paths: readonly string[]) {}
@@ -112,7 +119,14 @@ export class RecordHolds {
   /** The hold is over (committed or undone): the document keeps no held flags. */
   release(document: JsonMap, uniqueId: string): void {
     document[HELD_FLAGS_KEY] = null;
+    this.endLive(uniqueId);
+  }
+
+  private endLive(uniqueId: string): void {
     this.live.delete(uniqueId);
+    const waiters = this.waiters.get(uniqueId) ?? [];
+    this.waiters.delete(uniqueId);
+    for (const wake of waiters) wake();
   }
 
   /** Whether an undo offer of this process owns the record's hold. */
@@ -120,9 +134,60 @@ export class RecordHolds {
     return this.live.has(uniqueId);
   }
 
+  /**
+   * Waits until the live hold of the record is undone or committed, at most `timeoutMs`; answers
+   * whether it ended. A record that is not held live answers at once.
+   */
+  whenEnds(uniqueId: string, timeoutMs: number): Promise<boolean> {
+    if (!this.live.has(uniqueId)) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        const left = (this.waiters.get(uniqueId) ?? []).filter((wake) => wake !== ended);
+        if (left.length > 0) this.waiters.set(uniqueId, left);
+        else this.waiters.delete(uniqueId);
+        resolve(false);
+      }, timeoutMs);
+      const ended = () => {
+        clearTimeout(timer);
+        resolve(true);
+      };
+      this.waiters.set(uniqueId, [...(this.waiters.get(uniqueId) ?? []), ended]);
+    });
+  }
+
+  /**
+   * Commits the holds of `rows` that no open undo offer of this process owns (nor `ownedElsewhere`).
+   * Only what a hold recorded is an action of the user's: a record held without one (a held-back
+   * unlink) goes up with no action, and the lock or delete its flags show may have gone up long ago.
+   * Answers the unique ids committed.
+   */
+  async commitStale(
+    rows: readonly JsonMap[],
+    uniqueIdKey: string,
+    commit: {
+      ownedElsewhere?(uniqueId: string): boolean;
+      setLocalAction(ids: readonly string[], key: string, value: JsonValue): Promise<void>;
+      markChanged(ids: readonly string[]): Promise<void>;
+    },
+  ): Promise<string[]> {
+    const committed: string[] = [];
+    for (const row of rows) {
+      const uniqueId = row[uniqueIdKey];
+      if (typeof uniqueId !== "string" || this.isLive(uniqueId) || commit.ownedElsewhere?.(uniqueId))
+        continue;
+      const recorded = recordedHolds(row[HELD_FLAGS_KEY]) ?? [];
+      for (const kind of HOLD_KINDS) {
+        if (recorded.includes(kind)) await commit.setLocalAction([uniqueId], ACTION_OF_HOLD[kind], true);
+      }
+      committed.push(uniqueId);
+    }
+    await commit.markChanged(committed);
+    return committed;
+  }
+
   /** Test support: forgets the undo offers of this process, as a restart would. */
   forget(): void {
-    this.live.clear();
+    for (const uniqueId of [...this.live]) this.endLive(uniqueId);
   }
 }
 

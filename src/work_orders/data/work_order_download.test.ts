@@ -3,6 +3,8 @@ import { WORK_ORDER_FAULTS } from "../../../standin/routes/work_orders";
 import type { JsonMap } from "../../foundation/document_store";
 import { NestedOption, OptionType } from "../../ui_kit/options";
 import { WorkOrderFilterOptions } from "./work_order_filter_options";
+import { forgetLiveHolds } from "./work_order_marks";
+import { WorkOrderQueryBuilder } from "./work_order_query_builder";
 import { WorkOrderRepository } from "./work_order_repository";
 import { openWorkOrderTestEnv, type WorkOrderTestEnv } from "./work_order_test_env";
 
@@ -116,6 +118,26 @@ describe("page downloads", () => {
     );
   });
 
+  it("two pages that overlap, stored at the same time, store each work order once", async () => {
+    const page = (numbers: number[]) => ({
+      status_code: 200,
+      data: numbers.map((n) => ({
+        id: `90${n}`,
+        forms: { primary_form: { formData: { work_order_no: `${n}` } } },
+      })),
+    });
+    await Promise.all([
+      repository.storeWorkOrderBatch(page([1, 2, 3])),
+      repository.storeWorkOrderBatch(page([1, 2, 3, 4])),
+    ]);
+    expect((await storedWorkOrders()).map((record) => record.id).sort()).toEqual([
+      "901",
+      "902",
+      "903",
+      "904",
+    ]);
+  });
+
   it("stores the page up to the work order the caller already shows, and still counts the page", async () => {
     const reply = {
       status_code: 200,
@@ -227,8 +249,53 @@ describe("downloads by id", () => {
     expect(await storedWorkOrders()).toEqual([before]);
   });
 
-  it("the linked work orders of a record come as their first page", async () => {
-    expect(await repository.downloadLinkedWorkOrders(["800003"])).toBe(1);
+  describe("a work order locked or deleted with its undo offer open", () => {
+    async function heldCopy(kind: "lock" | "delete") {
+      await repository.downloadWorkOrderPage(0, "started");
+      const [local] = await storedWorkOrders();
+      const uniqueId = String(local.work_order_unique_id);
+      const marks = new WorkOrderQueryBuilder(env.deps);
+      await (kind === "lock" ? marks.lockWorkOrders([uniqueId]) : marks.deleteWorkOrders([uniqueId]));
+      return { id: String(local.id), uniqueId, marks };
+    }
+
+    it.each([
+      ["lock", "is_locked", { is_locked: 1 }],
+      ["delete", "is_deleted", { is_deleted: "1" }],
+    ] as const)("is taken offline once its %s is committed, which it keeps", async (kind, action, kept) => {
+      const { id, uniqueId, marks } = await heldCopy(kind);
+      let answered = false;
+      const taking = repository.downloadWorkOrder([id]).then((taken) => {
+        answered = true;
+        return taken;
+      });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(answered).toBe(false);
+      await marks.setLocalAction([uniqueId], action, true);
+      await marks.markForSync([uniqueId]);
+      expect(await taking).toBe(true);
+      expect(await repository.getWorkOrderByUniqueId(uniqueId)).toMatchObject({
+        ...kept,
+        is_work_order_offlined: true,
+        is_sync: 1,
+      });
+    });
+
+    it("is not taken while a hold of an earlier run waits, and the download says so", async () => {
+      const { id, uniqueId } = await heldCopy("lock");
+      forgetLiveHolds();
+      expect(await repository.downloadWorkOrder([id])).toBe(false);
+      expect(await repository.getWorkOrderByUniqueId(uniqueId)).not.toHaveProperty(
+        "is_work_order_offlined",
+        true,
+      );
+      expect(env.logs.some((line) => line.startsWith("WO not taken offline"))).toBe(true);
+    });
+  });
+
+  it("the linked work orders of a record come with the first page", async () => {
+    expect(await repository.downloadLinkedWorkOrders(["800003"])).toBeGreaterThan(0);
     expect(lastListRequest()).toMatchObject({ start: 0, id: [await env.encrypt("800003")] });
+    expect((await storedWorkOrders()).map((record) => record.id)).toContain("800003");
   });
 });

@@ -1,7 +1,7 @@
 // Work orders from "/workOrders/get" into the document store: pages of the lists, and chosen work
 // orders as full records. A local copy keeps its unique id and every key the service never sends,
 // and a copy that waits for upload is never overwritten.
-import { ApiRequest, RequestType } from "../../api_handler/core";
+import { ApiRequest, RequestType, replyStatusCode } from "../../api_handler/core";
 import type { JsonMap } from "../../foundation/document_store";
 import { recordTypeOfDocumentId, serverIdOfRecordDocument } from "./linked_record_ids";
 import type { WorkOrderDataDeps } from "./work_order_data_deps";
@@ -20,10 +20,14 @@ import {
 } from "./work_order_filter_params";
 import { prepareDownloadedWorkOrder, prepareFullWorkOrder } from "./work_order_id_decryption";
 import { findLocalCopy, type LocalCopy, newWorkOrderUniqueId } from "./work_order_local_copies";
+import { isHeldLive, whenHoldEnds } from "./work_order_marks";
 import { workOrderRequiredFields } from "./work_order_required_fields";
 import { WorkOrderSaveError, workOrderWrites } from "./work_order_store";
 
 export const WORK_ORDERS_GET_PATH = "/workOrders/get";
+
+/** How long taking a work order offline waits for its lock or delete to be undone or committed. */
+export const HOLD_WAIT_MS = 10_000;
 
 export interface PageDownloadOptions {
   searchText?: string | null;
@@ -41,7 +45,7 @@ export interface PageDownloadOptions {
 type Reply = Record<string, unknown> | undefined;
 
 function accepted(reply: Reply): reply is Record<string, unknown> {
-  return reply !== undefined && Object.hasOwn(reply, "status_code") && Number(reply.status_code) === 200;
+  return replyStatusCode(reply) === 200;
 }
 
 function recordsOf(reply: Record<string, unknown>): JsonMap[] {
@@ -140,16 +144,34 @@ export async function storeWorkOrderBatch(
   return records.length;
 }
 
+/** What became of a downloaded record. */
+type StoreOutcome = "created" | "updated" | "kept";
+
 /**
  * Creates the record when it has no local copy; else writes what `merge` makes of it over the
- * copy, unless the copy waits for upload (`keepPending` may let a copy through).
+ * copy, unless the copy waits for upload (`keepPending` may let a copy through). The lookup and the
+ * create take one write turn per server id, so that two pages that overlap store a work order once.
  */
-async function storeRecord(
+function storeRecord(
   deps: WorkOrderDataDeps,
   record: JsonMap,
   merge: (local: LocalCopy) => JsonMap,
   keepPending: (local: LocalCopy) => boolean = () => true,
-): Promise<void> {
+  waitForHold = false,
+): Promise<StoreOutcome> {
+  const uid = typeof record.work_order_unique_id === "string" ? record.work_order_unique_id : "-1";
+  const key =
+    typeof record.id === "string" ? `${WORK_ORDER_DOCUMENT_TYPE}@${record.id}` : workOrderDocumentId(uid);
+  return workOrderWrites.run(key, () => storeRecordInTurn(deps, record, merge, keepPending, waitForHold));
+}
+
+async function storeRecordInTurn(
+  deps: WorkOrderDataDeps,
+  record: JsonMap,
+  merge: (local: LocalCopy) => JsonMap,
+  keepPending: (local: LocalCopy) => boolean,
+  waitForHold: boolean,
+): Promise<StoreOutcome> {
   const uid = typeof record.work_order_unique_id === "string" ? record.work_order_unique_id : "-1";
   record.documentType = WORK_ORDER_DOCUMENT_TYPE;
   const found = await findLocalCopy(deps.documents, record.id, uid);
@@ -160,21 +182,24 @@ async function storeRecord(
     const documentId = workOrderDocumentId(record.work_order_unique_id);
     if (!(await deps.documents.createDocumentWithId(record, documentId)))
       throw new WorkOrderSaveError(documentId);
-    return;
+    return "created";
   }
-  await workOrderWrites.run(found.documentId, async () => {
+  // A lock or delete the user can still undo decides first whether the copy waits for upload.
+  if (waitForHold && isHeldLive(found.uniqueId)) await whenHoldEnds(found.uniqueId, HOLD_WAIT_MS);
+  return workOrderWrites.run(found.documentId, async (): Promise<StoreOutcome> => {
     const content = await deps.documents.findDocumentMap(found.documentId);
-    if (!content) return;
+    if (!content) return "kept";
     const local = { ...found, content };
     if (waitsForUpload(content) && keepPending(local)) {
       deps.log(`WO kept as changed on the device :- ${String(workOrderNo(content))}`);
-      return;
+      return content.is_work_order_offlined === true ? "updated" : "kept";
     }
     record.work_order_unique_id = found.uniqueId;
     // A refused write fails the download: the older copy must not pass for the service's.
     if (!(await deps.documents.updateDocument(found.documentId, merge(local)))) {
       throw new WorkOrderSaveError(found.documentId);
     }
+    return "updated";
   });
 }
 
@@ -205,13 +230,21 @@ export function keepLocalActions(local: JsonMap, record: JsonMap): void {
   }
 }
 
-/** Full records of chosen work orders; they are stored as taken offline. */
-export async function mergeDownloadedWorkOrder(deps: WorkOrderDataDeps, records: readonly JsonMap[]) {
+/**
+ * Full records of chosen work orders; they are stored as taken offline. Answers the server ids of
+ * the ones that could not be taken: their copy waits for upload and is not offline (a lock, delete
+ * or unlink that is still held back).
+ */
+export async function mergeDownloadedWorkOrder(
+  deps: WorkOrderDataDeps,
+  records: readonly JsonMap[],
+): Promise<string[]> {
+  const notTaken: string[] = [];
   for (const record of records) {
     await prepareFullWorkOrder(record, deps.envelope);
     delete record.deleted_work_order_ids;
     record.is_work_order_offlined = true;
-    await storeRecord(
+    const outcome = await storeRecord(
       deps,
       record,
       (local) => {
@@ -230,11 +263,17 @@ export async function mergeDownloadedWorkOrder(deps: WorkOrderDataDeps, records:
         local.content.is_work_order_offlined === true ||
         local.content.is_sync !== 1 ||
         isMap(local.content.held_flags),
+      true,
     );
+    if (outcome === "kept") notTaken.push(String(record.id ?? ""));
   }
+  return notTaken;
 }
 
-/** Chosen work orders by server id; false for an empty list or a refused request. */
+/**
+ * Chosen work orders by server id; false for an empty list, a refused request, or a work order
+ * that could not be taken offline yet (the caller tries again later).
+ */
 export async function downloadWorkOrder(deps: WorkOrderDataDeps, ids: readonly string[]): Promise<boolean> {
   if (ids.length === 0) return false;
   const params = { id: await Promise.all(ids.map((id) => deps.envelope.encrypt(String(id)))) };
@@ -244,8 +283,10 @@ export async function downloadWorkOrder(deps: WorkOrderDataDeps, ids: readonly s
     `Response for WO Download: status ${String(reply?.status_code)}, ${reply ? recordsOf(reply).length : 0} records`,
   );
   if (!accepted(reply)) return false;
-  await mergeDownloadedWorkOrder(deps, recordsOf(reply));
-  return true;
+  const notTaken = await mergeDownloadedWorkOrder(deps, recordsOf(reply));
+  if (notTaken.length === 0) return true;
+  deps.log(`WO not taken offline while its lock, delete or unlink can be undone :- ${notTaken.join(", ")}`);
+  return false;
 }
 
 export function downloadLinkedWorkOrders(deps: WorkOrderDataDeps, ids: readonly string[]) {

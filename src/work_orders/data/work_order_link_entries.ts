@@ -1,6 +1,6 @@
 // The link lists of a work-order document: "linked_work_orders" holds an entry {"id", "work_order_no"}
-// for every work order linked to it, "deleted_work_order_ids" the entries its last unlink removed,
-// which the next upload sends as unlinked.
+// for every work order linked to it, "deleted_work_order_ids" the entries unlinked since the last
+// upload the service confirmed, which the next upload sends as unlinked.
 import type { JsonMap } from "../../foundation/document_store";
 import { isMap } from "./work_order_document";
 
@@ -37,19 +37,32 @@ export function dropRelinkedFromDeleted(document: JsonMap): void {
   );
 }
 
-/**
- * Appends the entries to the document's "linked_work_orders" (a copy), leaving out an id it already
- * holds, so that linking again after a failed attempt never lists a work order twice.
- */
-export function appendLinks(document: JsonMap, entries: readonly LinkEntry[]): void {
-  const list = linkEntriesOf(document.linked_work_orders).map((entry) => ({ ...entry }));
+/** A copy of a stored link list with the entries after it, leaving out the ids it already holds. */
+function withEntries(stored: unknown, entries: readonly LinkEntry[]): JsonMap[] {
+  const list = linkEntriesOf(stored).map((entry) => ({ ...entry }));
   const known = new Set(list.map((entry) => textOf(entry.id)));
   for (const entry of entries) {
     if (known.has(entry.id)) continue;
     known.add(entry.id);
     list.push({ id: entry.id, work_order_no: entry.work_order_no });
   }
-  document.linked_work_orders = list;
+  return list;
+}
+
+/**
+ * Appends the entries to the document's "linked_work_orders", leaving out an id it already holds,
+ * so that linking again after a failed attempt never lists a work order twice.
+ */
+export function appendLinks(document: JsonMap, entries: readonly LinkEntry[]): void {
+  document.linked_work_orders = withEntries(document.linked_work_orders, entries);
+}
+
+/**
+ * Adds the entries to the document's "deleted_work_order_ids", leaving out an id it already holds:
+ * a second unlink before the upload keeps the first one's entries.
+ */
+export function appendUnlinked(document: JsonMap, entries: readonly LinkEntry[]): void {
+  document.deleted_work_order_ids = withEntries(document.deleted_work_order_ids, entries);
 }
 
 /**

@@ -110,20 +110,26 @@ export function queuePageQuery(
     .limit(limit, offset);
 }
 
-const ROW_PATHS: readonly [string[], string][] = LIST_COLUMNS.map(([path, alias]) => {
-  const segments = path.split(".");
-  return [segments, alias ?? segments[segments.length - 1]];
+// The page reads 25 values of each of its rows: the form values are looked up once per row, and
+// each column's path is split once.
+const FORM_PREFIX = `${FORM}.`;
+const ROW_COLUMNS = LIST_COLUMNS.map(([path, alias]) => {
+  const inForm = path.startsWith(FORM_PREFIX);
+  const names = (inForm ? path.slice(FORM_PREFIX.length) : path).split(".");
+  return { inForm, names, key: alias ?? names[names.length - 1] };
 });
+
+function member(value: JsonValue | undefined, name: string): JsonValue | undefined {
+  return value !== null && typeof value === "object" && !Array.isArray(value) ? value[name] : undefined;
+}
 
 /** A queue row of a work order: the 25 columns under their keys; missing and null values left out. */
 export function queueRow(document: JsonMap): JsonMap {
   const row: JsonMap = {};
-  for (const [segments, key] of ROW_PATHS) {
-    let value: JsonValue | undefined = document;
-    for (const segment of segments) {
-      value =
-        value !== null && typeof value === "object" && !Array.isArray(value) ? value[segment] : undefined;
-    }
+  const form = member(member(member(document, "forms"), "primary_form"), "formData");
+  for (const { inForm, names, key } of ROW_COLUMNS) {
+    let value: JsonValue | undefined = inForm ? form : document;
+    for (const name of names) value = member(value, name);
     if (value !== undefined && value !== null) row[key] = value;
   }
   return row;

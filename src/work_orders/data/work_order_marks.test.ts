@@ -181,6 +181,20 @@ describe("waiting and held work orders", () => {
     expect(await stored("3")).toMatchObject({ is_sync: 2 });
   });
 
+  it("releases an unlink an earlier run held back without sending the lock or delete it had again", async () => {
+    // Locked, and deleted, long ago and uploaded; then unlinked on a page the app closed.
+    await seed("1", { is_sync: 2, is_locked: 1, local_action: {} });
+    await seed("2", { is_sync: 2, is_deleted: "1" });
+    forgetLiveHolds();
+    const repository = new WorkOrderRepository(env.deps);
+    const ids = await firstValueFrom(repository.observeIdsWaitingForUpload().pipe(toArray()));
+    expect(ids.sort()).toEqual(["vexa_work_order-1", "vexa_work_order-2"]);
+    for (const id of ["1", "2"]) {
+      const { is_sync, local_action } = await stored(id);
+      expect([is_sync, local_action ?? {}]).toEqual([1, {}]);
+    }
+  });
+
   it("lists offline copies with nothing waiting, summaries by server id and empty statistics", async () => {
     await seed("1", { is_sync: 0, is_work_order_offlined: true });
     await seed("2", { is_sync: 1, is_work_order_offlined: true });

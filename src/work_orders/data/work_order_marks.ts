@@ -23,6 +23,19 @@ export interface MarkContext {
 /** The flags a lock or delete keeps while the user can still undo it. */
 const holds = new RecordHolds(["is_sync", "is_deleted", "is_locked", "locked_by_name"]);
 
+/** Whether a lock or delete of this work order can still be undone in this process. */
+export function isHeldLive(uniqueId: string): boolean {
+  return holds.isLive(uniqueId);
+}
+
+/**
+ * Waits until the live hold of the work order is undone or committed, at most `timeoutMs`;
+ * answers whether it ended.
+ */
+export function whenHoldEnds(uniqueId: string, timeoutMs: number): Promise<boolean> {
+  return holds.whenEnds(uniqueId, timeoutMs);
+}
+
 /** Unique ids an unlink holds back while the linked records page still offers to put it back. */
 const liveLinkHolds = new Set<string>();
 
@@ -141,18 +154,14 @@ export async function setLocalAction(
 }
 
 /**
- * Commits the holds that no open undo offer of this process owns: what the user locked or deleted
- * before the app was closed goes up like any committed action. Answers the unique ids committed.
+ * Commits the holds that no open undo offer or open links page of this process owns: what the user
+ * locked, deleted or unlinked before the app was closed goes up like any committed action. Answers
+ * the unique ids committed.
  */
 export async function commitStaleHolds(context: MarkContext): Promise<string[]> {
   const rows = await context.documents.runQuery(
     fromAppDatabase(
-      QueryBuilder.select(
-        SelectResult.property("work_order_unique_id"),
-        SelectResult.property("held_flags"),
-        SelectResult.property("is_deleted"),
-        SelectResult.property("is_locked"),
-      ),
+      QueryBuilder.select(SelectResult.property("work_order_unique_id"), SelectResult.property("held_flags")),
     ).where(
       E.allOf(
         typeCondition(),
@@ -160,20 +169,11 @@ export async function commitStaleHolds(context: MarkContext): Promise<string[]> 
       ),
     ),
   );
-  const committed: string[] = [];
-  for (const row of rows) {
-    const uniqueId = row.work_order_unique_id;
-    if (typeof uniqueId !== "string" || holds.isLive(uniqueId) || liveLinkHolds.has(uniqueId)) continue;
-    const recorded =
-      isMap(row.held_flags) && Array.isArray(row.held_flags.holds) ? row.held_flags.holds : null;
-    const deleted = recorded ? recorded.includes("delete") : row.is_deleted === "1";
-    const locked = recorded ? recorded.includes("lock") : row.is_locked === 1;
-    if (locked) await setLocalAction(context, [uniqueId], "is_locked", true);
-    if (deleted) await setLocalAction(context, [uniqueId], "is_deleted", true);
-    committed.push(uniqueId);
-  }
-  await markForSync(context, committed);
-  return committed;
+  return holds.commitStale(rows, "work_order_unique_id", {
+    ownedElsewhere: (uniqueId) => liveLinkHolds.has(uniqueId),
+    setLocalAction: (ids, key, value) => setLocalAction(context, ids, key, value),
+    markChanged: (ids) => markForSync(context, ids),
+  });
 }
 
 /** Test support: forgets the undo offers of this process, as a restart would. */

@@ -5,6 +5,7 @@ import {
   Expression as E,
   type JsonMap,
   type JsonValue,
+  LastListQuery,
   type Query,
   type SelectResult,
 } from "../../foundation/document_store";
@@ -80,6 +81,7 @@ export class WorkOrderQueryBuilder {
   isSortByAscending = false;
   /** The user's team ids, loaded once when a query first needs them. */
   teamIds: number[] | undefined;
+  private readonly lastList = new LastListQuery();
 
   constructor(private readonly deps: WorkOrderQueryBuilderDeps) {}
 
@@ -111,8 +113,37 @@ export class WorkOrderQueryBuilder {
     this.teamIds ??= await this.deps.user.teamIdsOfUser(this.deps.user.userId);
   }
 
-  /** The query of one queue page, or null when the parameters can list nothing. */
+  /**
+   * The query of one queue page, or null when the parameters can list nothing. A page asked for
+   * again with the same filter and user (a reload, the next poll) takes the query it had, which the
+   * store then runs without compiling it again.
+   */
   async buildListQuery(params: WorkOrderListParams): Promise<Query | null> {
+    await this.loadTeamIds();
+    return this.lastList.take(this.listQueryInputs(params), () => this.buildListQueryAfresh(params));
+  }
+
+  /** What a page query is built from; null for a record's list, whose server id is read from the store. */
+  private listQueryInputs(params: WorkOrderListParams): unknown[] | null {
+    if (params.recordId) return null;
+    const user = this.deps.user;
+    const { listName } = params;
+    const ownFilter = listName === undefined || listName === null || listName === "myWorkOrders";
+    return [
+      params,
+      ownFilter ? (this.deps.preferences.text(savedFilterKey(listName)) ?? null) : null,
+      user.userId,
+      user.accessLevel,
+      user.facilities,
+      user.departments,
+      user.storedPermissions(),
+      user.hasPermission("LOCK_WORK_ORDERS"),
+      user.hasPermission("LOCK_WO_VIEW"),
+      this.teamIds,
+    ];
+  }
+
+  private async buildListQueryAfresh(params: WorkOrderListParams): Promise<Query | null> {
     const { listName } = params;
     const recordOrStatusList = listName !== undefined && listName !== null && listName !== "myWorkOrders";
     if (recordOrStatusList) {

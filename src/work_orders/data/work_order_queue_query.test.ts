@@ -37,6 +37,16 @@ describe("the work-order queue query", () => {
     expect(rows.map((row) => row.work_order_unique_id)).toEqual(expected);
   });
 
+  it("one builder follows the saved filter from one page request to the same request again", async () => {
+    const [byNumber, ascending, byStatus] = queueCases;
+    const builder = new WorkOrderQueryBuilder({ ...env.deps, user: technician(byNumber.user) });
+    for (const { filter, expected } of [byNumber, ascending, byStatus, byNumber]) {
+      env.saveFilter(filter, savedFilterKey(null));
+      const rows = await builder.queryList({ limit: 25, offset: 0 });
+      expect(rows.map((row) => row.work_order_unique_id)).toEqual(expected);
+    }
+  });
+
   it("answers the row columns under their keys", async () => {
     env.saveFilter();
     const [row] = await new WorkOrderQueryBuilder(env.deps).queryList({ limit: 1, offset: 0 });

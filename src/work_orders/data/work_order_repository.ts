@@ -197,7 +197,8 @@ export class WorkOrderRepository {
     return downloadWorkOrder(this.deps, ids);
   }
 
-  mergeDownloadedWorkOrder(records: readonly JsonMap[]): Promise<void> {
+  /** Answers the server ids of the work orders that could not be taken offline yet. */
+  mergeDownloadedWorkOrder(records: readonly JsonMap[]): Promise<string[]> {
     return mergeDownloadedWorkOrder(this.deps, records);
   }
 

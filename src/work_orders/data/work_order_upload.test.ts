@@ -42,7 +42,7 @@ function deviceWorkOrder(fields: JsonMap = {}): JsonMap {
         formId: "901",
         formName: "Work Order",
         formData: {
-          work_order_no: "",
+          work_order_no: "####",
           created_on: "2024-07-01 10:00:00",
           status: { id: 1, key: "submitted" },
           summary: "Door sticks",
@@ -337,17 +337,32 @@ describe("an upload the service refuses", () => {
 });
 
 describe("what counts as an accepted reply", () => {
+  /** A listed copy with a server id and local actions: its upload reports the actions only. */
+  function listedCopy(): JsonMap {
+    const record = deviceWorkOrder({ id: "800003" });
+    delete record.is_work_order_offlined;
+    return record;
+  }
+
+  // [case, reply, accepted for a new work order, accepted for the local actions of a listed one]
   it.each([
-    ["201 with a record", { status_code: 201, data: [{ id: "x1" }] }, true],
-    ["200 with a record", { status_code: 200, data: [{ id: "x1" }] }, true],
-    ["201 without a record", { status_code: 201, data: [] }, false],
-    ["400 with a record", { status_code: 400, data: [{ id: "x1" }] }, false],
-    ["no body", undefined, false],
-  ])("%s", async (_name, body, accepted) => {
-    await save(deviceWorkOrder());
+    ["201 with a record", { status_code: 201, data: [{ id: "x1" }] }, true, false],
+    ["200 with a record", { status_code: 200, data: [{ id: "x1" }] }, true, true],
+    ["200 as text with a record", { status_code: "200", data: [{ id: "x1" }] }, true, true],
+    ["201 without a record", { status_code: 201, data: [] }, false, false],
+    ["400 with a record", { status_code: 400, data: [{ id: "x1" }] }, false, false],
+    ["a code that is no whole number", { status_code: "2e2", data: [{ id: "x1" }] }, false, false],
+    ["no body", undefined, false, false],
+  ])("%s", async (_name, body, onCreate, onActions) => {
     const api = { execute: async () => new ApiResult({ statusCode: 200, data: body }) };
     const canned = new WorkOrderRepository({ ...env.deps, api });
-    expect(await canned.uploadWorkOrder(deviceWorkOrder())).toBe(accepted);
-    expect((await repository.getWorkOrderDocument(DOC_ID)).is_sync).toBe(accepted ? 0 : 1);
+    for (const [record, accepted] of [
+      [deviceWorkOrder(), onCreate],
+      [listedCopy(), onActions],
+    ] as const) {
+      await save(record);
+      expect(await canned.uploadWorkOrder(structuredClone(record))).toBe(accepted);
+      expect((await repository.getWorkOrderDocument(DOC_ID)).is_sync).toBe(accepted ? 0 : 1);
+    }
   });
 });

@@ -3,7 +3,7 @@
 // accepts it, its copy is stored and its server id carried into the records that link it. The
 // work order stays marked for upload until all of that has succeeded, and a change the user saved
 // while the request was out is never overwritten by the reply.
-import { ApiRequest, cancelPendingRequest, RequestType } from "../../api_handler/core";
+import { ApiRequest, cancelPendingRequest, RequestType, replyStatusCode } from "../../api_handler/core";
 import { MaterialSyncEvent } from "../../data_sync/sync";
 import type { JsonMap } from "../../foundation/document_store";
 import { decryptFieldsInList } from "../../foundation/envelope";
@@ -99,15 +99,8 @@ export async function updateWOOperation(
   deps.log(`Parameters for syncing offLined WO : ${JSON.stringify(params)}`);
   const reply = await send(deps, LOCAL_ACTIONS_PATH, params);
   deps.log(`updateWOOperation Response : ${replyLine(reply)}`);
-  if (!reply || !Object.hasOwn(reply, "status_code")) return false;
   reportRefusal(deps, reply, about);
-  const status = reply.status_code;
-  if (typeof status !== "number" || !Number.isInteger(status)) {
-    throw new TypeError(
-      `The local-action reply's "status_code" is not an integer: ${JSON.stringify(status)}`,
-    );
-  }
-  return status === 200 ? prepareServerWorkOrder(deps, reply) : false;
+  return replyStatusCode(reply) === 200 ? prepareServerWorkOrder(deps, reply) : false;
 }
 
 /** What stays of the local actions after they were reported. */
@@ -267,7 +260,7 @@ export async function uploadWorkOrder(deps: WorkOrderDataDeps, document: JsonMap
   const reply = await send(deps, path, document, uniqueId);
   deps.log(`AssetWOLink Work Order Response : ${replyLine(reply)}`);
   reportRefusal(deps, reply, told);
-  const status = Number(reply?.status_code);
+  const status = replyStatusCode(reply);
   const record = recordsOf(reply)[0];
   if (!reply || (status !== 200 && status !== 201) || !record) return false;
   await prepareFullWorkOrder(record, deps.envelope);

@@ -1,5 +1,5 @@
-import { IonHeader, IonPage } from "@ionic/react";
-import { attachOutline, cameraOutline, saveOutline } from "ionicons/icons";
+import { IonHeader, IonIcon, IonPage } from "@ionic/react";
+import { attachOutline, cameraOutline, lockClosed, saveOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { UserPermissions } from "../../app/session";
 import type { FormItem } from "../../forms/core";
@@ -91,6 +91,12 @@ export function WorkOrderRecordPage({ model }: { model: WorkOrderRecordPageModel
         {bar}
         {items.length > 0 ? (
           <RecordTabs items={items} tab={tab} onChange={(next) => model.onTabChanged(next)} />
+        ) : null}
+        {model.lockNotice ? (
+          <div className="wo-record-notice" role="status" data-testid="lock-notice">
+            <IonIcon icon={lockClosed} aria-hidden="true" />
+            <span>{model.lockNotice}</span>
+          </div>
         ) : null}
       </IonHeader>
       {published === null ? (

@@ -1,4 +1,4 @@
-import type { Subscription } from "rxjs";
+import { Subject, type Subscription } from "rxjs";
 import { appEventBus, type EventBus } from "../../../foundation/connectivity";
 import { okButton, showAppAlertDialog, showSnackBar, showWaitDialog } from "../../../ui_kit/dialogs";
 import type { FormBloc } from "./form_bloc";
@@ -14,12 +14,31 @@ export type FormSaveAnswer<R = unknown> =
   | { readonly saved: true; readonly result?: R }
   | { readonly saved: false; readonly message?: string | null };
 
+/** A field of the form, with the section that holds it. */
+export interface FormFieldPlace {
+  readonly sectionId: string;
+  readonly elementId: string;
+}
+
 /** What the shown form body offers its screen state. */
 export interface FormScreenHost {
   /** Validates every field, so each shows its message; true when none has one. */
   validateFields(): boolean;
+  /** Opens the field's section and scrolls the field into view. */
+  revealField?(place: FormFieldPlace): void;
   /** Closes the page and hands the result to the code that opened it. */
   closePage(result?: unknown): void;
+}
+
+/** The message of the first field of the form's sections that stops a save; null when none does. */
+export function firstFieldMessage(bloc: FormBloc): string | null {
+  for (const section of bloc.recordForm.sections.values()) {
+    for (const element of section.children) {
+      const message = element.fieldValidationMessage();
+      if (message !== null) return message;
+    }
+  }
+  return null;
 }
 
 /**
@@ -34,6 +53,8 @@ export interface FormScreenHost {
  */
 export abstract class FormScreenState<B extends FormBloc = FormBloc> {
   autovalidateMode: AutovalidateMode = "disabled";
+  /** Each request brings the form back to its top, animated (the form body listens). */
+  readonly scrollToTopRequests = new Subject<void>();
   /** Whether `save` runs under the "Please Wait...." dialog. */
   protected showsWaitDialog = false;
   private subscription: Subscription | null = null;
@@ -72,15 +93,33 @@ export abstract class FormScreenState<B extends FormBloc = FormBloc> {
       } else {
         this.autovalidateMode = "always";
         this.onFormInvalid(formMessage);
+        const first = this.firstInvalidField();
+        if (first) this.host.revealField?.(first);
       }
     } finally {
       this.handling = false;
     }
   }
 
-  /** The module's answer to a form that cannot be saved: by default the form's own message. */
+  /** The first field, in the form's order, that keeps the form from being saved. */
+  firstInvalidField(): FormFieldPlace | null {
+    for (const section of this.formBloc.recordForm.sections.values()) {
+      for (const element of section.children) {
+        if (element.isValid() !== true || element.fieldValidationMessage() !== null)
+          return { sectionId: section.id, elementId: element.elementId };
+      }
+    }
+    return null;
+  }
+
+  /**
+   * The module's answer to a form that cannot be saved: by default the message of the first field
+   * that stops the save, else the form's own, so that the user learns which field it is even when
+   * the field is out of sight.
+   */
   protected onFormInvalid(formMessage: string | null): void {
-    if (formMessage !== null) showSnackBar(formMessage);
+    const message = firstFieldMessage(this.formBloc) ?? formMessage;
+    if (message !== null) showSnackBar(message);
   }
 
   /** The module's save of a valid form; by default `save`, then close or report. */

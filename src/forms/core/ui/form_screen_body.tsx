@@ -1,5 +1,5 @@
 import { IonContent } from "@ionic/react";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { ErrorMessageState } from "../../../foundation/bloc";
 import { useBlocState } from "../../../foundation/bloc/use_bloc_state";
 import { useOptionalPage } from "../../../ui_kit/selection/ui/navigator_outlet";
@@ -14,6 +14,7 @@ import { FormValidationScope } from "../form_validation_scope";
 import { useFormBloc } from "./form_bloc_scope";
 import { ElementFormFields } from "./form_field_registry";
 import { FormValidationContext } from "./form_validation_context";
+import { revealField } from "./reveal_field";
 import { SectionView } from "./section_view_registry";
 import "./form_sections.css";
 
@@ -43,40 +44,48 @@ export function FormScreenBody(props: FormScreenBodyProps) {
   const state = useBlocState(bloc);
   const page = useOptionalPage();
   const scope = useMemo(() => new FormValidationScope(), []);
+  const bodyRef = useRef<HTMLDivElement>(null);
   const [screen] = useState(() =>
     props.createState({
       validateFields: () => scope.validateAll(),
+      revealField: (place) => void revealField(bodyRef.current, place),
       closePage: (result) => (props.onClose ? props.onClose(result) : page?.close(result)),
     }),
   );
 
+  const content = useRef<HTMLIonContentElement>(null);
+
   useEffect(() => {
     screen.start();
-    return () => screen.dispose();
+    const scrolls = screen.scrollToTopRequests.subscribe(() => void content.current?.scrollToTop(500));
+    return () => {
+      scrolls.unsubscribe();
+      screen.dispose();
+    };
   }, [screen]);
 
-  let content: ReactNode;
+  let body: ReactNode;
   if (state instanceof FormDataState) {
     const sections = [...state.sections.values()];
     if (props.rowForm) {
-      content = sections[0] ? <ElementFormFields elements={sections[0].children} /> : null;
+      body = sections[0] ? <ElementFormFields elements={sections[0].children} /> : null;
     } else {
-      content = sections.map((section) => <SectionView key={section.id} section={section} />);
+      body = sections.map((section) => <SectionView key={section.id} section={section} />);
     }
   } else if (state instanceof ErrorMessageState) {
-    content =
+    body =
       state.message === DETAILS_LOAD_FAILED_MESSAGE && !props.rowForm ? null : (
         <p className="form-body-message">{FORM_LOAD_FAILED_MESSAGE}</p>
       );
   } else {
-    content = <CentredProgressIndicator />;
+    body = <CentredProgressIndicator />;
   }
 
   return (
     <FormValidationContext.Provider value={scope}>
-      <IonContent scrollEvents onIonScroll={blurOnScrollToStart}>
-        <div className="form-body" data-testid="form-body">
-          {content}
+      <IonContent ref={content} scrollEvents onIonScroll={blurOnScrollToStart}>
+        <div className="form-body" data-testid="form-body" ref={bodyRef}>
+          {body}
         </div>
         {props.children}
       </IonContent>

@@ -110,12 +110,16 @@ export abstract class FlatAssigneeElement extends UsersTeamsElement {
     return user;
   }
 
-  /** Nothing while the value is null; every chosen team is written with the members found for it. */
+  /**
+   * Every chosen team is written with the members found for it. Nothing is written while the value
+   * is null, unless the user cleared the choice: then it is written empty, or the save, which starts
+   * from the stored values, would bring the old choice back.
+   */
   override toMap(): StoredValues {
-    if (this.value === null || this.value === undefined) return {};
+    if ((this.value === null || this.value === undefined) && !this.changed) return {};
     const entries: Entry[] = [];
     const names: string[] = [];
-    for (const item of this.value) {
+    for (const item of this.value ?? []) {
       if (item.kind === AssignedToType.team) {
         const members = chosenMembersOf(item, (id, departmentId) => this.findChosenUser(id, departmentId));
         entries.push(toTeamEntry(item, members.map(toUserEntry)));

@@ -37,12 +37,17 @@ function team(id: string, title: string, members: string[]) {
 }
 
 describe("assignees written flat (materials, vendors, insurance and warranty rows)", () => {
-  it("writes nothing while nothing was read, and empty values for an empty choice", () => {
+  const EMPTY = { assigned_to: [], assigned_to_default_field_assigned_to: "" };
+  // [value, cleared by the user, written]
+  it.each([
+    [[], false, EMPTY],
+    [null, false, {}],
+    [null, true, EMPTY],
+  ])("with the value %j (cleared: %s) writes %j", (value, cleared, written) => {
     const element = new AssignedToElement("assigned_to", "", "Assigned To");
-    expect(element.value).toEqual([]);
-    expect(element.toMap()).toEqual({ assigned_to: [], assigned_to_default_field_assigned_to: "" });
-    element.value = null;
-    expect(element.toMap()).toEqual({});
+    element.value = value;
+    if (cleared) element.notifyChanged();
+    expect(element.toMap()).toEqual(written);
   });
 
   it("lists users and teams with team members also on their own; only user names go into the text", () => {

@@ -126,8 +126,12 @@ export class LaborAssigneeElement extends UsersTeamsElement {
     }
   }
 
+  /**
+   * Nothing while there is no person (a row that could not be read keeps what it had), unless the
+   * user cleared it: then it is written empty, or the row's stored person would come back.
+   */
   override toMap(): StoredValues {
-    if (this.value === null || this.value === undefined) return {};
+    if (this.value === null || this.value === undefined) return this.changed ? rowPeopleMap(this, []) : {};
     const entries = this.value
       .filter((item): item is AssigneeItem => item instanceof AssigneeItem)
       .map((item) => ({

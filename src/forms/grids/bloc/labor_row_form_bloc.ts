@@ -3,6 +3,7 @@ import type { LaborUserItem } from "../../../account_lists";
 import type { OptionItem } from "../../../ui_kit/options";
 import type { FormElement, StoredValues } from "../../core";
 import type { LaborRowForm } from "../data/grid_row_form";
+import { IN_TIME_KEY, laborDuration, laborTimeOrderMessage, OUT_TIME_KEY } from "../data/labor_times";
 import { LaborCostElement } from "../data/row_elements/labor_cost_element";
 import { LaborTimeElement } from "../data/row_elements/row_text_elements";
 import { LaborAssetElement, PayRateElement } from "../data/row_elements/single_choice_elements";
@@ -15,7 +16,8 @@ function stateOf(element: FormElement): unknown[] {
 /**
  * The state holder of a labor row. The row's fields talk through six streams that keep their latest
  * value: department, person, hours, minutes, pay type and rate type. The holder binds the hours,
- * minute, cost, time and asset elements to them, so the cost follows what the user picks and types.
+ * minute, cost, time and asset elements to them, so the cost follows what the user picks and types:
+ * a typed hours or minute text goes out on its stream, and in and out times in order fill both.
  */
 export class LaborRowFormBloc extends GridRowFormBloc<LaborRowForm> {
   readonly departmentStream = new ReplaySubject<OptionItem>(1);
@@ -28,6 +30,8 @@ export class LaborRowFormBloc extends GridRowFormBloc<LaborRowForm> {
   associatedAssets: StoredValues[] = [];
   private readonly bindings = new Subscription();
   private bound = false;
+  /** Set while an element follows a stream, so that its change is not sent out again. */
+  private following = false;
 
   static init(facilityIds: string | null, rowForm: LaborRowForm): LaborRowFormBloc {
     return new LaborRowFormBloc(rowForm, facilityIds);
@@ -69,6 +73,45 @@ export class LaborRowFormBloc extends GridRowFormBloc<LaborRowForm> {
     this.hoursStream.next(null);
   }
 
+  /**
+   * An in or out time was picked. Out of order, the hours and minutes are emptied and the answer is
+   * the message the field shows before it takes the time away again. In order, with both times, the
+   * time between them becomes the row's hours and minutes; with one only, nothing changes.
+   */
+  timePicked(element: LaborTimeElement): string | null {
+    const time = (key: string) => (key === element.elementId ? element.value : this.timeElement(key)?.value);
+    const inTime = time(IN_TIME_KEY);
+    const outTime = time(OUT_TIME_KEY);
+    const message = laborTimeOrderMessage(element.elementId, inTime, outTime);
+    if (message !== null) {
+      this.inOutTimeChanged();
+      return message;
+    }
+    console.log(`Labor time picked : ${element.elementId}`);
+    const duration = laborDuration(inTime, outTime);
+    if (duration) {
+      this.minuteStream.next(String(duration.minutes));
+      this.hoursStream.next(String(duration.hours));
+    }
+    return null;
+  }
+
+  /** An in or out time was cleared: the hours and minutes it gave are emptied with it. */
+  timeCleared(): void {
+    this.inOutTimeChanged();
+  }
+
+  private timeElement(key: string): LaborTimeElement | undefined {
+    for (const section of this.recordForm.sections.values()) {
+      if (section.sectionType === "gridSection") continue;
+      const found = section.children.find(
+        (child): child is LaborTimeElement => child instanceof LaborTimeElement && child.elementId === key,
+      );
+      if (found) return found;
+    }
+    return undefined;
+  }
+
   /** The assets the row's asset picker offers; an empty list when the record has none. */
   assetChoices(): StoredValues[] {
     return this.associatedAssets;
@@ -87,6 +130,7 @@ export class LaborRowFormBloc extends GridRowFormBloc<LaborRowForm> {
     const readOnly = () => this.isReadOnly;
     for (const element of elements) {
       if (element instanceof LaborCostElement) {
+        if (element.elementId === "hours" || element.elementId === "minute") this.publishTyped(element);
         this.follow(this.payRateStream, element, (rate) => element.onRateType(rate, readOnly()));
         this.follow(this.minuteStream, element, (text) => element.onMinuteText(text));
         this.follow(this.hoursStream, element, (text) => element.onHoursText(text));
@@ -106,6 +150,16 @@ export class LaborRowFormBloc extends GridRowFormBloc<LaborRowForm> {
     if (payRate) this.payRateStream.next(payRate.value ?? null);
   }
 
+  /** What the user types in the hours or minute field goes out on its stream. */
+  private publishTyped(element: LaborCostElement): void {
+    const stream = element.elementId === "hours" ? this.hoursStream : this.minuteStream;
+    this.bindings.add(
+      element.changes.subscribe(() => {
+        if (!this.following) stream.next(element.text ?? null);
+      }),
+    );
+  }
+
   /** An element reacts to a stream; a reaction that changed it is reported like a field's change. */
   private follow<T>(stream: Observable<T>, element: FormElement, react: (value: T) => unknown): void {
     this.bindings.add(
@@ -113,7 +167,14 @@ export class LaborRowFormBloc extends GridRowFormBloc<LaborRowForm> {
         const before = stateOf(element);
         react(value);
         const after = stateOf(element);
-        if (after.some((part, index) => !Object.is(part, before[index]))) element.notifyChanged();
+        if (!after.some((part, index) => !Object.is(part, before[index]))) return;
+        const outer = this.following;
+        this.following = true;
+        try {
+          element.notifyChanged();
+        } finally {
+          this.following = outer;
+        }
       }),
     );
   }

@@ -83,8 +83,26 @@ export abstract class AssociatedRecordsGridElement extends GridElement {
   }
 }
 
+/** A quantity as the record keeps it: a whole number, 0 for an empty or unreadable text. */
+function wholeQuantity(quantity: unknown): number {
+  if (typeof quantity === "number") return Number.isFinite(quantity) ? Math.trunc(quantity) : 0;
+  const parsed = Number.parseInt(String(quantity ?? "").trim(), 10);
+  return Number.isNaN(parsed) ? 0 : parsed;
+}
+
+/** Only the material's id, and in a work order or PM its quantity as a whole number, are kept. */
 export class AssociatedMaterialsGridElement extends AssociatedRecordsGridElement {
   readonly recordKind = "material";
+
+  protected override writtenRows(): unknown[] {
+    const withQuantity =
+      this.module === ModuleType.WorkOrder || this.module === ModuleType.PreventiveMaintenance;
+    return this.rows.map((row) => {
+      const written: Record<string, unknown> = { id: row.id };
+      if (withQuantity && Object.hasOwn(row, "quantity")) written.quantity = wholeQuantity(row.quantity);
+      return written;
+    });
+  }
 }
 
 /** Only the vendors' ids are kept for a record's associated vendors. */

@@ -14,7 +14,8 @@ import { FormBloc, RecordForm } from "../../core";
 import { FormBlocScope } from "../../core/ui";
 import { testLayout } from "../../testing/form_test_support";
 import { demoGrid, type GridName } from "../../testing/grid_test_support";
-import { GRID_ROW_EDITOR_KEY, GridRowViewerContext, GridTableField, openGridRow } from ".";
+import { TasksSection } from "../data/tasks_section";
+import { GRID_ROW_EDITOR_KEY, GridRowViewerContext, GridTableField, openGridRow, TasksSectionView } from ".";
 
 setupKitTests();
 let log: MockInstance<typeof console.log>;
@@ -128,4 +129,49 @@ describe("the grid's cards and pager", () => {
     navigator.pop();
     void bloc.close();
   });
+});
+
+describe("the tasks section", () => {
+  const definition = {
+    id: "wo_tasks",
+    fieldKey: "tasks",
+    type: "gridSection",
+    fieldName: "Tasks",
+    gridData: [],
+  };
+  const task = (n: number) => ({
+    id: String(n),
+    record_id: `r${n}`,
+    grid_id: "wo_tasks",
+    task_name: `Task ${n}`,
+  });
+
+  it.each([
+    [0, 0, 1],
+    [3, 3, 0],
+  ])(
+    "with %i tasks shows %i rows, a divider between each two and one closing them; the empty text %i times",
+    (count, rows, empty) => {
+      const section = TasksSection.create(
+        definition,
+        { tasks: Array.from({ length: count }, (_, n) => task(n + 1)) },
+        FormMode.edit,
+      );
+      const bloc = recordBloc();
+      render(
+        <IonApp>
+          <NavigatorScope navigator={new MemoryNavigator<ReactNode>()}>
+            <FormBlocScope bloc={bloc}>
+              <TasksSectionView section={section} />
+            </FormBlocScope>
+          </NavigatorScope>
+        </IonApp>,
+      );
+      const list = screen.getByTestId("task-rows");
+      expect(list.querySelectorAll('[data-testid="task-row"]')).toHaveLength(rows);
+      expect(list.querySelectorAll(".kit-divider")).toHaveLength(rows === 0 ? 0 : rows);
+      expect(screen.queryAllByText("No Records Found.")).toHaveLength(empty);
+      void bloc.close();
+    },
+  );
 });

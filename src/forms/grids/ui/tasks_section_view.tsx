@@ -4,6 +4,7 @@ import { openTaskPicker } from "../../../account_lists/pickers/ui";
 import { appEventBus } from "../../../foundation/connectivity";
 import { SectionAction } from "../../../records/comments";
 import { TaskCategoryOptionItem, type TaskItem, TaskRepository } from "../../../records/tasks";
+import { NO_RECORDS_FOUND, SeparatedList } from "../../../ui_kit/list/ui";
 import { OptionType } from "../../../ui_kit/options";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { SelectableRecordRow } from "../../../ui_kit/tiles/ui";
@@ -66,27 +67,36 @@ export function TasksSectionView({ section }: SectionViewProps<TasksSection>) {
         <span className="form-grid-section-title">{section.title}</span>
       </div>
       <div data-testid="task-rows">
-        {tasks.map((task, index) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional; a task's ids may repeat in old records
-            key={index}
-            data-testid="task-row"
-            data-closed={task.completedTask ? "true" : "false"}
-          >
-            <SelectableRecordRow
-              item={{
-                title: task.title,
-                subtitle: task.categoryName,
-                thirdText: task.description,
-                dateText: task.completedTask,
-                isSelected: task.marked,
-              }}
-              selectionMode={state.selectionMode}
-              onTap={() => state.onTaskTap(index)}
-              onLongPress={() => state.onTaskLongPress(index)}
-            />
-          </div>
-        ))}
+        {tasks.length === 0 ? (
+          <p className="form-tasks-empty" data-testid="tasks-empty">
+            {NO_RECORDS_FOUND}
+          </p>
+        ) : (
+          // The rows, a divider between each two, and the closing divider.
+          <SeparatedList
+            entryCount={tasks.length + 1}
+            itemTotal={tasks.length}
+            buildRow={(index) => {
+              const task = tasks[index];
+              return (
+                <div data-testid="task-row" data-closed={task.completedTask ? "true" : "false"}>
+                  <SelectableRecordRow
+                    item={{
+                      title: task.title,
+                      subtitle: task.categoryName,
+                      thirdText: task.description,
+                      dateText: task.completedTask,
+                      isSelected: task.marked,
+                    }}
+                    selectionMode={state.selectionMode}
+                    onTap={() => state.onTaskTap(index)}
+                    onLongPress={() => state.onTaskLongPress(index)}
+                  />
+                </div>
+              );
+            }}
+          />
+        )}
       </div>
       <div ref={end} />
     </section>

@@ -92,13 +92,21 @@ describe("unlinking linked work orders", () => {
     expect((await waiting()).sort()).toEqual([documentIdOf("a"), documentIdOf("p")]);
   });
 
-  it("replaces the parent's deleted entries with each unlink, while the first stays listed in its own work order", async () => {
-    await seedLinked();
+  it("keeps the entries of every unlink, once each, until an upload that carried them is confirmed", async () => {
+    // A's earlier unlink never reached the service, and a download listed A again.
+    await seedLinked({ p: { deleted_work_order_ids: [A] }, a: { deleted_work_order_ids: [{ id: "77" }] } });
     const { bloc } = await openPage();
     await unlink(bloc, "1002");
     await unlink(bloc, "1003");
-    expect((await stored(env, "p")).deleted_work_order_ids).toEqual([B]);
-    expect((await stored(env, "a")).deleted_work_order_ids).toEqual([P]);
+    expect((await stored(env, "p")).deleted_work_order_ids).toEqual([A, B]);
+    expect((await stored(env, "a")).deleted_work_order_ids).toEqual([{ id: "77" }, P]);
+
+    await bloc.finalizeUnlinks();
+    expect((await new WorkOrderRepository(env.deps).syncWorkOrder(documentIdOf("p"))).dataUploaded).toBe(
+      true,
+    );
+    expect(await receivedFor(P.id)).toMatchObject([{ unlink_work_order_ids: [A, B] }]);
+    expect((await stored(env, "p")).deleted_work_order_ids).toEqual([]);
   });
 
   it("leaves a purchase-order parent's own document alone", async () => {

@@ -1,8 +1,15 @@
 // The document changes of an unlink on the linked records page and of its undo. An unlink holds
 // the changed work orders back from upload ("is_sync" 2) until the page releases them; the
-// upload then sends "linked_work_orders" and, as unlinked, "deleted_work_order_ids".
+// upload then sends "linked_work_orders" and, as unlinked, "deleted_work_order_ids", which keeps
+// every unlink until an upload that carried it is confirmed.
 import type { JsonMap } from "../../../foundation/document_store";
-import { appendLinks, dropRelinkedFromDeleted, type LinkEntry, linkEntriesOf } from "../../../work_orders";
+import {
+  appendLinks,
+  appendUnlinked,
+  dropRelinkedFromDeleted,
+  type LinkEntry,
+  linkEntriesOf,
+} from "../../../work_orders";
 
 export const HELD_BACK = 2;
 
@@ -15,19 +22,19 @@ function releaseHold(document: JsonMap): void {
   if (document.is_sync === HELD_BACK) document.is_sync = 0;
 }
 
-/** A linked work order loses the parent; the parent becomes its only unlinked entry. */
+/** A linked work order loses the parent, which joins its unlinked entries. */
 export function removeParentLink(document: JsonMap, parentLink: LinkEntry): void {
   document.linked_work_orders = linkEntriesOf(document.linked_work_orders).filter(
     (entry) => String(entry.id ?? "") !== parentLink.id,
   );
-  document.deleted_work_order_ids = [{ ...parentLink }];
+  appendUnlinked(document, [parentLink]);
   holdBack(document);
 }
 
-/** The parent loses the entries; they become its unlinked entries, replacing earlier ones. */
+/** The parent loses the entries, which join its unlinked entries. */
 export function removeLinksFromParent(document: JsonMap, entries: readonly LinkEntry[]): void {
   const removed = new Set(entries.map((entry) => entry.id));
-  document.deleted_work_order_ids = entries.map((entry) => ({ ...entry }));
+  appendUnlinked(document, entries);
   document.linked_work_orders = linkEntriesOf(document.linked_work_orders).filter(
     (entry) => !removed.has(String(entry.id ?? "")),
   );

@@ -1,4 +1,4 @@
-import { flagImageUrl } from "../flag_images";
+import { flagImageUrl } from "./flag_images";
 
 /** A country's flag, 4 by 3; a code without a flag keeps the same space empty. */
 export function CountryFlagImage(props: { iso2: string; height: number; className?: string }) {
