@@ -5,6 +5,7 @@ import { pmArea } from "../standin/routes/pms";
 import type { RunningStandin } from "../standin/server";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 import { signIn } from "./support/sign_in";
+import { drag } from "./support/touch_drag";
 
 const rows = (page: Page) => page.getByTestId("pm-row");
 const numbers = (page: Page) => rows(page).getByTestId("pm-no").allTextContents();
@@ -16,21 +17,6 @@ const barColours = (page: Page) =>
 const OVERDUE = "rgb(250, 191, 47)";
 const STARTED = "rgb(255, 255, 0)";
 const DUE = "rgb(255, 255, 255)";
-
-/** A finger on the screen: down at the first point, moving through the rest, then lifted. */
-async function drag(page: Page, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: 180, y }] });
-  const step = fromY < toY ? 15 : -15;
-  await touch("touchStart", fromY);
-  for (let y = fromY + step; step > 0 ? y <= toY : y >= toY; y += step) {
-    await touch("touchMove", y);
-    await page.waitForTimeout(16);
-  }
-  await touch("touchEnd", toY);
-  await cdp.detach();
-}
 
 async function longPress(page: Page, index: number): Promise<void> {
   const box = await rows(page).nth(index).boundingBox();
@@ -202,14 +188,12 @@ describe("the PMs tab of super.demo", () => {
     await record.getByTestId("record-title").getByText(`#${number}`).waitFor();
     const started = record.getByTestId("field-started").getByTestId("date-time-field");
     await started.waitFor({ timeout: 30_000 });
-    // The tap itself: the date picker takes long to come (it offers every year up to 9999), and
-    // a click would wait for it.
     await started.scrollIntoViewIfNeeded();
-    await started.dispatchEvent("click");
-    await page.getByTestId("date-time-ok").click({ timeout: 60_000 });
+    await started.click();
+    await page.getByTestId("date-time-ok").click({ timeout: 30_000 });
     await page.getByTestId("date-time-picker").locator("ion-datetime").waitFor();
     await page.getByTestId("date-time-ok").click();
-    await expect.poll(async () => (await started.locator("input").inputValue()) !== "").toBe(true);
+    await expect.poll(async () => (await started.locator("textarea").inputValue()) !== "").toBe(true);
     await record.getByTestId("record-save").click();
     await record.waitFor({ state: "detached", timeout: 15_000 });
     await page.getByText("Preventive Maintenance updated successfully.").waitFor();
@@ -261,7 +245,7 @@ describe("the PMs tab of tech.demo", () => {
     await record.waitFor({ timeout: 30_000 });
     await record.getByTestId("field-started").waitFor({ timeout: 30_000 });
     expect(await record.getByTestId("record-save").count()).toBe(0);
-    expect(await record.getByTestId("field-started").locator("input").isDisabled()).toBe(true);
+    expect(await record.getByTestId("field-started").locator("textarea").isDisabled()).toBe(true);
     await saveScreenshot(page, "pm-record-read-only");
     await record.getByTestId("page-back").click();
     await record.waitFor({ state: "detached" });
