@@ -15,11 +15,17 @@ class MediaEndpoint {
   readonly stored: { record: Record<string, string>; fileName: string; bytes: Uint8Array }[] = [];
   /** While set, requests wait for it before they are answered. */
   gate: Promise<void> | null = null;
+  /** Requests that reached the service and wait at the gate. */
+  held = 0;
 
   readonly route = async (request: Request): Promise<Response> => {
     if (new URL(request.url).pathname !== "/VexaDeviceMediaUpload") return new Response("", { status: 404 });
     const form = await request.formData();
-    if (this.gate) await this.gate;
+    if (this.gate) {
+      this.held++;
+      await this.gate;
+      this.held--;
+    }
     const file = form.get("media_file") as File;
     const record = JSON.parse(String(form.get("data"))) as Record<string, string>;
     this.stored.push({ record, fileName: file.name, bytes: new Uint8Array(await file.arrayBuffer()) });
@@ -143,7 +149,8 @@ describe("media uploads", () => {
     });
     const failures: UploadErrorInfo[] = [];
     await uploadPass(failures);
-    await new Promise((r) => setTimeout(r, 20));
+    // The connection drops while both requests are out, not before they leave.
+    await vi.waitFor(() => expect(endpoint.held).toBe(2));
     env.network.next(NetworkStatus.DISCONNECTED);
     await settle(transfers);
 
