@@ -144,7 +144,9 @@ describe("names and files from the service never run in the app", () => {
 
     // The work order already has an assignee: the department picker opens from the edit list.
     const assigned = field(record, "assigned_to");
-    await expect.poll(() => assigned.getByTestId("people-summary").textContent()).toContain(PLANTED.Electrical);
+    await expect
+      .poll(() => assigned.getByTestId("people-summary").textContent())
+      .toContain(PLANTED.Electrical);
     await nothingRan(page, "assignee");
     await assigned.getByTestId("people-menu").click();
     await page.getByTestId("people-edit").click();
