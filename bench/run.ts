@@ -20,6 +20,7 @@ const BENCHES: (() => Promise<{ bench: BenchModule }>)[] = [
   () => import("./work_order_list_bloc.bench"),
   () => import("./locations_sections_queue.bench"),
   () => import("./asset_queue.bench"),
+  () => import("./asset_list_bloc.bench"),
   () => import("./material_queue.bench"),
   () => import("./inspection_queue.bench"),
   () => import("./pm_queue.bench"),

@@ -46,24 +46,33 @@ describe("attachments of a record form", () => {
     await (await chooser).setFiles({ name, mimeType, buffer });
   }
 
-  const rows = (page: Page, fieldId: string) =>
-    page.getByTestId(`field-${fieldId}`).getByTestId("attachment-row");
+  const gallery = (page: Page) => page.locator('.kit-page[data-page-key="media_gallery"]').last();
 
-  async function expectListed(page: Page): Promise<void> {
-    const photos = page.getByTestId("field-wo_photos");
-    await expect.poll(() => rows(page, "wo_photos").count(), { timeout: 10_000 }).toBe(1);
-    await expect.poll(() => rows(page, "wo_files").count()).toBe(1);
-    await expect
-      .poll(() =>
-        photos.getByTestId("attachment-thumbnail").evaluate((img) => (img as HTMLImageElement).naturalWidth),
-      )
-      .toBeGreaterThan(0);
-    expect(await rows(page, "wo_photos").textContent()).toContain("pump.png");
-    expect(await rows(page, "wo_files").textContent()).toContain("report.pdf");
-    expect(await page.getByTestId("field-wo_files").locator("input").inputValue()).toBe("1 Attachments");
+  /** Opens the field's files in the gallery page and answers the names listed there. */
+  async function openGallery(page: Page, fieldId: string): Promise<string[]> {
+    await page.getByTestId(`field-${fieldId}`).getByTestId("attachment-summary").click();
+    const rows = gallery(page).getByTestId("attachment-row");
+    await rows.first().waitFor({ timeout: 10_000 });
+    return rows.getByTestId("attachment-name").allTextContents();
   }
 
-  it("attaches a picture and a document, lists them with a thumbnail, uploads them after the record and lists them after a reload", async () => {
+  async function closeGallery(page: Page): Promise<void> {
+    await gallery(page).getByTestId("page-back").click();
+    await gallery(page).waitFor({ state: "detached" });
+  }
+
+  async function expectListed(page: Page): Promise<void> {
+    const summary = (fieldId: string) =>
+      page.getByTestId(`field-${fieldId}`).getByTestId("attachment-summary").locator("input").inputValue();
+    await expect.poll(() => summary("wo_photos"), { timeout: 10_000 }).toBe("1 Attachments");
+    expect(await summary("wo_files")).toBe("1 Attachments");
+    expect(await openGallery(page, "wo_photos")).toEqual(["pump.png"]);
+    await closeGallery(page);
+    expect(await openGallery(page, "wo_files")).toEqual(["report.pdf"]);
+    await closeGallery(page);
+  }
+
+  it("attaches a picture and a document, lists them in the gallery, uploads them after the record and lists them after a reload", async () => {
     const token = issueLoginToken(standin.ctx, DEMO_ACCOUNT.users[0]);
     const page = await open(`#token=${encodeURIComponent(token)}`);
     const photos = page.getByTestId("field-wo_photos");
@@ -84,8 +93,9 @@ describe("attachments of a record form", () => {
     await choose(page, () => sheet.getByText("Upload File").click(), "report.pdf", "application/pdf", REPORT);
     await sheet.waitFor({ state: "hidden" });
     await expectListed(page);
-    await photos.scrollIntoViewIfNeeded();
+    await openGallery(page, "wo_photos");
     await saveScreenshot(page, "form-attachments-listed");
+    await closeGallery(page);
 
     await page.getByTestId("form-save").click();
     await expect.poll(() => page.getByTestId("form-message").textContent()).toBe("Saved");
@@ -102,11 +112,12 @@ describe("attachments of a record form", () => {
     expect(formData.wo_files[0]).toMatchObject({ field_type: "file_uploader", dir_type: "Documents" });
 
     await expect.poll(() => mediaUploads(standin.ctx).length, { timeout: 20_000 }).toBe(2);
-    const uploadState = photos.getByTestId("attachment-upload-state");
-    await expect.poll(() => uploadState.textContent(), { timeout: 10_000 }).toBe("Uploaded");
     await expect.poll(() => page.locator("ion-loading:not(.overlay-hidden)").count()).toBe(0);
-    await photos.scrollIntoViewIfNeeded();
+    await openGallery(page, "wo_photos");
+    const uploadState = gallery(page).getByTestId("attachment-upload-state");
+    await expect.poll(() => uploadState.textContent(), { timeout: 10_000 }).toBe("Uploaded");
     await saveScreenshot(page, "form-attachments-uploaded");
+    await closeGallery(page);
     const uploads = mediaUploads(standin.ctx);
     for (const upload of uploads) {
       expect(existsSync(upload.path)).toBe(true);
@@ -134,7 +145,8 @@ describe("attachments of a record form", () => {
 
   it("shows a listed picture from the device when it is tapped", async () => {
     const page = await open();
-    await rows(page, "wo_photos").locator(".attachment-open").click();
+    await openGallery(page, "wo_photos");
+    await gallery(page).getByTestId("attachment-row").locator(".attachment-open").click();
     await page.locator(".media-overlay img").waitFor();
     await saveScreenshot(page, "form-attachments-preview");
     await page.locator(".media-overlay").getByText("Close").click();

@@ -164,7 +164,9 @@ describe("names and files from the service never run in the app", () => {
   it("shows the planted files as text and pictures, never as pages", async () => {
     const { page } = phone;
     const record = page.locator('.kit-page[data-page-key="work_order_record"]').last();
-    const rows = field(record, "wo_files").getByTestId("attachment-row");
+    await field(record, "wo_files").getByTestId("attachment-summary").click();
+    const gallery = page.locator('.kit-page[data-page-key="media_gallery"]').last();
+    const rows = gallery.getByTestId("attachment-row");
     await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(3);
     for (const file of hostileFiles()) {
       await rows.filter({ hasText: file.name }).locator(".attachment-open").click();
@@ -178,6 +180,8 @@ describe("names and files from the service never run in the app", () => {
       await overlay.waitFor({ state: "detached" });
     }
     expect(await page.locator("iframe").count()).toBe(0);
+    await gallery.getByTestId("page-back").click();
+    await gallery.waitFor({ state: "detached" });
   }, 120_000);
 
   it("shows the planted work type when a work order is added", async () => {

@@ -91,8 +91,8 @@ describe("places on a work-order form", () => {
     expect(await row.textContent()).toContain("floor-plan.pdf");
     await row.scrollIntoViewIfNeeded();
     await row.locator("button.attachment-open").click();
-    // A PDF is offered as a download, never shown as a page of the app.
-    const viewer = page.locator(".media-overlay").locator("button:text('Download')");
+    // A PDF is never shown as a page: the viewer offers it as a download.
+    const viewer = page.locator(".media-overlay .media-overlay__note");
     await viewer.waitFor({ timeout: 20_000 });
     await saveScreenshot(page, "place-attachment-open");
     expect(placeFileRequests(standin.ctx)).toEqual(["floor-plan.pdf"]);

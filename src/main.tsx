@@ -12,6 +12,7 @@ import { createBrowserPlatform } from "./app/composition_root";
 import { setStatusFieldLabels } from "./app/my_items/bloc/default_my_items_bloc";
 import { APP_TITLE, RootApp } from "./app/root_app";
 import { teamIdsOfUser } from "./app/session/team_ids_of_user";
+import { firstScreenReady } from "./app/startup/first_screen_ready";
 import { installRootErrorGuard } from "./app/startup/root_error_guard";
 import { preloadRootRoute, preloadRootRoutes } from "./app/startup/root_routes";
 import { DASHBOARD_ROUTE, LOGIN_ROUTE, routePath } from "./app/startup/route_names";
@@ -19,8 +20,10 @@ import { startApp } from "./app/startup/start_app";
 import { showStorageNotice } from "./app/startup/storage_notice";
 import { reportToToolkitHook } from "./app/startup/toolkit_error_hook";
 import { unsentRecordsOf } from "./app/startup/unsent_records";
+import { registerAssetScreens } from "./assets/ui";
 import { DocumentStoreManager } from "./foundation/document_store";
 import { DefaultFieldLabelKey } from "./foundation/utils";
+import { registerInspectionRecordScreens } from "./inspections/ui";
 import { registerMaterialsModule } from "./materials/ui";
 import { browserStorageStatus } from "./platform/sql/browser_sql_driver";
 import { registerWorkOrderModule } from "./work_orders/ui";
@@ -40,6 +43,19 @@ function applyAppChrome(): void {
   themeColour.content = STATUS_BAR_COLOUR;
 }
 
+/** Longest wait for the first screen to say it is ready, and for the browser to be idle after. */
+const FIRST_SCREEN_TIMEOUT_MS = 5000;
+const IDLE_TIMEOUT_MS = 2000;
+
+/** Runs once the first screen is usable and the browser is idle. */
+function afterFirstScreen(run: () => void): void {
+  void firstScreenReady(FIRST_SCREEN_TIMEOUT_MS).then(() => {
+    if (typeof window.requestIdleCallback === "function")
+      window.requestIdleCallback(() => run(), { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(run, 200);
+  });
+}
+
 async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
@@ -51,6 +67,8 @@ async function main(): Promise<void> {
   // The module screens register with the home before it is first built.
   registerWorkOrderModule();
   registerMaterialsModule();
+  registerInspectionRecordScreens();
+  registerAssetScreens();
   // The dashboard's renamable statuses show the account's own labels once they have loaded.
   setStatusFieldLabels((key, fallback) => resolveFieldLabel(DefaultFieldLabelKey[key], fallback));
   const started = await startApp(platform, {
@@ -76,8 +94,9 @@ async function main(): Promise<void> {
       <RootApp signedIn={started.signedIn} crashReports={platform.crashReports} />
     </StrictMode>,
   );
-  // The other root screens come while the first one is in use, so a route change need not wait.
-  setTimeout(preloadRootRoutes, 0);
+  // The other root screens come while the first one is in use, so a route change need not wait;
+  // they are asked for once the first screen is up, so they never hold up its own load.
+  afterFirstScreen(preloadRootRoutes);
   // The offline shell, and the offer of a new version once one is waiting.
   void import("./app/startup/service_worker_update")
     .then((module) => module.registerAppServiceWorker())

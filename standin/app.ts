@@ -15,6 +15,7 @@ import { registerPlaceRoutes } from "./routes/locations_sections";
 import { registerMaterialRoutes } from "./routes/materials";
 import { registerMediaUploadRoutes } from "./routes/media_upload";
 import { registerModuleDataRoutes } from "./routes/module_data_download";
+import { registerPeoplePhotoRoutes } from "./routes/people_photos";
 import { registerPMRoutes } from "./routes/pms";
 import { registerServedMediaRoutes } from "./routes/served_media";
 import { registerTestingRoutes } from "./routes/testing";
@@ -49,6 +50,7 @@ export function createStandinApp(overrides: Partial<StandinConfig> = {}): Standi
   registerMaterialRoutes(app, ctx);
   registerInspectionRoutes(app, ctx);
   registerPMRoutes(app, ctx);
+  registerPeoplePhotoRoutes(app);
 
   serveBuiltApp(app, ctx);
   return { app, ctx };

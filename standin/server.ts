@@ -1,4 +1,4 @@
-import type { AddressInfo } from "node:net";
+import { type AddressInfo, createServer } from "node:net";
 import { serve } from "@hono/node-server";
 import { createStandinApp } from "./app";
 import type { StandinConfig } from "./standin_config";
@@ -26,6 +26,15 @@ function listenFailure(error: NodeJS.ErrnoException, host: string, port: number)
     );
   }
   return error;
+}
+
+/** Resolves once the port could be opened (and is closed again); rejects as `startStandin` would. */
+export function checkPortFree(host: string, port: number): Promise<void> {
+  return new Promise((resolvePromise, rejectPromise) => {
+    const probe = createServer();
+    probe.once("error", (error: NodeJS.ErrnoException) => rejectPromise(listenFailure(error, host, port)));
+    probe.listen(port, host, () => probe.close(() => resolvePromise()));
+  });
 }
 
 /** Starts the stand-in on loopback; port 0 picks a free one. */

@@ -1,16 +1,15 @@
 // The place files of the form page ("places=files" with the app session): the files of the location
-// chosen on the form, read from the location's attachment rows and listed, downloaded and opened
-// by the media layer, as a location's record page will.
+// chosen on the form, read from the location's attachment rows and shown in the record gallery,
+// downloaded and opened by the media layer, as a location's record page will.
 import { IonButton } from "@ionic/react";
 import { useState } from "react";
 import { FormDataState } from "../../src/forms/core";
 import { useFormBloc } from "../../src/forms/core/ui";
-import { AttachmentsElement } from "../../src/forms/elements";
-import { AttachmentListView } from "../../src/forms/elements/attachments/ui";
 import { useBlocState } from "../../src/foundation/bloc/use_bloc_state";
-import { ModuleType } from "../../src/foundation/utils";
+import { FormMode, ModuleType } from "../../src/foundation/utils";
 import { LocationRepository, placeAttachments } from "../../src/locations_sections";
-import { previewAttachment } from "../../src/media";
+import { type GalleryMediaList, heldMediaList } from "../../src/media";
+import { RecordAttachmentsGallery } from "../../src/media/gallery/ui";
 
 function chosenLocationId(state: unknown): number | null {
   if (!(state instanceof FormDataState) || !state.elements) return null;
@@ -26,7 +25,7 @@ function chosenLocationId(state: unknown): number | null {
 
 export function PlaceFiles() {
   const state = useBlocState(useFormBloc());
-  const [element, setElement] = useState<AttachmentsElement | null>(null);
+  const [files, setFiles] = useState<GalleryMediaList | null>(null);
   const [message, setMessage] = useState("");
 
   const load = async () => {
@@ -36,11 +35,9 @@ export function PlaceFiles() {
       return;
     }
     const [record] = await new LocationRepository().readById(id);
-    const files = new AttachmentsElement("place_files", "attachments", "Location files");
-    files.module = ModuleType.Location;
-    files.files = placeAttachments(record?.attachments ?? []);
-    setElement(files);
-    setMessage(`${files.fileCount} files of ${record?.name ?? "no location"}`);
+    const list = heldMediaList(placeAttachments(record?.attachments ?? []));
+    setFiles(list);
+    setMessage(`${list.media?.length ?? 0} files of ${record?.name ?? "no location"}`);
   };
 
   return (
@@ -49,7 +46,14 @@ export function PlaceFiles() {
         <span>Location files</span>
       </IonButton>
       <p data-testid="place-files-message">{message}</p>
-      {element ? <AttachmentListView element={element} preview={previewAttachment} /> : null}
+      {files ? (
+        <RecordAttachmentsGallery
+          list={files}
+          formMode={FormMode.read}
+          moduleKind={ModuleType.Location}
+          facilityIds={null}
+        />
+      ) : null}
     </div>
   );
 }

@@ -28,6 +28,9 @@ export {
   encryptRequesterIds,
   encryptTeamEntryIds,
   encryptUserEntryIds,
+  type IdDecryption,
+  type IdEncryption,
+  type IdEnvelope,
 } from "./sources/assigned_to_ids";
 export {
   AssigneeItem,

@@ -1,6 +1,7 @@
 // The asset module: its data for the asset screens, the locations screens, the tag scan and the
 // composition root.
 export { registerAssetModule } from "./asset_module_registration";
+export { type AssetNavigator, openAssetSummary } from "./bloc/asset_openers";
 export { type AssetDataDeps, defaultAssetDataDeps } from "./data/asset_data_deps";
 export {
   ASSET_DOCUMENT_TYPE,

@@ -1,5 +1,12 @@
-// The inspection module: its data, for other modules and the composition root. What it plugs into
-// the synchronisation and the offline downloads is named in "./bloc".
+// The inspection module: its data, for other modules and the composition root, and the opening of an
+// inspection. What it plugs into the synchronisation and the offline downloads is named in "./bloc".
+export {
+  type InspectionDetailOpener,
+  type InspectionPageNavigator,
+  type InspectionToOpen,
+  openInspectionDetail,
+  registerInspectionDetailOpener,
+} from "./bloc/inspection_detail_opener";
 export {
   assetMatchExpression,
   decimalId,
@@ -53,6 +60,7 @@ export {
 export { buildInspectionListRequest } from "./data/inspection_list_request";
 export { buildInspectionMediaRecord } from "./data/inspection_media_upload";
 export { InspectionQueryBuilder, UnknownInspectionError } from "./data/inspection_query_builder";
+export type { DeviceLink } from "./data/inspection_record_save";
 export { INSPECTION_COUNTS_OF_ASSET_PATH, InspectionRepository } from "./data/inspection_repository";
 export { inspectionRequiredFields } from "./data/inspection_required_fields";
 export type { InspectionChange } from "./data/inspection_store";

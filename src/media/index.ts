@@ -31,6 +31,7 @@ export {
   MediaFileDownloadState,
   SIGNATURE_DOWNLOAD_FAILED_MESSAGE,
 } from "./download/media_file_download_state";
+export * from "./gallery";
 export { type MediaServiceDeps, startMediaServices } from "./media_services";
 export {
   attachmentThumbnail,

@@ -2,12 +2,6 @@
 // holders, openers and topics are named in "./bloc" and the screens in "./ui", so that what the
 // first screen loads (the start-up reads this index) stays without them.
 export {
-  decryptDepartmentAssignedToIds,
-  decryptPersonAssignedToIds,
-  encryptDepartmentAssignedToIds,
-  encryptPersonAssignedToIds,
-} from "./data/assignee_id_envelope";
-export {
   HELD_FLAGS_KEY,
   type HoldKind,
   heldCondition,
@@ -116,4 +110,5 @@ export { toOrderings } from "./data/work_order_sort";
 export { attachPendingMedia } from "./data/work_order_status_rules";
 export { WorkOrderSaveError } from "./data/work_order_store";
 export { WorkOrderSyncEvent } from "./data/work_order_sync_event";
+export { formIdText } from "./data/work_order_type_form_loader";
 export { CREATE_PATH, LOCAL_ACTIONS_PATH, UPDATE_PATH } from "./data/work_order_upload";

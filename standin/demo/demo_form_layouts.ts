@@ -2,7 +2,9 @@
 // "form_data" sections of field definitions. Small, but every field type of the form engine and the
 // default fields the module layouts build themselves appear at least once.
 import { DEMO_ACCOUNT } from "./demo_account";
+import { DEMO_SECONDARY_ASSET_LAYOUTS } from "./demo_asset_forms";
 import { DEMO_GRID_SECTIONS } from "./demo_grid_records";
+import { DEMO_SECONDARY_WORK_ORDER_LAYOUTS } from "./demo_work_order_forms";
 
 type Row = Record<string, unknown>;
 
@@ -285,8 +287,19 @@ export const DEMO_FORM_LAYOUTS: readonly DemoFormLayout[] = [
       "911",
       "Asset",
       [
-        SUMMARY,
+        defaultField("summary", "summary", "Summary"),
+        defaultField("asset_name", "single_line", "Asset Name", { fieldRequiredOption: true }),
+        defaultField("tag", "single_line", "Tag"),
+        defaultField("asset_category", "default_field_nested_picker", "Asset Category"),
         defaultField("facility", "default_field_dropdown", "Facility", { fieldRequiredOption: true }),
+        defaultField("department", "default_field_nested_picker", "Department"),
+        defaultField("location", "default_field_nested_picker", "Location"),
+        defaultField("section", "default_field_nested_picker", "Section"),
+        defaultField("status", "default_field_dropdown", "Status"),
+        defaultField("quantity", "number", "Quantity"),
+        defaultField("cost", "number", "Cost"),
+        DESCRIPTION,
+        ASSIGNED_TO,
       ],
       "asset",
       DEFAULT_SECTIONS.asset,
@@ -381,3 +394,10 @@ export const DEMO_FORM_LAYOUTS: readonly DemoFormLayout[] = [
     ),
   },
 ];
+
+/** The layouts of a form type besides its primary one. */
+export function demoSecondaryLayouts(documentType: string): readonly Row[] {
+  if (documentType === "account_work_order_form_builder") return DEMO_SECONDARY_WORK_ORDER_LAYOUTS;
+  if (documentType === "account_asset_form_builder") return DEMO_SECONDARY_ASSET_LAYOUTS;
+  return [];
+}

@@ -1,6 +1,7 @@
 // Records of the demo account whose forms are not served as account layouts: an inspection (its
 // own summary form, the inspected asset and location, a checklist with one item of every kind and
 // stored answers), a PM, and a location and a section with the form the device ships for places.
+import { buildDefaultInspectionSummaryForm } from "../../src/inspections/data/inspection_summary_form";
 import { DEMO_ACCOUNT } from "./demo_account";
 
 type Row = Record<string, unknown>;
@@ -8,95 +9,9 @@ type Row = Record<string, unknown>;
 const FACILITY = DEMO_ACCOUNT.facilities[0];
 const FACILITY_VALUE = [{ id: FACILITY.id, value: FACILITY.facility_name }];
 
-function infoField(
-  uniqueId: string,
-  type: string,
-  fieldKey: string,
-  fieldLabel: string,
-  extra: Row = {},
-): Row {
-  return {
-    uniqueId,
-    type,
-    default_field: true,
-    mandatory: true,
-    divSizeClass: 0,
-    fieldKey,
-    fieldLabel,
-    fieldRows: "",
-    fieldOptions: "",
-    fieldVelloqOption: false,
-    fieldRequiredOption: false,
-    isNotRequired: false,
-    ...extra,
-  };
-}
-
 /** The inspection's own form as the device carries it; every call gives a new copy. */
 export function demoInspectionSummaryForm(): Row {
-  return {
-    id: "5e86ddd7c69ea15eb152c3a3",
-    is_primary: true,
-    form_layout_name: "INSPECTION_SUMMARY",
-    form_type: "inspection",
-    form_data: [
-      {
-        id: "65215969",
-        type: "elementSection",
-        fieldName: "INFORMATION",
-        defaultSection: "",
-        elements: [
-          infoField("65912815", "inpection_status", "inpection_status", "InspectionStatus"),
-          infoField("81816656", "default_field_single_line", "activity_name", "Activity Name", {
-            fieldDefaultText: "hi",
-            fieldRequiredOption: true,
-          }),
-          infoField("82681565", "default_field_dropdown", "facility", "Facility", {
-            fieldRequiredOption: true,
-          }),
-          infoField("65912815", "default_field_nested_picker", "department", "Department"),
-          infoField("21400800", "default_field_nested_picker", "location", "Location"),
-          infoField("58287852", "default_field_nested_picker", "section", "Section"),
-          infoField("60855372", "default_field_dropdown", "priority", "Priority"),
-          infoField("50022281", "default_field_status", "status", "Status", { defaultHide: true }),
-          infoField("50122389", "default_field_condition", "condition", "Condition", { defaultHide: true }),
-          infoField("60822369", "default_field_assigned_to", "assigned_to", "Assigned To"),
-          infoField("8448892", "default_field_nested_picker", "inspection_category", "Inspection Category", {
-            disable: true,
-          }),
-          infoField("60543372", "default_field_single_line", "tag", "Tag #", { disable: true }),
-          infoField("8448892", "default_field_nested_picker", "inspection_type", "Inspection Type", {
-            disable: true,
-          }),
-          infoField("57417974", "default_field_textarea", "description", "Description", {
-            divSizeClass: 3,
-            fieldRows: "3",
-          }),
-        ],
-      },
-      {
-        id: "55566516",
-        type: "elementSection",
-        defaultType: "inspections",
-        fieldName: "ASSET/LOCATION SUMMARY",
-        elements: [],
-        defaultSection: true,
-        fieldKey: "INSPECTION_SUMMARY",
-        showAddData: false,
-      },
-      {
-        id: "55566516",
-        type: "grid_element",
-        defaultType: "inspections",
-        fieldName: "Details",
-        gridData: [],
-        gridConfig: [],
-        defaultSection: true,
-        fieldKey: "asset_location_summary",
-        showAddData: false,
-      },
-    ],
-  };
+  return buildDefaultInspectionSummaryForm();
 }
 
 const item = (uniqueId: string, name: string, type: string | null, extra: Row = {}): Row => ({
@@ -115,7 +30,7 @@ export function demoInspectedRecords(): Row[] {
       fieldLabel: "Asset",
       inspection_item_name: [{ id: "5001", value: "air Handler 1" }],
       status: { id: 3, key: "Partially Inspected" },
-      condition: { id: 4, key: "Partial Pass/Fail" },
+      condition: { id: 2, key: "Partial Pass/Fail" },
       inspection_items: [
         item("it-check", "Guards fitted", "Checkbox", {
           values: [

@@ -38,7 +38,8 @@ export function assetFormValues(index: number): { formData: Row; record: Row } {
     description: `Asset ${index + 1} of the ${category[1]} plant`,
   };
   if (index % 4 === 3) formData.department = [{ id: 51, value: "Maintenance" }];
-  return { formData, record: { status: [{ id: 0, value: "In Stock" }] } };
+  // The service names an asset's facilities on the record too, as the work-order type choice reads them.
+  return { formData, record: { status: [{ id: 0, value: "In Stock" }], facility: [facilityEntry(index)] } };
 }
 
 /** Vendors serve every facility and are active. */

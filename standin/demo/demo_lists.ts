@@ -4,12 +4,11 @@
 // Ids that the service sends in the value envelope are marked with `sealed`; the routes seal them.
 import { DEMO_ACCOUNT } from "./demo_account";
 import { DEMO_WORK_FLOWS, workFlowRow } from "./demo_chain_of_command";
-import { DEMO_FORM_LAYOUTS } from "./demo_form_layouts";
+import { DEMO_FORM_LAYOUTS, demoSecondaryLayouts } from "./demo_form_layouts";
 import { DEMO_PEOPLE } from "./demo_people";
 import { linkedLocationIds, linkedSectionIds } from "./demo_places";
 import { demoTaskCategories } from "./demo_records";
 import { demoTemplateLists } from "./demo_template_lists";
-import { DEMO_SECONDARY_WORK_ORDER_LAYOUTS } from "./demo_work_order_forms";
 
 export type DemoRow = Record<string, unknown>;
 
@@ -382,10 +381,7 @@ export function demoLists(): DemoList[] {
       key: form.documentType,
       path: "/VexaFormLayout",
       formType: form.formType,
-      rows: [
-        form.layout,
-        ...(form.documentType === "account_work_order_form_builder" ? DEMO_SECONDARY_WORK_ORDER_LAYOUTS : []),
-      ].map((layout) => ({
+      rows: [form.layout, ...demoSecondaryLayouts(form.documentType)].map((layout) => ({
         ...layout,
         id: sealed(layout.id as string),
         _id: { $oid: `0000000000000000000f0${layout.id}` },

@@ -2,6 +2,7 @@
 // archive carries them (plain ids, one CSV per table). Departments and teams come from the demo
 // people; the other lists are small fixed sets. The incremental endpoints serve the same rows.
 import { DEMO_ACCOUNT } from "./demo_account";
+import { DEMO_ASSET_CATEGORY_FORMS } from "./demo_asset_forms";
 import { DEMO_LIST_DEPARTMENTS, DEMO_LIST_TEAMS } from "./demo_people";
 import { DEMO_LOCATIONS, DEMO_SECTIONS, type DemoPlace } from "./demo_places";
 import { DEMO_WORK_ORDER_TYPE_FORMS } from "./demo_work_order_forms";
@@ -357,10 +358,17 @@ export function demoTemplateLists(): Map<string, Row[]> {
       ),
     );
   }
-  add(
-    "account_asset_category_form_mapping",
-    mappingRows("asset_category_id", 301, 3011, [{ asset_form_id: "911", asset_form_order: 1 }]),
-  );
+  for (const { categoryId, formIds } of DEMO_ASSET_CATEGORY_FORMS) {
+    add(
+      "account_asset_category_form_mapping",
+      mappingRows(
+        "asset_category_id",
+        categoryId,
+        categoryId * 10 + 1,
+        formIds.map((asset_form_id, index) => ({ asset_form_id, asset_form_order: index + 1 })),
+      ),
+    );
+  }
   add(
     "account_material_category_form_mapping",
     mappingRows("material_category_id", 401, 4011, [{ material_form_id: 921, material_form_order: 1 }]),

@@ -97,7 +97,6 @@ export function teamEntry(departmentId: number) {
     id: String(team.id),
     value: team.name,
     type: "TEAMS",
-    department_id: departmentId,
     deptId_teamId: `${departmentId}_${team.id}`,
     user_details: team.user_ids
       .map((id) => DEMO_ACCOUNT.users.find((user) => user.user_id === id))

@@ -1,11 +1,16 @@
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { createStandinApp } from "../app";
 import { DEMO_ACCOUNT } from "../demo/demo_account";
+import { demoWorkOrder } from "../demo/demo_work_orders";
 import { issueLoginToken } from "./auth";
 import { HOME_FAULTS, NEW_VERSION_ALERT } from "./home";
+import { workOrderArea } from "./work_order_area";
 
 function signedIn(role: "technician" | "supervisor") {
-  const standin = createStandinApp();
+  const standin = createStandinApp({ dataDir: mkdtempSync(join(tmpdir(), "standin-home-")) });
   const user = DEMO_ACCOUNT.users.find((entry) => entry.role === role) ?? DEMO_ACCOUNT.users[0];
   const token = issueLoginToken(standin.ctx, user);
   const get = async (path: string) => {
@@ -14,7 +19,7 @@ function signedIn(role: "technician" | "supervisor") {
     );
     return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
   };
-  return { standin, get };
+  return { standin, get, user };
 }
 
 describe("home statistics of the demo account", () => {
@@ -22,32 +27,32 @@ describe("home statistics of the demo account", () => {
     [
       "technician",
       {
-        pending: 7,
-        submitted: 4,
-        scheduled: 3,
-        started: 2,
-        completed: 18,
+        pending: 4,
+        submitted: 6,
+        scheduled: 7,
+        started: 4,
+        completed: 8,
         assets: 6,
         locations: 1,
         assets_and_locations: 1,
       },
-      { myWorkOrders: 5, myInspections: 3 },
+      { myWorkOrders: 25, myInspections: 3 },
       { myPMs: 0 },
       { due: 6, started: 2, suspended: 1, closed: 14 },
     ],
     [
       "supervisor",
       {
-        pending: 12,
-        submitted: 6,
-        scheduled: 7,
-        started: 3,
-        completed: 29,
+        pending: 14,
+        submitted: 11,
+        scheduled: 8,
+        started: 8,
+        completed: 9,
         assets: 12,
         locations: 2,
         assets_and_locations: 2,
       },
-      { myWorkOrders: 8, myInspections: 2 },
+      { myWorkOrders: 36, myInspections: 2 },
       { myPMs: 4 },
       { due: 9, started: 3, suspended: 1, closed: 23 },
     ],
@@ -57,6 +62,51 @@ describe("home statistics of the demo account", () => {
     expect((await get("/WorkOrderDashboard/getMyWOStats")).body.data).toEqual(myWo);
     expect((await get("/PreventiveMaintenanceDashboard/getMyPMStats")).body.data).toEqual(myPm);
     expect((await get("/PreventiveMaintenanceDashboard/getPMStats")).body.data).toEqual(pm);
+  });
+
+  it("count the work orders held now, as the status lists and the user's own list page them", async () => {
+    const { standin, get, user } = signedIn("technician");
+    const area = workOrderArea(standin.ctx);
+    const listed = async (data: Record<string, unknown>) => {
+      const reply = await standin.app.fetch(
+        new Request("http://standin.test/workOrders/get", {
+          method: "POST",
+          headers: {
+            "content-type": "application/json",
+            cookie: `jwt_token=${issueLoginToken(standin.ctx, user)}`,
+          },
+          body: JSON.stringify({ data: JSON.stringify({ start: 0, limit: 500, ...data }) }),
+        }),
+      );
+      const records = ((await reply.json()) as { data: Record<string, unknown>[] }).data;
+      return records.length;
+    };
+    // A work order the technician created on the device and that the service holds since.
+    area.save({
+      ...demoWorkOrder(0, 60),
+      id: "800061",
+      created_by_id: String(user.user_id),
+      is_deleted: "0",
+    });
+    const counts = (await get("/getWOStats")).body.data as Record<string, number>;
+    for (const [status, code] of [
+      ["pending", 0],
+      ["submitted", 1],
+      ["started", 3],
+      ["completed", 4],
+    ] as const) {
+      expect([status, counts[status]]).toEqual([
+        status,
+        await listed({ filter: [{ status_filter: [{ status_id: code }] }] }),
+      ]);
+    }
+    const mine = (await get("/WorkOrderDashboard/getMyWOStats")).body.data as Record<string, number>;
+    // The "My Items" list shows the user's own work orders of its default statuses.
+    const myItems = [1, 2, 3, 4, 5].map((id) => ({ status_id: id }));
+    expect(mine.myWorkOrders).toBe(
+      await listed({ filter: [{ feature_filter: [{ feature_id: 2 }] }, { status_filter: myItems }] }),
+    );
+    expect(mine.myWorkOrders).toBe(26);
   });
 
   it("refuses a request without a session, and answers 500 while the statistics are down", async () => {

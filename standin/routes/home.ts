@@ -6,6 +6,7 @@ import { demoMyItemStats, demoPMStats, demoWorkOrderStats } from "../demo/demo_s
 import type { StandinContext } from "../standin_context";
 import { userOfRequest } from "./auth";
 import { queryData } from "./request_data";
+import { workOrderArea } from "./work_order_area";
 
 /** Faults a test can switch on through "/__standin/faults". */
 export const HOME_FAULTS = {
@@ -43,11 +44,16 @@ export function registerHomeRoutes(app: Hono, ctx: StandinContext): void {
     return c.json({ status_code: 200, msg: "Success", data: counts(user) });
   };
 
-  app.get("/getWOStats", stats(demoWorkOrderStats));
+  // Counted from the work orders held now, created and changed ones included.
+  const workOrders = () => workOrderArea(ctx).all();
+  app.get(
+    "/getWOStats",
+    stats((user) => demoWorkOrderStats(user, workOrders())),
+  );
   app.get(
     "/WorkOrderDashboard/getMyWOStats",
     stats((user) => {
-      const { myWorkOrders, myInspections } = demoMyItemStats(user);
+      const { myWorkOrders, myInspections } = demoMyItemStats(user, workOrders());
       return { myWorkOrders, myInspections };
     }),
   );

@@ -1,6 +1,7 @@
 // How the stand-in answers "/workOrders/get": the user's facilities, the request's filters, its
 // sort and paging, and only the asked-for fields of a page. Ids in the request are plain here.
-import { type DemoUser, demoTeamIdsOfUser } from "../demo/demo_account";
+import type { DemoUser } from "../demo/demo_account";
+import { formDataOf, idsOf, inUsersFacilities, isMine, statusOf } from "../demo/demo_work_order_rules";
 import type { DemoWorkOrder } from "../demo/demo_work_orders";
 
 type Map = Record<string, unknown>;
@@ -11,31 +12,7 @@ export function isMap(value: unknown): value is Map {
 
 export const entries = (value: unknown): Map[] => (Array.isArray(value) ? value.filter(isMap) : []);
 
-export function formDataOf(record: DemoWorkOrder): Map {
-  const forms = isMap(record.forms) ? record.forms : {};
-  const primary = isMap(forms.primary_form) ? forms.primary_form : {};
-  return isMap(primary.formData) ? primary.formData : {};
-}
-
-export function idsOf(value: unknown): string[] {
-  return entries(value).map((entry) => String(entry.id));
-}
-
-function statusOf(record: DemoWorkOrder): number {
-  const status = formDataOf(record).status;
-  return isMap(status) ? Number(status.id) : -1;
-}
-
-function isMine(record: DemoWorkOrder, user: DemoUser): boolean {
-  const uid = String(user.user_id);
-  const teams = demoTeamIdsOfUser(user.user_id).map(String);
-  const form = formDataOf(record);
-  return (
-    String(record.created_by_id) === uid ||
-    entries(form.person_assigned_to).some((p) => String(p.id) === uid || teams.includes(String(p.id))) ||
-    entries(form.person_requesting).some((p) => String(p.id) === uid)
-  );
-}
+export { formDataOf, idsOf };
 
 function searchTexts(record: DemoWorkOrder): string[] {
   const form = formDataOf(record);
@@ -119,12 +96,12 @@ export function projectRecord(record: DemoWorkOrder, data: Map): DemoWorkOrder {
     : record;
 }
 
-/** The records a "/workOrders/get" request asks for, in its order, one page of them. */
+/**
+ * The records a "/workOrders/get" request asks for: the chosen ones by id, or one page of the
+ * filtered list in its order followed by the shown records it names.
+ */
 export function selectWorkOrders(all: DemoWorkOrder[], data: Map, user: DemoUser): DemoWorkOrder[] {
-  const inScope: Test =
-    user.is_account_super_admin === "1"
-      ? () => true
-      : (r) => idsOf(formDataOf(r).facility).some((id) => user.facility_ids.map(String).includes(id));
+  const inScope: Test = (r) => inUsersFacilities(r, user);
   const ids = Array.isArray(data.id) ? data.id.map(String) : null;
   const isPage = Object.hasOwn(data, "start") || Object.hasOwn(data, "filter");
   if (ids && !isPage) return all.filter((r) => ids.includes(String(r.id)) && inScope(r));
@@ -139,7 +116,6 @@ export function selectWorkOrders(all: DemoWorkOrder[], data: Map, user: DemoUser
   linked("get_wo_by_material_id", "associated_materials");
   linked("get_wo_by_location_id", "", "location");
   linked("get_wo_by_section_id", "", "section");
-  if (ids) tests.push((r) => ids.includes(String(r.id)));
   if (!showDeleted) tests.push((r) => r.is_deleted !== "1");
 
   const chosen = all.filter((r) => inScope(r) && tests.every((test) => test(r)));
@@ -154,5 +130,9 @@ export function selectWorkOrders(all: DemoWorkOrder[], data: Map, user: DemoUser
   });
   const start = Math.max(0, Number(data.start) || 0);
   const limit = Math.max(0, Number(data.limit) || 25);
-  return chosen.slice(start, start + limit).map((record) => projectRecord(record, data));
+  // The ids of a page request are the records the device shows: each comes back after the page
+  // wherever it stands now, so the device learns of those that changed or left the list.
+  const page = chosen.slice(start, start + limit);
+  const shown = ids ? all.filter((r) => ids.includes(String(r.id)) && inScope(r) && !page.includes(r)) : [];
+  return [...page, ...shown].map((record) => projectRecord(record, data));
 }

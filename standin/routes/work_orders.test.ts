@@ -103,6 +103,32 @@ describe("/workOrders/get", () => {
     expect(ids.length).toBeGreaterThan(0);
     expect(ids).toEqual([...ids].sort((a, b) => Number(a) - Number(b)));
   });
+
+  it("answers a page that names shown records with the page, then those records from wherever they stand", async () => {
+    const { post, envelope } = signedIn("technician");
+    const page = async (data: Map) => {
+      const { body } = await post("/workOrders/get", { start: 0, limit: 3, ...data });
+      return Promise.all(records(body).map((record) => envelope.decrypt(String(record.id))));
+    };
+    const first = await page({});
+    // 800001 is far down the list, sorted by number from the highest.
+    expect(await page({ id: [await envelope.encrypt("800001"), await envelope.encrypt(first[0])] })).toEqual([
+      ...first,
+      "800001",
+    ]);
+  });
+
+  it("sends a team without a department id, its department only in its combined key", async () => {
+    const { post, envelope } = signedIn("technician");
+    // Demo work order 1005 is assigned to the Maintenance team 61.
+    const { body } = await post("/workOrders/get", { id: [await envelope.encrypt("800005")] });
+    const formData = ((records(body)[0].forms as Map).primary_form as Map).formData as Map;
+    const [team] = formData.person_assigned_to as Map[];
+    expect(team).not.toHaveProperty("department_id");
+    const halves = String(team.deptId_teamId).split("_");
+    expect(await Promise.all(halves.map((half) => envelope.decrypt(half)))).toEqual(["51", "61"]);
+    expect(await envelope.decrypt(String(team.id))).toBe("61");
+  });
 });
 
 describe("the upload endpoints", () => {
@@ -113,6 +139,7 @@ describe("the upload endpoints", () => {
       forms: {
         primary_form: {
           formData: {
+            work_order_no: "####",
             summary: "New",
             facility: [{ id: await envelope.encrypt("41") }],
             status: { id: 1 },
@@ -125,6 +152,8 @@ describe("the upload endpoints", () => {
     expect(first.status).toBe(201);
     const [created] = records(first.body);
     expect(await envelope.decrypt(String(created.id))).toBe("800061");
+    // Numbered as the service numbers a new work order: the next after the highest.
+    expect((((created.forms as Map).primary_form as Map).formData as Map).work_order_no).toBe("1061");
     // Labor pay rates go back as the app sent them: it reads them without decrypting.
     const formData = ((created.forms as Map).primary_form as Map).formData as Map;
     expect(formData.associated_labor).toEqual([{ hours: 2, pay_rate: [{ id: "1", optionName: "Hourly" }] }]);

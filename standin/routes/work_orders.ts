@@ -118,9 +118,8 @@ export function registerWorkOrderRoutes(app: Hono, ctx: StandinContext): void {
         const refusal = createRefusal(user, document);
         if (refusal) return refused(c, refusal);
         const record: DemoWorkOrder = { ...document, id: area.nextServerId() };
-        const form = formDataOf(record);
-        if (typeof form.work_order_no !== "string" || form.work_order_no === "")
-          form.work_order_no = area.nextWorkOrderNo();
+        // The service numbers what it creates; the device sends a placeholder.
+        formDataOf(record).work_order_no = area.nextWorkOrderNo();
         record.created_on ??= nowText();
         stamp(record, user);
         area.save(record);

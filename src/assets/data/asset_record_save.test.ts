@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { TAG_TAKEN_MESSAGE } from "../../../standin/routes/assets";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ASSET_FAULTS, TAG_TAKEN_MESSAGE } from "../../../standin/routes/assets";
 import { AssetSyncEvent } from "../../data_sync/sync";
+import { SAVE_FAILED_MESSAGE } from "../../forms/core";
 import type { JsonMap } from "../../foundation/document_store";
 import { AssetDocument } from "./asset_document";
 import {
@@ -8,6 +9,7 @@ import {
   QUANTITY_NOT_WHOLE_MESSAGE,
   stockStatusForQuantity,
   TAG_UPDATE_OFFLINE,
+  UPDATE_FAILED_MESSAGE,
 } from "./asset_record_save";
 import { AssetRepository } from "./asset_repository";
 import { type AssetTestEnv, assetPhoto, formOf, localAsset, openAssetTestEnv } from "./asset_test_env";
@@ -176,5 +178,54 @@ describe("saving an asset's record form", () => {
     expect(await save({ tag: "TAG-X" }, { isStandalone: false })).toEqual({ saved: true });
     expect(await env.stored(UID)).toBeNull();
     expect(env.assets.requests).toHaveLength(0);
+  });
+
+  it.each([
+    { asset: "a stored asset", isNew: false, tag: "TAG-5003", isOnline: false, road: "device" },
+    { asset: "a stored asset", isNew: false, tag: "TAG-5003", isOnline: true, road: "device" },
+    { asset: "a stored asset", isNew: false, tag: "TAG-NEW", isOnline: true, road: "service" },
+    { asset: "a stored asset", isNew: false, tag: "TAG-NEW", isOnline: false, road: "refused" },
+    { asset: "a new asset", isNew: true, tag: "", isOnline: false, road: "device" },
+    { asset: "a new asset", isNew: true, tag: "", isOnline: true, road: "device" },
+    { asset: "a new asset", isNew: true, tag: "TAG-PUMP", isOnline: true, road: "service" },
+    { asset: "a new asset", isNew: true, tag: "TAG-PUMP", isOnline: false, road: "refused" },
+  ])("$asset with tag '$tag', online $isOnline: $road", async ({ isNew, tag, isOnline, road }) => {
+    online = isOnline;
+    if (!isNew) await env.store(storedAsset());
+    const outcome = await save(
+      { asset_name: "Pump", tag, facility: [{ id: 41 }] },
+      isNew ? { document: null } : {},
+    );
+    const assets = (await env.documents.documentsOfType("vexa_asset")).map(({ content }) => content);
+    expect(outcome.saved).toBe(road !== "refused");
+    expect(env.assets.requests.filter((request) => request.path === "/assets/update")).toHaveLength(
+      road === "service" ? 1 : 0,
+    );
+    if (road === "refused") expect(outcome.messageKey).toBe(TAG_UPDATE_OFFLINE);
+    if (road === "device") {
+      expect(assets).toHaveLength(1);
+      expect(assets[0]).toMatchObject({ is_sync: 1 });
+      expect(formOf(assets[0])).toMatchObject({ asset_name: "Pump", tag });
+      expect(env.events.some((event) => event instanceof AssetSyncEvent)).toBe(true);
+    }
+  });
+
+  it("ends with its message and changes nothing when the device refuses the write", async () => {
+    await env.store(storedAsset());
+    online = false;
+    const refused = vi.spyOn(env.documents, "updateDocument").mockResolvedValue(false);
+    expect(await save({ asset_name: "Elevator 1 (serviced)", tag: "TAG-5003" })).toEqual({
+      saved: false,
+      message: SAVE_FAILED_MESSAGE,
+    });
+    refused.mockRestore();
+    expect(await env.stored(UID)).toEqual(storedAsset());
+  });
+
+  it("ends with its message and changes nothing when the service fails the tag upload", async () => {
+    await env.store(storedAsset());
+    env.faults([ASSET_FAULTS.updateFails]);
+    expect(await save({ tag: "TAG-NEW" })).toMatchObject({ saved: false, message: UPDATE_FAILED_MESSAGE });
+    expect(await env.stored(UID)).toEqual(storedAsset());
   });
 });

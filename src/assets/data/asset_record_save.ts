@@ -2,6 +2,7 @@
 // follows the quantity, newly attached files are queued, and a changed tag goes to the service at
 // once (the service checks that no other asset holds it) instead of being stored first.
 import { AssetSyncEvent } from "../../data_sync/sync";
+import { SAVE_FAILED_MESSAGE } from "../../forms/core";
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap } from "../../foundation/envelope";
 import { attachPendingMedia } from "../../work_orders";
@@ -46,6 +47,8 @@ export interface AssetRecordSaveInput {
   isStandalone: boolean;
   /** Whether the primary form has a "quantity" element; without one the stored quantity is kept. */
   primaryHasQuantity: boolean;
+  /** The record page notes a retired asset in its primary values; the form screen does not. */
+  marksRetired?: boolean;
 }
 
 export interface AssetSaveOutcome {
@@ -200,7 +203,7 @@ export async function saveAssetRecord(
     delete formData[key];
   }
   const [status] = entriesOf(formData.status);
-  formData.retiredStatusSelected = status?.id === AssetStatus.retired;
+  if (input.marksRetired !== false) formData.retiredStatusSelected = status?.id === AssetStatus.retired;
 
   const map = buildDocument(deps, input, forms, lists).toJson();
   map.trigger_notification = true;
@@ -208,12 +211,18 @@ export async function saveAssetRecord(
   // Files still waiting from earlier saves stay queued while the form still holds them.
   attachPendingMedia(map, Array.isArray(stored?.unsync_medias) ? stored.unsync_medias : []);
 
-  if (isTagChanged(stored, formData.tag)) {
+  // A new asset has no stored tag to change: without one it is stored on the device like any edit.
+  const isNew = input.document === null && stored === null;
+  const tagChanged = isNew
+    ? typeof formData.tag === "string" && formData.tag !== ""
+    : isTagChanged(stored, formData.tag);
+  if (tagChanged) {
     if (!online) return { saved: false, message: TAG_UPDATE_OFFLINE_MESSAGE, messageKey: TAG_UPDATE_OFFLINE };
     return sendWithNewTag(deps, map, stored);
   }
   const isUpdate = input.document !== null && input.uniqueId !== null;
   const uniqueId = isUpdate ? (input.uniqueId as string) : String(map.asset_unique_id);
-  if (!(await saveAssetDocument(deps.data.documents, map, uniqueId, isUpdate))) return { saved: false };
+  if (!(await saveAssetDocument(deps.data.documents, map, uniqueId, isUpdate)))
+    return { saved: false, message: SAVE_FAILED_MESSAGE };
   return saved(deps, map);
 }

@@ -78,6 +78,14 @@ export class FormElement<V = unknown> extends SelectableItem {
     return null;
   }
 
+  /**
+   * The key of a map that another element of the section writes, which this element's entries
+   * join (an inspection item's files join the item's answer map); null when it writes its own keys.
+   */
+  get entryHostKey(): string | null {
+    return null;
+  }
+
   /** Every change a field reports, for the form's state holder to republish. */
   get changes(): Observable<this> {
     return this.changeSubject.pipe(map(() => this));

@@ -1,6 +1,6 @@
 import type { FormMode } from "../../foundation/utils";
 import type { FormElement } from "./form_element";
-import { mergeValues, type StoredValues } from "./stored_values";
+import { isPlainMap, mergeValues, type StoredValues } from "./stored_values";
 
 /** The base of every section of a form: id, title and the elements it holds. */
 export class FormSection {
@@ -19,10 +19,22 @@ export class FormSection {
     readonly sectionType: string,
   ) {}
 
-  /** The section's part of the form's stored values: its children's maps, a later key winning. */
+  /**
+   * The section's part of the form's stored values: its children's maps, a later key winning. A
+   * child with an entry host adds its keys to that entry's map instead.
+   */
   toMap(): StoredValues | null {
     const values: StoredValues = {};
-    for (const child of this.children) mergeValues(values, writtenValues(child));
+    for (const child of this.children) {
+      const written = writtenValues(child);
+      const host = child.entryHostKey;
+      if (host === null || !written) {
+        mergeValues(values, written);
+        continue;
+      }
+      const hostMap = values[host];
+      values[host] = { ...(isPlainMap(hostMap) ? hostMap : {}), ...written };
+    }
     return values;
   }
 

@@ -13,6 +13,7 @@ export {
 } from "./bloc/form_bloc_states";
 export {
   type AutovalidateMode,
+  type FormFieldPlace,
   type FormSaveAnswer,
   type FormScreenHost,
   FormScreenState,

@@ -76,7 +76,7 @@ export {
   timeOrderMessage,
 } from "./status_date_order";
 export { SummaryElement } from "./summary_element";
-export { missingSummaryMessage } from "./tab_elements_check";
+export { missingSummaryMessage, summaryReadyForSave } from "./tab_elements_check";
 export { buildTextInputElement, TextInputElement } from "./text_input_element";
 export {
   buildTextParagraphElement,

@@ -183,7 +183,7 @@ describe("an inspected item", () => {
     expect([element.statusId, element.statusKey, element.conditionId, element.conditionKey]).toEqual([
       3,
       "Partially Inspected",
-      4,
+      2,
       "Partial Pass/Fail",
     ]);
     const bare = InspectedItemElement.fromDefinition({
@@ -232,11 +232,18 @@ describe("the inspected item's header", () => {
   });
 
   it("has no chip text for an unknown status or condition", () => {
-    expect([statusChipOf(9).text, conditionChipOf(3).text, conditionChipOf(null).color]).toEqual([
+    expect([statusChipOf(9).text, conditionChipOf(4).text, conditionChipOf(null).color]).toEqual([
       "",
       "",
       null,
     ]);
-    expect(conditionChipOf(4)).toEqual({ text: "Partial Pass/Fail", color: 0xfff79130 });
+  });
+
+  it.each([
+    [1, "Passed", 0xff70b441],
+    [2, "Partial Pass/Fail", 0xfff79130],
+    [3, "Failed", 0xffea664f],
+  ])("shows the condition %d the rules and the service store as %j", (id, text, color) => {
+    expect(conditionChipOf(id)).toEqual({ text, color });
   });
 });

@@ -14,3 +14,20 @@ export function missingSummaryMessage(tabElements: readonly FormItem[]): string 
   }
   return null;
 }
+
+/**
+ * Before a record page saves: a required summary left empty is shown as a snack message and its
+ * tab brought forward (tab 0 is the form itself); true when the page may go on and save.
+ */
+export function summaryReadyForSave(
+  tabElements: readonly FormItem[],
+  showTab: (tab: number) => void,
+  show: (message: string) => unknown,
+): boolean {
+  const message = missingSummaryMessage(tabElements);
+  if (message === null) return true;
+  show(message);
+  const index = tabElements.findIndex((item) => item instanceof SummaryElement && !item.isValid());
+  showTab(Math.max(index, 0) + 1);
+  return false;
+}

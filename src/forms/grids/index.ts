@@ -126,6 +126,7 @@ export {
   gridTableHeight,
   gridTableVisible,
   rowCells,
+  shownCells,
 } from "./data/grid_table_rules";
 export {
   centsText,

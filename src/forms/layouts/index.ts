@@ -2,6 +2,8 @@
 // its checklist) and location/section, with the default sections they share. Kinds whose modules
 // are still to come (tasks, approval chains, linked work orders, place tabs) are asked for through
 // the field-type registry by name (`registerDefaultKind`).
+
+export { AssetRecordFormLayout } from "./asset_record_form_layout";
 export {
   buildDefaultText,
   buildKindField,

@@ -61,6 +61,8 @@ function elementsOf(layout: FormLayout, sections = layout.buildSections()): Form
   ];
 }
 
+const PEOPLE_LISTS = new Set(["person_assigned_to", "person_requesting"]);
+
 const STORED_RECORDS: [string, () => StoredValues[]][] = [
   ["workOrder", () => Array.from({ length: 16 }, (_, n) => primaryFormData(demoWorkOrder(n, 60)))],
   ["pm", () => [primaryFormData(demoPM())]],
@@ -97,7 +99,11 @@ describe.each(STORED_RECORDS)("a stored %s of the demo account", (name, records)
       const written = form.toPayload(false).formData;
       const own = WRITTEN_BY_THE_FORM[name] ?? [];
       for (const key of Object.keys(stored).filter((key) => !own.includes(key))) {
-        expect(written[key], `${name} ${key}`).toEqual(stored[key]);
+        // A people list comes back in the entries the element writes: every stored key kept, the
+        // element's own keys added beside them.
+        if (PEOPLE_LISTS.has(key))
+          expect(written[key], `${name} ${key}`).toMatchObject(stored[key] as object);
+        else expect(written[key], `${name} ${key}`).toEqual(stored[key]);
       }
     }
   });

@@ -5,8 +5,10 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { queriesWithoutIndex } from "../../../test/fixtures/query_plans";
 import { DocumentStoreManager, type Query, SelectResult } from "../../foundation/document_store";
 import { technician } from "../../work_orders/data/work_order_test_env";
+import { assetDescriptionQuery } from "./inspected_record_description";
 import { InspectionAccessScope } from "./inspection_conditions";
 import { InspectionFilterOptions } from "./inspection_filter_options";
+import { inspectionToOpenQuery } from "./inspection_opening";
 import { InspectionQueryBuilder } from "./inspection_query_builder";
 import { inspectionListCases } from "./inspection_queue_fixture";
 import {
@@ -63,6 +65,8 @@ function moduleQueries(): Record<string, Query> {
     queries[`lookup: linked to a work order${documentIds ? ", ids" : ""}, first links`] = first;
     queries[`lookup: linked to a work order${documentIds ? ", ids" : ""}, more links`] = more;
   }
+  queries["lookup: an inspection to open"] = inspectionToOpenQuery("r1");
+  queries["lookup: the description of an inspected asset"] = assetDescriptionQuery("5001");
   queries["tag: ids in the user's scope"] = tagIdsQuery("pump-7", null, scope);
   queries["tag: ids of a facility"] = tagIdsQuery("pump-7", 41, scope);
   queries["tag: facilities"] = tagFacilitiesQuery("pump-7", scope);

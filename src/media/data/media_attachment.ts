@@ -136,6 +136,22 @@ export class MediaAttachment {
   get fieldType(): string | null {
     return this.text("field_type");
   }
+  get documentTypeId(): string | null {
+    return this.text("document_type_id");
+  }
+  get documentTypeName(): string | null {
+    return this.text("document_type_name");
+  }
+  /** The document type options the user chose; null when the entry holds none. */
+  get documentTypeDetails(): readonly unknown[] | null {
+    const value = this.values.document_type_details;
+    return Array.isArray(value) ? value : null;
+  }
+
+  /** A copy with some keys changed, checked as `fromMap` checks a map. */
+  with(changes: Partial<Record<MediaAttachmentKey, string | unknown[] | null>>): MediaAttachment {
+    return MediaAttachment.fromMap({ ...this.toMap(), ...changes });
+  }
 
   toString(): string {
     return `MediaAttachment${JSON.stringify(this.values)}`;

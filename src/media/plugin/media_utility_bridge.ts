@@ -14,7 +14,8 @@ let channel: MethodChannel | null = null;
 let applicationIdOnce: Promise<string> | null = null;
 let isIdTaken: (id: string) => boolean = () => false;
 
-type PickMethod =
+/** The bridge calls that pick, capture or record a file. */
+export type PickMethod =
   | "pickImage"
   | "captureImage"
   | "captureVideo"

@@ -8,3 +8,4 @@ export {
 export { BrowserNavigator } from "./browser_navigator";
 export { MemoryNavigator } from "./memory_navigator";
 export type { NavigatorPort, PageRoute, PushOptions, WillPopGuard } from "./navigator_port";
+export { type HistoryWindow, RootBackEntry } from "./root_back_entry";

@@ -38,6 +38,7 @@ export {
   WorkOrderOpenError,
   type WorkOrderOpeners,
   type WorkOrderOpenValues,
+  workOrderOpeners,
 } from "./work_order_openers";
 export {
   type StatusSectionRecord,

@@ -67,10 +67,13 @@ export interface WorkOrderOpeners {
   openLinkPicker?(navigator: PageNavigator, parent: LinkParentRecord, row: JsonMap): Promise<unknown>;
   /** The page of a work order's linked records. */
   openLinkedRecords?(navigator: PageNavigator, request: LinkedRecordsRequest): Promise<unknown>;
-  /** The work-type choice that starts a new work order, pre-linked to a location or section. */
+  /**
+   * The work-type choice that starts a new work order, pre-linked to a location or section, or to
+   * an asset by its unique id.
+   */
   openWorkTypeSelection?(
     navigator: PageNavigator,
-    links: { location?: JsonMap; section?: JsonMap },
+    links: { location?: JsonMap; section?: JsonMap; asset?: string },
   ): Promise<unknown>;
   offlineDownloader?: WorkOrderOfflineDownloader;
 }

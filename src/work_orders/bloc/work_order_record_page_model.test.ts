@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { FormLayout, FormSection, WorkOrderRecordForm } from "../../forms/core";
 import { AttachmentsSectionElement, SummaryElement, type TextInputElement } from "../../forms/elements";
 import { elementSection, field, testUser } from "../../forms/testing/form_test_support";
-import { FormMode, ModuleType } from "../../foundation/utils";
+import { AppBarActions, FormMode, ModuleType } from "../../foundation/utils";
 import { MediaAttachment } from "../../media";
 import { CommentsElement, SectionAction } from "../../records/comments";
 import type { AlertActionButton } from "../../ui_kit/dialogs";
@@ -160,7 +160,7 @@ describe("the record page's tabs", () => {
     model.onTabChanged(4);
     model.runAction("addImage");
     model.runAction("attach");
-    expect(recorded.posted).toEqual(["addImage", "addAttachment"]);
+    expect(recorded.posted).toEqual([AppBarActions.addImage, AppBarActions.addAttachment]);
 
     const attachments = model.tabItems()[3] as AttachmentsSectionElement;
     attachments.attachments = [

@@ -5,12 +5,13 @@ import { FormElement, type FormItem, FormSection, type WorkOrderRecordForm } fro
 import { AttachmentsElement, SummaryElement } from "../../forms/elements";
 import { ShowErrorEvent } from "../../foundation/bloc";
 import type { JsonMap } from "../../foundation/document_store";
-import { FormMode } from "../../foundation/utils";
+import { AppBarActions, FormMode } from "../../foundation/utils";
 import { MediaAttachment } from "../../media";
 import { CommentsElement, SectionAction } from "../../records/comments";
 import type { AlertActionButton } from "../../ui_kit/dialogs";
 import type { OptionItem } from "../../ui_kit/options";
 import type { WorkType } from "../data/work_type";
+import { lockNotice } from "./work_order_lock_notice";
 import { documentOfListedMap, WorkOrderRecordFormBloc } from "./work_order_record_form_bloc";
 import type { WorkOrderScreenDeps } from "./work_order_screen_deps";
 
@@ -33,6 +34,8 @@ export interface WorkOrderRecordPageInit {
   workType?: WorkType | null;
   /** Whether the page has a view for a tab item; an item it cannot show gets no tab. */
   showsItem?: (item: FormItem) => boolean;
+  /** The work order's lock notice, when the page edits one of its forms. */
+  lockNotice?: string | null;
 }
 
 export interface RecordPageHost {
@@ -168,6 +171,11 @@ export class WorkOrderRecordPageModel {
     return this.init.savesDirectly ? null : this.init.form.formName;
   }
 
+  /** Why every field is read-only, when a lock is the reason. */
+  get lockNotice(): string | null {
+    return this.init.lockNotice ?? lockNotice(this.init.workOrder, this.bloc.recordForm.formMode);
+  }
+
   get isReadOnly(): boolean {
     return this.bloc.recordForm.formMode === FormMode.read;
   }
@@ -194,9 +202,9 @@ export class WorkOrderRecordPageModel {
     if (action === "save") {
       if (this.view.loaded) this.bloc.requestSave();
     } else if (action === "addImage") {
-      this.host.post("addImage");
+      this.host.post(AppBarActions.addImage);
     } else if (isAttachments(this.tabItems()[this.view.tab - 1])) {
-      this.host.post("addAttachment");
+      this.host.post(AppBarActions.addAttachment);
     }
   }
 

@@ -5,7 +5,7 @@ import {
   FormScreenState,
   SAVE_FAILED_MESSAGE,
 } from "../../forms/core";
-import { missingSummaryMessage, SummaryElement } from "../../forms/elements";
+import { summaryReadyForSave } from "../../forms/elements";
 import { appEventBus, type EventBus } from "../../foundation/connectivity";
 import { showSnackBar } from "../../ui_kit/dialogs";
 import { WorkOrderSaveError } from "../data/work_order_store";
@@ -56,15 +56,8 @@ export class WorkOrderRecordScreenState extends FormScreenState<WorkOrderRecordF
   }
 
   protected override async onFormValid(): Promise<void> {
-    const message = missingSummaryMessage(this.formBloc.tabItems);
-    if (message !== null) {
-      showSnackBar(message);
-      const index = this.formBloc.tabItems.findIndex(
-        (item) => item instanceof SummaryElement && !item.isValid(),
-      );
-      this.formBloc.tabRequests.next(Math.max(index, 0) + 1);
-      return;
-    }
+    const { tabItems, tabRequests } = this.formBloc;
+    if (!summaryReadyForSave(tabItems, (tab) => tabRequests.next(tab), showSnackBar)) return;
     await super.onFormValid();
   }
 

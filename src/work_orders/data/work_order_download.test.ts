@@ -293,8 +293,9 @@ describe("downloads by id", () => {
     });
   });
 
-  it("the linked work orders of a record come as their first page", async () => {
-    expect(await repository.downloadLinkedWorkOrders(["800003"])).toBe(1);
+  it("the linked work orders of a record come with the first page", async () => {
+    expect(await repository.downloadLinkedWorkOrders(["800003"])).toBeGreaterThan(0);
     expect(lastListRequest()).toMatchObject({ start: 0, id: [await env.encrypt("800003")] });
+    expect((await storedWorkOrders()).map((record) => record.id)).toContain("800003");
   });
 });

@@ -1,5 +1,10 @@
 // A work order from the service carries most ids as value envelopes; these decrypt them in place
 // before the record is stored, so that the device keeps plain ids.
+import {
+  decryptDepartmentAssignedToIds,
+  decryptPersonAssignedToIds,
+  decryptRequesterIds,
+} from "../../account_lists";
 import type { JsonMap } from "../../foundation/document_store";
 import {
   decryptFieldsInList,
@@ -8,7 +13,6 @@ import {
   parseDecimalInteger,
   type ValueEnvelope,
 } from "../../foundation/envelope";
-import { decryptDepartmentAssignedToIds, decryptPersonAssignedToIds } from "./assignee_id_envelope";
 import { isMap, primaryFormData } from "./work_order_document";
 
 type List = unknown[] | null;
@@ -47,18 +51,6 @@ async function decryptChainOfCommandIds(chain: unknown, envelope: ValueEnvelope)
   }
 }
 
-async function decryptRequesterEntries(formData: JsonMap, envelope: ValueEnvelope): Promise<void> {
-  const list = formData.person_requesting;
-  if (!Array.isArray(list)) return;
-  for (const entry of list) {
-    if (!isMap(entry)) continue;
-    entry.id = await envelope.decrypt(String(entry.id ?? ""));
-    const department = await envelope.decrypt(String(entry.department_id ?? ""));
-    entry.department_id = parseDecimalInteger(department) ?? department;
-    entry.deptId_userId = `${entry.department_id}_${entry.id}`;
-  }
-}
-
 /** Decrypts the "id" of the first entry of each named list of every row; a missing or empty list stays. */
 export async function decryptFirstItemIds(
   rows: unknown,
@@ -94,7 +86,7 @@ async function decryptCommonIds(record: JsonMap, formData: JsonMap, envelope: Va
   await decryptChainOfCommandIds(formData.chain_of_command, envelope);
   await decryptPersonAssignedToIds(formData, envelope);
   await decryptDepartmentAssignedToIds(formData, envelope);
-  await decryptRequesterEntries(formData, envelope);
+  await decryptRequesterIds(formData, envelope);
 }
 
 const LINK_LISTS = ["linked_work_orders", "associated_assets", "associated_materials"] as const;
@@ -117,9 +109,6 @@ export async function prepareFullWorkOrder(record: JsonMap, envelope: ValueEnvel
     await decryptIdsIfPresent(formData, key, true, envelope);
   }
   await decryptMapField("id", formData, envelope);
-  if (Array.isArray(formData.department_requesting) && formData.department_requesting.length > 0) {
-    await decryptIdsAt(formData, "department_requesting", true, envelope);
-  }
   await decryptChainOfCommandIds(formData.chain_of_command_dropdown, envelope);
   await decryptFirstItemIds(
     formData.associated_labor,

@@ -1,10 +1,15 @@
 // The ids of a work order sent to the service, encrypted one by one as text, in place.
+import {
+  encryptDepartmentAssignedToIds,
+  encryptPersonAssignedToIds,
+  encryptRequesterIds,
+  type IdEncryption,
+} from "../../account_lists";
 import type { JsonMap } from "../../foundation/document_store";
-import { deepCopyMap, type ValueEnvelope } from "../../foundation/envelope";
-import { encryptDepartmentAssignedToIds, encryptPersonAssignedToIds } from "./assignee_id_envelope";
+import { deepCopyMap } from "../../foundation/envelope";
 import { isMap } from "./work_order_document";
 
-type Envelope = Pick<ValueEnvelope, "encrypt">;
+type Envelope = IdEncryption;
 
 const text = (value: unknown): string => (typeof value === "string" ? value : String(value ?? ""));
 
@@ -98,15 +103,7 @@ export async function encryptUploadDocumentIds(
   }
   await encryptPersonAssignedToIds(formData, envelope);
   await encryptDepartmentAssignedToIds(formData, envelope);
-  if (nonEmpty(formData.person_requesting)) {
-    for (const entry of formData.person_requesting as unknown[]) {
-      if (!isMap(entry)) continue;
-      await encryptKey(entry, "id", envelope);
-      await encryptKey(entry, "department_id", envelope);
-      entry.deptId_userId = `${text(entry.department_id)}_${text(entry.id)}`;
-    }
-  }
-  if (nonEmpty(formData.department_requesting)) await encryptIdsOf(formData.department_requesting, envelope);
+  await encryptRequesterIds(formData, envelope);
   for (const key of ["priority", "completed_by"]) {
     if (nonEmpty(formData[key])) await encryptIdsOf(formData[key], envelope);
   }

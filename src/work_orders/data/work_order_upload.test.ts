@@ -42,7 +42,7 @@ function deviceWorkOrder(fields: JsonMap = {}): JsonMap {
         formId: "901",
         formName: "Work Order",
         formData: {
-          work_order_no: "",
+          work_order_no: "####",
           created_on: "2024-07-01 10:00:00",
           status: { id: 1, key: "submitted" },
           summary: "Door sticks",

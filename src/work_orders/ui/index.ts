@@ -10,3 +10,13 @@ export type { WorkOrderStatusSectionProps } from "./work_order_status_section";
 export const WorkOrderStatusSection = lazy(() =>
   import("./work_order_status_section").then((module) => ({ default: module.WorkOrderStatusSection })),
 );
+
+/** A work-order list of a record (its asset's work orders, say), loaded when first shown. */
+export const WorkOrderListRoute = lazy(() =>
+  import("./work_order_queue_route").then((module) => ({ default: module.WorkOrderListRoute })),
+);
+
+/** Makes sure the work-order openers (the work-type choice, say) are there for another module's screen. */
+export async function ensureRecordScreenOpeners(): Promise<void> {
+  (await import("./record_screen_openers")).registerRecordScreenOpeners();
+}

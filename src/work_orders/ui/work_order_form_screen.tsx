@@ -12,6 +12,7 @@ import { BlocProviderWidget } from "../../ui_kit/providers/ui";
 import { useNavigator, usePage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
 import { WorkOrderFormBloc } from "../bloc/work_order_form_bloc";
 import { FormValidationEvent, FormValidationState } from "../bloc/work_order_form_states";
+import { lockNotice } from "../bloc/work_order_lock_notice";
 import { SavedRecordResult } from "../bloc/work_order_openers";
 import { DISCARD_QUESTION } from "../bloc/work_order_record_page_model";
 import type { EditedFormResult } from "../bloc/work_order_record_screen_state";
@@ -69,6 +70,7 @@ export function WorkOrderFormScreen({ bloc }: { bloc: WorkOrderFormBloc }) {
       number: bloc.number,
       workOrder: null,
       workType: bloc.workType,
+      lockNotice: lockNotice(bloc.woData, bloc.formStatus),
     });
     const edited = result as EditedFormResult | undefined;
     if (edited?.form) bloc.replaceForm(position, edited.form, edited.approveDenyStatus);

@@ -14,6 +14,7 @@ import {
   attachOutline,
   cameraOutline,
   checkmarkDone,
+  lockClosed,
   saveOutline,
   trashOutline,
 } from "ionicons/icons";
@@ -178,6 +179,12 @@ export function WorkOrderRecordPage({ model }: { model: WorkOrderRecordPageModel
               ))}
             </IonSegment>
           </IonToolbar>
+        ) : null}
+        {model.lockNotice ? (
+          <div className="wo-record-notice" role="status" data-testid="lock-notice">
+            <IonIcon icon={lockClosed} aria-hidden="true" />
+            <span>{model.lockNotice}</span>
+          </div>
         ) : null}
       </IonHeader>
       {published === null ? (

@@ -35,6 +35,7 @@ export function selectionActionButtons(
       <IonButton
         key={action.name}
         aria-label={LABELS.get(action)}
+        className="kit-touch-target"
         data-testid={`selection-action-${action.name}`}
         onClick={() => onAction(action)}
       >

@@ -139,6 +139,11 @@ export class HomeFrameModel {
     return { kind: "none" };
   }
 
+  /** Whether the back gesture has something to do before the app may go back. */
+  get wantsBack(): boolean {
+    return this.deps.dashboard.isSearchActive || this.state.selectedTabIndex !== 0;
+  }
+
   /** The back gesture; true lets the app go back. */
   onWillPop(): boolean {
     if (this.deps.dashboard.isSearchActive) {

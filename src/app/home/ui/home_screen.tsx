@@ -6,7 +6,7 @@ import { DashboardSyncHolders } from "../../../data_sync/dashboard_sync";
 import { appEventBus, ConnectivityChecker } from "../../../foundation/connectivity";
 import { SolidIconData } from "../../../icon_font";
 import { FontIcon } from "../../../icon_font/ui";
-import type { NavigatorPort } from "../../../platform/navigator";
+import { type NavigatorPort, RootBackEntry } from "../../../platform/navigator";
 import { showAppAlertDialog } from "../../../ui_kit/dialogs";
 import { PlainText, SlotContent } from "../../../ui_kit/ionic/ui/toolkit_children";
 import { BlocProviderWidget, useBloc, useOptionalBloc } from "../../../ui_kit/providers/ui";
@@ -18,6 +18,7 @@ import { HomeDashboard } from "../../my_items/ui/home_dashboard";
 import { openMyItemsPage, REFRESH_HOME_TOPIC } from "../../my_items/ui/open_my_items";
 import { browserNfcAvailability } from "../../settings/data/nfc_availability";
 import { openDataRefresh } from "../../settings/ui/open_data_refresh";
+import { markFirstScreenReady } from "../../startup/first_screen_ready";
 import { DashboardBloc } from "../bloc/dashboard_bloc";
 import { createDashboardBloc } from "../bloc/default_home_holders";
 import {
@@ -34,7 +35,7 @@ registerSyncPages();
 
 const TAB_BAR: Record<HomeTabKey, { label: string; icon: ReactNode }> = {
   Home: { label: "Home", icon: <FontIcon icon={new SolidIconData(0xf015)} size={20} /> },
-  WorkOrderQueue: { label: "Work Orders", icon: <FontIcon icon={new SolidIconData(0xf70f)} size={20} /> },
+  WorkOrderQueue: { label: "Work Orders", icon: <FontIcon icon={new SolidIconData(0xf46d)} size={20} /> },
   PMs: { label: "PMs", icon: <FontIcon icon={new SolidIconData(0xf552)} size={20} /> },
   InspectionQueue: { label: "Inspections", icon: <FontIcon icon={new SolidIconData(0xf737)} size={20} /> },
   More: { label: "More", icon: <IonIcon icon={ellipsisHorizontal} style={{ fontSize: 22 }} /> },
@@ -132,18 +133,28 @@ export function HomeScreen() {
       if (document.visibilityState === "visible") void model.ensureScannerTypeAvailable();
     };
     document.addEventListener("visibilitychange", onVisible);
-    const removeGuard = installBackGuard(
-      document,
-      () => () => model.onWillPop(),
-      // Pages pushed over the frame answer the back gesture themselves.
-      () => navigator.routes.length === 0 && !!hostRef.current?.isConnected,
-    );
+    // Pages pushed over the frame answer the back gesture themselves.
+    const onTop = () => navigator.routes.length === 0 && !!hostRef.current?.isConnected;
+    const removeGuard = installBackGuard(document, () => () => model.onWillPop(), onTop);
+    // The browser's back reaches the frame through a history entry of its own while it has a
+    // search to close or a tab to leave.
+    const rootEntry = new RootBackEntry(window, onTop, () => model.onWillPop());
+    const wantBack = () => rootEntry.want(model.wantsBack);
+    const later = () => queueMicrotask(wantBack);
+    markFirstScreenReady();
+    const watched = [
+      model.state$.subscribe(later),
+      dashboard.state$.subscribe(later),
+      navigator.routes$.subscribe(later),
+    ];
     return () => {
       document.removeEventListener("visibilitychange", onVisible);
       removeGuard();
+      for (const subscription of watched) subscription.unsubscribe();
+      rootEntry.dispose();
       model.dispose();
     };
-  }, [model, navigator]);
+  }, [model, navigator, dashboard]);
 
   // A tab chosen by the frame (back, a section's title) is shown by the tab bar too.
   useEffect(() => {

@@ -11,6 +11,7 @@ import { openCountryPicker } from "../../../ui_kit/search/ui/open_search_pages";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { CountryFlagImage } from "../../../ui_kit/tiles/ui/country_flag_image";
 import { ForgotPasswordPage } from "../../forgot_password/ui/forgot_password_page";
+import { markFirstScreenReady } from "../../startup/first_screen_ready";
 import { openRootRoute } from "../../startup/open_root_route";
 import type { LoginBloc } from "../bloc/login_bloc";
 import { type LoginScreenModel, NO_COUNTRY_NAME, SELECT_COUNTRY_MESSAGE } from "../bloc/login_screen_model";
@@ -59,7 +60,8 @@ export function LoginScreen(props: LoginScreenProps) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void model.start();
+    // Usable once the country is proposed: the app's other screens load only after that.
+    void model.start().finally(markFirstScreenReady);
   }, [model]);
 
   useEffect(() => {

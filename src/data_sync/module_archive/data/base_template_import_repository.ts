@@ -42,6 +42,8 @@ export interface ModuleImportDeps {
 
 type Row = Record<string, unknown>;
 
+const isTakenOffline = (flag: unknown) => flag === 1 || flag === true || flag === "1";
+
 /** Per kind of record: the unique-id key it gets and whether it comes in marked as sent. */
 const RECORD_KINDS: readonly { contains: string; uniqueIdKey: string; marksSent: boolean }[] = [
   { contains: "vexa_work_order", uniqueIdKey: "work_order_unique_id", marksSent: true },

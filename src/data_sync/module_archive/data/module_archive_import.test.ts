@@ -141,6 +141,31 @@ describe("module archive import", () => {
     expect(new Set([...ids, next]).size).toBe(51);
   });
 
+  it.each<{ archive: string; files: Record<string, string>; left: string[] }>([
+    { archive: "without work orders", files: {}, left: ["offline copy", "sent", "waiting"] },
+    {
+      archive: "with work orders",
+      files: { "vexa_work_order.json": JSON.stringify([{ id: "900" }]) },
+      left: ["900", "offline copy", "waiting"],
+    },
+  ])("an archive $archive leaves the work orders it does not carry", async ({ files, left }) => {
+    const stored: [string, Record<string, unknown>][] = [
+      ["sent", { is_sync: 0 }],
+      ["waiting", { is_sync: 1 }],
+      ["offline copy", { is_sync: 0, is_work_order_offlined: 1 }],
+    ];
+    for (const [note, flags] of stored) {
+      await documents().createDocumentWithId(
+        { documentType: "vexa_work_order", id: note, work_order_unique_id: note, note, ...flags },
+        `vexa_work_order-${note}`,
+      );
+    }
+    const folder = await writeFolder({ ...files, "vexa_vendor.json": JSON.stringify([{ id: "1" }]) });
+    expect(await importer().importModuleZipData(folder)).toBe(true);
+    const workOrders = await ofType("vexa_work_order");
+    expect(workOrders.map((doc) => String(doc.content.note ?? doc.content.id)).sort()).toEqual(left);
+  });
+
   it("keeps both work-order files, numbers records per file and sets the chain flag", async () => {
     const folder = await writeFolder({
       "vexa_work_order_1.json": JSON.stringify([

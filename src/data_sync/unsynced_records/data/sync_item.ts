@@ -1,5 +1,5 @@
 import { ModuleType } from "../../../foundation/utils/app_enums";
-import { type IconData, RegularIconData, SolidIconData } from "../../../icon_font";
+import { type IconData, SolidIconData } from "../../../icon_font";
 import { SelectableItem } from "../../../ui_kit/options";
 import type { ArgbColor } from "../../../ui_kit/theme/colours";
 
@@ -39,10 +39,13 @@ export class SyncItem extends SelectableItem {
   }
 }
 
-/** A row's module icon; modules without one of their own take the work-order icon. */
+/**
+ * A row's module icon; modules without one of their own take the work-order icon. Glyphs of the
+ * free icon font, so that no row shows the placeholder of a missing one.
+ */
 export function syncItemIcon(module: ModuleType): IconData {
-  if (module === ModuleType.Inspection) return new RegularIconData(0xf737); // fa-clipboard-list-check
-  if (module === ModuleType.Asset) return new SolidIconData(0xf47a); // fa-forklift
+  if (module === ModuleType.Inspection) return new SolidIconData(0xf46c); // fa-clipboard-check
+  if (module === ModuleType.Asset) return new SolidIconData(0xf472); // fa-dolly
   if (module === ModuleType.PreventiveMaintenance) return new SolidIconData(0xf552); // fa-toolbox
-  return new SolidIconData(0xf70f); // fa-scroll-old
+  return new SolidIconData(0xf46d); // fa-clipboard-list
 }

@@ -1,6 +1,6 @@
-import { useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { ListState } from "../../../foundation/bloc/list_states";
-import { ConnectivityChecker } from "../../../foundation/connectivity";
+import { appEventBus, ConnectivityChecker, NetworkStatus } from "../../../foundation/connectivity";
 import { showShortSnackBar } from "../../../ui_kit/dialogs";
 import { BaseListScaffold } from "../../../ui_kit/list/ui";
 import { BlocProviderWidget } from "../../../ui_kit/providers/ui";
@@ -11,16 +11,46 @@ import type { SyncItem } from "../data/sync_item";
 import { SyncItemRow } from "./sync_item_row";
 
 export const SYNC_STATUS_TITLE = "Sync Status";
+export const WAITING_FOR_CONNECTION = "Waiting for a connection to upload";
+
+/** Whether the device is offline: asked once, then followed through the connectivity events. */
+function useOffline(connectivity: Connectivity): boolean {
+  const [offline, setOffline] = useState(false);
+  useEffect(() => {
+    let asked = true;
+    connectivity.hasInternet().then(
+      (online) => {
+        if (asked) setOffline(!online);
+      },
+      () => undefined,
+    );
+    const subscription = appEventBus.on(NetworkStatus).subscribe((status) => {
+      asked = false;
+      setOffline(status === NetworkStatus.DISCONNECTED);
+    });
+    return () => {
+      asked = false;
+      subscription.unsubscribe();
+    };
+  }, [connectivity]);
+  return offline;
+}
+
+type Connectivity = { hasInternet(): Promise<boolean> };
 
 export interface OfflineRecordsPageProps {
   /** The route's synchronisation, which the pull to refresh asks to send what waits. */
   syncBloc: SyncBloc | null;
+  /** The connection check; the app's by default. */
+  connectivity?: Connectivity;
 }
 
 /** The Sync Status page: every record that waits for upload, until its upload is through. */
 export function OfflineRecordsPage(props: OfflineRecordsPageProps) {
   const holder = useRef<UnsyncedRecordsBloc | null>(null);
   holder.current ??= new UnsyncedRecordsBloc();
+  const connectivity = props.connectivity ?? ConnectivityChecker.instance;
+  const offline = useOffline(connectivity);
   return (
     <BlocProviderWidget bloc={holder.current}>
       <BaseListScaffold<UnsyncedRecordsBloc>
@@ -32,11 +62,17 @@ export function OfflineRecordsPage(props: OfflineRecordsPageProps) {
         noRecordsText={NO_DATA_TO_SYNC}
         buildRow={(state, index) => {
           const item = (state as ListState<SyncItem>).items[index];
-          return item ? <SyncItemRow key={item.elementId} item={item} /> : null;
+          return item ? (
+            <SyncItemRow
+              key={item.elementId}
+              item={item}
+              stateText={offline ? WAITING_FOR_CONNECTION : null}
+            />
+          ) : null;
         }}
         onRefresh={() =>
           refreshSyncStatus({
-            connectivity: ConnectivityChecker.instance,
+            connectivity,
             sync: props.syncBloc,
             showMessage: (text) => showShortSnackBar(text),
           })

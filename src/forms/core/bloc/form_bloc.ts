@@ -235,6 +235,20 @@ export class FormBloc<F extends RecordForm = RecordForm> extends BaseStatefulBlo
     this.add(new FormPublishedEvent());
   }
 
+  /**
+   * Adds the sections of a second form (the inspection's checklist) to those whose elements the
+   * holder watches and publishes, without making them the sections its state shows.
+   */
+  protected addPublishedSections(sections: ReadonlyMap<string, FormSection>): void {
+    for (const [id, section] of sections) {
+      this.sectionsById.set(id, section);
+      this.elementsBySection.set(id, section.children);
+      for (const element of section.children) this.watch(element);
+    }
+    if (this.elementsPublished) this.changed.next();
+    this.add(new FormPublishedEvent());
+  }
+
   private watch(element: FormElement): void {
     if (this.watched.has(element)) return;
     this.watched.set(
@@ -245,7 +259,7 @@ export class FormBloc<F extends RecordForm = RecordForm> extends BaseStatefulBlo
     );
   }
 
-  private publishElements(): void {
+  protected publishElements(): void {
     if (this.isClosed) return;
     this.elementsPublished = true;
     const elements = new Map(this.elementsBySection);

@@ -13,7 +13,12 @@ import { EMPTY_ROW_MESSAGE, GridRowForm } from "../grid_row_form";
 import { WorkOrderRecordForm } from "../record_form_kinds";
 import { buildFormsMap, storedFormData } from "../record_forms_map";
 import { FormBloc } from "./form_bloc";
-import { type FormSaveAnswer, FormScreenState, SAVE_FAILED_MESSAGE } from "./form_screen_state";
+import {
+  type FormSaveAnswer,
+  type FormScreenHost,
+  FormScreenState,
+  SAVE_FAILED_MESSAGE,
+} from "./form_screen_state";
 import { GridRowEditorState } from "./grid_row_editor_state";
 
 const RECORD_SECTIONS = [
@@ -67,7 +72,7 @@ function hostOf(bloc: FormBloc) {
 class StoringScreen extends FormScreenState {
   constructor(
     bloc: FormBloc,
-    host: ReturnType<typeof hostOf>["host"],
+    host: FormScreenHost,
     bus: EventBus,
     private readonly write: (forms: JsonMap) => Promise<FormSaveAnswer>,
   ) {
@@ -270,6 +275,39 @@ describe("grid row editor saving a row", () => {
     expect(openAlerts()).toEqual(outcome === "empty" ? [EMPTY_ROW_MESSAGE] : []);
     expect(editor.autovalidateMode).toBe(outcome === "invalid" ? "always" : "disabled");
     log.mockRestore();
+    await bloc.close();
+  });
+});
+
+describe("a save refused for a field in error", () => {
+  afterEach(() => dialogService.reset());
+
+  const sections = [
+    elementSection("wo_main", [field("single_line", "wo_summary", "Summary")]),
+    elementSection("wo_more", [
+      field("single_line", "wo_notes", "Notes"),
+      field("single_line", "wo_reference", "Reference", { fieldRequiredOption: true }),
+      field("single_line", "wo_serial", "Serial", { fieldRequiredOption: true }),
+    ]),
+  ];
+
+  it.each([
+    ["the first of two empty required fields, in the later section", {}, "wo_reference"],
+    ["the one still empty", { wo_reference: "PUMP-7" }, "wo_serial"],
+  ])("reveals %s", async (_case, stored, elementId) => {
+    const form = new WorkOrderRecordForm({
+      formId: "901",
+      formName: "Work Order",
+      layout: testLayout(sections, { stored }),
+      formMode: FormMode.edit,
+    });
+    const bloc = new FormBloc(form);
+    const revealed: unknown[] = [];
+    const { host } = hostOf(bloc);
+    const withReveal: FormScreenHost = { ...host, revealField: (place) => revealed.push(place) };
+    const screen = new StoringScreen(bloc, withReveal, new EventBus(), async () => ({ saved: true }));
+    await screen.handleSaveRequest();
+    expect(revealed).toEqual([{ sectionId: "wo_more", elementId }]);
     await bloc.close();
   });
 });

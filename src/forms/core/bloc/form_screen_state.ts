@@ -14,10 +14,18 @@ export type FormSaveAnswer<R = unknown> =
   | { readonly saved: true; readonly result?: R }
   | { readonly saved: false; readonly message?: string | null };
 
+/** A field of the form, with the section that holds it. */
+export interface FormFieldPlace {
+  readonly sectionId: string;
+  readonly elementId: string;
+}
+
 /** What the shown form body offers its screen state. */
 export interface FormScreenHost {
   /** Validates every field, so each shows its message; true when none has one. */
   validateFields(): boolean;
+  /** Opens the field's section and scrolls the field into view. */
+  revealField?(place: FormFieldPlace): void;
   /** Closes the page and hands the result to the code that opened it. */
   closePage(result?: unknown): void;
 }
@@ -85,10 +93,23 @@ export abstract class FormScreenState<B extends FormBloc = FormBloc> {
       } else {
         this.autovalidateMode = "always";
         this.onFormInvalid(formMessage);
+        const first = this.firstInvalidField();
+        if (first) this.host.revealField?.(first);
       }
     } finally {
       this.handling = false;
     }
+  }
+
+  /** The first field, in the form's order, that keeps the form from being saved. */
+  firstInvalidField(): FormFieldPlace | null {
+    for (const section of this.formBloc.recordForm.sections.values()) {
+      for (const element of section.children) {
+        if (element.isValid() !== true || element.fieldValidationMessage() !== null)
+          return { sectionId: section.id, elementId: element.elementId };
+      }
+    }
+    return null;
   }
 
   /**

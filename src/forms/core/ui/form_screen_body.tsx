@@ -14,6 +14,7 @@ import { FormValidationScope } from "../form_validation_scope";
 import { useFormBloc } from "./form_bloc_scope";
 import { ElementFormFields } from "./form_field_registry";
 import { FormValidationContext } from "./form_validation_context";
+import { revealField } from "./reveal_field";
 import { SectionView } from "./section_view_registry";
 import "./form_sections.css";
 
@@ -43,9 +44,11 @@ export function FormScreenBody(props: FormScreenBodyProps) {
   const state = useBlocState(bloc);
   const page = useOptionalPage();
   const scope = useMemo(() => new FormValidationScope(), []);
+  const bodyRef = useRef<HTMLDivElement>(null);
   const [screen] = useState(() =>
     props.createState({
       validateFields: () => scope.validateAll(),
+      revealField: (place) => void revealField(bodyRef.current, place),
       closePage: (result) => (props.onClose ? props.onClose(result) : page?.close(result)),
     }),
   );
@@ -81,7 +84,7 @@ export function FormScreenBody(props: FormScreenBodyProps) {
   return (
     <FormValidationContext.Provider value={scope}>
       <IonContent ref={content} scrollEvents onIonScroll={blurOnScrollToStart}>
-        <div className="form-body" data-testid="form-body">
+        <div className="form-body" data-testid="form-body" ref={bodyRef}>
           {body}
         </div>
         {props.children}

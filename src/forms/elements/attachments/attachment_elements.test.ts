@@ -3,7 +3,7 @@ import { DocumentTypePickerSource } from "../../../account_lists";
 import { decryptValue, encryptValue } from "../../../foundation/envelope";
 import { FormMode, ModuleType } from "../../../foundation/utils";
 import { MediaAttachment } from "../../../media";
-import { RecordForm, type StoredValues } from "../../core";
+import { FormElement, FormSection, RecordForm, type StoredValues } from "../../core";
 import { field, layoutOfFields, standardRegistry } from "../../testing/form_test_support";
 import {
   AttachmentsElement,
@@ -107,6 +107,33 @@ describe("attachment entries written by the file elements", () => {
     ]);
     expect(entries[0]).not.toHaveProperty("section_id");
     expect(element.facilityIds).toBeNull();
+  });
+
+  it("an inspection item's files join the item's answer map in its section, and are read back from there", async () => {
+    /** An item answer that writes its own map under the item's id, as the checklist answers do. */
+    class ItemAnswer extends FormElement<string> {
+      override toMap(): StoredValues {
+        return { [this.elementId]: { [`${this.elementId}_status`]: "pass" } };
+      }
+    }
+    const files = await read(new InspectionAttachmentsElement("item9"), {});
+    await files.addFile(file("203"));
+    const untouched = await read(new InspectionAttachmentsElement("item8"), {});
+    const section = new FormSection("group", "Pumps", "elementSection");
+    section.children = [
+      new ItemAnswer("item9", "radio_button", "Noise"),
+      files,
+      new ItemAnswer("item8", "radio_button", "Smell"),
+      untouched,
+    ];
+    const written = section.toMap() as StoredValues;
+    expect(Object.keys(written)).toEqual(["item9", "item8"]);
+    expect(written.item9).toMatchObject({ item9_status: "pass", item9_file_uploader: [{ id: "203" }] });
+    // An item that never held files gains no list.
+    expect(written.item8).toEqual({ item8_status: "pass" });
+
+    const again = await read(new InspectionAttachmentsElement("item9"), written);
+    expect(again.files?.map((each) => each.id)).toEqual(["203"]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { ModuleType } from "../../../foundation/utils";
 import type { MediaAttachment } from "../../../media";
 import { isPlainMap, type StoredValues } from "../../core";
 import { AttachmentListElement } from "./attachment_list_element";
@@ -34,10 +35,22 @@ export class InspectionAttachmentsElement extends AttachmentListElement {
 
   constructor(elementId: string) {
     super(elementId, "file_uploader", "Attachments");
+    // An item's files are downloaded from the inspection's own media folder.
+    this.module = ModuleType.Inspection;
   }
 
   protected override get entriesKey(): string {
     return `${this.elementId}_file_uploader`;
+  }
+
+  /** The files are written into the item's own map, beside its answer. */
+  override get entryHostKey(): string {
+    return this.elementId;
+  }
+
+  /** An item that never held a list gains none. */
+  override toMap(): StoredValues | null {
+    return this.files === null && this.fileCount === 0 ? null : super.toMap();
   }
 
   protected override storedListIn(values: StoredValues): unknown {

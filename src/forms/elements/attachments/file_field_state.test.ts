@@ -8,6 +8,7 @@ import {
   MediaAttachment,
   type MediaAttachmentMap,
   MediaUtilityBridge,
+  openingStepOf,
   type PendingMediaEntry,
 } from "../../../media";
 import { MediaUtilityService } from "../../../media/plugin/media_utility_service";
@@ -25,7 +26,6 @@ import {
 import { field, layoutOfFields, standardRegistry } from "../../testing/form_test_support";
 import { FileUploaderElement, ImageCaptureElement } from "./attachment_elements";
 import { registerAttachmentFieldTypes } from "./attachment_field_types";
-import { openingStepOf } from "./attachment_opening";
 import { type FileAction, FileFieldState, type MediaPicker, uploadChoicesFor } from "./file_field_state";
 import { markAttachmentsSaved } from "./saved_attachments";
 

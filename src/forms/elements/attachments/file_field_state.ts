@@ -3,7 +3,7 @@ import { MediaAttachment, type MediaAttachmentMap, MediaUtilityBridge } from "..
 import { listsHaveSameItems } from "../../../ui_kit/fields";
 import { idText, type OptionItem } from "../../../ui_kit/options";
 import { type FormBloc, PRIMARY_FORM_KEY } from "../../core";
-import type { FileUploaderElement } from "./attachment_elements";
+import type { AttachmentListElement } from "./attachment_list_element";
 
 /** The bridge calls the file fields make. */
 export type MediaPicker = Pick<
@@ -133,7 +133,7 @@ export class FileFieldState {
   private subscription: Subscription | null = null;
 
   constructor(
-    readonly element: FileUploaderElement,
+    readonly element: AttachmentListElement,
     private readonly onChange: () => void,
     private readonly picker: MediaPicker = MediaUtilityBridge,
   ) {}
@@ -180,12 +180,6 @@ export class FileFieldState {
     await this.element.addFile(file);
     this.onChange();
     return true;
-  }
-
-  /** Removes one file from the record; the file itself stays in its media folder. */
-  async remove(file: MediaAttachment): Promise<void> {
-    await this.element.removeFile(file);
-    this.onChange();
   }
 
   /**

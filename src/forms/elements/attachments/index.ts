@@ -25,12 +25,6 @@ export {
 } from "./attachment_field_types";
 export { AttachmentListElement } from "./attachment_list_element";
 export {
-  FILE_NOT_OPENED_MESSAGE,
-  type OpeningStep,
-  openingStepOf,
-  uploadStateText,
-} from "./attachment_opening";
-export {
   type AttachmentRequestArguments,
   assetFormTypeArguments,
   attachmentDataArguments,
@@ -38,6 +32,7 @@ export {
   vendorFormTypeArguments,
   workOrderFormTypeArguments,
 } from "./attachment_request_arguments";
+export { elementMediaList, galleryModeOf } from "./element_media_list";
 export {
   attachmentSummaryText,
   type FileAction,

@@ -38,3 +38,10 @@ export {
   InspectionTypeElement,
   InspectionTypeOption,
 } from "./inspection_choice_elements";
+export {
+  INSPECTION_CONDITIONS,
+  INSPECTION_STATUSES,
+  type InspectionStatusValue,
+  inspectionConditionOf,
+  inspectionStatusOf,
+} from "./inspection_status_values";

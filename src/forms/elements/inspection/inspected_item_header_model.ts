@@ -1,6 +1,11 @@
 import { capitalizeFirst } from "../../../foundation/utils";
 import { type IconData, LightIconData, RegularIconData } from "../../../icon_font";
 import type { InspectedItemElement } from "./inspected_item_element";
+import {
+  type InspectionStatusValue,
+  inspectionConditionOf,
+  inspectionStatusOf,
+} from "./inspection_status_values";
 
 /** A chip of the header: its text and its colour, or no colour. */
 export interface HeaderChip {
@@ -8,29 +13,19 @@ export interface HeaderChip {
   color: number | null;
 }
 
-const STATUS_CHIPS: Readonly<Record<number, HeaderChip>> = {
-  1: { text: "Reminder", color: 0xff4aa4f0 },
-  2: { text: "Due", color: 0xffffffff },
-  3: { text: "Partially Inspected", color: 0xfffabf2f },
-  4: { text: "Fully Inspected", color: 0xff4cd964 },
-  5: { text: "Passed", color: 0xff626262 },
-};
-
-const CONDITION_CHIPS: Readonly<Record<number, HeaderChip>> = {
-  2: { text: "Passed", color: 0xff70b441 },
-  4: { text: "Partial Pass/Fail", color: 0xfff79130 },
-  6: { text: "Failed", color: 0xffea664f },
-};
-
 const NO_CHIP: HeaderChip = { text: "", color: null };
+
+const chipOf = (value: InspectionStatusValue | undefined): HeaderChip =>
+  value ? { text: value.label, color: value.colour } : NO_CHIP;
 
 /** A status id outside 1 to 5 has no chip text. */
 export function statusChipOf(statusId: number): HeaderChip {
-  return STATUS_CHIPS[statusId] ?? NO_CHIP;
+  return chipOf(inspectionStatusOf(statusId));
 }
 
+/** The condition ids are those the rules and the service store (1 to 3); any other has no chip. */
 export function conditionChipOf(conditionId: number | null): HeaderChip {
-  return conditionId === null ? NO_CHIP : (CONDITION_CHIPS[conditionId] ?? NO_CHIP);
+  return conditionId === null ? NO_CHIP : chipOf(inspectionConditionOf(conditionId));
 }
 
 /** The width of a chip from the length of its key text: none, at least 70, else 6.5 a character. */

@@ -1,9 +1,9 @@
-import { IonButton, IonIcon, IonInput, IonModal } from "@ionic/react";
+import { IonButton, IonIcon, IonModal } from "@ionic/react";
 import { calendarOutline, closeCircle } from "ionicons/icons";
 import { DateTime } from "luxon";
 import { useMemo, useRef, useState } from "react";
 import { okButton, showAppAlertDialog } from "../../../ui_kit/dialogs";
-import { IonDatetime } from "../../../ui_kit/ionic/ui/late_ionic_components";
+import { IonDatetime, IonTextarea } from "../../../ui_kit/ionic/ui/late_ionic_components";
 import { type ElementFieldProps, useElementField } from "../../core/ui";
 import type { DateTimeElement } from "../date_time_element";
 import { DateTimePickFlow, type PickStep } from "../date_time_pick";
@@ -99,20 +99,30 @@ export function DateTimeFormField({
   return (
     <FieldFrame element={element} errorText={field.errorText}>
       <div className="form-field-row">
-        <IonInput
+        {/* A text area, so that the whole date and time wraps in a narrow field instead of being cut. */}
+        <IonTextarea
           label={element.displayLabel}
           labelPlacement="floating"
           fill="outline"
           readonly
+          autoGrow
+          rows={1}
           value={shown}
           disabled={!element.editable}
           onClick={() => element.editable && follow(flow.start())}
+          className="date-time-value"
           data-testid="date-time-field"
         >
           {element.editable ? <IonIcon slot="end" icon={calendarOutline} aria-hidden="true" /> : null}
-        </IonInput>
+        </IonTextarea>
         {element.editable && shown !== "" && hooks.showActions !== false ? (
-          <IonButton fill="clear" onClick={clear} aria-label="Clear" data-testid="date-time-clear">
+          <IonButton
+            fill="clear"
+            className="kit-touch-target"
+            onClick={clear}
+            aria-label="Clear"
+            data-testid="date-time-clear"
+          >
             <IonIcon slot="icon-only" icon={closeCircle} />
           </IonButton>
         ) : null}
@@ -132,10 +142,20 @@ export function DateTimeFormField({
               }}
             />
             <div className="form-date-picker-actions">
-              <IonButton fill="clear" onClick={() => finish(false)} data-testid="date-time-cancel">
+              <IonButton
+                fill="clear"
+                className="kit-touch-target"
+                onClick={() => finish(false)}
+                data-testid="date-time-cancel"
+              >
                 Cancel
               </IonButton>
-              <IonButton fill="clear" onClick={() => finish(true)} data-testid="date-time-ok">
+              <IonButton
+                fill="clear"
+                className="kit-touch-target"
+                onClick={() => finish(true)}
+                data-testid="date-time-ok"
+              >
                 OK
               </IonButton>
             </div>

@@ -40,7 +40,7 @@ function confirmFacilityChange(): Promise<boolean> {
   });
 }
 
-function alertSelectFacility(): void {
+export function alertSelectFacility(): void {
   showAppAlertDialog(SELECT_FACILITY, [okButton()]);
 }
 
@@ -48,7 +48,7 @@ function alertSelectFacility(): void {
  * The one-line choice box of a dependent field. `beforeOpen` may refuse to open the picker;
  * `afterPick` gets whether the picker changed the element and answers whether to report a change.
  */
-function ScopedChoiceField(props: {
+export function ScopedChoiceField(props: {
   element: PickableElement;
   text: string;
   beforeOpen?: () => boolean;

@@ -148,10 +148,13 @@ export function UsersTeamsFormField(
         <div data-testid="people-summary">
           <div className="people-field-label">{element.displayLabel}</div>
           <div className="form-field-row">
-            <div style={{ display: "flex", overflowX: "auto" }}>
+            <div className="people-field-choices">
               {summary.items.map((item, index) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: one person may be listed under two departments
-                <Avatar key={index} item={item} size={30} />
+                <div key={index} className="people-field-choice" data-testid="people-choice">
+                  <Avatar item={item} size={30} />
+                  <span className="people-field-name">{item.title}</span>
+                </div>
               ))}
             </div>
             {menu}

@@ -141,7 +141,12 @@ describe("what a filled people field shows", () => {
     [
       "a department with one person: one row",
       [department(51, "Maintenance"), person("1", 51, "Ann")],
-      "single Maintenance",
+      "single Maintenance / Ann, Technician",
+    ],
+    [
+      "two people without a department: one row",
+      [person("1", 0, "Ann"), person("2", 0, "Bob")],
+      "single Ann, Bob",
     ],
     [
       "a department with two people: three avatars",
@@ -158,7 +163,7 @@ describe("what a filled people field shows", () => {
     const summary = peopleSummary(people("assigned_to", FormMode.edit, value));
     const text =
       summary.kind === "single"
-        ? `single ${summary.item.title}`
+        ? `single ${summary.line}`
         : summary.kind === "avatars"
           ? `avatars ${summary.items.map((item) => item.title).join(",")}`
           : "empty";

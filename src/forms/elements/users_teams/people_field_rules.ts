@@ -177,7 +177,10 @@ export function onLaborDepartmentChanged(
   return true;
 }
 
-/** What the filled field shows: one row for a department with one person, else the avatars. */
+/**
+ * What the filled field shows: one row for two choices (a department with its person), else each
+ * choice with its name. Teams follow their members and are not shown.
+ */
 export type PeopleSummary =
   | { kind: "empty" }
   | { kind: "single"; item: UserTeamItem; line: string }
@@ -187,12 +190,11 @@ export function peopleSummary(element: UsersTeamsElement): PeopleSummary {
   const shown = element.chosenItems().filter((item) => !item.isTeam);
   if (element.chosenItems().length === 0) return { kind: "empty" };
   if (shown.length === 2) {
-    const [first] = shown;
-    return {
-      kind: "single",
-      item: first,
-      line: [first.title, first.subValue].filter((t) => t !== "").join(", "),
-    };
+    const [first, second] = shown;
+    const underDepartment = first.kind === AssignedToType.department;
+    const person = underDepartment ? [second.title, second.subValue] : [second.title];
+    const line = [first.title, person.filter((t) => t !== "").join(", ")].filter((t) => t !== "");
+    return { kind: "single", item: first, line: line.join(underDepartment ? " / " : ", ") };
   }
   return { kind: "avatars", items: shown };
 }

@@ -153,6 +153,18 @@ describe("the users-and-teams element's stored value", () => {
     expect(shape(withoutDepartments)).toEqual(["user:Tomas Reyes@999", "user:adam smith@51"]);
   });
 
+  it("reads people stored with only their ids, name and department, as records made elsewhere carry them", async () => {
+    const back = await reread({
+      department_assigned_to: [{ id: 52, value: "Electrical" }],
+      person_assigned_to: [
+        { id: "9102", value: "Sofia Lindqvist", type: "USERS", department_id: 52, deptId_userId: "52_9102" },
+      ],
+    });
+    expect(shape(back)).toEqual(["department:Electrical@52", "user:Sofia Lindqvist@52"]);
+    expect(back.keepsStoredEntry).toBe(false);
+    expect(back.chosenItems()[1]).toMatchObject({ initials: "SL", email: "", dirPath: "" });
+  });
+
   it("reads a stored team without members under the department of its key", async () => {
     const back = await reread({
       department_assigned_to: [{ id: 51, value: "Maintenance" }],
@@ -189,10 +201,17 @@ describe("the users-and-teams element's stored value", () => {
   it.each<[string, Record<string, unknown>]>([
     ["a department id that is a text", { department_assigned_to: [{ id: "51", value: "Maintenance" }] }],
     [
-      "a user without its department name",
+      "a department name that is no text",
       {
         department_assigned_to: [{ id: 51, value: "Maintenance" }],
-        person_assigned_to: [{ id: "9101", value: "Tomas", department_id: 51 }],
+        person_assigned_to: [{ id: "9101", value: "Tomas", department_id: 51, department_name: 51 }],
+      },
+    ],
+    [
+      "a user without a name",
+      {
+        department_assigned_to: [{ id: 51, value: "Maintenance" }],
+        person_assigned_to: [{ id: "9101", department_id: 51 }],
       },
     ],
   ])("an entry that cannot be read (%s) leaves the stored entries to the record", async (_case, stored) => {

@@ -180,20 +180,25 @@ export class UsersTeamsElement extends FormElement<UserTeamItem[] | null> {
     return items;
   }
 
+  /**
+   * A user entry; the texts that only describe the person may be missing (records made elsewhere
+   * carry just the ids, name and department), but one of the wrong type fails the read.
+   */
   protected async parseUserEntry(entry: Entry): Promise<AssigneeItem> {
+    const title = requiredText(entry, "value");
     const user = new AssigneeItem({
       kind: AssignedToType.user,
       departmentId: await departmentIdOf(entry),
-      departmentName: requiredText(entry, "department_name"),
+      departmentName: optionalText(entry, "department_name"),
       subValue: "",
-      dirPath: requiredText(entry, "dirPath"),
+      dirPath: optionalText(entry, "dirPath"),
       elementId: storedId(entry),
-      email: requiredText(entry, "email"),
-      initials: requiredText(entry, "initials"),
+      email: optionalText(entry, "email"),
+      initials: optionalText(entry, "initials") || initialsOfFullName(title),
       optionType: OptionType.checkBox,
       phone: textForm(entry.phone),
       photo: optionalText(entry, "image"),
-      title: requiredText(entry, "value"),
+      title,
     });
     user.isSelected = true;
     return user;

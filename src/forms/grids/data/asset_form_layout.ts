@@ -1,4 +1,9 @@
-import { AssigneeItem, resolveFieldLabel, resolveListChoiceName } from "../../../account_lists";
+import {
+  AssetCategoryFacilityOptionItem,
+  AssigneeItem,
+  resolveFieldLabel,
+  resolveListChoiceName,
+} from "../../../account_lists";
 import { DefaultFieldLabelKey, FormMode, ListChoiceKey, ModuleType } from "../../../foundation/utils";
 import {
   type FieldDefinition,
@@ -8,20 +13,21 @@ import {
   readElementValue,
   readText,
 } from "../../core";
-import { NestedPickerElement, SummaryElement } from "../../elements";
+import {
+  buildDepartmentPickerElement,
+  buildFacilityMultiSelectElement,
+  buildLocationPickerElement,
+  buildSectionPickerElement,
+  NestedPickerElement,
+  OptionListElement,
+  StockStatusElement,
+  SummaryElement,
+} from "../../elements";
 import { buildAssociatedAssetsGridElement } from "./grid_element_builders";
 import { CostQuantityElement } from "./row_elements/row_text_elements";
 import { buildRowText, finishRowElement, type LabelRule, rowFieldKey, rowLabel } from "./row_field_builders";
 import { type RowAssigneeRegistry, rowAssigneeRegistry } from "./row_people_and_files";
 
-/** Asset fields whose element kinds other modules provide; until then they are left out and logged. */
-const FIELDS_OF_OTHER_MODULES: ReadonlySet<string> = new Set([
-  "department",
-  "facility",
-  "location",
-  "section",
-  "status",
-]);
 const ATTACHMENT_TYPES: ReadonlySet<string> = new Set(["file_uploader", "image_capture", "signature"]);
 
 const NOT_AN_ASSET_FIELD = Symbol("not an asset field");
@@ -59,10 +65,6 @@ export class AssetFormLayout extends FormLayout {
   override buildElement(definition: FieldDefinition): FormElement | null {
     const key = typeof definition.fieldKey === "string" ? definition.fieldKey : readText(definition, "type");
     if (ATTACHMENT_TYPES.has(key)) return this.buildCustomElement(definition);
-    if (FIELDS_OF_OTHER_MODULES.has(key)) {
-      console.log(`Field type not shown : ${key} (asset field)`);
-      return null;
-    }
     const element = this.buildAssetField(key, definition);
     return element === NOT_AN_ASSET_FIELD ? this.buildCustomElement(definition) : element;
   }
@@ -102,9 +104,58 @@ export class AssetFormLayout extends FormLayout {
       case "summary":
         this.buildSummary(definition);
         return null;
+      case "department":
+        return this.buildScoped(buildDepartmentPickerElement, definition, "default_field_nested_picker", {
+          list: ListChoiceKey.departments,
+        });
+      case "facility":
+        return this.buildFacility(definition);
+      case "location":
+        return this.buildScoped(buildLocationPickerElement, definition, "default_field_nested_picker", {
+          list: ListChoiceKey.locations,
+        });
+      case "section":
+        return this.buildScoped(buildSectionPickerElement, definition, "default_field_nested_picker", {
+          list: ListChoiceKey.sections,
+        });
+      case "status": {
+        const label = rowLabel(definition, { field: DefaultFieldLabelKey.status });
+        return finishRowElement(
+          new StockStatusElement(rowFieldKey(definition), "default_field_dropdown", label),
+          definition,
+          this,
+        );
+      }
       default:
         return NOT_AN_ASSET_FIELD;
     }
+  }
+
+  /** A picker of the element module, built with this layout's label and element type. */
+  private buildScoped(
+    build: (definition: FieldDefinition, layout: FormLayout) => FormElement,
+    definition: FieldDefinition,
+    type: string,
+    label: LabelRule,
+  ): FormElement {
+    const element = build({ ...definition, type, fieldLabel: rowLabel(definition, label) }, this);
+    return finishRowElement(element, definition, this);
+  }
+
+  /** The facilities the asset's category allows; category 0 without one. */
+  private buildFacility(definition: FieldDefinition): FormElement {
+    const element = this.buildScoped(
+      buildFacilityMultiSelectElement,
+      definition,
+      "default_field_multi_dropdown",
+      { field: DefaultFieldLabelKey.facility },
+    );
+    if (
+      element instanceof OptionListElement &&
+      element.optionSource instanceof AssetCategoryFacilityOptionItem
+    )
+      element.optionSource.assetCategoryId = this.assetCategory?.id ?? 0;
+    return element;
   }
 
   /** Shown under the account's name of asset categories, or of equipment categories; never editable. */

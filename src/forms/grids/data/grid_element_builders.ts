@@ -49,13 +49,17 @@ export function gridColumnDefinitions(
   gridData: readonly unknown[],
   gridName: string,
 ): unknown[] {
+  return layout.gridColumnFields({ gridData: rowFieldDefinitions(gridData, gridName) });
+}
+
+function rowFieldDefinitions(gridData: readonly unknown[], gridName: string): unknown[] {
   const fields = gridData.filter(isPlainMap);
   if (fields.length < gridData.length) {
     console.log(
       `Grid columns not read : ${gridData.length - fields.length} row fields of ${gridName} are no definitions`,
     );
   }
-  return layout.gridColumnFields({ gridData: fields });
+  return fields;
 }
 
 /** The common steps of every grid builder; `mode` and `rowsDeletable` may be set by the caller after. */
@@ -72,6 +76,10 @@ export function buildGridElementWith<E extends GridElement>(
   element.columnElements = layout.buildElements(
     gridColumnDefinitions(layout, gridData, gridNameOf(definition)),
   );
+  // A row's card shows the row's values from all its fields, not only those of the five columns.
+  const fields = { gridData: gridData.filter(isPlainMap) };
+  const otherFields = layout.gridCellFields(fields).slice(layout.gridColumnFields(fields).length);
+  element.cellElements = [...element.columnElements, ...layout.buildElements(otherFields)];
   element.columnDefinitions = gridData;
   if (recipe.takesModule) element.module = layout.module;
   readElementValue(element, layout.storedValues);

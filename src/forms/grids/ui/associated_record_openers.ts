@@ -1,30 +1,18 @@
 // What a tap on a row of the associated assets, materials or vendors grid opens: the record's own
-// form, which the asset, material and vendor modules provide. Until one is registered the tap only
-// writes a log line.
+// form, which the asset, material and vendor modules provide (in the registry beside this file).
+// Until one is registered the tap only writes a log line.
 import { UserPermissions } from "../../../app/session";
 import type { StoredValues } from "../../core";
 import type { AssociatedRecordsGridElement } from "../data/grid_element_kinds";
 import type { GridRowViewer } from "../data/grid_row_viewer";
 import { type AssociatedRowKind, assetRowDeletable } from "../data/row_delete_rights";
+import { type AssociatedRecordTarget, associatedRecordOpener } from "./associated_record_opener_registry";
 
-export interface AssociatedRecordTarget {
-  uniqueId: string;
-  /** The "id" of the first entry of the record's category list. */
-  categoryId: string | null;
-  name: string;
-}
-
-/** Opens the record's form; a changed record it answers is copied into the row by the module. */
-export type AssociatedRecordOpener = (target: AssociatedRecordTarget, row: StoredValues) => Promise<void>;
-
-const openers = new Map<AssociatedRowKind, AssociatedRecordOpener>();
-
-export function registerAssociatedRecordOpener(
-  kind: AssociatedRowKind,
-  opener: AssociatedRecordOpener,
-): void {
-  openers.set(kind, opener);
-}
+export {
+  type AssociatedRecordOpener,
+  type AssociatedRecordTarget,
+  registerAssociatedRecordOpener,
+} from "./associated_record_opener_registry";
 
 const text = (value: unknown) =>
   typeof value === "string" || typeof value === "number" ? String(value) : "";
@@ -52,7 +40,7 @@ export async function openAssociatedRecord(
 ): Promise<void> {
   const row = grid.currentRow();
   if (row === null || !mayOpen(grid.recordKind, row, viewer)) return;
-  const opener = openers.get(grid.recordKind);
+  const opener = associatedRecordOpener(grid.recordKind);
   if (!opener) {
     console.log(`No form opener for ${grid.recordKind} records`);
     return;

@@ -57,13 +57,19 @@ export function SignatureCapturePage(props: SignatureCapturePageProps) {
   let action: ReactNode = null;
   if (state.action === "accept") {
     action = (
-      <IonButton data-testid="signature-accept" onClick={accept} style={{ fontSize: 14 }}>
+      <IonButton
+        className="kit-touch-target"
+        data-testid="signature-accept"
+        onClick={accept}
+        style={{ fontSize: 14 }}
+      >
         Accept
       </IonButton>
     );
   } else if (state.action === "delete") {
     action = (
       <IonButton
+        className="kit-touch-target"
         data-testid="signature-delete"
         aria-label="Delete"
         onClick={() => void state.confirmDelete()}

@@ -65,6 +65,7 @@ export function SignatureFormField({ element }: ElementFieldProps<SignatureEleme
       <IonButton
         fill="clear"
         size="small"
+        className="kit-touch-target"
         data-testid="signature-icon"
         data-icon={icon}
         aria-label={icon === "icSignatureFeather" ? "Show signature" : "Download signature"}
@@ -97,6 +98,7 @@ export function SignatureFormField({ element }: ElementFieldProps<SignatureEleme
           <IonButton
             fill="clear"
             size="small"
+            className="kit-touch-target"
             data-testid={`signature-${trailing}`}
             aria-label={trailing === "delete" ? "Delete signature" : "Add signature"}
             onClick={() => void state.onTrailingTap()}

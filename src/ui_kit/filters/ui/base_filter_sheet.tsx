@@ -37,6 +37,7 @@ export function BaseFilterSheet(props: BaseFilterSheetProps) {
           <IonTitle>Filter</IonTitle>
           <IonButtons slot="end">
             <IonButton
+              className="kit-touch-target"
               data-testid="filter-apply"
               style={{ color: "#ffffff", textTransform: "none" }}
               onClick={props.onApply}

@@ -110,9 +110,9 @@ export function OptionChips(props: OptionChipsProps) {
         display: "inline-flex",
         alignItems: "center",
         gap: 4,
-        minHeight: 32,
-        padding: "0 8px 0 4px",
-        borderRadius: 16,
+        minHeight: 44,
+        padding: "0 12px 0 8px",
+        borderRadius: 22,
       }}
       buildLabel={(option, chosen) => (
         <>

@@ -4,6 +4,18 @@
 // Same wrapper as the toolkit's (same props, events and refs), so callers are unchanged.
 
 import {
+  IonCard as CardElement,
+  defineCustomElement as defineCard,
+} from "@ionic/core/components/ion-card.js";
+import {
+  IonCardHeader as CardHeaderElement,
+  defineCustomElement as defineCardHeader,
+} from "@ionic/core/components/ion-card-header.js";
+import {
+  IonCardTitle as CardTitleElement,
+  defineCustomElement as defineCardTitle,
+} from "@ionic/core/components/ion-card-title.js";
+import {
   IonCheckbox as CheckboxElement,
   defineCustomElement as defineCheckbox,
 } from "@ionic/core/components/ion-checkbox.js";
@@ -136,3 +148,28 @@ export const IonCheckbox = /*@__PURE__*/ createComponent({
   events: { onIonChange: "ionChange", onIonFocus: "ionFocus", onIonBlur: "ionBlur" },
   defineCustomElement: defineCheckbox,
 }) as typeof Toolkit.IonCheckbox;
+
+// The toolkit's own card also follows `routerLink`; the summaries' cards only take a click.
+export const IonCard = /*@__PURE__*/ createComponent({
+  tagName: "ion-card",
+  elementClass: CardElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineCard,
+}) as unknown as typeof Toolkit.IonCard;
+
+export const IonCardHeader = /*@__PURE__*/ createComponent({
+  tagName: "ion-card-header",
+  elementClass: CardHeaderElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineCardHeader,
+}) as typeof Toolkit.IonCardHeader;
+
+export const IonCardTitle = /*@__PURE__*/ createComponent({
+  tagName: "ion-card-title",
+  elementClass: CardTitleElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineCardTitle,
+}) as typeof Toolkit.IonCardTitle;

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useReducer, useRef } from "react";
+import { type ReactNode, type RefObject, useEffect, useMemo, useReducer, useRef } from "react";
 import type { BaseListBloc } from "../../../foundation/bloc/base_list_bloc";
 import { ClearSearchEvent, ListSearchEvent, LoadListEvent } from "../../../foundation/bloc/list_events";
 import {
@@ -20,6 +20,7 @@ import {
 import { listItemCount } from "../list_item_count";
 import { showListErrorMessage } from "../list_messages";
 import { SearchModeController } from "../search_mode";
+import { UserScrollWatch } from "../user_scroll";
 import { EmptyListView, ListRefresher } from "./empty_list_view";
 import { ListAppBarActions } from "./list_app_bar_actions";
 import { SearchAppBar } from "./search_app_bar";
@@ -34,6 +35,11 @@ export interface ListScreenProps<B extends AnyListBloc> {
   title: string;
   showSearch?: boolean;
   showFilter?: boolean;
+  /**
+   * Whether the list's filter narrows it otherwise than the default (the filter action is marked);
+   * asked at each redraw of the bar.
+   */
+  filterActive?: () => boolean;
   pullToRefresh?: boolean;
   /**
    * A page of its own (true) or embedded in a host page: then it has no scaffold, and leaves the
@@ -48,6 +54,8 @@ export interface ListScreenProps<B extends AnyListBloc> {
   /** Tells a host (the home frame) that search mode went on or off. */
   onSearchModeChanged?: (searchMode: boolean) => void;
   extraActions?: ReactNode;
+  /** Bar actions after the search and filter actions. */
+  trailingActions?: ReactNode;
   floatingActionButton?: ReactNode;
 }
 
@@ -76,6 +84,40 @@ export function blurFocus(): void {
 }
 
 /**
+ * Puts the keyboard away when the user starts to scroll the content; a scroll the page makes
+ * itself (a search shrinking the list under a scrolled view) leaves the focus where it is.
+ */
+export function useBlurOnUserScroll(
+  contentRef: RefObject<HTMLIonContentElement | null>,
+  onStart?: () => void,
+) {
+  const watch = useMemo(() => new UserScrollWatch(), []);
+  useEffect(() => {
+    const content = contentRef.current;
+    if (!content) return;
+    const gesture = () => watch.gesture(Date.now());
+    const touchStart = () => watch.touchStarted(Date.now());
+    const touchEnd = () => watch.touchEnded(Date.now());
+    const listeners: [string, () => void][] = [
+      ["wheel", gesture],
+      ["pointerdown", gesture],
+      ["keydown", gesture],
+      ["touchstart", touchStart],
+      ["touchend", touchEnd],
+      ["touchcancel", touchEnd],
+    ];
+    for (const [name, listener] of listeners) content.addEventListener(name, listener, { passive: true });
+    return () => {
+      for (const [name, listener] of listeners) content.removeEventListener(name, listener);
+    };
+  }, [contentRef, watch]);
+  useIonEvent(contentRef, "ionScrollStart", () => {
+    onStart?.();
+    if (watch.startedByUser(Date.now())) blurFocus();
+  });
+}
+
+/**
  * A list screen over a list holder: a search mode in the bar, search and filter actions, pull to
  * refresh, a body by list state with the empty view, and the first load 200 ms after it starts.
  */
@@ -84,7 +126,7 @@ export function BaseListScaffold<B extends AnyListBloc>(props: BaseListScaffoldP
   const bloc = useBloc(props.blocType);
   const mode = useSearchMode(bloc, props.onSearchClosed, props.onSearchModeChanged);
   const contentRef = useRef<HTMLIonContentElement | null>(null);
-  useIonEvent(contentRef, "ionScrollStart", blurFocus);
+  useBlurOnUserScroll(contentRef);
   useEffect(
     () =>
       scheduleFirstLoad(
@@ -120,7 +162,13 @@ export function BaseListScaffold<B extends AnyListBloc>(props: BaseListScaffoldP
 /** What the list screens' bar takes from the screen's own props. */
 export type ListBarProps<B extends AnyListBloc> = Pick<
   ListScreenProps<B>,
-  "title" | "showSearch" | "showFilter" | "openFilterSheet" | "extraActions"
+  | "title"
+  | "showSearch"
+  | "showFilter"
+  | "filterActive"
+  | "openFilterSheet"
+  | "extraActions"
+  | "trailingActions"
 >;
 
 /** The bar of a list screen: the search field in search mode, else the title with its actions. */
@@ -140,9 +188,11 @@ export function ListScreenAppBar<B extends AnyListBloc>(
         <ListAppBarActions
           showSearch={props.showSearch}
           showFilter={props.showFilter}
+          filterActive={props.filterActive?.() ?? false}
           onSearch={() => mode.setSearchMode(true)}
           onFilter={() => props.openFilterSheet?.(bloc)}
           extra={props.extraActions}
+          trailing={props.trailingActions}
         />
       }
     />

@@ -17,9 +17,9 @@ import { PagedListMessenger } from "../list_messages";
 import { PagedListScrollController, type PagingFlags, type ScrollMetrics } from "../paged_scroll_controller";
 import {
   type AnyListBloc,
-  blurFocus,
   ListScreenAppBar,
   type ListScreenProps,
+  useBlurOnUserScroll,
   useSearchMode,
 } from "./base_list_scaffold";
 import { EmptyListView, ListRefresher } from "./empty_list_view";
@@ -121,9 +121,8 @@ export function BasePagedListPage<B extends PagedListHolder>(props: BasePagedLis
     if (scroll.onScrollEnd(metrics, flags(bloc.state))) bloc.add(new LoadMoreEvent());
   };
 
-  useIonEvent(contentRef, "ionScrollStart", () => {
+  useBlurOnUserScroll(contentRef, () => {
     if (scroll.onScrollStart()) setLoadingMoreLater(true);
-    blurFocus();
   });
   useIonEvent<{ scrollTop: number }>(contentRef, "ionScroll", (event) => {
     scroll.onUserScroll(event.detail.scrollTop - lastTop.current);
@@ -164,6 +163,8 @@ export function BasePagedListPage<B extends PagedListHolder>(props: BasePagedLis
           }
           buildRow={(index) => props.buildRow(state, index, bloc)}
         />
+        {/* Room under the last row, so that the floating button never covers it. */}
+        {props.floatingActionButton ? <div className="kit-fab-clearance" aria-hidden="true" /> : null}
       </>
     );
   };

@@ -5,9 +5,13 @@ import type { ReactNode } from "react";
 export interface ListAppBarActionsProps {
   showSearch?: boolean;
   showFilter?: boolean;
+  /** A filter other than the default is in force. */
+  filterActive?: boolean;
   onSearch: () => void;
   onFilter?: () => void;
   extra?: ReactNode;
+  /** After the search and filter actions. */
+  trailing?: ReactNode;
 }
 
 /** The search and filter actions of a list screen's bar, each only when the screen offers it. */
@@ -21,10 +25,18 @@ export function ListAppBarActions(props: ListAppBarActionsProps) {
         </IonButton>
       ) : null}
       {props.showFilter ? (
-        <IonButton aria-label="Filter" data-testid="filter-action" onClick={props.onFilter}>
+        <IonButton
+          aria-label={props.filterActive ? "Filter (in force)" : "Filter"}
+          data-testid="filter-action"
+          data-filter-active={props.filterActive ? "true" : "false"}
+          className="kit-filter-action"
+          onClick={props.onFilter}
+        >
           <IonIcon slot="icon-only" icon={filter} style={{ color: "#ffffff" }} />
+          {props.filterActive ? <span className="kit-filter-mark" aria-hidden="true" /> : null}
         </IonButton>
       ) : null}
+      {props.trailing}
     </>
   );
 }

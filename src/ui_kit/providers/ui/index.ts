@@ -12,4 +12,3 @@ export {
 export { DividerLine } from "./divider_line";
 export { GridPager, type GridPagerProps } from "./grid_pager";
 export { CONTACT_ADMINISTRATOR, NoAccessView } from "./no_access_view";
-export { RecordDetailsPanel, type RecordDetailsPanelProps } from "./record_details_panel";

@@ -1,5 +1,6 @@
-import { IonCard, IonCardHeader, IonCardTitle, IonItem, IonLabel, IonList, IonSpinner } from "@ionic/react";
+import { IonItem, IonLabel, IonList, IonSpinner } from "@ionic/react";
 import { useEffect, useMemo, useState } from "react";
+import { IonCard, IonCardHeader, IonCardTitle } from "../../ionic/ui/late_ionic_components";
 import {
   type DetailsRow,
   RecordDetailsBuilder,
@@ -13,11 +14,16 @@ export interface RecordDetailsPanelProps {
   values: Record<string, unknown> | null;
   onTap?: () => void;
   builderOptions?: RecordDetailsBuilderOptions;
+  /** A module's own rows in place of the plain builder's. */
+  builder?: RecordDetailsBuilder;
 }
 
 /** The tappable "Details" card of a record summary: one row per summary field. */
 export function RecordDetailsPanel(props: RecordDetailsPanelProps) {
-  const builder = useMemo(() => new RecordDetailsBuilder(props.builderOptions), [props.builderOptions]);
+  const builder = useMemo(
+    () => props.builder ?? new RecordDetailsBuilder(props.builderOptions),
+    [props.builder, props.builderOptions],
+  );
   const [rows, setRows] = useState<DetailsRow[] | null>(null);
   useEffect(() => {
     let current = true;

@@ -28,7 +28,8 @@ export function DefaultAppBar(props: DefaultAppBarProps) {
         <IonButtons slot="start">
           <SlotContent>{props.leading ?? (onPage ? <PageBackButton /> : <IonBackButton />)}</SlotContent>
         </IonButtons>
-        <IonTitle style={{ textAlign: "start" }}>
+        {/* The small size lets a long title wrap onto a second line instead of being cut. */}
+        <IonTitle size="small" className="kit-title" style={{ textAlign: "start" }}>
           <PlainText>{props.title}</PlainText>
         </IonTitle>
         {props.actions ? (

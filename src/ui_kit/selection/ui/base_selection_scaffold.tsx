@@ -64,7 +64,11 @@ export function BaseSelectionScaffold<B extends SelectionBloc>(props: BaseSelect
           <IonButtons slot="start">
             <SlotContent>{props.leading ?? <PageBackButton />}</SlotContent>
           </IonButtons>
-          <IonTitle style={{ textAlign: props.centerTitle ? "center" : "start" }}>
+          <IonTitle
+            size="small"
+            className="kit-title"
+            style={{ textAlign: props.centerTitle ? "center" : "start" }}
+          >
             <PlainText>{props.title}</PlainText>
           </IonTitle>
           <IonButtons slot="end">

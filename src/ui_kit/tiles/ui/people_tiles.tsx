@@ -102,6 +102,7 @@ export function CheckboxOptionTile(props: {
       <IonButton
         slot="end"
         fill="clear"
+        className="kit-touch-target"
         data-testid="trailing-button"
         disabled={props.hideCheckbox}
         onClick={(event) => {

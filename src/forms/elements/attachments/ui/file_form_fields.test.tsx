@@ -1,83 +1,136 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { IonApp } from "@ionic/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FormMode } from "../../../../foundation/utils";
 import { MediaAttachment } from "../../../../media";
-import { type AlertDialogRequest, dialogService } from "../../../../ui_kit/dialogs";
+import { MemoryNavigator, type NavigatorPort } from "../../../../platform/navigator";
+import { dialogService } from "../../../../ui_kit/dialogs";
 import { setupKitTests } from "../../../../ui_kit/screen/ui/kit_test_setup";
+import { NavigatorOutlet, NavigatorScope } from "../../../../ui_kit/selection/ui/navigator_outlet";
 import { FormValidationScope } from "../../../core";
 import { ElementFormFields, FormValidationContext } from "../../../core/ui";
-import { FileUploaderElement, ImageCaptureElement } from "../attachment_elements";
+import {
+  AttachmentsSectionElement,
+  FileUploaderElement,
+  ImageCaptureElement,
+  InspectionAttachmentsElement,
+} from "../attachment_elements";
+import type { AttachmentListElement } from "../attachment_list_element";
 import "../../ui";
-import { DELETE_ATTACHMENT_QUESTION } from "./attachment_list_view";
 
 setupKitTests();
-beforeEach(() => dialogService.reset());
-afterEach(cleanup);
+beforeEach(() => {
+  dialogService.reset();
+  // Without a storage folder every file counts as not on the device, which the opening logs.
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
-const file = (id: string, dirType: string, thumbnail: string | null = null) =>
+const file = (id: string, dirType: string, extension: string) =>
   MediaAttachment.fromMap({
     id,
-    file_name: `${id}.bin`,
+    file_name: `${id}.${extension}`,
     created_on: "2024-05-02 08:00:00",
-    file_original_name: `${id}.bin`,
-    physical_file_name: `${id}.bin`,
+    file_original_name: `${id}.${extension}`,
+    physical_file_name: `${id}.${extension}`,
+    file_extension: extension,
+    file_type: extension,
     dir_type: dirType,
-    thumbnail,
   });
 
-function show(element: FileUploaderElement, mode: FormMode) {
+function show(element: AttachmentListElement, mode: FormMode) {
   element.formMode = mode;
   element.editable = mode !== FormMode.read;
-  element.files = [file("1", "Images", "data:image/jpeg;base64,AAAA"), file("2", "Documents")];
+  element.files = [file("1", "Images", "jpg"), file("2", "Documents", "pdf")];
+  const navigator = new MemoryNavigator<ReactNode>() as NavigatorPort<ReactNode>;
   render(
-    <FormValidationContext.Provider value={new FormValidationScope()}>
-      <ElementFormFields elements={[element]} />
-    </FormValidationContext.Provider>,
+    <IonApp>
+      <NavigatorScope navigator={navigator}>
+        <FormValidationContext.Provider value={new FormValidationScope()}>
+          <ElementFormFields elements={[element]} />
+        </FormValidationContext.Provider>
+      </NavigatorScope>
+      <NavigatorOutlet navigator={navigator} />
+    </IonApp>,
   );
+  return navigator;
 }
+
+const pageOf = (navigator: NavigatorPort<ReactNode>, key: string) =>
+  navigator.routes.find((route) => route.key === key);
 
 describe("file and image form fields", () => {
   it.each([
-    ["a file field", new FileUploaderElement("f", "Files"), ["attachment-uploadChoices"]],
+    ["a file field", () => new FileUploaderElement("f", "Files"), ["attachment-uploadChoices"]],
     [
       "an image field",
-      new ImageCaptureElement("f", "Photos"),
+      () => new ImageCaptureElement("f", "Photos"),
       ["attachment-browseImage", "attachment-captureImage"],
     ],
+  ])("%s shows its add buttons in edit mode, none in read mode", async (_case, make, buttons) => {
+    show(make(), FormMode.edit);
+    for (const id of buttons) expect(screen.getByTestId(id)).toBeTruthy();
+    cleanup();
+    show(make(), FormMode.read);
+    for (const id of buttons) expect(screen.queryByTestId(id)).toBeNull();
+  });
+
+  it.each([
+    [FormMode.read, [], 0],
+    [FormMode.edit, ["gallery-upload", "gallery-sort"], 2],
+  ])("a tap on the summary opens the field's gallery (%s mode)", async (mode, actions, menus) => {
+    const navigator = show(new FileUploaderElement("f", "Files"), mode);
+    fireEvent.click(screen.getByTestId("attachment-summary"));
+    await waitFor(() => expect(pageOf(navigator, "media_gallery")).toBeTruthy());
+    const page = document.querySelector('[data-page-key="media_gallery"]') as HTMLElement;
+    await waitFor(() => expect(within(page).getAllByTestId("attachment-row")).toHaveLength(2), {
+      timeout: 2000,
+    });
+    expect(
+      within(page)
+        .getAllByTestId("attachment-name")
+        .map((name) => name.textContent),
+    ).toEqual(["1.jpg", "2.pdf"]);
+    for (const action of actions) expect(within(page).getByTestId(action)).toBeTruthy();
+    expect(within(page).queryAllByTestId("attachment-menu")).toHaveLength(menus);
+    expect(within(page).getByTestId("search-action")).toBeTruthy();
+    await act(async () => {
+      navigator.pop();
+    });
+    await waitFor(() => expect(pageOf(navigator, "media_gallery")).toBeUndefined());
+  });
+
+  it("shows a record's attachments section as the gallery in place, with its search", async () => {
+    const element = new AttachmentsSectionElement("wo_attachments", "attachmentSection", "Attachments");
+    show(element, FormMode.read);
+    const field = screen.getByTestId("field-wo_attachments");
+    await waitFor(() => expect(within(field).getAllByTestId("attachment-row")).toHaveLength(2), {
+      timeout: 2000,
+    });
+    expect(within(field).getByTestId("gallery-search")).toBeTruthy();
+    expect(within(field).queryByTestId("gallery-sort")).toBeNull();
+  });
+
+  it.each([
+    [FormMode.edit, true],
+    [FormMode.read, false],
   ])(
-    "%s lists its files with thumbnails and offers its add buttons in edit mode",
-    (_case, element, buttons) => {
-      show(element, FormMode.edit);
-      expect(screen.getAllByTestId("attachment-row").map((row) => row.dataset.kind)).toEqual([
-        "Images",
-        "Documents",
-      ]);
-      expect(screen.getAllByTestId("attachment-thumbnail")).toHaveLength(1);
-      for (const id of buttons) expect(screen.getByTestId(id)).toBeTruthy();
+    "an inspection item shows a tile per file; the camera only outside read mode (%s)",
+    async (mode, camera) => {
+      show(new InspectionAttachmentsElement("it-check"), mode);
+      expect(screen.getAllByTestId("item-file-tile")).toHaveLength(2);
+      expect(screen.queryByTestId("item-files-add") !== null).toBe(camera);
+      await waitFor(() =>
+        expect(screen.getAllByTestId("item-file-tile").map((tile) => tile.dataset.shows)).toEqual([
+          "icon",
+          "icon",
+        ]),
+      );
     },
   );
-
-  it("in read mode lists the files without add or delete buttons", () => {
-    show(new ImageCaptureElement("f", "Photos"), FormMode.read);
-    expect(screen.getAllByTestId("attachment-row")).toHaveLength(2);
-    expect(screen.queryByTestId("attachment-browseImage")).toBeNull();
-    expect(screen.queryByTestId("attachment-delete")).toBeNull();
-  });
-
-  it("deletes a file from the record only after the confirmation", async () => {
-    const element = new FileUploaderElement("f", "Files");
-    show(element, FormMode.edit);
-    fireEvent.click(screen.getAllByTestId("attachment-delete")[0]);
-    const [alert] = dialogService.dialogs$.getValue() as AlertDialogRequest[];
-    expect(alert.message).toBe(DELETE_ATTACHMENT_QUESTION);
-    expect(element.files).toHaveLength(2);
-    await act(async () => {
-      alert.buttons.find((button) => button.label === "Delete")?.onPressed?.();
-      await element.whenRead();
-    });
-    expect(element.files?.map((each) => each.id)).toEqual(["2"]);
-    expect(element.changed).toBe(true);
-    expect(screen.getAllByTestId("attachment-row")).toHaveLength(1);
-  });
 });

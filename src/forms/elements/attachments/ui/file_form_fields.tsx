@@ -11,14 +11,15 @@ import {
 } from "ionicons/icons";
 import { useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { FormMode } from "../../../../foundation/utils";
-import { previewAttachment } from "../../../../media";
+import { openMediaGalleryPage } from "../../../../media/gallery/ui";
+import { useNavigator } from "../../../../ui_kit/selection/ui/navigator_outlet";
 import { currentAppPlatform } from "../../../../ui_kit/theme/app_platform";
 import { type ElementFieldProps, useElementField, useOptionalFormBloc } from "../../../core/ui";
 import { FieldFrame } from "../../ui/field_frame";
-import type { FileUploaderElement, ImageCaptureElement } from "../attachment_elements";
+import { type FileUploaderElement, ImageCaptureElement } from "../attachment_elements";
+import { elementMediaList, galleryModeOf } from "../element_media_list";
 import { type FileAction, FileFieldState, type UploadChoice, uploadChoicesFor } from "../file_field_state";
-import { AttachmentListView } from "./attachment_list_view";
-import "./attachment_fields.css";
+import { useStoredFilesRead } from "./use_stored_files_read";
 
 const CHOICE_ICONS: Readonly<Partial<Record<FileAction, string>>> = {
   chooseImage: imageOutline,
@@ -44,8 +45,9 @@ const IMAGE_CONTROLS: readonly Control[] = [
 ];
 
 /**
- * The summary of a file-bearing field ("2 Attachments"), its add buttons (not in read mode) and the
- * list of its files. Inside a record form it follows the form's facilities.
+ * The summary of a file-bearing field ("2 Attachments") and its add buttons (not in read mode); a
+ * tap on the summary opens the field's files in the gallery, in every mode. Inside a record form
+ * it follows the form's facilities.
  */
 function FileFieldView(props: { element: FileUploaderElement; controls: readonly Control[] }) {
   const { element } = props;
@@ -55,7 +57,7 @@ function FileFieldView(props: { element: FileUploaderElement; controls: readonly
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const state = useMemo(() => new FileFieldState(element, () => report.current()), [element]);
   const bloc = useOptionalFormBloc();
-  const [listShown, setListShown] = useState(true);
+  const navigator = useNavigator();
   const [choices, setChoices] = useState<readonly UploadChoice[] | null>(null);
 
   useEffect(() => {
@@ -63,13 +65,7 @@ function FileFieldView(props: { element: FileUploaderElement; controls: readonly
     return () => state.dispose();
   }, [state, bloc]);
 
-  useEffect(() => {
-    let shown = true;
-    void element.whenRead().then(() => shown && redraw());
-    return () => {
-      shown = false;
-    };
-  }, [element]);
+  useStoredFilesRead(element);
 
   const run = (action: Control["action"]) => {
     if (action !== "uploadChoices") {
@@ -79,6 +75,20 @@ function FileFieldView(props: { element: FileUploaderElement; controls: readonly
     const upload = uploadChoicesFor(currentAppPlatform());
     if (upload === "pickFileDirect") void state.run(upload);
     else setChoices(upload);
+  };
+
+  const openGallery = async () => {
+    await element.whenRead();
+    await openMediaGalleryPage(navigator, {
+      list: elementMediaList(element, () => report.current()),
+      formMode: galleryModeOf(element),
+      moduleKind: element.module,
+      facilityIds: element.facilityIds,
+      elementType: element instanceof ImageCaptureElement ? "image_capture" : "file_uploader",
+    });
+    // The gallery changed the element's own list; the summary and the error text follow it.
+    field.validate();
+    redraw();
   };
 
   const addsFiles = element.formMode !== FormMode.read;
@@ -91,7 +101,7 @@ function FileFieldView(props: { element: FileUploaderElement; controls: readonly
           fill="outline"
           readonly
           value={state.summaryText}
-          onClick={() => setListShown((shown) => !shown)}
+          onClick={() => void openGallery()}
           data-testid="attachment-summary"
         />
         {addsFiles
@@ -108,13 +118,6 @@ function FileFieldView(props: { element: FileUploaderElement; controls: readonly
             ))
           : null}
       </div>
-      {listShown ? (
-        <AttachmentListView
-          element={element}
-          preview={previewAttachment}
-          onDelete={element.editable ? (file) => state.remove(file) : undefined}
-        />
-      ) : null}
       {props.controls.some((control) => control.action === "uploadChoices") ? (
         <IonActionSheet
           isOpen={choices !== null}

@@ -126,7 +126,7 @@ describe("checklist item fields", () => {
       type: "asset",
       inspection_item_name: [{ id: "5001", value: "air Handler 1" }],
       status: { id: 3, key: "Partially Inspected" },
-      condition: { id: 4, key: "Partial Pass/Fail" },
+      condition: { id: 2, key: "Partial Pass/Fail" },
     });
     show([element]);
     const header = screen.getByTestId("inspected-a1");

@@ -11,5 +11,10 @@ export {
   type InspectedItemDescriptionLookup,
   InspectionSummaryHeader,
 } from "./inspected_item_header";
+export {
+  InspectionCategoryFormField,
+  InspectionFacilityFormField,
+  InspectionPriorityFormField,
+} from "./inspection_info_fields";
 export { ItemHeader } from "./item_header";
 export { registerInspectionFormFields } from "./register_inspection_form_fields";

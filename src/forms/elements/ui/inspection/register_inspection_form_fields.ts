@@ -3,9 +3,12 @@ import {
   FailureReasonElement,
   InformationalCaptureElement,
   InspectedItemElement,
+  InspectionCategoryElement,
   InspectionCheckboxElement,
   InspectionDropDownElement,
+  InspectionFacilityElement,
   InspectionPassFailElement,
+  InspectionPriorityElement,
   InspectionRadioElement,
   NumberRangeElement,
   TextElementValue,
@@ -19,8 +22,13 @@ import {
   NumberRangeFormField,
 } from "./checklist_text_fields";
 import { InspectionSummaryHeader } from "./inspected_item_header";
+import {
+  InspectionCategoryFormField,
+  InspectionFacilityFormField,
+  InspectionPriorityFormField,
+} from "./inspection_info_fields";
 
-/** The form fields of the checklist items and the inspected item's header. */
+/** The form fields of the checklist items, the inspected item's header and the inspection's own fields. */
 export function registerInspectionFormFields(
   registry: FormFieldRegistry = formFieldRegistry,
 ): FormFieldRegistry {
@@ -33,5 +41,8 @@ export function registerInspectionFormFields(
     .register(NumberRangeElement, NumberRangeFormField)
     .register(TextElementValue, MeterReadingFormField)
     .register(InformationalCaptureElement, InformationalCaptureFormField)
-    .register(InspectedItemElement, InspectionSummaryHeader);
+    .register(InspectedItemElement, InspectionSummaryHeader)
+    .register(InspectionFacilityElement, InspectionFacilityFormField)
+    .register(InspectionPriorityElement, InspectionPriorityFormField)
+    .register(InspectionCategoryElement, InspectionCategoryFormField);
 }

@@ -1,5 +1,7 @@
 import { MediaFolders } from "../../../foundation/file_storage";
-import { localFileExists, localPathOf, type MediaAttachment, type MediaUploadState } from "../../../media";
+import type { MediaAttachment } from "../../data/media_attachment";
+import { localFileExists, localPathOf } from "../../plugin/attachment_actions";
+import type { MediaUploadState } from "../../upload/upload_task_registry";
 
 export const FILE_NOT_OPENED_MESSAGE = "This file cannot be opened.";
 

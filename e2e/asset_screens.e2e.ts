@@ -1,0 +1,270 @@
+import type { Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { assetArea } from "../standin/routes/asset_area";
+import { mediaUploads } from "../standin/routes/media_upload";
+import { workOrderArea } from "../standin/routes/work_order_area";
+import type { RunningStandin } from "../standin/server";
+import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
+import { signIn } from "./support/sign_in";
+import { png } from "./support/test_files";
+
+// 40 demo assets: six of them retired, so the queue's default filter shows 34, over two pages.
+const ASSETS = 40;
+/** Demo asset 5002, "Chiller 1": an Electrical asset, whose category has one form. */
+const ONE_FORM = { id: "5002", name: "Chiller 1" };
+/** Demo asset 5001, "Air Handler 1": an HVAC asset, whose category has a second form. */
+const TWO_FORMS = { id: "5001", name: "Air Handler 1" };
+/** Demo asset 5003, "Elevator 1": a Vertical Transport asset, mapped to a form since deleted. */
+const TAGGED = { id: "5003", name: "Elevator 1" };
+const TAG_OFFLINE_MESSAGE =
+  "You must be online to update the asset tag. Please check the internet connection and try again.";
+
+describe("asset screens at phone size, as the supervisor", () => {
+  let standin: RunningStandin;
+  let phone: PhoneBrowser;
+  let page: Page;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    standin = await startStandinServer({ assetCount: ASSETS });
+    phone = await launchPhoneBrowser({ persistent: true });
+    page = phone.page;
+    page.on("pageerror", (error) => errors.push(error.message));
+    await signIn(page, standin.url, "super.demo");
+    await page.waitForURL(/\/Dashboard$/, { timeout: 120_000 });
+  }, 180_000);
+  afterAll(async () => {
+    await phone?.close();
+    await standin?.close();
+  });
+
+  const topPage = (key: string) => page.locator(`.kit-page[data-page-key="${key}"]`).last();
+  const list = () => topPage("Asset");
+  const rows = () => list().getByTestId("asset-row");
+  const rowOf = (name: string) =>
+    rows().filter({ has: page.getByTestId("asset-name").getByText(name, { exact: true }) });
+  const input = (scope: Locator, id: string) =>
+    scope.getByTestId(`field-${id}`).locator("input, textarea").first();
+  const updates = () =>
+    assetArea(standin.ctx).requests.filter((request) => request.path === "/assets/update");
+  type SentForms = Record<string, { formData: Record<string, unknown> } | undefined>;
+  const sentForm = (index: number): SentForms =>
+    ((updates()[index]?.data ?? {}) as { forms?: SentForms }).forms ?? {};
+
+  async function openAssets(): Promise<void> {
+    await page.goto(`${standin.url}/Dashboard`);
+    await page.getByTestId("home-tab-More").click({ timeout: 60_000 });
+    await page.getByTestId("more-entry-Assets").click();
+    await rows().first().waitFor({ timeout: 60_000 });
+    await settled();
+  }
+
+  /** The progress dialog has gone (it fades out after the work it covered has ended). */
+  async function settled(): Promise<void> {
+    await page.getByText("Please Wait....").waitFor({ state: "hidden", timeout: 20_000 });
+  }
+
+  /** Finds the asset's row through the list's search. */
+  async function findRow(name: string): Promise<Locator> {
+    if ((await list().getByTestId("search-app-bar").count()) === 0)
+      await list().getByTestId("search-action").click();
+    await list().getByTestId("search-app-bar").locator("input").fill(name);
+    await expect.poll(() => rows().count(), { timeout: 15_000 }).toBe(1);
+    return rowOf(name);
+  }
+
+  async function openRecord(name: string): Promise<Locator> {
+    await (await findRow(name)).click();
+    const record = topPage("asset_record");
+    await expect.poll(() => record.getByTestId("record-title").textContent(), { timeout: 20_000 }).toBe(name);
+    await input(record, "asset_reference").waitFor({ timeout: 20_000 });
+    return record;
+  }
+
+  async function scrollToEnd(): Promise<void> {
+    await list()
+      .locator("ion-content")
+      .evaluate(async (content) => (content as HTMLIonContentElement).scrollToBottom(0));
+  }
+
+  it("lists the assets from More, pages on, searches, and shows retired ones once the filter asks", async () => {
+    await openAssets();
+    await expect.poll(() => rows().count()).toBe(25);
+    await saveScreenshot(page, "assets-list");
+    await scrollToEnd();
+    await expect.poll(() => rows().count(), { timeout: 15_000 }).toBe(34);
+
+    await list().getByTestId("search-action").click();
+    await list().getByTestId("search-app-bar").locator("input").fill("chiller");
+    await expect.poll(() => rows().count(), { timeout: 15_000 }).toBe(7);
+    await list().getByTestId("close-search").click();
+    await expect.poll(() => rows().count(), { timeout: 15_000 }).toBe(25);
+
+    await list().getByTestId("filter-action").click();
+    const sheet = topPage("asset_filter_sheet");
+    await sheet.getByTestId("status-chips").getByRole("button", { name: "Retired" }).click();
+    expect(await sheet.getByTestId("filter-reset").getAttribute("aria-disabled")).toBe("false");
+    await saveScreenshot(page, "assets-filter");
+    await sheet.getByTestId("filter-apply").click();
+    await sheet.waitFor({ state: "detached" });
+    await scrollToEnd();
+    await expect.poll(() => rows().count(), { timeout: 15_000 }).toBe(ASSETS);
+  });
+
+  it("saves a one-form asset offline with quantity 0 and a photo, and sends both once back online", async () => {
+    await openAssets();
+    const record = await openRecord(ONE_FORM.name);
+    await input(record, "asset_reference").fill("R-2002");
+    await input(record, "quantity").fill("0");
+    const photos = record.getByTestId("field-asset_photos");
+    await photos.scrollIntoViewIfNeeded();
+    const chooser = page.waitForEvent("filechooser");
+    await photos.getByTestId("attachment-browseImage").click();
+    await (await chooser).setFiles({ name: "chiller.png", mimeType: "image/png", buffer: png(320, 240) });
+    await expect.poll(() => photos.getByTestId("attachment-row").count(), { timeout: 10_000 }).toBe(1);
+
+    await phone.context.setOffline(true);
+    await record.getByTestId("record-save").click();
+    await record.waitFor({ state: "detached", timeout: 20_000 });
+    await page.getByText("Asset updated successfully.").waitFor();
+    await rowOf(ONE_FORM.name).getByTestId("mark-upload").waitFor();
+    await settled();
+    await saveScreenshot(page, "asset-saved");
+    expect(updates()).toHaveLength(0);
+
+    await phone.context.setOffline(false);
+    await expect.poll(() => updates().length, { timeout: 30_000 }).toBe(1);
+    expect(sentForm(0).primary_form?.formData).toMatchObject({
+      asset_reference: "R-2002",
+      quantity: "0",
+      status_default_field_dropdown: "Out Of Stock",
+    });
+    await expect
+      .poll(
+        () => mediaUploads(standin.ctx).filter((media) => media.record.main_record_id === ONE_FORM.id).length,
+        {
+          timeout: 30_000,
+        },
+      )
+      .toBe(1);
+
+    // After a reload the asset opens with what was saved.
+    await openAssets();
+    const reopened = await openRecord(ONE_FORM.name);
+    await expect.poll(() => input(reopened, "quantity").inputValue()).toBe("0");
+    expect(await input(reopened, "asset_reference").inputValue()).toBe("R-2002");
+    await page.goBack();
+    await reopened.waitFor({ state: "detached" });
+  });
+
+  it("edits the second form of a two-form asset through the form choice and saves both", async () => {
+    await openAssets();
+    await (await findRow(TWO_FORMS.name)).click();
+    const forms = topPage("Form");
+    await expect
+      .poll(() => forms.getByTestId("form-choice-row").allTextContents(), { timeout: 20_000 })
+      .toEqual(["Asset", "Maintenance Details"]);
+    await saveScreenshot(page, "asset-form-choice");
+
+    await forms.getByTestId("form-choice-row").filter({ hasText: "Maintenance Details" }).click();
+    let record = topPage("asset_record");
+    await input(record, "maint_contract").waitFor({ timeout: 20_000 });
+    await input(record, "maint_contract").fill("SC-0042");
+    await record.getByTestId("record-save").click();
+    await record.waitFor({ state: "detached" });
+
+    await forms.getByTestId("form-choice-row").filter({ hasText: "Asset" }).first().click();
+    record = topPage("asset_record");
+    await input(record, "asset_reference").waitFor({ timeout: 20_000 });
+    await input(record, "asset_reference").fill("R-2001");
+    await record.getByTestId("record-save").click();
+    await record.waitFor({ state: "detached" });
+
+    const before = updates().length;
+    await forms.getByTestId("forms-save").click();
+    await forms.waitFor({ state: "detached", timeout: 20_000 });
+    await expect.poll(() => updates().length, { timeout: 30_000 }).toBe(before + 1);
+    expect(sentForm(before)["912"]?.formData.maint_contract).toBe("SC-0042");
+    expect(sentForm(before).primary_form?.formData.asset_reference).toBe("R-2001");
+  });
+
+  it("refuses a changed tag offline with its message, and sends it at once online", async () => {
+    await openAssets();
+    let record = await openRecord(TAGGED.name);
+    await input(record, "asset_reference").fill("R-2003");
+    await phone.context.setOffline(true);
+    await input(record, "tag").fill("TAG-LIFT-1");
+    await record.getByTestId("record-save").click();
+    await page.getByText(TAG_OFFLINE_MESSAGE).waitFor();
+    await settled();
+    await saveScreenshot(page, "asset-tag-offline");
+    expect(await input(record, "tag").inputValue()).toBe("TAG-LIFT-1");
+
+    await phone.context.setOffline(false);
+    const before = updates().length;
+    await page.getByText(TAG_OFFLINE_MESSAGE).waitFor({ state: "hidden", timeout: 10_000 });
+    await record.getByTestId("record-save").click();
+    await record.waitFor({ state: "detached", timeout: 20_000 });
+    expect(updates()).toHaveLength(before + 1);
+    expect(sentForm(before).primary_form?.formData.tag).toBe("TAG-LIFT-1");
+    record = await openRecord(TAGGED.name);
+    await expect.poll(() => input(record, "tag").inputValue()).toBe("TAG-LIFT-1");
+    await page.goBack();
+  });
+
+  it("shows the asset's summary, starts a work order for it, and the work order's asset row opens the asset", async () => {
+    await openAssets();
+    const record = await openRecord(ONE_FORM.name);
+    await record.getByTestId("record-summary").click();
+    const summary = topPage("asset_summary");
+    await summary.getByTestId("status-section-WorkOrderQueue").waitFor({ timeout: 20_000 });
+    await saveScreenshot(page, "asset-summary");
+
+    const before = workOrderArea(standin.ctx).requests.length;
+    await summary.getByTestId("summary-add-work-order").click();
+    const selection = topPage("work_type_selection");
+    await selection.getByTestId("work-type-row").filter({ hasText: "Preventive" }).click();
+    const workOrder = topPage("work_order_record");
+    await input(workOrder, "wo_reference").waitFor({ timeout: 20_000 });
+    const assetRow = workOrder.getByTestId("grid-associated_assets").getByTestId("grid-row-card");
+    await assetRow.scrollIntoViewIfNeeded();
+    await assetRow.click();
+    const opened = topPage("asset_record");
+    await expect
+      .poll(() => opened.getByTestId("record-title").textContent(), { timeout: 20_000 })
+      .toBe(ONE_FORM.name);
+    await input(opened, "asset_reference").waitFor({ timeout: 20_000 });
+    // Leaving asks until the form's values have been taken in, half a second after it is shown.
+    await page.waitForTimeout(800);
+    await page.goBack();
+    // The record page the summary was opened from stays under it.
+    await expect.poll(() => page.locator('.kit-page[data-page-key="asset_record"]').count()).toBe(1);
+
+    await input(workOrder, "wo_reference").fill("From the chiller's summary");
+    const tabs = workOrder.getByTestId("record-tabs");
+    if ((await tabs.count()) > 0) {
+      await tabs.locator("ion-segment-button", { hasText: "Summary" }).click();
+      await workOrder
+        .getByTestId("record-tab-view")
+        .locator("textarea, input")
+        .first()
+        .fill("Check the chiller");
+      await tabs.locator("ion-segment-button", { hasText: "DETAILS" }).click();
+    }
+    await workOrder.getByTestId("record-save").click();
+    await workOrder.waitFor({ state: "detached", timeout: 20_000 });
+    await page.getByText("Work Order created successfully.").waitFor({ timeout: 10_000 });
+    await settled();
+    await saveScreenshot(page, "asset-work-order-created");
+    await expect
+      .poll(
+        () =>
+          workOrderArea(standin.ctx)
+            .requests.slice(before)
+            .some((request) => JSON.stringify(request.data).includes("From the chiller's summary")),
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    expect(errors).toEqual([]);
+  });
+});

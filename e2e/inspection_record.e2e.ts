@@ -1,0 +1,154 @@
+import type { Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { inspectionArea } from "../standin/routes/inspection_area";
+import { mediaUploads } from "../standin/routes/media_upload";
+import type { RunningStandin } from "../standin/server";
+import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
+import { signIn } from "./support/sign_in";
+import { png } from "./support/test_files";
+
+/** Demo inspection 2009: due, of the technician's tower, an asset and a location with no answers. */
+const INSPECTION = { id: "931009", number: "2009" };
+
+describe("an inspection carried out at phone size, as the technician", () => {
+  let standin: RunningStandin;
+  let phone: PhoneBrowser;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    standin = await startStandinServer();
+    phone = await launchPhoneBrowser({ persistent: true });
+    phone.page.on("pageerror", (error) => errors.push(error.message));
+    await signIn(phone.page, standin.url, "tech.demo");
+    await phone.page.waitForURL(/\/Dashboard$/, { timeout: 120_000 });
+    await phone.page.getByTestId("home-screen").waitFor({ state: "visible", timeout: 120_000 });
+  }, 180_000);
+  afterAll(async () => {
+    await phone?.close();
+    await standin?.close();
+  });
+
+  const topPage = (page: Page, key: string) => page.locator(`.kit-page[data-page-key="${key}"]`).last();
+  /** The answer's field of a checklist item (its files' field has the same id). */
+  const item = (scope: Locator, id: string) =>
+    scope
+      .getByTestId(`field-${id}`)
+      .filter({ hasNot: scope.page().getByTestId("attachment-summary") })
+      .first();
+  const chip = (record: Locator, name: string) => record.getByTestId(`inspection-${name}-chip`);
+  const puts = () =>
+    inspectionArea(standin.ctx).requests.filter((request) => request.path === "/inspections");
+
+  async function openTestPage(): Promise<Page> {
+    const { page } = phone;
+    await page.goto(`${standin.url}/e2e/pages/inspection_record.html`);
+    await expect.poll(() => page.getByTestId("status").textContent(), { timeout: 30_000 }).toBe("ready");
+    return page;
+  }
+
+  async function openInspection(page: Page): Promise<Locator> {
+    await page.evaluate(([id, number]) => window.inspectionRecord.open(id, number, true), [
+      INSPECTION.id,
+      INSPECTION.number,
+    ] as const);
+    const record = topPage(page, "inspection_record");
+    await record.getByTestId("inspection-status-panel").waitFor({ timeout: 30_000 });
+    return record;
+  }
+
+  async function tab(record: Locator, name: "SUMMARY" | "DETAILS"): Promise<void> {
+    await record.getByTestId("record-tabs").locator("ion-segment-button", { hasText: name }).click();
+  }
+
+  it("answers items, sees the status follow on SUMMARY, saves with a photo and reopens it offline", async () => {
+    let page = await openTestPage();
+    const record = await openInspection(page);
+    await expect
+      .poll(() => record.getByTestId("record-title").textContent())
+      .toBe(`INSP #${INSPECTION.number}`);
+    await expect.poll(() => chip(record, "status").textContent()).toBe("Due");
+    expect(await chip(record, "condition").count()).toBe(0);
+    await saveScreenshot(page, "inspection-summary-before");
+
+    await tab(record, "DETAILS");
+    const belt = item(record, "it-passfail");
+    await belt.getByText("Fail", { exact: true }).click();
+    await belt.getByTestId("choice-field").click();
+    await page.locator(".kit-page").last().getByText("Worn", { exact: true }).click();
+    await page.locator(".kit-page").last().getByTestId("action-save").click();
+    await expect.poll(() => belt.getByTestId("choice-field").locator("input").inputValue()).toBe("Worn");
+    await item(record, "it-range").locator("input").fill("25");
+    await expect.poll(() => item(record, "it-range").getByTestId("item-badge").textContent()).toBe("Fail");
+    await item(record, "it-check").getByText("Belt guard").click();
+    await expect.poll(() => item(record, "it-check").getByTestId("item-badge").textContent()).toBe("Pass");
+    await belt.scrollIntoViewIfNeeded();
+    await saveScreenshot(page, "inspection-details-answered");
+
+    await tab(record, "SUMMARY");
+    await expect.poll(() => chip(record, "status").textContent()).toBe("Partially Inspected");
+    await expect.poll(() => chip(record, "condition").textContent()).toBe("Partial Pass/Fail");
+    await expect
+      .poll(() => record.getByTestId("inspected-insp-asset-1").getByText("Partially Inspected").count())
+      .toBe(1);
+    await record.getByTestId("inspection-status-panel").scrollIntoViewIfNeeded();
+    await saveScreenshot(page, "inspection-summary-recomputed");
+
+    await tab(record, "DETAILS");
+    const files = record
+      .getByTestId("field-it-check")
+      .filter({ has: page.getByTestId("attachment-summary") });
+    await files.getByTestId("attachment-uploadChoices").click();
+    const sheet = page.locator("ion-action-sheet:not(.overlay-hidden)");
+    const chooser = page.waitForEvent("filechooser");
+    await sheet.getByText("Choose Image").click();
+    await (await chooser).setFiles({ name: "belt.png", mimeType: "image/png", buffer: png(320, 240) });
+    await expect.poll(() => files.getByTestId("attachment-row").count(), { timeout: 10_000 }).toBe(1);
+
+    const before = puts().length;
+    await record.getByTestId("record-save").click();
+    await record.waitFor({ state: "detached", timeout: 20_000 });
+    const saved = await page.evaluate((id) => window.inspectionRecord.storedInspection(id), INSPECTION.id);
+    if (!saved) throw new Error("the saved inspection is not on the device");
+    const form = (saved.forms as { primary_form: { formData: Record<string, unknown> } }).primary_form
+      .formData;
+    expect([saved.is_sync, form.status, form.condition]).toMatchObject([
+      1,
+      { id: 3, key: "partially_inspected" },
+      { id: 2, key: "partial_pass_fail" },
+    ]);
+    expect((saved.unsync_medias as unknown[]).length).toBe(1);
+
+    // The app takes what waits up by itself.
+    await page.goto(`${standin.url}/`);
+    await page.getByTestId("home-screen").waitFor({ state: "visible", timeout: 60_000 });
+    await expect.poll(() => puts().length, { timeout: 30_000 }).toBeGreaterThan(before);
+    await expect
+      .poll(() => mediaUploads(standin.ctx).filter((media) => media.fileName.endsWith(".png")).length, {
+        timeout: 30_000,
+      })
+      .toBe(1);
+    const sent = JSON.stringify(puts().at(-1)?.data);
+    expect(sent).toContain("partially_inspected");
+    expect(sent).toContain("it-passfail_failure");
+
+    page = await openTestPage();
+    await phone.context.setOffline(true);
+    try {
+      const reopened = await openInspection(page);
+      await expect.poll(() => chip(reopened, "status").textContent()).toBe("Partially Inspected");
+      await tab(reopened, "DETAILS");
+      await expect.poll(() => item(reopened, "it-range").locator("input").inputValue()).toBe("25");
+      await expect
+        .poll(() => item(reopened, "it-passfail").getByTestId("item-badge").textContent())
+        .toBe("Fail");
+      await expect
+        .poll(() => item(reopened, "it-check").getByTestId("item-badge").textContent())
+        .toBe("Pass");
+      await item(reopened, "it-passfail").scrollIntoViewIfNeeded();
+      await saveScreenshot(page, "inspection-reopened-offline");
+    } finally {
+      await phone.context.setOffline(false);
+    }
+    expect(errors, errors.join("\n")).toEqual([]);
+  }, 240_000);
+});

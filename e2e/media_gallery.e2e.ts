@@ -1,0 +1,239 @@
+import { readFile } from "node:fs/promises";
+import type { Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { mediaUploads } from "../standin/routes/media_upload";
+import { workOrderArea } from "../standin/routes/work_order_area";
+import type { RunningStandin } from "../standin/server";
+import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
+import { signIn } from "./support/sign_in";
+import { png } from "./support/test_files";
+
+const PICTURE = png(320, 240);
+const MANUAL = Buffer.from("%PDF-1.4 chiller manual");
+
+describe("the gallery of a work order's attachments tab, as the supervisor", () => {
+  let standin: RunningStandin;
+  let phone: PhoneBrowser;
+  let page: Page;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    standin = await startStandinServer();
+    phone = await launchPhoneBrowser({ persistent: true });
+    page = phone.page;
+    page.on("pageerror", (error) => errors.push(error.message));
+
+    await signIn(page, standin.url, "super.demo");
+    await page.waitForURL(/\/Dashboard$/, { timeout: 120_000 });
+  }, 180_000);
+  afterAll(async () => {
+    await phone?.close();
+    await standin?.close();
+  });
+
+  const topPage = (key: string) => page.locator(`.kit-page[data-page-key="${key}"]`).last();
+  const gallery = () => topPage("work_order_record").getByTestId("media-gallery");
+  const rows = () => gallery().getByTestId("attachment-row");
+  const names = () => rows().getByTestId("attachment-name").allTextContents();
+  const sheet = () => page.locator("ion-action-sheet:not(.overlay-hidden)");
+
+  async function choose(click: () => Promise<void>, name: string, mimeType: string, buffer: Buffer) {
+    const chooser = page.waitForEvent("filechooser");
+    await click();
+    await (await chooser).setFiles({ name, mimeType, buffer });
+  }
+
+  /** A work order of the queue (the first one unless named), opened on its attachments tab. */
+  async function openAttachmentsTab(wanted?: string): Promise<{ record: Locator; number: string }> {
+    await page.goto(`${standin.url}/Dashboard`);
+    await page.getByTestId("home-tab-WorkOrderQueue").click({ timeout: 60_000 });
+    const rowsOfQueue = page.getByTestId("work-order-row");
+    const row = wanted
+      ? rowsOfQueue.filter({ has: page.getByTestId("work-order-no").getByText(wanted, { exact: true }) })
+      : rowsOfQueue.first();
+    await row.waitFor({ timeout: 30_000 });
+    const number = ((await row.getByTestId("work-order-no").textContent()) ?? "").trim();
+    await row.click();
+    const record = topPage("work_order_record");
+    await record.getByTestId("record-tabs").locator("ion-segment-button", { hasText: "Attachments" }).click();
+    await gallery().waitFor({ timeout: 20_000 });
+    return { record, number };
+  }
+
+  /** Opens the sort sheet, makes the choice and applies it. */
+  async function sortSheet(change: (sorter: Locator) => Promise<unknown>): Promise<void> {
+    await gallery().getByTestId("gallery-sort").click();
+    const sorter = topPage("document_sort_sheet");
+    await change(sorter);
+    await sorter.getByTestId("filter-apply").click();
+    await sorter.waitFor({ state: "detached" });
+  }
+
+  async function menuOf(name: string, entry: string): Promise<void> {
+    await rows().filter({ hasText: name }).getByTestId("attachment-menu").click();
+    await sheet().getByText(entry, { exact: true }).click();
+    await sheet().waitFor({ state: "hidden" });
+  }
+
+  it("adds, renames, types, sorts, filters, searches, deletes and downloads files, and the service receives them", async () => {
+    const { record, number } = await openAttachmentsTab();
+    await choose(() => record.getByTestId("record-addImage").click(), "pump.png", "image/png", PICTURE);
+    await expect.poll(names, { timeout: 10_000 }).toEqual(["pump.png"]);
+    await page.waitForTimeout(1100);
+    await record.getByTestId("record-attach").click();
+    await sheet().getByText("Record Audio").waitFor();
+    await choose(() => sheet().getByText("Upload File").click(), "manual.pdf", "application/pdf", MANUAL);
+    await expect.poll(names, { timeout: 10_000 }).toEqual(["pump.png", "manual.pdf"]);
+    await sheet().waitFor({ state: "hidden" });
+    await saveScreenshot(page, "gallery-list");
+
+    // Renamed and given a document type on the edit page.
+    await menuOf("manual.pdf", "Edit");
+    const edit = topPage("edit_attachment");
+    await edit.getByTestId("edit-attachment-name").locator("input").fill("chiller manual.pdf");
+    await edit.getByTestId("edit-attachment-type").click();
+    const picker = topPage("nested_picker_scaffold");
+    await picker.getByText("Manual", { exact: true }).click();
+    await picker.getByTestId("action-save").click();
+    await expect
+      .poll(() => edit.getByTestId("edit-attachment-type").locator("input").inputValue())
+      .toBe("Manual");
+    await saveScreenshot(page, "gallery-edit");
+    await edit.getByTestId("edit-attachment-save").click();
+    await edit.waitFor({ state: "detached" });
+    await expect.poll(names).toEqual(["pump.png", "chiller manual.pdf"]);
+    expect(await rows().nth(1).getByTestId("attachment-document-type").textContent()).toBe("Manual");
+
+    // Sorted by date: the first tap sorts descending, the newest first; then by name, twice for A to Z.
+    await sortSheet((sorter) => sorter.getByRole("button", { name: "Date", exact: true }).click());
+    await expect.poll(names).toEqual(["chiller manual.pdf", "pump.png"]);
+    await sortSheet(async (sorter) => {
+      await sorter.getByRole("button", { name: "Name", exact: true }).click();
+      expect(await sorter.getByTestId("sort-direction").getAttribute("data-direction")).toBe("descending");
+      await sorter.getByRole("button", { name: "Name", exact: true }).click();
+      expect(await sorter.getByTestId("sort-direction").getAttribute("data-direction")).toBe("ascending");
+      await saveScreenshot(page, "gallery-sort-sheet");
+    });
+    await expect.poll(names).toEqual(["chiller manual.pdf", "pump.png"]);
+    await saveScreenshot(page, "gallery-sorted");
+    await sortSheet((sorter) => sorter.getByRole("button", { name: "Name", exact: true }).click());
+    await expect.poll(names).toEqual(["pump.png", "chiller manual.pdf"]);
+
+    // Filtered by the document type: only the typed file is left.
+    await sortSheet(async (sorter) => {
+      await sorter.getByTestId("filter-category").click();
+      const types = topPage("nested_picker_scaffold");
+      await types.getByText("Manual", { exact: true }).click();
+      await types.getByTestId("action-save").click();
+      await expect.poll(() => sorter.getByTestId("filter-category").textContent()).toContain("Manual");
+    });
+    await expect.poll(names).toEqual(["chiller manual.pdf"]);
+    await saveScreenshot(page, "gallery-filtered");
+    await sortSheet(async (sorter) => {
+      await sorter.getByTestId("filter-reset").click();
+    });
+    await expect.poll(names).toEqual(["pump.png", "chiller manual.pdf"]);
+
+    // Searched by a part of the name, then the search cleared.
+    await gallery().getByTestId("gallery-search").locator("input").fill("pump");
+    await expect.poll(names).toEqual(["pump.png"]);
+    await gallery().getByTestId("gallery-search").locator("input").fill("");
+    await expect.poll(names).toEqual(["pump.png", "chiller manual.pdf"]);
+
+    // Deleted after the question.
+    await menuOf("pump.png", "Delete");
+    const question = page.getByTestId("app-alert");
+    await question.getByText("Are you sure you want to delete the attachment?").waitFor();
+    await question.getByRole("button", { name: "Delete" }).click();
+    await expect.poll(names).toEqual(["chiller manual.pdf"]);
+
+    // Downloaded under the name the user gave it.
+    const download = page.waitForEvent("download");
+    await menuOf("chiller manual.pdf", "Download");
+    const file = await download;
+    expect(file.suggestedFilename()).toBe("chiller manual.pdf");
+    expect((await readFile(await file.path())).toString()).toBe(MANUAL.toString());
+
+    // Saved: the service receives the renamed, typed file and its bytes; the deleted one never left.
+    const before = workOrderArea(standin.ctx).requests.length;
+    // The work order's required reference is empty on the service; the form asks for it.
+    await record.getByTestId("record-tabs").locator("ion-segment-button", { hasText: "DETAILS" }).click();
+    const reference = record.getByTestId("field-wo_reference").locator("input, textarea").first();
+    await reference.fill("Chiller manual attached");
+    await record.getByTestId("record-save").click();
+    await record.waitFor({ state: "detached", timeout: 20_000 });
+    const sentUpdate = () =>
+      workOrderArea(standin.ctx)
+        .requests.slice(before)
+        .find(
+          (request) =>
+            request.path === "/workOrders/update" &&
+            JSON.stringify(request.data).includes("chiller manual.pdf"),
+        );
+    await expect.poll(() => sentUpdate() !== undefined, { timeout: 20_000 }).toBe(true);
+    const sent = JSON.stringify(sentUpdate()?.data);
+    expect(sent).toContain('"document_type_name":"Manual"');
+    expect(sent).not.toContain("pump.png");
+    await expect
+      .poll(() => mediaUploads(standin.ctx).map((upload) => upload.size), { timeout: 20_000 })
+      .toEqual([MANUAL.length]);
+
+    await page.reload();
+    await page.waitForURL(/\/Dashboard$/, { timeout: 60_000 });
+    await openAttachmentsTab(number);
+    await expect.poll(names, { timeout: 10_000 }).toEqual(["chiller manual.pdf"]);
+    expect(await rows().first().getByTestId("attachment-document-type").textContent()).toBe("Manual");
+    expect(errors).toEqual([]);
+  }, 180_000);
+
+  it("puts a photo on an inspection item, shows its picture and deletes it", async () => {
+    await page.goto(
+      `${standin.url}/e2e/pages/form.html?layout=inspection-checklist&record=vexa_inspection-930001`,
+    );
+    await page.getByTestId("form-ready").waitFor({ timeout: 30_000 });
+    // The files of the second item, "Noise level", which has none yet.
+    const item = page.getByTestId("item-files").nth(1);
+    const summary = () => item.getByTestId("item-files-summary").locator("input").inputValue();
+    const tiles = item.getByTestId("item-file-tile");
+    const payload = () =>
+      page
+        .getByTestId("payload")
+        .textContent({ timeout: 1000 })
+        .catch(() => "");
+    /** Saves the checklist and answers the item's stored files, as the form wrote them. */
+    const stored = async () => {
+      const before = await payload();
+      await page.getByTestId("form-save").click();
+      await expect.poll(payload, { timeout: 10_000 }).not.toBe(before);
+      const forms = JSON.parse((await payload()) ?? "{}");
+      return forms["chk-1"].formData["it-radio"]["it-radio_file_uploader"] as Record<string, unknown>[];
+    };
+    await item.scrollIntoViewIfNeeded();
+    expect(await summary()).toBe("Upload files here");
+
+    await item.getByTestId("item-files-add").click();
+    await sheet().getByText("Choose Video").waitFor();
+    await choose(() => sheet().getByText("Take Photo").click(), "panel.png", "image/png", PICTURE);
+    await sheet().waitFor({ state: "hidden" });
+    await expect.poll(summary, { timeout: 10_000 }).toBe("1 Attachments");
+    const picture = tiles.first().getByTestId("item-file-picture");
+    await expect
+      .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 10_000 })
+      .toBe(320);
+    await item.scrollIntoViewIfNeeded();
+    await saveScreenshot(page, "inspection-item-files");
+    const [entry] = await stored();
+    expect(entry).toMatchObject({ file_name: "panel.png", field_type: "file_uploader", form_id: "chk-1" });
+
+    // A long press offers the delete; the question comes before the file leaves the item.
+    await tiles.first().click({ button: "right" });
+    await sheet().getByText("Delete", { exact: true }).click();
+    const question = page.getByTestId("app-alert");
+    await question.getByText("Are you sure you want to delete the attachment?").waitFor();
+    await question.getByRole("button", { name: "Delete" }).click();
+    await expect.poll(summary).toBe("Upload files here");
+    expect(await tiles.count()).toBe(0);
+    expect(await stored()).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});

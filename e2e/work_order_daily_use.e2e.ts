@@ -1,0 +1,484 @@
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { workOrderArea } from "../standin/routes/work_order_area";
+import type { RunningStandin } from "../standin/server";
+import {
+  ARTIFACTS_DIR,
+  launchPhoneBrowser,
+  type PhoneBrowser,
+  saveScreenshot,
+  startStandinServer,
+} from "./support/harness";
+import { signIn } from "./support/sign_in";
+
+// What a field user meets first with the work orders, as the technician at phone size: the
+// home's counts against their lists, the people of a work order, a new work order's number, the
+// back button on the tabs, and the controls and notices of the record page and the lists.
+
+const topPage = (page: Page, key: string) => page.locator(`.kit-page[data-page-key="${key}"]`).last();
+const rowOf = (scope: Page | Locator, number: string) =>
+  scope
+    .getByTestId("work-order-row")
+    .filter({ has: scope.getByTestId("work-order-no").getByText(number, { exact: true }) });
+
+/** Every work-order number a list shows, scrolling it to its end so that each page loads. */
+async function listedNumbers(page: Page, list: Locator): Promise<Set<string>> {
+  const seen = new Set<string>();
+  let unchanged = 0;
+  await list.getByTestId("work-order-row").first().waitFor({ timeout: 30_000 });
+  while (unchanged < 4) {
+    const before = seen.size;
+    for (const number of await list.getByTestId("work-order-no").allTextContents()) seen.add(number.trim());
+    unchanged = seen.size === before ? unchanged + 1 : 0;
+    await list.locator("ion-content").first().hover();
+    await page.mouse.wheel(0, 2500);
+    await page.waitForTimeout(600);
+  }
+  return seen;
+}
+
+async function tileCount(page: Page, id: string): Promise<number> {
+  const count = page.getByTestId(`status-tile-${id}`).getByTestId("status-tile-count");
+  await count.waitFor({ state: "visible", timeout: 30_000 });
+  return Number(await count.textContent());
+}
+
+/** Width, height and text contrast of a control as a finger and an eye meet it. */
+async function measure(
+  control: Locator,
+): Promise<{ width: number; height: number; contrast: number | null }> {
+  await control.scrollIntoViewIfNeeded();
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const luminance = (css: string) => {
+      const [r, g, b] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+      const channel = (value: number) => {
+        const c = value / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+    };
+    const style = getComputedStyle(element);
+    const background = style.backgroundColor;
+    const opaque = !/rgba\(.*,\s*0\)$/.test(background) && background !== "transparent";
+    let contrast: number | null = null;
+    if (opaque && (element.textContent ?? "").trim() !== "") {
+      const [a, b] = [luminance(style.color), luminance(background)];
+      contrast = Math.round(((Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)) * 100) / 100;
+    }
+    return { width: Math.round(box.width), height: Math.round(box.height), contrast };
+  });
+}
+
+describe("a field user's day with the work orders, as the technician", () => {
+  let standin: RunningStandin;
+  let phone: PhoneBrowser;
+  const errors: string[] = [];
+  const missing: string[] = [];
+  const controls: { name: string; width: number; height: number; contrast: number | null }[] = [];
+
+  beforeAll(async () => {
+    standin = await startStandinServer();
+    phone = await launchPhoneBrowser({ persistent: true });
+    phone.page.on("pageerror", (error) => errors.push(error.message));
+    phone.page.on("response", (response) => {
+      if (response.status() === 404 && response.url().includes("/secure-media-url/"))
+        missing.push(response.url());
+    });
+    await signIn(phone.page, standin.url, "tech.demo");
+    await phone.page.waitForURL(/\/Dashboard$/, { timeout: 120_000 });
+  }, 180_000);
+  afterAll(async () => {
+    await phone?.close();
+    await standin?.close();
+  });
+
+  const record = () => topPage(phone.page, "work_order_record");
+  const field = (id: string) => record().getByTestId(`field-${id}`);
+  const note = async (name: string, control: Locator) => controls.push({ name, ...(await measure(control)) });
+
+  async function openQueue(): Promise<Page> {
+    const { page } = phone;
+    await page.goto(`${standin.url}/Dashboard`);
+    await page.getByTestId("home-tab-WorkOrderQueue").click({ timeout: 60_000 });
+    await page.getByTestId("work-order-row").first().waitFor({ timeout: 30_000 });
+    return page;
+  }
+
+  async function openWorkOrder(number: string): Promise<Page> {
+    const page = await openQueue();
+    await page.getByTestId("search-action").click();
+    await page.locator("ion-searchbar input").first().fill(number);
+    const row = rowOf(page, number);
+    await row.waitFor({ timeout: 30_000 });
+    await row.click();
+    // A work order of a type with several forms opens on the choice of its form.
+    const opened = page.locator(
+      '.kit-page[data-page-key="work_order_record"], .kit-page[data-page-key="Form"]',
+    );
+    await opened.last().waitFor({ timeout: 30_000 });
+    if ((await opened.last().getAttribute("data-page-key")) === "Form")
+      await topPage(page, "Form").getByTestId("form-choice-row").filter({ hasText: "Work Order" }).click();
+    await expect.poll(() => record().getByTestId("record-title").textContent()).toBe(`#${number}`);
+    await field("wo_reference").locator("input").waitFor({ timeout: 20_000 });
+    return page;
+  }
+
+  /** Back from the record page, and from the form choice under it when there is one. */
+  async function leaveWorkOrder(page: Page): Promise<void> {
+    await record().getByTestId("page-back").first().click();
+    const choice = topPage(page, "Form");
+    if (await choice.isVisible().catch(() => false)) await choice.getByTestId("page-back").first().click();
+  }
+
+  it("opens, from each count of the home, a list of that many work orders", async () => {
+    const { page } = phone;
+    await page.goto(`${standin.url}/Dashboard`);
+    await page.getByTestId("home-screen").waitFor();
+    const shown: Record<string, [number, number]> = {};
+    for (const id of ["pending", "submitted", "scheduled", "started", "completed", "myWorkOrders"]) {
+      const count = await tileCount(page, id);
+      await page.getByTestId(`status-tile-${id}`).click();
+      const list = page.locator(".kit-page").last();
+      await list.waitFor();
+      shown[id] = [count, count === 0 ? 0 : (await listedNumbers(page, list)).size];
+      await list.getByTestId("page-back").first().click();
+      await page.getByTestId("home-screen").waitFor();
+    }
+    await saveScreenshot(page, "mends-tiles");
+    for (const [id, [count, listed]] of Object.entries(shown)) expect([id, listed]).toEqual([id, count]);
+  });
+
+  it("shows the stored assignee and requester, ticks them in the pickers, and keeps a person picked under a department", async () => {
+    const page = await openWorkOrder("1047");
+    const assigned = field("assigned_to");
+    await expect
+      .poll(() => assigned.getByTestId("people-summary").textContent())
+      .toContain("Electrical / Sofia Lindqvist");
+    await expect
+      .poll(() => field("requesting").getByTestId("people-summary").textContent())
+      .toContain("Amara Okafor");
+    await assigned.scrollIntoViewIfNeeded();
+    await saveScreenshot(page, "mends-assignees");
+
+    await assigned.getByTestId("people-menu").click();
+    await page.getByTestId("people-edit").click();
+    const edit = topPage(page, "assigned_edit_scaffold");
+    await edit.getByTestId("action-add").click();
+    const departments = topPage(page, "assigned_to_department_scaffold");
+    const electrical = departments.locator("ion-item").filter({ hasText: "Electrical" });
+    await expect
+      .poll(() => electrical.getByTestId("selection-mark").getAttribute("data-mark"))
+      .toBe("checkbox");
+    await note("people icon of a department", electrical.getByTestId("trailing-button"));
+    await electrical.getByTestId("trailing-button").click();
+    const people = topPage(page, "assigned_to");
+    await people.locator("ion-item").filter({ hasText: "Zoe Adams" }).click();
+    await people.getByTestId("action-save").click();
+    await departments.getByTestId("action-save").click();
+    await edit.getByTestId("action-save").click();
+    await expect
+      .poll(() => assigned.locator(".people-field-name").allTextContents())
+      .toEqual(["Electrical", "Sofia Lindqvist", "Zoe Adams"]);
+    // The demo work order has no reference yet, which the form requires.
+    await field("wo_reference").locator("input").fill("Pump P-4");
+    await record().getByTestId("record-save").click();
+    await record().waitFor({ state: "detached", timeout: 20_000 });
+
+    await openWorkOrder("1047");
+    await expect
+      .poll(() => field("assigned_to").locator(".people-field-name").allTextContents())
+      .toEqual(["Electrical", "Sofia Lindqvist", "Zoe Adams"]);
+    await leaveWorkOrder(page);
+  });
+
+  it("shows the number the service gives a work order created on the device", async () => {
+    const page = await openQueue();
+    await page.getByTestId("add-work-order").click();
+    await topPage(page, "work_type_selection")
+      .getByTestId("work-type-row")
+      .filter({ hasText: "Preventive" })
+      .click();
+    await field("wo_reference").locator("input").waitFor({ timeout: 20_000 });
+    await field("wo_reference").locator("input").fill("Guard for pump P-9");
+    await record().getByTestId("record-tabs").locator("ion-segment-button", { hasText: "Summary" }).click();
+    await record()
+      .getByTestId("record-tab-view")
+      .locator("textarea, input")
+      .first()
+      .fill("Fit a guard to P-9");
+    await record().getByTestId("record-save").click();
+    await record().waitFor({ state: "detached", timeout: 20_000 });
+
+    const area = workOrderArea(standin.ctx);
+    const created = () =>
+      area.all().find((entry) => JSON.stringify(entry).includes("Guard for pump P-9")) as
+        | { forms: { primary_form: { formData: { work_order_no: string } } } }
+        | undefined;
+    await expect.poll(() => created() !== undefined, { timeout: 30_000 }).toBe(true);
+    const number = created()?.forms.primary_form.formData.work_order_no ?? "";
+    expect(number).toMatch(/^\d+$/);
+    await openQueue();
+    await rowOf(page, number).waitFor({ timeout: 30_000 });
+    expect(await rowOf(page, "####").count()).toBe(0);
+    await saveScreenshot(page, "mends-new-number");
+  });
+
+  it("says why a locked work order cannot be changed", async () => {
+    // Demo work order 1007 is locked, and the technician may not edit locked work orders.
+    const page = await openWorkOrder("1007");
+    await expect
+      .poll(() => record().getByTestId("lock-notice").textContent())
+      .toBe("This work order is locked and cannot be changed.");
+    await saveScreenshot(page, "mends-lock-notice");
+    await leaveWorkOrder(page);
+  });
+
+  it("wraps dates, counts toward a field's limit, reveals the first field in error, and shows a labor row's values", async () => {
+    const page = await openWorkOrder("1047");
+    const logged = field("submitted").locator("textarea").first();
+    const fits = await logged.evaluate((area) => ({
+      value: (area as HTMLTextAreaElement).value,
+      cut: area.scrollWidth > area.clientWidth + 1 || area.scrollHeight > area.clientHeight + 1,
+    }));
+    expect(fits).toEqual({
+      value: expect.stringMatching(/^\d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d [AP]M$/),
+      cut: false,
+    });
+    await note("clear-date button", field("submitted").getByTestId("date-time-clear"));
+
+    const reference = field("wo_reference").locator("input");
+    await reference.fill("x".repeat(450));
+    await expect
+      .poll(() => field("wo_reference").getByTestId("field-counter").textContent())
+      .toBe("450 / 500");
+    await reference.fill("");
+    // The section of the field in error is closed and the field far up: a refused save opens it.
+    const details = record()
+      .locator('[data-testid^="section-"]')
+      .filter({ has: page.getByTestId("field-wo_reference") })
+      .first();
+    await details.getByTestId("section-panel-header").first().click();
+    await expect
+      .poll(() => details.getByTestId("section-panel").first().getAttribute("data-expanded"))
+      .toBe("false");
+    await record().getByTestId("record-save").click();
+    await expect
+      .poll(() => details.getByTestId("section-panel").first().getAttribute("data-expanded"))
+      .toBe("true");
+    await expect.poll(() => field("wo_reference").locator("input").isVisible()).toBe(true);
+    await expect
+      .poll(() =>
+        field("wo_reference").evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          return box.top >= 0 && box.bottom <= window.innerHeight;
+        }),
+      )
+      .toBe(true);
+    await saveScreenshot(page, "mends-first-field-in-error");
+    await reference.fill("Valve V-9");
+
+    await record().getByTestId("section-associated_labor").getByTestId("grid-add-row").click();
+    const editor = topPage(page, "grid_row_editor");
+    await editor.getByTestId("field-hours").locator("input").fill("3");
+    await editor.getByTestId("field-description").locator("textarea").fill("Replaced the seal");
+    await editor.getByTestId("action-save").click();
+    await editor.waitFor({ state: "detached" });
+    const card = record().getByTestId("grid-associated_labor").getByTestId("grid-row-card");
+    await card.scrollIntoViewIfNeeded();
+    await expect.poll(() => card.textContent()).toContain("Replaced the seal");
+    expect(await card.textContent()).toContain("Hours3");
+    await saveScreenshot(page, "mends-labor-card");
+
+    // Opening the date picker keeps the page busy for a moment, longer than a pointer click waits.
+    await field("wo_checked_at").scrollIntoViewIfNeeded();
+    const dateBox = await field("wo_checked_at").getByTestId("date-time-field").boundingBox();
+    if (!dateBox) throw new Error("the date field is not on screen");
+    await Promise.race([
+      page.mouse.click(dateBox.x + dateBox.width / 2, dateBox.y + dateBox.height / 2),
+      page.waitForTimeout(5_000),
+    ]);
+    await page.getByTestId("date-time-ok").waitFor();
+    await note("date picker OK", page.getByTestId("date-time-ok"));
+    await note("date picker Cancel", page.getByTestId("date-time-cancel"));
+    await page.getByTestId("date-time-cancel").click();
+    await page.getByTestId("date-time-picker").waitFor({ state: "hidden" });
+
+    const signature = field("wo_signature");
+    await note("signature edit", signature.getByTestId("signature-edit"));
+    await signature.getByTestId("signature-edit").click();
+    const capture = topPage(page, "signature_capture");
+    await note("signature Accept", capture.getByTestId("signature-accept"));
+    await note("signature Clear", capture.getByTestId("signature-reset"));
+    await capture.getByTestId("page-back").first().click();
+    await capture.waitFor({ state: "detached" });
+    await record().getByTestId("page-back").first().click();
+    await page.getByRole("button", { name: "Discard" }).click();
+    await record().waitFor({ state: "detached" });
+  });
+
+  it("marks a filter in force, keeps the last row clear of the add button, and sizes the list's controls for a finger", async () => {
+    const page = await openQueue();
+    const filter = page.getByTestId("filter-action");
+    expect(await filter.getAttribute("data-filter-active")).toBe("false");
+    await filter.click();
+    const sheet = page.getByTestId("work-order-filter-sheet");
+    await sheet.waitFor({ state: "visible" });
+    const chips = sheet.getByTestId("option-chips").first().locator("button");
+    const chosen = sheet.getByTestId("option-chips").first().locator('button[aria-pressed="true"]').first();
+    const unchosen = sheet.locator('[data-testid="option-chips"] button[aria-pressed="false"]').first();
+    await note("filter chip", chips.first());
+    await note("unselected filter chip", unchosen);
+    await note(
+      "sort label",
+      sheet.locator('[data-testid="sort-option-chips"] button[aria-pressed="false"]').first(),
+    );
+    await note("filter Apply", sheet.getByTestId("filter-apply"));
+    await chosen.click();
+    await sheet.getByTestId("filter-apply").click();
+    await sheet.waitFor({ state: "detached" });
+    await expect.poll(() => filter.getAttribute("data-filter-active")).toBe("true");
+    await saveScreenshot(page, "mends-filter-marked");
+    await filter.click();
+    await sheet.waitFor({ state: "visible" });
+    await sheet.getByTestId("filter-reset").click();
+    await sheet.getByTestId("filter-apply").click();
+    await sheet.waitFor({ state: "detached" });
+    await expect.poll(() => filter.getAttribute("data-filter-active")).toBe("false");
+
+    const list = page
+      .locator("ion-tab")
+      .filter({ has: page.getByTestId("work-order-row") })
+      .first();
+    await listedNumbers(page, list);
+    const lastRow = page.getByTestId("work-order-row").last();
+    const rowBox = await lastRow.boundingBox();
+    const fabBox = await page.getByTestId("add-work-order").boundingBox();
+    expect(rowBox && fabBox && rowBox.y + rowBox.height <= fabBox.y).toBe(true);
+    await saveScreenshot(page, "mends-list-end");
+
+    await list
+      .locator("ion-content")
+      .first()
+      .evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
+    await page.waitForTimeout(500);
+    const box = await page.getByTestId("work-order-row").first().boundingBox();
+    if (!box) throw new Error("no row on screen");
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await page.getByTestId("selection-bar").waitFor();
+    await note("selection bar action", page.locator('[data-testid^="selection-action-"]').first());
+    await page.getByTestId("selection-back").click();
+
+    writeFileSync(
+      join(ARTIFACTS_DIR, "mends-controls.md"),
+      [
+        "| control | width | height | contrast |",
+        "|---|---|---|---|",
+        ...controls.map((c) => `| ${c.name} | ${c.width} | ${c.height} | ${c.contrast ?? "-"} |`),
+      ].join("\n"),
+    );
+    for (const control of controls) {
+      expect([control.name, control.width >= 44, control.height >= 44]).toEqual([control.name, true, true]);
+      if (control.contrast !== null)
+        expect([control.name, control.contrast >= 4.5]).toEqual([control.name, true]);
+    }
+  });
+
+  it("says in Sync Status that a changed work order waits for a connection while offline", async () => {
+    // Demo work order 1053 is of a type with one form.
+    const page = await openWorkOrder("1053");
+    await phone.context.setOffline(true);
+    await field("wo_reference").locator("input").fill("Checked offline");
+    await record().getByTestId("record-save").click();
+    await record().waitFor({ state: "detached", timeout: 20_000 });
+    await page.getByTestId("home-tab-More").click();
+    await page.getByText("Sync Status", { exact: true }).click();
+    const status = page.locator(".kit-page").last();
+    const row = page.getByTestId("sync-item-row").filter({ hasText: "1053" });
+    await row.waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() => row.getByTestId("sync-item-state").textContent())
+      .toBe("Waiting for a connection to upload");
+    expect(await row.getByTestId("icon-placeholder").count()).toBe(0);
+    await saveScreenshot(page, "mends-sync-status-offline");
+    await phone.context.setOffline(false);
+    await status.getByTestId("page-back").first().click();
+  });
+
+  it("goes back from the Work Orders and More tabs to Home, closing an open search first, and only then leaves", async () => {
+    // The page before the app is a blank one, where the app's last back must land.
+    const { page } = phone;
+    await page.goto("about:blank");
+    await page.goto(`${standin.url}/Dashboard`);
+    await page.getByTestId("home-tab-WorkOrderQueue").click({ timeout: 60_000 });
+    await page.getByTestId("work-order-row").first().waitFor({ timeout: 30_000 });
+    const selectedTab = () => page.locator("ion-tab-button.tab-selected").getAttribute("tab");
+    await page.getByTestId("search-action").click();
+    await page.locator("ion-searchbar input").first().fill("lobby");
+    await rowOf(page, "1047").waitFor({ timeout: 30_000 });
+    await page.goBack({ waitUntil: "commit" });
+    await expect.poll(() => page.getByTestId("search-app-bar").count()).toBe(0);
+    expect(await selectedTab()).toBe("WorkOrderQueue");
+    await page.goBack({ waitUntil: "commit" });
+    await expect.poll(selectedTab).toBe("Home");
+    await page.getByTestId("home-tab-More").click();
+    await expect.poll(selectedTab).toBe("More");
+    await page.goBack({ waitUntil: "commit" });
+    await expect.poll(selectedTab).toBe("Home");
+    await saveScreenshot(page, "mends-back-tabs");
+    // The Work Orders tab shows a glyph of the free icon font, not a placeholder.
+    expect(await page.getByTestId("home-tab-WorkOrderQueue").getByTestId("font-icon").count()).toBe(1);
+    // On the first tab the back leaves the app for the page before it.
+    await page.goBack({ waitUntil: "commit" });
+    await expect.poll(() => page.url()).toBe("about:blank");
+  });
+
+  it("asked for no missing photo and raised no page error", () => {
+    expect(missing).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("searching a long list, as the technician", () => {
+  let standin: RunningStandin;
+  let phone: PhoneBrowser;
+
+  beforeAll(async () => {
+    standin = await startStandinServer();
+    // Enough of the technician's work orders for more than four pages.
+    workOrderArea(standin.ctx).count = 260;
+    phone = await launchPhoneBrowser({ persistent: true });
+    await signIn(phone.page, standin.url, "tech.demo");
+    await phone.page.waitForURL(/\/Dashboard$/, { timeout: 120_000 });
+  }, 180_000);
+  afterAll(async () => {
+    await phone?.close();
+    await standin?.close();
+  });
+
+  it("keeps the search box's focus and every letter typed after four pages were scrolled", async () => {
+    const { page } = phone;
+    await page.getByTestId("home-tab-WorkOrderQueue").click({ timeout: 60_000 });
+    const list = page
+      .locator("ion-tab")
+      .filter({ has: page.getByTestId("work-order-row") })
+      .first();
+    await expect
+      .poll(async () => (await listedNumbers(page, list)).size, { timeout: 90_000 })
+      .toBeGreaterThan(100);
+    await page.getByTestId("search-action").click();
+    const input = page.locator("ion-searchbar input").first();
+    await input.waitFor();
+    await input.focus();
+    await page.keyboard.type("lobby", { delay: 120 });
+    await page.waitForTimeout(1500);
+    expect(await input.inputValue()).toBe("lobby");
+    expect(await input.evaluate((element) => document.activeElement === element)).toBe(true);
+    await saveScreenshot(page, "mends-search-focus");
+  });
+});

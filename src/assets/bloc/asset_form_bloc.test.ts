@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ASSET_FAULTS } from "../../../standin/routes/assets";
+import { PRIMARY_FORM_KEY } from "../../forms/core";
+import { TextInputElement } from "../../forms/elements";
+import { ErrorMessageState, LoadingState } from "../../foundation/bloc";
+import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { type AssetFormData, isFormLoadError } from "../data/asset_form_builder";
+import {
+  AssetFormBloc,
+  AssetFormsState,
+  DOWNLOAD_FAILED_MESSAGE,
+  SNAPSHOT_DELAY_MS,
+} from "./asset_form_bloc";
+import { defaultAssetRecordDeps } from "./asset_record_form_bloc";
+import { type AssetScreenTestBed, openAssetScreenTestBed } from "./asset_screen_test_bed";
+
+let t: AssetScreenTestBed;
+let bloc: AssetFormBloc;
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const assetRequests = () => t.bed.requests.filter((path) => path === "/assets");
+const assetDocuments = () => DocumentStoreManager.instance.documentsOfType("vexa_asset");
+
+/** Demo asset 5001 is of the HVAC category: the primary form and "Maintenance Details". */
+async function openScreen(change: JsonMap = {}): Promise<AssetFormData> {
+  const asset = await t.asset("5001");
+  const uniqueId = String(asset.asset_unique_id);
+  if (Object.keys(change).length > 0)
+    await DocumentStoreManager.instance.updateDocument(`vexa_asset-${uniqueId}`, change);
+  const answer = await t.builder().loadAssetForm(null, uniqueId, "Air Handler 1");
+  if (isFormLoadError(answer)) throw new Error(answer.error);
+  bloc = new AssetFormBloc(answer, defaultAssetRecordDeps(t.data));
+  for (let tries = 0; tries < 100 && bloc.state instanceof LoadingState; tries += 1) await wait(10);
+  await bloc.whenIdle();
+  return answer;
+}
+
+function input(formIndex: number, id: string): TextInputElement {
+  for (const section of bloc.forms[formIndex]?.sections.values() ?? []) {
+    const found = section.children.find((child) => child.elementId === id);
+    if (found instanceof TextInputElement) return found;
+  }
+  throw new Error(`no text input ${id}`);
+}
+
+beforeEach(async () => {
+  t = await openAssetScreenTestBed("supervisor");
+});
+afterEach(() => bloc?.close());
+
+describe("loading the form choice", () => {
+  it.each<{ copy: string; online: boolean; change: JsonMap; downloads: number }>([
+    { copy: "online", online: true, change: {}, downloads: 1 },
+    { copy: "offline", online: false, change: {}, downloads: 0 },
+    { copy: "with changes not sent", online: true, change: { is_sync: 1 }, downloads: 0 },
+  ])(
+    "shows both forms $copy, downloading the asset $downloads times",
+    async ({ online, change, downloads }) => {
+      t.online = online;
+      const before = assetRequests().length;
+      await openScreen(change);
+      expect(assetRequests().length - before).toBe(downloads);
+      expect(bloc.state).toBeInstanceOf(AssetFormsState);
+      expect(bloc.forms.map((form) => [form.formName, form.formKey])).toEqual([
+        ["Asset", PRIMARY_FORM_KEY],
+        ["Maintenance Details", "912"],
+      ]);
+    },
+  );
+
+  it("a download the service refuses ends in the error that closes the screen", async () => {
+    t.bed.standin.ctx.faults.add(ASSET_FAULTS.getFails);
+    await openScreen();
+    expect(bloc.state).toEqual(new ErrorMessageState(DOWNLOAD_FAILED_MESSAGE));
+  });
+});
+
+describe("the forms opened one by one", () => {
+  it("counts as changed before the snapshot, not after it, and again after an edit", async () => {
+    t.online = false;
+    await openScreen();
+    expect(bloc.hasChangedForms()).toBe(true);
+    await wait(SNAPSHOT_DELAY_MS + 20);
+    expect(bloc.hasChangedForms()).toBe(false);
+    input(1, "maint_contract").text = "SC-9";
+    expect(bloc.hasChangedForms()).toBe(true);
+  });
+
+  it("a form closed without saving gets the asset's values back; a saved one joins the asset's forms", async () => {
+    t.online = false;
+    await openScreen();
+    await wait(SNAPSHOT_DELAY_MS + 20);
+    input(1, "maint_contract").text = "thrown away";
+    bloc.restoreForm(1);
+    expect(input(1, "maint_contract").text ?? "").toBe("");
+    input(1, "maint_contract").text = "SC-9";
+    bloc.replaceForm(1, bloc.forms[1] as never);
+    const entry = bloc.document?.forms?.["912"] as { formData: JsonMap } | undefined;
+    expect(entry?.formData.maint_contract).toBe("SC-9");
+  });
+});
+
+describe("saving the form choice", () => {
+  it("writes every form into the asset's own document, once however often it is saved", async () => {
+    t.online = false;
+    const answer = await openScreen({ id: null });
+    input(0, "asset_reference").text = "R-1";
+    input(1, "maint_contract").text = "SC-9";
+    expect(await bloc.saveAsset()).toMatchObject({ saved: true });
+    expect(await bloc.saveAsset()).toMatchObject({ saved: true });
+    const documents = await assetDocuments();
+    expect(documents.filter((doc) => (doc.content.forms as JsonMap)["912"] !== undefined)).toHaveLength(1);
+    const saved = documents.find((doc) => doc.content.asset_unique_id === answer.assetUniqueId)?.content;
+    const forms = saved?.forms as Record<string, { formData: JsonMap }>;
+    expect(forms["912"]?.formData.maint_contract).toBe("SC-9");
+    expect(forms[PRIMARY_FORM_KEY]?.formData).toMatchObject({ asset_reference: "R-1", tag: "TAG-5001" });
+    expect(Object.hasOwn(forms[PRIMARY_FORM_KEY]?.formData ?? {}, "retiredStatusSelected")).toBe(false);
+    expect(saved?.is_sync).toBe(1);
+  });
+});

@@ -1,0 +1,236 @@
+import type { AssetRecordForm } from "../../forms/core";
+import {
+  BaseStatefulBloc,
+  BlocEvent,
+  DataLoadedState,
+  type GeneralState,
+  ShowErrorEvent,
+} from "../../foundation/bloc";
+import type { JsonMap } from "../../foundation/document_store";
+import { deepCopyMap, isJsonUnchanged } from "../../foundation/envelope";
+import type { FormMode } from "../../foundation/utils";
+import type { AssetCategory } from "../data/asset_category_form_loader";
+import { AssetDocument, assetWaitsForUpload, isMap } from "../data/asset_document";
+import { type AssetFormData, isFormLoadError } from "../data/asset_form_builder";
+import type { AssetSaveOutcome } from "../data/asset_record_save";
+import {
+  type AssetRecordDeps,
+  defaultAssetRecordDeps,
+  documentOfAssetData,
+  hasQuantityElement,
+} from "./asset_record_form_bloc";
+
+export const DOWNLOAD_FAILED_MESSAGE = "Error occurred while downloading data.";
+export const LOAD_DETAILS_FAILED_MESSAGE = "Error occurred while loading details.";
+export const FORMS_NOT_FILLED_MESSAGE = "All required fields must be filled out before saving.";
+/** The forms' values are kept for the discard question this long after they are shown. */
+export const SNAPSHOT_DELAY_MS = 200;
+
+/** The forms of the asset, the primary form first. Each publication is a new state. */
+export class AssetFormsState extends DataLoadedState<readonly AssetRecordForm[]> {}
+
+/** The forms after the screen's save request, and whether every one of them may be saved. */
+export class AssetFormValidatedState extends AssetFormsState {
+  constructor(
+    forms: readonly AssetRecordForm[],
+    readonly isValid: boolean,
+  ) {
+    super(forms);
+  }
+}
+
+class ShowFormsEvent extends BlocEvent {
+  declare private readonly showFormsBrand: undefined;
+}
+
+/** The screen's validation of every form: valid, or the first form's message. */
+export class AssetFormValidatedEvent extends BlocEvent {
+  constructor(
+    readonly isValid: boolean,
+    readonly message: string | null = null,
+  ) {
+    super();
+  }
+}
+
+const CARRIES_FACILITY = new Set(["file_uploader", "image_capture", "grid_element"]);
+
+/** A secondary form takes the facilities chosen on the first form, with its file, image and grid fields. */
+export function carryFacility(first: AssetRecordForm | undefined, form: AssetRecordForm): void {
+  const facility = first
+    ? [...first.sections.values()]
+        .flatMap((section) => section.children)
+        .find((e) => e.elementId === "facility")
+    : undefined;
+  if (!facility) return;
+  const chosen = Array.isArray(facility.value) ? (facility.value as { elementId?: unknown }[]) : [];
+  if (chosen.length === 0) return;
+  form.facilityIds = chosen.map((option) => String(option.elementId)).join(",");
+  for (const element of [...form.sections.values()].flatMap((section) => section.children)) {
+    if (CARRIES_FACILITY.has(element.elementType))
+      (element as { facilityIds?: string | null }).facilityIds = form.facilityIds;
+  }
+}
+
+type State = AssetFormsState | GeneralState;
+
+/**
+ * The state holder of the form screen of an asset whose category has several forms (or none that
+ * exists): loads the forms (after bringing the asset up to date when online), keeps the forms
+ * edited on their record pages, and saves them all as the asset's own document.
+ */
+export class AssetFormBloc extends BaseStatefulBloc<BlocEvent, State> {
+  readonly category: AssetCategory;
+  formIds: readonly string[];
+  readonly assetUniqueId: string;
+  readonly assetName: string;
+  assetData: JsonMap | null;
+  formStatus: FormMode;
+  document: AssetDocument | null = null;
+  forms: AssetRecordForm[] = [];
+  /** Each form's written entry as first shown, by form id. */
+  readonly snapshots = new Map<string, Record<string, unknown>>();
+  private snapshotTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    answer: AssetFormData,
+    private readonly deps: AssetRecordDeps = defaultAssetRecordDeps(),
+  ) {
+    super(new AssetFormsState([]));
+    this.category = answer.assetCategoryFormMapping.category;
+    this.formIds = answer.formIds;
+    this.assetUniqueId = answer.assetUniqueId;
+    this.assetName = answer.assetName;
+    this.assetData = answer.assetData;
+    this.formStatus = answer.formStatus;
+  }
+
+  override async loadData(): Promise<void> {
+    await Promise.resolve();
+    try {
+      const online = await this.deps.data.connectivity.hasInternet();
+      if (!online || !this.assetData || assetWaitsForUpload(this.assetData))
+        return await this.buildAssetForms();
+      if (
+        !(await this.deps.repository.downloadSelectedAssets(
+          [String(this.assetData.id ?? "")],
+          this.assetUniqueId,
+        ))
+      ) {
+        this.add(new ShowErrorEvent(DOWNLOAD_FAILED_MESSAGE));
+        return;
+      }
+      if (!(await this.reloadAssetForms())) {
+        this.add(new ShowErrorEvent(LOAD_DETAILS_FAILED_MESSAGE));
+        return;
+      }
+      await this.buildAssetForms();
+    } catch (error) {
+      this.deps.data.log(
+        `Asset forms not loaded : ${error instanceof Error ? error.message : String(error)}`,
+      );
+      this.add(new ShowErrorEvent(DOWNLOAD_FAILED_MESSAGE));
+    }
+  }
+
+  /** Takes the refreshed asset's forms; false when they cannot be loaded. */
+  async reloadAssetForms(): Promise<boolean> {
+    try {
+      const answer = await this.deps
+        .builder()
+        .loadAssetForm(this.category.id, this.assetUniqueId, this.assetName);
+      if (isFormLoadError(answer)) return false;
+      this.formIds = answer.formIds;
+      this.assetData = answer.assetData;
+      this.formStatus = answer.formStatus;
+      return true;
+    } catch (error) {
+      this.deps.data.log(
+        `Asset forms not reloaded : ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return false;
+    }
+  }
+
+  async buildAssetForms(): Promise<void> {
+    this.document = this.assetData ? documentOfAssetData(this.assetData) : new AssetDocument();
+    const forms = await this.deps
+      .builder()
+      .buildRecordForms(this.category, this.formIds, this.assetData, this.formStatus);
+    for (const form of forms) void form.sections;
+    this.forms = forms;
+    this.add(new ShowFormsEvent());
+    clearTimeout(this.snapshotTimer);
+    this.snapshotTimer = setTimeout(() => {
+      for (const form of this.forms) this.snapshots.set(form.formId, deepCopyMap(form.toMap()));
+    }, SNAPSHOT_DELAY_MS);
+  }
+
+  /** A form's page closed with its edited form: it takes its place and its values join the asset. */
+  replaceForm(position: number, edited: AssetRecordForm): void {
+    this.forms[position] = edited;
+    const document = this.document ?? new AssetDocument();
+    this.document = document;
+    document.forms = { ...(document.forms ?? {}), ...(edited.toMap() as JsonMap) };
+  }
+
+  /**
+   * A form's page closed without a result: the form goes back to the asset's values. The form as
+   * first shown names every one of its fields, so a field the asset holds no value for is emptied
+   * again rather than keeping what was typed.
+   */
+  restoreForm(position: number): void {
+    const form = this.forms[position];
+    if (!form) return;
+    const formDataOf = (entry: unknown) => (isMap(entry) && isMap(entry.formData) ? entry.formData : {});
+    const shown = formDataOf(this.snapshots.get(form.formId)?.[form.formKey]);
+    const held = formDataOf(this.document?.forms?.[form.formKey]);
+    form.setValuesFromData({ ...shown, ...held });
+  }
+
+  /** Whether any form differs from how it was first shown; before that is known, it counts as changed. */
+  hasChangedForms(): boolean {
+    for (const form of this.forms) {
+      const snapshot = this.snapshots.get(form.formId);
+      if (!snapshot || !isJsonUnchanged(snapshot, deepCopyMap(form.toMap()))) return true;
+    }
+    return false;
+  }
+
+  /** The first validation message of the forms; none when every form may be saved. */
+  validate(): void {
+    const message = this.forms.map((form) => form.validationMessage()).find((text) => text !== null) ?? null;
+    this.add(new AssetFormValidatedEvent(message === null, message));
+  }
+
+  /** Saves every form as the asset, into the asset's own document. */
+  saveAsset(): Promise<AssetSaveOutcome> {
+    const formsMap: JsonMap = {};
+    for (const form of this.forms) Object.assign(formsMap, form.toMap());
+    const primary = this.forms.find((form) => form.isPrimary);
+    return this.deps.repository.saveAssetRecord({
+      formsMap,
+      document: this.assetData ? this.document : null,
+      uniqueId: this.assetData ? this.assetUniqueId : null,
+      isStandalone: true,
+      primaryHasQuantity: primary ? hasQuantityElement(primary) : false,
+      marksRetired: false,
+    });
+  }
+
+  override async close(): Promise<void> {
+    clearTimeout(this.snapshotTimer);
+    await super.close();
+  }
+
+  override async *mapEventToState(event: BlocEvent): AsyncGenerator<State> {
+    if (event instanceof ShowFormsEvent) {
+      yield new AssetFormsState([...this.forms]);
+    } else if (event instanceof AssetFormValidatedEvent) {
+      if (this.state instanceof AssetFormsState)
+        yield new AssetFormValidatedState([...this.forms], event.isValid);
+    } else {
+      yield* super.mapEventToState(event);
+    }
+  }
+}

@@ -1,0 +1,241 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ASSET_FAULTS } from "../../../standin/routes/assets";
+import { type AssetRecordForm, type FormElement, SAVE_FAILED_MESSAGE } from "../../forms/core";
+import { TextInputElement } from "../../forms/elements";
+import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { FormMode } from "../../foundation/utils";
+import { SectionAction } from "../../records/comments";
+import type { AlertActionButton } from "../../ui_kit/dialogs";
+import { SavedRecordResult } from "../../work_orders/bloc";
+import { type AssetFormData, isFormLoadError } from "../data/asset_form_builder";
+import { TAG_UPDATE_OFFLINE_MESSAGE } from "../data/asset_record_save";
+import { defaultAssetRecordDeps } from "./asset_record_form_bloc";
+import {
+  type AssetRecordPageHost,
+  AssetRecordPageModel,
+  DISCARD_QUESTION,
+  DOWNLOAD_ERROR_MESSAGE,
+  NO_SUMMARY_PERMISSION_MESSAGE,
+} from "./asset_record_page_model";
+import { AssetRecordScreenState } from "./asset_record_screen_state";
+import { type AssetScreenTestBed, openAssetScreenTestBed } from "./asset_screen_test_bed";
+
+let t: AssetScreenTestBed;
+let model: AssetRecordPageModel;
+
+/** What the page did: alerts (with their buttons), messages, closings and summaries opened. */
+interface PageLog {
+  alerts: { message: string; buttons: readonly AlertActionButton[] }[];
+  messages: string[];
+  closed: unknown[];
+  summaries: string[];
+  permissionKeys: string[];
+}
+
+let page: PageLog;
+
+function host(): AssetRecordPageHost {
+  return {
+    hasPermission: () => true,
+    savedPermissions: () => page.permissionKeys,
+    alert: (message, buttons) => page.alerts.push({ message, buttons }),
+    // Messages stay on screen until the test lets them close.
+    showMessage: (text) => page.messages.push(text),
+    closePage: (result) => page.closed.push(result),
+    post: () => undefined,
+    dropFocus: () => undefined,
+    openSummary: (uniqueId) => page.summaries.push(uniqueId),
+  };
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function formsOf(id: string): Promise<AssetFormData> {
+  const asset = await t.asset(id);
+  const answer = await t.builder().loadAssetForm(null, String(asset.asset_unique_id), String(id));
+  if (isFormLoadError(answer)) throw new Error(answer.error);
+  return answer;
+}
+
+async function openPage(
+  id: string,
+  options: { standalone?: boolean; withData?: boolean; untilPublished?: boolean } = {},
+) {
+  const answer = await formsOf(id);
+  model = new AssetRecordPageModel(
+    {
+      form: answer.assetFormElement as AssetRecordForm,
+      isStandalone: options.standalone ?? true,
+      assetUniqueId: answer.assetUniqueId,
+      assetName: "Generator 1",
+      assetData: options.withData === false ? null : answer.assetData,
+    },
+    defaultAssetRecordDeps(t.data),
+  );
+  model.attach(host());
+  const opening = model.open();
+  // The page does not wait for the form's publication; a test may look in before it ends.
+  if (options.untilPublished !== false) await opening;
+  else await wait(50);
+  return answer;
+}
+
+function element(id: string): FormElement {
+  for (const section of model.bloc.recordForm.sections.values()) {
+    const found = section.children.find((child) => child.elementId === id);
+    if (found) return found;
+  }
+  throw new Error(`no element ${id}`);
+}
+
+function type(id: string, text: string): void {
+  const input = element(id);
+  if (!(input instanceof TextInputElement)) throw new Error(`${id} is no text input`);
+  input.text = text;
+}
+
+async function save(): Promise<void> {
+  const state = new AssetRecordScreenState(
+    model.bloc,
+    { validateFields: () => true, closePage: (result) => page.closed.push(result) },
+    (text) => model.showMessage(text),
+    { fire: () => undefined } as never,
+  );
+  await state.handleSaveRequest();
+}
+
+const assetRequests = () => t.bed.requests.filter((path) => path === "/assets");
+const stored = async (uniqueId: string) =>
+  DocumentStoreManager.instance.findDocumentMap(`vexa_asset-${uniqueId}`) as Promise<JsonMap>;
+const formData = (asset: JsonMap) =>
+  (asset.forms as { primary_form: { formData: JsonMap } }).primary_form.formData;
+
+beforeEach(async () => {
+  t = await openAssetScreenTestBed("supervisor");
+  page = { alerts: [], messages: [], closed: [], summaries: [], permissionKeys: ["WORK_ORDERS"] };
+});
+afterEach(() => model?.dispose());
+
+describe("opening the asset record page", () => {
+  it.each([
+    { copy: "a synced copy, online", online: true, pending: false, downloads: 1 },
+    { copy: "a synced copy, offline", online: false, pending: false, downloads: 0 },
+    { copy: "a copy with changes not sent", online: true, pending: true, downloads: 0 },
+  ])("$copy is downloaded again $downloads times", async ({ online, pending, downloads }) => {
+    t.online = online;
+    const asset = await t.asset("5002");
+    if (pending)
+      await DocumentStoreManager.instance.updateDocument(`vexa_asset-${String(asset.asset_unique_id)}`, {
+        is_media_sync: 1,
+      });
+    const before = assetRequests().length;
+    await openPage("5002");
+    expect(assetRequests().length - before).toBe(downloads);
+    expect(model.view.loaded).toBe(true);
+    expect(page.alerts).toEqual([]);
+  });
+
+  it("a refresh the service refuses ends in the alert whose OK closes the page", async () => {
+    t.bed.standin.ctx.faults.add(ASSET_FAULTS.getFails);
+    await openPage("5002");
+    expect(page.alerts.map((alert) => alert.message)).toEqual([DOWNLOAD_ERROR_MESSAGE]);
+    page.alerts[0]?.buttons[0]?.onPressed?.();
+    expect(page.closed).toEqual([undefined]);
+  });
+});
+
+describe("the page's actions", () => {
+  it("offers the summary and save on the details tab, nothing on a read-only form", async () => {
+    await openPage("5002", { withData: false });
+    expect(model.actionsOf(0)).toEqual(["summary", "save"]);
+    model.bloc.recordForm.formMode = FormMode.read;
+    expect(model.actionsOf(0)).toEqual([]);
+    expect(model.onWillPop()).toBe(true);
+  });
+
+  it("opens the summary with the rights for it, else says so once however often it is pressed", async () => {
+    await openPage("5002", { withData: false });
+    model.runAction("summary");
+    expect(page.summaries).toEqual([model.init.assetUniqueId]);
+    page.permissionKeys = ["ASSET_VIEW", "EQUIPMENT_DATABASE"];
+    model.runAction("summary");
+    model.runAction("summary");
+    expect(page.messages).toEqual([NO_SUMMARY_PERMISSION_MESSAGE]);
+  });
+});
+
+describe("leaving the page", () => {
+  it("asks before the values snapshot exists and after an edit, not on an untouched form", async () => {
+    await openPage("5002", { withData: false, untilPublished: false });
+    expect(model.onWillPop()).toBe(false);
+    expect(page.alerts.map((alert) => alert.message)).toEqual([DISCARD_QUESTION]);
+    await wait(600);
+    expect(model.onWillPop()).toBe(true);
+    type("asset_name", "Generator 1 (moved)");
+    expect(model.onWillPop()).toBe(false);
+    page.alerts.at(-1)?.buttons[1]?.onPressed?.();
+    expect(page.closed).toEqual([undefined]);
+  });
+
+  it("in task selection leaves the selection and keeps the page", async () => {
+    await openPage("5002", { withData: false });
+    model.onSectionAction(SectionAction.onTaskLongPressed);
+    expect(model.view.taskSelectionMode).toBe(true);
+    expect(model.onWillPop()).toBe(false);
+    expect(model.view.taskSelectionMode).toBe(false);
+  });
+});
+
+describe("saving from the page", () => {
+  it("stores the edit offline and closes with the saved asset", async () => {
+    t.online = false;
+    const answer = await openPage("5002");
+    await wait(600);
+    type("asset_reference", "R-7");
+    type("quantity", "0");
+    await save();
+    const [result] = page.closed;
+    expect(result).toBeInstanceOf(SavedRecordResult);
+    const asset = await stored(answer.assetUniqueId);
+    expect(asset.is_sync).toBe(1);
+    expect(formData(asset)).toMatchObject({ quantity: "0", status_default_field_dropdown: "Out Of Stock" });
+  });
+
+  it("a tag changed offline keeps the page open with its edits and the offline message", async () => {
+    t.online = false;
+    const answer = await openPage("5002");
+    await wait(600);
+    type("asset_reference", "R-7");
+    type("tag", "TAG-NEW");
+    await save();
+    expect(page.closed).toEqual([]);
+    expect(page.messages).toEqual([TAG_UPDATE_OFFLINE_MESSAGE]);
+    expect((element("tag") as TextInputElement).text).toBe("TAG-NEW");
+    expect(formData(await stored(answer.assetUniqueId)).tag).toBe("TAG-5002");
+  });
+
+  it("a write the device refuses keeps the page open with its message", async () => {
+    t.online = false;
+    await openPage("5002");
+    await wait(600);
+    type("asset_reference", "R-7");
+    const update = DocumentStoreManager.instance.updateDocument;
+    DocumentStoreManager.instance.updateDocument = async () => false;
+    try {
+      await save();
+    } finally {
+      DocumentStoreManager.instance.updateDocument = update;
+    }
+    expect(page.closed).toEqual([]);
+    expect(page.messages).toEqual([SAVE_FAILED_MESSAGE]);
+  });
+
+  it("opened from the form screen, hands the edited form back and stores nothing", async () => {
+    const answer = await openPage("5002", { standalone: false, withData: false });
+    type("asset_reference", "R-7");
+    await save();
+    expect((page.closed[0] as { form: unknown }).form).toBe(model.bloc.recordForm);
+    expect(formData(await stored(answer.assetUniqueId)).asset_reference).toBeUndefined();
+    expect(model.subtitle).toBe("Asset");
+  });
+});

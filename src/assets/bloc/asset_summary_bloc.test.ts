@@ -1,0 +1,247 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { StatusCountItem } from "../../app/statistics/data/status_count_item";
+import { ErrorMessageState, LoadingState, RefreshEvent } from "../../foundation/bloc";
+import { DocumentStoreManager } from "../../foundation/document_store";
+import {
+  NewLinkedWorkOrderEvent,
+  NewLinkedWorkOrderState,
+  SUMMARY_LOAD_FAILED_MESSAGE,
+  type SummaryCountSource,
+  SummaryLoadedState,
+  type SummaryMap,
+} from "../../records/summary";
+import { type AssetScreenTestBed, openAssetScreenTestBed } from "./asset_screen_test_bed";
+import { AssetSummaryBloc, defaultAssetSummaryDeps } from "./asset_summary_bloc";
+
+let t: AssetScreenTestBed;
+let bloc: AssetSummaryBloc;
+let calls: string[];
+let permissions: string[];
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A count source whose service answer and local rows the test chooses; it logs what was asked. */
+function source(
+  kind: string,
+  service: readonly unknown[] | null,
+  local: readonly unknown[],
+): SummaryCountSource {
+  return {
+    fetch: async () => {
+      calls.push(`${kind}:service`);
+      return service;
+    },
+    countLocally: async () => {
+      calls.push(`${kind}:local`);
+      return local;
+    },
+  };
+}
+
+const WORK_ORDER_ROWS = [{ status: "Started", count: "2" }];
+const PM_ROWS = [{ status: "due", count: 3 }];
+const INSPECTION_ROWS = [{ reminder: 2, due: 5, future: 1 }];
+const LOCAL_INSPECTIONS = [
+  { status_id: 1, _myCount: 4 },
+  { status_id: 3, _myCount: 1 },
+];
+
+function summaryOf(
+  id: string,
+  sources: { workOrders: SummaryCountSource; pm?: SummaryCountSource; inspection?: SummaryCountSource },
+) {
+  return async () => {
+    const deps = defaultAssetSummaryDeps(t.data);
+    deps.workOrders = sources.workOrders;
+    deps.countSource = (kind) => sources[kind];
+    deps.summary = { ...deps.summary, hasPermission: (key) => permissions.includes(key) };
+    bloc = new AssetSummaryBloc(await t.uniqueIdOf(id), deps);
+    return bloc;
+  };
+}
+
+async function loaded(): Promise<SummaryMap> {
+  for (let tries = 0; tries < 200 && !(bloc.state instanceof SummaryLoadedState); tries += 1) {
+    if (bloc.state instanceof ErrorMessageState) break;
+    await wait(5);
+  }
+  if (!(bloc.state instanceof SummaryLoadedState))
+    throw new Error(`no summary: ${bloc.state.constructor.name}`);
+  return bloc.state.data;
+}
+
+const counts = (items: unknown) => (items as StatusCountItem[]).map((item) => [item.id, item.count]);
+
+beforeEach(async () => {
+  t = await openAssetScreenTestBed("supervisor");
+  calls = [];
+  permissions = ["WO_VIEW", "PM_VIEW", "EQUIPMENT_INSPECTIONS"];
+});
+afterEach(() => bloc?.close());
+
+describe("the asset summary's counts", () => {
+  it.each([
+    {
+      case: "online, with every service count",
+      online: true,
+      inspectionService: INSPECTION_ROWS,
+      asked: ["wo:service", "pm:service", "inspection:service"],
+      inspections: [
+        ["1", 2],
+        ["2", 5],
+        ["3", 0],
+        ["4", 0],
+      ],
+    },
+    {
+      case: "online, with the inspection counts failing",
+      online: true,
+      inspectionService: null,
+      asked: ["wo:service", "pm:service", "inspection:service", "inspection:local"],
+      inspections: [
+        ["1", 4],
+        ["2", 0],
+        ["3", 1],
+        ["4", 0],
+      ],
+    },
+    {
+      case: "offline",
+      online: false,
+      inspectionService: INSPECTION_ROWS,
+      asked: ["wo:local", "pm:local", "inspection:local"],
+      inspections: [
+        ["1", 4],
+        ["2", 0],
+        ["3", 1],
+        ["4", 0],
+      ],
+    },
+  ])("$case", async ({ online, inspectionService, asked, inspections }) => {
+    t.online = online;
+    await summaryOf("5002", {
+      workOrders: source("wo", WORK_ORDER_ROWS, [{ status: "closed", count: 1 }]),
+      pm: source("pm", PM_ROWS, [{ status: "overdue", count: 1 }]),
+      inspection: source("inspection", inspectionService, LOCAL_INSPECTIONS),
+    })();
+    const summary = await loaded();
+    expect(calls).toEqual(asked);
+    expect(counts(summary.inspection)).toEqual(inspections);
+    expect(counts(summary.work_order)).toEqual(
+      online
+        ? [
+            ["pending", 0],
+            ["submitted", 0],
+            ["scheduled", 0],
+            ["started", 2],
+            ["completed", 0],
+            ["closed", 0],
+          ]
+        : [
+            ["pending", 0],
+            ["submitted", 0],
+            ["scheduled", 0],
+            ["started", 0],
+            ["completed", 0],
+            ["closed", 1],
+          ],
+    );
+    expect(summary.assetId).toBe("5002");
+    expect(summary.assetSummaryData).toMatchObject({
+      asset_category_id: 302,
+      asset_document_id: expect.stringMatching(/^vexa_asset-/),
+    });
+  });
+
+  it("leaves out the PM section without PM_VIEW, and a kind whose module registered no source", async () => {
+    permissions = ["WO_VIEW", "EQUIPMENT_INSPECTIONS"];
+    await summaryOf("5002", {
+      workOrders: source("wo", WORK_ORDER_ROWS, []),
+      pm: source("pm", PM_ROWS, []),
+    })();
+    const summary = await loaded();
+    expect(Object.keys(summary).sort()).toEqual(["assetId", "assetSummaryData", "work_order"]);
+  });
+
+  it("counts the work orders of the service for a demo asset", async () => {
+    bloc = new AssetSummaryBloc(await t.uniqueIdOf("5001"), {
+      ...defaultAssetSummaryDeps(t.data),
+      countSource: () => undefined,
+    });
+    const summary = await loaded();
+    expect((summary.work_order as StatusCountItem[]).map((item) => item.id)).toEqual([
+      "pending",
+      "submitted",
+      "scheduled",
+      "started",
+      "completed",
+      "closed",
+    ]);
+    expect(t.bed.requests).toContain("/assets/getWoCountStatusWise");
+  });
+});
+
+describe("the asset summary's details and failures", () => {
+  it("sums up an asset whose category has no form mapping without details", async () => {
+    const uniqueId = await t.uniqueIdOf("5002");
+    await DocumentStoreManager.instance.updateDocument(`vexa_asset-${uniqueId}`, {
+      asset_category: [{ id: 308, value: "Retired Plant" }],
+    });
+    await summaryOf("5002", { workOrders: source("wo", WORK_ORDER_ROWS, []) })();
+    const summary = await loaded();
+    expect(summary.assetSummaryData).toBeUndefined();
+    expect(summary.work_order).toBeDefined();
+  });
+
+  it("shows a failed read as an error that a retry loads again", async () => {
+    const workOrders = source("wo", WORK_ORDER_ROWS, []);
+    let failing = true;
+    workOrders.fetch = async () => {
+      if (failing) throw new Error("store failed");
+      return WORK_ORDER_ROWS;
+    };
+    workOrders.countLocally = async () => {
+      if (failing) throw new Error("store failed");
+      return [];
+    };
+    await summaryOf("5002", { workOrders })();
+    await wait(50);
+    await bloc.whenIdle();
+    expect(bloc.state).toEqual(new ErrorMessageState(SUMMARY_LOAD_FAILED_MESSAGE));
+    failing = false;
+    bloc.add(new RefreshEvent());
+    await wait(30);
+    await bloc.whenIdle();
+    expect((await loaded()).work_order).toBeDefined();
+  });
+
+  it("shows the load started last when loads overlap", async () => {
+    const answers: ((rows: unknown[]) => void)[] = [];
+    const workOrders: SummaryCountSource = {
+      fetch: () => new Promise((resolve) => answers.push(resolve)),
+      countLocally: async () => [],
+    };
+    await summaryOf("5002", { workOrders })();
+    while (answers.length < 1) await wait(5);
+    bloc.add(new RefreshEvent());
+    while (answers.length < 2) await wait(5);
+    answers[1]?.([{ status: "closed", count: 7 }]);
+    await loaded();
+    answers[0]?.([{ status: "closed", count: 1 }]);
+    await wait(20);
+    await bloc.whenIdle();
+    expect(bloc.state).toBeInstanceOf(SummaryLoadedState);
+    expect(counts((bloc.state as SummaryLoadedState).data.work_order).at(-1)).toEqual(["closed", 7]);
+  });
+
+  it("asks for a new work order linked to the asset, with the summary as it stands", async () => {
+    await summaryOf("5002", { workOrders: source("wo", [], []) })();
+    const summary = await loaded();
+    bloc.add(new NewLinkedWorkOrderEvent());
+    await bloc.whenIdle();
+    const state = bloc.state as NewLinkedWorkOrderState;
+    expect(state).toBeInstanceOf(NewLinkedWorkOrderState);
+    expect([state.related, state.data]).toEqual([bloc.assetUniqueId, summary]);
+    expect(bloc.state).not.toBeInstanceOf(LoadingState);
+  });
+});

@@ -1,0 +1,37 @@
+// How the screens of other modules reach the asset screens: the More page's "Assets", a form's
+// asset row, and the summary the tag scan opens.
+import type { StoredValues } from "../../forms/core";
+import type { AssociatedRecordTarget } from "../../forms/grids/ui";
+import { showSnackBar } from "../../ui_kit/dialogs";
+import { applySavedAssetToRow, categoryIdOf, openAssetForm } from "../bloc/asset_form_opener";
+import { ASSET_LIST_PAGE_KEY, AssetListRoute } from "./asset_list_page";
+import { assetFormScreens, type Pages } from "./open_asset_pages";
+
+/** The More page's "Assets": the asset queue on a page of its own. */
+export function openAssetsPage(navigator: Pages, canViewAssets: boolean): Promise<unknown> {
+  return navigator.push(
+    <AssetListRoute showFilter={canViewAssets} pullToRefresh={canViewAssets} showSearch={canViewAssets} />,
+    { key: ASSET_LIST_PAGE_KEY },
+  );
+}
+
+/**
+ * A form's asset row: the asset opens with the row's category, or its own when the row names none;
+ * a failure to open is shown, and a saved asset's name and other values are copied into the row.
+ */
+export function openGridRowAsset(
+  navigator: Pages,
+  target: AssociatedRecordTarget,
+  row: StoredValues,
+): Promise<void> {
+  return openAssetForm(
+    { uniqueId: target.uniqueId || null, categoryId: categoryIdOf(target.categoryId), name: target.name },
+    {
+      showError: (text) => showSnackBar(text),
+      onClosed: (saved) => {
+        if (saved) applySavedAssetToRow(row, saved);
+      },
+    },
+    assetFormScreens(navigator),
+  );
+}

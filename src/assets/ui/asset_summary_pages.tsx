@@ -1,0 +1,265 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from "@ionic/react";
+import { add, closeOutline } from "ionicons/icons";
+import { type ReactNode, Suspense, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import { AssetSummaryStartSteps, REFRESH_ASSET_SUMMARY } from "../../app/asset_summary_start";
+import { UserPermissions } from "../../app/session";
+import type { StatusCountItem } from "../../app/statistics/data/status_count_item";
+import { ErrorMessageState, LoadingState, RefreshEvent } from "../../foundation/bloc";
+import { useBlocState, useStateListener } from "../../foundation/bloc/use_bloc_state";
+import { ConnectivityChecker } from "../../foundation/connectivity";
+import {
+  NewLinkedWorkOrderEvent,
+  NewLinkedWorkOrderState,
+  SummaryLoadedState,
+  type SummaryMap,
+} from "../../records/summary";
+import { SummaryCountSection } from "../../records/summary/ui";
+import { dialogService, showSnackBar } from "../../ui_kit/dialogs";
+import { PlainText, SlotContent } from "../../ui_kit/ionic/ui/toolkit_children";
+import { RecordDetailsPanel } from "../../ui_kit/providers/ui/record_details_panel";
+import { DefaultAppBar } from "../../ui_kit/screen/ui/default_app_bar";
+import { useIonEvent } from "../../ui_kit/screen/ui/use_ion_event";
+import { useNavigator, usePage } from "../../ui_kit/selection/ui/navigator_outlet";
+import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
+import { SavedRecordResult, workOrderOpeners } from "../../work_orders/bloc";
+import { ensureRecordScreenOpeners, WorkOrderListRoute, WorkOrderStatusSection } from "../../work_orders/ui";
+import { AssetDetailRows } from "../bloc/asset_detail_rows";
+import { openAssetForm } from "../bloc/asset_form_opener";
+import { AssetSummaryBloc } from "../bloc/asset_summary_bloc";
+import type { AssetFormDocument } from "../data/asset_form_builder";
+import { assetFormScreens, type Pages } from "./open_asset_pages";
+import "./asset_screens.css";
+
+export const ASSET_SUMMARY_TITLE = "Asset Summary";
+export const ASSET_SUMMARY_KEY = "asset_summary";
+export const WORK_ORDER_CREATED_MESSAGE = "Work Order created successfully.";
+export const RETRY_LABEL = "Retry";
+
+const itemsOf = (summary: SummaryMap, key: string) =>
+  Array.isArray(summary[key]) ? (summary[key] as StatusCountItem[]) : null;
+
+function useValue<T>(subject: { getValue(): T; subscribe(next: () => void): { unsubscribe(): void } }): T {
+  return useSyncExternalStore(
+    (onChange) => {
+      const subscription = subject.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => subject.getValue(),
+  );
+}
+
+/**
+ * One asset at a glance: the details of its primary form and its work orders, PMs and inspections
+ * by status, each leading to the asset's list; a floating button starts a new work order for it.
+ */
+export function AssetSummaryScreen(props: { bloc: AssetSummaryBloc; fromRecordPage: boolean }) {
+  const { bloc, fromRecordPage } = props;
+  const page = usePage();
+  const navigator = useNavigator() as Pages;
+  const state = useBlocState(bloc);
+  const content = useRef<HTMLIonContentElement | null>(null);
+  const details = useMemo(() => new AssetDetailRows(), []);
+  const start = useMemo(
+    () =>
+      new AssetSummaryStartSteps({
+        onRefreshTopic: (topic) => {
+          if (topic !== REFRESH_ASSET_SUMMARY) {
+            bloc.add(new RefreshEvent());
+            return;
+          }
+          void ConnectivityChecker.instance.hasInternet().then((online) => {
+            if (online) bloc.add(new RefreshEvent());
+          });
+        },
+      }),
+    [bloc],
+  );
+  useEffect(() => {
+    start.initState();
+    return () => start.dispose();
+  }, [start]);
+  const fabShown = useValue(start.floatingActionShown$);
+  useIonEvent<{ scrollTop: number }>(content, "ionScroll", (event) => start.onScroll(event.detail.scrollTop));
+
+  const refresh = () => bloc.add(new RefreshEvent());
+
+  const startWorkOrder = async () => {
+    dialogService.hideCurrentSnack();
+    await ensureRecordScreenOpeners();
+    const open = workOrderOpeners().openWorkTypeSelection;
+    if (!open) return;
+    const result = await open(navigator, { asset: bloc.assetUniqueId });
+    if (!(result instanceof SavedRecordResult)) return;
+    dialogService.showSnack({
+      text: WORK_ORDER_CREATED_MESSAGE,
+      durationMs: 3000,
+      action: { label: "", onPressed: () => undefined },
+    });
+  };
+  useStateListener<AssetSummaryBloc, AssetSummaryBloc["state"]>(bloc, (changed) => {
+    if (changed instanceof NewLinkedWorkOrderState) void startWorkOrder();
+  });
+
+  const openDetails = (summary: AssetFormDocument) =>
+    void openAssetForm(
+      {
+        uniqueId: summary.asset_unique_id,
+        categoryId: summary.asset_category_id,
+        name: String(summary.asset_name ?? ""),
+      },
+      { showError: (text) => showSnackBar(text), onClosed: (saved) => saved && refresh() },
+      assetFormScreens(navigator),
+    );
+
+  const openWorkOrders = () => {
+    void navigator
+      .push(
+        <Suspense fallback={<CentredProgressIndicator />}>
+          <WorkOrderListRoute
+            list={{
+              listName: "assetWorkOrders",
+              recordKind: "assetWorkOrders",
+              recordId: `vexa_asset-${bloc.assetUniqueId}`,
+            }}
+            page={{
+              showFilter: false,
+              pullToRefresh: start.flags.workOrderView,
+              showSearch: start.flags.workOrderView,
+              onSearchOrSelectionModeChanged: () => undefined,
+            }}
+          />
+        </Suspense>,
+        { key: "WorkOrderQueue" },
+      )
+      .then(refresh);
+  };
+
+  let body: ReactNode;
+  if (state instanceof LoadingState) body = <CentredProgressIndicator />;
+  else if (state instanceof ErrorMessageState) {
+    body = (
+      <div className="asset-centred-message" data-testid="summary-error">
+        <span>{String(state.message)}</span>
+        <IonButton onClick={refresh} data-testid="summary-retry">
+          <PlainText>{RETRY_LABEL}</PlainText>
+        </IonButton>
+      </div>
+    );
+  } else if (state instanceof SummaryLoadedState || state instanceof NewLinkedWorkOrderState) {
+    const summary = state.data;
+    const form = summary.assetSummaryData as AssetFormDocument | undefined;
+    const documentId = `vexa_asset-${bloc.assetUniqueId}`;
+    const assetId = typeof summary.assetId === "string" ? summary.assetId : "";
+    const workOrders = itemsOf(summary, "work_order");
+    const pms = itemsOf(summary, "pm");
+    const inspections = itemsOf(summary, "inspection");
+    body = (
+      <div
+        data-testid="asset-summary"
+        style={{ display: "flex", flexDirection: "column", gap: 8, paddingBottom: 88 }}
+      >
+        {!fromRecordPage && form ? (
+          <RecordDetailsPanel
+            sections={form.layout_parser}
+            values={form.form_data}
+            builder={details}
+            onTap={() => openDetails(form)}
+          />
+        ) : null}
+        {workOrders ? (
+          <Suspense fallback={null}>
+            <WorkOrderStatusSection
+              statusItems={workOrders}
+              recordId={documentId}
+              queueTools={start.flags.workOrderView}
+              onTitleTap={openWorkOrders}
+              onListClosed={refresh}
+            />
+          </Suspense>
+        ) : null}
+        {pms ? (
+          <SummaryCountSection
+            kind="pm"
+            statusItems={pms}
+            recordId={assetId}
+            recordDocumentId={documentId}
+            canView={start.flags.pmView}
+            onListClosed={refresh}
+          />
+        ) : null}
+        {inspections ? (
+          <SummaryCountSection
+            kind="inspection"
+            statusItems={inspections}
+            recordId={assetId}
+            recordDocumentId={documentId}
+            canView={start.flags.inspectionView}
+            onListClosed={refresh}
+          />
+        ) : null}
+      </div>
+    );
+  }
+
+  const bar = fromRecordPage ? (
+    <IonToolbar color="primary">
+      <IonTitle style={{ textAlign: "start" }}>
+        <PlainText>{ASSET_SUMMARY_TITLE}</PlainText>
+      </IonTitle>
+      <IonButtons slot="end">
+        <IonButton aria-label="Close" data-testid="summary-close" onClick={() => page.close()}>
+          <IonIcon slot="icon-only" icon={closeOutline} />
+        </IonButton>
+      </IonButtons>
+    </IonToolbar>
+  ) : (
+    <DefaultAppBar title={ASSET_SUMMARY_TITLE} />
+  );
+  // Opened from the record page too: the summary is where a work order for the asset starts.
+  const canAdd = UserPermissions.instance.has("WO_ADD") && fabShown;
+
+  return (
+    <IonPage data-testid="asset-summary-page">
+      <IonHeader>{bar}</IonHeader>
+      <IonContent ref={content} scrollEvents>
+        <SlotContent>{body}</SlotContent>
+      </IonContent>
+      {canAdd ? (
+        <button
+          type="button"
+          className="asset-fab"
+          aria-label="Add work order"
+          data-testid="summary-add-work-order"
+          onClick={() => bloc.add(new NewLinkedWorkOrderEvent())}
+        >
+          <IonIcon icon={add} />
+        </button>
+      ) : null}
+    </IonPage>
+  );
+}
+
+/** Opens the summary of a stored asset; resolves when it has closed. */
+export async function openAssetSummaryScreen(
+  navigator: Pages,
+  assetUniqueId: string,
+  fromRecordPage: boolean,
+): Promise<unknown> {
+  const bloc = new AssetSummaryBloc(assetUniqueId);
+  try {
+    return await navigator.push(<AssetSummaryScreen bloc={bloc} fromRecordPage={fromRecordPage} />, {
+      key: ASSET_SUMMARY_KEY,
+    });
+  } finally {
+    void bloc.close();
+  }
+}

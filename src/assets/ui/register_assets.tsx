@@ -1,0 +1,24 @@
+// The asset screens' one registration: the More page's "Assets", the openers of a form's asset rows
+// and of the asset summary. The composition root runs it before the first screen, so it carries
+// nothing but the registration: the screens load when they are first opened.
+import { registerMorePage } from "../../app/more/data/more_page_registry";
+import { registerAssociatedRecordOpener } from "../../forms/grids/ui/associated_record_opener_registry";
+import { appNavigator } from "../../platform/navigator";
+import { registerAssetOpeners } from "../bloc/asset_openers";
+import type { Pages } from "./open_asset_pages";
+
+const screens = () => import("./asset_pages_from_other_screens");
+const navigator = () => appNavigator() as Pages;
+
+export function registerAssetScreens(): void {
+  registerMorePage("Assets", ({ permissions }) => {
+    void screens().then((module) => module.openAssetsPage(navigator(), permissions.includes("ASSET_VIEW")));
+  });
+  registerAssociatedRecordOpener("asset", async (target, row) =>
+    (await screens()).openGridRowAsset(navigator(), target, row),
+  );
+  registerAssetOpeners({
+    openAssetSummary: async (pages, assetUniqueId) =>
+      (await import("./asset_summary_pages")).openAssetSummaryScreen(pages as Pages, assetUniqueId, false),
+  });
+}

@@ -1,0 +1,148 @@
+import { IonButton, IonIcon, IonInput } from "@ionic/react";
+import { cameraOutline, trashOutline, videocam } from "ionicons/icons";
+import { useMemo, useReducer, useRef } from "react";
+import { ModuleType } from "../../../../foundation/utils";
+import { type MediaAttachment, openingStepOf, openListedFile, previewAttachment } from "../../../../media";
+import {
+  AttachmentIconView,
+  choiceItems,
+  useActionSheet,
+  useDownloadDialog,
+  useLocalPicture,
+} from "../../../../media/gallery/ui";
+import { showAppAlertDialog, showShortSnackBar } from "../../../../ui_kit/dialogs";
+import { currentAppPlatform } from "../../../../ui_kit/theme/app_platform";
+import { useLongPress } from "../../../../ui_kit/tiles/ui/use_long_press";
+import { type ElementFieldProps, useElementField } from "../../../core/ui";
+import { FieldFrame } from "../../ui/field_frame";
+import type { InspectionAttachmentsElement } from "../attachment_elements";
+import { DELETE_ITEM_FILE_QUESTION, InspectionAttachmentsState } from "../inspection_attachments_state";
+import { useStoredFilesRead } from "./use_stored_files_read";
+import "../../../../media/gallery/ui/media_gallery.css";
+
+function FileTile(props: { file: MediaAttachment; onOpen(): void; onLongPress?: () => void }) {
+  const picture = useLocalPicture(props.file);
+  const press = useLongPress(props.onLongPress, props.onOpen);
+  const hasPicture = picture.kind === "picture";
+  return (
+    <button
+      type="button"
+      className={`item-file-tile${hasPicture ? " has-picture" : ""}`}
+      data-testid="item-file-tile"
+      data-kind={props.file.dirType}
+      data-shows={picture.kind}
+      {...press}
+    >
+      {picture.kind === "picture" ? (
+        <>
+          <img src={picture.url} alt="" data-testid="item-file-picture" />
+          {picture.video ? <IonIcon icon={videocam} className="item-file-video-mark" /> : null}
+        </>
+      ) : null}
+      {picture.kind === "icon" ? <AttachmentIconView file={props.file} size={40} avatar={false} /> : null}
+    </button>
+  );
+}
+
+/**
+ * The files of one inspection item: a summary line, a camera button (not in read mode), and a
+ * strip of tiles, each the file's picture or its icon. A tap opens a file (downloaded first when it
+ * is not on the device); a long press offers to delete it, outside read mode.
+ */
+export function InspectionAttachmentsFormField({ element }: ElementFieldProps<InspectionAttachmentsElement>) {
+  const field = useElementField(element);
+  const report = useRef(field.reportChange);
+  report.current = field.reportChange;
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const state = useMemo(
+    () =>
+      new InspectionAttachmentsState(element, () => {
+        report.current();
+        redraw();
+      }),
+    [element],
+  );
+  const showSheet = useActionSheet();
+  const { download, dialog } = useDownloadDialog(ModuleType.Inspection);
+
+  useStoredFilesRead(element);
+
+  const showChooser = () => {
+    const platform = currentAppPlatform();
+    showSheet(
+      choiceItems(state.choicesFor(platform), (choice) => {
+        if (choice.call !== "uploadChoice") void state.run(choice.call, platform);
+      }),
+    );
+  };
+
+  const open = async (file: MediaAttachment) => {
+    const check = { ...(await openingStepOf(file)), entry: file };
+    await openListedFile(
+      check,
+      { snack: (text) => showShortSnackBar(text), download },
+      async (entry, path) => {
+        await previewAttachment(entry, path);
+        redraw();
+      },
+    );
+  };
+
+  const confirmDelete = (index: number) =>
+    showSheet([
+      {
+        title: "Delete",
+        icon: trashOutline,
+        destructive: true,
+        action: () =>
+          showAppAlertDialog(DELETE_ITEM_FILE_QUESTION, [
+            { label: "Cancel" },
+            { label: "Delete", isDestructiveAction: true, onPressed: () => void state.deleteAt(index) },
+          ]),
+      },
+    ]);
+
+  const files = state.files;
+  return (
+    <FieldFrame element={element} errorText={field.errorText}>
+      <div className="item-files" data-testid="item-files">
+        <div className="item-files-label">{element.displayLabel}</div>
+        <IonInput
+          fill="outline"
+          readonly
+          disabled={!state.addsFiles}
+          value={state.summaryText}
+          data-testid="item-files-summary"
+          onClick={() => {
+            if (state.summaryAdds) showChooser();
+          }}
+        />
+        {state.addsFiles ? (
+          <IonButton
+            fill="clear"
+            className="item-files-camera"
+            aria-label="Add a file"
+            data-testid="item-files-add"
+            onClick={showChooser}
+          >
+            <IonIcon slot="icon-only" icon={cameraOutline} />
+          </IonButton>
+        ) : null}
+        {files.length > 0 ? (
+          <div className="item-files-strip" data-testid="item-files-strip">
+            {files.map((file, index) => (
+              <FileTile
+                // biome-ignore lint/suspicious/noArrayIndexKey: a file is deleted by its place in the list
+                key={`${file.id}-${index}`}
+                file={file}
+                onOpen={() => void open(file)}
+                onLongPress={state.addsFiles ? () => confirmDelete(index) : undefined}
+              />
+            ))}
+          </div>
+        ) : null}
+      </div>
+      {dialog}
+    </FieldFrame>
+  );
+}

@@ -1,0 +1,27 @@
+// The openers of the associated records' rows, kept apart from the grids' screens: a module registers
+// its opener at start without loading the form engine.
+import type { StoredValues } from "../../core";
+import type { AssociatedRowKind } from "../data/row_delete_rights";
+
+export interface AssociatedRecordTarget {
+  uniqueId: string;
+  /** The "id" of the first entry of the record's category list. */
+  categoryId: string | null;
+  name: string;
+}
+
+/** Opens the record's form; a changed record it answers is copied into the row by the module. */
+export type AssociatedRecordOpener = (target: AssociatedRecordTarget, row: StoredValues) => Promise<void>;
+
+const openers = new Map<AssociatedRowKind, AssociatedRecordOpener>();
+
+export function registerAssociatedRecordOpener(
+  kind: AssociatedRowKind,
+  opener: AssociatedRecordOpener,
+): void {
+  openers.set(kind, opener);
+}
+
+export function associatedRecordOpener(kind: AssociatedRowKind): AssociatedRecordOpener | undefined {
+  return openers.get(kind);
+}

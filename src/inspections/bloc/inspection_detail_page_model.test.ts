@@ -1,0 +1,136 @@
+import { describe, expect, it } from "vitest";
+import type { JsonMap } from "../../foundation/document_store";
+import type { AlertActionButton } from "../../ui_kit/dialogs";
+import {
+  DOWNLOAD_FAILED_MESSAGE,
+  InspectionDetailPageModel,
+  OpenedInspection,
+} from "./inspection_detail_page_model";
+import type { InspectionForms } from "./inspection_form_builder";
+
+const STORED: JsonMap = { id: "931002", inspection_no: "2002", stored: true };
+
+function page(
+  inspection: JsonMap,
+  options: {
+    online?: boolean;
+    canOpen?: boolean;
+    download?: boolean;
+    storedFails?: boolean;
+    editor?: boolean;
+  } = {},
+) {
+  const connection = { online: options.online ?? true };
+  const downloads: string[][] = [];
+  const closed: (OpenedInspection | undefined)[] = [];
+  const alerts: { message: string; buttons: readonly AlertActionButton[] }[] = [];
+  const forms = [{ sections: new Map() }, { sections: new Map() }] as unknown as InspectionForms;
+  const model = new InspectionDetailPageModel(
+    { inspectionId: "931002", inspection, canOpen: options.canOpen ?? true },
+    {
+      connectivity: { hasInternet: async () => connection.online },
+      forms: {
+        canEditInspections: () => options.editor ?? true,
+        loadInspectionDocument: async () => {
+          if (options.storedFails) throw new Error("unreadable");
+          return { ...STORED, downloaded: downloads.length > 0 };
+        },
+        buildRecordForms: async () => forms,
+      },
+      downloadSelectedInspections: async (ids) => {
+        downloads.push([...ids]);
+        return options.download ?? true;
+      },
+      log: () => undefined,
+    },
+  );
+  const host = {
+    alert: (message: string, buttons: readonly AlertActionButton[]) => alerts.push({ message, buttons }),
+    close: (opened?: OpenedInspection) => closed.push(opened),
+  };
+  return { model, host, connection, downloads, closed, alerts };
+}
+
+describe("opening an inspection through its detail page", () => {
+  it.each<[string, boolean, JsonMap, boolean, string]>([
+    ["online, not on the device", true, { id: "931002" }, true, "download"],
+    [
+      "online, stored offline with a change waiting",
+      true,
+      { is_inspection_offlined: true, is_sync: 1 },
+      true,
+      "stored",
+    ],
+    [
+      "online, stored offline as 1 with nothing waiting",
+      true,
+      { is_inspection_offlined: 1, is_sync: 0 },
+      true,
+      "download",
+    ],
+    [
+      "online, stored offline with a file waiting",
+      true,
+      { is_inspection_offlined: true, is_sync: 0, is_media_sync: 1 },
+      true,
+      "stored",
+    ],
+    ["offline, stored offline", false, { is_inspection_offlined: true, is_sync: 0 }, true, "stored"],
+    ["offline, not on the device, from a tag scan", false, {}, false, "notice"],
+    ["offline, not on the device, though the opener allowed it", false, {}, true, "notice"],
+  ])("%s: %s", async (_case, online, inspection, canOpen, outcome) => {
+    const { model, host, downloads, closed } = page(
+      { inspection_no: 2002, ...inspection },
+      { online, canOpen },
+    );
+    await model.start(host);
+    const opened = closed[0];
+    const what =
+      opened instanceof OpenedInspection
+        ? downloads.length > 0 && opened.inspection.downloaded
+          ? "download"
+          : "stored"
+        : model.view.kind === "offline"
+          ? "notice"
+          : model.view.kind;
+    expect(what).toBe(outcome);
+    if (outcome === "notice") expect([model.title, model.canGoBack, closed]).toEqual(["2002", true, []]);
+    else expect(opened?.inspection).toMatchObject({ stored: true });
+  });
+
+  it("says a failed download, and its OK closes the page", async () => {
+    const { model, host, alerts, closed } = page({ id: "931002" }, { download: false });
+    await model.start(host);
+    expect([model.view, alerts.map((alert) => alert.message)]).toEqual([
+      { kind: "failed", message: "Error occurred while loading details." },
+      [DOWNLOAD_FAILED_MESSAGE],
+    ]);
+    alerts[0].buttons[0].onPressed?.();
+    expect(closed).toEqual([undefined]);
+  });
+
+  it("ends a stored copy that cannot be read with its message and a way back", async () => {
+    const { model, host, closed } = page({ is_inspection_offlined: true, is_sync: 1 }, { storedFails: true });
+    await model.start(host);
+    expect([model.view.kind, model.canGoBack, closed]).toEqual(["failed", true, []]);
+  });
+
+  it("retries in vain while offline, then downloads once the connection is back", async () => {
+    const { model, host, connection, closed } = page({ id: "931002" }, { online: false, canOpen: false });
+    await model.start(host);
+    await model.downloadAndOpen();
+    expect([model.view.kind, closed]).toEqual(["offline", []]);
+    connection.online = true;
+    await model.downloadAndOpen();
+    expect(closed[0]).toBeInstanceOf(OpenedInspection);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])("refuses Back while loading; an editor (%s) sees the save icon: %s", async (editor, icon) => {
+    const { model } = page({ id: "931002" }, { editor });
+    await model.rebuild();
+    expect([model.view.kind, model.canGoBack, model.showsSaveIcon]).toEqual(["loading", false, icon]);
+  });
+});

@@ -1,0 +1,234 @@
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import {
+  FAIL_ANSWER_ID,
+  InspectionAttachmentsElement,
+  InspectionCheckboxElement,
+  type InspectionPassFailElement,
+  type InspectionRadioElement,
+  type NumberRangeElement,
+} from "../../forms/elements";
+import type { DocumentStoreManager, JsonMap } from "../../foundation/document_store";
+import { MediaAttachment } from "../../media";
+import { nestChecklistEntries, storedCondition, storedStatus } from "../data/inspection_record_save";
+import {
+  checklistElement,
+  DEMO_DOCUMENT_ID,
+  documentOf,
+  openDemoInspection,
+} from "./inspection_record_fixture";
+import { InspectionRecordFormBloc } from "./inspection_record_form_bloc";
+
+let log: MockInstance<typeof console.log>;
+let fired: unknown[];
+let documents: DocumentStoreManager;
+let stored: () => Promise<JsonMap>;
+beforeEach(() => {
+  log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+});
+afterEach(() => {
+  log.mockRestore();
+  vi.useRealTimers();
+});
+
+/** The demo inspection stored and opened as the record page opens it. */
+async function open(change: (record: JsonMap) => void = () => undefined) {
+  const demo = await openDemoInspection({ change });
+  ({ fired, documents, stored } = demo);
+  const { inspectionForm, checklistForm, inspection } = demo.opened;
+  const bloc = new InspectionRecordFormBloc(
+    inspectionForm,
+    checklistForm,
+    documentOf(demo.opened),
+    inspection,
+    demo.deps,
+  );
+  return { bloc };
+}
+
+const element = checklistElement;
+const DOCUMENT_ID = DEMO_DOCUMENT_ID;
+
+const primaryOf = (map: JsonMap) => ((map.forms as JsonMap).primary_form as JsonMap).formData as JsonMap;
+const checklistOf = (map: JsonMap) => ((map.forms as JsonMap)["chk-1"] as JsonMap).formData as JsonMap;
+
+/** Every answer item of the demo asset answered, the drive belt failed with a reason. */
+function answerEverything(bloc: InspectionRecordFormBloc): void {
+  const radio = element<InspectionRadioElement>(bloc, "insp-asset-1", "it-radio");
+  radio.choose(radio.options[0]);
+  const belt = element<InspectionPassFailElement>(bloc, "insp-asset-1", "it-passfail");
+  belt.choose(FAIL_ANSWER_ID);
+}
+
+describe("saving an open inspection", () => {
+  it("stores the status, condition, counts and nested entries, and then queues the upload", async () => {
+    const { bloc } = await open((record) => {
+      delete primaryOf(record).person_assigned_to;
+      record.summary_format = { total_inspections: 9, examined_inspections: 0 };
+    });
+    answerEverything(bloc);
+    await expect(bloc.saveRecord()).resolves.toBe(true);
+
+    const saved = await stored();
+    expect(primaryOf(saved)).toMatchObject({
+      status: { id: 4, key: "fully_inspected" },
+      condition: { id: 3, key: "failed" },
+      person_assigned_to: [],
+      department_assigned_to: [],
+      activity_name: "Monthly AHU check",
+    });
+    expect([saved.is_sync, saved.summary_format, Object.keys(saved.forms as JsonMap)]).toEqual([
+      1,
+      { total_inspections: 9, examined_inspections: 5 },
+      ["primary_form", "chk-1"],
+    ]);
+    const answers = checklistOf(saved);
+    expect(answers["it-check"]).toMatchObject({
+      "it-check_file_uploader": [{ media_id: "48213377", file_name: "guard.jpg" }],
+    });
+    expect(Object.keys(answers).filter((key) => key.includes("_file_uploader"))).toEqual([]);
+    // The inspected asset goes up with the values its answers give now.
+    expect((saved.inspections as JsonMap[])[0]).toMatchObject({
+      status: { id: 4, key: "Fully Inspected" },
+      condition: { id: 3, key: "Failed" },
+    });
+    expect(fired).toEqual(["refreshInspectionQueue", ["sync", 1]]);
+  });
+
+  it("stores the empty condition and the status it returns to when nothing is answered", async () => {
+    const { bloc } = await open((record) => {
+      (record.forms as JsonMap)["chk-1"] = { formId: "chk-1", formName: "Checklist", formData: {} };
+      primaryOf(record).status = { id: 1, key: "reminder" };
+    });
+    await bloc.saveRecord();
+    const saved = await stored();
+    expect([primaryOf(saved).status, primaryOf(saved).condition]).toEqual([
+      { id: 1, key: "reminder", timeline_fields_data: [{ id: 1, key: "reminder", label: "Reminder" }] },
+      {},
+    ]);
+    expect(saved.summary_format).toBeUndefined();
+  });
+
+  it("joins new files to those still waiting, and queues them once over two saves", async () => {
+    const waiting = { id: "m0", file_name: "earlier.jpg", field_id: "it-drop" };
+    const { bloc } = await open((record) => {
+      record.unsync_medias = [waiting];
+      record.is_media_sync = 1;
+    });
+    const attachments = bloc.checklistForm.sections
+      .get("insp-asset-1")
+      ?.children.find(
+        (each) => each instanceof InspectionAttachmentsElement && each.elementId === "it-check",
+      );
+    await (attachments as InspectionAttachmentsElement).addFile(
+      MediaAttachment.fromMap({
+        id: "m1",
+        file_name: "belt.jpg",
+        created_on: "2024-06-01 10:00:00",
+        file_original_name: "belt.jpg",
+        physical_file_name: "belt.jpg",
+        dir_type: "Images",
+        isMediaNewlyAdded: "1",
+      }),
+    );
+    await bloc.saveRecord();
+    await bloc.saveRecord();
+    const saved = await stored();
+    expect((saved.unsync_medias as JsonMap[]).map((media) => media.id)).toEqual(["m0", "m1"]);
+    expect([saved.is_media_sync, JSON.stringify(saved).includes("isMediaNewlyAdded")]).toEqual([1, false]);
+  });
+
+  it("keeps device links made elsewhere and applies the page's own", async () => {
+    const kept = { linked_wo_unique_id: "wo-elsewhere", inspection_item_id: "it-drop" };
+    const { bloc } = await open((record) => {
+      record.linked_work_orders_device = [{ linked_wo_unique_id: "wo-old", inspection_item_id: "it-check" }];
+    });
+    await documents.updateDocument(DOCUMENT_ID, {
+      linked_work_orders_device: [{ linked_wo_unique_id: "wo-old", inspection_item_id: "it-check" }, kept],
+    });
+    bloc.linkedWorkOrdersRemoved.next([{ linked_wo_unique_id: "wo-old", inspection_item_id: "it-check" }]);
+    bloc.linkedWorkOrdersAdded.next([{ linked_wo_unique_id: "wo-new", inspection_item_id: "it-radio" }]);
+    await bloc.saveRecord();
+    expect((await stored()).linked_work_orders_device).toEqual([
+      kept,
+      { linked_wo_unique_id: "wo-new", inspection_item_id: "it-radio" },
+    ]);
+  });
+
+  it("answers false on a refused write, announces nothing, and saves the same edits later", async () => {
+    const { bloc } = await open();
+    answerEverything(bloc);
+    const refuse = vi.spyOn(documents, "updateDocument").mockResolvedValueOnce(false);
+    await expect(bloc.saveRecord()).resolves.toBe(false);
+    expect([fired, (await stored()).is_sync]).toEqual([[], undefined]);
+    refuse.mockRestore();
+    await expect(bloc.saveRecord()).resolves.toBe(true);
+    expect(primaryOf(await stored()).status).toMatchObject({ id: 4 });
+  });
+});
+
+describe("the written checklist and keys", () => {
+  it("nests an item's files and links in its map; an entry without its item's map stays on top", () => {
+    const files = [{ id: "f" }];
+    const links = [{ id: "w" }];
+    expect(
+      nestChecklistEntries({
+        a1: { a1_status: "pass" },
+        a1_file_uploader: files,
+        b2_linked_work_orders: links,
+      }),
+    ).toEqual({ a1: { a1_status: "pass", a1_file_uploader: files }, b2_linked_work_orders: links });
+  });
+
+  it.each([
+    [
+      { id: 3, key: "Partially Inspected" },
+      { id: 3, key: "partially_inspected" },
+    ],
+    [
+      { id: 7, key: "" },
+      { id: 7, key: null },
+    ],
+  ])("stores the status %j as %j", (status, written) => {
+    expect(storedStatus(status)).toEqual(written);
+  });
+
+  it.each([
+    [
+      { id: 2, key: "Partial Pass/Fail" },
+      { id: 2, key: "partial_pass_fail" },
+    ],
+    [{ id: 2 }, { id: 2 }],
+    [{}, {}],
+  ])("stores the condition %j as %j", (condition, written) => {
+    expect(storedCondition(condition)).toEqual(written);
+  });
+});
+
+describe("the open inspection's unsaved changes", () => {
+  it("asks before the snapshot, not once it is taken, and again after an answer", async () => {
+    vi.useFakeTimers();
+    const { bloc } = await open();
+    expect(bloc.hasUnsavedChanges()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1100);
+    expect([bloc.hasUnsavedChanges(), bloc.tabSections.map((section) => section.title)]).toEqual([
+      false,
+      ["Details"],
+    ]);
+    const range = element<NumberRangeElement>(bloc, "insp-asset-1", "it-range");
+    range.enterText("25");
+    expect(bloc.hasUnsavedChanges()).toBe(true);
+    await bloc.close();
+    await bloc.close();
+  });
+
+  it("publishes the checklist's elements with the summary's", async () => {
+    vi.useFakeTimers();
+    const { bloc } = await open();
+    const seen: string[][] = [];
+    bloc.elementsStream.subscribe((map) => seen.push([...map.keys()]));
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(seen.at(-1)).toEqual(expect.arrayContaining(["65215969", "insp-asset-1", "insp-location-1"]));
+    expect(element(bloc, "insp-asset-1", "it-check")).toBeInstanceOf(InspectionCheckboxElement);
+    await bloc.close();
+  });
+});

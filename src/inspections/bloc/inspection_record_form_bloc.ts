@@ -1,0 +1,248 @@
+import { ReplaySubject, Subject, type Subscription } from "rxjs";
+import {
+  FORM_PUBLISH_DELAY_MS,
+  FormBloc,
+  type FormItem,
+  type FormSection,
+  type InspectionChecklistForm,
+  type InspectionRecordForm,
+  isPlainMap,
+  type StoredValues,
+} from "../../forms/core";
+import { markAttachmentsSaved } from "../../forms/elements";
+import type { JsonMap } from "../../foundation/document_store";
+import { deepCopyMap, isJsonUnchanged } from "../../foundation/envelope";
+import { defaultInspectionDataDeps } from "../data/inspection_data_deps";
+import type { InspectionDocument } from "../data/inspection_document";
+import {
+  type DeviceLink,
+  type InspectionSaveDeps,
+  storeInspectionRecord,
+} from "../data/inspection_record_save";
+import type { InspectionForms } from "./inspection_form_builder";
+import { computeStatusAndCondition } from "./inspection_form_logic";
+
+/** The values an unsaved change is told by: both forms' maps. */
+export interface InspectionValuesSnapshot {
+  summary: StoredValues;
+  details: StoredValues;
+}
+
+/**
+ * The state holder of an open inspection: its own form (the summary) and its checklist (the
+ * details), the document being edited and the inspection map the page opened with. It publishes
+ * both forms' sections, keeps the snapshot that unsaved changes are told by, carries the requests
+ * that the page, its two views and the fields send one another, and saves the inspection.
+ *
+ * Start: the summary form's sections after 500 ms and its elements 500 ms later (the base); its
+ * tab sections at once; the checklist's sections after 500 ms; then, 500 ms later, every element
+ * and the snapshot.
+ */
+export class InspectionRecordFormBloc extends FormBloc<InspectionRecordForm> {
+  readonly inspectionForm: InspectionRecordForm;
+  readonly checklistForm: InspectionChecklistForm;
+  readonly inspectionDocument: InspectionDocument;
+  /** Shared with the page, which keeps its "linked_work_orders_device" up to date. */
+  readonly inspectionData: JsonMap;
+
+  /** The summary form's sections shown as tabs after "SUMMARY", as published. */
+  readonly tabSections: FormItem[] = [];
+  readonly tabSectionsStream = new ReplaySubject<FormItem[]>();
+  readonly checklistSectionsStream = new ReplaySubject<Map<string, FormSection>>();
+  /** A tab the page switches to. */
+  readonly tabRequests = new Subject<number>();
+  /** Each value asks the details view to check the checklist and show its messages. */
+  readonly detailsValidationRequests = new ReplaySubject<boolean>(1);
+  /** Asks the status panel and the inspected records' headers to work their values out again. */
+  readonly statusRecomputeRequests = new ReplaySubject<InspectionForms>(1);
+  /** Links of checklist items to work orders made on the device while the page is open. */
+  readonly linkedWorkOrdersAdded = new ReplaySubject<DeviceLink[]>(1);
+  readonly linkedWorkOrdersRemoved = new ReplaySubject<DeviceLink[]>(1);
+
+  valuesSnapshotOfForms: InspectionValuesSnapshot | undefined;
+  private readonly addedLinks: DeviceLink[] = [];
+  private readonly removedLinks = new Set<string>();
+  private readonly own: Subscription[] = [];
+  private readonly ownTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    inspectionForm: InspectionRecordForm,
+    checklistForm: InspectionChecklistForm,
+    inspectionDocument: InspectionDocument,
+    inspectionData: JsonMap,
+    private readonly deps: InspectionSaveDeps = defaultInspectionDataDeps(),
+  ) {
+    super(inspectionForm);
+    this.inspectionForm = inspectionForm;
+    this.checklistForm = checklistForm;
+    this.detailsForm = checklistForm;
+    this.inspectionDocument = inspectionDocument;
+    this.inspectionData = inspectionData;
+    this.own.push(
+      this.tabSectionsStream.subscribe((list) => this.tabSections.push(...list)),
+      this.checklistSectionsStream.subscribe((sections) => this.addPublishedSections(sections)),
+      this.linkedWorkOrdersAdded.subscribe((links) => this.noteLinks(links, true)),
+      this.linkedWorkOrdersRemoved.subscribe((links) => this.noteLinks(links, false)),
+    );
+  }
+
+  get forms(): InspectionForms {
+    return [this.inspectionForm, this.checklistForm];
+  }
+
+  protected override startForm(): Promise<void> {
+    return this.scheduleInspectionFormDataPublish();
+  }
+
+  private async scheduleInspectionFormDataPublish(): Promise<void> {
+    const base = this.scheduleFormDataPublish();
+    await this.after(0);
+    if (this.isClosed) return;
+    try {
+      void this.inspectionForm.sections;
+      this.tabSectionsStream.next([...this.inspectionForm.layout.tabElements]);
+    } catch (error) {
+      this.deps.log(`Inspection form not built : ${error instanceof Error ? error.message : String(error)}`);
+    }
+    await this.after(FORM_PUBLISH_DELAY_MS);
+    if (this.isClosed) return;
+    try {
+      this.checklistSectionsStream.next(this.checklistForm.sections);
+    } catch (error) {
+      this.deps.log(`Checklist not built : ${error instanceof Error ? error.message : String(error)}`);
+      await base;
+      return;
+    }
+    await this.after(FORM_PUBLISH_DELAY_MS);
+    if (this.isClosed) return;
+    this.publishElements();
+    this.takeFormsSnapshot();
+    await base;
+  }
+
+  private currentValues(): InspectionValuesSnapshot {
+    return {
+      summary: deepCopyMap(this.inspectionForm.toMap()),
+      details: deepCopyMap(this.checklistForm.toMap()),
+    };
+  }
+
+  private takeFormsSnapshot(): void {
+    try {
+      this.valuesSnapshotOfForms = this.currentValues();
+    } catch (error) {
+      this.deps.log(
+        `Inspection values snapshot failed : ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  }
+
+  /**
+   * Whether either form differs from the snapshot. Until the snapshot is there (the first second)
+   * the answer is yes, so that leaving then asks rather than drops what may have been answered.
+   */
+  override hasUnsavedChanges(): boolean {
+    const snapshot = this.valuesSnapshotOfForms;
+    if (!snapshot) return true;
+    try {
+      return !isJsonUnchanged(snapshot as unknown as JsonMap, this.currentValues() as unknown as JsonMap);
+    } catch (error) {
+      this.deps.log(`Inspection values could not be compared : ${String(error)}`);
+      return true;
+    }
+  }
+
+  /** The summary tab's ask: the panel and the headers work status and condition out again. */
+  requestStatusRecompute(): void {
+    this.statusRecomputeRequests.next(this.forms);
+  }
+
+  private noteLinks(links: readonly DeviceLink[], added: boolean): void {
+    for (const link of links) {
+      if (added) {
+        this.removedLinks.delete(link.linked_wo_unique_id);
+        this.addedLinks.push(link);
+      } else {
+        this.removedLinks.add(link.linked_wo_unique_id);
+        for (let i = this.addedLinks.length - 1; i >= 0; i -= 1) {
+          if (this.addedLinks[i].linked_wo_unique_id === link.linked_wo_unique_id)
+            this.addedLinks.splice(i, 1);
+        }
+      }
+    }
+  }
+
+  /** Each inspected record of the document gets the status and condition its live answers give. */
+  private refreshRecordStatuses(): void {
+    const records = this.inspectionDocument.inspections;
+    if (!Array.isArray(records)) return;
+    const sections = this.checklistForm.sections;
+    for (const record of records) {
+      if (!isPlainMap(record) || !sections.has(String(record.uniqueId))) continue;
+      const [status, condition] = computeStatusAndCondition(
+        this.inspectionForm,
+        this.checklistForm,
+        String(record.uniqueId),
+      );
+      record.status = status;
+      record.condition = condition;
+    }
+  }
+
+  /**
+   * Stores the inspection marked for upload. True once stored; false when the device refused,
+   * with every edit still on the forms. A status that cannot be worked out fails the save, and
+   * nothing is written.
+   */
+  async saveRecord(): Promise<boolean> {
+    const [status, condition, summary] = computeStatusAndCondition(
+      this.inspectionForm,
+      this.checklistForm,
+      null,
+    );
+    this.refreshRecordStatuses();
+    const stored = await storeInspectionRecord(this.deps, {
+      document: this.inspectionDocument,
+      inspectionData: this.inspectionData,
+      inspectionFormMap: this.inspectionForm.toMap(),
+      checklistFormMap: this.checklistForm.toMap(),
+      status,
+      condition,
+      examined: summary.examined_inspections,
+      deviceLinks: { added: [...this.addedLinks], removed: [...this.removedLinks] },
+    });
+    // Queued now: a second save of the same open forms does not queue the files again.
+    if (stored) markAttachmentsSaved(this.forms);
+    return stored;
+  }
+
+  private after(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.ownTimers.delete(timer);
+        resolve();
+      }, ms);
+      this.ownTimers.add(timer);
+    });
+  }
+
+  /** Releases the holder; closing it again does nothing. */
+  override async close(): Promise<void> {
+    if (this.isClosed) return;
+    for (const timer of this.ownTimers) clearTimeout(timer);
+    this.ownTimers.clear();
+    for (const subscription of this.own) subscription.unsubscribe();
+    for (const stream of [
+      this.tabSectionsStream,
+      this.checklistSectionsStream,
+      this.tabRequests,
+      this.detailsValidationRequests,
+      this.statusRecomputeRequests,
+      this.linkedWorkOrdersAdded,
+      this.linkedWorkOrdersRemoved,
+    ]) {
+      stream.complete();
+    }
+    await super.close();
+  }
+}

@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { type BlocEvent, RefreshEvent } from "../../foundation/bloc";
+import {
+  type InspectionStatusQueueRequest,
+  InspectionStatusSection,
+  inspectionStatusCountItems,
+  openStatusQueue,
+  registerInspectionStatusQueueOpener,
+} from "./inspection_status_section";
+
+afterEach(() => registerInspectionStatusQueueOpener(null));
+
+describe("the Inspections section of a record summary", () => {
+  it("shows Reminder, Due, Partially and Fully Inspected in that order with their counts", () => {
+    const items = inspectionStatusCountItems(
+      new Map([
+        [1, 2],
+        [3, 1],
+      ]),
+    );
+    expect(items.map((item) => [item.id, item.title, item.count, item.position])).toEqual([
+      ["1", "Reminder", 2, 0],
+      ["2", "Due", 0, 1],
+      ["3", "Partially Inspected", 1, 2],
+      ["4", "Fully Inspected", 0, 3],
+    ]);
+  });
+
+  it.each<[string, ConstructorParameters<typeof InspectionStatusSection>[3], string, string, boolean]>([
+    ["an asset's", { recordIdText: "vexa_asset-7" }, "5", "asset", true],
+    ["a location's", { locationId: 701 }, "2", "location", true],
+    ["a section's", { sectionId: 751 }, "3", "section", true],
+    ["a record and a section at once", { recordIdText: "vexa_asset-7", sectionId: 751 }, "1", "asset", false],
+  ])(
+    "opens from %s tile its status's queue and reloads the summary on return: %s",
+    async (_case, named, key, summary, reloads) => {
+      const opened: InspectionStatusQueueRequest[] = [];
+      registerInspectionStatusQueueOpener(async (request) => {
+        opened.push(request);
+      });
+      const events: BlocEvent[] = [];
+      const section = new InspectionStatusSection(true, [], () => undefined, named);
+      await openStatusQueue(section, key, { add: (event) => events.push(event) });
+      expect(opened[0]).toMatchObject({ statusId: Number(key), summary, canView: true });
+      expect(events.map((event) => event instanceof RefreshEvent)).toEqual(reloads ? [true] : []);
+    },
+  );
+
+  it("titles the queue of status 5 Future and opens nothing for another key", async () => {
+    const section = new InspectionStatusSection(false, [], () => undefined, { recordIdText: "" });
+    expect([section.title, section.statusQueueRequest("5")?.label, section.statusQueueRequest("9")]).toEqual([
+      "Inspections",
+      "Future",
+      null,
+    ]);
+  });
+});

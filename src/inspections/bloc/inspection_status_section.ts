@@ -1,0 +1,113 @@
+// The "Inspections" section of an asset's, a location's or a section's summary: a tile per status
+// with its count; a tile opens that status's inspections of the record, and coming back reloads
+// the summary that showed it.
+import { StatusCountItem } from "../../app/statistics/data/status_count_item";
+import { INSPECTION_STATUSES } from "../../forms/elements";
+import { type BlocEvent, sendRefreshEvent } from "../../foundation/bloc";
+
+export const INSPECTIONS_SECTION_TITLE = "Inspections";
+
+/** The queue a tile opens is titled "Future" for status 5, the label of the others. */
+const QUEUE_LABELS: Readonly<Record<number, string>> = {
+  ...Object.fromEntries(INSPECTION_STATUSES.map((status) => [status.id, status.label])),
+  5: "Future",
+};
+
+/** The tiles of the summary: Reminder, Due, Partially and Fully Inspected, with their counts. */
+export function inspectionStatusCountItems(counts: ReadonlyMap<number, number>): StatusCountItem[] {
+  return INSPECTION_STATUSES.filter((status) => status.id <= 4).map(
+    (status, index) =>
+      new StatusCountItem(String(status.id), status.label, counts.get(status.id) ?? 0, index),
+  );
+}
+
+export type InspectionSummaryKind = "asset" | "location" | "section";
+
+/** What a tile opens: the inspections of one status of the summary's record. */
+export interface InspectionStatusQueueRequest {
+  statusId: number;
+  label: string;
+  recordIdText: string | null;
+  locationId: unknown;
+  sectionId: unknown;
+  canView: boolean;
+  /** The summary the opened queue belongs to. */
+  summary: InspectionSummaryKind;
+}
+
+const isSet = (value: unknown) => value !== undefined && value !== null;
+
+export class InspectionStatusSection {
+  readonly title = INSPECTIONS_SECTION_TITLE;
+  readonly queueName: string | undefined = undefined;
+  readonly recordIdText: string | null;
+  readonly locationId: unknown;
+  readonly sectionId: unknown;
+
+  constructor(
+    readonly canView: boolean,
+    readonly items: readonly StatusCountItem[],
+    readonly onQueue: (queueName: string) => void,
+    named: { recordIdText?: string | null; locationId?: unknown; sectionId?: unknown } = {},
+  ) {
+    this.recordIdText = named.recordIdText ?? null;
+    this.locationId = named.locationId;
+    this.sectionId = named.sectionId;
+  }
+
+  /** The queue of a tile's status ("1" to "5"); null for any other key. */
+  statusQueueRequest(key: string): InspectionStatusQueueRequest | null {
+    const statusId = /^[1-5]$/.test(key) ? Number(key) : null;
+    if (statusId === null) return null;
+    let summary: InspectionSummaryKind = "section";
+    if (this.recordIdText !== null) summary = "asset";
+    else if (!isSet(this.sectionId)) summary = "location";
+    return {
+      statusId,
+      label: QUEUE_LABELS[statusId],
+      recordIdText: this.recordIdText,
+      locationId: this.locationId,
+      sectionId: this.sectionId,
+      canView: this.canView,
+      summary,
+    };
+  }
+
+  /** The summary to reload once the opened queue closed; none for a mixed record. */
+  summaryToRefresh(): InspectionSummaryKind | null {
+    const record = this.recordIdText !== null;
+    const section = isSet(this.sectionId);
+    if (record && !section) return "asset";
+    if (!record && !section) return "location";
+    if (!record && section) return "section";
+    return null;
+  }
+}
+
+/** Opens the inspections of one status; the inspection queue registers it. */
+export type InspectionStatusQueueOpener = (request: InspectionStatusQueueRequest) => Promise<unknown>;
+
+let queueOpener: InspectionStatusQueueOpener | null = null;
+
+export function registerInspectionStatusQueueOpener(next: InspectionStatusQueueOpener | null): void {
+  queueOpener = next;
+}
+
+/**
+ * A tile's tap: the queue of its status, then, once the queue closed, a refresh of the summary it
+ * belongs to. Without a registered queue the tap only writes a log line.
+ */
+export async function openStatusQueue(
+  section: InspectionStatusSection,
+  key: string,
+  summaryBloc: { add(event: BlocEvent): void } | null,
+): Promise<void> {
+  const request = section.statusQueueRequest(key);
+  if (!request) return;
+  if (!queueOpener) {
+    console.log(`No inspection queue for status ${request.label}`);
+    return;
+  }
+  await queueOpener(request);
+  if (summaryBloc && section.summaryToRefresh() !== null) sendRefreshEvent(summaryBloc);
+}

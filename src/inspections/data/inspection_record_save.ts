@@ -1,0 +1,211 @@
+// The save of an open inspection: its own form's values go into the document's primary form with
+// the status and condition the checklist gives, the checklist's files and work-order links are
+// nested in their items, and the document is stored marked for upload, in its write turn, so that
+// media still waiting and device links made elsewhere meanwhile are kept.
+import { InspectionSyncEvent } from "../../data_sync/sync";
+import { collectNewlyAddedMedia, isPlainMap, type StoredValues } from "../../forms/core";
+import { inspectionConditionOf, inspectionStatusOf } from "../../forms/elements";
+import type { JsonMap, JsonValue } from "../../foundation/document_store";
+import { deepCopyMap } from "../../foundation/envelope";
+import type { InspectionDataDeps } from "./inspection_data_deps";
+import type { InspectionDocument } from "./inspection_document";
+import { changeInspection, documentIdOfRecord } from "./inspection_store";
+
+export const INSPECTION_QUEUE_REFRESH = "refreshInspectionQueue";
+export const INSPECTION_SYNC_LOG = "Inspection form bloc inspection sync added ";
+
+const FILE_SUFFIX = "_file_uploader";
+const LINKS_SUFFIX = "_linked_work_orders";
+
+/** One link made on the device between a checklist item and a work order not yet uploaded. */
+export interface DeviceLink {
+  linked_wo_unique_id: string;
+  inspection_item_id: string;
+}
+
+/** The device links made and removed while the inspection was open. */
+export interface DeviceLinkChanges {
+  added: readonly DeviceLink[];
+  /** The "linked_wo_unique_id" of every link removed. */
+  removed: readonly string[];
+}
+
+export interface InspectionSaveInput {
+  /** The open inspection's document; its forms and flag are changed in place. */
+  document: InspectionDocument;
+  /** The inspection as the page opened it ("summary_format", "linked_work_orders_device"). */
+  inspectionData: JsonMap;
+  /** The inspection's own form written: one entry, its form id to its payload. */
+  inspectionFormMap: StoredValues;
+  /** The checklist form written the same way. */
+  checklistFormMap: StoredValues;
+  status: JsonMap;
+  condition: JsonMap;
+  examined: number;
+  deviceLinks: DeviceLinkChanges;
+}
+
+export type InspectionSaveDeps = Pick<InspectionDataDeps, "documents" | "events" | "log">;
+
+const onlyEntry = (map: StoredValues): [string, StoredValues] | null => {
+  const [entry] = Object.entries(map);
+  return entry && isPlainMap(entry[1]) ? [entry[0], entry[1]] : null;
+};
+
+/**
+ * Moves each "<item>_file_uploader" and "<item>_linked_work_orders" entry into the item's own map,
+ * under its full key; an entry whose item holds no map stays where it is.
+ */
+export function nestChecklistEntries(formData: StoredValues): StoredValues {
+  const moved: string[] = [];
+  for (const [key, value] of Object.entries(formData)) {
+    let itemKey: string | null = null;
+    if (key.includes(FILE_SUFFIX)) itemKey = key.split(FILE_SUFFIX).join("");
+    else if (key.includes(LINKS_SUFFIX)) itemKey = key.split(LINKS_SUFFIX).join("");
+    if (itemKey === null) continue;
+    const item = formData[itemKey];
+    if (!isPlainMap(item)) continue;
+    item[key] = value;
+    moved.push(key);
+  }
+  for (const key of moved) delete formData[key];
+  return formData;
+}
+
+/** The status with its stored key in place of its label; a status the table lacks keeps no key. */
+export function storedStatus(status: JsonMap): JsonMap {
+  return { ...status, key: inspectionStatusOf(status.id)?.storedKey ?? null };
+}
+
+/** A condition that carries a key gets its stored key; the empty condition stays empty. */
+export function storedCondition(condition: JsonMap): JsonMap {
+  if (!("key" in condition)) return { ...condition };
+  return { ...condition, key: inspectionConditionOf(condition.id)?.storedKey ?? "" };
+}
+
+/** The document's forms after the save, and the document changed in place. */
+function writeForms(input: InspectionSaveInput): JsonMap {
+  const { document } = input;
+  const own = onlyEntry(input.inspectionFormMap);
+  const forms: JsonMap = isPlainMap(document.forms) ? document.forms : {};
+  const storedPrimary: JsonMap = isPlainMap(forms.primary_form)
+    ? (forms.primary_form as JsonMap)
+    : {
+        formId: (own?.[1].formId ?? "") as JsonValue,
+        formName: (own?.[1].formName ?? "") as JsonValue,
+        formData: {},
+      };
+  const formData: JsonMap = isPlainMap(storedPrimary.formData) ? (storedPrimary.formData as JsonMap) : {};
+  storedPrimary.formData = formData;
+  const edited = own && isPlainMap(own[1].formData) ? (own[1].formData as JsonMap) : null;
+  if (edited) {
+    for (const [key, value] of Object.entries(edited)) formData[key] = value;
+    if (!Object.hasOwn(edited, "department_assigned_to")) formData.department_assigned_to = [];
+    if (!Object.hasOwn(edited, "person_assigned_to")) formData.person_assigned_to = [];
+  }
+  formData.status = storedStatus(input.status);
+  formData.condition = storedCondition(input.condition);
+  // The two payloads, and nothing else: an older checklist payload goes, as the builder reads the last.
+  const written: JsonMap = { primary_form: storedPrimary };
+  const checklist = onlyEntry(input.checklistFormMap);
+  if (checklist) {
+    const payload = { ...checklist[1] } as JsonMap;
+    if (isPlainMap(payload.formData))
+      payload.formData = nestChecklistEntries({ ...payload.formData }) as JsonMap;
+    written[checklist[0]] = payload;
+  }
+  document.forms = written;
+  document.is_sync = 1;
+  return document.toJson();
+}
+
+const sameLink = (a: unknown, b: DeviceLink) =>
+  isPlainMap(a) &&
+  a.linked_wo_unique_id === b.linked_wo_unique_id &&
+  a.inspection_item_id === b.inspection_item_id;
+
+/** The stored device links with the open page's removals and additions applied. */
+export function applyDeviceLinkChanges(stored: unknown, changes: DeviceLinkChanges): JsonMap[] {
+  const removed = new Set(changes.removed);
+  const links = (Array.isArray(stored) ? stored : []).filter(
+    (link) => !(isPlainMap(link) && removed.has(String(link.linked_wo_unique_id))),
+  ) as JsonMap[];
+  for (const link of changes.added) {
+    if (!links.some((entry) => sameLink(entry, link))) links.push({ ...link });
+  }
+  return links;
+}
+
+const identities = new WeakMap<object, number>();
+let lastIdentity = 0;
+/** A short code that tells one event bus from another in the log. */
+function identityCode(target: object): string {
+  const code = identities.get(target) ?? ++lastIdentity;
+  identities.set(target, code);
+  return `#${code.toString(16)}`;
+}
+
+/**
+ * Stores the open inspection marked for upload and announces it. False when the device holds no
+ * such inspection or refused the write: then nothing is announced, and the page keeps every edit
+ * (the form elements are not touched; the document keeps the changed forms).
+ */
+export async function storeInspectionRecord(
+  deps: InspectionSaveDeps,
+  input: InspectionSaveInput,
+): Promise<boolean> {
+  const map = writeForms(input);
+  const summary = input.inspectionData.summary_format;
+  if (isPlainMap(summary)) {
+    summary.examined_inspections = input.examined;
+    map.summary_format = summary as JsonValue;
+  }
+  // The written copy: the markers of new files are taken off it, never off the elements' values.
+  const written = deepCopyMap(map) as JsonMap;
+  const recordId = input.document.id;
+  if (recordId === null) return false;
+  let stored = false;
+  try {
+    const documentId = await documentIdOfRecord(deps.documents, recordId);
+    if (documentId === null) {
+      deps.log(`Inspection not saved : ${recordId} is not on the device`);
+      return false;
+    }
+    const outcome = await changeInspection(deps.documents, documentId, (document) => {
+      for (const [key, value] of Object.entries(written)) {
+        if (value !== null && value !== undefined) document[key] = value;
+      }
+      const changes = input.deviceLinks;
+      if (changes.added.length > 0 || changes.removed.length > 0) {
+        document.linked_work_orders_device = applyDeviceLinkChanges(
+          document.linked_work_orders_device,
+          changes,
+        );
+      } else if (!Array.isArray(document.linked_work_orders_device)) {
+        document.linked_work_orders_device = [];
+      }
+      const waiting = (Array.isArray(document.unsync_medias) ? document.unsync_medias : []).filter(
+        (entry): entry is JsonMap => isPlainMap(entry),
+      );
+      const pending: StoredValues[] = [...waiting];
+      collectNewlyAddedMedia(document, waiting, pending);
+      if (pending.length > waiting.length) {
+        document.unsync_medias = pending as JsonValue;
+        document.is_media_sync = 1;
+      }
+      return true;
+    });
+    stored = outcome.stored;
+  } catch (error) {
+    deps.log(`Inspection not saved : ${error instanceof Error ? error.message : String(error)}`);
+    return false;
+  }
+  if (!stored) {
+    deps.log(`Inspection not saved : the device refused to store ${recordId}`);
+    return false;
+  }
+  deps.events.fire(INSPECTION_QUEUE_REFRESH);
+  deps.events.fire(new InspectionSyncEvent());
+  deps.log(`${INSPECTION_SYNC_LOG}${identityCode(deps.events)}`);
+  return true;
+}

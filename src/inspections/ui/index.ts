@@ -1,0 +1,14 @@
+// The inspection screens: the composition root registers them once; other modules open an
+// inspection through `openInspectionDetail` of the module's index, and show a record's
+// inspections with the status section (inside a `Suspense`).
+import { lazy } from "react";
+
+export type { InspectionStatusSectionViewProps } from "./inspection_status_section_view";
+export { registerInspectionRecordScreens } from "./register_inspection_record_screens";
+
+/** The "Inspections" counts of a record summary, loaded when first shown. */
+export const InspectionStatusSectionView = lazy(() =>
+  import("./inspection_status_section_view").then((module) => ({
+    default: module.InspectionStatusSectionView,
+  })),
+);

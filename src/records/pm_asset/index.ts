@@ -1,0 +1,10 @@
+// The asset of a PM record: the rules the PM record page follows to open it and to take it back.
+export {
+  type AssetToOpen,
+  type AssetViewer,
+  canViewAssetInDepartments,
+  NO_ASSET_PERMISSION_MESSAGE,
+  type PMAssetOpening,
+  pmAssetToOpen,
+  takeBackReturnedAsset,
+} from "./pm_asset_rules";

@@ -1,0 +1,30 @@
+// The base of the record summaries (assets, materials, locations, sections): the summary state
+// holder, its status tiles, and the PM and inspection count sources their modules register.
+export {
+  NewLinkedWorkOrderEvent,
+  NewLinkedWorkOrderState,
+  RecordSummaryBloc,
+  type RecordSummaryDeps,
+  SUMMARY_LOAD_FAILED_MESSAGE,
+  SummaryLoadedState,
+  type SummaryMap,
+  sessionSummaryDeps,
+} from "./record_summary_bloc";
+export {
+  buildInspectionStatusItems,
+  buildPMStatusItems,
+  buildWorkOrderStatusItems,
+  countInspectionStatuses,
+  countPMStatuses,
+  countWorkOrderStatuses,
+  inspectionStatusIdFromKey,
+} from "./status_counts";
+export {
+  clearSummaryCountSourcesForTests,
+  countRows,
+  registerSummaryCountSource,
+  type SummaryCountKind,
+  type SummaryCountSource,
+  type SummaryCountTarget,
+  summaryCountSource,
+} from "./summary_count_sources";

@@ -1,0 +1,161 @@
+import { resolveFieldLabel } from "../../account_lists";
+import { UserPermissions } from "../../app/session";
+import {
+  BaseStatefulBloc,
+  BlocEvent,
+  DataLoadedState,
+  ErrorMessageState,
+  type GeneralState,
+  LoadingState,
+  RefreshEvent,
+} from "../../foundation/bloc";
+import type { DefaultFieldLabelKey } from "../../foundation/utils";
+import {
+  buildInspectionStatusItems,
+  buildPMStatusItems,
+  buildWorkOrderStatusItems,
+  countInspectionStatuses,
+  countPMStatuses,
+  countWorkOrderStatuses,
+} from "./status_counts";
+
+/** The summary of one record: its details and its status counts, by the keys the pages read. */
+export type SummaryMap = Record<string, unknown>;
+
+export const SUMMARY_LOAD_FAILED_MESSAGE = "Error occurred while loading details.";
+
+/** The loaded summary. */
+export class SummaryLoadedState extends DataLoadedState<SummaryMap> {
+  declare private readonly summaryLoadedBrand: undefined;
+}
+
+/** The page starts a new work order linked to the record (the record kind fills its own fields). */
+export class NewLinkedWorkOrderEvent extends BlocEvent {
+  declare private readonly newLinkedWorkOrderBrand: undefined;
+}
+
+/** Rendered like the loaded summary; the page answers it once by starting the work order. */
+export class NewLinkedWorkOrderState extends DataLoadedState<SummaryMap> {
+  constructor(
+    data: SummaryMap,
+    /** For an asset or material: its unique id. */
+    readonly related: string | null,
+    readonly location: unknown = null,
+    readonly section: unknown = null,
+  ) {
+    super(data);
+  }
+}
+
+class LoadingEvent extends BlocEvent {
+  declare private readonly loadingBrand: undefined;
+}
+
+class SummaryReadyEvent extends BlocEvent {
+  constructor(
+    readonly run: number,
+    readonly summary: SummaryMap | null,
+    readonly error: unknown = null,
+  ) {
+    super();
+  }
+}
+
+export interface RecordSummaryDeps {
+  hasPermission(key: string): boolean;
+  fieldLabel(key: DefaultFieldLabelKey, fallback: string): string;
+  log(line: string): void;
+}
+
+export function sessionSummaryDeps(): RecordSummaryDeps {
+  return {
+    hasPermission: (key) => UserPermissions.instance.has(key),
+    fieldLabel: resolveFieldLabel,
+    log: (line) => console.log(line),
+  };
+}
+
+type SummaryState = SummaryLoadedState | NewLinkedWorkOrderState | GeneralState;
+
+/**
+ * The base of the record summaries (asset, material, location, section). Each load fills a fresh
+ * map through the record's own `loadSummary`; the page sees progress, then the summary, or an
+ * error it can retry. Loads may overlap (a refresh during a load): the one started last is shown
+ * and the earlier ones are dropped. A refresh is a `RefreshEvent`.
+ */
+export abstract class RecordSummaryBloc<R = unknown> extends BaseStatefulBloc<BlocEvent, SummaryState> {
+  /** The connection check of the last load. */
+  online: boolean | null = null;
+  /** The summary shown last; empty until the first load has ended. */
+  summary: SummaryMap = {};
+  private run = 0;
+
+  constructor(
+    readonly record: R,
+    protected readonly summaryDeps: RecordSummaryDeps = sessionSummaryDeps(),
+  ) {
+    super(new SummaryLoadedState({}));
+  }
+
+  /** Fills the map of one load; a failure of any read fails it. */
+  protected abstract loadSummary(summary: SummaryMap): Promise<void>;
+
+  /** The state that starts a new work order linked to the record. */
+  protected abstract linkedWorkOrderState(summary: SummaryMap): NewLinkedWorkOrderState;
+
+  override async loadData(): Promise<void> {
+    const run = ++this.run;
+    this.add(new LoadingEvent());
+    const summary: SummaryMap = {};
+    try {
+      await this.loadSummary(summary);
+      this.add(new SummaryReadyEvent(run, summary));
+    } catch (error) {
+      this.add(new SummaryReadyEvent(run, null, error));
+    }
+  }
+
+  override async *mapEventToState(event: BlocEvent): AsyncGenerator<SummaryState> {
+    if (event instanceof LoadingEvent) {
+      if (!(this.state instanceof LoadingState)) yield new LoadingState();
+    } else if (event instanceof SummaryReadyEvent) {
+      // A load that a later one overtook shows nothing.
+      if (event.run !== this.run) return;
+      if (event.summary) {
+        this.summary = event.summary;
+        yield new SummaryLoadedState(event.summary);
+      } else {
+        const reason = event.error instanceof Error ? event.error.message : String(event.error);
+        this.summaryDeps.log(`Summary not loaded : ${reason}`);
+        yield new ErrorMessageState(SUMMARY_LOAD_FAILED_MESSAGE);
+      }
+    } else if (event instanceof NewLinkedWorkOrderEvent) {
+      yield this.linkedWorkOrderState(this.summary);
+    } else if (event instanceof RefreshEvent) {
+      void this.loadData();
+    } else {
+      yield* super.mapEventToState(event);
+    }
+  }
+
+  /** With "WO_VIEW": the six work-order tiles under "work_order". */
+  addWorkOrderStatusSummary(summary: SummaryMap, rows: readonly unknown[]): void {
+    if (!this.summaryDeps.hasPermission("WO_VIEW")) return;
+    summary.work_order = buildWorkOrderStatusItems(countWorkOrderStatuses(rows), this.summaryDeps.fieldLabel);
+  }
+
+  /** With "PM_VIEW": the six PM tiles under the key (the location pages keep theirs apart). */
+  addPMStatusSummary(summary: SummaryMap, rows: readonly unknown[], key = "pm"): void {
+    if (!this.summaryDeps.hasPermission("PM_VIEW")) return;
+    summary[key] = buildPMStatusItems(countPMStatuses(rows));
+  }
+
+  /** With a right to inspections: the four inspection tiles under the key. */
+  addInspectionStatusSummary(summary: SummaryMap, rows: readonly unknown[], key = "inspection"): void {
+    const allowed =
+      this.summaryDeps.hasPermission("EQUIPMENT_INSPECTIONS") ||
+      this.summaryDeps.hasPermission("LOCATION_INSPECTIONS");
+    if (!allowed) return;
+    summary[key] = buildInspectionStatusItems(countInspectionStatuses(rows));
+  }
+}

@@ -1,0 +1,5 @@
+export {
+  registerSummaryCountSection,
+  SummaryCountSection,
+  type SummaryCountSectionProps,
+} from "./summary_count_sections";
