@@ -6,6 +6,7 @@ import { standardRegistry, testUser } from "../../forms/testing/form_test_suppor
 import { FormMode } from "../../foundation/utils";
 import {
   fillFacilityAndPlaceName,
+  LocationAssetsElement,
   LocationWorkOrdersElement,
   registerPlaceTabKinds,
 } from "./place_tab_elements";
@@ -43,7 +44,15 @@ describe("the place's list tabs", () => {
     expect(tabs.some((item) => item instanceof LocationWorkOrdersElement)).toBe(shown);
   });
 
-  it("leave out the lists whose modules have none yet, whatever the rights", () => {
+  it.each([
+    [["EQUIPMENT_DATABASE", "ASSET_VIEW"], true],
+    [["EQUIPMENT_DATABASE", "ASSET_ADD"], true],
+    [["ASSET_VIEW"], false],
+  ])("with %j the asset tab is there: %s", (permissions, shown) => {
+    expect(tabsFor(permissions).some((item) => item instanceof LocationAssetsElement)).toBe(shown);
+  });
+
+  it("leave out the lists whose modules have none for a place yet, whatever the rights", () => {
     const every = ["WORK_ORDERS", "WO_VIEW", "EQUIPMENT_DATABASE", "ASSET_VIEW", "MATERIAL_DATABASE"];
     const tabs = tabsFor([
       ...every,
@@ -52,7 +61,10 @@ describe("the place's list tabs", () => {
       "PM_VIEW",
       "INSPECTIONS_VIEW",
     ]);
-    expect(tabs.map((item) => item.constructor.name)).toEqual(["LocationWorkOrdersElement"]);
+    expect(tabs.map((item) => item.constructor.name)).toEqual([
+      "LocationWorkOrdersElement",
+      "LocationAssetsElement",
+    ]);
   });
 
   it("read-only, of the place, with the place's list", () => {

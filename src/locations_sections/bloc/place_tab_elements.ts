@@ -56,6 +56,13 @@ export class LocationWorkOrdersElement extends SelectingPlaceTab {
   }
 }
 
+/** The assets of the place. */
+export class LocationAssetsElement extends LocationLinkedRecordsElement {
+  get isLocation(): boolean {
+    return this.recordKind === PlaceKind.location;
+  }
+}
+
 /**
  * The place as a new work order of its tab links it: a copy of the form's values (the form itself
  * is left as it was) with the first facility as the facility, its name under "Facility", and the
@@ -100,10 +107,24 @@ function buildWorkOrdersTab(
   return element;
 }
 
+function buildAssetsTab(
+  definition: FieldDefinition,
+  _layout: FormLayout,
+  settings: DefaultKindSettings,
+): LocationAssetsElement {
+  const { recordId, recordKind } = placeOf(settings);
+  const element = new LocationAssetsElement(definition, recordId, recordKind);
+  element.formMode = settings.mode;
+  element.editable = false;
+  return element;
+}
+
 /**
- * The place tabs whose lists exist. The asset, material, PM and inspection tabs come with those
- * modules' lists; until then the layout logs them and leaves them out.
+ * The place tabs whose lists exist. The material, PM and inspection tabs come with those modules'
+ * place lists; until then the layout logs them and leaves them out.
  */
 export function registerPlaceTabKinds(registry: FieldTypeRegistry = fieldTypeRegistry): FieldTypeRegistry {
-  return registry.registerDefaultKind("LocationWorkOrdersElement", buildWorkOrdersTab);
+  return registry
+    .registerDefaultKind("LocationWorkOrdersElement", buildWorkOrdersTab)
+    .registerDefaultKind("LocationAssetsElement", buildAssetsTab);
 }
