@@ -24,6 +24,7 @@ import { registerAssetScreens } from "./assets/ui";
 import { DocumentStoreManager } from "./foundation/document_store";
 import { DefaultFieldLabelKey } from "./foundation/utils";
 import { registerInspectionRecordScreens } from "./inspections/ui";
+import { registerLocationsSectionsScreens } from "./locations_sections/ui";
 import { registerMaterialsModule } from "./materials/ui";
 import { browserStorageStatus } from "./platform/sql/browser_sql_driver";
 import { registerWorkOrderModule } from "./work_orders/ui";
@@ -69,6 +70,7 @@ async function main(): Promise<void> {
   registerMaterialsModule();
   registerInspectionRecordScreens();
   registerAssetScreens();
+  registerLocationsSectionsScreens();
   // The dashboard's renamable statuses show the account's own labels once they have loaded.
   setStatusFieldLabels((key, fallback) => resolveFieldLabel(DefaultFieldLabelKey[key], fallback));
   const started = await startApp(platform, {

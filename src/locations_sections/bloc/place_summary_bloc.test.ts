@@ -99,7 +99,7 @@ function open(kind: "location" | "section", change: Partial<Fakes> = {}, record:
   return f;
 }
 
-async function settled(): Promise<SummaryMap | ErrorMessageState> {
+async function settled(): Promise<SummaryMap | ErrorMessageState<unknown>> {
   for (let tries = 0; tries < 200; tries++) {
     await new Promise((resolve) => setTimeout(resolve, 2));
     await bloc?.whenIdle();
@@ -209,7 +209,7 @@ describe("a place's summary", () => {
     f.service.wo = [{ status: "Started", count: "2" }];
     release();
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(counts((bloc?.state as SummaryLoadedState).data.work_order)).toEqual([["closed", 9]]);
+    expect(counts((slow.state as SummaryLoadedState).data.work_order)).toEqual([["closed", 9]]);
   });
 
   it("a new work order is linked to the place: the location's or the section's record", async () => {

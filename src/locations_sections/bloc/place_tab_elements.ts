@@ -10,7 +10,8 @@ import {
   type StoredValues,
 } from "../../forms/core";
 import { LocationLinkedRecordsElement } from "../../forms/elements";
-import { deepCopyMap, type JsonMap } from "../../foundation/envelope";
+import type { JsonMap } from "../../foundation/document_store";
+import { deepCopyMap } from "../../foundation/envelope";
 import { PlaceKind } from "../data/place_tables";
 
 /** What a tab's list can do on the record page around it. */
@@ -73,12 +74,13 @@ export function fillFacilityAndPlaceName(data: StoredValues, recordKind: number)
   const facilities = data.facility;
   if (!Array.isArray(facilities) || facilities.length === 0 || !isPlainMap(facilities[0])) return null;
   const { attachments: _files, ...rest } = data;
-  const prefill = deepCopyMap(rest as JsonMap);
-  const first = deepCopyMap(facilities[0] as JsonMap);
+  const prefill = deepCopyMap(rest) as JsonMap;
+  const first = deepCopyMap(facilities[0]) as JsonMap;
   prefill.facility = first;
   prefill.Facility = first.value;
   if (Object.hasOwn(data, "name")) {
-    prefill[recordKind === PlaceKind.location ? "Location Name" : "Section Name"] = data.name;
+    prefill[recordKind === PlaceKind.location ? "Location Name" : "Section Name"] =
+      data.name as JsonMap[string];
   }
   return prefill;
 }
