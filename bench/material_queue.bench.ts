@@ -8,27 +8,23 @@ import { initPreferences, PrefKey } from "../src/foundation/preferences";
 import { materialDocumentIndexes } from "../src/materials/data/material_document_indexes";
 import { MaterialFilterOptions } from "../src/materials/data/material_filter_options";
 import { MaterialQueryBuilder } from "../src/materials/data/material_query_builder";
-import type { MaterialViewer } from "../src/materials/data/material_viewer";
 import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
 import { ChoiceOption, OptionType } from "../src/ui_kit/options";
 import { demoArchivedMaterials } from "../standin/demo/demo_materials";
+import {
+  compareFirstPage,
+  firstPageOf,
+  formOf,
+  line,
+  median,
+  moduleAdministrator,
+  plainRowsOf,
+} from "./archive_list_bench";
 import type { BenchModule, BenchSettings } from "./bench_module";
-import { expectSameRows, median, ratioLine } from "./bench_timing";
 
 const SEARCH = "bear";
 
-// A module administrator of both demo facilities: every material of them.
-const viewer: MaterialViewer = {
-  userId: "9102",
-  accessLevel: "2",
-  facilities: [{ id: "41" }, { id: "42" }],
-  departments: [],
-  hasPermission: () => true,
-  teamIdsOfUser: async () => [61, 62],
-};
-
 type Row = Record<string, unknown>;
-const formOf = (record: Row) => ((record.forms as Row).primary_form as { formData: Row }).formData;
 const first = (value: unknown): Row | undefined => (Array.isArray(value) ? (value[0] as Row) : undefined);
 
 function storedDocument(record: Row, n: number): { id: string; content: JsonMap } {
@@ -84,9 +80,6 @@ const plainPageSql = (
   ${filtered ? `AND (${SEARCHED.map((c) => `lower(${c}) LIKE @p`).join(" OR ")})` : ""}
   ORDER BY ${filtered ? "name ASC, " : ""}id_number DESC LIMIT 25`;
 
-const line = (label: string, ours: number, plain: number, note = ""): void =>
-  ratioLine(label, ours, plain, note, 40);
-
 async function run(settings: BenchSettings): Promise<void> {
   const size = settings.size(20_000);
   console.log(`\nMaterial list: ${size} materials of the stand-in's shape`);
@@ -134,34 +127,16 @@ async function run(settings: BenchSettings): Promise<void> {
     PrefKey.materialSelectedFiltersData.setValue(kase.filter.toText());
     const builder = new MaterialQueryBuilder({
       documents: () => documents,
-      viewer,
+      viewer: moduleAdministrator,
       savedFilter: () => MaterialFilterOptions.stored(),
     });
-    const page = async () => {
-      builder.pageOffset = 0;
-      builder.results = [];
-      await builder.queryMaterialPage(kase.search, null, null);
-      return builder.results;
-    };
-    const statement = plain.prepare(plainPageSql(kase.filtered));
-    const plainPage = () => {
-      const rows = statement.all(kase.filtered ? { p: `%${SEARCH}%` } : {}) as Row[];
-      for (const row of rows) {
-        row.category_json = JSON.parse(String(row.category_json));
-        row.status_json = JSON.parse(String(row.status_json));
-      }
-      return rows;
-    };
-    await page();
-    plainPage();
-    const ours = await median(page, 25);
-    const theirs = await median(plainPage, 25);
-    expectSameRows(
-      kase.label,
-      ours.result.map((row) => row.id),
-      theirs.result.map((row) => row.id),
-    );
-    line(kase.label, ours.ms, theirs.ms, `(${ours.result.length} rows)`);
+    const page = firstPageOf(builder, () => builder.queryMaterialPage(kase.search, null, null));
+    const params = kase.filtered ? { p: `%${SEARCH}%` } : {};
+    const plainPage = plainRowsOf(plain.prepare(plainPageSql(kase.filtered)), params, [
+      "category_json",
+      "status_json",
+    ]);
+    await compareFirstPage(kase.label, page, plainPage);
   }
   plain.close();
 }

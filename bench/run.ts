@@ -22,6 +22,7 @@ const BENCHES: (() => Promise<{ bench: BenchModule }>)[] = [
   () => import("./asset_queue.bench"),
   () => import("./asset_list_bloc.bench"),
   () => import("./material_queue.bench"),
+  () => import("./vendor_queue.bench"),
   () => import("./inspection_queue.bench"),
   () => import("./pm_queue.bench"),
 ];

@@ -27,6 +27,7 @@ import { registerInspectionRecordScreens } from "./inspections/ui";
 import { registerLocationsSectionsScreens } from "./locations_sections/ui";
 import { registerMaterialsModule } from "./materials/ui";
 import { browserStorageStatus } from "./platform/sql/browser_sql_driver";
+import { registerVendorsModule } from "./vendors/ui";
 import { registerWorkOrderModule } from "./work_orders/ui";
 
 setupIonicReact({ mode: "md" });
@@ -70,6 +71,7 @@ async function main(): Promise<void> {
   registerMaterialsModule();
   registerInspectionRecordScreens();
   registerAssetScreens();
+  registerVendorsModule();
   registerLocationsSectionsScreens();
   // The dashboard's renamable statuses show the account's own labels once they have loaded.
   setStatusFieldLabels((key, fallback) => resolveFieldLabel(DefaultFieldLabelKey[key], fallback));

@@ -19,6 +19,7 @@ import { registerPeoplePhotoRoutes } from "./routes/people_photos";
 import { registerPMRoutes } from "./routes/pms";
 import { registerServedMediaRoutes } from "./routes/served_media";
 import { registerTestingRoutes } from "./routes/testing";
+import { registerVendorRoutes } from "./routes/vendors";
 import { registerWorkOrderRoutes } from "./routes/work_orders";
 import { loadStandinConfig, type StandinConfig } from "./standin_config";
 import { StandinContext } from "./standin_context";
@@ -48,6 +49,7 @@ export function createStandinApp(overrides: Partial<StandinConfig> = {}): Standi
   registerModuleDataRoutes(app, ctx);
   registerAssetRoutes(app, ctx);
   registerMaterialRoutes(app, ctx);
+  registerVendorRoutes(app, ctx);
   registerInspectionRoutes(app, ctx);
   registerPMRoutes(app, ctx);
   registerPeoplePhotoRoutes(app);

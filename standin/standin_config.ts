@@ -25,6 +25,8 @@ export interface StandinConfig {
   assetCount: number;
   /** How many demo materials the archive and "/materials" serve ("STANDIN_MATERIALS"). */
   materials: number;
+  /** How many demo vendors the archive and "/vendors" serve ("STANDIN_VENDORS"). */
+  vendors: number;
   /** How many demo inspections the service holds (`STANDIN_INSPECTIONS`). */
   inspectionCount: number;
   /**
@@ -55,6 +57,7 @@ export function loadStandinConfig(overrides: Partial<StandinConfig> = {}): Stand
     tokenLifetimeS: overrides.tokenLifetimeS ?? positiveNumber(env.STANDIN_TOKEN_LIFETIME_S, SEVENTY_DAYS_S),
     assetCount: overrides.assetCount ?? wholeNumber(env.STANDIN_ASSETS, DEFAULT_RECORD_SIZES.assets),
     materials: overrides.materials ?? wholeNumber(env.STANDIN_MATERIALS, DEFAULT_RECORD_SIZES.materials),
+    vendors: overrides.vendors ?? wholeNumber(env.STANDIN_VENDORS, DEFAULT_RECORD_SIZES.vendors),
     inspectionCount:
       overrides.inspectionCount ?? wholeNumber(env.STANDIN_INSPECTIONS, DEFAULT_INSPECTION_COUNT),
     testRoutes: overrides.testRoutes ?? env.STANDIN_TEST_ROUTES === "1",

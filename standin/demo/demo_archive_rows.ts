@@ -1,6 +1,7 @@
 // The account archive's rows of the lists kept as documents, made from the rows the incremental
 // endpoints serve, so that both describe each record alike: the same ids, the stored formats.
-import { DEMO_CHANGED_ON, type DemoRow, demoLists, Sealed } from "./demo_lists";
+import { DEMO_ACCOUNT } from "./demo_account";
+import { DEMO_CHANGED_ON, type DemoRow, demoLists, Sealed, sealed } from "./demo_lists";
 
 /** The document types whose archive file is made from the incremental rows. */
 export const ARCHIVED_DOCUMENT_LISTS = [
@@ -42,4 +43,25 @@ export function demoArchivedDocumentLists(): Map<string, DemoRow[]> {
         list.rows.filter((row) => row.updated_on !== DEMO_CHANGED_ON).map(archiveRowOf),
       ]),
   );
+}
+
+const ADMIN = DEMO_ACCOUNT.users.find((user) => user.role === "administrator") ?? DEMO_ACCOUNT.users[0];
+
+/**
+ * The bookkeeping of a module record the service sends, its ids sealed: made by the administrator,
+ * changed on a day of June that follows from the record's position, live.
+ */
+export function sealedRecordAudit(index: number): DemoRow {
+  const admin = sealed(String(ADMIN.user_id));
+  const name = `${ADMIN.first_name} ${ADMIN.last_name}`;
+  return {
+    account_id: sealed(String(DEMO_ACCOUNT.account_id)),
+    created_by_id: admin,
+    created_by_name: name,
+    created_on: "2024-03-01 08:00:00",
+    updated_by_id: admin,
+    updated_by_name: name,
+    updated_on: `2024-06-${String(1 + (index % 28)).padStart(2, "0")} 08:00:00`,
+    is_deleted: "0",
+  };
 }

@@ -1,4 +1,4 @@
-// The primary-form values of the demo account's assets and vendors that other records
+// The primary-form values of the demo account's assets that other records
 // link them by (facility, category, department, status, quantity), and the task fields the task
 // picker reads. Deterministic: each value follows from the record's position.
 import { DEMO_ACCOUNT } from "./demo_account";
@@ -9,10 +9,6 @@ const ASSET_CATEGORIES = [
   [301, "HVAC"],
   [302, "Electrical"],
   [303, "Vertical Transport"],
-] as const;
-const VENDOR_CATEGORIES = [
-  [501, "Contractors"],
-  [502, "Suppliers"],
 ] as const;
 const PRIORITIES = [
   ["3", "High"],
@@ -40,17 +36,6 @@ export function assetFormValues(index: number): { formData: Row; record: Row } {
   if (index % 4 === 3) formData.department = [{ id: 51, value: "Maintenance" }];
   // The service names an asset's facilities on the record too, as the work-order type choice reads them.
   return { formData, record: { status: [{ id: 0, value: "In Stock" }], facility: [facilityEntry(index)] } };
-}
-
-/** Vendors serve every facility and are active. */
-export function vendorFormValues(index: number): Row {
-  const category = VENDOR_CATEGORIES[index % VENDOR_CATEGORIES.length];
-  return {
-    facility: DEMO_ACCOUNT.facilities.map((_, at) => facilityEntry(at)),
-    vendor_category: [entry(category)],
-    vendor_category_default_field_nested_picker: category[1],
-    status: [{ id: 1, value: "Active" }],
-  };
 }
 
 /** A task's picker fields: every facility, a priority and a summary. */

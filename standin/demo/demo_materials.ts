@@ -2,7 +2,7 @@
 // endpoint sends them in the value envelope and the archive sends their plain values. Both describe
 // each material alike. Deterministic: each value follows from the material's position.
 import { DEMO_ACCOUNT } from "./demo_account";
-import { archiveRowOf } from "./demo_archive_rows";
+import { archiveRowOf, sealedRecordAudit } from "./demo_archive_rows";
 import { type DemoRow, sealed } from "./demo_lists";
 import { DEMO_LOCATIONS, DEMO_SECTIONS } from "./demo_places";
 
@@ -17,13 +17,15 @@ const STATUSES = [
   [2, "Out of stock"],
   [3, "Reorder"],
 ] as const;
-const ADMIN = DEMO_ACCOUNT.users.find((user) => user.role === "administrator") ?? DEMO_ACCOUNT.users[0];
 const TECHNICIAN = DEMO_ACCOUNT.users.find((user) => user.role === "technician") ?? DEMO_ACCOUNT.users[0];
 
 const sealedEntry = (id: number, value: string) => ({ id: sealed(id), value });
 
-function departmentOf(index: number, facilityId: number): { id: number; name: string } | null | undefined {
-  // Every fourth has no department at all, the one before it an empty list.
+/** A record's department by position: every fourth none at all, the one before it an empty list. */
+export function demoDepartmentOf(
+  index: number,
+  facilityId: number,
+): { id: number; name: string } | null | undefined {
   if (index % 4 === 3) return undefined;
   if (index % 4 === 2) return null;
   const id = index % 4 === 0 ? 51 : facilityId === 41 ? 52 : 53;
@@ -56,7 +58,7 @@ export function demoMaterialRecord(index: number): DemoRow {
   const number = `M-${String(2001 + index)}`;
   const location = placeOf(DEMO_LOCATIONS, facility.id, index);
   const section = index % 3 === 1 ? undefined : placeOf(DEMO_SECTIONS, facility.id, index);
-  const department = departmentOf(index, facility.id);
+  const department = demoDepartmentOf(index, facility.id);
   const description =
     index % 5 === 0
       ? `${categoryName} for ${facility.facility_name}\nKept in the main store`
@@ -98,14 +100,7 @@ export function demoMaterialRecord(index: number): DemoRow {
     ...(department ? { department: [sealedEntry(department.id, department.name)] } : {}),
     quantity_on_hand: 10 + index * 3,
     unit_cost: 4.5 + index,
-    account_id: sealed(String(DEMO_ACCOUNT.account_id)),
-    created_by_id: sealed(String(ADMIN.user_id)),
-    created_by_name: `${ADMIN.first_name} ${ADMIN.last_name}`,
-    created_on: "2024-03-01 08:00:00",
-    updated_by_id: sealed(String(ADMIN.user_id)),
-    updated_by_name: `${ADMIN.first_name} ${ADMIN.last_name}`,
-    updated_on: `2024-06-${String(1 + (index % 28)).padStart(2, "0")} 08:00:00`,
-    is_deleted: "0",
+    ...sealedRecordAudit(index),
     forms: { primary_form: { formId: "material-primary", formName: "Material", formData } },
   };
 }

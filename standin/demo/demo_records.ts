@@ -2,8 +2,9 @@
 // and task categories with their tasks. Deterministic, sized by a count so tests can ask for more.
 import { DEMO_ACCOUNT } from "./demo_account";
 import { demoAssetDetails } from "./demo_assets";
-import { assetFormValues, taskFields, vendorFormValues } from "./demo_linkable_records";
+import { assetFormValues, taskFields } from "./demo_linkable_records";
 import { demoArchivedMaterials } from "./demo_materials";
+import { demoArchivedVendors } from "./demo_vendors";
 
 type Row = Record<string, unknown>;
 
@@ -33,7 +34,6 @@ function form(formId: string, formName: string, formData: Row): Row {
 }
 
 const ASSET_KINDS = ["Air Handler", "Chiller", "Elevator", "Fire Pump", "Generator", "Boiler"];
-const VENDORS = ["Northwind HVAC", "Bright Spark Electric", "Liftline Elevators", "AquaFlow Plumbing"];
 
 export interface DemoRecordSizes {
   assets: number;
@@ -76,20 +76,9 @@ export function demoMaterials(count = DEFAULT_RECORD_SIZES.materials): Row[] {
   return demoArchivedMaterials(count);
 }
 
+/** The vendors as the archive carries them (`demo_vendors.ts` describes them). */
 export function demoVendors(count = DEFAULT_RECORD_SIZES.vendors): Row[] {
-  return Array.from({ length: count }, (_, index) => {
-    const name = VENDORS[index % VENDORS.length];
-    return {
-      id: String(7001 + index),
-      vendor_no: `V-${String(3001 + index)}`,
-      vendor_name: name,
-      vendor_category_id: 501 + (index % 2),
-      email: `orders${index + 1}@vendor.example.test`,
-      phone: `+1 555 02${String(index).padStart(2, "0")}`,
-      ...audit(index),
-      forms: form("vendor-primary", "Vendor", { vendor_name: name, ...vendorFormValues(index) }),
-    };
-  });
+  return demoArchivedVendors(count);
 }
 
 /** Task categories, their facility mapping and their tasks. */

@@ -24,7 +24,12 @@ export interface DataDownloadLog {
 export function dataDownloadLog(ctx: StandinContext): DataDownloadLog {
   return ctx.area<DataDownloadLog>("data_download", () => ({
     requests: [],
-    sizes: { ...DEFAULT_RECORD_SIZES, assets: ctx.config.assetCount, materials: ctx.config.materials },
+    sizes: {
+      ...DEFAULT_RECORD_SIZES,
+      assets: ctx.config.assetCount,
+      materials: ctx.config.materials,
+      vendors: ctx.config.vendors,
+    },
   }));
 }
 

@@ -14,6 +14,7 @@ import { materialDocumentIndexes } from "../../materials/data/material_document_
 // The media services alone: the media index brings the signature and form screens with it.
 import { startMediaServices } from "../../media/media_services";
 import { pmDocumentIndexes } from "../../preventive_maintenance/data/pm_document_indexes";
+import { vendorDocumentIndexes } from "../../vendors/data/vendor_document_indexes";
 import { workOrderDocumentIndexes } from "../../work_orders/data/work_order_document_indexes";
 import { LoginRepository } from "../login/data/login_repository";
 import { configureCrashReporting } from "../session/configure_crash_reporting";
@@ -73,6 +74,7 @@ export async function startApp(platform: AppPlatform, options: StartOptions): Pr
   await DocumentStoreManager.registerValueIndexes(materialDocumentIndexes);
   await DocumentStoreManager.registerValueIndexes(inspectionDocumentIndexes);
   await DocumentStoreManager.registerValueIndexes(pmDocumentIndexes);
+  await DocumentStoreManager.registerValueIndexes(vendorDocumentIndexes);
   const documentsOpening = DocumentStoreManager.instance.openDatabase();
   documentsOpening.catch((error: unknown) => console.error("The document database did not open", error));
   // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the store, not a React hook

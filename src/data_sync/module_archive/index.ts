@@ -2,6 +2,16 @@
 // on their first load.
 
 export {
+  type ArchiveFilterSheetOwn,
+  defaultArchiveFilterSheetDeps,
+} from "./bloc/archive_filter_sheet_deps";
+export { type ArchiveListOwnSteps, defaultArchiveListDeps } from "./bloc/archive_list_deps";
+export {
+  OpenArchiveRecordEvent,
+  OpenArchiveRecordState,
+  RecordFormOpenerSlot,
+} from "./bloc/archive_record_open";
+export {
   API_DOWNLOAD_FAILURE,
   API_DOWNLOAD_SUCCESS,
   archiveListEntryCount,
@@ -12,6 +22,7 @@ export {
   type ModuleDownloadText,
   NextPageLoadedState,
 } from "./bloc/module_archive_list_bloc";
+export * from "./data";
 export {
   BaseTemplateImportRepository,
   MODULE_ARCHIVE_FOLDER,
@@ -20,19 +31,4 @@ export {
   type ModuleImportEnvironment,
 } from "./data/base_template_import_repository";
 export { defaultModuleArchiveDeps } from "./data/default_module_archive_deps";
-export {
-  downloadAndImportModuleZip,
-  GENERATE_MODULE_DATA_PATH,
-  MODULE_DOWNLOAD_FAILED_MESSAGE,
-  MODULE_ZIP_PATH,
-  type ModuleArchiveDeps,
-  type ModuleArchiveResult,
-  whenModuleArchiveIdle,
-} from "./data/module_archive_download";
 export { fileExtension, fileNameOfPath, fileNameWithoutExtension } from "./data/module_file_names";
-export {
-  type ArchiveModule,
-  type ModuleRefresh,
-  otherModuleRefreshes,
-  registerModuleRefresh,
-} from "./data/module_refresh_registry";

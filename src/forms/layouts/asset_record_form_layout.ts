@@ -15,6 +15,19 @@ export class AssetRecordFormLayout extends AssetFormLayout {
     this.sectionRows = assetAndMaterialSectionRows(() => this.assetUniqueId);
   }
 
+  /** The asset's own quantity is its stock, which may be 0 (out of stock). */
+  protected override amountElement(
+    id: string,
+    label: string,
+    type: string,
+    rows: number,
+    text: string | undefined,
+  ) {
+    const element = super.amountElement(id, label, type, rows, text);
+    element.zeroAllowed = id === "quantity";
+    return element;
+  }
+
   override buildSection(definition: unknown): FormSection | null {
     return buildDefaultSection(this.sectionRows, definition, this, (d) => super.buildSection(d));
   }

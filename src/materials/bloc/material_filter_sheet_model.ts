@@ -1,6 +1,4 @@
-import { DepartmentFilterSource } from "../../account_lists";
-import { UserSession } from "../../app/session";
-import { appEventBus } from "../../foundation/connectivity";
+import { defaultArchiveFilterSheetDeps } from "../../data_sync/module_archive";
 import { PrefKey } from "../../foundation/preferences";
 import {
   CatalogueFilterSheet,
@@ -8,6 +6,7 @@ import {
   type StatusFilterOption,
 } from "../../ui_kit/filters";
 import { MaterialStatus } from "../data/material_document";
+import { MaterialFilterOptions } from "../data/material_filter_options";
 
 export const REFRESH_MATERIAL_QUEUE = "refreshMaterialQueue";
 export const SELECT_ONE_STATUS_MESSAGE = "Please select at least one Status";
@@ -20,15 +19,12 @@ export const MATERIAL_STATUS_OPTIONS: readonly StatusFilterOption[] = [
 ];
 
 export function defaultMaterialFilterSheetDeps(): CatalogueFilterSheetDeps {
-  return {
+  return defaultArchiveFilterSheetDeps({
     preference: PrefKey.materialSelectedFiltersData,
-    events: appEventBus,
+    filterType: MaterialFilterOptions,
     refreshTopic: REFRESH_MATERIAL_QUEUE,
     statusOptions: MATERIAL_STATUS_OPTIONS,
-    userFacilities: () => UserSession.instance.facilities as unknown as readonly Record<string, unknown>[],
-    loadDepartments: (facilities) => DepartmentFilterSource.withFacilities([...facilities]).loadOptions(),
-    log: (line) => console.log(line),
-  };
+  });
 }
 
 /** The material list's filter sheet: stock status, facility, department and the name sort. */

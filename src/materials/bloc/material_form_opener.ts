@@ -1,5 +1,5 @@
 // What a tap on a material opens: its forms, which the material form screens provide once built.
-// Until one is registered the tap only writes a log line.
+import { RecordFormOpenerSlot } from "../../data_sync/module_archive";
 
 export interface MaterialToOpen {
   materialUniqueId: string;
@@ -7,18 +7,12 @@ export interface MaterialToOpen {
   materialName: string;
 }
 
-export type MaterialFormOpener = (material: MaterialToOpen) => Promise<void>;
+const slot = new RecordFormOpenerSlot<MaterialToOpen>("material", (material) => material.materialUniqueId);
 
-let opener: MaterialFormOpener | null = null;
-
-export function registerMaterialFormOpener(next: MaterialFormOpener | null): void {
-  opener = next;
+export function registerMaterialFormOpener(next: ((material: MaterialToOpen) => Promise<void>) | null): void {
+  slot.register(next);
 }
 
-export async function openMaterialForm(material: MaterialToOpen): Promise<void> {
-  if (!opener) {
-    console.log(`No form opener for material ${material.materialUniqueId}`);
-    return;
-  }
-  await opener(material);
+export function openMaterialForm(material: MaterialToOpen): Promise<void> {
+  return slot.open(material);
 }

@@ -2,10 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   ListNoPermissionState,
   LoadNextPageEvent,
-  type ModuleArchiveListDeps,
-  type ModuleArchiveResult,
   NextPageLoadedState,
 } from "../../data_sync/module_archive";
+import {
+  type ArchiveListFakes,
+  archiveListFakes,
+  withListFakes,
+} from "../../data_sync/module_archive/bloc/archive_list_fakes";
 import {
   ClearSearchEvent,
   ListErrorEvent,
@@ -28,14 +31,7 @@ import { OpenMaterialEvent, OpenMaterialState } from "./material_list_events";
 
 let env: MaterialTestEnv;
 
-interface Fakes {
-  online: boolean;
-  imported: boolean;
-  permitted: boolean;
-  refreshAnswer: boolean;
-  archive: ModuleArchiveResult;
-  calls: string[];
-}
+type Fakes = ArchiveListFakes;
 
 let fakes: Fakes;
 let bloc: MaterialListBloc;
@@ -51,23 +47,7 @@ const material = (n: number, extra: JsonMap = {}): JsonMap => ({
 
 function open(options: MaterialListOptions = {}): MaterialListBloc {
   const repository = new MaterialRepository(env.deps);
-  const deps: ModuleArchiveListDeps<JsonMap> = {
-    ...defaultMaterialListDeps(repository, options),
-    hasPermission: () => fakes.permitted,
-    connectivity: { hasInternet: async () => fakes.online },
-    archiveImported: () => fakes.imported,
-    refresh: async () => {
-      fakes.calls.push("refresh");
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      return fakes.refreshAnswer;
-    },
-    importArchive: async () => {
-      fakes.calls.push("import");
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      return fakes.archive;
-    },
-    log: () => undefined,
-  };
+  const deps = withListFakes(defaultMaterialListDeps(repository, options), fakes);
   bloc = new MaterialListBloc(options, repository, deps);
   states = [];
   bloc.state$.subscribe((state) => states.push(state));
@@ -85,14 +65,7 @@ const kinds = () => states.slice(1).map((state) => (state as object).constructor
 
 beforeEach(async () => {
   env = await openMaterialTestEnv();
-  fakes = {
-    online: true,
-    imported: true,
-    permitted: true,
-    refreshAnswer: true,
-    archive: { kind: "imported" },
-    calls: [],
-  };
+  fakes = archiveListFakes();
   await env.store(...Array.from({ length: 30 }, (_, n) => material(n)));
 });
 afterEach(async () => {

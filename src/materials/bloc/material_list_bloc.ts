@@ -1,18 +1,11 @@
-import { UserPermissions } from "../../app/session";
 import {
-  defaultModuleArchiveDeps,
-  downloadAndImportModuleZip,
+  defaultArchiveListDeps,
   ModuleArchiveListBloc,
   type ModuleArchiveListDeps,
-  otherModuleRefreshes,
 } from "../../data_sync/module_archive";
-import type { ListBlocState } from "../../foundation/bloc/base_list_bloc";
 import type { BlocEvent } from "../../foundation/bloc/bloc_event";
-import { ListLoadedState, ListState } from "../../foundation/bloc/list_states";
-import { ConnectivityChecker } from "../../foundation/connectivity";
 import type { JsonMap } from "../../foundation/document_store";
-import { PrefKey } from "../../foundation/preferences";
-import { ensureMaterialFilter } from "../data/material_filter_options";
+import { MaterialFilterOptions } from "../data/material_filter_options";
 import { MaterialRepository } from "../data/material_repository";
 import { OpenMaterialEvent, OpenMaterialState } from "./material_list_events";
 
@@ -31,13 +24,9 @@ export function defaultMaterialListDeps(
   repository: MaterialRepository,
   options: MaterialListOptions,
 ): ModuleArchiveListDeps<JsonMap> {
-  return {
+  return defaultArchiveListDeps({
+    module: "materials",
     viewPermission: MATERIALS_VIEW,
-    hasPermission: (key) => UserPermissions.instance.has(key),
-    get connectivity() {
-      return ConnectivityChecker.instance;
-    },
-    archiveImported: () => PrefKey.workInsertion.isTrue,
     readPage: (searchText, fromStart) => {
       if (fromStart) repository.resetQueryOffset();
       return repository.loadMaterialPage(
@@ -46,14 +35,8 @@ export function defaultMaterialListDeps(
         options.sectionId ?? null,
       );
     },
-    // The assets and vendors first, side by side: the materials' rows name them.
-    refresh: async () => {
-      await Promise.all(otherModuleRefreshes("materials").map((refresh) => refresh().catch(() => false)));
-      return repository.refreshUpdatedMaterials();
-    },
-    importArchive: () => downloadAndImportModuleZip(defaultModuleArchiveDeps()),
-    log: (line) => console.log(line),
-  };
+    refreshOwn: () => repository.refreshUpdatedMaterials(),
+  });
 }
 
 /** The material list of the More page, or of one location's or section's form. */
@@ -68,22 +51,17 @@ export class MaterialListBloc extends ModuleArchiveListBloc<JsonMap> {
     super(deps);
     this.repository = repository;
     // The list's query always finds a saved filter.
-    ensureMaterialFilter();
+    MaterialFilterOptions.ensureStored();
   }
 
-  override async *mapEventToState(event: BlocEvent): AsyncGenerator<ListBlocState<JsonMap>> {
-    if (event instanceof OpenMaterialEvent) {
-      const current = this.state;
-      yield new OpenMaterialState(
-        event.categoryId,
-        event.materialUniqueId,
-        event.materialName,
-        current instanceof ListState ? (current.items as JsonMap[]) : [],
-        current instanceof ListLoadedState ? current.searchText : undefined,
-      );
-      yield current;
-    } else {
-      yield* super.mapEventToState(event);
-    }
+  protected override openState(event: BlocEvent, items: readonly JsonMap[], searchText: string | undefined) {
+    if (!(event instanceof OpenMaterialEvent)) return null;
+    return new OpenMaterialState(
+      event.categoryId,
+      event.materialUniqueId,
+      event.materialName,
+      items,
+      searchText,
+    );
   }
 }

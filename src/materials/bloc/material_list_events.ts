@@ -1,27 +1,21 @@
-import { BlocEvent } from "../../foundation/bloc/bloc_event";
-import { ListLoadedState } from "../../foundation/bloc/list_states";
-import type { JsonMap } from "../../foundation/document_store";
+import { OpenArchiveRecordEvent, OpenArchiveRecordState } from "../../data_sync/module_archive";
 
 /** A material row was tapped. */
-export class OpenMaterialEvent extends BlocEvent {
-  constructor(
-    readonly categoryId: number | undefined,
-    readonly materialUniqueId: string,
-    readonly materialName: string,
-  ) {
-    super();
+export class OpenMaterialEvent extends OpenArchiveRecordEvent {
+  get materialUniqueId(): string {
+    return this.uniqueId;
+  }
+  get materialName(): string {
+    return this.name;
   }
 }
 
 /** Open the tapped material; the list shown before follows at once. */
-export class OpenMaterialState extends ListLoadedState<JsonMap> {
-  constructor(
-    readonly categoryId: number | undefined,
-    readonly materialUniqueId: string,
-    readonly materialName: string,
-    items: readonly JsonMap[],
-    searchText: string | undefined,
-  ) {
-    super({ items, searchText });
+export class OpenMaterialState extends OpenArchiveRecordState {
+  get materialUniqueId(): string {
+    return this.uniqueId;
+  }
+  get materialName(): string {
+    return this.name;
   }
 }

@@ -1,3 +1,4 @@
+import { archiveListIndexes } from "../../data_sync/module_archive/data/archive_list_indexes";
 import type { ValueIndex, ValueIndexItem } from "../../foundation/document_store";
 import { PRIMARY_FORM_DATA } from "./material_document";
 import { MATERIAL_SEARCHED_PATHS } from "./material_search_paths";
@@ -6,10 +7,7 @@ const FORM = PRIMARY_FORM_DATA;
 const entryIds = (path: string): ValueIndexItem => ({ path, entry: "id", use: "match" });
 const match = (path: string): ValueIndexItem => ({ path, use: "match" });
 
-/**
- * What the list pages test, kept after the order in each list index: rows the filter, the place,
- * the access rule or the search rejects are skipped from the index without reading the document.
- */
+/** What the list pages test: the filter, the place, the access rule and the search. */
 const LISTED: ValueIndexItem[] = [
   match("is_deleted"),
   entryIds(`${FORM}.status`),
@@ -21,18 +19,9 @@ const LISTED: ValueIndexItem[] = [
   ...MATERIAL_SEARCHED_PATHS.map((path): ValueIndexItem => ({ path, use: "search" })),
 ];
 
-// The id tie-break falls, so each index is kept in the opposite directions and read backwards.
-const byId: ValueIndexItem = { path: "id", use: "order", numeric: true };
-
 /** The value indexes of the material queries, registered with the store by the composition root. */
 export const materialDocumentIndexes: readonly ValueIndex[] = [
-  // Newest first (no sort chosen), and by name in either direction.
-  { name: "material_list_id", items: [byId, ...LISTED] },
-  {
-    name: "material_list_name_asc",
-    items: [{ path: "material_name", use: "order", descending: true }, byId, ...LISTED],
-  },
-  { name: "material_list_name_desc", items: [{ path: "material_name", use: "order" }, byId, ...LISTED] },
+  ...archiveListIndexes("material", "material_name", LISTED),
   { name: "material_server_id", items: [match("id")] },
   { name: "material_tag", items: [{ path: `${FORM}.tag`, use: "search" }] },
   { name: "material_device_links", items: [entryIds("associated_work_orders_device")] },

@@ -1,4 +1,9 @@
 import {
+  ArchiveRecordQueryBuilder,
+  type ArchiveRecordQueryDeps,
+  sessionArchiveRecordViewer,
+} from "../../data_sync/module_archive/data";
+import {
   DocumentStoreManager,
   Expression as E,
   Func,
@@ -6,7 +11,6 @@ import {
   fromAppDatabase,
   type JsonMap,
   Meta,
-  Ordering,
   type Query,
   QueryBuilder,
   SelectResult,
@@ -14,27 +18,24 @@ import {
   someEntry,
 } from "../../foundation/document_store";
 import { NO_SORT } from "../../ui_kit/filters";
-import type { ChoiceOption, NestedOption } from "../../ui_kit/options";
 import {
   idDescendingOrdering,
   liveCondition,
   locationMatchExpression,
-  MaterialAccessConditions,
   materialTypeCondition,
   nameOrdering,
   optionFilterCondition,
   sectionMatchExpression,
   statusFilterCondition,
 } from "./material_conditions";
-import { materialDocumentId, PRIMARY_FORM_DATA } from "./material_document";
+import { MATERIAL_DOCUMENT_TYPE, materialDocumentId, PRIMARY_FORM_DATA } from "./material_document";
 import { MaterialFilterOptions } from "./material_filter_options";
 import { MATERIAL_SEARCHED_PATHS } from "./material_search_paths";
-import { type MaterialViewer, sessionMaterialViewer } from "./material_viewer";
 
 const FORM = PRIMARY_FORM_DATA;
 
 /** Rows of one list page. */
-export const MATERIAL_PAGE_SIZE = 25;
+export { ARCHIVE_LIST_PAGE_SIZE as MATERIAL_PAGE_SIZE } from "../../data_sync/module_archive/data";
 
 /** What a list row holds, each under the last name of its path. */
 export const MATERIAL_ROW_PATHS = [
@@ -53,46 +54,20 @@ export const MATERIAL_ROW_PATHS = [
   "is_media_sync",
 ] as const;
 
-export interface MaterialQueryDeps {
-  documents(): DocumentStoreManager;
-  viewer: MaterialViewer;
-  /** The saved filter of the list; undefined when none is kept. */
-  savedFilter(): MaterialFilterOptions | undefined;
-}
+export type MaterialQueryDeps = ArchiveRecordQueryDeps;
 
 export function defaultMaterialQueryDeps(): MaterialQueryDeps {
   return {
     documents: () => DocumentStoreManager.instance,
-    viewer: sessionMaterialViewer,
+    viewer: sessionArchiveRecordViewer,
     savedFilter: () => MaterialFilterOptions.stored(),
   };
 }
 
 /** Every document-store query on material documents; one builder per repository. */
-export class MaterialQueryBuilder {
-  selectedStatus: number[] = [];
-  departmentOptions: NestedOption[] = [];
-  facilityOptions: ChoiceOption[] = [];
-  sortBy: number | null = NO_SORT;
-  isSortByAscending = true;
-  pageOffset = 0;
-  results: JsonMap[] = [];
-  userTeamIds: number[] | null = null;
-  private readonly access: MaterialAccessConditions;
-
-  constructor(readonly deps: MaterialQueryDeps = defaultMaterialQueryDeps()) {
-    this.access = new MaterialAccessConditions(deps.viewer);
-  }
-
-  /** Copies the saved filter in; a kept text that is no saved filter fails with a clear error. */
-  restoreSavedFilter(): void {
-    const saved = this.deps.savedFilter();
-    if (!saved) return;
-    this.selectedStatus = saved.selectedStatus;
-    this.departmentOptions = saved.departmentOptions;
-    this.facilityOptions = saved.facilityOptions;
-    this.sortBy = saved.sortBy;
-    this.isSortByAscending = saved.isSortByAscending;
+export class MaterialQueryBuilder extends ArchiveRecordQueryBuilder {
+  constructor(deps: MaterialQueryDeps = defaultMaterialQueryDeps()) {
+    super(deps, MATERIAL_DOCUMENT_TYPE);
   }
 
   /** Reads the next list page into `results` and moves the offset past it. */
@@ -101,11 +76,7 @@ export class MaterialQueryBuilder {
     locationId: number | null,
     sectionId: number | null,
   ): Promise<void> {
-    const rows = await this.deps
-      .documents()
-      .runQuery(await this.pageQuery(searchText, locationId, sectionId));
-    this.results.push(...rows);
-    this.pageOffset += rows.length;
+    await this.readPage(await this.pageQuery(searchText, locationId, sectionId));
   }
 
   /**
@@ -120,9 +91,7 @@ export class MaterialQueryBuilder {
     const place = locationId !== null || sectionId !== null;
     if (place) this.sortBy = NO_SORT;
     else this.restoreSavedFilter();
-    if (this.deps.viewer.accessLevel === "0" && this.userTeamIds === null) {
-      this.userTeamIds = await this.deps.viewer.teamIdsOfUser(this.deps.viewer.userId);
-    }
+    const access = await this.accessCondition();
     const condition = E.allOf(
       materialTypeCondition(),
       place ? null : statusFilterCondition(`${FORM}.status`, this.selectedStatus),
@@ -131,16 +100,11 @@ export class MaterialQueryBuilder {
       liveCondition(),
       locationId === null ? null : locationMatchExpression(locationId),
       sectionId === null ? null : sectionMatchExpression(sectionId),
-      this.access.conditions(this.userTeamIds),
+      access,
       searchText ? this.searchCondition(searchText) : null,
     );
     const name = nameOrdering(this.sortBy, this.isSortByAscending);
-    return fromAppDatabase(
-      QueryBuilder.select(...MATERIAL_ROW_PATHS.map((path) => SelectResult.property(path))),
-    )
-      .where(condition)
-      .orderBy(...(name ? [name] : []), idDescendingOrdering())
-      .limit(MATERIAL_PAGE_SIZE, this.pageOffset);
+    return this.pageOf(MATERIAL_ROW_PATHS, condition, [...(name ? [name] : []), idDescendingOrdering()]);
   }
 
   private optionCondition(
@@ -199,18 +163,6 @@ export class MaterialQueryBuilder {
     if (rows.length === 0) throw new Error(`No material is stored as ${documentId}`);
     const id = rows[0].id;
     return typeof id === "string" ? id : null;
-  }
-
-  /** The newest "updated_on" of the stored materials, or null without any. */
-  async latestUpdatedOn(): Promise<string | null> {
-    const rows = await this.deps.documents().runQuery(
-      fromAppDatabase(QueryBuilder.select(SelectResult.property("updated_on")))
-        .where(materialTypeCondition())
-        .orderBy(Ordering.property("updated_on").descending())
-        .limit(1),
-    );
-    const value = rows[0]?.updated_on;
-    return typeof value === "string" ? value : null;
   }
 
   /** The document of the material; fails when it is not stored. */

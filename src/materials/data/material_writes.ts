@@ -1,3 +1,4 @@
+import { ArchiveRecordSaveError } from "../../data_sync/module_archive/data";
 import { KeyedSerialQueue } from "../../foundation/utils";
 
 /**
@@ -7,17 +8,9 @@ import { KeyedSerialQueue } from "../../foundation/utils";
  */
 export const materialWrites = new KeyedSerialQueue();
 
-export class MaterialSaveError extends Error {
-  constructor(readonly documentId: string) {
-    super(`The material ${documentId} could not be saved`);
+export class MaterialSaveError extends ArchiveRecordSaveError {
+  constructor(documentId: string) {
+    super("material", documentId);
     this.name = "MaterialSaveError";
-  }
-}
-
-/** A record from the service that cannot become a material document. */
-export class MaterialRecordError extends Error {
-  constructor(reason: string) {
-    super(`A material from the service could not be stored: ${reason}`);
-    this.name = "MaterialRecordError";
   }
 }

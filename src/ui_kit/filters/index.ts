@@ -1,8 +1,11 @@
 export {
   type CatalogueFilterFields,
+  type CatalogueFilterKeys,
   CatalogueFilterOptions,
+  type CatalogueFilterType,
   NAME_SORT,
   NO_SORT,
+  type StoredFilterText,
   UnreadableSavedFilterError,
 } from "./data/catalogue_filter_options";
 export {

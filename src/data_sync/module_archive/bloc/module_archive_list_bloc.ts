@@ -81,11 +81,31 @@ export abstract class ModuleArchiveListBloc<R, S extends BaseState = never> exte
     super({ autoLoad: false });
   }
 
+  /**
+   * The module's answer to an event it handles itself (a tapped record to open), shown once before
+   * the state shown before comes back; null for the list's own events.
+   */
+  protected openState(
+    _event: BlocEvent,
+    _items: readonly R[],
+    _searchText: string | undefined,
+  ): ListBlocState<R, S> | null {
+    return null;
+  }
+
   override async *mapEventToState(event: BlocEvent): AsyncGenerator<ListBlocState<R, S>> {
     const permitted = this.listDeps.hasPermission(this.listDeps.viewPermission);
     const current = this.state;
     const shownText = current instanceof ListLoadedState ? current.searchText : undefined;
-    if (event instanceof LoadListEvent && !permitted) {
+    const opened = this.openState(
+      event,
+      current instanceof ListState ? (current.items as readonly R[]) : [],
+      shownText,
+    );
+    if (opened !== null) {
+      yield opened;
+      yield current;
+    } else if (event instanceof LoadListEvent && !permitted) {
       yield new ListLoadingState<R>();
       await this.loadData().catch((error: unknown) =>
         this.listDeps.log(`List load failed: ${errorText(error)}`),

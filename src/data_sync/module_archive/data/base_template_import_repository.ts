@@ -42,8 +42,6 @@ export interface ModuleImportDeps {
 
 type Row = Record<string, unknown>;
 
-const isTakenOffline = (flag: unknown) => flag === 1 || flag === true || flag === "1";
-
 /** Per kind of record: the unique-id key it gets and whether it comes in marked as sent. */
 const RECORD_KINDS: readonly { contains: string; uniqueIdKey: string; marksSent: boolean }[] = [
   { contains: "vexa_work_order", uniqueIdKey: "work_order_unique_id", marksSent: true },
@@ -57,10 +55,10 @@ const RECORD_KINDS: readonly { contains: string; uniqueIdKey: string; marksSent:
 const OFFLINE_FLAGS = ["is_work_order_offlined", "is_pm_offlined", "is_inspection_offlined"];
 
 /** A stored record the archive never deletes nor replaces: it waits for upload or was taken offline. */
+const isTakenOffline = (flag: unknown) => flag === 1 || flag === true || flag === "1";
+
 export function isKeptFromArchive(content: Row): boolean {
-  return (
-    isWaitingForUpload(content) || OFFLINE_FLAGS.some((flag) => content[flag] === true || content[flag] === 1)
-  );
+  return isWaitingForUpload(content) || OFFLINE_FLAGS.some((flag) => isTakenOffline(content[flag]));
 }
 
 function formDataOf(record: Row): Row | undefined {

@@ -15,3 +15,15 @@ export function registerModuleRefresh(module: ArchiveModule, refresh: ModuleRefr
 export function otherModuleRefreshes(module: ArchiveModule): ModuleRefresh[] {
   return [...refreshes].filter(([key]) => key !== module).map(([, refresh]) => refresh);
 }
+
+/** A module's refresh as other lists run it: it settles, a failure is logged as false. */
+export function settledRefresh(label: string, refresh: () => Promise<boolean>): ModuleRefresh {
+  return async () => {
+    try {
+      return await refresh();
+    } catch (error) {
+      console.log(`${label} refresh failed: ${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    }
+  };
+}

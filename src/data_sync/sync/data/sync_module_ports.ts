@@ -1,4 +1,4 @@
-import type { Observable } from "rxjs";
+import { from, type Observable, switchMap } from "rxjs";
 import type { JsonMap } from "../../../foundation/document_store";
 
 // What the synchronisation asks of each module's repository. A module plugs its repository in
@@ -54,4 +54,12 @@ export type StepOutcome = "sent" | "skipped" | "failed";
 export interface RecordSyncPort {
   pendingIds(): PendingIds;
   syncRecord(documentId: string): Promise<StepOutcome>;
+}
+
+/** A module's port that loads its code at first use, so a registration at start stays tiny. */
+export function lazyRecordSyncPort(load: () => Promise<RecordSyncPort>): RecordSyncPort {
+  return {
+    pendingIds: () => from(load()).pipe(switchMap((port) => port.pendingIds())),
+    syncRecord: async (documentId) => (await load()).syncRecord(documentId),
+  };
 }

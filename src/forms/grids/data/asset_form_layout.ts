@@ -22,6 +22,7 @@ import {
   OptionListElement,
   StockStatusElement,
   SummaryElement,
+  TextInputElement,
 } from "../../elements";
 import { buildAssociatedAssetsGridElement } from "./grid_element_builders";
 import { CostQuantityElement } from "./row_elements/row_text_elements";
@@ -32,8 +33,8 @@ const ATTACHMENT_TYPES: ReadonlySet<string> = new Set(["file_uploader", "image_c
 
 const NOT_AN_ASSET_FIELD = Symbol("not an asset field");
 
-const costQuantity = (id: string, label: string, type: string, rows: number, text: string | undefined) =>
-  new CostQuantityElement(id, label, type, rows, text);
+// Only the amounts get the amount rules; the asset's other texts are plain texts.
+const AMOUNT_KEYS: ReadonlySet<string> = new Set(["cost", "quantity"]);
 
 export interface AssetFormLayoutInit extends FormLayoutInit {
   assetCategory?: { id: number } | null;
@@ -57,6 +58,11 @@ export class AssetFormLayout extends FormLayout {
     this.assignees = init.assignees ?? rowAssigneeRegistry;
   }
 
+  /** A cost or quantity field; as a row of a record's assets, a required one must be above 0. */
+  protected amountElement(id: string, label: string, type: string, rows: number, text: string | undefined) {
+    return new CostQuantityElement(id, label, type, rows, text);
+  }
+
   /** The elements kept outside the sections (the summary). */
   get extraElements(): FormElement[] {
     return this.tabElements.filter((item): item is FormElement => !("children" in item));
@@ -77,7 +83,16 @@ export class AssetFormLayout extends FormLayout {
       label: LabelRule,
       rows: "one" | "fieldRows",
       extra: { decimal?: boolean; maxLength?: number } = {},
-    ) => buildRowText(definition, this, { label, rows, initialText: true, ...extra }, costQuantity);
+    ) =>
+      buildRowText(
+        definition,
+        this,
+        { label, rows, initialText: true, ...extra },
+        (id, name, type, lines, initial) =>
+          AMOUNT_KEYS.has(id)
+            ? this.amountElement(id, name, type, lines, initial)
+            : new TextInputElement(id, name, type, lines, initial),
+      );
     switch (key) {
       case "asset_category":
         return this.buildAssetCategory(definition);

@@ -33,6 +33,33 @@ function mapList<T>(value: unknown, key: string, read: (map: JsonMap) => T): T[]
   });
 }
 
+/** The JSON keys of the chosen departments and facilities: each list names them its own way. */
+export interface CatalogueFilterKeys {
+  departments: string;
+  facilities: string;
+}
+
+/** The material list's keys, the first the sheet kept. */
+export const OPTION_LIST_KEYS: CatalogueFilterKeys = {
+  departments: "departmentOptions",
+  facilities: "facilityOptions",
+};
+
+/** Where a list keeps its saved filter's JSON text. */
+export interface StoredFilterText {
+  readonly key: string;
+  textValue(): string | undefined;
+  setValue(value: string): void;
+}
+
+/** A list's own saved-filter class: its keys, its first-use fields and its preference. */
+export interface CatalogueFilterType<T extends CatalogueFilterOptions> {
+  new (fields?: CatalogueFilterFields): T;
+  readonly listKeys: CatalogueFilterKeys;
+  readonly defaultFields: CatalogueFilterFields;
+  readonly preference: StoredFilterText | null;
+}
+
 export interface CatalogueFilterFields {
   selectedStatus?: number[];
   departmentOptions?: NestedOption[];
@@ -42,6 +69,12 @@ export interface CatalogueFilterFields {
 }
 
 export class CatalogueFilterOptions {
+  /** The JSON keys this list's saved filter uses. */
+  static readonly listKeys: CatalogueFilterKeys = OPTION_LIST_KEYS;
+  /** What the list writes when it first opens and finds no filter kept. */
+  static readonly defaultFields: CatalogueFilterFields = {};
+  /** The preference the list keeps its filter under; each list's class names its own. */
+  static readonly preference: StoredFilterText | null = null;
   selectedStatus: number[];
   departmentOptions: NestedOption[];
   facilityOptions: ChoiceOption[];
@@ -58,7 +91,7 @@ export class CatalogueFilterOptions {
   }
 
   /** A decoded saved filter; a value of the wrong kind fails the whole read. */
-  static readFields(map: JsonMap): CatalogueFilterFields {
+  static readFields(map: JsonMap, keys: CatalogueFilterKeys = OPTION_LIST_KEYS): CatalogueFilterFields {
     const sortBy = map.sortBy;
     if (
       sortBy !== null &&
@@ -71,8 +104,8 @@ export class CatalogueFilterOptions {
       throw new TypeError('"isSortByAscending" must be a boolean');
     return {
       selectedStatus: integerList(map.selectedStatus, "selectedStatus"),
-      departmentOptions: mapList(map.departmentOptions, "departmentOptions", NestedOption.fromJson),
-      facilityOptions: mapList(map.facilityOptions, "facilityOptions", ChoiceOption.fromJson),
+      departmentOptions: mapList(map[keys.departments], keys.departments, NestedOption.fromJson),
+      facilityOptions: mapList(map[keys.facilities], keys.facilities, ChoiceOption.fromJson),
       sortBy: sortBy ?? null,
       isSortByAscending: map.isSortByAscending,
     };
@@ -82,7 +115,11 @@ export class CatalogueFilterOptions {
    * The fields of the JSON text kept under a preference: undefined when nothing (or the empty
    * text) is kept, an `UnreadableSavedFilterError` when the text is not a saved filter.
    */
-  static fieldsOfStoredText(key: string, text: string | undefined): CatalogueFilterFields | undefined {
+  static fieldsOfStoredText(
+    key: string,
+    text: string | undefined,
+    keys: CatalogueFilterKeys = OPTION_LIST_KEYS,
+  ): CatalogueFilterFields | undefined {
     if (text === undefined || text === "") return undefined;
     let decoded: unknown;
     try {
@@ -94,7 +131,7 @@ export class CatalogueFilterOptions {
       throw new UnreadableSavedFilterError(key, "it is not a JSON object");
     }
     try {
-      return CatalogueFilterOptions.readFields(decoded as JsonMap);
+      return CatalogueFilterOptions.readFields(decoded as JsonMap, keys);
     } catch (error) {
       throw new UnreadableSavedFilterError(key, error instanceof Error ? error.message : String(error));
     }
@@ -102,10 +139,11 @@ export class CatalogueFilterOptions {
 
   /** The five keys in their fixed order, each option in its own JSON form. */
   toJson(): JsonMap {
+    const keys = (this.constructor as typeof CatalogueFilterOptions).listKeys;
     return {
       selectedStatus: [...this.selectedStatus],
-      departmentOptions: this.departmentOptions.map((option) => option.toJson()),
-      facilityOptions: this.facilityOptions.map((option) => option.toJson()),
+      [keys.departments]: this.departmentOptions.map((option) => option.toJson()),
+      [keys.facilities]: this.facilityOptions.map((option) => option.toJson()),
       sortBy: this.sortBy,
       isSortByAscending: this.isSortByAscending,
     };
@@ -114,4 +152,68 @@ export class CatalogueFilterOptions {
   toText(): string {
     return JSON.stringify(this.toJson());
   }
+
+  // Each list's class answers with its own kind, keys and preference: the statics pass `this` on.
+
+  static fromJson<T extends CatalogueFilterOptions>(this: CatalogueFilterType<T>, map: JsonMap): T {
+    // biome-ignore lint/complexity/noThisInStatic: the list's own class
+    return filterFromJson(this, map);
+  }
+
+  /** The list's first-use filter. */
+  static defaults<T extends CatalogueFilterOptions>(this: CatalogueFilterType<T>): T {
+    // biome-ignore lint/complexity/noThisInStatic: the list's own class
+    return defaultFilterOf(this);
+  }
+
+  /** The kept filter; undefined when none (or the empty text) is kept, an error when it cannot be read. */
+  static stored<T extends CatalogueFilterOptions>(
+    this: CatalogueFilterType<T>,
+    preference?: Pick<StoredFilterText, "key" | "textValue">,
+  ): T | undefined {
+    // biome-ignore lint/complexity/noThisInStatic: the list's own class
+    return storedFilterOf(this, preference);
+  }
+
+  /** Writes the first-use filter unless a filter (any non-empty text) is kept already. */
+  static ensureStored<T extends CatalogueFilterOptions>(
+    this: CatalogueFilterType<T>,
+    preference?: StoredFilterText,
+  ): void {
+    // biome-ignore lint/complexity/noThisInStatic: the list's own class
+    ensureFilterStored(this, preference);
+  }
+}
+
+function filterFromJson<T extends CatalogueFilterOptions>(type: CatalogueFilterType<T>, map: JsonMap): T {
+  return new type(CatalogueFilterOptions.readFields(map, type.listKeys));
+}
+
+function defaultFilterOf<T extends CatalogueFilterOptions>(type: CatalogueFilterType<T>): T {
+  return new type(type.defaultFields);
+}
+
+function preferenceOf(type: CatalogueFilterType<CatalogueFilterOptions>): StoredFilterText {
+  if (!type.preference) throw new Error("The list names no preference for its filter");
+  return type.preference;
+}
+
+function storedFilterOf<T extends CatalogueFilterOptions>(
+  type: CatalogueFilterType<T>,
+  preference: Pick<StoredFilterText, "key" | "textValue"> = preferenceOf(type),
+): T | undefined {
+  const fields = CatalogueFilterOptions.fieldsOfStoredText(
+    preference.key,
+    preference.textValue(),
+    type.listKeys,
+  );
+  return fields ? new type(fields) : undefined;
+}
+
+function ensureFilterStored<T extends CatalogueFilterOptions>(
+  type: CatalogueFilterType<T>,
+  preference: StoredFilterText = preferenceOf(type),
+): void {
+  const text = preference.textValue();
+  if (text === undefined || text === "") preference.setValue(defaultFilterOf(type).toText());
 }

@@ -2,7 +2,13 @@
 // to keep, and the name sort. Apply (or Reset) stores the choice as the list's saved filter and
 // announces it; the list's query reads it again.
 import { ChoiceOption, type NestedOption, type OptionItem, OptionType } from "../../options";
-import { CatalogueFilterOptions, NAME_SORT, NO_SORT } from "./catalogue_filter_options";
+import {
+  CatalogueFilterOptions,
+  type CatalogueFilterType,
+  NAME_SORT,
+  NO_SORT,
+  type StoredFilterText,
+} from "./catalogue_filter_options";
 import { categorySummary, type FilterCategory, type StatusFilterOption } from "./filter_models";
 import { CatalogueFilterSheetModel } from "./filter_sheet_model";
 
@@ -15,7 +21,9 @@ const PRODUCT_MODULE_ID = "3";
 
 export interface CatalogueFilterSheetDeps {
   /** Where the list keeps its saved filter ("materialSelectedFiltersData", ...). */
-  preference: { readonly key: string; textValue(): string | undefined; setValue(value: string): void };
+  preference: StoredFilterText;
+  /** The list's saved-filter class, whose JSON keys the sheet reads and writes. */
+  filterType?: CatalogueFilterType<CatalogueFilterOptions>;
   events: { fire(event: unknown): void };
   /** Fired after every save ("refreshMaterialQueue", ...). */
   refreshTopic: string;
@@ -60,6 +68,7 @@ export class CatalogueFilterSheet extends CatalogueFilterSheetModel<CatalogueFil
       saved = CatalogueFilterOptions.fieldsOfStoredText(
         this.deps.preference.key,
         this.deps.preference.textValue(),
+        this.filterType.listKeys,
       );
     } catch (error) {
       this.deps.log?.(error instanceof Error ? error.message : String(error));
@@ -72,6 +81,10 @@ export class CatalogueFilterSheet extends CatalogueFilterSheetModel<CatalogueFil
     this.sortField = saved.sortBy ?? NO_SORT;
     this.chosenSortIds = this.sortField === NO_SORT ? [] : [this.sortField];
     this.sortAscending = saved.isSortByAscending ?? true;
+  }
+
+  private get filterType(): CatalogueFilterType<CatalogueFilterOptions> {
+    return this.deps.filterType ?? CatalogueFilterOptions;
   }
 
   hasChoice(): boolean {
@@ -166,7 +179,7 @@ export class CatalogueFilterSheet extends CatalogueFilterSheetModel<CatalogueFil
   }
 
   private save(): CatalogueFilterOptions {
-    const filter = new CatalogueFilterOptions({
+    const filter = new this.filterType({
       selectedStatus: [...this.chosenStatusIds],
       departmentOptions: this.chosenDepartments as NestedOption[],
       facilityOptions: this.chosenFacilities as ChoiceOption[],

@@ -26,6 +26,8 @@ export interface CatalogueFilterSheetPageProps {
   /** The departments to pick from before a facility was chosen: those of the given facilities. */
   departmentSource(facilities: readonly OptionItem[]): OptionSource;
   testId: string;
+  /** How the status chips draw their avatars: coloured dots unless said. */
+  statusAvatar?: number;
 }
 
 function Divider() {
@@ -95,7 +97,7 @@ export function CatalogueFilterSheetPage(props: CatalogueFilterSheetPageProps) {
             <OptionChips
               options={model.statusOptions}
               chosenIds={model.chosenStatusIds}
-              avatarKind={ChipAvatarKind.dot}
+              avatarKind={props.statusAvatar ?? ChipAvatarKind.dot}
               onChanged={() => {
                 model.onChoiceChanged();
                 rebuild();

@@ -15,6 +15,8 @@ import { isPlainMap, type StoredValues } from "../../../core";
 import { type GridRowViewer, sessionGridRowViewer } from "../grid_row_viewer";
 
 export const PRIMARY_FORM_DATA = "forms.primary_form.formData";
+/** The result name of a record's form name, beside its top-level one. */
+const FORM_NAME = "form_name";
 
 /** Where the options of the associated-record pickers come from, and as whom. */
 export interface AssociatedRecordStores {
@@ -110,6 +112,21 @@ export abstract class AssociatedRecordItem extends OptionItem {
       : this.facilityFilter.map((option) => String(option.elementId));
   }
 
+  /**
+   * Whether a record without a top-level name (one made on the device) is offered under its form's
+   * name; otherwise it is offered untitled, after the named ones.
+   */
+  protected get titledFromForm(): boolean {
+    return false;
+  }
+
+  /** The record's name: the top-level one, else (where the kind says so) its form's. */
+  protected titleOf(row: JsonMap): string {
+    const name = row[this.nameKey];
+    if (typeof name === "string" && name !== "") return name;
+    return this.titledFromForm ? textOf(row[FORM_NAME]) : textOf(name);
+  }
+
   /** Conditions only some kinds add (a vendor must be active). */
   protected kindConditions(): (Expression | null)[] {
     return [];
@@ -150,6 +167,9 @@ export abstract class AssociatedRecordItem extends OptionItem {
       SelectResult.property(this.uniqueIdKey),
       SelectResult.property(this.nameKey),
       ...this.recordKeys.map((key) => SelectResult.property(key)),
+      ...(this.titledFromForm
+        ? [SelectResult.property(`${PRIMARY_FORM_DATA}.${this.nameKey}`).as(FORM_NAME)]
+        : []),
       ...this.formKeys.map((key) => SelectResult.property(`${PRIMARY_FORM_DATA}.${key}`)),
     ];
     // Read in name order, so the facility test is decided from the index as it is walked.
@@ -166,11 +186,11 @@ export abstract class AssociatedRecordItem extends OptionItem {
     const query = this.optionsQuery();
     if (query === null) return [];
     const rows = await this.stores.documents().runQuery(query);
-    // A record without a text name (one made on the device, before the service's copy) is
-    // offered untitled, after the named ones.
+    // A record without a name (one made on the device, before the service's copy) comes after the
+    // named ones.
     const nameOf = (row: JsonMap) => {
-      const name = row[this.nameKey];
-      return typeof name === "string" && name !== "" ? name.toLowerCase() : null;
+      const name = this.titleOf(row);
+      return name !== "" ? name.toLowerCase() : null;
     };
     const byName = (a: JsonMap, b: JsonMap) => {
       const [x, y] = [nameOf(a), nameOf(b)];

@@ -194,6 +194,11 @@ export class AssociatedVendorItem extends AssociatedRecordItem {
     ];
   }
 
+  /** A vendor made on the device has its name in its form only. */
+  protected override get titledFromForm() {
+    return true;
+  }
+
   /** Only active vendors are offered. */
   protected override kindConditions() {
     return [someEntry(`${PRIMARY_FORM_DATA}.status`, (field) => field("id").notEqualTo(0))];
@@ -204,7 +209,7 @@ export class AssociatedVendorItem extends AssociatedRecordItem {
   }
 
   protected fromRow(row: JsonMap): AssociatedVendorItem {
-    const item = new AssociatedVendorItem(textOf(row.id), textOf(row.vendor_name), this.stores);
+    const item = new AssociatedVendorItem(textOf(row.id), this.titleOf(row), this.stores);
     item.uniqueId = optionalTextOf(row.vendor_unique_id);
     item.quantity = 1;
     item.facility = mapsOf(row.facility);

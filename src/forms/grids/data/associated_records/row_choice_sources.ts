@@ -64,16 +64,26 @@ export class VendorOptionItem extends OptionItem {
     super(elementId, title, OptionType.radioButton, null);
   }
 
+  /** The blank choice: id 0, no title. */
+  static empty(): VendorOptionItem {
+    return new VendorOptionItem();
+  }
+
   copy(): VendorOptionItem {
     return new VendorOptionItem(this.elementId, this.title, this.documents);
   }
 
+  /** Every status; a vendor made on the device is named by its form. */
   override async loadOptions(): Promise<VendorOptionItem[]> {
     const text = (this.facilityId ?? "0").trim();
     const facility = /^\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
     const rows = await this.documents().runQuery(
       fromAppDatabase(
-        QueryBuilder.select(SelectResult.property("id"), SelectResult.property("vendor_name")),
+        QueryBuilder.select(
+          SelectResult.property("id"),
+          SelectResult.property("vendor_name"),
+          SelectResult.property(`${PRIMARY_FORM_DATA}.vendor_name`).as("form_name"),
+        ),
       ).where(
         Expression.allOf(
           Expression.property("documentType").equalTo("vexa_vendor"),
@@ -82,9 +92,10 @@ export class VendorOptionItem extends OptionItem {
         ),
       ),
     );
-    const name = (row: StoredValues) => textOf(row.vendor_name).toLowerCase();
+    const titleOf = (row: StoredValues) => textOf(row.vendor_name) || textOf(row.form_name);
+    const name = (row: StoredValues) => titleOf(row).toLowerCase();
     return rows
       .sort((a, b) => (name(a) < name(b) ? -1 : name(a) > name(b) ? 1 : 0))
-      .map((row) => new VendorOptionItem(textOf(row.id), textOf(row.vendor_name), this.documents));
+      .map((row) => new VendorOptionItem(textOf(row.id), titleOf(row), this.documents));
   }
 }

@@ -5,10 +5,16 @@ import { FLAT_RATE } from "../labor_cost";
 
 /** Cost and quantity inputs; a quantity is written as its trimmed text, "0" when empty. */
 export class CostQuantityElement extends TextInputElement {
+  /** A stock count (an asset's own quantity) may be 0; a used cost or quantity may not. */
+  zeroAllowed = false;
+
   /** A required cost or quantity must be above 0: an empty one reads as 0 when written. */
   override requiredMessage(): string | null {
-    const amount = storedDecimal((this.text ?? "").trim()) ?? 0;
-    return this.required && !(amount > 0) ? requiredMessageOf(this.label) : null;
+    if (!this.required) return null;
+    const text = (this.text ?? "").trim();
+    const amount = storedDecimal(text) ?? 0;
+    const counts = this.zeroAllowed ? text !== "" && amount >= 0 : amount > 0;
+    return counts ? null : requiredMessageOf(this.label);
   }
 
   override isValid(): boolean {

@@ -1,0 +1,16 @@
+import type { Page } from "playwright-core";
+
+/** A finger drawn down (or up) the middle of the screen from one height to another. */
+export async function drag(page: Page, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: 180, y }] });
+  const step = fromY < toY ? 15 : -15;
+  await touch("touchStart", fromY);
+  for (let y = fromY + step; step > 0 ? y <= toY : y >= toY; y += step) {
+    await touch("touchMove", y);
+    await page.waitForTimeout(16);
+  }
+  await touch("touchEnd", toY);
+  await cdp.detach();
+}

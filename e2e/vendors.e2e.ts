@@ -1,0 +1,160 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { demoArchivedVendors } from "../standin/demo/demo_vendors";
+import { vendorsArea } from "../standin/routes/vendors";
+import { archiveList, type SignedInPhone, signedInPhone } from "./support/archive_list_flow";
+import { launchPhoneBrowser, saveScreenshot } from "./support/harness";
+import { signIn } from "./support/sign_in";
+import { drag } from "./support/touch_drag";
+
+/** More than a page: the list pages on as it is scrolled. */
+const VENDOR_COUNT = 30;
+type Row = Record<string, unknown>;
+const ids = (list: unknown) => (Array.isArray(list) ? list.map((entry) => Number((entry as Row).id)) : []);
+/** The vendors the filter keeps: active ones of the tower. */
+const ACTIVE_AT_TOWER = demoArchivedVendors(VENDOR_COUNT).filter(
+  (row) => ids(row.status).includes(1) && ids(row.facility).includes(41),
+).length;
+
+describe("the vendor list at phone size", () => {
+  let phone: SignedInPhone;
+  let page: Page;
+  let view: ReturnType<typeof archiveList>;
+
+  beforeAll(async () => {
+    phone = await signedInPhone({ vendors: VENDOR_COUNT }, "super.demo");
+    page = phone.page;
+    view = archiveList(page, {
+      entry: "Vendor",
+      pageKey: "VendorList",
+      row: "vendor-row",
+      name: "vendor-name",
+    });
+  }, 180_000);
+  afterAll(() => phone?.close());
+
+  const sheet = () => page.getByTestId("vendor-filter-sheet").last();
+  const requests = () => vendorsArea(phone.standin.ctx).requests;
+
+  it("opens from the More page after a refresh from the service, and pages on as it is scrolled", async () => {
+    const before = requests().length;
+    await view.open();
+    expect(await view.rows().count()).toBe(25);
+    expect(requests().length).toBeGreaterThan(before);
+    expect(await view.names()).toContain("Northwind HVAC 8");
+    await saveScreenshot(page, "vendors-list");
+    for (let i = 0; i < 6 && (await view.list().getByTestId("loader-row").count()) > 0; i++) {
+      await drag(page, 650, 120);
+      await page.waitForTimeout(300);
+    }
+    expect(await view.list().getByTestId("loader-row").count()).toBe(0);
+    expect(await view.rows().count()).toBe(VENDOR_COUNT);
+  });
+
+  it("searches names, descriptions, categories and assignees, then lists every vendor again", async () => {
+    await view.list().getByTestId("search-action").click();
+    await view.list().locator("ion-searchbar input").fill("SPARK");
+    await expect
+      .poll(async () => {
+        const shown = await view.names();
+        return shown.length > 0 && shown.every((name) => name.startsWith("Bright Spark Electric"));
+      })
+      .toBe(true);
+    await view.list().locator("ion-searchbar input").fill("tomas");
+    await expect.poll(() => view.list().getByTestId("vendor-assignees").count()).toBeGreaterThan(0);
+    expect(await view.rows().count()).toBe(await view.list().getByTestId("vendor-assignees").count());
+    await view.list().getByTestId("close-search").click();
+    await expect.poll(() => view.rows().count(), { timeout: 10_000 }).toBe(25);
+  });
+
+  it("filters the active vendors of one facility; a sort alone is not a filter", async () => {
+    await view.list().getByTestId("filter-action").click();
+    await sheet().waitFor();
+    await sheet().getByTestId("sort-option-chips").getByText("Name").click();
+    await sheet().getByTestId("filter-apply").click();
+    const alert = page.locator("ion-alert").last();
+    await alert.getByText("Please select at least one filter").waitFor();
+    await alert.locator("button", { hasText: /^ok$/i }).click();
+    await sheet().getByTestId("status-chips").getByText("Active", { exact: true }).click();
+    await sheet().getByTestId("filter-category").filter({ hasText: "Facility" }).click();
+    const chooser = view.topPage("multi_selection");
+    await chooser.getByText("Harbourside Tower", { exact: true }).click();
+    await chooser.getByTestId("action-save").click();
+    await sheet().getByText("Harbourside Tower").waitFor();
+    await saveScreenshot(page, "vendors-filter");
+    await sheet().getByTestId("filter-apply").click();
+    await sheet().waitFor({ state: "detached" });
+    await expect.poll(() => view.rows().count(), { timeout: 10_000 }).toBe(ACTIVE_AT_TOWER);
+  });
+
+  it("sorts them by name: descending at the first tap, ascending at the second", async () => {
+    await view.list().getByTestId("filter-action").click();
+    await sheet().waitFor();
+    // The sheet comes back with the name sort chosen, descending.
+    expect(await sheet().getByTestId("sort-direction").getAttribute("aria-label")).toBe("Descending");
+    await sheet().getByTestId("sort-option-chips").getByText("Name").click();
+    await expect
+      .poll(() => sheet().getByTestId("sort-direction").getAttribute("aria-label"))
+      .toBe("Ascending");
+    await sheet().getByTestId("filter-apply").click();
+    await sheet().waitFor({ state: "detached" });
+    await expect
+      .poll(async () => {
+        const shown = await view.names();
+        return shown.length === ACTIVE_AT_TOWER && shown.join("|") === [...shown].sort().join("|");
+      })
+      .toBe(true);
+  });
+
+  it("pulls to refresh from the service", async () => {
+    const before = requests().length;
+    await drag(page, 160, 520);
+    await expect.poll(() => requests().length, { timeout: 15_000 }).toBeGreaterThan(before);
+    await expect.poll(() => view.rows().count(), { timeout: 10_000 }).toBe(ACTIVE_AT_TOWER);
+  });
+
+  it("offline lists the stored vendors and says there is no connection", async () => {
+    await view.leave();
+    await phone.phone.context.setOffline(true);
+    await view.open();
+    await expect.poll(() => view.rows().count(), { timeout: 15_000 }).toBe(ACTIVE_AT_TOWER);
+    await page.locator("ion-toast", { hasText: "No Internet Connection" }).waitFor({ timeout: 10_000 });
+    await saveScreenshot(page, "vendors-offline");
+    await phone.phone.context.setOffline(false);
+    // Back to every vendor: the filter's Reset stores the empty filter and reloads the list.
+    await view.list().getByTestId("filter-action").click();
+    await sheet().getByTestId("filter-reset").click();
+    await page
+      .locator("ion-alert")
+      .last()
+      .locator("button", { hasText: /^reset$/i })
+      .click();
+    await sheet().waitFor({ state: "detached" });
+    await expect.poll(() => view.rows().count(), { timeout: 10_000 }).toBe(25);
+    await view.leave();
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("a user without the vendor view right sees the permission message", async () => {
+    const other = await launchPhoneBrowser();
+    try {
+      const techPage = other.page;
+      await signIn(techPage, phone.standin.url, "tech.demo");
+      await techPage.waitForURL(/\/Dashboard$/, { timeout: 120_000 });
+      await techPage.getByTestId("home-tab-More").click();
+      await techPage.getByTestId("more-entry-Vendor").click();
+      const techList = techPage.locator('.kit-page[data-page-key="VendorList"]').last();
+      await techList
+        .getByTestId("no-access")
+        .getByText("You do not have permission to view Vendors.")
+        .waitFor({
+          timeout: 30_000,
+        });
+      expect(await techList.getByTestId("search-action").count()).toBe(0);
+      await techPage.getByTestId("wait-dialog").waitFor({ state: "hidden", timeout: 30_000 });
+      await saveScreenshot(techPage, "vendors-no-permission");
+    } finally {
+      await other.close();
+    }
+  }, 180_000);
+});

@@ -1,0 +1,52 @@
+// A tap on a record of the material or vendor list: the list answers once with the record to open,
+// the rows and search text it showed carried along, then shows them again.
+import { BlocEvent } from "../../../foundation/bloc/bloc_event";
+import { ListLoadedState } from "../../../foundation/bloc/list_states";
+import type { JsonMap } from "../../../foundation/document_store";
+
+/** A record row was tapped. */
+export class OpenArchiveRecordEvent extends BlocEvent {
+  constructor(
+    /** The "id" of the record's first category entry; absent without one. */
+    readonly categoryId: number | undefined,
+    readonly uniqueId: string,
+    readonly name: string,
+  ) {
+    super();
+  }
+}
+
+/** Open the tapped record; the list shown before follows at once. */
+export class OpenArchiveRecordState extends ListLoadedState<JsonMap> {
+  constructor(
+    readonly categoryId: number | undefined,
+    readonly uniqueId: string,
+    readonly name: string,
+    items: readonly JsonMap[],
+    searchText: string | undefined,
+  ) {
+    super({ items, searchText });
+  }
+}
+
+/** Where a module's form screens plug in; until they do, a tap only writes a log line. */
+export class RecordFormOpenerSlot<T> {
+  private opener: ((record: T) => Promise<void>) | null = null;
+
+  constructor(
+    private readonly label: string,
+    private readonly idOf: (record: T) => string,
+  ) {}
+
+  register(next: ((record: T) => Promise<void>) | null): void {
+    this.opener = next;
+  }
+
+  async open(record: T): Promise<void> {
+    if (!this.opener) {
+      console.log(`No form opener for ${this.label} ${this.idOf(record)}`);
+      return;
+    }
+    await this.opener(record);
+  }
+}

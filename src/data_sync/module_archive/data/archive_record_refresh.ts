@@ -1,0 +1,110 @@
+// The incremental refresh of the material and vendor modules: the records changed since the newest
+// stored change, 25 a page, every page of one refresh asking from the same moment.
+import { ApiRequest, type ApiResult, RequestType } from "../../../api_handler/core";
+import type { JsonMap } from "../../../foundation/document_store";
+import { whenModuleArchiveIdle } from "./module_archive_download";
+
+export const ARCHIVE_REFRESH_PAGE_SIZE = 25;
+
+type Reply = Record<string, unknown> | undefined;
+
+export interface ArchiveServiceDeps {
+  api: { execute(request: ApiRequest): Promise<ApiResult> };
+  /** The region's API host; service paths are appended to it. */
+  apiBaseUrl(): string;
+  log(line: string): void;
+}
+
+/** An authorised GET of a module endpoint with the request as JSON text in "data". */
+export async function getArchiveEndpoint(
+  deps: ArchiveServiceDeps,
+  path: string,
+  data: JsonMap,
+): Promise<Reply> {
+  const url = `${deps.apiBaseUrl()}${path}?data=${encodeURIComponent(JSON.stringify(data))}`;
+  return (await deps.api.execute(new ApiRequest(RequestType.GET, url, { body: {} }))).data;
+}
+
+/** A reply as a log line: its status and how many records it holds, never the records. */
+export function replyLine(reply: Reply): string {
+  if (!reply) return "no reply";
+  const count = Array.isArray(reply.data) ? `, ${reply.data.length} records` : "";
+  return `status ${String(reply.status_code ?? "none")}${count}`;
+}
+
+export interface ArchiveRefresh {
+  /** "/materials", "/vendors". */
+  path: string;
+  /** The log line's start before a reply ("Vendors response : "). */
+  replyLabel: string;
+  /** The log line's start before a page's count ("No of Updated Vendors Records:- "). */
+  countLabel: string;
+  /** The start point every later page of a refresh asks from ("vendorMaxUpdatedOn"). */
+  watermark: { textValue(): string | undefined; setValue(value: string | null): void };
+  latestUpdatedOn(): Promise<string | null>;
+  /** Stores one record as it came; a failure ends the refresh with that error. */
+  store(record: JsonMap): Promise<unknown>;
+}
+
+/**
+ * The start point of a page: the first page takes the newest stored change and keeps it, so every
+ * later page of the same refresh asks from the same moment. With no stored change it keeps none,
+ * rather than leave one of an earlier refresh for the later pages.
+ */
+async function startPoint(refresh: ArchiveRefresh, start: number): Promise<string | null> {
+  if (start !== 0) return refresh.watermark.textValue() ?? null;
+  const newest = await refresh.latestUpdatedOn();
+  refresh.watermark.setValue(newest === null || newest === "" ? null : newest);
+  return newest === "" ? null : newest;
+}
+
+async function refreshFrom(
+  deps: ArchiveServiceDeps,
+  refresh: ArchiveRefresh,
+  start: number,
+  lastFetchedId: string | null,
+): Promise<boolean> {
+  const data: JsonMap = {
+    updated_on: await startPoint(refresh, start),
+    start,
+    limit: ARCHIVE_REFRESH_PAGE_SIZE,
+    grid_data: true,
+  };
+  if (lastFetchedId) data.last_fetched_id = lastFetchedId;
+  const reply = await getArchiveEndpoint(deps, refresh.path, data);
+  deps.log(`${refresh.replyLabel}${replyLine(reply)}`);
+  if (!reply || !Object.hasOwn(reply, "status_code")) {
+    deps.log(`${refresh.path}: the reply has no status_code`);
+    return false;
+  }
+  if (Number(reply.status_code) !== 200) return false;
+  if (!Array.isArray(reply.data)) throw new TypeError(`${refresh.path}: the reply's "data" is not a list`);
+  const records = reply.data;
+  deps.log(`${refresh.countLabel}${records.length}`);
+  for (const record of records) await refresh.store(record as JsonMap);
+  if (records.length === ARCHIVE_REFRESH_PAGE_SIZE) {
+    const next = typeof reply.last_fetched_id === "string" ? reply.last_fetched_id : null;
+    // The first page's answer stands, whatever a later page answers.
+    await refreshFrom(deps, refresh, start + ARCHIVE_REFRESH_PAGE_SIZE, next);
+  }
+  return true;
+}
+
+const running = new Map<string, Promise<boolean>>();
+
+/**
+ * Brings a module's stored records up to date. One refresh of a module at a time in the process (a
+ * caller while one runs gets its answer), and never beside an archive import, so that no record is
+ * stored twice. False when the service gave no usable answer; a record that cannot be stored
+ * fails the refresh, with the records stored before it kept.
+ */
+export function refreshArchiveRecords(deps: ArchiveServiceDeps, refresh: ArchiveRefresh): Promise<boolean> {
+  let run = running.get(refresh.path);
+  if (!run) {
+    run = whenModuleArchiveIdle()
+      .then(() => refreshFrom(deps, refresh, 0, null))
+      .finally(() => running.delete(refresh.path));
+    running.set(refresh.path, run);
+  }
+  return run;
+}

@@ -1,0 +1,23 @@
+// Light imports only: the start-up registers these indexes before the first screen.
+import { archiveListIndexes } from "../../data_sync/module_archive/data/archive_list_indexes";
+import { PRIMARY_FORM_DATA as ARCHIVE_PRIMARY_FORM_DATA } from "../../data_sync/module_archive/data/archive_record_document";
+import type { ValueIndex, ValueIndexItem } from "../../foundation/document_store";
+import { VENDOR_SEARCHED_PATHS } from "./vendor_search_paths";
+
+const FORM = ARCHIVE_PRIMARY_FORM_DATA;
+const entryIds = (path: string): ValueIndexItem => ({ path, entry: "id", use: "match" });
+
+/** What the list pages test: the saved filter on the vendor's own lists, the access rule on its form's. */
+const LISTED: ValueIndexItem[] = [
+  { path: "is_deleted", use: "match" },
+  ...["status", "facility", "department"].map(entryIds),
+  ...["facility", "department", "person_assigned_to"].map((key) => entryIds(`${FORM}.${key}`)),
+  ...VENDOR_SEARCHED_PATHS.map((path): ValueIndexItem => ({ path, use: "search" })),
+];
+
+/** The value indexes of the vendor list, registered with the store by the composition root. */
+export const vendorDocumentIndexes: readonly ValueIndex[] = [
+  ...archiveListIndexes("vendor", "vendor_name", LISTED),
+  { name: "vendor_server_id", items: [{ path: "id", use: "match" }] },
+  { name: "vendor_is_sync", items: [{ path: "is_sync", use: "match" }] },
+];

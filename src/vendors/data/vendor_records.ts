@@ -1,0 +1,35 @@
+// Vendors from the service into the document store, as every module record is stored; a vendor that
+// waits for upload is left as it is, since its unsent change is what the device must keep.
+import {
+  type ArchiveRecordKind,
+  decryptArchiveRecord,
+  storeArchiveRecord,
+} from "../../data_sync/module_archive/data";
+import type { JsonMap } from "../../foundation/document_store";
+import type { ValueEnvelope } from "../../foundation/envelope";
+import { KeyedSerialQueue } from "../../foundation/utils";
+import type { VendorDataDeps } from "./vendor_data_deps";
+import { VENDOR_DOCUMENT_TYPE, VENDOR_UNIQUE_ID } from "./vendor_document";
+
+/** Every read-modify-write of one vendor document runs through this queue, keyed by document id. */
+export const vendorWrites = new KeyedSerialQueue();
+
+export const VENDOR_RECORDS: ArchiveRecordKind = {
+  label: "vendor",
+  documentType: VENDOR_DOCUMENT_TYPE,
+  uniqueIdKey: VENDOR_UNIQUE_ID,
+  topLevelIdLists: ["vendor_category", "facility", "department"],
+  formIdLists: ["vendor_category", "facility", "assigned_to", "department", "location"],
+  writes: vendorWrites,
+  over: (stored, record) => (stored.is_sync === 1 ? null : record),
+};
+
+/** Decrypts the ids of a vendor record in place: picker ids become integers, link ids stay texts. */
+export function decryptVendorRecord(record: JsonMap, envelope: ValueEnvelope): Promise<JsonMap> {
+  return decryptArchiveRecord(VENDOR_RECORDS, record, envelope);
+}
+
+/** Stores one vendor as the service sent it and answers its service id. */
+export function storeVendorRecord(deps: VendorDataDeps, record: JsonMap): Promise<string> {
+  return storeArchiveRecord(deps, VENDOR_RECORDS, record);
+}

@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { demoVendorRecords } from "../../../standin/demo/demo_vendors";
+import { dataDownloadLog } from "../../../standin/routes/data_download";
+import { VENDOR_FAULTS } from "../../../standin/routes/vendors";
+import { ApiResult } from "../../api_handler/core";
+import { downloadAndImportModuleZip } from "../../data_sync/module_archive";
+import type { JsonMap } from "../../foundation/document_store";
+import { PrefKey } from "../../foundation/preferences";
+import { VendorRepository } from "./vendor_repository";
+import { openVendorTestEnv, type VendorTestEnv } from "./vendor_test_env";
+
+let env: VendorTestEnv;
+let repository: VendorRepository;
+
+const vendors = () => env.documents.documentsOfType("vexa_vendor");
+const formOf = (content: JsonMap) =>
+  (content.forms as { primary_form: { formData: JsonMap } }).primary_form.formData;
+const asked = () =>
+  env.area.requests.map(({ start, updated_on, last_fetched_id }) => [start, updated_on, last_fetched_id]);
+
+beforeEach(async () => {
+  env = await openVendorTestEnv();
+  repository = new VendorRepository(env.deps);
+});
+afterEach(() => env.dispose());
+
+describe("the incremental vendor refresh", () => {
+  it("stores a full page, asks for the next from the same moment, and stops at a short one", async () => {
+    env.area.rows = demoVendorRecords(30);
+    expect(await repository.downloadUpdatedVendors()).toBe(true);
+    expect(asked()).toEqual([
+      [0, null, undefined],
+      [25, null, expect.stringMatching(/^70\d\d$/)],
+    ]);
+    expect(env.area.requests[0]).toMatchObject({ limit: 25, grid_data: true });
+    const stored = await vendors();
+    expect(stored).toHaveLength(30);
+    expect(new Set(stored.map((doc) => doc.content.vendor_unique_id)).size).toBe(30);
+    const first = stored.find((doc) => doc.content.id === "7001")?.content as JsonMap;
+    expect(first).toMatchObject({
+      documentType: "vexa_vendor",
+      account_id: "7301",
+      facility: [{ id: 41 }, { id: 42 }],
+      vendor_category: [{ id: 501 }],
+    });
+    expect(formOf(first)).toMatchObject({ id: "7001", facility: [{ id: 41 }, { id: 42 }] });
+
+    // The next refresh starts from the newest stored change and finds nothing new.
+    expect(await repository.downloadUpdatedVendors()).toBe(true);
+    expect(env.area.requests.at(-1)).toMatchObject({ start: 0, updated_on: "2024-06-28 08:00:00" });
+    expect(await vendors()).toHaveLength(30);
+  });
+
+  it.each([
+    ["a vendor is stored: its newest change", "2024-05-01 08:00:00", "2024-05-01 08:00:00"],
+    ["none is stored: none, whatever an earlier refresh left", null, null],
+  ])("every page asks from the first page's start point when %s", async (_case, stored, startPoint) => {
+    PrefKey.vendorMaxUpdatedOn.setValue("2023-01-01 08:00:00");
+    if (stored) await env.store({ id: "7999", vendor_unique_id: "old", updated_on: stored });
+    env.area.rows = demoVendorRecords(26).map((row, n) => ({
+      ...row,
+      updated_on: `2024-07-01 08:${String(n).padStart(2, "0")}:00`,
+    }));
+    expect(await repository.downloadUpdatedVendors()).toBe(true);
+    expect(env.area.requests.map((request) => request.updated_on)).toEqual([startPoint, startPoint]);
+  });
+
+  it.each<[string, (env: VendorTestEnv) => void, boolean | RegExp, string[]]>([
+    [
+      "a reply without a status code",
+      () => env.bed.standin.ctx.faults.add(VENDOR_FAULTS.noStatusCode),
+      false,
+      [],
+    ],
+    ["a failed request", () => env.bed.standin.ctx.faults.add(VENDOR_FAULTS.get500), false, []],
+    [
+      "a record whose ids cannot be read, after one that could",
+      () => {
+        env.area.rows = demoVendorRecords(3).map((row, n) => (n === 1 ? { ...row, id: null } : row));
+      },
+      /A vendor from the service could not be stored: its ids cannot be read/,
+      ["7001"],
+    ],
+  ])("%s: answers as it must and keeps what it stored", async (_case, arrange, outcome, kept) => {
+    arrange(env);
+    const run = repository.downloadUpdatedVendors();
+    if (outcome instanceof RegExp) await expect(run).rejects.toThrow(outcome);
+    else expect(await run).toBe(outcome);
+    expect((await vendors()).map((doc) => doc.content.id)).toEqual(kept);
+  });
+
+  it("fails with a clear error when the records are not a list", async () => {
+    const odd = new VendorRepository({
+      ...env.deps,
+      api: { execute: async () => new ApiResult({ statusCode: 200, data: { status_code: 200, data: {} } }) },
+    });
+    await expect(odd.downloadUpdatedVendors()).rejects.toThrow(/"data" is not a list/);
+  });
+
+  it("runs once for lists that refresh at the same time, so no vendor is stored twice", async () => {
+    env.area.rows = demoVendorRecords(4);
+    const answers = await Promise.all([
+      repository.downloadUpdatedVendors(),
+      new VendorRepository(env.deps).downloadUpdatedVendors(),
+    ]);
+    expect(answers).toEqual([true, true]);
+    expect(env.area.requests).toHaveLength(1);
+    expect(await vendors()).toHaveLength(4);
+  });
+});
+
+describe("a vendor that arrives over a stored one", () => {
+  const local: JsonMap = {
+    id: "7001",
+    vendor_unique_id: "local-1",
+    vendor_name: "Old name",
+    unsync_medias: [{ name: "quote.pdf" }],
+    forms: { primary_form: { formData: { id: "7001", vendor_name: "Old name" } } },
+  };
+
+  it.each([
+    ["waiting for upload is kept as it is", 1, "Old name", "Old name"],
+    [
+      "in step with the service takes the service's values, key by key",
+      0,
+      "Northwind HVAC",
+      "Northwind HVAC",
+    ],
+  ])("%s", async (_case, isSync, name, formName) => {
+    await env.store({ ...local, is_sync: isSync });
+    env.area.rows = demoVendorRecords(1);
+    expect(await repository.downloadUpdatedVendors()).toBe(true);
+    const stored = await env.stored("local-1");
+    expect(stored).toMatchObject({
+      vendor_unique_id: "local-1",
+      vendor_name: name,
+      is_sync: isSync,
+      unsync_medias: [{ name: "quote.pdf" }],
+    });
+    expect(formOf(stored).vendor_name).toBe(formName);
+    expect(await vendors()).toHaveLength(1);
+  });
+});
+
+describe("after the module archive", () => {
+  it("a refresh brings the later changes into the archive's documents, one per vendor", async () => {
+    dataDownloadLog(env.bed.standin.ctx).sizes.vendors = 6;
+    env.area.rows = demoVendorRecords(6);
+    expect(await downloadAndImportModuleZip({ env: env.bed.env, isInMyChain: () => 0 })).toEqual({
+      kind: "imported",
+    });
+    const archived = await vendors();
+    expect(archived).toHaveLength(6);
+    const liftline = archived.find((doc) => doc.content.id === "7003");
+    env.area.rows[2] = {
+      ...env.area.rows[2],
+      vendor_name: "Liftline Lifts",
+      updated_on: "2024-07-01 09:00:00",
+    };
+    expect(await repository.downloadUpdatedVendors()).toBe(true);
+    const refreshed = await vendors();
+    expect(refreshed).toHaveLength(6);
+    expect(refreshed.find((doc) => doc.content.id === "7003")).toMatchObject({
+      id: liftline?.id,
+      content: { vendor_name: "Liftline Lifts", vendor_unique_id: liftline?.content.vendor_unique_id },
+    });
+  });
+});

@@ -1,0 +1,68 @@
+import { refreshArchiveRecords } from "../../data_sync/module_archive/data";
+import type { JsonMap } from "../../foundation/document_store";
+import { defaultVendorDataDeps, type VendorDataDeps } from "./vendor_data_deps";
+import { vendorDocumentId } from "./vendor_document";
+import { VendorQueryBuilder } from "./vendor_query_builder";
+import { decryptVendorRecord, storeVendorRecord, vendorWrites } from "./vendor_records";
+
+export const VENDORS_PATH = "/vendors";
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The data access of the vendors: the list's pages, the service's vendors in, the device's saves. */
+export class VendorRepository {
+  readonly queryBuilder: VendorQueryBuilder;
+
+  constructor(readonly deps: VendorDataDeps = defaultVendorDataDeps()) {
+    this.queryBuilder = new VendorQueryBuilder(deps);
+  }
+
+  /** The rows of the next list page; a list handed out is never filled again. */
+  async getVendors(searchText: string | null): Promise<JsonMap[]> {
+    this.queryBuilder.results = [];
+    await this.queryBuilder.queryVendors(searchText);
+    return this.queryBuilder.results;
+  }
+
+  /** The next list page starts from the first row. */
+  resetQueryOffset(): void {
+    this.queryBuilder.pageOffset = 0;
+  }
+
+  /**
+   * The incremental refresh from the newest stored change, 25 a page; true when the first page was
+   * answered with 200. Refreshes run one at a time, so two lists never store one vendor twice.
+   */
+  downloadUpdatedVendors(): Promise<boolean> {
+    return refreshArchiveRecords(this.deps, {
+      path: VENDORS_PATH,
+      replyLabel: "Vendors response : ",
+      countLabel: "No of Updated Vendors Records:- ",
+      watermark: this.deps.watermark,
+      latestUpdatedOn: () => this.queryBuilder.latestUpdatedOn(),
+      store: (record) => storeVendorRecord(this.deps, record),
+    });
+  }
+
+  /**
+   * Stores a vendor document the form built: over the stored one (keys set, null keys removed), or
+   * as a new document. False when the store refused or the vendor to update is not stored.
+   */
+  async saveVendor(map: JsonMap, vendorUniqueId: string, isUpdate: boolean): Promise<boolean> {
+    const documentId = vendorDocumentId(vendorUniqueId);
+    try {
+      return await vendorWrites.run(documentId, () =>
+        isUpdate
+          ? this.deps.documents().updateDocument(documentId, map)
+          : this.queryBuilder.createVendorDocument(map),
+      );
+    } catch (error) {
+      this.deps.log(`Vendor ${documentId} not saved: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  decryptVendorRecord(record: JsonMap): Promise<JsonMap> {
+    return decryptVendorRecord(record, this.deps.envelope);
+  }
+}

@@ -1,0 +1,22 @@
+// The vendor module's one registration, run by the composition root before the first screen: it
+// carries nothing but the hooks, and the vendor code loads when a hook is first used.
+import { registerMorePage } from "../../app/more/data/more_page_registry";
+import {
+  registerModuleRefresh,
+  settledRefresh,
+} from "../../data_sync/module_archive/data/module_refresh_registry";
+import { lazyRecordSyncPort, registerSyncModule } from "../../data_sync/sync";
+import { registerQueueRefreshDownload } from "../../work_orders/bloc/queue_refresh_downloads";
+
+const repository = async () => new (await import("../data/vendor_repository")).VendorRepository();
+const syncPort = lazyRecordSyncPort(async () => (await import("../data/vendor_sync_feed")).vendorSyncPort());
+const refreshVendors = settledRefresh("Vendors", async () => (await repository()).downloadUpdatedVendors());
+
+export function registerVendorsModule(): void {
+  registerMorePage("Vendor", (context) => {
+    void import("./open_vendor_list").then((module) => module.openVendorListPage(context.permissions));
+  });
+  registerSyncModule("vendors", { repository: () => syncPort });
+  registerModuleRefresh("vendors", refreshVendors);
+  registerQueueRefreshDownload(refreshVendors);
+}

@@ -1,0 +1,48 @@
+import { ModuleArchiveListPage } from "../../data_sync/module_archive/ui/module_archive_list_page";
+import type { JsonMap } from "../../foundation/document_store";
+import { dialogService } from "../../ui_kit/dialogs/dialog_service";
+import { useNavigator } from "../../ui_kit/selection/ui/navigator_outlet";
+import { REFRESH_VENDOR_QUEUE } from "../bloc/vendor_filter_sheet_model";
+import { openVendorForm } from "../bloc/vendor_form_opener";
+import { NO_VENDOR_VIEW, VendorListBloc } from "../bloc/vendor_list_bloc";
+import { OpenVendorEvent, OpenVendorState } from "../bloc/vendor_list_events";
+import { VendorListRow } from "./vendor_list_row";
+import "./vendor_list.css";
+
+export const VENDORS_TITLE = "Vendors";
+
+/** The vendor list over the `VendorListBloc` provided above it; `permitted` is the user's view right. */
+export function VendorListPage(props: { permitted: boolean }) {
+  const navigator = useNavigator();
+  return (
+    <ModuleArchiveListPage<VendorListBloc>
+      blocType={VendorListBloc}
+      title={VENDORS_TITLE}
+      refreshTopic={REFRESH_VENDOR_QUEUE}
+      permitted={props.permitted}
+      noPermissionText={NO_VENDOR_VIEW}
+      openFilterSheet={() => {
+        void import("./vendor_filter_sheet").then((module) => module.openVendorFilterSheet(navigator));
+      }}
+      onStateChanged={(state) => {
+        if (!(state instanceof OpenVendorState)) return;
+        dialogService.hideCurrentSnack();
+        void openVendorForm({
+          vendorUniqueId: state.vendorUniqueId,
+          categoryId: state.categoryId,
+          vendorName: state.vendorName,
+        });
+      }}
+      buildRow={(row, index, bloc) => (
+        <VendorListRow
+          key={String((row as JsonMap).vendor_unique_id ?? index)}
+          row={row as JsonMap}
+          index={index}
+          onTap={(_index, tap) =>
+            bloc.add(new OpenVendorEvent(tap.categoryId, tap.vendorUniqueId, tap.vendorName))
+          }
+        />
+      )}
+    />
+  );
+}
