@@ -147,6 +147,7 @@ describe("the location and section screens at phone size, as the supervisor", ()
     await page.getByText("Work Order created successfully.").waitFor({ timeout: 10_000 });
     // The new work order is listed in the place's tab, and reaches the service.
     await expect.poll(() => orders.getByTestId("work-order-row").count(), { timeout: 20_000 }).toBe(1);
+    await page.getByText("Please Wait....").waitFor({ state: "hidden", timeout: 20_000 });
     await saveScreenshot(page, "location-work-orders");
     await expect
       .poll(
