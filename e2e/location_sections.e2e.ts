@@ -172,6 +172,9 @@ describe("the location and section screens at phone size, as the supervisor", ()
         timeout: 20_000,
       })
       .toBeGreaterThan(0);
+    // Its files are in the attachments tab.
+    await recordTab("ATTACHMENTS");
+    await record().getByTestId("record-tab-view").getByText("floor-plan.pdf").waitFor({ timeout: 20_000 });
     await page.goBack();
     expect(errors).toEqual([]);
   });

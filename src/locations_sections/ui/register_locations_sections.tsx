@@ -5,16 +5,16 @@ import { registerMorePage } from "../../app/more/data/more_page_registry";
 import { appNavigator } from "../../platform/navigator";
 import { registerPlaceOpeners } from "../bloc/place_openers";
 
+const screens = () => import("./place_screens");
+
 export function registerLocationsSectionsScreens(): void {
   registerMorePage("Locations", () => {
-    void import("./location_section_queue_page").then((module) =>
-      module.openLocationSectionQueue(appNavigator()),
-    );
+    void screens().then((module) => module.openLocationSectionQueue(appNavigator()));
   });
   registerPlaceOpeners({
     openLocationSummary: async (navigator, location) =>
-      (await import("./place_summary_screen")).openPlaceSummary(navigator, location, true),
+      (await screens()).openPlaceSummary(navigator, location, true),
     openSectionSummary: async (navigator, section) =>
-      (await import("./place_summary_screen")).openPlaceSummary(navigator, section, false),
+      (await screens()).openPlaceSummary(navigator, section, false),
   });
 }
