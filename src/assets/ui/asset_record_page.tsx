@@ -17,8 +17,7 @@ import {
   saveOutline,
   trashOutline,
 } from "ionicons/icons";
-import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from "react";
-import type { Observable } from "rxjs";
+import { type ReactNode, useEffect, useMemo, useSyncExternalStore } from "react";
 import { getUserPermissions, UserPermissions } from "../../app/session";
 import { FormElement, type FormItem, type FormScreenHost, type FormSection } from "../../forms/core";
 import { ElementFormField, FormBlocScope, FormScreenBody, SectionView } from "../../forms/core/ui";
@@ -49,15 +48,7 @@ import {
 import { AssetRecordScreenState } from "../bloc/asset_record_screen_state";
 import { openAssetSummaryScreen } from "./asset_summary_pages";
 import "./asset_screens.css";
-
-function useLatest<T>(stream: Observable<T>, initial: T): T {
-  const [value, setValue] = useState(initial);
-  useEffect(() => {
-    const subscription = stream.subscribe(setValue);
-    return () => subscription.unsubscribe();
-  }, [stream]);
-  return value;
-}
+import { useLatestValue } from "../../ui_kit/screen/ui/use_stream_values";
 
 const ACTION_ICONS: Record<AssetPageAction, { icon: string; label: string }> = {
   summary: { icon: informationCircleOutline, label: "Asset summary" },
@@ -91,7 +82,7 @@ export function AssetRecordPage({ model }: { model: AssetRecordPageModel }) {
     },
     () => model.view,
   );
-  const published = useLatest<readonly FormItem[] | null>(bloc.tabItemsStream, null);
+  const published = useLatestValue<readonly FormItem[] | null>(bloc.tabItemsStream, null);
   const pickers = useElementPickerOpener();
 
   useEffect(() => {

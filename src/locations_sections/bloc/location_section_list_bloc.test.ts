@@ -236,14 +236,17 @@ describe("search", () => {
     expect((after as ListLoadedState).searchText).toBe("room");
   });
 
-  it("a text that is too long keeps the list and says why", async () => {
-    const b = open(2, { online: false });
-    await settle(b, new LoadListEvent());
+  it("a text that is too long keeps the list and says why, and the list pages on as before", async () => {
+    const b = open(PAGE + 2);
+    await loaded(b);
     b.failReads = new SearchTextTooLongError();
     const state = await settle(b, new ListSearchEvent("x".repeat(201)));
     expect(state).toBeInstanceOf(ListErrorState);
     expect((state as ListErrorState).message).toBe(new SearchTextTooLongError().message);
-    expect(shown(state)).toEqual([701, 702]);
+    expect(shown(state)).toHaveLength(PAGE);
+    b.failReads = null;
+    const more = await settle(b, new LoadMoreEvent());
+    expect(shown(more)).toEqual(b.rows.map((r) => r.id));
   });
 
   it("a restart after a filter change reads from the start without the search", async () => {

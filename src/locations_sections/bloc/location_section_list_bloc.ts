@@ -171,12 +171,9 @@ export class LocationSectionListBloc extends BasePagedListBloc<
   private async *readNextPage(current: unknown): AsyncGenerator<State> {
     if (!(current instanceof ListState)) return;
     const searchText = current instanceof ListLoadedState ? current.searchText : undefined;
-    let page: readonly PlaceSearchRow[];
-    try {
-      page = await this.fetchPage(searchText);
-    } catch (error) {
-      this.deps.log(`Places not read : ${reason(error)}`);
-      yield this.failedOver(current, error);
+    const page = await this.pageOrFailure(current, searchText, false);
+    if (page instanceof ListErrorState) {
+      yield page;
       return;
     }
     const fields = { items: this.shownItems(), loadingMore: page.length > 0 };
@@ -186,13 +183,9 @@ export class LocationSectionListBloc extends BasePagedListBloc<
   }
 
   private async *searchRows(current: unknown, text: string): AsyncGenerator<State> {
-    this.resetPaging();
-    let page: readonly PlaceSearchRow[];
-    try {
-      page = await this.fetchPage(text);
-    } catch (error) {
-      this.deps.log(`Places not searched : ${reason(error)}`);
-      yield this.failedOver(current, error);
+    const page = await this.pageOrFailure(current, text, true);
+    if (page instanceof ListErrorState) {
+      yield page;
       return;
     }
     yield new ListLoadedState<PlaceSearchRow>({
@@ -200,6 +193,28 @@ export class LocationSectionListBloc extends BasePagedListBloc<
       searchText: text,
       loadingMore: page.length >= this.pageLimit,
     });
+  }
+
+  /**
+   * The next page (or the first, from the start); a read that fails leaves the loaded rows as they
+   * were and answers the shown list with the failure's message.
+   */
+  private async pageOrFailure(
+    current: unknown,
+    searchText: string | undefined,
+    fromStart: boolean,
+  ): Promise<readonly PlaceSearchRow[] | ListErrorState<PlaceSearchRow>> {
+    const loaded = [...this.loadedItems];
+    const count = this.loadedCount;
+    if (fromStart) this.resetLoadedCount();
+    try {
+      return await this.fetchPage(searchText);
+    } catch (error) {
+      this.deps.log(`Places not read : ${reason(error)}`);
+      this.loadedItems.splice(0, this.loadedItems.length, ...loaded);
+      this.loadedCount = count;
+      return this.failedOver(current, error);
+    }
   }
 
   /** A read that failed over a shown list: the list stays, with the message. */

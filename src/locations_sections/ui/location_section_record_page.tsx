@@ -1,8 +1,7 @@
 import "../../forms/elements/ui";
 import { IonButton, IonButtons, IonHeader, IonIcon, IonLabel, IonPage, IonToolbar } from "@ionic/react";
 import { add, arrowBack, saveOutline } from "ionicons/icons";
-import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from "react";
-import type { Observable } from "rxjs";
+import { type ReactNode, useEffect, useMemo } from "react";
 import { UserPermissions } from "../../app/session";
 import { FormElement, type FormItem, type FormSaveAnswer, FormScreenState } from "../../forms/core";
 import { FormBlocScope, FormScreenBody } from "../../forms/core/ui";
@@ -15,6 +14,7 @@ import { dialogService, showAppAlertDialog, showWaitDialog } from "../../ui_kit/
 import { IonSegment, IonSegmentButton } from "../../ui_kit/ionic/ui/late_ionic_components";
 import { PlainText, SlotContent } from "../../ui_kit/ionic/ui/toolkit_children";
 import { DefaultAppBar } from "../../ui_kit/screen/ui/default_app_bar";
+import { useCurrentValue, useLatestValue } from "../../ui_kit/screen/ui/use_stream_values";
 import { usePage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
 import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
 import type { LocationSectionFormBloc } from "../bloc/location_section_form_bloc";
@@ -44,15 +44,6 @@ class PlaceFormViewState extends FormScreenState<LocationSectionFormBloc> {
   }
 }
 
-function useLatest<T>(stream: Observable<T>, initial: T): T {
-  const [value, setValue] = useState(initial);
-  useEffect(() => {
-    const subscription = stream.subscribe(setValue);
-    return () => subscription.unsubscribe();
-  }, [stream]);
-  return value;
-}
-
 const tabKeyOf = (item: FormItem) => (item instanceof FormElement ? `e-${item.elementId}` : `s-${item.id}`);
 
 const noHost: PlaceRecordPageHost = {
@@ -73,14 +64,8 @@ const noHost: PlaceRecordPageHost = {
 export function LocationSectionRecordPage({ model }: { model: LocationSectionRecordPageModel }) {
   const page = usePage();
   const bloc = model.bloc;
-  const view = useSyncExternalStore(
-    (onChange) => {
-      const subscription = model.view$.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    () => model.view,
-  );
-  const entries = useLatest<readonly FormItem[] | null>(bloc.tabEntryStream, null);
+  const view = useCurrentValue(model.view$);
+  const entries = useLatestValue<readonly FormItem[] | null>(bloc.tabEntryStream, null);
   const pickers = useElementPickerOpener();
   const attachments = useMemo(() => {
     const stored = model.init.form.layout.storedValues.attachments;

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from "@ionic/react";
 import { add } from "ionicons/icons";
-import { type ReactNode, Suspense, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import { type ReactNode, Suspense, useEffect, useMemo, useRef } from "react";
 import { UserPermissions } from "../../app/session";
 import type { StatusCountItem } from "../../app/statistics/data/status_count_item";
 import { ErrorMessageState, LoadingState, RefreshEvent } from "../../foundation/bloc";
@@ -34,6 +34,7 @@ import {
 import { PlaceSummaryStartSteps } from "../bloc/place_summary_start";
 import type { PlaceDetails } from "../data/location_section_repository";
 import "./location_sections.css";
+import { useCurrentValue } from "../../ui_kit/screen/ui/use_stream_values";
 
 export const LOCATION_SUMMARY_TITLE = "Location Summary";
 export const SECTION_SUMMARY_TITLE = "Section Summary";
@@ -42,16 +43,6 @@ export const WORK_ORDER_CREATED_MESSAGE = "Work Order created successfully.";
 
 const itemsOf = (summary: SummaryMap, key: string): StatusCountItem[] =>
   Array.isArray(summary[key]) ? (summary[key] as StatusCountItem[]) : [];
-
-function useValue<T>(subject: { getValue(): T; subscribe(next: () => void): { unsubscribe(): void } }): T {
-  return useSyncExternalStore(
-    (onChange) => {
-      const subscription = subject.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    () => subject.getValue(),
-  );
-}
 
 /** The "Details" card: the place's details, the name and facility marked as required. */
 function PlaceDetailsCard(props: { record: PlaceDetails; isLocation: boolean }) {
@@ -94,7 +85,7 @@ export function PlaceSummaryScreen(props: { bloc: PlaceSummaryBloc; isLocation: 
     start.initState();
     return () => start.dispose();
   }, [start]);
-  const fabShown = useValue(start.floatingActionShown$);
+  const fabShown = useCurrentValue(start.floatingActionShown$);
   useIonEvent<{ scrollTop: number }>(content, "ionScroll", (event) => start.onScroll(event.detail.scrollTop));
 
   const refresh = () => bloc.add(new RefreshEvent());

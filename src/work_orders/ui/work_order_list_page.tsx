@@ -1,6 +1,6 @@
 import { IonIcon, IonPage } from "@ionic/react";
 import { add } from "ionicons/icons";
-import { type ReactNode, useEffect, useMemo, useReducer, useRef, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useMemo, useReducer, useRef } from "react";
 import { resolveFieldLabel } from "../../account_lists/settings/list_choice_settings";
 import { DashboardBloc, DashboardEventSetSearchActive, DashboardSearchActiveState } from "../../app/home";
 import { appEventBus } from "../../foundation/connectivity";
@@ -23,6 +23,7 @@ import { openWorkOrderFilterSheet } from "./work_order_filter_sheet";
 import { WorkOrderListItem } from "./work_order_list_item";
 import { selectionActionButtons, WorkOrderSelectionBar } from "./work_order_selection_bar";
 import "./work_order_list_page.css";
+import { useCurrentValue } from "../../ui_kit/screen/ui/use_stream_values";
 
 // Every list opens its rows and new work orders through the record screens, and its link action
 // through the link pages.
@@ -45,16 +46,6 @@ export interface WorkOrderListPageProps {
   /** Told when the search bar or the selection opens or closes; else the dashboard is. */
   onSearchOrSelectionModeChanged?(active: boolean): void;
   embeddedInRecordPage?: boolean;
-}
-
-function useValue<T>(subject: { getValue(): T; subscribe(next: () => void): { unsubscribe(): void } }): T {
-  return useSyncExternalStore(
-    (onChange) => {
-      const subscription = subject.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    () => subject.getValue(),
-  );
 }
 
 /** Every work-order list of the app, over the `WorkOrderListBloc` provided above it. */
@@ -92,7 +83,7 @@ export function WorkOrderListPage(props: WorkOrderListPageProps) {
     model.start();
     return () => model.dispose();
   }, [model]);
-  const inSelection = useValue(model.inSelectionMode$);
+  const inSelection = useCurrentValue(model.inSelectionMode$);
 
   useEffect(() => {
     if (props.ignoreDashboardSearch !== undefined || !dashboard) return;

@@ -18,8 +18,7 @@ import {
   saveOutline,
   trashOutline,
 } from "ionicons/icons";
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
-import type { Observable } from "rxjs";
+import { type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { UserPermissions } from "../../app/session";
 import { FormElement, type FormItem, type FormSection } from "../../forms/core";
 import { ElementFormField, FormBlocScope, FormScreenBody, SectionView } from "../../forms/core/ui";
@@ -44,15 +43,7 @@ import {
 } from "../bloc/work_order_record_page_model";
 import { WorkOrderRecordScreenState } from "../bloc/work_order_record_screen_state";
 import "./work_order_record_page.css";
-
-function useLatest<T>(stream: Observable<T>, initial: T): T {
-  const [value, setValue] = useState(initial);
-  useEffect(() => {
-    const subscription = stream.subscribe(setValue);
-    return () => subscription.unsubscribe();
-  }, [stream]);
-  return value;
-}
+import { useLatestValue } from "../../ui_kit/screen/ui/use_stream_values";
 
 const ACTION_ICONS: Record<RecordPageAction, { icon: string; label: string }> = {
   addImage: { icon: cameraOutline, label: "Add image" },
@@ -84,7 +75,7 @@ export function WorkOrderRecordPage({ model }: { model: WorkOrderRecordPageModel
     },
     () => model.view,
   );
-  const published = useLatest<readonly FormItem[] | null>(bloc.tabItemsStream, null);
+  const published = useLatestValue<readonly FormItem[] | null>(bloc.tabItemsStream, null);
   const pickers = useElementPickerOpener();
 
   useEffect(() => {
