@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { resolve } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { FormElement, LocationSectionRecordForm } from "../../forms/core";
+import { DETAILS_TAB, type FormElement, type LocationSectionRecordForm } from "../../forms/core";
 import { standardRegistry, testUser } from "../../forms/testing/form_test_support";
 import { ModuleType } from "../../foundation/utils";
 import { SectionAction } from "../../records/comments";
@@ -9,7 +9,6 @@ import { LocationSectionFormBuilder } from "../data/location_section_form_builde
 import type { PlaceRecord } from "../data/location_section_repository";
 import { ONLINE_TO_SAVE_MESSAGE, type PlaceSaveResult } from "./location_section_form_bloc";
 import {
-  DETAILS_TAB,
   LocationSectionRecordPageModel,
   PAGE_MESSAGE_MS,
   type PlaceRecordPageHost,

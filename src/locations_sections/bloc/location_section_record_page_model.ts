@@ -21,7 +21,6 @@ import {
 } from "./location_section_form_bloc";
 import { LocationWorkOrdersElement, SelectingPlaceTab } from "./place_tab_elements";
 
-export const DETAILS_TAB = "DETAILS";
 export const DISCARD_QUESTION = "Are you sure you want to discard the changes just made?";
 export const FAB_NOT_IMPLEMENTED = "handleFabAction :: action not implemented";
 /** The page's own messages stay this long; one that comes meanwhile is dropped. */

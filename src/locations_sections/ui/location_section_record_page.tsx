@@ -1,25 +1,23 @@
 import "../../forms/elements/ui";
-import { IonButton, IonButtons, IonHeader, IonIcon, IonLabel, IonPage, IonToolbar } from "@ionic/react";
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonToolbar } from "@ionic/react";
 import { add, arrowBack, saveOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useMemo } from "react";
 import { UserPermissions } from "../../app/session";
-import { FormElement, type FormItem, type FormSaveAnswer, FormScreenState } from "../../forms/core";
-import { FormBlocScope, FormScreenBody } from "../../forms/core/ui";
+import { type FormItem, type FormSaveAnswer, FormScreenState } from "../../forms/core";
+import { FormBlocScope, FormScreenBody, RecordTabBar } from "../../forms/core/ui";
 import { OptionPickerContext, useElementPickerOpener } from "../../forms/elements/ui";
 import { appEventBus } from "../../foundation/connectivity";
 import { FormMode } from "../../foundation/utils";
 import { heldMediaList } from "../../media";
 import type { NavigatorPort } from "../../platform/navigator";
 import { dialogService, showAppAlertDialog, showWaitDialog } from "../../ui_kit/dialogs";
-import { IonSegment, IonSegmentButton } from "../../ui_kit/ionic/ui/late_ionic_components";
-import { PlainText, SlotContent } from "../../ui_kit/ionic/ui/toolkit_children";
+import { SlotContent } from "../../ui_kit/ionic/ui/toolkit_children";
 import { DefaultAppBar } from "../../ui_kit/screen/ui/default_app_bar";
 import { useCurrentValue, useLatestValue } from "../../ui_kit/screen/ui/use_stream_values";
 import { usePage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
 import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
 import type { LocationSectionFormBloc } from "../bloc/location_section_form_bloc";
 import {
-  DETAILS_TAB,
   type LocationSectionRecordPageInit,
   LocationSectionRecordPageModel,
   type PlaceRecordPageHost,
@@ -43,8 +41,6 @@ class PlaceFormViewState extends FormScreenState<LocationSectionFormBloc> {
     return Promise.resolve({ saved: false, message: null });
   }
 }
-
-const tabKeyOf = (item: FormItem) => (item instanceof FormElement ? `e-${item.elementId}` : `s-${item.id}`);
 
 const noHost: PlaceRecordPageHost = {
   hasPermission: () => false,
@@ -118,30 +114,13 @@ export function LocationSectionRecordPage({ model }: { model: LocationSectionRec
     <IonPage className="place-record-page" data-testid="place-record-page" data-tab={tab}>
       <IonHeader>
         {bar}
-        {items.length > 0 ? (
-          <IonToolbar color="primary">
-            <IonSegment
-              scrollable
-              value={String(tab)}
-              disabled={!model.swipeEnabled}
-              data-testid="record-tabs"
-              onIonChange={(event) => model.onTabChanged(Number(event.detail.value ?? 0))}
-            >
-              <IonSegmentButton value="0">
-                <IonLabel>
-                  <PlainText>{DETAILS_TAB}</PlainText>
-                </IonLabel>
-              </IonSegmentButton>
-              {items.map((item, index) => (
-                <IonSegmentButton key={tabKeyOf(item)} value={String(index + 1)}>
-                  <IonLabel>
-                    <PlainText>{tabLabelOf(item) ?? ""}</PlainText>
-                  </IonLabel>
-                </IonSegmentButton>
-              ))}
-            </IonSegment>
-          </IonToolbar>
-        ) : null}
+        <RecordTabBar
+          items={items}
+          labelOf={tabLabelOf}
+          tab={tab}
+          disabled={!model.swipeEnabled}
+          onTabChanged={(changed) => model.onTabChanged(changed)}
+        />
       </IonHeader>
       {entries === null ? (
         <CentredProgressIndicator />

@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import {
   add,
   arrowBack,
@@ -21,22 +12,21 @@ import {
 import { type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { UserPermissions } from "../../app/session";
 import { FormElement, type FormItem, type FormSection } from "../../forms/core";
-import { ElementFormField, FormBlocScope, FormScreenBody, SectionView } from "../../forms/core/ui";
+import {
+  ElementFormField,
+  FormBlocScope,
+  FormScreenBody,
+  RecordTabBar,
+  SectionView,
+} from "../../forms/core/ui";
 import { OptionPickerContext, useElementPickerOpener } from "../../forms/elements/ui";
 import { appEventBus } from "../../foundation/connectivity";
 import { SectionAction } from "../../records/comments";
 import { showAppAlertDialog } from "../../ui_kit/dialogs";
-import {
-  IonFab,
-  IonFabButton,
-  IonSegment,
-  IonSegmentButton,
-} from "../../ui_kit/ionic/ui/late_ionic_components";
-import { PlainText } from "../../ui_kit/ionic/ui/toolkit_children";
+import { IonFab, IonFabButton } from "../../ui_kit/ionic/ui/late_ionic_components";
 import { PageBackButton, usePage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
 import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
 import {
-  DETAILS_TAB,
   type RecordPageAction,
   tabLabelOf,
   type WorkOrderRecordPageModel,
@@ -50,8 +40,6 @@ const ACTION_ICONS: Record<RecordPageAction, { icon: string; label: string }> = 
   save: { icon: saveOutline, label: "Save" },
   attach: { icon: attachOutline, label: "Attach" },
 };
-
-const tabKeyOf = (item: FormItem) => (item instanceof FormElement ? `e-${item.elementId}` : `s-${item.id}`);
 
 function TabItemView({ item }: { item: FormItem }) {
   return item instanceof FormElement ? (
@@ -148,29 +136,12 @@ export function WorkOrderRecordPage({ model }: { model: WorkOrderRecordPageModel
     <IonPage className="wo-record-page" data-tab={tab} data-testid="work-order-record-page">
       <IonHeader>
         {bar}
-        {items.length > 0 ? (
-          <IonToolbar color="primary">
-            <IonSegment
-              scrollable
-              value={String(tab)}
-              data-testid="record-tabs"
-              onIonChange={(event) => model.onTabChanged(Number(event.detail.value ?? 0))}
-            >
-              <IonSegmentButton value="0">
-                <IonLabel>
-                  <PlainText>{DETAILS_TAB}</PlainText>
-                </IonLabel>
-              </IonSegmentButton>
-              {items.map((item, index) => (
-                <IonSegmentButton key={tabKeyOf(item)} value={String(index + 1)}>
-                  <IonLabel>
-                    <PlainText>{tabLabelOf(item)}</PlainText>
-                  </IonLabel>
-                </IonSegmentButton>
-              ))}
-            </IonSegment>
-          </IonToolbar>
-        ) : null}
+        <RecordTabBar
+          items={items}
+          labelOf={tabLabelOf}
+          tab={tab}
+          onTabChanged={(changed) => model.onTabChanged(changed)}
+        />
         {model.lockNotice ? (
           <div className="wo-record-notice" role="status" data-testid="lock-notice">
             <IonIcon icon={lockClosed} aria-hidden="true" />
