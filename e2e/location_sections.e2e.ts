@@ -77,7 +77,7 @@ describe("the location and section screens at phone size, as the supervisor", ()
     await queue().getByTestId("close-search").click();
     await showTab("Locations");
     await queue().getByTestId("filter-action").click();
-    const sheet = page.getByTestId("place-filter-sheet").last();
+    const sheet = page.getByTestId("location-section-filter-sheet").last();
     await sheet.getByTestId("filter-category").click();
     const chooser = topPage("multi_selection");
     await chooser.getByText("Riverside Plant", { exact: true }).click();

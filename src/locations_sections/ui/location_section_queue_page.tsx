@@ -10,11 +10,11 @@ import { SearchAppBar } from "../../ui_kit/list/ui/search_app_bar";
 import { BlocProviderWidget } from "../../ui_kit/providers/ui/bloc_provider_widget";
 import { DefaultAppBar } from "../../ui_kit/screen/ui/default_app_bar";
 import { usePage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
+import { REFRESH_LOCATION_SECTION_QUEUE } from "../bloc/location_section_filter_sheet";
 import { LocationSectionListBloc } from "../bloc/location_section_list_bloc";
-import { REFRESH_LOCATION_SECTION_QUEUE } from "../bloc/place_filter_sheet";
 import { PlaceKind } from "../data/place_tables";
+import { openLocationSectionFilterSheet } from "./location_section_filter_sheet";
 import { LocationSectionListPage } from "./location_section_list_page";
-import { openPlaceFilterSheet } from "./place_filter_sheet_page";
 import "./location_sections.css";
 
 export const LOCATION_SECTION_QUEUE_KEY = "LocationSectionQueue";
@@ -78,7 +78,7 @@ export function LocationSectionQueuePage() {
           <IonButton
             aria-label="Filter"
             data-testid="filter-action"
-            onClick={() => void openPlaceFilterSheet(page.navigator, tabRef.current === 0)}
+            onClick={() => void openLocationSectionFilterSheet(page.navigator, tabRef.current === 0)}
           >
             <IonIcon slot="icon-only" icon={filterIcon} style={{ color: "#ffffff" }} />
           </IonButton>

@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { ChoiceOption, OptionType } from "../../ui_kit/options";
-import { PlaceFilterSheet, type PlaceFilterSheetDeps } from "./place_filter_sheet";
+import {
+  LocationSectionFilterSheet,
+  type LocationSectionFilterSheetDeps,
+} from "./location_section_filter_sheet";
 
 const FACILITIES = [
   { id: "12", facility_name: "Harbourside Tower", module_ids: "1,3" },
@@ -20,17 +23,17 @@ const saved = (ids: [string, string][]) =>
 function sheetOf(isLocation: boolean, stored: Record<string, string> = {}, label = "Facility") {
   const fired: unknown[] = [];
   const logs: string[] = [];
-  const deps: PlaceFilterSheetDeps = {
+  const deps: LocationSectionFilterSheetDeps = {
     preferences: { text: (key) => stored[key], setText: (key, value) => (stored[key] = value) },
     events: { fire: (event) => fired.push(event) },
     userFacilities: () => FACILITIES,
-    facilityLabel: (fallback) => (label === "" ? fallback : label),
+    fieldLabel: (_key, fallback) => (label === "" ? fallback : label),
     log: (line) => logs.push(line),
   };
-  return { sheet: new PlaceFilterSheet(isLocation, deps), stored, fired, logs };
+  return { sheet: LocationSectionFilterSheet.create(isLocation, deps), stored, fired, logs };
 }
 
-describe("the place queue's filter sheet", () => {
+describe("the place queue's filter sheet over the user's facilities", () => {
   it.each([
     ["nothing saved", undefined, [], false],
     ["an empty text", "", [], false],
@@ -40,14 +43,14 @@ describe("the place queue's filter sheet", () => {
     const { sheet } = sheetOf(true, text === undefined ? {} : { locationSelectedFiltersData: text });
     expect(sheet.chosenFacilities.map((chosen) => chosen.title)).toEqual(titles);
     expect(sheet.resetEnabled).toBe(reset);
-    expect(sheet.categories[0].summary).toBe(titles.length > 0 ? titles.join(", ") : null);
+    expect(sheet.sections[0].summary).toBe(titles.length > 0 ? titles.join(", ") : null);
   });
 
   it("keeps the locations' and the sections' filters apart", () => {
     const stored = { locationSelectedFiltersData: saved([["12", "Harbourside Tower"]]) };
     const { sheet } = sheetOf(false, stored);
     expect(sheet.chosenFacilities).toEqual([]);
-    sheet.applyPickerResult([option("13", "Riverside Plant")]);
+    sheet.onPickerResult([option("13", "Riverside Plant")]);
     sheet.apply();
     expect(JSON.parse(stored.locationSelectedFiltersData).facilityOptions[0].elementId).toBe("12");
     expect(
@@ -64,9 +67,9 @@ describe("the place queue's filter sheet", () => {
     };
     const before = stored.sectionSelectedFiltersData;
     const { sheet, fired } = sheetOf(false, stored);
-    expect(sheet.categories[0].summary).toBe("Harbourside Tower, Riverside Plant");
+    expect(sheet.sections[0].summary).toBe("Harbourside Tower, Riverside Plant");
     expect(sheet.tapReset()).toBe(true);
-    expect([sheet.resetEnabled, sheet.categories[0].summary, sheet.chosenFacilities]).toEqual([
+    expect([sheet.resetEnabled, sheet.sections[0].summary, sheet.chosenFacilities]).toEqual([
       false,
       null,
       [],
@@ -82,9 +85,9 @@ describe("the place queue's filter sheet", () => {
 
   it("a picker left without saving keeps the choice", () => {
     const { sheet } = sheetOf(true, { locationSelectedFiltersData: saved([["12", "Harbourside Tower"]]) });
-    sheet.applyPickerResult(undefined);
+    sheet.onPickerResult(undefined);
     expect(sheet.chosenFacilities.map((chosen) => chosen.elementId)).toEqual(["12"]);
-    sheet.applyPickerResult([]);
+    sheet.onPickerResult([]);
     expect([sheet.chosenFacilities, sheet.resetEnabled]).toEqual([[], false]);
   });
 
@@ -95,6 +98,6 @@ describe("the place queue's filter sheet", () => {
       ["13", "Riverside Plant"],
     ]);
     expect(sheet.facilityOptions()[0].optionType).toBe(OptionType.checkBox);
-    expect(sheet.categories[0].title).toBe("Site");
+    expect(sheet.sections[0].title).toBe("Site");
   });
 });
