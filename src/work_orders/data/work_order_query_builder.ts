@@ -72,13 +72,13 @@ const RECORD_KINDS: Readonly<Record<string, "vexa_asset" | "vexa_material">> = {
   materialWorkOrders: "vexa_material",
 };
 
-/** Every query and local mark on work-order documents; one per repository. */
 /** The key of a work-order status code; null for a code no status has. */
 function statusKeyOfCode(code: unknown): string | null {
   const found = Object.entries(WORK_ORDER_STATUS_CODES).find(([, value]) => value === Number(code));
   return found && code !== null && code !== undefined ? found[0] : null;
 }
 
+/** Every query and local mark on work-order documents; one per repository. */
 export class WorkOrderQueryBuilder {
   selectedStatus: number[] = [];
   selectedFeatures: number[] = [];

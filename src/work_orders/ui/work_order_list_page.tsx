@@ -9,6 +9,7 @@ import type { ActionType } from "../../foundation/utils";
 import { BasePagedListPage, type PagedListPageHandle } from "../../ui_kit/list/ui/base_paged_list_page";
 import { useBloc, useOptionalBloc } from "../../ui_kit/providers/ui/bloc_provider_widget";
 import { DefaultAppBar } from "../../ui_kit/screen/ui/default_app_bar";
+import { useCurrentValue } from "../../ui_kit/screen/ui/use_stream_values";
 import { useNavigator, useOptionalPage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
 import { WORK_ORDER_QUEUE_SHEET } from "../bloc/work_order_filter_sheet_model";
 import { WorkOrderListBloc } from "../bloc/work_order_list_bloc";
@@ -23,7 +24,6 @@ import { openWorkOrderFilterSheet } from "./work_order_filter_sheet";
 import { WorkOrderListItem } from "./work_order_list_item";
 import { selectionActionButtons, WorkOrderSelectionBar } from "./work_order_selection_bar";
 import "./work_order_list_page.css";
-import { useCurrentValue } from "../../ui_kit/screen/ui/use_stream_values";
 
 // Every list opens its rows and new work orders through the record screens, and its link action
 // through the link pages.
