@@ -47,7 +47,12 @@ const offlineShell = VitePWA({
   },
   workbox: {
     // Browsers load the woff2 fonts only; flags are fetched (and then kept) as screens show them.
-    globPatterns: ["**/*.{js,css,html,wasm,woff2,png}", "icons/*.svg", "assets/countries.json"],
+    globPatterns: [
+      "**/*.{js,css,html,wasm,woff2,png}",
+      "icons/*.svg",
+      "assets/countries.json",
+      "assets/layout_form/*.json",
+    ],
     // Test pages of the browser flows are not part of the app.
     globIgnores: ["e2e/**"],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

@@ -25,6 +25,7 @@ import { DocumentStoreManager } from "./foundation/document_store";
 import { DefaultFieldLabelKey } from "./foundation/utils";
 import { registerInspectionRecordScreens } from "./inspections/ui";
 import { registerInspectionQueue } from "./inspections/ui/register_inspection_queue";
+import { registerLocationsSectionsScreens } from "./locations_sections/ui";
 import { registerMaterialsModule } from "./materials/ui";
 import { browserStorageStatus } from "./platform/sql/browser_sql_driver";
 import { registerPMModule } from "./preventive_maintenance/ui";
@@ -75,6 +76,7 @@ async function main(): Promise<void> {
   registerInspectionQueue();
   registerAssetScreens();
   registerVendorsModule();
+  registerLocationsSectionsScreens();
   // The dashboard's renamable statuses show the account's own labels once they have loaded.
   setStatusFieldLabels((key, fallback) => resolveFieldLabel(DefaultFieldLabelKey[key], fallback));
   const started = await startApp(platform, {

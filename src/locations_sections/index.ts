@@ -1,4 +1,10 @@
 export {
+  openLocationSummary,
+  openSectionSummary,
+  type PlaceNavigator,
+  type PlaceOpeners,
+} from "./bloc/place_openers";
+export {
   AttachmentRecordMapper,
   type PlaceAttachmentMap,
   placeAttachments,

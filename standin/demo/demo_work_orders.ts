@@ -23,6 +23,11 @@ const STATUSES = [
   [6, "suspended", "Suspended"],
   [7, "denied", "Denied"],
 ] as const;
+/** The key of a work-order status id ("submitted" for 1); the empty text for an id no status has. */
+export function workOrderStatusKey(id: unknown): string {
+  return STATUSES.find(([statusId]) => statusId === Number(id))?.[1] ?? "";
+}
+
 // Open work orders are the most common.
 const STATUS_CYCLE = [1, 2, 3, 3, 4, 1, 2, 5, 0, 3, 4, 6, 1, 7, 2, 4];
 

@@ -4,6 +4,7 @@
 import type { Context, Hono } from "hono";
 import { demoEnvelope } from "../demo/demo_account_envelope";
 import type { DemoRow } from "../demo/demo_lists";
+import { workOrderStatusKey } from "../demo/demo_work_orders";
 import type { StandinContext } from "../standin_context";
 import { accountListsArea, parseListData, plainOf, sealRow } from "./account_lists";
 import { userOfRequest } from "./auth";
@@ -104,7 +105,11 @@ async function updateTag(ctx: StandinContext, c: Context, kind: PlaceKind) {
   return c.json({ status_code: 200, message: "Tag updated successfully.", data: { tag } });
 }
 
-type FormData = { status?: { key?: unknown }; location?: { id?: unknown }[]; section?: { id?: unknown }[] };
+type FormData = {
+  status?: { id?: unknown; key?: unknown };
+  location?: { id?: unknown }[];
+  section?: { id?: unknown }[];
+};
 
 async function workOrderCounts(ctx: StandinContext, c: Context) {
   if (!userOfRequest(ctx, c)) return c.json({ status_code: 401, msg: "Unauthorised" }, 401);
@@ -119,7 +124,8 @@ async function workOrderCounts(ctx: StandinContext, c: Context) {
     const form = (record.forms as { primary_form?: { formData?: FormData } } | undefined)?.primary_form
       ?.formData;
     if (Number(form?.[kind]?.[0]?.id) !== id) continue;
-    const status = String(form?.status?.key ?? "");
+    // A work order the device made names its status by id alone.
+    const status = String(form?.status?.key ?? workOrderStatusKey(form?.status?.id));
     counts.set(status, (counts.get(status) ?? 0) + 1);
   }
   const wo_count = [...counts].map(([status, count]) => ({ status, count }));

@@ -18,7 +18,6 @@ export const DISCARD_QUESTION = "Are you sure you want to discard the changes ju
 export const DETAILS_ERROR_MESSAGE = "Error occurred while loading details.";
 export const DOWNLOAD_ERROR_MESSAGE = "Error occurred while downloading data.";
 export const NO_SUMMARY_PERMISSION_MESSAGE = "You do not have permission to view asset summary.";
-export const DETAILS_TAB = "DETAILS";
 
 export type AssetPageAction = "summary" | "save" | "addImage" | "attach";
 

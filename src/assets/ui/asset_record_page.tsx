@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import {
   add,
   attachOutline,
@@ -17,22 +8,21 @@ import {
   saveOutline,
   trashOutline,
 } from "ionicons/icons";
-import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from "react";
-import type { Observable } from "rxjs";
+import { type ReactNode, useEffect, useMemo, useSyncExternalStore } from "react";
 import { getUserPermissions, UserPermissions } from "../../app/session";
 import { FormElement, type FormItem, type FormScreenHost, type FormSection } from "../../forms/core";
-import { ElementFormField, FormBlocScope, FormScreenBody, SectionView } from "../../forms/core/ui";
+import {
+  ElementFormField,
+  FormBlocScope,
+  FormScreenBody,
+  RecordTabBar,
+  SectionView,
+} from "../../forms/core/ui";
 import { OptionPickerContext, useElementPickerOpener } from "../../forms/elements/ui";
 import { appEventBus } from "../../foundation/connectivity";
 import { SectionAction } from "../../records/comments";
 import { dialogService, showAppAlertDialog } from "../../ui_kit/dialogs";
-import {
-  IonFab,
-  IonFabButton,
-  IonSegment,
-  IonSegmentButton,
-} from "../../ui_kit/ionic/ui/late_ionic_components";
-import { PlainText } from "../../ui_kit/ionic/ui/toolkit_children";
+import { IonFab, IonFabButton } from "../../ui_kit/ionic/ui/late_ionic_components";
 import {
   PageBackButton,
   useNavigator,
@@ -40,24 +30,11 @@ import {
   usePageWillPop,
 } from "../../ui_kit/selection/ui/navigator_outlet";
 import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
-import {
-  type AssetPageAction,
-  type AssetRecordPageModel,
-  DETAILS_TAB,
-  tabLabelOf,
-} from "../bloc/asset_record_page_model";
+import { type AssetPageAction, type AssetRecordPageModel, tabLabelOf } from "../bloc/asset_record_page_model";
 import { AssetRecordScreenState } from "../bloc/asset_record_screen_state";
 import { openAssetSummaryScreen } from "./asset_summary_pages";
 import "./asset_screens.css";
-
-function useLatest<T>(stream: Observable<T>, initial: T): T {
-  const [value, setValue] = useState(initial);
-  useEffect(() => {
-    const subscription = stream.subscribe(setValue);
-    return () => subscription.unsubscribe();
-  }, [stream]);
-  return value;
-}
+import { useLatestValue } from "../../ui_kit/screen/ui/use_stream_values";
 
 const ACTION_ICONS: Record<AssetPageAction, { icon: string; label: string }> = {
   summary: { icon: informationCircleOutline, label: "Asset summary" },
@@ -65,8 +42,6 @@ const ACTION_ICONS: Record<AssetPageAction, { icon: string; label: string }> = {
   save: { icon: saveOutline, label: "Save" },
   attach: { icon: attachOutline, label: "Attach" },
 };
-
-const tabKeyOf = (item: FormItem) => (item instanceof FormElement ? `e-${item.elementId}` : `s-${item.id}`);
 
 function TabItemView({ item }: { item: FormItem }) {
   return item instanceof FormElement ? (
@@ -91,7 +66,7 @@ export function AssetRecordPage({ model }: { model: AssetRecordPageModel }) {
     },
     () => model.view,
   );
-  const published = useLatest<readonly FormItem[] | null>(bloc.tabItemsStream, null);
+  const published = useLatestValue<readonly FormItem[] | null>(bloc.tabItemsStream, null);
   const pickers = useElementPickerOpener();
 
   useEffect(() => {
@@ -168,29 +143,12 @@ export function AssetRecordPage({ model }: { model: AssetRecordPageModel }) {
     <IonPage className="asset-record-page" data-tab={tab} data-testid="asset-record-page">
       <IonHeader>
         {bar}
-        {items.length > 0 ? (
-          <IonToolbar color="primary">
-            <IonSegment
-              scrollable
-              value={String(tab)}
-              data-testid="record-tabs"
-              onIonChange={(event) => model.onTabChanged(Number(event.detail.value ?? 0))}
-            >
-              <IonSegmentButton value="0">
-                <IonLabel>
-                  <PlainText>{DETAILS_TAB}</PlainText>
-                </IonLabel>
-              </IonSegmentButton>
-              {items.map((item, index) => (
-                <IonSegmentButton key={tabKeyOf(item)} value={String(index + 1)}>
-                  <IonLabel>
-                    <span>{tabLabelOf(item)}</span>
-                  </IonLabel>
-                </IonSegmentButton>
-              ))}
-            </IonSegment>
-          </IonToolbar>
-        ) : null}
+        <RecordTabBar
+          items={items}
+          labelOf={tabLabelOf}
+          tab={tab}
+          onTabChanged={(changed) => model.onTabChanged(changed)}
+        />
       </IonHeader>
       {published === null || !view.loaded ? (
         <CentredProgressIndicator />

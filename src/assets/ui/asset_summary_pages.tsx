@@ -9,7 +9,7 @@ import {
   IonToolbar,
 } from "@ionic/react";
 import { add, closeOutline } from "ionicons/icons";
-import { type ReactNode, Suspense, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import { type ReactNode, Suspense, useEffect, useMemo, useRef } from "react";
 import { AssetSummaryStartSteps, REFRESH_ASSET_SUMMARY } from "../../app/asset_summary_start";
 import { UserPermissions } from "../../app/session";
 import type { StatusCountItem } from "../../app/statistics/data/status_count_item";
@@ -38,6 +38,7 @@ import { AssetSummaryBloc } from "../bloc/asset_summary_bloc";
 import type { AssetFormDocument } from "../data/asset_form_builder";
 import { assetFormScreens, type Pages } from "./open_asset_pages";
 import "./asset_screens.css";
+import { useCurrentValue } from "../../ui_kit/screen/ui/use_stream_values";
 
 export const ASSET_SUMMARY_TITLE = "Asset Summary";
 export const ASSET_SUMMARY_KEY = "asset_summary";
@@ -46,16 +47,6 @@ export const RETRY_LABEL = "Retry";
 
 const itemsOf = (summary: SummaryMap, key: string) =>
   Array.isArray(summary[key]) ? (summary[key] as StatusCountItem[]) : null;
-
-function useValue<T>(subject: { getValue(): T; subscribe(next: () => void): { unsubscribe(): void } }): T {
-  return useSyncExternalStore(
-    (onChange) => {
-      const subscription = subject.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    () => subject.getValue(),
-  );
-}
 
 /**
  * One asset at a glance: the details of its primary form and its work orders, PMs and inspections
@@ -87,7 +78,7 @@ export function AssetSummaryScreen(props: { bloc: AssetSummaryBloc; fromRecordPa
     start.initState();
     return () => start.dispose();
   }, [start]);
-  const fabShown = useValue(start.floatingActionShown$);
+  const fabShown = useCurrentValue(start.floatingActionShown$);
   useIonEvent<{ scrollTop: number }>(content, "ionScroll", (event) => start.onScroll(event.detail.scrollTop));
 
   const refresh = () => bloc.add(new RefreshEvent());

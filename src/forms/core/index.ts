@@ -120,6 +120,7 @@ export {
   WorkOrderRecordForm,
 } from "./record_form_kinds";
 export { buildFormsMap, markPrimaryForm, storedFormData } from "./record_forms_map";
+export { DETAILS_TAB } from "./record_tabs";
 export { holdsValue, isEmptyStoredValue, isPlainMap, mergeValues, type StoredValues } from "./stored_values";
 export {
   DECIMAL_DIGIT_LIMIT,

@@ -8,10 +8,11 @@ import {
 } from "../../ui_kit/filters";
 import type { ChoiceOption, OptionItem } from "../../ui_kit/options";
 import { LocationSectionFilterOptions } from "../data/location_section_filter_options";
+import { LOCATION_TABLE, SECTION_TABLE } from "../data/place_tables";
 
 export const REFRESH_LOCATION_SECTION_QUEUE = "refreshLocationSectionQueue";
-export const LOCATION_FILTER_KEY = "locationSelectedFiltersData";
-export const SECTION_FILTER_KEY = "sectionSelectedFiltersData";
+export const LOCATION_FILTER_KEY = LOCATION_TABLE.filterPreference;
+export const SECTION_FILTER_KEY = SECTION_TABLE.filterPreference;
 /** The facility section's index among the sheets' sections. */
 export const FACILITY_SECTION = 3;
 

@@ -149,6 +149,17 @@ describe("work-order counts from the service", () => {
     expect((tower as { status: string }[]).map((entry) => entry.status)).toContain("started");
   });
 
+  it("count a work order the device made, whose status is named by its id alone", async () => {
+    workOrderArea(bed.standin.ctx).save({
+      id: "900001",
+      is_deleted: "0",
+      forms: { primary_form: { formData: { location: [{ id: "703" }], status: { id: 1 } } } },
+    });
+    expect(await new LocationAccountList().fetchWorkOrderStatusCount("703")).toEqual([
+      { status: "submitted", count: 1 },
+    ]);
+  });
+
   it.each([PLACE_FAULTS.countRefused, PLACE_FAULTS.countNoList])("answer none after %s", async (fault) => {
     bed.standin.ctx.faults.add(fault);
     expect(await new LocationAccountList().fetchWorkOrderStatusCount("701")).toBeNull();

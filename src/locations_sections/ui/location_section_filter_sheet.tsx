@@ -66,8 +66,9 @@ function LocationSectionFilterPage(props: { isLocation: boolean }) {
           rebuild();
         }}
         onApply={() => {
-          sheet.apply();
+          // Closed before the tab restarts, so the list comes back under it.
           page.close(true);
+          sheet.apply();
         }}
       >
         {body}

@@ -3,7 +3,7 @@ import { attachOutline, cameraOutline, saveOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { UserPermissions, UserSession } from "../../app/session";
 import type { FormItem } from "../../forms/core";
-import { FormBlocScope, FormScreenBody } from "../../forms/core/ui";
+import { FormBlocScope, FormScreenBody, RecordTabBar } from "../../forms/core/ui";
 import { OptionPickerContext, useElementPickerOpener } from "../../forms/elements/ui";
 import { associatedRecordOpener } from "../../forms/grids/ui";
 import { appEventBus } from "../../foundation/connectivity";
@@ -11,16 +11,16 @@ import { SolidIconData } from "../../icon_font";
 import { FontIcon } from "../../icon_font/ui";
 import { SectionAction } from "../../records/comments";
 import { showAppAlertDialog, showShortSnackBar } from "../../ui_kit/dialogs";
+import { useLatestValue } from "../../ui_kit/screen/ui/use_stream_values";
 import { usePage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
 import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
+import { tabLabelOf } from "../../work_orders/bloc";
 // The work-order record page's own parts: the bars, the tabs and the tab views are the same.
 import {
   RecordAddButton,
-  RecordTabs,
   RecordTitleBar,
   TabItemView,
   TaskSelectionBar,
-  useLatest,
 } from "../../work_orders/ui/record_page_parts";
 import type { PMPageAction, PMRecordPageModel } from "../bloc/pm_record_page_model";
 import { PMRecordScreenState } from "../bloc/pm_record_screen_state";
@@ -49,7 +49,7 @@ export function PMRecordPage({ model }: { model: PMRecordPageModel }) {
     },
     () => model.view,
   );
-  const published = useLatest<readonly FormItem[] | null>(bloc.tabSectionStream, null);
+  const published = useLatestValue<readonly FormItem[] | null>(bloc.tabSectionStream, null);
   const pickers = useElementPickerOpener();
 
   useEffect(() => {
@@ -109,14 +109,13 @@ export function PMRecordPage({ model }: { model: PMRecordPageModel }) {
     <IonPage className="wo-record-page" data-tab={tab} data-testid="pm-record-page">
       <IonHeader>
         {bar}
-        {items.length > 0 ? (
-          <RecordTabs
-            items={items}
-            tab={tab}
-            disabled={!model.swipeEnabled}
-            onChange={(next) => model.onTabChanged(next)}
-          />
-        ) : null}
+        <RecordTabBar
+          items={items}
+          labelOf={tabLabelOf}
+          tab={tab}
+          disabled={!model.swipeEnabled}
+          onTabChanged={(next) => model.onTabChanged(next)}
+        />
       </IonHeader>
       {published === null ? (
         <CentredProgressIndicator />

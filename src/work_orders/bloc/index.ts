@@ -57,7 +57,6 @@ export {
 } from "./work_order_openers";
 export {
   DETAILS_ERROR_MESSAGE,
-  DETAILS_TAB,
   DISCARD_QUESTION,
   DOWNLOAD_ERROR_MESSAGE,
   FAB_NOT_IMPLEMENTED,

@@ -212,6 +212,35 @@ describe("the other steps of the list screen", () => {
     expect(env.area.listRequests).toHaveLength(2);
   });
 
+  it("starts a new work order on the place page's add button only from the list in that page", async () => {
+    const asked: unknown[] = [];
+    page({ openWorkTypeSelection: async (_navigator, links) => asked.push(links) });
+    const place = { id: 703, "Location Name": "Plant Room" };
+    const embedded = openList(
+      env,
+      {
+        listName: "locationWorkOrders",
+        recordKind: "locationWorkOrders",
+        locationId: 703,
+        recordContext: place,
+      },
+      { user: technician({ permissions: ALL_RIGHTS }), openers: list.bloc.deps.openers() },
+    );
+    const inPage = new WorkOrderListPageModel(embedded.bloc, {
+      messages,
+      navigator: new MemoryNavigator(),
+      bus,
+      embeddedInRecordPage: true,
+    });
+    inPage.start();
+    bus.fire("selectWorkType");
+    await vi.waitUntil(() => asked.length > 0);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(asked).toEqual([{ location: place }]);
+    inPage.dispose();
+    await embedded.bloc.close();
+  });
+
   it("reloads on the queue's refresh topic", async () => {
     page();
     list.bloc.add(new LoadListEvent());

@@ -93,7 +93,9 @@ export class WorkOrderListPageModel {
   private onTopic(topic: string): void {
     if (topic === REFRESH_WORK_ORDER_QUEUE) this.bloc.add(new ReloadListEvent());
     else if (topic === REFRESH_FILTER_WORK_ORDER_QUEUE) this.bloc.restartForChangedFilter();
-    else void this.openWorkTypeSelection();
+    // Only a list in a place's record page answers its page's add button; the others (the home's
+    // queue under that page, say) would each open a work-type choice of their own.
+    else if (this.deps.embeddedInRecordPage === true) void this.openWorkTypeSelection();
   }
 
   // Rows.

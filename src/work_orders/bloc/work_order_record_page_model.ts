@@ -19,7 +19,6 @@ export const DISCARD_QUESTION = "Are you sure you want to discard the changes ju
 export const DETAILS_ERROR_MESSAGE = "Error occurred while loading details.";
 export const DOWNLOAD_ERROR_MESSAGE = "Error occurred while downloading data.";
 export const FAB_NOT_IMPLEMENTED = "handleFabAction :: action not implemented";
-export const DETAILS_TAB = "DETAILS";
 
 export type RecordPageAction = "save" | "addImage" | "attach";
 

@@ -24,6 +24,7 @@ import {
   workTypeFilterCondition,
 } from "./work_order_conditions";
 import type { WorkOrderPreferences, WorkOrderUser } from "./work_order_data_deps";
+import { WORK_ORDER_STATUS_CODES } from "./work_order_document";
 import {
   savedFilterKey,
   WorkOrderFeature,
@@ -70,6 +71,12 @@ const RECORD_KINDS: Readonly<Record<string, "vexa_asset" | "vexa_material">> = {
   assetWorkOrders: "vexa_asset",
   materialWorkOrders: "vexa_material",
 };
+
+/** The key of a work-order status code; null for a code no status has. */
+function statusKeyOfCode(code: unknown): string | null {
+  const found = Object.entries(WORK_ORDER_STATUS_CODES).find(([, value]) => value === Number(code));
+  return found && code !== null && code !== undefined ? found[0] : null;
+}
 
 /** Every query and local mark on work-order documents; one per repository. */
 export class WorkOrderQueryBuilder {
@@ -256,7 +263,10 @@ export class WorkOrderQueryBuilder {
     const [counted, single] = queries
       ? await Promise.all(queries.map((query) => this.deps.documents.runQuery(query)))
       : [[], []];
-    const rows = mergeStatusCounts(counted, single);
+    // A work order made on the device holds its status id alone: its key is the id's.
+    const rows = mergeStatusCounts(counted, single).map((row) =>
+      row.status === null ? { ...row, status: statusKeyOfCode(row.id) } : row,
+    );
     console.log(`Associated WO Status Stats from db :- ${JSON.stringify(rows)}`);
     return rows;
   }

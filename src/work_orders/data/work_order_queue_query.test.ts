@@ -168,9 +168,12 @@ describe("link candidates and counts by status", () => {
           { status: { id: 3, key: "started" } },
         ),
       },
+      // Made on the device: its status has an id and no key.
+      { content: localWorkOrder("f", { associated_assets: [{ id: "77" }] }, { status: { id: 1 } }) },
     ]);
     const builder = new WorkOrderQueryBuilder(env.deps);
     expect(await builder.countByStatusFor("77", ModuleType.Asset)).toEqual([
+      { count: 1, id: 1, status: "submitted" },
       { count: 3, id: 3, status: "started" },
       { count: 1, id: 5, status: "closed" },
     ]);

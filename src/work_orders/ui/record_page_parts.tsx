@@ -1,35 +1,16 @@
-// The parts every record page shares: the bar of task selection, the segment tabs ("DETAILS" and
-// one per tab item) and the view of the tab item shown.
-import { IonButton, IonButtons, IonIcon, IonLabel, IonTitle, IonToolbar } from "@ionic/react";
+// The parts every record page shares: the bar of task selection, the title bar and the view of the
+// tab item shown.
+import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
 import { add, arrowBack, checkmarkDone, trashOutline } from "ionicons/icons";
-import { type ReactNode, useEffect, useState } from "react";
-import type { Observable } from "rxjs";
+import type { ReactNode } from "react";
 import { FormElement, type FormItem, type FormSection } from "../../forms/core";
 import { ElementFormField, SectionView } from "../../forms/core/ui";
 import { appEventBus } from "../../foundation/connectivity";
 import { SectionAction } from "../../records/comments";
-import {
-  IonFab,
-  IonFabButton,
-  IonSegment,
-  IonSegmentButton,
-} from "../../ui_kit/ionic/ui/late_ionic_components";
-import { PlainText, SlotContent } from "../../ui_kit/ionic/ui/toolkit_children";
+import { IonFab, IonFabButton } from "../../ui_kit/ionic/ui/late_ionic_components";
+import { SlotContent } from "../../ui_kit/ionic/ui/toolkit_children";
 import { PageBackButton } from "../../ui_kit/selection/ui/navigator_outlet";
-import { DETAILS_TAB, tabLabelOf } from "../bloc/work_order_record_page_model";
 import "./work_order_record_page.css";
-
-/** The latest value of a stream, `initial` until it has one. */
-export function useLatest<T>(stream: Observable<T>, initial: T): T {
-  const [value, setValue] = useState(initial);
-  useEffect(() => {
-    const subscription = stream.subscribe(setValue);
-    return () => subscription.unsubscribe();
-  }, [stream]);
-  return value;
-}
-
-const tabKeyOf = (item: FormItem) => (item instanceof FormElement ? `e-${item.elementId}` : `s-${item.id}`);
 
 /** While tasks are selected: back, complete (for one task) and delete, in place of the title. */
 export function TaskSelectionBar(props: { singleTaskSelected: boolean; onBack(): void }) {
@@ -50,39 +31,6 @@ export function TaskSelectionBar(props: { singleTaskSelected: boolean; onBack():
           <IonIcon slot="icon-only" icon={trashOutline} />
         </IonButton>
       </IonButtons>
-    </IonToolbar>
-  );
-}
-
-/** "DETAILS" and one tab per item, under the page's bar; inert while `disabled`. */
-export function RecordTabs(props: {
-  items: readonly FormItem[];
-  tab: number;
-  disabled?: boolean;
-  onChange(tab: number): void;
-}) {
-  return (
-    <IonToolbar color="primary">
-      <IonSegment
-        scrollable
-        value={String(props.tab)}
-        disabled={props.disabled}
-        data-testid="record-tabs"
-        onIonChange={(event) => props.onChange(Number(event.detail.value ?? 0))}
-      >
-        <IonSegmentButton value="0">
-          <IonLabel>
-            <PlainText>{DETAILS_TAB}</PlainText>
-          </IonLabel>
-        </IonSegmentButton>
-        {props.items.map((item, index) => (
-          <IonSegmentButton key={tabKeyOf(item)} value={String(index + 1)}>
-            <IonLabel>
-              <PlainText>{tabLabelOf(item)}</PlainText>
-            </IonLabel>
-          </IonSegmentButton>
-        ))}
-      </IonSegment>
     </IonToolbar>
   );
 }

@@ -1,6 +1,6 @@
 import { IonIcon, IonPage } from "@ionic/react";
 import { add } from "ionicons/icons";
-import { type ReactNode, useEffect, useMemo, useReducer, useRef, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useMemo, useReducer, useRef } from "react";
 import { resolveFieldLabel } from "../../account_lists/settings/list_choice_settings";
 import { DashboardBloc, DashboardEventSetSearchActive, DashboardSearchActiveState } from "../../app/home";
 import { appEventBus } from "../../foundation/connectivity";
@@ -9,6 +9,7 @@ import type { ActionType } from "../../foundation/utils";
 import { BasePagedListPage, type PagedListPageHandle } from "../../ui_kit/list/ui/base_paged_list_page";
 import { useBloc, useOptionalBloc } from "../../ui_kit/providers/ui/bloc_provider_widget";
 import { DefaultAppBar } from "../../ui_kit/screen/ui/default_app_bar";
+import { useCurrentValue } from "../../ui_kit/screen/ui/use_stream_values";
 import { useNavigator, useOptionalPage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
 import { WORK_ORDER_QUEUE_SHEET } from "../bloc/work_order_filter_sheet_model";
 import { WorkOrderListBloc } from "../bloc/work_order_list_bloc";
@@ -47,16 +48,6 @@ export interface WorkOrderListPageProps {
   embeddedInRecordPage?: boolean;
 }
 
-function useValue<T>(subject: { getValue(): T; subscribe(next: () => void): { unsubscribe(): void } }): T {
-  return useSyncExternalStore(
-    (onChange) => {
-      const subscription = subject.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    () => subject.getValue(),
-  );
-}
-
 /** Every work-order list of the app, over the `WorkOrderListBloc` provided above it. */
 export function WorkOrderListPage(props: WorkOrderListPageProps) {
   const bloc = useBloc(WorkOrderListBloc);
@@ -92,7 +83,7 @@ export function WorkOrderListPage(props: WorkOrderListPageProps) {
     model.start();
     return () => model.dispose();
   }, [model]);
-  const inSelection = useValue(model.inSelectionMode$);
+  const inSelection = useCurrentValue(model.inSelectionMode$);
 
   useEffect(() => {
     if (props.ignoreDashboardSearch !== undefined || !dashboard) return;

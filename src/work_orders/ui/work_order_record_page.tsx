@@ -3,23 +3,21 @@ import { attachOutline, cameraOutline, lockClosed, saveOutline } from "ionicons/
 import { type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { UserPermissions } from "../../app/session";
 import type { FormItem } from "../../forms/core";
-import { FormBlocScope, FormScreenBody } from "../../forms/core/ui";
+import { FormBlocScope, FormScreenBody, RecordTabBar } from "../../forms/core/ui";
 import { OptionPickerContext, useElementPickerOpener } from "../../forms/elements/ui";
 import { appEventBus } from "../../foundation/connectivity";
 import { SectionAction } from "../../records/comments";
 import { showAppAlertDialog } from "../../ui_kit/dialogs";
+import { useLatestValue } from "../../ui_kit/screen/ui/use_stream_values";
 import { usePage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
 import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
-import type { RecordPageAction, WorkOrderRecordPageModel } from "../bloc/work_order_record_page_model";
-import { WorkOrderRecordScreenState } from "../bloc/work_order_record_screen_state";
 import {
-  RecordAddButton,
-  RecordTabs,
-  RecordTitleBar,
-  TabItemView,
-  TaskSelectionBar,
-  useLatest,
-} from "./record_page_parts";
+  type RecordPageAction,
+  tabLabelOf,
+  type WorkOrderRecordPageModel,
+} from "../bloc/work_order_record_page_model";
+import { WorkOrderRecordScreenState } from "../bloc/work_order_record_screen_state";
+import { RecordAddButton, RecordTitleBar, TabItemView, TaskSelectionBar } from "./record_page_parts";
 
 const ACTION_ICONS: Record<RecordPageAction, { icon: string; label: string }> = {
   addImage: { icon: cameraOutline, label: "Add image" },
@@ -41,7 +39,7 @@ export function WorkOrderRecordPage({ model }: { model: WorkOrderRecordPageModel
     },
     () => model.view,
   );
-  const published = useLatest<readonly FormItem[] | null>(bloc.tabItemsStream, null);
+  const published = useLatestValue<readonly FormItem[] | null>(bloc.tabItemsStream, null);
   const pickers = useElementPickerOpener();
 
   useEffect(() => {
@@ -89,9 +87,12 @@ export function WorkOrderRecordPage({ model }: { model: WorkOrderRecordPageModel
     <IonPage className="wo-record-page" data-tab={tab} data-testid="work-order-record-page">
       <IonHeader>
         {bar}
-        {items.length > 0 ? (
-          <RecordTabs items={items} tab={tab} onChange={(next) => model.onTabChanged(next)} />
-        ) : null}
+        <RecordTabBar
+          items={items}
+          labelOf={tabLabelOf}
+          tab={tab}
+          onTabChanged={(next) => model.onTabChanged(next)}
+        />
         {model.lockNotice ? (
           <div className="wo-record-notice" role="status" data-testid="lock-notice">
             <IonIcon icon={lockClosed} aria-hidden="true" />

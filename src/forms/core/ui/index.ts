@@ -14,6 +14,7 @@ export {
 export { FormScreenBody, type FormScreenBodyProps } from "./form_screen_body";
 export { FormValidationContext, useFormValidationScope } from "./form_validation_context";
 export { GridSectionView, type GridSectionViewProps } from "./grid_section_view";
+export { RecordTabBar, type RecordTabBarProps } from "./record_tab_bar";
 export { registerSectionViews } from "./register_section_views";
 export {
   SectionView,

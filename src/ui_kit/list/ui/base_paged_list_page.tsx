@@ -46,6 +46,8 @@ export interface BasePagedListPageProps<B extends PagedListHolder> extends ListS
   measureScroll?: (content: HTMLIonContentElement) => Promise<ScrollMetrics>;
   /** Stands in for the bar while the page selects rows. */
   selectionBar?: ReactNode;
+  /** The body of a state that is no list state (a failed first read, say); an empty area by default. */
+  buildOtherState?: (state: StateOf<B>, bloc: B) => ReactNode;
 }
 
 async function measureContent(content: HTMLIonContentElement): Promise<ScrollMetrics> {
@@ -134,7 +136,7 @@ export function BasePagedListPage<B extends PagedListHolder>(props: BasePagedLis
 
   const body = (state: unknown) => {
     if (isLoadingState(state)) return <CentredProgressIndicator />;
-    if (!(state instanceof ListState)) return null;
+    if (!(state instanceof ListState)) return props.buildOtherState?.(state as StateOf<B>, bloc) ?? null;
     const refresher = props.pullToRefresh ? (
       <ListRefresher onRefresh={() => props.onRefresh?.(bloc) ?? Promise.resolve()} />
     ) : null;

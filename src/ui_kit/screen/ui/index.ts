@@ -13,3 +13,4 @@ export {
 export { defaultStateView, VIEW_STATE_NOT_IMPLEMENTED } from "./default_state_view";
 export { LoadFailedView } from "./load_failed_view";
 export { useIonEvent } from "./use_ion_event";
+export { useCurrentValue, useLatestValue } from "./use_stream_values";

@@ -1,0 +1,200 @@
+import type { Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { accountListsArea } from "../standin/routes/account_lists";
+import { workOrderArea } from "../standin/routes/work_order_area";
+import type { RunningStandin } from "../standin/server";
+import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
+import { signIn } from "./support/sign_in";
+
+/** Plant Room: a location of the tower with a linked section and demo work orders. */
+const PLANT_ROOM = "Plant Room";
+
+describe("the location and section screens at phone size, as the supervisor", () => {
+  let standin: RunningStandin;
+  let phone: PhoneBrowser;
+  let page: Page;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    standin = await startStandinServer();
+    phone = await launchPhoneBrowser({ persistent: true });
+    page = phone.page;
+    page.on("pageerror", (error) => errors.push(error.message));
+    await signIn(page, standin.url, "super.demo");
+    await page.waitForURL(/\/Dashboard$/, { timeout: 120_000 });
+  }, 180_000);
+  afterAll(async () => {
+    await phone?.context.setOffline(false);
+    await phone?.close();
+    await standin?.close();
+  });
+
+  const topPage = (key: string) => page.locator(`.kit-page[data-page-key="${key}"]`).last();
+  const queue = () => topPage("LocationSectionQueue");
+  const tab = (key: "LocationQueue" | "SectionQueue") => queue().getByTestId(`place-tab-${key}`);
+  const names = (key: "LocationQueue" | "SectionQueue") =>
+    tab(key).getByTestId("place-name").allTextContents();
+  const showTab = (title: string) =>
+    queue().getByTestId("tab-bar").locator("ion-segment-button", { hasText: title }).click();
+  const storedTag = (name: string) =>
+    (accountListsArea(standin.ctx).rows.get("account_location") ?? []).find(
+      (row) => row.location_name === name,
+    )?.tag;
+
+  const input = (scope: Locator, id: string) =>
+    scope.getByTestId(`field-${id}`).locator("input, textarea").first();
+  const record = () => topPage("location_section_record");
+  const recordTab = (title: string) =>
+    record().getByTestId("record-tabs").locator("ion-segment-button", { hasText: title }).click();
+
+  async function openPlantRoom(): Promise<Locator> {
+    await tab("LocationQueue").getByText(PLANT_ROOM, { exact: true }).click();
+    await input(record(), "tag").waitFor({ timeout: 20_000 });
+    // The form's values are taken in half a second after it is shown.
+    await page.waitForTimeout(700);
+    return record();
+  }
+
+  async function openQueue(): Promise<Locator> {
+    await page.getByTestId("home-tab-More").click();
+    await page.getByTestId("more-entry-Locations").click();
+    await queue().waitFor();
+    await expect
+      .poll(() => tab("LocationQueue").getByTestId("place-row").count(), { timeout: 30_000 })
+      .toBeGreaterThan(0);
+    return queue();
+  }
+
+  it("lists the locations and the sections, searches literally and filters by facility", async () => {
+    await openQueue();
+    expect(await names("LocationQueue")).toContain(PLANT_ROOM);
+    await saveScreenshot(page, "locations-queue");
+    await showTab("Sections");
+    await expect.poll(() => names("SectionQueue"), { timeout: 20_000 }).toContain("Level 1");
+    await queue().getByTestId("search-action").click();
+    await queue().locator("ion-searchbar input").fill("50%");
+    await expect.poll(() => names("SectionQueue"), { timeout: 10_000 }).toEqual(["Roof_Deck (50% done)"]);
+    await queue().getByTestId("close-search").click();
+    await showTab("Locations");
+    await queue().getByTestId("filter-action").click();
+    const sheet = page.getByTestId("location-section-filter-sheet").last();
+    await sheet.getByTestId("filter-category").click();
+    const chooser = topPage("multi_selection");
+    await chooser.getByText("Riverside Plant", { exact: true }).click();
+    await chooser.getByTestId("action-save").click();
+    await sheet.getByText("Riverside Plant").waitFor();
+    await saveScreenshot(page, "locations-filter");
+    await sheet.getByTestId("filter-apply").click();
+    await expect.poll(() => names("LocationQueue"), { timeout: 10_000 }).toEqual(["Riverside Plant Lobby"]);
+    // Back to every facility.
+    await queue().getByTestId("filter-action").click();
+    await sheet.getByTestId("filter-reset").click();
+    await sheet.getByTestId("filter-apply").click();
+    await expect.poll(() => names("LocationQueue"), { timeout: 10_000 }).toContain(PLANT_ROOM);
+  });
+
+  it("opens Plant Room and saves its tag online, and offline says so and sends nothing", async () => {
+    await openPlantRoom();
+    await saveScreenshot(page, "location-record");
+    await input(record(), "tag").fill("PR-2024");
+    await record().getByTestId("record-save").click();
+    await record().waitFor({ state: "detached", timeout: 20_000 });
+    await page
+      .locator("ion-toast", { hasText: "Location updated successfully." })
+      .waitFor({ timeout: 15_000 });
+    expect(storedTag(PLANT_ROOM)).toBe("PR-2024");
+
+    await openPlantRoom();
+    expect(await input(record(), "tag").inputValue()).toBe("PR-2024");
+    await phone.context.setOffline(true);
+    await input(record(), "tag").fill("PR-OFFLINE");
+    await record().getByTestId("record-save").click();
+    await page
+      .locator("ion-toast", { hasText: "You must be online to save the record." })
+      .waitFor({ timeout: 15_000 });
+    await saveScreenshot(page, "location-tag-offline");
+    expect(storedTag(PLANT_ROOM)).toBe("PR-2024");
+    // The page stays with the typed tag.
+    expect(await input(record(), "tag").inputValue()).toBe("PR-OFFLINE");
+    await phone.context.setOffline(false);
+  });
+
+  it("starts a work order linked to Plant Room from its work-order tab, and shows its assets", async () => {
+    await recordTab("WORK ORDERS");
+    const orders = record().getByTestId("record-tab-view");
+    await orders.getByText("No Records Found.").waitFor({ timeout: 20_000 });
+    const before = workOrderArea(standin.ctx).requests.length;
+    await record().getByTestId("place-add-work-order").click();
+    const selection = topPage("work_type_selection");
+    await selection.getByTestId("work-type-row").filter({ hasText: "Preventive" }).click();
+    const workOrder = topPage("work_order_record");
+    await input(workOrder, "wo_reference").waitFor({ timeout: 20_000 });
+    await expect.poll(() => input(workOrder, "location").inputValue(), { timeout: 10_000 }).toBe(PLANT_ROOM);
+    await expect.poll(() => input(workOrder, "facility").inputValue()).toBe("Harbourside Tower");
+    await input(workOrder, "wo_reference").fill("Pump check in the plant room");
+    const tabs = workOrder.getByTestId("record-tabs");
+    if ((await tabs.count()) > 0) {
+      await tabs.locator("ion-segment-button", { hasText: "Summary" }).click();
+      await workOrder
+        .getByTestId("record-tab-view")
+        .locator("textarea, input")
+        .first()
+        .fill("Check the pumps");
+      await tabs.locator("ion-segment-button", { hasText: "DETAILS" }).click();
+    }
+    await workOrder.getByTestId("record-save").click();
+    await workOrder.waitFor({ state: "detached", timeout: 20_000 });
+    await page.getByText("Work Order created successfully.").waitFor({ timeout: 10_000 });
+    // The new work order is listed in the place's tab, and reaches the service.
+    await expect.poll(() => orders.getByTestId("work-order-row").count(), { timeout: 20_000 }).toBe(1);
+    await page.getByText("Please Wait....").waitFor({ state: "hidden", timeout: 20_000 });
+    await saveScreenshot(page, "location-work-orders");
+    await expect
+      .poll(
+        () =>
+          workOrderArea(standin.ctx)
+            .requests.slice(before)
+            .some((request) => JSON.stringify(request.data).includes("Pump check in the plant room")),
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+
+    await recordTab("ASSETS");
+    await record().getByTestId("record-tab-view").getByText("No Records Found.").waitFor({ timeout: 20_000 });
+    await page.goBack();
+    await record().waitFor({ state: "detached", timeout: 10_000 });
+    // The lobby of the tower holds assets; its tab lists them.
+    await tab("LocationQueue").getByText("Harbourside Tower Lobby", { exact: true }).click();
+    await input(record(), "tag").waitFor({ timeout: 20_000 });
+    await recordTab("ASSETS");
+    await expect
+      .poll(() => record().getByTestId("record-tab-view").getByTestId("asset-row").count(), {
+        timeout: 20_000,
+      })
+      .toBeGreaterThan(0);
+    // Its files are in the attachments tab.
+    await recordTab("ATTACHMENTS");
+    await record().getByTestId("record-tab-view").getByText("floor-plan.pdf").waitFor({ timeout: 20_000 });
+    await page.goBack();
+    expect(errors).toEqual([]);
+  });
+
+  it("shows Plant Room's summary as a tag scan opens it, with its counts", async () => {
+    await page.goto(`${standin.url}/e2e/pages/place_summary.html`);
+    await page.getByTestId("status").getByText("ready").waitFor({ timeout: 30_000 });
+    expect(await page.evaluate(() => window.placeSummary.open("location", 703))).toBe(true);
+    const summary = topPage("place_summary");
+    await summary.getByTestId("status-section-WorkOrderQueue").waitFor({ timeout: 20_000 });
+    const details = await summary.getByTestId("place-detail").allInnerTexts();
+    expect(details.map((line) => line.replace(/\s+/g, " ").trim())).toEqual([
+      "Location Name * Plant Room",
+      "Facility * Harbourside Tower",
+      "Tag # PR-2024",
+    ]);
+    // The work order made from the record page, now at the service, is counted there.
+    const submitted = summary.getByTestId("status-tile-submitted").getByTestId("status-tile-count");
+    await expect.poll(() => submitted.textContent(), { timeout: 10_000 }).toBe("1");
+    await saveScreenshot(page, "location-summary");
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,227 @@
+import { afterEach, describe, expect, it } from "vitest";
+import type { StatusCountItem } from "../../app/statistics/data/status_count_item";
+import { ErrorMessageState, LoadingState, RefreshEvent } from "../../foundation/bloc";
+import { ModuleType } from "../../foundation/utils";
+import {
+  NewLinkedWorkOrderEvent,
+  NewLinkedWorkOrderState,
+  SUMMARY_LOAD_FAILED_MESSAGE,
+  type SummaryCountKind,
+  type SummaryCountSource,
+  type SummaryCountTarget,
+  SummaryLoadedState,
+  type SummaryMap,
+} from "../../records/summary";
+import type { PlaceDetails } from "../data/location_section_repository";
+import {
+  LocationSummaryBloc,
+  type PlaceSummaryBloc,
+  type PlaceSummaryDeps,
+  SectionSummaryBloc,
+} from "./place_summary_bloc";
+
+const LOCATION: PlaceDetails = {
+  id: 703,
+  "Location Name": "Plant Room",
+  Facility: "Harbourside Tower",
+  facility: { id: "12", value: "Harbourside Tower" },
+  "Tag #": "LOC-703",
+  Description: "",
+};
+
+interface Fakes {
+  online: boolean;
+  permissions: string[];
+  calls: string[];
+  asked: SummaryCountTarget[];
+  /** What each source's service answers (an Error fails the request); local rows are fixed. */
+  service: Partial<Record<"wo" | SummaryCountKind, readonly unknown[] | null | Error>>;
+  local: Partial<Record<"wo" | SummaryCountKind, readonly unknown[]>>;
+  sources: SummaryCountKind[];
+  logs: string[];
+}
+
+let bloc: PlaceSummaryBloc | undefined;
+
+afterEach(async () => {
+  await bloc?.close();
+  bloc = undefined;
+});
+
+function source(kind: "wo" | SummaryCountKind, f: Fakes): SummaryCountSource {
+  return {
+    async fetch(target) {
+      f.calls.push(`${kind}:service`);
+      f.asked.push(target);
+      const answer = f.service[kind] ?? null;
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
+    async countLocally(target) {
+      f.calls.push(`${kind}:local`);
+      f.asked.push(target);
+      return f.local[kind] ?? [];
+    },
+  };
+}
+
+function open(kind: "location" | "section", change: Partial<Fakes> = {}, record: PlaceDetails = LOCATION) {
+  const f: Fakes = {
+    online: true,
+    permissions: ["WO_VIEW", "PM_VIEW", "LOCATION_INSPECTIONS"],
+    calls: [],
+    asked: [],
+    service: { wo: [{ status: "Started", count: "2" }], pm: [{ status: "due", count: 3 }] },
+    local: {
+      wo: [{ status: "pending", count: 7 }],
+      pm: [{ status: "overdue", count: 1 }],
+      inspection: [{ status_id: 3, _myCount: 4 }],
+    },
+    sources: ["pm", "inspection"],
+    logs: [],
+    ...change,
+  };
+  const deps: PlaceSummaryDeps = {
+    summary: {
+      hasPermission: (key) => f.permissions.includes(key),
+      fieldLabel: (_key, fallback) => fallback,
+      log: (line) => f.logs.push(line),
+    },
+    connectivity: { hasInternet: async () => f.online },
+    workOrders: (module) => {
+      f.calls.push(`wo source of ${module.name}`);
+      return source("wo", f);
+    },
+    countSource: (k) => (f.sources.includes(k) ? source(k, f) : undefined),
+    log: (line) => f.logs.push(line),
+  };
+  bloc = kind === "location" ? new LocationSummaryBloc(record, deps) : new SectionSummaryBloc(record, deps);
+  return f;
+}
+
+async function settled(): Promise<SummaryMap | ErrorMessageState<unknown>> {
+  for (let tries = 0; tries < 200; tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    await bloc?.whenIdle();
+    const state = bloc?.state;
+    if (state instanceof SummaryLoadedState) return state.data;
+    if (state instanceof ErrorMessageState) return state;
+  }
+  throw new Error("the summary never settled");
+}
+
+const counts = (items: unknown) =>
+  (items as StatusCountItem[]).filter((item) => item.count > 0).map((item) => [item.id, item.count]);
+
+describe("a place's summary", () => {
+  it("online takes the service's work-order and PM counts and the device's inspection counts", async () => {
+    const f = open("location");
+    const summary = (await settled()) as SummaryMap;
+    expect(summary.locationSummaryData).toBe(LOCATION);
+    expect(counts(summary.work_order)).toEqual([["started", 2]]);
+    expect(counts(summary.pm_stats)).toEqual([["due", 3]]);
+    expect(counts(summary.inspection_stats)).toEqual([["3", 4]]);
+    expect(f.calls.filter((call) => call.startsWith("inspection"))).toEqual(["inspection:local"]);
+    expect(new Set(f.asked.map((target) => `${target.module.name} ${target.recordId}`))).toEqual(
+      new Set(["Location 703"]),
+    );
+    expect(Object.keys(summary)).not.toContain("pm");
+  });
+
+  it("offline counts everything on the device and asks the service nothing", async () => {
+    const f = open("section", { online: false });
+    const summary = (await settled()) as SummaryMap;
+    expect(summary.sectionSummaryData).toBe(LOCATION);
+    expect(counts(summary.work_order)).toEqual([["pending", 7]]);
+    expect(counts(summary.pm_stats)).toEqual([["overdue", 1]]);
+    expect(f.calls.some((call) => call.endsWith(":service"))).toBe(false);
+    expect(f.calls).toContain("wo source of Section");
+    expect(new Set(f.asked.map((target) => target.module))).toEqual(new Set([ModuleType.Section]));
+  });
+
+  it.each([
+    [
+      "the work-order count fails",
+      { wo: new Error("timeout"), pm: [{ status: "due", count: 3 }] },
+      [["pending", 7]],
+      [["due", 3]],
+    ],
+    [
+      "the PM count gives nothing",
+      { wo: [{ status: "Started", count: "2" }], pm: null },
+      [["started", 2]],
+      [["overdue", 1]],
+    ],
+  ])("online when %s, that kind alone comes from the device", async (_case, service, workOrders, pms) => {
+    open("location", { service: service as Fakes["service"] });
+    const summary = (await settled()) as SummaryMap;
+    expect(counts(summary.work_order)).toEqual(workOrders);
+    expect(counts(summary.pm_stats)).toEqual(pms);
+  });
+
+  it("without WO_VIEW has no work-order tiles, the other kinds stay", async () => {
+    open("location", { permissions: ["PM_VIEW", "EQUIPMENT_INSPECTIONS"] });
+    const summary = (await settled()) as SummaryMap;
+    expect(Object.keys(summary).sort()).toEqual(["inspection_stats", "locationSummaryData", "pm_stats"]);
+  });
+
+  it("leaves out the kinds whose module gives no counts yet, and says so in the log", async () => {
+    const f = open("location", { sources: [] });
+    const summary = (await settled()) as SummaryMap;
+    expect(Object.keys(summary).sort()).toEqual(["locationSummaryData", "work_order"]);
+    expect(f.logs).toEqual(
+      expect.arrayContaining([
+        "Place summary : no PM counts to show",
+        "Place summary : no inspection counts to show",
+      ]),
+    );
+  });
+
+  it.each([
+    ["a count that is no number", { id: 703 }, { wo: [{ status: "closed", count: "many" }] }],
+    ["a place without an integer id", { id: "703" }, {}],
+  ])("ends with the message instead of spinning on %s", async (_case, record, service) => {
+    open("location", { service: service as Fakes["service"] }, record);
+    const state = await settled();
+    expect(state).toBeInstanceOf(ErrorMessageState);
+    expect((state as ErrorMessageState).message).toBe(SUMMARY_LOAD_FAILED_MESSAGE);
+  });
+
+  it("shows the load started last when a refresh overtakes a load", async () => {
+    let release: () => void = () => undefined;
+    const f = open("location");
+    const first = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let runs = 0;
+    const slow = bloc as PlaceSummaryBloc;
+    const original = slow.deps.connectivity.hasInternet;
+    slow.deps.connectivity.hasInternet = async () => {
+      runs++;
+      if (runs === 1) await first;
+      return original();
+    };
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    f.service.wo = [{ status: "closed", count: 9 }];
+    slow.add(new RefreshEvent());
+    const latest = (await settled()) as SummaryMap;
+    expect(counts(latest.work_order)).toEqual([["closed", 9]]);
+    f.service.wo = [{ status: "Started", count: "2" }];
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(counts((slow.state as SummaryLoadedState).data.work_order)).toEqual([["closed", 9]]);
+  });
+
+  it("a new work order is linked to the place: the location's or the section's record", async () => {
+    open("section");
+    const loading = bloc?.state;
+    expect(loading).toBeInstanceOf(LoadingState);
+    await settled();
+    bloc?.add(new NewLinkedWorkOrderEvent());
+    await bloc?.whenIdle();
+    const state = bloc?.state as NewLinkedWorkOrderState;
+    expect(state).toBeInstanceOf(NewLinkedWorkOrderState);
+    expect([state.related, state.location, state.section]).toEqual([null, null, LOCATION]);
+    expect(state.data.sectionSummaryData).toBe(LOCATION);
+  });
+});

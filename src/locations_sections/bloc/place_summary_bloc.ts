@@ -1,0 +1,114 @@
+import { ConnectivityChecker } from "../../foundation/connectivity";
+import { ModuleType } from "../../foundation/utils";
+import {
+  countRows,
+  NewLinkedWorkOrderState,
+  RecordSummaryBloc,
+  type RecordSummaryDeps,
+  type SummaryCountKind,
+  type SummaryCountSource,
+  type SummaryCountTarget,
+  type SummaryMap,
+  sessionSummaryDeps,
+  summaryCountSource,
+} from "../../records/summary";
+import { WorkOrderRepository } from "../../work_orders";
+import { LocationAccountList, SectionAccountList } from "../data/location_section_account_list";
+import type { PlaceDetails } from "../data/location_section_repository";
+
+export const LOCATION_SUMMARY_KEY = "locationSummaryData";
+export const SECTION_SUMMARY_KEY = "sectionSummaryData";
+/** The summary keys of the place pages' PM and inspection tiles (other summaries use "pm"). */
+export const PM_STATS_KEY = "pm_stats";
+export const INSPECTION_STATS_KEY = "inspection_stats";
+
+export interface PlaceSummaryDeps {
+  summary: RecordSummaryDeps;
+  connectivity: { hasInternet(): Promise<boolean> };
+  /** The place's work orders by status: the service's, and those stored on the device. */
+  workOrders(module: ModuleType): SummaryCountSource;
+  /** The PM and inspection sources as their modules registered them. */
+  countSource(kind: SummaryCountKind): SummaryCountSource | undefined;
+  log(line: string): void;
+}
+
+export function defaultPlaceSummaryDeps(): PlaceSummaryDeps {
+  return {
+    summary: sessionSummaryDeps(),
+    connectivity: ConnectivityChecker.instance,
+    workOrders: (module) => ({
+      fetch: ({ recordId }) =>
+        (module === ModuleType.Location
+          ? new LocationAccountList()
+          : new SectionAccountList()
+        ).fetchWorkOrderStatusCount(recordId),
+      countLocally: ({ recordId }) =>
+        new WorkOrderRepository().queryBuilder.countByStatusFor(recordId, module),
+    }),
+    countSource: summaryCountSource,
+    log: (line) => console.log(line),
+  };
+}
+
+/**
+ * The summary of a location or section as a tag scan found it: the place's details, and its work
+ * orders and PMs by status (from the service while online, each kind falling back to the device's
+ * count by itself) and its inspections by status (always the device's). PM and inspection counts
+ * come from their modules' sources; without one that kind is left out.
+ */
+export abstract class PlaceSummaryBloc extends RecordSummaryBloc<PlaceDetails> {
+  abstract readonly module: ModuleType;
+  /** Where the summary map holds the place's details. */
+  abstract readonly recordKey: string;
+
+  constructor(
+    record: PlaceDetails,
+    readonly deps: PlaceSummaryDeps = defaultPlaceSummaryDeps(),
+  ) {
+    super(record, deps.summary);
+  }
+
+  /** The place's id as text. */
+  get recordIdText(): string {
+    return String(this.record.id);
+  }
+
+  protected override async loadSummary(summary: SummaryMap): Promise<void> {
+    summary[this.recordKey] = this.record;
+    const id = this.record.id;
+    if (typeof id !== "number" || !Number.isSafeInteger(id))
+      throw new TypeError("the place has no integer id");
+    const online = (await this.deps.connectivity.hasInternet()) === true;
+    this.online = online;
+    const target: SummaryCountTarget = { module: this.module, recordId: this.recordIdText };
+    const log = (line: string) => this.deps.log(line);
+    const workOrders = await countRows(this.deps.workOrders(this.module), target, online, log);
+    const pmSource = this.deps.countSource("pm");
+    const pms = pmSource ? await countRows(pmSource, target, online, log) : null;
+    const inspectionSource = this.deps.countSource("inspection");
+    const inspections = inspectionSource ? await inspectionSource.countLocally(target) : null;
+    if (!pmSource) log("Place summary : no PM counts to show");
+    if (!inspectionSource) log("Place summary : no inspection counts to show");
+    if (inspections) this.addInspectionStatusSummary(summary, inspections, INSPECTION_STATS_KEY);
+    if (pms) this.addPMStatusSummary(summary, pms, PM_STATS_KEY);
+    this.addWorkOrderStatusSummary(summary, workOrders);
+  }
+}
+
+export class LocationSummaryBloc extends PlaceSummaryBloc {
+  readonly module = ModuleType.Location;
+  readonly recordKey = LOCATION_SUMMARY_KEY;
+
+  protected override linkedWorkOrderState(summary: SummaryMap): NewLinkedWorkOrderState {
+    return new NewLinkedWorkOrderState(summary, null, this.record, null);
+  }
+}
+
+export class SectionSummaryBloc extends PlaceSummaryBloc {
+  readonly module = ModuleType.Section;
+  readonly recordKey = SECTION_SUMMARY_KEY;
+
+  protected override linkedWorkOrderState(summary: SummaryMap): NewLinkedWorkOrderState {
+    return new NewLinkedWorkOrderState(summary, null, null, this.record);
+  }
+}

@@ -1,0 +1,89 @@
+import { type ReactNode, Suspense, useMemo } from "react";
+import { AssetListRoute } from "../../assets/ui";
+import { FormElement, type FormItem, type FormSection } from "../../forms/core";
+import { ElementFormField, SectionView } from "../../forms/core/ui";
+import { AttachmentsElement } from "../../forms/elements";
+import type { FormMode, ModuleType } from "../../foundation/utils";
+import type { GalleryMediaList } from "../../media";
+import { RecordAttachmentsGallery } from "../../media/gallery/ui";
+import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
+import type { WorkOrderListOptions } from "../../work_orders/bloc";
+import { WorkOrderListRoute } from "../../work_orders/ui";
+import { LocationAssetsElement, LocationWorkOrdersElement } from "../bloc/place_tab_elements";
+
+/** The place's work orders; a new one from the page's add button is pre-linked to the place. */
+function WorkOrdersTab({ element }: { element: LocationWorkOrdersElement }) {
+  const list = useMemo<WorkOrderListOptions>(
+    () => ({
+      listName: element.listName,
+      recordKind: element.listName,
+      recordId: String(element.recordId),
+      ...(element.isLocation ? { locationId: element.recordId } : { sectionId: element.recordId }),
+      ...(element.prefill ? { recordContext: element.prefill } : {}),
+    }),
+    [element],
+  );
+  return (
+    <WorkOrderListRoute
+      list={list}
+      onHolderCreated={(holder) => {
+        element.list = holder;
+      }}
+      page={{
+        showFilter: false,
+        pullToRefresh: true,
+        showSearch: false,
+        ownsScaffold: false,
+        ignoreDashboardSearch: true,
+        embeddedInRecordPage: true,
+        onSelectionActions: (buttons) => element.host?.setAppBarActions(buttons),
+        onSearchOrSelectionModeChanged: (active) => element.host?.setSelectionMode(active),
+      }}
+    />
+  );
+}
+
+export interface PlaceTabViewProps {
+  item: FormItem;
+  /** The place's files, as the gallery of its attachments tab works on them. */
+  attachments: GalleryMediaList;
+  module: ModuleType;
+  formMode: FormMode;
+}
+
+/** The view of one tab of a place's record page after DETAILS. */
+export function PlaceTabView(props: PlaceTabViewProps) {
+  const { item } = props;
+  let view: ReactNode;
+  if (item instanceof AttachmentsElement) {
+    view = (
+      <RecordAttachmentsGallery
+        list={props.attachments}
+        formMode={props.formMode}
+        moduleKind={props.module}
+        facilityIds={null}
+      />
+    );
+  } else if (item instanceof LocationWorkOrdersElement) {
+    view = <WorkOrdersTab element={item} />;
+  } else if (item instanceof LocationAssetsElement) {
+    view = (
+      <AssetListRoute
+        {...(item.isLocation ? { locationId: item.recordId } : { sectionId: item.recordId })}
+        standalone={false}
+        showSearch={false}
+        showFilter={false}
+        pullToRefresh
+      />
+    );
+  } else if (item instanceof FormElement) {
+    view = <ElementFormField element={item} />;
+  } else {
+    view = <SectionView section={item as FormSection} />;
+  }
+  return (
+    <div className="place-record-tab__fill">
+      <Suspense fallback={<CentredProgressIndicator />}>{view}</Suspense>
+    </div>
+  );
+}
