@@ -23,7 +23,8 @@ export class ScannedRecordItem extends SelectableItem {
   }
 }
 
-const text = (value: unknown): string => (typeof value === "string" || typeof value === "number" ? String(value) : "");
+const text = (value: unknown): string =>
+  typeof value === "string" || typeof value === "number" ? String(value) : "";
 const listOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isMap) : []);
 
 /** The facility an asset or material belongs to, as its primary form names it. */
@@ -51,7 +52,14 @@ export function buildScannedRecordItems(choice: JsonMap, permissions: Permission
   for (const entry of listOf(choice.inspection_facilities)) {
     const count = typeof entry.count === "number" ? entry.count : undefined;
     items.push(
-      new ScannedRecordItem("Inspection", entry.id, text(entry.facility_name), entry.facility_id, undefined, count),
+      new ScannedRecordItem(
+        "Inspection",
+        entry.id,
+        text(entry.facility_name),
+        entry.facility_id,
+        undefined,
+        count,
+      ),
     );
   }
   const documents = (key: string, kind: "Asset" | "Material", permission: string) => {

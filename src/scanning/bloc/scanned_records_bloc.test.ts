@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { LoadingState, SearchResultState } from "../../foundation/bloc";
+import { LoadingState, type SearchResultState } from "../../foundation/bloc";
 import type { JsonMap } from "../../foundation/envelope";
 import { MemoryNavigator } from "../../platform/navigator";
 import { Permission } from "../data/scan_reply";
 import { type TagScanLookups, type TagScanOpeners, tagScanRegistryOf } from "../data/tag_scan_registry";
 import { LOAD_FAILED_MESSAGE } from "./scan_messages";
-import type { ScannedRecordItem } from "./scanned_record_item";
 import { ScannedRecordFilterBloc } from "./scanned_record_filter_bloc";
+import type { ScannedRecordItem } from "./scanned_record_item";
 import { type ChoicePage, ScannedRecordsBloc } from "./scanned_records_bloc";
 import { ALL_PERMISSIONS, fakeLookups, recordDocument, without } from "./tag_scan_fixture";
 
@@ -114,7 +114,10 @@ describe("the rows of the choice", () => {
   });
 
   it("name an asset's facility from its chosen facility when the form holds no picker text", async () => {
-    const asset = { id: "5002", forms: { primary_form: { formData: { facility: [{ id: 42, value: "Riverside Plant" }] } } } };
+    const asset = {
+      id: "5002",
+      forms: { primary_form: { formData: { facility: [{ id: 42, value: "Riverside Plant" }] } } },
+    };
     const bed = choiceBed({ map: { Asset: [asset] } });
     expect(rowsOf(await bed.items())).toEqual([["Asset", "Riverside Plant", "5002"]]);
   });
@@ -122,12 +125,50 @@ describe("the rows of the choice", () => {
 
 describe("choosing a row", () => {
   it.each<[string, number, boolean, unknown[][], string[]]>([
-    ["an inspection of one", 1, false, [["inspection", { inspectionId: "931002", inspection: { id: "931002", is_inspection_offlined: 0 }, canOpen: true }]], ["dashboard", "inspection page"]],
-    ["an inspection standing for three", 0, false, [["ids", "T-9", 41], ["inspection list", { facilityId: "41", inspectionIds: ["931001", "931021", "931041"], tag: "T-9" }]], ["dashboard", "inspection list page"]],
-    ["an asset", 2, false, [["asset", recordDocument("5001", "Harbourside Tower")]], ["dashboard", "asset page"]],
-    ["a location", 3, false, [["location", expect.objectContaining({ id: 701 })]], ["dashboard", "location page"]],
+    [
+      "an inspection of one",
+      1,
+      false,
+      [
+        [
+          "inspection",
+          { inspectionId: "931002", inspection: { id: "931002", is_inspection_offlined: 0 }, canOpen: true },
+        ],
+      ],
+      ["dashboard", "inspection page"],
+    ],
+    [
+      "an inspection standing for three",
+      0,
+      false,
+      [
+        ["ids", "T-9", 41],
+        ["inspection list", { facilityId: "41", inspectionIds: ["931001", "931021", "931041"], tag: "T-9" }],
+      ],
+      ["dashboard", "inspection list page"],
+    ],
+    [
+      "an asset",
+      2,
+      false,
+      [["asset", recordDocument("5001", "Harbourside Tower")]],
+      ["dashboard", "asset page"],
+    ],
+    [
+      "a location",
+      3,
+      false,
+      [["location", expect.objectContaining({ id: 701 })]],
+      ["dashboard", "location page"],
+    ],
     // From the record search: the search page goes, and so does the choice under it.
-    ["an asset, from the record search", 2, true, [["asset", expect.objectContaining({ id: "5001" })]], ["dashboard", "asset page"]],
+    [
+      "an asset, from the record search",
+      2,
+      true,
+      [["asset", expect.objectContaining({ id: "5001" })]],
+      ["dashboard", "asset page"],
+    ],
   ])("opens %s in place of the choice", async (_case, index, fromSearch, calls, stack) => {
     const bed = choiceBed();
     const [item] = (await bed.items()).slice(index, index + 1);
@@ -139,7 +180,9 @@ describe("choosing a row", () => {
   });
 
   it("opens at once the one inspection an offline row's lookup finds", async () => {
-    const bed = choiceBed({ map: { inspection_facilities: [{ id: "931002", facility_id: 42, facility_name: "Riverside Plant" }] } });
+    const bed = choiceBed({
+      map: { inspection_facilities: [{ id: "931002", facility_id: 42, facility_name: "Riverside Plant" }] },
+    });
     const [item] = await bed.items();
     await bed.bloc.openScannedRecord(item, bed.page, false);
     await bed.settle();
@@ -161,7 +204,15 @@ describe("choosing a row", () => {
     ["a record whose screen is not there yet", { openers: {} }, 2],
     [
       "an inspection whose lookup fails",
-      { lookups: { inspection: { idsWithTag: () => Promise.reject(new Error("locked")), facilitiesWithTag: async () => [], loadInspection: async () => ({}) } } },
+      {
+        lookups: {
+          inspection: {
+            idsWithTag: () => Promise.reject(new Error("locked")),
+            facilitiesWithTag: async () => [],
+            loadInspection: async () => ({}),
+          },
+        },
+      },
       0,
     ],
   ])("keeps the choice open and says so when %s", async (_case, options, index) => {

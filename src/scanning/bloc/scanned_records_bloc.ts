@@ -13,11 +13,7 @@ import type { JsonMap } from "../../foundation/envelope";
 import { isEmptyMap, type PermissionCheck } from "../data/scan_reply";
 import { LOAD_FAILED_MESSAGE } from "./scan_messages";
 import { buildScannedRecordItems, type ScannedRecordItem } from "./scanned_record_item";
-import {
-  type CallingPage,
-  ScannedRecordOpener,
-  type ScannedRecordOpenerDeps,
-} from "./scanned_record_opener";
+import { type CallingPage, ScannedRecordOpener, type ScannedRecordOpenerDeps } from "./scanned_record_opener";
 import { defaultTagScanDeps } from "./tag_scan_deps";
 
 /** The search action's list of the rows. */
@@ -119,7 +115,9 @@ export class ScannedRecordsBloc extends ScannedInspectionsBloc {
     try {
       await this.openRecordOf(item, target);
     } catch (error) {
-      this.deps.log(`A scanned record did not open: ${error instanceof Error ? error.message : String(error)}`);
+      this.deps.log(
+        `A scanned record did not open: ${error instanceof Error ? error.message : String(error)}`,
+      );
       page.showMessage(LOAD_FAILED_MESSAGE);
     } finally {
       this.opening = false;
@@ -134,9 +132,17 @@ export class ScannedRecordsBloc extends ScannedInspectionsBloc {
           return;
         }
         const facility = Number.parseInt(String(item.facilityId), 10);
-        const ids = await this.lookup("inspection").idsWithTag(this.tag, Number.isNaN(facility) ? null : facility);
+        const ids = await this.lookup("inspection").idsWithTag(
+          this.tag,
+          Number.isNaN(facility) ? null : facility,
+        );
         if (ids.length === 1) await this.openInspectionForm(page, { inspectionIds: ids });
-        else this.opener.openInspectionList(page, { facilityId: String(item.facilityId), inspectionIds: ids, tag: this.tag });
+        else
+          this.opener.openInspectionList(page, {
+            facilityId: String(item.facilityId),
+            inspectionIds: ids,
+            tag: this.tag,
+          });
         return;
       }
       case "Asset":
@@ -148,7 +154,10 @@ export class ScannedRecordsBloc extends ScannedInspectionsBloc {
       case "Location":
       case "Section": {
         const module = item.kind === "Location" ? "location" : "section";
-        const details = await this.lookup(module).details(String(item.recordId), String(item.facilityId ?? ""));
+        const details = await this.lookup(module).details(
+          String(item.recordId),
+          String(item.facilityId ?? ""),
+        );
         if (isEmptyMap(details)) throw new RecordNotFoundError(item);
         if (module === "location") this.opener.openLocationSummary(page, details);
         else this.opener.openSectionSummary(page, details);
