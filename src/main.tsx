@@ -26,6 +26,7 @@ import { DefaultFieldLabelKey } from "./foundation/utils";
 import { registerInspectionRecordScreens } from "./inspections/ui";
 import { registerMaterialsModule } from "./materials/ui";
 import { browserStorageStatus } from "./platform/sql/browser_sql_driver";
+import { registerTagScanning } from "./scanning/ui";
 import { registerVendorsModule } from "./vendors/ui";
 import { registerWorkOrderModule } from "./work_orders/ui";
 
@@ -71,6 +72,7 @@ async function main(): Promise<void> {
   registerInspectionRecordScreens();
   registerAssetScreens();
   registerVendorsModule();
+  registerTagScanning();
   // The dashboard's renamable statuses show the account's own labels once they have loaded.
   setStatusFieldLabels((key, fallback) => resolveFieldLabel(DefaultFieldLabelKey[key], fallback));
   const started = await startApp(platform, {
