@@ -73,11 +73,9 @@ describe("tag scanning at phone size, as the supervisor", () => {
           const cell = Math.floor(280 / shown.length);
           const offset = Math.floor((320 - cell * shown.length) / 2);
           context.fillStyle = "#000";
-          shown.forEach((row, y) =>
-            row.forEach((dark, x) => {
+          for (const [y, row] of shown.entries())
+            for (const [x, dark] of row.entries())
               if (dark) context.fillRect(offset + x * cell, offset + y * cell, cell, cell);
-            }),
-          );
         };
         // A captured canvas sends frames as it is drawn.
         setInterval(paint, 100);
@@ -86,11 +84,14 @@ describe("tag scanning at phone size, as the supervisor", () => {
         scope.fakeCamera = {
           draw: (cells) => {
             shown = cells;
+            paint();
           },
         };
       }
       scope.fakeCamera.draw(next);
     }, cells);
+    // The frames of the code shown before have left the stream.
+    await page.waitForTimeout(400);
   }
 
   async function scanWithCamera(tag: string): Promise<void> {

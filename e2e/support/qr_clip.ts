@@ -24,11 +24,8 @@ export function writeQrClip(path: string, text: string): void {
   const luma = Buffer.alloc(width * height, 235);
   const left = Math.floor((width - cells.length) / 2);
   const top = Math.floor((height - cells.length) / 2);
-  cells.forEach((row, y) =>
-    row.forEach((dark, x) => {
-      if (dark) luma[(top + y) * width + left + x] = 16;
-    }),
-  );
+  for (const [y, row] of cells.entries())
+    for (const [x, dark] of row.entries()) if (dark) luma[(top + y) * width + left + x] = 16;
   const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
   const frame = Buffer.concat([Buffer.from("FRAME\n"), luma, chroma]);
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
