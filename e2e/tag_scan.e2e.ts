@@ -67,7 +67,8 @@ describe("tag scanning at phone size, as the supervisor", () => {
         const context = canvas.getContext("2d") as CanvasRenderingContext2D;
         let shown: number[][] | null = null;
         const paint = () => {
-          context.fillStyle = "#fff";
+          // A blank camera shows a grey scene, a code is shown on white.
+          context.fillStyle = shown ? "#fff" : "#8a8a8a";
           context.fillRect(0, 0, 320, 320);
           if (!shown) return;
           const cell = Math.floor(280 / shown.length);
