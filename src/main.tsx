@@ -29,6 +29,7 @@ import { registerLocationsSectionsScreens } from "./locations_sections/ui";
 import { registerMaterialsModule } from "./materials/ui";
 import { browserStorageStatus } from "./platform/sql/browser_sql_driver";
 import { registerPMModule } from "./preventive_maintenance/ui";
+import { registerTagScanning } from "./scanning/ui";
 import { registerVendorsModule } from "./vendors/ui";
 import { registerWorkOrderModule } from "./work_orders/ui";
 
@@ -77,6 +78,7 @@ async function main(): Promise<void> {
   registerAssetScreens();
   registerVendorsModule();
   registerLocationsSectionsScreens();
+  registerTagScanning();
   // The dashboard's renamable statuses show the account's own labels once they have loaded.
   setStatusFieldLabels((key, fallback) => resolveFieldLabel(DefaultFieldLabelKey[key], fallback));
   const started = await startApp(platform, {

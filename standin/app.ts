@@ -17,6 +17,7 @@ import { registerMediaUploadRoutes } from "./routes/media_upload";
 import { registerModuleDataRoutes } from "./routes/module_data_download";
 import { registerPeoplePhotoRoutes } from "./routes/people_photos";
 import { registerPMRoutes } from "./routes/pms";
+import { registerScanTagRoutes } from "./routes/scan_tag";
 import { registerServedMediaRoutes } from "./routes/served_media";
 import { registerTestingRoutes } from "./routes/testing";
 import { registerVendorRoutes } from "./routes/vendors";
@@ -54,6 +55,7 @@ export function createStandinApp(overrides: Partial<StandinConfig> = {}): Standi
   registerVendorRoutes(app, ctx);
   registerInspectionRoutes(app, ctx);
   registerPMRoutes(app, ctx);
+  registerScanTagRoutes(app, ctx);
 
   serveBuiltApp(app, ctx);
   return { app, ctx };

@@ -52,11 +52,11 @@ export interface PhoneBrowser {
  * across reloads in a throwaway profile folder that `close` removes.
  */
 export async function launchPhoneBrowser(
-  options: { userDataDir?: string; persistent?: boolean } = {},
+  options: { userDataDir?: string; persistent?: boolean; extraArgs?: readonly string[] } = {},
 ): Promise<PhoneBrowser> {
   if (options.persistent && !options.userDataDir) {
     const profile = mkdtempSync(join(tmpdir(), "vexa-e2e-profile-"));
-    const phone = await launchPhoneBrowser({ userDataDir: profile });
+    const phone = await launchPhoneBrowser({ userDataDir: profile, extraArgs: options.extraArgs });
     return {
       ...phone,
       close: async () => {
@@ -72,6 +72,7 @@ export async function launchPhoneBrowser(
     "--disable-background-networking",
     "--disable-component-update",
     "--disable-sync",
+    ...(options.extraArgs ?? []),
   ];
   const contextOptions = { viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
   if (options.userDataDir) {

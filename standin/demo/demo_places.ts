@@ -7,7 +7,12 @@ export interface DemoPlace {
   name: string;
   facility_id: number;
   parent: number;
+  /** Its tag, when it is not "LOC-" or "SEC-" and its id. */
+  tag?: string;
 }
+
+/** A tag on two records of two facilities: the Boiler Bay's, and asset 5006's ("Boiler 1"). */
+export const SHARED_DEMO_TAG = "TAG-5006";
 
 const [TOWER, PLANT] = DEMO_ACCOUNT.facilities.map((facility) => facility.id);
 const facilityName = (id: number) => DEMO_ACCOUNT.facilities.find((f) => f.id === id)?.facility_name ?? "";
@@ -16,7 +21,7 @@ export const DEMO_LOCATIONS: readonly DemoPlace[] = [
   { id: 701, name: `${facilityName(TOWER)} Lobby`, facility_id: TOWER, parent: 0 },
   { id: 702, name: `${facilityName(PLANT)} Lobby`, facility_id: PLANT, parent: 0 },
   { id: 703, name: "Plant Room", facility_id: TOWER, parent: 0 },
-  { id: 704, name: "Boiler Bay", facility_id: TOWER, parent: 703 },
+  { id: 704, name: "Boiler Bay", facility_id: TOWER, parent: 703, tag: SHARED_DEMO_TAG },
 ];
 
 export const DEMO_SECTIONS: readonly DemoPlace[] = [

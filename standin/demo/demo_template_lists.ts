@@ -416,7 +416,7 @@ export function demoTemplateLists(): Map<string, Row[]> {
     facility_id: entry.facility_id,
     [`parent_${kind}_id`]: entry.parent,
     vexa: 1,
-    tag: `${kind === "location" ? "LOC" : "SEC"}-${entry.id}`,
+    tag: entry.tag ?? `${kind === "location" ? "LOC" : "SEC"}-${entry.id}`,
     ...audit(),
   });
   add(

@@ -1,0 +1,250 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { SHARED_DEMO_TAG } from "../standin/demo/demo_places";
+import { scanTagArea } from "../standin/routes/scan_tag";
+import type { RunningStandin } from "../standin/server";
+import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
+import { qrCells, writeQrClip } from "./support/qr_clip";
+import { signIn } from "./support/sign_in";
+
+/** Demo asset 5001, "Air Handler 1". */
+const ASSET_TAG = "TAG-5001";
+const UNKNOWN_TAG = "NO-SUCH-TAG-77";
+const NO_RECORDS = "No records found with this Tag #.";
+
+describe("tag scanning at phone size, as the supervisor", () => {
+  let standin: RunningStandin;
+  let phone: PhoneBrowser;
+  let page: Page;
+  let clipDir: string;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    standin = await startStandinServer();
+    clipDir = mkdtempSync(join(tmpdir(), "vexa-e2e-qr-"));
+    const clip = join(clipDir, "asset_tag.y4m");
+    writeQrClip(clip, ASSET_TAG);
+    phone = await launchPhoneBrowser({
+      persistent: true,
+      extraArgs: ["--use-fake-device-for-media-stream", `--use-file-for-fake-video-capture=${clip}`],
+    });
+    page = phone.page;
+    page.on("pageerror", (error) => errors.push(error.message));
+    await signIn(page, standin.url, "super.demo");
+    await page.waitForURL(/\/Dashboard$/, { timeout: 120_000 });
+    await phone.context.grantPermissions(["camera"], { origin: standin.url });
+  }, 180_000);
+  afterAll(async () => {
+    await phone?.close();
+    await standin?.close();
+    if (clipDir) rmSync(clipDir, { recursive: true, force: true });
+  });
+
+  const topPage = () => page.locator(".kit-page").last();
+  const openPages = () => page.locator(".kit-page").count();
+  const scanRequests = () => scanTagArea(standin.ctx).requests.length;
+
+  async function pressScan(): Promise<void> {
+    await page
+      .getByTestId("home-dashboard")
+      .locator('ion-button[aria-label="Scan a tag"]')
+      .click({ timeout: 60_000 });
+  }
+
+  /** From here on the camera shows a canvas that shows the tag's code (none: a blank page). */
+  async function showToCamera(tag: string | null): Promise<void> {
+    const cells = tag === null ? null : qrCells(tag, 0);
+    await page.evaluate((next) => {
+      type Camera = { draw(cells: number[][] | null): void };
+      const scope = window as unknown as { fakeCamera?: Camera };
+      if (!scope.fakeCamera) {
+        const canvas = document.createElement("canvas");
+        canvas.width = 320;
+        canvas.height = 320;
+        const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+        let shown: number[][] | null = null;
+        const paint = () => {
+          // A blank camera shows a grey scene, a code is shown on white.
+          context.fillStyle = shown ? "#fff" : "#8a8a8a";
+          context.fillRect(0, 0, 320, 320);
+          if (!shown) return;
+          const cell = Math.floor(280 / shown.length);
+          const offset = Math.floor((320 - cell * shown.length) / 2);
+          context.fillStyle = "#000";
+          for (const [y, row] of shown.entries())
+            for (const [x, dark] of row.entries())
+              if (dark) context.fillRect(offset + x * cell, offset + y * cell, cell, cell);
+        };
+        // A captured canvas sends frames as it is drawn.
+        setInterval(paint, 100);
+        const stream = canvas.captureStream(10);
+        navigator.mediaDevices.getUserMedia = async () => stream.clone();
+        scope.fakeCamera = {
+          draw: (cells) => {
+            shown = cells;
+            paint();
+          },
+        };
+      }
+      scope.fakeCamera.draw(next);
+    }, cells);
+    // The frames of the code shown before have left the stream.
+    await page.waitForTimeout(400);
+  }
+
+  async function scanWithCamera(tag: string): Promise<void> {
+    await showToCamera(tag);
+    await pressScan();
+  }
+
+  async function expectAssetSummary(name: string): Promise<void> {
+    const summary = page.getByTestId("asset-summary-page").last();
+    await summary.waitFor({ timeout: 30_000 });
+    await expect.poll(() => summary.getByText(name).count(), { timeout: 30_000 }).toBeGreaterThan(0);
+    // The summary took the scan pages' place: it stands directly above the dashboard.
+    expect(await openPages()).toBe(1);
+  }
+
+  async function backToDashboard(): Promise<void> {
+    while ((await openPages()) > 0) {
+      await topPage().getByTestId("page-back").first().click();
+      await page.waitForTimeout(300);
+    }
+  }
+
+  async function expectChoiceThenOpenAsset(): Promise<void> {
+    const choice = page.getByTestId("scanned-records-page");
+    await choice.getByTestId("scanned-records-notice").waitFor({ timeout: 30_000 });
+    const rows = choice.getByTestId("scanned-record-row");
+    await expect
+      .poll(() => rows.allInnerTexts(), { timeout: 10_000 })
+      .toEqual([expect.stringContaining("Asset"), expect.stringContaining("Location")]);
+  }
+
+  it("a camera read of an asset's tag opens the asset's summary", async () => {
+    // The chromium camera plays the clip of the tag's code.
+    await pressScan();
+    await expectAssetSummary("Air Handler 1");
+    await saveScreenshot(page, "scan-asset-summary");
+    expect(scanTagArea(standin.ctx).requests.at(-1)).toMatchObject({ tag: ASSET_TAG });
+    await backToDashboard();
+  }, 120_000);
+
+  it("the camera screen frames the code; its close button returns without a lookup", async () => {
+    const before = scanRequests();
+    await showToCamera(null);
+    await pressScan();
+    const camera = page.getByTestId("camera-scan-screen");
+    await camera.getByText("Position QR code or barcode in this frame").waitFor();
+    await page.waitForTimeout(800);
+    await saveScreenshot(page, "scan-camera");
+    await camera.getByTestId("camera-scan-close").click();
+    await camera.waitFor({ state: "detached" });
+    expect(await openPages()).toBe(0);
+    expect(scanRequests()).toBe(before);
+  }, 60_000);
+
+  it("a tag on two records offers the choice; its search opens the chosen record", async () => {
+    await scanWithCamera(SHARED_DEMO_TAG);
+    await expectChoiceThenOpenAsset();
+    await saveScreenshot(page, "scan-choice");
+    const choice = page.getByTestId("scanned-records-page");
+    await choice.getByTestId("scanned-records-search").click();
+    await page.getByTestId("search-field").fill("  asset ");
+    const found = topPage().getByTestId("scanned-record-row");
+    await expect.poll(() => found.count(), { timeout: 10_000 }).toBe(1);
+    await found.first().click();
+    await expectAssetSummary("Boiler 1");
+    await backToDashboard();
+  }, 120_000);
+
+  it("an unknown tag says so, and Retry scans again", async () => {
+    await scanWithCamera(UNKNOWN_TAG);
+    const result = page.getByTestId("tag-scan-page");
+    await expect
+      .poll(() => result.getByTestId("tag-scan-message").textContent(), { timeout: 30_000 })
+      .toBe(NO_RECORDS);
+    await saveScreenshot(page, "scan-no-records");
+    await showToCamera(null);
+    await result.getByText("Retry").click();
+    await page.getByTestId("camera-scan-screen").waitFor();
+    expect(await openPages()).toBe(1);
+    await page.getByTestId("camera-scan-close").click();
+  }, 60_000);
+
+  it("offline the same tags are looked up in the device's stores", async () => {
+    const before = scanRequests();
+    await phone.context.setOffline(true);
+    try {
+      await scanWithCamera(ASSET_TAG);
+      await expectAssetSummary("Air Handler 1");
+      await backToDashboard();
+
+      await scanWithCamera(SHARED_DEMO_TAG);
+      await expectChoiceThenOpenAsset();
+      await backToDashboard();
+
+      await scanWithCamera(UNKNOWN_TAG);
+      await expect
+        .poll(() => page.getByTestId("tag-scan-message").textContent(), { timeout: 30_000 })
+        .toBe(NO_RECORDS);
+      await backToDashboard();
+      expect(scanRequests()).toBe(before);
+    } finally {
+      await phone.context.setOffline(false);
+    }
+  }, 120_000);
+
+  it("a refused camera gets the permission alert, whose answer closes the scanner", async () => {
+    await page.evaluate(() => {
+      // The canvas camera goes; the browser's own asks for the permission, now refused.
+      delete (navigator.mediaDevices as { getUserMedia?: unknown }).getUserMedia;
+    });
+    await phone.context.clearPermissions();
+    await pressScan();
+    const alert = page.getByTestId("app-alert");
+    await expect.poll(() => alert.textContent(), { timeout: 20_000 }).toMatch(/Camera permission/);
+    await page.locator("ion-alert .alert-button").last().click();
+    await page.getByTestId("camera-scan-screen").waitFor({ state: "detached" });
+    expect(await openPages()).toBe(0);
+  }, 60_000);
+
+  it("the NFC page reads a tag through the browser's NFC; without it, it says so", async () => {
+    await phone.context.addInitScript(() => {
+      const scope = window as unknown as Record<string, unknown>;
+      const readers: EventTarget[] = [];
+      scope.NDEFReader = class extends EventTarget {
+        async scan(options?: { signal?: AbortSignal }) {
+          readers.push(this);
+          options?.signal?.addEventListener("abort", () => readers.splice(readers.indexOf(this), 1));
+        }
+      };
+      scope.tapNfcTag = (serialNumber: string) => {
+        for (const reader of [...readers])
+          reader.dispatchEvent(Object.assign(new Event("reading"), { serialNumber }));
+      };
+      localStorage.setItem("vexa.pref.scannerType", JSON.stringify({ t: "s", v: "Built-In NFC" }));
+    });
+    await page.reload();
+    await pressScan();
+    const nfc = page.getByTestId("nfc-scan-page");
+    await nfc.getByText("Please tap a Tag to scan").waitFor({ timeout: 30_000 });
+    await saveScreenshot(page, "scan-nfc");
+    await page.evaluate(
+      (tag) => (window as unknown as { tapNfcTag(id: string): void }).tapNfcTag(tag),
+      ASSET_TAG,
+    );
+    await expectAssetSummary("Air Handler 1");
+    await backToDashboard();
+
+    await page.evaluate(() => {
+      delete (window as unknown as { NDEFReader?: unknown }).NDEFReader;
+    });
+    await pressScan();
+    await nfc.getByText("NFC is not available in this browser. Use the camera scanner.").waitFor();
+    expect(errors).toEqual([]);
+  }, 120_000);
+});

@@ -1,0 +1,132 @@
+import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from "@ionic/react";
+import { search } from "ionicons/icons";
+import type { ReactNode } from "react";
+import { useEffect, useMemo } from "react";
+import { DataLoadedState, LoadingState, ShowLoadingEvent } from "../../foundation/bloc";
+import { useBlocState, useStateListener } from "../../foundation/bloc/use_bloc_state";
+import type { NavigatorPort } from "../../platform/navigator";
+import { showSnackBar } from "../../ui_kit/dialogs";
+import { EmptyListView } from "../../ui_kit/list/ui/empty_list_view";
+import { DividedRows } from "../../ui_kit/list/ui/separated_list";
+import { SearchBlocProviderWidget } from "../../ui_kit/providers/ui/bloc_provider_widget";
+import { DefaultAppBar } from "../../ui_kit/screen/ui/default_app_bar";
+import { BaseSearchPage } from "../../ui_kit/search/ui/base_search_page";
+import { PageBackButton, usePage } from "../../ui_kit/selection/ui/navigator_outlet";
+import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
+import { ScannedRecordFilterBloc } from "../bloc/scanned_record_filter_bloc";
+import type { ScannedRecordItem } from "../bloc/scanned_record_item";
+import {
+  type ChoicePage,
+  ItemListEvent,
+  ItemListState,
+  type ScannedRecordsBloc,
+} from "../bloc/scanned_records_bloc";
+import { ScannedRecordRow } from "./scanned_record_row";
+import "./scanning.css";
+
+type Pages = NavigatorPort<ReactNode>;
+
+export const SCANNED_RECORDS_NOTICE =
+  "This tag has been found under more than one facility or module. Please make a selection to continue your scan.";
+
+function useChoicePage(): ChoicePage {
+  const page = usePage();
+  return useMemo(
+    () => ({
+      navigator: page.navigator,
+      close: () => page.close(),
+      showMessage: (text) => showSnackBar(text),
+    }),
+    [page],
+  );
+}
+
+/** The records one tag matched; a chosen one opens in this page's place. */
+export function ScannedRecordsPage(props: { bloc: ScannedRecordsBloc }) {
+  const { bloc } = props;
+  const choice = useChoicePage();
+  const state = useBlocState(bloc);
+  useEffect(() => () => void bloc.close(), [bloc]);
+  useStateListener<ScannedRecordsBloc, ScannedRecordsBloc["state"]>(bloc, (next) => {
+    if (next instanceof ItemListState)
+      void openRecordSearch(choice.navigator as Pages, bloc, next.items, choice);
+  });
+
+  let body: ReactNode = null;
+  if (state instanceof LoadingState) body = <CentredProgressIndicator />;
+  else if (state instanceof DataLoadedState || state instanceof ItemListState) {
+    const items = (state.data.scannedRecordsList ?? []) as ScannedRecordItem[];
+    body = (
+      <>
+        <div className="scanned-records__notice" data-testid="scanned-records-notice">
+          {SCANNED_RECORDS_NOTICE}
+        </div>
+        <DividedRows
+          testId="scanned-records-list"
+          items={items}
+          buildRow={(item) => (
+            <ScannedRecordRow item={item} onTap={() => void bloc.openScannedRecord(item, choice, false)} />
+          )}
+        />
+      </>
+    );
+  }
+
+  return (
+    <IonPage data-testid="scanned-records-page">
+      <IonHeader>
+        <DefaultAppBar
+          title="Record"
+          leading={<PageBackButton />}
+          actions={
+            <IonButton
+              aria-label="Search"
+              data-testid="scanned-records-search"
+              onClick={() => {
+                bloc.add(new ShowLoadingEvent());
+                bloc.add(new ItemListEvent(bloc.items));
+              }}
+            >
+              <IonIcon slot="icon-only" icon={search} />
+            </IonButton>
+          }
+        />
+      </IonHeader>
+      <IonContent>{body}</IonContent>
+    </IonPage>
+  );
+}
+
+function openRecordSearch(
+  navigator: Pages,
+  bloc: ScannedRecordsBloc,
+  items: ScannedRecordItem[],
+  choice: ChoicePage,
+): Promise<unknown> {
+  return navigator.push(
+    <SearchBlocProviderWidget bloc={new ScannedRecordFilterBloc(items)}>
+      <ScannedRecordSearchPage bloc={bloc} choice={choice} />
+    </SearchBlocProviderWidget>,
+    { key: "scanned_record_search" },
+  );
+}
+
+/** The search over the choice; a chosen record closes this page and the choice. */
+function ScannedRecordSearchPage(props: { bloc: ScannedRecordsBloc; choice: ChoicePage }) {
+  const page = usePage();
+  return (
+    <BaseSearchPage<ScannedRecordItem, ScannedRecordFilterBloc>
+      blocType={ScannedRecordFilterBloc}
+      title="Record"
+      onSearchTextChanged={(text, filter) => filter.search(text)}
+      buildResultRow={(item) => (
+        <ScannedRecordRow
+          item={item}
+          onTap={() => void props.bloc.openScannedRecord(item, props.choice, true)}
+        />
+      )}
+      buildNoResults={() => <EmptyListView />}
+      onBack={() => page.close()}
+    />
+  );
+}
