@@ -3,7 +3,7 @@ import type { JsonMap } from "../../foundation/document_store";
 import { dialogService } from "../../ui_kit/dialogs/dialog_service";
 import { useNavigator } from "../../ui_kit/selection/ui/navigator_outlet";
 import { REFRESH_VENDOR_QUEUE } from "../bloc/vendor_filter_sheet_model";
-import { openVendorForm } from "../bloc/vendor_form_opener";
+import { openVendorForm } from "../bloc/vendor_form_slot";
 import { NO_VENDOR_VIEW, VendorListBloc } from "../bloc/vendor_list_bloc";
 import { OpenVendorEvent, OpenVendorState } from "../bloc/vendor_list_events";
 import { VendorListRow } from "./vendor_list_row";
