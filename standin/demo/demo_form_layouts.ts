@@ -233,10 +233,20 @@ const DEFAULT_SECTIONS: Record<string, Row[]> = {
     defaultGrid("material", "associated_warranties", "Warranties"),
     attachments("material"),
   ],
+  // A vendor's linked records show with the columns of their rows.
   vendor: [
-    defaultGrid("vendor", "associated_assets", "Assets"),
-    defaultGrid("vendor", "associated_vendors", "Vendors"),
-    defaultGrid("vendor", "associated_materials", "Materials"),
+    {
+      ...defaultGrid("vendor", "associated_assets", "Assets"),
+      gridData: DEMO_GRID_SECTIONS.associatedAssets.gridData,
+    },
+    {
+      ...defaultGrid("vendor", "associated_vendors", "Vendors"),
+      gridData: DEMO_GRID_SECTIONS.associatedVendors.gridData,
+    },
+    {
+      ...defaultGrid("vendor", "associated_materials", "Materials"),
+      gridData: DEMO_GRID_SECTIONS.associatedMaterials.gridData,
+    },
     defaultGrid("vendor", "meter_readings", "Meter Readings"),
     defaultGrid("vendor", "associated_warranties", "Warranties"),
     defaultGrid("vendor", "insurance", "Insurance"),
