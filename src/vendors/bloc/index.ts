@@ -4,7 +4,6 @@ export {
   VENDOR_STATUS_OPTIONS,
   vendorFilterSheetModel,
 } from "./vendor_filter_sheet_model";
-export { openVendorForm, registerVendorFormOpener } from "./vendor_form_slot";
 export { NO_VENDOR_VIEW, VENDORS_VIEW, VendorListBloc } from "./vendor_list_bloc";
 export { OpenVendorEvent, OpenVendorState } from "./vendor_list_events";
 export { type VendorTap, vendorRowTexts, vendorTapOf } from "./vendor_rows";

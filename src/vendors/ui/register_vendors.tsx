@@ -1,6 +1,5 @@
 // The vendor module's one registration, run by the composition root before the first screen: it
 // carries nothing but the hooks, and the vendor code loads when a hook is first used.
-import type { ReactNode } from "react";
 import { registerMorePage } from "../../app/more/data/more_page_registry";
 import {
   registerModuleRefresh,
@@ -8,15 +7,11 @@ import {
 } from "../../data_sync/module_archive/data/module_refresh_registry";
 import { lazyRecordSyncPort, registerSyncModule } from "../../data_sync/sync";
 import { registerAssociatedRecordOpener } from "../../forms/grids/ui/associated_record_opener_registry";
-import { appNavigator, type NavigatorPort } from "../../platform/navigator";
 import { registerQueueRefreshDownload } from "../../work_orders/bloc/queue_refresh_downloads";
-import { registerVendorFormOpener } from "../bloc/vendor_form_slot";
 
 const repository = async () => new (await import("../data/vendor_repository")).VendorRepository();
 const syncPort = lazyRecordSyncPort(async () => (await import("../data/vendor_sync_feed")).vendorSyncPort());
 const refreshVendors = settledRefresh("Vendors", async () => (await repository()).downloadUpdatedVendors());
-const formPages = () => import("./vendor_form_pages");
-const navigator = () => appNavigator() as NavigatorPort<ReactNode>;
 
 export function registerVendorsModule(): void {
   registerMorePage("Vendor", (context) => {
@@ -25,8 +20,7 @@ export function registerVendorsModule(): void {
   registerSyncModule("vendors", { repository: () => syncPort });
   registerModuleRefresh("vendors", refreshVendors);
   registerQueueRefreshDownload(refreshVendors);
-  registerVendorFormOpener(async (vendor) => (await formPages()).openVendorFromList(navigator(), vendor));
-  registerAssociatedRecordOpener("vendor", async (target) =>
-    (await formPages()).openGridRowVendor(navigator(), target),
-  );
+  registerAssociatedRecordOpener("vendor", async (target) => {
+    await (await import("./open_vendor_list")).openGridRowVendor(target);
+  });
 }
