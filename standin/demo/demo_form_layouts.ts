@@ -4,6 +4,8 @@
 import { DEMO_ACCOUNT } from "./demo_account";
 import { DEMO_SECONDARY_ASSET_LAYOUTS } from "./demo_asset_forms";
 import { DEMO_GRID_SECTIONS } from "./demo_grid_records";
+import { DEMO_SECONDARY_MATERIAL_LAYOUTS } from "./demo_material_forms";
+import { DEMO_SECONDARY_VENDOR_LAYOUTS } from "./demo_vendor_forms";
 import { DEMO_SECONDARY_WORK_ORDER_LAYOUTS } from "./demo_work_order_forms";
 
 type Row = Record<string, unknown>;
@@ -231,10 +233,20 @@ const DEFAULT_SECTIONS: Record<string, Row[]> = {
     defaultGrid("material", "associated_warranties", "Warranties"),
     attachments("material"),
   ],
+  // A vendor's linked records show with the columns of their rows.
   vendor: [
-    defaultGrid("vendor", "associated_assets", "Assets"),
-    defaultGrid("vendor", "associated_vendors", "Vendors"),
-    defaultGrid("vendor", "associated_materials", "Materials"),
+    {
+      ...defaultGrid("vendor", "associated_assets", "Assets"),
+      gridData: DEMO_GRID_SECTIONS.associatedAssets.gridData,
+    },
+    {
+      ...defaultGrid("vendor", "associated_vendors", "Vendors"),
+      gridData: DEMO_GRID_SECTIONS.associatedVendors.gridData,
+    },
+    {
+      ...defaultGrid("vendor", "associated_materials", "Materials"),
+      gridData: DEMO_GRID_SECTIONS.associatedMaterials.gridData,
+    },
     defaultGrid("vendor", "meter_readings", "Meter Readings"),
     defaultGrid("vendor", "associated_warranties", "Warranties"),
     defaultGrid("vendor", "insurance", "Insurance"),
@@ -399,5 +411,7 @@ export const DEMO_FORM_LAYOUTS: readonly DemoFormLayout[] = [
 export function demoSecondaryLayouts(documentType: string): readonly Row[] {
   if (documentType === "account_work_order_form_builder") return DEMO_SECONDARY_WORK_ORDER_LAYOUTS;
   if (documentType === "account_asset_form_builder") return DEMO_SECONDARY_ASSET_LAYOUTS;
+  if (documentType === "account_material_form_builder") return DEMO_SECONDARY_MATERIAL_LAYOUTS;
+  if (documentType === "account_vendor_form_builder") return DEMO_SECONDARY_VENDOR_LAYOUTS;
   return [];
 }

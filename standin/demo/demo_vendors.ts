@@ -34,6 +34,23 @@ export function demoVendorIsActive(index: number): boolean {
   return index < NAMES.length || index % 4 !== 3;
 }
 
+const links = (...ids: string[]) => ids.map((id) => ({ id: sealed(id) }));
+
+/**
+ * The records the first vendors are linked to: Bright Spark Electric to assets, a material, two
+ * other vendors and an inspection; Northwind HVAC to an asset, with an empty list of vendors.
+ */
+function linksOf(index: number): DemoRow {
+  if (index === 0) return { associated_assets: links("5003"), associated_vendors: [] };
+  if (index !== 1) return {};
+  return {
+    associated_assets: links("5001", "5002"),
+    associated_materials: links("6001"),
+    associated_vendors: links("7001", "7004"),
+    associated_inspections: links("931001"),
+  };
+}
+
 /** One vendor with its ids sealed. */
 export function demoVendorRecord(index: number): DemoRow {
   const facilities = facilitiesOf(index);
@@ -79,6 +96,7 @@ export function demoVendorRecord(index: number): DemoRow {
     email: `orders${index + 1}@vendor.example.test`,
     phone: `+1 555 02${String(index).padStart(2, "0")}`,
     ...sealedRecordAudit(index),
+    ...linksOf(index),
     forms: { primary_form: { formId: "vendor-primary", formName: "Vendor", formData } },
   };
 }

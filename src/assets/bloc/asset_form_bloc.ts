@@ -20,6 +20,9 @@ import {
   hasQuantityElement,
 } from "./asset_record_form_bloc";
 
+// A secondary form takes the facilities chosen on the first form.
+export { copyPrimaryFacility as carryFacility } from "../../records/category_forms";
+
 export const DOWNLOAD_FAILED_MESSAGE = "Error occurred while downloading data.";
 export const LOAD_DETAILS_FAILED_MESSAGE = "Error occurred while loading details.";
 export const FORMS_NOT_FILLED_MESSAGE = "All required fields must be filled out before saving.";
@@ -50,25 +53,6 @@ export class AssetFormValidatedEvent extends BlocEvent {
     readonly message: string | null = null,
   ) {
     super();
-  }
-}
-
-const CARRIES_FACILITY = new Set(["file_uploader", "image_capture", "grid_element"]);
-
-/** A secondary form takes the facilities chosen on the first form, with its file, image and grid fields. */
-export function carryFacility(first: AssetRecordForm | undefined, form: AssetRecordForm): void {
-  const facility = first
-    ? [...first.sections.values()]
-        .flatMap((section) => section.children)
-        .find((e) => e.elementId === "facility")
-    : undefined;
-  if (!facility) return;
-  const chosen = Array.isArray(facility.value) ? (facility.value as { elementId?: unknown }[]) : [];
-  if (chosen.length === 0) return;
-  form.facilityIds = chosen.map((option) => String(option.elementId)).join(",");
-  for (const element of [...form.sections.values()].flatMap((section) => section.children)) {
-    if (CARRIES_FACILITY.has(element.elementType))
-      (element as { facilityIds?: string | null }).facilityIds = form.facilityIds;
   }
 }
 

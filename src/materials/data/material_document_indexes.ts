@@ -1,6 +1,8 @@
-import { archiveListIndexes } from "../../data_sync/module_archive/data/archive_list_indexes";
+import {
+  archiveListIndexes,
+  LISTED_FORM_DATA as PRIMARY_FORM_DATA,
+} from "../../data_sync/module_archive/data/archive_list_indexes";
 import type { ValueIndex, ValueIndexItem } from "../../foundation/document_store";
-import { PRIMARY_FORM_DATA } from "./material_document";
 import { MATERIAL_SEARCHED_PATHS } from "./material_search_paths";
 
 const FORM = PRIMARY_FORM_DATA;

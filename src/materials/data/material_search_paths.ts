@@ -1,4 +1,4 @@
-import { PRIMARY_FORM_DATA } from "./material_document";
+import { LISTED_FORM_DATA as PRIMARY_FORM_DATA } from "../../data_sync/module_archive/data/archive_list_indexes";
 
 /** The texts a list search looks in: the name, the department, location and section paths, the description. */
 export const MATERIAL_SEARCHED_PATHS = [

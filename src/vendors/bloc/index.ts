@@ -4,12 +4,10 @@ export {
   VENDOR_STATUS_OPTIONS,
   vendorFilterSheetModel,
 } from "./vendor_filter_sheet_model";
-export { openVendorForm, registerVendorFormOpener } from "./vendor_form_opener";
 export { NO_VENDOR_VIEW, VENDORS_VIEW, VendorListBloc } from "./vendor_list_bloc";
 export { OpenVendorEvent, OpenVendorState } from "./vendor_list_events";
 export { type VendorTap, vendorRowTexts, vendorTapOf } from "./vendor_rows";
 export {
-  requestSave,
   SAVE_ACTION_ICON,
   SaveRequestEvent,
   saveRequestOf,

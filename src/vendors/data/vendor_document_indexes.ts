@@ -1,10 +1,12 @@
 // Light imports only: the start-up registers these indexes before the first screen.
-import { archiveListIndexes } from "../../data_sync/module_archive/data/archive_list_indexes";
-import { PRIMARY_FORM_DATA as ARCHIVE_PRIMARY_FORM_DATA } from "../../data_sync/module_archive/data/archive_record_document";
+import {
+  archiveListIndexes,
+  LISTED_FORM_DATA,
+} from "../../data_sync/module_archive/data/archive_list_indexes";
 import type { ValueIndex, ValueIndexItem } from "../../foundation/document_store";
 import { VENDOR_SEARCHED_PATHS } from "./vendor_search_paths";
 
-const FORM = ARCHIVE_PRIMARY_FORM_DATA;
+const FORM = LISTED_FORM_DATA;
 const entryIds = (path: string): ValueIndexItem => ({ path, entry: "id", use: "match" });
 
 /** What the list pages test: the saved filter on the vendor's own lists, the access rule on its form's. */

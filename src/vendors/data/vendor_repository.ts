@@ -62,6 +62,30 @@ export class VendorRepository {
     }
   }
 
+  /**
+   * Stores the vendor that `build` makes of the one stored under the unique id (null when none
+   * is): over it when there is one, else as a new document, in one write turn of that document.
+   * False when the store refused.
+   */
+  async saveVendorOver(vendorUniqueId: string, build: (stored: JsonMap | null) => JsonMap): Promise<boolean> {
+    const documentId = vendorDocumentId(vendorUniqueId);
+    try {
+      return await vendorWrites.run(documentId, async () => {
+        const documents = this.deps.documents();
+        const stored = await documents.findDocumentMap(documentId);
+        const map = build(stored);
+        if (map.vendor_unique_id !== vendorUniqueId)
+          throw new Error(`The vendor to store is not ${vendorUniqueId}`);
+        return stored
+          ? documents.updateDocument(documentId, map)
+          : this.queryBuilder.createVendorDocument(map);
+      });
+    } catch (error) {
+      this.deps.log(`Vendor ${documentId} not saved: ${errorText(error)}`);
+      return false;
+    }
+  }
+
   decryptVendorRecord(record: JsonMap): Promise<JsonMap> {
     return decryptVendorRecord(record, this.deps.envelope);
   }

@@ -1,6 +1,6 @@
-import { PRIMARY_FORM_DATA as ARCHIVE_PRIMARY_FORM_DATA } from "../../data_sync/module_archive/data/archive_record_document";
+import { LISTED_FORM_DATA } from "../../data_sync/module_archive/data/archive_list_indexes";
 
-const FORM = ARCHIVE_PRIMARY_FORM_DATA;
+const FORM = LISTED_FORM_DATA;
 
 /** The texts a list search looks in: the name, the description, the category and the assignees. */
 export const VENDOR_SEARCHED_PATHS = [

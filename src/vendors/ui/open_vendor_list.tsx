@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { moreMenuViewFlags } from "../../app/more/data/more_menu";
+import type { AssociatedRecordTarget } from "../../forms/grids/ui";
 import { appNavigator, type NavigatorPort } from "../../platform/navigator";
 import { BlocProviderWidget } from "../../ui_kit/providers/ui";
 import { VendorListBloc } from "../bloc/vendor_list_bloc";
@@ -19,4 +20,10 @@ export function openVendorListPage(
     </BlocProviderWidget>,
     { key: VENDOR_LIST_KEY },
   );
+}
+
+/** A form's associated-vendors row: the vendor's forms, whose screens load on the first tap. */
+export async function openGridRowVendor(target: AssociatedRecordTarget): Promise<void> {
+  const pages = await import("./vendor_form_pages");
+  await pages.openGridRowVendor(appNavigator() as NavigatorPort<ReactNode>, target);
 }

@@ -6,6 +6,7 @@ import {
   settledRefresh,
 } from "../../data_sync/module_archive/data/module_refresh_registry";
 import { lazyRecordSyncPort, registerSyncModule } from "../../data_sync/sync";
+import { registerAssociatedRecordOpener } from "../../forms/grids/ui/associated_record_opener_registry";
 import { registerQueueRefreshDownload } from "../../work_orders/bloc/queue_refresh_downloads";
 
 const repository = async () => new (await import("../data/vendor_repository")).VendorRepository();
@@ -19,4 +20,7 @@ export function registerVendorsModule(): void {
   registerSyncModule("vendors", { repository: () => syncPort });
   registerModuleRefresh("vendors", refreshVendors);
   registerQueueRefreshDownload(refreshVendors);
+  registerAssociatedRecordOpener("vendor", async (target) => {
+    await (await import("./open_vendor_list")).openGridRowVendor(target);
+  });
 }

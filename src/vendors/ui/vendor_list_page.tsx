@@ -3,7 +3,6 @@ import type { JsonMap } from "../../foundation/document_store";
 import { dialogService } from "../../ui_kit/dialogs/dialog_service";
 import { useNavigator } from "../../ui_kit/selection/ui/navigator_outlet";
 import { REFRESH_VENDOR_QUEUE } from "../bloc/vendor_filter_sheet_model";
-import { openVendorForm } from "../bloc/vendor_form_opener";
 import { NO_VENDOR_VIEW, VendorListBloc } from "../bloc/vendor_list_bloc";
 import { OpenVendorEvent, OpenVendorState } from "../bloc/vendor_list_events";
 import { VendorListRow } from "./vendor_list_row";
@@ -27,11 +26,13 @@ export function VendorListPage(props: { permitted: boolean }) {
       onStateChanged={(state) => {
         if (!(state instanceof OpenVendorState)) return;
         dialogService.hideCurrentSnack();
-        void openVendorForm({
+        const vendor = {
           vendorUniqueId: state.vendorUniqueId,
           categoryId: state.categoryId,
           vendorName: state.vendorName,
-        });
+        };
+        // The form screens load on the first tap.
+        void import("./vendor_form_pages").then((pages) => pages.openVendorFromList(navigator, vendor));
       }}
       buildRow={(row, index, bloc) => (
         <VendorListRow

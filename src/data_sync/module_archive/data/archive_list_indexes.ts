@@ -1,5 +1,11 @@
 import type { ValueIndex, ValueIndexItem } from "../../../foundation/document_store";
 
+/**
+ * Where a material or vendor keeps its primary form's values, for the start-up's indexes: the
+ * record document's file would bring its class into the first load.
+ */
+export const LISTED_FORM_DATA = "forms.primary_form.formData";
+
 // The id tie-break falls, so each index is kept in the opposite directions and read backwards.
 const byId: ValueIndexItem = { path: "id", use: "order", numeric: true };
 

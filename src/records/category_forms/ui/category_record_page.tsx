@@ -1,0 +1,239 @@
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from "@ionic/react";
+import {
+  add,
+  arrowBack,
+  attachOutline,
+  cameraOutline,
+  chevronBack,
+  saveOutline,
+  trashOutline,
+} from "ionicons/icons";
+import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import type { Observable } from "rxjs";
+import { UserPermissions } from "../../../app/session";
+import {
+  FormElement,
+  type FormItem,
+  type FormScreenHost,
+  type FormSection,
+  type RecordForm,
+} from "../../../forms/core";
+import { ElementFormField, FormBlocScope, FormScreenBody, SectionView } from "../../../forms/core/ui";
+import { OptionPickerContext, useElementPickerOpener } from "../../../forms/elements/ui";
+import { appEventBus } from "../../../foundation/connectivity";
+import { dialogService, showAppAlertDialog } from "../../../ui_kit/dialogs";
+import {
+  IonFab,
+  IonFabButton,
+  IonSegment,
+  IonSegmentButton,
+} from "../../../ui_kit/ionic/ui/late_ionic_components";
+import { PlainText } from "../../../ui_kit/ionic/ui/toolkit_children";
+import { PageBackButton, usePage, usePageWillPop } from "../../../ui_kit/selection/ui/navigator_outlet";
+import { currentAppPlatform, isIosPlatform } from "../../../ui_kit/theme/app_platform";
+import { CentredProgressIndicator } from "../../../ui_kit/theme/ui/adaptive_progress_indicator";
+import { SectionAction } from "../../comments";
+import {
+  type CategoryRecordPageModel,
+  DETAILS_TAB,
+  type RecordPageAction,
+  recordTabLabelOf,
+} from "../bloc/category_record_page_model";
+import { CategoryRecordScreenState } from "../bloc/category_record_screen_state";
+import "./category_forms.css";
+
+/** The page's messages: 2 s each. */
+const PAGE_MESSAGE_MS = 2000;
+
+/** The latest value of the stream, null before its first; an error before any value stays null. */
+function useTabItems(stream: Observable<FormItem[]>): { items: FormItem[] | null; failed: boolean } {
+  const [value, setValue] = useState<{ items: FormItem[] | null; failed: boolean }>({
+    items: null,
+    failed: false,
+  });
+  useEffect(() => {
+    const subscription = stream.subscribe({
+      next: (items) => setValue({ items, failed: false }),
+      error: () => setValue((current) => ({ ...current, failed: true })),
+    });
+    return () => subscription.unsubscribe();
+  }, [stream]);
+  return value;
+}
+
+const ACTION_ICONS: Record<RecordPageAction, { icon: string; label: string }> = {
+  addImage: { icon: cameraOutline, label: "Add image" },
+  save: { icon: saveOutline, label: "Save" },
+  attach: { icon: attachOutline, label: "Attach" },
+};
+
+const tabKeyOf = (item: FormItem) => (item instanceof FormElement ? `e-${item.elementId}` : `s-${item.id}`);
+
+function TabItemView({ item }: { item: FormItem }) {
+  return item instanceof FormElement ? (
+    <ElementFormField element={item} />
+  ) : (
+    <SectionView section={item as FormSection} />
+  );
+}
+
+/**
+ * One category form of a record: the "DETAILS" tab with the form's sections, a tab for each of the
+ * form's tab items, the app-bar actions of the current tab, and the discard question on leaving.
+ */
+export function CategoryRecordPage<F extends RecordForm>(props: {
+  model: CategoryRecordPageModel<F>;
+  testId: string;
+}) {
+  const { model } = props;
+  const page = usePage();
+  const bloc = model.bloc;
+  const view = useSyncExternalStore(
+    (onChange) => {
+      const subscription = model.view$.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => model.view,
+  );
+  const published = useTabItems(bloc.tabItemsStream);
+  const pickers = useElementPickerOpener();
+
+  useEffect(() => {
+    model.attach({
+      hasPermission: (key) => UserPermissions.instance.has(key),
+      alert: (message, buttons) => showAppAlertDialog(message, buttons),
+      closePage: (result) => page.close(result),
+      post: (action) => appEventBus.fire(action),
+      dropFocus: () => (document.activeElement as HTMLElement | null)?.blur?.(),
+    });
+    model.open(appEventBus.on(SectionAction));
+    const requests = bloc.tabRequests.subscribe((tab) => model.onTabChanged(tab));
+    return () => requests.unsubscribe();
+  }, [model, bloc, page]);
+  usePageWillPop(page, () => model.onWillPop());
+  const createState = useMemo(
+    () => (host: FormScreenHost) =>
+      new CategoryRecordScreenState(bloc, host, (text) => {
+        dialogService.showSnack({ text, durationMs: PAGE_MESSAGE_MS });
+      }),
+    [bloc],
+  );
+
+  const items = published.items === null ? [] : model.tabItems(published.items);
+  const tab = Math.min(view.tab, items.length);
+  const actions = model.actionsOf(tab);
+  const subtitle = model.subtitle;
+
+  let bar: ReactNode;
+  if (view.taskSelectionMode) {
+    bar = (
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
+          <IonButton aria-label="Back" onClick={() => model.leaveTaskSelection()}>
+            <IonIcon slot="icon-only" icon={isIosPlatform(currentAppPlatform()) ? chevronBack : arrowBack} />
+          </IonButton>
+        </IonButtons>
+        <IonButtons slot="end">
+          <IonButton aria-label="Delete" onClick={() => appEventBus.fire(SectionAction.deleteTask)}>
+            <IonIcon slot="icon-only" icon={trashOutline} />
+          </IonButton>
+        </IonButtons>
+      </IonToolbar>
+    );
+  } else {
+    bar = (
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
+          <PageBackButton />
+        </IonButtons>
+        <IonTitle style={{ textAlign: "start" }}>
+          <div data-testid="record-title">{model.title}</div>
+          {subtitle !== null ? (
+            <div className="category-record-subtitle" data-testid="record-subtitle">
+              {subtitle}
+            </div>
+          ) : null}
+        </IonTitle>
+        <IonButtons slot="end">
+          {actions.map((action) => (
+            <IonButton
+              key={action}
+              aria-label={ACTION_ICONS[action].label}
+              data-testid={`record-${action}`}
+              onClick={() => model.runAction(action)}
+            >
+              <IonIcon slot="icon-only" icon={ACTION_ICONS[action].icon} />
+            </IonButton>
+          ))}
+        </IonButtons>
+      </IonToolbar>
+    );
+  }
+
+  return (
+    <IonPage className="category-record-page" data-tab={tab} data-testid={props.testId}>
+      <IonHeader>
+        {bar}
+        {items.length > 0 ? (
+          <IonToolbar color="primary">
+            <IonSegment
+              scrollable
+              value={String(tab)}
+              data-testid="record-tabs"
+              disabled={view.taskSelectionMode}
+              onIonChange={(event) => model.onTabChanged(Number(event.detail.value ?? 0))}
+            >
+              <IonSegmentButton value="0">
+                <IonLabel>
+                  <PlainText>{DETAILS_TAB}</PlainText>
+                </IonLabel>
+              </IonSegmentButton>
+              {items.map((item, index) => (
+                <IonSegmentButton key={tabKeyOf(item)} value={String(index + 1)}>
+                  <IonLabel>
+                    <PlainText>{recordTabLabelOf(item)}</PlainText>
+                  </IonLabel>
+                </IonSegmentButton>
+              ))}
+            </IonSegment>
+          </IonToolbar>
+        ) : null}
+      </IonHeader>
+      {published.items === null && !published.failed ? (
+        <CentredProgressIndicator />
+      ) : (
+        <OptionPickerContext.Provider value={pickers}>
+          <FormBlocScope bloc={bloc}>
+            <FormScreenBody createState={createState}>
+              {tab > 0 && items[tab - 1] ? (
+                <div className="category-record-tab" data-testid="record-tab-view">
+                  <TabItemView item={items[tab - 1] as FormItem} />
+                </div>
+              ) : null}
+            </FormScreenBody>
+          </FormBlocScope>
+        </OptionPickerContext.Provider>
+      )}
+      {view.showsAddButton && !view.taskSelectionMode ? (
+        <IonFab vertical="bottom" horizontal="end" slot="fixed">
+          <IonFabButton
+            aria-label="Add"
+            className="category-record-fab"
+            onClick={() => model.handleFabAction()}
+          >
+            <IonIcon icon={add} />
+          </IonFabButton>
+        </IonFab>
+      ) : null}
+    </IonPage>
+  );
+}

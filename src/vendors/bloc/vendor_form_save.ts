@@ -1,0 +1,174 @@
+// The save of a vendor's forms, from the form list (every form) or from the record page of its one
+// form: the written forms become the vendor document, the linked records' lists move to its top
+// level, newly attached files are queued, and the vendor is marked for upload.
+import { UserSession } from "../../app/session";
+import { VendorSyncEvent } from "../../data_sync/sync";
+import { ElementSection, PRIMARY_FORM_KEY, type RecordForm, SAVE_FAILED_MESSAGE } from "../../forms/core";
+import { appEventBus } from "../../foundation/connectivity";
+import type { JsonMap } from "../../foundation/document_store";
+import { deepCopyMap } from "../../foundation/envelope";
+import { currentDateTimeText } from "../../foundation/utils";
+import type { FormsSaveOutcome } from "../../records/category_forms";
+import { attachPendingMedia } from "../../work_orders";
+import { VendorDocument } from "../data/vendor_document";
+import { VendorRepository } from "../data/vendor_repository";
+import { REFRESH_VENDOR_QUEUE } from "./vendor_filter_sheet_model";
+
+export const VENDOR_SYNC_ADDED_LOG = "Vendor form bloc vendor sync added";
+
+export interface VendorSaveUser {
+  readonly userId: string;
+  readonly accountId: string;
+  readonly fullName: string;
+}
+
+export interface VendorSaveDeps {
+  repository: Pick<VendorRepository, "saveVendorOver">;
+  user(): VendorSaveUser;
+  /** Local time as "yyyy-MM-dd HH:mm:ss". */
+  now(): string;
+  events: { fire(event: unknown): void };
+  log(line: string): void;
+}
+
+export function defaultVendorSaveDeps(): VendorSaveDeps {
+  return {
+    repository: new VendorRepository(),
+    user: () => UserSession.instance,
+    now: currentDateTimeText,
+    events: appEventBus,
+    log: (line) => console.log(line),
+  };
+}
+
+export interface VendorFormsToSave {
+  /** The forms to write: every form of the list, or the record page's one form. */
+  forms: readonly RecordForm[];
+  /** The vendor as opened (a new one, with its own unique id, when none was stored). */
+  document: VendorDocument;
+  /** "" for a vendor the opener gave no unique id. */
+  vendorUniqueId: string;
+}
+
+export interface VendorSaveOutcome extends FormsSaveOutcome {
+  /** The vendor as stored, for the holder that saves it again. */
+  savedDocument?: VendorDocument;
+}
+
+const isMap = (value: unknown): value is JsonMap =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+const LINK_LISTS = [
+  ["associated_assets", "associatedAssets"],
+  ["associated_materials", "associatedMaterials"],
+  ["associated_vendors", "associatedVendors"],
+] as const;
+
+type LinkLists = Partial<Record<(typeof LINK_LISTS)[number][0], JsonMap[]>>;
+
+/** Whether one of the form's element sections shows a "quantity" field. */
+function showsQuantity(form: RecordForm): boolean {
+  for (const section of form.sections.values()) {
+    if (section instanceof ElementSection && section.children.some((e) => e.elementId === "quantity"))
+      return true;
+  }
+  return false;
+}
+
+/**
+ * The forms' payloads over those stored, so that a form not saved here (one whose layout is gone,
+ * or the primary form when only another is left) keeps its values. A primary form that does not
+ * show the quantity keeps the stored one.
+ */
+function writtenForms(input: VendorFormsToSave, stored: JsonMap | null): JsonMap {
+  const forms = (isMap(stored?.forms) ? deepCopyMap(stored.forms) : {}) as JsonMap;
+  for (const form of input.forms) {
+    const entry = deepCopyMap(form.toMap()) as JsonMap;
+    if (form.isPrimary && !showsQuantity(form) && Object.hasOwn(form.layout.storedValues, "quantity")) {
+      const values = (entry[PRIMARY_FORM_KEY] as JsonMap | undefined)?.formData;
+      if (isMap(values)) values.quantity = form.layout.storedValues.quantity as JsonMap[string];
+    }
+    Object.assign(forms, entry);
+  }
+  return forms;
+}
+
+/** The linked records' lists leave the primary values for the document's top level. */
+function takeLinkLists(forms: JsonMap): LinkLists {
+  const primary = forms[PRIMARY_FORM_KEY];
+  const values = isMap(primary) && isMap(primary.formData) ? primary.formData : null;
+  const lists: LinkLists = {};
+  if (!values) return lists;
+  for (const [key] of LINK_LISTS) {
+    if (!Object.hasOwn(values, key)) continue;
+    const list = values[key];
+    if (!Array.isArray(list) || !list.every(isMap)) throw new TypeError(`${key} is not a list of records`);
+    lists[key] = list;
+    delete values[key];
+  }
+  return lists;
+}
+
+function vendorToStore(
+  deps: VendorSaveDeps,
+  uniqueId: string,
+  forms: JsonMap,
+  lists: LinkLists,
+  stored: JsonMap | null,
+): VendorDocument {
+  if (stored) {
+    const document = VendorDocument.fromJson(stored);
+    // A list the forms do not carry stays as the vendor has it.
+    for (const [key, field] of LINK_LISTS) if (lists[key]) document[field] = lists[key];
+    document.forms = forms;
+    document.isSync = 1;
+    document.vendorUniqueId = uniqueId;
+    return document;
+  }
+  const user = deps.user();
+  const document = new VendorDocument({
+    account_id: user.accountId,
+    created_by_id: user.userId,
+    created_by_name: user.fullName,
+    created_on: deps.now(),
+    is_deleted: "0",
+    associated_assets: lists.associated_assets ?? null,
+    associated_materials: lists.associated_materials ?? null,
+    associated_vendors: lists.associated_vendors ?? null,
+    forms,
+    is_sync: 1,
+  });
+  document.vendorUniqueId = uniqueId;
+  return document;
+}
+
+/**
+ * Saves the forms as the vendor: over the document stored under its unique id whenever there is
+ * one (a vendor made on the device has no service id, yet is saved again as itself), else as a new
+ * vendor. A refused store answers `saved` false with its message and changes nothing, so the
+ * forms keep every edit. A save fires "refreshVendorQueue", then `VendorSyncEvent`.
+ */
+export async function saveVendorForms(
+  deps: VendorSaveDeps,
+  input: VendorFormsToSave,
+): Promise<VendorSaveOutcome> {
+  const uniqueId = input.vendorUniqueId || input.document.vendorUniqueId;
+  if (!uniqueId) throw new Error("The vendor to save has no unique id");
+  let written: { document: VendorDocument; map: JsonMap } | null = null;
+  const stored = await deps.repository.saveVendorOver(uniqueId, (current) => {
+    const forms = writtenForms(input, current);
+    const lists = takeLinkLists(forms);
+    const document = vendorToStore(deps, uniqueId, forms, lists, current);
+    const map = document.toJson();
+    // Files still waiting from earlier saves stay queued while the forms still hold them.
+    attachPendingMedia(map, Array.isArray(current?.unsync_medias) ? current.unsync_medias : []);
+    written = { document, map };
+    return map;
+  });
+  if (!stored || written === null) return { saved: false, message: SAVE_FAILED_MESSAGE };
+  const { document, map } = written as { document: VendorDocument; map: JsonMap };
+  deps.events.fire(REFRESH_VENDOR_QUEUE);
+  deps.events.fire(new VendorSyncEvent());
+  deps.log(VENDOR_SYNC_ADDED_LOG);
+  return { saved: true, document: map, savedDocument: document };
+}
