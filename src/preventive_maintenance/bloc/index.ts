@@ -1,8 +1,15 @@
-// The PM module's plug-ins into the synchronisation and the offline downloads. The PM screens and
-// their state holders come with the screens.
+// The PM module's plug-ins into the synchronisation and the offline downloads, and what the PM
+// lists are made for. The PM screens are in "../ui".
 import { registerPMSyncModule } from "../data/pm_sync_port";
 import { registerPMOfflineDownload } from "./pm_offline_download";
 
+export {
+  type PMListOptions,
+  type PMStatusListRequest,
+  type PMStatusSectionRecord,
+  pmRelatedKind,
+  pmStatusListRequest,
+} from "./pm_status_section";
 export { registerPMOfflineDownload, registerPMSyncModule };
 
 /** Both plug-ins, made when the home frame's synchronisation holders are. */

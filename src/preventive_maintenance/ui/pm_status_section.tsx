@@ -1,0 +1,58 @@
+import { lazy, Suspense } from "react";
+import type { StatusCountItem } from "../../app/statistics/data/status_count_item";
+import { StatusCountSection } from "../../app/statistics/ui/status_count_section";
+import { PMDownloaderStatus } from "../../data_sync/progress/ui/downloader_status_button";
+import { useNavigator } from "../../ui_kit/selection/ui/navigator_outlet";
+import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
+import { type PMStatusSectionRecord, pmStatusListRequest } from "../bloc/pm_status_section";
+
+const PMListRoute = lazy(() =>
+  import("./pm_queue_route").then((module) => ({ default: module.PMListRoute })),
+);
+
+export const PM_SECTION_TITLE = "Preventive Maintenance";
+
+export interface PMStatusSectionProps extends PMStatusSectionRecord {
+  /** One tile per status: its key ("due" ...), title and count. */
+  statusItems: readonly StatusCountItem[];
+  /** A tap on the title bar, with the queue name "PMs". */
+  onTitleTap(queueName: string): void;
+  /** The title bar shows the offline PM downloader's status (the home's section). */
+  showDownloader?: boolean;
+  /** A list opened from a tile closed: the host loads its counts again. */
+  onListClosed(): void;
+}
+
+/** The "Preventive Maintenance" counts; a tile opens the PMs of that status, of the section's record. */
+export function PMStatusSection(props: PMStatusSectionProps) {
+  const navigator = useNavigator();
+  const open = (key: string) => {
+    const request = pmStatusListRequest(key, props);
+    const page = (
+      <Suspense fallback={<CentredProgressIndicator />}>
+        <PMListRoute
+          list={request.list}
+          page={{
+            listName: request.listName,
+            showFilter: request.showFilter,
+            pullToRefresh: request.pullToRefresh,
+            showSearch: request.showSearch,
+            // The list's search is its own, not the home's.
+            onModeChanged: () => undefined,
+          }}
+        />
+      </Suspense>
+    );
+    void navigator.push(page, { key: "PMs" }).then(() => props.onListClosed());
+  };
+  return (
+    <StatusCountSection
+      title={PM_SECTION_TITLE}
+      queueName="PMs"
+      statusItems={props.statusItems}
+      downloaderStatus={props.showDownloader ? <PMDownloaderStatus /> : undefined}
+      onTitleTap={props.onTitleTap}
+      onTileTap={open}
+    />
+  );
+}
