@@ -5,7 +5,7 @@ import { DEMO_ACCOUNT } from "./demo_account";
 
 type Row = Record<string, unknown>;
 
-function field(type: string, uniqueId: string, label: string, extra: Row = {}): Row {
+export function field(type: string, uniqueId: string, label: string, extra: Row = {}): Row {
   return {
     uniqueId,
     type,
@@ -16,7 +16,14 @@ function field(type: string, uniqueId: string, label: string, extra: Row = {}): 
   };
 }
 
-function secondaryLayout(id: string, name: string, elements: Row[], isDeleted = 0): Row {
+/** A form layout that is not a category's primary one, with one section of its own fields. */
+export function secondaryLayout(
+  id: string,
+  name: string,
+  elements: Row[],
+  isDeleted = 0,
+  module = "asset",
+): Row {
   return {
     id,
     form_layout_name: name,
@@ -26,7 +33,7 @@ function secondaryLayout(id: string, name: string, elements: Row[], isDeleted = 
     created_on: "2024-03-01 08:00:00",
     updated_on: "2024-06-01 08:00:00",
     form_data: [
-      { id: `asset_${id}_main`, type: "elementSection", fieldName: name, is_primary: false, elements },
+      { id: `${module}_${id}_main`, type: "elementSection", fieldName: name, is_primary: false, elements },
     ],
   };
 }

@@ -4,6 +4,7 @@
 import { DEMO_ACCOUNT } from "./demo_account";
 import { DEMO_SECONDARY_ASSET_LAYOUTS } from "./demo_asset_forms";
 import { DEMO_GRID_SECTIONS } from "./demo_grid_records";
+import { DEMO_SECONDARY_MATERIAL_LAYOUTS } from "./demo_material_forms";
 import { DEMO_SECONDARY_WORK_ORDER_LAYOUTS } from "./demo_work_order_forms";
 
 type Row = Record<string, unknown>;
@@ -399,5 +400,6 @@ export const DEMO_FORM_LAYOUTS: readonly DemoFormLayout[] = [
 export function demoSecondaryLayouts(documentType: string): readonly Row[] {
   if (documentType === "account_work_order_form_builder") return DEMO_SECONDARY_WORK_ORDER_LAYOUTS;
   if (documentType === "account_asset_form_builder") return DEMO_SECONDARY_ASSET_LAYOUTS;
+  if (documentType === "account_material_form_builder") return DEMO_SECONDARY_MATERIAL_LAYOUTS;
   return [];
 }

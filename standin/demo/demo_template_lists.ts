@@ -3,6 +3,7 @@
 // people; the other lists are small fixed sets. The incremental endpoints serve the same rows.
 import { DEMO_ACCOUNT } from "./demo_account";
 import { DEMO_ASSET_CATEGORY_FORMS } from "./demo_asset_forms";
+import { DEMO_MATERIAL_CATEGORY_FORMS } from "./demo_material_forms";
 import { DEMO_LIST_DEPARTMENTS, DEMO_LIST_TEAMS } from "./demo_people";
 import { DEMO_LOCATIONS, DEMO_SECTIONS, type DemoPlace } from "./demo_places";
 import { DEMO_WORK_ORDER_TYPE_FORMS } from "./demo_work_order_forms";
@@ -369,10 +370,21 @@ export function demoTemplateLists(): Map<string, Row[]> {
       ),
     );
   }
-  add(
-    "account_material_category_form_mapping",
-    mappingRows("material_category_id", 401, 4011, [{ material_form_id: 921, material_form_order: 1 }]),
-  );
+  for (const { categoryId, formIds } of DEMO_MATERIAL_CATEGORY_FORMS) {
+    add(
+      "account_material_category_form_mapping",
+      mappingRows(
+        "material_category_id",
+        categoryId,
+        categoryId * 10 + 1,
+        // The tables keep material form ids as numbers.
+        formIds.map((formId, index) => ({
+          material_form_id: Number(formId),
+          material_form_order: index + 1,
+        })),
+      ),
+    );
+  }
   add(
     "account_vendor_category_form_mapping",
     mappingRows("vendor_category_id", 501, 5011, [{ vendor_form_id: "931", vendor_form_order: 1 }]),

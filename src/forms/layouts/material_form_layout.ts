@@ -45,16 +45,23 @@ const MATERIAL_KEYS: ReadonlySet<string> = new Set([
   "image_capture",
 ]);
 
+export interface MaterialFormLayoutInit extends FormLayoutInit {
+  /** The category the material's form was opened for. */
+  materialCategory?: { readonly id: number; readonly title: string } | null;
+}
+
 /**
  * The layout of a material's form; also the row layout of a record's associated materials.
  * Fields are told apart by "fieldKey", whether marked default or not.
  */
 export class MaterialFormLayout extends ModuleFormLayout {
   private readonly sectionRows: DefaultSectionRow[];
+  readonly materialCategory: { readonly id: number; readonly title: string } | null;
 
-  constructor(init: FormLayoutInit) {
+  constructor(init: MaterialFormLayoutInit) {
     super({ ...init, module: init.module ?? ModuleType.Material });
     this.sectionRows = assetAndMaterialSectionRows();
+    this.materialCategory = init.materialCategory ?? null;
   }
 
   override buildSection(definition: unknown): FormSection | null {
