@@ -15,7 +15,7 @@ beforeEach(async () => {
 afterEach(() => t.bed.dispose());
 
 const rowsOf = (material: JsonMap, key: string) =>
-  (materialFormData(material)?.[key] as JsonMap[]).map((row) => ({ ...row }));
+  ((materialFormData(material)?.[key] ?? []) as JsonMap[]).map((row) => ({ ...row }));
 
 describe("the stored material with the rows of what it links to", () => {
   it("reads the linked records' own values, the materials with the link's quantity as text", async () => {
