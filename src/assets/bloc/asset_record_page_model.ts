@@ -3,11 +3,10 @@
 // message at a time, the way to the asset summary, and leaving.
 import { BehaviorSubject, type Subscription } from "rxjs";
 import { type AssetRecordForm, FormElement, type FormItem, FormSection } from "../../forms/core";
-import { AttachmentsElement, SummaryElement } from "../../forms/elements";
+import { AttachmentsElement, followFacilityChoice, SummaryElement } from "../../forms/elements";
 import { ShowErrorEvent } from "../../foundation/bloc";
 import type { JsonMap } from "../../foundation/document_store";
 import { FormMode } from "../../foundation/utils";
-import { MediaAttachment } from "../../media";
 import { CommentsElement, SectionAction } from "../../records/comments";
 import type { AlertActionButton } from "../../ui_kit/dialogs";
 import type { OptionItem } from "../../ui_kit/options";
@@ -286,20 +285,6 @@ export class AssetRecordPageModel {
 
   /** Document types belong to a facility: another facility clears those of the files. */
   private onFacility(options: readonly OptionItem[] | null): void {
-    const last = this.attachmentsElements().at(-1);
-    if (!last) return;
-    const chosen = options ? options.map((option) => String(option.elementId)).join(",") : null;
-    if (last.facilityIds === chosen) return;
-    if (last.facilityIds) {
-      last.attachments = last.attachments.map((attachment) =>
-        MediaAttachment.fromMap({
-          ...attachment.toMap(),
-          document_type_id: null,
-          document_type_name: null,
-          document_type_details: [],
-        }),
-      );
-    }
-    last.facilityIds = chosen;
+    followFacilityChoice(this.attachmentsElements().at(-1), options);
   }
 }

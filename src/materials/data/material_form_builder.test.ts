@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { primaryFormDataOf } from "../../data_sync/module_archive/data";
 import { PRIMARY_FORM_KEY } from "../../forms/core";
 import type { JsonMap } from "../../foundation/document_store";
 import { FormMode } from "../../foundation/utils";
 import { isFormsLoadError } from "../../records/category_forms";
 import { type MaterialScreenTestBed, openMaterialScreenTestBed } from "../bloc/material_screen_test_bed";
 import { MaterialCategory } from "./material_category_form_loader";
-import { materialFormData } from "./material_document";
 
 let t: MaterialScreenTestBed;
 
@@ -15,7 +15,7 @@ beforeEach(async () => {
 afterEach(() => t.bed.dispose());
 
 const rowsOf = (material: JsonMap, key: string) =>
-  ((materialFormData(material)?.[key] ?? []) as JsonMap[]).map((row) => ({ ...row }));
+  ((primaryFormDataOf(material)?.[key] ?? []) as JsonMap[]).map((row) => ({ ...row }));
 
 describe("the stored material with the rows of what it links to", () => {
   it("reads the linked records' own values, the materials with the link's quantity as text", async () => {
@@ -54,7 +54,7 @@ describe("the stored material with the rows of what it links to", () => {
       material.associated_assets = [];
       delete material.associated_materials;
     });
-    const values = materialFormData(await t.builder().getMaterialDocument(await t.uniqueIdOf("6002")));
+    const values = primaryFormDataOf(await t.builder().getMaterialDocument(await t.uniqueIdOf("6002")));
     expect(values?.associated_assets).toEqual([]);
     expect(values && "associated_materials" in values).toBe(false);
   });

@@ -1,6 +1,8 @@
 // Turns a stored material and its category into what the material screens show: which forms the
 // category has, the stored material with readable rows of what it links to, the record forms (read
 // only: materials are not changed on the device) and the values of the summary's details.
+
+import { primaryFormDataOf } from "../../data_sync/module_archive/data";
 import {
   DETAILS_LOAD_FAILED_MESSAGE,
   type FormLayoutServices,
@@ -22,7 +24,7 @@ import {
   queryLinkedRows,
 } from "../../records/category_forms";
 import { type MaterialCategory, MaterialCategoryFormLoader } from "./material_category_form_loader";
-import { MATERIAL_DOCUMENT_TYPE, materialDocumentId, materialFormData } from "./material_document";
+import { MATERIAL_DOCUMENT_TYPE, materialDocumentId } from "./material_document";
 
 export const MATERIAL_FORM_LAYOUT_TYPE = "account_material_form_builder";
 export const CATEGORY_NOT_FOUND_LOG = "Form loading error category not found";
@@ -141,7 +143,7 @@ export class MaterialFormBuilder {
   ): Promise<FormsLoadAnswer<MaterialFormData>> {
     try {
       const material = await this.getMaterialDocument(materialUniqueId);
-      const title = materialFormData(material)?.material_category_default_field_nested_picker;
+      const title = primaryFormDataOf(material)?.material_category_default_field_nested_picker;
       const mapping = await this.getCategoryFormMapping(categoryId, typeof title === "string" ? title : null);
       if (!mapping) {
         this.deps.log(CATEGORY_NOT_FOUND_LOG);
@@ -183,7 +185,7 @@ export class MaterialFormBuilder {
     for (const link of LINKED_ROWS) {
       const entries = material[link.key];
       if (!Array.isArray(entries)) continue;
-      const formData = materialFormData(material);
+      const formData = primaryFormDataOf(material);
       if (!formData) throw new Error("The material has no primary form values");
       const rows = await queryLinkedRows(this.deps.documents(), link, [...entries], link.reading);
       if (link.key === "associated_materials") copyLinkQuantities(rows, entries, link.reading);

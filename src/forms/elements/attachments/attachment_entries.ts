@@ -5,6 +5,7 @@ import { decryptValue, parseDecimalInteger } from "../../../foundation/envelope"
 import { MediaAttachment } from "../../../media";
 import { OptionType } from "../../../ui_kit/options";
 import { isPlainMap, type StoredValues } from "../../core";
+import type { AttachmentsElement } from "./attachment_elements";
 import { documentTypeIds, type SealedIds } from "./sealed_ids";
 
 /** What the element that writes an entry adds to the attachment's own keys. */
@@ -114,4 +115,20 @@ export function withoutNewlyAddedMark(file: MediaAttachment): MediaAttachment {
   return file.isMediaNewlyAdded === null
     ? file
     : MediaAttachment.fromMap({ ...file.toMap(), isMediaNewlyAdded: null });
+}
+
+/**
+ * A record's facility choice (the chosen options' ids joined by ",", none for no list) reaches the
+ * attachments element that files go to. Document types belong to a facility: moving from another
+ * facility clears those of the element's files; an element without a facility only takes it.
+ */
+export function followFacilityChoice(
+  element: AttachmentsElement | undefined,
+  chosen: readonly { elementId: unknown }[] | null,
+): void {
+  if (!element) return;
+  const facilityIds = chosen ? chosen.map((option) => String(option.elementId)).join(",") : null;
+  if (element.facilityIds === facilityIds) return;
+  if (element.facilityIds) element.attachments = element.attachments.map(withoutDocumentType);
+  element.facilityIds = facilityIds;
 }

@@ -11,6 +11,7 @@ export {
 export {
   documentTypeChoiceOf,
   type EntryPlace,
+  followFacilityChoice,
   fontAwesomeFlagOf,
   readAttachmentEntry,
   withoutDocumentType,
