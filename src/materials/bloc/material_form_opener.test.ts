@@ -4,7 +4,7 @@ import { DocumentStoreManager, type JsonMap } from "../../foundation/document_st
 import { FormMode } from "../../foundation/utils";
 import { categoryIdOf } from "../../records/category_forms";
 import { CATEGORY_NOT_FOUND_LOG, type MaterialFormData } from "../data/material_form_builder";
-import { type MaterialFormPages, openMaterialForms } from "./material_form_opener";
+import { type MaterialFormPages, openMaterialForms } from "./material_forms_opening";
 import { type MaterialScreenTestBed, openMaterialScreenTestBed } from "./material_screen_test_bed";
 
 let t: MaterialScreenTestBed;

@@ -2,6 +2,7 @@ import { UserPermissions } from "../../app/session";
 import { ModuleArchiveListPage } from "../../data_sync/module_archive/ui/module_archive_list_page";
 import type { JsonMap } from "../../foundation/document_store";
 import { dialogService } from "../../ui_kit/dialogs/dialog_service";
+import { showShortSnackBar } from "../../ui_kit/dialogs/snack_messages";
 import { useNavigator } from "../../ui_kit/selection/ui/navigator_outlet";
 import { REFRESH_MATERIAL_QUEUE } from "../bloc/material_filter_sheet_model";
 import { openMaterialForm } from "../bloc/material_form_opener";
@@ -38,6 +39,7 @@ export function MaterialListPage(props: MaterialListPageProps) {
           materialUniqueId: state.materialUniqueId,
           categoryId: state.categoryId,
           materialName: state.materialName,
+          showError: (message) => showShortSnackBar(message),
         });
       }}
       buildRow={(row, index, bloc) => (
