@@ -1,7 +1,7 @@
 // What a tap on a material opens, from any screen (the list, the summary, a form's material rows):
 // its forms, which the material screens register at start (the start-up loads only this slot).
 // Until they do, a tap only writes a log line. Each host says how a failure is shown.
-import { RecordFormOpenerSlot } from "../../data_sync/module_archive";
+import { RecordFormOpenerSlot } from "../../data_sync/module_archive/bloc/archive_record_open";
 
 export interface MaterialToOpen {
   materialUniqueId: string;
