@@ -22,7 +22,7 @@ const FILTERED_STATUSES = [1, 2, 3];
 const supervisor = DEMO_ACCOUNT.users.find((user) => user.role === "supervisor") ?? DEMO_ACCOUNT.users[1];
 
 // A module administrator: every inspection of their facilities.
-const user = {
+export const user = {
   userId: String(supervisor.user_id),
   accessLevel: "2",
   departments: supervisor.department_ids.map((id) => ({ id: String(id), can_view: "1", module_id: "3" })),
@@ -34,7 +34,7 @@ const formOf = (record: Row) => ((record.forms as Row).primary_form as { formDat
 const first = (value: unknown): Row | undefined => (Array.isArray(value) ? (value[0] as Row) : undefined);
 
 /** The stored document of inspection n as a page download leaves it: the listed fields, local flags. */
-function localDocument(n: number): { id: string; content: JsonMap } {
+export function localDocument(n: number): { id: string; content: JsonMap } {
   const record = projectRecord(demoInspectionRecord(n), {
     minimum_data: true,
     required_fields: [...inspectionRequiredFields],

@@ -24,6 +24,7 @@ const BENCHES: (() => Promise<{ bench: BenchModule }>)[] = [
   () => import("./material_queue.bench"),
   () => import("./vendor_queue.bench"),
   () => import("./inspection_queue.bench"),
+  () => import("./inspection_list_bloc.bench"),
   () => import("./pm_queue.bench"),
 ];
 

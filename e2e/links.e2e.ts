@@ -89,7 +89,9 @@ describe("linking and unlinking work orders as a supervisor", () => {
     await linksPage();
     expect(await call("download", [PARENT.id, FIRST.id, SECOND.id])).toBe(true);
     await call("open", PARENT.id);
-    await topPage().getByText("Link Work Orders").waitFor();
+    // The picker is titled as the linked records page is.
+    await topPage().getByText("Linked Records").waitFor();
+    await topPage().getByTestId("link-candidate").first().waitFor();
     for (const other of [FIRST, SECOND]) {
       await search(other.no);
       // The service's matches replace the list: only the searched work order is left.
@@ -186,9 +188,7 @@ describe("linking and unlinking work orders as a supervisor", () => {
     await page.waitForTimeout(700);
     await page.mouse.up();
     await page.getByTestId("selection-action-link").click();
-    await topPage()
-      .getByText(hasLinks ? "Linked Records" : "Link Work Orders")
-      .waitFor({ timeout: 15_000 });
+    await topPage().getByText("Linked Records").waitFor({ timeout: 15_000 });
     await topPage()
       .getByTestId(hasLinks ? "linked-record" : "link-candidate")
       .first()

@@ -24,6 +24,7 @@ import { registerAssetScreens } from "./assets/ui";
 import { DocumentStoreManager } from "./foundation/document_store";
 import { DefaultFieldLabelKey } from "./foundation/utils";
 import { registerInspectionRecordScreens } from "./inspections/ui";
+import { registerInspectionQueue } from "./inspections/ui/register_inspection_queue";
 import { registerMaterialsModule } from "./materials/ui";
 import { browserStorageStatus } from "./platform/sql/browser_sql_driver";
 import { registerVendorsModule } from "./vendors/ui";
@@ -69,6 +70,7 @@ async function main(): Promise<void> {
   registerWorkOrderModule();
   registerMaterialsModule();
   registerInspectionRecordScreens();
+  registerInspectionQueue();
   registerAssetScreens();
   registerVendorsModule();
   // The dashboard's renamable statuses show the account's own labels once they have loaded.

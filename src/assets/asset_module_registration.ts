@@ -1,5 +1,9 @@
 // The asset module plugs into what awaits it: the synchronisation's asset queue, the work-order
 // saves' links into their assets, and the queue refreshes that bring changed assets along.
+import {
+  registerModuleRefresh,
+  settledRefresh,
+} from "../data_sync/module_archive/data/module_refresh_registry";
 import { registerSyncModule } from "../data_sync/sync";
 import { registerRecordLinks } from "../work_orders";
 import { AssetRepository } from "./data/asset_repository";
@@ -15,6 +19,11 @@ export function registerAssetModule(): void {
     unlink: (assets, uniqueId, recordId) =>
       new AssetRepository().unlinkWorkOrderFromAssets(assets, uniqueId, recordId),
   });
+  // The material and vendor lists bring changed assets along with their own refresh.
+  registerModuleRefresh(
+    "assets",
+    settledRefresh("Asset", () => new AssetRepository().downloadUpdatedAssets()),
+  );
   if (refreshRegistered) return;
   refreshRegistered = true;
   // The work-order lists load with their screens: the step joins them when they first load.

@@ -113,6 +113,8 @@ const SUPERVISOR_PERMISSIONS = [
   "VENDORS_VIEW",
   "EXPENSE_TRACKING",
   "USER_TEAMS",
+  // New work orders from an inspection's items.
+  "MODULE_INTEGRATION_SEND_TO",
 ];
 
 const ADMINISTRATOR_PERMISSIONS = [
@@ -129,7 +131,6 @@ const ADMINISTRATOR_PERMISSIONS = [
   "ASSET_ADD",
   "VENDORS_EDIT",
   "AUTOMATIC_CHAIN_OF_COMMAND",
-  "MODULE_INTEGRATION_SEND_TO",
 ];
 
 export const DEMO_ACCOUNT: DemoAccount = {

@@ -175,7 +175,10 @@ export function demoInspectionRecord(n: number): DemoInspection {
     getManualGroups: [],
     summary_format: {
       total_inspections: items.length,
-      examined_inspections: Object.keys(answers).length,
+      // Only the answers of this record's own items count.
+      examined_inspections: items.filter((item) =>
+        Object.hasOwn(answers, String((item as Record<string, unknown>).uniqueId)),
+      ).length,
     },
     associated_assets: asset === null ? [] : [{ id: String(asset.id), value: String(asset.asset_name) }],
     associated_materials: [],

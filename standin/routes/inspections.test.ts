@@ -87,4 +87,31 @@ describe("PUT /inspections", () => {
     expect(served.inspection_unique_id).toBe(record.inspection_unique_id);
     expect(served).not.toHaveProperty("save_device_wo_linked_details");
   });
+
+  it.each([
+    ["a work order only on the device", () => "", 400],
+    ["a plain id", () => "800001", 400],
+    ["the encrypted id", (encrypt: (v: string) => Promise<string>) => encrypt("800001"), 201],
+  ])("takes an item's linked work order by %s: %i", async (_name, idOf, status) => {
+    const { send, envelope } = signedIn();
+    const record = demoInspections(1)[0];
+    const encrypt = (value: unknown) => envelope.encrypt(String(value));
+    const form = structuredClone(formOf(record));
+    for (const key of ["facility", "department"]) {
+      for (const entry of form[key] as Map[]) entry.id = await encrypt(entry.id);
+    }
+    for (const entry of form.person_assigned_to as Map[]) entry.id = await encrypt(entry.id);
+    const link = { id: await idOf(encrypt), work_order_no: "1001", work_order_unique_id: "wo-1" };
+    const body = {
+      id: await encrypt(record.id),
+      forms: {
+        primary_form: { formData: form },
+        "chk-1": { formId: "chk-1", formData: { "it-check": { "it-check_linked_work_orders": [link] } } },
+      },
+      associated_assets: await Promise.all(
+        (record.associated_assets as Map[]).map(async (asset) => ({ ...asset, id: await encrypt(asset.id) })),
+      ),
+    };
+    expect((await send("PUT", "/inspections", body)).status).toBe(status);
+  });
 });

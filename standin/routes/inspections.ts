@@ -49,6 +49,27 @@ async function idsEncrypted(data: Map, envelope: Envelope): Promise<boolean> {
   return true;
 }
 
+/**
+ * Why the links of the checklist items cannot be taken, or null: each must name a work order the
+ * service knows, by its encrypted id (a work order still only on the device has none yet).
+ */
+async function itemLinksRefusal(data: Map, envelope: Envelope): Promise<string | null> {
+  const forms = typeof data.forms === "object" && data.forms !== null ? (data.forms as Map) : {};
+  for (const [key, form] of Object.entries(forms)) {
+    if (key === "primary_form" || typeof form !== "object" || form === null) continue;
+    const answers = ((form as Map).formData ?? {}) as Map;
+    for (const [itemId, answer] of Object.entries(answers)) {
+      if (typeof answer !== "object" || answer === null) continue;
+      for (const link of entries((answer as Map)[`${itemId}_linked_work_orders`])) {
+        const id = link.id;
+        if (typeof id !== "string" || id === "") return "A linked work order has no id";
+        if ((await envelope.decrypt(id)) === id) return "The linked work orders' ids must come encrypted";
+      }
+    }
+  }
+  return null;
+}
+
 function nowText(): string {
   return new Date().toISOString().slice(0, 19).replace("T", " ");
 }
@@ -85,6 +106,8 @@ export function registerInspectionRoutes(app: Hono, ctx: StandinContext): void {
     if (!(await idsEncrypted(raw, envelope))) {
       return c.json({ status_code: 400, msg: "The inspection's ids must come encrypted" }, 400);
     }
+    const linksRefused = await itemLinksRefusal(raw, envelope);
+    if (linksRefused) return c.json({ status_code: 400, msg: linksRefused }, 400);
     area.receive({ path: "/inspections", userId: user.user_id, data: raw });
     const update = (await decryptDeep(raw, envelope)) as Map;
     const stored = area.byId(String(update.id));

@@ -103,6 +103,12 @@ export function projectRecord(record: DemoWorkOrder, data: Map): DemoWorkOrder {
 export function selectWorkOrders(all: DemoWorkOrder[], data: Map, user: DemoUser): DemoWorkOrder[] {
   const inScope: Test = (r) => inUsersFacilities(r, user);
   const ids = Array.isArray(data.id) ? data.id.map(String) : null;
+  // The work orders linked to a record (an inspection item's): those asked for, whatever their filters.
+  if (data.get_linked_to_record === true) {
+    return all
+      .filter((r) => (ids ?? []).includes(String(r.id)) && inScope(r))
+      .map((r) => projectRecord(r, data));
+  }
   const isPage = Object.hasOwn(data, "start") || Object.hasOwn(data, "filter");
   if (ids && !isPage) return all.filter((r) => ids.includes(String(r.id)) && inScope(r));
 

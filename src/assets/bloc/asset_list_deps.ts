@@ -1,3 +1,4 @@
+import { otherModuleRefreshes } from "../../data_sync/module_archive/data/module_refresh_registry";
 import { PrefKey } from "../../foundation/preferences";
 import { type AssetDataDeps, defaultAssetDataDeps } from "../data/asset_data_deps";
 import { AssetRepository } from "../data/asset_repository";
@@ -5,7 +6,7 @@ import { AssetRepository } from "../data/asset_repository";
 /** An incremental download the asset list runs before its own; it must settle, not throw. */
 export type RelatedDownload = () => Promise<unknown>;
 
-// The material and vendor modules add their incremental downloads here when they start.
+// Steps besides the material and vendor refreshes, which come from the modules' refresh registry.
 const relatedDownloads: RelatedDownload[] = [];
 
 /** The asset rows show material and vendor names: their lists are refreshed with the assets. */
@@ -35,7 +36,7 @@ export function defaultAssetListDeps(data: AssetDataDeps = defaultAssetDataDeps(
       flag: (key) => PrefKey.of(key).value === true,
     },
     hasPermission: (key) => data.user.hasPermission(key),
-    relatedDownloads: () => relatedDownloads,
+    relatedDownloads: () => [...otherModuleRefreshes("assets"), ...relatedDownloads],
     log: data.log,
   };
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { otherModuleRefreshes } from "../../data_sync/module_archive/data/module_refresh_registry";
 import type { JsonMap } from "../../foundation/document_store";
 import { StoredRecordLinks } from "../../work_orders/data/work_order_record_links";
 import { registerAssetModule } from "../asset_module_registration";
@@ -99,5 +100,11 @@ describe("work orders linked into their assets", () => {
       associated_work_orders: [{ id: "800001" }],
       trigger_notification: true,
     });
+  });
+
+  it("joins the material and vendor lists' refresh once the module is registered", () => {
+    registerAssetModule();
+    expect(otherModuleRefreshes("vendors")).toHaveLength(1);
+    expect(otherModuleRefreshes("assets")).toHaveLength(0);
   });
 });

@@ -14,6 +14,7 @@ export {
   type CatalogueFilterSheetDeps,
 } from "./data/catalogue_filter_sheet";
 export { chooseSortOption, sortGridCell, toggleOptionChip } from "./data/chip_rules";
+export { holdsProductModule, optionTreeIds, productFacilityOptions } from "./data/facility_choices";
 export {
   ChipAvatarKind,
   categorySummary,

@@ -1,8 +1,18 @@
 export {
   type InspectionFormLinks,
   InspectionItemLinkedWorkOrdersBloc,
+  type LinkEntry,
   type LinkedWorkOrderLoaderPort,
   type LinkedWorkOrdersCollaborators,
+  REFRESH_INSPECTIONS_LINKED_WO_QUEUE,
+  type UnlinkRulePort,
   type WorkOrderLinkItem,
   type WorkOrderReference,
 } from "./bloc/inspection_item_linked_work_orders_bloc";
+export {
+  ClearSelectionEvent,
+  DOWNLOAD_FAILED_NOTICE,
+  LinkedRecordsNoticeEvent,
+  LinkedRecordsNoticeState,
+  OFFLINE_NOTICE,
+} from "./bloc/linked_work_orders_notices";

@@ -73,7 +73,7 @@ export interface WorkOrderOpeners {
    */
   openWorkTypeSelection?(
     navigator: PageNavigator,
-    links: { location?: JsonMap; section?: JsonMap; asset?: string; material?: string },
+    links: { location?: JsonMap; section?: JsonMap; asset?: string; material?: string; facility?: JsonMap[] },
   ): Promise<unknown>;
   offlineDownloader?: WorkOrderOfflineDownloader;
 }

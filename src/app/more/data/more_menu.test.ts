@@ -42,6 +42,17 @@ describe("menu entries", () => {
     });
   });
 
+  it.each([
+    [["ASSET_VIEW"], { canViewAssets: true, canViewMaterials: false, canViewVendors: false }],
+    [
+      ["MATERIALS_VIEW", "VENDORS_VIEW"],
+      { canViewAssets: false, canViewMaterials: true, canViewVendors: true },
+    ],
+    [[], { canViewAssets: false, canViewMaterials: false, canViewVendors: false }],
+  ])("the flags handed to the lists of %j", (keys, flags) => {
+    expect(moreMenuViewFlags(keys)).toEqual(flags);
+  });
+
   it("the photo address is built from encoded parts; no photo gives none", () => {
     expect(userPhotoUrl("https://m.test/secure-media-url/Customer/", "7301", "me & you.png")).toBe(
       "https://m.test/secure-media-url/Customer/7301/User/Images/320x320/me%20%26%20you.png",

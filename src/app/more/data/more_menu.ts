@@ -75,8 +75,14 @@ export function buildMenuEntries(
     .map(({ key, title, icon }) => ({ key, title, icon }));
 }
 
+export interface MoreMenuViewFlags {
+  canViewAssets: boolean;
+  canViewMaterials: boolean;
+  canViewVendors: boolean;
+}
+
 /** The view flags the module list screens open with. */
-export function moreMenuViewFlags(permissions: readonly string[]) {
+export function moreMenuViewFlags(permissions: readonly string[]): MoreMenuViewFlags {
   return {
     canViewAssets: holds(permissions, "ASSET_VIEW"),
     canViewMaterials: holds(permissions, "MATERIALS_VIEW"),

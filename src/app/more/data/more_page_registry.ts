@@ -1,8 +1,10 @@
-import type { ModuleMenuKey } from "./more_menu";
+import type { ModuleMenuKey, MoreMenuViewFlags } from "./more_menu";
 
 /** What an opener gets from the More page. */
 export interface MorePageContext {
   permissions: readonly string[];
+  /** What the lists opened may show: the asset queue, the material list and the vendor list. */
+  viewFlags: MoreMenuViewFlags;
   /** A state holder provided above the home frame (the route's synchronisation, say), or null. */
   findHolder<B>(type: abstract new (...args: never[]) => B): B | null;
 }

@@ -21,7 +21,13 @@ import { getUserPermissions } from "../../session/permission_preferences";
 import { UserSession } from "../../session/user_session";
 import { SettingsScreen } from "../../settings/ui/settings_screen";
 import { SupportPage } from "../../support/ui/support_page";
-import { buildMenuEntries, type MoreMenuEntry, type MoreMenuIcon, userPhotoUrl } from "../data/more_menu";
+import {
+  buildMenuEntries,
+  type MoreMenuEntry,
+  type MoreMenuIcon,
+  moreMenuViewFlags,
+  userPhotoUrl,
+} from "../data/more_menu";
 import { hasMorePage, morePageOpener } from "../data/more_page_registry";
 import { SIGN_OUT_CONFIRM_MESSAGE, signOutToLogin } from "../data/sign_out";
 
@@ -83,6 +89,7 @@ export function MorePage() {
   // Built once: a change of permissions shows when the tab is made again.
   const permissions = useMemo(() => getUserPermissions(), []);
   const entries = useMemo(() => buildMenuEntries(permissions, hasMorePage), [permissions]);
+  const viewFlags = useMemo(() => moreMenuViewFlags(permissions), [permissions]);
 
   const confirmSignOut = () => {
     showAppAlertDialog(
@@ -111,7 +118,7 @@ export function MorePage() {
         confirmSignOut();
         return;
       default:
-        morePageOpener(entry.key)?.({ permissions, findHolder });
+        morePageOpener(entry.key)?.({ permissions, viewFlags, findHolder });
     }
   };
 

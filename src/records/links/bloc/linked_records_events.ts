@@ -1,26 +1,13 @@
-import { BlocEvent, ListStateBase } from "../../../foundation/bloc";
+// The notices and the end of the selection are the linked lists' own, shared with an inspection
+// item's linked work orders.
+export {
+  ClearSelectionEvent,
+  DOWNLOAD_FAILED_NOTICE,
+  LinkedRecordsNoticeEvent,
+  LinkedRecordsNoticeState,
+  OFFLINE_NOTICE,
+} from "../../../ui_kit/linked_work_orders";
 
-/** Leaves selection mode and shows the rows again. */
-export class ClearSelectionEvent extends BlocEvent {
-  declare private readonly clearSelectionBrand: undefined;
-}
-
-/** A notice that stands in place of the list. */
-export class LinkedRecordsNoticeEvent extends BlocEvent {
-  constructor(readonly text: string) {
-    super();
-  }
-}
-
-export class LinkedRecordsNoticeState<T = unknown> extends ListStateBase<T> {
-  constructor(readonly text: string) {
-    super([]);
-  }
-}
-
-export const OFFLINE_NOTICE =
-  "You must be online to access the linked records. Please check the connection and try again.";
-export const DOWNLOAD_FAILED_NOTICE = "Error occurred while downloading data.";
 export const UNLINKED_MESSAGE = "Record unlinked successfully.";
 export const UNDO_ACTION = "UNDO";
 /** How long the "UNDO" offer stays up after an unlink. */

@@ -16,7 +16,7 @@ import type { WorkOrderLinkItem } from "../../../work_orders/bloc";
 import { LinkedRecordsBloc } from "../bloc/linked_records_bloc";
 import { LinkedRecordsNoticeState } from "../bloc/linked_records_events";
 import { UnlinkUndoOffer } from "../bloc/unlink_undo_offer";
-import { isRefusal, unlinkOutcomeText } from "../data/unlink_permission_rule";
+import { isRefusal, type UnlinkOutcome, unlinkOutcomeText } from "../data/unlink_permission_rule";
 import { openLinkPage } from "./linked_work_orders_page";
 
 /** Font Awesome's "fas fa-unlink". */
@@ -39,7 +39,10 @@ function useSelectionMode(bloc: LinkedRecordsBloc): boolean {
 }
 
 /** The unlink request of the selection bar: a refusal snack, or the confirmation and the unlink. */
-export async function confirmUnlink(bloc: LinkedRecordsBloc, offer: UnlinkUndoOffer): Promise<void> {
+export async function confirmUnlink(
+  bloc: { collectUnlinkableRows(): UnlinkOutcome; unlinkChosen(): Promise<void> },
+  offer: UnlinkUndoOffer,
+): Promise<void> {
   const outcome = bloc.collectUnlinkableRows();
   const text = unlinkOutcomeText(outcome);
   if (isRefusal(outcome)) {

@@ -20,7 +20,8 @@ import {
 } from "../../../work_orders/bloc";
 
 export const LINK_PAGE_KEY = "LinkToRecord";
-export const LINK_PAGE_TITLE = "Link Work Orders";
+// The same title whether opened from the queue or from a record's linked records.
+export const LINK_PAGE_TITLE = "Linked Records";
 
 function SaveLinksAction() {
   const bloc = useBloc(LinkedWorkOrdersBloc);

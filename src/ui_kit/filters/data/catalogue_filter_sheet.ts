@@ -1,7 +1,7 @@
 // The filter sheet of the material and vendor lists: status chips, the facilities and departments
 // to keep, and the name sort. Apply (or Reset) stores the choice as the list's saved filter and
 // announces it; the list's query reads it again.
-import { ChoiceOption, type NestedOption, type OptionItem, OptionType } from "../../options";
+import type { ChoiceOption, NestedOption, OptionItem } from "../../options";
 import {
   CatalogueFilterOptions,
   type CatalogueFilterType,
@@ -9,6 +9,7 @@ import {
   NO_SORT,
   type StoredFilterText,
 } from "./catalogue_filter_options";
+import { optionTreeIds, productFacilityOptions } from "./facility_choices";
 import { categorySummary, type FilterCategory, type StatusFilterOption } from "./filter_models";
 import { CatalogueFilterSheetModel } from "./filter_sheet_model";
 
@@ -17,7 +18,6 @@ export const CatalogueCategory = { department: 0, facility: 3 } as const;
 
 const FACILITY_ICON = 0xf1ad;
 const DEPARTMENT_ICON = 0xf508;
-const PRODUCT_MODULE_ID = "3";
 
 export interface CatalogueFilterSheetDeps {
   /** Where the list keeps its saved filter ("materialSelectedFiltersData", ...). */
@@ -33,19 +33,6 @@ export interface CatalogueFilterSheetDeps {
   /** The department tree of the facilities; of the user's facilities when none are given. */
   loadDepartments(facilities: readonly OptionItem[]): Promise<NestedOption[]>;
   log?(line: string): void;
-}
-
-function holdsProductModule(moduleIds: unknown): boolean {
-  if (Array.isArray(moduleIds)) return moduleIds.some((id) => String(id) === PRODUCT_MODULE_ID);
-  return typeof moduleIds === "string" && moduleIds.split(",").some((id) => id.trim() === PRODUCT_MODULE_ID);
-}
-
-function treeIds(nodes: readonly NestedOption[], into = new Set<string>()): Set<string> {
-  for (const node of nodes) {
-    into.add(String(node.elementId));
-    treeIds(node.childrens, into);
-  }
-  return into;
 }
 
 export class CatalogueFilterSheet extends CatalogueFilterSheetModel<CatalogueFilterOptions | null> {
@@ -111,13 +98,7 @@ export class CatalogueFilterSheet extends CatalogueFilterSheetModel<CatalogueFil
 
   /** The facilities offered: the user's that serve this product, in the user's order. */
   facilityOptions(): ChoiceOption[] {
-    return this.deps
-      .userFacilities()
-      .filter((facility) => holdsProductModule(facility.module_ids))
-      .map(
-        (facility) =>
-          new ChoiceOption(String(facility.id), String(facility.facility_name ?? ""), OptionType.checkBox),
-      );
+    return productFacilityOptions(this.deps.userFacilities());
   }
 
   /**
@@ -129,7 +110,7 @@ export class CatalogueFilterSheet extends CatalogueFilterSheetModel<CatalogueFil
     if (chosen.length === 0) this.chosenDepartments = [];
     this.chosenFacilities = [...chosen];
     this.optionNodes = await this.deps.loadDepartments(this.chosenFacilities);
-    const held = treeIds(this.optionNodes);
+    const held = optionTreeIds(this.optionNodes);
     this.chosenDepartments = this.chosenDepartments.filter((department) =>
       held.has(String(department.elementId)),
     );

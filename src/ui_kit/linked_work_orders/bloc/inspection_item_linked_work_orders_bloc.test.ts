@@ -8,6 +8,7 @@ import {
 } from "./inspection_item_linked_work_orders_bloc";
 
 const row: WorkOrderLinkItem = {
+  id: "enc-1",
   workOrderUniqueId: "u-1",
   workOrderNo: "WO-7",
   displayText: "WO-7 Repair Asset 2026-01-02",
@@ -24,7 +25,7 @@ function setUp() {
     createWorkOrderRepository: () => ({ kind: "repository" }),
     createLoader: (rows) => {
       fetcherRows.push(rows);
-      return { loadRows };
+      return { loadRows, fetchFromServer: async () => true };
     },
   });
   return { bloc, references, form, fetcherRows, loadRows };

@@ -1,0 +1,282 @@
+import type { Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { demoEnvelope } from "../standin/demo/demo_account_envelope";
+import { inspectionArea } from "../standin/routes/inspection_area";
+import { workOrderArea } from "../standin/routes/work_order_area";
+import type { RunningStandin } from "../standin/server";
+import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
+import { signIn } from "./support/sign_in";
+
+type Map = Record<string, unknown>;
+
+const rows = (page: Page) => page.getByTestId("inspection-row");
+const numbers = (page: Page) => rows(page).getByTestId("inspection-no").allTextContents();
+const topPage = (page: Page, key: string) => page.locator(`.kit-page[data-page-key="${key}"]`).last();
+
+/** A finger on the screen: down at the first point, moving through the rest, then lifted. */
+async function drag(page: Page, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: 180, y }] });
+  const step = fromY < toY ? 15 : -15;
+  await touch("touchStart", fromY);
+  for (let y = fromY + step; step > 0 ? y <= toY : y >= toY; y += step) {
+    await touch("touchMove", y);
+    await page.waitForTimeout(16);
+  }
+  await touch("touchEnd", toY);
+  await cdp.detach();
+}
+
+/** No wait dialog or alert on screen, twice in a row a quarter of a second apart. */
+async function noDialogShown(page: Page): Promise<void> {
+  const shown = () =>
+    page
+      .locator("[data-testid=wait-dialog], [data-testid=app-alert]")
+      .evaluateAll((list) => list.filter((element) => element.checkVisibility()).length);
+  await expect
+    .poll(
+      async () => {
+        const before = await shown();
+        await page.waitForTimeout(250);
+        return before + (await shown());
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(0);
+}
+
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("the row is not on screen");
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+describe("the inspection queue and an item's linked work orders, as a supervisor", () => {
+  let standin: RunningStandin;
+  let phone: PhoneBrowser;
+  let page: Page;
+  const errors: string[] = [];
+  /** The two inspections taken offline, by number. */
+  let offline: string[] = [];
+  /** The checklist item a work order was created from. */
+  let firstItem = "";
+
+  /** The stand-in's inspection of a number. */
+  const served = (number: string) =>
+    inspectionArea(standin.ctx)
+      .all()
+      .find((record) => String(record.inspection_no) === number);
+
+  beforeAll(async () => {
+    standin = await startStandinServer();
+    inspectionArea(standin.ctx).count = 120;
+    phone = await launchPhoneBrowser({ persistent: true });
+    page = phone.page;
+    page.on("pageerror", (error) => errors.push(error.message));
+    page.on("console", (message) => {
+      if (message.text().startsWith("Toolkit error")) errors.push(message.text());
+    });
+    await signIn(page, standin.url, "super.demo");
+    await page.waitForURL(/\/Dashboard$/, { timeout: 90_000 });
+  }, 120_000);
+  afterAll(async () => {
+    await phone?.close();
+    await standin?.close();
+  });
+
+  it("opens the Inspections tab on the service's first page, newest first", async () => {
+    await page.getByTestId("home-tab-InspectionQueue").click();
+    await expect.poll(() => rows(page).count(), { timeout: 30_000 }).toBe(25);
+    const shown = (await numbers(page)).map(Number);
+    expect([...shown].sort((a, b) => b - a)).toEqual(shown);
+    await rows(page).first().getByTestId("progress-percent").waitFor();
+    await saveScreenshot(page, "inspections-queue");
+    expect(errors).toEqual([]);
+  });
+
+  it("loads a second page when the list is scrolled to its end", async () => {
+    for (let i = 0; i < 6 && (await rows(page).count()) === 25; i++) {
+      await drag(page, 640, 120);
+      await page.waitForTimeout(500);
+    }
+    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(25);
+    const shown = await numbers(page);
+    expect(new Set(shown).size).toBe(shown.length);
+  });
+
+  it("searches the list", async () => {
+    await page.getByTestId("search-action").click();
+    await page.locator("[data-testid=search-app-bar] input").fill("round");
+    await expect
+      .poll(
+        async () => {
+          const lines = await rows(page).getByTestId("activity-line").allTextContents();
+          return lines.length > 0 && lines.every((text) => text.toLowerCase().includes("round"));
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    await page.getByTestId("close-search").click();
+    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(25);
+  });
+
+  it("filters by status and condition and sorts by name, then resets the filter", async () => {
+    await page.getByTestId("filter-action").click();
+    const sheet = page.getByTestId("inspection-filter-sheet");
+    await sheet.waitFor({ state: "visible" });
+    await sheet.getByTestId("status-chips").getByRole("button", { name: "Partially Inspected" }).click();
+    await sheet.getByTestId("condition-chips").getByRole("button", { name: "Passed" }).click();
+    await sheet.getByTestId("sort-option-chips").getByRole("button", { name: "Name" }).click();
+    await saveScreenshot(page, "inspections-filter");
+    await sheet.getByTestId("filter-apply").click();
+    await sheet.waitFor({ state: "detached" });
+    // Partially inspected (its yellow bar) and passed, by name from Z to A.
+    await expect
+      .poll(
+        async () => {
+          const strips = await rows(page)
+            .getByTestId("status-strip")
+            .evaluateAll((list) => list.map((strip) => getComputedStyle(strip).backgroundColor));
+          return strips.length > 0 && strips.every((colour) => colour === "rgb(250, 191, 47)");
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    const names = await rows(page)
+      .getByTestId("activity-line")
+      .evaluateAll((lines) => lines.map((line) => line.firstElementChild?.textContent ?? ""));
+    expect([...names].sort().reverse()).toEqual(names);
+    expect(new Set(await rows(page).getByTestId("condition-chip").allTextContents())).toEqual(
+      new Set(["Passed"]),
+    );
+
+    await page.getByTestId("filter-action").click();
+    await sheet.waitFor({ state: "visible" });
+    await sheet.getByTestId("filter-reset").click();
+    await page.locator("ion-alert button", { hasText: /reset/i }).click();
+    await sheet.waitFor({ state: "detached" });
+    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(25);
+  });
+
+  it("takes two inspections offline and opens one", async () => {
+    offline = (await numbers(page)).slice(0, 2);
+    await longPress(page, rows(page).nth(0));
+    await page.getByTestId("selection-bar").waitFor();
+    await rows(page).nth(1).click();
+    await page.getByTestId("selection-action-download").click();
+    await page.getByTestId("selection-bar").waitFor({ state: "detached" });
+    for (const number of offline) {
+      await rows(page)
+        .filter({ has: page.getByText(number, { exact: true }) })
+        .getByTestId("mark-offlined")
+        .waitFor({ timeout: 30_000 });
+    }
+    await rows(page)
+      .filter({ has: page.getByText(offline[0], { exact: true }) })
+      .click();
+    await topPage(page, "inspection_record")
+      .getByTestId("inspection-status-panel")
+      .waitFor({ timeout: 30_000 });
+    expect(errors).toEqual([]);
+  });
+
+  it("creates a work order from a checklist item, unlinks it with UNDO, and saves the inspection", async () => {
+    const record = topPage(page, "inspection_record");
+    await record.getByTestId("record-tabs").locator("ion-segment-button", { hasText: "DETAILS" }).click();
+    const field = record.getByTestId("linked-work-orders-field").first();
+    await field.waitFor({ timeout: 20_000 });
+    firstItem = (await field.getAttribute("data-item")) ?? "";
+    await field.getByTestId("new-linked-work-order").click();
+    const selection = topPage(page, "work_type_selection");
+    await selection.getByTestId("work-type-row").filter({ hasText: "Preventive" }).click();
+    const workOrder = topPage(page, "work_order_record");
+    const reference = workOrder.getByTestId("field-wo_reference").locator("input, textarea").first();
+    await reference.waitFor({ timeout: 20_000 });
+    await reference.fill("Guard from the inspection");
+    const tabs = workOrder.getByTestId("record-tabs");
+    if ((await tabs.count()) > 0) {
+      await tabs.locator("ion-segment-button", { hasText: "Summary" }).click();
+      await workOrder
+        .getByTestId("record-tab-view")
+        .locator("textarea, input")
+        .first()
+        .fill("Fit the missing guard");
+      await tabs.locator("ion-segment-button", { hasText: "DETAILS" }).click();
+    }
+    await workOrder.getByTestId("record-save").click();
+    await workOrder.waitFor({ state: "detached", timeout: 20_000 });
+
+    // The new work order is linked after the item's links, and their page opens.
+    const links = topPage(page, "InspectionItemLinkedWorkOrders");
+    await links.getByTestId("item-link").first().waitFor({ timeout: 20_000 });
+    expect(await links.getByTestId("item-link").count()).toBe(1);
+    for (const dialog of await page.getByTestId("wait-dialog").all())
+      await dialog.waitFor({ state: "hidden" });
+    await saveScreenshot(page, "inspection-item-links");
+    await links.getByTestId("page-back").click();
+    await links.waitFor({ state: "detached" });
+    await expect
+      .poll(() => field.getByTestId("linked-work-orders-count").textContent())
+      .toBe("1 Linked Work Order");
+
+    await field.getByTestId("linked-work-orders-count").click();
+    await links.getByTestId("item-link").first().waitFor({ timeout: 20_000 });
+    // A long press, as the link pages take it from a mouse.
+    await links.getByTestId("item-link").first().click({ button: "right" });
+    await links.getByTestId("unlink-action").click();
+    await page.locator("ion-alert button", { hasText: /unlink/i }).click();
+    const snack = page.locator("ion-toast");
+    await expect
+      .poll(() => snack.last().getAttribute("message"), { timeout: 5_000 })
+      .toBe("Record unlinked successfully.");
+    await links.getByTestId("item-link").first().waitFor({ state: "detached" });
+    await noDialogShown(page);
+    await saveScreenshot(page, "inspection-item-unlink-undo");
+    await snack.last().locator("button", { hasText: /undo/i }).click();
+    await links.getByTestId("item-link").first().waitFor();
+    await links.getByTestId("page-back").click();
+    await links.waitFor({ state: "detached" });
+    await expect
+      .poll(() => field.getByTestId("linked-work-orders-count").textContent())
+      .toBe("1 Linked Work Order");
+
+    await record.getByTestId("record-save").click();
+    await record.waitFor({ state: "detached", timeout: 20_000 });
+    expect(errors).toEqual([]);
+  });
+
+  it("the app's synchronisation sends the work order, then the inspection with the work order's server id", async () => {
+    const number = offline[0];
+    const itemId = firstItem;
+    const made = () =>
+      workOrderArea(standin.ctx)
+        .all()
+        .filter((workOrder) => JSON.stringify(workOrder).includes("Guard from the inspection"));
+    await expect.poll(() => made().length, { timeout: 30_000 }).toBe(1);
+    const [created] = made();
+    const envelope = demoEnvelope(standin.ctx.config);
+    // The first checklist item's links, as the inspection's upload carried them.
+    const sentLinks = async (): Promise<string[]> => {
+      const upload = inspectionArea(standin.ctx)
+        .requests.filter((request) => request.path === "/inspections")
+        .at(-1);
+      if (!upload) return [];
+      const forms = (upload.data as Map).forms as Map;
+      const ids: string[] = [];
+      for (const [key, form] of Object.entries(forms)) {
+        if (key === "primary_form") continue;
+        const answer = (((form as Map).formData ?? {}) as Map)[itemId] as Map | undefined;
+        const list = (answer?.[`${itemId}_linked_work_orders`] ?? []) as Map[];
+        for (const link of list) ids.push(await envelope.decrypt(String(link.id)));
+      }
+      return ids;
+    };
+    await expect.poll(sentLinks, { timeout: 30_000 }).toEqual([String(created?.id)]);
+    expect(String(served(number)?.id)).not.toBe("");
+    expect(errors).toEqual([]);
+  });
+});
