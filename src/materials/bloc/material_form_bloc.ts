@@ -9,7 +9,8 @@ import {
 import type { JsonMap } from "../../foundation/document_store";
 import { FormMode } from "../../foundation/utils";
 import type { MaterialCategory } from "../data/material_category_form_loader";
-import { isMap, MaterialDocument, materialDocumentOfMap } from "../data/material_document";
+import { isMap, MaterialDocument } from "../data/material_document";
+import { materialDocumentOfMap } from "../data/material_document_of_map";
 import { MaterialFormBuilder, type MaterialFormData } from "../data/material_form_builder";
 
 /** The loaded forms of the list. */

@@ -7,7 +7,7 @@ import { AttachmentsElement, followFacilityChoice, SummaryElement } from "../../
 import { MaterialFormLayout } from "../../forms/layouts";
 import type { JsonMap } from "../../foundation/document_store";
 import { CommentsElement } from "../../records/comments";
-import { materialDocumentOfMap } from "../data/material_document";
+import { materialDocumentOfMap } from "../data/material_document_of_map";
 import { MaterialRecordFormBloc } from "./material_record_form_bloc";
 
 export const DETAILS_TAB = "DETAILS";

@@ -11,7 +11,6 @@ import { registerAssociatedRecordOpener } from "../../forms/grids/ui/associated_
 import { appNavigator } from "../../platform/navigator";
 import { registerQueueRefreshDownload } from "../../work_orders/bloc/queue_refresh_downloads";
 import { registerWorkOrderMaterialLinks } from "../../work_orders/data/work_order_material_links";
-import { registerMaterialFormOpener } from "../bloc/material_form_opener";
 import { registerMaterialSummaryOpener } from "../bloc/material_summary_opener";
 import type { Pages } from "./open_material_pages";
 
@@ -31,7 +30,6 @@ export function registerMaterialsModule(): void {
     void import("./open_material_list").then((module) => module.openMaterialListPage());
   });
   registerSyncModule("materials", { repository: () => syncPort });
-  registerMaterialFormOpener(async (material) => (await screens()).openTappedMaterial(navigator(), material));
   registerAssociatedRecordOpener("material", async (target) =>
     (await screens()).openGridRowMaterial(navigator(), target),
   );
