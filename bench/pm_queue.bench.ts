@@ -24,7 +24,7 @@ const formOf = (record: Row) => ((record.forms as Row).primary_form as { formDat
 const list = (value: unknown): Row[] => (Array.isArray(value) ? (value as Row[]) : []);
 
 /** The stored document of a downloaded PM: plain ids, local flags. */
-function localDocument(record: Row, n: number): { id: string; content: JsonMap } {
+export function localDocument(record: Row, n: number): { id: string; content: JsonMap } {
   const uniqueId = String(1_700_000_000_000 + n);
   const content = {
     ...record,

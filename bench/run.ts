@@ -26,6 +26,7 @@ const BENCHES: (() => Promise<{ bench: BenchModule }>)[] = [
   () => import("./inspection_queue.bench"),
   () => import("./inspection_list_bloc.bench"),
   () => import("./pm_queue.bench"),
+  () => import("./pm_list_bloc.bench"),
 ];
 
 const settings = benchSettings();

@@ -121,7 +121,15 @@ describe("asset screens at phone size, as the supervisor", () => {
     const chooser = page.waitForEvent("filechooser");
     await photos.getByTestId("attachment-browseImage").click();
     await (await chooser).setFiles({ name: "chiller.png", mimeType: "image/png", buffer: png(320, 240) });
-    await expect.poll(() => photos.getByTestId("attachment-row").count(), { timeout: 10_000 }).toBe(1);
+    await expect
+      .poll(() => photos.getByTestId("attachment-summary").locator("input").inputValue(), { timeout: 10_000 })
+      .toBe("1 Attachments");
+    // The field's files are listed on its gallery page.
+    await photos.getByTestId("attachment-summary").click();
+    const gallery = topPage("media_gallery");
+    await expect.poll(() => gallery.getByTestId("attachment-row").count(), { timeout: 10_000 }).toBe(1);
+    await gallery.getByTestId("page-back").click();
+    await gallery.waitFor({ state: "detached" });
 
     await phone.context.setOffline(true);
     await record.getByTestId("record-save").click();

@@ -48,7 +48,8 @@ describe("module layouts on the form page at phone size", () => {
         .toBeGreaterThan(0);
     }
     await expect
-      .poll(() => field(page, "submitted").locator("input").first().inputValue())
+      // A text area, so that the whole moment wraps in a narrow field.
+      .poll(() => field(page, "submitted").locator("textarea").first().inputValue())
       .toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d [AP]M$/);
     await page.evaluate(() => document.querySelector("[data-testid=section-wo_main]")?.scrollIntoView());
     await saveScreenshot(page, "layouts-work-order");

@@ -59,13 +59,13 @@ describe("the home of a signed-in technician", () => {
     expect(await tileCount(page, "assets")).toBe(String(wo.assets));
     expect(await tileCount(page, "myWorkOrders")).toBe(String(mine.myWorkOrders));
     expect(await tileCount(page, "myInspections")).toBe(String(mine.myInspections));
-    // The technician may not see PMs; the work-order and inspection queues are built.
-    expect(await page.getByTestId("status-section-PMs").count()).toBe(0);
+    // The technician may view PMs; the work-order, PM and inspection queues are built.
+    await page.getByTestId("status-section-PMs").waitFor({ state: "visible" });
     expect(
       await page
         .locator("ion-tab-button")
         .evaluateAll((buttons) => buttons.map((b) => b.getAttribute("tab"))),
-    ).toEqual(["Home", "WorkOrderQueue", "InspectionQueue", "More"]);
+    ).toEqual(["Home", "WorkOrderQueue", "PMs", "InspectionQueue", "More"]);
     await saveScreenshot(page, "home-dashboard");
   });
 

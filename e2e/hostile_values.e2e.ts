@@ -142,7 +142,16 @@ describe("names and files from the service never run in the app", () => {
     await pick("priority", PLANTED.Normal, "hostile-option-picker");
     await pick("facility", PLANTED["Riverside Plant"], "hostile-facility-picker");
 
-    await field(record, "assigned_to").getByTestId("people-field").click();
+    // The work order already has an assignee: the department picker opens from the edit list.
+    const assigned = field(record, "assigned_to");
+    await expect
+      .poll(() => assigned.getByTestId("people-summary").textContent())
+      .toContain(PLANTED.Electrical);
+    await nothingRan(page, "assignee");
+    await assigned.getByTestId("people-menu").click();
+    await page.getByTestId("people-edit").click();
+    const edit = page.locator('[data-page-key="assigned_edit_scaffold"]');
+    await edit.getByTestId("action-add").click();
     const departments = page.locator('[data-page-key="assigned_to_department_scaffold"]');
     await departments.getByText(PLANTED.Electrical, { exact: true }).waitFor({ timeout: 20_000 });
     await saveScreenshot(page, "hostile-department-picker");
@@ -156,6 +165,7 @@ describe("names and files from the service never run in the app", () => {
     await nothingRan(page, "team picker");
     await people.getByTestId("page-back").click();
     await departments.getByTestId("page-back").click();
+    await edit.getByTestId("page-back").click();
     await expect
       .poll(() => page.locator(".kit-page").last().getAttribute("data-page-key"))
       .toBe("work_order_record");

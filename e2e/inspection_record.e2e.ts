@@ -33,7 +33,7 @@ describe("an inspection carried out at phone size, as the technician", () => {
   const item = (scope: Locator, id: string) =>
     scope
       .getByTestId(`field-${id}`)
-      .filter({ hasNot: scope.page().getByTestId("attachment-summary") })
+      .filter({ hasNot: scope.page().getByTestId("item-files") })
       .first();
   const chip = (record: Locator, name: string) => record.getByTestId(`inspection-${name}-chip`);
   const puts = () =>
@@ -94,15 +94,13 @@ describe("an inspection carried out at phone size, as the technician", () => {
     await saveScreenshot(page, "inspection-summary-recomputed");
 
     await tab(record, "DETAILS");
-    const files = record
-      .getByTestId("field-it-check")
-      .filter({ has: page.getByTestId("attachment-summary") });
-    await files.getByTestId("attachment-uploadChoices").click();
+    const files = record.getByTestId("field-it-check").filter({ has: page.getByTestId("item-files") });
+    await files.getByTestId("item-files-add").click();
     const sheet = page.locator("ion-action-sheet:not(.overlay-hidden)");
     const chooser = page.waitForEvent("filechooser");
     await sheet.getByText("Choose Image").click();
     await (await chooser).setFiles({ name: "belt.png", mimeType: "image/png", buffer: png(320, 240) });
-    await expect.poll(() => files.getByTestId("attachment-row").count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => files.getByTestId("item-file-tile").count(), { timeout: 10_000 }).toBe(1);
 
     const before = puts().length;
     await record.getByTestId("record-save").click();

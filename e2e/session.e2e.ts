@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
 import type { RunningStandin } from "../standin/server";
@@ -35,6 +35,28 @@ describe("the session of a signed-in technician", () => {
     const { port, ctx } = standin;
     await standin.close();
     standin = await startStandinServer({ port, dataDir: ctx.config.dataDir, ...overrides });
+  }
+
+  /**
+   * Holds the app's calls to the service (all but the reachability check) until `release`, so
+   * that a call the app makes on its own cannot meet a refusing service before the test is ready.
+   */
+  async function holdServiceCalls(page: Page): Promise<{ release(): Promise<void> }> {
+    const held: Route[] = [];
+    const hold = (route: Route) => {
+      const request = route.request();
+      const isCall = ["fetch", "xhr"].includes(request.resourceType());
+      if (isCall && new URL(request.url()).pathname !== "/ping") held.push(route);
+      else void route.continue();
+    };
+    await page.route(`${standin.url}/**`, hold);
+    return {
+      async release() {
+        await page.unroute(`${standin.url}/**`, hold);
+        // A call the app gave up on while it was held can no longer go on.
+        await Promise.all(held.splice(0).map((route) => route.continue().catch(() => undefined)));
+      },
+    };
   }
 
   async function homeShowsCounts(page: Page): Promise<void> {
@@ -109,12 +131,16 @@ describe("the session of a signed-in technician", () => {
     await page.goto(`${standin.url}/`);
     await homeShowsCounts(page);
 
-    // A service that no longer knows the session: its tokens are signed with another key.
+    // A service that no longer knows the session: its tokens are signed with another key. Until
+    // the refresh is asked for, the app's own calls wait, so the refusal cannot come first.
+    await page.waitForLoadState("networkidle");
+    const calls = await holdServiceCalls(page);
     await restartStandin({ tokenSecret: "a-key-the-old-tokens-were-not-signed-with" });
     await page.getByTestId("home-tab-More").click();
     await page.getByTestId("more-entry-Settings").click();
     await page.getByTestId("settings-row-Refresh data").click();
     await page.locator("ion-alert button", { hasText: /^ok$/i }).click();
+    await calls.release();
 
     const message = page.locator("ion-alert .alert-message");
     await expect

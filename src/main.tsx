@@ -27,6 +27,7 @@ import { registerInspectionRecordScreens } from "./inspections/ui";
 import { registerInspectionQueue } from "./inspections/ui/register_inspection_queue";
 import { registerMaterialsModule } from "./materials/ui";
 import { browserStorageStatus } from "./platform/sql/browser_sql_driver";
+import { registerPMModule } from "./preventive_maintenance/ui";
 import { registerVendorsModule } from "./vendors/ui";
 import { registerWorkOrderModule } from "./work_orders/ui";
 
@@ -69,6 +70,7 @@ async function main(): Promise<void> {
   // The module screens register with the home before it is first built.
   registerWorkOrderModule();
   registerMaterialsModule();
+  registerPMModule();
   registerInspectionRecordScreens();
   registerInspectionQueue();
   registerAssetScreens();

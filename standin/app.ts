@@ -46,6 +46,8 @@ export function createStandinApp(overrides: Partial<StandinConfig> = {}): Standi
   registerHomeRoutes(app, ctx);
   registerWorkOrderRoutes(app, ctx);
   registerMediaUploadRoutes(app, ctx);
+  // Before the media store's catch-all, which would answer the people's photos with a 404.
+  registerPeoplePhotoRoutes(app);
   registerServedMediaRoutes(app, ctx);
   registerLinkedSectionRoutes(app, ctx);
   registerModuleDataRoutes(app, ctx);
@@ -54,7 +56,6 @@ export function createStandinApp(overrides: Partial<StandinConfig> = {}): Standi
   registerVendorRoutes(app, ctx);
   registerInspectionRoutes(app, ctx);
   registerPMRoutes(app, ctx);
-  registerPeoplePhotoRoutes(app);
 
   serveBuiltApp(app, ctx);
   return { app, ctx };

@@ -82,6 +82,7 @@ export {
   linkEntriesOf,
   linkEntry,
 } from "./data/work_order_link_entries";
+export { type LinkedRowColumns, linkedRowsOf } from "./data/work_order_linked_rows";
 export {
   type LinkableParams,
   mergeStatusCounts,

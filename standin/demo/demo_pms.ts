@@ -83,6 +83,9 @@ export function demoPM(n: number): DemoPM {
     id,
     pm_no: String(FIRST_PM_NO + n),
     activity_name: activityName,
+    // The demo layout asks for both, so a PM saves as it came.
+    summary: `${activityName}: follow the activity's checklist.`,
+    pm_reference: `REF-${FIRST_PM_NO + n}`,
     activity_id: String(30001 + (n % 40)),
     activity_category: [entry(categoryId, categoryName)],
     activity_category_default_field_nested_picker: categoryName,

@@ -40,6 +40,12 @@ describe("the secure media store", () => {
     expect((await get(path, signedIn)).status).toBe(status);
   });
 
+  it("leaves the people's photos to their own route", async () => {
+    const reply = await get("7301/User/Images/144x144/zoe.jpg");
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get("content-type")).toBe("image/svg+xml");
+  });
+
   it("refuses to store a file out of the store", () => {
     expect(() => putServedMedia(standin.ctx, "../outside.txt", new Uint8Array(1))).toThrow(
       "Not a media path",

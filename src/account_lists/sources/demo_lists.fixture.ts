@@ -21,8 +21,11 @@ export async function downloadDemoLists(): Promise<DownloadTestBed> {
   return bed;
 }
 
-/** Fills the session as the login does for a demo user (ids plain, as stored after sign-in). */
-export function signInAs(role: DemoRole): DemoUser {
+/**
+ * Fills the session as the login does for a demo user (ids plain, as stored after sign-in); `more`
+ * adds user details (a time zone, say).
+ */
+export function signInAs(role: DemoRole, more: Record<string, unknown> = {}): DemoUser {
   const user = DEMO_ACCOUNT.users.find((candidate) => candidate.role === role) ?? DEMO_ACCOUNT.users[0];
   UserSession.instance.loadFromUserDetails({
     user_id: String(user.user_id),
@@ -39,6 +42,7 @@ export function signInAs(role: DemoRole): DemoUser {
       facility_name: DEMO_ACCOUNT.facilities.find((facility) => facility.id === id)?.facility_name ?? "",
     })),
     user_departments: user.department_ids.map((id) => ({ id: String(id), can_view: "1", module_id: "3" })),
+    ...more,
   });
   return user;
 }

@@ -155,9 +155,12 @@ describe("sending an asset", () => {
 
   it("cancels the earlier upload of the same asset when a new one starts", async () => {
     await env.store(changedDemoAsset());
+    // Longer than the test may take: only the cancel can end the first upload.
+    env.timeoutMs = 60_000;
     env.faults([ASSET_FAULTS.updateTimesOut]);
+    const held = env.faultTaken(ASSET_FAULTS.updateTimesOut);
     const first = env.repository.syncAsset(changedDemoAsset());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await held;
     env.faults([], [ASSET_FAULTS.updateTimesOut]);
     const second = env.repository.syncAsset(changedDemoAsset());
     expect(await first).toBe(false);

@@ -99,6 +99,7 @@ export {
   type TextInputFormatter,
   type TextSelection,
 } from "./input_formatters";
+export { replaceMediaBase } from "./media_address_rewrite";
 export { collectNewlyAddedMedia } from "./newly_added_media";
 export { listsHaveSameIds } from "./option_lists";
 export { type QueuedMediaRecord, queueNewlyAddedMedia } from "./pending_media";

@@ -152,6 +152,33 @@ describe("rich-text paragraph", () => {
     expect(stored.p_text_paragraph_html).toBe(html);
     expect(element.toMap()).toMatchObject({ p_text_paragraph: "text", p_text_paragraph_html: html });
   });
+
+  it('keeps the "/" after the Australian bucket\'s address, which has none of its own', () => {
+    const australian = {
+      storedMediaPattern: "https://bucket.example/",
+      mediaDisplayUrl: "https://au-bucket.example",
+      regionalMediaPattern: "https://au.example/secure-media-url",
+      isAustralianRegion: true,
+    };
+    const element = new TextParagraphElement("p", "Report", testUser({ mediaRegion: australian }));
+    const stored = {
+      p: {
+        ops: [
+          { insert: { image: "https://bucket.example/Customer/12/a.png" } },
+          { insert: { image: "https://au.example/secure-media-url/Customer/12/b.png" } },
+        ],
+      },
+      p_text_paragraph_html: "<img src='https://au.example/secure-media-url/Customer/12/b.png'>",
+    };
+    element.setValueFromData(stored);
+    expect(element.value?.document).toEqual({
+      ops: [
+        { insert: { image: "https://au-bucket.example/Customer/12/a.png" } },
+        { insert: { image: "https://au-bucket.example/Customer/12/b.png" } },
+      ],
+    });
+    expect(stored.p_text_paragraph_html).toBe("<img src='https://au-bucket.example/Customer/12/b.png'>");
+  });
 });
 
 describe("summary and static text", () => {

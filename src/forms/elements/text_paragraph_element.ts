@@ -6,6 +6,7 @@ import {
   isPlainMap,
   readElementValue,
   readFieldBasics,
+  replaceMediaBase,
   requiredMessageOf,
   type StoredValues,
 } from "../core";
@@ -66,12 +67,17 @@ export class TextParagraphElement extends FormElement<RichTextValue> {
   private bringMediaLinksToRegion(stored: StoredValues, document: StoredValues): void {
     const region = this.user.mediaRegion();
     if (!region || !Array.isArray(document.ops)) return;
-    let ops = JSON.stringify(document.ops).replaceAll(region.storedMediaPattern, region.mediaDisplayUrl);
+    let ops = replaceMediaBase(
+      JSON.stringify(document.ops),
+      region.storedMediaPattern,
+      region.mediaDisplayUrl,
+    );
     if (region.isAustralianRegion) {
-      ops = ops.replaceAll(region.regionalMediaPattern, region.mediaDisplayUrl);
+      ops = replaceMediaBase(ops, region.regionalMediaPattern, region.mediaDisplayUrl);
       const html = textOf(stored[this.elementId + HTML_SUFFIX]);
       if (html !== "") {
-        stored[this.elementId + HTML_SUFFIX] = html.replaceAll(
+        stored[this.elementId + HTML_SUFFIX] = replaceMediaBase(
+          html,
           region.regionalMediaPattern,
           region.mediaDisplayUrl,
         );

@@ -191,6 +191,8 @@ export function MaterialSummaryPage({ bloc }: { bloc: MaterialSummaryBloc }) {
                       showFilter: false,
                       pullToRefresh: pmView,
                       showSearch: pmView,
+                      // The list's search is its own, not the home's.
+                      onModeChanged: () => undefined,
                     }}
                   />,
                   "PMs",

@@ -8,7 +8,7 @@ import {
   routeClient,
   type TestRoute,
 } from "../../../test/fixtures/media_test_env";
-import { DownloadManager } from "../../api_handler/core";
+import { DownloadManager, DownloadStatus } from "../../api_handler/core";
 import { NetworkStatus } from "../../foundation/connectivity";
 import { ModuleType } from "../../foundation/utils";
 import { MediaAttachment } from "../data/media_attachment";
@@ -37,14 +37,18 @@ const mediaRoute: TestRoute = (request) => {
   return chunkedResponse([text("ab"), text("cd"), text("ef"), text("gh"), text("ij")], pieceGate);
 };
 
-/** Opens the next piece of every waiting download. */
-async function step(times = 1): Promise<void> {
-  for (let i = 0; i < times; i++) {
-    allowed += 1;
-    for (const wake of waiters.splice(0)) wake();
-    await new Promise((r) => setTimeout(r, 15));
-  }
+/** Lets every download read `pieces` more pieces; the tests then wait for what they expect. */
+function step(pieces = 1): void {
+  allowed += pieces;
+  for (const wake of waiters.splice(0)) wake();
 }
+
+/** Resolves once the view shows the given progress, so its download is under way and waiting. */
+async function progressOf(view: Opened, percent: string): Promise<void> {
+  await vi.waitFor(() => expect(view.state.progressText).toBe(percent));
+}
+
+const storedTasks = () => env.documents.documentsOfType("media_transfer_task");
 
 beforeEach(async () => {
   vi.spyOn(console, "info").mockImplementation(() => undefined);
@@ -123,10 +127,10 @@ describe("media downloads", () => {
     const b = open("b.jpg");
     const progressOfBoth = () => [a.state.progressText, b.state.progressText];
     await vi.waitFor(() => expect(progressOfBoth()).toEqual(["20", "20"]));
-    await step(1);
+    step(1);
     await vi.waitFor(() => expect(progressOfBoth()).toEqual(["40", "40"]));
     expect(existsSync(imagePath("a.jpg"))).toBe(false);
-    await step(3);
+    step(3);
     await vi.waitFor(() => expect([a.done.mock.calls.length, b.done.mock.calls.length]).toEqual([1, 1]));
     expect(readFileSync(imagePath("a.jpg"), "utf8")).toBe("abcdefghij");
     expect(readFileSync(imagePath("b.jpg"), "utf8")).toBe("abcdefghij");
@@ -145,27 +149,28 @@ describe("media downloads", () => {
 
   it("offline at the start: the view closes with the message and nothing is asked of the service", async () => {
     const view = open("a.jpg", false);
-    await step();
-    expect(view.failed).toHaveBeenCalledWith("No Internet Connection");
+    await vi.waitFor(() => expect(view.failed).toHaveBeenCalledWith("No Internet Connection"));
     expect(view.closed()).toBe(true);
     expect(requested).toEqual([]);
   });
 
   it("a connection lost at 40 percent cancels the download once, and no file lands", async () => {
     const view = open("a.jpg");
-    await step(1);
+    step(1);
+    await progressOf(view, "40");
     env.network.next(NetworkStatus.DISCONNECTED);
-    await step(5);
+    step(5);
+    await vi.waitFor(async () => expect(await storedTasks()).toEqual([]));
     expect(view.failed.mock.calls).toEqual([["No Internet Connection"]]);
     expect(view.done).not.toHaveBeenCalled();
     expect(existsSync(imagePath("a.jpg"))).toBe(false);
-    expect(await env.documents.documentsOfType("media_transfer_task")).toEqual([]);
   });
 
   it("an end that comes while the app is in the background is applied when it is back", async () => {
     const view = open("a.jpg");
     view.state.onLifecycleChanged("paused");
-    await step(5);
+    step(5);
+    await vi.waitFor(() => expect(view.state.finalStatus).toBe(DownloadStatus.complete));
     expect(view.closed()).toBe(false);
     expect(view.done).not.toHaveBeenCalled();
     view.state.onLifecycleChanged("resumed");
@@ -175,9 +180,12 @@ describe("media downloads", () => {
 
   it("closing the view from outside cancels the download and calls neither callback", async () => {
     const view = open("a.jpg");
-    await step(1);
+    step(1);
+    await progressOf(view, "40");
     view.state.dispose();
-    await step(5);
+    step(5);
+    // A cancel that did not take would let the file land before its task is forgotten.
+    await vi.waitFor(async () => expect(await storedTasks()).toEqual([]));
     expect(view.done).not.toHaveBeenCalled();
     expect(view.failed).not.toHaveBeenCalled();
     expect(existsSync(imagePath("a.jpg"))).toBe(false);
@@ -193,8 +201,8 @@ describe("media downloads", () => {
     "the stored name %j is refused at once and writes nothing",
     async (name) => {
       const view = open(name);
-      await step(2);
-      expect(view.failed).toHaveBeenCalledWith("Failed to download media");
+      step(2);
+      await vi.waitFor(() => expect(view.failed).toHaveBeenCalledWith("Failed to download media"));
       expect(view.closed()).toBe(true);
       expect(requested).toEqual([]);
       expect(existsSync(join(env.outside, "outside.jpg"))).toBe(false);
@@ -212,22 +220,21 @@ describe("media downloads", () => {
   it("a download never replaces a file that is there", async () => {
     await env.files.writeFile("Files/Media/Images/taken.jpg", "someone else's picture");
     const view = open("taken.jpg");
-    await step(2);
-    expect(view.failed).toHaveBeenCalledWith("Failed to download media");
+    step(2);
+    await vi.waitFor(() => expect(view.failed).toHaveBeenCalledWith("Failed to download media"));
     expect(readFileSync(imagePath("taken.jpg"), "utf8")).toBe("someone else's picture");
   });
 
   it("a stored name is encoded in the address", async () => {
     open("my pump #2?.jpg");
-    await step(5);
+    step(5);
     await vi.waitFor(() => expect(existsSync(imagePath("my pump #2?.jpg"))).toBe(true));
     expect(requested).toEqual(["/secure-media-url/Customer/7301/VEXA/WorkOrders/Images/my pump #2?.jpg"]);
   });
 
   it("a download under way when the app closes is run again after the restart", async () => {
-    open("a.jpg");
-    await step(1);
-    expect(await env.documents.documentsOfType("media_transfer_task")).toHaveLength(1);
+    await progressOf(open("a.jpg"), "20");
+    expect(await storedTasks()).toHaveLength(1);
     allowed = 0;
     // The closed app's transfer never wakes again; left waiting, it would write after the test's folder is gone.
     waiters = [];
@@ -237,9 +244,9 @@ describe("media downloads", () => {
       api: () => routeClient(env, mediaRoute),
     });
     await restarted.ready;
-    await step(6);
+    step(6);
     await vi.waitFor(() => expect(existsSync(imagePath("a.jpg"))).toBe(true));
     expect(readFileSync(imagePath("a.jpg"), "utf8")).toBe("abcdefghij");
-    expect(await env.documents.documentsOfType("media_transfer_task")).toEqual([]);
+    expect(await storedTasks()).toEqual([]);
   });
 });

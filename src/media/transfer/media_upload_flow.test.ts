@@ -1,3 +1,4 @@
+import { filter, firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type MediaTestEnv, openMediaTestEnv, routeClient } from "../../../test/fixtures/media_test_env";
 import { NetworkStatus } from "../../foundation/connectivity";
@@ -15,11 +16,17 @@ class MediaEndpoint {
   readonly stored: { record: Record<string, string>; fileName: string; bytes: Uint8Array }[] = [];
   /** While set, requests wait for it before they are answered. */
   gate: Promise<void> | null = null;
+  /** Requests that reached the service and wait at the gate. */
+  held = 0;
 
   readonly route = async (request: Request): Promise<Response> => {
     if (new URL(request.url).pathname !== "/VexaDeviceMediaUpload") return new Response("", { status: 404 });
     const form = await request.formData();
-    if (this.gate) await this.gate;
+    if (this.gate) {
+      this.held++;
+      await this.gate;
+      this.held--;
+    }
     const file = form.get("media_file") as File;
     const record = JSON.parse(String(form.get("data"))) as Record<string, string>;
     this.stored.push({ record, fileName: file.name, bytes: new Uint8Array(await file.arrayBuffer()) });
@@ -106,12 +113,15 @@ async function uploadPass(failures: UploadErrorInfo[] = []): Promise<void> {
   }
 }
 
-/** Lets the queue run and every report be handled. */
-async function settle(transfers: MediaTransfers): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await transfers.uploads.whenIdle();
-    await new Promise((r) => setTimeout(r, 10));
-  }
+/** Resolves once the uploads of both media have ended and their callbacks have run. */
+function uploadsEnded(): Promise<unknown> {
+  const ids = ["48213907", "48213908"];
+  const ended = (status: string | undefined) => status === "completed" || status === "failed";
+  return firstValueFrom(
+    UploadTaskRegistry.instance
+      .observeUploads()
+      .pipe(filter((states) => ids.every((id) => ended(states.get(id)?.status)))),
+  );
 }
 
 describe("media uploads", () => {
@@ -119,7 +129,7 @@ describe("media uploads", () => {
     const transfers = start();
     await transfers.ready;
     await uploadPass();
-    await settle(transfers);
+    await uploadsEnded();
 
     expect(endpoint.stored.map((s) => [s.fileName, s.record.id]).sort()).toEqual([
       ["20240131_154212_48213907.jpg", "48213907"],
@@ -143,9 +153,10 @@ describe("media uploads", () => {
     });
     const failures: UploadErrorInfo[] = [];
     await uploadPass(failures);
-    await new Promise((r) => setTimeout(r, 20));
+    // The connection drops while both requests are out, not before they leave.
+    await vi.waitFor(() => expect(endpoint.held).toBe(2));
     env.network.next(NetworkStatus.DISCONNECTED);
-    await settle(transfers);
+    await uploadsEnded();
 
     await vi.waitFor(() => expect(failures.map((f) => f.exception.code)).toEqual(["4566", "4566"]));
     expect(await pendingIds(env.documents)).toEqual(["48213907", "48213908"]);
@@ -158,7 +169,7 @@ describe("media uploads", () => {
     endpoint.gate = null;
     release();
     await uploadPass(failures);
-    await settle(transfers);
+    await uploadsEnded();
     await vi.waitFor(async () => expect(await pendingIds(env.documents)).toEqual([]));
     expect(failures).toHaveLength(2);
   });
@@ -169,7 +180,7 @@ describe("media uploads", () => {
     );
     await transfers.ready;
     await uploadPass();
-    await settle(transfers);
+    await uploadsEnded();
     expect(await pendingIds(env.documents)).toEqual(["48213907", "48213908"]);
   });
 
@@ -194,13 +205,12 @@ describe("media uploads", () => {
     // After the restart the service resumes both uploads before any repository asks again.
     const second = start();
     await second.ready;
-    await settle(second);
     await vi.waitFor(() => expect(endpoint.stored).toHaveLength(2));
     expect(await pendingIds(env.documents)).toEqual(["48213907", "48213908"]);
 
     // The next pass gets the finished tasks' confirmations instead of sending the files again.
     await uploadPass();
-    await settle(second);
+    await uploadsEnded();
     await vi.waitFor(async () => expect(await pendingIds(env.documents)).toEqual([]));
     await vi.waitFor(async () =>
       expect(await env.documents.documentsOfType("media_transfer_task")).toEqual([]),

@@ -6,7 +6,7 @@ import { isMap, primaryFormData } from "../../work_orders/data/work_order_docume
 export { isMap };
 
 export const PM_DOCUMENT_TYPE = "vexa_pm";
-export const PM_FORM = "forms.primary_form.formData";
+export { PM_FORM } from "./pm_form_path";
 
 /** Status ids of "status_id", by the names the dashboard lists use. */
 export const PM_STATUS_IDS = {

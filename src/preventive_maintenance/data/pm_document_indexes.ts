@@ -7,7 +7,7 @@ import {
   serverIdIndex,
   uploadFlagIndexes,
 } from "../../work_orders/data/work_order_document_indexes";
-import { PM_FORM } from "./pm_document";
+import { PM_FORM } from "./pm_form_path";
 import { allPMSorts } from "./pm_sort";
 
 const FORM = PM_FORM;

@@ -1,7 +1,8 @@
 import { defer, mergeMap, type Observable } from "rxjs";
 import { PMStatsRepository, type StatisticsMap } from "../../app/statistics";
+import type { PMRecordForm } from "../../forms/core";
 import type { JsonMap } from "../../foundation/document_store";
-import type { ModuleType } from "../../foundation/utils";
+import type { FormMode, ModuleType } from "../../foundation/utils";
 import { fetchAssetPMCounts, fetchPMStatusCount } from "./pm_counts";
 import { defaultPMDataDeps, type PMDataDeps } from "./pm_data_deps";
 import {
@@ -12,6 +13,13 @@ import {
   type PMPageTarget,
   storePMBatch,
 } from "./pm_download";
+import {
+  type ActivityCategory,
+  buildAssociatedAssetRows,
+  buildAssociatedMaterialRows,
+  formModeOf,
+  getPMDocument,
+} from "./pm_form_data";
 import { buildPMListRequest, type PMListRequest } from "./pm_list_request";
 import { type PMListParams, PMQueryBuilder } from "./pm_query_builder";
 import { pmRequiredColumns } from "./pm_required_columns";
@@ -49,6 +57,40 @@ export class PMRepository {
   /** Saves a PM map over the stored one and answers the stored document; a refused write fails. */
   savePMDocument(map: JsonMap, uniqueId: string, isUpdate: boolean): Promise<JsonMap> {
     return savePMDocument(this.deps.documents, map, uniqueId, isUpdate);
+  }
+
+  // The record page.
+
+  /** The stored PM with its associated rows in its form values; fails when it cannot be shown. */
+  getPMDocument(uniqueId: string): Promise<JsonMap> {
+    return getPMDocument(this.deps.documents, uniqueId);
+  }
+
+  async loadPMFormBuilders(
+    document: JsonMap | null,
+    mode: FormMode,
+    category: ActivityCategory | null,
+  ): Promise<PMRecordForm[]> {
+    // The form engine loads with the first PM opened.
+    const { loadPMFormBuilders } = await import("./pm_form_builders");
+    return loadPMFormBuilders(this.deps.documents, document, mode, category);
+  }
+
+  /** The signed-in user's mode for the PM: read or edit. */
+  formModeOf(document: JsonMap): FormMode {
+    return formModeOf(document, (key) => this.deps.user.hasPermission(key));
+  }
+
+  buildAssociatedAssetRows(links: readonly JsonMap[]): Promise<JsonMap[]> {
+    return buildAssociatedAssetRows(this.deps.documents, links);
+  }
+
+  buildAssociatedMaterialRows(links: readonly JsonMap[]): Promise<JsonMap[]> {
+    return buildAssociatedMaterialRows(this.deps.documents, links);
+  }
+
+  hasPermission(key: string): boolean {
+    return this.deps.user.hasPermission(key);
   }
 
   // Downloads.

@@ -1,5 +1,5 @@
 import type { SortTerm } from "../../foundation/document_store";
-import { PM_FORM } from "./pm_document";
+import { PM_FORM } from "./pm_form_path";
 
 /** Sort codes of a saved filter's "sortBy"; no sort means "pm_no" descending. */
 export const PMSortCode = { status: 1, name: 4, department: 5, category: 6 } as const;

@@ -2,15 +2,17 @@
 // record's PMs, loaded when first shown (inside a `Suspense`).
 import { lazy } from "react";
 
-export type { PMListRouteProps } from "./pm_queue_route";
 export type { PMStatusSectionProps } from "./pm_status_section";
+export { registerPMModule } from "./register_pms";
 
 /** The "Preventive Maintenance" counts of a record summary or the home. */
-export const PMStatusSection = lazy(() =>
+export const PMStatusSection = /* @__PURE__ */ lazy(() =>
   import("./pm_status_section").then((module) => ({ default: module.PMStatusSection })),
 );
 
+export type { PMListRouteProps } from "./pm_queue_route";
+
 /** The PMs of a record (a material's, say), with a state holder of their own. */
-export const PMListRoute = lazy(() =>
+export const PMListRoute = /* @__PURE__ */ lazy(() =>
   import("./pm_queue_route").then((module) => ({ default: module.PMListRoute })),
 );

@@ -18,7 +18,15 @@ export {
   NOTHING_CHOSEN_MESSAGE,
   ToggleChosenEvent,
 } from "./linked_work_orders_events";
+export { queueRefreshDownloads, type RelatedDownload } from "./queue_refresh_downloads";
 export { QueueRefreshListBloc, SupportItem } from "./queue_refresh_list_bloc";
+export {
+  type ActionRows,
+  type RecordQueueActionDeps,
+  RecordQueueActions,
+  type UndoableMarks,
+} from "./record_queue_actions";
+export { MESSAGE_MS, type MessageRequest, type QueueMessages, UndoOffers } from "./undo_offers";
 export { WORK_ORDER_QUEUE_SHEET } from "./work_order_filter_sheet_model";
 export {
   byNumberAscending,
@@ -26,7 +34,14 @@ export {
   WORK_ORDER_RECORD_TYPE,
   WorkOrderLinkItem,
 } from "./work_order_link_item";
-export { WorkOrderListBloc, type WorkOrderListOptions } from "./work_order_list_bloc";
+export {
+  FIRST_PAGE_FAILED,
+  NEXT_PAGE_FAILED,
+  NO_INTERNET,
+  OPEN_FAILED,
+  WorkOrderListBloc,
+  type WorkOrderListOptions,
+} from "./work_order_list_bloc";
 export { registerQueueRefreshDownload } from "./work_order_list_deps";
 export { OpenWorkOrderFormsState } from "./work_order_list_events";
 export {
@@ -40,6 +55,17 @@ export {
   type WorkOrderOpenValues,
   workOrderOpeners,
 } from "./work_order_openers";
+export {
+  DETAILS_ERROR_MESSAGE,
+  DETAILS_TAB,
+  DISCARD_QUESTION,
+  DOWNLOAD_ERROR_MESSAGE,
+  FAB_NOT_IMPLEMENTED,
+  followChosenFacility,
+  type RecordPageView,
+  tabLabelOf,
+} from "./work_order_record_page_model";
+export { assigneesText, departmentsText } from "./work_order_rows";
 export {
   type StatusSectionRecord,
   statusListRequest,

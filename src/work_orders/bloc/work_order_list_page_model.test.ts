@@ -11,50 +11,17 @@ import {
   technician,
   type WorkOrderTestEnv,
 } from "../data/work_order_test_env";
+import { FakeQueueMessages as FakeMessages } from "./fake_queue_messages";
 import { OpenWorkOrderFormsState } from "./work_order_list_events";
 import {
   DELETED_MESSAGE,
-  type MessageRequest,
   ONLINE_TO_VIEW_MESSAGE,
-  type QueueMessages,
   UPDATED_MESSAGE,
   WORK_ORDER_UPDATED_MESSAGE,
   WorkOrderListPageModel,
 } from "./work_order_list_page_model";
 import { type ListHarness, openList, settled, storeWorkOrders } from "./work_order_list_test_support";
 import { type LinkedRecordsRequest, SavedRecordResult, type WorkOrderOpeners } from "./work_order_openers";
-
-/** Snack messages as the overlay shows them: one at a time, closing runs its close step once. */
-class FakeMessages implements QueueMessages {
-  readonly shown: MessageRequest[] = [];
-  private readonly open = new Set<MessageRequest>();
-
-  show(request: MessageRequest): () => void {
-    this.shown.push(request);
-    this.open.add(request);
-    return () => this.close(request);
-  }
-
-  hideCurrent(): void {
-    for (const request of [...this.open]) this.close(request);
-  }
-
-  /** The user presses the action of the message on screen. */
-  press(label: string): void {
-    const request = [...this.open].find((r) => r.action?.label === label);
-    if (!request?.action) throw new Error(`no message with ${label}`);
-    request.action.onPressed();
-    this.close(request);
-  }
-
-  texts(): string[] {
-    return this.shown.map((request) => request.text);
-  }
-
-  private close(request: MessageRequest): void {
-    if (this.open.delete(request)) request.onClosed?.();
-  }
-}
 
 let env: WorkOrderTestEnv;
 let list: ListHarness;

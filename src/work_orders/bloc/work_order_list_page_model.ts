@@ -6,6 +6,7 @@ import { ListLoadingFlagEvent, ReloadListEvent } from "../../foundation/bloc/lis
 import type { EventBus } from "../../foundation/connectivity";
 import type { JsonMap } from "../../foundation/document_store";
 import { ActionType } from "../../foundation/utils";
+import { MESSAGE_MS, type QueueMessages, UndoOffers } from "./undo_offers";
 import { uniqueIdOf } from "./work_order_action_rules";
 import type { WorkOrderListBloc } from "./work_order_list_bloc";
 import type { OpenWorkOrderFormsState } from "./work_order_list_events";
@@ -16,9 +17,10 @@ import {
   SELECT_WORK_TYPE,
 } from "./work_order_topics";
 
+export { MESSAGE_MS, type MessageRequest, type QueueMessages } from "./undo_offers";
+
 export const ACTION_WAIT_MS = 200;
 export const OPEN_WAIT_MS = 300;
-export const MESSAGE_MS = 3000;
 export const DEFERRED_DOWNLOAD_MS = 2000;
 
 export const DELETED_MESSAGE = "Record has been deleted successfully.";
@@ -28,21 +30,6 @@ export const ONLINE_TO_VIEW_MESSAGE =
   "You must be online to view this record. Please check the connection and try again.";
 export const WORK_ORDER_UPDATED_MESSAGE = "Work Order updated successfully.";
 export const WORK_ORDER_CREATED_MESSAGE = "Work Order created successfully.";
-
-export interface MessageRequest {
-  text: string;
-  durationMs: number;
-  action?: { label: string; onPressed(): void };
-  /** Runs once however the message closes: its time, its action, a swipe or a newer message. */
-  onClosed?(): void;
-}
-
-export interface QueueMessages {
-  /** Shows a snack message; answers a function that closes it. */
-  show(request: MessageRequest): () => void;
-  /** Closes the message on screen, if any. */
-  hideCurrent(): void;
-}
 
 export interface PageModelDeps {
   messages: QueueMessages;
@@ -62,13 +49,14 @@ export class WorkOrderListPageModel {
   lockPending = false;
   readonly inSelectionMode$ = new BehaviorSubject(false);
   private readonly subscriptions: Subscription[] = [];
-  /** The undo and commit steps of the action messages, one after the other. */
-  private messageWork: Promise<void> = Promise.resolve();
+  private readonly offers: UndoOffers;
 
   constructor(
     readonly bloc: WorkOrderListBloc,
     private readonly deps: PageModelDeps,
-  ) {}
+  ) {
+    this.offers = new UndoOffers(deps.messages, deps.log ?? console.error);
+  }
 
   get inSelectionMode(): boolean {
     return this.inSelectionMode$.getValue();
@@ -250,54 +238,21 @@ export class WorkOrderListPageModel {
     this.deps.messages.show({ text, durationMs: MESSAGE_MS });
   }
 
-  /**
-   * The message of an action that can be undone for 3 s: its action undoes, and however the
-   * message closes the action is committed (after an undo the commit finds nothing left).
-   */
   private showUndoable(
     text: string,
     label: string,
     undo: () => Promise<void>,
     commit: () => Promise<void>,
   ): void {
-    let closed = false;
-    const step = (work: () => Promise<void>) => {
-      this.messageWork = this.messageWork.then(work).catch((error: unknown) => {
-        (this.deps.log ?? console.error)(
-          `WO undo or commit failed : ${error instanceof Error ? error.message : String(error)}`,
-        );
-      });
-    };
-    const onClosed = () => {
-      if (closed) return;
-      closed = true;
-      clearTimeout(timer);
-      step(async () => {
-        await commit();
-        this.resumeDeferredDownload();
-      });
-    };
-    this.deps.messages.hideCurrent();
-    const hide = this.deps.messages.show({
-      text,
-      durationMs: MESSAGE_MS,
-      action: { label, onPressed: () => step(undo) },
-      onClosed,
+    this.offers.show(text, label, undo, async () => {
+      await commit();
+      this.resumeDeferredDownload();
     });
-    // The offer ends on time even where the message stays up longer.
-    const timer = setTimeout(() => {
-      hide();
-      onClosed();
-    }, MESSAGE_MS);
   }
 
   /** Resolves once the undo and commit steps started so far have run. */
-  async whenMessagesSettled(): Promise<void> {
-    let seen: Promise<void>;
-    do {
-      seen = this.messageWork;
-      await seen;
-    } while (seen !== this.messageWork);
+  whenMessagesSettled(): Promise<void> {
+    return this.offers.whenSettled();
   }
 
   /** After a commit: a first server page held back by the offer is fetched 2 s later. */

@@ -1,11 +1,9 @@
-// The selection of a work-order list and what its bar does with it: lock, unlock, delete and
-// restore through the store's marks, take offline, and the records the link pages start from.
-// A lock or delete is held back from upload until its undo offer closes; each action keeps its
-// own batch, so a second action never drops the first one's pending records.
-import { Subject } from "rxjs";
+// The selection of a work-order list and what its bar does with it: the shared lock, unlock and
+// delete with their undo, restore, take offline, and the records the link pages start from.
 import type { JsonMap } from "../../foundation/document_store";
 import type { ActionType } from "../../foundation/utils";
 import { workOrderDocumentId } from "../data/work_order_document";
+import { RecordQueueActions, type UndoableMarks } from "./record_queue_actions";
 import { linkedEntries, uniqueIdOf, type WorkOrderActionRules } from "./work_order_action_rules";
 import type { LinkParentRecord, WorkOrderOfflineDownloader } from "./work_order_openers";
 import { REFRESH_WORK_ORDER_QUEUE } from "./work_order_topics";
@@ -29,43 +27,6 @@ export interface QueueActionDeps {
   offlineDownloader(): WorkOrderOfflineDownloader | undefined;
 }
 
-/** The pending records of one kind of undoable action, one batch per action. */
-class PendingBatches {
-  private readonly batches = new Map<number, string[]>();
-  private nextId = 1;
-
-  add(ids: string[]): number {
-    const id = this.nextId++;
-    this.batches.set(id, ids);
-    return id;
-  }
-
-  /** Removes and answers a batch's ids; without a batch, every pending id. */
-  take(batch?: number): string[] {
-    if (batch === undefined) {
-      const all = this.ids;
-      this.batches.clear();
-      return all;
-    }
-    const ids = this.batches.get(batch) ?? [];
-    this.batches.delete(batch);
-    return ids;
-  }
-
-  /** Drops ids that another action has settled. */
-  forget(ids: readonly string[]): void {
-    for (const [batch, pending] of this.batches) {
-      const kept = pending.filter((id) => !ids.includes(id));
-      if (kept.length === 0) this.batches.delete(batch);
-      else this.batches.set(batch, kept);
-    }
-  }
-
-  get ids(): string[] {
-    return [...this.batches.values()].flat();
-  }
-}
-
 export interface LinkTarget {
   parent: LinkParentRecord;
   row: JsonMap;
@@ -73,41 +34,27 @@ export interface LinkTarget {
   entries: JsonMap[] | null;
 }
 
-export class WorkOrderQueueActions {
-  selectedRecords: JsonMap[] = [];
-  readonly selectionMode$ = new Subject<boolean>();
-  private readonly locks = new PendingBatches();
-  private readonly deletes = new PendingBatches();
+/** The store's marks as the shared actions write them. */
+function undoableMarks(marks: QueueMarks): UndoableMarks {
+  return {
+    lock: (ids) => marks.lockWorkOrders(ids),
+    unlock: (ids, commit) => marks.unlockWorkOrders(commit, ids),
+    delete: (ids) => marks.deleteWorkOrders(ids),
+    restore: (ids, commit) => marks.restoreWorkOrders(commit, ids),
+    setLocalAction: (ids, key, value) => marks.setLocalAction(ids, key, value),
+    markForSync: (ids) => marks.markForSync(ids),
+  };
+}
 
-  constructor(private readonly deps: QueueActionDeps) {}
-
-  get pendingLockIds(): string[] {
-    return this.locks.ids;
-  }
-
-  get pendingDeleteIds(): string[] {
-    return this.deletes.ids;
-  }
-
-  isSelected(row: JsonMap): boolean {
-    const id = uniqueIdOf(row);
-    return this.selectedRecords.some((chosen) => uniqueIdOf(chosen) === id);
-  }
-
-  toggleSelection(row: JsonMap, startSelection: boolean): void {
-    if (startSelection && this.selectedRecords.length === 0) this.selectionMode$.next(true);
-    if (!this.isSelected(row)) {
-      this.selectedRecords.push(row);
-      return;
-    }
-    const id = uniqueIdOf(row);
-    this.selectedRecords = this.selectedRecords.filter((chosen) => uniqueIdOf(chosen) !== id);
-    if (this.selectedRecords.length === 0) this.selectionMode$.next(false);
-  }
-
-  clearSelection(): void {
-    this.selectedRecords = [];
-    this.selectionMode$.next(false);
+export class WorkOrderQueueActions extends RecordQueueActions {
+  constructor(private readonly deps: QueueActionDeps) {
+    super({
+      marks: undoableMarks(deps.marks),
+      rows: deps.rules,
+      events: deps.events,
+      refreshTopic: REFRESH_WORK_ORDER_QUEUE,
+      uniqueIdOf,
+    });
   }
 
   selectionActions(targets: { linkPicker: boolean; linkedRecords: boolean }): ActionType[] {
@@ -115,72 +62,6 @@ export class WorkOrderQueueActions {
       ...targets,
       offlineDownloader: this.deps.offlineDownloader() !== undefined,
     });
-  }
-
-  private settle(): void {
-    this.selectedRecords = [];
-    this.selectionMode$.next(false);
-    this.deps.events.fire(REFRESH_WORK_ORDER_QUEUE);
-  }
-
-  /** Locks the lockable selected rows; answers the batch to undo or commit, or null when none. */
-  async lockSelected(): Promise<number | null> {
-    const ids = this.deps.rules.lockable(this.selectedRecords);
-    if (ids.length === 0) return null;
-    await this.deps.marks.lockWorkOrders(ids);
-    const batch = this.locks.add(ids);
-    this.settle();
-    return batch;
-  }
-
-  async undoLock(batch?: number): Promise<void> {
-    const ids = this.locks.take(batch);
-    if (ids.length === 0) return;
-    await this.deps.marks.unlockWorkOrders(false, ids);
-    this.deps.events.fire(REFRESH_WORK_ORDER_QUEUE);
-  }
-
-  async commitLock(batch?: number): Promise<void> {
-    const ids = this.locks.take(batch);
-    if (ids.length === 0) return;
-    await this.deps.marks.setLocalAction(ids, "is_locked", true);
-    await this.deps.marks.markForSync(ids);
-    this.deps.events.fire(REFRESH_WORK_ORDER_QUEUE);
-  }
-
-  /** Unlocks at once, for upload; a lock of these rows that still waited is settled by it. */
-  async unlockSelected(): Promise<boolean> {
-    const ids = this.deps.rules.unlockable(this.selectedRecords);
-    if (ids.length === 0) return false;
-    await this.deps.marks.setLocalAction(ids, "is_locked", false);
-    await this.deps.marks.unlockWorkOrders(true, ids);
-    this.locks.forget(ids);
-    this.settle();
-    return true;
-  }
-
-  async deleteSelected(): Promise<number | null> {
-    const ids = this.deps.rules.deletable(this.selectedRecords);
-    if (ids.length === 0) return null;
-    await this.deps.marks.deleteWorkOrders(ids);
-    const batch = this.deletes.add(ids);
-    this.settle();
-    return batch;
-  }
-
-  async undoDelete(batch?: number): Promise<void> {
-    const ids = this.deletes.take(batch);
-    if (ids.length === 0) return;
-    await this.deps.marks.restoreWorkOrders(false, ids);
-    this.deps.events.fire(REFRESH_WORK_ORDER_QUEUE);
-  }
-
-  async commitDelete(batch?: number): Promise<void> {
-    const ids = this.deletes.take(batch);
-    if (ids.length === 0) return;
-    await this.deps.marks.setLocalAction(ids, "is_deleted", true);
-    await this.deps.marks.markForSync(ids);
-    this.deps.events.fire(REFRESH_WORK_ORDER_QUEUE);
   }
 
   async restoreSelected(): Promise<boolean> {
@@ -253,9 +134,5 @@ export class WorkOrderQueueActions {
       entries.push(completed);
     }
     return { parent, row, entries };
-  }
-
-  close(): void {
-    this.selectionMode$.complete();
   }
 }

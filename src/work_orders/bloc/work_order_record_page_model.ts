@@ -284,25 +284,36 @@ export class WorkOrderRecordPageModel {
 
   /** A new facility choice re-scopes the attachments among the tab items. */
   private onFacility(option: OptionItem): void {
-    const form = this.bloc.recordForm;
-    const attachments = this.bloc.tabItems.filter(isAttachments);
-    for (const element of attachments) element.facilityIds = form.facilityIds ?? null;
-    const last = attachments.at(-1);
-    if (!last) return;
-    const chosen = String(option.elementId);
-    if (!form.facilityIds) {
-      last.facilityIds = chosen;
-    } else if (form.facilityIds !== chosen) {
-      // Document types belong to a facility: the files keep none of the old one's.
-      last.attachments = last.attachments.map((attachment) =>
-        MediaAttachment.fromMap({
-          ...attachment.toMap(),
-          document_type_id: null,
-          document_type_name: null,
-          document_type_details: null,
-        }),
-      );
-      last.facilityIds = chosen;
-    }
+    followChosenFacility(this.bloc.recordForm, this.bloc.tabItems, option);
+  }
+}
+
+/**
+ * A record's attachments follow the facility its form chose: every attachments item takes the
+ * form's facility, and the last one the chosen option's, without the document types of another.
+ */
+export function followChosenFacility(
+  form: { facilityIds?: string },
+  items: readonly FormItem[],
+  option: OptionItem,
+): void {
+  const attachments = items.filter(isAttachments);
+  for (const element of attachments) element.facilityIds = form.facilityIds ?? null;
+  const last = attachments.at(-1);
+  if (!last) return;
+  const chosen = String(option.elementId);
+  if (!form.facilityIds) {
+    last.facilityIds = chosen;
+  } else if (form.facilityIds !== chosen) {
+    // Document types belong to a facility: the files keep none of the old one's.
+    last.attachments = last.attachments.map((attachment) =>
+      MediaAttachment.fromMap({
+        ...attachment.toMap(),
+        document_type_id: null,
+        document_type_name: null,
+        document_type_details: null,
+      }),
+    );
+    last.facilityIds = chosen;
   }
 }

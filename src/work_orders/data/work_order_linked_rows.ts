@@ -10,6 +10,14 @@ import {
 
 const FORM = "forms.primary_form.formData";
 
+/** The columns of one kind of linked row: top-level keys, primary form values, then top-level again. */
+export interface LinkedRowColumns {
+  readonly documentType: string;
+  readonly top: readonly string[];
+  readonly form: readonly string[];
+  readonly last: readonly string[];
+}
+
 const ROW_COLUMNS = {
   asset: {
     documentType: "vexa_asset",
@@ -43,7 +51,7 @@ const ROW_COLUMNS = {
     ],
     last: [],
   },
-} as const;
+} as const satisfies Record<string, LinkedRowColumns>;
 
 export type LinkedRowKind = keyof typeof ROW_COLUMNS;
 
@@ -51,17 +59,26 @@ export type LinkedRowKind = keyof typeof ROW_COLUMNS;
  * One row per stored record among the entries' ids, in store order; "quantity" is the linked
  * entry's quantity as text (a later entry of the same id wins), not the record's own stock.
  */
-export async function linkedRecordRows(
+export function linkedRecordRows(
   documents: DocumentStoreManager,
   kind: LinkedRowKind,
   entries: readonly JsonMap[],
 ): Promise<JsonMap[]> {
+  return linkedRowsOf(documents, ROW_COLUMNS[kind], entries);
+}
+
+/** `linkedRecordRows` with the columns a module's grid keeps. */
+export async function linkedRowsOf(
+  documents: DocumentStoreManager,
+  columns: LinkedRowColumns,
+  entries: readonly JsonMap[],
+): Promise<JsonMap[]> {
   const ids = entries.map((entry) => {
-    if (typeof entry.id !== "string") throw new TypeError(`A linked ${kind} entry has no text "id"`);
+    if (typeof entry.id !== "string")
+      throw new TypeError(`A linked ${columns.documentType} entry has no text "id"`);
     return entry.id;
   });
   if (ids.length === 0) return [];
-  const columns = ROW_COLUMNS[kind];
   const select = [
     ...columns.top.map((key) => SelectResult.property(key).as(key)),
     ...columns.form.map((key) => SelectResult.property(`${FORM}.${key}`).as(key)),

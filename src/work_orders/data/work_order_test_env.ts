@@ -76,6 +76,13 @@ export interface WorkOrderTestEnv {
    * answers is the reply instead of the stand-in's.
    */
   onRequest: ((path: string) => Promise<unknown>) | undefined;
+  /**
+   * How long a request waits for a reply that a time-out fault of the stand-in holds back; read at
+   * each request. Other requests wait up to `ANSWERED_TIMEOUT_MS`.
+   */
+  timeoutMs: number;
+  /** Resolves once the stand-in acts on the fault (it is on when the stand-in checks it). */
+  faultTaken(name: string): Promise<void>;
   encrypt(plain: string): Promise<string>;
   decrypt(text: string): Promise<string>;
   /** Stores the queue's saved filter (the default unless given). */
@@ -83,13 +90,40 @@ export interface WorkOrderTestEnv {
   faults(on: string[], off?: string[]): void;
 }
 
-/** Answers within `ms` or fails as a time-out, so a stalled reply does not hold a test for minutes. */
-function withShortTimeouts(inner: HttpTransport, ms: number): HttpTransport {
-  return {
-    send: (request) => inner.send({ ...request, connectTimeoutMs: ms, receiveTimeoutMs: ms }),
-    download: (request, ...rest) =>
-      inner.download({ ...request, connectTimeoutMs: ms, receiveTimeoutMs: ms }, ...rest),
+/**
+ * The time-out of a request the stand-in answers: far above what a loaded machine takes, so only a
+ * reply held back on purpose ever times out.
+ */
+export const ANSWERED_TIMEOUT_MS = 10_000;
+
+/** The stand-in's faults that hold a reply back until the caller gives up. */
+const isTimeOutFault = (name: string) => name.endsWith("_timeout");
+
+/** Gives up after `ms()` while a time-out fault is on, so a stalled reply does not hold a test for minutes. */
+function withTestTimeouts(inner: HttpTransport, ms: () => number, stalling: () => boolean): HttpTransport {
+  const timeouts = () => {
+    const limit = stalling() ? ms() : ANSWERED_TIMEOUT_MS;
+    return { connectTimeoutMs: limit, receiveTimeoutMs: limit };
   };
+  return {
+    send: (request) => inner.send({ ...request, ...timeouts() }),
+    download: (request, ...rest) => inner.download({ ...request, ...timeouts() }, ...rest),
+  };
+}
+
+/** Lets a test wait until the stand-in has acted on a fault, rather than guess how long that takes. */
+function watchFaults(ctx: StandinApp["ctx"]): (name: string) => Promise<void> {
+  const waiting = new Map<string, (() => void)[]>();
+  const hasFault = ctx.hasFault.bind(ctx);
+  ctx.hasFault = (name) => {
+    const on = hasFault(name);
+    if (on) for (const resolve of waiting.get(name)?.splice(0) ?? []) resolve();
+    return on;
+  };
+  return (name) =>
+    new Promise((resolve) => {
+      waiting.set(name, [...(waiting.get(name) ?? []), resolve]);
+    });
 }
 
 export async function openWorkOrderTestEnv(
@@ -129,8 +163,14 @@ export async function openWorkOrderTestEnv(
     },
     cookieHeader: nodeCookieHeader,
   });
+  const faultTaken = watchFaults(standin.ctx);
+  const timeouts = { ms: options.timeoutMs ?? 5_000 };
   ApiClient.init({
-    transport: withShortTimeouts(transport, options.timeoutMs ?? 5_000),
+    transport: withTestTimeouts(
+      transport,
+      () => timeouts.ms,
+      () => [...standin.ctx.faults].some(isTimeOutFault),
+    ),
     networkEvents: EMPTY,
   });
   ApiService.init();
@@ -171,6 +211,13 @@ export async function openWorkOrderTestEnv(
     decrypt: (text) => envelope.decrypt(text),
     saveFilter: (filter = new WorkOrderFilterOptions(), key = "selectedFiltersData") =>
       PrefKey.of(key).setValue(JSON.stringify(filter.toJson())),
+    get timeoutMs() {
+      return timeouts.ms;
+    },
+    set timeoutMs(ms) {
+      timeouts.ms = ms;
+    },
+    faultTaken,
     faults: (on, off = []) => {
       for (const name of on) standin.ctx.faults.add(name);
       for (const name of off) standin.ctx.faults.delete(name);

@@ -1,74 +1,31 @@
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
-import {
-  add,
-  arrowBack,
-  attachOutline,
-  cameraOutline,
-  checkmarkDone,
-  lockClosed,
-  saveOutline,
-  trashOutline,
-} from "ionicons/icons";
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
-import type { Observable } from "rxjs";
+import { IonHeader, IonIcon, IonPage } from "@ionic/react";
+import { attachOutline, cameraOutline, lockClosed, saveOutline } from "ionicons/icons";
+import { type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { UserPermissions } from "../../app/session";
-import { FormElement, type FormItem, type FormSection } from "../../forms/core";
-import { ElementFormField, FormBlocScope, FormScreenBody, SectionView } from "../../forms/core/ui";
+import type { FormItem } from "../../forms/core";
+import { FormBlocScope, FormScreenBody } from "../../forms/core/ui";
 import { OptionPickerContext, useElementPickerOpener } from "../../forms/elements/ui";
 import { appEventBus } from "../../foundation/connectivity";
 import { SectionAction } from "../../records/comments";
 import { showAppAlertDialog } from "../../ui_kit/dialogs";
-import {
-  IonFab,
-  IonFabButton,
-  IonSegment,
-  IonSegmentButton,
-} from "../../ui_kit/ionic/ui/late_ionic_components";
-import { PlainText } from "../../ui_kit/ionic/ui/toolkit_children";
-import { PageBackButton, usePage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
+import { usePage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
 import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
-import {
-  DETAILS_TAB,
-  type RecordPageAction,
-  tabLabelOf,
-  type WorkOrderRecordPageModel,
-} from "../bloc/work_order_record_page_model";
+import type { RecordPageAction, WorkOrderRecordPageModel } from "../bloc/work_order_record_page_model";
 import { WorkOrderRecordScreenState } from "../bloc/work_order_record_screen_state";
-import "./work_order_record_page.css";
-
-function useLatest<T>(stream: Observable<T>, initial: T): T {
-  const [value, setValue] = useState(initial);
-  useEffect(() => {
-    const subscription = stream.subscribe(setValue);
-    return () => subscription.unsubscribe();
-  }, [stream]);
-  return value;
-}
+import {
+  RecordAddButton,
+  RecordTabs,
+  RecordTitleBar,
+  TabItemView,
+  TaskSelectionBar,
+  useLatest,
+} from "./record_page_parts";
 
 const ACTION_ICONS: Record<RecordPageAction, { icon: string; label: string }> = {
   addImage: { icon: cameraOutline, label: "Add image" },
   save: { icon: saveOutline, label: "Save" },
   attach: { icon: attachOutline, label: "Attach" },
 };
-
-const tabKeyOf = (item: FormItem) => (item instanceof FormElement ? `e-${item.elementId}` : `s-${item.id}`);
-
-function TabItemView({ item }: { item: FormItem }) {
-  return item instanceof FormElement ? (
-    <ElementFormField element={item} />
-  ) : (
-    <SectionView section={item as FormSection} />
-  );
-}
 
 /**
  * One form of a work order: the "DETAILS" tab with the form's sections, a tab for each of the
@@ -109,47 +66,22 @@ export function WorkOrderRecordPage({ model }: { model: WorkOrderRecordPageModel
   let bar: ReactNode;
   if (view.taskSelectionMode) {
     bar = (
-      <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <IonButton aria-label="Back" onClick={() => model.leaveTaskSelection()}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        </IonButtons>
-        <IonButtons slot="end">
-          {view.singleTaskSelected ? (
-            <IonButton aria-label="Complete" onClick={() => appEventBus.fire(SectionAction.completeTask)}>
-              <IonIcon slot="icon-only" icon={checkmarkDone} />
-            </IonButton>
-          ) : null}
-          <IonButton aria-label="Delete" onClick={() => appEventBus.fire(SectionAction.deleteTask)}>
-            <IonIcon slot="icon-only" icon={trashOutline} />
-          </IonButton>
-        </IonButtons>
-      </IonToolbar>
+      <TaskSelectionBar
+        singleTaskSelected={view.singleTaskSelected}
+        onBack={() => model.leaveTaskSelection()}
+      />
     );
   } else {
     bar = (
-      <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <PageBackButton />
-        </IonButtons>
-        <IonTitle style={{ textAlign: "start" }}>
-          <div data-testid="record-title">{model.title}</div>
-          {subtitle ? <div className="wo-record-subtitle">{subtitle}</div> : null}
-        </IonTitle>
-        <IonButtons slot="end">
-          {actions.map((action) => (
-            <IonButton
-              key={action}
-              aria-label={ACTION_ICONS[action].label}
-              data-testid={`record-${action}`}
-              onClick={() => model.runAction(action)}
-            >
-              <IonIcon slot="icon-only" icon={ACTION_ICONS[action].icon} />
-            </IonButton>
-          ))}
-        </IonButtons>
-      </IonToolbar>
+      <RecordTitleBar
+        title={model.title}
+        subtitle={subtitle}
+        actions={actions.map((action) => ({
+          key: action,
+          ...ACTION_ICONS[action],
+          onPress: () => model.runAction(action),
+        }))}
+      />
     );
   }
 
@@ -158,27 +90,7 @@ export function WorkOrderRecordPage({ model }: { model: WorkOrderRecordPageModel
       <IonHeader>
         {bar}
         {items.length > 0 ? (
-          <IonToolbar color="primary">
-            <IonSegment
-              scrollable
-              value={String(tab)}
-              data-testid="record-tabs"
-              onIonChange={(event) => model.onTabChanged(Number(event.detail.value ?? 0))}
-            >
-              <IonSegmentButton value="0">
-                <IonLabel>
-                  <PlainText>{DETAILS_TAB}</PlainText>
-                </IonLabel>
-              </IonSegmentButton>
-              {items.map((item, index) => (
-                <IonSegmentButton key={tabKeyOf(item)} value={String(index + 1)}>
-                  <IonLabel>
-                    <PlainText>{tabLabelOf(item)}</PlainText>
-                  </IonLabel>
-                </IonSegmentButton>
-              ))}
-            </IonSegment>
-          </IonToolbar>
+          <RecordTabs items={items} tab={tab} onChange={(next) => model.onTabChanged(next)} />
         ) : null}
         {model.lockNotice ? (
           <div className="wo-record-notice" role="status" data-testid="lock-notice">
@@ -193,21 +105,13 @@ export function WorkOrderRecordPage({ model }: { model: WorkOrderRecordPageModel
         <OptionPickerContext.Provider value={pickers}>
           <FormBlocScope bloc={bloc}>
             <FormScreenBody createState={(host) => new WorkOrderRecordScreenState(bloc, host)}>
-              {tab > 0 && items[tab - 1] ? (
-                <div className="wo-record-tab" data-testid="record-tab-view">
-                  <TabItemView item={items[tab - 1] as FormItem} />
-                </div>
-              ) : null}
+              {tab > 0 && items[tab - 1] ? <TabItemView item={items[tab - 1] as FormItem} /> : null}
             </FormScreenBody>
           </FormBlocScope>
         </OptionPickerContext.Provider>
       )}
       {view.showsAddButton && !view.taskSelectionMode ? (
-        <IonFab vertical="bottom" horizontal="end" slot="fixed">
-          <IonFabButton aria-label="Add" className="wo-record-fab" onClick={() => model.handleFabAction()}>
-            <IonIcon icon={add} />
-          </IonFabButton>
-        </IonFab>
+        <RecordAddButton onPress={() => model.handleFabAction()} />
       ) : null}
     </IonPage>
   );

@@ -8,6 +8,7 @@ import { SlotContent } from "../../ui_kit/ionic/ui/toolkit_children";
 
 const LABELS = new Map<ActionType, string>([
   [ActionType.download_wo, "Take offline"],
+  [ActionType.download_pm, "Take offline"],
   [ActionType.lock, "Lock"],
   [ActionType.unlock, "Unlock"],
   [ActionType.delete, "Delete"],
@@ -16,7 +17,8 @@ const LABELS = new Map<ActionType, string>([
 ]);
 
 function actionIcon(action: ActionType): ReactNode {
-  if (action === ActionType.download_wo) return <IonIcon slot="icon-only" icon={cloudDownloadOutline} />;
+  if (action === ActionType.download_wo || action === ActionType.download_pm)
+    return <IonIcon slot="icon-only" icon={cloudDownloadOutline} />;
   if (action === ActionType.lock) return <IonIcon slot="icon-only" icon={lockClosed} />;
   if (action === ActionType.unlock) return <IonIcon slot="icon-only" icon={lockOpen} />;
   if (action === ActionType.delete) return <IonIcon slot="icon-only" icon={trash} />;

@@ -1,5 +1,6 @@
 // Small people lists for the picker tests: users and teams of two departments, and a source that
 // answers fresh copies of them and records what it was asked.
+import { settleBloc } from "../../../../test/fixtures/settle_bloc";
 import { AssignedToType } from "../../../foundation/utils";
 import { ChoiceOption, type JsonMap, OptionType, type UserTeamItem } from "../../../ui_kit/options";
 import { AssigneeItem, emptyAssigneeInit, type UsersTeamsMap } from "../../sources/assignee_item";
@@ -80,8 +81,5 @@ export function titlesOf(items: readonly UserTeamItem[] | undefined): string[] {
   return (items ?? []).map((item) => (item.isSelected ? `${item.title}*` : item.title));
 }
 
-/** Lets a holder finish its zero-delay load and the events it added. */
-export async function settle(bloc: { whenIdle(): Promise<void> }): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 5));
-  await bloc.whenIdle();
-}
+/** Lets a holder finish its load and the events it added. */
+export const settle = settleBloc;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { SettlingBloc } from "../../../../test/fixtures/settle_bloc";
 import { SelectableItem } from "../../../ui_kit/options";
 import { department, person, settle, team } from "../../pickers/testing/people_fixtures";
 import {
@@ -14,13 +15,13 @@ import {
   VendorSearchBloc,
 } from "./record_search_blocs";
 
+/** A search holder that the people fixtures can settle. */
+type SearchingBloc = SettlingBloc & { search(text: string): void };
+
 const titles = (bloc: { resultState: { filteredItems: { title: string }[] } }) =>
   bloc.resultState.filteredItems.map((item) => item.title);
 
-async function searched<B extends { search(text: string): void; whenIdle(): Promise<void> }>(
-  bloc: B,
-  text: string,
-): Promise<B> {
+async function searched<B extends SearchingBloc>(bloc: B, text: string): Promise<B> {
   await settle(bloc);
   bloc.search(text);
   await settle(bloc);
@@ -35,7 +36,7 @@ function record(title: string, fields: Partial<SearchableRecordItem> = {}): Sear
 const TRICKY = ["50% off", "5 off", "pump_2", "pump-2", "O'Brien", 'say "hi"', "plain"];
 
 describe("search over every picker list", () => {
-  it.each<[string, (titles: string[]) => { search(text: string): void; whenIdle(): Promise<void> }]>([
+  it.each<[string, (titles: string[]) => SearchingBloc]>([
     [
       "users and teams",
       (list) =>

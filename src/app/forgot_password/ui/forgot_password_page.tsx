@@ -11,7 +11,8 @@ import {
   showWaitDialog,
 } from "../../../ui_kit/dialogs";
 import { PlainText } from "../../../ui_kit/ionic/ui/toolkit_children";
-import { BlocProviderWidget } from "../../../ui_kit/providers/ui";
+// Not the folder's index, whose no-access view would bring the icon tables into the sign-in load.
+import { BlocProviderWidget } from "../../../ui_kit/providers/ui/bloc_provider_widget";
 import { PageBackButton, usePage } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { LoginLogo } from "../../login/ui/login_logo";
 import { ForgotPasswordBloc } from "../bloc/forgot_password_bloc";

@@ -3,7 +3,8 @@ import { ConnectivityChecker } from "../../../foundation/connectivity";
 import { configureRegion } from "../../../foundation/region";
 // The country list alone: the fields' index brings the phone number rules with it.
 import { loadCountryList } from "../../../ui_kit/fields/data/country_list";
-import { BlocProviderWidget } from "../../../ui_kit/providers/ui";
+// Not the folder's index, whose no-access view would bring the icon tables into the sign-in load.
+import { BlocProviderWidget } from "../../../ui_kit/providers/ui/bloc_provider_widget";
 import { appPlatform } from "../../startup/app_services";
 import { LoginBloc } from "../bloc/login_bloc";
 import { LoginScreenModel } from "../bloc/login_screen_model";

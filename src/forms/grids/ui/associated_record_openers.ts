@@ -11,6 +11,7 @@ import { type AssociatedRecordTarget, associatedRecordOpener } from "./associate
 export {
   type AssociatedRecordOpener,
   type AssociatedRecordTarget,
+  associatedRecordOpener,
   registerAssociatedRecordOpener,
 } from "./associated_record_opener_registry";
 

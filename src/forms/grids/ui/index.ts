@@ -9,6 +9,7 @@ import { registerGridKinds } from "./register_grid_views";
 export {
   type AssociatedRecordOpener,
   type AssociatedRecordTarget,
+  associatedRecordOpener,
   associatedRecordTarget,
   registerAssociatedRecordOpener,
 } from "./associated_record_openers";

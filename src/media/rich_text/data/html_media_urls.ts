@@ -1,15 +1,6 @@
-import type { MediaRegionValues } from "../../../forms/core";
+import { type MediaRegionValues, replaceMediaBase } from "../../../forms/core";
 
 type Log = (line: string) => void;
-
-/**
- * Every `base` in the text becomes `replacement`. A base that ends in "/" keeps that "/" when the
- * replacement has none (the Australian bucket's address has none), so no address loses its joint.
- */
-function replaceBase(text: string, base: string, replacement: string): string {
-  const joined = base.endsWith("/") && !replacement.endsWith("/") ? `${replacement}/` : replacement;
-  return text.replaceAll(base, joined);
-}
 
 /**
  * A layout's static HTML with its media addresses brought to the user's region: the stored
@@ -22,7 +13,7 @@ export function rewriteHtmlMediaUrls(
 ): string | undefined {
   if (html === undefined) return undefined;
   if (!region) return html;
-  const shown = replaceBase(html, region.storedMediaPattern, region.mediaDisplayUrl);
+  const shown = replaceMediaBase(html, region.storedMediaPattern, region.mediaDisplayUrl);
   if (!region.isAustralianRegion) {
     log("Came For all other countries except Australia");
     return shown;
@@ -32,7 +23,7 @@ export function rewriteHtmlMediaUrls(
     return shown;
   }
   log("URL Found FOR Australia");
-  const replaced = replaceBase(shown, region.regionalMediaPattern, region.mediaDisplayUrl);
+  const replaced = replaceMediaBase(shown, region.regionalMediaPattern, region.mediaDisplayUrl);
   log(`After Replacing operation :- ${replaced}`);
   return replaced;
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { settleBloc } from "../../../../test/fixtures/settle_bloc";
 import { ErrorMessageState, setBlocErrorReporter } from "../../../foundation/bloc";
 import { type ElementId, NestedOption, OptionType } from "../../options";
 import { chipScrollTarget, takeChipScroll } from "./chip_scroll";
@@ -30,8 +31,7 @@ const treeShape: NodeShape[] = [
 
 async function openPicker(init: ConstructorParameters<typeof NestedPickerBloc>[0]) {
   const bloc = new NestedPickerBloc(init);
-  await new Promise((resolve) => setTimeout(resolve, 5));
-  await bloc.whenIdle();
+  await settleBloc(bloc);
   const data = bloc.data;
   if (!data) throw new Error("picker did not load");
   return { bloc, data };
@@ -103,16 +103,14 @@ describe("NestedPickerBloc load", () => {
         },
       },
     });
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    await bloc.whenIdle();
+    await settleBloc(bloc);
     expect(bloc.state).toBeInstanceOf(ErrorMessageState);
     expect((bloc.state as ErrorMessageState).message).toBe("Error occurred while loading details.");
     expect(failures).toEqual(["no table"]);
 
     fail = false;
     bloc.retryLoad();
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    await bloc.whenIdle();
+    await settleBloc(bloc);
     expect(ids(bloc.data?.currentLevel ?? [])).toEqual([1, 2, 3]);
     expect(bloc.state).toBeInstanceOf(NestedPickerDataState);
   });

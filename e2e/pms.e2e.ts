@@ -1,0 +1,254 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { PM_ACTIONS_PATH, PM_UPDATE_PATH } from "../src/preventive_maintenance/data/pm_upload";
+import { pmArea } from "../standin/routes/pms";
+import type { RunningStandin } from "../standin/server";
+import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
+import { signIn } from "./support/sign_in";
+import { drag } from "./support/touch_drag";
+
+const rows = (page: Page) => page.getByTestId("pm-row");
+const numbers = (page: Page) => rows(page).getByTestId("pm-no").allTextContents();
+const barColours = (page: Page) =>
+  rows(page)
+    .getByTestId("status-bar")
+    .evaluateAll((bars) => bars.map((bar) => getComputedStyle(bar).backgroundColor));
+
+const OVERDUE = "rgb(250, 191, 47)";
+const STARTED = "rgb(255, 255, 0)";
+const DUE = "rgb(255, 255, 255)";
+
+async function longPress(page: Page, index: number): Promise<void> {
+  const box = await rows(page).nth(index).boundingBox();
+  if (!box) throw new Error("the row is not on screen");
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+/** The first row on screen that matches, by position. */
+async function rowIndex(page: Page, test: (row: { locked: boolean; colour: string }) => boolean) {
+  const colours = await barColours(page);
+  for (let index = 0; index < colours.length; index++) {
+    const locked = (await rows(page).nth(index).getByTestId("mark-locked").count()) > 0;
+    if (test({ locked, colour: colours[index] ?? "" })) return index;
+  }
+  throw new Error("no such row");
+}
+
+async function openTab(page: Page, standin: RunningStandin, username: string): Promise<void> {
+  await signIn(page, standin.url, username);
+  await page.waitForURL(/\/Dashboard$/, { timeout: 90_000 });
+  await page.getByTestId("home-tab-PMs").click();
+  await expect.poll(() => rows(page).count(), { timeout: 30_000 }).toBe(25);
+}
+
+async function applyFilter(page: Page, change: () => Promise<void>): Promise<void> {
+  await page.getByTestId("filter-action").click();
+  const sheet = page.getByTestId("pm-filter-sheet");
+  await sheet.waitFor({ state: "visible" });
+  await change();
+  await sheet.getByTestId("filter-apply").click();
+  await sheet.waitFor({ state: "detached" });
+}
+
+function watchErrors(phone: PhoneBrowser, errors: string[]): void {
+  phone.page.on("pageerror", (error) => errors.push(error.message));
+  phone.page.on("console", (message) => {
+    if (message.text().startsWith("Toolkit error")) errors.push(message.text());
+  });
+}
+
+describe("the PMs tab of super.demo", () => {
+  let standin: RunningStandin;
+  let phone: PhoneBrowser;
+  const errors: string[] = [];
+  const sent = (path: string) => pmArea(standin.ctx).requests.filter((request) => request.path === path);
+
+  beforeAll(async () => {
+    standin = await startStandinServer();
+    pmArea(standin.ctx).count = 60;
+    phone = await launchPhoneBrowser({ persistent: true });
+    watchErrors(phone, errors);
+  });
+  afterAll(async () => {
+    await phone?.close();
+    await standin?.close();
+  });
+
+  it("opens on the service's first page, newest first, and pages on at the end", async () => {
+    const page = phone.page;
+    await openTab(page, standin, "super.demo");
+    const shown = (await numbers(page)).map(Number);
+    expect([...shown].sort((a, b) => b - a)).toEqual(shown);
+    await saveScreenshot(page, "pm-queue");
+    for (let i = 0; i < 6 && (await rows(page).count()) === 25; i++) {
+      await drag(page, 640, 120);
+      await page.waitForTimeout(500);
+    }
+    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(25);
+    const all = await numbers(page);
+    expect(new Set(all).size).toBe(all.length);
+    expect(errors).toEqual([]);
+  });
+
+  it("searches the list", async () => {
+    const page = phone.page;
+    await page.getByTestId("search-action").click();
+    await page.locator("[data-testid=search-app-bar] input").fill("boiler");
+    await expect
+      .poll(
+        async () => {
+          const texts = await rows(page).allTextContents();
+          return texts.length > 0 && texts.every((text) => text.toLowerCase().includes("boiler"));
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    await page.getByTestId("close-search").click();
+    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(25);
+  });
+
+  it("filters to Overdue, sorted by name, and resets the filter", async () => {
+    const page = phone.page;
+    await applyFilter(page, async () => {
+      const sheet = page.getByTestId("pm-filter-sheet");
+      expect(await sheet.getByTestId("filter-reset").getAttribute("aria-disabled")).toBe("true");
+      const chips = page.getByTestId("status-chips").getByRole("button");
+      // Every status but Overdue off: Reminder, Due, Started, Completed, Closed.
+      for (const index of [0, 1, 2, 3, 4]) await chips.nth(index).click();
+      await sheet.getByRole("button", { name: "Name", exact: true }).click();
+      await sheet.getByTestId("sort-direction").and(page.getByLabel("Descending")).waitFor();
+      expect(await sheet.getByTestId("filter-reset").getAttribute("aria-disabled")).toBe("false");
+      await saveScreenshot(page, "pm-filter");
+    });
+    await expect
+      .poll(
+        async () => {
+          const colours = await barColours(page);
+          return colours.length > 0 && colours.every((colour) => colour === OVERDUE);
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    const names = (await rows(page).getByTestId("activity-line").allTextContents()).map((line) =>
+      line.trim(),
+    );
+    expect([...names].sort((a, b) => b.localeCompare(a))).toEqual(names);
+    await applyFilter(page, async () => {
+      await page.getByTestId("filter-reset").click();
+    });
+    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(25);
+  });
+
+  it("locks a PM and takes the lock back with UNLOCK; nothing goes up", async () => {
+    const page = phone.page;
+    const index = await rowIndex(page, (row) => !row.locked);
+    const number = (await numbers(page))[index];
+    await longPress(page, index);
+    await page.getByTestId("selection-bar").waitFor();
+    await page.getByTestId("selection-action-lock").click();
+    await page.getByText("Record has been updated successfully.").waitFor();
+    const row = rows(page).filter({
+      has: page.getByTestId("pm-no").getByText(number ?? "", { exact: true }),
+    });
+    await row.getByTestId("mark-locked").waitFor();
+    await saveScreenshot(page, "pm-lock-undo");
+    await page.getByRole("button", { name: "UNLOCK" }).click();
+    await row.getByTestId("mark-locked").waitFor({ state: "detached" });
+    await page.waitForTimeout(4000);
+    expect(sent(PM_ACTIONS_PATH)).toEqual([]);
+  });
+
+  it("deletes a PM and lets the delete go up once its offer has run out", async () => {
+    const page = phone.page;
+    const index = await rowIndex(page, (row) => !row.locked);
+    const number = (await numbers(page))[index] ?? "";
+    await longPress(page, index);
+    await page.getByTestId("selection-action-delete").click();
+    await page.getByText("Record has been deleted successfully.").waitFor();
+    await expect.poll(() => numbers(page)).not.toContain(number);
+    await expect.poll(() => sent(PM_ACTIONS_PATH).length, { timeout: 20_000 }).toBe(1);
+    const action = sent(PM_ACTIONS_PATH)[0]?.data as { is_deleted?: unknown } | undefined;
+    expect(action?.is_deleted).toBe(1);
+    expect(await numbers(page)).not.toContain(number);
+  });
+
+  it("opens a PM, sets its start and saves it: the PM is started and the service has it", async () => {
+    const page = phone.page;
+    const index = await rowIndex(
+      page,
+      (row) => !row.locked && (row.colour === DUE || row.colour === OVERDUE),
+    );
+    const number = (await numbers(page))[index] ?? "";
+    await rows(page).nth(index).click();
+    const record = page.getByTestId("pm-record-page");
+    await record.waitFor({ timeout: 30_000 });
+    await record.getByTestId("record-title").getByText(`#${number}`).waitFor();
+    const started = record.getByTestId("field-started").getByTestId("date-time-field");
+    await started.waitFor({ timeout: 30_000 });
+    await started.scrollIntoViewIfNeeded();
+    await started.click();
+    await page.getByTestId("date-time-ok").click({ timeout: 30_000 });
+    await page.getByTestId("date-time-picker").locator("ion-datetime").waitFor();
+    await page.getByTestId("date-time-ok").click();
+    await expect.poll(async () => (await started.locator("textarea").inputValue()) !== "").toBe(true);
+    await record.getByTestId("record-save").click();
+    await record.waitFor({ state: "detached", timeout: 15_000 });
+    await page.getByText("Preventive Maintenance updated successfully.").waitFor();
+    const row = rows(page).filter({ has: page.getByTestId("pm-no").getByText(number, { exact: true }) });
+    await expect
+      .poll(() => row.getByTestId("status-bar").evaluate((bar) => getComputedStyle(bar).backgroundColor), {
+        timeout: 15_000,
+      })
+      .toBe(STARTED);
+    await saveScreenshot(page, "pm-record-saved");
+    const formOf = (record: Record<string, unknown>) =>
+      (record.forms as { primary_form: { formData: Record<string, unknown> } }).primary_form.formData;
+    const held = () => {
+      const pm = pmArea(standin.ctx)
+        .all()
+        .find((record) => formOf(record).pm_no === number);
+      return pm ? formOf(pm) : {};
+    };
+    await expect.poll(() => held().status_id, { timeout: 20_000 }).toBe(3);
+    expect(String(held().started)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(sent(PM_UPDATE_PATH).length).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the PMs tab of tech.demo", () => {
+  let standin: RunningStandin;
+  let phone: PhoneBrowser;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    standin = await startStandinServer();
+    // One facility of two: enough PMs for a whole first page.
+    pmArea(standin.ctx).count = 120;
+    phone = await launchPhoneBrowser({ persistent: true });
+    watchErrors(phone, errors);
+  });
+  afterAll(async () => {
+    await phone?.close();
+    await standin?.close();
+  });
+
+  it("opens a locked PM read-only: no save, and back leaves at once", async () => {
+    const page = phone.page;
+    await openTab(page, standin, "tech.demo");
+    const index = await rowIndex(page, (row) => row.locked);
+    await rows(page).nth(index).click();
+    const record = page.getByTestId("pm-record-page");
+    await record.waitFor({ timeout: 30_000 });
+    await record.getByTestId("field-started").waitFor({ timeout: 30_000 });
+    expect(await record.getByTestId("record-save").count()).toBe(0);
+    expect(await record.getByTestId("field-started").locator("textarea").isDisabled()).toBe(true);
+    await saveScreenshot(page, "pm-record-read-only");
+    await record.getByTestId("page-back").click();
+    await record.waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+  });
+});

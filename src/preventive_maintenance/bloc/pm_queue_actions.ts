@@ -1,0 +1,46 @@
+// The selection of a PM list and what its bar does with it: the shared lock, unlock and delete with
+// their undo, and the ids it takes offline.
+import type { ActionType } from "../../foundation/utils";
+import { RecordQueueActions, type UndoableMarks } from "../../work_orders/bloc";
+import type { PMQueryBuilder } from "../data/pm_query_builder";
+import { type PMActionRules, pmUniqueIdOf } from "./pm_action_rules";
+
+export const REFRESH_PM_QUEUE = "refreshPMQueue";
+export const REFRESH_FILTER_PM_QUEUE = "refreshFilterPMQueue";
+
+/** The PM marks of the store as the shared actions write them. */
+export function pmUndoableMarks(marks: PMQueryBuilder): UndoableMarks {
+  return {
+    lock: (ids) => marks.lockPMsLocally(ids),
+    unlock: (ids, commit) => marks.unlockPMsLocally(ids, commit),
+    delete: (ids) => marks.deletePMsLocally(ids),
+    // A PM's delete is only ever taken back, never restored for upload.
+    restore: (ids) => marks.restoreDeletedPMs(ids),
+    setLocalAction: (ids, key, value) => marks.setLocalAction(ids, key, value),
+    markForSync: (ids) => marks.markPMsChanged(ids),
+  };
+}
+
+export class PMQueueActions extends RecordQueueActions {
+  constructor(
+    private readonly rules: PMActionRules,
+    marks: PMQueryBuilder,
+    events: { fire(event: unknown): void },
+  ) {
+    super({
+      marks: pmUndoableMarks(marks),
+      rows: rules,
+      events,
+      refreshTopic: REFRESH_PM_QUEUE,
+      uniqueIdOf: pmUniqueIdOf,
+    });
+  }
+
+  selectionActions(): ActionType[] {
+    return this.rules.selectionActions(this.selectedRecords);
+  }
+
+  offlineIds(): string[] {
+    return this.rules.offlineIds(this.selectedRecords);
+  }
+}

@@ -1,0 +1,199 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { TextInputElement } from "../../forms/elements";
+import { AttachmentsElement } from "../../forms/elements";
+import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import type { AlertActionButton } from "../../ui_kit/dialogs";
+import { DISCARD_QUESTION, DOWNLOAD_ERROR_MESSAGE, SavedRecordResult } from "../../work_orders/bloc";
+import { pmDocumentId } from "../data/pm_document";
+import { activityCategoryOf, formModeOf } from "../data/pm_form_data";
+import { type PMRecordDeps, writtenFormValues } from "./pm_record_form_bloc";
+import { type PMRecordPageHost, PMRecordPageModel } from "./pm_record_page_model";
+import { openPMRecordTestBed, type PMRecordTestBed } from "./pm_record_test_bed";
+import "../../forms/grids";
+
+let t: PMRecordTestBed;
+let model: PMRecordPageModel | undefined;
+
+beforeEach(async () => {
+  t = await openPMRecordTestBed();
+});
+afterEach(() => {
+  model?.dispose();
+  model = undefined;
+});
+
+interface FakeHost extends PMRecordPageHost {
+  alerts: { message: string; buttons: readonly AlertActionButton[] }[];
+  messages: string[];
+  closed: unknown[];
+  assetsOpened: unknown[];
+}
+
+function host(rights: string[], answer?: unknown): FakeHost {
+  const fake: FakeHost = {
+    alerts: [],
+    messages: [],
+    closed: [],
+    assetsOpened: [],
+    hasPermission: (key) => rights.includes(key),
+    viewer: () => ({ accessLevel: "0", departments: [{ id: "51", can_view: "1", module_id: "3" }] }),
+    alert: (message, buttons) => fake.alerts.push({ message, buttons }),
+    showMessage: (text) => fake.messages.push(text),
+    closePage: (result) => fake.closed.push(result),
+    post: () => undefined,
+    dropFocus: () => undefined,
+    openAsset: async (asset) => {
+      fake.assetsOpened.push(asset);
+      return answer;
+    },
+  };
+  return fake;
+}
+
+const deps = (): PMRecordDeps => ({
+  repository: t.repository,
+  connectivity: t.deps.connectivity,
+  events: t.deps.events,
+  timeZoneId: () => "UTC",
+  delay: async () => undefined,
+  log: (line) => t.logs.push(line),
+});
+
+const values = (document: JsonMap) =>
+  (document.forms as { primary_form: { formData: JsonMap } }).primary_form.formData;
+
+/** The page of demo PM n as the queue opens it, with the user's mode; `change` is stored first. */
+async function page(n: number, rights: string[], change?: (stored: JsonMap) => void) {
+  const downloaded = await t.downloadPM(n);
+  const pmKey = String(downloaded.pm_unique_id);
+  if (change) {
+    change(downloaded);
+    await DocumentStoreManager.instance.updateDocument(pmDocumentId(pmKey), downloaded);
+  }
+  const document = await t.repository.getPMDocument(pmKey);
+  const pageHost = host(rights);
+  const mode = formModeOf(document, (key) => rights.includes(key));
+  const [form] = await t.repository.loadPMFormBuilders(document, mode, activityCategoryOf(document));
+  if (!form) throw new Error("no form");
+  model = new PMRecordPageModel({ form, pmKey, pmNumber: String(values(document).pm_no), document }, deps());
+  model.attach(pageHost);
+  return { model, host: pageHost, document };
+}
+
+const lock = (stored: JsonMap) => {
+  values(stored).is_locked = 1;
+};
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 600));
+
+describe("the PM record page", () => {
+  it("a locked PM without the lock right opens read-only: only the asset button, back closes at once", async () => {
+    const { model, host: h } = await page(4, ["PM_EDIT", "COMMENT_ADD"], lock);
+    t.online = false;
+    await model.open();
+    await settle();
+    expect(model.isReadOnly).toBe(true);
+    for (const tab of [0, 1, 2, 3]) expect(model.actionsOf(tab)).toEqual(["openAsset"]);
+    model.onTabChanged(2);
+    expect(model.view.showsAddButton).toBe(false);
+    expect(model.onWillPop()).toBe(true);
+    expect(h.alerts).toEqual([]);
+  });
+
+  it("asks before discarding changes; Cancel keeps the page, Discard closes it", async () => {
+    const { model, host: h } = await page(4, ["PM_EDIT"]);
+    await model.open();
+    await settle();
+    expect(model.onWillPop()).toBe(true);
+    const reference = [...model.bloc.recordForm.sections.values()]
+      .flatMap((section) => section.children)
+      .find((element) => element.elementId === "pm_reference") as TextInputElement;
+    reference.text = "Changed";
+    expect(model.onWillPop()).toBe(false);
+    expect(h.alerts.map((alert) => alert.message)).toEqual([DISCARD_QUESTION]);
+    expect(h.alerts[0]?.buttons.map((button) => button.label)).toEqual(["Cancel", "Discard"]);
+    h.alerts[0]?.buttons[1]?.onPressed?.();
+    expect(h.closed).toHaveLength(1);
+  });
+
+  it("shows the attachments tab's actions in their order, and save alone on the details tab", async () => {
+    const { model } = await page(4, ["PM_EDIT"]);
+    await model.open();
+    const tab = model.tabItems().findIndex((item) => item instanceof AttachmentsElement) + 1;
+    expect(model.actionsOf(0)).toEqual(["openAsset", "save"]);
+    expect(model.actionsOf(tab)).toEqual(["openAsset", "addImage", "save", "attach"]);
+  });
+
+  it("stays on the details tab and keeps the page while the PM loads; a failed load says so", async () => {
+    const { model, host: h } = await page(4, ["PM_EDIT"]);
+    t.bed.standin.ctx.faults.add("pms.get_500");
+    const opening = model.open();
+    model.onTabChanged(2);
+    expect(model.view).toMatchObject({ loaded: false, tab: 0 });
+    expect(model.onWillPop()).toBe(false);
+    await opening;
+    expect(h.alerts.map((alert) => alert.message)).toEqual([DOWNLOAD_ERROR_MESSAGE]);
+    h.alerts[0]?.buttons[0]?.onPressed?.();
+    expect(h.closed).toHaveLength(1);
+  });
+
+  it.each([
+    { name: "offline", offline: true, change: () => undefined },
+    {
+      name: "a saved copy not yet sent",
+      offline: false,
+      change: (d: JsonMap) => Object.assign(d, { is_pm_offlined: true, is_sync: 1 }),
+    },
+  ])("opens $name from the local copy without asking the service", async ({ offline, change }) => {
+    const { model } = await page(4, ["PM_EDIT"], change);
+    t.online = !offline;
+    const requests = t.bed.requests.length;
+    await model.open();
+    expect(model.view.loaded).toBe(true);
+    expect(t.bed.requests.length).toBe(requests);
+  });
+
+  it("opens the PM's asset for a user of its departments, and takes back the asset it saved", async () => {
+    const documents = DocumentStoreManager.instance;
+    const asset = (department: number, name: string): JsonMap => ({
+      id: "7001",
+      documentType: "vexa_asset",
+      asset_unique_id: "a7001",
+      asset_name: name,
+      forms: {
+        primary_form: { formData: { department: [{ id: department }], asset_category: [{ id: 3 }] } },
+      },
+    });
+    const links = (stored: JsonMap) => {
+      stored.associated_assets = [{ id: "7001", value: "Pump 7", quantity: 1 }];
+      values(stored).associated_labor = [
+        { asset_default_field_dropdown: "Old", asset: [{ id: "7001", value: "Old" }] },
+      ];
+    };
+    t.online = false;
+    await documents.createDocumentWithId(asset(53, "Pump 7"), "vexa_asset-a7001");
+    const denied = await page(4, ["PM_EDIT"], links);
+    await denied.model.open();
+    await denied.model.openAsset();
+    expect(denied.host.messages).toEqual(["You do not have permission to view this Asset"]);
+    expect(denied.host.assetsOpened).toEqual([]);
+    denied.model.dispose();
+
+    await documents.createDocumentWithId(asset(51, "Pump 7"), "vexa_asset-a7001");
+    const { model, host: h } = await page(4, ["PM_EDIT"], links);
+    const saved = asset(51, "Pump 7B");
+    h.openAsset = async (target) => {
+      h.assetsOpened.push(target);
+      await documents.createDocumentWithId(saved, "vexa_asset-a7001");
+      return new SavedRecordResult(saved);
+    };
+    await model.open();
+    await model.openAsset();
+    expect(h.assetsOpened).toEqual([{ assetUniqueId: "a7001", categoryId: 3, assetName: "Pump 7" }]);
+    const written = writtenFormValues(model.bloc.recordForm.toMap() as JsonMap);
+    expect(written.pm_asset_name).toBe("Pump 7B");
+    expect((written.associated_assets as JsonMap[]).map((row) => [row.asset_name, row.quantity])).toEqual([
+      ["Pump 7B", ""],
+    ]);
+  });
+});

@@ -1,0 +1,137 @@
+import { IonHeader, IonPage } from "@ionic/react";
+import { attachOutline, cameraOutline, saveOutline } from "ionicons/icons";
+import { type ReactNode, useEffect, useSyncExternalStore } from "react";
+import { UserPermissions, UserSession } from "../../app/session";
+import type { FormItem } from "../../forms/core";
+import { FormBlocScope, FormScreenBody } from "../../forms/core/ui";
+import { OptionPickerContext, useElementPickerOpener } from "../../forms/elements/ui";
+import { associatedRecordOpener } from "../../forms/grids/ui";
+import { appEventBus } from "../../foundation/connectivity";
+import { SolidIconData } from "../../icon_font";
+import { FontIcon } from "../../icon_font/ui";
+import { SectionAction } from "../../records/comments";
+import { showAppAlertDialog, showShortSnackBar } from "../../ui_kit/dialogs";
+import { usePage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
+import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
+// The work-order record page's own parts: the bars, the tabs and the tab views are the same.
+import {
+  RecordAddButton,
+  RecordTabs,
+  RecordTitleBar,
+  TabItemView,
+  TaskSelectionBar,
+  useLatest,
+} from "../../work_orders/ui/record_page_parts";
+import type { PMPageAction, PMRecordPageModel } from "../bloc/pm_record_page_model";
+import { PMRecordScreenState } from "../bloc/pm_record_screen_state";
+
+const ACTION_ICONS: Record<PMPageAction, { icon: string | ReactNode; label: string }> = {
+  openAsset: {
+    icon: <FontIcon icon={new SolidIconData(0xf47a)} size={16} color="#ffffff" />,
+    label: "Open asset",
+  },
+  addImage: { icon: cameraOutline, label: "Add image" },
+  save: { icon: saveOutline, label: "Save" },
+  attach: { icon: attachOutline, label: "Attach" },
+};
+
+/**
+ * One PM: the "DETAILS" tab with its form, a tab for each of the form's tab sections (comments,
+ * attachments, tasks), the app-bar actions of the current tab, and the discard question on leaving.
+ */
+export function PMRecordPage({ model }: { model: PMRecordPageModel }) {
+  const page = usePage();
+  const bloc = model.bloc;
+  const view = useSyncExternalStore(
+    (onChange) => {
+      const subscription = model.view$.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => model.view,
+  );
+  const published = useLatest<readonly FormItem[] | null>(bloc.tabSectionStream, null);
+  const pickers = useElementPickerOpener();
+
+  useEffect(() => {
+    const assetOpener = associatedRecordOpener("asset");
+    model.attach({
+      hasPermission: (key) => UserPermissions.instance.has(key),
+      viewer: () => ({
+        accessLevel: UserSession.instance.accessLevel,
+        departments: UserSession.instance.departments,
+      }),
+      alert: (message, buttons) => showAppAlertDialog(message, buttons),
+      showMessage: (text) => showShortSnackBar(text),
+      closePage: (result) => page.close(result),
+      post: (action) => appEventBus.fire(action),
+      dropFocus: () => (document.activeElement as HTMLElement | null)?.blur?.(),
+      openAsset: assetOpener
+        ? (asset) =>
+            assetOpener(
+              {
+                uniqueId: asset.assetUniqueId,
+                categoryId:
+                  asset.categoryId === null || asset.categoryId === undefined
+                    ? null
+                    : String(asset.categoryId),
+                name: asset.assetName,
+              },
+              {},
+            )
+        : undefined,
+    });
+    void model.open(appEventBus.on(SectionAction));
+    const requests = bloc.tabRequests.subscribe((tab) => model.onTabChanged(tab));
+    return () => requests.unsubscribe();
+  }, [model, bloc, page]);
+  usePageWillPop(page, () => model.onWillPop());
+
+  const items = published === null ? [] : model.tabItems();
+  const tab = Math.min(view.tab, items.length);
+  const bar = view.taskSelectionMode ? (
+    <TaskSelectionBar
+      singleTaskSelected={view.singleTaskSelected}
+      onBack={() => model.leaveTaskSelection()}
+    />
+  ) : (
+    <RecordTitleBar
+      title={model.title}
+      subtitle={model.subtitle}
+      actions={model.actionsOf(tab).map((action) => ({
+        key: action,
+        ...ACTION_ICONS[action],
+        onPress: () => model.runAction(action),
+      }))}
+    />
+  );
+
+  return (
+    <IonPage className="wo-record-page" data-tab={tab} data-testid="pm-record-page">
+      <IonHeader>
+        {bar}
+        {items.length > 0 ? (
+          <RecordTabs
+            items={items}
+            tab={tab}
+            disabled={!model.swipeEnabled}
+            onChange={(next) => model.onTabChanged(next)}
+          />
+        ) : null}
+      </IonHeader>
+      {published === null ? (
+        <CentredProgressIndicator />
+      ) : (
+        <OptionPickerContext.Provider value={pickers}>
+          <FormBlocScope bloc={bloc}>
+            <FormScreenBody createState={(host) => new PMRecordScreenState(bloc, host)}>
+              {tab > 0 && items[tab - 1] ? <TabItemView item={items[tab - 1] as FormItem} /> : null}
+            </FormScreenBody>
+          </FormBlocScope>
+        </OptionPickerContext.Provider>
+      )}
+      {view.showsAddButton && !view.taskSelectionMode ? (
+        <RecordAddButton onPress={() => model.handleFabAction()} />
+      ) : null}
+    </IonPage>
+  );
+}
