@@ -8,7 +8,7 @@ import { ErrorMessageState, LoadingState, RefreshEvent } from "../../foundation/
 import { useBlocState, useStateListener } from "../../foundation/bloc/use_bloc_state";
 import { ConnectivityChecker } from "../../foundation/connectivity";
 import type { JsonMap } from "../../foundation/document_store";
-import { PMListRoute, PMStatusSection } from "../../preventive_maintenance/ui";
+import { PMListRoute, PMStatusSection } from "../../preventive_maintenance/ui/pm_record_sections";
 import {
   NewLinkedWorkOrderEvent,
   NewLinkedWorkOrderState,

@@ -9,10 +9,3 @@ export { registerPMModule } from "./register_pms";
 export const PMStatusSection = /* @__PURE__ */ lazy(() =>
   import("./pm_status_section").then((module) => ({ default: module.PMStatusSection })),
 );
-
-export type { PMListRouteProps } from "./pm_queue_route";
-
-/** The PMs of a record (a material's, say), with a state holder of their own. */
-export const PMListRoute = /* @__PURE__ */ lazy(() =>
-  import("./pm_queue_route").then((module) => ({ default: module.PMListRoute })),
-);
