@@ -12,6 +12,7 @@ import { registerHomeRoutes } from "./routes/home";
 import { registerInspectionRoutes } from "./routes/inspections";
 import { registerLinkedSectionRoutes } from "./routes/linked_sections";
 import { registerPlaceRoutes } from "./routes/locations_sections";
+import { registerMaterialCountRoutes } from "./routes/material_counts";
 import { registerMaterialRoutes } from "./routes/materials";
 import { registerMediaUploadRoutes } from "./routes/media_upload";
 import { registerModuleDataRoutes } from "./routes/module_data_download";
@@ -39,6 +40,7 @@ export function createStandinApp(overrides: Partial<StandinConfig> = {}): Standi
   registerFrameRoutes(app, ctx);
   registerAuthRoutes(app, ctx);
   if (ctx.config.testRoutes) registerTestingRoutes(app, ctx);
+  registerMaterialCountRoutes(app, ctx);
   registerPlaceRoutes(app, ctx);
   registerAccountListRoutes(app, ctx);
   registerDataDownloadRoutes(app, ctx);

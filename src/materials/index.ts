@@ -1,6 +1,11 @@
-// The materials module: its repository, queries and document for other modules; the screens and
-// the start-up registration are in "./ui", the list state holder in "./bloc".
+// The materials module: its repository, queries and document for other modules, and the opener of
+// a material's summary (the tag scan's); the screens and the start-up registration are in "./ui",
+// the list state holder in "./bloc".
 
+export {
+  type MaterialNavigator,
+  openMaterialSummary,
+} from "./bloc/material_summary_opener";
 export {
   idDescendingOrdering,
   locationMatchExpression,

@@ -1,4 +1,4 @@
-// The start steps of the asset summary screen; the asset module's summary screen runs them.
+// The start steps of the asset and material summary screens.
 export {
   type AssetSummaryStartDeps,
   AssetSummaryStartSteps,

@@ -5,7 +5,7 @@ import { AssetSummaryStartSteps } from "./summary_start_steps";
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function started(keys: string[] | undefined) {
+async function started(keys: string[] | undefined, summaryTopic?: string) {
   const permissions = new UserPermissions();
   if (keys) await permissions.setPermissionKeys(keys);
   const bus = new EventBus();
@@ -14,6 +14,7 @@ async function started(keys: string[] | undefined) {
     permissions,
     bus,
     onRefreshTopic: (topic) => topics.push(topic),
+    summaryTopic,
   });
   steps.initState();
   return { steps, bus, topics };
@@ -54,5 +55,13 @@ describe("asset summary start", () => {
     bus.fire("refreshAssetSummary");
     await tick();
     expect(topics).toEqual(["refreshAssetSummary", "refreshHomeWorkOrderWidget"]);
+  });
+
+  it("a summary with a topic of its own takes that one instead of the asset's", async () => {
+    const { bus, topics } = await started([], "refreshMaterialSummary");
+    for (const topic of ["refreshAssetSummary", "refreshMaterialSummary", "refreshHomeWorkOrderWidget"])
+      bus.fire(topic);
+    await tick();
+    expect(topics).toEqual(["refreshMaterialSummary", "refreshHomeWorkOrderWidget"]);
   });
 });

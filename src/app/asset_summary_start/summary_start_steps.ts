@@ -41,6 +41,8 @@ export interface AssetSummaryStartDeps {
   bus?: EventBus;
   /** What the summary does on its refresh topics: it loads again. */
   onRefreshTopic(topic: string): void;
+  /** The summary's own refresh topic; the asset summary's when not given (the material's has its own). */
+  summaryTopic?: string;
 }
 
 /**
@@ -60,9 +62,10 @@ export class AssetSummaryStartSteps {
     this.floatingActionShown$.next(true);
     this.scroll = new ScrollDirectionTracker();
     const bus = this.deps.bus ?? appEventBus;
+    const own = this.deps.summaryTopic ?? REFRESH_ASSET_SUMMARY;
     this.subscription = bus
       .on(String)
-      .pipe(filter((topic) => topic === REFRESH_ASSET_SUMMARY || topic === REFRESH_HOME_WIDGET))
+      .pipe(filter((topic) => topic === own || topic === REFRESH_HOME_WIDGET))
       .subscribe((topic) => this.deps.onRefreshTopic(topic));
     const permissions = this.deps.permissions ?? UserPermissions.instance;
     setWorkOrderViewFlag(this.flags, permissions);

@@ -1,5 +1,5 @@
 export { REFRESH_MATERIAL_QUEUE } from "./material_filter_sheet_model";
-export { type MaterialToOpen, openMaterialForm, registerMaterialFormOpener } from "./material_form_opener";
+export type { MaterialToOpen } from "./material_form_opener";
 export {
   MATERIALS_VIEW,
   MaterialListBloc,

@@ -1,18 +1,12 @@
-// What a tap on a material opens: its forms, which the material form screens provide once built.
-import { RecordFormOpenerSlot } from "../../data_sync/module_archive";
+// What a tap on a material opens, from any screen (the list, the summary, a form's material rows):
+// its forms. The material screens open them themselves, so the start-up loads nothing of this; each
+// host says how a failure is shown.
 
 export interface MaterialToOpen {
   materialUniqueId: string;
+  /** The "id" of the material's first category entry; absent without one. */
   categoryId: number | undefined;
   materialName: string;
-}
-
-const slot = new RecordFormOpenerSlot<MaterialToOpen>("material", (material) => material.materialUniqueId);
-
-export function registerMaterialFormOpener(next: ((material: MaterialToOpen) => Promise<void>) | null): void {
-  slot.register(next);
-}
-
-export function openMaterialForm(material: MaterialToOpen): Promise<void> {
-  return slot.open(material);
+  /** How the host shows a failure to open (a snack message of its own length). */
+  showError?(message: string): void;
 }

@@ -2,9 +2,9 @@ import { UserPermissions } from "../../app/session";
 import { ModuleArchiveListPage } from "../../data_sync/module_archive/ui/module_archive_list_page";
 import type { JsonMap } from "../../foundation/document_store";
 import { dialogService } from "../../ui_kit/dialogs/dialog_service";
+import { showShortSnackBar } from "../../ui_kit/dialogs/snack_messages";
 import { useNavigator } from "../../ui_kit/selection/ui/navigator_outlet";
 import { REFRESH_MATERIAL_QUEUE } from "../bloc/material_filter_sheet_model";
-import { openMaterialForm } from "../bloc/material_form_opener";
 import { MATERIALS_VIEW, MaterialListBloc, NO_MATERIAL_VIEW } from "../bloc/material_list_bloc";
 import { OpenMaterialEvent, OpenMaterialState } from "../bloc/material_list_events";
 import { MaterialListRow } from "./material_list_row";
@@ -34,11 +34,15 @@ export function MaterialListPage(props: MaterialListPageProps) {
       onStateChanged={(state) => {
         if (!(state instanceof OpenMaterialState)) return;
         dialogService.hideCurrentSnack();
-        void openMaterialForm({
+        const material = {
           materialUniqueId: state.materialUniqueId,
           categoryId: state.categoryId,
           materialName: state.materialName,
-        });
+          showError: (message: string) => showShortSnackBar(message),
+        };
+        void import("./material_pages_from_other_screens").then((module) =>
+          module.openTappedMaterial(navigator, material),
+        );
       }}
       buildRow={(row, index, bloc) => (
         <MaterialListRow

@@ -7,13 +7,20 @@ import {
   settledRefresh,
 } from "../../data_sync/module_archive/data/module_refresh_registry";
 import { lazyRecordSyncPort, registerSyncModule } from "../../data_sync/sync";
+import { registerAssociatedRecordOpener } from "../../forms/grids/ui/associated_record_opener_registry";
+import { appNavigator } from "../../platform/navigator";
 import { registerQueueRefreshDownload } from "../../work_orders/bloc/queue_refresh_downloads";
 import { registerWorkOrderMaterialLinks } from "../../work_orders/data/work_order_material_links";
+import { registerMaterialSummaryOpener } from "../bloc/material_summary_opener";
+import type { Pages } from "./open_material_pages";
 
 const repository = async () => new (await import("../data/material_repository")).MaterialRepository();
 const syncPort = lazyRecordSyncPort(async () =>
   (await import("../data/material_sync_feed")).materialSyncPort(),
 );
+const screens = () => import("./material_pages_from_other_screens");
+const navigator = () => appNavigator() as Pages;
+
 const refreshMaterials = settledRefresh("Materials", async () =>
   (await repository()).refreshUpdatedMaterials(),
 );
@@ -23,6 +30,12 @@ export function registerMaterialsModule(): void {
     void import("./open_material_list").then((module) => module.openMaterialListPage());
   });
   registerSyncModule("materials", { repository: () => syncPort });
+  registerAssociatedRecordOpener("material", async (target) =>
+    (await screens()).openGridRowMaterial(navigator(), target),
+  );
+  registerMaterialSummaryOpener(async (pages, material) =>
+    (await screens()).openMaterialSummaryFor(pages as Pages, material),
+  );
   registerModuleRefresh("materials", refreshMaterials);
   registerQueueRefreshDownload(refreshMaterials);
   registerWorkOrderMaterialLinks({

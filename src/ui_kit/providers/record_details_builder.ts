@@ -67,11 +67,16 @@ export class RecordDetailsBuilder {
       if (!isMap(section) || section.type !== "elementSection" || !Array.isArray(section.elements)) continue;
       for (const element of section.elements) {
         if (!isMap(element) || typeof element.fieldKey !== "string") continue;
-        const valueKey = detailsValueKey(element.fieldKey);
+        const valueKey = this.valueKeyOf(element.fieldKey);
         if (valueKey) this.addRow(element, valueKey);
       }
     }
     return this.rows;
+  }
+
+  /** Where the record keeps the value of a field; undefined for a field that gives no row. */
+  protected valueKeyOf(fieldKey: string): string | undefined {
+    return detailsValueKey(fieldKey);
   }
 
   addRow(element: FieldMap, valueKey: string): void {

@@ -69,11 +69,11 @@ export interface WorkOrderOpeners {
   openLinkedRecords?(navigator: PageNavigator, request: LinkedRecordsRequest): Promise<unknown>;
   /**
    * The work-type choice that starts a new work order, pre-linked to a location or section, or to
-   * an asset by its unique id.
+   * an asset or a material by its unique id.
    */
   openWorkTypeSelection?(
     navigator: PageNavigator,
-    links: { location?: JsonMap; section?: JsonMap; asset?: string; facility?: JsonMap[] },
+    links: { location?: JsonMap; section?: JsonMap; asset?: string; material?: string; facility?: JsonMap[] },
   ): Promise<unknown>;
   offlineDownloader?: WorkOrderOfflineDownloader;
 }

@@ -1,0 +1,186 @@
+import type { Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { demoEnvelope } from "../standin/demo/demo_account_envelope";
+import { workOrderArea } from "../standin/routes/work_order_area";
+import { archiveList, type SignedInPhone, signedInPhone } from "./support/archive_list_flow";
+import { saveScreenshot } from "./support/harness";
+
+/** Demo material 6002: Electrical Parts, one live form (its second form was deleted). */
+const ONE_FORM = { id: "6002", name: "V-Belt A42" };
+/** Demo material 6001: Filters, with a second form "Supplier Details". */
+const TWO_FORMS = { id: "6001", name: "Air Filter 20x20" };
+/** Demo material 6003: Filters as well; the demo work orders use it. */
+const USED = { id: "6003", name: "Ballast 120V" };
+/** Demo work order 1051, on the queue's first page, lists material 6003 in its materials grid. */
+const WORK_ORDER_WITH_MATERIAL = "1051";
+
+describe("material forms and summary at phone size, as the supervisor", () => {
+  let phone: SignedInPhone;
+  let page: Page;
+  let view: ReturnType<typeof archiveList>;
+
+  beforeAll(async () => {
+    phone = await signedInPhone({}, "super.demo");
+    page = phone.page;
+    view = archiveList(page, {
+      entry: "Materials",
+      pageKey: "MaterialList",
+      row: "material-row",
+      name: "material-name",
+    });
+  }, 180_000);
+  afterAll(() => phone?.close());
+
+  const rowOf = (name: string) =>
+    view.rows().filter({ has: page.getByTestId("material-name").getByText(name, { exact: true }) });
+  const tabs = (record: Locator) => record.getByTestId("record-tabs").locator("ion-segment-button");
+  const input = (scope: Locator, id: string) =>
+    scope.getByTestId(`field-${id}`).locator("input, textarea").first();
+
+  /** Closes the top page of a key; a page of the same key under it (a work order's form list) stays. */
+  async function closePage(key: string): Promise<void> {
+    const open = page.locator(`.kit-page[data-page-key="${key}"]`);
+    const before = await open.count();
+    await view.topPage(key).getByTestId("page-back").first().click();
+    await expect.poll(() => open.count(), { timeout: 10_000 }).toBe(before - 1);
+  }
+
+  /** The form list of a two-form material: both forms, the second opened and closed again. */
+  async function visitFormList(name: string, screenshot?: string): Promise<void> {
+    const forms = view.topPage("Form");
+    const rows = forms.getByTestId("form-choice-row");
+    await expect
+      .poll(() => rows.allTextContents(), { timeout: 20_000 })
+      .toEqual(["Material", "Supplier Details"]);
+    if (screenshot) await saveScreenshot(page, screenshot);
+    await rows.nth(1).click();
+    const record = view.topPage("material_record");
+    await expect.poll(() => record.getByTestId("record-title").textContent(), { timeout: 20_000 }).toBe(name);
+    await input(record, "supplier_part_no").waitFor({ timeout: 20_000 });
+    expect(await input(record, "supplier_part_no").isEditable()).toBe(false);
+    await closePage("material_record");
+    expect(await rows.count()).toBe(2);
+    await closePage("Form");
+  }
+
+  it("opens a one-form material read-only in its record page, with its tabs", async () => {
+    await view.open();
+    await rowOf(ONE_FORM.name).click();
+    const record = view.topPage("material_record");
+    await expect
+      .poll(() => record.getByTestId("record-title").textContent(), { timeout: 20_000 })
+      .toBe(ONE_FORM.name);
+    await expect.poll(() => tabs(record).allTextContents()).toEqual(["DETAILS", "SUMMARY", "ATTACHMENTS"]);
+    await expect
+      .poll(() => input(record, "material_name").inputValue(), { timeout: 20_000 })
+      .toBe(ONE_FORM.name);
+    expect(await input(record, "material_name").isEditable()).toBe(false);
+    expect(await record.getByTestId("record-save").count()).toBe(0);
+    await saveScreenshot(page, "material-record-page");
+    await tabs(record).filter({ hasText: "SUMMARY" }).click();
+    await record.getByTestId("record-tab-view").waitFor();
+    await closePage("material_record");
+  });
+
+  it("opens a two-form material in the form list, its second form, and back", async () => {
+    await rowOf(TWO_FORMS.name).click();
+    await visitFormList(TWO_FORMS.name, "material-form-list");
+    await view.leave();
+  });
+
+  it("opens a material from a work order's materials grid", async () => {
+    await page.getByTestId("home-tab-WorkOrderQueue").click();
+    await page
+      .getByTestId("work-order-row")
+      .filter({ has: page.getByTestId("work-order-no").getByText(WORK_ORDER_WITH_MATERIAL, { exact: true }) })
+      .click({ timeout: 30_000 });
+    // The demo work order has several forms: its own form list comes first.
+    await view.topPage("Form").getByTestId("form-choice-row").filter({ hasText: "Work Order" }).click();
+    const workOrder = view.topPage("work_order_record");
+    await input(workOrder, "wo_reference").waitFor({ timeout: 20_000 });
+    const materialRow = workOrder.getByTestId("grid-associated_materials").getByTestId("grid-row-card");
+    await materialRow.scrollIntoViewIfNeeded();
+    await materialRow.click();
+    await visitFormList(USED.name);
+    // The work order stays open under the material's pages, unchanged.
+    await expect.poll(() => page.locator('.kit-page[data-page-key="work_order_record"]').count()).toBe(1);
+  });
+
+  it("shows the summary as a scan opens it, a PM status's list, and starts a linked work order", async () => {
+    await page.goto(`${phone.standin.url}/e2e/pages/material_summary.html`);
+    await expect.poll(() => page.getByTestId("status").textContent(), { timeout: 30_000 }).toBe("ready");
+    expect(await page.evaluate((id) => window.materialSummary.open(id), USED.id)).toBe(true);
+    const summary = view.topPage("material_summary");
+    await summary.getByTestId("status-section-WorkOrderQueue").waitFor({ timeout: 30_000 });
+    await expect
+      .poll(() => summary.getByTestId("details-row").allTextContents())
+      .toContain(`Material Name *${USED.name}`);
+    // The demo work orders that use the material, counted by the service.
+    const counted = summary.getByTestId("status-section-WorkOrderQueue").getByTestId("status-tile-count");
+    await expect
+      .poll(async () => (await counted.allTextContents()).reduce((sum, text) => sum + Number(text), 0))
+      .toBeGreaterThan(0);
+    await summary.getByTestId("status-section-PMs").scrollIntoViewIfNeeded();
+    await saveScreenshot(page, "material-summary");
+
+    await summary.getByTestId("status-section-PMs").getByTestId("status-tile-due").click();
+    await view.topPage("PMs").waitFor({ timeout: 20_000 });
+    await page.goBack();
+    await view.topPage("PMs").waitFor({ state: "detached", timeout: 10_000 });
+    await summary.getByTestId("status-section-WorkOrderQueue").waitFor({ timeout: 20_000 });
+
+    // The details open the material's forms.
+    await summary.getByTestId("record-details").click();
+    await visitFormList(USED.name);
+
+    // Scrolled down to the counts, the add button gave way; back at the top it shows again.
+    await summary
+      .locator("ion-content")
+      .evaluate(async (content) => (content as HTMLIonContentElement).scrollToTop(0));
+    const before = workOrderArea(phone.standin.ctx).requests.length;
+    await summary.getByTestId("summary-add-work-order").click();
+    await view
+      .topPage("work_type_selection")
+      .getByTestId("work-type-row")
+      .filter({ hasText: "Preventive" })
+      .click();
+    const workOrder = view.topPage("work_order_record");
+    await input(workOrder, "wo_reference").waitFor({ timeout: 20_000 });
+    // The new work order's materials grid holds the material; its row opens it.
+    const materialRow = workOrder.getByTestId("grid-associated_materials").getByTestId("grid-row-card");
+    await materialRow.scrollIntoViewIfNeeded();
+    await materialRow.click();
+    await visitFormList(USED.name);
+
+    await input(workOrder, "wo_reference").fill("Ballast for the summary's work order");
+    await tabs(workOrder).filter({ hasText: "Summary" }).click();
+    await workOrder
+      .getByTestId("record-tab-view")
+      .locator("textarea, input")
+      .first()
+      .fill("Replace the ballast");
+    await tabs(workOrder).filter({ hasText: "DETAILS" }).click();
+    await workOrder.getByTestId("record-save").click();
+    await workOrder.waitFor({ state: "detached", timeout: 20_000 });
+    await page.getByText("Work Order created successfully.").waitFor({ timeout: 10_000 });
+    await page.getByTestId("wait-dialog").waitFor({ state: "hidden", timeout: 20_000 });
+    await saveScreenshot(page, "material-summary-new-work-order");
+    // The new work order goes up linked to the material once the app (its dashboard's sync) runs.
+    await page.goto(`${phone.standin.url}/Dashboard`);
+    const envelope = demoEnvelope(phone.standin.ctx.config);
+    const sentMaterials = async (): Promise<string[][]> => {
+      const sent = workOrderArea(phone.standin.ctx)
+        .requests.slice(before)
+        .filter((request) => JSON.stringify(request.data).includes("Ballast for the summary's work order"));
+      return Promise.all(
+        sent.map(async (request) => {
+          const rows =
+            (request.data as { associated_materials?: { id: string }[] }).associated_materials ?? [];
+          return Promise.all(rows.map((row) => envelope.decrypt(row.id)));
+        }),
+      );
+    };
+    await expect.poll(sentMaterials, { timeout: 30_000 }).toContainEqual([USED.id]);
+    expect(phone.errors).toEqual([]);
+  });
+});

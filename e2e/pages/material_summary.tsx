@@ -1,0 +1,55 @@
+// Test-only page on the app's origin: the app's stores and signed-in session, with a material's
+// summary opened as the tag scan opens it (through the materials module's summary opener, with
+// the stored material). The browser test signs in through the app first, and never keeps the app
+// open meanwhile.
+import { IonApp, setupIonicReact } from "@ionic/react";
+import { createRoot } from "react-dom/client";
+import "@ionic/react/css/core.css";
+import "@ionic/react/css/normalize.css";
+import "@ionic/react/css/structure.css";
+import "@ionic/react/css/typography.css";
+import "../../src/ui_kit/theme/kit_theme.css";
+import { openMaterialSummary } from "../../src/materials";
+import { registerMaterialsModule } from "../../src/materials/ui";
+import { appNavigator } from "../../src/platform/navigator";
+import { OverlayHost } from "../../src/ui_kit/dialogs/ui";
+import { NavigatorOutlet } from "../../src/ui_kit/selection/ui/navigator_outlet";
+import { registerWorkOrderModule } from "../../src/work_orders/ui";
+import { openAppSession } from "./form_app_session";
+
+setupIonicReact({ mode: "md" });
+
+const status = document.querySelector('[data-testid="status"]') as HTMLElement;
+
+async function main(): Promise<void> {
+  const documents = await openAppSession();
+  registerWorkOrderModule();
+  registerMaterialsModule();
+  window.materialSummary = {
+    /** Opens the summary of the stored material of a service id, as the tag scan does. */
+    async open(materialId: string): Promise<boolean> {
+      const all = await documents.documentsOfType("vexa_material");
+      const material = all.find(({ content }) => content.id === materialId)?.content;
+      if (!material) return false;
+      void openMaterialSummary(appNavigator(), material);
+      return true;
+    },
+  };
+  createRoot(document.getElementById("root") as HTMLElement).render(
+    <IonApp>
+      <NavigatorOutlet />
+      <OverlayHost />
+    </IonApp>,
+  );
+  status.textContent = "ready";
+}
+
+declare global {
+  interface Window {
+    materialSummary: { open(materialId: string): Promise<boolean> };
+  }
+}
+
+main().catch((error: unknown) => {
+  status.textContent = `failed: ${error instanceof Error ? error.message : String(error)}`;
+});

@@ -1,0 +1,241 @@
+import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from "@ionic/react";
+import { add } from "ionicons/icons";
+import { type ReactNode, Suspense, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import { AssetSummaryStartSteps } from "../../app/asset_summary_start";
+import { UserPermissions } from "../../app/session";
+import type { StatusCountItem } from "../../app/statistics/data/status_count_item";
+import { ErrorMessageState, LoadingState, RefreshEvent } from "../../foundation/bloc";
+import { useBlocState, useStateListener } from "../../foundation/bloc/use_bloc_state";
+import { ConnectivityChecker } from "../../foundation/connectivity";
+import type { JsonMap } from "../../foundation/document_store";
+import { PMListRoute, PMStatusSection } from "../../preventive_maintenance/ui/pm_record_sections";
+import {
+  NewLinkedWorkOrderEvent,
+  NewLinkedWorkOrderState,
+  SummaryLoadedState,
+  type SummaryMap,
+} from "../../records/summary";
+import { dialogService, showSnackBar } from "../../ui_kit/dialogs";
+import { PlainText, SlotContent } from "../../ui_kit/ionic/ui/toolkit_children";
+import { DefaultAppBar } from "../../ui_kit/screen/ui/default_app_bar";
+import { useIonEvent } from "../../ui_kit/screen/ui/use_ion_event";
+import { useNavigator } from "../../ui_kit/selection/ui/navigator_outlet";
+import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
+import { SavedRecordResult, workOrderOpeners } from "../../work_orders/bloc";
+import { ensureRecordScreenOpeners, WorkOrderListRoute, WorkOrderStatusSection } from "../../work_orders/ui";
+import { openMaterialForms } from "../bloc/material_forms_opening";
+import { MATERIAL_SUMMARY_KEY, MaterialSummaryBloc } from "../bloc/material_summary_bloc";
+import type { MaterialSummaryFormData } from "../data/material_form_builder";
+import { MaterialDetailsCard } from "./material_details_card";
+import { materialFormPages, type Pages } from "./open_material_pages";
+import "./material_forms.css";
+
+export const MATERIAL_SUMMARY_TITLE = "Material Summary";
+export const MATERIAL_SUMMARY_PAGE_KEY = "material_summary";
+export const REFRESH_MATERIAL_SUMMARY = "refreshMaterialSummary";
+export const WORK_ORDER_CREATED_MESSAGE = "Work Order created successfully.";
+export const RETRY_LABEL = "Retry";
+
+const itemsOf = (summary: SummaryMap, key: string) =>
+  Array.isArray(summary[key]) ? (summary[key] as StatusCountItem[]) : null;
+
+function useValue<T>(subject: { getValue(): T; subscribe(next: () => void): { unsubscribe(): void } }): T {
+  return useSyncExternalStore(
+    (onChange) => {
+      const subscription = subject.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => subject.getValue(),
+  );
+}
+
+/**
+ * One material at a glance: the "Details" of its primary form (a tap opens its forms), and the
+ * work orders and PMs that use it by status, each leading to their list; a floating button starts
+ * a new work order linked to it.
+ */
+export function MaterialSummaryPage({ bloc }: { bloc: MaterialSummaryBloc }) {
+  const navigator = useNavigator() as Pages;
+  const state = useBlocState(bloc);
+  const content = useRef<HTMLIonContentElement | null>(null);
+  const start = useMemo(
+    () =>
+      new AssetSummaryStartSteps({
+        summaryTopic: REFRESH_MATERIAL_SUMMARY,
+        onRefreshTopic: (topic) => {
+          if (topic !== REFRESH_MATERIAL_SUMMARY) {
+            bloc.add(new RefreshEvent());
+            return;
+          }
+          // Offline the counts stay as they are until a later refresh.
+          void ConnectivityChecker.instance.hasInternet().then((online) => {
+            if (online) bloc.add(new RefreshEvent());
+          });
+        },
+      }),
+    [bloc],
+  );
+  useEffect(() => {
+    start.initState();
+    return () => start.dispose();
+  }, [start]);
+  const fabShown = useValue(start.floatingActionShown$);
+  useIonEvent<{ scrollTop: number }>(content, "ionScroll", (event) => start.onScroll(event.detail.scrollTop));
+
+  const refresh = () => bloc.add(new RefreshEvent());
+
+  const startWorkOrder = async (materialUniqueId: string | null) => {
+    dialogService.hideCurrentSnack();
+    await ensureRecordScreenOpeners();
+    const open = workOrderOpeners().openWorkTypeSelection;
+    if (!open || !materialUniqueId) return;
+    const result = await open(navigator, { material: materialUniqueId });
+    if (!(result instanceof SavedRecordResult)) return;
+    dialogService.showSnack({
+      text: WORK_ORDER_CREATED_MESSAGE,
+      durationMs: 3000,
+      action: { label: "", onPressed: () => undefined },
+      onClosed: () => dialogService.hideCurrentSnack(),
+    });
+  };
+  useStateListener<MaterialSummaryBloc, MaterialSummaryBloc["state"]>(bloc, (changed) => {
+    if (changed instanceof NewLinkedWorkOrderState) void startWorkOrder(changed.related);
+  });
+
+  const openForms = (form: MaterialSummaryFormData) =>
+    void openMaterialForms(
+      {
+        materialUniqueId: form.material_unique_id,
+        categoryId: form.material_category_id,
+        materialName: form.material_name,
+      },
+      (message) => showSnackBar(message),
+      materialFormPages(navigator),
+    );
+
+  const openList = (page: ReactNode, key: string) => {
+    void navigator
+      .push(<Suspense fallback={<CentredProgressIndicator />}>{page}</Suspense>, { key })
+      .then(refresh);
+  };
+
+  let body: ReactNode;
+  if (state instanceof LoadingState) body = <CentredProgressIndicator />;
+  else if (state instanceof ErrorMessageState) {
+    body = (
+      <div className="material-summary-message" data-testid="summary-error">
+        <span>{String(state.message)}</span>
+        <IonButton onClick={refresh} data-testid="summary-retry">
+          <PlainText>{RETRY_LABEL}</PlainText>
+        </IonButton>
+      </div>
+    );
+  } else if (state instanceof SummaryLoadedState || state instanceof NewLinkedWorkOrderState) {
+    const summary = state.data;
+    const form = summary[MATERIAL_SUMMARY_KEY] as MaterialSummaryFormData;
+    const documentId = form.material_document_id;
+    const workOrders = itemsOf(summary, "work_order");
+    const pms = itemsOf(summary, "pm");
+    const { workOrderView, pmView } = start.flags;
+    body = (
+      <div className="material-summary" data-testid="material-summary">
+        <MaterialDetailsCard
+          sections={form.layout_parser}
+          values={form.form_data}
+          onTap={() => openForms(form)}
+        />
+        {workOrders ? (
+          <Suspense fallback={null}>
+            <WorkOrderStatusSection
+              statusItems={workOrders}
+              recordId={documentId}
+              queueTools={workOrderView}
+              onTitleTap={() =>
+                openList(
+                  <WorkOrderListRoute
+                    list={{
+                      listName: "materialWorkOrders",
+                      recordKind: "materialWorkOrders",
+                      recordId: documentId,
+                    }}
+                    page={{
+                      showFilter: false,
+                      pullToRefresh: workOrderView,
+                      showSearch: workOrderView,
+                      onSearchOrSelectionModeChanged: () => undefined,
+                    }}
+                  />,
+                  "WorkOrderQueue",
+                )
+              }
+              onListClosed={refresh}
+            />
+          </Suspense>
+        ) : null}
+        {pms ? (
+          <Suspense fallback={null}>
+            <PMStatusSection
+              statusItems={pms}
+              relatedRecordId={documentId}
+              interactive={pmView}
+              onTitleTap={() =>
+                openList(
+                  <PMListRoute
+                    list={{
+                      queueKind: "materialPMs",
+                      relatedModuleKind: "materialPMs",
+                      relatedRecordId: documentId,
+                    }}
+                    page={{
+                      listName: "materialPMs",
+                      showFilter: false,
+                      pullToRefresh: pmView,
+                      showSearch: pmView,
+                      // The list's search is its own, not the home's.
+                      onModeChanged: () => undefined,
+                    }}
+                  />,
+                  "PMs",
+                )
+              }
+              onListClosed={refresh}
+            />
+          </Suspense>
+        ) : null}
+      </div>
+    );
+  }
+
+  const canAdd = UserPermissions.instance.has("WO_ADD") && fabShown;
+  return (
+    <IonPage data-testid="material-summary-page">
+      <IonHeader>
+        <DefaultAppBar title={MATERIAL_SUMMARY_TITLE} />
+      </IonHeader>
+      <IonContent ref={content} scrollEvents>
+        <SlotContent>{body}</SlotContent>
+      </IonContent>
+      {canAdd ? (
+        <button
+          type="button"
+          className="material-summary-fab"
+          aria-label="Add work order"
+          data-testid="summary-add-work-order"
+          onClick={() => bloc.add(new NewLinkedWorkOrderEvent())}
+        >
+          <IonIcon icon={add} />
+        </button>
+      ) : null}
+    </IonPage>
+  );
+}
+
+/** Opens the summary of a stored material; resolves when it has closed. */
+export async function openMaterialSummaryPage(navigator: Pages, material: JsonMap): Promise<unknown> {
+  const bloc = new MaterialSummaryBloc(material);
+  try {
+    return await navigator.push(<MaterialSummaryPage bloc={bloc} />, { key: MATERIAL_SUMMARY_PAGE_KEY });
+  } finally {
+    void bloc.close();
+  }
+}
