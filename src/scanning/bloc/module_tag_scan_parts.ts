@@ -1,6 +1,7 @@
 // The modules' parts of a scan: how each finds its records of a tag and which summary opens one.
 // A module that registers its own part keeps it.
 import { AssetRepository, openAssetSummary } from "../../assets";
+import type { JsonMap as StoredDocument } from "../../foundation/document_store";
 import type { JsonMap } from "../../foundation/envelope";
 import {
   LocationAccountList,
@@ -9,6 +10,7 @@ import {
   type PlaceDetails,
   SectionAccountList,
 } from "../../locations_sections";
+import { MaterialRepository, openMaterialSummary } from "../../materials";
 import {
   type PlaceTagLookup,
   registerTagScanLookup,
@@ -40,11 +42,23 @@ export function registerModuleTagScanParts(): void {
       assets.lookupAssetsByTag(hits as Parameters<AssetRepository["lookupAssetsByTag"]>[0]),
     recordsWithTag: (tag) => assets.findLocalAssetsByTag(tag),
   });
+  const materials = new MaterialRepository();
+  registerTagScanLookup("material", {
+    recordsOfHits: (hits) =>
+      materials.loadScannedMaterials(hits as Parameters<MaterialRepository["loadScannedMaterials"]>[0]),
+    recordsWithTag: (tag) => materials.findLocalByTag(tag),
+  });
   registerTagScanLookup("location", placeLookup(new LocationAccountList()));
   registerTagScanLookup("section", placeLookup(new SectionAccountList()));
   if (!tagScanOpener("asset")) {
     registerTagScanOpener("asset", (navigator, asset) =>
       openAssetSummary(navigator, String(asset.asset_unique_id ?? "")),
+    );
+  }
+  if (!tagScanOpener("material")) {
+    // The lookup answers stored material documents.
+    registerTagScanOpener("material", (navigator, material) =>
+      openMaterialSummary(navigator, material as StoredDocument),
     );
   }
   // The place lookups answer the details the summaries open on.
