@@ -240,6 +240,13 @@ describe("tag scanning at phone size, as the supervisor", () => {
         .poll(() => page.getByTestId("tag-scan-message").textContent(), { timeout: 30_000 })
         .toBe(NO_RECORDS);
       await backToDashboard();
+
+      // The copies the online list stored: the three of one facility list without a choice.
+      await scanWithCamera(INSPECTIONS_TAG);
+      await expect
+        .poll(() => topPage().getByTestId("inspection-row").count(), { timeout: 30_000 })
+        .toBe(3);
+      await backToDashboard();
       expect(scanRequests()).toBe(before);
     } finally {
       await phone.context.setOffline(false);
