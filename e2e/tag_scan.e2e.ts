@@ -243,9 +243,7 @@ describe("tag scanning at phone size, as the supervisor", () => {
 
       // The copies the online list stored: the three of one facility list without a choice.
       await scanWithCamera(INSPECTIONS_TAG);
-      await expect
-        .poll(() => topPage().getByTestId("inspection-row").count(), { timeout: 30_000 })
-        .toBe(3);
+      await expect.poll(() => topPage().getByTestId("inspection-row").count(), { timeout: 30_000 }).toBe(3);
       await backToDashboard();
       expect(scanRequests()).toBe(before);
     } finally {
