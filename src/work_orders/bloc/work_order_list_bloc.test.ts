@@ -211,15 +211,16 @@ describe("a work-order list online: the service's pages", () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     env.onRequest = async (path) => (path.endsWith(WORK_ORDERS_GET_PATH) ? held : undefined);
     list = openList(env, {}, { online: true });
-    list.bloc.add(new LoadListEvent());
+    const { bloc } = list;
+    bloc.add(new LoadListEvent());
     await new Promise((resolve) => setTimeout(resolve, 50));
     env.onRequest = undefined;
     // A queue refresh from elsewhere shows the rows stored so far: none yet.
-    list.bloc.add(new ReloadListEvent());
-    await list.bloc.whenIdle();
+    bloc.add(new ReloadListEvent());
+    await bloc.whenIdle();
     release();
     // The reload's rows stand as a list already: only the stored page's arrival ends the wait.
-    await vi.waitFor(() => expect(shownIds(list.bloc)).toHaveLength(25), { timeout: 3000 });
+    await vi.waitFor(() => expect(shownIds(bloc)).toHaveLength(25), { timeout: 3000 });
   });
 
   it("refreshes stored rows in the background and shows them at once", async () => {
