@@ -27,7 +27,6 @@ import {
 export const INSPECTION_QUEUE_SHEET = "InspectionQueue";
 export const REFRESH_FILTER_INSPECTION_QUEUE = "refreshFilterInspectionQueue";
 export const SELECT_STATUS_MESSAGE = "Please select at least one Status";
-export const RESET_QUESTION = "Are you sure you want to reset selected filters?";
 
 /** The sections of "Filter By", by index. */
 export const InspectionFilterSection = { facility: 0, department: 1, assignedTo: 2, type: 3 } as const;
