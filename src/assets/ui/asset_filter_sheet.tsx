@@ -9,13 +9,10 @@ import { appEventBus } from "../../foundation/connectivity";
 import type { NavigatorPort } from "../../platform/navigator";
 import { ChipAvatarKind, type FilterCategory } from "../../ui_kit/filters";
 import {
-  CategorySection,
-  ChipSection,
-  FilterSheetFrame,
   filterSheetPreferences,
   pickManyOptions,
   pickNestedOptions,
-  SortSection,
+  SectionedFilterSheet,
   useRebuild,
 } from "../../ui_kit/filters/ui";
 import type { NestedOption, OptionItem } from "../../ui_kit/options";
@@ -88,35 +85,23 @@ function AssetFilterSheetPage() {
   };
 
   return (
-    <FilterSheetFrame
+    <SectionedFilterSheet
       testId="asset-filter-sheet"
       model={model}
       emptyApplyMessage={SELECT_STATUS_MESSAGE}
+      chipRows={[
+        {
+          title: "Status",
+          testId: "status-chips",
+          options: model.statusOptions,
+          chosenIds: model.selectedStatus,
+          avatarKind: ChipAvatarKind.dot,
+        },
+      ]}
+      pick={pick}
       rebuild={rebuild}
-    >
-      <ChipSection
-        title="Status"
-        testId="status-chips"
-        options={model.statusOptions}
-        chosenIds={model.selectedStatus}
-        avatarKind={ChipAvatarKind.dot}
-        onChanged={() => {
-          model.onChoiceChanged();
-          rebuild();
-        }}
-      />
-      <CategorySection categories={model.categories} onPick={(category) => void pick(category)} />
-      <SortSection
-        options={model.sortOptions}
-        chosenIds={model.sortChoice}
-        ascending={model.isSortByAscending}
-        iconGap={8}
-        onChoose={(id) => {
-          model.chooseSort(id);
-          rebuild();
-        }}
-      />
-    </FilterSheetFrame>
+      sort={{ chosenIds: model.sortChoice, ascending: model.isSortByAscending, iconGap: 8 }}
+    />
   );
 }
 

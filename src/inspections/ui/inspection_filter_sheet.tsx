@@ -5,13 +5,10 @@ import { UserSession } from "../../app/session";
 import { appEventBus } from "../../foundation/connectivity";
 import { ChipAvatarKind, type FilterCategory } from "../../ui_kit/filters";
 import {
-  CategorySection,
-  ChipSection,
-  FilterSheetFrame,
   filterSheetPreferences,
   pickDepartments,
   pickManyOptions,
-  SortSection,
+  SectionedFilterSheet,
   useRebuild,
 } from "../../ui_kit/filters/ui";
 import type { NestedOption, OptionItem } from "../../ui_kit/options";
@@ -33,6 +30,7 @@ function sessionFacilities(): readonly Record<string, unknown>[] {
 /** The sheet of one list ("InspectionQueue" or "myInspections"); Apply and Reset save it and close it. */
 function InspectionFilterSheetPage(props: { listKey: string }) {
   const page = usePage();
+  const rebuild = useRebuild();
   const model = useMemo(
     () =>
       new InspectionFilterSheetModel(props.listKey, {
@@ -45,12 +43,6 @@ function InspectionFilterSheetPage(props: { listKey: string }) {
       }),
     [props.listKey],
   );
-  const rebuild = useRebuild();
-  const changed = () => {
-    model.onChoiceChanged();
-    rebuild();
-  };
-
   const pick = async (category: FilterCategory) => {
     const picked = [...model.chosenOf(category.kind)];
     let result: readonly OptionItem[] | undefined;
@@ -86,40 +78,31 @@ function InspectionFilterSheetPage(props: { listKey: string }) {
   };
 
   return (
-    <FilterSheetFrame
+    <SectionedFilterSheet
       testId="inspection-filter-sheet"
       model={model}
       emptyApplyMessage={SELECT_STATUS_MESSAGE}
       confirmReset
+      chipRows={[
+        {
+          title: "Status",
+          testId: "status-chips",
+          options: model.statusOptions,
+          chosenIds: model.chosenStatusIds,
+          avatarKind: ChipAvatarKind.dot,
+        },
+        {
+          title: "Filter by Condition",
+          testId: "condition-chips",
+          options: model.conditionOptions,
+          chosenIds: model.chosenConditionIds,
+          avatarKind: ChipAvatarKind.dot,
+        },
+      ]}
+      pick={pick}
       rebuild={rebuild}
-    >
-      <ChipSection
-        title="Status"
-        testId="status-chips"
-        options={model.statusOptions}
-        chosenIds={model.chosenStatusIds}
-        avatarKind={ChipAvatarKind.dot}
-        onChanged={changed}
-      />
-      <ChipSection
-        title="Filter by Condition"
-        testId="condition-chips"
-        options={model.conditionOptions}
-        chosenIds={model.chosenConditionIds}
-        avatarKind={ChipAvatarKind.dot}
-        onChanged={changed}
-      />
-      <CategorySection categories={model.categories} onPick={(category) => void pick(category)} />
-      <SortSection
-        options={model.sortOptions}
-        chosenIds={model.chosenSortIds}
-        ascending={model.sortAscending}
-        onChoose={(id) => {
-          model.chooseSort(id);
-          rebuild();
-        }}
-      />
-    </FilterSheetFrame>
+      sort={{ chosenIds: model.chosenSortIds, ascending: model.sortAscending }}
+    />
   );
 }
 

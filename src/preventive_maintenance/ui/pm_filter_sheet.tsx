@@ -4,12 +4,9 @@ import { appEventBus } from "../../foundation/connectivity";
 import type { NavigatorPort } from "../../platform/navigator";
 import { ChipAvatarKind } from "../../ui_kit/filters";
 import {
-  CategorySection,
-  ChipSection,
-  FilterSheetFrame,
   filterSheetPreferences,
   pickNestedOptions,
-  SortSection,
+  SectionedFilterSheet,
   useRebuild,
 } from "../../ui_kit/filters/ui";
 import { usePage } from "../../ui_kit/selection/ui/navigator_outlet";
@@ -20,13 +17,12 @@ export const PM_FILTER_SHEET_KEY = "pm_filter_sheet";
 /** The sheet of the PM queue ("PMs") or of the user's own PMs ("myPMs"); Apply saves and closes it. */
 function PMFilterSheetPage(props: { routeName: string }) {
   const page = usePage();
+  const rebuild = useRebuild();
   const model = useMemo(
     () =>
       new PMFilterSheetModel(props.routeName, { preferences: filterSheetPreferences, events: appEventBus }),
     [props.routeName],
   );
-  const rebuild = useRebuild();
-
   const pickDepartments = async () => {
     const chosen = await pickNestedOptions(page.navigator, "Department", {
       optionSource: AssetPmDepartmentFilterSource.withFacilities(null),
@@ -37,34 +33,23 @@ function PMFilterSheetPage(props: { routeName: string }) {
   };
 
   return (
-    <FilterSheetFrame
+    <SectionedFilterSheet
       testId="pm-filter-sheet"
       model={model}
       emptyApplyMessage={SELECT_STATUS_MESSAGE}
+      chipRows={[
+        {
+          title: "Status",
+          testId: "status-chips",
+          options: model.statusOptions,
+          chosenIds: model.selectedStatus,
+          avatarKind: ChipAvatarKind.dot,
+        },
+      ]}
+      pick={pickDepartments}
       rebuild={rebuild}
-    >
-      <ChipSection
-        title="Status"
-        testId="status-chips"
-        options={model.statusOptions}
-        chosenIds={model.selectedStatus}
-        avatarKind={ChipAvatarKind.dot}
-        onChanged={() => {
-          model.onChoiceChanged();
-          rebuild();
-        }}
-      />
-      <CategorySection categories={model.categories} onPick={() => void pickDepartments()} />
-      <SortSection
-        options={model.sortOptions}
-        chosenIds={model.sortChoice}
-        ascending={model.isSortByAscending}
-        onChoose={(id) => {
-          model.chooseSort(id);
-          rebuild();
-        }}
-      />
-    </FilterSheetFrame>
+      sort={{ chosenIds: model.sortChoice, ascending: model.isSortByAscending }}
+    />
   );
 }
 

@@ -8,12 +8,9 @@ import { UserPermissions } from "../../app/session";
 import { appEventBus } from "../../foundation/connectivity";
 import { ChipAvatarKind, type FilterCategory } from "../../ui_kit/filters";
 import {
-  CategorySection,
-  ChipSection,
-  FilterSheetFrame,
   filterSheetPreferences,
   pickNestedOptions,
-  SortSection,
+  SectionedFilterSheet,
   useRebuild,
 } from "../../ui_kit/filters/ui";
 import { usePage } from "../../ui_kit/selection/ui/navigator_outlet";
@@ -29,6 +26,7 @@ export const FILTER_SHEET_KEY = "work_order_filter_sheet";
 /** The sheet of one list ("WorkOrderQueue" or "myWorkOrders"); Apply saves it and closes the sheet. */
 function WorkOrderFilterSheetPage(props: { listName: string }) {
   const page = usePage();
+  const rebuild = useRebuild();
   const model = useMemo(
     () =>
       new WorkOrderFilterSheetModel(props.listName, {
@@ -40,12 +38,6 @@ function WorkOrderFilterSheetPage(props: { listName: string }) {
       }),
     [props.listName],
   );
-  const rebuild = useRebuild();
-  const changed = () => {
-    model.onChoiceChanged();
-    rebuild();
-  };
-
   const pick = async (category: FilterCategory) => {
     const source =
       category.kind === FilterCategoryKind.department
@@ -60,40 +52,30 @@ function WorkOrderFilterSheetPage(props: { listName: string }) {
   };
 
   return (
-    <FilterSheetFrame
+    <SectionedFilterSheet
       testId="work-order-filter-sheet"
       model={model}
       emptyApplyMessage={SELECT_STATUS_MESSAGE}
+      chipRows={[
+        {
+          title: "Status",
+          testId: "status-chips",
+          options: model.statusOptions,
+          chosenIds: model.selectedStatus,
+          avatarKind: ChipAvatarKind.dot,
+        },
+        {
+          title: "Feature",
+          testId: "feature-chips",
+          options: model.featureOptions,
+          chosenIds: model.selectedFeatures,
+          avatarKind: ChipAvatarKind.icon,
+        },
+      ]}
+      pick={pick}
       rebuild={rebuild}
-    >
-      <ChipSection
-        title="Status"
-        testId="status-chips"
-        options={model.statusOptions}
-        chosenIds={model.selectedStatus}
-        avatarKind={ChipAvatarKind.dot}
-        onChanged={changed}
-      />
-      <ChipSection
-        title="Feature"
-        testId="feature-chips"
-        options={model.featureOptions}
-        chosenIds={model.selectedFeatures}
-        avatarKind={ChipAvatarKind.icon}
-        onChanged={changed}
-      />
-      <CategorySection categories={model.categories} onPick={(category) => void pick(category)} />
-      <SortSection
-        options={model.sortOptions}
-        chosenIds={model.sortChoice}
-        ascending={model.isSortByAscending}
-        iconGap={8}
-        onChoose={(id) => {
-          model.chooseSort(id);
-          rebuild();
-        }}
-      />
-    </FilterSheetFrame>
+      sort={{ chosenIds: model.sortChoice, ascending: model.isSortByAscending, iconGap: 8 }}
+    />
   );
 }
 

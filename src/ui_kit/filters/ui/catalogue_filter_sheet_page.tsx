@@ -3,8 +3,8 @@ import { usePage } from "../../selection/ui/navigator_outlet";
 import { CatalogueCategory, type CatalogueFilterSheet } from "../data/catalogue_filter_sheet";
 import { ChipAvatarKind, type FilterCategory } from "../data/filter_models";
 import { pickDepartments, pickManyOptions } from "./filter_pickers";
-import { FilterSheetFrame, useRebuild } from "./filter_sheet_frame";
-import { CategorySection, ChipSection, FilterDivider, SortSection } from "./filter_sheet_sections";
+import { useRebuild } from "./filter_sheet_frame";
+import { SectionedFilterSheet } from "./sectioned_filter_sheet";
 
 export interface CatalogueFilterSheetPageProps {
   model: CatalogueFilterSheet;
@@ -45,35 +45,24 @@ export function CatalogueFilterSheetPage(props: CatalogueFilterSheetPageProps) {
   };
 
   return (
-    <FilterSheetFrame
+    <SectionedFilterSheet
       testId={props.testId}
       model={model}
       emptyApplyMessage={props.emptyApplyMessage}
       confirmReset
+      chipRows={[
+        {
+          title: "Status",
+          testId: "status-chips",
+          options: model.statusOptions,
+          chosenIds: model.chosenStatusIds,
+          avatarKind: props.statusAvatar ?? ChipAvatarKind.dot,
+        },
+      ]}
+      spacedCategories
+      pick={pick}
       rebuild={rebuild}
-    >
-      <ChipSection
-        title="Status"
-        testId="status-chips"
-        options={model.statusOptions}
-        chosenIds={model.chosenStatusIds}
-        avatarKind={props.statusAvatar ?? ChipAvatarKind.dot}
-        onChanged={() => {
-          model.onChoiceChanged();
-          rebuild();
-        }}
-      />
-      <FilterDivider />
-      <CategorySection categories={model.categories} onPick={(category) => void pick(category)} />
-      <SortSection
-        options={model.sortOptions}
-        chosenIds={model.chosenSortIds}
-        ascending={model.sortAscending}
-        onChoose={(id) => {
-          model.chooseSort(id);
-          rebuild();
-        }}
-      />
-    </FilterSheetFrame>
+      sort={{ chosenIds: model.chosenSortIds, ascending: model.sortAscending }}
+    />
   );
 }

@@ -31,4 +31,10 @@ export {
   type SortSectionProps,
 } from "./filter_sheet_sections";
 export { OptionChips, type OptionChipsProps } from "./option_chips";
+export {
+  type ChipRow,
+  type SectionedFilterModel,
+  SectionedFilterSheet,
+  type SectionedFilterSheetProps,
+} from "./sectioned_filter_sheet";
 export { SortOptionChips, type SortOptionChipsProps } from "./sort_option_chips";
