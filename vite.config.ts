@@ -37,6 +37,28 @@ function unusedToolkitNavLeftOut(): Plugin {
   };
 }
 
+// Elements that the toolkit's React wrappers would define as the first screen loads, though only
+// later screens show them: the wrappers get a definer that does nothing, and the module the late
+// screens take them from defines them (ui_kit/ionic/ui/late_overlays.ts,
+// ui_kit/screen/ui/back_button_element.ts).
+const LATE_DEFINED_ELEMENTS = ["ion-modal", "ion-popover", "ion-action-sheet"];
+const LATE_DEFINER = "\0late-defined-toolkit-element";
+
+function lateDefinedToolkitElements(): Plugin {
+  const specifiers = new Set(LATE_DEFINED_ELEMENTS.map((tag) => `@ionic/core/components/${tag}.js`));
+  return {
+    name: "late-defined-toolkit-elements",
+    // Ahead of the resolver, which would hand the wrappers the element module itself.
+    enforce: "pre",
+    resolveId(source, importer) {
+      return importer && IONIC_REACT_MODULE.test(importer) && specifiers.has(source) ? LATE_DEFINER : null;
+    },
+    load(id) {
+      return id === LATE_DEFINER ? "export function defineCustomElement() {}" : null;
+    },
+  };
+}
+
 const IONIC_COMPONENT_MODULE = /node_modules\/@ionic\/core\/components\/ion-[\w-]+\.js$/;
 
 // The app shell is precached by a service worker so the app opens without a connection. Only the
@@ -94,7 +116,13 @@ const offlineShell = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), richTextEditorPage(), unusedToolkitNavLeftOut(), offlineShell],
+  plugins: [
+    react(),
+    richTextEditorPage(),
+    unusedToolkitNavLeftOut(),
+    lateDefinedToolkitElements(),
+    offlineShell,
+  ],
   resolve: {
     // The Node cookie jar (tough-cookie, some 300 kB) is for Node only: the browser keeps its cookies.
     alias: [{ find: /^(.*\/platform\/http)\/node_cookie_header$/, replacement: "$1/no_cookie_jar" }],
