@@ -1,7 +1,7 @@
-// The modal, popover and action sheet of screens opened after sign-in. The toolkit's React
-// wrappers would define their elements as the first screen loads; the build hands those wrappers
-// a definer that does nothing (see vite.config.ts), and the elements are defined here instead, as
-// the first screen that shows one loads.
+// The modal, popover and action sheet of screens opened after sign-in, and the hooks that present
+// them. The toolkit's React wrappers would define their elements as the first screen loads; the
+// build hands those wrappers a definer that does nothing (see vite.config.ts), and the elements are
+// defined here instead, as the first screen that shows one loads.
 
 import { defineCustomElement as defineActionSheet } from "@ionic/core/components/ion-action-sheet.js";
 import { defineCustomElement as defineModal } from "@ionic/core/components/ion-modal.js";
@@ -11,5 +11,13 @@ defineModal();
 definePopover();
 defineActionSheet();
 
-// biome-ignore lint/style/noRestrictedImports: the wrappers whose elements this module defines
-export { IonActionSheet, IonModal, IonPopover } from "@ionic/react";
+// biome-ignore-start lint/style/noRestrictedImports: the wrappers and hooks of the elements this module defines
+export {
+  IonActionSheet,
+  IonModal,
+  IonPopover,
+  useIonActionSheet,
+  useIonModal,
+  useIonPopover,
+} from "@ionic/react";
+// biome-ignore-end lint/style/noRestrictedImports: the wrappers and hooks of the elements this module defines
