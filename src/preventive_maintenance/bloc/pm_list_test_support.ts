@@ -70,7 +70,7 @@ export async function settledPMList(bloc: PMListBloc): Promise<void> {
         state instanceof ListMessageState ||
         !(state instanceof ListState) ||
         state.backgroundLoad ||
-        bloc.filterRefreshPending;
+        bloc.nextPagePending;
       if (busy) throw new Error(`still ${state.constructor.name}`);
     },
     { timeout: 4000 },
