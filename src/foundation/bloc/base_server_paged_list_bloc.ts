@@ -8,6 +8,7 @@ import {
   ClearSearchEvent,
   FilterReloadEvent,
   ListErrorEvent,
+  ListLoadingFlagEvent,
   ListSearchStartedEvent,
   LocalPageEvent,
   ReloadListEvent,
@@ -287,6 +288,15 @@ export abstract class BaseServerPagedListBloc<
     this.firstPage = null;
   }
 
+  /** After an undo offer closed: a first server page it held back is fetched `delayMs` later. */
+  resumeDeferredFirstPage(delayMs: number): void {
+    if (!this.firstPageDeferred) return;
+    setTimeout(() => {
+      this.firstPageDeferred = false;
+      if (!this.isClosed) this.downloadFirstPage();
+    }, delayMs);
+  }
+
   /** Online, or the record is kept on the device. */
   async canOpenRecord(offlined: boolean): Promise<boolean> {
     return (await this.hasInternet()) || offlined;
@@ -295,5 +305,36 @@ export abstract class BaseServerPagedListBloc<
   override async close(): Promise<void> {
     await this.cancelDownloads();
     await super.close();
+  }
+}
+
+/** What pull to refresh uses of a server-paged list. */
+export type RefreshableList = Pick<
+  BaseServerPagedListBloc<ServerPagedListDeps>,
+  "add" | "apiStartKey" | "resetApiStart" | "cancelLiveQuery" | "pendingDownload" | "downloadFromServer"
+>;
+
+/**
+ * Pull to refresh: the service's first page again, or the download already on its way. With
+ * `releaseWhileRunning` the indicator goes as soon as the list's own refresh is found running.
+ */
+export async function refreshFromServer(
+  list: RefreshableList,
+  releaseWhileRunning: boolean,
+  before?: () => void,
+): Promise<string> {
+  list.add(new ListLoadingFlagEvent(true));
+  try {
+    before?.();
+    list.resetApiStart(list.apiStartKey);
+    await list.cancelLiveQuery();
+    const running = list.pendingDownload;
+    if (running) {
+      if (releaseWhileRunning) list.add(new ListLoadingFlagEvent(false));
+      return await running;
+    }
+    return await list.downloadFromServer(true);
+  } finally {
+    list.add(new ListLoadingFlagEvent(false));
   }
 }
