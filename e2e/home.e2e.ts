@@ -18,8 +18,12 @@ async function signIn(page: Page, url: string): Promise<void> {
   await page.getByTestId("sign_in_btn").click();
 }
 
-async function tileCount(page: Page, id: string): Promise<string> {
-  const count = page.getByTestId(`status-tile-${id}`).getByTestId("status-tile-count");
+/** A count of one section of the home: the PM section has tiles named as the work-order ones. */
+async function tileCount(page: Page, section: string, id: string): Promise<string> {
+  const count = page
+    .getByTestId(`status-section-${section}`)
+    .getByTestId(`status-tile-${id}`)
+    .getByTestId("status-tile-count");
   await count.waitFor({ state: "visible" });
   return (await count.textContent()) ?? "";
 }
@@ -54,11 +58,11 @@ describe("the home of a signed-in technician", () => {
     await page.getByTestId("home-screen").waitFor({ state: "visible" });
     const wo = demoWorkOrderStats(technician);
     const mine = demoMyItemStats(technician);
-    expect(await tileCount(page, "pending")).toBe(String(wo.pending));
-    expect(await tileCount(page, "completed")).toBe(String(wo.completed));
-    expect(await tileCount(page, "assets")).toBe(String(wo.assets));
-    expect(await tileCount(page, "myWorkOrders")).toBe(String(mine.myWorkOrders));
-    expect(await tileCount(page, "myInspections")).toBe(String(mine.myInspections));
+    expect(await tileCount(page, "WorkOrderQueue", "pending")).toBe(String(wo.pending));
+    expect(await tileCount(page, "WorkOrderQueue", "completed")).toBe(String(wo.completed));
+    expect(await tileCount(page, "InspectionQueue", "assets")).toBe(String(wo.assets));
+    expect(await tileCount(page, "My Items", "myWorkOrders")).toBe(String(mine.myWorkOrders));
+    expect(await tileCount(page, "My Items", "myInspections")).toBe(String(mine.myInspections));
     // The technician may view PMs; the work-order, PM and inspection queues are built.
     await page.getByTestId("status-section-PMs").waitFor({ state: "visible" });
     expect(

@@ -8,8 +8,12 @@ import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServ
 
 const technician = DEMO_ACCOUNT.users[0];
 
+/** A count of the home's work-order section: the PM section has tiles of the same names. */
 async function tileCount(page: Page, id: string): Promise<string> {
-  const count = page.getByTestId(`status-tile-${id}`).getByTestId("status-tile-count");
+  const count = page
+    .getByTestId("status-section-WorkOrderQueue")
+    .getByTestId(`status-tile-${id}`)
+    .getByTestId("status-tile-count");
   await count.waitFor({ state: "visible" });
   return (await count.textContent()) ?? "";
 }

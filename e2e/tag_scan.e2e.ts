@@ -3,6 +3,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  FIRST_INSPECTION_NO,
+  SOLE_INSPECTION_TAG,
+  SOLE_TAG_INSPECTION,
+} from "../standin/demo/demo_inspections";
 import { SHARED_DEMO_TAG } from "../standin/demo/demo_places";
 import { scanTagArea } from "../standin/routes/scan_tag";
 import type { RunningStandin } from "../standin/server";
@@ -13,6 +18,10 @@ import { signIn } from "./support/sign_in";
 /** Demo asset 5001, "Air Handler 1". */
 const ASSET_TAG = "TAG-5001";
 const UNKNOWN_TAG = "NO-SUCH-TAG-77";
+/** Demo material 6001, "Air Filter 20x20". */
+const MATERIAL_TAG = "MAT-2001";
+/** Three demo inspections of the tower carry it. */
+const INSPECTIONS_TAG = "INSP-TAG-3";
 const NO_RECORDS = "No records found with this Tag #.";
 
 describe("tag scanning at phone size, as the supervisor", () => {
@@ -101,10 +110,14 @@ describe("tag scanning at phone size, as the supervisor", () => {
   }
 
   async function expectAssetSummary(name: string): Promise<void> {
-    const summary = page.getByTestId("asset-summary-page").last();
+    await expectScreen("asset-summary-page", name);
+  }
+
+  /** The screen shows the name, and took the scan pages' place: it stands directly above the dashboard. */
+  async function expectScreen(testId: string, name: string): Promise<void> {
+    const summary = page.getByTestId(testId).last();
     await summary.waitFor({ timeout: 30_000 });
     await expect.poll(() => summary.getByText(name).count(), { timeout: 30_000 }).toBeGreaterThan(0);
-    // The summary took the scan pages' place: it stands directly above the dashboard.
     expect(await openPages()).toBe(1);
   }
 
@@ -161,6 +174,41 @@ describe("tag scanning at phone size, as the supervisor", () => {
     await backToDashboard();
   }, 120_000);
 
+  it("a material's tag opens the material's summary", async () => {
+    await scanWithCamera(MATERIAL_TAG);
+    await expectScreen("material-summary-page", "Air Filter 20x20");
+    await saveScreenshot(page, "scan-material-summary");
+    await backToDashboard();
+  }, 120_000);
+
+  it("the location of a tag on two records opens the location's summary", async () => {
+    await scanWithCamera(SHARED_DEMO_TAG);
+    await expectChoiceThenOpenAsset();
+    await page.getByTestId("scanned-record-row").filter({ hasText: "Location" }).click();
+    await expectScreen("place-summary-page", "Boiler Bay");
+    await saveScreenshot(page, "scan-location-summary");
+    await backToDashboard();
+  }, 120_000);
+
+  it("the tag of one inspection opens the inspection; a tag of several lists them", async () => {
+    await scanWithCamera(SOLE_INSPECTION_TAG);
+    const record = page.getByTestId("inspection-record-page");
+    await expect
+      .poll(() => record.getByTestId("record-title").textContent(), { timeout: 60_000 })
+      .toBe(`INSP #${FIRST_INSPECTION_NO + SOLE_TAG_INSPECTION}`);
+    await record.getByTestId("inspection-status-panel").waitFor({ timeout: 30_000 });
+    // The detail page made way for the record page: nothing of the scan is left under it.
+    expect(await openPages()).toBe(1);
+    await saveScreenshot(page, "scan-inspection");
+    await backToDashboard();
+
+    await scanWithCamera(INSPECTIONS_TAG);
+    await expect.poll(() => topPage().getByTestId("inspection-row").count(), { timeout: 60_000 }).toBe(3);
+    expect(await openPages()).toBe(1);
+    await saveScreenshot(page, "scan-inspection-list");
+    await backToDashboard();
+  }, 180_000);
+
   it("an unknown tag says so, and Retry scans again", async () => {
     await scanWithCamera(UNKNOWN_TAG);
     const result = page.getByTestId("tag-scan-page");
@@ -191,6 +239,11 @@ describe("tag scanning at phone size, as the supervisor", () => {
       await expect
         .poll(() => page.getByTestId("tag-scan-message").textContent(), { timeout: 30_000 })
         .toBe(NO_RECORDS);
+      await backToDashboard();
+
+      // The copies the online list stored: the three of one facility list without a choice.
+      await scanWithCamera(INSPECTIONS_TAG);
+      await expect.poll(() => topPage().getByTestId("inspection-row").count(), { timeout: 30_000 }).toBe(3);
       await backToDashboard();
       expect(scanRequests()).toBe(before);
     } finally {

@@ -39,8 +39,12 @@ async function listedNumbers(page: Page, list: Locator): Promise<Set<string>> {
   return seen;
 }
 
-async function tileCount(page: Page, id: string): Promise<number> {
-  const count = page.getByTestId(`status-tile-${id}`).getByTestId("status-tile-count");
+/** A tile of one section of the home: the PM section has tiles named as the work-order ones. */
+const homeTile = (page: Page, section: string, id: string) =>
+  page.getByTestId(`status-section-${section}`).getByTestId(`status-tile-${id}`);
+
+async function tileCount(tile: Locator): Promise<number> {
+  const count = tile.getByTestId("status-tile-count");
   await count.waitFor({ state: "visible", timeout: 30_000 });
   return Number(await count.textContent());
 }
@@ -138,9 +142,14 @@ describe("a field user's day with the work orders, as the technician", () => {
     await page.goto(`${standin.url}/Dashboard`);
     await page.getByTestId("home-screen").waitFor();
     const shown: Record<string, [number, number]> = {};
-    for (const id of ["pending", "submitted", "scheduled", "started", "completed", "myWorkOrders"]) {
-      const count = await tileCount(page, id);
-      await page.getByTestId(`status-tile-${id}`).click();
+    const tiles = [
+      ...["pending", "submitted", "scheduled", "started", "completed"].map((id) => ["WorkOrderQueue", id]),
+      ["My Items", "myWorkOrders"],
+    ];
+    for (const [section, id] of tiles) {
+      const tile = homeTile(page, section, id);
+      const count = await tileCount(tile);
+      await tile.click();
       const list = page.locator(".kit-page").last();
       await list.waitFor();
       shown[id] = [count, count === 0 ? 0 : (await listedNumbers(page, list)).size];

@@ -198,7 +198,7 @@ function describeQueue(username: string, supervisor: boolean) {
     it("opens the matching lists from the home's counts and section title", async () => {
       const page = phone.page;
       await page.getByTestId("home-tab-Home").click();
-      await page.getByTestId("status-tile-pending").click();
+      await page.getByTestId("status-section-WorkOrderQueue").getByTestId("status-tile-pending").click();
       const pushed = page.locator(".kit-page").last();
       await pushed.getByText("Pending Work Orders").waitFor();
       await expect
@@ -214,7 +214,7 @@ function describeQueue(username: string, supervisor: boolean) {
       await shot("pending-list");
       await pushed.getByTestId("page-back").click();
       await pushed.waitFor({ state: "detached" });
-      await page.getByTestId("status-tile-myWorkOrders").click();
+      await page.getByTestId("status-section-My Items").getByTestId("status-tile-myWorkOrders").click();
       const mine = page.getByTestId("my-items-page");
       await mine.waitFor();
       await expect

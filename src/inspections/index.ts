@@ -8,6 +8,11 @@ export {
   registerInspectionDetailOpener,
 } from "./bloc/inspection_detail_opener";
 export {
+  openScannedInspectionList,
+  registerScannedInspectionListOpener,
+  type ScannedInspections,
+} from "./bloc/scanned_inspection_list_opener";
+export {
   assetMatchExpression,
   decimalId,
   facilityMatchExpression,
@@ -65,6 +70,11 @@ export { INSPECTION_COUNTS_OF_ASSET_PATH, InspectionRepository } from "./data/in
 export { inspectionRequiredFields } from "./data/inspection_required_fields";
 export type { InspectionChange } from "./data/inspection_store";
 export { pendingDocumentsQuery, syncedDocumentsQuery } from "./data/inspection_store_queries";
+export {
+  type InspectionTagLookups,
+  inspectionTagLookups,
+  loadScannedInspection,
+} from "./data/inspection_tag_lookup";
 export { INSPECTIONS_PUT_PATH } from "./data/inspection_upload";
 export {
   linksDeviceWorkOrder,

@@ -56,6 +56,9 @@ const ACTIVITIES = [
 ];
 /** Tags repeat over facilities, so that a scanned tag can find inspections in several of them. */
 export const DEMO_TAG_COUNT = 20;
+/** The tag of one inspection alone (the last of the default count), so a scan can open it directly. */
+export const SOLE_INSPECTION_TAG = "INSP-TAG-SOLE";
+export const SOLE_TAG_INSPECTION = DEFAULT_INSPECTION_COUNT - 1;
 
 const ASSETS = demoAssets();
 const ADMIN = DEMO_ACCOUNT.users.find((user) => user.role === "administrator") ?? DEMO_ACCOUNT.users[0];
@@ -139,7 +142,7 @@ export function demoInspectionRecord(n: number): DemoInspection {
     condition: condition === null ? {} : { id: condition[0], key: condition[1] },
     inspection_category: [{ id: categoryId, value: categoryName }],
     inspection_category_default_field_nested_picker: categoryName,
-    tag: `INSP-TAG-${(n % DEMO_TAG_COUNT) + 1}`,
+    tag: n === SOLE_TAG_INSPECTION ? SOLE_INSPECTION_TAG : `INSP-TAG-${(n % DEMO_TAG_COUNT) + 1}`,
     inspection_type: [{ id: typeId, value: typeName }],
     inspection_type_default_field_nested_picker: typeName,
     description: `${activity} at ${facility.facility_name}, ${location.name}.`,

@@ -43,7 +43,8 @@ describe("the demo inspections", () => {
     expect(distinct((r) => (formOf(r).status as Map).id)).toBe(5);
     expect(distinct((r) => r.inspectionSchemaType)).toBe(3);
     expect(distinct((r) => formOf(r).location)).toBeGreaterThan(3);
-    expect(distinct((r) => formOf(r).tag)).toBe(20);
+    // The repeating tags, and the one tag of a single inspection.
+    expect(distinct((r) => formOf(r).tag)).toBe(21);
     expect(all.filter((r) => (formOf(r).department as unknown[]).length === 0).length).toBeGreaterThan(0);
   });
 });

@@ -63,6 +63,12 @@ describe("POST /scanTag", () => {
       [["inspection", "931003", 3, "41", "Harbourside Tower"]],
     ],
     [
+      "the tag of one inspection alone",
+      "INSP-TAG-SOLE",
+      supervisor,
+      [["inspection", "931060", 1, "42", "Riverside Plant"]],
+    ],
+    [
       "the tag on two records",
       SHARED_DEMO_TAG,
       supervisor,

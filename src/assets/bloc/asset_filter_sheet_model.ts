@@ -2,11 +2,13 @@
 // the sort, saved as the queue's one filter.
 import { DefaultFieldLabelKey, ListChoiceKey } from "../../foundation/utils";
 import {
-  categorySummary,
   type FilterCategory,
   FilterSheetModel,
+  keepFilter,
   type SortOption,
   type StatusFilterOption,
+  sortAscendingAfter,
+  summariseCategories,
 } from "../../ui_kit/filters";
 import { ChoiceOption, type NestedOption, type OptionItem, OptionType } from "../../ui_kit/options";
 import { AssetStatus, DEFAULT_ASSET_STATUSES } from "../data/asset_document";
@@ -145,14 +147,12 @@ export class AssetFilterSheetModel extends FilterSheetModel<AssetFilterOptions |
   }
 
   private refreshSummaries(): void {
-    for (const category of this.categories) {
-      category.summary = categorySummary(this.chosenOf(category.kind).map((option) => option.title));
-    }
+    summariseCategories(this.categories, (kind) => this.chosenOf(kind));
   }
 
   /** The same field again flips the direction; another field sorts descending first. */
   chooseSort(id: number): void {
-    this.isSortByAscending = id === this.sortBy ? !(this.isSortByAscending ?? false) : false;
+    this.isSortByAscending = sortAscendingAfter(id, this.sortBy, this.isSortByAscending);
     this.sortBy = id;
     this.sortChoice = [id];
     this.updateResetEnabled();
@@ -232,9 +232,7 @@ export class AssetFilterSheetModel extends FilterSheetModel<AssetFilterOptions |
       this.sortBy,
       this.isSortByAscending,
     );
-    this.deps.preferences.setText(ASSET_FILTER_KEY, JSON.stringify(options.toJson()));
-    this.deps.events.fire(REFRESH_ASSET_QUEUE);
-    return options;
+    return keepFilter(this.deps, ASSET_FILTER_KEY, REFRESH_ASSET_QUEUE, options);
   }
 
   /** Back to the default on the sheet only; nothing is saved until "Apply". */

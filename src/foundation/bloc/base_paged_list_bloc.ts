@@ -218,8 +218,11 @@ export abstract class BasePagedListBloc<T = unknown, S extends BaseState = never
     } else if (event instanceof LoadListEvent) {
       yield new ListLoadingState<T>();
       this.afterBackgroundWork(this.loadData(), "loadData", () => {
-        if (this.state instanceof ListLoadingState)
-          this.add(new ShowFirstPageEvent(this.serverRefreshRunning));
+        const now = this.state;
+        if (now instanceof ListLoadingState) this.add(new ShowFirstPageEvent(this.serverRefreshRunning));
+        // A reload while the load stored the first page showed the rows stored by then.
+        else if (!this.serverRefreshRunning && now instanceof ListState && !(now instanceof ListLoadedState))
+          this.add(new ShowFirstPageEvent(false));
       });
     } else {
       yield* super.mapEventToState(event);

@@ -6,9 +6,11 @@ import {
   CatalogueFilterSheetModel,
   categorySummary,
   type FilterCategory,
+  keepFilter,
   optionTreeIds,
   productFacilityOptions,
   type StatusFilterOption,
+  sortAscendingAfter,
 } from "../../ui_kit/filters";
 import {
   ChoiceOption,
@@ -27,7 +29,6 @@ import {
 export const INSPECTION_QUEUE_SHEET = "InspectionQueue";
 export const REFRESH_FILTER_INSPECTION_QUEUE = "refreshFilterInspectionQueue";
 export const SELECT_STATUS_MESSAGE = "Please select at least one Status";
-export const RESET_QUESTION = "Are you sure you want to reset selected filters?";
 
 /** The sections of "Filter By", by index. */
 export const InspectionFilterSection = { facility: 0, department: 1, assignedTo: 2, type: 3 } as const;
@@ -135,7 +136,7 @@ export class InspectionFilterSheetModel extends CatalogueFilterSheetModel<Inspec
 
   /** The first tap on a field sorts descending; each further tap on it flips the order. */
   chooseSort(id: number): void {
-    this.setDirection(id === this.sortField ? !this.sortAscending : false);
+    this.setDirection(sortAscendingAfter(id, this.sortField, this.sortAscending));
     this.sortField = id;
     this.chosenSortIds = [id];
     this.updateResetEnabled();
@@ -248,8 +249,6 @@ export class InspectionFilterSheetModel extends CatalogueFilterSheetModel<Inspec
       this.sortField,
       this.sortDirection,
     );
-    this.deps.preferences.setText(this.preferenceKey, JSON.stringify(filter.toJson()));
-    this.deps.events.fire(REFRESH_FILTER_INSPECTION_QUEUE);
-    return filter;
+    return keepFilter(this.deps, this.preferenceKey, REFRESH_FILTER_INSPECTION_QUEUE, filter);
   }
 }

@@ -4,6 +4,7 @@ import {
   categorySummary,
   type FilterCategory,
   FilterSheetModel,
+  keepFilter,
   productFacilityOptions,
 } from "../../ui_kit/filters";
 import type { ChoiceOption, OptionItem } from "../../ui_kit/options";
@@ -108,8 +109,6 @@ export class LocationSectionFilterSheet extends FilterSheetModel<LocationSection
   /** Saves the choice, an empty one too, and tells the queue. */
   apply(): LocationSectionFilterOptions {
     const options = new LocationSectionFilterOptions([...this.chosenFacilities] as ChoiceOption[]);
-    this.deps.preferences.setText(this.preferenceKey, JSON.stringify(options.toJson()));
-    this.deps.events.fire(REFRESH_LOCATION_SECTION_QUEUE);
-    return options;
+    return keepFilter(this.deps, this.preferenceKey, REFRESH_LOCATION_SECTION_QUEUE, options);
   }
 }

@@ -1,17 +1,19 @@
 import "@fortawesome/fontawesome-free/css/fontawesome.css";
 import { IonPage } from "@ionic/react";
-import { type ReactNode, useMemo, useReducer } from "react";
+import { type ReactNode, useMemo } from "react";
 import { resolveFieldLabel } from "../../account_lists/settings/list_choice_settings";
 import { UserSession } from "../../app/session";
 import { appEventBus } from "../../foundation/connectivity";
-import { PrefKey } from "../../foundation/preferences";
 import { DefaultFieldLabelKey } from "../../foundation/utils";
 import type { NavigatorPort } from "../../platform/navigator";
-import { BaseFilterSheet, FilterCategoryRow, FilterSectionTitle } from "../../ui_kit/filters/ui";
-import type { OptionItem } from "../../ui_kit/options";
-import { MultiSelectionBloc } from "../../ui_kit/selection/bloc/multi_selection_bloc";
+import {
+  BaseFilterSheet,
+  CategorySection,
+  filterSheetPreferences,
+  pickManyOptions,
+  useRebuild,
+} from "../../ui_kit/filters/ui";
 import { usePage } from "../../ui_kit/selection/ui/navigator_outlet";
-import { openMultiSelection } from "../../ui_kit/selection/ui/open_selection";
 import { LocationSectionFilterSheet } from "../bloc/location_section_filter_sheet";
 
 export const LOCATION_SECTION_FILTER_KEY = "location_section_filter_sheet";
@@ -22,10 +24,7 @@ function LocationSectionFilterPage(props: { isLocation: boolean }) {
   const sheet = useMemo(
     () =>
       LocationSectionFilterSheet.create(props.isLocation, {
-        preferences: {
-          text: (key) => PrefKey.of(key).textValue(),
-          setText: (key, value) => PrefKey.of(key).setValue(value),
-        },
+        preferences: filterSheetPreferences,
         events: appEventBus,
         userFacilities: () => (UserSession.instance.isFilled ? UserSession.instance.facilities : []),
         fieldLabel: (_key, fallback) => resolveFieldLabel(DefaultFieldLabelKey.facility, fallback),
@@ -33,29 +32,17 @@ function LocationSectionFilterPage(props: { isLocation: boolean }) {
       }),
     [props.isLocation],
   );
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuild();
 
   const pickFacilities = async () => {
-    const chooser = new MultiSelectionBloc({
+    const chosen = await pickManyOptions(page.navigator, {
+      title: "Facility",
       options: sheet.facilityOptions(),
       picked: sheet.chosenFacilities,
     });
-    const chosen = await openMultiSelection(page.navigator, chooser, {
-      title: "Facility",
-      requireSelection: false,
-    });
-    sheet.onPickerResult(chosen as OptionItem[] | undefined);
+    sheet.onPickerResult(chosen);
     rebuild();
   };
-
-  const body: ReactNode = (
-    <>
-      <FilterSectionTitle>Filter By</FilterSectionTitle>
-      {sheet.sections.map((section) => (
-        <FilterCategoryRow key={section.kind} category={section} onTap={() => void pickFacilities()} />
-      ))}
-    </>
-  );
 
   return (
     <IonPage data-testid="location-section-filter-sheet">
@@ -71,7 +58,7 @@ function LocationSectionFilterPage(props: { isLocation: boolean }) {
           sheet.apply();
         }}
       >
-        {body}
+        <CategorySection categories={sheet.sections} onPick={() => void pickFacilities()} last />
       </BaseFilterSheet>
     </IonPage>
   );

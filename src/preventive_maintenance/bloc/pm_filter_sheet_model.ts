@@ -1,11 +1,14 @@
 // The filter and sort sheet of the PM queue and of the user's own PMs: statuses, departments and
 // the sort, saved under the list's filter preference.
 import {
-  categorySummary,
   type FilterCategory,
   FilterSheetModel,
+  keepFilter,
+  ringWhileUnchosen,
   type SortOption,
   type StatusFilterOption,
+  sortAscendingAfter,
+  summariseCategories,
 } from "../../ui_kit/filters";
 import type { NestedOption } from "../../ui_kit/options";
 import type { PMDataDeps } from "../data/pm_data_deps";
@@ -98,8 +101,7 @@ export class PMFilterSheetModel extends FilterSheetModel<PMFilterOptions | null>
   /** After any change of the choice: Reset and the ring of the white "Due" dot follow it. */
   onChoiceChanged(): void {
     this.updateResetEnabled();
-    for (const option of this.statusOptions)
-      option.ringed = option.id === DUE && !this.selectedStatus.includes(DUE);
+    ringWhileUnchosen(this.statusOptions, DUE, this.selectedStatus);
   }
 
   get sortDirection(): SortDirection {
@@ -109,7 +111,7 @@ export class PMFilterSheetModel extends FilterSheetModel<PMFilterOptions | null>
 
   /** The chosen field again flips the direction; another field sorts descending. */
   chooseSort(id: number): void {
-    this.isSortByAscending = id === this.sortBy ? !this.isSortByAscending : false;
+    this.isSortByAscending = sortAscendingAfter(id, this.sortBy, this.isSortByAscending);
     this.sortBy = id;
     this.sortChoice = [id];
     this.onChoiceChanged();
@@ -124,8 +126,7 @@ export class PMFilterSheetModel extends FilterSheetModel<PMFilterOptions | null>
   }
 
   private refreshSummaries(): void {
-    const summary = categorySummary(this.departmentOptions.map((option) => option.title));
-    for (const category of this.categories) category.summary = summary;
+    summariseCategories(this.categories, () => this.departmentOptions);
   }
 
   hasChoice(): boolean {
@@ -150,9 +151,7 @@ export class PMFilterSheetModel extends FilterSheetModel<PMFilterOptions | null>
       this.sortBy,
       this.isSortByAscending,
     );
-    this.deps.preferences.setText(this.preferenceKey, JSON.stringify(options.toJson()));
-    this.deps.events.fire(REFRESH_FILTER_PM_QUEUE);
-    return options;
+    return keepFilter(this.deps, this.preferenceKey, REFRESH_FILTER_PM_QUEUE, options);
   }
 
   /** Back to the default on the sheet only; nothing is saved until "Apply". */

@@ -1,8 +1,9 @@
-// The modules' parts of a scan: how each finds its records of a tag and which summary opens one.
+// The modules' parts of a scan: how each finds its records of a tag and which screen opens one.
 // A module that registers its own part keeps it.
 import { AssetRepository, openAssetSummary } from "../../assets";
 import type { JsonMap as StoredDocument } from "../../foundation/document_store";
 import type { JsonMap } from "../../foundation/envelope";
+import { inspectionTagLookups, openInspectionDetail, openScannedInspectionList } from "../../inspections";
 import {
   LocationAccountList,
   openLocationSummary,
@@ -48,6 +49,7 @@ export function registerModuleTagScanParts(): void {
       materials.loadScannedMaterials(hits as Parameters<MaterialRepository["loadScannedMaterials"]>[0]),
     recordsWithTag: (tag) => materials.findLocalByTag(tag),
   });
+  registerTagScanLookup("inspection", inspectionTagLookups());
   registerTagScanLookup("location", placeLookup(new LocationAccountList()));
   registerTagScanLookup("section", placeLookup(new SectionAccountList()));
   if (!tagScanOpener("asset")) {
@@ -71,5 +73,15 @@ export function registerModuleTagScanParts(): void {
     registerTagScanOpener("section", (navigator, details) =>
       openSectionSummary(navigator, details as PlaceDetails),
     );
+  }
+  // The lookup answers stored inspection documents; the detail page shows its offline notice for
+  // one that may not open.
+  if (!tagScanOpener("inspection")) {
+    registerTagScanOpener("inspection", (navigator, { inspectionId, inspection, canOpen }) =>
+      openInspectionDetail({ inspectionId, inspection: inspection as StoredDocument, canOpen }, navigator),
+    );
+  }
+  if (!tagScanOpener("inspectionList")) {
+    registerTagScanOpener("inspectionList", (navigator, list) => openScannedInspectionList(list, navigator));
   }
 }

@@ -3,7 +3,7 @@
 import type { ApiResult } from "../../api_handler/core";
 import type { JsonMap } from "../../foundation/envelope";
 import { Permission } from "../data/scan_reply";
-import { type TagScanLookups, tagScanRegistryOf } from "../data/tag_scan_registry";
+import { type TagScanLookups, type TagScanRegistry, tagScanRegistryOf } from "../data/tag_scan_registry";
 import { TagScanBloc } from "./tag_scan_bloc";
 import type { TagScanDeps } from "./tag_scan_deps";
 import {
@@ -130,6 +130,8 @@ export interface ScanBedOptions {
   replyOf?: (tag: string) => Promise<JsonMap | null>;
   permissions?: string[];
   lookups?: Partial<TagScanLookups>;
+  /** In place of a registry of `lookups` alone (to open records through registered screens). */
+  registry?: TagScanRegistry;
   /** What storing the reply does: "refused" answers false, "fails" throws. */
   store?: "ok" | "refused" | "fails";
 }
@@ -165,7 +167,7 @@ export function scanBed(options: ScanBedOptions = {}) {
     connectivity: { hasInternet: async () => options.online ?? true },
     permissions: { has: (key) => (options.permissions ?? ALL_PERMISSIONS).includes(key) },
     decrypt: unseal,
-    registry: tagScanRegistryOf({ lookups: options.lookups ?? fakeLookups({}) }),
+    registry: options.registry ?? tagScanRegistryOf({ lookups: options.lookups ?? fakeLookups({}) }),
     log: (line) => logs.push(line),
   };
   const bloc = new TagScanBloc(deps);

@@ -24,3 +24,10 @@ export {
 } from "./data/filter_models";
 export { CatalogueFilterSheetModel, FilterSheetModel } from "./data/filter_sheet_model";
 export { type KitFieldBorder, KitStyles, type KitTextStyle } from "./data/kit_styles";
+export {
+  type FilterKeeping,
+  keepFilter,
+  ringWhileUnchosen,
+  sortAscendingAfter,
+  summariseCategories,
+} from "./data/sheet_rules";

@@ -2,11 +2,14 @@
 // features, departments, work types and the sort, saved under the list's filter preference.
 import { DefaultFieldLabelKey, ListChoiceKey } from "../../foundation/utils";
 import {
-  categorySummary,
   type FilterCategory,
   FilterSheetModel,
+  keepFilter,
+  ringWhileUnchosen,
   type SortOption,
   type StatusFilterOption,
+  sortAscendingAfter,
+  summariseCategories,
 } from "../../ui_kit/filters";
 import type { NestedOption } from "../../ui_kit/options";
 import { workOrderStatusColor } from "../../ui_kit/tiles/tile_rules";
@@ -135,13 +138,12 @@ export class WorkOrderFilterSheetModel extends FilterSheetModel<WorkOrderFilterO
   /** After any change of the choice: Reset and the ring of the submitted dot follow it. */
   onChoiceChanged(): void {
     this.updateResetEnabled();
-    for (const option of this.statusOptions)
-      option.ringed = option.id === 1 && !this.selectedStatus.includes(1);
+    ringWhileUnchosen(this.statusOptions, 1, this.selectedStatus);
   }
 
   /** The chosen key again flips the direction; another key sorts descending. */
   chooseSort(id: number): void {
-    this.isSortByAscending = id === this.sortBy ? !this.isSortByAscending : false;
+    this.isSortByAscending = sortAscendingAfter(id, this.sortBy, this.isSortByAscending);
     this.sortBy = id;
     this.sortChoice = [id];
     this.onChoiceChanged();
@@ -161,9 +163,7 @@ export class WorkOrderFilterSheetModel extends FilterSheetModel<WorkOrderFilterO
   }
 
   private refreshSummaries(): void {
-    for (const category of this.categories) {
-      category.summary = categorySummary(this.chosenOf(category.kind).map((option) => option.title));
-    }
+    summariseCategories(this.categories, (kind) => this.chosenOf(kind));
   }
 
   hasChoice(): boolean {
@@ -191,9 +191,7 @@ export class WorkOrderFilterSheetModel extends FilterSheetModel<WorkOrderFilterO
       this.sortBy,
       this.isSortByAscending,
     );
-    this.deps.preferences.setText(this.preferenceKey, JSON.stringify(options.toJson()));
-    this.deps.events.fire(REFRESH_FILTER_WORK_ORDER_QUEUE);
-    return options;
+    return keepFilter(this.deps, this.preferenceKey, REFRESH_FILTER_WORK_ORDER_QUEUE, options);
   }
 
   /** Back to the default on the sheet only; nothing is saved until "Apply". */

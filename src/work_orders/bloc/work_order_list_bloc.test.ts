@@ -13,6 +13,7 @@ import {
 } from "../../foundation/bloc";
 import { PrefKey } from "../../foundation/preferences";
 import { NestedOption, OptionType } from "../../ui_kit/options";
+import { WORK_ORDERS_GET_PATH } from "../data/work_order_download";
 import { WorkOrderFilterOptions } from "../data/work_order_filter_options";
 import { FIXTURE_ASSET, queueFixture } from "../data/work_order_queue_fixture";
 import { openWorkOrderTestEnv, technician, type WorkOrderTestEnv } from "../data/work_order_test_env";
@@ -203,6 +204,23 @@ describe("a work-order list online: the service's pages", () => {
     expect([...numbers].sort((a, b) => b - a)).toEqual(numbers);
     const last = env.area.listRequests[2].data as { id?: unknown };
     expect(last.id).toBeUndefined();
+  });
+
+  it("shows the whole first page when a reload came while it was being stored", async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    env.onRequest = async (path) => (path.endsWith(WORK_ORDERS_GET_PATH) ? held : undefined);
+    list = openList(env, {}, { online: true });
+    const { bloc } = list;
+    bloc.add(new LoadListEvent());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    env.onRequest = undefined;
+    // A queue refresh from elsewhere shows the rows stored so far: none yet.
+    bloc.add(new ReloadListEvent());
+    await bloc.whenIdle();
+    release();
+    // The reload's rows stand as a list already: only the stored page's arrival ends the wait.
+    await vi.waitFor(() => expect(shownIds(bloc)).toHaveLength(25), { timeout: 3000 });
   });
 
   it("refreshes stored rows in the background and shows them at once", async () => {

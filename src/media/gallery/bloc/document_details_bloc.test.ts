@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { settleBloc } from "../../../../test/fixtures/settle_bloc";
 import { DocumentTypePickerSource } from "../../../account_lists";
 import { DataLoadedState } from "../../../foundation/bloc/base_state";
 import { OptionType } from "../../../ui_kit/options";
@@ -23,8 +24,7 @@ const data = (extra: Partial<DocumentDetailsData> = {}): DocumentDetailsData => 
 describe("edit attachment page", () => {
   it("shows the data once its holder has loaded it", async () => {
     const bloc = new DocumentDetailsBloc(data({ document_type_details: [manual] }));
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    await bloc.whenIdle();
+    await settleBloc(bloc);
     expect(bloc.state).toBeInstanceOf(DataLoadedState);
     const form = new EditAttachmentForm(bloc.data);
     expect([form.name, form.typeText]).toEqual(["report.pdf", "Manual"]);

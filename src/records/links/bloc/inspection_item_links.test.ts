@@ -324,6 +324,23 @@ describe("unlinking and undo", () => {
     expect((links.bloc.state as ListState).items).toHaveLength(2);
   });
 
+  it("a device work order synced while its row is chosen is still unlinked", async () => {
+    await store(localWorkOrder("u9", { id: "", created_on: "2024-01-01 10:00:00" }, { work_order_no: null }));
+    const links = openLinks([deviceReference("u9")]);
+    await load(links);
+    const chosen = links.bloc.rows?.[0];
+    if (!chosen) throw new Error("no row of u9");
+    // The upload gives the stored copy the service's id; the reload after the tap takes it.
+    await env.documents.updateDocument("vexa_work_order-u9", stored("u9", "900009", "2024-01-01 10:00:00"));
+    links.bloc.toggleSelection(chosen, true);
+    await links.bloc.whenIdle();
+    links.bloc.collectUnlinkableRows();
+    await links.bloc.unlinkChosen();
+    await links.bloc.whenIdle();
+    expect(links.bloc.references).toEqual([]);
+    expect(numbersShown(links.bloc)).toEqual([]);
+  });
+
   it("the last link unlinked leaves no row shown", async () => {
     await store(stored("a", "900001", "2024-01-01 10:00:00"));
     const links = openLinks([await serverReference("900001", "WO-a")]);

@@ -12,6 +12,7 @@ import {
 import { optionTreeIds, productFacilityOptions } from "./facility_choices";
 import { categorySummary, type FilterCategory, type StatusFilterOption } from "./filter_models";
 import { CatalogueFilterSheetModel } from "./filter_sheet_model";
+import { sortAscendingAfter } from "./sheet_rules";
 
 /** The category codes of the sheet's "Filter By" rows. */
 export const CatalogueCategory = { department: 0, facility: 3 } as const;
@@ -90,7 +91,7 @@ export class CatalogueFilterSheet extends CatalogueFilterSheetModel<CatalogueFil
 
   /** The first tap on a sort field sorts descending; each further tap on it flips the order. */
   chooseSort(id: number): void {
-    this.sortAscending = id === this.sortField ? !this.sortAscending : false;
+    this.sortAscending = sortAscendingAfter(id, this.sortField, this.sortAscending);
     this.sortField = id;
     this.chosenSortIds = [id];
     this.updateResetEnabled();

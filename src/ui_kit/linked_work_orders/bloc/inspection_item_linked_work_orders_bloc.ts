@@ -302,9 +302,11 @@ export class InspectionItemLinkedWorkOrdersBloc<
     const decrypt = this.services.decrypt ?? (async (value: string) => value);
     const ids = new Set<string>();
     const uniqueIds = new Set<string>();
+    // A row chosen before its work order synced has no id while its reference has one since the
+    // reload: the unique id still names the same work order.
     for (const row of this.unlinkableRows) {
       if (row.id !== "") ids.add(await decrypt(row.id));
-      else uniqueIds.add(row.workOrderUniqueId);
+      if (row.workOrderUniqueId !== "") uniqueIds.add(row.workOrderUniqueId);
     }
     this.chosenRows = [];
     this.unlinkedReferences = [];
@@ -312,7 +314,8 @@ export class InspectionItemLinkedWorkOrdersBloc<
       const kept: WorkOrderReference[] = [];
       for (const reference of this.references) {
         const byId = reference.id !== "" && ids.has(await decrypt(reference.id));
-        const byUniqueId = reference.id === "" && uniqueIds.has(reference.work_order_unique_id);
+        const byUniqueId =
+          reference.work_order_unique_id !== "" && uniqueIds.has(reference.work_order_unique_id);
         if (byId || byUniqueId) this.unlinkedReferences.push(reference);
         else kept.push(reference);
       }
