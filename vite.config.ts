@@ -1,7 +1,7 @@
 import { existsSync, readdirSync } from "node:fs";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { richTextEditorPage } from "./scripts/rich_text_editor_page";
 
@@ -14,6 +14,49 @@ function e2ePages(): Record<string, string> {
     if (name.endsWith(".html")) pages[`e2e_${name.slice(0, -5)}`] = resolve(dir, name);
   }
   return pages;
+}
+
+const IONIC_REACT_MODULE = /node_modules\/@ionic\/react\/dist\/index\.js$/;
+
+// The toolkit's React wrappers define the navigation stack's element as they load, unmarked as
+// pure, so it came with the first screen although no screen uses it. Only a comment is added on
+// one line, which leaves the module's source map as it is.
+function unusedToolkitNavLeftOut(): Plugin {
+  return {
+    name: "unused-toolkit-nav-left-out",
+    transform(code, id) {
+      if (!IONIC_REACT_MODULE.test(id)) return null;
+      const marked = code
+        .replace(
+          "const IonNavInner = createReactComponent(",
+          "const IonNavInner = /*@__PURE__*/ createReactComponent(",
+        )
+        .replace("const IonNav = createForwardRef(", "const IonNav = /*@__PURE__*/ createForwardRef(");
+      return marked === code ? null : { code: marked, map: null };
+    },
+  };
+}
+
+// Elements that the toolkit's React wrappers would define as the first screen loads, though only
+// later screens show them: the wrappers get a definer that does nothing, and the module the late
+// screens take them from defines them (ui_kit/ionic/ui/late_overlays.ts,
+// ui_kit/screen/ui/back_button_element.ts).
+const LATE_DEFINED_ELEMENTS = ["ion-modal", "ion-popover", "ion-action-sheet"];
+const LATE_DEFINER = "\0late-defined-toolkit-element";
+
+function lateDefinedToolkitElements(): Plugin {
+  const specifiers = new Set(LATE_DEFINED_ELEMENTS.map((tag) => `@ionic/core/components/${tag}.js`));
+  return {
+    name: "late-defined-toolkit-elements",
+    // Ahead of the resolver, which would hand the wrappers the element module itself.
+    enforce: "pre",
+    resolveId(source, importer) {
+      return importer && IONIC_REACT_MODULE.test(importer) && specifiers.has(source) ? LATE_DEFINER : null;
+    },
+    load(id) {
+      return id === LATE_DEFINER ? "export function defineCustomElement() {}" : null;
+    },
+  };
 }
 
 const IONIC_COMPONENT_MODULE = /node_modules\/@ionic\/core\/components\/ion-[\w-]+\.js$/;
@@ -73,7 +116,13 @@ const offlineShell = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), richTextEditorPage(), offlineShell],
+  plugins: [
+    react(),
+    richTextEditorPage(),
+    unusedToolkitNavLeftOut(),
+    lateDefinedToolkitElements(),
+    offlineShell,
+  ],
   resolve: {
     // The Node cookie jar (tough-cookie, some 300 kB) is for Node only: the browser keeps its cookies.
     alias: [{ find: /^(.*\/platform\/http)\/node_cookie_header$/, replacement: "$1/no_cookie_jar" }],

@@ -92,6 +92,8 @@ describe("the browser build", () => {
     // The toolkit's React wrappers are one module that the first screen loads, so every toolkit
     // component taken from there comes with it (431 kB once the record forms landed); the components
     // only later screens use are wrapped in ui_kit/ionic instead, which brought it to about 384 kB.
-    expect(size).toBeLessThan(395);
+    // With the date library, the zip and table-file readers, the country search pages, and the
+    // elements of the overlays and the back button left to the screens that use them: about 309 kB.
+    expect(size).toBeLessThan(320);
   });
 });

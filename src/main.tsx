@@ -9,7 +9,7 @@ import "./ui_kit/theme/kit_theme.css";
 // The settings alone: the lists' index would bring every picker into the first load.
 import { ListChoiceSettings, resolveFieldLabel } from "./account_lists/settings/list_choice_settings";
 import { createBrowserPlatform } from "./app/composition_root";
-import { setStatusFieldLabels } from "./app/my_items/bloc/default_my_items_bloc";
+import { setStatusFieldLabels } from "./app/my_items/bloc/status_field_labels";
 import { APP_TITLE, RootApp } from "./app/root_app";
 import { teamIdsOfUser } from "./app/session/team_ids_of_user";
 import { firstScreenReady } from "./app/startup/first_screen_ready";

@@ -1,6 +1,5 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonToolbar } from "@ionic/react";
 import {
-  add,
   attachOutline,
   cameraOutline,
   closeOutline,
@@ -8,28 +7,23 @@ import {
   saveOutline,
   trashOutline,
 } from "ionicons/icons";
-import { type ReactNode, useEffect, useMemo, useSyncExternalStore } from "react";
-import { getUserPermissions, UserPermissions } from "../../app/session";
-import { FormElement, type FormItem, type FormScreenHost, type FormSection } from "../../forms/core";
-import {
-  ElementFormField,
-  FormBlocScope,
-  FormScreenBody,
-  RecordTabBar,
-  SectionView,
-} from "../../forms/core/ui";
+import { type ReactNode, useEffect, useMemo } from "react";
+import { getUserPermissions } from "../../app/session";
+import type { FormItem, FormScreenHost } from "../../forms/core";
+import { FormBlocScope, FormScreenBody, RecordTabBar } from "../../forms/core/ui";
 import { OptionPickerContext, useElementPickerOpener } from "../../forms/elements/ui";
 import { appEventBus } from "../../foundation/connectivity";
 import { SectionAction } from "../../records/comments";
-import { dialogService, showAppAlertDialog } from "../../ui_kit/dialogs";
-import { IonFab, IonFabButton } from "../../ui_kit/ionic/ui/late_ionic_components";
-import {
-  PageBackButton,
-  useNavigator,
-  usePage,
-  usePageWillPop,
-} from "../../ui_kit/selection/ui/navigator_outlet";
+import { dialogService } from "../../ui_kit/dialogs";
+import { useNavigator, usePage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
 import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
+import {
+  RecordAddButton,
+  RecordTitleBar,
+  recordPageHost,
+  TabItemView,
+  useRecordPageView,
+} from "../../work_orders/ui/record_page_parts";
 import { type AssetPageAction, type AssetRecordPageModel, tabLabelOf } from "../bloc/asset_record_page_model";
 import { AssetRecordScreenState } from "../bloc/asset_record_screen_state";
 import { openAssetSummaryScreen } from "./asset_summary_pages";
@@ -43,14 +37,6 @@ const ACTION_ICONS: Record<AssetPageAction, { icon: string; label: string }> = {
   attach: { icon: attachOutline, label: "Attach" },
 };
 
-function TabItemView({ item }: { item: FormItem }) {
-  return item instanceof FormElement ? (
-    <ElementFormField element={item} />
-  ) : (
-    <SectionView section={item as FormSection} />
-  );
-}
-
 /**
  * One form of an asset: the "DETAILS" tab with the form's sections, a tab for each of the form's
  * tab items, the app-bar actions of the current tab, and the discard question on leaving.
@@ -59,27 +45,17 @@ export function AssetRecordPage({ model }: { model: AssetRecordPageModel }) {
   const page = usePage();
   const navigator = useNavigator();
   const bloc = model.bloc;
-  const view = useSyncExternalStore(
-    (onChange) => {
-      const subscription = model.view$.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    () => model.view,
-  );
+  const view = useRecordPageView(model);
   const published = useLatestValue<readonly FormItem[] | null>(bloc.tabItemsStream, null);
   const pickers = useElementPickerOpener();
 
   useEffect(() => {
     model.attach({
-      hasPermission: (key) => UserPermissions.instance.has(key),
+      ...recordPageHost(page),
       savedPermissions: () => getUserPermissions(),
-      alert: (message, buttons) => showAppAlertDialog(message, buttons),
       showMessage: (text, durationMs, onClosed) => {
         dialogService.showSnack({ text, durationMs, onClosed });
       },
-      closePage: (result) => page.close(result),
-      post: (action) => appEventBus.fire(action),
-      dropFocus: () => (document.activeElement as HTMLElement | null)?.blur?.(),
       openSummary: (uniqueId) => void openAssetSummaryScreen(navigator, uniqueId, true),
     });
     void model.open(appEventBus.on(SectionAction));
@@ -115,27 +91,16 @@ export function AssetRecordPage({ model }: { model: AssetRecordPageModel }) {
     );
   } else {
     bar = (
-      <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <PageBackButton />
-        </IonButtons>
-        <IonTitle style={{ textAlign: "start" }}>
-          <div data-testid="record-title">{model.title}</div>
-          {subtitle ? <div className="asset-record-subtitle">{subtitle}</div> : null}
-        </IonTitle>
-        <IonButtons slot="end">
-          {actions.map((action) => (
-            <IonButton
-              key={action}
-              aria-label={ACTION_ICONS[action].label}
-              data-testid={`record-${action}`}
-              onClick={() => model.runAction(action)}
-            >
-              <IonIcon slot="icon-only" icon={ACTION_ICONS[action].icon} />
-            </IonButton>
-          ))}
-        </IonButtons>
-      </IonToolbar>
+      <RecordTitleBar
+        title={model.title}
+        subtitle={subtitle}
+        subtitleClassName="asset-record-subtitle"
+        actions={actions.map((action) => ({
+          key: action,
+          ...ACTION_ICONS[action],
+          onPress: () => model.runAction(action),
+        }))}
+      />
     );
   }
 
@@ -157,20 +122,14 @@ export function AssetRecordPage({ model }: { model: AssetRecordPageModel }) {
           <FormBlocScope bloc={bloc}>
             <FormScreenBody createState={createState}>
               {tab > 0 && items[tab - 1] ? (
-                <div className="asset-record-tab" data-testid="record-tab-view">
-                  <TabItemView item={items[tab - 1] as FormItem} />
-                </div>
+                <TabItemView item={items[tab - 1] as FormItem} className="asset-record-tab" />
               ) : null}
             </FormScreenBody>
           </FormBlocScope>
         </OptionPickerContext.Provider>
       )}
       {view.showsAddButton && !view.taskSelectionMode ? (
-        <IonFab vertical="bottom" horizontal="end" slot="fixed">
-          <IonFabButton aria-label="Add" className="asset-record-fab" onClick={() => model.handleFabAction()}>
-            <IonIcon icon={add} />
-          </IonFabButton>
-        </IonFab>
+        <RecordAddButton onPress={() => model.handleFabAction()} className="asset-record-fab" />
       ) : null}
     </IonPage>
   );

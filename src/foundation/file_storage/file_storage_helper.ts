@@ -5,7 +5,7 @@ import {
   StoragePathError,
 } from "../../platform/files/storage_path";
 import { appConfig } from "../config/app_config";
-import { inflateZipEntry, readZipEntries, type ZipLimits } from "./zip_archive";
+import type { ZipLimits } from "./zip_archive";
 
 /** Result codes of `FileStorageHelper.extractZip` besides success (true). */
 export const ZIP_HAS_NO_ENTRIES = -2;
@@ -106,6 +106,8 @@ export class FileStorageHelper {
         console.warn(`Zip ${zipPath} not found`);
         return ZIP_EXTRACTION_FAILED;
       }
+      // The inflater loads with the first archive: start-up and sign-in never unpack one.
+      const { inflateZipEntry, readZipEntries } = await import("./zip_archive");
       const archive = await fs.readFile(zipPath);
       const entries = readZipEntries(archive, FileStorageHelper.limits);
       if (entries.length === 0) return ZIP_HAS_NO_ENTRIES;

@@ -1,4 +1,4 @@
-import Papa from "papaparse";
+import type Papa from "papaparse";
 import type { SqlStatement, SqlValue } from "../../platform/sql/sql_driver_port";
 import { FileStorageHelper } from "../file_storage/file_storage_helper";
 import { schemaTableNames } from "./schema_tables";
@@ -111,7 +111,9 @@ export async function importCsvTextToTable(tableName: string, text: string): Pro
   try {
     const table = quotedTable(tableName);
     const columns = new Map((await tableColumns(tableName)).map((c) => [c.name, c.type]));
-    const parsed = Papa.parse<string[]>(text.replace(/^\uFEFF/, ""), {
+    // The parser loads with the first table file, never on the start-up path.
+    const { default: csv } = await import("papaparse");
+    const parsed = csv.parse<string[]>(text.replace(/^\uFEFF/, ""), {
       delimiter: ",",
       quoteChar: '"',
       escapeChar: '"',

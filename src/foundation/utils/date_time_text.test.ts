@@ -1,5 +1,6 @@
 import { DateTime } from "luxon";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { localFileStamp } from "./date_time_stamp";
 import { currentDateTimeText, formatDateTimeText, parseIsoDate, parseServerDateTime } from "./date_time_text";
 
 describe("date-time texts", () => {
@@ -46,6 +47,24 @@ describe("date-time texts", () => {
     process.env.TZ = "Pacific/Auckland";
     try {
       expect(currentDateTimeText()).toBe("2024-01-31 22:30:05");
+    } finally {
+      process.env.TZ = previousZone;
+    }
+  });
+
+  it.each([
+    Date.UTC(2024, 0, 31, 22, 30, 5),
+    Date.UTC(2024, 11, 31, 23, 59, 59),
+    Date.UTC(2024, 2, 31, 1, 0, 0),
+    Date.UTC(2024, 9, 27, 0, 59, 59),
+  ])("writes the file-name stamp of %d in the device's zone as the date library does", (millis) => {
+    const previousZone = process.env.TZ;
+    process.env.TZ = "Europe/Berlin";
+    try {
+      expect(localFileStamp(millis)).toBe(DateTime.fromMillis(millis).toFormat("yyyyMMdd_HHmmss"));
+      expect(currentDateTimeText(millis)).toBe(
+        DateTime.fromMillis(millis, { zone: "utc" }).toFormat("yyyy-MM-dd HH:mm:ss"),
+      );
     } finally {
       process.env.TZ = previousZone;
     }

@@ -1,5 +1,7 @@
 import { DateTime } from "luxon";
 
+export { currentDateTimeText } from "./date_time_stamp";
+
 /** The service's date-time text form. */
 export const SERVER_DATE_TIME_FORMAT = "yyyy-MM-dd HH:mm:ss";
 const SERVER_DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
@@ -25,11 +27,6 @@ export function parseIsoDate(text: string): DateTime {
 export function formatDateTimeText(dateTime: DateTime | Date): string {
   const value = dateTime instanceof Date ? DateTime.fromJSDate(dateTime) : dateTime;
   return value.toFormat(SERVER_DATE_TIME_FORMAT);
-}
-
-/** The current time in UTC as "yyyy-MM-dd HH:mm:ss": the created, updated and submitted stamps. */
-export function currentDateTimeText(nowMs: number = Date.now()): string {
-  return DateTime.fromMillis(nowMs, { zone: "utc" }).toFormat(SERVER_DATE_TIME_FORMAT);
 }
 
 /**

@@ -1,6 +1,6 @@
 export * from "./app_enums";
+export { currentDateTimeText, localFileStamp } from "./date_time_stamp";
 export {
-  currentDateTimeText,
   formatDateTimeText,
   millisOfServiceDate,
   parseIsoDate,

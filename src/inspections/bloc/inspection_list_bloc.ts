@@ -1,4 +1,4 @@
-import { asyncScheduler, from, Subject, type Subscription, throttleTime } from "rxjs";
+import { asyncScheduler, Subject, type Subscription, throttleTime } from "rxjs";
 import {
   addToOfflineJob,
   type JobStore,
@@ -6,19 +6,14 @@ import {
 } from "../../data_sync/offline_download";
 // The bloc index's own modules, so that the lists' chunk shares no more with the first screen.
 import type { ListBlocState } from "../../foundation/bloc/base_list_bloc";
-import { BasePagedListBloc } from "../../foundation/bloc/base_paged_list_bloc";
-import type { BlocEvent } from "../../foundation/bloc/bloc_event";
 import {
-  ClearSearchEvent,
-  FilterReloadEvent,
-  ListErrorEvent,
-  ListMessageEvent,
-  ListSearchStartedEvent,
-  LocalPageEvent,
-  ReloadListEvent,
-  ShowFirstPageEvent,
-} from "../../foundation/bloc/list_events";
-import { ListLoadedState, ListResettingState, ListState } from "../../foundation/bloc/list_states";
+  BaseServerPagedListBloc,
+  DOWNLOAD_FAILURE,
+  NO_INTERNET,
+  type ServerPageRequest,
+} from "../../foundation/bloc/base_server_paged_list_bloc";
+import type { BlocEvent } from "../../foundation/bloc/bloc_event";
+import { ListErrorEvent, ListMessageEvent } from "../../foundation/bloc/list_events";
 import type { JsonMap } from "../../foundation/document_store";
 import { isJsonUnchanged } from "../../foundation/envelope";
 import { PrefKey } from "../../foundation/preferences";
@@ -35,49 +30,36 @@ import { defaultInspectionListDeps, type InspectionListDeps } from "./inspection
 import { OpenInspectionEvent, OpenInspectionState } from "./inspection_list_events";
 import { currentQueryOptions, type InspectionListOptions } from "./inspection_list_options";
 
-export const DOWNLOAD_SUCCESS = "apiDownloadSuccess";
-export const DOWNLOAD_FAILURE = "apiDownloadFailure";
-export const NO_INTERNET = "No Internet Connection";
-export const FIRST_PAGE_FAILED = "Error occurred while downloading data.";
-export const NEXT_PAGE_FAILED = "Error occurred while downloading updated data.";
+export {
+  DOWNLOAD_FAILURE,
+  DOWNLOAD_SUCCESS,
+  FIRST_PAGE_FAILED,
+  NEXT_PAGE_FAILED,
+  NO_INTERNET,
+} from "../../foundation/bloc/base_server_paged_list_bloc";
 export const OPEN_FAILED = "Error occurred while loading details.";
 /** Taps on rows within this time open one inspection. */
 export const OPEN_THROTTLE_MS = 600;
 
 const textOf = (value: unknown): string => (typeof value === "string" ? value : "");
 const uniqueIdOf = (row: JsonMap): string => textOf(row.inspection_unique_id);
-const idsOf = (rows: readonly JsonMap[]): string[] =>
-  rows.map((row) => textOf(row.id)).filter((id) => id !== "");
 
 /**
  * Every inspection list: pages of the local store, refreshed page by page from the service, with
  * the selection that is taken offline and the opening of a tapped inspection.
  */
-export class InspectionListBloc extends BasePagedListBloc<JsonMap> {
-  readonly searchesOnServer = true;
-  readonly apiStartKey;
+export class InspectionListBloc extends BaseServerPagedListBloc<InspectionListDeps> {
+  protected readonly pageLogName = "Inspection";
   readonly options: InspectionListOptions;
   /** The rows chosen in selection mode, in the order chosen. */
   selectedItems: JsonMap[] = [];
   readonly selectionModeStream = new Subject<boolean>();
-  /** A next-page download runs; scrolling on starts no other. */
-  nextPagePending = false;
-  /** The download the load step started without waiting; a pull to refresh waits for it. */
-  pendingDownload: Promise<string> | null = null;
-  /** The first page the load step read; the page shown right after it is this one. */
-  private primedFirstPage: JsonMap[] | null = null;
-  private nextPageSubscription: Subscription | null = null;
-  private firstPage: Subscription | null = null;
   private readonly openRequests = new Subject<string>();
   private readonly openRecordSubscription: Subscription;
 
-  constructor(
-    options: InspectionListOptions = {},
-    readonly deps: InspectionListDeps = defaultInspectionListDeps(),
-  ) {
-    super();
+  constructor(options: InspectionListOptions = {}, deps: InspectionListDeps = defaultInspectionListDeps()) {
+    super(deps);
     this.options = { ...options };
-    this.apiStartKey = deps.apiStartKey;
     this.ensureSavedFilter();
     // The first tap opens at once; taps within the next 600 ms are dropped.
     this.openRecordSubscription = this.openRequests
@@ -104,19 +86,10 @@ export class InspectionListBloc extends BasePagedListBloc<JsonMap> {
     this.accessGranted = this.deps.hasPermission("INSPECTIONS_VIEW");
   }
 
-  protected override hasInternet(): Promise<boolean> {
-    return this.deps.connectivity.hasInternet();
-  }
-
   override async *mapEventToState(event: BlocEvent): AsyncGenerator<ListBlocState<JsonMap>> {
-    if (event instanceof ClearSearchEvent) {
-      yield* this.searchClosed();
-    } else if (event instanceof OpenInspectionEvent) {
+    if (event instanceof OpenInspectionEvent) {
       const current = this.state;
-      yield new OpenInspectionState(event.record, event.inspectionId, {
-        items: current instanceof ListState ? (current.items as readonly JsonMap[]) : [],
-        searchText: this.shownSearchText(),
-      });
+      yield new OpenInspectionState(event.record, event.inspectionId, this.shownList());
       // The list stays on screen once the page has reacted.
       yield current;
     } else {
@@ -124,31 +97,12 @@ export class InspectionListBloc extends BasePagedListBloc<JsonMap> {
     }
   }
 
-  /** Leaving search: the list starts over from the service's first page. */
-  private async *searchClosed(): AsyncGenerator<ListBlocState<JsonMap>> {
-    const online = await this.hasInternet();
-    this.firstPage?.unsubscribe();
-    this.firstPage = null;
-    await this.cancelLiveQuery();
-    this.resetApiStart(this.apiStartKey);
-    yield new ListResettingState<JsonMap>();
-    if (!online) {
-      this.add(new ShowFirstPageEvent(false));
-      return;
-    }
-    this.firstPage = from(this.downloadPage({})).subscribe((result) => {
-      this.firstPage = null;
-      this.advanceApiStart(this.apiStartKey, result);
-      this.add(new ShowFirstPageEvent(false));
-    });
+  /** Only text ids count: a row without one is not asked of the service. */
+  protected override idOf(row: JsonMap): string {
+    return textOf(row.id);
   }
 
-  private shownSearchText(): string | undefined {
-    const current = this.state;
-    return current instanceof ListLoadedState ? current.searchText : undefined;
-  }
-
-  private readPage(searchText?: string | null): Promise<JsonMap[]> {
+  protected override readPage(searchText?: string | null): Promise<JsonMap[]> {
     return this.deps.repository.queryInspectionList(
       this.pageLimit,
       this.currentQueryOptions(),
@@ -157,138 +111,20 @@ export class InspectionListBloc extends BasePagedListBloc<JsonMap> {
     );
   }
 
-  override async loadLocalPage(searchText?: string): Promise<readonly JsonMap[]> {
-    const primed = this.primedFirstPage;
-    this.primedFirstPage = null;
-    const reuse = primed !== null && this.loadedCount === 0 && !searchText && primed.length <= this.pageLimit;
-    const rows = reuse ? primed : await this.readPage(searchText);
-    this.appendPage(rows);
-    return rows;
+  protected override requestServerPage(start: number, request: ServerPageRequest): Promise<number | false> {
+    const { lastId, ...options } = request;
+    return this.deps.repository.downloadInspectionPage(this.currentQueryOptions(), start, {
+      ...options,
+      lastKnownId: lastId,
+    });
   }
 
-  /** The record ids of the local page at the loaded count; rows without one are left out. */
-  async localPageIds(searchText?: string): Promise<string[]> {
-    return idsOf(await this.readPage(searchText));
-  }
-
-  /** One page from the service into the store: its record count, or false when it was not stored. */
-  private async downloadPage(
-    options: { searchText?: string; ids?: string[]; lastKnownId?: string },
-    start = this.apiStart,
-  ): Promise<number | false> {
-    try {
-      return await this.deps.repository.downloadInspectionPage(this.currentQueryOptions(), start, options);
-    } catch (error) {
-      this.deps.log(
-        `Inspection page download failed : ${error instanceof Error ? error.message : String(error)}`,
-      );
-      return false;
-    }
-  }
-
-  override async loadData(): Promise<readonly JsonMap[]> {
-    const online = await this.hasInternet();
-    const page = await this.readPage();
-    // The first page is shown next, unless a download stores something first.
-    if (this.loadedCount === 0) this.primedFirstPage = page;
-    const ids = idsOf(page);
-    if (online && ids.length > 0) {
-      this.serverRefreshRunning = true;
-      const running = this.downloadFromServer(true);
-      this.pendingDownload = running;
-      void running.finally(() => {
-        if (this.pendingDownload === running) this.pendingDownload = null;
-      });
-    } else if (online) {
-      this.serverRefreshRunning = false;
-      await this.downloadFromServer(false);
-    } else {
-      this.serverRefreshRunning = false;
-      if (ids.length > 0) this.add(new ListErrorEvent(NO_INTERNET));
-    }
-    return [];
-  }
-
-  /**
-   * Refreshes the lists the rows show, then the list's first server page. Each related download
-   * settles on its own: one that fails keeps neither the others nor the page from coming.
-   */
-  async downloadFromServer(reloadAfter: boolean): Promise<string> {
-    if (!(await this.hasInternet())) {
-      this.add(new ListErrorEvent(NO_INTERNET));
-      return DOWNLOAD_FAILURE;
-    }
-    await Promise.allSettled(this.deps.relatedDownloads().map((step) => Promise.resolve().then(step)));
-    this.primedFirstPage = null;
-    this.resetLoadedCount();
-    const searchText = this.shownSearchText();
-    const ids = await this.localPageIds(searchText);
-    const result = await this.downloadPage({ searchText, ids });
-    if (this.advanceApiStart(this.apiStartKey, result)) {
-      if (reloadAfter) this.add(new ShowFirstPageEvent(false));
-      return DOWNLOAD_SUCCESS;
-    }
-    this.add(new ListErrorEvent(FIRST_PAGE_FAILED));
-    return DOWNLOAD_FAILURE;
-  }
-
-  /** After a changed saved filter: the first server page (the base shows the local one after). */
-  override async reloadFromServer(): Promise<string> {
-    if (await this.hasInternet()) return this.downloadFromServer(false);
-    this.add(new ListErrorEvent(NO_INTERNET));
-    return DOWNLOAD_FAILURE;
-  }
-
-  /** The saved filter changed: paging and the server start over under it. */
-  restartForChangedFilter(): void {
-    this.resetPaging();
-    this.resetApiStart(this.apiStartKey);
-    this.add(new FilterReloadEvent());
-  }
-
-  override async searchOnServer(searchText: string): Promise<void> {
-    this.add(new ListSearchStartedEvent(searchText));
-    const ids = await this.localPageIds();
-    this.advanceApiStart(this.apiStartKey, await this.downloadPage({ searchText, ids }));
-  }
-
-  /** The end of the list was reached online: the next server page, unless one is on its way. */
-  override async loadMoreFromServer(): Promise<void> {
-    if (!this.nextPagePending) void this.downloadNextServerPage();
-  }
-
-  /**
-   * The next server page from what the list shows: from the smaller of the loaded count and the
-   * stored start, up to the last row shown. A filter changed since the last download starts the
-   * paging over, and the list is read again from its first page when the page has come.
-   */
-  async downloadNextServerPage(): Promise<void> {
-    this.nextPagePending = true;
-    const stored = Number(this.apiStartKey.value ?? 0);
-    this.apiStart = Math.min(this.loadedCount, Number.isInteger(stored) && stored > 0 ? stored : 0);
-    const last = this.loadedItems[this.loadedItems.length - 1];
-    const lastKnownId = last && textOf(last.id) !== "" ? textOf(last.id) : undefined;
-    const searchText = this.shownSearchText();
-    const ids = await this.localPageIds(searchText);
-    const changed = await this.hasQueueFilterChanged();
+  protected override filterChecked(changed: boolean): void {
     this.deps.log(`Queue filter is changed ${changed}`);
-    if (changed) this.resetApiStart(this.apiStartKey);
-    if (!this.nextPagePending) return;
-    this.nextPageSubscription = from(this.downloadPage({ searchText, ids, lastKnownId })).subscribe(
-      (result) => {
-        this.nextPageSubscription = null;
-        this.nextPagePending = false;
-        if (typeof result === "number") this.trimToApiStart();
-        if (changed) this.resetPaging();
-        this.advanceApiStart(this.apiStartKey, result);
-        if (result === false) this.add(new ListErrorEvent(NEXT_PAGE_FAILED));
-        this.add(new LocalPageEvent());
-      },
-    );
   }
 
   /** Whether the list's server filter differs from the one of its last download. */
-  async hasQueueFilterChanged(): Promise<boolean> {
+  override async hasQueueFilterChanged(): Promise<boolean> {
     try {
       const text = this.deps.preferences.text(PREVIOUS_DOWNLOAD_FILTER_KEY);
       if (!text) throw new Error("no previous filter");
@@ -302,16 +138,6 @@ export class InspectionListBloc extends BasePagedListBloc<JsonMap> {
       this.deps.log("Null value found for the previous download filter");
       return false;
     }
-  }
-
-  /** Drops a running next-page download; a list that is not shown comes back. */
-  async cancelLiveQuery(): Promise<void> {
-    if (this.nextPagePending) {
-      this.nextPagePending = false;
-      if (this.loadedItems.length > 0 && !(this.state instanceof ListState)) this.add(new ReloadListEvent());
-    }
-    this.nextPageSubscription?.unsubscribe();
-    this.nextPageSubscription = null;
   }
 
   // Opening a row.
@@ -334,11 +160,6 @@ export class InspectionListBloc extends BasePagedListBloc<JsonMap> {
       this.deps.log(`Inspection not opened : ${error instanceof Error ? error.message : String(error)}`);
       this.add(new ListMessageEvent(OPEN_FAILED));
     }
-  }
-
-  /** Online, or the inspection is kept on the device. */
-  async canOpenRecord(offlined: boolean): Promise<boolean> {
-    return (await this.hasInternet()) || offlined;
   }
 
   // Selection.
@@ -406,8 +227,6 @@ export class InspectionListBloc extends BasePagedListBloc<JsonMap> {
     this.openRecordSubscription.unsubscribe();
     this.selectionModeStream.complete();
     await this.cancelLiveQuery();
-    this.firstPage?.unsubscribe();
-    this.firstPage = null;
     await super.close();
   }
 }

@@ -2,7 +2,8 @@
 // long presses, opening an inspection, pull to refresh, the refresh topics and the selection mode.
 // Plain TypeScript, so that the timings are tested with a fake clock.
 import { BehaviorSubject, filter, type Subscription } from "rxjs";
-import { ListLoadingFlagEvent, ReloadListEvent } from "../../foundation/bloc/list_events";
+import { refreshFromServer } from "../../foundation/bloc/base_server_paged_list_bloc";
+import { ReloadListEvent } from "../../foundation/bloc/list_events";
 import type { EventBus } from "../../foundation/connectivity";
 import type { JsonMap } from "../../foundation/document_store";
 import { capitalizeFirst } from "../../foundation/utils";
@@ -149,20 +150,7 @@ export class InspectionListPageModel {
   }
 
   /** Pull to refresh: the service's first page again, or the download already on its way. */
-  async onRefresh(): Promise<string> {
-    this.bloc.add(new ListLoadingFlagEvent(true));
-    try {
-      this.bloc.resetApiStart(this.bloc.apiStartKey);
-      await this.bloc.cancelLiveQuery();
-      const running = this.bloc.pendingDownload;
-      if (running) {
-        // The list's own refresh is on its way: the indicator waits for that one.
-        this.bloc.add(new ListLoadingFlagEvent(false));
-        return await running;
-      }
-      return await this.bloc.downloadFromServer(true);
-    } finally {
-      this.bloc.add(new ListLoadingFlagEvent(false));
-    }
+  onRefresh(): Promise<string> {
+    return refreshFromServer(this.bloc, true);
   }
 }

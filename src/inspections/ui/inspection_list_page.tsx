@@ -7,8 +7,10 @@ import type { JsonMap } from "../../foundation/document_store";
 import { dialogService } from "../../ui_kit/dialogs";
 import { SlotContent } from "../../ui_kit/ionic/ui/toolkit_children";
 import { BasePagedListPage, type PagedListPageHandle } from "../../ui_kit/list/ui/base_paged_list_page";
+import { rowGestures } from "../../ui_kit/list/ui/row_gestures";
 import { useBloc, useOptionalBloc } from "../../ui_kit/providers/ui/bloc_provider_widget";
 import { DefaultAppBar } from "../../ui_kit/screen/ui/default_app_bar";
+import { useCurrentValue } from "../../ui_kit/screen/ui/use_stream_values";
 import { useNavigator, useOptionalPage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
 import { currentAppPlatform, isIosPlatform } from "../../ui_kit/theme/app_platform";
 import { openInspectionDetail } from "../bloc/inspection_detail_opener";
@@ -57,16 +59,6 @@ function useScreenWidth(): number {
       return () => window.removeEventListener("resize", onChange);
     },
     () => window.innerWidth,
-  );
-}
-
-function useValue<T>(subject: { getValue(): T; subscribe(next: () => void): { unsubscribe(): void } }): T {
-  return useSyncExternalStore(
-    (onChange) => {
-      const subscription = subject.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    () => subject.getValue(),
   );
 }
 
@@ -121,7 +113,7 @@ export function InspectionListPage(props: InspectionListPageProps) {
     model.start();
     return () => model.dispose();
   }, [model]);
-  const inSelection = useValue(model.inSelectionMode$);
+  const inSelection = useCurrentValue(model.inSelectionMode$);
 
   useEffect(() => {
     if (props.standalone || !dashboard) return;
@@ -186,14 +178,7 @@ export function InspectionListPage(props: InspectionListPageProps) {
             row={row}
             selected={bloc.isSelected(row)}
             screenWidth={width}
-            onTap={(tapped) => {
-              model.onRowTap(tapped);
-              rebuild();
-            }}
-            onLongPress={(pressed) => {
-              model.onRowLongPress(pressed);
-              rebuild();
-            }}
+            {...rowGestures(model, rebuild)}
           />
         );
       }}

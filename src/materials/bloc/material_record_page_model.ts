@@ -2,11 +2,11 @@
 // one per tab section of the form), the attachments following the facility, and leaving. Material
 // forms open read-only, so the page offers no save, no add button and no task selection.
 import { BehaviorSubject, type Subscription } from "rxjs";
-import { FormElement, type FormItem, type MaterialRecordForm } from "../../forms/core";
-import { AttachmentsElement, followFacilityChoice, SummaryElement } from "../../forms/elements";
+import type { FormItem, MaterialRecordForm } from "../../forms/core";
+import { followFacilityChoice } from "../../forms/elements";
 import { MaterialFormLayout } from "../../forms/layouts";
 import type { JsonMap } from "../../foundation/document_store";
-import { CommentsElement } from "../../records/comments";
+import { isAttachments, recordTabLabel } from "../../records/record_page";
 import { materialDocumentOfMap } from "../data/material_document_of_map";
 import { MaterialRecordFormBloc } from "./material_record_form_bloc";
 
@@ -30,12 +30,7 @@ export interface MaterialRecordPageHost {
 
 /** A tab section's label: the summary's, the comments' or the attachments' label in capitals, a section's title. */
 export function tabLabelOf(item: FormItem): string | null {
-  if (item instanceof FormElement) {
-    const labelled =
-      item instanceof SummaryElement || item instanceof CommentsElement || item instanceof AttachmentsElement;
-    return labelled ? item.label.toUpperCase() : null;
-  }
-  return item.title ?? "";
+  return recordTabLabel(item, { labels: true });
 }
 
 export class MaterialRecordPageModel {
@@ -103,7 +98,7 @@ export class MaterialRecordPageModel {
 
   /** The facility the form shows scopes the files of its last attachments section. */
   syncAttachmentsFacility(options: readonly { elementId: unknown }[] | null): void {
-    const attachments = this.bloc.tabSections.filter((item) => item instanceof AttachmentsElement);
+    const attachments = this.bloc.tabSections.filter(isAttachments);
     followFacilityChoice(attachments.at(-1), options);
   }
 }

@@ -1,6 +1,5 @@
-import { DateTime } from "luxon";
 import { MediaFolders } from "../../foundation/file_storage";
-import { currentDateTimeText, generateLocalId } from "../../foundation/utils";
+import { currentDateTimeText, generateLocalId, localFileStamp } from "../../foundation/utils";
 import { type MethodCall, type MethodChannel, PlatformException } from "../../platform/channel";
 import type { FileSystemPort } from "../../platform/files";
 import {
@@ -105,7 +104,7 @@ export class MediaUtilityService {
     const fs = this.deps.files();
     const extension = extensionOfFileName(file.name) ?? extensionOfMimeType(mimeType);
     const folder = await MediaFolders.folderOfKind(kind);
-    const stamp = DateTime.fromMillis(this.now()).toFormat("yyyyMMdd_HHmmss");
+    const stamp = localFileStamp(this.now());
     // The stored name is made here, never taken from the picked file, and never names a file
     // that is already there.
     let physicalName: string;

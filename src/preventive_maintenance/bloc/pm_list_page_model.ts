@@ -2,7 +2,8 @@
 // actions with their messages and undo, opening a PM, pull to refresh, and the refresh topics.
 // Plain TypeScript, so that the timings are tested with a fake clock.
 import { BehaviorSubject, filter, type Subscription } from "rxjs";
-import { ListLoadingFlagEvent, ReloadListEvent } from "../../foundation/bloc/list_events";
+import { refreshFromServer } from "../../foundation/bloc/base_server_paged_list_bloc";
+import { ReloadListEvent } from "../../foundation/bloc/list_events";
 import type { EventBus } from "../../foundation/connectivity";
 import type { JsonMap } from "../../foundation/document_store";
 import { ActionType } from "../../foundation/utils";
@@ -41,8 +42,6 @@ export interface PMListPageDeps {
   onModeChanged(active: boolean): void;
   log?(line: string): void;
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class PMListPageModel {
   /** True from a lock or delete until its undo offer has closed. */
@@ -128,7 +127,7 @@ export class PMListPageModel {
 
   /** The search bar closes: while an undo offer is up, the restart's download waits for it. */
   onSearchClosed(): void {
-    if (this.undoPending) this.bloc.serverRefreshDeferred = true;
+    if (this.undoPending) this.bloc.firstPageDeferred = true;
   }
 
   // Messages.
@@ -227,23 +226,11 @@ export class PMListPageModel {
   /** After a commit: a first server page held back by the offer is fetched 2 s later. */
   private endUndoWindow(): void {
     this.undoPending = false;
-    if (!this.bloc.serverRefreshDeferred) return;
-    void wait(DEFERRED_DOWNLOAD_MS).then(() => {
-      this.bloc.serverRefreshDeferred = false;
-      if (!this.bloc.isClosed) this.bloc.downloadServerPage();
-    });
+    this.bloc.resumeDeferredFirstPage(DEFERRED_DOWNLOAD_MS);
   }
 
   /** Pull to refresh: the service's first page again, or the download already on its way. */
-  async onRefresh(): Promise<string> {
-    this.bloc.add(new ListLoadingFlagEvent(true));
-    try {
-      this.bloc.resetApiStart(this.bloc.apiStartKey);
-      await this.bloc.cancelLiveQuery();
-      const running = this.bloc.pendingDownload;
-      return await (running ?? this.bloc.downloadFromServer(true));
-    } finally {
-      this.bloc.add(new ListLoadingFlagEvent(false));
-    }
+  onRefresh(): Promise<string> {
+    return refreshFromServer(this.bloc, false);
   }
 }

@@ -1,14 +1,7 @@
 // Test support: a PM list over the test environment's stores and stand-in, with its connection,
 // saved job and fired events in the test's hands.
-import { vi } from "vitest";
-import {
-  type BaseState,
-  ListErrorState,
-  ListMessageState,
-  ListResettingState,
-  ListSearchingState,
-  ListState,
-} from "../../foundation/bloc";
+import type { BaseState } from "../../foundation/bloc";
+import { settledList, shownListRows, watchList } from "../../foundation/bloc/server_paged_list_test_support";
 import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { MemoryDeviceProfile, setDeviceProfile } from "../../platform/device_profile";
@@ -51,37 +44,14 @@ export function openPMList(
     log: (line) => env.logs.push(line),
   };
   const bloc = new PMListBloc(options, deps);
-  if (config.pageLimit) bloc.pageLimit = config.pageLimit;
-  const states: BaseState[] = [];
-  bloc.state$.subscribe((state) => states.push(state));
+  const states = watchList(bloc, config.pageLimit);
   return { bloc, states, fired, network, job };
 }
 
 /** The list is shown again: no load, reset, search or message in between. */
-export async function settledPMList(bloc: PMListBloc): Promise<void> {
-  await bloc.whenIdle();
-  await vi.waitFor(
-    () => {
-      const state = bloc.state;
-      const busy =
-        state instanceof ListResettingState ||
-        state instanceof ListSearchingState ||
-        state instanceof ListErrorState ||
-        state instanceof ListMessageState ||
-        !(state instanceof ListState) ||
-        state.backgroundLoad ||
-        bloc.filterRefreshPending;
-      if (busy) throw new Error(`still ${state.constructor.name}`);
-    },
-    { timeout: 4000 },
-  );
-  await bloc.whenIdle();
-}
+export const settledPMList: (bloc: PMListBloc) => Promise<void> = settledList;
 
-export function shownPMRows(bloc: PMListBloc): JsonMap[] {
-  const state = bloc.state;
-  return state instanceof ListState ? [...(state.items as JsonMap[])] : [];
-}
+export const shownPMRows: (bloc: PMListBloc) => JsonMap[] = shownListRows;
 
 /** The unique ids of the rows shown. */
 export function shownPMIds(bloc: PMListBloc): string[] {

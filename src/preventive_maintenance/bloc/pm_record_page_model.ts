@@ -1,31 +1,20 @@
 // The rules of the PM record page that are not drawing: opening (with its refresh), the title, the
 // tabs and their app-bar actions, the floating add button, task selection, the PM's asset and
 // leaving with the discard question.
-import { BehaviorSubject, type Subscription } from "rxjs";
-import { type FormItem, FormSection, type PMRecordForm } from "../../forms/core";
-import { AttachmentsElement, SummaryElement } from "../../forms/elements";
+import type { Subscription } from "rxjs";
+import type { FormItem, PMRecordForm } from "../../forms/core";
 import { ShowErrorEvent } from "../../foundation/bloc";
 import type { JsonMap } from "../../foundation/document_store";
 import { FormMode } from "../../foundation/utils";
-import { CommentsElement, SectionAction } from "../../records/comments";
 import {
   type AssetToOpen,
   type AssetViewer,
   pmAssetToOpen,
   takeBackReturnedAsset,
 } from "../../records/pm_asset";
-import type { AlertActionButton } from "../../ui_kit/dialogs";
+import { isAttachments, type RecordTabsHost } from "../../records/record_page";
 import type { OptionItem } from "../../ui_kit/options";
-import {
-  DETAILS_ERROR_MESSAGE,
-  DISCARD_QUESTION,
-  DOWNLOAD_ERROR_MESSAGE,
-  FAB_NOT_IMPLEMENTED,
-  followChosenFacility,
-  type RecordPageView,
-  SavedRecordResult,
-  tabLabelOf,
-} from "../../work_orders/bloc";
+import { followChosenFacility, SavedRecordResult, TaskRecordPageModel } from "../../work_orders/bloc";
 import { isMap } from "../data/pm_document";
 import {
   defaultPMRecordDeps,
@@ -48,26 +37,14 @@ export interface PMRecordPageInit {
   showsItem?: (item: FormItem) => boolean;
 }
 
-export interface PMRecordPageHost {
-  hasPermission(key: string): boolean;
+export interface PMRecordPageHost extends RecordTabsHost {
   /** The signed-in user, whose departments decide whether the PM's asset opens. */
   viewer(): AssetViewer;
-  /** The app's alert; its buttons close it. */
-  alert(message: string, buttons: readonly AlertActionButton[]): void;
   /** A 2 s message on the page. */
   showMessage(text: string): void;
-  closePage(result?: unknown): void;
-  /** Posts a section or attachment action on the app's event bus. */
-  post(action: unknown): void;
-  dropFocus(): void;
   /** Opens the asset's own form when the asset screens are there; resolves with what it closed with. */
   openAsset?(asset: AssetToOpen): Promise<unknown>;
 }
-
-const isAttachments = (item: FormItem | undefined): item is AttachmentsElement =>
-  item instanceof AttachmentsElement;
-const isTasks = (item: FormItem | undefined): item is FormSection =>
-  item instanceof FormSection && item.sectionType === "taskSection";
 
 const noHost: PMRecordPageHost = {
   hasPermission: () => false,
@@ -79,34 +56,26 @@ const noHost: PMRecordPageHost = {
   dropFocus: () => undefined,
 };
 
-export class PMRecordPageModel {
-  readonly view$: BehaviorSubject<RecordPageView>;
+export class PMRecordPageModel extends TaskRecordPageModel<PMRecordPageHost> {
   readonly bloc: PMRecordFormBloc;
-  private readonly subscriptions: Subscription[] = [];
   private host: PMRecordPageHost = noHost;
-  private opening: Promise<void> | null = null;
+  protected override readonly cancelIsDefault = true;
 
   constructor(
     readonly init: PMRecordPageInit,
     deps: PMRecordDeps = defaultPMRecordDeps(),
   ) {
+    super(init.showsItem);
     const document = init.document ? documentOfPMMap(init.document) : null;
     this.bloc = new PMRecordFormBloc(init.form, init.pmKey, document, deps);
-    this.view$ = new BehaviorSubject<RecordPageView>({
-      loaded: true,
-      taskSelectionMode: false,
-      singleTaskSelected: true,
-      showsAddButton: false,
-      tab: 0,
-    });
   }
 
-  get view(): RecordPageView {
-    return this.view$.getValue();
+  protected get pageHost(): PMRecordPageHost {
+    return this.host;
   }
 
-  private update(change: Partial<RecordPageView>): void {
-    this.view$.next({ ...this.view, ...change });
+  protected get allTabItems(): readonly FormItem[] {
+    return this.bloc.tabSections;
   }
 
   /** The page that shows the model gives its own ways to close, ask and open. */
@@ -116,8 +85,7 @@ export class PMRecordPageModel {
 
   /** The page opens: the form starts at once, or after the PM was refreshed. Runs once. */
   open(sectionActions?: { subscribe(next: (value: unknown) => void): Subscription }): Promise<void> {
-    this.opening ??= this.start(sectionActions);
-    return this.opening;
+    return this.openOnce(() => this.start(sectionActions));
   }
 
   private async start(sectionActions?: {
@@ -126,28 +94,20 @@ export class PMRecordPageModel {
     const { bloc, init } = this;
     void bloc.recordForm.sections;
     this.subscriptions.push(bloc.firstSelectedOptionStream.subscribe((option) => this.onFacility(option)));
-    if (sectionActions)
-      this.subscriptions.push(sectionActions.subscribe((action) => this.onSectionAction(action)));
+    this.subscribeSectionActions(sectionActions);
     if (init.document === null || showsLocalCopy(init.document)) {
       await bloc.startFormPublishing();
       return;
     }
-    this.update({ loaded: false });
-    const loaded = await bloc.loadPM(init.document, init.pmKey);
-    if (!loaded) {
-      bloc.add(new ShowErrorEvent(DETAILS_ERROR_MESSAGE));
-      this.host.alert(DOWNLOAD_ERROR_MESSAGE, [
-        { label: "OK", isDefaultAction: true, onPressed: () => this.host.closePage() },
-      ]);
-      return;
-    }
-    this.update({ loaded: true });
+    const document = init.document;
+    const refresh = () => bloc.loadPM(document, init.pmKey);
+    if (!(await this.refreshRecord(refresh, (message) => bloc.add(new ShowErrorEvent(message))))) return;
     bloc.republishTabSections();
     await bloc.startFormPublishing();
   }
 
   dispose(): void {
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.unsubscribeAll();
     this.bloc.dispose();
   }
 
@@ -165,26 +125,11 @@ export class PMRecordPageModel {
     return this.init.form.formMode === FormMode.read;
   }
 
-  /** The items that get a tab after "DETAILS", in order. */
-  tabItems(items: readonly FormItem[] = this.bloc.tabSections): FormItem[] {
-    const shows = this.init.showsItem ?? (() => true);
-    return items.filter((item) => tabLabelOf(item) !== null && shows(item));
-  }
-
   /** The app-bar actions of a tab (0 is "DETAILS"): the asset first, then the editing ones. */
   actionsOf(tab: number): PMPageAction[] {
     const actions: PMPageAction[] = this.host.openAsset ? ["openAsset"] : [];
     if (this.isReadOnly) return actions;
-    const items = this.tabItems();
-    const firstAttachments = items.find(isAttachments);
-    if (
-      tab > 0 &&
-      isAttachments(items[tab - 1]) &&
-      firstAttachments &&
-      firstAttachments.formMode !== FormMode.read
-    ) {
-      return [...actions, "addImage", "save", "attach"];
-    }
+    if (tab > 0 && this.editsFilesOn(tab)) return [...actions, "addImage", "save", "attach"];
     return [...actions, "save"];
   }
 
@@ -200,61 +145,8 @@ export class PMRecordPageModel {
     }
   }
 
-  handleFabAction(): void {
-    const item = this.tabItems()[this.view.tab - 1];
-    if (item instanceof CommentsElement) this.host.post(SectionAction.addComment);
-    else if (isTasks(item)) this.host.post(SectionAction.addTask);
-    else throw new Error(FAB_NOT_IMPLEMENTED);
-  }
-
-  /** The tab changed; while the PM loads the page stays on "DETAILS". */
-  onTabChanged(tab: number): void {
-    if (!this.view.loaded) {
-      this.update({ tab: 0 });
-      return;
-    }
-    const item = this.tabItems()[tab - 1];
-    if (tab !== this.view.tab && !(item instanceof SummaryElement)) this.host.dropFocus();
-    let showsAddButton = false;
-    if (item instanceof CommentsElement)
-      showsAddButton = this.host.hasPermission("COMMENT_ADD") && item.editable;
-    else if (isTasks(item)) showsAddButton = item.editEnabled;
-    this.update({ tab, showsAddButton });
-  }
-
-  get swipeEnabled(): boolean {
-    return this.view.loaded && !this.view.taskSelectionMode;
-  }
-
-  onSectionAction(action: unknown): void {
-    if (action === SectionAction.onTaskLongPressed) this.update({ taskSelectionMode: true });
-    else if (
-      action === SectionAction.onDeleteOperationSuccess ||
-      action === SectionAction.onBackPressedTask
-    ) {
-      this.update({ taskSelectionMode: false, singleTaskSelected: true });
-    } else if (action === SectionAction.onMultipleTaskSelected) this.update({ singleTaskSelected: false });
-    else if (action === SectionAction.onSingleTaskSelected) this.update({ singleTaskSelected: true });
-  }
-
-  leaveTaskSelection(): void {
-    this.update({ taskSelectionMode: false });
-    this.host.post(SectionAction.onBackPressedTask);
-  }
-
-  /** The back gesture: true lets the page close now; the discard question closes it itself. */
-  onWillPop(): boolean {
-    if (!this.view.loaded) return false;
-    if (this.view.taskSelectionMode) {
-      this.leaveTaskSelection();
-      return false;
-    }
-    if (this.isReadOnly || !this.bloc.hasUnsavedChanges()) return true;
-    this.host.alert(DISCARD_QUESTION, [
-      { label: "Cancel", isDefaultAction: true },
-      { label: "Discard", isDestructiveAction: true, onPressed: () => this.host.closePage() },
-    ]);
-    return false;
+  protected asksBeforeLeaving(): boolean {
+    return !this.isReadOnly && this.bloc.hasUnsavedChanges();
   }
 
   /** The PM's associated asset in its own form, when the user may view it; a saved asset comes back. */

@@ -1,11 +1,13 @@
-import { type ReactNode, useEffect, useMemo, useReducer, useRef, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useMemo, useReducer, useRef } from "react";
 import { DashboardBloc, DashboardEventSetSearchActive, DashboardSearchActiveState } from "../../app/home";
 import { UserSession } from "../../app/session";
 import { appEventBus } from "../../foundation/connectivity";
 import type { JsonMap } from "../../foundation/document_store";
 import type { ActionType } from "../../foundation/utils";
 import { BasePagedListPage, type PagedListPageHandle } from "../../ui_kit/list/ui/base_paged_list_page";
+import { rowGestures } from "../../ui_kit/list/ui/row_gestures";
 import { useBloc, useOptionalBloc } from "../../ui_kit/providers/ui/bloc_provider_widget";
+import { useCurrentValue } from "../../ui_kit/screen/ui/use_stream_values";
 import { useNavigator, useOptionalPage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
 import type { UserDateFormats } from "../../ui_kit/tiles/format_date_for_user";
 // The work-order queue's own screen files: the selection bar and the snack messages are the same.
@@ -31,16 +33,6 @@ export interface PMListPageProps {
   onSelectionActions?(buttons: ReactNode[]): void;
   /** Told when search or selection starts or ends; else the dashboard is. */
   onModeChanged?(active: boolean): void;
-}
-
-function useValue<T>(subject: { getValue(): T; subscribe(next: () => void): { unsubscribe(): void } }): T {
-  return useSyncExternalStore(
-    (onChange) => {
-      const subscription = subject.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    () => subject.getValue(),
-  );
 }
 
 function sessionFormats(): UserDateFormats | null {
@@ -87,7 +79,7 @@ export function PMListPage(props: PMListPageProps) {
     model.start();
     return () => model.dispose();
   }, [model]);
-  const inSelection = useValue(model.inSelectionMode$);
+  const inSelection = useCurrentValue(model.inSelectionMode$);
   const formats = useMemo(sessionFormats, []);
 
   useEffect(() => {
@@ -139,14 +131,7 @@ export function PMListPage(props: PMListPageProps) {
             row={row}
             chosen={model.isSelected(row)}
             formats={formats}
-            onTap={(tapped) => {
-              model.onRowTap(tapped);
-              rebuild();
-            }}
-            onLongPress={(pressed) => {
-              model.onRowLongPress(pressed);
-              rebuild();
-            }}
+            {...rowGestures(model, rebuild)}
           />
         );
       }}

@@ -1,7 +1,7 @@
 import { IonHeader, IonPage } from "@ionic/react";
 import { attachOutline, cameraOutline, saveOutline } from "ionicons/icons";
-import { type ReactNode, useEffect, useSyncExternalStore } from "react";
-import { UserPermissions, UserSession } from "../../app/session";
+import { type ReactNode, useEffect } from "react";
+import { UserSession } from "../../app/session";
 import type { FormItem } from "../../forms/core";
 import { FormBlocScope, FormScreenBody, RecordTabBar } from "../../forms/core/ui";
 import { OptionPickerContext, useElementPickerOpener } from "../../forms/elements/ui";
@@ -10,7 +10,7 @@ import { appEventBus } from "../../foundation/connectivity";
 import { SolidIconData } from "../../icon_font";
 import { FontIcon } from "../../icon_font/ui";
 import { SectionAction } from "../../records/comments";
-import { showAppAlertDialog, showShortSnackBar } from "../../ui_kit/dialogs";
+import { showShortSnackBar } from "../../ui_kit/dialogs";
 import { useLatestValue } from "../../ui_kit/screen/ui/use_stream_values";
 import { usePage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
 import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
@@ -19,8 +19,10 @@ import { tabLabelOf } from "../../work_orders/bloc";
 import {
   RecordAddButton,
   RecordTitleBar,
+  recordPageHost,
   TabItemView,
   TaskSelectionBar,
+  useRecordPageView,
 } from "../../work_orders/ui/record_page_parts";
 import type { PMPageAction, PMRecordPageModel } from "../bloc/pm_record_page_model";
 import { PMRecordScreenState } from "../bloc/pm_record_screen_state";
@@ -42,29 +44,19 @@ const ACTION_ICONS: Record<PMPageAction, { icon: string | ReactNode; label: stri
 export function PMRecordPage({ model }: { model: PMRecordPageModel }) {
   const page = usePage();
   const bloc = model.bloc;
-  const view = useSyncExternalStore(
-    (onChange) => {
-      const subscription = model.view$.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    () => model.view,
-  );
+  const view = useRecordPageView(model);
   const published = useLatestValue<readonly FormItem[] | null>(bloc.tabSectionStream, null);
   const pickers = useElementPickerOpener();
 
   useEffect(() => {
     const assetOpener = associatedRecordOpener("asset");
     model.attach({
-      hasPermission: (key) => UserPermissions.instance.has(key),
+      ...recordPageHost(page),
       viewer: () => ({
         accessLevel: UserSession.instance.accessLevel,
         departments: UserSession.instance.departments,
       }),
-      alert: (message, buttons) => showAppAlertDialog(message, buttons),
       showMessage: (text) => showShortSnackBar(text),
-      closePage: (result) => page.close(result),
-      post: (action) => appEventBus.fire(action),
-      dropFocus: () => (document.activeElement as HTMLElement | null)?.blur?.(),
       openAsset: assetOpener
         ? (asset) =>
             assetOpener(

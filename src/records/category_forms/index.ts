@@ -21,7 +21,12 @@ export {
   type RecordPageAction,
   recordTabLabelOf,
 } from "./bloc/category_record_page_model";
-export { CategoryRecordScreenState, type EditedCategoryForm } from "./bloc/category_record_screen_state";
+export {
+  CategoryRecordScreenState,
+  type EditedCategoryForm,
+  type RecordPageFormBloc,
+  RecordPageScreenState,
+} from "./bloc/category_record_screen_state";
 export { FormsSaveRequestEvent, firstValidationMessage, type ValidatedForm } from "./bloc/forms_save_request";
 export { copyPrimaryFacility } from "./bloc/primary_facility";
 export {

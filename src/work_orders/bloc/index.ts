@@ -62,6 +62,7 @@ export {
   FAB_NOT_IMPLEMENTED,
   followChosenFacility,
   type RecordPageView,
+  TaskRecordPageModel,
   tabLabelOf,
 } from "./work_order_record_page_model";
 export { assigneesText, departmentsText } from "./work_order_rows";

@@ -2,7 +2,8 @@
 // with their messages and undo, opening a row, the link pages, pull to refresh, and the refresh
 // topics. Plain TypeScript, so that the timings are tested with a fake clock.
 import { BehaviorSubject, filter, type Subscription } from "rxjs";
-import { ListLoadingFlagEvent, ReloadListEvent } from "../../foundation/bloc/list_events";
+import { refreshFromServer } from "../../foundation/bloc/base_server_paged_list_bloc";
+import { ReloadListEvent } from "../../foundation/bloc/list_events";
 import type { EventBus } from "../../foundation/connectivity";
 import type { JsonMap } from "../../foundation/document_store";
 import { ActionType } from "../../foundation/utils";
@@ -260,11 +261,7 @@ export class WorkOrderListPageModel {
   /** After a commit: a first server page held back by the offer is fetched 2 s later. */
   resumeDeferredDownload(): void {
     this.lockPending = false;
-    if (!this.bloc.firstPageDeferred) return;
-    setTimeout(() => {
-      this.bloc.firstPageDeferred = false;
-      if (!this.bloc.isClosed) this.bloc.downloadFirstPage();
-    }, DEFERRED_DOWNLOAD_MS);
+    this.bloc.resumeDeferredFirstPage(DEFERRED_DOWNLOAD_MS);
   }
 
   /** The link pages of the one selected work order: its linked records, or the picker when it has none. */
@@ -298,21 +295,9 @@ export class WorkOrderListPageModel {
   }
 
   /** Pull to refresh: the service's first page again, or the download already on its way. */
-  async onRefresh(): Promise<string> {
-    this.bloc.add(new ListLoadingFlagEvent(true));
-    try {
+  onRefresh(): Promise<string> {
+    return refreshFromServer(this.bloc, true, () => {
       if (this.inSelectionMode) this.exitSelectionMode();
-      this.bloc.resetApiStart(this.bloc.apiStartKey);
-      await this.bloc.cancelLiveQuery();
-      const running = this.bloc.pendingDownload;
-      if (running) {
-        // The list's own refresh is on its way: the indicator waits for that one.
-        this.bloc.add(new ListLoadingFlagEvent(false));
-        return await running;
-      }
-      return await this.bloc.downloadFromServer(true);
-    } finally {
-      this.bloc.add(new ListLoadingFlagEvent(false));
-    }
+    });
   }
 }

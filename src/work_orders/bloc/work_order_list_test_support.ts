@@ -1,14 +1,7 @@
 // Test support: a work-order list over the test environment's stores and stand-in, with its
 // connection, openers and fired events in the test's hands.
-import { vi } from "vitest";
-import {
-  type BaseState,
-  ListErrorState,
-  ListMessageState,
-  ListResettingState,
-  ListSearchingState,
-  ListState,
-} from "../../foundation/bloc";
+import type { BaseState } from "../../foundation/bloc";
+import { settledList, shownListRows, watchList } from "../../foundation/bloc/server_paged_list_test_support";
 import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { MemoryDeviceProfile, setDeviceProfile } from "../../platform/device_profile";
@@ -48,46 +41,19 @@ export function openList(
     log: (line) => env.logs.push(line),
   };
   const bloc = new WorkOrderListBloc(options, deps);
-  if (config.pageLimit) bloc.pageLimit = config.pageLimit;
-  const states: BaseState[] = [];
-  bloc.state$.subscribe((state) => states.push(state));
+  const states = watchList(bloc, config.pageLimit);
   return { bloc, states, fired, network, openers };
 }
 
 /** The list is shown again: no load, reset, search or message in between. */
-export async function settled(bloc: WorkOrderListBloc): Promise<void> {
-  // The events added so far are mapped first, so that the work they start has started.
-  await bloc.whenIdle();
-  await vi.waitFor(
-    () => {
-      const state = bloc.state;
-      const busy =
-        state instanceof ListResettingState ||
-        state instanceof ListSearchingState ||
-        state instanceof ListErrorState ||
-        state instanceof ListMessageState ||
-        !(state instanceof ListState) ||
-        state.backgroundLoad ||
-        bloc.loadingMore;
-      if (busy) throw new Error(`still ${state.constructor.name}`);
-    },
-    { timeout: 4000 },
-  );
-  await bloc.whenIdle();
-}
+export const settled: (bloc: WorkOrderListBloc) => Promise<void> = settledList;
 
 /** The rows shown. */
-export function shownRows(bloc: WorkOrderListBloc): JsonMap[] {
-  const state = bloc.state;
-  return state instanceof ListState ? [...(state.items as JsonMap[])] : [];
-}
+export const shownRows: (bloc: WorkOrderListBloc) => JsonMap[] = shownListRows;
 
 /** The unique ids of the rows shown. */
 export function shownIds(bloc: WorkOrderListBloc): string[] {
-  const state = bloc.state;
-  return state instanceof ListState
-    ? (state.items as JsonMap[]).map((row) => String(row.work_order_unique_id))
-    : [];
+  return shownRows(bloc).map((row) => String(row.work_order_unique_id));
 }
 
 /** Stores documents of the test's making under their work-order document ids. */

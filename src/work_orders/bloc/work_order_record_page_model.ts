@@ -1,23 +1,31 @@
 // The rules of the work-order record page that are not drawing: opening (with its refresh), the
 // title, the tabs and their app-bar actions, the floating add button, task selection and leaving.
-import { BehaviorSubject, type Subscription } from "rxjs";
-import { FormElement, type FormItem, FormSection, type WorkOrderRecordForm } from "../../forms/core";
-import { AttachmentsElement, SummaryElement } from "../../forms/elements";
+import type { Subscription } from "rxjs";
+import type { FormItem, WorkOrderRecordForm } from "../../forms/core";
+import { SummaryElement } from "../../forms/elements";
 import { ShowErrorEvent } from "../../foundation/bloc";
 import type { JsonMap } from "../../foundation/document_store";
 import { AppBarActions, FormMode } from "../../foundation/utils";
 import { MediaAttachment } from "../../media";
-import { CommentsElement, SectionAction } from "../../records/comments";
-import type { AlertActionButton } from "../../ui_kit/dialogs";
+import { SectionAction } from "../../records/comments";
+import {
+  isAttachments,
+  LoadingRecordTabsModel,
+  type LoadingRecordTabsView,
+  type RecordTabsHost,
+  recordTabLabel,
+} from "../../records/record_page";
 import type { OptionItem } from "../../ui_kit/options";
 import type { WorkType } from "../data/work_type";
 import { lockNotice } from "./work_order_lock_notice";
 import { documentOfListedMap, WorkOrderRecordFormBloc } from "./work_order_record_form_bloc";
 import type { WorkOrderScreenDeps } from "./work_order_screen_deps";
 
-export const DISCARD_QUESTION = "Are you sure you want to discard the changes just made?";
-export const DETAILS_ERROR_MESSAGE = "Error occurred while loading details.";
-export const DOWNLOAD_ERROR_MESSAGE = "Error occurred while downloading data.";
+export {
+  DETAILS_ERROR_MESSAGE,
+  DISCARD_QUESTION,
+  DOWNLOAD_ERROR_MESSAGE,
+} from "../../records/record_page";
 export const FAB_NOT_IMPLEMENTED = "handleFabAction :: action not implemented";
 
 export type RecordPageAction = "save" | "addImage" | "attach";
@@ -37,70 +45,89 @@ export interface WorkOrderRecordPageInit {
   lockNotice?: string | null;
 }
 
-export interface RecordPageHost {
-  hasPermission(key: string): boolean;
-  /** The app's alert; its buttons close it. */
-  alert(message: string, buttons: readonly AlertActionButton[]): void;
-  closePage(result?: unknown): void;
-  /** Posts a section or attachment action on the app's event bus. */
-  post(action: unknown): void;
-  dropFocus(): void;
-}
+export type RecordPageHost = RecordTabsHost;
 
-export interface RecordPageView {
-  loaded: boolean;
-  taskSelectionMode: boolean;
+export interface RecordPageView extends LoadingRecordTabsView {
   singleTaskSelected: boolean;
-  showsAddButton: boolean;
-  tab: number;
 }
 
-const isAttachments = (item: FormItem | undefined): item is AttachmentsElement =>
-  item instanceof AttachmentsElement;
-const isTasks = (item: FormItem | undefined): item is FormSection =>
-  item instanceof FormSection && item.sectionType === "taskSection";
+export const INITIAL_RECORD_PAGE_VIEW: RecordPageView = {
+  loaded: true,
+  taskSelectionMode: false,
+  singleTaskSelected: true,
+  showsAddButton: false,
+  tab: 0,
+};
 
 /** The label of a tab item's tab, or null for an item that gets no tab. */
 export function tabLabelOf(item: FormItem): string | null {
-  if (item instanceof FormElement) {
-    return item instanceof SummaryElement || item instanceof CommentsElement || isAttachments(item)
-      ? item.label
-      : null;
-  }
-  return item.title ?? "";
+  return recordTabLabel(item);
 }
 
-export class WorkOrderRecordPageModel {
-  readonly view$: BehaviorSubject<RecordPageView>;
+/**
+ * The record pages of the work orders and of the PMs: tasks may be selected one or several at a
+ * time, the summary tab keeps the keyboard, and an add button on a tab that adds nothing is a fault.
+ */
+export abstract class TaskRecordPageModel<H extends RecordTabsHost> extends LoadingRecordTabsModel<
+  RecordPageView,
+  H
+> {
+  constructor(showsItem: ((item: FormItem) => boolean) | undefined) {
+    super({ ...INITIAL_RECORD_PAGE_VIEW }, showsItem, tabLabelOf);
+  }
+
+  protected override onFabWithoutAction(): void {
+    throw new Error(FAB_NOT_IMPLEMENTED);
+  }
+
+  protected override dropsFocusFor(item: FormItem | undefined): boolean {
+    return !(item instanceof SummaryElement);
+  }
+
+  override onSectionAction(action: unknown): void {
+    super.onSectionAction(action);
+    if (action === SectionAction.onMultipleTaskSelected) this.update({ singleTaskSelected: false });
+    else if (action === SectionAction.onSingleTaskSelected) this.update({ singleTaskSelected: true });
+  }
+
+  protected override selectionEnded(): Partial<RecordPageView> {
+    return { taskSelectionMode: false, singleTaskSelected: true };
+  }
+
+  /** Whether a tab is an attachments tab whose files may be edited (the first attachments tab decides). */
+  protected editsFilesOn(tab: number): boolean {
+    const items = this.tabItems();
+    const firstAttachments = items.find(isAttachments);
+    return (
+      isAttachments(items[tab - 1]) &&
+      firstAttachments !== undefined &&
+      firstAttachments.formMode !== FormMode.read
+    );
+  }
+}
+
+export class WorkOrderRecordPageModel extends TaskRecordPageModel<RecordPageHost> {
   readonly bloc: WorkOrderRecordFormBloc;
-  private readonly subscriptions: Subscription[] = [];
 
   private host: RecordPageHost;
-  private opening: Promise<void> | null = null;
 
   constructor(
     readonly init: WorkOrderRecordPageInit,
     host: RecordPageHost,
     deps?: WorkOrderScreenDeps,
   ) {
+    super(init.showsItem);
     this.host = host;
     const document = init.workOrder ? documentOfListedMap(init.workOrder) : null;
     this.bloc = new WorkOrderRecordFormBloc(init.savesDirectly, init.form, init.uniqueId, document, deps);
-    this.view$ = new BehaviorSubject<RecordPageView>({
-      loaded: true,
-      taskSelectionMode: false,
-      singleTaskSelected: true,
-      showsAddButton: false,
-      tab: 0,
-    });
   }
 
-  get view(): RecordPageView {
-    return this.view$.getValue();
+  protected get pageHost(): RecordPageHost {
+    return this.host;
   }
 
-  private update(change: Partial<RecordPageView>): void {
-    this.view$.next({ ...this.view, ...change });
+  protected get allTabItems(): readonly FormItem[] {
+    return this.bloc.tabItems;
   }
 
   /** The page that shows the model gives its own ways to close and to ask. */
@@ -110,8 +137,7 @@ export class WorkOrderRecordPageModel {
 
   /** The page opens: the form starts at once, or after the work order was refreshed. Runs once. */
   open(sectionActions?: { subscribe(next: (value: unknown) => void): Subscription }): Promise<void> {
-    this.opening ??= this.start(sectionActions);
-    return this.opening;
+    return this.openOnce(() => this.start(sectionActions));
   }
 
   private async start(sectionActions?: {
@@ -120,8 +146,7 @@ export class WorkOrderRecordPageModel {
     const { bloc, init } = this;
     void bloc.recordForm.sections;
     this.subscriptions.push(bloc.firstSelectedOptionStream.subscribe((option) => this.onFacility(option)));
-    if (sectionActions)
-      this.subscriptions.push(sectionActions.subscribe((action) => this.onSectionAction(action)));
+    this.subscribeSectionActions(sectionActions);
     this.takeStoredDecision();
     this.subscriptions.push(
       bloc.decisions.subscribe((decision) => {
@@ -133,23 +158,15 @@ export class WorkOrderRecordPageModel {
       await bloc.startForm();
       return;
     }
-    this.update({ loaded: false });
-    const shown = await bloc.refreshRecord(init.workOrder as JsonMap, init.uniqueId ?? "");
-    if (!shown) {
-      bloc.add(new ShowErrorEvent(DETAILS_ERROR_MESSAGE));
-      this.host.alert(DOWNLOAD_ERROR_MESSAGE, [
-        { label: "OK", isDefaultAction: true, onPressed: () => this.host.closePage() },
-      ]);
-      return;
-    }
-    this.update({ loaded: true });
+    const refresh = () => bloc.refreshRecord(init.workOrder as JsonMap, init.uniqueId ?? "");
+    if (!(await this.refreshRecord(refresh, (message) => bloc.add(new ShowErrorEvent(message))))) return;
     this.takeStoredDecision();
     bloc.replaceTabItems();
     await bloc.startForm();
   }
 
   dispose(): void {
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.unsubscribeAll();
     this.bloc.dispose();
   }
 
@@ -179,22 +196,11 @@ export class WorkOrderRecordPageModel {
     return this.bloc.recordForm.formMode === FormMode.read;
   }
 
-  /** The items that get a tab after "DETAILS", in order. */
-  tabItems(items: readonly FormItem[] = this.bloc.tabItems): FormItem[] {
-    const shows = this.init.showsItem ?? (() => true);
-    return items.filter((item) => tabLabelOf(item) !== null && shows(item));
-  }
-
   /** The app-bar actions of a tab (0 is "DETAILS"). */
   actionsOf(tab: number): RecordPageAction[] {
     if (this.isReadOnly) return [];
     if (tab === 0) return ["save"];
-    const items = this.tabItems();
-    const firstAttachments = items.find(isAttachments);
-    if (isAttachments(items[tab - 1]) && firstAttachments && firstAttachments.formMode !== FormMode.read) {
-      return ["addImage", "save", "attach"];
-    }
-    return ["save"];
+    return this.editsFilesOn(tab) ? ["addImage", "save", "attach"] : ["save"];
   }
 
   runAction(action: RecordPageAction): void {
@@ -207,67 +213,11 @@ export class WorkOrderRecordPageModel {
     }
   }
 
-  handleFabAction(): void {
-    const item = this.tabItems()[this.view.tab - 1];
-    if (item instanceof CommentsElement) this.host.post(SectionAction.addComment);
-    else if (isTasks(item)) this.host.post(SectionAction.addTask);
-    else throw new Error(FAB_NOT_IMPLEMENTED);
+  protected asksBeforeLeaving(): boolean {
+    return !this.isReadOnly && this.bloc.hasPendingChanges();
   }
 
-  /** The tab changed; while the record loads the page stays on "DETAILS". */
-  onTabChanged(tab: number): void {
-    if (!this.view.loaded) {
-      this.update({ tab: 0 });
-      return;
-    }
-    const item = this.tabItems()[tab - 1];
-    if (tab !== this.view.tab && !(item instanceof SummaryElement)) this.host.dropFocus();
-    let showsAddButton = false;
-    if (item instanceof CommentsElement)
-      showsAddButton = this.host.hasPermission("COMMENT_ADD") && item.editable;
-    else if (isTasks(item)) showsAddButton = item.editEnabled;
-    this.update({ tab, showsAddButton });
-  }
-
-  /** Whether tabs may be swiped: not while the record loads or tasks are being selected. */
-  get swipeEnabled(): boolean {
-    return this.view.loaded && !this.view.taskSelectionMode;
-  }
-
-  onSectionAction(action: unknown): void {
-    if (action === SectionAction.onTaskLongPressed) this.update({ taskSelectionMode: true });
-    else if (
-      action === SectionAction.onDeleteOperationSuccess ||
-      action === SectionAction.onBackPressedTask
-    ) {
-      this.update({ taskSelectionMode: false, singleTaskSelected: true });
-    } else if (action === SectionAction.onMultipleTaskSelected) this.update({ singleTaskSelected: false });
-    else if (action === SectionAction.onSingleTaskSelected) this.update({ singleTaskSelected: true });
-  }
-
-  /** The selection bar's back arrow. */
-  leaveTaskSelection(): void {
-    this.update({ taskSelectionMode: false });
-    this.host.post(SectionAction.onBackPressedTask);
-  }
-
-  /** The back gesture: true lets the page close now; the discard question closes it itself. */
-  onWillPop(): boolean {
-    if (!this.view.loaded) return false;
-    if (this.view.taskSelectionMode) {
-      this.leaveTaskSelection();
-      return false;
-    }
-    if (this.isReadOnly) return true;
-    if (!this.bloc.hasPendingChanges()) return true;
-    this.host.alert(DISCARD_QUESTION, [
-      { label: "Cancel" },
-      { label: "Discard", isDestructiveAction: true, onPressed: () => this.discard() },
-    ]);
-    return false;
-  }
-
-  private discard(): void {
+  protected override discard(): void {
     if (!this.init.savesDirectly) {
       this.takeStoredDecision();
       this.bloc.discardSignal.next(true);

@@ -2,11 +2,14 @@
 // tab item shown.
 import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
 import { add, arrowBack, checkmarkDone, trashOutline } from "ionicons/icons";
-import type { ReactNode } from "react";
+import { type ReactNode, useSyncExternalStore } from "react";
+import type { BehaviorSubject } from "rxjs";
+import { UserPermissions } from "../../app/session";
 import { FormElement, type FormItem, type FormSection } from "../../forms/core";
 import { ElementFormField, SectionView } from "../../forms/core/ui";
 import { appEventBus } from "../../foundation/connectivity";
 import { SectionAction } from "../../records/comments";
+import { type AlertActionButton, showAppAlertDialog } from "../../ui_kit/dialogs";
 import { IonFab, IonFabButton } from "../../ui_kit/ionic/ui/late_ionic_components";
 import { SlotContent } from "../../ui_kit/ionic/ui/toolkit_children";
 import { PageBackButton } from "../../ui_kit/selection/ui/navigator_outlet";
@@ -35,10 +38,37 @@ export function TaskSelectionBar(props: { singleTaskSelected: boolean; onBack():
   );
 }
 
+/** The view a record page model publishes, drawn again on each change. */
+export function useRecordPageView<V>(model: { view$: BehaviorSubject<V>; readonly view: V }): V {
+  return useSyncExternalStore(
+    (onChange) => {
+      const subscription = model.view$.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => model.view,
+  );
+}
+
+/** Closes the keyboard: the focused field lets go. */
+export function dropFocus(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+/** What every record page gives its model: the rights, the alert, closing, the event bus, the keyboard. */
+export function recordPageHost(page: { close(result?: unknown): void }) {
+  return {
+    hasPermission: (key: string) => UserPermissions.instance.has(key),
+    alert: (message: string, buttons: readonly AlertActionButton[]) => showAppAlertDialog(message, buttons),
+    closePage: (result?: unknown) => page.close(result),
+    post: (action: unknown) => appEventBus.fire(action),
+    dropFocus,
+  };
+}
+
 /** The view of one tab item: its own field, or its section. */
-export function TabItemView({ item }: { item: FormItem }) {
+export function TabItemView({ item, className = "wo-record-tab" }: { item: FormItem; className?: string }) {
   return (
-    <div className="wo-record-tab" data-testid="record-tab-view">
+    <div className={className} data-testid="record-tab-view">
       {item instanceof FormElement ? (
         <ElementFormField element={item} />
       ) : (
@@ -61,6 +91,7 @@ export interface RecordBarAction {
 export function RecordTitleBar(props: {
   title: string;
   subtitle?: string | null;
+  subtitleClassName?: string;
   actions: readonly RecordBarAction[];
 }) {
   return (
@@ -70,7 +101,9 @@ export function RecordTitleBar(props: {
       </IonButtons>
       <IonTitle style={{ textAlign: "start" }}>
         <div data-testid="record-title">{props.title}</div>
-        {props.subtitle ? <div className="wo-record-subtitle">{props.subtitle}</div> : null}
+        {props.subtitle ? (
+          <div className={props.subtitleClassName ?? "wo-record-subtitle"}>{props.subtitle}</div>
+        ) : null}
       </IonTitle>
       <IonButtons slot="end">
         {props.actions.map((action) => (
@@ -93,10 +126,10 @@ export function RecordTitleBar(props: {
 }
 
 /** The floating add button of a comments or tasks tab. */
-export function RecordAddButton(props: { onPress(): void }) {
+export function RecordAddButton(props: { onPress(): void; className?: string }) {
   return (
     <IonFab vertical="bottom" horizontal="end" slot="fixed">
-      <IonFabButton aria-label="Add" className="wo-record-fab" onClick={props.onPress}>
+      <IonFabButton aria-label="Add" className={props.className ?? "wo-record-fab"} onClick={props.onPress}>
         <IonIcon icon={add} />
       </IonFabButton>
     </IonFab>

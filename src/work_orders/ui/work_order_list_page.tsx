@@ -7,6 +7,7 @@ import { appEventBus } from "../../foundation/connectivity";
 import type { JsonMap } from "../../foundation/document_store";
 import type { ActionType } from "../../foundation/utils";
 import { BasePagedListPage, type PagedListPageHandle } from "../../ui_kit/list/ui/base_paged_list_page";
+import { rowGestures } from "../../ui_kit/list/ui/row_gestures";
 import { useBloc, useOptionalBloc } from "../../ui_kit/providers/ui/bloc_provider_widget";
 import { DefaultAppBar } from "../../ui_kit/screen/ui/default_app_bar";
 import { useCurrentValue } from "../../ui_kit/screen/ui/use_stream_values";
@@ -170,14 +171,7 @@ export function WorkOrderListPage(props: WorkOrderListPageProps) {
             row={row}
             selected={bloc.actions.isSelected(row)}
             showLockMarks={showLockMarks}
-            onTap={(tapped) => {
-              model.onRowTap(tapped);
-              rebuild();
-            }}
-            onLongPress={(pressed) => {
-              model.onRowLongPress(pressed);
-              rebuild();
-            }}
+            {...rowGestures(model, rebuild)}
           />
         );
       }}

@@ -1,13 +1,11 @@
 import { IonHeader, IonIcon, IonPage } from "@ionic/react";
 import { attachOutline, cameraOutline, lockClosed, saveOutline } from "ionicons/icons";
-import { type ReactNode, useEffect, useSyncExternalStore } from "react";
-import { UserPermissions } from "../../app/session";
+import { type ReactNode, useEffect } from "react";
 import type { FormItem } from "../../forms/core";
 import { FormBlocScope, FormScreenBody, RecordTabBar } from "../../forms/core/ui";
 import { OptionPickerContext, useElementPickerOpener } from "../../forms/elements/ui";
 import { appEventBus } from "../../foundation/connectivity";
 import { SectionAction } from "../../records/comments";
-import { showAppAlertDialog } from "../../ui_kit/dialogs";
 import { useLatestValue } from "../../ui_kit/screen/ui/use_stream_values";
 import { usePage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
 import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
@@ -17,7 +15,14 @@ import {
   type WorkOrderRecordPageModel,
 } from "../bloc/work_order_record_page_model";
 import { WorkOrderRecordScreenState } from "../bloc/work_order_record_screen_state";
-import { RecordAddButton, RecordTitleBar, TabItemView, TaskSelectionBar } from "./record_page_parts";
+import {
+  RecordAddButton,
+  RecordTitleBar,
+  recordPageHost,
+  TabItemView,
+  TaskSelectionBar,
+  useRecordPageView,
+} from "./record_page_parts";
 
 const ACTION_ICONS: Record<RecordPageAction, { icon: string; label: string }> = {
   addImage: { icon: cameraOutline, label: "Add image" },
@@ -32,24 +37,12 @@ const ACTION_ICONS: Record<RecordPageAction, { icon: string; label: string }> = 
 export function WorkOrderRecordPage({ model }: { model: WorkOrderRecordPageModel }) {
   const page = usePage();
   const bloc = model.bloc;
-  const view = useSyncExternalStore(
-    (onChange) => {
-      const subscription = model.view$.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    () => model.view,
-  );
+  const view = useRecordPageView(model);
   const published = useLatestValue<readonly FormItem[] | null>(bloc.tabItemsStream, null);
   const pickers = useElementPickerOpener();
 
   useEffect(() => {
-    model.attach({
-      hasPermission: (key) => UserPermissions.instance.has(key),
-      alert: (message, buttons) => showAppAlertDialog(message, buttons),
-      closePage: (result) => page.close(result),
-      post: (action) => appEventBus.fire(action),
-      dropFocus: () => (document.activeElement as HTMLElement | null)?.blur?.(),
-    });
+    model.attach(recordPageHost(page));
     void model.open(appEventBus.on(SectionAction));
     const requests = bloc.tabRequests.subscribe((tab) => model.onTabChanged(tab));
     return () => requests.unsubscribe();

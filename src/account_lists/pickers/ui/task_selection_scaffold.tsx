@@ -1,19 +1,11 @@
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPopover,
-} from "@ionic/react";
+import { IonButton, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList } from "@ionic/react";
 import { checkmarkDoneOutline, ellipsisVertical, filterOutline } from "ionicons/icons";
 import { type ReactNode, useState } from "react";
 import { DataLoadedState, type GeneralState, PayloadDataState } from "../../../foundation/bloc";
 import { useBlocState, useStateListener } from "../../../foundation/bloc/use_bloc_state";
 import type { NavigatorPort } from "../../../platform/navigator";
 import { okButton, showAppAlertDialog } from "../../../ui_kit/dialogs";
+import { IonPopover } from "../../../ui_kit/ionic/ui/late_overlays";
 import { SlotContent } from "../../../ui_kit/ionic/ui/toolkit_children";
 import { EmptyListView, SearchAppBar } from "../../../ui_kit/list/ui";
 import { DividedRows } from "../../../ui_kit/list/ui/separated_list";

@@ -7,7 +7,6 @@ import {
   showShortSnackBar,
   showWaitDialog,
 } from "../../../ui_kit/dialogs";
-import { openCountryPicker } from "../../../ui_kit/search/ui/open_search_pages";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { CountryFlagImage } from "../../../ui_kit/tiles/ui/country_flag_image";
 import { ForgotPasswordPage } from "../../forgot_password/ui/forgot_password_page";
@@ -124,6 +123,8 @@ export function LoginScreen(props: LoginScreenProps) {
 
   const chooseCountry = async () => {
     model.blur();
+    // The search pages load when first opened: most sign-ins keep the stored country.
+    const { openCountryPicker } = await import("../../../ui_kit/search/ui/open_search_pages");
     const code = await openCountryPicker(navigator, {
       selectedIso2: view.selectedCountry?.iso2 ?? "us",
       hideDialCode: true,

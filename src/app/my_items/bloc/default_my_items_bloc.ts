@@ -7,15 +7,8 @@ import { UserSession } from "../../session/user_session";
 import { PMStatsRepository } from "../../statistics/data/pm_stats_repository";
 import type { StatisticsDeps } from "../../statistics/data/statistics_deps";
 import { WorkOrderStatsRepository } from "../../statistics/data/work_order_stats_repository";
-import type { FieldLabelResolver } from "../data/dashboard_items";
 import { MyItemsBloc } from "./my_items_bloc";
-
-let fieldLabels: FieldLabelResolver | undefined;
-
-/** The account's custom labels of the renamable statuses; the list-choice settings plug in here. */
-export function setStatusFieldLabels(resolver: FieldLabelResolver | undefined): void {
-  fieldLabels = resolver;
-}
+import { statusFieldLabel } from "./status_field_labels";
 
 /** The session's team ids are needed by the my-items counts; fill the session when they are not. */
 async function ensureSessionLoaded(): Promise<void> {
@@ -42,6 +35,6 @@ export function createMyItemsBloc(): MyItemsBloc {
     connectivity: ConnectivityChecker.instance,
     workOrderStats: new WorkOrderStatsRepository(deps, ensureSessionLoaded),
     pmStats: new PMStatsRepository(deps),
-    fieldLabel: (key, fallback) => fieldLabels?.(key, fallback) ?? fallback,
+    fieldLabel: statusFieldLabel,
   });
 }

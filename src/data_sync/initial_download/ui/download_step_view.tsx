@@ -1,4 +1,4 @@
-import { IonProgressBar } from "@ionic/react";
+import { IonProgressBar } from "../../../ui_kit/ionic/ui/late_ionic_components";
 
 export interface DownloadStepViewProps {
   title: string;

@@ -1,7 +1,9 @@
-import { IonButton, IonIcon, IonModal, IonProgressBar } from "@ionic/react";
+import { IonButton, IonIcon } from "@ionic/react";
 import { warning } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { LoaderStatus } from "../../../foundation/utils/app_enums";
+import { IonProgressBar } from "../../../ui_kit/ionic/ui/late_ionic_components";
+import { IonModal } from "../../../ui_kit/ionic/ui/late_overlays";
 import {
   type DownloaderProgressSource,
   downloaderPanelCounts,

@@ -1,5 +1,5 @@
-import { IonProgressBar } from "@ionic/react";
 import type { CSSProperties } from "react";
+import { IonProgressBar } from "../../../ui_kit/ionic/ui/late_ionic_components";
 import { PROGRESS_TRACK } from "../../../ui_kit/theme/colours";
 
 export interface TemplateProgressRowProps {

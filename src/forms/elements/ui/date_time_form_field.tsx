@@ -1,9 +1,10 @@
-import { IonButton, IonIcon, IonModal } from "@ionic/react";
+import { IonButton, IonIcon } from "@ionic/react";
 import { calendarOutline, closeCircle } from "ionicons/icons";
 import { DateTime } from "luxon";
 import { useMemo, useRef, useState } from "react";
 import { okButton, showAppAlertDialog } from "../../../ui_kit/dialogs";
 import { IonDatetime, IonTextarea } from "../../../ui_kit/ionic/ui/late_ionic_components";
+import { IonModal } from "../../../ui_kit/ionic/ui/late_overlays";
 import { type ElementFieldProps, useElementField } from "../../core/ui";
 import type { DateTimeElement } from "../date_time_element";
 import { DateTimePickFlow, type PickStep } from "../date_time_pick";

@@ -1,8 +1,9 @@
-import { IonButton, IonIcon, IonInput, IonItem, IonLabel, IonList, IonPopover } from "@ionic/react";
+import { IonButton, IonIcon, IonInput, IonItem, IonLabel, IonList } from "@ionic/react";
 import { add, createOutline, ellipsisHorizontal, ellipsisVertical, trashOutline } from "ionicons/icons";
 import { useEffect, useReducer, useState } from "react";
 import { personTileOf } from "../../../account_lists/pickers/ui";
 import { showAppAlertDialog } from "../../../ui_kit/dialogs";
+import { IonPopover } from "../../../ui_kit/ionic/ui/late_overlays";
 import type { UserTeamItem } from "../../../ui_kit/options";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { currentAppPlatform, isIosPlatform } from "../../../ui_kit/theme/app_platform";

@@ -1,5 +1,5 @@
-import { IonModal } from "@ionic/react";
 import { useEffect, useState, useSyncExternalStore } from "react";
+import { IonModal } from "../../../ui_kit/ionic/ui/late_overlays";
 import type { DownloadViewState } from "../download_view_state";
 import { MediaDownloadProgress } from "./media_download_progress";
 

@@ -1,4 +1,4 @@
-import { IonProgressBar } from "@ionic/react";
+import { IonProgressBar } from "../../../ui_kit/ionic/ui/late_ionic_components";
 
 /** "Please Wait....", a bar, and the percentage twice: as "n%" and as "n/100". */
 export function MediaDownloadProgress({ progressText }: { progressText: string }) {

@@ -1,4 +1,3 @@
-import { useIonActionSheet } from "@ionic/react";
 import {
   cameraOutline,
   cloudUploadOutline,
@@ -8,6 +7,7 @@ import {
   videocamOutline,
 } from "ionicons/icons";
 import { useCallback } from "react";
+import { useIonActionSheet } from "../../../ui_kit/ionic/ui/late_overlays";
 import type { MediaChoice, MediaChoiceIcon } from "../data/media_choices";
 
 /** One entry of an action sheet. */

@@ -1,4 +1,6 @@
 import {
+  type FormBloc,
+  type FormItem,
   type FormSaveAnswer,
   type FormScreenHost,
   FormScreenState,
@@ -7,6 +9,7 @@ import {
 } from "../../../forms/core";
 import { summaryReadyForSave } from "../../../forms/elements";
 import { appEventBus, type EventBus } from "../../../foundation/connectivity";
+import type { JsonMap } from "../../../foundation/document_store";
 import { showSnackBar } from "../../../ui_kit/dialogs";
 import { SavedRecordResult } from "../../../work_orders/bloc";
 import type { CategoryRecordFormBloc } from "./category_record_form_bloc";
@@ -16,23 +19,33 @@ export interface EditedCategoryForm<F extends RecordForm = RecordForm> {
   readonly form: F;
 }
 
+/** The state holder of a record page's one form, as its form body needs it. */
+export type RecordPageFormBloc<F extends RecordForm> = FormBloc<F> & {
+  readonly tabItems: readonly FormItem[];
+  readonly tabRequests: { next(tab: number): void };
+  saveRecord(): Promise<{ saved: boolean; message?: string; document?: JsonMap }>;
+};
+
 /**
- * The form body of a category form's record page: checks the form and its summary before saving,
+ * The form body of a record page of one form: checks the form and its summary before saving,
  * saves the record when the page stands on its own, and otherwise hands the edited form back to
- * the form list. A save that did not go through ends with its message on the page and every edit
- * still on the form.
+ * the screen that opened it. A save that did not go through ends with its message on the page and
+ * every edit still on the form.
  */
-export class CategoryRecordScreenState<F extends RecordForm> extends FormScreenState<
-  CategoryRecordFormBloc<F>
-> {
+export class RecordPageScreenState<
+  F extends RecordForm,
+  B extends RecordPageFormBloc<F>,
+> extends FormScreenState<B> {
   constructor(
-    bloc: CategoryRecordFormBloc<F>,
+    bloc: B,
+    /** True when the page is the record's one form and saves the record itself. */
+    private readonly savesDirectly: boolean,
     host: FormScreenHost,
     private readonly showPageMessage: (text: string) => void,
-    eventBus: EventBus = appEventBus,
+    eventBus: EventBus,
   ) {
     super(bloc, host, eventBus);
-    this.showsWaitDialog = bloc.standalone;
+    this.showsWaitDialog = savesDirectly;
   }
 
   protected override async onFormValid(): Promise<void> {
@@ -43,7 +56,7 @@ export class CategoryRecordScreenState<F extends RecordForm> extends FormScreenS
 
   protected async save(): Promise<FormSaveAnswer> {
     const bloc = this.formBloc;
-    if (!bloc.standalone) {
+    if (!this.savesDirectly) {
       const result: EditedCategoryForm<F> = { form: bloc.recordForm };
       return { saved: true, result };
     }
@@ -57,6 +70,21 @@ export class CategoryRecordScreenState<F extends RecordForm> extends FormScreenS
   }
 
   protected override savedTopics(): readonly string[] {
-    return this.formBloc.standalone ? ["refreshWorkOrderQueue"] : [];
+    return this.savesDirectly ? ["refreshWorkOrderQueue"] : [];
+  }
+}
+
+/** The form body of a category form's record page (a vendor's, a material's). */
+export class CategoryRecordScreenState<F extends RecordForm> extends RecordPageScreenState<
+  F,
+  CategoryRecordFormBloc<F>
+> {
+  constructor(
+    bloc: CategoryRecordFormBloc<F>,
+    host: FormScreenHost,
+    showPageMessage: (text: string) => void,
+    eventBus: EventBus = appEventBus,
+  ) {
+    super(bloc, bloc.standalone, host, showPageMessage, eventBus);
   }
 }

@@ -1,15 +1,5 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
-import {
-  add,
   arrowBack,
   attachOutline,
   cameraOutline,
@@ -17,34 +7,25 @@ import {
   saveOutline,
   trashOutline,
 } from "ionicons/icons";
-import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
 import type { Observable } from "rxjs";
-import { UserPermissions } from "../../../app/session";
-import {
-  FormElement,
-  type FormItem,
-  type FormScreenHost,
-  type FormSection,
-  type RecordForm,
-} from "../../../forms/core";
-import { ElementFormField, FormBlocScope, FormScreenBody, SectionView } from "../../../forms/core/ui";
+import type { FormItem, FormScreenHost, RecordForm } from "../../../forms/core";
+import { FormBlocScope, FormScreenBody, RecordTabBar } from "../../../forms/core/ui";
 import { OptionPickerContext, useElementPickerOpener } from "../../../forms/elements/ui";
 import { appEventBus } from "../../../foundation/connectivity";
-import { dialogService, showAppAlertDialog } from "../../../ui_kit/dialogs";
-import {
-  IonFab,
-  IonFabButton,
-  IonSegment,
-  IonSegmentButton,
-} from "../../../ui_kit/ionic/ui/late_ionic_components";
-import { PlainText } from "../../../ui_kit/ionic/ui/toolkit_children";
+import { dialogService } from "../../../ui_kit/dialogs";
 import { PageBackButton, usePage, usePageWillPop } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { currentAppPlatform, isIosPlatform } from "../../../ui_kit/theme/app_platform";
 import { CentredProgressIndicator } from "../../../ui_kit/theme/ui/adaptive_progress_indicator";
+import {
+  RecordAddButton,
+  recordPageHost,
+  TabItemView,
+  useRecordPageView,
+} from "../../../work_orders/ui/record_page_parts";
 import { SectionAction } from "../../comments";
 import {
   type CategoryRecordPageModel,
-  DETAILS_TAB,
   type RecordPageAction,
   recordTabLabelOf,
 } from "../bloc/category_record_page_model";
@@ -76,16 +57,6 @@ const ACTION_ICONS: Record<RecordPageAction, { icon: string; label: string }> = 
   attach: { icon: attachOutline, label: "Attach" },
 };
 
-const tabKeyOf = (item: FormItem) => (item instanceof FormElement ? `e-${item.elementId}` : `s-${item.id}`);
-
-function TabItemView({ item }: { item: FormItem }) {
-  return item instanceof FormElement ? (
-    <ElementFormField element={item} />
-  ) : (
-    <SectionView section={item as FormSection} />
-  );
-}
-
 /**
  * One category form of a record: the "DETAILS" tab with the form's sections, a tab for each of the
  * form's tab items, the app-bar actions of the current tab, and the discard question on leaving.
@@ -97,24 +68,12 @@ export function CategoryRecordPage<F extends RecordForm>(props: {
   const { model } = props;
   const page = usePage();
   const bloc = model.bloc;
-  const view = useSyncExternalStore(
-    (onChange) => {
-      const subscription = model.view$.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    () => model.view,
-  );
+  const view = useRecordPageView(model);
   const published = useTabItems(bloc.tabItemsStream);
   const pickers = useElementPickerOpener();
 
   useEffect(() => {
-    model.attach({
-      hasPermission: (key) => UserPermissions.instance.has(key),
-      alert: (message, buttons) => showAppAlertDialog(message, buttons),
-      closePage: (result) => page.close(result),
-      post: (action) => appEventBus.fire(action),
-      dropFocus: () => (document.activeElement as HTMLElement | null)?.blur?.(),
-    });
+    model.attach(recordPageHost(page));
     model.open(appEventBus.on(SectionAction));
     const requests = bloc.tabRequests.subscribe((tab) => model.onTabChanged(tab));
     return () => requests.unsubscribe();
@@ -183,30 +142,13 @@ export function CategoryRecordPage<F extends RecordForm>(props: {
     <IonPage className="category-record-page" data-tab={tab} data-testid={props.testId}>
       <IonHeader>
         {bar}
-        {items.length > 0 ? (
-          <IonToolbar color="primary">
-            <IonSegment
-              scrollable
-              value={String(tab)}
-              data-testid="record-tabs"
-              disabled={view.taskSelectionMode}
-              onIonChange={(event) => model.onTabChanged(Number(event.detail.value ?? 0))}
-            >
-              <IonSegmentButton value="0">
-                <IonLabel>
-                  <PlainText>{DETAILS_TAB}</PlainText>
-                </IonLabel>
-              </IonSegmentButton>
-              {items.map((item, index) => (
-                <IonSegmentButton key={tabKeyOf(item)} value={String(index + 1)}>
-                  <IonLabel>
-                    <PlainText>{recordTabLabelOf(item)}</PlainText>
-                  </IonLabel>
-                </IonSegmentButton>
-              ))}
-            </IonSegment>
-          </IonToolbar>
-        ) : null}
+        <RecordTabBar
+          items={items}
+          labelOf={recordTabLabelOf}
+          tab={tab}
+          disabled={view.taskSelectionMode}
+          onTabChanged={(next) => model.onTabChanged(next)}
+        />
       </IonHeader>
       {published.items === null && !published.failed ? (
         <CentredProgressIndicator />
@@ -215,24 +157,14 @@ export function CategoryRecordPage<F extends RecordForm>(props: {
           <FormBlocScope bloc={bloc}>
             <FormScreenBody createState={createState}>
               {tab > 0 && items[tab - 1] ? (
-                <div className="category-record-tab" data-testid="record-tab-view">
-                  <TabItemView item={items[tab - 1] as FormItem} />
-                </div>
+                <TabItemView item={items[tab - 1] as FormItem} className="category-record-tab" />
               ) : null}
             </FormScreenBody>
           </FormBlocScope>
         </OptionPickerContext.Provider>
       )}
       {view.showsAddButton && !view.taskSelectionMode ? (
-        <IonFab vertical="bottom" horizontal="end" slot="fixed">
-          <IonFabButton
-            aria-label="Add"
-            className="category-record-fab"
-            onClick={() => model.handleFabAction()}
-          >
-            <IonIcon icon={add} />
-          </IonFabButton>
-        </IonFab>
+        <RecordAddButton onPress={() => model.handleFabAction()} className="category-record-fab" />
       ) : null}
     </IonPage>
   );

@@ -1,6 +1,5 @@
 import editIcon from "@fortawesome/fontawesome-free/svgs/solid/edit.svg";
 import featherIcon from "@fortawesome/fontawesome-free/svgs/solid/feather.svg";
-import { useIonActionSheet } from "@ionic/react";
 import { trashOutline } from "ionicons/icons";
 import { useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { UserSession } from "../../../app/session";
@@ -11,6 +10,7 @@ import { appEventBus } from "../../../foundation/connectivity";
 import { SERVER_DATE_TIME_FORMAT } from "../../../foundation/utils";
 import { useSignatureDownloadDialog } from "../../../media/signature/ui";
 import { confirmDestructive } from "../../../ui_kit/dialogs";
+import { useIonActionSheet } from "../../../ui_kit/ionic/ui/late_overlays";
 import { DividerLine } from "../../../ui_kit/providers/ui/divider_line";
 import { NoAccessView } from "../../../ui_kit/providers/ui/no_access_view";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";

@@ -29,6 +29,10 @@ import {
   IonFabButton as FabButtonElement,
 } from "@ionic/core/components/ion-fab-button.js";
 import {
+  defineCustomElement as defineProgressBar,
+  IonProgressBar as ProgressBarElement,
+} from "@ionic/core/components/ion-progress-bar.js";
+import {
   defineCustomElement as defineRadio,
   IonRadio as RadioElement,
 } from "@ionic/core/components/ion-radio.js";
@@ -36,6 +40,14 @@ import {
   defineCustomElement as defineRadioGroup,
   IonRadioGroup as RadioGroupElement,
 } from "@ionic/core/components/ion-radio-group.js";
+import {
+  defineCustomElement as defineRefresher,
+  IonRefresher as RefresherElement,
+} from "@ionic/core/components/ion-refresher.js";
+import {
+  defineCustomElement as defineRefresherContent,
+  IonRefresherContent as RefresherContentElement,
+} from "@ionic/core/components/ion-refresher-content.js";
 import {
   defineCustomElement as defineSearchbar,
   IonSearchbar as SearchbarElement,
@@ -173,3 +185,33 @@ export const IonCardTitle = /*@__PURE__*/ createComponent({
   events: {},
   defineCustomElement: defineCardTitle,
 }) as typeof Toolkit.IonCardTitle;
+
+export const IonProgressBar = /*@__PURE__*/ createComponent({
+  tagName: "ion-progress-bar",
+  elementClass: ProgressBarElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineProgressBar,
+}) as typeof Toolkit.IonProgressBar;
+
+export const IonRefresher = /*@__PURE__*/ createComponent({
+  tagName: "ion-refresher",
+  elementClass: RefresherElement,
+  react: React,
+  events: {
+    onIonRefresh: "ionRefresh",
+    onIonPull: "ionPull",
+    onIonStart: "ionStart",
+    onIonPullStart: "ionPullStart",
+    onIonPullEnd: "ionPullEnd",
+  },
+  defineCustomElement: defineRefresher,
+}) as typeof Toolkit.IonRefresher;
+
+export const IonRefresherContent = /*@__PURE__*/ createComponent({
+  tagName: "ion-refresher-content",
+  elementClass: RefresherContentElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineRefresherContent,
+}) as typeof Toolkit.IonRefresherContent;

@@ -1,5 +1,6 @@
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
+import type { RefresherEventDetail } from "@ionic/react";
 import { useRef } from "react";
+import { IonRefresher, IonRefresherContent } from "../../ionic/ui/late_ionic_components";
 import { useIonEvent } from "../../screen/ui/use_ion_event";
 
 export const NO_RECORDS_FOUND = "No Records Found.";

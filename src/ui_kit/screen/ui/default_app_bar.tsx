@@ -1,4 +1,5 @@
 import { IonBackButton, IonButtons, IonTitle, IonToolbar } from "@ionic/react";
+import "./back_button_element";
 import type { ReactNode } from "react";
 import { PlainText, SlotContent } from "../../ionic/ui/toolkit_children";
 import { PageBackButton, useOptionalPage } from "../../selection/ui/navigator_outlet";

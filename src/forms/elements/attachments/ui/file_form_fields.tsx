@@ -1,4 +1,4 @@
-import { IonActionSheet, IonButton, IonIcon, IonInput } from "@ionic/react";
+import { IonButton, IonIcon, IonInput } from "@ionic/react";
 import {
   cameraOutline,
   cloudUploadOutline,
@@ -12,6 +12,7 @@ import {
 import { useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { FormMode } from "../../../../foundation/utils";
 import { openMediaGalleryPage } from "../../../../media/gallery/ui";
+import { IonActionSheet } from "../../../../ui_kit/ionic/ui/late_overlays";
 import { useNavigator } from "../../../../ui_kit/selection/ui/navigator_outlet";
 import { currentAppPlatform } from "../../../../ui_kit/theme/app_platform";
 import { type ElementFieldProps, useElementField, useOptionalFormBloc } from "../../../core/ui";
