@@ -2,17 +2,16 @@
 // SQLite table with a column per queried field and hand-tuned indexes, in the same process: the
 // first 25-row page (default filter, facility scope, a search, the name sort), a page at offset
 // 1,000 (fewer in the small run), a tag lookup and the ids that wait for upload.
-import Database from "better-sqlite3";
 import { assetDocumentIndexes } from "../src/assets/data/asset_document_indexes";
 import { ASSET_FILTER_KEY, AssetFilterOptions, AssetSortKey } from "../src/assets/data/asset_filter_options";
 import { AssetQueryBuilder } from "../src/assets/data/asset_query_builder";
-import { appDocumentIndexes, DocumentStoreManager, type JsonMap } from "../src/foundation/document_store";
+import type { JsonMap } from "../src/foundation/document_store";
 import { initPreferences, PrefKey } from "../src/foundation/preferences";
 import { MemoryPreferences } from "../src/platform/preferences";
-import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
 import { demoAssets } from "../standin/demo/demo_records";
 import type { BenchModule, BenchSettings } from "./bench_module";
 import { expectSameRows, median, ratioLine } from "./bench_timing";
+import { importIntoBoth } from "./plain_table_import";
 // The same module administrator as the work-order queue's: every record of their facilities.
 import { user } from "./work_order_queue.bench";
 
@@ -81,31 +80,20 @@ async function run(settings: BenchSettings): Promise<void> {
     JSON.stringify(new AssetFilterOptions(undefined, [], [], [], AssetSortKey.name, true).toJson()),
   );
 
-  const documents = await DocumentStoreManager.openWith(new NodeSqlDriver(":memory:"), [
-    ...appDocumentIndexes,
-    ...assetDocumentIndexes,
-  ]);
-  const imported = await median(() => documents.createDocumentsWithIds(docs), 1);
-  const plain = new Database(":memory:");
-  plain.exec(`CREATE TABLE assets (${COLUMNS});
+  const { documents, plain, storeMs, plainMs } = await importIntoBoth(docs, assetDocumentIndexes, {
+    schema: `CREATE TABLE assets (${COLUMNS});
     CREATE INDEX asset_queue ON assets (is_sync DESC, name, created_on DESC);
     CREATE INDEX asset_tag ON assets (tag_lower);
     CREATE INDEX asset_sync ON assets (is_sync);
-    CREATE INDEX asset_media ON assets (is_media_sync);`);
-  const insert = plain.prepare(
-    `INSERT INTO assets VALUES (${Array.from({ length: 18 }, () => "?").join(", ")})`,
-  );
-  const plainImport = await median(
-    () =>
-      plain.transaction(() => {
-        for (const doc of docs) insert.run(...plainRow(doc));
-      })(),
-    1,
-  );
+    CREATE INDEX asset_media ON assets (is_media_sync);`,
+    name: "assets",
+    columns: 18,
+    row: plainRow,
+  });
   ratioLine(
     "import (with the list indexes)",
-    imported.ms,
-    plainImport.ms,
+    storeMs,
+    plainMs,
     `(${assetDocumentIndexes.length} value indexes)`,
   );
   plain.exec("ANALYZE");

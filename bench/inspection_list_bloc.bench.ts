@@ -1,7 +1,6 @@
 // The inspection queue's first page through its state holder (the load, the local page, the list
 // state with its rows) on 50,000 stored inspections, against the page query alone, in one process.
 // Offline, so that only the local store is measured; no screen is drawn.
-import { ListErrorState, ListState, LoadListEvent } from "../src/foundation/bloc";
 import { appDocumentIndexes, DocumentStoreManager } from "../src/foundation/document_store";
 import { initPreferences, PrefKey } from "../src/foundation/preferences";
 import { InspectionListBloc } from "../src/inspections/bloc/inspection_list_bloc";
@@ -14,13 +13,7 @@ import { MemoryPreferences } from "../src/platform/preferences";
 import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
 import type { BenchModule, BenchSettings } from "./bench_module";
 import { localDocument, user } from "./inspection_queue.bench";
-
-const REPEAT = 21;
-
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+import { printFirstPageTimes } from "./list_bloc_first_page";
 
 async function run(settings: BenchSettings): Promise<void> {
   const size = settings.size(50_000);
@@ -50,43 +43,22 @@ async function run(settings: BenchSettings): Promise<void> {
   const repository = new InspectionRepository(data);
   const offline = { hasInternet: async () => false };
 
-  const queryTimes: number[] = [];
-  const blocTimes: number[] = [];
-  let rows = 0;
-  for (let i = 0; i < REPEAT; i++) {
-    let start = performance.now();
-    await repository.queryInspectionList(25, {}, 0);
-    queryTimes.push(performance.now() - start);
-
-    start = performance.now();
-    const bloc = new InspectionListBloc(
-      { plainQueue: true },
-      {
-        repository,
-        connectivity: offline,
-        events: { fire: () => undefined },
-        preferences,
-        apiStartKey: PrefKey.inspectionApiStart,
-        relatedDownloads: () => [],
-        hasPermission: () => true,
-        log: () => undefined,
-      },
-    );
-    const shown = new Promise<number>((resolve) => {
-      bloc.state$.subscribe((state) => {
-        // The offline notice comes first, as a list state of its own without rows.
-        if (state instanceof ListState && !(state instanceof ListErrorState)) resolve(state.items.length);
-      });
-    });
-    bloc.add(new LoadListEvent());
-    rows = await shown;
-    blocTimes.push(performance.now() - start);
-    await bloc.close();
-  }
-  const query = median(queryTimes);
-  const holder = median(blocTimes);
-  console.log(
-    `first page, ${rows} rows                query ${query.toFixed(2).padStart(8)} ms   state holder ${holder.toFixed(2).padStart(8)} ms   ratio ${(holder / query).toFixed(2)}x`,
+  await printFirstPageTimes(
+    () => repository.queryInspectionList(25, {}, 0),
+    () =>
+      new InspectionListBloc(
+        { plainQueue: true },
+        {
+          repository,
+          connectivity: offline,
+          events: { fire: () => undefined },
+          preferences,
+          apiStartKey: PrefKey.inspectionApiStart,
+          relatedDownloads: () => [],
+          hasPermission: () => true,
+          log: () => undefined,
+        },
+      ),
   );
 }
 

@@ -2,13 +2,11 @@
 // table with a column per queried field and hand-tuned indexes, in the same process: the first
 // 25-row page with the saved filter (a status and a facility), a search and the name sort, and the
 // first page with nothing chosen.
-import Database from "better-sqlite3";
-import { appDocumentIndexes, DocumentStoreManager, type JsonMap } from "../src/foundation/document_store";
+import type { JsonMap } from "../src/foundation/document_store";
 import { initPreferences, PrefKey } from "../src/foundation/preferences";
 import { materialDocumentIndexes } from "../src/materials/data/material_document_indexes";
 import { MaterialFilterOptions } from "../src/materials/data/material_filter_options";
 import { MaterialQueryBuilder } from "../src/materials/data/material_query_builder";
-import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
 import { ChoiceOption, OptionType } from "../src/ui_kit/options";
 import { demoArchivedMaterials } from "../standin/demo/demo_materials";
 import {
@@ -16,11 +14,11 @@ import {
   firstPageOf,
   formOf,
   line,
-  median,
   moduleAdministrator,
   plainRowsOf,
 } from "./archive_list_bench";
 import type { BenchModule, BenchSettings } from "./bench_module";
+import { importIntoBoth } from "./plain_table_import";
 
 const SEARCH = "bear";
 
@@ -85,26 +83,15 @@ async function run(settings: BenchSettings): Promise<void> {
   console.log(`\nMaterial list: ${size} materials of the stand-in's shape`);
   const docs = demoArchivedMaterials(size).map(storedDocument);
   await initPreferences(new (await import("../src/platform/preferences")).MemoryPreferences());
-  const documents = await DocumentStoreManager.openWith(new NodeSqlDriver(":memory:"), [
-    ...appDocumentIndexes,
-    ...materialDocumentIndexes,
-  ]);
-  const imported = await median(() => documents.createDocumentsWithIds(docs), 1);
-  const plain = new Database(":memory:");
-  plain.exec(`CREATE TABLE materials (${COLUMNS});
+  const { documents, plain, storeMs, plainMs } = await importIntoBoth(docs, materialDocumentIndexes, {
+    schema: `CREATE TABLE materials (${COLUMNS});
     CREATE INDEX m_name ON materials (is_deleted, name, id_number);
-    CREATE INDEX m_id ON materials (is_deleted, id_number);`);
-  const insert = plain.prepare(
-    `INSERT INTO materials VALUES (${Array.from({ length: 18 }, () => "?").join(", ")})`,
-  );
-  const plainImport = await median(
-    () =>
-      plain.transaction(() => {
-        for (const doc of docs) insert.run(...plainRow(doc));
-      })(),
-    1,
-  );
-  line("import (with the list indexes)", imported.ms, plainImport.ms);
+    CREATE INDEX m_id ON materials (is_deleted, id_number);`,
+    name: "materials",
+    columns: 18,
+    row: plainRow,
+  });
+  line("import (with the list indexes)", storeMs, plainMs);
   plain.exec("ANALYZE");
 
   const facility = new ChoiceOption("41", "Harbourside Tower", OptionType.checkBox);

@@ -2,18 +2,17 @@
 // same rows in a plain SQLite table with a column per queried field and hand-tuned indexes, in the
 // same process: the first 25-row page of the queue (default filter, facility scope, a search, and a
 // sort), a page at offset 1,000 (fewer in the small run), and one asset's counts by status.
-import Database from "better-sqlite3";
-import { appDocumentIndexes, DocumentStoreManager, type JsonMap } from "../src/foundation/document_store";
+import { appDocumentIndexes, type JsonMap } from "../src/foundation/document_store";
 import { initPreferences, PrefKey } from "../src/foundation/preferences";
 import { ModuleType } from "../src/foundation/utils";
 import { MemoryPreferences } from "../src/platform/preferences";
-import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
 import { pmDocumentIndexes } from "../src/preventive_maintenance/data/pm_document_indexes";
 import { PMFilterOptions } from "../src/preventive_maintenance/data/pm_filter_options";
 import { PMQueryBuilder } from "../src/preventive_maintenance/data/pm_query_builder";
 import { demoPMs } from "../standin/demo/demo_pms";
 import type { BenchModule, BenchSettings } from "./bench_module";
 import { expectSameRows, median, ratioLine } from "./bench_timing";
+import { importIntoBoth } from "./plain_table_import";
 import { user } from "./work_order_queue.bench";
 
 const SEARCH = "boiler";
@@ -102,30 +101,19 @@ async function run(settings: BenchSettings): Promise<void> {
   const docs = demoPMs(size).map(localDocument);
   await initPreferences(new MemoryPreferences());
 
-  const documents = await DocumentStoreManager.openWith(new NodeSqlDriver(":memory:"), [
-    ...appDocumentIndexes,
-    ...pmDocumentIndexes,
-  ]);
-  const imported = await median(() => documents.createDocumentsWithIds(docs), 1);
-  const plain = new Database(":memory:");
-  plain.exec(`CREATE TABLE pms (${COLUMNS});
+  const { documents, plain, storeMs, plainMs } = await importIntoBoth(docs, pmDocumentIndexes, {
+    schema: `CREATE TABLE pms (${COLUMNS});
     CREATE INDEX pm_queue ON pms (is_sync, pm_no);
     CREATE INDEX pm_name ON pms (is_sync DESC, activity_name);
-    CREATE INDEX pm_asset ON pms (asset_id, is_deleted, status_id);`);
-  const insert = plain.prepare(
-    `INSERT INTO pms VALUES (${Array.from({ length: 21 }, () => "?").join(", ")})`,
-  );
-  const plainImport = await median(
-    () =>
-      plain.transaction(() => {
-        for (const doc of docs) insert.run(...plainRow(doc));
-      })(),
-    1,
-  );
+    CREATE INDEX pm_asset ON pms (asset_id, is_deleted, status_id);`,
+    name: "pms",
+    columns: 21,
+    row: plainRow,
+  });
   ratioLine(
     "import (with the list indexes)",
-    imported.ms,
-    plainImport.ms,
+    storeMs,
+    plainMs,
     `(${pmDocumentIndexes.length + appDocumentIndexes.length} value indexes)`,
     40,
   );

@@ -2,11 +2,9 @@
 // with a column per queried field, a side table of their facilities and hand-tuned indexes, in the
 // same process: the first 25-row page with the saved filter (active, one facility), a search and
 // the name sort, and the first page with nothing chosen.
-import Database from "better-sqlite3";
-import { appDocumentIndexes, DocumentStoreManager, type JsonMap } from "../src/foundation/document_store";
+import type { JsonMap } from "../src/foundation/document_store";
 import { initPreferences, PrefKey } from "../src/foundation/preferences";
 import { MemoryPreferences } from "../src/platform/preferences";
-import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
 import { ChoiceOption, OptionType } from "../src/ui_kit/options";
 import { vendorDocumentIndexes } from "../src/vendors/data/vendor_document_indexes";
 import { VendorFilterOptions } from "../src/vendors/data/vendor_filter_options";
@@ -17,11 +15,11 @@ import {
   firstPageOf,
   formOf,
   line,
-  median,
   moduleAdministrator,
   plainRowsOf,
 } from "./archive_list_bench";
 import type { BenchModule, BenchSettings } from "./bench_module";
+import { importIntoBoth } from "./plain_table_import";
 
 const SEARCH = "spark";
 
@@ -78,32 +76,23 @@ async function run(settings: BenchSettings): Promise<void> {
   console.log(`\nVendor list: ${size} vendors of the stand-in's shape`);
   const docs = demoArchivedVendors(size).map(storedDocument);
   await initPreferences(new MemoryPreferences());
-  const documents = await DocumentStoreManager.openWith(new NodeSqlDriver(":memory:"), [
-    ...appDocumentIndexes,
-    ...vendorDocumentIndexes,
-  ]);
-  const imported = await median(() => documents.createDocumentsWithIds(docs), 1);
-  const plain = new Database(":memory:");
-  plain.exec(`CREATE TABLE vendors (${COLUMNS});
+  const { documents, plain, storeMs, plainMs } = await importIntoBoth(docs, vendorDocumentIndexes, {
+    schema: `CREATE TABLE vendors (${COLUMNS});
     CREATE TABLE vendor_facilities (vendor INTEGER, facility_id INTEGER);
     CREATE INDEX v_name ON vendors (is_deleted, name, id_number DESC);
     CREATE INDEX v_id ON vendors (is_deleted, id_number);
-    CREATE INDEX vf_vendor ON vendor_facilities (vendor, facility_id);`);
-  const insert = plain.prepare(
-    `INSERT INTO vendors VALUES (${Array.from({ length: 17 }, () => "?").join(", ")})`,
-  );
-  const insertFacility = plain.prepare("INSERT INTO vendor_facilities VALUES (?, ?)");
-  const plainImport = await median(
-    () =>
-      plain.transaction(() => {
-        for (const doc of docs) {
-          const { lastInsertRowid } = insert.run(...plainRow(doc));
-          for (const facility of ids(doc.content.facility)) insertFacility.run(lastInsertRowid, facility);
-        }
-      })(),
-    1,
-  );
-  line("import (with the list indexes)", imported.ms, plainImport.ms, "");
+    CREATE INDEX vf_vendor ON vendor_facilities (vendor, facility_id);`,
+    name: "vendors",
+    columns: 17,
+    row: plainRow,
+    sideRows: (db) => {
+      const insertFacility = db.prepare("INSERT INTO vendor_facilities VALUES (?, ?)");
+      return (doc, rowid) => {
+        for (const facility of ids(doc.content.facility)) insertFacility.run(rowid, facility);
+      };
+    },
+  });
+  line("import (with the list indexes)", storeMs, plainMs, "");
   plain.exec("ANALYZE");
 
   const facility = new ChoiceOption("41", "Harbourside Tower", OptionType.checkBox);

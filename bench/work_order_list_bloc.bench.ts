@@ -1,7 +1,6 @@
 // The work-order queue's first page through its state holder (the load, the local page, the list
 // state with its rows) on 50,000 stored work orders, against the page query alone, in one process.
 // Offline, so that only the local store is measured; no screen is drawn.
-import { ListErrorState, ListState, LoadListEvent } from "../src/foundation/bloc";
 import { appDocumentIndexes, DocumentStoreManager } from "../src/foundation/document_store";
 import { initPreferences, PrefKey } from "../src/foundation/preferences";
 import { MemoryDeviceProfile, setDeviceProfile } from "../src/platform/device_profile";
@@ -12,14 +11,8 @@ import { WorkOrderFilterOptions, WorkOrderRepository, workOrderDocumentIndexes }
 import { WorkOrderListBloc } from "../src/work_orders/bloc";
 import { demoWorkOrders } from "../standin/demo/demo_work_orders";
 import type { BenchModule, BenchSettings } from "./bench_module";
+import { printFirstPageTimes } from "./list_bloc_first_page";
 import { localDocument, user } from "./work_order_queue.bench";
-
-const REPEAT = 21;
-
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function run(settings: BenchSettings): Promise<void> {
   const count = settings.size(50_000);
@@ -46,43 +39,22 @@ async function run(settings: BenchSettings): Promise<void> {
   const repository = new WorkOrderRepository(data);
   const offline = { hasInternet: async () => false };
 
-  const queryTimes: number[] = [];
-  const blocTimes: number[] = [];
-  let rows = 0;
-  for (let i = 0; i < REPEAT; i++) {
-    let start = performance.now();
-    await repository.getWorkOrderPage({ limit: 25, offset: 0 });
-    queryTimes.push(performance.now() - start);
-
-    start = performance.now();
-    const bloc = new WorkOrderListBloc(
-      {},
-      {
-        repository,
-        connectivity: offline,
-        events: { fire: () => undefined },
-        preferences,
-        apiStartKey: PrefKey.workOrderApiStart,
-        relatedDownloads: () => [],
-        openers: () => ({}),
-        log: () => undefined,
-      },
-    );
-    const shown = new Promise<number>((resolve) => {
-      bloc.state$.subscribe((state) => {
-        // The offline notice comes first, as a list state of its own without rows.
-        if (state instanceof ListState && !(state instanceof ListErrorState)) resolve(state.items.length);
-      });
-    });
-    bloc.add(new LoadListEvent());
-    rows = await shown;
-    blocTimes.push(performance.now() - start);
-    await bloc.close();
-  }
-  const query = median(queryTimes);
-  const holder = median(blocTimes);
-  console.log(
-    `first page, ${rows} rows                query ${query.toFixed(2).padStart(8)} ms   state holder ${holder.toFixed(2).padStart(8)} ms   ratio ${(holder / query).toFixed(2)}x`,
+  await printFirstPageTimes(
+    () => repository.getWorkOrderPage({ limit: 25, offset: 0 }),
+    () =>
+      new WorkOrderListBloc(
+        {},
+        {
+          repository,
+          connectivity: offline,
+          events: { fire: () => undefined },
+          preferences,
+          apiStartKey: PrefKey.workOrderApiStart,
+          relatedDownloads: () => [],
+          openers: () => ({}),
+          log: () => undefined,
+        },
+      ),
   );
 }
 

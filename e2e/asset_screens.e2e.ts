@@ -4,8 +4,9 @@ import { assetArea } from "../standin/routes/asset_area";
 import { mediaUploads } from "../standin/routes/media_upload";
 import { workOrderArea } from "../standin/routes/work_order_area";
 import type { RunningStandin } from "../standin/server";
-import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
-import { signIn } from "./support/sign_in";
+import { type PhoneBrowser, saveScreenshot } from "./support/harness";
+import { saveNewWorkOrder } from "./support/new_work_order";
+import { signedInPhone } from "./support/signed_in_phone";
 import { png } from "./support/test_files";
 
 // 40 demo assets: six of them retired, so the queue's default filter shows 34, over two pages.
@@ -23,15 +24,10 @@ describe("asset screens at phone size, as the supervisor", () => {
   let standin: RunningStandin;
   let phone: PhoneBrowser;
   let page: Page;
-  const errors: string[] = [];
+  let errors: string[] = [];
 
   beforeAll(async () => {
-    standin = await startStandinServer({ assetCount: ASSETS });
-    phone = await launchPhoneBrowser({ persistent: true });
-    page = phone.page;
-    page.on("pageerror", (error) => errors.push(error.message));
-    await signIn(page, standin.url, "super.demo");
-    await page.waitForURL(/\/Dashboard$/, { timeout: 120_000 });
+    ({ standin, phone, page, errors } = await signedInPhone({ assetCount: ASSETS }, "super.demo"));
   }, 180_000);
   afterAll(async () => {
     await phone?.close();
@@ -249,19 +245,7 @@ describe("asset screens at phone size, as the supervisor", () => {
     await expect.poll(() => page.locator('.kit-page[data-page-key="asset_record"]').count()).toBe(1);
 
     await input(workOrder, "wo_reference").fill("From the chiller's summary");
-    const tabs = workOrder.getByTestId("record-tabs");
-    if ((await tabs.count()) > 0) {
-      await tabs.locator("ion-segment-button", { hasText: "Summary" }).click();
-      await workOrder
-        .getByTestId("record-tab-view")
-        .locator("textarea, input")
-        .first()
-        .fill("Check the chiller");
-      await tabs.locator("ion-segment-button", { hasText: "DETAILS" }).click();
-    }
-    await workOrder.getByTestId("record-save").click();
-    await workOrder.waitFor({ state: "detached", timeout: 20_000 });
-    await page.getByText("Work Order created successfully.").waitFor({ timeout: 10_000 });
+    await saveNewWorkOrder(page, workOrder, "Check the chiller");
     await settled();
     await saveScreenshot(page, "asset-work-order-created");
     await expect

@@ -3,8 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { accountListsArea } from "../standin/routes/account_lists";
 import { workOrderArea } from "../standin/routes/work_order_area";
 import type { RunningStandin } from "../standin/server";
-import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
-import { signIn } from "./support/sign_in";
+import { type PhoneBrowser, saveScreenshot } from "./support/harness";
+import { saveNewWorkOrder } from "./support/new_work_order";
+import { signedInPhone } from "./support/signed_in_phone";
 
 /** Plant Room: a location of the tower with a linked section and demo work orders. */
 const PLANT_ROOM = "Plant Room";
@@ -13,15 +14,10 @@ describe("the location and section screens at phone size, as the supervisor", ()
   let standin: RunningStandin;
   let phone: PhoneBrowser;
   let page: Page;
-  const errors: string[] = [];
+  let errors: string[] = [];
 
   beforeAll(async () => {
-    standin = await startStandinServer();
-    phone = await launchPhoneBrowser({ persistent: true });
-    page = phone.page;
-    page.on("pageerror", (error) => errors.push(error.message));
-    await signIn(page, standin.url, "super.demo");
-    await page.waitForURL(/\/Dashboard$/, { timeout: 120_000 });
+    ({ standin, phone, page, errors } = await signedInPhone({}, "super.demo"));
   }, 180_000);
   afterAll(async () => {
     await phone?.context.setOffline(false);
@@ -132,19 +128,7 @@ describe("the location and section screens at phone size, as the supervisor", ()
     await expect.poll(() => input(workOrder, "location").inputValue(), { timeout: 10_000 }).toBe(PLANT_ROOM);
     await expect.poll(() => input(workOrder, "facility").inputValue()).toBe("Harbourside Tower");
     await input(workOrder, "wo_reference").fill("Pump check in the plant room");
-    const tabs = workOrder.getByTestId("record-tabs");
-    if ((await tabs.count()) > 0) {
-      await tabs.locator("ion-segment-button", { hasText: "Summary" }).click();
-      await workOrder
-        .getByTestId("record-tab-view")
-        .locator("textarea, input")
-        .first()
-        .fill("Check the pumps");
-      await tabs.locator("ion-segment-button", { hasText: "DETAILS" }).click();
-    }
-    await workOrder.getByTestId("record-save").click();
-    await workOrder.waitFor({ state: "detached", timeout: 20_000 });
-    await page.getByText("Work Order created successfully.").waitFor({ timeout: 10_000 });
+    await saveNewWorkOrder(page, workOrder, "Check the pumps");
     // The new work order is listed in the place's tab, and reaches the service.
     await expect.poll(() => orders.getByTestId("work-order-row").count(), { timeout: 20_000 }).toBe(1);
     await page.getByText("Please Wait....").waitFor({ state: "hidden", timeout: 20_000 });

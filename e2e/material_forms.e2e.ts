@@ -1,8 +1,15 @@
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoEnvelope } from "../standin/demo/demo_account_envelope";
 import { workOrderArea } from "../standin/routes/work_order_area";
-import { archiveList, type SignedInPhone, signedInPhone } from "./support/archive_list_flow";
+import {
+  type ArchiveListView,
+  fieldInput,
+  MATERIAL_LIST,
+  recordTabs,
+  type SignedInPhone,
+  signedInArchiveList,
+} from "./support/archive_list_flow";
 import { saveScreenshot } from "./support/harness";
 
 /** Demo material 6002: Electrical Parts, one live form (its second form was deleted). */
@@ -17,33 +24,12 @@ const WORK_ORDER_WITH_MATERIAL = "1051";
 describe("material forms and summary at phone size, as the supervisor", () => {
   let phone: SignedInPhone;
   let page: Page;
-  let view: ReturnType<typeof archiveList>;
+  let view: ArchiveListView;
 
   beforeAll(async () => {
-    phone = await signedInPhone({}, "super.demo");
-    page = phone.page;
-    view = archiveList(page, {
-      entry: "Materials",
-      pageKey: "MaterialList",
-      row: "material-row",
-      name: "material-name",
-    });
+    ({ phone, page, view } = await signedInArchiveList({}, "super.demo", MATERIAL_LIST));
   }, 180_000);
   afterAll(() => phone?.close());
-
-  const rowOf = (name: string) =>
-    view.rows().filter({ has: page.getByTestId("material-name").getByText(name, { exact: true }) });
-  const tabs = (record: Locator) => record.getByTestId("record-tabs").locator("ion-segment-button");
-  const input = (scope: Locator, id: string) =>
-    scope.getByTestId(`field-${id}`).locator("input, textarea").first();
-
-  /** Closes the top page of a key; a page of the same key under it (a work order's form list) stays. */
-  async function closePage(key: string): Promise<void> {
-    const open = page.locator(`.kit-page[data-page-key="${key}"]`);
-    const before = await open.count();
-    await view.topPage(key).getByTestId("page-back").first().click();
-    await expect.poll(() => open.count(), { timeout: 10_000 }).toBe(before - 1);
-  }
 
   /** The form list of a two-form material: both forms, the second opened and closed again. */
   async function visitFormList(name: string, screenshot?: string): Promise<void> {
@@ -56,34 +42,36 @@ describe("material forms and summary at phone size, as the supervisor", () => {
     await rows.nth(1).click();
     const record = view.topPage("material_record");
     await expect.poll(() => record.getByTestId("record-title").textContent(), { timeout: 20_000 }).toBe(name);
-    await input(record, "supplier_part_no").waitFor({ timeout: 20_000 });
-    expect(await input(record, "supplier_part_no").isEditable()).toBe(false);
-    await closePage("material_record");
+    await fieldInput(record, "supplier_part_no").waitFor({ timeout: 20_000 });
+    expect(await fieldInput(record, "supplier_part_no").isEditable()).toBe(false);
+    await view.closePage("material_record");
     expect(await rows.count()).toBe(2);
-    await closePage("Form");
+    await view.closePage("Form");
   }
 
   it("opens a one-form material read-only in its record page, with its tabs", async () => {
     await view.open();
-    await rowOf(ONE_FORM.name).click();
+    await view.rowOf(ONE_FORM.name).click();
     const record = view.topPage("material_record");
     await expect
       .poll(() => record.getByTestId("record-title").textContent(), { timeout: 20_000 })
       .toBe(ONE_FORM.name);
-    await expect.poll(() => tabs(record).allTextContents()).toEqual(["DETAILS", "SUMMARY", "ATTACHMENTS"]);
     await expect
-      .poll(() => input(record, "material_name").inputValue(), { timeout: 20_000 })
+      .poll(() => recordTabs(record).allTextContents())
+      .toEqual(["DETAILS", "SUMMARY", "ATTACHMENTS"]);
+    await expect
+      .poll(() => fieldInput(record, "material_name").inputValue(), { timeout: 20_000 })
       .toBe(ONE_FORM.name);
-    expect(await input(record, "material_name").isEditable()).toBe(false);
+    expect(await fieldInput(record, "material_name").isEditable()).toBe(false);
     expect(await record.getByTestId("record-save").count()).toBe(0);
     await saveScreenshot(page, "material-record-page");
-    await tabs(record).filter({ hasText: "SUMMARY" }).click();
+    await recordTabs(record).filter({ hasText: "SUMMARY" }).click();
     await record.getByTestId("record-tab-view").waitFor();
-    await closePage("material_record");
+    await view.closePage("material_record");
   });
 
   it("opens a two-form material in the form list, its second form, and back", async () => {
-    await rowOf(TWO_FORMS.name).click();
+    await view.rowOf(TWO_FORMS.name).click();
     await visitFormList(TWO_FORMS.name, "material-form-list");
     await view.leave();
   });
@@ -97,7 +85,7 @@ describe("material forms and summary at phone size, as the supervisor", () => {
     // The demo work order has several forms: its own form list comes first.
     await view.topPage("Form").getByTestId("form-choice-row").filter({ hasText: "Work Order" }).click();
     const workOrder = view.topPage("work_order_record");
-    await input(workOrder, "wo_reference").waitFor({ timeout: 20_000 });
+    await fieldInput(workOrder, "wo_reference").waitFor({ timeout: 20_000 });
     const materialRow = workOrder.getByTestId("grid-associated_materials").getByTestId("grid-row-card");
     await materialRow.scrollIntoViewIfNeeded();
     await materialRow.click();
@@ -145,21 +133,21 @@ describe("material forms and summary at phone size, as the supervisor", () => {
       .filter({ hasText: "Preventive" })
       .click();
     const workOrder = view.topPage("work_order_record");
-    await input(workOrder, "wo_reference").waitFor({ timeout: 20_000 });
+    await fieldInput(workOrder, "wo_reference").waitFor({ timeout: 20_000 });
     // The new work order's materials grid holds the material; its row opens it.
     const materialRow = workOrder.getByTestId("grid-associated_materials").getByTestId("grid-row-card");
     await materialRow.scrollIntoViewIfNeeded();
     await materialRow.click();
     await visitFormList(USED.name);
 
-    await input(workOrder, "wo_reference").fill("Ballast for the summary's work order");
-    await tabs(workOrder).filter({ hasText: "Summary" }).click();
+    await fieldInput(workOrder, "wo_reference").fill("Ballast for the summary's work order");
+    await recordTabs(workOrder).filter({ hasText: "Summary" }).click();
     await workOrder
       .getByTestId("record-tab-view")
       .locator("textarea, input")
       .first()
       .fill("Replace the ballast");
-    await tabs(workOrder).filter({ hasText: "DETAILS" }).click();
+    await recordTabs(workOrder).filter({ hasText: "DETAILS" }).click();
     await workOrder.getByTestId("record-save").click();
     await workOrder.waitFor({ state: "detached", timeout: 20_000 });
     await page.getByText("Work Order created successfully.").waitFor({ timeout: 10_000 });

@@ -3,7 +3,12 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { materialsArea } from "../standin/routes/materials";
 import { workOrderArea } from "../standin/routes/work_order_area";
 import { WORK_ORDER_FAULTS } from "../standin/routes/work_orders";
-import { archiveList, type SignedInPhone, signedInPhone } from "./support/archive_list_flow";
+import {
+  type ArchiveListView,
+  MATERIAL_LIST,
+  type SignedInPhone,
+  signedInArchiveList,
+} from "./support/archive_list_flow";
 import { saveScreenshot } from "./support/harness";
 import { drag } from "./support/touch_drag";
 
@@ -18,17 +23,14 @@ const LINKED = "Ballast 120V";
 describe("the material list at phone size, as the supervisor", () => {
   let phone: SignedInPhone;
   let page: Page;
-  let view: ReturnType<typeof archiveList>;
+  let view: ArchiveListView;
 
   beforeAll(async () => {
-    phone = await signedInPhone({ materials: MATERIAL_COUNT }, "super.demo");
-    page = phone.page;
-    view = archiveList(page, {
-      entry: "Materials",
-      pageKey: "MaterialList",
-      row: "material-row",
-      name: "material-name",
-    });
+    ({ phone, page, view } = await signedInArchiveList(
+      { materials: MATERIAL_COUNT },
+      "super.demo",
+      MATERIAL_LIST,
+    ));
   }, 180_000);
   afterAll(() => phone?.close());
 

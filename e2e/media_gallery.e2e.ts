@@ -4,8 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { mediaUploads } from "../standin/routes/media_upload";
 import { workOrderArea } from "../standin/routes/work_order_area";
 import type { RunningStandin } from "../standin/server";
-import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
-import { signIn } from "./support/sign_in";
+import { type PhoneBrowser, saveScreenshot } from "./support/harness";
+import { signedInPhone } from "./support/signed_in_phone";
 import { png } from "./support/test_files";
 
 const PICTURE = png(320, 240);
@@ -15,16 +15,10 @@ describe("the gallery of a work order's attachments tab, as the supervisor", () 
   let standin: RunningStandin;
   let phone: PhoneBrowser;
   let page: Page;
-  const errors: string[] = [];
+  let errors: string[] = [];
 
   beforeAll(async () => {
-    standin = await startStandinServer();
-    phone = await launchPhoneBrowser({ persistent: true });
-    page = phone.page;
-    page.on("pageerror", (error) => errors.push(error.message));
-
-    await signIn(page, standin.url, "super.demo");
-    await page.waitForURL(/\/Dashboard$/, { timeout: 120_000 });
+    ({ standin, phone, page, errors } = await signedInPhone({}, "super.demo"));
   }, 180_000);
   afterAll(async () => {
     await phone?.close();

@@ -3,8 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PM_ACTIONS_PATH, PM_UPDATE_PATH } from "../src/preventive_maintenance/data/pm_upload";
 import { pmArea } from "../standin/routes/pms";
 import type { RunningStandin } from "../standin/server";
+import { applyFilterSheet } from "./support/filter_sheet";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
-import { signIn } from "./support/sign_in";
+import { signInToDashboard } from "./support/sign_in";
 import { drag } from "./support/touch_drag";
 
 const rows = (page: Page) => page.getByTestId("pm-row");
@@ -38,20 +39,13 @@ async function rowIndex(page: Page, test: (row: { locked: boolean; colour: strin
 }
 
 async function openTab(page: Page, standin: RunningStandin, username: string): Promise<void> {
-  await signIn(page, standin.url, username);
-  await page.waitForURL(/\/Dashboard$/, { timeout: 90_000 });
+  await signInToDashboard(page, standin.url, username, 90_000);
   await page.getByTestId("home-tab-PMs").click();
   await expect.poll(() => rows(page).count(), { timeout: 30_000 }).toBe(25);
 }
 
-async function applyFilter(page: Page, change: () => Promise<void>): Promise<void> {
-  await page.getByTestId("filter-action").click();
-  const sheet = page.getByTestId("pm-filter-sheet");
-  await sheet.waitFor({ state: "visible" });
-  await change();
-  await sheet.getByTestId("filter-apply").click();
-  await sheet.waitFor({ state: "detached" });
-}
+const applyFilter = (page: Page, change: () => Promise<void>) =>
+  applyFilterSheet(page, "pm-filter-sheet", change);
 
 function watchErrors(phone: PhoneBrowser, errors: string[]): void {
   phone.page.on("pageerror", (error) => errors.push(error.message));

@@ -1,6 +1,13 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { archiveList, type SignedInPhone, signedInPhone } from "./support/archive_list_flow";
+import {
+  type ArchiveListView,
+  fieldInput,
+  recordTabs,
+  type SignedInPhone,
+  signedInArchiveList,
+  VENDOR_LIST,
+} from "./support/archive_list_flow";
 import { saveScreenshot } from "./support/harness";
 
 /** Demo vendor 7002: a Supplier, one live form; linked to two assets, a material and two vendors. */
@@ -11,35 +18,15 @@ const TWO_FORMS = "Northwind HVAC";
 describe("vendor forms at phone size, as the supervisor", () => {
   let phone: SignedInPhone;
   let page: Page;
-  let view: ReturnType<typeof archiveList>;
+  let view: ArchiveListView;
 
   beforeAll(async () => {
-    phone = await signedInPhone({}, "super.demo");
-    page = phone.page;
-    view = archiveList(page, {
-      entry: "Vendor",
-      pageKey: "VendorList",
-      row: "vendor-row",
-      name: "vendor-name",
-    });
+    ({ phone, page, view } = await signedInArchiveList({}, "super.demo", VENDOR_LIST));
   }, 180_000);
   afterAll(() => phone?.close());
 
-  const rowOf = (name: string) =>
-    view.rows().filter({ has: page.getByTestId("vendor-name").getByText(name, { exact: true }) });
-  const tabs = (record: Locator) => record.getByTestId("record-tabs").locator("ion-segment-button");
-  const input = (scope: Locator, id: string) =>
-    scope.getByTestId(`field-${id}`).locator("input, textarea").first();
   const gridRows = (scope: Locator, id: string) =>
     scope.getByTestId(`grid-${id}`).getByTestId("grid-row-card");
-
-  async function closePage(key: string): Promise<void> {
-    // The grid's vendor opens over a vendor page: count the pages, the top one is the last.
-    const pages = page.locator(`.kit-page[data-page-key="${key}"]`);
-    const before = await pages.count();
-    await view.topPage(key).getByTestId("page-back").first().click();
-    await expect.poll(() => pages.count(), { timeout: 10_000 }).toBe(before - 1);
-  }
 
   /** The form list of the two-form vendor: both forms, the second opened read-only and closed again. */
   async function visitFormList(screenshot: string): Promise<void> {
@@ -53,29 +40,31 @@ describe("vendor forms at phone size, as the supervisor", () => {
     await expect
       .poll(() => record.getByTestId("record-title").textContent(), { timeout: 20_000 })
       .toBe(TWO_FORMS);
-    await input(record, "insurance_certificate").waitFor({ timeout: 20_000 });
-    expect(await input(record, "insurance_certificate").isEditable()).toBe(false);
+    await fieldInput(record, "insurance_certificate").waitFor({ timeout: 20_000 });
+    expect(await fieldInput(record, "insurance_certificate").isEditable()).toBe(false);
     expect(await record.getByTestId("record-save").count()).toBe(0);
-    await closePage("vendor_record");
+    await view.closePage("vendor_record");
     // Back at the list both forms are there again, and the second opens as it was.
     await expect.poll(() => rows.allTextContents()).toEqual(["Vendor", "Compliance"]);
     await rows.nth(1).click();
-    await input(view.topPage("vendor_record"), "insurance_certificate").waitFor({ timeout: 20_000 });
-    await closePage("vendor_record");
-    await closePage("Form");
+    await fieldInput(view.topPage("vendor_record"), "insurance_certificate").waitFor({ timeout: 20_000 });
+    await view.closePage("vendor_record");
+    await view.closePage("Form");
   }
 
   it("opens a one-form vendor read-only in its record page, with its tabs and linked rows", async () => {
     await view.open();
-    await rowOf(ONE_FORM).click();
+    await view.rowOf(ONE_FORM).click();
     const record = view.topPage("vendor_record");
     await expect
       .poll(() => record.getByTestId("record-title").textContent(), { timeout: 20_000 })
       .toBe(ONE_FORM);
-    await expect.poll(async () => (await tabs(record).allTextContents())[0]).toBe("DETAILS");
-    expect(await tabs(record).count()).toBeGreaterThan(1);
-    await expect.poll(() => input(record, "vendor_name").inputValue(), { timeout: 20_000 }).toBe(ONE_FORM);
-    expect(await input(record, "vendor_name").isEditable()).toBe(false);
+    await expect.poll(async () => (await recordTabs(record).allTextContents())[0]).toBe("DETAILS");
+    expect(await recordTabs(record).count()).toBeGreaterThan(1);
+    await expect
+      .poll(() => fieldInput(record, "vendor_name").inputValue(), { timeout: 20_000 })
+      .toBe(ONE_FORM);
+    expect(await fieldInput(record, "vendor_name").isEditable()).toBe(false);
     expect(await record.getByTestId("record-save").count()).toBe(0);
     await expect.poll(() => gridRows(record, "associated_assets").count(), { timeout: 20_000 }).toBe(2);
     await expect
@@ -84,9 +73,9 @@ describe("vendor forms at phone size, as the supervisor", () => {
     await record.getByTestId("grid-associated_vendors").scrollIntoViewIfNeeded();
     await saveScreenshot(page, "vendor-record-page");
     // Each further tab shows its view.
-    await tabs(record).nth(1).click();
+    await recordTabs(record).nth(1).click();
     await record.getByTestId("record-tab-view").waitFor();
-    await tabs(record).first().click();
+    await recordTabs(record).first().click();
   });
 
   it("opens a linked vendor from the associated-vendors grid", async () => {
@@ -95,11 +84,11 @@ describe("vendor forms at phone size, as the supervisor", () => {
     await linked.scrollIntoViewIfNeeded();
     await linked.click();
     await visitFormList("vendor-from-grid");
-    await closePage("vendor_record");
+    await view.closePage("vendor_record");
   });
 
   it("opens a two-form vendor in the form list, its second form, and back", async () => {
-    await rowOf(TWO_FORMS).click();
+    await view.rowOf(TWO_FORMS).click();
     await visitFormList("vendor-select-form");
     expect(await view.rows().count()).toBeGreaterThan(0);
     expect(phone.errors).toEqual([]);

@@ -2,7 +2,12 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoArchivedVendors } from "../standin/demo/demo_vendors";
 import { vendorsArea } from "../standin/routes/vendors";
-import { archiveList, type SignedInPhone, signedInPhone } from "./support/archive_list_flow";
+import {
+  type ArchiveListView,
+  type SignedInPhone,
+  signedInArchiveList,
+  VENDOR_LIST,
+} from "./support/archive_list_flow";
 import { launchPhoneBrowser, saveScreenshot } from "./support/harness";
 import { signIn } from "./support/sign_in";
 import { drag } from "./support/touch_drag";
@@ -19,17 +24,10 @@ const ACTIVE_AT_TOWER = demoArchivedVendors(VENDOR_COUNT).filter(
 describe("the vendor list at phone size", () => {
   let phone: SignedInPhone;
   let page: Page;
-  let view: ReturnType<typeof archiveList>;
+  let view: ArchiveListView;
 
   beforeAll(async () => {
-    phone = await signedInPhone({ vendors: VENDOR_COUNT }, "super.demo");
-    page = phone.page;
-    view = archiveList(page, {
-      entry: "Vendor",
-      pageKey: "VendorList",
-      row: "vendor-row",
-      name: "vendor-name",
-    });
+    ({ phone, page, view } = await signedInArchiveList({ vendors: VENDOR_COUNT }, "super.demo", VENDOR_LIST));
   }, 180_000);
   afterAll(() => phone?.close());
 

@@ -1,43 +1,22 @@
-// The material and vendor list flows: a phone signed in to a stand-in of their own, and the list
-// of a More-page entry with its rows.
+// The material and vendor list flows: the list of a More-page entry with its rows.
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
-import type { RunningStandin } from "../../standin/server";
 import type { StandinConfig } from "../../standin/standin_config";
-import { launchPhoneBrowser, type PhoneBrowser, startStandinServer } from "./harness";
-import { signIn } from "./sign_in";
+import { signedInPhone } from "./signed_in_phone";
 
-export interface SignedInPhone {
-  standin: RunningStandin;
-  phone: PhoneBrowser;
-  page: Page;
-  /** Every uncaught error of the page, in order. */
-  errors: string[];
-  close(): Promise<void>;
-}
+export { type SignedInPhone, signedInPhone } from "./signed_in_phone";
 
-/** A stand-in with the given settings and a phone signed in to it, on its dashboard. */
-export async function signedInPhone(
+/** A stand-in with the given settings, a phone signed in to it, and the list of a More-page entry. */
+export async function signedInArchiveList(
   config: Partial<StandinConfig>,
   username: string,
-): Promise<SignedInPhone> {
-  const standin = await startStandinServer(config);
-  const phone = await launchPhoneBrowser({ persistent: true });
-  const errors: string[] = [];
-  phone.page.on("pageerror", (error) => errors.push(error.message));
-  await signIn(phone.page, standin.url, username);
-  await phone.page.waitForURL(/\/Dashboard$/, { timeout: 120_000 });
-  return {
-    standin,
-    phone,
-    page: phone.page,
-    errors,
-    close: async () => {
-      await phone.close();
-      await standin.close();
-    },
-  };
+  ids: ArchiveListIds,
+) {
+  const phone = await signedInPhone(config, username);
+  return { phone, page: phone.page, view: archiveList(phone.page, ids) };
 }
+
+export type ArchiveListView = ReturnType<typeof archiveList>;
 
 export interface ArchiveListIds {
   /** The More page's entry ("Materials", "Vendor"). */
@@ -47,6 +26,20 @@ export interface ArchiveListIds {
   row: string;
   name: string;
 }
+
+export const MATERIAL_LIST: ArchiveListIds = {
+  entry: "Materials",
+  pageKey: "MaterialList",
+  row: "material-row",
+  name: "material-name",
+};
+
+export const VENDOR_LIST: ArchiveListIds = {
+  entry: "Vendor",
+  pageKey: "VendorList",
+  row: "vendor-row",
+  name: "vendor-name",
+};
 
 /** The list of a More-page entry: its rows, their names, and the way in and out. */
 export function archiveList(page: Page, ids: ArchiveListIds) {
@@ -58,6 +51,16 @@ export function archiveList(page: Page, ids: ArchiveListIds) {
     list,
     rows,
     names: () => rows().getByTestId(ids.name).allTextContents(),
+    /** The row of the record of that name. */
+    rowOf: (name: string) =>
+      rows().filter({ has: page.getByTestId(ids.name).getByText(name, { exact: true }) }),
+    /** Closes the top page of a key; a page of the same key under it (a work order's form list) stays. */
+    async closePage(key: string): Promise<void> {
+      const open = page.locator(`.kit-page[data-page-key="${key}"]`);
+      const before = await open.count();
+      await topPage(key).getByTestId("page-back").first().click();
+      await expect.poll(() => open.count(), { timeout: 10_000 }).toBe(before - 1);
+    },
     /** The list from the More page, once its first load (and the dialog over it) is over. */
     async open(): Promise<Locator> {
       await page.getByTestId("home-tab-More").click();
@@ -74,3 +77,11 @@ export function archiveList(page: Page, ids: ArchiveListIds) {
     },
   };
 }
+
+/** The tabs of a record's forms. */
+export const recordTabs = (record: Locator) =>
+  record.getByTestId("record-tabs").locator("ion-segment-button");
+
+/** The text input of a form's field. */
+export const fieldInput = (scope: Locator, id: string) =>
+  scope.getByTestId(`field-${id}`).locator("input, textarea").first();

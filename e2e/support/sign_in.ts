@@ -10,3 +10,14 @@ export async function signIn(page: Page, url: string, username: string): Promise
   await page.locator('[data-testid="password"] input').fill(demoPassword());
   await page.getByTestId("sign_in_btn").click();
 }
+
+/** Signs in and waits for the dashboard; the first sign-in of a stand-in downloads the account. */
+export async function signInToDashboard(
+  page: Page,
+  url: string,
+  username: string,
+  timeout = 120_000,
+): Promise<void> {
+  await signIn(page, url, username);
+  await page.waitForURL(/\/Dashboard$/, { timeout });
+}

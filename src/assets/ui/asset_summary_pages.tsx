@@ -1,15 +1,6 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
-import { add, closeOutline } from "ionicons/icons";
-import { type ReactNode, Suspense, useEffect, useMemo, useRef } from "react";
+import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { closeOutline } from "ionicons/icons";
+import { type ReactNode, Suspense, useMemo, useRef } from "react";
 import { AssetSummaryStartSteps, REFRESH_ASSET_SUMMARY } from "../../app/asset_summary_start";
 import { UserPermissions } from "../../app/session";
 import type { StatusCountItem } from "../../app/statistics/data/status_count_item";
@@ -23,27 +14,28 @@ import {
   type SummaryMap,
 } from "../../records/summary";
 import { SummaryCountSection } from "../../records/summary/ui";
-import { dialogService, showSnackBar } from "../../ui_kit/dialogs";
-import { PlainText, SlotContent } from "../../ui_kit/ionic/ui/toolkit_children";
+import {
+  SummaryErrorMessage,
+  SummaryScreenFrame,
+  startLinkedWorkOrder,
+  useSummaryStartSteps,
+} from "../../records/summary/ui/summary_screen_parts";
+import { showSnackBar } from "../../ui_kit/dialogs";
+import { PlainText } from "../../ui_kit/ionic/ui/toolkit_children";
 import { RecordDetailsPanel } from "../../ui_kit/providers/ui/record_details_panel";
 import { DefaultAppBar } from "../../ui_kit/screen/ui/default_app_bar";
-import { useIonEvent } from "../../ui_kit/screen/ui/use_ion_event";
 import { useNavigator, usePage } from "../../ui_kit/selection/ui/navigator_outlet";
 import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
-import { SavedRecordResult, workOrderOpeners } from "../../work_orders/bloc";
-import { ensureRecordScreenOpeners, WorkOrderListRoute, WorkOrderStatusSection } from "../../work_orders/ui";
+import { WorkOrderListRoute, WorkOrderStatusSection } from "../../work_orders/ui";
 import { AssetDetailRows } from "../bloc/asset_detail_rows";
 import { openAssetForm } from "../bloc/asset_form_opener";
 import { AssetSummaryBloc } from "../bloc/asset_summary_bloc";
 import type { AssetFormDocument } from "../data/asset_form_builder";
 import { assetFormScreens, type Pages } from "./open_asset_pages";
 import "./asset_screens.css";
-import { useCurrentValue } from "../../ui_kit/screen/ui/use_stream_values";
 
 export const ASSET_SUMMARY_TITLE = "Asset Summary";
 export const ASSET_SUMMARY_KEY = "asset_summary";
-export const WORK_ORDER_CREATED_MESSAGE = "Work Order created successfully.";
-export const RETRY_LABEL = "Retry";
 
 const itemsOf = (summary: SummaryMap, key: string) =>
   Array.isArray(summary[key]) ? (summary[key] as StatusCountItem[]) : null;
@@ -74,28 +66,16 @@ export function AssetSummaryScreen(props: { bloc: AssetSummaryBloc; fromRecordPa
       }),
     [bloc],
   );
-  useEffect(() => {
-    start.initState();
-    return () => start.dispose();
-  }, [start]);
-  const fabShown = useCurrentValue(start.floatingActionShown$);
-  useIonEvent<{ scrollTop: number }>(content, "ionScroll", (event) => start.onScroll(event.detail.scrollTop));
+  const fabShown = useSummaryStartSteps(start, content);
 
   const refresh = () => bloc.add(new RefreshEvent());
 
-  const startWorkOrder = async () => {
-    dialogService.hideCurrentSnack();
-    await ensureRecordScreenOpeners();
-    const open = workOrderOpeners().openWorkTypeSelection;
-    if (!open) return;
-    const result = await open(navigator, { asset: bloc.assetUniqueId });
-    if (!(result instanceof SavedRecordResult)) return;
-    dialogService.showSnack({
-      text: WORK_ORDER_CREATED_MESSAGE,
-      durationMs: 3000,
-      action: { label: "", onPressed: () => undefined },
-    });
-  };
+  const startWorkOrder = () =>
+    startLinkedWorkOrder(
+      navigator,
+      { asset: bloc.assetUniqueId },
+      { action: { label: "", onPressed: () => undefined } },
+    );
   useStateListener<AssetSummaryBloc, AssetSummaryBloc["state"]>(bloc, (changed) => {
     if (changed instanceof NewLinkedWorkOrderState) void startWorkOrder();
   });
@@ -138,12 +118,7 @@ export function AssetSummaryScreen(props: { bloc: AssetSummaryBloc; fromRecordPa
   if (state instanceof LoadingState) body = <CentredProgressIndicator />;
   else if (state instanceof ErrorMessageState) {
     body = (
-      <div className="asset-centred-message" data-testid="summary-error">
-        <span>{String(state.message)}</span>
-        <IonButton onClick={refresh} data-testid="summary-retry">
-          <PlainText>{RETRY_LABEL}</PlainText>
-        </IonButton>
-      </div>
+      <SummaryErrorMessage className="asset-centred-message" message={state.message} onRetry={refresh} />
     );
   } else if (state instanceof SummaryLoadedState || state instanceof NewLinkedWorkOrderState) {
     const summary = state.data;
@@ -219,23 +194,15 @@ export function AssetSummaryScreen(props: { bloc: AssetSummaryBloc; fromRecordPa
   const canAdd = UserPermissions.instance.has("WO_ADD") && fabShown;
 
   return (
-    <IonPage data-testid="asset-summary-page">
-      <IonHeader>{bar}</IonHeader>
-      <IonContent ref={content} scrollEvents>
-        <SlotContent>{body}</SlotContent>
-      </IonContent>
-      {canAdd ? (
-        <button
-          type="button"
-          className="asset-fab"
-          aria-label="Add work order"
-          data-testid="summary-add-work-order"
-          onClick={() => bloc.add(new NewLinkedWorkOrderEvent())}
-        >
-          <IonIcon icon={add} />
-        </button>
-      ) : null}
-    </IonPage>
+    <SummaryScreenFrame
+      testId="asset-summary-page"
+      header={bar}
+      contentRef={content}
+      canAdd={canAdd}
+      onAdd={() => bloc.add(new NewLinkedWorkOrderEvent())}
+    >
+      {body}
+    </SummaryScreenFrame>
   );
 }
 

@@ -1,6 +1,4 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from "@ionic/react";
-import { add } from "ionicons/icons";
-import { type ReactNode, Suspense, useEffect, useMemo, useRef } from "react";
+import { type ReactNode, Suspense, useMemo, useRef } from "react";
 import { UserPermissions } from "../../app/session";
 import type { StatusCountItem } from "../../app/statistics/data/status_count_item";
 import { ErrorMessageState, LoadingState, RefreshEvent } from "../../foundation/bloc";
@@ -15,14 +13,17 @@ import {
   type SummaryMap,
 } from "../../records/summary";
 import { SummaryCountSection } from "../../records/summary/ui";
+import {
+  SummaryErrorMessage,
+  SummaryScreenFrame,
+  startLinkedWorkOrder,
+  useSummaryStartSteps,
+} from "../../records/summary/ui/summary_screen_parts";
 import { dialogService } from "../../ui_kit/dialogs";
-import { PlainText, SlotContent } from "../../ui_kit/ionic/ui/toolkit_children";
 import { DefaultAppBar } from "../../ui_kit/screen/ui/default_app_bar";
-import { useIonEvent } from "../../ui_kit/screen/ui/use_ion_event";
 import { useNavigator } from "../../ui_kit/selection/ui/navigator_outlet";
 import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
-import { SavedRecordResult, workOrderOpeners } from "../../work_orders/bloc";
-import { ensureRecordScreenOpeners, WorkOrderListRoute, WorkOrderStatusSection } from "../../work_orders/ui";
+import { WorkOrderListRoute, WorkOrderStatusSection } from "../../work_orders/ui";
 import { placeDetailRows } from "../bloc/place_detail_rows";
 import {
   INSPECTION_STATS_KEY,
@@ -34,12 +35,10 @@ import {
 import { PlaceSummaryStartSteps } from "../bloc/place_summary_start";
 import type { PlaceDetails } from "../data/location_section_repository";
 import "./location_sections.css";
-import { useCurrentValue } from "../../ui_kit/screen/ui/use_stream_values";
 
 export const LOCATION_SUMMARY_TITLE = "Location Summary";
 export const SECTION_SUMMARY_TITLE = "Section Summary";
 export const PLACE_SUMMARY_KEY = "place_summary";
-export const WORK_ORDER_CREATED_MESSAGE = "Work Order created successfully.";
 
 const itemsOf = (summary: SummaryMap, key: string): StatusCountItem[] =>
   Array.isArray(summary[key]) ? (summary[key] as StatusCountItem[]) : [];
@@ -81,34 +80,19 @@ export function PlaceSummaryScreen(props: { bloc: PlaceSummaryBloc; isLocation: 
       }),
     [bloc, isLocation],
   );
-  useEffect(() => {
-    start.initState();
-    return () => start.dispose();
-  }, [start]);
-  const fabShown = useCurrentValue(start.floatingActionShown$);
-  useIonEvent<{ scrollTop: number }>(content, "ionScroll", (event) => start.onScroll(event.detail.scrollTop));
+  const fabShown = useSummaryStartSteps(start, content);
 
   const refresh = () => bloc.add(new RefreshEvent());
   const placeId = Number(bloc.record.id);
   const place = isLocation ? { locationId: placeId } : { sectionId: placeId };
   const listName = isLocation ? "locationWorkOrders" : "sectionWorkOrders";
 
-  const startWorkOrder = async (linked: NewLinkedWorkOrderState) => {
-    dialogService.hideCurrentSnack();
-    await ensureRecordScreenOpeners();
-    const open = workOrderOpeners().openWorkTypeSelection;
-    if (!open) return;
-    const links = isLocation
-      ? { location: linked.location as JsonMap }
-      : { section: linked.section as JsonMap };
-    const result = await open(navigator, links);
-    if (!(result instanceof SavedRecordResult)) return;
-    dialogService.showSnack({
-      text: WORK_ORDER_CREATED_MESSAGE,
-      durationMs: 3000,
-      action: { label: "", onPressed: () => dialogService.hideCurrentSnack() },
-    });
-  };
+  const startWorkOrder = (linked: NewLinkedWorkOrderState) =>
+    startLinkedWorkOrder(
+      navigator,
+      isLocation ? { location: linked.location as JsonMap } : { section: linked.section as JsonMap },
+      { action: { label: "", onPressed: () => dialogService.hideCurrentSnack() } },
+    );
   useStateListener<PlaceSummaryBloc, PlaceSummaryBloc["state"]>(bloc, (changed) => {
     if (changed instanceof NewLinkedWorkOrderState) void startWorkOrder(changed);
   });
@@ -142,12 +126,7 @@ export function PlaceSummaryScreen(props: { bloc: PlaceSummaryBloc; isLocation: 
     body = (
       <div className="place-summary">
         {details}
-        <div className="place-summary-message" data-testid="summary-error">
-          <span>{String(state.message)}</span>
-          <IonButton onClick={refresh} data-testid="summary-retry">
-            <PlainText>Retry</PlainText>
-          </IonButton>
-        </div>
+        <SummaryErrorMessage className="place-summary-message" message={state.message} onRetry={refresh} />
       </div>
     );
   } else if (state instanceof SummaryLoadedState || state instanceof NewLinkedWorkOrderState) {
@@ -191,25 +170,15 @@ export function PlaceSummaryScreen(props: { bloc: PlaceSummaryBloc; isLocation: 
 
   const canAdd = UserPermissions.instance.has("WO_ADD") && fabShown;
   return (
-    <IonPage data-testid="place-summary-page">
-      <IonHeader>
-        <DefaultAppBar title={isLocation ? LOCATION_SUMMARY_TITLE : SECTION_SUMMARY_TITLE} />
-      </IonHeader>
-      <IonContent ref={content} scrollEvents>
-        <SlotContent>{body}</SlotContent>
-      </IonContent>
-      {canAdd ? (
-        <button
-          type="button"
-          className="place-fab"
-          aria-label="Add work order"
-          data-testid="summary-add-work-order"
-          onClick={() => bloc.add(new NewLinkedWorkOrderEvent())}
-        >
-          <IonIcon icon={add} />
-        </button>
-      ) : null}
-    </IonPage>
+    <SummaryScreenFrame
+      testId="place-summary-page"
+      header={<DefaultAppBar title={isLocation ? LOCATION_SUMMARY_TITLE : SECTION_SUMMARY_TITLE} />}
+      contentRef={content}
+      canAdd={canAdd}
+      onAdd={() => bloc.add(new NewLinkedWorkOrderEvent())}
+    >
+      {body}
+    </SummaryScreenFrame>
   );
 }
 

@@ -1,6 +1,4 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from "@ionic/react";
-import { add } from "ionicons/icons";
-import { type ReactNode, Suspense, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import { type ReactNode, Suspense, useMemo, useRef } from "react";
 import { AssetSummaryStartSteps } from "../../app/asset_summary_start";
 import { UserPermissions } from "../../app/session";
 import type { StatusCountItem } from "../../app/statistics/data/status_count_item";
@@ -15,14 +13,17 @@ import {
   SummaryLoadedState,
   type SummaryMap,
 } from "../../records/summary";
+import {
+  SummaryErrorMessage,
+  SummaryScreenFrame,
+  startLinkedWorkOrder,
+  useSummaryStartSteps,
+} from "../../records/summary/ui/summary_screen_parts";
 import { dialogService, showSnackBar } from "../../ui_kit/dialogs";
-import { PlainText, SlotContent } from "../../ui_kit/ionic/ui/toolkit_children";
 import { DefaultAppBar } from "../../ui_kit/screen/ui/default_app_bar";
-import { useIonEvent } from "../../ui_kit/screen/ui/use_ion_event";
 import { useNavigator } from "../../ui_kit/selection/ui/navigator_outlet";
 import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
-import { SavedRecordResult, workOrderOpeners } from "../../work_orders/bloc";
-import { ensureRecordScreenOpeners, WorkOrderListRoute, WorkOrderStatusSection } from "../../work_orders/ui";
+import { WorkOrderListRoute, WorkOrderStatusSection } from "../../work_orders/ui";
 import { openMaterialForms } from "../bloc/material_forms_opening";
 import { MATERIAL_SUMMARY_KEY, MaterialSummaryBloc } from "../bloc/material_summary_bloc";
 import type { MaterialSummaryFormData } from "../data/material_form_builder";
@@ -33,21 +34,9 @@ import "./material_forms.css";
 export const MATERIAL_SUMMARY_TITLE = "Material Summary";
 export const MATERIAL_SUMMARY_PAGE_KEY = "material_summary";
 export const REFRESH_MATERIAL_SUMMARY = "refreshMaterialSummary";
-export const WORK_ORDER_CREATED_MESSAGE = "Work Order created successfully.";
-export const RETRY_LABEL = "Retry";
 
 const itemsOf = (summary: SummaryMap, key: string) =>
   Array.isArray(summary[key]) ? (summary[key] as StatusCountItem[]) : null;
-
-function useValue<T>(subject: { getValue(): T; subscribe(next: () => void): { unsubscribe(): void } }): T {
-  return useSyncExternalStore(
-    (onChange) => {
-      const subscription = subject.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    () => subject.getValue(),
-  );
-}
 
 /**
  * One material at a glance: the "Details" of its primary form (a tap opens its forms), and the
@@ -75,29 +64,15 @@ export function MaterialSummaryPage({ bloc }: { bloc: MaterialSummaryBloc }) {
       }),
     [bloc],
   );
-  useEffect(() => {
-    start.initState();
-    return () => start.dispose();
-  }, [start]);
-  const fabShown = useValue(start.floatingActionShown$);
-  useIonEvent<{ scrollTop: number }>(content, "ionScroll", (event) => start.onScroll(event.detail.scrollTop));
+  const fabShown = useSummaryStartSteps(start, content);
 
   const refresh = () => bloc.add(new RefreshEvent());
 
-  const startWorkOrder = async (materialUniqueId: string | null) => {
-    dialogService.hideCurrentSnack();
-    await ensureRecordScreenOpeners();
-    const open = workOrderOpeners().openWorkTypeSelection;
-    if (!open || !materialUniqueId) return;
-    const result = await open(navigator, { material: materialUniqueId });
-    if (!(result instanceof SavedRecordResult)) return;
-    dialogService.showSnack({
-      text: WORK_ORDER_CREATED_MESSAGE,
-      durationMs: 3000,
+  const startWorkOrder = (materialUniqueId: string | null) =>
+    startLinkedWorkOrder(navigator, materialUniqueId ? { material: materialUniqueId } : null, {
       action: { label: "", onPressed: () => undefined },
       onClosed: () => dialogService.hideCurrentSnack(),
     });
-  };
   useStateListener<MaterialSummaryBloc, MaterialSummaryBloc["state"]>(bloc, (changed) => {
     if (changed instanceof NewLinkedWorkOrderState) void startWorkOrder(changed.related);
   });
@@ -123,12 +98,7 @@ export function MaterialSummaryPage({ bloc }: { bloc: MaterialSummaryBloc }) {
   if (state instanceof LoadingState) body = <CentredProgressIndicator />;
   else if (state instanceof ErrorMessageState) {
     body = (
-      <div className="material-summary-message" data-testid="summary-error">
-        <span>{String(state.message)}</span>
-        <IonButton onClick={refresh} data-testid="summary-retry">
-          <PlainText>{RETRY_LABEL}</PlainText>
-        </IonButton>
-      </div>
+      <SummaryErrorMessage className="material-summary-message" message={state.message} onRetry={refresh} />
     );
   } else if (state instanceof SummaryLoadedState || state instanceof NewLinkedWorkOrderState) {
     const summary = state.data;
@@ -208,25 +178,15 @@ export function MaterialSummaryPage({ bloc }: { bloc: MaterialSummaryBloc }) {
 
   const canAdd = UserPermissions.instance.has("WO_ADD") && fabShown;
   return (
-    <IonPage data-testid="material-summary-page">
-      <IonHeader>
-        <DefaultAppBar title={MATERIAL_SUMMARY_TITLE} />
-      </IonHeader>
-      <IonContent ref={content} scrollEvents>
-        <SlotContent>{body}</SlotContent>
-      </IonContent>
-      {canAdd ? (
-        <button
-          type="button"
-          className="material-summary-fab"
-          aria-label="Add work order"
-          data-testid="summary-add-work-order"
-          onClick={() => bloc.add(new NewLinkedWorkOrderEvent())}
-        >
-          <IonIcon icon={add} />
-        </button>
-      ) : null}
-    </IonPage>
+    <SummaryScreenFrame
+      testId="material-summary-page"
+      header={<DefaultAppBar title={MATERIAL_SUMMARY_TITLE} />}
+      contentRef={content}
+      canAdd={canAdd}
+      onAdd={() => bloc.add(new NewLinkedWorkOrderEvent())}
+    >
+      {body}
+    </SummaryScreenFrame>
   );
 }
 
