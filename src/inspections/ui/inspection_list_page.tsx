@@ -8,6 +8,7 @@ import { dialogService } from "../../ui_kit/dialogs";
 import { SlotContent } from "../../ui_kit/ionic/ui/toolkit_children";
 import { BasePagedListPage, type PagedListPageHandle } from "../../ui_kit/list/ui/base_paged_list_page";
 import { NoAccessView } from "../../ui_kit/list/ui/no_access_view";
+import { queueListHandlers } from "../../ui_kit/list/ui/queue_list_handlers";
 import { rowGestures } from "../../ui_kit/list/ui/row_gestures";
 import { useBloc, useOptionalBloc } from "../../ui_kit/providers/ui/bloc_provider_widget";
 import { useCurrentValue } from "../../ui_kit/screen/ui/use_stream_values";
@@ -178,16 +179,14 @@ export function InspectionListPage(props: InspectionListPageProps) {
           />
         );
       }}
-      onRefresh={() => model.onRefresh()}
-      openFilterSheet={() => {
-        void bloc.cancelLiveQuery();
-        void openInspectionFilterSheet(navigator, INSPECTION_QUEUE_SHEET);
-      }}
-      onSearchModeChanged={(active) => report(active)}
-      onStateChanged={(state, _bloc, page) => {
-        pageHandle.current = page;
-        if (state instanceof OpenInspectionState) void model.onOpenState(state);
-      }}
+      {...queueListHandlers({
+        model,
+        bloc,
+        openFilterSheet: () => openInspectionFilterSheet(navigator, INSPECTION_QUEUE_SHEET),
+        report,
+        pageHandle,
+        openState: OpenInspectionState,
+      })}
     />
   );
 }

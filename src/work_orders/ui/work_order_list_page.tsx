@@ -8,6 +8,7 @@ import type { JsonMap } from "../../foundation/document_store";
 import type { ActionType } from "../../foundation/utils";
 import { BasePagedListPage, type PagedListPageHandle } from "../../ui_kit/list/ui/base_paged_list_page";
 import { NoAccessView } from "../../ui_kit/list/ui/no_access_view";
+import { queueListHandlers } from "../../ui_kit/list/ui/queue_list_handlers";
 import { rowGestures } from "../../ui_kit/list/ui/row_gestures";
 import { useBloc, useOptionalBloc } from "../../ui_kit/providers/ui/bloc_provider_widget";
 import { useCurrentValue } from "../../ui_kit/screen/ui/use_stream_values";
@@ -171,17 +172,15 @@ export function WorkOrderListPage(props: WorkOrderListPageProps) {
           />
         );
       }}
-      onRefresh={() => model.onRefresh()}
-      openFilterSheet={() => {
-        void bloc.cancelLiveQuery();
-        void openWorkOrderFilterSheet(navigator, WORK_ORDER_QUEUE_SHEET);
-      }}
+      {...queueListHandlers({
+        model,
+        bloc,
+        openFilterSheet: () => openWorkOrderFilterSheet(navigator, WORK_ORDER_QUEUE_SHEET),
+        report,
+        pageHandle,
+        openState: OpenWorkOrderFormsState,
+      })}
       onSearchClosed={() => model.onSearchClosed()}
-      onSearchModeChanged={(active) => report(active)}
-      onStateChanged={(state, _bloc, page) => {
-        pageHandle.current = page;
-        if (state instanceof OpenWorkOrderFormsState) void model.onOpenState(state);
-      }}
     />
   );
 }
