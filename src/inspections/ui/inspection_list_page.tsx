@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonIcon, IonPage, IonToolbar } from "@ionic/react";
+import { IonButton, IonButtons, IonIcon, IonToolbar } from "@ionic/react";
 import { arrowBack, chevronBack, cloudDownloadOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useMemo, useReducer, useRef, useSyncExternalStore } from "react";
 import { DashboardBloc, DashboardEventSetSearchActive, DashboardSearchActiveState } from "../../app/home";
@@ -7,9 +7,10 @@ import type { JsonMap } from "../../foundation/document_store";
 import { dialogService } from "../../ui_kit/dialogs";
 import { SlotContent } from "../../ui_kit/ionic/ui/toolkit_children";
 import { BasePagedListPage, type PagedListPageHandle } from "../../ui_kit/list/ui/base_paged_list_page";
+import { NoAccessView } from "../../ui_kit/list/ui/no_access_view";
+import { queueListHandlers } from "../../ui_kit/list/ui/queue_list_handlers";
 import { rowGestures } from "../../ui_kit/list/ui/row_gestures";
 import { useBloc, useOptionalBloc } from "../../ui_kit/providers/ui/bloc_provider_widget";
-import { DefaultAppBar } from "../../ui_kit/screen/ui/default_app_bar";
 import { useCurrentValue } from "../../ui_kit/screen/ui/use_stream_values";
 import { useNavigator, useOptionalPage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
 import { currentAppPlatform, isIosPlatform } from "../../ui_kit/theme/app_platform";
@@ -132,18 +133,14 @@ export function InspectionListPage(props: InspectionListPageProps) {
   const ownScaffold = props.ownScaffold ?? true;
   const title = inspectionListTitle(props.titlePrefix, props.listName);
   if (!bloc.accessGranted) {
-    const body = (
-      <div className="insp-no-access" data-testid="no-access">
-        {NO_INSPECTION_VIEW}
-      </div>
-    );
-    return ownScaffold ? (
-      <IonPage data-testid="inspection-list">
-        <DefaultAppBar title={title} />
-        {body}
-      </IonPage>
-    ) : (
-      body
+    return (
+      <NoAccessView
+        message={NO_INSPECTION_VIEW}
+        className="insp-no-access"
+        pageTestId="inspection-list"
+        title={title}
+        standalone={ownScaffold}
+      />
     );
   }
 
@@ -182,16 +179,14 @@ export function InspectionListPage(props: InspectionListPageProps) {
           />
         );
       }}
-      onRefresh={() => model.onRefresh()}
-      openFilterSheet={() => {
-        void bloc.cancelLiveQuery();
-        void openInspectionFilterSheet(navigator, INSPECTION_QUEUE_SHEET);
-      }}
-      onSearchModeChanged={(active) => report(active)}
-      onStateChanged={(state, _bloc, page) => {
-        pageHandle.current = page;
-        if (state instanceof OpenInspectionState) void model.onOpenState(state);
-      }}
+      {...queueListHandlers({
+        model,
+        bloc,
+        openFilterSheet: () => openInspectionFilterSheet(navigator, INSPECTION_QUEUE_SHEET),
+        report,
+        pageHandle,
+        openState: OpenInspectionState,
+      })}
     />
   );
 }

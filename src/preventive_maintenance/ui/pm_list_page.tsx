@@ -5,6 +5,7 @@ import { appEventBus } from "../../foundation/connectivity";
 import type { JsonMap } from "../../foundation/document_store";
 import type { ActionType } from "../../foundation/utils";
 import { BasePagedListPage, type PagedListPageHandle } from "../../ui_kit/list/ui/base_paged_list_page";
+import { queueListHandlers } from "../../ui_kit/list/ui/queue_list_handlers";
 import { rowGestures } from "../../ui_kit/list/ui/row_gestures";
 import { useBloc, useOptionalBloc } from "../../ui_kit/providers/ui/bloc_provider_widget";
 import { useCurrentValue } from "../../ui_kit/screen/ui/use_stream_values";
@@ -135,17 +136,15 @@ export function PMListPage(props: PMListPageProps) {
           />
         );
       }}
-      onRefresh={() => model.onRefresh()}
-      openFilterSheet={() => {
-        void bloc.cancelLiveQuery();
-        void openPMFilterSheet(navigator, PM_QUEUE_SHEET);
-      }}
+      {...queueListHandlers({
+        model,
+        bloc,
+        openFilterSheet: () => openPMFilterSheet(navigator, PM_QUEUE_SHEET),
+        report,
+        pageHandle,
+        openState: PMFormsLoadedState,
+      })}
       onSearchClosed={() => model.onSearchClosed()}
-      onSearchModeChanged={(active) => report(active)}
-      onStateChanged={(state, _bloc, page) => {
-        pageHandle.current = page;
-        if (state instanceof PMFormsLoadedState) void model.onOpenState(state);
-      }}
     />
   );
 }

@@ -1,8 +1,5 @@
-import { IonIcon } from "@ionic/react";
-import { cloudDownloadOutline, lockClosed } from "ionicons/icons";
 import type { JsonMap } from "../../foundation/document_store";
-import { SolidIconData } from "../../icon_font";
-import { FontIcon } from "../../icon_font/ui";
+import { RowMarks } from "../../ui_kit/list/ui/row_marks";
 import { argbToCss } from "../../ui_kit/theme/colours";
 import type { UserDateFormats } from "../../ui_kit/tiles/format_date_for_user";
 import { useLongPress } from "../../ui_kit/tiles/ui/use_long_press";
@@ -61,21 +58,7 @@ export function PMListRow(props: PMListRowProps) {
           <span className="pm-row__number" data-testid="pm-no">
             {texts.number}
           </span>
-          {marks.offlined ? (
-            <IonIcon
-              icon={cloudDownloadOutline}
-              data-testid="mark-offlined"
-              style={{ fontSize: 15, color: "#000" }}
-            />
-          ) : null}
-          {marks.locked ? (
-            <IonIcon icon={lockClosed} data-testid="mark-locked" style={{ fontSize: 13 }} />
-          ) : null}
-          {marks.upload ? (
-            <span data-testid="mark-upload">
-              <FontIcon icon={new SolidIconData(0xf574)} size={12} />
-            </span>
-          ) : null}
+          <RowMarks marks={marks} />
         </div>
         <Pair testId="asset-line" left={texts.asset} right={texts.priority} colour={BLUE} />
         <Pair testId="activity-line" left={texts.activity} right={texts.departments} colour={BLUE} />

@@ -1,9 +1,8 @@
-import { IonIcon } from "@ionic/react";
-import { cloudDownloadOutline, lockClosed } from "ionicons/icons";
 import type { CSSProperties } from "react";
 import type { JsonMap } from "../../foundation/document_store";
 import { SolidIconData } from "../../icon_font";
 import { FontIcon } from "../../icon_font/ui";
+import { RowMarks } from "../../ui_kit/list/ui/row_marks";
 import { argbToCss } from "../../ui_kit/theme/colours";
 import { useLongPress } from "../../ui_kit/tiles/ui/use_long_press";
 import {
@@ -87,31 +86,7 @@ export function WorkOrderListItem(props: WorkOrderListItemProps) {
           >
             {workOrderNumberText(row)}
           </span>
-          {marks.offlined ? (
-            <IonIcon
-              icon={cloudDownloadOutline}
-              data-testid="mark-offlined"
-              style={{ fontSize: 15, color: "#000" }}
-            />
-          ) : null}
-          {marks.locked ? (
-            <IonIcon icon={lockClosed} data-testid="mark-locked" style={{ fontSize: 13 }} />
-          ) : null}
-          {marks.starred ? (
-            <span data-testid="mark-starred">
-              <FontIcon icon={new SolidIconData(0xf005)} size={12} />
-            </span>
-          ) : null}
-          {marks.upload ? (
-            <span data-testid="mark-upload">
-              <FontIcon icon={new SolidIconData(0xf574)} size={12} />
-            </span>
-          ) : null}
-          {marks.linked ? (
-            <span data-testid="mark-linked">
-              <FontIcon icon={new SolidIconData(0xf0c1)} size={12} />
-            </span>
-          ) : null}
+          <RowMarks marks={marks} />
         </div>
         <Pair
           testId="type-line"

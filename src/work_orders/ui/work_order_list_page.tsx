@@ -1,4 +1,4 @@
-import { IonIcon, IonPage } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { add } from "ionicons/icons";
 import { type ReactNode, useEffect, useMemo, useReducer, useRef } from "react";
 import { resolveFieldLabel } from "../../account_lists/settings/list_choice_settings";
@@ -7,9 +7,10 @@ import { appEventBus } from "../../foundation/connectivity";
 import type { JsonMap } from "../../foundation/document_store";
 import type { ActionType } from "../../foundation/utils";
 import { BasePagedListPage, type PagedListPageHandle } from "../../ui_kit/list/ui/base_paged_list_page";
+import { NoAccessView } from "../../ui_kit/list/ui/no_access_view";
+import { queueListHandlers } from "../../ui_kit/list/ui/queue_list_handlers";
 import { rowGestures } from "../../ui_kit/list/ui/row_gestures";
 import { useBloc, useOptionalBloc } from "../../ui_kit/providers/ui/bloc_provider_widget";
-import { DefaultAppBar } from "../../ui_kit/screen/ui/default_app_bar";
 import { useCurrentValue } from "../../ui_kit/screen/ui/use_stream_values";
 import { useNavigator, useOptionalPage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
 import { WORK_ORDER_QUEUE_SHEET } from "../bloc/work_order_filter_sheet_model";
@@ -121,18 +122,14 @@ export function WorkOrderListPage(props: WorkOrderListPageProps) {
   const standalone = props.ownsScaffold ?? true;
   const title = workOrderListTitle(props.listName, resolveFieldLabel);
   if (!bloc.accessGranted) {
-    const body = (
-      <div className="wo-no-access" data-testid="no-access">
-        {NO_WORK_ORDER_VIEW}
-      </div>
-    );
-    return standalone ? (
-      <IonPage data-testid="work-order-list">
-        <DefaultAppBar title={title} />
-        {body}
-      </IonPage>
-    ) : (
-      body
+    return (
+      <NoAccessView
+        message={NO_WORK_ORDER_VIEW}
+        className="wo-no-access"
+        pageTestId="work-order-list"
+        title={title}
+        standalone={standalone}
+      />
     );
   }
 
@@ -175,17 +172,15 @@ export function WorkOrderListPage(props: WorkOrderListPageProps) {
           />
         );
       }}
-      onRefresh={() => model.onRefresh()}
-      openFilterSheet={() => {
-        void bloc.cancelLiveQuery();
-        void openWorkOrderFilterSheet(navigator, WORK_ORDER_QUEUE_SHEET);
-      }}
+      {...queueListHandlers({
+        model,
+        bloc,
+        openFilterSheet: () => openWorkOrderFilterSheet(navigator, WORK_ORDER_QUEUE_SHEET),
+        report,
+        pageHandle,
+        openState: OpenWorkOrderFormsState,
+      })}
       onSearchClosed={() => model.onSearchClosed()}
-      onSearchModeChanged={(active) => report(active)}
-      onStateChanged={(state, _bloc, page) => {
-        pageHandle.current = page;
-        if (state instanceof OpenWorkOrderFormsState) void model.onOpenState(state);
-      }}
     />
   );
 }

@@ -1,0 +1,41 @@
+import { IonIcon } from "@ionic/react";
+import { cloudDownloadOutline, lockClosed } from "ionicons/icons";
+import { SolidIconData } from "../../../icon_font";
+import { FontIcon } from "../../../icon_font/ui";
+
+/** Which small marks a list row shows next to its number; a module leaves out those it lacks. */
+export interface RowMarkFlags {
+  offlined: boolean;
+  locked: boolean;
+  starred?: boolean;
+  upload: boolean;
+  linked?: boolean;
+}
+
+function SolidMark(props: { testId: string; code: number }) {
+  return (
+    <span data-testid={props.testId}>
+      <FontIcon icon={new SolidIconData(props.code)} size={12} />
+    </span>
+  );
+}
+
+/** The marks in their fixed order: offline, locked, starred, waiting for upload, linked. */
+export function RowMarks(props: { marks: RowMarkFlags }) {
+  const marks = props.marks;
+  return (
+    <>
+      {marks.offlined ? (
+        <IonIcon
+          icon={cloudDownloadOutline}
+          data-testid="mark-offlined"
+          style={{ fontSize: 15, color: "#000" }}
+        />
+      ) : null}
+      {marks.locked ? <IonIcon icon={lockClosed} data-testid="mark-locked" style={{ fontSize: 13 }} /> : null}
+      {marks.starred ? <SolidMark testId="mark-starred" code={0xf005} /> : null}
+      {marks.upload ? <SolidMark testId="mark-upload" code={0xf574} /> : null}
+      {marks.linked ? <SolidMark testId="mark-linked" code={0xf0c1} /> : null}
+    </>
+  );
+}
