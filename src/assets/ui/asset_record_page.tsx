@@ -7,21 +7,21 @@ import {
   saveOutline,
   trashOutline,
 } from "ionicons/icons";
-import { type ReactNode, useEffect, useMemo } from "react";
+import { type ReactNode, useMemo } from "react";
 import { getUserPermissions } from "../../app/session";
 import type { FormItem, FormScreenHost } from "../../forms/core";
-import { FormBlocScope, FormScreenBody, RecordTabBar } from "../../forms/core/ui";
-import { OptionPickerContext, useElementPickerOpener } from "../../forms/elements/ui";
+import { RecordTabBar } from "../../forms/core/ui";
 import { appEventBus } from "../../foundation/connectivity";
 import { SectionAction } from "../../records/comments";
 import { dialogService } from "../../ui_kit/dialogs";
-import { useNavigator, usePage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
-import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
+import { useNavigator, usePage } from "../../ui_kit/selection/ui/navigator_outlet";
 import {
-  RecordAddButton,
+  RecordPageContent,
   RecordTitleBar,
+  recordBarActions,
   recordPageHost,
-  TabItemView,
+  shownTabItem,
+  useRecordPageLifecycle,
   useRecordPageView,
 } from "../../work_orders/ui/record_page_parts";
 import { type AssetPageAction, type AssetRecordPageModel, tabLabelOf } from "../bloc/asset_record_page_model";
@@ -47,22 +47,20 @@ export function AssetRecordPage({ model }: { model: AssetRecordPageModel }) {
   const bloc = model.bloc;
   const view = useRecordPageView(model);
   const published = useLatestValue<readonly FormItem[] | null>(bloc.tabItemsStream, null);
-  const pickers = useElementPickerOpener();
 
-  useEffect(() => {
-    model.attach({
+  useRecordPageLifecycle(
+    model,
+    page,
+    () => ({
       ...recordPageHost(page),
       savedPermissions: () => getUserPermissions(),
       showMessage: (text, durationMs, onClosed) => {
         dialogService.showSnack({ text, durationMs, onClosed });
       },
       openSummary: (uniqueId) => void openAssetSummaryScreen(navigator, uniqueId, true),
-    });
-    void model.open(appEventBus.on(SectionAction));
-    const requests = bloc.tabRequests.subscribe((tab) => model.onTabChanged(tab));
-    return () => requests.unsubscribe();
-  }, [model, bloc, page, navigator]);
-  usePageWillPop(page, () => model.onWillPop());
+    }),
+    navigator,
+  );
   const createState = useMemo(
     () => (host: FormScreenHost) => new AssetRecordScreenState(bloc, host, (text) => model.showMessage(text)),
     [bloc, model],
@@ -95,11 +93,7 @@ export function AssetRecordPage({ model }: { model: AssetRecordPageModel }) {
         title={model.title}
         subtitle={subtitle}
         subtitleClassName="asset-record-subtitle"
-        actions={actions.map((action) => ({
-          key: action,
-          ...ACTION_ICONS[action],
-          onPress: () => model.runAction(action),
-        }))}
+        actions={recordBarActions(actions, ACTION_ICONS, (action) => model.runAction(action))}
       />
     );
   }
@@ -115,22 +109,16 @@ export function AssetRecordPage({ model }: { model: AssetRecordPageModel }) {
           onTabChanged={(changed) => model.onTabChanged(changed)}
         />
       </IonHeader>
-      {published === null || !view.loaded ? (
-        <CentredProgressIndicator />
-      ) : (
-        <OptionPickerContext.Provider value={pickers}>
-          <FormBlocScope bloc={bloc}>
-            <FormScreenBody createState={createState}>
-              {tab > 0 && items[tab - 1] ? (
-                <TabItemView item={items[tab - 1] as FormItem} className="asset-record-tab" />
-              ) : null}
-            </FormScreenBody>
-          </FormBlocScope>
-        </OptionPickerContext.Provider>
-      )}
-      {view.showsAddButton && !view.taskSelectionMode ? (
-        <RecordAddButton onPress={() => model.handleFabAction()} className="asset-record-fab" />
-      ) : null}
+      <RecordPageContent
+        loading={published === null || !view.loaded}
+        bloc={bloc}
+        createState={createState}
+        tabItem={shownTabItem(items, tab)}
+        tabClassName="asset-record-tab"
+        showsAddButton={view.showsAddButton && !view.taskSelectionMode}
+        onAdd={() => model.handleFabAction()}
+        fabClassName="asset-record-fab"
+      />
     </IonPage>
   );
 }

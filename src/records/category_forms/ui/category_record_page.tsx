@@ -10,17 +10,16 @@ import {
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import type { Observable } from "rxjs";
 import type { FormItem, FormScreenHost, RecordForm } from "../../../forms/core";
-import { FormBlocScope, FormScreenBody, RecordTabBar } from "../../../forms/core/ui";
-import { OptionPickerContext, useElementPickerOpener } from "../../../forms/elements/ui";
+import { RecordTabBar } from "../../../forms/core/ui";
 import { appEventBus } from "../../../foundation/connectivity";
 import { dialogService } from "../../../ui_kit/dialogs";
-import { PageBackButton, usePage, usePageWillPop } from "../../../ui_kit/selection/ui/navigator_outlet";
+import { PageBackButton, usePage } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { currentAppPlatform, isIosPlatform } from "../../../ui_kit/theme/app_platform";
-import { CentredProgressIndicator } from "../../../ui_kit/theme/ui/adaptive_progress_indicator";
 import {
-  RecordAddButton,
+  RecordPageContent,
   recordPageHost,
-  TabItemView,
+  shownTabItem,
+  useRecordPageLifecycle,
   useRecordPageView,
 } from "../../../work_orders/ui/record_page_parts";
 import { SectionAction } from "../../comments";
@@ -70,15 +69,7 @@ export function CategoryRecordPage<F extends RecordForm>(props: {
   const bloc = model.bloc;
   const view = useRecordPageView(model);
   const published = useTabItems(bloc.tabItemsStream);
-  const pickers = useElementPickerOpener();
-
-  useEffect(() => {
-    model.attach(recordPageHost(page));
-    model.open(appEventBus.on(SectionAction));
-    const requests = bloc.tabRequests.subscribe((tab) => model.onTabChanged(tab));
-    return () => requests.unsubscribe();
-  }, [model, bloc, page]);
-  usePageWillPop(page, () => model.onWillPop());
+  useRecordPageLifecycle(model, page, () => recordPageHost(page));
   const createState = useMemo(
     () => (host: FormScreenHost) =>
       new CategoryRecordScreenState(bloc, host, (text) => {
@@ -150,22 +141,16 @@ export function CategoryRecordPage<F extends RecordForm>(props: {
           onTabChanged={(next) => model.onTabChanged(next)}
         />
       </IonHeader>
-      {published.items === null && !published.failed ? (
-        <CentredProgressIndicator />
-      ) : (
-        <OptionPickerContext.Provider value={pickers}>
-          <FormBlocScope bloc={bloc}>
-            <FormScreenBody createState={createState}>
-              {tab > 0 && items[tab - 1] ? (
-                <TabItemView item={items[tab - 1] as FormItem} className="category-record-tab" />
-              ) : null}
-            </FormScreenBody>
-          </FormBlocScope>
-        </OptionPickerContext.Provider>
-      )}
-      {view.showsAddButton && !view.taskSelectionMode ? (
-        <RecordAddButton onPress={() => model.handleFabAction()} className="category-record-fab" />
-      ) : null}
+      <RecordPageContent
+        loading={published.items === null && !published.failed}
+        bloc={bloc}
+        createState={createState}
+        tabItem={shownTabItem(items, tab)}
+        tabClassName="category-record-tab"
+        showsAddButton={view.showsAddButton && !view.taskSelectionMode}
+        onAdd={() => model.handleFabAction()}
+        fabClassName="category-record-fab"
+      />
     </IonPage>
   );
 }
