@@ -1,26 +1,19 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonToolbar } from "@ionic/react";
-import {
-  attachOutline,
-  cameraOutline,
-  closeOutline,
-  informationCircleOutline,
-  saveOutline,
-  trashOutline,
-} from "ionicons/icons";
+import { IonHeader, IonPage } from "@ionic/react";
+import { closeOutline, informationCircleOutline } from "ionicons/icons";
 import { type ReactNode, useMemo } from "react";
 import { getUserPermissions } from "../../app/session";
 import type { FormItem, FormScreenHost } from "../../forms/core";
 import { RecordTabBar } from "../../forms/core/ui";
-import { appEventBus } from "../../foundation/connectivity";
-import { SectionAction } from "../../records/comments";
 import { dialogService } from "../../ui_kit/dialogs";
 import { useNavigator, usePage } from "../../ui_kit/selection/ui/navigator_outlet";
 import {
+  FORM_ACTION_ICONS,
   RecordPageContent,
   RecordTitleBar,
   recordBarActions,
   recordPageHost,
   shownTabItem,
+  TaskSelectionBar,
   useRecordPageLifecycle,
   useRecordPageView,
 } from "../../work_orders/ui/record_page_parts";
@@ -32,9 +25,7 @@ import { useLatestValue } from "../../ui_kit/screen/ui/use_stream_values";
 
 const ACTION_ICONS: Record<AssetPageAction, { icon: string; label: string }> = {
   summary: { icon: informationCircleOutline, label: "Asset summary" },
-  addImage: { icon: cameraOutline, label: "Add image" },
-  save: { icon: saveOutline, label: "Save" },
-  attach: { icon: attachOutline, label: "Attach" },
+  ...FORM_ACTION_ICONS,
 };
 
 /**
@@ -74,18 +65,7 @@ export function AssetRecordPage({ model }: { model: AssetRecordPageModel }) {
   let bar: ReactNode;
   if (view.taskSelectionMode) {
     bar = (
-      <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <IonButton aria-label="Close" onClick={() => model.leaveTaskSelection()}>
-            <IonIcon slot="icon-only" icon={closeOutline} />
-          </IonButton>
-        </IonButtons>
-        <IonButtons slot="end">
-          <IonButton aria-label="Delete" onClick={() => appEventBus.fire(SectionAction.deleteTask)}>
-            <IonIcon slot="icon-only" icon={trashOutline} />
-          </IonButton>
-        </IonButtons>
-      </IonToolbar>
+      <TaskSelectionBar backLabel="Close" backIcon={closeOutline} onBack={() => model.leaveTaskSelection()} />
     );
   } else {
     bar = (

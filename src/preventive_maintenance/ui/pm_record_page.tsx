@@ -1,5 +1,4 @@
 import { IonHeader, IonPage } from "@ionic/react";
-import { attachOutline, cameraOutline, saveOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { UserSession } from "../../app/session";
 import type { FormItem } from "../../forms/core";
@@ -13,6 +12,7 @@ import { usePage } from "../../ui_kit/selection/ui/navigator_outlet";
 import { tabLabelOf } from "../../work_orders/bloc";
 // The work-order record page's own parts: the bars, the tabs and the tab views are the same.
 import {
+  FORM_ACTION_ICONS,
   RecordPageContent,
   RecordTitleBar,
   recordBarActions,
@@ -30,9 +30,7 @@ const ACTION_ICONS: Record<PMPageAction, { icon: string | ReactNode; label: stri
     icon: <FontIcon icon={new SolidIconData(0xf47a)} size={16} color="#ffffff" />,
     label: "Open asset",
   },
-  addImage: { icon: cameraOutline, label: "Add image" },
-  save: { icon: saveOutline, label: "Save" },
-  attach: { icon: attachOutline, label: "Attach" },
+  ...FORM_ACTION_ICONS,
 };
 
 /**

@@ -1,7 +1,15 @@
 // The parts every record page shares: the bar of task selection, the title bar and the view of the
 // tab item shown.
 import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
-import { add, arrowBack, checkmarkDone, trashOutline } from "ionicons/icons";
+import {
+  add,
+  arrowBack,
+  attachOutline,
+  cameraOutline,
+  checkmarkDone,
+  saveOutline,
+  trashOutline,
+} from "ionicons/icons";
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
 import type { BehaviorSubject, Observable, Subscription } from "rxjs";
 import { UserPermissions } from "../../app/session";
@@ -24,13 +32,21 @@ import { PageBackButton, type PageHandle, usePageWillPop } from "../../ui_kit/se
 import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
 import "./work_order_record_page.css";
 
-/** While tasks are selected: back, complete (for one task) and delete, in place of the title. */
-export function TaskSelectionBar(props: { singleTaskSelected: boolean; onBack(): void }) {
+/**
+ * While tasks are selected: back, complete (for one task) and delete, in place of the title. A page
+ * whose tasks are not completed here leaves out `singleTaskSelected`; its back may look its own way.
+ */
+export function TaskSelectionBar(props: {
+  singleTaskSelected?: boolean;
+  onBack(): void;
+  backLabel?: string;
+  backIcon?: string;
+}) {
   return (
     <IonToolbar color="primary">
       <IonButtons slot="start">
-        <IonButton aria-label="Back" onClick={props.onBack}>
-          <IonIcon slot="icon-only" icon={arrowBack} />
+        <IonButton aria-label={props.backLabel ?? "Back"} onClick={props.onBack}>
+          <IonIcon slot="icon-only" icon={props.backIcon ?? arrowBack} />
         </IonButton>
       </IonButtons>
       <IonButtons slot="end">
@@ -46,6 +62,13 @@ export function TaskSelectionBar(props: { singleTaskSelected: boolean; onBack():
     </IonToolbar>
   );
 }
+
+/** The actions of a record form's own tab: add an image, save, attach. */
+export const FORM_ACTION_ICONS = {
+  addImage: { icon: cameraOutline, label: "Add image" },
+  save: { icon: saveOutline, label: "Save" },
+  attach: { icon: attachOutline, label: "Attach" },
+} as const;
 
 /** The view a record page model publishes, drawn again on each change. */
 export function useRecordPageView<V>(model: { view$: BehaviorSubject<V>; readonly view: V }): V {

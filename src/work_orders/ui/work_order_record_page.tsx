@@ -1,5 +1,5 @@
 import { IonHeader, IonIcon, IonPage } from "@ionic/react";
-import { attachOutline, cameraOutline, lockClosed, saveOutline } from "ionicons/icons";
+import { lockClosed } from "ionicons/icons";
 import type { ReactNode } from "react";
 import type { FormItem } from "../../forms/core";
 import { RecordTabBar } from "../../forms/core/ui";
@@ -12,6 +12,7 @@ import {
 } from "../bloc/work_order_record_page_model";
 import { WorkOrderRecordScreenState } from "../bloc/work_order_record_screen_state";
 import {
+  FORM_ACTION_ICONS,
   RecordPageContent,
   RecordTitleBar,
   recordBarActions,
@@ -22,11 +23,7 @@ import {
   useRecordPageView,
 } from "./record_page_parts";
 
-const ACTION_ICONS: Record<RecordPageAction, { icon: string; label: string }> = {
-  addImage: { icon: cameraOutline, label: "Add image" },
-  save: { icon: saveOutline, label: "Save" },
-  attach: { icon: attachOutline, label: "Attach" },
-};
+const ACTION_ICONS: Record<RecordPageAction, { icon: string; label: string }> = FORM_ACTION_ICONS;
 
 /**
  * One form of a work order: the "DETAILS" tab with the form's sections, a tab for each of the

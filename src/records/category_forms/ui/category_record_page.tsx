@@ -1,28 +1,21 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
-import {
-  arrowBack,
-  attachOutline,
-  cameraOutline,
-  chevronBack,
-  saveOutline,
-  trashOutline,
-} from "ionicons/icons";
+import { arrowBack, chevronBack } from "ionicons/icons";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import type { Observable } from "rxjs";
 import type { FormItem, FormScreenHost, RecordForm } from "../../../forms/core";
 import { RecordTabBar } from "../../../forms/core/ui";
-import { appEventBus } from "../../../foundation/connectivity";
 import { dialogService } from "../../../ui_kit/dialogs";
 import { PageBackButton, usePage } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { currentAppPlatform, isIosPlatform } from "../../../ui_kit/theme/app_platform";
 import {
+  FORM_ACTION_ICONS,
   RecordPageContent,
   recordPageHost,
   shownTabItem,
+  TaskSelectionBar,
   useRecordPageLifecycle,
   useRecordPageView,
 } from "../../../work_orders/ui/record_page_parts";
-import { SectionAction } from "../../comments";
 import {
   type CategoryRecordPageModel,
   type RecordPageAction,
@@ -50,11 +43,7 @@ function useTabItems(stream: Observable<FormItem[]>): { items: FormItem[] | null
   return value;
 }
 
-const ACTION_ICONS: Record<RecordPageAction, { icon: string; label: string }> = {
-  addImage: { icon: cameraOutline, label: "Add image" },
-  save: { icon: saveOutline, label: "Save" },
-  attach: { icon: attachOutline, label: "Attach" },
-};
+const ACTION_ICONS: Record<RecordPageAction, { icon: string; label: string }> = FORM_ACTION_ICONS;
 
 /**
  * One category form of a record: the "DETAILS" tab with the form's sections, a tab for each of the
@@ -86,18 +75,10 @@ export function CategoryRecordPage<F extends RecordForm>(props: {
   let bar: ReactNode;
   if (view.taskSelectionMode) {
     bar = (
-      <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <IonButton aria-label="Back" onClick={() => model.leaveTaskSelection()}>
-            <IonIcon slot="icon-only" icon={isIosPlatform(currentAppPlatform()) ? chevronBack : arrowBack} />
-          </IonButton>
-        </IonButtons>
-        <IonButtons slot="end">
-          <IonButton aria-label="Delete" onClick={() => appEventBus.fire(SectionAction.deleteTask)}>
-            <IonIcon slot="icon-only" icon={trashOutline} />
-          </IonButton>
-        </IonButtons>
-      </IonToolbar>
+      <TaskSelectionBar
+        backIcon={isIosPlatform(currentAppPlatform()) ? chevronBack : arrowBack}
+        onBack={() => model.leaveTaskSelection()}
+      />
     );
   } else {
     bar = (
