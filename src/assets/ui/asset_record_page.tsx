@@ -1,27 +1,20 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonToolbar } from "@ionic/react";
-import {
-  attachOutline,
-  cameraOutline,
-  closeOutline,
-  informationCircleOutline,
-  saveOutline,
-  trashOutline,
-} from "ionicons/icons";
-import { type ReactNode, useEffect, useMemo } from "react";
+import { IonHeader, IonPage } from "@ionic/react";
+import { closeOutline, informationCircleOutline } from "ionicons/icons";
+import { type ReactNode, useMemo } from "react";
 import { getUserPermissions } from "../../app/session";
 import type { FormItem, FormScreenHost } from "../../forms/core";
-import { FormBlocScope, FormScreenBody, RecordTabBar } from "../../forms/core/ui";
-import { OptionPickerContext, useElementPickerOpener } from "../../forms/elements/ui";
-import { appEventBus } from "../../foundation/connectivity";
-import { SectionAction } from "../../records/comments";
+import { RecordTabBar } from "../../forms/core/ui";
 import { dialogService } from "../../ui_kit/dialogs";
-import { useNavigator, usePage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
-import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
+import { useNavigator, usePage } from "../../ui_kit/selection/ui/navigator_outlet";
 import {
-  RecordAddButton,
+  FORM_ACTION_ICONS,
+  RecordPageContent,
   RecordTitleBar,
+  recordBarActions,
   recordPageHost,
-  TabItemView,
+  shownTabItem,
+  TaskSelectionBar,
+  useRecordPageLifecycle,
   useRecordPageView,
 } from "../../work_orders/ui/record_page_parts";
 import { type AssetPageAction, type AssetRecordPageModel, tabLabelOf } from "../bloc/asset_record_page_model";
@@ -32,9 +25,7 @@ import { useLatestValue } from "../../ui_kit/screen/ui/use_stream_values";
 
 const ACTION_ICONS: Record<AssetPageAction, { icon: string; label: string }> = {
   summary: { icon: informationCircleOutline, label: "Asset summary" },
-  addImage: { icon: cameraOutline, label: "Add image" },
-  save: { icon: saveOutline, label: "Save" },
-  attach: { icon: attachOutline, label: "Attach" },
+  ...FORM_ACTION_ICONS,
 };
 
 /**
@@ -47,22 +38,20 @@ export function AssetRecordPage({ model }: { model: AssetRecordPageModel }) {
   const bloc = model.bloc;
   const view = useRecordPageView(model);
   const published = useLatestValue<readonly FormItem[] | null>(bloc.tabItemsStream, null);
-  const pickers = useElementPickerOpener();
 
-  useEffect(() => {
-    model.attach({
+  useRecordPageLifecycle(
+    model,
+    page,
+    () => ({
       ...recordPageHost(page),
       savedPermissions: () => getUserPermissions(),
       showMessage: (text, durationMs, onClosed) => {
         dialogService.showSnack({ text, durationMs, onClosed });
       },
       openSummary: (uniqueId) => void openAssetSummaryScreen(navigator, uniqueId, true),
-    });
-    void model.open(appEventBus.on(SectionAction));
-    const requests = bloc.tabRequests.subscribe((tab) => model.onTabChanged(tab));
-    return () => requests.unsubscribe();
-  }, [model, bloc, page, navigator]);
-  usePageWillPop(page, () => model.onWillPop());
+    }),
+    navigator,
+  );
   const createState = useMemo(
     () => (host: FormScreenHost) => new AssetRecordScreenState(bloc, host, (text) => model.showMessage(text)),
     [bloc, model],
@@ -76,18 +65,7 @@ export function AssetRecordPage({ model }: { model: AssetRecordPageModel }) {
   let bar: ReactNode;
   if (view.taskSelectionMode) {
     bar = (
-      <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <IonButton aria-label="Close" onClick={() => model.leaveTaskSelection()}>
-            <IonIcon slot="icon-only" icon={closeOutline} />
-          </IonButton>
-        </IonButtons>
-        <IonButtons slot="end">
-          <IonButton aria-label="Delete" onClick={() => appEventBus.fire(SectionAction.deleteTask)}>
-            <IonIcon slot="icon-only" icon={trashOutline} />
-          </IonButton>
-        </IonButtons>
-      </IonToolbar>
+      <TaskSelectionBar backLabel="Close" backIcon={closeOutline} onBack={() => model.leaveTaskSelection()} />
     );
   } else {
     bar = (
@@ -95,11 +73,7 @@ export function AssetRecordPage({ model }: { model: AssetRecordPageModel }) {
         title={model.title}
         subtitle={subtitle}
         subtitleClassName="asset-record-subtitle"
-        actions={actions.map((action) => ({
-          key: action,
-          ...ACTION_ICONS[action],
-          onPress: () => model.runAction(action),
-        }))}
+        actions={recordBarActions(actions, ACTION_ICONS, (action) => model.runAction(action))}
       />
     );
   }
@@ -115,22 +89,16 @@ export function AssetRecordPage({ model }: { model: AssetRecordPageModel }) {
           onTabChanged={(changed) => model.onTabChanged(changed)}
         />
       </IonHeader>
-      {published === null || !view.loaded ? (
-        <CentredProgressIndicator />
-      ) : (
-        <OptionPickerContext.Provider value={pickers}>
-          <FormBlocScope bloc={bloc}>
-            <FormScreenBody createState={createState}>
-              {tab > 0 && items[tab - 1] ? (
-                <TabItemView item={items[tab - 1] as FormItem} className="asset-record-tab" />
-              ) : null}
-            </FormScreenBody>
-          </FormBlocScope>
-        </OptionPickerContext.Provider>
-      )}
-      {view.showsAddButton && !view.taskSelectionMode ? (
-        <RecordAddButton onPress={() => model.handleFabAction()} className="asset-record-fab" />
-      ) : null}
+      <RecordPageContent
+        loading={published === null || !view.loaded}
+        bloc={bloc}
+        createState={createState}
+        tabItem={shownTabItem(items, tab)}
+        tabClassName="asset-record-tab"
+        showsAddButton={view.showsAddButton && !view.taskSelectionMode}
+        onAdd={() => model.handleFabAction()}
+        fabClassName="asset-record-fab"
+      />
     </IonPage>
   );
 }

@@ -6,7 +6,6 @@ import { UserPermissions } from "../../app/session";
 import type { StatusCountItem } from "../../app/statistics/data/status_count_item";
 import { ErrorMessageState, LoadingState, RefreshEvent } from "../../foundation/bloc";
 import { useBlocState, useStateListener } from "../../foundation/bloc/use_bloc_state";
-import { ConnectivityChecker } from "../../foundation/connectivity";
 import {
   NewLinkedWorkOrderEvent,
   NewLinkedWorkOrderState,
@@ -15,6 +14,7 @@ import {
 } from "../../records/summary";
 import { SummaryCountSection } from "../../records/summary/ui";
 import {
+  refreshOnTopic,
   SummaryErrorMessage,
   SummaryScreenFrame,
   startLinkedWorkOrder,
@@ -54,15 +54,7 @@ export function AssetSummaryScreen(props: { bloc: AssetSummaryBloc; fromRecordPa
   const start = useMemo(
     () =>
       new AssetSummaryStartSteps({
-        onRefreshTopic: (topic) => {
-          if (topic !== REFRESH_ASSET_SUMMARY) {
-            bloc.add(new RefreshEvent());
-            return;
-          }
-          void ConnectivityChecker.instance.hasInternet().then((online) => {
-            if (online) bloc.add(new RefreshEvent());
-          });
-        },
+        onRefreshTopic: refreshOnTopic(REFRESH_ASSET_SUMMARY, () => bloc.add(new RefreshEvent())),
       }),
     [bloc],
   );

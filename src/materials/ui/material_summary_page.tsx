@@ -4,7 +4,6 @@ import { UserPermissions } from "../../app/session";
 import type { StatusCountItem } from "../../app/statistics/data/status_count_item";
 import { ErrorMessageState, LoadingState, RefreshEvent } from "../../foundation/bloc";
 import { useBlocState, useStateListener } from "../../foundation/bloc/use_bloc_state";
-import { ConnectivityChecker } from "../../foundation/connectivity";
 import type { JsonMap } from "../../foundation/document_store";
 import { PMListRoute, PMStatusSection } from "../../preventive_maintenance/ui/pm_record_sections";
 import {
@@ -14,6 +13,7 @@ import {
   type SummaryMap,
 } from "../../records/summary";
 import {
+  refreshOnTopic,
   SummaryErrorMessage,
   SummaryScreenFrame,
   startLinkedWorkOrder,
@@ -51,16 +51,7 @@ export function MaterialSummaryPage({ bloc }: { bloc: MaterialSummaryBloc }) {
     () =>
       new AssetSummaryStartSteps({
         summaryTopic: REFRESH_MATERIAL_SUMMARY,
-        onRefreshTopic: (topic) => {
-          if (topic !== REFRESH_MATERIAL_SUMMARY) {
-            bloc.add(new RefreshEvent());
-            return;
-          }
-          // Offline the counts stay as they are until a later refresh.
-          void ConnectivityChecker.instance.hasInternet().then((online) => {
-            if (online) bloc.add(new RefreshEvent());
-          });
-        },
+        onRefreshTopic: refreshOnTopic(REFRESH_MATERIAL_SUMMARY, () => bloc.add(new RefreshEvent())),
       }),
     [bloc],
   );

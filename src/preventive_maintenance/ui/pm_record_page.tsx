@@ -1,27 +1,25 @@
 import { IonHeader, IonPage } from "@ionic/react";
-import { attachOutline, cameraOutline, saveOutline } from "ionicons/icons";
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 import { UserSession } from "../../app/session";
 import type { FormItem } from "../../forms/core";
-import { FormBlocScope, FormScreenBody, RecordTabBar } from "../../forms/core/ui";
-import { OptionPickerContext, useElementPickerOpener } from "../../forms/elements/ui";
+import { RecordTabBar } from "../../forms/core/ui";
 import { associatedRecordOpener } from "../../forms/grids/ui";
-import { appEventBus } from "../../foundation/connectivity";
 import { SolidIconData } from "../../icon_font";
 import { FontIcon } from "../../icon_font/ui";
-import { SectionAction } from "../../records/comments";
 import { showShortSnackBar } from "../../ui_kit/dialogs";
 import { useLatestValue } from "../../ui_kit/screen/ui/use_stream_values";
-import { usePage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
-import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
+import { usePage } from "../../ui_kit/selection/ui/navigator_outlet";
 import { tabLabelOf } from "../../work_orders/bloc";
 // The work-order record page's own parts: the bars, the tabs and the tab views are the same.
 import {
-  RecordAddButton,
+  FORM_ACTION_ICONS,
+  RecordPageContent,
   RecordTitleBar,
+  recordBarActions,
   recordPageHost,
-  TabItemView,
+  shownTabItem,
   TaskSelectionBar,
+  useRecordPageLifecycle,
   useRecordPageView,
 } from "../../work_orders/ui/record_page_parts";
 import type { PMPageAction, PMRecordPageModel } from "../bloc/pm_record_page_model";
@@ -32,9 +30,7 @@ const ACTION_ICONS: Record<PMPageAction, { icon: string | ReactNode; label: stri
     icon: <FontIcon icon={new SolidIconData(0xf47a)} size={16} color="#ffffff" />,
     label: "Open asset",
   },
-  addImage: { icon: cameraOutline, label: "Add image" },
-  save: { icon: saveOutline, label: "Save" },
-  attach: { icon: attachOutline, label: "Attach" },
+  ...FORM_ACTION_ICONS,
 };
 
 /**
@@ -46,11 +42,10 @@ export function PMRecordPage({ model }: { model: PMRecordPageModel }) {
   const bloc = model.bloc;
   const view = useRecordPageView(model);
   const published = useLatestValue<readonly FormItem[] | null>(bloc.tabSectionStream, null);
-  const pickers = useElementPickerOpener();
 
-  useEffect(() => {
+  useRecordPageLifecycle(model, page, () => {
     const assetOpener = associatedRecordOpener("asset");
-    model.attach({
+    return {
       ...recordPageHost(page),
       viewer: () => ({
         accessLevel: UserSession.instance.accessLevel,
@@ -71,12 +66,8 @@ export function PMRecordPage({ model }: { model: PMRecordPageModel }) {
               {},
             )
         : undefined,
-    });
-    void model.open(appEventBus.on(SectionAction));
-    const requests = bloc.tabRequests.subscribe((tab) => model.onTabChanged(tab));
-    return () => requests.unsubscribe();
-  }, [model, bloc, page]);
-  usePageWillPop(page, () => model.onWillPop());
+    };
+  });
 
   const items = published === null ? [] : model.tabItems();
   const tab = Math.min(view.tab, items.length);
@@ -89,11 +80,7 @@ export function PMRecordPage({ model }: { model: PMRecordPageModel }) {
     <RecordTitleBar
       title={model.title}
       subtitle={model.subtitle}
-      actions={model.actionsOf(tab).map((action) => ({
-        key: action,
-        ...ACTION_ICONS[action],
-        onPress: () => model.runAction(action),
-      }))}
+      actions={recordBarActions(model.actionsOf(tab), ACTION_ICONS, (action) => model.runAction(action))}
     />
   );
 
@@ -109,20 +96,14 @@ export function PMRecordPage({ model }: { model: PMRecordPageModel }) {
           onTabChanged={(next) => model.onTabChanged(next)}
         />
       </IonHeader>
-      {published === null ? (
-        <CentredProgressIndicator />
-      ) : (
-        <OptionPickerContext.Provider value={pickers}>
-          <FormBlocScope bloc={bloc}>
-            <FormScreenBody createState={(host) => new PMRecordScreenState(bloc, host)}>
-              {tab > 0 && items[tab - 1] ? <TabItemView item={items[tab - 1] as FormItem} /> : null}
-            </FormScreenBody>
-          </FormBlocScope>
-        </OptionPickerContext.Provider>
-      )}
-      {view.showsAddButton && !view.taskSelectionMode ? (
-        <RecordAddButton onPress={() => model.handleFabAction()} />
-      ) : null}
+      <RecordPageContent
+        loading={published === null}
+        bloc={bloc}
+        createState={(host) => new PMRecordScreenState(bloc, host)}
+        tabItem={shownTabItem(items, tab)}
+        showsAddButton={view.showsAddButton && !view.taskSelectionMode}
+        onAdd={() => model.handleFabAction()}
+      />
     </IonPage>
   );
 }

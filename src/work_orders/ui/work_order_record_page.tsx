@@ -1,14 +1,10 @@
 import { IonHeader, IonIcon, IonPage } from "@ionic/react";
-import { attachOutline, cameraOutline, lockClosed, saveOutline } from "ionicons/icons";
-import { type ReactNode, useEffect } from "react";
+import { lockClosed } from "ionicons/icons";
+import type { ReactNode } from "react";
 import type { FormItem } from "../../forms/core";
-import { FormBlocScope, FormScreenBody, RecordTabBar } from "../../forms/core/ui";
-import { OptionPickerContext, useElementPickerOpener } from "../../forms/elements/ui";
-import { appEventBus } from "../../foundation/connectivity";
-import { SectionAction } from "../../records/comments";
+import { RecordTabBar } from "../../forms/core/ui";
 import { useLatestValue } from "../../ui_kit/screen/ui/use_stream_values";
-import { usePage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
-import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
+import { usePage } from "../../ui_kit/selection/ui/navigator_outlet";
 import {
   type RecordPageAction,
   tabLabelOf,
@@ -16,19 +12,18 @@ import {
 } from "../bloc/work_order_record_page_model";
 import { WorkOrderRecordScreenState } from "../bloc/work_order_record_screen_state";
 import {
-  RecordAddButton,
+  FORM_ACTION_ICONS,
+  RecordPageContent,
   RecordTitleBar,
+  recordBarActions,
   recordPageHost,
-  TabItemView,
+  shownTabItem,
   TaskSelectionBar,
+  useRecordPageLifecycle,
   useRecordPageView,
 } from "./record_page_parts";
 
-const ACTION_ICONS: Record<RecordPageAction, { icon: string; label: string }> = {
-  addImage: { icon: cameraOutline, label: "Add image" },
-  save: { icon: saveOutline, label: "Save" },
-  attach: { icon: attachOutline, label: "Attach" },
-};
+const ACTION_ICONS: Record<RecordPageAction, { icon: string; label: string }> = FORM_ACTION_ICONS;
 
 /**
  * One form of a work order: the "DETAILS" tab with the form's sections, a tab for each of the
@@ -39,15 +34,7 @@ export function WorkOrderRecordPage({ model }: { model: WorkOrderRecordPageModel
   const bloc = model.bloc;
   const view = useRecordPageView(model);
   const published = useLatestValue<readonly FormItem[] | null>(bloc.tabItemsStream, null);
-  const pickers = useElementPickerOpener();
-
-  useEffect(() => {
-    model.attach(recordPageHost(page));
-    void model.open(appEventBus.on(SectionAction));
-    const requests = bloc.tabRequests.subscribe((tab) => model.onTabChanged(tab));
-    return () => requests.unsubscribe();
-  }, [model, bloc, page]);
-  usePageWillPop(page, () => model.onWillPop());
+  useRecordPageLifecycle(model, page, () => recordPageHost(page));
 
   const items = published === null ? [] : model.tabItems(published);
   const tab = Math.min(view.tab, items.length);
@@ -67,11 +54,7 @@ export function WorkOrderRecordPage({ model }: { model: WorkOrderRecordPageModel
       <RecordTitleBar
         title={model.title}
         subtitle={subtitle}
-        actions={actions.map((action) => ({
-          key: action,
-          ...ACTION_ICONS[action],
-          onPress: () => model.runAction(action),
-        }))}
+        actions={recordBarActions(actions, ACTION_ICONS, (action) => model.runAction(action))}
       />
     );
   }
@@ -93,20 +76,14 @@ export function WorkOrderRecordPage({ model }: { model: WorkOrderRecordPageModel
           </div>
         ) : null}
       </IonHeader>
-      {published === null ? (
-        <CentredProgressIndicator />
-      ) : (
-        <OptionPickerContext.Provider value={pickers}>
-          <FormBlocScope bloc={bloc}>
-            <FormScreenBody createState={(host) => new WorkOrderRecordScreenState(bloc, host)}>
-              {tab > 0 && items[tab - 1] ? <TabItemView item={items[tab - 1] as FormItem} /> : null}
-            </FormScreenBody>
-          </FormBlocScope>
-        </OptionPickerContext.Provider>
-      )}
-      {view.showsAddButton && !view.taskSelectionMode ? (
-        <RecordAddButton onPress={() => model.handleFabAction()} />
-      ) : null}
+      <RecordPageContent
+        loading={published === null}
+        bloc={bloc}
+        createState={(host) => new WorkOrderRecordScreenState(bloc, host)}
+        tabItem={shownTabItem(items, tab)}
+        showsAddButton={view.showsAddButton && !view.taskSelectionMode}
+        onAdd={() => model.handleFabAction()}
+      />
     </IonPage>
   );
 }

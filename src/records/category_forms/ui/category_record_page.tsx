@@ -1,29 +1,21 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
-import {
-  arrowBack,
-  attachOutline,
-  cameraOutline,
-  chevronBack,
-  saveOutline,
-  trashOutline,
-} from "ionicons/icons";
+import { arrowBack, chevronBack } from "ionicons/icons";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import type { Observable } from "rxjs";
 import type { FormItem, FormScreenHost, RecordForm } from "../../../forms/core";
-import { FormBlocScope, FormScreenBody, RecordTabBar } from "../../../forms/core/ui";
-import { OptionPickerContext, useElementPickerOpener } from "../../../forms/elements/ui";
-import { appEventBus } from "../../../foundation/connectivity";
+import { RecordTabBar } from "../../../forms/core/ui";
 import { dialogService } from "../../../ui_kit/dialogs";
-import { PageBackButton, usePage, usePageWillPop } from "../../../ui_kit/selection/ui/navigator_outlet";
+import { PageBackButton, usePage } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { currentAppPlatform, isIosPlatform } from "../../../ui_kit/theme/app_platform";
-import { CentredProgressIndicator } from "../../../ui_kit/theme/ui/adaptive_progress_indicator";
 import {
-  RecordAddButton,
+  FORM_ACTION_ICONS,
+  RecordPageContent,
   recordPageHost,
-  TabItemView,
+  shownTabItem,
+  TaskSelectionBar,
+  useRecordPageLifecycle,
   useRecordPageView,
 } from "../../../work_orders/ui/record_page_parts";
-import { SectionAction } from "../../comments";
 import {
   type CategoryRecordPageModel,
   type RecordPageAction,
@@ -51,11 +43,7 @@ function useTabItems(stream: Observable<FormItem[]>): { items: FormItem[] | null
   return value;
 }
 
-const ACTION_ICONS: Record<RecordPageAction, { icon: string; label: string }> = {
-  addImage: { icon: cameraOutline, label: "Add image" },
-  save: { icon: saveOutline, label: "Save" },
-  attach: { icon: attachOutline, label: "Attach" },
-};
+const ACTION_ICONS: Record<RecordPageAction, { icon: string; label: string }> = FORM_ACTION_ICONS;
 
 /**
  * One category form of a record: the "DETAILS" tab with the form's sections, a tab for each of the
@@ -70,15 +58,7 @@ export function CategoryRecordPage<F extends RecordForm>(props: {
   const bloc = model.bloc;
   const view = useRecordPageView(model);
   const published = useTabItems(bloc.tabItemsStream);
-  const pickers = useElementPickerOpener();
-
-  useEffect(() => {
-    model.attach(recordPageHost(page));
-    model.open(appEventBus.on(SectionAction));
-    const requests = bloc.tabRequests.subscribe((tab) => model.onTabChanged(tab));
-    return () => requests.unsubscribe();
-  }, [model, bloc, page]);
-  usePageWillPop(page, () => model.onWillPop());
+  useRecordPageLifecycle(model, page, () => recordPageHost(page));
   const createState = useMemo(
     () => (host: FormScreenHost) =>
       new CategoryRecordScreenState(bloc, host, (text) => {
@@ -95,18 +75,10 @@ export function CategoryRecordPage<F extends RecordForm>(props: {
   let bar: ReactNode;
   if (view.taskSelectionMode) {
     bar = (
-      <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <IonButton aria-label="Back" onClick={() => model.leaveTaskSelection()}>
-            <IonIcon slot="icon-only" icon={isIosPlatform(currentAppPlatform()) ? chevronBack : arrowBack} />
-          </IonButton>
-        </IonButtons>
-        <IonButtons slot="end">
-          <IonButton aria-label="Delete" onClick={() => appEventBus.fire(SectionAction.deleteTask)}>
-            <IonIcon slot="icon-only" icon={trashOutline} />
-          </IonButton>
-        </IonButtons>
-      </IonToolbar>
+      <TaskSelectionBar
+        backIcon={isIosPlatform(currentAppPlatform()) ? chevronBack : arrowBack}
+        onBack={() => model.leaveTaskSelection()}
+      />
     );
   } else {
     bar = (
@@ -150,22 +122,16 @@ export function CategoryRecordPage<F extends RecordForm>(props: {
           onTabChanged={(next) => model.onTabChanged(next)}
         />
       </IonHeader>
-      {published.items === null && !published.failed ? (
-        <CentredProgressIndicator />
-      ) : (
-        <OptionPickerContext.Provider value={pickers}>
-          <FormBlocScope bloc={bloc}>
-            <FormScreenBody createState={createState}>
-              {tab > 0 && items[tab - 1] ? (
-                <TabItemView item={items[tab - 1] as FormItem} className="category-record-tab" />
-              ) : null}
-            </FormScreenBody>
-          </FormBlocScope>
-        </OptionPickerContext.Provider>
-      )}
-      {view.showsAddButton && !view.taskSelectionMode ? (
-        <RecordAddButton onPress={() => model.handleFabAction()} className="category-record-fab" />
-      ) : null}
+      <RecordPageContent
+        loading={published.items === null && !published.failed}
+        bloc={bloc}
+        createState={createState}
+        tabItem={shownTabItem(items, tab)}
+        tabClassName="category-record-tab"
+        showsAddButton={view.showsAddButton && !view.taskSelectionMode}
+        onAdd={() => model.handleFabAction()}
+        fabClassName="category-record-fab"
+      />
     </IonPage>
   );
 }

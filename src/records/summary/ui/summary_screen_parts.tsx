@@ -4,6 +4,7 @@
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from "@ionic/react";
 import { add } from "ionicons/icons";
 import { type ReactElement, type ReactNode, type RefObject, useEffect } from "react";
+import { ConnectivityChecker } from "../../../foundation/connectivity";
 import { dialogService, type SnackRequest } from "../../../ui_kit/dialogs";
 import { PlainText, SlotContent } from "../../../ui_kit/ionic/ui/toolkit_children";
 import { useIonEvent } from "../../../ui_kit/screen/ui/use_ion_event";
@@ -26,6 +27,22 @@ export interface SummaryStartStepsLike {
   initState(): void;
   onScroll(offset: number): void;
   dispose(): void;
+}
+
+/**
+ * What a summary does on a refresh topic: another topic reloads at once; its own topic reloads only
+ * online, as offline the counts stay as they are until a later refresh.
+ */
+export function refreshOnTopic(summaryTopic: string, refresh: () => void): (topic: string) => void {
+  return (topic) => {
+    if (topic !== summaryTopic) {
+      refresh();
+      return;
+    }
+    void ConnectivityChecker.instance.hasInternet().then((online) => {
+      if (online) refresh();
+    });
+  };
 }
 
 /** Runs the start steps while the screen is shown and follows its scrolling; true while the add button shows. */
