@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { loadFlagImageUrl } from "./flag_images";
+import { loadedFlagImageUrl, loadFlagImageUrl } from "./flag_images";
 
 /** A country's flag, 4 by 3; until its image is known, and for a code without a flag, the same space stays empty. */
 export function CountryFlagImage(props: { iso2: string; height: number; className?: string }) {
@@ -16,7 +16,7 @@ export function CountryFlagImage(props: { iso2: string; height: number; classNam
       current = false;
     };
   }, [props.iso2]);
-  const url = found?.iso2 === props.iso2 ? found.url : undefined;
+  const url = found?.iso2 === props.iso2 ? found.url : loadedFlagImageUrl(props.iso2);
   const size = { width: Math.round((props.height * 4) / 3), height: props.height };
   if (!url)
     return <span className={props.className} style={{ display: "inline-block", ...size }} aria-hidden />;
