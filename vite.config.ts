@@ -40,8 +40,17 @@ function unusedToolkitNavLeftOut(): Plugin {
 // Elements that the toolkit's React wrappers would define as the first screen loads, though only
 // later screens show them: the wrappers get a definer that does nothing, and the module the late
 // screens take them from defines them (ui_kit/ionic/ui/late_overlays.ts,
-// ui_kit/screen/ui/back_button_element.ts).
-const LATE_DEFINED_ELEMENTS = ["ion-modal", "ion-popover", "ion-action-sheet"];
+// ui_kit/screen/ui/back_button_element.ts, ui_kit/ionic/ui/tab_elements.ts, and the first snack's
+// ui_kit/dialogs/ui/snack_view.tsx).
+const LATE_DEFINED_ELEMENTS = [
+  "ion-modal",
+  "ion-popover",
+  "ion-action-sheet",
+  "ion-toast",
+  "ion-back-button",
+  "ion-tab-bar",
+  "ion-tab-button",
+];
 const LATE_DEFINER = "\0late-defined-toolkit-element";
 
 function lateDefinedToolkitElements(): Plugin {

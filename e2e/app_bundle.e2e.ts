@@ -94,6 +94,7 @@ describe("the browser build", () => {
     // only later screens use are wrapped in ui_kit/ionic instead, which brought it to about 384 kB.
     // With the date library, the zip and table-file readers, the country search pages, and the
     // elements of the overlays and the back button left to the screens that use them: about 309 kB.
-    expect(size).toBeLessThan(320);
+    // With the toast, the tab bar and the map of flag addresses loaded apart as well: about 297 kB.
+    expect(size).toBeLessThan(310);
   });
 });

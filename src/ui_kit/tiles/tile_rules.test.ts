@@ -11,7 +11,7 @@ import {
   rowDeletePermission,
   workOrderStatusColor,
 } from "./tile_rules";
-import { flagImageUrl } from "./ui/flag_images";
+import { flagImageUrl } from "./ui/flag_image_urls";
 
 describe("workOrderStatusColor", () => {
   it.each([

@@ -1,4 +1,4 @@
-import { IonIcon, IonLabel, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from "@ionic/react";
+import { IonIcon, IonLabel, IonPage, IonTabs } from "@ionic/react";
 import { ellipsisHorizontal } from "ionicons/icons";
 import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import { loadListChoiceSettings } from "../../../account_lists";
@@ -8,6 +8,7 @@ import { SolidIconData } from "../../../icon_font";
 import { FontIcon } from "../../../icon_font/ui";
 import { type NavigatorPort, RootBackEntry } from "../../../platform/navigator";
 import { showAppAlertDialog } from "../../../ui_kit/dialogs";
+import { IonTab, IonTabBar, IonTabButton } from "../../../ui_kit/ionic/ui/tab_elements";
 import { PlainText, SlotContent } from "../../../ui_kit/ionic/ui/toolkit_children";
 import { BlocProviderWidget, useBloc, useOptionalBloc } from "../../../ui_kit/providers/ui";
 import { installBackGuard } from "../../../ui_kit/screen";

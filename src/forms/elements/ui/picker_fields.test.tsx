@@ -167,7 +167,8 @@ describe("phone field", () => {
     const element = phone();
     const { navigator } = show([element]);
     await waitFor(() => expect(element.dialCode).toBe("1"));
-    expect(fieldOf("ph").getByTestId("country-flag").getAttribute("data-country")).toBe("us");
+    // The map of flag addresses arrives a moment after the field.
+    expect((await fieldOf("ph").findByTestId("country-flag")).getAttribute("data-country")).toBe("us");
 
     await tap(fieldOf("ph").getByTestId("phone-country"));
     expect(await topPage().findByText("Select a Country")).toBeTruthy();

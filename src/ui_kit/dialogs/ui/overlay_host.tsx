@@ -1,4 +1,4 @@
-import { IonAlert, IonLoading, IonToast } from "@ionic/react";
+import { IonAlert, IonLoading } from "@ionic/react";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { BehaviorSubject } from "rxjs";
 import { BACK_BUTTON_EVENT, type BackButtonDetail } from "../../../platform/navigator";
@@ -9,7 +9,6 @@ import {
   type DialogRequest,
   type DialogService,
   dialogService,
-  type SnackRequest,
   WAIT_DIALOG_TEXT,
   type WaitDialogRequest,
 } from "../dialog_service";
@@ -91,35 +90,21 @@ function AlertDialog(props: OverlayProps<AlertDialogRequest>) {
   );
 }
 
-function Snack(props: { request: SnackRequest; service: DialogService }) {
-  const { request, service } = props;
-  const element = useRef<HTMLIonToastElement | null>(null);
-  const stillWanted = useRef(!request.dismissing);
-  stillWanted.current = !request.dismissing;
-  return (
-    <IonToast
-      ref={element}
-      // A message closed early leaves through the overlay's own dismissal, never torn out of the page.
-      isOpen={!request.dismissing}
-      message={request.text}
-      duration={request.durationMs}
-      position="bottom"
-      positionAnchor={request.positionAnchor}
-      swipeGesture={request.action ? "vertical" : undefined}
-      buttons={
-        request.action
-          ? [{ text: request.action.label, role: "cancel", handler: () => request.action?.onPressed() }]
-          : undefined
-      }
-      onDidPresent={() => {
-        service.snackShown(request.id);
-        // A close that lands while the message is still coming in is finished once it is shown.
-        if (!stillWanted.current) void element.current?.dismiss();
-      }}
-      // Gone a turn later, once the toast has put its own contents away (as the dialogs do).
-      onDidDismiss={() => setTimeout(() => service.snackClosed(request.id), 0)}
-    />
+type SnackView = typeof import("./snack_view").Snack;
+let snackViewLoad: Promise<SnackView> | undefined;
+
+// The toast's element and view are left out of the first screen's script and fetched as soon as the
+// host is up, so a snack shown later without a connection still finds them. A failed fetch is tried
+// again with the next snack; the snacks wait in the service meanwhile.
+function loadSnackView(): Promise<SnackView> {
+  snackViewLoad ??= import("./snack_view").then(
+    (module) => module.Snack,
+    (error: unknown) => {
+      snackViewLoad = undefined;
+      throw error;
+    },
   );
+  return snackViewLoad;
 }
 
 /**
@@ -170,6 +155,21 @@ export function OverlayHost(props: { service?: DialogService }) {
   };
 
   const snack = snacks[0];
+  const [Snack, setSnack] = useState<SnackView>();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new snack retries a failed fetch
+  useEffect(() => {
+    if (Snack) return;
+    let current = true;
+    loadSnackView().then(
+      (view) => {
+        if (current) setSnack(() => view);
+      },
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [Snack, snack?.id]);
   return (
     <>
       {mounted.map((dialog) => {
@@ -191,7 +191,7 @@ export function OverlayHost(props: { service?: DialogService }) {
           />
         );
       })}
-      {snack ? <Snack key={snack.id} request={snack} service={service} /> : null}
+      {snack && Snack ? <Snack key={snack.id} request={snack} service={service} /> : null}
     </>
   );
 }

@@ -1,18 +1,26 @@
-// Country flags as images: flag emoji draw as empty boxes where no emoji font is installed. Each
-// flag is its own file, fetched only when a screen shows it.
-const FLAG_DIR = "/node_modules/flag-icons/flags/4x3/";
-const FLAG_URLS = import.meta.glob<string>("/node_modules/flag-icons/flags/4x3/*.svg", {
-  eager: true,
-  query: "?no-inline",
-  import: "default",
-});
+import type { flagImageUrl } from "./flag_image_urls";
 
-// Territories whose flag the set files under their parent's code.
-const FILE_OF_CODE: Record<string, string> = { ac: "sh-ac", ta: "sh-ta" };
+// The map of every flag's address is loaded once, with the first flag a screen shows; a failed
+// fetch is tried again with the next flag.
+let urls: Promise<typeof flagImageUrl> | undefined;
+let loaded: typeof flagImageUrl | undefined;
+
+/** The address of a code's flag image once the map is here (else undefined), without waiting. */
+export function loadedFlagImageUrl(iso2: string): string | undefined {
+  return loaded?.(iso2);
+}
 
 /** The address of the flag image of a two-letter country code, or undefined for a code without one. */
-export function flagImageUrl(iso2: string): string | undefined {
-  if (!/^[a-z]{2}$/i.test(iso2)) return undefined;
-  const code = iso2.toLowerCase();
-  return FLAG_URLS[`${FLAG_DIR}${FILE_OF_CODE[code] ?? code}.svg`];
+export function loadFlagImageUrl(iso2: string): Promise<string | undefined> {
+  urls ??= import("./flag_image_urls").then(
+    (module) => {
+      loaded = module.flagImageUrl;
+      return loaded;
+    },
+    (error: unknown) => {
+      urls = undefined;
+      throw error;
+    },
+  );
+  return urls.then((find) => find(iso2));
 }

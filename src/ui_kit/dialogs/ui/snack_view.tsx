@@ -1,0 +1,41 @@
+// The snack messages' toast. The toolkit's React wrappers get a definer that does nothing for it
+// (see vite.config.ts); its element is defined here, as the first snack loads this module.
+
+import { defineCustomElement as defineToast } from "@ionic/core/components/ion-toast.js";
+// biome-ignore lint/style/noRestrictedImports: the wrapper of the element this module defines
+import { IonToast } from "@ionic/react";
+import { useRef } from "react";
+import type { DialogService, SnackRequest } from "../dialog_service";
+
+defineToast();
+
+export function Snack(props: { request: SnackRequest; service: DialogService }) {
+  const { request, service } = props;
+  const element = useRef<HTMLIonToastElement | null>(null);
+  const stillWanted = useRef(!request.dismissing);
+  stillWanted.current = !request.dismissing;
+  return (
+    <IonToast
+      ref={element}
+      // A message closed early leaves through the overlay's own dismissal, never torn out of the page.
+      isOpen={!request.dismissing}
+      message={request.text}
+      duration={request.durationMs}
+      position="bottom"
+      positionAnchor={request.positionAnchor}
+      swipeGesture={request.action ? "vertical" : undefined}
+      buttons={
+        request.action
+          ? [{ text: request.action.label, role: "cancel", handler: () => request.action?.onPressed() }]
+          : undefined
+      }
+      onDidPresent={() => {
+        service.snackShown(request.id);
+        // A close that lands while the message is still coming in is finished once it is shown.
+        if (!stillWanted.current) void element.current?.dismiss();
+      }}
+      // Gone a turn later, once the toast has put its own contents away (as the dialogs do).
+      onDidDismiss={() => setTimeout(() => service.snackClosed(request.id), 0)}
+    />
+  );
+}
