@@ -27,7 +27,7 @@ export {
 } from "./expression";
 export { LastListQuery } from "./last_list_query";
 export {
-  type LinkedCountsSpec,
+  type LinkedCounts,
   linkedCountIndexItems,
   linkedCountQueries,
   linkingRecordQueries,

@@ -7,7 +7,7 @@ import { someEntry } from "./entry_conditions";
 import { Expression as E, Func, type JsonMap } from "./expression";
 import { fromAppDatabase, Ordering, type Query, QueryBuilder, SelectResult } from "./query";
 
-export interface LinkedCountsSpec {
+export interface LinkedCounts {
   /** The records counted: their type, and that they are live. */
   records: E;
   /** The path of the list of entries that link. */
@@ -36,17 +36,17 @@ function linkConditions(list: string, member: string, value: string | number): {
   return { first, more };
 }
 
-export function linkedCountQueries(spec: LinkedCountsSpec): [counted: Query, more: Query] {
-  const { first, more } = linkConditions(spec.list, "id", spec.id);
-  const values = spec.values.map(([path, name]) => SelectResult.property(path).as(name));
+export function linkedCountQueries(counts: LinkedCounts): [counted: Query, more: Query] {
+  const { first, more } = linkConditions(counts.list, "id", counts.id);
+  const values = counts.values.map(([path, name]) => SelectResult.property(path).as(name));
   const counted = fromAppDatabase(
-    QueryBuilder.select(SelectResult.expression(Func.count()).as(spec.countAs), ...values),
+    QueryBuilder.select(SelectResult.expression(Func.count()).as(counts.countAs), ...values),
   )
-    .where(E.allOf(spec.records, first))
-    .groupBy(E.property(spec.groupBy));
+    .where(E.allOf(counts.records, first))
+    .groupBy(E.property(counts.groupBy));
   const moreLinks = fromAppDatabase(QueryBuilder.select(...values))
-    .where(E.allOf(spec.records, more))
-    .orderBy(Ordering.property(`${spec.list}[1].id`));
+    .where(E.allOf(counts.records, more))
+    .orderBy(Ordering.property(`${counts.list}[1].id`));
   return [counted, moreLinks];
 }
 

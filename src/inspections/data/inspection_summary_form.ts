@@ -12,7 +12,7 @@ export const INSPECTION_SUMMARY_FORM_ID = "5e86ddd7c69ea15eb152c3a3";
 const FORM_UNIQUE_ID = "4C1L3zNJ81168199";
 const LAYOUT_NAME = "INSPECTION_SUMMARY";
 
-interface FieldSpec {
+interface SummaryField {
   uniqueId: string;
   type: string;
   fieldKey: string;
@@ -24,7 +24,7 @@ interface FieldSpec {
   extra?: FormMap;
 }
 
-const FIELDS: readonly FieldSpec[] = [
+const FIELDS: readonly SummaryField[] = [
   {
     uniqueId: "65912815",
     type: "inpection_status",
@@ -134,22 +134,22 @@ const FIELDS: readonly FieldSpec[] = [
   },
 ];
 
-function field(spec: FieldSpec): FormMap {
+function field(item: SummaryField): FormMap {
   return {
-    uniqueId: spec.uniqueId,
-    type: spec.type,
+    uniqueId: item.uniqueId,
+    type: item.type,
     default_field: true,
     mandatory: true,
-    divSizeClass: spec.divSizeClass ?? 0,
-    fieldKey: spec.fieldKey,
-    fieldLabel: spec.fieldLabel,
-    ...(spec.defaultText === undefined ? {} : { fieldDefaultText: spec.defaultText }),
-    fieldRows: spec.fieldRows ?? "",
+    divSizeClass: item.divSizeClass ?? 0,
+    fieldKey: item.fieldKey,
+    fieldLabel: item.fieldLabel,
+    ...(item.defaultText === undefined ? {} : { fieldDefaultText: item.defaultText }),
+    fieldRows: item.fieldRows ?? "",
     fieldOptions: "",
     fieldVelloqOption: false,
-    fieldRequiredOption: spec.required,
+    fieldRequiredOption: item.required,
     isNotRequired: false,
-    ...spec.extra,
+    ...item.extra,
   };
 }
 

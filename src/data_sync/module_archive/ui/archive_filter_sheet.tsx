@@ -4,7 +4,7 @@ import type { NavigatorPort } from "../../../platform/navigator";
 import type { CatalogueFilterSheet } from "../../../ui_kit/filters";
 import { CatalogueFilterSheetPage } from "../../../ui_kit/filters/ui";
 
-export interface ArchiveFilterSheetSpec {
+export interface ArchiveFilterSheetSetup {
   /** The page key the sheet is pushed under. */
   key: string;
   testId: string;
@@ -15,16 +15,16 @@ export interface ArchiveFilterSheetSpec {
   model(): CatalogueFilterSheet;
 }
 
-function ArchiveFilterSheet(props: { spec: ArchiveFilterSheetSpec }) {
-  const { spec } = props;
-  const model = useMemo(() => spec.model(), [spec]);
+function ArchiveFilterSheet(props: { sheet: ArchiveFilterSheetSetup }) {
+  const { sheet } = props;
+  const model = useMemo(() => sheet.model(), [sheet]);
   return (
     <CatalogueFilterSheetPage
       model={model}
-      emptyApplyMessage={spec.emptyApplyMessage}
-      statusAvatar={spec.statusAvatar}
+      emptyApplyMessage={sheet.emptyApplyMessage}
+      statusAvatar={sheet.statusAvatar}
       departmentSource={(facilities) => DepartmentFilterSource.withFacilities([...facilities])}
-      testId={spec.testId}
+      testId={sheet.testId}
     />
   );
 }
@@ -32,7 +32,7 @@ function ArchiveFilterSheet(props: { spec: ArchiveFilterSheetSpec }) {
 /** Pushes a material or vendor list's filter sheet; it stores the filter itself and announces it. */
 export function openArchiveFilterSheet(
   navigator: NavigatorPort<ReactNode>,
-  spec: ArchiveFilterSheetSpec,
+  sheet: ArchiveFilterSheetSetup,
 ): Promise<unknown> {
-  return navigator.push(<ArchiveFilterSheet spec={spec} />, { key: spec.key });
+  return navigator.push(<ArchiveFilterSheet sheet={sheet} />, { key: sheet.key });
 }
