@@ -6,27 +6,13 @@ import { workOrderArea } from "../standin/routes/work_order_area";
 import type { RunningStandin } from "../standin/server";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 import { signIn } from "./support/sign_in";
+import { drag } from "./support/touch_drag";
 
 type Map = Record<string, unknown>;
 
 const rows = (page: Page) => page.getByTestId("inspection-row");
 const numbers = (page: Page) => rows(page).getByTestId("inspection-no").allTextContents();
 const topPage = (page: Page, key: string) => page.locator(`.kit-page[data-page-key="${key}"]`).last();
-
-/** A finger on the screen: down at the first point, moving through the rest, then lifted. */
-async function drag(page: Page, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: 180, y }] });
-  const step = fromY < toY ? 15 : -15;
-  await touch("touchStart", fromY);
-  for (let y = fromY + step; step > 0 ? y <= toY : y >= toY; y += step) {
-    await touch("touchMove", y);
-    await page.waitForTimeout(16);
-  }
-  await touch("touchEnd", toY);
-  await cdp.detach();
-}
 
 /** No wait dialog or alert on screen, twice in a row a quarter of a second apart. */
 async function noDialogShown(page: Page): Promise<void> {

@@ -4,24 +4,10 @@ import { workOrderArea } from "../standin/routes/work_order_area";
 import type { RunningStandin } from "../standin/server";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 import { signIn } from "./support/sign_in";
+import { drag } from "./support/touch_drag";
 
 const rows = (page: Page) => page.getByTestId("work-order-row");
 const numbers = (page: Page) => rows(page).getByTestId("work-order-no").allTextContents();
-
-/** A finger on the screen: down at the first point, moving through the rest, then lifted. */
-async function drag(page: Page, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: 180, y }] });
-  const step = fromY < toY ? 15 : -15;
-  await touch("touchStart", fromY);
-  for (let y = fromY + step; step > 0 ? y <= toY : y >= toY; y += step) {
-    await touch("touchMove", y);
-    await page.waitForTimeout(16);
-  }
-  await touch("touchEnd", toY);
-  await cdp.detach();
-}
 
 async function longPress(page: Page, index: number): Promise<void> {
   const box = await rows(page).nth(index).boundingBox();
