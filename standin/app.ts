@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
+import { compressedReplies } from "./compressed_replies";
 import { plantedTextsMiddleware } from "./planted_texts";
 import { registerAccountListRoutes } from "./routes/account_lists";
 import { registerAssetRoutes } from "./routes/assets";
@@ -34,6 +35,7 @@ export interface StandinApp {
 export function createStandinApp(overrides: Partial<StandinConfig> = {}): StandinApp {
   const ctx = new StandinContext(loadStandinConfig(overrides));
   const app = new Hono();
+  app.use("*", compressedReplies());
   const planted = ctx.config.plantedTexts;
   if (planted && Object.keys(planted).length > 0) app.use("*", plantedTextsMiddleware(planted));
 
