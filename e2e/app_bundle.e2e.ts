@@ -2,8 +2,11 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
+import type { Request } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { FIRST_SCREEN_MARK } from "../src/app/startup/first_screen_ready";
+import { launchPhoneBrowser, startStandinServer } from "./support/harness";
 
 // The app as a browser receives it, built here without the test pages of the browser flows: those
 // share chunks with the app and would blur what the app itself loads.
@@ -30,9 +33,27 @@ function staticClosure(manifest: Record<string, ManifestChunk>, keys: string[], 
   return into;
 }
 
-const gzipKb = (keys: Set<string>, manifest: Record<string, ManifestChunk>) =>
-  [...keys].reduce((sum, key) => sum + gzipSync(readFileSync(join(DIST, manifest[key].file))).length, 0) /
-  1000;
+/** What the budget counts: scripts (the workers' too), the engine's wasm and the styles. */
+const COUNTED = /\.(m?js|wasm|css)$/;
+/** The database worker and the SQLite engine it loads. */
+const ENGINE = /\/(sqlite_worker-[\w-]+\.js|sqlite3-[\w-]+\.wasm)$/;
+
+interface Fetched {
+  path: string;
+  gzipBytes: number;
+}
+
+/** The requests that started before the moment, of the page and its workers, gzipped as sent. */
+async function fetchedBefore(requests: readonly Request[], moment: number): Promise<Fetched[]> {
+  const fetched: Fetched[] = [];
+  for (const request of requests) {
+    const response = await request.response();
+    if (!response || request.timing().startTime >= moment) continue;
+    const body = await response.body().catch(() => Buffer.alloc(0));
+    fetched.push({ path: new URL(request.url()).pathname, gzipBytes: gzipSync(body).length });
+  }
+  return fetched;
+}
 
 describe("the browser build", () => {
   let manifest: Record<string, ManifestChunk>;
@@ -84,17 +105,50 @@ describe("the browser build", () => {
     }
   });
 
-  it("keeps what the sign-in screen loads small enough for a phone on a slow line", () => {
-    const signIn = staticClosure(manifest, ["src/app/login/ui/login_page.tsx"], new Set(firstLoad));
-    const size = gzipKb(signIn, manifest);
-    console.info(`sign-in screen loads ${size.toFixed(1)} kB of script (gzip)`);
-    // 330 kB when this was written; with the whole toolkit and every screen in one chunk it was 454 kB.
-    // The toolkit's React wrappers are one module that the first screen loads, so every toolkit
-    // component taken from there comes with it (431 kB once the record forms landed); the components
-    // only later screens use are wrapped in ui_kit/ionic instead, which brought it to about 384 kB.
-    // With the date library, the zip and table-file readers, the country search pages, and the
-    // elements of the overlays and the back button left to the screens that use them: about 309 kB.
-    // With the toast, the tab bar and the map of flag addresses loaded apart as well: about 297 kB.
-    expect(size).toBeLessThan(310);
+  it("makes the sign-in form usable after little enough for a phone on a slow line", async () => {
+    const standin = await startStandinServer({ distDir: DIST });
+    const phone = await launchPhoneBrowser();
+    try {
+      const requests: Request[] = [];
+      phone.context.on("request", (request) => requests.push(request));
+      const engineFetched = phone.context.waitForEvent("requestfinished", {
+        predicate: (request) => ENGINE.test(new URL(request.url()).pathname),
+        timeout: 60_000,
+      });
+      await phone.page.goto(`${standin.url}/`);
+      // The sign-in screen sets the mark once its form is usable (the country proposed).
+      await phone.page.waitForFunction(
+        (mark) => performance.getEntriesByName(mark).length > 0,
+        FIRST_SCREEN_MARK,
+      );
+      const usableAt = await phone.page.evaluate(
+        (mark) => performance.timeOrigin + performance.getEntriesByName(mark)[0].startTime,
+        FIRST_SCREEN_MARK,
+      );
+      // The stores' engine still comes, once the form is usable.
+      await engineFetched;
+      const before = await fetchedBefore(requests, usableAt);
+      const counted = before.filter((fetched) => COUNTED.test(fetched.path));
+      const size = counted.reduce((sum, fetched) => sum + fetched.gzipBytes, 0) / 1000;
+      const others = before.filter((fetched) => !counted.includes(fetched)).map((fetched) => fetched.path);
+      console.info(
+        `sign-in form usable after ${counted.length} scripts, engine files and styles, ${size.toFixed(1)} kB (gzip); also ${others.join(", ")}`,
+      );
+      expect(counted.filter((fetched) => ENGINE.test(fetched.path))).toEqual([]);
+      // 330 kB of script when this was written; with the whole toolkit and every screen in one chunk
+      // it was 454 kB. The toolkit's React wrappers are one module that the first screen loads, so
+      // every toolkit component taken from there comes with it (431 kB once the record forms
+      // landed); the components only later screens use are wrapped in ui_kit/ionic instead, which
+      // brought it to about 384 kB. With the date library, the zip and table-file readers, the
+      // country search pages, and the elements of the overlays and the back button left to the
+      // screens that use them: about 309 kB. With the toast, the tab bar and the map of flag
+      // addresses loaded apart as well: about 297 kB.
+      // Counted as the browser fetches it (the database worker, the engine and the styles too) it
+      // was 788 kB; with the engine fetched once the form is usable: about 335 kB.
+      expect(size).toBeLessThan(400);
+    } finally {
+      await phone.close();
+      await standin.close();
+    }
   });
 });

@@ -104,13 +104,20 @@ async function main(): Promise<void> {
       <RootApp signedIn={started.signedIn} crashReports={platform.crashReports} />
     </StrictMode>,
   );
-  // The other root screens come while the first one is in use, so a route change need not wait;
-  // they are asked for once the first screen is up, so they never hold up its own load.
-  afterFirstScreen(preloadRootRoutes);
-  // The offline shell, and the offer of a new version once one is waiting.
-  void import("./app/startup/service_worker_update")
-    .then((module) => module.registerAppServiceWorker())
-    .catch((error: unknown) => console.warn(`The offline shell is not installed: ${String(error)}`));
+  afterFirstScreen(() => {
+    // The stores of a start on the sign-in screen: their engine is fetched once the form is usable.
+    started
+      .openLocalStores()
+      .catch((error: unknown) => console.error("The local stores did not open", error));
+    // The other root screens come while the first one is in use, so a route change need not wait;
+    // they are asked for once the first screen is up, so they never hold up its own load.
+    preloadRootRoutes();
+    // The offline shell, and the offer of a new version once one is waiting. Its first install
+    // fetches every file of the app, so it too waits for the first screen.
+    void import("./app/startup/service_worker_update")
+      .then((module) => module.registerAppServiceWorker())
+      .catch((error: unknown) => console.warn(`The offline shell is not installed: ${String(error)}`));
+  });
 }
 
 void main().catch((error: unknown) => {

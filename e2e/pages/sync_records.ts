@@ -114,12 +114,12 @@ declare global {
 }
 
 async function main(): Promise<void> {
-  await startApp(createBrowserPlatform(), {
+  const started = await startApp(createBrowserPlatform(), {
     unsentRecords: unsentRecordsOf(DocumentStoreManager.instance),
     teamIdsOfUser: async () => [],
     resetListChoiceSettings: () => {},
   });
-  await DocumentStoreManager.instance.openDatabase();
+  await started.openLocalStores();
   window.syncRecords = api;
   status.textContent = "ready";
 }

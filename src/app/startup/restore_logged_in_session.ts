@@ -15,12 +15,17 @@ export interface RestoreServices {
   configureCrashReporting(): Promise<void>;
 }
 
+/** The device was left signed in: the next start opens on Home. */
+export function isLeftSignedIn(): boolean {
+  return PrefKey.deviceLoggedInStatus.exists && PrefKey.deviceLoggedInStatus.value === true;
+}
+
 /**
  * Whether the device is signed in; when it is, reloads the stored user and permission keys. The
  * answer comes at once; start-up waits for `restored` so no screen reads an empty session.
  */
 export function restoreLoggedInSession(services: RestoreServices): SessionRestore {
-  if (!PrefKey.deviceLoggedInStatus.exists || PrefKey.deviceLoggedInStatus.value !== true) {
+  if (!isLeftSignedIn()) {
     return { signedIn: false, restored: Promise.resolve() };
   }
   const user = services.session.loadUserDetailsDocument().then((details) => {

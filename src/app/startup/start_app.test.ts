@@ -86,6 +86,66 @@ describe("startApp", () => {
   });
 });
 
+describe("startApp's local stores", () => {
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), "vexa-start-"));
+    // Each case starts with the stores' singletons closed.
+    vi.resetModules();
+  });
+  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+  /** A platform that notes each database it opens. */
+  function notingPlatform(preferences: Record<string, string | boolean>) {
+    const opened: string[] = [];
+    const base = platformWith(preferences);
+    const sqlDriverFactory = base.sqlDriverFactory;
+    return {
+      opened,
+      platform: {
+        ...base,
+        sqlDriverFactory: (name: string) => {
+          opened.push(name);
+          return sqlDriverFactory(name);
+        },
+      },
+    };
+  }
+
+  const bothStores = ["vexa.db", "vexa_couchbase_db"];
+
+  it("on the sign-in screen opens none, then each once however often they are asked for", async () => {
+    const { startApp: freshStart } = await import("./start_app");
+    const { opened, platform } = notingPlatform({});
+    const started = await freshStart(platform, options);
+    expect(started.signedIn).toBe(false);
+    expect(opened).toEqual([]);
+    await Promise.all([started.openLocalStores(), started.openLocalStores()]);
+    await started.openLocalStores();
+    expect([...opened].sort()).toEqual(bothStores);
+  });
+
+  it("opens them for a sign-in that comes before they were asked for", async () => {
+    const { startApp: freshStart } = await import("./start_app");
+    const { LoginRepository } = await import("../login/data/login_repository");
+    const { UnsyncedDataResult } = await import("../login/data/login_results");
+    const { opened, platform } = notingPlatform({});
+    await freshStart(platform, { ...options, unsentRecords: async () => [{ id: "vexa_work_order-1" }] });
+    const result = await LoginRepository.instance.checkUnsyncedData({ user_details: { user_id: "9101" } });
+    expect(result).toBeInstanceOf(UnsyncedDataResult);
+    expect([...opened].sort()).toEqual(bothStores);
+  });
+
+  it("on a signed-in device has them open before the first route", async () => {
+    const { startApp: freshStart } = await import("./start_app");
+    const { opened, platform } = notingPlatform({
+      device_logged_in_status: true,
+      internalStorageDirectoryPath: folder,
+    });
+    await freshStart(platform, options);
+    expect([...opened].sort()).toEqual(bothStores);
+  });
+});
+
 describe("unsentRecordsOf", () => {
   it("finds the module records marked for upload, changes or media, and nothing else", async () => {
     const documents = await DocumentStoreManager.openWith(new NodeSqlDriver());

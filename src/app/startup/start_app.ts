@@ -23,7 +23,8 @@ import { UserPermissions } from "../session/user_permissions";
 import { UserSession } from "../session/user_session";
 import type { AppPlatform } from "./app_platform";
 import { setAppPlatform } from "./app_services";
-import { restoreLoggedInSession } from "./restore_logged_in_session";
+import { localStoresStart } from "./local_stores_start";
+import { isLeftSignedIn, restoreLoggedInSession } from "./restore_logged_in_session";
 import { serviceLocator } from "./service_locator";
 import { setToolkitErrorHook, toolkitErrorHook } from "./toolkit_error_hook";
 import type { UnsentRecordsSource } from "./unsent_records";
@@ -31,6 +32,12 @@ import type { UnsentRecordsSource } from "./unsent_records";
 export interface StartedApp {
   signedIn: boolean;
   platform: AppPlatform;
+  /**
+   * Opens both local stores and starts the media transfers that read them, once. A signed-in
+   * start has done it before it resolves; a start on the sign-in screen leaves it to the caller,
+   * once that screen is usable, or to the sign-in's first read of a store.
+   */
+  openLocalStores(): Promise<void>;
 }
 
 export interface StartOptions {
@@ -55,17 +62,14 @@ export function crashReportingOf(platform: AppPlatform): () => Promise<void> {
 }
 
 /**
- * Brings the platform services and both local stores up in their fixed order and restores a
- * signed-in device. Resolves when the first route may render.
+ * Brings the platform services up in their fixed order and restores a signed-in device, whose
+ * local stores are open by then. Resolves when the first route may render.
  */
 export async function startApp(platform: AppPlatform, options: StartOptions): Promise<StartedApp> {
   OrientationUtility.setPlatform(platform.orientation);
   await OrientationUtility.lockOrientationAndRotate(orientationsOfMode("portrait")).catch(() => undefined);
 
   await initPreferences(platform.preferences);
-  await initLoginTokenStore(platform.secureStorage);
-  await platform.crashReports.initialize();
-
   // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the store, not a React hook
   DocumentStoreManager.useDriverFactory(platform.sqlDriverFactory);
   // The modules' value indexes, made by the store as it opens.
@@ -75,11 +79,20 @@ export async function startApp(platform: AppPlatform, options: StartOptions): Pr
   await DocumentStoreManager.registerValueIndexes(inspectionDocumentIndexes);
   await DocumentStoreManager.registerValueIndexes(pmDocumentIndexes);
   await DocumentStoreManager.registerValueIndexes(vendorDocumentIndexes);
-  const documentsOpening = DocumentStoreManager.instance.openDatabase();
-  documentsOpening.catch((error: unknown) => console.error("The document database did not open", error));
   // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the store, not a React hook
   SqliteHelper.useDriverFactory(platform.sqlDriverFactory);
-  await SqliteHelper.instance.database;
+  const stores = localStoresStart(async () => {
+    // The media plugin and the background transfers; unfinished transfers of the last run go on.
+    await startMediaServices({ device: platform.mediaDevice }).ready.catch((error: unknown) => {
+      console.error("The media transfers did not start", error);
+    });
+  });
+  // Home reads the stores at once: they open while the rest starts.
+  const storesOpening = isLeftSignedIn() ? stores.openStores() : null;
+  storesOpening?.catch(() => undefined);
+
+  await initLoginTokenStore(platform.secureStorage);
+  await platform.crashReports.initialize();
 
   ConnectivityChecker.init({ monitor: platform.connectivityMonitor, probe: platform.reachabilityProbe });
 
@@ -89,10 +102,7 @@ export async function startApp(platform: AppPlatform, options: StartOptions): Pr
     PrefKey.internalStorageDirectoryPath.setValue(await FileStorageHelper.getStorageRootPath());
   }
   void FileStorageHelper.createAppFolders();
-  // The media plugin and the background transfers; unfinished transfers of the last run go on.
-  await startMediaServices({ device: platform.mediaDevice }).ready.catch((error: unknown) => {
-    console.error("The media transfers did not start", error);
-  });
+  if (storesOpening) await stores.openLocalStores();
   serviceLocator.registerSingleton(PhoneCallLauncher, new PhoneCallLauncher(platform.launchUrl));
 
   const documents = DocumentStoreManager.instance;
@@ -109,13 +119,20 @@ export async function startApp(platform: AppPlatform, options: StartOptions): Pr
     api: ApiService.instance,
     connectivity: ConnectivityChecker.instance,
     documents,
-    documentsOfType: readDocuments,
+    // A sign-in may come before the stores were opened: its first read opens them.
+    documentsOfType: async (type) => {
+      await stores.openLocalStores();
+      return readDocuments(type);
+    },
     session: UserSession.instance,
     permissions: UserPermissions.instance,
     ipDetails: platform.ipDetails,
     decrypt: (text) => decryptValue(text),
     configureCrashReporting: configureCrashReports,
-    loadUnsentRecords: () => options.unsentRecords(),
+    loadUnsentRecords: async () => {
+      await stores.openLocalStores();
+      return options.unsentRecords();
+    },
     resetListChoiceSettings: options.resetListChoiceSettings,
     apiBaseUrl: () => ServerConfig.apiBaseUrl,
     applicationType: platform.applicationType,
@@ -135,5 +152,5 @@ export async function startApp(platform: AppPlatform, options: StartOptions): Pr
     });
   }
   setAppPlatform(platform);
-  return { signedIn: restore.signedIn, platform };
+  return { signedIn: restore.signedIn, platform, openLocalStores: stores.openLocalStores };
 }

@@ -10,9 +10,8 @@ class SqliteWorkerClient {
   private readonly worker: Worker;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
-  readonly status = new BehaviorSubject<StorageStatus>({ state: "starting" });
 
-  constructor() {
+  constructor(private readonly status: BehaviorSubject<StorageStatus>) {
     this.worker = new Worker(new URL("./sqlite_worker.ts", import.meta.url), { type: "module" });
     this.worker.onmessage = (event: MessageEvent<WorkerReply>) => this.receive(event.data);
     this.worker.onerror = (event) => {
@@ -49,16 +48,18 @@ class SqliteWorkerClient {
 }
 
 // One worker for the page's whole life, made on first use: never per component or effect, since
-// the storage allows one connection per origin.
+// the storage allows one connection per origin. The engine it loads is large, so watching the
+// status does not make it: a page that has no use for the stores yet does not fetch it.
+const status = new BehaviorSubject<StorageStatus>({ state: "starting" });
 let client: SqliteWorkerClient | null = null;
 function sharedClient(): SqliteWorkerClient {
-  client ??= new SqliteWorkerClient();
+  client ??= new SqliteWorkerClient(status);
   return client;
 }
 
 /** How the browser keeps the databases; the app shows a notice for "memory" and the waiting state. */
 export function browserStorageStatus(): Observable<StorageStatus> {
-  return sharedClient().status.asObservable();
+  return status.asObservable();
 }
 
 class BrowserSqlDriver implements SqlDriver {

@@ -1,0 +1,35 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
+
+describe("localStoresStart", () => {
+  beforeEach(() => {
+    // The stores' singletons, closed for each case.
+    vi.resetModules();
+  });
+
+  it("tries a failed open again at the next call, and runs what needs the stores once", async () => {
+    const { DocumentStoreManager } = await import("../../foundation/document_store");
+    const { SqliteHelper } = await import("../../foundation/sqlite");
+    const { localStoresStart } = await import("./local_stores_start");
+    let refuse = true;
+    const factory = async (name: string) => {
+      if (refuse && name === "vexa.db") throw new Error("storage refused");
+      return new NodeSqlDriver();
+    };
+    DocumentStoreManager.useDriverFactory(factory);
+    SqliteHelper.useDriverFactory(factory);
+    const onStores = vi.fn(async () => undefined);
+    const stores = localStoresStart(onStores);
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+
+    await expect(stores.openLocalStores()).rejects.toThrow("storage refused");
+    expect(onStores).not.toHaveBeenCalled();
+
+    refuse = false;
+    await Promise.all([stores.openLocalStores(), stores.openLocalStores()]);
+    await stores.openLocalStores();
+    expect(onStores).toHaveBeenCalledTimes(1);
+    expect(await DocumentStoreManager.instance.createDocument({ documentType: "probe" })).toBe(true);
+    error.mockRestore();
+  });
+});
