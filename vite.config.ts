@@ -113,6 +113,10 @@ const offlineShell = VitePWA({
     // service) is the network's.
     navigateFallbackAllowlist: [/^\/$/, /^\/(Login|Dashboard)(\/|$)/],
     cleanupOutdatedCaches: true,
+    // A first install has no earlier version to wait for: it takes the open page at once, so the
+    // screens that page loads later come from the cache, also offline. An update still waits for
+    // the user's consent (the prompt above), since only then does it activate.
+    clientsClaim: true,
     runtimeCaching: [
       {
         urlPattern: ({ url, sameOrigin }) =>

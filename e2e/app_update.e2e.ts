@@ -29,6 +29,8 @@ describe("a new version of the app", () => {
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
     const offer = page.locator("ion-alert", { hasText: "A new version is available" });
     await offer.waitFor({ timeout: 30_000 });
+    // Until the user takes it, the new version waits and the running one keeps the page.
+    expect(await workerState(page)).toEqual({ controlled: true, waiting: true });
     await saveScreenshot(page, `app-update-offer-${n}`);
     await Promise.all([
       page.waitForEvent("load", { timeout: 30_000 }),
@@ -52,11 +54,15 @@ describe("a new version of the app", () => {
     await page.getByTestId("login-screen").waitFor({ state: "visible" });
     await page.evaluate(async () => navigator.serviceWorker.ready);
 
-    // The first visit: no worker controls the page yet.
+    // The first install has no earlier version to wait for: it takes the page without a reload.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    expect(await workerState(page)).toEqual({ controlled: true, waiting: false });
+
+    // A version found on the first visit waits until the offer is taken.
     await takeVersion(page, 2);
     expect(await workerState(page)).toEqual({ controlled: true, waiting: false });
 
-    // Now version 2 runs the page: version 3 waits until the offer is taken.
+    // Now version 2 runs the page: version 3 waits until the offer is taken as well.
     await takeVersion(page, 3);
     expect(await workerState(page)).toEqual({ controlled: true, waiting: false });
   });

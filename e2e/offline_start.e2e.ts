@@ -33,10 +33,13 @@ function cachedAddresses(page: Page): Promise<string[]> {
 describe("starting the app without a connection", () => {
   let standin: RunningStandin;
   let phone: PhoneBrowser;
+  /** The app's files the page asked for, in order. */
+  const requested: string[] = [];
 
   beforeAll(async () => {
     standin = await startStandinServer();
     phone = await launchPhoneBrowser({ persistent: true });
+    phone.page.on("request", (request) => requested.push(new URL(request.url()).pathname));
   });
   afterAll(async () => {
     await phone?.close();
@@ -61,6 +64,31 @@ describe("starting the app without a connection", () => {
       return link ? ((await (await fetch(link.href)).json()) as Record<string, unknown>) : null;
     });
     expect(manifest).toMatchObject({ display: "standalone", start_url: "/", theme_color: "#054d8b" });
+  });
+
+  it("opens the screens loaded on demand when the connection drops after the first sign-in", async () => {
+    const page = phone.page;
+    // A first install takes the page at once, so no reload is needed before the connection drops.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    // The Work Orders tab's code has not been asked for yet: it can only come from the worker's
+    // cache, as can what the new work order's pages load.
+    const queueScreen = /\/assets\/work_order_queue_route-[\w-]+\.js$/;
+    expect(requested.filter((path) => queueScreen.test(path))).toEqual([]);
+    const askedBefore = requested.length;
+    await phone.context.setOffline(true);
+    try {
+      await page.getByTestId("home-tab-WorkOrderQueue").click();
+      await page.getByTestId("add-work-order").click({ timeout: 20_000 });
+      const selection = page.locator('.kit-page[data-page-key="work_type_selection"]').last();
+      await selection.getByTestId("work-type-row").filter({ hasText: "Preventive" }).click();
+      const workOrder = page.locator('.kit-page[data-page-key="work_order_record"]').last();
+      await workOrder.getByTestId("record-save").waitFor({ timeout: 20_000 });
+      const askedOffline = requested.slice(askedBefore).filter((path) => path.startsWith("/assets/"));
+      expect(askedOffline.filter((path) => queueScreen.test(path)).length).toBeGreaterThan(0);
+      await saveScreenshot(page, "offline-start-new-work-order-before-reload");
+    } finally {
+      await phone.context.setOffline(false);
+    }
   });
 
   it("keeps only the app's own files in its caches, never a reply of the service", async () => {

@@ -11,6 +11,12 @@ const UPDATE_CHECK_MS = 60 * 60 * 1000;
 
 export function registerAppServiceWorker(): void {
   let takeUpdate: (reload?: boolean) => Promise<void> = async () => undefined;
+  let reloading = false;
+  const reloadOnce = () => {
+    if (reloading) return;
+    reloading = true;
+    window.location.reload();
+  };
   const offer = new AppUpdateOffer({
     anyUnsavedChanges,
     offer: (text, choices) =>
@@ -19,10 +25,17 @@ export function registerAppServiceWorker(): void {
         { label: RELOAD_LABEL, isDefaultAction: true, onPressed: choices.reload },
       ]),
     reload: async () => {
-      // A page that no worker controls (its first visit) has the new one active already: a reload
-      // takes it. Otherwise the waiting worker is told to take over, and the page reloads then.
-      if (!navigator.serviceWorker.controller) window.location.reload();
-      else await takeUpdate(true);
+      // A page that no worker controls (one opened with a forced reload) has the new one active
+      // already: a reload takes it. Otherwise the waiting worker is told to take over, and the page
+      // reloads then.
+      if (!navigator.serviceWorker.controller) {
+        reloadOnce();
+        return;
+      }
+      // The register helper reloads only a page that a worker controlled when it registered; the
+      // page a first install took was not, so the reload follows the change of worker here.
+      navigator.serviceWorker.addEventListener("controllerchange", reloadOnce, { once: true });
+      await takeUpdate(true);
     },
     schedule: (run, ms) => {
       setTimeout(run, ms);
@@ -32,6 +45,7 @@ export function registerAppServiceWorker(): void {
   takeUpdate = registerSW({
     immediate: true,
     onNeedRefresh: () => offer.newVersionWaiting(),
+    onNeedReload: reloadOnce,
     onRegisteredSW: (_url, registration) => {
       if (registration) setInterval(() => void registration.update().catch(() => undefined), UPDATE_CHECK_MS);
     },
