@@ -25,8 +25,8 @@ export function registerAppServiceWorker(): void {
         { label: RELOAD_LABEL, isDefaultAction: true, onPressed: choices.reload },
       ]),
     reload: async () => {
-      // A page that no worker controls (one opened with a forced reload) has the new one active
-      // already: a reload takes it. Otherwise the waiting worker is told to take over, and the page
+      // A page that no worker controls (a forced reload) has no worker to hand over from: a reload
+      // takes the new version. Otherwise the waiting worker is told to take over, and the page
       // reloads then.
       if (!navigator.serviceWorker.controller) {
         reloadOnce();
