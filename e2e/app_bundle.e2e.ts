@@ -144,7 +144,7 @@ describe("the browser build", () => {
       // screens that use them: about 309 kB. With the toast, the tab bar and the map of flag
       // addresses loaded apart as well: about 297 kB.
       // Counted as the browser fetches it (the database worker, the engine and the styles too) it
-      // was 788 kB; with the engine fetched once the form is usable: about 335 kB.
+      // was 800 kB; with the engine fetched once the form is usable: about 308 kB.
       expect(size).toBeLessThan(400);
     } finally {
       await phone.close();
