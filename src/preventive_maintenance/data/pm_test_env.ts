@@ -1,5 +1,6 @@
 // Test support: the PM data over the work-order module's test set-up (real in-memory stores, the
 // stand-in in process, a signed-in demo user whose session facts a test can change).
+import { demoUserByName } from "../../../standin/demo/demo_account";
 import { type PMArea, pmArea } from "../../../standin/routes/pms";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
@@ -28,7 +29,8 @@ export async function openPMTestEnv(
 ): Promise<PMTestEnv> {
   forgetLivePMHolds();
   await DocumentStoreManager.registerValueIndexes(pmDocumentIndexes);
-  const env = await openWorkOrderTestEnv(options);
+  // The supervisor may lock, unlock and delete PMs, which the service refuses a technician.
+  const env = await openWorkOrderTestEnv({ serviceUser: demoUserByName("super.demo"), ...options });
   const pms = pmArea(env.standin.ctx);
   if (options.pms !== undefined) pms.count = options.pms;
   return Object.assign(env, {
