@@ -10,8 +10,8 @@ import { DEMO_ACCOUNT, type DemoUser } from "../demo/demo_account";
 import { demoEnvelope } from "../demo/demo_account_envelope";
 import type { StandinContext } from "../standin_context";
 import { userOfRequest } from "./auth";
-import { mediaKindOfUpload, uploadedModule } from "./media_upload_place";
-import { facilityRefusal, refused, worksIn } from "./record_rights";
+import { mediaKindOfUpload, type UploadedModule, uploadedModule } from "./media_upload_place";
+import { facilityRefusal, refused } from "./record_rights";
 import { putServedMedia, servedMediaPath } from "./served_media";
 import type { Envelope } from "./work_order_envelope";
 
@@ -41,20 +41,16 @@ function isPlainFileName(name: string): boolean {
 
 const sameBytes = (path: string, bytes: Uint8Array) => Buffer.from(bytes).equals(readFileSync(path));
 
-/** Why the user may not add a file to the record, or undefined. */
+/** Why the user may not add a file to the record; one the service does not hold by the upload's facility. */
 async function recordRefusal(
   user: DemoUser,
-  noun: string,
+  module: UploadedModule,
   stored: Record<string, unknown> | undefined,
   record: Record<string, unknown>,
   envelope: Envelope,
 ): Promise<string | undefined> {
-  if (stored) return facilityRefusal(user, stored, noun);
-  // A record the service does not hold: the facility the upload names.
   const facility = await envelope.decrypt(String(record.facility_id ?? ""));
-  return worksIn(user, facility === "" ? [] : [facility])
-    ? undefined
-    : `You do not have access to ${noun} of this facility.`;
+  return facilityRefusal(user, stored ?? { facility_id: facility }, module.noun);
 }
 
 async function readUpload(c: Context) {
@@ -96,7 +92,7 @@ export function registerMediaUploadRoutes(app: Hono, ctx: StandinContext): void 
     const { file, record, mediaId } = upload;
     const module = uploadedModule(ctx, String(record.module ?? ""));
     const stored = module.recordById(await envelope.decrypt(String(record.main_record_id ?? "")));
-    const refusal = await recordRefusal(user, module.noun, stored, record, envelope);
+    const refusal = await recordRefusal(user, module, stored, record, envelope);
     if (refusal) return refused(c, refusal);
 
     const kind = mediaKindOfUpload(stored, record, file);
@@ -107,7 +103,7 @@ export function registerMediaUploadRoutes(app: Hono, ctx: StandinContext): void 
     const bytes = new Uint8Array(await file.arrayBuffer());
     const confirmed = () => c.json({ status_code: 201, msg: "Uploaded", data: { id: mediaId } }, 201);
 
-    const earlier = uploads.find((stored) => stored.mediaId === mediaId);
+    const earlier = uploads.find((entry) => entry.mediaId === mediaId);
     if (earlier && earlier.path !== path) return refused(c, "This media id belongs to another file.");
     if (existsSync(path)) {
       // A device that did not hear the first answer sends the same file again.
