@@ -9,8 +9,8 @@ import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServ
 import { signIn } from "./support/sign_in";
 import { syncRecordsPage } from "./support/sync_records_page";
 
-const technician = DEMO_ACCOUNT.users[0];
-// Demo asset 5003 ("Elevator 1") is in the technician's facility.
+// The supervisor may change assets; demo asset 5003 ("Elevator 1") is in one of the supervisor's facilities.
+const supervisor = DEMO_ACCOUNT.users[1];
 const ASSET_ID = "5003";
 const PHOTO_ID = "31415926";
 
@@ -52,7 +52,7 @@ describe("an asset changed offline with a photo, while the service fails and aft
   });
 
   it("keeps the asset and its photo waiting while the service answers 500, then sends each once", async () => {
-    await signIn(page, standin.url, technician.username);
+    await signIn(page, standin.url, supervisor.username);
     await page.waitForURL(/\/Dashboard$/, { timeout: 90_000 });
     await records();
     expect((await call("localAssets")).some((asset) => asset.id === ASSET_ID)).toBe(true);

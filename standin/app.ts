@@ -50,7 +50,7 @@ export function createStandinApp(overrides: Partial<StandinConfig> = {}): Standi
   registerWorkOrderRoutes(app, ctx);
   registerMediaUploadRoutes(app, ctx);
   // Before the media store's catch-all, which would answer the people's photos with a 404.
-  registerPeoplePhotoRoutes(app);
+  registerPeoplePhotoRoutes(app, ctx);
   registerServedMediaRoutes(app, ctx);
   registerLinkedSectionRoutes(app, ctx);
   registerModuleDataRoutes(app, ctx);

@@ -8,6 +8,7 @@ import type { DemoRow } from "../demo/demo_lists";
 import type { StandinContext } from "../standin_context";
 import { sealRow } from "./account_lists";
 import { userOfRequest } from "./auth";
+import { hasRight, refused } from "./record_rights";
 import { queryData } from "./request_data";
 
 export interface ArchiveRecordsArea {
@@ -21,6 +22,8 @@ export interface ArchiveRecordRoute {
   path: string;
   /** "Materials", "Vendors": what a failure's message names. */
   label: string;
+  /** The right that lets a user read the records ("MATERIALS_VIEW"). */
+  viewRight: string;
   area(ctx: StandinContext): ArchiveRecordsArea;
   /** Faults a test can switch on through "/__standin/faults". */
   faults: { get500: string; noStatusCode?: string };
@@ -49,7 +52,11 @@ export function registerArchiveRecordRoute(app: Hono, ctx: StandinContext, route
   const envelope = demoEnvelope(ctx.config);
 
   app.get(route.path, async (c: Context) => {
-    if (!userOfRequest(ctx, c)) return c.json({ status_code: 401, msg: "Unauthorised" }, 401);
+    const user = userOfRequest(ctx, c);
+    if (!user) return c.json({ status_code: 401, msg: "Unauthorised" }, 401);
+    if (!hasRight(user, route.viewRight)) {
+      return refused(c, `You do not have permission to view ${route.label.toLowerCase()}.`);
+    }
     const area = route.area(ctx);
     const raw = queryData(c);
     const data = raw !== null && typeof raw === "object" ? (raw as Record<string, unknown>) : {};

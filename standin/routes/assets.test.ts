@@ -12,7 +12,8 @@ type Row = Record<string, unknown>;
 
 function signedIn(dataDir = mkdtempSync(join(tmpdir(), "standin-assets-"))) {
   const standin = createStandinApp({ dataDir, assetCount: 3 });
-  const token = issueLoginToken(standin.ctx, DEMO_ACCOUNT.users[0]);
+  // The administrator: the demo user who may add assets.
+  const token = issueLoginToken(standin.ctx, DEMO_ACCOUNT.users[2]);
   const envelope = demoEnvelope(standin.ctx.config);
   const update = async (asset: Row, authorised = true) => {
     const reply = await standin.app.fetch(

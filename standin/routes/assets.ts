@@ -8,6 +8,7 @@ import type { StandinContext } from "../standin_context";
 import { assetArea } from "./asset_area";
 import { decryptAsset, encryptAsset } from "./asset_envelope";
 import { userOfRequest } from "./auth";
+import { facilityRefusal, hasRight, refused } from "./record_rights";
 import { droppedConnection, queryData, requestData, waitForAbort } from "./request_data";
 import { workOrderArea } from "./work_order_area";
 
@@ -50,6 +51,20 @@ function changedSince(records: Row[], stamp: unknown): Row[] {
   return records
     .filter((record) => updatedOn(record) > after)
     .sort((a, b) => updatedOn(a).localeCompare(updatedOn(b)) || Number(a.id) - Number(b.id));
+}
+
+/**
+ * Why the service refuses an asset upload, or undefined: an asset out of the user's facilities, one
+ * moved out of them, a change without "ASSET_EDIT" or a new asset (a repeated create too) without
+ * "ASSET_ADD".
+ */
+function assetRefusal(user: DemoUser, stored: Row | undefined, document: Row, isEdit: boolean) {
+  const moved = isMap(document.forms) ? facilityRefusal(user, document, "assets") : undefined;
+  const refusal = (stored ? facilityRefusal(user, stored, "assets") : undefined) ?? moved;
+  if (refusal) return refusal;
+  if (isEdit && !hasRight(user, "ASSET_EDIT")) return "You do not have permission to edit assets.";
+  if (!isEdit && !hasRight(user, "ASSET_ADD")) return "You do not have permission to add assets.";
+  return undefined;
 }
 
 export function registerAssetRoutes(app: Hono, ctx: StandinContext): void {
@@ -116,6 +131,8 @@ export function registerAssetRoutes(app: Hono, ctx: StandinContext): void {
     // A repeated create of the same device record updates the record made the first time.
     const stored = id ? area.byId(id) : area.byUniqueId(uniqueId);
     if (id && !stored) return c.json({ status_code: 404, message: "Asset not found" }, 404);
+    const refusal = assetRefusal(user, stored, document, id !== "");
+    if (refusal) return refused(c, refusal);
     const tag = formDataOf(document).tag;
     if (typeof tag === "string" && area.tagHolder(tag, stored ? String(stored.id) : null)) {
       // The refusal is told in the body, where the app reads its message.

@@ -8,6 +8,7 @@ import type { StandinContext } from "../standin_context";
 import { userOfRequest } from "./auth";
 import { inspectionArea } from "./inspection_area";
 import { encryptInspectionIds, isInUserScope, selectInspections } from "./inspection_query";
+import { facilityRefusal, refused } from "./record_rights";
 import { requestData, uploadFault } from "./request_data";
 import { decryptDeep, type Envelope } from "./work_order_envelope";
 import { formDataOf } from "./work_order_query";
@@ -114,6 +115,8 @@ export function registerInspectionRoutes(app: Hono, ctx: StandinContext): void {
     if (!stored || !isInUserScope(stored, user)) {
       return c.json({ status_code: 404, msg: "Inspection not found" }, 404);
     }
+    const moved = facilityRefusal(user, update, "inspections");
+    if (moved) return refused(c, moved);
     const {
       save_device_wo_linked_details: _wo,
       save_device_incident_linked_details: _incident,

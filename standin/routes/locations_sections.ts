@@ -8,6 +8,8 @@ import { workOrderStatusKey } from "../demo/demo_work_orders";
 import type { StandinContext } from "../standin_context";
 import { accountListsArea, parseListData, plainOf, sealRow } from "./account_lists";
 import { userOfRequest } from "./auth";
+import { facilityRefusal, REFUSED_STATUS } from "./record_rights";
+import { mediaRequestRefusal } from "./served_media";
 import { workOrderArea } from "./work_order_area";
 
 /** Faults a test can switch on through "/__standin/faults". */
@@ -27,8 +29,8 @@ export const PLACE_FAULTS = {
 } as const;
 
 const PLACES = {
-  location: { key: "account_location", name: "location_name", media: "Location" },
-  section: { key: "account_section", name: "section_name", media: "Section" },
+  location: { key: "account_location", name: "location_name", media: "Location", plural: "locations" },
+  section: { key: "account_section", name: "section_name", media: "Section", plural: "sections" },
 } as const;
 type PlaceKind = keyof typeof PLACES;
 
@@ -73,7 +75,8 @@ async function answerByIds(ctx: StandinContext, c: Context, kind: PlaceKind, dat
 }
 
 async function updateTag(ctx: StandinContext, c: Context, kind: PlaceKind) {
-  if (!userOfRequest(ctx, c)) return c.json({ status_code: 401, msg: "Unauthorised" }, 401);
+  const user = userOfRequest(ctx, c);
+  if (!user) return c.json({ status_code: 401, msg: "Unauthorised" }, 401);
   if (ctx.hasFault(PLACE_FAULTS.tagNoReply)) return c.text("Service unavailable", 503);
   if (ctx.hasFault(PLACE_FAULTS.tagNoStatus)) return c.json({ message: "Tag update queued" });
   const body = (await c.req.json().catch(() => ({}))) as { data?: unknown };
@@ -86,6 +89,9 @@ async function updateTag(ctx: StandinContext, c: Context, kind: PlaceKind) {
   const rows = rowsOf(ctx, kind);
   const row = rows.find((candidate) => plainOf(candidate.id) === id);
   if (!row) return c.json({ status_code: 400, message: `No ${kind} has the id ${id}` });
+  // Told under "message", where this endpoint's replies carry their reason.
+  const refusal = facilityRefusal(user, row, PLACES[kind].plural);
+  if (refusal) return c.json({ status_code: REFUSED_STATUS, message: refusal });
   const holder = rows.find(
     (other) =>
       other !== row &&
@@ -157,7 +163,8 @@ function demoPdf(title: string): Uint8Array<ArrayBuffer> {
 }
 
 function placeFile(ctx: StandinContext, c: Context) {
-  if (!userOfRequest(ctx, c)) return c.json({ status_code: 401, msg: "Unauthorised" }, 401);
+  const refusal = mediaRequestRefusal(ctx, c, c.req.param("account") ?? "");
+  if (refusal) return refusal;
   const area = c.req.param("area");
   const name = c.req.param("name");
   const kind = (Object.keys(PLACES) as PlaceKind[]).find((k) => PLACES[k].media === area);

@@ -26,6 +26,7 @@ export function registerMaterialRoutes(app: Hono, ctx: StandinContext): void {
   registerArchiveRecordRoute(app, ctx, {
     path: "/materials",
     label: "Materials",
+    viewRight: "MATERIALS_VIEW",
     area: materialsArea,
     faults: MATERIAL_FAULTS,
   });

@@ -7,7 +7,9 @@ import { configuredPMCount, type DemoPM, demoPMs, FIRST_PM_ID } from "../demo/de
 import type { StandinContext } from "../standin_context";
 import { userOfRequest } from "./auth";
 import { countByStatus, countTest, selectPMs } from "./pm_query";
+import { pmActionsRefusal, pmUpdateRefusal } from "./pm_rights";
 import { RecordArea } from "./record_area";
+import { refused } from "./record_rights";
 import { queryData } from "./request_data";
 import { decryptDeep, type Envelope, encryptIds } from "./work_order_envelope";
 import { formDataOf, projectRecord } from "./work_order_query";
@@ -126,6 +128,8 @@ export function registerPMRoutes(app: Hono, ctx: StandinContext): void {
       async (c, user, document) => {
         const stored = area.byId(String(document.id));
         if (!stored) return notFound(c);
+        const refusal = pmUpdateRefusal(user, stored, document);
+        if (refusal) return refused(c, refusal);
         const record: DemoPM = { ...stored, ...document, id: stored.id, created_on: stored.created_on };
         // The service keeps the form values that the device leaves out (who created the activity).
         const forms = isMap(document.forms) ? document.forms : {};
@@ -149,6 +153,8 @@ export function registerPMRoutes(app: Hono, ctx: StandinContext): void {
       async (c, user, data) => {
         const stored = area.byId(String(data.pm_id));
         if (!stored) return notFound(c);
+        const refusal = pmActionsRefusal(user, stored, data);
+        if (refusal) return refused(c, refusal);
         const record = structuredClone(stored) as DemoPM;
         if (data.is_locked !== undefined) {
           setLockState(record, data.is_locked === 1, `${user.first_name} ${user.last_name}`);

@@ -34,7 +34,7 @@ describe("the secure media store", () => {
   it.each([
     ["made without a login", "7301/VEXA/WorkOrders/Documents/notes.html", false, 401],
     ["for a file it does not hold", "7301/VEXA/WorkOrders/Documents/other.html", true, 404],
-    ["for a path out of the store", "..%2F..%2Fwork_orders", true, 404],
+    ["for a path out of the store", "7301/..%2F..%2Fwork_orders", true, 404],
     ["for a folder", "7301/VEXA/WorkOrders", true, 404],
   ])("answers a request %s with its status", async (_name, path, signedIn, status) => {
     expect((await get(path, signedIn)).status).toBe(status);

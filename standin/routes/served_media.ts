@@ -1,10 +1,12 @@
 // The secure media store: "/secure-media-url/Customer/<account>/<area>/<folder>/<kind>/<name>", the
 // files the app downloads for attachments that are not on the device. The stand-in serves what is
-// kept under the data folder at the same path. A file always goes as a download of no particular
-// type: served from the app's own origin it must never open as a page.
+// kept under the data folder at the same path, to a signed-in user of the account in the path. A file
+// always goes as a download of no particular type: served from the app's own origin it must never
+// open as a page.
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, resolve, sep } from "node:path";
-import type { Hono } from "hono";
+import type { Context, Hono } from "hono";
+import { DEMO_ACCOUNT } from "../demo/demo_account";
 import type { StandinContext } from "../standin_context";
 import { userOfRequest } from "./auth";
 
@@ -15,7 +17,7 @@ function mediaRoot(ctx: StandinContext): string {
 }
 
 /** The stored file of a path below the prefix; undefined for one that would leave the store. */
-function storedPath(ctx: StandinContext, relativePath: string): string | undefined {
+export function servedMediaPath(ctx: StandinContext, relativePath: string): string | undefined {
   const root = mediaRoot(ctx);
   const path = resolve(root, relativePath);
   return path.startsWith(root + sep) ? path : undefined;
@@ -23,22 +25,38 @@ function storedPath(ctx: StandinContext, relativePath: string): string | undefin
 
 /** Puts a file in the store, as the service holds the media of the account's records. */
 export function putServedMedia(ctx: StandinContext, relativePath: string, bytes: Uint8Array): void {
-  const path = storedPath(ctx, relativePath);
+  const path = servedMediaPath(ctx, relativePath);
   if (!path) throw new Error(`Not a media path: ${relativePath}`);
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, bytes);
 }
 
+/**
+ * The refusal of a media request, or undefined: without a login, or for another account's files. A
+ * failed status, since a download's body would be kept as the file.
+ */
+export function mediaRequestRefusal(ctx: StandinContext, c: Context, account: string): Response | undefined {
+  const user = userOfRequest(ctx, c);
+  if (!user) return c.json({ status_code: 401, msg: "Unauthorised" }, 401);
+  // Every demo user signs in to the demo account.
+  if (account !== String(DEMO_ACCOUNT.account_id)) {
+    return c.json({ status_code: 403, msg: "These files belong to another account" }, 403);
+  }
+  return undefined;
+}
+
 export function registerServedMediaRoutes(app: Hono, ctx: StandinContext): void {
   app.get(`${SERVED_MEDIA_PREFIX}*`, (c) => {
-    if (!userOfRequest(ctx, c)) return c.json({ status_code: 401, msg: "Unauthorised" }, 401);
+    const segments = new URL(c.req.url).pathname.slice(SERVED_MEDIA_PREFIX.length).split("/");
+    const refusal = mediaRequestRefusal(ctx, c, segments[0]);
+    if (refusal) return refusal;
     let relativePath: string;
     try {
-      relativePath = decodeURIComponent(new URL(c.req.url).pathname.slice(SERVED_MEDIA_PREFIX.length));
+      relativePath = segments.map(decodeURIComponent).join("/");
     } catch {
       return c.json({ status_code: 400, msg: "Not a media path" }, 400);
     }
-    const path = storedPath(ctx, relativePath);
+    const path = servedMediaPath(ctx, relativePath);
     if (!path || !existsSync(path) || !statSync(path).isFile()) {
       return c.json({ status_code: 404, msg: "No such media file" }, 404);
     }

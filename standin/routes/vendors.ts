@@ -26,6 +26,7 @@ export function registerVendorRoutes(app: Hono, ctx: StandinContext): void {
   registerArchiveRecordRoute(app, ctx, {
     path: "/vendors",
     label: "Vendors",
+    viewRight: "VENDORS_VIEW",
     area: vendorsArea,
     faults: VENDOR_FAULTS,
   });

@@ -2,14 +2,11 @@
 // not work in, and a delete, restore, lock, unlock, new link or approval without its right. These
 // are the rights the app checks before it offers an action; the service checks them again, since a
 // device may hold rights that were taken away since it signed in. Ids are plain here.
-import type { Context } from "hono";
 import type { DemoUser } from "../demo/demo_account";
 import type { DemoWorkOrder } from "../demo/demo_work_orders";
-import { formDataOf } from "./work_order_query";
+import { hasRight as has, facilityRefusal as recordFacilityRefusal } from "./record_rights";
 
 type Map = Record<string, unknown>;
-
-export const REFUSED_STATUS = 403;
 
 function isMap(value: unknown): value is Map {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -18,17 +15,8 @@ function isMap(value: unknown): value is Map {
 const idsOf = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter(isMap).map((entry) => String(entry.id)) : [];
 
-const has = (user: DemoUser, permission: string) => user.permissions.includes(permission);
-
-function facilityRefusal(user: DemoUser, record: DemoWorkOrder): string | undefined {
-  if (user.is_account_super_admin === "1") return undefined;
-  const facilities = idsOf(formDataOf(record).facility);
-  if (facilities.length === 0) return undefined;
-  const own = user.facility_ids.map(String);
-  return facilities.some((id) => own.includes(id))
-    ? undefined
-    : "You do not have access to work orders of this facility.";
-}
+const facilityRefusal = (user: DemoUser, record: DemoWorkOrder) =>
+  recordFacilityRefusal(user, record, "work orders");
 
 const isLocked = (value: unknown) => Number(value ?? 0) === 1;
 const isDeleted = (value: unknown) => String(value ?? "0") === "1";
@@ -95,12 +83,4 @@ export function localActionsRefusal(user: DemoUser, stored: DemoWorkOrder, data:
       linkedIds: Array.isArray(data.link_work_order_ids) ? idsOf(data.link_work_order_ids) : null,
     })
   );
-}
-
-/**
- * The service's refusal: nothing kept, and why, in the reply's own "status_code" and "msg" (the app
- * decides by the status inside the body; a failed HTTP status would leave it without the reason).
- */
-export function refused(c: Context, message: string): Response {
-  return c.json({ status_code: REFUSED_STATUS, msg: message });
 }

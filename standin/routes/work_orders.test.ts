@@ -1,6 +1,6 @@
 import { mkdtempSync, readdirSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { createStandinApp } from "../app";
 import { DEMO_ACCOUNT } from "../demo/demo_account";
@@ -179,17 +179,23 @@ describe("the upload endpoints", () => {
 });
 
 describe("/VexaDeviceMediaUpload", () => {
-  it("stores the file under a safe name and confirms its id", async () => {
+  it("keeps a file only under a plain name, at the address the app asks for it", async () => {
     const { upload, standin } = signedIn("technician");
-    const reply = await upload({
-      data: JSON.stringify({ record_id: "77", main_record_id: "../../etc" }),
+    const data = (mediaId: string) => JSON.stringify({ record_id: mediaId, main_record_id: "../../etc" });
+    const pathLike = await upload({
+      data: data("77"),
       media_file: new File([new Uint8Array([1, 2])], "../../evil name.jpg"),
     });
-    expect(reply).toEqual({ status: 201, body: { status_code: 201, msg: "Uploaded", data: { id: "77" } } });
+    expect(pathLike.status).toBe(400);
+    expect(mediaUploads(standin.ctx)).toEqual([]);
+    const reply = await upload({
+      data: data("78"),
+      media_file: new File([new Uint8Array([1, 2])], "evil name.jpg"),
+    });
+    expect(reply).toEqual({ status: 201, body: { status_code: 201, msg: "Uploaded", data: { id: "78" } } });
     const [stored] = mediaUploads(standin.ctx);
-    expect(stored.path.startsWith(join(standin.ctx.config.dataDir, "media"))).toBe(true);
-    expect(dirname(dirname(stored.path))).toBe(join(standin.ctx.config.dataDir, "media"));
-    expect(stored.path).not.toContain("..");
+    const store = join(standin.ctx.config.dataDir, "secure-media");
+    expect(stored.path).toBe(join(store, "7301", "VEXA", "WorkOrders", "Images", "evil name.jpg"));
   });
 
   it.each([

@@ -7,11 +7,12 @@ import type { DemoWorkOrder } from "../demo/demo_work_orders";
 import type { StandinContext } from "../standin_context";
 import { userOfRequest } from "./auth";
 import type { RecordArea } from "./record_area";
+import { refused } from "./record_rights";
 import { requestData, type UploadFaults, uploadFault } from "./request_data";
 import { workOrderArea } from "./work_order_area";
 import { decryptDeep, type Envelope, encryptIds } from "./work_order_envelope";
 import { formDataOf, projectRecord, selectWorkOrders } from "./work_order_query";
-import { createRefusal, localActionsRefusal, refused, updateRefusal } from "./work_order_rights";
+import { createRefusal, localActionsRefusal, updateRefusal } from "./work_order_rights";
 
 /** Faults a test can switch on through "/__standin/faults". */
 export const WORK_ORDER_FAULTS = {

@@ -1,5 +1,6 @@
 // Test support: the asset data over real in-memory stores and the stand-in in process, as the
 // work-order data's tests have it, with the asset indexes and a few fixture builders.
+import { demoUserByName } from "../../../standin/demo/demo_account";
 import { assetArea } from "../../../standin/routes/asset_area";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
@@ -26,7 +27,8 @@ export interface AssetTestEnv extends WorkOrderTestEnv {
 
 export async function openAssetTestEnv(options: { user?: TestUser; timeoutMs?: number } = {}) {
   await DocumentStoreManager.registerValueIndexes(assetDocumentIndexes);
-  const base = await openWorkOrderTestEnv(options);
+  // The administrator may add and change assets, which the service refuses a technician.
+  const base = await openWorkOrderTestEnv({ serviceUser: demoUserByName("admin.demo"), ...options });
   const env = base as AssetTestEnv;
   env.repository = new AssetRepository(base.deps);
   env.assets = assetArea(base.standin.ctx);

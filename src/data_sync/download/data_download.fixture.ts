@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Subject } from "rxjs";
 import { createStandinApp, type StandinApp } from "../../../standin/app";
-import { DEMO_ACCOUNT } from "../../../standin/demo/demo_account";
+import { DEMO_ACCOUNT, type DemoUser } from "../../../standin/demo/demo_account";
 import { issueLoginToken } from "../../../standin/routes/auth";
 import { ApiClient, ApiService, AuthCookieBuilder } from "../../api_handler/core";
 import { ConnectivityChecker } from "../../foundation/connectivity";
@@ -52,7 +52,10 @@ async function inDomTestsWithBearer(request: Request): Promise<Request> {
   return new Request(request.url, { method: request.method, headers, body });
 }
 
-export async function createDownloadTestBed(): Promise<DownloadTestBed> {
+/** `serviceUser`: the demo user whose login token the requests carry, so whose rights the stand-in checks. */
+export async function createDownloadTestBed(
+  serviceUser: DemoUser = DEMO_ACCOUNT.users[0],
+): Promise<DownloadTestBed> {
   const standin = createStandinApp({ dataDir: await mkdtemp(join(tmpdir(), "standin-")) });
   const root = await mkdtemp(join(tmpdir(), "download-root-"));
   const files = new NodeFileSystem(root);
@@ -63,7 +66,7 @@ export async function createDownloadTestBed(): Promise<DownloadTestBed> {
   const preferences = new MemoryPreferences();
   await initPreferences(preferences);
   await initLoginTokenStore(new MemorySecureStorage());
-  await storeLoginToken(issueLoginToken(standin.ctx, DEMO_ACCOUNT.users[0]));
+  await storeLoginToken(issueLoginToken(standin.ctx, serviceUser));
 
   // The cookie is marked secure, so the service is addressed over https; the fetch stays in process.
   configureRegion("us", {

@@ -1,5 +1,6 @@
 // Test support: the PM data over the work-order module's test set-up (real in-memory stores, the
 // stand-in in process, a signed-in demo user whose session facts a test can change).
+import type { DemoUser } from "../../../standin/demo/demo_account";
 import { type PMArea, pmArea } from "../../../standin/routes/pms";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
@@ -24,7 +25,7 @@ export interface PMTestEnv extends WorkOrderTestEnv {
 }
 
 export async function openPMTestEnv(
-  options: { user?: TestUser; timeoutMs?: number; pms?: number } = {},
+  options: { user?: TestUser; timeoutMs?: number; pms?: number; serviceUser?: DemoUser } = {},
 ): Promise<PMTestEnv> {
   forgetLivePMHolds();
   await DocumentStoreManager.registerValueIndexes(pmDocumentIndexes);

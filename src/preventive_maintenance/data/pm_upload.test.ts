@@ -1,5 +1,6 @@
 import { lastValueFrom, toArray } from "rxjs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { demoUserByName } from "../../../standin/demo/demo_account";
 import { FIRST_PM_ID } from "../../../standin/demo/demo_pms";
 import { PM_FAULTS } from "../../../standin/routes/pms";
 import { confirmedMedia, FakeUploader } from "../../../test/fixtures/fake_uploader";
@@ -17,7 +18,8 @@ const form = (record: JsonMap) =>
   (record.forms as { primary_form: { formData: JsonMap } }).primary_form.formData;
 
 async function setUp(options: { timeoutMs?: number } = {}) {
-  env = await openPMTestEnv({ ...options, pms: 1 });
+  // The supervisor may lock, unlock and delete PMs, which the service refuses a technician.
+  env = await openPMTestEnv({ ...options, pms: 1, serviceUser: demoUserByName("super.demo") });
   repository = new PMRepository(env.deps);
 }
 

@@ -1,6 +1,7 @@
 // Test support: a material or vendor module's data over real in-memory stores and the stand-in in
 // process, with a viewer whose session facts a test sets.
 
+import { demoUserByName } from "../../../../standin/demo/demo_account";
 import {
   buildDocumentId,
   DocumentStoreManager,
@@ -79,7 +80,8 @@ export async function openArchiveRecordTestEnv<A>(
   overrides: Partial<TestViewer> = {},
 ): Promise<ArchiveRecordTestEnv<A>> {
   await DocumentStoreManager.registerValueIndexes(module.indexes);
-  const bed = await createDownloadTestBed();
+  // The supervisor may view the materials and the vendors, whose lists the service refuses otherwise.
+  const bed = await createDownloadTestBed(demoUserByName("super.demo"));
   const documents = DocumentStoreManager.instance;
   const logs: string[] = [];
   const events: unknown[] = [];
