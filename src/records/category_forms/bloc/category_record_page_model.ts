@@ -74,6 +74,7 @@ export class CategoryRecordPageModel<F extends RecordForm> extends RecordTabsMod
       ),
     );
     this.subscribeSectionActions(sectionActions);
+    this.followSaveRefusals(this.bloc);
   }
 
   dispose(): void {
