@@ -237,7 +237,8 @@ describe("rich-text paragraphs and static HTML on a work order at phone size", (
         html,
       ),
     ).toBe(
-      '<img src="https://media.x.test/Customer/12/a.png" alt="Pump" referrerpolicy="no-referrer">' +
+      // React writes a picture's address after its other attributes, so the policy applies first.
+      '<img alt="Pump" referrerpolicy="no-referrer" src="https://media.x.test/Customer/12/a.png">' +
         PLACEHOLDER +
         PLACEHOLDER,
     );

@@ -10,7 +10,8 @@ export async function refusedSaveOnSummaryRevealsField(record: Locator, fieldId:
   await field.locator("input, textarea").first().fill("");
   await record
     .getByTestId("record-tabs")
-    .getByText(/^summary$/i)
+    .locator("ion-segment-button")
+    .filter({ hasText: /summary/i })
     .click();
   await expect.poll(() => record.getAttribute("data-tab")).not.toBe("0");
   await record.getByTestId("record-save").click();
