@@ -5,7 +5,7 @@ import { pmArea } from "../standin/routes/pms";
 import type { RunningStandin } from "../standin/server";
 import { applyFilterSheet } from "./support/filter_sheet";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
-import { leaveDiscarding, refusedSaveOnSummaryRevealsField } from "./support/refused_save";
+import { leaveDiscarding, refusedSaveOnTabRevealsField } from "./support/refused_save";
 import { signInToDashboard } from "./support/sign_in";
 import { drag } from "./support/touch_drag";
 
@@ -170,13 +170,14 @@ describe("the PMs tab of super.demo", () => {
     expect(await numbers(page)).not.toContain(number);
   });
 
-  it("refuses a save on the summary tab with the field in error in view on the form's tab", async () => {
+  it("refuses a save on another tab with the field in error in view on the form's tab", async () => {
     const page = phone.page;
     const index = await rowIndex(page, (row) => !row.locked);
     await rows(page).nth(index).click();
     const record = page.getByTestId("pm-record-page");
     await record.getByTestId("field-pm_reference").waitFor({ timeout: 30_000 });
-    await refusedSaveOnSummaryRevealsField(record, "pm_reference");
+    // The demo PM layout has no summary tab: its first tab after "DETAILS" stands in.
+    await refusedSaveOnTabRevealsField(record, "pm_reference");
     await saveScreenshot(page, "pm-refused-save");
     await leaveDiscarding(record, record.getByTestId("page-back"));
   });

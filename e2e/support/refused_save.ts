@@ -2,17 +2,18 @@ import type { Locator } from "playwright-core";
 import { expect } from "vitest";
 
 /**
- * Empties a required field, moves to the summary tab and presses save there: the page must come
- * back to its form's tab with the field in view, whichever tab the save was pressed on.
+ * Empties a required field, moves to another tab (the one named, else the first after "DETAILS")
+ * and presses save there: the page must come back to its form's tab with the field in view.
  */
-export async function refusedSaveOnSummaryRevealsField(record: Locator, fieldId: string): Promise<void> {
+export async function refusedSaveOnTabRevealsField(
+  record: Locator,
+  fieldId: string,
+  tabLabel?: RegExp,
+): Promise<void> {
   const field = record.getByTestId(`field-${fieldId}`);
   await field.locator("input, textarea").first().fill("");
-  await record
-    .getByTestId("record-tabs")
-    .locator("ion-segment-button")
-    .filter({ hasText: /summary/i })
-    .click();
+  const tabs = record.getByTestId("record-tabs").locator("ion-segment-button");
+  await (tabLabel ? tabs.filter({ hasText: tabLabel }) : tabs.nth(1)).click();
   await expect.poll(() => record.getAttribute("data-tab")).not.toBe("0");
   await record.getByTestId("record-save").click();
   await expect.poll(() => record.getAttribute("data-tab"), { timeout: 10_000 }).toBe("0");
