@@ -6,6 +6,7 @@ import { workOrderArea } from "../standin/routes/work_order_area";
 import type { RunningStandin } from "../standin/server";
 import { type PhoneBrowser, saveScreenshot } from "./support/harness";
 import { saveNewWorkOrder } from "./support/new_work_order";
+import { leaveDiscarding, refusedSaveOnTabRevealsField } from "./support/refused_save";
 import { signedInPhone } from "./support/signed_in_phone";
 import { png } from "./support/test_files";
 
@@ -159,6 +160,18 @@ describe("asset screens at phone size, as the supervisor", () => {
     expect(await input(reopened, "asset_reference").inputValue()).toBe("R-2002");
     await page.goBack();
     await reopened.waitFor({ state: "detached" });
+  });
+
+  it("refuses a save on the summary tab with the field in error in view on the form's tab", async () => {
+    await openAssets();
+    const record = await openRecord(ONE_FORM.name);
+    await refusedSaveOnTabRevealsField(
+      record.getByTestId("asset-record-page"),
+      "asset_reference",
+      /summary/i,
+    );
+    await saveScreenshot(page, "asset-refused-save");
+    await leaveDiscarding(record, record.getByTestId("page-back").first());
   });
 
   it("edits the second form of a two-form asset through the form choice and saves both", async () => {

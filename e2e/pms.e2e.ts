@@ -5,6 +5,7 @@ import { pmArea } from "../standin/routes/pms";
 import type { RunningStandin } from "../standin/server";
 import { applyFilterSheet } from "./support/filter_sheet";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
+import { leaveDiscarding, refusedSaveOnTabRevealsField } from "./support/refused_save";
 import { signInToDashboard } from "./support/sign_in";
 import { drag } from "./support/touch_drag";
 
@@ -169,6 +170,18 @@ describe("the PMs tab of super.demo", () => {
     expect(await numbers(page)).not.toContain(number);
   });
 
+  it("refuses a save on another tab with the field in error in view on the form's tab", async () => {
+    const page = phone.page;
+    const index = await rowIndex(page, (row) => !row.locked);
+    await rows(page).nth(index).click();
+    const record = page.getByTestId("pm-record-page");
+    await record.getByTestId("field-pm_reference").waitFor({ timeout: 30_000 });
+    // The demo PM layout has no summary tab: its first tab after "DETAILS" stands in.
+    await refusedSaveOnTabRevealsField(record, "pm_reference");
+    await saveScreenshot(page, "pm-refused-save");
+    await leaveDiscarding(record, record.getByTestId("page-back"));
+  });
+
   it("opens a PM, sets its start and saves it: the PM is started and the service has it", async () => {
     const page = phone.page;
     const index = await rowIndex(
@@ -240,6 +253,9 @@ describe("the PMs tab of tech.demo", () => {
     await record.getByTestId("field-started").waitFor({ timeout: 30_000 });
     expect(await record.getByTestId("record-save").count()).toBe(0);
     expect(await record.getByTestId("field-started").locator("textarea").isDisabled()).toBe(true);
+    expect(await record.getByTestId("lock-notice").textContent()).toMatch(
+      /^This PM is locked (by .+ )?and cannot be changed\.$/,
+    );
     await saveScreenshot(page, "pm-record-read-only");
     await record.getByTestId("page-back").click();
     await record.waitFor({ state: "detached" });

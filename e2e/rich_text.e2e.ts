@@ -11,6 +11,10 @@ import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServ
 const STORED = "vexa_work_order-e2e-1";
 const EDITOR_PAGE = '.kit-page[data-page-key="text_paragraph_scaffold"]';
 
+/** What stands for a picture that is not loaded. */
+const PLACEHOLDER =
+  '<span class="safe-html-picture" role="img" aria-label="Picture" data-testid="html-picture-placeholder"></span>';
+
 describe("rich-text paragraphs and static HTML on a work order at phone size", () => {
   let standin: RunningStandin;
   let phone: PhoneBrowser;
@@ -178,9 +182,9 @@ describe("rich-text paragraphs and static HTML on a work order at phone size", (
         .locator("script, iframe, form, button, style, svg, [style], [onclick], [onerror]")
         .count(),
     ).toBe(0);
-    expect(
-      await content.locator("img").evaluateAll((images) => images.map((image) => image.outerHTML)),
-    ).toEqual(['<img src="https://127.0.0.1:9/missing.png">']);
+    // Neither picture is in the region's media: both stand as placeholders and load nothing.
+    expect(await content.locator("img").count()).toBe(0);
+    expect(await content.getByTestId("html-picture-placeholder").count()).toBe(2);
     expect(await content.locator("a").first().getAttribute("href")).toBeNull();
     await saveScreenshot(page, "static-html-safe");
   });
@@ -188,9 +192,9 @@ describe("rich-text paragraphs and static HTML on a work order at phone size", (
   it.each([
     ["a script", "<p>a</p><script>alert(1)</script>", "<p>a</p>"],
     [
-      "an onerror handler",
+      "an onerror handler on a picture from another host",
       '<img src="https://x.test/a.png" onerror="alert(1)">',
-      '<img src="https://x.test/a.png">',
+      PLACEHOLDER,
     ],
     [
       "links that are no web, mail or phone address",
@@ -205,7 +209,7 @@ describe("rich-text paragraphs and static HTML on a work order at phone size", (
     ["a frame", '<p>a<iframe src="https://x.test/"></iframe></p>', "<p>a</p>"],
     ["a style element and attribute", '<style>p{}</style><p style="color:red">a</p>', "<p>a</p>"],
     ["SVG", '<svg><circle r="4"/></svg><p>a</p>', "<p>a</p>"],
-    ["a data image", '<img src="data:image/png;base64,AAAA"><img src="blob:x">', ""],
+    ["a data image", '<img src="data:image/png;base64,AAAA"><img src="blob:x">', PLACEHOLDER + PLACEHOLDER],
     ["a form", '<form action="https://x.test/"><input name="a"><button>b</button></form>', "b"],
     [
       "nested formatting and the editor's classes",
@@ -220,6 +224,24 @@ describe("rich-text paragraphs and static HTML on a work order at phone size", (
   ])("turns %s into the nodes it should", async (_case, html, nodes) => {
     const page = await openForm("record=new&richtext=1");
     expect(await page.evaluate((given) => window.richTextMarkup?.(given), html)).toBe(nodes);
+  });
+
+  it("loads pictures only from the region's media, without a referrer", async () => {
+    const page = await openForm("record=new&richtext=1");
+    const html =
+      '<img src="https://media.x.test/Customer/12/a.png" alt="Pump">' +
+      '<img src="https://media.x.test/Private/b.png"><img src="https://media.x.test/Customer/../Private/c.png">';
+    expect(
+      await page.evaluate(
+        (given) => window.richTextMarkup?.(given, ["https://media.x.test/Customer/"]),
+        html,
+      ),
+    ).toBe(
+      // React writes a picture's address after its other attributes, so the policy applies first.
+      '<img alt="Pump" referrerpolicy="no-referrer" src="https://media.x.test/Customer/12/a.png">' +
+        PLACEHOLDER +
+        PLACEHOLDER,
+    );
   });
 
   it("logged no page errors", () => {

@@ -22,15 +22,28 @@ export interface IconMeta {
   styles: string[];
 }
 
+export interface PaidOnlyIcon {
+  name: string;
+  unicode: string;
+  /** The free icon of the same meaning drawn in its place; none where the free font has none. */
+  nearestFree?: string;
+}
+
 /**
- * Names the account data and the app itself use that only the paid edition of the font draws, with
- * their published code points and the free icon that stands in for them on screen.
+ * Names the account data, the app itself and its screens' texts use that only the paid edition of
+ * the font draws, with their published code points and the free icon that stands in for them.
  */
-export const PAID_ONLY_ICONS: ReadonlyArray<{ name: string; unicode: string; nearestFree: string }> = [
+export const PAID_ONLY_ICONS: readonly PaidOnlyIcon[] = [
   { name: "abacus", unicode: "f640", nearestFree: "calculator" },
   { name: "caravan-alt", unicode: "e000", nearestFree: "caravan" },
+  { name: "clipboard-list-check", unicode: "f737", nearestFree: "clipboard-check" },
+  { name: "dice-d10", unicode: "f6cd", nearestFree: "dice-d20" },
   { name: "forklift", unicode: "f47a", nearestFree: "dolly-flatbed" },
+  { name: "h1", unicode: "f313", nearestFree: "heading" },
   { name: "lock-alt", unicode: "f30d", nearestFree: "lock" },
+  { name: "scroll-old", unicode: "f70f", nearestFree: "scroll" },
+  { name: "transporter-1", unicode: "e043" },
+  { name: "wifi-slash", unicode: "f6ac" },
 ];
 
 /** Reads the few fields we need from the metadata's fixed layout (name, styles list, unicode). */
@@ -61,7 +74,10 @@ export function parseIconsYaml(text: string): IconMeta[] {
 
 const STYLE_LETTER: Record<string, string> = { solid: "s", regular: "r", brands: "b" };
 
-export function buildIconModule(icons: IconMeta[], paidOnly = PAID_ONLY_ICONS): IconModules {
+export function buildIconModule(
+  icons: IconMeta[],
+  paidOnly: readonly PaidOnlyIcon[] = PAID_ONLY_ICONS,
+): IconModules {
   const byName = new Map(icons.map((icon) => [icon.name, icon]));
   const entries = new Map<string, string>();
   for (const icon of icons) {
@@ -81,9 +97,9 @@ export function buildIconModule(icons: IconMeta[], paidOnly = PAID_ONLY_ICONS): 
     .map((icon) => `${icon.unicode}:${icon.styles.map((s) => STYLE_LETTER[s] ?? "").join("")}`)
     .sort();
   const fallbacks = paidOnly
-    .filter((paid) => !byName.has(paid.name))
+    .filter((paid) => !byName.has(paid.name) && paid.nearestFree !== undefined)
     .map((paid) => {
-      const free = byName.get(paid.nearestFree);
+      const free = byName.get(paid.nearestFree ?? "");
       if (!free) throw new Error(`The stand-in icon ${paid.nearestFree} is not in the free font`);
       return `${paid.unicode}:${free.unicode}`;
     });

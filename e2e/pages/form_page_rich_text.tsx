@@ -26,14 +26,14 @@ export const HOSTILE_STATIC_HTML = [
 declare global {
   interface Window {
     ranScript?: string;
-    richTextMarkup?: (html: string) => string;
+    richTextMarkup?: (html: string, pictureBases?: readonly string[]) => string;
   }
 }
 
-window.richTextMarkup = (html) => {
+window.richTextMarkup = (html, pictureBases) => {
   const host = document.createElement("div");
   const root = createRoot(host);
-  flushSync(() => root.render(safeHtmlNodes(html)));
+  flushSync(() => root.render(pictureBases ? safeHtmlNodes(html, pictureBases) : safeHtmlNodes(html)));
   const markup = host.innerHTML;
   root.unmount();
   return markup;

@@ -108,12 +108,20 @@ describe("resolveFreeGlyph", () => {
     ["fab fa-500px", "Font Awesome 5 Brands", 400, 0xf26e],
     ["fas fa-lock-alt", "Font Awesome 5 Free", 900, 0xf023],
     ["fas fa-abacus", "Font Awesome 5 Free", 900, 0xf1ec],
+    ["fas fa-h1", "Font Awesome 5 Free", 900, 0xf1dc],
+    ["fal fa-dice-d10", "Font Awesome 5 Free", 900, 0xf6cf],
+    ["fas fa-scroll-old", "Font Awesome 5 Free", 900, 0xf70e],
+    ["far fa-clipboard-list-check", "Font Awesome 5 Free", 900, 0xf46c],
+    ["fad fad.fa-scroll-old", "Font Awesome 5 Free", 900, 0xf70e],
   ])("%s draws with %s %s at %s", (text, family, weight, codePoint) => {
     const glyph = resolveFreeGlyph(iconFromName(text)!);
     expect(glyph).toMatchObject({ cssFamily: family, fontWeight: weight, codePoint });
   });
 
-  it("has nothing for a code point the free font lacks", () => {
+  it("has nothing for a code point the free font lacks, nor for a paid name without a free match", () => {
     expect(resolveFreeGlyph(new SolidIconData(0xe088 + 0x500))).toBeNull();
+    expect(iconFromName("fas fa-transporter-1")?.codePoint).toBe(0xe043);
+    expect(resolveFreeGlyph(iconFromName("fas fa-transporter-1")!)).toBeNull();
+    expect(resolveFreeGlyph(iconFromName("far fa-wifi-slash")!)).toBeNull();
   });
 });

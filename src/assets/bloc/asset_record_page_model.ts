@@ -117,6 +117,7 @@ export class AssetRecordPageModel extends LoadingRecordTabsModel<AssetRecordPage
     void bloc.recordForm.sections;
     this.subscriptions.push(bloc.facilitySelection.subscribe((options) => this.onFacility(options)));
     this.subscribeSectionActions(sectionActions);
+    this.followSaveRefusals(bloc);
     if (!bloc.recordForm.isPrimary) this.scopeAttachments();
     if (AssetRecordFormBloc.showsLocalCopy(init.assetData)) {
       await bloc.startForm();

@@ -134,8 +134,8 @@ describe("rich-text paragraph", () => {
   });
 
   it.each([
-    [false, "https://media/a.png", "<img src='https://secure/a.png'>"],
-    [true, "https://media/a.png", "<img src='https://media/a.png'>"],
+    [false, "https://media/a.png", "<img src='https://secure/a.png'><img src='https://media/b.png'>"],
+    [true, "https://media/a.png", "<img src='https://media/a.png'><img src='https://media/b.png'>"],
   ])("brings media links to the region (Australian region %s)", (australian, link, html) => {
     const element = new TextParagraphElement(
       "p",
@@ -144,7 +144,7 @@ describe("rich-text paragraph", () => {
     );
     const stored = {
       p: { ops: [{ insert: { image: australian ? "https://secure/a.png" : "https://old-bucket/a.png" } }] },
-      p_text_paragraph_html: "<img src='https://secure/a.png'>",
+      p_text_paragraph_html: "<img src='https://secure/a.png'><img src='https://old-bucket/b.png'>",
       p_text_paragraph: "text",
     };
     element.setValueFromData(stored);

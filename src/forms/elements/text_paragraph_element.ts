@@ -67,23 +67,16 @@ export class TextParagraphElement extends FormElement<RichTextValue> {
   private bringMediaLinksToRegion(stored: StoredValues, document: StoredValues): void {
     const region = this.user.mediaRegion();
     if (!region || !Array.isArray(document.ops)) return;
-    let ops = replaceMediaBase(
-      JSON.stringify(document.ops),
-      region.storedMediaPattern,
-      region.mediaDisplayUrl,
-    );
-    if (region.isAustralianRegion) {
-      ops = replaceMediaBase(ops, region.regionalMediaPattern, region.mediaDisplayUrl);
-      const html = textOf(stored[this.elementId + HTML_SUFFIX]);
-      if (html !== "") {
-        stored[this.elementId + HTML_SUFFIX] = replaceMediaBase(
-          html,
-          region.regionalMediaPattern,
-          region.mediaDisplayUrl,
-        );
-      }
-    }
-    document.ops = JSON.parse(ops);
+    // The preview draws the HTML, the editor the operations: both must name the same pictures.
+    const toRegion = (text: string) => {
+      const shown = replaceMediaBase(text, region.storedMediaPattern, region.mediaDisplayUrl);
+      return region.isAustralianRegion
+        ? replaceMediaBase(shown, region.regionalMediaPattern, region.mediaDisplayUrl)
+        : shown;
+    };
+    document.ops = JSON.parse(toRegion(JSON.stringify(document.ops)));
+    const html = textOf(stored[this.elementId + HTML_SUFFIX]);
+    if (html !== "") stored[this.elementId + HTML_SUFFIX] = toRegion(html);
   }
 
   override toMap(): StoredValues {

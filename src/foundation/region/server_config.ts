@@ -4,6 +4,7 @@ export type RegionWord = "au" | "app";
 
 interface RegionValues {
   region: RegionWord;
+  storageBase: string;
   apiBaseUrl: string;
   cookieDomain: string;
   secureMediaUrl: string;
@@ -63,6 +64,7 @@ export function configureRegion(
   }
   current = {
     region,
+    storageBase,
     apiBaseUrl,
     cookieDomain,
     secureMediaUrl,
@@ -115,6 +117,15 @@ export const ServerConfig = {
   /** Replaced by `mediaDisplayUrl` in rich-text values of every region. */
   get storedMediaPattern(): string {
     return configured().storedMediaPattern;
+  },
+  /**
+   * Where shown HTML may load pictures from: the region's media storage and the media addresses
+   * the app builds itself. None before a region is chosen.
+   */
+  get pictureBases(): readonly string[] {
+    if (!current) return [];
+    const { storageBase, secureMediaUrl, mediaDisplayUrl, editorMediaUrl } = current;
+    return [...new Set([`${storageBase}/`, secureMediaUrl, mediaDisplayUrl, editorMediaUrl])];
   },
   /** Whether `configureRegion` has run. */
   get isConfigured(): boolean {

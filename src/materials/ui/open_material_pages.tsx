@@ -7,12 +7,19 @@ import type { ReactNode } from "react";
 import { FormElement, type FormItem } from "../../forms/core";
 import { formFieldRegistry } from "../../forms/core/ui";
 import type { NavigatorPort } from "../../platform/navigator";
-import { MaterialFormBloc } from "../bloc/material_form_bloc";
+import { ReadOnlyCategoryFormsBloc } from "../../records/category_forms";
+import { CategoryFormScreen } from "../../records/category_forms/ui/category_form_screen";
+import { CategoryRecordPage } from "../../records/category_forms/ui/category_record_page";
+import { REFRESH_MATERIAL_QUEUE } from "../bloc/material_filter_sheet_model";
+import {
+  type MaterialFormsBloc,
+  type MaterialRecordPageInit,
+  materialFormsBloc,
+  materialRecordPageModel,
+} from "../bloc/material_form_pages";
 import type { MaterialFormPages } from "../bloc/material_forms_opening";
-import { type MaterialRecordPageInit, MaterialRecordPageModel } from "../bloc/material_record_page_model";
 import type { MaterialFormData } from "../data/material_form_builder";
-import { MaterialFormScreen } from "./material_form_screen";
-import { MaterialRecordPage } from "./material_record_page";
+import "./material_forms.css";
 
 export type Pages = NavigatorPort<ReactNode>;
 
@@ -29,9 +36,11 @@ export async function openMaterialRecordPage(
   init: MaterialRecordPageInit,
 ): Promise<unknown> {
   // Made here, not in the page, so a remount of the page never starts a second holder.
-  const model = new MaterialRecordPageModel({ showsItem: hasTabView, ...init });
+  const model = materialRecordPageModel({ showsItem: hasTabView, ...init });
   try {
-    return await navigator.push(<MaterialRecordPage model={model} />, { key: MATERIAL_RECORD_PAGE_KEY });
+    return await navigator.push(<CategoryRecordPage model={model} testId="material-record-page" />, {
+      key: MATERIAL_RECORD_PAGE_KEY,
+    });
   } finally {
     model.dispose();
   }
@@ -39,22 +48,23 @@ export async function openMaterialRecordPage(
 
 /** The form list of a material with several forms; resolves when it has closed. */
 export async function openMaterialFormScreen(navigator: Pages, opened: MaterialFormData): Promise<unknown> {
-  const bloc = new MaterialFormBloc(opened);
+  const bloc: MaterialFormsBloc = materialFormsBloc(opened);
   try {
     return await navigator.push(
-      <MaterialFormScreen
+      <CategoryFormScreen
         bloc={bloc}
-        openForm={(index) => {
-          const form = bloc.forms[index];
-          if (!form) return Promise.resolve(undefined);
-          return openMaterialRecordPage(navigator, {
+        blocType={ReadOnlyCategoryFormsBloc}
+        refreshTopic={REFRESH_MATERIAL_QUEUE}
+        closesOnLoadError
+        openForm={(form) =>
+          openMaterialRecordPage(navigator, {
             form,
             standalone: false,
-            materialUniqueId: bloc.materialUniqueId,
+            materialUniqueId: bloc.uniqueId,
             materialData: null,
-            materialName: bloc.materialName,
-          });
-        }}
+            materialName: bloc.name,
+          })
+        }
       />,
       { key: MATERIAL_FORM_SCREEN_KEY },
     );

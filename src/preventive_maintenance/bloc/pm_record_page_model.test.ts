@@ -8,6 +8,7 @@ import { pmDocumentId } from "../data/pm_document";
 import { activityCategoryOf, formModeOf } from "../data/pm_form_data";
 import { type PMRecordDeps, writtenFormValues } from "./pm_record_form_bloc";
 import { type PMRecordPageHost, PMRecordPageModel } from "./pm_record_page_model";
+import { PMRecordScreenState } from "./pm_record_screen_state";
 import { openPMRecordTestBed, type PMRecordTestBed } from "./pm_record_test_bed";
 import "../../forms/grids";
 
@@ -98,6 +99,52 @@ describe("the PM record page", () => {
     expect(model.view.showsAddButton).toBe(false);
     expect(model.onWillPop()).toBe(true);
     expect(h.alerts).toEqual([]);
+  });
+
+  it.each([
+    {
+      case: "locked, without the lock right",
+      rights: ["PM_EDIT"],
+      by: undefined,
+      notice: "This PM is locked and cannot be changed.",
+    },
+    {
+      case: "locked by a named user",
+      rights: [],
+      by: " Dana Reyes ",
+      notice: "This PM is locked by Dana Reyes and cannot be changed.",
+    },
+    {
+      case: "locked, with the lock right",
+      rights: ["PM_EDIT", "LOCK_PM_EDIT"],
+      by: "Dana Reyes",
+      notice: null,
+    },
+  ])("says why the page is read-only: $case", async ({ rights, by, notice }) => {
+    const { model } = await page(4, rights, (stored) => {
+      lock(stored);
+      if (by !== undefined) values(stored).locked_by_name = by;
+    });
+    expect(model.lockNotice).toBe(notice);
+  });
+
+  it("says nothing of a lock when the PM is read-only for the rights alone", async () => {
+    const { model } = await page(4, []);
+    expect(model.isReadOnly).toBe(true);
+    expect(model.lockNotice).toBeNull();
+  });
+
+  it("a save the form refuses on another tab brings the form's tab forward", async () => {
+    const { model } = await page(4, ["PM_EDIT", "COMMENT_ADD"]);
+    await model.open();
+    await settle();
+    model.onTabChanged(2);
+    const screen = new PMRecordScreenState(model.bloc, {
+      validateFields: () => false,
+      closePage: () => undefined,
+    });
+    await screen.handleSaveRequest();
+    expect(model.view.tab).toBe(0);
   });
 
   it("asks before discarding changes; Cancel keeps the page, Discard closes it", async () => {

@@ -13,6 +13,7 @@ import { tabLabelOf } from "../../work_orders/bloc";
 // The work-order record page's own parts: the bars, the tabs and the tab views are the same.
 import {
   FORM_ACTION_ICONS,
+  RecordLockNotice,
   RecordPageContent,
   RecordTitleBar,
   recordBarActions,
@@ -95,6 +96,7 @@ export function PMRecordPage({ model }: { model: PMRecordPageModel }) {
           disabled={!model.swipeEnabled}
           onTabChanged={(next) => model.onTabChanged(next)}
         />
+        <RecordLockNotice notice={model.lockNotice} />
       </IonHeader>
       <RecordPageContent
         loading={published === null}

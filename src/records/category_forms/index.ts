@@ -30,6 +30,11 @@ export {
 export { FormsSaveRequestEvent, firstValidationMessage, type ValidatedForm } from "./bloc/forms_save_request";
 export { copyPrimaryFacility } from "./bloc/primary_facility";
 export {
+  ReadOnlyCategoryFormsBloc,
+  type ReadOnlyFormsBuild,
+  ReadOnlyRecordFormBloc,
+} from "./bloc/read_only_category_forms";
+export {
   type FormsLoadAnswer,
   isFormsLoadError,
   openRecordForms,

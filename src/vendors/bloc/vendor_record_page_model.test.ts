@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { VendorRecordForm } from "../../forms/core";
+import type { FormFieldPlace, VendorRecordForm } from "../../forms/core";
 import { FormMode } from "../../foundation/utils";
 import {
   type CategoryRecordPageHost,
   CategoryRecordPageModel,
+  CategoryRecordScreenState,
   DISCARD_QUESTION,
   isFormsLoadError,
   recordTabLabelOf,
@@ -85,5 +86,37 @@ describe("the vendor record page", () => {
     expect(await model?.bloc.saveRecord()).toEqual({ saved: true });
     expect(JSON.stringify(await t.vendor("7002"))).toBe(before);
     expect(t.events).toEqual([]);
+  });
+});
+
+describe("a save the form refuses", () => {
+  it("brings the form's tab forward, then reveals the first field in error", async () => {
+    await page(FormMode.edit, true);
+    const bloc = model?.bloc as VendorRecordFormBloc;
+    const required = [...bloc.recordForm.sections.values()]
+      .flatMap((section) => section.children)
+      .find((element) => element.required);
+    if (!required) throw new Error("the vendor form has no required field");
+    required.value = undefined;
+    model?.onTabChanged(2);
+    const order: string[] = [];
+    model?.view$.subscribe((view) => order.push(`tab ${view.tab}`));
+    const revealed: FormFieldPlace[] = [];
+    const screen = new CategoryRecordScreenState(
+      bloc,
+      {
+        validateFields: () => false,
+        revealField: (place) => {
+          order.push("reveal");
+          revealed.push(place);
+        },
+        closePage: () => order.push("closed"),
+      },
+      () => undefined,
+    );
+    await screen.handleSaveRequest();
+    expect(model?.view.tab).toBe(0);
+    expect(order).toEqual(["tab 2", "tab 0", "reveal"]);
+    expect(revealed[0]?.elementId).toBe(required.elementId);
   });
 });

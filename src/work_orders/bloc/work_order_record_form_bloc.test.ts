@@ -70,11 +70,11 @@ describe("saving a work order from its record page", () => {
     sectionsOf(bloc);
     const reference = elementOf<TextInputElement>(form, "wo_reference");
     reference.text = "";
-    const tabs: number[] = [];
-    bloc.tabRequests.subscribe((tab) => tabs.push(tab));
+    const refused: (string | undefined)[] = [];
+    bloc.saveRefusals.subscribe((place) => refused.push(place?.elementId));
     const { screen, closed } = screenOf(bloc);
     await screen.handleSaveRequest();
-    expect(tabs).toEqual([0]);
+    expect(refused).toEqual(["wo_reference"]);
     expect(dialogService.snacks$.getValue().map((snack) => snack.text)).toEqual([
       `${reference.label} is required`,
     ]);

@@ -147,6 +147,7 @@ export class WorkOrderRecordPageModel extends TaskRecordPageModel<RecordPageHost
     void bloc.recordForm.sections;
     this.subscriptions.push(bloc.firstSelectedOptionStream.subscribe((option) => this.onFacility(option)));
     this.subscribeSectionActions(sectionActions);
+    this.followSaveRefusals(bloc);
     this.takeStoredDecision();
     this.subscriptions.push(
       bloc.decisions.subscribe((decision) => {

@@ -49,12 +49,6 @@ export class WorkOrderRecordScreenState extends FormScreenState<WorkOrderRecordF
     super.dispose();
   }
 
-  /** The form's tab comes forward, so that its messages are in sight, with the first of them. */
-  protected override onFormInvalid(formMessage: string | null): void {
-    this.formBloc.tabRequests.next(0);
-    super.onFormInvalid(formMessage);
-  }
-
   protected override async onFormValid(): Promise<void> {
     const { tabItems, tabRequests } = this.formBloc;
     if (!summaryReadyForSave(tabItems, (tab) => tabRequests.next(tab), showSnackBar)) return;

@@ -1,5 +1,4 @@
-import { IonHeader, IonIcon, IonPage } from "@ionic/react";
-import { lockClosed } from "ionicons/icons";
+import { IonHeader, IonPage } from "@ionic/react";
 import type { ReactNode } from "react";
 import type { FormItem } from "../../forms/core";
 import { RecordTabBar } from "../../forms/core/ui";
@@ -13,6 +12,7 @@ import {
 import { WorkOrderRecordScreenState } from "../bloc/work_order_record_screen_state";
 import {
   FORM_ACTION_ICONS,
+  RecordLockNotice,
   RecordPageContent,
   RecordTitleBar,
   recordBarActions,
@@ -69,12 +69,7 @@ export function WorkOrderRecordPage({ model }: { model: WorkOrderRecordPageModel
           tab={tab}
           onTabChanged={(next) => model.onTabChanged(next)}
         />
-        {model.lockNotice ? (
-          <div className="wo-record-notice" role="status" data-testid="lock-notice">
-            <IonIcon icon={lockClosed} aria-hidden="true" />
-            <span>{model.lockNotice}</span>
-          </div>
-        ) : null}
+        <RecordLockNotice notice={model.lockNotice} />
       </IonHeader>
       <RecordPageContent
         loading={published === null}

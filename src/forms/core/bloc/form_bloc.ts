@@ -22,6 +22,7 @@ import {
   FormLoadFailedEvent,
   FormPublishedEvent,
 } from "./form_bloc_states";
+import type { FormFieldPlace } from "./form_screen_state";
 
 /** The sections go out this long after the holder starts, the elements as long again after them. */
 export const FORM_PUBLISH_DELAY_MS = 500;
@@ -75,6 +76,8 @@ export class FormBloc<F extends RecordForm = RecordForm> extends BaseStatefulBlo
   // Not replayed: a grid view that starts later must never delete a row again.
   readonly rowDeleteRequests = new Subject<RowDeleteRequest>();
   readonly saveRequests = new Subject<boolean>();
+  /** A save the form refused: the first field in error, or none when only the form's own check failed. */
+  readonly saveRefusals = new Subject<FormFieldPlace | null>();
   /** A deep copy of the form's values as loaded; undefined until taken (about 1 s after start). */
   valuesSnapshot: StoredValues | undefined;
   private readonly untrack: () => void;
@@ -201,6 +204,7 @@ export class FormBloc<F extends RecordForm = RecordForm> extends BaseStatefulBlo
       this.gridRowStream,
       this.rowDeleteRequests,
       this.saveRequests,
+      this.saveRefusals,
       this.facilitySelection,
       this.locationSelection,
       this.departmentSelection,

@@ -94,6 +94,8 @@ export abstract class FormScreenState<B extends FormBloc = FormBloc> {
         this.autovalidateMode = "always";
         this.onFormInvalid(formMessage);
         const first = this.firstInvalidField();
+        // The page brings the form's tab forward first; the field is revealed once it shows.
+        this.formBloc.saveRefusals.next(first);
         if (first) this.host.revealField?.(first);
       }
     } finally {

@@ -3,6 +3,8 @@
 // reads the same allow-list and builds only what it names, so a faulty parse cannot widen it.
 import DOMPurify, { type Config, type DOMPurify as Purifier } from "dompurify";
 import { createElement, type ReactNode } from "react";
+import { ServerConfig } from "../../../foundation/region";
+import { allowedPictureAddress } from "../picture_address";
 
 const ALLOWED_TAGS = [
   "p",
@@ -91,11 +93,9 @@ function sanitizer(): Purifier {
   instance.addHook("afterSanitizeAttributes", (node) => {
     if (!(node instanceof Element)) return;
     const tag = node.tagName.toLowerCase();
-    // A picture that is not on the web (data, blob, a relative or local path) is not shown.
-    if (tag === "img" && !isSafeAddress(tag, "src", node.getAttribute("src") ?? "")) {
-      node.remove();
-      return;
-    }
+    // A picture that is not on the web (data, blob, a relative or local path) loads nothing.
+    if (tag === "img" && !isSafeAddress(tag, "src", node.getAttribute("src") ?? ""))
+      node.removeAttribute("src");
     // The parser's own address check lets relative and other schemes through; links keep only these.
     const href = node.getAttribute("href");
     if (href !== null && !isSafeAddress(tag, "href", href)) node.removeAttribute("href");
@@ -110,8 +110,13 @@ function sanitizer(): Purifier {
   return instance;
 }
 
-/** The element's props, or null for a picture without a web address. */
-function propsOf(element: Element, tag: string, key: string): Record<string, string> | null {
+/** The element's props; a picture's only when it loads from one of the bases, else null. */
+function propsOf(
+  element: Element,
+  tag: string,
+  key: string,
+  pictureBases: readonly string[],
+): Record<string, string> | null {
   const props: Record<string, string> = { key };
   for (const { name, value } of Array.from(element.attributes)) {
     const prop = ATTRIBUTE_PROPS[name.toLowerCase()];
@@ -119,10 +124,24 @@ function propsOf(element: Element, tag: string, key: string): Record<string, str
     props[prop] = prop === "className" ? editorClasses(value) : value;
   }
   if (tag === "a" && props.href) Object.assign(props, { target: "_blank", rel: "noopener noreferrer" });
-  return tag === "img" && !props.src ? null : props;
+  if (tag !== "img") return props;
+  const src = allowedPictureAddress(props.src ?? "", pictureBases);
+  return src === null ? null : { ...props, src, referrerPolicy: "no-referrer" };
 }
 
-function nodesOf(source: Node, keyPrefix: string): ReactNode[] {
+/** What stands for a picture that is not loaded: its description, with no address in it. */
+function picturePlaceholder(element: Element, key: string): ReactNode {
+  const alt = (element.getAttribute("alt") ?? "").trim();
+  return createElement("span", {
+    key,
+    className: "safe-html-picture",
+    role: "img",
+    "aria-label": alt === "" ? "Picture" : alt,
+    "data-testid": "html-picture-placeholder",
+  });
+}
+
+function nodesOf(source: Node, keyPrefix: string, pictureBases: readonly string[]): ReactNode[] {
   const nodes: ReactNode[] = [];
   const parentTag = source.nodeType === 1 ? (source as Element).tagName.toLowerCase() : "";
   Array.from(source.childNodes).forEach((child, index) => {
@@ -136,18 +155,29 @@ function nodesOf(source: Node, keyPrefix: string): ReactNode[] {
     const element = child as Element;
     const tag = element.tagName.toLowerCase();
     if (!ALLOWED.has(tag)) return;
-    const props = propsOf(element, tag, key);
-    if (!props) return;
+    const props = propsOf(element, tag, key, pictureBases);
+    if (!props) {
+      nodes.push(picturePlaceholder(element, key));
+      return;
+    }
     nodes.push(
-      VOID_TAGS.has(tag) ? createElement(tag, props) : createElement(tag, props, ...nodesOf(element, key)),
+      VOID_TAGS.has(tag)
+        ? createElement(tag, props)
+        : createElement(tag, props, ...nodesOf(element, key, pictureBases)),
     );
   });
   return nodes;
 }
 
-/** The HTML, sanitised, as React nodes: formatting, lists, tables, web links and web pictures. */
-export function safeHtmlNodes(html: string): ReactNode[] {
+/**
+ * The HTML, sanitised, as React nodes: formatting, lists, tables, web links, and pictures that load
+ * from the region's media (others stand as placeholders).
+ */
+export function safeHtmlNodes(
+  html: string,
+  pictureBases: readonly string[] = ServerConfig.pictureBases,
+): ReactNode[] {
   if (html.trim() === "") return [];
   const fragment = sanitizer().sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
-  return nodesOf(fragment, "h");
+  return nodesOf(fragment, "h", pictureBases);
 }

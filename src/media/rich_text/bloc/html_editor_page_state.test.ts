@@ -266,13 +266,44 @@ describe("the editor page's other steps", () => {
     ["javascript:alert(1)", false],
     ["file:///etc/passwd", false],
     ["about:blank", false],
-  ])("opens %s outside the app: %s", (url, opens) => {
+  ])("opens %s outside the app when read-only: %s", async (url, opens) => {
     const page = pageWith({});
-    const { state, opened, logs } = stateFor();
+    const { state, opened, logs } = stateFor({ editable: false });
     state.onWebViewCreated(page.client);
+    page.post({ event: "ready" });
+    await vi.waitFor(() => expect(state.ready$.value).toBe(true));
     page.post({ event: "link", url });
     expect(opened).toEqual(opens ? [url] : []);
     expect(logs.includes(LINK_NOT_LAUNCHED_LOG)).toBe(!opens);
+  });
+
+  it.each([
+    { case: "an editable paragraph", editable: true, ready: true },
+    { case: "a read-only paragraph before the editor is ready", editable: false, ready: false },
+  ])("ignores a link message for $case", async ({ editable, ready }) => {
+    const page = pageWith({});
+    const { state, opened } = stateFor({ editable });
+    state.onWebViewCreated(page.client);
+    if (ready) {
+      page.post({ event: "ready" });
+      await vi.waitFor(() => expect(state.ready$.value).toBe(true));
+    }
+    page.post({ event: "link", url: "https://example.com/a" });
+    expect(opened).toEqual([]);
+  });
+
+  it("closes the ready stream when the page ends: a later listener gets no value", async () => {
+    const page = pageWith({});
+    const { state } = stateFor();
+    state.onWebViewCreated(page.client);
+    page.post({ event: "ready" });
+    await vi.waitFor(() => expect(state.ready$.value).toBe(true));
+    state.end();
+    const seen: boolean[] = [];
+    let completed = false;
+    state.ready$.subscribe({ next: (value) => seen.push(value), complete: () => (completed = true) });
+    expect(seen).toEqual([]);
+    expect(completed).toBe(true);
   });
 
   it("fits the editor to the keyboard: the height after 100 ms, then the selection 20 ms later", async () => {

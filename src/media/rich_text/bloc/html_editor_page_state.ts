@@ -49,6 +49,8 @@ export class HtmlEditorPageState {
   private changedFlag = false;
   private valueShown = true;
   private saving = false;
+  /** Set once the editor was made read-only: only then does the frame send the links tapped in it. */
+  private readOnlyShown = false;
   private readonly wait: (ms: number) => Promise<void>;
   private readonly log: (line: string) => void;
 
@@ -82,6 +84,7 @@ export class HtmlEditorPageState {
   /** The frame's client is there: every call goes through it. The answer lets go of it. */
   onWebViewCreated(controller: EditorFrameClient): () => void {
     this.controller = controller;
+    this.readOnlyShown = false;
     const subscription = controller.events$.subscribe((event) => this.onEditorEvent(event));
     return () => {
       subscription.unsubscribe();
@@ -92,7 +95,7 @@ export class HtmlEditorPageState {
   private onEditorEvent(event: EditorEvent): void {
     if (event.event === "ready") void this.onEditorReady();
     else if (event.event === "modified") this.changedFlag = true;
-    else if (event.event === "link") this.launchLink(event.url);
+    else if (event.event === "link" && this.readOnlyShown) this.launchLink(event.url);
   }
 
   private ask(call: EditorCall, ...args: unknown[]): Promise<unknown> {
@@ -102,9 +105,11 @@ export class HtmlEditorPageState {
 
   /** Runs once per ready message (again when the page was loaded again). */
   async onEditorReady(): Promise<void> {
+    this.readOnlyShown = false;
     try {
       if (this.deps.keyboard) await this.applyEditorHeight(this.deps.editorHeight());
       await this.ask(this.paragraph.editable ? "enableEditor" : "disableEditor");
+      this.readOnlyShown = !this.paragraph.editable;
       await this.ask("removeSuggestions");
     } catch (error) {
       this.logFailure(error);
@@ -128,6 +133,11 @@ export class HtmlEditorPageState {
       this.logFailure(error);
       await this.deps.alert(EDITOR_FAILED_MESSAGE);
     }
+  }
+
+  /** The page is gone for good: a later listener of the ready stream gets nothing. */
+  end(): void {
+    this.ready$.complete();
   }
 
   async applyEditorHeight(height: number): Promise<void> {

@@ -74,16 +74,14 @@ export function startEditorPage(window: PageWindow, page: HTMLElement, container
   });
 
   // Links never open in the frame. Read-only, a tapped link goes to the app, which opens it
-  // outside; while editing, the editor's own link bubble offers it.
+  // outside; while editing, a tap on a link is for editing it.
   document.addEventListener(
     "click",
     (event) => {
       const link = (event.target as Element | null)?.closest?.("a[href]");
       if (!link) return;
       event.preventDefault();
-      if (!quill.isEnabled() || link.classList.contains("ql-preview")) {
-        frame.link(link.getAttribute("href") ?? "");
-      }
+      if (!quill.isEnabled()) frame.link(link.getAttribute("href") ?? "");
     },
     true,
   );

@@ -68,7 +68,13 @@ function HtmlEditorPageView({ element }: { element: TextParagraphElement }) {
   const ready = useBlocState(useMemo(() => ({ state$: state.ready$ }), [state]));
   const [frameShown, setFrameShown] = useState(false);
 
-  useEffect(() => state.start(), [state]);
+  useEffect(() => {
+    const stop = state.start();
+    return () => {
+      stop();
+      state.end();
+    };
+  }, [state]);
   useEffect(() => {
     const timer = setTimeout(() => setFrameShown(true), FRAME_DELAY_MS);
     return () => clearTimeout(timer);

@@ -76,6 +76,8 @@ export abstract class CategoryFormsBloc<
   /** Read-only, whatever status the opener was given. */
   readonly formMode: FormMode = FormMode.read;
   forms: F[] = [];
+  /** Whether a secondary form takes the facilities chosen on the first form as it opens. */
+  protected readonly copiesPrimaryFacility: boolean = true;
   /** Each form's values as they were when its page was opened, by position. */
   private readonly shownValues = new Map<number, JsonMap>();
 
@@ -133,7 +135,7 @@ export abstract class CategoryFormsBloc<
   openingForm(position: number): F | undefined {
     const form = this.forms[position];
     if (!form) return undefined;
-    if (position > 0) copyPrimaryFacility(this.forms[0], form);
+    if (position > 0 && this.copiesPrimaryFacility) copyPrimaryFacility(this.forms[0], form);
     this.shownValues.set(position, deepCopyMap(formDataOf(form.toPayload().toMap())) as JsonMap);
     return form;
   }

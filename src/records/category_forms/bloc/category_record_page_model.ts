@@ -11,6 +11,7 @@ import {
   RecordTabsModel,
   type RecordTabsView,
   recordTabLabel,
+  type TabLabelCapitals,
 } from "../../record_page";
 import type { CategoryRecordFormBloc } from "./category_record_form_bloc";
 
@@ -25,6 +26,12 @@ export interface CategoryRecordPageInit<F extends RecordForm> {
   name: string;
   /** Whether the page has a view for a tab item; an item it cannot show gets no tab. */
   showsItem?: (item: FormItem) => boolean;
+  /** Which tab labels are written in capitals; the elements' labels and the sections' titles by default. */
+  tabCapitals?: TabLabelCapitals;
+  /** The title of a page without a record (opened from the form list); none by default. */
+  titleWithoutRecord?: () => string;
+  /** Whether a page opened from the form list names its form under the title; true by default. */
+  namesForm?: boolean;
 }
 
 export type CategoryRecordPageHost = RecordTabsHost;
@@ -46,8 +53,19 @@ export class CategoryRecordPageModel<F extends RecordForm> extends RecordTabsMod
   protected override readonly cancelIsDefault = true;
 
   constructor(readonly init: CategoryRecordPageInit<F>) {
-    super({ tab: 0, taskSelectionMode: false, showsAddButton: false }, init.showsItem, recordTabLabelOf);
+    const capitals = init.tabCapitals;
+    super(
+      { tab: 0, taskSelectionMode: false, showsAddButton: false },
+      init.showsItem,
+      capitals ? (item) => recordTabLabel(item, capitals) : recordTabLabelOf,
+    );
     this.bloc = init.bloc;
+  }
+
+  /** The label of a tab item's tab as this page writes it. */
+  tabLabel(item: FormItem): string | null {
+    const capitals = this.init.tabCapitals;
+    return capitals ? recordTabLabel(item, capitals) : recordTabLabelOf(item);
   }
 
   /** The page that shows the model gives its own ways to close, ask and tell. */
@@ -74,6 +92,7 @@ export class CategoryRecordPageModel<F extends RecordForm> extends RecordTabsMod
       ),
     );
     this.subscribeSectionActions(sectionActions);
+    this.followSaveRefusals(this.bloc);
   }
 
   dispose(): void {
@@ -82,14 +101,16 @@ export class CategoryRecordPageModel<F extends RecordForm> extends RecordTabsMod
     this.bloc.dispose();
   }
 
-  /** The record's name; a new record has none yet. */
+  /** The record's name; without a record, what the page was given for that, else nothing. */
   get title(): string {
-    return this.bloc.uniqueId ? this.init.name : "";
+    if (this.bloc.uniqueId) return this.init.name;
+    return this.init.titleWithoutRecord?.() ?? "";
   }
 
-  /** The form's name under the title when the page edits one of several forms. */
+  /** The form's name under the title when the page shows one of several forms. */
   get subtitle(): string | null {
-    return this.bloc.standalone ? null : this.bloc.recordForm.formName;
+    if (this.bloc.standalone || this.init.namesForm === false) return null;
+    return this.bloc.recordForm.formName;
   }
 
   get isReadOnly(): boolean {

@@ -24,6 +24,8 @@ export type RecordPageFormBloc<F extends RecordForm> = FormBloc<F> & {
   readonly tabItems: readonly FormItem[];
   readonly tabRequests: { next(tab: number): void };
   saveRecord(): Promise<{ saved: boolean; message?: string; document?: JsonMap }>;
+  /** Set for a form that is only shown: why a save is refused, wherever the page was opened. */
+  readonly refusal?: string;
 };
 
 /**
@@ -56,6 +58,7 @@ export class RecordPageScreenState<
 
   protected async save(): Promise<FormSaveAnswer> {
     const bloc = this.formBloc;
+    if (bloc.refusal !== undefined) return { saved: false, message: bloc.refusal };
     if (!this.savesDirectly) {
       const result: EditedCategoryForm<F> = { form: bloc.recordForm };
       return { saved: true, result };

@@ -3,7 +3,7 @@ import { saveOutline } from "ionicons/icons";
 import { useMemo, useRef } from "react";
 import { SCREEN_TITLES } from "../../../account_lists";
 import { type RecordForm, SAVE_FAILED_MESSAGE } from "../../../forms/core";
-import { LoadingState } from "../../../foundation/bloc";
+import { ErrorMessageState, LoadingState } from "../../../foundation/bloc";
 import { appEventBus } from "../../../foundation/connectivity";
 import type { JsonMap } from "../../../foundation/document_store";
 import { FormMode } from "../../../foundation/utils";
@@ -33,6 +33,8 @@ export interface CategoryFormScreenProps<F extends RecordForm, C, D extends Save
   openForm(form: F): Promise<unknown>;
   /** The record list's refresh topic, fired once the screen has closed on a save. */
   refreshTopic: string;
+  /** Forms that could not be loaded are told in an alert whose "OK" closes the screen. */
+  closesOnLoadError?: boolean;
 }
 
 /** "Select Form": the forms of a record with several, opened one by one and saved together. */
@@ -107,6 +109,10 @@ export function CategoryFormScreen<F extends RecordForm, C, D extends SavedDocum
         )}
         onStateChanged={(state) => {
           loaded.current = !(state instanceof LoadingState);
+          if (props.closesOnLoadError && state instanceof ErrorMessageState) {
+            showAppAlertDialog(String(state.message), [{ ...okButton(), onPressed: () => page.close() }]);
+            return;
+          }
           if (!(state instanceof FormsSaveRequestState)) return;
           if (state.valid) void save();
           else showAppAlertDialog(FORMS_NOT_FILLED_MESSAGE, [okButton()]);

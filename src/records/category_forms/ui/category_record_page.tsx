@@ -16,11 +16,7 @@ import {
   useRecordPageLifecycle,
   useRecordPageView,
 } from "../../../work_orders/ui/record_page_parts";
-import {
-  type CategoryRecordPageModel,
-  type RecordPageAction,
-  recordTabLabelOf,
-} from "../bloc/category_record_page_model";
+import type { CategoryRecordPageModel, RecordPageAction } from "../bloc/category_record_page_model";
 import { CategoryRecordScreenState } from "../bloc/category_record_screen_state";
 import "./category_forms.css";
 
@@ -116,7 +112,7 @@ export function CategoryRecordPage<F extends RecordForm>(props: {
         {bar}
         <RecordTabBar
           items={items}
-          labelOf={recordTabLabelOf}
+          labelOf={(item) => model.tabLabel(item)}
           tab={tab}
           disabled={view.taskSelectionMode}
           onTabChanged={(next) => model.onTabChanged(next)}

@@ -1,6 +1,6 @@
 // What every record page does with its tabs, whatever record it shows: which items get a tab, the
 // floating add button of a comments or tasks tab, task selection and the discard question on leaving.
-import { BehaviorSubject, type Subscription } from "rxjs";
+import { BehaviorSubject, type Observable, type Subscription } from "rxjs";
 import type { FormItem } from "../../../forms/core";
 import type { AlertActionButton } from "../../../ui_kit/dialogs";
 import { CommentsElement, SectionAction } from "../../comments";
@@ -69,6 +69,14 @@ export abstract class RecordTabsModel<V extends RecordTabsView, H extends Record
   protected subscribeSectionActions(sectionActions?: SectionActions): void {
     if (sectionActions)
       this.subscriptions.push(sectionActions.subscribe((action) => this.onSectionAction(action)));
+  }
+
+  /**
+   * A save the form refused shows the form's tab, whichever tab the user stood on, so that the
+   * field in error can be opened and scrolled to.
+   */
+  protected followSaveRefusals(form: { readonly saveRefusals: Observable<unknown> }): void {
+    this.subscriptions.push(form.saveRefusals.subscribe(() => this.onTabChanged(0)));
   }
 
   protected unsubscribeAll(): void {

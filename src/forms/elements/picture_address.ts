@@ -1,0 +1,25 @@
+/**
+ * The address a shown picture may load from, or null. Only addresses under one of the bases count
+ * (the same scheme, host and port, and a path inside the base's folder, after "." and ".." are
+ * resolved), so HTML from a record cannot make the app fetch anything else, whoever wrote it.
+ */
+export function allowedPictureAddress(src: string, bases: readonly string[]): string | null {
+  let address: URL;
+  try {
+    address = new URL(src.trim());
+  } catch {
+    return null;
+  }
+  if (!/^https?:$/.test(address.protocol) || address.username !== "" || address.password !== "") return null;
+  for (const base of bases) {
+    let root: URL;
+    try {
+      root = new URL(base);
+    } catch {
+      continue;
+    }
+    const folder = root.pathname.endsWith("/") ? root.pathname : `${root.pathname}/`;
+    if (address.origin === root.origin && address.pathname.startsWith(folder)) return address.href;
+  }
+  return null;
+}
