@@ -29,6 +29,7 @@ export interface IconMeta {
 export const PAID_ONLY_ICONS: ReadonlyArray<{ name: string; unicode: string; nearestFree: string }> = [
   { name: "abacus", unicode: "f640", nearestFree: "calculator" },
   { name: "caravan-alt", unicode: "e000", nearestFree: "caravan" },
+  { name: "clipboard-list-check", unicode: "f737", nearestFree: "clipboard-check" },
   { name: "forklift", unicode: "f47a", nearestFree: "dolly-flatbed" },
   { name: "lock-alt", unicode: "f30d", nearestFree: "lock" },
 ];

@@ -108,6 +108,8 @@ describe("resolveFreeGlyph", () => {
     ["fab fa-500px", "Font Awesome 5 Brands", 400, 0xf26e],
     ["fas fa-lock-alt", "Font Awesome 5 Free", 900, 0xf023],
     ["fas fa-abacus", "Font Awesome 5 Free", 900, 0xf1ec],
+    // The inspections tab's icon.
+    ["fas fa-clipboard-list-check", "Font Awesome 5 Free", 900, 0xf46c],
   ])("%s draws with %s %s at %s", (text, family, weight, codePoint) => {
     const glyph = resolveFreeGlyph(iconFromName(text)!);
     expect(glyph).toMatchObject({ cssFamily: family, fontWeight: weight, codePoint });
