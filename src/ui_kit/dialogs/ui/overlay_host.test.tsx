@@ -2,9 +2,9 @@
 import { IonApp } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryClock } from "../../../platform/clock";
 import { setupKitTests } from "../../screen/ui/kit_test_setup";
 import { type AppPlatform, setAppPlatformForTests } from "../../theme/app_platform";
-import { MemoryClock } from "../../../platform/clock";
 import { DialogService, dialogService, WAIT_DIALOG_DRAW_DELAY_MS } from "../dialog_service";
 import { showWaitDialog } from "../progress_dialog";
 import { showAppAlertDialog } from "../show_app_alert_dialog";
