@@ -126,6 +126,27 @@ describe("the screens at phone size, as the technician", () => {
     await page.getByTestId("settings-screen").waitFor({ state: "detached" });
   });
 
+  it("keeps the gallery's title one whole word beside its actions", async () => {
+    await page.goto(
+      `${phone.standin.url}/e2e/pages/form.html?layout=work-order&record=vexa_work_order-e2e-1`,
+    );
+    await page.getByTestId("form-ready").waitFor({ timeout: 30_000 });
+    await page.getByTestId("field-wo_files").getByTestId("attachment-summary").click();
+    const gallery = topKitPage(page, "media_gallery");
+    const title = gallery.locator("ion-title.kit-title > span");
+    await title.waitFor();
+    expect(await title.textContent()).toBe("Attachments");
+    expect(await lineCount(title)).toBe(1);
+    expect(await title.evaluate((node) => node.scrollWidth <= node.getBoundingClientRect().width + 1)).toBe(
+      true,
+    );
+    await saveScreenshot(page, "phone-gallery");
+    expect(await smallTouchTargets(gallery)).toEqual([]);
+    await page.goto(`${phone.standin.url}/Dashboard`);
+    await page.getByTestId("home-screen").waitFor({ timeout: 60_000 });
+    await page.getByTestId("home-tab-More").click();
+  });
+
   it("Support names the browser and its system", async () => {
     await page.getByTestId("more-entry-Support").click();
     const support = page.getByTestId("support-page");
