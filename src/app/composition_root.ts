@@ -69,6 +69,7 @@ export function createBrowserPlatform(): AppPlatform {
     },
     applicationType: isIos ? "1" : "0",
     isIos,
+    browserUserAgent: globalThis.navigator?.userAgent ?? "",
   };
 }
 

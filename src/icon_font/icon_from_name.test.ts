@@ -113,6 +113,8 @@ describe("resolveFreeGlyph", () => {
     ["fas fa-scroll-old", "Font Awesome 5 Free", 900, 0xf70e],
     ["far fa-clipboard-list-check", "Font Awesome 5 Free", 900, 0xf46c],
     ["fad fad.fa-scroll-old", "Font Awesome 5 Free", 900, 0xf70e],
+    // The inspections tab's icon.
+    ["fas fa-clipboard-list-check", "Font Awesome 5 Free", 900, 0xf46c],
   ])("%s draws with %s %s at %s", (text, family, weight, codePoint) => {
     const glyph = resolveFreeGlyph(iconFromName(text)!);
     expect(glyph).toMatchObject({ cssFamily: family, fontWeight: weight, codePoint });

@@ -30,4 +30,6 @@ export interface AppPlatform {
   /** "1" on iOS, "0" everywhere else (the login's application type). */
   applicationType: string;
   isIos: boolean;
+  /** The user-agent text where the app runs in a plain browser rather than wrapped as a phone app. */
+  browserUserAgent?: string;
 }

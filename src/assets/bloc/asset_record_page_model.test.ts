@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ASSET_FAULTS } from "../../../standin/routes/assets";
 import { type AssetRecordForm, type FormElement, SAVE_FAILED_MESSAGE } from "../../forms/core";
 import { TextInputElement } from "../../forms/elements";
@@ -76,7 +76,6 @@ async function openPage(
   const opening = model.open();
   // The page does not wait for the form's publication; a test may look in before it ends.
   if (options.untilPublished !== false) await opening;
-  else await wait(50);
   return answer;
 }
 
@@ -169,7 +168,7 @@ describe("leaving the page", () => {
     await openPage("5002", { withData: false, untilPublished: false });
     expect(model.onWillPop()).toBe(false);
     expect(page.alerts.map((alert) => alert.message)).toEqual([DISCARD_QUESTION]);
-    await wait(600);
+    await vi.waitFor(() => expect(model.bloc.valuesSnapshot).toBeDefined());
     expect(model.onWillPop()).toBe(true);
     type("asset_name", "Generator 1 (moved)");
     expect(model.onWillPop()).toBe(false);

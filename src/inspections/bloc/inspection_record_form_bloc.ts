@@ -1,6 +1,6 @@
 import { ReplaySubject, Subject, type Subscription } from "rxjs";
 import {
-  FORM_PUBLISH_DELAY_MS,
+  FORM_FIRST_PUBLISH_MS,
   FormBloc,
   type FormItem,
   type FormSection,
@@ -104,7 +104,7 @@ export class InspectionRecordFormBloc extends FormBloc<InspectionRecordForm> {
     } catch (error) {
       this.deps.log(`Inspection form not built : ${error instanceof Error ? error.message : String(error)}`);
     }
-    await this.after(FORM_PUBLISH_DELAY_MS);
+    await this.after(FORM_FIRST_PUBLISH_MS);
     if (this.isClosed) return;
     try {
       this.checklistSectionsStream.next(this.checklistForm.sections);
@@ -113,7 +113,7 @@ export class InspectionRecordFormBloc extends FormBloc<InspectionRecordForm> {
       await base;
       return;
     }
-    await this.after(FORM_PUBLISH_DELAY_MS);
+    await this.after(FORM_FIRST_PUBLISH_MS);
     if (this.isClosed) return;
     this.publishElements();
     this.takeFormsSnapshot();

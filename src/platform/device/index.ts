@@ -1,3 +1,4 @@
+export { type BrowserAgent, browserAgentFrom } from "./browser_agent";
 export {
   BrowserDeviceInfo,
   type BrowserDeviceInfoSettings,

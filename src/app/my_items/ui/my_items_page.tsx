@@ -19,6 +19,7 @@ import { MODULE_OF_TITLE, type MyItemsTitle } from "../../home/bloc/home_frame_m
 import { MY_LIST_OF_QUEUE, modulePageOf } from "../../home/data/module_page_registry";
 import { getUserPermissions } from "../../session/permission_preferences";
 import { MyItemsPageModel } from "../bloc/my_items_page_model";
+import "./my_items_page.css";
 
 function useModelState(model: MyItemsPageModel) {
   return useSyncExternalStore(
@@ -95,8 +96,9 @@ export function MyItemsPage(props: { titles: readonly string[]; initialIndex: nu
         </IonButtons>
       </IonToolbar>
       <IonToolbar color="primary">
+        {/* The tabs share the bar's width; a long title takes two lines rather than going off the edge. */}
         <IonSegment
-          scrollable
+          className="my-items-tabs"
           value={String(state.tabIndex)}
           onIonChange={(event) => model.onTabChanged(Number(event.detail.value))}
         >

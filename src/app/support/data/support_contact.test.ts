@@ -12,6 +12,14 @@ import {
   supportTelLink,
 } from "./support_contact";
 
+const ANDROID = { isIos: false };
+const IOS = { isIos: true };
+const CHROME_ON_LINUX = {
+  isIos: false,
+  browserUserAgent:
+    "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.6778.85 Safari/537.36",
+};
+
 beforeEach(async () => {
   await initPreferences(new MemoryPreferences());
   PrefKey.applicationVersion.setValue("2.1.0");
@@ -21,11 +29,21 @@ beforeEach(async () => {
 describe("support e-mail", () => {
   it("six lines, the fourth naming the platform's OS", () => {
     storeOsRelease({ ...defaultTestDeviceInfo(), release: "14" });
-    const values = loadSupportValues({ accountName: "Harbourside & Co", fullName: "Tomas Reyes" });
-    expect(supportEmailBody(values, false)).toBe(
+    const user = { accountName: "Harbourside & Co", fullName: "Tomas Reyes" };
+    const values = loadSupportValues(user, ANDROID);
+    expect(supportEmailBody(values, ANDROID)).toBe(
       "App Name : VEXA\nApp Version : 2.1.0\nDevice Model : Pixel 8\nAndroid Version : 14\nAccount : Harbourside & Co\nUsername : Tomas Reyes\n",
     );
-    expect(supportEmailBody(values, true).split("\n")[3]).toBe("iOS Version : 14");
+    expect(supportEmailBody(values, IOS).split("\n")[3]).toBe("iOS Version : 14");
+  });
+
+  it("in a browser, names the browser and the system from the user agent, not the stored model", () => {
+    storeOsRelease({ ...defaultTestDeviceInfo(), release: "" });
+    const values = loadSupportValues({ accountName: "A", fullName: "B" }, CHROME_ON_LINUX);
+    expect(supportEmailBody(values, CHROME_ON_LINUX).split("\n").slice(2, 4)).toEqual([
+      "Browser : Chrome 131",
+      "System : Linux",
+    ]);
   });
 
   it("the mailto link encodes every part, so '&', '?' and line breaks cannot split it", () => {
@@ -53,10 +71,15 @@ describe("device facts", () => {
     PrefKey.osRelease.setValue("13");
     storeOsRelease({ ...defaultTestDeviceInfo(), release: "" });
     expect(PrefKey.osRelease.exists).toBe(false);
-    expect(deviceFacts(true)).toEqual([
+    expect(deviceFacts(IOS)).toEqual([
       { label: "Application Version", value: "2.1.0" },
       { label: "iOS Version", value: "" },
       { label: "Model", value: "Pixel 8" },
+    ]);
+    expect(deviceFacts(CHROME_ON_LINUX)).toEqual([
+      { label: "Application Version", value: "2.1.0" },
+      { label: "System", value: "Linux" },
+      { label: "Browser", value: "Chrome 131" },
     ]);
   });
 });

@@ -1,5 +1,5 @@
 import { PrefKey } from "../../../foundation/preferences";
-import type { DeviceInfo } from "../../../platform/device";
+import { browserAgentFrom, type DeviceInfo } from "../../../platform/device";
 
 export const SUPPORT_EMAIL_SUBJECT = "Support request from VEXA application";
 export const SUPPORT_APP_NAME = "VEXA";
@@ -23,17 +23,30 @@ export const EMPTY_SUPPORT_VALUES: SupportValues = {
   userName: "",
 };
 
-export function osVersionLabel(isIos: boolean): string {
-  return isIos ? "iOS Version" : "Android Version";
+/** What the page runs on: a phone's app, or a plain browser (its user-agent text given). */
+export interface SupportPlatform {
+  isIos: boolean;
+  browserUserAgent?: string;
+}
+
+const inBrowser = (platform: SupportPlatform) => platform.browserUserAgent !== undefined;
+
+export function osVersionLabel(platform: SupportPlatform): string {
+  if (inBrowser(platform)) return "System";
+  return platform.isIos ? "iOS Version" : "Android Version";
+}
+
+function modelLabel(platform: SupportPlatform): string {
+  return inBrowser(platform) ? "Browser" : "Model";
 }
 
 /** Six lines, each ending in a line break. */
-export function supportEmailBody(values: SupportValues, isIos: boolean): string {
+export function supportEmailBody(values: SupportValues, platform: SupportPlatform): string {
   return [
     `App Name : ${values.appName}`,
     `App Version : ${values.appVersion}`,
-    `Device Model : ${values.deviceModel}`,
-    `${osVersionLabel(isIos)} : ${values.osRelease}`,
+    `${inBrowser(platform) ? "Browser" : "Device Model"} : ${values.deviceModel}`,
+    `${osVersionLabel(platform)} : ${values.osRelease}`,
     `Account : ${values.accountName}`,
     `Username : ${values.userName}`,
   ]
@@ -66,23 +79,37 @@ export function storeOsRelease(device: DeviceInfo | null): void {
   PrefKey.osRelease.setValue(device.release === "" || device.release === undefined ? null : device.release);
 }
 
-/** The page's values from the preferences and the signed-in user. */
-export function loadSupportValues(user: { accountName?: string; fullName?: string }): SupportValues {
+// A browser has no model or OS release to tell; its own name and its system are what support asks.
+function modelAndSystem(platform: SupportPlatform): { model: string; system: string } {
+  if (platform.browserUserAgent !== undefined) {
+    const agent = browserAgentFrom(platform.browserUserAgent);
+    return { model: agent.browser, system: agent.system };
+  }
+  return { model: text(PrefKey.deviceModel.value), system: text(PrefKey.osRelease.value) };
+}
+
+/** The page's values from the preferences (or the browser) and the signed-in user. */
+export function loadSupportValues(
+  user: { accountName?: string; fullName?: string },
+  platform: SupportPlatform,
+): SupportValues {
+  const { model, system } = modelAndSystem(platform);
   return {
     appName: SUPPORT_APP_NAME,
     appVersion: text(PrefKey.applicationVersion.value),
-    deviceModel: text(PrefKey.deviceModel.value),
-    osRelease: text(PrefKey.osRelease.value),
+    deviceModel: model,
+    osRelease: system,
     accountName: user.accountName ?? "",
     userName: user.fullName ?? "",
   };
 }
 
 /** The device information card's three facts, read anew at every build. */
-export function deviceFacts(isIos: boolean): { label: string; value: string }[] {
+export function deviceFacts(platform: SupportPlatform): { label: string; value: string }[] {
+  const { model, system } = modelAndSystem(platform);
   return [
     { label: "Application Version", value: text(PrefKey.applicationVersion.value) },
-    { label: osVersionLabel(isIos), value: text(PrefKey.osRelease.value) },
-    { label: "Model", value: text(PrefKey.deviceModel.value) },
+    { label: osVersionLabel(platform), value: system },
+    { label: modelLabel(platform), value: model },
   ];
 }

@@ -12,6 +12,7 @@ import {
   EMPTY_SUPPORT_VALUES,
   loadSupportValues,
   SUPPORT_EMAIL_SUBJECT,
+  type SupportPlatform,
   type SupportValues,
   storeOsRelease,
   supportEmailBody,
@@ -27,11 +28,11 @@ function sessionUser(): { accountName?: string; fullName?: string } {
   return { accountName: session.accountName, fullName: session.fullName };
 }
 
-function DeviceInfoCard(props: { isIos: boolean }) {
+function DeviceInfoCard(props: { platform: SupportPlatform }) {
   return (
     <section className="support-card" data-testid="device-info-card">
       <h2 className="support-card__header">Device Information</h2>
-      {deviceFacts(props.isIos).map((fact) => (
+      {deviceFacts(props.platform).map((fact) => (
         <div key={fact.label}>
           <div className="support-card__label">{fact.label}</div>
           <div className="support-card__value" data-testid={`device-fact-${fact.label}`}>
@@ -81,7 +82,7 @@ function ContactUsCard(props: { telLink: string; mailLink: string }) {
 /** The device facts support staff ask for, the phone and e-mail contacts, and the support pages. */
 export function SupportPage() {
   const navigator = useNavigator();
-  const isIos = appPlatform().isIos;
+  const platform = appPlatform();
   const [values, setValues] = useState<SupportValues>(EMPTY_SUPPORT_VALUES);
 
   useEffect(() => {
@@ -90,18 +91,18 @@ export function SupportPage() {
       .deviceInfo.getDeviceInfo()
       .then((device) => {
         storeOsRelease(device);
-        if (live) setValues(loadSupportValues(sessionUser()));
+        if (live) setValues(loadSupportValues(sessionUser(), platform));
       })
       .catch((error: unknown) => console.log(`Support device information failed: ${String(error)}`));
     return () => {
       live = false;
     };
-  }, []);
+  }, [platform]);
 
   const mailLink = supportMailtoLink(
     appConfig.supportEmail,
     SUPPORT_EMAIL_SUBJECT,
-    supportEmailBody(values, isIos),
+    supportEmailBody(values, platform),
   );
   const openWeb = (isFeedback: boolean) =>
     void navigator.push(<SupportWebPage isFeedback={isFeedback} />, { key: "support_web" });
@@ -112,7 +113,7 @@ export function SupportPage() {
         <DefaultAppBar title="Support" leading={<PageBackButton />} />
       </IonHeader>
       <IonContent>
-        <DeviceInfoCard isIos={isIos} />
+        <DeviceInfoCard platform={platform} />
         <ContactUsCard telLink={supportTelLink(appConfig.supportPhone)} mailLink={mailLink} />
         <section className="support-card" data-testid="support-links-card">
           <IonList lines="none">

@@ -34,28 +34,21 @@ describe("form state holder", () => {
     vi.useRealTimers();
   });
 
-  it("publishes the sections after 500 ms, then the elements and the snapshot 500 ms later", async () => {
+  it("publishes the sections, then the elements and the snapshot, without waiting on the clock", async () => {
     const bloc = new FormBloc(twoSections());
-    const sections: string[][] = [];
-    const elements: string[][] = [];
-    bloc.sectionsStream.subscribe((map) => sections.push([...map.keys()]));
-    bloc.findSectionElements("s1").subscribe((list) => elements.push(list.map((e) => e.elementId)));
-
-    await vi.advanceTimersByTimeAsync(499);
+    const published: string[] = [];
+    bloc.sectionsStream.subscribe((map) => published.push(`sections ${[...map.keys()]}`));
+    bloc.findSectionElements("s1").subscribe((list) => {
+      published.push(
+        `elements ${list.map((e) => e.elementId)} snapshot ${bloc.valuesSnapshot !== undefined}`,
+      );
+    });
     expect(bloc.state).toBeInstanceOf(LoadingState);
-    expect(sections).toEqual([]);
+    expect(published).toEqual([]);
 
+    // No fixed pause: both steps run within a millisecond of the clock.
     await vi.advanceTimersByTimeAsync(1);
-    expect(sections).toEqual([["s1", "s2"]]);
-    expect((bloc.state as FormDataState).elementsOf("s1")).toBeUndefined();
-    expect([...bloc.elementsBySection.keys()]).toEqual(["s1", "s2"]);
-
-    await vi.advanceTimersByTimeAsync(499);
-    expect(elements).toEqual([]);
-    expect(bloc.valuesSnapshot).toBeUndefined();
-
-    await vi.advanceTimersByTimeAsync(1);
-    expect(elements).toEqual([["ref", "count"]]);
+    expect(published).toEqual(["sections s1,s2", "elements ref,count snapshot false"]);
     const state = bloc.state as FormDataState;
     expect(state.elementsOf("s2")?.map((e) => e.elementId)).toEqual(["notes"]);
     expect(state.elementsOf("unknown")).toEqual([]);
@@ -76,10 +69,9 @@ describe("form state holder", () => {
 
   it("reports unsaved changes only for changes made after the snapshot, and not once undone", async () => {
     const bloc = new FormBloc(twoSections());
-    await vi.advanceTimersByTimeAsync(600);
     textOf(bloc, "ref").text = "early";
     expect(bloc.hasUnsavedChanges()).toBe(false);
-    await vi.advanceTimersByTimeAsync(400);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(bloc.hasUnsavedChanges()).toBe(false);
 
     const notes = textOf(bloc, "notes");

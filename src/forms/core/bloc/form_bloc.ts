@@ -24,8 +24,14 @@ import {
 } from "./form_bloc_states";
 import type { FormFieldPlace } from "./form_screen_state";
 
-/** The sections go out this long after the holder starts, the elements as long again after them. */
+/** A reported change republishes the elements this long after the last one. */
 export const FORM_PUBLISH_DELAY_MS = 500;
+
+/**
+ * The first publication goes out a turn after the holder starts, the elements and the snapshot a
+ * turn after the sections: the page shows its frame first, and there is no page animation to wait out.
+ */
+export const FORM_FIRST_PUBLISH_MS = 0;
 
 /** A grid's request to delete one of its rows; the grid section view confirms and removes it. */
 export interface RowDeleteRequest {
@@ -41,7 +47,7 @@ type FormState = FormDataState | GeneralState;
 /**
  * The state holder of one record form or one grid row.
  *
- * It publishes the form's sections 500 ms after it starts and their elements 500 ms after that,
+ * It publishes the form's sections a turn after it starts and their elements a turn after that,
  * then takes a snapshot of the values for `hasUnsavedChanges`. From then on the elements are
  * published again 500 ms after the last change an element reported (or after a new sections map
  * was published), so views that depend on other elements follow.
@@ -126,8 +132,8 @@ export class FormBloc<F extends RecordForm = RecordForm> extends BaseStatefulBlo
     return this.scheduleFormDataPublish();
   }
 
-  /** Sections after 500 ms (or `firstDelayMs`); elements and the values snapshot 500 ms later. */
-  protected async scheduleFormDataPublish(firstDelayMs: number = FORM_PUBLISH_DELAY_MS): Promise<void> {
+  /** Sections after `firstDelayMs`; elements and the values snapshot a turn later. */
+  protected async scheduleFormDataPublish(firstDelayMs: number = FORM_FIRST_PUBLISH_MS): Promise<void> {
     await this.wait(firstDelayMs);
     let sections: Map<string, FormSection>;
     try {
@@ -138,7 +144,7 @@ export class FormBloc<F extends RecordForm = RecordForm> extends BaseStatefulBlo
       return;
     }
     this.sectionsStream.next(sections);
-    await this.wait(FORM_PUBLISH_DELAY_MS);
+    await this.wait(FORM_FIRST_PUBLISH_MS);
     this.publishElements();
     this.takeSnapshot();
   }

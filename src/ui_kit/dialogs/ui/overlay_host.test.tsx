@@ -2,9 +2,10 @@
 import { IonApp } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryClock } from "../../../platform/clock";
 import { setupKitTests } from "../../screen/ui/kit_test_setup";
 import { type AppPlatform, setAppPlatformForTests } from "../../theme/app_platform";
-import { dialogService } from "../dialog_service";
+import { DialogService, dialogService, WAIT_DIALOG_DRAW_DELAY_MS } from "../dialog_service";
 import { showWaitDialog } from "../progress_dialog";
 import { showAppAlertDialog } from "../show_app_alert_dialog";
 import { showShortSnackBar, showSnackBar } from "../snack_messages";
@@ -79,6 +80,35 @@ describe("wait dialog", () => {
     );
     handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
     expect(pageHandler).not.toHaveBeenCalled();
+  });
+
+  it("draws nothing for a short wait, and an alert after it still opens; a long one is drawn", async () => {
+    cleanup();
+    const clock = new MemoryClock();
+    const service = new DialogService(clock);
+    render(
+      <IonApp>
+        <OverlayHost service={service} />
+      </IonApp>,
+    );
+    let quick!: ReturnType<typeof service.open>;
+    act(() => {
+      quick = service.open({ kind: "wait" });
+    });
+    act(() => clock.advance(WAIT_DIALOG_DRAW_DELAY_MS - 1));
+    act(() => quick.close());
+    act(() => {
+      service.open({ kind: "alert", title: "T", message: "Saved.", buttons: [], dismissOnTapOutside: true });
+    });
+    await screen.findByText("Saved.");
+    expect(document.querySelector("ion-loading")).toBeNull();
+
+    act(() => {
+      service.open({ kind: "wait", key: "long-wait" });
+    });
+    act(() => clock.advance(WAIT_DIALOG_DRAW_DELAY_MS));
+    await screen.findByText("Please Wait....");
+    expect(document.querySelector("ion-loading#long-wait")).not.toBeNull();
   });
 });
 

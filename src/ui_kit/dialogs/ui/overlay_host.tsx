@@ -128,11 +128,12 @@ export function OverlayHost(props: { service?: DialogService }) {
 
   // A closed dialog stays mounted (closed) until Ionic has finished dismissing it; unmounting it
   // sooner tears its element out from under Ionic.
+  // A wait is drawn only once it has lasted long enough to be noticed.
   const [mounted, setMounted] = useState<readonly DialogRequest[]>([]);
   useEffect(() => {
     setMounted((previous) => {
       const known = new Set(previous.map((d) => d.id));
-      const added = dialogs.filter((d) => !known.has(d.id));
+      const added = dialogs.filter((d) => !known.has(d.id) && (d.kind !== "wait" || d.drawn));
       return added.length === 0 ? previous : [...previous, ...added];
     });
   }, [dialogs]);

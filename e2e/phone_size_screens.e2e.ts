@@ -1,0 +1,160 @@
+import type { Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { saveScreenshot } from "./support/harness";
+import { type SignedInPhone, signedInPhone } from "./support/signed_in_phone";
+import { smallTouchTargets, topKitPage } from "./support/touch_targets";
+
+/** How many lines an element's text takes, from its height and line height. */
+const lineCount = (element: Locator) =>
+  element.evaluate((node) => {
+    const style = getComputedStyle(node);
+    const line = Number.parseFloat(style.lineHeight) || Number.parseFloat(style.fontSize) * 1.2;
+    return Math.round(node.getBoundingClientRect().height / line);
+  });
+
+/** What a newcomer sees at 360x740 as the technician: icons, whole labels, controls a finger can hit. */
+describe("the screens at phone size, as the technician", () => {
+  let phone: SignedInPhone;
+  let page: Page;
+
+  beforeAll(async () => {
+    phone = await signedInPhone({}, "tech.demo");
+    page = phone.page;
+    await page.getByTestId("home-screen").waitFor({ timeout: 120_000 });
+  }, 180_000);
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  const back = async (key: string) => {
+    const top = topKitPage(page, key);
+    await top.getByTestId("page-back").first().click();
+    await top.waitFor({ state: "detached" });
+  };
+  /** Opens a row of a home tab and waits for its record's first field. */
+  async function openRecord(tab: string, row: Locator, key: string): Promise<Locator> {
+    await page.getByTestId(`home-tab-${tab}`).click();
+    await row.waitFor({ timeout: 30_000 });
+    await row.click();
+    const record = topKitPage(page, key);
+    await record.locator('[data-testid^="field-"]').first().waitFor({ timeout: 30_000 });
+    return record;
+  }
+
+  it("draws an icon on every tab of the tab bar and keeps Home's tile titles on one line", async () => {
+    const tabs = page.locator('[data-testid^="home-tab-"]');
+    await expect.poll(() => tabs.count()).toBe(5);
+    for (const tab of await tabs.all()) {
+      // An icon the font cannot draw leaves an empty box instead of a glyph.
+      expect(await tab.locator('[data-testid="font-icon"], ion-icon').count()).toBe(1);
+    }
+    const titles = page.locator(".status-tile__title");
+    await titles.first().waitFor({ timeout: 30_000 });
+    const pm = page.getByTestId("status-section-My Items").locator(".status-tile__title", {
+      hasText: "Preventive Maintenance",
+    });
+    expect(await lineCount(pm)).toBe(1);
+    await saveScreenshot(page, "phone-home");
+    expect(await smallTouchTargets(page.getByTestId("home-screen"))).toEqual([]);
+  });
+
+  it("shows the My Items tabs whole, inside the screen", async () => {
+    await page.getByTestId("status-section-My Items").getByTestId("status-tile-myPMs").click();
+    const myItems = page.getByTestId("my-items-page");
+    await myItems.waitFor();
+    const tabs = myItems.locator("ion-segment-button");
+    await expect.poll(() => tabs.count()).toBe(3);
+    for (const tab of await tabs.all()) {
+      const box = await tab.boundingBox();
+      expect(box && box.x >= 0 && box.x + box.width <= 360).toBe(true);
+      const label = tab.locator("ion-label");
+      expect(await label.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
+    }
+    await saveScreenshot(page, "phone-my-items");
+    expect(await smallTouchTargets(myItems)).toEqual([]);
+    await myItems.getByTestId("page-back").first().click();
+    await myItems.waitFor({ state: "detached" });
+  });
+
+  it("gives every control of the record pages 44 by 44 at least", async () => {
+    const found: Record<string, unknown> = {};
+    const workOrder = await openRecord(
+      "WorkOrderQueue",
+      page.getByTestId("work-order-row").filter({ hasText: "Preventive" }).first(),
+      "work_order_record",
+    );
+    found.workOrder = await smallTouchTargets(workOrder);
+    await back("work_order_record");
+
+    const pm = await openRecord("PMs", page.getByTestId("pm-row").first(), "pm_record");
+    found.pm = await smallTouchTargets(pm);
+    await saveScreenshot(page, "phone-pm-record");
+    await back("pm_record");
+
+    const inspection = await openRecord(
+      "InspectionQueue",
+      page.getByTestId("inspection-row").first(),
+      "inspection_record",
+    );
+    found.inspection = await smallTouchTargets(inspection);
+    await inspection.getByTestId("record-tabs").locator("ion-segment-button", { hasText: "DETAILS" }).click();
+    await inspection.locator('[data-testid^="field-it-"]').first().waitFor({ timeout: 30_000 });
+    found.checklist = await smallTouchTargets(inspection);
+    await saveScreenshot(page, "phone-inspection-details");
+    await back("inspection_record");
+    expect(found).toEqual({ workOrder: [], pm: [], inspection: [], checklist: [] });
+  });
+
+  it("Data Management says how to select, and its selection bar counts and names its buttons", async () => {
+    await page.getByTestId("home-tab-More").click();
+    await page.getByTestId("more-entry-Settings").click();
+    await page.getByTestId("settings-row-Data Management").click();
+    const hint = page.getByTestId("data-management-hint");
+    await hint.waitFor();
+    const row = page.getByTestId("offline-count-row").first();
+    await row.waitFor({ timeout: 30_000 });
+    await row.dispatchEvent("contextmenu");
+    await page.locator("ion-title", { hasText: "1 Selected" }).waitFor();
+    await hint.waitFor({ state: "detached" });
+    await page.getByRole("button", { name: "Clear" }).waitFor();
+    await page.getByRole("button", { name: "Back" }).first().waitFor();
+    await saveScreenshot(page, "phone-data-management-selected");
+    await page.getByTestId("selection-back").click();
+    await hint.waitFor();
+    await back("DataManagement");
+    await topKitPage(page).getByTestId("page-back").first().click();
+    await page.getByTestId("settings-screen").waitFor({ state: "detached" });
+  });
+
+  it("keeps the gallery's title one whole word beside its actions", async () => {
+    await page.goto(
+      `${phone.standin.url}/e2e/pages/form.html?layout=work-order&record=vexa_work_order-e2e-1`,
+    );
+    await page.getByTestId("form-ready").waitFor({ timeout: 30_000 });
+    await page.getByTestId("field-wo_files").getByTestId("attachment-summary").click();
+    const gallery = topKitPage(page, "media_gallery");
+    const title = gallery.locator("ion-title.kit-title > span");
+    await title.waitFor();
+    expect(await title.textContent()).toBe("Attachments");
+    expect(await lineCount(title)).toBe(1);
+    expect(await title.evaluate((node) => node.scrollWidth <= node.getBoundingClientRect().width + 1)).toBe(
+      true,
+    );
+    await saveScreenshot(page, "phone-gallery");
+    expect(await smallTouchTargets(gallery)).toEqual([]);
+    await page.goto(`${phone.standin.url}/Dashboard`);
+    await page.getByTestId("home-screen").waitFor({ timeout: 60_000 });
+    await page.getByTestId("home-tab-More").click();
+  });
+
+  it("Support names the browser and its system", async () => {
+    await page.getByTestId("more-entry-Support").click();
+    const support = page.getByTestId("support-page");
+    await support.getByTestId("device-fact-Browser").waitFor();
+    expect(await support.getByTestId("device-fact-Browser").textContent()).toMatch(/^Chrom(e|ium) \d+$/);
+    expect(await support.getByTestId("device-fact-System").textContent()).toBe("Linux");
+    const mail = new URL((await support.getByTestId("support-email").getAttribute("href")) ?? "");
+    expect(mail.searchParams.get("body")).toMatch(/\nBrowser : Chrom(e|ium) \d+\nSystem : Linux\n/);
+    expect(phone.errors).toEqual([]);
+  });
+});
