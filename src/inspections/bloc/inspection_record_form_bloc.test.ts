@@ -154,6 +154,20 @@ describe("saving an open inspection", () => {
     ]);
   });
 
+  it("keeps the stored keys the page did not open with", async () => {
+    const kept = {
+      updated_by_id: "9101",
+      updated_by_name: "Tomas Reyes",
+      updated_on: "2024-06-01 09:30:00",
+      created_by_name: "Ana Ortiz",
+      associated_assets: [{ id: "41", value: "AHU-1" }],
+    };
+    const { bloc } = await open((record) => Object.assign(record, kept));
+    answerEverything(bloc);
+    await expect(bloc.saveRecord()).resolves.toBe(true);
+    expect(await stored()).toMatchObject({ ...kept, is_sync: 1 });
+  });
+
   it("answers false on a refused write, announces nothing, and saves the same edits later", async () => {
     const { bloc } = await open();
     answerEverything(bloc);

@@ -15,6 +15,8 @@ export const INSPECTION_QUEUE_REFRESH = "refreshInspectionQueue";
 export const INSPECTION_SYNC_LOG = "Inspection form bloc inspection sync added ";
 
 const FILE_SUFFIX = "_file_uploader";
+/** What the save itself sets, whether or not the page read it. */
+const SAVE_SETS: ReadonlySet<string> = new Set(["forms", "is_sync", "summary_format"]);
 const LINKS_SUFFIX = "_linked_work_orders";
 
 /** One link made on the device between a checklist item and a work order not yet uploaded. */
@@ -173,6 +175,8 @@ export async function storeInspectionRecord(
     }
     const outcome = await changeInspection(deps.documents, documentId, (document) => {
       for (const [key, value] of Object.entries(written)) {
+        // A key the page never read holds only a default: the stored value stays.
+        if (!input.document.readKeys.has(key) && !SAVE_SETS.has(key)) continue;
         if (value !== null && value !== undefined) document[key] = value;
       }
       const changes = input.deviceLinks;
