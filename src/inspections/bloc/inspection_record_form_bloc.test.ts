@@ -168,6 +168,20 @@ describe("saving an open inspection", () => {
     expect(await stored()).toMatchObject({ ...kept, is_sync: 1 });
   });
 
+  it("saves an inspection that came without inspected records or checklist with its own form only", async () => {
+    const { bloc } = await open((record) => {
+      record.inspections = null;
+      delete (record.forms as JsonMap)["chk-1"];
+    });
+    await expect(bloc.saveRecord()).resolves.toBe(true);
+    const saved = await stored();
+    expect([Object.keys(saved.forms as JsonMap), saved.is_sync, saved.inspections]).toEqual([
+      ["primary_form"],
+      1,
+      [],
+    ]);
+  });
+
   it("answers false on a refused write, announces nothing, and saves the same edits later", async () => {
     const { bloc } = await open();
     answerEverything(bloc);

@@ -110,7 +110,8 @@ function writeForms(input: InspectionSaveInput): JsonMap {
   // The two payloads, and nothing else: an older checklist payload goes, as the builder reads the last.
   const written: JsonMap = { primary_form: storedPrimary };
   const checklist = onlyEntry(input.checklistFormMap);
-  if (checklist) {
+  // A checklist without an id is the empty one of an inspection that came without: none is written.
+  if (checklist && checklist[0] !== "") {
     const payload = { ...checklist[1] } as JsonMap;
     if (isPlainMap(payload.formData))
       payload.formData = nestChecklistEntries({ ...payload.formData }) as JsonMap;
