@@ -159,6 +159,25 @@ describe("saving an open inspection", () => {
     ]);
   });
 
+  it.each([
+    ["its stored answer", { "it-check_status": "pass" }, { id: 4, key: "fully_inspected" }],
+    ["no stored answer", null, { id: 3, key: "partially_inspected" }],
+  ])("counts an item it cannot read by %s", async (_case, storedAnswer, status) => {
+    const { bloc } = await open((record) => {
+      const [asset] = record.inspections as JsonMap[];
+      delete (asset.inspection_items as JsonMap[])[0].values;
+      if (storedAnswer === null) delete checklistOf(record)["it-check"];
+      else Object.assign(checklistOf(record)["it-check"] as JsonMap, storedAnswer);
+    });
+    answerEverything(bloc);
+    await expect(bloc.saveRecord()).resolves.toBe(true);
+    const saved = await stored();
+    expect(primaryOf(saved).status).toMatchObject(status);
+    expect(checklistOf(saved)["it-check"]).toEqual(
+      storedAnswer === null ? undefined : expect.objectContaining(storedAnswer),
+    );
+  });
+
   it("keeps the stored keys the page did not open with", async () => {
     const kept = {
       updated_by_id: "9101",
