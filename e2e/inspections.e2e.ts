@@ -265,4 +265,84 @@ describe("the inspection queue and an item's linked work orders, as a supervisor
     expect(String(served(number)?.id)).not.toBe("");
     expect(errors).toEqual([]);
   });
+
+  it("online, the item's linked work order opens from its count", async () => {
+    const [created] = workOrderArea(standin.ctx)
+      .all()
+      .filter((workOrder) => JSON.stringify(workOrder).includes("Guard from the inspection"));
+    const createdNo = String(
+      ((created?.forms as Map).primary_form as { formData: Map }).formData.work_order_no,
+    );
+    await rows(page)
+      .filter({ has: page.getByText(offline[0], { exact: true }) })
+      .click();
+    const record = topPage(page, "inspection_record");
+    await record.getByTestId("inspection-status-panel").waitFor({ timeout: 30_000 });
+    await record.getByTestId("record-tabs").locator("ion-segment-button", { hasText: "DETAILS" }).click();
+    const field = record.locator(`[data-testid=linked-work-orders-field][data-item="${firstItem}"]`);
+    await expect
+      .poll(() => field.getByTestId("linked-work-orders-count").textContent(), { timeout: 20_000 })
+      .toBe("1 Linked Work Order");
+    await field.getByTestId("linked-work-orders-count").click();
+    const links = topPage(page, "InspectionItemLinkedWorkOrders");
+    await expect
+      .poll(() => links.getByTestId("item-link").first().textContent(), { timeout: 20_000 })
+      .toContain(createdNo);
+    for (const dialog of await page.getByTestId("wait-dialog").all())
+      await dialog.waitFor({ state: "hidden" });
+    await saveScreenshot(page, "inspection-item-link-online");
+    const toasts = await page.locator("ion-toast").evaluateAll((list) =>
+      list.map((toast) => toast.getAttribute("message") ?? ""),
+    );
+    expect(toasts.filter((message) => message.startsWith("You must be online"))).toEqual([]);
+    await links.getByTestId("page-back").click();
+    await links.waitFor({ state: "detached" });
+    await record.getByTestId("page-back").first().click();
+    await record.waitFor({ state: "detached", timeout: 20_000 });
+    expect(errors).toEqual([]);
+  });
+
+  it("online, an item's link to a work order the device never held opens from its count", async () => {
+    // Linked on another device: the service holds the link, this device not the work order.
+    const number = offline[1];
+    const inspection = served(number) as Map;
+    const itemId = String(
+      (((inspection.inspections as Map[])[0].inspection_items as Map[])[0] as Map).uniqueId,
+    );
+    const workOrder = workOrderArea(standin.ctx)
+      .all()
+      .filter((record) => record.is_deleted !== "1" && record.is_deleted !== 1)
+      .at(-1) as Map;
+    const workOrderNo = String(
+      ((workOrder.forms as Map).primary_form as { formData: Map }).formData.work_order_no,
+    );
+    const forms = inspection.forms as Map;
+    const checklist = forms["chk-1"] as { formData: Map };
+    const answer = (checklist.formData[itemId] ?? {}) as Map;
+    checklist.formData[itemId] = {
+      ...answer,
+      [`${itemId}_linked_work_orders`]: [{ id: String(workOrder.id), work_order_no: workOrderNo }],
+    };
+    inspectionArea(standin.ctx).save(inspection);
+
+    await rows(page)
+      .filter({ has: page.getByText(number, { exact: true }) })
+      .click();
+    const record = topPage(page, "inspection_record");
+    await record.getByTestId("inspection-status-panel").waitFor({ timeout: 30_000 });
+    await record.getByTestId("record-tabs").locator("ion-segment-button", { hasText: "DETAILS" }).click();
+    const field = record.locator(`[data-testid=linked-work-orders-field][data-item="${itemId}"]`);
+    await field.getByTestId("linked-work-orders-count").click();
+    const links = topPage(page, "InspectionItemLinkedWorkOrders");
+    await expect
+      .poll(() => links.getByTestId("item-link").first().textContent(), { timeout: 20_000 })
+      .toContain(workOrderNo);
+    const toasts = await page.locator("ion-toast").evaluateAll((list) =>
+      list.map((toast) => toast.getAttribute("message") ?? ""),
+    );
+    expect(toasts.filter((message) => message.startsWith("You must be online"))).toEqual([]);
+    await links.getByTestId("page-back").click();
+    await links.waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+  });
 });
