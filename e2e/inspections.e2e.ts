@@ -291,9 +291,9 @@ describe("the inspection queue and an item's linked work orders, as a supervisor
     for (const dialog of await page.getByTestId("wait-dialog").all())
       await dialog.waitFor({ state: "hidden" });
     await saveScreenshot(page, "inspection-item-link-online");
-    const toasts = await page.locator("ion-toast").evaluateAll((list) =>
-      list.map((toast) => toast.getAttribute("message") ?? ""),
-    );
+    const toasts = await page
+      .locator("ion-toast")
+      .evaluateAll((list) => list.map((toast) => toast.getAttribute("message") ?? ""));
     expect(toasts.filter((message) => message.startsWith("You must be online"))).toEqual([]);
     await links.getByTestId("page-back").click();
     await links.waitFor({ state: "detached" });
@@ -337,12 +337,37 @@ describe("the inspection queue and an item's linked work orders, as a supervisor
     await expect
       .poll(() => links.getByTestId("item-link").first().textContent(), { timeout: 20_000 })
       .toContain(workOrderNo);
-    const toasts = await page.locator("ion-toast").evaluateAll((list) =>
-      list.map((toast) => toast.getAttribute("message") ?? ""),
-    );
+    const toasts = await page
+      .locator("ion-toast")
+      .evaluateAll((list) => list.map((toast) => toast.getAttribute("message") ?? ""));
     expect(toasts.filter((message) => message.startsWith("You must be online"))).toEqual([]);
     await links.getByTestId("page-back").click();
     await links.waitFor({ state: "detached" });
+    await record.getByTestId("page-back").first().click();
+    await record.waitFor({ state: "detached", timeout: 20_000 });
+    expect(errors).toEqual([]);
+  });
+
+  it("offline, marks the rows that were not taken offline, and a tap on one names the way to have it", async () => {
+    await phone.context.setOffline(true);
+    try {
+      const row = (number: string) => rows(page).filter({ has: page.getByText(number, { exact: true }) });
+      const other = (await numbers(page)).find((number) => !offline.includes(number)) ?? "";
+      await row(other).getByTestId("mark-needs-connection").waitFor({ timeout: 20_000 });
+      expect(await row(offline[0]).getByTestId("mark-needs-connection").count()).toBe(0);
+      await row(offline[0]).getByTestId("mark-offlined").waitFor();
+      await saveScreenshot(page, "inspection-rows-offline");
+      await row(other).click();
+      await expect
+        .poll(() => page.locator("ion-toast").last().getAttribute("message"), { timeout: 10_000 })
+        .toContain("take it offline first: long-press it and tap Take offline");
+    } finally {
+      await phone.context.setOffline(false);
+    }
+    await rows(page)
+      .first()
+      .getByTestId("mark-needs-connection")
+      .waitFor({ state: "detached", timeout: 20_000 });
     expect(errors).toEqual([]);
   });
 });
