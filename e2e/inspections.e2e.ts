@@ -348,6 +348,96 @@ describe("the inspection queue and an item's linked work orders, as a supervisor
     expect(errors).toEqual([]);
   });
 
+  it("a work order made offline goes up while its inspection is open; the inspection's save keeps its service link", async () => {
+    const number = offline[1];
+    const row = rows(page).filter({ has: page.getByText(number, { exact: true }) });
+    const openRecord = async () => {
+      await row.click();
+      const record = topPage(page, "inspection_record");
+      await record.getByTestId("inspection-status-panel").waitFor({ timeout: 30_000 });
+      await record.getByTestId("record-tabs").locator("ion-segment-button", { hasText: "DETAILS" }).click();
+      return record;
+    };
+    // The stand-in keeps a request only once it took it.
+    const accepted = () =>
+      inspectionArea(standin.ctx).requests.filter((request) => request.path === "/inspections");
+    const envelope = demoEnvelope(standin.ctx.config);
+    let itemId = "";
+    /** The item's links as the last accepted upload of this inspection carried them. */
+    const sentLinks = async (): Promise<string[]> => {
+      const upload = inspectionArea(standin.ctx)
+        .requests.filter((request) => request.path === "/inspections")
+        .filter((request) => JSON.stringify(request.data).includes(`${itemId}_linked_work_orders`))
+        .at(-1);
+      if (!upload) return [];
+      const forms = (upload.data as Map).forms as Map;
+      const ids: string[] = [];
+      for (const [key, form] of Object.entries(forms)) {
+        if (key === "primary_form") continue;
+        const answer = (((form as Map).formData ?? {}) as Map)[itemId] as Map | undefined;
+        for (const link of (answer?.[`${itemId}_linked_work_orders`] ?? []) as Map[])
+          ids.push(await envelope.decrypt(String(link.id)));
+      }
+      return ids;
+    };
+
+    await phone.context.setOffline(true);
+    try {
+      const record = await openRecord();
+      const field = record
+        .getByTestId("linked-work-orders-field")
+        .filter({ has: page.getByTestId("new-linked-work-order") })
+        .first();
+      await field.waitFor({ timeout: 20_000 });
+      itemId = (await field.getAttribute("data-item")) ?? "";
+      await field.getByTestId("new-linked-work-order").click();
+      await topPage(page, "work_type_selection")
+        .getByTestId("work-type-row")
+        .filter({ hasText: "Preventive" })
+        .click();
+      const workOrder = topPage(page, "work_order_record");
+      const reference = workOrder.getByTestId("field-wo_reference").locator("input, textarea").first();
+      await reference.waitFor({ timeout: 20_000 });
+      await reference.fill("Guard made offline");
+      const tabs = workOrder.getByTestId("record-tabs");
+      if ((await tabs.count()) > 0) {
+        await tabs.locator("ion-segment-button", { hasText: "Summary" }).click();
+        await workOrder.getByTestId("record-tab-view").locator("textarea, input").first().fill("Fit a guard");
+        await tabs.locator("ion-segment-button", { hasText: "DETAILS" }).click();
+      }
+      await workOrder.getByTestId("record-save").click();
+      await workOrder.waitFor({ state: "detached", timeout: 20_000 });
+      const links = topPage(page, "InspectionItemLinkedWorkOrders");
+      await links.getByTestId("item-link").first().waitFor({ timeout: 20_000 });
+      for (const dialog of await page.getByTestId("wait-dialog").all())
+        await dialog.waitFor({ state: "hidden" });
+      await links.getByTestId("page-back").click();
+      await links.waitFor({ state: "detached" });
+      await record.getByTestId("record-save").click();
+      await record.waitFor({ state: "detached", timeout: 20_000 });
+      // Opened again while the work order still waits on the device.
+      await openRecord();
+    } finally {
+      await phone.context.setOffline(false);
+    }
+    const made = () =>
+      workOrderArea(standin.ctx)
+        .all()
+        .filter((workOrder) => JSON.stringify(workOrder).includes("Guard made offline"));
+    await expect.poll(() => made().length, { timeout: 30_000 }).toBe(1);
+    const createdId = String(made()[0]?.id);
+    // The work order's upload put the service's link into the stored inspection, which went up.
+    await expect.poll(async () => (await sentLinks()).includes(createdId), { timeout: 30_000 }).toBe(true);
+    const before = accepted().length;
+    const record = topPage(page, "inspection_record");
+    await record.getByTestId("record-save").click();
+    await record.waitFor({ state: "detached", timeout: 20_000 });
+    await expect.poll(() => accepted().length, { timeout: 30_000 }).toBeGreaterThan(before);
+    const sent = await sentLinks();
+    expect([sent.includes(createdId), sent.includes("")]).toEqual([true, false]);
+    expect(errors).toEqual([]);
+  });
+
   it("offline, marks the rows that were not taken offline, and a tap on one names the way to have it", async () => {
     await phone.context.setOffline(true);
     try {
