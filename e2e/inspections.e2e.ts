@@ -270,8 +270,9 @@ describe("the inspection queue and an item's linked work orders, as a supervisor
     const [created] = workOrderArea(standin.ctx)
       .all()
       .filter((workOrder) => JSON.stringify(workOrder).includes("Guard from the inspection"));
+    if (!created) throw new Error("the work order made from the inspection is not on the stand-in");
     const createdNo = String(
-      ((created?.forms as Map).primary_form as { formData: Map }).formData.work_order_no,
+      ((created.forms as Map).primary_form as { formData: Map }).formData.work_order_no,
     );
     await rows(page)
       .filter({ has: page.getByText(offline[0], { exact: true }) })
