@@ -129,6 +129,21 @@ describe("an inspection carried out at phone size, as the technician", () => {
     expect(sent).toContain("partially_inspected");
     expect(sent).toContain("it-passfail_failure");
 
+    // Its row in the queue shows the three answered items, as the service now counts them too.
+    const served = () =>
+      inspectionArea(standin.ctx).byId(INSPECTION.id)?.summary_format as Record<string, unknown>;
+    expect(served().examined_inspections).toBe(3);
+    await page.getByTestId("home-tab-InspectionQueue").click();
+    await page.getByTestId("search-action").click();
+    await page.locator("[data-testid=search-app-bar] input").fill(INSPECTION.number);
+    const row = page
+      .getByTestId("inspection-row")
+      .filter({ has: page.getByTestId("inspection-no").getByText(INSPECTION.number, { exact: true }) });
+    await expect
+      .poll(() => row.getByTestId("progress-count").textContent(), { timeout: 20_000 })
+      .toBe(`3/${String(served().total_inspections)}`);
+    await saveScreenshot(page, "inspection-row-progress");
+
     page = await openTestPage();
     await phone.context.setOffline(true);
     try {

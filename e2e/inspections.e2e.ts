@@ -265,4 +265,200 @@ describe("the inspection queue and an item's linked work orders, as a supervisor
     expect(String(served(number)?.id)).not.toBe("");
     expect(errors).toEqual([]);
   });
+
+  it("online, the item's linked work order opens from its count", async () => {
+    const [created] = workOrderArea(standin.ctx)
+      .all()
+      .filter((workOrder) => JSON.stringify(workOrder).includes("Guard from the inspection"));
+    if (!created) throw new Error("the work order made from the inspection is not on the stand-in");
+    const createdNo = String(
+      ((created.forms as Map).primary_form as { formData: Map }).formData.work_order_no,
+    );
+    await rows(page)
+      .filter({ has: page.getByText(offline[0], { exact: true }) })
+      .click();
+    const record = topPage(page, "inspection_record");
+    await record.getByTestId("inspection-status-panel").waitFor({ timeout: 30_000 });
+    await record.getByTestId("record-tabs").locator("ion-segment-button", { hasText: "DETAILS" }).click();
+    const field = record.locator(`[data-testid=linked-work-orders-field][data-item="${firstItem}"]`);
+    await expect
+      .poll(() => field.getByTestId("linked-work-orders-count").textContent(), { timeout: 20_000 })
+      .toBe("1 Linked Work Order");
+    await field.getByTestId("linked-work-orders-count").click();
+    const links = topPage(page, "InspectionItemLinkedWorkOrders");
+    await expect
+      .poll(() => links.getByTestId("item-link").first().textContent(), { timeout: 20_000 })
+      .toContain(createdNo);
+    for (const dialog of await page.getByTestId("wait-dialog").all())
+      await dialog.waitFor({ state: "hidden" });
+    await saveScreenshot(page, "inspection-item-link-online");
+    const toasts = await page
+      .locator("ion-toast")
+      .evaluateAll((list) => list.map((toast) => toast.getAttribute("message") ?? ""));
+    expect(toasts.filter((message) => message.startsWith("You must be online"))).toEqual([]);
+    await links.getByTestId("page-back").click();
+    await links.waitFor({ state: "detached" });
+    await record.getByTestId("page-back").first().click();
+    await record.waitFor({ state: "detached", timeout: 20_000 });
+    expect(errors).toEqual([]);
+  });
+
+  it("online, an item's link to a work order the device never held opens from its count", async () => {
+    // Linked on another device: the service holds the link, this device not the work order.
+    const number = offline[1];
+    const inspection = served(number) as Map;
+    const itemId = String(
+      (((inspection.inspections as Map[])[0].inspection_items as Map[])[0] as Map).uniqueId,
+    );
+    const workOrder = workOrderArea(standin.ctx)
+      .all()
+      .filter((record) => record.is_deleted !== "1" && record.is_deleted !== 1)
+      .at(-1) as Map;
+    const workOrderNo = String(
+      ((workOrder.forms as Map).primary_form as { formData: Map }).formData.work_order_no,
+    );
+    const forms = inspection.forms as Map;
+    const checklist = forms["chk-1"] as { formData: Map };
+    const answer = (checklist.formData[itemId] ?? {}) as Map;
+    checklist.formData[itemId] = {
+      ...answer,
+      [`${itemId}_linked_work_orders`]: [{ id: String(workOrder.id), work_order_no: workOrderNo }],
+    };
+    inspectionArea(standin.ctx).save(inspection);
+
+    await rows(page)
+      .filter({ has: page.getByText(number, { exact: true }) })
+      .click();
+    const record = topPage(page, "inspection_record");
+    await record.getByTestId("inspection-status-panel").waitFor({ timeout: 30_000 });
+    await record.getByTestId("record-tabs").locator("ion-segment-button", { hasText: "DETAILS" }).click();
+    const field = record.locator(`[data-testid=linked-work-orders-field][data-item="${itemId}"]`);
+    await field.getByTestId("linked-work-orders-count").click();
+    const links = topPage(page, "InspectionItemLinkedWorkOrders");
+    await expect
+      .poll(() => links.getByTestId("item-link").first().textContent(), { timeout: 20_000 })
+      .toContain(workOrderNo);
+    const toasts = await page
+      .locator("ion-toast")
+      .evaluateAll((list) => list.map((toast) => toast.getAttribute("message") ?? ""));
+    expect(toasts.filter((message) => message.startsWith("You must be online"))).toEqual([]);
+    await links.getByTestId("page-back").click();
+    await links.waitFor({ state: "detached" });
+    await record.getByTestId("page-back").first().click();
+    await record.waitFor({ state: "detached", timeout: 20_000 });
+    expect(errors).toEqual([]);
+  });
+
+  it("a work order made offline goes up while its inspection is open; the inspection's save keeps its service link", async () => {
+    const number = offline[1];
+    const row = rows(page).filter({ has: page.getByText(number, { exact: true }) });
+    const openRecord = async () => {
+      await row.click();
+      const record = topPage(page, "inspection_record");
+      await record.getByTestId("inspection-status-panel").waitFor({ timeout: 30_000 });
+      await record.getByTestId("record-tabs").locator("ion-segment-button", { hasText: "DETAILS" }).click();
+      return record;
+    };
+    // The stand-in keeps a request only once it took it.
+    const accepted = () =>
+      inspectionArea(standin.ctx).requests.filter((request) => request.path === "/inspections");
+    const envelope = demoEnvelope(standin.ctx.config);
+    let itemId = "";
+    /** The item's links as the last accepted upload of this inspection carried them. */
+    const sentLinks = async (): Promise<string[]> => {
+      const upload = inspectionArea(standin.ctx)
+        .requests.filter((request) => request.path === "/inspections")
+        .filter((request) => JSON.stringify(request.data).includes(`${itemId}_linked_work_orders`))
+        .at(-1);
+      if (!upload) return [];
+      const forms = (upload.data as Map).forms as Map;
+      const ids: string[] = [];
+      for (const [key, form] of Object.entries(forms)) {
+        if (key === "primary_form") continue;
+        const answer = (((form as Map).formData ?? {}) as Map)[itemId] as Map | undefined;
+        for (const link of (answer?.[`${itemId}_linked_work_orders`] ?? []) as Map[])
+          ids.push(await envelope.decrypt(String(link.id)));
+      }
+      return ids;
+    };
+
+    await phone.context.setOffline(true);
+    try {
+      const record = await openRecord();
+      const field = record
+        .getByTestId("linked-work-orders-field")
+        .filter({ has: page.getByTestId("new-linked-work-order") })
+        .first();
+      await field.waitFor({ timeout: 20_000 });
+      itemId = (await field.getAttribute("data-item")) ?? "";
+      await field.getByTestId("new-linked-work-order").click();
+      await topPage(page, "work_type_selection")
+        .getByTestId("work-type-row")
+        .filter({ hasText: "Preventive" })
+        .click();
+      const workOrder = topPage(page, "work_order_record");
+      const reference = workOrder.getByTestId("field-wo_reference").locator("input, textarea").first();
+      await reference.waitFor({ timeout: 20_000 });
+      await reference.fill("Guard made offline");
+      const tabs = workOrder.getByTestId("record-tabs");
+      if ((await tabs.count()) > 0) {
+        await tabs.locator("ion-segment-button", { hasText: "Summary" }).click();
+        await workOrder.getByTestId("record-tab-view").locator("textarea, input").first().fill("Fit a guard");
+        await tabs.locator("ion-segment-button", { hasText: "DETAILS" }).click();
+      }
+      await workOrder.getByTestId("record-save").click();
+      await workOrder.waitFor({ state: "detached", timeout: 20_000 });
+      const links = topPage(page, "InspectionItemLinkedWorkOrders");
+      await links.getByTestId("item-link").first().waitFor({ timeout: 20_000 });
+      for (const dialog of await page.getByTestId("wait-dialog").all())
+        await dialog.waitFor({ state: "hidden" });
+      await links.getByTestId("page-back").click();
+      await links.waitFor({ state: "detached" });
+      await record.getByTestId("record-save").click();
+      await record.waitFor({ state: "detached", timeout: 20_000 });
+      // Opened again while the work order still waits on the device.
+      await openRecord();
+    } finally {
+      await phone.context.setOffline(false);
+    }
+    const made = () =>
+      workOrderArea(standin.ctx)
+        .all()
+        .filter((workOrder) => JSON.stringify(workOrder).includes("Guard made offline"));
+    await expect.poll(() => made().length, { timeout: 30_000 }).toBe(1);
+    const createdId = String(made()[0]?.id);
+    // The work order's upload put the service's link into the stored inspection, which went up.
+    await expect.poll(async () => (await sentLinks()).includes(createdId), { timeout: 30_000 }).toBe(true);
+    const before = accepted().length;
+    const record = topPage(page, "inspection_record");
+    await record.getByTestId("record-save").click();
+    await record.waitFor({ state: "detached", timeout: 20_000 });
+    await expect.poll(() => accepted().length, { timeout: 30_000 }).toBeGreaterThan(before);
+    const sent = await sentLinks();
+    expect([sent.includes(createdId), sent.includes("")]).toEqual([true, false]);
+    expect(errors).toEqual([]);
+  });
+
+  it("offline, marks the rows that were not taken offline, and a tap on one names the way to have it", async () => {
+    await phone.context.setOffline(true);
+    try {
+      const row = (number: string) => rows(page).filter({ has: page.getByText(number, { exact: true }) });
+      const other = (await numbers(page)).find((number) => !offline.includes(number)) ?? "";
+      await row(other).getByTestId("mark-needs-connection").waitFor({ timeout: 20_000 });
+      expect(await row(offline[0]).getByTestId("mark-needs-connection").count()).toBe(0);
+      await row(offline[0]).getByTestId("mark-offlined").waitFor();
+      await saveScreenshot(page, "inspection-rows-offline");
+      await row(other).click();
+      await expect
+        .poll(() => page.locator("ion-toast").last().getAttribute("message"), { timeout: 10_000 })
+        .toContain("take it offline first: long-press it and tap Take offline");
+    } finally {
+      await phone.context.setOffline(false);
+    }
+    await rows(page)
+      .first()
+      .getByTestId("mark-needs-connection")
+      .waitFor({ state: "detached", timeout: 20_000 });
+    expect(errors).toEqual([]);
+  });
 });

@@ -178,6 +178,24 @@ function describeQueue(username: string, supervisor: boolean) {
         // The offline downloader fetches the whole record; the row then shows it is kept offline.
         await rows(page).first().getByTestId("mark-offlined").waitFor({ timeout: 30_000 });
         await shot("offline");
+
+        // Without a connection the rows not taken offline say so, and a tap on one names the way.
+        await phone.context.setOffline(true);
+        try {
+          await rows(page).nth(1).getByTestId("mark-needs-connection").waitFor({ timeout: 20_000 });
+          expect(await rows(page).first().getByTestId("mark-needs-connection").count()).toBe(0);
+          await shot("offline-marks");
+          await rows(page).nth(1).click();
+          await expect
+            .poll(() => page.locator("ion-toast").last().getAttribute("message"), { timeout: 10_000 })
+            .toContain("take it offline first: long-press it and tap Take offline");
+        } finally {
+          await phone.context.setOffline(false);
+        }
+        await rows(page)
+          .nth(1)
+          .getByTestId("mark-needs-connection")
+          .waitFor({ state: "detached", timeout: 20_000 });
       });
     }
 

@@ -89,6 +89,47 @@ describe("PUT /inspections", () => {
     expect(served).not.toHaveProperty("save_device_wo_linked_details");
   });
 
+  it("counts the answered items of an update again, so every device lists its progress", async () => {
+    const { send, envelope } = signedIn();
+    const record = demoInspections(1)[0];
+    const encrypt = (value: unknown) => envelope.encrypt(String(value));
+    const form = structuredClone(formOf(record));
+    for (const key of ["facility", "department"]) {
+      for (const entry of form[key] as Map[]) entry.id = await encrypt(entry.id);
+    }
+    for (const entry of form.person_assigned_to as Map[]) entry.id = await encrypt(entry.id);
+    const items = (record.inspections as Map[]).flatMap((inspected) => inspected.inspection_items as Map[]);
+    const typeOf = (item: Map) => String((item.item_inspection_type as Map[])[0]?.value);
+    const counted = items.filter(
+      (item) => !["Meter Reading", "Informational Capture"].includes(typeOf(item)),
+    );
+    const reading = items.find((item) => typeOf(item) === "Meter Reading");
+    const answer = (item: Map, status: string) => [
+      String(item.uniqueId),
+      { [`${item.uniqueId}_status`]: status },
+    ];
+    const formData = Object.fromEntries([
+      answer(counted[0], "pass"),
+      answer(counted[1], "fail"),
+      ...(counted[2] ? [answer(counted[2], "")] : []),
+      ...(reading ? [answer(reading, "12")] : []),
+    ]);
+    const body = {
+      id: await encrypt(record.id),
+      forms: {
+        primary_form: { formData: form },
+        "chk-1": { formId: "chk-1", formName: "Checklist", formData },
+      },
+      associated_assets: await Promise.all(
+        (record.associated_assets as Map[]).map(async (asset) => ({ ...asset, id: await encrypt(asset.id) })),
+      ),
+    };
+    expect((await send("PUT", "/inspections", body)).status).toBe(201);
+    const page = await send("POST", "/inspections/get", { id: [await encrypt(record.id)] });
+    const [served] = page.body.data as Map[];
+    expect(served.summary_format).toEqual({ ...(record.summary_format as Map), examined_inspections: 2 });
+  });
+
   it.each([
     ["a work order only on the device", () => "", 400],
     ["a plain id", () => "800001", 400],

@@ -71,6 +71,39 @@ async function itemLinksRefusal(data: Map, envelope: Envelope): Promise<string |
   return null;
 }
 
+/** The item types whose answers count as examined; readings and notes never do. */
+const ANSWERED_TYPES = new Set([
+  "Checkbox",
+  "Radio Button",
+  "Dropdown",
+  "Pass/Fail",
+  "Acceptable Number Range",
+]);
+
+/**
+ * The service's own count of answered items, worked out again from an updated record's checklist
+ * (the last form besides "primary_form"), as the device counts them when it saves.
+ */
+export function examinedItemsOf(record: Map): number {
+  const forms = typeof record.forms === "object" && record.forms !== null ? (record.forms as Map) : {};
+  const checklist = Object.entries(forms)
+    .filter(([key, form]) => key !== "primary_form" && typeof form === "object" && form !== null)
+    .at(-1)?.[1] as Map | undefined;
+  const answers = (checklist?.formData ?? {}) as Map;
+  let examined = 0;
+  for (const inspected of entries(record.inspections)) {
+    for (const item of entries(inspected.inspection_items)) {
+      const [type] = entries(item.item_inspection_type);
+      if (!ANSWERED_TYPES.has(String(type?.value))) continue;
+      const id = String(item.uniqueId);
+      const answer = answers[id];
+      const status = typeof answer === "object" && answer !== null ? (answer as Map)[`${id}_status`] : null;
+      if (typeof status === "string" && status !== "") examined += 1;
+    }
+  }
+  return examined;
+}
+
 function nowText(): string {
   return new Date().toISOString().slice(0, 19).replace("T", " ");
 }
@@ -131,6 +164,12 @@ export function registerInspectionRoutes(app: Hono, ctx: StandinContext): void {
       updated_by_name: `${user.first_name} ${user.last_name}`,
       updated_on: nowText(),
     };
+    // The device does not send its counts: the service keeps them from the answers it gets.
+    const summary =
+      typeof stored.summary_format === "object" && stored.summary_format !== null
+        ? stored.summary_format
+        : {};
+    record.summary_format = { ...summary, examined_inspections: examinedItemsOf(record) };
     area.save(record);
     return c.json({ status_code: 201, msg: "Inspection updated", data: await send([record]) }, 201);
   });

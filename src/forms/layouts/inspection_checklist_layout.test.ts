@@ -13,6 +13,7 @@ import {
   NumberRangeElement,
   TextElementValue,
   TextInputElement,
+  UnreadableChecklistItemElement,
 } from "../elements";
 import { testUser } from "../testing/form_test_support";
 import { KindProbe, probeRegistry } from "../testing/layout_test_support";
@@ -162,15 +163,37 @@ describe("the checklist layout", () => {
     );
   });
 
-  it("leaves out a group whose item is malformed and builds the others", () => {
+  it.each<[string, (items: StoredValues[]) => void, string[]]>([
+    ["an item without answers", (items) => delete items[0].values, ["it-check"]],
+    ["an answer without an id", (items) => ((items[1].values as StoredValues[])[0].id = null), ["it-radio"]],
+    [
+      "a drop-down answer without a status",
+      (items) => ((items[2].values as StoredValues[])[0].status = null),
+      [],
+    ],
+  ])("keeps the group of %s, with every item it can read", (_case, change, unreadable) => {
     const records = demoInspectedRecords();
-    const items = records[0].inspection_items as StoredValues[];
-    delete items[0].values;
+    change(records[0].inspection_items as StoredValues[]);
+    delete records[0].type;
     const sections = checklistLayout(EDITOR, { records }).buildSections();
-    expect([...sections.keys()]).toEqual(["insp-location-1"]);
-    expect(
-      log.mock.calls.some((call) => String(call[0]).startsWith("Error occurred while creating section")),
-    ).toBe(true);
+    expect([...sections.keys()]).toEqual(["insp-asset-1", "insp-location-1"]);
+    const asset = sections.get("insp-asset-1")?.children ?? [];
+    const stand = asset.filter((element) => element instanceof UnreadableChecklistItemElement);
+    expect(stand.map((element) => element.elementId)).toEqual(unreadable);
+    expect(asset.filter((element) => element.elementId === "it-drop").map(shape)).toEqual([
+      "InspectionDropDownElement:Dropdown",
+      "InspectionAttachmentsElement:file_uploader",
+      "LinkedWorkOrdersElement",
+    ]);
+  });
+
+  it("shows an unreadable item with its stored status, which it never writes over", () => {
+    const records = demoInspectedRecords();
+    delete (records[0].inspection_items as StoredValues[])[0].values;
+    const [asset] = checklistLayout(EDITOR, { records }).buildSections().values();
+    const check = asset.children.find((element) => element.elementId === "it-check");
+    expect(check).toBeInstanceOf(UnreadableChecklistItemElement);
+    expect([(check as UnreadableChecklistItemElement).answer, check?.toMap()]).toEqual(["pass", {}]);
   });
 
   it("reads a number range without an upper bound as the text null", () => {

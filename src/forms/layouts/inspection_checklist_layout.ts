@@ -28,6 +28,7 @@ import {
   PassFailOptionItem,
   TextElementValue,
   TextInputElement,
+  UnreadableChecklistItemElement,
 } from "../elements";
 import { buildKindField } from "./default_field_kit";
 import { ModuleFormLayout } from "./module_form_layout";
@@ -53,8 +54,9 @@ function answersOf(item: FieldDefinition, needsStatus: boolean): AnswerDefinitio
     const id = answer.id;
     if (typeof id !== "string" && typeof id !== "number")
       throw new MalformedFieldError("an answer needs an id");
+    // A dropdown answer without a status is one that neither passes nor fails.
     const status = needsStatus
-      ? readText(answer, "status")
+      ? readText(answer, "status", "")
       : typeof answer.status === "string"
         ? answer.status
         : null;
@@ -92,14 +94,21 @@ export class InspectionChecklistLayout extends ModuleFormLayout {
     return !this.user.hasPermission("INSPECTIONS_EDIT");
   }
 
-  /** One group of items: a section titled with the group's name. */
+  /**
+   * One group of items: a section titled with the group's name. Only a group without its key is
+   * left out; a name, type or item that cannot be read shows as well as it can.
+   */
   override buildSection(definition: unknown): FormSection | null {
     try {
       const group = asFieldDefinition(definition);
-      const [name] = readList(group, "inspection_item_name");
-      const title = isPlainMap(name) ? readText(name, "value") : "";
-      const section = new ElementSection(readIdText(group, "uniqueId"), title, readText(group, "type"));
-      section.children = this.buildElements(readList(group, "inspection_items"));
+      const groupId = readIdText(group, "uniqueId");
+      const [name] = Array.isArray(group.inspection_item_name) ? group.inspection_item_name : [];
+      const title = isPlainMap(name) && typeof name.value === "string" ? name.value : "";
+      const type = typeof group.type === "string" ? group.type : "";
+      const section = new ElementSection(groupId, title, type);
+      section.children = Array.isArray(group.inspection_items)
+        ? this.buildElements(group.inspection_items)
+        : [this.unreadableItem({}, `${groupId}_items`, "its items are not a list")];
       return section;
     } catch (error) {
       console.log(
@@ -109,14 +118,35 @@ export class InspectionChecklistLayout extends ModuleFormLayout {
     }
   }
 
-  /** Every item's elements, in item order; a malformed item fails its whole group. */
+  /** Every item's elements, in item order; an item that cannot be read stands as such in its place. */
   override buildElements(definitions: readonly unknown[]): FormElement[] {
     const editable = !this.inputLocked;
-    return definitions.flatMap((definition) => {
-      const elements = this.buildItemElements(asFieldDefinition(definition));
+    return definitions.flatMap((definition, index) => {
+      let elements: FormElement[];
+      try {
+        elements = this.buildItemElements(asFieldDefinition(definition));
+      } catch (error) {
+        const reason = error instanceof Error ? error.message : String(error);
+        return [this.unreadableItem(definition, `item_${index}`, reason)];
+      }
       for (const element of elements) element.editable = editable;
       return elements;
     });
+  }
+
+  /** An item that cannot be read, known by its key (or `fallbackId`) and its name where these read. */
+  private unreadableItem(definition: unknown, fallbackId: string, reason: string): FormElement {
+    const item: StoredValues = isPlainMap(definition) ? definition : {};
+    const key =
+      typeof item.uniqueId === "string" || typeof item.uniqueId === "number" ? String(item.uniqueId) : "";
+    const label = typeof item.item_name === "string" ? item.item_name : "";
+    const [first] = Array.isArray(item.item_inspection_type) ? item.item_inspection_type : [];
+    const type = isPlainMap(first) && typeof first.value === "string" ? first.value : null;
+    const element = new UnreadableChecklistItemElement(key === "" ? fallbackId : key, label, type, reason);
+    element.formMode = this.checklistMode;
+    readElementValue(element, this.storedValues);
+    console.log(`Checklist item ${element.elementId} could not be read : ${reason}`);
+    return element;
   }
 
   buildItemElements(item: FieldDefinition): FormElement[] {

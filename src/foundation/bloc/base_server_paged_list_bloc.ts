@@ -15,6 +15,7 @@ import {
   ShowFirstPageEvent,
 } from "./list_events";
 import { ListLoadedState, ListResettingState, ListState } from "./list_states";
+import { needsConnectionToOpen } from "./offline_open_rule";
 
 export const DOWNLOAD_SUCCESS = "apiDownloadSuccess";
 export const DOWNLOAD_FAILURE = "apiDownloadFailure";
@@ -299,7 +300,7 @@ export abstract class BaseServerPagedListBloc<
 
   /** Online, or the record is kept on the device. */
   async canOpenRecord(offlined: boolean): Promise<boolean> {
-    return (await this.hasInternet()) || offlined;
+    return !needsConnectionToOpen(await this.hasInternet(), offlined);
   }
 
   override async close(): Promise<void> {

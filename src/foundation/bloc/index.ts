@@ -26,6 +26,7 @@ export { BlocEvent, RefreshEvent, ShowDataEvent, ShowErrorEvent, ShowLoadingEven
 export { type IsolateHandle, type IsolateSpawner, IsolateWorker, spawnInProcess } from "./isolate_worker";
 export * from "./list_events";
 export * from "./list_states";
+export { needsConnectionToOpen, ONLINE_TO_VIEW_MESSAGE } from "./offline_open_rule";
 export { getPageSize, PHONE_PAGE_SIZE, TABLET_PAGE_SIZE } from "./page_size";
 export { PayloadDataState, PayloadEvent } from "./payload_events";
 export * from "./search_events";

@@ -1,3 +1,4 @@
 export { ConnectivityChecker, type ConnectivityCheckerDeps } from "./connectivity_checker";
 export { appEventBus, EventBus, type EventType } from "./event_bus";
 export { NetworkStatus } from "./network_status";
+export { appOnlineState, OnlineState, type OnlineStateDeps } from "./online_state";

@@ -17,6 +17,7 @@ function page(
     canOpen?: boolean;
     download?: boolean;
     storedFails?: boolean;
+    buildFails?: boolean;
     editor?: boolean;
   } = {},
 ) {
@@ -35,7 +36,10 @@ function page(
           if (options.storedFails) throw new Error("unreadable");
           return { ...STORED, downloaded: downloads.length > 0 };
         },
-        buildRecordForms: async () => forms,
+        buildRecordForms: async () => {
+          if (options.buildFails) throw new TypeError("The inspection has no primary form");
+          return forms;
+        },
       },
       downloadSelectedInspections: async (ids) => {
         downloads.push([...ids]);
@@ -98,12 +102,25 @@ describe("opening an inspection through its detail page", () => {
     else expect(opened?.inspection).toMatchObject({ stored: true });
   });
 
-  it("says a failed download, and its OK closes the page", async () => {
-    const { model, host, alerts, closed } = page({ id: "931002" }, { download: false });
+  it.each([
+    [
+      "a failed download",
+      { download: false },
+      "Error occurred while loading details.",
+      DOWNLOAD_FAILED_MESSAGE,
+    ],
+    [
+      "a downloaded inspection it cannot open",
+      { buildFails: true },
+      "This inspection cannot be opened: The inspection has no primary form",
+      "This inspection cannot be opened: The inspection has no primary form",
+    ],
+  ])("says %s, and its OK closes the page", async (_case, options, shown, told) => {
+    const { model, host, alerts, closed } = page({ id: "931002" }, options);
     await model.start(host);
     expect([model.view, alerts.map((alert) => alert.message)]).toEqual([
-      { kind: "failed", message: "Error occurred while loading details." },
-      [DOWNLOAD_FAILED_MESSAGE],
+      { kind: "failed", message: shown },
+      [told],
     ]);
     alerts[0].buttons[0].onPressed?.();
     expect(closed).toEqual([undefined]);

@@ -89,9 +89,13 @@ describe("building an inspection's forms", () => {
     expect([header.statusId, header.conditionId]).toEqual([3, 2]);
   });
 
-  it("gives an inspection without inspected records an empty checklist and keeps its own form", async () => {
+  it.each<[string, (record: JsonMap) => void]>([
+    ["inspected records", () => undefined],
+    ["inspected records and checklist payload", (r) => delete (r.forms as JsonMap)["chk-1"]],
+  ])("gives an inspection without %s an empty checklist and keeps its own form", async (_w, change) => {
     const record = inspection((r) => {
       r.inspections = null;
+      change(r);
     });
     const [own, checklist] = await builder().buildRecordForms(record);
     expect([own.formName, checklist.sections.size, own.sections.get("55566516")?.children]).toEqual([

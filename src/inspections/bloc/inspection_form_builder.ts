@@ -77,7 +77,8 @@ export class InspectionFormBuilder {
     this.currentPrimaryForm = null;
     const forms = inspection.forms;
     if (!isPlainMap(forms)) throw new InspectionFormBuildError("The inspection has no forms");
-    let checklistEntry: JsonMap = {};
+    // Without a checklist payload the checklist opens empty, nameless and without an id.
+    let checklistEntry: JsonMap = { formName: "" };
     for (const [key, value] of Object.entries(forms)) {
       if (key === PRIMARY_FORM) this.currentPrimaryForm = isPlainMap(value) ? (value as JsonMap) : null;
       else if (isPlainMap(value)) checklistEntry = value as JsonMap;

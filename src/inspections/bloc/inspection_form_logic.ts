@@ -17,6 +17,7 @@ import {
   inspectionConditionOf,
   inspectionStatusOf,
   NumberRangeElement,
+  UnreadableChecklistItemElement,
 } from "../../forms/elements";
 import type { JsonMap, JsonValue } from "../../foundation/document_store";
 
@@ -109,6 +110,7 @@ export function answerOfElement(element: FormElement): string | null {
     return element.status;
   }
   if (element instanceof NumberRangeElement) return element.status ?? "";
+  if (element instanceof UnreadableChecklistItemElement) return element.answer;
   return null;
 }
 

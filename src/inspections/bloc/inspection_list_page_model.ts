@@ -1,7 +1,9 @@
 // What an inspection list page does with its state holder besides drawing it: the title, taps and
 // long presses, opening an inspection, pull to refresh, the refresh topics and the selection mode.
 // Plain TypeScript, so that the timings are tested with a fake clock.
+
 import { BehaviorSubject, filter, type Subscription } from "rxjs";
+import { ONLINE_TO_VIEW_MESSAGE } from "../../foundation/bloc";
 import { refreshFromServer } from "../../foundation/bloc/base_server_paged_list_bloc";
 import { ReloadListEvent } from "../../foundation/bloc/list_events";
 import type { EventBus } from "../../foundation/connectivity";
@@ -17,8 +19,7 @@ import type { OpenInspectionState } from "./inspection_list_events";
 export const REFRESH_INSPECTION_QUEUE = "refreshInspectionQueue";
 export const OPEN_WAIT_MS = 300;
 export const MESSAGE_MS = 3000;
-export const ONLINE_TO_VIEW_MESSAGE =
-  "You must be online to view this record. Please check the connection and try again.";
+export { ONLINE_TO_VIEW_MESSAGE };
 export const NO_INSPECTION_VIEW = "You do not have permission to view Inspections.";
 
 /** The page's title: a prefix names the list ("Due Inspections"); My Items and the queue need none. */

@@ -2,7 +2,7 @@
 // record page opens it, with a recorder of what the save announces.
 import { demoInspection } from "../../../standin/demo/demo_form_records";
 import { InspectionSyncEvent } from "../../data_sync/sync";
-import type { FormElement } from "../../forms/core";
+import type { FieldTypeRegistry, FormElement } from "../../forms/core";
 import { testUser } from "../../forms/testing/form_test_support";
 import { probeRegistry } from "../../forms/testing/layout_test_support";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
@@ -26,7 +26,12 @@ export interface OpenedDemoInspection {
 }
 
 export async function openDemoInspection(
-  options: { change?: (record: JsonMap) => void; permissions?: readonly string[] } = {},
+  options: {
+    change?: (record: JsonMap) => void;
+    permissions?: readonly string[];
+    /** The field kinds; probes of every kind by default. */
+    fieldTypes?: FieldTypeRegistry;
+  } = {},
 ): Promise<OpenedDemoInspection> {
   const documents = await DocumentStoreManager.openWith(new NodeSqlDriver());
   const permissions = options.permissions ?? EDITOR_PERMISSIONS;
@@ -36,7 +41,7 @@ export async function openDemoInspection(
   const builder = new InspectionFormBuilder({
     documents,
     storedPermissions: () => permissions,
-    layoutServices: { fieldTypes: probeRegistry(), user: testUser({ permissions }) },
+    layoutServices: { fieldTypes: options.fieldTypes ?? probeRegistry(), user: testUser({ permissions }) },
   });
   const inspection = await builder.loadInspectionDocument(DEMO_RECORD_ID);
   const [own, checklist] = await builder.buildRecordForms(inspection);

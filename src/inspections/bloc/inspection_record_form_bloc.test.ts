@@ -1,15 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import type { FieldTypeRegistry } from "../../forms/core";
 import {
   FAIL_ANSWER_ID,
   InspectionAttachmentsElement,
   InspectionCheckboxElement,
   type InspectionPassFailElement,
   type InspectionRadioElement,
+  LinkedWorkOrdersElement,
   type NumberRangeElement,
+  registerLinkedWorkOrdersKind,
 } from "../../forms/elements";
+import { probeRegistry } from "../../forms/testing/layout_test_support";
 import type { DocumentStoreManager, JsonMap } from "../../foundation/document_store";
 import { MediaAttachment } from "../../media";
 import { nestChecklistEntries, storedCondition, storedStatus } from "../data/inspection_record_save";
+import { relinkSyncedWorkOrder } from "../data/inspection_work_order_links";
 import {
   checklistElement,
   DEMO_DOCUMENT_ID,
@@ -31,8 +36,8 @@ afterEach(() => {
 });
 
 /** The demo inspection stored and opened as the record page opens it. */
-async function open(change: (record: JsonMap) => void = () => undefined) {
-  const demo = await openDemoInspection({ change });
+async function open(change: (record: JsonMap) => void = () => undefined, fieldTypes?: FieldTypeRegistry) {
+  const demo = await openDemoInspection({ change, fieldTypes });
   ({ fired, documents, stored } = demo);
   const { inspectionForm, checklistForm, inspection } = demo.opened;
   const bloc = new InspectionRecordFormBloc(
@@ -154,6 +159,53 @@ describe("saving an open inspection", () => {
     ]);
   });
 
+  it.each([
+    ["its stored answer", { "it-check_status": "pass" }, { id: 4, key: "fully_inspected" }],
+    ["no stored answer", null, { id: 3, key: "partially_inspected" }],
+  ])("counts an item it cannot read by %s", async (_case, storedAnswer, status) => {
+    const { bloc } = await open((record) => {
+      const [asset] = record.inspections as JsonMap[];
+      delete (asset.inspection_items as JsonMap[])[0].values;
+      if (storedAnswer === null) delete checklistOf(record)["it-check"];
+      else Object.assign(checklistOf(record)["it-check"] as JsonMap, storedAnswer);
+    });
+    answerEverything(bloc);
+    await expect(bloc.saveRecord()).resolves.toBe(true);
+    const saved = await stored();
+    expect(primaryOf(saved).status).toMatchObject(status);
+    expect(checklistOf(saved)["it-check"]).toEqual(
+      storedAnswer === null ? undefined : expect.objectContaining(storedAnswer),
+    );
+  });
+
+  it("keeps the stored keys the page did not open with", async () => {
+    const kept = {
+      updated_by_id: "9101",
+      updated_by_name: "Tomas Reyes",
+      updated_on: "2024-06-01 09:30:00",
+      created_by_name: "Ana Ortiz",
+      associated_assets: [{ id: "41", value: "AHU-1" }],
+    };
+    const { bloc } = await open((record) => Object.assign(record, kept));
+    answerEverything(bloc);
+    await expect(bloc.saveRecord()).resolves.toBe(true);
+    expect(await stored()).toMatchObject({ ...kept, is_sync: 1 });
+  });
+
+  it("saves an inspection that came without inspected records or checklist with its own form only", async () => {
+    const { bloc } = await open((record) => {
+      record.inspections = null;
+      delete (record.forms as JsonMap)["chk-1"];
+    });
+    await expect(bloc.saveRecord()).resolves.toBe(true);
+    const saved = await stored();
+    expect([Object.keys(saved.forms as JsonMap), saved.is_sync, saved.inspections]).toEqual([
+      ["primary_form"],
+      1,
+      [],
+    ]);
+  });
+
   it("answers false on a refused write, announces nothing, and saves the same edits later", async () => {
     const { bloc } = await open();
     answerEverything(bloc);
@@ -163,6 +215,69 @@ describe("saving an open inspection", () => {
     refuse.mockRestore();
     await expect(bloc.saveRecord()).resolves.toBe(true);
     expect(primaryOf(await stored()).status).toMatchObject({ id: 4 });
+  });
+});
+
+describe("saving links to a work order that reached the service while the inspection was open", () => {
+  const DEVICE_WO = "1718000000777";
+  const deviceEntry = { id: "", work_order_no: "", work_order_unique_id: DEVICE_WO };
+  const deviceLink = { linked_wo_unique_id: DEVICE_WO, inspection_item_id: "it-drop" };
+  const kept = { work_order_no: "1004" };
+  const resolved = { id: "sealed-800777", work_order_no: "1777" };
+  const added = { id: "", work_order_no: "", work_order_unique_id: "1718000000888" };
+
+  const linksOf = (bloc: InspectionRecordFormBloc) =>
+    bloc.checklistForm.sections
+      .get("insp-asset-1")
+      ?.children.find(
+        (each): each is LinkedWorkOrdersElement =>
+          each instanceof LinkedWorkOrdersElement && each.elementId === "it-drop",
+      ) as LinkedWorkOrdersElement;
+
+  it.each<[string, (links: LinkedWorkOrdersElement) => void, JsonMap[]]>([
+    ["an untouched item", () => undefined, [expect.objectContaining(kept), resolved]],
+    [
+      "a link added on the page",
+      (links) => links.value?.push({ ...added }),
+      [expect.objectContaining(kept), resolved, added],
+    ],
+    [
+      "the device link dropped on the page",
+      (links) => (links.value = links.value?.filter((each) => each.work_order_unique_id !== DEVICE_WO) ?? []),
+      [expect.objectContaining(kept)],
+    ],
+  ])("keeps the service's link with %s", async (_case, edit, expected) => {
+    const { bloc } = await open((record) => {
+      const drop = checklistOf(record)["it-drop"] as JsonMap;
+      (drop["it-drop_linked_work_orders"] as JsonMap[]).push({ ...deviceEntry });
+      record.linked_work_orders_device = [deviceLink];
+    }, registerLinkedWorkOrdersKind(probeRegistry()));
+    await linksOf(bloc).settled;
+    await documents.createDocumentWithId(
+      {
+        documentType: "vexa_work_order",
+        work_order_unique_id: DEVICE_WO,
+        id: "800777",
+        forms: { primary_form: { formData: { work_order_no: "1777" } } },
+      },
+      `vexa_work_order-${DEVICE_WO}`,
+    );
+    const envelope = { encrypt: async (id: string) => `sealed-${id}`, decrypt: async (id: string) => id };
+    const relinked = await relinkSyncedWorkOrder(
+      { documents, envelope, events: { fire: () => undefined }, log: () => undefined } as never,
+      DEVICE_WO,
+      "800777",
+      "1777",
+    );
+    expect(relinked).toBe("relinked");
+    const links = linksOf(bloc);
+    edit(links);
+    if (!links.value?.some((each) => each.work_order_unique_id === DEVICE_WO))
+      bloc.linkedWorkOrdersRemoved.next([deviceLink]);
+    await expect(bloc.saveRecord()).resolves.toBe(true);
+    const saved = await stored();
+    expect((checklistOf(saved)["it-drop"] as JsonMap)["it-drop_linked_work_orders"]).toEqual(expected);
+    expect(saved.linked_work_orders_device).toEqual([]);
   });
 });
 

@@ -2,6 +2,7 @@
 // checklist progress, the type badges, the status bar, the condition chip and the device marks.
 
 import { INSPECTION_CONDITIONS, inspectionStatusOf } from "../../forms/elements";
+import { needsConnectionToOpen } from "../../foundation/bloc";
 import type { JsonMap } from "../../foundation/document_store";
 import { isOfflined, waitsForUpload } from "../data/inspection_document";
 
@@ -38,6 +39,8 @@ export interface InspectionRowView {
   /** Null while nothing is examined: a gap of the chip's width stands in its place. */
   chip: ConditionChip | null;
   offlined: boolean;
+  /** Offline, and not taken offline: it cannot open now. */
+  needsConnection: boolean;
   waitsForUpload: boolean;
 }
 
@@ -73,7 +76,8 @@ function conditionChip(condition: unknown): ConditionChip {
     : { text: "", colour: null };
 }
 
-export function inspectionRowView(row: JsonMap): InspectionRowView {
+/** What the row shows; `online` is null while the connection is not known yet. */
+export function inspectionRowView(row: JsonMap, online: boolean | null = null): InspectionRowView {
   const number = text(row.inspection_no);
   const description = text(row.description).trim();
   const total = count(row.total_inspections);
@@ -93,6 +97,7 @@ export function inspectionRowView(row: JsonMap): InspectionRowView {
     countText: `${examined}/${total}`,
     chip: examined > 0 ? conditionChip(row.condition) : null,
     offlined: isOfflined(row),
+    needsConnection: needsConnectionToOpen(online, isOfflined(row)),
     waitsForUpload: waitsForUpload(row),
   };
 }

@@ -112,10 +112,13 @@ export class InspectionDocument {
   documentType = INSPECTION_DOCUMENT_TYPE;
   is_sync: number | null = null;
   updated_from: string | null = null;
+  /** The keys the document was read with; a key it was not read with has only its default. */
+  readonly readKeys = new Set<string>();
 
   /** Reads the stored map; a value of the wrong type fails the whole read. */
   static fromJson(map: JsonMap): InspectionDocument {
     const document = new InspectionDocument();
+    for (const key of Object.keys(map)) document.readKeys.add(key);
     document.account_id = text(map, "account_id");
     document.created_by_id = text(map, "created_by_id");
     document.created_by_name = text(map, "created_by_name");

@@ -156,6 +156,23 @@ describe("uploading an inspection's pending media", () => {
     expect(uploader.tasks.map((task) => task.mediaId)).toEqual(["11", "11"]);
   });
 
+  it.each([
+    ["a file of two", [photo("11"), photo("12")]],
+    ["the last file", [photo("11")]],
+  ])(
+    "keeps %s listed when the device refuses the confirmation, and tells nothing of it",
+    async (_w, medias) => {
+      await env.documents.createDocumentWithId(inspection(medias), DOC_ID);
+      await repository.uploadPendingMedia(inspection(medias));
+      env.documents.updateDocument = async () => false;
+      await uploader.tasks[0].complete(confirmed("11"));
+      expect(await stored()).toMatchObject({ is_media_sync: 1, unsync_medias: medias });
+      expect(env.events).toEqual([]);
+      expect(env.logs.filter((line) => line.startsWith("Media uploaded"))).toEqual([]);
+      expect(env.logs).toContain(`Inspection File upload failure: the device refused to store ${DOC_ID}`);
+    },
+  );
+
   it("logs a confirmation for an inspection that is no longer stored and stores nothing", async () => {
     await repository.uploadPendingMedia(inspection([photo("11")]));
     await uploader.tasks[0].complete(confirmed("11"));

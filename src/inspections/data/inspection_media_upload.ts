@@ -57,12 +57,14 @@ async function confirmUpload(deps: InspectionDataDeps, recordId: string, mediaId
     const index = pending.findIndex((entry) => isMap(entry) && String(entry.id) === mediaId);
     if (index < 0) return;
     const [confirmed] = pending.splice(index, 1) as JsonMap[];
-    if (pending.length > 0) {
-      await deps.documents.updateDocument(documentId, { unsync_medias: pending });
-    } else {
-      await deps.documents.updateDocument(documentId, { unsync_medias: [], is_media_sync: 0 });
-      deps.events.fire("refreshInspectionQueue");
+    const last = pending.length === 0;
+    const changes = last ? { unsync_medias: [], is_media_sync: 0 } : { unsync_medias: pending };
+    if (!(await deps.documents.updateDocument(documentId, changes))) {
+      // The file stays listed and goes again; nothing may look uploaded meanwhile.
+      deps.log(`Inspection File upload failure: the device refused to store ${documentId}`);
+      return;
     }
+    if (last) deps.events.fire("refreshInspectionQueue");
     deps.log(`Media uploaded ${String(confirmed.file_name)}`);
   });
 }

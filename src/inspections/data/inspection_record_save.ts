@@ -7,14 +7,18 @@ import { collectNewlyAddedMedia, isPlainMap, type StoredValues } from "../../for
 import { inspectionConditionOf, inspectionStatusOf } from "../../forms/elements";
 import type { JsonMap, JsonValue } from "../../foundation/document_store";
 import { deepCopyMap } from "../../foundation/envelope";
+import { workOrderDocumentId } from "../../work_orders";
 import type { InspectionDataDeps } from "./inspection_data_deps";
-import type { InspectionDocument } from "./inspection_document";
+import { checklistFormData, type InspectionDocument, primaryFormData } from "./inspection_document";
+import { applyStoredItemLinks, deviceIdsIn } from "./inspection_item_links_merge";
 import { changeInspection, documentIdOfRecord } from "./inspection_store";
 
 export const INSPECTION_QUEUE_REFRESH = "refreshInspectionQueue";
 export const INSPECTION_SYNC_LOG = "Inspection form bloc inspection sync added ";
 
 const FILE_SUFFIX = "_file_uploader";
+/** What the save itself sets, whether or not the page read it. */
+const SAVE_SETS: ReadonlySet<string> = new Set(["forms", "is_sync", "summary_format"]);
 const LINKS_SUFFIX = "_linked_work_orders";
 
 /** One link made on the device between a checklist item and a work order not yet uploaded. */
@@ -108,7 +112,8 @@ function writeForms(input: InspectionSaveInput): JsonMap {
   // The two payloads, and nothing else: an older checklist payload goes, as the builder reads the last.
   const written: JsonMap = { primary_form: storedPrimary };
   const checklist = onlyEntry(input.checklistFormMap);
-  if (checklist) {
+  // A checklist without an id is the empty one of an inspection that came without: none is written.
+  if (checklist && checklist[0] !== "") {
     const payload = { ...checklist[1] } as JsonMap;
     if (isPlainMap(payload.formData))
       payload.formData = nestChecklistEntries({ ...payload.formData }) as JsonMap;
@@ -136,6 +141,23 @@ export function applyDeviceLinkChanges(stored: unknown, changes: DeviceLinkChang
   return links;
 }
 
+/** The numbers that the work orders of these device ids have taken since they reached the service. */
+async function deviceWorkOrderNumbers(
+  deps: InspectionSaveDeps,
+  uniqueIds: readonly string[],
+): Promise<Map<string, string>> {
+  const numbers = new Map<string, string>();
+  for (const uniqueId of new Set(uniqueIds)) {
+    const workOrder = await deps.documents.findDocumentMap(workOrderDocumentId(uniqueId));
+    const number = workOrder ? primaryFormData(workOrder)?.work_order_no : undefined;
+    const synced = typeof workOrder?.id === "string" && workOrder.id !== "";
+    if (synced && number !== undefined && number !== null && String(number) !== "") {
+      numbers.set(uniqueId, String(number));
+    }
+  }
+  return numbers;
+}
+
 const identities = new WeakMap<object, number>();
 let lastIdentity = 0;
 /** A short code that tells one event bus from another in the log. */
@@ -154,6 +176,8 @@ export async function storeInspectionRecord(
   deps: InspectionSaveDeps,
   input: InspectionSaveInput,
 ): Promise<boolean> {
+  // The item links as the page opened them (or last saved them): what the page changed is told by them.
+  const opened = deepCopyMap(checklistFormData({ forms: input.document.forms }) ?? {});
   const map = writeForms(input);
   const summary = input.inspectionData.summary_format;
   if (isPlainMap(summary)) {
@@ -171,10 +195,19 @@ export async function storeInspectionRecord(
       deps.log(`Inspection not saved : ${recordId} is not on the device`);
       return false;
     }
+    const numbers = await deviceWorkOrderNumbers(deps, [
+      ...deviceIdsIn(opened),
+      ...deviceIdsIn(checklistFormData(written)),
+    ]);
     const outcome = await changeInspection(deps.documents, documentId, (document) => {
+      const storedChecklist = checklistFormData(document);
       for (const [key, value] of Object.entries(written)) {
+        // A key the page never read holds only a default: the stored value stays.
+        if (!input.document.readKeys.has(key) && !SAVE_SETS.has(key)) continue;
         if (value !== null && value !== undefined) document[key] = value;
       }
+      const checklist = checklistFormData(document);
+      if (checklist) applyStoredItemLinks(checklist, storedChecklist, opened, numbers);
       const changes = input.deviceLinks;
       if (changes.added.length > 0 || changes.removed.length > 0) {
         document.linked_work_orders_device = applyDeviceLinkChanges(

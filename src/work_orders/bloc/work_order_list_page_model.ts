@@ -1,7 +1,9 @@
 // What a work-order list screen does with its state holder besides drawing it: the bar's actions
 // with their messages and undo, opening a row, the link pages, pull to refresh, and the refresh
 // topics. Plain TypeScript, so that the timings are tested with a fake clock.
+
 import { BehaviorSubject, filter, type Subscription } from "rxjs";
+import { ONLINE_TO_VIEW_MESSAGE } from "../../foundation/bloc";
 import { refreshFromServer } from "../../foundation/bloc/base_server_paged_list_bloc";
 import { ReloadListEvent } from "../../foundation/bloc/list_events";
 import type { EventBus } from "../../foundation/connectivity";
@@ -27,8 +29,7 @@ export const DEFERRED_DOWNLOAD_MS = 2000;
 export const DELETED_MESSAGE = "Record has been deleted successfully.";
 export const RESTORED_MESSAGE = "Record has been restored successfully.";
 export const UPDATED_MESSAGE = "Record has been updated successfully.";
-export const ONLINE_TO_VIEW_MESSAGE =
-  "You must be online to view this record. Please check the connection and try again.";
+export { ONLINE_TO_VIEW_MESSAGE };
 export const WORK_ORDER_UPDATED_MESSAGE = "Work Order updated successfully.";
 export const WORK_ORDER_CREATED_MESSAGE = "Work Order created successfully.";
 

@@ -1,5 +1,6 @@
 // What a queue row shows of a work order: the status strip, the number and its marks, and the
 // texts of its lines.
+import { needsConnectionToOpen } from "../../foundation/bloc";
 import type { JsonMap } from "../../foundation/document_store";
 import { workOrderStatusColor } from "../../ui_kit/tiles/tile_rules";
 import { isMap } from "../data/work_order_document";
@@ -37,11 +38,15 @@ export interface RowMarks {
   /** Waits for upload; a work order held back under an undo offer does not. */
   upload: boolean;
   linked: boolean;
+  /** Offline, and not taken offline: it cannot open now. */
+  needsConnection: boolean;
 }
 
-export function rowMarks(row: JsonMap, showLockMarks: boolean): RowMarks {
+export function rowMarks(row: JsonMap, showLockMarks: boolean, online: boolean | null = null): RowMarks {
+  const offlined = row.is_work_order_offlined === true;
   return {
-    offlined: row.is_work_order_offlined === true,
+    offlined,
+    needsConnection: needsConnectionToOpen(online, offlined),
     locked: showLockMarks && isOne(row.is_locked),
     starred: isOne(row.is_starred),
     upload: isOne(row.is_sync) || isOne(row.is_media_sync),

@@ -158,6 +158,19 @@ describe("uploading a work order's pending media", () => {
     expect(env.events.filter((event) => event === "refreshWorkOrderQueue")).toHaveLength(1);
   });
 
+  it("keeps the last file listed when the device refuses its confirmation, and refreshes nothing", async () => {
+    await env.documents.createDocumentWithId(workOrder([image("11")]), DOC_ID);
+    await repository.uploadPendingMedia(workOrder([image("11")]));
+    env.documents.updateDocument = async () => false;
+    await uploader.tasks[0].complete(confirmed("11"));
+    expect(await repository.getWorkOrderDocument(DOC_ID)).toMatchObject({
+      is_media_sync: 1,
+      unsync_medias: [image("11")],
+    });
+    expect(env.events).not.toContain("refreshWorkOrderQueue");
+    expect(env.logs).not.toContain("WO :: All media sync");
+  });
+
   it("an entry it cannot describe stays pending and does not hold back the others", async () => {
     const medias = [{ id: "40", dir_type: "Images" }, image("41")];
     await env.documents.createDocumentWithId(workOrder(medias), DOC_ID);

@@ -111,12 +111,15 @@ async function confirmUpload(deps: WorkOrderDataDeps, target: RecordMediaTarget,
     const index = pending.findLastIndex((entry) => isMap(entry) && String(entry.id) === String(mediaId));
     if (index < 0 && (pending.length > 0 || current.is_media_sync !== 1)) return;
     if (index >= 0) pending.splice(index, 1);
-    if (pending.length > 0) {
-      await deps.documents.updateDocument(documentId, { unsync_medias: pending });
+    const last = pending.length === 0;
+    const changes = last ? { unsync_medias: [], is_media_sync: 0 } : { unsync_medias: pending };
+    if (!(await deps.documents.updateDocument(documentId, changes))) {
+      // The file stays listed and goes again; nothing may look uploaded meanwhile.
+      deps.log(`${label} File upload failure: the device refused to store ${documentId}`);
       return;
     }
+    if (!last) return;
     deps.log(`${label} :: All media sync`);
-    await deps.documents.updateDocument(documentId, { unsync_medias: [], is_media_sync: 0 });
     deps.events.fire(target.refreshTopic);
   });
 }

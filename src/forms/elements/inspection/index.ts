@@ -45,3 +45,8 @@ export {
   inspectionConditionOf,
   inspectionStatusOf,
 } from "./inspection_status_values";
+export {
+  UNREADABLE_ITEM_TEXT,
+  UNREADABLE_ITEM_TYPE,
+  UnreadableChecklistItemElement,
+} from "./unreadable_checklist_item";

@@ -3,12 +3,13 @@ import { ListLoadedState, ListLoadingState, ListState } from "../../../foundatio
 import { LinkedRecordsNoticeState, OFFLINE_NOTICE } from "../../../ui_kit/linked_work_orders";
 import { InspectionItemLinksPageModel, OFFLINE_NOTICE_DELAY_MS } from "./inspection_item_links_page_model";
 
-function setUp(permissions: string[], references = 2) {
+function setUp(permissions: string[], references = 2, loadedOnline = false) {
   const calls: string[] = [];
   const closed: unknown[] = [];
   const toggled: [unknown, boolean][] = [];
   const bloc = {
     references: Array.from({ length: references }, (_, n) => ({ id: `${n}` })),
+    loadedOnline,
     toggleSelection: (row: unknown, long: boolean) => toggled.push([row, long]),
     clearSelection: () => calls.push("clear"),
   };
@@ -38,6 +39,15 @@ describe("the page of an item's links", () => {
     expect(calls).toEqual(["progress", "hide", "progress", "hide"]);
     vi.advanceTimersByTime(OFFLINE_NOTICE_DELAY_MS);
     expect(calls.filter((call) => call === OFFLINE_NOTICE)).toHaveLength(1);
+  });
+
+  it("a load made online does not say the rows it lacks need a connection", () => {
+    vi.useFakeTimers();
+    const { model, calls } = setUp(["WO_VIEW"], 1, true);
+    model.onState(new ListLoadingState());
+    model.onState(new ListState({ items: [] }));
+    vi.advanceTimersByTime(OFFLINE_NOTICE_DELAY_MS);
+    expect(calls).toEqual(["progress", "hide"]);
   });
 
   it("a search's few matches do not tell of missing rows", () => {

@@ -65,6 +65,8 @@ export class InspectionItemLinksPageModel {
     }
     // A search's matches may be fewer than the links: only the whole list tells of missing rows.
     const whole = state instanceof ListState && !(state instanceof ListLoadedState);
+    // Online the service was asked: a missing row is not for want of a connection.
+    if (this.bloc.loadedOnline) return;
     if (whole && state.items.length < this.bloc.references.length && this.offlineNoticePending) {
       this.offlineNoticePending = false;
       setTimeout(() => this.ports.showSnack(OFFLINE_NOTICE, OFFLINE_NOTICE_MS), OFFLINE_NOTICE_DELAY_MS);

@@ -98,6 +98,8 @@ export class InspectionItemLinkedWorkOrdersBloc<
   readonly inspectionFormBloc: InspectionFormLinks;
   readonly inspectionItemId: string | null;
   rows: Row[] | null = null;
+  /** Whether the last load could ask the service; rows it could not show then are not for want of a connection. */
+  loadedOnline = false;
   readonly workOrderRepository: R;
   readonly loader: LinkedWorkOrderLoaderPort<Row, R>;
   private readonly services: LinkedWorkOrdersCollaborators<R, Row>;
@@ -154,8 +156,15 @@ export class InspectionItemLinkedWorkOrdersBloc<
   override async loadData(): Promise<Row[]> {
     const local = await this.loadOrKeep();
     const online = (await this.services.connectivity?.hasInternet()) ?? false;
+    this.loadedOnline = online;
     if (online) {
-      if (await this.downloadLinkedWorkOrders()) return this.loadOrKeep();
+      if (await this.downloadLinkedWorkOrders()) {
+        const rows = await this.loadOrKeep();
+        if (rows.length < this.references.length) {
+          this.log(`Linked work orders: ${this.references.length - rows.length} not given by the service`);
+        }
+        return rows;
+      }
       this.add(new LinkedRecordsNoticeEvent(DOWNLOAD_FAILED_NOTICE));
       return local;
     }

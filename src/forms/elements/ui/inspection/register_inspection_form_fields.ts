@@ -12,6 +12,7 @@ import {
   InspectionRadioElement,
   NumberRangeElement,
   TextElementValue,
+  UnreadableChecklistItemElement,
 } from "../../inspection";
 import { InspectionCheckboxFormField, InspectionRadioFormField } from "./checklist_choice_fields";
 import { FailureReasonFormField, InspectionDropDownFormField } from "./checklist_dropdown_field";
@@ -27,6 +28,7 @@ import {
   InspectionFacilityFormField,
   InspectionPriorityFormField,
 } from "./inspection_info_fields";
+import { UnreadableItemFormField } from "./unreadable_item_field";
 
 /** The form fields of the checklist items, the inspected item's header and the inspection's own fields. */
 export function registerInspectionFormFields(
@@ -41,6 +43,7 @@ export function registerInspectionFormFields(
     .register(NumberRangeElement, NumberRangeFormField)
     .register(TextElementValue, MeterReadingFormField)
     .register(InformationalCaptureElement, InformationalCaptureFormField)
+    .register(UnreadableChecklistItemElement, UnreadableItemFormField)
     .register(InspectedItemElement, InspectionSummaryHeader)
     .register(InspectionFacilityElement, InspectionFacilityFormField)
     .register(InspectionPriorityElement, InspectionPriorityFormField)
