@@ -165,17 +165,18 @@ describe("a place's summary", () => {
     expect(Object.keys(summary).sort()).toEqual(["inspection_stats", "locationSummaryData", "pm_stats"]);
   });
 
-  it("leaves out the kinds whose module gives no counts yet, and says so in the log", async () => {
-    const f = open("location", { sources: [] });
-    const summary = (await settled()) as SummaryMap;
-    expect(Object.keys(summary).sort()).toEqual(["locationSummaryData", "work_order"]);
-    expect(f.logs).toEqual(
-      expect.arrayContaining([
-        "Place summary : no PM counts to show",
-        "Place summary : no inspection counts to show",
-      ]),
-    );
-  });
+  it.each([
+    ["PM", ["inspection"]],
+    ["inspection", ["pm"]],
+  ] as [string, SummaryCountKind[]][])(
+    "without a registered %s source ends with the message, not a summary short of a section",
+    async (kind, sources) => {
+      const f = open("location", { sources });
+      const state = await settled();
+      expect(state).toBeInstanceOf(ErrorMessageState);
+      expect(f.logs.join("\n")).toContain(`No ${kind === "PM" ? "pm" : kind} counts are registered`);
+    },
+  );
 
   it.each([
     ["a count that is no number", { id: 703 }, { wo: [{ status: "closed", count: "many" }] }],
