@@ -157,6 +157,25 @@ describe("the location and section screens at phone size, as the supervisor", ()
         timeout: 20_000,
       })
       .toBeGreaterThan(0);
+    // All five of its lists are tabs, each listing the lobby's own records.
+    const labels = await record().getByTestId("record-tabs").locator("ion-segment-button").allTextContents();
+    expect(labels.map((label) => label.trim())).toEqual(
+      expect.arrayContaining(["WORK ORDERS", "ASSETS", "MATERIALS", "PMS", "INSPECTIONS"]),
+    );
+    const view = () => record().getByTestId("record-tab-view");
+    await recordTab("MATERIALS");
+    await view()
+      .locator("[data-testid=material-row], [data-testid=empty-list]")
+      .first()
+      .waitFor({ timeout: 20_000 });
+    for (const [title, row] of [
+      ["PMS", "pm-row"],
+      ["INSPECTIONS", "inspection-row"],
+    ] as const) {
+      await recordTab(title);
+      await expect.poll(() => view().getByTestId(row).count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    }
+    await saveScreenshot(page, "location-record-tabs");
     // Its files are in the attachments tab.
     await recordTab("ATTACHMENTS");
     await record().getByTestId("record-tab-view").getByText("floor-plan.pdf").waitFor({ timeout: 20_000 });

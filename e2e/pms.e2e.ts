@@ -246,3 +246,63 @@ describe("the PMs tab of tech.demo", () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("a PM's asset, opened from the PM as super.demo", () => {
+  let standin: RunningStandin;
+  let phone: PhoneBrowser;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    standin = await startStandinServer();
+    phone = await launchPhoneBrowser({ persistent: true });
+    watchErrors(phone, errors);
+  });
+  afterAll(async () => {
+    await phone?.close();
+    await standin?.close();
+  });
+
+  it("is renamed and saved, and the PM takes the new name and sends it with its next save", async () => {
+    const page = phone.page;
+    await openTab(page, standin, "super.demo");
+    // PM 5002 is linked to its asset and unlocked.
+    await page.getByTestId("search-action").click();
+    await page.locator("[data-testid=search-app-bar] input").fill("5002");
+    const row = rows(page).filter({ has: page.getByTestId("pm-no").getByText("5002", { exact: true }) });
+    await row.click({ timeout: 20_000 });
+    const record = page.getByTestId("pm-record-page");
+    await record.getByTestId("record-title").getByText("#5002").waitFor({ timeout: 30_000 });
+    await record.getByTestId("record-openAsset").click();
+
+    const topPage = (key: string) => page.locator(`.kit-page[data-page-key="${key}"]`).last();
+    const choice = topPage("Form");
+    const asset = topPage("asset_record");
+    await choice.or(asset).first().waitFor({ timeout: 20_000 });
+    const several = (await choice.count()) > 0;
+    if (several) await choice.getByTestId("form-choice-row").filter({ hasText: "Asset" }).first().click();
+    const name = asset.getByTestId("field-asset_name").locator("input, textarea").first();
+    await name.waitFor({ timeout: 20_000 });
+    const renamed = `${await name.inputValue()} (renamed)`;
+    await name.fill(renamed);
+    await asset.getByTestId("record-save").click();
+    await asset.waitFor({ state: "detached", timeout: 20_000 });
+    if (several) {
+      await choice.getByTestId("forms-save").click();
+      await choice.waitFor({ state: "detached", timeout: 20_000 });
+    }
+    await saveScreenshot(page, "pm-asset-renamed");
+
+    const formOf = (pm: Record<string, unknown>) =>
+      (pm.forms as { primary_form: { formData: Record<string, unknown> } }).primary_form.formData;
+    const held = () => {
+      const pm = pmArea(standin.ctx)
+        .all()
+        .find((found) => formOf(found).pm_no === "5002");
+      return pm ? formOf(pm) : {};
+    };
+    await record.getByTestId("record-save").click();
+    await record.waitFor({ state: "detached", timeout: 20_000 });
+    await expect.poll(() => held().pm_asset_name, { timeout: 30_000 }).toBe(renamed);
+    expect(errors).toEqual([]);
+  }, 240_000);
+});

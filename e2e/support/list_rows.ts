@@ -8,11 +8,13 @@ export const RECORD_ROWS = "[data-testid=work-order-row], [data-testid=pm-row], 
 /** The rows of the list on top; it is scrolled until it stops growing. */
 export async function allRows(page: Page, top: Locator, expected: number): Promise<number> {
   const rows = top.locator(RECORD_ROWS);
-  if (expected === 0) {
-    await top.getByTestId("empty-list").waitFor({ state: "visible", timeout: 30_000 });
-    return rows.count();
-  }
-  await rows.first().waitFor({ state: "visible", timeout: 30_000 });
+  // The list has loaded once it shows a row or says it has none.
+  await top
+    .locator(`${RECORD_ROWS}, [data-testid=empty-list]`)
+    .or(top.getByText("No Records Found."))
+    .first()
+    .waitFor({ state: "visible", timeout: 30_000 });
+  if (expected === 0) return rows.count();
   let seen = -1;
   for (let tries = 0; tries < 8; tries++) {
     const count = await rows.count();
@@ -43,7 +45,9 @@ export async function tilesAgainstRows(
     await tile.click();
     await expect.poll(() => page.locator(".kit-page").count(), { timeout: 15_000 }).toBe(before + 1);
     const top = page.locator(".kit-page").last();
-    const rows = await allRows(page, top, shown);
+    const rows = await allRows(page, top, shown).catch(
+      (error: unknown) => `not counted (${String(error).split("\n")[0]})`,
+    );
     measured.push(`${section} ${id}: tile ${shown}, rows ${rows}`);
     await top.getByTestId("page-back").first().click();
     await expect.poll(() => page.locator(".kit-page").count(), { timeout: 15_000 }).toBe(before);

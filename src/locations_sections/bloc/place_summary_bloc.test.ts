@@ -114,14 +114,17 @@ const counts = (items: unknown) =>
   (items as StatusCountItem[]).filter((item) => item.count > 0).map((item) => [item.id, item.count]);
 
 describe("a place's summary", () => {
-  it("online takes the service's work-order and PM counts and the device's inspection counts", async () => {
+  it("online takes the service's work-order and PM counts, and the inspections' source falls back to the device", async () => {
     const f = open("location");
     const summary = (await settled()) as SummaryMap;
     expect(summary.locationSummaryData).toBe(LOCATION);
     expect(counts(summary.work_order)).toEqual([["started", 2]]);
     expect(counts(summary.pm_stats)).toEqual([["due", 3]]);
     expect(counts(summary.inspection_stats)).toEqual([["3", 4]]);
-    expect(f.calls.filter((call) => call.startsWith("inspection"))).toEqual(["inspection:local"]);
+    expect(f.calls.filter((call) => call.startsWith("inspection"))).toEqual([
+      "inspection:service",
+      "inspection:local",
+    ]);
     expect(new Set(f.asked.map((target) => `${target.module.name} ${target.recordId}`))).toEqual(
       new Set(["Location 703"]),
     );
