@@ -5,6 +5,7 @@ import { mediaUploads } from "../standin/routes/media_upload";
 import { workOrderArea } from "../standin/routes/work_order_area";
 import type { RunningStandin } from "../standin/server";
 import { type PhoneBrowser, saveScreenshot } from "./support/harness";
+import { mismatches, tilesAgainstRows } from "./support/list_rows";
 import { saveNewWorkOrder } from "./support/new_work_order";
 import { leaveDiscarding, refusedSaveOnTabRevealsField } from "./support/refused_save";
 import { signedInPhone } from "./support/signed_in_phone";
@@ -228,6 +229,34 @@ describe("asset screens at phone size, as the supervisor", () => {
     await expect.poll(() => input(record, "tag").inputValue()).toBe("TAG-LIFT-1");
     await page.goBack();
   });
+
+  it("shows the asset's work-order, PM and inspection counts that its lists bear out, online and offline", async () => {
+    const tiles = [
+      ...["pending", "submitted", "scheduled", "started", "completed", "closed"].map(
+        (tile) => ["WorkOrderQueue", tile] as const,
+      ),
+      ...["due", "started", "completed", "closed", "suspended", "overdue"].map(
+        (tile) => ["PMs", tile] as const,
+      ),
+      ...["1", "2", "3", "4"].map((tile) => ["Inspections", tile] as const),
+    ];
+    const measured: string[] = [];
+    for (const offline of [false, true]) {
+      await openAssets();
+      const record = await openRecord(ONE_FORM.name);
+      await phone.context.setOffline(offline);
+      await record.getByTestId("record-summary").click();
+      const summary = () => topPage("asset_summary");
+      await summary().getByTestId("status-section-PMs").waitFor({ timeout: 20_000 });
+      await summary().getByTestId("status-section-Inspections").waitFor({ timeout: 20_000 });
+      if (!offline) await saveScreenshot(page, "asset-summary-sections");
+      const lines = await tilesAgainstRows(page, summary, tiles);
+      measured.push(...lines.map((line) => `${offline ? "offline" : "online"} ${line}`));
+      await phone.context.setOffline(false);
+    }
+    console.info(measured.join("\n"));
+    expect(mismatches(measured)).toEqual([]);
+  }, 300_000);
 
   it("shows the asset's summary, starts a work order for it, and the work order's asset row opens the asset", async () => {
     await openAssets();

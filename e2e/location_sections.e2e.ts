@@ -4,6 +4,7 @@ import { accountListsArea } from "../standin/routes/account_lists";
 import { workOrderArea } from "../standin/routes/work_order_area";
 import type { RunningStandin } from "../standin/server";
 import { type PhoneBrowser, saveScreenshot } from "./support/harness";
+import { mismatches, tilesAgainstRows } from "./support/list_rows";
 import { saveNewWorkOrder } from "./support/new_work_order";
 import { signedInPhone } from "./support/signed_in_phone";
 
@@ -156,6 +157,25 @@ describe("the location and section screens at phone size, as the supervisor", ()
         timeout: 20_000,
       })
       .toBeGreaterThan(0);
+    // All five of its lists are tabs, each listing the lobby's own records.
+    const labels = await record().getByTestId("record-tabs").locator("ion-segment-button").allTextContents();
+    expect(labels.map((label) => label.trim())).toEqual(
+      expect.arrayContaining(["WORK ORDERS", "ASSETS", "MATERIALS", "PMS", "INSPECTIONS"]),
+    );
+    const view = () => record().getByTestId("record-tab-view");
+    await recordTab("MATERIALS");
+    await view()
+      .locator("[data-testid=material-row], [data-testid=empty-list]")
+      .first()
+      .waitFor({ timeout: 20_000 });
+    for (const [title, row] of [
+      ["PMS", "pm-row"],
+      ["INSPECTIONS", "inspection-row"],
+    ] as const) {
+      await recordTab(title);
+      await expect.poll(() => view().getByTestId(row).count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    }
+    await saveScreenshot(page, "location-record-tabs");
     // Its files are in the attachments tab.
     await recordTab("ATTACHMENTS");
     await record().getByTestId("record-tab-view").getByText("floor-plan.pdf").waitFor({ timeout: 20_000 });
@@ -181,4 +201,43 @@ describe("the location and section screens at phone size, as the supervisor", ()
     await saveScreenshot(page, "location-summary");
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ["location", 701],
+    ["section", 751],
+  ] as const)(
+    "shows a %s's PM and inspection counts that its lists bear out, online and offline",
+    async (kind, id) => {
+      const tiles = [
+        ...["pending", "submitted", "scheduled", "started", "completed", "closed"].map(
+          (tile) => ["WorkOrderQueue", tile] as const,
+        ),
+        ...["due", "started", "completed", "closed", "suspended", "overdue"].map(
+          (tile) => ["PMs", tile] as const,
+        ),
+        ...["1", "2", "3", "4"].map((tile) => ["Inspections", tile] as const),
+      ];
+      const measured: string[] = [];
+      for (const offline of [false, true]) {
+        await page.goto(`${standin.url}/e2e/pages/place_summary.html`);
+        await page.getByTestId("status").getByText("ready").waitFor({ timeout: 30_000 });
+        await phone.context.setOffline(offline);
+        expect(await page.evaluate(([k, n]) => window.placeSummary.open(k, n), [kind, id] as const)).toBe(
+          true,
+        );
+        const summary = () => topPage("place_summary");
+        await summary().getByTestId("status-section-PMs").waitFor({ timeout: 20_000 });
+        await summary().getByTestId("status-section-Inspections").waitFor({ timeout: 20_000 });
+        if (!offline) await saveScreenshot(page, `${kind}-summary-sections`);
+        const lines = await tilesAgainstRows(page, summary, tiles);
+        measured.push(...lines.map((line) => `${offline ? "offline" : "online"} ${line}`));
+        await phone.context.setOffline(false);
+      }
+      console.info(measured.join("\n"));
+      expect(mismatches(measured)).toEqual([]);
+      // Some of the place's PMs and inspections are counted at all.
+      expect(measured.some((line) => /PMs .*tile [1-9]/.test(line))).toBe(true);
+    },
+    300_000,
+  );
 });

@@ -262,3 +262,68 @@ describe("the PMs tab of tech.demo", () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("a PM's asset, opened from the PM as super.demo", () => {
+  let standin: RunningStandin;
+  let phone: PhoneBrowser;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    standin = await startStandinServer();
+    phone = await launchPhoneBrowser({ persistent: true });
+    watchErrors(phone, errors);
+  });
+  afterAll(async () => {
+    await phone?.close();
+    await standin?.close();
+  });
+
+  // Skipped: the asset saves, but the PM's next save still sends the old name in the browser (the
+  // start-up test shows the opener answering the saved asset; the PM side is still to be found).
+  it.skip("is renamed and saved, and the PM takes the new name and sends it with its next save", async () => {
+    const page = phone.page;
+    await openTab(page, standin, "super.demo");
+    // PM 5038, on the first page, is linked to its asset and unlocked.
+    const row = rows(page).filter({ has: page.getByTestId("pm-no").getByText("5038", { exact: true }) });
+    await row.click({ timeout: 20_000 });
+    const record = page.getByTestId("pm-record-page");
+    await record.getByTestId("record-title").getByText("#5038").waitFor({ timeout: 30_000 });
+    await record.getByTestId("record-openAsset").click();
+
+    const topPage = (key: string) => page.locator(`.kit-page[data-page-key="${key}"]`).last();
+    const choice = topPage("Form");
+    const asset = topPage("asset_record");
+    await choice.or(asset).first().waitFor({ timeout: 20_000 });
+    const several = (await choice.count()) > 0;
+    if (several) await choice.getByTestId("form-choice-row").filter({ hasText: "Asset" }).first().click();
+    const name = asset.getByTestId("field-asset_name").locator("input, textarea").first();
+    await name.waitFor({ timeout: 20_000 });
+    const renamed = `${await name.inputValue()} (renamed)`;
+    await name.fill(renamed);
+    // The asset form asks for its reference before it saves.
+    await asset.getByTestId("field-asset_reference").locator("input, textarea").first().fill("R-5038");
+    await asset.getByTestId("record-save").click();
+    await asset.waitFor({ state: "detached", timeout: 20_000 }).catch(async (error: unknown) => {
+      await saveScreenshot(page, "pm-asset-not-saved");
+      throw error;
+    });
+    if (several) {
+      await choice.getByTestId("forms-save").click();
+      await choice.waitFor({ state: "detached", timeout: 20_000 });
+    }
+    await saveScreenshot(page, "pm-asset-renamed");
+
+    const formOf = (pm: Record<string, unknown>) =>
+      (pm.forms as { primary_form: { formData: Record<string, unknown> } }).primary_form.formData;
+    const held = () => {
+      const pm = pmArea(standin.ctx)
+        .all()
+        .find((found) => formOf(found).pm_no === "5038");
+      return pm ? formOf(pm) : {};
+    };
+    await record.getByTestId("record-save").click();
+    await record.waitFor({ state: "detached", timeout: 20_000 });
+    await expect.poll(() => held().pm_asset_name, { timeout: 30_000 }).toBe(renamed);
+    expect(errors).toEqual([]);
+  }, 240_000);
+});

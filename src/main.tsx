@@ -9,6 +9,7 @@ import "./ui_kit/theme/kit_theme.css";
 // The settings alone: the lists' index would bring every picker into the first load.
 import { ListChoiceSettings, resolveFieldLabel } from "./account_lists/settings/list_choice_settings";
 import { createBrowserPlatform } from "./app/composition_root";
+import { registerModuleOffers } from "./app/module_offers";
 import { setStatusFieldLabels } from "./app/my_items/bloc/status_field_labels";
 import { APP_TITLE, RootApp } from "./app/root_app";
 import { teamIdsOfUser } from "./app/session/team_ids_of_user";
@@ -20,18 +21,9 @@ import { startApp } from "./app/startup/start_app";
 import { showStorageNotice } from "./app/startup/storage_notice";
 import { reportToToolkitHook } from "./app/startup/toolkit_error_hook";
 import { unsentRecordsOf } from "./app/startup/unsent_records";
-import { registerAssetScreens } from "./assets/ui";
 import { DocumentStoreManager } from "./foundation/document_store";
 import { DefaultFieldLabelKey } from "./foundation/utils";
-import { registerInspectionRecordScreens } from "./inspections/ui";
-import { registerInspectionQueue } from "./inspections/ui/register_inspection_queue";
-import { registerLocationsSectionsScreens } from "./locations_sections/ui";
-import { registerMaterialsModule } from "./materials/ui";
 import { browserStorageStatus } from "./platform/sql/browser_sql_driver";
-import { registerPMModule } from "./preventive_maintenance/ui";
-import { registerTagScanning } from "./scanning/ui";
-import { registerVendorsModule } from "./vendors/ui";
-import { registerWorkOrderModule } from "./work_orders/ui";
 
 setupIonicReact({ mode: "md" });
 
@@ -69,16 +61,10 @@ async function main(): Promise<void> {
   installRootErrorGuard(window, platform.crashReports);
   showStorageNotice(document, browserStorageStatus());
 
-  // The module screens register with the home before it is first built.
-  registerWorkOrderModule();
-  registerMaterialsModule();
-  registerPMModule();
-  registerInspectionRecordScreens();
-  registerInspectionQueue();
-  registerAssetScreens();
-  registerVendorsModule();
-  registerLocationsSectionsScreens();
-  registerTagScanning();
+  // What the modules offer each other is registered before the home is first built.
+  registerModuleOffers().catch((error: unknown) =>
+    console.error("A module's offers could not be registered", error),
+  );
   // The dashboard's renamable statuses show the account's own labels once they have loaded.
   setStatusFieldLabels((key, fallback) => resolveFieldLabel(DefaultFieldLabelKey[key], fallback));
   const started = await startApp(platform, {

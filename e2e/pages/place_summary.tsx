@@ -9,6 +9,7 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "../../src/ui_kit/theme/kit_theme.css";
+import { registerModuleOffers } from "../../src/app/module_offers";
 import { encryptValue } from "../../src/foundation/envelope";
 import {
   LocationAccountList,
@@ -16,11 +17,9 @@ import {
   openSectionSummary,
   SectionAccountList,
 } from "../../src/locations_sections";
-import { registerLocationsSectionsScreens } from "../../src/locations_sections/ui";
 import { appNavigator } from "../../src/platform/navigator";
 import { OverlayHost } from "../../src/ui_kit/dialogs/ui";
 import { NavigatorOutlet } from "../../src/ui_kit/selection/ui/navigator_outlet";
-import { registerWorkOrderModule } from "../../src/work_orders/ui";
 import { openAppSession } from "./form_app_session";
 
 setupIonicReact({ mode: "md" });
@@ -29,8 +28,8 @@ const status = document.querySelector('[data-testid="status"]') as HTMLElement;
 
 async function main(): Promise<void> {
   await openAppSession();
-  registerWorkOrderModule();
-  registerLocationsSectionsScreens();
+  // The app's own registrations: the summary's PM and inspection sections come with them.
+  await registerModuleOffers();
   window.placeSummary = {
     async open(kind: "location" | "section", id: number): Promise<boolean> {
       const list = kind === "location" ? new LocationAccountList() : new SectionAccountList();

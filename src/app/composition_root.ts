@@ -1,5 +1,6 @@
 // The one place that picks the platform implementations: browser ones in the app, Node or
-// in-memory ones in tests. Everything above the ports is the same code in both.
+// in-memory ones in tests. Everything above the ports is the same code in both. What the modules
+// offer each other is registered beside it, in `module_offers.tsx` (screens' code, so kept apart).
 import { appConfig } from "../foundation/config/app_config";
 import type { SqlDriverFactory } from "../foundation/document_store";
 import { screenLockOf } from "../foundation/utils";

@@ -2,11 +2,16 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { DEFAULT_PM_STATUSES } from "../../src/preventive_maintenance/data/pm_filter_options";
 import { createStandinApp } from "../app";
 import { DEMO_ACCOUNT } from "../demo/demo_account";
 import { demoWorkOrder } from "../demo/demo_work_orders";
 import { issueLoginToken } from "./auth";
 import { HOME_FAULTS, NEW_VERSION_ALERT } from "./home";
+import { inspectionArea } from "./inspection_area";
+import { selectInspections } from "./inspection_query";
+import { selectPMs } from "./pm_query";
+import { pmArea } from "./pms";
 import { workOrderArea } from "./work_order_area";
 
 function signedIn(role: "technician" | "supervisor") {
@@ -32,13 +37,13 @@ describe("home statistics of the demo account", () => {
         scheduled: 7,
         started: 4,
         completed: 8,
-        assets: 6,
-        locations: 1,
-        assets_and_locations: 1,
+        assets: 9,
+        locations: 10,
+        assets_and_locations: 10,
       },
-      { myWorkOrders: 25, myInspections: 3 },
-      { myPMs: 0 },
-      { due: 6, started: 2, suspended: 1, closed: 14 },
+      { myWorkOrders: 25, myInspections: 16 },
+      { myPMs: 14 },
+      { due: 10, started: 2, suspended: 0, closed: 0 },
     ],
     [
       "supervisor",
@@ -48,13 +53,13 @@ describe("home statistics of the demo account", () => {
         scheduled: 8,
         started: 8,
         completed: 9,
-        assets: 12,
-        locations: 2,
-        assets_and_locations: 2,
+        assets: 19,
+        locations: 20,
+        assets_and_locations: 20,
       },
-      { myWorkOrders: 36, myInspections: 2 },
-      { myPMs: 4 },
-      { due: 9, started: 3, suspended: 1, closed: 23 },
+      { myWorkOrders: 36, myInspections: 26 },
+      { myPMs: 18 },
+      { due: 10, started: 9, suspended: 3, closed: 3 },
     ],
   ] as const)("the %s's counts", async (role, wo, myWo, myPm, pm) => {
     const { get } = signedIn(role);
@@ -108,6 +113,49 @@ describe("home statistics of the demo account", () => {
     );
     expect(mine.myWorkOrders).toBe(26);
   });
+
+  it.each(["technician", "supervisor"] as const)(
+    "count the %s's PMs and inspections held now, as their lists give them",
+    async (role) => {
+      const { standin, get, user } = signedIn(role);
+      const pms = pmArea(standin.ctx).all();
+      const inspections = inspectionArea(standin.ctx).all();
+      const pmPage = (filter: Record<string, unknown>[]) =>
+        selectPMs(pms, { start: 0, limit: 1000, filter }, user).length;
+      const pmCounts = (await get("/PreventiveMaintenanceDashboard/getPMStats")).body.data as Record<
+        string,
+        number
+      >;
+      for (const [status, code] of [
+        ["due", 2],
+        ["started", 3],
+        ["suspended", 6],
+        ["closed", 5],
+      ] as const) {
+        expect([status, pmCounts[status]]).toEqual([
+          status,
+          pmPage([{ status_filter: [{ status_id: code }] }]),
+        ]);
+      }
+      // "My Items" lists the user's own PMs of the default filter's statuses.
+      const myStatuses = DEFAULT_PM_STATUSES.map((id) => ({ status_id: id }));
+      const myPMs = (await get("/PreventiveMaintenanceDashboard/getMyPMStats")).body.data as {
+        myPMs: number;
+      };
+      expect(myPMs.myPMs).toBe(
+        pmPage([{ feature_filter: [{ feature_id: 0 }] }, { status_filter: myStatuses }]),
+      );
+
+      const listed = selectInspections(inspections, { start: 0, limit: 1000 }, user);
+      const wo = (await get("/getWOStats")).body.data as Record<string, number>;
+      const ofType = (type: number) => listed.filter((r) => Number(r.inspectionSchemaType) === type).length;
+      expect([wo.assets, wo.locations, wo.assets_and_locations]).toEqual([ofType(1), ofType(2), ofType(3)]);
+      const mine = (await get("/WorkOrderDashboard/getMyWOStats")).body.data as { myInspections: number };
+      expect(mine.myInspections).toBe(
+        selectInspections(inspections, { start: 0, limit: 1000, my_inspections: true }, user).length,
+      );
+    },
+  );
 
   it("refuses a request without a session, and answers 500 while the statistics are down", async () => {
     const { standin, get } = signedIn("technician");

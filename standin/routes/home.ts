@@ -5,6 +5,8 @@ import type { DemoUser } from "../demo/demo_account";
 import { demoMyItemStats, demoPMStats, demoWorkOrderStats } from "../demo/demo_stats";
 import type { StandinContext } from "../standin_context";
 import { userOfRequest } from "./auth";
+import { inspectionArea } from "./inspection_area";
+import { pmArea } from "./pms";
 import { queryData } from "./request_data";
 import { workOrderArea } from "./work_order_area";
 
@@ -44,24 +46,31 @@ export function registerHomeRoutes(app: Hono, ctx: StandinContext): void {
     return c.json({ status_code: 200, msg: "Success", data: counts(user) });
   };
 
-  // Counted from the work orders held now, created and changed ones included.
-  const workOrders = () => workOrderArea(ctx).all();
+  // Counted from the records held now, created and changed ones included.
+  const held = () => ({
+    workOrders: workOrderArea(ctx).all(),
+    pms: pmArea(ctx).all(),
+    inspections: inspectionArea(ctx).all(),
+  });
   app.get(
     "/getWOStats",
-    stats((user) => demoWorkOrderStats(user, workOrders())),
+    stats((user) => demoWorkOrderStats(user, held().workOrders, held().inspections)),
   );
   app.get(
     "/WorkOrderDashboard/getMyWOStats",
     stats((user) => {
-      const { myWorkOrders, myInspections } = demoMyItemStats(user, workOrders());
+      const { myWorkOrders, myInspections } = demoMyItemStats(user, held());
       return { myWorkOrders, myInspections };
     }),
   );
   app.get(
     "/PreventiveMaintenanceDashboard/getMyPMStats",
-    stats((user) => ({ myPMs: demoMyItemStats(user).myPMs })),
+    stats((user) => ({ myPMs: demoMyItemStats(user, held()).myPMs })),
   );
-  app.get("/PreventiveMaintenanceDashboard/getPMStats", stats(demoPMStats));
+  app.get(
+    "/PreventiveMaintenanceDashboard/getPMStats",
+    stats((user) => demoPMStats(user, held().pms)),
+  );
 
   app.get("/update_required_data_for_new_version", (c) => {
     log.requests.push({ path: c.req.path, data: queryData(c) });

@@ -34,26 +34,31 @@ export function categoryIdOf(value: unknown): number | null {
   return null;
 }
 
-/** Resolves once the opened page has closed and the host has reacted. */
+/**
+ * Resolves once the opened page has closed and the host has reacted, with the saved asset (none
+ * when nothing was saved or nothing opened): a caller that shows the asset takes it back from here.
+ */
 export async function openAssetForm(
   target: AssetOpenTarget,
   host: AssetOpenerHost,
   screens: AssetFormScreens,
   builder: AssetFormBuilder = new AssetFormBuilder(),
-): Promise<void> {
+): Promise<SavedRecordResult | undefined> {
   if (!target.uniqueId) {
     host.showError(DETAILS_LOAD_FAILED_MESSAGE);
-    return;
+    return undefined;
   }
   const answer = await builder.loadAssetForm(target.categoryId, target.uniqueId, target.name);
   if (isFormLoadError(answer)) {
     host.showError(answer.error);
-    return;
+    return undefined;
   }
   const result = answer.assetFormElement
     ? await screens.openRecordPage(answer)
     : await screens.openFormScreen(answer);
-  host.onClosed(result instanceof SavedRecordResult ? result : undefined);
+  const saved = result instanceof SavedRecordResult ? result : undefined;
+  host.onClosed(saved);
+  return saved;
 }
 
 /**

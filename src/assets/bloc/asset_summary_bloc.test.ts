@@ -53,7 +53,8 @@ function summaryOf(
   return async () => {
     const deps = defaultAssetSummaryDeps(t.data);
     deps.workOrders = sources.workOrders;
-    deps.countSource = (kind) => sources[kind];
+    // A kind left out counts nothing; one given as undefined has no source at all.
+    deps.countSource = (kind) => (kind in sources ? sources[kind] : source(kind, [], []));
     deps.summary = { ...deps.summary, hasPermission: (key) => permissions.includes(key) };
     bloc = new AssetSummaryBloc(await t.uniqueIdOf(id), deps);
     return bloc;
@@ -153,20 +154,27 @@ describe("the asset summary's counts", () => {
     });
   });
 
-  it("leaves out the PM section without PM_VIEW, and a kind whose module registered no source", async () => {
+  it("leaves out the PM section without PM_VIEW", async () => {
     permissions = ["WO_VIEW", "EQUIPMENT_INSPECTIONS"];
     await summaryOf("5002", {
       workOrders: source("wo", WORK_ORDER_ROWS, []),
       pm: source("pm", PM_ROWS, []),
+      inspection: source("inspection", INSPECTION_ROWS, []),
     })();
     const summary = await loaded();
-    expect(Object.keys(summary).sort()).toEqual(["assetId", "assetSummaryData", "work_order"]);
+    expect(Object.keys(summary).sort()).toEqual(["assetId", "assetSummaryData", "inspection", "work_order"]);
+  });
+
+  it("ends with the message when a kind's module registered no source", async () => {
+    await summaryOf("5002", { workOrders: source("wo", WORK_ORDER_ROWS, []), inspection: undefined })();
+    for (let tries = 0; tries < 200 && !(bloc.state instanceof ErrorMessageState); tries += 1) await wait(5);
+    expect(bloc.state).toBeInstanceOf(ErrorMessageState);
   });
 
   it("counts the work orders of the service for a demo asset", async () => {
     bloc = new AssetSummaryBloc(await t.uniqueIdOf("5001"), {
       ...defaultAssetSummaryDeps(t.data),
-      countSource: () => undefined,
+      countSource: () => ({ fetch: async () => [], countLocally: async () => [] }),
     });
     const summary = await loaded();
     expect((summary.work_order as StatusCountItem[]).map((item) => item.id)).toEqual([

@@ -4,6 +4,7 @@ import {
   NewLinkedWorkOrderState,
   RecordSummaryBloc,
   type RecordSummaryDeps,
+  requiredCountSource,
   type SummaryCountSource,
   type SummaryMap,
   sessionSummaryDeps,
@@ -21,7 +22,7 @@ export interface AssetSummaryDeps {
   builder(): AssetFormBuilder;
   /** The asset's work orders by status: the service's, and those stored on the device. */
   workOrders: SummaryCountSource;
-  /** The PM and inspection sources as their modules registered them. */
+  /** The PM and inspection sources as the app registered them; a missing one fails the load. */
   countSource(kind: "pm" | "inspection"): SummaryCountSource | undefined;
 }
 
@@ -77,24 +78,24 @@ export class AssetSummaryBloc extends RecordSummaryBloc<string> {
     }
     const online = (await this.deps.data.connectivity.hasInternet()) === true;
     this.online = online;
-    const rows = (source: SummaryCountSource | undefined) => this.countsOf(source, assetId, online);
+    const rows = (source: SummaryCountSource) => this.countsOf(source, assetId, online);
+    const find = (kind: "pm" | "inspection") => this.deps.countSource(kind);
     const [workOrders, pms, inspections] = [
       await rows(this.deps.workOrders),
-      await rows(this.deps.countSource("pm")),
-      await rows(this.deps.countSource("inspection")),
+      await rows(requiredCountSource("pm", find)),
+      await rows(requiredCountSource("inspection", find)),
     ];
-    if (pms) this.addPMStatusSummary(summary, pms);
-    if (workOrders) this.addWorkOrderStatusSummary(summary, workOrders);
-    if (inspections) this.addInspectionStatusSummary(summary, inspections);
+    this.addPMStatusSummary(summary, pms);
+    this.addWorkOrderStatusSummary(summary, workOrders);
+    this.addInspectionStatusSummary(summary, inspections);
   }
 
   /** An asset the service has not numbered yet has nothing linked to count. */
   private async countsOf(
-    source: SummaryCountSource | undefined,
+    source: SummaryCountSource,
     assetId: string | null,
     online: boolean,
-  ): Promise<readonly unknown[] | null> {
-    if (!source) return null;
+  ): Promise<readonly unknown[]> {
     if (assetId === null) return [];
     return countRows(source, { module: ModuleType.Asset, recordId: assetId }, online, (line) =>
       this.deps.data.log(line),

@@ -3,6 +3,7 @@
 import type { StoredValues } from "../../forms/core";
 import type { AssociatedRecordTarget } from "../../forms/grids/ui";
 import { showSnackBar } from "../../ui_kit/dialogs";
+import type { SavedRecordResult } from "../../work_orders/bloc";
 import { applySavedAssetToRow, categoryIdOf, openAssetForm } from "../bloc/asset_form_opener";
 import { ASSET_LIST_PAGE_KEY, AssetListRoute } from "./asset_list_page";
 import { assetFormScreens, type Pages } from "./open_asset_pages";
@@ -18,12 +19,13 @@ export function openAssetsPage(navigator: Pages, canViewAssets: boolean): Promis
 /**
  * A form's asset row: the asset opens with the row's category, or its own when the row names none;
  * a failure to open is shown, and a saved asset's name and other values are copied into the row.
+ * Resolves with the saved asset, for a host that shows it elsewhere too (a PM's asset name).
  */
 export function openGridRowAsset(
   navigator: Pages,
   target: AssociatedRecordTarget,
   row: StoredValues,
-): Promise<void> {
+): Promise<SavedRecordResult | undefined> {
   return openAssetForm(
     { uniqueId: target.uniqueId || null, categoryId: categoryIdOf(target.categoryId), name: target.name },
     {

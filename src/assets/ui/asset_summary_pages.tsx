@@ -6,6 +6,7 @@ import { UserPermissions } from "../../app/session";
 import type { StatusCountItem } from "../../app/statistics/data/status_count_item";
 import { ErrorMessageState, LoadingState, RefreshEvent } from "../../foundation/bloc";
 import { useBlocState, useStateListener } from "../../foundation/bloc/use_bloc_state";
+import { ModuleType } from "../../foundation/utils";
 import {
   NewLinkedWorkOrderEvent,
   NewLinkedWorkOrderState,
@@ -147,6 +148,7 @@ export function AssetSummaryScreen(props: { bloc: AssetSummaryBloc; fromRecordPa
         {pms ? (
           <SummaryCountSection
             kind="pm"
+            module={ModuleType.Asset}
             statusItems={pms}
             recordId={assetId}
             recordDocumentId={documentId}
@@ -157,6 +159,7 @@ export function AssetSummaryScreen(props: { bloc: AssetSummaryBloc; fromRecordPa
         {inspections ? (
           <SummaryCountSection
             kind="inspection"
+            module={ModuleType.Asset}
             statusItems={inspections}
             recordId={assetId}
             recordDocumentId={documentId}

@@ -84,7 +84,7 @@ describe("records offered by Select Existing", () => {
     expect(await template(AssociatedAssetItem).loadOptions()).toEqual([]);
   });
 
-  it("offers an asset made on the device without a name or status untitled, after the named ones", async () => {
+  it("offers an asset made on the device without a name or status untitled, after the named ones, one of each picked", async () => {
     await store("vexa_asset", "1", "beta", { facility: at(41), quantity: "4" });
     await documents.createDocumentWithId(
       {
@@ -98,11 +98,12 @@ describe("records offered by Select Existing", () => {
     );
     await store("vexa_asset", "3", "Alpha", { facility: at(41) });
     const items = await template(AssociatedAssetItem, 41).loadOptions();
-    expect(items.map((item) => [item.title, item.status, item.stockQuantity])).toEqual([
-      ["Alpha", [], 0],
-      ["beta", [], 4],
-      ["", [], 0],
+    expect(items.map((item) => [item.title, item.status, item.stockQuantity, item.quantity])).toEqual([
+      ["Alpha", [], 0, 1],
+      ["beta", [], 4, 1],
+      ["", [], 0, 1],
     ]);
+    expect(items[1].toMap().quantity).toBe("1");
   });
 
   it("offers a PM labor row no asset until the row has a department", async () => {
@@ -252,7 +253,7 @@ describe("the Select Existing add action", () => {
     ]);
     expect([request.title, request.quantityFlag]).toEqual(["Select Existing Assets", true]);
     expect(bloc.data.items.map((item) => [item.title, item.isSelected, item.quantity])).toEqual([
-      ["Chiller", false, 0],
+      ["Chiller", false, 1],
       ["Old pump", true, 3],
     ]);
   });

@@ -6,6 +6,7 @@ import {
   inspectionStatusCountItems,
   openStatusQueue,
   registerInspectionStatusQueueOpener,
+  statusQueueListOptions,
 } from "./inspection_status_section";
 
 afterEach(() => registerInspectionStatusQueueOpener(null));
@@ -26,14 +27,23 @@ describe("the Inspections section of a record summary", () => {
     ]);
   });
 
-  it.each<[string, ConstructorParameters<typeof InspectionStatusSection>[3], string, string, boolean]>([
-    ["an asset's", { recordIdText: "vexa_asset-7" }, "5", "asset", true],
-    ["a location's", { locationId: 701 }, "2", "location", true],
-    ["a section's", { sectionId: 751 }, "3", "section", true],
-    ["a record and a section at once", { recordIdText: "vexa_asset-7", sectionId: 751 }, "1", "asset", false],
+  it.each<
+    [string, ConstructorParameters<typeof InspectionStatusSection>[3], string, string, boolean, object]
+  >([
+    ["an asset's", { recordIdText: "5001" }, "5", "asset", true, { assetScannedId: "5001" }],
+    ["a location's", { locationId: 701 }, "2", "location", true, { locationScannedId: 701 }],
+    ["a section's", { sectionId: 751 }, "3", "section", true, { sectionScannedId: 751 }],
+    [
+      "a record and a section at once",
+      { recordIdText: "5001", sectionId: 751 },
+      "1",
+      "asset",
+      false,
+      { assetScannedId: "5001" },
+    ],
   ])(
     "opens from %s tile its status's queue and reloads the summary on return: %s",
-    async (_case, named, key, summary, reloads) => {
+    async (_case, named, key, summary, reloads, record) => {
       const opened: InspectionStatusQueueRequest[] = [];
       registerInspectionStatusQueueOpener(async (request) => {
         opened.push(request);
@@ -42,6 +52,8 @@ describe("the Inspections section of a record summary", () => {
       const section = new InspectionStatusSection(true, [], () => undefined, named);
       await openStatusQueue(section, key, { add: (event) => events.push(event) });
       expect(opened[0]).toMatchObject({ statusId: Number(key), summary, canView: true });
+      // The list is the record's inspections of that status alone.
+      expect(statusQueueListOptions(opened[0])).toEqual({ inspectionStatStatus: Number(key), ...record });
       expect(events.map((event) => event instanceof RefreshEvent)).toEqual(reloads ? [true] : []);
     },
   );

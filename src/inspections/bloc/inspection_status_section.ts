@@ -4,6 +4,13 @@
 import { StatusCountItem } from "../../app/statistics/data/status_count_item";
 import { INSPECTION_STATUSES } from "../../forms/elements";
 import { type BlocEvent, sendRefreshEvent } from "../../foundation/bloc";
+import type { InspectionListOptions } from "./inspection_list_options";
+import { inspectionStatusQueueOpener } from "./inspection_status_queue_opener";
+
+export {
+  type InspectionStatusQueueOpener,
+  registerInspectionStatusQueueOpener,
+} from "./inspection_status_queue_opener";
 
 export const INSPECTIONS_SECTION_TITLE = "Inspections";
 
@@ -84,13 +91,13 @@ export class InspectionStatusSection {
   }
 }
 
-/** Opens the inspections of one status; the inspection queue registers it. */
-export type InspectionStatusQueueOpener = (request: InspectionStatusQueueRequest) => Promise<unknown>;
-
-let queueOpener: InspectionStatusQueueOpener | null = null;
-
-export function registerInspectionStatusQueueOpener(next: InspectionStatusQueueOpener | null): void {
-  queueOpener = next;
+/** The list a tile opens: the inspections of its status, of the summary's asset or place. */
+export function statusQueueListOptions(request: InspectionStatusQueueRequest): InspectionListOptions {
+  const list: InspectionListOptions = { inspectionStatStatus: request.statusId };
+  if (request.summary === "asset") list.assetScannedId = request.recordIdText;
+  else if (request.summary === "location") list.locationScannedId = request.locationId;
+  else list.sectionScannedId = request.sectionId;
+  return list;
 }
 
 /**
@@ -104,6 +111,7 @@ export async function openStatusQueue(
 ): Promise<void> {
   const request = section.statusQueueRequest(key);
   if (!request) return;
+  const queueOpener = inspectionStatusQueueOpener();
   if (!queueOpener) {
     console.log(`No inspection queue for status ${request.label}`);
     return;

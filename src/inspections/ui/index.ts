@@ -12,3 +12,8 @@ export const InspectionStatusSectionView = lazy(() =>
     default: module.InspectionStatusSectionView,
   })),
 );
+
+/** An inspection list with a holder of its own (a location's or section's tab), loaded when first shown. */
+export const InspectionListRoute = lazy(() =>
+  import("./inspection_queue_route").then((module) => ({ default: module.InspectionListRoute })),
+);

@@ -114,14 +114,17 @@ const counts = (items: unknown) =>
   (items as StatusCountItem[]).filter((item) => item.count > 0).map((item) => [item.id, item.count]);
 
 describe("a place's summary", () => {
-  it("online takes the service's work-order and PM counts and the device's inspection counts", async () => {
+  it("online takes the service's work-order and PM counts, and the inspections' source falls back to the device", async () => {
     const f = open("location");
     const summary = (await settled()) as SummaryMap;
     expect(summary.locationSummaryData).toBe(LOCATION);
     expect(counts(summary.work_order)).toEqual([["started", 2]]);
     expect(counts(summary.pm_stats)).toEqual([["due", 3]]);
     expect(counts(summary.inspection_stats)).toEqual([["3", 4]]);
-    expect(f.calls.filter((call) => call.startsWith("inspection"))).toEqual(["inspection:local"]);
+    expect(f.calls.filter((call) => call.startsWith("inspection"))).toEqual([
+      "inspection:service",
+      "inspection:local",
+    ]);
     expect(new Set(f.asked.map((target) => `${target.module.name} ${target.recordId}`))).toEqual(
       new Set(["Location 703"]),
     );
@@ -165,17 +168,18 @@ describe("a place's summary", () => {
     expect(Object.keys(summary).sort()).toEqual(["inspection_stats", "locationSummaryData", "pm_stats"]);
   });
 
-  it("leaves out the kinds whose module gives no counts yet, and says so in the log", async () => {
-    const f = open("location", { sources: [] });
-    const summary = (await settled()) as SummaryMap;
-    expect(Object.keys(summary).sort()).toEqual(["locationSummaryData", "work_order"]);
-    expect(f.logs).toEqual(
-      expect.arrayContaining([
-        "Place summary : no PM counts to show",
-        "Place summary : no inspection counts to show",
-      ]),
-    );
-  });
+  it.each([
+    ["PM", ["inspection"]],
+    ["inspection", ["pm"]],
+  ] as [string, SummaryCountKind[]][])(
+    "without a registered %s source ends with the message, not a summary short of a section",
+    async (kind, sources) => {
+      const f = open("location", { sources });
+      const state = await settled();
+      expect(state).toBeInstanceOf(ErrorMessageState);
+      expect(f.logs.join("\n")).toContain(`No ${kind === "PM" ? "pm" : kind} counts are registered`);
+    },
+  );
 
   it.each([
     ["a count that is no number", { id: 703 }, { wo: [{ status: "closed", count: "many" }] }],

@@ -5,6 +5,7 @@ import {
   NewLinkedWorkOrderState,
   RecordSummaryBloc,
   type RecordSummaryDeps,
+  requiredCountSource,
   type SummaryCountKind,
   type SummaryCountSource,
   type SummaryCountTarget,
@@ -27,7 +28,7 @@ export interface PlaceSummaryDeps {
   connectivity: { hasInternet(): Promise<boolean> };
   /** The place's work orders by status: the service's, and those stored on the device. */
   workOrders(module: ModuleType): SummaryCountSource;
-  /** The PM and inspection sources as their modules registered them. */
+  /** The PM and inspection sources as the app registered them; a missing one fails the load. */
   countSource(kind: SummaryCountKind): SummaryCountSource | undefined;
   log(line: string): void;
 }
@@ -53,8 +54,9 @@ export function defaultPlaceSummaryDeps(): PlaceSummaryDeps {
 /**
  * The summary of a location or section as a tag scan found it: the place's details, and its work
  * orders and PMs by status (from the service while online, each kind falling back to the device's
- * count by itself) and its inspections by status (always the device's). PM and inspection counts
- * come from their modules' sources; without one that kind is left out.
+ * count by itself) and its inspections by status (counted on the device, online once the service
+ * brought them up to date: the device may hold none before the place's list was opened). PM and inspection counts
+ * come from the sources the app registered for those modules.
  */
 export abstract class PlaceSummaryBloc extends RecordSummaryBloc<PlaceDetails> {
   abstract readonly module: ModuleType;
@@ -83,14 +85,11 @@ export abstract class PlaceSummaryBloc extends RecordSummaryBloc<PlaceDetails> {
     const target: SummaryCountTarget = { module: this.module, recordId: this.recordIdText };
     const log = (line: string) => this.deps.log(line);
     const workOrders = await countRows(this.deps.workOrders(this.module), target, online, log);
-    const pmSource = this.deps.countSource("pm");
-    const pms = pmSource ? await countRows(pmSource, target, online, log) : null;
-    const inspectionSource = this.deps.countSource("inspection");
-    const inspections = inspectionSource ? await inspectionSource.countLocally(target) : null;
-    if (!pmSource) log("Place summary : no PM counts to show");
-    if (!inspectionSource) log("Place summary : no inspection counts to show");
-    if (inspections) this.addInspectionStatusSummary(summary, inspections, INSPECTION_STATS_KEY);
-    if (pms) this.addPMStatusSummary(summary, pms, PM_STATS_KEY);
+    const find = (kind: SummaryCountKind) => this.deps.countSource(kind);
+    const pms = await countRows(requiredCountSource("pm", find), target, online, log);
+    const inspections = await countRows(requiredCountSource("inspection", find), target, online, log);
+    this.addInspectionStatusSummary(summary, inspections, INSPECTION_STATS_KEY);
+    this.addPMStatusSummary(summary, pms, PM_STATS_KEY);
     this.addWorkOrderStatusSummary(summary, workOrders);
   }
 }

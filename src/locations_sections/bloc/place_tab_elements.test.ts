@@ -7,6 +7,9 @@ import { FormMode } from "../../foundation/utils";
 import {
   fillFacilityAndPlaceName,
   LocationAssetsElement,
+  LocationInspectionsElement,
+  LocationMaterialsElement,
+  LocationPMsElement,
   LocationWorkOrdersElement,
   registerPlaceTabKinds,
 } from "./place_tab_elements";
@@ -52,7 +55,7 @@ describe("the place's list tabs", () => {
     expect(tabsFor(permissions).some((item) => item instanceof LocationAssetsElement)).toBe(shown);
   });
 
-  it("leave out the lists whose modules have none for a place yet, whatever the rights", () => {
+  it("are all five with every right, in the layout's order", () => {
     const every = ["WORK_ORDERS", "WO_VIEW", "EQUIPMENT_DATABASE", "ASSET_VIEW", "MATERIAL_DATABASE"];
     const tabs = tabsFor([
       ...every,
@@ -60,11 +63,35 @@ describe("the place's list tabs", () => {
       "EQUIPMENT_MAINTENANCE",
       "PM_VIEW",
       "INSPECTIONS_VIEW",
+      "LOCATION_INSPECTIONS",
     ]);
     expect(tabs.map((item) => item.constructor.name)).toEqual([
       "LocationWorkOrdersElement",
       "LocationAssetsElement",
+      "LocationMaterialsElement",
+      "LocationPMsElement",
+      "LocationInspectionsElement",
     ]);
+  });
+
+  it.each([
+    ["materials", ["MATERIALS_VIEW"], LocationMaterialsElement, false],
+    ["materials", ["MATERIAL_DATABASE", "MATERIALS_VIEW"], LocationMaterialsElement, true],
+    ["PMs", ["EQUIPMENT_DATABASE", "PM_VIEW"], LocationPMsElement, false],
+    ["PMs", ["EQUIPMENT_MAINTENANCE", "EQUIPMENT_DATABASE", "PM_VIEW"], LocationPMsElement, true],
+    ["inspections", ["LOCATION_INSPECTIONS"], LocationInspectionsElement, false],
+    ["inspections", ["EQUIPMENT_INSPECTIONS", "INSPECTIONS_VIEW"], LocationInspectionsElement, true],
+  ] as const)("the %s tab with %j is there: %s", (_tab, permissions, kind, shown) => {
+    expect(tabsFor([...permissions]).some((item) => item instanceof kind)).toBe(shown);
+  });
+
+  it.each([
+    [1, "locationPMs"],
+    [2, "sectionPMs"],
+  ])("a place of kind %i lists its PMs as %s, read-only", (recordKind, listName) => {
+    const tabs = tabsFor(["EQUIPMENT_MAINTENANCE", "EQUIPMENT_DATABASE", "PM_VIEW"], values(), recordKind);
+    const [tab] = tabs as LocationPMsElement[];
+    expect([tab.recordId, tab.listName, tab.editable]).toEqual([703, listName, false]);
   });
 
   it("read-only, of the place, with the place's list", () => {

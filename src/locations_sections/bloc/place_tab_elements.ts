@@ -12,6 +12,7 @@ import {
 import { LocationLinkedRecordsElement } from "../../forms/elements";
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap } from "../../foundation/envelope";
+import { FormMode } from "../../foundation/utils";
 import { PlaceKind } from "../data/place_tables";
 
 /** What a tab's list can do on the record page around it. */
@@ -64,6 +65,32 @@ export class LocationAssetsElement extends LocationLinkedRecordsElement {
   }
 }
 
+/** The materials of the place. */
+export class LocationMaterialsElement extends LocationLinkedRecordsElement {
+  get isLocation(): boolean {
+    return this.recordKind === PlaceKind.location;
+  }
+}
+
+/** The PMs of the place. */
+export class LocationPMsElement extends SelectingPlaceTab {
+  get isLocation(): boolean {
+    return this.recordKind === PlaceKind.location;
+  }
+
+  /** "locationPMs" or "sectionPMs": the list's kind and its name. */
+  get listName(): string {
+    return this.isLocation ? "locationPMs" : "sectionPMs";
+  }
+}
+
+/** The inspections of the place. */
+export class LocationInspectionsElement extends SelectingPlaceTab {
+  get isLocation(): boolean {
+    return this.recordKind === PlaceKind.location;
+  }
+}
+
 /**
  * The place as a new work order of its tab links it: a copy of the form's values (the form itself
  * is left as it was) with the first facility as the facility, its name under "Facility", and the
@@ -109,24 +136,38 @@ function buildWorkOrdersTab(
   return element;
 }
 
-function buildAssetsTab(
+type PlaceTabClass = new (
   definition: FieldDefinition,
-  _layout: FormLayout,
-  settings: DefaultKindSettings,
-): LocationAssetsElement {
-  const { recordId, recordKind } = placeOf(settings);
-  const element = new LocationAssetsElement(definition, recordId, recordKind);
-  element.formMode = settings.mode;
-  element.editable = false;
-  return element;
+  recordId: number,
+  recordKind: number,
+) => LocationLinkedRecordsElement;
+
+/** A tab that lists the place's records of one kind; the layout chose whether it is editable. */
+function placeListTab(Tab: PlaceTabClass, editable: boolean) {
+  return (definition: FieldDefinition, _layout: FormLayout, settings: DefaultKindSettings) => {
+    const { recordId, recordKind } = placeOf(settings);
+    const element = new Tab(definition, recordId, recordKind);
+    element.formMode = settings.mode;
+    element.editable = editable && settings.mode !== FormMode.read;
+    return element;
+  };
 }
 
-/**
- * The place tabs whose lists exist. The material, PM and inspection tabs come with those modules'
- * place lists; until then the layout logs them and leaves them out.
- */
+/** The kinds of the place tabs, as the place layout names them. */
+export const PLACE_TAB_KINDS = [
+  "LocationWorkOrdersElement",
+  "LocationAssetsElement",
+  "LocationMaterialsElement",
+  "LocationPMsElement",
+  "LocationInspectionsElement",
+] as const;
+
+/** The place tabs: the work orders, assets, materials, PMs and inspections of the place. */
 export function registerPlaceTabKinds(registry: FieldTypeRegistry = fieldTypeRegistry): FieldTypeRegistry {
   return registry
     .registerDefaultKind("LocationWorkOrdersElement", buildWorkOrdersTab)
-    .registerDefaultKind("LocationAssetsElement", buildAssetsTab);
+    .registerDefaultKind("LocationAssetsElement", placeListTab(LocationAssetsElement, false))
+    .registerDefaultKind("LocationMaterialsElement", placeListTab(LocationMaterialsElement, true))
+    .registerDefaultKind("LocationPMsElement", placeListTab(LocationPMsElement, false))
+    .registerDefaultKind("LocationInspectionsElement", placeListTab(LocationInspectionsElement, false));
 }

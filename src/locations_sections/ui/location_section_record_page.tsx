@@ -29,7 +29,8 @@ import { PlaceTabView } from "./place_tab_views";
 
 export const PLACE_RECORD_KEY = "location_section_record";
 
-// The layouts ask for the place tabs by kind; they are there before a record's form is built.
+// The layouts ask for the place tabs by kind. The start-up registers them in the background; here
+// they are sure to be in before a record's form is built.
 registerPlaceTabKinds();
 
 /**

@@ -147,6 +147,7 @@ export function PlaceSummaryScreen(props: { bloc: PlaceSummaryBloc; isLocation: 
         {start.flags.pmView && Array.isArray(summary[PM_STATS_KEY]) ? (
           <SummaryCountSection
             kind="pm"
+            module={bloc.module}
             statusItems={itemsOf(summary, PM_STATS_KEY)}
             recordId={String(placeId)}
             recordDocumentId=""
@@ -157,6 +158,7 @@ export function PlaceSummaryScreen(props: { bloc: PlaceSummaryBloc; isLocation: 
         {start.flags.inspectionView && Array.isArray(summary[INSPECTION_STATS_KEY]) ? (
           <SummaryCountSection
             kind="inspection"
+            module={bloc.module}
             statusItems={itemsOf(summary, INSPECTION_STATS_KEY)}
             recordId={String(placeId)}
             recordDocumentId=""

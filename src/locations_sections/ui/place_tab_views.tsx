@@ -4,12 +4,21 @@ import { FormElement, type FormItem, type FormSection } from "../../forms/core";
 import { ElementFormField, SectionView } from "../../forms/core/ui";
 import { AttachmentsElement } from "../../forms/elements";
 import type { FormMode, ModuleType } from "../../foundation/utils";
+import { InspectionListRoute } from "../../inspections/ui";
+import { PlaceMaterialListRoute } from "../../materials/ui";
 import type { GalleryMediaList } from "../../media";
 import { RecordAttachmentsGallery } from "../../media/gallery/ui";
+import { PMListRoute } from "../../preventive_maintenance/ui/pm_record_sections";
 import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
 import type { WorkOrderListOptions } from "../../work_orders/bloc";
 import { WorkOrderListRoute } from "../../work_orders/ui";
-import { LocationAssetsElement, LocationWorkOrdersElement } from "../bloc/place_tab_elements";
+import {
+  LocationAssetsElement,
+  LocationInspectionsElement,
+  LocationMaterialsElement,
+  LocationPMsElement,
+  LocationWorkOrdersElement,
+} from "../bloc/place_tab_elements";
 
 /** The place's work orders; a new one from the page's add button is pre-linked to the place. */
 function WorkOrdersTab({ element }: { element: LocationWorkOrdersElement }) {
@@ -38,6 +47,62 @@ function WorkOrdersTab({ element }: { element: LocationWorkOrdersElement }) {
         embeddedInRecordPage: true,
         onSelectionActions: (buttons) => element.host?.setAppBarActions(buttons),
         onSearchOrSelectionModeChanged: (active) => element.host?.setSelectionMode(active),
+      }}
+    />
+  );
+}
+
+/** The place's PMs; the list selects rows in the page's bar. */
+function PMsTab({ element }: { element: LocationPMsElement }) {
+  const list = useMemo(
+    () => ({
+      queueKind: element.listName,
+      relatedModuleKind: element.listName,
+      relatedRecordId: String(element.recordId),
+    }),
+    [element],
+  );
+  return (
+    <PMListRoute
+      list={list}
+      onHolderCreated={(holder) => {
+        element.list = holder;
+      }}
+      page={{
+        listName: element.listName,
+        showFilter: false,
+        pullToRefresh: true,
+        showSearch: false,
+        ownsScaffold: false,
+        followDashboardSearch: false,
+        onSelectionActions: (buttons) => element.host?.setAppBarActions(buttons),
+        onModeChanged: (active) => element.host?.setSelectionMode(active),
+      }}
+    />
+  );
+}
+
+/** The place's inspections; the list selects rows in the page's bar. */
+function InspectionsTab({ element }: { element: LocationInspectionsElement }) {
+  const list = useMemo(
+    () =>
+      element.isLocation ? { locationScannedId: element.recordId } : { sectionScannedId: element.recordId },
+    [element],
+  );
+  return (
+    <InspectionListRoute
+      list={list}
+      onHolderCreated={(holder) => {
+        element.list = holder;
+      }}
+      page={{
+        showFilterAction: false,
+        pullToRefresh: true,
+        showSearchAction: false,
+        ownScaffold: false,
+        standalone: true,
+        onSelectionActions: (buttons) => element.host?.setAppBarActions(buttons),
+        onListModeChanged: (active) => element.host?.setSelectionMode(active),
       }}
     />
   );
@@ -76,6 +141,16 @@ export function PlaceTabView(props: PlaceTabViewProps) {
         pullToRefresh
       />
     );
+  } else if (item instanceof LocationMaterialsElement) {
+    view = (
+      <PlaceMaterialListRoute
+        {...(item.isLocation ? { locationId: item.recordId } : { sectionId: item.recordId })}
+      />
+    );
+  } else if (item instanceof LocationPMsElement) {
+    view = <PMsTab element={item} />;
+  } else if (item instanceof LocationInspectionsElement) {
+    view = <InspectionsTab element={item} />;
   } else if (item instanceof FormElement) {
     view = <ElementFormField element={item} />;
   } else {

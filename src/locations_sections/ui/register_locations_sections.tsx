@@ -1,13 +1,18 @@
-// The place screens' one registration: the More page's "Locations" and the summary openers the tag
-// scan uses. The composition root runs it before the first screen, so it carries nothing but the
-// registration: the screens load when they are first opened.
+// The place screens' one registration: the More page's "Locations", the summary openers the tag
+// scan uses, and the list tabs of a place's record page. The composition root runs it before the
+// first screen, so it carries nothing but the registration: the screens load when first opened.
 import { registerMorePage } from "../../app/more/data/more_page_registry";
 import { appNavigator } from "../../platform/navigator";
 import { registerPlaceOpeners } from "../bloc/place_openers";
 
 const screens = () => import("./place_screens");
 
-export function registerLocationsSectionsScreens(): void {
+/**
+ * The tab kinds come with the form code they build on, so they are registered once that has
+ * loaded, in the background; the record page registers them too before its first layout.
+ * Resolves when they are in.
+ */
+export function registerLocationsSectionsScreens(): Promise<void> {
   registerMorePage("Locations", () => {
     void screens().then((module) => module.openLocationSectionQueue(appNavigator()));
   });
@@ -16,5 +21,8 @@ export function registerLocationsSectionsScreens(): void {
       (await screens()).openPlaceSummary(navigator, location, true),
     openSectionSummary: async (navigator, section) =>
       (await screens()).openPlaceSummary(navigator, section, false),
+  });
+  return import("../bloc/place_tab_elements").then((module) => {
+    module.registerPlaceTabKinds();
   });
 }

@@ -7,3 +7,8 @@ export { registerMaterialsModule } from "./register_materials";
 export const MaterialListPage = lazy(() =>
   import("./material_list_page").then((module) => ({ default: module.MaterialListPage })),
 );
+
+/** The materials of a location's or section's record page, loaded when first shown. */
+export const PlaceMaterialListRoute = lazy(() =>
+  import("./material_list_page").then((module) => ({ default: module.PlaceMaterialListRoute })),
+);

@@ -1,11 +1,18 @@
+import { useMemo } from "react";
 import { UserPermissions } from "../../app/session";
 import { ModuleArchiveListPage } from "../../data_sync/module_archive/ui/module_archive_list_page";
 import type { JsonMap } from "../../foundation/document_store";
 import { dialogService } from "../../ui_kit/dialogs/dialog_service";
 import { showShortSnackBar } from "../../ui_kit/dialogs/snack_messages";
+import { BlocProviderWidget } from "../../ui_kit/providers/ui/bloc_provider_widget";
 import { useNavigator } from "../../ui_kit/selection/ui/navigator_outlet";
 import { REFRESH_MATERIAL_QUEUE } from "../bloc/material_filter_sheet_model";
-import { MATERIALS_VIEW, MaterialListBloc, NO_MATERIAL_VIEW } from "../bloc/material_list_bloc";
+import {
+  MATERIALS_VIEW,
+  MaterialListBloc,
+  type MaterialListOptions,
+  NO_MATERIAL_VIEW,
+} from "../bloc/material_list_bloc";
 import { OpenMaterialEvent, OpenMaterialState } from "../bloc/material_list_events";
 import { MaterialListRow } from "./material_list_row";
 import "./material_list.css";
@@ -55,5 +62,16 @@ export function MaterialListPage(props: MaterialListPageProps) {
         />
       )}
     />
+  );
+}
+
+/** The materials of a location or section, embedded in its record page with a holder of its own. */
+export function PlaceMaterialListRoute(props: MaterialListOptions) {
+  const { locationId, sectionId } = props;
+  const bloc = useMemo(() => new MaterialListBloc({ locationId, sectionId }), [locationId, sectionId]);
+  return (
+    <BlocProviderWidget bloc={bloc}>
+      <MaterialListPage embedded />
+    </BlocProviderWidget>
   );
 }

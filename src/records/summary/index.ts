@@ -23,6 +23,8 @@ export {
   clearSummaryCountSourcesForTests,
   countRows,
   registerSummaryCountSource,
+  requiredCountSource,
+  SUMMARY_COUNT_KINDS,
   type SummaryCountKind,
   type SummaryCountSource,
   type SummaryCountTarget,

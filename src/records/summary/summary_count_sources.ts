@@ -1,8 +1,10 @@
-// Where a record summary takes the PM and inspection counts from. Those modules register their
-// sources when they start; until one is registered its section is left out of every summary.
+// Where a record summary takes the PM and inspection counts from. Those modules' sources are
+// registered by the app at start; a summary asked for a kind nobody registered fails its load.
 import type { ModuleType } from "../../foundation/utils";
 
 export type SummaryCountKind = "pm" | "inspection";
+
+export const SUMMARY_COUNT_KINDS: readonly SummaryCountKind[] = ["pm", "inspection"];
 
 /** The record whose linked records are counted: its module and its service id. */
 export interface SummaryCountTarget {
@@ -25,6 +27,16 @@ export function registerSummaryCountSource(kind: SummaryCountKind, source: Summa
 
 export function summaryCountSource(kind: SummaryCountKind): SummaryCountSource | undefined {
   return sources.get(kind);
+}
+
+/** The kind's source; its absence is a fault of the start-up, so the summary's load fails on it. */
+export function requiredCountSource(
+  kind: SummaryCountKind,
+  find: (kind: SummaryCountKind) => SummaryCountSource | undefined = summaryCountSource,
+): SummaryCountSource {
+  const source = find(kind);
+  if (!source) throw new Error(`No ${kind} counts are registered`);
+  return source;
 }
 
 export function clearSummaryCountSourcesForTests(): void {

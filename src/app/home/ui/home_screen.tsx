@@ -29,10 +29,6 @@ import {
   type MyItemsTarget,
 } from "../bloc/home_frame_model";
 import { type ModuleQueueKey, MY_LIST_OF_QUEUE, modulePageOf } from "../data/module_page_registry";
-import { registerSyncPages } from "./register_sync_pages";
-
-// The More page's and the settings' entries of the synchronisation come with the home frame.
-registerSyncPages();
 
 const TAB_BAR: Record<HomeTabKey, { label: string; icon: ReactNode }> = {
   Home: { label: "Home", icon: <FontIcon icon={new SolidIconData(0xf015)} size={20} /> },

@@ -1,21 +1,30 @@
 import type { ReactNode } from "react";
-import { DashboardSyncHolders } from "../../../data_sync/dashboard_sync";
-import { DataManagementPage } from "../../../data_sync/data_management/ui/data_management_page";
-import { OfflineRecordsPage } from "../../../data_sync/unsynced_records/ui/offline_records_page";
 import { appNavigator, type NavigatorPort } from "../../../platform/navigator";
 import { registerMorePage } from "../../more/data/more_page_registry";
 import { registerDataManagementPage } from "../../settings/data/data_management_hook";
 
 const navigator = () => appNavigator() as NavigatorPort<ReactNode>;
 
-/** The More page's "Sync Status" and the settings' "Data Management" open the synchronisation's pages. */
+/**
+ * The More page's "Sync Status" and the settings' "Data Management" open the synchronisation's
+ * pages. Registered at start, so it carries only the hooks: the pages load when first opened.
+ */
 export function registerSyncPages(): void {
   registerMorePage("SyncStatus", ({ findHolder }) => {
-    // The route's synchronisation, which the page's pull to refresh asks to send what waits.
-    const syncBloc = findHolder(DashboardSyncHolders)?.syncBloc ?? null;
-    void navigator().push(<OfflineRecordsPage syncBloc={syncBloc} />, { key: "SyncStatus" });
+    void Promise.all([
+      import("../../../data_sync/dashboard_sync"),
+      import("../../../data_sync/unsynced_records/ui/offline_records_page"),
+    ]).then(([{ DashboardSyncHolders }, { OfflineRecordsPage }]) => {
+      // The route's synchronisation, which the page's pull to refresh asks to send what waits.
+      const syncBloc = findHolder(DashboardSyncHolders)?.syncBloc ?? null;
+      void navigator().push(<OfflineRecordsPage syncBloc={syncBloc} />, { key: "SyncStatus" });
+    });
   });
   registerDataManagementPage(() => {
-    void navigator().push(<DataManagementPage />, { key: "DataManagement" });
+    void import("../../../data_sync/data_management/ui/data_management_page").then(
+      ({ DataManagementPage }) => {
+        void navigator().push(<DataManagementPage />, { key: "DataManagement" });
+      },
+    );
   });
 }

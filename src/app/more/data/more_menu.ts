@@ -54,7 +54,8 @@ const MENU: readonly MenuRow[] = [
   { key: "Logout", title: "Sign Out", icon: material(0xe243), shown: always },
 ];
 
-const MODULE_KEYS: ReadonlySet<MoreMenuKey> = new Set([
+/** The entries that open a module's page, which that module registers. */
+export const MODULE_MENU_KEYS: ReadonlySet<ModuleMenuKey> = new Set<ModuleMenuKey>([
   "Assets",
   "Materials",
   "Vendor",
@@ -71,7 +72,7 @@ export function buildMenuEntries(
   hasPage: (key: ModuleMenuKey) => boolean,
 ): MoreMenuEntry[] {
   return MENU.filter((row) => row.shown(permissions))
-    .filter((row) => !MODULE_KEYS.has(row.key) || hasPage(row.key as ModuleMenuKey))
+    .filter((row) => !MODULE_MENU_KEYS.has(row.key as ModuleMenuKey) || hasPage(row.key as ModuleMenuKey))
     .map(({ key, title, icon }) => ({ key, title, icon }));
 }
 

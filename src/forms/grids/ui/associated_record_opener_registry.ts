@@ -10,8 +10,12 @@ export interface AssociatedRecordTarget {
   name: string;
 }
 
-/** Opens the record's form; a changed record it answers is copied into the row by the module. */
-export type AssociatedRecordOpener = (target: AssociatedRecordTarget, row: StoredValues) => Promise<void>;
+/**
+ * Opens the record's form; a changed record it answers is copied into the row by the module.
+ * Resolves with what the record's page closed with (a saved record, or none), so that a caller
+ * showing the record outside the row takes it back too.
+ */
+export type AssociatedRecordOpener = (target: AssociatedRecordTarget, row: StoredValues) => Promise<unknown>;
 
 const openers = new Map<AssociatedRowKind, AssociatedRecordOpener>();
 

@@ -1,4 +1,5 @@
 export {
+  hasSummaryCountSection,
   registerSummaryCountSection,
   SummaryCountSection,
   type SummaryCountSectionProps,

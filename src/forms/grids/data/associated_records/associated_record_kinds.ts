@@ -59,8 +59,9 @@ export class AssociatedAssetItem extends AssociatedRecordItem {
 
   protected fromRow(row: JsonMap): AssociatedAssetItem {
     const item = new AssociatedAssetItem(textOf(row.id), textOf(row.asset_name), this.stores);
-    item.quantity = rowQuantity(row.quantity);
-    item.stockQuantity = item.quantity;
+    // The asset's own quantity is its stock; one of it is picked, as with materials.
+    item.stockQuantity = rowQuantity(row.quantity);
+    item.quantity = 1;
     item.description = optionalTextOf(row.description);
     item.uniqueId = optionalTextOf(row.asset_unique_id);
     item.facility = mapsOf(row.facility);

@@ -1,0 +1,129 @@
+// The app's own registrations, as the start-up runs them: every kind that a layout or a registry
+// names must have a handler, and an opener whose caller waits for a result must answer it.
+import { firstValueFrom } from "rxjs";
+import { filter } from "rxjs/operators";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { demoPlaceLayout } from "../../standin/demo/demo_form_records";
+import { openAssetSummary } from "../assets/bloc/asset_openers";
+import { type AssetScreenTestBed, openAssetScreenTestBed } from "../assets/bloc/asset_screen_test_bed";
+import { fieldTypeRegistry, type StoredValues } from "../forms/core";
+import { LocationLinkedRecordsElement } from "../forms/elements";
+import { DELETE_FLAG_OF } from "../forms/grids/data/row_delete_rights";
+import { associatedRecordOpener } from "../forms/grids/ui/associated_record_opener_registry";
+import { LocationSectionFormLayout } from "../forms/layouts";
+import { testUser } from "../forms/testing/form_test_support";
+import { ELEMENT_KINDS, SECTION_KINDS } from "../forms/testing/layout_test_support";
+import { FormMode } from "../foundation/utils";
+import { inspectionStatusQueueOpener } from "../inspections/bloc/inspection_status_queue_opener";
+import { openLocationSummary, openSectionSummary } from "../locations_sections/bloc/place_openers";
+import { MemoryNavigator } from "../platform/navigator";
+import { appNavigator } from "../platform/navigator/app_navigator";
+import { SUMMARY_COUNT_KINDS, summaryCountSource } from "../records/summary";
+import { hasSummaryCountSection } from "../records/summary/ui/summary_count_section_registry";
+import { SavedRecordResult } from "../work_orders/bloc";
+import { type ModuleQueueKey, MY_LIST_OF_QUEUE, modulePageOf } from "./home/data/module_page_registry";
+import { registerModuleOffers } from "./module_offers";
+import { MODULE_MENU_KEYS } from "./more/data/more_menu";
+import { morePageOpener } from "./more/data/more_page_registry";
+
+let t: AssetScreenTestBed;
+
+beforeAll(async () => {
+  t = await openAssetScreenTestBed("supervisor");
+  await registerModuleOffers();
+  // What the record screens load with them: the element, grid and approval-chain kinds.
+  await Promise.all([
+    import("../forms/elements"),
+    import("../forms/grids"),
+    import("../records/chain_of_command/ui"),
+  ]);
+}, 60_000);
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** The first page pushed, once it is there. */
+const pushed = (navigator: MemoryNavigator) =>
+  firstValueFrom(navigator.routes$.pipe(filter((routes) => routes.length > 0)));
+
+const EVERY_PLACE_RIGHT = [
+  ...["WORK_ORDERS", "WO_VIEW", "EQUIPMENT_DATABASE", "ASSET_VIEW", "MATERIAL_DATABASE", "MATERIALS_VIEW"],
+  ...["EQUIPMENT_MAINTENANCE", "PM_VIEW", "LOCATION_INSPECTIONS", "INSPECTIONS_VIEW"],
+];
+
+describe("the start-up's registrations", () => {
+  it("give every home queue and More entry a page", () => {
+    const queues = Object.keys(MY_LIST_OF_QUEUE) as ModuleQueueKey[];
+    expect(queues.filter((key) => !modulePageOf(key))).toEqual([]);
+    expect([...MODULE_MENU_KEYS].filter((key) => !morePageOpener(key))).toEqual([]);
+  });
+
+  it("give every summary kind its counts and its section, and the inspection tiles their lists", () => {
+    expect(SUMMARY_COUNT_KINDS.filter((kind) => !summaryCountSource(kind))).toEqual([]);
+    expect(SUMMARY_COUNT_KINDS.filter((kind) => !hasSummaryCountSection(kind))).toEqual([]);
+    expect(inspectionStatusQueueOpener()).not.toBeNull();
+  });
+
+  it("build every kind the layouts ask other modules for", () => {
+    const kinds = [...ELEMENT_KINDS, ...SECTION_KINDS];
+    expect(kinds.filter((kind) => !fieldTypeRegistry.defaultKindBuilder(kind))).toEqual([]);
+  });
+
+  it.each([
+    [1, "location"],
+    [2, "section"],
+  ] as const)("give a place of kind %i (a %s) all five list tabs on its record page", (recordKind, kind) => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const layout = new LocationSectionFormLayout({
+      fieldDefinitions: demoPlaceLayout(kind).form_data as unknown[],
+      storedValues: { id: 703, name: "Plant Room", facility: [{ id: 12, value: "Harbourside Tower" }] },
+      mode: FormMode.read,
+      recordId: 703,
+      recordKind,
+      services: { fieldTypes: fieldTypeRegistry, user: testUser({ permissions: EVERY_PLACE_RIGHT }) },
+    });
+    layout.buildSections();
+    const lists = layout.tabElements.filter((item) => item instanceof LocationLinkedRecordsElement);
+    expect(lists.map((item) => item.constructor.name)).toEqual([
+      "LocationWorkOrdersElement",
+      "LocationAssetsElement",
+      "LocationMaterialsElement",
+      "LocationPMsElement",
+      "LocationInspectionsElement",
+    ]);
+    expect(log.mock.calls.flat().filter((line) => String(line).startsWith("Field type not shown"))).toEqual(
+      [],
+    );
+  });
+
+  it("give every kind of a form's record rows an opener", () => {
+    const kinds = Object.keys(DELETE_FLAG_OF) as (keyof typeof DELETE_FLAG_OF)[];
+    expect(kinds.filter((kind) => !associatedRecordOpener(kind))).toEqual([]);
+  });
+});
+
+describe("the openers of the start-up", () => {
+  it("answer an asset saved from a form's asset row, for a host that shows it elsewhere too", async () => {
+    const navigator = appNavigator() as MemoryNavigator;
+    const saved = new SavedRecordResult(await t.asset("5002"));
+    const row: StoredValues = { asset_name: "Before" };
+    const opener = associatedRecordOpener("asset");
+    const answer = opener?.({ uniqueId: await t.uniqueIdOf("5002"), categoryId: null, name: "x" }, row);
+    await pushed(navigator);
+    navigator.pop(saved);
+    expect(await answer).toBe(saved);
+  });
+
+  it.each([
+    ["an asset's summary", (n: MemoryNavigator) => openAssetSummary(n, "u-1")],
+    ["a location's summary", (n: MemoryNavigator) => openLocationSummary(n, { id: 703 })],
+    ["a section's summary", (n: MemoryNavigator) => openSectionSummary(n, { id: 752 })],
+  ])("open %s and answer what it closed with", async (_case, open) => {
+    const navigator = new MemoryNavigator();
+    const closing = open(navigator);
+    await pushed(navigator);
+    navigator.pop("closed");
+    expect(await closing).toBe("closed");
+  });
+});
