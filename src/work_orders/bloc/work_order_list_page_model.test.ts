@@ -86,7 +86,29 @@ describe("the undo offer of a delete or lock, over a fake clock", () => {
       undoAt: null,
       after: { ...was, locked: 1, action: { is_locked: true } },
     },
-  ])("$act.name with $label at $undoAt ms", async ({ act, label, undoAt, after }) => {
+    // The message outlives the queue (a tab switch, Back): its undo still takes the action back.
+    { act: ActionType.lock, label: "UNLOCK", undoAt: 1500, closedAt: 500, after: was },
+    { act: ActionType.delete, label: "UNDO", undoAt: 2000, closedAt: 1000, after: was },
+    {
+      act: ActionType.lock,
+      label: "UNLOCK",
+      undoAt: null,
+      closedAt: 1000,
+      after: { ...was, locked: 1, action: { is_locked: true } },
+    },
+  ])("$act.name with $label at $undoAt ms, queue closed at $closedAt ms", async ({
+    act,
+    label,
+    undoAt,
+    closedAt,
+    after,
+  }: {
+    act: ActionType;
+    label: string;
+    undoAt: number | null;
+    closedAt?: number;
+    after: typeof was;
+  }) => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     page();
     await select("1");
@@ -96,11 +118,17 @@ describe("the undo offer of a delete or lock, over a fake clock", () => {
     expect(messages.texts()).toEqual([act === ActionType.delete ? DELETED_MESSAGE : UPDATED_MESSAGE]);
     // While the offer is up the work order is held back from upload.
     expect((await stored("1")).is_sync).toBe(2);
+    if (closedAt !== undefined) {
+      await vi.advanceTimersByTimeAsync(closedAt);
+      model.dispose();
+      await list.bloc.close();
+    }
+    const elapsed = closedAt ?? 0;
     if (undoAt !== null) {
-      await vi.advanceTimersByTimeAsync(undoAt);
+      await vi.advanceTimersByTimeAsync(undoAt - elapsed);
       messages.press(label);
     } else {
-      await vi.advanceTimersByTimeAsync(2990);
+      await vi.advanceTimersByTimeAsync(2990 - elapsed);
       await model.whenMessagesSettled();
       expect((await stored("1")).is_sync).toBe(2);
     }
