@@ -68,9 +68,10 @@ describe("the undo offer of a delete or lock, over a fake clock", () => {
     sync: doc.is_sync,
     action: doc.local_action ?? null,
   });
+  type Offer = { act: ActionType; label: string; undoAt: number | null; closedAt?: number; after: object };
   const was = { deleted: "0", locked: 0, sync: 1, action: null };
 
-  it.each([
+  it.each<Offer>([
     { act: ActionType.delete, label: "UNDO", undoAt: 1000, after: was },
     { act: ActionType.delete, label: "UNDO", undoAt: 2990, after: was },
     {
@@ -96,47 +97,38 @@ describe("the undo offer of a delete or lock, over a fake clock", () => {
       closedAt: 1000,
       after: { ...was, locked: 1, action: { is_locked: true } },
     },
-  ])("$act.name with $label at $undoAt ms, queue closed at $closedAt ms", async ({
-    act,
-    label,
-    undoAt,
-    closedAt,
-    after,
-  }: {
-    act: ActionType;
-    label: string;
-    undoAt: number | null;
-    closedAt?: number;
-    after: typeof was;
-  }) => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    page();
-    await select("1");
-    const running = model.runAction(act);
-    await vi.advanceTimersByTimeAsync(200);
-    await running;
-    expect(messages.texts()).toEqual([act === ActionType.delete ? DELETED_MESSAGE : UPDATED_MESSAGE]);
-    // While the offer is up the work order is held back from upload.
-    expect((await stored("1")).is_sync).toBe(2);
-    if (closedAt !== undefined) {
-      await vi.advanceTimersByTimeAsync(closedAt);
-      model.dispose();
-      await list.bloc.close();
-    }
-    const elapsed = closedAt ?? 0;
-    if (undoAt !== null) {
-      await vi.advanceTimersByTimeAsync(undoAt - elapsed);
-      messages.press(label);
-    } else {
-      await vi.advanceTimersByTimeAsync(2990 - elapsed);
-      await model.whenMessagesSettled();
+  ])(
+    "$act.name with $label at $undoAt ms, queue closed at $closedAt ms",
+    async ({ act, label, undoAt, closedAt, after }) => {
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      page();
+      await select("1");
+      const running = model.runAction(act);
+      await vi.advanceTimersByTimeAsync(200);
+      await running;
+      expect(messages.texts()).toEqual([act === ActionType.delete ? DELETED_MESSAGE : UPDATED_MESSAGE]);
+      // While the offer is up the work order is held back from upload.
       expect((await stored("1")).is_sync).toBe(2);
-    }
-    await vi.advanceTimersByTimeAsync(3000);
-    await model.whenMessagesSettled();
-    expect(flags(await stored("1"))).toEqual(after);
-    expect(model.lockPending).toBe(false);
-  });
+      if (closedAt !== undefined) {
+        await vi.advanceTimersByTimeAsync(closedAt);
+        model.dispose();
+        await list.bloc.close();
+      }
+      const elapsed = closedAt ?? 0;
+      if (undoAt !== null) {
+        await vi.advanceTimersByTimeAsync(undoAt - elapsed);
+        messages.press(label);
+      } else {
+        await vi.advanceTimersByTimeAsync(2990 - elapsed);
+        await model.whenMessagesSettled();
+        expect((await stored("1")).is_sync).toBe(2);
+      }
+      await vi.advanceTimersByTimeAsync(3000);
+      await model.whenMessagesSettled();
+      expect(flags(await stored("1"))).toEqual(after);
+      expect(model.lockPending).toBe(false);
+    },
+  );
 
   it("holds back the first server page while a lock's offer is up, and fetches it 2 s after the commit", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
