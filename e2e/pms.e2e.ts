@@ -176,6 +176,10 @@ describe("the PMs tab of super.demo", () => {
     "takes a $action back with $label after a tab switch: nothing goes up",
     async ({ action, label, told }) => {
       const page = phone.page;
+      // The other tab has been shown once, so switching to it is quick.
+      await page.getByTestId("home-tab-WorkOrderQueue").click();
+      await page.getByTestId("home-tab-PMs").click();
+      await expect.poll(() => rows(page).count(), { timeout: 30_000 }).toBeGreaterThan(0);
       const before = sent(PM_ACTIONS_PATH).length;
       const index = await rowIndex(page, (row) => !row.locked);
       const number = (await numbers(page))[index] ?? "";
@@ -183,8 +187,11 @@ describe("the PMs tab of super.demo", () => {
       await page.getByTestId(`selection-action-${action}`).click();
       await page.getByText(told).waitFor();
       // The queue leaves the screen while the offer is still up.
-      await page.getByTestId("home-tab-WorkOrderQueue").click();
-      await page.getByRole("button", { name: label }).click();
+      // Pressed as soon as they are there: the offer lasts 3 s, a pointer click waits for the
+      // tab's transition.
+      await page.getByTestId("home-tab-WorkOrderQueue").evaluate((tab: HTMLElement) => tab.click());
+      await page.getByTestId("home-tab-WorkOrderQueue").and(page.locator(".tab-selected")).waitFor();
+      await page.getByRole("button", { name: label }).evaluate((button: HTMLElement) => button.click());
       await page.getByTestId("home-tab-PMs").click();
       const row = rows(page).filter({ has: page.getByTestId("pm-no").getByText(number, { exact: true }) });
       await row.waitFor({ timeout: 15_000 });
