@@ -159,3 +159,36 @@ describe("a data download that fails on the way", () => {
     await phone.page.waitForURL(/\/Dashboard$/, { timeout: 60_000 });
   });
 });
+
+describe("an account with a layout nested deeper than the device stores", () => {
+  let standin: RunningStandin;
+  let phone: PhoneBrowser;
+
+  beforeAll(async () => {
+    standin = await startStandinServer();
+    phone = await launchPhoneBrowser({ persistent: true });
+  });
+  afterAll(async () => {
+    await phone?.close();
+    await standin?.close();
+  });
+
+  it("signs in to Home without that form and says which form is unavailable", async () => {
+    await fetch(`${standin.url}/__standin/faults`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ on: [DATA_DOWNLOAD_FAULTS.deepLayout] }),
+    });
+    await signIn(phone.page, standin.url);
+    await phone.page.waitForURL(/\/Dashboard$/, { timeout: 120_000 });
+    const alert = phone.page.locator("ion-alert .alert-message");
+    await alert.waitFor({ state: "visible", timeout: 30_000 });
+    expect(await alert.textContent()).toBe(
+      'The form "Deep Survey" could not be stored on this device and is unavailable.',
+    );
+    await saveScreenshot(phone.page, "sign-in-form-unavailable");
+    await phone.page.locator("ion-alert button", { hasText: "OK" }).click();
+    await phone.page.getByTestId("home-tab-WorkOrderQueue").click();
+    await phone.page.getByTestId("home-tab-Home").click();
+  }, 180_000);
+});

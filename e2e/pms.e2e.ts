@@ -182,6 +182,46 @@ describe("the PMs tab of super.demo", () => {
     await leaveDiscarding(record, record.getByTestId("page-back"));
   });
 
+  it.each([
+    { action: "lock", label: "UNLOCK", told: "Record has been updated successfully." },
+    { action: "delete", label: "UNDO", told: "Record has been deleted successfully." },
+  ])(
+    "takes a $action back with $label after a tab switch: nothing goes up",
+    async ({ action, label, told }) => {
+      const page = phone.page;
+      // The other tab has been shown once, so switching to it is quick.
+      await page.getByTestId("home-tab-WorkOrderQueue").click();
+      await page.getByTestId("home-tab-PMs").click();
+      await expect.poll(() => rows(page).count(), { timeout: 30_000 }).toBeGreaterThan(0);
+      const before = sent(PM_ACTIONS_PATH).length;
+      const index = await rowIndex(page, (row) => !row.locked);
+      const number = (await numbers(page))[index] ?? "";
+      await longPress(page, index);
+      await page.getByTestId(`selection-action-${action}`).click();
+      await page.getByText(told).waitFor();
+      // The queue leaves the screen while the offer is still up.
+      // Pressed as soon as they are there: the offer lasts 3 s, a pointer click waits for the
+      // tab's transition.
+      await page.getByTestId("home-tab-WorkOrderQueue").evaluate((tab: HTMLElement) => tab.click());
+      await page.getByTestId("home-tab-WorkOrderQueue").and(page.locator(".tab-selected")).waitFor();
+      await page.getByRole("button", { name: label }).evaluate((button: HTMLElement) => button.click());
+      await page.getByTestId("home-tab-PMs").click();
+      const row = rows(page).filter({ has: page.getByTestId("pm-no").getByText(number, { exact: true }) });
+      await row.waitFor({ timeout: 15_000 });
+      expect(await row.getByTestId("mark-locked").count()).toBe(0);
+      // Past the offer's time, still nothing of it went up.
+      await page.waitForTimeout(4000);
+      expect(sent(PM_ACTIONS_PATH).length).toBe(before);
+      const formOf = (record: Record<string, unknown>) =>
+        (record.forms as { primary_form: { formData: Record<string, unknown> } }).primary_form.formData;
+      const stored = pmArea(standin.ctx)
+        .all()
+        .find((record) => formOf(record).pm_no === number);
+      expect(stored?.is_deleted).toBe("0");
+      expect(stored && formOf(stored).is_locked).toBe(0);
+    },
+  );
+
   it("opens a PM, sets its start and saves it: the PM is started and the service has it", async () => {
     const page = phone.page;
     const index = await rowIndex(

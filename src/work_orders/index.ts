@@ -10,6 +10,7 @@ export {
   recordedHolds,
 } from "./data/held_flags";
 export { serverIdOfRecordDocument } from "./data/linked_record_ids";
+export { decryptTaskIds, encryptTasks } from "./data/task_id_codec";
 export {
   defaultWorkOrderDataDeps,
   sessionWorkOrderUser,
@@ -64,12 +65,11 @@ export {
   defaultWorkOrderSort,
   type WorkOrderFilterParams,
 } from "./data/work_order_filter_params";
-export { decryptFirstItemIds, decryptTaskIds } from "./data/work_order_id_decryption";
+export { decryptFirstItemIds } from "./data/work_order_id_decryption";
 export {
   encryptFirstItemIds,
   encryptIdsOf,
   encryptKey,
-  encryptTasks,
   nonEmpty,
   requiredList,
 } from "./data/work_order_id_encryption";

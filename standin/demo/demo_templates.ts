@@ -13,6 +13,7 @@ import {
   demoVendors,
 } from "./demo_records";
 import { demoTemplateLists } from "./demo_template_lists";
+import { demoDeepWorkOrderLayout } from "./demo_work_order_forms";
 
 type Row = Record<string, unknown>;
 
@@ -22,7 +23,11 @@ function toCsv(rows: Row[]): string {
 }
 
 /** File name to content of the archive. */
-export function demoTemplateFiles(sizes: DemoRecordSizes = DEFAULT_RECORD_SIZES): Map<string, string> {
+export function demoTemplateFiles(
+  sizes: DemoRecordSizes = DEFAULT_RECORD_SIZES,
+  /** Adds a work-order form nested this deep (a test's layout the device cannot store). */
+  deepLayoutDepth = 0,
+): Map<string, string> {
   const files = new Map<string, string>();
   for (const [table, rows] of demoTemplateLists()) files.set(`${table}.csv`, toCsv(rows));
   const tasks = demoTaskCategories();
@@ -32,7 +37,11 @@ export function demoTemplateFiles(sizes: DemoRecordSizes = DEFAULT_RECORD_SIZES)
   const json = (name: string, rows: Row[]) => files.set(`${name}.json`, JSON.stringify(rows));
   for (const [documentType, rows] of demoArchivedDocumentLists()) json(documentType, rows);
   for (const form of DEMO_FORM_LAYOUTS) {
-    json(form.documentType, [form.layout, ...demoSecondaryLayouts(form.documentType)]);
+    const extra =
+      deepLayoutDepth > 0 && form.documentType === "account_work_order_form_builder"
+        ? [demoDeepWorkOrderLayout(deepLayoutDepth)]
+        : [];
+    json(form.documentType, [form.layout, ...demoSecondaryLayouts(form.documentType), ...extra]);
   }
   json("vexa_asset", demoAssets(sizes.assets));
   json("vexa_material", demoMaterials(sizes.materials));
@@ -43,10 +52,12 @@ export function demoTemplateFiles(sizes: DemoRecordSizes = DEFAULT_RECORD_SIZES)
 
 /** The zip of the template files; `corrupt` cuts it short so extraction fails. */
 export function buildAccountArchive(
-  options: { sizes?: DemoRecordSizes; corrupt?: boolean } = {},
+  options: { sizes?: DemoRecordSizes; corrupt?: boolean; deepLayoutDepth?: number } = {},
 ): Uint8Array {
   const entries: Record<string, Uint8Array> = {};
-  for (const [name, text] of demoTemplateFiles(options.sizes)) entries[name] = strToU8(text);
+  for (const [name, text] of demoTemplateFiles(options.sizes, options.deepLayoutDepth)) {
+    entries[name] = strToU8(text);
+  }
   const zip = zipSync(entries);
   if (!options.corrupt) return zip;
   const broken = zip.slice(0, Math.floor(zip.length / 2));

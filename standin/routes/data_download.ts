@@ -12,7 +12,11 @@ export const DATA_DOWNLOAD_FAULTS = {
   zipFails: "data_download.zip_fails",
   zipSlow: "data_download.zip_slow",
   zipBroken: "data_download.zip_broken",
+  /** The archive carries a work-order form nested 1,500 levels deep. */
+  deepLayout: "data_download.deep_layout",
 } as const;
+
+export const DEEP_LAYOUT_DEPTH = 1500;
 
 export interface DataDownloadLog {
   /** Path and decoded "data" options of every request, in order. */
@@ -73,6 +77,7 @@ export function registerDataDownloadRoutes(app: Hono, ctx: StandinContext): void
     const bytes = buildAccountArchive({
       sizes: log.sizes,
       corrupt: ctx.hasFault(DATA_DOWNLOAD_FAULTS.zipBroken),
+      deepLayoutDepth: ctx.hasFault(DATA_DOWNLOAD_FAULTS.deepLayout) ? DEEP_LAYOUT_DEPTH : 0,
     });
     const headers = {
       "content-type": "application/zip",

@@ -11,6 +11,7 @@ import { buildDownloadSteps } from "../initial_download/bloc/build_download_step
 import { createDownloadTestBed, type DownloadTestBed } from "./data_download.fixture";
 import { DataDownloadRepository } from "./data_download_repository";
 import { CallBackForTemplate, ExecutionStep, WebServiceStatus, type WebServiceTask } from "./execution_step";
+import { refusedRowsText } from "./template_file_import";
 import { ACTION_DATA_DOWNLOAD, ACTION_REFRESH_DATA, TEMPLATE_TABLE_NAMES } from "./template_names";
 
 const JSON_TYPES = [
@@ -333,25 +334,31 @@ describe("the import walk", () => {
     expect((await documentsOfType("vexa_asset")).map((doc) => doc.id)).toEqual(["vexa_asset-1"]);
   });
 
-  it("fails the import, saying which layout, when the store refuses one", async () => {
+  it.each([
+    { case: "a layout", refused: { form_layout_name: "Deep" }, told: 'The form "Deep" could not be stored' },
+    { case: "a record", refused: {}, told: "One record could not be stored" },
+  ])("leaves out $case the store refuses, finishes, and says what is missing", async ({ refused, told }) => {
     let nested: unknown = "deepest";
-    for (let depth = 0; depth < 1100; depth++) nested = [nested];
+    for (let depth = 0; depth < 1500; depth++) nested = [nested];
     const layouts = [
-      { id: "901", form_name: "Work Order" },
-      { id: "902", form_name: "Deep", sections: nested },
+      { id: "901", form_layout_name: "Work Order" },
+      { id: "902", ...refused, sections: nested },
+      { id: "903", form_layout_name: "Site Survey" },
     ];
-    const { reports } = await importFolder({
+    const { repository, reports } = await importFolder({
       "account_work_order_form_builder.json": JSON.stringify(layouts),
     });
-    expect(reports.at(-1)).toEqual([
-      CallBackForTemplate.failure,
-      ExecutionStep.insertingZipData,
-      expect.any(Number),
-    ]);
+    expect(reports.at(-1)).toEqual([CallBackForTemplate.success, ExecutionStep.insertingZipData, 100]);
     expect(bed.logs.join("\n")).toMatch(
       /account_work_order_form_builder-902 of account_work_order_form_builder was refused by the device's store/,
     );
-    expect(bed.preferences.get("templateInsertion")).toBeUndefined();
+    const stored = await documentsOfType("account_work_order_form_builder");
+    expect(stored.map((doc) => doc.id).sort()).toEqual([
+      "account_work_order_form_builder-901",
+      "account_work_order_form_builder-903",
+    ]);
+    expect(refusedRowsText(repository.refusedRows)).toMatch(new RegExp(`^${told}`));
+    expect(bed.preferences.get("templateInsertion")).toBe(true);
   });
 
   it.each([

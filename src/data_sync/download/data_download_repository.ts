@@ -9,7 +9,7 @@ import {
   WebServiceTask,
 } from "./execution_step";
 import { LoginDataRefresher } from "./login_data_refresh";
-import { TemplateFileImporter } from "./template_file_import";
+import { type RefusedRow, TemplateFileImporter } from "./template_file_import";
 import {
   ACTION_DATA_DOWNLOAD,
   isTemplateTableName,
@@ -32,6 +32,8 @@ export class DataDownloadRepository {
   progressKnown = true;
   readonly templateName = "Template";
   clearedDocumentTypes: string[] = [];
+  /** Rows of this run's import that the store refused; the user is told once the run ends. */
+  readonly refusedRows: RefusedRow[] = [];
   private readonly importer: TemplateFileImporter;
 
   constructor(
@@ -121,6 +123,7 @@ export class DataDownloadRepository {
       const entries = await this.env.listFolder(folderPath);
       // An empty folder means the archive brought nothing: report it instead of clearing every list.
       if (entries.length === 0) return onStatus(CallBackForTemplate.failure);
+      this.refusedRows.length = 0;
       await this.importFileAt(0, entries, onStatus);
     });
   }

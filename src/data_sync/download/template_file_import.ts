@@ -16,14 +16,37 @@ export interface ImportRun {
   readonly isCancelled: boolean;
   /** Document types this import has already cleared; the first file of a type clears it once. */
   clearedDocumentTypes: string[];
+  /** What the device's store refused, as the user is told of it; the rest of the import goes on. */
+  readonly refusedRows: RefusedRow[];
+}
+
+/** A row the store would not take (a layout nested past its limit): left out and told of. */
+export interface RefusedRow {
+  documentType: string;
+  documentId: string;
+  /** The form's name for a layout, else empty. */
+  formName: string;
+}
+
+/** What the user reads once the sign-in has finished without the refused rows. */
+export function refusedRowsText(rows: readonly RefusedRow[]): string | null {
+  if (rows.length === 0) return null;
+  const forms = [...new Set(rows.map((row) => row.formName).filter((name) => name !== ""))];
+  const records = rows.filter((row) => row.formName === "").length;
+  const parts: string[] = [];
+  if (forms.length > 0) {
+    const names = forms.map((name) => `"${name}"`).join(", ");
+    parts.push(
+      `${forms.length === 1 ? "The form" : "The forms"} ${names} could not be stored on this device and ${forms.length === 1 ? "is" : "are"} unavailable.`,
+    );
+  }
+  if (records > 0) {
+    parts.push(`${records === 1 ? "One record" : `${records} records`} could not be stored on this device.`);
+  }
+  return parts.join(" ");
 }
 
 type Row = Record<string, unknown>;
-
-/** The document store refused a write: the step fails instead of going on without the row. */
-export class StoreRefusedError extends Error {
-  override readonly name = "StoreRefusedError";
-}
 
 /** A record that waits for upload must survive a re-import of its type. */
 export function isWaitingForUpload(content: Row): boolean {
@@ -127,10 +150,16 @@ export class TemplateFileImporter {
       }
       TemplateFileImporter.normalizeAccountUserRow(row, documentType);
       if (keptIds?.has(documentId)) continue;
-      // A row the store refuses (a layout nested past its limit) fails the import: left out
-      // quietly, it would leave the device without it and nothing would say why.
+      // A row the store refuses (a layout nested past its limit) is left out and told of: one
+      // bad record must not keep the whole account from opening.
       if (!(await this.env.createDocumentWithId(row, documentId))) {
-        throw new StoreRefusedError(`${documentId} of ${baseName} was refused by the device's store`);
+        this.env.log(`${documentId} of ${baseName} was refused by the device's store`);
+        const name = row.form_layout_name;
+        this.run.refusedRows.push({
+          documentType,
+          documentId,
+          formName: typeof name === "string" ? name : "",
+        });
       }
     }
     return true;

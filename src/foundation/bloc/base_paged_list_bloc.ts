@@ -1,9 +1,10 @@
 import { debounceTime, filter, from, Subject, type Subscription } from "rxjs";
 import { ConnectivityChecker } from "../connectivity";
+import { SearchTextTooLongError } from "../document_store";
 import type { PrefKey } from "../preferences";
 import { BaseListBloc, type ListBlocState } from "./base_list_bloc";
 import type { BaseState } from "./base_state";
-import type { BlocEvent } from "./bloc_event";
+import { BlocEvent } from "./bloc_event";
 import {
   FilterReloadEvent,
   ListErrorEvent,
@@ -17,6 +18,7 @@ import {
   ShowSearchResultsEvent,
 } from "./list_events";
 import {
+  ListErrorState,
   ListLoadedState,
   ListLoadingState,
   ListMessageState,
@@ -31,6 +33,13 @@ import { getPageSize } from "./page_size";
 export const SERVER_SEARCH_DEBOUNCE_MS = 250;
 /** Shorter texts are never sent to the server. */
 export const SERVER_SEARCH_MIN_LENGTH = 3;
+
+export const SEARCH_FAILED = "Error occurred while loading details.";
+
+/** What a failed search tells the user: a text that is too long says so, anything else is general. */
+function searchFailureText(error: unknown): string {
+  return error instanceof SearchTextTooLongError ? error.message : SEARCH_FAILED;
+}
 
 /**
  * Base of the module queues: records are read from the local store page by page, refreshed from
@@ -215,6 +224,8 @@ export abstract class BasePagedListBloc<T = unknown, S extends BaseState = never
       yield new ListLoadedState<T>({ items: this.shownItems(), searchText: text });
     } else if (event instanceof ListSearchEvent) {
       yield* this.searchTyped(event.searchText, online);
+    } else if (event instanceof SearchFailedEvent) {
+      yield* this.searchFailed(event.error, event.searchText);
     } else if (event instanceof LoadListEvent) {
       yield new ListLoadingState<T>();
       this.afterBackgroundWork(this.loadData(), "loadData", () => {
@@ -250,7 +261,12 @@ export abstract class BasePagedListBloc<T = unknown, S extends BaseState = never
 
   private async *searchTyped(text: string, online: boolean): AsyncGenerator<ListBlocState<T, S>> {
     if (!online || !this.searchesOnServer) {
-      await this.resetAndSearch(text);
+      try {
+        await this.resetAndSearch(text);
+      } catch (error) {
+        yield* this.searchFailed(error, text);
+        return;
+      }
       yield new ListLoadedState<T>({ items: this.shownItems(), searchText: text });
     } else if (text.length < SERVER_SEARCH_MIN_LENGTH) {
       this.resetLoadedCount();
@@ -308,7 +324,10 @@ export abstract class BasePagedListBloc<T = unknown, S extends BaseState = never
     const showResults = () => {
       this.resetAndSearch(text).then(
         () => this.add(new ShowSearchResultsEvent()),
-        (error: unknown) => this.onError(error, "resetAndSearch"),
+        (error: unknown) => {
+          this.onError(error, "resetAndSearch");
+          if (!this.isClosed) this.add(new SearchFailedEvent(error, text));
+        },
       );
     };
     let running: Promise<unknown>;
@@ -324,6 +343,14 @@ export abstract class BasePagedListBloc<T = unknown, S extends BaseState = never
         showResults();
       },
     });
+  }
+
+  /** A search that cannot run: its message, then an empty result, so the list is not left searching. */
+  private *searchFailed(error: unknown, text: string): Generator<ListBlocState<T, S>> {
+    this.resetLoadedCount();
+    this.loadedItems.length = 0;
+    yield new ListErrorState<T>({ message: searchFailureText(error), items: [], searchText: text });
+    yield new ListLoadedState<T>({ items: [], searchText: text });
   }
 
   private cancelServerSearch(): void {
@@ -350,4 +377,14 @@ export abstract class BasePagedListBloc<T = unknown, S extends BaseState = never
 
 function textOf(value: unknown): string | undefined {
   return value === undefined || value === null ? undefined : String(value);
+}
+
+/** A server search whose local results could not be read. */
+class SearchFailedEvent extends BlocEvent {
+  constructor(
+    readonly error: unknown,
+    readonly searchText: string,
+  ) {
+    super();
+  }
 }

@@ -95,6 +95,13 @@ export class Expression {
   static anyOf(...items: (Expression | null | undefined)[]): Expression | null {
     return join("or", items);
   }
+  /**
+   * One of a list of lookups (one per id, say): an empty list matches nothing, where `anyOf` would
+   * give no condition and a query without one reads every document.
+   */
+  static anyOfLookups(items: readonly (Expression | null | undefined)[]): Expression {
+    return join("or", items) ?? Expression.boolean(false);
+  }
 
   private compare(cmp: CompareOp, other: Expression | JsonValue): Expression {
     return new Expression({ op: "compare", cmp, left: this.node, right: toNode(other) });

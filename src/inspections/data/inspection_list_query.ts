@@ -106,7 +106,7 @@ export function allInspectionSorts(): { name: string; terms: SortTerm[] }[] {
 
 /** One indexed lookup per record id: "one of" would read the queue's whole order instead. */
 export function recordIdsCondition(ids: readonly unknown[]): E {
-  return E.anyOf(...ids.map((id) => E.allOf(typeCondition(), E.property("id").equalTo(String(id))))) as E;
+  return E.anyOfLookups(ids.map((id) => E.allOf(typeCondition(), E.property("id").equalTo(String(id)))));
 }
 
 /** The condition of an option-driven list: the first rule whose options are given decides. */

@@ -11,6 +11,7 @@ import {
   fromAppDatabase,
   type JsonMap,
   Meta,
+  Ordering,
   type Query,
   QueryBuilder,
   SelectResult,
@@ -30,6 +31,7 @@ import {
 } from "./material_conditions";
 import { MATERIAL_DOCUMENT_TYPE, materialDocumentId, PRIMARY_FORM_DATA } from "./material_document";
 import { MaterialFilterOptions } from "./material_filter_options";
+import { SERVICE_CHANGE_HELD_SINCE } from "./material_record_store";
 import { MATERIAL_SEARCHED_PATHS } from "./material_search_paths";
 
 const FORM = PRIMARY_FORM_DATA;
@@ -168,5 +170,22 @@ export class MaterialQueryBuilder extends ArchiveRecordQueryBuilder {
   /** The document of the material; fails when it is not stored. */
   getMaterialDocument(materialUniqueId: string): Promise<JsonMap> {
     return this.deps.documents().getDocumentMap(materialDocumentId(materialUniqueId));
+  }
+
+  /**
+   * Where the incremental refresh starts: the newest stored change, or an earlier one while the
+   * service's copy of a marked material was dropped ("" asks for everything).
+   */
+  async refreshStart(): Promise<string | null> {
+    const [held] = await this.deps.documents().runQuery(
+      fromAppDatabase(QueryBuilder.select(SelectResult.property(SERVICE_CHANGE_HELD_SINCE)))
+        .where(E.allOf(materialTypeCondition(), E.property(SERVICE_CHANGE_HELD_SINCE).notNullOrMissing()))
+        .orderBy(Ordering.property(SERVICE_CHANGE_HELD_SINCE).ascending())
+        .limit(1),
+    );
+    const newest = await this.latestUpdatedOn();
+    const since = held?.[SERVICE_CHANGE_HELD_SINCE];
+    if (typeof since !== "string" || newest === null) return newest;
+    return [since, newest].sort()[0] ?? newest;
   }
 }

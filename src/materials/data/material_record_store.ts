@@ -25,6 +25,12 @@ export const KEPT_WHILE_MARKED = [
   "trigger_notification",
 ] as const;
 
+/**
+ * Device-only: the change time a marked material had when a service copy of it was dropped. The
+ * refresh asks from no later than it, so the copy comes again once the mark is settled.
+ */
+export const SERVICE_CHANGE_HELD_SINCE = "service_change_held_since";
+
 export const MATERIAL_RECORDS: ArchiveRecordKind = {
   label: "material",
   documentType: MATERIAL_DOCUMENT_TYPE,
@@ -34,8 +40,15 @@ export const MATERIAL_RECORDS: ArchiveRecordKind = {
   nestedFormIdLists: ["section"],
   writes: materialWrites,
   over(stored, record) {
-    if (stored.is_sync === 1) for (const kept of KEPT_WHILE_MARKED) delete record[kept];
-    else if (Array.isArray(record.associated_work_orders) && !Object.hasOwn(record, "wo_count")) {
+    if (stored.is_sync === 1) {
+      for (const kept of KEPT_WHILE_MARKED) delete record[kept];
+      // The service's links were dropped with the rest: the refresh must fetch this copy again.
+      const held = stored[SERVICE_CHANGE_HELD_SINCE] ?? stored.updated_on;
+      record[SERVICE_CHANGE_HELD_SINCE] = typeof held === "string" ? held : "";
+      return record;
+    }
+    record[SERVICE_CHANGE_HELD_SINCE] = null;
+    if (Array.isArray(record.associated_work_orders) && !Object.hasOwn(record, "wo_count")) {
       // The count follows the list it counts.
       record.wo_count = record.associated_work_orders.length;
     }

@@ -6,6 +6,7 @@ import { ApiResult } from "../../api_handler/core";
 import { downloadAndImportModuleZip } from "../../data_sync/module_archive";
 import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
+import { SERVICE_CHANGE_HELD_SINCE } from "./material_record_store";
 import { MaterialRepository } from "./material_repository";
 import { type MaterialTestEnv, openMaterialTestEnv } from "./material_test_env";
 
@@ -167,6 +168,46 @@ describe("a material that arrives over a stored one", () => {
     });
     expect(stored.wo_count).toBe(count);
     expect(await materials()).toHaveLength(1);
+  });
+});
+
+describe("a marked material whose service copy gained a link", () => {
+  it("is fetched again once the mark is settled, and then holds the service's link", async () => {
+    const marked = {
+      id: "6001",
+      material_unique_id: "local-1",
+      is_sync: 1,
+      updated_on: "2024-06-01 08:00:00",
+    };
+    await env.store({ ...marked, associated_work_orders: [{ id: "800001" }], wo_count: 1 });
+    await env.store({ id: "6002", material_unique_id: "local-2", updated_on: "2024-06-02 08:00:00" });
+    const [first, second] = demoMaterialRecords(2);
+    env.area.rows = [
+      {
+        ...first,
+        updated_on: "2024-07-01 08:00:00",
+        associated_work_orders: [{ id: sealed("800001") }, { id: sealed("800009") }],
+      },
+      { ...second, updated_on: "2024-07-02 08:00:00" },
+    ];
+    const refreshedFrom = async () => {
+      expect(await repository.refreshUpdatedMaterials()).toBe(true);
+      return env.area.requests.at(-1)?.updated_on;
+    };
+    expect(await refreshedFrom()).toBe("2024-06-02 08:00:00");
+    expect((await env.stored("local-1")).associated_work_orders).toEqual([{ id: "800001" }]);
+    // While the mark stands, every refresh asks from before the dropped copy.
+    expect(await refreshedFrom()).toBe("2024-06-01 08:00:00");
+    // The work orders that carried the device's links went up.
+    await env.documents.updateDocument("vexa_material-local-1", { is_sync: 0 });
+    expect(await refreshedFrom()).toBe("2024-06-01 08:00:00");
+    const settled = await env.stored("local-1");
+    expect(settled).toMatchObject({
+      associated_work_orders: [{ id: "800001" }, { id: "800009" }],
+      wo_count: 2,
+    });
+    expect(Object.hasOwn(settled, SERVICE_CHANGE_HELD_SINCE)).toBe(false);
+    expect(await refreshedFrom()).toBe("2024-07-02 08:00:00");
   });
 });
 

@@ -29,7 +29,7 @@ export function refreshUpdatedMaterials(
     replyLabel: "Materials Response : ",
     countLabel: "No of Updated Materials Records:- ",
     watermark: deps.watermark,
-    latestUpdatedOn: () => builder.latestUpdatedOn(),
+    latestUpdatedOn: () => builder.refreshStart(),
     store: (record) => storeMaterialRecord(deps, record),
   });
 }

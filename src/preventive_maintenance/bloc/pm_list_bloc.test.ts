@@ -3,7 +3,7 @@ import { StartPMDownloadEvent } from "../../data_sync/offline_download";
 import {
   ClearSearchEvent,
   ListErrorState,
-  type ListLoadedState,
+  ListLoadedState,
   ListMessageState,
   ListResettingState,
   ListSearchEvent,
@@ -244,6 +244,23 @@ describe("a PM list online: the service's pages", () => {
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((row) => String(row.activity_name).toLowerCase().includes("boiler"))).toBe(true);
   });
+
+  it.each([{ online: true }, { online: false }])(
+    "online $online: a search past 200 characters says so, shows no rows and the next search runs",
+    async ({ online }) => {
+      list = openPMList(env, {}, { online });
+      await run(list, { load: true });
+      await run(list, { search: "boiler ".repeat(30) });
+      const told = list.states.filter((state) => state instanceof ListErrorState);
+      expect(told.map((state) => state.message)).toEqual([
+        expect.stringMatching(/^The search text is too long/),
+      ]);
+      expect(shownPMIds(list.bloc)).toEqual([]);
+      // The next search is answered: the list was not left searching.
+      await run(list, { search: "boiler" });
+      expect(list.bloc.state).toBeInstanceOf(ListLoadedState);
+    },
+  );
 });
 
 describe("opening and taking offline", () => {

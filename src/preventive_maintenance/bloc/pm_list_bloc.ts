@@ -203,15 +203,13 @@ export class PMListBloc extends BaseServerPagedListBloc<PMListDeps> {
     return DOWNLOAD_SUCCESS;
   }
 
-  /** Closing commits the locks and deletes whose offers are still up: nothing stays held back. */
+  /**
+   * Closing leaves the locks and deletes whose offers are still up to those offers: the message
+   * outlives the list (a tab switch, Back), and its undo must still find them.
+   */
   override async close(): Promise<void> {
     if (this.isClosed) return;
     this.openSubscription.unsubscribe();
-    try {
-      await this.actions.commitPending();
-    } catch (error) {
-      this.deps.log(`PM actions not committed : ${error instanceof Error ? error.message : String(error)}`);
-    }
     this.actions.close();
     await super.close();
   }

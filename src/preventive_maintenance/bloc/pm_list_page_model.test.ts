@@ -69,8 +69,9 @@ afterEach(async () => {
 });
 
 describe("the undo offer of a lock or delete, over a fake clock", () => {
+  type Offer = { act: ActionType; label: string; undoAt: number | null; closedAt?: number; after: object };
   const was = { locked: 0, deleted: "0", sync: 1, action: null };
-  it.each([
+  it.each<Offer>([
     { act: ActionType.lock, label: "UNLOCK", undoAt: 1500, after: was },
     {
       act: ActionType.lock,
@@ -85,27 +86,47 @@ describe("the undo offer of a lock or delete, over a fake clock", () => {
       undoAt: null,
       after: { ...was, deleted: "1", action: { is_deleted: true } },
     },
-  ])("$act.name, $label at $undoAt ms", async ({ act, label, undoAt, after }) => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    page();
-    model.onRowLongPress(localPM("1"));
-    await model.runAction(act);
-    expect(messages.texts()).toEqual([act === ActionType.lock ? UPDATED_MESSAGE : DELETED_MESSAGE]);
-    // While the offer is up the PM is held back from upload.
-    expect((await form("1")).sync).toBe(2);
-    if (undoAt === null) {
-      await vi.advanceTimersByTimeAsync(2990);
-      await model.whenMessagesSettled();
+    // The message outlives the list (a tab switch, Back): its undo still takes the action back.
+    { act: ActionType.lock, label: "UNLOCK", undoAt: 1500, closedAt: 500, after: was },
+    { act: ActionType.delete, label: "UNDO", undoAt: 2000, closedAt: 1000, after: was },
+    {
+      act: ActionType.delete,
+      label: "UNDO",
+      undoAt: null,
+      closedAt: 1000,
+      after: { ...was, deleted: "1", action: { is_deleted: true } },
+    },
+  ])(
+    "$act.name, $label at $undoAt ms, list closed at $closedAt ms",
+    async ({ act, label, undoAt, closedAt, after }) => {
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      page();
+      model.onRowLongPress(localPM("1"));
+      await model.runAction(act);
+      expect(messages.texts()).toEqual([act === ActionType.lock ? UPDATED_MESSAGE : DELETED_MESSAGE]);
+      // While the offer is up the PM is held back from upload.
       expect((await form("1")).sync).toBe(2);
-    } else {
-      await vi.advanceTimersByTimeAsync(undoAt);
-      messages.press(label);
-    }
-    await vi.advanceTimersByTimeAsync(3000);
-    await model.whenMessagesSettled();
-    expect(await form("1")).toEqual(after);
-    expect(model.undoPending).toBe(false);
-  });
+      if (closedAt !== undefined) {
+        await vi.advanceTimersByTimeAsync(closedAt);
+        model.dispose();
+        await list.bloc.close();
+        expect((await form("1")).sync).toBe(2);
+      }
+      const elapsed = closedAt ?? 0;
+      if (undoAt === null) {
+        await vi.advanceTimersByTimeAsync(2990 - elapsed);
+        await model.whenMessagesSettled();
+        expect((await form("1")).sync).toBe(2);
+      } else {
+        await vi.advanceTimersByTimeAsync(undoAt - elapsed);
+        messages.press(label);
+      }
+      await vi.advanceTimersByTimeAsync(3000);
+      await model.whenMessagesSettled();
+      expect(await form("1")).toEqual(after);
+      expect(model.undoPending).toBe(false);
+    },
+  );
 
   it("a second lock during the first's offer closes that offer and commits both", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });

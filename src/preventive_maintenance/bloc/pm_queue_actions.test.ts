@@ -123,16 +123,20 @@ describe("lock and delete with their undo", () => {
     expect(list.fired.filter((event) => event === REFRESH_PM_QUEUE)).toHaveLength(2);
   });
 
-  it("commits what waits when the queue closes mid-offer, so a reopened queue finds nothing held", async () => {
+  it("leaves what waits to its offers when the queue closes: an undo after it still takes it back", async () => {
     select(list, "A");
-    await list.bloc.actions.lockSelected();
+    const lock = await list.bloc.actions.lockSelected();
     select(list, "D");
-    await list.bloc.actions.deleteSelected();
+    const deletion = await list.bloc.actions.deleteSelected();
+    const actions = list.bloc.actions;
     await list.bloc.close();
-    expect(await flags("A")).toEqual({ locked: 1, sync: 1, action: { is_locked: true }, held: false });
-    expect(await flags("D")).toMatchObject({ sync: 1, action: { is_deleted: true }, held: false });
+    expect(await flags("A")).toMatchObject({ locked: 1, action: null, held: true });
+    await actions.undoLock(lock ?? undefined);
+    await actions.undoDelete(deletion ?? undefined);
+    expect(await flags("A")).toEqual({ locked: 0, sync: 0, action: null, held: false });
+    expect(await flags("D")).toEqual({ locked: 0, sync: 0, action: null, held: false });
+    expect((await env.stored("D")).is_deleted).toBe("0");
     list = openPMList(env, {}, { user: supervisor() });
-    expect(list.bloc.actions.pendingLockIds).toEqual([]);
     expect(await env.deps.documents.runQuery((await import("../data/pm_lookups")).heldQuery())).toEqual([]);
   });
 

@@ -10,6 +10,7 @@ import { dialogService } from "../../ui_kit/dialogs";
 import { SavedRecordResult } from "../../work_orders/bloc";
 import { pmDocumentId } from "../data/pm_document";
 import { activityCategoryOf } from "../data/pm_form_data";
+import { pmWrites } from "../data/pm_store";
 import { REFRESH_PM_QUEUE } from "./pm_queue_actions";
 import { documentOfPMMap, type PMRecordDeps, PMRecordFormBloc } from "./pm_record_form_bloc";
 import { PM_NOT_STORED_MESSAGE, PMRecordScreenState } from "./pm_record_screen_state";
@@ -45,8 +46,9 @@ const elementOf = <E extends FormElement>(form: PMRecordForm, id: string) =>
 const formOf = (stored: JsonMap) =>
   (stored.forms as { primary_form: { formData: JsonMap } }).primary_form.formData;
 
-async function opened(n: number) {
-  const uniqueId = String((await t.downloadPM(n)).pm_unique_id);
+/** The PM page over the stored PM: demo PM `n`, downloaded, or a PM already stored. */
+async function opened(n: number, storedId?: string) {
+  const uniqueId = storedId ?? String((await t.downloadPM(n)).pm_unique_id);
   // As the queue opens it: with the rows of its links.
   const listed = await t.repository.getPMDocument(uniqueId);
   // The layout asks for a summary.
@@ -57,6 +59,18 @@ async function opened(n: number) {
   const bloc = new PMRecordFormBloc(form, uniqueId, documentOfPMMap({ ...listed }), deps());
   return { listed, uniqueId, form, bloc };
 }
+
+const photo = (id: string) =>
+  MediaAttachment.fromMap({
+    id,
+    file_name: `IMG_${id}.jpg`,
+    file_original_name: `${id}.jpg`,
+    physical_file_name: `IMG_${id}.jpg`,
+    created_on: "2024-05-01 10:00:00",
+    dir_type: "Images",
+    mimeType: "image/jpeg",
+    isMediaNewlyAdded: "1",
+  });
 
 describe("saving a PM", () => {
   it("stores the form's values with the status from its dates, marked for upload, then tells the queue", async () => {
@@ -97,17 +111,6 @@ describe("saving a PM", () => {
   });
 
   it("keeps a photo that still waits when a save adds another; a save without media leaves them", async () => {
-    const photo = (id: string) =>
-      MediaAttachment.fromMap({
-        id,
-        file_name: `IMG_${id}.jpg`,
-        file_original_name: `${id}.jpg`,
-        physical_file_name: `IMG_${id}.jpg`,
-        created_on: "2024-05-01 10:00:00",
-        dir_type: "Images",
-        mimeType: "image/jpeg",
-        isMediaNewlyAdded: "1",
-      });
     const first = await opened(4);
     const photos = () => elementOf<AttachmentListElement>(first.form, "pm_photos");
     await photos().addFile(photo("m-1"));
@@ -120,6 +123,34 @@ describe("saving a PM", () => {
     await first.bloc.saveRecord();
     expect(await ids()).toEqual(["m-1", "m-2"]);
     await first.bloc.close();
+  });
+
+  it("does not queue again a file whose upload was confirmed while the save waited for its turn", async () => {
+    const first = await opened(4);
+    await elementOf<AttachmentListElement>(first.form, "pm_photos").addFile(photo("m-1"));
+    await first.bloc.saveRecord();
+    await first.bloc.close();
+    // Opened again, the page saves with the file still listed while its upload is confirmed.
+    const { uniqueId, bloc } = await opened(4, first.uniqueId);
+    const documentId = pmDocumentId(uniqueId);
+    let confirm!: () => void;
+    const turn = new Promise<void>((resolve) => (confirm = resolve));
+    // The upload's confirmation holds the PM's turn when the save starts.
+    const confirmed = pmWrites.run(documentId, async () => {
+      await turn;
+      const stored = await t.stored(uniqueId);
+      await DocumentStoreManager.instance.updateDocument(documentId, {
+        ...stored,
+        unsync_medias: [],
+        is_media_sync: 0,
+      });
+    });
+    const saving = bloc.saveRecord();
+    await new Promise((resolve) => setImmediate(resolve));
+    confirm();
+    await Promise.all([confirmed, saving]);
+    expect((await t.stored(uniqueId)).unsync_medias).toEqual([]);
+    await bloc.close();
   });
 
   it("keeps the page open with the edits when the store refuses the write", async () => {

@@ -7,7 +7,7 @@ import { appEventBus, ConnectivityChecker } from "../../foundation/connectivity"
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap } from "../../foundation/envelope";
 import { attachPendingMedia } from "../../work_orders";
-import { isMap, PMDocument, pmDocumentId, pmFormValues } from "../data/pm_document";
+import { isMap, PMDocument, pmFormValues } from "../data/pm_document";
 import { activityCategoryOf } from "../data/pm_form_data";
 import { PMRepository } from "../data/pm_repository";
 import { computePMStatus } from "../data/pm_status_dates";
@@ -163,10 +163,12 @@ export class PMRecordFormBloc extends FormBloc<PMRecordForm> {
     document.pmUniqueId = this.pmKey;
     const map = document.toJson();
     computePMStatus(pmFormValues(map), this.deps.timeZoneId(), this.deps.now?.());
-    const stored = await this.deps.repository.getDocumentMap(pmDocumentId(this.pmKey));
-    attachPendingMedia(map, Array.isArray(stored.unsync_medias) ? stored.unsync_medias : []);
     map.is_pm_offlined = true;
-    const saved = await this.deps.repository.savePMDocument(map, this.pmKey, true);
+    // The waiting files are read in the write turn: one confirmed meanwhile is not queued again.
+    const saved = await this.deps.repository.savePMDocumentOver(this.pmKey, (stored) => {
+      attachPendingMedia(map, Array.isArray(stored.unsync_medias) ? stored.unsync_medias : []);
+      return map;
+    });
     this.deps.log("PM Form Bloc PM sync added ");
     void this.deps.delay(SAVED_NOTICE_DELAY_MS).then(() => {
       this.deps.events.fire(REFRESH_PM_QUEUE);

@@ -23,7 +23,7 @@ import {
 import { buildPMListRequest, type PMListRequest } from "./pm_list_request";
 import { type PMListParams, PMQueryBuilder } from "./pm_query_builder";
 import { pmRequiredColumns } from "./pm_required_columns";
-import { savePMDocument } from "./pm_store";
+import { savePMDocument, savePMDocumentOver } from "./pm_store";
 import { storeServerPM, syncOfflinedPM, uploadPendingMedia, uploadPendingPMs } from "./pm_upload";
 
 /**
@@ -57,6 +57,11 @@ export class PMRepository {
   /** Saves a PM map over the stored one and answers the stored document; a refused write fails. */
   savePMDocument(map: JsonMap, uniqueId: string, isUpdate: boolean): Promise<JsonMap> {
     return savePMDocument(this.deps.documents, map, uniqueId, isUpdate);
+  }
+
+  /** Saves over the stored PM with a map built from it, read and written in one write turn. */
+  savePMDocumentOver(uniqueId: string, build: (stored: JsonMap) => JsonMap): Promise<JsonMap> {
+    return savePMDocumentOver(this.deps.documents, uniqueId, build);
   }
 
   // The record page.

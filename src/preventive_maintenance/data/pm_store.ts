@@ -66,6 +66,22 @@ export async function savePMDocumentUnlocked(
   return getPMDocumentMap(documents, documentId);
 }
 
+/**
+ * Saves over a stored PM in its write turn, the map built from the stored content as read inside
+ * that turn: what another write settled meanwhile (a confirmed upload) is what the map sees.
+ */
+export function savePMDocumentOver(
+  documents: DocumentStoreManager,
+  uniqueId: string,
+  build: (stored: JsonMap) => JsonMap,
+): Promise<JsonMap> {
+  const documentId = pmDocumentId(uniqueId);
+  return pmWrites.run(documentId, async () => {
+    const map = build(await getPMDocumentMap(documents, documentId));
+    return savePMDocumentUnlocked(documents, map, uniqueId, true);
+  });
+}
+
 /** `savePMDocumentUnlocked` in the document's write turn. */
 export function savePMDocument(
   documents: DocumentStoreManager,

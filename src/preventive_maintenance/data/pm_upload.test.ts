@@ -5,7 +5,9 @@ import { FIRST_PM_ID } from "../../../standin/demo/demo_pms";
 import { PM_FAULTS } from "../../../standin/routes/pms";
 import { confirmedMedia, FakeUploader } from "../../../test/fixtures/fake_uploader";
 import { syncPM } from "../../data_sync/sync/bloc/module_sync_steps";
+import { UNSEALED_ID_MESSAGE } from "../../forms/elements/attachments/sealed_ids";
 import type { JsonMap } from "../../foundation/document_store";
+import { refusalText, WorkOrderUploadRefusedEvent } from "../../work_orders/data/work_order_upload_refusal";
 import { PMRepository } from "./pm_repository";
 import { pmSyncPort } from "./pm_sync_port";
 import { openPMTestEnv, type PMTestEnv } from "./pm_test_env";
@@ -170,6 +172,24 @@ describe("the full upload of a whole copy", () => {
     await expect(upload(documentId)).rejects.toThrow(/activity_id/);
     expect(uploads("/preventiveMaintenance/update")).toEqual([]);
     expect(await stored(documentId)).toMatchObject({ is_sync: 1 });
+  });
+
+  it.each([
+    { case: "sealed", sealed: true, sent: 1 },
+    { case: "left plain, its sealing not done", sealed: false, sent: 0 },
+  ])("a file's document type id $case: the PM goes up $sent times", async ({ sealed, sent }) => {
+    const typeId = sealed ? await env.encrypt("12") : "12";
+    const photo = { id: "m-1", field_id: "pm_photos", document_type_id: typeId, file_name: "IMG_1.jpg" };
+    const documentId = await localCopy(true, {}, { pm_photos: [photo] });
+    expect(await upload(documentId)).toBe(sent === 1);
+    expect(uploads("/preventiveMaintenance/update")).toHaveLength(sent);
+    if (sent === 0) {
+      expect(await stored(documentId)).toMatchObject({ is_sync: 1 });
+      const told = env.events.filter((event) => event instanceof WorkOrderUploadRefusedEvent);
+      expect(told.map((event) => refusalText(event))).toEqual([
+        `PM #${form(await stored(documentId)).pm_no} was not sent: ${UNSEALED_ID_MESSAGE} It stays on this device.`,
+      ]);
+    }
   });
 
   it("keeps a change saved while the request was out, and sends it in the next pass", async () => {

@@ -3,9 +3,15 @@
 // present lock and delete state. The answer is stored over the local document only when the user
 // changed nothing while the request was out: otherwise the PM stays marked and the change goes up
 // in the next pass.
+
+import {
+  holdsUnsealedDocumentTypeId,
+  UNSEALED_ID_MESSAGE,
+} from "../../forms/elements/attachments/sealed_ids";
 import type { JsonMap } from "../../foundation/document_store";
 import { ModuleType } from "../../foundation/utils";
 import { findStoredCopy, type MediaRecordKind, uploadRecordMedia } from "../../work_orders";
+import { WorkOrderUploadRefusedEvent } from "../../work_orders/data/work_order_upload_refusal";
 import type { PMDataDeps } from "./pm_data_deps";
 import {
   isMap,
@@ -166,6 +172,20 @@ export async function uploadPendingPMs(deps: PMDataDeps, document: JsonMap): Pro
     const formData = pmFormValues(document);
     if (formData && !Object.hasOwn(actions, "is_locked")) delete formData.is_locked;
     if (!Object.hasOwn(actions, "is_deleted")) delete document.is_deleted;
+  }
+  if (await holdsUnsealedDocumentTypeId(document, deps.envelope)) {
+    // Sent as it stands, a plain id would reach the service where it expects a sealed one.
+    const number = pmFormValues(document)?.pm_no;
+    deps.log(`PM upload refused for ${uniqueId} : ${UNSEALED_ID_MESSAGE}`);
+    deps.events.fire(
+      new WorkOrderUploadRefusedEvent(
+        uniqueId,
+        typeof number === "string" ? number : "",
+        UNSEALED_ID_MESSAGE,
+        "PM",
+      ),
+    );
+    return false;
   }
   await preparePMForUpload(document, deps.envelope);
   deps.log(`PM sync started for ${uniqueId}`);

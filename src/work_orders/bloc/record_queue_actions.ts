@@ -175,12 +175,6 @@ export class RecordQueueActions {
     return this.commit(this.deletes, batch, "is_deleted");
   }
 
-  /** Every lock and delete that still waits goes up (the queue closes before its offers do). */
-  async commitPending(): Promise<void> {
-    for (const batch of this.locks.batchIds) await this.commitLock(batch);
-    for (const batch of this.deletes.batchIds) await this.commitDelete(batch);
-  }
-
   /** The batch's records get their action and go up; a failed write keeps the batch pending. */
   private async commit(batches: PendingBatches, batch: number | undefined, action: string): Promise<void> {
     const taken = batch === undefined ? batches.batchIds : [batch];

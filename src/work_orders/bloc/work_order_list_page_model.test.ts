@@ -68,9 +68,10 @@ describe("the undo offer of a delete or lock, over a fake clock", () => {
     sync: doc.is_sync,
     action: doc.local_action ?? null,
   });
+  type Offer = { act: ActionType; label: string; undoAt: number | null; closedAt?: number; after: object };
   const was = { deleted: "0", locked: 0, sync: 1, action: null };
 
-  it.each([
+  it.each<Offer>([
     { act: ActionType.delete, label: "UNDO", undoAt: 1000, after: was },
     { act: ActionType.delete, label: "UNDO", undoAt: 2990, after: was },
     {
@@ -86,29 +87,48 @@ describe("the undo offer of a delete or lock, over a fake clock", () => {
       undoAt: null,
       after: { ...was, locked: 1, action: { is_locked: true } },
     },
-  ])("$act.name with $label at $undoAt ms", async ({ act, label, undoAt, after }) => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    page();
-    await select("1");
-    const running = model.runAction(act);
-    await vi.advanceTimersByTimeAsync(200);
-    await running;
-    expect(messages.texts()).toEqual([act === ActionType.delete ? DELETED_MESSAGE : UPDATED_MESSAGE]);
-    // While the offer is up the work order is held back from upload.
-    expect((await stored("1")).is_sync).toBe(2);
-    if (undoAt !== null) {
-      await vi.advanceTimersByTimeAsync(undoAt);
-      messages.press(label);
-    } else {
-      await vi.advanceTimersByTimeAsync(2990);
-      await model.whenMessagesSettled();
+    // The message outlives the queue (a tab switch, Back): its undo still takes the action back.
+    { act: ActionType.lock, label: "UNLOCK", undoAt: 1500, closedAt: 500, after: was },
+    { act: ActionType.delete, label: "UNDO", undoAt: 2000, closedAt: 1000, after: was },
+    {
+      act: ActionType.lock,
+      label: "UNLOCK",
+      undoAt: null,
+      closedAt: 1000,
+      after: { ...was, locked: 1, action: { is_locked: true } },
+    },
+  ])(
+    "$act.name with $label at $undoAt ms, queue closed at $closedAt ms",
+    async ({ act, label, undoAt, closedAt, after }) => {
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      page();
+      await select("1");
+      const running = model.runAction(act);
+      await vi.advanceTimersByTimeAsync(200);
+      await running;
+      expect(messages.texts()).toEqual([act === ActionType.delete ? DELETED_MESSAGE : UPDATED_MESSAGE]);
+      // While the offer is up the work order is held back from upload.
       expect((await stored("1")).is_sync).toBe(2);
-    }
-    await vi.advanceTimersByTimeAsync(3000);
-    await model.whenMessagesSettled();
-    expect(flags(await stored("1"))).toEqual(after);
-    expect(model.lockPending).toBe(false);
-  });
+      if (closedAt !== undefined) {
+        await vi.advanceTimersByTimeAsync(closedAt);
+        model.dispose();
+        await list.bloc.close();
+      }
+      const elapsed = closedAt ?? 0;
+      if (undoAt !== null) {
+        await vi.advanceTimersByTimeAsync(undoAt - elapsed);
+        messages.press(label);
+      } else {
+        await vi.advanceTimersByTimeAsync(2990 - elapsed);
+        await model.whenMessagesSettled();
+        expect((await stored("1")).is_sync).toBe(2);
+      }
+      await vi.advanceTimersByTimeAsync(3000);
+      await model.whenMessagesSettled();
+      expect(flags(await stored("1"))).toEqual(after);
+      expect(model.lockPending).toBe(false);
+    },
+  );
 
   it("holds back the first server page while a lock's offer is up, and fetches it 2 s after the commit", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });

@@ -8,11 +8,11 @@ import {
 import type { JsonMap } from "../../foundation/document_store";
 import {
   decryptFieldsInList,
-  decryptFieldsInNestedList,
   decryptMapField,
   parseDecimalInteger,
   type ValueEnvelope,
 } from "../../foundation/envelope";
+import { decryptTaskIds } from "./task_id_codec";
 import { isMap, primaryFormData } from "./work_order_document";
 
 type List = unknown[] | null;
@@ -67,16 +67,6 @@ export async function decryptFirstItemIds(
       const plain = await envelope.decrypt(String(list[0].id ?? ""));
       list[0].id = integerKeys.includes(key) ? (parseDecimalInteger(plain) ?? plain) : plain;
     }
-  }
-}
-
-export async function decryptTaskIds(formData: JsonMap, envelope: ValueEnvelope): Promise<void> {
-  if (!Array.isArray(formData.tasks)) return;
-  for (const task of formData.tasks) {
-    if (!isMap(task)) continue;
-    if (task.id !== undefined && task.id !== null) task.id = await envelope.decrypt(String(task.id));
-    await decryptFieldsInNestedList("task_category", ["id"], task, true, envelope);
-    await decryptFieldsInNestedList("priority", ["id"], task, true, envelope);
   }
 }
 

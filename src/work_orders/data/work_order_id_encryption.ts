@@ -7,6 +7,7 @@ import {
 } from "../../account_lists";
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap } from "../../foundation/envelope";
+import { encryptTasks } from "./task_id_codec";
 import { isMap } from "./work_order_document";
 
 type Envelope = IdEncryption;
@@ -74,15 +75,6 @@ async function encryptChainOfCommand(formData: JsonMap, envelope: Envelope): Pro
   }
   formData.chain_of_command = chain;
   formData.chain_of_command_dropdown = copy as JsonMap[];
-}
-
-export async function encryptTasks(formData: JsonMap, envelope: Envelope): Promise<void> {
-  if (!Array.isArray(formData.tasks)) return;
-  for (const task of formData.tasks) {
-    if (!isMap(task)) continue;
-    await encryptKey(task, "id", envelope);
-    for (const key of ["task_category", "priority", "assigned_to"]) await encryptIdsOf(task[key], envelope);
-  }
 }
 
 /** Encrypts every id that the create and update requests send; the form needs its facility and type. */

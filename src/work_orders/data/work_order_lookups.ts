@@ -70,7 +70,7 @@ export function summariesByIdsQuery(ids: readonly string[]): Query {
   ).where(
     // One indexed lookup per id: with "one of" the store's order by document would read every
     // work order of the type instead.
-    E.anyOf(...ids.map((id) => E.allOf(typeCondition(), E.property("id").equalTo(String(id))))),
+    E.anyOfLookups(ids.map((id) => E.allOf(typeCondition(), E.property("id").equalTo(String(id))))),
   );
 }
 

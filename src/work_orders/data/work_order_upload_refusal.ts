@@ -17,6 +17,8 @@ export class WorkOrderUploadRefusedEvent {
     readonly workOrderNo: string,
     /** The service's reason, as it sent it. */
     readonly message: string,
+    /** What the record is called to the user ("Work order", "PM"). */
+    readonly recordName = "Work order",
   ) {}
 }
 
@@ -37,7 +39,9 @@ export function refusalMessageOf(reply: Record<string, unknown> | undefined): st
 
 /** How the user is told: "Work order #1042 was not sent: <reason> It stays on this device." */
 export function refusalText(event: WorkOrderUploadRefusedEvent): string {
-  const which = event.workOrderNo ? `Work order #${event.workOrderNo}` : "A new work order";
+  const which = event.workOrderNo
+    ? `${event.recordName} #${event.workOrderNo}`
+    : `A new ${/^[A-Z]+$/.test(event.recordName) ? event.recordName : event.recordName.toLowerCase()}`;
   const reason = /[.!?]$/.test(event.message) ? event.message : `${event.message}.`;
   return `${which} was not sent: ${reason} It stays on this device.`;
 }

@@ -8,28 +8,24 @@ const everyPage = () => true;
 
 describe("menu entries", () => {
   it.each([
-    ["EQUIPMENT_DATABASE with ASSET_ADD", ["EQUIPMENT_DATABASE", "ASSET_ADD"], true, false],
-    ["ASSET_VIEW without EQUIPMENT_DATABASE", ["ASSET_VIEW"], false, false],
-    ["MATERIALS_VIEW", ["MATERIALS_VIEW"], false, true],
-    ["an empty list", [], false, false],
-  ])("%s", (_name, keys, assets, materials) => {
+    ["EQUIPMENT_DATABASE with ASSET_ADD", ["EQUIPMENT_DATABASE", "ASSET_ADD"], true, false, false],
+    ["ASSET_VIEW without EQUIPMENT_DATABASE", ["ASSET_VIEW"], false, false, false],
+    ["MATERIALS_VIEW", ["MATERIALS_VIEW"], false, true, false],
+    ["VENDORS_VIEW", ["VENDORS_VIEW"], false, false, true],
+    ["an empty list", [], false, false, false],
+  ])("%s", (_name, keys, assets, materials, vendors) => {
     const titles = buildMenuEntries(keys, everyPage).map((entry) => entry.title);
     expect(titles.includes("Assets")).toBe(assets);
     expect(titles.includes("Materials")).toBe(materials);
-    expect(titles.slice(-6)).toEqual([
-      "Vendors",
-      "Locations",
-      "Sync Status",
-      "Settings",
-      "Support",
-      "Sign Out",
-    ]);
+    expect(titles.includes("Vendors")).toBe(vendors);
+    expect(titles.slice(-5)).toEqual(["Locations", "Sync Status", "Settings", "Support", "Sign Out"]);
   });
 
   it("module pages not built yet are left out; settings, support and sign-out always stay", () => {
     const built = new Set<ModuleMenuKey>(["Vendor"]);
-    const entries = buildMenuEntries(["EQUIPMENT_DATABASE", "ASSET_VIEW", "MATERIALS_VIEW"], (key) =>
-      built.has(key),
+    const entries = buildMenuEntries(
+      ["EQUIPMENT_DATABASE", "ASSET_VIEW", "MATERIALS_VIEW", "VENDORS_VIEW"],
+      (key) => built.has(key),
     );
     expect(entries.map((entry) => entry.key)).toEqual(["Vendor", "Settings", "Support", "Logout"]);
   });

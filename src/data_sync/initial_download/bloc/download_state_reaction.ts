@@ -1,10 +1,11 @@
 import { ExecutionStep } from "../../download/execution_step";
+import { refusedRowsText } from "../../download/template_file_import";
 import { ACTION_DATA_DOWNLOAD, ACTION_REFRESH_DATA } from "../../download/template_names";
 import { DownloadDataState, DownloadFailureState, DownloadSuccessState } from "./data_download_events";
 
 export type DownloadReaction =
   | { kind: "none" }
-  | { kind: "finish" }
+  | { kind: "finish"; unavailable: string | null }
   | { kind: "downloadError"; message: string; leaveLabel: string }
   | { kind: "importError"; message: string }
   | { kind: "permissionError"; message: string };
@@ -27,8 +28,10 @@ export function reactionToState(state: unknown, action: string, sessionEnded = f
   if (!(state instanceof DownloadDataState)) return { kind: "none" };
   const step = state.reportedStep ?? state.data?.currentStep?.step ?? ExecutionStep.initialConfiguration;
   if (state instanceof DownloadSuccessState) {
-    if (step === ExecutionStep.updatingPermissions) return { kind: "finish" };
-    if (step === ExecutionStep.insertingZipData && action === ACTION_DATA_DOWNLOAD) return { kind: "finish" };
+    // What the store refused is left out; the user hears which forms are missing.
+    const finish = { kind: "finish", unavailable: refusedRowsText(state.data?.refusedRows ?? []) } as const;
+    if (step === ExecutionStep.updatingPermissions) return finish;
+    if (step === ExecutionStep.insertingZipData && action === ACTION_DATA_DOWNLOAD) return finish;
     return { kind: "none" };
   }
   if (state instanceof DownloadFailureState) {

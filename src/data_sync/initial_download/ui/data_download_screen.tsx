@@ -29,6 +29,7 @@ export function DataDownloadScreen(props: DataDownloadScreenProps) {
       switch (reaction.kind) {
         case "finish":
           onFinished();
+          if (reaction.unavailable) showAppAlertDialog(reaction.unavailable, [{ label: "OK" }]);
           break;
         case "downloadError":
           showAppAlertDialog(reaction.message, [

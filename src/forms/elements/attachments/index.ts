@@ -43,4 +43,9 @@ export {
   uploadChoicesFor,
 } from "./file_field_state";
 export { markAttachmentsSaved } from "./saved_attachments";
-export { documentTypeIds, SealedIds } from "./sealed_ids";
+export {
+  documentTypeIds,
+  holdsUnsealedDocumentTypeId,
+  SealedIds,
+  UNSEALED_ID_MESSAGE,
+} from "./sealed_ids";

@@ -1,4 +1,4 @@
-import { encryptValue } from "../../../foundation/envelope";
+import { encryptValue, type ValueEnvelope } from "../../../foundation/envelope";
 
 /**
  * The envelopes of ids that elements write sealed. Sealing is asynchronous but an element writes
@@ -49,3 +49,31 @@ export class SealedIds {
 
 /** The document type ids of attachment entries. */
 export const documentTypeIds = new SealedIds();
+
+/** Why a record with a document type id written before it was sealed does not go up. */
+export const UNSEALED_ID_MESSAGE = "A file's document type could not be encrypted.";
+
+/**
+ * Whether a record holds an attachment entry whose document type id went unsealed (its sealing was
+ * not done, or failed, when the form was written). Such a record must not go up as it stands.
+ */
+export async function holdsUnsealedDocumentTypeId(
+  record: unknown,
+  envelope: Pick<ValueEnvelope, "decrypt">,
+): Promise<boolean> {
+  const found: string[] = [];
+  const visit = (value: unknown): void => {
+    if (Array.isArray(value)) {
+      for (const item of value) visit(item);
+      return;
+    }
+    if (value === null || typeof value !== "object") return;
+    const map = value as Record<string, unknown>;
+    const typeId = map.document_type_id;
+    if (Object.hasOwn(map, "field_id") && typeof typeId === "string" && typeId !== "") found.push(typeId);
+    for (const item of Object.values(map)) visit(item);
+  };
+  visit(record);
+  for (const typeId of found) if ((await envelope.decrypt(typeId)) === typeId) return true;
+  return false;
+}

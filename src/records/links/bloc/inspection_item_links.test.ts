@@ -219,6 +219,25 @@ describe("loading an item's linked work orders", () => {
   });
 });
 
+describe("a reference with neither id nor unique id", () => {
+  const unnamed: WorkOrderReference = { id: "", work_order_no: "WO-x", work_order_unique_id: "" };
+
+  it.each([
+    { named: [], shown: [] },
+    { named: ["900001"], shown: ["WO-a"] },
+  ])("beside $named: rows $shown, and the unlink reports only what it removed", async ({ named, shown }) => {
+    await store(stored("a", "900001", "2024-01-01 10:00:00"), stored("b", "900002", "2024-02-01 10:00:00"));
+    const references = [unnamed, ...(await Promise.all(named.map((id) => serverReference(id, "WO-a"))))];
+    const links = openLinks(references);
+    await load(links);
+    expect(numbersShown(links.bloc)).toEqual(shown);
+    for (const row of links.bloc.rows ?? []) links.bloc.toggleSelection(row, true);
+    links.bloc.collectUnlinkableRows();
+    expect(await links.bloc.unlinkChosen()).toBe(named.length > 0);
+    expect(links.bloc.references).toEqual([unnamed]);
+  });
+});
+
 describe("unlinking and undo", () => {
   const chooseAll = (bloc: Bloc) => {
     for (const [index, row] of (bloc.rows ?? []).entries()) bloc.toggleSelection(row, index === 0);

@@ -212,7 +212,7 @@ export class LinkedRecordsBloc extends BaseListBloc<
     return this.rule.isAdministrator || this.rule.canUnlinkRow(row);
   }
 
-  unlinkChosen(): Promise<void> {
+  unlinkChosen(): Promise<boolean> {
     return this.unlinks.unlinkChosen();
   }
 

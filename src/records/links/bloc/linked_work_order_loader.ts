@@ -67,7 +67,7 @@ export function linkedWorkOrdersQuery(matches: readonly string[]): Query {
   return fromAppDatabase(
     QueryBuilder.select(...COLUMNS.map(([path, key]) => SelectResult.property(path).as(key))),
   )
-    .where(E.anyOf(...found) as E)
+    .where(E.anyOfLookups(found))
     .orderBy(Ordering.property("created_on").ascending());
 }
 

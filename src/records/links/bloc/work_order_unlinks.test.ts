@@ -53,11 +53,12 @@ async function openPage(recordType = "Work Order") {
 }
 
 /** Chooses the rows of these numbers and unlinks them, as the confirmed dialogue does. */
-async function unlink(bloc: LinkedRecordsBloc, ...wanted: string[]) {
+async function unlink(bloc: LinkedRecordsBloc, ...wanted: string[]): Promise<boolean> {
   for (const row of bloc.loadedRows ?? []) if (wanted.includes(row.workOrderNo)) bloc.rowLongPressed(row);
   bloc.collectUnlinkableRows();
-  await bloc.unlinkChosen();
+  const unlinked = await bloc.unlinkChosen();
   await bloc.whenIdle();
+  return unlinked;
 }
 
 const flags = async (...ids: string[]) => Promise.all(ids.map(async (id) => (await stored(env, id)).is_sync));
@@ -116,6 +117,23 @@ describe("unlinking linked work orders", () => {
     await unlink(bloc, "1002");
     expect(await stored(env, "p")).toEqual(before);
     expect((await stored(env, "a")).linked_work_orders).toEqual([]);
+  });
+});
+
+describe("what an unlink reports", () => {
+  it.each<{ case: string; a: JsonMap; p: JsonMap; unlinked: boolean }>([
+    { case: "both sides hold the link", a: {}, p: {}, unlinked: true },
+    { case: "only the parent holds it", a: { linked_work_orders: [] }, p: {}, unlinked: true },
+    {
+      case: "neither side holds it",
+      a: { linked_work_orders: [] },
+      p: { linked_work_orders: [] },
+      unlinked: false,
+    },
+  ])("an unlink where $case reports $unlinked", async ({ a, p, unlinked }) => {
+    await seedLinked({ a, p });
+    const { bloc } = await openPage();
+    expect(await unlink(bloc, "1002")).toBe(unlinked);
   });
 });
 

@@ -57,8 +57,8 @@ export class WorkOrderUnlinks {
     return true;
   }
 
-  /** Unlinks the rows the rule allowed (`unlinkableRows`). */
-  async unlinkChosen(): Promise<void> {
+  /** Unlinks the rows the rule allowed (`unlinkableRows`); true when a stored link was removed. */
+  async unlinkChosen(): Promise<boolean> {
     const rows = [...this.host.unlinkableRows];
     const entries: UnlinkEntry[] = rows
       .filter(isWorkOrder)
@@ -66,33 +66,47 @@ export class WorkOrderUnlinks {
     this.unlinkedRows.push(...rows);
     this.host.chosenRows = [];
     this.host.unlinkableRows = [];
-    if (entries.length > 0) await this.removeLinks(entries);
+    return entries.length > 0 && this.removeLinks(entries);
   }
 
-  async removeLinks(entries: readonly UnlinkEntry[]): Promise<void> {
-    for (const entry of entries) await this.removeParentLink(entry);
-    await this.removeLinksFromParent(entries);
+  /** True when one of the documents held one of the links and its change was stored. */
+  async removeLinks(entries: readonly UnlinkEntry[]): Promise<boolean> {
+    let removed = false;
+    for (const entry of entries) removed = (await this.removeParentLink(entry)) || removed;
+    removed = (await this.removeLinksFromParent(entries)) || removed;
     this.host.selectionModeStream.next(false);
     this.host.deps.events.fire("refreshWorkOrderQueue");
     this.host.add(new ReloadListEvent());
+    return removed;
   }
 
   removeParentLink(entry: UnlinkEntry): Promise<boolean> {
     const parentLink = this.host.parentLink;
-    return this.change(entry.work_order_unique_id, (document) => removeParentLink(document, parentLink));
+    return this.changeRemoving(entry.work_order_unique_id, (document) =>
+      removeParentLink(document, parentLink),
+    );
   }
 
-  async removeLinksFromParent(entries: readonly UnlinkEntry[]): Promise<void> {
-    if (this.parentIsWorkOrder) await this.removeLinksFromParentWorkOrder(entries);
+  async removeLinksFromParent(entries: readonly UnlinkEntry[]): Promise<boolean> {
+    return this.parentIsWorkOrder && this.removeLinksFromParentWorkOrder(entries);
   }
 
   removeLinksFromParentWorkOrder(entries: readonly UnlinkEntry[]): Promise<boolean> {
     const links = entries.map((entry) => linkEntry(entry.id, entry.work_order_no));
     const removed = new Set(links.map((entry) => entry.id));
     this.host.linkedEntries = this.host.linkedEntries.filter((entry) => !removed.has(String(entry.id ?? "")));
-    return this.change(this.host.parentRecord.work_order_unique_id, (document) =>
+    return this.changeRemoving(this.host.parentRecord.work_order_unique_id, (document) =>
       removeLinksFromParent(document, links),
     );
+  }
+
+  /** A removing change: true when it was stored and removed something. */
+  private async changeRemoving(documentId: string, remove: (document: JsonMap) => boolean): Promise<boolean> {
+    let removed = false;
+    const stored = await this.change(documentId, (document) => {
+      removed = remove(document);
+    });
+    return stored && removed;
   }
 
   /** "UNDO": every unlink not released yet is put back. */

@@ -22,23 +22,23 @@ function releaseHold(document: JsonMap): void {
   if (document.is_sync === HELD_BACK) document.is_sync = 0;
 }
 
-/** A linked work order loses the parent, which joins its unlinked entries. */
-export function removeParentLink(document: JsonMap, parentLink: LinkEntry): void {
-  document.linked_work_orders = linkEntriesOf(document.linked_work_orders).filter(
-    (entry) => String(entry.id ?? "") !== parentLink.id,
-  );
+/** A linked work order loses the parent, which joins its unlinked entries; true when it held it. */
+export function removeParentLink(document: JsonMap, parentLink: LinkEntry): boolean {
+  const links = linkEntriesOf(document.linked_work_orders);
+  document.linked_work_orders = links.filter((entry) => String(entry.id ?? "") !== parentLink.id);
   appendUnlinked(document, [parentLink]);
   holdBack(document);
+  return document.linked_work_orders.length < links.length;
 }
 
-/** The parent loses the entries, which join its unlinked entries. */
-export function removeLinksFromParent(document: JsonMap, entries: readonly LinkEntry[]): void {
+/** The parent loses the entries, which join its unlinked entries; true when it held one of them. */
+export function removeLinksFromParent(document: JsonMap, entries: readonly LinkEntry[]): boolean {
   const removed = new Set(entries.map((entry) => entry.id));
+  const links = linkEntriesOf(document.linked_work_orders);
   appendUnlinked(document, entries);
-  document.linked_work_orders = linkEntriesOf(document.linked_work_orders).filter(
-    (entry) => !removed.has(String(entry.id ?? "")),
-  );
+  document.linked_work_orders = links.filter((entry) => !removed.has(String(entry.id ?? "")));
   holdBack(document);
+  return document.linked_work_orders.length < links.length;
 }
 
 /** Undo in a linked work order: the parent is linked again and no longer sent as unlinked. */

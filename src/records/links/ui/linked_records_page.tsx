@@ -40,7 +40,7 @@ function useSelectionMode(bloc: LinkedRecordsBloc): boolean {
 
 /** The unlink request of the selection bar: a refusal snack, or the confirmation and the unlink. */
 export async function confirmUnlink(
-  bloc: { collectUnlinkableRows(): UnlinkOutcome; unlinkChosen(): Promise<void> },
+  bloc: { collectUnlinkableRows(): UnlinkOutcome; unlinkChosen(): Promise<boolean> },
   offer: UnlinkUndoOffer,
 ): Promise<void> {
   const outcome = bloc.collectUnlinkableRows();
@@ -50,8 +50,8 @@ export async function confirmUnlink(
     return;
   }
   if (!(await confirmDestructive(text, "Unlink"))) return;
-  await bloc.unlinkChosen();
-  offer.show();
+  // Success, and its undo, only for an unlink that removed something.
+  if (await bloc.unlinkChosen()) offer.show();
 }
 
 function SelectionBar(props: { bloc: LinkedRecordsBloc; offer: UnlinkUndoOffer }) {

@@ -305,8 +305,8 @@ export class InspectionItemLinkedWorkOrdersBloc<
     return outcome;
   }
 
-  /** Removes the references of the unlinkable rows; only this unlink can be undone. */
-  async unlinkChosen(): Promise<void> {
+  /** Removes the references of the unlinkable rows; only this unlink can be undone. True when one went. */
+  async unlinkChosen(): Promise<boolean> {
     this.undoApplied = false;
     const decrypt = this.services.decrypt ?? (async (value: string) => value);
     const ids = new Set<string>();
@@ -334,6 +334,7 @@ export class InspectionItemLinkedWorkOrdersBloc<
     this.services.events?.fire(REFRESH_INSPECTIONS_LINKED_WO_QUEUE);
     this.selectionModeStream.next(false);
     this.add(new ReloadListEvent());
+    return this.unlinkedReferences.length > 0;
   }
 
   /** Puts the last unlink back, the references ordered by number and then by unique id. */
