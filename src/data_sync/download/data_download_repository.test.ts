@@ -333,12 +333,13 @@ describe("the import walk", () => {
     expect((await documentsOfType("vexa_asset")).map((doc) => doc.id)).toEqual(["vexa_asset-1"]);
   });
 
-  it("fails the import, saying which layout, when the store refuses one", async () => {
+  it("fails the import, saying which layout, when the store refuses one, and stores the others", async () => {
     let nested: unknown = "deepest";
     for (let depth = 0; depth < 1100; depth++) nested = [nested];
     const layouts = [
       { id: "901", form_name: "Work Order" },
       { id: "902", form_name: "Deep", sections: nested },
+      { id: "903", form_name: "Inspection" },
     ];
     const { reports } = await importFolder({
       "account_work_order_form_builder.json": JSON.stringify(layouts),
@@ -351,6 +352,10 @@ describe("the import walk", () => {
     expect(bed.logs.join("\n")).toMatch(
       /account_work_order_form_builder-902 of account_work_order_form_builder was refused by the device's store/,
     );
+    expect((await documentsOfType("account_work_order_form_builder")).map((doc) => doc.id).sort()).toEqual([
+      "account_work_order_form_builder-901",
+      "account_work_order_form_builder-903",
+    ]);
     expect(bed.preferences.get("templateInsertion")).toBeUndefined();
   });
 

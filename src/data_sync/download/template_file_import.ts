@@ -1,5 +1,6 @@
 import { DeviceUniqueIdSource, deviceUniqueIds } from "../../foundation/utils";
 import type { DataDownloadEnvironment, FolderEntry } from "./data_download_environment";
+import { type DocumentBatchWriter, writeInBatches } from "./document_batch_writer";
 import {
   ACTION_DATA_DOWNLOAD,
   accountListTableNames,
@@ -100,12 +101,30 @@ export class TemplateFileImporter {
       this.run.clearedDocumentTypes.push(documentType);
       await this.deleteDocumentType(documentType);
     }
+    // A row the store refuses (a layout nested past its limit) fails the import once the others
+    // are stored: left out quietly, it would leave the device without it and nothing would say why.
+    const refused = await writeInBatches(
+      (entries) => this.env.createDocumentsWithIds(entries),
+      (writer) => this.addRows(parsed, kind, writer),
+    );
+    if (refused.length > 0) {
+      throw new StoreRefusedError(`${refused.join(", ")} of ${baseName} was refused by the device's store`);
+    }
+    return true;
+  }
+
+  /** Queues the rows of a file as documents, in file order; a cancel stops at the next row. */
+  private async addRows(
+    parsed: readonly unknown[],
+    kind: ReturnType<typeof documentKindOfFile>,
+    writer: DocumentBatchWriter,
+  ): Promise<void> {
+    const documentType = kind.documentType;
     const keptIds = this.keptDocumentIds.get(documentType);
     const keptRecords = this.keptRecordIds.get(documentType);
     const firstDownload = this.run.action === ACTION_DATA_DOWNLOAD;
-
     for (const item of parsed) {
-      if (this.run.isCancelled) return true;
+      if (this.run.isCancelled) break;
       if (item === null || typeof item !== "object" || Array.isArray(item))
         throw new Error("Row is not an object");
       const row = item as Row;
@@ -127,13 +146,8 @@ export class TemplateFileImporter {
       }
       TemplateFileImporter.normalizeAccountUserRow(row, documentType);
       if (keptIds?.has(documentId)) continue;
-      // A row the store refuses (a layout nested past its limit) fails the import: left out
-      // quietly, it would leave the device without it and nothing would say why.
-      if (!(await this.env.createDocumentWithId(row, documentId))) {
-        throw new StoreRefusedError(`${documentId} of ${baseName} was refused by the device's store`);
-      }
+      await writer.add(documentId, row);
     }
-    return true;
   }
 
   /** Deletes the stored documents of a type, except those that wait for upload. */

@@ -22,9 +22,9 @@ export interface DocumentChange {
 }
 
 /**
- * 1: value indexes of every document. 2: value indexes of one document type, derived columns kept
- * for the types that need them. A store of 1 opens as it is: its indexes are made again as partial
- * ones and its columns count as kept for every document.
+ * 2: value indexes of one document type, derived columns kept for the types that need them. A
+ * store of before (version 0: indexes and columns of every document) opens as it is: its indexes
+ * are made again as partial ones, and its columns count as kept for every document.
  */
 export const DOCUMENT_SCHEMA_VERSION = 2;
 
