@@ -52,7 +52,9 @@ export function defaultDataDownloadEnvironment(): DataDownloadEnvironment {
     createDocument: (content) => documents.createDocument(content as JsonMap),
     createDocumentWithId: (content, id) => documents.createDocumentWithId(content as JsonMap, id),
     createDocumentsWithIds: (entries) =>
-      documents.storeDocumentsWithIds(entries.map(({ id, content }) => ({ id, content: content as JsonMap }))),
+      documents.storeDocumentsWithIds(
+        entries.map(({ id, content }) => ({ id, content: content as JsonMap })),
+      ),
     deleteDocument: async (id) => {
       await documents.deleteDocument(id);
     },
