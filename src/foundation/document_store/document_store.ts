@@ -1,5 +1,5 @@
 import { defer, filter, merge, type Observable, of, Subject, switchMap } from "rxjs";
-import type { SqlDriver, SqlRow, SqlStatement } from "../../platform/sql/sql_driver_port";
+import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from "../../platform/sql/sql_driver_port";
 import { bodyPatch, type Changes } from "./body_patch";
 import { COLUMN_SCOPES_SCHEMA, columnsOfType, readableColumns, type ScopedColumn } from "./column_scopes";
 import { columnSql, type DerivedValue } from "./derived_columns";
@@ -42,6 +42,20 @@ PRAGMA user_version = ${DOCUMENT_SCHEMA_VERSION};
 
 // Ids per statement when the old types of a batch are read inside it.
 const IDS_PER_LOOKUP = 500;
+// Documents per statement of a batch's writes, and the most values such a statement binds (well
+// inside SQLite's limit of 32766).
+const ROWS_PER_INSERT = 50;
+const PARAMS_PER_INSERT = 20000;
+
+interface TypeWrite {
+  /** The derived columns that documents of the type keep. */
+  columns: ScopedColumn[];
+  /** The upsert of one whole document. */
+  upsertSql: string;
+  rowsPerInsert: number;
+  /** The upsert of that many documents in one statement. */
+  insertOf(rows: number): string;
+}
 
 function typeOf(content: JsonMap): string | null {
   const type = content.documentType;
@@ -81,7 +95,7 @@ export class DocumentStore {
   /** The derived columns that value indexes hold; every write keeps them current. */
   private derived: ScopedColumn[] = [];
   /** Per document type: the columns its documents keep, and the statement that writes one whole. */
-  private readonly writes = new Map<string | null, { columns: ScopedColumn[]; upsertSql: string }>();
+  private readonly writes = new Map<string | null, TypeWrite>();
 
   private constructor(private readonly driver: SqlDriver) {}
 
@@ -106,17 +120,30 @@ export class DocumentStore {
   }
 
   /** How a document of the type is written whole: the columns it keeps and the upsert of them. */
-  private writeOf(type: string | null): { columns: ScopedColumn[]; upsertSql: string } {
+  private writeOf(type: string | null): TypeWrite {
     let write = this.writes.get(type);
     if (!write) {
       const columns = columnsOfType(this.derived, type);
       const names = columns.map((c) => `, ${columnSql(c.name)}`).join("");
-      const upsertSql =
-        `INSERT INTO documents (id, document_type, body${names}) VALUES (?, ?, jsonb(?)${", ?".repeat(columns.length)}) ` +
-        `ON CONFLICT (id) DO UPDATE SET document_type = excluded.document_type, body = excluded.body${columns
-          .map((c) => `, ${columnSql(c.name)} = excluded.${columnSql(c.name)}`)
-          .join("")}`;
-      write = { columns, upsertSql };
+      const head = `INSERT INTO documents (id, document_type, body${names}) VALUES `;
+      const row = `(?, ?, jsonb(?)${", ?".repeat(columns.length)})`;
+      const conflict = ` ON CONFLICT (id) DO UPDATE SET document_type = excluded.document_type, body = excluded.body${columns
+        .map((c) => `, ${columnSql(c.name)} = excluded.${columnSql(c.name)}`)
+        .join("")}`;
+      const manySql = new Map<number, string>();
+      write = {
+        columns,
+        upsertSql: head + row + conflict,
+        rowsPerInsert: Math.max(1, Math.min(ROWS_PER_INSERT, Math.floor(PARAMS_PER_INSERT / (3 + columns.length)))),
+        insertOf(rows: number) {
+          let sql = manySql.get(rows);
+          if (sql === undefined) {
+            sql = head + Array.from({ length: rows }, () => row).join(", ") + conflict;
+            manySql.set(rows, sql);
+          }
+          return sql;
+        },
+      };
       this.writes.set(type, write);
     }
     return write;
@@ -225,16 +252,33 @@ export class DocumentStore {
         params: ids,
       });
     }
-    const writes: SqlStatement[] = entries.map(({ id, content }) => ({
-      sql: this.writeOf(typeOf(content)).upsertSql,
-      params: [id, typeOf(content), JSON.stringify(content), ...this.derivedValues(content)],
-    }));
-    const results = await this.driver.batch([...lookups, ...writes]);
+    const results = await this.driver.batch([...lookups, ...this.insertsOf(entries)]);
     const oldTypes = results.slice(0, lookups.length).flatMap((r) => typesIn(r.rows));
     this.announce(
       [...oldTypes, ...entries.map((e) => typeOf(e.content))],
       entries.map((e) => e.id),
     );
+  }
+
+  /**
+   * The upserts of the documents, in their order: a run of documents of one type shares one
+   * statement of many rows, since each statement pays for every index of the table once.
+   */
+  private insertsOf(entries: readonly { id: string; content: JsonMap }[]): SqlStatement[] {
+    const statements: SqlStatement[] = [];
+    for (let i = 0; i < entries.length; ) {
+      const type = typeOf(entries[i].content);
+      const write = this.writeOf(type);
+      const params: SqlValue[] = [];
+      let rows = 0;
+      for (; i < entries.length && rows < write.rowsPerInsert; i++, rows++) {
+        const { id, content } = entries[i];
+        if (typeOf(content) !== type) break;
+        params.push(id, type, JSON.stringify(content), ...write.columns.map((c) => c.read(content)));
+      }
+      statements.push({ sql: write.insertOf(rows), params });
+    }
+    return statements;
   }
 
   /**

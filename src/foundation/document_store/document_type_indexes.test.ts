@@ -79,6 +79,20 @@ describe("value indexes of one document type", () => {
     expect(await found(store, "blue", 3)).toEqual(["d"]);
   });
 
+  it("writes a batch in its order, many rows a statement: a later copy of a document wins", async () => {
+    const { store } = await open([byCode("red"), byCode("blue")]);
+    const batch = Array.from({ length: 130 }, (_, n) => ({
+      id: `d${n % 120}`,
+      content: { documentType: n < 60 ? "red" : "blue", code: n },
+    }));
+    await store.putMany(batch);
+    expect(await store.get("d5")).toEqual({ documentType: "blue", code: 125 });
+    expect(await found(store, "blue", 125)).toEqual(["d5"]);
+    expect(await found(store, "red", 5)).toEqual([]);
+    expect(await found(store, "red", 59)).toEqual(["d59"]);
+    expect(await found(store, "blue", 119)).toEqual(["d119"]);
+  });
+
   it("binds a document type that is not a plain name instead of writing it into the SQL", async () => {
     const { store } = await open([byCode("red")]);
     const odd = "it's -- red";
