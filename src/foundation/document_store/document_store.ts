@@ -134,7 +134,10 @@ export class DocumentStore {
       write = {
         columns,
         upsertSql: head + row + conflict,
-        rowsPerInsert: Math.max(1, Math.min(ROWS_PER_INSERT, Math.floor(PARAMS_PER_INSERT / (3 + columns.length)))),
+        rowsPerInsert: Math.max(
+          1,
+          Math.min(ROWS_PER_INSERT, Math.floor(PARAMS_PER_INSERT / (3 + columns.length))),
+        ),
         insertOf(rows: number) {
           let sql = manySql.get(rows);
           if (sql === undefined) {
