@@ -16,6 +16,7 @@ import { demoInspectionRecord } from "../standin/demo/demo_inspections";
 import { projectRecord } from "../standin/routes/work_order_query";
 import type { BenchModule, BenchSettings } from "./bench_module";
 import { expectSameRows, ratioLine, timeSideBySide } from "./bench_timing";
+import { printImportWithEveryModule } from "./every_module_import";
 
 const SEARCH = "round";
 const FILTERED_STATUSES = [1, 2, 3];
@@ -136,6 +137,7 @@ async function run(settings: BenchSettings): Promise<void> {
   const plainImport = { ms: performance.now() - plainStart };
   const indexCount = inspectionDocumentIndexes.length + appDocumentIndexes.length;
   line("import (with the module's indexes)", imported.ms, plainImport.ms, `(${indexCount} value indexes)`);
+  await printImportWithEveryModule(docs, inspectionDocumentIndexes, settings.small ? 1 : 3);
   plain.exec("ANALYZE");
 
   const builder = new InspectionQueryBuilder({

@@ -8,7 +8,9 @@ import {
   type ValueIndex,
 } from "../src/foundation/document_store";
 import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
+import { benchSettings } from "./bench_module";
 import { median } from "./bench_timing";
+import { printImportWithEveryModule } from "./every_module_import";
 
 export interface StoredDocument {
   id: string;
@@ -58,5 +60,6 @@ export async function importIntoBoth(
       })(),
     1,
   );
+  await printImportWithEveryModule(docs, moduleIndexes, benchSettings().small ? 1 : 3);
   return { documents, plain, storeMs: imported.ms, plainMs: plainImport.ms };
 }

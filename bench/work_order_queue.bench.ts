@@ -28,6 +28,7 @@ import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
 import { demoWorkOrders } from "../standin/demo/demo_work_orders";
 import type { BenchModule, BenchSettings } from "./bench_module";
 import { expectSameRows, median, ratioLine, timeSideBySide } from "./bench_timing";
+import { printImportWithEveryModule } from "./every_module_import";
 
 const SEARCH = "boiler";
 const STATUSES = [1, 2, 3, 4, 5];
@@ -184,6 +185,7 @@ async function run(settings: BenchSettings): Promise<void> {
   const indexCount = workOrderDocumentIndexes.length + appDocumentIndexes.length;
   line("import (with the list indexes)", imported.ms, plainImport.ms, `(${indexCount} value indexes)`);
   line("import (without the module's)", bareImport.ms, plainImport.ms, `(${appDocumentIndexes.length})`);
+  await printImportWithEveryModule(docs, workOrderDocumentIndexes, settings.small ? 1 : 3);
   plain.exec("ANALYZE");
 
   const builder = new WorkOrderQueryBuilder({

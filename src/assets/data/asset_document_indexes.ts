@@ -1,6 +1,6 @@
-import type { ValueIndex, ValueIndexItem } from "../../foundation/document_store";
+import { ofDocumentType, type ValueIndex, type ValueIndexItem } from "../../foundation/document_store";
 import { SEARCHED_PATHS } from "./asset_conditions";
-import { PRIMARY_FORM_DATA } from "./asset_document";
+import { ASSET_DOCUMENT_TYPE, PRIMARY_FORM_DATA } from "./asset_document";
 import { allAssetSorts } from "./asset_sort";
 
 const FORM = PRIMARY_FORM_DATA;
@@ -26,7 +26,7 @@ const QUEUE_FILTERED: ValueIndexItem[] = [
  * The value indexes of the asset queries, registered with the store by the composition root: one
  * per queue ordering, and the lookups by server id, tag, upload flags and device-only links.
  */
-export const assetDocumentIndexes: readonly ValueIndex[] = [
+export const assetDocumentIndexes: readonly ValueIndex[] = ofDocumentType(ASSET_DOCUMENT_TYPE, [
   ...allAssetSorts(QUEUE_FILTERED),
   { name: "asset_server_id", items: [{ path: "id", use: "match" }] },
   { name: "asset_tag", items: [{ path: `${FORM}.tag`, use: "search" }] },
@@ -40,4 +40,4 @@ export const assetDocumentIndexes: readonly ValueIndex[] = [
       entryIds("associated_work_orders_device"),
     ],
   },
-];
+]);

@@ -50,6 +50,10 @@ export interface DataDownloadEnvironment {
   getDocument(id: string): Promise<Record<string, unknown> | undefined>;
   createDocument(content: Record<string, unknown>): Promise<boolean>;
   createDocumentWithId(content: Record<string, unknown>, id: string): Promise<boolean>;
+  /** Writes the documents in one transaction, in order; answers the ids of those the store refused. */
+  createDocumentsWithIds(
+    entries: readonly { id: string; content: Record<string, unknown> }[],
+  ): Promise<string[]>;
   deleteDocument(id: string): Promise<void>;
 
   setPreference(key: string, value: boolean | string): void;

@@ -51,6 +51,10 @@ export function defaultDataDownloadEnvironment(): DataDownloadEnvironment {
     // Rows come from decoded JSON, so their values are JSON values.
     createDocument: (content) => documents.createDocument(content as JsonMap),
     createDocumentWithId: (content, id) => documents.createDocumentWithId(content as JsonMap, id),
+    createDocumentsWithIds: (entries) =>
+      documents.storeDocumentsWithIds(
+        entries.map(({ id, content }) => ({ id, content: content as JsonMap })),
+      ),
     deleteDocument: async (id) => {
       await documents.deleteDocument(id);
     },

@@ -1,5 +1,6 @@
 import { DeviceUniqueIdSource, deviceUniqueIds } from "../../foundation/utils";
 import type { DataDownloadEnvironment, FolderEntry } from "./data_download_environment";
+import { type DocumentBatchWriter, writeInBatches } from "./document_batch_writer";
 import {
   ACTION_DATA_DOWNLOAD,
   accountListTableNames,
@@ -110,7 +111,7 @@ export class TemplateFileImporter {
     private readonly uniqueIds: DeviceUniqueIdSource = deviceUniqueIds,
   ) {}
 
-  /** true when stored, stopped by a cancel, or not a template; throws when the file cannot be read or a row is not stored. */
+  /** true when stored, stopped by a cancel, or not a template; throws when the file cannot be read. */
   async importJsonFile(path: string): Promise<boolean> {
     const { baseName } = splitFileName(path);
     const kind = documentKindOfFile(baseName);
@@ -123,12 +124,33 @@ export class TemplateFileImporter {
       this.run.clearedDocumentTypes.push(documentType);
       await this.deleteDocumentType(documentType);
     }
+    // A row the store refuses (a layout nested past its limit) is left out and told of: one bad
+    // record must not keep the whole account from opening.
+    const formNames = new Map<string, string>();
+    const refused = await writeInBatches(
+      (entries) => this.env.createDocumentsWithIds(entries),
+      (writer) => this.addRows(parsed, kind, writer, formNames),
+    );
+    for (const documentId of refused) {
+      this.env.log(`${documentId} of ${baseName} was refused by the device's store`);
+      this.run.refusedRows.push({ documentType, documentId, formName: formNames.get(documentId) ?? "" });
+    }
+    return true;
+  }
+
+  /** Queues the rows of a file as documents, in file order; a cancel stops at the next row. */
+  private async addRows(
+    parsed: readonly unknown[],
+    kind: ReturnType<typeof documentKindOfFile>,
+    writer: DocumentBatchWriter,
+    formNames: Map<string, string>,
+  ): Promise<void> {
+    const documentType = kind.documentType;
     const keptIds = this.keptDocumentIds.get(documentType);
     const keptRecords = this.keptRecordIds.get(documentType);
     const firstDownload = this.run.action === ACTION_DATA_DOWNLOAD;
-
     for (const item of parsed) {
-      if (this.run.isCancelled) return true;
+      if (this.run.isCancelled) break;
       if (item === null || typeof item !== "object" || Array.isArray(item))
         throw new Error("Row is not an object");
       const row = item as Row;
@@ -150,19 +172,10 @@ export class TemplateFileImporter {
       }
       TemplateFileImporter.normalizeAccountUserRow(row, documentType);
       if (keptIds?.has(documentId)) continue;
-      // A row the store refuses (a layout nested past its limit) is left out and told of: one
-      // bad record must not keep the whole account from opening.
-      if (!(await this.env.createDocumentWithId(row, documentId))) {
-        this.env.log(`${documentId} of ${baseName} was refused by the device's store`);
-        const name = row.form_layout_name;
-        this.run.refusedRows.push({
-          documentType,
-          documentId,
-          formName: typeof name === "string" ? name : "",
-        });
-      }
+      const name = row.form_layout_name;
+      if (typeof name === "string") formNames.set(documentId, name);
+      await writer.add(documentId, row);
     }
-    return true;
   }
 
   /** Deletes the stored documents of a type, except those that wait for upload. */

@@ -23,7 +23,14 @@ export interface ValueIndexItem {
 
 export interface ValueIndex {
   name: string;
+  /** The document type whose rows the index holds; without one it holds every document. */
+  documentType?: string;
   items: ValueIndexItem[];
+}
+
+/** The indexes given as those of the document type. */
+export function ofDocumentType(documentType: string, indexes: readonly ValueIndex[]): ValueIndex[] {
+  return indexes.map((index) => ({ ...index, documentType }));
 }
 
 export const appDocumentIndexes: readonly ValueIndex[] = [

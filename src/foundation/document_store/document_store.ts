@@ -1,11 +1,13 @@
 import { defer, filter, merge, type Observable, of, Subject, switchMap } from "rxjs";
-import type { SqlDriver, SqlRow, SqlStatement } from "../../platform/sql/sql_driver_port";
+import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from "../../platform/sql/sql_driver_port";
 import { bodyPatch, type Changes } from "./body_patch";
-import { columnSql, type DerivedColumn, type DerivedValue } from "./derived_columns";
+import { COLUMN_SCOPES_SCHEMA, columnsOfType, readableColumns, type ScopedColumn } from "./column_scopes";
+import { columnSql, type DerivedValue } from "./derived_columns";
 import { appDocumentIndexes, type ValueIndex } from "./document_indexes";
 import type { JsonMap, JsonValue } from "./expression";
 import type { Query } from "./query";
 import { type CompiledQuery, compileQuery } from "./query_compiler";
+import { restrictingTypes } from "./query_scope";
 import { applyValueIndexes } from "./value_index_schema";
 
 export type QueryRow = { [key: string]: JsonValue };
@@ -19,6 +21,13 @@ export interface DocumentChange {
   ids: ReadonlySet<string> | null;
 }
 
+/**
+ * 2: value indexes of one document type, derived columns kept for the types that need them. A
+ * store of before (version 0: indexes and columns of every document) opens as it is: its indexes
+ * are made again as partial ones, and its columns count as kept for every document.
+ */
+export const DOCUMENT_SCHEMA_VERSION = 2;
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS documents (
   seq INTEGER PRIMARY KEY,
@@ -27,10 +36,26 @@ CREATE TABLE IF NOT EXISTS documents (
   body BLOB NOT NULL
 );
 CREATE INDEX IF NOT EXISTS documents_by_type ON documents (document_type);
+${COLUMN_SCOPES_SCHEMA}
+PRAGMA user_version = ${DOCUMENT_SCHEMA_VERSION};
 `;
 
 // Ids per statement when the old types of a batch are read inside it.
 const IDS_PER_LOOKUP = 500;
+// Documents per statement of a batch's writes, and the most values such a statement binds (well
+// inside SQLite's limit of 32766).
+const ROWS_PER_INSERT = 50;
+const PARAMS_PER_INSERT = 20000;
+
+interface TypeWrite {
+  /** The derived columns that documents of the type keep. */
+  columns: ScopedColumn[];
+  /** The upsert of one whole document. */
+  upsertSql: string;
+  rowsPerInsert: number;
+  /** The upsert of that many documents in one statement. */
+  insertOf(rows: number): string;
+}
 
 function typeOf(content: JsonMap): string | null {
   const type = content.documentType;
@@ -68,9 +93,9 @@ export class DocumentStore {
   private readonly changeSubject = new Subject<DocumentChange>();
   readonly changes$: Observable<DocumentChange> = this.changeSubject.asObservable();
   /** The derived columns that value indexes hold; every write keeps them current. */
-  private derived: DerivedColumn[] = [];
-  private derivedNames: ReadonlySet<string> = new Set();
-  private upsertSql = "";
+  private derived: ScopedColumn[] = [];
+  /** Per document type: the columns its documents keep, and the statement that writes one whole. */
+  private readonly writes = new Map<string | null, TypeWrite>();
 
   private constructor(private readonly driver: SqlDriver) {}
 
@@ -91,39 +116,90 @@ export class DocumentStore {
   async applyValueIndexes(indexes: readonly ValueIndex[], only = false): Promise<void> {
     this.derived = await applyValueIndexes(this.driver, indexes, this.derived, only);
     this.compiled.clear();
-    this.derivedNames = new Set(this.derived.map((c) => c.name));
-    const names = this.derived.map((c) => `, ${columnSql(c.name)}`).join("");
-    this.upsertSql =
-      `INSERT INTO documents (id, document_type, body${names}) VALUES (?, ?, jsonb(?)${", ?".repeat(this.derived.length)}) ` +
-      `ON CONFLICT (id) DO UPDATE SET document_type = excluded.document_type, body = excluded.body${this.derived
+    this.writes.clear();
+  }
+
+  /** How a document of the type is written whole: the columns it keeps and the upsert of them. */
+  private writeOf(type: string | null): TypeWrite {
+    let write = this.writes.get(type);
+    if (!write) {
+      const columns = columnsOfType(this.derived, type);
+      const names = columns.map((c) => `, ${columnSql(c.name)}`).join("");
+      const head = `INSERT INTO documents (id, document_type, body${names}) VALUES `;
+      const row = `(?, ?, jsonb(?)${", ?".repeat(columns.length)})`;
+      const conflict = ` ON CONFLICT (id) DO UPDATE SET document_type = excluded.document_type, body = excluded.body${columns
         .map((c) => `, ${columnSql(c.name)} = excluded.${columnSql(c.name)}`)
         .join("")}`;
+      const manySql = new Map<number, string>();
+      write = {
+        columns,
+        upsertSql: head + row + conflict,
+        rowsPerInsert: Math.max(
+          1,
+          Math.min(ROWS_PER_INSERT, Math.floor(PARAMS_PER_INSERT / (3 + columns.length))),
+        ),
+        insertOf(rows: number) {
+          let sql = manySql.get(rows);
+          if (sql === undefined) {
+            sql = head + Array.from({ length: rows }, () => row).join(", ") + conflict;
+            manySql.set(rows, sql);
+          }
+          return sql;
+        },
+      };
+      this.writes.set(type, write);
+    }
+    return write;
   }
 
   private derivedValues(content: JsonMap): DerivedValue[] {
-    return this.derived.map((c) => c.read(content));
+    return this.writeOf(typeOf(content)).columns.map((c) => c.read(content));
   }
 
-  /** The derived columns that setting the keys of `changes` changes. */
-  private touchedColumns(changes: Changes, removeNulls: boolean): DerivedColumn[] {
+  /**
+   * The derived columns that setting the keys of `changes` changes: of the type when the write
+   * sets it, else of any type (a column outside the row's type is not read for it).
+   */
+  private touchedColumns(changes: Changes, removeNulls: boolean, type?: string | null): ScopedColumn[] {
     const touched = new Set<string>();
     for (const [key, value] of Object.entries(changes)) {
       if (removeNulls || (value !== null && value !== undefined)) touched.add(key);
     }
-    return this.derived.filter((c) => touched.has(c.key));
+    const columns = type === undefined ? this.derived : this.writeOf(type).columns;
+    return columns.filter((c) => touched.has(c.key));
   }
 
   /** SET terms and values of the derived columns that the changes touch, read from the new values. */
-  private derivedChanges(changes: Changes, removeNulls: boolean): { sql: string; params: DerivedValue[] } {
+  private derivedChanges(
+    changes: Changes,
+    removeNulls: boolean,
+    type?: string | null,
+  ): { sql: string; params: DerivedValue[] } {
     const written: JsonMap = {};
     for (const [key, value] of Object.entries(changes)) {
       if (value !== null && value !== undefined) written[key] = value;
     }
-    const touched = this.touchedColumns(changes, removeNulls);
+    const touched = this.touchedColumns(changes, removeNulls, type);
     return {
       sql: touched.map((c) => `, ${columnSql(c.name)} = ?`).join(""),
       params: touched.map((c) => c.read(written)),
     };
+  }
+
+  /**
+   * A document that a patch moved to another type has the columns of its old type: they are
+   * written again from the stored body.
+   */
+  private async rederive(id: string): Promise<void> {
+    const rows = await this.driver.all("SELECT json(body) AS body FROM documents WHERE id = ?", [id]);
+    if (rows.length === 0) return;
+    const content = JSON.parse(String(rows[0].body)) as JsonMap;
+    const { columns } = this.writeOf(typeOf(content));
+    if (columns.length === 0) return;
+    await this.driver.run(
+      `UPDATE documents SET ${columns.map((c) => `${columnSql(c.name)} = ?`).join(", ")} WHERE id = ?`,
+      [...columns.map((c) => c.read(content)), id],
+    );
   }
 
   private announce(types: Iterable<string | null>, ids: Iterable<string> | null): void {
@@ -146,8 +222,10 @@ export class DocumentStore {
    * so a write that landed in between is never overwritten. Answers whether it replaced it.
    */
   async replaceIfUnchanged(id: string, expected: JsonMap, content: JsonMap): Promise<boolean> {
-    // The whole body changes, so every derived column is written again from it.
-    const derived = this.derived.map((c) => `, ${columnSql(c.name)} = ?`).join("");
+    // The whole body changes, so every derived column of its type is written again from it.
+    const derived = this.writeOf(typeOf(content))
+      .columns.map((c) => `, ${columnSql(c.name)} = ?`)
+      .join("");
     const rows = await this.driver.all(
       `UPDATE documents SET document_type = ?, body = jsonb(?)${derived} WHERE id = ? AND json(body) = json(?) ` +
         "RETURNING document_type AS t",
@@ -177,16 +255,33 @@ export class DocumentStore {
         params: ids,
       });
     }
-    const writes: SqlStatement[] = entries.map(({ id, content }) => ({
-      sql: this.upsertSql,
-      params: [id, typeOf(content), JSON.stringify(content), ...this.derivedValues(content)],
-    }));
-    const results = await this.driver.batch([...lookups, ...writes]);
+    const results = await this.driver.batch([...lookups, ...this.insertsOf(entries)]);
     const oldTypes = results.slice(0, lookups.length).flatMap((r) => typesIn(r.rows));
     this.announce(
       [...oldTypes, ...entries.map((e) => typeOf(e.content))],
       entries.map((e) => e.id),
     );
+  }
+
+  /**
+   * The upserts of the documents, in their order: a run of documents of one type shares one
+   * statement of many rows, since each statement pays for every index of the table once.
+   */
+  private insertsOf(entries: readonly { id: string; content: JsonMap }[]): SqlStatement[] {
+    const statements: SqlStatement[] = [];
+    for (let i = 0; i < entries.length; ) {
+      const type = typeOf(entries[i].content);
+      const write = this.writeOf(type);
+      const params: SqlValue[] = [];
+      let rows = 0;
+      for (; i < entries.length && rows < write.rowsPerInsert; i++, rows++) {
+        const { id, content } = entries[i];
+        if (typeOf(content) !== type) break;
+        params.push(id, type, JSON.stringify(content), ...write.columns.map((c) => c.read(content)));
+      }
+      statements.push({ sql: write.insertOf(rows), params });
+    }
+    return statements;
   }
 
   /**
@@ -206,7 +301,7 @@ export class DocumentStore {
       await this.put(id, current);
       return true;
     }
-    const derived = this.derivedChanges(changes, removeNulls);
+    const derived = this.derivedChanges(changes, removeNulls, patch.type ? patch.type.value : undefined);
     const set = `UPDATE documents SET body = ${patch.sql}${derived.sql}`;
     const params = [...patch.params, ...derived.params];
     if (!patch.type) {
@@ -221,7 +316,9 @@ export class DocumentStore {
       { sql: `${set}, document_type = ? WHERE id = ?`, params: [...params, patch.type.value, id] },
     ]);
     if (write.changes === 0) return false;
-    this.announce([typesIn(before.rows)[0] ?? null, patch.type.value], [id]);
+    const oldType = typesIn(before.rows)[0] ?? null;
+    if (oldType !== patch.type.value) await this.rederive(id);
+    this.announce([oldType, patch.type.value], [id]);
     return true;
   }
 
@@ -237,20 +334,27 @@ export class DocumentStore {
       return;
     }
     const type = typeOf(content);
-    // The inserted row's derived values are those of the keys that the update sets.
-    const affected = this.touchedColumns(content, true)
-      .map((c) => `, ${columnSql(c.name)} = excluded.${columnSql(c.name)}`)
-      .join("");
+    const { upsertSql } = this.writeOf(type);
+    // A new row keeps every column of its type; a stored one those of the keys the update sets.
+    const derived = this.derivedChanges(content, true, patch.type ? type : undefined);
     const [before] = await this.driver.batch([
       { sql: "SELECT document_type AS t FROM documents WHERE id = ?", params: [id] },
       {
         sql:
-          `${this.upsertSql.slice(0, this.upsertSql.indexOf(" ON CONFLICT"))} ` +
-          `ON CONFLICT (id) DO UPDATE SET body = ${patch.sql}${affected}${patch.type ? ", document_type = excluded.document_type" : ""}`,
-        params: [id, type, JSON.stringify(content), ...this.derivedValues(content), ...patch.params],
+          `${upsertSql.slice(0, upsertSql.indexOf(" ON CONFLICT"))} ` +
+          `ON CONFLICT (id) DO UPDATE SET body = ${patch.sql}${derived.sql}${patch.type ? ", document_type = excluded.document_type" : ""}`,
+        params: [
+          id,
+          type,
+          JSON.stringify(content),
+          ...this.derivedValues(content),
+          ...patch.params,
+          ...derived.params,
+        ],
       },
     ]);
     const oldTypes = typesIn(before.rows);
+    if (patch.type && oldTypes.length > 0 && oldTypes[0] !== type) await this.rederive(id);
     this.announce([...oldTypes, patch.type || oldTypes.length === 0 ? type : oldTypes[0]], [id]);
   }
 
@@ -297,7 +401,9 @@ export class DocumentStore {
     }
     let compiled = this.compiled.get(key);
     if (!compiled) {
-      compiled = compileQuery(query.description, this.derivedNames);
+      // A derived column stands for the body only where every document the query reads keeps it.
+      const types = restrictingTypes(query.description.where);
+      compiled = compileQuery(query.description, readableColumns(this.derived, types));
       if (this.compiled.size >= 200) this.compiled.clear();
       this.compiled.set(key, compiled);
     }

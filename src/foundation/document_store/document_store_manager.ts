@@ -188,6 +188,25 @@ export class DocumentStoreManager {
     }
   }
 
+  /**
+   * Writes the documents (each created or replaced whole) in one transaction, in their order. When
+   * the store refuses one, the others are written one by one in the same order and the refused
+   * ones left out: answers their ids (none when all were written).
+   */
+  async storeDocumentsWithIds(entries: readonly { id: string; content: JsonMap }[]): Promise<string[]> {
+    const store = await this.db();
+    try {
+      await store.putMany(entries);
+      return [];
+    } catch {
+      const refused: string[] = [];
+      for (const { id, content } of entries) {
+        if (!(await this.save(id, content))) refused.push(id);
+      }
+      return refused;
+    }
+  }
+
   /** Writes the content in place of the document only while it is still `expected`; false when it changed or went. */
   async replaceDocumentIfUnchanged(id: string, expected: JsonMap, content: JsonMap): Promise<boolean> {
     return (await this.db()).replaceIfUnchanged(id, expected, content);

@@ -1,5 +1,10 @@
 export { foldText } from "../../platform/sql/sql_text_functions";
-export { appDocumentIndexes, type ValueIndex, type ValueIndexItem } from "./document_indexes";
+export {
+  appDocumentIndexes,
+  ofDocumentType,
+  type ValueIndex,
+  type ValueIndexItem,
+} from "./document_indexes";
 export type { DocumentChange, QueryRow } from "./document_store";
 export {
   buildDocumentId,

@@ -1,5 +1,6 @@
 import type { SqlValue } from "../../platform/sql/sql_driver_port";
 import { ENTRY_SEPARATOR } from "../../platform/sql/sql_text_functions";
+import { isPlainDocumentType } from "./column_scopes";
 import { columnSql, derivedColumnName } from "./derived_columns";
 import {
   type CompareOp,
@@ -14,8 +15,10 @@ import { appDatabaseName, type QueryDescription, resultKey } from "./query";
 import { restrictingIds, restrictingTypes } from "./query_scope";
 
 // Documents live in one table: `documents(seq, id, document_type, body)`, the body as JSONB.
-// Every value of a query is a bound parameter. Property paths are checked by `parsePropertyPath`
-// and written as quoted JSON path labels, so no outside text reaches the SQL as SQL.
+// Every value of a query is a bound parameter, but for a document type that is a plain identifier:
+// it is written as a literal, which lets SQLite read the partial indexes of that type. Property
+// paths are checked by `parsePropertyPath` and written as quoted JSON path labels, so no outside
+// text reaches the SQL as SQL.
 //
 // Typed values: each operand compiles to its SQL value and its JSON type name (json_type: "text",
 // "integer", "real", "true", "false", "null", "array", "object", or NULL when missing). Comparisons
@@ -267,6 +270,18 @@ class Compiler {
   }
 
   private compare(cmp: CompareOp, leftNode: ExprNode, rightNode: ExprNode): string {
+    const [typeNode, typeValue] = leftNode.op === "value" ? [rightNode, leftNode] : [leftNode, rightNode];
+    if (
+      cmp === "=" &&
+      typeNode.op === "property" &&
+      typeNode.path === "documentType" &&
+      typeValue.op === "value" &&
+      typeof typeValue.value === "string" &&
+      isPlainDocumentType(typeValue.value)
+    ) {
+      // As the partial indexes of the type test it (the two agree: a null type is neither).
+      return `d.document_type IS '${typeValue.value}'`;
+    }
     const swap = leftNode.op === "value" && rightNode.op !== "value";
     const [pathNode, constNode] = swap ? [rightNode, leftNode] : [leftNode, rightNode];
     const isPath =
@@ -355,7 +370,9 @@ class Compiler {
       groups.size === 1 &&
       groups.has("text")
     ) {
-      return `d.document_type IN (${constants.map((c) => this.bind(c as string)).join(", ")})`;
+      const types = constants as string[];
+      const terms = types.map((c) => (isPlainDocumentType(c) ? `'${c}'` : this.bind(c)));
+      return `d.document_type IN (${terms.join(", ")})`;
     }
     const left = this.operand(leftNode);
     const parts: string[] = [];

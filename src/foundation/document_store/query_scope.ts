@@ -16,9 +16,15 @@ function restrictingTexts(where: ExprNode | undefined, isLeft: (n: ExprNode) => 
     }
     return null;
   };
+  if (where.op === "or") {
+    // Each branch must be limited; the query then reads what any of them does.
+    const branches = where.items.map((item) => restrictingTexts(item, isLeft));
+    return branches.length > 0 && branches.every((b) => b !== null) ? [...new Set(branches.flat())] : null;
+  }
   if (where.op !== "and") return test(where);
+  // Conditions are often joined from parts that are joins themselves.
   for (const item of where.items) {
-    const texts = test(item);
+    const texts = item.op === "and" ? restrictingTexts(item, isLeft) : test(item);
     if (texts) return texts;
   }
   return null;

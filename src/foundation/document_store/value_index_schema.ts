@@ -1,5 +1,13 @@
 import type { SqlDriver } from "../../platform/sql/sql_driver_port";
 import {
+  isPlainDocumentType,
+  missingScope,
+  recordScopes,
+  type ScopedColumn,
+  storedScopes,
+  unionOfScopes,
+} from "./column_scopes";
+import {
   columnSql,
   type DerivedColumn,
   derivedColumn,
@@ -28,9 +36,16 @@ export function derivedOfItem(path: string, use: IndexUse, entry?: string, numer
   return derivedColumnName(use === "search" ? "fold-entries" : "entries", path, entry);
 }
 
-/** The CREATE INDEX statement of a value index; the row order follows right after its sort items. */
+/**
+ * The CREATE INDEX statement of a value index; the row order follows right after its sort items. An
+ * index of one document type is a partial index of that type's rows, so other documents add no
+ * entries to it; the type is then a literal, and the compiler writes the query's test of it alike.
+ */
 export function indexStatement(index: ValueIndex): string {
   if (!/^[A-Za-z0-9_]+$/.test(index.name)) throw new Error(`Not a valid index name: ${index.name}`);
+  const type = index.documentType;
+  if (type !== undefined && !isPlainDocumentType(type)) throw new Error(`Not a valid document type: ${type}`);
+  // The type leads a partial index too: the planner weighs an index by the equalities it seeks.
   const columns = ["document_type"];
   const lastOrder = index.items.map((item) => item.use).lastIndexOf("order");
   index.items.forEach((item, i) => {
@@ -39,41 +54,61 @@ export function indexStatement(index: ValueIndex): string {
     columns.push(item.descending ? `${column} DESC` : column);
     if (i === lastOrder) columns.push("seq");
   });
-  return `CREATE INDEX "documents_${index.name}" ON documents (${columns.join(", ")})`;
+  // "IS", as the compiler writes the type: two "=" tests of one type in an "or" would be merged
+  // into one, which the planner then reads through the type's index alone.
+  const where = type === undefined ? "" : ` WHERE document_type IS '${type}'`;
+  return `CREATE INDEX "documents_${index.name}" ON documents (${columns.join(", ")})${where}`;
 }
 
-function derivedColumnsOf(indexes: readonly ValueIndex[]): Map<string, DerivedColumn> {
-  const columns = new Map<string, DerivedColumn>();
+function derivedColumnsOf(indexes: readonly ValueIndex[]): Map<string, ScopedColumn> {
+  const columns = new Map<string, ScopedColumn>();
   for (const index of indexes) {
+    const types = index.documentType === undefined ? null : new Set([index.documentType]);
     for (const item of index.items) {
       const name = derivedOfItem(item.path, item.use, item.entry, item.numeric);
-      if (columns.has(name)) continue;
+      const known = columns.get(name);
+      if (known) {
+        known.types = unionOfScopes(known.types, types);
+        continue;
+      }
       const [kind] = name.split(":") as [DerivedColumn["kind"]];
-      columns.set(name, derivedColumn(kind, item.path, item.entry));
+      columns.set(name, { ...derivedColumn(kind, item.path, item.entry), types });
     }
   }
   return columns;
 }
 
-/** Fills new derived columns from the stored documents, page by page. */
-async function backfill(driver: SqlDriver, columns: readonly DerivedColumn[]): Promise<void> {
-  if (columns.length === 0) return;
-  const set = columns.map((c) => `${columnSql(c.name)} = ?`).join(", ");
+interface Fill {
+  column: DerivedColumn;
+  /** The document types whose documents the column must be filled for; null for every document. */
+  types: ReadonlySet<string> | null;
+}
+
+/** Fills derived columns from the stored documents of the types they need, page by page. */
+async function backfill(driver: SqlDriver, fills: readonly Fill[]): Promise<void> {
+  if (fills.length === 0) return;
+  const everyType = fills.some((f) => f.types === null);
+  const types = everyType ? [] : [...new Set(fills.flatMap((f) => [...(f.types ?? [])]))];
+  const ofTypes = everyType ? "" : ` AND document_type IN (${types.map(() => "?").join(", ")})`;
   for (let after = 0; ; ) {
     const rows = await driver.all(
-      "SELECT seq, json(body) AS body FROM documents WHERE seq > ? ORDER BY seq LIMIT ?",
-      [after, BACKFILL_PAGE],
+      `SELECT seq, document_type AS t, json(body) AS body FROM documents WHERE seq > ?${ofTypes} ORDER BY seq LIMIT ?`,
+      [after, ...types, BACKFILL_PAGE],
     );
     if (rows.length === 0) return;
-    await driver.batch(
-      rows.map((row) => {
-        const content = JSON.parse(String(row.body)) as JsonMap;
-        return {
-          sql: `UPDATE documents SET ${set} WHERE seq = ?`,
-          params: [...columns.map((c) => c.read(content)), row.seq],
-        };
-      }),
-    );
+    const statements = rows.flatMap((row) => {
+      const type = row.t === null ? null : String(row.t);
+      const due = fills.filter((f) => f.types === null || (type !== null && f.types.has(type)));
+      if (due.length === 0) return [];
+      const content = JSON.parse(String(row.body)) as JsonMap;
+      return [
+        {
+          sql: `UPDATE documents SET ${due.map((f) => `${columnSql(f.column.name)} = ?`).join(", ")} WHERE seq = ?`,
+          params: [...due.map((f) => f.column.read(content)), row.seq],
+        },
+      ];
+    });
+    if (statements.length > 0) await driver.batch(statements);
     after = Number(rows[rows.length - 1].seq);
   }
 }
@@ -81,19 +116,25 @@ async function backfill(driver: SqlDriver, columns: readonly DerivedColumn[]): P
 /**
  * Brings the value indexes and their derived columns to the declared ones: makes what is missing
  * or declared otherwise than stored (filling new columns from the documents) and, with `only`,
- * drops what is no longer declared. `kept` are the derived columns maintained so far. Answers the
- * derived columns that writes must now maintain.
+ * drops what is no longer declared. `kept` are the derived columns maintained so far. A column is
+ * filled for the document types that its indexes now serve and it did not serve before. Answers
+ * the derived columns that writes must now maintain, each with its types.
  */
 export async function applyValueIndexes(
   driver: SqlDriver,
   indexes: readonly ValueIndex[],
-  kept: readonly DerivedColumn[],
+  kept: readonly ScopedColumn[],
   only: boolean,
-): Promise<DerivedColumn[]> {
+): Promise<ScopedColumn[]> {
   const wantedIndexes = new Map(indexes.map((index) => [`documents_${index.name}`, indexStatement(index)]));
   const wantedColumns = derivedColumnsOf(indexes);
-  if (!only)
-    for (const column of kept) if (!wantedColumns.has(column.name)) wantedColumns.set(column.name, column);
+  if (!only) {
+    for (const column of kept) {
+      const wanted = wantedColumns.get(column.name);
+      if (wanted) wanted.types = unionOfScopes(wanted.types, column.types);
+      else wantedColumns.set(column.name, { ...column });
+    }
+  }
 
   const storedIndexes = await driver.all(
     "SELECT name, sql FROM sqlite_master WHERE type = 'index' AND tbl_name = 'documents' AND sql IS NOT NULL",
@@ -114,8 +155,16 @@ export async function applyValueIndexes(
   }
   const added = [...wantedColumns.values()].filter((c) => !storedColumns.includes(c.name));
   for (const column of added) before.push(`ALTER TABLE documents ADD COLUMN ${columnSql(column.name)};`);
+  const scopes = await storedScopes(driver, storedColumns.filter(isDerivedColumnName));
+  const fills: Fill[] = [];
+  for (const column of wantedColumns.values()) {
+    const stored = scopes.has(column.name) ? (scopes.get(column.name) ?? null) : new Set<string>();
+    const types = missingScope(column.types, stored);
+    if (types === null || types.size > 0) fills.push({ column, types });
+  }
   if (before.length > 0) await driver.exec(before.join("\n"));
-  await backfill(driver, added);
+  await backfill(driver, fills);
+  await recordScopes(driver, [...wantedColumns.values()], only);
   const create = [...wantedIndexes.values()].map((statement) => `${statement};`);
   if (create.length > 0) await driver.exec(create.join("\n"));
   return [...wantedColumns.values()];

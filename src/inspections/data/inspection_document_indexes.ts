@@ -1,11 +1,12 @@
 import {
   indexForSort,
   linkedCountIndexItems,
+  ofDocumentType,
   type SortTerm,
   type ValueIndex,
   type ValueIndexItem,
 } from "../../foundation/document_store";
-import { INSPECTION_FORM_DATA } from "./inspection_document";
+import { INSPECTION_DOCUMENT_TYPE, INSPECTION_FORM_DATA } from "./inspection_document";
 import { allInspectionSorts, LIST_COLUMNS, SEARCHED_PATHS } from "./inspection_list_query";
 import { DEVICE_LINK_INDEX, LINK_LISTS } from "./inspection_store_queries";
 
@@ -63,7 +64,7 @@ function queueIndex(sort: { name: string; terms: SortTerm[] }): ValueIndex {
  * the queue orderings, the counts by status of one asset, location or section, the tag lookups,
  * and the lookups by record id, unique id, device link and upload flags.
  */
-export const inspectionDocumentIndexes: readonly ValueIndex[] = [
+export const inspectionDocumentIndexes: readonly ValueIndex[] = ofDocumentType(INSPECTION_DOCUMENT_TYPE, [
   ...allInspectionSorts().map(queueIndex),
   ...Object.entries(LINK_LISTS).flatMap(([kind, list]): ValueIndex[] => {
     const { counted, more } = linkedCountIndexItems(list, [deleted], [status, statusKey]);
@@ -84,8 +85,11 @@ export const inspectionDocumentIndexes: readonly ValueIndex[] = [
     items: [match("is_sync"), match("is_media_sync"), match("is_inspection_offlined")],
   },
   { name: "inspection_is_media_sync", items: [match("is_media_sync")] },
+  // The copies taken offline, and the live ones with a tag, in store order.
+  { name: "inspection_sync_state", items: [match("is_sync")] },
+  { name: "inspection_live", items: [deleted] },
   ...deviceLinkIndexes(),
-];
+]);
 
 /** The inspections that link a work order by its device id: first links, and those with more. */
 function deviceLinkIndexes(): ValueIndex[] {

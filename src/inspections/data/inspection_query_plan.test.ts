@@ -3,6 +3,7 @@
 // its limit.
 import { beforeAll, describe, expect, it } from "vitest";
 import { queriesWithoutIndex } from "../../../test/fixtures/query_plans";
+import { assetDocumentIndexes } from "../../assets/data/asset_document_indexes";
 import { DocumentStoreManager, type Query, SelectResult } from "../../foundation/document_store";
 import { technician } from "../../work_orders/data/work_order_test_env";
 import { assetDescriptionQuery } from "./inspected_record_description";
@@ -86,6 +87,8 @@ describe("query plans of the inspection module", () => {
   it("reads every list, count and lookup through a declared index", async () => {
     const queries = moduleQueries();
     expect(Object.keys(queries).length).toBeGreaterThan(50);
-    expect(await queriesWithoutIndex(queries, DocumentStoreManager.valueIndexes)).toEqual([]);
+    // The description of an inspected asset is read through the asset module's index.
+    const indexes = [...DocumentStoreManager.valueIndexes, ...assetDocumentIndexes];
+    expect(await queriesWithoutIndex(queries, indexes)).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import {
   archiveListIndexes,
   LISTED_FORM_DATA as PRIMARY_FORM_DATA,
 } from "../../data_sync/module_archive/data/archive_list_indexes";
-import type { ValueIndex, ValueIndexItem } from "../../foundation/document_store";
+import { ofDocumentType, type ValueIndex, type ValueIndexItem } from "../../foundation/document_store";
 import { MATERIAL_SEARCHED_PATHS } from "./material_search_paths";
 
 const FORM = PRIMARY_FORM_DATA;
@@ -22,10 +22,11 @@ const LISTED: ValueIndexItem[] = [
 ];
 
 /** The value indexes of the material queries, registered with the store by the composition root. */
-export const materialDocumentIndexes: readonly ValueIndex[] = [
+// The type as the material document has it (its file would bring the record class into the first load).
+export const materialDocumentIndexes: readonly ValueIndex[] = ofDocumentType("vexa_material", [
   ...archiveListIndexes("material", "material_name", LISTED),
   { name: "material_server_id", items: [match("id")] },
   { name: "material_tag", items: [{ path: `${FORM}.tag`, use: "search" }] },
   { name: "material_device_links", items: [entryIds("associated_work_orders_device")] },
   { name: "material_is_sync", items: [match("is_sync")] },
-];
+]);

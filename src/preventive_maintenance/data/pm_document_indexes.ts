@@ -1,12 +1,17 @@
-import { indexForSort, type ValueIndex, type ValueIndexItem } from "../../foundation/document_store";
+import {
+  indexForSort,
+  ofDocumentType,
+  type ValueIndex,
+  type ValueIndexItem,
+} from "../../foundation/document_store";
 // The files themselves, not the module's index: the start-up registers these indexes, and the
 // first screen loads what it imports.
 import { heldIndex } from "../../work_orders/data/held_flags";
 import {
-  recordStatusCountIndexes,
-  serverIdIndex,
-  uploadFlagIndexes,
+  lookupIndexesOf,
+  recordStatusCountIndexesOf,
 } from "../../work_orders/data/work_order_document_indexes";
+import { PM_DOCUMENT_TYPE } from "./pm_document";
 import { PM_FORM } from "./pm_form_path";
 import { allPMSorts } from "./pm_sort";
 
@@ -74,15 +79,15 @@ function listIndex(sort: ReturnType<typeof allPMSorts>[number]): ValueIndex {
 
 /**
  * The value indexes of the PM queries, registered with the store by the composition root: the list
- * orderings, the counts by status of one record (shared with the work orders, whose counts test the
- * same paths), and the lookups by server id, unique id, upload flags, offline copies and holds.
+ * orderings, the counts by status of one record (kept as the work orders keep theirs, whose counts
+ * test the same paths), and the lookups by server id, unique id, upload flags, offline copies and
+ * holds.
  */
-export const pmDocumentIndexes: readonly ValueIndex[] = [
+export const pmDocumentIndexes: readonly ValueIndex[] = ofDocumentType(PM_DOCUMENT_TYPE, [
   ...allPMSorts().map(listIndex),
-  ...recordStatusCountIndexes,
-  serverIdIndex,
+  ...recordStatusCountIndexesOf("pm", PM_DOCUMENT_TYPE),
+  ...lookupIndexesOf("pm", PM_DOCUMENT_TYPE),
   { name: "pm_unique_id", items: [match("pm_unique_id")] },
-  ...uploadFlagIndexes,
   { name: "pm_offlined", items: [match("is_pm_offlined"), match("is_sync")] },
-  heldIndex,
-];
+  { ...heldIndex, name: "pm_held_records" },
+]);

@@ -3,7 +3,7 @@ import {
   archiveListIndexes,
   LISTED_FORM_DATA,
 } from "../../data_sync/module_archive/data/archive_list_indexes";
-import type { ValueIndex, ValueIndexItem } from "../../foundation/document_store";
+import { ofDocumentType, type ValueIndex, type ValueIndexItem } from "../../foundation/document_store";
 import { VENDOR_SEARCHED_PATHS } from "./vendor_search_paths";
 
 const FORM = LISTED_FORM_DATA;
@@ -18,8 +18,9 @@ const LISTED: ValueIndexItem[] = [
 ];
 
 /** The value indexes of the vendor list, registered with the store by the composition root. */
-export const vendorDocumentIndexes: readonly ValueIndex[] = [
+// The type as the vendor document has it (its file would bring the record class into the first load).
+export const vendorDocumentIndexes: readonly ValueIndex[] = ofDocumentType("vexa_vendor", [
   ...archiveListIndexes("vendor", "vendor_name", LISTED),
   { name: "vendor_server_id", items: [{ path: "id", use: "match" }] },
   { name: "vendor_is_sync", items: [{ path: "is_sync", use: "match" }] },
-];
+]);

@@ -1,5 +1,10 @@
-import { linkedCountIndexItems, type ValueIndex, type ValueIndexItem } from "../../foundation/document_store";
-import { PRIMARY_FORM_DATA } from "./work_order_document";
+import {
+  linkedCountIndexItems,
+  ofDocumentType,
+  type ValueIndex,
+  type ValueIndexItem,
+} from "../../foundation/document_store";
+import { PRIMARY_FORM_DATA, WORK_ORDER_DOCUMENT_TYPE } from "./work_order_document";
 import { recordLinkLists } from "./work_order_list_queries";
 import { allQueueSorts, indexForSort, type SortTerm } from "./work_order_sort";
 
@@ -45,33 +50,44 @@ function queueIndex(sort: { name: string; terms: SortTerm[] }): ValueIndex {
 /** Counts by status of the live work orders (the home's and the queue's statistics). */
 export const workOrderStatusCountsIndex: ValueIndex = {
   name: "work_order_status_counts",
+  documentType: WORK_ORDER_DOCUMENT_TYPE,
   items: [deleted, status],
 };
 
 /**
- * The counts by status of one record: its first links by status, and the records with more. An
- * index starts with the document type, so the PM counts, which test the same paths, read them too.
+ * The counts by status of one record: its first links by status, and the records with more. The PM
+ * counts test the same paths, so the PMs keep the same indexes of their own (named by `prefix`).
  */
-export const recordStatusCountIndexes: readonly ValueIndex[] = recordLinkLists().flatMap(
-  (list): ValueIndex[] => {
+export function recordStatusCountIndexesOf(prefix: string, documentType: string): ValueIndex[] {
+  return recordLinkLists().flatMap((list): ValueIndex[] => {
     const name = list.split(".").at(-1);
     const { counted, more } = linkedCountIndexItems(list, [deleted], [status, statusKey]);
-    return [
-      { name: `work_order_counts_${name}`, items: counted },
-      { name: `work_order_more_${name}`, items: more },
-    ];
-  },
-);
+    return ofDocumentType(documentType, [
+      { name: `${prefix}_counts_${name}`, items: counted },
+      { name: `${prefix}_more_${name}`, items: more },
+    ]);
+  });
+}
 
-/** Lookups by server id and by upload flags, which serve every module's documents alike. */
-export const serverIdIndex: ValueIndex = {
-  name: "work_order_server_id",
-  items: [{ path: "id", use: "match" }],
-};
-export const uploadFlagIndexes: readonly ValueIndex[] = [
-  { name: "work_order_is_sync", items: [{ path: "is_sync", use: "match" }] },
-  { name: "work_order_is_media_sync", items: [{ path: "is_media_sync", use: "match" }] },
-];
+/** Lookups by server id and by upload flags, which the PMs keep alike. */
+export function lookupIndexesOf(prefix: string, documentType: string): ValueIndex[] {
+  return ofDocumentType(documentType, [
+    { name: `${prefix}_server_id`, items: [{ path: "id", use: "match" }] },
+    { name: `${prefix}_is_sync`, items: [{ path: "is_sync", use: "match" }] },
+    { name: `${prefix}_is_media_sync`, items: [{ path: "is_media_sync", use: "match" }] },
+  ]);
+}
+
+export const recordStatusCountIndexes: readonly ValueIndex[] = recordStatusCountIndexesOf(
+  "work_order",
+  WORK_ORDER_DOCUMENT_TYPE,
+);
+const [serverIdIndexOfWorkOrders, ...uploadFlagIndexesOfWorkOrders] = lookupIndexesOf(
+  "work_order",
+  WORK_ORDER_DOCUMENT_TYPE,
+);
+export const serverIdIndex: ValueIndex = serverIdIndexOfWorkOrders;
+export const uploadFlagIndexes: readonly ValueIndex[] = uploadFlagIndexesOfWorkOrders;
 
 /**
  * The value indexes of the work-order queries, registered with the store by the composition root:
@@ -79,7 +95,7 @@ export const uploadFlagIndexes: readonly ValueIndex[] = [
  * values it holds decide most rows without reading the document), the counts by status, and the
  * lookups by server id, unique id and upload flags.
  */
-export const workOrderDocumentIndexes: readonly ValueIndex[] = [
+export const workOrderDocumentIndexes: readonly ValueIndex[] = ofDocumentType(WORK_ORDER_DOCUMENT_TYPE, [
   ...allQueueSorts().map(queueIndex),
   workOrderStatusCountsIndex,
   ...recordStatusCountIndexes,
@@ -88,4 +104,4 @@ export const workOrderDocumentIndexes: readonly ValueIndex[] = [
   serverIdIndex,
   { name: "work_order_unique_id", items: [{ path: "work_order_unique_id", use: "match" }] },
   ...uploadFlagIndexes,
-];
+]);

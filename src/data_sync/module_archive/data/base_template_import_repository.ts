@@ -1,5 +1,6 @@
 import { deviceUniqueIds } from "../../../foundation/utils";
 import type { DataDownloadEnvironment, FolderEntry } from "../../download/data_download_environment";
+import { type DocumentBatchWriter, writeInBatches } from "../../download/document_batch_writer";
 import {
   type DeviceUniqueIdSource,
   deleteDocumentsKeepingUnsent,
@@ -25,7 +26,7 @@ export type ModuleImportEnvironment = Pick<
   | "readTextFile"
   | "importCsvFileToTable"
   | "documentsOfType"
-  | "createDocumentWithId"
+  | "createDocumentsWithIds"
   | "deleteDocument"
   | "deleteFolder"
   | "deleteFile"
@@ -148,8 +149,21 @@ export class BaseTemplateImportRepository {
   }
 
   async insertJsonDocuments(type: string, records: Row[]): Promise<void> {
-    const kind = RECORD_KINDS.find((entry) => type.includes(entry.contains));
     const keptRecords = this.kept.get(type)?.recordIds;
+    const refused = await writeInBatches(
+      (entries) => this.env.createDocumentsWithIds(entries),
+      (writer) => this.addRecords(type, records, keptRecords, writer),
+    );
+    if (refused.length > 0) throw new Error(`${refused.join(", ")} could not be stored`);
+  }
+
+  private async addRecords(
+    type: string,
+    records: Row[],
+    keptRecords: ReadonlySet<string> | undefined,
+    writer: DocumentBatchWriter,
+  ): Promise<void> {
+    const kind = RECORD_KINDS.find((entry) => type.includes(entry.contains));
     let counter = 0;
     for (const record of records) {
       counter += 1;
@@ -171,9 +185,7 @@ export class BaseTemplateImportRepository {
       }
       record.documentType = type;
       record.counter = counter;
-      if (!(await this.env.createDocumentWithId(record, documentId))) {
-        throw new Error(`${documentId} could not be stored`);
-      }
+      await writer.add(documentId, record);
     }
   }
 

@@ -81,6 +81,7 @@ export function tasksQuery(categories: readonly SelectableItem[], facilityId: st
 export const taskDocumentIndexes: readonly ValueIndex[] = [
   {
     name: "tasks_of_facility",
+    documentType: TASK_DOCUMENT_TYPE,
     items: [
       { path: "is_deleted", use: "match" },
       { path: "task_name", use: "order" },

@@ -3,6 +3,8 @@ import { PRIMARY_FORM_DATA } from "./associated_record_item";
 
 const ofRecords = (kind: string): ValueIndex => ({
   name: `linkable_${kind}s`,
+  // The record kinds' document types are "vexa_" and the kind.
+  documentType: `vexa_${kind}`,
   items: [
     { path: "is_deleted", use: "match" },
     { path: `${kind}_name`, use: "order" },
