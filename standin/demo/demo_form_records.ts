@@ -3,6 +3,7 @@
 // stored answers), a PM, and a location and a section with the form the device ships for places.
 import { buildDefaultInspectionSummaryForm } from "../../src/inspections/data/inspection_summary_form";
 import { DEMO_ACCOUNT } from "./demo_account";
+import { firstWorkOrderOf } from "./demo_work_orders";
 
 type Row = Record<string, unknown>;
 
@@ -81,8 +82,11 @@ export function demoInspectedRecords(): Row[] {
   ];
 }
 
-/** The stored answers of the demo checklist, as the items write them. */
-export function demoChecklistAnswers(): Row {
+/**
+ * The stored answers of the demo checklist, as the items write them. The filter item links a work
+ * order of the inspection's own facility, as a work order made from an item is.
+ */
+export function demoChecklistAnswers(linked = firstWorkOrderOf(FACILITY.id)): Row {
   return {
     "it-check": {
       "it-check_checkbox": "Belt guard",
@@ -97,7 +101,7 @@ export function demoChecklistAnswers(): Row {
         { id: 21, value: "Clean", status: "Pass", selected: true, nestedIndex: 0, sequence: 0 },
       ],
       "it-drop_link_to": "",
-      "it-drop_linked_work_orders": [{ id: "800004", work_order_no: "1004" }],
+      "it-drop_linked_work_orders": [{ ...linked }],
       "it-drop_file_uploader": [],
     },
     "it-passfail": {

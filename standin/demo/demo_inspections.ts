@@ -6,7 +6,7 @@ import { DEMO_ACCOUNT } from "./demo_account";
 import { demoChecklistAnswers, demoInspectedRecords } from "./demo_form_records";
 import { DEMO_LOCATIONS, DEMO_SECTIONS } from "./demo_places";
 import { demoAssets } from "./demo_records";
-import { at, fullName, PRIORITIES, teamEntry, userEntry } from "./demo_work_orders";
+import { at, firstWorkOrderOf, fullName, PRIORITIES, teamEntry, userEntry } from "./demo_work_orders";
 
 export type DemoInspection = Record<string, unknown>;
 
@@ -67,13 +67,14 @@ function dateText(step: number): string {
   return date.toISOString().slice(0, 19).replace("T", " ");
 }
 
-/** The checklist answers of a status: none while due, some while partial, all once inspected. */
-function answersFor(statusId: number): Record<string, unknown> {
-  if (statusId === 3) {
-    const { "it-check": check, "it-drop": drop } = demoChecklistAnswers() as Record<string, unknown>;
-    return { "it-check": check, "it-drop": drop };
-  }
-  return statusId === 4 ? demoChecklistAnswers() : {};
+/**
+ * The checklist answers of a status: none while due, some while partial, all once inspected. Item
+ * links go to a work order of the inspection's facility, which every user of the inspection can read.
+ */
+function answersFor(statusId: number, facilityId: number): Record<string, unknown> {
+  const answers = demoChecklistAnswers(firstWorkOrderOf(facilityId)) as Record<string, unknown>;
+  if (statusId === 3) return { "it-check": answers["it-check"], "it-drop": answers["it-drop"] };
+  return statusId === 4 ? answers : {};
 }
 
 /** Inspection n (from 0) of the demo account. */
@@ -122,7 +123,7 @@ export function demoInspectionRecord(n: number): DemoInspection {
   const items = inspected.flatMap((record) =>
     Array.isArray(record.inspection_items) ? record.inspection_items : [],
   );
-  const answers = answersFor(statusId);
+  const answers = answersFor(statusId, facility.id);
   const formData: Record<string, unknown> = {
     inspection_no: number,
     activity_name: activity,

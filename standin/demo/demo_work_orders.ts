@@ -212,6 +212,15 @@ export function demoWorkOrder(n: number, count: number): DemoWorkOrder {
   };
 }
 
+/** A link to the first work order of a facility (work order n stands in facility n, round the list). */
+export function firstWorkOrderOf(facilityId: number): { id: string; work_order_no: string } {
+  const n = Math.max(
+    0,
+    DEMO_ACCOUNT.facilities.findIndex((facility) => facility.id === facilityId),
+  );
+  return { id: String(FIRST_WORK_ORDER_ID + n), work_order_no: String(FIRST_WORK_ORDER_NO + n) };
+}
+
 export function demoWorkOrders(count = DEFAULT_WORK_ORDER_COUNT): DemoWorkOrder[] {
   return Array.from({ length: count }, (_, n) => demoWorkOrder(n, count));
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { demoChecklistAnswers } from "../../../standin/demo/demo_form_records";
 import type { FieldTypeRegistry } from "../../forms/core";
 import {
   FAIL_ANSWER_ID,
@@ -222,7 +223,8 @@ describe("saving links to a work order that reached the service while the inspec
   const DEVICE_WO = "1718000000777";
   const deviceEntry = { id: "", work_order_no: "", work_order_unique_id: DEVICE_WO };
   const deviceLink = { linked_wo_unique_id: DEVICE_WO, inspection_item_id: "it-drop" };
-  const kept = { work_order_no: "1004" };
+  // The service's own link that the demo item carries.
+  const [kept] = (demoChecklistAnswers()["it-drop"] as JsonMap)["it-drop_linked_work_orders"] as JsonMap[];
   const resolved = { id: "sealed-800777", work_order_no: "1777" };
   const added = { id: "", work_order_no: "", work_order_unique_id: "1718000000888" };
 
