@@ -9,7 +9,6 @@ import "./ui_kit/theme/kit_theme.css";
 // The settings alone: the lists' index would bring every picker into the first load.
 import { ListChoiceSettings, resolveFieldLabel } from "./account_lists/settings/list_choice_settings";
 import { createBrowserPlatform } from "./app/composition_root";
-import { registerModuleOffers } from "./app/module_offers";
 import { setStatusFieldLabels } from "./app/my_items/bloc/status_field_labels";
 import { APP_TITLE, RootApp } from "./app/root_app";
 import { teamIdsOfUser } from "./app/session/team_ids_of_user";
@@ -61,10 +60,6 @@ async function main(): Promise<void> {
   installRootErrorGuard(window, platform.crashReports);
   showStorageNotice(document, browserStorageStatus());
 
-  // What the modules offer each other is registered before the home is first built.
-  registerModuleOffers().catch((error: unknown) =>
-    console.error("A module's offers could not be registered", error),
-  );
   // The dashboard's renamable statuses show the account's own labels once they have loaded.
   setStatusFieldLabels((key, fallback) => resolveFieldLabel(DefaultFieldLabelKey[key], fallback));
   const started = await startApp(platform, {

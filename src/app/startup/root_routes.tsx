@@ -72,7 +72,15 @@ export const rootRoutes: readonly RootRoute[] = [
       (await import("../../data_sync/updated_download/ui/updated_data_download_route"))
         .UpdatedDataDownloadRoute,
   ),
-  lazyRoute(DASHBOARD_ROUTE, async () => (await import("../home/ui")).HomeRoute),
+  lazyRoute(DASHBOARD_ROUTE, async () => {
+    // What the modules offer each other is registered before the home is first built; it comes
+    // with the home's own code, so the sign-in screen does not wait for it.
+    const [home, offers] = await Promise.all([import("../home/ui"), import("../module_offers")]);
+    await offers
+      .registerModuleOffers()
+      .catch((error: unknown) => console.error("A module's offers could not be registered", error));
+    return home.HomeRoute;
+  }),
 ];
 
 /** Fetches the screen of a root route; unknown names fetch nothing. */
