@@ -1,5 +1,4 @@
 import { ApiService } from "../../api_handler/core";
-import { assetDocumentIndexes } from "../../assets/data/asset_document_indexes";
 import { ConnectivityChecker } from "../../foundation/connectivity";
 import { DocumentStoreManager } from "../../foundation/document_store";
 import { decryptValue, encryptValue } from "../../foundation/envelope";
@@ -8,14 +7,8 @@ import { initLoginTokenStore, initPreferences, PrefKey } from "../../foundation/
 import { configureRegion, ServerConfig } from "../../foundation/region";
 import { SqliteHelper } from "../../foundation/sqlite";
 import { OrientationUtility, orientationsOfMode, PhoneCallLauncher } from "../../foundation/utils";
-import { inspectionDocumentIndexes } from "../../inspections/data/inspection_document_indexes";
-// Only the index lists: the rest of each module loads with the screens that use it.
-import { materialDocumentIndexes } from "../../materials/data/material_document_indexes";
 // The media services alone: the media index brings the signature and form screens with it.
 import { startMediaServices } from "../../media/media_services";
-import { pmDocumentIndexes } from "../../preventive_maintenance/data/pm_document_indexes";
-import { vendorDocumentIndexes } from "../../vendors/data/vendor_document_indexes";
-import { workOrderDocumentIndexes } from "../../work_orders/data/work_order_document_indexes";
 import { LoginRepository } from "../login/data/login_repository";
 import { configureCrashReporting } from "../session/configure_crash_reporting";
 import { documentsOfType } from "../session/session_documents";
@@ -23,6 +16,7 @@ import { UserPermissions } from "../session/user_permissions";
 import { UserSession } from "../session/user_session";
 import type { AppPlatform } from "./app_platform";
 import { setAppPlatform } from "./app_services";
+import { appValueIndexLists } from "./app_value_indexes";
 import { localStoresStart } from "./local_stores_start";
 import { isLeftSignedIn, restoreLoggedInSession } from "./restore_logged_in_session";
 import { serviceLocator } from "./service_locator";
@@ -73,12 +67,7 @@ export async function startApp(platform: AppPlatform, options: StartOptions): Pr
   // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the store, not a React hook
   DocumentStoreManager.useDriverFactory(platform.sqlDriverFactory);
   // The modules' value indexes, made by the store as it opens.
-  await DocumentStoreManager.registerValueIndexes(workOrderDocumentIndexes);
-  await DocumentStoreManager.registerValueIndexes(assetDocumentIndexes);
-  await DocumentStoreManager.registerValueIndexes(materialDocumentIndexes);
-  await DocumentStoreManager.registerValueIndexes(inspectionDocumentIndexes);
-  await DocumentStoreManager.registerValueIndexes(pmDocumentIndexes);
-  await DocumentStoreManager.registerValueIndexes(vendorDocumentIndexes);
+  for (const indexes of appValueIndexLists) await DocumentStoreManager.registerValueIndexes(indexes);
   // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the store, not a React hook
   SqliteHelper.useDriverFactory(platform.sqlDriverFactory);
   const stores = localStoresStart(async () => {

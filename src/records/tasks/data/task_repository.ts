@@ -8,14 +8,14 @@ import {
   type Query,
   QueryBuilder,
   SelectResult,
-  type ValueIndex,
 } from "../../../foundation/document_store";
 import { SqliteHelper } from "../../../foundation/sqlite";
 import type { SqlDriver } from "../../../platform/sql/sql_driver_port";
 import type { SelectableItem } from "../../../ui_kit/options";
+import { TASK_DOCUMENT_TYPE } from "./task_document_indexes";
 import { TaskItem, type TaskValues } from "./task_item";
 
-export const TASK_DOCUMENT_TYPE = "vexa_task_category_task";
+export { TASK_DOCUMENT_TYPE, taskDocumentIndexes } from "./task_document_indexes";
 
 export interface TaskStores {
   documents(): DocumentStoreManager;
@@ -76,20 +76,6 @@ export function tasksQuery(categories: readonly SelectableItem[], facilityId: st
     .where(condition)
     .orderBy(Ordering.property("task_name").ascending());
 }
-
-/** The live tasks in name order, with their facilities and category in the index. */
-export const taskDocumentIndexes: readonly ValueIndex[] = [
-  {
-    name: "tasks_of_facility",
-    documentType: TASK_DOCUMENT_TYPE,
-    items: [
-      { path: "is_deleted", use: "match" },
-      { path: "task_name", use: "order" },
-      { path: "facility_ids", entry: "facility_id", use: "match" },
-      { path: "task_category_id", use: "match" },
-    ],
-  },
-];
 
 /** The account's tasks, as the task download stores them, for the task picker of a record. */
 export class TaskRepository {
