@@ -11,6 +11,8 @@ import {
   saveScreenshot,
   startStandinServer,
 } from "./support/harness";
+import { longPressRow } from "./support/long_press";
+import { scrollToTopAtRest } from "./support/scroll_to_top";
 import { signIn } from "./support/sign_in";
 
 // What a field user meets first with the work orders, as the technician at phone size: the
@@ -26,16 +28,24 @@ const rowOf = (scope: Page | Locator, number: string) =>
 /** Every work-order number a list shows, scrolling it to its end so that each page loads. */
 async function listedNumbers(page: Page, list: Locator): Promise<Set<string>> {
   const seen = new Set<string>();
-  let unchanged = 0;
-  await list.getByTestId("work-order-row").first().waitFor({ timeout: 30_000 });
-  while (unchanged < 4) {
-    const before = seen.size;
+  const collect = async () => {
     for (const number of await list.getByTestId("work-order-no").allTextContents()) seen.add(number.trim());
-    unchanged = seen.size === before ? unchanged + 1 : 0;
-    await list.locator("ion-content").first().hover();
-    await page.mouse.wheel(0, 2500);
-    await page.waitForTimeout(600);
-  }
+  };
+  await list.getByTestId("work-order-row").first().waitFor({ timeout: 30_000 });
+  // The list has loaded its last page once it shows no loader row under its rows.
+  await expect
+    .poll(
+      async () => {
+        await collect();
+        if ((await list.getByTestId("loader-row").count()) === 0) return true;
+        await list.locator("ion-content").first().hover();
+        await page.mouse.wheel(0, 2500);
+        return false;
+      },
+      { timeout: 90_000, interval: 250 },
+    )
+    .toBe(true);
+  await collect();
   return seen;
 }
 
@@ -305,11 +315,9 @@ describe("a field user's day with the work orders, as the technician", () => {
     await field("wo_checked_at").scrollIntoViewIfNeeded();
     const dateBox = await field("wo_checked_at").getByTestId("date-time-field").boundingBox();
     if (!dateBox) throw new Error("the date field is not on screen");
-    await Promise.race([
-      page.mouse.click(dateBox.x + dateBox.width / 2, dateBox.y + dateBox.height / 2),
-      page.waitForTimeout(5_000),
-    ]);
+    const clicked = page.mouse.click(dateBox.x + dateBox.width / 2, dateBox.y + dateBox.height / 2);
     await page.getByTestId("date-time-ok").waitFor();
+    await clicked;
     await note("date picker OK", page.getByTestId("date-time-ok"));
     await note("date picker Cancel", page.getByTestId("date-time-cancel"));
     await page.getByTestId("date-time-cancel").click();
@@ -368,17 +376,8 @@ describe("a field user's day with the work orders, as the technician", () => {
     expect(rowBox && fabBox && rowBox.y + rowBox.height <= fabBox.y).toBe(true);
     await saveScreenshot(page, "mends-list-end");
 
-    await list
-      .locator("ion-content")
-      .first()
-      .evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
-    await page.waitForTimeout(500);
-    const box = await page.getByTestId("work-order-row").first().boundingBox();
-    if (!box) throw new Error("no row on screen");
-    await page.mouse.move(box.x + box.width / 2, box.y + 20);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    await scrollToTopAtRest(list.locator("ion-content").first());
+    await longPressRow(page, page.getByTestId("work-order-row").first());
     await page.getByTestId("selection-bar").waitFor();
     await note("selection bar action", page.locator('[data-testid^="selection-action-"]').first());
     await page.getByTestId("selection-back").click();
