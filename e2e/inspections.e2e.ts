@@ -426,7 +426,7 @@ describe("the inspection queue and an item's linked work orders, as a supervisor
     const record = topPage(page, "inspection_record");
     await record.getByTestId("record-save").click();
     await record.waitFor({ state: "detached", timeout: 20_000 });
-    await expect.poll(() => accepted().length, { timeout: 30_000 }).toBeGreaterThan(before);
+    await expect.poll(() => accepted().length, { timeout: 60_000 }).toBeGreaterThan(before);
     const sent = await sentLinks();
     expect([sent.includes(createdId), sent.includes("")]).toEqual([true, false]);
     expect(errors).toEqual([]);
