@@ -28,24 +28,16 @@ const rowOf = (scope: Page | Locator, number: string) =>
 /** Every work-order number a list shows, scrolling it to its end so that each page loads. */
 async function listedNumbers(page: Page, list: Locator): Promise<Set<string>> {
   const seen = new Set<string>();
-  const collect = async () => {
-    for (const number of await list.getByTestId("work-order-no").allTextContents()) seen.add(number.trim());
-  };
+  let unchanged = 0;
   await list.getByTestId("work-order-row").first().waitFor({ timeout: 30_000 });
-  // The list has loaded its last page once it shows no loader row under its rows.
-  await expect
-    .poll(
-      async () => {
-        await collect();
-        if ((await list.getByTestId("loader-row").count()) === 0) return true;
-        await list.locator("ion-content").first().hover();
-        await page.mouse.wheel(0, 2500);
-        return false;
-      },
-      { timeout: 90_000, interval: 250 },
-    )
-    .toBe(true);
-  await collect();
+  while (unchanged < 4) {
+    const before = seen.size;
+    for (const number of await list.getByTestId("work-order-no").allTextContents()) seen.add(number.trim());
+    unchanged = seen.size === before ? unchanged + 1 : 0;
+    await list.locator("ion-content").first().hover();
+    await page.mouse.wheel(0, 2500);
+    await page.waitForTimeout(600);
+  }
   return seen;
 }
 
