@@ -279,9 +279,8 @@ describe("asset screens at phone size, as the supervisor", () => {
     await expect
       .poll(() => opened.getByTestId("record-title").textContent(), { timeout: 20_000 })
       .toBe(ONE_FORM.name);
+    // The values are taken in as the fields are published, so a shown field means leaving won't ask.
     await input(opened, "asset_reference").waitFor({ timeout: 20_000 });
-    // Leaving asks until the form's values have been taken in, half a second after it is shown.
-    await page.waitForTimeout(800);
     await page.goBack();
     // The record page the summary was opened from stays under it.
     await expect.poll(() => page.locator('.kit-page[data-page-key="asset_record"]').count()).toBe(1);

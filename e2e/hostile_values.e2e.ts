@@ -80,14 +80,24 @@ describe("names and files from the service never run in the app", () => {
     await from.getByTestId("page-back").click();
     const discard = page.locator("ion-alert button").filter({ hasText: /discard/i });
     await Promise.race([
-      discard.click({ timeout: 3_000 }).catch(() => undefined),
-      from.waitFor({ state: "detached", timeout: 3_000 }).catch(() => undefined),
+      discard
+        .waitFor({ timeout: 30_000 })
+        .then(() => discard.click())
+        .catch(() => undefined),
+      from.waitFor({ state: "detached", timeout: 30_000 }).catch(() => undefined),
     ]);
     await from.waitFor({ state: "detached" });
   }
 
   async function nothingRan(page: Page, step: string): Promise<void> {
-    await page.waitForTimeout(400);
+    // Planted script would run as its element loads or fails to load: once every frame and image
+    // on the page has, it would have run.
+    for (const frame of page.frames()) {
+      if (frame.isDetached()) continue;
+      await frame.waitForFunction(
+        () => document.readyState === "complete" && [...document.images].every((image) => image.complete),
+      );
+    }
     expect([step, await plantedRan(page), dialogs]).toEqual([step, undefined, []]);
   }
 

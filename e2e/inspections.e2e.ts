@@ -5,8 +5,9 @@ import { inspectionArea } from "../standin/routes/inspection_area";
 import { workOrderArea } from "../standin/routes/work_order_area";
 import type { RunningStandin } from "../standin/server";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
+import { longPressRow } from "./support/long_press";
 import { signIn } from "./support/sign_in";
-import { drag } from "./support/touch_drag";
+import { dragUntil } from "./support/touch_drag";
 
 type Map = Record<string, unknown>;
 
@@ -33,12 +34,7 @@ async function noDialogShown(page: Page): Promise<void> {
 }
 
 async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error("the row is not on screen");
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  await longPressRow(page, target);
 }
 
 describe("the inspection queue and an item's linked work orders, as a supervisor", () => {
@@ -85,10 +81,7 @@ describe("the inspection queue and an item's linked work orders, as a supervisor
   });
 
   it("loads a second page when the list is scrolled to its end", async () => {
-    for (let i = 0; i < 6 && (await rows(page).count()) === 25; i++) {
-      await drag(page, 640, 120);
-      await page.waitForTimeout(500);
-    }
+    await dragUntil(page, 640, 120, async () => (await rows(page).count()) > 25);
     await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(25);
     const shown = await numbers(page);
     expect(new Set(shown).size).toBe(shown.length);
@@ -433,7 +426,7 @@ describe("the inspection queue and an item's linked work orders, as a supervisor
     const record = topPage(page, "inspection_record");
     await record.getByTestId("record-save").click();
     await record.waitFor({ state: "detached", timeout: 20_000 });
-    await expect.poll(() => accepted().length, { timeout: 30_000 }).toBeGreaterThan(before);
+    await expect.poll(() => accepted().length, { timeout: 60_000 }).toBeGreaterThan(before);
     const sent = await sentLinks();
     expect([sent.includes(createdId), sent.includes("")]).toEqual([true, false]);
     expect(errors).toEqual([]);

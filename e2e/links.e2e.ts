@@ -4,6 +4,7 @@ import { demoEnvelope } from "../standin/demo/demo_account_envelope";
 import { workOrderArea } from "../standin/routes/work_order_area";
 import type { RunningStandin } from "../standin/server";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
+import { longPressRow } from "./support/long_press";
 import { signIn } from "./support/sign_in";
 
 type Links = Window["links"];
@@ -122,21 +123,23 @@ describe("linking and unlinking work orders as a supervisor", () => {
     await page.locator("ion-alert button", { hasText: /unlink/i }).click();
     const snack = page.locator("ion-toast");
     await expect
-      .poll(() => snack.last().getAttribute("message"), { timeout: 5_000 })
+      .poll(() => snack.last().getAttribute("message"), { timeout: 30_000 })
       .toBe("Record unlinked successfully.");
     await row("linked-record", FIRST.no).waitFor({ state: "detached" });
     await saveScreenshot(page, "links-unlinked-with-undo");
     await snack.last().locator("button", { hasText: /undo/i }).click();
     await row("linked-record", FIRST.no).waitFor();
     expect((await call("stored", FIRST.id)).linked).toEqual([{ id: PARENT.id, work_order_no: PARENT.no }]);
+    // The undone offer has gone, so the next toast is the second unlink's.
+    await expect.poll(() => snack.count(), { timeout: 30_000 }).toBe(0);
 
     await row("linked-record", SECOND.no).click({ button: "right" });
     await topPage().getByTestId("unlink-action").click();
     await page.locator("ion-alert button", { hasText: /unlink/i }).click();
     await row("linked-record", SECOND.no).waitFor({ state: "detached" });
     // The offer ends after 3 s; the unlink stays on the device, held back from upload.
-    await page.waitForTimeout(3_500);
-    await snack.last().waitFor({ state: "hidden" });
+    await snack.last().waitFor({ state: "visible", timeout: 30_000 });
+    await snack.last().waitFor({ state: "hidden", timeout: 30_000 });
     expect(await call("stored", SECOND.id)).toMatchObject({ linked: [], deleted: [{ id: PARENT.id }] });
     await saveScreenshot(page, "links-after-undo-offer");
 
@@ -181,12 +184,7 @@ describe("linking and unlinking work orders as a supervisor", () => {
       });
     const hasLinks = ((listed?.linked_work_orders as Map[] | undefined) ?? []).length > 0;
     // A long press chooses the row; its link action opens its linked records, or the link page.
-    const box = await rows.first().boundingBox();
-    if (!box) throw new Error("the row is not on screen");
-    await page.mouse.move(box.x + box.width / 2, box.y + 20);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    await longPressRow(page, rows.first());
     await page.getByTestId("selection-action-link").click();
     await topPage().getByText("Linked Records").waitFor({ timeout: 15_000 });
     await topPage()

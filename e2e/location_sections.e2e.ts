@@ -46,9 +46,8 @@ describe("the location and section screens at phone size, as the supervisor", ()
 
   async function openPlantRoom(): Promise<Locator> {
     await tab("LocationQueue").getByText(PLANT_ROOM, { exact: true }).click();
+    // The form's values are taken in as its fields are published, before any of them shows.
     await input(record(), "tag").waitFor({ timeout: 20_000 });
-    // The form's values are taken in half a second after it is shown.
-    await page.waitForTimeout(700);
     return record();
   }
 

@@ -6,6 +6,7 @@ import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
 import { demoPassword } from "../standin/demo/demo_account_credentials";
 import { WRONG_CREDENTIALS_MESSAGE } from "../standin/routes/auth";
 import type { RunningStandin } from "../standin/server";
+import { animationsSettled } from "./support/animations_settled";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 import { contrastRatio, fieldLook, smallTouchTargets } from "./support/looks";
 
@@ -38,7 +39,7 @@ async function expectFocusedFieldVisible(page: Page, testId: string): Promise<vo
     testId,
   );
   // The outline and the floating label move into place over 150 ms.
-  await page.waitForTimeout(300);
+  await animationsSettled(field);
   const look = await fieldLook(field);
   expect(contrastRatio(look.outline, look.background), `${testId} outline`).toBeGreaterThanOrEqual(3);
   expect(contrastRatio(look.label, look.background), `${testId} label`).toBeGreaterThanOrEqual(3);

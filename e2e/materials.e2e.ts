@@ -10,7 +10,7 @@ import {
   signedInArchiveList,
 } from "./support/archive_list_flow";
 import { saveScreenshot } from "./support/harness";
-import { drag } from "./support/touch_drag";
+import { drag, dragUntil } from "./support/touch_drag";
 
 /** More than a page: the list pages on as it is scrolled. */
 const MATERIAL_COUNT = 40;
@@ -44,16 +44,10 @@ describe("the material list at phone size, as the supervisor", () => {
     expect(requests().length).toBeGreaterThan(before);
     expect(await view.names()).toContain(`V-Belt A42 ${Math.floor(39 / 6) + 1}`);
     await saveScreenshot(page, "materials-list");
-    for (let i = 0; i < 6 && (await view.rows().count()) < MATERIAL_COUNT; i++) {
-      await drag(page, 650, 120);
-      await page.waitForTimeout(300);
-    }
+    await dragUntil(page, 650, 120, async () => (await view.rows().count()) === MATERIAL_COUNT);
     await expect.poll(() => view.rows().count(), { timeout: 15_000 }).toBe(MATERIAL_COUNT);
     // A short page does not end the list; the read after it, which finds nothing, does.
-    for (let i = 0; i < 4 && (await view.list().getByTestId("loader-row").count()) > 0; i++) {
-      await drag(page, 650, 120);
-      await page.waitForTimeout(300);
-    }
+    await dragUntil(page, 650, 120, async () => (await view.list().getByTestId("loader-row").count()) === 0);
     expect(await view.list().getByTestId("loader-row").count()).toBe(0);
     expect(await view.rows().count()).toBe(MATERIAL_COUNT);
   });
@@ -155,11 +149,20 @@ describe("the material list at phone size, as the supervisor", () => {
     // The grid learns the record's facility once the form has published its values.
     const picker = view.topPage("select_existing");
     const askedForFacility = page.locator("ion-alert").last().locator("button", { hasText: /^ok$/i });
-    for (let i = 0; i < 10 && (await picker.count()) === 0; i++) {
-      await materials.getByTestId("grid-add-row").click();
-      await page.waitForTimeout(500);
-      if (await askedForFacility.isVisible()) await askedForFacility.click();
-    }
+    await expect
+      .poll(
+        async () => {
+          await materials.getByTestId("grid-add-row").click();
+          await picker.or(askedForFacility).first().waitFor({ timeout: 30_000 });
+          if (await askedForFacility.isVisible()) {
+            await askedForFacility.click();
+            await askedForFacility.waitFor({ state: "hidden" });
+          }
+          return picker.count();
+        },
+        { timeout: 60_000 },
+      )
+      .toBeGreaterThan(0);
     await picker
       .getByTestId("record-row")
       .filter({ has: page.getByText(LINKED, { exact: true }) })

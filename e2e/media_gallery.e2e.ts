@@ -49,8 +49,17 @@ describe("the gallery of a work order's attachments tab, as the supervisor", () 
     const number = ((await row.getByTestId("work-order-no").textContent()) ?? "").trim();
     await row.click();
     const record = topPage("work_order_record");
-    await record.getByTestId("record-tabs").locator("ion-segment-button", { hasText: "Attachments" }).click();
-    await gallery().waitFor({ timeout: 20_000 });
+    // A tap that lands while the form is still coming in is lost: tap again until the tab shows.
+    const tab = record.getByTestId("record-tabs").locator("ion-segment-button", { hasText: "Attachments" });
+    await expect
+      .poll(
+        async () => {
+          await tab.click();
+          return gallery().isVisible();
+        },
+        { timeout: 30_000, interval: 500 },
+      )
+      .toBe(true);
     return { record, number };
   }
 

@@ -1,6 +1,7 @@
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RunningStandin } from "../standin/server";
+import { animationsSettled } from "./support/animations_settled";
 import { findChromium, PHONE_VIEWPORT, saveScreenshot, startStandinServer } from "./support/harness";
 import { png } from "./support/test_files";
 
@@ -106,7 +107,7 @@ describe("media plugin in the browser", () => {
       const overlay = page.locator(".media-overlay");
       await overlay.locator(shown).waitFor();
       if (shown === "pre") expect(await overlay.locator("pre").textContent()).toBe(content);
-      await page.waitForTimeout(300);
+      await animationsSettled(page);
       await saveScreenshot(page, `media-plugin-${name.replace(".", "-")}`);
       await overlay.getByText("Close").click();
       await overlay.waitFor({ state: "detached" });

@@ -5,9 +5,10 @@ import { pmArea } from "../standin/routes/pms";
 import type { RunningStandin } from "../standin/server";
 import { applyFilterSheet } from "./support/filter_sheet";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
+import { longPressRow } from "./support/long_press";
 import { leaveDiscarding, refusedSaveOnTabRevealsField } from "./support/refused_save";
 import { signInToDashboard } from "./support/sign_in";
-import { drag } from "./support/touch_drag";
+import { dragUntil } from "./support/touch_drag";
 
 const rows = (page: Page) => page.getByTestId("pm-row");
 const numbers = (page: Page) => rows(page).getByTestId("pm-no").allTextContents();
@@ -21,12 +22,7 @@ const STARTED = "rgb(255, 255, 0)";
 const DUE = "rgb(255, 255, 255)";
 
 async function longPress(page: Page, index: number): Promise<void> {
-  const box = await rows(page).nth(index).boundingBox();
-  if (!box) throw new Error("the row is not on screen");
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  await longPressRow(page, rows(page).nth(index));
 }
 
 /** The first row on screen that matches, by position. */
@@ -78,10 +74,7 @@ describe("the PMs tab of super.demo", () => {
     const shown = (await numbers(page)).map(Number);
     expect([...shown].sort((a, b) => b - a)).toEqual(shown);
     await saveScreenshot(page, "pm-queue");
-    for (let i = 0; i < 6 && (await rows(page).count()) === 25; i++) {
-      await drag(page, 640, 120);
-      await page.waitForTimeout(500);
-    }
+    await dragUntil(page, 640, 120, async () => (await rows(page).count()) > 25);
     await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(25);
     const all = await numbers(page);
     expect(new Set(all).size).toBe(all.length);

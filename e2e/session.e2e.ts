@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
 import type { RunningStandin } from "../standin/server";
 import type { StandinConfig } from "../standin/standin_config";
+import { animationsSettled } from "./support/animations_settled";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 import { signIn } from "./support/sign_in";
 
@@ -147,7 +148,7 @@ describe("the session of a signed-in technician", () => {
       .poll(() => message.allTextContents(), { timeout: 30_000 })
       .toEqual(["Your session has ended. Please sign in again."]);
     await page.locator("ion-alert button", { hasText: /^sign in$/i }).waitFor();
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     await saveScreenshot(page, "session-ended");
     await page.locator("ion-alert button", { hasText: /^sign in$/i }).click();
     await page.waitForURL(/\/Login$/);

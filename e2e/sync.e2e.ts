@@ -74,7 +74,12 @@ describe("synchronisation when the connection and the service fail", () => {
         },
       )
       .toBe(true);
-    await page.waitForLoadState("networkidle");
+    // The downloader marks each record of its job once it is stored; leaving earlier cuts it off.
+    await page.waitForFunction(
+      (key) => !(localStorage.getItem(key) ?? "").includes("false"),
+      "vexa.pref.work_order_downloader_preserved",
+      { timeout: 60_000 },
+    );
     await records();
     await expect
       .poll(

@@ -11,6 +11,7 @@ import {
 import { SHARED_DEMO_TAG } from "../standin/demo/demo_places";
 import { scanTagArea } from "../standin/routes/scan_tag";
 import type { RunningStandin } from "../standin/server";
+import { animationsSettled } from "./support/animations_settled";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 import { qrCells, writeQrClip } from "./support/qr_clip";
 import { signIn } from "./support/sign_in";
@@ -66,8 +67,8 @@ describe("tag scanning at phone size, as the supervisor", () => {
   /** From here on the camera shows a canvas that shows the tag's code (none: a blank page). */
   async function showToCamera(tag: string | null): Promise<void> {
     const cells = tag === null ? null : qrCells(tag, 0);
-    await page.evaluate((next) => {
-      type Camera = { draw(cells: number[][] | null): void };
+    const drawnAt = await page.evaluate((next) => {
+      type Camera = { draw(cells: number[][] | null): void; paints: number };
       const scope = window as unknown as { fakeCamera?: Camera };
       if (!scope.fakeCamera) {
         const canvas = document.createElement("canvas");
@@ -76,6 +77,7 @@ describe("tag scanning at phone size, as the supervisor", () => {
         const context = canvas.getContext("2d") as CanvasRenderingContext2D;
         let shown: number[][] | null = null;
         const paint = () => {
+          camera.paints++;
           // A blank camera shows a grey scene, a code is shown on white.
           context.fillStyle = shown ? "#fff" : "#8a8a8a";
           context.fillRect(0, 0, 320, 320);
@@ -91,17 +93,23 @@ describe("tag scanning at phone size, as the supervisor", () => {
         setInterval(paint, 100);
         const stream = canvas.captureStream(10);
         navigator.mediaDevices.getUserMedia = async () => stream.clone();
-        scope.fakeCamera = {
+        const camera: Camera = {
           draw: (cells) => {
             shown = cells;
             paint();
           },
+          paints: 0,
         };
+        scope.fakeCamera = camera;
       }
       scope.fakeCamera.draw(next);
+      return scope.fakeCamera.paints;
     }, cells);
-    // The frames of the code shown before have left the stream.
-    await page.waitForTimeout(400);
+    // The frames of the code shown before have left the stream: a few more paints have gone out.
+    await page.waitForFunction(
+      (after) => (window as unknown as { fakeCamera: { paints: number } }).fakeCamera.paints >= after + 4,
+      drawnAt,
+    );
   }
 
   async function scanWithCamera(tag: string): Promise<void> {
@@ -122,9 +130,9 @@ describe("tag scanning at phone size, as the supervisor", () => {
   }
 
   async function backToDashboard(): Promise<void> {
-    while ((await openPages()) > 0) {
+    for (let open = await openPages(); open > 0; open--) {
       await topPage().getByTestId("page-back").first().click();
-      await page.waitForTimeout(300);
+      await expect.poll(openPages, { timeout: 30_000 }).toBe(open - 1);
     }
   }
 
@@ -152,7 +160,13 @@ describe("tag scanning at phone size, as the supervisor", () => {
     await pressScan();
     const camera = page.getByTestId("camera-scan-screen");
     await camera.getByText("Position QR code or barcode in this frame").waitFor();
-    await page.waitForTimeout(800);
+    // The picture is taken once the preview plays the camera and the screen has come in.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLVideoElement>("[data-testid=camera-scan-screen] video")].some(
+        (video) => video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA,
+      ),
+    );
+    await animationsSettled(page);
     await saveScreenshot(page, "scan-camera");
     await camera.getByTestId("camera-scan-close").click();
     await camera.waitFor({ state: "detached" });

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RunningStandin } from "../standin/server";
+import { animationsSettled } from "./support/animations_settled";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
+import { scrollToTopAtRest } from "./support/scroll_to_top";
 
 interface Counters {
   loadMore: number;
@@ -49,16 +51,35 @@ describe("paged list kit at phone size", () => {
     await cdp.detach();
   }
 
+  /** A drag, then the list's own handling of the end of the scroll it caused. */
+  async function dragToRest(fromY: number, toY: number) {
+    const { page } = phone;
+    const ends = await page.evaluate(() => {
+      const scope = window as unknown as { scrollEnds?: number };
+      if (scope.scrollEnds === undefined) {
+        scope.scrollEnds = 0;
+        // A turn after the end, so the list's handler of it has run.
+        document.querySelector("ion-content")?.addEventListener("ionScrollEnd", () =>
+          setTimeout(() => {
+            scope.scrollEnds = (scope.scrollEnds ?? 0) + 1;
+          }, 0),
+        );
+      }
+      return scope.scrollEnds;
+    });
+    await drag(fromY, toY);
+    await page.waitForFunction(
+      (before) => (window as unknown as { scrollEnds: number }).scrollEnds > before,
+      ends,
+    );
+  }
+
   it("loads the next page only when a scroll down ends past 60 % of the list", async () => {
     const { page } = phone;
     // About a third of the way down: no further page.
-    await drag(620, 160);
-    await page.waitForTimeout(500);
+    await dragToRest(620, 160);
     expect((await counters()).loadMore).toBe(0);
-    for (let i = 0; i < 4 && (await counters()).loadMore === 0; i++) {
-      await drag(620, 100);
-      await page.waitForTimeout(400);
-    }
+    for (let i = 0; i < 4 && (await counters()).loadMore === 0; i++) await dragToRest(620, 100);
     await expect.poll(rowCount, { timeout: 10_000 }).toBe(50);
     expect((await counters()).loadMore).toBe(1);
     await saveScreenshot(page, "kit-list-second-page");
@@ -66,16 +87,12 @@ describe("paged list kit at phone size", () => {
 
   it("pulls to refresh from the top of the list and keeps the rows it had", async () => {
     const { page } = phone;
-    await page.evaluate(async () => {
-      const content = document.querySelector("ion-content") as HTMLIonContentElement;
-      await content.scrollToTop(0);
-    });
-    await page.waitForTimeout(300);
+    await scrollToTopAtRest(page.locator("ion-content").first());
     await drag(140, 480);
     await expect.poll(async () => (await counters()).refresh, { timeout: 10_000 }).toBe(1);
     await saveScreenshot(page, "kit-list-refreshing");
     await expect.poll(rowCount, { timeout: 10_000 }).toBe(50);
-    await page.waitForTimeout(1500);
+    await animationsSettled(page);
     await saveScreenshot(page, "kit-list-refreshed");
     expect(errors).toEqual([]);
   });

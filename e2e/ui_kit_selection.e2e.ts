@@ -146,8 +146,10 @@ describe("selection kit at phone size", () => {
     const wait = page.locator("ion-loading#kit-wait");
     await wait.getByText("Please Wait....").waitFor();
 
+    const entry = await page.evaluate(() => JSON.stringify(history.state));
     await page.goBack();
-    await page.waitForTimeout(500);
+    // The back was handled once the page that stayed has its history entry again.
+    await page.waitForFunction((kept) => JSON.stringify(history.state) === kept, entry);
     expect(await wait.isVisible()).toBe(true);
     expect(await vendors.getByTestId("search-app-bar").count()).toBe(1);
     expect(await page.locator(".kit-page").count()).toBe(1);

@@ -10,7 +10,7 @@ import {
 } from "./support/archive_list_flow";
 import { launchPhoneBrowser, saveScreenshot } from "./support/harness";
 import { signIn } from "./support/sign_in";
-import { drag } from "./support/touch_drag";
+import { drag, dragUntil } from "./support/touch_drag";
 
 /** More than a page: the list pages on as it is scrolled. */
 const VENDOR_COUNT = 30;
@@ -41,10 +41,7 @@ describe("the vendor list at phone size", () => {
     expect(requests().length).toBeGreaterThan(before);
     expect(await view.names()).toContain("Northwind HVAC 8");
     await saveScreenshot(page, "vendors-list");
-    for (let i = 0; i < 6 && (await view.list().getByTestId("loader-row").count()) > 0; i++) {
-      await drag(page, 650, 120);
-      await page.waitForTimeout(300);
-    }
+    await dragUntil(page, 650, 120, async () => (await view.list().getByTestId("loader-row").count()) === 0);
     expect(await view.list().getByTestId("loader-row").count()).toBe(0);
     expect(await view.rows().count()).toBe(VENDOR_COUNT);
   });

@@ -11,6 +11,8 @@ import {
   saveScreenshot,
   startStandinServer,
 } from "./support/harness";
+import { longPressRow } from "./support/long_press";
+import { scrollToTopAtRest } from "./support/scroll_to_top";
 import { signIn } from "./support/sign_in";
 
 // What a field user meets first with the work orders, as the technician at phone size: the
@@ -305,11 +307,9 @@ describe("a field user's day with the work orders, as the technician", () => {
     await field("wo_checked_at").scrollIntoViewIfNeeded();
     const dateBox = await field("wo_checked_at").getByTestId("date-time-field").boundingBox();
     if (!dateBox) throw new Error("the date field is not on screen");
-    await Promise.race([
-      page.mouse.click(dateBox.x + dateBox.width / 2, dateBox.y + dateBox.height / 2),
-      page.waitForTimeout(5_000),
-    ]);
+    const clicked = page.mouse.click(dateBox.x + dateBox.width / 2, dateBox.y + dateBox.height / 2);
     await page.getByTestId("date-time-ok").waitFor();
+    await clicked;
     await note("date picker OK", page.getByTestId("date-time-ok"));
     await note("date picker Cancel", page.getByTestId("date-time-cancel"));
     await page.getByTestId("date-time-cancel").click();
@@ -368,17 +368,8 @@ describe("a field user's day with the work orders, as the technician", () => {
     expect(rowBox && fabBox && rowBox.y + rowBox.height <= fabBox.y).toBe(true);
     await saveScreenshot(page, "mends-list-end");
 
-    await list
-      .locator("ion-content")
-      .first()
-      .evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
-    await page.waitForTimeout(500);
-    const box = await page.getByTestId("work-order-row").first().boundingBox();
-    if (!box) throw new Error("no row on screen");
-    await page.mouse.move(box.x + box.width / 2, box.y + 20);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    await scrollToTopAtRest(list.locator("ion-content").first());
+    await longPressRow(page, page.getByTestId("work-order-row").first());
     await page.getByTestId("selection-bar").waitFor();
     await note("selection bar action", page.locator('[data-testid^="selection-action-"]').first());
     await page.getByTestId("selection-back").click();

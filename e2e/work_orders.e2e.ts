@@ -3,19 +3,16 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { workOrderArea } from "../standin/routes/work_order_area";
 import type { RunningStandin } from "../standin/server";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
+import { longPressRow } from "./support/long_press";
+import { scrollToTopAtRest } from "./support/scroll_to_top";
 import { signIn } from "./support/sign_in";
-import { drag } from "./support/touch_drag";
+import { drag, dragUntil } from "./support/touch_drag";
 
 const rows = (page: Page) => page.getByTestId("work-order-row");
 const numbers = (page: Page) => rows(page).getByTestId("work-order-no").allTextContents();
 
 async function longPress(page: Page, index: number): Promise<void> {
-  const box = await rows(page).nth(index).boundingBox();
-  if (!box) throw new Error("the row is not on screen");
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  await longPressRow(page, rows(page).nth(index));
 }
 
 async function openTab(page: Page, standin: RunningStandin, username: string): Promise<void> {
@@ -68,10 +65,7 @@ function describeQueue(username: string, supervisor: boolean) {
 
     it("loads a second page when the list is scrolled to its end", async () => {
       const page = phone.page;
-      for (let i = 0; i < 6 && (await rows(page).count()) === 25; i++) {
-        await drag(page, 640, 120);
-        await page.waitForTimeout(500);
-      }
+      await dragUntil(page, 640, 120, async () => (await rows(page).count()) > 25);
       await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(25);
       const shown = await numbers(page);
       expect(new Set(shown).size).toBe(shown.length);
@@ -242,11 +236,7 @@ function describeQueue(username: string, supervisor: boolean) {
       const page = phone.page;
       const area = workOrderArea(standin.ctx);
       const before = area.listRequests.length;
-      await page.evaluate(async () => {
-        const contents = [...document.querySelectorAll("ion-content")] as HTMLIonContentElement[];
-        await Promise.all(contents.map((content) => content.scrollToTop(0)));
-      });
-      await page.waitForTimeout(300);
+      await scrollToTopAtRest(page.locator("ion-content"));
       await drag(page, 160, 500);
       await expect.poll(() => area.listRequests.length, { timeout: 15_000 }).toBeGreaterThan(before);
       await shot("refreshed");

@@ -2,6 +2,7 @@
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 import type { StandinConfig } from "../../standin/standin_config";
+import { animationsSettled } from "./animations_settled";
 import { signedInPhone } from "./signed_in_phone";
 
 export { type SignedInPhone, signedInPhone } from "./signed_in_phone";
@@ -68,7 +69,8 @@ export function archiveList(page: Page, ids: ArchiveListIds) {
       await list().waitFor();
       await expect.poll(() => rows().count(), { timeout: 30_000 }).toBeGreaterThan(0);
       await page.getByTestId("wait-dialog").waitFor({ state: "hidden", timeout: 30_000 });
-      await page.waitForTimeout(300);
+      // The page's entrance and the dialog's exit have run their course.
+      await animationsSettled(page);
       return list();
     },
     async leave(): Promise<void> {

@@ -5,7 +5,8 @@ import { type Browser, type BrowserContext, chromium, type Page } from "playwrig
 import { type RunningStandin, startStandin } from "../../standin/server";
 import type { StandinConfig } from "../../standin/standin_config";
 
-export const ARTIFACTS_DIR = resolve("test-artifacts");
+// Two runs side by side on one checkout each name their own folder.
+export const ARTIFACTS_DIR = resolve(process.env.E2E_ARTIFACTS_DIR || "test-artifacts");
 export const PHONE_VIEWPORT = { width: 360, height: 740 };
 
 /** Debian's chromium, from CHROMIUM_PATH or PATH; the tests never download a browser. */

@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import { expect } from "vitest";
 
 /** A finger drawn down (or up) the middle of the screen from one height to another. */
 export async function drag(page: Page, fromY: number, toY: number): Promise<void> {
@@ -13,4 +14,27 @@ export async function drag(page: Page, fromY: number, toY: number): Promise<void
   }
   await touch("touchEnd", toY);
   await cdp.detach();
+}
+
+/**
+ * Drags again and again until `reached` holds: how many drags a list needs before its next page
+ * has loaded depends on how fast the page and the stand-in answer.
+ */
+export async function dragUntil(
+  page: Page,
+  fromY: number,
+  toY: number,
+  reached: () => Promise<boolean>,
+  timeout = 30_000,
+): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await reached()) return true;
+        await drag(page, fromY, toY);
+        return reached();
+      },
+      { timeout, interval: 100 },
+    )
+    .toBe(true);
 }

@@ -10,6 +10,7 @@ import { dialogService } from "../../../ui_kit/dialogs";
 import { CopyableNestedOption, OptionType } from "../../../ui_kit/options";
 import { setupKitTests } from "../../../ui_kit/screen/ui/kit_test_setup";
 import { NavigatorOutlet, NavigatorScope } from "../../../ui_kit/selection/ui/navigator_outlet";
+import { loadFlagImageUrl } from "../../../ui_kit/tiles/ui/flag_images";
 import { FormValidationScope } from "../../core";
 import { ElementFormFields, FormValidationContext } from "../../core/ui";
 import { elementsOf, field, layoutOfFields } from "../../testing/form_test_support";
@@ -167,7 +168,8 @@ describe("phone field", () => {
     const element = phone();
     const { navigator } = show([element]);
     await waitFor(() => expect(element.dialCode).toBe("1"));
-    // The map of flag addresses arrives a moment after the field.
+    // The map of flag addresses loads after the field; on a busy machine that takes seconds.
+    await act(() => loadFlagImageUrl("us"));
     expect((await fieldOf("ph").findByTestId("country-flag")).getAttribute("data-country")).toBe("us");
 
     await tap(fieldOf("ph").getByTestId("phone-country"));
