@@ -318,9 +318,7 @@ describe("a PM's asset, opened from the PM as super.demo", () => {
     await standin?.close();
   });
 
-  // Skipped: the asset saves, but the PM's next save still sends the old name in the browser (the
-  // start-up test shows the opener answering the saved asset; the PM side is still to be found).
-  it.skip("is renamed and saved, and the PM takes the new name and sends it with its next save", async () => {
+  it("is renamed and saved, and the PM takes the new name and sends it with its next save", async () => {
     const page = phone.page;
     await openTab(page, standin, "super.demo");
     // PM 5038, on the first page, is linked to its asset and unlocked.
