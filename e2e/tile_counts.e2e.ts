@@ -5,8 +5,8 @@ import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServ
 import { mismatches, tilesAgainstRows } from "./support/list_rows";
 import { signInToDashboard } from "./support/sign_in";
 
-// The user's own lists and the status lists each on a phone of their own: opened one after the
-// other, the later lists showed fewer rows than they hold (a fault of the lists' own downloads).
+// Each group on a phone of its own, then every group one after the other on one phone: the lists
+// opened later must still show every row they hold.
 const MY_ITEMS: readonly [section: string, id: string][] = [
   ["My Items", "myWorkOrders"],
   ["My Items", "myPMs"],
@@ -30,6 +30,7 @@ const STATUS_TILES: readonly [section: string, id: string][] = [
 const CASES = ["tech.demo", "super.demo"].flatMap((username) => [
   { username, group: "status", tiles: STATUS_TILES },
   { username, group: "My Items", tiles: MY_ITEMS },
+  { username, group: "My Items, status and again My Items", tiles: [...MY_ITEMS, ...STATUS_TILES, ...MY_ITEMS] },
 ]);
 
 describe.each(CASES)("the $group tiles of $username's home", ({ username, group, tiles }) => {
