@@ -1,6 +1,9 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEFAULT_PM_STATUSES } from "../src/preventive_maintenance/data/pm_filter_options";
 import { PM_ACTIONS_PATH, PM_UPDATE_PATH } from "../src/preventive_maintenance/data/pm_upload";
+import { type DemoUser, demoUserByName } from "../standin/demo/demo_account";
+import { selectPMs } from "../standin/routes/pm_query";
 import { pmArea } from "../standin/routes/pms";
 import type { RunningStandin } from "../standin/server";
 import { applyFilterSheet } from "./support/filter_sheet";
@@ -362,6 +365,57 @@ describe("a PM's asset, opened from the PM as super.demo", () => {
     await record.getByTestId("record-save").click();
     await record.waitFor({ state: "detached", timeout: 20_000 });
     await expect.poll(() => held().pm_asset_name, { timeout: 30_000 }).toBe(renamed);
+    expect(errors).toEqual([]);
+  }, 240_000);
+});
+
+// The PMs tab as first opened, filtered, then reset: every row it showed comes back, no more. (The
+// lists the home's tiles and My Items open have no filter.)
+describe.each(["tech.demo", "super.demo"])("the PMs tab of %s, filtered and reset", (username) => {
+  let standin: RunningStandin;
+  let phone: PhoneBrowser;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    standin = await startStandinServer();
+    phone = await launchPhoneBrowser({ persistent: true });
+    watchErrors(phone, errors);
+  });
+  afterAll(async () => {
+    await phone?.close();
+    await standin?.close();
+  });
+
+  /** The PM rows once every page of the list has loaded. */
+  async function allPMRows(page: Page, expected: number): Promise<number> {
+    for (let tries = 0; tries < 8 && (await rows(page).count()) < expected; tries++) {
+      const count = await rows(page).count();
+      await drag(page, 640, 120);
+      await expect.poll(() => rows(page).count(), { timeout: 3_000 }).toBeGreaterThanOrEqual(count);
+    }
+    return rows(page).count();
+  }
+
+  it("shows the rows it first showed after Reset", async () => {
+    const page = phone.page;
+    await openTab(page, standin, username);
+    const user = demoUserByName(username) as DemoUser;
+    // Every status but Suspended, of the user's facilities.
+    const filter = [{ status_filter: DEFAULT_PM_STATUSES.map((status_id) => ({ status_id })) }];
+    const held = selectPMs(pmArea(standin.ctx).all(), { start: 0, limit: 1000, filter }, user).length;
+    const before = await allPMRows(page, held);
+    await applyFilter(page, async () => {
+      // Due off.
+      await page.getByTestId("status-chips").getByRole("button").nth(1).click();
+    });
+    await applyFilter(page, async () => {
+      await page.getByTestId("filter-reset").click();
+    });
+    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    const after = await allPMRows(page, held);
+    await saveScreenshot(page, `pm-filter-reset-${username}`);
+    console.info(`The PMs tab of ${username}: held ${held}, before ${before}, after Reset ${after}`);
+    expect([before, after]).toEqual([held, held]);
     expect(errors).toEqual([]);
   }, 240_000);
 });

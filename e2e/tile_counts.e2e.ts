@@ -30,7 +30,11 @@ const STATUS_TILES: readonly [section: string, id: string][] = [
 const CASES = ["tech.demo", "super.demo"].flatMap((username) => [
   { username, group: "status", tiles: STATUS_TILES },
   { username, group: "My Items", tiles: MY_ITEMS },
-  { username, group: "My Items, status and again My Items", tiles: [...MY_ITEMS, ...STATUS_TILES, ...MY_ITEMS] },
+  {
+    username,
+    group: "My Items, status and again My Items",
+    tiles: [...MY_ITEMS, ...STATUS_TILES, ...MY_ITEMS],
+  },
 ]);
 
 describe.each(CASES)("the $group tiles of $username's home", ({ username, group, tiles }) => {
