@@ -398,7 +398,9 @@ describe.each(["tech.demo", "super.demo"])("the PMs tab of %s, filtered and rese
 
   it("shows the rows it first showed after Reset", async () => {
     const page = phone.page;
-    await openTab(page, standin, username);
+    await signInToDashboard(page, standin.url, username, 90_000);
+    await page.getByTestId("home-tab-PMs").click();
+    await rows(page).first().waitFor({ timeout: 30_000 });
     const user = demoUserByName(username) as DemoUser;
     // Every status but Suspended, of the user's facilities.
     const filter = [{ status_filter: DEFAULT_PM_STATUSES.map((status_id) => ({ status_id })) }];
