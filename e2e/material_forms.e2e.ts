@@ -20,6 +20,31 @@ const TWO_FORMS = { id: "6001", name: "Air Filter 20x20" };
 const USED = { id: "6003", name: "Ballast 120V" };
 /** Demo work order 1051, on the queue's first page, lists material 6003 in its materials grid. */
 const WORK_ORDER_WITH_MATERIAL = "1051";
+/** Demo work order 1047: a Preventive work order of the tower, with one form. */
+const ONE_FORM_WORK_ORDER = "1047";
+
+/** The form list of a two-form material: both forms, the second opened and closed again. */
+async function visitFormList(
+  view: ArchiveListView,
+  page: Page,
+  name: string,
+  screenshot?: string,
+): Promise<void> {
+  const forms = view.topPage("Form");
+  const rows = forms.getByTestId("form-choice-row");
+  await expect
+    .poll(() => rows.allTextContents(), { timeout: 20_000 })
+    .toEqual(["Material", "Supplier Details"]);
+  if (screenshot) await saveScreenshot(page, screenshot);
+  await rows.nth(1).click();
+  const record = view.topPage("material_record");
+  await expect.poll(() => record.getByTestId("record-title").textContent(), { timeout: 20_000 }).toBe(name);
+  await fieldInput(record, "supplier_part_no").waitFor({ timeout: 20_000 });
+  expect(await fieldInput(record, "supplier_part_no").isEditable()).toBe(false);
+  await view.closePage("material_record");
+  expect(await rows.count()).toBe(2);
+  await view.closePage("Form");
+}
 
 describe("material forms and summary at phone size, as the supervisor", () => {
   let phone: SignedInPhone;
@@ -30,24 +55,6 @@ describe("material forms and summary at phone size, as the supervisor", () => {
     ({ phone, page, view } = await signedInArchiveList({}, "super.demo", MATERIAL_LIST));
   }, 180_000);
   afterAll(() => phone?.close());
-
-  /** The form list of a two-form material: both forms, the second opened and closed again. */
-  async function visitFormList(name: string, screenshot?: string): Promise<void> {
-    const forms = view.topPage("Form");
-    const rows = forms.getByTestId("form-choice-row");
-    await expect
-      .poll(() => rows.allTextContents(), { timeout: 20_000 })
-      .toEqual(["Material", "Supplier Details"]);
-    if (screenshot) await saveScreenshot(page, screenshot);
-    await rows.nth(1).click();
-    const record = view.topPage("material_record");
-    await expect.poll(() => record.getByTestId("record-title").textContent(), { timeout: 20_000 }).toBe(name);
-    await fieldInput(record, "supplier_part_no").waitFor({ timeout: 20_000 });
-    expect(await fieldInput(record, "supplier_part_no").isEditable()).toBe(false);
-    await view.closePage("material_record");
-    expect(await rows.count()).toBe(2);
-    await view.closePage("Form");
-  }
 
   it("opens a one-form material read-only in its record page, with its tabs", async () => {
     await view.open();
@@ -72,7 +79,7 @@ describe("material forms and summary at phone size, as the supervisor", () => {
 
   it("opens a two-form material in the form list, its second form, and back", async () => {
     await view.rowOf(TWO_FORMS.name).click();
-    await visitFormList(TWO_FORMS.name, "material-form-list");
+    await visitFormList(view, page, TWO_FORMS.name, "material-form-list");
     await view.leave();
   });
 
@@ -89,7 +96,7 @@ describe("material forms and summary at phone size, as the supervisor", () => {
     const materialRow = workOrder.getByTestId("grid-associated_materials").getByTestId("grid-row-card");
     await materialRow.scrollIntoViewIfNeeded();
     await materialRow.click();
-    await visitFormList(USED.name);
+    await visitFormList(view, page, USED.name);
     // The work order stays open under the material's pages, unchanged.
     await expect.poll(() => page.locator('.kit-page[data-page-key="work_order_record"]').count()).toBe(1);
   });
@@ -119,7 +126,7 @@ describe("material forms and summary at phone size, as the supervisor", () => {
 
     // The details open the material's forms.
     await summary.getByTestId("record-details").click();
-    await visitFormList(USED.name);
+    await visitFormList(view, page, USED.name);
 
     // Scrolled down to the counts, the add button gave way; back at the top it shows again.
     await summary
@@ -138,7 +145,7 @@ describe("material forms and summary at phone size, as the supervisor", () => {
     const materialRow = workOrder.getByTestId("grid-associated_materials").getByTestId("grid-row-card");
     await materialRow.scrollIntoViewIfNeeded();
     await materialRow.click();
-    await visitFormList(USED.name);
+    await visitFormList(view, page, USED.name);
 
     await fieldInput(workOrder, "wo_reference").fill("Ballast for the summary's work order");
     await recordTabs(workOrder).filter({ hasText: "Summary" }).click();
@@ -169,6 +176,49 @@ describe("material forms and summary at phone size, as the supervisor", () => {
       );
     };
     await expect.poll(sentMaterials, { timeout: 30_000 }).toContainEqual([USED.id]);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe("a material offered to a work order's materials grid, as the supervisor", () => {
+  let phone: SignedInPhone;
+  let page: Page;
+  let view: ArchiveListView;
+
+  beforeAll(async () => {
+    ({ phone, page, view } = await signedInArchiveList({}, "super.demo", MATERIAL_LIST));
+  }, 180_000);
+  afterAll(() => phone?.close());
+
+  it("opens its forms from its name in Select Existing, and stays unpicked", async () => {
+    await page.getByTestId("home-tab-WorkOrderQueue").click();
+    await page
+      .getByTestId("work-order-row")
+      .filter({ has: page.getByTestId("work-order-no").getByText(ONE_FORM_WORK_ORDER, { exact: true }) })
+      .click({ timeout: 30_000 });
+    const record = view.topPage("work_order_record");
+    const materials = record.getByTestId("section-associated_materials");
+    await materials.waitFor({ timeout: 20_000 });
+    // The grid offers its picker once the form has published the record's facility.
+    const picker = view.topPage("select_existing");
+    const askedForFacility = page.locator("ion-alert").last().locator("button", { hasText: /^ok$/i });
+    await expect
+      .poll(
+        async () => {
+          if (await askedForFacility.isVisible()) await askedForFacility.click();
+          else if ((await picker.count()) === 0) await materials.getByTestId("grid-add-row").click();
+          return picker.count();
+        },
+        { timeout: 30_000 },
+      )
+      .toBeGreaterThan(0);
+    const offered = picker
+      .getByTestId("record-row")
+      .filter({ has: page.getByText(USED.name, { exact: true }) });
+    await offered.getByTestId("record-open").click();
+    await visitFormList(view, page, USED.name);
+    expect(await offered.getByTestId("record-mark").getAttribute("aria-pressed")).toBe("false");
+    await saveScreenshot(page, "material-select-existing-opened");
     expect(phone.errors).toEqual([]);
   });
 });

@@ -1,6 +1,9 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEFAULT_PM_STATUSES } from "../src/preventive_maintenance/data/pm_filter_options";
 import { PM_ACTIONS_PATH, PM_UPDATE_PATH } from "../src/preventive_maintenance/data/pm_upload";
+import { type DemoUser, demoUserByName } from "../standin/demo/demo_account";
+import { selectPMs } from "../standin/routes/pm_query";
 import { pmArea } from "../standin/routes/pms";
 import type { RunningStandin } from "../standin/server";
 import { applyFilterSheet } from "./support/filter_sheet";
@@ -311,9 +314,7 @@ describe("a PM's asset, opened from the PM as super.demo", () => {
     await standin?.close();
   });
 
-  // Skipped: the asset saves, but the PM's next save still sends the old name in the browser (the
-  // start-up test shows the opener answering the saved asset; the PM side is still to be found).
-  it.skip("is renamed and saved, and the PM takes the new name and sends it with its next save", async () => {
+  it("is renamed and saved, and the PM takes the new name and sends it with its next save", async () => {
     const page = phone.page;
     await openTab(page, standin, "super.demo");
     // PM 5038, on the first page, is linked to its asset and unlocked.
@@ -357,6 +358,59 @@ describe("a PM's asset, opened from the PM as super.demo", () => {
     await record.getByTestId("record-save").click();
     await record.waitFor({ state: "detached", timeout: 20_000 });
     await expect.poll(() => held().pm_asset_name, { timeout: 30_000 }).toBe(renamed);
+    expect(errors).toEqual([]);
+  }, 240_000);
+});
+
+// The PMs tab as first opened, filtered, then reset: every row it showed comes back, no more. (The
+// lists the home's tiles and My Items open have no filter.)
+describe.each(["tech.demo", "super.demo"])("the PMs tab of %s, filtered and reset", (username) => {
+  let standin: RunningStandin;
+  let phone: PhoneBrowser;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    standin = await startStandinServer();
+    phone = await launchPhoneBrowser({ persistent: true });
+    watchErrors(phone, errors);
+  });
+  afterAll(async () => {
+    await phone?.close();
+    await standin?.close();
+  });
+
+  /** The PM rows once every page of the list has loaded. */
+  async function allPMRows(page: Page, expected: number): Promise<number> {
+    for (let tries = 0; tries < 8 && (await rows(page).count()) < expected; tries++) {
+      const count = await rows(page).count();
+      await drag(page, 640, 120);
+      await expect.poll(() => rows(page).count(), { timeout: 3_000 }).toBeGreaterThanOrEqual(count);
+    }
+    return rows(page).count();
+  }
+
+  it("shows the rows it first showed after Reset", async () => {
+    const page = phone.page;
+    await signInToDashboard(page, standin.url, username, 90_000);
+    await page.getByTestId("home-tab-PMs").click();
+    await rows(page).first().waitFor({ timeout: 30_000 });
+    const user = demoUserByName(username) as DemoUser;
+    // Every status but Suspended, of the user's facilities.
+    const filter = [{ status_filter: DEFAULT_PM_STATUSES.map((status_id) => ({ status_id })) }];
+    const held = selectPMs(pmArea(standin.ctx).all(), { start: 0, limit: 1000, filter }, user).length;
+    const before = await allPMRows(page, held);
+    await applyFilter(page, async () => {
+      // Due off.
+      await page.getByTestId("status-chips").getByRole("button").nth(1).click();
+    });
+    await applyFilter(page, async () => {
+      await page.getByTestId("filter-reset").click();
+    });
+    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    const after = await allPMRows(page, held);
+    await saveScreenshot(page, `pm-filter-reset-${username}`);
+    console.info(`The PMs tab of ${username}: held ${held}, before ${before}, after Reset ${after}`);
+    expect([before, after]).toEqual([held, held]);
     expect(errors).toEqual([]);
   }, 240_000);
 });

@@ -8,8 +8,11 @@ import { openAssetSummary } from "../assets/bloc/asset_openers";
 import { type AssetScreenTestBed, openAssetScreenTestBed } from "../assets/bloc/asset_screen_test_bed";
 import { fieldTypeRegistry, type StoredValues } from "../forms/core";
 import { LocationLinkedRecordsElement } from "../forms/elements";
+import { AssociatedMaterialItem } from "../forms/grids/data/associated_records/associated_record_kinds";
 import { DELETE_FLAG_OF } from "../forms/grids/data/row_delete_rights";
+import * as openerRegistry from "../forms/grids/ui/associated_record_opener_registry";
 import { associatedRecordOpener } from "../forms/grids/ui/associated_record_opener_registry";
+import { openLinkedRecord } from "../forms/grids/ui/linked_record_opening";
 import { LocationSectionFormLayout } from "../forms/layouts";
 import { testUser } from "../forms/testing/form_test_support";
 import { ELEMENT_KINDS, SECTION_KINDS } from "../forms/testing/layout_test_support";
@@ -113,6 +116,26 @@ describe("the openers of the start-up", () => {
     await pushed(navigator);
     navigator.pop(saved);
     expect(await answer).toBe(saved);
+  });
+
+  it("open a material picked in a Select Existing picker through the material module's opener", async () => {
+    const registered = associatedRecordOpener("material");
+    const opened: unknown[] = [];
+    vi.spyOn(openerRegistry, "associatedRecordOpener").mockImplementation((kind) =>
+      kind === "material" && registered
+        ? (target, row) => {
+            opened.push(target);
+            return registered(target, row);
+          }
+        : undefined,
+    );
+    const item = new AssociatedMaterialItem("6001", "Filter pad");
+    item.uniqueId = "m-unknown";
+    item.category = [{ id: 401 }];
+    // A material the device does not hold: the opener answers without a page.
+    await expect(openLinkedRecord("material", item)).resolves.toBeUndefined();
+    expect(opened).toEqual([{ uniqueId: "m-unknown", categoryId: "401", name: "Filter pad" }]);
+    expect(openLinkedRecord("vendor", item)).toBeNull();
   });
 
   it.each([

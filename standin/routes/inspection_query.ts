@@ -3,6 +3,7 @@
 // asked-for fields of a page; and how it sends the ids of an inspection, as value envelopes.
 import type { DemoUser } from "../demo/demo_account";
 import type { DemoInspection } from "../demo/demo_inspections";
+import { pageWithShown } from "./list_page";
 import type { Envelope } from "./work_order_envelope";
 import { formDataOf, projectRecord } from "./work_order_query";
 
@@ -107,7 +108,6 @@ export function selectInspections(all: DemoInspection[], data: Map, user: DemoUs
       (r) => String(r.created_by_id) === uid || idsOf(formDataOf(r).person_assigned_to).includes(uid),
     );
   }
-  if (ids) tests.push((r) => ids.includes(String(r.id)));
   tests.push((r) => r.is_deleted !== 1);
 
   const chosen = all.filter((r) => inScope(r) && tests.every((test) => test(r)));
@@ -120,9 +120,7 @@ export function selectInspections(all: DemoInspection[], data: Map, user: DemoUs
     if (x !== y) return (x < y ? -1 : 1) * direction;
     return Number(b.inspection_no) - Number(a.inspection_no) || Number(b.id) - Number(a.id);
   });
-  const start = Math.max(0, Number(data.start) || 0);
-  const limit = Math.max(0, Number(data.limit) || 25);
-  return chosen.slice(start, start + limit).map((record) => projectRecord(record, data));
+  return pageWithShown(all, chosen, data, inScope).map((record) => projectRecord(record, data));
 }
 
 const INTEGER_ID_LISTS = [

@@ -3,6 +3,7 @@
 // page. Ids in the request are plain here.
 import { type DemoUser, demoTeamIdsOfUser } from "../demo/demo_account";
 import type { DemoPM } from "../demo/demo_pms";
+import { pageWithShown } from "./list_page";
 import { entries, formDataOf, idsOf, isMap, projectRecord } from "./work_order_query";
 
 type Map = Record<string, unknown>;
@@ -88,7 +89,6 @@ export function selectPMs(all: DemoPM[], data: Map, user: DemoUser): DemoPM[] {
   if (ids && !isPage) return all.filter((r) => ids.includes(String(r.id)) && inUserScope(r, user));
 
   const tests = [...filterTests(entries(data.filter), user), ...relatedTests(data)];
-  if (ids) tests.push((r) => ids.includes(String(r.id)));
   tests.push((r) => r.is_deleted !== "1");
   const chosen = all.filter((r) => inUserScope(r, user) && tests.every((test) => test(r)));
   const sort = entries(data.sort)[0];
@@ -100,9 +100,8 @@ export function selectPMs(all: DemoPM[], data: Map, user: DemoUser): DemoPM[] {
     if (x !== y) return (x < y ? -1 : 1) * direction;
     return (Number(a.id) - Number(b.id)) * direction;
   });
-  const start = Math.max(0, Number(data.start) || 0);
-  const limit = Math.max(0, Number(data.limit) || 25);
-  return chosen.slice(start, start + limit).map((record) => projectRecord(record, data));
+  const scoped = (r: DemoPM) => inUserScope(r, user);
+  return pageWithShown(all, chosen, data, scoped).map((record) => projectRecord(record, data));
 }
 
 /** Count items by status key of the live PMs that pass the test. */

@@ -7,6 +7,7 @@ import { appEventBus, ConnectivityChecker } from "../../foundation/connectivity"
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap } from "../../foundation/envelope";
 import { attachPendingMedia } from "../../work_orders";
+import { primaryFormData } from "../../work_orders/data/work_order_document";
 import { isMap, PMDocument, pmFormValues } from "../data/pm_document";
 import { activityCategoryOf } from "../data/pm_form_data";
 import { PMRepository } from "../data/pm_repository";
@@ -179,12 +180,15 @@ export class PMRecordFormBloc extends FormBloc<PMRecordForm> {
 
   /**
    * The asset a page's asset form saved: its row, from the stored asset, in the form's associated
-   * assets; answers the rows (empty when the asset is not on the device).
+   * assets; answers the rows (empty when the asset is not on the device). The asset's form holds
+   * the name the user just saved; the stored header keeps the name it was downloaded with.
    */
   async setAssociatedAssets(asset: JsonMap): Promise<JsonMap[]> {
     const link: JsonMap = { id: asset.id === undefined || asset.id === null ? null : String(asset.id) };
     if (asset.quantity !== undefined) link.quantity = asset.quantity;
     const rows = await this.deps.repository.buildAssociatedAssetRows([link]);
+    const name = primaryFormData(asset)?.asset_name;
+    if (typeof name === "string") for (const row of rows) row.asset_name = name;
     this.recordForm.layout.storedValues.associated_assets = rows;
     return rows;
   }

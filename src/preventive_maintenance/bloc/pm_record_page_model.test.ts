@@ -202,13 +202,16 @@ describe("the PM record page", () => {
 
   it("opens the PM's asset for a user of its departments, and takes back the asset it saved", async () => {
     const documents = DocumentStoreManager.instance;
+    // An asset saved on the device keeps its downloaded header name; its form holds the new one.
     const asset = (department: number, name: string): JsonMap => ({
       id: "7001",
       documentType: "vexa_asset",
       asset_unique_id: "a7001",
-      asset_name: name,
+      asset_name: "Pump 7",
       forms: {
-        primary_form: { formData: { department: [{ id: department }], asset_category: [{ id: 3 }] } },
+        primary_form: {
+          formData: { asset_name: name, department: [{ id: department }], asset_category: [{ id: 3 }] },
+        },
       },
     });
     const links = (stored: JsonMap) => {

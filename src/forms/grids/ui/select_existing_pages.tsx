@@ -19,6 +19,7 @@ import { twoLines } from "../../../ui_kit/tiles/ui/two_lines";
 import type { SelectExistingRequest } from "../bloc/select_existing_action";
 import type { AssociatedRecordItem } from "../data/associated_records/associated_record_item";
 import type { AssociatedRowKind } from "../data/row_delete_rights";
+import { linkedRecordTarget, OPENS_FROM_PICKER, openLinkedRecord } from "./linked_record_opening";
 
 export const SELECT_EXISTING_KEY = "select_existing";
 
@@ -37,12 +38,36 @@ function categorySource(kind: AssociatedRowKind, facilityIds: string[]): OptionS
   return source;
 }
 
-/** A record's lines: its name, its category and, for assets and materials, its description. */
-function RecordLines(props: { item: AssociatedRecordItem }) {
-  const { item } = props;
+const titleStyle = { ...twoLines, fontSize: 16, color: "#000000" } as const;
+const titleButton = {
+  ...titleStyle,
+  display: "block",
+  width: "100%",
+  textAlign: "left",
+  padding: 0,
+} as const;
+
+/**
+ * A record's lines: its name, its category and, for assets and materials, its description. A
+ * record whose kind opens from the picker opens its forms from its name; its mark still picks it.
+ */
+function RecordLines(props: { item: AssociatedRecordItem; kind: AssociatedRowKind }) {
+  const { item, kind } = props;
+  const opens = linkedRecordTarget(item) !== null && OPENS_FROM_PICKER.has(kind);
   return (
     <div style={{ paddingRight: 124 }}>
-      <div style={{ ...twoLines, fontSize: 16, color: "#000000" }}>{item.title}</div>
+      {opens ? (
+        <button
+          type="button"
+          data-testid="record-open"
+          style={{ ...titleButton, background: "none", border: "none" }}
+          onClick={() => void openLinkedRecord(kind, item)}
+        >
+          {item.title}
+        </button>
+      ) : (
+        <div style={titleStyle}>{item.title}</div>
+      )}
       {item.categoryText ? (
         <div style={{ ...twoLines, fontSize: 14, color: "#003d71" }}>{item.categoryText}</div>
       ) : null}
@@ -64,7 +89,7 @@ function recordRow(picker: Picker) {
       onToggle={onTap}
       onChanged={onQuantityChanged}
       showTrailing={picker.quantityFlag}
-      content={<RecordLines item={item} />}
+      content={<RecordLines item={item} kind={picker.recordKind} />}
     />
   );
 }
