@@ -3,6 +3,7 @@
 // asked-for fields of a page; and how it sends the ids of an inspection, as value envelopes.
 import type { DemoUser } from "../demo/demo_account";
 import type { DemoInspection } from "../demo/demo_inspections";
+import { pageWithShown } from "./page_with_shown";
 import type { Envelope } from "./work_order_envelope";
 import { formDataOf, projectRecord } from "./work_order_query";
 
@@ -107,7 +108,6 @@ export function selectInspections(all: DemoInspection[], data: Map, user: DemoUs
       (r) => String(r.created_by_id) === uid || idsOf(formDataOf(r).person_assigned_to).includes(uid),
     );
   }
-  if (ids) tests.push((r) => ids.includes(String(r.id)));
   tests.push((r) => r.is_deleted !== 1);
 
   const chosen = all.filter((r) => inScope(r) && tests.every((test) => test(r)));
@@ -122,7 +122,8 @@ export function selectInspections(all: DemoInspection[], data: Map, user: DemoUs
   });
   const start = Math.max(0, Number(data.start) || 0);
   const limit = Math.max(0, Number(data.limit) || 25);
-  return chosen.slice(start, start + limit).map((record) => projectRecord(record, data));
+  const page = chosen.slice(start, start + limit);
+  return pageWithShown(page, all, ids, inScope).map((record) => projectRecord(record, data));
 }
 
 const INTEGER_ID_LISTS = [

@@ -3,6 +3,7 @@
 import type { DemoUser } from "../demo/demo_account";
 import { formDataOf, idsOf, inUsersFacilities, isMine, statusOf } from "../demo/demo_work_order_rules";
 import type { DemoWorkOrder } from "../demo/demo_work_orders";
+import { pageWithShown } from "./page_with_shown";
 
 type Map = Record<string, unknown>;
 
@@ -136,9 +137,6 @@ export function selectWorkOrders(all: DemoWorkOrder[], data: Map, user: DemoUser
   });
   const start = Math.max(0, Number(data.start) || 0);
   const limit = Math.max(0, Number(data.limit) || 25);
-  // The ids of a page request are the records the device shows: each comes back after the page
-  // wherever it stands now, so the device learns of those that changed or left the list.
   const page = chosen.slice(start, start + limit);
-  const shown = ids ? all.filter((r) => ids.includes(String(r.id)) && inScope(r) && !page.includes(r)) : [];
-  return [...page, ...shown].map((record) => projectRecord(record, data));
+  return pageWithShown(page, all, ids, inScope).map((record) => projectRecord(record, data));
 }
