@@ -157,3 +157,24 @@ describe("PUT /inspections", () => {
     expect((await send("PUT", "/inspections", body)).status).toBe(status);
   });
 });
+
+describe("POST /inspections/get", () => {
+  it("answers a page that names shown records with the whole page, then those records from wherever they stand", async () => {
+    const { send, envelope } = signedIn();
+    const page = async (ids: string[]) => {
+      const { body } = await send("POST", "/inspections/get", {
+        start: 0,
+        limit: 25,
+        columnFilter: { tag: { type: "equals", filter: "INSP-TAG-3", filterType: "text" } },
+        id: await Promise.all(ids.map((id) => envelope.encrypt(id))),
+      });
+      return Promise.all((body.data as Map[]).map((record) => envelope.decrypt(String(record.id))));
+    };
+    const tagged = await page([]);
+    expect(tagged.length).toBeGreaterThan(1);
+    const untagged = demoInspections(60).find((r) => formOf(r).tag !== "INSP-TAG-3");
+    // One of the list held on the device does not narrow the page down to it.
+    expect(await page([tagged[1]])).toEqual(tagged);
+    expect(await page([tagged[0], String(untagged?.id)])).toEqual([...tagged, String(untagged?.id)]);
+  });
+});
