@@ -379,13 +379,12 @@ describe.each(["tech.demo", "super.demo"])("the PMs tab of %s, filtered and rese
     await standin?.close();
   });
 
-  /** The PM rows once every page of the list has loaded. */
+  /** The PM rows once every page of the list has loaded (or the list stops growing). */
   async function allPMRows(page: Page, expected: number): Promise<number> {
-    for (let tries = 0; tries < 8 && (await rows(page).count()) < expected; tries++) {
-      const count = await rows(page).count();
-      await drag(page, 640, 120);
-      await expect.poll(() => rows(page).count(), { timeout: 3_000 }).toBeGreaterThanOrEqual(count);
-    }
+    // A list that stays short fails on the caller's count, which says by how much.
+    await dragUntil(page, 640, 120, async () => (await rows(page).count()) >= expected).catch(
+      () => undefined,
+    );
     return rows(page).count();
   }
 
