@@ -4,12 +4,12 @@
 // with hand-tuned indexes and planner statistics, in the same process: a 25-row search page at
 // offset 0 and at offset 1,000, a searched page, and a lookup by scanned tag.
 import Database from "better-sqlite3";
-import { UserSession } from "../src/app/session";
 import { initPreferences } from "../src/foundation/preferences";
 import { SqliteHelper } from "../src/foundation/sqlite";
 import { LocationRepository } from "../src/locations_sections/data/location_section_repository";
 import { MemoryPreferences } from "../src/platform/preferences";
 import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
+import { UserSession } from "../src/session";
 import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
 import type { BenchModule, BenchSettings } from "./bench_module";
 import { expectSameRows, median } from "./bench_timing";

@@ -11,11 +11,9 @@ import { ListChoiceSettings, resolveFieldLabel } from "./account_lists/settings/
 import { createBrowserPlatform } from "./app/composition_root";
 import { setStatusFieldLabels } from "./app/my_items/bloc/status_field_labels";
 import { APP_TITLE, RootApp } from "./app/root_app";
-import { teamIdsOfUser } from "./app/session/team_ids_of_user";
 import { firstScreenReady } from "./app/startup/first_screen_ready";
 import { installRootErrorGuard } from "./app/startup/root_error_guard";
 import { preloadRootRoute, preloadRootRoutes } from "./app/startup/root_routes";
-import { DASHBOARD_ROUTE, LOGIN_ROUTE, routePath } from "./app/startup/route_names";
 import { startApp } from "./app/startup/start_app";
 import { showStorageNotice } from "./app/startup/storage_notice";
 import { reportToToolkitHook } from "./app/startup/toolkit_error_hook";
@@ -23,6 +21,8 @@ import { unsentRecordsOf } from "./app/startup/unsent_records";
 import { DocumentStoreManager } from "./foundation/document_store";
 import { DefaultFieldLabelKey } from "./foundation/utils";
 import { browserStorageStatus } from "./platform/sql/browser_sql_driver";
+import { DASHBOARD_ROUTE, LOGIN_ROUTE, routePath } from "./session/route_names";
+import { teamIdsOfUser } from "./session/team_ids_of_user";
 
 setupIonicReact({ mode: "md" });
 

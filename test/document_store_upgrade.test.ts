@@ -17,10 +17,10 @@ import { materialDocumentIndexes } from "../src/materials/data/material_document
 import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
 import { pmDocumentIndexes } from "../src/preventive_maintenance/data/pm_document_indexes";
 import { heldQuery, pendingIdsQuery } from "../src/preventive_maintenance/data/pm_lookups";
+import { localCopiesQuery } from "../src/records/record_queue/data/work_order_local_copies";
 import { vendorDocumentIndexes } from "../src/vendors/data/vendor_document_indexes";
 import { workOrderDocumentIndexes } from "../src/work_orders/data/work_order_document_indexes";
 import { statusCountQueries } from "../src/work_orders/data/work_order_list_queries";
-import { localCopiesQuery } from "../src/work_orders/data/work_order_local_copies";
 import { summariesByIdsQuery, unsyncedIdsQuery } from "../src/work_orders/data/work_order_lookups";
 import { FIXTURE_ASSET, queueFixture } from "../src/work_orders/data/work_order_queue_fixture";
 import { technician } from "../src/work_orders/data/work_order_test_env";

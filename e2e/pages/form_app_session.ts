@@ -3,7 +3,6 @@
 // calls (linked sections) carry the login cookie. The tests sign in through the app first.
 import { WorkOrderTypeFacilityOptionItem } from "../../src/account_lists";
 import { createBrowserPlatform } from "../../src/app/composition_root";
-import { teamIdsOfUser } from "../../src/app/session/team_ids_of_user";
 import { startApp } from "../../src/app/startup/start_app";
 import { unsentRecordsOf } from "../../src/app/startup/unsent_records";
 import { type FieldDefinition, type FormElement, FormLayout, fieldTypeRegistry } from "../../src/forms/core";
@@ -14,6 +13,7 @@ import {
   type FacilityElement,
 } from "../../src/forms/elements";
 import { DocumentStoreManager } from "../../src/foundation/document_store";
+import { teamIdsOfUser } from "../../src/session/team_ids_of_user";
 
 /** The work-order type whose facilities the facility field offers (both demo facilities). */
 const DEMO_WORK_ORDER_TYPE = 131;

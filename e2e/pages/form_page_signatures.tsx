@@ -2,7 +2,6 @@
 // for signature files, the comments section of record layouts, and a work order with comments.
 import { IonIcon } from "@ionic/react";
 import { chatbubbleOutline } from "ionicons/icons";
-import { UserPermissions, UserSession } from "../../src/app/session";
 import {
   type FieldDefinition,
   FormElement,
@@ -17,6 +16,7 @@ import { DocumentStoreManager } from "../../src/foundation/document_store";
 import { FileStorageHelper } from "../../src/foundation/file_storage";
 import { initPreferences, PrefKey } from "../../src/foundation/preferences";
 import { configureRegion } from "../../src/foundation/region";
+import { UserPermissions, UserSession } from "../../src/session";
 import { IonFab, IonFabButton } from "../../src/ui_kit/ionic/ui/late_ionic_components";
 import "../../src/media";
 import "../../src/media/signature/ui";

@@ -11,11 +11,11 @@ import "@ionic/react/css/typography.css";
 import "../../src/ui_kit/theme/kit_theme.css";
 import { DocumentStoreManager, type JsonMap } from "../../src/foundation/document_store";
 import { appNavigator, type NavigatorPort } from "../../src/platform/navigator";
-import { openLinkedRecords, openLinkPicker } from "../../src/records/links/ui";
 import { OverlayHost } from "../../src/ui_kit/dialogs/ui";
 import { NavigatorOutlet } from "../../src/ui_kit/selection/ui/navigator_outlet";
 import { WorkOrderRepository, workOrderDocumentId } from "../../src/work_orders";
 import type { LinkParent } from "../../src/work_orders/bloc";
+import { openLinkedRecords, openLinkPicker } from "../../src/work_orders/links/ui";
 import { openAppSession } from "./form_app_session";
 
 setupIonicReact({ mode: "md" });

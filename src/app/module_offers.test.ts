@@ -21,13 +21,17 @@ import { inspectionStatusQueueOpener } from "../inspections/bloc/inspection_stat
 import { openLocationSummary, openSectionSummary } from "../locations_sections/bloc/place_openers";
 import { MemoryNavigator } from "../platform/navigator";
 import { appNavigator } from "../platform/navigator/app_navigator";
+import { SavedRecordResult } from "../records/record_queue/bloc/work_order_openers";
+import {
+  type ModuleQueueKey,
+  MY_LIST_OF_QUEUE,
+  modulePageOf,
+} from "../records/registries/module_page_registry";
+import { MODULE_MENU_KEYS } from "../records/registries/more_menu";
+import { morePageOpener } from "../records/registries/more_page_registry";
 import { SUMMARY_COUNT_KINDS, summaryCountSource } from "../records/summary";
 import { hasSummaryCountSection } from "../records/summary/ui/summary_count_section_registry";
-import { SavedRecordResult } from "../work_orders/bloc";
-import { type ModuleQueueKey, MY_LIST_OF_QUEUE, modulePageOf } from "./home/data/module_page_registry";
 import { registerModuleOffers } from "./module_offers";
-import { MODULE_MENU_KEYS } from "./more/data/more_menu";
-import { morePageOpener } from "./more/data/more_page_registry";
 
 let t: AssetScreenTestBed;
 

@@ -2,12 +2,12 @@ import { IonApp, IonRouterOutlet } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
 import { Navigate, Route } from "react-router-dom";
 import type { CrashReportPort } from "../platform/crash_reports";
+import { DASHBOARD_ROUTE, LOGIN_ROUTE, routePath } from "../session/route_names";
+import { SessionEndPromptHost } from "../session/ui/session_end_prompt_host";
 import { OverlayHost } from "../ui_kit/dialogs/ui";
 import { NavigatorOutlet } from "../ui_kit/selection/ui/navigator_outlet";
-import { SessionEndPromptHost } from "./session/ui/session_end_prompt_host";
 import { RootErrorBoundary } from "./startup/root_error_boundary";
 import { rootRoutes } from "./startup/root_routes";
-import { DASHBOARD_ROUTE, LOGIN_ROUTE, routePath } from "./startup/route_names";
 
 export const APP_TITLE = "Quenby VEXA";
 

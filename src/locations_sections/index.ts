@@ -1,3 +1,15 @@
+export { LocationPickerSource } from "../account_lists/sources/location_picker_source";
+export { type PlaceServices, sharedPlaceServices } from "../account_lists/sources/place_services";
+export {
+  LINKED_SECTIONS_FAILED,
+  LINKED_SECTIONS_OFFLINE,
+  LINKED_SECTIONS_PATH,
+  LINKED_SECTIONS_REFUSED,
+  LinkedSectionsError,
+  type LinkedSectionsServices,
+  LinkedSectionsStatus,
+  SectionPickerSource,
+} from "../account_lists/sources/section_picker_source";
 export {
   openLocationSummary,
   openSectionSummary,
@@ -9,7 +21,6 @@ export {
   type PlaceAttachmentMap,
   placeAttachments,
 } from "./data/attachment_record_mapper";
-export { LocationPickerSource } from "./data/location_picker_source";
 export {
   LOCATION_COLUMNS,
   LocationAccountList,
@@ -29,15 +40,4 @@ export {
   SectionRepository,
 } from "./data/location_section_repository";
 export { WORK_ORDER_COUNT_PATH } from "./data/place_service_calls";
-export { type PlaceServices, sharedPlaceServices } from "./data/place_services";
 export { LOCATION_TABLE, PlaceKind, type PlaceTable, placeTableOf, SECTION_TABLE } from "./data/place_tables";
-export {
-  LINKED_SECTIONS_FAILED,
-  LINKED_SECTIONS_OFFLINE,
-  LINKED_SECTIONS_PATH,
-  LINKED_SECTIONS_REFUSED,
-  LinkedSectionsError,
-  type LinkedSectionsServices,
-  LinkedSectionsStatus,
-  SectionPickerSource,
-} from "./data/section_picker_source";

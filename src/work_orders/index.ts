@@ -8,16 +8,9 @@ export {
   heldIndex,
   RecordHolds,
   recordedHolds,
-} from "./data/held_flags";
-export { serverIdOfRecordDocument } from "./data/linked_record_ids";
-export { decryptTaskIds, encryptTasks } from "./data/task_id_codec";
-export {
-  defaultWorkOrderDataDeps,
-  sessionWorkOrderUser,
-  type WorkOrderDataDeps,
-  type WorkOrderPreferences,
-  type WorkOrderUser,
-} from "./data/work_order_data_deps";
+} from "../records/record_queue/data/held_flags";
+export { serverIdOfRecordDocument } from "../records/record_queue/data/linked_record_ids";
+export { decryptTaskIds, encryptTasks } from "../records/record_queue/data/task_id_codec";
 export {
   ALL_WORK_ORDER_STATUS_CODES,
   isDeletedRecord,
@@ -30,7 +23,30 @@ export {
   type WorkOrderDocumentFields,
   waitsForUpload,
   workOrderDocumentId,
-} from "./data/work_order_document";
+} from "../records/record_queue/data/work_order_document";
+export { decryptFirstItemIds } from "../records/record_queue/data/work_order_id_decryption";
+export {
+  encryptFirstItemIds,
+  encryptIdsOf,
+  encryptKey,
+  nonEmpty,
+  requiredList,
+} from "../records/record_queue/data/work_order_id_encryption";
+export {
+  findStoredCopy,
+  type LocalCopy,
+  newStoredUniqueId,
+  type StoredRecordKind,
+  storedCopiesQuery,
+} from "../records/record_queue/data/work_order_local_copies";
+export { attachPendingMedia } from "../records/record_queue/data/work_order_status_rules";
+export {
+  defaultWorkOrderDataDeps,
+  sessionWorkOrderUser,
+  type WorkOrderDataDeps,
+  type WorkOrderPreferences,
+  type WorkOrderUser,
+} from "./data/work_order_data_deps";
 export type { DocumentChangeResult } from "./data/work_order_document_change";
 export {
   recordStatusCountIndexes,
@@ -65,14 +81,6 @@ export {
   defaultWorkOrderSort,
   type WorkOrderFilterParams,
 } from "./data/work_order_filter_params";
-export { decryptFirstItemIds } from "./data/work_order_id_decryption";
-export {
-  encryptFirstItemIds,
-  encryptIdsOf,
-  encryptKey,
-  nonEmpty,
-  requiredList,
-} from "./data/work_order_id_encryption";
 export {
   appendLinks,
   appendUnlinked,
@@ -88,13 +96,6 @@ export {
   mergeStatusCounts,
   statusCountQueries,
 } from "./data/work_order_list_queries";
-export {
-  findStoredCopy,
-  type LocalCopy,
-  newStoredUniqueId,
-  type StoredRecordKind,
-  storedCopiesQuery,
-} from "./data/work_order_local_copies";
 export { unsyncedCondition, unsyncedIdsQuery, watchUnsyncedIds } from "./data/work_order_lookups";
 export {
   buildMediaUploadRecord,
@@ -108,7 +109,6 @@ export { type RecordLinkHalf, registerRecordLinks } from "./data/work_order_reco
 export { WorkOrderRepository, type WorkOrderSyncResult } from "./data/work_order_repository";
 export { workOrderRequiredFields } from "./data/work_order_required_fields";
 export { toOrderings } from "./data/work_order_sort";
-export { attachPendingMedia } from "./data/work_order_status_rules";
 export { WorkOrderSaveError } from "./data/work_order_store";
 export { WorkOrderSyncEvent } from "./data/work_order_sync_event";
 export { formIdText } from "./data/work_order_type_form_loader";

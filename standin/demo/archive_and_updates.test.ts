@@ -2,16 +2,16 @@
 // that downloads the archive and then receives every record again from the updates ends with one
 // row or document per record, holding what the option sources read in the same form.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { UserSession } from "../../src/app/session/user_session";
 import {
   createDownloadTestBed,
   type DownloadTestBed,
 } from "../../src/data_sync/download/data_download.fixture";
 import { DataDownloadRepository } from "../../src/data_sync/download/data_download_repository";
-import { ACTION_DATA_DOWNLOAD } from "../../src/data_sync/download/template_names";
 import { importerForTable, UPDATED_DOWNLOAD_TABLES } from "../../src/data_sync/incremental";
 import { buildDownloadSteps } from "../../src/data_sync/initial_download/bloc/build_download_steps";
+import { ACTION_DATA_DOWNLOAD } from "../../src/download_base/template_names";
 import { SqliteHelper, schemaTableNames } from "../../src/foundation/sqlite";
+import { UserSession } from "../../src/session/user_session";
 import { accountListsArea } from "../routes/account_lists";
 import { DEMO_ACCOUNT } from "./demo_account";
 import { type DemoRow, Sealed } from "./demo_lists";

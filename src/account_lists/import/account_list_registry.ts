@@ -1,4 +1,4 @@
-import type { DownloadRow, TemplateDownloader } from "../../data_sync/incremental/base";
+import type { DownloadRow, TemplateDownloader } from "../../download_base/incremental_base";
 import { ListChoiceSettingsImporter } from "./list_choice_settings_importer";
 import {
   AssetCategoryImporter,

@@ -1,4 +1,4 @@
-import { UpdatedTemplateDownloader } from "../../data_sync/incremental/base";
+import { UpdatedTemplateDownloader } from "../../download_base/incremental_base";
 import { getTableMaxUpdatedOn, type ListDatabase, listDatabase } from "./list_database";
 
 export interface InsertOutcome {

@@ -1,11 +1,12 @@
 // Test support: the import tables over a real in-memory "vexa.db" with the app's schema.
-import { UserSession } from "../../app/session/user_session";
+
 import { encryptValue } from "../../foundation/envelope";
 import { initPreferences } from "../../foundation/preferences";
 import { SqliteHelper } from "../../foundation/sqlite";
 import { MemoryPreferences } from "../../platform/preferences";
 import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
 import type { SqlDriver, SqlRow } from "../../platform/sql/sql_driver_port";
+import { UserSession } from "../../session/user_session";
 
 export const ACCOUNT_ID = 7301;
 

@@ -1,4 +1,4 @@
-import { DocumentListImporter, type DownloadRow } from "../../data_sync/incremental/base";
+import { DocumentListImporter, type DownloadRow } from "../../download_base/incremental_base";
 
 /** The account's own names of default fields and lists. */
 export class ListChoiceSettingsImporter extends DocumentListImporter {

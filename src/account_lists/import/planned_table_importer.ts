@@ -1,4 +1,4 @@
-import type { DownloadRow } from "../../data_sync/incremental/base";
+import type { DownloadRow } from "../../download_base/incremental_base";
 import { AccountTableImporter } from "./account_table_importer";
 import { entriesOf, intIdOf, intOfTextForm, requireKey, textIdOf } from "./id_values";
 import type { ListDatabase } from "./list_database";

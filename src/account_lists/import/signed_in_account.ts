@@ -1,4 +1,4 @@
-import { UserSession } from "../../app/session/user_session";
+import { UserSession } from "../../session/user_session";
 
 /** The signed-in account's id as an integer; fails when no one is signed in or it is no integer. */
 export function signedInAccountId(): number {

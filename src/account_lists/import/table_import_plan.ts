@@ -1,4 +1,4 @@
-import type { DownloadRow } from "../../data_sync/incremental/base";
+import type { DownloadRow } from "../../download_base/incremental_base";
 
 /** A row written to a mapping table; its "id" is drawn when it is inserted. */
 export type MappingRow = Record<string, unknown>;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { DownloadRow } from "../../data_sync/incremental/base";
+import type { DownloadRow } from "../../download_base/incremental_base";
 import type { SqlDriver } from "../../platform/sql/sql_driver_port";
 import { ACCOUNT_ID, enc, openImportDatabase, rowsOf } from "./import_test_support";
 import { ListDatabase } from "./list_database";

@@ -1,9 +1,9 @@
-import { TemplateFileImporter } from "../../data_sync/download/template_file_import";
 import {
   DocumentListImporter,
   type DownloadRow,
   type PageParameters,
-} from "../../data_sync/incremental/base";
+} from "../../download_base/incremental_base";
+import { TemplateFileImporter } from "../../download_base/template_file_import";
 import { decryptIntValue, decryptValue } from "../../foundation/envelope";
 
 async function decryptEntries(list: unknown, key: string): Promise<void> {

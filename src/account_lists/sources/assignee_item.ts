@@ -1,6 +1,6 @@
-import { teamIdsOfUser, UserSession } from "../../app/session";
 import { ServerConfig } from "../../foundation/region";
 import { AssignedToType, initialsOfNames } from "../../foundation/utils";
+import { teamIdsOfUser, UserSession } from "../../session";
 import {
   type ElementId,
   type JsonMap,

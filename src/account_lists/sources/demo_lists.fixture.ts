@@ -1,13 +1,13 @@
 // Test set-up of the option sources: the demo account's lists brought into fresh stores by the real
 // data download from the in-process stand-in, and one of its users signed in.
 import { DEMO_ACCOUNT, type DemoUser } from "../../../standin/demo/demo_account";
-import { UserSession } from "../../app/session/user_session";
 import { createDownloadTestBed, type DownloadTestBed } from "../../data_sync/download/data_download.fixture";
 import { DataDownloadRepository } from "../../data_sync/download/data_download_repository";
-import { ACTION_DATA_DOWNLOAD } from "../../data_sync/download/template_names";
 import { buildDownloadSteps } from "../../data_sync/initial_download/bloc/build_download_steps";
+import { ACTION_DATA_DOWNLOAD } from "../../download_base/template_names";
 import { SqliteHelper } from "../../foundation/sqlite";
 import type { SqlParams } from "../../platform/sql/sql_driver_port";
+import { UserSession } from "../../session/user_session";
 import { ChoiceOption, type ElementId, type NestedOption, OptionType } from "../../ui_kit/options";
 
 export type DemoRole = DemoUser["role"];

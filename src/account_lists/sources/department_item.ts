@@ -1,6 +1,6 @@
-import { canAddWorkOrderAtFacility, UserPermissions, UserSession } from "../../app/session";
 import { AssignedToType, initialsOfFullName } from "../../foundation/utils";
 import type { SqlValue } from "../../platform/sql/sql_driver_port";
+import { canAddWorkOrderAtFacility, UserPermissions, UserSession } from "../../session";
 import { type ElementId, type JsonMap, OptionType, UserTeamItem } from "../../ui_kit/options";
 import { accountListDatabase, boundList, idOf, inBoundList } from "./account_list_query";
 import type { UsersTeamsMap } from "./assignee_item";

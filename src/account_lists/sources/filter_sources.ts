@@ -1,6 +1,6 @@
 // The tree sources of the list filter sheets and of the "Select Existing" category filters: the
 // entries of one account list mapped to the facilities in scope, linked by their parent ids.
-import { UserSession } from "../../app/session";
+import { UserSession } from "../../session";
 import {
   CopyableNestedOption,
   type JsonMap,

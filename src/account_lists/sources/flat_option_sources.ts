@@ -1,6 +1,6 @@
 // The flat sources of the single- and multi-choice fields: priorities of a facility, the facilities
 // a category or work type allows, the available users of a facility and the fixed stock statuses.
-import { UserSession } from "../../app/session";
+
 import {
   buildDocumentId,
   DocumentStoreManager,
@@ -9,6 +9,7 @@ import {
 } from "../../foundation/document_store";
 import { AutomaticField } from "../../foundation/utils";
 import type { SqlValue } from "../../platform/sql/sql_driver_port";
+import { UserSession } from "../../session";
 import { type ElementId, type JsonMap, OptionItem, OptionType } from "../../ui_kit/options";
 import {
   accountListDatabase,

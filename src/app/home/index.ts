@@ -1,5 +1,13 @@
 // The home: the dashboard's state holder, the frame's rules, and where module queues and the
 // synchronisation plug in.
+
+export {
+  type HostedListHolder,
+  type ModulePageFactory,
+  type ModulePageOptions,
+  type ModuleQueueKey,
+  registerModulePage,
+} from "../../records/registries/module_page_registry";
 export { DashboardBloc, type DashboardDeps } from "./bloc/dashboard_bloc";
 export {
   DashboardEvent,
@@ -13,11 +21,4 @@ export {
   type HomeTabKey,
   type MyItemsTarget,
 } from "./bloc/home_frame_model";
-export {
-  type HostedListHolder,
-  type ModulePageFactory,
-  type ModulePageOptions,
-  type ModuleQueueKey,
-  registerModulePage,
-} from "./data/module_page_registry";
 export * as homePermissionRules from "./data/permission_rules";

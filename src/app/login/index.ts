@@ -1,13 +1,11 @@
 // Sign-in: the repository, its results, the state holder and the rules of the screen.
-export { LoginBloc, type LoginRepositoryLike } from "./bloc/login_bloc";
-export { routeAfterLogin } from "./bloc/login_routes";
-export { LoginScreenModel } from "./bloc/login_screen_model";
+
 export {
   FIELD_CLIENT_MODULE_ID,
   LOGIN_PATH,
   LoginRepository,
   type LoginRepositoryDeps,
-} from "./data/login_repository";
+} from "../../session/login_repository";
 export {
   ErrorResult,
   type LoginReply,
@@ -17,4 +15,7 @@ export {
   NO_INTERNET_MESSAGE,
   SOMETHING_WENT_WRONG_MESSAGE,
   UnsyncedDataResult,
-} from "./data/login_results";
+} from "../../session/login_results";
+export { LoginBloc, type LoginRepositoryLike } from "./bloc/login_bloc";
+export { routeAfterLogin } from "./bloc/login_routes";
+export { LoginScreenModel } from "./bloc/login_screen_model";

@@ -1,6 +1,6 @@
 import { PrefKey } from "../../foundation/preferences";
-import type { UserPermissions } from "../session/user_permissions";
-import type { UserSession } from "../session/user_session";
+import type { UserPermissions } from "../../session/user_permissions";
+import type { UserSession } from "../../session/user_session";
 
 export interface SessionRestore {
   /** The device was left signed in. */

@@ -4,7 +4,7 @@ import {
   LOGIN_ROUTE,
   TEMPLATE_DOWNLOAD_ROUTE,
   UPDATED_DATA_DOWNLOAD_ROUTE,
-} from "./route_names";
+} from "../../session/route_names";
 
 export interface RootRoute {
   /** The route's name ("Login", "/Login/Template" ...); its path is `routePath(name)`. */

@@ -9,9 +9,9 @@ import { LocalCrashReports } from "../../platform/crash_reports";
 import { NodeFileSystem } from "../../platform/files/node_file_system";
 import { MemoryPreferences } from "../../platform/preferences";
 import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
+import { UserPermissions } from "../../session/user_permissions";
+import { UserSession } from "../../session/user_session";
 import { createMemoryPlatform } from "../composition_root";
-import { UserPermissions } from "../session/user_permissions";
-import { UserSession } from "../session/user_session";
 import type { AppPlatform } from "./app_platform";
 import { handleRootError, ROOT_ZONE_LINE } from "./root_error_guard";
 import { startApp } from "./start_app";
@@ -126,8 +126,8 @@ describe("startApp's local stores", () => {
 
   it("opens them for a sign-in that comes before they were asked for", async () => {
     const { startApp: freshStart } = await import("./start_app");
-    const { LoginRepository } = await import("../login/data/login_repository");
-    const { UnsyncedDataResult } = await import("../login/data/login_results");
+    const { LoginRepository } = await import("../../session/login_repository");
+    const { UnsyncedDataResult } = await import("../../session/login_results");
     const { opened, platform } = notingPlatform({});
     await freshStart(platform, { ...options, unsentRecords: async () => [{ id: "vexa_work_order-1" }] });
     const result = await LoginRepository.instance.checkUnsyncedData({ user_details: { user_id: "9101" } });

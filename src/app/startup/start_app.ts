@@ -9,11 +9,11 @@ import { SqliteHelper } from "../../foundation/sqlite";
 import { OrientationUtility, orientationsOfMode, PhoneCallLauncher } from "../../foundation/utils";
 // The media services alone: the media index brings the signature and form screens with it.
 import { startMediaServices } from "../../media/media_services";
-import { LoginRepository } from "../login/data/login_repository";
-import { configureCrashReporting } from "../session/configure_crash_reporting";
-import { documentsOfType } from "../session/session_documents";
-import { UserPermissions } from "../session/user_permissions";
-import { UserSession } from "../session/user_session";
+import { configureCrashReporting } from "../../session/configure_crash_reporting";
+import { LoginRepository } from "../../session/login_repository";
+import { documentsOfType } from "../../session/session_documents";
+import { UserPermissions } from "../../session/user_permissions";
+import { UserSession } from "../../session/user_session";
 import type { AppPlatform } from "./app_platform";
 import { setAppPlatform } from "./app_services";
 import { appValueIndexLists } from "./app_value_indexes";

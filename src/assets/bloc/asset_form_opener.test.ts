@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { UserPermissions } from "../../app/session";
 import { DETAILS_LOAD_FAILED_MESSAGE } from "../../forms/core";
 import { AssociatedAssetsGridElement } from "../../forms/grids";
 import type { GridRowViewer } from "../../forms/grids/data/grid_row_viewer";
 import { registerAssociatedRecordOpener } from "../../forms/grids/ui/associated_record_opener_registry";
 import { openAssociatedRecord } from "../../forms/grids/ui/associated_record_openers";
-import { SavedRecordResult } from "../../work_orders/bloc";
+import { SavedRecordResult } from "../../records/record_queue/bloc/work_order_openers";
+import { UserPermissions } from "../../session";
 import type { AssetFormData } from "../data/asset_form_builder";
 import { applySavedAssetToRow, openAssetForm } from "./asset_form_opener";
 import { type AssetScreenTestBed, openAssetScreenTestBed } from "./asset_screen_test_bed";

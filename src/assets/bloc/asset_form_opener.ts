@@ -2,7 +2,7 @@
 // grid): the asset's forms are loaded, then one form opens in the record page and several in the
 // form screen. What a failure shows and what follows the page's closing is the host's.
 import { DETAILS_LOAD_FAILED_MESSAGE, type StoredValues } from "../../forms/core";
-import { SavedRecordResult } from "../../work_orders/bloc";
+import { SavedRecordResult } from "../../records/record_queue/bloc/work_order_openers";
 import { primaryFormData } from "../data/asset_document";
 import { AssetFormBuilder, type AssetFormData, isFormLoadError } from "../data/asset_form_builder";
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ASSET_FAULTS } from "../../../standin/routes/assets";
 import { MODULE_DATA_FAULTS } from "../../../standin/routes/module_data_download";
-import { UserPermissions } from "../../app/session";
 import {
   ClearSearchEvent,
   ListErrorEvent,
@@ -18,6 +17,7 @@ import {
 } from "../../foundation/bloc/list_states";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
+import { UserPermissions } from "../../session";
 import { ASSET_FILTER_KEY } from "../data/asset_filter_options";
 import {
   AssetListBloc,

@@ -4,9 +4,9 @@
 import { DEMO_ACCOUNT, type DemoRole } from "../../../standin/demo/demo_account";
 import { dataDownloadLog } from "../../../standin/routes/data_download";
 import { downloadDemoLists, signInAs } from "../../account_lists/sources/demo_lists.fixture";
-import { UserPermissions, UserSession } from "../../app/session";
 import type { DownloadTestBed } from "../../data_sync/download/data_download.fixture";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { UserPermissions, UserSession } from "../../session";
 import { defaultWorkOrderDataDeps, workOrderDocumentIndexes } from "../../work_orders";
 import type { AssetDataDeps } from "../data/asset_data_deps";
 import { assetDocumentIndexes } from "../data/asset_document_indexes";

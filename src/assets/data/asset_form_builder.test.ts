@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { signInAs } from "../../account_lists/sources/demo_lists.fixture";
-import { UserPermissions } from "../../app/session";
 import { DETAILS_LOAD_FAILED_MESSAGE, PRIMARY_FORM_KEY } from "../../forms/core";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { FormMode } from "../../foundation/utils";
+import { UserPermissions } from "../../session";
 import { type AssetScreenTestBed, openAssetScreenTestBed } from "../bloc/asset_screen_test_bed";
 import { CATEGORY_NOT_FOUND_LOG, isFormLoadError } from "./asset_form_builder";
 

@@ -4,7 +4,7 @@
 // upload; every change is a read-modify-write in the asset's write turn, so overlapping saves of
 // one asset both count.
 import { buildDocumentId, type JsonMap } from "../../foundation/document_store";
-import { WORK_ORDER_DOCUMENT_TYPE } from "../../work_orders";
+import { WORK_ORDER_DOCUMENT_TYPE } from "../../records/record_queue/data/work_order_document";
 import type { AssetDataDeps } from "./asset_data_deps";
 import { assetDocumentId, entriesOf } from "./asset_document";
 import type { AssetQueryBuilder } from "./asset_query_builder";

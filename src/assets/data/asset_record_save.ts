@@ -5,7 +5,7 @@ import { AssetSyncEvent } from "../../data_sync/sync";
 import { SAVE_FAILED_MESSAGE } from "../../forms/core";
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap } from "../../foundation/envelope";
-import { attachPendingMedia } from "../../work_orders";
+import { attachPendingMedia } from "../../records/record_queue/data/work_order_status_rules";
 import type { AssetDataDeps } from "./asset_data_deps";
 import {
   AssetDocument,

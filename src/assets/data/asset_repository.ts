@@ -1,5 +1,4 @@
 import type { Observable } from "rxjs";
-import { UserSession } from "../../app/session";
 import { defaultDataDownloadEnvironment } from "../../data_sync/download/default_data_download_environment";
 import {
   downloadAndImportModuleZip,
@@ -8,7 +7,8 @@ import {
 } from "../../data_sync/module_archive";
 import type { JsonMap, SelectResult } from "../../foundation/document_store";
 import { currentDateTimeText } from "../../foundation/utils";
-import { isInMyChain } from "../../work_orders";
+import { isInMyChain } from "../../records/record_queue/data/work_order_document";
+import { UserSession } from "../../session";
 import { type AssetDataDeps, defaultAssetDataDeps } from "./asset_data_deps";
 import { assetDocumentId } from "./asset_document";
 import * as downloads from "./asset_download";

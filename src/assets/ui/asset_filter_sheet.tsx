@@ -4,9 +4,9 @@ import {
   AssetCategoryFilterSource,
   AssetPmDepartmentFilterSource,
 } from "../../account_lists/sources/filter_sources";
-import { UserSession } from "../../app/session";
 import { appEventBus } from "../../foundation/connectivity";
 import type { NavigatorPort } from "../../platform/navigator";
+import { UserSession } from "../../session";
 import { ChipAvatarKind, type FilterCategory } from "../../ui_kit/filters";
 import {
   filterSheetPreferences,

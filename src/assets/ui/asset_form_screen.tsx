@@ -6,11 +6,11 @@ import { type AssetRecordForm, SAVE_FAILED_MESSAGE } from "../../forms/core";
 import { ErrorMessageState, LoadingState } from "../../foundation/bloc";
 import { appEventBus } from "../../foundation/connectivity";
 import { FormMode } from "../../foundation/utils";
+import { SavedRecordResult } from "../../records/record_queue/bloc/work_order_openers";
 import { dialogService, okButton, ScreenProgressDialog, showAppAlertDialog } from "../../ui_kit/dialogs";
 import { BaseScaffoldWidgetList } from "../../ui_kit/list/ui";
 import { BlocProviderWidget } from "../../ui_kit/providers/ui";
 import { usePage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
-import { SavedRecordResult } from "../../work_orders/bloc";
 import { REFRESH_ASSET_QUEUE } from "../bloc/asset_filter_sheet_model";
 import {
   AssetFormBloc,

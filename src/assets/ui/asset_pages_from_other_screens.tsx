@@ -2,8 +2,8 @@
 // asset row, and the summary the tag scan opens.
 import type { StoredValues } from "../../forms/core";
 import type { AssociatedRecordTarget } from "../../forms/grids/ui";
+import type { SavedRecordResult } from "../../records/record_queue/bloc/work_order_openers";
 import { showSnackBar } from "../../ui_kit/dialogs";
-import type { SavedRecordResult } from "../../work_orders/bloc";
 import { applySavedAssetToRow, categoryIdOf, openAssetForm } from "../bloc/asset_form_opener";
 import { ASSET_LIST_PAGE_KEY, AssetListRoute } from "./asset_list_page";
 import { assetFormScreens, type Pages } from "./open_asset_pages";

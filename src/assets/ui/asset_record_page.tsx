@@ -1,11 +1,8 @@
 import { IonHeader, IonPage } from "@ionic/react";
 import { closeOutline, informationCircleOutline } from "ionicons/icons";
 import { type ReactNode, useMemo } from "react";
-import { getUserPermissions } from "../../app/session";
 import type { FormItem, FormScreenHost } from "../../forms/core";
 import { RecordTabBar } from "../../forms/core/ui";
-import { dialogService } from "../../ui_kit/dialogs";
-import { useNavigator, usePage } from "../../ui_kit/selection/ui/navigator_outlet";
 import {
   FORM_ACTION_ICONS,
   RecordPageContent,
@@ -16,7 +13,10 @@ import {
   TaskSelectionBar,
   useRecordPageLifecycle,
   useRecordPageView,
-} from "../../work_orders/ui/record_page_parts";
+} from "../../records/record_queue/ui/record_page_parts";
+import { getUserPermissions } from "../../session";
+import { dialogService } from "../../ui_kit/dialogs";
+import { useNavigator, usePage } from "../../ui_kit/selection/ui/navigator_outlet";
 import { type AssetPageAction, type AssetRecordPageModel, tabLabelOf } from "../bloc/asset_record_page_model";
 import { AssetRecordScreenState } from "../bloc/asset_record_screen_state";
 import { openAssetSummaryScreen } from "./asset_summary_pages";

@@ -1,12 +1,10 @@
 import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
 import { closeOutline } from "ionicons/icons";
 import { type ReactNode, Suspense, useMemo, useRef } from "react";
-import { AssetSummaryStartSteps, REFRESH_ASSET_SUMMARY } from "../../app/asset_summary_start";
-import { UserPermissions } from "../../app/session";
-import type { StatusCountItem } from "../../app/statistics/data/status_count_item";
 import { ErrorMessageState, LoadingState, RefreshEvent } from "../../foundation/bloc";
 import { useBlocState, useStateListener } from "../../foundation/bloc/use_bloc_state";
 import { ModuleType } from "../../foundation/utils";
+import type { StatusCountItem } from "../../records/statistics/data/status_count_item";
 import {
   NewLinkedWorkOrderEvent,
   NewLinkedWorkOrderState,
@@ -21,6 +19,7 @@ import {
   startLinkedWorkOrder,
   useSummaryStartSteps,
 } from "../../records/summary/ui/summary_screen_parts";
+import { UserPermissions } from "../../session";
 import { showSnackBar } from "../../ui_kit/dialogs";
 import { PlainText } from "../../ui_kit/ionic/ui/toolkit_children";
 import { RecordDetailsPanel } from "../../ui_kit/providers/ui/record_details_panel";
@@ -28,6 +27,7 @@ import { DefaultAppBar } from "../../ui_kit/screen/ui/default_app_bar";
 import { useNavigator, usePage } from "../../ui_kit/selection/ui/navigator_outlet";
 import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
 import { WorkOrderListRoute, WorkOrderStatusSection } from "../../work_orders/ui";
+import { AssetSummaryStartSteps, REFRESH_ASSET_SUMMARY } from "../asset_summary_start";
 import { AssetDetailRows } from "../bloc/asset_detail_rows";
 import { openAssetForm } from "../bloc/asset_form_opener";
 import { AssetSummaryBloc } from "../bloc/asset_summary_bloc";

@@ -1,9 +1,10 @@
 // The asset screens' one registration: the More page's "Assets", the openers of a form's asset rows
 // and of the asset summary. The composition root runs it before the first screen, so it carries
 // nothing but the registration: the screens load when they are first opened.
-import { registerMorePage } from "../../app/more/data/more_page_registry";
+
 import { registerAssociatedRecordOpener } from "../../forms/grids/ui/associated_record_opener_registry";
 import { appNavigator } from "../../platform/navigator";
+import { registerMorePage } from "../../records/registries/more_page_registry";
 import { registerAssetOpeners } from "../bloc/asset_openers";
 import type { Pages } from "./open_asset_pages";
 

@@ -8,6 +8,7 @@ import { createStandinApp, type StandinApp } from "../../../standin/app";
 import { DEMO_ACCOUNT, type DemoUser } from "../../../standin/demo/demo_account";
 import { issueLoginToken } from "../../../standin/routes/auth";
 import { ApiClient, ApiService, AuthCookieBuilder } from "../../api_handler/core";
+import type { DataDownloadEnvironment } from "../../download_base/data_download_environment";
 import { ConnectivityChecker } from "../../foundation/connectivity";
 import { DocumentStoreManager } from "../../foundation/document_store";
 import { FileStorageHelper } from "../../foundation/file_storage";
@@ -26,7 +27,6 @@ import { nodeCookieHeader } from "../../platform/http/node_cookie_header";
 import { MemoryPreferences } from "../../platform/preferences";
 import { MemorySecureStorage } from "../../platform/secure_storage";
 import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
-import type { DataDownloadEnvironment } from "./data_download_environment";
 import { defaultDataDownloadEnvironment } from "./default_data_download_environment";
 
 export interface DownloadTestBed {

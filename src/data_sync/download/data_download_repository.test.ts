@@ -2,6 +2,12 @@ import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DATA_DOWNLOAD_FAULTS, dataDownloadLog } from "../../../standin/routes/data_download";
 import { ApiClient, ApiService } from "../../api_handler/core";
+import { refusedRowsText } from "../../download_base/template_file_import";
+import {
+  ACTION_DATA_DOWNLOAD,
+  ACTION_REFRESH_DATA,
+  TEMPLATE_TABLE_NAMES,
+} from "../../download_base/template_names";
 import { DocumentStoreManager } from "../../foundation/document_store";
 import { FileStorageHelper } from "../../foundation/file_storage";
 import { SqliteHelper } from "../../foundation/sqlite";
@@ -11,8 +17,6 @@ import { buildDownloadSteps } from "../initial_download/bloc/build_download_step
 import { createDownloadTestBed, type DownloadTestBed } from "./data_download.fixture";
 import { DataDownloadRepository } from "./data_download_repository";
 import { CallBackForTemplate, ExecutionStep, WebServiceStatus, type WebServiceTask } from "./execution_step";
-import { refusedRowsText } from "./template_file_import";
-import { ACTION_DATA_DOWNLOAD, ACTION_REFRESH_DATA, TEMPLATE_TABLE_NAMES } from "./template_names";
 
 const JSON_TYPES = [
   "account_coc_work_flow",

@@ -1,4 +1,15 @@
-import type { DataDownloadEnvironment, DownloadReply, FolderEntry } from "./data_download_environment";
+import type {
+  DataDownloadEnvironment,
+  DownloadReply,
+  FolderEntry,
+} from "../../download_base/data_download_environment";
+import { type RefusedRow, TemplateFileImporter } from "../../download_base/template_file_import";
+import {
+  ACTION_DATA_DOWNLOAD,
+  isTemplateTableName,
+  splitFileName,
+  stripLastPathSegment,
+} from "../../download_base/template_names";
 import { accountZipUrl, commonDataUrl, moduleDataUrl } from "./data_download_urls";
 import {
   CallBackForTemplate,
@@ -9,13 +20,6 @@ import {
   WebServiceTask,
 } from "./execution_step";
 import { LoginDataRefresher } from "./login_data_refresh";
-import { type RefusedRow, TemplateFileImporter } from "./template_file_import";
-import {
-  ACTION_DATA_DOWNLOAD,
-  isTemplateTableName,
-  splitFileName,
-  stripLastPathSegment,
-} from "./template_names";
 
 const STEP_PAUSE_MS = 1000;
 

@@ -1,5 +1,5 @@
-import type { DataDownloadEnvironment } from "./data_download_environment";
-import { ACTION_REFRESH_DATA } from "./template_names";
+import type { DataDownloadEnvironment } from "../../download_base/data_download_environment";
+import { ACTION_REFRESH_DATA } from "../../download_base/template_names";
 
 export const COMMON_DATA_PATH = "/Customer/DataDownload/CommonDataDownload/downloadCommonData";
 export const MODULE_DATA_PATH = "/Customer/DataDownload/VEXADataDownload/downloadVexaData";

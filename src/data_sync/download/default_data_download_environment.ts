@@ -1,6 +1,9 @@
 import { ApiRequest, ApiService, DownloadRequest, RequestType } from "../../api_handler/core";
-import { UserPermissions } from "../../app/session/user_permissions";
-import { UserSession } from "../../app/session/user_session";
+import type {
+  DataDownloadEnvironment,
+  DownloadReply,
+  StoredDocument,
+} from "../../download_base/data_download_environment";
 import { ConnectivityChecker } from "../../foundation/connectivity";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { decryptValue } from "../../foundation/envelope";
@@ -8,7 +11,8 @@ import { FileStorageHelper } from "../../foundation/file_storage";
 import { PrefKey, saveUserPermissions } from "../../foundation/preferences";
 import { ServerConfig } from "../../foundation/region";
 import { clearSqliteTable, importJsonFileToTable } from "../../foundation/sqlite";
-import type { DataDownloadEnvironment, DownloadReply, StoredDocument } from "./data_download_environment";
+import { UserPermissions } from "../../session/user_permissions";
+import { UserSession } from "../../session/user_session";
 
 function reply(result: { statusCode?: number; data?: Record<string, unknown> }): DownloadReply {
   return { statusCode: result.statusCode ?? 0, data: result.data };

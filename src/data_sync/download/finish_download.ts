@@ -1,5 +1,5 @@
-import { UserSession } from "../../app/session/user_session";
 import { PrefKey } from "../../foundation/preferences";
+import { UserSession } from "../../session/user_session";
 
 /** After a download that follows a sign-in: the device counts as signed in from now on. */
 export function markDownloadFinished(): void {

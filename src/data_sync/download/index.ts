@@ -4,7 +4,17 @@ export type {
   DownloadReply,
   FolderEntry,
   StoredDocument,
-} from "./data_download_environment";
+} from "../../download_base/data_download_environment";
+export { TemplateFileImporter } from "../../download_base/template_file_import";
+export {
+  ACTION_DATA_DOWNLOAD,
+  ACTION_REFRESH_DATA,
+  accountListTableNames,
+  type DownloadAction,
+  isTemplateTableName,
+  stripLastPathSegment,
+  TEMPLATE_TABLE_NAMES,
+} from "../../download_base/template_names";
 export { DataDownloadRepository } from "./data_download_repository";
 export {
   CallBackForTemplate,
@@ -19,13 +29,3 @@ export {
 } from "./execution_step";
 export { markDownloadFinished } from "./finish_download";
 export { LoginDataRefresher } from "./login_data_refresh";
-export { TemplateFileImporter } from "./template_file_import";
-export {
-  ACTION_DATA_DOWNLOAD,
-  ACTION_REFRESH_DATA,
-  accountListTableNames,
-  type DownloadAction,
-  isTemplateTableName,
-  stripLastPathSegment,
-  TEMPLATE_TABLE_NAMES,
-} from "./template_names";

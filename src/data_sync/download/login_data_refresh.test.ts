@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../../standin/demo/demo_account";
-import { UserPermissions } from "../../app/session/user_permissions";
+import { UserPermissions } from "../../session/user_permissions";
 import { createDownloadTestBed, type DownloadTestBed } from "./data_download.fixture";
 import { CallBackForTemplate } from "./execution_step";
 import { LoginDataRefresher } from "./login_data_refresh";

@@ -1,4 +1,4 @@
-import type { DataDownloadEnvironment } from "./data_download_environment";
+import type { DataDownloadEnvironment } from "../../download_base/data_download_environment";
 import { CallBackForTemplate, type TemplateStatusCallback } from "./execution_step";
 
 type Row = Record<string, unknown>;

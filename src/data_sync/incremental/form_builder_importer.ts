@@ -1,5 +1,5 @@
+import { DocumentListImporter, type DownloadRow } from "../../download_base/incremental_base";
 import { decryptValue } from "../../foundation/envelope";
-import { DocumentListImporter, type DownloadRow } from "./base";
 
 /**
  * The account's form layouts of one module, one document per layout. The four modules share the

@@ -5,7 +5,7 @@ export type {
   SortEntry,
   TemplateDownloader,
   TemplateProgress,
-} from "./base/template_downloader";
+} from "../../download_base/incremental_base/template_downloader";
 export {
   AssetFormBuilderImporter,
   FormBuilderImporter,

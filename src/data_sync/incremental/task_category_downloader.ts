@@ -5,9 +5,9 @@ import {
   type ListDatabase,
   listDatabase,
 } from "../../account_lists";
-import { UserSession } from "../../app/session/user_session";
 import { decryptIntValue } from "../../foundation/envelope";
 import { PrefKey } from "../../foundation/preferences";
+import { UserSession } from "../../session/user_session";
 import { rowsOfTaskPage, sendTaskPage, TASK_PAGE_SIZE, taskStartPoint } from "./task_page_request";
 
 const CATEGORY_TABLE = "vexa_task_category";

@@ -1,5 +1,5 @@
+import { type PageReply, sendListPage } from "../../download_base/incremental_base";
 import type { PrefKey } from "../../foundation/preferences";
-import { type PageReply, sendListPage } from "./base";
 
 export const TASK_PAGE_SIZE = 25;
 

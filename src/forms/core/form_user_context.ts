@@ -1,6 +1,6 @@
-import { getUserPermissions, UserPermissions, UserSession } from "../../app/session";
 import { PrefKey } from "../../foundation/preferences";
 import { ServerConfig } from "../../foundation/region";
+import { getUserPermissions, UserPermissions, UserSession } from "../../session";
 
 /** The media addresses a rich-text value is brought to the user's region with. */
 export interface MediaRegionValues {

@@ -1,10 +1,11 @@
 // The default sections of the record layouts, written once: each module layout lists the keys it
 // knows in a table of rows built from these builders. Tasks, approval chains and the place tabs
 // are built by their own modules, asked for by kind through the registry.
-import { UserSession } from "../../app/session";
+
 import { DocumentStoreManager } from "../../foundation/document_store";
 import { FormMode, ModuleType } from "../../foundation/utils";
 import { buildCommentsElement, canSeeComments, userPhotoLookup } from "../../records/comments";
+import { UserSession } from "../../session";
 import {
   type FieldDefinition,
   FormElement,

@@ -1,5 +1,5 @@
-import { UserPermissions } from "../../app/session";
 import { DefaultFieldLabelKey, FormMode, ModuleType } from "../../foundation/utils";
+import { UserPermissions } from "../../session";
 import { ChoiceOption, OptionType } from "../../ui_kit/options";
 import {
   type FieldDefinition,

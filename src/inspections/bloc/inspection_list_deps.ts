@@ -1,6 +1,9 @@
-import { PrefKey } from "../../foundation/preferences";
 // The registry's own module: the work-order lists' index reaches their screens' kit.
-import { queueRefreshDownloads, type RelatedDownload } from "../../work_orders/bloc/queue_refresh_downloads";
+import {
+  queueRefreshDownloads,
+  type RelatedDownload,
+} from "../../data_sync/incremental/queue_refresh_downloads";
+import { PrefKey } from "../../foundation/preferences";
 import { defaultInspectionDataDeps, type InspectionDataDeps } from "../data/inspection_data_deps";
 import { InspectionRepository } from "../data/inspection_repository";
 

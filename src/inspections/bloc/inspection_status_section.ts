@@ -1,9 +1,10 @@
 // The "Inspections" section of an asset's, a location's or a section's summary: a tile per status
 // with its count; a tile opens that status's inspections of the record, and coming back reloads
 // the summary that showed it.
-import { StatusCountItem } from "../../app/statistics/data/status_count_item";
+
 import { INSPECTION_STATUSES } from "../../forms/elements";
 import { type BlocEvent, sendRefreshEvent } from "../../foundation/bloc";
+import { StatusCountItem } from "../../records/statistics/data/status_count_item";
 import type { InspectionListOptions } from "./inspection_list_options";
 import { inspectionStatusQueueOpener } from "./inspection_status_queue_opener";
 

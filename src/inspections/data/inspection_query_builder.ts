@@ -1,5 +1,4 @@
 import { defer, from, mergeMap, type Observable } from "rxjs";
-import { readStoredStatistic, STAT_WORK_ORDER, type StatisticsMap } from "../../app/statistics";
 import { InspectionSyncEvent } from "../../data_sync/sync";
 import {
   type DocumentStoreManager,
@@ -8,6 +7,7 @@ import {
   type Query,
   type SelectResult,
 } from "../../foundation/document_store";
+import { readStoredStatistic, STAT_WORK_ORDER, type StatisticsMap } from "../../records/statistics";
 import type { NestedOption, OptionItem, UserFilterOption } from "../../ui_kit/options";
 import {
   InspectionAccessScope,

@@ -7,7 +7,7 @@ import { collectNewlyAddedMedia, isPlainMap, type StoredValues } from "../../for
 import { inspectionConditionOf, inspectionStatusOf } from "../../forms/elements";
 import type { JsonMap, JsonValue } from "../../foundation/document_store";
 import { deepCopyMap } from "../../foundation/envelope";
-import { workOrderDocumentId } from "../../work_orders";
+import { workOrderDocumentId } from "../../records/record_queue/data/work_order_document";
 import type { InspectionDataDeps } from "./inspection_data_deps";
 import { checklistFormData, type InspectionDocument, primaryFormData } from "./inspection_document";
 import { applyStoredItemLinks, deviceIdsIn } from "./inspection_item_links_merge";

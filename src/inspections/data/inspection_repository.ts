@@ -1,7 +1,7 @@
 import type { Observable } from "rxjs";
 import { ApiRequest, RequestType } from "../../api_handler/core";
-import type { StatisticsMap } from "../../app/statistics";
 import type { JsonMap } from "../../foundation/document_store";
+import type { StatisticsMap } from "../../records/statistics";
 import { defaultInspectionDataDeps, type InspectionDataDeps } from "./inspection_data_deps";
 import {
   downloadInspectionPage,

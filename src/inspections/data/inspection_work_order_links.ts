@@ -4,7 +4,7 @@
 // number, both become the service's link and the inspection may go up.
 import { InspectionSyncEvent } from "../../data_sync/sync";
 import type { JsonMap, JsonValue } from "../../foundation/document_store";
-import { workOrderDocumentId } from "../../work_orders";
+import { workOrderDocumentId } from "../../records/record_queue/data/work_order_document";
 import type { InspectionDataDeps } from "./inspection_data_deps";
 import {
   checklistFormData,

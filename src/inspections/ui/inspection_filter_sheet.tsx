@@ -1,8 +1,8 @@
 import { useMemo } from "react";
 import { DepartmentFilterSource } from "../../account_lists/sources/filter_sources";
 import { UserFilterOptionSource } from "../../account_lists/sources/user_filter_option_source";
-import { UserSession } from "../../app/session";
 import { appEventBus } from "../../foundation/connectivity";
+import { UserSession } from "../../session";
 import { ChipAvatarKind, type FilterCategory } from "../../ui_kit/filters";
 import {
   filterSheetPreferences,

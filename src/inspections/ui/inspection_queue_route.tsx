@@ -1,8 +1,8 @@
 import { StackContext } from "@ionic/react";
 import type { ReactNode } from "react";
 import { useEffect, useMemo } from "react";
-import type { HostedListHolder, ModulePageOptions } from "../../app/home";
 import { ClearSearchEvent, ListSearchEvent } from "../../foundation/bloc/list_events";
+import type { HostedListHolder, ModulePageOptions } from "../../records/registries/module_page_registry";
 import { BlocProviderWidget } from "../../ui_kit/providers/ui/bloc_provider_widget";
 import { useOptionalPage } from "../../ui_kit/selection/ui/navigator_outlet";
 import { InspectionListBloc } from "../bloc/inspection_list_bloc";

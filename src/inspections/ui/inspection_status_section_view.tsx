@@ -1,5 +1,5 @@
-import { StatusCountSection } from "../../app/statistics/ui/status_count_section";
 import type { BlocEvent } from "../../foundation/bloc";
+import { StatusCountSection } from "../../records/statistics/ui/status_count_section";
 import { type InspectionStatusSection, openStatusQueue } from "../bloc/inspection_status_section";
 
 export interface InspectionStatusSectionViewProps {

@@ -1,7 +1,8 @@
 // The inspection's detail page and record page, as an opener shows them; this module loads when an
 // inspection is first opened and brings the form fields with it.
-import { getUserPermissions } from "../../app/session";
+
 import { SqliteHelper } from "../../foundation/sqlite";
+import { getUserPermissions } from "../../session";
 import type { InspectionPageNavigator, InspectionToOpen } from "../bloc/inspection_detail_opener";
 import { InspectionDetailPageModel, OpenedInspection } from "../bloc/inspection_detail_page_model";
 import { InspectionFormBuilder } from "../bloc/inspection_form_builder";

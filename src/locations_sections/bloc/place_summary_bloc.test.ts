@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { StatusCountItem } from "../../app/statistics/data/status_count_item";
 import { ErrorMessageState, LoadingState, RefreshEvent } from "../../foundation/bloc";
 import { ModuleType } from "../../foundation/utils";
+import type { StatusCountItem } from "../../records/statistics/data/status_count_item";
 import {
   NewLinkedWorkOrderEvent,
   NewLinkedWorkOrderState,

@@ -6,6 +6,7 @@ import {
   PlannedTableImporter,
   type TableImportPlan,
 } from "../../account_lists";
+import { type PlaceServices, sharedPlaceServices } from "../../account_lists/sources/place_services";
 import {
   LocationRepository,
   type LocationSectionRepository,
@@ -21,7 +22,6 @@ import {
   type PlaceCallContext,
   updatePlaceTag,
 } from "./place_service_calls";
-import { type PlaceServices, sharedPlaceServices } from "./place_services";
 
 /** Columns of "account_location": its stored columns and the fields its pages ask for. */
 export const LOCATION_COLUMNS = [

@@ -1,6 +1,6 @@
-import { UserSession } from "../../app/session";
 import { foldText } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
+import { UserSession } from "../../session";
 import { idText } from "../../ui_kit/options";
 import { LocationSectionFilterOptions } from "./location_section_filter_options";
 

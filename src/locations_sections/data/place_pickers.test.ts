@@ -1,11 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { enc, openImportDatabase } from "../../account_lists/import/import_test_support";
 import { facilityOptions, treeShape } from "../../account_lists/sources/demo_lists.fixture";
+import {
+  LINKED_SECTIONS_FAILED,
+  LinkedSectionsStatus,
+  SectionPickerSource,
+} from "../../account_lists/sources/section_picker_source";
 import { ApiResult } from "../../api_handler/core";
 import { initLoginTokenStore } from "../../foundation/preferences";
 import { MemorySecureStorage } from "../../platform/secure_storage";
 import { insertPlaces } from "./place_rows.fixture";
-import { LINKED_SECTIONS_FAILED, LinkedSectionsStatus, SectionPickerSource } from "./section_picker_source";
 
 beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => undefined);

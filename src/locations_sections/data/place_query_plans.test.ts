@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { facilityOptions, signInAs } from "../../account_lists/sources/demo_lists.fixture";
+import { LocationPickerSource } from "../../account_lists/sources/location_picker_source";
+import { SectionPickerSource } from "../../account_lists/sources/section_picker_source";
 import { initPreferences } from "../../foundation/preferences";
 import { SqliteHelper } from "../../foundation/sqlite";
 import { MemoryPreferences } from "../../platform/preferences";
 import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
 import type { SqlDriver, SqlParams, SqlRow } from "../../platform/sql/sql_driver_port";
-import { LocationPickerSource } from "./location_picker_source";
 import {
   LocationRepository,
   type LocationSectionRepository,
   SectionRepository,
 } from "./location_section_repository";
-import { SectionPickerSource } from "./section_picker_source";
 
 interface Recorded {
   sql: string;

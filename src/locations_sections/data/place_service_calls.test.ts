@@ -3,12 +3,12 @@ import { PLACE_FAULTS } from "../../../standin/routes/locations_sections";
 import { workOrderArea } from "../../../standin/routes/work_order_area";
 import { enc } from "../../account_lists/import/import_test_support";
 import { downloadDemoLists, runSql, signInAs } from "../../account_lists/sources/demo_lists.fixture";
-import { UserSession } from "../../app/session/user_session";
 import type { DownloadTestBed } from "../../data_sync/download/data_download.fixture";
 import { loginToken } from "../../foundation/preferences";
 import { SqliteHelper } from "../../foundation/sqlite";
 import { ModuleType } from "../../foundation/utils";
 import { buildMediaDownloadUrl, localPathOf } from "../../media";
+import { UserSession } from "../../session/user_session";
 import { placeAttachments } from "./attachment_record_mapper";
 import { LocationAccountList, SectionAccountList } from "./location_section_account_list";
 

@@ -1,7 +1,7 @@
 import { intOfTextForm } from "../../account_lists";
+import { getWithData, isMap, type PlaceServices, postData } from "../../account_lists/sources/place_services";
 import { decryptMapField, decryptValue, encryptValue } from "../../foundation/envelope";
 import type { LocationSectionRepository, PlaceDetails } from "./location_section_repository";
-import { getWithData, isMap, type PlaceServices, postData } from "./place_services";
 
 // The service calls of the place lists: the download of given places by id, the fetch of a scan's
 // places, the tag update and the work-order counts. Nothing here shows a message; callers decide.

@@ -2,10 +2,10 @@ import "@fortawesome/fontawesome-free/css/fontawesome.css";
 import { IonPage } from "@ionic/react";
 import { type ReactNode, useMemo } from "react";
 import { resolveFieldLabel } from "../../account_lists/settings/list_choice_settings";
-import { UserSession } from "../../app/session";
 import { appEventBus } from "../../foundation/connectivity";
 import { DefaultFieldLabelKey } from "../../foundation/utils";
 import type { NavigatorPort } from "../../platform/navigator";
+import { UserSession } from "../../session";
 import {
   BaseFilterSheet,
   CategorySection,

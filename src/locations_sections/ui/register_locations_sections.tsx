@@ -1,8 +1,9 @@
 // The place screens' one registration: the More page's "Locations", the summary openers the tag
 // scan uses, and the list tabs of a place's record page. The composition root runs it before the
 // first screen, so it carries nothing but the registration: the screens load when first opened.
-import { registerMorePage } from "../../app/more/data/more_page_registry";
+
 import { appNavigator } from "../../platform/navigator";
+import { registerMorePage } from "../../records/registries/more_page_registry";
 import { registerPlaceOpeners } from "../bloc/place_openers";
 
 const screens = () => import("./place_screens");

@@ -1,6 +1,6 @@
 // The rows of the material summary's "Details" card: the material's default fields of its primary
 // form, in the layout's order, each with a value (a field without one gives no row).
-import { UserSession } from "../../app/session";
+import { UserSession } from "../../session";
 import { displayText, RecordDetailsBuilder } from "../../ui_kit/providers/record_details_builder";
 import { formatDateForUser, type UserDateFormats } from "../../ui_kit/tiles/format_date_for_user";
 

@@ -3,9 +3,9 @@ import { MATERIAL_COUNT_FAULTS } from "../../../standin/routes/material_counts";
 import { pmArea } from "../../../standin/routes/pms";
 import { workOrderArea } from "../../../standin/routes/work_order_area";
 import { runSql } from "../../account_lists/sources/demo_lists.fixture";
-import type { StatusCountItem } from "../../app/statistics/data/status_count_item";
 import { ErrorMessageState, LoadingState, RefreshEvent } from "../../foundation/bloc";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import type { StatusCountItem } from "../../records/statistics/data/status_count_item";
 import {
   NewLinkedWorkOrderEvent,
   NewLinkedWorkOrderState,

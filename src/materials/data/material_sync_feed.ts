@@ -7,7 +7,10 @@ import {
   QueryBuilder,
   SelectResult,
 } from "../../foundation/document_store";
-import { WORK_ORDER_DOCUMENT_TYPE, waitsForUpload } from "../../work_orders";
+import {
+  WORK_ORDER_DOCUMENT_TYPE,
+  waitsForUpload,
+} from "../../records/record_queue/data/work_order_document";
 import { entriesOf, MATERIAL_DOCUMENT_TYPE } from "./material_document";
 import { PENDING_WORK_ORDER_LINKS } from "./material_work_order_links";
 import { materialWrites } from "./material_writes";

@@ -1,7 +1,7 @@
 import { useMemo } from "react";
-import { UserPermissions } from "../../app/session";
 import { ModuleArchiveListPage } from "../../data_sync/module_archive/ui/module_archive_list_page";
 import type { JsonMap } from "../../foundation/document_store";
+import { UserPermissions } from "../../session";
 import { dialogService } from "../../ui_kit/dialogs/dialog_service";
 import { showShortSnackBar } from "../../ui_kit/dialogs/snack_messages";
 import { BlocProviderWidget } from "../../ui_kit/providers/ui/bloc_provider_widget";

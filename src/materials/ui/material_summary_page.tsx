@@ -1,11 +1,10 @@
 import { type ReactNode, Suspense, useMemo, useRef } from "react";
-import { AssetSummaryStartSteps } from "../../app/asset_summary_start";
-import { UserPermissions } from "../../app/session";
-import type { StatusCountItem } from "../../app/statistics/data/status_count_item";
+import { AssetSummaryStartSteps } from "../../assets/asset_summary_start";
 import { ErrorMessageState, LoadingState, RefreshEvent } from "../../foundation/bloc";
 import { useBlocState, useStateListener } from "../../foundation/bloc/use_bloc_state";
 import type { JsonMap } from "../../foundation/document_store";
 import { PMListRoute, PMStatusSection } from "../../preventive_maintenance/ui/pm_record_sections";
+import type { StatusCountItem } from "../../records/statistics/data/status_count_item";
 import {
   NewLinkedWorkOrderEvent,
   NewLinkedWorkOrderState,
@@ -19,6 +18,7 @@ import {
   startLinkedWorkOrder,
   useSummaryStartSteps,
 } from "../../records/summary/ui/summary_screen_parts";
+import { UserPermissions } from "../../session";
 import { dialogService, showSnackBar } from "../../ui_kit/dialogs";
 import { DefaultAppBar } from "../../ui_kit/screen/ui/default_app_bar";
 import { useNavigator } from "../../ui_kit/selection/ui/navigator_outlet";

@@ -1,7 +1,8 @@
 // The material module's one registration, run by the composition root before the first screen: it
 // carries nothing but the hooks (each file below is the tiny registry itself, not its module's
 // index), and the material code loads when a hook is first used.
-import { registerMorePage } from "../../app/more/data/more_page_registry";
+
+import { registerQueueRefreshDownload } from "../../data_sync/incremental/queue_refresh_downloads";
 import {
   registerModuleRefresh,
   settledRefresh,
@@ -9,7 +10,7 @@ import {
 import { lazyRecordSyncPort, registerSyncModule } from "../../data_sync/sync";
 import { registerAssociatedRecordOpener } from "../../forms/grids/ui/associated_record_opener_registry";
 import { appNavigator } from "../../platform/navigator";
-import { registerQueueRefreshDownload } from "../../work_orders/bloc/queue_refresh_downloads";
+import { registerMorePage } from "../../records/registries/more_page_registry";
 import { registerWorkOrderMaterialLinks } from "../../work_orders/data/work_order_material_links";
 import { registerMaterialSummaryOpener } from "../bloc/material_summary_opener";
 import type { Pages } from "./open_material_pages";

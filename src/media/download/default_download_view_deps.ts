@@ -1,6 +1,6 @@
 import { DownloadManager } from "../../api_handler/core";
-import { UserSession } from "../../app/session";
 import { appEventBus, ConnectivityChecker, NetworkStatus } from "../../foundation/connectivity";
+import { UserSession } from "../../session";
 import type { MediaDownloadViewDeps } from "./media_file_download_state";
 
 /** The app's connection check, bus and download manager, for the signed-in user's media. */

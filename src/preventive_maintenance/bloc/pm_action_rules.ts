@@ -2,7 +2,7 @@
 // rights are checked here on the device only; the service must check them again.
 import type { JsonMap } from "../../foundation/document_store";
 import { ActionType } from "../../foundation/utils";
-import type { ActionRows } from "../../work_orders/bloc";
+import type { ActionRows } from "../../records/record_queue/bloc/record_queue_actions";
 
 export const isLockedPM = (row: JsonMap): boolean => Number(row.is_locked ?? 0) === 1;
 export const isDeletedPM = (row: JsonMap): boolean => String(row.is_deleted ?? "0") === "1";

@@ -1,6 +1,9 @@
+import {
+  queueRefreshDownloads,
+  type RelatedDownload,
+} from "../../data_sync/incremental/queue_refresh_downloads";
 import { type JobStore, preferenceJobStore } from "../../data_sync/offline_download";
 import { PrefKey } from "../../foundation/preferences";
-import { queueRefreshDownloads, type RelatedDownload } from "../../work_orders/bloc";
 import { defaultPMDataDeps, type PMDataDeps } from "../data/pm_data_deps";
 import { PMRepository } from "../data/pm_repository";
 

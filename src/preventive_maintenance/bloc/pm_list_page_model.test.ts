@@ -3,7 +3,7 @@ import { ClearSearchEvent, ListResettingState, ReloadListEvent } from "../../fou
 import { EventBus } from "../../foundation/connectivity";
 import type { JsonMap } from "../../foundation/document_store";
 import { ActionType } from "../../foundation/utils";
-import { SavedRecordResult } from "../../work_orders/bloc";
+import { SavedRecordResult } from "../../records/record_queue/bloc/work_order_openers";
 import { FakeQueueMessages } from "../../work_orders/bloc/fake_queue_messages";
 import { localPM, openPMTestEnv, type PMTestEnv } from "../data/pm_test_env";
 import { PMFormsLoadedState, type PMOpenValues } from "./pm_list_events";

@@ -1,7 +1,7 @@
 // The selection of a PM list and what its bar does with it: the shared lock, unlock and delete with
 // their undo, and the ids it takes offline.
 import type { ActionType } from "../../foundation/utils";
-import { RecordQueueActions, type UndoableMarks } from "../../work_orders/bloc";
+import { RecordQueueActions, type UndoableMarks } from "../../records/record_queue/bloc/record_queue_actions";
 import type { PMQueryBuilder } from "../data/pm_query_builder";
 import { type PMActionRules, pmUniqueIdOf } from "./pm_action_rules";
 

@@ -6,8 +6,8 @@ import type { AttachmentListElement, DateTimeElement, TextInputElement } from ".
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { FormMode } from "../../foundation/utils";
 import { MediaAttachment } from "../../media";
+import { SavedRecordResult } from "../../records/record_queue/bloc/work_order_openers";
 import { dialogService } from "../../ui_kit/dialogs";
-import { SavedRecordResult } from "../../work_orders/bloc";
 import { pmDocumentId } from "../data/pm_document";
 import { activityCategoryOf } from "../data/pm_form_data";
 import { pmWrites } from "../data/pm_store";

@@ -1,13 +1,13 @@
 import type { DateTime } from "luxon";
 import { ReplaySubject, Subject, type Subscription } from "rxjs";
-import { UserSession } from "../../app/session";
 import { PMSyncEvent } from "../../data_sync/sync";
 import { FormBloc, type FormItem, type PMRecordForm } from "../../forms/core";
 import { appEventBus, ConnectivityChecker } from "../../foundation/connectivity";
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap } from "../../foundation/envelope";
-import { attachPendingMedia } from "../../work_orders";
-import { primaryFormData } from "../../work_orders/data/work_order_document";
+import { primaryFormData } from "../../records/record_queue/data/work_order_document";
+import { attachPendingMedia } from "../../records/record_queue/data/work_order_status_rules";
+import { UserSession } from "../../session";
 import { isMap, PMDocument, pmFormValues } from "../data/pm_document";
 import { activityCategoryOf } from "../data/pm_form_data";
 import { PMRepository } from "../data/pm_repository";

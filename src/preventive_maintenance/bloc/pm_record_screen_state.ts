@@ -1,7 +1,7 @@
 import { type FormSaveAnswer, FormScreenState } from "../../forms/core";
 import { summaryReadyForSave } from "../../forms/elements";
+import { SavedRecordResult } from "../../records/record_queue/bloc/work_order_openers";
 import { showSnackBar } from "../../ui_kit/dialogs";
-import { SavedRecordResult } from "../../work_orders/bloc";
 import { PMSaveError } from "../data/pm_store";
 import { REFRESH_PM_QUEUE } from "./pm_queue_actions";
 import type { PMRecordFormBloc } from "./pm_record_form_bloc";

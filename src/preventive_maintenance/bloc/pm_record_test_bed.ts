@@ -5,10 +5,10 @@
 import type { DemoRole } from "../../../standin/demo/demo_account";
 import { FIRST_PM_ID } from "../../../standin/demo/demo_pms";
 import { downloadDemoLists, signInAs } from "../../account_lists/sources/demo_lists.fixture";
-import { UserPermissions } from "../../app/session";
 import type { DownloadTestBed } from "../../data_sync/download/data_download.fixture";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
-import { findStoredCopy } from "../../work_orders";
+import { findStoredCopy } from "../../records/record_queue/data/work_order_local_copies";
+import { UserPermissions } from "../../session";
 import { defaultPMDataDeps, type PMDataDeps } from "../data/pm_data_deps";
 import { pmDocumentId } from "../data/pm_document";
 import { pmDocumentIndexes } from "../data/pm_document_indexes";

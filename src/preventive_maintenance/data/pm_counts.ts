@@ -1,9 +1,9 @@
 // How many PMs of an asset, material, location or section are in each status: the service's
 // counts, and the local ones when the service cannot answer.
 import { ApiRequest, RequestType } from "../../api_handler/core";
-import { countOf } from "../../app/statistics/data/status_count_item";
 import type { DocumentStoreManager, JsonMap } from "../../foundation/document_store";
 import { ModuleType } from "../../foundation/utils";
+import { countOf } from "../../records/statistics/data/status_count_item";
 import { mergeStatusCounts, statusCountQueries } from "../../work_orders";
 import type { PMDataDeps } from "./pm_data_deps";
 import { isMap, PM_DOCUMENT_TYPE, PM_STATUS_IDS } from "./pm_document";

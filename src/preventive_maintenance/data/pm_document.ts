@@ -1,7 +1,7 @@
 import { buildDocumentId, type JsonMap, type JsonValue } from "../../foundation/document_store";
 import { deviceUniqueIds } from "../../foundation/utils";
 // The file itself, not the module's index: the start-up's index list reads this file.
-import { isMap, primaryFormData } from "../../work_orders/data/work_order_document";
+import { isMap, primaryFormData } from "../../records/record_queue/data/work_order_document";
 
 export { isMap };
 

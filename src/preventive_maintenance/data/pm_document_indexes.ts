@@ -6,7 +6,7 @@ import {
 } from "../../foundation/document_store";
 // The files themselves, not the module's index: the start-up registers these indexes, and the
 // first screen loads what it imports.
-import { heldIndex } from "../../work_orders/data/held_flags";
+import { heldIndex } from "../../records/record_queue/data/held_flags";
 import {
   lookupIndexesOf,
   recordStatusCountIndexesOf,

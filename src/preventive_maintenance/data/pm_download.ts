@@ -5,7 +5,8 @@
 import { ApiRequest, RequestType } from "../../api_handler/core";
 import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
-import { findStoredCopy, type LocalCopy, serverIdOfRecordDocument } from "../../work_orders";
+import { serverIdOfRecordDocument } from "../../records/record_queue/data/linked_record_ids";
+import { findStoredCopy, type LocalCopy } from "../../records/record_queue/data/work_order_local_copies";
 import type { PMDataDeps } from "./pm_data_deps";
 import {
   isMap,

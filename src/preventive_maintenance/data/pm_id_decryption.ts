@@ -13,7 +13,8 @@ import {
   decryptMapField,
   type ValueEnvelope,
 } from "../../foundation/envelope";
-import { decryptFirstItemIds, decryptTaskIds } from "../../work_orders";
+import { decryptTaskIds } from "../../records/record_queue/data/task_id_codec";
+import { decryptFirstItemIds } from "../../records/record_queue/data/work_order_id_decryption";
 import { isMap, pmFormValues } from "./pm_document";
 
 export class PMReplyError extends Error {

@@ -7,14 +7,14 @@ import {
 } from "../../account_lists/sources/assigned_to_ids";
 import type { JsonMap } from "../../foundation/document_store";
 import type { ValueEnvelope } from "../../foundation/envelope";
+import { encryptTasks } from "../../records/record_queue/data/task_id_codec";
 import {
   encryptFirstItemIds,
   encryptIdsOf,
   encryptKey,
-  encryptTasks,
   nonEmpty,
   requiredList,
-} from "../../work_orders";
+} from "../../records/record_queue/data/work_order_id_encryption";
 import { isMap, pmFormValues } from "./pm_document";
 
 type Envelope = Pick<ValueEnvelope, "encrypt">;

@@ -9,13 +9,8 @@ import {
   QueryBuilder,
   SelectResult,
 } from "../../foundation/document_store";
-import {
-  HELD_FLAGS_KEY,
-  heldCondition,
-  unsyncedCondition,
-  unsyncedIdsQuery,
-  watchUnsyncedIds,
-} from "../../work_orders";
+import { HELD_FLAGS_KEY, heldCondition } from "../../records/record_queue/data/held_flags";
+import { unsyncedCondition, unsyncedIdsQuery, watchUnsyncedIds } from "../../work_orders";
 import { pmTypeCondition } from "./pm_conditions";
 import { PM_DOCUMENT_TYPE } from "./pm_document";
 

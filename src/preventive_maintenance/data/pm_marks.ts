@@ -5,7 +5,7 @@
 
 import { PMSyncEvent } from "../../data_sync/sync";
 import type { DocumentStoreManager, JsonMap, JsonValue } from "../../foundation/document_store";
-import { RecordHolds } from "../../work_orders";
+import { RecordHolds } from "../../records/record_queue/data/held_flags";
 import { isMap, PM_FORM, pmDocumentId, pmFormValues } from "./pm_document";
 import { heldQuery } from "./pm_lookups";
 import { getPMDocumentMap, pmWrites, savePMDocumentUnlocked } from "./pm_store";

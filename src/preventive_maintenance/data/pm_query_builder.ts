@@ -1,5 +1,4 @@
 import type { Observable } from "rxjs";
-import { readStoredStatistic, STAT_PM, type StatisticsMap } from "../../app/statistics";
 import {
   type DocumentStoreManager,
   Expression as E,
@@ -10,8 +9,10 @@ import {
   type SelectResult,
 } from "../../foundation/document_store";
 import type { ModuleType } from "../../foundation/utils";
+import { serverIdOfRecordDocument } from "../../records/record_queue/data/linked_record_ids";
+import { readStoredStatistic, STAT_PM, type StatisticsMap } from "../../records/statistics";
 import type { NestedOption } from "../../ui_kit/options";
-import { serverIdOfRecordDocument, type WorkOrderPreferences, type WorkOrderUser } from "../../work_orders";
+import type { WorkOrderPreferences, WorkOrderUser } from "../../work_orders";
 import {
   assetLinkCondition,
   departmentFilterCondition,

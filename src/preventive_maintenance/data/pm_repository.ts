@@ -1,8 +1,8 @@
 import { defer, mergeMap, type Observable } from "rxjs";
-import { PMStatsRepository, type StatisticsMap } from "../../app/statistics";
 import type { PMRecordForm } from "../../forms/core";
 import type { JsonMap } from "../../foundation/document_store";
 import type { FormMode, ModuleType } from "../../foundation/utils";
+import { PMStatsRepository, type StatisticsMap } from "../../records/statistics";
 import { fetchAssetPMCounts, fetchPMStatusCount } from "./pm_counts";
 import { defaultPMDataDeps, type PMDataDeps } from "./pm_data_deps";
 import {

@@ -3,7 +3,11 @@
 // each other's change; a write the store refuses is an error, never a quiet success.
 import type { DocumentStoreManager, JsonMap } from "../../foundation/document_store";
 import { KeyedSerialQueue } from "../../foundation/utils";
-import { mergeIntoOfflinedWorkOrder, newStoredUniqueId, type StoredRecordKind } from "../../work_orders";
+import {
+  newStoredUniqueId,
+  type StoredRecordKind,
+} from "../../records/record_queue/data/work_order_local_copies";
+import { mergeIntoOfflinedWorkOrder } from "../../work_orders";
 import { PM_DOCUMENT_TYPE, pmDocumentId, pmFormValues } from "./pm_document";
 
 export class PMSaveError extends Error {

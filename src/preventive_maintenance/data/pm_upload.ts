@@ -10,7 +10,8 @@ import {
 } from "../../forms/elements/attachments/sealed_ids";
 import type { JsonMap } from "../../foundation/document_store";
 import { ModuleType } from "../../foundation/utils";
-import { findStoredCopy, type MediaRecordKind, uploadRecordMedia } from "../../work_orders";
+import { findStoredCopy } from "../../records/record_queue/data/work_order_local_copies";
+import { type MediaRecordKind, uploadRecordMedia } from "../../work_orders";
 import { WorkOrderUploadRefusedEvent } from "../../work_orders/data/work_order_upload_refusal";
 import type { PMDataDeps } from "./pm_data_deps";
 import {

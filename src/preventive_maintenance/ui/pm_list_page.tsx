@@ -1,9 +1,13 @@
 import { type ReactNode, useEffect, useMemo, useReducer, useRef } from "react";
 import { DashboardBloc, DashboardEventSetSearchActive, DashboardSearchActiveState } from "../../app/home";
-import { UserSession } from "../../app/session";
 import { appEventBus } from "../../foundation/connectivity";
 import type { JsonMap } from "../../foundation/document_store";
 import type { ActionType } from "../../foundation/utils";
+import {
+  selectionActionButtons,
+  WorkOrderSelectionBar,
+} from "../../records/record_queue/ui/work_order_selection_bar";
+import { UserSession } from "../../session";
 import { BasePagedListPage, type PagedListPageHandle } from "../../ui_kit/list/ui/base_paged_list_page";
 import { queueListHandlers } from "../../ui_kit/list/ui/queue_list_handlers";
 import { rowGestures } from "../../ui_kit/list/ui/row_gestures";
@@ -13,7 +17,6 @@ import { useNavigator, useOptionalPage, usePageWillPop } from "../../ui_kit/sele
 import type { UserDateFormats } from "../../ui_kit/tiles/format_date_for_user";
 // The work-order queue's own screen files: the selection bar and the snack messages are the same.
 import { snackQueueMessages } from "../../work_orders/ui/snack_queue_messages";
-import { selectionActionButtons, WorkOrderSelectionBar } from "../../work_orders/ui/work_order_selection_bar";
 import { PM_QUEUE_SHEET } from "../bloc/pm_filter_sheet_model";
 import { PMListBloc } from "../bloc/pm_list_bloc";
 import { PMFormsLoadedState, type PMOpenValues } from "../bloc/pm_list_events";

@@ -2,8 +2,8 @@
 // and section of the record summaries. The composition root runs it before the first screen, so it
 // carries nothing but that: the list screens load when a list is first shown.
 import { lazy, Suspense } from "react";
-import { registerModulePage } from "../../app/home/data/module_page_registry";
 import { appNavigator } from "../../platform/navigator";
+import { registerModulePage } from "../../records/registries/module_page_registry";
 import { registerSummaryCountSource } from "../../records/summary/summary_count_sources";
 import {
   registerSummaryCountSection,

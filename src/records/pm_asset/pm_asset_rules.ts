@@ -1,6 +1,6 @@
 // The PM record page's asset: whether the user may open it (by the departments it belongs to), what
 // opening it needs, and how the PM takes back the asset the asset form returns.
-import { departmentEntryId } from "../../app/session";
+import { departmentEntryId } from "../../session";
 
 type Values = Record<string, unknown>;
 

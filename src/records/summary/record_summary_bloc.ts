@@ -1,5 +1,4 @@
 import { resolveFieldLabel } from "../../account_lists";
-import { UserPermissions } from "../../app/session";
 import {
   BaseStatefulBloc,
   BlocEvent,
@@ -10,6 +9,7 @@ import {
   RefreshEvent,
 } from "../../foundation/bloc";
 import type { DefaultFieldLabelKey } from "../../foundation/utils";
+import { UserPermissions } from "../../session";
 import {
   buildInspectionStatusItems,
   buildPMStatusItems,

@@ -1,8 +1,8 @@
 // How the count rows of a record summary become its status tiles: work orders and PMs by the
 // status text of each row, inspections by status id (local rows) or by the service's keys.
 import { resolveFieldLabel } from "../../account_lists";
-import { StatusCountItem } from "../../app/statistics/data/status_count_item";
 import { DefaultFieldLabelKey } from "../../foundation/utils";
+import { StatusCountItem } from "../statistics/data/status_count_item";
 
 type Row = Record<string, unknown>;
 

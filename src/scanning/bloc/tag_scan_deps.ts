@@ -1,11 +1,11 @@
 // What a tag lookup works with: the service and the store of its answer, the connection, the
 // user's permissions, the value envelope and the modules' lookups and screens.
 import { ApiService } from "../../api_handler/core";
-import { UserPermissions } from "../../app/session";
 import { ConnectivityChecker } from "../../foundation/connectivity";
 import { DocumentStoreManager } from "../../foundation/document_store";
 import { decryptValue } from "../../foundation/envelope";
 import { ServerConfig } from "../../foundation/region";
+import { UserPermissions } from "../../session";
 import type { PermissionCheck } from "../data/scan_reply";
 import type { TagLookupServiceDeps } from "../data/tag_lookup_service";
 import { sharedTagScanRegistry } from "../data/tag_scan_registry";

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from "react";
 import { merge, Subject } from "rxjs";
-import { TagScanPage } from "../../app/tag_scan_result/ui/tag_scan_page";
 import { showSnackBar } from "../../ui_kit/dialogs";
 import { usePage } from "../../ui_kit/selection/ui/navigator_outlet";
 import type { TagScanPageOutcome } from "../bloc/base_tag_scan_bloc";
@@ -8,6 +7,7 @@ import { LOAD_FAILED_MESSAGE } from "../bloc/scan_messages";
 import type { CallingPage } from "../bloc/scanned_record_opener";
 import type { TagScanBloc } from "../bloc/tag_scan_bloc";
 import { TagScanMultipleResultsState, type TagScanState } from "../bloc/tag_scan_states";
+import { TagScanPage } from "../tag_scan_result/ui/tag_scan_page";
 
 export interface TagScanRouteProps {
   bloc: TagScanBloc;

@@ -1,4 +1,4 @@
-import { UserSession } from "../../app/session";
+import { UserSession } from "../../session";
 import { formatDateForUser, type UserDateFormats } from "./format_date_for_user";
 
 function signedInFormats(session: UserSession): UserDateFormats | null {

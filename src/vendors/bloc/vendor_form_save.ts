@@ -1,7 +1,7 @@
 // The save of a vendor's forms, from the form list (every form) or from the record page of its one
 // form: the written forms become the vendor document, the linked records' lists move to its top
 // level, newly attached files are queued, and the vendor is marked for upload.
-import { UserSession } from "../../app/session";
+
 import { VendorSyncEvent } from "../../data_sync/sync";
 import { ElementSection, PRIMARY_FORM_KEY, type RecordForm, SAVE_FAILED_MESSAGE } from "../../forms/core";
 import { appEventBus } from "../../foundation/connectivity";
@@ -9,7 +9,8 @@ import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap } from "../../foundation/envelope";
 import { currentDateTimeText } from "../../foundation/utils";
 import type { FormsSaveOutcome } from "../../records/category_forms";
-import { attachPendingMedia } from "../../work_orders";
+import { attachPendingMedia } from "../../records/record_queue/data/work_order_status_rules";
+import { UserSession } from "../../session";
 import { VendorDocument } from "../data/vendor_document";
 import { VendorRepository } from "../data/vendor_repository";
 import { REFRESH_VENDOR_QUEUE } from "./vendor_filter_sheet_model";

@@ -4,13 +4,13 @@
 // events and log lines kept.
 import type { DemoRole } from "../../../standin/demo/demo_account";
 import { downloadDemoLists, signInAs } from "../../account_lists/sources/demo_lists.fixture";
-import { UserPermissions } from "../../app/session";
 import { assetDocumentIndexes } from "../../assets";
 import type { DownloadTestBed } from "../../data_sync/download/data_download.fixture";
 import { downloadAndImportModuleZip } from "../../data_sync/module_archive";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { materialDocumentIndexes } from "../../materials";
 import { pmDocumentIndexes } from "../../preventive_maintenance";
+import { UserPermissions } from "../../session";
 import { workOrderDocumentIndexes } from "../../work_orders";
 import { vendorDocumentId } from "../data/vendor_document";
 import { vendorDocumentIndexes } from "../data/vendor_document_indexes";

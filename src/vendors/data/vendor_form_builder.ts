@@ -1,7 +1,7 @@
 // Turns a stored vendor and its category into what the vendor form screens show: which of the
 // category's forms are live, the stored vendor with readable rows of what it links to, the form
 // status the user may work in, and the record forms (built read-only).
-import { UserPermissions, UserSession } from "../../app/session";
+
 import { primaryFormDataOf } from "../../data_sync/module_archive/data";
 import {
   DETAILS_LOAD_FAILED_MESSAGE,
@@ -21,6 +21,7 @@ import {
   type LinkedRowColumns,
   queryLinkedRows,
 } from "../../records/category_forms/data";
+import { UserPermissions, UserSession } from "../../session";
 import { type VendorCategory, VendorCategoryFormLoader } from "./vendor_category_form_loader";
 import { VENDOR_DOCUMENT_TYPE, vendorDocumentId } from "./vendor_document";
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { moreMenuViewFlags } from "../../app/more/data/more_menu";
 import type { AssociatedRecordTarget } from "../../forms/grids/ui";
 import { appNavigator, type NavigatorPort } from "../../platform/navigator";
+import { moreMenuViewFlags } from "../../records/registries/more_menu";
 import { BlocProviderWidget } from "../../ui_kit/providers/ui";
 import { VendorListBloc } from "../bloc/vendor_list_bloc";
 import { VendorListPage } from "./vendor_list_page";

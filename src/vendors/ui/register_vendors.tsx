@@ -1,13 +1,14 @@
 // The vendor module's one registration, run by the composition root before the first screen: it
 // carries nothing but the hooks, and the vendor code loads when a hook is first used.
-import { registerMorePage } from "../../app/more/data/more_page_registry";
+
+import { registerQueueRefreshDownload } from "../../data_sync/incremental/queue_refresh_downloads";
 import {
   registerModuleRefresh,
   settledRefresh,
 } from "../../data_sync/module_archive/data/module_refresh_registry";
 import { lazyRecordSyncPort, registerSyncModule } from "../../data_sync/sync";
 import { registerAssociatedRecordOpener } from "../../forms/grids/ui/associated_record_opener_registry";
-import { registerQueueRefreshDownload } from "../../work_orders/bloc/queue_refresh_downloads";
+import { registerMorePage } from "../../records/registries/more_page_registry";
 
 const repository = async () => new (await import("../data/vendor_repository")).VendorRepository();
 const syncPort = lazyRecordSyncPort(async () => (await import("../data/vendor_sync_feed")).vendorSyncPort());

@@ -1,5 +1,5 @@
 // Test support: the snack messages of a queue screen without a screen.
-import type { MessageRequest, QueueMessages } from "./undo_offers";
+import type { MessageRequest, QueueMessages } from "../../records/record_queue/bloc/undo_offers";
 
 /** Snack messages as the overlay shows them: one at a time, closing runs its close step once. */
 export class FakeQueueMessages implements QueueMessages {

@@ -1,12 +1,10 @@
 // The work-order lists: their state holder, the screens they open through registered openers, the
 // filter sheet, the refresh topics, and the fixed rows of the support page.
+
 export {
-  defaultLinkedWorkOrdersDeps,
-  LINK_LIST_KIND,
-  LinkedWorkOrdersBloc,
-  type LinkedWorkOrdersDeps,
-  mayLinkTo,
-} from "./linked_work_orders_bloc";
+  queueRefreshDownloads,
+  type RelatedDownload,
+} from "../../data_sync/incremental/queue_refresh_downloads";
 export {
   LINK_FAILED_MESSAGE,
   type LinkPageResult,
@@ -17,33 +15,25 @@ export {
   NO_LINK_PERMISSION_MESSAGE,
   NOTHING_CHOSEN_MESSAGE,
   ToggleChosenEvent,
-} from "./linked_work_orders_events";
-export { queueRefreshDownloads, type RelatedDownload } from "./queue_refresh_downloads";
-export { QueueRefreshListBloc, SupportItem } from "./queue_refresh_list_bloc";
+} from "../../records/record_queue/bloc/linked_work_orders_events";
 export {
   type ActionRows,
   type RecordQueueActionDeps,
   RecordQueueActions,
   type UndoableMarks,
-} from "./record_queue_actions";
-export { MESSAGE_MS, type MessageRequest, type QueueMessages, UndoOffers } from "./undo_offers";
-export { WORK_ORDER_QUEUE_SHEET } from "./work_order_filter_sheet_model";
+} from "../../records/record_queue/bloc/record_queue_actions";
+export {
+  MESSAGE_MS,
+  type MessageRequest,
+  type QueueMessages,
+  UndoOffers,
+} from "../../records/record_queue/bloc/undo_offers";
 export {
   byNumberAscending,
   byNumberDescending,
   WORK_ORDER_RECORD_TYPE,
   WorkOrderLinkItem,
-} from "./work_order_link_item";
-export {
-  FIRST_PAGE_FAILED,
-  NEXT_PAGE_FAILED,
-  NO_INTERNET,
-  OPEN_FAILED,
-  WorkOrderListBloc,
-  type WorkOrderListOptions,
-} from "./work_order_list_bloc";
-export { registerQueueRefreshDownload } from "./work_order_list_deps";
-export { OpenWorkOrderFormsState } from "./work_order_list_events";
+} from "../../records/record_queue/bloc/work_order_link_item";
 export {
   type LinkedRecordsRequest,
   type LinkParentRecord,
@@ -54,7 +44,26 @@ export {
   type WorkOrderOpeners,
   type WorkOrderOpenValues,
   workOrderOpeners,
-} from "./work_order_openers";
+} from "../../records/record_queue/bloc/work_order_openers";
+export {
+  defaultLinkedWorkOrdersDeps,
+  LINK_LIST_KIND,
+  LinkedWorkOrdersBloc,
+  type LinkedWorkOrdersDeps,
+  mayLinkTo,
+} from "./linked_work_orders_bloc";
+export { QueueRefreshListBloc, SupportItem } from "./queue_refresh_list_bloc";
+export { WORK_ORDER_QUEUE_SHEET } from "./work_order_filter_sheet_model";
+export {
+  FIRST_PAGE_FAILED,
+  NEXT_PAGE_FAILED,
+  NO_INTERNET,
+  OPEN_FAILED,
+  WorkOrderListBloc,
+  type WorkOrderListOptions,
+} from "./work_order_list_bloc";
+export { registerQueueRefreshDownload } from "./work_order_list_deps";
+export { OpenWorkOrderFormsState } from "./work_order_list_events";
 export {
   DETAILS_ERROR_MESSAGE,
   DISCARD_QUESTION,

@@ -3,6 +3,15 @@ import { type BaseState, ListErrorState, ListState, LoadListEvent } from "../../
 import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { MemoryDeviceProfile, setDeviceProfile } from "../../platform/device_profile";
+import {
+  LINK_FAILED_MESSAGE,
+  type LinkParent,
+  LinkResultState,
+  linkPageResult,
+  NO_LINK_PERMISSION_MESSAGE,
+  ToggleChosenEvent,
+} from "../../records/record_queue/bloc/linked_work_orders_events";
+import type { WorkOrderLinkItem } from "../../records/record_queue/bloc/work_order_link_item";
 import { WorkOrderRepository } from "../data/work_order_repository";
 import { WorkOrderSyncEvent } from "../data/work_order_sync_event";
 import {
@@ -12,15 +21,6 @@ import {
   type WorkOrderTestEnv,
 } from "../data/work_order_test_env";
 import { LinkedWorkOrdersBloc } from "./linked_work_orders_bloc";
-import {
-  LINK_FAILED_MESSAGE,
-  type LinkParent,
-  LinkResultState,
-  linkPageResult,
-  NO_LINK_PERMISSION_MESSAGE,
-  ToggleChosenEvent,
-} from "./linked_work_orders_events";
-import type { WorkOrderLinkItem } from "./work_order_link_item";
 
 let env: WorkOrderTestEnv;
 let fired: unknown[];

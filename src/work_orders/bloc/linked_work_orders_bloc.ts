@@ -15,11 +15,6 @@ import {
 } from "../../foundation/bloc";
 import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
-import { defaultWorkOrderDataDeps } from "../data/work_order_data_deps";
-import { workOrderDocumentId } from "../data/work_order_document";
-import type { PageDownloadOptions } from "../data/work_order_download";
-import { applyNewLinks, type LinkEntry, linkEntry } from "../data/work_order_link_entries";
-import { WorkOrderRepository } from "../data/work_order_repository";
 import {
   LINK_FAILED_MESSAGE,
   type LinkParent,
@@ -27,8 +22,17 @@ import {
   LinkResultState,
   NO_LINK_PERMISSION_MESSAGE,
   ToggleChosenEvent,
-} from "./linked_work_orders_events";
-import { byNumberDescending, WORK_ORDER_RECORD_TYPE, WorkOrderLinkItem } from "./work_order_link_item";
+} from "../../records/record_queue/bloc/linked_work_orders_events";
+import {
+  byNumberDescending,
+  WORK_ORDER_RECORD_TYPE,
+  WorkOrderLinkItem,
+} from "../../records/record_queue/bloc/work_order_link_item";
+import { workOrderDocumentId } from "../../records/record_queue/data/work_order_document";
+import { defaultWorkOrderDataDeps } from "../data/work_order_data_deps";
+import type { PageDownloadOptions } from "../data/work_order_download";
+import { applyNewLinks, type LinkEntry, linkEntry } from "../data/work_order_link_entries";
+import { WorkOrderRepository } from "../data/work_order_repository";
 
 export const LINK_LIST_KIND = "isFromLinkTo";
 export const DOWNLOAD_SUCCESS = "apiDownloadSuccess";

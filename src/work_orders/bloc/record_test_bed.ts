@@ -4,11 +4,11 @@
 import { DEMO_ACCOUNT, type DemoRole } from "../../../standin/demo/demo_account";
 import { FIRST_WORK_ORDER_ID } from "../../../standin/demo/demo_work_orders";
 import { downloadDemoLists, signInAs } from "../../account_lists/sources/demo_lists.fixture";
-import { UserPermissions } from "../../app/session";
 import type { DownloadTestBed } from "../../data_sync/download/data_download.fixture";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { workOrderDocumentId } from "../../records/record_queue/data/work_order_document";
+import { UserPermissions } from "../../session";
 import { defaultWorkOrderDataDeps } from "../data/work_order_data_deps";
-import { workOrderDocumentId } from "../data/work_order_document";
 import { workOrderDocumentIndexes } from "../data/work_order_document_indexes";
 import { WorkOrderFormBuilder } from "../data/work_order_form_builder";
 import { defaultRecordSaveDeps } from "../data/work_order_record_save";

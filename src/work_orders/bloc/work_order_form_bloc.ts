@@ -3,10 +3,10 @@ import { BaseStatefulBloc, type BlocEvent, type GeneralState, ShowErrorEvent } f
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap, isJsonUnchanged } from "../../foundation/envelope";
 import { FormMode } from "../../foundation/utils";
-import { isMap, WorkOrderDocument } from "../data/work_order_document";
+import { isMap, WorkOrderDocument } from "../../records/record_queue/data/work_order_document";
+import { isLocalCopyPending } from "../../records/record_queue/data/work_order_status_rules";
 import type { NewWorkOrderLinks } from "../data/work_order_form_builder";
 import { storeWorkOrderRecord } from "../data/work_order_record_save";
-import { isLocalCopyPending } from "../data/work_order_status_rules";
 import type { WorkType } from "../data/work_type";
 import {
   FormValidationEvent,

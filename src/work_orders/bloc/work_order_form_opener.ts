@@ -2,8 +2,8 @@
 import type { WorkOrderRecordForm } from "../../forms/core";
 import type { JsonMap } from "../../foundation/document_store";
 import { FormMode } from "../../foundation/utils";
+import { isMap, primaryFormData } from "../../records/record_queue/data/work_order_document";
 import type { WorkOrderUser } from "../data/work_order_data_deps";
-import { isMap, primaryFormData } from "../data/work_order_document";
 import { departmentAccess, isMyWorkOrder } from "../data/work_order_edit_rules";
 import type { WorkOrderFormBuilder } from "../data/work_order_form_builder";
 import type { WorkType } from "../data/work_type";

@@ -12,6 +12,10 @@ import {
   ReloadListEvent,
 } from "../../foundation/bloc";
 import { PrefKey } from "../../foundation/preferences";
+import {
+  WorkOrderOpenError,
+  type WorkOrderOpenValues,
+} from "../../records/record_queue/bloc/work_order_openers";
 import { NestedOption, OptionType } from "../../ui_kit/options";
 import { WORK_ORDERS_GET_PATH } from "../data/work_order_download";
 import { WorkOrderFilterOptions } from "../data/work_order_filter_options";
@@ -28,7 +32,6 @@ import {
   shownRows,
   storeWorkOrders,
 } from "./work_order_list_test_support";
-import { WorkOrderOpenError, type WorkOrderOpenValues } from "./work_order_openers";
 
 let env: WorkOrderTestEnv;
 let list: ListHarness | undefined;

@@ -12,12 +12,12 @@ import type { BlocEvent } from "../../foundation/bloc/bloc_event";
 import { ListErrorEvent, ListMessageEvent } from "../../foundation/bloc/list_events";
 import type { JsonMap } from "../../foundation/document_store";
 import { isJsonUnchanged } from "../../foundation/envelope";
+import { WorkOrderOpenError } from "../../records/record_queue/bloc/work_order_openers";
 import { previousDownloadFilterKey } from "../data/work_order_filter_params";
 import type { WorkOrderListParams } from "../data/work_order_query_builder";
 import { WorkOrderActionRules } from "./work_order_action_rules";
 import { defaultWorkOrderListDeps, type WorkOrderListDeps } from "./work_order_list_deps";
 import { OpenWorkOrderFormsEvent, OpenWorkOrderFormsState } from "./work_order_list_events";
-import { WorkOrderOpenError } from "./work_order_openers";
 import { WorkOrderQueueActions } from "./work_order_queue_actions";
 import { ensureSavedFilter } from "./work_order_saved_filter";
 

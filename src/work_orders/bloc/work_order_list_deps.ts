@@ -1,15 +1,21 @@
+import {
+  queueRefreshDownloads,
+  type RelatedDownload,
+} from "../../data_sync/incremental/queue_refresh_downloads";
 import { PrefKey } from "../../foundation/preferences";
+import { type WorkOrderOpeners, workOrderOpeners } from "../../records/record_queue/bloc/work_order_openers";
 import {
   defaultWorkOrderDataDeps,
   type WorkOrderDataDeps,
   type WorkOrderPreferences,
 } from "../data/work_order_data_deps";
 import { WorkOrderRepository } from "../data/work_order_repository";
-import { queueRefreshDownloads, type RelatedDownload } from "./queue_refresh_downloads";
 import { synchronisationOfflineDownloader } from "./work_order_offline_downloader";
-import { type WorkOrderOpeners, workOrderOpeners } from "./work_order_openers";
 
-export { type RelatedDownload, registerQueueRefreshDownload } from "./queue_refresh_downloads";
+export {
+  type RelatedDownload,
+  registerQueueRefreshDownload,
+} from "../../data_sync/incremental/queue_refresh_downloads";
 
 export interface WorkOrderListDeps {
   repository: WorkOrderRepository;

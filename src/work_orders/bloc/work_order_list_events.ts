@@ -1,7 +1,7 @@
 import { BlocEvent } from "../../foundation/bloc/bloc_event";
 import { ListLoadedState } from "../../foundation/bloc/list_states";
 import type { JsonMap } from "../../foundation/document_store";
-import type { WorkOrderOpenValues } from "./work_order_openers";
+import type { WorkOrderOpenValues } from "../../records/record_queue/bloc/work_order_openers";
 
 /** The form opener's answer for a tapped row; the list answers it with `OpenWorkOrderFormsState`. */
 export class OpenWorkOrderFormsEvent extends BlocEvent {

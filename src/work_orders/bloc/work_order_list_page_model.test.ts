@@ -4,6 +4,11 @@ import { EventBus } from "../../foundation/connectivity";
 import type { JsonMap } from "../../foundation/document_store";
 import { ActionType } from "../../foundation/utils";
 import { MemoryNavigator } from "../../platform/navigator";
+import {
+  type LinkedRecordsRequest,
+  SavedRecordResult,
+  type WorkOrderOpeners,
+} from "../../records/record_queue/bloc/work_order_openers";
 import { queueRow } from "../data/work_order_list_queries";
 import {
   localWorkOrder,
@@ -21,7 +26,6 @@ import {
   WorkOrderListPageModel,
 } from "./work_order_list_page_model";
 import { type ListHarness, openList, settled, storeWorkOrders } from "./work_order_list_test_support";
-import { type LinkedRecordsRequest, SavedRecordResult, type WorkOrderOpeners } from "./work_order_openers";
 
 let env: WorkOrderTestEnv;
 let list: ListHarness;

@@ -9,18 +9,22 @@ import { ReloadListEvent } from "../../foundation/bloc/list_events";
 import type { EventBus } from "../../foundation/connectivity";
 import type { JsonMap } from "../../foundation/document_store";
 import { ActionType } from "../../foundation/utils";
-import { MESSAGE_MS, type QueueMessages, UndoOffers } from "./undo_offers";
+import { MESSAGE_MS, type QueueMessages, UndoOffers } from "../../records/record_queue/bloc/undo_offers";
+import { type PageNavigator, SavedRecordResult } from "../../records/record_queue/bloc/work_order_openers";
 import { uniqueIdOf } from "./work_order_action_rules";
 import type { WorkOrderListBloc } from "./work_order_list_bloc";
 import type { OpenWorkOrderFormsState } from "./work_order_list_events";
-import { type PageNavigator, SavedRecordResult } from "./work_order_openers";
 import {
   REFRESH_FILTER_WORK_ORDER_QUEUE,
   REFRESH_WORK_ORDER_QUEUE,
   SELECT_WORK_TYPE,
 } from "./work_order_topics";
 
-export { MESSAGE_MS, type MessageRequest, type QueueMessages } from "./undo_offers";
+export {
+  MESSAGE_MS,
+  type MessageRequest,
+  type QueueMessages,
+} from "../../records/record_queue/bloc/undo_offers";
 
 export const ACTION_WAIT_MS = 200;
 export const OPEN_WAIT_MS = 300;

@@ -5,11 +5,11 @@ import { settledList, shownListRows, watchList } from "../../foundation/bloc/ser
 import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { MemoryDeviceProfile, setDeviceProfile } from "../../platform/device_profile";
+import type { WorkOrderOpeners } from "../../records/record_queue/bloc/work_order_openers";
 import { WorkOrderRepository } from "../data/work_order_repository";
 import type { TestUser, WorkOrderTestEnv } from "../data/work_order_test_env";
 import { WorkOrderListBloc, type WorkOrderListOptions } from "./work_order_list_bloc";
 import type { WorkOrderListDeps } from "./work_order_list_deps";
-import type { WorkOrderOpeners } from "./work_order_openers";
 
 export interface ListHarness {
   bloc: WorkOrderListBloc;

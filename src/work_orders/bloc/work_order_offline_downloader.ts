@@ -4,7 +4,7 @@ import {
   StartWorkOrderDownloadEvent,
 } from "../../data_sync/offline_download";
 import { appEventBus, type EventBus } from "../../foundation/connectivity";
-import type { WorkOrderOfflineDownloader } from "./work_order_openers";
+import type { WorkOrderOfflineDownloader } from "../../records/record_queue/bloc/work_order_openers";
 
 /**
  * The offline downloader of the data synchronisation: the ids join its saved job (those it holds

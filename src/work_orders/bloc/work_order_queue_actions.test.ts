@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "../../foundation/document_store";
 import { ActionType } from "../../foundation/utils";
+import type { WorkOrderOpeners } from "../../records/record_queue/bloc/work_order_openers";
 import { queueRow } from "../data/work_order_list_queries";
 import {
   localWorkOrder,
@@ -9,7 +10,6 @@ import {
   type WorkOrderTestEnv,
 } from "../data/work_order_test_env";
 import { type ListHarness, openList, storeWorkOrders } from "./work_order_list_test_support";
-import type { WorkOrderOpeners } from "./work_order_openers";
 import { REFRESH_WORK_ORDER_QUEUE } from "./work_order_topics";
 
 let env: WorkOrderTestEnv;

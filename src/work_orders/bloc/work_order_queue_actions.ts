@@ -2,10 +2,13 @@
 // delete with their undo, restore, take offline, and the records the link pages start from.
 import type { JsonMap } from "../../foundation/document_store";
 import type { ActionType } from "../../foundation/utils";
-import { workOrderDocumentId } from "../data/work_order_document";
-import { RecordQueueActions, type UndoableMarks } from "./record_queue_actions";
+import { RecordQueueActions, type UndoableMarks } from "../../records/record_queue/bloc/record_queue_actions";
+import type {
+  LinkParentRecord,
+  WorkOrderOfflineDownloader,
+} from "../../records/record_queue/bloc/work_order_openers";
+import { workOrderDocumentId } from "../../records/record_queue/data/work_order_document";
 import { linkedEntries, uniqueIdOf, type WorkOrderActionRules } from "./work_order_action_rules";
-import type { LinkParentRecord, WorkOrderOfflineDownloader } from "./work_order_openers";
 import { REFRESH_WORK_ORDER_QUEUE } from "./work_order_topics";
 
 /** The marks of the store the actions write, in the order each action writes them. */

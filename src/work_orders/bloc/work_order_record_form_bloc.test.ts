@@ -7,14 +7,14 @@ import { DocumentStoreManager, type JsonMap } from "../../foundation/document_st
 import { loginToken, PrefKey } from "../../foundation/preferences";
 import { FormMode } from "../../foundation/utils";
 import { MediaAttachment, type MediaUploadRequest } from "../../media";
+import { SavedRecordResult } from "../../records/record_queue/bloc/work_order_openers";
+import { workOrderDocumentId } from "../../records/record_queue/data/work_order_document";
 import { dialogService } from "../../ui_kit/dialogs";
 import { defaultWorkOrderDataDeps } from "../data/work_order_data_deps";
-import { workOrderDocumentId } from "../data/work_order_document";
 import { WorkOrderRepository } from "../data/work_order_repository";
 import { WorkOrderSaveError } from "../data/work_order_store";
 import { WorkOrderSyncEvent } from "../data/work_order_sync_event";
 import { openRecordTestBed, type RecordTestBed } from "./record_test_bed";
-import { SavedRecordResult } from "./work_order_openers";
 import { documentOfListedMap, WorkOrderRecordFormBloc } from "./work_order_record_form_bloc";
 import { WORK_ORDER_NOT_STORED_MESSAGE, WorkOrderRecordScreenState } from "./work_order_record_screen_state";
 import { SAVED_WORK_ORDER_TOPICS } from "./work_order_screen_deps";

@@ -1,10 +1,10 @@
 import { ReplaySubject, Subject, type Subscription } from "rxjs";
 import { FormBloc, type FormItem, type LocationSelection, type WorkOrderRecordForm } from "../../forms/core";
 import type { JsonMap } from "../../foundation/document_store";
+import { WorkOrderDocument } from "../../records/record_queue/data/work_order_document";
+import { isLocalCopyPending } from "../../records/record_queue/data/work_order_status_rules";
 import type { OptionItem } from "../../ui_kit/options";
-import { WorkOrderDocument } from "../data/work_order_document";
 import { storeWorkOrderRecord } from "../data/work_order_record_save";
-import { isLocalCopyPending } from "../data/work_order_status_rules";
 import {
   announceSavedWorkOrder,
   defaultWorkOrderScreenDeps,

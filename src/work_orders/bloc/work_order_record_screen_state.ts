@@ -7,9 +7,9 @@ import {
 } from "../../forms/core";
 import { summaryReadyForSave } from "../../forms/elements";
 import { appEventBus, type EventBus } from "../../foundation/connectivity";
+import { SavedRecordResult } from "../../records/record_queue/bloc/work_order_openers";
 import { showSnackBar } from "../../ui_kit/dialogs";
 import { WorkOrderSaveError } from "../data/work_order_store";
-import { SavedRecordResult } from "./work_order_openers";
 import type { WorkOrderRecordFormBloc } from "./work_order_record_form_bloc";
 
 /** Why a save the device refused kept the page open; the user's input is still on the form. */

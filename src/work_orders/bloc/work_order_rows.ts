@@ -2,8 +2,8 @@
 // texts of its lines.
 import { needsConnectionToOpen } from "../../foundation/bloc";
 import type { JsonMap } from "../../foundation/document_store";
+import { isMap } from "../../records/record_queue/data/work_order_document";
 import { workOrderStatusColor } from "../../ui_kit/tiles/tile_rules";
-import { isMap } from "../data/work_order_document";
 import { isRecordDeleted, linkedEntries } from "./work_order_action_rules";
 
 const isOne = (value: unknown) => value === 1;

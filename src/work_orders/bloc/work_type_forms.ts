@@ -3,8 +3,8 @@
 import type { WorkOrderRecordForm } from "../../forms/core";
 import { buildDocumentId, DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { FormMode } from "../../foundation/utils";
+import { isMap } from "../../records/record_queue/data/work_order_document";
 import { sessionWorkOrderUser } from "../data/work_order_data_deps";
-import { isMap } from "../data/work_order_document";
 import { type NewWorkOrderLinks, WorkOrderFormBuilder } from "../data/work_order_form_builder";
 import { WorkOrderTypeFormLoader } from "../data/work_order_type_form_loader";
 import type { WorkType } from "../data/work_type";

@@ -14,8 +14,8 @@ import {
 } from "../../foundation/document_store";
 import type { ValueEnvelope } from "../../foundation/envelope";
 import { relinkSyncedWorkOrder } from "../../inspections";
+import { isMap } from "../../records/record_queue/data/work_order_document";
 import { someEntry } from "./work_order_conditions";
-import { isMap } from "./work_order_document";
 import { workOrderMaterialLinks } from "./work_order_material_links";
 
 export interface PropagationContext {

@@ -1,9 +1,13 @@
 // The conditions of the work-order list queries, each a document-store expression. The queue query
 // and the link-candidate query combine them.
 import { Expression as E, Func, someEntry, someEntryIn } from "../../foundation/document_store";
+import {
+  PRIMARY_FORM_DATA,
+  WORK_ORDER_DOCUMENT_TYPE,
+  WORK_ORDER_STATUS_CODES,
+} from "../../records/record_queue/data/work_order_document";
 import type { NestedOption } from "../../ui_kit/options";
 import type { WorkOrderUser } from "./work_order_data_deps";
-import { PRIMARY_FORM_DATA, WORK_ORDER_DOCUMENT_TYPE, WORK_ORDER_STATUS_CODES } from "./work_order_document";
 import { WorkOrderFeature } from "./work_order_filter_options";
 
 const FORM = PRIMARY_FORM_DATA;

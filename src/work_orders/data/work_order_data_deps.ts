@@ -1,5 +1,4 @@
 import { type ApiRequest, type ApiResult, ApiService } from "../../api_handler/core";
-import { getUserPermissions, teamIdsOfUser, UserPermissions, UserSession } from "../../app/session";
 import { appEventBus, ConnectivityChecker } from "../../foundation/connectivity";
 import { DocumentStoreManager } from "../../foundation/document_store";
 import { defaultValueEnvelope, type ValueEnvelope } from "../../foundation/envelope";
@@ -7,6 +6,7 @@ import { PrefKey } from "../../foundation/preferences";
 import { ServerConfig } from "../../foundation/region";
 import { getPageSize } from "../../foundation/utils";
 import { UploadTaskRegistry } from "../../media";
+import { getUserPermissions, teamIdsOfUser, UserPermissions, UserSession } from "../../session";
 import type { WorkOrderMediaUploader } from "./work_order_media_uploader";
 
 /** What the work-order data needs to know of the signed-in user. */

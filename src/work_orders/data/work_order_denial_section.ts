@@ -1,7 +1,7 @@
 // The approval values a stored work order's primary form is opened with: the decision shown on its
 // status dates, and the denial fields put in front of its sections.
 import type { JsonMap } from "../../foundation/document_store";
-import { isMap, primaryFormData } from "./work_order_document";
+import { isMap, primaryFormData } from "../../records/record_queue/data/work_order_document";
 
 const STATUS_DATE_KEYS: ReadonlySet<string> = new Set([
   "submitted",

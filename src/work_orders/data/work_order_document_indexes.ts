@@ -4,7 +4,10 @@ import {
   type ValueIndex,
   type ValueIndexItem,
 } from "../../foundation/document_store";
-import { PRIMARY_FORM_DATA, WORK_ORDER_DOCUMENT_TYPE } from "./work_order_document";
+import {
+  PRIMARY_FORM_DATA,
+  WORK_ORDER_DOCUMENT_TYPE,
+} from "../../records/record_queue/data/work_order_document";
 import { recordLinkLists } from "./work_order_list_queries";
 import { allQueueSorts, indexForSort, type SortTerm } from "./work_order_sort";
 

@@ -3,8 +3,10 @@
 // and a copy that waits for upload is never overwritten.
 import { ApiRequest, RequestType, replyStatusCode } from "../../api_handler/core";
 import type { JsonMap } from "../../foundation/document_store";
-import { recordTypeOfDocumentId, serverIdOfRecordDocument } from "./linked_record_ids";
-import type { WorkOrderDataDeps } from "./work_order_data_deps";
+import {
+  recordTypeOfDocumentId,
+  serverIdOfRecordDocument,
+} from "../../records/record_queue/data/linked_record_ids";
 import {
   isMap,
   myChainFlag,
@@ -12,14 +14,22 @@ import {
   WORK_ORDER_DOCUMENT_TYPE,
   waitsForUpload,
   workOrderDocumentId,
-} from "./work_order_document";
+} from "../../records/record_queue/data/work_order_document";
+import {
+  prepareDownloadedWorkOrder,
+  prepareFullWorkOrder,
+} from "../../records/record_queue/data/work_order_id_decryption";
+import {
+  findLocalCopy,
+  type LocalCopy,
+  newWorkOrderUniqueId,
+} from "../../records/record_queue/data/work_order_local_copies";
+import type { WorkOrderDataDeps } from "./work_order_data_deps";
 import {
   buildWorkOrderFilterParams,
   previousDownloadFilterKey,
   withoutSearch,
 } from "./work_order_filter_params";
-import { prepareDownloadedWorkOrder, prepareFullWorkOrder } from "./work_order_id_decryption";
-import { findLocalCopy, type LocalCopy, newWorkOrderUniqueId } from "./work_order_local_copies";
 import { isHeldLive, whenHoldEnds } from "./work_order_marks";
 import { workOrderRequiredFields } from "./work_order_required_fields";
 import { WorkOrderSaveError, workOrderWrites } from "./work_order_store";

@@ -1,10 +1,11 @@
 // Whether the signed-in user may change a work order: by the departments it is assigned to and by
 // whether it is the user's own. The rules read a stored work order or a queue row alike: a row holds
 // the form values under their last key.
-import { canAddWorkOrderAtFacility, departmentEntryId } from "../../app/session";
+
 import type { JsonMap } from "../../foundation/document_store";
+import { isMap, primaryFormData } from "../../records/record_queue/data/work_order_document";
+import { canAddWorkOrderAtFacility, departmentEntryId } from "../../session";
 import type { WorkOrderUser } from "./work_order_data_deps";
-import { isMap, primaryFormData } from "./work_order_document";
 
 /** 0: no department assigned; 1: one at least is closed to the user; 2: all are open. */
 export type DepartmentAccess = 0 | 1 | 2;

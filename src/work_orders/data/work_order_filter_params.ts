@@ -2,8 +2,11 @@
 // and the queue's saved filter.
 import type { JsonMap } from "../../foundation/document_store";
 import type { ValueEnvelope } from "../../foundation/envelope";
+import {
+  ALL_WORK_ORDER_STATUS_CODES,
+  WORK_ORDER_STATUS_CODES,
+} from "../../records/record_queue/data/work_order_document";
 import type { WorkOrderPreferences } from "./work_order_data_deps";
-import { ALL_WORK_ORDER_STATUS_CODES, WORK_ORDER_STATUS_CODES } from "./work_order_document";
 import { savedFilterKey, WorkOrderFeature, WorkOrderFilterOptions } from "./work_order_filter_options";
 
 export const defaultWorkOrderSort: JsonMap = { colId: "work_order_no", sort: "desc" };

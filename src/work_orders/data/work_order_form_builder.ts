@@ -10,8 +10,12 @@ import {
   SelectResult,
 } from "../../foundation/document_store";
 import type { FormMode } from "../../foundation/utils";
+import {
+  isMap,
+  primaryFormData,
+  workOrderDocumentId,
+} from "../../records/record_queue/data/work_order_document";
 import { withDenialSection } from "./work_order_denial_section";
-import { isMap, primaryFormData, workOrderDocumentId } from "./work_order_document";
 import { createWorkOrderLayout, type WorkOrderLayoutFactory } from "./work_order_form_layouts";
 import { linkedRecordRows } from "./work_order_linked_rows";
 import { type TypeForms, WorkOrderTypeFormLoader } from "./work_order_type_form_loader";

@@ -2,7 +2,7 @@
 // for every work order linked to it, "deleted_work_order_ids" the entries unlinked since the last
 // upload the service confirmed, which the next upload sends as unlinked.
 import type { JsonMap } from "../../foundation/document_store";
-import { isMap } from "./work_order_document";
+import { isMap } from "../../records/record_queue/data/work_order_document";
 
 /** One link as the document stores it and the service receives it. */
 export interface LinkEntry {

@@ -14,6 +14,10 @@ import {
 } from "../../foundation/document_store";
 import { ModuleType } from "../../foundation/utils";
 import {
+  PRIMARY_FORM_DATA,
+  WORK_ORDER_DOCUMENT_TYPE,
+} from "../../records/record_queue/data/work_order_document";
+import {
   departmentSearchCondition,
   facilityCondition,
   lowerLike,
@@ -22,7 +26,6 @@ import {
   typeCondition,
   type WorkOrderAccessConditions,
 } from "./work_order_conditions";
-import { PRIMARY_FORM_DATA, WORK_ORDER_DOCUMENT_TYPE } from "./work_order_document";
 import { queueSortTerms, toOrderings } from "./work_order_sort";
 
 const FORM = PRIMARY_FORM_DATA;

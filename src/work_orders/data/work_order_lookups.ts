@@ -1,6 +1,5 @@
 // Reads of single work orders and of the work orders that wait for upload or were taken offline.
 import { defer, from, mergeMap, type Observable } from "rxjs";
-import { readStoredStatistic, STAT_MY_ITEM, STAT_WORK_ORDER, type StatisticsMap } from "../../app/statistics";
 import {
   type DocumentStoreManager,
   Expression as E,
@@ -11,8 +10,17 @@ import {
   QueryBuilder,
   SelectResult,
 } from "../../foundation/document_store";
+import {
+  PRIMARY_FORM_DATA,
+  WORK_ORDER_DOCUMENT_TYPE,
+} from "../../records/record_queue/data/work_order_document";
+import {
+  readStoredStatistic,
+  STAT_MY_ITEM,
+  STAT_WORK_ORDER,
+  type StatisticsMap,
+} from "../../records/statistics";
 import { typeCondition } from "./work_order_conditions";
-import { PRIMARY_FORM_DATA, WORK_ORDER_DOCUMENT_TYPE } from "./work_order_document";
 
 const FORM = PRIMARY_FORM_DATA;
 

@@ -7,9 +7,9 @@ import {
   QueryBuilder,
   SelectResult,
 } from "../../foundation/document_store";
-import { type HoldKind, RecordHolds } from "./held_flags";
+import { type HoldKind, RecordHolds } from "../../records/record_queue/data/held_flags";
+import { isMap, workOrderDocumentId } from "../../records/record_queue/data/work_order_document";
 import { typeCondition } from "./work_order_conditions";
-import { isMap, workOrderDocumentId } from "./work_order_document";
 import { getWorkOrderDocument, saveWorkOrderUnlocked, workOrderWrites } from "./work_order_store";
 import { WorkOrderSyncEvent } from "./work_order_sync_event";
 

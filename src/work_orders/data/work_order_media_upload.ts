@@ -10,8 +10,12 @@ import {
   type PendingMediaEntry,
   type UploadTaskResponse,
 } from "../../media";
+import {
+  isMap,
+  primaryFormData,
+  workOrderDocumentId,
+} from "../../records/record_queue/data/work_order_document";
 import type { WorkOrderDataDeps } from "./work_order_data_deps";
-import { isMap, primaryFormData, workOrderDocumentId } from "./work_order_document";
 import { workOrderWrites } from "./work_order_store";
 
 export type MediaUploadRecord = Record<string, string>;

@@ -1,5 +1,4 @@
 import { map, type Observable } from "rxjs";
-import type { StatisticsMap } from "../../app/statistics";
 import {
   type DocumentStoreManager,
   Expression as E,
@@ -10,8 +9,13 @@ import {
   type SelectResult,
 } from "../../foundation/document_store";
 import type { ModuleType } from "../../foundation/utils";
+import {
+  recordTypeOfDocumentId,
+  serverIdOfRecordDocument,
+} from "../../records/record_queue/data/linked_record_ids";
+import { WORK_ORDER_STATUS_CODES } from "../../records/record_queue/data/work_order_document";
+import type { StatisticsMap } from "../../records/statistics";
 import type { NestedOption } from "../../ui_kit/options";
-import { recordTypeOfDocumentId, serverIdOfRecordDocument } from "./linked_record_ids";
 import {
   departmentFilterCondition,
   linkedRecordCondition,
@@ -24,7 +28,6 @@ import {
   workTypeFilterCondition,
 } from "./work_order_conditions";
 import type { WorkOrderPreferences, WorkOrderUser } from "./work_order_data_deps";
-import { WORK_ORDER_STATUS_CODES } from "./work_order_document";
 import {
   savedFilterKey,
   WorkOrderFeature,

@@ -10,8 +10,8 @@ import {
   QueryBuilder,
   SelectResult,
 } from "../../foundation/document_store";
+import { isMap } from "../../records/record_queue/data/work_order_document";
 import { LinkedRecordSaveError } from "./server_id_propagation";
-import { isMap } from "./work_order_document";
 import { workOrderMaterialLinks } from "./work_order_material_links";
 
 /** What saving a work order asks of the asset and material records it lists. */

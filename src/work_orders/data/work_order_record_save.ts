@@ -1,13 +1,23 @@
 // Builds a work-order document from its written forms and stores it, marked for upload.
-import { UserSession } from "../../app/session";
+
 import type { StoredValues } from "../../forms/core";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { deepCopyMap } from "../../foundation/envelope";
 import { currentDateTimeText } from "../../foundation/utils";
-import { isMap, primaryFormData, WorkOrderDocument, workOrderDocumentId } from "./work_order_document";
+import {
+  isMap,
+  primaryFormData,
+  WorkOrderDocument,
+  workOrderDocumentId,
+} from "../../records/record_queue/data/work_order_document";
+import {
+  applyApprovalDecision,
+  attachPendingMedia,
+  deriveWorkOrderStatus,
+} from "../../records/record_queue/data/work_order_status_rules";
+import { UserSession } from "../../session";
 import { StoredRecordLinks, type WorkOrderRecordLinks } from "./work_order_record_links";
 import { WorkOrderRepository } from "./work_order_repository";
-import { applyApprovalDecision, attachPendingMedia, deriveWorkOrderStatus } from "./work_order_status_rules";
 
 /** Completes a work order's approval chains before it is stored. */
 export interface ChainOfCommandResolving {

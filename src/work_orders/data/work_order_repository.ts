@@ -1,9 +1,9 @@
 import { defer, mergeMap, type Observable } from "rxjs";
-import { type StatisticsMap, WorkOrderStatsRepository } from "../../app/statistics";
 import type { JsonMap } from "../../foundation/document_store";
 import type { ModuleType } from "../../foundation/utils";
+import { workOrderDocumentId } from "../../records/record_queue/data/work_order_document";
+import { type StatisticsMap, WorkOrderStatsRepository } from "../../records/statistics";
 import { defaultWorkOrderDataDeps, type WorkOrderDataDeps } from "./work_order_data_deps";
-import { workOrderDocumentId } from "./work_order_document";
 import { changeWorkOrderDocument, type DocumentChangeResult } from "./work_order_document_change";
 import {
   downloadLinkedWorkOrders,

@@ -1,5 +1,5 @@
 import { indexForSort, type SortTerm, toOrderings } from "../../foundation/document_store";
-import { PRIMARY_FORM_DATA } from "./work_order_document";
+import { PRIMARY_FORM_DATA } from "../../records/record_queue/data/work_order_document";
 import { WorkOrderSortKey } from "./work_order_filter_options";
 
 const FORM = PRIMARY_FORM_DATA;

@@ -1,6 +1,10 @@
 import { buildDocumentId, type DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { KeyedSerialQueue } from "../../foundation/utils";
-import { myChainFlag, WORK_ORDER_DOCUMENT_TYPE, workOrderDocumentId } from "./work_order_document";
+import {
+  myChainFlag,
+  WORK_ORDER_DOCUMENT_TYPE,
+  workOrderDocumentId,
+} from "../../records/record_queue/data/work_order_document";
 
 export class WorkOrderSaveError extends Error {
   constructor(readonly documentId: string) {

@@ -11,8 +11,6 @@ import {
 } from "../../forms/elements/attachments/sealed_ids";
 import type { JsonMap } from "../../foundation/document_store";
 import { decryptFieldsInList } from "../../foundation/envelope";
-import { propagateServerId } from "./server_id_propagation";
-import type { WorkOrderDataDeps } from "./work_order_data_deps";
 import {
   isMap,
   LOCAL_ONLY_KEYS,
@@ -20,10 +18,15 @@ import {
   primaryFormData,
   WORK_ORDER_DOCUMENT_TYPE,
   workOrderDocumentId,
-} from "./work_order_document";
-import { prepareDownloadedWorkOrder, prepareFullWorkOrder } from "./work_order_id_decryption";
-import { encryptUploadDocumentIds } from "./work_order_id_encryption";
-import { findLocalCopy } from "./work_order_local_copies";
+} from "../../records/record_queue/data/work_order_document";
+import {
+  prepareDownloadedWorkOrder,
+  prepareFullWorkOrder,
+} from "../../records/record_queue/data/work_order_id_decryption";
+import { encryptUploadDocumentIds } from "../../records/record_queue/data/work_order_id_encryption";
+import { findLocalCopy } from "../../records/record_queue/data/work_order_local_copies";
+import { propagateServerId } from "./server_id_propagation";
+import type { WorkOrderDataDeps } from "./work_order_data_deps";
 import { workOrderRequiredFields } from "./work_order_required_fields";
 import { workOrderWrites } from "./work_order_store";
 import {

@@ -1,8 +1,11 @@
 // The link pages, as the work-order lists open them. Their code loads on first use; a module that
 // registers the pages themselves first keeps its own.
-import { registerWorkOrderOpeners, workOrderOpeners } from "../bloc/work_order_openers";
+import {
+  registerWorkOrderOpeners,
+  workOrderOpeners,
+} from "../../records/record_queue/bloc/work_order_openers";
 
-const linkPages = () => import("../../records/links/ui");
+const linkPages = () => import("../links/ui");
 
 export function registerLinkPageOpeners(): void {
   const present = workOrderOpeners();

@@ -1,7 +1,10 @@
 // The record page, form screen and work-type choice, as the work-order lists open them. Their code
 // loads on first use (it is most of the forms), and once loaded it registers itself in place of
 // these stand-ins.
-import { registerWorkOrderOpeners, workOrderOpeners } from "../bloc/work_order_openers";
+import {
+  registerWorkOrderOpeners,
+  workOrderOpeners,
+} from "../../records/record_queue/bloc/work_order_openers";
 
 let recordScreens: Promise<typeof import("./register_record_screens")> | null = null;
 

@@ -10,13 +10,13 @@ import { StatusDateElement } from "../../forms/elements";
 import { FormMode } from "../../foundation/utils";
 import { registerApprovalFormFields } from "../../records/approvals/ui";
 import { sessionChainOfCommandResolver } from "../../records/chain_of_command";
-import type { WorkOrderOpeningValues } from "../bloc/work_order_form_opener";
 import {
   type PageNavigator,
   registerWorkOrderOpeners,
   WorkOrderOpenError,
   type WorkOrderOpenValues,
-} from "../bloc/work_order_openers";
+} from "../../records/record_queue/bloc/work_order_openers";
+import type { WorkOrderOpeningValues } from "../bloc/work_order_form_opener";
 import { defaultWorkOrderScreenDeps, openerOf } from "../bloc/work_order_screen_deps";
 import { setChainOfCommandResolver } from "../data/work_order_record_save";
 import { DELETED_TYPE_MESSAGE } from "../data/work_order_type_form_loader";

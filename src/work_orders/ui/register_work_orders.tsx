@@ -2,9 +2,9 @@
 // the message of an upload the service refused. The composition root runs it before the first
 // screen, so it carries nothing but that: the list screens load when a list is first shown.
 import { lazy, Suspense } from "react";
-import { registerModulePage } from "../../app/home/data/module_page_registry";
 import { appEventBus } from "../../foundation/connectivity";
 import { appNavigator } from "../../platform/navigator";
+import { registerModulePage } from "../../records/registries/module_page_registry";
 import { showSnackBar } from "../../ui_kit/dialogs";
 import { tellUploadRefusals } from "../bloc/upload_refusal_notices";
 import { WorkOrderUploadRefusedEvent } from "../data/work_order_upload_refusal";

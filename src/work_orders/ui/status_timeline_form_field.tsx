@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useReducer } from "react";
-import { UserPermissions } from "../../app/session";
 import { FormBloc } from "../../forms/core";
 import { type ElementFieldProps, formFieldRegistry, useFormBloc } from "../../forms/core/ui";
 import type { DateTimeElement } from "../../forms/elements";
 import { DateTimeFormField } from "../../forms/elements/ui";
+import { UserPermissions } from "../../session";
 import { okButton, showAppAlertDialog } from "../../ui_kit/dialogs";
 import {
   localNow,

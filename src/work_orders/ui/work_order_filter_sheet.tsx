@@ -4,8 +4,9 @@ import {
   AssetPmDepartmentFilterSource,
   WorkTypeFilterSource,
 } from "../../account_lists/sources/filter_sources";
-import { UserPermissions } from "../../app/session";
 import { appEventBus } from "../../foundation/connectivity";
+import type { PageNavigator } from "../../records/record_queue/bloc/work_order_openers";
+import { UserPermissions } from "../../session";
 import { ChipAvatarKind, type FilterCategory } from "../../ui_kit/filters";
 import {
   filterSheetPreferences,
@@ -19,7 +20,6 @@ import {
   SELECT_STATUS_MESSAGE,
   WorkOrderFilterSheetModel,
 } from "../bloc/work_order_filter_sheet_model";
-import type { PageNavigator } from "../bloc/work_order_openers";
 
 export const FILTER_SHEET_KEY = "work_order_filter_sheet";
 

@@ -5,6 +5,7 @@ import { SCREEN_TITLES } from "../../account_lists";
 import type { WorkOrderRecordForm } from "../../forms/core";
 import { ErrorMessageState, LoadingState } from "../../foundation/bloc";
 import { FormMode } from "../../foundation/utils";
+import { SavedRecordResult } from "../../records/record_queue/bloc/work_order_openers";
 import { okButton, showAppAlertDialog } from "../../ui_kit/dialogs";
 import { PlainText } from "../../ui_kit/ionic/ui/toolkit_children";
 import { BaseScaffoldWidgetList } from "../../ui_kit/list/ui";
@@ -13,7 +14,6 @@ import { useNavigator, usePage, usePageWillPop } from "../../ui_kit/selection/ui
 import { WorkOrderFormBloc } from "../bloc/work_order_form_bloc";
 import { FormValidationEvent, FormValidationState } from "../bloc/work_order_form_states";
 import { lockNotice } from "../bloc/work_order_lock_notice";
-import { SavedRecordResult } from "../bloc/work_order_openers";
 import { DISCARD_QUESTION } from "../bloc/work_order_record_page_model";
 import type { EditedFormResult } from "../bloc/work_order_record_screen_state";
 import { WORK_ORDER_NOT_STORED_MESSAGE } from "../bloc/work_order_record_screen_state";

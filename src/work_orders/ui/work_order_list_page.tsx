@@ -6,6 +6,10 @@ import { DashboardBloc, DashboardEventSetSearchActive, DashboardSearchActiveStat
 import { appEventBus } from "../../foundation/connectivity";
 import type { JsonMap } from "../../foundation/document_store";
 import type { ActionType } from "../../foundation/utils";
+import {
+  selectionActionButtons,
+  WorkOrderSelectionBar,
+} from "../../records/record_queue/ui/work_order_selection_bar";
 import { BasePagedListPage, type PagedListPageHandle } from "../../ui_kit/list/ui/base_paged_list_page";
 import { NoAccessView } from "../../ui_kit/list/ui/no_access_view";
 import { queueListHandlers } from "../../ui_kit/list/ui/queue_list_handlers";
@@ -24,7 +28,6 @@ import { registerRecordScreenOpeners } from "./record_screen_openers";
 import { snackQueueMessages } from "./snack_queue_messages";
 import { openWorkOrderFilterSheet } from "./work_order_filter_sheet";
 import { WorkOrderListItem } from "./work_order_list_item";
-import { selectionActionButtons, WorkOrderSelectionBar } from "./work_order_selection_bar";
 import "./work_order_list_page.css";
 
 // Every list opens its rows and new work orders through the record screens, and its link action

@@ -2,14 +2,6 @@ import { IonHeader, IonPage } from "@ionic/react";
 import type { ReactNode } from "react";
 import type { FormItem } from "../../forms/core";
 import { RecordTabBar } from "../../forms/core/ui";
-import { useLatestValue } from "../../ui_kit/screen/ui/use_stream_values";
-import { usePage } from "../../ui_kit/selection/ui/navigator_outlet";
-import {
-  type RecordPageAction,
-  tabLabelOf,
-  type WorkOrderRecordPageModel,
-} from "../bloc/work_order_record_page_model";
-import { WorkOrderRecordScreenState } from "../bloc/work_order_record_screen_state";
 import {
   FORM_ACTION_ICONS,
   RecordLockNotice,
@@ -21,7 +13,15 @@ import {
   TaskSelectionBar,
   useRecordPageLifecycle,
   useRecordPageView,
-} from "./record_page_parts";
+} from "../../records/record_queue/ui/record_page_parts";
+import { useLatestValue } from "../../ui_kit/screen/ui/use_stream_values";
+import { usePage } from "../../ui_kit/selection/ui/navigator_outlet";
+import {
+  type RecordPageAction,
+  tabLabelOf,
+  type WorkOrderRecordPageModel,
+} from "../bloc/work_order_record_page_model";
+import { WorkOrderRecordScreenState } from "../bloc/work_order_record_screen_state";
 
 const ACTION_ICONS: Record<RecordPageAction, { icon: string; label: string }> = FORM_ACTION_ICONS;
 

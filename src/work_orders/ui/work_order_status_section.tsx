@@ -1,6 +1,6 @@
 import { lazy, Suspense } from "react";
-import type { StatusCountItem } from "../../app/statistics/data/status_count_item";
-import { StatusCountSection } from "../../app/statistics/ui/status_count_section";
+import type { StatusCountItem } from "../../records/statistics/data/status_count_item";
+import { StatusCountSection } from "../../records/statistics/ui/status_count_section";
 import { useNavigator } from "../../ui_kit/selection/ui/navigator_outlet";
 import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
 import { type StatusSectionRecord, statusListRequest } from "../bloc/work_order_status_section";

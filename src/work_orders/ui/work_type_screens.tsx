@@ -3,6 +3,7 @@ import { searchOutline } from "ionicons/icons";
 import { type ListChoiceEntry, ListChoiceSettings, workTypeSelectionTitle } from "../../account_lists";
 import type { SearchState } from "../../foundation/bloc";
 import { ListChoiceKey } from "../../foundation/utils";
+import { SavedRecordResult } from "../../records/record_queue/bloc/work_order_openers";
 import { showSnackBar } from "../../ui_kit/dialogs";
 import { PlainText } from "../../ui_kit/ionic/ui/toolkit_children";
 import { BaseScaffoldWidgetList, EmptyListView } from "../../ui_kit/list/ui";
@@ -10,7 +11,6 @@ import { BlocProviderWidget, SearchBlocProviderWidget } from "../../ui_kit/provi
 import { BaseSearchPage } from "../../ui_kit/search/ui/base_search_page";
 import { useNavigator, usePage } from "../../ui_kit/selection/ui/navigator_outlet";
 import { LOAD_DETAILS_FAILED_MESSAGE } from "../bloc/work_order_form_bloc";
-import { SavedRecordResult } from "../bloc/work_order_openers";
 import { WorkTypeSearchBloc, WorkTypeSearchState } from "../bloc/work_type_search_bloc";
 import {
   OpenWorkTypeSearchState,

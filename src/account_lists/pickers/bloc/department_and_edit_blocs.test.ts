@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { UserPermissions, UserSession } from "../../../app/session";
 import type { DownloadTestBed } from "../../../data_sync/download/data_download.fixture";
+import { UserPermissions, UserSession } from "../../../session";
 import type { UserTeamItem } from "../../../ui_kit/options";
 import { AssigneeItem } from "../../sources/assignee_item";
 import { downloadDemoLists, facilityOptions, signInAs, titles } from "../../sources/demo_lists.fixture";

@@ -1,4 +1,3 @@
-import { UserPermissions } from "../../../app/session";
 import {
   BaseStatefulBloc,
   type BlocEvent,
@@ -8,6 +7,7 @@ import {
   ShowErrorEvent,
   ShowLoadingEvent,
 } from "../../../foundation/bloc";
+import { UserPermissions } from "../../../session";
 import { LOAD_FAILED_MESSAGE } from "../../../ui_kit/list";
 import type { OptionItem, UserTeamItem } from "../../../ui_kit/options";
 import { AssigneeItem, type UsersTeamsMap } from "../../sources/assignee_item";

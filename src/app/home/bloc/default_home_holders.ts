@@ -2,7 +2,7 @@ import { ApiService } from "../../../api_handler/core";
 import { ConnectivityChecker } from "../../../foundation/connectivity";
 import { DocumentStoreManager } from "../../../foundation/document_store";
 import { ServerConfig } from "../../../foundation/region";
-import { getUserPermissions } from "../../session/permission_preferences";
+import { getUserPermissions } from "../../../session/permission_preferences";
 import { appPlatform } from "../../startup/app_services";
 import { DashboardBloc } from "./dashboard_bloc";
 

@@ -7,6 +7,11 @@ import { appEventBus, ConnectivityChecker } from "../../../foundation/connectivi
 import { SolidIconData } from "../../../icon_font";
 import { FontIcon } from "../../../icon_font/ui";
 import { type NavigatorPort, RootBackEntry } from "../../../platform/navigator";
+import {
+  type ModuleQueueKey,
+  MY_LIST_OF_QUEUE,
+  modulePageOf,
+} from "../../../records/registries/module_page_registry";
 import { showAppAlertDialog } from "../../../ui_kit/dialogs";
 import { IonTab, IonTabBar, IonTabButton } from "../../../ui_kit/ionic/ui/tab_elements";
 import { PlainText, SlotContent } from "../../../ui_kit/ionic/ui/toolkit_children";
@@ -28,7 +33,6 @@ import {
   MODULE_OF_TITLE,
   type MyItemsTarget,
 } from "../bloc/home_frame_model";
-import { type ModuleQueueKey, MY_LIST_OF_QUEUE, modulePageOf } from "../data/module_page_registry";
 
 const TAB_BAR: Record<HomeTabKey, { label: string; icon: ReactNode }> = {
   Home: { label: "Home", icon: <FontIcon icon={new SolidIconData(0xf015)} size={20} /> },

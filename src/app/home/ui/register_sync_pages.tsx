@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { appNavigator, type NavigatorPort } from "../../../platform/navigator";
-import { registerMorePage } from "../../more/data/more_page_registry";
+import { registerMorePage } from "../../../records/registries/more_page_registry";
 import { registerDataManagementPage } from "../../settings/data/data_management_hook";
 
 const navigator = () => appNavigator() as NavigatorPort<ReactNode>;

@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { ErrorResult, type LoginResult, LoginSuccessResult, UnsyncedDataResult } from "../data/login_results";
+import {
+  ErrorResult,
+  type LoginResult,
+  LoginSuccessResult,
+  UnsyncedDataResult,
+} from "../../../session/login_results";
 import { LoginBloc, type LoginRepositoryLike } from "./login_bloc";
 import {
   LoginErrorState,

@@ -8,7 +8,7 @@ import {
   NO_CONNECTION_CODE,
   SOMETHING_WENT_WRONG_MESSAGE,
   UnsyncedDataResult,
-} from "../data/login_results";
+} from "../../../session/login_results";
 import {
   type LoginEvent,
   LoginFailedEvent,

@@ -1,4 +1,4 @@
-import type { LoginReply } from "../data/login_results";
+import type { LoginReply } from "../../../session/login_results";
 
 export class LoginState {
   declare private readonly loginStateBrand: undefined;

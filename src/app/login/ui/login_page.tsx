@@ -1,6 +1,7 @@
 import { useRef } from "react";
 import { ConnectivityChecker } from "../../../foundation/connectivity";
 import { configureRegion } from "../../../foundation/region";
+import { LoginRepository } from "../../../session/login_repository";
 // The country list alone: the fields' index brings the phone number rules with it.
 import { loadCountryList } from "../../../ui_kit/fields/data/country_list";
 // Not the folder's index, whose no-access view would bring the icon tables into the sign-in load.
@@ -8,7 +9,6 @@ import { BlocProviderWidget } from "../../../ui_kit/providers/ui/bloc_provider_w
 import { appPlatform } from "../../startup/app_services";
 import { LoginBloc } from "../bloc/login_bloc";
 import { LoginScreenModel } from "../bloc/login_screen_model";
-import { LoginRepository } from "../data/login_repository";
 import { LoginScreen } from "./login_screen";
 
 /** The "Login" route: a new state holder and screen each time the route is entered. */

@@ -5,11 +5,16 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { initPreferences } from "../../../foundation/preferences";
 import { MemoryDeviceInfo } from "../../../platform/device";
 import { MemoryPreferences } from "../../../platform/preferences";
+import {
+  ErrorResult,
+  type LoginReply,
+  type LoginResult,
+  UnsyncedDataResult,
+} from "../../../session/login_results";
 import { type AlertDialogRequest, dialogService } from "../../../ui_kit/dialogs";
 import { setupKitTests } from "../../../ui_kit/screen/ui/kit_test_setup";
 import { LoginBloc, type LoginRepositoryLike } from "../bloc/login_bloc";
 import { LoginScreenModel } from "../bloc/login_screen_model";
-import { ErrorResult, type LoginReply, type LoginResult, UnsyncedDataResult } from "../data/login_results";
 import { LoginScreen, UNSYNCED_DATA_WARNING } from "./login_screen";
 
 setupKitTests();

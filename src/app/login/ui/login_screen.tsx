@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, useIonRouter } from "@ionic/react";
 import { caretDown, checkbox, globeOutline, squareOutline } from "ionicons/icons";
 import { useEffect, useRef, useSyncExternalStore } from "react";
+import { openRootRoute } from "../../../session/open_root_route";
 import {
   type DialogHandle,
   showAppAlertDialog,
@@ -11,7 +12,6 @@ import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { CountryFlagImage } from "../../../ui_kit/tiles/ui/country_flag_image";
 import { ForgotPasswordPage } from "../../forgot_password/ui/forgot_password_page";
 import { markFirstScreenReady } from "../../startup/first_screen_ready";
-import { openRootRoute } from "../../startup/open_root_route";
 import type { LoginBloc } from "../bloc/login_bloc";
 import { type LoginScreenModel, NO_COUNTRY_NAME, SELECT_COUNTRY_MESSAGE } from "../bloc/login_screen_model";
 import {

@@ -13,23 +13,23 @@ import { useMemo, useState } from "react";
 import { ServerConfig } from "../../../foundation/region";
 import { SolidIconData } from "../../../icon_font";
 import { FontIcon } from "../../../icon_font/ui";
-import { showAppAlertDialog } from "../../../ui_kit/dialogs";
-import { PlainText } from "../../../ui_kit/ionic/ui/toolkit_children";
-import { useBlocLookup } from "../../../ui_kit/providers/ui";
-import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
-import { getUserPermissions } from "../../session/permission_preferences";
-import { UserSession } from "../../session/user_session";
-import { SettingsScreen } from "../../settings/ui/settings_screen";
-import { SupportPage } from "../../support/ui/support_page";
 import {
   buildMenuEntries,
   type MoreMenuEntry,
   type MoreMenuIcon,
   moreMenuViewFlags,
   userPhotoUrl,
-} from "../data/more_menu";
-import { hasMorePage, morePageOpener } from "../data/more_page_registry";
-import { SIGN_OUT_CONFIRM_MESSAGE, signOutToLogin } from "../data/sign_out";
+} from "../../../records/registries/more_menu";
+import { hasMorePage, morePageOpener } from "../../../records/registries/more_page_registry";
+import { getUserPermissions } from "../../../session/permission_preferences";
+import { SIGN_OUT_CONFIRM_MESSAGE, signOutToLogin } from "../../../session/sign_out";
+import { UserSession } from "../../../session/user_session";
+import { showAppAlertDialog } from "../../../ui_kit/dialogs";
+import { PlainText } from "../../../ui_kit/ionic/ui/toolkit_children";
+import { useBlocLookup } from "../../../ui_kit/providers/ui";
+import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
+import { SettingsScreen } from "../../settings/ui/settings_screen";
+import { SupportPage } from "../../support/ui/support_page";
 
 // The platform's material glyphs of the menu, drawn with the app's own icon set.
 const MATERIAL_ICONS: Record<number, string> = {

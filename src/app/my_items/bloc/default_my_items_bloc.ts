@@ -2,11 +2,11 @@ import { ApiService } from "../../../api_handler/core";
 import { ConnectivityChecker } from "../../../foundation/connectivity";
 import { DocumentStoreManager } from "../../../foundation/document_store";
 import { ServerConfig } from "../../../foundation/region";
-import { getUserPermissions } from "../../session/permission_preferences";
-import { UserSession } from "../../session/user_session";
-import { PMStatsRepository } from "../../statistics/data/pm_stats_repository";
-import type { StatisticsDeps } from "../../statistics/data/statistics_deps";
-import { WorkOrderStatsRepository } from "../../statistics/data/work_order_stats_repository";
+import { PMStatsRepository } from "../../../records/statistics/data/pm_stats_repository";
+import type { StatisticsDeps } from "../../../records/statistics/data/statistics_deps";
+import { WorkOrderStatsRepository } from "../../../records/statistics/data/work_order_stats_repository";
+import { getUserPermissions } from "../../../session/permission_preferences";
+import { UserSession } from "../../../session/user_session";
 import { MyItemsBloc } from "./my_items_bloc";
 import { statusFieldLabel } from "./status_field_labels";
 

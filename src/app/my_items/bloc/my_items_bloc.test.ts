@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type BaseState, DataLoadedState, ErrorMessageState, LoadingState } from "../../../foundation/bloc";
-import { type HomeTestEnv, openHomeTestEnv, TEST_API_BASE } from "../../home/data/home_test_env";
-import { PM_STATS_PATH, PMStatsRepository } from "../../statistics/data/pm_stats_repository";
-import { saveStatistic } from "../../statistics/data/statistics_documents";
+import { PM_STATS_PATH, PMStatsRepository } from "../../../records/statistics/data/pm_stats_repository";
+import { saveStatistic } from "../../../records/statistics/data/statistics_documents";
 import {
   MY_PM_STATS_PATH,
   MY_WO_STATS_PATH,
   WO_STATS_PATH,
   WorkOrderStatsRepository,
-} from "../../statistics/data/work_order_stats_repository";
+} from "../../../records/statistics/data/work_order_stats_repository";
+import { type HomeTestEnv, openHomeTestEnv, TEST_API_BASE } from "../../home/data/home_test_env";
 import type { DashboardMap } from "../data/dashboard_items";
 import { MyItemsBloc, STATS_LOAD_FAILED_MESSAGE, StatsLoadFailedState } from "./my_items_bloc";
 

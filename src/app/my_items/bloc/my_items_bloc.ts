@@ -9,8 +9,8 @@ import {
   ShowErrorEvent,
   ShowLoadingEvent,
 } from "../../../foundation/bloc";
+import type { StatisticsMap } from "../../../records/statistics/data/statistics_documents";
 import * as rules from "../../home/data/permission_rules";
-import type { StatisticsMap } from "../../statistics/data/statistics_documents";
 import {
   type DashboardMap,
   defaultFieldLabels,

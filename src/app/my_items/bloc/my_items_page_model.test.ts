@@ -1,6 +1,6 @@
 import { BehaviorSubject } from "rxjs";
 import { describe, expect, it } from "vitest";
-import type { HostedListHolder } from "../../home/data/module_page_registry";
+import type { HostedListHolder } from "../../../records/registries/module_page_registry";
 import { MyItemsPageModel } from "./my_items_page_model";
 
 class FakeList implements HostedListHolder {

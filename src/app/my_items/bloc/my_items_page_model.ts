@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Subscription } from "rxjs";
-import type { HostedListHolder } from "../../home/data/module_page_registry";
+import type { HostedListHolder } from "../../../records/registries/module_page_registry";
 import * as rules from "../../home/data/permission_rules";
 
 export const MY_ITEMS_TITLES = ["Work Orders", "Preventive Maintenance", "Inspections"] as const;

@@ -1,5 +1,5 @@
-import type { StatisticsMap } from "../../statistics/data/statistics_documents";
-import { countOf, StatusCountItem } from "../../statistics/data/status_count_item";
+import type { StatisticsMap } from "../../../records/statistics/data/statistics_documents";
+import { countOf, StatusCountItem } from "../../../records/statistics/data/status_count_item";
 
 /** The dashboard map: section key to its counts, present once the section has been set. */
 export type DashboardMap = Record<string, StatusCountItem[]>;

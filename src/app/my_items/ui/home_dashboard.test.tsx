@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { appEventBus, NetworkStatus } from "../../../foundation/connectivity";
+import type { StatisticsMap } from "../../../records/statistics/data/statistics_documents";
 import { BlocProviderWidget } from "../../../ui_kit/providers/ui";
 import { setupKitTests } from "../../../ui_kit/screen/ui/kit_test_setup";
-import type { StatisticsMap } from "../../statistics/data/statistics_documents";
 import { MyItemsBloc } from "../bloc/my_items_bloc";
 import { HomeDashboard } from "./home_dashboard";
 

@@ -9,12 +9,13 @@ import {
 import { DataLoadedState, ErrorMessageState, LoadingState, RefreshState } from "../../../foundation/bloc";
 import { useBlocState } from "../../../foundation/bloc/use_bloc_state";
 import { appEventBus, NetworkStatus } from "../../../foundation/connectivity";
+import { type ModuleQueueKey, modulePageOf } from "../../../records/registries/module_page_registry";
+import { INSPECTION_KIND_OF, myItemsTap } from "../../../records/statistics/data/section_taps";
+import { StatusCountSection } from "../../../records/statistics/ui/status_count_section";
+import { tagScanStarter } from "../../../scanning/tag_scan_result/tag_scan_starter";
 import { useBloc } from "../../../ui_kit/providers/ui";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { CentredProgressIndicator } from "../../../ui_kit/theme/ui/adaptive_progress_indicator";
-import { type ModuleQueueKey, modulePageOf } from "../../home/data/module_page_registry";
-import { INSPECTION_KIND_OF, myItemsTap } from "../../statistics/data/section_taps";
-import { StatusCountSection } from "../../statistics/ui/status_count_section";
 import { MyItemsBloc, StatsLoadFailedState } from "../bloc/my_items_bloc";
 import {
   type DashboardMap,
@@ -23,7 +24,6 @@ import {
   PM_SECTION,
   WORK_ORDER_SECTION,
 } from "../data/dashboard_items";
-import { tagScanStarter } from "../data/tag_scan_starter";
 import { openMyItemsPage, REFRESH_HOME_TOPIC } from "./open_my_items";
 import "./home_dashboard.css";
 

@@ -11,13 +11,13 @@ import {
 } from "@ionic/react";
 import { filter as filterIcon, search as searchIcon } from "ionicons/icons";
 import { type ReactNode, useEffect, useMemo, useSyncExternalStore } from "react";
+import { MY_LIST_OF_QUEUE, modulePageOf } from "../../../records/registries/module_page_registry";
+import { getUserPermissions } from "../../../session/permission_preferences";
 import { IonSegment, IonSegmentButton } from "../../../ui_kit/ionic/ui/late_ionic_components";
 import { PlainText, SlotContent } from "../../../ui_kit/ionic/ui/toolkit_children";
 import { SearchAppBar } from "../../../ui_kit/list/ui";
 import { PageBackButton, useWillPop } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { MODULE_OF_TITLE, type MyItemsTitle } from "../../home/bloc/home_frame_model";
-import { MY_LIST_OF_QUEUE, modulePageOf } from "../../home/data/module_page_registry";
-import { getUserPermissions } from "../../session/permission_preferences";
 import { MyItemsPageModel } from "../bloc/my_items_page_model";
 import "./my_items_page.css";
 

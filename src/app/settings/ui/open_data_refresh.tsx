@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { defaultDataDownloadEnvironment } from "../../../data_sync/download/default_data_download_environment";
 import { markDownloadFinished } from "../../../data_sync/download/finish_download";
-import { ACTION_REFRESH_DATA } from "../../../data_sync/download/template_names";
 import { DataDownloadBloc } from "../../../data_sync/initial_download/bloc/data_download_bloc";
 import { DataDownloadScreen } from "../../../data_sync/initial_download/ui/data_download_screen";
+import { ACTION_REFRESH_DATA } from "../../../download_base/template_names";
 import type { NavigatorPort } from "../../../platform/navigator";
 import { showShortSnackBar } from "../../../ui_kit/dialogs";
 import { BlocProviderWidget } from "../../../ui_kit/providers/ui";

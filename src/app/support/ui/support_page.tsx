@@ -2,10 +2,10 @@ import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage } f
 import { call, chatbubbleEllipses, globe, mail } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { appConfig } from "../../../foundation/config/app_config";
+import { UserSession } from "../../../session/user_session";
 import { DefaultAppBar } from "../../../ui_kit/screen/ui/default_app_bar";
 import { PageBackButton, useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { platformFontFamily } from "../../../ui_kit/theme/app_platform";
-import { UserSession } from "../../session/user_session";
 import { appPlatform } from "../../startup/app_services";
 import {
   deviceFacts,

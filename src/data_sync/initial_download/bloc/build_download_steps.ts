@@ -1,3 +1,4 @@
+import { ACTION_REFRESH_DATA } from "../../../download_base/template_names";
 import { COMMON_DATA_PATH, MODULE_DATA_PATH } from "../../download/data_download_urls";
 import {
   ExecutionStep,
@@ -5,7 +6,6 @@ import {
   WebServiceTask,
   ZipWebURLOperation,
 } from "../../download/execution_step";
-import { ACTION_REFRESH_DATA } from "../../download/template_names";
 
 /** The steps of a run in running order; only a refresh ends with the permission step. */
 export function buildDownloadSteps(action: string, apiBaseUrl: string): ExecutionStepItem[] {

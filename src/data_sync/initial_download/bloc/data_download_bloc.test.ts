@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DATA_DOWNLOAD_FAULTS } from "../../../../standin/routes/data_download";
+import { ACTION_DATA_DOWNLOAD } from "../../../download_base/template_names";
 import { LoadingState } from "../../../foundation/bloc";
 import { createDownloadTestBed, type DownloadTestBed } from "../../download/data_download.fixture";
 import { ExecutionStep } from "../../download/execution_step";
-import { ACTION_DATA_DOWNLOAD } from "../../download/template_names";
 import { DataDownloadBloc } from "./data_download_bloc";
 import { DownloadDataState, DownloadFailureState, DownloadSuccessState } from "./data_download_events";
 import { reactionToState } from "./download_state_reaction";

@@ -1,5 +1,5 @@
+import type { DataDownloadEnvironment } from "../../../download_base/data_download_environment";
 import { BaseStatefulBloc, type BlocEvent, type GeneralState, ShowDataEvent } from "../../../foundation/bloc";
-import type { DataDownloadEnvironment } from "../../download/data_download_environment";
 import { DataDownloadRepository } from "../../download/data_download_repository";
 import { CallBackForTemplate, ExecutionStep } from "../../download/execution_step";
 import { buildDownloadSteps } from "./build_download_steps";

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { DataDownloadEnvironment } from "../../download/data_download_environment";
+import type { DataDownloadEnvironment } from "../../../download_base/data_download_environment";
+import { ACTION_DATA_DOWNLOAD, ACTION_REFRESH_DATA } from "../../../download_base/template_names";
 import { DataDownloadRepository } from "../../download/data_download_repository";
 import { ExecutionStep } from "../../download/execution_step";
-import { ACTION_DATA_DOWNLOAD, ACTION_REFRESH_DATA } from "../../download/template_names";
 import { buildDownloadSteps } from "./build_download_steps";
 import {
   DownloadDataState,

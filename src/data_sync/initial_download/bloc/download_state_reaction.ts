@@ -1,6 +1,6 @@
+import { refusedRowsText } from "../../../download_base/template_file_import";
+import { ACTION_DATA_DOWNLOAD, ACTION_REFRESH_DATA } from "../../../download_base/template_names";
 import { ExecutionStep } from "../../download/execution_step";
-import { refusedRowsText } from "../../download/template_file_import";
-import { ACTION_DATA_DOWNLOAD, ACTION_REFRESH_DATA } from "../../download/template_names";
 import { DownloadDataState, DownloadFailureState, DownloadSuccessState } from "./data_download_events";
 
 export type DownloadReaction =

@@ -3,12 +3,12 @@ import { IonApp } from "@ionic/react";
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DATA_DOWNLOAD_FAULTS } from "../../../../standin/routes/data_download";
+import { ACTION_DATA_DOWNLOAD } from "../../../download_base/template_names";
 import { dialogService } from "../../../ui_kit/dialogs";
 import { BlocProviderWidget } from "../../../ui_kit/providers/ui";
 import { dispatchBackGesture } from "../../../ui_kit/screen";
 import { setupKitTests } from "../../../ui_kit/screen/ui/kit_test_setup";
 import { createDownloadTestBed, type DownloadTestBed } from "../../download/data_download.fixture";
-import { ACTION_DATA_DOWNLOAD } from "../../download/template_names";
 import { DataDownloadBloc } from "../bloc/data_download_bloc";
 import { DataDownloadScreen } from "./data_download_screen";
 

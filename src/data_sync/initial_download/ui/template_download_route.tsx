@@ -1,13 +1,13 @@
 import { useIonRouter } from "@ionic/react";
 import { useRef } from "react";
-import { signOutToLogin } from "../../../app/more/data/sign_out";
-import { openRootRoute } from "../../../app/startup/open_root_route";
-import { DASHBOARD_ROUTE, LOGIN_ROUTE } from "../../../app/startup/route_names";
+import { ACTION_DATA_DOWNLOAD } from "../../../download_base/template_names";
+import { openRootRoute } from "../../../session/open_root_route";
+import { DASHBOARD_ROUTE, LOGIN_ROUTE } from "../../../session/route_names";
+import { signOutToLogin } from "../../../session/sign_out";
 import { BlocProviderWidget } from "../../../ui_kit/providers/ui";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { defaultDataDownloadEnvironment } from "../../download/default_data_download_environment";
 import { markDownloadFinished } from "../../download/finish_download";
-import { ACTION_DATA_DOWNLOAD } from "../../download/template_names";
 import { DataDownloadBloc } from "../bloc/data_download_bloc";
 import { DataDownloadScreen } from "./data_download_screen";
 

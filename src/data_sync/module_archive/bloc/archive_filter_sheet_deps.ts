@@ -1,6 +1,6 @@
 import { DepartmentFilterSource } from "../../../account_lists";
-import { UserSession } from "../../../app/session";
 import { appEventBus } from "../../../foundation/connectivity";
+import { UserSession } from "../../../session";
 import type { CatalogueFilterSheetDeps } from "../../../ui_kit/filters";
 
 /** A list's own sheet settings: where it keeps its filter, which topic it fires, which chips it shows. */

@@ -1,6 +1,6 @@
-import { UserPermissions } from "../../../app/session";
 import { ConnectivityChecker } from "../../../foundation/connectivity";
 import { PrefKey } from "../../../foundation/preferences";
+import { UserPermissions } from "../../../session";
 import { defaultModuleArchiveDeps } from "../data/default_module_archive_deps";
 import { downloadAndImportModuleZip } from "../data/module_archive_download";
 import { type ArchiveModule, otherModuleRefreshes } from "../data/module_refresh_registry";

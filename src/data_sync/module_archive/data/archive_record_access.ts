@@ -1,6 +1,6 @@
 // The conditions that the material and vendor lists share: whose records a user may see, the
 // filters on the ids of a record's picker entries, and the newest-first id order.
-import { teamIdsOfUser, UserPermissions, UserSession } from "../../../app/session";
+
 import {
   ArrayFunction,
   Expression as E,
@@ -9,6 +9,7 @@ import {
   someEntry,
   someEntryIn,
 } from "../../../foundation/document_store";
+import { teamIdsOfUser, UserPermissions, UserSession } from "../../../session";
 
 import { PRIMARY_FORM_DATA } from "./archive_record_document";
 

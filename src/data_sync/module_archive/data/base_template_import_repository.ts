@@ -1,13 +1,13 @@
-import { deviceUniqueIds } from "../../../foundation/utils";
-import type { DataDownloadEnvironment, FolderEntry } from "../../download/data_download_environment";
-import { type DocumentBatchWriter, writeInBatches } from "../../download/document_batch_writer";
+import type { DataDownloadEnvironment, FolderEntry } from "../../../download_base/data_download_environment";
+import { type DocumentBatchWriter, writeInBatches } from "../../../download_base/document_batch_writer";
 import {
   type DeviceUniqueIdSource,
   deleteDocumentsKeepingUnsent,
   isWaitingForUpload,
   type KeptDocuments,
   recordKeyOf,
-} from "../../download/template_file_import";
+} from "../../../download_base/template_file_import";
+import { deviceUniqueIds } from "../../../foundation/utils";
 import {
   fileExtension,
   fileNameOfPath,

@@ -1,5 +1,5 @@
-import { UserSession } from "../../../app/session";
-import { isInMyChain } from "../../../work_orders";
+import { isInMyChain } from "../../../records/record_queue/data/work_order_document";
+import { UserSession } from "../../../session";
 import { defaultDataDownloadEnvironment } from "../../download/default_data_download_environment";
 import type { ModuleArchiveDeps } from "./module_archive_download";
 

@@ -1,4 +1,4 @@
-import type { DataDownloadEnvironment } from "../../download/data_download_environment";
+import type { DataDownloadEnvironment } from "../../../download_base/data_download_environment";
 import {
   BaseTemplateImportRepository,
   MODULE_ARCHIVE_FOLDER,

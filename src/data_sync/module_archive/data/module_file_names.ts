@@ -1,5 +1,5 @@
 // File-name rules of the module archive, the data download's own.
-import { splitFileName } from "../../download/template_names";
+import { splitFileName } from "../../../download_base/template_names";
 
 /** The last segment of a path split at "/". */
 export const fileNameOfPath = (path: string): string => splitFileName(path).name;

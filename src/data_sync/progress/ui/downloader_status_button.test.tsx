@@ -3,8 +3,8 @@ import { IonApp } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { BehaviorSubject, ReplaySubject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { StatusCountSection } from "../../../app/statistics/ui/status_count_section";
 import { LoaderStatus } from "../../../foundation/utils/app_enums";
+import { StatusCountSection } from "../../../records/statistics/ui/status_count_section";
 import { setupKitTests } from "../../../ui_kit/screen/ui/kit_test_setup";
 import { DownloaderStatusButton } from "./downloader_status_button";
 

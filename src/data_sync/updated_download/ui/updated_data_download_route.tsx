@@ -1,7 +1,7 @@
 import { useIonRouter } from "@ionic/react";
 import { useRef } from "react";
-import { openRootRoute } from "../../../app/startup/open_root_route";
-import { DASHBOARD_ROUTE, LOGIN_ROUTE } from "../../../app/startup/route_names";
+import { openRootRoute } from "../../../session/open_root_route";
+import { DASHBOARD_ROUTE, LOGIN_ROUTE } from "../../../session/route_names";
 import { BlocProviderWidget } from "../../../ui_kit/providers/ui";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { markDownloadFinished } from "../../download/finish_download";

@@ -1,5 +1,5 @@
 import { decryptValue, encryptValue } from "../../../foundation/envelope";
-import type { InspectionFormLinks, WorkOrderReference } from "../../../ui_kit/linked_work_orders";
+import type { InspectionFormLinks, WorkOrderReference } from "../../../work_orders/linked_work_orders";
 import {
   type FieldTypeRegistry,
   FormElement,

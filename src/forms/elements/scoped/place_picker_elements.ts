@@ -3,7 +3,8 @@ import {
   RequestTypePickerSource,
   ResolutionPickerSource,
 } from "../../../account_lists";
-import { LocationPickerSource, SectionPickerSource } from "../../../locations_sections";
+import { LocationPickerSource } from "../../../account_lists/sources/location_picker_source";
+import { SectionPickerSource } from "../../../account_lists/sources/section_picker_source";
 import { CopyableNestedOption, type NestedOption, OptionType } from "../../../ui_kit/options";
 import { type FieldDefinition, type FormLayout, readElementValue, type StoredValues } from "../../core";
 import { NestedPickerElement } from "../nested_picker_element";

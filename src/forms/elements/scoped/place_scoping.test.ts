@@ -7,13 +7,13 @@ import {
   titles,
   treeShape,
 } from "../../../account_lists/sources/demo_lists.fixture";
-import type { DownloadTestBed } from "../../../data_sync/download/data_download.fixture";
 import {
   LINKED_SECTIONS_FAILED,
   LINKED_SECTIONS_OFFLINE,
   LinkedSectionsStatus,
   SectionPickerSource,
-} from "../../../locations_sections";
+} from "../../../account_lists/sources/section_picker_source";
+import type { DownloadTestBed } from "../../../data_sync/download/data_download.fixture";
 import {
   CopyableNestedOption,
   type NestedOption,

@@ -1,4 +1,4 @@
-import type { LinkedSectionsError } from "../../../locations_sections";
+import type { LinkedSectionsError } from "../../../account_lists/sources/section_picker_source";
 import { isSameSelection, SelectionType } from "../../../ui_kit/fields";
 import { idText, type NestedOption, type OptionItem } from "../../../ui_kit/options";
 import {

@@ -5,8 +5,8 @@ import {
   getDepartments,
   userImageDirPath,
 } from "../../../account_lists";
-import { departmentEntryId, UserSession } from "../../../app/session";
 import { AssignedToType, FormMode, initialsOfNames } from "../../../foundation/utils";
+import { departmentEntryId, UserSession } from "../../../session";
 import { type OptionItem, OptionType, type UserTeamItem } from "../../../ui_kit/options";
 import { listsHaveSameIds } from "../../core";
 import type { LaborAssigneeElement } from "./task_and_labor_assignee_elements";

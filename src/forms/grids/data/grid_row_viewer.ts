@@ -1,5 +1,5 @@
 import { viewableDepartmentIds } from "../../../account_lists";
-import { UserSession } from "../../../app/session";
+import { UserSession } from "../../../session";
 
 const PRODUCT_MODULE_ID = "3";
 

@@ -1,7 +1,7 @@
 // What a tap on a row of the associated assets, materials or vendors grid opens: the record's own
 // form, which the asset, material and vendor modules provide (in the registry beside this file).
 // Until one is registered the tap only writes a log line.
-import { UserPermissions } from "../../../app/session";
+import { UserPermissions } from "../../../session";
 import type { StoredValues } from "../../core";
 import type { AssociatedRecordsGridElement } from "../data/grid_element_kinds";
 import type { GridRowViewer } from "../data/grid_row_viewer";

@@ -1,4 +1,4 @@
-import { UserSession } from "../../../app/session";
+import { UserSession } from "../../../session";
 
 /** First name, a blank and last name of the signed-in user; empty before a session is loaded. */
 export function signedInUserName(): string {

@@ -1,6 +1,5 @@
 import { DateTime } from "luxon";
 import { type ComponentType, useEffect, useMemo, useReducer, useRef } from "react";
-import { UserPermissions } from "../../../app/session";
 import { FormBloc } from "../../../forms/core";
 import {
   type ElementFieldProps,
@@ -11,6 +10,7 @@ import {
 import { DenialReasonElement, DeniedDateElement, SubmittedDateElement } from "../../../forms/elements";
 import { DateTimeFormField } from "../../../forms/elements/ui";
 import { FormMode } from "../../../foundation/utils";
+import { UserPermissions } from "../../../session";
 import { showShortSnackBar } from "../../../ui_kit/dialogs";
 import { IonTextarea } from "../../../ui_kit/ionic/ui/late_ionic_components";
 import { useIonEvent } from "../../../ui_kit/screen/ui/use_ion_event";

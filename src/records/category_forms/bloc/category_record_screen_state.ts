@@ -11,7 +11,7 @@ import { summaryReadyForSave } from "../../../forms/elements";
 import { appEventBus, type EventBus } from "../../../foundation/connectivity";
 import type { JsonMap } from "../../../foundation/document_store";
 import { showSnackBar } from "../../../ui_kit/dialogs";
-import { SavedRecordResult } from "../../../work_orders/bloc";
+import { SavedRecordResult } from "../../record_queue/bloc/work_order_openers";
 import type { CategoryRecordFormBloc } from "./category_record_form_bloc";
 
 /** What the record page closes with when the form list opened it: the edited form. */

@@ -12,7 +12,7 @@ import { BaseScaffoldWidgetList } from "../../../ui_kit/list/ui";
 import { BlocProviderWidget } from "../../../ui_kit/providers/ui";
 import type { HolderType } from "../../../ui_kit/providers/ui/bloc_provider_widget";
 import { usePage, usePageWillPop } from "../../../ui_kit/selection/ui/navigator_outlet";
-import { SavedRecordResult } from "../../../work_orders/bloc";
+import { SavedRecordResult } from "../../record_queue/bloc/work_order_openers";
 import {
   type CategoryFormsBloc,
   type FormsDocument,

@@ -15,7 +15,7 @@ import {
   TaskSelectionBar,
   useRecordPageLifecycle,
   useRecordPageView,
-} from "../../../work_orders/ui/record_page_parts";
+} from "../../record_queue/ui/record_page_parts";
 import type { CategoryRecordPageModel, RecordPageAction } from "../bloc/category_record_page_model";
 import { CategoryRecordScreenState } from "../bloc/category_record_screen_state";
 import "./category_forms.css";

@@ -1,6 +1,6 @@
-import { UserSession } from "../../../app/session";
 import { type FieldDefinition, type FormLayout, readIdText, readOptionalText } from "../../../forms/core";
 import type { FormMode } from "../../../foundation/utils";
+import { UserSession } from "../../../session";
 import { ApprovalChainSection, type ApprovalUser } from "./approval_chain_section";
 
 /** The signed-in user, read when asked. */

@@ -1,4 +1,4 @@
-import { DocumentListImporter, type DownloadRow } from "../../../data_sync/incremental/base";
+import { DocumentListImporter, type DownloadRow } from "../../../download_base/incremental_base";
 import { decryptIntValue, decryptValue } from "../../../foundation/envelope";
 import { COC_WORK_FLOW_DOCUMENT_TYPE } from "./chain_of_command_work_flow";
 

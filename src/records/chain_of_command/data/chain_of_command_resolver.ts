@@ -1,8 +1,9 @@
 // Runs when a record with an approval chain section is saved: the account's automatic chains whose
 // rules match the record are attached, each at most once, and the chains it already carries are
 // classified again as automatic or manual by their rules. No chain is ever removed.
-import { UserPermissions } from "../../../app/session";
+
 import { DocumentStoreManager, type JsonMap } from "../../../foundation/document_store";
+import { UserPermissions } from "../../../session";
 import { RuleCriteriaEvaluator } from "./rule_criteria_evaluator";
 import { facilityIdOf, queryAutomaticWorkFlows } from "./work_flow_queries";
 

@@ -1,8 +1,8 @@
 import { IonButton } from "@ionic/react";
 import { Fragment, type ReactNode } from "react";
-import { UserSession } from "../../../app/session";
 import { RegularIconData } from "../../../icon_font/icon_data";
 import { FontIcon } from "../../../icon_font/ui";
+import { UserSession } from "../../../session";
 import { SlotContent } from "../../../ui_kit/ionic/ui/toolkit_children";
 import { argbToCss } from "../../../ui_kit/theme/colours";
 import { ApprovalGlyph } from "../../approvals";

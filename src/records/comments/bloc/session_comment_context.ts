@@ -1,5 +1,5 @@
-import { UserPermissions, UserSession } from "../../../app/session";
 import { ServerConfig } from "../../../foundation/region";
+import { UserPermissions, UserSession } from "../../../session";
 import type { CommentAuthor } from "./comment_editor_state";
 
 /** The signed-in user as the author of a new comment. */

@@ -1,8 +1,8 @@
 // The PM and inspection sections that the modules offer the record summaries, registered by the
 // app at start. Kept apart from the summary's screens so that the registration loads nothing else.
 import type { ComponentType } from "react";
-import type { StatusCountItem } from "../../../app/statistics/data/status_count_item";
 import type { ModuleType } from "../../../foundation/utils";
+import type { StatusCountItem } from "../../statistics/data/status_count_item";
 import type { SummaryCountKind } from "../summary_count_sources";
 
 export interface SummaryCountSectionProps {

@@ -1,6 +1,6 @@
 // The PM and inspection sections of a record summary: the section its module offers (which opens
 // its lists), or without one a plain section whose tiles open nothing.
-import { StatusCountSection } from "../../../app/statistics/ui/status_count_section";
+import { StatusCountSection } from "../../statistics/ui/status_count_section";
 import type { SummaryCountKind } from "../summary_count_sources";
 import { type SummaryCountSectionProps, summaryCountSectionOf } from "./summary_count_section_registry";
 

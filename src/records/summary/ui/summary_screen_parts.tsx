@@ -9,8 +9,12 @@ import { dialogService, type SnackRequest } from "../../../ui_kit/dialogs";
 import { PlainText, SlotContent } from "../../../ui_kit/ionic/ui/toolkit_children";
 import { useIonEvent } from "../../../ui_kit/screen/ui/use_ion_event";
 import { useCurrentValue } from "../../../ui_kit/screen/ui/use_stream_values";
-import { SavedRecordResult, type WorkOrderOpeners, workOrderOpeners } from "../../../work_orders/bloc";
 import { ensureRecordScreenOpeners } from "../../../work_orders/ui";
+import {
+  SavedRecordResult,
+  type WorkOrderOpeners,
+  workOrderOpeners,
+} from "../../record_queue/bloc/work_order_openers";
 import "./summary_screen.css";
 
 export const WORK_ORDER_CREATED_MESSAGE = "Work Order created successfully.";

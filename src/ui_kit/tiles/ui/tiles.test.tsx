@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { UserSession } from "../../../app/session";
 import { iconFromName } from "../../../icon_font/icon_from_name";
+import { UserSession } from "../../../session";
 import { setupKitTests } from "../../screen/ui/kit_test_setup";
 import { CommentTile } from "./comment_tile";
 import { GridRowTile, VendorGridRowTile } from "./grid_row_tiles";

@@ -30,7 +30,7 @@ export function LinkedWorkOrdersField({ element }: ElementFieldProps<LinkedWorkO
     if (busy.current) return;
     busy.current = true;
     try {
-      const actions = await import("../../../../records/links/ui/inspection_item_link_actions");
+      const actions = await import("../../../../work_orders/links/ui/inspection_item_link_actions");
       const state = actions.linkedWorkOrdersElementState(element, formLinks, navigator);
       await (action === "create" ? state.createLinkedWorkOrder() : state.openLinkedWorkOrders());
       field.validate();

@@ -1,0 +1,222 @@
+import { DeviceUniqueIdSource, deviceUniqueIds } from "../foundation/utils";
+import type { DataDownloadEnvironment, FolderEntry } from "./data_download_environment";
+import { type DocumentBatchWriter, writeInBatches } from "./document_batch_writer";
+import {
+  ACTION_DATA_DOWNLOAD,
+  accountListTableNames,
+  CONFIGURATION_DOCUMENT_TYPES,
+  documentKindOfFile,
+  isTemplateTableName,
+  splitFileName,
+} from "./template_names";
+
+export { DeviceUniqueIdSource };
+
+export interface ImportRun {
+  readonly action: string;
+  readonly isCancelled: boolean;
+  /** Document types this import has already cleared; the first file of a type clears it once. */
+  clearedDocumentTypes: string[];
+  /** What the device's store refused, as the user is told of it; the rest of the import goes on. */
+  readonly refusedRows: RefusedRow[];
+}
+
+/** A row the store would not take (a layout nested past its limit): left out and told of. */
+export interface RefusedRow {
+  documentType: string;
+  documentId: string;
+  /** The form's name for a layout, else empty. */
+  formName: string;
+}
+
+/** What the user reads once the sign-in has finished without the refused rows. */
+export function refusedRowsText(rows: readonly RefusedRow[]): string | null {
+  if (rows.length === 0) return null;
+  const forms = [...new Set(rows.map((row) => row.formName).filter((name) => name !== ""))];
+  const records = rows.filter((row) => row.formName === "").length;
+  const parts: string[] = [];
+  if (forms.length > 0) {
+    const names = forms.map((name) => `"${name}"`).join(", ");
+    parts.push(
+      `${forms.length === 1 ? "The form" : "The forms"} ${names} could not be stored on this device and ${forms.length === 1 ? "is" : "are"} unavailable.`,
+    );
+  }
+  if (records > 0) {
+    parts.push(`${records === 1 ? "One record" : `${records} records`} could not be stored on this device.`);
+  }
+  return parts.join(" ");
+}
+
+type Row = Record<string, unknown>;
+
+/** A record that waits for upload must survive a re-import of its type. */
+export function isWaitingForUpload(content: Row): boolean {
+  return isFlagSet(content.is_sync) || isFlagSet(content.is_media_sync);
+}
+
+function isFlagSet(value: unknown): boolean {
+  return value === 1 || value === true || value === "1";
+}
+
+/** A downloaded row's record id: its "id", else the "$oid" of its "_id"; undefined without either. */
+export function recordKeyOf(row: Row): string | undefined {
+  const id = row.id;
+  if (typeof id === "string") return id;
+  if (typeof id === "number" && Number.isFinite(id)) return String(id);
+  if (id !== undefined && id !== null) throw new Error("Row id is not a text");
+  const objectId = row._id;
+  if (objectId === undefined || objectId === null) return undefined;
+  const oid = (objectId as Row).$oid;
+  if (typeof objectId !== "object" || typeof oid !== "string") throw new Error("Row _id has no $oid text");
+  return oid;
+}
+
+/** The stored documents of a type that a re-import left in place because they wait for upload. */
+export interface KeptDocuments {
+  documentIds: Set<string>;
+  /** Their record ids, so that the import neither overwrites nor duplicates them. */
+  recordIds: Set<string>;
+}
+
+/** Deletes the stored documents of a type, except those that wait for upload (or that `keep` names). */
+export async function deleteDocumentsKeepingUnsent(
+  env: Pick<DataDownloadEnvironment, "documentsOfType" | "deleteDocument">,
+  documentType: string,
+  keep: (content: Row) => boolean = isWaitingForUpload,
+): Promise<KeptDocuments> {
+  const kept: KeptDocuments = { documentIds: new Set(), recordIds: new Set() };
+  for (const doc of await env.documentsOfType(documentType)) {
+    if (keep(doc.content)) {
+      kept.documentIds.add(doc.id);
+      const recordId = doc.content.id;
+      if (typeof recordId === "string" || typeof recordId === "number") kept.recordIds.add(String(recordId));
+      continue;
+    }
+    await env.deleteDocument(doc.id);
+  }
+  return kept;
+}
+
+/** Brings the extracted archive files into the document store and the relational tables. */
+export class TemplateFileImporter {
+  // Per document type: the ids of stored documents kept because they wait for upload,
+  // and their record ids, so that the import never overwrites or duplicates them.
+  private readonly keptDocumentIds = new Map<string, Set<string>>();
+  private readonly keptRecordIds = new Map<string, Set<string>>();
+
+  constructor(
+    private readonly env: DataDownloadEnvironment,
+    private readonly run: ImportRun,
+    // The process-wide source: ids drawn elsewhere in the same millisecond never meet these.
+    private readonly uniqueIds: DeviceUniqueIdSource = deviceUniqueIds,
+  ) {}
+
+  /** true when stored, stopped by a cancel, or not a template; throws when the file cannot be read. */
+  async importJsonFile(path: string): Promise<boolean> {
+    const { baseName } = splitFileName(path);
+    const kind = documentKindOfFile(baseName);
+    const documentType = kind.documentType;
+    if (!isTemplateTableName(documentType)) return true;
+    // Read before anything is deleted, so that a broken file leaves the stored documents as they were.
+    const parsed: unknown = JSON.parse(await this.env.readTextFile(path));
+    if (!Array.isArray(parsed)) throw new Error(`${baseName} does not hold a list of rows`);
+    if (!this.run.clearedDocumentTypes.includes(documentType)) {
+      this.run.clearedDocumentTypes.push(documentType);
+      await this.deleteDocumentType(documentType);
+    }
+    // A row the store refuses (a layout nested past its limit) is left out and told of: one bad
+    // record must not keep the whole account from opening.
+    const formNames = new Map<string, string>();
+    const refused = await writeInBatches(
+      (entries) => this.env.createDocumentsWithIds(entries),
+      (writer) => this.addRows(parsed, kind, writer, formNames),
+    );
+    for (const documentId of refused) {
+      this.env.log(`${documentId} of ${baseName} was refused by the device's store`);
+      this.run.refusedRows.push({ documentType, documentId, formName: formNames.get(documentId) ?? "" });
+    }
+    return true;
+  }
+
+  /** Queues the rows of a file as documents, in file order; a cancel stops at the next row. */
+  private async addRows(
+    parsed: readonly unknown[],
+    kind: ReturnType<typeof documentKindOfFile>,
+    writer: DocumentBatchWriter,
+    formNames: Map<string, string>,
+  ): Promise<void> {
+    const documentType = kind.documentType;
+    const keptIds = this.keptDocumentIds.get(documentType);
+    const keptRecords = this.keptRecordIds.get(documentType);
+    const firstDownload = this.run.action === ACTION_DATA_DOWNLOAD;
+    for (const item of parsed) {
+      if (this.run.isCancelled) break;
+      if (item === null || typeof item !== "object" || Array.isArray(item))
+        throw new Error("Row is not an object");
+      const row = item as Row;
+      const key = recordKeyOf(row);
+      if (key !== undefined && keptRecords?.has(key)) continue;
+      row.documentType = documentType;
+      let documentId: string;
+      if (firstDownload && kind.uniqueIdKey) {
+        const uniqueId = this.uniqueIds.next();
+        row[kind.uniqueIdKey] = uniqueId;
+        if (kind.marksSynced) row.is_sync = 0;
+        documentId = `${documentType}-${uniqueId}`;
+      } else {
+        documentId = key === undefined ? "" : `${documentType}-${key}`;
+      }
+      if (documentType === "account_users" || documentType === "account_list_choice_settings") {
+        if (key !== undefined) row.id = key;
+        delete row._id;
+      }
+      TemplateFileImporter.normalizeAccountUserRow(row, documentType);
+      if (keptIds?.has(documentId)) continue;
+      const name = row.form_layout_name;
+      if (typeof name === "string") formNames.set(documentId, name);
+      await writer.add(documentId, row);
+    }
+  }
+
+  /** Deletes the stored documents of a type, except those that wait for upload. */
+  async deleteDocumentType(documentType: string): Promise<void> {
+    const kept = await deleteDocumentsKeepingUnsent(this.env, documentType);
+    this.keptDocumentIds.set(documentType, kept.documentIds);
+    this.keptRecordIds.set(documentType, kept.recordIds);
+  }
+
+  /** Empties the account lists and configuration types that the archive held no file for. */
+  async clearTablesWithoutFiles(entries: FolderEntry[]): Promise<void> {
+    const baseNames = new Set(entries.map((entry) => splitFileName(entry.path).baseName));
+    const work: Promise<void>[] = [];
+    for (const table of accountListTableNames(this.run.action)) {
+      if (!baseNames.has(table)) work.push(this.env.clearSqliteTable(table));
+    }
+    for (const documentType of CONFIGURATION_DOCUMENT_TYPES) {
+      if (!baseNames.has(documentType)) work.push(this.deleteDocumentType(documentType));
+    }
+    await Promise.all(work);
+  }
+
+  /** Rows of "account_users": "admin_for" as a list of one-key objects, "updated_on" as UTC text. */
+  static normalizeAccountUserRow(row: Row, documentType: string): void {
+    if (documentType !== "account_users") return;
+    const adminFor = row.admin_for;
+    if (adminFor !== null && typeof adminFor === "object" && !Array.isArray(adminFor)) {
+      row.admin_for = Object.values(adminFor as Row).map((value) => ({ [String(value)]: value }));
+    }
+    const updatedOn = row.updated_on;
+    if (updatedOn !== null && typeof updatedOn === "object" && !Array.isArray(updatedOn)) {
+      const date = (updatedOn as Row).$date as Row | undefined;
+      const millisText = date?.$numberLong;
+      if (typeof millisText !== "string" || !/^-?\d+$/.test(millisText)) {
+        throw new Error("updated_on has no $date.$numberLong integer");
+      }
+      row.updated_on = formatUtcDateTime(Number(millisText));
+    }
+  }
+}
+
+export function formatUtcDateTime(millis: number): string {
+  return new Date(millis).toISOString().slice(0, 19).replace("T", " ");
+}

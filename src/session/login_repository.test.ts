@@ -1,0 +1,273 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { ApiRequest } from "../api_handler/core";
+import { ApiResult } from "../api_handler/core";
+import { DocumentStoreManager, type JsonMap } from "../foundation/document_store";
+import { ValueEnvelope } from "../foundation/envelope/value_envelope";
+import { initLoginTokenStore, initPreferences, loginToken, PrefKey } from "../foundation/preferences";
+import { MemoryIpDetails } from "../platform/ip_details";
+import { MemoryPreferences } from "../platform/preferences";
+import { MemorySecureStorage } from "../platform/secure_storage";
+import { NodeSqlDriver } from "../platform/sql/node_sql_driver";
+import { LoginRepository } from "./login_repository";
+import { ErrorResult, LoginSuccessResult, UnsyncedDataResult } from "./login_results";
+import { documentsOfType } from "./session_documents";
+import { UserPermissions } from "./user_permissions";
+import { UserSession } from "./user_session";
+
+const envelope = new ValueEnvelope("test-envelope-key-of-32-bytes-00", "test-iv-16-bytes");
+
+async function reply(userId: string, overrides: Record<string, unknown> = {}): Promise<JsonMap> {
+  return {
+    statusCode: 200,
+    message: "ok",
+    token: `token-of-${userId}`,
+    user_details: {
+      user_id: userId,
+      first_name: "Sam",
+      last_name: `User${userId}`,
+      date_format: "MM/DD/YYYY",
+      time_format: "24",
+      is_account_super_admin: "0",
+      admin_for: [],
+      user_facility_info: [{ id: await envelope.encrypt("41"), facility_name: "Tower" }],
+      user_departments: [{ id: await envelope.encrypt("51"), can_view: "1", module_id: "3" }],
+    },
+    account_details: { account_id: await envelope.encrypt("7301"), account_name: "Harbourside" },
+    user_permissions: ["WO_VIEW", "PM_VIEW"],
+    ...overrides,
+  } as JsonMap;
+}
+
+interface Setup {
+  repository: LoginRepository;
+  documents: DocumentStoreManager;
+  session: UserSession;
+  permissions: UserPermissions;
+  sent: ApiRequest[];
+  answer: { result: ApiResult };
+  online: { value: boolean };
+  unsent: unknown[];
+}
+
+async function setup(
+  preferences: Record<string, string | boolean | number> = {},
+  ipDetails = new MemoryIpDetails(),
+): Promise<Setup> {
+  await initPreferences(new MemoryPreferences(preferences));
+  await initLoginTokenStore(new MemorySecureStorage());
+  const documents = await DocumentStoreManager.openWith(new NodeSqlDriver());
+  const session = new UserSession();
+  const permissions = new UserPermissions();
+  const sent: ApiRequest[] = [];
+  const answer = { result: new ApiResult({ statusCode: 200, data: await reply("9101") }) };
+  const online = { value: true };
+  const unsent: unknown[] = [];
+  const repository = new LoginRepository({
+    api: {
+      execute: async (request) => {
+        sent.push(request);
+        return answer.result;
+      },
+    },
+    connectivity: { hasInternet: async () => online.value },
+    documents,
+    documentsOfType: (type) => documentsOfType(documents, type),
+    session,
+    permissions,
+    ipDetails,
+    decrypt: (text) => envelope.decrypt(text),
+    configureCrashReporting: async () => undefined,
+    loadUnsentRecords: async () => unsent,
+    resetListChoiceSettings: () => undefined,
+    apiBaseUrl: () => "http://app.service.test",
+  });
+  return { repository, documents, session, permissions, sent, answer, online, unsent };
+}
+
+/** A device that already holds a user's details and one record changed on the device. */
+async function deviceOf(s: Setup, userId: string): Promise<void> {
+  await s.documents.createDocument({ documentType: "userDetails", user_id: userId });
+  await s.documents.createDocumentWithId(
+    { documentType: "vexa_work_order", id: "52", is_sync: 1, updated_from: "DEVICE" },
+    "vexa_work_order-52",
+  );
+  s.unsent.push({ id: "52" });
+}
+
+const count = async (s: Setup, type: string) => (await documentsOfType(s.documents, type)).length;
+
+describe("LoginRepository.login", () => {
+  let s: Setup;
+  beforeEach(async () => {
+    s = await setup({ device_id: "udid-1", device_logged_in_status: true });
+  });
+
+  it("sends the credentials once, unauthorised, with the device id and the product's module", async () => {
+    await s.repository.login("tech.demo", "secret");
+    expect(s.sent).toHaveLength(1);
+    const request = s.sent[0] as ApiRequest;
+    expect(request.url).toBe("http://app.service.test/vexaAuthenticate?data=");
+    expect(request.authorised).toBe(false);
+    // The service's own login cookie in the reply may land.
+    expect(request.keepsReplyCookies).toBe(true);
+    expect(request.body).toEqual({
+      username: "tech.demo",
+      password: "secret",
+      type: "Device",
+      udid: "udid-1",
+      module_id: "3",
+      application_type: "0",
+    });
+  });
+
+  it.each([
+    ["offline", "No internet connection. Please try again.", 1001],
+    ["no reply body", "Something went wrong, please try again.", 1001],
+    ["status 401", "Invalid username or password.", 401],
+  ])("%s gives an error, stores nothing and leaves the device signed out", async (kind, message, code) => {
+    if (kind === "offline") s.online.value = false;
+    if (kind === "no reply body")
+      s.answer.result = new ApiResult({ statusCode: 500, message: "Server error" });
+    if (kind === "status 401") {
+      s.answer.result = new ApiResult({ statusCode: 200, data: { statusCode: 401, message } });
+    }
+    const result = await s.repository.login("tech.demo", "wrong");
+    expect(result).toBeInstanceOf(ErrorResult);
+    expect(result).toMatchObject({ message, code });
+    expect(s.sent).toHaveLength(kind === "offline" ? 0 : 1);
+    expect(PrefKey.deviceLoggedInStatus.value).toBe(false);
+    expect(await count(s, "userDetails")).toBe(0);
+    expect(loginToken()).toBeUndefined();
+  });
+
+  it("stores the reply: token, decrypted ids, session, permission keys in memory and preferences", async () => {
+    const result = await s.repository.login("tech.demo", "secret");
+    expect(result).toBeInstanceOf(LoginSuccessResult);
+    expect(loginToken()).toBe("token-of-9101");
+    const [details] = await documentsOfType(s.documents, "userDetails");
+    expect(details).toMatchObject({
+      account_id: "7301",
+      account_name: "Harbourside",
+      user_facility_info: [{ id: "41" }],
+      user_departments: [{ id: "51" }],
+    });
+    expect(s.session.userId).toBe("9101");
+    expect(s.permissions.has("PM_VIEW")).toBe(true);
+    expect(PrefKey.userPermissions.value).toEqual(["WO_VIEW", "PM_VIEW"]);
+  });
+
+  it("removes the stored token when the reply carries none", async () => {
+    await s.repository.login("tech.demo", "secret");
+    const withoutToken = await reply("9101");
+    delete withoutToken.token;
+    s.answer.result = new ApiResult({ statusCode: 200, data: withoutToken });
+    await s.repository.login("tech.demo", "secret");
+    expect(loginToken()).toBeUndefined();
+  });
+
+  it("reports a reply it could not store as a failure, not as a success", async () => {
+    vi.spyOn(s.documents, "createDocument").mockResolvedValue(false);
+    const result = await s.repository.login("tech.demo", "secret");
+    expect(result).toMatchObject({ code: 1001, message: "Something went wrong, please try again." });
+    expect(PrefKey.deviceLoggedInStatus.value).toBe(false);
+  });
+
+  it("fails without purging when a reply of status 200 lacks the account details", async () => {
+    await deviceOf(s, "9102");
+    s.unsent.length = 0;
+    s.answer.result = new ApiResult({
+      statusCode: 200,
+      data: await reply("9101", { account_details: null }),
+    });
+    expect(await s.repository.login("tech.demo", "secret")).toMatchObject({ code: 1001 });
+    expect(await count(s, "vexa_work_order")).toBe(1);
+  });
+});
+
+describe("who the device's data belongs to", () => {
+  let s: Setup;
+  beforeEach(async () => {
+    s = await setup({ templateInsertion: true });
+  });
+
+  it("the same user after a restart keeps the unsent records and the downloaded templates", async () => {
+    await deviceOf(s, "9101");
+    expect(s.session.userId).toBe("");
+    const result = await s.repository.login("tech.demo", "secret");
+    expect(result).toBeInstanceOf(LoginSuccessResult);
+    expect(await count(s, "vexa_work_order")).toBe(1);
+    expect(PrefKey.templateInsertion.value).toBe(true);
+  });
+
+  it("another user with unsent records gets the warning and nothing on the device changes", async () => {
+    await deviceOf(s, "9102");
+    const result = await s.repository.login("tech.demo", "secret");
+    expect(result).toBeInstanceOf(UnsyncedDataResult);
+    expect((result as UnsyncedDataResult).data.user_details).toMatchObject({ user_id: "9101" });
+    expect(await count(s, "vexa_work_order")).toBe(1);
+    expect((await documentsOfType(s.documents, "userDetails"))[0]?.user_id).toBe("9102");
+    expect(loginToken()).toBeUndefined();
+  });
+
+  it("after the user agreed, the stored reply replaces the other user's data", async () => {
+    await deviceOf(s, "9102");
+    const warning = (await s.repository.login("tech.demo", "secret")) as UnsyncedDataResult;
+    expect(await s.repository.saveLoginResponse(warning.data)).toBeInstanceOf(LoginSuccessResult);
+    expect(await count(s, "vexa_work_order")).toBe(0);
+    expect((await documentsOfType(s.documents, "userDetails"))[0]?.user_id).toBe("9101");
+  });
+
+  it("a first login on the device checks for unsent records too", async () => {
+    s.unsent.push({ id: "orphan" });
+    expect(await s.repository.login("tech.demo", "secret")).toBeInstanceOf(UnsyncedDataResult);
+  });
+});
+
+describe("purge of the previous user's data", () => {
+  it("deletes the module records and statistics, resets bookkeeping, filters and scanner choice", async () => {
+    const s = await setup({
+      templateInsertion: true,
+      workInsertion: true,
+      selectedFiltersData: '{"x":1}',
+      assetSelectedFiltersData: '{"y":1}',
+      workOrderApiStart: 50,
+      lastFeatchId: "9",
+      work_order_downloader_preserved: '{"1":true}',
+      inspectionPreviousDownloadFiltersData: '{"kept":1}',
+      scannerType: "Built-In NFC",
+    });
+    const purged = ["vexa_work_order", "vexa_pm", "vexa_asset", "vexa_inspection", "account_users", "StatPM"];
+    for (const type of purged) await s.documents.createDocument({ documentType: type });
+    await s.documents.createDocument({ documentType: "account_coc_work_flow" });
+    await s.documents.createDocument({ documentType: "userDetails", user_id: "9102" });
+
+    await s.repository.login("tech.demo", "secret");
+
+    for (const type of purged) expect(await count(s, type)).toBe(0);
+    expect(await count(s, "account_coc_work_flow")).toBe(1);
+    expect(PrefKey.templateInsertion.value).toBe(false);
+    expect(PrefKey.workInsertion.value).toBe(false);
+    expect(PrefKey.selectedFiltersData.value).toBe("");
+    expect(PrefKey.assetSelectedFiltersData.exists).toBe(false);
+    expect(PrefKey.workOrderApiStart.exists).toBe(false);
+    expect(PrefKey.lastFeatchId.exists).toBe(false);
+    expect(PrefKey.workOrderDownloaderPreserved.value).toBe("");
+    expect(PrefKey.inspectionPreviousDownloadFiltersData.value).toBe('{"kept":1}');
+    expect(PrefKey.scannerType.value).toBe("Built-In Camera");
+    expect(JSON.parse(String(PrefKey.scannerTypeValue.value))).toEqual({
+      elementId: 2,
+      title: "Built-In Camera",
+    });
+  });
+});
+
+describe("LoginRepository.getIpAddressDetails", () => {
+  it.each([
+    [{ success: true, data: { country: "AU", country_name: "Australia" } }, true],
+    [{ success: false, data: { country: "AU" } }, false],
+    [null, false],
+  ])("reply %j is used: %s", async (answer, used) => {
+    const s = await setup({}, new MemoryIpDetails(answer));
+    expect((await s.repository.getIpAddressDetails()) !== null).toBe(used);
+  });
+});

@@ -1,0 +1,177 @@
+// The unlinks of the linked records page, their undo and their release for upload. An unlink
+// changes both sides at once and holds them back ("is_sync" 2); "UNDO" puts back every unlink the
+// page has not released; leaving the page or opening the link page releases them.
+import { ReloadListEvent } from "../../../foundation/bloc";
+import type { JsonMap } from "../../../foundation/document_store";
+import { type LinkEntry, linkEntry, type WorkOrderRepository } from "../..";
+import { type LinkParent, WORK_ORDER_RECORD_TYPE, type WorkOrderLinkItem } from "../../bloc";
+import {
+  HELD_BACK,
+  markForUpload,
+  removeLinksFromParent,
+  removeParentLink,
+  restoreLinksInParent,
+  restoreParentLink,
+} from "../data/work_order_unlink_changes";
+
+/** What the unlinks need of the page's state holder. */
+export interface UnlinkHost {
+  readonly repository: WorkOrderRepository;
+  readonly parentRecord: LinkParent;
+  readonly parentLink: LinkEntry;
+  linkedEntries: JsonMap[];
+  chosenRows: WorkOrderLinkItem[];
+  unlinkableRows: WorkOrderLinkItem[];
+  readonly selectionModeStream: { next(value: boolean): void };
+  readonly deps: { events: { fire(event: unknown): void }; log(line: string): void };
+  add(event: ReloadListEvent): void;
+}
+
+/** An unlinked row: its link entry and the id of its document. */
+interface UnlinkEntry extends LinkEntry {
+  work_order_unique_id: string;
+}
+
+const isWorkOrder = (row: WorkOrderLinkItem) => row.recordType === WORK_ORDER_RECORD_TYPE;
+
+export class WorkOrderUnlinks {
+  /** The rows unlinked and neither put back nor released yet. */
+  unlinkedRows: WorkOrderLinkItem[] = [];
+
+  constructor(private readonly host: UnlinkHost) {}
+
+  private get parentIsWorkOrder(): boolean {
+    return this.host.parentRecord.record_type === WORK_ORDER_RECORD_TYPE;
+  }
+
+  /** Changes one document; a document the store no longer holds is logged and left. */
+  private async change(documentId: string, change: (document: JsonMap) => void): Promise<boolean> {
+    const { stored, document } = await this.host.repository.changeWorkOrder(documentId, change);
+    if (!stored) {
+      this.host.deps.log(`Link change of ${documentId} was not stored`);
+      return false;
+    }
+    const uniqueId = String(document.work_order_unique_id ?? "");
+    if (document.is_sync === HELD_BACK) this.host.repository.holdLinkChange(uniqueId);
+    else this.host.repository.releaseLinkChange(uniqueId);
+    return true;
+  }
+
+  /** Unlinks the rows the rule allowed (`unlinkableRows`); true when a stored link was removed. */
+  async unlinkChosen(): Promise<boolean> {
+    const rows = [...this.host.unlinkableRows];
+    const entries: UnlinkEntry[] = rows
+      .filter(isWorkOrder)
+      .map((row) => ({ ...linkEntry(row.id, row.workOrderNo), work_order_unique_id: row.documentId }));
+    this.unlinkedRows.push(...rows);
+    this.host.chosenRows = [];
+    this.host.unlinkableRows = [];
+    return entries.length > 0 && this.removeLinks(entries);
+  }
+
+  /** True when one of the documents held one of the links and its change was stored. */
+  async removeLinks(entries: readonly UnlinkEntry[]): Promise<boolean> {
+    let removed = false;
+    for (const entry of entries) removed = (await this.removeParentLink(entry)) || removed;
+    removed = (await this.removeLinksFromParent(entries)) || removed;
+    this.host.selectionModeStream.next(false);
+    this.host.deps.events.fire("refreshWorkOrderQueue");
+    this.host.add(new ReloadListEvent());
+    return removed;
+  }
+
+  removeParentLink(entry: UnlinkEntry): Promise<boolean> {
+    const parentLink = this.host.parentLink;
+    return this.changeRemoving(entry.work_order_unique_id, (document) =>
+      removeParentLink(document, parentLink),
+    );
+  }
+
+  async removeLinksFromParent(entries: readonly UnlinkEntry[]): Promise<boolean> {
+    return this.parentIsWorkOrder && this.removeLinksFromParentWorkOrder(entries);
+  }
+
+  removeLinksFromParentWorkOrder(entries: readonly UnlinkEntry[]): Promise<boolean> {
+    const links = entries.map((entry) => linkEntry(entry.id, entry.work_order_no));
+    const removed = new Set(links.map((entry) => entry.id));
+    this.host.linkedEntries = this.host.linkedEntries.filter((entry) => !removed.has(String(entry.id ?? "")));
+    return this.changeRemoving(this.host.parentRecord.work_order_unique_id, (document) =>
+      removeLinksFromParent(document, links),
+    );
+  }
+
+  /** A removing change: true when it was stored and removed something. */
+  private async changeRemoving(documentId: string, remove: (document: JsonMap) => boolean): Promise<boolean> {
+    let removed = false;
+    const stored = await this.change(documentId, (document) => {
+      removed = remove(document);
+    });
+    return stored && removed;
+  }
+
+  /** "UNDO": every unlink not released yet is put back. */
+  async undoUnlink(): Promise<void> {
+    const rows = this.unlinkedRows.filter(isWorkOrder);
+    this.unlinkedRows = [];
+    if (rows.length > 0) await this.restoreLinks(rows);
+  }
+
+  async restoreLinks(rows: readonly WorkOrderLinkItem[]): Promise<void> {
+    const restored: JsonMap[] = [];
+    for (const row of rows) {
+      restored.push({
+        id: row.id,
+        work_order_no: row.workOrderNo,
+        work_order_unique_id: row.documentId,
+        record_type: WORK_ORDER_RECORD_TYPE,
+      });
+      await this.restoreParentLink(row);
+    }
+    await this.restoreLinksInParent(restored);
+    this.host.deps.events.fire("refreshWorkOrderQueue");
+    this.host.chosenRows = [];
+    this.host.add(new ReloadListEvent());
+  }
+
+  restoreParentLink(row: WorkOrderLinkItem): Promise<boolean> {
+    const parentLink = this.host.parentLink;
+    return this.change(row.documentId, (document) =>
+      restoreParentLink(document, parentLink, row.workOrderNo),
+    );
+  }
+
+  async restoreLinksInParent(restored: readonly JsonMap[]): Promise<void> {
+    if (this.parentIsWorkOrder) await this.restoreLinksInParentWorkOrder(restored);
+  }
+
+  restoreLinksInParentWorkOrder(restored: readonly JsonMap[]): Promise<boolean> {
+    this.host.linkedEntries.push(...restored.map((entry) => ({ ...entry })));
+    const links = restored.map((entry) => linkEntry(entry.id, entry.work_order_no));
+    const parent = this.host.parentRecord;
+    return this.change(parent.work_order_unique_id, (document) =>
+      restoreLinksInParent(document, links, parent.work_order_no),
+    );
+  }
+
+  /**
+   * Releases the unlinked work orders and then the parent for upload. The list is emptied at once,
+   * so that a later "UNDO" no longer puts them back; the writes finish on their own.
+   */
+  finalizeUnlinks(): Promise<void> {
+    if (this.unlinkedRows.length === 0) return Promise.resolve();
+    const rows = this.unlinkedRows.filter(isWorkOrder);
+    this.unlinkedRows = [];
+    const released = [
+      ...rows.map((row) => this.markForUpload(row.documentId)),
+      this.parentIsWorkOrder ? this.markForUpload(this.host.parentRecord.work_order_unique_id) : null,
+    ];
+    return Promise.all(released).then(() => undefined);
+  }
+
+  async markForUpload(documentId: string): Promise<void> {
+    const stored = await this.change(documentId, markForUpload);
+    this.host.deps.log(`Unlinked work order released for upload : ${stored}`);
+    this.host.deps.events.fire("refreshWorkOrderQueue");
+    this.host.repository.requestUpload();
+  }
+}
