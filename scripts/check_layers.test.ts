@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { checkBundlerOnly, checkImports, importsOf } from "./check_layers";
+import {
+  checkBundlerOnly,
+  checkImports,
+  checkOrder,
+  checkTree,
+  folderCycles,
+  importsOf,
+} from "./check_layers";
 
 describe("layer check", () => {
   it.each([
@@ -38,5 +45,85 @@ describe("layer check", () => {
   it("finds static, re-export and dynamic imports", () => {
     const source = `import { a } from "./a";\nexport { b } from "../b";\nconst c = await import("./c");\nimport type {\n  D,\n} from "./d";`;
     expect(importsOf(source).sort()).toEqual(["../b", "./a", "./c", "./d"]);
+  });
+
+  it.each([
+    [
+      "src/forms/core/field_host.ts",
+      "../../records/tasks",
+      "a lower folder never imports a higher one (forms -> records)",
+    ],
+    [
+      "src/ui_kit/tiles/row.ts",
+      "../../session/user_session",
+      "a lower folder never imports a higher one (ui_kit -> session)",
+    ],
+    [
+      "src/records/summary/parts.ts",
+      "../../app/home",
+      "a lower folder never imports a higher one (records -> app)",
+    ],
+    ["src/rooms/x.ts", "../foundation/utils", "every folder of src/ has a place in the order (rooms)"],
+    ["src/app/x.ts", "../rooms/y", "every folder of src/ has a place in the order (rooms)"],
+    [
+      "src/assets/bloc/a.ts",
+      "../../work_orders/bloc",
+      "a module uses another module only through its index.ts",
+    ],
+    [
+      "src/scanning/ui/b.tsx",
+      "../../inspections/ui/index.ts",
+      "a module uses another module only through its index.ts",
+    ],
+  ])("%s importing %s breaks '%s'", (file, specifier, rule) => {
+    expect(checkOrder(file, specifier).map((v) => v.rule)).toEqual([rule]);
+  });
+
+  it.each([
+    ["src/app/startup/start_app.ts", "../../work_orders/data/work_order_document_indexes"],
+    ["src/main.tsx", "./app/root_app"],
+    ["src/work_orders/bloc/a.ts", "../../records/tasks"],
+    ["src/assets/bloc/a.ts", "../../work_orders"],
+    ["src/assets/bloc/a.ts", "../../work_orders/index"],
+    ["src/platform/a.ts", "../icon_font"],
+    ["src/forms/core/a.test.ts", "../../records/tasks"],
+    ["src/forms/testing/harness.ts", "../../app/home"],
+    ["src/records/links/bloc/links_test_support.ts", "../../../work_orders/bloc"],
+    ["src/forms/core/a.ts", "react"],
+  ])("%s may import %s", (file, specifier) => {
+    expect(checkOrder(file, specifier)).toEqual([]);
+  });
+
+  it("refuses two modules that import each other, unless one side is listed", () => {
+    const files = [
+      { file: "src/inspections/data/deps.ts", specifiers: ["../../work_orders"] },
+      { file: "src/work_orders/data/links.ts", specifiers: ["../../inspections"] },
+      { file: "src/work_orders/data/links.test.ts", specifiers: ["../../inspections/data/deps"] },
+    ];
+    expect(checkTree(files, new Set()).violations.map((v) => v.rule)).toEqual([
+      "folders never import each other in a ring (inspections, work_orders)",
+    ]);
+    const listed = checkTree(files, new Set(["src/work_orders/data/links.ts -> src/inspections"]));
+    expect(listed).toEqual({
+      violations: [],
+      excepted: ["src/work_orders/data/links.ts -> src/inspections"],
+    });
+  });
+
+  it("lists an import against the order once it is excepted, and only that one", () => {
+    const files = [
+      { file: "src/forms/core/a.ts", specifiers: ["../../media/gallery", "../../records/tasks.ts"] },
+    ];
+    const { violations, excepted } = checkTree(files, new Set(["src/forms/core/a.ts -> src/media/gallery"]));
+    expect(excepted).toEqual(["src/forms/core/a.ts -> src/media/gallery"]);
+    expect(violations.map((v) => v.imported)).toEqual(["../../records/tasks.ts"]);
+  });
+
+  it("finds a ring of three folders, and none in a chain", () => {
+    const edge = (from: string, to: string) => ({ file: `src/${from}/a.ts`, target: `src/${to}`, from, to });
+    expect(folderCycles([edge("a", "b"), edge("b", "c"), edge("c", "a"), edge("c", "d")])).toEqual([
+      ["a", "b", "c"],
+    ]);
+    expect(folderCycles([edge("a", "b"), edge("b", "c"), edge("a", "c")])).toEqual([]);
   });
 });

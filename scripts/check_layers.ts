@@ -1,8 +1,31 @@
 // Keeps dependencies pointing one way: ui -> bloc -> data -> api_handler/core, platform, foundation,
 // and keeps outside text out of the toolkit's components. A convention alone leaks, so
 // `npm run lint` runs this over src/.
+//
+// The folders of src/ stand in this order, lowest first; a file may import its own folder and any
+// folder listed before it, never one listed after it:
+//   1. platform, icon_font   device and browser ports, the icon glyphs
+//   2. foundation            stores, preferences, state-holder base, utilities
+//   3. api_handler           requests to the service
+//   4. download_base         list download plumbing the account lists plug into
+//   5. ui_kit                shared widgets and dialogs
+//   6. session               signed-in user, rights, facilities, sign-in and sign-out
+//   7. account_lists         the account's lookup lists
+//   8. data_sync             sync engine, downloads, archives (modules register into it)
+//   9. forms                 form engine and its field registry
+//  10. media                 pictures, files, rich text, signatures (plug into the field registry)
+//  11. records               what every module shares: tasks, comments, links, summaries and
+//                            status sections, the home and More registries
+//  12. modules               work_orders, preventive_maintenance, inspections, assets, materials,
+//                            vendors, locations_sections, scanning
+//  13. app                   composition root and shell (and src/main.tsx)
+// A lower folder that needs a higher one offers a registry or a port for it to plug into. A module
+// uses another module only through that module's index.ts. Tests and test support (.test, .fixture,
+// testing/ folders, *_test_env, *_test_bed, *_test_support) may import anything. The imports that
+// still run against the order are listed in layer_exceptions.ts; the list only shrinks.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
+import { LAYER_EXCEPTIONS } from "./layer_exceptions";
 import { describeLoneTextChild, findLoneTextChildren, programOf } from "./toolkit_text_check";
 
 export interface LayerViolation {
@@ -67,6 +90,130 @@ export function checkImports(file: string, specifiers: string[]): LayerViolation
   return violations;
 }
 
+const LAYERS: string[][] = [
+  ["platform", "icon_font"],
+  ["foundation"],
+  ["api_handler"],
+  ["download_base"],
+  ["ui_kit"],
+  ["session"],
+  ["account_lists"],
+  ["data_sync"],
+  ["forms"],
+  ["media"],
+  ["records"],
+  [
+    "work_orders",
+    "preventive_maintenance",
+    "inspections",
+    "assets",
+    "materials",
+    "vendors",
+    "locations_sections",
+    "scanning",
+  ],
+  ["app", "main.tsx"],
+];
+const MODULES = new Set(LAYERS[LAYERS.length - 2]);
+
+/** The rank of a top-level folder of src/; undefined for one the order does not know yet. */
+export function layerOf(folder: string): number | undefined {
+  const rank = LAYERS.findIndex((layer) => layer.includes(folder));
+  return rank < 0 ? undefined : rank;
+}
+
+export function isTestSupport(file: string): boolean {
+  return (
+    /\.(test|fixture)\.tsx?$/.test(file) ||
+    /_(test_env|test_bed|test_support)\.tsx?$/.test(file) ||
+    file.split("/").includes("testing")
+  );
+}
+
+/** The src/ path a relative specifier names, without query or extension. */
+export function targetOf(file: string, specifier: string): string {
+  return relative(".", join(dirname(file), specifier.replace(/[?#].*$/, "")))
+    .split(sep)
+    .join("/")
+    .replace(/\.(tsx?|css|json)$/, "");
+}
+
+/** Checks one import against the order of the folders; tests and test support are exempt. */
+export function checkOrder(file: string, specifier: string): LayerViolation[] {
+  if (!specifier.startsWith(".") || !file.startsWith("src/") || isTestSupport(file)) return [];
+  const target = targetOf(file, specifier);
+  if (!target.startsWith("src/")) return [];
+  const from = topFolder(file);
+  const to = topFolder(target);
+  if (from === to) return [];
+  const fromRank = layerOf(from);
+  const toRank = layerOf(to);
+  if (fromRank === undefined || toRank === undefined) {
+    const folder = fromRank === undefined ? from : to;
+    return [{ file, imported: specifier, rule: `every folder of src/ has a place in the order (${folder})` }];
+  }
+  if (toRank > fromRank) {
+    return [
+      { file, imported: specifier, rule: `a lower folder never imports a higher one (${from} -> ${to})` },
+    ];
+  }
+  if (MODULES.has(from) && MODULES.has(to) && target !== `src/${to}` && target !== `src/${to}/index`) {
+    return [{ file, imported: specifier, rule: "a module uses another module only through its index.ts" }];
+  }
+  return [];
+}
+
+export interface FolderEdge {
+  file: string;
+  target: string;
+  from: string;
+  to: string;
+}
+
+/** Cycles between top-level folders, as lists of folders; a file cycle across folders shows here. */
+export function folderCycles(edges: FolderEdge[]): string[][] {
+  const next = new Map<string, Set<string>>();
+  for (const e of edges) {
+    if (e.from === e.to) continue;
+    if (!next.has(e.from)) next.set(e.from, new Set());
+    next.get(e.from)?.add(e.to);
+  }
+  // Tarjan's strongly connected components; a component of more than one folder is a cycle.
+  let counter = 0;
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const cycles: string[][] = [];
+  const visit = (node: string): void => {
+    index.set(node, counter);
+    low.set(node, counter);
+    counter++;
+    stack.push(node);
+    onStack.add(node);
+    for (const to of next.get(node) ?? []) {
+      if (!index.has(to)) {
+        visit(to);
+        low.set(node, Math.min(low.get(node) ?? 0, low.get(to) ?? 0));
+      } else if (onStack.has(to)) low.set(node, Math.min(low.get(node) ?? 0, index.get(to) ?? 0));
+    }
+    if (low.get(node) !== index.get(node)) return;
+    const component: string[] = [];
+    for (let top = stack.pop(); top !== undefined; top = stack.pop()) {
+      onStack.delete(top);
+      component.push(top);
+      if (top === node) break;
+    }
+    if (component.length > 1) cycles.push(component.sort());
+  };
+  for (const node of [...next.keys()].sort()) if (!index.has(node)) visit(node);
+  return cycles;
+}
+
+export function exceptionKey(file: string, specifier: string): string {
+  return `${file} -> ${targetOf(file, specifier)}`;
+}
+
 // Only the bundler knows these; Node (the tests, the benchmarks) cannot load a file that uses them.
 const BUNDLER_ONLY = /import\.meta\.glob\b/;
 
@@ -91,14 +238,61 @@ function walk(dir: string, out: string[]): string[] {
   return out;
 }
 
+/** Order faults and folder cycles over the whole tree, leaving out the listed exceptions. */
+export function checkTree(
+  files: { file: string; specifiers: string[] }[],
+  exceptions: ReadonlySet<string>,
+): { violations: LayerViolation[]; excepted: string[] } {
+  const violations: LayerViolation[] = [];
+  const excepted: string[] = [];
+  const edges: FolderEdge[] = [];
+  for (const { file, specifiers } of files) {
+    if (!file.startsWith("src/") || isTestSupport(file)) continue;
+    for (const specifier of specifiers) {
+      if (!specifier.startsWith(".")) continue;
+      const key = exceptionKey(file, specifier);
+      if (exceptions.has(key)) {
+        excepted.push(key);
+        continue;
+      }
+      const faults = checkOrder(file, specifier);
+      violations.push(...faults);
+      const target = targetOf(file, specifier);
+      // Against the order is reported above; a cycle can still close among the folders of one rank.
+      if (faults.length === 0 && target.startsWith("src/")) {
+        edges.push({ file, target, from: topFolder(file), to: topFolder(target) });
+      }
+    }
+  }
+  for (const cycle of folderCycles(edges)) {
+    const first = edges.find((e) => e.from !== e.to && cycle.includes(e.from) && cycle.includes(e.to));
+    violations.push({
+      file: first?.file ?? `src/${cycle[0]}`,
+      imported: first?.target ?? cycle.join(", "),
+      rule: `folders never import each other in a ring (${cycle.join(", ")})`,
+    });
+  }
+  return { violations, excepted };
+}
+
 function main(): void {
   const sources = walk(resolve("src"), []);
-  const violations = sources.flatMap((path) => {
-    const file = relative(".", path).split(sep).join("/");
-    const source = readFileSync(path, "utf8");
-    return [...checkImports(file, importsOf(source)), ...checkBundlerOnly(file, source)];
-  });
+  const parsed = sources.map((path) => ({
+    file: relative(".", path).split(sep).join("/"),
+    source: readFileSync(path, "utf8"),
+  }));
+  const violations = parsed.flatMap(({ file, source }) => [
+    ...checkImports(file, importsOf(source)),
+    ...checkBundlerOnly(file, source),
+  ]);
+  const tree = checkTree(
+    parsed.map(({ file, source }) => ({ file, specifiers: importsOf(source) })),
+    new Set(LAYER_EXCEPTIONS),
+  );
+  violations.push(...tree.violations);
   for (const v of violations) console.error(`${v.file}: imports ${v.imported} (${v.rule})`);
+  const stale = LAYER_EXCEPTIONS.filter((key) => !tree.excepted.includes(key));
+  for (const key of stale) console.warn(`layer_exceptions.ts: no longer needed, remove: ${key}`);
   // Screens, and the test pages of the browser flows, must not hand outside text to the toolkit.
   const screens = [...sources, ...walk(resolve("e2e"), [])].filter((path) => path.endsWith(".tsx"));
   const textChildren = findLoneTextChildren(programOf(screens), screens);
