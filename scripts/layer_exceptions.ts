@@ -49,7 +49,6 @@ export const LAYER_EXCEPTIONS: readonly string[] = [
   "src/materials/ui/material_summary_page.tsx -> src/preventive_maintenance/ui/pm_record_sections",
   "src/materials/ui/material_summary_page.tsx -> src/work_orders/ui",
   "src/materials/ui/register_materials.tsx -> src/work_orders/data/work_order_material_links",
-  "src/platform/device_profile/device_profile.ts -> src/foundation/utils",
   "src/preventive_maintenance/bloc/pm_list_bloc.ts -> src/work_orders/bloc",
   "src/preventive_maintenance/bloc/pm_record_page_model.ts -> src/work_orders/bloc",
   "src/preventive_maintenance/bloc/pm_rows.ts -> src/work_orders/bloc",

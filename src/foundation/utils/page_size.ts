@@ -1,5 +1,5 @@
-import { currentDeviceType } from "../../platform/device_profile";
 import { DeviceType } from "./app_enums";
+import { currentDeviceType } from "./current_device_type";
 
 export const PHONE_PAGE_SIZE = 25;
 export const TABLET_PAGE_SIZE = 40;

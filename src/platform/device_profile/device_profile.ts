@@ -1,6 +1,5 @@
-import { DeviceType } from "../../foundation/utils";
 import { BrowserDeviceProfile } from "./browser_device_profile";
-import { type DeviceProfilePort, isTabletSide } from "./device_profile_port";
+import type { DeviceProfilePort } from "./device_profile_port";
 import { MemoryDeviceProfile } from "./memory_device_profile";
 
 let profile: DeviceProfilePort | undefined;
@@ -14,8 +13,4 @@ export function deviceProfile(): DeviceProfilePort {
   profile ??=
     typeof window !== "undefined" && window.screen ? new BrowserDeviceProfile() : new MemoryDeviceProfile();
   return profile;
-}
-
-export function currentDeviceType(): DeviceType {
-  return isTabletSide(deviceProfile().shortestSide()) ? DeviceType.Tablet : DeviceType.Phone;
 }
