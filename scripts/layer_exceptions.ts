@@ -59,7 +59,6 @@ export const LAYER_EXCEPTIONS: readonly string[] = [
   "src/preventive_maintenance/ui/pm_list_page.tsx -> src/work_orders/ui/snack_queue_messages",
   "src/preventive_maintenance/ui/pm_record_page.tsx -> src/work_orders/bloc",
   "src/records/summary/ui/summary_screen_parts.tsx -> src/work_orders/ui",
-  "src/ui_kit/tiles/user_date_time_text.ts -> src/session",
   "src/work_orders/data/server_id_propagation.ts -> src/inspections",
   "src/work_orders/ui/work_order_list_page.tsx -> src/app/home",
 ];

@@ -10,6 +10,7 @@ import "../../src/ui_kit/theme/kit_theme.css";
 import { BasePagedListBloc } from "../../src/foundation/bloc/base_paged_list_bloc";
 import { LoadMoreEvent, ReloadListEvent } from "../../src/foundation/bloc/list_events";
 import { PrefKey } from "../../src/foundation/preferences/pref_key";
+import { toUserDateTimeText } from "../../src/session";
 import { showAppAlertDialog } from "../../src/ui_kit/dialogs";
 import { OverlayHost } from "../../src/ui_kit/dialogs/ui";
 import { BasePagedListPage } from "../../src/ui_kit/list/ui";
@@ -106,6 +107,7 @@ function KitListPage() {
             const item = state.items[index] as SampleWorkOrder;
             return (
               <SelectableRecordRow
+                formatDate={toUserDateTimeText}
                 item={{
                   title: `${item.number} · ${item.title}`,
                   subtitle: item.facility,

@@ -5,6 +5,7 @@ export { canAddWorkOrderAtFacility, departmentEntryId } from "./department_right
 export { getUserPermissions, saveUserPermissions } from "./permission_preferences";
 export { documentsOfType } from "./session_documents";
 export { teamIdsOfUser } from "./team_ids_of_user";
+export { toUserDateTimeText } from "./user_date_time_text";
 export { isStoredTeamIdList, markStoredTeamIds, type UserDetailsMap } from "./user_details_fill";
 export {
   type PermissionDocumentsReader,

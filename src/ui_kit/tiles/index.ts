@@ -19,4 +19,3 @@ export {
   selectionMark,
   workOrderStatusColor,
 } from "./tile_rules";
-export { toUserDateTimeText } from "./user_date_time_text";

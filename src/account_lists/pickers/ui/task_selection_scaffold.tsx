@@ -4,6 +4,7 @@ import { type ReactNode, useState } from "react";
 import { DataLoadedState, type GeneralState, PayloadDataState } from "../../../foundation/bloc";
 import { useBlocState, useStateListener } from "../../../foundation/bloc/use_bloc_state";
 import type { NavigatorPort } from "../../../platform/navigator";
+import { toUserDateTimeText } from "../../../session";
 import { okButton, showAppAlertDialog } from "../../../ui_kit/dialogs";
 import { IonPopover } from "../../../ui_kit/ionic/ui/late_overlays";
 import { SlotContent } from "../../../ui_kit/ionic/ui/toolkit_children";
@@ -85,6 +86,7 @@ export function TaskSelectionScaffold(props: TaskSelectionScaffoldProps) {
         testId="task-list"
         buildRow={(task) => (
           <SelectableRecordRow
+            formatDate={toUserDateTimeText}
             item={{
               title: task.title,
               subtitle: task.categoryName,

@@ -4,6 +4,7 @@ import { openTaskPicker } from "../../../account_lists/pickers/ui";
 import { appEventBus } from "../../../foundation/connectivity";
 import { SectionAction } from "../../../records/comments";
 import { TaskCategoryOptionItem, type TaskItem, TaskRepository } from "../../../records/tasks";
+import { toUserDateTimeText } from "../../../session";
 import { NO_RECORDS_FOUND, SeparatedList } from "../../../ui_kit/list/ui";
 import { OptionType } from "../../../ui_kit/options";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
@@ -81,6 +82,7 @@ export function TasksSectionView({ section }: SectionViewProps<TasksSection>) {
               return (
                 <div data-testid="task-row" data-closed={task.completedTask ? "true" : "false"}>
                   <SelectableRecordRow
+                    formatDate={toUserDateTimeText}
                     item={{
                       title: task.title,
                       subtitle: task.categoryName,

@@ -3,7 +3,7 @@ import type { BlocEvent } from "../../../foundation/bloc/bloc_event";
 import { ClearSearchEvent, ListEvent, ReloadListEvent } from "../../../foundation/bloc/list_events";
 import { ListLoadedState, ListState } from "../../../foundation/bloc/list_states";
 import type { FormMode } from "../../../foundation/utils";
-import { toUserDateTimeText } from "../../../ui_kit/tiles/user_date_time_text";
+import { toUserDateTimeText } from "../../../session";
 import { MediaAttachment } from "../../data/media_attachment";
 import { previewAttachment, saveAttachment } from "../../plugin/attachment_actions";
 import { type DocumentDetailsAnswer, withDocumentDetails } from "../data/attachment_details";

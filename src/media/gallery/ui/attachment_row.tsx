@@ -8,8 +8,8 @@ import {
 } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { FormMode } from "../../../foundation/utils";
+import { toUserDateTimeText } from "../../../session";
 import { currentAppPlatform, isIosPlatform } from "../../../ui_kit/theme/app_platform";
-import { toUserDateTimeText } from "../../../ui_kit/tiles/user_date_time_text";
 import type { MediaAttachment } from "../../data/media_attachment";
 import { type MediaUploadState, UploadTaskRegistry } from "../../upload/upload_task_registry";
 import { uploadStateText } from "../data/attachment_opening";

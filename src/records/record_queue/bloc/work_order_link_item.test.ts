@@ -2,8 +2,7 @@ import { DateTime } from "luxon";
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "../../../foundation/document_store";
 import { currentDateTimeText } from "../../../foundation/utils";
-import { UserSession } from "../../../session";
-import { toUserDateTimeText } from "../../../ui_kit/tiles";
+import { toUserDateTimeText, UserSession } from "../../../session";
 import { WorkOrderLinkItem } from "./work_order_link_item";
 
 function chicagoUser(): UserSession {

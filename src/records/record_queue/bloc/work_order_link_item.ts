@@ -1,5 +1,5 @@
 import type { JsonMap } from "../../../foundation/document_store";
-import { toUserDateTimeText } from "../../../ui_kit/tiles";
+import { toUserDateTimeText } from "../../../session";
 import { workOrderDocumentId } from "../data/work_order_document";
 
 export const WORK_ORDER_RECORD_TYPE = "Work Order";

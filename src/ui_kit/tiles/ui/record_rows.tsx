@@ -6,7 +6,6 @@ import { PlainText } from "../../ionic/ui/toolkit_children";
 import { argbToCss, colorFromHex, colorFromHexDigits } from "../../theme/colours";
 import { type WorkTypeIconFields, workTypeIcon } from "../tile_icons";
 import { selectionMark, workOrderStatusColor } from "../tile_rules";
-import { toUserDateTimeText } from "../user_date_time_text";
 import { MarkIconView } from "./mark_icon";
 import { twoLines } from "./two_lines";
 import { useLongPress } from "./use_long_press";
@@ -34,13 +33,12 @@ export function SelectableRecordRow(props: {
   selectionMode: boolean;
   onTap: () => void;
   onLongPress?: () => void;
-  /** Turns the stored date text into what the row shows; the user's zone and format by default. */
-  formatDate?: (dateText: string) => string;
+  /** Turns the stored date text into what the row shows (the session's toUserDateTimeText for the user's zone). */
+  formatDate: (dateText: string) => string;
 }) {
   const { item } = props;
   const press = useLongPress(props.onLongPress, props.onTap);
   const date = text(item.dateText);
-  const formatDate = props.formatDate ?? toUserDateTimeText;
   const inset = props.selectionMode ? "10px 16px 10px 8px" : "12px 16px";
   return (
     <IonItem
@@ -63,7 +61,7 @@ export function SelectableRecordRow(props: {
           <div style={{ display: "flex", marginTop: 4, gap: 8 }}>
             <div style={{ ...twoLines, flex: 1, color: "#003d71", fontSize: 14 }}>{text(item.subtitle)}</div>
             <div style={{ ...twoLines, flex: 1, color: "#808080", fontSize: 14, textAlign: "right" }}>
-              {date ? formatDate(date) : ""}
+              {date ? props.formatDate(date) : ""}
             </div>
           </div>
           {item.thirdText ? (

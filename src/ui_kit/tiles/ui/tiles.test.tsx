@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { iconFromName } from "../../../icon_font/icon_from_name";
-import { UserSession } from "../../../session";
+import { toUserDateTimeText, UserSession } from "../../../session";
 import { setupKitTests } from "../../screen/ui/kit_test_setup";
 import { CommentTile } from "./comment_tile";
 import { GridRowTile, VendorGridRowTile } from "./grid_row_tiles";
@@ -22,7 +22,14 @@ const person = (fields: Partial<PersonTileItem>): PersonTileItem => ({
 
 describe("SelectableRecordRow's date", () => {
   const row = (dateText: string) => {
-    render(<SelectableRecordRow item={{ title: "Pump", dateText }} selectionMode={false} onTap={() => {}} />);
+    render(
+      <SelectableRecordRow
+        formatDate={toUserDateTimeText}
+        item={{ title: "Pump", dateText }}
+        selectionMode={false}
+        onTap={() => {}}
+      />,
+    );
     return screen.getByText("Pump").nextElementSibling?.lastElementChild?.textContent;
   };
 

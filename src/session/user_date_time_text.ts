@@ -1,5 +1,5 @@
-import { UserSession } from "../../session";
-import { formatDateForUser, type UserDateFormats } from "./format_date_for_user";
+import { formatDateForUser, type UserDateFormats } from "../ui_kit/tiles";
+import { UserSession } from "./user_session";
 
 function signedInFormats(session: UserSession): UserDateFormats | null {
   if (!session.isFilled) return null;
