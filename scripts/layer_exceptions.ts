@@ -35,7 +35,6 @@ export const LAYER_EXCEPTIONS: readonly string[] = [
   "src/inspections/data/inspection_data_deps.ts -> src/work_orders",
   "src/inspections/data/inspection_media_upload.ts -> src/work_orders",
   "src/inspections/data/inspection_queue_fixture.ts -> src/work_orders/data/work_order_test_env",
-  "src/inspections/ui/inspection_list_page.tsx -> src/app/home",
   "src/locations_sections/bloc/location_section_record_page_model.ts -> src/work_orders/bloc",
   "src/locations_sections/bloc/place_summary_start.ts -> src/assets/asset_summary_start",
   "src/locations_sections/ui/place_summary_screen.tsx -> src/work_orders/ui",
@@ -55,10 +54,8 @@ export const LAYER_EXCEPTIONS: readonly string[] = [
   "src/preventive_maintenance/data/pm_document_indexes.ts -> src/work_orders/data/work_order_document_indexes",
   "src/preventive_maintenance/data/pm_list_fixture.ts -> src/work_orders/data/work_order_test_env",
   "src/preventive_maintenance/data/pm_upload.ts -> src/work_orders/data/work_order_upload_refusal",
-  "src/preventive_maintenance/ui/pm_list_page.tsx -> src/app/home",
   "src/preventive_maintenance/ui/pm_list_page.tsx -> src/work_orders/ui/snack_queue_messages",
   "src/preventive_maintenance/ui/pm_record_page.tsx -> src/work_orders/bloc",
   "src/records/summary/ui/summary_screen_parts.tsx -> src/work_orders/ui",
   "src/work_orders/data/server_id_propagation.ts -> src/inspections",
-  "src/work_orders/ui/work_order_list_page.tsx -> src/app/home",
 ];

@@ -2,6 +2,13 @@
 // synchronisation plug in.
 
 export {
+  DashboardEvent,
+  DashboardEventClearSearch,
+  DashboardEventSetSearchActive,
+  DashboardSearchActiveState,
+  DashboardState,
+} from "../../records/dashboard_search";
+export {
   type HostedListHolder,
   type ModulePageFactory,
   type ModulePageOptions,
@@ -9,12 +16,6 @@ export {
   registerModulePage,
 } from "../../records/registries/module_page_registry";
 export { DashboardBloc, type DashboardDeps } from "./bloc/dashboard_bloc";
-export {
-  DashboardEvent,
-  DashboardEventClearSearch,
-  DashboardEventSetSearchActive,
-} from "./bloc/dashboard_events";
-export { DashboardSearchActiveState, DashboardState } from "./bloc/dashboard_states";
 export {
   type DashboardSyncStart,
   HomeFrameModel,

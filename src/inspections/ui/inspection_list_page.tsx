@@ -1,9 +1,13 @@
 import { IonButton, IonButtons, IonIcon, IonToolbar } from "@ionic/react";
 import { arrowBack, chevronBack, cloudDownloadOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useMemo, useReducer, useRef, useSyncExternalStore } from "react";
-import { DashboardBloc, DashboardEventSetSearchActive, DashboardSearchActiveState } from "../../app/home";
 import { appEventBus } from "../../foundation/connectivity";
 import type { JsonMap } from "../../foundation/document_store";
+import {
+  DashboardEventSetSearchActive,
+  DashboardSearchActiveState,
+  DashboardSearchBloc,
+} from "../../records/dashboard_search";
 import { dialogService } from "../../ui_kit/dialogs";
 import { SlotContent } from "../../ui_kit/ionic/ui/toolkit_children";
 import { BasePagedListPage, type PagedListPageHandle } from "../../ui_kit/list/ui/base_paged_list_page";
@@ -77,7 +81,7 @@ function TakeOfflineButton(props: { onPress(): void }) {
 export function InspectionListPage(props: InspectionListPageProps) {
   const bloc = useBloc(InspectionListBloc);
   const navigator = useNavigator();
-  const dashboard = useOptionalBloc(DashboardBloc);
+  const dashboard = useOptionalBloc(DashboardSearchBloc);
   const width = useScreenWidth();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const pageHandle = useRef<PagedListPageHandle | null>(null);

@@ -1,8 +1,12 @@
 import { type ReactNode, useEffect, useMemo, useReducer, useRef } from "react";
-import { DashboardBloc, DashboardEventSetSearchActive, DashboardSearchActiveState } from "../../app/home";
 import { appEventBus } from "../../foundation/connectivity";
 import type { JsonMap } from "../../foundation/document_store";
 import type { ActionType } from "../../foundation/utils";
+import {
+  DashboardEventSetSearchActive,
+  DashboardSearchActiveState,
+  DashboardSearchBloc,
+} from "../../records/dashboard_search";
 import {
   selectionActionButtons,
   WorkOrderSelectionBar,
@@ -54,7 +58,7 @@ const openRecordPage = async (navigator: ReturnType<typeof useNavigator>, opened
 export function PMListPage(props: PMListPageProps) {
   const bloc = useBloc(PMListBloc);
   const navigator = useNavigator();
-  const dashboard = useOptionalBloc(DashboardBloc);
+  const dashboard = useOptionalBloc(DashboardSearchBloc);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const pageHandle = useRef<PagedListPageHandle | null>(null);
   const hooks = useRef(props);

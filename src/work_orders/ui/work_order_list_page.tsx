@@ -2,10 +2,14 @@ import { IonIcon } from "@ionic/react";
 import { add } from "ionicons/icons";
 import { type ReactNode, useEffect, useMemo, useReducer, useRef } from "react";
 import { resolveFieldLabel } from "../../account_lists/settings/list_choice_settings";
-import { DashboardBloc, DashboardEventSetSearchActive, DashboardSearchActiveState } from "../../app/home";
 import { appEventBus } from "../../foundation/connectivity";
 import type { JsonMap } from "../../foundation/document_store";
 import type { ActionType } from "../../foundation/utils";
+import {
+  DashboardEventSetSearchActive,
+  DashboardSearchActiveState,
+  DashboardSearchBloc,
+} from "../../records/dashboard_search";
 import {
   selectionActionButtons,
   WorkOrderSelectionBar,
@@ -57,7 +61,7 @@ export interface WorkOrderListPageProps {
 export function WorkOrderListPage(props: WorkOrderListPageProps) {
   const bloc = useBloc(WorkOrderListBloc);
   const navigator = useNavigator();
-  const dashboard = useOptionalBloc(DashboardBloc);
+  const dashboard = useOptionalBloc(DashboardSearchBloc);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const pageHandle = useRef<PagedListPageHandle | null>(null);
   const hooks = useRef(props);

@@ -8,11 +8,14 @@ import {
 } from "../../../foundation/document_store";
 import { PrefKey } from "../../../foundation/preferences";
 import { defaultTestDeviceInfo, MemoryDeviceInfo } from "../../../platform/device/memory_device_info";
+import {
+  DashboardEventClearSearch,
+  DashboardEventSetSearchActive,
+  DashboardSearchActiveState,
+} from "../../../records/dashboard_search";
 import { type HomeTestEnv, openHomeTestEnv, TEST_API_BASE } from "../data/home_test_env";
 import { NEW_VERSION_PATH } from "../data/new_version_requirements";
 import { DashboardBloc } from "./dashboard_bloc";
-import { DashboardEventClearSearch, DashboardEventSetSearchActive } from "./dashboard_events";
-import { DashboardSearchActiveState } from "./dashboard_states";
 
 let env: HomeTestEnv;
 let device: MemoryDeviceInfo;

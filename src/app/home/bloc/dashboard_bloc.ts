@@ -1,8 +1,8 @@
 import type { ApiRequest, ApiResult } from "../../../api_handler/core";
-import { BaseStatefulBloc, type BlocEvent, type GeneralState } from "../../../foundation/bloc";
 import type { DocumentStoreManager } from "../../../foundation/document_store";
 import { PrefKey } from "../../../foundation/preferences";
 import { type DeviceInfo, type DeviceInfoPort, describeDeviceInfo } from "../../../platform/device";
+import { DashboardSearchBloc } from "../../../records/dashboard_search";
 import {
   migrateOfflineInspections,
   purgeSyncedInspections,
@@ -14,8 +14,6 @@ import {
   NO_INTERNET_ALERT,
 } from "../data/new_version_requirements";
 import * as rules from "../data/permission_rules";
-import { DashboardEventClearSearch, DashboardEventSetSearchActive } from "./dashboard_events";
-import { DashboardSearchActiveState, DashboardState } from "./dashboard_states";
 
 export interface DashboardDeps {
   /** The stored permission keys, read once when the holder is made. */
@@ -39,7 +37,7 @@ function describeError(error: unknown): string {
  * of the list screens below the home frame, the version check with its inspection migration, and
  * what a newly installed version requires.
  */
-export class DashboardBloc extends BaseStatefulBloc<BlocEvent, DashboardState> {
+export class DashboardBloc extends DashboardSearchBloc {
   readonly permissions: readonly string[];
   private readonly ids: UniqueIdAllocator;
   private readonly log: (line: string) => void;
@@ -47,24 +45,10 @@ export class DashboardBloc extends BaseStatefulBloc<BlocEvent, DashboardState> {
   lastPurge: Promise<void> | undefined;
 
   constructor(private readonly deps: DashboardDeps) {
-    super(new DashboardState());
+    super();
     this.permissions = [...deps.permissions];
     this.ids = new UniqueIdAllocator(deps.now ?? Date.now);
     this.log = deps.log ?? console.log;
-  }
-
-  override async *mapEventToState(event: BlocEvent): AsyncGenerator<DashboardState | GeneralState> {
-    if (event instanceof DashboardEventSetSearchActive) {
-      yield new DashboardSearchActiveState(event.searchActive);
-    } else if (event instanceof DashboardEventClearSearch) {
-      yield new DashboardSearchActiveState(false);
-    } else {
-      yield* super.mapEventToState(event);
-    }
-  }
-
-  get isSearchActive(): boolean {
-    return this.state instanceof DashboardSearchActiveState && this.state.searchActive;
   }
 
   get canShowWorkOrders(): boolean {

@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { EventBus, NetworkStatus } from "../../../foundation/connectivity";
 import { PrefKey } from "../../../foundation/preferences";
 import { defaultTestDeviceInfo, MemoryDeviceInfo } from "../../../platform/device/memory_device_info";
+import { DashboardEventSetSearchActive } from "../../../records/dashboard_search";
 import type { ModuleQueueKey } from "../../../records/registries/module_page_registry";
 import { type HomeTestEnv, openHomeTestEnv, TEST_API_BASE } from "../data/home_test_env";
 import { NEW_VERSION_PATH } from "../data/new_version_requirements";
 import { DashboardBloc } from "./dashboard_bloc";
-import { DashboardEventSetSearchActive } from "./dashboard_events";
 import { HomeFrameModel } from "./home_frame_model";
 
 const ALL_MODULES: ModuleQueueKey[] = ["WorkOrderQueue", "PMs", "InspectionQueue"];

@@ -1,10 +1,10 @@
 import { BehaviorSubject, filter, type Subscription } from "rxjs";
 import { appEventBus, type EventBus, NetworkStatus } from "../../../foundation/connectivity";
+import { DashboardEventClearSearch } from "../../../records/dashboard_search";
 import { hasModulePage, type ModuleQueueKey } from "../../../records/registries/module_page_registry";
 import { ensureScannerTypeAvailable } from "../../settings/data/scanner_choice";
 import { NO_INTERNET_ALERT } from "../data/new_version_requirements";
 import type { DashboardBloc } from "./dashboard_bloc";
-import { DashboardEventClearSearch } from "./dashboard_events";
 
 export type HomeTabKey = "Home" | ModuleQueueKey | "More";
 

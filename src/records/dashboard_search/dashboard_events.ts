@@ -1,4 +1,4 @@
-import { BlocEvent } from "../../../foundation/bloc";
+import { BlocEvent } from "../../foundation/bloc";
 
 export class DashboardEvent extends BlocEvent {
   declare private readonly dashboardEventBrand: undefined;

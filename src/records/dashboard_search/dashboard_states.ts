@@ -1,4 +1,4 @@
-import { BaseState } from "../../../foundation/bloc";
+import { BaseState } from "../../foundation/bloc";
 
 export class DashboardState extends BaseState {
   declare private readonly dashboardStateBrand: undefined;
