@@ -56,6 +56,5 @@ export const LAYER_EXCEPTIONS: readonly string[] = [
   "src/preventive_maintenance/data/pm_upload.ts -> src/work_orders/data/work_order_upload_refusal",
   "src/preventive_maintenance/ui/pm_list_page.tsx -> src/work_orders/ui/snack_queue_messages",
   "src/preventive_maintenance/ui/pm_record_page.tsx -> src/work_orders/bloc",
-  "src/records/summary/ui/summary_screen_parts.tsx -> src/work_orders/ui",
   "src/work_orders/data/server_id_propagation.ts -> src/inspections",
 ];

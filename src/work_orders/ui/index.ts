@@ -15,8 +15,3 @@ export const WorkOrderStatusSection = lazy(() =>
 export const WorkOrderListRoute = lazy(() =>
   import("./work_order_queue_route").then((module) => ({ default: module.WorkOrderListRoute })),
 );
-
-/** Makes sure the work-order openers (the work-type choice, say) are there for another module's screen. */
-export async function ensureRecordScreenOpeners(): Promise<void> {
-  (await import("./record_screen_openers")).registerRecordScreenOpeners();
-}

@@ -4,6 +4,7 @@
 import { lazy, Suspense } from "react";
 import { appEventBus } from "../../foundation/connectivity";
 import { appNavigator } from "../../platform/navigator";
+import { registerWorkOrderOpenersLoader } from "../../records/record_queue/bloc/work_order_openers";
 import { registerModulePage } from "../../records/registries/module_page_registry";
 import { showSnackBar } from "../../ui_kit/dialogs";
 import { tellUploadRefusals } from "../bloc/upload_refusal_notices";
@@ -21,6 +22,10 @@ export function registerWorkOrderModule(): void {
     tellingRefusals = true;
     tellUploadRefusals(appEventBus.on(WorkOrderUploadRefusedEvent), (text) => showSnackBar(text));
   }
+  // Another module's summary starts a work order through these; they load on first use.
+  registerWorkOrderOpenersLoader(async () =>
+    (await import("./record_screen_openers")).registerRecordScreenOpeners(),
+  );
   registerModulePage("WorkOrderQueue", {
     buildPage: (options) => (
       <Suspense fallback={null}>

@@ -89,6 +89,18 @@ export function workOrderOpeners(): Readonly<WorkOrderOpeners> {
   return registered;
 }
 
+let loadOpeners: (() => Promise<void>) | null = null;
+
+/** How the work-order module brings its openers in when another module's screen first needs one. */
+export function registerWorkOrderOpenersLoader(load: () => Promise<void>): void {
+  loadOpeners = load;
+}
+
+/** Makes sure the work-order openers (the work-type choice, say) are there for another module's screen. */
+export async function ensureWorkOrderOpeners(): Promise<void> {
+  await loadOpeners?.();
+}
+
 export function clearWorkOrderOpenersForTests(): void {
   for (const key of Object.keys(registered)) delete registered[key as keyof WorkOrderOpeners];
 }

@@ -9,8 +9,8 @@ import { dialogService, type SnackRequest } from "../../../ui_kit/dialogs";
 import { PlainText, SlotContent } from "../../../ui_kit/ionic/ui/toolkit_children";
 import { useIonEvent } from "../../../ui_kit/screen/ui/use_ion_event";
 import { useCurrentValue } from "../../../ui_kit/screen/ui/use_stream_values";
-import { ensureRecordScreenOpeners } from "../../../work_orders/ui";
 import {
+  ensureWorkOrderOpeners,
   SavedRecordResult,
   type WorkOrderOpeners,
   workOrderOpeners,
@@ -118,7 +118,7 @@ export async function startLinkedWorkOrder(
   snack: Pick<SnackRequest, "action" | "onClosed">,
 ): Promise<void> {
   dialogService.hideCurrentSnack();
-  await ensureRecordScreenOpeners();
+  await ensureWorkOrderOpeners();
   const open = workOrderOpeners().openWorkTypeSelection;
   if (!open || !links) return;
   const result = await open(navigator, links);
