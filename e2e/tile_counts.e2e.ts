@@ -34,13 +34,10 @@ const CASES = ["tech.demo", "super.demo"].flatMap((username) => [
     username,
     group: "My Items, status and again My Items",
     tiles: [...MY_ITEMS, ...STATUS_TILES, ...MY_ITEMS],
-    // Skipped for the supervisor: after the inspection assets list, the inspection locations list
-    // shows 14 of its 20 rows and the assets and locations list 15 of 20; still to be found.
-    skip: username === "super.demo",
   },
 ]);
 
-describe.each(CASES)("the $group tiles of $username's home", ({ username, group, tiles, skip }) => {
+describe.each(CASES)("the $group tiles of $username's home", ({ username, group, tiles }) => {
   let standin: RunningStandin;
   let phone: PhoneBrowser;
 
@@ -55,15 +52,11 @@ describe.each(CASES)("the $group tiles of $username's home", ({ username, group,
     await standin?.close();
   });
 
-  it.skipIf(skip === true)(
-    "each count the rows of the list it opens",
-    async () => {
-      const page = phone.page;
-      const measured = await tilesAgainstRows(page, () => page.locator("body"), tiles);
-      await saveScreenshot(page, `tile-counts-${group}-${username}`.replace(/ /g, "-"));
-      console.info(measured.join("\n"));
-      expect(mismatches(measured)).toEqual([]);
-    },
-    300_000,
-  );
+  it("each count the rows of the list it opens", async () => {
+    const page = phone.page;
+    const measured = await tilesAgainstRows(page, () => page.locator("body"), tiles);
+    await saveScreenshot(page, `tile-counts-${group}-${username}`.replace(/ /g, "-"));
+    console.info(measured.join("\n"));
+    expect(mismatches(measured)).toEqual([]);
+  }, 300_000);
 });

@@ -33,8 +33,25 @@ function searchTexts(record: DemoInspection): string[] {
 
 type Test = (record: DemoInspection) => boolean;
 
-function filterTests(filters: Map[]): Test[] {
+/** The kinds of record each inspection type is of: 1 assets, 2 locations, 3 both. */
+const KINDS_OF_TYPE: Readonly<Record<number, readonly number[]>> = { 1: [1], 2: [2], 3: [1, 2] };
+
+/**
+ * A type tile's list (the request says "device_type_filter") holds one type only, as the device
+ * lists it: [1] assets, [2] locations, [1, 2] those of both. The filter sheet's types instead take
+ * in those of both along with each chosen type.
+ */
+function typeTest(types: number[], ofTheTile: boolean): Test {
+  if (!ofTheTile) {
+    return (r) => types.includes(Number(r.inspectionSchemaType)) || Number(r.inspectionSchemaType) === 3;
+  }
+  const wanted = [...new Set(types)].sort((a, b) => a - b).join();
+  return (r) => KINDS_OF_TYPE[Number(r.inspectionSchemaType)]?.join() === wanted;
+}
+
+function filterTests(filters: Map[], byTile: boolean): Test[] {
   const tests: Test[] = [];
+  let tileTypePending = byTile;
   const listed = (filter: Map, key: string, idKey: string, values: (r: DemoInspection) => string[]) => {
     if (!Array.isArray(filter[key])) return;
     const wanted = entries(filter[key]).map((f) => String(f[idKey]));
@@ -46,12 +63,11 @@ function filterTests(filters: Map[]): Test[] {
       const condition = formDataOf(r).condition;
       return isMap(condition) ? [String(condition.id)] : [];
     });
-    // Inspections of assets and locations (type 3) belong to either type.
+    // The tile's own type comes first; a saved type filter may follow it.
     if (Array.isArray(filter.type_filter)) {
       const types = entries(filter.type_filter).map((f) => Number(f.type_id));
-      tests.push(
-        (r) => types.includes(Number(r.inspectionSchemaType)) || Number(r.inspectionSchemaType) === 3,
-      );
+      tests.push(typeTest(types, tileTypePending));
+      tileTypePending = false;
     }
     listed(filter, "department_filter", "department_id", (r) => idsOf(formDataOf(r).department));
     listed(filter, "facility_filter", "facility_id", (r) => idsOf(formDataOf(r).facility));
@@ -89,7 +105,7 @@ export function selectInspections(all: DemoInspection[], data: Map, user: DemoUs
   const isPage = Object.hasOwn(data, "start");
   if (ids && !isPage) return all.filter((r) => ids.includes(String(r.id)) && inScope(r));
 
-  const tests = filterTests(entries(data.filter));
+  const tests = filterTests(entries(data.filter), data.device_type_filter === true);
   const tag =
     isMap(data.columnFilter) && isMap(data.columnFilter.tag) ? data.columnFilter.tag.filter : undefined;
   if (typeof tag === "string")

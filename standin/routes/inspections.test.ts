@@ -3,11 +3,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { createStandinApp } from "../app";
-import { DEMO_ACCOUNT } from "../demo/demo_account";
+import { DEMO_ACCOUNT, type DemoUser, demoUserByName } from "../demo/demo_account";
 import { demoEnvelope } from "../demo/demo_account_envelope";
 import { demoInspections } from "../demo/demo_inspections";
 import { issueLoginToken } from "./auth";
 import { inspectionArea } from "./inspection_area";
+import { selectInspections } from "./inspection_query";
 
 type Map = Record<string, unknown>;
 
@@ -46,6 +47,31 @@ describe("the demo inspections", () => {
     // The repeating tags, and the one tag of a single inspection.
     expect(distinct((r) => formOf(r).tag)).toBe(21);
     expect(all.filter((r) => (formOf(r).department as unknown[]).length === 0).length).toBeGreaterThan(0);
+  });
+});
+
+describe("a list of inspections by type", () => {
+  const user = demoUserByName("super.demo") as DemoUser;
+  const types = (...ids: number[]) => ({ type_filter: ids.map((type_id) => ({ type_id })) });
+  const typesListed = (data: Map) =>
+    [
+      ...new Set(selectInspections(demoInspections(60), data, user).map((r) => r.inspectionSchemaType)),
+    ].sort();
+
+  // A tile's list is of one type, as the device lists it; the filter sheet's types take in both.
+  it.each<[string, Map, number[]]>([
+    ["the assets tile", { device_type_filter: true, filter: [types(1)] }, [1]],
+    ["the locations tile", { device_type_filter: true, filter: [types(2)] }, [2]],
+    ["the assets and locations tile", { device_type_filter: true, filter: [types(1, 2)] }, [3]],
+    ["a tile of no known type", { device_type_filter: true, filter: [types()] }, []],
+    [
+      "a tile with the sheet's assets type",
+      { device_type_filter: true, filter: [types(1, 2), types(1)] },
+      [3],
+    ],
+    ["the sheet's locations type", { filter: [types(2)] }, [2, 3]],
+  ])("%s", (_name, data, expected) => {
+    expect(typesListed({ start: 0, limit: 100, ...data })).toEqual(expected);
   });
 });
 

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type DemoUser, demoUserByName } from "../../../standin/demo/demo_account";
+import { inspectionShownTo, inspectionTypeOf } from "../../../standin/demo/demo_list_rules";
 import { INSPECTION_FAULTS } from "../../../standin/routes/inspections";
 import { StartInspectionDownloadEvent } from "../../data_sync/offline_download";
 import {
@@ -260,6 +262,52 @@ describe("the next page", () => {
     PrefKey.inspectionPreviousDownloadFiltersData.setValue("[not json");
     await expect(bloc.hasQueueFilterChanged()).resolves.toBe(false);
     expect(env.logs).toContain("Null value found for the previous download filter");
+  });
+});
+
+describe("a type tile's list opened after another list", () => {
+  // Enough inspections that every type spans more than one server page for the technician.
+  beforeEach(() => {
+    env.inspections.count = 200;
+  });
+
+  /** Asks for more until the list stops growing. */
+  async function scrolledToEnd(bloc: InspectionListBloc): Promise<string[]> {
+    let seen = -1;
+    for (let round = 0; round < 12 && shown(bloc).length !== seen; round++) {
+      seen = shown(bloc).length;
+      bloc.add(new LoadMoreEvent());
+      await settled(bloc);
+    }
+    return numbers(bloc);
+  }
+
+  async function opened(options: InspectionListOptions): Promise<string[]> {
+    const { bloc } = openQueue(options, { online: true });
+    bloc.add(new LoadListEvent());
+    await settled(bloc);
+    const rows = await scrolledToEnd(bloc);
+    await bloc.close();
+    return rows;
+  }
+
+  const tech = demoUserByName("tech.demo") as DemoUser;
+  const ofType = (type: number) =>
+    env.inspections
+      .all()
+      .filter((record) => inspectionShownTo(record, tech) && inspectionTypeOf(record) === type)
+      .map((record) => String(record.inspection_no));
+
+  it.each([
+    ["assets", 2, 1],
+    ["locations", 4, 2],
+    ["assets and locations", 6, 3],
+  ])("the %s list still shows every inspection of its type", async (_name, kind, type) => {
+    await opened({ listName: "myInspections" });
+    await opened(listOptionsOfHomeRequest({ inspectionKind: 2 }));
+    const rows = await opened(listOptionsOfHomeRequest({ inspectionKind: kind }));
+    expect(ofType(type).length).toBeGreaterThan(25);
+    expect([...rows].sort()).toEqual(ofType(type).sort());
   });
 });
 
