@@ -11,7 +11,7 @@ import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServ
 import { longPressRow } from "./support/long_press";
 import { leaveDiscarding, refusedSaveOnTabRevealsField } from "./support/refused_save";
 import { signInToDashboard } from "./support/sign_in";
-import { drag, dragUntil } from "./support/touch_drag";
+import { dragUntil } from "./support/touch_drag";
 
 const rows = (page: Page) => page.getByTestId("pm-row");
 const numbers = (page: Page) => rows(page).getByTestId("pm-no").allTextContents();
