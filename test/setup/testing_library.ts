@@ -1,6 +1,6 @@
 import { configure } from "@testing-library/dom";
 import { cleanup } from "@testing-library/react";
-import { afterAll } from "vitest";
+import { afterAll, vi } from "vitest";
 
 // CI runs every test file at once; give screen updates more than the default second to land.
 configure({ asyncUtilTimeout: 5_000 });
@@ -32,6 +32,12 @@ if (typeof window !== "undefined" && !("requestIdleCallback" in window)) {
 }
 
 afterAll(async () => {
+  // Work a test started in the background (a summary's downloads, say) may still log once the
+  // file's tests are done; the worker's channel for it is closing by then, and a log sent into it
+  // fails the run. What is logged after the tests tells nothing about them.
+  for (const method of ["log", "info", "warn", "error", "debug"] as const) {
+    vi.spyOn(console, method).mockImplementation(() => undefined);
+  }
   if (typeof window === "undefined") return;
   cleanup();
   // Elements that finished loading just now schedule their start-up on the next turns.

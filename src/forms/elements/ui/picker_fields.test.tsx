@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { FormMode } from "../../../foundation/utils";
 import { MemoryNavigator } from "../../../platform/navigator";
 import { dialogService } from "../../../ui_kit/dialogs";
+import { loadCountryList } from "../../../ui_kit/fields";
 import { CopyableNestedOption, OptionType } from "../../../ui_kit/options";
 import { setupKitTests } from "../../../ui_kit/screen/ui/kit_test_setup";
 import { NavigatorOutlet, NavigatorScope } from "../../../ui_kit/selection/ui/navigator_outlet";
@@ -164,6 +165,12 @@ describe("phone field", () => {
   const phone = (mode?: "read", stored: Record<string, unknown> = {}) =>
     build([field("phone", "ph", "Contact Phone")], { mode, stored })[0] as PhoneElement;
 
+  // The field's country list and flag map load on first use; on a busy machine that first load
+  // takes seconds, so it is awaited here rather than inside a test's time limit.
+  beforeAll(async () => {
+    await Promise.all([loadCountryList(), loadFlagImageUrl("us")]);
+  }, 120_000);
+
   it("shows the country's flag, and a picked country changes it and the stored code", async () => {
     const element = phone();
     const { navigator } = show([element]);
@@ -179,7 +186,8 @@ describe("phone field", () => {
     await waitFor(() => expect(element.countryCode).toBe("ie"));
     expect(fieldOf("ph").getByTestId("country-flag").getAttribute("data-country")).toBe("ie");
     expect(element.dialCode).toBe("353");
-  });
+    // A generous cap, not a wait: the picker page's toolkit elements load on their first use.
+  }, 60_000);
 
   it("recognises the country from a typed plus and dialling code", async () => {
     const element = phone();
