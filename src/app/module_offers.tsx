@@ -11,6 +11,7 @@ import { registerPMModule } from "../preventive_maintenance/ui";
 import { registerTagScanning } from "../scanning/ui";
 import { registerVendorsModule } from "../vendors/ui";
 import { registerWorkOrderModule } from "../work_orders/ui";
+import { registerDefaultSyncModules } from "./default_sync_modules";
 import { registerSyncPages } from "./home/ui/register_sync_pages";
 
 /**
@@ -18,6 +19,8 @@ import { registerSyncPages } from "./home/ui/register_sync_pages";
  * form code) come in the background; the promise says when they are all in.
  */
 export function registerModuleOffers(): Promise<void> {
+  // Before the home builds its synchronisation: the queues read the modules' repositories.
+  registerDefaultSyncModules();
   registerWorkOrderModule();
   registerMaterialsModule();
   registerPMModule();
