@@ -202,7 +202,7 @@ describe("the PM record page", () => {
     expect(t.bed.requests.length).toBe(requests);
   });
 
-  it("opens the PM's asset for a user of its departments, and takes back and shows the asset it saved", async () => {
+  it("opens the PM's asset for a user of its departments, and takes back the asset it saved and draws its labor rows again", async () => {
     const documents = DocumentStoreManager.instance;
     // An asset saved on the device keeps its downloaded header name; its form holds the new one.
     const asset = (department: number, name: string): JsonMap => ({
@@ -241,7 +241,6 @@ describe("the PM record page", () => {
     };
     await model.open();
     const shownBefore = values(document).pm_asset_name;
-    expect(model.assetName$.getValue()).toBe(shownBefore);
     const labor = [...model.bloc.recordForm.sections.values()]
       .flatMap((section) => section.children)
       .find((element) => element.elementId === "associated_labor") as GridElement;
@@ -250,7 +249,9 @@ describe("the PM record page", () => {
 
     // Closed without a save: the page stays as it was.
     await model.openAsset();
-    expect([model.assetName$.getValue(), laborRedraws]).toEqual([shownBefore, 0]);
+    expect([writtenFormValues(model.bloc.recordForm.toMap() as JsonMap).pm_asset_name, laborRedraws]).toEqual(
+      [shownBefore, 0],
+    );
 
     await documents.createDocumentWithId(saved, "vexa_asset-a7001");
     answer = new SavedRecordResult(saved);
@@ -264,8 +265,7 @@ describe("the PM record page", () => {
     expect((written.associated_assets as JsonMap[]).map((row) => [row.asset_name, row.quantity])).toEqual([
       ["Pump 7B", ""],
     ]);
-    // What the next save sends is on the page: the asset's line, and the labor cards drawn again.
-    expect(model.assetName$.getValue()).toBe("Pump 7B");
+    // The labor cards are drawn again with what the next save sends.
     expect(laborRedraws).toBe(1);
     expect(labor.rows).toEqual([
       { asset_default_field_dropdown: "Pump 7B", asset: [{ id: "7001", value: "Pump 7B" }] },

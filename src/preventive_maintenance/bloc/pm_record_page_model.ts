@@ -1,7 +1,7 @@
 // The rules of the PM record page that are not drawing: opening (with its refresh), the title, the
 // tabs and their app-bar actions, the floating add button, task selection, the PM's asset and
 // leaving with the discard question.
-import { BehaviorSubject, type Subscription } from "rxjs";
+import type { Subscription } from "rxjs";
 import type { FormItem, PMRecordForm } from "../../forms/core";
 import { ShowErrorEvent } from "../../foundation/bloc";
 import type { JsonMap } from "../../foundation/document_store";
@@ -50,12 +50,6 @@ export interface PMRecordPageHost extends RecordTabsHost {
 /** The grid whose rows name the PM's asset. */
 const LABOR_KEY = "associated_labor";
 
-/** The PM's asset name as its values hold it (what a save sends); null when it has none. */
-export function pmAssetNameOf(values: JsonMap | undefined): string | null {
-  const name = values?.pm_asset_name;
-  return typeof name === "string" && name.trim() !== "" ? name : null;
-}
-
 const noHost: PMRecordPageHost = {
   hasPermission: () => false,
   viewer: () => ({ accessLevel: "0", departments: [] }),
@@ -68,8 +62,6 @@ const noHost: PMRecordPageHost = {
 
 export class PMRecordPageModel extends TaskRecordPageModel<PMRecordPageHost> {
   readonly bloc: PMRecordFormBloc;
-  /** The name of the PM's asset the page shows: as opened, refreshed, or taken back from the asset. */
-  readonly assetName$: BehaviorSubject<string | null>;
   private host: PMRecordPageHost = noHost;
   protected override readonly cancelIsDefault = true;
 
@@ -80,9 +72,6 @@ export class PMRecordPageModel extends TaskRecordPageModel<PMRecordPageHost> {
     super(init.showsItem);
     const document = init.document ? documentOfPMMap(init.document) : null;
     this.bloc = new PMRecordFormBloc(init.form, init.pmKey, document, deps);
-    this.assetName$ = new BehaviorSubject(
-      pmAssetNameOf(init.document ? pmFormValues(init.document) : undefined),
-    );
   }
 
   protected get pageHost(): PMRecordPageHost {
@@ -119,13 +108,11 @@ export class PMRecordPageModel extends TaskRecordPageModel<PMRecordPageHost> {
     const refresh = () => bloc.loadPM(document, init.pmKey);
     if (!(await this.refreshRecord(refresh, (message) => bloc.add(new ShowErrorEvent(message))))) return;
     bloc.republishTabSections();
-    this.assetName$.next(pmAssetNameOf(this.currentValues()));
     await bloc.startFormPublishing();
   }
 
   dispose(): void {
     this.unsubscribeAll();
-    this.assetName$.complete();
     this.bloc.dispose();
   }
 
@@ -199,9 +186,8 @@ export class PMRecordPageModel extends TaskRecordPageModel<PMRecordPageHost> {
     const current = this.currentValues();
     const labor = current[LABOR_KEY];
     takeBackReturnedAsset(current, Array.isArray(labor) ? labor.filter(isMap) : [], rows);
-    // The labor cards redraw with the new name; the page shows what the next save sends.
+    // The labor cards redraw with the new name the next save sends.
     this.bloc.refillForm(current, [LABOR_KEY]);
-    this.assetName$.next(pmAssetNameOf(current));
   }
 
   /** The values of the form as shown now. */

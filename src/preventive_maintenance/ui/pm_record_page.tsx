@@ -25,7 +25,6 @@ import { usePage } from "../../ui_kit/selection/ui/navigator_outlet";
 import { tabLabelOf } from "../../work_orders/bloc";
 import type { PMPageAction, PMRecordPageModel } from "../bloc/pm_record_page_model";
 import { PMRecordScreenState } from "../bloc/pm_record_screen_state";
-import "./pm_record_page.css";
 
 const ACTION_ICONS: Record<PMPageAction, { icon: string | ReactNode; label: string }> = {
   openAsset: {
@@ -34,20 +33,6 @@ const ACTION_ICONS: Record<PMPageAction, { icon: string | ReactNode; label: stri
   },
   ...FORM_ACTION_ICONS,
 };
-
-/** The PM's asset by name, as the next save sends it; nothing for a PM without one. */
-function PMAssetLine({ name }: { name: string | null }) {
-  if (name === null) return null;
-  return (
-    <div className="pm-record-asset" data-testid="pm-asset">
-      <FontIcon icon={new SolidIconData(0xf47a)} size={14} color="#5f6b77" />
-      <span className="pm-record-asset__label">Asset</span>
-      <span className="pm-record-asset__name" data-testid="pm-asset-name">
-        {name}
-      </span>
-    </div>
-  );
-}
 
 /**
  * One PM: the "DETAILS" tab with its form, a tab for each of the form's tab sections (comments,
@@ -58,7 +43,6 @@ export function PMRecordPage({ model }: { model: PMRecordPageModel }) {
   const bloc = model.bloc;
   const view = useRecordPageView(model);
   const published = useLatestValue<readonly FormItem[] | null>(bloc.tabSectionStream, null);
-  const assetName = useLatestValue(model.assetName$, model.assetName$.getValue());
 
   useRecordPageLifecycle(model, page, () => {
     const assetOpener = associatedRecordOpener("asset");
@@ -113,7 +97,6 @@ export function PMRecordPage({ model }: { model: PMRecordPageModel }) {
           onTabChanged={(next) => model.onTabChanged(next)}
         />
         <RecordLockNotice notice={model.lockNotice} />
-        <PMAssetLine name={assetName} />
       </IonHeader>
       <RecordPageContent
         loading={published === null}
