@@ -32,4 +32,27 @@ describe("localStoresStart", () => {
     expect(await DocumentStoreManager.instance.createDocument({ documentType: "probe" })).toBe(true);
     error.mockRestore();
   });
+
+  it("runs what the document store needs before it opens first, once", async () => {
+    const { DocumentStoreManager, appDatabaseName } = await import("../../foundation/document_store");
+    const { SqliteHelper } = await import("../../foundation/sqlite");
+    const { localStoresStart } = await import("./local_stores_start");
+    const steps: string[] = [];
+    const factory = async (name: string) => {
+      steps.push(`open ${name}`);
+      return new NodeSqlDriver();
+    };
+    DocumentStoreManager.useDriverFactory(factory);
+    SqliteHelper.useDriverFactory(factory);
+    const stores = localStoresStart(
+      async () => undefined,
+      async () => {
+        steps.push("indexes");
+      },
+    );
+
+    await Promise.all([stores.openLocalStores(), stores.openLocalStores()]);
+    await DocumentStoreManager.instance.createDocument({ documentType: "probe" });
+    expect(steps.filter((step) => step !== "open vexa.db")).toEqual(["indexes", `open ${appDatabaseName}`]);
+  });
 });

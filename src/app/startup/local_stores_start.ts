@@ -27,9 +27,16 @@ function shared(step: () => Promise<void>): () => Promise<void> {
   };
 }
 
-/** `startOnStores` runs once, after the stores are open; its failure is its own to report. */
-export function localStoresStart(startOnStores: () => Promise<void>): LocalStoresStart {
-  const openDocuments = shared(() => DocumentStoreManager.instance.openDatabase());
+/**
+ * `startOnStores` runs once, after the stores are open; its failure is its own to report.
+ * `beforeDocuments` runs before the document store opens (it registers the value indexes the
+ * store makes as it opens).
+ */
+export function localStoresStart(
+  startOnStores: () => Promise<void>,
+  beforeDocuments: () => Promise<void> = async () => undefined,
+): LocalStoresStart {
+  const openDocuments = shared(() => DocumentStoreManager.instance.openDatabase(beforeDocuments));
   const openSql = shared(async () => {
     await SqliteHelper.instance.database;
   });

@@ -16,7 +16,6 @@ import { UserPermissions } from "../../session/user_permissions";
 import { UserSession } from "../../session/user_session";
 import type { AppPlatform } from "./app_platform";
 import { setAppPlatform } from "./app_services";
-import { appValueIndexLists } from "./app_value_indexes";
 import { localStoresStart } from "./local_stores_start";
 import { isLeftSignedIn, restoreLoggedInSession } from "./restore_logged_in_session";
 import { serviceLocator } from "./service_locator";
@@ -66,16 +65,22 @@ export async function startApp(platform: AppPlatform, options: StartOptions): Pr
   await initPreferences(platform.preferences);
   // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the store, not a React hook
   DocumentStoreManager.useDriverFactory(platform.sqlDriverFactory);
-  // The modules' value indexes, made by the store as it opens.
-  for (const indexes of appValueIndexLists) await DocumentStoreManager.registerValueIndexes(indexes);
   // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the store, not a React hook
   SqliteHelper.useDriverFactory(platform.sqlDriverFactory);
-  const stores = localStoresStart(async () => {
-    // The media plugin and the background transfers; unfinished transfers of the last run go on.
-    await startMediaServices({ device: platform.mediaDevice }).ready.catch((error: unknown) => {
-      console.error("The media transfers did not start", error);
-    });
-  });
+  const stores = localStoresStart(
+    async () => {
+      // The media plugin and the background transfers; unfinished transfers of the last run go on.
+      await startMediaServices({ device: platform.mediaDevice }).ready.catch((error: unknown) => {
+        console.error("The media transfers did not start", error);
+      });
+    },
+    // The modules' value indexes, made by the store as it opens. Their lists come with the store's
+    // opening, not with the sign-in screen: they bring the modules' query code with them.
+    async () => {
+      const { appValueIndexLists } = await import("./app_value_indexes");
+      for (const indexes of appValueIndexLists) await DocumentStoreManager.registerValueIndexes(indexes);
+    },
+  );
   // Home reads the stores at once: they open while the rest starts.
   const storesOpening = isLeftSignedIn() ? stores.openStores() : null;
   storesOpening?.catch(() => undefined);

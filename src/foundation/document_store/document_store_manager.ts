@@ -100,14 +100,18 @@ export class DocumentStoreManager {
     return manager;
   }
 
-  async openDatabase(): Promise<void> {
+  /**
+   * Opens the app's database once. `beforeOpen` runs first (what registers the value indexes the
+   * store makes as it opens); readers that come meanwhile wait for the open.
+   */
+  async openDatabase(beforeOpen: () => Promise<void> = async () => undefined): Promise<void> {
     if (this.store) return;
     if (!this.opening) {
       const factory = DocumentStoreManager.driverFactory;
       if (!factory) throw new Error("No SQL driver is configured for the document database");
-      this.opening = factory(appDatabaseName).then((driver) =>
-        DocumentStore.open(driver, DocumentStoreManager.indexes),
-      );
+      this.opening = beforeOpen()
+        .then(() => factory(appDatabaseName))
+        .then((driver) => DocumentStore.open(driver, DocumentStoreManager.indexes));
       this.opening.catch(() => {
         this.opening = null;
       });
