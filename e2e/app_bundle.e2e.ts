@@ -144,7 +144,9 @@ describe("the browser build", () => {
       // screens that use them: about 309 kB. With the toast, the tab bar and the map of flag
       // addresses loaded apart as well: about 297 kB.
       // Counted as the browser fetches it (the database worker, the engine and the styles too) it
-      // was 800 kB; with the engine fetched once the form is usable: about 308 kB.
+      // was 800 kB; with the engine fetched once the form is usable: about 308 kB. The modules' value
+      // index lists, registered at start, brought their query code and the date library back
+      // (397 kB); loaded with the store's opening instead: about 288 kB.
       expect(size).toBeLessThan(400);
     } finally {
       await phone.close();
