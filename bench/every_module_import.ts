@@ -18,7 +18,7 @@ import { pmDocumentIndexes } from "../src/preventive_maintenance/data/pm_documen
 import { taskDocumentIndexes } from "../src/records/tasks/data/task_repository";
 import { vendorDocumentIndexes } from "../src/vendors/data/vendor_document_indexes";
 import { workOrderDocumentIndexes } from "../src/work_orders/data/work_order_document_indexes";
-import { median } from "./bench_timing";
+import { importInBatches } from "./batched_store_import";
 
 export const everyModuleIndexes: readonly ValueIndex[] = [
   ...appDocumentIndexes,
@@ -35,7 +35,7 @@ export const everyModuleIndexes: readonly ValueIndex[] = [
 async function importMs(docs: readonly { id: string; content: JsonMap }[], indexes: readonly ValueIndex[]) {
   const driver = new NodeSqlDriver(":memory:");
   const store = await DocumentStoreManager.openWith(driver, indexes);
-  const { ms } = await median(() => store.createDocumentsWithIds([...docs]), 1);
+  const ms = await importInBatches(store, docs);
   await driver.close();
   return ms;
 }

@@ -14,9 +14,11 @@ import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
 import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
 import { demoInspectionRecord } from "../standin/demo/demo_inspections";
 import { projectRecord } from "../standin/routes/work_order_query";
+import { importInBatches } from "./batched_store_import";
 import type { BenchModule, BenchSettings } from "./bench_module";
 import { expectSameRows, ratioLine, timeSideBySide } from "./bench_timing";
 import { printImportWithEveryModule } from "./every_module_import";
+import { printAgainstSameIndexes } from "./mirrored_plain_table";
 
 const SEARCH = "round";
 const FILTERED_STATUSES = [1, 2, 3];
@@ -115,13 +117,9 @@ async function run(settings: BenchSettings): Promise<void> {
   const saveFilter = (filter: InspectionFilterOptions) =>
     PrefKey.inspectionSelectedFiltersData.setValue(JSON.stringify(filter.toJson()));
 
-  const documents = await DocumentStoreManager.openWith(new NodeSqlDriver(":memory:"), [
-    ...appDocumentIndexes,
-    ...inspectionDocumentIndexes,
-  ]);
-  const start = performance.now();
-  await documents.createDocumentsWithIds(docs);
-  const imported = { ms: performance.now() - start };
+  const indexes = [...appDocumentIndexes, ...inspectionDocumentIndexes];
+  const documents = await DocumentStoreManager.openWith(new NodeSqlDriver(":memory:"), indexes);
+  const imported = { ms: await importInBatches(documents, docs) };
   const plain = new Database(":memory:");
   plain.exec(`CREATE TABLE inspections (${COLUMNS});
     CREATE INDEX insp_queue ON inspections (inspection_no);
@@ -137,6 +135,7 @@ async function run(settings: BenchSettings): Promise<void> {
   const plainImport = { ms: performance.now() - plainStart };
   const indexCount = inspectionDocumentIndexes.length + appDocumentIndexes.length;
   line("import (with the module's indexes)", imported.ms, plainImport.ms, `(${indexCount} value indexes)`);
+  printAgainstSameIndexes(imported.ms, docs, indexes, settings.small ? 1 : 3);
   await printImportWithEveryModule(docs, inspectionDocumentIndexes, settings.small ? 1 : 3);
   plain.exec("ANALYZE");
 

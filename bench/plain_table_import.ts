@@ -1,5 +1,6 @@
-// The import step of the list benches: the same documents into the store and into a plain SQLite
-// table of their queried fields, each timed once.
+// The import step of the list benches: the same documents into the store (in the downloads'
+// batches) and into a plain SQLite table of their queried fields, each timed once; then against a
+// plain table with the store's indexes, and into a store with every module's indexes.
 import Database from "better-sqlite3";
 import {
   appDocumentIndexes,
@@ -8,9 +9,11 @@ import {
   type ValueIndex,
 } from "../src/foundation/document_store";
 import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
+import { importInBatches } from "./batched_store_import";
 import { benchSettings } from "./bench_module";
 import { median } from "./bench_timing";
 import { printImportWithEveryModule } from "./every_module_import";
+import { printAgainstSameIndexes } from "./mirrored_plain_table";
 
 export interface StoredDocument {
   id: string;
@@ -39,11 +42,9 @@ export async function importIntoBoth(
   moduleIndexes: readonly ValueIndex[],
   table: PlainTable,
 ): Promise<ImportedSides> {
-  const documents = await DocumentStoreManager.openWith(new NodeSqlDriver(":memory:"), [
-    ...appDocumentIndexes,
-    ...moduleIndexes,
-  ]);
-  const imported = await median(() => documents.createDocumentsWithIds([...docs]), 1);
+  const indexes = [...appDocumentIndexes, ...moduleIndexes];
+  const documents = await DocumentStoreManager.openWith(new NodeSqlDriver(":memory:"), indexes);
+  const storeMs = await importInBatches(documents, docs);
   const plain = new Database(":memory:");
   plain.exec(table.schema);
   const insert = plain.prepare(
@@ -60,6 +61,8 @@ export async function importIntoBoth(
       })(),
     1,
   );
-  await printImportWithEveryModule(docs, moduleIndexes, benchSettings().small ? 1 : 3);
-  return { documents, plain, storeMs: imported.ms, plainMs: plainImport.ms };
+  const repeat = benchSettings().small ? 1 : 3;
+  printAgainstSameIndexes(storeMs, docs, indexes, repeat);
+  await printImportWithEveryModule(docs, moduleIndexes, repeat);
+  return { documents, plain, storeMs, plainMs: plainImport.ms };
 }

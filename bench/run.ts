@@ -9,7 +9,8 @@
 // `settings.browser` is true (never in the small run); it throws when the store and its baseline
 // answer different rows. It plugs in with one line below.
 //
-// BENCH_ONLY=queue runs only the modules whose names contain the text; BENCH_BROWSER=0 leaves the
+// BENCH_ONLY=queue runs only the modules whose names contain the text (or one of several texts,
+// separated by commas); BENCH_BROWSER=0 leaves the
 // browser cases out; BENCH_SIZES="10000,50000" picks the store bench's sizes.
 import { type BenchModule, benchSettings } from "./bench_module";
 
@@ -30,9 +31,9 @@ const BENCHES: (() => Promise<{ bench: BenchModule }>)[] = [
 ];
 
 const settings = benchSettings();
-const only = process.env.BENCH_ONLY ?? "";
+const only = (process.env.BENCH_ONLY ?? "").split(",").filter((text) => text !== "");
 for (const load of BENCHES) {
   const { bench } = await load();
-  if (only !== "" && !bench.name.includes(only)) continue;
+  if (only.length > 0 && !only.some((text) => bench.name.includes(text))) continue;
   await bench.run(settings);
 }

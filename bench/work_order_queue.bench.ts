@@ -26,9 +26,11 @@ import type { WorkOrderUser } from "../src/work_orders";
 import { WorkOrderFilterOptions, WorkOrderQueryBuilder, workOrderDocumentIndexes } from "../src/work_orders";
 import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
 import { demoWorkOrders } from "../standin/demo/demo_work_orders";
+import { importInBatches } from "./batched_store_import";
 import type { BenchModule, BenchSettings } from "./bench_module";
 import { expectSameRows, median, ratioLine, timeSideBySide } from "./bench_timing";
 import { printImportWithEveryModule } from "./every_module_import";
+import { printAgainstSameIndexes } from "./mirrored_plain_table";
 
 const SEARCH = "boiler";
 const STATUSES = [1, 2, 3, 4, 5];
@@ -162,15 +164,13 @@ async function run(settings: BenchSettings): Promise<void> {
   // What the module's value indexes cost: the same import into a store with the app's indexes only.
   const bareDriver = new NodeSqlDriver(":memory:");
   const bare = await DocumentStoreManager.openWith(bareDriver, appDocumentIndexes);
-  const bareImport = await median(() => bare.createDocumentsWithIds(docs));
+  const bareImport = { ms: await importInBatches(bare, docs) };
   await bareDriver.close();
   // The store opens with the indexes the composition root registers, so the import keeps them.
   const driver = new NodeSqlDriver(":memory:");
-  const documents = await DocumentStoreManager.openWith(driver, [
-    ...appDocumentIndexes,
-    ...workOrderDocumentIndexes,
-  ]);
-  const imported = await median(() => documents.createDocumentsWithIds(docs));
+  const indexes = [...appDocumentIndexes, ...workOrderDocumentIndexes];
+  const documents = await DocumentStoreManager.openWith(driver, indexes);
+  const imported = { ms: await importInBatches(documents, docs) };
   const plain = new Database(":memory:");
   plain.exec(SCHEMA);
   const insert = plain.prepare(`INSERT INTO work_orders VALUES (?${", ?".repeat(COLUMNS.length)})`);
@@ -185,6 +185,7 @@ async function run(settings: BenchSettings): Promise<void> {
   const indexCount = workOrderDocumentIndexes.length + appDocumentIndexes.length;
   line("import (with the list indexes)", imported.ms, plainImport.ms, `(${indexCount} value indexes)`);
   line("import (without the module's)", bareImport.ms, plainImport.ms, `(${appDocumentIndexes.length})`);
+  printAgainstSameIndexes(imported.ms, docs, indexes, settings.small ? 1 : 3);
   await printImportWithEveryModule(docs, workOrderDocumentIndexes, settings.small ? 1 : 3);
   plain.exec("ANALYZE");
 
