@@ -14,6 +14,8 @@ import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "../../src/ui_kit/theme/kit_theme.css";
 import { ApiClient, AuthCookieBuilder } from "../../src/api_handler/core";
+import { registerFormKindFields } from "../../src/app/form_kind_fields";
+import { registerFormKinds } from "../../src/app/form_kinds";
 import {
   AssetRecordForm,
   buildFormsMap,
@@ -40,11 +42,11 @@ import {
   WorkOrderRecordForm,
 } from "../../src/forms/core";
 import { FormBlocScope, FormScreenBody, useFormBloc } from "../../src/forms/core/ui";
-import { markAttachmentsSaved } from "../../src/forms/elements";
 import { useBlocState } from "../../src/foundation/bloc/use_bloc_state";
 import { buildDocumentId, DocumentStoreManager, type JsonMap } from "../../src/foundation/document_store";
 import { initLoginTokenStore, storeLoginToken } from "../../src/foundation/preferences";
 import { FormMode } from "../../src/foundation/utils";
+import { markAttachmentsSaved } from "../../src/media/attachments";
 import "../../src/forms/elements/ui";
 import "../../src/forms/grids/ui";
 import { startMediaServices } from "../../src/media";
@@ -75,6 +77,9 @@ import {
 } from "./form_page_signatures";
 
 setupIonicReact({ mode: "md" });
+// What the app plugs into the form engine at start: files, comments, tasks and rich text.
+registerFormKinds();
+registerFormKindFields();
 
 const params = new URLSearchParams(location.search);
 const formType = params.get("layout") ?? "work-order";

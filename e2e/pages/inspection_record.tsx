@@ -8,6 +8,8 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "../../src/ui_kit/theme/kit_theme.css";
+import { registerFormKindFields } from "../../src/app/form_kind_fields";
+import { registerFormKinds } from "../../src/app/form_kinds";
 import type { JsonMap } from "../../src/foundation/document_store";
 import { openInspectionDetail } from "../../src/inspections";
 import { registerInspectionRecordScreens } from "../../src/inspections/ui";
@@ -21,6 +23,8 @@ const status = document.querySelector('[data-testid="status"]') as HTMLElement;
 
 async function main(): Promise<void> {
   const documents = await openAppSession();
+  registerFormKinds();
+  registerFormKindFields();
   registerInspectionRecordScreens();
   // The screens' code comes now, so that an inspection opens later without a connection too.
   await import("../../src/inspections/ui/open_inspection_detail");

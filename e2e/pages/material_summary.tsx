@@ -8,6 +8,8 @@ import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
+import { registerFormKindFields } from "../../src/app/form_kind_fields";
+import { registerFormKinds } from "../../src/app/form_kinds";
 import "../../src/ui_kit/theme/kit_theme.css";
 import { openMaterialSummary } from "../../src/materials";
 import { registerMaterialsModule } from "../../src/materials/ui";
@@ -23,6 +25,8 @@ const status = document.querySelector('[data-testid="status"]') as HTMLElement;
 
 async function main(): Promise<void> {
   const documents = await openAppSession();
+  registerFormKinds();
+  registerFormKindFields();
   registerWorkOrderModule();
   registerMaterialsModule();
   window.materialSummary = {

@@ -15,15 +15,16 @@ import {
   registeredSyncModule,
   SYNC_MODULE_KINDS,
 } from "../data_sync/sync/data/sync_module_registry";
-import { fieldTypeRegistry, type StoredValues } from "../forms/core";
-import { LocationLinkedRecordsElement } from "../forms/elements";
+import { FormSection, fieldTypeRegistry, type StoredValues } from "../forms/core";
+import { formFieldRegistry, sectionViewRegistry } from "../forms/core/ui";
+import { LocationLinkedRecordsElement, StaticTextElement, TextParagraphElement } from "../forms/elements";
 import { AssociatedMaterialItem } from "../forms/grids/data/associated_records/associated_record_kinds";
 import { DELETE_FLAG_OF } from "../forms/grids/data/row_delete_rights";
 import * as openerRegistry from "../forms/grids/ui/associated_record_opener_registry";
 import { associatedRecordOpener } from "../forms/grids/ui/associated_record_opener_registry";
 import { openLinkedRecord } from "../forms/grids/ui/linked_record_opening";
 import { LocationSectionFormLayout } from "../forms/layouts";
-import { testUser } from "../forms/testing/form_test_support";
+import { ALL_FORM_PERMISSIONS, field, testLayout, testUser } from "../forms/testing/form_test_support";
 import { ELEMENT_KINDS, SECTION_KINDS } from "../forms/testing/layout_test_support";
 import { FormMode } from "../foundation/utils";
 import { inspectionStatusQueueOpener } from "../inspections/bloc/inspection_status_queue_opener";
@@ -99,6 +100,49 @@ describe("the start-up's registrations", () => {
   it("build every kind the layouts ask other modules for", () => {
     const kinds = [...ELEMENT_KINDS, ...SECTION_KINDS];
     expect(kinds.filter((kind) => !fieldTypeRegistry.defaultKindBuilder(kind))).toEqual([]);
+  });
+
+  it("plug files, comments, tasks and an item's linked work orders into the form engine, each shown by its own field", () => {
+    const layout = testLayout([], {
+      registry: fieldTypeRegistry,
+      user: testUser({ permissions: [...ALL_FORM_PERMISSIONS, "COMMENT_VIEW"] }),
+    });
+    const edit = { mode: FormMode.edit };
+    const built = [
+      layout.buildDefaultKind(
+        "AttachmentsSectionElement",
+        { id: "wo_attachments", type: "x", fieldName: "A" },
+        edit,
+      ),
+      layout.buildDefaultKind("InspectionAttachmentsElement", { uniqueId: "it-1" }, edit),
+      layout.buildDefaultKind("WorkOrderFileUploaderElement", field("file_uploader", "f1", "Files"), edit),
+      layout.buildCustomElement(field("image_capture", "i1", "Photos")),
+      layout.buildDefaultKind("TasksSection", { id: "tasks", type: "tasks", fieldName: "Tasks" }, edit),
+      layout.buildDefaultKind("LinkedWorkOrdersElement", { uniqueId: "it-1" }, edit),
+      new TextParagraphElement("p1", "Notes", testUser()),
+      new StaticTextElement("s1", "Intro", "<b>Read me</b>"),
+    ];
+    const shownBy = built.map((item) =>
+      item instanceof FormSection
+        ? sectionViewRegistry.viewFor(item)?.name
+        : item && formFieldRegistry.fieldFor(item)?.name,
+    );
+    expect(shownBy).toEqual([
+      "AttachmentsSectionField",
+      "InspectionAttachmentsFormField",
+      "FileUploaderFormField",
+      "ImageCaptureFormField",
+      "TasksSectionView",
+      "LinkedWorkOrdersField",
+      "TextParagraphFormField",
+      "HtmlContentFormField",
+    ]);
+    const comments = layout.buildDefaultKind(
+      "CommentsElement",
+      { id: "comments", type: "x", fieldName: "C" },
+      edit,
+    );
+    expect(comments?.constructor.name).toBe("CommentsElement");
   });
 
   it.each([

@@ -16,7 +16,8 @@ import { registerSyncPages } from "./home/ui/register_sync_pages";
 
 /**
  * Registers every module's offers. Those that need code of their own (the place tabs build on the
- * form code) come in the background; the promise says when they are all in.
+ * form code, as do the kinds plugged into the form engine) come in the background; the promise
+ * says when they are all in.
  */
 export function registerModuleOffers(): Promise<void> {
   // Before the home builds its synchronisation: the queues read the modules' repositories.
@@ -31,5 +32,11 @@ export function registerModuleOffers(): Promise<void> {
   const placeTabs = registerLocationsSectionsScreens();
   registerTagScanning();
   registerSyncPages();
-  return placeTabs;
+  const formKinds = Promise.all([import("./form_kinds"), import("./form_kind_fields")]).then(
+    ([kinds, fields]) => {
+      kinds.registerFormKinds();
+      fields.registerFormKindFields();
+    },
+  );
+  return Promise.all([placeTabs, formKinds]).then(() => undefined);
 }

@@ -3,10 +3,10 @@
 // message at a time, the way to the asset summary, and leaving.
 import type { Subscription } from "rxjs";
 import type { AssetRecordForm, FormItem } from "../../forms/core";
-import { type AttachmentsElement, followFacilityChoice } from "../../forms/elements";
 import { ShowErrorEvent } from "../../foundation/bloc";
 import type { JsonMap } from "../../foundation/document_store";
 import { FormMode } from "../../foundation/utils";
+import { type AttachmentsElement, followFacilityChoice } from "../../media/attachments";
 import {
   isAttachments,
   LoadingRecordTabsModel,

@@ -1,7 +1,5 @@
 // The element kinds of record forms: text, number, e-mail, phone, date and time, and option lists.
 // Loading this module registers their builders with the shared field-type registry.
-import { registerAttachmentFieldTypes } from "./attachments";
-import { registerLinkedWorkOrdersKind } from "./inspection/linked_work_orders_element";
 import { registerStandardFieldTypes } from "./standard_field_types";
 import { registerUsersTeamsFieldTypes } from "./users_teams";
 
@@ -30,17 +28,6 @@ export { normaliseDecimalText } from "./decimal_text";
 export { DenialReasonElement } from "./denial_reason_element";
 export { buildDividerElement, DividerElement } from "./divider_element";
 export * from "./inspection";
-export {
-  formLinksOf,
-  LINKED_WORK_ORDERS_SUFFIX,
-  LINKED_WORK_ORDERS_TYPE,
-  LinkedWorkOrdersElement,
-  linkedCountText,
-  linkedWorkOrderFromMap,
-  registerLinkedWorkOrdersKind,
-  sealedReferenceId,
-  validateLinkedWorkOrders,
-} from "./inspection/linked_work_orders_element";
 export { LocationLinkedRecordsElement } from "./location_linked_records_element";
 export { buildMultiSelectElement, MultiSelectElement } from "./multi_select_element";
 export { buildNestedPickerElement, NestedPickerElement } from "./nested_picker_element";
@@ -100,5 +87,3 @@ export * from "./users_teams";
 
 registerStandardFieldTypes();
 registerUsersTeamsFieldTypes();
-registerAttachmentFieldTypes();
-registerLinkedWorkOrdersKind();

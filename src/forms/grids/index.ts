@@ -1,9 +1,8 @@
 // Form grids: the grid elements of record forms, the layouts and forms of their rows, the labor
 // cost rule, and the grids' following of the record's facility and departments. Loading this
-// module makes the form engine's factory build grid elements, row people fields and task lists.
+// module makes the form engine's factory build grid elements and row people fields.
 import { registerGridElements } from "./data/grid_element_builders";
 import { registerRowAssignees } from "./data/row_assignee_builder";
-import { registerTasksSection } from "./data/tasks_section";
 
 export { type ConfirmRowsDrop, confirmRowsDropWithAlert, rowsDropMessage } from "./bloc/confirm_rows_drop";
 export {
@@ -50,14 +49,6 @@ export {
   SelectExistingVendorsBloc,
 } from "./bloc/select_existing_blocs";
 export { TaskRowFormBloc } from "./bloc/task_row_form_bloc";
-export {
-  CLOSE_TASK_QUESTION,
-  DELETE_TASK_QUESTION,
-  SCROLL_AFTER_ADD_MS,
-  type TaskPickerRequest,
-  type TasksSectionDeps,
-  TasksSectionState,
-} from "./bloc/tasks_section_state";
 export { AssetFormLayout, type AssetFormLayoutInit } from "./data/asset_form_layout";
 export {
   AssociatedRecordItem,
@@ -181,14 +172,6 @@ export {
   rowAssigneeRegistry,
 } from "./data/row_people_and_files";
 export { generateRowRecordId } from "./data/row_record_id";
-export { TaskRowFormLayout } from "./data/task_row_form_layout";
-export {
-  buildTasksSection,
-  openedTaskRowForm,
-  registerTasksSection,
-  TasksSection,
-} from "./data/tasks_section";
 
 registerGridElements();
 registerRowAssignees();
-registerTasksSection();

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { DEMO_GRID_SECTIONS } from "../../../standin/demo/demo_grid_records";
 import { ListChoiceSettings } from "../../account_lists";
 import { FormMode, ModuleType } from "../../foundation/utils";
+import { TaskRowFormLayout } from "../../records/tasks/data/task_row_form_layout";
 import type { FieldDefinition, FormElement } from "../core";
 import { DateTimeElement, TextInputElement } from "../elements";
 import { field } from "../testing/form_test_support";
@@ -22,7 +23,6 @@ import {
   PolicyTypeElement,
   RowAssigneeRegistry,
   type RowAssigneeRequest,
-  TaskRowFormLayout,
   WarrantyRowFormLayout,
 } from ".";
 

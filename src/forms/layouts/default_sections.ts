@@ -1,11 +1,8 @@
 // The default sections of the record layouts, written once: each module layout lists the keys it
-// knows in a table of rows built from these builders. Tasks, approval chains and the place tabs
-// are built by their own modules, asked for by kind through the registry.
+// knows in a table of rows built from these builders. Tasks, comments, attachments, approval chains
+// and the place tabs are built by their own modules, asked for by kind through the registry.
 
-import { DocumentStoreManager } from "../../foundation/document_store";
 import { FormMode, ModuleType } from "../../foundation/utils";
-import { buildCommentsElement, canSeeComments, userPhotoLookup } from "../../records/comments";
-import { UserSession } from "../../session";
 import {
   type FieldDefinition,
   FormElement,
@@ -15,7 +12,6 @@ import {
   isPlainMap,
   readIdText,
 } from "../core";
-import { buildAttachmentsSectionElement } from "../elements";
 import { associatedSection, expensesSection, laborSection, policySection } from "./default_grid_sections";
 
 export type SectionBuilder = (definition: FieldDefinition, layout: FormLayout) => FormSection | null;
@@ -91,13 +87,7 @@ export function approvalChainSection(definition: FieldDefinition, layout: FormLa
 
 /** The record's comments, beside the sections, for users who may see them. */
 export function commentsSection(definition: FieldDefinition, layout: FormLayout): FormSection | null {
-  if (!canSeeComments((key) => layout.user.hasPermission(key))) return null;
-  const comments = buildCommentsElement(definition, layout, {
-    photoOf: userPhotoLookup(() => DocumentStoreManager.instance),
-    accountId: () => UserSession.instance.accountId,
-  });
-  comments.editable = layout.isEditable;
-  return appendItem(layout, comments);
+  return appendItem(layout, layout.buildDefaultKind("CommentsElement", definition, { mode: layout.mode }));
 }
 
 /**
@@ -110,10 +100,7 @@ export function attachmentsSection(definition: FieldDefinition, layout: FormLayo
     if (isEmptyStoredValue(layout.storedValues[readIdText(definition, "id")])) return null;
     mode = FormMode.read;
   }
-  const attachments = buildAttachmentsSectionElement(definition, layout);
-  attachments.formMode = mode;
-  attachments.editable = mode !== FormMode.read;
-  return appendItem(layout, attachments);
+  return appendItem(layout, layout.buildDefaultKind("AttachmentsSectionElement", definition, { mode }));
 }
 
 /** A tab of a location or section form that lists records linked to the place. */

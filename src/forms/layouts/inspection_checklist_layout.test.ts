@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { demoChecklistAnswers, demoInspectedRecords } from "../../../standin/demo/demo_form_records";
 import { FormMode } from "../../foundation/utils";
+import type { InspectionAttachmentsElement } from "../../media/attachments";
 import { OptionType } from "../../ui_kit/options";
 import type { FormElement, StoredValues } from "../core";
 import {
   InformationalCaptureElement,
-  type InspectionAttachmentsElement,
   type InspectionCheckboxElement,
   InspectionDropDownElement,
   type InspectionPassFailElement,

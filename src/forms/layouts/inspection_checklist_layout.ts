@@ -4,7 +4,7 @@ import {
   asFieldDefinition,
   ElementSection,
   type FieldDefinition,
-  type FormElement,
+  FormElement,
   type FormLayoutInit,
   type FormSection,
   holdsValue,
@@ -19,7 +19,6 @@ import {
 import {
   CheckboxPassOptionItem,
   InformationalCaptureElement,
-  InspectionAttachmentsElement,
   InspectionCheckboxElement,
   InspectionDropDownElement,
   InspectionPassFailElement,
@@ -158,7 +157,10 @@ export class InspectionChecklistLayout extends ModuleFormLayout {
     answer.formMode = this.checklistMode;
     readElementValue(answer, this.storedValues);
     const elements: FormElement[] = [answer];
-    if (this.showItemAttachments(answer.elementId)) elements.push(this.itemAttachments(answer.elementId));
+    const attachments = this.showItemAttachments(answer.elementId)
+      ? this.itemAttachments(answer.elementId)
+      : null;
+    if (attachments) elements.push(attachments);
     if (this.showLinkedWorkOrders(answer.elementId)) {
       const links = buildKindField(this, "LinkedWorkOrdersElement", item, {
         label: "Linked Work Orders",
@@ -236,12 +238,13 @@ export class InspectionChecklistLayout extends ModuleFormLayout {
   }
 
   /** The item's files, written with the checklist's form id. */
-  private itemAttachments(itemKey: string): FormElement {
-    const element = new InspectionAttachmentsElement(itemKey);
-    element.formMode = this.checklistMode;
-    element.formId = this.checklistFormId;
-    readElementValue(element, this.storedValues);
-    return element;
+  private itemAttachments(itemKey: string): FormElement | null {
+    const item = this.buildDefaultKind(
+      "InspectionAttachmentsElement",
+      { uniqueId: itemKey },
+      { mode: this.checklistMode, options: { formId: this.checklistFormId } },
+    );
+    return item instanceof FormElement ? item : null;
   }
 
   /** The item's stored answer map, if any. */

@@ -3,7 +3,7 @@ import { UserPermissions } from "../../session";
 import { ChoiceOption, OptionType } from "../../ui_kit/options";
 import {
   type FieldDefinition,
-  type FormElement,
+  FormElement,
   type FormLayoutInit,
   type FormSection,
   readBool,
@@ -12,13 +12,11 @@ import {
   readOptionalText,
 } from "../core";
 import {
-  buildFileUploaderElement,
   DenialReasonElement,
   DeniedDateElement,
   SingleSelectElement,
   StatusDateElement,
   SubmittedDateElement,
-  WorkOrderFileUploaderElement,
 } from "../elements";
 import {
   buildKindField,
@@ -108,7 +106,8 @@ export class WorkOrderFormLayout extends ModuleFormLayout {
 
   /** Files of a work order are work-order files, written with the layout's form key. */
   override buildFileUploaderElement(definition: FieldDefinition, mode: FormMode): FormElement | null {
-    return buildFileUploaderElement(definition, this, mode, { kind: WorkOrderFileUploaderElement });
+    const item = this.buildDefaultKind("WorkOrderFileUploaderElement", definition, { mode });
+    return item instanceof FormElement ? item : null;
   }
 
   override buildSection(definition: unknown): FormSection | null {

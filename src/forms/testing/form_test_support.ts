@@ -1,5 +1,7 @@
 // Small fixtures of the form tests: a signed-in user, field and section definitions, and layouts.
 import { FormMode, ModuleType } from "../../foundation/utils";
+import { registerAttachmentKinds } from "../../media/attachments";
+import { registerCommentsKind } from "../../records/comments/data/comments_section_kind";
 import {
   type FieldDefinition,
   FieldTypeRegistry,
@@ -68,9 +70,12 @@ export interface TestLayoutOptions extends TestUserOptions {
   user?: FormUserContext;
 }
 
-/** A registry with the standard field types only, so a test never sees another module's kinds. */
+/**
+ * The standard field types, with the comments and files sections every record layout has (the app
+ * registers those too); no other module's kinds, so a test never sees them.
+ */
 export function standardRegistry(): FieldTypeRegistry {
-  return registerStandardFieldTypes(new FieldTypeRegistry());
+  return registerCommentsKind(registerAttachmentKinds(registerStandardFieldTypes(new FieldTypeRegistry())));
 }
 
 export function testLayout(sections: readonly unknown[], options: TestLayoutOptions = {}): FormLayout {

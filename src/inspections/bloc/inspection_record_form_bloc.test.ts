@@ -3,17 +3,19 @@ import { demoChecklistAnswers } from "../../../standin/demo/demo_form_records";
 import type { FieldTypeRegistry } from "../../forms/core";
 import {
   FAIL_ANSWER_ID,
-  InspectionAttachmentsElement,
   InspectionCheckboxElement,
   type InspectionPassFailElement,
   type InspectionRadioElement,
-  LinkedWorkOrdersElement,
   type NumberRangeElement,
-  registerLinkedWorkOrdersKind,
 } from "../../forms/elements";
 import { probeRegistry } from "../../forms/testing/layout_test_support";
 import type { DocumentStoreManager, JsonMap } from "../../foundation/document_store";
 import { MediaAttachment } from "../../media";
+import { InspectionAttachmentsElement } from "../../media/attachments";
+import {
+  LinkedWorkOrdersElement,
+  registerLinkedWorkOrdersKind,
+} from "../../work_orders/links/data/linked_work_orders_element";
 import { nestChecklistEntries, storedCondition, storedStatus } from "../data/inspection_record_save";
 import { relinkSyncedWorkOrder } from "../data/inspection_work_order_links";
 import {

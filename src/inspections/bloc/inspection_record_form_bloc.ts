@@ -9,9 +9,9 @@ import {
   isPlainMap,
   type StoredValues,
 } from "../../forms/core";
-import { markAttachmentsSaved } from "../../forms/elements";
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap, isJsonUnchanged } from "../../foundation/envelope";
+import { markAttachmentsSaved } from "../../media/attachments";
 import { defaultInspectionDataDeps } from "../data/inspection_data_deps";
 import type { InspectionDocument } from "../data/inspection_document";
 import {

@@ -4,10 +4,10 @@
 // task selection, and leaving with the discard question.
 import { BehaviorSubject, type Subscription } from "rxjs";
 import { FormElement, type FormItem, FormSection } from "../../forms/core";
-import { AttachmentsElement } from "../../forms/elements";
 import type { JsonMap } from "../../foundation/document_store";
 import { FormMode } from "../../foundation/utils";
 import { MediaAttachment } from "../../media";
+import { AttachmentsElement } from "../../media/attachments";
 import { CommentsElement, SectionAction } from "../../records/comments";
 import type { AlertActionButton } from "../../ui_kit/dialogs";
 import type { OptionItem } from "../../ui_kit/options";

@@ -8,8 +8,9 @@ import {
   type LocationSectionRecordForm,
   SAVE_FAILED_MESSAGE,
 } from "../../forms/core";
-import { AttachmentsElement, LocationLinkedRecordsElement, SummaryElement } from "../../forms/elements";
+import { LocationLinkedRecordsElement, SummaryElement } from "../../forms/elements";
 import { FormMode, type ModuleType } from "../../foundation/utils";
+import { AttachmentsElement } from "../../media/attachments";
 import { SectionAction } from "../../records/comments";
 import type { AlertActionButton } from "../../ui_kit/dialogs";
 import { SELECT_WORK_TYPE } from "../../work_orders/bloc";

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FormSection, type MaterialRecordForm } from "../../forms/core";
-import { AttachmentsElement, SummaryElement } from "../../forms/elements";
+import { SummaryElement } from "../../forms/elements";
 import { ErrorMessageState, LoadingState } from "../../foundation/bloc";
 import type { JsonMap } from "../../foundation/document_store";
 import { FormMode } from "../../foundation/utils";
 import { MediaAttachment } from "../../media";
+import { AttachmentsElement } from "../../media/attachments";
 import {
   CategoryFormsState,
   type CategoryRecordPageModel,

@@ -3,6 +3,7 @@
 // in with their rights, and the services pointed at the in-process stand-in.
 import type { DemoRole } from "../../../standin/demo/demo_account";
 import { downloadDemoLists, signInAs } from "../../account_lists/sources/demo_lists.fixture";
+import { registerFormKinds } from "../../app/form_kinds";
 import type { DownloadTestBed } from "../../data_sync/download/data_download.fixture";
 import { downloadAndImportModuleZip } from "../../data_sync/module_archive";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
@@ -11,6 +12,9 @@ import { UserPermissions } from "../../session";
 import { workOrderDocumentIndexes } from "../../work_orders";
 import { materialDocumentIndexes } from "../data/material_document_indexes";
 import { MaterialFormBuilder } from "../data/material_form_builder";
+
+// The layouts build the kinds the app plugs into the form engine at start.
+registerFormKinds();
 
 export interface MaterialScreenTestBed {
   bed: DownloadTestBed;

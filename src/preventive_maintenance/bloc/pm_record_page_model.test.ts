@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { GridElement } from "../../forms/core";
 import type { TextInputElement } from "../../forms/elements";
-import { AttachmentsElement } from "../../forms/elements";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { AttachmentsElement } from "../../media/attachments";
 import { SavedRecordResult } from "../../records/record_queue/bloc/work_order_openers";
 import type { AlertActionButton } from "../../ui_kit/dialogs";
 import { DISCARD_QUESTION, DOWNLOAD_ERROR_MESSAGE } from "../../work_orders/bloc";

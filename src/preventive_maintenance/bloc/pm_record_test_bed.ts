@@ -5,6 +5,7 @@
 import type { DemoRole } from "../../../standin/demo/demo_account";
 import { FIRST_PM_ID } from "../../../standin/demo/demo_pms";
 import { downloadDemoLists, signInAs } from "../../account_lists/sources/demo_lists.fixture";
+import { registerFormKinds } from "../../app/form_kinds";
 import type { DownloadTestBed } from "../../data_sync/download/data_download.fixture";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { findStoredCopy } from "../../records/record_queue/data/work_order_local_copies";
@@ -14,6 +15,9 @@ import { pmDocumentId } from "../data/pm_document";
 import { pmDocumentIndexes } from "../data/pm_document_indexes";
 import { PMRepository } from "../data/pm_repository";
 import { PM_RECORDS } from "../data/pm_store";
+
+// The layouts build the kinds the app plugs into the form engine at start.
+registerFormKinds();
 
 export interface PMRecordTestBed {
   bed: DownloadTestBed;

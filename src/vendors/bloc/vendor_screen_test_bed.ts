@@ -4,6 +4,7 @@
 // events and log lines kept.
 import type { DemoRole } from "../../../standin/demo/demo_account";
 import { downloadDemoLists, signInAs } from "../../account_lists/sources/demo_lists.fixture";
+import { registerFormKinds } from "../../app/form_kinds";
 import { assetDocumentIndexes } from "../../assets";
 import type { DownloadTestBed } from "../../data_sync/download/data_download.fixture";
 import { downloadAndImportModuleZip } from "../../data_sync/module_archive";
@@ -17,6 +18,9 @@ import { vendorDocumentIndexes } from "../data/vendor_document_indexes";
 import { VendorFormBuilder, type VendorFormBuilderDeps } from "../data/vendor_form_builder";
 import { VendorRepository } from "../data/vendor_repository";
 import type { VendorSaveDeps } from "./vendor_form_save";
+
+// The layouts build the kinds the app plugs into the form engine at start.
+registerFormKinds();
 
 /** The inspection Bright Spark Electric (vendor "7002") links to. */
 export const LINKED_INSPECTION: JsonMap = {

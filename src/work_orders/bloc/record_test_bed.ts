@@ -4,6 +4,7 @@
 import { DEMO_ACCOUNT, type DemoRole } from "../../../standin/demo/demo_account";
 import { FIRST_WORK_ORDER_ID } from "../../../standin/demo/demo_work_orders";
 import { downloadDemoLists, signInAs } from "../../account_lists/sources/demo_lists.fixture";
+import { registerFormKinds } from "../../app/form_kinds";
 import type { DownloadTestBed } from "../../data_sync/download/data_download.fixture";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { relinkSyncedWorkOrder } from "../../inspections/data/inspection_work_order_links";
@@ -16,6 +17,9 @@ import { registerWorkOrderInspectionLinks } from "../data/work_order_inspection_
 import { defaultRecordSaveDeps } from "../data/work_order_record_save";
 import { WorkOrderRepository } from "../data/work_order_repository";
 import { defaultWorkOrderScreenDeps, type WorkOrderScreenDeps } from "./work_order_screen_deps";
+
+// The layouts build the kinds the app plugs into the form engine at start.
+registerFormKinds();
 
 export interface RecordTestBed {
   bed: DownloadTestBed;

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { FormLayout, FormSection, WorkOrderRecordForm } from "../../forms/core";
-import { AttachmentsSectionElement, SummaryElement, type TextInputElement } from "../../forms/elements";
+import { SummaryElement, type TextInputElement } from "../../forms/elements";
 import { elementSection, field, testUser } from "../../forms/testing/form_test_support";
 import { AppBarActions, FormMode, ModuleType } from "../../foundation/utils";
 import { MediaAttachment } from "../../media";
+import { AttachmentsSectionElement } from "../../media/attachments";
 import { CommentsElement, SectionAction } from "../../records/comments";
 import type { AlertActionButton } from "../../ui_kit/dialogs";
 import { ChoiceOption, OptionType } from "../../ui_kit/options";

@@ -1,30 +1,6 @@
-// The elements that hold a record's attached files, and their entries in the form data.
+// What the form data of attached files needs below the media: the ids a record's files are sealed
+// with and the request arguments of their form types. The elements themselves are media's.
 
-export {
-  AttachmentsElement,
-  AttachmentsSectionElement,
-  FileUploaderElement,
-  ImageCaptureElement,
-  InspectionAttachmentsElement,
-  WorkOrderFileUploaderElement,
-} from "./attachment_elements";
-export {
-  documentTypeChoiceOf,
-  type EntryPlace,
-  followFacilityChoice,
-  fontAwesomeFlagOf,
-  readAttachmentEntry,
-  withoutDocumentType,
-  writeAttachmentEntries,
-} from "./attachment_entries";
-export {
-  type AttachmentFieldPlace,
-  buildAttachmentsSectionElement,
-  buildFileUploaderElement,
-  buildImageCaptureElement,
-  registerAttachmentFieldTypes,
-} from "./attachment_field_types";
-export { AttachmentListElement } from "./attachment_list_element";
 export {
   type AttachmentRequestArguments,
   assetFormTypeArguments,
@@ -33,16 +9,6 @@ export {
   vendorFormTypeArguments,
   workOrderFormTypeArguments,
 } from "./attachment_request_arguments";
-export { elementMediaList, galleryModeOf } from "./element_media_list";
-export {
-  attachmentSummaryText,
-  type FileAction,
-  FileFieldState,
-  type MediaPicker,
-  type UploadChoice,
-  uploadChoicesFor,
-} from "./file_field_state";
-export { markAttachmentsSaved } from "./saved_attachments";
 export {
   documentTypeIds,
   holdsUnsealedDocumentTypeId,

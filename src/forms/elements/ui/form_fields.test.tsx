@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { registerRichTextFormFields } from "../../../media/rich_text/ui/register_rich_text_form_fields";
 import { ChoiceOption, OptionType } from "../../../ui_kit/options";
 import { setupKitTests } from "../../../ui_kit/screen/ui/kit_test_setup";
 import { FormValidationScope } from "../../core";
@@ -14,6 +15,8 @@ import { OptionPickerContext, type OptionPickerOpener } from "./option_picker_co
 
 setupKitTests();
 afterEach(cleanup);
+// Static HTML is shown by the rich-text field, which media plugs in.
+registerRichTextFormFields();
 
 function textInput(type: string, options: { required?: boolean; decimal?: boolean; id?: string } = {}) {
   const element = new TextInputElement(options.id ?? "f", "Ref", type);

@@ -1,17 +1,13 @@
 // The form fields of the standard element kinds; loading this module registers them.
-import { registerAttachmentFormFields } from "../attachments/ui";
 import { registerInspectionFormFields } from "./inspection";
-import { registerLinkedWorkOrdersField } from "./inspection/linked_work_orders_field";
 import { registerDependentFormFields } from "./register_dependent_form_fields";
 import { registerStandardFormFields } from "./register_standard_form_fields";
 
-export * from "../attachments/ui";
 export { AssociatedRecordRowTile } from "./associated_record_row_tile";
 export { COUNTRY_PICKER_TITLE, CountryPickerPage, openPhoneCountryPicker } from "./country_picker_page";
 export { type DateTimeFieldHooks, DateTimeFormField } from "./date_time_form_field";
 export { FieldFrame } from "./field_frame";
 export * from "./inspection";
-export { LinkedWorkOrdersField, registerLinkedWorkOrdersField } from "./inspection/linked_work_orders_field";
 export { openElementPicker, useElementPickerOpener } from "./open_element_picker";
 export { MultiSelectFormField, NestedPickerFormField, SingleSelectFormField } from "./option_form_fields";
 export {
@@ -40,6 +36,4 @@ export { UsersTeamsFormField } from "./users_teams_form_field";
 
 registerStandardFormFields();
 registerDependentFormFields();
-registerAttachmentFormFields();
 registerInspectionFormFields();
-registerLinkedWorkOrdersField();

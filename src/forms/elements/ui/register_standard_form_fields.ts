@@ -1,4 +1,3 @@
-import { registerRichTextFormFields } from "../../../media/rich_text/ui/register_rich_text_form_fields";
 import { type FormFieldRegistry, formFieldRegistry } from "../../core/ui";
 import { DateTimeElement } from "../date_time_element";
 import { DividerElement } from "../divider_element";
@@ -19,7 +18,8 @@ import { TextInputFormField } from "./text_input_form_field";
 export function registerStandardFormFields(
   registry: FormFieldRegistry = formFieldRegistry,
 ): FormFieldRegistry {
-  registry
+  // Paragraphs and static HTML: their fields come with the rich-text editor, which media registers.
+  return registry
     .register(TextInputElement, TextInputFormField)
     .register(DateTimeElement, DateTimeFormField)
     .register(SingleSelectElement, SingleSelectFormField)
@@ -28,6 +28,4 @@ export function registerStandardFormFields(
     .register(PhoneElement, PhoneFormField)
     .register(DividerElement, DividerView)
     .register(SummaryElement, SummaryTextField);
-  // Paragraphs and static HTML: their fields come with the rich-text editor.
-  return registerRichTextFormFields(registry);
 }

@@ -7,6 +7,8 @@ import { type DemoGridRecord, demoGridRecords } from "../../../../standin/demo/d
 import { encryptValue } from "../../../foundation/envelope";
 import { FormMode } from "../../../foundation/utils";
 import { MemoryNavigator } from "../../../platform/navigator";
+import { TasksSection } from "../../../records/tasks/data/tasks_section";
+import { TasksSectionView } from "../../../records/tasks/ui/tasks_section_view";
 import { dialogService } from "../../../ui_kit/dialogs";
 import { setupKitTests } from "../../../ui_kit/screen/ui/kit_test_setup";
 import { NavigatorScope } from "../../../ui_kit/selection/ui/navigator_outlet";
@@ -14,8 +16,7 @@ import { FormBloc, RecordForm } from "../../core";
 import { FormBlocScope } from "../../core/ui";
 import { testLayout } from "../../testing/form_test_support";
 import { demoGrid, type GridName } from "../../testing/grid_test_support";
-import { TasksSection } from "../data/tasks_section";
-import { GRID_ROW_EDITOR_KEY, GridRowViewerContext, GridTableField, openGridRow, TasksSectionView } from ".";
+import { GRID_ROW_EDITOR_KEY, GridRowViewerContext, GridTableField, openGridRow } from ".";
 
 setupKitTests();
 let log: MockInstance<typeof console.log>;

@@ -1,5 +1,5 @@
 // The screens of the form grids: grid sections with their add actions, the grids' row cards and
-// pager, the row editor, "Select Existing" and the tasks section. Loading this module (after the
+// pager, the row editor and "Select Existing". Loading this module (after the
 // form engine's screens) registers them; `registerGridKinds` does the same for other registries.
 import "../../core/ui";
 import "../../elements/ui";
@@ -18,6 +18,5 @@ export { FollowingGridSectionView } from "./grid_section_views";
 export { GridRowViewerContext, GridTableField, openGridRow } from "./grid_table_field";
 export { registerGridKinds } from "./register_grid_views";
 export { openSelectExisting, SELECT_EXISTING_KEY } from "./select_existing_pages";
-export { TasksSectionView } from "./tasks_section_view";
 
 registerGridKinds();

@@ -3,8 +3,8 @@
 // the facility the files go with, and leaving.
 import type { Subscription } from "rxjs";
 import type { FormItem, RecordForm } from "../../../forms/core";
-import { type AttachmentsElement, followFacilityChoice } from "../../../forms/elements";
 import { AppBarActions, FormMode } from "../../../foundation/utils";
+import { type AttachmentsElement, followFacilityChoice } from "../../../media/attachments";
 import {
   isAttachments,
   type RecordTabsHost,

@@ -1,5 +1,6 @@
 import { FormElement, type FormItem, FormSection } from "../../../forms/core";
-import { AttachmentsElement, SummaryElement } from "../../../forms/elements";
+import { SummaryElement } from "../../../forms/elements";
+import { AttachmentsElement } from "../../../media/attachments";
 import { CommentsElement } from "../../comments";
 
 export const isAttachments = (item: FormItem | undefined): item is AttachmentsElement =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { LinkedWorkOrdersElement } from "../../../forms/elements";
 import type { LinkEntry, WorkOrderReference } from "../../linked_work_orders";
+import { LinkedWorkOrdersElement } from "../data/linked_work_orders_element";
 import { LinkedWorkOrdersElementState } from "./linked_work_orders_element_state";
 
 const reference = (n: number): WorkOrderReference => ({

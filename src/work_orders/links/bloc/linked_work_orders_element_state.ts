@@ -1,8 +1,9 @@
 // What the field of an item's linked work orders does: "New Work Order" creates one and links it
 // after the item's other links; the count opens the page of the item's links, whose list the item
 // keeps when the page closes.
-import type { LinkedWorkOrdersElement } from "../../../forms/elements";
+
 import type { InspectionFormLinks, WorkOrderReference } from "../../linked_work_orders";
+import type { LinkedWorkOrdersElement } from "../data/linked_work_orders_element";
 
 export interface LinkedWorkOrdersElementPorts {
   /** The open inspection's link streams; null outside an inspection's record page. */

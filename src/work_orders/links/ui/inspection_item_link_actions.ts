@@ -1,6 +1,6 @@
 // The actions of an item's linked-work-orders field: the work-type choice of a new work order in
 // the inspection's facilities, and the page of the item's links. Loaded on the field's first tap.
-import type { LinkedWorkOrdersElement } from "../../../forms/elements";
+
 import { encryptValue } from "../../../foundation/envelope";
 import type { NavigatorPort } from "../../../platform/navigator";
 import { SavedRecordResult, type WorkOrderLinkItem, workOrderOpeners } from "../../bloc";
@@ -9,6 +9,7 @@ import { type InspectionFormLinks, InspectionItemLinkedWorkOrdersBloc } from "..
 import { registerRecordScreenOpeners } from "../../ui/record_screen_openers";
 import { inspectionItemLinksCollaborators } from "../bloc/inspection_item_links_collaborators";
 import { LinkedWorkOrdersElementState } from "../bloc/linked_work_orders_element_state";
+import type { LinkedWorkOrdersElement } from "../data/linked_work_orders_element";
 import { openInspectionItemLinksPage } from "./inspection_item_links_page";
 
 // The new work order's screens open through the work-order module's openers.

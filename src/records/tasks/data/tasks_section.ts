@@ -1,5 +1,3 @@
-import { FormMode } from "../../../foundation/utils";
-import { TaskItem } from "../../../records/tasks";
 import {
   type DefaultKindSettings,
   type FieldDefinition,
@@ -12,9 +10,11 @@ import {
   readIdText,
   readText,
   type StoredValues,
-} from "../../core";
-import { gridRowDefaultFieldsSection, TaskRowForm } from "./grid_row_form";
-import { copyStoredRows, idTextOf, storedInteger } from "./grid_rows";
+} from "../../../forms/core";
+import { gridRowDefaultFieldsSection, TaskRowForm } from "../../../forms/grids/data/grid_row_form";
+import { copyStoredRows, idTextOf, storedInteger } from "../../../forms/grids/data/grid_rows";
+import { FormMode } from "../../../foundation/utils";
+import { TaskItem } from "./task_item";
 import { TaskRowFormLayout } from "./task_row_form_layout";
 
 /** The keys a task models; every other key of a stored row travels with the task unchanged. */

@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { DocumentTypePickerSource } from "../../../account_lists";
-import { decryptValue, encryptValue } from "../../../foundation/envelope";
-import { FormMode, ModuleType } from "../../../foundation/utils";
-import { MediaAttachment } from "../../../media";
-import { FormElement, FormSection, RecordForm, type StoredValues } from "../../core";
-import { field, layoutOfFields, standardRegistry } from "../../testing/form_test_support";
+import { DocumentTypePickerSource } from "../../account_lists";
+import { FormElement, FormSection, RecordForm, type StoredValues } from "../../forms/core";
+import { field, layoutOfFields, standardRegistry } from "../../forms/testing/form_test_support";
+import { decryptValue, encryptValue } from "../../foundation/envelope";
+import { FormMode, ModuleType } from "../../foundation/utils";
+import { MediaAttachment } from "..";
 import {
   AttachmentsElement,
   FileUploaderElement,

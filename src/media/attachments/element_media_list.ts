@@ -1,5 +1,5 @@
-import { FormMode } from "../../../foundation/utils";
-import type { GalleryMediaList } from "../../../media";
+import { FormMode } from "../../foundation/utils";
+import type { GalleryMediaList } from "..";
 import type { AttachmentListElement } from "./attachment_list_element";
 
 /**

@@ -3,14 +3,14 @@ import { IonApp } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FormMode } from "../../../../foundation/utils";
-import { MediaAttachment } from "../../../../media";
-import { MemoryNavigator, type NavigatorPort } from "../../../../platform/navigator";
-import { dialogService } from "../../../../ui_kit/dialogs";
-import { setupKitTests } from "../../../../ui_kit/screen/ui/kit_test_setup";
-import { NavigatorOutlet, NavigatorScope } from "../../../../ui_kit/selection/ui/navigator_outlet";
-import { FormValidationScope } from "../../../core";
-import { ElementFormFields, FormValidationContext } from "../../../core/ui";
+import { FormValidationScope } from "../../../forms/core";
+import { ElementFormFields, FormValidationContext } from "../../../forms/core/ui";
+import { FormMode } from "../../../foundation/utils";
+import { MemoryNavigator, type NavigatorPort } from "../../../platform/navigator";
+import { dialogService } from "../../../ui_kit/dialogs";
+import { setupKitTests } from "../../../ui_kit/screen/ui/kit_test_setup";
+import { NavigatorOutlet, NavigatorScope } from "../../../ui_kit/selection/ui/navigator_outlet";
+import { MediaAttachment } from "../..";
 import {
   AttachmentsSectionElement,
   FileUploaderElement,
@@ -18,9 +18,11 @@ import {
   InspectionAttachmentsElement,
 } from "../attachment_elements";
 import type { AttachmentListElement } from "../attachment_list_element";
-import "../../ui";
+import "../../../forms/elements/ui";
+import { registerAttachmentFormFields } from "./register_attachment_form_fields";
 
 setupKitTests();
+registerAttachmentFormFields();
 beforeEach(() => {
   dialogService.reset();
   // Without a storage folder every file counts as not on the device, which the opening logs.

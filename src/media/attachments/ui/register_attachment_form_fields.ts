@@ -1,4 +1,4 @@
-import { type FormFieldRegistry, formFieldRegistry } from "../../../core/ui";
+import { type FormFieldRegistry, formFieldRegistry } from "../../../forms/core/ui";
 import {
   AttachmentsElement,
   FileUploaderElement,

@@ -1,19 +1,21 @@
 import { useEffect, useReducer, useRef, useState } from "react";
 import { TaskPickerBloc } from "../../../account_lists";
 import { openTaskPicker } from "../../../account_lists/pickers/ui";
+import { type SectionViewProps, useFormBloc } from "../../../forms/core/ui";
+import { openGridRowEditor } from "../../../forms/grids/ui/grid_row_editor_page";
 import { appEventBus } from "../../../foundation/connectivity";
-import { SectionAction } from "../../../records/comments";
-import { TaskCategoryOptionItem, type TaskItem, TaskRepository } from "../../../records/tasks";
 import { toUserDateTimeText } from "../../../session";
 import { NO_RECORDS_FOUND, SeparatedList } from "../../../ui_kit/list/ui";
 import { OptionType } from "../../../ui_kit/options";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { SelectableRecordRow } from "../../../ui_kit/tiles/ui";
-import { type SectionViewProps, useFormBloc } from "../../core/ui";
+import { SectionAction } from "../../comments";
+import "../../../forms/grids/ui/grid_views.css";
 import { TasksSectionState } from "../bloc/tasks_section_state";
+import { TaskCategoryOptionItem } from "../data/task_category_option_item";
+import type { TaskItem } from "../data/task_item";
+import { TaskRepository } from "../data/task_repository";
 import type { TasksSection } from "../data/tasks_section";
-import { openGridRowEditor } from "./grid_row_editor_page";
-import "./grid_views.css";
 
 /**
  * The task list of a work order or PM. A tap opens the task's editor; a long press marks tasks for

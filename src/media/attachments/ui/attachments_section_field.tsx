@@ -1,6 +1,6 @@
 import { useMemo, useRef } from "react";
-import { RecordAttachmentsGallery } from "../../../../media/gallery/ui";
-import { type ElementFieldProps, useElementField } from "../../../core/ui";
+import { type ElementFieldProps, useElementField } from "../../../forms/core/ui";
+import { RecordAttachmentsGallery } from "../../gallery/ui";
 import type { AttachmentsElement } from "../attachment_elements";
 import { elementMediaList, galleryModeOf } from "../element_media_list";
 import { useStoredFilesRead } from "./use_stored_files_read";

@@ -1,22 +1,20 @@
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { FieldTypeRegistry } from "../../forms/core";
+import { SELECT_FACILITY_MESSAGE, type TaskRowFormBloc } from "../../forms/grids";
+import { standardRegistry, testLayout, testUser } from "../../forms/testing/form_test_support";
 import { FormMode } from "../../foundation/utils";
-import { SectionAction } from "../../records/comments";
-import { TaskItem } from "../../records/tasks";
 import { dialogService } from "../../ui_kit/dialogs";
 import { ChoiceOption, type OptionItem, OptionType } from "../../ui_kit/options";
-import { FieldTypeRegistry } from "../core";
-import { standardRegistry, testLayout, testUser } from "../testing/form_test_support";
+import { SectionAction } from "../comments";
 import {
   CLOSE_TASK_QUESTION,
   DELETE_TASK_QUESTION,
-  registerTasksSection,
-  SELECT_FACILITY_MESSAGE,
   type TaskPickerRequest,
-  type TaskRowFormBloc,
-  TasksSection,
   TasksSectionState,
-} from ".";
+} from "./bloc/tasks_section_state";
+import { TaskItem } from "./data/task_item";
+import { registerTasksSection, TasksSection } from "./data/tasks_section";
 
 let log: MockInstance<typeof console.log>;
 beforeEach(() => {

@@ -1,8 +1,8 @@
 import type { Subscription } from "rxjs";
-import { MediaAttachment, type MediaAttachmentMap, MediaUtilityBridge } from "../../../media";
-import { listsHaveSameItems } from "../../../ui_kit/fields";
-import { idText, type OptionItem } from "../../../ui_kit/options";
-import { type FormBloc, PRIMARY_FORM_KEY } from "../../core";
+import { type FormBloc, PRIMARY_FORM_KEY } from "../../forms/core";
+import { listsHaveSameItems } from "../../ui_kit/fields";
+import { idText, type OptionItem } from "../../ui_kit/options";
+import { MediaAttachment, type MediaAttachmentMap, MediaUtilityBridge } from "..";
 import type { AttachmentListElement } from "./attachment_list_element";
 
 /** The bridge calls the file fields make. */

@@ -1,11 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { demoInspectedRecords } from "../../../../standin/demo/demo_form_records";
+import type { StoredValues } from "../../../forms/core";
+import { InspectionChecklistLayout } from "../../../forms/layouts";
+import { standardRegistry, testUser } from "../../../forms/testing/form_test_support";
 import { encryptValue } from "../../../foundation/envelope";
 import { FormMode } from "../../../foundation/utils";
-import type { StoredValues } from "../../core";
-import { InspectionChecklistLayout } from "../../layouts";
-import { testUser } from "../../testing/form_test_support";
-import { formLinksOf, LinkedWorkOrdersElement, linkedCountText } from "../index";
+import {
+  formLinksOf,
+  LinkedWorkOrdersElement,
+  linkedCountText,
+  registerLinkedWorkOrdersKind,
+} from "./linked_work_orders_element";
 
 const read = (stored: StoredValues) => {
   const element = new LinkedWorkOrdersElement("it-check", "Linked Work Orders", null);
@@ -74,6 +79,7 @@ describe("the linked work orders of a checklist item", () => {
       checklistMode: FormMode.edit,
       inspectionFacility: facility,
       services: {
+        fieldTypes: registerLinkedWorkOrdersKind(standardRegistry()),
         user: testUser({ permissions: ["INSPECTIONS_EDIT", "MODULE_INTEGRATION_SEND_TO", "WO_ADD"] }),
       },
     });

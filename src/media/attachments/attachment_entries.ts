@@ -1,12 +1,12 @@
 // The attachment entry: how one attached file stands in a record's form data, written and read the
 // same way by every element that holds files.
-import { DocumentTypePickerSource } from "../../../account_lists";
-import { decryptValue, parseDecimalInteger } from "../../../foundation/envelope";
-import { MediaAttachment } from "../../../media";
-import { OptionType } from "../../../ui_kit/options";
-import { isPlainMap, type StoredValues } from "../../core";
+import { DocumentTypePickerSource } from "../../account_lists";
+import { isPlainMap, type StoredValues } from "../../forms/core";
+import { documentTypeIds, type SealedIds } from "../../forms/elements/attachments/sealed_ids";
+import { decryptValue, parseDecimalInteger } from "../../foundation/envelope";
+import { OptionType } from "../../ui_kit/options";
+import { MediaAttachment } from "..";
 import type { AttachmentsElement } from "./attachment_elements";
-import { documentTypeIds, type SealedIds } from "./sealed_ids";
 
 /** What the element that writes an entry adds to the attachment's own keys. */
 export interface EntryPlace {

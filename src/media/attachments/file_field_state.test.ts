@@ -1,20 +1,7 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type MediaTestEnv, openMediaTestEnv } from "../../../../test/fixtures/media_test_env";
-import { FormMode } from "../../../foundation/utils";
-import {
-  buildMediaUploadRequest,
-  MediaAttachment,
-  type MediaAttachmentMap,
-  MediaUtilityBridge,
-  openingStepOf,
-  type PendingMediaEntry,
-} from "../../../media";
-import { MediaUtilityService } from "../../../media/plugin/media_utility_service";
-import { createMethodChannel } from "../../../platform/channel";
-import { MemoryMediaDevice } from "../../../platform/media";
-import { ChoiceOption, OptionType } from "../../../ui_kit/options";
+import { type MediaTestEnv, openMediaTestEnv } from "../../../test/fixtures/media_test_env";
 import {
   buildFormsMap,
   FormBloc,
@@ -22,8 +9,21 @@ import {
   queueNewlyAddedMedia,
   RecordForm,
   type StoredValues,
-} from "../../core";
-import { field, layoutOfFields, standardRegistry } from "../../testing/form_test_support";
+} from "../../forms/core";
+import { field, layoutOfFields, standardRegistry } from "../../forms/testing/form_test_support";
+import { FormMode } from "../../foundation/utils";
+import { createMethodChannel } from "../../platform/channel";
+import { MemoryMediaDevice } from "../../platform/media";
+import { ChoiceOption, OptionType } from "../../ui_kit/options";
+import {
+  buildMediaUploadRequest,
+  MediaAttachment,
+  type MediaAttachmentMap,
+  MediaUtilityBridge,
+  openingStepOf,
+  type PendingMediaEntry,
+} from "..";
+import { MediaUtilityService } from "../plugin/media_utility_service";
 import { FileUploaderElement, ImageCaptureElement } from "./attachment_elements";
 import { registerAttachmentFieldTypes } from "./attachment_field_types";
 import { type FileAction, FileFieldState, type MediaPicker, uploadChoicesFor } from "./file_field_state";

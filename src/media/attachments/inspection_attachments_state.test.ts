@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FormMode } from "../../../foundation/utils";
-import { MediaAttachment, type MediaPickCall } from "../../../media";
-import { type AlertDialogRequest, dialogService } from "../../../ui_kit/dialogs";
-import type { AppPlatform } from "../../../ui_kit/theme/app_platform";
+import { FormMode } from "../../foundation/utils";
+import { type AlertDialogRequest, dialogService } from "../../ui_kit/dialogs";
+import type { AppPlatform } from "../../ui_kit/theme/app_platform";
+import { MediaAttachment, type MediaPickCall } from "..";
 import { InspectionAttachmentsElement } from "./attachment_elements";
 import {
   InspectionAttachmentsState,

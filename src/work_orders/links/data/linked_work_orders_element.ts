@@ -1,13 +1,13 @@
-import { decryptValue, encryptValue } from "../../../foundation/envelope";
-import type { InspectionFormLinks, WorkOrderReference } from "../../../work_orders/linked_work_orders";
 import {
   type FieldTypeRegistry,
   FormElement,
   fieldTypeRegistry,
   isPlainMap,
   type StoredValues,
-} from "../../core";
-import { storedItemMap } from "./checklist_item_values";
+} from "../../../forms/core";
+import { storedItemMap } from "../../../forms/elements/inspection/checklist_item_values";
+import { decryptValue, encryptValue } from "../../../foundation/envelope";
+import type { InspectionFormLinks, WorkOrderReference } from "../../linked_work_orders";
 
 export const LINKED_WORK_ORDERS_TYPE = "linked_work_orders";
 export const LINKED_WORK_ORDERS_SUFFIX = "_linked_work_orders";

@@ -1,24 +1,24 @@
 import { IonButton, IonIcon, IonInput } from "@ionic/react";
 import { cameraOutline, trashOutline, videocam } from "ionicons/icons";
 import { useMemo, useReducer, useRef } from "react";
-import { ModuleType } from "../../../../foundation/utils";
-import { type MediaAttachment, openingStepOf, openListedFile, previewAttachment } from "../../../../media";
+import { type ElementFieldProps, useElementField } from "../../../forms/core/ui";
+import { FieldFrame } from "../../../forms/elements/ui/field_frame";
+import { ModuleType } from "../../../foundation/utils";
+import { showAppAlertDialog, showShortSnackBar } from "../../../ui_kit/dialogs";
+import { currentAppPlatform } from "../../../ui_kit/theme/app_platform";
+import { useLongPress } from "../../../ui_kit/tiles/ui/use_long_press";
+import { type MediaAttachment, openingStepOf, openListedFile, previewAttachment } from "../..";
 import {
   AttachmentIconView,
   choiceItems,
   useActionSheet,
   useDownloadDialog,
   useLocalPicture,
-} from "../../../../media/gallery/ui";
-import { showAppAlertDialog, showShortSnackBar } from "../../../../ui_kit/dialogs";
-import { currentAppPlatform } from "../../../../ui_kit/theme/app_platform";
-import { useLongPress } from "../../../../ui_kit/tiles/ui/use_long_press";
-import { type ElementFieldProps, useElementField } from "../../../core/ui";
-import { FieldFrame } from "../../ui/field_frame";
+} from "../../gallery/ui";
 import type { InspectionAttachmentsElement } from "../attachment_elements";
 import { DELETE_ITEM_FILE_QUESTION, InspectionAttachmentsState } from "../inspection_attachments_state";
 import { useStoredFilesRead } from "./use_stored_files_read";
-import "../../../../media/gallery/ui/media_gallery.css";
+import "../../gallery/ui/media_gallery.css";
 
 function FileTile(props: { file: MediaAttachment; onOpen(): void; onLongPress?: () => void }) {
   const picture = useLocalPicture(props.file);

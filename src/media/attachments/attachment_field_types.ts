@@ -1,14 +1,21 @@
-import { FormMode } from "../../../foundation/utils";
 import {
   type FieldDefinition,
   type FieldTypeRegistry,
   type FormLayout,
   fieldTypeRegistry,
   readBool,
+  readElementValue,
   readIdText,
   readText,
-} from "../../core";
-import { AttachmentsSectionElement, FileUploaderElement, ImageCaptureElement } from "./attachment_elements";
+} from "../../forms/core";
+import { FormMode } from "../../foundation/utils";
+import {
+  AttachmentsSectionElement,
+  FileUploaderElement,
+  ImageCaptureElement,
+  InspectionAttachmentsElement,
+  WorkOrderFileUploaderElement,
+} from "./attachment_elements";
 
 /** What a layout that is not a plain module form gives its file fields (grid rows, work orders). */
 export interface AttachmentFieldPlace {
@@ -107,5 +114,33 @@ export function registerAttachmentFieldTypes(
     )
     .registerAttachment("image_capture", (definition, layout, mode) =>
       buildImageCaptureElement(definition, layout, mode),
+    );
+}
+
+/**
+ * The file kinds the layouts ask for by name: a record's attachments section (in the mode its
+ * upload right gave it), a checklist item's files (with the checklist's form id under
+ * `options.formId`) and the file fields of a work order. Registering twice changes nothing.
+ */
+export function registerAttachmentKinds(registry: FieldTypeRegistry = fieldTypeRegistry): FieldTypeRegistry {
+  return registry
+    .registerDefaultKind("AttachmentsSectionElement", (definition, layout, settings) => {
+      const attachments = buildAttachmentsSectionElement(definition, layout);
+      attachments.formMode = settings.mode;
+      attachments.editable = settings.mode !== FormMode.read;
+      return attachments;
+    })
+    .registerDefaultKind("InspectionAttachmentsElement", (definition, layout, settings) => {
+      const element = new InspectionAttachmentsElement(
+        typeof definition.uniqueId === "string" ? definition.uniqueId : "",
+      );
+      element.formMode = settings.mode;
+      const formId = settings.options?.formId;
+      element.formId = typeof formId === "string" ? formId : null;
+      readElementValue(element, layout.storedValues);
+      return element;
+    })
+    .registerDefaultKind("WorkOrderFileUploaderElement", (definition, layout, settings) =>
+      buildFileUploaderElement(definition, layout, settings.mode, { kind: WorkOrderFileUploaderElement }),
     );
 }

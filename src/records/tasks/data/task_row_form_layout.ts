@@ -1,18 +1,21 @@
 import { PriorityOptionItem, TaskUserItem } from "../../../account_lists";
-import { DefaultFieldLabelKey, ListChoiceKey } from "../../../foundation/utils";
-import { TaskCategoryOptionItem } from "../../../records/tasks";
-import { OptionType } from "../../../ui_kit/options";
-import type { FieldDefinition, FormElement } from "../../core";
-import { DateTimeElement } from "../../elements";
-import { GridRowFormLayout } from "./grid_row_form_layout";
-import { PriorityElement, TaskCategoryElement } from "./row_elements/single_choice_elements";
+import type { FieldDefinition, FormElement } from "../../../forms/core";
+import { DateTimeElement } from "../../../forms/elements";
+import { GridRowFormLayout } from "../../../forms/grids/data/grid_row_form_layout";
+import {
+  PriorityElement,
+  TaskCategoryElement,
+} from "../../../forms/grids/data/row_elements/single_choice_elements";
 import {
   buildRowDateTime,
   buildRowText,
   finishRowElement,
   rowFieldKey,
   rowLabel,
-} from "./row_field_builders";
+} from "../../../forms/grids/data/row_field_builders";
+import { DefaultFieldLabelKey, ListChoiceKey } from "../../../foundation/utils";
+import { OptionType } from "../../../ui_kit/options";
+import { TaskCategoryOptionItem } from "./task_category_option_item";
 
 /** The layout of one task of a record's tasks section. */
 export class TaskRowFormLayout extends GridRowFormLayout {

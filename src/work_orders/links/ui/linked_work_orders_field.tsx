@@ -1,18 +1,14 @@
 import { useReducer, useRef } from "react";
-import { useNavigator } from "../../../../ui_kit/selection/ui/navigator_outlet";
 import {
   type ElementFieldProps,
   type FormFieldRegistry,
   formFieldRegistry,
   useElementField,
   useOptionalFormBloc,
-} from "../../../core/ui";
-import {
-  formLinksOf,
-  LinkedWorkOrdersElement,
-  linkedCountText,
-} from "../../inspection/linked_work_orders_element";
-import "./checklist_fields.css";
+} from "../../../forms/core/ui";
+import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
+import { formLinksOf, LinkedWorkOrdersElement, linkedCountText } from "../data/linked_work_orders_element";
+import "../../../forms/elements/ui/inspection/checklist_fields.css";
 
 /**
  * The field of an item's linked work orders: "New Work Order" while none is linked, else the
@@ -30,7 +26,7 @@ export function LinkedWorkOrdersField({ element }: ElementFieldProps<LinkedWorkO
     if (busy.current) return;
     busy.current = true;
     try {
-      const actions = await import("../../../../work_orders/links/ui/inspection_item_link_actions");
+      const actions = await import("./inspection_item_link_actions");
       const state = actions.linkedWorkOrdersElementState(element, formLinks, navigator);
       await (action === "create" ? state.createLinkedWorkOrder() : state.openLinkedWorkOrders());
       field.validate();

@@ -1,6 +1,6 @@
-import { ModuleType } from "../../../foundation/utils";
-import type { MediaAttachment } from "../../../media";
-import { isPlainMap, type StoredValues } from "../../core";
+import { isPlainMap, type StoredValues } from "../../forms/core";
+import { ModuleType } from "../../foundation/utils";
+import type { MediaAttachment } from "..";
 import { AttachmentListElement } from "./attachment_list_element";
 
 /** A custom "file_uploader" field: documents and any other files. */

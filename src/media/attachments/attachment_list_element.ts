@@ -1,6 +1,7 @@
-import { ModuleType } from "../../../foundation/utils";
-import type { MediaAttachment } from "../../../media";
-import { FormElement, requiredMessageOf, type StoredValues } from "../../core";
+import { FormElement, requiredMessageOf, type StoredValues } from "../../forms/core";
+import { documentTypeIds } from "../../forms/elements/attachments/sealed_ids";
+import { ModuleType } from "../../foundation/utils";
+import type { MediaAttachment } from "..";
 import {
   type EntryPlace,
   readAttachmentEntry,
@@ -8,7 +9,6 @@ import {
   withoutNewlyAddedMark,
   writeAttachmentEntries,
 } from "./attachment_entries";
-import { documentTypeIds } from "./sealed_ids";
 
 function reason(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -1,13 +1,13 @@
 import { BehaviorSubject, type Observable, Subscription } from "rxjs";
+import type { FormLayoutServices } from "../../../forms/core";
+import { rowResultOf, SELECT_FACILITY_MESSAGE } from "../../../forms/grids/bloc/grid_row_editing";
+import { TaskRowFormBloc } from "../../../forms/grids/bloc/task_row_form_bloc";
 import { currentDateTimeText } from "../../../foundation/utils";
-import { SectionAction } from "../../../records/comments";
-import type { TaskItem } from "../../../records/tasks";
 import { okButton, showAppAlertDialog } from "../../../ui_kit/dialogs";
 import type { OptionItem } from "../../../ui_kit/options";
-import type { FormLayoutServices } from "../../core";
+import { SectionAction } from "../../comments";
+import type { TaskItem } from "../data/task_item";
 import { openedTaskRowForm, TasksSection } from "../data/tasks_section";
-import { rowResultOf, SELECT_FACILITY_MESSAGE } from "./grid_row_editing";
-import { TaskRowFormBloc } from "./task_row_form_bloc";
 
 export const CLOSE_TASK_QUESTION = "Are you sure you want to mark this task as closed?";
 export const DELETE_TASK_QUESTION = "Are you sure you want to delete this task?";

@@ -10,13 +10,13 @@ import {
   videocamOutline,
 } from "ionicons/icons";
 import { useEffect, useMemo, useReducer, useRef, useState } from "react";
-import { FormMode } from "../../../../foundation/utils";
-import { openMediaGalleryPage } from "../../../../media/gallery/ui";
-import { IonActionSheet } from "../../../../ui_kit/ionic/ui/late_overlays";
-import { useNavigator } from "../../../../ui_kit/selection/ui/navigator_outlet";
-import { currentAppPlatform } from "../../../../ui_kit/theme/app_platform";
-import { type ElementFieldProps, useElementField, useOptionalFormBloc } from "../../../core/ui";
-import { FieldFrame } from "../../ui/field_frame";
+import { type ElementFieldProps, useElementField, useOptionalFormBloc } from "../../../forms/core/ui";
+import { FieldFrame } from "../../../forms/elements/ui/field_frame";
+import { FormMode } from "../../../foundation/utils";
+import { IonActionSheet } from "../../../ui_kit/ionic/ui/late_overlays";
+import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
+import { currentAppPlatform } from "../../../ui_kit/theme/app_platform";
+import { openMediaGalleryPage } from "../../gallery/ui";
 import { type FileUploaderElement, ImageCaptureElement } from "../attachment_elements";
 import { elementMediaList, galleryModeOf } from "../element_media_list";
 import { type FileAction, FileFieldState, type UploadChoice, uploadChoicesFor } from "../file_field_state";

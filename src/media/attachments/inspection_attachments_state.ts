@@ -1,4 +1,5 @@
-import { FormMode } from "../../../foundation/utils";
+import { FormMode } from "../../foundation/utils";
+import type { AppPlatform } from "../../ui_kit/theme/app_platform";
 import {
   inspectionItemChoicesOf,
   MediaAttachment,
@@ -6,8 +7,7 @@ import {
   type MediaPickCall,
   MediaUtilityBridge,
   reportUnreadableMedia,
-} from "../../../media";
-import type { AppPlatform } from "../../../ui_kit/theme/app_platform";
+} from "..";
 import type { InspectionAttachmentsElement } from "./attachment_elements";
 
 export const UPLOAD_FILES_HERE = "Upload files here";

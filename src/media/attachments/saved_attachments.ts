@@ -1,4 +1,4 @@
-import { FormElement, type RecordForm } from "../../core";
+import { FormElement, type RecordForm } from "../../forms/core";
 import { AttachmentListElement } from "./attachment_list_element";
 
 /**
