@@ -1,8 +1,6 @@
 // Imports that still run against the order of scripts/check_layers.ts. Each is to be moved
 // behind a registry or a port, or the file moved to its folder; the list only shrinks.
 export const LAYER_EXCEPTIONS: readonly string[] = [
-  "src/assets/asset_module_registration.ts -> src/work_orders/bloc",
-  "src/assets/data/asset_sort.ts -> src/work_orders/data/work_order_sort",
   "src/assets/ui/asset_summary_pages.tsx -> src/work_orders/ui",
   "src/data_sync/dashboard_sync/default_sync_modules.ts -> src/assets",
   "src/data_sync/dashboard_sync/default_sync_modules.ts -> src/inspections/bloc",
@@ -32,8 +30,6 @@ export const LAYER_EXCEPTIONS: readonly string[] = [
   "src/forms/grids/ui/tasks_section_view.tsx -> src/records/comments",
   "src/forms/grids/ui/tasks_section_view.tsx -> src/records/tasks",
   "src/forms/layouts/default_sections.ts -> src/records/comments",
-  "src/inspections/data/inspection_data_deps.ts -> src/work_orders",
-  "src/inspections/data/inspection_media_upload.ts -> src/work_orders",
   "src/inspections/data/inspection_queue_fixture.ts -> src/work_orders/data/work_order_test_env",
   "src/locations_sections/bloc/location_section_record_page_model.ts -> src/work_orders/bloc",
   "src/locations_sections/bloc/place_summary_start.ts -> src/assets/asset_summary_start",

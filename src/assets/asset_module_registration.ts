@@ -4,6 +4,7 @@ import {
   registerModuleRefresh,
   settledRefresh,
 } from "../data_sync/module_archive/data/module_refresh_registry";
+import { registerQueueRefreshDownload } from "../data_sync/incremental/queue_refresh_downloads";
 import { registerSyncModule } from "../data_sync/sync";
 import { registerRecordLinks } from "../work_orders";
 import { AssetRepository } from "./data/asset_repository";
@@ -26,8 +27,5 @@ export function registerAssetModule(): void {
   );
   if (refreshRegistered) return;
   refreshRegistered = true;
-  // The work-order lists load with their screens: the step joins them when they first load.
-  void import("../work_orders/bloc").then(({ registerQueueRefreshDownload }) =>
-    registerQueueRefreshDownload(() => new AssetRepository().downloadUpdatedAssets()),
-  );
+  registerQueueRefreshDownload(() => new AssetRepository().downloadUpdatedAssets());
 }
