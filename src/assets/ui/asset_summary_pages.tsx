@@ -11,6 +11,7 @@ import {
   SummaryLoadedState,
   type SummaryMap,
 } from "../../records/summary";
+import { AssetSummaryStartSteps, REFRESH_ASSET_SUMMARY } from "../../records/summary/summary_start";
 import { SummaryCountSection } from "../../records/summary/ui";
 import {
   refreshOnTopic,
@@ -27,7 +28,6 @@ import { DefaultAppBar } from "../../ui_kit/screen/ui/default_app_bar";
 import { useNavigator, usePage } from "../../ui_kit/selection/ui/navigator_outlet";
 import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
 import { WorkOrderListRoute, WorkOrderStatusSection } from "../../work_orders/ui";
-import { AssetSummaryStartSteps, REFRESH_ASSET_SUMMARY } from "../asset_summary_start";
 import { AssetDetailRows } from "../bloc/asset_detail_rows";
 import { openAssetForm } from "../bloc/asset_form_opener";
 import { AssetSummaryBloc } from "../bloc/asset_summary_bloc";

@@ -1,5 +1,4 @@
 import { type ReactNode, Suspense, useMemo, useRef } from "react";
-import { AssetSummaryStartSteps } from "../../assets/asset_summary_start";
 import { ErrorMessageState, LoadingState, RefreshEvent } from "../../foundation/bloc";
 import { useBlocState, useStateListener } from "../../foundation/bloc/use_bloc_state";
 import type { JsonMap } from "../../foundation/document_store";
@@ -11,6 +10,7 @@ import {
   SummaryLoadedState,
   type SummaryMap,
 } from "../../records/summary";
+import { AssetSummaryStartSteps } from "../../records/summary/summary_start";
 import {
   refreshOnTopic,
   SummaryErrorMessage,

@@ -3,7 +3,7 @@ import { AssetSyncEvent, InspectionSyncEvent, SyncStatusRefreshEvent } from "../
 import type { JsonMap } from "../../foundation/document_store";
 import { defaultMaterialDataDeps } from "../../materials/data/material_data_deps";
 import { MaterialRepository } from "../../materials/data/material_repository";
-import { registerWorkOrderMaterialLinks } from "./work_order_material_links";
+import { registerWorkOrderMaterialLinks } from "../../records/record_queue/data/work_order_material_links";
 import { WorkOrderRepository } from "./work_order_repository";
 import { openWorkOrderTestEnv, type WorkOrderTestEnv } from "./work_order_test_env";
 

@@ -15,8 +15,8 @@ import {
 import type { ValueEnvelope } from "../../foundation/envelope";
 import { relinkSyncedWorkOrder } from "../../inspections";
 import { isMap } from "../../records/record_queue/data/work_order_document";
+import { workOrderMaterialLinks } from "../../records/record_queue/data/work_order_material_links";
 import { someEntry } from "./work_order_conditions";
-import { workOrderMaterialLinks } from "./work_order_material_links";
 
 export interface PropagationContext {
   documents: DocumentStoreManager;
