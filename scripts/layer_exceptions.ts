@@ -30,7 +30,6 @@ export const LAYER_EXCEPTIONS: readonly string[] = [
   "src/forms/grids/ui/tasks_section_view.tsx -> src/records/comments",
   "src/forms/grids/ui/tasks_section_view.tsx -> src/records/tasks",
   "src/forms/layouts/default_sections.ts -> src/records/comments",
-  "src/locations_sections/bloc/location_section_record_page_model.ts -> src/work_orders/bloc",
   "src/locations_sections/ui/place_summary_screen.tsx -> src/work_orders/ui",
   "src/locations_sections/ui/place_tab_views.tsx -> src/assets/ui",
   "src/locations_sections/ui/place_tab_views.tsx -> src/inspections/ui",
@@ -40,10 +39,6 @@ export const LAYER_EXCEPTIONS: readonly string[] = [
   "src/locations_sections/ui/place_tab_views.tsx -> src/work_orders/ui",
   "src/materials/ui/material_summary_page.tsx -> src/preventive_maintenance/ui/pm_record_sections",
   "src/materials/ui/material_summary_page.tsx -> src/work_orders/ui",
-  "src/preventive_maintenance/bloc/pm_list_bloc.ts -> src/work_orders/bloc",
-  "src/preventive_maintenance/bloc/pm_record_page_model.ts -> src/work_orders/bloc",
-  "src/preventive_maintenance/bloc/pm_rows.ts -> src/work_orders/bloc",
   "src/preventive_maintenance/data/pm_document_indexes.ts -> src/work_orders/data/work_order_document_indexes",
-  "src/preventive_maintenance/ui/pm_record_page.tsx -> src/work_orders/bloc",
   "src/work_orders/data/server_id_propagation.ts -> src/inspections",
 ];

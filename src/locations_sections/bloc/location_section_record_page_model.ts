@@ -12,7 +12,7 @@ import { AttachmentsElement, LocationLinkedRecordsElement, SummaryElement } from
 import { FormMode, type ModuleType } from "../../foundation/utils";
 import { SectionAction } from "../../records/comments";
 import type { AlertActionButton } from "../../ui_kit/dialogs";
-import { SELECT_WORK_TYPE } from "../../work_orders/bloc";
+import { SELECT_WORK_TYPE } from "../../work_orders";
 import {
   LocationSectionFormBloc,
   ONLINE_TO_SAVE_MESSAGE,
