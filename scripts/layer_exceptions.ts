@@ -1,7 +1,6 @@
 // Imports that still run against the order of scripts/check_layers.ts. Each is to be moved
 // behind a registry or a port, or the file moved to its folder; the list only shrinks.
 export const LAYER_EXCEPTIONS: readonly string[] = [
-  "src/assets/ui/asset_summary_pages.tsx -> src/work_orders/ui",
   "src/data_sync/dashboard_sync/default_sync_modules.ts -> src/assets",
   "src/data_sync/dashboard_sync/default_sync_modules.ts -> src/inspections/bloc",
   "src/data_sync/dashboard_sync/default_sync_modules.ts -> src/preventive_maintenance/bloc",
@@ -30,15 +29,6 @@ export const LAYER_EXCEPTIONS: readonly string[] = [
   "src/forms/grids/ui/tasks_section_view.tsx -> src/records/comments",
   "src/forms/grids/ui/tasks_section_view.tsx -> src/records/tasks",
   "src/forms/layouts/default_sections.ts -> src/records/comments",
-  "src/locations_sections/ui/place_summary_screen.tsx -> src/work_orders/ui",
-  "src/locations_sections/ui/place_tab_views.tsx -> src/assets/ui",
-  "src/locations_sections/ui/place_tab_views.tsx -> src/inspections/ui",
-  "src/locations_sections/ui/place_tab_views.tsx -> src/materials/ui",
-  "src/locations_sections/ui/place_tab_views.tsx -> src/preventive_maintenance/ui/pm_record_sections",
-  "src/locations_sections/ui/place_tab_views.tsx -> src/work_orders/bloc",
-  "src/locations_sections/ui/place_tab_views.tsx -> src/work_orders/ui",
-  "src/materials/ui/material_summary_page.tsx -> src/preventive_maintenance/ui/pm_record_sections",
-  "src/materials/ui/material_summary_page.tsx -> src/work_orders/ui",
   "src/preventive_maintenance/data/pm_document_indexes.ts -> src/work_orders/data/work_order_document_indexes",
   "src/work_orders/data/server_id_propagation.ts -> src/inspections",
 ];

@@ -9,6 +9,7 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "../../src/ui_kit/theme/kit_theme.css";
+import { registerModuleListViews } from "../../src/app/module_offers";
 import { openMaterialSummary } from "../../src/materials";
 import { registerMaterialsModule } from "../../src/materials/ui";
 import { appNavigator } from "../../src/platform/navigator";
@@ -25,6 +26,7 @@ async function main(): Promise<void> {
   const documents = await openAppSession();
   registerWorkOrderModule();
   registerMaterialsModule();
+  registerModuleListViews();
   window.materialSummary = {
     /** Opens the summary of the stored material of a service id, as the tag scan does. */
     async open(materialId: string): Promise<boolean> {
