@@ -29,6 +29,5 @@ export const LAYER_EXCEPTIONS: readonly string[] = [
   "src/forms/grids/ui/tasks_section_view.tsx -> src/records/comments",
   "src/forms/grids/ui/tasks_section_view.tsx -> src/records/tasks",
   "src/forms/layouts/default_sections.ts -> src/records/comments",
-  "src/preventive_maintenance/data/pm_document_indexes.ts -> src/work_orders/data/work_order_document_indexes",
   "src/work_orders/data/server_id_propagation.ts -> src/inspections",
 ];
