@@ -1,10 +1,11 @@
 // The asset module plugs into what awaits it: the synchronisation's asset queue, the work-order
 // saves' links into their assets, and the queue refreshes that bring changed assets along.
+
+import { registerQueueRefreshDownload } from "../data_sync/incremental/queue_refresh_downloads";
 import {
   registerModuleRefresh,
   settledRefresh,
 } from "../data_sync/module_archive/data/module_refresh_registry";
-import { registerQueueRefreshDownload } from "../data_sync/incremental/queue_refresh_downloads";
 import { registerSyncModule } from "../data_sync/sync";
 import { registerRecordLinks } from "../work_orders";
 import { AssetRepository } from "./data/asset_repository";
