@@ -20,6 +20,10 @@ export default defineConfig({
     environment: "node",
     testTimeout: 120_000,
     hookTimeout: 120_000,
+    // A poll waits for a state the app reaches on its own time; on a busy machine the toolkit's
+    // default second is not enough (a history step back can take longer), so a poll without its
+    // own time-out waits as long as the flows' other waits.
+    expect: { poll: { timeout: 20_000 } },
     pool: "forks",
     maxWorkers: flowWorkers(),
     globalSetup: ["e2e/support/global_setup.ts"],

@@ -1,13 +1,6 @@
 // Imports that still run against the order of scripts/check_layers.ts. Each is to be moved
 // behind a registry or a port, or the file moved to its folder; the list only shrinks.
 export const LAYER_EXCEPTIONS: readonly string[] = [
-  "src/data_sync/dashboard_sync/default_sync_modules.ts -> src/assets",
-  "src/data_sync/dashboard_sync/default_sync_modules.ts -> src/inspections/bloc",
-  "src/data_sync/dashboard_sync/default_sync_modules.ts -> src/preventive_maintenance/bloc",
-  "src/data_sync/dashboard_sync/default_sync_modules.ts -> src/work_orders",
-  "src/data_sync/incremental/importer_for_table.ts -> src/locations_sections",
-  "src/data_sync/incremental/importer_for_table.ts -> src/records/chain_of_command",
-  "src/data_sync/module_archive/data/default_module_archive_deps.ts -> src/records/record_queue/data/work_order_document",
   "src/forms/elements/attachments/attachment_elements.ts -> src/media",
   "src/forms/elements/attachments/attachment_entries.ts -> src/media",
   "src/forms/elements/attachments/attachment_list_element.ts -> src/media",
@@ -29,5 +22,4 @@ export const LAYER_EXCEPTIONS: readonly string[] = [
   "src/forms/grids/ui/tasks_section_view.tsx -> src/records/comments",
   "src/forms/grids/ui/tasks_section_view.tsx -> src/records/tasks",
   "src/forms/layouts/default_sections.ts -> src/records/comments",
-  "src/work_orders/data/server_id_propagation.ts -> src/inspections",
 ];

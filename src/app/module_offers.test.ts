@@ -6,6 +6,15 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { demoPlaceLayout } from "../../standin/demo/demo_form_records";
 import { openAssetSummary } from "../assets/bloc/asset_openers";
 import { type AssetScreenTestBed, openAssetScreenTestBed } from "../assets/bloc/asset_screen_test_bed";
+import {
+  clearOfflineBatchDownloadsForTests,
+  registeredBatchDownload,
+} from "../data_sync/offline_download/data/offline_batch_registry";
+import {
+  clearSyncModulesForTests,
+  registeredSyncModule,
+  SYNC_MODULE_KINDS,
+} from "../data_sync/sync/data/sync_module_registry";
 import { fieldTypeRegistry, type StoredValues } from "../forms/core";
 import { LocationLinkedRecordsElement } from "../forms/elements";
 import { AssociatedMaterialItem } from "../forms/grids/data/associated_records/associated_record_kinds";
@@ -32,12 +41,20 @@ import { morePageOpener } from "../records/registries/more_page_registry";
 import { type RecordListViews, recordListView } from "../records/registries/record_list_view_registry";
 import { SUMMARY_COUNT_KINDS, summaryCountSource } from "../records/summary";
 import { hasSummaryCountSection } from "../records/summary/ui/summary_count_section_registry";
+import {
+  registerWorkOrderInspectionLinks,
+  workOrderInspectionLinks,
+} from "../work_orders/data/work_order_inspection_links";
 import { registerModuleOffers } from "./module_offers";
 
 let t: AssetScreenTestBed;
 
 beforeAll(async () => {
   t = await openAssetScreenTestBed("supervisor");
+  // Only what the start-up registers counts, not what the test bed did.
+  clearSyncModulesForTests();
+  clearOfflineBatchDownloadsForTests();
+  registerWorkOrderInspectionLinks(null);
   await registerModuleOffers();
   // What the record screens load with them: the element, grid and approval-chain kinds.
   await Promise.all([
@@ -84,6 +101,13 @@ describe("the start-up's registrations", () => {
       "placeMaterialList",
     ];
     for (const name of shown) expect(() => recordListView(name), name).not.toThrow();
+  });
+
+  it("give the synchronisation every module's records, the offline downloads theirs, and a work order's upload the inspections that link it", () => {
+    expect(SYNC_MODULE_KINDS.filter((kind) => !registeredSyncModule(kind))).toEqual([]);
+    const offline = ["workOrders", "pms", "inspections"] as const;
+    expect(offline.filter((module) => !registeredBatchDownload(module))).toEqual([]);
+    expect(workOrderInspectionLinks()).not.toBeNull();
   });
 
   it("build every kind the layouts ask other modules for", () => {

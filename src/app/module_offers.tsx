@@ -13,6 +13,7 @@ import { registerRecordListViews } from "../records/registries/record_list_view_
 import { registerTagScanning } from "../scanning/ui";
 import { registerVendorsModule } from "../vendors/ui";
 import { registerWorkOrderModule, WorkOrderListRoute, WorkOrderStatusSection } from "../work_orders/ui";
+import { registerDefaultSyncModules } from "./default_sync_modules";
 import { registerSyncPages } from "./home/ui/register_sync_pages";
 
 const RECORD_LIST_VIEWS = {
@@ -41,6 +42,8 @@ export function registerModuleListViews(): void {
  * form code) come in the background; the promise says when they are all in.
  */
 export function registerModuleOffers(): Promise<void> {
+  // Before the home builds its synchronisation: the queues read the modules' repositories.
+  registerDefaultSyncModules();
   registerWorkOrderModule();
   registerMaterialsModule();
   registerPMModule();

@@ -86,6 +86,10 @@ export {
   type WorkOrderFilterParams,
 } from "./data/work_order_filter_params";
 export {
+  registerWorkOrderInspectionLinks,
+  type WorkOrderInspectionLinks,
+} from "./data/work_order_inspection_links";
+export {
   appendLinks,
   appendUnlinked,
   applyNewLinks,

@@ -1,7 +1,8 @@
 // The account archive and the incremental list endpoints must describe each record alike: a device
 // that downloads the archive and then receives every record again from the updates ends with one
 // row or document per record, holding what the option sources read in the same form.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { registerModuleListImporters } from "../../src/app/module_list_importers";
 import {
   createDownloadTestBed,
   type DownloadTestBed,
@@ -59,6 +60,8 @@ const READ_KEYS: Record<string, string[]> = {
 };
 
 let bed: DownloadTestBed;
+// As the updated download's route does before its screen starts.
+beforeAll(registerModuleListImporters);
 
 beforeEach(async () => {
   bed = await createDownloadTestBed();

@@ -66,12 +66,15 @@ export const rootRoutes: readonly RootRoute[] = [
     async () =>
       (await import("../../data_sync/initial_download/ui/template_download_route")).TemplateDownloadRoute,
   ),
-  lazyRoute(
-    UPDATED_DATA_DOWNLOAD_ROUTE,
-    async () =>
-      (await import("../../data_sync/updated_download/ui/updated_data_download_route"))
-        .UpdatedDataDownloadRoute,
-  ),
+  lazyRoute(UPDATED_DATA_DOWNLOAD_ROUTE, async () => {
+    // The places' and approval chains' lists join the download before its screen can start it.
+    const [route, importers] = await Promise.all([
+      import("../../data_sync/updated_download/ui/updated_data_download_route"),
+      import("../module_list_importers"),
+    ]);
+    importers.registerModuleListImporters();
+    return route.UpdatedDataDownloadRoute;
+  }),
   lazyRoute(DASHBOARD_ROUTE, async () => {
     // What the modules offer each other is registered before the home is first built; it comes
     // with the home's own code, so the sign-in screen does not wait for it.

@@ -165,6 +165,20 @@ describe("who opens a form's asset row", () => {
     expect(targets).toEqual(opens ? [{ uniqueId: "u1", categoryId: "301", name: "Pump" }] : []);
   });
 
+  it("a row whose asset was saved holds the new name and is drawn again", async () => {
+    const saved = new SavedRecordResult({ forms: { primary_form: { formData: { asset_name: "Pump B" } } } });
+    registerAssociatedRecordOpener("asset", async (_target, row) => {
+      applySavedAssetToRow(row, saved);
+      return saved;
+    });
+    const grid = new AssociatedAssetsGridElement("associated_assets", "Assets");
+    grid.setRows([{ asset_unique_id: "u1", asset_name: "Pump", department: [] }]);
+    let redraws = 0;
+    grid.changes.subscribe(() => redraws++);
+    await openAssociatedRecord(grid, viewer("2"));
+    expect([grid.rows[0]?.asset_name, redraws]).toEqual(["Pump B", 1]);
+  });
+
   it("opens nothing without ASSET_VIEW", async () => {
     await UserPermissions.instance.setPermissionKeys(["WO_VIEW"]);
     const targets: unknown[] = [];

@@ -6,9 +6,11 @@ import {
   WODownloaderBloc,
 } from "../offline_download/bloc/module_downloaders";
 import { SyncBloc } from "../sync/bloc/sync_bloc";
-import { registerDefaultSyncModules } from "./default_sync_modules";
 
-/** How the route makes its holders; tests give holders over their own bus and connection. */
+/**
+ * How the route makes its holders; tests give holders over their own bus and connection. The
+ * modules' repositories are registered by the composition root before the route is built.
+ */
 export interface SyncHolderFactory {
   syncBloc(): SyncBloc;
   woDownloader(): WODownloaderBloc;
@@ -17,7 +19,6 @@ export interface SyncHolderFactory {
 }
 
 export function defaultSyncHolderFactory(): SyncHolderFactory {
-  registerDefaultSyncModules();
   const deps = () => ({ bus: appEventBus, connectivity: ConnectivityChecker.instance });
   return {
     syncBloc: () => new SyncBloc(deps()),

@@ -1,12 +1,15 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { sealed } from "../../../standin/demo/demo_lists";
+import { registerModuleListImporters } from "../../app/module_list_importers";
 import { DocumentStoreManager } from "../../foundation/document_store";
 import { AssetFormBuilderImporter, WorkOrderFormBuilderImporter } from "./form_builder_importer";
-import { importerForTable, LIST_IMPORTERS } from "./importer_for_table";
+import { importerForTable, listImporters } from "./importer_for_table";
 import { type ListDownloadHarness, startListDownloadHarness } from "./testing/list_download_harness";
 import { UPDATED_DOWNLOAD_TABLES } from "./updated_download_tables";
 
 let h: ListDownloadHarness;
+// As the updated download's route does before its screen starts.
+beforeAll(registerModuleListImporters);
 beforeEach(async () => {
   h = await startListDownloadHarness();
 });
@@ -16,7 +19,8 @@ describe("importerForTable", () => {
     for (const table of UPDATED_DOWNLOAD_TABLES) expect(importerForTable(table).templateKey).toBe(table);
     expect(importerForTable("account_priority")).not.toBe(importerForTable("account_priority"));
     expect(() => importerForTable("account_unknown")).toThrow("Must provide repository object");
-    expect(new Set(LIST_IMPORTERS.map((e) => e.tableName)).size).toBe(LIST_IMPORTERS.length);
+    const entries = listImporters();
+    expect(new Set(entries.map((e) => e.tableName)).size).toBe(entries.length);
   });
 
   it("brings every list of the demo account up to date from the stand-in, twice without failing", async () => {

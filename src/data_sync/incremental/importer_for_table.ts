@@ -1,6 +1,4 @@
 import { ACCOUNT_LIST_IMPORTERS, type AccountListImporter } from "../../account_lists";
-import { LocationAccountList, SectionAccountList } from "../../locations_sections";
-import { ChainOfCommandImporter } from "../../records/chain_of_command";
 import {
   AssetFormBuilderImporter,
   MaterialFormBuilderImporter,
@@ -15,27 +13,9 @@ export interface ListImporterEntry {
   create(): AccountListImporter;
 }
 
-/** Every list importer of the app, by table (or document type) name. */
-export const LIST_IMPORTERS: readonly ListImporterEntry[] = [
+/** The list importers this subsystem and the account lists keep themselves. */
+const OWN_LIST_IMPORTERS: readonly ListImporterEntry[] = [
   ...ACCOUNT_LIST_IMPORTERS,
-  {
-    tableName: "account_coc_work_flow",
-    updateEndpoint: "/cocWorkflowRule",
-    store: "document",
-    create: () => new ChainOfCommandImporter(),
-  },
-  {
-    tableName: "account_location",
-    updateEndpoint: "/location",
-    store: "relational",
-    create: () => new LocationAccountList(),
-  },
-  {
-    tableName: "account_section",
-    updateEndpoint: "/section",
-    store: "relational",
-    create: () => new SectionAccountList(),
-  },
   ...(
     [
       ["account_asset_form_builder", () => new AssetFormBuilderImporter()],
@@ -51,12 +31,27 @@ export const LIST_IMPORTERS: readonly ListImporterEntry[] = [
   })),
 ];
 
+const moduleImporters = new Map<string, ListImporterEntry>();
+
+/**
+ * The modules above this subsystem (places, approval chains) give their lists' importers here; the
+ * composition root registers them before the updated download can run.
+ */
+export function registerListImporters(entries: readonly ListImporterEntry[]): void {
+  for (const entry of entries) moduleImporters.set(entry.tableName, entry);
+}
+
+/** Every list importer of the app, by table (or document type) name. */
+export function listImporters(): readonly ListImporterEntry[] {
+  return [...OWN_LIST_IMPORTERS, ...moduleImporters.values()];
+}
+
 /**
  * A new importer for the list: run `downloadUpdates()` for an incremental update, or hand rows in
  * the download's form to `saveDownloadedRows`. Fails for a name no importer keeps.
  */
 export function importerForTable(tableName: string): AccountListImporter {
-  const entry = LIST_IMPORTERS.find((e) => e.tableName === tableName);
+  const entry = listImporters().find((e) => e.tableName === tableName);
   if (!entry) throw new Error("Must provide repository object");
   return entry.create();
 }

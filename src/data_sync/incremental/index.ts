@@ -13,7 +13,12 @@ export {
   VendorFormBuilderImporter,
   WorkOrderFormBuilderImporter,
 } from "./form_builder_importer";
-export { importerForTable, LIST_IMPORTERS, type ListImporterEntry } from "./importer_for_table";
+export {
+  importerForTable,
+  type ListImporterEntry,
+  listImporters,
+  registerListImporters,
+} from "./importer_for_table";
 export { TaskCategoryDownloader } from "./task_category_downloader";
 export { TaskDownloader } from "./task_downloader";
 export { UPDATED_DOWNLOAD_TABLES, type UpdatedDownloadTable } from "./updated_download_tables";

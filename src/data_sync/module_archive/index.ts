@@ -30,5 +30,5 @@ export {
   type ModuleImportDeps,
   type ModuleImportEnvironment,
 } from "./data/base_template_import_repository";
-export { defaultModuleArchiveDeps } from "./data/default_module_archive_deps";
+export { type ChainMembership, defaultModuleArchiveDeps } from "./data/default_module_archive_deps";
 export { fileExtension, fileNameOfPath, fileNameWithoutExtension } from "./data/module_file_names";

@@ -5,6 +5,7 @@ import {
 } from "../../data_sync/module_archive";
 import type { BlocEvent } from "../../foundation/bloc/bloc_event";
 import type { JsonMap } from "../../foundation/document_store";
+import { isInMyChain } from "../../records/record_queue/data/work_order_document";
 import { MaterialFilterOptions } from "../data/material_filter_options";
 import { MaterialRepository } from "../data/material_repository";
 import { OpenMaterialEvent, OpenMaterialState } from "./material_list_events";
@@ -36,6 +37,7 @@ export function defaultMaterialListDeps(
       );
     },
     refreshOwn: () => repository.refreshUpdatedMaterials(),
+    isInMyChain,
   });
 }
 

@@ -193,6 +193,18 @@ export class PMRecordFormBloc extends FormBloc<PMRecordForm> {
     return rows;
   }
 
+  /**
+   * Fills the form again from values the page changed itself (not through a field), and tells the
+   * elements under `changedKeys`: their fields draw the new values and the form republishes.
+   */
+  refillForm(values: JsonMap, changedKeys: readonly string[]): void {
+    this.recordForm.setValuesFromData(values);
+    for (const section of this.recordForm.sections.values()) {
+      for (const element of section.children)
+        if (changedKeys.includes(element.elementId)) element.notifyChanged();
+    }
+  }
+
   override async close(): Promise<void> {
     if (this.isClosed) return;
     this.tabListener?.unsubscribe();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { GridElement } from "../../forms/core";
 import type { TextInputElement } from "../../forms/elements";
 import { AttachmentsElement } from "../../forms/elements";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
@@ -201,7 +202,7 @@ describe("the PM record page", () => {
     expect(t.bed.requests.length).toBe(requests);
   });
 
-  it("opens the PM's asset for a user of its departments, and takes back the asset it saved", async () => {
+  it("opens the PM's asset for a user of its departments, and takes back the asset it saved and draws its labor rows again", async () => {
     const documents = DocumentStoreManager.instance;
     // An asset saved on the device keeps its downloaded header name; its form holds the new one.
     const asset = (department: number, name: string): JsonMap => ({
@@ -231,20 +232,43 @@ describe("the PM record page", () => {
     denied.model.dispose();
 
     await documents.createDocumentWithId(asset(51, "Pump 7"), "vexa_asset-a7001");
-    const { model, host: h } = await page(4, ["PM_EDIT"], links);
+    const { model, host: h, document } = await page(4, ["PM_EDIT"], links);
     const saved = asset(51, "Pump 7B");
+    let answer: unknown;
     h.openAsset = async (target) => {
       h.assetsOpened.push(target);
-      await documents.createDocumentWithId(saved, "vexa_asset-a7001");
-      return new SavedRecordResult(saved);
+      return answer;
     };
     await model.open();
+    const shownBefore = values(document).pm_asset_name;
+    const labor = [...model.bloc.recordForm.sections.values()]
+      .flatMap((section) => section.children)
+      .find((element) => element.elementId === "associated_labor") as GridElement;
+    let laborRedraws = 0;
+    labor.changes.subscribe(() => laborRedraws++);
+
+    // Closed without a save: the page stays as it was.
     await model.openAsset();
-    expect(h.assetsOpened).toEqual([{ assetUniqueId: "a7001", categoryId: 3, assetName: "Pump 7" }]);
+    expect([writtenFormValues(model.bloc.recordForm.toMap() as JsonMap).pm_asset_name, laborRedraws]).toEqual(
+      [shownBefore, 0],
+    );
+
+    await documents.createDocumentWithId(saved, "vexa_asset-a7001");
+    answer = new SavedRecordResult(saved);
+    await model.openAsset();
+    expect(h.assetsOpened).toEqual([
+      { assetUniqueId: "a7001", categoryId: 3, assetName: "Pump 7" },
+      { assetUniqueId: "a7001", categoryId: 3, assetName: "Pump 7" },
+    ]);
     const written = writtenFormValues(model.bloc.recordForm.toMap() as JsonMap);
     expect(written.pm_asset_name).toBe("Pump 7B");
     expect((written.associated_assets as JsonMap[]).map((row) => [row.asset_name, row.quantity])).toEqual([
       ["Pump 7B", ""],
+    ]);
+    // The labor cards are drawn again with what the next save sends.
+    expect(laborRedraws).toBe(1);
+    expect(labor.rows).toEqual([
+      { asset_default_field_dropdown: "Pump 7B", asset: [{ id: "7001", value: "Pump 7B" }] },
     ]);
   });
 });

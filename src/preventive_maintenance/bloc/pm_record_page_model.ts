@@ -51,6 +51,9 @@ export interface PMRecordPageHost extends RecordTabsHost {
   openAsset?(asset: AssetToOpen): Promise<unknown>;
 }
 
+/** The grid whose rows name the PM's asset. */
+const LABOR_KEY = "associated_labor";
+
 const noHost: PMRecordPageHost = {
   hasPermission: () => false,
   viewer: () => ({ accessLevel: "0", departments: [] }),
@@ -185,9 +188,10 @@ export class PMRecordPageModel extends TaskRecordPageModel<PMRecordPageHost> {
     const rows = await this.bloc.setAssociatedAssets(result.record);
     if (rows.length === 0) return;
     const current = this.currentValues();
-    const labor = Array.isArray(current.associated_labor) ? current.associated_labor.filter(isMap) : [];
-    takeBackReturnedAsset(current, labor, rows);
-    this.bloc.recordForm.setValuesFromData(current);
+    const labor = current[LABOR_KEY];
+    takeBackReturnedAsset(current, Array.isArray(labor) ? labor.filter(isMap) : [], rows);
+    // The labor cards redraw with the new name the next save sends.
+    this.bloc.refillForm(current, [LABOR_KEY]);
   }
 
   /** The values of the form as shown now. */

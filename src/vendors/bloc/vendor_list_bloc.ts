@@ -5,6 +5,7 @@ import {
 } from "../../data_sync/module_archive";
 import type { BlocEvent } from "../../foundation/bloc/bloc_event";
 import type { JsonMap } from "../../foundation/document_store";
+import { isInMyChain } from "../../records/record_queue/data/work_order_document";
 import { VendorFilterOptions } from "../data/vendor_filter_options";
 import { VendorRepository } from "../data/vendor_repository";
 import { OpenVendorEvent, OpenVendorState } from "./vendor_list_events";
@@ -22,6 +23,7 @@ export function defaultVendorListDeps(repository: VendorRepository): ModuleArchi
       return repository.getVendors(searchText ?? null);
     },
     refreshOwn: () => repository.downloadUpdatedVendors(),
+    isInMyChain,
   });
 }
 

@@ -6,11 +6,13 @@ import { FIRST_WORK_ORDER_ID } from "../../../standin/demo/demo_work_orders";
 import { downloadDemoLists, signInAs } from "../../account_lists/sources/demo_lists.fixture";
 import type { DownloadTestBed } from "../../data_sync/download/data_download.fixture";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { relinkSyncedWorkOrder } from "../../inspections/data/inspection_work_order_links";
 import { workOrderDocumentId } from "../../records/record_queue/data/work_order_document";
 import { UserPermissions } from "../../session";
 import { defaultWorkOrderDataDeps } from "../data/work_order_data_deps";
 import { workOrderDocumentIndexes } from "../data/work_order_document_indexes";
 import { WorkOrderFormBuilder } from "../data/work_order_form_builder";
+import { registerWorkOrderInspectionLinks } from "../data/work_order_inspection_links";
 import { defaultRecordSaveDeps } from "../data/work_order_record_save";
 import { WorkOrderRepository } from "../data/work_order_repository";
 import { defaultWorkOrderScreenDeps, type WorkOrderScreenDeps } from "./work_order_screen_deps";
@@ -30,6 +32,8 @@ export interface RecordTestBed {
 }
 
 export async function openRecordTestBed(role: DemoRole = "technician"): Promise<RecordTestBed> {
+  // As the composition root does: an upload hands the server id to the inspections that link it.
+  registerWorkOrderInspectionLinks({ relinkSyncedWorkOrder });
   await DocumentStoreManager.registerValueIndexes(workOrderDocumentIndexes);
   const bed = await downloadDemoLists();
   const user = signInAs(role);

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { AssetSyncEvent, InspectionSyncEvent, SyncStatusRefreshEvent } from "../../data_sync/sync";
 import type { JsonMap } from "../../foundation/document_store";
+import { relinkSyncedWorkOrder } from "../../inspections/data/inspection_work_order_links";
 import { defaultMaterialDataDeps } from "../../materials/data/material_data_deps";
 import { MaterialRepository } from "../../materials/data/material_repository";
 import { registerWorkOrderMaterialLinks } from "../../records/record_queue/data/work_order_material_links";
+import { registerWorkOrderInspectionLinks } from "./work_order_inspection_links";
 import { WorkOrderRepository } from "./work_order_repository";
 import { openWorkOrderTestEnv, type WorkOrderTestEnv } from "./work_order_test_env";
 
@@ -148,6 +150,20 @@ describe("the server id of a new work order reaches the records that link it", (
       { id: "800061" },
     ]);
     expect(env.area.requests.map((request) => request.path)).toEqual(["/workOrders", "/workOrders/update"]);
+  });
+
+  it("without the inspections' relink registered the work order stays marked, and the pass after it relinks them", async () => {
+    registerWorkOrderInspectionLinks(null);
+    await expect(repository.syncWorkOrder(DOC_ID)).rejects.toThrow(/No inspection module/);
+    expect(await stored(DOC_ID)).toMatchObject({ id: "800061", is_sync: 1 });
+    expect((await stored("vexa_inspection-I1")).linked_work_orders_device).toHaveLength(2);
+
+    registerWorkOrderInspectionLinks({ relinkSyncedWorkOrder });
+    expect((await repository.syncWorkOrder(DOC_ID)).dataUploaded).toBe(true);
+    expect(await stored(DOC_ID)).toMatchObject({ is_sync: 0 });
+    expect((await stored("vexa_inspection-I1")).linked_work_orders_device).toEqual([
+      { linked_wo_unique_id: "1700000000999", inspection_item_id: "item8" },
+    ]);
   });
 
   it("a work order without device links changes nothing but still asks for the asset pass", async () => {

@@ -13,10 +13,10 @@ import {
   SelectResult,
 } from "../../foundation/document_store";
 import type { ValueEnvelope } from "../../foundation/envelope";
-import { relinkSyncedWorkOrder } from "../../inspections";
 import { isMap } from "../../records/record_queue/data/work_order_document";
 import { workOrderMaterialLinks } from "../../records/record_queue/data/work_order_material_links";
 import { someEntry } from "./work_order_conditions";
+import { workOrderInspectionLinks } from "./work_order_inspection_links";
 
 export interface PropagationContext {
   documents: DocumentStoreManager;
@@ -124,7 +124,7 @@ export async function updateWebWorkOrderIdToMaterials(
 
 /**
  * The inspections that link the work order by its unique id take its server id and number (the
- * inspection module's own rewrite, in each inspection's write turn).
+ * inspection module's own rewrite, in each inspection's write turn, registered at start).
  */
 export async function updateLinkedWorkOrderIdToInspections(
   context: PropagationContext,
@@ -132,7 +132,11 @@ export async function updateLinkedWorkOrderIdToInspections(
   workOrderNo: unknown,
   uniqueId: string,
 ): Promise<void> {
-  const outcome = await relinkSyncedWorkOrder(context, uniqueId, serverId, workOrderNo);
+  const links = workOrderInspectionLinks();
+  // Without the inspection module nothing can move the links: the work order stays marked and the
+  // next pass tries again, so no inspection keeps a link to the device id for good.
+  if (!links) throw new Error(`No inspection module takes the server id of the work order ${uniqueId}`);
+  const outcome = await links.relinkSyncedWorkOrder(context, uniqueId, serverId, workOrderNo);
   if (outcome === "refused") throw new LinkedRecordSaveError(`the inspection that links ${uniqueId}`);
 }
 

@@ -14,6 +14,7 @@ import { defaultValueEnvelope } from "../../foundation/envelope";
 import { FileStorageHelper } from "../../foundation/file_storage";
 import { initLoginTokenStore, initPreferences, PrefKey, storeLoginToken } from "../../foundation/preferences";
 import { configureRegion, regionSettingsFromConfig, ServerConfig } from "../../foundation/region";
+import { relinkSyncedWorkOrder } from "../../inspections/data/inspection_work_order_links";
 import { NodeFileSystem } from "../../platform/files/node_file_system";
 import { FetchHttpTransport, type HttpTransport } from "../../platform/http";
 import { nodeCookieHeader } from "../../platform/http/node_cookie_header";
@@ -23,6 +24,7 @@ import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
 import type { WorkOrderDataDeps, WorkOrderUser } from "./work_order_data_deps";
 import { workOrderDocumentIndexes } from "./work_order_document_indexes";
 import { WorkOrderFilterOptions } from "./work_order_filter_options";
+import { registerWorkOrderInspectionLinks } from "./work_order_inspection_links";
 import { forgetLiveHolds } from "./work_order_marks";
 
 export interface TestUser extends WorkOrderUser {
@@ -136,6 +138,8 @@ export async function openWorkOrderTestEnv(
   } = {},
 ): Promise<WorkOrderTestEnv> {
   forgetLiveHolds();
+  // As the composition root does: an upload hands the server id to the inspections that link it.
+  registerWorkOrderInspectionLinks({ relinkSyncedWorkOrder });
   await DocumentStoreManager.registerValueIndexes(workOrderDocumentIndexes);
   const documents = await DocumentStoreManager.openWith(new NodeSqlDriver());
   const storageRoot = await mkdtemp(join(tmpdir(), "wo-root-"));

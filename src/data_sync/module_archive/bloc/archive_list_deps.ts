@@ -1,7 +1,7 @@
 import { ConnectivityChecker } from "../../../foundation/connectivity";
 import { PrefKey } from "../../../foundation/preferences";
 import { UserPermissions } from "../../../session";
-import { defaultModuleArchiveDeps } from "../data/default_module_archive_deps";
+import { type ChainMembership, defaultModuleArchiveDeps } from "../data/default_module_archive_deps";
 import { downloadAndImportModuleZip } from "../data/module_archive_download";
 import { type ArchiveModule, otherModuleRefreshes } from "../data/module_refresh_registry";
 import type { ModuleArchiveListDeps } from "./module_archive_list_bloc";
@@ -12,6 +12,8 @@ export interface ArchiveListOwnSteps<R> {
   readPage: ModuleArchiveListDeps<R>["readPage"];
   /** The module's own incremental refresh; true when the service answered. */
   refreshOwn(): Promise<boolean>;
+  /** How the archive's records tell that the user is in their approval chain. */
+  isInMyChain: ChainMembership;
 }
 
 /**
@@ -31,7 +33,7 @@ export function defaultArchiveListDeps<R>(own: ArchiveListOwnSteps<R>): ModuleAr
       await Promise.all(otherModuleRefreshes(own.module).map((refresh) => refresh().catch(() => false)));
       return own.refreshOwn();
     },
-    importArchive: () => downloadAndImportModuleZip(defaultModuleArchiveDeps()),
+    importArchive: () => downloadAndImportModuleZip(defaultModuleArchiveDeps(own.isInMyChain)),
     log: (line) => console.log(line),
   };
 }

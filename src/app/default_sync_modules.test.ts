@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { WORK_ORDER_FAULTS } from "../../../standin/routes/work_orders";
-import { workOrdersInFacilities } from "../../../test/fixtures/demo_work_order_choice";
-import { EventBus } from "../../foundation/connectivity";
-import type { JsonMap } from "../../foundation/document_store";
-import { WorkOrderRepository, WorkOrderSyncEvent } from "../../work_orders";
-import { openWorkOrderTestEnv, type WorkOrderTestEnv } from "../../work_orders/data/work_order_test_env";
-import { WODownloaderBloc } from "../offline_download/bloc/module_downloaders";
-import { addToOfflineJob, type JobStore } from "../offline_download/data/offline_job";
-import { SyncBloc } from "../sync/bloc/sync_bloc";
-import type { SyncModuleLookup } from "../sync/data/sync_module_registry";
+import { WORK_ORDER_FAULTS } from "../../standin/routes/work_orders";
+import { workOrdersInFacilities } from "../../test/fixtures/demo_work_order_choice";
+import { WODownloaderBloc } from "../data_sync/offline_download/bloc/module_downloaders";
+import { addToOfflineJob, type JobStore } from "../data_sync/offline_download/data/offline_job";
+import { SyncBloc } from "../data_sync/sync/bloc/sync_bloc";
+import type { SyncModuleLookup } from "../data_sync/sync/data/sync_module_registry";
+import { EventBus } from "../foundation/connectivity";
+import type { JsonMap } from "../foundation/document_store";
+import { WorkOrderRepository, WorkOrderSyncEvent } from "../work_orders";
+import { openWorkOrderTestEnv, type WorkOrderTestEnv } from "../work_orders/data/work_order_test_env";
 import { workOrderSyncPort } from "./default_sync_modules";
 
 // The synchronisation over the real work-order repository and the stand-in in process.

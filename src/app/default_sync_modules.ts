@@ -1,10 +1,11 @@
-import { registerAssetModule } from "../../assets";
-import { registerInspectionModule } from "../../inspections/bloc";
-import { registerPMDataModule } from "../../preventive_maintenance/bloc";
-import { WorkOrderRepository, WorkOrderSyncEvent } from "../../work_orders";
-import { registerOfflineBatchDownload } from "../offline_download/data/offline_batch_registry";
-import type { WorkOrderSyncPort } from "../sync/data/sync_module_ports";
-import { registerSyncModule } from "../sync/data/sync_module_registry";
+import { registerAssetModule } from "../assets";
+import { registerOfflineBatchDownload } from "../data_sync/offline_download/data/offline_batch_registry";
+import type { WorkOrderSyncPort } from "../data_sync/sync/data/sync_module_ports";
+import { registerSyncModule } from "../data_sync/sync/data/sync_module_registry";
+import { relinkSyncedWorkOrder } from "../inspections";
+import { registerInspectionModule } from "../inspections/bloc";
+import { registerPMDataModule } from "../preventive_maintenance/bloc";
+import { registerWorkOrderInspectionLinks, WorkOrderRepository, WorkOrderSyncEvent } from "../work_orders";
 
 /** The work-order repository as the synchronisation's queue uses it. */
 export function workOrderSyncPort(repository = new WorkOrderRepository()): WorkOrderSyncPort {
@@ -19,11 +20,13 @@ export function workOrderSyncPort(repository = new WorkOrderRepository()): WorkO
 
 /**
  * The modules that exist plug into the synchronisation and the offline downloads: work orders here,
- * and the modules that register theirs from their own folders (assets, inspections, PMs).
+ * and the modules that register theirs from their own folders (assets, inspections, PMs). A work
+ * order's upload hands its server id to the inspections that link it.
  */
 export function registerDefaultSyncModules(): void {
   registerSyncModule("workOrders", { event: WorkOrderSyncEvent, repository: () => workOrderSyncPort() });
   registerOfflineBatchDownload("workOrders", (ids) => new WorkOrderRepository().downloadWorkOrder(ids));
+  registerWorkOrderInspectionLinks({ relinkSyncedWorkOrder });
   registerAssetModule();
   registerInspectionModule();
   registerPMDataModule();
