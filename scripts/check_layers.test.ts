@@ -94,29 +94,26 @@ describe("layer check", () => {
     expect(checkOrder(file, specifier)).toEqual([]);
   });
 
-  it("refuses two modules that import each other, unless one side is listed", () => {
+  it("refuses two modules that import each other, and leaves tests out", () => {
     const files = [
       { file: "src/inspections/data/deps.ts", specifiers: ["../../work_orders"] },
       { file: "src/work_orders/data/links.ts", specifiers: ["../../inspections"] },
       { file: "src/work_orders/data/links.test.ts", specifiers: ["../../inspections/data/deps"] },
     ];
-    expect(checkTree(files, new Set()).violations.map((v) => v.rule)).toEqual([
+    expect(checkTree(files).map((v) => v.rule)).toEqual([
       "folders never import each other in a ring (inspections, work_orders)",
     ]);
-    const listed = checkTree(files, new Set(["src/work_orders/data/links.ts -> src/inspections"]));
-    expect(listed).toEqual({
-      violations: [],
-      excepted: ["src/work_orders/data/links.ts -> src/inspections"],
-    });
+    expect(checkTree(files.filter((f) => !f.file.startsWith("src/work_orders/data/links.ts")))).toEqual([]);
   });
 
-  it("lists an import against the order once it is excepted, and only that one", () => {
+  it("reports each import against the order", () => {
     const files = [
-      { file: "src/forms/core/a.ts", specifiers: ["../../media/gallery", "../../records/tasks.ts"] },
+      { file: "src/forms/core/a.ts", specifiers: ["../../media/gallery", "../../records/tasks.ts", "../b"] },
     ];
-    const { violations, excepted } = checkTree(files, new Set(["src/forms/core/a.ts -> src/media/gallery"]));
-    expect(excepted).toEqual(["src/forms/core/a.ts -> src/media/gallery"]);
-    expect(violations.map((v) => v.imported)).toEqual(["../../records/tasks.ts"]);
+    expect(checkTree(files).map((v) => v.imported)).toEqual([
+      "../../media/gallery",
+      "../../records/tasks.ts",
+    ]);
   });
 
   it("finds a ring of three folders, and none in a chain", () => {

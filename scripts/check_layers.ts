@@ -21,11 +21,9 @@
 //  13. app                   composition root and shell (and src/main.tsx)
 // A lower folder that needs a higher one offers a registry or a port for it to plug into. A module
 // uses another module only through that module's index.ts. Tests and test support (.test, .fixture,
-// testing/ folders, *_test_env, *_test_bed, *_test_support) may import anything. The imports that
-// still run against the order are listed in layer_exceptions.ts; the list only shrinks.
+// testing/ folders, *_test_env, *_test_bed, *_test_support) may import anything.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
-import { LAYER_EXCEPTIONS } from "./layer_exceptions";
 import { describeLoneTextChild, findLoneTextChildren, programOf } from "./toolkit_text_check";
 
 export interface LayerViolation {
@@ -210,10 +208,6 @@ export function folderCycles(edges: FolderEdge[]): string[][] {
   return cycles;
 }
 
-export function exceptionKey(file: string, specifier: string): string {
-  return `${file} -> ${targetOf(file, specifier)}`;
-}
-
 // Only the bundler knows these; Node (the tests, the benchmarks) cannot load a file that uses them.
 const BUNDLER_ONLY = /import\.meta\.glob\b/;
 
@@ -238,23 +232,14 @@ function walk(dir: string, out: string[]): string[] {
   return out;
 }
 
-/** Order faults and folder cycles over the whole tree, leaving out the listed exceptions. */
-export function checkTree(
-  files: { file: string; specifiers: string[] }[],
-  exceptions: ReadonlySet<string>,
-): { violations: LayerViolation[]; excepted: string[] } {
+/** Order faults and folder cycles over the whole tree. */
+export function checkTree(files: { file: string; specifiers: string[] }[]): LayerViolation[] {
   const violations: LayerViolation[] = [];
-  const excepted: string[] = [];
   const edges: FolderEdge[] = [];
   for (const { file, specifiers } of files) {
     if (!file.startsWith("src/") || isTestSupport(file)) continue;
     for (const specifier of specifiers) {
       if (!specifier.startsWith(".")) continue;
-      const key = exceptionKey(file, specifier);
-      if (exceptions.has(key)) {
-        excepted.push(key);
-        continue;
-      }
       const faults = checkOrder(file, specifier);
       violations.push(...faults);
       const target = targetOf(file, specifier);
@@ -272,7 +257,7 @@ export function checkTree(
       rule: `folders never import each other in a ring (${cycle.join(", ")})`,
     });
   }
-  return { violations, excepted };
+  return violations;
 }
 
 function main(): void {
@@ -285,14 +270,8 @@ function main(): void {
     ...checkImports(file, importsOf(source)),
     ...checkBundlerOnly(file, source),
   ]);
-  const tree = checkTree(
-    parsed.map(({ file, source }) => ({ file, specifiers: importsOf(source) })),
-    new Set(LAYER_EXCEPTIONS),
-  );
-  violations.push(...tree.violations);
+  violations.push(...checkTree(parsed.map(({ file, source }) => ({ file, specifiers: importsOf(source) }))));
   for (const v of violations) console.error(`${v.file}: imports ${v.imported} (${v.rule})`);
-  const stale = LAYER_EXCEPTIONS.filter((key) => !tree.excepted.includes(key));
-  for (const key of stale) console.warn(`layer_exceptions.ts: no longer needed, remove: ${key}`);
   // Screens, and the test pages of the browser flows, must not hand outside text to the toolkit.
   const screens = [...sources, ...walk(resolve("e2e"), [])].filter((path) => path.endsWith(".tsx"));
   const textChildren = findLoneTextChildren(programOf(screens), screens);

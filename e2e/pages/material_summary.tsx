@@ -11,6 +11,7 @@ import "@ionic/react/css/typography.css";
 import { registerFormKindFields } from "../../src/app/form_kind_fields";
 import { registerFormKinds } from "../../src/app/form_kinds";
 import "../../src/ui_kit/theme/kit_theme.css";
+import { registerModuleListViews } from "../../src/app/module_offers";
 import { openMaterialSummary } from "../../src/materials";
 import { registerMaterialsModule } from "../../src/materials/ui";
 import { appNavigator } from "../../src/platform/navigator";
@@ -29,6 +30,7 @@ async function main(): Promise<void> {
   registerFormKindFields();
   registerWorkOrderModule();
   registerMaterialsModule();
+  registerModuleListViews();
   window.materialSummary = {
     /** Opens the summary of the stored material of a service id, as the tag scan does. */
     async open(materialId: string): Promise<boolean> {

@@ -39,6 +39,7 @@ import {
 } from "../records/registries/module_page_registry";
 import { MODULE_MENU_KEYS } from "../records/registries/more_menu";
 import { morePageOpener } from "../records/registries/more_page_registry";
+import { type RecordListViews, recordListView } from "../records/registries/record_list_view_registry";
 import { SUMMARY_COUNT_KINDS, summaryCountSource } from "../records/summary";
 import { hasSummaryCountSection } from "../records/summary/ui/summary_count_section_registry";
 import {
@@ -88,6 +89,19 @@ describe("the start-up's registrations", () => {
     expect(SUMMARY_COUNT_KINDS.filter((kind) => !summaryCountSource(kind))).toEqual([]);
     expect(SUMMARY_COUNT_KINDS.filter((kind) => !hasSummaryCountSection(kind))).toEqual([]);
     expect(inspectionStatusQueueOpener()).not.toBeNull();
+  });
+
+  it("give the record pages every list and section they show of other modules", () => {
+    const shown: (keyof RecordListViews)[] = [
+      "workOrderList",
+      "workOrderStatus",
+      "pmList",
+      "pmStatus",
+      "assetList",
+      "inspectionList",
+      "placeMaterialList",
+    ];
+    for (const name of shown) expect(() => recordListView(name), name).not.toThrow();
   });
 
   it("give the synchronisation every module's records, the offline downloads theirs, and a work order's upload the inspections that link it", () => {

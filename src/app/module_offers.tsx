@@ -2,17 +2,40 @@
 // its More entry, its record openers, its summary counts and sections, its record tabs) is
 // registered here, once, before the first screen is built. Each registration carries only hooks;
 // the modules' screens load when first used.
-import { registerAssetScreens } from "../assets/ui";
-import { registerInspectionRecordScreens } from "../inspections/ui";
+import { AssetListRoute, registerAssetScreens } from "../assets/ui";
+import { InspectionListRoute, registerInspectionRecordScreens } from "../inspections/ui";
 import { registerInspectionQueue } from "../inspections/ui/register_inspection_queue";
 import { registerLocationsSectionsScreens } from "../locations_sections/ui";
-import { registerMaterialsModule } from "../materials/ui";
+import { PlaceMaterialListRoute, registerMaterialsModule } from "../materials/ui";
 import { registerPMModule } from "../preventive_maintenance/ui";
+import { PMListRoute, PMStatusSection } from "../preventive_maintenance/ui/pm_record_sections";
+import { registerRecordListViews } from "../records/registries/record_list_view_registry";
 import { registerTagScanning } from "../scanning/ui";
 import { registerVendorsModule } from "../vendors/ui";
-import { registerWorkOrderModule } from "../work_orders/ui";
+import { registerWorkOrderModule, WorkOrderListRoute, WorkOrderStatusSection } from "../work_orders/ui";
 import { registerDefaultSyncModules } from "./default_sync_modules";
 import { registerSyncPages } from "./home/ui/register_sync_pages";
+
+const RECORD_LIST_VIEWS = {
+  workOrderList: WorkOrderListRoute,
+  workOrderStatus: WorkOrderStatusSection,
+  pmList: PMListRoute,
+  pmStatus: PMStatusSection,
+  assetList: AssetListRoute,
+  inspectionList: InspectionListRoute,
+  placeMaterialList: PlaceMaterialListRoute,
+};
+
+type ModuleListViews = typeof RECORD_LIST_VIEWS;
+
+declare module "../records/registries/record_list_view_registry" {
+  interface RecordListViews extends ModuleListViews {}
+}
+
+/** The lists and sections that record pages show of other modules' records. */
+export function registerModuleListViews(): void {
+  registerRecordListViews(RECORD_LIST_VIEWS);
+}
 
 /**
  * Registers every module's offers. Those that need code of their own (the place tabs build on the
@@ -32,6 +55,7 @@ export function registerModuleOffers(): Promise<void> {
   const placeTabs = registerLocationsSectionsScreens();
   registerTagScanning();
   registerSyncPages();
+  registerModuleListViews();
   const formKinds = Promise.all([import("./form_kinds"), import("./form_kind_fields")]).then(
     ([kinds, fields]) => {
       kinds.registerFormKinds();

@@ -1,5 +1,7 @@
 // The asset module plugs into what awaits it: the synchronisation's asset queue, the work-order
 // saves' links into their assets, and the queue refreshes that bring changed assets along.
+
+import { registerQueueRefreshDownload } from "../data_sync/incremental/queue_refresh_downloads";
 import {
   registerModuleRefresh,
   settledRefresh,
@@ -26,8 +28,5 @@ export function registerAssetModule(): void {
   );
   if (refreshRegistered) return;
   refreshRegistered = true;
-  // The work-order lists load with their screens: the step joins them when they first load.
-  void import("../work_orders/bloc").then(({ registerQueueRefreshDownload }) =>
-    registerQueueRefreshDownload(() => new AssetRepository().downloadUpdatedAssets()),
-  );
+  registerQueueRefreshDownload(() => new AssetRepository().downloadUpdatedAssets());
 }

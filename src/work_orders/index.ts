@@ -40,6 +40,10 @@ export {
   storedCopiesQuery,
 } from "../records/record_queue/data/work_order_local_copies";
 export { attachPendingMedia } from "../records/record_queue/data/work_order_status_rules";
+// The list options of a record's work orders, which another module's page hands the list.
+export type { WorkOrderListOptions } from "./bloc/work_order_list_bloc";
+// The topic another module fires to start a new work order (a place's page, say).
+export { SELECT_WORK_TYPE } from "./bloc/work_order_topics";
 export {
   defaultWorkOrderDataDeps,
   sessionWorkOrderUser,

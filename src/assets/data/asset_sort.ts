@@ -1,6 +1,9 @@
-import type { ValueIndex, ValueIndexItem } from "../../foundation/document_store";
-// The sort file alone: the start-up registers the asset indexes without the work-order module.
-import { indexForSort, type SortTerm } from "../../work_orders/data/work_order_sort";
+import {
+  indexForSort,
+  type SortTerm,
+  type ValueIndex,
+  type ValueIndexItem,
+} from "../../foundation/document_store";
 import { PRIMARY_FORM_DATA } from "./asset_document";
 import { AssetSortKey } from "./asset_filter_options";
 

@@ -4,6 +4,7 @@ import { type ReactNode, Suspense, useMemo, useRef } from "react";
 import { ErrorMessageState, LoadingState, RefreshEvent } from "../../foundation/bloc";
 import { useBlocState, useStateListener } from "../../foundation/bloc/use_bloc_state";
 import { ModuleType } from "../../foundation/utils";
+import { recordListView } from "../../records/registries/record_list_view_registry";
 import type { StatusCountItem } from "../../records/statistics/data/status_count_item";
 import {
   NewLinkedWorkOrderEvent,
@@ -11,6 +12,7 @@ import {
   SummaryLoadedState,
   type SummaryMap,
 } from "../../records/summary";
+import { AssetSummaryStartSteps, REFRESH_ASSET_SUMMARY } from "../../records/summary/summary_start";
 import { SummaryCountSection } from "../../records/summary/ui";
 import {
   refreshOnTopic,
@@ -26,8 +28,6 @@ import { RecordDetailsPanel } from "../../ui_kit/providers/ui/record_details_pan
 import { DefaultAppBar } from "../../ui_kit/screen/ui/default_app_bar";
 import { useNavigator, usePage } from "../../ui_kit/selection/ui/navigator_outlet";
 import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
-import { WorkOrderListRoute, WorkOrderStatusSection } from "../../work_orders/ui";
-import { AssetSummaryStartSteps, REFRESH_ASSET_SUMMARY } from "../asset_summary_start";
 import { AssetDetailRows } from "../bloc/asset_detail_rows";
 import { openAssetForm } from "../bloc/asset_form_opener";
 import { AssetSummaryBloc } from "../bloc/asset_summary_bloc";
@@ -47,6 +47,8 @@ const itemsOf = (summary: SummaryMap, key: string) =>
  */
 export function AssetSummaryScreen(props: { bloc: AssetSummaryBloc; fromRecordPage: boolean }) {
   const { bloc, fromRecordPage } = props;
+  const WorkOrderListRoute = recordListView("workOrderList");
+  const WorkOrderStatusSection = recordListView("workOrderStatus");
   const page = usePage();
   const navigator = useNavigator() as Pages;
   const state = useBlocState(bloc);

@@ -6,7 +6,7 @@ import { INSPECTION_FAULTS } from "../../../standin/routes/inspections";
 import { ApiResult } from "../../api_handler/core";
 import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
-import { listOptions } from "./inspection_queue_fixture";
+import { listOptions } from "./inspection_queue.fixture";
 import { InspectionRepository } from "./inspection_repository";
 import { type InspectionTestEnv, openInspectionTestEnv } from "./inspection_test_env";
 

@@ -4,7 +4,7 @@ import { ChoiceOption, NestedOption, OptionType, UserFilterOption } from "../../
 import { InspectionFilterOptions } from "./inspection_filter_options";
 import type { InspectionQueryOptions } from "./inspection_list_query";
 import { buildInspectionListRequest, withoutSearch } from "./inspection_list_request";
-import { listOptions } from "./inspection_queue_fixture";
+import { listOptions } from "./inspection_queue.fixture";
 
 // Envelopes are told apart from plain ids by their mark.
 const envelope = { encrypt: async (plain: string) => `enc(${plain})` };

@@ -11,7 +11,7 @@ import { InspectionAccessScope } from "./inspection_conditions";
 import { InspectionFilterOptions } from "./inspection_filter_options";
 import { inspectionToOpenQuery } from "./inspection_opening";
 import { InspectionQueryBuilder } from "./inspection_query_builder";
-import { inspectionListCases } from "./inspection_queue_fixture";
+import { inspectionListCases } from "./inspection_queue.fixture";
 import {
   documentIdsOfRecordQuery,
   idByUniqueIdQuery,

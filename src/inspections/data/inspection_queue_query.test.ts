@@ -4,7 +4,7 @@ import { technician } from "../../work_orders/data/work_order_test_env";
 import { InspectionFilterOptions } from "./inspection_filter_options";
 import { LIST_COLUMNS } from "./inspection_list_query";
 import { InspectionQueryBuilder } from "./inspection_query_builder";
-import { inspectionListCases, inspectionQueueFixture, listOptions } from "./inspection_queue_fixture";
+import { inspectionListCases, inspectionQueueFixture, listOptions } from "./inspection_queue.fixture";
 import { type InspectionTestEnv, openInspectionTestEnv } from "./inspection_test_env";
 
 let env: InspectionTestEnv;

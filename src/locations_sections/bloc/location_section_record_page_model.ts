@@ -13,7 +13,7 @@ import { FormMode, type ModuleType } from "../../foundation/utils";
 import { AttachmentsElement } from "../../media/attachments";
 import { SectionAction } from "../../records/comments";
 import type { AlertActionButton } from "../../ui_kit/dialogs";
-import { SELECT_WORK_TYPE } from "../../work_orders/bloc";
+import { SELECT_WORK_TYPE } from "../../work_orders";
 import {
   LocationSectionFormBloc,
   ONLINE_TO_SAVE_MESSAGE,

@@ -2,9 +2,9 @@
 // reach the summary, and the view flags decide which count sections it shows. Its end cancels the
 // topics' subscription, so nothing reaches a summary whose page is gone.
 import { BehaviorSubject, filter, type Subscription } from "rxjs";
-import { ScrollDirectionTracker } from "../../assets/asset_summary_start";
 import { RefreshEvent } from "../../foundation/bloc";
 import type { EventBus } from "../../foundation/connectivity";
+import { ScrollDirectionTracker } from "../../records/summary/summary_start";
 
 export const REFRESH_LOCATION_SUMMARY = "refreshLocationSummary";
 export const REFRESH_SECTION_SUMMARY = "refreshSectionSummary";

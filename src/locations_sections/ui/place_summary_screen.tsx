@@ -4,6 +4,7 @@ import { useBlocState, useStateListener } from "../../foundation/bloc/use_bloc_s
 import { appEventBus, ConnectivityChecker } from "../../foundation/connectivity";
 import type { JsonMap } from "../../foundation/document_store";
 import type { NavigatorPort } from "../../platform/navigator";
+import { recordListView } from "../../records/registries/record_list_view_registry";
 import type { StatusCountItem } from "../../records/statistics/data/status_count_item";
 import {
   NewLinkedWorkOrderEvent,
@@ -23,7 +24,6 @@ import { dialogService } from "../../ui_kit/dialogs";
 import { DefaultAppBar } from "../../ui_kit/screen/ui/default_app_bar";
 import { useNavigator } from "../../ui_kit/selection/ui/navigator_outlet";
 import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
-import { WorkOrderListRoute, WorkOrderStatusSection } from "../../work_orders/ui";
 import { placeDetailRows } from "../bloc/place_detail_rows";
 import {
   INSPECTION_STATS_KEY,
@@ -66,6 +66,8 @@ function PlaceDetailsCard(props: { record: PlaceDetails; isLocation: boolean }) 
  */
 export function PlaceSummaryScreen(props: { bloc: PlaceSummaryBloc; isLocation: boolean }) {
   const { bloc, isLocation } = props;
+  const WorkOrderListRoute = recordListView("workOrderList");
+  const WorkOrderStatusSection = recordListView("workOrderStatus");
   const navigator = useNavigator();
   const state = useBlocState(bloc);
   const content = useRef<HTMLIonContentElement | null>(null);

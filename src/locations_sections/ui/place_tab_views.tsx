@@ -1,17 +1,13 @@
 import { type ReactNode, Suspense, useMemo } from "react";
-import { AssetListRoute } from "../../assets/ui";
 import { FormElement, type FormItem, type FormSection } from "../../forms/core";
 import { ElementFormField, SectionView } from "../../forms/core/ui";
 import type { FormMode, ModuleType } from "../../foundation/utils";
-import { InspectionListRoute } from "../../inspections/ui";
-import { PlaceMaterialListRoute } from "../../materials/ui";
 import type { GalleryMediaList } from "../../media";
 import { AttachmentsElement } from "../../media/attachments";
 import { RecordAttachmentsGallery } from "../../media/gallery/ui";
-import { PMListRoute } from "../../preventive_maintenance/ui/pm_record_sections";
+import { recordListView } from "../../records/registries/record_list_view_registry";
 import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
-import type { WorkOrderListOptions } from "../../work_orders/bloc";
-import { WorkOrderListRoute } from "../../work_orders/ui";
+import type { WorkOrderListOptions } from "../../work_orders";
 import {
   LocationAssetsElement,
   LocationInspectionsElement,
@@ -32,6 +28,7 @@ function WorkOrdersTab({ element }: { element: LocationWorkOrdersElement }) {
     }),
     [element],
   );
+  const WorkOrderListRoute = recordListView("workOrderList");
   return (
     <WorkOrderListRoute
       list={list}
@@ -62,6 +59,7 @@ function PMsTab({ element }: { element: LocationPMsElement }) {
     }),
     [element],
   );
+  const PMListRoute = recordListView("pmList");
   return (
     <PMListRoute
       list={list}
@@ -89,6 +87,7 @@ function InspectionsTab({ element }: { element: LocationInspectionsElement }) {
       element.isLocation ? { locationScannedId: element.recordId } : { sectionScannedId: element.recordId },
     [element],
   );
+  const InspectionListRoute = recordListView("inspectionList");
   return (
     <InspectionListRoute
       list={list}
@@ -132,6 +131,7 @@ export function PlaceTabView(props: PlaceTabViewProps) {
   } else if (item instanceof LocationWorkOrdersElement) {
     view = <WorkOrdersTab element={item} />;
   } else if (item instanceof LocationAssetsElement) {
+    const AssetListRoute = recordListView("assetList");
     view = (
       <AssetListRoute
         {...(item.isLocation ? { locationId: item.recordId } : { sectionId: item.recordId })}
@@ -142,6 +142,7 @@ export function PlaceTabView(props: PlaceTabViewProps) {
       />
     );
   } else if (item instanceof LocationMaterialsElement) {
+    const PlaceMaterialListRoute = recordListView("placeMaterialList");
     view = (
       <PlaceMaterialListRoute
         {...(item.isLocation ? { locationId: item.recordId } : { sectionId: item.recordId })}

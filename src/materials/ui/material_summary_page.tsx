@@ -1,9 +1,8 @@
 import { type ReactNode, Suspense, useMemo, useRef } from "react";
-import { AssetSummaryStartSteps } from "../../assets/asset_summary_start";
 import { ErrorMessageState, LoadingState, RefreshEvent } from "../../foundation/bloc";
 import { useBlocState, useStateListener } from "../../foundation/bloc/use_bloc_state";
 import type { JsonMap } from "../../foundation/document_store";
-import { PMListRoute, PMStatusSection } from "../../preventive_maintenance/ui/pm_record_sections";
+import { recordListView } from "../../records/registries/record_list_view_registry";
 import type { StatusCountItem } from "../../records/statistics/data/status_count_item";
 import {
   NewLinkedWorkOrderEvent,
@@ -11,6 +10,7 @@ import {
   SummaryLoadedState,
   type SummaryMap,
 } from "../../records/summary";
+import { AssetSummaryStartSteps } from "../../records/summary/summary_start";
 import {
   refreshOnTopic,
   SummaryErrorMessage,
@@ -23,7 +23,6 @@ import { dialogService, showSnackBar } from "../../ui_kit/dialogs";
 import { DefaultAppBar } from "../../ui_kit/screen/ui/default_app_bar";
 import { useNavigator } from "../../ui_kit/selection/ui/navigator_outlet";
 import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
-import { WorkOrderListRoute, WorkOrderStatusSection } from "../../work_orders/ui";
 import { openMaterialForms } from "../bloc/material_forms_opening";
 import { MATERIAL_SUMMARY_KEY, MaterialSummaryBloc } from "../bloc/material_summary_bloc";
 import type { MaterialSummaryFormData } from "../data/material_form_builder";
@@ -44,6 +43,10 @@ const itemsOf = (summary: SummaryMap, key: string) =>
  * a new work order linked to it.
  */
 export function MaterialSummaryPage({ bloc }: { bloc: MaterialSummaryBloc }) {
+  const WorkOrderListRoute = recordListView("workOrderList");
+  const WorkOrderStatusSection = recordListView("workOrderStatus");
+  const PMListRoute = recordListView("pmList");
+  const PMStatusSection = recordListView("pmStatus");
   const navigator = useNavigator() as Pages;
   const state = useBlocState(bloc);
   const content = useRef<HTMLIonContentElement | null>(null);

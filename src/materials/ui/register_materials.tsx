@@ -10,8 +10,8 @@ import {
 import { lazyRecordSyncPort, registerSyncModule } from "../../data_sync/sync";
 import { registerAssociatedRecordOpener } from "../../forms/grids/ui/associated_record_opener_registry";
 import { appNavigator } from "../../platform/navigator";
+import { registerWorkOrderMaterialLinks } from "../../records/record_queue/data/work_order_material_links";
 import { registerMorePage } from "../../records/registries/more_page_registry";
-import { registerWorkOrderMaterialLinks } from "../../work_orders/data/work_order_material_links";
 import { registerMaterialSummaryOpener } from "../bloc/material_summary_opener";
 import type { Pages } from "./open_material_pages";
 

@@ -16,7 +16,7 @@ import { PrefKey } from "../../foundation/preferences";
 import { FIRST_PAGE_FAILED, NEXT_PAGE_FAILED, NO_INTERNET, OPEN_FAILED } from "../../work_orders/bloc";
 import { PM_FILTER_KEY, PMFilterOptions } from "../data/pm_filter_options";
 import { PM_FORM_LAYOUT_TYPE } from "../data/pm_form_builders";
-import { pmListFixture } from "../data/pm_list_fixture";
+import { pmListFixture } from "../data/pm_list.fixture";
 import { localPM, openPMTestEnv, type PMTestEnv, technician } from "../data/pm_test_env";
 import { PMFormsLoadedState } from "./pm_list_events";
 import {

@@ -14,7 +14,7 @@ import { ListErrorEvent, ListMessageEvent, LocalPageEvent } from "../../foundati
 import { ListLoadedState, ListState } from "../../foundation/bloc/list_states";
 import type { JsonMap } from "../../foundation/document_store";
 import { isJsonUnchanged } from "../../foundation/envelope";
-import { OPEN_FAILED } from "../../work_orders/bloc";
+import { OPEN_FAILED } from "../../records/record_queue/bloc/work_order_openers";
 import { PMFilterOptions, pmFilterKey } from "../data/pm_filter_options";
 import { activityCategoryOf } from "../data/pm_form_data";
 import { previousDownloadFilterKey } from "../data/pm_list_request";

@@ -12,10 +12,14 @@ import {
   pmAssetToOpen,
   takeBackReturnedAsset,
 } from "../../records/pm_asset";
-import { isAttachments, type RecordTabsHost } from "../../records/record_page";
+import {
+  followChosenFacility,
+  isAttachments,
+  type RecordTabsHost,
+  TaskRecordPageModel,
+} from "../../records/record_page";
 import { SavedRecordResult } from "../../records/record_queue/bloc/work_order_openers";
 import type { OptionItem } from "../../ui_kit/options";
-import { followChosenFacility, TaskRecordPageModel } from "../../work_orders/bloc";
 import { isMap, isPMLocked, pmFormValues } from "../data/pm_document";
 import {
   defaultPMRecordDeps,

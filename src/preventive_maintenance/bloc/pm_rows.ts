@@ -1,7 +1,7 @@
 // What a PM queue row shows: the status bar, the number with its marks, and the texts of its lines.
 import type { JsonMap } from "../../foundation/document_store";
+import { assigneesText, departmentsText } from "../../records/record_queue/bloc/row_texts";
 import { formatDateForUser, type UserDateFormats } from "../../ui_kit/tiles/format_date_for_user";
-import { assigneesText, departmentsText } from "../../work_orders/bloc";
 import { isLockedPM } from "./pm_action_rules";
 
 export { assigneesText, departmentsText };

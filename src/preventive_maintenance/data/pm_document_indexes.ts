@@ -10,7 +10,7 @@ import { heldIndex } from "../../records/record_queue/data/held_flags";
 import {
   lookupIndexesOf,
   recordStatusCountIndexesOf,
-} from "../../work_orders/data/work_order_document_indexes";
+} from "../../records/record_queue/data/record_link_indexes";
 import { PM_DOCUMENT_TYPE } from "./pm_document";
 import { PM_FORM } from "./pm_form_path";
 import { allPMSorts } from "./pm_sort";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { FIXTURE_RECORDS, pmListCases, pmListFixture } from "./pm_list_fixture";
+import { FIXTURE_RECORDS, pmListCases, pmListFixture } from "./pm_list.fixture";
 import { PM_ROW_KEYS } from "./pm_list_query";
 import { PMQueryBuilder } from "./pm_query_builder";
 import { localPM, openPMTestEnv, type PMTestEnv, technician } from "./pm_test_env";

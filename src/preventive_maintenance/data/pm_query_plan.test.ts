@@ -7,7 +7,7 @@ import { ModuleType } from "../../foundation/utils";
 import { storedCopiesQuery } from "../../records/record_queue/data/work_order_local_copies";
 import { statusCountQueries } from "../../work_orders";
 import { PMFilterOptions } from "./pm_filter_options";
-import { FIXTURE_RECORDS, pmListCases, pmListFixture } from "./pm_list_fixture";
+import { FIXTURE_RECORDS, pmListCases, pmListFixture } from "./pm_list.fixture";
 import { heldQuery, offlinedQuery, pendingIdsQuery, pendingPMsQuery } from "./pm_lookups";
 import { PMQueryBuilder } from "./pm_query_builder";
 import { PM_RECORDS } from "./pm_store";

@@ -7,7 +7,10 @@ import { confirmedMedia, FakeUploader } from "../../../test/fixtures/fake_upload
 import { syncPM } from "../../data_sync/sync/bloc/module_sync_steps";
 import { UNSEALED_ID_MESSAGE } from "../../forms/elements/attachments/sealed_ids";
 import type { JsonMap } from "../../foundation/document_store";
-import { refusalText, WorkOrderUploadRefusedEvent } from "../../work_orders/data/work_order_upload_refusal";
+import {
+  refusalText,
+  WorkOrderUploadRefusedEvent,
+} from "../../records/record_queue/data/work_order_upload_refusal";
 import { PMRepository } from "./pm_repository";
 import { pmSyncPort } from "./pm_sync_port";
 import { openPMTestEnv, type PMTestEnv } from "./pm_test_env";

@@ -11,8 +11,8 @@ import {
 import type { JsonMap } from "../../foundation/document_store";
 import { ModuleType } from "../../foundation/utils";
 import { findStoredCopy } from "../../records/record_queue/data/work_order_local_copies";
+import { WorkOrderUploadRefusedEvent } from "../../records/record_queue/data/work_order_upload_refusal";
 import { type MediaRecordKind, uploadRecordMedia } from "../../work_orders";
-import { WorkOrderUploadRefusedEvent } from "../../work_orders/data/work_order_upload_refusal";
 import type { PMDataDeps } from "./pm_data_deps";
 import {
   isMap,

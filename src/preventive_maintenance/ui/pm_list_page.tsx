@@ -7,6 +7,8 @@ import {
   DashboardSearchActiveState,
   DashboardSearchBloc,
 } from "../../records/dashboard_search";
+// The queue screens' snack messages, the same for every module's list.
+import { snackQueueMessages } from "../../records/record_queue/ui/snack_queue_messages";
 import {
   selectionActionButtons,
   WorkOrderSelectionBar,
@@ -19,8 +21,6 @@ import { useBloc, useOptionalBloc } from "../../ui_kit/providers/ui/bloc_provide
 import { useCurrentValue } from "../../ui_kit/screen/ui/use_stream_values";
 import { useNavigator, useOptionalPage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
 import type { UserDateFormats } from "../../ui_kit/tiles/format_date_for_user";
-// The work-order queue's own screen files: the selection bar and the snack messages are the same.
-import { snackQueueMessages } from "../../work_orders/ui/snack_queue_messages";
 import { PM_QUEUE_SHEET } from "../bloc/pm_filter_sheet_model";
 import { PMListBloc } from "../bloc/pm_list_bloc";
 import { PMFormsLoadedState, type PMOpenValues } from "../bloc/pm_list_events";

@@ -5,6 +5,7 @@ import { RecordTabBar } from "../../forms/core/ui";
 import { associatedRecordOpener } from "../../forms/grids/ui";
 import { SolidIconData } from "../../icon_font";
 import { FontIcon } from "../../icon_font/ui";
+import { tabLabelOf } from "../../records/record_page";
 // The work-order record page's own parts: the bars, the tabs and the tab views are the same.
 import {
   FORM_ACTION_ICONS,
@@ -22,7 +23,6 @@ import { UserSession } from "../../session";
 import { showShortSnackBar } from "../../ui_kit/dialogs";
 import { useLatestValue } from "../../ui_kit/screen/ui/use_stream_values";
 import { usePage } from "../../ui_kit/selection/ui/navigator_outlet";
-import { tabLabelOf } from "../../work_orders/bloc";
 import type { PMPageAction, PMRecordPageModel } from "../bloc/pm_record_page_model";
 import { PMRecordScreenState } from "../bloc/pm_record_screen_state";
 

@@ -18,3 +18,11 @@ export {
   RecordTabsModel,
   type RecordTabsView,
 } from "./bloc/record_tabs_model";
+export {
+  FAB_NOT_IMPLEMENTED,
+  followChosenFacility,
+  INITIAL_RECORD_PAGE_VIEW,
+  type RecordPageView,
+  TaskRecordPageModel,
+  tabLabelOf,
+} from "./bloc/task_record_page_model";

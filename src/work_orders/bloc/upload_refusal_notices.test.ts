@@ -1,6 +1,9 @@
 import { Subject } from "rxjs";
 import { describe, expect, it } from "vitest";
-import { refusalMessageOf, WorkOrderUploadRefusedEvent } from "../data/work_order_upload_refusal";
+import {
+  refusalMessageOf,
+  WorkOrderUploadRefusedEvent,
+} from "../../records/record_queue/data/work_order_upload_refusal";
 import { tellUploadRefusals } from "./upload_refusal_notices";
 
 describe("telling the user of refused uploads", () => {

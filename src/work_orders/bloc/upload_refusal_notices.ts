@@ -1,5 +1,8 @@
 import type { Observable, Subscription } from "rxjs";
-import { refusalText, type WorkOrderUploadRefusedEvent } from "../data/work_order_upload_refusal";
+import {
+  refusalText,
+  type WorkOrderUploadRefusedEvent,
+} from "../../records/record_queue/data/work_order_upload_refusal";
 
 /**
  * Tells the user of each work order whose upload the service refused. Every later pass of the

@@ -6,7 +6,7 @@ import { ErrorMessageState } from "../../foundation/bloc";
 import { buildDocumentId, DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { FormMode } from "../../foundation/utils";
 import { MaterialRepository } from "../../materials/data/material_repository";
-import { registerWorkOrderMaterialLinks } from "../data/work_order_material_links";
+import { registerWorkOrderMaterialLinks } from "../../records/record_queue/data/work_order_material_links";
 import { WorkOrderSaveError } from "../data/work_order_store";
 import { WorkOrderSyncEvent } from "../data/work_order_sync_event";
 import { openRecordTestBed, type RecordTestBed } from "./record_test_bed";

@@ -12,7 +12,7 @@ import type { BlocEvent } from "../../foundation/bloc/bloc_event";
 import { ListErrorEvent, ListMessageEvent } from "../../foundation/bloc/list_events";
 import type { JsonMap } from "../../foundation/document_store";
 import { isJsonUnchanged } from "../../foundation/envelope";
-import { WorkOrderOpenError } from "../../records/record_queue/bloc/work_order_openers";
+import { OPEN_FAILED, WorkOrderOpenError } from "../../records/record_queue/bloc/work_order_openers";
 import { previousDownloadFilterKey } from "../data/work_order_filter_params";
 import type { WorkOrderListParams } from "../data/work_order_query_builder";
 import { WorkOrderActionRules } from "./work_order_action_rules";
@@ -28,7 +28,7 @@ export {
   NEXT_PAGE_FAILED,
   NO_INTERNET,
 } from "../../foundation/bloc/base_server_paged_list_bloc";
-export const OPEN_FAILED = "Error occurred while loading details.";
+export { OPEN_FAILED } from "../../records/record_queue/bloc/work_order_openers";
 /** Taps on rows within this time open one work order. */
 export const OPEN_THROTTLE_MS = 600;
 

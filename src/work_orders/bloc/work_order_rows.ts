@@ -2,19 +2,14 @@
 // texts of its lines.
 import { needsConnectionToOpen } from "../../foundation/bloc";
 import type { JsonMap } from "../../foundation/document_store";
+import { entries, text } from "../../records/record_queue/bloc/row_texts";
 import { isMap } from "../../records/record_queue/data/work_order_document";
 import { workOrderStatusColor } from "../../ui_kit/tiles/tile_rules";
 import { isRecordDeleted, linkedEntries } from "./work_order_action_rules";
 
+export { assigneesText, departmentsText } from "../../records/record_queue/bloc/row_texts";
+
 const isOne = (value: unknown) => value === 1;
-
-function entries(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isMap) : [];
-}
-
-function text(value: unknown): string {
-  return typeof value === "string" ? value : value === undefined || value === null ? "" : String(value);
-}
 
 /** The strip colour (ARGB) of the row's status; null for a code outside 0 to 7. */
 export function statusColourOf(row: JsonMap): number | null {
@@ -52,26 +47,6 @@ export function rowMarks(row: JsonMap, showLockMarks: boolean, online: boolean |
     upload: isOne(row.is_sync) || isOne(row.is_media_sync),
     linked: linkedEntries(row).length > 0,
   };
-}
-
-export function departmentsText(row: JsonMap): string {
-  return entries(row.department_assigned_to)
-    .map((entry) => text(entry.value))
-    .join(",");
-}
-
-/** The assignees: a team stands for its members, a person for themself. */
-export function assigneesText(row: JsonMap): string {
-  const names: string[] = [];
-  for (const entry of entries(row.person_assigned_to)) {
-    const members = entry.user_details;
-    if (entry.type === "TEAMS" && Array.isArray(members)) {
-      names.push(...entries(members).map((member) => text(member.value)));
-    } else if (text(entry.value) !== "") {
-      names.push(text(entry.value));
-    }
-  }
-  return names.join(",");
 }
 
 /** The location and section joined with " , ", or whichever there is. */

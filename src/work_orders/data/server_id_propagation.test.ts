@@ -4,8 +4,8 @@ import type { JsonMap } from "../../foundation/document_store";
 import { relinkSyncedWorkOrder } from "../../inspections/data/inspection_work_order_links";
 import { defaultMaterialDataDeps } from "../../materials/data/material_data_deps";
 import { MaterialRepository } from "../../materials/data/material_repository";
+import { registerWorkOrderMaterialLinks } from "../../records/record_queue/data/work_order_material_links";
 import { registerWorkOrderInspectionLinks } from "./work_order_inspection_links";
-import { registerWorkOrderMaterialLinks } from "./work_order_material_links";
 import { WorkOrderRepository } from "./work_order_repository";
 import { openWorkOrderTestEnv, type WorkOrderTestEnv } from "./work_order_test_env";
 

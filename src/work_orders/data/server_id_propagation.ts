@@ -14,9 +14,9 @@ import {
 } from "../../foundation/document_store";
 import type { ValueEnvelope } from "../../foundation/envelope";
 import { isMap } from "../../records/record_queue/data/work_order_document";
+import { workOrderMaterialLinks } from "../../records/record_queue/data/work_order_material_links";
 import { someEntry } from "./work_order_conditions";
 import { workOrderInspectionLinks } from "./work_order_inspection_links";
-import { workOrderMaterialLinks } from "./work_order_material_links";
 
 export interface PropagationContext {
   documents: DocumentStoreManager;

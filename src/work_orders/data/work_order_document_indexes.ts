@@ -1,20 +1,18 @@
+import { ofDocumentType, type ValueIndex, type ValueIndexItem } from "../../foundation/document_store";
 import {
-  linkedCountIndexItems,
-  ofDocumentType,
-  type ValueIndex,
-  type ValueIndexItem,
-} from "../../foundation/document_store";
+  deleted,
+  lookupIndexesOf,
+  recordLinkLists,
+  recordStatusCountIndexesOf,
+  status,
+} from "../../records/record_queue/data/record_link_indexes";
 import {
   PRIMARY_FORM_DATA,
   WORK_ORDER_DOCUMENT_TYPE,
 } from "../../records/record_queue/data/work_order_document";
-import { recordLinkLists } from "./work_order_list_queries";
 import { allQueueSorts, indexForSort, type SortTerm } from "./work_order_sort";
 
 const FORM = PRIMARY_FORM_DATA;
-const status: ValueIndexItem = { path: `${FORM}.status.id`, use: "match" };
-const deleted: ValueIndexItem = { path: "is_deleted", use: "match" };
-const statusKey: ValueIndexItem = { path: `${FORM}.status.key`, use: "match" };
 const entryIds = (path: string): ValueIndexItem => ({ path, entry: "id", use: "match" });
 
 /** The values every queue filters on: deleted, status, the user's facilities and departments. */
@@ -57,29 +55,7 @@ export const workOrderStatusCountsIndex: ValueIndex = {
   items: [deleted, status],
 };
 
-/**
- * The counts by status of one record: its first links by status, and the records with more. The PM
- * counts test the same paths, so the PMs keep the same indexes of their own (named by `prefix`).
- */
-export function recordStatusCountIndexesOf(prefix: string, documentType: string): ValueIndex[] {
-  return recordLinkLists().flatMap((list): ValueIndex[] => {
-    const name = list.split(".").at(-1);
-    const { counted, more } = linkedCountIndexItems(list, [deleted], [status, statusKey]);
-    return ofDocumentType(documentType, [
-      { name: `${prefix}_counts_${name}`, items: counted },
-      { name: `${prefix}_more_${name}`, items: more },
-    ]);
-  });
-}
-
-/** Lookups by server id and by upload flags, which the PMs keep alike. */
-export function lookupIndexesOf(prefix: string, documentType: string): ValueIndex[] {
-  return ofDocumentType(documentType, [
-    { name: `${prefix}_server_id`, items: [{ path: "id", use: "match" }] },
-    { name: `${prefix}_is_sync`, items: [{ path: "is_sync", use: "match" }] },
-    { name: `${prefix}_is_media_sync`, items: [{ path: "is_media_sync", use: "match" }] },
-  ]);
-}
+export { lookupIndexesOf, recordStatusCountIndexesOf };
 
 export const recordStatusCountIndexes: readonly ValueIndex[] = recordStatusCountIndexesOf(
   "work_order",

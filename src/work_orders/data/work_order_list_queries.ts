@@ -12,7 +12,8 @@ import {
   SelectResult,
   searchPattern,
 } from "../../foundation/document_store";
-import { ModuleType } from "../../foundation/utils";
+import type { ModuleType } from "../../foundation/utils";
+import { RECORD_LINK_LISTS } from "../../records/record_queue/data/record_link_indexes";
 import {
   PRIMARY_FORM_DATA,
   WORK_ORDER_DOCUMENT_TYPE,
@@ -182,21 +183,6 @@ export function linkableQuery(
   return fromAppDatabase(QueryBuilder.select(...columns(LINKABLE_COLUMNS)))
     .where(condition)
     .limit(params.limit, params.offset);
-}
-
-const RECORD_LINK_LISTS = new Map<
-  ModuleType,
-  { list: string; id: (recordId: string | number) => string | number }
->([
-  [ModuleType.Asset, { list: "associated_assets", id: String }],
-  [ModuleType.Material, { list: "associated_materials", id: String }],
-  [ModuleType.Location, { list: `${FORM}.location`, id: Number }],
-  [ModuleType.Section, { list: `${FORM}.section`, id: Number }],
-]);
-
-/** The link list of a record kind, for its indexes. */
-export function recordLinkLists(): string[] {
-  return [...RECORD_LINK_LISTS.values()].map((entry) => entry.list);
 }
 
 /**

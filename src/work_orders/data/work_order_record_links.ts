@@ -11,8 +11,8 @@ import {
   SelectResult,
 } from "../../foundation/document_store";
 import { isMap } from "../../records/record_queue/data/work_order_document";
+import { workOrderMaterialLinks } from "../../records/record_queue/data/work_order_material_links";
 import { LinkedRecordSaveError } from "./server_id_propagation";
-import { workOrderMaterialLinks } from "./work_order_material_links";
 
 /** What saving a work order asks of the asset and material records it lists. */
 export interface WorkOrderRecordLinks {

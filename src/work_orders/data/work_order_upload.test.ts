@@ -3,9 +3,9 @@ import { demoUserByName } from "../../../standin/demo/demo_account";
 import { WORK_ORDER_FAULTS } from "../../../standin/routes/work_orders";
 import { ApiResult } from "../../api_handler/core";
 import type { JsonMap } from "../../foundation/document_store";
+import { WorkOrderUploadRefusedEvent } from "../../records/record_queue/data/work_order_upload_refusal";
 import { WorkOrderRepository } from "./work_order_repository";
 import { openWorkOrderTestEnv, type WorkOrderTestEnv } from "./work_order_test_env";
-import { WorkOrderUploadRefusedEvent } from "./work_order_upload_refusal";
 
 let env: WorkOrderTestEnv;
 let repository: WorkOrderRepository;

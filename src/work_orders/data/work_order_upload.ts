@@ -25,15 +25,15 @@ import {
 } from "../../records/record_queue/data/work_order_id_decryption";
 import { encryptUploadDocumentIds } from "../../records/record_queue/data/work_order_id_encryption";
 import { findLocalCopy } from "../../records/record_queue/data/work_order_local_copies";
-import { propagateServerId } from "./server_id_propagation";
-import type { WorkOrderDataDeps } from "./work_order_data_deps";
-import { workOrderRequiredFields } from "./work_order_required_fields";
-import { workOrderWrites } from "./work_order_store";
 import {
   type RefusalSubject,
   refusalMessageOf,
   WorkOrderUploadRefusedEvent,
-} from "./work_order_upload_refusal";
+} from "../../records/record_queue/data/work_order_upload_refusal";
+import { propagateServerId } from "./server_id_propagation";
+import type { WorkOrderDataDeps } from "./work_order_data_deps";
+import { workOrderRequiredFields } from "./work_order_required_fields";
+import { workOrderWrites } from "./work_order_store";
 
 export const CREATE_PATH = "/workOrders";
 export const UPDATE_PATH = "/workOrders/update";

@@ -5,10 +5,10 @@ import { lazy, Suspense } from "react";
 import { appEventBus } from "../../foundation/connectivity";
 import { appNavigator } from "../../platform/navigator";
 import { registerWorkOrderOpenersLoader } from "../../records/record_queue/bloc/work_order_openers";
+import { WorkOrderUploadRefusedEvent } from "../../records/record_queue/data/work_order_upload_refusal";
 import { registerModulePage } from "../../records/registries/module_page_registry";
 import { showSnackBar } from "../../ui_kit/dialogs";
 import { tellUploadRefusals } from "../bloc/upload_refusal_notices";
-import { WorkOrderUploadRefusedEvent } from "../data/work_order_upload_refusal";
 
 const WorkOrderQueueRoute = lazy(() =>
   import("./work_order_queue_route").then((module) => ({ default: module.WorkOrderQueueRoute })),

@@ -10,6 +10,7 @@ import {
   DashboardSearchActiveState,
   DashboardSearchBloc,
 } from "../../records/dashboard_search";
+import { snackQueueMessages } from "../../records/record_queue/ui/snack_queue_messages";
 import {
   selectionActionButtons,
   WorkOrderSelectionBar,
@@ -29,7 +30,6 @@ import { workOrderListTitle } from "../bloc/work_order_list_titles";
 import { savedFilterNarrowed } from "../bloc/work_order_saved_filter";
 import { registerLinkPageOpeners } from "./link_page_openers";
 import { registerRecordScreenOpeners } from "./record_screen_openers";
-import { snackQueueMessages } from "./snack_queue_messages";
 import { openWorkOrderFilterSheet } from "./work_order_filter_sheet";
 import { WorkOrderListItem } from "./work_order_list_item";
 import "./work_order_list_page.css";

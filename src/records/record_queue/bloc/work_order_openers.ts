@@ -19,6 +19,9 @@ export interface WorkOrderOpenValues {
   woForm?: unknown;
 }
 
+/** What a list tells the user when a record fails to open for any other reason. */
+export const OPEN_FAILED = "Error occurred while loading details.";
+
 /** A failure of opening whose message is meant for the user. */
 export class WorkOrderOpenError extends Error {
   constructor(message: string) {

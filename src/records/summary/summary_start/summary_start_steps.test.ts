@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { EventBus } from "../../foundation/connectivity";
-import { UserPermissions } from "../../session/user_permissions";
+import { EventBus } from "../../../foundation/connectivity";
+import { UserPermissions } from "../../../session/user_permissions";
 import { AssetSummaryStartSteps } from "./summary_start_steps";
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));

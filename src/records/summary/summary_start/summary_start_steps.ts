@@ -1,6 +1,6 @@
 import { BehaviorSubject, filter, type Subscription } from "rxjs";
-import { appEventBus, type EventBus } from "../../foundation/connectivity";
-import { UserPermissions } from "../../session/user_permissions";
+import { appEventBus, type EventBus } from "../../../foundation/connectivity";
+import { UserPermissions } from "../../../session/user_permissions";
 
 export const REFRESH_ASSET_SUMMARY = "refreshAssetSummary";
 export const REFRESH_HOME_WIDGET = "refreshHomeWorkOrderWidget";

@@ -1,5 +1,5 @@
-import { dialogService } from "../../ui_kit/dialogs";
-import type { QueueMessages } from "../bloc/work_order_list_page_model";
+import { dialogService } from "../../../ui_kit/dialogs";
+import type { QueueMessages } from "../bloc/undo_offers";
 
 /** The list screens' messages on the app's snack bar. */
 export const snackQueueMessages: QueueMessages = {

@@ -1,4 +1,4 @@
-import type { JsonMap } from "../../foundation/document_store";
+import type { JsonMap } from "../../../foundation/document_store";
 
 /** What a work order's save and upload ask of the materials it lists; the material module gives it. */
 export interface WorkOrderMaterialLinks {
