@@ -74,6 +74,7 @@ function decodeJson(text: string): JsonValue {
 }
 
 function decodeRow(row: SqlRow, compiled: CompiledQuery): QueryRow {
+  if (compiled.rowJson) return JSON.parse(String(row.r)) as QueryRow;
   const out: QueryRow = {};
   compiled.columns.forEach((column, i) => {
     const raw = row[`c${i}`];

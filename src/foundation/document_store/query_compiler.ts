@@ -34,6 +34,11 @@ export interface CompiledQuery {
   sql: string;
   params: SqlValue[];
   columns: CompiledColumn[];
+  /**
+   * Whether the query answers each row as one JSON text of its values (column "r"), which holds
+   * the keys of the values that are there: one text to hand over and parse instead of one a value.
+   */
+  rowJson: boolean;
   /** Document types that the query is limited to, or null when it may read any document. */
   documentTypes: string[] | null;
   /** Document ids that the query is limited to, or null when it is not. */
@@ -81,6 +86,10 @@ function pathLiteral(path: string): string {
   }
   return literal;
 }
+
+const sqlText = (text: string) => `'${text.replaceAll("'", "''")}'`;
+// Well inside the arguments that an SQL function takes.
+const MAX_ROW_JSON_VALUES = 100;
 
 function jsonPathLiteral(segments: readonly string[]): string {
   // Segments hold only [A-Za-z0-9_$@-] and [n]; quoting keeps "-" and leading digits safe.
@@ -490,17 +499,21 @@ export function compileQuery(query: QueryDescription, derived?: ReadonlySet<stri
   }
   const c = new Compiler(derived);
   const columns: CompiledColumn[] = [];
-  const selects = query.select.map((item, i) => {
+  const values = query.select.map((item, i) => {
     columns.push({ key: resultKey(item, i), decode: item.kind === "all" ? "json" : "raw" });
-    if (item.kind === "all") return `json(${BODY}) AS c${i}`;
+    if (item.kind === "all") return `json(${BODY})`;
     const o = c.operand(item.expr);
     if (o.json) {
       columns[i].decode = "json";
-      return `${o.json} AS c${i}`;
+      return o.json;
     }
-    return `${o.v} AS c${i}`;
+    return o.v;
   });
-  const selectSql = selects.join(", ");
+  // concat_ws leaves out the values that are not there, as decoding the columns leaves out their keys.
+  const rowJson = values.length <= MAX_ROW_JSON_VALUES && columns.every((column) => column.decode === "json");
+  const selectSql = rowJson
+    ? `'{' || concat_ws(',', ${values.map((v, i) => `${sqlText(`${JSON.stringify(columns[i].key)}:`)} || ${v}`).join(", ")}) || '}' AS r`
+    : values.map((v, i) => `${v} AS c${i}`).join(", ");
   const paramsOfSelect = c.params.splice(0);
   let sql = `SELECT ${query.distinct ? "DISTINCT " : ""}${selectSql} FROM documents AS d`;
   if (query.where) sql += ` WHERE ${c.condition(query.where)}`;
@@ -523,6 +536,7 @@ export function compileQuery(query: QueryDescription, derived?: ReadonlySet<stri
     sql,
     params: [...paramsOfSelect, ...c.params],
     columns,
+    rowJson,
     documentTypes: restrictingTypes(query.where),
     documentIds: restrictingIds(query.where),
   };
