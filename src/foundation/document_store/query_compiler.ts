@@ -15,10 +15,10 @@ import { appDatabaseName, type QueryDescription, resultKey } from "./query";
 import { restrictingIds, restrictingTypes } from "./query_scope";
 
 // Documents live in one table: `documents(seq, id, document_type, body)`, the body as JSONB.
-// Every value of a query is a bound parameter, but for a document type that is a plain identifier:
-// it is written as a literal, which lets SQLite read the partial indexes of that type. Property
-// paths are checked by `parsePropertyPath` and written as quoted JSON path labels, so no outside
-// text reaches the SQL as SQL.
+// Every value of a query is a bound parameter, but for a document type that is a plain identifier
+// (written as a literal, which lets SQLite read the partial indexes of that type) and a page's
+// limit (a checked integer). Property paths are checked by `parsePropertyPath` and written as
+// quoted JSON path labels, so no outside text reaches the SQL as SQL.
 //
 // Typed values: each operand compiles to its SQL value and its JSON type name (json_type: "text",
 // "integer", "real", "true", "false", "null", "array", "object", or NULL when missing). Comparisons
@@ -530,7 +530,9 @@ export function compileQuery(query: QueryDescription, derived?: ReadonlySet<stri
   if (!query.groupBy?.length) sql += ` ORDER BY ${order.join(", ")}`;
   else if (query.orderBy?.length) sql += ` ORDER BY ${order.slice(0, -1).join(", ")}`;
   if (query.limit !== undefined) {
-    sql += ` LIMIT ${c.bind(query.limit)} OFFSET ${c.bind(query.offset ?? 0)}`;
+    // A known limit lets SQLite plan for it: a page runs markedly faster than with a bound one.
+    const limit = Number.isSafeInteger(query.limit) ? String(query.limit) : c.bind(query.limit);
+    sql += ` LIMIT ${limit} OFFSET ${c.bind(query.offset ?? 0)}`;
   }
   return {
     sql,

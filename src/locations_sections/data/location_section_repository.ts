@@ -150,12 +150,16 @@ export abstract class LocationSectionRepository extends AttachmentRecordMapper {
         ` OR instr(${foldedColumn("description")}, ?) > 0 OR facility_id ${named.sql})`;
       params.push(folded, folded, ...named.params);
     }
+    // A known limit lets SQLite plan for it: the page runs markedly faster than with a bound one.
+    const pageLimit = Number.isSafeInteger(limit)
+      ? { sql: String(limit), params: [] }
+      : { sql: "?", params: [limit] };
     // "+facility_id": the page is read in the order of the creation-date index and stops when full.
     const rows = await (await this.database()).all(
       `SELECT id, facility_id, ${nameColumn} AS name, description FROM ${table}` +
         ` WHERE +facility_id ${searched.sql} AND is_deleted = 0 AND vexa = 1${matching}` +
-        " ORDER BY created_on DESC LIMIT ? OFFSET ?",
-      [...params, limit, offset] as SqlParams,
+        ` ORDER BY created_on DESC LIMIT ${pageLimit.sql} OFFSET ?`,
+      [...params, ...pageLimit.params, offset] as SqlParams,
     );
     return rows as unknown as PlaceSearchRow[];
   }
