@@ -510,7 +510,11 @@ export function compileQuery(query: QueryDescription, derived?: ReadonlySet<stri
     return o.v;
   });
   // concat_ws leaves out the values that are not there, as decoding the columns leaves out their keys.
-  const rowJson = values.length <= MAX_ROW_JSON_VALUES && columns.every((column) => column.decode === "json");
+  // A whole document is parsed alone, not copied into a larger text first.
+  const rowJson =
+    values.length <= MAX_ROW_JSON_VALUES &&
+    query.select.every((item) => item.kind !== "all") &&
+    columns.every((column) => column.decode === "json");
   const selectSql = rowJson
     ? `'{' || concat_ws(',', ${values.map((v, i) => `${sqlText(`${JSON.stringify(columns[i].key)}:`)} || ${v}`).join(", ")}) || '}' AS r`
     : values.map((v, i) => `${v} AS c${i}`).join(", ");
