@@ -139,7 +139,10 @@ async function run(settings: BenchSettings): Promise<void> {
   expectSameRows("tag lookup", [ours.result.length], [theirs.result.length]);
   ratioLine("tag lookup", ours.ms, theirs.ms, `(rows ${ours.result.length}/${theirs.result.length})`);
 
-  const plainPending = plain.prepare("SELECT doc_id FROM assets WHERE is_sync = 1 OR is_media_sync = 1");
+  // In row order, as the store answers them.
+  const plainPending = plain.prepare(
+    "SELECT doc_id FROM assets WHERE is_sync = 1 OR is_media_sync = 1 ORDER BY rowid",
+  );
   const pendingIds = () =>
     new Promise<string[]>((done) => {
       const ids: string[] = [];

@@ -12,7 +12,7 @@ import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
 import { UserSession } from "../src/session";
 import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
 import type { BenchModule, BenchSettings } from "./bench_module";
-import { expectSameRows, median } from "./bench_timing";
+import { expectSameRows, median, timeSideBySide } from "./bench_timing";
 
 const WORDS = ["Lobby", "Plant Room", "Boiler Bay", "Stairwell", "Roof", "Car Park", "Kitchen", "Store"];
 const SEARCH = "boiler";
@@ -118,9 +118,13 @@ async function runSize(size: number): Promise<void> {
   );
 
   for (const offset of [0, 1000]) {
-    await repository.search(25, offset, null);
-    const ours = await median(() => repository.search(25, offset, null), 25);
-    const theirs = await median(() => page.all(offset) as { id: number }[], 25);
+    // Taken in turn after warm-up turns: the first case of the run would otherwise time the warm-up.
+    const { ours, theirs } = await timeSideBySide(
+      () => repository.search(25, offset, null),
+      () => page.all(offset) as { id: number }[],
+      25,
+      10,
+    );
     expectSameRows(
       `page at offset ${offset}`,
       ours.result.map((row) => row.id),

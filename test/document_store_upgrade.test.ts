@@ -6,14 +6,28 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { assetDocumentIndexes } from "../src/assets/data/asset_document_indexes";
-import { appDocumentIndexes, type JsonMap, type Query } from "../src/foundation/document_store";
+import {
+  idDescendingOrdering,
+  liveCondition,
+} from "../src/data_sync/module_archive/data/archive_record_access";
+import {
+  appDocumentIndexes,
+  Expression as E,
+  fromAppDatabase,
+  type JsonMap,
+  type Query,
+  QueryBuilder,
+  SelectResult,
+} from "../src/foundation/document_store";
 import type { ValueIndex } from "../src/foundation/document_store/document_indexes";
 import { DOCUMENT_SCHEMA_VERSION, DocumentStore } from "../src/foundation/document_store/document_store";
 import { ModuleType } from "../src/foundation/utils";
 import { InspectionAccessScope } from "../src/inspections/data/inspection_conditions";
 import { inspectionDocumentIndexes } from "../src/inspections/data/inspection_document_indexes";
 import { offlinedIdsQuery, tagIdsQuery } from "../src/inspections/data/inspection_store_queries";
+import { materialTypeCondition } from "../src/materials/data/material_conditions";
 import { materialDocumentIndexes } from "../src/materials/data/material_document_indexes";
+import { MATERIAL_ROW_PATHS } from "../src/materials/data/material_row_paths";
 import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
 import { pmDocumentIndexes } from "../src/preventive_maintenance/data/pm_document_indexes";
 import { heldQuery, pendingIdsQuery } from "../src/preventive_maintenance/data/pm_lookups";
@@ -68,7 +82,16 @@ const documents: { id: string; content: JsonMap }[] = [
       ...form({ tag: "pump-7", facility: [{ id: 41, value: "North" }], department: [{ id: 3 }] }),
     },
   },
-  { id: "vexa_material-m1", content: { documentType: "vexa_material", id: "m1", material_name: "Bolt" } },
+  {
+    id: "vexa_material-m1",
+    content: {
+      documentType: "vexa_material",
+      id: "m1",
+      is_deleted: "0",
+      material_name: "Bolt",
+      description: null,
+    },
+  },
 ];
 
 function moduleQueries(): Record<string, Query> {
@@ -83,6 +106,13 @@ function moduleQueries(): Record<string, Query> {
     "PMs: held back": heldQuery(),
     "inspections: taken offline": offlinedIdsQuery(),
     "inspections: tag of a facility": tagIdsQuery("pump-7", 41, new InspectionAccessScope(technician())),
+    // Read from the row's columns, which the upgrade adds and fills.
+    "materials: list page": fromAppDatabase(
+      QueryBuilder.select(...MATERIAL_ROW_PATHS.map((path) => SelectResult.property(path))),
+    )
+      .where(E.allOf(materialTypeCondition(), liveCondition()))
+      .orderBy(idDescendingOrdering())
+      .limit(25),
   };
 }
 
@@ -115,7 +145,8 @@ describe("opening a store of the previous schema", () => {
     const partial = await driver.all(
       "SELECT name FROM sqlite_master WHERE type = 'index' AND sql LIKE '%WHERE document_type IS %'",
     );
-    expect(partial.length).toBe(moduleIndexes.length - appDocumentIndexes.length);
+    const madeIndexes = moduleIndexes.filter((index) => !index.columnsOnly);
+    expect(partial.length).toBe(madeIndexes.length - appDocumentIndexes.length);
 
     const answered: string[] = [];
     for (const [name, query] of Object.entries(moduleQueries())) {

@@ -16,7 +16,7 @@ export { assetDocumentIndexes } from "./data/asset_document_indexes";
 export { ASSETS_PATH, MAX_UPDATED_ON_KEY } from "./data/asset_download";
 export { ASSET_FILTER_KEY, AssetFilterOptions, AssetSortKey } from "./data/asset_filter_options";
 export { TAG_LOOKUP_PERMISSION, WO_COUNTS_PATH } from "./data/asset_lookups";
-export { type AssetListParams, AssetQueryBuilder, assetQueueRow } from "./data/asset_query_builder";
+export { type AssetListParams, AssetQueryBuilder } from "./data/asset_query_builder";
 export {
   type AssetRecordSaveInput,
   type AssetSaveOutcome,

@@ -1,6 +1,7 @@
 import { ofDocumentType, type ValueIndex, type ValueIndexItem } from "../../foundation/document_store";
 import { SEARCHED_PATHS } from "./asset_conditions";
 import { ASSET_DOCUMENT_TYPE, PRIMARY_FORM_DATA } from "./asset_document";
+import { ASSET_ROW_PATHS } from "./asset_row_paths";
 import { allAssetSorts } from "./asset_sort";
 
 const FORM = PRIMARY_FORM_DATA;
@@ -28,6 +29,12 @@ const QUEUE_FILTERED: ValueIndexItem[] = [
  */
 export const assetDocumentIndexes: readonly ValueIndex[] = ofDocumentType(ASSET_DOCUMENT_TYPE, [
   ...allAssetSorts(QUEUE_FILTERED),
+  // The values of a queue row, which a page reads from the row rather than from the body.
+  {
+    name: "asset_list_rows",
+    columnsOnly: true,
+    items: ASSET_ROW_PATHS.map((path) => ({ path, use: "match" })),
+  },
   { name: "asset_server_id", items: [{ path: "id", use: "match" }] },
   { name: "asset_tag", items: [{ path: `${FORM}.tag`, use: "search" }] },
   { name: "asset_is_sync", items: [{ path: "is_sync", use: "match" }] },

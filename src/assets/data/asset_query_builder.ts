@@ -6,7 +6,6 @@ import {
   foldText,
   fromAppDatabase,
   type JsonMap,
-  type JsonValue,
   Meta,
   Ordering,
   type Query,
@@ -27,8 +26,9 @@ import {
   statusFilterCondition,
   typeCondition,
 } from "./asset_conditions";
-import { assetDocumentId, isMap, PRIMARY_FORM_DATA } from "./asset_document";
+import { assetDocumentId, PRIMARY_FORM_DATA } from "./asset_document";
 import { ASSET_FILTER_KEY, AssetFilterOptions } from "./asset_filter_options";
+import { ASSET_ROW_PATHS as ROW_PATHS } from "./asset_row_paths";
 import { assetSortTerms } from "./asset_sort";
 
 export interface AssetQueryBuilderDeps {
@@ -49,30 +49,9 @@ export interface AssetListParams {
 
 const TAG_PATH = `${PRIMARY_FORM_DATA}.tag`;
 
-const ROW_PATHS: readonly string[] = [
-  "asset_unique_id",
-  "id",
-  "is_deleted",
-  "forms.primary_form.formData.asset_name",
-  "asset_category",
-  "forms.primary_form.formData.status",
-  "forms.primary_form.formData.department_default_field_nested_picker",
-  "forms.primary_form.formData.location_default_field_nested_picker",
-  "forms.primary_form.formData.section_default_field_nested_picker",
-  "created_on",
-  "forms.primary_form.formData.description",
-  "is_sync",
-  "is_media_sync",
-];
-
-/** A queue row: the thirteen listed values under the last name of their path; missing ones left out. */
-export function assetQueueRow(document: JsonMap): JsonMap {
-  const row: JsonMap = {};
-  for (const path of ROW_PATHS) {
-    let value: JsonValue | undefined = document;
-    for (const segment of path.split(".")) value = isMap(value) ? value[segment] : undefined;
-    if (value !== undefined && value !== null) row[path.split(".").at(-1) as string] = value;
-  }
+/** A queue row: the listed values under the last name of their path; missing and null ones left out. */
+function withoutNulls(row: JsonMap): JsonMap {
+  for (const key in row) if (row[key] === null) delete row[key];
   return row;
 }
 
@@ -140,7 +119,7 @@ export class AssetQueryBuilder {
     }
     parts.push(searchCondition(params.searchText));
     parts.push(notDeletedCondition());
-    return fromAppDatabase(QueryBuilder.select(SelectResult.all()))
+    return fromAppDatabase(QueryBuilder.select(...ROW_PATHS.map((path) => SelectResult.property(path))))
       .where(E.allOf(...parts))
       .orderBy(...toOrderings(assetSortTerms(this.sortBy, this.isSortByAscending)))
       .limit(params.limit, params.offset);
@@ -148,13 +127,13 @@ export class AssetQueryBuilder {
 
   async queryAssets(params: AssetListParams): Promise<JsonMap[]> {
     const rows = await this.deps.documents.runQuery(await this.buildQueueQuery(params));
-    return rows.map(assetQueueRow);
+    return rows.map(withoutNulls);
   }
 
   /** The queue page as a stream that follows every change of the stored assets. */
   async observeAssets(params: AssetListParams): Promise<Observable<JsonMap[]>> {
     const query = await this.buildQueueQuery(params);
-    return this.deps.documents.liveQuery(query).rows$.pipe(map((rows) => rows.map(assetQueueRow)));
+    return this.deps.documents.liveQuery(query).rows$.pipe(map((rows) => rows.map(withoutNulls)));
   }
 
   /** Live assets by tag (folded) or, without a tag, by server id, within the lookup's scope. */

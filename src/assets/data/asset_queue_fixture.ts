@@ -55,7 +55,7 @@ export function queueFixture(): JsonMap[] {
     localAsset("empty", { asset_name: "Alpha", department: [] }, { ...at(2), asset_category: [{ id: 302 }] }),
     localAsset(
       "valve",
-      { asset_name: "50% valve_b", ...dept(52, "Electrical"), ...status(2, "Ordered") },
+      { asset_name: "50% valve_b", description: null, ...dept(52, "Electrical"), ...status(2, "Ordered") },
       { ...at(1), is_sync: 1 },
     ),
     localAsset(

@@ -23,7 +23,7 @@ describe("the asset queue", () => {
     expect(rows.map((row) => row.asset_unique_id)).toEqual(expected);
   });
 
-  it("answers the listed values of each row under their last path names", async () => {
+  it("answers the listed values of each row under their last path names, null ones left out", async () => {
     env.saveAssetFilter();
     const [row] = await builder(technician({ accessLevel: "2" })).queryAssets({
       limit: 1,

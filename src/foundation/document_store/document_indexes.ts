@@ -26,6 +26,11 @@ export interface ValueIndex {
   /** The document type whose rows the index holds; without one it holds every document. */
   documentType?: string;
   items: ValueIndexItem[];
+  /**
+   * Keeps the items' derived columns and makes no index of them: values that a list reads on
+   * every row of its page ("match" items), which it then reads from the row, not from the body.
+   */
+  columnsOnly?: boolean;
 }
 
 /** The indexes given as those of the document type. */

@@ -73,14 +73,19 @@ function decodeJson(text: string): JsonValue {
   return PLAIN_JSON_TEXT.test(text) ? text.slice(1, -1) : (JSON.parse(text) as JsonValue);
 }
 
+const COLUMN_NAMES = Array.from({ length: 32 }, (_, i) => `c${i}`);
+
 function decodeRow(row: SqlRow, compiled: CompiledQuery): QueryRow {
+  if (compiled.rowJson) return JSON.parse(String(row.r)) as QueryRow;
   const out: QueryRow = {};
-  compiled.columns.forEach((column, i) => {
-    const raw = row[`c${i}`];
-    if (raw === null || raw === undefined) return;
+  const { columns } = compiled;
+  for (let i = 0; i < columns.length; i++) {
+    const raw = row[COLUMN_NAMES[i] ?? `c${i}`];
+    if (raw === null || raw === undefined) continue;
+    const column = columns[i];
     if (column.decode === "json") out[column.key] = decodeJson(String(raw));
     else out[column.key] = typeof raw === "bigint" ? Number(raw) : (raw as JsonValue);
-  });
+  }
   return out;
 }
 

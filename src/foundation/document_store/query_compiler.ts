@@ -15,10 +15,10 @@ import { appDatabaseName, type QueryDescription, resultKey } from "./query";
 import { restrictingIds, restrictingTypes } from "./query_scope";
 
 // Documents live in one table: `documents(seq, id, document_type, body)`, the body as JSONB.
-// Every value of a query is a bound parameter, but for a document type that is a plain identifier:
-// it is written as a literal, which lets SQLite read the partial indexes of that type. Property
-// paths are checked by `parsePropertyPath` and written as quoted JSON path labels, so no outside
-// text reaches the SQL as SQL.
+// Every value of a query is a bound parameter, but for a document type that is a plain identifier
+// (written as a literal, which lets SQLite read the partial indexes of that type) and a page's
+// limit (a checked integer). Property paths are checked by `parsePropertyPath` and written as
+// quoted JSON path labels, so no outside text reaches the SQL as SQL.
 //
 // Typed values: each operand compiles to its SQL value and its JSON type name (json_type: "text",
 // "integer", "real", "true", "false", "null", "array", "object", or NULL when missing). Comparisons
@@ -34,6 +34,11 @@ export interface CompiledQuery {
   sql: string;
   params: SqlValue[];
   columns: CompiledColumn[];
+  /**
+   * Whether the query answers each row as one JSON text of its values (column "r"), which holds
+   * the keys of the values that are there: one text to hand over and parse instead of one a value.
+   */
+  rowJson: boolean;
   /** Document types that the query is limited to, or null when it may read any document. */
   documentTypes: string[] | null;
   /** Document ids that the query is limited to, or null when it is not. */
@@ -81,6 +86,10 @@ function pathLiteral(path: string): string {
   }
   return literal;
 }
+
+const sqlText = (text: string) => `'${text.replaceAll("'", "''")}'`;
+// Well inside the arguments that an SQL function takes.
+const MAX_ROW_JSON_VALUES = 100;
 
 function jsonPathLiteral(segments: readonly string[]): string {
   // Segments hold only [A-Za-z0-9_$@-] and [n]; quoting keeps "-" and leading digits safe.
@@ -490,17 +499,25 @@ export function compileQuery(query: QueryDescription, derived?: ReadonlySet<stri
   }
   const c = new Compiler(derived);
   const columns: CompiledColumn[] = [];
-  const selects = query.select.map((item, i) => {
+  const values = query.select.map((item, i) => {
     columns.push({ key: resultKey(item, i), decode: item.kind === "all" ? "json" : "raw" });
-    if (item.kind === "all") return `json(${BODY}) AS c${i}`;
+    if (item.kind === "all") return `json(${BODY})`;
     const o = c.operand(item.expr);
     if (o.json) {
       columns[i].decode = "json";
-      return `${o.json} AS c${i}`;
+      return o.json;
     }
-    return `${o.v} AS c${i}`;
+    return o.v;
   });
-  const selectSql = selects.join(", ");
+  // concat_ws leaves out the values that are not there, as decoding the columns leaves out their keys.
+  // A whole document is parsed alone, not copied into a larger text first.
+  const rowJson =
+    values.length <= MAX_ROW_JSON_VALUES &&
+    query.select.every((item) => item.kind !== "all") &&
+    columns.every((column) => column.decode === "json");
+  const selectSql = rowJson
+    ? `'{' || concat_ws(',', ${values.map((v, i) => `${sqlText(`${JSON.stringify(columns[i].key)}:`)} || ${v}`).join(", ")}) || '}' AS r`
+    : values.map((v, i) => `${v} AS c${i}`).join(", ");
   const paramsOfSelect = c.params.splice(0);
   let sql = `SELECT ${query.distinct ? "DISTINCT " : ""}${selectSql} FROM documents AS d`;
   if (query.where) sql += ` WHERE ${c.condition(query.where)}`;
@@ -517,12 +534,15 @@ export function compileQuery(query: QueryDescription, derived?: ReadonlySet<stri
   if (!query.groupBy?.length) sql += ` ORDER BY ${order.join(", ")}`;
   else if (query.orderBy?.length) sql += ` ORDER BY ${order.slice(0, -1).join(", ")}`;
   if (query.limit !== undefined) {
-    sql += ` LIMIT ${c.bind(query.limit)} OFFSET ${c.bind(query.offset ?? 0)}`;
+    // A known limit lets SQLite plan for it: a page runs markedly faster than with a bound one.
+    const limit = Number.isSafeInteger(query.limit) ? String(query.limit) : c.bind(query.limit);
+    sql += ` LIMIT ${limit} OFFSET ${c.bind(query.offset ?? 0)}`;
   }
   return {
     sql,
     params: [...paramsOfSelect, ...c.params],
     columns,
+    rowJson,
     documentTypes: restrictingTypes(query.where),
     documentIds: restrictingIds(query.where),
   };

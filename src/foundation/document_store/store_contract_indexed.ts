@@ -317,4 +317,41 @@ export const indexedStoreCases: ContractCase[] = [
       assertEqual(rows, [{ id: "old" }], "stored documents found through the new index");
     },
   },
+  {
+    name: "a row of properties holds the values a document has, from kept columns as from the body",
+    async run(makeDriver) {
+      const stored: JsonMap = {
+        text: 'é "q" \\ \n',
+        n: 1.5,
+        big: 12345678901234,
+        yes: true,
+        nul: null,
+        list: [1, { a: null }],
+        map: { k: "v" },
+        form: { inner: "x" },
+      };
+      const paths = [...Object.keys(stored), "absent", "form.inner", "form.absent"];
+      const rowColumns: ValueIndex = {
+        name: "t_rows",
+        documentType: "t",
+        columnsOnly: true,
+        items: paths.map((path) => ({ path, use: "match" })),
+      };
+      const q = fromAppDatabase(
+        QueryBuilder.select(
+          ...paths.map((path) => SelectResult.property(path)),
+          SelectResult.property("text").as("copy_of-text"),
+        ),
+      ).where(type("t"));
+      const expected = [{ ...stored, inner: "x", "copy_of-text": stored.text }];
+      for (const kept of [false, true]) {
+        const driver = await makeDriver();
+        const manager = await DocumentStoreManager.openWith(driver, kept ? [rowColumns] : []);
+        await manager.createDocumentsWithIds([{ id: "d", content: { documentType: "t", ...stored } }]);
+        assertEqual(await manager.runQuery(q), expected, `row${kept ? " (kept columns)" : ""}`);
+        const made = await driver.all("SELECT name FROM sqlite_master WHERE name = 'documents_t_rows'");
+        assertEqual(made, [], "kept columns make no index");
+      }
+    },
+  },
 ];

@@ -126,7 +126,11 @@ export async function applyValueIndexes(
   kept: readonly ScopedColumn[],
   only: boolean,
 ): Promise<ScopedColumn[]> {
-  const wantedIndexes = new Map(indexes.map((index) => [`documents_${index.name}`, indexStatement(index)]));
+  const wantedIndexes = new Map(
+    indexes
+      .filter((index) => !index.columnsOnly)
+      .map((index) => [`documents_${index.name}`, indexStatement(index)]),
+  );
   const wantedColumns = derivedColumnsOf(indexes);
   if (!only) {
     for (const column of kept) {

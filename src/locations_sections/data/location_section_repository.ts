@@ -40,7 +40,14 @@ export interface PlaceRecord {
   attachments: PlaceAttachmentMap[];
 }
 
-const ids = (list: readonly number[]) => JSON.stringify(list);
+// Ids bound one a placeholder, which the planner reads as a list of values; a long list as one
+// JSON text, which keeps within the placeholders a statement may have.
+const MAX_BOUND_IDS = 200;
+function inList(ids: readonly number[]): { sql: string; params: SqlParams } {
+  if (ids.length > MAX_BOUND_IDS)
+    return { sql: "IN (SELECT value FROM json_each(?))", params: [JSON.stringify(ids)] };
+  return { sql: `IN (${ids.map(() => "?").join(", ")})`, params: [...ids] };
+}
 
 /**
  * A text column folded as `foldText` folds it: plain ASCII by SQLite's own lower(), which folds it
@@ -49,7 +56,6 @@ const ids = (list: readonly number[]) => JSON.stringify(list);
 function foldedColumn(column: string): string {
   return `CASE WHEN ${column} GLOB '*[^ -~]*' THEN vexa_fold(json_quote(${column})) ELSE lower(${column}) END`;
 }
-const IN_LIST = "IN (SELECT value FROM json_each(?))";
 
 /**
  * The local repository of one place table. Every value from outside (a tag, a search text, an id)
@@ -67,7 +73,8 @@ export abstract class LocationSectionRepository extends AttachmentRecordMapper {
   /** The facility condition of the user's scope, with its parameters; none for a super admin. */
   private userScope(): { sql: string; params: SqlParams } {
     if (!scopedToUserFacilities()) return { sql: "", params: [] };
-    return { sql: ` AND facility_id ${IN_LIST}`, params: [ids(userFacilityIds())] };
+    const facilities = inList(userFacilityIds());
+    return { sql: ` AND facility_id ${facilities.sql}`, params: facilities.params };
   }
 
   async findByTag(tag: string): Promise<PlaceTagHit[]> {
@@ -132,21 +139,27 @@ export abstract class LocationSectionRepository extends AttachmentRecordMapper {
     const typed = text ?? "";
     if (typed.length > maxSearchTextLength) throw new SearchTextTooLongError();
     const { table, nameColumn } = this.place;
-    const params: unknown[] = [ids(filteredFacilityIds(this.place.filterPreference))];
+    const searched = inList(filteredFacilityIds(this.place.filterPreference));
+    const params: unknown[] = [...searched.params];
     let matching = "";
     if (typed !== "") {
       const folded = foldText(typed);
+      const named = inList(facilityIdsMatchingName(typed));
       matching =
         ` AND (instr(${foldedColumn(nameColumn)}, ?) > 0` +
-        ` OR instr(${foldedColumn("description")}, ?) > 0 OR facility_id ${IN_LIST})`;
-      params.push(folded, folded, ids(facilityIdsMatchingName(typed)));
+        ` OR instr(${foldedColumn("description")}, ?) > 0 OR facility_id ${named.sql})`;
+      params.push(folded, folded, ...named.params);
     }
+    // A known limit lets SQLite plan for it: the page runs markedly faster than with a bound one.
+    const pageLimit = Number.isSafeInteger(limit)
+      ? { sql: String(limit), params: [] }
+      : { sql: "?", params: [limit] };
     // "+facility_id": the page is read in the order of the creation-date index and stops when full.
     const rows = await (await this.database()).all(
       `SELECT id, facility_id, ${nameColumn} AS name, description FROM ${table}` +
-        ` WHERE +facility_id ${IN_LIST} AND is_deleted = 0 AND vexa = 1${matching}` +
-        " ORDER BY created_on DESC LIMIT ? OFFSET ?",
-      [...params, limit, offset] as SqlParams,
+        ` WHERE +facility_id ${searched.sql} AND is_deleted = 0 AND vexa = 1${matching}` +
+        ` ORDER BY created_on DESC LIMIT ${pageLimit.sql} OFFSET ?`,
+      [...params, ...pageLimit.params, offset] as SqlParams,
     );
     return rows as unknown as PlaceSearchRow[];
   }

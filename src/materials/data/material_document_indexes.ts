@@ -1,8 +1,10 @@
 import {
   archiveListIndexes,
+  archiveRowColumns,
   LISTED_FORM_DATA as PRIMARY_FORM_DATA,
 } from "../../data_sync/module_archive/data/archive_list_indexes";
 import { ofDocumentType, type ValueIndex, type ValueIndexItem } from "../../foundation/document_store";
+import { MATERIAL_ROW_PATHS } from "./material_row_paths";
 import { MATERIAL_SEARCHED_PATHS } from "./material_search_paths";
 
 const FORM = PRIMARY_FORM_DATA;
@@ -25,6 +27,7 @@ const LISTED: ValueIndexItem[] = [
 // The type as the material document has it (its file would bring the record class into the first load).
 export const materialDocumentIndexes: readonly ValueIndex[] = ofDocumentType("vexa_material", [
   ...archiveListIndexes("material", "material_name", LISTED),
+  archiveRowColumns("material", MATERIAL_ROW_PATHS),
   { name: "material_server_id", items: [match("id")] },
   { name: "material_tag", items: [{ path: `${FORM}.tag`, use: "search" }] },
   { name: "material_device_links", items: [entryIds("associated_work_orders_device")] },

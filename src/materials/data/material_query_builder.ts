@@ -32,29 +32,13 @@ import {
 import { MATERIAL_DOCUMENT_TYPE, materialDocumentId, PRIMARY_FORM_DATA } from "./material_document";
 import { MaterialFilterOptions } from "./material_filter_options";
 import { SERVICE_CHANGE_HELD_SINCE } from "./material_record_store";
+import { MATERIAL_ROW_PATHS } from "./material_row_paths";
 import { MATERIAL_SEARCHED_PATHS } from "./material_search_paths";
 
 const FORM = PRIMARY_FORM_DATA;
 
 /** Rows of one list page. */
 export { ARCHIVE_LIST_PAGE_SIZE as MATERIAL_PAGE_SIZE } from "../../data_sync/module_archive/data";
-
-/** What a list row holds, each under the last name of its path. */
-export const MATERIAL_ROW_PATHS = [
-  "material_unique_id",
-  "id",
-  "is_deleted",
-  "material_name",
-  "material_category",
-  `${FORM}.status`,
-  `${FORM}.department_default_field_nested_picker`,
-  `${FORM}.location_default_field_nested_picker`,
-  `${FORM}.section_default_field_nested_picker`,
-  "created_on",
-  `${FORM}.description`,
-  "is_sync",
-  "is_media_sync",
-] as const;
 
 export type MaterialQueryDeps = ArchiveRecordQueryDeps;
 

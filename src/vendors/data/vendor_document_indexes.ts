@@ -1,9 +1,11 @@
 // Light imports only: the start-up registers these indexes before the first screen.
 import {
   archiveListIndexes,
+  archiveRowColumns,
   LISTED_FORM_DATA,
 } from "../../data_sync/module_archive/data/archive_list_indexes";
 import { ofDocumentType, type ValueIndex, type ValueIndexItem } from "../../foundation/document_store";
+import { VENDOR_ROW_PATHS } from "./vendor_row_paths";
 import { VENDOR_SEARCHED_PATHS } from "./vendor_search_paths";
 
 const FORM = LISTED_FORM_DATA;
@@ -21,6 +23,7 @@ const LISTED: ValueIndexItem[] = [
 // The type as the vendor document has it (its file would bring the record class into the first load).
 export const vendorDocumentIndexes: readonly ValueIndex[] = ofDocumentType("vexa_vendor", [
   ...archiveListIndexes("vendor", "vendor_name", LISTED),
+  archiveRowColumns("vendor", VENDOR_ROW_PATHS),
   { name: "vendor_server_id", items: [{ path: "id", use: "match" }] },
   { name: "vendor_is_sync", items: [{ path: "is_sync", use: "match" }] },
 ]);

@@ -17,28 +17,10 @@ import {
   searchPattern,
 } from "../../foundation/document_store";
 import { VENDOR_DOCUMENT_TYPE } from "./vendor_document";
+import { VENDOR_ROW_PATHS } from "./vendor_row_paths";
 import { VENDOR_SEARCHED_PATHS } from "./vendor_search_paths";
 
 const FORM = ARCHIVE_PRIMARY_FORM_DATA;
-
-/** What a list row holds, each under the last name of its path. */
-export const VENDOR_ROW_PATHS = [
-  "vendor_unique_id",
-  "id",
-  "is_deleted",
-  `${FORM}.vendor_name`,
-  `${FORM}.vendor_category_default_field_nested_picker`,
-  "vendor_category",
-  `${FORM}.status`,
-  `${FORM}.department_default_field_nested_picker`,
-  `${FORM}.location_default_field_nested_picker`,
-  `${FORM}.section_default_field_nested_picker`,
-  "created_on",
-  `${FORM}.description`,
-  "is_sync",
-  `${FORM}.assigned_to_default_field_assigned_to`,
-  "is_media_sync",
-] as const;
 
 /** The sort fields of the list: the name (the sheet's one), the status text, the category text. */
 export const VendorSort = { name: 0, status: 1, category: 2 } as const;

@@ -24,3 +24,15 @@ export function archiveListIndexes(prefix: string, namePath: string, listed: Val
     { name: `${prefix}_list_name_desc`, items: [{ path: namePath, use: "order" }, byId, ...listed] },
   ];
 }
+
+/**
+ * The values of a list row, kept as columns of the record's row: a page then reads them there
+ * instead of from the record's body, as many lookups in the body as it shows values.
+ */
+export function archiveRowColumns(prefix: string, rowPaths: readonly string[]): ValueIndex {
+  return {
+    name: `${prefix}_list_rows`,
+    columnsOnly: true,
+    items: rowPaths.map((path): ValueIndexItem => ({ path, use: "match" })),
+  };
+}
