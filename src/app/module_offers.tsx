@@ -40,7 +40,8 @@ export function registerModuleListViews(): void {
 /**
  * Registers every module's offers. Those that need code of their own (the place tabs build on the
  * form code, as do the kinds plugged into the form engine) come in the background; the promise
- * says when they are all in.
+ * says when they are all in. It fails only when the form kinds could not come: a form built
+ * without them would leave out, and its save drop, the record's files, tasks and comments.
  */
 export function registerModuleOffers(): Promise<void> {
   // Before the home builds its synchronisation: the queues read the modules' repositories.
@@ -62,5 +63,8 @@ export function registerModuleOffers(): Promise<void> {
       fields.registerFormKindFields();
     },
   );
-  return Promise.all([placeTabs, formKinds]).then(() => undefined);
+  const tabsShown = placeTabs.catch((error: unknown) =>
+    console.error("The place tabs could not be registered", error),
+  );
+  return Promise.all([tabsShown, formKinds]).then(() => undefined);
 }

@@ -79,9 +79,8 @@ export const rootRoutes: readonly RootRoute[] = [
     // What the modules offer each other is registered before the home is first built; it comes
     // with the home's own code, so the sign-in screen does not wait for it.
     const [home, offers] = await Promise.all([import("../home/ui"), import("../module_offers")]);
-    await offers
-      .registerModuleOffers()
-      .catch((error: unknown) => console.error("A module's offers could not be registered", error));
+    // Like the home's own code, offers that failed to arrive fail the route, which asks again.
+    await offers.registerModuleOffers();
     return home.HomeRoute;
   }),
 ];
