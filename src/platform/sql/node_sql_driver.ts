@@ -32,8 +32,6 @@ export class NodeSqlDriver implements SqlDriver {
   constructor(filename = ":memory:") {
     this.db = new Database(filename);
     this.db.pragma("journal_mode = WAL");
-    // The build's default in this mode, said out loud: the browser worker commits the same way.
-    this.db.pragma("synchronous = NORMAL");
     // better-sqlite3 turns enforcement on; plain SQLite (and the browser build) leaves it off, and
     // the data download fills mapping tables before or without their lists.
     this.db.pragma("foreign_keys = OFF");

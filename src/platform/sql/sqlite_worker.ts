@@ -42,19 +42,13 @@ function holdStorageLock(): Promise<void> {
 type Opener = (name: string) => Database;
 
 /**
- * A commit appends to one file instead of writing two or three of a rollback journal. The pool has
- * no shared memory for the log's index; exclusive locking keeps it in the connection's own memory,
- * and must be set before the first read, also when the file is already in this mode. The storage
- * lock makes this the only connection anyway.
- *
- * As on the Node driver, a commit writes the log without asking the disk to flush it (a flush of an
- * OPFS handle costs some 4 ms, most of a single write): what a commit wrote is in the file once it
- * answers, so it outlives a reload or a crash of the tab or the browser; only a crash of the
- * system itself can take back the last commits, and never leaves the file damaged. Checkpoints
- * still flush.
+ * A commit then flushes one file instead of the two or three of a rollback journal (every commit
+ * still reaches the disk). The pool has no shared memory for the log's index; exclusive locking
+ * keeps it in the connection's own memory, and must be set before the first read, also when the
+ * file is already in this mode. The storage lock makes this the only connection anyway.
  */
 function withWriteAheadLog(db: Database): Database {
-  db.exec("PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;");
+  db.exec("PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL;");
   return db;
 }
 
