@@ -1,4 +1,5 @@
 import type { Subscription } from "rxjs";
+import { type Clock, systemClock, type TimerHandle } from "../../platform/clock";
 import {
   type ConnectivityMonitorPort,
   type ConnectivityResult,
@@ -10,24 +11,51 @@ import { appConfig } from "../config/app_config";
 import { appEventBus, type EventBus } from "./event_bus";
 import { NetworkStatus } from "./network_status";
 
+/**
+ * How long after a failed check, while the link is up, the checker asks again (the last delay
+ * repeats). The link may never change again: a page started without the service can already
+ * believe it is online, and a phone on a Wi-Fi without internet keeps its link.
+ */
+export const RECHECK_DELAYS_MS: readonly number[] = [2_000, 5_000, 10_000, 20_000, 30_000];
+
 export interface ConnectivityCheckerDeps {
   monitor: ConnectivityMonitorPort;
   probe: ReachabilityProbe;
   bus?: EventBus;
+  clock?: Clock;
+  recheckDelaysMs?: readonly number[];
 }
+
+interface Answer {
+  reachable: boolean;
+  /** Whether this answer was the service coming back, already announced on the bus. */
+  announced: boolean;
+}
+
+const LINKS_WORTH_A_CHECK: readonly ConnectivityResult[] = ["mobile", "wifi"];
 
 /**
  * The shared answer to "can the service side really be reached", and the source of the
- * `NetworkStatus` events on the bus when the device's link changes.
+ * `NetworkStatus` events on the bus when the device's link changes, or when the service is
+ * reachable again after a check had failed.
  */
 export class ConnectivityChecker {
   private static shared?: ConnectivityChecker;
 
+  private readonly monitor: ConnectivityMonitorPort;
   private readonly probe: ReachabilityProbe;
   private readonly bus: EventBus;
+  private readonly clock: Clock;
+  private readonly recheckDelays: readonly number[];
   private readonly subscription: Subscription;
-  private pendingCheck?: Promise<boolean>;
+  private pendingCheck?: Promise<Answer>;
   private changeCount = 0;
+  /** Bumped at each link change: a check begun before it answers for the old link. */
+  private generation = 0;
+  private lastAnswer: boolean | undefined;
+  private recheckTimer?: TimerHandle;
+  private recheckAttempt = 0;
+  private disposed = false;
 
   /**
    * Replaces the shared checker; the composition root calls this with the platform's monitor,
@@ -49,40 +77,106 @@ export class ConnectivityChecker {
   }
 
   private constructor(deps: ConnectivityCheckerDeps) {
+    this.monitor = deps.monitor;
     this.probe = deps.probe;
     this.bus = deps.bus ?? appEventBus;
+    this.clock = deps.clock ?? systemClock;
+    this.recheckDelays = deps.recheckDelaysMs ?? RECHECK_DELAYS_MS;
     this.subscription = deps.monitor.onConnectivityChanged.subscribe((result) => {
       void this.onConnectivityChanged(result);
     });
   }
 
   /** Whether the internet is reachable; never fails, and gives up after the probe's time-out. */
-  hasInternet(): Promise<boolean> {
-    // Callers asking at the same moment share one probe.
-    this.pendingCheck ??= this.probe
-      .isReachable()
-      .catch(() => false)
-      .finally(() => {
-        this.pendingCheck = undefined;
-      });
-    return this.pendingCheck;
+  async hasInternet(): Promise<boolean> {
+    return (await this.check()).reachable;
   }
 
   /** Stops watching the monitor. */
   dispose(): void {
+    this.disposed = true;
     this.subscription.unsubscribe();
+    this.cancelRecheck();
+  }
+
+  private check(): Promise<Answer> {
+    // Callers asking at the same moment share one probe.
+    this.pendingCheck ??= this.startCheck();
+    return this.pendingCheck;
+  }
+
+  private startCheck(): Promise<Answer> {
+    const generation = this.generation;
+    const check: Promise<Answer> = this.probeUnlessLinkDown()
+      .catch(() => false)
+      .then((reachable) => {
+        if (this.pendingCheck === check) this.pendingCheck = undefined;
+        if (generation !== this.generation) return { reachable, announced: false };
+        return this.noteAnswer(reachable);
+      });
+    return check;
+  }
+
+  /** Without a link nothing can be reached: no request that could only fail (and be logged). */
+  private async probeUnlessLinkDown(): Promise<boolean> {
+    const link = await this.monitor.checkConnectivity().catch((): ConnectivityResult => "wifi");
+    if (link === "none") return false;
+    return this.probe.isReachable();
+  }
+
+  private noteAnswer(reachable: boolean): Answer {
+    const cameBack = this.lastAnswer === false && reachable;
+    this.lastAnswer = reachable;
+    if (reachable) {
+      this.cancelRecheck();
+      this.recheckAttempt = 0;
+    } else {
+      void this.scheduleRecheck();
+    }
+    // Whoever asked, the service is back: everything that waits for a connection hears it.
+    if (cameBack && !this.disposed) this.bus.fire(NetworkStatus.CONNECTED);
+    return { reachable, announced: cameBack };
+  }
+
+  private async scheduleRecheck(): Promise<void> {
+    if (this.recheckTimer !== undefined || this.disposed) return;
+    const generation = this.generation;
+    const link = await this.monitor.checkConnectivity().catch((): ConnectivityResult => "none");
+    // Without a link the platform reports its return; a newer change has scheduled its own.
+    if (!LINKS_WORTH_A_CHECK.includes(link) || generation !== this.generation) return;
+    if (this.recheckTimer !== undefined || this.disposed || this.lastAnswer !== false) return;
+    const delays = this.recheckDelays;
+    const delay = delays[Math.min(this.recheckAttempt, delays.length - 1)];
+    this.recheckAttempt++;
+    this.recheckTimer = this.clock.setTimeout(() => {
+      this.recheckTimer = undefined;
+      void this.check();
+    }, delay);
+  }
+
+  private cancelRecheck(): void {
+    if (this.recheckTimer === undefined) return;
+    this.clock.clearTimeout(this.recheckTimer);
+    this.recheckTimer = undefined;
   }
 
   private async onConnectivityChanged(result: ConnectivityResult): Promise<void> {
     const change = ++this.changeCount;
+    if (result !== "none" && !LINKS_WORTH_A_CHECK.includes(result)) return;
+    this.generation++;
+    this.cancelRecheck();
+    this.recheckAttempt = 0;
+    // A check begun before the change is not asked for the new link.
+    this.pendingCheck = undefined;
     if (result === "none") {
+      this.lastAnswer = false;
       this.bus.fire(NetworkStatus.DISCONNECTED);
       return;
     }
-    if (result !== "mobile" && result !== "wifi") return;
-    const reachable = await this.hasInternet();
+    const answer = await this.check();
     // A newer change (say the link dropped meanwhile) has the last word.
     if (change !== this.changeCount) return;
-    this.bus.fire(reachable ? NetworkStatus.CONNECTED : NetworkStatus.DISCONNECTED);
+    if (answer.announced) return;
+    this.bus.fire(answer.reachable ? NetworkStatus.CONNECTED : NetworkStatus.DISCONNECTED);
   }
 }

@@ -36,8 +36,9 @@ export class FetchReachabilityProbe implements ReachabilityProbe {
       }, this.timeoutMs);
       this.fetchFn(this.url, { method: "GET", cache: "no-store", signal: controller.signal })
         .then(async (response) => {
-          // Only the status matters; drop the body without reading it.
-          await response.body?.cancel().catch(() => undefined);
+          // Only the status matters, but the short reply is read to its end: a cancelled body
+          // counts as a failed request in the browser, and real failures drown among them.
+          await response.arrayBuffer();
           return response.ok;
         })
         .catch(() => false)
