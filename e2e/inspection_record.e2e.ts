@@ -162,6 +162,33 @@ describe("an inspection carried out at phone size, as the technician", () => {
     } finally {
       await phone.context.setOffline(false);
     }
+
+    // The two items left answered too: the service counts every item that can be answered, so the
+    // row reads 100 % (the location's reading, note and photo are no part of the total).
+    const full = topPage(page, "inspection_record");
+    await item(full, "it-radio").getByText("Quiet").click();
+    await expect.poll(() => item(full, "it-radio").getByTestId("item-badge").textContent()).toBe("Pass");
+    await item(full, "it-drop").getByTestId("choice-field").click();
+    await page.locator(".kit-page").last().getByText("Clean", { exact: true }).click();
+    const pickerSave = page.locator(".kit-page").last().getByTestId("action-save");
+    if ((await pickerSave.count()) > 0) await pickerSave.click();
+    await expect.poll(() => item(full, "it-drop").getByTestId("item-badge").textContent()).toBe("Pass");
+    await tab(full, "SUMMARY");
+    await expect.poll(() => chip(full, "status").textContent()).toBe("Fully Inspected");
+    const sentBefore = puts().length;
+    await full.getByTestId("record-save").click();
+    await full.waitFor({ state: "detached", timeout: 20_000 });
+    await page.goto(`${standin.url}/`);
+    await page.getByTestId("home-screen").waitFor({ state: "visible", timeout: 60_000 });
+    await expect.poll(() => puts().length, { timeout: 30_000 }).toBeGreaterThan(sentBefore);
+    expect(served()).toEqual({ total_inspections: 5, examined_inspections: 5 });
+    await page.getByTestId("home-tab-InspectionQueue").click();
+    await page.getByTestId("search-action").click();
+    await page.locator("[data-testid=search-app-bar] input").fill(INSPECTION.number);
+    await expect.poll(() => row.getByTestId("progress-count").textContent(), { timeout: 20_000 }).toBe("5/5");
+    expect(await row.getByTestId("progress-percent").textContent()).toBe("100%");
+    await row.scrollIntoViewIfNeeded();
+    await saveScreenshot(page, "inspection-row-complete");
     expect(errors, errors.join("\n")).toEqual([]);
-  }, 240_000);
+  }, 300_000);
 });

@@ -2,6 +2,7 @@
 // facilities, departments, statuses, conditions, inspection types, categories, assets, locations,
 // sections and tags, each with its inspected records and checklist. Deterministic: inspection n is
 // the same in every run, whatever the count.
+import { checklistSummaryOf } from "../../src/inspections/data/checklist_answers";
 import { DEMO_ACCOUNT } from "./demo_account";
 import { demoChecklistAnswers, demoInspectedRecords } from "./demo_form_records";
 import { DEMO_LOCATIONS, DEMO_SECTIONS } from "./demo_places";
@@ -67,14 +68,23 @@ function dateText(step: number): string {
   return date.toISOString().slice(0, 19).replace("T", " ");
 }
 
+/** The answer of the noise-level item, which the demo checklist leaves open. */
+const QUIET = {
+  "it-radio_radio_button": "Quiet",
+  "it-radio_name": ["Quiet"],
+  "it-radio_inspection_item": [{ id: 11, value: "Quiet" }],
+  "it-radio_status": "pass",
+};
+
 /**
- * The checklist answers of a status: none while due, some while partial, all once inspected. Item
- * links go to a work order of the inspection's facility, which every user of the inspection can read.
+ * The checklist answers of a status: none while due, some while partial, every item that can be
+ * answered once inspected. Item links go to a work order of the inspection's facility, which every
+ * user of the inspection can read.
  */
 function answersFor(statusId: number, facilityId: number): Record<string, unknown> {
   const answers = demoChecklistAnswers(firstWorkOrderOf(facilityId)) as Record<string, unknown>;
   if (statusId === 3) return { "it-check": answers["it-check"], "it-drop": answers["it-drop"] };
-  return statusId === 4 ? answers : {};
+  return statusId === 4 ? { ...answers, "it-radio": QUIET } : {};
 }
 
 /** Inspection n (from 0) of the demo account. */
@@ -120,9 +130,6 @@ export function demoInspectionRecord(n: number): DemoInspection {
         ? [{ id: String(asset?.id ?? ""), value: String(asset?.asset_name ?? "") }]
         : [{ id: String(location.id), value: location.name }];
   }
-  const items = inspected.flatMap((record) =>
-    Array.isArray(record.inspection_items) ? record.inspection_items : [],
-  );
   const answers = answersFor(statusId, facility.id);
   const formData: Record<string, unknown> = {
     inspection_no: number,
@@ -177,13 +184,8 @@ export function demoInspectionRecord(n: number): DemoInspection {
     due_date: dateText(n + 48),
     reminder_date: dateText(n + 24),
     getManualGroups: [],
-    summary_format: {
-      total_inspections: items.length,
-      // Only the answers of this record's own items count.
-      examined_inspections: items.filter((item) =>
-        Object.hasOwn(answers, String((item as Record<string, unknown>).uniqueId)),
-      ).length,
-    },
+    // Counted as the device counts: the items that can be answered, and those of this record answered.
+    summary_format: checklistSummaryOf(inspected, answers),
     associated_assets: asset === null ? [] : [{ id: String(asset.id), value: String(asset.asset_name) }],
     associated_materials: [],
     facility: [{ id: facility.id, value: facility.facility_name }],

@@ -48,6 +48,22 @@ describe("the demo inspections", () => {
     expect(distinct((r) => formOf(r).tag)).toBe(21);
     expect(all.filter((r) => (formOf(r).department as unknown[]).length === 0).length).toBeGreaterThan(0);
   });
+
+  // The asset's five items can be answered; the location's reading, note, photo and untyped item
+  // never can, so they are no part of the total and a fully inspected inspection reads 100 %.
+  it("count the items that can be answered, all of them once fully inspected", () => {
+    const answerable: Record<number, number> = { 1: 5, 2: 0, 3: 5 };
+    const progress = (record: Map) => {
+      const total = answerable[Number(record.inspectionSchemaType)];
+      const status = Number((formOf(record).status as Map).id);
+      const examined = status === 4 ? total : status === 3 ? Math.min(2, total) : 0;
+      return { total_inspections: total, examined_inspections: examined };
+    };
+    const all = demoInspections(60);
+    expect(all.map((record) => record.summary_format)).toEqual(all.map(progress));
+    const full = all.filter((r) => (formOf(r).status as Map).id === 4 && r.inspectionSchemaType !== 2);
+    expect(full.length).toBeGreaterThan(0);
+  });
 });
 
 describe("a list of inspections by type", () => {

@@ -1,6 +1,7 @@
 // The inspection endpoints: pages and chosen records from "/inspections/get", the update PUT
 // "/inspections", and the counts by status of an asset's inspections.
 import type { Context, Hono } from "hono";
+import { type ChecklistSummary, checklistSummaryOf } from "../../src/inspections/data/checklist_answers";
 import type { DemoUser } from "../demo/demo_account";
 import { demoEnvelope } from "../demo/demo_account_envelope";
 import { type DemoInspection, INSPECTION_STATUSES } from "../demo/demo_inspections";
@@ -71,37 +72,20 @@ async function itemLinksRefusal(data: Map, envelope: Envelope): Promise<string |
   return null;
 }
 
-/** The item types whose answers count as examined; readings and notes never do. */
-const ANSWERED_TYPES = new Set([
-  "Checkbox",
-  "Radio Button",
-  "Dropdown",
-  "Pass/Fail",
-  "Acceptable Number Range",
-]);
-
 /**
- * The service's own count of answered items, worked out again from an updated record's checklist
- * (the last form besides "primary_form"), as the device counts them when it saves.
+ * The service's own counts of an updated record, worked out again from its checklist (the last form
+ * besides "primary_form") by the device's rule: the answerable items, and those answered.
  */
-export function examinedItemsOf(record: Map): number {
+export function checklistSummaryOfRecord(record: Map): ChecklistSummary {
   const forms = typeof record.forms === "object" && record.forms !== null ? (record.forms as Map) : {};
   const checklist = Object.entries(forms)
     .filter(([key, form]) => key !== "primary_form" && typeof form === "object" && form !== null)
     .at(-1)?.[1] as Map | undefined;
-  const answers = (checklist?.formData ?? {}) as Map;
-  let examined = 0;
-  for (const inspected of entries(record.inspections)) {
-    for (const item of entries(inspected.inspection_items)) {
-      const [type] = entries(item.item_inspection_type);
-      if (!ANSWERED_TYPES.has(String(type?.value))) continue;
-      const id = String(item.uniqueId);
-      const answer = answers[id];
-      const status = typeof answer === "object" && answer !== null ? (answer as Map)[`${id}_status`] : null;
-      if (typeof status === "string" && status !== "") examined += 1;
-    }
-  }
-  return examined;
+  const answers = checklist?.formData;
+  return checklistSummaryOf(
+    entries(record.inspections),
+    typeof answers === "object" && answers !== null ? (answers as Map) : {},
+  );
 }
 
 function nowText(): string {
@@ -169,7 +153,7 @@ export function registerInspectionRoutes(app: Hono, ctx: StandinContext): void {
       typeof stored.summary_format === "object" && stored.summary_format !== null
         ? stored.summary_format
         : {};
-    record.summary_format = { ...summary, examined_inspections: examinedItemsOf(record) };
+    record.summary_format = { ...summary, ...checklistSummaryOfRecord(record) };
     area.save(record);
     return c.json({ status_code: 201, msg: "Inspection updated", data: await send([record]) }, 201);
   });

@@ -20,15 +20,9 @@ import {
   UnreadableChecklistItemElement,
 } from "../../forms/elements";
 import type { JsonMap, JsonValue } from "../../foundation/document_store";
+import { storedAnswersOf } from "../data/checklist_answers";
 
-/** The item types whose answer counts; readings and notes never do. */
-const ANSWERED_ITEM_TYPES: ReadonlySet<string> = new Set([
-  "Checkbox",
-  "Radio Button",
-  "Dropdown",
-  "Pass/Fail",
-  "Acceptable Number Range",
-]);
+export { storedAnswersOf };
 
 export class InspectionStatusError extends TypeError {
   constructor(message: string) {
@@ -142,32 +136,6 @@ export function computeStatusAndCondition(
   const status = computeInspectionStatus(answers, inspectionForm.layout.storedValues.status);
   const condition = computeInspectionCondition(answers);
   return [status, condition, { examined_inspections: answers.filter((answer) => answer !== "").length }];
-}
-
-function itemTypeOf(item: StoredValues): string | null {
-  const types = item.item_inspection_type;
-  const [first] = Array.isArray(types) ? types : [];
-  return isPlainMap(first) && typeof first.value === "string" ? first.value : null;
-}
-
-/**
- * The stored answers of one inspected record's items: the "_status" of each item whose answer
- * counts, the empty text for an item not answered yet (with or without an entry of its own).
- */
-export function storedAnswersOf(record: StoredValues, checklistData: StoredValues): string[] {
-  const items = Array.isArray(record.inspection_items) ? record.inspection_items : [];
-  const answers: string[] = [];
-  for (const item of items) {
-    if (!isPlainMap(item)) continue;
-    const type = itemTypeOf(item);
-    if (type === null || !ANSWERED_ITEM_TYPES.has(type)) continue;
-    const uniqueId =
-      typeof item.uniqueId === "string" || typeof item.uniqueId === "number" ? item.uniqueId : "";
-    const entry = checklistData[String(uniqueId)];
-    const status = isPlainMap(entry) ? entry[`${uniqueId}_status`] : undefined;
-    answers.push(typeof status === "string" ? status : "");
-  }
-  return answers;
 }
 
 /** Puts the status and condition that its stored answers give on each inspected record, in place. */
