@@ -1,5 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { demoAssets } from "../standin/demo/demo_records";
 import { assetArea } from "../standin/routes/asset_area";
 import { mediaUploads } from "../standin/routes/media_upload";
 import { workOrderArea } from "../standin/routes/work_order_area";
@@ -172,6 +173,14 @@ describe("asset screens at phone size, as the supervisor", () => {
       /summary/i,
     );
     await saveScreenshot(page, "asset-refused-save");
+    // Its summary tab shows the asset's summary text.
+    const tabs = record.getByTestId("record-tabs").locator("ion-segment-button");
+    await tabs.filter({ hasText: /summary/i }).click();
+    const summaryText = (demoAssets(2)[1].forms as { primary_form: { formData: { summary: string } } })
+      .primary_form.formData.summary;
+    await expect
+      .poll(() => input(record.getByTestId("record-tab-view"), "summary").inputValue())
+      .toBe(summaryText);
     await leaveDiscarding(record, record.getByTestId("page-back").first());
   });
 

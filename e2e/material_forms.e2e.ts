@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoEnvelope } from "../standin/demo/demo_account_envelope";
+import { demoMaterialSummary } from "../standin/demo/demo_materials";
 import { workOrderArea } from "../standin/routes/work_order_area";
 import {
   type ArchiveListView,
@@ -12,7 +13,7 @@ import {
 } from "./support/archive_list_flow";
 import { saveScreenshot } from "./support/harness";
 
-/** Demo material 6002: Electrical Parts, one live form (its second form was deleted). */
+/** Demo material 6002 (the second): Electrical Parts, one live form (its second form was deleted). */
 const ONE_FORM = { id: "6002", name: "V-Belt A42" };
 /** Demo material 6001: Filters, with a second form "Supplier Details". */
 const TWO_FORMS = { id: "6001", name: "Air Filter 20x20" };
@@ -73,7 +74,9 @@ describe("material forms and summary at phone size, as the supervisor", () => {
     expect(await record.getByTestId("record-save").count()).toBe(0);
     await saveScreenshot(page, "material-record-page");
     await recordTabs(record).filter({ hasText: "SUMMARY" }).click();
-    await record.getByTestId("record-tab-view").waitFor();
+    await expect
+      .poll(() => fieldInput(record.getByTestId("record-tab-view"), "summary").inputValue())
+      .toBe(demoMaterialSummary(1));
     await view.closePage("material_record");
   });
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { demoVendorSummary } from "../standin/demo/demo_vendors";
 import {
   type ArchiveListView,
   fieldInput,
@@ -75,6 +76,11 @@ describe("vendor forms at phone size, as the supervisor", () => {
     // Each further tab shows its view.
     await recordTabs(record).nth(1).click();
     await record.getByTestId("record-tab-view").waitFor();
+    // The summary tab shows the vendor's summary text.
+    await recordTabs(record).filter({ hasText: "SUMMARY" }).click();
+    await expect
+      .poll(() => fieldInput(record.getByTestId("record-tab-view"), "summary").inputValue())
+      .toBe(demoVendorSummary(1));
     await recordTabs(record).first().click();
   });
 

@@ -48,6 +48,12 @@ export function demoMaterialName(index: number): string {
   return index < NAMES.length ? name : `${name} ${Math.floor(index / NAMES.length) + 1}`;
 }
 
+/** The summary text of the material at a position, as its record's summary tab shows it. */
+export function demoMaterialSummary(index: number): string {
+  const [, categoryName] = CATEGORIES[index % CATEGORIES.length];
+  return `${demoMaterialName(index)}: ${categoryName.toLowerCase()} stock, reordered with the quarterly service.`;
+}
+
 /** One material with its ids sealed. */
 export function demoMaterialRecord(index: number): DemoRow {
   const facility = DEMO_ACCOUNT.facilities[index % DEMO_ACCOUNT.facilities.length];
@@ -78,6 +84,7 @@ export function demoMaterialRecord(index: number): DemoRow {
     location: [sealedEntry(location.id, location.name)],
     location_default_field_nested_picker: location.name,
     description,
+    summary: demoMaterialSummary(index),
     tag: `MAT-${String(2001 + index)}`,
   };
   if (section) {

@@ -43,6 +43,11 @@ export interface DemoRecordSizes {
 
 export const DEFAULT_RECORD_SIZES: DemoRecordSizes = { assets: 12, materials: 6, vendors: 4 };
 
+/** The summary text of an asset, as its record's summary tab shows it. */
+export function demoAssetSummary(name: string, facilityName: string): string {
+  return `${name} of ${facilityName}: serviced under the site's maintenance plan.`;
+}
+
 export function demoAssets(count = DEFAULT_RECORD_SIZES.assets): Row[] {
   return Array.from({ length: count }, (_, index) => {
     const facility = facilityAt(index);
@@ -64,6 +69,7 @@ export function demoAssets(count = DEFAULT_RECORD_SIZES.assets): Row[] {
       forms: form("asset-primary", "Asset", {
         asset_no: number,
         asset_name: name,
+        summary: demoAssetSummary(name, facility.facility_name),
         ...linked.formData,
         ...details.formData,
       }),

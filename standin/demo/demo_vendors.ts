@@ -51,6 +51,12 @@ function linksOf(index: number): DemoRow {
   };
 }
 
+/** The summary text of the vendor at a position, as its record's summary tab shows it. */
+export function demoVendorSummary(index: number): string {
+  const [, categoryName] = CATEGORIES[index % CATEGORIES.length];
+  return `${demoVendorName(index)}: ${categoryName.toLowerCase()}, called out through the service desk.`;
+}
+
 /** One vendor with its ids sealed. */
 export function demoVendorRecord(index: number): DemoRow {
   const facilities = facilitiesOf(index);
@@ -71,6 +77,7 @@ export function demoVendorRecord(index: number): DemoRow {
     facility: facilityEntries(),
     status: [status],
     status_default_field_dropdown: status.value,
+    summary: demoVendorSummary(index),
     description:
       index % 5 === 0
         ? `${categoryName} of ${facilities.map((facility) => facility.facility_name).join(" and ")}\nOn call`
