@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DEMO_FORM_LAYOUTS } from "./demo_form_layouts";
+import { demoListChoiceSettings } from "./demo_lists";
 
 type Row = Record<string, unknown>;
 
@@ -54,3 +55,28 @@ describe.each(DEMO_FORM_LAYOUTS.map((form) => ({ formType: form.formType, form }
     });
   },
 );
+
+describe("the demo layouts' labels", () => {
+  const [settings] = demoListChoiceSettings();
+  const ownLabels = settings.default_field_labels as Record<string, string>;
+  const listNames = settings.list_choice_settings as Row[];
+  /** A field's label as the form shows it: a default field may take the account's own name. */
+  const shownLabel = (field: Row): string => {
+    if (field.default_field !== true) return String(field.fieldLabel);
+    const key = String(field.fieldKey);
+    const listName = listNames.find((entry) => entry.list_choice_value === `${key}s`)?.custom_name_singular;
+    return ownLabels[key] || (typeof listName === "string" && listName) || String(field.fieldLabel);
+  };
+
+  it.each(DEMO_FORM_LAYOUTS.map((form) => [form.formType, form] as const))(
+    "name each field of the %s form once",
+    (_type, form) => {
+      const labels = (form.layout.form_data as Row[])
+        .filter((section) => !section.gridData)
+        .flatMap((section) => (section.elements as Row[] | undefined) ?? [])
+        .filter((field) => field.type !== "divider" && field.type !== "static_text")
+        .map(shownLabel);
+      expect(labels.filter((label, index) => labels.indexOf(label) !== index)).toEqual([]);
+    },
+  );
+});

@@ -68,7 +68,8 @@ function customFields(prefix: string): Row[] {
         { id: "f2", optionName: "Leaking" },
       ],
     }),
-    field("nested_picker", `${prefix}_area`, "Area", {
+    // Not "Area": the account calls its sections that, and the section picker stands on the same form.
+    field("nested_picker", `${prefix}_area`, "Zone", {
       fieldOptions: [
         {
           id: "a1",
