@@ -45,23 +45,51 @@ const ADMIN = DEMO_ACCOUNT.users.find((user) => user.role === "administrator") ?
 
 const entry = (id: number | string, value: string) => ({ id, value });
 
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
+
+/** Midnight UTC of the day an instant falls on. */
+export function utcDayOf(instant: number): number {
+  const date = new Date(instant);
+  return Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
+}
+
+/** The day the stand-in started: the demo PMs fall due around it, so their statuses hold that day. */
+export const DEMO_START_DAY = utcDayOf(Date.now());
+
 function dateText(hours: number): string {
-  const date = new Date(Date.UTC(2024, 5, 1, 8, 0, 0) + hours * 3_600_000);
+  const date = new Date(Date.UTC(2024, 5, 1, 8, 0, 0) + hours * HOUR_MS);
   return date.toISOString().slice(0, 19).replace("T", " ");
 }
 
-/** The dates that lead to the status, so that a save on the device derives the same status. */
-function statusDates(statusId: number, n: number): Record<string, string> {
-  const dates: Record<string, string> = { due_date: dateText(n * 5), started: "", completed: "", closed: "" };
-  if ([3, 4, 5, 6].includes(statusId)) dates.started = dateText(n * 5 + 1);
-  if ([4, 5].includes(statusId)) dates.completed = dateText(n * 5 + 2);
-  if (statusId === 5) dates.closed = dateText(n * 5 + 3);
-  if (statusId === 6) dates.suspended = dateText(n * 5 + 2);
+/** The text of an instant some days and hours from the start day. */
+function dayText(day: number, days: number, hours: number): string {
+  return new Date(day + days * DAY_MS + hours * HOUR_MS).toISOString().slice(0, 19).replace("T", " ");
+}
+
+/**
+ * The dates that lead to the status on the start day, so that a save on the device that day derives
+ * the same status: a Due PM falls due between 12:00 and 16:00 UTC of that day (the same day in the
+ * demo users' zones), a Reminder on a later day, an Overdue one on an earlier day, and a started one
+ * was started (completed, closed, suspended) the days before.
+ */
+function statusDates(statusId: number, n: number, day: number): Record<string, string> {
+  let due: string;
+  if (statusId === 2) due = dayText(day, 0, 16 - (n % 9) / 2);
+  else if (statusId === 1) due = dayText(day, 1 + (n % 5), 14);
+  else if (statusId === 7) due = dayText(day, -1 - (n % 5), 14);
+  else due = dayText(day, (n % 7) - 3, 14);
+  const dates: Record<string, string> = { due_date: due, started: "", completed: "", closed: "" };
+  const startedDays = -1 - (n % 4);
+  if ([3, 4, 5, 6].includes(statusId)) dates.started = dayText(day, startedDays, 9);
+  if ([4, 5].includes(statusId)) dates.completed = dayText(day, startedDays, 13);
+  if (statusId === 5) dates.closed = dayText(day, startedDays, 15);
+  if (statusId === 6) dates.suspended = dayText(day, startedDays, 11);
   return dates;
 }
 
-/** PM n (from 0) of the demo account. */
-export function demoPM(n: number): DemoPM {
+/** PM n (from 0) of the demo account, dated around the given start day (midnight UTC). */
+export function demoPM(n: number, startDay = DEMO_START_DAY): DemoPM {
   const facility = at(DEMO_ACCOUNT.facilities, n);
   const departments = DEMO_ACCOUNT.departments.filter((d) => d.facility_ids.includes(facility.id));
   const department = at(departments, Math.floor(n / 2));
@@ -106,7 +134,7 @@ export function demoPM(n: number): DemoPM {
     department_assigned_to: [entry(department.id, department.name)],
     person_assigned_to: assignees(n, department.id, facility.id),
     is_locked: locked ? 1 : 0,
-    ...statusDates(statusId, n),
+    ...statusDates(statusId, n, startDay),
   };
   if (locked) formData.locked_by_name = fullName(ADMIN);
   return {
@@ -130,8 +158,8 @@ export function demoPM(n: number): DemoPM {
   };
 }
 
-export function demoPMs(count = DEFAULT_PM_COUNT): DemoPM[] {
-  return Array.from({ length: count }, (_, n) => demoPM(n));
+export function demoPMs(count = DEFAULT_PM_COUNT, startDay = DEMO_START_DAY): DemoPM[] {
+  return Array.from({ length: count }, (_, n) => demoPM(n, startDay));
 }
 
 /** The count asked for by `STANDIN_PMS`, else the default. */

@@ -1,7 +1,10 @@
 import { mkdtempSync, readdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { DateTime } from "luxon";
 import { describe, expect, it } from "vitest";
+import type { JsonMap } from "../../src/foundation/document_store";
+import { pmStatusOf } from "../../src/preventive_maintenance/data/pm_status_dates";
 import { createStandinApp } from "../app";
 import { DEMO_ACCOUNT } from "../demo/demo_account";
 import { demoEnvelope } from "../demo/demo_account_envelope";
@@ -11,6 +14,8 @@ import { issueLoginToken } from "./auth";
 import { pmArea } from "./pms";
 
 type Map = Record<string, unknown>;
+
+const DATE_KEYS = ["due_date", "started", "completed", "closed", "suspended"];
 
 function signedIn(dataDir = mkdtempSync(join(tmpdir(), "standin-pm-"))) {
   const standin = createStandinApp({ dataDir });
@@ -53,6 +58,39 @@ describe("the demo PMs", () => {
     expect(links("associated_assets").length).toBeGreaterThan(0);
     expect(links("associated_assets").every((id) => assetIds.has(id))).toBe(true);
     expect(links("associated_materials").every((id) => materialIds.has(id))).toBe(true);
+  });
+
+  // A PM saved on the device takes the status its dates give that day: a Due PM must stay Due.
+  describe.each([
+    ["a day in 2024", Date.UTC(2024, 5, 10)],
+    ["a leap day years on", Date.UTC(2032, 1, 29)],
+  ])("started on %s", (_name, day) => {
+    const pms = demoPMs(40, day);
+    const zones = [...new Set(DEMO_ACCOUNT.users.map((user) => user.timezone_id))];
+    it.each([
+      ["just after midnight", 0.5],
+      ["at noon", 12],
+      ["late in the evening", 23.5],
+    ])("have the statuses their dates give %s of that day (UTC device clock)", (_when, hours) => {
+      const now = DateTime.fromMillis(day + hours * 3_600_000, { zone: "utc" });
+      const derived = zones.flatMap((zone) => pms.map((pm) => pmStatusOf(formOf(pm) as JsonMap, zone, now)));
+      const stored = zones.flatMap(() => pms.map((pm) => formOf(pm).status_id));
+      expect(derived).toEqual(stored);
+    });
+
+    it("fall due around that day: the same PMs as on any other day, moved by whole days", () => {
+      const offset = (text: unknown, from: number) =>
+        text === "" ? "" : Date.parse(`${String(text).replace(" ", "T")}Z`) - from;
+      const offsets = (list: Map[], from: number) =>
+        list.map((pm) => DATE_KEYS.map((key) => offset(formOf(pm)[key] ?? "", from)));
+      const other = Date.UTC(2030, 0, 1);
+      expect(offsets(pms, day)).toEqual(offsets(demoPMs(40, other), other));
+      const due = pms
+        .filter((pm) => formOf(pm).status_id === 2)
+        .map((pm) => offset(formOf(pm).due_date, day));
+      expect(due.length).toBeGreaterThan(0);
+      expect(due.every((ms) => typeof ms === "number" && ms >= 0 && ms < 86_400_000)).toBe(true);
+    });
   });
 });
 
