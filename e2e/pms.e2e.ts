@@ -300,26 +300,30 @@ describe("the PMs tab of tech.demo", () => {
 
   it("offline, marks the PMs not taken offline, and a tap on one says it needs a connection", async () => {
     const page = phone.page;
-    await longPress(page, 0);
+    const row = (number: string) =>
+      rows(page).filter({ has: page.getByTestId("pm-no").getByText(number, { exact: true }) });
+    const [taken = "", other = ""] = await rows(page)
+      .filter({ hasNot: page.getByTestId("mark-offlined") })
+      .getByTestId("pm-no")
+      .allTextContents();
+    await row(taken).scrollIntoViewIfNeeded();
+    await longPressRow(page, row(taken));
     await page.getByTestId("selection-action-download_pm").click();
     await page.getByTestId("selection-bar").waitFor({ state: "detached" });
-    await rows(page).first().getByTestId("mark-offlined").waitFor({ timeout: 30_000 });
+    await row(taken).getByTestId("mark-offlined").waitFor({ timeout: 30_000 });
     await phone.context.setOffline(true);
     try {
-      await rows(page).nth(1).getByTestId("mark-needs-connection").waitFor({ timeout: 20_000 });
-      expect(await rows(page).first().getByTestId("mark-needs-connection").count()).toBe(0);
+      await row(other).getByTestId("mark-needs-connection").waitFor({ timeout: 20_000 });
+      expect(await row(taken).getByTestId("mark-needs-connection").count()).toBe(0);
       await saveScreenshot(page, "pm-rows-offline");
-      await rows(page).nth(1).click();
+      await row(other).click();
       await expect
         .poll(() => page.locator("ion-toast").last().getAttribute("message"), { timeout: 10_000 })
         .toBe("You must be online to view this record. Please check the connection and try again.");
     } finally {
       await phone.context.setOffline(false);
     }
-    await rows(page)
-      .nth(1)
-      .getByTestId("mark-needs-connection")
-      .waitFor({ state: "detached", timeout: 20_000 });
+    await row(other).getByTestId("mark-needs-connection").waitFor({ state: "detached", timeout: 20_000 });
     expect(errors).toEqual([]);
   });
 });
