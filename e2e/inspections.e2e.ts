@@ -432,7 +432,7 @@ describe("the inspection queue and an item's linked work orders, as a supervisor
     expect(errors).toEqual([]);
   });
 
-  it("offline, marks the rows that were not taken offline, and a tap on one names the way to have it", async () => {
+  it("offline, marks the rows that were not taken offline, and a tap on one says it needs a connection", async () => {
     await phone.context.setOffline(true);
     try {
       const row = (number: string) => rows(page).filter({ has: page.getByText(number, { exact: true }) });
@@ -444,7 +444,7 @@ describe("the inspection queue and an item's linked work orders, as a supervisor
       await row(other).click();
       await expect
         .poll(() => page.locator("ion-toast").last().getAttribute("message"), { timeout: 10_000 })
-        .toContain("take it offline first: long-press it and tap Take offline");
+        .toBe("You must be online to view this record. Please check the connection and try again.");
     } finally {
       await phone.context.setOffline(false);
     }

@@ -297,6 +297,35 @@ describe("the PMs tab of tech.demo", () => {
     await record.waitFor({ state: "detached" });
     expect(errors).toEqual([]);
   });
+
+  it("offline, marks the PMs not taken offline, and a tap on one says it needs a connection", async () => {
+    const page = phone.page;
+    const row = (number: string) =>
+      rows(page).filter({ has: page.getByTestId("pm-no").getByText(number, { exact: true }) });
+    const [taken = "", other = ""] = await rows(page)
+      .filter({ hasNot: page.getByTestId("mark-offlined") })
+      .getByTestId("pm-no")
+      .allTextContents();
+    await row(taken).scrollIntoViewIfNeeded();
+    await longPressRow(page, row(taken));
+    await page.getByTestId("selection-action-download_pm").click();
+    await page.getByTestId("selection-bar").waitFor({ state: "detached" });
+    await row(taken).getByTestId("mark-offlined").waitFor({ timeout: 30_000 });
+    await phone.context.setOffline(true);
+    try {
+      await row(other).getByTestId("mark-needs-connection").waitFor({ timeout: 20_000 });
+      expect(await row(taken).getByTestId("mark-needs-connection").count()).toBe(0);
+      await saveScreenshot(page, "pm-rows-offline");
+      await row(other).click();
+      await expect
+        .poll(() => page.locator("ion-toast").last().getAttribute("message"), { timeout: 10_000 })
+        .toBe("You must be online to view this record. Please check the connection and try again.");
+    } finally {
+      await phone.context.setOffline(false);
+    }
+    await row(other).getByTestId("mark-needs-connection").waitFor({ state: "detached", timeout: 20_000 });
+    expect(errors).toEqual([]);
+  });
 });
 
 describe("a PM's asset, opened from the PM as super.demo", () => {

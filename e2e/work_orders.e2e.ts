@@ -173,7 +173,7 @@ function describeQueue(username: string, supervisor: boolean) {
         await rows(page).first().getByTestId("mark-offlined").waitFor({ timeout: 30_000 });
         await shot("offline");
 
-        // Without a connection the rows not taken offline say so, and a tap on one names the way.
+        // Without a connection the rows not taken offline say so, and a tap on one says it needs one.
         await phone.context.setOffline(true);
         try {
           await rows(page).nth(1).getByTestId("mark-needs-connection").waitFor({ timeout: 20_000 });
@@ -182,7 +182,7 @@ function describeQueue(username: string, supervisor: boolean) {
           await rows(page).nth(1).click();
           await expect
             .poll(() => page.locator("ion-toast").last().getAttribute("message"), { timeout: 10_000 })
-            .toContain("take it offline first: long-press it and tap Take offline");
+            .toBe("You must be online to view this record. Please check the connection and try again.");
         } finally {
           await phone.context.setOffline(false);
         }

@@ -6,14 +6,6 @@ import { AssetRepository } from "../data/asset_repository";
 /** An incremental download the asset list runs before its own; it must settle, not throw. */
 export type RelatedDownload = () => Promise<unknown>;
 
-// Steps besides the material and vendor refreshes, which come from the modules' refresh registry.
-const relatedDownloads: RelatedDownload[] = [];
-
-/** The asset rows show material and vendor names: their lists are refreshed with the assets. */
-export function registerAssetListRelatedDownload(step: RelatedDownload): void {
-  relatedDownloads.push(step);
-}
-
 export interface AssetListDeps {
   repository: Pick<AssetRepository, "getAssetPage" | "downloadUpdatedAssets" | "downloadModuleArchive">;
   connectivity: { hasInternet(): Promise<boolean> };
@@ -23,6 +15,7 @@ export interface AssetListDeps {
     flag(key: string): boolean | undefined;
   };
   hasPermission(key: string): boolean;
+  /** The asset rows show material and vendor names: those lists are refreshed with the assets. */
   relatedDownloads(): readonly RelatedDownload[];
   log(line: string): void;
 }
@@ -36,7 +29,7 @@ export function defaultAssetListDeps(data: AssetDataDeps = defaultAssetDataDeps(
       flag: (key) => PrefKey.of(key).value === true,
     },
     hasPermission: (key) => data.user.hasPermission(key),
-    relatedDownloads: () => [...otherModuleRefreshes("assets"), ...relatedDownloads],
+    relatedDownloads: () => otherModuleRefreshes("assets"),
     log: data.log,
   };
 }

@@ -58,7 +58,11 @@ export class AssetSummaryBloc extends RecordSummaryBloc<string> {
     return new NewLinkedWorkOrderState(summary, this.assetUniqueId);
   }
 
-  protected override async loadSummary(summary: SummaryMap): Promise<void> {
+  protected override hasInternet(): Promise<boolean> {
+    return this.deps.data.connectivity.hasInternet();
+  }
+
+  protected override async loadSummary(summary: SummaryMap, online: boolean): Promise<void> {
     const builder = this.deps.builder();
     const asset = await builder.getAssetDocument(this.assetUniqueId);
     const [category] = entriesOf(asset.asset_category);
@@ -76,8 +80,6 @@ export class AssetSummaryBloc extends RecordSummaryBloc<string> {
         asset,
       );
     }
-    const online = (await this.deps.data.connectivity.hasInternet()) === true;
-    this.online = online;
     const rows = (source: SummaryCountSource) => this.countsOf(source, assetId, online);
     const find = (kind: "pm" | "inspection") => this.deps.countSource(kind);
     const [workOrders, pms, inspections] = [

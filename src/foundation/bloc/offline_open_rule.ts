@@ -1,8 +1,9 @@
-// A record opens without a connection only when it was taken offline; a list marks the rows that
-// cannot open, and a tap on one says how to have it next time.
+// A record opens without a connection only when it was taken offline. Every queue follows this one
+// rule: a row that cannot open is marked (the mark says how to have it next time), and a tap on
+// one shows the message.
 
 export const ONLINE_TO_VIEW_MESSAGE =
-  "You must be online to view this record. To open it without a connection, take it offline first: long-press it and tap Take offline.";
+  "You must be online to view this record. Please check the connection and try again.";
 
 /** Whether the record needs a connection to open now; an unknown connection counts as there. */
 export function needsConnectionToOpen(online: boolean | null, offlined: boolean): boolean {

@@ -98,7 +98,10 @@ describe("the page model", () => {
     const { model, shown, closers, detail } = openModel(false);
     await model.onOpenState(openState({ is_inspection_offlined: 0 }));
     await model.onOpenState(openState({}));
-    expect(shown).toEqual([ONLINE_TO_VIEW_MESSAGE]);
+    // The service's own wording, the same in every queue.
+    expect(shown).toEqual([
+      "You must be online to view this record. Please check the connection and try again.",
+    ]);
     closers[0]?.();
     await model.onOpenState(openState({}));
     expect(shown).toEqual([ONLINE_TO_VIEW_MESSAGE, ONLINE_TO_VIEW_MESSAGE]);

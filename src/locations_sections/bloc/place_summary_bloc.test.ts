@@ -39,6 +39,8 @@ interface Fakes {
   local: Partial<Record<"wo" | SummaryCountKind, readonly unknown[]>>;
   sources: SummaryCountKind[];
   logs: string[];
+  /** When set, every count waits for it: the state while a load reads can be seen. */
+  gate?: Promise<void>;
 }
 
 let bloc: PlaceSummaryBloc | undefined;
@@ -51,6 +53,7 @@ afterEach(async () => {
 function source(kind: "wo" | SummaryCountKind, f: Fakes): SummaryCountSource {
   return {
     async fetch(target) {
+      await f.gate;
       f.calls.push(`${kind}:service`);
       f.asked.push(target);
       const answer = f.service[kind] ?? null;
@@ -58,6 +61,7 @@ function source(kind: "wo" | SummaryCountKind, f: Fakes): SummaryCountSource {
       return answer;
     },
     async countLocally(target) {
+      await f.gate;
       f.calls.push(`${kind}:local`);
       f.asked.push(target);
       return f.local[kind] ?? [];
@@ -214,6 +218,42 @@ describe("a place's summary", () => {
     release();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(counts((slow.state as SummaryLoadedState).data.work_order)).toEqual([["closed", 9]]);
+  });
+
+  it.each([
+    ["offline keeps the counts shown while it reads them", false, [["pending", 7]], ["SummaryLoadedState"]],
+    ["online passes through the progress", true, null, ["LoadingState", "SummaryLoadedState"]],
+  ])("a refresh %s", async (_case, online, shownWhileReading, states) => {
+    const f = open("location", { online });
+    await settled();
+    const seen: string[] = [];
+    const subscription = bloc?.state$.subscribe((state) => seen.push(state.constructor.name));
+    let release: () => void = () => undefined;
+    f.gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    f.local.wo = [{ status: "closed", count: 5 }];
+    f.service.wo = [{ status: "closed", count: 5 }];
+    // The refresh's first count waits at the gate once its source was asked for.
+    const sourcesAsked = () => f.calls.filter((call) => call.startsWith("wo source")).length;
+    const before = sourcesAsked();
+    bloc?.add(new RefreshEvent());
+    for (let tries = 0; tries < 200 && sourcesAsked() === before; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 2));
+    }
+    await bloc?.whenIdle();
+    const reading = bloc?.state;
+    if (shownWhileReading) {
+      expect(reading).toBeInstanceOf(SummaryLoadedState);
+      expect(counts((reading as SummaryLoadedState).data.work_order)).toEqual(shownWhileReading);
+    } else {
+      expect(reading).toBeInstanceOf(LoadingState);
+    }
+    release();
+    const summary = (await settled()) as SummaryMap;
+    subscription?.unsubscribe();
+    expect(counts(summary.work_order)).toEqual([["closed", 5]]);
+    expect(seen.slice(1)).toEqual(states);
   });
 
   it("a new work order is linked to the place: the location's or the section's record", async () => {

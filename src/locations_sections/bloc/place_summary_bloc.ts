@@ -75,13 +75,15 @@ export abstract class PlaceSummaryBloc extends RecordSummaryBloc<PlaceDetails> {
     return String(this.record.id);
   }
 
-  protected override async loadSummary(summary: SummaryMap): Promise<void> {
+  protected override hasInternet(): Promise<boolean> {
+    return this.deps.connectivity.hasInternet();
+  }
+
+  protected override async loadSummary(summary: SummaryMap, online: boolean): Promise<void> {
     summary[this.recordKey] = this.record;
     const id = this.record.id;
     if (typeof id !== "number" || !Number.isSafeInteger(id))
       throw new TypeError("the place has no integer id");
-    const online = (await this.deps.connectivity.hasInternet()) === true;
-    this.online = online;
     const target: SummaryCountTarget = { module: this.module, recordId: this.recordIdText };
     const log = (line: string) => this.deps.log(line);
     const workOrders = await countRows(this.deps.workOrders(this.module), target, online, log);

@@ -80,7 +80,11 @@ export class MaterialSummaryBloc extends RecordSummaryBloc<JsonMap> {
     return new NewLinkedWorkOrderState(summary, this.materialUniqueId);
   }
 
-  protected override async loadSummary(summary: SummaryMap): Promise<void> {
+  protected override hasInternet(): Promise<boolean> {
+    return this.deps.connectivity.hasInternet();
+  }
+
+  protected override async loadSummary(summary: SummaryMap, online: boolean): Promise<void> {
     const [category] = entriesOf(this.record.material_category);
     if (!category) throw new Error("The material has no category");
     const builder = this.deps.builder();
@@ -95,8 +99,6 @@ export class MaterialSummaryBloc extends RecordSummaryBloc<JsonMap> {
       mapping.category,
       material,
     );
-    const online = (await this.deps.connectivity.hasInternet()) === true;
-    this.online = online;
     const target = { module: ModuleType.Material, recordId: this.materialId };
     const log = (line: string) => this.deps.log(line);
     const workOrders = await countRows(this.deps.workOrders, target, online, log);

@@ -4,6 +4,7 @@
 import { BehaviorSubject, filter, type Subscription } from "rxjs";
 import { refreshFromServer } from "../../foundation/bloc/base_server_paged_list_bloc";
 import { ReloadListEvent } from "../../foundation/bloc/list_events";
+import { ONLINE_TO_VIEW_MESSAGE } from "../../foundation/bloc/offline_open_rule";
 import type { EventBus } from "../../foundation/connectivity";
 import type { JsonMap } from "../../foundation/document_store";
 import { ActionType } from "../../foundation/utils";
@@ -20,9 +21,8 @@ export const DEFERRED_DOWNLOAD_MS = 2000;
 
 export const DELETED_MESSAGE = "Record has been deleted successfully.";
 export const UPDATED_MESSAGE = "Record has been updated successfully.";
-export const ONLINE_TO_VIEW_MESSAGE =
-  "You must be online to view this record. Please check the connection and try again.";
 export const PM_UPDATED_MESSAGE = "Preventive Maintenance updated successfully.";
+export { ONLINE_TO_VIEW_MESSAGE };
 
 const PLAIN_TITLE_LISTS = new Set(["assetPMs", "locationPMs", "materialPMs", "sectionPMs", "myPMs"]);
 

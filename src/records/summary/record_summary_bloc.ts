@@ -48,7 +48,9 @@ export class NewLinkedWorkOrderState extends DataLoadedState<SummaryMap> {
 }
 
 class LoadingEvent extends BlocEvent {
-  declare private readonly loadingBrand: undefined;
+  constructor(readonly run: number) {
+    super();
+  }
 }
 
 class SummaryReadyEvent extends BlocEvent {
@@ -78,10 +80,12 @@ export function sessionSummaryDeps(): RecordSummaryDeps {
 type SummaryState = SummaryLoadedState | NewLinkedWorkOrderState | GeneralState;
 
 /**
- * The base of the record summaries (asset, material, location, section). Each load fills a fresh
- * map through the record's own `loadSummary`; the page sees progress, then the summary, or an
- * error it can retry. Loads may overlap (a refresh during a load): the one started last is shown
- * and the earlier ones are dropped. A refresh is a `RefreshEvent`.
+ * The base of the record summaries (asset, material, location, section). Each load checks the
+ * connection once and fills a fresh map through the record's own `loadSummary`; the page sees
+ * progress (online only: offline the device's counts come at once, so a refresh keeps the summary
+ * shown until they are in), then the summary, or an error it can retry. Loads may overlap (a
+ * refresh during a load): the one started last is shown and the earlier ones are dropped. A
+ * refresh is a `RefreshEvent`.
  */
 export abstract class RecordSummaryBloc<R = unknown> extends BaseStatefulBloc<BlocEvent, SummaryState> {
   /** The connection check of the last load. */
@@ -97,18 +101,23 @@ export abstract class RecordSummaryBloc<R = unknown> extends BaseStatefulBloc<Bl
     super(new SummaryLoadedState({}));
   }
 
+  /** The connection check of a load; no answer counts as offline. */
+  protected abstract hasInternet(): Promise<boolean | null | undefined>;
+
   /** Fills the map of one load; a failure of any read fails it. */
-  protected abstract loadSummary(summary: SummaryMap): Promise<void>;
+  protected abstract loadSummary(summary: SummaryMap, online: boolean): Promise<void>;
 
   /** The state that starts a new work order linked to the record. */
   protected abstract linkedWorkOrderState(summary: SummaryMap): NewLinkedWorkOrderState;
 
   override async loadData(): Promise<void> {
     const run = ++this.run;
-    this.add(new LoadingEvent());
     const summary: SummaryMap = {};
     try {
-      await this.loadSummary(summary);
+      const online = (await this.hasInternet()) === true;
+      this.online = online;
+      if (online) this.add(new LoadingEvent(run));
+      await this.loadSummary(summary, online);
       this.add(new SummaryReadyEvent(run, summary));
     } catch (error) {
       this.add(new SummaryReadyEvent(run, null, error));
@@ -117,7 +126,8 @@ export abstract class RecordSummaryBloc<R = unknown> extends BaseStatefulBloc<Bl
 
   override async *mapEventToState(event: BlocEvent): AsyncGenerator<SummaryState> {
     if (event instanceof LoadingEvent) {
-      if (!(this.state instanceof LoadingState)) yield new LoadingState();
+      // A load that a later one overtook must not blank the summary the later one showed.
+      if (event.run === this.run && !(this.state instanceof LoadingState)) yield new LoadingState();
     } else if (event instanceof SummaryReadyEvent) {
       // A load that a later one overtook shows nothing.
       if (event.run !== this.run) return;

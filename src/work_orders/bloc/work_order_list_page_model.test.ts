@@ -213,7 +213,10 @@ describe("the other steps of the list screen", () => {
         { items: [] },
       );
     await model.onOpenState(state(false));
-    expect(messages.texts()).toEqual([ONLINE_TO_VIEW_MESSAGE]);
+    // The service's own wording, the same in every queue.
+    expect(messages.texts()).toEqual([
+      "You must be online to view this record. Please check the connection and try again.",
+    ]);
     await model.onOpenState(state(true));
     expect(opened).toEqual(["1"]);
     expect(messages.texts()).toEqual([ONLINE_TO_VIEW_MESSAGE, WORK_ORDER_UPDATED_MESSAGE]);

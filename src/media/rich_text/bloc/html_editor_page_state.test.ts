@@ -306,6 +306,23 @@ describe("the editor page's other steps", () => {
     expect(completed).toBe(true);
   });
 
+  it("ends the ready stream with the page's last showing, not with a remount's first", async () => {
+    const page = pageWith({});
+    const { state } = stateFor();
+    let completed = false;
+    state.ready$.subscribe({ complete: () => (completed = true) });
+    const firstEnd = state.start();
+    firstEnd();
+    const lastEnd = state.start();
+    await Promise.resolve();
+    state.onWebViewCreated(page.client);
+    page.post({ event: "ready" });
+    await vi.waitFor(() => expect(state.ready$.value).toBe(true));
+    expect(completed).toBe(false);
+    lastEnd();
+    await vi.waitFor(() => expect(completed).toBe(true));
+  });
+
   it("fits the editor to the keyboard: the height after 100 ms, then the selection 20 ms later", async () => {
     vi.useFakeTimers();
     const keyboard = new Subject<boolean>();

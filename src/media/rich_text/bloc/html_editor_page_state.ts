@@ -49,6 +49,8 @@ export class HtmlEditorPageState {
   private changedFlag = false;
   private valueShown = true;
   private saving = false;
+  /** How many times the page was shown; the last showing's end is the page's. */
+  private showings = 0;
   /** Set once the editor was made read-only: only then does the frame send the links tapped in it. */
   private readOnlyShown = false;
   private readonly wait: (ms: number) => Promise<void>;
@@ -70,15 +72,28 @@ export class HtmlEditorPageState {
     return this.paragraph.editable;
   }
 
-  /** Follows the keyboard; the answer stops following it. */
+  /**
+   * The page is shown: follows the keyboard. The answer is this showing's end: it stops following
+   * and ends the ready stream, unless the page was shown again at once (a development build
+   * unmounts and mounts every page once), which ends only when its own showing does.
+   */
   start(): () => void {
+    const showing = ++this.showings;
     const { keyboard } = this.deps;
-    if (!keyboard) return () => undefined;
-    this.log(`Keyboard visibility direct query: ${keyboard.isVisible}`);
-    const subscription: Subscription = keyboard.visibility$.subscribe((visible) =>
-      visible ? this.onKeyboardShown() : this.onKeyboardHidden(),
-    );
-    return () => subscription.unsubscribe();
+    let subscription: Subscription | null = null;
+    if (keyboard) {
+      this.log(`Keyboard visibility direct query: ${keyboard.isVisible}`);
+      subscription = keyboard.visibility$.subscribe((visible) =>
+        visible ? this.onKeyboardShown() : this.onKeyboardHidden(),
+      );
+    }
+    return () => {
+      subscription?.unsubscribe();
+      // The remount follows in the same turn; a page really gone is not shown again by then.
+      queueMicrotask(() => {
+        if (this.showings === showing) this.end();
+      });
+    };
   }
 
   /** The frame's client is there: every call goes through it. The answer lets go of it. */

@@ -68,13 +68,7 @@ function HtmlEditorPageView({ element }: { element: TextParagraphElement }) {
   const ready = useBlocState(useMemo(() => ({ state$: state.ready$ }), [state]));
   const [frameShown, setFrameShown] = useState(false);
 
-  useEffect(() => {
-    const stop = state.start();
-    return () => {
-      stop();
-      state.end();
-    };
-  }, [state]);
+  useEffect(() => state.start(), [state]);
   useEffect(() => {
     const timer = setTimeout(() => setFrameShown(true), FRAME_DELAY_MS);
     return () => clearTimeout(timer);
