@@ -2,11 +2,9 @@ import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { assetArea } from "../standin/routes/asset_area";
 import { mediaUploads } from "../standin/routes/media_upload";
-import { workOrderArea } from "../standin/routes/work_order_area";
 import type { RunningStandin } from "../standin/server";
 import { type PhoneBrowser, saveScreenshot } from "./support/harness";
-import { mismatches, tilesAgainstRows } from "./support/list_rows";
-import { saveNewWorkOrder } from "./support/new_work_order";
+import { allRows, mismatches, tilesAgainstRows } from "./support/list_rows";
 import { leaveDiscarding, refusedSaveOnTabRevealsField } from "./support/refused_save";
 import { signedInPhone } from "./support/signed_in_phone";
 import { png } from "./support/test_files";
@@ -258,46 +256,45 @@ describe("asset screens at phone size, as the supervisor", () => {
     expect(mismatches(measured)).toEqual([]);
   }, 300_000);
 
-  it("shows the asset's summary, starts a work order for it, and the work order's asset row opens the asset", async () => {
+  it("shows the summary over its record page with a close action, no details and no add button; its Inspections title lists all of the asset's inspections", async () => {
     await openAssets();
-    const record = await openRecord(ONE_FORM.name);
+    const record = await openRecord(TAGGED.name);
     await record.getByTestId("record-summary").click();
     const summary = topPage("asset_summary");
-    await summary.getByTestId("status-section-WorkOrderQueue").waitFor({ timeout: 20_000 });
+    const inspections = summary.getByTestId("status-section-Inspections");
+    await inspections.getByTestId("status-tile-4").waitFor({ timeout: 20_000 });
     await saveScreenshot(page, "asset-summary");
+    expect(
+      await Promise.all(
+        ["summary-close", "record-details", "summary-add-work-order"].map((id) =>
+          summary.getByTestId(id).count(),
+        ),
+      ),
+    ).toEqual([1, 0, 0]);
 
-    const before = workOrderArea(standin.ctx).requests.length;
-    await summary.getByTestId("summary-add-work-order").click();
-    const selection = topPage("work_type_selection");
-    await selection.getByTestId("work-type-row").filter({ hasText: "Preventive" }).click();
-    const workOrder = topPage("work_order_record");
-    await input(workOrder, "wo_reference").waitFor({ timeout: 20_000 });
-    const assetRow = workOrder.getByTestId("grid-associated_assets").getByTestId("grid-row-card");
-    await assetRow.scrollIntoViewIfNeeded();
-    await assetRow.click();
-    const opened = topPage("asset_record");
-    await expect
-      .poll(() => opened.getByTestId("record-title").textContent(), { timeout: 20_000 })
-      .toBe(ONE_FORM.name);
-    // The values are taken in as the fields are published, so a shown field means leaving won't ask.
-    await input(opened, "asset_reference").waitFor({ timeout: 20_000 });
-    await page.goBack();
-    // The record page the summary was opened from stays under it.
-    await expect.poll(() => page.locator('.kit-page[data-page-key="asset_record"]').count()).toBe(1);
+    // The title lists every inspection of the asset; the tiles count Reminder to Fully Inspected
+    // only, so the list holds at least as many.
+    const counted = async () =>
+      (await inspections.getByTestId("status-tile-count").allTextContents()).reduce(
+        (sum, count) => sum + Number(count),
+        0,
+      );
+    const before = await counted();
+    await inspections.locator(".status-section__title").click();
+    const queue = topPage("InspectionQueue");
+    await queue.locator("ion-title").getByText("Inspections", { exact: true }).waitFor({ timeout: 20_000 });
+    const listed = await allRows(page, queue, Math.max(before, 1));
+    expect(listed).toBeGreaterThan(0);
+    expect(listed).toBeGreaterThanOrEqual(before);
+    await saveScreenshot(page, "asset-summary-inspections");
+    await queue.getByTestId("page-back").first().click();
+    await queue.waitFor({ state: "detached", timeout: 15_000 });
+    await inspections.getByTestId("status-tile-4").waitFor({ timeout: 20_000 });
+    expect(await counted()).toBeLessThanOrEqual(listed);
 
-    await input(workOrder, "wo_reference").fill("From the chiller's summary");
-    await saveNewWorkOrder(page, workOrder, "Check the chiller");
-    await settled();
-    await saveScreenshot(page, "asset-work-order-created");
-    await expect
-      .poll(
-        () =>
-          workOrderArea(standin.ctx)
-            .requests.slice(before)
-            .some((request) => JSON.stringify(request.data).includes("From the chiller's summary")),
-        { timeout: 30_000 },
-      )
-      .toBe(true);
+    await summary.getByTestId("summary-close").click();
+    await summary.waitFor({ state: "detached", timeout: 15_000 });
+    await expect.poll(() => record.getByTestId("record-title").textContent()).toBe(TAGGED.name);
     expect(errors).toEqual([]);
   });
 });
