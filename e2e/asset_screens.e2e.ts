@@ -4,7 +4,7 @@ import { assetArea } from "../standin/routes/asset_area";
 import { mediaUploads } from "../standin/routes/media_upload";
 import type { RunningStandin } from "../standin/server";
 import { type PhoneBrowser, saveScreenshot } from "./support/harness";
-import { allRows, mismatches, tilesAgainstRows } from "./support/list_rows";
+import { mismatches, tilesAgainstRows, titleListAgainstTiles } from "./support/list_rows";
 import { leaveDiscarding, refusedSaveOnTabRevealsField } from "./support/refused_save";
 import { signedInPhone } from "./support/signed_in_phone";
 import { png } from "./support/test_files";
@@ -17,6 +17,10 @@ const ONE_FORM = { id: "5002", name: "Chiller 1" };
 const TWO_FORMS = { id: "5001", name: "Air Handler 1" };
 /** Demo asset 5003, "Elevator 1": a Vertical Transport asset, mapped to a form since deleted. */
 const TAGGED = { id: "5003", name: "Elevator 1" };
+/** Demo asset 5005, "Generator 1": an Electrical asset of the tower, offered to its work orders. */
+const PICKED = { id: "5005", name: "Generator 1" };
+/** Demo work order 1047: a Preventive work order of the tower, on the queue's first page. */
+const TOWER_WORK_ORDER = "1047";
 const TAG_OFFLINE_MESSAGE =
   "You must be online to update the asset tag. Please check the internet connection and try again.";
 
@@ -274,27 +278,59 @@ describe("asset screens at phone size, as the supervisor", () => {
 
     // The title lists every inspection of the asset; the tiles count Reminder to Fully Inspected
     // only, so the list holds at least as many.
-    const counted = async () =>
-      (await inspections.getByTestId("status-tile-count").allTextContents()).reduce(
-        (sum, count) => sum + Number(count),
-        0,
-      );
-    const before = await counted();
-    await inspections.locator(".status-section__title").click();
-    const queue = topPage("InspectionQueue");
-    await queue.locator("ion-title").getByText("Inspections", { exact: true }).waitFor({ timeout: 20_000 });
-    const listed = await allRows(page, queue, Math.max(before, 1));
-    expect(listed).toBeGreaterThan(0);
-    expect(listed).toBeGreaterThanOrEqual(before);
-    await saveScreenshot(page, "asset-summary-inspections");
-    await queue.getByTestId("page-back").first().click();
-    await queue.waitFor({ state: "detached", timeout: 15_000 });
+    const listed = await titleListAgainstTiles(page, inspections, "Inspections");
+    expect(listed.rows).toBeGreaterThan(0);
+    expect(listed.rows).toBeGreaterThanOrEqual(listed.tiles);
     await inspections.getByTestId("status-tile-4").waitFor({ timeout: 20_000 });
-    expect(await counted()).toBeLessThanOrEqual(listed);
 
     await summary.getByTestId("summary-close").click();
     await summary.waitFor({ state: "detached", timeout: 15_000 });
     await expect.poll(() => record.getByTestId("record-title").textContent()).toBe(TAGGED.name);
+    expect(errors).toEqual([]);
+  });
+  it("opens an asset from its name in a work order's Select Existing; saved, its row shows the new name and description and stays unpicked", async () => {
+    await page.goto(`${standin.url}/Dashboard`);
+    await page.getByTestId("home-tab-WorkOrderQueue").click({ timeout: 60_000 });
+    await page
+      .getByTestId("work-order-row")
+      .filter({ has: page.getByTestId("work-order-no").getByText(TOWER_WORK_ORDER, { exact: true }) })
+      .click({ timeout: 30_000 });
+    const workOrder = topPage("work_order_record");
+    const assets = workOrder.getByTestId("section-associated_assets");
+    await assets.waitFor({ timeout: 20_000 });
+    // The grid offers its picker once the form has published the record's facility.
+    const picker = topPage("select_existing");
+    const askedForFacility = page.locator("ion-alert").last().locator("button", { hasText: /^ok$/i });
+    await expect
+      .poll(
+        async () => {
+          if (await askedForFacility.isVisible()) await askedForFacility.click();
+          else if ((await picker.count()) === 0) await assets.getByTestId("grid-add-row").click();
+          return picker.count();
+        },
+        { timeout: 30_000 },
+      )
+      .toBeGreaterThan(0);
+    const offered = (name: string) =>
+      picker.getByTestId("record-row").filter({ has: page.getByText(name, { exact: true }) });
+    await offered(PICKED.name).getByTestId("record-open").click();
+
+    const record = topPage("asset_record");
+    await expect
+      .poll(() => record.getByTestId("record-title").textContent(), { timeout: 20_000 })
+      .toBe(PICKED.name);
+    await input(record, "asset_reference").waitFor({ timeout: 20_000 });
+    await input(record, "asset_reference").fill("R-5005");
+    await input(record, "asset_name").fill("Generator 1B");
+    await input(record, "description").fill("Rebuilt in the spring");
+    await record.getByTestId("record-save").click();
+    await record.waitFor({ state: "detached", timeout: 20_000 });
+
+    const renamed = offered("Generator 1B");
+    await renamed.getByText("Rebuilt in the spring").waitFor({ timeout: 10_000 });
+    expect(await offered(PICKED.name).count()).toBe(0);
+    expect(await renamed.getByTestId("record-mark").getAttribute("aria-pressed")).toBe("false");
+    await saveScreenshot(page, "asset-select-existing-saved");
     expect(errors).toEqual([]);
   });
 });
