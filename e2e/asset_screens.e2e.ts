@@ -3,11 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoAssets } from "../standin/demo/demo_records";
 import { assetArea } from "../standin/routes/asset_area";
 import { mediaUploads } from "../standin/routes/media_upload";
-import { workOrderArea } from "../standin/routes/work_order_area";
 import type { RunningStandin } from "../standin/server";
 import { type PhoneBrowser, saveScreenshot } from "./support/harness";
-import { mismatches, tilesAgainstRows } from "./support/list_rows";
-import { saveNewWorkOrder } from "./support/new_work_order";
+import { mismatches, tilesAgainstRows, titleListAgainstTiles } from "./support/list_rows";
 import { leaveDiscarding, refusedSaveOnTabRevealsField } from "./support/refused_save";
 import { signedInPhone } from "./support/signed_in_phone";
 import { png } from "./support/test_files";
@@ -20,6 +18,10 @@ const ONE_FORM = { id: "5002", name: "Chiller 1" };
 const TWO_FORMS = { id: "5001", name: "Air Handler 1" };
 /** Demo asset 5003, "Elevator 1": a Vertical Transport asset, mapped to a form since deleted. */
 const TAGGED = { id: "5003", name: "Elevator 1" };
+/** Demo asset 5005, "Generator 1": an Electrical asset of the tower, offered to its work orders. */
+const PICKED = { id: "5005", name: "Generator 1" };
+/** Demo work order 1047: a Preventive work order of the tower, on the queue's first page. */
+const TOWER_WORK_ORDER = "1047";
 const TAG_OFFLINE_MESSAGE =
   "You must be online to update the asset tag. Please check the internet connection and try again.";
 
@@ -267,46 +269,77 @@ describe("asset screens at phone size, as the supervisor", () => {
     expect(mismatches(measured)).toEqual([]);
   }, 300_000);
 
-  it("shows the asset's summary, starts a work order for it, and the work order's asset row opens the asset", async () => {
+  it("shows the summary over its record page with a close action, no details and no add button; its Inspections title lists all of the asset's inspections", async () => {
     await openAssets();
-    const record = await openRecord(ONE_FORM.name);
+    const record = await openRecord(TAGGED.name);
     await record.getByTestId("record-summary").click();
     const summary = topPage("asset_summary");
-    await summary.getByTestId("status-section-WorkOrderQueue").waitFor({ timeout: 20_000 });
+    const inspections = summary.getByTestId("status-section-Inspections");
+    await inspections.getByTestId("status-tile-4").waitFor({ timeout: 20_000 });
     await saveScreenshot(page, "asset-summary");
+    expect(
+      await Promise.all(
+        ["summary-close", "record-details", "summary-add-work-order"].map((id) =>
+          summary.getByTestId(id).count(),
+        ),
+      ),
+    ).toEqual([1, 0, 0]);
 
-    const before = workOrderArea(standin.ctx).requests.length;
-    await summary.getByTestId("summary-add-work-order").click();
-    const selection = topPage("work_type_selection");
-    await selection.getByTestId("work-type-row").filter({ hasText: "Preventive" }).click();
+    // The title lists every inspection of the asset; the tiles count Reminder to Fully Inspected
+    // only, so the list holds at least as many.
+    const listed = await titleListAgainstTiles(page, inspections, "Inspections");
+    expect(listed.rows).toBeGreaterThan(0);
+    expect(listed.rows).toBeGreaterThanOrEqual(listed.tiles);
+    await inspections.getByTestId("status-tile-4").waitFor({ timeout: 20_000 });
+
+    await summary.getByTestId("summary-close").click();
+    await summary.waitFor({ state: "detached", timeout: 15_000 });
+    await expect.poll(() => record.getByTestId("record-title").textContent()).toBe(TAGGED.name);
+    expect(errors).toEqual([]);
+  });
+  it("opens an asset from its name in a work order's Select Existing; saved, its row shows the new name and description and stays unpicked", async () => {
+    await page.goto(`${standin.url}/Dashboard`);
+    await page.getByTestId("home-tab-WorkOrderQueue").click({ timeout: 60_000 });
+    await page
+      .getByTestId("work-order-row")
+      .filter({ has: page.getByTestId("work-order-no").getByText(TOWER_WORK_ORDER, { exact: true }) })
+      .click({ timeout: 30_000 });
     const workOrder = topPage("work_order_record");
-    await input(workOrder, "wo_reference").waitFor({ timeout: 20_000 });
-    const assetRow = workOrder.getByTestId("grid-associated_assets").getByTestId("grid-row-card");
-    await assetRow.scrollIntoViewIfNeeded();
-    await assetRow.click();
-    const opened = topPage("asset_record");
-    await expect
-      .poll(() => opened.getByTestId("record-title").textContent(), { timeout: 20_000 })
-      .toBe(ONE_FORM.name);
-    // The values are taken in as the fields are published, so a shown field means leaving won't ask.
-    await input(opened, "asset_reference").waitFor({ timeout: 20_000 });
-    await page.goBack();
-    // The record page the summary was opened from stays under it.
-    await expect.poll(() => page.locator('.kit-page[data-page-key="asset_record"]').count()).toBe(1);
-
-    await input(workOrder, "wo_reference").fill("From the chiller's summary");
-    await saveNewWorkOrder(page, workOrder, "Check the chiller");
-    await settled();
-    await saveScreenshot(page, "asset-work-order-created");
+    const assets = workOrder.getByTestId("section-associated_assets");
+    await assets.waitFor({ timeout: 20_000 });
+    // The grid offers its picker once the form has published the record's facility.
+    const picker = topPage("select_existing");
+    const askedForFacility = page.locator("ion-alert").last().locator("button", { hasText: /^ok$/i });
     await expect
       .poll(
-        () =>
-          workOrderArea(standin.ctx)
-            .requests.slice(before)
-            .some((request) => JSON.stringify(request.data).includes("From the chiller's summary")),
+        async () => {
+          if (await askedForFacility.isVisible()) await askedForFacility.click();
+          else if ((await picker.count()) === 0) await assets.getByTestId("grid-add-row").click();
+          return picker.count();
+        },
         { timeout: 30_000 },
       )
-      .toBe(true);
+      .toBeGreaterThan(0);
+    const offered = (name: string) =>
+      picker.getByTestId("record-row").filter({ has: page.getByText(name, { exact: true }) });
+    await offered(PICKED.name).getByTestId("record-open").click();
+
+    const record = topPage("asset_record");
+    await expect
+      .poll(() => record.getByTestId("record-title").textContent(), { timeout: 20_000 })
+      .toBe(PICKED.name);
+    await input(record, "asset_reference").waitFor({ timeout: 20_000 });
+    await input(record, "asset_reference").fill("R-5005");
+    await input(record, "asset_name").fill("Generator 1B");
+    await input(record, "description").fill("Rebuilt in the spring");
+    await record.getByTestId("record-save").click();
+    await record.waitFor({ state: "detached", timeout: 20_000 });
+
+    const renamed = offered("Generator 1B");
+    await renamed.getByText("Rebuilt in the spring").waitFor({ timeout: 10_000 });
+    expect(await offered(PICKED.name).count()).toBe(0);
+    expect(await renamed.getByTestId("record-mark").getAttribute("aria-pressed")).toBe("false");
+    await saveScreenshot(page, "asset-select-existing-saved");
     expect(errors).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { accountListsArea } from "../standin/routes/account_lists";
 import { workOrderArea } from "../standin/routes/work_order_area";
 import type { RunningStandin } from "../standin/server";
 import { type PhoneBrowser, saveScreenshot } from "./support/harness";
-import { mismatches, tilesAgainstRows } from "./support/list_rows";
+import { mismatches, tilesAgainstRows, titleListAgainstTiles } from "./support/list_rows";
 import { saveNewWorkOrder } from "./support/new_work_order";
 import { signedInPhone } from "./support/signed_in_phone";
 
@@ -236,6 +236,13 @@ describe("the location and section screens at phone size, as the supervisor", ()
       expect(mismatches(measured)).toEqual([]);
       // Some of the place's PMs and inspections are counted at all.
       expect(measured.some((line) => /PMs .*tile [1-9]/.test(line))).toBe(true);
+      // The Inspections title lists all of the place's inspections: at least those the tiles count.
+      const listed = await titleListAgainstTiles(
+        page,
+        topPage("place_summary").getByTestId("status-section-Inspections"),
+        "Inspections",
+      );
+      expect(listed.rows).toBeGreaterThanOrEqual(listed.tiles);
     },
     300_000,
   );

@@ -10,9 +10,11 @@ import {
 } from "../standin/demo/demo_inspections";
 import { SHARED_DEMO_TAG } from "../standin/demo/demo_places";
 import { scanTagArea } from "../standin/routes/scan_tag";
+import { workOrderArea } from "../standin/routes/work_order_area";
 import type { RunningStandin } from "../standin/server";
 import { animationsSettled } from "./support/animations_settled";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
+import { saveNewWorkOrder } from "./support/new_work_order";
 import { qrCells, writeQrClip } from "./support/qr_clip";
 import { signIn } from "./support/sign_in";
 
@@ -54,6 +56,7 @@ describe("tag scanning at phone size, as the supervisor", () => {
   });
 
   const topPage = () => page.locator(".kit-page").last();
+  const keyed = (key: string) => page.locator(`.kit-page[data-page-key="${key}"]`).last();
   const openPages = () => page.locator(".kit-page").count();
   const scanRequests = () => scanTagArea(standin.ctx).requests.length;
 
@@ -145,14 +148,49 @@ describe("tag scanning at phone size, as the supervisor", () => {
       .toEqual([expect.stringContaining("Asset"), expect.stringContaining("Location")]);
   }
 
-  it("a camera read of an asset's tag opens the asset's summary", async () => {
+  it("a camera read of an asset's tag opens the asset's summary, whose add button starts a work order for it", async () => {
     // The chromium camera plays the clip of the tag's code.
     await pressScan();
     await expectAssetSummary("Air Handler 1");
+    const summary = page.getByTestId("asset-summary-page").last();
+    await summary.getByTestId("record-details").waitFor({ timeout: 20_000 });
     await saveScreenshot(page, "scan-asset-summary");
     expect(scanTagArea(standin.ctx).requests.at(-1)).toMatchObject({ tag: ASSET_TAG });
+
+    const before = workOrderArea(standin.ctx).requests.length;
+    await summary.getByTestId("summary-add-work-order").click();
+    await keyed("work_type_selection").getByTestId("work-type-row").filter({ hasText: "Preventive" }).click();
+    const workOrder = keyed("work_order_record");
+    const reference = workOrder.getByTestId("field-wo_reference").locator("input, textarea").first();
+    await reference.waitFor({ timeout: 20_000 });
+    // The new work order's asset row opens the asset: this one's two forms in the form choice.
+    const assetRow = workOrder.getByTestId("grid-associated_assets").getByTestId("grid-row-card");
+    await assetRow.scrollIntoViewIfNeeded();
+    await assetRow.click();
+    await keyed("Form").getByTestId("form-choice-row").first().waitFor({ timeout: 20_000 });
+    // Leaving the untouched form choice may ask about discarding; it is answered so the flow goes on.
+    await keyed("Form").getByTestId("page-back").first().click();
+    const discard = page.locator("ion-alert button", { hasText: /discard/i });
+    await expect
+      .poll(async () => {
+        if (await discard.isVisible()) await discard.click();
+        return keyed("Form").count();
+      })
+      .toBe(0);
+
+    await reference.fill("From the handler's summary");
+    await saveNewWorkOrder(page, workOrder, "Check the handler");
+    await expect
+      .poll(
+        () =>
+          workOrderArea(standin.ctx)
+            .requests.slice(before)
+            .some((request) => JSON.stringify(request.data).includes("From the handler's summary")),
+        { timeout: 30_000 },
+      )
+      .toBe(true);
     await backToDashboard();
-  }, 120_000);
+  }, 180_000);
 
   it("the camera screen frames the code; its close button returns without a lookup", async () => {
     const before = scanRequests();

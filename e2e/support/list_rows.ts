@@ -58,3 +58,25 @@ export async function tilesAgainstRows(
 /** The lines whose tile and rows differ. */
 export const mismatches = (measured: readonly string[]) =>
   measured.filter((line) => !/tile (\d+), rows \1$/.test(line));
+
+/**
+ * A section's title bar opens the whole list of the record, titled `title`: its tiles' total and
+ * the rows of that list (closed again with the page's back button).
+ */
+export async function titleListAgainstTiles(
+  page: Page,
+  section: Locator,
+  title: string,
+): Promise<{ tiles: number; rows: number }> {
+  const counts = await section.getByTestId("status-tile-count").allTextContents();
+  const tiles = counts.reduce((sum, count) => sum + Number(count), 0);
+  const before = await page.locator(".kit-page").count();
+  await section.locator(".status-section__title").click();
+  await expect.poll(() => page.locator(".kit-page").count(), { timeout: 15_000 }).toBe(before + 1);
+  const top = page.locator(".kit-page").last();
+  await top.locator("ion-title").getByText(title, { exact: true }).waitFor({ timeout: 20_000 });
+  const rows = await allRows(page, top, Math.max(tiles, 1));
+  await top.getByTestId("page-back").first().click();
+  await expect.poll(() => page.locator(".kit-page").count(), { timeout: 15_000 }).toBe(before);
+  return { tiles, rows };
+}

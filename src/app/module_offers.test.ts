@@ -15,10 +15,18 @@ import {
   registeredSyncModule,
   SYNC_MODULE_KINDS,
 } from "../data_sync/sync/data/sync_module_registry";
-import { FormSection, fieldTypeRegistry, type StoredValues } from "../forms/core";
+import {
+  DETAILS_LOAD_FAILED_MESSAGE,
+  FormSection,
+  fieldTypeRegistry,
+  type StoredValues,
+} from "../forms/core";
 import { formFieldRegistry, sectionViewRegistry } from "../forms/core/ui";
 import { LocationLinkedRecordsElement, StaticTextElement, TextParagraphElement } from "../forms/elements";
-import { AssociatedMaterialItem } from "../forms/grids/data/associated_records/associated_record_kinds";
+import {
+  AssociatedAssetItem,
+  AssociatedMaterialItem,
+} from "../forms/grids/data/associated_records/associated_record_kinds";
 import { DELETE_FLAG_OF } from "../forms/grids/data/row_delete_rights";
 import * as openerRegistry from "../forms/grids/ui/associated_record_opener_registry";
 import { associatedRecordOpener } from "../forms/grids/ui/associated_record_opener_registry";
@@ -42,6 +50,7 @@ import { morePageOpener } from "../records/registries/more_page_registry";
 import { type RecordListViews, recordListView } from "../records/registries/record_list_view_registry";
 import { SUMMARY_COUNT_KINDS, summaryCountSource } from "../records/summary";
 import { hasSummaryCountSection } from "../records/summary/ui/summary_count_section_registry";
+import { dialogService } from "../ui_kit/dialogs";
 import {
   registerWorkOrderInspectionLinks,
   workOrderInspectionLinks,
@@ -202,6 +211,45 @@ describe("the openers of the start-up", () => {
     await pushed(navigator);
     navigator.pop(saved);
     expect(await answer).toBe(saved);
+  });
+
+  it("open an asset picked in a Select Existing picker; its entry takes the saved name, description and cost, not the stock", async () => {
+    const navigator = appNavigator() as MemoryNavigator;
+    const item = new AssociatedAssetItem("5002", "Chiller 1");
+    item.uniqueId = await t.uniqueIdOf("5002");
+    item.quantity = 3;
+    const record = await t.asset("5002");
+    const form = (record.forms as { primary_form: { formData: StoredValues } }).primary_form;
+    form.formData = {
+      ...form.formData,
+      asset_name: "Chiller 1B",
+      description: "Rebuilt",
+      cost: "99",
+      quantity: "40",
+    };
+    const closing = openLinkedRecord("asset", item);
+    await pushed(navigator);
+    navigator.pop(new SavedRecordResult(record));
+    await closing;
+    expect([item.title, item.description, item.cost, item.quantity]).toEqual([
+      "Chiller 1B",
+      "Rebuilt",
+      "99",
+      3,
+    ]);
+  });
+
+  it("show an asset that does not load in the host's own way, not with the asset module's message", async () => {
+    const shown: string[] = [];
+    const before = dialogService.snacks$.getValue().length;
+    const opener = associatedRecordOpener("asset");
+    // Category 308 maps to a form that no longer exists.
+    await opener?.(
+      { uniqueId: await t.uniqueIdOf("5002"), categoryId: "308", name: "x" },
+      {},
+      { showError: (text) => shown.push(text) },
+    );
+    expect([shown, dialogService.snacks$.getValue().length]).toEqual([[DETAILS_LOAD_FAILED_MESSAGE], before]);
   });
 
   it("open a material picked in a Select Existing picker through the material module's opener", async () => {

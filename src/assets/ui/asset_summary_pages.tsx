@@ -187,8 +187,8 @@ export function AssetSummaryScreen(props: { bloc: AssetSummaryBloc; fromRecordPa
   ) : (
     <DefaultAppBar title={ASSET_SUMMARY_TITLE} />
   );
-  // Opened from the record page too: the summary is where a work order for the asset starts.
-  const canAdd = UserPermissions.instance.has("WO_ADD") && fabShown;
+  // Over its own record page the summary only shows the counts: no work order starts here.
+  const canAdd = UserPermissions.instance.has("WO_ADD") && !fromRecordPage && fabShown;
 
   return (
     <SummaryScreenFrame

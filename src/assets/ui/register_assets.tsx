@@ -15,8 +15,8 @@ export function registerAssetScreens(): void {
   registerMorePage("Assets", ({ permissions }) => {
     void screens().then((module) => module.openAssetsPage(navigator(), permissions.includes("ASSET_VIEW")));
   });
-  registerAssociatedRecordOpener("asset", async (target, row) =>
-    (await screens()).openGridRowAsset(navigator(), target, row),
+  registerAssociatedRecordOpener("asset", async (target, row, host) =>
+    (await screens()).openGridRowAsset(navigator(), target, row, host),
   );
   registerAssetOpeners({
     openAssetSummary: async (pages, assetUniqueId) =>

@@ -4,6 +4,7 @@ import {
   type InspectionStatusQueueRequest,
   InspectionStatusSection,
   inspectionStatusCountItems,
+  openRecordQueue,
   openStatusQueue,
   registerInspectionStatusQueueOpener,
   statusQueueListOptions,
@@ -55,6 +56,26 @@ describe("the Inspections section of a record summary", () => {
       // The list is the record's inspections of that status alone.
       expect(statusQueueListOptions(opened[0])).toEqual({ inspectionStatStatus: Number(key), ...record });
       expect(events.map((event) => event instanceof RefreshEvent)).toEqual(reloads ? [true] : []);
+    },
+  );
+
+  it.each<[string, ConstructorParameters<typeof InspectionStatusSection>[3], object]>([
+    ["an asset's", { recordIdText: "5001" }, { assetScannedId: "5001" }],
+    ["a location's", { locationId: 701 }, { locationScannedId: 701 }],
+    ["a section's", { sectionId: 751 }, { sectionScannedId: 751 }],
+  ])(
+    "opens from %s title bar all of the record's inspections, untitled by a status",
+    async (_case, named, record) => {
+      const opened: InspectionStatusQueueRequest[] = [];
+      registerInspectionStatusQueueOpener(async (request) => {
+        opened.push(request);
+      });
+      const events: BlocEvent[] = [];
+      const section = new InspectionStatusSection(false, [], () => undefined, named);
+      await openRecordQueue(section, { add: (event) => events.push(event) });
+      expect(opened[0]).toMatchObject({ statusId: null, label: null, canView: false });
+      expect(statusQueueListOptions(opened[0])).toEqual(record);
+      expect(events.map((event) => event instanceof RefreshEvent)).toEqual([true]);
     },
   );
 

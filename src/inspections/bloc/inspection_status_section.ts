@@ -31,10 +31,12 @@ export function inspectionStatusCountItems(counts: ReadonlyMap<number, number>):
 
 export type InspectionSummaryKind = "asset" | "location" | "section";
 
-/** What a tile opens: the inspections of one status of the summary's record. */
+/** What a tile opens: the inspections of one status of the summary's record; the title, all of them. */
 export interface InspectionStatusQueueRequest {
-  statusId: number;
-  label: string;
+  /** Null for the record's whole queue. */
+  statusId: number | null;
+  /** The queue's title prefix; null for the record's whole queue. */
+  label: string | null;
   recordIdText: string | null;
   locationId: unknown;
   sectionId: unknown;
@@ -67,12 +69,21 @@ export class InspectionStatusSection {
   statusQueueRequest(key: string): InspectionStatusQueueRequest | null {
     const statusId = /^[1-5]$/.test(key) ? Number(key) : null;
     if (statusId === null) return null;
+    return this.queueRequest(statusId, QUEUE_LABELS[statusId]);
+  }
+
+  /** The queue of the section's title bar: every inspection of the record. */
+  recordQueueRequest(): InspectionStatusQueueRequest {
+    return this.queueRequest(null, null);
+  }
+
+  private queueRequest(statusId: number | null, label: string | null): InspectionStatusQueueRequest {
     let summary: InspectionSummaryKind = "section";
     if (this.recordIdText !== null) summary = "asset";
     else if (!isSet(this.sectionId)) summary = "location";
     return {
       statusId,
-      label: QUEUE_LABELS[statusId],
+      label,
       recordIdText: this.recordIdText,
       locationId: this.locationId,
       sectionId: this.sectionId,
@@ -92,9 +103,10 @@ export class InspectionStatusSection {
   }
 }
 
-/** The list a tile opens: the inspections of its status, of the summary's asset or place. */
+/** The list a tile opens: the inspections of its status (or all), of the summary's asset or place. */
 export function statusQueueListOptions(request: InspectionStatusQueueRequest): InspectionListOptions {
-  const list: InspectionListOptions = { inspectionStatStatus: request.statusId };
+  const list: InspectionListOptions =
+    request.statusId === null ? {} : { inspectionStatStatus: request.statusId };
   if (request.summary === "asset") list.assetScannedId = request.recordIdText;
   else if (request.summary === "location") list.locationScannedId = request.locationId;
   else list.sectionScannedId = request.sectionId;
@@ -111,10 +123,25 @@ export async function openStatusQueue(
   summaryBloc: { add(event: BlocEvent): void } | null,
 ): Promise<void> {
   const request = section.statusQueueRequest(key);
-  if (!request) return;
+  if (request) await openQueue(section, request, summaryBloc);
+}
+
+/** The title bar's tap: the record's whole queue, then the same refresh as a tile's. */
+export function openRecordQueue(
+  section: InspectionStatusSection,
+  summaryBloc: { add(event: BlocEvent): void } | null,
+): Promise<void> {
+  return openQueue(section, section.recordQueueRequest(), summaryBloc);
+}
+
+async function openQueue(
+  section: InspectionStatusSection,
+  request: InspectionStatusQueueRequest,
+  summaryBloc: { add(event: BlocEvent): void } | null,
+): Promise<void> {
   const queueOpener = inspectionStatusQueueOpener();
   if (!queueOpener) {
-    console.log(`No inspection queue for status ${request.label}`);
+    console.log(`No inspection queue for status ${request.label ?? "all"}`);
     return;
   }
   await queueOpener(request);

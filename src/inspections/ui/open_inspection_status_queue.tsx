@@ -1,4 +1,4 @@
-// The inspections of one status of a summary's record, on a page of their own.
+// The inspections of one status of a summary's record, or all of them, on a page of their own.
 import type { NavigatorPort } from "../../platform/navigator";
 import { type InspectionStatusQueueRequest, statusQueueListOptions } from "../bloc/inspection_status_section";
 import { InspectionListRoute } from "./inspection_queue_route";
@@ -15,7 +15,7 @@ export function openInspectionStatusQueue(
         showSearchAction: request.canView,
         pullToRefresh: request.canView,
         standalone: true,
-        titlePrefix: request.label,
+        titlePrefix: request.label ?? undefined,
       }}
     />,
     { key: "InspectionQueue" },

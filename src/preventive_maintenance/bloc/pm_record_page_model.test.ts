@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { GridElement } from "../../forms/core";
+import { DETAILS_LOAD_FAILED_MESSAGE, type GridElement } from "../../forms/core";
 import type { TextInputElement } from "../../forms/elements";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { AttachmentsElement } from "../../media/attachments";
@@ -270,5 +270,14 @@ describe("the PM record page", () => {
     expect(labor.rows).toEqual([
       { asset_default_field_dropdown: "Pump 7B", asset: [{ id: "7001", value: "Pump 7B" }] },
     ]);
+
+    // An asset that cannot be loaded says why in the page's own 2 s message and changes nothing.
+    h.openAsset = async (_target, showError) => {
+      showError(DETAILS_LOAD_FAILED_MESSAGE);
+      return undefined;
+    };
+    await model.openAsset();
+    expect(h.messages).toEqual([DETAILS_LOAD_FAILED_MESSAGE]);
+    expect(writtenFormValues(model.bloc.recordForm.toMap() as JsonMap).pm_asset_name).toBe("Pump 7B");
   });
 });

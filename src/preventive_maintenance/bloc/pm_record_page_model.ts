@@ -47,8 +47,11 @@ export interface PMRecordPageHost extends RecordTabsHost {
   viewer(): AssetViewer;
   /** A 2 s message on the page. */
   showMessage(text: string): void;
-  /** Opens the asset's own form when the asset screens are there; resolves with what it closed with. */
-  openAsset?(asset: AssetToOpen): Promise<unknown>;
+  /**
+   * Opens the asset's own form when the asset screens are there; resolves with what it closed with.
+   * An asset that cannot be loaded is told through `showError`.
+   */
+  openAsset?(asset: AssetToOpen, showError: (text: string) => void): Promise<unknown>;
 }
 
 /** The grid whose rows name the PM's asset. */
@@ -183,7 +186,8 @@ export class PMRecordPageModel extends TaskRecordPageModel<PMRecordPageHost> {
       this.host.showMessage(opening.message);
       return;
     }
-    const result = await open(opening.asset);
+    // A load that fails says why in the page's own 2 s message, like a refused one.
+    const result = await open(opening.asset, (text) => this.host.showMessage(text));
     if (!(result instanceof SavedRecordResult)) return;
     const rows = await this.bloc.setAssociatedAssets(result.record);
     if (rows.length === 0) return;

@@ -54,7 +54,7 @@ export function PMRecordPage({ model }: { model: PMRecordPageModel }) {
       }),
       showMessage: (text) => showShortSnackBar(text),
       openAsset: assetOpener
-        ? (asset) =>
+        ? (asset, showError) =>
             assetOpener(
               {
                 uniqueId: asset.assetUniqueId,
@@ -65,6 +65,7 @@ export function PMRecordPage({ model }: { model: PMRecordPageModel }) {
                 name: asset.assetName,
               },
               {},
+              { showError },
             )
         : undefined,
     };

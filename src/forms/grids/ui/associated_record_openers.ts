@@ -9,6 +9,7 @@ import { type AssociatedRowKind, assetRowDeletable } from "../data/row_delete_ri
 import { type AssociatedRecordTarget, associatedRecordOpener } from "./associated_record_opener_registry";
 
 export {
+  type AssociatedRecordHost,
   type AssociatedRecordOpener,
   type AssociatedRecordTarget,
   associatedRecordOpener,

@@ -7,6 +7,7 @@ import "..";
 import { registerGridKinds } from "./register_grid_views";
 
 export {
+  type AssociatedRecordHost,
   type AssociatedRecordOpener,
   type AssociatedRecordTarget,
   associatedRecordOpener,

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useReducer } from "react";
 import {
   AssetCategoryFilterSource,
   AssetSearchBloc,
@@ -50,9 +50,11 @@ const titleButton = {
 /**
  * A record's lines: its name, its category and, for assets and materials, its description. A
  * record whose kind opens from the picker opens its forms from its name; its mark still picks it.
+ * Once the opened record closes the lines are drawn again, with what a save changed.
  */
 function RecordLines(props: { item: AssociatedRecordItem; kind: AssociatedRowKind }) {
   const { item, kind } = props;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const opens = linkedRecordTarget(item) !== null && OPENS_FROM_PICKER.has(kind);
   return (
     <div style={{ paddingRight: 124 }}>
@@ -61,7 +63,7 @@ function RecordLines(props: { item: AssociatedRecordItem; kind: AssociatedRowKin
           type="button"
           data-testid="record-open"
           style={{ ...titleButton, background: "none", border: "none" }}
-          onClick={() => void openLinkedRecord(kind, item)}
+          onClick={() => void openLinkedRecord(kind, item)?.then(() => redraw())}
         >
           {item.title}
         </button>

@@ -105,6 +105,12 @@ export abstract class AssociatedRecordItem extends OptionItem {
   /** The row map the grid keeps for a picked record. */
   abstract toMap(): StoredValues;
 
+  /**
+   * The record was saved from its entry: the entry shows the saved values of its primary form.
+   * Only kinds whose entry shows them take them back.
+   */
+  takeSavedValues(_values: StoredValues): void {}
+
   /** The facility ids of the filter, as texts (the kit's category source reads them). */
   get facilityList(): string[] | null {
     return this.facilityFilter === null

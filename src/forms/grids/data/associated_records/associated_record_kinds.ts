@@ -76,6 +76,13 @@ export class AssociatedAssetItem extends AssociatedRecordItem {
     return item;
   }
 
+  /** The saved asset's name, description and cost; the picked quantity stays the user's. */
+  override takeSavedValues(values: StoredValues): void {
+    this.title = textOf(values.asset_name);
+    this.description = optionalTextOf(values.description);
+    this.cost = textOf(values.cost);
+  }
+
   /** Retired assets are offered only while they are on the grid. */
   get isRetired(): boolean {
     const [first] = this.status;
