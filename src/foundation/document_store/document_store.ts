@@ -1,7 +1,7 @@
 import { defer, filter, merge, type Observable, of, Subject, switchMap } from "rxjs";
 import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from "../../platform/sql/sql_driver_port";
 import { bodyPatch, type Changes } from "./body_patch";
-import { COLUMN_SCOPES_SCHEMA, columnsOfType, readableColumns, type ScopedColumn } from "./column_scopes";
+import { COLUMN_SCOPES_SCHEMA, COLUMN_SCOPES_TABLE, columnsOfType, readableColumns, type ScopedColumn } from "./column_scopes";
 import { columnSql, type DerivedValue } from "./derived_columns";
 import { appDocumentIndexes, type ValueIndex } from "./document_indexes";
 import type { JsonMap, JsonValue } from "./expression";
@@ -39,6 +39,11 @@ CREATE INDEX IF NOT EXISTS documents_by_type ON documents (document_type);
 ${COLUMN_SCOPES_SCHEMA}
 PRAGMA user_version = ${DOCUMENT_SCHEMA_VERSION};
 `;
+
+// Flags are top-level keys named in a JSON path.
+const FLAG_NAME = /^[A-Za-z0-9_]+$/;
+// A record id is a text or a number; json_type names its kind.
+const RECORD_ID_TYPES = new Set(["text", "integer", "real"]);
 
 // Ids per statement when the old types of a batch are read inside it.
 const IDS_PER_LOOKUP = 500;
@@ -102,14 +107,21 @@ export class DocumentStore {
   /** Per document type: the columns its documents keep, and the statement that writes one whole. */
   private readonly writes = new Map<string | null, TypeWrite>();
 
-  private constructor(private readonly driver: SqlDriver) {}
+  private constructor(
+    private readonly driver: SqlDriver,
+    /** False for a store from before column scopes were stored, until its first schema change. */
+    private scopesRecorded: boolean,
+  ) {}
 
   static async open(
     driver: SqlDriver,
     indexes: readonly ValueIndex[] = appDocumentIndexes,
   ): Promise<DocumentStore> {
+    const scopes = await driver.all("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [
+      COLUMN_SCOPES_TABLE,
+    ]);
     await driver.exec(SCHEMA);
-    const store = new DocumentStore(driver);
+    const store = new DocumentStore(driver, scopes.length > 0);
     await store.applyValueIndexes(indexes, true);
     return store;
   }
@@ -119,7 +131,8 @@ export class DocumentStore {
    * otherwise than stored; with `only`, drops those no longer declared.
    */
   async applyValueIndexes(indexes: readonly ValueIndex[], only = false): Promise<void> {
-    this.derived = await applyValueIndexes(this.driver, indexes, this.derived, only);
+    this.derived = await applyValueIndexes(this.driver, indexes, this.derived, only, this.scopesRecorded);
+    this.scopesRecorded = true;
     this.compiled.clear();
     this.writes.clear();
   }
@@ -381,6 +394,37 @@ export class DocumentStore {
       ids,
     );
     return results.reduce((n, r) => n + (r.rows?.length ?? r.changes), 0);
+  }
+
+  /**
+   * Deletes the documents of the type except those with one of the flags set (1, true or "1"), in
+   * one transaction, so a flag that a save sets meanwhile is seen by the delete. Answers the
+   * documents kept, with their record ids ("id" as text; null without one).
+   */
+  async deleteTypeExceptFlagged(
+    documentType: string,
+    flags: readonly string[],
+  ): Promise<{ id: string; recordId: string | null }[]> {
+    for (const flag of flags) if (!FLAG_NAME.test(flag)) throw new Error(`Not a valid flag name: ${flag}`);
+    const flagged = flags.map(() => "(json_extract(body, ?) IN (1, '1')) IS 1").join(" OR ");
+    const paths = flags.map((flag) => `$."${flag}"`);
+    const [removed, kept] = await this.driver.batch([
+      {
+        sql: `DELETE FROM documents WHERE document_type = ?${flags.length > 0 ? ` AND NOT (${flagged})` : ""}`,
+        params: [documentType, ...paths],
+      },
+      {
+        sql:
+          "SELECT id, json_extract(body, '$.id') AS record_id, json_type(body, '$.id') AS record_type " +
+          "FROM documents WHERE document_type = ?",
+        params: [documentType],
+      },
+    ]);
+    if (removed.changes > 0) this.announce([documentType], null);
+    return (kept.rows ?? []).map((row) => ({
+      id: String(row.id),
+      recordId: RECORD_ID_TYPES.has(String(row.record_type)) ? String(row.record_id) : null,
+    }));
   }
 
   /** Deletes every document of the type in one statement. */
