@@ -115,4 +115,41 @@ export const cutOffStoreCases: ContractCase[] = [
       }
     },
   },
+  {
+    name: "a write that moves a document to another type writes the new type's columns with it",
+    async run(makeDriver) {
+      const indexes: ValueIndex[] = [
+        { name: "move_b", documentType: "b", items: [{ path: "s", use: "search" }] },
+      ];
+      const moves: [string, (manager: DocumentStoreManager) => Promise<unknown>][] = [
+        ["update", (m) => m.updateDocument("b-1", { documentType: "b", n: 2 })],
+        [
+          "update of a key a path cannot name",
+          (m) => m.updateDocument("b-1", { documentType: "b", 'n"': 2 }),
+        ],
+        ["upsert", (m) => m.upsertTypedDocument({ id: "1", n: 2 }, "b")],
+      ];
+      for (const [label, move] of moves) {
+        const driver = await makeDriver();
+        const before = await DocumentStoreManager.openWith(driver, indexes);
+        await before.createDocumentWithId({ documentType: "a", id: "1", s: "Alpha" }, "b-1");
+        // Stops right after the call that gave the document its new type.
+        const typeOf = async () => (await driver.all("SELECT document_type AS t FROM documents"))[0]?.t;
+        const cutOff = await DocumentStoreManager.openWith(
+          stoppingDriver(driver, async () => (await typeOf()) === "b"),
+          indexes,
+        );
+        await move(cutOff).catch(() => undefined);
+        const reopened = await DocumentStoreManager.openWith(driver, indexes);
+        const found = await reopened.runQuery(
+          ids().where(
+            E.property("documentType")
+              .equalTo("b")
+              .and(Func.lower(E.property("s")).like(searchPattern("alpha"))),
+          ),
+        );
+        assertEqual([await typeOf(), found], ["b", [{ id: "b-1" }]], label);
+      }
+    },
+  },
 ];
