@@ -4,13 +4,13 @@ import type {
   FolderEntry,
 } from "../../download_base/data_download_environment";
 import { type RefusedRow, TemplateFileImporter } from "../../download_base/template_file_import";
-import { StoreFailureError } from "../../foundation/document_store";
 import {
   ACTION_DATA_DOWNLOAD,
   isTemplateTableName,
   splitFileName,
   stripLastPathSegment,
 } from "../../download_base/template_names";
+import { StoreFailureError } from "../../foundation/document_store";
 import { accountZipUrl, commonDataUrl, moduleDataUrl } from "./data_download_urls";
 import {
   CallBackForTemplate,

@@ -16,6 +16,7 @@ import {
 } from "./expression";
 import { fromAppDatabase, Ordering, QueryBuilder, SelectResult } from "./query";
 import { cutOffStoreCases } from "./store_contract_cut_off";
+import { importStoreCases } from "./store_contract_import";
 import { indexedStoreCases } from "./store_contract_indexed";
 
 export { assertEqual, type ContractCase, type DriverFactory } from "./contract_assert";
@@ -395,4 +396,4 @@ export const documentStoreCases: ContractCase[] = [
   },
 ];
 
-documentStoreCases.push(...indexedStoreCases, ...cutOffStoreCases);
+documentStoreCases.push(...indexedStoreCases, ...cutOffStoreCases, ...importStoreCases);
