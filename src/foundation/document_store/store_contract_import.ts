@@ -70,6 +70,8 @@ export const importStoreCases: ContractCase[] = [
           content: { documentType: "t", text: "x".repeat(2000), ...(i === refused ? { deep: nested } : {}) },
         }));
       assertEqual(await manager.storeDocumentsWithIds(rows(3, 1)), ["r1"], "refused row");
+      // Pages left free by earlier writes would take the rows in: the file is compacted first.
+      await driver.exec("VACUUM");
       const [{ page_count: pages }] = await driver.all("PRAGMA page_count");
       await driver.exec(`PRAGMA max_page_count = ${Number(pages)}`);
       let failure: unknown = null;
