@@ -112,7 +112,8 @@ function decodeRow(row: SqlRow, compiled: CompiledQuery): QueryRow {
 /**
  * Documents as JSON keyed by document id, on one SQLite database. The typed query builder compiles
  * to SQL over it; writes announce the document types and ids they touched so that live queries
- * re-run. Every operation is one call to the driver (one worker round trip in the browser).
+ * re-run. Every operation is one call to the driver (one worker round trip in the browser), but a
+ * write that moves a document to another type, which reads it first and writes it whole.
  */
 export class DocumentStore {
   private readonly changeSubject = new Subject<DocumentChange>();
