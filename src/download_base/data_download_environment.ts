@@ -55,6 +55,14 @@ export interface DataDownloadEnvironment {
     entries: readonly { id: string; content: Record<string, unknown> }[],
   ): Promise<string[]>;
   deleteDocument(id: string): Promise<void>;
+  /**
+   * Deletes the documents of the type except those with one of the flags set, in one transaction
+   * (a flag a save sets meanwhile is seen); answers the ones kept, with their record ids.
+   */
+  deleteDocumentsOfTypeExceptFlagged(
+    documentType: string,
+    flags: readonly string[],
+  ): Promise<{ id: string; recordId: string | null }[]>;
 
   setPreference(key: string, value: boolean | string): void;
   saveUserPermissions(keys: string[]): Promise<void>;

@@ -49,14 +49,8 @@ export function refusedRowsText(rows: readonly RefusedRow[]): string | null {
 
 type Row = Record<string, unknown>;
 
-/** A record that waits for upload must survive a re-import of its type. */
-export function isWaitingForUpload(content: Row): boolean {
-  return isFlagSet(content.is_sync) || isFlagSet(content.is_media_sync);
-}
-
-function isFlagSet(value: unknown): boolean {
-  return value === 1 || value === true || value === "1";
-}
+/** The flags of a record that waits for upload: it must survive a re-import of its type. */
+export const UNSENT_FLAGS: readonly string[] = ["is_sync", "is_media_sync"];
 
 /** A downloaded row's record id: its "id", else the "$oid" of its "_id"; undefined without either. */
 export function recordKeyOf(row: Row): string | undefined {
@@ -78,21 +72,20 @@ export interface KeptDocuments {
   recordIds: Set<string>;
 }
 
-/** Deletes the stored documents of a type, except those that wait for upload (or that `keep` names). */
+/**
+ * Deletes the stored documents of a type, except those that wait for upload (or carry another of
+ * `keepFlags`). The flags are read by the delete itself: a record saved with its mark while the
+ * import runs is kept.
+ */
 export async function deleteDocumentsKeepingUnsent(
-  env: Pick<DataDownloadEnvironment, "documentsOfType" | "deleteDocument">,
+  env: Pick<DataDownloadEnvironment, "deleteDocumentsOfTypeExceptFlagged">,
   documentType: string,
-  keep: (content: Row) => boolean = isWaitingForUpload,
+  keepFlags: readonly string[] = UNSENT_FLAGS,
 ): Promise<KeptDocuments> {
   const kept: KeptDocuments = { documentIds: new Set(), recordIds: new Set() };
-  for (const doc of await env.documentsOfType(documentType)) {
-    if (keep(doc.content)) {
-      kept.documentIds.add(doc.id);
-      const recordId = doc.content.id;
-      if (typeof recordId === "string" || typeof recordId === "number") kept.recordIds.add(String(recordId));
-      continue;
-    }
-    await env.deleteDocument(doc.id);
+  for (const doc of await env.deleteDocumentsOfTypeExceptFlagged(documentType, keepFlags)) {
+    kept.documentIds.add(doc.id);
+    if (doc.recordId !== null) kept.recordIds.add(doc.recordId);
   }
   return kept;
 }

@@ -8,14 +8,18 @@ import {
   ACTION_REFRESH_DATA,
   TEMPLATE_TABLE_NAMES,
 } from "../../download_base/template_names";
-import { DocumentStoreManager } from "../../foundation/document_store";
+import { DocumentStoreManager, STORE_FULL_MESSAGE } from "../../foundation/document_store";
 import { FileStorageHelper } from "../../foundation/file_storage";
 import { SqliteHelper } from "../../foundation/sqlite";
 import { FetchHttpTransport } from "../../platform/http";
 import { nodeCookieHeader } from "../../platform/http/node_cookie_header";
+import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
 import { buildDownloadSteps } from "../initial_download/bloc/build_download_steps";
+import { DownloadFailureState } from "../initial_download/bloc/data_download_events";
+import { INSERT_ERROR_MESSAGE, reactionToState } from "../initial_download/bloc/download_state_reaction";
 import { createDownloadTestBed, type DownloadTestBed } from "./data_download.fixture";
 import { DataDownloadRepository } from "./data_download_repository";
+import { defaultDataDownloadEnvironment } from "./default_data_download_environment";
 import { CallBackForTemplate, ExecutionStep, WebServiceStatus, type WebServiceTask } from "./execution_step";
 
 const JSON_TYPES = [
@@ -127,6 +131,28 @@ describe("a first data download against the stand-in", () => {
     expect(bed.preferences.get("workInsertion")).toBe(true);
     expect(await FileStorageHelper.fileSystem.exists("Files/Templates/Template.zip")).toBe(false);
     expect(await FileStorageHelper.fileSystem.exists("Files/Templates/Template")).toBe(false);
+  });
+
+  it("fails the import on a device without room, says so, and leaves the download to be done again", async () => {
+    const driver = new NodeSqlDriver();
+    await DocumentStoreManager.openWith(driver);
+    bed.env = { ...defaultDataDownloadEnvironment(), delay: bed.env.delay, log: bed.env.log };
+    const [{ page_count: pages }] = await driver.all("PRAGMA page_count");
+    await driver.exec(`PRAGMA max_page_count = ${Number(pages)}`);
+    const { repository, reports, onStatus } = newRun();
+    await repository.callNextWebService(onStatus);
+
+    expect(reports.at(-1)?.slice(0, 2)).toEqual([
+      CallBackForTemplate.failure,
+      ExecutionStep.insertingZipData,
+    ]);
+    expect(reactionToState(new DownloadFailureState(repository), ACTION_DATA_DOWNLOAD)).toEqual({
+      kind: "importError",
+      message: `${INSERT_ERROR_MESSAGE}. ${STORE_FULL_MESSAGE}`,
+    });
+    expect(repository.refusedRows).toEqual([]);
+    expect(bed.logs.join("\n")).toMatch(/database or disk is full/);
+    expect(bed.preferences.get("templateInsertion")).not.toBe(true);
   });
 
   it("keeps the records that wait for upload and imports the others anew", async () => {

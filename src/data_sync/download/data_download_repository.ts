@@ -10,6 +10,7 @@ import {
   splitFileName,
   stripLastPathSegment,
 } from "../../download_base/template_names";
+import { StoreFailureError } from "../../foundation/document_store";
 import { accountZipUrl, commonDataUrl, moduleDataUrl } from "./data_download_urls";
 import {
   CallBackForTemplate,
@@ -38,6 +39,8 @@ export class DataDownloadRepository {
   clearedDocumentTypes: string[] = [];
   /** Rows of this run's import that the store refused; the user is told once the run ends. */
   readonly refusedRows: RefusedRow[] = [];
+  /** Set when a step failed because the device's store did (full, I/O): what the user reads. */
+  storeFailure: string | null = null;
   private readonly importer: TemplateFileImporter;
 
   constructor(
@@ -217,10 +220,12 @@ export class DataDownloadRepository {
 
   /** A step that throws stops the run with a failure report instead of leaving the screen waiting. */
   private async guarded(onStatus: TemplateStatusCallback, work: () => Promise<void>): Promise<void> {
+    this.storeFailure = null;
     try {
       await work();
     } catch (error) {
       this.env.log(`Data download step failed : ${error instanceof Error ? error.message : String(error)}`);
+      this.storeFailure = error instanceof StoreFailureError ? error.userMessage : null;
       if (!this.isCancelled) onStatus(CallBackForTemplate.failure);
     }
   }

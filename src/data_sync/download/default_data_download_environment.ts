@@ -62,6 +62,8 @@ export function defaultDataDownloadEnvironment(): DataDownloadEnvironment {
     deleteDocument: async (id) => {
       await documents.deleteDocument(id);
     },
+    deleteDocumentsOfTypeExceptFlagged: (documentType, flags) =>
+      documents.deleteDocumentsOfTypeExceptFlagged(documentType, flags),
 
     setPreference: (key, value) => PrefKey.of(key).setValue(value),
     saveUserPermissions: (keys) => saveUserPermissions(keys),

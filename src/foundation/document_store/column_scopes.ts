@@ -2,7 +2,7 @@
 // types, and only documents of those types pay for computing it; an index of every type makes it a
 // column of every document. The scopes are stored with the columns, so that a column that comes to
 // serve one more type is filled for that type's documents, not trusted to hold their values.
-import type { SqlDriver } from "../../platform/sql/sql_driver_port";
+import type { SqlDriver, SqlStatement } from "../../platform/sql/sql_driver_port";
 import type { DerivedColumn } from "./derived_columns";
 
 export interface ScopedColumn extends DerivedColumn {
@@ -35,30 +35,29 @@ export function missingScope(
 }
 
 /**
- * The stored scope of each column. A column kept before scopes were stored was kept for every
- * document.
+ * The stored scope of each column. A column kept before scopes were stored (`recorded` false: the
+ * store had no table of them) was kept for every document. Since then a column's scope is recorded
+ * in the transaction that adds it, so a column without one holds no values to trust.
  */
 export async function storedScopes(
   driver: SqlDriver,
   columns: readonly string[],
+  recorded: boolean,
 ): Promise<Map<string, ReadonlySet<string> | null>> {
   const rows = await driver.all(`SELECT name, types FROM ${COLUMN_SCOPES_TABLE}`);
-  const recorded = new Map(rows.map((r) => [String(r.name), r.types]));
+  const scopes = new Map(rows.map((r) => [String(r.name), r.types]));
   const out = new Map<string, ReadonlySet<string> | null>();
   for (const name of columns) {
-    const types = recorded.get(name);
-    out.set(name, typeof types === "string" ? new Set(JSON.parse(types) as string[]) : null);
+    const types = scopes.get(name);
+    if (typeof types === "string") out.set(name, new Set(JSON.parse(types) as string[]));
+    else out.set(name, types === null || !recorded ? null : new Set());
   }
   return out;
 }
 
-/** Records the scopes of the columns; with `only`, forgets every other column. */
-export async function recordScopes(
-  driver: SqlDriver,
-  columns: readonly ScopedColumn[],
-  only: boolean,
-): Promise<void> {
-  const statements = columns.map((c) => ({
+/** The statements that record the scopes of the columns; with `only`, forget every other column. */
+export function scopeStatements(columns: readonly ScopedColumn[], only: boolean): SqlStatement[] {
+  const statements: SqlStatement[] = columns.map((c) => ({
     sql: `INSERT OR REPLACE INTO ${COLUMN_SCOPES_TABLE} (name, types) VALUES (?, ?)`,
     params: [c.name, c.types === null ? null : JSON.stringify([...c.types].sort())],
   }));
@@ -68,7 +67,7 @@ export async function recordScopes(
       params: [JSON.stringify(columns.map((c) => c.name))],
     });
   }
-  if (statements.length > 0) await driver.batch(statements);
+  return statements;
 }
 
 /** The columns that a document of the type keeps. */

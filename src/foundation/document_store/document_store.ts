@@ -1,7 +1,13 @@
 import { defer, filter, merge, type Observable, of, Subject, switchMap } from "rxjs";
 import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from "../../platform/sql/sql_driver_port";
 import { bodyPatch, type Changes } from "./body_patch";
-import { COLUMN_SCOPES_SCHEMA, columnsOfType, readableColumns, type ScopedColumn } from "./column_scopes";
+import {
+  COLUMN_SCOPES_SCHEMA,
+  COLUMN_SCOPES_TABLE,
+  columnsOfType,
+  readableColumns,
+  type ScopedColumn,
+} from "./column_scopes";
 import { columnSql, type DerivedValue } from "./derived_columns";
 import { appDocumentIndexes, type ValueIndex } from "./document_indexes";
 import type { JsonMap, JsonValue } from "./expression";
@@ -40,6 +46,11 @@ ${COLUMN_SCOPES_SCHEMA}
 PRAGMA user_version = ${DOCUMENT_SCHEMA_VERSION};
 `;
 
+// Flags are top-level keys named in a JSON path.
+const FLAG_NAME = /^[A-Za-z0-9_]+$/;
+// A record id is a text or a number; json_type names its kind.
+const RECORD_ID_TYPES = new Set(["text", "integer", "real"]);
+
 // Ids per statement when the old types of a batch are read inside it.
 const IDS_PER_LOOKUP = 500;
 // Documents per statement of a batch's writes, and the most values such a statement binds (well
@@ -64,6 +75,15 @@ function typeOf(content: JsonMap): string | null {
 
 function typesIn(rows: readonly SqlRow[] | undefined): (string | null)[] {
   return (rows ?? []).map((r) => (r.t === null || r.t === undefined ? null : String(r.t)));
+}
+
+/** The content with the changes' keys set; a null value removes its key when `removeNulls` is set. */
+function withChanges(content: JsonMap, changes: Changes, removeNulls: boolean): JsonMap {
+  for (const [key, value] of Object.entries(changes)) {
+    if (value !== null && value !== undefined) content[key] = value;
+    else if (removeNulls) delete content[key];
+  }
+  return content;
 }
 
 // A text without escapes between its quotes is the value itself; a list page decodes many of them.
@@ -92,7 +112,8 @@ function decodeRow(row: SqlRow, compiled: CompiledQuery): QueryRow {
 /**
  * Documents as JSON keyed by document id, on one SQLite database. The typed query builder compiles
  * to SQL over it; writes announce the document types and ids they touched so that live queries
- * re-run. Every operation is one call to the driver (one worker round trip in the browser).
+ * re-run. Every operation is one call to the driver (one worker round trip in the browser), but a
+ * write that moves a document to another type, which reads it first and writes it whole.
  */
 export class DocumentStore {
   private readonly changeSubject = new Subject<DocumentChange>();
@@ -102,14 +123,21 @@ export class DocumentStore {
   /** Per document type: the columns its documents keep, and the statement that writes one whole. */
   private readonly writes = new Map<string | null, TypeWrite>();
 
-  private constructor(private readonly driver: SqlDriver) {}
+  private constructor(
+    private readonly driver: SqlDriver,
+    /** False for a store from before column scopes were stored, until its first schema change. */
+    private scopesRecorded: boolean,
+  ) {}
 
   static async open(
     driver: SqlDriver,
     indexes: readonly ValueIndex[] = appDocumentIndexes,
   ): Promise<DocumentStore> {
+    const scopes = await driver.all("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [
+      COLUMN_SCOPES_TABLE,
+    ]);
     await driver.exec(SCHEMA);
-    const store = new DocumentStore(driver);
+    const store = new DocumentStore(driver, scopes.length > 0);
     await store.applyValueIndexes(indexes, true);
     return store;
   }
@@ -119,7 +147,8 @@ export class DocumentStore {
    * otherwise than stored; with `only`, drops those no longer declared.
    */
   async applyValueIndexes(indexes: readonly ValueIndex[], only = false): Promise<void> {
-    this.derived = await applyValueIndexes(this.driver, indexes, this.derived, only);
+    this.derived = await applyValueIndexes(this.driver, indexes, this.derived, only, this.scopesRecorded);
+    this.scopesRecorded = true;
     this.compiled.clear();
     this.writes.clear();
   }
@@ -192,19 +221,32 @@ export class DocumentStore {
   }
 
   /**
-   * A document that a patch moved to another type has the columns of its old type: they are
-   * written again from the stored body.
+   * Changes a document the long way: its new content is made from the stored one and written
+   * whole, with every derived column of its type (a new one too), while the body is still the one
+   * read. A write that landed in between makes it read again. Answers whether the document was there.
    */
-  private async rederive(id: string): Promise<void> {
-    const rows = await this.driver.all("SELECT json(body) AS body FROM documents WHERE id = ?", [id]);
-    if (rows.length === 0) return;
-    const content = JSON.parse(String(rows[0].body)) as JsonMap;
-    const { columns } = this.writeOf(typeOf(content));
-    if (columns.length === 0) return;
-    await this.driver.run(
-      `UPDATE documents SET ${columns.map((c) => `${columnSql(c.name)} = ?`).join(", ")} WHERE id = ?`,
-      [...columns.map((c) => c.read(content)), id],
-    );
+  private async rewrite(id: string, change: (current: JsonMap) => JsonMap): Promise<boolean> {
+    for (;;) {
+      const rows = await this.driver.all(
+        "SELECT body AS raw, json(body) AS body FROM documents WHERE id = ?",
+        [id],
+      );
+      if (rows.length === 0) return false;
+      const current = JSON.parse(String(rows[0].body)) as JsonMap;
+      const content = change({ ...current });
+      const type = typeOf(content);
+      const { columns } = this.writeOf(type);
+      const { changes } = await this.driver.run(
+        `UPDATE documents SET document_type = ?, body = jsonb(?)${columns
+          .map((c) => `, ${columnSql(c.name)} = ?`)
+          .join("")} WHERE id = ? AND body = ?`,
+        [type, JSON.stringify(content), ...columns.map((c) => c.read(content)), id, rows[0].raw],
+      );
+      if (changes > 0) {
+        this.announce([typeOf(current), type], [id]);
+        return true;
+      }
+    }
   }
 
   private announce(types: Iterable<string | null>, ids: Iterable<string> | null): void {
@@ -295,17 +337,8 @@ export class DocumentStore {
    */
   async update(id: string, changes: Changes, removeNulls: boolean): Promise<boolean> {
     const patch = bodyPatch("body", changes, removeNulls);
-    if (!patch) {
-      // Keys that a JSON path cannot name are changed the long way.
-      const current = await this.get(id);
-      if (!current) return false;
-      for (const [key, value] of Object.entries(changes)) {
-        if (value !== null && value !== undefined) current[key] = value;
-        else if (removeNulls) delete current[key];
-      }
-      await this.put(id, current);
-      return true;
-    }
+    // Keys that a JSON path cannot name are changed the long way.
+    if (!patch) return this.rewrite(id, (current) => withChanges(current, changes, removeNulls));
     const derived = this.derivedChanges(changes, removeNulls, patch.type ? patch.type.value : undefined);
     const set = `UPDATE documents SET body = ${patch.sql}${derived.sql}`;
     const params = [...patch.params, ...derived.params];
@@ -316,20 +349,23 @@ export class DocumentStore {
       this.announce(typesIn(rows), [id]);
       return true;
     }
+    // In place while the type stays; a document of another type moves with all the columns of
+    // its new type, written from its whole new content.
+    const type = patch.type.value;
     const [before, write] = await this.driver.batch([
       { sql: "SELECT document_type AS t FROM documents WHERE id = ?", params: [id] },
-      { sql: `${set}, document_type = ? WHERE id = ?`, params: [...params, patch.type.value, id] },
+      { sql: `${set} WHERE id = ? AND document_type IS ?`, params: [...params, id, type] },
     ]);
-    if (write.changes === 0) return false;
-    const oldType = typesIn(before.rows)[0] ?? null;
-    if (oldType !== patch.type.value) await this.rederive(id);
-    this.announce([oldType, patch.type.value], [id]);
+    if ((before.rows ?? []).length === 0) return false;
+    if (write.changes === 0) return this.rewrite(id, (current) => withChanges(current, changes, removeNulls));
+    this.announce([type], [id]);
     return true;
   }
 
   /**
    * Creates the document from `content` when it is not there; otherwise sets its keys as `update`
-   * does with null values removing keys. One statement.
+   * does with null values removing keys. One statement, unless the write moves the document to
+   * another type.
    */
   async upsert(id: string, content: JsonMap): Promise<void> {
     const patch = bodyPatch("body", content, true);
@@ -342,12 +378,14 @@ export class DocumentStore {
     const { upsertSql } = this.writeOf(type);
     // A new row keeps every column of its type; a stored one those of the keys the update sets.
     const derived = this.derivedChanges(content, true, patch.type ? type : undefined);
-    const [before] = await this.driver.batch([
+    // A stored document of another type is not changed in place: it moves below.
+    const sameType = patch.type ? " WHERE documents.document_type IS excluded.document_type" : "";
+    const [before, write] = await this.driver.batch([
       { sql: "SELECT document_type AS t FROM documents WHERE id = ?", params: [id] },
       {
         sql:
           `${upsertSql.slice(0, upsertSql.indexOf(" ON CONFLICT"))} ` +
-          `ON CONFLICT (id) DO UPDATE SET body = ${patch.sql}${derived.sql}${patch.type ? ", document_type = excluded.document_type" : ""}`,
+          `ON CONFLICT (id) DO UPDATE SET body = ${patch.sql}${derived.sql}${sameType}`,
         params: [
           id,
           type,
@@ -358,8 +396,13 @@ export class DocumentStore {
         ],
       },
     ]);
+    if (write.changes === 0) {
+      if (await this.rewrite(id, (current) => withChanges(current, content, true))) return;
+      // It went meanwhile: it is created.
+      await this.upsert(id, content);
+      return;
+    }
     const oldTypes = typesIn(before.rows);
-    if (patch.type && oldTypes.length > 0 && oldTypes[0] !== type) await this.rederive(id);
     this.announce([...oldTypes, patch.type || oldTypes.length === 0 ? type : oldTypes[0]], [id]);
   }
 
@@ -381,6 +424,37 @@ export class DocumentStore {
       ids,
     );
     return results.reduce((n, r) => n + (r.rows?.length ?? r.changes), 0);
+  }
+
+  /**
+   * Deletes the documents of the type except those with one of the flags set (1, true or "1"), in
+   * one transaction, so a flag that a save sets meanwhile is seen by the delete. Answers the
+   * documents kept, with their record ids ("id" as text; null without one).
+   */
+  async deleteTypeExceptFlagged(
+    documentType: string,
+    flags: readonly string[],
+  ): Promise<{ id: string; recordId: string | null }[]> {
+    for (const flag of flags) if (!FLAG_NAME.test(flag)) throw new Error(`Not a valid flag name: ${flag}`);
+    const flagged = flags.map(() => "(json_extract(body, ?) IN (1, '1')) IS 1").join(" OR ");
+    const paths = flags.map((flag) => `$."${flag}"`);
+    const [removed, kept] = await this.driver.batch([
+      {
+        sql: `DELETE FROM documents WHERE document_type = ?${flags.length > 0 ? ` AND NOT (${flagged})` : ""}`,
+        params: [documentType, ...paths],
+      },
+      {
+        sql:
+          "SELECT id, json_extract(body, '$.id') AS record_id, json_type(body, '$.id') AS record_type " +
+          "FROM documents WHERE document_type = ?",
+        params: [documentType],
+      },
+    ]);
+    if (removed.changes > 0) this.announce([documentType], null);
+    return (kept.rows ?? []).map((row) => ({
+      id: String(row.id),
+      recordId: RECORD_ID_TYPES.has(String(row.record_type)) ? String(row.record_id) : null,
+    }));
   }
 
   /** Deletes every document of the type in one statement. */

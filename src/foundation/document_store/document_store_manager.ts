@@ -1,10 +1,12 @@
 import { defer, map, type Observable, Subject, switchMap, takeUntil } from "rxjs";
 import type { SqlDriver } from "../../platform/sql/sql_driver_port";
+import { isRowRefusal } from "../../platform/sql/sql_failure";
 import type { Changes } from "./body_patch";
 import { appDocumentIndexes, type ValueIndex } from "./document_indexes";
 import { DocumentStore, type QueryRow } from "./document_store";
 import { Expression, type JsonMap, Meta } from "./expression";
 import { appDatabaseName, fromAppDatabase, Ordering, type Query, QueryBuilder, SelectResult } from "./query";
+import { StoreFailureError } from "./store_failure";
 
 export type SqlDriverFactory = (databaseName: string) => Promise<SqlDriver>;
 
@@ -194,21 +196,29 @@ export class DocumentStoreManager {
 
   /**
    * Writes the documents (each created or replaced whole) in one transaction, in their order. When
-   * the store refuses one, the others are written one by one in the same order and the refused
-   * ones left out: answers their ids (none when all were written).
+   * the store refuses one for its own sake (a constraint, a value it cannot take), the others are
+   * written one by one in the same order and the refused ones left out: answers their ids (none
+   * when all were written). A failure of the whole store (full, I/O, closed) fails the write with
+   * a `StoreFailureError`.
    */
   async storeDocumentsWithIds(entries: readonly { id: string; content: JsonMap }[]): Promise<string[]> {
     const store = await this.db();
     try {
       await store.putMany(entries);
       return [];
-    } catch {
-      const refused: string[] = [];
-      for (const { id, content } of entries) {
-        if (!(await this.save(id, content))) refused.push(id);
-      }
-      return refused;
+    } catch (error) {
+      if (!isRowRefusal(error)) throw new StoreFailureError(error);
     }
+    const refused: string[] = [];
+    for (const { id, content } of entries) {
+      try {
+        await store.put(id, content);
+      } catch (error) {
+        if (!isRowRefusal(error)) throw new StoreFailureError(error);
+        refused.push(id);
+      }
+    }
+    return refused;
   }
 
   /** Writes the content in place of the document only while it is still `expected`; false when it changed or went. */
@@ -274,6 +284,17 @@ export class DocumentStoreManager {
           content && typeof content === "object" && !Array.isArray(content) ? (content as JsonMap) : {},
       };
     });
+  }
+
+  /**
+   * Deletes the documents of the type except those with one of the flags set, in one transaction;
+   * answers the ones kept.
+   */
+  async deleteDocumentsOfTypeExceptFlagged(
+    documentType: string,
+    flags: readonly string[],
+  ): Promise<{ id: string; recordId: string | null }[]> {
+    return (await this.db()).deleteTypeExceptFlagged(documentType, flags);
   }
 
   /** Deletes every document of the type; completes when they are gone. */

@@ -48,3 +48,4 @@ export {
   SelectResult,
 } from "./query";
 export { indexForSort, type SortTerm, toOrderings } from "./sort_index";
+export { STORE_FAILED_MESSAGE, STORE_FULL_MESSAGE, StoreFailureError } from "./store_failure";

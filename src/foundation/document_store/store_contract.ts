@@ -15,6 +15,8 @@ import {
   Meta,
 } from "./expression";
 import { fromAppDatabase, Ordering, QueryBuilder, SelectResult } from "./query";
+import { cutOffStoreCases } from "./store_contract_cut_off";
+import { importStoreCases } from "./store_contract_import";
 import { indexedStoreCases } from "./store_contract_indexed";
 
 export { assertEqual, type ContractCase, type DriverFactory } from "./contract_assert";
@@ -394,4 +396,4 @@ export const documentStoreCases: ContractCase[] = [
   },
 ];
 
-documentStoreCases.push(...indexedStoreCases);
+documentStoreCases.push(...indexedStoreCases, ...cutOffStoreCases, ...importStoreCases);

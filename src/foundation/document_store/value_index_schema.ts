@@ -1,9 +1,9 @@
-import type { SqlDriver } from "../../platform/sql/sql_driver_port";
+import type { SqlDriver, SqlStatement } from "../../platform/sql/sql_driver_port";
 import {
   isPlainDocumentType,
   missingScope,
-  recordScopes,
   type ScopedColumn,
+  scopeStatements,
   storedScopes,
   unionOfScopes,
 } from "./column_scopes";
@@ -116,15 +116,17 @@ async function backfill(driver: SqlDriver, fills: readonly Fill[]): Promise<void
 /**
  * Brings the value indexes and their derived columns to the declared ones: makes what is missing
  * or declared otherwise than stored (filling new columns from the documents) and, with `only`,
- * drops what is no longer declared. `kept` are the derived columns maintained so far. A column is
- * filled for the document types that its indexes now serve and it did not serve before. Answers
- * the derived columns that writes must now maintain, each with its types.
+ * drops what is no longer declared. `kept` are the derived columns maintained so far;
+ * `scopesRecorded` is false for a store from before column scopes were stored. A column is filled
+ * for the document types that its indexes now serve and it did not serve before. Answers the
+ * derived columns that writes must now maintain, each with its types.
  */
 export async function applyValueIndexes(
   driver: SqlDriver,
   indexes: readonly ValueIndex[],
   kept: readonly ScopedColumn[],
   only: boolean,
+  scopesRecorded = true,
 ): Promise<ScopedColumn[]> {
   const wantedIndexes = new Map(
     indexes
@@ -144,32 +146,41 @@ export async function applyValueIndexes(
     "SELECT name, sql FROM sqlite_master WHERE type = 'index' AND tbl_name = 'documents' AND sql IS NOT NULL",
   );
   const storedColumns = (await driver.all("PRAGMA table_info(documents)")).map((r) => String(r.name));
-  const before: string[] = [];
+  const before: SqlStatement[] = [];
   for (const { name, sql } of storedIndexes) {
     const statement = wantedIndexes.get(String(name));
     if (statement === String(sql)) wantedIndexes.delete(String(name));
     else if (statement !== undefined || (only && name !== "documents_by_type")) {
-      before.push(`DROP INDEX "${String(name)}";`);
+      before.push({ sql: `DROP INDEX "${String(name)}"` });
     }
   }
   for (const name of storedColumns) {
     if (only && isDerivedColumnName(name) && !wantedColumns.has(name)) {
-      before.push(`ALTER TABLE documents DROP COLUMN ${columnSql(name)};`);
+      before.push({ sql: `ALTER TABLE documents DROP COLUMN ${columnSql(name)}` });
     }
   }
   const added = [...wantedColumns.values()].filter((c) => !storedColumns.includes(c.name));
-  for (const column of added) before.push(`ALTER TABLE documents ADD COLUMN ${columnSql(column.name)};`);
-  const scopes = await storedScopes(driver, storedColumns.filter(isDerivedColumnName));
+  for (const column of added)
+    before.push({ sql: `ALTER TABLE documents ADD COLUMN ${columnSql(column.name)}` });
+  const scopes = await storedScopes(driver, storedColumns.filter(isDerivedColumnName), scopesRecorded);
   const fills: Fill[] = [];
+  // What each column holds before the fill: a new one nothing, a stored one its recorded scope.
+  const holds: ScopedColumn[] = [];
   for (const column of wantedColumns.values()) {
     const stored = scopes.has(column.name) ? (scopes.get(column.name) ?? null) : new Set<string>();
     const types = missingScope(column.types, stored);
     if (types === null || types.size > 0) fills.push({ column, types });
+    holds.push({ ...column, types: stored });
   }
-  if (before.length > 0) await driver.exec(before.join("\n"));
+  // The new columns and what they hold so far are one transaction, before any fill: a start cut
+  // off during the fill finds the types still to fill at the next open.
+  const held = fills.length > 0 || before.length > 0 ? scopeStatements(holds, only) : [];
+  if (before.length > 0 || held.length > 0) await driver.batch([...before, ...held]);
   await backfill(driver, fills);
-  await recordScopes(driver, [...wantedColumns.values()], only);
-  const create = [...wantedIndexes.values()].map((statement) => `${statement};`);
-  if (create.length > 0) await driver.exec(create.join("\n"));
+  const done = [
+    ...scopeStatements([...wantedColumns.values()], only),
+    ...[...wantedIndexes.values()].map((sql) => ({ sql })),
+  ];
+  if (done.length > 0) await driver.batch(done);
   return [...wantedColumns.values()];
 }

@@ -89,7 +89,9 @@ export class WasmSqlEngine {
       this.db.exec("COMMIT");
       return results;
     } catch (error) {
-      this.db.exec("ROLLBACK");
+      // SQLite ends the transaction itself on some errors (a full disk, an I/O error); the
+      // statement's own error is the one to pass on.
+      if (!this.sqlite3.capi.sqlite3_get_autocommit(this.db)) this.db.exec("ROLLBACK");
       throw error;
     }
   }

@@ -47,7 +47,13 @@ export function reactionToState(state: unknown, action: string, sessionEnded = f
       case ExecutionStep.extractingZip:
         return { kind: "importError", message: EXTRACT_ERROR_MESSAGE };
       case ExecutionStep.insertingZipData:
-        return { kind: "importError", message: INSERT_ERROR_MESSAGE };
+        // A store that failed as a whole (no room, an I/O error) says so and what to do.
+        return {
+          kind: "importError",
+          message: state.data?.storeFailure
+            ? `${INSERT_ERROR_MESSAGE}. ${state.data.storeFailure}`
+            : INSERT_ERROR_MESSAGE,
+        };
       default:
         return { kind: "permissionError", message: PERMISSION_ERROR_MESSAGE };
     }

@@ -3,9 +3,9 @@ import { type DocumentBatchWriter, writeInBatches } from "../../../download_base
 import {
   type DeviceUniqueIdSource,
   deleteDocumentsKeepingUnsent,
-  isWaitingForUpload,
   type KeptDocuments,
   recordKeyOf,
+  UNSENT_FLAGS,
 } from "../../../download_base/template_file_import";
 import { deviceUniqueIds } from "../../../foundation/utils";
 import {
@@ -25,9 +25,8 @@ export type ModuleImportEnvironment = Pick<
   | "listFolder"
   | "readTextFile"
   | "importCsvFileToTable"
-  | "documentsOfType"
   | "createDocumentsWithIds"
-  | "deleteDocument"
+  | "deleteDocumentsOfTypeExceptFlagged"
   | "deleteFolder"
   | "deleteFile"
   | "setPreference"
@@ -56,11 +55,7 @@ const RECORD_KINDS: readonly { contains: string; uniqueIdKey: string; marksSent:
 const OFFLINE_FLAGS = ["is_work_order_offlined", "is_pm_offlined", "is_inspection_offlined"];
 
 /** A stored record the archive never deletes nor replaces: it waits for upload or was taken offline. */
-const isTakenOffline = (flag: unknown) => flag === 1 || flag === true || flag === "1";
-
-export function isKeptFromArchive(content: Row): boolean {
-  return isWaitingForUpload(content) || OFFLINE_FLAGS.some((flag) => isTakenOffline(content[flag]));
-}
+export const ARCHIVE_KEEP_FLAGS: readonly string[] = [...UNSENT_FLAGS, ...OFFLINE_FLAGS];
 
 function formDataOf(record: Row): Row | undefined {
   const forms = record.forms as Row | undefined;
@@ -191,7 +186,7 @@ export class BaseTemplateImportRepository {
 
   /** Deletes the documents of a type, except those that wait for upload or were taken offline. */
   async purgeDocuments(type: string): Promise<void> {
-    const kept = await deleteDocumentsKeepingUnsent(this.env, type, isKeptFromArchive);
+    const kept = await deleteDocumentsKeepingUnsent(this.env, type, ARCHIVE_KEEP_FLAGS);
     const earlier = this.kept.get(type);
     if (earlier) for (const id of earlier.recordIds) kept.recordIds.add(id);
     this.kept.set(type, kept);

@@ -1,0 +1,94 @@
+// Contract cases of the writes an import makes: the purge of a type that keeps marked records, and
+// batches on a store without room.
+import { assertEqual, type ContractCase } from "./contract_assert";
+import { DocumentStoreManager } from "./document_store_manager";
+import type { JsonMap, JsonValue } from "./expression";
+import { StoreFailureError } from "./store_failure";
+
+const marked: Record<string, JsonMap> = {
+  waiting: { id: "7", is_sync: 1 },
+  mediaWaiting: { id: 8, is_media_sync: true },
+  markAsText: { is_sync: "1" },
+  offline: { id: "9", is_sync: 0, is_work_order_offlined: 1 },
+  sent: { id: "10", is_sync: 0 },
+  unmarked: {},
+  otherText: { is_sync: "true" },
+  otherNumber: { is_sync: 2 },
+};
+
+export const importStoreCases: ContractCase[] = [
+  {
+    name: "a purge deletes the documents of a type without a set mark, in one transaction, and answers those kept",
+    async run(makeDriver) {
+      const cases: [string[], { id: string; recordId: string | null }[]][] = [
+        [
+          ["is_sync", "is_media_sync"],
+          [
+            { id: "waiting", recordId: "7" },
+            { id: "mediaWaiting", recordId: "8" },
+            { id: "markAsText", recordId: null },
+          ],
+        ],
+        [
+          ["is_sync", "is_media_sync", "is_work_order_offlined"],
+          [
+            { id: "waiting", recordId: "7" },
+            { id: "mediaWaiting", recordId: "8" },
+            { id: "markAsText", recordId: null },
+            { id: "offline", recordId: "9" },
+          ],
+        ],
+        [[], []],
+      ];
+      for (const [flags, kept] of cases) {
+        const manager = await DocumentStoreManager.openWith(await makeDriver());
+        const entries: { id: string; content: JsonMap }[] = Object.entries(marked).map(([id, content]) => ({
+          id,
+          content: { documentType: "w", ...content },
+        }));
+        entries.push({ id: "otherType", content: { documentType: "x", is_sync: 0 } });
+        await manager.createDocumentsWithIds(entries);
+        const answered = await manager.deleteDocumentsOfTypeExceptFlagged("w", flags);
+        const sortById = (rows: { id: string }[]) => [...rows].sort((a, b) => a.id.localeCompare(b.id));
+        assertEqual(sortById(answered), sortById(kept), `kept with ${flags.join(", ")}`);
+        const left = (await manager.documentsOfType("w")).map((doc) => doc.id).sort();
+        assertEqual(left, kept.map((doc) => doc.id).sort(), `left with ${flags.join(", ")}`);
+        assertEqual((await manager.documentsOfType("x")).length, 1, "another type");
+      }
+    },
+  },
+  {
+    name: "a store without room fails a batch as a whole; a row the store refuses is left out alone",
+    async run(makeDriver) {
+      const driver = await makeDriver();
+      const manager = await DocumentStoreManager.openWith(driver);
+      let nested: JsonValue = "deepest";
+      for (let depth = 0; depth < 1500; depth++) nested = [nested];
+      const rows = (n: number, refused = -1) =>
+        Array.from({ length: n }, (_, i) => ({
+          id: `r${i}`,
+          content: { documentType: "t", text: "x".repeat(2000), ...(i === refused ? { deep: nested } : {}) },
+        }));
+      assertEqual(await manager.storeDocumentsWithIds(rows(3, 1)), ["r1"], "refused row");
+      // Pages left free by earlier writes would take the rows in: the file is compacted first.
+      await driver.exec("VACUUM");
+      const [{ page_count: pages }] = await driver.all("PRAGMA page_count");
+      await driver.exec(`PRAGMA max_page_count = ${Number(pages)}`);
+      let failure: unknown = null;
+      await manager.storeDocumentsWithIds(rows(40)).catch((error: unknown) => {
+        failure = error;
+      });
+      assertEqual(
+        failure instanceof StoreFailureError ? { full: failure.full } : String(failure),
+        { full: true },
+        "full store",
+      );
+      failure = null;
+      await manager.storeDocumentsWithIds(rows(40, 39)).catch((error: unknown) => {
+        failure = error;
+      });
+      assertEqual(failure instanceof StoreFailureError, true, "full store with a refused row");
+      assertEqual((await manager.documentsOfType("t")).length, 2, "nothing stored meanwhile");
+    },
+  },
+];

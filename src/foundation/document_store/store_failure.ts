@@ -1,0 +1,25 @@
+import { isStorageFull } from "../../platform/sql/sql_failure";
+
+export const STORE_FULL_MESSAGE =
+  "This device has no room left for the app's data. Free some storage space on the device, then try again.";
+export const STORE_FAILED_MESSAGE =
+  "The app could not write its data on this device. Close the app and open it again, then try again.";
+
+/**
+ * A write failed for the whole store (full, over the browser's quota, an I/O error, a closed
+ * connection): no row of it is stored, and none is to be taken for refused on its own.
+ */
+export class StoreFailureError extends Error {
+  readonly full: boolean;
+
+  constructor(readonly reason: unknown) {
+    super(`The document store failed: ${reason instanceof Error ? reason.message : String(reason)}`);
+    this.name = "StoreFailureError";
+    this.full = isStorageFull(reason);
+  }
+
+  /** What the user reads: what happened and what to do. */
+  get userMessage(): string {
+    return this.full ? STORE_FULL_MESSAGE : STORE_FAILED_MESSAGE;
+  }
+}
