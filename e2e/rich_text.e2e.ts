@@ -1,4 +1,4 @@
-import type { FrameLocator, Page } from "playwright-core";
+import type { FrameLocator, Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RunningStandin } from "../standin/server";
 import {
@@ -242,6 +242,36 @@ describe("rich-text paragraphs and static HTML on a work order at phone size", (
         PLACEHOLDER +
         PLACEHOLDER,
     );
+  });
+
+  it("opens a stored paragraph with an outside picture as a placeholder, and its frame loads no outside picture", async () => {
+    const asked: string[] = [];
+    const listener = (request: Request) => {
+      if (request.url().startsWith("https://tracker.example/")) asked.push(request.url());
+    };
+    phone.page.on("request", listener);
+    try {
+      const page = await openForm("record=vexa_work_order-e2e-pictures");
+      const frame = await openEditor(page, "wo_report");
+      await frame.locator('.ql-editor [data-testid="html-picture-placeholder"]').waitFor();
+      expect(await frame.locator(".ql-editor img").count()).toBe(0);
+      // Whatever the page would draw, its policy stops an outside picture.
+      const violated = await frame.locator("body").evaluate(
+        (body) =>
+          new Promise<string>((resolve) => {
+            body.ownerDocument.addEventListener("securitypolicyviolation", (event) =>
+              resolve(event.effectiveDirective),
+            );
+            const picture = body.ownerDocument.createElement("img");
+            picture.src = "https://tracker.example/drawn.gif";
+            body.append(picture);
+          }),
+      );
+      expect(violated).toBe("img-src");
+      expect(asked.filter((url) => !url.endsWith("/drawn.gif"))).toEqual([]);
+    } finally {
+      phone.page.off("request", listener);
+    }
   });
 
   it("logged no page errors", () => {

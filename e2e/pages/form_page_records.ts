@@ -3,7 +3,7 @@
 import type { FormUserContext } from "../../src/forms/core";
 import { DEMO_FORM_LAYOUTS } from "../../standin/demo/demo_form_layouts";
 import { demoAssets, demoMaterials, demoVendors } from "../../standin/demo/demo_records";
-import { demoParagraphValues } from "../../test/fixtures/rich_text_paragraph";
+import { demoParagraphValues, outsidePictureParagraphValues } from "../../test/fixtures/rich_text_paragraph";
 
 type Row = Record<string, unknown>;
 
@@ -41,10 +41,25 @@ const STORED_WORK_ORDER: Row = {
   },
 };
 
+/** A work order whose paragraph shows a picture from outside the region's media. */
+const PICTURE_WORK_ORDER: Row = {
+  id: "e2e-pictures",
+  work_order_unique_id: "e2e-pictures",
+  work_order_no: "WO-1002",
+  forms: {
+    primary_form: {
+      formId: "901",
+      formName: "Work Order",
+      formData: { work_order_no: "WO-1002", ...outsidePictureParagraphValues("wo_report") },
+    },
+  },
+};
+
 export function seededRecords(): { documentType: string; content: Row }[] {
   const take = (rows: Row[]) => rows.slice(0, 2);
   return [
     { documentType: "vexa_work_order", content: STORED_WORK_ORDER },
+    { documentType: "vexa_work_order", content: PICTURE_WORK_ORDER },
     ...take(demoAssets()).map((content) => ({ documentType: "vexa_asset", content })),
     ...take(demoMaterials()).map((content) => ({ documentType: "vexa_material", content })),
     ...take(demoVendors()).map((content) => ({ documentType: "vexa_vendor", content })),

@@ -27,24 +27,41 @@ export interface RefusedRow {
   documentId: string;
   /** The form's name for a layout, else empty. */
   formName: string;
+  /** An earlier row of the same id was stored: that older copy is what the device shows. */
+  olderCopyUsed?: boolean;
 }
 
 /** What the user reads once the sign-in has finished without the refused rows. */
 export function refusedRowsText(rows: readonly RefusedRow[]): string | null {
   if (rows.length === 0) return null;
+  const missing = rows.filter((row) => row.olderCopyUsed !== true);
+  const older = rows.filter((row) => row.olderCopyUsed === true);
+  return [
+    ...formsText(
+      missing,
+      (one) => `could not be stored on this device and ${one ? "is" : "are"} unavailable.`,
+    ),
+    ...recordsText(missing, "could not be stored on this device."),
+    ...formsText(
+      older,
+      (one) =>
+        `could not be stored on this device as last sent; ${one ? "an older copy of it is" : "older copies of them are"} used.`,
+    ),
+    ...recordsText(older, "could not be stored on this device as last sent; older copies are used."),
+  ].join(" ");
+}
+
+function formsText(rows: readonly RefusedRow[], tail: (one: boolean) => string): string[] {
   const forms = [...new Set(rows.map((row) => row.formName).filter((name) => name !== ""))];
+  if (forms.length === 0) return [];
+  const names = forms.map((name) => `"${name}"`).join(", ");
+  return [`${forms.length === 1 ? "The form" : "The forms"} ${names} ${tail(forms.length === 1)}`];
+}
+
+function recordsText(rows: readonly RefusedRow[], tail: string): string[] {
   const records = rows.filter((row) => row.formName === "").length;
-  const parts: string[] = [];
-  if (forms.length > 0) {
-    const names = forms.map((name) => `"${name}"`).join(", ");
-    parts.push(
-      `${forms.length === 1 ? "The form" : "The forms"} ${names} could not be stored on this device and ${forms.length === 1 ? "is" : "are"} unavailable.`,
-    );
-  }
-  if (records > 0) {
-    parts.push(`${records === 1 ? "One record" : `${records} records`} could not be stored on this device.`);
-  }
-  return parts.join(" ");
+  if (records === 0) return [];
+  return [`${records === 1 ? "One record" : `${records} records`} ${tail}`];
 }
 
 type Row = Record<string, unknown>;
@@ -120,15 +137,39 @@ export class TemplateFileImporter {
     // A row the store refuses (a layout nested past its limit) is left out and told of: one bad
     // record must not keep the whole account from opening.
     const formNames = new Map<string, string>();
+    const lastRows = new Map<string, Row>();
     const refused = await writeInBatches(
       (entries) => this.env.createDocumentsWithIds(entries),
-      (writer) => this.addRows(parsed, kind, writer, formNames),
+      (writer) => this.addRows(parsed, kind, writer, formNames, lastRows),
     );
-    for (const documentId of refused) {
+    for (const documentId of new Set(refused)) {
       this.env.log(`${documentId} of ${baseName} was refused by the device's store`);
-      this.run.refusedRows.push({ documentType, documentId, formName: formNames.get(documentId) ?? "" });
+      await this.tellRefused(
+        documentType,
+        documentId,
+        formNames.get(documentId) ?? "",
+        lastRows.get(documentId),
+      );
     }
     return true;
+  }
+
+  /**
+   * A refused row whose id an earlier row of the file shares leaves that earlier copy stored: it
+   * is kept and shown, and the user reads that an older copy is used. When the stored copy is the
+   * file's last row of the id, nothing the service sent is missing.
+   */
+  private async tellRefused(
+    documentType: string,
+    documentId: string,
+    formName: string,
+    lastRow: Row | undefined,
+  ): Promise<void> {
+    const stored = documentId === "" ? undefined : await this.env.getDocument(documentId);
+    if (stored && JSON.stringify(stored) === JSON.stringify(lastRow)) return;
+    const row: RefusedRow = { documentType, documentId, formName };
+    if (stored) row.olderCopyUsed = true;
+    this.run.refusedRows.push(row);
   }
 
   /** Queues the rows of a file as documents, in file order; a cancel stops at the next row. */
@@ -137,6 +178,7 @@ export class TemplateFileImporter {
     kind: ReturnType<typeof documentKindOfFile>,
     writer: DocumentBatchWriter,
     formNames: Map<string, string>,
+    lastRows: Map<string, Row>,
   ): Promise<void> {
     const documentType = kind.documentType;
     const keptIds = this.keptDocumentIds.get(documentType);
@@ -167,6 +209,7 @@ export class TemplateFileImporter {
       if (keptIds?.has(documentId)) continue;
       const name = row.form_layout_name;
       if (typeof name === "string") formNames.set(documentId, name);
+      lastRows.set(documentId, row);
       await writer.add(documentId, row);
     }
   }

@@ -20,14 +20,14 @@ function twoUsers() {
   });
   const [technician, supervisor] = DEMO_ACCOUNT.users;
   const cookie = (user: typeof technician) => `jwt_token=${issueLoginToken(standin.ctx, user)}`;
-  const upload = async (record: Map, file: File) => {
+  const upload = async (record: Map, file: File, user = supervisor) => {
     const form = new FormData();
     form.append("data", JSON.stringify(record));
     form.append("media_file", file);
     const reply = await standin.app.fetch(
       new Request("http://standin.test/VexaDeviceMediaUpload", {
         method: "POST",
-        headers: { cookie: cookie(supervisor) },
+        headers: { cookie: cookie(user) },
         body: form,
       }),
     );
@@ -35,7 +35,7 @@ function twoUsers() {
   };
   const download = (url: string) =>
     standin.app.fetch(new Request(`http://standin.test${url}`, { headers: { cookie: cookie(technician) } }));
-  return { standin, upload, download };
+  return { standin, upload, download, technician };
 }
 
 const CASES: [string, string, ModuleType, string, string, string, Map][] = [
@@ -89,4 +89,16 @@ describe("an uploaded media file", () => {
       expect(await reply.text()).toBe(bytes);
     },
   );
+});
+
+describe("a media upload for a record of a facility the user does not work in", () => {
+  // The technician works in Harbourside Tower (41) only; these records are Riverside Plant's (42).
+  it.each([
+    ["an asset", "asset", "5002"],
+    ["a work order", "work-order", "800002"],
+  ])("is refused for %s, whatever facility the upload names", async (_name, module, recordId) => {
+    const { upload, technician } = twoUsers();
+    const sent = { record_id: "72", id: "72", module, main_record_id: recordId, facility_id: "41" };
+    expect(await upload(sent, new File(["x"], "f.jpg"), technician)).toBe(403);
+  });
 });

@@ -15,6 +15,11 @@ describe("the secure media store", () => {
   const token = issueLoginToken(standin.ctx, DEMO_ACCOUNT.users[0]);
   const page = "<script>alert(1)</script>";
   putServedMedia(standin.ctx, "7301/VEXA/WorkOrders/Documents/notes.html", new TextEncoder().encode(page));
+  putServedMedia(
+    standin.ctx,
+    "9999/VEXA/WorkOrders/Documents/theirs.pdf",
+    new TextEncoder().encode("theirs"),
+  );
   const get = (path: string, signedIn = true) =>
     standin.app.fetch(
       new Request(`http://127.0.0.1${SERVED_MEDIA_PREFIX}${path}`, {
@@ -34,7 +39,13 @@ describe("the secure media store", () => {
   it.each([
     ["made without a login", "7301/VEXA/WorkOrders/Documents/notes.html", false, 401],
     ["for a file it does not hold", "7301/VEXA/WorkOrders/Documents/other.html", true, 404],
-    ["for a path out of the store", "7301/..%2F..%2Fwork_orders", true, 404],
+    ["for a path out of the store", "7301/..%2F..%2Fwork_orders", true, 400],
+    ["for another account's file", "9999/VEXA/WorkOrders/Documents/theirs.pdf", true, 403],
+    ["through an encoded slash", "7301/..%2F9999/VEXA/WorkOrders/Documents/theirs.pdf", true, 400],
+    ["through an encoded backslash", "7301/..%5C9999/VEXA/WorkOrders/Documents/theirs.pdf", true, 400],
+    ["through an escaped climb", "7301/%2e%2e/9999/VEXA/WorkOrders/Documents/theirs.pdf", true, 403],
+    ["with a slash inside one segment", "7301%2F..%2F9999/VEXA/WorkOrders/Documents/theirs.pdf", true, 400],
+    ["with an escape that does not decode", "7301/VEXA/%E0%A4%A/notes.html", true, 400],
     ["for a folder", "7301/VEXA/WorkOrders", true, 404],
   ])("answers a request %s with its status", async (_name, path, signedIn, status) => {
     expect((await get(path, signedIn)).status).toBe(status);

@@ -45,17 +45,33 @@ export function mediaRequestRefusal(ctx: StandinContext, c: Context, account: st
   return undefined;
 }
 
+/**
+ * The decoded segments of a media path, or undefined when one cannot name a single entry of its
+ * folder: an encoded slash or backslash, "." or "..", or an escape that does not decode. The
+ * account is read from these, so an encoded climb cannot name another account's folder.
+ */
+export function mediaPathSegments(path: string): string[] | undefined {
+  const segments: string[] = [];
+  for (const raw of path.split("/")) {
+    let segment: string;
+    try {
+      segment = decodeURIComponent(raw);
+    } catch {
+      return undefined;
+    }
+    if (segment === "." || segment === ".." || /[/\\\0]/.test(segment)) return undefined;
+    segments.push(segment);
+  }
+  return segments;
+}
+
 export function registerServedMediaRoutes(app: Hono, ctx: StandinContext): void {
   app.get(`${SERVED_MEDIA_PREFIX}*`, (c) => {
-    const segments = new URL(c.req.url).pathname.slice(SERVED_MEDIA_PREFIX.length).split("/");
-    const refusal = mediaRequestRefusal(ctx, c, segments[0]);
+    const segments = mediaPathSegments(new URL(c.req.url).pathname.slice(SERVED_MEDIA_PREFIX.length));
+    if (!segments) return c.json({ status_code: 400, msg: "Not a media path" }, 400);
+    const refusal = mediaRequestRefusal(ctx, c, segments[0] ?? "");
     if (refusal) return refusal;
-    let relativePath: string;
-    try {
-      relativePath = segments.map(decodeURIComponent).join("/");
-    } catch {
-      return c.json({ status_code: 400, msg: "Not a media path" }, 400);
-    }
+    const relativePath = segments.join("/");
     const path = servedMediaPath(ctx, relativePath);
     if (!path || !existsSync(path) || !statSync(path).isFile()) {
       return c.json({ status_code: 404, msg: "No such media file" }, 404);

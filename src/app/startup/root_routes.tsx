@@ -38,8 +38,11 @@ function RouteScreen(props: { screen: SplitScreen }) {
  * the others. Start-up fetches the first route's chunk before rendering and the others right after,
  * so a route change normally finds its screen loaded and renders it at once.
  */
-function lazyRoute(name: string, load: () => Promise<ComponentType>): RootRoute {
+export function lazyRoute(name: string, load: () => Promise<ComponentType>): RootRoute {
   let loading: Promise<ComponentType> | undefined;
+  // A lazy component keeps its first outcome for good: after a failure the route gets a new one,
+  // so that a remount (the error guard's TRY AGAIN) runs the loader again.
+  const deferredScreen = () => lazy(async () => ({ default: await preload() }));
   const preload = () => {
     loading ??= load().then(
       (loaded) => {
@@ -49,12 +52,13 @@ function lazyRoute(name: string, load: () => Promise<ComponentType>): RootRoute 
       (error: unknown) => {
         // A chunk that failed to arrive (a dropped connection) is asked for again next time.
         loading = undefined;
+        screen.deferred = deferredScreen();
         throw error;
       },
     );
     return loading;
   };
-  const screen: SplitScreen = { deferred: lazy(async () => ({ default: await preload() })) };
+  const screen: SplitScreen = { deferred: deferredScreen() };
   return { name, build: () => <RouteScreen screen={screen} />, preload };
 }
 

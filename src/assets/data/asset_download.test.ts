@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { demoAssets } from "../../../standin/demo/demo_records";
 import { ASSET_FAULTS } from "../../../standin/routes/assets";
 import { dataDownloadLog } from "../../../standin/routes/data_download";
+import { noteRefusedArchiveRecords } from "../../data_sync/module_archive/data/archive_refused_records";
 import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { MAX_UPDATED_ON_KEY } from "./asset_download";
@@ -41,6 +42,19 @@ describe("the incremental refresh", () => {
       expect(id).toBe(`vexa_asset-${String(content.asset_unique_id)}`);
       expect(content).toMatchObject({ documentType: "vexa_asset", is_sync: 0 });
     }
+  });
+
+  it("asks from before an asset the archive's import left out at the next refresh only", async () => {
+    serve(4);
+    expect(await env.repository.downloadUpdatedAssets()).toBe(true);
+    noteRefusedArchiveRecords("vexa_asset", "2024-06-02 08:00:00");
+    expect(await env.repository.downloadUpdatedAssets()).toBe(true);
+    expect(await env.repository.downloadUpdatedAssets()).toBe(true);
+    expect(pageRequests().map((page) => page.updated_on)).toEqual([
+      null,
+      "2024-06-02 08:00:00",
+      "2024-06-04 08:00:00",
+    ]);
   });
 
   it("stores each record as the archive describes it, with plain ids, once however often it comes", async () => {

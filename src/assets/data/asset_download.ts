@@ -2,6 +2,7 @@
 // scan, a form about to open). A local asset that waits for upload is never overwritten: its
 // unsent change is what the device must keep.
 import { ApiRequest, RequestType } from "../../api_handler/core";
+import { refreshStartWithRefused, refusedArchiveRecordsTried } from "../../data_sync/module_archive/data";
 import type { JsonMap } from "../../foundation/document_store";
 import { deviceUniqueIds } from "../../foundation/utils";
 import type { AssetDataDeps } from "./asset_data_deps";
@@ -111,7 +112,8 @@ export async function downloadUpdatedAssets(
 ): Promise<boolean> {
   let stamp: string | null;
   if (start === 0) {
-    stamp = await queries.latestUpdatedOn();
+    // Assets the archive's import refused come again with this refresh.
+    stamp = refreshStartWithRefused(ASSET_DOCUMENT_TYPE, await queries.latestUpdatedOn());
     if (stamp) deps.preferences.setText(MAX_UPDATED_ON_KEY, stamp);
   } else {
     stamp = deps.preferences.text(MAX_UPDATED_ON_KEY) ?? null;
@@ -126,6 +128,7 @@ export async function downloadUpdatedAssets(
     deps.log(`Assets response : ${summary(reply)}`);
     const records = isOk(reply) ? recordsOf(reply) : null;
     if (records === null) return false;
+    if (offset === 0) refusedArchiveRecordsTried(ASSET_DOCUMENT_TYPE);
     deps.log(`No of Updated Asset Records:- ${records.length}`);
     for (const record of records) {
       try {

@@ -2,6 +2,7 @@
 // The copy unmarks the asset only when nothing was saved on the device while the request was out;
 // otherwise the later edit stays marked for the next pass.
 import { ApiRequest, cancelPendingRequest, RequestType } from "../../api_handler/core";
+import { refusesUnsealedUpload, UNSEALED_ID_MESSAGE } from "../../forms/elements/attachments";
 import type { JsonMap } from "../../foundation/document_store";
 import type { AssetDataDeps } from "./asset_data_deps";
 import { ASSET_DOCUMENT_TYPE, assetDocumentId, isMap } from "./asset_document";
@@ -56,6 +57,8 @@ export async function syncAsset(deps: AssetDataDeps, map: JsonMap): Promise<Asse
   const uniqueId = String(map.asset_unique_id ?? "");
   const documentId = assetDocumentId(uniqueId);
   const sent = snapshot(await deps.documents.findDocumentMap(documentId));
+  if (await refusesUnsealedUpload(map, deps.envelope, deps.log, "Asset", uniqueId))
+    return UNSEALED_ID_MESSAGE;
   await prepareAssetForUpload(map, deps.envelope);
   const request = new ApiRequest(RequestType.POST, `${deps.apiBaseUrl()}${ASSET_UPDATE_PATH}`, {
     body: { data: JSON.stringify(map) },

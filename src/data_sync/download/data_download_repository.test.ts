@@ -392,6 +392,31 @@ describe("the import walk", () => {
   });
 
   it.each([
+    {
+      case: "an earlier row of its id was stored: that copy stays and the user reads it is older",
+      order: ["plain", "deep"],
+      told: 'The form "Work Order" could not be stored on this device as last sent; an older copy of it is used.',
+    },
+    { case: "a later row of its id was stored: nothing is missing", order: ["deep", "plain"], told: null },
+  ])("a refused layout whose id repeats: $case", async ({ order, told }) => {
+    let nested: unknown = "deepest";
+    for (let depth = 0; depth < 1500; depth++) nested = [nested];
+    const copies: Record<string, object> = {
+      plain: { id: "901", form_layout_name: "Work Order", sections: [] },
+      deep: { id: "901", form_layout_name: "Work Order", sections: nested },
+    };
+    const { repository, reports } = await importFolder({
+      "account_work_order_form_builder.json": JSON.stringify(order.map((name) => copies[name])),
+    });
+    expect(reports.at(-1)).toEqual([CallBackForTemplate.success, ExecutionStep.insertingZipData, 100]);
+    const stored = await documentsOfType("account_work_order_form_builder");
+    expect(stored.map((doc) => [doc.id, doc.content.sections])).toEqual([
+      ["account_work_order_form_builder-901", []],
+    ]);
+    expect(refusedRowsText(repository.refusedRows)).toBe(told);
+  });
+
+  it.each([
     [
       "two files of one module add up",
       { "vexa_asset_a.json": '[{"id":"1"}]', "vexa_asset_b.json": '[{"id":"2"}]' },

@@ -2,6 +2,7 @@
 // is marked sent only when the service accepted it and the user did not change it meanwhile: an
 // edit saved while the request was out stays marked and goes up in the next pass.
 import { ApiRequest, RequestType } from "../../api_handler/core";
+import { refusesUnsealedUpload } from "../../forms/elements/attachments";
 import type { JsonMap } from "../../foundation/document_store";
 import type { InspectionDataDeps } from "./inspection_data_deps";
 import { inspectionDocumentId } from "./inspection_document";
@@ -25,6 +26,7 @@ export async function syncInspection(deps: InspectionDataDeps, inspection: JsonM
   const sent = snapshot(inspection);
   const uniqueId = await deps.envelope.decrypt(String(inspection.inspection_unique_id ?? ""));
   const documentId = inspectionDocumentId(uniqueId);
+  if (await refusesUnsealedUpload(inspection, deps.envelope, deps.log, "Inspection", uniqueId)) return false;
   let body: JsonMap;
   try {
     body = await inspectionUploadBody(inspection, deps.envelope);

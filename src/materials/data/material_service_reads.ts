@@ -3,7 +3,7 @@
 import { getArchiveEndpoint, refreshArchiveRecords, replyLine } from "../../data_sync/module_archive/data";
 import type { JsonMap } from "../../foundation/document_store";
 import type { MaterialDataDeps } from "./material_data_deps";
-import { isMap } from "./material_document";
+import { isMap, MATERIAL_DOCUMENT_TYPE } from "./material_document";
 import type { MaterialQueryBuilder } from "./material_query_builder";
 import { storeMaterialRecord } from "./material_record_store";
 
@@ -26,6 +26,7 @@ export function refreshUpdatedMaterials(
 ): Promise<boolean> {
   return refreshArchiveRecords(deps, {
     path: MATERIALS_PATH,
+    documentType: MATERIAL_DOCUMENT_TYPE,
     replyLabel: "Materials Response : ",
     countLabel: "No of Updated Materials Records:- ",
     watermark: deps.watermark,

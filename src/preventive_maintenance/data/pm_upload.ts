@@ -4,10 +4,7 @@
 // changed nothing while the request was out: otherwise the PM stays marked and the change goes up
 // in the next pass.
 
-import {
-  holdsUnsealedDocumentTypeId,
-  UNSEALED_ID_MESSAGE,
-} from "../../forms/elements/attachments/sealed_ids";
+import { refusesUnsealedUpload, UNSEALED_ID_MESSAGE } from "../../forms/elements/attachments/sealed_ids";
 import type { JsonMap } from "../../foundation/document_store";
 import { ModuleType } from "../../foundation/utils";
 import { findStoredCopy } from "../../records/record_queue/data/work_order_local_copies";
@@ -174,10 +171,8 @@ export async function uploadPendingPMs(deps: PMDataDeps, document: JsonMap): Pro
     if (formData && !Object.hasOwn(actions, "is_locked")) delete formData.is_locked;
     if (!Object.hasOwn(actions, "is_deleted")) delete document.is_deleted;
   }
-  if (await holdsUnsealedDocumentTypeId(document, deps.envelope)) {
-    // Sent as it stands, a plain id would reach the service where it expects a sealed one.
+  if (await refusesUnsealedUpload(document, deps.envelope, deps.log, "PM", uniqueId)) {
     const number = pmFormValues(document)?.pm_no;
-    deps.log(`PM upload refused for ${uniqueId} : ${UNSEALED_ID_MESSAGE}`);
     deps.events.fire(
       new WorkOrderUploadRefusedEvent(
         uniqueId,

@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { demoVendorRecords } from "../../../standin/demo/demo_vendors";
+import { demoArchivedVendors, demoVendorRecords } from "../../../standin/demo/demo_vendors";
 import { dataDownloadLog } from "../../../standin/routes/data_download";
 import { VENDOR_FAULTS } from "../../../standin/routes/vendors";
 import { ApiResult } from "../../api_handler/core";
-import { downloadAndImportModuleZip } from "../../data_sync/module_archive";
+import {
+  BaseTemplateImportRepository,
+  downloadAndImportModuleZip,
+  MODULE_ARCHIVE_FOLDER,
+} from "../../data_sync/module_archive";
 import type { JsonMap } from "../../foundation/document_store";
+import { FileStorageHelper } from "../../foundation/file_storage";
 import { PrefKey } from "../../foundation/preferences";
 import { VendorRepository } from "./vendor_repository";
 import { openVendorTestEnv, type VendorTestEnv } from "./vendor_test_env";
@@ -164,5 +169,36 @@ describe("after the module archive", () => {
       id: liftline?.id,
       content: { vendor_name: "Liftline Lifts", vendor_unique_id: liftline?.content.vendor_unique_id },
     });
+  });
+
+  it("leaves out an archive record the store refuses, counts the archive imported, and fetches it at the next refresh only", async () => {
+    let nested: unknown = "deepest";
+    for (let depth = 0; depth < 1500; depth++) nested = [nested];
+    const archived = demoArchivedVendors(4).map((row) =>
+      row.id === "7002" ? { ...row, notes: nested } : row,
+    );
+    const folder = `${env.bed.root}/${MODULE_ARCHIVE_FOLDER}`;
+    await FileStorageHelper.fileSystem.writeFile(
+      `${folder}/vexa_vendor.json`,
+      new TextEncoder().encode(JSON.stringify(archived)),
+      { createParents: true },
+    );
+    const importer = new BaseTemplateImportRepository({ env: env.bed.env, isInMyChain: () => 0 });
+    expect(await importer.importModuleZipData(folder)).toBe(true);
+    expect(PrefKey.workInsertion.value).toBe(true);
+    expect((await vendors()).map((doc) => doc.content.id).sort()).toEqual(["7001", "7003", "7004"]);
+    const named = env.bed.logs.filter((line) => line.includes("refused"));
+    expect(named).toEqual([expect.stringContaining("vexa_vendor record 7002 ")]);
+
+    // The next refresh asks from before the refused vendor's change; the one after from the newest.
+    env.area.rows = demoVendorRecords(4);
+    expect(await repository.downloadUpdatedVendors()).toBe(true);
+    expect((await vendors()).map((doc) => doc.content.id).sort()).toEqual(["7001", "7002", "7003", "7004"]);
+    expect(await repository.downloadUpdatedVendors()).toBe(true);
+    const newest = archived
+      .map((row) => String(row.updated_on))
+      .sort()
+      .at(-1);
+    expect(env.area.requests.map((request) => request.updated_on)).toEqual([archived[0]?.updated_on, newest]);
   });
 });

@@ -1,7 +1,7 @@
 import { refreshArchiveRecords } from "../../data_sync/module_archive/data";
 import type { JsonMap } from "../../foundation/document_store";
 import { defaultVendorDataDeps, type VendorDataDeps } from "./vendor_data_deps";
-import { vendorDocumentId } from "./vendor_document";
+import { VENDOR_DOCUMENT_TYPE, vendorDocumentId } from "./vendor_document";
 import { VendorQueryBuilder } from "./vendor_query_builder";
 import { decryptVendorRecord, storeVendorRecord, vendorWrites } from "./vendor_records";
 
@@ -36,6 +36,7 @@ export class VendorRepository {
   downloadUpdatedVendors(): Promise<boolean> {
     return refreshArchiveRecords(this.deps, {
       path: VENDORS_PATH,
+      documentType: VENDOR_DOCUMENT_TYPE,
       replyLabel: "Vendors response : ",
       countLabel: "No of Updated Vendors Records:- ",
       watermark: this.deps.watermark,

@@ -8,6 +8,14 @@ import { departmentAccess, isMyWorkOrder } from "../data/work_order_edit_rules";
 import type { WorkOrderFormBuilder } from "../data/work_order_form_builder";
 import type { WorkType } from "../data/work_type";
 
+/**
+ * A work order whose forms have no layout on the device: sign-in left out a layout the store
+ * refused (or the service never sent it). The next download of the data brings it once it can be
+ * stored.
+ */
+export const FORM_UNAVAILABLE_MESSAGE =
+  "The form of this work order is unavailable on this device. Refresh data in Settings brings it back once the service sends a form this device can store.";
+
 /** What a stored work order is opened with. */
 export interface WorkOrderOpeningValues {
   /** The type's form ids that have a live layout, in order. */
@@ -50,7 +58,7 @@ export class WorkOrderFormOpener {
 
   /**
    * The opening values of a stored work order. Fails with the user's message when its type was
-   * deleted or its forms cannot be read, and when it is not stored.
+   * deleted, its forms cannot be read or none of them is on the device, and when it is not stored.
    */
   async openWorkOrder(uniqueId: string): Promise<WorkOrderOpeningValues | null> {
     const builder = this.deps.newBuilder();
@@ -63,6 +71,9 @@ export class WorkOrderFormOpener {
     );
     const formStatus = this.formModeOf(workOrder);
     const formIds = await builder.keepExistingFormIds([...loaded.formIds]);
+    if (formIds.length === 0 && (await builder.lacksLayoutOf(loaded.formIds))) {
+      throw new Error(FORM_UNAVAILABLE_MESSAGE);
+    }
     const values: WorkOrderOpeningValues = {
       formIds,
       workType: loaded.workType,

@@ -7,8 +7,9 @@ import { FormMode } from "../../foundation/utils";
 import { DENIAL_SECTION_ID } from "../data/work_order_denial_section";
 import { WORK_ORDER_FORM_LAYOUT_TYPE } from "../data/work_order_form_builder";
 import { DELETED_TYPE_MESSAGE } from "../data/work_order_type_form_loader";
+import { loadWorkOrderForOpening } from "../ui/register_record_screens";
 import { openRecordTestBed, type RecordTestBed } from "./record_test_bed";
-import { WorkOrderFormOpener } from "./work_order_form_opener";
+import { FORM_UNAVAILABLE_MESSAGE, WorkOrderFormOpener } from "./work_order_form_opener";
 import { WorkTypeForms } from "./work_type_forms";
 
 let t: RecordTestBed;
@@ -178,6 +179,23 @@ describe("a stored work order opened for editing", () => {
     );
     expect(several?.formIds).toEqual(["901", "902"]);
     expect(several).not.toHaveProperty("woForm");
+  });
+});
+
+describe("a work order whose form has no layout on the device", () => {
+  it.each([
+    { case: "left out at sign-in", change: "delete", told: true, outcome: "says the form is unavailable" },
+    { case: "deleted by the service", change: "mark", told: false, outcome: "opens as before" },
+  ])("its layout $case: a tap $outcome", async ({ change, told }) => {
+    // Work order 4 is of a type with one form.
+    const uniqueId = String((await t.downloadWorkOrder(4)).work_order_unique_id);
+    const layoutId = `${WORK_ORDER_FORM_LAYOUT_TYPE}-901`;
+    const documents = DocumentStoreManager.instance;
+    if (change === "delete") await documents.deleteDocument(layoutId);
+    else await documents.updateDocument(layoutId, { is_deleted: 1 });
+    const opening = loadWorkOrderForOpening(uniqueId);
+    if (told) await expect(opening).rejects.toThrow(FORM_UNAVAILABLE_MESSAGE);
+    else await expect(opening).resolves.toMatchObject({ formIds: [] });
   });
 });
 

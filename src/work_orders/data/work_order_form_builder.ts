@@ -167,6 +167,23 @@ export class WorkOrderFormBuilder {
     return values;
   }
 
+  /** Whether the device holds no layout at all (not even a deleted one) for one of the ids. */
+  async lacksLayoutOf(formIds: readonly string[]): Promise<boolean> {
+    if (formIds.length === 0) return false;
+    const rows = await this.deps
+      .documents()
+      .runQuery(
+        fromAppDatabase(QueryBuilder.select(SelectResult.property("id"))).where(
+          E.allOf(
+            E.property("documentType").equalTo(WORK_ORDER_FORM_LAYOUT_TYPE),
+            E.property("id").in([...formIds]),
+          ) as E,
+        ),
+      );
+    const stored = new Set(rows.map((row) => String(row.id)));
+    return formIds.some((id) => !stored.has(id));
+  }
+
   /** The ids that have a layout (deleted ones count as missing), in their order; duplicates stay. */
   async keepExistingFormIds(formIds: string[]): Promise<string[]> {
     const condition = E.allOf(

@@ -5,10 +5,7 @@
 // while the request was out is never overwritten by the reply.
 import { ApiRequest, cancelPendingRequest, RequestType, replyStatusCode } from "../../api_handler/core";
 import { MaterialSyncEvent } from "../../data_sync/sync";
-import {
-  holdsUnsealedDocumentTypeId,
-  UNSEALED_ID_MESSAGE,
-} from "../../forms/elements/attachments/sealed_ids";
+import { refusesUnsealedUpload, UNSEALED_ID_MESSAGE } from "../../forms/elements/attachments/sealed_ids";
 import type { JsonMap } from "../../foundation/document_store";
 import { decryptFieldsInList } from "../../foundation/envelope";
 import {
@@ -261,9 +258,7 @@ export async function uploadWorkOrder(deps: WorkOrderDataDeps, document: JsonMap
   if (hasServerId) document.id = await deps.envelope.encrypt(String(serverId));
   else delete document.id;
   if (!formData) throw new TypeError("A work order to upload needs its primary form");
-  if (await holdsUnsealedDocumentTypeId(document, deps.envelope)) {
-    // Sent as it stands, a plain id would reach the service where it expects a sealed one.
-    deps.log(`Work order upload refused for ${uniqueId} : ${UNSEALED_ID_MESSAGE}`);
+  if (await refusesUnsealedUpload(document, deps.envelope, deps.log, "Work order", uniqueId)) {
     deps.events.fire(new WorkOrderUploadRefusedEvent(uniqueId, told.workOrderNo, UNSEALED_ID_MESSAGE));
     return false;
   }

@@ -16,7 +16,7 @@ import {
   WorkOrderOpenError,
   type WorkOrderOpenValues,
 } from "../../records/record_queue/bloc/work_order_openers";
-import type { WorkOrderOpeningValues } from "../bloc/work_order_form_opener";
+import { FORM_UNAVAILABLE_MESSAGE, type WorkOrderOpeningValues } from "../bloc/work_order_form_opener";
 import { defaultWorkOrderScreenDeps, openerOf } from "../bloc/work_order_screen_deps";
 import { setChainOfCommandResolver } from "../data/work_order_record_save";
 import { DELETED_TYPE_MESSAGE } from "../data/work_order_type_form_loader";
@@ -47,7 +47,9 @@ export async function loadWorkOrderForOpening(uniqueId: string): Promise<WorkOrd
     return opened ? toOpenValues(opened) : null;
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    if (message === DELETED_TYPE_MESSAGE) throw new WorkOrderOpenError(message);
+    if (message === DELETED_TYPE_MESSAGE || message === FORM_UNAVAILABLE_MESSAGE) {
+      throw new WorkOrderOpenError(message);
+    }
     console.log(`Work order not opened : ${message}`);
     throw new WorkOrderOpenError(DETAILS_LOAD_FAILED_MESSAGE);
   }

@@ -2,6 +2,7 @@
 // stored change, 25 a page, every page of one refresh asking from the same moment.
 import { ApiRequest, type ApiResult, RequestType } from "../../../api_handler/core";
 import type { JsonMap } from "../../../foundation/document_store";
+import { refreshStartWithRefused, refusedArchiveRecordsTried } from "./archive_refused_records";
 import { whenModuleArchiveIdle } from "./module_archive_download";
 
 export const ARCHIVE_REFRESH_PAGE_SIZE = 25;
@@ -35,6 +36,8 @@ export function replyLine(reply: Reply): string {
 export interface ArchiveRefresh {
   /** "/materials", "/vendors". */
   path: string;
+  /** The records' document type ("vexa_material"). */
+  documentType: string;
   /** The log line's start before a reply ("Vendors response : "). */
   replyLabel: string;
   /** The log line's start before a page's count ("No of Updated Vendors Records:- "). */
@@ -53,7 +56,7 @@ export interface ArchiveRefresh {
  */
 async function startPoint(refresh: ArchiveRefresh, start: number): Promise<string | null> {
   if (start !== 0) return refresh.watermark.textValue() ?? null;
-  const newest = await refresh.latestUpdatedOn();
+  const newest = refreshStartWithRefused(refresh.documentType, await refresh.latestUpdatedOn());
   refresh.watermark.setValue(newest === null || newest === "" ? null : newest);
   return newest === "" ? null : newest;
 }
@@ -79,6 +82,7 @@ async function refreshFrom(
   }
   if (Number(reply.status_code) !== 200) return false;
   if (!Array.isArray(reply.data)) throw new TypeError(`${refresh.path}: the reply's "data" is not a list`);
+  if (start === 0) refusedArchiveRecordsTried(refresh.documentType);
   const records = reply.data;
   deps.log(`${refresh.countLabel}${records.length}`);
   for (const record of records) await refresh.store(record as JsonMap);

@@ -8,6 +8,7 @@ import {
   UNSENT_FLAGS,
 } from "../../../download_base/template_file_import";
 import { deviceUniqueIds } from "../../../foundation/utils";
+import { noteRefusedArchiveRecords, retryStartOf } from "./archive_refused_records";
 import {
   fileExtension,
   fileNameOfPath,
@@ -143,13 +144,26 @@ export class BaseTemplateImportRepository {
     }
   }
 
+  /**
+   * Stores the records; one the store refuses is left out and named by its own id, and its
+   * module's next refresh asks for it again (the archive is not downloaded again for it).
+   */
   async insertJsonDocuments(type: string, records: Row[]): Promise<void> {
     const keptRecords = this.kept.get(type)?.recordIds;
-    const refused = await writeInBatches(
+    const written = new Map<string, Row>();
+    const refusedIds = await writeInBatches(
       (entries) => this.env.createDocumentsWithIds(entries),
-      (writer) => this.addRecords(type, records, keptRecords, writer),
+      (writer) => this.addRecords(type, records, keptRecords, writer, written),
     );
-    if (refused.length > 0) throw new Error(`${refused.join(", ")} could not be stored`);
+    const refused = [...new Set(refusedIds)].flatMap((id): Row[] => {
+      const record = written.get(id);
+      return record ? [record] : [];
+    });
+    if (refused.length === 0) return;
+    for (const record of refused) {
+      this.env.log(`${type} record ${recordKeyOf(record) ?? ""} was refused by the device's store; left out`);
+    }
+    noteRefusedArchiveRecords(type, retryStartOf(records, refused));
   }
 
   private async addRecords(
@@ -157,6 +171,7 @@ export class BaseTemplateImportRepository {
     records: Row[],
     keptRecords: ReadonlySet<string> | undefined,
     writer: DocumentBatchWriter,
+    written: Map<string, Row>,
   ): Promise<void> {
     const kind = RECORD_KINDS.find((entry) => type.includes(entry.contains));
     let counter = 0;
@@ -180,6 +195,7 @@ export class BaseTemplateImportRepository {
       }
       record.documentType = type;
       record.counter = counter;
+      written.set(documentId, record);
       await writer.add(documentId, record);
     }
   }

@@ -43,6 +43,7 @@ export {
   primaryFormDataOf,
   storeArchiveRecord,
 } from "./archive_record_store";
+export { refreshStartWithRefused, refusedArchiveRecordsTried } from "./archive_refused_records";
 export {
   downloadAndImportModuleZip,
   GENERATE_MODULE_DATA_PATH,

@@ -12,6 +12,7 @@ export {
 export {
   documentTypeIds,
   holdsUnsealedDocumentTypeId,
+  refusesUnsealedUpload,
   SealedIds,
   UNSEALED_ID_MESSAGE,
 } from "./sealed_ids";

@@ -77,3 +77,20 @@ export async function holdsUnsealedDocumentTypeId(
   for (const typeId of found) if ((await envelope.decrypt(typeId)) === typeId) return true;
   return false;
 }
+
+/**
+ * The check every upload that sends a record's files makes before it sends: true (and logged as
+ * "<label> upload refused for <uniqueId>") when the record must not go up as it stands.
+ */
+export async function refusesUnsealedUpload(
+  record: unknown,
+  envelope: Pick<ValueEnvelope, "decrypt">,
+  log: (line: string) => void,
+  label: string,
+  uniqueId: string,
+): Promise<boolean> {
+  if (!(await holdsUnsealedDocumentTypeId(record, envelope))) return false;
+  // Sent as it stands, a plain id would reach the service where it expects a sealed one.
+  log(`${label} upload refused for ${uniqueId} : ${UNSEALED_ID_MESSAGE}`);
+  return true;
+}

@@ -25,6 +25,13 @@ describe("pictures in shown HTML", () => {
     ["a folder beside the base", "https://app.example/secure-media-url-other/a.png", null],
     ["a climb out of the base", "https://media.example/Customer/../Private/a.png", null],
     ["an escaped climb out of the base", "https://media.example/Customer/%2e%2e/Private/a.png", null],
+    ["a climb through encoded slashes", "https://media.example/Customer/..%2F..%2FPrivate/a.png", null],
+    ["a climb through encoded backslashes", "https://media.example/Customer/..%5c..%5cPrivate/a.png", null],
+    [
+      "encoded slashes that stay inside",
+      "https://media.example/Customer/12%2Fa.png",
+      "https://media.example/Customer/12%2Fa.png",
+    ],
     ["another port", "https://media.example:8443/Customer/a.png", null],
     ["credentials in the address", "https://x@media.example/Customer/a.png", null],
     ["a tracking host", "https://tracker.example/pixel.gif", null],

@@ -24,11 +24,16 @@ function fakePage() {
   return { window, parent, posted, send };
 }
 
-function editorOnPage() {
+function editorOnPage(pictureBases: readonly string[] = []) {
   document.body.innerHTML = '<div id="page"><div id="editor"></div></div>';
   const fake = fakePage();
   const page = document.getElementById("page") as HTMLElement;
-  const started = startEditorPage(fake.window, page, document.getElementById("editor") as HTMLElement);
+  const started = startEditorPage(
+    fake.window,
+    page,
+    document.getElementById("editor") as HTMLElement,
+    pictureBases,
+  );
   return { ...fake, ...started, page };
 }
 
@@ -61,6 +66,34 @@ describe("the editor page", () => {
     const { editor } = editorOnPage();
     editor.setValue({ value, S3_BUCKET_URL: "", ORIGINAL_S3_BUCKET_URL: "" } as never);
     expect([editor.getHtml(), editor.getText()]).toEqual(["<p><br/></p>", "\n"]);
+  });
+
+  it("draws only pictures of the media bases and keeps every stored picture in the document and HTML", () => {
+    const { editor, quill } = editorOnPage(["https://media.example/Customer/"]);
+    const ops = [
+      { insert: "Gauge " },
+      { insert: { image: "https://media.example/Customer/12/a.png" } },
+      { insert: { image: "https://tracker.example/pixel.gif" }, attributes: { alt: "Logo" } },
+      { insert: { image: "https://media.example/Customer/..%2F..%2FPrivate/b.png" } },
+      { insert: "\n" },
+    ];
+    editor.setValue({ value: { ops: structuredClone(ops) } } as never);
+    const root = quill.root;
+    expect([...root.querySelectorAll("img")].map((img) => img.getAttribute("src"))).toEqual([
+      "https://media.example/Customer/12/a.png",
+    ]);
+    const placeholders = [...root.querySelectorAll('[data-testid="html-picture-placeholder"]')];
+    expect(placeholders.map((node) => [node.tagName, node.getAttribute("aria-label")])).toEqual([
+      ["SPAN", "Logo"],
+      ["SPAN", "Picture"],
+    ]);
+    expect(root.querySelectorAll("[src]")).toHaveLength(1);
+    expect(editor.get()).toEqual({ ops });
+    expect(editor.getHtml()).toBe(
+      '<p>Gauge <img src="https://media.example/Customer/12/a.png">' +
+        '<img src="https://tracker.example/pixel.gif" alt="Logo">' +
+        '<img src="https://media.example/Customer/..%2F..%2FPrivate/b.png"></p>',
+    );
   });
 
   it("answers its parent's requests by id and ignores other senders and unknown calls", async () => {

@@ -1,6 +1,7 @@
 import Quill from "quill";
 import type { EditorCall, EditorValueMessage } from "../data/editor_frame_protocol";
 import { connectEditorPage, type EditorInterface, type PageWindow } from "./editor_page_bridge";
+import { registerPolicyImageFormat } from "./policy_image_format";
 import { withPlainSpaces } from "./semantic_html";
 
 // The stored form of an empty paragraph; the app takes it for "no text".
@@ -20,9 +21,16 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
 /**
  * The editor in `container` (inside `page`, whose height the app may set), its `window.editor`
  * interface, and the bridge that answers the app. It starts read-only until the app enables it.
+ * Pictures load only from the region's media bases; others stand as placeholders.
  */
-export function startEditorPage(window: PageWindow, page: HTMLElement, container: HTMLElement) {
+export function startEditorPage(
+  window: PageWindow,
+  page: HTMLElement,
+  container: HTMLElement,
+  pictureBases: readonly string[] = [],
+) {
   const document = page.ownerDocument;
+  registerPolicyImageFormat(pictureBases);
   const quill = new Quill(container, { theme: "snow", readOnly: true, modules: { toolbar: TOOLBAR } });
 
   const editor: EditorInterface = {
