@@ -144,7 +144,8 @@ describe("signing in on a phone", () => {
     const caught = new Promise<Route>((resolve) => {
       held = resolve;
     });
-    await page.route("**/vexaAuthenticate", (route) => held(route));
+    const isSignIn = (url: URL) => url.pathname.endsWith("/vexaAuthenticate");
+    await page.route(isSignIn, (route) => held(route));
     const button = page.getByTestId("sign_in_btn");
     const box = await button.boundingBox();
     await button.evaluate((element) => {
@@ -160,8 +161,8 @@ describe("signing in on a phone", () => {
     if (!box) throw new Error("the sign-in button has no box");
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     expect(await page.evaluate(() => (window as Window & { signInTaps?: number }).signInTaps)).toBe(1);
-    await page.unroute("**/vexaAuthenticate");
     await route.continue();
+    await page.unroute(isSignIn);
     expect(await alertText(phone.page)).toBe(WRONG_CREDENTIALS_MESSAGE);
     // The wait dialog is gone before the alert opens, never drawn over it.
     expect(await phone.page.locator("ion-loading:not(.overlay-hidden)").count()).toBe(0);

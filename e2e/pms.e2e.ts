@@ -211,7 +211,8 @@ describe("the PMs tab of super.demo", () => {
       await page.getByTestId("home-tab-PMs").click();
       const row = rows(page).filter({ has: page.getByTestId("pm-no").getByText(number, { exact: true }) });
       await row.waitFor({ timeout: 15_000 });
-      expect(await row.getByTestId("mark-locked").count()).toBe(0);
+      // The undo may still be writing as the queue comes back.
+      await expect.poll(() => row.getByTestId("mark-locked").count()).toBe(0);
       // Past the offer's time, still nothing of it went up.
       await page.waitForTimeout(4000);
       expect(sent(PM_ACTIONS_PATH).length).toBe(before);
