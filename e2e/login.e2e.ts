@@ -1,5 +1,5 @@
 import { checkbox } from "ionicons/icons";
-import type { Page } from "playwright-core";
+import type { Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { RESET_LINK_MESSAGE } from "../src/app/forgot_password/bloc/forgot_password_bloc";
 import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
@@ -137,8 +137,32 @@ describe("signing in on a phone", () => {
     await forgot.waitFor({ state: "hidden" });
   });
 
-  it("shows the service's message for a wrong password and empties the password", async () => {
-    await signIn(phone.page, technician, "not-the-password");
+  it("holds a second tap from the wait's first moment, then says the password is wrong and empties it", async () => {
+    const page = phone.page;
+    // The sign-in's call waits until the test lets it go, and the wait with it.
+    let held: (route: Route) => void = () => {};
+    const caught = new Promise<Route>((resolve) => {
+      held = resolve;
+    });
+    const isSignIn = (url: URL) => url.pathname.endsWith("/vexaAuthenticate");
+    await page.route(isSignIn, (route) => held(route));
+    const button = page.getByTestId("sign_in_btn");
+    const box = await button.boundingBox();
+    await button.evaluate((element) => {
+      const counted = window as Window & { signInTaps?: number };
+      counted.signInTaps = 0;
+      element.addEventListener("click", () => {
+        counted.signInTaps = (counted.signInTaps ?? 0) + 1;
+      });
+    });
+    await signIn(page, technician, "not-the-password");
+    const route = await caught;
+    // Tapped at once, before the dialog is drawn: the tap lands on nothing behind it.
+    if (!box) throw new Error("the sign-in button has no box");
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    expect(await page.evaluate(() => (window as Window & { signInTaps?: number }).signInTaps)).toBe(1);
+    await route.continue();
+    await page.unroute(isSignIn);
     expect(await alertText(phone.page)).toBe(WRONG_CREDENTIALS_MESSAGE);
     // The wait dialog is gone before the alert opens, never drawn over it.
     expect(await phone.page.locator("ion-loading:not(.overlay-hidden)").count()).toBe(0);

@@ -195,16 +195,24 @@ describe("the PMs tab of super.demo", () => {
       await longPress(page, index);
       await page.getByTestId(`selection-action-${action}`).click();
       await page.getByText(told).waitFor();
-      // The queue leaves the screen while the offer is still up.
-      // Pressed as soon as they are there: the offer lasts 3 s, a pointer click waits for the
-      // tab's transition.
-      await page.getByTestId("home-tab-WorkOrderQueue").evaluate((tab: HTMLElement) => tab.click());
-      await page.getByTestId("home-tab-WorkOrderQueue").and(page.locator(".tab-selected")).waitFor();
-      await page.getByRole("button", { name: label }).evaluate((button: HTMLElement) => button.click());
+      // The queue leaves the screen while the offer is still up: the message sits above the tab
+      // bar, so both the tab and the offer take a real tap.
+      const tab = page.getByTestId("home-tab-WorkOrderQueue");
+      const offer = page.getByRole("button", { name: label });
+      const offerAboveTabs = async () => {
+        const [tabBox, offerBox] = await Promise.all([tab.boundingBox(), offer.boundingBox()]);
+        return !!tabBox && !!offerBox && offerBox.y + offerBox.height <= tabBox.y;
+      };
+      // Once it has slid in.
+      await expect.poll(offerAboveTabs).toBe(true);
+      await tab.click();
+      await tab.and(page.locator(".tab-selected")).waitFor();
+      await offer.click();
       await page.getByTestId("home-tab-PMs").click();
       const row = rows(page).filter({ has: page.getByTestId("pm-no").getByText(number, { exact: true }) });
       await row.waitFor({ timeout: 15_000 });
-      expect(await row.getByTestId("mark-locked").count()).toBe(0);
+      // The undo may still be writing as the queue comes back.
+      await expect.poll(() => row.getByTestId("mark-locked").count()).toBe(0);
       // Past the offer's time, still nothing of it went up.
       await page.waitForTimeout(4000);
       expect(sent(PM_ACTIONS_PATH).length).toBe(before);

@@ -130,16 +130,27 @@ describe("the vendor list at phone size", () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it("a user without the vendor view right finds no Vendors entry in More, as with Materials", async () => {
+  it("a user without the vendor view right still finds Vendors, and the list says so", async () => {
     const other = await launchPhoneBrowser();
     try {
       const techPage = other.page;
       await signIn(techPage, phone.standin.url, "tech.demo");
       await techPage.waitForURL(/\/Dashboard$/, { timeout: 120_000 });
       await techPage.getByTestId("home-tab-More").click();
-      await techPage.getByTestId("more-entry-Locations").waitFor({ timeout: 30_000 });
-      expect(await techPage.getByTestId("more-entry-Vendor").count()).toBe(0);
+      await techPage.getByTestId("more-entry-Vendor").click();
       expect(await techPage.getByTestId("more-entry-Materials").count()).toBe(0);
+      const techList = techPage.locator('.kit-page[data-page-key="VendorList"]').last();
+      await techList
+        .getByTestId("no-access")
+        .getByText("You do not have permission to view Vendors.")
+        .waitFor({
+          timeout: 30_000,
+        });
+      // No search and no pull to refresh; the filter action stays.
+      expect(await techList.getByTestId("search-action").count()).toBe(0);
+      expect(await techList.locator("ion-refresher").count()).toBe(0);
+      await techList.getByTestId("filter-action").waitFor();
+      await techPage.getByTestId("wait-dialog").waitFor({ state: "hidden", timeout: 30_000 });
       await saveScreenshot(techPage, "vendors-no-permission");
     } finally {
       await other.close();

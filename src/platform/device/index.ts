@@ -11,3 +11,4 @@ export {
   describeDeviceInfo,
 } from "./device_info_port";
 export { defaultTestDeviceInfo, MemoryDeviceInfo } from "./memory_device_info";
+export { type PhoneAgent, phoneAgentFrom } from "./phone_agent";

@@ -8,17 +8,24 @@ const everyPage = () => true;
 
 describe("menu entries", () => {
   it.each([
-    ["EQUIPMENT_DATABASE with ASSET_ADD", ["EQUIPMENT_DATABASE", "ASSET_ADD"], true, false, false],
-    ["ASSET_VIEW without EQUIPMENT_DATABASE", ["ASSET_VIEW"], false, false, false],
-    ["MATERIALS_VIEW", ["MATERIALS_VIEW"], false, true, false],
-    ["VENDORS_VIEW", ["VENDORS_VIEW"], false, false, true],
-    ["an empty list", [], false, false, false],
-  ])("%s", (_name, keys, assets, materials, vendors) => {
+    ["EQUIPMENT_DATABASE with ASSET_ADD", ["EQUIPMENT_DATABASE", "ASSET_ADD"], true, false],
+    ["ASSET_VIEW without EQUIPMENT_DATABASE", ["ASSET_VIEW"], false, false],
+    ["MATERIALS_VIEW", ["MATERIALS_VIEW"], false, true],
+    ["VENDORS_VIEW", ["VENDORS_VIEW"], false, false],
+    ["an empty list", [], false, false],
+  ])("%s", (_name, keys, assets, materials) => {
     const titles = buildMenuEntries(keys, everyPage).map((entry) => entry.title);
     expect(titles.includes("Assets")).toBe(assets);
     expect(titles.includes("Materials")).toBe(materials);
-    expect(titles.includes("Vendors")).toBe(vendors);
-    expect(titles.slice(-5)).toEqual(["Locations", "Sync Status", "Settings", "Support", "Sign Out"]);
+    // Vendors is listed without its view right too: the list itself then says so.
+    expect(titles.slice(-6)).toEqual([
+      "Vendors",
+      "Locations",
+      "Sync Status",
+      "Settings",
+      "Support",
+      "Sign Out",
+    ]);
   });
 
   it("module pages not built yet are left out; settings, support and sign-out always stay", () => {

@@ -46,8 +46,8 @@ const MENU: readonly MenuRow[] = [
     icon: solid(0xf5ae),
     shown: (keys) => holds(keys, "MATERIALS_VIEW"),
   },
-  // Without its view right a module's list would only say so: its entry is left out.
-  { key: "Vendor", title: "Vendors", icon: solid(0xf0c0), shown: (keys) => holds(keys, "VENDORS_VIEW") },
+  // Listed for everyone: without the view right the vendor list opens and says so.
+  { key: "Vendor", title: "Vendors", icon: solid(0xf0c0), shown: always },
   { key: "Locations", title: "Locations", icon: solid(0xf3c5), shown: always },
   { key: "SyncStatus", title: "Sync Status", icon: material(0xe514), shown: always },
   { key: "Settings", title: "Settings", icon: material(0xe57f), shown: always },

@@ -14,11 +14,6 @@ import {
 
 const ANDROID = { isIos: false };
 const IOS = { isIos: true };
-const CHROME_ON_LINUX = {
-  isIos: false,
-  browserUserAgent:
-    "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.6778.85 Safari/537.36",
-};
 
 beforeEach(async () => {
   await initPreferences(new MemoryPreferences());
@@ -35,15 +30,6 @@ describe("support e-mail", () => {
       "App Name : VEXA\nApp Version : 2.1.0\nDevice Model : Pixel 8\nAndroid Version : 14\nAccount : Harbourside & Co\nUsername : Tomas Reyes\n",
     );
     expect(supportEmailBody(values, IOS).split("\n")[3]).toBe("iOS Version : 14");
-  });
-
-  it("in a browser, names the browser and the system from the user agent, not the stored model", () => {
-    storeOsRelease({ ...defaultTestDeviceInfo(), release: "" });
-    const values = loadSupportValues({ accountName: "A", fullName: "B" }, CHROME_ON_LINUX);
-    expect(supportEmailBody(values, CHROME_ON_LINUX).split("\n").slice(2, 4)).toEqual([
-      "Browser : Chrome 131",
-      "System : Linux",
-    ]);
   });
 
   it("the mailto link encodes every part, so '&', '?' and line breaks cannot split it", () => {
@@ -76,10 +62,77 @@ describe("device facts", () => {
       { label: "iOS Version", value: "" },
       { label: "Model", value: "Pixel 8" },
     ]);
-    expect(deviceFacts(CHROME_ON_LINUX)).toEqual([
-      { label: "Application Version", value: "2.1.0" },
-      { label: "System", value: "Linux" },
-      { label: "Browser", value: "Chrome 131" },
+  });
+});
+
+describe("device facts in a browser, by its agent text", () => {
+  const agent = (browserUserAgent: string) => ({ isIos: false, browserUserAgent });
+  // [case, agent text, card labels and values after the app version, e-mail lines 3 and 4]
+  it.each([
+    [
+      "Chrome on an Android phone",
+      "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36",
+      ["Android Version", "14", "Model", "Pixel 8"],
+      ["Device Model : Pixel 8", "Android Version : 14"],
+    ],
+    [
+      "an Android web view with its build and locale",
+      "Mozilla/5.0 (Linux; U; Android 9; en-gb; SM-G960F Build/PPR1.180610.011; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0.0.0 Mobile Safari/537.36",
+      ["Android Version", "9", "Model", "SM-G960F"],
+      ["Device Model : SM-G960F", "Android Version : 9"],
+    ],
+    // The reduced agent text hides the model: the one stored at sign-in stands in.
+    [
+      "the reduced Android agent text",
+      "Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36",
+      ["Android Version", "10", "Model", "Pixel 8"],
+      ["Device Model : Pixel 8", "Android Version : 10"],
+    ],
+    [
+      "Firefox on Android, which names no model",
+      "Mozilla/5.0 (Android 14; Mobile; rv:128.0) Gecko/128.0 Firefox/128.0",
+      ["Android Version", "14", "Model", "Pixel 8"],
+      ["Device Model : Pixel 8", "Android Version : 14"],
+    ],
+    [
+      "Safari on an iPhone",
+      "Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1",
+      ["iOS Version", "17.4", "Model", "iPhone"],
+      ["Device Model : iPhone", "iOS Version : 17.4"],
+    ],
+    [
+      "Chrome on an iPad",
+      "Mozilla/5.0 (iPad; CPU OS 16_6_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) CriOS/131.0.6778.73 Mobile/15E148 Safari/604.1",
+      ["iOS Version", "16.6.1", "Model", "iPad"],
+      ["Device Model : iPad", "iOS Version : 16.6.1"],
+    ],
+    [
+      "Chrome on Linux",
+      "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.6778.85 Safari/537.36",
+      ["System", "Linux", "Browser", "Chrome 131"],
+      ["Browser : Chrome 131", "System : Linux"],
+    ],
+    [
+      "Edge on Windows",
+      "Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36 Edg/131.0.2903.86",
+      ["System", "Windows 10.0", "Browser", "Edge 131"],
+      ["Browser : Edge 131", "System : Windows 10.0"],
+    ],
+    // An iPad asking for the desktop site says it is a Mac.
+    [
+      "Safari on a Mac",
+      "Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Safari/605.1.15",
+      ["System", "macOS 10.15.7", "Browser", "Safari 17.4"],
+      ["Browser : Safari 17.4", "System : macOS 10.15.7"],
+    ],
+  ])("%s", (_name, userAgent, [versionLabel, version, modelLabel, model], mailLines) => {
+    PrefKey.osRelease.setValue("13");
+    const platform = agent(userAgent);
+    expect(deviceFacts(platform).slice(1)).toEqual([
+      { label: versionLabel, value: version },
+      { label: modelLabel, value: model },
     ]);
+    const body = supportEmailBody(loadSupportValues({}, platform), platform);
+    expect(body.split("\n").slice(2, 4)).toEqual(mailLines);
   });
 });

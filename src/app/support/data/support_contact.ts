@@ -1,5 +1,5 @@
 import { PrefKey } from "../../../foundation/preferences";
-import { browserAgentFrom, type DeviceInfo } from "../../../platform/device";
+import { browserAgentFrom, type DeviceInfo, phoneAgentFrom } from "../../../platform/device";
 
 export const SUPPORT_EMAIL_SUBJECT = "Support request from VEXA application";
 export const SUPPORT_APP_NAME = "VEXA";
@@ -29,24 +29,52 @@ export interface SupportPlatform {
   browserUserAgent?: string;
 }
 
-const inBrowser = (platform: SupportPlatform) => platform.browserUserAgent !== undefined;
-
-export function osVersionLabel(platform: SupportPlatform): string {
-  if (inBrowser(platform)) return "System";
-  return platform.isIos ? "iOS Version" : "Android Version";
+/**
+ * How the page names the device: a phone by its system's release and its model (a wrapped app from
+ * the stored device facts, a phone's browser from its agent text); any other browser by its own
+ * name and the system it runs on.
+ */
+interface DeviceNames {
+  phone: boolean;
+  isIos: boolean;
+  model: string;
+  system: string;
 }
 
-function modelLabel(platform: SupportPlatform): string {
-  return inBrowser(platform) ? "Browser" : "Model";
+const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
+
+function deviceNames(platform: SupportPlatform): DeviceNames {
+  const storedModel = text(PrefKey.deviceModel.value);
+  if (platform.browserUserAgent === undefined) {
+    return { phone: true, isIos: platform.isIos, model: storedModel, system: text(PrefKey.osRelease.value) };
+  }
+  const phone = phoneAgentFrom(platform.browserUserAgent);
+  if (phone) {
+    // Where the agent text hides the model, the one read from the browser at sign-in serves.
+    return {
+      phone: true,
+      isIos: phone.system === "iOS",
+      model: phone.model || storedModel,
+      system: phone.release,
+    };
+  }
+  const agent = browserAgentFrom(platform.browserUserAgent);
+  return { phone: false, isIos: false, model: agent.browser, system: agent.system };
 }
 
-/** Six lines, each ending in a line break. */
+function versionLabel(names: DeviceNames): string {
+  if (!names.phone) return "System";
+  return names.isIos ? "iOS Version" : "Android Version";
+}
+
+/** Six lines, each ending in a line break; the device lines name what the card names. */
 export function supportEmailBody(values: SupportValues, platform: SupportPlatform): string {
+  const names = deviceNames(platform);
   return [
     `App Name : ${values.appName}`,
     `App Version : ${values.appVersion}`,
-    `${inBrowser(platform) ? "Browser" : "Device Model"} : ${values.deviceModel}`,
-    `${osVersionLabel(platform)} : ${values.osRelease}`,
+    `${names.phone ? "Device Model" : "Browser"} : ${values.deviceModel}`,
+    `${versionLabel(names)} : ${values.osRelease}`,
     `Account : ${values.accountName}`,
     `Username : ${values.userName}`,
   ]
@@ -71,21 +99,10 @@ export function supportTelLink(phone: string): string {
   return `tel:${trimmed.startsWith("+") ? "+" : ""}${digits}`;
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
-
 /** Keeps the reported OS release ("os_release"); a reply without one removes the key. */
 export function storeOsRelease(device: DeviceInfo | null): void {
   if (!device) return;
   PrefKey.osRelease.setValue(device.release === "" || device.release === undefined ? null : device.release);
-}
-
-// A browser has no model or OS release to tell; its own name and its system are what support asks.
-function modelAndSystem(platform: SupportPlatform): { model: string; system: string } {
-  if (platform.browserUserAgent !== undefined) {
-    const agent = browserAgentFrom(platform.browserUserAgent);
-    return { model: agent.browser, system: agent.system };
-  }
-  return { model: text(PrefKey.deviceModel.value), system: text(PrefKey.osRelease.value) };
 }
 
 /** The page's values from the preferences (or the browser) and the signed-in user. */
@@ -93,7 +110,7 @@ export function loadSupportValues(
   user: { accountName?: string; fullName?: string },
   platform: SupportPlatform,
 ): SupportValues {
-  const { model, system } = modelAndSystem(platform);
+  const { model, system } = deviceNames(platform);
   return {
     appName: SUPPORT_APP_NAME,
     appVersion: text(PrefKey.applicationVersion.value),
@@ -106,10 +123,10 @@ export function loadSupportValues(
 
 /** The device information card's three facts, read anew at every build. */
 export function deviceFacts(platform: SupportPlatform): { label: string; value: string }[] {
-  const { model, system } = modelAndSystem(platform);
+  const names = deviceNames(platform);
   return [
     { label: "Application Version", value: text(PrefKey.applicationVersion.value) },
-    { label: osVersionLabel(platform), value: system },
-    { label: modelLabel(platform), value: model },
+    { label: versionLabel(names), value: names.system },
+    { label: names.phone ? "Model" : "Browser", value: names.model },
   ];
 }

@@ -82,7 +82,7 @@ describe("wait dialog", () => {
     expect(pageHandler).not.toHaveBeenCalled();
   });
 
-  it("draws nothing for a short wait, and an alert after it still opens; a long one is drawn", async () => {
+  it("holds the screen at once but draws nothing for a short wait; an alert after it opens; a long one is drawn", async () => {
     cleanup();
     const clock = new MemoryClock();
     const service = new DialogService(clock);
@@ -92,11 +92,20 @@ describe("wait dialog", () => {
       </IonApp>,
     );
     let quick!: ReturnType<typeof service.open>;
+    const shield = () => document.querySelector('[data-testid="wait-shield"]');
+    const field = document.createElement("input");
+    document.body.append(field);
+    field.focus();
     act(() => {
       quick = service.open({ kind: "wait" });
     });
+    // Not drawn, yet the screen is held: taps land on the layer, and the focused field lets go.
+    expect([shield() !== null, document.activeElement === field]).toEqual([true, false]);
     act(() => clock.advance(WAIT_DIALOG_DRAW_DELAY_MS - 1));
+    expect(document.querySelector("ion-loading")).toBeNull();
     act(() => quick.close());
+    expect(shield()).toBeNull();
+    field.remove();
     act(() => {
       service.open({ kind: "alert", title: "T", message: "Saved.", buttons: [], dismissOnTapOutside: true });
     });

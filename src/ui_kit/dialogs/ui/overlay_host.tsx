@@ -66,6 +66,18 @@ function WaitDialog(props: OverlayProps<WaitDialogRequest>) {
   );
 }
 
+/**
+ * An invisible layer over the whole screen for as long as a wait runs, from its first moment on
+ * (its dialog is drawn only later): a second tap must not start the same work again.
+ */
+function WaitShield() {
+  useEffect(() => {
+    // A focused control would still take keys, and Enter would press it again.
+    (document.activeElement as HTMLElement | null)?.blur?.();
+  }, []);
+  return <div className="kit-wait-shield" data-testid="wait-shield" aria-hidden="true" />;
+}
+
 function AlertDialog(props: OverlayProps<AlertDialogRequest>) {
   const { request, service } = props;
   const platform = currentAppPlatform();
@@ -116,6 +128,7 @@ export function OverlayHost(props: { service?: DialogService }) {
   const dialogs = useSubject(service.dialogs$);
   const snacks = useSubject(service.snacks$);
   const guarded = dialogs.some(isGuarded);
+  const waiting = dialogs.some((dialog) => dialog.kind === "wait");
 
   useEffect(() => {
     if (!guarded) return;
@@ -193,6 +206,7 @@ export function OverlayHost(props: { service?: DialogService }) {
         );
       })}
       {snack && Snack ? <Snack key={snack.id} request={snack} service={service} /> : null}
+      {waiting ? <WaitShield /> : null}
     </>
   );
 }

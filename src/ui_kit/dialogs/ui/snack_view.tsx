@@ -4,16 +4,36 @@
 import { defineCustomElement as defineToast } from "@ionic/core/components/ion-toast.js";
 // biome-ignore lint/style/noRestrictedImports: the wrapper of the element this module defines
 import { IonToast } from "@ionic/react";
-import { useRef } from "react";
+import { useRef, useState } from "react";
 import type { DialogService, SnackRequest } from "../dialog_service";
 
 defineToast();
+
+/**
+ * The tab bar on screen, if any: a message at the bottom sits above it, so the tabs stay usable
+ * while it is up. A bar under a page pushed over it is not on screen.
+ */
+function tabBarOnScreen(): HTMLElement | undefined {
+  // Only a laid-out page can tell what is on top (not a test document without layout).
+  if (typeof document.elementsFromPoint !== "function") return undefined;
+  for (const bar of document.querySelectorAll<HTMLElement>("ion-tab-bar")) {
+    const box = bar.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    const top = document
+      .elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+      .find((element) => !element.classList.contains("kit-wait-shield"));
+    if (top && bar.contains(top)) return bar;
+  }
+  return undefined;
+}
 
 export function Snack(props: { request: SnackRequest; service: DialogService }) {
   const { request, service } = props;
   const element = useRef<HTMLIonToastElement | null>(null);
   const stillWanted = useRef(!request.dismissing);
   stillWanted.current = !request.dismissing;
+  // Placed once, as the message comes in; it keeps its place when a tab is switched under it.
+  const [anchor] = useState(() => request.positionAnchor ?? tabBarOnScreen());
   return (
     <IonToast
       ref={element}
@@ -22,7 +42,7 @@ export function Snack(props: { request: SnackRequest; service: DialogService }) 
       message={request.text}
       duration={request.durationMs}
       position="bottom"
-      positionAnchor={request.positionAnchor}
+      positionAnchor={anchor}
       swipeGesture={request.action ? "vertical" : undefined}
       buttons={
         request.action
