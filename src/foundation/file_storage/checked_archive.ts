@@ -61,9 +61,15 @@ async function entryText(bytes: Uint8Array, entry: ZipEntry): Promise<string> {
   // Decoded as a file read back would be.
   const decoder = new TextDecoder();
   const parts: string[] = [];
-  await inflateZipEntry(bytes, entry, async (chunk) => {
-    parts.push(decoder.decode(chunk, { stream: true }));
-  });
+  // Its CRC was checked with the whole archive.
+  await inflateZipEntry(
+    bytes,
+    entry,
+    async (chunk) => {
+      parts.push(decoder.decode(chunk, { stream: true }));
+    },
+    false,
+  );
   parts.push(decoder.decode());
   return parts.join("");
 }
