@@ -78,17 +78,27 @@ class PreparedArchives {
   }
 }
 
+function archiveOptions(ctx: StandinContext): ArchiveOptions {
+  return {
+    sizes: dataDownloadLog(ctx).sizes,
+    corrupt: ctx.hasFault(DATA_DOWNLOAD_FAULTS.zipBroken),
+    deepLayoutDepth: ctx.hasFault(DATA_DOWNLOAD_FAULTS.deepLayout) ? DEEP_LAYOUT_DEPTH : 0,
+  };
+}
+
+const preparedArchives = (ctx: StandinContext) => ctx.area("prepared_archives", () => new PreparedArchives());
+
+/**
+ * Builds the account archive of the configured account ahead, as a service has it ready before
+ * anyone signs in. The served stand-in does at start; in-process ones build it when asked.
+ */
+export function prepareAccountArchive(ctx: StandinContext): void {
+  preparedArchives(ctx).get(archiveOptions(ctx));
+}
+
 /** The data-download endpoints: two preparing calls and the account archive. */
 export function registerDataDownloadRoutes(app: Hono, ctx: StandinContext): void {
   const log = dataDownloadLog(ctx);
-  const archives = new PreparedArchives();
-  const archiveOptions = (): ArchiveOptions => ({
-    sizes: log.sizes,
-    corrupt: ctx.hasFault(DATA_DOWNLOAD_FAULTS.zipBroken),
-    deepLayoutDepth: ctx.hasFault(DATA_DOWNLOAD_FAULTS.deepLayout) ? DEEP_LAYOUT_DEPTH : 0,
-  });
-  // Prepared at start for the configured account, as a service has it ready before anyone signs in.
-  archives.get(archiveOptions());
 
   const prepare = (fault: string) => (c: Context) => {
     log.requests.push({ path: c.req.path, data: queryData(c) });
@@ -106,7 +116,7 @@ export function registerDataDownloadRoutes(app: Hono, ctx: StandinContext): void
     if (!userOfRequest(ctx, c)) return c.json({ status_code: 401, success: false, msg: "Unauthorised" }, 401);
     if (ctx.hasFault(DATA_DOWNLOAD_FAULTS.zipFails))
       return c.json({ status_code: 500, msg: "Zip failed" }, 500);
-    const bytes = archives.get(archiveOptions());
+    const bytes = preparedArchives(ctx).get(archiveOptions(ctx));
     const headers = {
       "content-type": "application/zip",
       "content-disposition": 'attachment; filename="Template.zip"',
