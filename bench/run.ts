@@ -20,6 +20,7 @@ const BENCHES: (() => Promise<{ bench: BenchModule }>)[] = [
   () => import("./work_order_queue.bench"),
   () => import("./work_order_list_bloc.bench"),
   () => import("./locations_sections_queue.bench"),
+  () => import("./places_at_size.bench"),
   () => import("./asset_queue.bench"),
   () => import("./asset_list_bloc.bench"),
   () => import("./material_queue.bench"),

@@ -1,6 +1,7 @@
 import { type AddressInfo, createServer } from "node:net";
 import { serve } from "@hono/node-server";
 import { createStandinApp } from "./app";
+import { prepareAccountArchive } from "./routes/data_download";
 import type { StandinConfig } from "./standin_config";
 import type { StandinContext } from "./standin_context";
 
@@ -40,6 +41,7 @@ export function checkPortFree(host: string, port: number): Promise<void> {
 /** Starts the stand-in on loopback; port 0 picks a free one. */
 export function startStandin(overrides: Partial<StandinConfig> = {}): Promise<RunningStandin> {
   const { app, ctx } = createStandinApp(overrides);
+  prepareAccountArchive(ctx);
   const { host, port } = ctx.config;
   return new Promise((resolvePromise, rejectPromise) => {
     const server = serve({ fetch: app.fetch, hostname: host, port }, (info) => {

@@ -13,6 +13,8 @@ export interface FolderEntry {
   /** Absolute path. */
   path: string;
   isFile: boolean;
+  /** Reads the entry's text where it is not on disk (a file of a checked archive); else the path is read. */
+  readText?: () => Promise<string>;
 }
 
 export interface StoredDocument {
@@ -37,13 +39,23 @@ export interface DataDownloadEnvironment {
   storageRoot(): Promise<string>;
   /** true, or a negative code when the archive cannot be extracted. */
   extractZip(targetFolder: string, zipPath: string): Promise<true | number>;
+  /**
+   * Checks the archive as `extractZip` would extract it, writing nothing: its files, each read from
+   * the archive when asked (paths relative to the extraction folder), or a negative code when it
+   * cannot be extracted. `onShare` hears the share checked (0 to 1) as it grows.
+   */
+  checkZip(
+    zipPath: string,
+    onShare?: (share: number) => void,
+  ): Promise<{ name: string; text(): Promise<string> }[] | number>;
   deleteFolder(relativePath: string): Promise<void>;
   deleteFile(relativePath: string): Promise<void>;
   /** Direct entries of an absolute folder path; empty when it does not exist. */
   listFolder(absolutePath: string): Promise<FolderEntry[]>;
   readTextFile(absolutePath: string): Promise<string>;
 
-  importCsvFileToTable(absolutePath: string): Promise<boolean>;
+  /** `readText` gives the file's text where it is not read from the path. */
+  importCsvFileToTable(absolutePath: string, readText?: () => Promise<string>): Promise<boolean>;
   clearSqliteTable(table: string): Promise<void>;
 
   documentsOfType(documentType: string): Promise<StoredDocument[]>;

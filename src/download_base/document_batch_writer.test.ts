@@ -37,4 +37,37 @@ describe("writing imported rows in batches", () => {
     await expect(broken).rejects.toThrow("row 2 is not an object");
     expect(store.writes).toEqual([["a"]]);
   });
+
+  it("queues the next batch while one is written, and starts its write only after that one", async () => {
+    const started: string[][] = [];
+    const releases: (() => void)[] = [];
+    const write = (entries: Entries) => {
+      started.push(entries.map((e) => e.id));
+      return new Promise<string[]>((resolve) => releases.push(() => resolve([])));
+    };
+    const writer = new DocumentBatchWriter(write, 2);
+    for (const id of ["a", "b", "c"]) await writer.add(id, {});
+    // The first batch is still being written, and the rows after it were taken meanwhile.
+    expect(started).toEqual([["a", "b"]]);
+    const fourth = writer.add("d", {});
+    await Promise.resolve();
+    expect(started).toHaveLength(1);
+    releases[0]();
+    await fourth;
+    expect(started).toEqual([
+      ["a", "b"],
+      ["c", "d"],
+    ]);
+    const flushed = writer.flush();
+    releases[1]();
+    expect(await flushed).toEqual([]);
+  });
+
+  it("fails the next add with a write's failure, after the rows before it were handed on", async () => {
+    const writer = new DocumentBatchWriter(async () => {
+      throw new Error("the disk is full");
+    }, 1);
+    await writer.add("a", {});
+    await expect(writer.add("b", {})).rejects.toThrow("the disk is full");
+  });
 });

@@ -121,14 +121,22 @@ export class TemplateFileImporter {
     private readonly uniqueIds: DeviceUniqueIdSource = deviceUniqueIds,
   ) {}
 
-  /** true when stored, stopped by a cancel, or not a template; throws when the file cannot be read. */
-  async importJsonFile(path: string): Promise<boolean> {
+  /**
+   * true when stored, stopped by a cancel, or not a template; throws when the file cannot be read.
+   * `readText` gives the text where it is not read from the path; `onShare` hears the share of the
+   * file's rows stored (0 to 1) after each batch.
+   */
+  async importJsonFile(
+    path: string,
+    readText: () => Promise<string> = () => this.env.readTextFile(path),
+    onShare?: (share: number) => void,
+  ): Promise<boolean> {
     const { baseName } = splitFileName(path);
     const kind = documentKindOfFile(baseName);
     const documentType = kind.documentType;
     if (!isTemplateTableName(documentType)) return true;
     // Read before anything is deleted, so that a broken file leaves the stored documents as they were.
-    const parsed: unknown = JSON.parse(await this.env.readTextFile(path));
+    const parsed: unknown = JSON.parse(await readText());
     if (!Array.isArray(parsed)) throw new Error(`${baseName} does not hold a list of rows`);
     if (!this.run.clearedDocumentTypes.includes(documentType)) {
       this.run.clearedDocumentTypes.push(documentType);
@@ -138,8 +146,14 @@ export class TemplateFileImporter {
     // record must not keep the whole account from opening.
     const formNames = new Map<string, string>();
     const lastRows = new Map<string, Row>();
+    let written = 0;
     const refused = await writeInBatches(
-      (entries) => this.env.createDocumentsWithIds(entries),
+      async (entries) => {
+        const refusedIds = await this.env.createDocumentsWithIds(entries);
+        written += entries.length;
+        onShare?.(written / Math.max(parsed.length, 1));
+        return refusedIds;
+      },
       (writer) => this.addRows(parsed, kind, writer, formNames, lastRows),
     );
     for (const documentId of new Set(refused)) {

@@ -221,10 +221,13 @@ function locationsOrSections(tables: Map<string, DemoRow[]>, kind: "location" | 
   const others = tables.get(isLocation ? "account_section" : "account_location") ?? [];
   const linkedIds = (id: number) => (isLocation ? linkedSectionIds(id) : linkedLocationIds(id));
   const attachments = tables.get(`${table}_attachment_mapping`) ?? [];
+  const otherIds = new Map(others.map((o, position) => [o.id as number, position]));
   return (tables.get(table) ?? []).map((row) => {
-    const linked = others
-      .filter((o) => linkedIds(row.id as number).includes(o.id as number))
-      .map((o) => ({ [other]: o.id }));
+    // In the order of the other list, as the linking table holds them.
+    const linked = linkedIds(row.id as number)
+      .filter((id) => otherIds.has(id))
+      .sort((a, b) => (otherIds.get(a) ?? 0) - (otherIds.get(b) ?? 0))
+      .map((id) => ({ [other]: others[otherIds.get(id) ?? 0].id }));
     return {
       ...row,
       id: sealed(row.id as number),

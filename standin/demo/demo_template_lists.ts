@@ -5,7 +5,7 @@ import { DEMO_ACCOUNT } from "./demo_account";
 import { DEMO_ASSET_CATEGORY_FORMS } from "./demo_asset_forms";
 import { DEMO_MATERIAL_CATEGORY_FORMS } from "./demo_material_forms";
 import { DEMO_LIST_DEPARTMENTS, DEMO_LIST_TEAMS } from "./demo_people";
-import { DEMO_LOCATIONS, DEMO_SECTIONS, type DemoPlace } from "./demo_places";
+import { type DemoPlace, demoPlaces } from "./demo_places";
 import { DELETED_PRIMARY_VENDOR_FORM, DEMO_VENDOR_CATEGORY_FORMS } from "./demo_vendor_forms";
 import { DEMO_WORK_ORDER_TYPE_FORMS } from "./demo_work_order_forms";
 
@@ -444,13 +444,14 @@ export function demoTemplateLists(): Map<string, Row[]> {
     tag: entry.tag ?? `${kind === "location" ? "LOC" : "SEC"}-${entry.id}`,
     ...audit(),
   });
+  const places = demoPlaces();
   add(
     "account_location",
-    DEMO_LOCATIONS.map((entry) => place("location", entry)),
+    places.locations.map((entry) => place("location", entry)),
   );
   add(
     "account_section",
-    DEMO_SECTIONS.map((entry) => place("section", entry)),
+    places.sections.map((entry) => place("section", entry)),
   );
   const attachment = (id: number, own: Row, name: string): Row => ({
     id,

@@ -1,4 +1,5 @@
 import type { Context, Hono } from "hono";
+import { demoPlaces } from "../demo/demo_places";
 import { DEFAULT_RECORD_SIZES, type DemoRecordSizes } from "../demo/demo_records";
 import { buildAccountArchive } from "../demo/demo_templates";
 import type { StandinContext } from "../standin_context";
@@ -54,6 +55,47 @@ function slowBody(bytes: Uint8Array): ReadableStream<Uint8Array> {
   });
 }
 
+type ArchiveOptions = Parameters<typeof buildAccountArchive>[0] & { sizes: DemoRecordSizes };
+
+/**
+ * The account's archive, built once for each size and kind: a service keeps its prepared archive
+ * rather than building it while the device waits for the first byte.
+ */
+class PreparedArchives {
+  private readonly kept = new Map<string, Uint8Array>();
+
+  get(options: ArchiveOptions): Uint8Array {
+    const places = demoPlaces();
+    const key = JSON.stringify([options, places.locations.length, places.sections.length]);
+    let bytes = this.kept.get(key);
+    if (!bytes) {
+      bytes = buildAccountArchive(options);
+      // Only the latest of each kind is kept: tests that raise the sizes build anew.
+      this.kept.clear();
+      this.kept.set(key, bytes);
+    }
+    return bytes;
+  }
+}
+
+function archiveOptions(ctx: StandinContext): ArchiveOptions {
+  return {
+    sizes: dataDownloadLog(ctx).sizes,
+    corrupt: ctx.hasFault(DATA_DOWNLOAD_FAULTS.zipBroken),
+    deepLayoutDepth: ctx.hasFault(DATA_DOWNLOAD_FAULTS.deepLayout) ? DEEP_LAYOUT_DEPTH : 0,
+  };
+}
+
+const preparedArchives = (ctx: StandinContext) => ctx.area("prepared_archives", () => new PreparedArchives());
+
+/**
+ * Builds the account archive of the configured account ahead, as a service has it ready before
+ * anyone signs in. The served stand-in does at start; in-process ones build it when asked.
+ */
+export function prepareAccountArchive(ctx: StandinContext): void {
+  preparedArchives(ctx).get(archiveOptions(ctx));
+}
+
 /** The data-download endpoints: two preparing calls and the account archive. */
 export function registerDataDownloadRoutes(app: Hono, ctx: StandinContext): void {
   const log = dataDownloadLog(ctx);
@@ -74,11 +116,7 @@ export function registerDataDownloadRoutes(app: Hono, ctx: StandinContext): void
     if (!userOfRequest(ctx, c)) return c.json({ status_code: 401, success: false, msg: "Unauthorised" }, 401);
     if (ctx.hasFault(DATA_DOWNLOAD_FAULTS.zipFails))
       return c.json({ status_code: 500, msg: "Zip failed" }, 500);
-    const bytes = buildAccountArchive({
-      sizes: log.sizes,
-      corrupt: ctx.hasFault(DATA_DOWNLOAD_FAULTS.zipBroken),
-      deepLayoutDepth: ctx.hasFault(DATA_DOWNLOAD_FAULTS.deepLayout) ? DEEP_LAYOUT_DEPTH : 0,
-    });
+    const bytes = preparedArchives(ctx).get(archiveOptions(ctx));
     const headers = {
       "content-type": "application/zip",
       "content-disposition": 'attachment; filename="Template.zip"',

@@ -40,9 +40,26 @@ export class SectionPickerSource extends NestedPickerSource {
   locationId = 0;
   /** The sections the service links to the chosen location, or none while unknown. */
   linkedSectionIds: number[] | null = null;
-  /** The latest state of the linked-section load; a new listener gets it at once. */
-  readonly status = new BehaviorSubject<LinkedSectionsStatus | null>(null);
-  services: LinkedSectionsServices = sharedPlaceServices();
+  private statusSubject: BehaviorSubject<LinkedSectionsStatus | null> | undefined;
+  private placeServices: LinkedSectionsServices | undefined;
+
+  /**
+   * The latest state of the linked-section load; a new listener gets it at once. Made when first
+   * asked: every section of the tree is a source too, and thousands of them never load links.
+   */
+  get status(): BehaviorSubject<LinkedSectionsStatus | null> {
+    this.statusSubject ??= new BehaviorSubject<LinkedSectionsStatus | null>(null);
+    return this.statusSubject;
+  }
+
+  get services(): LinkedSectionsServices {
+    this.placeServices ??= sharedPlaceServices();
+    return this.placeServices;
+  }
+
+  set services(services: LinkedSectionsServices) {
+    this.placeServices = services;
+  }
   /** Told when the picker's own retry of a failed load fails too (the field says why the list is longer). */
   onRetryFailed: ((error: LinkedSectionsError) => void) | null = null;
 

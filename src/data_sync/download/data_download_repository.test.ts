@@ -96,7 +96,10 @@ describe("a first data download against the stand-in", () => {
       .map(([, , progress]) => progress);
     expect(importing[0]).toBe(0);
     expect(importing.at(-1)).toBe(100);
-    expect(importing.length).toBe(TEMPLATE_TABLE_NAMES.length + 2);
+    // Every entry's end is told, and a file's batches in between; the bar never moves back.
+    const entryCount = TEMPLATE_TABLE_NAMES.length;
+    for (let i = 1; i <= entryCount; i++) expect(importing).toContain((i / entryCount) * 100);
+    expect(importing.every((value, i) => i === 0 || value >= importing[i - 1])).toBe(true);
     expect(serviceRequests()).toEqual(["downloadCommonData", "downloadVexaData", "generateAccountZipFolder"]);
 
     for (const table of TABLES) expect(await rowCount(table), table).toBeGreaterThan(0);
@@ -184,6 +187,33 @@ describe("a first data download against the stand-in", () => {
     const assets = await documentsOfType("vexa_asset");
     expect(assets).toHaveLength(1500);
     expect(new Set(assets.map((doc) => doc.content.asset_unique_id)).size).toBe(1500);
+  });
+
+  it("moves the bar through a large archive's extraction and import, and writes no unpacked file", async () => {
+    dataDownloadLog(bed.standin.ctx).sizes.assets = 1500;
+    const written: string[] = [];
+    const files = FileStorageHelper.fileSystem;
+    const openWriteStream = files.openWriteStream.bind(files);
+    files.openWriteStream = (path, options) => {
+      written.push(path);
+      return openWriteStream(path, options);
+    };
+    const { repository, reports, onStatus } = newRun();
+    await repository.callNextWebService(onStatus);
+
+    const during = (step: ExecutionStep) =>
+      reports
+        .filter(([status, at]) => status === CallBackForTemplate.progress && at === step)
+        .map(([, , progress]) => progress)
+        .filter((progress) => progress > 0 && progress < 100);
+    expect(during(ExecutionStep.extractingZip).length).toBeGreaterThan(1);
+    // The asset file's batches move the bar between the shares of the entries.
+    const entryCount = TEMPLATE_TABLE_NAMES.length;
+    const inside = during(ExecutionStep.insertingZipData).filter(
+      (progress) => !Number.isInteger(Number(((progress * entryCount) / 100).toFixed(6))),
+    );
+    expect(inside.length).toBeGreaterThan(1);
+    expect(written.filter((path) => path.includes("Files/Templates/Template/"))).toEqual([]);
   });
 
   it("does not import files left behind by a run that stopped halfway", async () => {

@@ -42,6 +42,8 @@ export class DataDownloadRepository {
   /** Set when a step failed because the device's store did (full, I/O): what the user reads. */
   storeFailure: string | null = null;
   private readonly importer: TemplateFileImporter;
+  /** The checked archive's files, read by the import straight from the archive. */
+  private extractedFiles: { folderPath: string; entries: FolderEntry[] } | undefined;
 
   constructor(
     private readonly env: DataDownloadEnvironment,
@@ -109,25 +111,37 @@ export class DataDownloadRepository {
     });
   }
 
+  /**
+   * Checks the whole archive and keeps its files to be read from it by the import: unpacked files
+   * are never written out only to be read back.
+   */
   async extractAccountZip(zipPath: string, onStatus: TemplateStatusCallback): Promise<void> {
     await this.guarded(onStatus, async () => {
       this.setProgress(0, onStatus);
       const folder = `${stripLastPathSegment(zipPath)}/${this.templateName}`;
-      // Files left by a run that stopped halfway must not be imported with this run's files.
+      // Files left by an older run must not be taken for this run's files.
       await this.env.deleteFolder(folder);
-      const answer = await this.env.extractZip(this.templateName, zipPath);
-      if (answer !== true) return onStatus(CallBackForTemplate.failure);
+      this.extractedFiles = undefined;
+      const answer = await this.env.checkZip(zipPath, (share) =>
+        this.setWholeProgress(share * 100, onStatus),
+      );
+      if (typeof answer === "number") return onStatus(CallBackForTemplate.failure);
+      const root = await this.env.storageRoot();
+      const folderPath = `${root}/${folder}`;
+      this.extractedFiles = extractedEntries(folderPath, answer);
       await this.env.delay(STEP_PAUSE_MS);
       this.setProgress(100, onStatus);
-      const root = await this.env.storageRoot();
-      await this.finishStep(onStatus, () => this.importExtractedFiles(`${root}/${folder}`, onStatus));
+      await this.finishStep(onStatus, () => this.importExtractedFiles(folderPath, onStatus));
     });
   }
 
   async importExtractedFiles(folderPath: string, onStatus: TemplateStatusCallback): Promise<void> {
     await this.guarded(onStatus, async () => {
       this.setProgress(0, onStatus);
-      const entries = await this.env.listFolder(folderPath);
+      const entries =
+        this.extractedFiles?.folderPath === folderPath
+          ? this.extractedFiles.entries
+          : await this.env.listFolder(folderPath);
       // An empty folder means the archive brought nothing: report it instead of clearing every list.
       if (entries.length === 0) return onStatus(CallBackForTemplate.failure);
       this.refusedRows.length = 0;
@@ -142,10 +156,14 @@ export class DataDownloadRepository {
       // Folders and links are not template files: they count as skipped.
       if (entry.isFile) {
         const { baseName, extension } = splitFileName(entry.path);
+        const readText = entry.readText ?? (() => this.env.readTextFile(entry.path));
         if (extension === ".json") {
-          await this.importer.importJsonFile(entry.path);
+          // A large file moves the bar as its batches are stored.
+          await this.importer.importJsonFile(entry.path, readText, (share) =>
+            this.setWholeProgress(((at + Math.min(share, 1)) / entries.length) * 100, onStatus),
+          );
         } else if (isTemplateTableName(baseName)) {
-          if (!(await this.env.importCsvFileToTable(entry.path)))
+          if (!(await this.env.importCsvFileToTable(entry.path, readText)))
             return onStatus(CallBackForTemplate.failure);
         }
       }
@@ -166,6 +184,7 @@ export class DataDownloadRepository {
     this.env.setPreference("templateInsertion", true);
     this.env.setPreference("workInsertion", true);
     this.clearedDocumentTypes = [];
+    this.extractedFiles = undefined;
     await this.env.deleteFolder(`${stripLastPathSegment(this.zipPath)}/${this.templateName}`);
     await this.env.deleteFile(this.zipPath);
     await this.importer.clearTablesWithoutFiles(entries);
@@ -201,6 +220,12 @@ export class DataDownloadRepository {
     onStatus(CallBackForTemplate.progress);
   }
 
+  /** Progress inside a step, told only when its whole percentage grows: the screen redraws per report. */
+  private setWholeProgress(value: number, onStatus: TemplateStatusCallback): void {
+    if (Math.trunc(value) <= Math.trunc(this.progress)) return;
+    this.setProgress(Math.trunc(value), onStatus);
+  }
+
   /** Reports the step's success, pauses, moves on and starts the next step unless cancelled. */
   private async finishStep(
     onStatus: TemplateStatusCallback,
@@ -229,4 +254,26 @@ export class DataDownloadRepository {
       if (!this.isCancelled) onStatus(CallBackForTemplate.failure);
     }
   }
+}
+
+/**
+ * The files of a checked archive as the extraction folder would list them: its direct files by
+ * path, sorted by name, and each folder once, which the import skips.
+ */
+function extractedEntries(
+  folderPath: string,
+  files: readonly { name: string; text(): Promise<string> }[],
+): { folderPath: string; entries: FolderEntry[] } {
+  const byName = new Map<string, FolderEntry>();
+  for (const file of files) {
+    const slash = file.name.indexOf("/");
+    const name = slash < 0 ? file.name : file.name.slice(0, slash);
+    const path = `${folderPath}/${name}`;
+    byName.set(
+      name,
+      slash < 0 ? { path, isFile: true, readText: () => file.text() } : { path, isFile: false },
+    );
+  }
+  const names = [...byName.keys()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  return { folderPath, entries: names.map((name) => byName.get(name) as FolderEntry) };
 }

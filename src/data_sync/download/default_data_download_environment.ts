@@ -42,12 +42,14 @@ export function defaultDataDownloadEnvironment(): DataDownloadEnvironment {
 
     storageRoot: () => files.getStorageRootPath(),
     extractZip: (target, zipPath) => files.extractZip(target, zipPath),
+    checkZip: (zipPath, onShare) => files.checkZip(zipPath, onShare),
     deleteFolder: (path) => files.deleteFolder(path),
     deleteFile: (path) => files.deleteFile(path),
     listFolder: (path) => files.listFolder(path),
     readTextFile: (path) => files.readTextFile(path),
 
-    importCsvFileToTable: (path) => importJsonFileToTable(path, (file) => files.readTextFile(file)),
+    importCsvFileToTable: (path, readText) =>
+      importJsonFileToTable(path, readText ?? ((file) => files.readTextFile(file))),
     clearSqliteTable: (table) => clearSqliteTable(table),
 
     documentsOfType: (documentType): Promise<StoredDocument[]> => documents.documentsOfType(documentType),

@@ -124,11 +124,29 @@ describe("extractZip checks what it unpacks", () => {
       () => withDeclaredSize(zipSync({ "a.txt": text("hello") }), (n) => n + 1),
     ],
     ["a cut archive", () => zipSync({ "a.txt": text("hello") }).slice(0, -30)],
-  ])("%s fails and leaves no file", async (_label, make) => {
-    expect(await FileStorageHelper.extractZip("Template", await putArchive(make()))).toBe(
-      ZIP_EXTRACTION_FAILED,
-    );
+  ])("%s fails and leaves no file, and fails its check too", async (_label, make) => {
+    const zipPath = await putArchive(make());
+    expect(await FileStorageHelper.extractZip("Template", zipPath)).toBe(ZIP_EXTRACTION_FAILED);
     expect(written()).toBe(false);
+    expect(await FileStorageHelper.checkZip(zipPath)).toBe(ZIP_EXTRACTION_FAILED);
+  });
+
+  it("checks a whole archive without writing and reads each file from it", async () => {
+    FileStorageHelper.useZipLimits({ maxRatio: 2000 });
+    const large = "0123456789abcdef".repeat(64 * 1024);
+    const zipPath = await putZip({
+      "a.txt": text("héllo"),
+      "sub/b.json": text(large),
+      "../c.txt": text("x"),
+    });
+    const shares: number[] = [];
+    const files = await FileStorageHelper.checkZip(zipPath, (share) => shares.push(share));
+    if (typeof files === "number") throw new Error(`check failed with ${files}`);
+    expect(files.map((file) => file.name)).toEqual(["a.txt", "sub/b.json"]);
+    expect([await files[0].text(), (await files[1].text()) === large]).toEqual(["héllo", true]);
+    expect(shares.some((share) => share > 0 && share < 1)).toBe(true);
+    expect(shares.at(-1)).toBe(1);
+    expect(existsSync(join(templates(), "Template"))).toBe(false);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import {
   StoragePathError,
 } from "../../platform/files/storage_path";
 import { appConfig } from "../config/app_config";
+import type { ArchiveFile, CheckProgress } from "./checked_archive";
 import type { ZipLimits } from "./zip_archive";
 
 /** Result codes of `FileStorageHelper.extractZip` besides success (true). */
@@ -132,6 +133,38 @@ export class FileStorageHelper {
       }
       console.info(`Zip ${zipPath} Extracted successfully `);
       return true;
+    } catch (error) {
+      console.warn(`Zip ${zipPath} could not be extracted: ${(error as Error).message}`);
+      return ZIP_EXTRACTION_FAILED;
+    }
+  }
+
+  /**
+   * Checks the archive at the path (relative to the storage root) as `extractZip` would extract it,
+   * without writing anything, and answers its files to be read from memory: names relative to the
+   * target folder, in the archive's order. The same negative codes as `extractZip` when it fails.
+   */
+  static async checkZip(zipPath: string, onProgress?: CheckProgress): Promise<ArchiveFile[] | number> {
+    try {
+      const fs = FileStorageHelper.fileSystem;
+      if (!(await fs.exists(zipPath))) {
+        console.warn(`Zip ${zipPath} not found`);
+        return ZIP_EXTRACTION_FAILED;
+      }
+      const { checkArchive } = await import("./checked_archive");
+      const files = await checkArchive(await fs.readFile(zipPath), FileStorageHelper.limits, onProgress);
+      if (files.length === 0) return ZIP_HAS_NO_ENTRIES;
+      const kept: ArchiveFile[] = [];
+      for (const file of files) {
+        const segments = entryPathSegments(file.name);
+        if (!segments) {
+          console.warn(`Zip entry ${JSON.stringify(file.name)} skipped: it would leave the target folder`);
+          continue;
+        }
+        kept.push({ ...file, name: segments.join("/") });
+      }
+      console.info(`Zip ${zipPath} checked successfully`);
+      return kept;
     } catch (error) {
       console.warn(`Zip ${zipPath} could not be extracted: ${(error as Error).message}`);
       return ZIP_EXTRACTION_FAILED;

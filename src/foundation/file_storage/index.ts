@@ -1,3 +1,4 @@
+export type { ArchiveFile } from "./checked_archive";
 export {
   appFolders,
   FileStorageHelper,

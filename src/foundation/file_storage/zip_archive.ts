@@ -113,12 +113,14 @@ export function readZipEntries(bytes: Uint8Array, limits: ZipLimits): ZipEntry[]
 
 /**
  * Inflates one entry slice by slice, handing each piece to `write` before the next is made. Fails
- * when the bytes exceed or fall short of the declared size or their CRC differs.
+ * when the bytes exceed or fall short of the declared size or, unless `checkCrc` is false (an entry
+ * already checked), their CRC differs.
  */
 export async function inflateZipEntry(
   bytes: Uint8Array,
   entry: ZipEntry,
   write: (chunk: Uint8Array) => Promise<void>,
+  checkCrc = true,
 ): Promise<void> {
   const data = view(bytes);
   const local = entry.headerOffset;
@@ -136,7 +138,7 @@ export async function inflateZipEntry(
   const take = (chunk: Uint8Array) => {
     written += chunk.length;
     if (written > entry.size) throw damaged(`is larger than its declared ${entry.size} bytes`);
-    crc = CRC32.buf(chunk, crc);
+    if (checkCrc) crc = CRC32.buf(chunk, crc);
     pending.push(chunk);
   };
   let push: (slice: Uint8Array, final: boolean) => void;
@@ -159,5 +161,5 @@ export async function inflateZipEntry(
     throw damaged(`cannot be inflated (${(error as Error).message})`);
   }
   if (written !== entry.size) throw damaged(`holds ${written} bytes, not its declared ${entry.size}`);
-  if (crc >>> 0 !== entry.crc) throw damaged("fails its CRC check");
+  if (checkCrc && crc >>> 0 !== entry.crc) throw damaged("fails its CRC check");
 }
