@@ -168,15 +168,10 @@ describe("tag scanning at phone size, as the supervisor", () => {
     await assetRow.scrollIntoViewIfNeeded();
     await assetRow.click();
     await keyed("Form").getByTestId("form-choice-row").first().waitFor({ timeout: 20_000 });
-    // Leaving the untouched form choice may ask about discarding; it is answered so the flow goes on.
+    // Leaving the untouched form choice, however soon, closes it without asking.
     await keyed("Form").getByTestId("page-back").first().click();
-    const discard = page.locator("ion-alert button", { hasText: /discard/i });
-    await expect
-      .poll(async () => {
-        if (await discard.isVisible()) await discard.click();
-        return keyed("Form").count();
-      })
-      .toBe(0);
+    await expect.poll(() => keyed("Form").count()).toBe(0);
+    expect(await page.getByRole("button", { name: "Discard" }).isVisible()).toBe(false);
 
     await reference.fill("From the handler's summary");
     await saveNewWorkOrder(page, workOrder, "Check the handler");

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ASSET_FAULTS } from "../../../standin/routes/assets";
 import { PRIMARY_FORM_KEY } from "../../forms/core";
 import { TextInputElement } from "../../forms/elements";
@@ -22,7 +22,10 @@ const assetRequests = () => t.bed.requests.filter((path) => path === "/assets");
 const assetDocuments = () => DocumentStoreManager.instance.documentsOfType("vexa_asset");
 
 /** Demo asset 5001 is of the HVAC category: the primary form and "Maintenance Details". */
-async function openScreen(change: JsonMap = {}): Promise<AssetFormData> {
+async function openScreen(
+  change: JsonMap = {},
+  onForms?: (forms: readonly unknown[]) => void,
+): Promise<AssetFormData> {
   const asset = await t.asset("5001");
   const uniqueId = String(asset.asset_unique_id);
   if (Object.keys(change).length > 0)
@@ -30,6 +33,10 @@ async function openScreen(change: JsonMap = {}): Promise<AssetFormData> {
   const answer = await t.builder().loadAssetForm(null, uniqueId, "Air Handler 1");
   if (isFormLoadError(answer)) throw new Error(answer.error);
   bloc = new AssetFormBloc(answer, defaultAssetRecordDeps(t.data));
+  if (onForms)
+    bloc.state$.subscribe((state) => {
+      if (state instanceof AssetFormsState) onForms(state.data);
+    });
   for (let tries = 0; tries < 100 && bloc.state instanceof LoadingState; tries += 1) await wait(10);
   await bloc.whenIdle();
   return answer;
@@ -76,14 +83,38 @@ describe("loading the form choice", () => {
 });
 
 describe("the forms opened one by one", () => {
-  it("counts as changed before the snapshot, not after it, and again after an edit", async () => {
+  const snapshotTaken = () =>
+    vi.waitFor(() => expect(bloc.snapshots.has(bloc.forms[0]?.formId ?? "")).toBe(true));
+
+  it.each<{
+    when: "just shown" | "settled";
+    change: "none" | "typed" | "saved by its page";
+    changed: boolean;
+  }>([
+    { when: "just shown", change: "none", changed: false },
+    { when: "just shown", change: "saved by its page", changed: true },
+    { when: "settled", change: "none", changed: false },
+    { when: "settled", change: "typed", changed: true },
+  ])("$when, with $change: changed is $changed", async ({ when, change, changed }) => {
     t.online = false;
-    await openScreen();
-    expect(bloc.hasChangedForms()).toBe(true);
-    await wait(SNAPSHOT_DELAY_MS + 20);
-    expect(bloc.hasChangedForms()).toBe(false);
-    input(1, "maint_contract").text = "SC-9";
-    expect(bloc.hasChangedForms()).toBe(true);
+    const act = () => {
+      if (change !== "none") input(1, "maint_contract").text = "SC-9";
+      if (change === "saved by its page") bloc.replaceForm(1, bloc.forms[1] as never);
+      return bloc.hasChangedForms();
+    };
+    let answer: boolean | undefined;
+    // "just shown": asked as the forms' state arrives, before their snapshot can be kept.
+    await openScreen({}, (forms) => {
+      if (when === "just shown" && answer === undefined && forms.length > 0) answer = act();
+    });
+    if (when === "settled") {
+      await snapshotTaken();
+      answer = act();
+    }
+    expect(answer).toBe(changed);
+    // The snapshot kept afterwards does not change the answer.
+    await snapshotTaken();
+    expect(bloc.hasChangedForms()).toBe(changed);
   });
 
   it("a form closed without saving gets the asset's values back; a saved one joins the asset's forms", async () => {

@@ -74,6 +74,8 @@ export class AssetFormBloc extends BaseStatefulBloc<BlocEvent, State> {
   forms: AssetRecordForm[] = [];
   /** Each form's written entry as first shown, by form id. */
   readonly snapshots = new Map<string, Record<string, unknown>>();
+  /** The forms a page closed with its edits; they count as changed before the snapshot is taken. */
+  private readonly editedForms = new WeakSet<AssetRecordForm>();
   private snapshotTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -146,13 +148,16 @@ export class AssetFormBloc extends BaseStatefulBloc<BlocEvent, State> {
     this.add(new ShowFormsEvent());
     clearTimeout(this.snapshotTimer);
     this.snapshotTimer = setTimeout(() => {
-      for (const form of this.forms) this.snapshots.set(form.formId, deepCopyMap(form.toMap()));
+      // A form a page already closed with its edits keeps counting as changed.
+      for (const form of this.forms)
+        if (!this.editedForms.has(form)) this.snapshots.set(form.formId, deepCopyMap(form.toMap()));
     }, SNAPSHOT_DELAY_MS);
   }
 
   /** A form's page closed with its edited form: it takes its place and its values join the asset. */
   replaceForm(position: number, edited: AssetRecordForm): void {
     this.forms[position] = edited;
+    this.editedForms.add(edited);
     const document = this.document ?? new AssetDocument();
     this.document = document;
     document.forms = { ...(document.forms ?? {}), ...(edited.toMap() as JsonMap) };
@@ -172,11 +177,18 @@ export class AssetFormBloc extends BaseStatefulBloc<BlocEvent, State> {
     form.setValuesFromData({ ...shown, ...held });
   }
 
-  /** Whether any form differs from how it was first shown; before that is known, it counts as changed. */
+  /**
+   * Whether any form differs from how it was first shown. Before the snapshot is kept (just after
+   * the forms show) only a form that a page closed with its edits counts: nothing typed, nothing asked.
+   */
   hasChangedForms(): boolean {
     for (const form of this.forms) {
       const snapshot = this.snapshots.get(form.formId);
-      if (!snapshot || !isJsonUnchanged(snapshot, deepCopyMap(form.toMap()))) return true;
+      if (!snapshot) {
+        if (this.editedForms.has(form)) return true;
+        continue;
+      }
+      if (!isJsonUnchanged(snapshot, deepCopyMap(form.toMap()))) return true;
     }
     return false;
   }

@@ -114,14 +114,10 @@ export class AssetRecordFormBloc extends FormBloc<AssetRecordForm> {
     this.tabItemsStream.next([...this.tabItems]);
   }
 
-  /**
-   * Before the values snapshot exists nothing tells what changed: leaving then asks, so that
-   * nothing typed in the first moments is lost without a word.
-   */
+  // Before the values snapshot the fields are not shown yet, so nothing can have been typed:
+  // leaving then closes without asking (the base's answer).
   override hasUnsavedChanges(): boolean {
-    if (this.isReadOnly) return false;
-    if (this.valuesSnapshot === undefined) return true;
-    return super.hasUnsavedChanges();
+    return !this.isReadOnly && super.hasUnsavedChanges();
   }
 
   /** Saves the asset (a page of its own only); the form screen's forms answer saved at once. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ASSET_FAULTS } from "../../../standin/routes/assets";
 import { type AssetRecordForm, type FormElement, SAVE_FAILED_MESSAGE } from "../../forms/core";
 import { TextInputElement } from "../../forms/elements";
+import { appEventBus, NetworkStatus } from "../../foundation/connectivity";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { FormMode } from "../../foundation/utils";
 import { SectionAction } from "../../records/comments";
@@ -22,6 +23,8 @@ import { type AssetScreenTestBed, openAssetScreenTestBed } from "./asset_screen_
 
 let t: AssetScreenTestBed;
 let model: AssetRecordPageModel;
+/** The latest page's opening (its refresh, then the form's start). */
+let opening: Promise<void>;
 
 /** What the page did: alerts (with their buttons), messages, closings and summaries opened. */
 interface PageLog {
@@ -73,7 +76,7 @@ async function openPage(
     defaultAssetRecordDeps(t.data),
   );
   model.attach(host());
-  const opening = model.open();
+  opening = model.open();
   // The page does not wait for the form's publication; a test may look in before it ends.
   if (options.untilPublished !== false) await opening;
   return answer;
@@ -164,14 +167,42 @@ describe("the page's actions", () => {
 });
 
 describe("leaving the page", () => {
-  it("asks before the values snapshot exists and after an edit, not on an untouched form", async () => {
-    await openPage("5002", { withData: false, untilPublished: false });
-    expect(model.onWillPop()).toBe(false);
-    expect(page.alerts.map((alert) => alert.message)).toEqual([DISCARD_QUESTION]);
+  // The shared connectivity checker says CONNECTED whenever the service answers again, so the
+  // event can come while the page refreshes its asset or once it shows the form.
+  it.each<{ moment: string; withData: boolean; when: "opened" | "refreshed" | "settled" }>([
+    { moment: "before its values are published", withData: false, when: "opened" },
+    { moment: "as its refresh ends, the service back during it", withData: true, when: "refreshed" },
+    { moment: "once its values are kept", withData: true, when: "settled" },
+  ])("an untouched form closes at once $moment", async ({ withData, when }) => {
+    let leaves: boolean | undefined;
+    await openPage("5002", { withData, untilPublished: false });
+    appEventBus.fire(NetworkStatus.CONNECTED);
+    if (when === "opened") leaves = model.onWillPop();
+    // Asked the moment the refreshed page shows, before its form is published.
+    const shown = model.view$.subscribe((view) => {
+      if (
+        when === "refreshed" &&
+        view.loaded &&
+        leaves === undefined &&
+        model.bloc.valuesSnapshot === undefined
+      )
+        leaves = model.onWillPop();
+    });
+    await opening;
+    shown.unsubscribe();
+    appEventBus.fire(NetworkStatus.CONNECTED);
+    await Promise.resolve();
+    if (when === "settled") leaves = model.onWillPop();
+    expect(leaves).toBe(true);
+    expect(page.alerts).toEqual([]);
+  });
+
+  it("asks after an edit, and Discard closes the page", async () => {
+    await openPage("5002", { withData: false });
     await vi.waitFor(() => expect(model.bloc.valuesSnapshot).toBeDefined());
-    expect(model.onWillPop()).toBe(true);
     type("asset_name", "Generator 1 (moved)");
     expect(model.onWillPop()).toBe(false);
+    expect(page.alerts.map((alert) => alert.message)).toEqual([DISCARD_QUESTION]);
     page.alerts.at(-1)?.buttons[1]?.onPressed?.();
     expect(page.closed).toEqual([undefined]);
   });
