@@ -175,13 +175,14 @@ describe("an inspection carried out at phone size, as the technician", () => {
     await expect.poll(() => item(full, "it-drop").getByTestId("item-badge").textContent()).toBe("Pass");
     await tab(full, "SUMMARY");
     await expect.poll(() => chip(full, "status").textContent()).toBe("Fully Inspected");
-    const sentBefore = puts().length;
     await full.getByTestId("record-save").click();
     await full.waitFor({ state: "detached", timeout: 20_000 });
     await page.goto(`${standin.url}/`);
     await page.getByTestId("home-screen").waitFor({ state: "visible", timeout: 60_000 });
-    await expect.poll(() => puts().length, { timeout: 30_000 }).toBeGreaterThan(sentBefore);
-    expect(served()).toEqual({ total_inspections: 5, examined_inspections: 5 });
+    // The save made offline may go up first, once the connection is back: wait for the last one.
+    await expect
+      .poll(() => served(), { timeout: 30_000 })
+      .toEqual({ total_inspections: 5, examined_inspections: 5 });
     await page.getByTestId("home-tab-InspectionQueue").click();
     await page.getByTestId("search-action").click();
     await page.locator("[data-testid=search-app-bar] input").fill(INSPECTION.number);

@@ -47,7 +47,7 @@ const RATIO_FREE_BYTES = 1024 * 1024;
 // Input slice per inflate step: deflate expands at most about 1:1032, so one step stays near 8 MiB.
 const SLICE = 8 * 1024;
 
-const megabytes = (n: number) => `${Math.round(n / (1024 * 1024))} MB`;
+const mebibytes = (n: number) => `${Math.round(n / (1024 * 1024))} MiB`;
 
 function view(bytes: Uint8Array): DataView {
   return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -98,7 +98,7 @@ export function readZipEntries(bytes: Uint8Array, limits: ZipLimits): ZipEntry[]
     if (flags & 1) throw new ZipFormatError(`entry ${JSON.stringify(name)} is encrypted`);
     total += entry.size;
     if (total > limits.maxTotalBytes) {
-      throw new ZipLimitError(`it unpacks to more than ${megabytes(limits.maxTotalBytes)}`);
+      throw new ZipLimitError(`it unpacks to more than ${mebibytes(limits.maxTotalBytes)}`);
     }
     if (entry.size > RATIO_FREE_BYTES && entry.size > limits.maxRatio * Math.max(entry.compressedSize, 1)) {
       throw new ZipLimitError(
