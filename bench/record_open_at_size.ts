@@ -1,9 +1,10 @@
 // `tsx bench/record_open_at_size.ts`: opening a work order, a PM, an inspection and a location in
 // chromium with RECORD_OPEN_SIZE (default 50,000) records of every module stored, online and
 // offline, and a reload of the app to Home's tiles. Prints each time from the row's tap to the
-// record's first field (from the reload to the tiles). Long: the sign-in downloads every record.
-// Needs the built app (`E2E_PAGES=1 npx vite build`). RECORD_OPEN_PROFILE=1 writes a CPU profile
-// of each open to RECORD_OPEN_PROFILE_DIR (default /tmp), for chromium's performance panel.
+// record's first field, and from the reload's start to the first tile's count. Long: the sign-in
+// downloads every record. Needs the built app (`E2E_PAGES=1 npx vite build`). RECORD_OPEN_PROFILE=1
+// writes a CPU profile of each open to RECORD_OPEN_PROFILE_DIR (default /tmp), for chromium's
+// performance panel; RECORD_OPEN_ONLY=reload times only the reloads.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { CDPSession, Locator, Page } from "playwright-core";
@@ -75,14 +76,22 @@ async function profiled<T>(cdp: CDPSession, label: string, step: () => Promise<T
   }
 }
 
-async function reloadToHome(page: Page, url: string, log = false): Promise<number> {
+// The page notes when a tile's count first takes space: the tiles' own time from the navigation's
+// start, free of the page's load event (later) and of the driver's polling.
+const NOTE_TILES = `new MutationObserver((_, observer) => {
+  const count = document.querySelector("[data-testid=status-tile-count]");
+  if (!count || count.getBoundingClientRect().width === 0) return;
+  window.tilesShownAt = performance.now();
+  observer.disconnect();
+}).observe(document, { subtree: true, childList: true });`;
+
+async function reloadToHome(page: Page, url: string): Promise<number> {
   const started = Date.now();
-  logging = log && process.env.RECORD_OPEN_LOG === "1";
-  if (logging) console.log("-- reload");
-  await page.goto(`${url}/Dashboard`);
+  await page.goto(`${url}/Dashboard`, { waitUntil: "commit" });
   await page.getByTestId("status-tile-count").first().waitFor({ timeout: 120_000 });
-  logging = false;
-  return Date.now() - started;
+  const noted = await page.evaluate(() => (window as unknown as { tilesShownAt?: number }).tilesShownAt);
+  // Without a note (no change of the page after the count took space) the driver's time stands.
+  return Math.round(noted ?? Date.now() - started);
 }
 
 async function openOnce(page: Page, cdp: CDPSession, kind: RecordKind, offline: boolean, turn: number) {
@@ -91,32 +100,23 @@ async function openOnce(page: Page, cdp: CDPSession, kind: RecordKind, offline: 
   // The list's own refresh has ended: the tap meets an idle app.
   await page.getByTestId("background-load").waitFor({ state: "hidden", timeout: 120_000 });
   const started = Date.now();
-  logging = process.env.RECORD_OPEN_LOG === "1";
-  if (logging)
-    console.log(
-      `-- ${kind.name} ${offline ? "offline" : "online"} at ${await page.evaluate(() => performance.now().toFixed(0))}`,
-    );
   await profiled(cdp, `${kind.name}-${offline ? "offline" : "online"}-${turn}`, async () => {
     await rows.first().click();
     await kind.opened(page).first().waitFor({ timeout: 120_000 });
   });
-  logging = false;
   return Date.now() - started;
 }
 
-let logging = false;
 const standin = await startStandinServer();
 const phone = await launchPhoneBrowser({ persistent: true });
 try {
   const { page, context } = phone;
-  page.on("console", (message) => {
-    if (logging && message.text().startsWith("[sqltime]")) console.log(message.text());
-  });
+  await context.addInitScript(NOTE_TILES);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Profiler.enable");
   await signInToDashboard(page, standin.url, "super.demo", 40 * 60_000);
   const reloads: number[] = [];
-  for (let turn = 0; turn < turns; turn++) reloads.push(await reloadToHome(page, standin.url, true));
+  for (let turn = 0; turn < turns; turn++) reloads.push(await reloadToHome(page, standin.url));
   console.log(`Reload to Home with ${size.toLocaleString("en")} per module: ${reloads.join(", ")} ms`);
   for (const offline of [false, true]) {
     for (const kind of process.env.RECORD_OPEN_ONLY === "reload" ? [] : KINDS) {
