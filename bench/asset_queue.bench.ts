@@ -10,7 +10,7 @@ import { initPreferences, PrefKey } from "../src/foundation/preferences";
 import { MemoryPreferences } from "../src/platform/preferences";
 import { demoAssets } from "../standin/demo/demo_records";
 import type { BenchModule, BenchSettings } from "./bench_module";
-import { expectSameRows, median, ratioLine } from "./bench_timing";
+import { expectSameRows, median, ratioLine, timeSideBySide } from "./bench_timing";
 import { importIntoBoth } from "./plain_table_import";
 // The same module administrator as the work-order queue's: every record of their facilities.
 import { user } from "./work_order_queue.bench";
@@ -148,8 +148,13 @@ async function run(settings: BenchSettings): Promise<void> {
       const ids: string[] = [];
       builder.streamPendingAssetIds().subscribe({ next: (id) => ids.push(id), complete: () => done(ids) });
     });
-  const pending = await median(pendingIds, 15);
-  const plainIds = await median(() => plainPending.all() as { doc_id: string }[], 15);
+  // Taken in turn after warm-up turns, so that neither side times the other's cold start.
+  const { ours: pending, theirs: plainIds } = await timeSideBySide(
+    pendingIds,
+    () => plainPending.all() as { doc_id: string }[],
+    15,
+    5,
+  );
   expectSameRows(
     "ids waiting for upload",
     [...pending.result].sort(),

@@ -73,6 +73,50 @@ describe("the home of a signed-in technician", () => {
     await saveScreenshot(page, "home-dashboard");
   });
 
+  it("says the Work Orders list is empty only once its first page has come, online and offline", async () => {
+    const page = phone.page;
+    // Every empty view the page adds is counted, however briefly it stands.
+    await page.evaluate(() => {
+      const noted = window as unknown as { emptyViews: number };
+      noted.emptyViews = 0;
+      const isEmptyView = (node: Node) =>
+        node instanceof Element &&
+        (node.matches("[data-testid=empty-list]") || node.querySelector("[data-testid=empty-list]") !== null);
+      new MutationObserver((records) => {
+        for (const record of records) noted.emptyViews += [...record.addedNodes].filter(isEmptyView).length;
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    const emptyViews = () => page.evaluate(() => (window as unknown as { emptyViews: number }).emptyViews);
+    // Only the chosen tab's page exists.
+    const firstRow = page.getByTestId("work-order-row").first();
+    // The service holds the list's first page back until the list has been seen loading.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const held = "**/workOrders/get*";
+    await page.route(held, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.getByTestId("home-tab-WorkOrderQueue").click();
+    await page.getByTestId("progress-indicator").waitFor({ state: "visible" });
+    expect(await emptyViews()).toBe(0);
+    release();
+    await firstRow.waitFor({ state: "visible" });
+    await page.unroute(held);
+    expect(await emptyViews()).toBe(0);
+
+    // Offline the tab comes back with a holder of its own, over the stored rows and a notice.
+    await page.getByTestId("home-tab-Home").click();
+    await firstRow.waitFor({ state: "detached" });
+    await phone.context.setOffline(true);
+    await page.getByTestId("home-tab-WorkOrderQueue").click();
+    await firstRow.waitFor({ state: "visible" });
+    await page.getByText("No Internet Connection").first().waitFor({ state: "visible" });
+    expect(await emptyViews()).toBe(0);
+    await phone.context.setOffline(false);
+    await page.getByTestId("home-tab-Home").click();
+  });
+
   it("shows the offline banner when the connection drops, and its close button hides it", async () => {
     const page = phone.page;
     await phone.context.setOffline(true);

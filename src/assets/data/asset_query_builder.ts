@@ -1,4 +1,4 @@
-import { defer, from, map, mergeMap, type Observable } from "rxjs";
+import { map, Observable } from "rxjs";
 import {
   type DocumentStoreManager,
   Expression as E,
@@ -198,9 +198,20 @@ export class AssetQueryBuilder {
 
   /** One read of the document ids of the assets waiting for upload; ends after the last. */
   streamPendingAssetIds(): Observable<string> {
-    return defer(() =>
-      this.deps.documents.runQuery(this.pendingQuery([SelectResult.expression(Meta.id).as("id")])),
-    ).pipe(mergeMap((rows) => from(rows.map((row) => String(row.id)))));
+    const query = this.pendingQuery([SelectResult.expression(Meta.id).as("id")]);
+    // Each id straight from the rows: a sync reads hundreds, and no operator chain is needed.
+    return new Observable<string>((subscriber) => {
+      this.deps.documents.runQuery(query).then(
+        (rows) => {
+          for (const row of rows) {
+            if (subscriber.closed) return;
+            subscriber.next(String(row.id));
+          }
+          subscriber.complete();
+        },
+        (error: unknown) => subscriber.error(error),
+      );
+    });
   }
 
   /** The document ids of the stored assets whose server id is `id` (normally one), in store order. */

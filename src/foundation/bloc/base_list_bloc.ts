@@ -9,6 +9,7 @@ import {
   LoadListEvent,
 } from "./list_events";
 import {
+  isLoadPending,
   ListErrorState,
   ListInitialState,
   ListLoadedState,
@@ -52,17 +53,24 @@ export abstract class BaseListBloc<T = unknown, S extends BaseState = never> ext
           items: current.items as readonly T[],
           searchText: current.searchText,
           loadingMark: current.loadingMark,
+          loadPending: current.loadPending,
         });
       } else if (current instanceof ListState) {
-        yield new ListState<T>({ items: current.items as readonly T[], loadingMark: event.flag });
+        yield new ListState<T>({
+          items: current.items as readonly T[],
+          loadingMark: event.flag,
+          loadPending: current.loadPending,
+        });
       }
     } else if (event instanceof ListSearchStartedEvent) {
       yield new ListSearchingState<T>(event.searchText);
     } else if (event instanceof ListErrorEvent) {
+      // A message that comes before the first rows (offline, say) leaves the list loading.
       yield new ListErrorState<T>({
         message: event.message,
         items: current instanceof ListState ? (current.items as readonly T[]) : [],
         searchText: current instanceof ListLoadedState ? current.searchText : undefined,
+        loadPending: isLoadPending(current),
       });
     } else if (event instanceof ListSearchEvent) {
       const items = requireList<T>(await this.search(event.searchText), "search");

@@ -18,6 +18,7 @@ import {
   ShowSearchResultsEvent,
 } from "./list_events";
 import {
+  isLoadPending,
   ListErrorState,
   ListLoadedState,
   ListLoadingState,
@@ -199,16 +200,19 @@ export abstract class BasePagedListBloc<T = unknown, S extends BaseState = never
       }
     } else if (event instanceof ReloadListEvent) {
       await this.reloadLoadedRecords(shownText);
+      // A reload during the first load shows what is stored so far; no rows yet is no answer yet.
+      const loadPending = isLoadPending(current);
       if (current instanceof ListLoadedState) {
-        yield new ListLoadedState<T>({ items: this.shownItems(), searchText: shownText });
+        yield new ListLoadedState<T>({ items: this.shownItems(), searchText: shownText, loadPending });
       } else {
-        yield new ListState<T>({ items: this.shownItems() });
+        yield new ListState<T>({ items: this.shownItems(), loadPending });
       }
     } else if (event instanceof ListMessageEvent) {
       yield new ListMessageState<T>({
         message: event.message,
         items: current instanceof ListState ? (current.items as readonly T[]) : [],
         searchText: shownText,
+        loadPending: isLoadPending(current),
       });
       yield current;
     } else if (event instanceof LoadMoreEvent) {
@@ -230,7 +234,9 @@ export abstract class BasePagedListBloc<T = unknown, S extends BaseState = never
       yield new ListLoadingState<T>();
       this.afterBackgroundWork(this.loadData(), "loadData", () => {
         const now = this.state;
-        if (now instanceof ListLoadingState) this.add(new ShowFirstPageEvent(this.serverRefreshRunning));
+        // A message the load gave (offline, a failed page) may stand in for the loading state.
+        if (now instanceof ListLoadingState || (now instanceof ListState && now.loadPending))
+          this.add(new ShowFirstPageEvent(this.serverRefreshRunning));
         // A reload while the load stored the first page showed the rows stored by then.
         else if (!this.serverRefreshRunning && now instanceof ListState && !(now instanceof ListLoadedState))
           this.add(new ShowFirstPageEvent(false));

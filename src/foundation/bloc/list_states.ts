@@ -1,4 +1,4 @@
-import { BaseState } from "./base_state";
+import { BaseState, LoadingState } from "./base_state";
 
 /** Base of all list states: the items to draw. */
 export class ListStateBase<T = unknown> extends BaseState {
@@ -45,6 +45,8 @@ export interface ListStateFields<T> {
   loadingMore?: unknown;
   /** Thin progress bar above the list. */
   backgroundLoad?: boolean;
+  /** The first load has not ended: a list without rows is still loading, not empty. */
+  loadPending?: boolean;
 }
 
 /** A list to show. */
@@ -52,13 +54,35 @@ export class ListState<T = unknown> extends ListStateBase<T> {
   readonly loadingMark: boolean;
   readonly loadingMore: unknown;
   readonly backgroundLoad: boolean;
+  readonly loadPending: boolean;
 
   constructor(fields: ListStateFields<T> = {}) {
     super(fields.items ?? []);
     this.loadingMark = fields.loadingMark ?? false;
     this.loadingMore = fields.loadingMore;
     this.backgroundLoad = fields.backgroundLoad ?? false;
+    this.loadPending = fields.loadPending ?? false;
   }
+}
+
+/**
+ * Whether a state that follows `current` comes before the list's load has ended: the states that
+ * draw as loading, and a list state that says so.
+ */
+export function isLoadPending(current: unknown): boolean {
+  if (current instanceof ListState) return current.loadPending;
+  return (
+    current instanceof LoadingState ||
+    current instanceof ListInitialState ||
+    current instanceof ListLoadingState ||
+    current instanceof ListResettingState ||
+    current instanceof ListSearchingState
+  );
+}
+
+/** A list state with no rows that is still loading draws as loading; "No Records Found." waits. */
+export function showsLoading(state: unknown): boolean {
+  return isLoadPending(state) && !(state instanceof ListState && state.items.length > 0);
 }
 
 /** A list with one more value (material and vendor lists). */

@@ -35,6 +35,7 @@ export async function settledList(bloc: ServerPagedList): Promise<void> {
         state instanceof ListMessageState ||
         !(state instanceof ListState) ||
         state.backgroundLoad ||
+        state.loadPending ||
         bloc.nextPagePending;
       if (busy) throw new Error(`still ${state.constructor.name}`);
     },

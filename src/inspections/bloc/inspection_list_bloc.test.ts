@@ -227,6 +227,24 @@ describe("the first load", () => {
     expect(shown(bloc)).toHaveLength(25);
     expect(errorsOf(states)).toEqual([]);
   });
+
+  it("asks for its own page first; the related downloads follow while its rows are shown", async () => {
+    // Each related download notes how many list pages had been asked for when it started.
+    const pagesAskedAtStart: number[] = [];
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const related = ["task categories", "tasks", "vendors", "materials"].map((_, index) => async () => {
+      pagesAskedAtStart.push(listRequests().length);
+      if (index === 0) await held;
+    });
+    const { bloc } = openQueue({ plainQueue: true }, { online: true, related });
+    bloc.add(new LoadListEvent());
+    await settled(bloc);
+    expect(shown(bloc)).toHaveLength(25);
+    expect(pagesAskedAtStart).toEqual([1, 1, 1, 1]);
+    release();
+    await bloc.relatedRefresh;
+  });
 });
 
 describe("the next page", () => {

@@ -51,10 +51,11 @@ function inList(ids: readonly number[]): { sql: string; params: SqlParams } {
 
 /**
  * A text column folded as `foldText` folds it: plain ASCII by SQLite's own lower(), which folds it
- * alike, anything else by the app's fold function, so most rows never leave SQLite.
+ * alike, anything else by the app's fold function, so most rows never leave SQLite. A text is
+ * ASCII when it has as many bytes as characters, a cheaper test per row than a pattern.
  */
 function foldedColumn(column: string): string {
-  return `CASE WHEN ${column} GLOB '*[^ -~]*' THEN vexa_fold(json_quote(${column})) ELSE lower(${column}) END`;
+  return `CASE WHEN length(${column}) = octet_length(${column}) THEN lower(${column}) ELSE vexa_fold(json_quote(${column})) END`;
 }
 
 /**

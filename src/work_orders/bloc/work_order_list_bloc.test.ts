@@ -6,10 +6,12 @@ import {
   type ListMessageEvent,
   ListResettingState,
   ListSearchEvent,
+  ListState,
   ListUnavailableState,
   LoadListEvent,
   LoadMoreEvent,
   ReloadListEvent,
+  showsLoading,
 } from "../../foundation/bloc";
 import { PrefKey } from "../../foundation/preferences";
 import {
@@ -287,6 +289,61 @@ describe("a work-order list online: the service's pages", () => {
     const rows = shownRows(list.bloc);
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((row) => String(row.summary).toLowerCase().includes("boiler"))).toBe(true);
+  });
+});
+
+describe("a work-order list says it is empty only once its first load has ended", () => {
+  beforeEach(async () => {
+    env = await openWorkOrderTestEnv({ workOrders: 30 });
+    env.saveFilter();
+  });
+
+  /** A state the list page draws as "No Records Found.". */
+  const drawnEmpty = (state: unknown) =>
+    state instanceof ListState && state.items.length === 0 && !showsLoading(state);
+
+  it.each<{ name: string; stored: boolean; online: boolean; fault?: string; rows: boolean }>([
+    { name: "offline over stored rows, with its offline notice", stored: true, online: false, rows: true },
+    {
+      name: "online into an empty store, a queue refresh during the download",
+      stored: false,
+      online: true,
+      rows: true,
+    },
+    { name: "offline with nothing stored", stored: false, online: false, rows: false },
+    {
+      name: "online when the first page fails",
+      stored: false,
+      online: true,
+      fault: "work_orders.get_500",
+      rows: false,
+    },
+  ])("$name", async ({ stored, online, fault, rows }) => {
+    if (stored) await storeWorkOrders(env, queueFixture());
+    if (fault) env.faults([fault]);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    env.onRequest = async (path) => (path.endsWith(WORK_ORDERS_GET_PATH) ? held : undefined);
+    list = openList(env, {}, { online });
+    const { bloc, states } = list;
+    bloc.add(new LoadListEvent());
+    await bloc.whenIdle();
+    // A queue refresh from elsewhere while the service holds the page back.
+    if (online) bloc.add(new ReloadListEvent());
+    await bloc.whenIdle();
+    // While the service holds the page back, the list has no answer yet.
+    if (online) expect(states.filter(drawnEmpty)).toEqual([]);
+    release();
+    await settled(bloc);
+    const firstEmpty = states.findIndex(drawnEmpty);
+    if (rows) {
+      expect(shownRows(bloc).length).toBeGreaterThan(0);
+      expect(firstEmpty).toBe(-1);
+    } else {
+      // The empty view is the answer of the ended load, and nothing after it says otherwise.
+      expect(firstEmpty).toBeGreaterThan(-1);
+      expect(states.slice(firstEmpty).every((state) => !showsLoading(state))).toBe(true);
+    }
   });
 });
 

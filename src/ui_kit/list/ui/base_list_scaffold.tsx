@@ -231,7 +231,8 @@ function ListScaffoldBody<B extends AnyListBloc>(
   const refresher = props.pullToRefresh ? (
     <ListRefresher onRefresh={() => props.onRefresh?.(bloc) ?? Promise.resolve()} />
   ) : null;
-  if (state instanceof ListLoadingState || state instanceof ListInitialState) {
+  const stillLoading = state instanceof ListState && state.loadPending && state.items.length === 0;
+  if (state instanceof ListLoadingState || state instanceof ListInitialState || stillLoading) {
     return (props.showLoadingIndicator ?? true) ? <CentredProgressIndicator /> : null;
   }
   if (state instanceof ListState) {

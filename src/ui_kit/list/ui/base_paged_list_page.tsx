@@ -1,13 +1,7 @@
 import { IonSpinner } from "@ionic/react";
 import { type ReactNode, useEffect, useMemo, useReducer, useRef } from "react";
 import { LoadListEvent, LoadMoreEvent } from "../../../foundation/bloc/list_events";
-import {
-  ListInitialState,
-  ListLoadingState,
-  ListResettingState,
-  ListSearchingState,
-  ListState,
-} from "../../../foundation/bloc/list_states";
+import { ListState, showsLoading } from "../../../foundation/bloc/list_states";
 import { useBloc } from "../../providers/ui/bloc_provider_widget";
 import { BaseStatefulWidget, type StateOf } from "../../screen/ui/base_stateful_widget";
 import { useIonEvent } from "../../screen/ui/use_ion_event";
@@ -57,15 +51,6 @@ async function measureContent(content: HTMLIonContentElement): Promise<ScrollMet
 
 function defaultEntryCount(items: readonly unknown[]): number {
   return items.length === 0 ? 0 : items.length + 2;
-}
-
-function isLoadingState(state: unknown): boolean {
-  return (
-    state instanceof ListInitialState ||
-    state instanceof ListLoadingState ||
-    state instanceof ListResettingState ||
-    state instanceof ListSearchingState
-  );
 }
 
 /**
@@ -135,7 +120,7 @@ export function BasePagedListPage<B extends PagedListHolder>(props: BasePagedLis
   const appBar = props.selectionBar ?? <ListScreenAppBar {...props} bloc={bloc} mode={mode} />;
 
   const body = (state: unknown) => {
-    if (isLoadingState(state)) return <CentredProgressIndicator />;
+    if (showsLoading(state)) return <CentredProgressIndicator />;
     if (!(state instanceof ListState)) return props.buildOtherState?.(state as StateOf<B>, bloc) ?? null;
     const refresher = props.pullToRefresh ? (
       <ListRefresher onRefresh={() => props.onRefresh?.(bloc) ?? Promise.resolve()} />
