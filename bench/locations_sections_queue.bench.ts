@@ -9,10 +9,9 @@ import { SqliteHelper } from "../src/foundation/sqlite";
 import { LocationRepository } from "../src/locations_sections/data/location_section_repository";
 import { MemoryPreferences } from "../src/platform/preferences";
 import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
-import { UserSession } from "../src/session";
-import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
 import type { BenchModule, BenchSettings } from "./bench_module";
 import { expectSameRows, median, timeSideBySide } from "./bench_timing";
+import { signInDemoSupervisor } from "./demo_supervisor_session";
 
 const WORDS = ["Lobby", "Plant Room", "Boiler Bay", "Stairwell", "Roof", "Car Park", "Kitchen", "Store"];
 const SEARCH = "boiler";
@@ -48,23 +47,6 @@ function line(label: string, ours: number, plain: number, note: string): void {
   );
 }
 
-function signInSupervisor(): void {
-  const user =
-    DEMO_ACCOUNT.users.find((candidate) => candidate.role === "supervisor") ?? DEMO_ACCOUNT.users[0];
-  UserSession.instance.loadFromUserDetails({
-    user_id: String(user.user_id),
-    account_id: String(DEMO_ACCOUNT.account_id),
-    first_name: user.first_name,
-    last_name: user.last_name,
-    is_account_super_admin: user.is_account_super_admin,
-    admin_for: user.admin_for,
-    user_facility_info: user.facility_ids.map((id) => ({
-      id: String(id),
-      facility_name: DEMO_ACCOUNT.facilities.find((facility) => facility.id === id)?.facility_name ?? "",
-    })),
-  });
-}
-
 async function run(settings: BenchSettings): Promise<void> {
   for (const size of settings.small ? [settings.size(2000)] : [2000, 20_000]) await runSize(size);
 }
@@ -72,7 +54,7 @@ async function run(settings: BenchSettings): Promise<void> {
 async function runSize(size: number): Promise<void> {
   console.log(`\nLocation queue: ${size} locations (a third in a facility the user does not have)`);
   await initPreferences(new MemoryPreferences());
-  signInSupervisor();
+  signInDemoSupervisor();
   const rows = Array.from({ length: size }, (_, n) => placeRow(n));
 
   const driver = new NodeSqlDriver(":memory:");

@@ -16,11 +16,11 @@ import {
 } from "../src/locations_sections/data/location_section_repository";
 import { MemoryPreferences } from "../src/platform/preferences";
 import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
-import { UserSession } from "../src/session";
 import type { OptionItem } from "../src/ui_kit/options";
 import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
 import type { BenchModule, BenchSettings } from "./bench_module";
 import { expectSameRows, ratioLine, timeSideBySide } from "./bench_timing";
+import { signInDemoSupervisor } from "./demo_supervisor_session";
 
 const FACILITIES = DEMO_ACCOUNT.facilities.map((facility) => facility.id);
 const WORDS = ["Corridor", "Stairwell", "Store Room", "Office", "Kitchen", "Car Park", "Workshop"];
@@ -43,23 +43,6 @@ function place(kind: "location" | "section", n: number): Place {
     description: n % 5 === 0 ? `Checked on round ${n % 12}` : "",
     created_on: new Date(Date.UTC(2021, 0, 1) + n * 60_000).toISOString().slice(0, 19).replace("T", " "),
   };
-}
-
-function signInSupervisor(): void {
-  const user =
-    DEMO_ACCOUNT.users.find((candidate) => candidate.role === "supervisor") ?? DEMO_ACCOUNT.users[0];
-  UserSession.instance.loadFromUserDetails({
-    user_id: String(user.user_id),
-    account_id: String(DEMO_ACCOUNT.account_id),
-    first_name: user.first_name,
-    last_name: user.last_name,
-    is_account_super_admin: user.is_account_super_admin,
-    admin_for: user.admin_for,
-    user_facility_info: user.facility_ids.map((id) => ({
-      id: String(id),
-      facility_name: DEMO_ACCOUNT.facilities.find((facility) => facility.id === id)?.facility_name ?? "",
-    })),
-  });
 }
 
 async function fillStore(driver: NodeSqlDriver, locations: Place[], sections: Place[]): Promise<void> {
@@ -102,7 +85,7 @@ async function run(settings: BenchSettings): Promise<void> {
     `\nPlaces at size: ${size} locations and ${size} sections, linked in pairs, over two facilities`,
   );
   await initPreferences(new MemoryPreferences());
-  signInSupervisor();
+  signInDemoSupervisor();
   const locations = Array.from({ length: size }, (_, n) => place("location", n));
   const sections = Array.from({ length: size }, (_, n) => place("section", n));
   const driver = new NodeSqlDriver(":memory:");
