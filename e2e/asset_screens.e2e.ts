@@ -4,11 +4,11 @@ import { demoAssets } from "../standin/demo/demo_records";
 import { assetArea } from "../standin/routes/asset_area";
 import { mediaUploads } from "../standin/routes/media_upload";
 import type { RunningStandin } from "../standin/server";
+import { attachAssetPhoto } from "./support/asset_photo";
 import { type PhoneBrowser, saveScreenshot } from "./support/harness";
 import { mismatches, tilesAgainstRows, titleListAgainstTiles } from "./support/list_rows";
 import { leaveDiscarding, refusedSaveOnTabRevealsField } from "./support/refused_save";
 import { signedInPhone } from "./support/signed_in_phone";
-import { png } from "./support/test_files";
 
 // 40 demo assets: six of them retired, so the queue's default filter shows 34, over two pages.
 const ASSETS = 40;
@@ -117,14 +117,7 @@ describe("asset screens at phone size, as the supervisor", () => {
     const record = await openRecord(ONE_FORM.name);
     await input(record, "asset_reference").fill("R-2002");
     await input(record, "quantity").fill("0");
-    const photos = record.getByTestId("field-asset_photos");
-    await photos.scrollIntoViewIfNeeded();
-    const chooser = page.waitForEvent("filechooser");
-    await photos.getByTestId("attachment-browseImage").click();
-    await (await chooser).setFiles({ name: "chiller.png", mimeType: "image/png", buffer: png(320, 240) });
-    await expect
-      .poll(() => photos.getByTestId("attachment-summary").locator("input").inputValue(), { timeout: 10_000 })
-      .toBe("1 Attachments");
+    const photos = await attachAssetPhoto(page, record, "chiller.png");
     // The field's files are listed on its gallery page.
     await photos.getByTestId("attachment-summary").click();
     const gallery = topPage("media_gallery");

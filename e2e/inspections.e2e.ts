@@ -5,6 +5,7 @@ import { inspectionArea } from "../standin/routes/inspection_area";
 import { workOrderArea } from "../standin/routes/work_order_area";
 import type { RunningStandin } from "../standin/server";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
+import { tapNeedsConnection } from "./support/list_rows";
 import { longPressRow } from "./support/long_press";
 import { signIn } from "./support/sign_in";
 import { dragUntil } from "./support/touch_drag";
@@ -441,10 +442,7 @@ describe("the inspection queue and an item's linked work orders, as a supervisor
       expect(await row(offline[0]).getByTestId("mark-needs-connection").count()).toBe(0);
       await row(offline[0]).getByTestId("mark-offlined").waitFor();
       await saveScreenshot(page, "inspection-rows-offline");
-      await row(other).click();
-      await expect
-        .poll(() => page.locator("ion-toast").last().getAttribute("message"), { timeout: 10_000 })
-        .toBe("You must be online to view this record. Please check the connection and try again.");
+      await tapNeedsConnection(page, row(other));
     } finally {
       await phone.context.setOffline(false);
     }

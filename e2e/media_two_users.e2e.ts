@@ -3,9 +3,9 @@ import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { mediaUploads } from "../standin/routes/media_upload";
 import type { RunningStandin } from "../standin/server";
+import { attachAssetPhoto } from "./support/asset_photo";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 import { signInToDashboard } from "./support/sign_in";
-import { png } from "./support/test_files";
 
 /** Demo asset 5005, "Generator 1": a one-form asset of the facility both users work in. */
 const ASSET = { id: "5005", name: "Generator 1" };
@@ -57,14 +57,7 @@ describe("a photo the supervisor puts on an asset, opened on the technician's ph
     // The asset's reference is required and empty on the service.
     const reference = record.getByTestId("field-asset_reference").locator("input, textarea").first();
     await reference.fill("GEN-1");
-    const photos = record.getByTestId("field-asset_photos");
-    await photos.scrollIntoViewIfNeeded();
-    const chooser = supervisor.waitForEvent("filechooser");
-    await photos.getByTestId("attachment-browseImage").click();
-    await (await chooser).setFiles({ name: "generator.png", mimeType: "image/png", buffer: png(320, 240) });
-    await expect
-      .poll(() => photos.getByTestId("attachment-summary").locator("input").inputValue(), { timeout: 10_000 })
-      .toBe("1 Attachments");
+    await attachAssetPhoto(supervisor, record, "generator.png");
     await record.getByTestId("record-save").click();
     await record.waitFor({ state: "detached", timeout: 20_000 });
     const uploaded = () =>

@@ -4,10 +4,10 @@ import { assetArea } from "../standin/routes/asset_area";
 import { mediaUploads } from "../standin/routes/media_upload";
 import { workOrderArea } from "../standin/routes/work_order_area";
 import type { RunningStandin } from "../standin/server";
+import { attachAssetPhoto } from "./support/asset_photo";
 import { type PhoneBrowser, saveScreenshot } from "./support/harness";
 import { longPressRow } from "./support/long_press";
 import { signedInPhone } from "./support/signed_in_phone";
-import { png } from "./support/test_files";
 
 // Records changed without a connection, then a start without it: when the connection returns,
 // every record goes up once with what was typed, the photo after its asset, and nothing stays
@@ -121,14 +121,7 @@ describe("the connection's return after a start without it", () => {
     await assetRow().click();
     const record = topPage("asset_record");
     await input(record, "asset_reference").fill("R-5002 offline");
-    const photos = record.getByTestId("field-asset_photos");
-    await photos.scrollIntoViewIfNeeded();
-    const chooser = page.waitForEvent("filechooser");
-    await photos.getByTestId("attachment-browseImage").click();
-    await (await chooser).setFiles({ name: "chiller.png", mimeType: "image/png", buffer: png(320, 240) });
-    await expect
-      .poll(() => photos.getByTestId("attachment-summary").locator("input").inputValue())
-      .toBe("1 Attachments");
+    await attachAssetPhoto(page, record, "chiller.png");
     await record.getByTestId("record-save").click();
     await record.waitFor({ state: "detached", timeout: 20_000 });
     await assetRow().getByTestId("mark-upload").waitFor({ timeout: 20_000 });

@@ -8,6 +8,7 @@ import { pmArea } from "../standin/routes/pms";
 import type { RunningStandin } from "../standin/server";
 import { applyFilterSheet } from "./support/filter_sheet";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
+import { tapNeedsConnection } from "./support/list_rows";
 import { longPressRow } from "./support/long_press";
 import { leaveDiscarding, refusedSaveOnTabRevealsField } from "./support/refused_save";
 import { signInToDashboard } from "./support/sign_in";
@@ -324,10 +325,7 @@ describe("the PMs tab of tech.demo", () => {
       await row(other).getByTestId("mark-needs-connection").waitFor({ timeout: 20_000 });
       expect(await row(taken).getByTestId("mark-needs-connection").count()).toBe(0);
       await saveScreenshot(page, "pm-rows-offline");
-      await row(other).click();
-      await expect
-        .poll(() => page.locator("ion-toast").last().getAttribute("message"), { timeout: 10_000 })
-        .toBe("You must be online to view this record. Please check the connection and try again.");
+      await tapNeedsConnection(page, row(other));
     } finally {
       await phone.context.setOffline(false);
     }

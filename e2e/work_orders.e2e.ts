@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { workOrderArea } from "../standin/routes/work_order_area";
 import type { RunningStandin } from "../standin/server";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
+import { tapNeedsConnection } from "./support/list_rows";
 import { longPressRow } from "./support/long_press";
 import { scrollToTopAtRest } from "./support/scroll_to_top";
 import { signIn } from "./support/sign_in";
@@ -179,10 +180,7 @@ function describeQueue(username: string, supervisor: boolean) {
           await rows(page).nth(1).getByTestId("mark-needs-connection").waitFor({ timeout: 20_000 });
           expect(await rows(page).first().getByTestId("mark-needs-connection").count()).toBe(0);
           await shot("offline-marks");
-          await rows(page).nth(1).click();
-          await expect
-            .poll(() => page.locator("ion-toast").last().getAttribute("message"), { timeout: 10_000 })
-            .toBe("You must be online to view this record. Please check the connection and try again.");
+          await tapNeedsConnection(page, rows(page).nth(1));
         } finally {
           await phone.context.setOffline(false);
         }

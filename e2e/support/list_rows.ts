@@ -80,3 +80,11 @@ export async function titleListAgainstTiles(
   await expect.poll(() => page.locator(".kit-page").count(), { timeout: 15_000 }).toBe(before);
   return { tiles, rows };
 }
+
+/** Taps a row not taken offline while offline: it stays closed and says a connection is needed. */
+export async function tapNeedsConnection(page: Page, row: Locator): Promise<void> {
+  await row.click();
+  await expect
+    .poll(() => page.locator("ion-toast").last().getAttribute("message"), { timeout: 10_000 })
+    .toBe("You must be online to view this record. Please check the connection and try again.");
+}
