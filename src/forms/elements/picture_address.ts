@@ -16,7 +16,9 @@ export function allowedPictureAddress(src: string, bases: readonly string[]): st
     return null;
   }
   if (!/^https?:$/.test(address.protocol) || address.username !== "" || address.password !== "") return null;
-  const resolved = new URL(address.pathname.replace(ENCODED_SEPARATOR, "/"), address.origin).pathname;
+  // Resolved under the address's own origin: a path that now begins with "//" must stay a path,
+  // not become another host.
+  const resolved = new URL(address.origin + address.pathname.replace(ENCODED_SEPARATOR, "/")).pathname;
   for (const base of bases) {
     let root: URL;
     try {

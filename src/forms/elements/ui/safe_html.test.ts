@@ -27,6 +27,9 @@ describe("pictures in shown HTML", () => {
     ["an escaped climb out of the base", "https://media.example/Customer/%2e%2e/Private/a.png", null],
     ["a climb through encoded slashes", "https://media.example/Customer/..%2F..%2FPrivate/a.png", null],
     ["a climb through encoded backslashes", "https://media.example/Customer/..%5c..%5cPrivate/a.png", null],
+    ["encoded slashes that make a host", "https://media.example/%2F%2Fmedia.example/Customer/a.png", null],
+    ["lower-case encoded slashes that make a host", "https://media.example/%2f%2fother/Customer/a.png", null],
+    ["encoded backslashes that make a host", "https://media.example/%5c%5cx/Customer/x.png", null],
     [
       "encoded slashes that stay inside",
       "https://media.example/Customer/12%2Fa.png",
