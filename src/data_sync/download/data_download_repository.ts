@@ -142,6 +142,8 @@ export class DataDownloadRepository {
         this.extractedFiles?.folderPath === folderPath
           ? this.extractedFiles.entries
           : await this.env.listFolder(folderPath);
+      // The run holds the archive's bytes while it imports; whatever its end, they go with it.
+      this.extractedFiles = undefined;
       // An empty folder means the archive brought nothing: report it instead of clearing every list.
       if (entries.length === 0) return onStatus(CallBackForTemplate.failure);
       this.refusedRows.length = 0;

@@ -41,6 +41,8 @@ interface Fakes {
   logs: string[];
   /** When set, every count waits for it: the state while a load reads can be seen. */
   gate?: Promise<void>;
+  /** Told when a count reaches the gate. */
+  atGate?: () => void;
 }
 
 let bloc: PlaceSummaryBloc | undefined;
@@ -53,6 +55,7 @@ afterEach(async () => {
 function source(kind: "wo" | SummaryCountKind, f: Fakes): SummaryCountSource {
   return {
     async fetch(target) {
+      f.atGate?.();
       await f.gate;
       f.calls.push(`${kind}:service`);
       f.asked.push(target);
@@ -61,6 +64,7 @@ function source(kind: "wo" | SummaryCountKind, f: Fakes): SummaryCountSource {
       return answer;
     },
     async countLocally(target) {
+      f.atGate?.();
       await f.gate;
       f.calls.push(`${kind}:local`);
       f.asked.push(target);
@@ -234,13 +238,12 @@ describe("a place's summary", () => {
     });
     f.local.wo = [{ status: "closed", count: 5 }];
     f.service.wo = [{ status: "closed", count: 5 }];
-    // The refresh's first count waits at the gate once its source was asked for.
-    const sourcesAsked = () => f.calls.filter((call) => call.startsWith("wo source")).length;
-    const before = sourcesAsked();
+    // The refresh's first count waits at the gate: the state then is the one shown while it reads.
+    const reachedGate = new Promise<void>((resolve) => {
+      f.atGate = resolve;
+    });
     bloc?.add(new RefreshEvent());
-    for (let tries = 0; tries < 200 && sourcesAsked() === before; tries++) {
-      await new Promise((resolve) => setTimeout(resolve, 2));
-    }
+    await reachedGate;
     await bloc?.whenIdle();
     const reading = bloc?.state;
     if (shownWhileReading) {

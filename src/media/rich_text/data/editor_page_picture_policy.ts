@@ -5,7 +5,8 @@
 /** The name of the head's meta element that holds the bases, as JSON text. */
 export const PICTURE_BASES_META = "picture-bases";
 
-const escapeAttribute = (text: string) =>
+/** Text made safe inside a double-quoted HTML attribute. */
+export const escapeAttribute = (text: string) =>
   text.replaceAll("&", "&amp;").replaceAll('"', "&quot;").replaceAll("<", "&lt;").replaceAll(">", "&gt;");
 
 /** A base as a policy source: its origin and folder; null for one a policy cannot name safely. */

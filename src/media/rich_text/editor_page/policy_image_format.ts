@@ -1,14 +1,12 @@
 import Quill from "quill";
 import type ImageFormat from "quill/formats/image";
 import { allowedPictureAddress } from "../../../forms/elements/picture_address";
+import { escapeAttribute } from "../data/editor_page_picture_policy";
 
 const Image = Quill.import("formats/image") as typeof ImageFormat;
 
 /** Where a placeholder keeps the stored address, so the document and its HTML keep the picture. */
 const STORED_SOURCE = "data-stored-src";
-
-const escapeAttribute = (text: string) =>
-  text.replaceAll("&", "&amp;").replaceAll('"', "&quot;").replaceAll("<", "&lt;").replaceAll(">", "&gt;");
 
 /**
  * The editor's picture under the policy of shown HTML: a picture loads only from one of the bases;
