@@ -67,7 +67,7 @@ async function firstStartPoint(
   return { start: start === "" ? null : start, mark };
 }
 
-/** One page: "last" once a short page is stored, "more" after a full one, null without an answer. */
+/** One page: "last" once a short page is stored, the next page's id after a full one, null without an answer. */
 async function refreshPage(
   deps: ArchiveServiceDeps,
   refresh: ArchiveRefresh,
