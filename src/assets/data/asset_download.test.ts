@@ -2,10 +2,13 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { demoAssets } from "../../../standin/demo/demo_records";
 import { ASSET_FAULTS } from "../../../standin/routes/assets";
 import { dataDownloadLog } from "../../../standin/routes/data_download";
+import type { ApiRequest } from "../../api_handler/core";
+import { downloadAndImportModuleZip, type ModuleArchiveDeps } from "../../data_sync/module_archive";
 import { noteRefusedArchiveRecords } from "../../data_sync/module_archive/data/archive_refused_records";
 import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { MAX_UPDATED_ON_KEY } from "./asset_download";
+import { AssetRepository } from "./asset_repository";
 import { type AssetTestEnv, formOf, localAsset, openAssetTestEnv } from "./asset_test_env";
 
 let env: AssetTestEnv;
@@ -106,6 +109,87 @@ describe("the incremental refresh", () => {
     env.faults([fault]);
     expect(await env.repository.downloadUpdatedAssets()).toBe(false);
     expect(await storedAssets()).toHaveLength(kept);
+  });
+});
+
+describe("the retry of an asset the archive's import refused", () => {
+  const MARK = "2024-06-02 08:00:00";
+  const pageStarts = () =>
+    pageRequests()
+      .filter((page) => page.start === 0)
+      .map((page) => page.updated_on);
+  /** A repository whose every request first runs the step, given how many it made before. */
+  const repositoryWith = (step: (call: number) => Promise<void> | void) => {
+    let calls = 0;
+    return new AssetRepository({
+      ...env.deps,
+      api: {
+        execute: async (request: ApiRequest) => {
+          await step(calls++);
+          return env.deps.api.execute(request);
+        },
+      },
+    });
+  };
+
+  it.each([
+    { case: "every page is stored", answer: true, next: "newest" },
+    { case: "a later page fails", fault: ASSET_FAULTS.laterPagesFail, answer: false, next: MARK },
+    { case: "an import notes the same start while it runs", noted: MARK, answer: true, next: MARK },
+    {
+      case: "an import notes an earlier one while it runs",
+      noted: "2024-05-01 08:00:00",
+      answer: true,
+      next: "2024-05-01 08:00:00",
+    },
+  ])(
+    "asks from the mark again after a refresh where $case: $next",
+    async ({ fault, noted, answer, next }) => {
+      serve(30);
+      expect(await env.repository.downloadUpdatedAssets()).toBe(true);
+      const newest = demoAssets(30)
+        .map((asset) => String(asset.updated_on))
+        .sort()
+        .at(-1);
+      noteRefusedArchiveRecords("vexa_asset", MARK);
+      if (fault) env.faults([fault]);
+      const refresh = repositoryWith((call) => {
+        if (call === 0 && noted) noteRefusedArchiveRecords("vexa_asset", noted);
+      });
+      expect(await refresh.downloadUpdatedAssets()).toBe(answer);
+      if (fault) env.faults([], [fault]);
+      expect(await env.repository.downloadUpdatedAssets()).toBe(true);
+      expect(pageStarts()).toEqual([null, MARK, next === "newest" ? newest : next]);
+    },
+  );
+
+  it("waits for an archive import that runs, and asks from the mark it leaves", async () => {
+    serve(4);
+    expect(await env.repository.downloadUpdatedAssets()).toBe(true);
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // An import that refuses an asset once the gate opens; nothing else of it is needed here.
+    const importEnv = {
+      hasInternet: async () => {
+        await gate;
+        noteRefusedArchiveRecords("vexa_asset", MARK);
+        return false;
+      },
+    } as unknown as ModuleArchiveDeps["env"];
+    const importing = downloadAndImportModuleZip({ env: importEnv, isInMyChain: () => 0 });
+    const refreshing = repositoryWith(async () => {
+      release();
+      await importing;
+    }).downloadUpdatedAssets();
+    // A refresh that does not wait has read its start and asked by the next turn of the loop.
+    await new Promise((resolve) => setImmediate(resolve));
+    release();
+    expect((await importing).kind).toBe("failed");
+    expect(await refreshing).toBe(true);
+    expect(await env.repository.downloadUpdatedAssets()).toBe(true);
+    expect(pageRequests().map((page) => page.updated_on)).toEqual([null, MARK, "2024-06-04 08:00:00"]);
   });
 });
 

@@ -2,7 +2,12 @@
 // scan, a form about to open). A local asset that waits for upload is never overwritten: its
 // unsent change is what the device must keep.
 import { ApiRequest, RequestType } from "../../api_handler/core";
-import { refreshStartWithRefused, refusedArchiveRecordsTried } from "../../data_sync/module_archive/data";
+import {
+  type RefusedRetryMark,
+  refreshStartWithRefused,
+  refusedArchiveRecordsTried,
+  whenModuleArchiveIdle,
+} from "../../data_sync/module_archive/data";
 import type { JsonMap } from "../../foundation/document_store";
 import { deviceUniqueIds } from "../../foundation/utils";
 import type { AssetDataDeps } from "./asset_data_deps";
@@ -102,18 +107,23 @@ export async function storeReceivedAsset(
 
 /**
  * The incremental refresh: the assets changed since the newest "updated_on" held when it started,
- * page by page. Every page of one refresh asks from the same stamp. Answers true when every page
- * came and every record was stored (or kept over a waiting local copy).
+ * page by page. Every page of one refresh asks from the same stamp. It waits for an archive import
+ * that runs, so that the import's purge and a mark it leaves never meet a refresh halfway. Answers
+ * true when every page came and every record was stored (or kept over a waiting local copy).
  */
 export async function downloadUpdatedAssets(
   deps: AssetDataDeps,
   queries: AssetQueryBuilder,
   start = 0,
 ): Promise<boolean> {
+  await whenModuleArchiveIdle();
   let stamp: string | null;
+  let mark: RefusedRetryMark | null = null;
   if (start === 0) {
     // Assets the archive's import refused come again with this refresh.
-    stamp = refreshStartWithRefused(ASSET_DOCUMENT_TYPE, await queries.latestUpdatedOn());
+    const first = refreshStartWithRefused(ASSET_DOCUMENT_TYPE, await queries.latestUpdatedOn());
+    stamp = first.start;
+    mark = first.mark;
     if (stamp) deps.preferences.setText(MAX_UPDATED_ON_KEY, stamp);
   } else {
     stamp = deps.preferences.text(MAX_UPDATED_ON_KEY) ?? null;
@@ -128,7 +138,6 @@ export async function downloadUpdatedAssets(
     deps.log(`Assets response : ${summary(reply)}`);
     const records = isOk(reply) ? recordsOf(reply) : null;
     if (records === null) return false;
-    if (offset === 0) refusedArchiveRecordsTried(ASSET_DOCUMENT_TYPE);
     deps.log(`No of Updated Asset Records:- ${records.length}`);
     for (const record of records) {
       try {
@@ -138,7 +147,12 @@ export async function downloadUpdatedAssets(
         deps.log(`Asset not stored: ${error instanceof Error ? error.message : String(error)}`);
       }
     }
-    if (records.length !== ASSET_PAGE_SIZE) return complete;
+    if (records.length !== ASSET_PAGE_SIZE) {
+      // The refused assets had their try once every page came; one refused again is not asked for
+      // at every refresh.
+      if (mark) refusedArchiveRecordsTried(mark);
+      return complete;
+    }
   }
 }
 

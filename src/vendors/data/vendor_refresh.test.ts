@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { demoArchivedVendors, demoVendorRecords } from "../../../standin/demo/demo_vendors";
 import { dataDownloadLog } from "../../../standin/routes/data_download";
 import { VENDOR_FAULTS } from "../../../standin/routes/vendors";
-import { ApiResult } from "../../api_handler/core";
+import { type ApiRequest, ApiResult } from "../../api_handler/core";
 import {
   BaseTemplateImportRepository,
   downloadAndImportModuleZip,
   MODULE_ARCHIVE_FOLDER,
 } from "../../data_sync/module_archive";
+import { noteRefusedArchiveRecords } from "../../data_sync/module_archive/data/archive_refused_records";
 import type { JsonMap } from "../../foundation/document_store";
 import { FileStorageHelper } from "../../foundation/file_storage";
 import { PrefKey } from "../../foundation/preferences";
@@ -200,5 +201,41 @@ describe("after the module archive", () => {
       .sort()
       .at(-1);
     expect(env.area.requests.map((request) => request.updated_on)).toEqual([archived[0]?.updated_on, newest]);
+  });
+});
+
+describe("the retry of a vendor the archive's import refused", () => {
+  const MARK = "2024-05-01 08:00:00";
+  const EARLIER = "2024-04-01 08:00:00";
+  const NEWEST = "2024-06-28 08:00:00";
+  const pageStarts = () =>
+    env.area.requests.filter((page) => page.start === 0).map((page) => page.updated_on);
+  const failed = new ApiResult({ statusCode: 500, data: { status_code: 500 } });
+
+  it.each([
+    { case: "every page is stored", next: NEWEST },
+    { case: "a later page fails", laterFails: true, next: MARK },
+    { case: "an import notes the same start while it runs", noted: MARK, next: MARK },
+    { case: "an import notes an earlier one while it runs", noted: EARLIER, next: EARLIER },
+  ])("asks from the mark again after a refresh where $case: $next", async ({ laterFails, noted, next }) => {
+    env.area.rows = demoVendorRecords(30);
+    expect(await repository.downloadUpdatedVendors()).toBe(true);
+    noteRefusedArchiveRecords("vexa_vendor", MARK);
+    let calls = 0;
+    const refresh = new VendorRepository({
+      ...env.deps,
+      api: {
+        execute: async (request: ApiRequest) => {
+          const call = calls++;
+          if (call === 0 && noted) noteRefusedArchiveRecords("vexa_vendor", noted);
+          return call > 0 && laterFails ? failed : env.deps.api.execute(request);
+        },
+      },
+    });
+    // The first page's answer stands, whatever a later page answers.
+    expect(await refresh.downloadUpdatedVendors()).toBe(true);
+    expect(calls).toBe(2);
+    expect(await repository.downloadUpdatedVendors()).toBe(true);
+    expect(pageStarts()).toEqual([null, MARK, next]);
   });
 });

@@ -2,7 +2,11 @@
 // stored change, 25 a page, every page of one refresh asking from the same moment.
 import { ApiRequest, type ApiResult, RequestType } from "../../../api_handler/core";
 import type { JsonMap } from "../../../foundation/document_store";
-import { refreshStartWithRefused, refusedArchiveRecordsTried } from "./archive_refused_records";
+import {
+  type RefusedRetryMark,
+  refreshStartWithRefused,
+  refusedArchiveRecordsTried,
+} from "./archive_refused_records";
 import { whenModuleArchiveIdle } from "./module_archive_download";
 
 export const ARCHIVE_REFRESH_PAGE_SIZE = 25;
@@ -50,48 +54,59 @@ export interface ArchiveRefresh {
 }
 
 /**
- * The start point of a page: the first page takes the newest stored change and keeps it, so every
- * later page of the same refresh asks from the same moment. With no stored change it keeps none,
- * rather than leave one of an earlier refresh for the later pages.
+ * The first page's start point: the newest stored change (or an earlier one while refused archive
+ * records wait), kept so that every later page of the same refresh asks from the same moment.
+ * With no stored change it keeps none, rather than leave one of an earlier refresh for the later
+ * pages.
  */
-async function startPoint(refresh: ArchiveRefresh, start: number): Promise<string | null> {
-  if (start !== 0) return refresh.watermark.textValue() ?? null;
-  const newest = refreshStartWithRefused(refresh.documentType, await refresh.latestUpdatedOn());
-  refresh.watermark.setValue(newest === null || newest === "" ? null : newest);
-  return newest === "" ? null : newest;
+async function firstStartPoint(
+  refresh: ArchiveRefresh,
+): Promise<{ start: string | null; mark: RefusedRetryMark }> {
+  const { start, mark } = refreshStartWithRefused(refresh.documentType, await refresh.latestUpdatedOn());
+  refresh.watermark.setValue(start === null || start === "" ? null : start);
+  return { start: start === "" ? null : start, mark };
 }
 
-async function refreshFrom(
+/** One page: "last" once a short page is stored, the next page's id after a full one, null without an answer. */
+async function refreshPage(
   deps: ArchiveServiceDeps,
   refresh: ArchiveRefresh,
   start: number,
   lastFetchedId: string | null,
-): Promise<boolean> {
-  const data: JsonMap = {
-    updated_on: await startPoint(refresh, start),
-    start,
-    limit: ARCHIVE_REFRESH_PAGE_SIZE,
-    grid_data: true,
-  };
+  updatedOn: string | null,
+): Promise<{ next: string | null } | "last" | null> {
+  const data: JsonMap = { updated_on: updatedOn, start, limit: ARCHIVE_REFRESH_PAGE_SIZE, grid_data: true };
   if (lastFetchedId) data.last_fetched_id = lastFetchedId;
   const reply = await getArchiveEndpoint(deps, refresh.path, data);
   deps.log(`${refresh.replyLabel}${replyLine(reply)}`);
   if (!reply || !Object.hasOwn(reply, "status_code")) {
     deps.log(`${refresh.path}: the reply has no status_code`);
-    return false;
+    return null;
   }
-  if (Number(reply.status_code) !== 200) return false;
+  if (Number(reply.status_code) !== 200) return null;
   if (!Array.isArray(reply.data)) throw new TypeError(`${refresh.path}: the reply's "data" is not a list`);
-  if (start === 0) refusedArchiveRecordsTried(refresh.documentType);
   const records = reply.data;
   deps.log(`${refresh.countLabel}${records.length}`);
   for (const record of records) await refresh.store(record as JsonMap);
-  if (records.length === ARCHIVE_REFRESH_PAGE_SIZE) {
-    const next = typeof reply.last_fetched_id === "string" ? reply.last_fetched_id : null;
-    // The first page's answer stands, whatever a later page answers.
-    await refreshFrom(deps, refresh, start + ARCHIVE_REFRESH_PAGE_SIZE, next);
+  if (records.length !== ARCHIVE_REFRESH_PAGE_SIZE) return "last";
+  return { next: typeof reply.last_fetched_id === "string" ? reply.last_fetched_id : null };
+}
+
+async function refreshAll(deps: ArchiveServiceDeps, refresh: ArchiveRefresh): Promise<boolean> {
+  const first = await firstStartPoint(refresh);
+  let lastFetchedId: string | null = null;
+  for (let start = 0; ; start += ARCHIVE_REFRESH_PAGE_SIZE) {
+    const updatedOn = start === 0 ? first.start : (refresh.watermark.textValue() ?? null);
+    const page = await refreshPage(deps, refresh, start, lastFetchedId, updatedOn);
+    // The first page's answer stands, whatever a later page answers; the refused records had
+    // their try only once the last page is stored.
+    if (page === null) return start !== 0;
+    if (page === "last") {
+      refusedArchiveRecordsTried(first.mark);
+      return true;
+    }
+    lastFetchedId = page.next;
   }
-  return true;
 }
 
 const running = new Map<string, Promise<boolean>>();
@@ -106,7 +121,7 @@ export function refreshArchiveRecords(deps: ArchiveServiceDeps, refresh: Archive
   let run = running.get(refresh.path);
   if (!run) {
     run = whenModuleArchiveIdle()
-      .then(() => refreshFrom(deps, refresh, 0, null))
+      .then(() => refreshAll(deps, refresh))
       .finally(() => running.delete(refresh.path));
     running.set(refresh.path, run);
   }

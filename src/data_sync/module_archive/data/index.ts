@@ -43,7 +43,11 @@ export {
   primaryFormDataOf,
   storeArchiveRecord,
 } from "./archive_record_store";
-export { refreshStartWithRefused, refusedArchiveRecordsTried } from "./archive_refused_records";
+export {
+  type RefusedRetryMark,
+  refreshStartWithRefused,
+  refusedArchiveRecordsTried,
+} from "./archive_refused_records";
 export {
   downloadAndImportModuleZip,
   GENERATE_MODULE_DATA_PATH,
