@@ -7,7 +7,7 @@ import {
   UNSENT_FLAGS,
 } from "../../download_base/template_file_import";
 import { ACTION_REFRESH_DATA } from "../../download_base/template_names";
-import { DocumentStoreManager } from "../../foundation/document_store";
+import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
 import type { SqlDriver, SqlStatement } from "../../platform/sql/sql_driver_port";
 import {
@@ -109,19 +109,23 @@ describe("an import's write and a save that lands after the purge, before its ba
     },
   };
 
-  it.each([
+  const saves: { via: keyof typeof imports; mark: JsonMap; kept: boolean }[] = [
     { via: "configuration import", mark: { is_sync: 1 }, kept: true },
     { via: "configuration import", mark: { is_media_sync: "1" }, kept: true },
     { via: "configuration import", mark: { is_sync: 0 }, kept: false },
     { via: "module archive", mark: { is_sync: true }, kept: true },
     { via: "module archive", mark: { is_work_order_offlined: 1 }, kept: true },
     { via: "module archive", mark: {}, kept: false },
-  ] as const)("$via, saved with $mark: kept $kept", async ({ via, mark, kept }) => {
+  ];
+  it.each(saves)("$via, saved with $mark: kept $kept", async ({ via, mark, kept }) => {
     const { type, run } = imports[via];
     const { driver, arm } = driverWithSaveBefore("INSERT INTO documents");
     const documents = await DocumentStoreManager.openWith(driver);
     await documents.createDocumentsWithIds(
-      ["1", "2"].map((id) => ({ id: `${type}-${id}`, content: { documentType: type, id, name: "stored" } })),
+      ["1", "2"].map((id) => ({
+        id: `${type}-${id}`,
+        content: { documentType: type, id, name: "stored" },
+      })),
     );
     // The purge deletes both; the save makes record 1 again before the import writes it.
     arm(() => documents.upsertTypedDocument({ id: "1", name: "saved", ...mark }, type));
