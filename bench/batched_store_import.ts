@@ -1,6 +1,8 @@
 // An import as the archive and page downloads write one: through the batch writer, a transaction
-// of `IMPORT_BATCH_ROWS` documents at a time, each batch stored with the refused ones reported.
+// of `IMPORT_BATCH_ROWS` documents at a time, each batch stored with the refused ones reported and
+// the marked documents left as they are.
 
+import { ARCHIVE_KEEP_FLAGS } from "../src/data_sync/module_archive/data/base_template_import_repository";
 import { writeInBatches } from "../src/download_base/document_batch_writer";
 import type { DocumentStoreManager, JsonMap } from "../src/foundation/document_store";
 
@@ -12,7 +14,8 @@ export async function importInBatches(
   const start = performance.now();
   const refused = await writeInBatches(
     // The rows are the documents themselves, so their values are JSON values.
-    (entries) => manager.storeDocumentsWithIds(entries as { id: string; content: JsonMap }[]),
+    (entries) =>
+      manager.storeDocumentsWithIds(entries as { id: string; content: JsonMap }[], ARCHIVE_KEEP_FLAGS),
     async (writer) => {
       for (const { id, content } of docs) await writer.add(id, content);
     },

@@ -62,9 +62,13 @@ export interface DataDownloadEnvironment {
   getDocument(id: string): Promise<Record<string, unknown> | undefined>;
   createDocument(content: Record<string, unknown>): Promise<boolean>;
   createDocumentWithId(content: Record<string, unknown>, id: string): Promise<boolean>;
-  /** Writes the documents in one transaction, in order; answers the ids of those the store refused. */
+  /**
+   * Writes the documents in one transaction, in order; answers the ids of those the store refused.
+   * A stored document with one of `keepFlags` set when it is written stays as it is (not refused).
+   */
   createDocumentsWithIds(
     entries: readonly { id: string; content: Record<string, unknown> }[],
+    keepFlags?: readonly string[],
   ): Promise<string[]>;
   deleteDocument(id: string): Promise<void>;
   /**

@@ -149,7 +149,8 @@ export class TemplateFileImporter {
     let written = 0;
     const refused = await writeInBatches(
       async (entries) => {
-        const refusedIds = await this.env.createDocumentsWithIds(entries);
+        // A record a save marked after the purge stays as saved.
+        const refusedIds = await this.env.createDocumentsWithIds(entries, UNSENT_FLAGS);
         written += entries.length;
         onShare?.(written / Math.max(parsed.length, 1));
         return refusedIds;

@@ -57,9 +57,10 @@ export function defaultDataDownloadEnvironment(): DataDownloadEnvironment {
     // Rows come from decoded JSON, so their values are JSON values.
     createDocument: (content) => documents.createDocument(content as JsonMap),
     createDocumentWithId: (content, id) => documents.createDocumentWithId(content as JsonMap, id),
-    createDocumentsWithIds: (entries) =>
+    createDocumentsWithIds: (entries, keepFlags) =>
       documents.storeDocumentsWithIds(
         entries.map(({ id, content }) => ({ id, content: content as JsonMap })),
+        keepFlags,
       ),
     deleteDocument: async (id) => {
       await documents.deleteDocument(id);

@@ -48,6 +48,16 @@ PRAGMA user_version = ${DOCUMENT_SCHEMA_VERSION};
 
 // Flags are top-level keys named in a JSON path.
 const FLAG_NAME = /^[A-Za-z0-9_]+$/;
+/**
+ * SQL that holds when the JSON body `body` has one of the flags set (1, true or "1"); false without
+ * flags. The flag names are checked, so they go into the text as paths.
+ */
+function flaggedSql(body: string, flags: readonly string[]): string {
+  if (flags.length === 0) return "0";
+  for (const flag of flags) if (!FLAG_NAME.test(flag)) throw new Error(`Not a valid flag name: ${flag}`);
+  return flags.map((flag) => `(json_extract(${body}, '$."${flag}"') IN (1, '1')) IS 1`).join(" OR ");
+}
+
 // A record id is a text or a number; json_type names its kind.
 const RECORD_ID_TYPES = new Set(["text", "integer", "real"]);
 
@@ -64,8 +74,11 @@ interface TypeWrite {
   /** The upsert of one whole document. */
   upsertSql: string;
   rowsPerInsert: number;
-  /** The upsert of that many documents in one statement. */
-  insertOf(rows: number): string;
+  /**
+   * The upsert of that many documents in one statement; with `keep`, a stored document for which
+   * it holds is left as it is.
+   */
+  insertOf(rows: number, keep?: string): string;
 }
 
 function typeOf(content: JsonMap): string | null {
@@ -164,7 +177,7 @@ export class DocumentStore {
       const conflict = ` ON CONFLICT (id) DO UPDATE SET document_type = excluded.document_type, body = excluded.body${columns
         .map((c) => `, ${columnSql(c.name)} = excluded.${columnSql(c.name)}`)
         .join("")}`;
-      const manySql = new Map<number, string>();
+      const manySql = new Map<string, string>();
       write = {
         columns,
         upsertSql: head + row + conflict,
@@ -172,11 +185,16 @@ export class DocumentStore {
           1,
           Math.min(ROWS_PER_INSERT, Math.floor(PARAMS_PER_INSERT / (3 + columns.length))),
         ),
-        insertOf(rows: number) {
-          let sql = manySql.get(rows);
+        insertOf(rows: number, keep?: string) {
+          const key = keep === undefined ? String(rows) : `${rows} ${keep}`;
+          let sql = manySql.get(key);
           if (sql === undefined) {
-            sql = head + Array.from({ length: rows }, () => row).join(", ") + conflict;
-            manySql.set(rows, sql);
+            sql =
+              head +
+              Array.from({ length: rows }, () => row).join(", ") +
+              conflict +
+              (keep === undefined ? "" : ` WHERE NOT (${keep})`);
+            manySql.set(key, sql);
           }
           return sql;
         },
@@ -289,8 +307,15 @@ export class DocumentStore {
     return true;
   }
 
-  /** Writes all documents in one transaction. */
-  async putMany(entries: readonly { id: string; content: JsonMap }[]): Promise<void> {
+  /**
+   * Writes all documents in one transaction. A stored document with one of `keepFlags` set at the
+   * moment of the write (1, true or "1") is left as it is: an import never replaces a record that
+   * a save marked meanwhile.
+   */
+  async putMany(
+    entries: readonly { id: string; content: JsonMap }[],
+    keepFlags: readonly string[] = [],
+  ): Promise<void> {
     if (entries.length === 0) return;
     // The old types are read in the same transaction: a document that moves to another type must
     // reach the readers of its old type too.
@@ -302,7 +327,8 @@ export class DocumentStore {
         params: ids,
       });
     }
-    const results = await this.driver.batch([...lookups, ...this.insertsOf(entries)]);
+    const keep = keepFlags.length > 0 ? flaggedSql("documents.body", keepFlags) : undefined;
+    const results = await this.driver.batch([...lookups, ...this.insertsOf(entries, keep)]);
     const oldTypes = results.slice(0, lookups.length).flatMap((r) => typesIn(r.rows));
     this.announce(
       [...oldTypes, ...entries.map((e) => typeOf(e.content))],
@@ -314,7 +340,7 @@ export class DocumentStore {
    * The upserts of the documents, in their order: a run of documents of one type shares one
    * statement of many rows, since each statement pays for every index of the table once.
    */
-  private insertsOf(entries: readonly { id: string; content: JsonMap }[]): SqlStatement[] {
+  private insertsOf(entries: readonly { id: string; content: JsonMap }[], keep?: string): SqlStatement[] {
     const statements: SqlStatement[] = [];
     for (let i = 0; i < entries.length; ) {
       const type = typeOf(entries[i].content);
@@ -326,7 +352,7 @@ export class DocumentStore {
         if (typeOf(content) !== type) break;
         params.push(id, type, JSON.stringify(content), ...write.columns.map((c) => c.read(content)));
       }
-      statements.push({ sql: write.insertOf(rows), params });
+      statements.push({ sql: write.insertOf(rows, keep), params });
     }
     return statements;
   }
@@ -435,13 +461,10 @@ export class DocumentStore {
     documentType: string,
     flags: readonly string[],
   ): Promise<{ id: string; recordId: string | null }[]> {
-    for (const flag of flags) if (!FLAG_NAME.test(flag)) throw new Error(`Not a valid flag name: ${flag}`);
-    const flagged = flags.map(() => "(json_extract(body, ?) IN (1, '1')) IS 1").join(" OR ");
-    const paths = flags.map((flag) => `$."${flag}"`);
     const [removed, kept] = await this.driver.batch([
       {
-        sql: `DELETE FROM documents WHERE document_type = ?${flags.length > 0 ? ` AND NOT (${flagged})` : ""}`,
-        params: [documentType, ...paths],
+        sql: `DELETE FROM documents WHERE document_type = ? AND NOT (${flaggedSql("body", flags)})`,
+        params: [documentType],
       },
       {
         sql:

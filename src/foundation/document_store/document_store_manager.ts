@@ -199,12 +199,16 @@ export class DocumentStoreManager {
    * the store refuses one for its own sake (a constraint, a value it cannot take), the others are
    * written one by one in the same order and the refused ones left out: answers their ids (none
    * when all were written). A failure of the whole store (full, I/O, closed) fails the write with
-   * a `StoreFailureError`.
+   * a `StoreFailureError`. A stored document with one of `keepFlags` set when it is written (a
+   * save marked it meanwhile) is left as it is; it is not refused.
    */
-  async storeDocumentsWithIds(entries: readonly { id: string; content: JsonMap }[]): Promise<string[]> {
+  async storeDocumentsWithIds(
+    entries: readonly { id: string; content: JsonMap }[],
+    keepFlags: readonly string[] = [],
+  ): Promise<string[]> {
     const store = await this.db();
     try {
-      await store.putMany(entries);
+      await store.putMany(entries, keepFlags);
       return [];
     } catch (error) {
       if (!isRowRefusal(error)) throw new StoreFailureError(error);
@@ -212,7 +216,7 @@ export class DocumentStoreManager {
     const refused: string[] = [];
     for (const { id, content } of entries) {
       try {
-        await store.put(id, content);
+        await store.putMany([{ id, content }], keepFlags);
       } catch (error) {
         if (!isRowRefusal(error)) throw new StoreFailureError(error);
         refused.push(id);

@@ -58,6 +58,48 @@ export const importStoreCases: ContractCase[] = [
     },
   },
   {
+    name: "an import's write leaves a stored document with a set mark as it is, and counts it as no refusal",
+    async run(makeDriver) {
+      const flags = ["is_sync", "is_media_sync", "is_work_order_offlined"];
+      let nested: JsonValue = "deepest";
+      for (let depth = 0; depth < 1500; depth++) nested = [nested];
+      // Row by row too: a refused row of the batch makes the others be written one at a time.
+      for (const refusedRow of [false, true]) {
+        const manager = await DocumentStoreManager.openWith(await makeDriver());
+        const stored = Object.entries(marked).map(([id, content]) => ({
+          id,
+          content: { documentType: "w", ...content },
+        }));
+        await manager.createDocumentsWithIds(stored);
+        const sent = [...stored, { id: "new", content: {} }].map(({ id }) => ({
+          id,
+          content: { documentType: "w", sent: true } as JsonMap,
+        }));
+        if (refusedRow) sent.push({ id: "deep", content: { documentType: "w", deep: nested } });
+        const refused = await manager.storeDocumentsWithIds(sent, flags);
+        assertEqual(refused, refusedRow ? ["deep"] : [], `refused, row by row ${refusedRow}`);
+        const left = Object.fromEntries(
+          (await manager.documentsOfType("w")).map((doc) => [doc.id, doc.content.sent === true]),
+        );
+        assertEqual(
+          left,
+          {
+            waiting: false,
+            mediaWaiting: false,
+            markAsText: false,
+            offline: false,
+            sent: true,
+            unmarked: true,
+            otherText: true,
+            otherNumber: true,
+            new: true,
+          },
+          `replaced, row by row ${refusedRow}`,
+        );
+      }
+    },
+  },
+  {
     name: "a store without room fails a batch as a whole; a row the store refuses is left out alone",
     async run(makeDriver) {
       const driver = await makeDriver();

@@ -152,7 +152,8 @@ export class BaseTemplateImportRepository {
     const keptRecords = this.kept.get(type)?.recordIds;
     const written = new Map<string, Row>();
     const refusedIds = await writeInBatches(
-      (entries) => this.env.createDocumentsWithIds(entries),
+      // A record a save marked after the purge stays as saved.
+      (entries) => this.env.createDocumentsWithIds(entries, ARCHIVE_KEEP_FLAGS),
       (writer) => this.addRecords(type, records, keptRecords, writer, written),
     );
     const refused = [...new Set(refusedIds)].flatMap((id): Row[] => {
