@@ -5,6 +5,8 @@ import {
   DEMO_PARAGRAPH_DOCUMENT,
   DEMO_PARAGRAPH_HTML,
   DEMO_PARAGRAPH_TEXT,
+  OUTSIDE_PICTURE,
+  OUTSIDE_VIDEO,
 } from "../test/fixtures/rich_text_paragraph";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 
@@ -271,6 +273,60 @@ describe("rich-text paragraphs and static HTML on a work order at phone size", (
       expect(asked.filter((url) => !url.endsWith("/drawn.gif"))).toEqual([]);
     } finally {
       phone.page.off("request", listener);
+    }
+  });
+
+  it("opens a stored paragraph with an outside video, formula and picture, requests nothing outside, and edits and saves it", async () => {
+    const outside: string[] = [];
+    const listener = (request: Request) => {
+      const url = request.url();
+      if (!url.startsWith(`${standin.url}/`) && !/^(?:data|blob|about):/.test(url)) outside.push(url);
+    };
+    phone.context.on("request", listener);
+    try {
+      const page = await openForm("record=vexa_work_order-e2e-embeds");
+      const frame = await openEditor(page, "wo_report");
+      const editor = frame.locator(".ql-editor");
+      await expect.poll(() => editor.locator(".stored-embed").count()).toBe(2);
+      expect(await editor.getByTestId("html-picture-placeholder").count()).toBe(1);
+      expect(await editor.locator("iframe, img, .ql-formula").count()).toBe(0);
+      await saveScreenshot(page, "rich-text-stored-embeds");
+      // Whatever the page would draw, its policy lets no frame load.
+      const violated = await frame.locator("body").evaluate(
+        (body) =>
+          new Promise<string>((resolve) => {
+            body.ownerDocument.addEventListener("securitypolicyviolation", (event) =>
+              resolve(event.effectiveDirective),
+            );
+            const drawn = body.ownerDocument.createElement("iframe");
+            drawn.src = "https://tracker.example/drawn-frame";
+            body.append(drawn);
+          }),
+      );
+      expect(violated).toBe("frame-src");
+
+      await editor.locator("p").first().click();
+      await page.keyboard.press("End");
+      await page.keyboard.type(" Valve replaced.");
+      await saveEditor(page);
+      const written = await saveForm(page);
+      expect(written.wo_report).toEqual({
+        ops: [
+          { insert: "Gauge checked. Valve replaced.\n" },
+          { insert: { video: OUTSIDE_VIDEO } },
+          { insert: "Pressure " },
+          { insert: { formula: "p = F / A" } },
+          { insert: " at " },
+          { insert: { image: OUTSIDE_PICTURE } },
+          { insert: "\n" },
+        ],
+      });
+      expect(written.wo_report_text_paragraph).toBe("Gauge checked. Valve replaced.\nPressure  at \n");
+      const preview = page.getByTestId("field-wo_report").getByTestId("rich-text-preview-html");
+      await expect.poll(() => preview.textContent()).toContain("Valve replaced.");
+      expect(outside.filter((url) => !url.endsWith("/drawn-frame"))).toEqual([]);
+    } finally {
+      phone.context.off("request", listener);
     }
   });
 
