@@ -127,16 +127,9 @@ describe("the editor page", () => {
     editor.enableEditor();
     quill.insertText(0, "New: ", "user");
     quill.deleteText(quill.getLength() - 2, 1, "user");
+    // The held embeds stay through an edit; the user may delete one like any other.
     expect(editor.get()).toEqual({
-      ops: [
-        { insert: "New: Gauge " },
-        { insert: { formula: "p = F / A" } },
-        { insert: " read.\n" },
-        { insert: { video }, attributes: { width: "320" } },
-        { insert: "Before " },
-        { insert: { image: "https://media.example/Customer/12/a.png" } },
-        { insert: " after\n" },
-      ],
+      ops: [{ insert: "New: Gauge " }, ...ops.slice(1, 6), { insert: " after\n" }],
     });
   });
 
