@@ -77,15 +77,18 @@ export class TaskDownloader {
   async download(options: { start?: number } = {}): Promise<boolean> {
     const first = options.start ?? 0;
     let mark: RefusedRetryMark | null = null;
+    let firstStartPoint: string | null = null;
     if (first === 0) {
       // An archive import that runs could purge the tasks under the download, or leave a mark it misses.
       await whenModuleArchiveIdle();
       const begin = refreshStartWithRefused(TASK_DOCUMENT_TYPE, await latestTaskUpdatedOn());
       mark = begin.mark;
-      taskStartPoint(PrefKey.taskMaxUpdatedOn, 0, begin.start === "" ? null : begin.start);
+      firstStartPoint = taskStartPoint(PrefKey.taskMaxUpdatedOn, 0, begin.start || null);
     }
     for (let start = first; ; start += TASK_PAGE_SIZE) {
-      const page = await this.downloadPage(start);
+      const startPoint =
+        start === 0 ? firstStartPoint : taskStartPoint(PrefKey.taskMaxUpdatedOn, start, null);
+      const page = await this.downloadPage(start, startPoint);
       if (page !== "full") {
         if (page === "last" && mark) refusedArchiveRecordsTried(mark);
         return page === "last";
@@ -93,9 +96,8 @@ export class TaskDownloader {
     }
   }
 
-  /** One page from the recorded start point: "full" when another page follows. */
-  private async downloadPage(start: number): Promise<"full" | "last" | "failed"> {
-    const startPoint = PrefKey.taskMaxUpdatedOn.textValue() ?? null;
+  /** One page: "full" when another page follows. */
+  private async downloadPage(start: number, startPoint: string | null): Promise<"full" | "last" | "failed"> {
     const reply = await sendTaskPage("/vexaTaskCategoryTasks", startPoint, start);
     console.log(`Tasks response : status ${reply.statusCode ?? "none"}`);
     const rows = rowsOfTaskPage(reply);
