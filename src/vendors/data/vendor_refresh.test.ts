@@ -80,12 +80,12 @@ describe("the incremental vendor refresh", () => {
     ],
     ["a failed request", () => env.bed.standin.ctx.faults.add(VENDOR_FAULTS.get500), false, []],
     [
-      "a record whose ids cannot be read, after one that could",
+      "a record whose ids cannot be read, between two that could",
       () => {
         env.area.rows = demoVendorRecords(3).map((row, n) => (n === 1 ? { ...row, id: null } : row));
       },
-      /A vendor from the service could not be stored: its ids cannot be read/,
-      ["7001"],
+      false,
+      ["7001", "7003"],
     ],
   ])("%s: answers as it must and keeps what it stored", async (_case, arrange, outcome, kept) => {
     arrange(env);
