@@ -1,9 +1,8 @@
-import { useRef } from "react";
 import { showAppAlertDialog } from "../../../ui_kit/dialogs";
 import type { ElementFieldProps } from "../../core/ui";
 import { applyAssetStatusPick, RETIRE_ASSET_QUESTION } from "../asset_status_pick";
 import type { AssetStatusElement } from "../status_choice_elements";
-import { ScopedChoiceField } from "./scoped_form_fields";
+import { RuledChoiceField } from "./scoped_form_fields";
 
 /** The retire confirmation; a tap outside it counts as "Cancel". */
 function confirmRetire(): Promise<boolean> {
@@ -22,23 +21,11 @@ function confirmRetire(): Promise<boolean> {
 
 /** An asset's status: retiring it is confirmed first. */
 export function AssetStatusFormField({ element }: ElementFieldProps<AssetStatusElement>) {
-  const before = useRef(element.value);
-  // The picker writes its choice into the element; the rule decides with the old one put back.
-  const afterPick = async (changed: boolean) => {
-    if (!changed) return false;
-    const picked = element.value;
-    element.value = before.current;
-    return applyAssetStatusPick(element, picked ? [picked] : [], confirmRetire);
-  };
   return (
-    <ScopedChoiceField
+    <RuledChoiceField
       element={element}
       text={element.value?.title ?? ""}
-      beforeOpen={() => {
-        before.current = element.value;
-        return true;
-      }}
-      afterPick={afterPick}
+      applyPick={(picked) => applyAssetStatusPick(element, picked ? [picked] : [], confirmRetire)}
     />
   );
 }
