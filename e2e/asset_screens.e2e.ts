@@ -179,6 +179,40 @@ describe("asset screens at phone size, as the supervisor", () => {
     await leaveDiscarding(record, record.getByTestId("page-back").first());
   });
 
+  it("asks before retiring an asset: Cancel keeps its status, Retire sets it", async () => {
+    await openAssets();
+    const record = await openRecord(ONE_FORM.name);
+    const status = record.getByTestId("field-status");
+    const shown = () => status.locator("input").first().inputValue();
+    const before = await shown();
+    const pickRetired = async () => {
+      await status.getByTestId("choice-field").click();
+      const picker = page.locator(".kit-page").last();
+      await picker.getByText("Retired", { exact: true }).click();
+      await picker.getByTestId("action-save").click();
+      await page
+        .locator("ion-alert .alert-message")
+        .getByText(
+          "Are you sure you want to retire this asset? It will be removed from all associated activities.",
+        )
+        .waitFor({ state: "visible" });
+      // Material-style buttons are written in capitals.
+      expect(await page.locator("ion-alert").last().locator("button").allTextContents()).toEqual([
+        "CANCEL",
+        "RETIRE",
+      ]);
+    };
+    await pickRetired();
+    await saveScreenshot(page, "asset-retire-question");
+    await page.locator("ion-alert").last().locator("button", { hasText: "CANCEL" }).click();
+    await page.locator("ion-alert").last().waitFor({ state: "hidden" });
+    expect(await shown()).toBe(before);
+    await pickRetired();
+    await page.locator("ion-alert").last().locator("button", { hasText: "RETIRE" }).click();
+    await expect.poll(shown).toBe("Retired");
+    await leaveDiscarding(record, record.getByTestId("page-back").first());
+  });
+
   it("edits the second form of a two-form asset through the form choice and saves both", async () => {
     await openAssets();
     await (await findRow(TWO_FORMS.name)).click();

@@ -105,22 +105,20 @@ describe("the screens at phone size, as the technician", () => {
     expect(found).toEqual({ workOrder: [], pm: [], inspection: [], checklist: [] });
   });
 
-  it("Data Management says how to select, and its selection bar counts and names its buttons", async () => {
+  it("Data Management shows its rows alone, and its selection bar counts and names its buttons", async () => {
     await page.getByTestId("home-tab-More").click();
     await page.getByTestId("more-entry-Settings").click();
     await page.getByTestId("settings-row-Data Management").click();
-    const hint = page.getByTestId("data-management-hint");
-    await hint.waitFor();
     const row = page.getByTestId("offline-count-row").first();
     await row.waitFor({ timeout: 30_000 });
+    expect(await page.getByText("Touch and hold a module to select it for clearing.").count()).toBe(0);
     await row.dispatchEvent("contextmenu");
     await page.locator("ion-title", { hasText: "1 Selected" }).waitFor();
-    await hint.waitFor({ state: "detached" });
     await page.getByRole("button", { name: "Clear" }).waitFor();
     await page.getByRole("button", { name: "Back" }).first().waitFor();
     await saveScreenshot(page, "phone-data-management-selected");
     await page.getByTestId("selection-back").click();
-    await hint.waitFor();
+    await page.locator("ion-title", { hasText: "1 Selected" }).waitFor({ state: "detached" });
     await back("DataManagement");
     await topKitPage(page).getByTestId("page-back").first().click();
     await page.getByTestId("settings-screen").waitFor({ state: "detached" });

@@ -81,6 +81,13 @@ export async function titleListAgainstTiles(
   return { tiles, rows };
 }
 
+/** The marks a row shows beside its number, by their test ids, in their order. */
+export function rowMarks(row: Locator): Promise<string[]> {
+  return row
+    .locator('[data-testid^="mark-"]')
+    .evaluateAll((marks) => marks.map((mark) => mark.getAttribute("data-testid") ?? ""));
+}
+
 /** Taps a row not taken offline while offline: it stays closed and says a connection is needed. */
 export async function tapNeedsConnection(page: Page, row: Locator): Promise<void> {
   await row.click();
