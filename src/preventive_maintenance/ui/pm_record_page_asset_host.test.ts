@@ -52,14 +52,7 @@ describe("the PM page's associated asset", () => {
     const formData = (document.forms as { primary_form: { formData: JsonMap } }).primary_form.formData;
     model = new PMRecordPageModel(
       { form, pmKey, pmNumber: String(formData.pm_no), document },
-      {
-        repository: t.repository,
-        connectivity: t.deps.connectivity,
-        events: t.deps.events,
-        timeZoneId: () => "UTC",
-        delay: async () => undefined,
-        log: (line) => t.logs.push(line),
-      },
+      t.recordDeps(),
     );
     const pushed: unknown[] = [];
     model.attach({
