@@ -7,6 +7,7 @@ import type { RunningStandin } from "../standin/server";
 import { attachAssetPhoto } from "./support/asset_photo";
 import { type PhoneBrowser, saveScreenshot } from "./support/harness";
 import { mismatches, tilesAgainstRows, titleListAgainstTiles } from "./support/list_rows";
+import { inspectionNumbersOf } from "./support/record_inspections";
 import { leaveDiscarding, refusedSaveOnTabRevealsField } from "./support/refused_save";
 import { signedInPhone } from "./support/signed_in_phone";
 
@@ -312,11 +313,14 @@ describe("asset screens at phone size, as the supervisor", () => {
       ),
     ).toEqual([1, 0, 0]);
 
-    // The title lists every inspection of the asset; the tiles count Reminder to Fully Inspected
-    // only, so the list holds at least as many.
+    // The title lists every inspection of the asset and no other; the tiles count Reminder to Fully
+    // Inspected only, so the list holds at least as many.
     const listed = await titleListAgainstTiles(page, inspections, "Inspections");
     expect(listed.rows).toBeGreaterThan(0);
     expect(listed.rows).toBeGreaterThanOrEqual(listed.tiles);
+    expect([...listed.numbers].sort()).toEqual(
+      inspectionNumbersOf(standin.ctx, "super.demo", { kind: "asset", id: TAGGED.id }),
+    );
     await inspections.getByTestId("status-tile-4").waitFor({ timeout: 20_000 });
 
     await summary.getByTestId("summary-close").click();

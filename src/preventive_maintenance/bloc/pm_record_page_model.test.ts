@@ -8,7 +8,7 @@ import type { AlertActionButton } from "../../ui_kit/dialogs";
 import { DISCARD_QUESTION, DOWNLOAD_ERROR_MESSAGE } from "../../work_orders/bloc";
 import { pmDocumentId } from "../data/pm_document";
 import { activityCategoryOf, formModeOf } from "../data/pm_form_data";
-import { type PMRecordDeps, writtenFormValues } from "./pm_record_form_bloc";
+import { writtenFormValues } from "./pm_record_form_bloc";
 import { type PMRecordPageHost, PMRecordPageModel } from "./pm_record_page_model";
 import { PMRecordScreenState } from "./pm_record_screen_state";
 import { openPMRecordTestBed, type PMRecordTestBed } from "./pm_record_test_bed";
@@ -53,14 +53,7 @@ function host(rights: string[], answer?: unknown): FakeHost {
   return fake;
 }
 
-const deps = (): PMRecordDeps => ({
-  repository: t.repository,
-  connectivity: t.deps.connectivity,
-  events: t.deps.events,
-  timeZoneId: () => "UTC",
-  delay: async () => undefined,
-  log: (line) => t.logs.push(line),
-});
+const deps = () => t.recordDeps();
 
 const values = (document: JsonMap) =>
   (document.forms as { primary_form: { formData: JsonMap } }).primary_form.formData;
