@@ -21,6 +21,11 @@ const TWO_FORMS = { id: "5001", name: "Air Handler 1" };
 const TAGGED = { id: "5003", name: "Elevator 1" };
 /** Demo asset 5005, "Generator 1": an Electrical asset of the tower, offered to its work orders. */
 const PICKED = { id: "5005", name: "Generator 1" };
+/** Demo assets that no other step changes: "Boiler 1" has one form, "Fire Pump 1" a second one. */
+const UNTOUCHED = {
+  oneForm: { id: "5006", name: "Boiler 1" },
+  twoForms: { id: "5004", name: "Fire Pump 1" },
+};
 /** Demo work order 1047: a Preventive work order of the tower, on the queue's first page. */
 const TOWER_WORK_ORDER = "1047";
 const TAG_OFFLINE_MESSAGE =
@@ -372,5 +377,35 @@ describe("asset screens at phone size, as the supervisor", () => {
     expect(await renamed.getByTestId("record-mark").getAttribute("aria-pressed")).toBe("false");
     await saveScreenshot(page, "asset-select-existing-saved");
     expect(errors).toEqual([]);
+  });
+
+  it("saves demo assets as they came on a fresh stand-in, from the record page and from the form choice", async () => {
+    // What the service received for an asset since `before`; other steps' uploads may still come in.
+    const sentFor = async (before: number, id: string) => {
+      const find = () =>
+        updates()
+          .slice(before)
+          .map((_, index) => sentForm(before + index).primary_form?.formData)
+          .find((formData) => formData?.id === id);
+      await expect.poll(() => find() !== undefined, { timeout: 30_000 }).toBe(true);
+      return find();
+    };
+    await openAssets();
+    let before = updates().length;
+    const record = await openRecord(UNTOUCHED.oneForm.name);
+    await record.getByTestId("record-save").click();
+    await record.waitFor({ state: "detached", timeout: 20_000 });
+    expect(await sentFor(before, UNTOUCHED.oneForm.id)).toMatchObject({ asset_reference: "A-REF-1006" });
+
+    await openAssets();
+    before = updates().length;
+    await (await findRow(UNTOUCHED.twoForms.name)).click();
+    const forms = topPage("Form");
+    await expect
+      .poll(() => forms.getByTestId("form-choice-row").allTextContents(), { timeout: 20_000 })
+      .toEqual(["Asset", "Maintenance Details"]);
+    await forms.getByTestId("forms-save").click();
+    await forms.waitFor({ state: "detached", timeout: 20_000 });
+    expect(await sentFor(before, UNTOUCHED.twoForms.id)).toMatchObject({ asset_reference: "A-REF-1004" });
   });
 });

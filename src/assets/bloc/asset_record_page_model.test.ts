@@ -262,10 +262,12 @@ describe("saving from the page", () => {
 
   it("opened from the form screen, hands the edited form back and stores nothing", async () => {
     const answer = await openPage("5002", { standalone: false, withData: false });
+    const before = formData(await stored(answer.assetUniqueId)).asset_reference;
     type("asset_reference", "R-7");
     await save();
     expect((page.closed[0] as { form: unknown }).form).toBe(model.bloc.recordForm);
-    expect(formData(await stored(answer.assetUniqueId)).asset_reference).toBeUndefined();
+    expect(before).not.toBe("R-7");
+    expect(formData(await stored(answer.assetUniqueId)).asset_reference).toBe(before);
     expect(model.subtitle).toBe("Asset");
   });
 });

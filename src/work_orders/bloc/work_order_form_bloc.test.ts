@@ -160,7 +160,8 @@ describe("the form screen of a work order with several forms", () => {
     const [primary, safety] = (await loaded(bloc)) as [WorkOrderRecordForm, WorkOrderRecordForm];
     textOf(safety, "safety_permit").text = "DROPPED";
     bloc.restoreForm(1);
-    expect(textOf(safety, "safety_permit").text ?? "").toBe("");
+    // Back to the permit the work order came with.
+    expect(textOf(safety, "safety_permit").text).toBe("PTW-1001");
     expect(bloc.hasChangedForms()).toBe(false);
 
     textOf(safety, "safety_permit").text = "KEPT";
