@@ -247,7 +247,7 @@ describe("a field user's day with the work orders, as the technician", () => {
     await leaveWorkOrder(page);
   });
 
-  it("wraps dates, counts toward a field's limit, reveals the first field in error, and shows a labor row's values", async () => {
+  it("wraps dates, stops a field at its limit, reveals the first field in error, and shows a labor row's values", async () => {
     const page = await openWorkOrder("1047");
     const logged = field("submitted").locator("textarea").first();
     const fits = await logged.evaluate((area) => ({
@@ -261,10 +261,10 @@ describe("a field user's day with the work orders, as the technician", () => {
     await note("clear-date button", field("submitted").getByTestId("date-time-clear"));
 
     const reference = field("wo_reference").locator("input");
-    await reference.fill("x".repeat(450));
-    await expect
-      .poll(() => field("wo_reference").getByTestId("field-counter").textContent())
-      .toBe("450 / 500");
+    await reference.fill("x".repeat(520));
+    await expect.poll(() => reference.inputValue()).toHaveLength(500);
+    // The field takes no more, and shows no count of what it holds.
+    expect(await field("wo_reference").getByText(/\d+ \/ 500/).count()).toBe(0);
     await reference.fill("");
     // The section of the field in error is closed and the field far up: a refused save opens it.
     const details = record()
