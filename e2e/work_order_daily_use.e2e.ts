@@ -328,10 +328,18 @@ describe("a field user's day with the work orders, as the technician", () => {
     await record().waitFor({ state: "detached" });
   });
 
-  it("marks a filter in force, keeps the last row clear of the add button, and sizes the list's controls for a finger", async () => {
+  it("keeps the filter action plain under a narrowing filter, keeps the last row clear of the add button, and sizes the list's controls for a finger", async () => {
     const page = await openQueue();
     const filter = page.getByTestId("filter-action");
-    expect(await filter.getAttribute("data-filter-active")).toBe("false");
+    // The filter action is the white filter icon alone, whatever filter the list is under.
+    const look = () =>
+      filter.evaluate((button) => ({
+        label: button.getAttribute("aria-label"),
+        children: [...button.children].map((child) => child.tagName.toLowerCase()),
+        colour: getComputedStyle(button.querySelector("ion-icon") ?? button).color,
+      }));
+    const plain = { label: "Filter", children: ["ion-icon"], colour: "rgb(255, 255, 255)" };
+    expect(await look()).toEqual(plain);
     await filter.click();
     const sheet = page.getByTestId("work-order-filter-sheet");
     await sheet.waitFor({ state: "visible" });
@@ -348,14 +356,15 @@ describe("a field user's day with the work orders, as the technician", () => {
     await chosen.click();
     await sheet.getByTestId("filter-apply").click();
     await sheet.waitFor({ state: "detached" });
-    await expect.poll(() => filter.getAttribute("data-filter-active")).toBe("true");
-    await saveScreenshot(page, "mends-filter-marked");
+    // The bar is drawn again once the narrowed list is shown.
+    await page.getByTestId("work-order-row").first().waitFor({ timeout: 30_000 });
+    expect(await look()).toEqual(plain);
+    await saveScreenshot(page, "mends-filter-narrowed");
     await filter.click();
     await sheet.waitFor({ state: "visible" });
     await sheet.getByTestId("filter-reset").click();
     await sheet.getByTestId("filter-apply").click();
     await sheet.waitFor({ state: "detached" });
-    await expect.poll(() => filter.getAttribute("data-filter-active")).toBe("false");
 
     const list = page
       .locator("ion-tab")

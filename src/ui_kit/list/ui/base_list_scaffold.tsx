@@ -35,11 +35,6 @@ export interface ListScreenProps<B extends AnyListBloc> {
   title: string;
   showSearch?: boolean;
   showFilter?: boolean;
-  /**
-   * Whether the list's filter narrows it otherwise than the default (the filter action is marked);
-   * asked at each redraw of the bar.
-   */
-  filterActive?: () => boolean;
   pullToRefresh?: boolean;
   /**
    * A page of its own (true) or embedded in a host page: then it has no scaffold, and leaves the
@@ -165,7 +160,6 @@ export type ListBarProps<B extends AnyListBloc> = Pick<
   | "title"
   | "showSearch"
   | "showFilter"
-  | "filterActive"
   | "openFilterSheet"
   | "extraActions"
   | "trailingActions"
@@ -188,7 +182,6 @@ export function ListScreenAppBar<B extends AnyListBloc>(
         <ListAppBarActions
           showSearch={props.showSearch}
           showFilter={props.showFilter}
-          filterActive={props.filterActive?.() ?? false}
           onSearch={() => mode.setSearchMode(true)}
           onFilter={() => props.openFilterSheet?.(bloc)}
           extra={props.extraActions}
