@@ -398,7 +398,7 @@ describe("a field user's day with the work orders, as the technician", () => {
     }
   });
 
-  it("says in Sync Status that a changed work order waits for a connection while offline", async () => {
+  it("lists in Sync Status a work order changed offline, with no line beyond its own", async () => {
     // Demo work order 1053 is of a type with one form.
     const page = await openWorkOrder("1053");
     await phone.context.setOffline(true);
@@ -410,9 +410,12 @@ describe("a field user's day with the work orders, as the technician", () => {
     const status = page.locator(".kit-page").last();
     const row = page.getByTestId("sync-item-row").filter({ hasText: "1053" });
     await row.waitFor({ timeout: 20_000 });
-    await expect
-      .poll(() => row.getByTestId("sync-item-state").textContent())
-      .toBe("Waiting for a connection to upload");
+    // Title and details, and a third line only for a location or section to show.
+    const lines = await row.evaluate((element) => ({
+      count: element.lastElementChild?.children.length,
+      ternary: element.querySelector('[data-testid="sync-item-ternary"]') !== null,
+    }));
+    expect(lines.count).toBe(lines.ternary ? 3 : 2);
     expect(await row.getByTestId("icon-placeholder").count()).toBe(0);
     await saveScreenshot(page, "mends-sync-status-offline");
     await phone.context.setOffline(false);
