@@ -247,7 +247,7 @@ describe("a field user's day with the work orders, as the technician", () => {
     await leaveWorkOrder(page);
   });
 
-  it("wraps dates, stops a field at its limit, reveals the first field in error, and shows a labor row's values", async () => {
+  it("wraps dates, stops a field at its limit, reveals the first field in error, and shows a labor row's columns", async () => {
     const page = await openWorkOrder("1047");
     const logged = field("submitted").locator("textarea").first();
     const fits = await logged.evaluate((area) => ({
@@ -299,8 +299,16 @@ describe("a field user's day with the work orders, as the technician", () => {
     await editor.waitFor({ state: "detached" });
     const card = record().getByTestId("grid-associated_labor").getByTestId("grid-row-card");
     await card.scrollIntoViewIfNeeded();
-    await expect.poll(() => card.textContent()).toContain("Replaced the seal");
-    expect(await card.textContent()).toContain("Hours3");
+    // One line per column of the grid, the empty ones too, and a card that does not scroll; the hours
+    // and the work done are fields of the row's own form.
+    const lines = () =>
+      card.evaluate((element) => ({
+        labels: [...element.children].map((line) => line.querySelector("div div")?.textContent ?? ""),
+        scrolls: element.scrollHeight > element.clientHeight + 1,
+      }));
+    await expect
+      .poll(lines)
+      .toEqual({ labels: ["Labor Type", "Department", "Rate Type", "Pay Type"], scrolls: false });
     await saveScreenshot(page, "mends-labor-card");
 
     // Opening the date picker keeps the page busy for a moment, longer than a pointer click waits.

@@ -117,7 +117,6 @@ export {
   gridTableHeight,
   gridTableVisible,
   rowCells,
-  shownCells,
 } from "./data/grid_table_rules";
 export {
   centsText,

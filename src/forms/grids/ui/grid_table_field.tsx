@@ -31,7 +31,6 @@ import {
   gridTableHeight,
   gridTableVisible,
   rowCells,
-  shownCells,
 } from "../data/grid_table_rules";
 import { openAssociatedRecord } from "./associated_record_openers";
 import { openGridRowEditor } from "./grid_row_editor_page";
@@ -72,7 +71,7 @@ export async function openGridRow(
 function RowCard(props: { grid: GridElement; index: number; onDelete: () => void }) {
   const { grid, index } = props;
   const row = grid.rows[index];
-  const [first, ...rest] = shownCells(rowCells(grid, row));
+  const [first, ...rest] = rowCells(grid, row);
   return (
     <div className="grid-row-card" data-testid="grid-row-card">
       {first ? (
