@@ -237,13 +237,18 @@ describe("a field user's day with the work orders, as the technician", () => {
     await saveScreenshot(page, "mends-new-number");
   });
 
-  it("says why a locked work order cannot be changed", async () => {
+  it("opens a locked work order read-only, with no notice of the lock", async () => {
     // Demo work order 1007 is locked, and the technician may not edit locked work orders.
     const page = await openWorkOrder("1007");
-    await expect
-      .poll(() => record().getByTestId("lock-notice").textContent())
-      .toBe("This work order is locked and cannot be changed.");
-    await saveScreenshot(page, "mends-lock-notice");
+    expect(await record().getByTestId("record-save").count()).toBe(0);
+    expect(await field("wo_reference").locator("input").isEditable()).toBe(false);
+    // The header holds its title bar and tab bar and nothing more.
+    const headerParts = await record()
+      .locator("ion-header")
+      .first()
+      .evaluate((header) => [...header.children].map((child) => child.tagName.toLowerCase()));
+    expect(headerParts.filter((tag) => tag !== "ion-toolbar")).toEqual([]);
+    await saveScreenshot(page, "mends-locked-read-only");
     await leaveWorkOrder(page);
   });
 
