@@ -58,18 +58,28 @@ describe("the screens at phone size, as the technician", () => {
     expect(await smallTouchTargets(page.getByTestId("home-screen"))).toEqual([]);
   });
 
-  it("shows the My Items tabs whole, inside the screen", async () => {
+  it("shows the My Items titles in a scrollable tab bar, each on one line, the tapped one on screen", async () => {
     await page.getByTestId("status-section-My Items").getByTestId("status-tile-myPMs").click();
     const myItems = page.getByTestId("my-items-page");
     await myItems.waitFor();
+    const bar = myItems.locator("ion-segment");
+    expect(await bar.evaluate((segment) => (segment as HTMLElement & { scrollable?: boolean }).scrollable)).toBe(
+      true,
+    );
     const tabs = myItems.locator("ion-segment-button");
     await expect.poll(() => tabs.count()).toBe(3);
     for (const tab of await tabs.all()) {
-      const box = await tab.boundingBox();
-      expect(box && box.x >= 0 && box.x + box.width <= 360).toBe(true);
       const label = tab.locator("ion-label");
+      expect(await lineCount(label)).toBe(1);
       expect(await label.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
     }
+    const chosen = myItems.locator("ion-segment-button", { hasText: "Preventive Maintenance" });
+    await expect
+      .poll(async () => {
+        const box = await chosen.boundingBox();
+        return box !== null && box.x >= 0 && box.x + box.width <= 360;
+      })
+      .toBe(true);
     await saveScreenshot(page, "phone-my-items");
     expect(await smallTouchTargets(myItems)).toEqual([]);
     await myItems.getByTestId("page-back").first().click();
