@@ -74,8 +74,6 @@ export class AssetFormBloc extends BaseStatefulBloc<BlocEvent, State> {
   forms: AssetRecordForm[] = [];
   /** Each form's written entry as first shown, by form id. */
   readonly snapshots = new Map<string, Record<string, unknown>>();
-  /** The forms a page closed with its edits; they count as changed before the snapshot is taken. */
-  private readonly editedForms = new WeakSet<AssetRecordForm>();
   private snapshotTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -148,16 +146,13 @@ export class AssetFormBloc extends BaseStatefulBloc<BlocEvent, State> {
     this.add(new ShowFormsEvent());
     clearTimeout(this.snapshotTimer);
     this.snapshotTimer = setTimeout(() => {
-      // A form a page already closed with its edits keeps counting as changed.
-      for (const form of this.forms)
-        if (!this.editedForms.has(form)) this.snapshots.set(form.formId, deepCopyMap(form.toMap()));
+      for (const form of this.forms) this.snapshots.set(form.formId, deepCopyMap(form.toMap()));
     }, SNAPSHOT_DELAY_MS);
   }
 
   /** A form's page closed with its edited form: it takes its place and its values join the asset. */
   replaceForm(position: number, edited: AssetRecordForm): void {
     this.forms[position] = edited;
-    this.editedForms.add(edited);
     const document = this.document ?? new AssetDocument();
     this.document = document;
     document.forms = { ...(document.forms ?? {}), ...(edited.toMap() as JsonMap) };
@@ -178,19 +173,14 @@ export class AssetFormBloc extends BaseStatefulBloc<BlocEvent, State> {
   }
 
   /**
-   * Whether any form differs from how it was first shown. Before the snapshot is kept (just after
-   * the forms show) only a form that a page closed with its edits counts: nothing typed, nothing asked.
+   * Whether any form differs from how it was first shown. A form whose snapshot is not kept yet
+   * (just after the forms show) counts as changed, so leaving then asks.
    */
   hasChangedForms(): boolean {
-    for (const form of this.forms) {
+    return this.forms.some((form) => {
       const snapshot = this.snapshots.get(form.formId);
-      if (!snapshot) {
-        if (this.editedForms.has(form)) return true;
-        continue;
-      }
-      if (!isJsonUnchanged(snapshot, deepCopyMap(form.toMap()))) return true;
-    }
-    return false;
+      return !snapshot || !isJsonUnchanged(snapshot, deepCopyMap(form.toMap()));
+    });
   }
 
   /** The first validation message of the forms; none when every form may be saved. */
