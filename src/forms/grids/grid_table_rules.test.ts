@@ -2,14 +2,7 @@ import { describe, expect, it } from "vitest";
 import { FormElement } from "../core";
 import { MultiSelectElement, SingleSelectElement, TextInputElement } from "../elements";
 import { demoGrid } from "../testing/grid_test_support";
-import {
-  cellText,
-  GridElement,
-  gridPagerTexts,
-  gridTableHeight,
-  gridTableVisible,
-  rowCells,
-} from ".";
+import { cellText, GridElement, gridPagerTexts, gridTableHeight, gridTableVisible, rowCells } from ".";
 
 describe("the text of a grid cell", () => {
   it.each([

@@ -26,12 +26,7 @@ import {
 import type { GridElement } from "../data/grid_element";
 import { AssociatedRecordsGridElement } from "../data/grid_element_kinds";
 import { type GridRowViewer, sessionGridRowViewer } from "../data/grid_row_viewer";
-import {
-  gridPagerTexts,
-  gridTableHeight,
-  gridTableVisible,
-  rowCells,
-} from "../data/grid_table_rules";
+import { gridPagerTexts, gridTableHeight, gridTableVisible, rowCells } from "../data/grid_table_rules";
 import { openAssociatedRecord } from "./associated_record_openers";
 import { openGridRowEditor } from "./grid_row_editor_page";
 import "./grid_views.css";
