@@ -73,9 +73,9 @@ describe("the screens at phone size, as the technician", () => {
     const myItems = page.getByTestId("my-items-page");
     await myItems.waitFor();
     const bar = myItems.locator("ion-segment");
-    expect(await bar.evaluate((segment) => (segment as HTMLElement & { scrollable?: boolean }).scrollable)).toBe(
-      true,
-    );
+    expect(
+      await bar.evaluate((segment) => (segment as HTMLElement & { scrollable?: boolean }).scrollable),
+    ).toBe(true);
     const tabs = myItems.locator("ion-segment-button");
     await expect.poll(() => tabs.count()).toBe(3);
     for (const tab of await tabs.all()) {

@@ -269,7 +269,11 @@ describe("a field user's day with the work orders, as the technician", () => {
     await reference.fill("x".repeat(520));
     await expect.poll(() => reference.inputValue()).toHaveLength(500);
     // The field takes no more, and shows no count of what it holds.
-    expect(await field("wo_reference").getByText(/\d+ \/ 500/).count()).toBe(0);
+    expect(
+      await field("wo_reference")
+        .getByText(/\d+ \/ 500/)
+        .count(),
+    ).toBe(0);
     await reference.fill("");
     // The section of the field in error is closed and the field far up: a refused save opens it.
     const details = record()

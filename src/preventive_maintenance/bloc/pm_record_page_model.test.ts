@@ -105,7 +105,12 @@ describe("the PM record page", () => {
 
   it.each([
     { case: "locked, without the lock right", rights: ["PM_EDIT"], locked: true, readOnly: true },
-    { case: "locked, with the lock right", rights: ["PM_EDIT", "LOCK_PM_EDIT"], locked: true, readOnly: false },
+    {
+      case: "locked, with the lock right",
+      rights: ["PM_EDIT", "LOCK_PM_EDIT"],
+      locked: true,
+      readOnly: false,
+    },
     { case: "without the edit right", rights: [], locked: false, readOnly: true },
   ])("opens $case read-only: $readOnly", async ({ rights, locked, readOnly }) => {
     const { model } = await page(4, rights, locked ? lock : undefined);

@@ -50,11 +50,7 @@ export function StatusCountSection(props: StatusCountSectionProps) {
         {statusTileRows(props.statusItems).map((row) => (
           <div key={row.left.id} style={{ display: "contents" }}>
             <StatusCountTile item={row.left} onTap={props.onTileTap} />
-            {row.right ? (
-              <StatusCountTile item={row.right} onTap={props.onTileTap} />
-            ) : (
-              <span />
-            )}
+            {row.right ? <StatusCountTile item={row.right} onTap={props.onTileTap} /> : <span />}
           </div>
         ))}
       </div>

@@ -157,12 +157,7 @@ export function BaseListScaffold<B extends AnyListBloc>(props: BaseListScaffoldP
 /** What the list screens' bar takes from the screen's own props. */
 export type ListBarProps<B extends AnyListBloc> = Pick<
   ListScreenProps<B>,
-  | "title"
-  | "showSearch"
-  | "showFilter"
-  | "openFilterSheet"
-  | "extraActions"
-  | "trailingActions"
+  "title" | "showSearch" | "showFilter" | "openFilterSheet" | "extraActions" | "trailingActions"
 >;
 
 /** The bar of a list screen: the search field in search mode, else the title with its actions. */
