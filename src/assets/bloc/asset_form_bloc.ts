@@ -9,6 +9,7 @@ import {
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap, isJsonUnchanged } from "../../foundation/envelope";
 import type { FormMode } from "../../foundation/utils";
+import type { TimerHandle } from "../../platform/clock";
 import type { AssetCategory } from "../data/asset_category_form_loader";
 import { AssetDocument, assetWaitsForUpload, isMap } from "../data/asset_document";
 import { type AssetFormData, isFormLoadError } from "../data/asset_form_builder";
@@ -74,7 +75,7 @@ export class AssetFormBloc extends BaseStatefulBloc<BlocEvent, State> {
   forms: AssetRecordForm[] = [];
   /** Each form's written entry as first shown, by form id. */
   readonly snapshots = new Map<string, Record<string, unknown>>();
-  private snapshotTimer: ReturnType<typeof setTimeout> | undefined;
+  private snapshotTimer: TimerHandle | undefined;
 
   constructor(
     answer: AssetFormData,
@@ -144,8 +145,9 @@ export class AssetFormBloc extends BaseStatefulBloc<BlocEvent, State> {
     for (const form of forms) void form.sections;
     this.forms = forms;
     this.add(new ShowFormsEvent());
-    clearTimeout(this.snapshotTimer);
-    this.snapshotTimer = setTimeout(() => {
+    const { clock } = this.deps;
+    if (this.snapshotTimer) clock.clearTimeout(this.snapshotTimer);
+    this.snapshotTimer = clock.setTimeout(() => {
       for (const form of this.forms) this.snapshots.set(form.formId, deepCopyMap(form.toMap()));
     }, SNAPSHOT_DELAY_MS);
   }
@@ -205,7 +207,7 @@ export class AssetFormBloc extends BaseStatefulBloc<BlocEvent, State> {
   }
 
   override async close(): Promise<void> {
-    clearTimeout(this.snapshotTimer);
+    if (this.snapshotTimer) this.deps.clock.clearTimeout(this.snapshotTimer);
     await super.close();
   }
 
