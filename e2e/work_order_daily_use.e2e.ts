@@ -312,12 +312,15 @@ describe("a field user's day with the work orders, as the technician", () => {
     // and the work done are fields of the row's own form.
     const lines = () =>
       card.evaluate((element) => ({
-        labels: [...element.children].map((line) => line.querySelector("div div")?.textContent ?? ""),
+        labels: [...element.children].map(
+          (line) => line.querySelector(":scope > div > div:first-child")?.textContent ?? "",
+        ),
         scrolls: element.scrollHeight > element.clientHeight + 1,
       }));
-    await expect
-      .poll(lines)
-      .toEqual({ labels: ["Labor Type", "Department", "Rate Type", "Pay Type"], scrolls: false });
+    await expect.poll(lines).toEqual({
+      labels: ["Assigned To", "Labor Type", "Department", "Rate Type", "Pay Type"],
+      scrolls: false,
+    });
     await saveScreenshot(page, "mends-labor-card");
 
     // Opening the date picker keeps the page busy for a moment, longer than a pointer click waits.
