@@ -28,10 +28,10 @@ import type { FormFieldPlace } from "./form_screen_state";
 /** A reported change republishes the elements this long after the last one. */
 export const FORM_PUBLISH_DELAY_MS = 500;
 
-/** The sections go out this long after the holder starts (module holders start sooner)... */
+/** How long after the holder starts its sections go out; module record holders start sooner. */
 export const FORM_SECTIONS_DELAY_MS = 500;
 
-/** ...and the elements and the values snapshot this long after the sections. */
+/** How long after the sections the elements and the values snapshot go out. */
 export const FORM_ELEMENTS_DELAY_MS = 500;
 
 /** A grid's request to delete one of its rows; the grid section view confirms and removes it. */
