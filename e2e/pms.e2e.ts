@@ -298,9 +298,12 @@ describe("the PMs tab of tech.demo", () => {
     await record.getByTestId("field-started").waitFor({ timeout: 30_000 });
     expect(await record.getByTestId("record-save").count()).toBe(0);
     expect(await record.getByTestId("field-started").locator("textarea").isDisabled()).toBe(true);
-    expect(await record.getByTestId("lock-notice").textContent()).toMatch(
-      /^This PM is locked (by .+ )?and cannot be changed\.$/,
-    );
+    // The header holds its title bar and tab bar and nothing more: the lock needs no notice.
+    const headerParts = await record
+      .locator("ion-header")
+      .first()
+      .evaluate((header) => [...header.children].map((child) => child.tagName.toLowerCase()));
+    expect(headerParts.filter((tag) => tag !== "ion-toolbar")).toEqual([]);
     await saveScreenshot(page, "pm-record-read-only");
     await record.getByTestId("page-back").click();
     await record.waitFor({ state: "detached" });

@@ -8,7 +8,6 @@ import { tabLabelOf } from "../../records/record_page";
 // The work-order record page's own parts: the bars, the tabs and the tab views are the same.
 import {
   FORM_ACTION_ICONS,
-  RecordLockNotice,
   RecordPageContent,
   RecordTitleBar,
   recordBarActions,
@@ -78,7 +77,6 @@ export function PMRecordPage({ model }: { model: PMRecordPageModel }) {
           disabled={!model.swipeEnabled}
           onTabChanged={(next) => model.onTabChanged(next)}
         />
-        <RecordLockNotice notice={model.lockNotice} />
       </IonHeader>
       <RecordPageContent
         loading={published === null}
