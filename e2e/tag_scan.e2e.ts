@@ -16,6 +16,7 @@ import { animationsSettled } from "./support/animations_settled";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 import { saveNewWorkOrder } from "./support/new_work_order";
 import { qrCells, writeQrClip } from "./support/qr_clip";
+import { leaveDiscarding } from "./support/refused_save";
 import { signIn } from "./support/sign_in";
 
 /** Demo asset 5001, "Air Handler 1". */
@@ -168,10 +169,9 @@ describe("tag scanning at phone size, as the supervisor", () => {
     await assetRow.scrollIntoViewIfNeeded();
     await assetRow.click();
     await keyed("Form").getByTestId("form-choice-row").first().waitFor({ timeout: 20_000 });
-    // Leaving the untouched form choice, however soon, closes it without asking.
-    await keyed("Form").getByTestId("page-back").first().click();
+    // Leaving the form choice closes it; before its forms' values are kept it asks first.
+    await leaveDiscarding(keyed("Form").first(), keyed("Form").getByTestId("page-back").first());
     await expect.poll(() => keyed("Form").count()).toBe(0);
-    expect(await page.getByRole("button", { name: "Discard" }).isVisible()).toBe(false);
 
     await reference.fill("From the handler's summary");
     await saveNewWorkOrder(page, workOrder, "Check the handler");
