@@ -14,6 +14,7 @@ import {
   ListErrorState,
   ListLoadedState,
   ListLoadingState,
+  ListMessageState,
   ListState,
 } from "../../foundation/bloc/list_states";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
@@ -198,8 +199,10 @@ describe("opening a tapped row", () => {
     await wait(OPEN_THROTTLE_MS + 20);
     await bloc.whenIdle();
     expect(states.some((state) => state instanceof OpenAssetState)).toBe(false);
-    expect(bloc.state).toBeInstanceOf(ListErrorState);
-    expect((bloc.state as ListErrorState).message).toBe(RECORD_CANNOT_OPEN_MESSAGE);
-    expect((bloc.state as ListErrorState).items).toEqual(shown.items);
+    const told = states.filter((state) => state instanceof ListMessageState) as ListMessageState[];
+    expect(told.map((state) => [state.message, state.items])).toEqual([
+      [RECORD_CANNOT_OPEN_MESSAGE, shown.items],
+    ]);
+    expect(bloc.state).toBe(shown);
   });
 });

@@ -6,6 +6,7 @@ import type { BlocEvent } from "../../foundation/bloc/bloc_event";
 import {
   ClearSearchEvent,
   ListErrorEvent,
+  ListMessageEvent,
   LoadListEvent,
   LocalPageEvent,
   ReloadListEvent,
@@ -92,7 +93,8 @@ export class AssetListBloc extends BasePagedListBloc<JsonMap, OpenAssetState | A
 
   /** A row was tapped. */
   requestOpen(categoryId: number | null, uniqueId: string, name: string): void {
-    if (uniqueId === "") this.add(new ListErrorEvent(RECORD_CANNOT_OPEN_MESSAGE));
+    // A message, not a list error: an offline notice on screen must not swallow it.
+    if (uniqueId === "") this.add(new ListMessageEvent(RECORD_CANNOT_OPEN_MESSAGE));
     else this.openRequests.next(new OpenAssetEvent(categoryId, uniqueId, name));
   }
 
