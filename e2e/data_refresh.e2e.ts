@@ -3,10 +3,14 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { REFRESH_DONE_MESSAGE } from "../src/app/settings/data/settings_rows";
 import { assetArea } from "../standin/routes/asset_area";
 import { ASSET_FAULTS } from "../standin/routes/assets";
-import type { RunningStandin } from "../standin/server";
-import { archiveList, fieldInput, MATERIAL_LIST } from "./support/archive_list_flow";
-import { type PhoneBrowser, saveScreenshot } from "./support/harness";
-import { signedInPhone } from "./support/signed_in_phone";
+import {
+  type ArchiveListView,
+  fieldInput,
+  MATERIAL_LIST,
+  type SignedInPhone,
+  signedInArchiveList,
+} from "./support/archive_list_flow";
+import { saveScreenshot } from "./support/harness";
 
 /** Demo asset 5002, "Chiller 1": one form; saved offline and kept waiting through the refresh. */
 const WAITING = { name: "Chiller 1", reference: "R-WAIT-2002" };
@@ -16,33 +20,28 @@ const UNTOUCHED = "Generator 1";
 const MATERIAL = "V-Belt A42";
 
 describe("records after Settings → Refresh data, as the supervisor", () => {
-  let standin: RunningStandin;
-  let phone: PhoneBrowser;
+  let signed: SignedInPhone;
   let page: Page;
-  let errors: string[] = [];
+  let materials: ArchiveListView;
 
   beforeAll(async () => {
-    ({ standin, phone, page, errors } = await signedInPhone({}, "super.demo"));
+    ({ phone: signed, page, view: materials } = await signedInArchiveList({}, "super.demo", MATERIAL_LIST));
   }, 180_000);
-  afterAll(async () => {
-    await phone?.close();
-    await standin?.close();
-  });
+  afterAll(() => signed?.close());
 
-  const topPage = (key: string) => page.locator(`.kit-page[data-page-key="${key}"]`).last();
+  const topPage = (key: string) => materials.topPage(key);
   const assetRows = () => topPage("Asset").getByTestId("asset-row");
   const assetRow = (name: string) =>
     assetRows().filter({ has: page.getByTestId("asset-name").getByText(name, { exact: true }) });
-  const materials = () => archiveList(page, MATERIAL_LIST);
   const faults = (body: { on?: string[]; off?: string[] }) =>
-    fetch(`${standin.url}/__standin/faults`, {
+    fetch(`${signed.standin.url}/__standin/faults`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify(body),
     });
 
   async function openAssets(): Promise<void> {
-    await page.goto(`${standin.url}/Dashboard`);
+    await page.goto(`${signed.standin.url}/Dashboard`);
     await page.getByTestId("home-tab-More").click({ timeout: 60_000 });
     await page.getByTestId("more-entry-Assets").click();
     await assetRows().first().waitFor({ timeout: 60_000 });
@@ -66,15 +65,15 @@ describe("records after Settings → Refresh data, as the supervisor", () => {
     await openAssets();
     const record = await openAsset(WAITING.name);
     await fieldInput(record, "asset_reference").fill(WAITING.reference);
-    await phone.context.setOffline(true);
+    await signed.phone.context.setOffline(true);
     await record.getByTestId("record-save").click();
     await record.waitFor({ state: "detached", timeout: 20_000 });
     await assetRow(WAITING.name).getByTestId("mark-upload").waitFor();
     // The service refuses its upload, so it still waits when the refresh runs.
     await faults({ on: [ASSET_FAULTS.updateFails] });
-    await phone.context.setOffline(false);
+    await signed.phone.context.setOffline(false);
 
-    await page.goto(`${standin.url}/Dashboard`);
+    await page.goto(`${signed.standin.url}/Dashboard`);
     await page.getByTestId("home-tab-More").click({ timeout: 60_000 });
     await page.getByTestId("more-entry-Settings").click();
     await page.getByTestId("settings-row-Refresh data").click();
@@ -90,11 +89,10 @@ describe("records after Settings → Refresh data, as the supervisor", () => {
   }, 120_000);
 
   it("opens a material online after the refresh", async () => {
-    await page.goto(`${standin.url}/Dashboard`);
-    const list = materials();
-    await list.open();
-    await list.rowOf(MATERIAL).click();
-    const record = list.topPage("material_record");
+    await page.goto(`${signed.standin.url}/Dashboard`);
+    await materials.open();
+    await materials.rowOf(MATERIAL).click();
+    const record = materials.topPage("material_record");
     await expect
       .poll(() => fieldInput(record, "material_name").inputValue(), { timeout: 20_000 })
       .toBe(MATERIAL);
@@ -102,14 +100,16 @@ describe("records after Settings → Refresh data, as the supervisor", () => {
 
   it("opens the waiting asset offline with what was saved, still waiting", async () => {
     await openAssets();
-    await phone.context.setOffline(true);
+    await signed.phone.context.setOffline(true);
     const record = await openAsset(WAITING.name);
     expect(await fieldInput(record, "asset_reference").inputValue()).toBe(WAITING.reference);
     await page.goBack();
     await record.waitFor({ state: "detached", timeout: 20_000 });
     await assetRow(WAITING.name).getByTestId("mark-upload").waitFor();
-    expect(assetArea(standin.ctx).requests.some((request) => request.path === "/assets/update")).toBe(false);
-    await phone.context.setOffline(false);
-    expect(errors).toEqual([]);
+    expect(assetArea(signed.standin.ctx).requests.some((request) => request.path === "/assets/update")).toBe(
+      false,
+    );
+    await signed.phone.context.setOffline(false);
+    expect(signed.errors).toEqual([]);
   }, 120_000);
 });
