@@ -1,9 +1,10 @@
-import { existsSync, readdirSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { richTextEditorPage } from "./scripts/rich_text_editor_page";
+import { flagFileName } from "./src/ui_kit/tiles/flag_files";
 
 // Test-only pages under e2e/pages are built only for the end-to-end run.
 function e2ePages(): Record<string, string> {
@@ -68,6 +69,19 @@ function lateDefinedToolkitElements(): Plugin {
   };
 }
 
+/**
+ * The built flag images of the country list, which the phone field and the sign-in screen show:
+ * "assets/" + the flag's file name + "-" + the 8-character content hash. The flag set's other
+ * files (regions, organisations) are not shown, so they are left out.
+ */
+function countryFlagFiles(): string {
+  const list = readFileSync(resolve(import.meta.dirname, "public/assets/countries.json"), "utf8");
+  const names = new Set(
+    (JSON.parse(list) as { iso2: string }[]).map((country) => flagFileName(country.iso2)),
+  );
+  return `assets/{${[...names].join(",")}}-????????.svg`;
+}
+
 const IONIC_COMPONENT_MODULE = /node_modules\/@ionic\/core\/components\/ion-[\w-]+\.js$/;
 
 // The app shell is precached by a service worker so the app opens without a connection. Only the
@@ -98,12 +112,14 @@ const offlineShell = VitePWA({
     ],
   },
   workbox: {
-    // Browsers load the woff2 fonts only; flags are fetched (and then kept) as screens show them.
+    // Browsers load the woff2 fonts only. The flags are there from the first install, so a phone
+    // field opened offline shows its flag also when no screen had shown it online.
     globPatterns: [
       "**/*.{js,css,html,wasm,woff2,png}",
       "icons/*.svg",
       "assets/countries.json",
       "assets/layout_form/*.json",
+      countryFlagFiles(),
     ],
     // Test pages of the browser flows are not part of the app.
     globIgnores: ["e2e/**"],
@@ -117,14 +133,6 @@ const offlineShell = VitePWA({
     // screens that page loads later come from the cache, also offline. An update still waits for
     // the user's consent (the prompt above), since only then does it activate.
     clientsClaim: true,
-    runtimeCaching: [
-      {
-        urlPattern: ({ url, sameOrigin }) =>
-          sameOrigin && /^\/assets\/[a-z-]+-[\w-]+\.svg$/.test(url.pathname),
-        handler: "CacheFirst",
-        options: { cacheName: "flag-images", expiration: { maxEntries: 300 } },
-      },
-    ],
   },
 });
 

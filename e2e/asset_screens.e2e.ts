@@ -7,6 +7,7 @@ import type { RunningStandin } from "../standin/server";
 import { attachAssetPhoto } from "./support/asset_photo";
 import { type PhoneBrowser, saveScreenshot } from "./support/harness";
 import { mismatches, tilesAgainstRows, titleListAgainstTiles } from "./support/list_rows";
+import { inspectionNumbersOf } from "./support/record_inspections";
 import { leaveDiscarding, refusedSaveOnTabRevealsField } from "./support/refused_save";
 import { signedInPhone } from "./support/signed_in_phone";
 
@@ -20,6 +21,11 @@ const TWO_FORMS = { id: "5001", name: "Air Handler 1" };
 const TAGGED = { id: "5003", name: "Elevator 1" };
 /** Demo asset 5005, "Generator 1": an Electrical asset of the tower, offered to its work orders. */
 const PICKED = { id: "5005", name: "Generator 1" };
+/** Demo assets that no other step changes: "Boiler 1" has one form, "Fire Pump 1" a second one. */
+const UNTOUCHED = {
+  oneForm: { id: "5006", name: "Boiler 1" },
+  twoForms: { id: "5004", name: "Fire Pump 1" },
+};
 /** Demo work order 1047: a Preventive work order of the tower, on the queue's first page. */
 const TOWER_WORK_ORDER = "1047";
 const TAG_OFFLINE_MESSAGE =
@@ -179,6 +185,40 @@ describe("asset screens at phone size, as the supervisor", () => {
     await leaveDiscarding(record, record.getByTestId("page-back").first());
   });
 
+  it("asks before retiring an asset: Cancel keeps its status, Retire sets it", async () => {
+    await openAssets();
+    const record = await openRecord(ONE_FORM.name);
+    const status = record.getByTestId("field-status");
+    const shown = () => status.locator("input").first().inputValue();
+    const before = await shown();
+    const pickRetired = async () => {
+      await status.getByTestId("choice-field").click();
+      const picker = page.locator(".kit-page").last();
+      await picker.getByText("Retired", { exact: true }).click();
+      await picker.getByTestId("action-save").click();
+      await page
+        .locator("ion-alert .alert-message")
+        .getByText(
+          "Are you sure you want to retire this asset? It will be removed from all associated activities.",
+        )
+        .waitFor({ state: "visible" });
+      // Material-style buttons are written in capitals.
+      expect(await page.locator("ion-alert").last().locator("button").allTextContents()).toEqual([
+        "CANCEL",
+        "RETIRE",
+      ]);
+    };
+    await pickRetired();
+    await saveScreenshot(page, "asset-retire-question");
+    await page.locator("ion-alert").last().locator("button", { hasText: "CANCEL" }).click();
+    await page.locator("ion-alert").last().waitFor({ state: "hidden" });
+    expect(await shown()).toBe(before);
+    await pickRetired();
+    await page.locator("ion-alert").last().locator("button", { hasText: "RETIRE" }).click();
+    await expect.poll(shown).toBe("Retired");
+    await leaveDiscarding(record, record.getByTestId("page-back").first());
+  });
+
   it("edits the second form of a two-form asset through the form choice and saves both", async () => {
     await openAssets();
     await (await findRow(TWO_FORMS.name)).click();
@@ -278,11 +318,14 @@ describe("asset screens at phone size, as the supervisor", () => {
       ),
     ).toEqual([1, 0, 0]);
 
-    // The title lists every inspection of the asset; the tiles count Reminder to Fully Inspected
-    // only, so the list holds at least as many.
+    // The title lists every inspection of the asset and no other; the tiles count Reminder to Fully
+    // Inspected only, so the list holds at least as many.
     const listed = await titleListAgainstTiles(page, inspections, "Inspections");
     expect(listed.rows).toBeGreaterThan(0);
     expect(listed.rows).toBeGreaterThanOrEqual(listed.tiles);
+    expect([...listed.numbers].sort()).toEqual(
+      inspectionNumbersOf(standin.ctx, "super.demo", { kind: "asset", id: TAGGED.id }),
+    );
     await inspections.getByTestId("status-tile-4").waitFor({ timeout: 20_000 });
 
     await summary.getByTestId("summary-close").click();
@@ -334,5 +377,35 @@ describe("asset screens at phone size, as the supervisor", () => {
     expect(await renamed.getByTestId("record-mark").getAttribute("aria-pressed")).toBe("false");
     await saveScreenshot(page, "asset-select-existing-saved");
     expect(errors).toEqual([]);
+  });
+
+  it("saves demo assets as they came on a fresh stand-in, from the record page and from the form choice", async () => {
+    // What the service received for an asset since `before`; other steps' uploads may still come in.
+    const sentFor = async (before: number, id: string) => {
+      const find = () =>
+        updates()
+          .slice(before)
+          .map((_, index) => sentForm(before + index).primary_form?.formData)
+          .find((formData) => formData?.id === id);
+      await expect.poll(() => find() !== undefined, { timeout: 30_000 }).toBe(true);
+      return find();
+    };
+    await openAssets();
+    let before = updates().length;
+    const record = await openRecord(UNTOUCHED.oneForm.name);
+    await record.getByTestId("record-save").click();
+    await record.waitFor({ state: "detached", timeout: 20_000 });
+    expect(await sentFor(before, UNTOUCHED.oneForm.id)).toMatchObject({ asset_reference: "A-REF-1006" });
+
+    await openAssets();
+    before = updates().length;
+    await (await findRow(UNTOUCHED.twoForms.name)).click();
+    const forms = topPage("Form");
+    await expect
+      .poll(() => forms.getByTestId("form-choice-row").allTextContents(), { timeout: 20_000 })
+      .toEqual(["Asset", "Maintenance Details"]);
+    await forms.getByTestId("forms-save").click();
+    await forms.waitFor({ state: "detached", timeout: 20_000 });
+    expect(await sentFor(before, UNTOUCHED.twoForms.id)).toMatchObject({ asset_reference: "A-REF-1004" });
   });
 });

@@ -1,6 +1,5 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { REFRESH_DONE_MESSAGE } from "../src/app/settings/data/settings_rows";
 import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
 import { demoPassword } from "../standin/demo/demo_account_credentials";
 import { demoMyItemStats, demoWorkOrderStats } from "../standin/demo/demo_stats";
@@ -177,18 +176,24 @@ describe("the home of a signed-in technician", () => {
     await support.waitFor({ state: "detached" });
   });
 
-  it("refreshes the data from Settings and says so when it is done", async () => {
+  it("refreshes the data from Settings and ends on the home frame without a message", async () => {
     const page = phone.page;
     await page.getByTestId("more-entry-Settings").click();
     const settings = page.getByTestId("settings-screen");
     await settings.getByTestId("settings-row-Refresh data").click();
     await page.locator("ion-alert .alert-message", { hasText: "refresh data" }).waitFor({ state: "visible" });
     await page.locator("ion-alert button", { hasText: "OK" }).click();
-    const snack = page.locator("ion-toast", { hasText: REFRESH_DONE_MESSAGE });
-    await snack.waitFor({ state: "visible", timeout: 90_000 });
-    await saveScreenshot(page, "home-refresh-done");
-    await settings.waitFor({ state: "detached" });
+    await page.getByTestId("data-download-step").waitFor({ state: "visible" });
+    await settings.waitFor({ state: "detached", timeout: 90_000 });
     await page.getByTestId("more-page").waitFor({ state: "visible" });
+    // Two frames drawn after the pages closed: a message shown at the end would be up by now.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await saveScreenshot(page, "home-refresh-done");
+    expect(
+      await page.locator("ion-toast").evaluateAll((toasts) => toasts.map((t) => t.getAttribute("message"))),
+    ).not.toContain("Data refreshed successfully");
   });
 
   it("signs out after confirmation and returns to Login, where a restart stays", async () => {

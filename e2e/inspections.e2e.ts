@@ -5,7 +5,7 @@ import { inspectionArea } from "../standin/routes/inspection_area";
 import { workOrderArea } from "../standin/routes/work_order_area";
 import type { RunningStandin } from "../standin/server";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
-import { tapNeedsConnection } from "./support/list_rows";
+import { rowMarks, tapNeedsConnection } from "./support/list_rows";
 import { longPressRow } from "./support/long_press";
 import { signIn } from "./support/sign_in";
 import { dragUntil } from "./support/touch_drag";
@@ -433,23 +433,19 @@ describe("the inspection queue and an item's linked work orders, as a supervisor
     expect(errors).toEqual([]);
   });
 
-  it("offline, marks the rows that were not taken offline, and a tap on one says it needs a connection", async () => {
+  it("offline, a tap on a row not taken offline says it needs a connection; the rows keep their marks", async () => {
+    const row = (number: string) => rows(page).filter({ has: page.getByText(number, { exact: true }) });
+    const other = (await numbers(page)).find((number) => !offline.includes(number)) ?? "";
+    await row(offline[0]).getByTestId("mark-offlined").waitFor();
+    const online = [await rowMarks(row(offline[0])), await rowMarks(row(other))];
     await phone.context.setOffline(true);
     try {
-      const row = (number: string) => rows(page).filter({ has: page.getByText(number, { exact: true }) });
-      const other = (await numbers(page)).find((number) => !offline.includes(number)) ?? "";
-      await row(other).getByTestId("mark-needs-connection").waitFor({ timeout: 20_000 });
-      expect(await row(offline[0]).getByTestId("mark-needs-connection").count()).toBe(0);
-      await row(offline[0]).getByTestId("mark-offlined").waitFor();
-      await saveScreenshot(page, "inspection-rows-offline");
       await tapNeedsConnection(page, row(other));
+      await saveScreenshot(page, "inspection-rows-offline");
+      expect([await rowMarks(row(offline[0])), await rowMarks(row(other))]).toEqual(online);
     } finally {
       await phone.context.setOffline(false);
     }
-    await rows(page)
-      .first()
-      .getByTestId("mark-needs-connection")
-      .waitFor({ state: "detached", timeout: 20_000 });
     expect(errors).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import type { RunningStandin } from "../standin/server";
 import { type PhoneBrowser, saveScreenshot } from "./support/harness";
 import { mismatches, tilesAgainstRows, titleListAgainstTiles } from "./support/list_rows";
 import { saveNewWorkOrder } from "./support/new_work_order";
+import { inspectionNumbersOf } from "./support/record_inspections";
 import { signedInPhone } from "./support/signed_in_phone";
 
 /** Plant Room: a location of the tower with a linked section and demo work orders. */
@@ -236,13 +237,17 @@ describe("the location and section screens at phone size, as the supervisor", ()
       expect(mismatches(measured)).toEqual([]);
       // Some of the place's PMs and inspections are counted at all.
       expect(measured.some((line) => /PMs .*tile [1-9]/.test(line))).toBe(true);
-      // The Inspections title lists all of the place's inspections: at least those the tiles count.
+      // The Inspections title lists all of the place's inspections and no other: at least those the
+      // tiles count.
       const listed = await titleListAgainstTiles(
         page,
         topPage("place_summary").getByTestId("status-section-Inspections"),
         "Inspections",
       );
       expect(listed.rows).toBeGreaterThanOrEqual(listed.tiles);
+      expect([...listed.numbers].sort()).toEqual(
+        inspectionNumbersOf(standin.ctx, "super.demo", { kind, id: String(id) }),
+      );
     },
     300_000,
   );

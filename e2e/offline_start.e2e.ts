@@ -1,4 +1,5 @@
-import type { Page } from "playwright-core";
+import { readFileSync } from "node:fs";
+import type { Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
 import { demoPassword } from "../standin/demo/demo_account_credentials";
@@ -112,5 +113,57 @@ describe("starting the app without a connection", () => {
     expect(await tileCount(page, "completed")).toBe(String(stats.completed));
     await saveScreenshot(page, "offline-start-home");
     await phone.context.setOffline(false);
+  });
+
+  it("shows a phone field's flag and the flags of its country list offline after a reload", async () => {
+    const page = phone.page;
+    const countries = JSON.parse(readFileSync("public/assets/countries.json", "utf8")) as unknown[];
+    const failed: string[] = [];
+    const onFailed = (request: Request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith(".svg")) failed.push(path);
+    };
+    page.on("requestfailed", onFailed);
+    await phone.context.setOffline(true);
+    try {
+      await page.reload();
+      await page.getByTestId("home-screen").waitFor({ state: "visible" });
+      await page.getByTestId("home-tab-WorkOrderQueue").click();
+      await page.getByTestId("add-work-order").click({ timeout: 20_000 });
+      const selection = page.locator('.kit-page[data-page-key="work_type_selection"]').last();
+      await selection.getByTestId("work-type-row").filter({ hasText: "Preventive" }).click();
+      const workOrder = page.locator('.kit-page[data-page-key="work_order_record"]').last();
+      const phoneField = workOrder.getByTestId("field-wo_contact_phone");
+      await phoneField.waitFor({ timeout: 20_000 });
+      await phoneField.scrollIntoViewIfNeeded();
+      // A broken image is complete with no width; a loaded one has its width.
+      const flag = phoneField.getByTestId("country-flag");
+      await expect
+        .poll(() => flag.evaluate((image: HTMLImageElement) => (image.complete ? image.naturalWidth : 0)), {
+          timeout: 15_000,
+        })
+        .toBeGreaterThan(0);
+      await saveScreenshot(page, "offline-start-phone-flag");
+
+      await phoneField.getByTestId("phone-country").click();
+      const flags = page
+        .locator('.kit-page[data-page-key="country_picker"]')
+        .last()
+        .getByTestId("country-list")
+        .getByTestId("country-flag");
+      await expect.poll(() => flags.count(), { timeout: 15_000 }).toBe(countries.length);
+      const notShown = () =>
+        flags.evaluateAll((images: HTMLImageElement[]) =>
+          images
+            .filter((image) => !image.complete || image.naturalWidth === 0)
+            .map((image) => image.dataset.country),
+        );
+      await expect.poll(notShown, { timeout: 15_000 }).toEqual([]);
+      await saveScreenshot(page, "offline-start-country-flags");
+      expect(failed).toEqual([]);
+    } finally {
+      page.off("requestfailed", onFailed);
+      await phone.context.setOffline(false);
+    }
   });
 });

@@ -41,7 +41,7 @@ describe("the screens at phone size, as the technician", () => {
     return record;
   }
 
-  it("draws an icon on every tab of the tab bar and keeps Home's tile titles on one line", async () => {
+  it("draws an icon on every tab of the tab bar and shows each Home count at the right of its title", async () => {
     const tabs = page.locator('[data-testid^="home-tab-"]');
     await expect.poll(() => tabs.count()).toBe(5);
     for (const tab of await tabs.all()) {
@@ -50,26 +50,46 @@ describe("the screens at phone size, as the technician", () => {
     }
     const titles = page.locator(".status-tile__title");
     await titles.first().waitFor({ timeout: 30_000 });
-    const pm = page.getByTestId("status-section-My Items").locator(".status-tile__title", {
-      hasText: "Preventive Maintenance",
-    });
-    expect(await lineCount(pm)).toBe(1);
+    // Title at the left, wrapping to two lines at most; the count beside it at the right, never below.
+    const tiles = page.locator('[data-testid^="status-tile-"]:not([data-testid="status-tile-count"])');
+    for (const tile of await tiles.all()) {
+      const title = tile.locator(".status-tile__title");
+      const count = tile.getByTestId("status-tile-count");
+      const [titleBox, countBox] = [await title.boundingBox(), await count.boundingBox()];
+      if (!titleBox || !countBox) throw new Error("a tile is not drawn");
+      const middle = countBox.y + countBox.height / 2;
+      expect({
+        lines: (await lineCount(title)) <= 2,
+        countRight: countBox.x >= titleBox.x + titleBox.width,
+        countBeside: middle >= titleBox.y && middle <= titleBox.y + titleBox.height,
+      }).toEqual({ lines: true, countRight: true, countBeside: true });
+    }
     await saveScreenshot(page, "phone-home");
     expect(await smallTouchTargets(page.getByTestId("home-screen"))).toEqual([]);
   });
 
-  it("shows the My Items tabs whole, inside the screen", async () => {
+  it("shows the My Items titles in a scrollable tab bar, each on one line, the tapped one on screen", async () => {
     await page.getByTestId("status-section-My Items").getByTestId("status-tile-myPMs").click();
     const myItems = page.getByTestId("my-items-page");
     await myItems.waitFor();
+    const bar = myItems.locator("ion-segment");
+    expect(
+      await bar.evaluate((segment) => (segment as HTMLElement & { scrollable?: boolean }).scrollable),
+    ).toBe(true);
     const tabs = myItems.locator("ion-segment-button");
     await expect.poll(() => tabs.count()).toBe(3);
     for (const tab of await tabs.all()) {
-      const box = await tab.boundingBox();
-      expect(box && box.x >= 0 && box.x + box.width <= 360).toBe(true);
       const label = tab.locator("ion-label");
+      expect(await lineCount(label)).toBe(1);
       expect(await label.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
     }
+    const chosen = myItems.locator("ion-segment-button", { hasText: "Preventive Maintenance" });
+    await expect
+      .poll(async () => {
+        const box = await chosen.boundingBox();
+        return box !== null && box.x >= 0 && box.x + box.width <= 360;
+      })
+      .toBe(true);
     await saveScreenshot(page, "phone-my-items");
     expect(await smallTouchTargets(myItems)).toEqual([]);
     await myItems.getByTestId("page-back").first().click();
@@ -105,22 +125,20 @@ describe("the screens at phone size, as the technician", () => {
     expect(found).toEqual({ workOrder: [], pm: [], inspection: [], checklist: [] });
   });
 
-  it("Data Management says how to select, and its selection bar counts and names its buttons", async () => {
+  it("Data Management shows its rows alone, and its selection bar counts and names its buttons", async () => {
     await page.getByTestId("home-tab-More").click();
     await page.getByTestId("more-entry-Settings").click();
     await page.getByTestId("settings-row-Data Management").click();
-    const hint = page.getByTestId("data-management-hint");
-    await hint.waitFor();
     const row = page.getByTestId("offline-count-row").first();
     await row.waitFor({ timeout: 30_000 });
+    expect(await page.getByText("Touch and hold a module to select it for clearing.").count()).toBe(0);
     await row.dispatchEvent("contextmenu");
     await page.locator("ion-title", { hasText: "1 Selected" }).waitFor();
-    await hint.waitFor({ state: "detached" });
     await page.getByRole("button", { name: "Clear" }).waitFor();
     await page.getByRole("button", { name: "Back" }).first().waitFor();
     await saveScreenshot(page, "phone-data-management-selected");
     await page.getByTestId("selection-back").click();
-    await hint.waitFor();
+    await page.locator("ion-title", { hasText: "1 Selected" }).waitFor({ state: "detached" });
     await back("DataManagement");
     await topKitPage(page).getByTestId("page-back").first().click();
     await page.getByTestId("settings-screen").waitFor({ state: "detached" });

@@ -8,7 +8,7 @@ import { pmArea } from "../standin/routes/pms";
 import type { RunningStandin } from "../standin/server";
 import { applyFilterSheet } from "./support/filter_sheet";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
-import { tapNeedsConnection } from "./support/list_rows";
+import { rowMarks, tapNeedsConnection } from "./support/list_rows";
 import { longPressRow } from "./support/long_press";
 import { leaveDiscarding, refusedSaveOnTabRevealsField } from "./support/refused_save";
 import { signInToDashboard } from "./support/sign_in";
@@ -298,16 +298,19 @@ describe("the PMs tab of tech.demo", () => {
     await record.getByTestId("field-started").waitFor({ timeout: 30_000 });
     expect(await record.getByTestId("record-save").count()).toBe(0);
     expect(await record.getByTestId("field-started").locator("textarea").isDisabled()).toBe(true);
-    expect(await record.getByTestId("lock-notice").textContent()).toMatch(
-      /^This PM is locked (by .+ )?and cannot be changed\.$/,
-    );
+    // The header holds its title bar and tab bar and nothing more: the lock needs no notice.
+    const headerParts = await record
+      .locator("ion-header")
+      .first()
+      .evaluate((header) => [...header.children].map((child) => child.tagName.toLowerCase()));
+    expect(headerParts.filter((tag) => tag !== "ion-toolbar")).toEqual([]);
     await saveScreenshot(page, "pm-record-read-only");
     await record.getByTestId("page-back").click();
     await record.waitFor({ state: "detached" });
     expect(errors).toEqual([]);
   });
 
-  it("offline, marks the PMs not taken offline, and a tap on one says it needs a connection", async () => {
+  it("offline, a tap on a PM not taken offline says it needs a connection; the rows keep their marks", async () => {
     const page = phone.page;
     const row = (number: string) =>
       rows(page).filter({ has: page.getByTestId("pm-no").getByText(number, { exact: true }) });
@@ -320,16 +323,15 @@ describe("the PMs tab of tech.demo", () => {
     await page.getByTestId("selection-action-download_pm").click();
     await page.getByTestId("selection-bar").waitFor({ state: "detached" });
     await row(taken).getByTestId("mark-offlined").waitFor({ timeout: 30_000 });
+    const online = [await rowMarks(row(taken)), await rowMarks(row(other))];
     await phone.context.setOffline(true);
     try {
-      await row(other).getByTestId("mark-needs-connection").waitFor({ timeout: 20_000 });
-      expect(await row(taken).getByTestId("mark-needs-connection").count()).toBe(0);
-      await saveScreenshot(page, "pm-rows-offline");
       await tapNeedsConnection(page, row(other));
+      await saveScreenshot(page, "pm-rows-offline");
+      expect([await rowMarks(row(taken)), await rowMarks(row(other))]).toEqual(online);
     } finally {
       await phone.context.setOffline(false);
     }
-    await row(other).getByTestId("mark-needs-connection").waitFor({ state: "detached", timeout: 20_000 });
     expect(errors).toEqual([]);
   });
 });

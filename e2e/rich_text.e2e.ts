@@ -5,6 +5,7 @@ import {
   DEMO_PARAGRAPH_DOCUMENT,
   DEMO_PARAGRAPH_HTML,
   DEMO_PARAGRAPH_TEXT,
+  OUTSIDE_EMBEDS_DOCUMENT,
 } from "../test/fixtures/rich_text_paragraph";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 
@@ -63,6 +64,21 @@ describe("rich-text paragraphs and static HTML on a work order at phone size", (
     const forms = JSON.parse((await page.getByTestId("payload").textContent()) ?? "{}");
     return forms.primary_form.formData;
   }
+
+  /** The directive of the frame's policy that stops an element of `tag` loading `src`. */
+  const violatedDirective = (frame: FrameLocator, tag: "img" | "iframe", src: string) =>
+    frame.locator("body").evaluate(
+      (body, [name, address]) =>
+        new Promise<string>((resolve) => {
+          body.ownerDocument.addEventListener("securitypolicyviolation", (event) =>
+            resolve(event.effectiveDirective),
+          );
+          const drawn = body.ownerDocument.createElement(name);
+          drawn.setAttribute("src", address);
+          body.append(drawn);
+        }),
+      [tag, src] as const,
+    );
 
   const alertMessage = (page: Page) => page.locator("ion-alert:not(.overlay-hidden) .alert-message").last();
   const alertButton = (page: Page, text: string) =>
@@ -256,21 +272,47 @@ describe("rich-text paragraphs and static HTML on a work order at phone size", (
       await frame.locator('.ql-editor [data-testid="html-picture-placeholder"]').waitFor();
       expect(await frame.locator(".ql-editor img").count()).toBe(0);
       // Whatever the page would draw, its policy stops an outside picture.
-      const violated = await frame.locator("body").evaluate(
-        (body) =>
-          new Promise<string>((resolve) => {
-            body.ownerDocument.addEventListener("securitypolicyviolation", (event) =>
-              resolve(event.effectiveDirective),
-            );
-            const picture = body.ownerDocument.createElement("img");
-            picture.src = "https://tracker.example/drawn.gif";
-            body.append(picture);
-          }),
-      );
-      expect(violated).toBe("img-src");
+      expect(await violatedDirective(frame, "img", "https://tracker.example/drawn.gif")).toBe("img-src");
       expect(asked.filter((url) => !url.endsWith("/drawn.gif"))).toEqual([]);
     } finally {
       phone.page.off("request", listener);
+    }
+  });
+
+  it("opens a stored paragraph with an outside video, formula and picture, requests nothing outside, and edits and saves it", async () => {
+    const outside: string[] = [];
+    const listener = (request: Request) => {
+      const url = request.url();
+      if (!url.startsWith(`${standin.url}/`) && !/^(?:data|blob|about):/.test(url)) outside.push(url);
+    };
+    phone.context.on("request", listener);
+    try {
+      const page = await openForm("record=vexa_work_order-e2e-embeds");
+      const frame = await openEditor(page, "wo_report");
+      const editor = frame.locator(".ql-editor");
+      await expect.poll(() => editor.locator(".stored-embed").count()).toBe(2);
+      expect(await editor.getByTestId("html-picture-placeholder").count()).toBe(1);
+      expect(await editor.locator("iframe, img, .ql-formula").count()).toBe(0);
+      await saveScreenshot(page, "rich-text-stored-embeds");
+      // Whatever the page would draw, its policy lets no frame load.
+      expect(await violatedDirective(frame, "iframe", "https://tracker.example/drawn-frame")).toBe(
+        "frame-src",
+      );
+
+      await editor.locator("p").first().click();
+      await page.keyboard.press("End");
+      await page.keyboard.type(" Valve replaced.");
+      await saveEditor(page);
+      const written = await saveForm(page);
+      expect(written.wo_report).toEqual({
+        ops: [{ insert: "Gauge checked. Valve replaced.\n" }, ...OUTSIDE_EMBEDS_DOCUMENT.ops.slice(1)],
+      });
+      expect(written.wo_report_text_paragraph).toBe("Gauge checked. Valve replaced.\nPressure  at \n");
+      const preview = page.getByTestId("field-wo_report").getByTestId("rich-text-preview-html");
+      await expect.poll(() => preview.textContent()).toContain("Valve replaced.");
+      expect(outside.filter((url) => !url.endsWith("/drawn-frame"))).toEqual([]);
+    } finally {
+      phone.context.off("request", listener);
     }
   });
 

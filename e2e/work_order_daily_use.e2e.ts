@@ -237,17 +237,22 @@ describe("a field user's day with the work orders, as the technician", () => {
     await saveScreenshot(page, "mends-new-number");
   });
 
-  it("says why a locked work order cannot be changed", async () => {
+  it("opens a locked work order read-only, with no notice of the lock", async () => {
     // Demo work order 1007 is locked, and the technician may not edit locked work orders.
     const page = await openWorkOrder("1007");
-    await expect
-      .poll(() => record().getByTestId("lock-notice").textContent())
-      .toBe("This work order is locked and cannot be changed.");
-    await saveScreenshot(page, "mends-lock-notice");
+    expect(await record().getByTestId("record-save").count()).toBe(0);
+    expect(await field("wo_reference").locator("input").isEditable()).toBe(false);
+    // The header holds its title bar and tab bar and nothing more.
+    const headerParts = await record()
+      .locator("ion-header")
+      .first()
+      .evaluate((header) => [...header.children].map((child) => child.tagName.toLowerCase()));
+    expect(headerParts.filter((tag) => tag !== "ion-toolbar")).toEqual([]);
+    await saveScreenshot(page, "mends-locked-read-only");
     await leaveWorkOrder(page);
   });
 
-  it("wraps dates, counts toward a field's limit, reveals the first field in error, and shows a labor row's values", async () => {
+  it("wraps dates, stops a field at its limit, reveals the first field in error, and shows a labor row's columns", async () => {
     const page = await openWorkOrder("1047");
     const logged = field("submitted").locator("textarea").first();
     const fits = await logged.evaluate((area) => ({
@@ -261,10 +266,14 @@ describe("a field user's day with the work orders, as the technician", () => {
     await note("clear-date button", field("submitted").getByTestId("date-time-clear"));
 
     const reference = field("wo_reference").locator("input");
-    await reference.fill("x".repeat(450));
-    await expect
-      .poll(() => field("wo_reference").getByTestId("field-counter").textContent())
-      .toBe("450 / 500");
+    await reference.fill("x".repeat(520));
+    await expect.poll(() => reference.inputValue()).toHaveLength(500);
+    // The field takes no more, and shows no count of what it holds.
+    expect(
+      await field("wo_reference")
+        .getByText(/\d+ \/ 500/)
+        .count(),
+    ).toBe(0);
     await reference.fill("");
     // The section of the field in error is closed and the field far up: a refused save opens it.
     const details = record()
@@ -299,8 +308,19 @@ describe("a field user's day with the work orders, as the technician", () => {
     await editor.waitFor({ state: "detached" });
     const card = record().getByTestId("grid-associated_labor").getByTestId("grid-row-card");
     await card.scrollIntoViewIfNeeded();
-    await expect.poll(() => card.textContent()).toContain("Replaced the seal");
-    expect(await card.textContent()).toContain("Hours3");
+    // One line per column of the grid, the empty ones too, and a card that does not scroll; the hours
+    // and the work done are fields of the row's own form.
+    const lines = () =>
+      card.evaluate((element) => ({
+        labels: [...element.children].map(
+          (line) => line.querySelector(":scope > div > div:first-child")?.textContent ?? "",
+        ),
+        scrolls: element.scrollHeight > element.clientHeight + 1,
+      }));
+    await expect.poll(lines).toEqual({
+      labels: ["Assigned To", "Labor Type", "Department", "Rate Type", "Pay Type"],
+      scrolls: false,
+    });
     await saveScreenshot(page, "mends-labor-card");
 
     // Opening the date picker keeps the page busy for a moment, longer than a pointer click waits.
@@ -328,10 +348,18 @@ describe("a field user's day with the work orders, as the technician", () => {
     await record().waitFor({ state: "detached" });
   });
 
-  it("marks a filter in force, keeps the last row clear of the add button, and sizes the list's controls for a finger", async () => {
+  it("keeps the filter action plain under a narrowing filter, keeps the last row clear of the add button, and sizes the list's controls for a finger", async () => {
     const page = await openQueue();
     const filter = page.getByTestId("filter-action");
-    expect(await filter.getAttribute("data-filter-active")).toBe("false");
+    // The filter action is the white filter icon alone, whatever filter the list is under.
+    const look = () =>
+      filter.evaluate((button) => ({
+        label: button.getAttribute("aria-label"),
+        children: [...button.children].map((child) => child.tagName.toLowerCase()),
+        colour: getComputedStyle(button.querySelector("ion-icon") ?? button).color,
+      }));
+    const plain = { label: "Filter", children: ["ion-icon"], colour: "rgb(255, 255, 255)" };
+    expect(await look()).toEqual(plain);
     await filter.click();
     const sheet = page.getByTestId("work-order-filter-sheet");
     await sheet.waitFor({ state: "visible" });
@@ -348,14 +376,15 @@ describe("a field user's day with the work orders, as the technician", () => {
     await chosen.click();
     await sheet.getByTestId("filter-apply").click();
     await sheet.waitFor({ state: "detached" });
-    await expect.poll(() => filter.getAttribute("data-filter-active")).toBe("true");
-    await saveScreenshot(page, "mends-filter-marked");
+    // The bar is drawn again once the narrowed list is shown.
+    await page.getByTestId("work-order-row").first().waitFor({ timeout: 30_000 });
+    expect(await look()).toEqual(plain);
+    await saveScreenshot(page, "mends-filter-narrowed");
     await filter.click();
     await sheet.waitFor({ state: "visible" });
     await sheet.getByTestId("filter-reset").click();
     await sheet.getByTestId("filter-apply").click();
     await sheet.waitFor({ state: "detached" });
-    await expect.poll(() => filter.getAttribute("data-filter-active")).toBe("false");
 
     const list = page
       .locator("ion-tab")
@@ -389,7 +418,7 @@ describe("a field user's day with the work orders, as the technician", () => {
     }
   });
 
-  it("says in Sync Status that a changed work order waits for a connection while offline", async () => {
+  it("lists in Sync Status a work order changed offline, with no line beyond its own", async () => {
     // Demo work order 1053 is of a type with one form.
     const page = await openWorkOrder("1053");
     await phone.context.setOffline(true);
@@ -401,9 +430,12 @@ describe("a field user's day with the work orders, as the technician", () => {
     const status = page.locator(".kit-page").last();
     const row = page.getByTestId("sync-item-row").filter({ hasText: "1053" });
     await row.waitFor({ timeout: 20_000 });
-    await expect
-      .poll(() => row.getByTestId("sync-item-state").textContent())
-      .toBe("Waiting for a connection to upload");
+    // Title and details, and a third line only for a location or section to show.
+    const lines = await row.evaluate((element) => ({
+      count: element.lastElementChild?.children.length,
+      ternary: element.querySelector('[data-testid="sync-item-ternary"]') !== null,
+    }));
+    expect(lines.count).toBe(lines.ternary ? 3 : 2);
     expect(await row.getByTestId("icon-placeholder").count()).toBe(0);
     await saveScreenshot(page, "mends-sync-status-offline");
     await phone.context.setOffline(false);

@@ -7,6 +7,8 @@ import { signIn } from "./support/sign_in";
 
 /** Demo work order 1047: a Preventive work order (one form) of the technician's tower, on the first page. */
 const ONE_FORM_WORK_ORDER = "1047";
+/** Demo work orders of the tower that no other step changes: a Preventive and a Corrective one. */
+const UNTOUCHED = { oneForm: "1053", twoForms: "1055" };
 
 describe("work-order record pages at phone size, as the technician", () => {
   let standin: RunningStandin;
@@ -66,6 +68,30 @@ describe("work-order record pages at phone size, as the technician", () => {
     await record.getByTestId("record-tab-view").locator("textarea, input").first().fill(text);
     await tabs.locator("ion-segment-button", { hasText: "DETAILS" }).click();
   }
+
+  it("saves demo work orders as they came on a fresh stand-in, from the record page and from the form choice", async () => {
+    let page = await openQueue();
+    let before = received().length;
+    await rowOf(page, UNTOUCHED.oneForm).click({ timeout: 30_000 });
+    const record = topPage(page, "work_order_record");
+    await input(record, "wo_reference").waitFor({ timeout: 20_000 });
+    await record.getByTestId("record-save").click();
+    await record.waitFor({ state: "detached", timeout: 20_000 });
+    await uploaded(before, "/workOrders/update", `WO-REF-${UNTOUCHED.oneForm}`);
+
+    // A Corrective work order also asks for the permit number of its Safety Checklist.
+    page = await openQueue();
+    before = received().length;
+    await rowOf(page, UNTOUCHED.twoForms).click({ timeout: 30_000 });
+    const forms = topPage(page, "Form");
+    await expect
+      .poll(() => forms.getByTestId("form-choice-row").allTextContents(), { timeout: 20_000 })
+      .toEqual(["Work Order", "Safety Checklist"]);
+    await forms.getByTestId("forms-save").click();
+    await forms.waitFor({ state: "detached", timeout: 20_000 });
+    const sent = await uploaded(before, "/workOrders/update", `PTW-${UNTOUCHED.twoForms}`);
+    expect(sent).toContain(`WO-REF-${UNTOUCHED.twoForms}`);
+  });
 
   it("opens a work order from the queue, changes it, saves it, and the service receives the change", async () => {
     const page = await openQueue();

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { workOrderArea } from "../standin/routes/work_order_area";
 import type { RunningStandin } from "../standin/server";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
-import { tapNeedsConnection } from "./support/list_rows";
+import { rowMarks, tapNeedsConnection } from "./support/list_rows";
 import { longPressRow } from "./support/long_press";
 import { scrollToTopAtRest } from "./support/scroll_to_top";
 import { signIn } from "./support/sign_in";
@@ -174,20 +174,17 @@ function describeQueue(username: string, supervisor: boolean) {
         await rows(page).first().getByTestId("mark-offlined").waitFor({ timeout: 30_000 });
         await shot("offline");
 
-        // Without a connection the rows not taken offline say so, and a tap on one says it needs one.
+        // Without a connection a tap on a row not taken offline says it needs one; the rows keep
+        // the marks they had.
+        const online = [await rowMarks(rows(page).first()), await rowMarks(rows(page).nth(1))];
         await phone.context.setOffline(true);
         try {
-          await rows(page).nth(1).getByTestId("mark-needs-connection").waitFor({ timeout: 20_000 });
-          expect(await rows(page).first().getByTestId("mark-needs-connection").count()).toBe(0);
-          await shot("offline-marks");
           await tapNeedsConnection(page, rows(page).nth(1));
+          await shot("offline-marks");
+          expect([await rowMarks(rows(page).first()), await rowMarks(rows(page).nth(1))]).toEqual(online);
         } finally {
           await phone.context.setOffline(false);
         }
-        await rows(page)
-          .nth(1)
-          .getByTestId("mark-needs-connection")
-          .waitFor({ state: "detached", timeout: 20_000 });
       });
     }
 

@@ -3,7 +3,11 @@
 import type { FormUserContext } from "../../src/forms/core";
 import { DEMO_FORM_LAYOUTS } from "../../standin/demo/demo_form_layouts";
 import { demoAssets, demoMaterials, demoVendors } from "../../standin/demo/demo_records";
-import { demoParagraphValues, outsidePictureParagraphValues } from "../../test/fixtures/rich_text_paragraph";
+import {
+  demoParagraphValues,
+  outsideEmbedsParagraphValues,
+  outsidePictureParagraphValues,
+} from "../../test/fixtures/rich_text_paragraph";
 
 type Row = Record<string, unknown>;
 
@@ -55,11 +59,30 @@ const PICTURE_WORK_ORDER: Row = {
   },
 };
 
+/** A work order whose paragraph holds an outside video, a formula and an outside picture. */
+const EMBEDS_WORK_ORDER: Row = {
+  id: "e2e-embeds",
+  work_order_unique_id: "e2e-embeds",
+  work_order_no: "WO-1003",
+  forms: {
+    primary_form: {
+      formId: "901",
+      formName: "Work Order",
+      formData: {
+        work_order_no: "WO-1003",
+        wo_reference: "WO-REF-3",
+        ...outsideEmbedsParagraphValues("wo_report"),
+      },
+    },
+  },
+};
+
 export function seededRecords(): { documentType: string; content: Row }[] {
   const take = (rows: Row[]) => rows.slice(0, 2);
   return [
     { documentType: "vexa_work_order", content: STORED_WORK_ORDER },
     { documentType: "vexa_work_order", content: PICTURE_WORK_ORDER },
+    { documentType: "vexa_work_order", content: EMBEDS_WORK_ORDER },
     ...take(demoAssets()).map((content) => ({ documentType: "vexa_asset", content })),
     ...take(demoMaterials()).map((content) => ({ documentType: "vexa_material", content })),
     ...take(demoVendors()).map((content) => ({ documentType: "vexa_vendor", content })),

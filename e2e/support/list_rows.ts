@@ -60,14 +60,14 @@ export const mismatches = (measured: readonly string[]) =>
   measured.filter((line) => !/tile (\d+), rows \1$/.test(line));
 
 /**
- * A section's title bar opens the whole list of the record, titled `title`: its tiles' total and
- * the rows of that list (closed again with the page's back button).
+ * A section's title bar opens the whole list of the record, titled `title`: its tiles' total, the
+ * rows of that list and their record numbers (closed again with the page's back button).
  */
 export async function titleListAgainstTiles(
   page: Page,
   section: Locator,
   title: string,
-): Promise<{ tiles: number; rows: number }> {
+): Promise<{ tiles: number; rows: number; numbers: string[] }> {
   const counts = await section.getByTestId("status-tile-count").allTextContents();
   const tiles = counts.reduce((sum, count) => sum + Number(count), 0);
   const before = await page.locator(".kit-page").count();
@@ -76,9 +76,22 @@ export async function titleListAgainstTiles(
   const top = page.locator(".kit-page").last();
   await top.locator("ion-title").getByText(title, { exact: true }).waitFor({ timeout: 20_000 });
   const rows = await allRows(page, top, Math.max(tiles, 1));
+  const numbers = await top.locator(RECORD_ROWS).evaluateAll((found) =>
+    found.map((row) => {
+      const data = (row as HTMLElement).dataset;
+      return data.inspectionNo ?? data.pmNo ?? data.workOrderNo ?? "";
+    }),
+  );
   await top.getByTestId("page-back").first().click();
   await expect.poll(() => page.locator(".kit-page").count(), { timeout: 15_000 }).toBe(before);
-  return { tiles, rows };
+  return { tiles, rows, numbers };
+}
+
+/** The marks a row shows beside its number, by their test ids, in their order. */
+export function rowMarks(row: Locator): Promise<string[]> {
+  return row
+    .locator('[data-testid^="mark-"]')
+    .evaluateAll((marks) => marks.map((mark) => mark.getAttribute("data-testid") ?? ""));
 }
 
 /** Taps a row not taken offline while offline: it stays closed and says a connection is needed. */

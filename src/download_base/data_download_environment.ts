@@ -31,11 +31,8 @@ export interface DataDownloadEnvironment {
   serviceHostUrl(): string;
   get(url: string): Promise<DownloadReply>;
   post(url: string, body: unknown): Promise<DownloadReply>;
-  /**
-   * Saves the reply body at an absolute path. `onPercent` hears the share received (0 to 100) as
-   * it grows; it is never called when the reply does not announce its size.
-   */
-  download(url: string, savePath: string, onPercent?: (percent: number) => void): Promise<DownloadReply>;
+  /** Saves the reply body at an absolute path. */
+  download(url: string, savePath: string): Promise<DownloadReply>;
 
   storageRoot(): Promise<string>;
   /** true, or a negative code when the archive cannot be extracted. */
@@ -43,12 +40,9 @@ export interface DataDownloadEnvironment {
   /**
    * Checks the archive as `extractZip` would extract it, writing nothing: its files, each read from
    * the archive when asked (paths relative to the extraction folder), or a negative code when it
-   * cannot be extracted. `onShare` hears the share checked (0 to 1) as it grows.
+   * cannot be extracted.
    */
-  checkZip(
-    zipPath: string,
-    onShare?: (share: number) => void,
-  ): Promise<{ name: string; text(): Promise<string> }[] | number>;
+  checkZip(zipPath: string): Promise<{ name: string; text(): Promise<string> }[] | number>;
   deleteFolder(relativePath: string): Promise<void>;
   deleteFile(relativePath: string): Promise<void>;
   /** Direct entries of an absolute folder path; empty when it does not exist. */

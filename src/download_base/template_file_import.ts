@@ -130,13 +130,11 @@ export class TemplateFileImporter {
 
   /**
    * true when stored, stopped by a cancel, or not a template; throws when the file cannot be read.
-   * `readText` gives the text where it is not read from the path; `onShare` hears the share of the
-   * file's rows stored (0 to 1) after each batch.
+   * `readText` gives the text where it is not read from the path.
    */
   async importJsonFile(
     path: string,
     readText: () => Promise<string> = () => this.env.readTextFile(path),
-    onShare?: (share: number) => void,
   ): Promise<boolean> {
     const { baseName } = splitFileName(path);
     const kind = documentKindOfFile(baseName);
@@ -153,15 +151,9 @@ export class TemplateFileImporter {
     // record must not keep the whole account from opening.
     const formNames = new Map<string, string>();
     const lastRows = new Map<string, Row>();
-    let written = 0;
     const refused = await writeInBatches(
-      async (entries) => {
-        // A record a save marked after the purge stays as saved.
-        const refusedIds = await this.env.createDocumentsWithIds(entries, UNSENT_FLAGS);
-        written += entries.length;
-        onShare?.(written / Math.max(parsed.length, 1));
-        return refusedIds;
-      },
+      // A record a save marked after the purge stays as saved.
+      (entries) => this.env.createDocumentsWithIds(entries, UNSENT_FLAGS),
       (writer) => this.addRows(parsed, kind, writer, formNames, lastRows),
     );
     for (const documentId of new Set(refused)) {

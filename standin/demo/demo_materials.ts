@@ -86,6 +86,8 @@ export function demoMaterialRecord(index: number): DemoRow {
     description,
     summary: demoMaterialSummary(index),
     tag: `MAT-${String(2001 + index)}`,
+    // The demo layout asks for a reference.
+    material_reference: `M-REF-${String(2001 + index)}`,
   };
   if (section) {
     formData.section = [sealedEntry(section.id, section.name)];

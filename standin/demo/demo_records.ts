@@ -70,6 +70,8 @@ export function demoAssets(count = DEFAULT_RECORD_SIZES.assets): Row[] {
         asset_no: number,
         asset_name: name,
         summary: demoAssetSummary(name, facility.facility_name),
+        // The demo layout asks for a reference, so an asset saves as it came.
+        asset_reference: `A-REF-${String(1001 + index)}`,
         ...linked.formData,
         ...details.formData,
       }),

@@ -78,6 +78,8 @@ export function demoVendorRecord(index: number): DemoRow {
     status: [status],
     status_default_field_dropdown: status.value,
     summary: demoVendorSummary(index),
+    // The demo layout asks for a reference, so a vendor saves as it came.
+    vendor_reference: `V-REF-${String(3001 + index)}`,
     description:
       index % 5 === 0
         ? `${categoryName} of ${facilities.map((facility) => facility.facility_name).join(" and ")}\nOn call`

@@ -4,6 +4,7 @@
 import { DEMO_ACCOUNT, type DemoUser } from "./demo_account";
 import { demoRecordChains } from "./demo_chain_of_command";
 import { demoAssets, demoMaterials } from "./demo_records";
+import { DEMO_WORK_ORDER_TYPE_FORMS } from "./demo_work_order_forms";
 
 export type DemoWorkOrder = Record<string, unknown>;
 
@@ -62,6 +63,9 @@ const PROBLEMS = [
   "Fire pump weekly test",
   "Chiller making noise",
 ];
+
+/** The further form that asks for a permit number. */
+const SAFETY_CHECKLIST_FORM_ID = 902;
 
 const ASSETS = demoAssets();
 const MATERIALS = demoMaterials();
@@ -169,6 +173,8 @@ export function demoWorkOrder(n: number, count: number): DemoWorkOrder {
     department_assigned_to: [{ id: department.id, value: department.name }],
     person_assigned_to: assignees(n, department.id, facility.id),
     person_requesting: [requesterEntry(requester)],
+    // The demo layout asks for a reference, so a work order saves as it came.
+    wo_reference: `WO-REF-${number}`,
   };
   // The service attached the automatic chains whose rules match; they wait for their approvers.
   const chains = demoRecordChains(n, facility.id, formData);
@@ -208,7 +214,23 @@ export function demoWorkOrder(n: number, count: number): DemoWorkOrder {
         : [],
     associated_materials:
       n % 6 === 2 ? [{ id: String(at(materials, n).id), value: String(at(materials, n).material_name) }] : [],
-    forms: { primary_form: { formId: "901", formName: "Work Order", formData } },
+    forms: {
+      primary_form: { formId: "901", formName: "Work Order", formData },
+      ...furtherForms(typeId, number),
+    },
+  };
+}
+
+/** The further forms of a work order's type that ask for a value, filled so that it saves as it came. */
+function furtherForms(typeId: number, number: string): Record<string, unknown> {
+  const formIds = DEMO_WORK_ORDER_TYPE_FORMS.find((entry) => entry.typeId === typeId)?.formIds ?? [];
+  if (!formIds.includes(SAFETY_CHECKLIST_FORM_ID)) return {};
+  return {
+    [SAFETY_CHECKLIST_FORM_ID]: {
+      formId: String(SAFETY_CHECKLIST_FORM_ID),
+      formName: "Safety Checklist",
+      formData: { safety_permit: `PTW-${number}` },
+    },
   };
 }
 

@@ -91,7 +91,7 @@ describe("the forms opened one by one", () => {
     change: "none" | "typed" | "saved by its page";
     changed: boolean;
   }>([
-    { when: "just shown", change: "none", changed: false },
+    { when: "just shown", change: "none", changed: true },
     { when: "just shown", change: "saved by its page", changed: true },
     { when: "settled", change: "none", changed: false },
     { when: "settled", change: "typed", changed: true },
@@ -112,9 +112,9 @@ describe("the forms opened one by one", () => {
       answer = act();
     }
     expect(answer).toBe(changed);
-    // The snapshot kept afterwards does not change the answer.
+    // Once the snapshot is kept, the forms compare with it.
     await snapshotTaken();
-    expect(bloc.hasChangedForms()).toBe(changed);
+    expect(bloc.hasChangedForms()).toBe(change === "typed");
   });
 
   it("a form closed without saving gets the asset's values back; a saved one joins the asset's forms", async () => {

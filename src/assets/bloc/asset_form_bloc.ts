@@ -9,6 +9,7 @@ import {
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap, isJsonUnchanged } from "../../foundation/envelope";
 import type { FormMode } from "../../foundation/utils";
+import type { TimerHandle } from "../../platform/clock";
 import type { AssetCategory } from "../data/asset_category_form_loader";
 import { AssetDocument, assetWaitsForUpload, isMap } from "../data/asset_document";
 import { type AssetFormData, isFormLoadError } from "../data/asset_form_builder";
@@ -74,9 +75,7 @@ export class AssetFormBloc extends BaseStatefulBloc<BlocEvent, State> {
   forms: AssetRecordForm[] = [];
   /** Each form's written entry as first shown, by form id. */
   readonly snapshots = new Map<string, Record<string, unknown>>();
-  /** The forms a page closed with its edits; they count as changed before the snapshot is taken. */
-  private readonly editedForms = new WeakSet<AssetRecordForm>();
-  private snapshotTimer: ReturnType<typeof setTimeout> | undefined;
+  private snapshotTimer: TimerHandle | undefined;
 
   constructor(
     answer: AssetFormData,
@@ -146,18 +145,16 @@ export class AssetFormBloc extends BaseStatefulBloc<BlocEvent, State> {
     for (const form of forms) void form.sections;
     this.forms = forms;
     this.add(new ShowFormsEvent());
-    clearTimeout(this.snapshotTimer);
-    this.snapshotTimer = setTimeout(() => {
-      // A form a page already closed with its edits keeps counting as changed.
-      for (const form of this.forms)
-        if (!this.editedForms.has(form)) this.snapshots.set(form.formId, deepCopyMap(form.toMap()));
+    const { clock } = this.deps;
+    if (this.snapshotTimer) clock.clearTimeout(this.snapshotTimer);
+    this.snapshotTimer = clock.setTimeout(() => {
+      for (const form of this.forms) this.snapshots.set(form.formId, deepCopyMap(form.toMap()));
     }, SNAPSHOT_DELAY_MS);
   }
 
   /** A form's page closed with its edited form: it takes its place and its values join the asset. */
   replaceForm(position: number, edited: AssetRecordForm): void {
     this.forms[position] = edited;
-    this.editedForms.add(edited);
     const document = this.document ?? new AssetDocument();
     this.document = document;
     document.forms = { ...(document.forms ?? {}), ...(edited.toMap() as JsonMap) };
@@ -178,19 +175,14 @@ export class AssetFormBloc extends BaseStatefulBloc<BlocEvent, State> {
   }
 
   /**
-   * Whether any form differs from how it was first shown. Before the snapshot is kept (just after
-   * the forms show) only a form that a page closed with its edits counts: nothing typed, nothing asked.
+   * Whether any form differs from how it was first shown. A form whose snapshot is not kept yet
+   * (just after the forms show) counts as changed, so leaving then asks.
    */
   hasChangedForms(): boolean {
-    for (const form of this.forms) {
+    return this.forms.some((form) => {
       const snapshot = this.snapshots.get(form.formId);
-      if (!snapshot) {
-        if (this.editedForms.has(form)) return true;
-        continue;
-      }
-      if (!isJsonUnchanged(snapshot, deepCopyMap(form.toMap()))) return true;
-    }
-    return false;
+      return !snapshot || !isJsonUnchanged(snapshot, deepCopyMap(form.toMap()));
+    });
   }
 
   /** The first validation message of the forms; none when every form may be saved. */
@@ -215,7 +207,7 @@ export class AssetFormBloc extends BaseStatefulBloc<BlocEvent, State> {
   }
 
   override async close(): Promise<void> {
-    clearTimeout(this.snapshotTimer);
+    if (this.snapshotTimer) this.deps.clock.clearTimeout(this.snapshotTimer);
     await super.close();
   }
 

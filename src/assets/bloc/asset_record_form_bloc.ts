@@ -1,6 +1,7 @@
 import { ReplaySubject, Subject } from "rxjs";
 import { type AssetRecordForm, ElementSection, FormBloc, type FormItem } from "../../forms/core";
 import type { JsonMap } from "../../foundation/document_store";
+import { type Clock, systemClock } from "../../platform/clock";
 import { type AssetDataDeps, defaultAssetDataDeps } from "../data/asset_data_deps";
 import { AssetDocument, assetWaitsForUpload, entriesOf } from "../data/asset_document";
 import { AssetFormBuilder, isFormLoadError } from "../data/asset_form_builder";
@@ -14,10 +15,17 @@ export interface AssetRecordDeps {
   data: AssetDataDeps;
   repository: Pick<AssetRepository, "downloadSelectedAssets" | "saveAssetRecord">;
   builder(): AssetFormBuilder;
+  /** Times the forms' publication and the keeping of their values. */
+  clock: Clock;
 }
 
 export function defaultAssetRecordDeps(data: AssetDataDeps = defaultAssetDataDeps()): AssetRecordDeps {
-  return { data, repository: new AssetRepository(data), builder: () => new AssetFormBuilder({ data }) };
+  return {
+    data,
+    repository: new AssetRepository(data),
+    builder: () => new AssetFormBuilder({ data }),
+    clock: systemClock,
+  };
 }
 
 /**
@@ -62,7 +70,7 @@ export class AssetRecordFormBloc extends FormBloc<AssetRecordForm> {
     savesDirectly: boolean,
     private readonly deps: AssetRecordDeps = defaultAssetRecordDeps(),
   ) {
-    super(form);
+    super(form, deps.clock);
     this.assetUniqueId = assetUniqueId;
     this.document = document;
     this.savesDirectly = savesDirectly;
@@ -74,6 +82,7 @@ export class AssetRecordFormBloc extends FormBloc<AssetRecordForm> {
   /** The page decides when the form starts (after its refresh). */
   override async loadData(): Promise<void> {}
 
+  /** The sections 20 ms from now; the elements and the values snapshot 500 ms after them. */
   override startForm(): Promise<void> {
     return this.scheduleFormDataPublish(RECORD_FIRST_PUBLISH_MS);
   }

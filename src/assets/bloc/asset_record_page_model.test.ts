@@ -5,6 +5,7 @@ import { TextInputElement } from "../../forms/elements";
 import { appEventBus, NetworkStatus } from "../../foundation/connectivity";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { FormMode } from "../../foundation/utils";
+import { MemoryClock } from "../../platform/clock";
 import { SectionAction } from "../../records/comments";
 import { SavedRecordResult } from "../../records/record_queue/bloc/work_order_openers";
 import type { AlertActionButton } from "../../ui_kit/dialogs";
@@ -62,9 +63,11 @@ async function formsOf(id: string): Promise<AssetFormData> {
 
 async function openPage(
   id: string,
-  options: { standalone?: boolean; withData?: boolean; untilPublished?: boolean } = {},
+  options: { standalone?: boolean; withData?: boolean; untilPublished?: boolean; clock?: MemoryClock } = {},
 ) {
   const answer = await formsOf(id);
+  const deps = defaultAssetRecordDeps(t.data);
+  if (options.clock) deps.clock = options.clock;
   model = new AssetRecordPageModel(
     {
       form: answer.assetFormElement as AssetRecordForm,
@@ -73,7 +76,7 @@ async function openPage(
       assetName: "Generator 1",
       assetData: options.withData === false ? null : answer.assetData,
     },
-    defaultAssetRecordDeps(t.data),
+    deps,
   );
   model.attach(host());
   opening = model.open();
@@ -143,6 +146,26 @@ describe("opening the asset record page", () => {
     expect(page.alerts.map((alert) => alert.message)).toEqual([DOWNLOAD_ERROR_MESSAGE]);
     page.alerts[0]?.buttons[0]?.onPressed?.();
     expect(page.closed).toEqual([undefined]);
+  });
+
+  it("publishes the form's sections 20 ms after it starts, its elements and snapshot 500 ms later", async () => {
+    const clock = new MemoryClock();
+    await openPage("5002", { withData: false, untilPublished: false, clock });
+    const bloc = model.bloc;
+    const shown: string[] = [];
+    bloc.sectionsStream.subscribe(() => shown.push("sections"));
+    bloc.elementsStream.subscribe(() => shown.push("elements"));
+    const at = async (ms: number) => {
+      clock.advance(ms - clock.now());
+      for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+      return [[...shown], bloc.valuesSnapshot !== undefined];
+    };
+    await vi.waitFor(() => expect(clock.pendingTimers).toBe(1));
+    expect(await at(19)).toEqual([[], false]);
+    expect(await at(20)).toEqual([["sections"], false]);
+    expect(await at(519)).toEqual([["sections"], false]);
+    expect(await at(520)).toEqual([["sections", "elements"], true]);
+    await opening;
   });
 });
 
@@ -262,10 +285,12 @@ describe("saving from the page", () => {
 
   it("opened from the form screen, hands the edited form back and stores nothing", async () => {
     const answer = await openPage("5002", { standalone: false, withData: false });
+    const before = formData(await stored(answer.assetUniqueId)).asset_reference;
     type("asset_reference", "R-7");
     await save();
     expect((page.closed[0] as { form: unknown }).form).toBe(model.bloc.recordForm);
-    expect(formData(await stored(answer.assetUniqueId)).asset_reference).toBeUndefined();
+    expect(before).not.toBe("R-7");
+    expect(formData(await stored(answer.assetUniqueId)).asset_reference).toBe(before);
     expect(model.subtitle).toBe("Asset");
   });
 });

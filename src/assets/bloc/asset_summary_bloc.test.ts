@@ -242,6 +242,52 @@ describe("the asset summary's details and failures", () => {
     expect(counts((bloc.state as SummaryLoadedState).data.work_order).at(-1)).toEqual(["closed", 7]);
   });
 
+  it.each([
+    { mode: "online", online: true },
+    { mode: "offline", online: false },
+  ])(
+    "a refresh $mode keeps the counts shown while it reads them, then passes through progress to its own",
+    async ({ online }) => {
+      t.online = online;
+      let closed = 1;
+      let gate: Promise<void> | undefined;
+      let atGate: () => void = () => undefined;
+      const rows = async () => {
+        atGate();
+        await gate;
+        return [{ status: "closed", count: closed }];
+      };
+      await summaryOf("5002", { workOrders: { fetch: rows, countLocally: rows } })();
+      await loaded();
+      await bloc.whenIdle();
+      const seen: string[] = [];
+      const subscription = bloc.state$.subscribe((state) => seen.push(state.constructor.name));
+      let release: () => void = () => undefined;
+      gate = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const reachedGate = new Promise<void>((resolve) => {
+        atGate = resolve;
+      });
+      closed = 6;
+      bloc.add(new RefreshEvent());
+      await reachedGate;
+      await bloc.whenIdle();
+      expect(bloc.state).toBeInstanceOf(SummaryLoadedState);
+      expect(counts((bloc.state as SummaryLoadedState).data.work_order).at(-1)).toEqual(["closed", 1]);
+      release();
+      await expect
+        .poll(
+          () => (bloc.state instanceof SummaryLoadedState ? counts(bloc.state.data.work_order).at(-1) : null),
+          { timeout: 10_000 },
+        )
+        .toEqual(["closed", 6]);
+      subscription.unsubscribe();
+      // The first entry is the state shown when the watch began.
+      expect(seen.slice(1)).toEqual(["LoadingState", "SummaryLoadedState"]);
+    },
+  );
+
   it("asks for a new work order linked to the asset, with the summary as it stands", async () => {
     await summaryOf("5002", { workOrders: source("wo", [], []) })();
     const summary = await loaded();

@@ -6,6 +6,7 @@ import {
   type RefusedRetryMark,
   refreshStartWithRefused,
   refusedArchiveRecordsTried,
+  storeRefreshedRecords,
   whenModuleArchiveIdle,
 } from "../../data_sync/module_archive/data";
 import type { JsonMap } from "../../foundation/document_store";
@@ -73,10 +74,8 @@ export function mergeIntoStoredAsset(
       return "kept";
     }
     const content = { ...record, asset_unique_id: uniqueId, documentType: ASSET_DOCUMENT_TYPE };
-    const stored = current
-      ? await deps.documents.updateDocument(documentId, content)
-      : await deps.documents.createDocumentWithId(content, documentId);
-    if (!stored) throw new Error(`The asset ${documentId} could not be stored`);
+    if (current) await deps.documents.storeDocumentChanges(documentId, content);
+    else await deps.documents.storeDocumentWithId(content, documentId);
     return current ? "updated" : "created";
   });
 }
@@ -109,7 +108,8 @@ export async function storeReceivedAsset(
  * The incremental refresh: the assets changed since the newest "updated_on" held when it started,
  * page by page. Every page of one refresh asks from the same stamp. It waits for an archive import
  * that runs, so that the import's purge and a mark it leaves never meet a refresh halfway. Answers
- * true when every page came and every record was stored (or kept over a waiting local copy).
+ * true when every page came and every record was stored, kept over a waiting local copy, or left
+ * out because the store refused it; a failure of the whole store fails it.
  */
 export async function downloadUpdatedAssets(
   deps: AssetDataDeps,
@@ -139,14 +139,16 @@ export async function downloadUpdatedAssets(
     const records = isOk(reply) ? recordsOf(reply) : null;
     if (records === null) return false;
     deps.log(`No of Updated Asset Records:- ${records.length}`);
-    for (const record of records) {
-      try {
-        await storeReceivedAsset(deps, queries, record);
-      } catch (error) {
+    await storeRefreshedRecords(records, {
+      documentType: ASSET_DOCUMENT_TYPE,
+      store: (record) => storeReceivedAsset(deps, queries, record),
+      idOf: serverIdOf,
+      log: deps.log,
+      unreadable: (_record, error) => {
         complete = false;
         deps.log(`Asset not stored: ${error instanceof Error ? error.message : String(error)}`);
-      }
-    }
+      },
+    });
     if (records.length !== ASSET_PAGE_SIZE) {
       // The refused assets had their try once every page came; one refused again is not asked for
       // at every refresh.

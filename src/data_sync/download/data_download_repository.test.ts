@@ -1,5 +1,5 @@
 import { Subject } from "rxjs";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DATA_DOWNLOAD_FAULTS, dataDownloadLog } from "../../../standin/routes/data_download";
 import { ApiClient, ApiService } from "../../api_handler/core";
 import { recordKeyOf, refusedRowsText } from "../../download_base/template_file_import";
@@ -11,6 +11,7 @@ import {
 import { DocumentStoreManager, type JsonMap, STORE_FULL_MESSAGE } from "../../foundation/document_store";
 import { FileStorageHelper } from "../../foundation/file_storage";
 import { SqliteHelper } from "../../foundation/sqlite";
+import { MemoryClock } from "../../platform/clock";
 import { FetchHttpTransport } from "../../platform/http";
 import { nodeCookieHeader } from "../../platform/http/node_cookie_header";
 import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
@@ -189,7 +190,7 @@ describe("a first data download against the stand-in", () => {
     expect(new Set(assets.map((doc) => doc.content.asset_unique_id)).size).toBe(1500);
   });
 
-  it("moves the bar through a large archive's extraction and import, and writes no unpacked file", async () => {
+  it("imports a large archive straight from it and writes no unpacked file", async () => {
     dataDownloadLog(bed.standin.ctx).sizes.assets = 1500;
     const written: string[] = [];
     const files = FileStorageHelper.fileSystem;
@@ -201,18 +202,8 @@ describe("a first data download against the stand-in", () => {
     const { repository, reports, onStatus } = newRun();
     await repository.callNextWebService(onStatus);
 
-    const during = (step: ExecutionStep) =>
-      reports
-        .filter(([status, at]) => status === CallBackForTemplate.progress && at === step)
-        .map(([, , progress]) => progress)
-        .filter((progress) => progress > 0 && progress < 100);
-    expect(during(ExecutionStep.extractingZip).length).toBeGreaterThan(1);
-    // The asset file's batches move the bar between the shares of the entries.
-    const entryCount = TEMPLATE_TABLE_NAMES.length;
-    const inside = during(ExecutionStep.insertingZipData).filter(
-      (progress) => !Number.isInteger(Number(((progress * entryCount) / 100).toFixed(6))),
-    );
-    expect(inside.length).toBeGreaterThan(1);
+    expect(reports.at(-1)).toEqual([CallBackForTemplate.success, ExecutionStep.insertingZipData, 100]);
+    expect((await documentsOfType("vexa_asset")).length).toBe(1500);
     expect(written.filter((path) => path.includes("Files/Templates/Template/"))).toEqual([]);
   });
 
@@ -294,9 +285,7 @@ describe("failures, retries and cancelling", () => {
   });
 });
 
-describe("the archive download's progress", () => {
-  type Seen = { progress: number; known: boolean };
-
+describe("the percentages a run reports", () => {
   // The in-process reply is one chunk; a real connection hands the body over in pieces.
   function deliverInPieces(pieces: number): void {
     const transport = new FetchHttpTransport({
@@ -319,41 +308,53 @@ describe("the archive download's progress", () => {
     ApiService.init();
   }
 
-  async function downloadStep(): Promise<Seen[]> {
-    const { repository, onStatus } = newRun();
-    repository.currentStep = repository.steps[ExecutionStep.downloadingZip];
-    const seen: Seen[] = [];
-    await repository.downloadAccountZip((status) => {
-      if (
-        status === CallBackForTemplate.progress &&
-        repository.currentStep?.step === ExecutionStep.downloadingZip
-      )
-        seen.push({ progress: repository.progress, known: repository.progressKnown });
-      if (repository.currentStep?.step === ExecutionStep.downloadingZip) onStatus(status);
-      else repository.isCancelled = true;
-    });
+  /** Runs a first download on a memory clock: each pause passes only once the run waits on it. */
+  async function runOnMemoryClock(): Promise<[ExecutionStep | undefined, number, number][]> {
+    const clock = new MemoryClock();
+    bed.env = { ...bed.env, delay: (ms) => new Promise((resolve) => clock.setTimeout(resolve, ms)) };
+    const { repository } = newRun();
+    const seen: [ExecutionStep | undefined, number, number][] = [];
+    let ended = false;
+    const run = repository
+      .callNextWebService((status) => {
+        if (status === CallBackForTemplate.progress)
+          seen.push([repository.currentStep?.step, repository.progress, clock.now()]);
+      })
+      .then(() => {
+        ended = true;
+      });
+    while (!ended) {
+      await vi.waitFor(
+        () => {
+          if (!ended && clock.pendingTimers === 0) throw new Error("the run has not reached a pause");
+        },
+        { timeout: 60_000, interval: 1 },
+      );
+      if (!ended) clock.advance(1000);
+    }
+    await run;
     return seen;
   }
 
-  it("moves with the bytes received when the reply announces its size", async () => {
+  it("tells 0 and 100 for the download and the extraction, and one share per imported file", async () => {
+    // Enough rows for several batches, and an archive that arrives in pieces: neither moves the bar.
+    dataDownloadLog(bed.standin.ctx).sizes.assets = 1500;
     deliverInPieces(4);
-    expect(await downloadStep()).toEqual([
-      { progress: 0, known: true },
-      { progress: 0, known: false },
-      { progress: 25, known: true },
-      { progress: 50, known: true },
-      { progress: 75, known: true },
-      { progress: 100, known: true },
-      { progress: 100, known: true },
-    ]);
-  });
+    const seen = await runOnMemoryClock();
 
-  it("is unknown while an archive of unannounced size arrives, and known again at its end", async () => {
-    faults(DATA_DOWNLOAD_FAULTS.zipSlow);
-    expect(await downloadStep()).toEqual([
-      { progress: 0, known: true },
-      { progress: 0, known: false },
-      { progress: 100, known: true },
+    const count = TEMPLATE_TABLE_NAMES.length;
+    const shares = Array.from({ length: count }, (_, index) => ((index + 1) / count) * 100);
+    expect(seen).toEqual([
+      [ExecutionStep.initialConfiguration, 50, 0],
+      [ExecutionStep.initialConfiguration, 100, 0],
+      [ExecutionStep.downloadingZip, 0, 1000],
+      [ExecutionStep.downloadingZip, 100, 1000],
+      [ExecutionStep.extractingZip, 0, 2000],
+      // The extraction holds its 0 for a second before it tells 100.
+      [ExecutionStep.extractingZip, 100, 3000],
+      [ExecutionStep.insertingZipData, 0, 4000],
+      ...shares.map((share) => [ExecutionStep.insertingZipData, share, 4000]),
+      [ExecutionStep.insertingZipData, 100, 4000],
     ]);
   });
 });

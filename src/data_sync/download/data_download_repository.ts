@@ -1,8 +1,4 @@
-import type {
-  DataDownloadEnvironment,
-  DownloadReply,
-  FolderEntry,
-} from "../../download_base/data_download_environment";
+import type { DataDownloadEnvironment, FolderEntry } from "../../download_base/data_download_environment";
 import { type RefusedRow, TemplateFileImporter } from "../../download_base/template_file_import";
 import {
   ACTION_DATA_DOWNLOAD,
@@ -33,8 +29,6 @@ export class DataDownloadRepository {
   isCancelled = false;
   currentStep: ExecutionStepItem | undefined;
   progress = 0;
-  /** False while the archive downloads without an announced size: no percentage can be told. */
-  progressKnown = true;
   readonly templateName = "Template";
   clearedDocumentTypes: string[] = [];
   /** Rows of this run's import that the store refused; the user is told once the run ends. */
@@ -91,20 +85,7 @@ export class DataDownloadRepository {
       this.setProgress(0, onStatus);
       const root = await this.env.storageRoot();
       if (!(await this.env.hasInternet())) return onStatus(CallBackForTemplate.failure);
-      // Until the reply tells its size the bar can only show that something is on the way.
-      this.progressKnown = false;
-      onStatus(CallBackForTemplate.progress);
-      let reply: DownloadReply;
-      try {
-        reply = await this.env.download(accountZipUrl(this.env), `${root}/${this.zipPath}`, (percent) => {
-          const whole = Math.trunc(percent);
-          if (this.progressKnown && whole === Math.trunc(this.progress)) return;
-          this.progressKnown = true;
-          this.setProgress(whole, onStatus);
-        });
-      } finally {
-        this.progressKnown = true;
-      }
+      const reply = await this.env.download(accountZipUrl(this.env), `${root}/${this.zipPath}`);
       if (reply.statusCode !== 200) return onStatus(CallBackForTemplate.failure);
       this.setProgress(100, onStatus);
       await this.finishStep(onStatus, () => this.extractAccountZip(this.zipPath, onStatus));
@@ -122,9 +103,7 @@ export class DataDownloadRepository {
       // Files left by an older run must not be taken for this run's files.
       await this.env.deleteFolder(folder);
       this.extractedFiles = undefined;
-      const answer = await this.env.checkZip(zipPath, (share) =>
-        this.setWholeProgress(share * 100, onStatus),
-      );
+      const answer = await this.env.checkZip(zipPath);
       if (typeof answer === "number") return onStatus(CallBackForTemplate.failure);
       const root = await this.env.storageRoot();
       const folderPath = `${root}/${folder}`;
@@ -160,10 +139,7 @@ export class DataDownloadRepository {
         const { baseName, extension } = splitFileName(entry.path);
         const readText = entry.readText ?? (() => this.env.readTextFile(entry.path));
         if (extension === ".json") {
-          // A large file moves the bar as its batches are stored.
-          await this.importer.importJsonFile(entry.path, readText, (share) =>
-            this.setWholeProgress(((at + Math.min(share, 1)) / entries.length) * 100, onStatus),
-          );
+          await this.importer.importJsonFile(entry.path, readText);
         } else if (isTemplateTableName(baseName)) {
           if (!(await this.env.importCsvFileToTable(entry.path, readText)))
             return onStatus(CallBackForTemplate.failure);
@@ -220,12 +196,6 @@ export class DataDownloadRepository {
   private setProgress(value: number, onStatus: TemplateStatusCallback): void {
     this.progress = value;
     onStatus(CallBackForTemplate.progress);
-  }
-
-  /** Progress inside a step, told only when its whole percentage grows: the screen redraws per report. */
-  private setWholeProgress(value: number, onStatus: TemplateStatusCallback): void {
-    if (Math.trunc(value) <= Math.trunc(this.progress)) return;
-    this.setProgress(Math.trunc(value), onStatus);
   }
 
   /** Reports the step's success, pauses, moves on and starts the next step unless cancelled. */

@@ -32,17 +32,14 @@ export function defaultDataDownloadEnvironment(): DataDownloadEnvironment {
       ),
     post: async (url, body) =>
       reply(await ApiService.instance.execute(new ApiRequest(RequestType.POST, url, { headers: {}, body }))),
-    download: async (url, savePath, onPercent) =>
+    download: async (url, savePath) =>
       reply(
-        await ApiService.instance.executeWithProgress(new DownloadRequest({}, savePath, {}, url), (text) => {
-          const percent = Number.parseFloat(text);
-          if (Number.isFinite(percent)) onPercent?.(percent);
-        }),
+        await ApiService.instance.executeWithProgress(new DownloadRequest({}, savePath, {}, url), () => {}),
       ),
 
     storageRoot: () => files.getStorageRootPath(),
     extractZip: (target, zipPath) => files.extractZip(target, zipPath),
-    checkZip: (zipPath, onShare) => files.checkZip(zipPath, onShare),
+    checkZip: (zipPath) => files.checkZip(zipPath),
     deleteFolder: (path) => files.deleteFolder(path),
     deleteFile: (path) => files.deleteFile(path),
     listFolder: (path) => files.listFolder(path),

@@ -1,4 +1,4 @@
-// The incremental downloads a queue refresh runs once it has asked for its page. Kept apart
+// The incremental downloads a queue refresh runs before it asks for its page. Kept apart
 // from the list's own code, so that a module can register its download at start without loading it.
 
 /** An incremental download of a list the work-order rows show; it must settle, not throw. */
@@ -12,7 +12,7 @@ const relatedDownloads: RelatedDownload[] = [
 
 /**
  * The asset, material and vendor modules add their incremental downloads here: a queue refresh
- * runs them all in the background once its own page has come, which the user waits for.
+ * runs them all, and waits for them, before it asks for its page, so the rows' links show current names.
  */
 export function registerQueueRefreshDownload(step: RelatedDownload): void {
   relatedDownloads.push(step);

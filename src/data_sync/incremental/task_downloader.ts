@@ -11,6 +11,13 @@ import {
 } from "../../foundation/document_store";
 import { decryptValue } from "../../foundation/envelope";
 import { PrefKey } from "../../foundation/preferences";
+import {
+  type RefusedRetryMark,
+  refreshStartWithRefused,
+  refusedArchiveRecordsTried,
+} from "../module_archive/data/archive_refused_records";
+import { whenModuleArchiveIdle } from "../module_archive/data/module_archive_download";
+import { storeRefreshedRecords } from "../module_archive/data/refreshed_records";
 import { rowsOfTaskPage, sendTaskPage, TASK_PAGE_SIZE, taskStartPoint } from "./task_page_request";
 
 export const TASK_DOCUMENT_TYPE = "vexa_task_category_task";
@@ -62,23 +69,52 @@ async function latestTaskUpdatedOn(): Promise<string | null> {
 
 /** Brings the account's tasks up to date, 25 a page; each task is one document. */
 export class TaskDownloader {
+  /**
+   * The pages from the start on. The first page asks from the newest stored task, or from just
+   * before a task the archive's import left out; that mark is settled once the last page is stored.
+   * A task the store refuses is left out and named, and the download goes on.
+   */
   async download(options: { start?: number } = {}): Promise<boolean> {
-    const start = options.start ?? 0;
-    const newest = start === 0 ? await latestTaskUpdatedOn() : null;
-    const startPoint = taskStartPoint(PrefKey.taskMaxUpdatedOn, start, newest);
+    const first = options.start ?? 0;
+    let mark: RefusedRetryMark | null = null;
+    let firstStartPoint: string | null = null;
+    if (first === 0) {
+      // An archive import that runs could purge the tasks under the download, or leave a mark it misses.
+      await whenModuleArchiveIdle();
+      const begin = refreshStartWithRefused(TASK_DOCUMENT_TYPE, await latestTaskUpdatedOn());
+      mark = begin.mark;
+      firstStartPoint = taskStartPoint(PrefKey.taskMaxUpdatedOn, 0, begin.start || null);
+    }
+    for (let start = first; ; start += TASK_PAGE_SIZE) {
+      const startPoint =
+        start === 0 ? firstStartPoint : taskStartPoint(PrefKey.taskMaxUpdatedOn, start, null);
+      const page = await this.downloadPage(start, startPoint);
+      if (page !== "full") {
+        if (page === "last" && mark) refusedArchiveRecordsTried(mark);
+        return page === "last";
+      }
+    }
+  }
+
+  /** One page: "full" when another page follows. */
+  private async downloadPage(start: number, startPoint: string | null): Promise<"full" | "last" | "failed"> {
     const reply = await sendTaskPage("/vexaTaskCategoryTasks", startPoint, start);
     console.log(`Tasks response : status ${reply.statusCode ?? "none"}`);
     const rows = rowsOfTaskPage(reply);
-    if (rows === null) return false;
+    if (rows === null) return "failed";
     console.log(`No of Updated Tasks Records:- ${rows.length}`);
     try {
-      for (const row of rows) await this.storeTask(row);
+      await storeRefreshedRecords(rows, {
+        documentType: TASK_DOCUMENT_TYPE,
+        store: (row) => this.storeTask(row),
+        idOf: (row) => String(row.id),
+        log: (line) => console.log(line),
+      });
     } catch (error) {
       console.log(`Tasks page not stored :- ${error instanceof Error ? error.message : String(error)}`);
-      return false;
+      return "failed";
     }
-    if (rows.length === TASK_PAGE_SIZE) return this.download({ start: start + TASK_PAGE_SIZE });
-    return true;
+    return rows.length === TASK_PAGE_SIZE ? "full" : "last";
   }
 
   async decryptTaskRow(row: Row): Promise<void> {
@@ -110,13 +146,11 @@ export class TaskDownloader {
     const match = found.at(-1)?.docId;
     if (typeof match === "string") {
       delete row.task_unique_id;
-      if (!(await store.updateDocument(match, row as JsonMap))) throw new Error("task not saved");
+      await store.storeDocumentChanges(match, row as JsonMap);
       return;
     }
     const uniqueId = nextTaskUniqueId();
     row.task_unique_id = uniqueId;
-    if (!(await store.createDocumentWithId(row as JsonMap, `${TASK_DOCUMENT_TYPE}-${uniqueId}`))) {
-      throw new Error("task not saved");
-    }
+    await store.storeDocumentWithId(row as JsonMap, `${TASK_DOCUMENT_TYPE}-${uniqueId}`);
   }
 }

@@ -253,13 +253,10 @@ export class FormLayout {
 
   /** The row fields a grid shows as columns: the first five that can be shown in a cell. */
   gridColumnFields(definition: FieldDefinition): unknown[] {
-    return this.gridCellFields(definition).slice(0, MAX_GRID_COLUMNS);
-  }
-
-  /** Every row field that can be shown in a cell, in the row's order. */
-  gridCellFields(definition: FieldDefinition): unknown[] {
-    return readList(definition, "gridData").filter(
-      (field) => !(isPlainMap(field) && typeof field.type === "string" && NON_COLUMN_TYPES.has(field.type)),
-    );
+    return readList(definition, "gridData")
+      .filter(
+        (field) => !(isPlainMap(field) && typeof field.type === "string" && NON_COLUMN_TYPES.has(field.type)),
+      )
+      .slice(0, MAX_GRID_COLUMNS);
   }
 }

@@ -1,8 +1,9 @@
 // The form engine core: layouts and their parsing, the field-type factory, element and section
 // bases, record forms and their payload.
 export {
-  FORM_FIRST_PUBLISH_MS,
+  FORM_ELEMENTS_DELAY_MS,
   FORM_PUBLISH_DELAY_MS,
+  FORM_SECTIONS_DELAY_MS,
   FormBloc,
   type LocationSelection,
   type RowDeleteRequest,

@@ -3,6 +3,7 @@
 import { registerStandardFieldTypes } from "./standard_field_types";
 import { registerUsersTeamsFieldTypes } from "./users_teams";
 
+export { applyAssetStatusPick, RETIRE_ASSET_QUESTION, RETIRED_STATUS_ID } from "./asset_status_pick";
 export {
   type AssociatedRecordKind,
   type AssociatedRecordTarget,
@@ -57,7 +58,7 @@ export * from "./scoped";
 export { buildSingleSelectElement, SingleSelectElement } from "./single_select_element";
 export { registerStandardFieldTypes } from "./standard_field_types";
 export { buildStaticTextElement, StaticTextElement } from "./static_text_element";
-export { ActiveStatusElement, StockStatusElement } from "./status_choice_elements";
+export { ActiveStatusElement, AssetStatusElement, StockStatusElement } from "./status_choice_elements";
 export {
   DeniedDateElement,
   DueDateElement,

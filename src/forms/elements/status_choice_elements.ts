@@ -65,6 +65,9 @@ export class StockStatusElement extends StatusChoiceElement {
   }
 }
 
+/** An asset's stock status: choosing "Retired" (3) for an asset not yet retired is confirmed first. */
+export class AssetStatusElement extends StockStatusElement {}
+
 /**
  * Whether a vendor is active (1) or inactive (0). Nothing is written without a status, unless the
  * user cleared it: then it is written empty, or the save, which starts from the stored values,

@@ -7,12 +7,10 @@ import { FormBloc, RecordForm } from "../core";
 import { testLayout } from "../testing/form_test_support";
 import { demoGrid, type GridName } from "../testing/grid_test_support";
 import {
-  confirmRowsDropWithAlert,
   type GridElement,
   GridSelectionFollower,
   type InsuranceGridElement,
   type OneFacilityGridElement,
-  rowsDropMessage,
 } from ".";
 
 let log: MockInstance<typeof console.log>;
@@ -34,26 +32,17 @@ function recordForm(primary = true): RecordForm {
   return form;
 }
 
-function follow(grid: GridElement, answers: boolean[] = []) {
+function follow(grid: GridElement) {
   const facilities = new BehaviorSubject<readonly OptionItem[] | null>(null);
   const departments = new Subject<readonly OptionItem[] | null>();
   const first = new Subject<OptionItem | null>();
-  const asked: string[] = [];
-  const follower = new GridSelectionFollower(
-    grid,
-    { facilitySelection: facilities, departmentSelection: departments, firstSelectedOptionStream: first },
-    {
-      confirmRowsDrop: async (asking) => {
-        asked.push(asking.elementId);
-        return answers.shift() ?? false;
-      },
-    },
-  ).start(recordForm());
-  const choose = async (id: number) => {
-    first.next(facility(id));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  };
-  return { follower, facilities, departments, choose, asked };
+  const follower = new GridSelectionFollower(grid, {
+    facilitySelection: facilities,
+    departmentSelection: departments,
+    firstSelectedOptionStream: first,
+  }).start(recordForm());
+  const choose = (id: number) => first.next(facility(id));
+  return { follower, facilities, departments, choose };
 }
 
 const LABOR_ROWS = [
@@ -69,66 +58,42 @@ describe("labor and expense rows when the record's facility changes", () => {
 
   it.each(["labor", "expense"] as const)(
     "%s: the first facility keeps the rows, the same facility again too",
-    async (name) => {
+    (name) => {
       const grid = gridOf(name);
-      const { choose, asked } = follow(grid);
-      await choose(41);
-      await choose(41);
-      expect([grid.rows.length, asked]).toEqual([2, []]);
+      const { choose } = follow(grid);
+      choose(41);
+      choose(41);
+      expect([grid.rows.length, grid.rowsFacilityId]).toEqual([2, "41"]);
     },
   );
 
   it.each([
-    ["agrees", true, 0, "42"],
-    ["declines", false, 2, "41"],
-  ])(
-    "another facility asks before removing rows with values; the user %s",
-    async (_case, answer, rows, facilityOfRows) => {
-      const grid = gridOf("labor");
-      const { choose, asked } = follow(grid, [answer]);
-      await choose(41);
-      await choose(42);
-      expect([asked, grid.rows.length, grid.rowsFacilityId]).toEqual([
-        ["associated_labor"],
-        rows,
-        facilityOfRows,
-      ]);
-    },
-  );
+    ["rows a user entered", LABOR_ROWS],
+    ["rows without values", [{ record_id: "1", grid_id: "wo_labor", record_number: 1, hours: "" }]],
+    ["no rows", []],
+  ])("another facility empties the grid, asking nothing: %s", (_case, rows) => {
+    const grid = gridOf("labor", rows);
+    const { choose } = follow(grid);
+    choose(41);
+    choose(42);
+    expect([grid.rows, grid.rowsFacilityId, dialogService.dialogs$.getValue()]).toEqual([[], "42", []]);
+  });
 
-  it("declined, the rows stay with their facility: going back to it asks nothing", async () => {
+  it("going back to the first facility brings no row back", () => {
     const grid = gridOf("expense");
-    const { choose, asked } = follow(grid, [false]);
-    await choose(41);
-    await choose(42);
-    await choose(41);
-    expect([asked.length, grid.rows.length]).toEqual([1, 2]);
+    const { choose } = follow(grid);
+    choose(41);
+    choose(42);
+    choose(41);
+    expect([grid.rows, grid.rowsFacilityId]).toEqual([[], "41"]);
   });
 
-  it("rows without values, or no rows, go without asking", async () => {
-    const grid = gridOf("labor", [{ record_id: "1", grid_id: "wo_labor", record_number: 1, hours: "" }]);
-    const { choose, asked } = follow(grid);
-    await choose(41);
-    await choose(42);
-    expect([asked, grid.rows, grid.rowsFacilityId]).toEqual([[], [], "42"]);
-  });
-
-  it("changes made quickly one after the other are answered one at a time", async () => {
+  it("a stored work order keeps its rows when its stored facility arrives, and writes none after a change", () => {
     const grid = gridOf("labor");
-    const { choose, asked } = follow(grid, [false, true]);
-    await choose(41);
-    void choose(42);
-    await choose(43);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect([asked.length, grid.rows.length, grid.rowsFacilityId]).toEqual([2, 0, "43"]);
-  });
-
-  it("a stored work order keeps its rows when its stored facility arrives, and writes none after a change", async () => {
-    const grid = gridOf("labor");
-    const { choose } = follow(grid, [true]);
-    await choose(41);
+    const { choose } = follow(grid);
+    choose(41);
     expect(grid.toMap().associated_labor).toHaveLength(2);
-    await choose(42);
+    choose(42);
     expect(grid.toMap()).toEqual({ associated_labor: [] });
   });
 });
@@ -175,10 +140,9 @@ describe("facilities and departments of every grid", () => {
     const grid = demoGrid("labor", {
       stored: { associated_labor: [{ hours: 2 }] },
     }) as OneFacilityGridElement;
-    new GridSelectionFollower(grid, bloc, { confirmRowsDrop: async () => true }).start(form);
+    new GridSelectionFollower(grid, bloc).start(form);
     bloc.facilitySelection.next([facility(41)]);
     bloc.facilitySelection.next([facility(42)]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
     expect([grid.facilityIds, grid.rows, grid.rowsFacilityId]).toEqual(["42", [], "42"]);
     await bloc.close();
   });
@@ -189,29 +153,5 @@ describe("facilities and departments of every grid", () => {
     follower.dispose();
     facilities.next([facility(9)]);
     expect(grid.facilityIds).toBeNull();
-  });
-});
-
-describe("the app's confirmation before rows are removed", () => {
-  afterEach(() => {
-    while (dialogService.closeTop()) {}
-  });
-
-  it.each([
-    ["Remove", 1, true],
-    ["Cancel", 0, false],
-  ])("%s answers %s", async (_label, button, answer) => {
-    const grid = demoGrid("labor");
-    const asking = confirmRowsDropWithAlert(grid);
-    const [dialog] = dialogService.dialogs$.getValue();
-    expect(dialog).toMatchObject({ kind: "alert", message: rowsDropMessage(grid) });
-    dialogService.pressAlertButton(dialog.id, button);
-    expect(await asking).toBe(answer);
-  });
-
-  it("closed without an answer, keeps the rows", async () => {
-    const asking = confirmRowsDropWithAlert(demoGrid("expense"));
-    dialogService.closeTop();
-    expect(await asking).toBe(false);
   });
 });

@@ -2,15 +2,7 @@ import { describe, expect, it } from "vitest";
 import { FormElement } from "../core";
 import { MultiSelectElement, SingleSelectElement, TextInputElement } from "../elements";
 import { demoGrid } from "../testing/grid_test_support";
-import {
-  cellText,
-  GridElement,
-  gridPagerTexts,
-  gridTableHeight,
-  gridTableVisible,
-  rowCells,
-  shownCells,
-} from ".";
+import { cellText, GridElement, gridPagerTexts, gridTableHeight, gridTableVisible, rowCells } from ".";
 
 describe("the text of a grid cell", () => {
   it.each([
@@ -61,40 +53,6 @@ describe("the text of a grid cell", () => {
       { label: "Ok", text: "fine" },
     ]);
     expect(row).toEqual({ odd: { weird: true }, ok: "fine" });
-  });
-});
-
-describe("the cells of a row's card", () => {
-  const cell = (label: string, text = "") => ({ label, text });
-  it.each([
-    [
-      "a labor row with its hours and work done past five empty columns",
-      [
-        cell("Assigned To"),
-        cell("Labor Type"),
-        cell("Department"),
-        cell("Rate Type", "Hourly"),
-        cell("Pay Type"),
-        cell("Hours", "2"),
-        cell("Work Done", "Repacked the gland"),
-      ],
-      ["Rate Type", "Hours", "Work Done"],
-    ],
-    ["a row without any value", [cell("Assigned To"), cell("Hours", " ")], ["Assigned To"]],
-  ])("%s", (_case, cells, labels) => {
-    expect(shownCells(cells).map((shown) => shown.label)).toEqual(labels);
-  });
-
-  it("of a labor grid come from every field of the row, past its five columns", () => {
-    const labor = demoGrid("labor");
-    const cells = shownCells(rowCells(labor, { hours: "3", description: "Replaced the seal" }));
-    expect(cells).toEqual(
-      expect.arrayContaining([
-        { label: "Hours", text: "3" },
-        { label: "Work Done", text: "Replaced the seal" },
-      ]),
-    );
-    expect(labor.columnElements.map((element) => element.elementId)).not.toContain("hours");
   });
 });
 

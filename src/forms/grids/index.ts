@@ -4,7 +4,6 @@
 import { registerGridElements } from "./data/grid_element_builders";
 import { registerRowAssignees } from "./data/row_assignee_builder";
 
-export { type ConfirmRowsDrop, confirmRowsDropWithAlert, rowsDropMessage } from "./bloc/confirm_rows_drop";
 export {
   addNeedsFacility,
   applyAddedRow,
@@ -24,7 +23,6 @@ export {
   type GridSelectionFollowerOptions,
   joinedIds,
   type RecordSelections,
-  rowHoldsValues,
 } from "./bloc/grid_selection_follower";
 export { LaborRowFormBloc } from "./bloc/labor_row_form_bloc";
 export {
@@ -117,7 +115,6 @@ export {
   gridTableHeight,
   gridTableVisible,
   rowCells,
-  shownCells,
 } from "./data/grid_table_rules";
 export {
   centsText,

@@ -55,8 +55,6 @@ export abstract class BaseServerPagedListBloc<
   firstPageDeferred = false;
   /** The download the load step started without waiting; a pull to refresh waits for it. */
   pendingDownload: Promise<string> | null = null;
-  /** The related downloads a refresh started after its page; they run in the background. */
-  relatedRefresh: Promise<unknown> | null = null;
   /** The first page the load step read; the page shown right after it is this one. */
   private primedFirstPage: JsonMap[] | null = null;
   private nextPage: Subscription | null = null;
@@ -190,39 +188,26 @@ export abstract class BaseServerPagedListBloc<
   }
 
   /**
-   * The list's first server page, then, in the background, the lists the rows show; answers the
-   * page's result text. The page the user waits for goes first; each related download settles on
-   * its own, so one that fails stops neither the others nor the page.
+   * Refreshes the lists the rows show, then the list's first server page; answers the result text.
+   * Each related download settles on its own: one that fails stops neither the others nor the page.
    */
   async downloadFromServer(showPage: boolean): Promise<string> {
     if (!(await this.hasInternet())) {
       this.add(new ListErrorEvent(NO_INTERNET));
       return DOWNLOAD_FAILURE;
     }
+    await Promise.allSettled(this.deps.relatedDownloads().map((step) => Promise.resolve().then(step)));
     this.primedFirstPage = null;
     this.resetLoadedCount();
     const searchText = this.shownSearchText();
     const ids = await this.localPageIds(searchText);
     const result = await this.downloadPage(this.apiStart, { ids, searchText });
-    this.refreshRelatedLists();
     if (this.advanceApiStart(this.apiStartKey, result)) {
       if (showPage) this.add(new ShowFirstPageEvent(false));
       return DOWNLOAD_SUCCESS;
     }
     this.add(new ListErrorEvent(FIRST_PAGE_FAILED));
     return DOWNLOAD_FAILURE;
-  }
-
-  /** Starts the related downloads unless they still run from the last refresh. */
-  private refreshRelatedLists(): void {
-    if (this.relatedRefresh) return;
-    const running = Promise.allSettled(
-      this.deps.relatedDownloads().map((step) => Promise.resolve().then(step)),
-    );
-    this.relatedRefresh = running;
-    void running.finally(() => {
-      if (this.relatedRefresh === running) this.relatedRefresh = null;
-    });
   }
 
   /** A refresh from the service (pull to refresh, a changed saved filter); the base shows the page. */

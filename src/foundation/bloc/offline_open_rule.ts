@@ -1,6 +1,5 @@
 // A record opens without a connection only when it was taken offline. Every queue follows this one
-// rule: a row that cannot open is marked (the mark says how to have it next time), and a tap on
-// one shows the message.
+// rule: a tap on a row that cannot open shows the message.
 
 export const ONLINE_TO_VIEW_MESSAGE =
   "You must be online to view this record. Please check the connection and try again.";

@@ -6,7 +6,7 @@ import { appDocumentIndexes, type ValueIndex } from "./document_indexes";
 import { DocumentStore, type PurgedType, type QueryRow } from "./document_store";
 import { Expression, type JsonMap, Meta } from "./expression";
 import { appDatabaseName, fromAppDatabase, Ordering, type Query, QueryBuilder, SelectResult } from "./query";
-import { StoreFailureError } from "./store_failure";
+import { DocumentRefusedError, StoreFailureError } from "./store_failure";
 
 export type SqlDriverFactory = (databaseName: string) => Promise<SqlDriver>;
 
@@ -51,6 +51,15 @@ function unwrap(row: QueryRow): JsonMap {
 
 function newDocumentId(): string {
   return globalThis.crypto.randomUUID();
+}
+
+/** Runs a write of one document and tells a refusal of that document from a failure of the store. */
+async function telling<T>(id: string, write: () => Promise<T>): Promise<T> {
+  try {
+    return await write();
+  } catch (error) {
+    throw isRowRefusal(error) ? new DocumentRefusedError(id, error) : new StoreFailureError(error);
+  }
 }
 
 /** The only way into the app's document database "vexa_couchbase_db". */
@@ -223,6 +232,25 @@ export class DocumentStoreManager {
       }
     }
     return refused;
+  }
+
+  /**
+   * Creates or replaces the document whole. Unlike `createDocumentWithId` it says why a write
+   * failed: `DocumentRefusedError` when the store refuses this document for its own sake,
+   * `StoreFailureError` when the whole store fails (full, I/O, closed).
+   */
+  async storeDocumentWithId(content: JsonMap, id: string): Promise<void> {
+    const store = await this.db();
+    await telling(id, () => store.put(id, { ...content }));
+  }
+
+  /**
+   * Sets every key of the changes on the stored document (a null value removes its key), failing as
+   * `storeDocumentWithId` does; `DocumentNotFoundError` when the document is not there.
+   */
+  async storeDocumentChanges(id: string, changes: Changes): Promise<void> {
+    const store = await this.db();
+    if (!(await telling(id, () => store.update(id, changes, true)))) throw new DocumentNotFoundError(id);
   }
 
   /** Writes the content in place of the document only while it is still `expected`; false when it changed or went. */

@@ -48,4 +48,9 @@ export {
   SelectResult,
 } from "./query";
 export { indexForSort, type SortTerm, toOrderings } from "./sort_index";
-export { STORE_FAILED_MESSAGE, STORE_FULL_MESSAGE, StoreFailureError } from "./store_failure";
+export {
+  DocumentRefusedError,
+  STORE_FAILED_MESSAGE,
+  STORE_FULL_MESSAGE,
+  StoreFailureError,
+} from "./store_failure";

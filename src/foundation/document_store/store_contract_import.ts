@@ -1,9 +1,10 @@
-// Contract cases of the writes an import makes: the purge of a type that keeps marked records, and
-// batches on a store without room.
+// Contract cases of the writes an import makes: the purge of a type that keeps marked records,
+// batches on a store without room, and the single writes that tell a refused document from a
+// failed store.
 import { assertEqual, type ContractCase } from "./contract_assert";
-import { DocumentStoreManager } from "./document_store_manager";
+import { DocumentNotFoundError, DocumentStoreManager } from "./document_store_manager";
 import type { JsonMap, JsonValue } from "./expression";
-import { StoreFailureError } from "./store_failure";
+import { DocumentRefusedError, StoreFailureError } from "./store_failure";
 
 const marked: Record<string, JsonMap> = {
   waiting: { id: "7", is_sync: 1 },
@@ -166,6 +167,55 @@ export const importStoreCases: ContractCase[] = [
       });
       assertEqual(failure instanceof StoreFailureError, true, "full store with a refused row");
       assertEqual((await manager.documentsOfType("t")).length, 2, "nothing stored meanwhile");
+    },
+  },
+  {
+    name: "a single write names a document the store refuses, a document that is not there, and a full store apart",
+    async run(makeDriver) {
+      const driver = await makeDriver();
+      const manager = await DocumentStoreManager.openWith(driver);
+      let nested: JsonValue = "deepest";
+      for (let depth = 0; depth < 1500; depth++) nested = [nested];
+      await manager.storeDocumentWithId({ documentType: "t", name: "kept" }, "a");
+      const failureOf = (write: Promise<void>) =>
+        write.then(
+          () => "stored",
+          (error: unknown) => {
+            if (error instanceof DocumentRefusedError) return `refused ${error.documentId}`;
+            if (error instanceof DocumentNotFoundError) return `not found ${error.documentId}`;
+            if (error instanceof StoreFailureError) return error.full ? "store full" : "store failed";
+            return String(error);
+          },
+        );
+      const big = "x".repeat(200_000);
+      const cases: [string, () => Promise<void>, string][] = [
+        [
+          "a new document too deep",
+          () => manager.storeDocumentWithId({ documentType: "t", deep: nested }, "b"),
+          "refused b",
+        ],
+        ["changes too deep", () => manager.storeDocumentChanges("a", { deep: nested }), "refused a"],
+        [
+          "changes of no document",
+          () => manager.storeDocumentChanges("gone", { name: "x" }),
+          "not found gone",
+        ],
+        ["changes", () => manager.storeDocumentChanges("a", { name: "changed", more: 1 }), "stored"],
+      ];
+      for (const [what, write, expected] of cases) assertEqual(await failureOf(write()), expected, what);
+      await driver.exec("VACUUM");
+      const [{ page_count: pages }] = await driver.all("PRAGMA page_count");
+      await driver.exec(`PRAGMA max_page_count = ${Number(pages)}`);
+      const full: [string, () => Promise<void>][] = [
+        [
+          "a new document on a full store",
+          () => manager.storeDocumentWithId({ documentType: "t", big }, "c"),
+        ],
+        ["changes on a full store", () => manager.storeDocumentChanges("a", { big })],
+      ];
+      for (const [what, write] of full) assertEqual(await failureOf(write()), "store full", what);
+      const left = (await manager.documentsOfType("t")).map((doc) => [doc.id, doc.content]);
+      assertEqual(left, [["a", { documentType: "t", name: "changed", more: 1 }]], "left");
     },
   },
 ];

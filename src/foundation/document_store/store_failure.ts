@@ -23,3 +23,19 @@ export class StoreFailureError extends Error {
     return this.full ? STORE_FULL_MESSAGE : STORE_FAILED_MESSAGE;
   }
 }
+
+/**
+ * The store refused one document for its own sake (a constraint, a value it cannot take, such as
+ * JSON nested too deep): that document is not stored, and the rest of the store works.
+ */
+export class DocumentRefusedError extends Error {
+  constructor(
+    readonly documentId: string,
+    readonly reason: unknown,
+  ) {
+    super(
+      `The document store refused ${documentId}: ${reason instanceof Error ? reason.message : String(reason)}`,
+    );
+    this.name = "DocumentRefusedError";
+  }
+}

@@ -103,8 +103,10 @@ describe("ValueEnvelope.decrypt", () => {
     expect(await envelope.decrypt(upper)).toBe("52");
   });
 
-  it.each([null, undefined])("rejects a missing value (%s)", async (missing) => {
-    await expect(envelope.decrypt(missing)).rejects.toThrow(TypeError);
+  it.each([null, undefined])("rejects a missing value (%s), saying why", async (missing) => {
+    await expect(envelope.decrypt(missing)).rejects.toThrow(
+      new TypeError("Encrypted value should not be null or empty"),
+    );
   });
 });
 

@@ -13,6 +13,9 @@ const IV_BYTES = 16;
 const MAC_BYTES = 32;
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
+/** Why a missing value cannot be decrypted; an empty text simply comes back empty. */
+export const MISSING_ENVELOPE_MESSAGE = "Encrypted value should not be null or empty";
+
 interface EnvelopeKeys {
   cipher: CryptoKey;
   mac: CryptoKey;
@@ -83,7 +86,7 @@ export class ValueEnvelope {
    * (the empty text included). A missing value is a caller's error and rejects.
    */
   async decrypt(text: string | null | undefined): Promise<string> {
-    if (text === null || text === undefined) throw new TypeError("Encrypted value should not be null");
+    if (text === null || text === undefined) throw new TypeError(MISSING_ENVELOPE_MESSAGE);
     if (text === "") return text;
     try {
       const envelope = readEnvelope(text);

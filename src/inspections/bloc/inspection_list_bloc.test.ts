@@ -15,29 +15,22 @@ import {
 } from "../../foundation/bloc";
 import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
-import { MemoryDeviceProfile, setDeviceProfile } from "../../platform/device_profile";
 import { technician } from "../../work_orders/data/work_order_test_env";
 import { InspectionFilterOptions } from "../data/inspection_filter_options";
-import { InspectionRepository } from "../data/inspection_repository";
 import { type InspectionTestEnv, localInspection, openInspectionTestEnv } from "../data/inspection_test_env";
-import { FIRST_PAGE_FAILED, InspectionListBloc, NO_INTERNET, OPEN_FAILED } from "./inspection_list_bloc";
-import type { InspectionListDeps } from "./inspection_list_deps";
+import { FIRST_PAGE_FAILED, type InspectionListBloc, NO_INTERNET, OPEN_FAILED } from "./inspection_list_bloc";
 import { OpenInspectionState } from "./inspection_list_events";
 import {
   currentQueryOptions,
   type InspectionListOptions,
   listOptionsOfHomeRequest,
 } from "./inspection_list_options";
+import { type InspectionListHarness, openInspectionList } from "./inspection_list_test_support";
 
 let env: InspectionTestEnv;
 let harness: Harness | undefined;
 
-interface Harness {
-  bloc: InspectionListBloc;
-  states: BaseState[];
-  fired: unknown[];
-  network: { online: boolean };
-}
+type Harness = InspectionListHarness;
 
 const viewer = () => technician({ permissions: ["INSPECTIONS_VIEW"] });
 
@@ -45,23 +38,7 @@ function openQueue(
   options: InspectionListOptions,
   config: { online?: boolean; related?: (() => Promise<unknown>)[] } = {},
 ): Harness {
-  setDeviceProfile(new MemoryDeviceProfile(360));
-  const network = { online: config.online ?? false };
-  const fired: unknown[] = [];
-  const deps: InspectionListDeps = {
-    repository: new InspectionRepository(env.deps),
-    connectivity: { hasInternet: async () => network.online },
-    events: { fire: (event) => fired.push(event) },
-    preferences: env.deps.preferences,
-    apiStartKey: PrefKey.inspectionApiStart,
-    relatedDownloads: () => config.related ?? [],
-    hasPermission: (key) => env.user.hasPermission(key),
-    log: (line) => env.logs.push(line),
-  };
-  const bloc = new InspectionListBloc(options, deps);
-  const states: BaseState[] = [];
-  bloc.state$.subscribe((state) => states.push(state));
-  harness = { bloc, states, fired, network };
+  harness = openInspectionList(env, options, config);
   return harness;
 }
 
@@ -226,24 +203,6 @@ describe("the first load", () => {
     expect(ran).toEqual(["vendors"]);
     expect(shown(bloc)).toHaveLength(25);
     expect(errorsOf(states)).toEqual([]);
-  });
-
-  it("asks for its own page first; the related downloads follow while its rows are shown", async () => {
-    // Each related download notes how many list pages had been asked for when it started.
-    const pagesAskedAtStart: number[] = [];
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const related = ["task categories", "tasks", "vendors", "materials"].map((_, index) => async () => {
-      pagesAskedAtStart.push(listRequests().length);
-      if (index === 0) await held;
-    });
-    const { bloc } = openQueue({ plainQueue: true }, { online: true, related });
-    bloc.add(new LoadListEvent());
-    await settled(bloc);
-    expect(shown(bloc)).toHaveLength(25);
-    expect(pagesAskedAtStart).toEqual([1, 1, 1, 1]);
-    release();
-    await bloc.relatedRefresh;
   });
 });
 

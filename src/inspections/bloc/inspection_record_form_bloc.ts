@@ -1,6 +1,7 @@
 import { ReplaySubject, Subject, type Subscription } from "rxjs";
 import {
-  FORM_FIRST_PUBLISH_MS,
+  FORM_ELEMENTS_DELAY_MS,
+  FORM_SECTIONS_DELAY_MS,
   FormBloc,
   type FormItem,
   type FormSection,
@@ -63,7 +64,6 @@ export class InspectionRecordFormBloc extends FormBloc<InspectionRecordForm> {
   private readonly addedLinks: DeviceLink[] = [];
   private readonly removedLinks = new Set<string>();
   private readonly own: Subscription[] = [];
-  private readonly ownTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     inspectionForm: InspectionRecordForm,
@@ -96,7 +96,7 @@ export class InspectionRecordFormBloc extends FormBloc<InspectionRecordForm> {
 
   private async scheduleInspectionFormDataPublish(): Promise<void> {
     const base = this.scheduleFormDataPublish();
-    await this.after(0);
+    await this.wait(0);
     if (this.isClosed) return;
     try {
       void this.inspectionForm.sections;
@@ -104,7 +104,7 @@ export class InspectionRecordFormBloc extends FormBloc<InspectionRecordForm> {
     } catch (error) {
       this.deps.log(`Inspection form not built : ${error instanceof Error ? error.message : String(error)}`);
     }
-    await this.after(FORM_FIRST_PUBLISH_MS);
+    await this.wait(FORM_SECTIONS_DELAY_MS);
     if (this.isClosed) return;
     try {
       this.checklistSectionsStream.next(this.checklistForm.sections);
@@ -113,7 +113,7 @@ export class InspectionRecordFormBloc extends FormBloc<InspectionRecordForm> {
       await base;
       return;
     }
-    await this.after(FORM_FIRST_PUBLISH_MS);
+    await this.wait(FORM_ELEMENTS_DELAY_MS);
     if (this.isClosed) return;
     this.publishElements();
     this.takeFormsSnapshot();
@@ -216,21 +216,9 @@ export class InspectionRecordFormBloc extends FormBloc<InspectionRecordForm> {
     return stored;
   }
 
-  private after(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this.ownTimers.delete(timer);
-        resolve();
-      }, ms);
-      this.ownTimers.add(timer);
-    });
-  }
-
   /** Releases the holder; closing it again does nothing. */
   override async close(): Promise<void> {
     if (this.isClosed) return;
-    for (const timer of this.ownTimers) clearTimeout(timer);
-    this.ownTimers.clear();
     for (const subscription of this.own) subscription.unsubscribe();
     for (const stream of [
       this.tabSectionsStream,

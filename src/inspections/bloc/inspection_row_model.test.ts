@@ -75,15 +75,6 @@ describe("an inspection row", () => {
     });
   });
 
-  it.each<[string, boolean | null, JsonMap, boolean]>([
-    ["offline, not taken offline", false, row({}), true],
-    ["offline, taken offline", false, row({ is_inspection_offlined: true }), false],
-    ["online", true, row({}), false],
-    ["before the connection is known", null, row({}), false],
-  ])("%s, the row needs a connection to open: %s", (_case, online, given, needs) => {
-    expect(inspectionRowView(given, online).needsConnection).toBe(needs);
-  });
-
   it.each([
     [320, 150],
     [360, 202],

@@ -2,7 +2,6 @@
 // checklist progress, the type badges, the status bar, the condition chip and the device marks.
 
 import { INSPECTION_CONDITIONS, inspectionStatusOf } from "../../forms/elements";
-import { needsConnectionToOpen } from "../../foundation/bloc";
 import type { JsonMap } from "../../foundation/document_store";
 import { isOfflined, waitsForUpload } from "../data/inspection_document";
 
@@ -39,8 +38,6 @@ export interface InspectionRowView {
   /** Null while nothing is examined: a gap of the chip's width stands in its place. */
   chip: ConditionChip | null;
   offlined: boolean;
-  /** Offline, and not taken offline: it cannot open now. */
-  needsConnection: boolean;
   waitsForUpload: boolean;
 }
 
@@ -76,8 +73,7 @@ function conditionChip(condition: unknown): ConditionChip {
     : { text: "", colour: null };
 }
 
-/** What the row shows; `online` is null while the connection is not known yet. */
-export function inspectionRowView(row: JsonMap, online: boolean | null = null): InspectionRowView {
+export function inspectionRowView(row: JsonMap): InspectionRowView {
   const number = text(row.inspection_no);
   const description = text(row.description).trim();
   const total = count(row.total_inspections);
@@ -97,7 +93,6 @@ export function inspectionRowView(row: JsonMap, online: boolean | null = null): 
     countText: `${examined}/${total}`,
     chip: examined > 0 ? conditionChip(row.condition) : null,
     offlined: isOfflined(row),
-    needsConnection: needsConnectionToOpen(online, isOfflined(row)),
     waitsForUpload: waitsForUpload(row),
   };
 }

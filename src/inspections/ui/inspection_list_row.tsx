@@ -4,8 +4,6 @@ import type { CSSProperties } from "react";
 import type { JsonMap } from "../../foundation/document_store";
 import { LightIconData, RegularIconData, SolidIconData } from "../../icon_font";
 import { FontIcon } from "../../icon_font/ui";
-import { NeedsConnectionMark } from "../../ui_kit/list/ui/row_marks";
-import { useOnline } from "../../ui_kit/list/ui/use_online";
 import { argbToCss } from "../../ui_kit/theme/colours";
 import { useLongPress } from "../../ui_kit/tiles/ui/use_long_press";
 import {
@@ -52,8 +50,7 @@ export interface InspectionListRowProps {
 /** A queue row: the status bar, the number with its marks, the texts, and the checklist's progress. */
 export function InspectionListRow(props: InspectionListRowProps) {
   const { row } = props;
-  const online = useOnline();
-  const view = inspectionRowView(row, online);
+  const view = inspectionRowView(row);
   const press = useLongPress(
     () => props.onLongPress(row),
     () => props.onTap(row),
@@ -87,7 +84,6 @@ export function InspectionListRow(props: InspectionListRowProps) {
               style={{ fontSize: 15, color: "#000", marginTop: 3 }}
             />
           ) : null}
-          {view.needsConnection ? <NeedsConnectionMark /> : null}
           {view.waitsForUpload ? (
             <span data-testid="mark-upload">
               <FontIcon icon={new SolidIconData(0xf574)} size={12} />

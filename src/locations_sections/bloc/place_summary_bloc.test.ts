@@ -225,39 +225,66 @@ describe("a place's summary", () => {
   });
 
   it.each([
-    ["offline keeps the counts shown while it reads them", false, [["pending", 7]], ["SummaryLoadedState"]],
-    ["online passes through the progress", true, null, ["LoadingState", "SummaryLoadedState"]],
-  ])("a refresh %s", async (_case, online, shownWhileReading, states) => {
-    const f = open("location", { online });
-    await settled();
-    const seen: string[] = [];
-    const subscription = bloc?.state$.subscribe((state) => seen.push(state.constructor.name));
-    let release: () => void = () => undefined;
-    f.gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    f.local.wo = [{ status: "closed", count: 5 }];
-    f.service.wo = [{ status: "closed", count: 5 }];
-    // The refresh's first count waits at the gate: the state then is the one shown while it reads.
-    const reachedGate = new Promise<void>((resolve) => {
-      f.atGate = resolve;
-    });
-    bloc?.add(new RefreshEvent());
-    await reachedGate;
-    await bloc?.whenIdle();
-    const reading = bloc?.state;
-    if (shownWhileReading) {
+    { kind: "location", mode: "online", online: true, after: ["LoadingState", "SummaryLoadedState"] },
+    { kind: "section", mode: "online", online: true, after: ["LoadingState", "SummaryLoadedState"] },
+    { kind: "location", mode: "offline", online: false, after: ["SummaryLoadedState"] },
+    { kind: "section", mode: "offline", online: false, after: ["SummaryLoadedState"] },
+  ] as const)(
+    "a $kind's refresh $mode keeps the counts shown while it reads them, then shows its own",
+    async ({ kind, online, after }) => {
+      const f = open(kind, { online });
+      await settled();
+      const seen: string[] = [];
+      const subscription = bloc?.state$.subscribe((state) => seen.push(state.constructor.name));
+      let release: () => void = () => undefined;
+      f.gate = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      f.local.wo = [{ status: "closed", count: 5 }];
+      f.service.wo = [{ status: "closed", count: 5 }];
+      // The refresh's first count waits at the gate: the state then is the one shown while it reads.
+      const reachedGate = new Promise<void>((resolve) => {
+        f.atGate = resolve;
+      });
+      bloc?.add(new RefreshEvent());
+      await reachedGate;
+      await bloc?.whenIdle();
+      const reading = bloc?.state;
       expect(reading).toBeInstanceOf(SummaryLoadedState);
-      expect(counts((reading as SummaryLoadedState).data.work_order)).toEqual(shownWhileReading);
-    } else {
-      expect(reading).toBeInstanceOf(LoadingState);
-    }
-    release();
-    const summary = (await settled()) as SummaryMap;
-    subscription?.unsubscribe();
-    expect(counts(summary.work_order)).toEqual([["closed", 5]]);
-    expect(seen.slice(1)).toEqual(states);
-  });
+      expect(counts((reading as SummaryLoadedState).data.work_order)).toEqual(
+        online ? [["started", 2]] : [["pending", 7]],
+      );
+      release();
+      const summary = (await settled()) as SummaryMap;
+      subscription?.unsubscribe();
+      expect(counts(summary.work_order)).toEqual([["closed", 5]]);
+      // The first entry is the state shown when the watch began.
+      expect(seen.slice(1)).toEqual(after);
+    },
+  );
+
+  it.each(["location", "section"] as const)(
+    "a new work order asked before the %s's first load has ended carries the record under its key",
+    async (kind) => {
+      const f = open(kind);
+      let release: () => void = () => undefined;
+      f.gate = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const reachedGate = new Promise<void>((resolve) => {
+        f.atGate = resolve;
+      });
+      await reachedGate;
+      bloc?.add(new NewLinkedWorkOrderEvent());
+      await bloc?.whenIdle();
+      const state = bloc?.state as NewLinkedWorkOrderState;
+      expect(state).toBeInstanceOf(NewLinkedWorkOrderState);
+      expect(state.data).toEqual({ [`${kind}SummaryData`]: LOCATION });
+      release();
+      const summary = (await settled()) as SummaryMap;
+      expect(counts(summary.work_order)).toEqual([["started", 2]]);
+    },
+  );
 
   it("a new work order is linked to the place: the location's or the section's record", async () => {
     open("section");

@@ -79,8 +79,16 @@ export abstract class PlaceSummaryBloc extends RecordSummaryBloc<PlaceDetails> {
     return this.deps.connectivity.hasInternet();
   }
 
-  protected override async loadSummary(summary: SummaryMap, online: boolean): Promise<void> {
+  protected override startSummary(summary: SummaryMap): void {
     summary[this.recordKey] = this.record;
+  }
+
+  /** An offline load shows its counts straight away, without progress. */
+  protected override showsProgressOffline(): boolean {
+    return false;
+  }
+
+  protected override async loadSummary(summary: SummaryMap, online: boolean): Promise<void> {
     const id = this.record.id;
     if (typeof id !== "number" || !Number.isSafeInteger(id))
       throw new TypeError("the place has no integer id");

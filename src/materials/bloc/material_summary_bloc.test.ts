@@ -180,19 +180,26 @@ describe("the summary load", () => {
 });
 
 describe("the page's requests", () => {
-  it("a refresh passes through the progress again; a new work order names the material", async () => {
-    const bloc = await summaryOf("6002");
-    await settled(bloc);
-    const seen: string[] = [];
-    const subscription = bloc.state$.subscribe((state) => seen.push(state.constructor.name));
-    bloc.add(new RefreshEvent());
-    await wait(50);
-    await settled(bloc);
-    expect(seen.slice(1)).toEqual(["LoadingState", "SummaryLoadedState"]);
-    bloc.add(new NewLinkedWorkOrderEvent());
-    await wait(20);
-    subscription.unsubscribe();
-    expect(bloc.state).toBeInstanceOf(NewLinkedWorkOrderState);
-    expect((bloc.state as NewLinkedWorkOrderState).related).toBe(await t.uniqueIdOf("6002"));
-  });
+  it.each([
+    ["online", true],
+    ["offline", false],
+  ])(
+    "a refresh %s passes through the progress again; a new work order names the material",
+    async (_mode, connected) => {
+      online = connected;
+      const bloc = await summaryOf("6002");
+      await settled(bloc);
+      const seen: string[] = [];
+      const subscription = bloc.state$.subscribe((state) => seen.push(state.constructor.name));
+      bloc.add(new RefreshEvent());
+      await wait(50);
+      await settled(bloc);
+      expect(seen.slice(1)).toEqual(["LoadingState", "SummaryLoadedState"]);
+      bloc.add(new NewLinkedWorkOrderEvent());
+      await wait(20);
+      subscription.unsubscribe();
+      expect(bloc.state).toBeInstanceOf(NewLinkedWorkOrderState);
+      expect((bloc.state as NewLinkedWorkOrderState).related).toBe(await t.uniqueIdOf("6002"));
+    },
+  );
 });

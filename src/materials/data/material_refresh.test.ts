@@ -75,14 +75,15 @@ describe("the incremental refresh", () => {
     expect(await materials()).toHaveLength(0);
   });
 
-  it("fails with a clear error at a record it cannot read, keeping the records stored before it", async () => {
+  it("leaves out a record it cannot read, names it, stores the later ones and answers false", async () => {
     const rows = demoMaterialRecords(3);
     rows[1] = { ...rows[1], id: null };
     env.area.rows = rows;
-    await expect(repository.refreshUpdatedMaterials()).rejects.toThrow(
-      /A material from the service could not be stored: its ids cannot be read/,
-    );
-    expect((await materials()).map((doc) => doc.content.id)).toEqual(["6001"]);
+    const lines: string[] = [];
+    const logged = new MaterialRepository({ ...env.deps, log: (line) => lines.push(line) });
+    expect(await logged.refreshUpdatedMaterials()).toBe(false);
+    expect((await materials()).map((doc) => doc.content.id)).toEqual(["6001", "6003"]);
+    expect(lines).toContainEqual(expect.stringMatching(/its ids cannot be read/));
   });
 
   it("runs once for callers that ask at the same time, so no material is stored twice", async () => {

@@ -31,7 +31,7 @@ describe("BrowserDeviceInfo", () => {
 
   it("keeps one device id across calls and falls back to the settings where the browser is silent", async () => {
     vi.stubGlobal("localStorage", memoryStorage());
-    vi.stubGlobal("navigator", { userAgent: "Mozilla/5.0 (Linux; Android 14; Pixel 8)" });
+    vi.stubGlobal("navigator", { userAgent: "Mozilla/5.0 (Linux; Android 14; K)" });
     const device = new BrowserDeviceInfo(settings);
     const first = await device.getDeviceInfo();
     const second = await new BrowserDeviceInfo(settings).getDeviceInfo();

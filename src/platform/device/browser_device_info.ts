@@ -1,4 +1,5 @@
 import type { DeviceInfo, DeviceInfoPort } from "./device_info_port";
+import { phoneAgentFrom } from "./phone_agent";
 
 export interface BrowserDeviceInfoSettings {
   applicationVersion: string;
@@ -52,25 +53,45 @@ export function releaseFromUserAgent(userAgent: string): { platform: string; rel
   return null;
 }
 
+/** What the browser's client hints tell of its device; any of them may be missing or empty. */
+export interface BrowserClientHints {
+  platform?: string;
+  model?: string;
+  platformVersion?: string;
+}
+
+/**
+ * The device as the browser names it, each fact from the truest source it offers: the client hints
+ * first (current Chrome freezes the agent text at "Android 10; K"), the agent text where they are
+ * silent, and "" where neither tells.
+ */
+export function browserDeviceFacts(
+  userAgent: string,
+  hints: BrowserClientHints,
+): { brand: string; model: string; release: string } {
+  const fromAgent = releaseFromUserAgent(userAgent);
+  return {
+    brand: hints.platform || fromAgent?.platform || "",
+    model: hints.model || phoneAgentFrom(userAgent)?.model || "",
+    release: hints.platformVersion || fromAgent?.release || "",
+  };
+}
+
 export class BrowserDeviceInfo implements DeviceInfoPort {
   constructor(private readonly settings: BrowserDeviceInfoSettings) {}
 
   async getDeviceInfo(): Promise<DeviceInfo> {
     const nav = globalThis.navigator as (Navigator & { userAgentData?: UserAgentData }) | undefined;
-    const userAgent = nav?.userAgent ?? "";
-    const fromAgent = releaseFromUserAgent(userAgent);
     const data = nav?.userAgentData;
-    let model = "";
-    let platformVersion = "";
+    const hints: BrowserClientHints = { platform: data?.platform };
     try {
       const high = await data?.getHighEntropyValues?.(["model", "platformVersion"]);
-      model = high?.model ?? "";
-      platformVersion = high?.platformVersion ?? "";
+      hints.model = high?.model;
+      hints.platformVersion = high?.platformVersion;
     } catch {
-      // Some browsers refuse the high-entropy hints; the fallbacks below serve.
+      // Some browsers refuse the high-entropy hints; the agent text and the fallbacks serve.
     }
-    const brand = data?.platform || fromAgent?.platform || this.settings.fallbackBrand;
-    const release = platformVersion || fromAgent?.release || this.settings.fallbackRelease;
+    const facts = browserDeviceFacts(nav?.userAgent ?? "", hints);
     let timeZone = "";
     try {
       timeZone = Intl.DateTimeFormat().resolvedOptions().timeZone ?? "";
@@ -78,10 +99,10 @@ export class BrowserDeviceInfo implements DeviceInfoPort {
       timeZone = "";
     }
     return {
-      brand,
-      model: model || this.settings.fallbackModel,
+      brand: facts.brand || this.settings.fallbackBrand,
+      model: facts.model || this.settings.fallbackModel,
       udid: stableDeviceId(safeLocalStorage()),
-      release,
+      release: facts.release || this.settings.fallbackRelease,
       applicationVersion: this.settings.applicationVersion,
       defaultTimeZone: timeZone || this.settings.fallbackTimeZone,
     };

@@ -25,7 +25,14 @@ export interface PMListHarness {
 export function openPMList(
   env: PMTestEnv,
   options: PMListOptions = {},
-  config: { online?: boolean; pageLimit?: number; user?: TestUser; job?: string } = {},
+  config: {
+    online?: boolean;
+    pageLimit?: number;
+    user?: TestUser;
+    job?: string;
+    /** The refreshes of the lists the rows show; none unless given. */
+    related?: readonly (() => Promise<unknown>)[];
+  } = {},
 ): PMListHarness {
   setDeviceProfile(new MemoryDeviceProfile(360));
   const network = { online: config.online ?? false };
@@ -39,7 +46,7 @@ export function openPMList(
     events,
     preferences: env.deps.preferences,
     apiStartKey: PrefKey.pmApiStart,
-    relatedDownloads: () => [],
+    relatedDownloads: () => config.related ?? [],
     offlineJob: { read: () => job.text, write: (text) => (job.text = text) },
     log: (line) => env.logs.push(line),
   };

@@ -8,7 +8,7 @@ import type { AlertActionButton } from "../../ui_kit/dialogs";
 import { DISCARD_QUESTION, DOWNLOAD_ERROR_MESSAGE } from "../../work_orders/bloc";
 import { pmDocumentId } from "../data/pm_document";
 import { activityCategoryOf, formModeOf } from "../data/pm_form_data";
-import { type PMRecordDeps, writtenFormValues } from "./pm_record_form_bloc";
+import { writtenFormValues } from "./pm_record_form_bloc";
 import { type PMRecordPageHost, PMRecordPageModel } from "./pm_record_page_model";
 import { PMRecordScreenState } from "./pm_record_screen_state";
 import { openPMRecordTestBed, type PMRecordTestBed } from "./pm_record_test_bed";
@@ -53,14 +53,7 @@ function host(rights: string[], answer?: unknown): FakeHost {
   return fake;
 }
 
-const deps = (): PMRecordDeps => ({
-  repository: t.repository,
-  connectivity: t.deps.connectivity,
-  events: t.deps.events,
-  timeZoneId: () => "UTC",
-  delay: async () => undefined,
-  log: (line) => t.logs.push(line),
-});
+const deps = () => t.recordDeps();
 
 const values = (document: JsonMap) =>
   (document.forms as { primary_form: { formData: JsonMap } }).primary_form.formData;
@@ -104,36 +97,17 @@ describe("the PM record page", () => {
   });
 
   it.each([
-    {
-      case: "locked, without the lock right",
-      rights: ["PM_EDIT"],
-      by: undefined,
-      notice: "This PM is locked and cannot be changed.",
-    },
-    {
-      case: "locked by a named user",
-      rights: [],
-      by: " Dana Reyes ",
-      notice: "This PM is locked by Dana Reyes and cannot be changed.",
-    },
+    { case: "locked, without the lock right", rights: ["PM_EDIT"], locked: true, readOnly: true },
     {
       case: "locked, with the lock right",
       rights: ["PM_EDIT", "LOCK_PM_EDIT"],
-      by: "Dana Reyes",
-      notice: null,
+      locked: true,
+      readOnly: false,
     },
-  ])("says why the page is read-only: $case", async ({ rights, by, notice }) => {
-    const { model } = await page(4, rights, (stored) => {
-      lock(stored);
-      if (by !== undefined) values(stored).locked_by_name = by;
-    });
-    expect(model.lockNotice).toBe(notice);
-  });
-
-  it("says nothing of a lock when the PM is read-only for the rights alone", async () => {
-    const { model } = await page(4, []);
-    expect(model.isReadOnly).toBe(true);
-    expect(model.lockNotice).toBeNull();
+    { case: "without the edit right", rights: [], locked: false, readOnly: true },
+  ])("opens $case read-only: $readOnly", async ({ rights, locked, readOnly }) => {
+    const { model } = await page(4, rights, locked ? lock : undefined);
+    expect(model.isReadOnly).toBe(readOnly);
   });
 
   it("a save the form refuses on another tab brings the form's tab forward", async () => {

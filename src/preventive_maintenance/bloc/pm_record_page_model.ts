@@ -20,7 +20,7 @@ import {
 } from "../../records/record_page";
 import { SavedRecordResult } from "../../records/record_queue/bloc/work_order_openers";
 import type { OptionItem } from "../../ui_kit/options";
-import { isMap, isPMLocked, pmFormValues } from "../data/pm_document";
+import { isMap } from "../data/pm_document";
 import {
   defaultPMRecordDeps,
   documentOfPMMap,
@@ -135,20 +135,6 @@ export class PMRecordPageModel extends TaskRecordPageModel<PMRecordPageHost> {
   /** Read-only as the page was opened: by the rights and the lock. */
   get isReadOnly(): boolean {
     return this.init.form.formMode === FormMode.read;
-  }
-
-  /**
-   * Why a PM opens with every field read-only because of its lock, naming who locked it when the
-   * device knows; nothing for a PM that is not locked or that the user may still edit.
-   */
-  get lockNotice(): string | null {
-    const document = this.init.document;
-    if (!document || !this.isReadOnly || !isPMLocked(document)) return null;
-    const by = pmFormValues(document)?.locked_by_name;
-    const name = typeof by === "string" ? by.trim() : "";
-    return name === ""
-      ? "This PM is locked and cannot be changed."
-      : `This PM is locked by ${name} and cannot be changed.`;
   }
 
   /** The app-bar actions of a tab (0 is "DETAILS"): the asset first, then the editing ones. */

@@ -15,6 +15,7 @@ import { pmDocumentId } from "../data/pm_document";
 import { pmDocumentIndexes } from "../data/pm_document_indexes";
 import { PMRepository } from "../data/pm_repository";
 import { PM_RECORDS } from "../data/pm_store";
+import type { PMRecordDeps } from "./pm_record_form_bloc";
 
 // The layouts build the kinds the app plugs into the form engine at start.
 registerFormKinds();
@@ -30,6 +31,8 @@ export interface PMRecordTestBed {
   /** Downloads demo PM n (from 0) whole and answers its stored map. */
   downloadPM(n: number): Promise<JsonMap>;
   stored(uniqueId: string): Promise<JsonMap>;
+  /** What a PM record page's state holder needs, over the bed's stores, in UTC, with no delays. */
+  recordDeps(): PMRecordDeps;
 }
 
 export async function openPMRecordTestBed(role: DemoRole = "supervisor"): Promise<PMRecordTestBed> {
@@ -69,5 +72,13 @@ export async function openPMRecordTestBed(role: DemoRole = "supervisor"): Promis
       return stored(copy.uniqueId);
     },
     stored,
+    recordDeps: () => ({
+      repository,
+      connectivity: deps.connectivity,
+      events: deps.events,
+      timeZoneId: () => "UTC",
+      delay: async () => undefined,
+      log: (line) => logs.push(line),
+    }),
   };
 }

@@ -56,7 +56,7 @@ describe("the texts of a PM row", () => {
 });
 
 describe("the marks and the status bar", () => {
-  it.each<{ row: JsonMap; online?: boolean | null; marks: Partial<ReturnType<typeof pmRowMarks>> }>([
+  it.each<{ row: JsonMap; marks: Partial<ReturnType<typeof pmRowMarks>> }>([
     {
       row: { is_locked: 1, is_pm_offlined: true, is_media_sync: 1 },
       marks: { offlined: true, locked: true, upload: true },
@@ -64,13 +64,9 @@ describe("the marks and the status bar", () => {
     // A PM held back under an undo offer does not wait for upload yet.
     { row: { is_sync: 2, is_locked: 0 }, marks: {} },
     { row: {}, marks: {} },
-    // Offline only a PM taken offline opens; the others say they need a connection.
-    { row: {}, online: false, marks: { needsConnection: true } },
-    { row: { is_pm_offlined: true }, online: false, marks: { offlined: true } },
-    { row: {}, online: true, marks: {} },
-  ])("$row online $online", ({ row, online, marks }) => {
-    const none = { offlined: false, locked: false, upload: false, needsConnection: false };
-    expect(pmRowMarks(row, online ?? null)).toEqual({ ...none, ...marks });
+  ])("$row", ({ row, marks }) => {
+    const none = { offlined: false, locked: false, upload: false };
+    expect(pmRowMarks(row)).toEqual({ ...none, ...marks });
   });
 
   it.each([

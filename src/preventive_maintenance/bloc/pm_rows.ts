@@ -1,5 +1,4 @@
 // What a PM queue row shows: the status bar, the number with its marks, and the texts of its lines.
-import { needsConnectionToOpen } from "../../foundation/bloc";
 import type { JsonMap } from "../../foundation/document_store";
 import { assigneesText, departmentsText } from "../../records/record_queue/bloc/row_texts";
 import { formatDateForUser, type UserDateFormats } from "../../ui_kit/tiles/format_date_for_user";
@@ -39,15 +38,11 @@ export interface PMRowMarks {
   locked: boolean;
   /** Waits for upload; a PM held back under an undo offer does not. */
   upload: boolean;
-  /** Offline, and not taken offline: it cannot open now. */
-  needsConnection: boolean;
 }
 
-export function pmRowMarks(row: JsonMap, online: boolean | null = null): PMRowMarks {
-  const offlined = row.is_pm_offlined === true;
+export function pmRowMarks(row: JsonMap): PMRowMarks {
   return {
-    offlined,
-    needsConnection: needsConnectionToOpen(online, offlined),
+    offlined: row.is_pm_offlined === true,
     locked: isLockedPM(row),
     upload: row.is_sync === 1 || row.is_media_sync === 1,
   };

@@ -1,6 +1,5 @@
 import type { JsonMap } from "../../foundation/document_store";
 import { RowMarks } from "../../ui_kit/list/ui/row_marks";
-import { useOnline } from "../../ui_kit/list/ui/use_online";
 import { argbToCss } from "../../ui_kit/theme/colours";
 import type { UserDateFormats } from "../../ui_kit/tiles/format_date_for_user";
 import { useLongPress } from "../../ui_kit/tiles/ui/use_long_press";
@@ -36,8 +35,7 @@ export function PMListRow(props: PMListRowProps) {
     () => props.onTap(row),
   );
   const colour = pmStatusColourOf(row);
-  const online = useOnline();
-  const marks = pmRowMarks(row, online);
+  const marks = pmRowMarks(row);
   const texts = pmRowTexts(row, props.formats);
   return (
     <div

@@ -2,14 +2,12 @@ import { IonHeader, IonPage } from "@ionic/react";
 import type { ReactNode } from "react";
 import type { FormItem } from "../../forms/core";
 import { RecordTabBar } from "../../forms/core/ui";
-import { associatedRecordOpener } from "../../forms/grids/ui";
 import { SolidIconData } from "../../icon_font";
 import { FontIcon } from "../../icon_font/ui";
 import { tabLabelOf } from "../../records/record_page";
 // The work-order record page's own parts: the bars, the tabs and the tab views are the same.
 import {
   FORM_ACTION_ICONS,
-  RecordLockNotice,
   RecordPageContent,
   RecordTitleBar,
   recordBarActions,
@@ -20,11 +18,11 @@ import {
   useRecordPageView,
 } from "../../records/record_queue/ui/record_page_parts";
 import { UserSession } from "../../session";
-import { showShortSnackBar } from "../../ui_kit/dialogs";
 import { useLatestValue } from "../../ui_kit/screen/ui/use_stream_values";
 import { usePage } from "../../ui_kit/selection/ui/navigator_outlet";
 import type { PMPageAction, PMRecordPageModel } from "../bloc/pm_record_page_model";
 import { PMRecordScreenState } from "../bloc/pm_record_screen_state";
+import { pmRecordPageAssetHost } from "./pm_record_page_asset_host";
 
 const ACTION_ICONS: Record<PMPageAction, { icon: string | ReactNode; label: string }> = {
   openAsset: {
@@ -44,32 +42,14 @@ export function PMRecordPage({ model }: { model: PMRecordPageModel }) {
   const view = useRecordPageView(model);
   const published = useLatestValue<readonly FormItem[] | null>(bloc.tabSectionStream, null);
 
-  useRecordPageLifecycle(model, page, () => {
-    const assetOpener = associatedRecordOpener("asset");
-    return {
-      ...recordPageHost(page),
-      viewer: () => ({
-        accessLevel: UserSession.instance.accessLevel,
-        departments: UserSession.instance.departments,
-      }),
-      showMessage: (text) => showShortSnackBar(text),
-      openAsset: assetOpener
-        ? (asset, showError) =>
-            assetOpener(
-              {
-                uniqueId: asset.assetUniqueId,
-                categoryId:
-                  asset.categoryId === null || asset.categoryId === undefined
-                    ? null
-                    : String(asset.categoryId),
-                name: asset.assetName,
-              },
-              {},
-              { showError },
-            )
-        : undefined,
-    };
-  });
+  useRecordPageLifecycle(model, page, () => ({
+    ...recordPageHost(page),
+    viewer: () => ({
+      accessLevel: UserSession.instance.accessLevel,
+      departments: UserSession.instance.departments,
+    }),
+    ...pmRecordPageAssetHost(),
+  }));
 
   const items = published === null ? [] : model.tabItems();
   const tab = Math.min(view.tab, items.length);
@@ -97,7 +77,6 @@ export function PMRecordPage({ model }: { model: PMRecordPageModel }) {
           disabled={!model.swipeEnabled}
           onTabChanged={(next) => model.onTabChanged(next)}
         />
-        <RecordLockNotice notice={model.lockNotice} />
       </IonHeader>
       <RecordPageContent
         loading={published === null}

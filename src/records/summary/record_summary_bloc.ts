@@ -81,18 +81,19 @@ type SummaryState = SummaryLoadedState | NewLinkedWorkOrderState | GeneralState;
 
 /**
  * The base of the record summaries (asset, material, location, section). Each load checks the
- * connection once and fills a fresh map through the record's own `loadSummary`; the page sees
- * progress (online only: offline the device's counts come at once, so a refresh keeps the summary
- * shown until they are in), then the summary, or an error it can retry. Loads may overlap (a
- * refresh during a load): the one started last is shown and the earlier ones are dropped. A
- * refresh is a `RefreshEvent`.
+ * connection once and fills a fresh map through the record's own `loadSummary`; the counts shown
+ * stay up while the new ones are read, then the page passes through progress (offline too, unless
+ * the record kind says otherwise) to the new summary, or to an error it can retry. Loads may
+ * overlap (a refresh during a load): the one started last is shown and the earlier ones are
+ * dropped. A refresh is a `RefreshEvent`.
  */
 export abstract class RecordSummaryBloc<R = unknown> extends BaseStatefulBloc<BlocEvent, SummaryState> {
   /** The connection check of the last load. */
   online: boolean | null = null;
-  /** The summary shown last; empty until the first load has ended. */
+  /** The summary shown last; until a load has ended, the map the newest load fills. */
   summary: SummaryMap = {};
   private run = 0;
+  private shown = false;
 
   constructor(
     readonly record: R,
@@ -104,8 +105,16 @@ export abstract class RecordSummaryBloc<R = unknown> extends BaseStatefulBloc<Bl
   /** The connection check of a load; no answer counts as offline. */
   protected abstract hasInternet(): Promise<boolean | null | undefined>;
 
+  /** What a load writes before it checks the connection; nothing unless the record kind says. */
+  protected startSummary(_summary: SummaryMap): void {}
+
   /** Fills the map of one load; a failure of any read fails it. */
   protected abstract loadSummary(summary: SummaryMap, online: boolean): Promise<void>;
+
+  /** Whether a load that counted on the device only passes through progress too. */
+  protected showsProgressOffline(): boolean {
+    return true;
+  }
 
   /** The state that starts a new work order linked to the record. */
   protected abstract linkedWorkOrderState(summary: SummaryMap): NewLinkedWorkOrderState;
@@ -113,11 +122,13 @@ export abstract class RecordSummaryBloc<R = unknown> extends BaseStatefulBloc<Bl
   override async loadData(): Promise<void> {
     const run = ++this.run;
     const summary: SummaryMap = {};
+    if (!this.shown) this.summary = summary;
     try {
+      this.startSummary(summary);
       const online = (await this.hasInternet()) === true;
       this.online = online;
-      if (online) this.add(new LoadingEvent(run));
       await this.loadSummary(summary, online);
+      if (online || this.showsProgressOffline()) this.add(new LoadingEvent(run));
       this.add(new SummaryReadyEvent(run, summary));
     } catch (error) {
       this.add(new SummaryReadyEvent(run, null, error));
@@ -133,6 +144,7 @@ export abstract class RecordSummaryBloc<R = unknown> extends BaseStatefulBloc<Bl
       if (event.run !== this.run) return;
       if (event.summary) {
         this.summary = event.summary;
+        this.shown = true;
         yield new SummaryLoadedState(event.summary);
       } else {
         const reason = event.error instanceof Error ? event.error.message : String(event.error);

@@ -80,12 +80,12 @@ describe("the incremental vendor refresh", () => {
     ],
     ["a failed request", () => env.bed.standin.ctx.faults.add(VENDOR_FAULTS.get500), false, []],
     [
-      "a record whose ids cannot be read, after one that could",
+      "a record whose ids cannot be read, between two that could",
       () => {
         env.area.rows = demoVendorRecords(3).map((row, n) => (n === 1 ? { ...row, id: null } : row));
       },
-      /A vendor from the service could not be stored: its ids cannot be read/,
-      ["7001"],
+      false,
+      ["7001", "7003"],
     ],
   ])("%s: answers as it must and keeps what it stored", async (_case, arrange, outcome, kept) => {
     arrange(env);
@@ -191,7 +191,8 @@ describe("after the module archive", () => {
     const named = env.bed.logs.filter((line) => line.includes("refused"));
     expect(named).toEqual([expect.stringContaining("vexa_vendor record 7002 ")]);
 
-    // The next refresh asks from before the refused vendor's change; the one after from the newest.
+    // The next refresh asks from just before the refused vendor's change (2024-06-02 08:00:00); the
+    // one after from the newest.
     env.area.rows = demoVendorRecords(4);
     expect(await repository.downloadUpdatedVendors()).toBe(true);
     expect((await vendors()).map((doc) => doc.content.id).sort()).toEqual(["7001", "7002", "7003", "7004"]);
@@ -200,7 +201,7 @@ describe("after the module archive", () => {
       .map((row) => String(row.updated_on))
       .sort()
       .at(-1);
-    expect(env.area.requests.map((request) => request.updated_on)).toEqual([archived[0]?.updated_on, newest]);
+    expect(env.area.requests.map((request) => request.updated_on)).toEqual(["2024-06-02 07:59:59", newest]);
   });
 });
 

@@ -6,11 +6,12 @@ import { ErrorMessageState } from "../../foundation/bloc";
 import { buildDocumentId, DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { FormMode } from "../../foundation/utils";
 import { MaterialRepository } from "../../materials/data/material_repository";
+import { MemoryClock } from "../../platform/clock";
 import { registerWorkOrderMaterialLinks } from "../../records/record_queue/data/work_order_material_links";
 import { WorkOrderSaveError } from "../data/work_order_store";
 import { WorkOrderSyncEvent } from "../data/work_order_sync_event";
 import { openRecordTestBed, type RecordTestBed } from "./record_test_bed";
-import { DOWNLOAD_FAILED_MESSAGE, WorkOrderFormBloc } from "./work_order_form_bloc";
+import { DOWNLOAD_FAILED_MESSAGE, INITIAL_VALUES_DELAY_MS, WorkOrderFormBloc } from "./work_order_form_bloc";
 import { WorkOrderFormsState } from "./work_order_form_states";
 import { SAVED_WORK_ORDER_TOPICS } from "./work_order_screen_deps";
 import "../../forms/elements";
@@ -36,11 +37,44 @@ async function loaded(bloc: WorkOrderFormBloc): Promise<WorkOrderRecordForm[]> {
   return [...(state as WorkOrderFormsState).data];
 }
 
+/** The forms as the screen shows them; their values are kept only once the clock has moved on. */
+async function shown(bloc: WorkOrderFormBloc): Promise<WorkOrderRecordForm[]> {
+  const state = await firstValueFrom(bloc.state$.pipe(filter((s) => s instanceof WorkOrderFormsState)));
+  return [...(state as WorkOrderFormsState).data];
+}
+
+async function kept(bloc: WorkOrderFormBloc, clock: MemoryClock): Promise<void> {
+  expect(bloc.initialValues.size).toBe(0);
+  clock.advance(INITIAL_VALUES_DELAY_MS);
+  expect(bloc.initialValues.size).toBe(bloc.forms.length);
+}
+
 const formDataOf = (stored: JsonMap, key: string) =>
   ((stored.forms as JsonMap)[key] as JsonMap).formData as JsonMap;
 
 describe("the form screen of a work order with several forms", () => {
-  it("asks nothing when left right after opening; a form page's edits count at once", async () => {
+  it.each<[string, boolean, (bloc: WorkOrderFormBloc, clock: MemoryClock) => Promise<void>]>([
+    ["still loading, no form shown", false, async () => {}],
+    ["shown, before their values are kept", true, async (bloc) => void (await shown(bloc))],
+    [
+      "shown and kept, unchanged",
+      false,
+      async (bloc, clock) => {
+        await shown(bloc);
+        await kept(bloc, clock);
+      },
+    ],
+    [
+      "kept, then a field changed",
+      true,
+      async (bloc, clock) => {
+        const [primary] = await shown(bloc);
+        await kept(bloc, clock);
+        textOf(primary, "wo_reference").text = "EDITED";
+      },
+    ],
+  ])("leaving a new work order's forms, %s: asks %s", async (_case, asks, steps) => {
+    const clock = new MemoryClock();
     const { workType } = await t.builder().loadTypeAndForms(131, "Corrective");
     const bloc = new WorkOrderFormBloc(
       {
@@ -51,15 +85,10 @@ describe("the form screen of a work order with several forms", () => {
         formStatus: FormMode.add,
         number: null,
       },
-      t.deps,
+      { ...t.deps, clock },
     );
-    const state = await firstValueFrom(bloc.state$.pipe(filter((s) => s instanceof WorkOrderFormsState)));
-    const [primary] = [...(state as WorkOrderFormsState).data] as WorkOrderRecordForm[];
-    expect(bloc.initialValues.size).toBe(0);
-    expect(bloc.hasChangedForms()).toBe(false);
-    textOf(primary, "wo_reference").text = "EDITED";
-    bloc.replaceForm(0, primary, null);
-    expect(bloc.hasChangedForms()).toBe(true);
+    await steps(bloc, clock);
+    expect(bloc.hasChangedForms()).toBe(asks);
     await bloc.close();
   });
 
@@ -160,7 +189,8 @@ describe("the form screen of a work order with several forms", () => {
     const [primary, safety] = (await loaded(bloc)) as [WorkOrderRecordForm, WorkOrderRecordForm];
     textOf(safety, "safety_permit").text = "DROPPED";
     bloc.restoreForm(1);
-    expect(textOf(safety, "safety_permit").text ?? "").toBe("");
+    // Back to the permit the work order came with.
+    expect(textOf(safety, "safety_permit").text).toBe("PTW-1001");
     expect(bloc.hasChangedForms()).toBe(false);
 
     textOf(safety, "safety_permit").text = "KEPT";

@@ -3,6 +3,7 @@ import { BaseStatefulBloc, type BlocEvent, type GeneralState, ShowErrorEvent } f
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap, isJsonUnchanged } from "../../foundation/envelope";
 import { FormMode } from "../../foundation/utils";
+import type { TimerHandle } from "../../platform/clock";
 import { isMap, WorkOrderDocument } from "../../records/record_queue/data/work_order_document";
 import { isLocalCopyPending } from "../../records/record_queue/data/work_order_status_rules";
 import type { NewWorkOrderLinks } from "../data/work_order_form_builder";
@@ -60,9 +61,7 @@ export class WorkOrderFormBloc extends BaseStatefulBloc<BlocEvent, State> {
   readonly initialValues = new Map<string, Record<string, unknown>>();
   forms: WorkOrderRecordForm[] = [];
   private readonly deps: WorkOrderScreenDeps;
-  private snapshotTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The forms a form page handed back with its edits. */
-  private readonly editedForms = new WeakSet<WorkOrderRecordForm>();
+  private snapshotTimer: TimerHandle | undefined;
 
   constructor(init: WorkOrderFormBlocInit, deps: WorkOrderScreenDeps = defaultWorkOrderScreenDeps()) {
     super(new WorkOrderFormsState([]));
@@ -125,8 +124,9 @@ export class WorkOrderFormBloc extends BaseStatefulBloc<BlocEvent, State> {
     for (const form of forms) void form.sections;
     this.forms = forms;
     this.add(new ShowFormsEvent());
-    clearTimeout(this.snapshotTimer);
-    this.snapshotTimer = setTimeout(() => {
+    const { clock } = this.deps;
+    if (this.snapshotTimer) clock.clearTimeout(this.snapshotTimer);
+    this.snapshotTimer = clock.setTimeout(() => {
       for (const form of this.forms) this.initialValues.set(form.formId, deepCopyMap(form.toMap()));
     }, INITIAL_VALUES_DELAY_MS);
   }
@@ -134,7 +134,6 @@ export class WorkOrderFormBloc extends BaseStatefulBloc<BlocEvent, State> {
   /** A form's page closed with its edited form: it takes its place and its values join the record. */
   replaceForm(position: number, edited: WorkOrderRecordForm, decision: string | null): void {
     this.forms[position] = edited;
-    this.editedForms.add(edited);
     const document = this.document ?? new WorkOrderDocument();
     this.document = document;
     document.forms = { ...(document.forms ?? {}), ...(edited.toMap() as JsonMap) };
@@ -154,19 +153,14 @@ export class WorkOrderFormBloc extends BaseStatefulBloc<BlocEvent, State> {
   }
 
   /**
-   * Whether leaving would drop something. Before the opening values are kept (just after opening)
-   * only a form page that closed with its edits counts: nothing typed, nothing asked.
+   * Whether some loaded form's values differ from those kept when the forms were shown. A form
+   * whose values are not kept yet (just after opening) counts as changed, so leaving then asks.
    */
   hasChangedForms(): boolean {
-    for (const form of this.forms) {
+    return this.forms.some((form) => {
       const initial = this.initialValues.get(form.formId);
-      if (!initial) {
-        if (this.editedForms.has(form)) return true;
-        continue;
-      }
-      if (!isJsonUnchanged(initial, deepCopyMap(form.toMap()))) return true;
-    }
-    return false;
+      return !initial || !isJsonUnchanged(initial, deepCopyMap(form.toMap()));
+    });
   }
 
   /** Stores every form as one work order; fails when the device refuses the write. */
@@ -185,7 +179,7 @@ export class WorkOrderFormBloc extends BaseStatefulBloc<BlocEvent, State> {
   }
 
   override async close(): Promise<void> {
-    clearTimeout(this.snapshotTimer);
+    if (this.snapshotTimer) this.deps.clock.clearTimeout(this.snapshotTimer);
     await super.close();
   }
 

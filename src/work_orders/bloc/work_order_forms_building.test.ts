@@ -153,7 +153,8 @@ describe("a stored work order opened for editing", () => {
     // The stored layout itself is left as it was.
     const stored = await DocumentStoreManager.instance.getDocumentMap(`${WORK_ORDER_FORM_LAYOUT_TYPE}-901`);
     expect((stored.form_data as JsonMap[])[0]?.id).not.toBe(DENIAL_SECTION_ID);
-    expect(secondary?.layout.storedValues).toEqual({});
+    // The further form reads its own entry of the work order, not the primary form's.
+    expect(secondary?.layout.storedValues).toEqual({ safety_permit: "PTW-1001" });
     expect(secondary?.recordNumber).toBeNull();
   });
 

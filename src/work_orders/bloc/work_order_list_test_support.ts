@@ -23,7 +23,14 @@ export interface ListHarness {
 export function openList(
   env: WorkOrderTestEnv,
   options: WorkOrderListOptions = {},
-  config: { online?: boolean; pageLimit?: number; openers?: WorkOrderOpeners; user?: TestUser } = {},
+  config: {
+    online?: boolean;
+    pageLimit?: number;
+    openers?: WorkOrderOpeners;
+    user?: TestUser;
+    /** The refreshes of the lists the rows show; none unless given. */
+    related?: readonly (() => Promise<unknown>)[];
+  } = {},
 ): ListHarness {
   setDeviceProfile(new MemoryDeviceProfile(360));
   const network = { online: config.online ?? false };
@@ -36,7 +43,7 @@ export function openList(
     events: { fire: (event) => fired.push(event) },
     preferences: env.deps.preferences,
     apiStartKey: PrefKey.workOrderApiStart,
-    relatedDownloads: () => [],
+    relatedDownloads: () => config.related ?? [],
     openers: () => openers,
     log: (line) => env.logs.push(line),
   };

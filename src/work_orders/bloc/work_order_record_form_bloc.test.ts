@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { workOrderArea } from "../../../standin/routes/work_order_area";
 import type { FormElement, WorkOrderRecordForm } from "../../forms/core";
 import type { TextInputElement } from "../../forms/elements";
+import { type GridElement, GridSelectionFollower } from "../../forms/grids";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { loginToken, PrefKey } from "../../foundation/preferences";
 import { FormMode } from "../../foundation/utils";
@@ -11,6 +12,7 @@ import type { AttachmentListElement } from "../../media/attachments";
 import { SavedRecordResult } from "../../records/record_queue/bloc/work_order_openers";
 import { workOrderDocumentId } from "../../records/record_queue/data/work_order_document";
 import { dialogService } from "../../ui_kit/dialogs";
+import { ChoiceOption, OptionType } from "../../ui_kit/options";
 import { defaultWorkOrderDataDeps } from "../data/work_order_data_deps";
 import { WorkOrderRepository } from "../data/work_order_repository";
 import { WorkOrderSaveError } from "../data/work_order_store";
@@ -20,7 +22,6 @@ import { documentOfListedMap, WorkOrderRecordFormBloc } from "./work_order_recor
 import { WORK_ORDER_NOT_STORED_MESSAGE, WorkOrderRecordScreenState } from "./work_order_record_screen_state";
 import { SAVED_WORK_ORDER_TOPICS } from "./work_order_screen_deps";
 import { WorkTypeForms } from "./work_type_forms";
-import "../../forms/grids";
 
 let t: RecordTestBed;
 
@@ -336,6 +337,38 @@ describe("the media of a saved work order", () => {
     await second.saveRecord();
     expect(idsOf((await t.stored(uniqueId)).unsync_medias)).toEqual(["m-1", "m-2"]);
     await Promise.all([first.close(), second.close()]);
+  });
+});
+
+describe("a change of the work order's facility", () => {
+  it("empties the labor rows, stored ones too, and keeps every other value the user typed", async () => {
+    const listed = await t.downloadWorkOrder(4);
+    const formData = (listed.forms as { primary_form: { formData: JsonMap } }).primary_form.formData;
+    formData.associated_labor = [{ record_id: "l1", hours: "2", description: "Fitted the seal" }];
+    const uniqueId = String(listed.work_order_unique_id);
+    const { workType } = await t.builder().loadTypeAndForms(132, "Preventive");
+    const [form] = await t.builder().loadForms(["901"], workType, listed, FormMode.edit);
+    if (!form) throw new Error("no form");
+    form.isPrimary = true;
+    const bloc = new WorkOrderRecordFormBloc(true, form, uniqueId, null, t.deps);
+    const labor = elementOf<GridElement>(form, "associated_labor");
+    // As the labor section's view does while the form is shown.
+    const follower = new GridSelectionFollower(labor, bloc).start(form);
+    const place = (id: number) => new ChoiceOption(id, `Facility ${id}`, OptionType.radioButton);
+    bloc.facilitySelection.next([place(41)]);
+    elementOf<TextInputElement>(form, "wo_reference").text = "Typed before the change";
+    const written = () => ({ ...((form.toMap() as JsonMap).primary_form as { formData: JsonMap }).formData });
+    const before = written();
+    expect(before.associated_labor).toHaveLength(1);
+
+    bloc.facilitySelection.next([place(42)]);
+    const { associated_labor: rows, ...rest } = written();
+    const { associated_labor: _rows, ...restBefore } = before;
+    expect(rows).toEqual([]);
+    expect(rest).toEqual(restBefore);
+    expect(rest.wo_reference).toBe("Typed before the change");
+    follower.dispose();
+    await bloc.close();
   });
 });
 

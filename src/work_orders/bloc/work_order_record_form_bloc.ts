@@ -68,7 +68,7 @@ export class WorkOrderRecordFormBloc extends FormBloc<WorkOrderRecordForm> {
     document: WorkOrderDocument | null,
     deps: WorkOrderScreenDeps = defaultWorkOrderScreenDeps(),
   ) {
-    super(form);
+    super(form, deps.clock);
     this.savesDirectly = savesDirectly;
     this.workOrderUniqueId = workOrderUniqueId;
     this.document = document;

@@ -13,7 +13,6 @@ import {
 } from "../../records/record_page";
 import type { OptionItem } from "../../ui_kit/options";
 import type { WorkType } from "../data/work_type";
-import { lockNotice } from "./work_order_lock_notice";
 import { documentOfListedMap, WorkOrderRecordFormBloc } from "./work_order_record_form_bloc";
 import type { WorkOrderScreenDeps } from "./work_order_screen_deps";
 
@@ -42,8 +41,6 @@ export interface WorkOrderRecordPageInit {
   workType?: WorkType | null;
   /** Whether the page has a view for a tab item; an item it cannot show gets no tab. */
   showsItem?: (item: FormItem) => boolean;
-  /** The work order's lock notice, when the page edits one of its forms. */
-  lockNotice?: string | null;
 }
 
 export type RecordPageHost = RecordTabsHost;
@@ -128,11 +125,6 @@ export class WorkOrderRecordPageModel extends TaskRecordPageModel<RecordPageHost
   /** The form's name under the title when the page edits one of several forms. */
   get subtitle(): string | null {
     return this.init.savesDirectly ? null : this.init.form.formName;
-  }
-
-  /** Why every field is read-only, when a lock is the reason. */
-  get lockNotice(): string | null {
-    return this.init.lockNotice ?? lockNotice(this.init.workOrder, this.bloc.recordForm.formMode);
   }
 
   get isReadOnly(): boolean {

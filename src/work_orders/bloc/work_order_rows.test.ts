@@ -50,7 +50,7 @@ describe("what a queue row shows", () => {
     expect(check(row)).toEqual(shows);
   });
 
-  it.each<{ row: JsonMap; lockMarks: boolean; marks: Record<string, boolean>; online?: boolean | null }>([
+  it.each<{ row: JsonMap; lockMarks: boolean; marks: Record<string, boolean> }>([
     { row: { is_sync: 1 }, lockMarks: false, marks: { upload: true } },
     { row: { is_sync: 2 }, lockMarks: false, marks: {} },
     { row: { is_sync: 2, is_media_sync: 1 }, lockMarks: false, marks: { upload: true } },
@@ -62,19 +62,15 @@ describe("what a queue row shows", () => {
       marks: { starred: true, linked: true },
     },
     { row: { is_work_order_offlined: true }, lockMarks: false, marks: { offlined: true } },
-    { row: {}, lockMarks: false, online: false, marks: { needsConnection: true } },
-    { row: { is_work_order_offlined: true }, lockMarks: false, online: false, marks: { offlined: true } },
-    { row: {}, lockMarks: false, online: true, marks: {} },
-  ])("marks of $row with lock marks $lockMarks, online $online", ({ row, lockMarks, marks, online }) => {
+  ])("marks of $row with lock marks $lockMarks", ({ row, lockMarks, marks }) => {
     const none = {
       offlined: false,
       locked: false,
       starred: false,
       upload: false,
       linked: false,
-      needsConnection: false,
     };
-    expect(rowMarks(row, lockMarks, online ?? null)).toEqual({ ...none, ...marks });
+    expect(rowMarks(row, lockMarks)).toEqual({ ...none, ...marks });
   });
 
   it.each([

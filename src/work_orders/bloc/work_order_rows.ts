@@ -1,6 +1,5 @@
 // What a queue row shows of a work order: the status strip, the number and its marks, and the
 // texts of its lines.
-import { needsConnectionToOpen } from "../../foundation/bloc";
 import type { JsonMap } from "../../foundation/document_store";
 import { entries, text } from "../../records/record_queue/bloc/row_texts";
 import { isMap } from "../../records/record_queue/data/work_order_document";
@@ -33,15 +32,11 @@ export interface RowMarks {
   /** Waits for upload; a work order held back under an undo offer does not. */
   upload: boolean;
   linked: boolean;
-  /** Offline, and not taken offline: it cannot open now. */
-  needsConnection: boolean;
 }
 
-export function rowMarks(row: JsonMap, showLockMarks: boolean, online: boolean | null = null): RowMarks {
-  const offlined = row.is_work_order_offlined === true;
+export function rowMarks(row: JsonMap, showLockMarks: boolean): RowMarks {
   return {
-    offlined,
-    needsConnection: needsConnectionToOpen(online, offlined),
+    offlined: row.is_work_order_offlined === true,
     locked: showLockMarks && isOne(row.is_locked),
     starred: isOne(row.is_starred),
     upload: isOne(row.is_sync) || isOne(row.is_media_sync),

@@ -22,27 +22,3 @@ export function ensureSavedFilter(
   preferences.setText(key, JSON.stringify(fallback.toJson()));
   return fallback;
 }
-
-const sameSet = (a: readonly number[], b: readonly number[]) =>
-  a.length === b.length && a.every((value) => b.includes(value));
-
-/** Whether the list's saved filter narrows it otherwise than the default does; the sort does not count. */
-export function isFilterNarrowed(options: WorkOrderFilterOptions): boolean {
-  const standard = new WorkOrderFilterOptions();
-  return (
-    !sameSet(options.selectedStatus, standard.selectedStatus) ||
-    options.selectedFeatures.length > 0 ||
-    options.departmentOptions.length > 0 ||
-    options.workOrderTypeOptions.length > 0
-  );
-}
-
-/** `isFilterNarrowed` of the list's saved filter; one that cannot be read narrows nothing. */
-export function savedFilterNarrowed(listName: string | null | undefined, preferences: WorkOrderPreferences) {
-  const key = savedFilterKey(listName);
-  try {
-    return isFilterNarrowed(WorkOrderFilterOptions.fromStoredText(key, preferences.text(key)));
-  } catch {
-    return false;
-  }
-}

@@ -1,5 +1,6 @@
 // What the work-order record screens' state holders use, passed in so tests can point them elsewhere.
 import { appEventBus, ConnectivityChecker } from "../../foundation/connectivity";
+import { type Clock, systemClock } from "../../platform/clock";
 import { sessionWorkOrderUser, type WorkOrderUser } from "../data/work_order_data_deps";
 import { WorkOrderFormBuilder } from "../data/work_order_form_builder";
 import { defaultRecordSaveDeps, type WorkOrderRecordSaveDeps } from "../data/work_order_record_save";
@@ -26,6 +27,8 @@ export interface WorkOrderScreenDeps {
   save: WorkOrderRecordSaveDeps;
   /** Waits before the saved work order's notices go out. */
   delay(ms: number): Promise<void>;
+  /** Times the forms' publication and the keeping of their values. */
+  clock: Clock;
   log(line: string): void;
 }
 
@@ -38,6 +41,7 @@ export function defaultWorkOrderScreenDeps(): WorkOrderScreenDeps {
     newBuilder: () => new WorkOrderFormBuilder(),
     save: defaultRecordSaveDeps(),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    clock: systemClock,
     log: (line) => console.log(line),
   };
 }

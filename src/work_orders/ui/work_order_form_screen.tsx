@@ -13,7 +13,6 @@ import { BlocProviderWidget } from "../../ui_kit/providers/ui";
 import { useNavigator, usePage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
 import { WorkOrderFormBloc } from "../bloc/work_order_form_bloc";
 import { FormValidationEvent, FormValidationState } from "../bloc/work_order_form_states";
-import { lockNotice } from "../bloc/work_order_lock_notice";
 import { DISCARD_QUESTION } from "../bloc/work_order_record_page_model";
 import type { EditedFormResult } from "../bloc/work_order_record_screen_state";
 import { WORK_ORDER_NOT_STORED_MESSAGE } from "../bloc/work_order_record_screen_state";
@@ -70,7 +69,6 @@ export function WorkOrderFormScreen({ bloc }: { bloc: WorkOrderFormBloc }) {
       number: bloc.number,
       workOrder: null,
       workType: bloc.workType,
-      lockNotice: lockNotice(bloc.woData, bloc.formStatus),
     });
     const edited = result as EditedFormResult | undefined;
     if (edited?.form) bloc.replaceForm(position, edited.form, edited.approveDenyStatus);

@@ -3,7 +3,6 @@ import type { JsonMap } from "../../foundation/document_store";
 import { SolidIconData } from "../../icon_font";
 import { FontIcon } from "../../icon_font/ui";
 import { RowMarks } from "../../ui_kit/list/ui/row_marks";
-import { useOnline } from "../../ui_kit/list/ui/use_online";
 import { argbToCss } from "../../ui_kit/theme/colours";
 import { useLongPress } from "../../ui_kit/tiles/ui/use_long_press";
 import {
@@ -54,8 +53,7 @@ export function WorkOrderListItem(props: WorkOrderListItemProps) {
     () => props.onTap(row),
   );
   const colour = statusColourOf(row);
-  const online = useOnline();
-  const marks = rowMarks(row, props.showLockMarks, online);
+  const marks = rowMarks(row, props.showLockMarks);
   const request = typeof row._request_type === "string" ? row._request_type : "";
   const assignees = assigneesText(row);
   const place = placeText(row);

@@ -27,7 +27,6 @@ import { WorkOrderListBloc } from "../bloc/work_order_list_bloc";
 import { OpenWorkOrderFormsState } from "../bloc/work_order_list_events";
 import { WorkOrderListPageModel } from "../bloc/work_order_list_page_model";
 import { workOrderListTitle } from "../bloc/work_order_list_titles";
-import { savedFilterNarrowed } from "../bloc/work_order_saved_filter";
 import { registerLinkPageOpeners } from "./link_page_openers";
 import { registerRecordScreenOpeners } from "./record_screen_openers";
 import { openWorkOrderFilterSheet } from "./work_order_filter_sheet";
@@ -163,7 +162,6 @@ export function WorkOrderListPage(props: WorkOrderListPageProps) {
       title={title}
       showSearch={props.showSearch}
       showFilter={props.showFilter}
-      filterActive={() => savedFilterNarrowed(props.listName, bloc.deps.preferences)}
       pullToRefresh={props.pullToRefresh}
       standalone={standalone}
       selectionBar={selectionBar}

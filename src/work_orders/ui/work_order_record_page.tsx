@@ -4,7 +4,6 @@ import type { FormItem } from "../../forms/core";
 import { RecordTabBar } from "../../forms/core/ui";
 import {
   FORM_ACTION_ICONS,
-  RecordLockNotice,
   RecordPageContent,
   RecordTitleBar,
   recordBarActions,
@@ -69,7 +68,6 @@ export function WorkOrderRecordPage({ model }: { model: WorkOrderRecordPageModel
           tab={tab}
           onTabChanged={(next) => model.onTabChanged(next)}
         />
-        <RecordLockNotice notice={model.lockNotice} />
       </IonHeader>
       <RecordPageContent
         loading={published === null}

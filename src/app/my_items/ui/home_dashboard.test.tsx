@@ -57,6 +57,18 @@ describe("the home dashboard", () => {
     expect(screen.queryByTestId("offline-banner")).toBeNull();
   });
 
+  it("a count's tile holds its title and then its count, and nothing else", async () => {
+    renderDashboard(blocWith({ online: false, workOrders: async () => ({ pending: 4, started: 0 }) }));
+    await waitFor(() => expect(countOf("pending")).toBe("4"));
+    const parts = (id: string) =>
+      [...screen.getByTestId(`status-tile-${id}`).children].map((part) => part.textContent);
+    expect([parts("pending"), parts("started"), parts("myWorkOrders")]).toEqual([
+      ["Pending", "4"],
+      ["Started", "0"],
+      ["Work Order", "3"],
+    ]);
+  });
+
   it("a title tap hands the section's queue to the frame", async () => {
     const opened: string[] = [];
     renderDashboard(blocWith({ online: false, workOrders: async () => ({ pending: 1 }) }), opened);

@@ -19,7 +19,6 @@ import { SearchAppBar } from "../../../ui_kit/list/ui";
 import { PageBackButton, useWillPop } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { MODULE_OF_TITLE, type MyItemsTitle } from "../../home/bloc/home_frame_model";
 import { MyItemsPageModel } from "../bloc/my_items_page_model";
-import "./my_items_page.css";
 
 function useModelState(model: MyItemsPageModel) {
   return useSyncExternalStore(
@@ -96,9 +95,8 @@ export function MyItemsPage(props: { titles: readonly string[]; initialIndex: nu
         </IonButtons>
       </IonToolbar>
       <IonToolbar color="primary">
-        {/* The tabs share the bar's width; a long title takes two lines rather than going off the edge. */}
         <IonSegment
-          className="my-items-tabs"
+          scrollable
           value={String(state.tabIndex)}
           onIonChange={(event) => model.onTabChanged(Number(event.detail.value))}
         >

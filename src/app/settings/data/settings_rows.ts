@@ -4,7 +4,6 @@ export const DATA_MANAGEMENT_ROW = "Data Management";
 
 export const REFRESH_CONFIRM_MESSAGE = "Are you sure you would like to refresh data?";
 export const REFRESH_OFFLINE_MESSAGE = "No internet connection. Please try again.";
-export const REFRESH_DONE_MESSAGE = "Data refreshed successfully";
 
 export interface SettingsRow {
   title: string;

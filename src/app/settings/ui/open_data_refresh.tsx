@@ -5,13 +5,11 @@ import { DataDownloadBloc } from "../../../data_sync/initial_download/bloc/data_
 import { DataDownloadScreen } from "../../../data_sync/initial_download/ui/data_download_screen";
 import { ACTION_REFRESH_DATA } from "../../../download_base/template_names";
 import type { NavigatorPort } from "../../../platform/navigator";
-import { showShortSnackBar } from "../../../ui_kit/dialogs";
 import { BlocProviderWidget } from "../../../ui_kit/providers/ui";
-import { REFRESH_DONE_MESSAGE } from "../data/settings_rows";
 
 /**
  * The full refresh of the account's data, as a page over the app. When it completes the new
- * version is stored, every page above the home frame closes and a snack message says it is done.
+ * version is stored and every page above the home frame closes, which leaves "Dashboard" alone.
  */
 export function openDataRefresh(navigator: NavigatorPort<ReactNode>): void {
   const bloc = new DataDownloadBloc(ACTION_REFRESH_DATA, defaultDataDownloadEnvironment);
@@ -24,7 +22,6 @@ export function openDataRefresh(navigator: NavigatorPort<ReactNode>): void {
           markDownloadFinished();
           const first = navigator.routes[0];
           if (first) navigator.close(first.id);
-          showShortSnackBar(REFRESH_DONE_MESSAGE);
         }}
         onLeave={leave}
       />

@@ -1,7 +1,10 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { initPreferences, PrefKey } from "../../../foundation/preferences";
+import { BrowserDeviceInfo, type DeviceInfoPort } from "../../../platform/device";
 import { defaultTestDeviceInfo } from "../../../platform/device/memory_device_info";
 import { MemoryPreferences } from "../../../platform/preferences";
+import type { LoginBloc } from "../../login/bloc/login_bloc";
+import { LoginScreenModel } from "../../login/bloc/login_screen_model";
 import {
   deviceFacts,
   loadSupportValues,
@@ -65,74 +68,139 @@ describe("device facts", () => {
   });
 });
 
-describe("device facts in a browser, by its agent text", () => {
-  const agent = (browserUserAgent: string) => ({ isIos: false, browserUserAgent });
-  // [case, agent text, card labels and values after the app version, e-mail lines 3 and 4]
+describe("device facts in a browser: one answer at sign-in, on the card and in the e-mail", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  const settings = {
+    applicationVersion: "2.1.0",
+    fallbackBrand: "Web",
+    fallbackModel: "Browser",
+    fallbackRelease: "",
+    fallbackTimeZone: "UTC",
+  };
+  const REDUCED_ANDROID =
+    "Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36";
+  type Hints = { platform: string; model?: string; platformVersion?: string } | "refused";
+
+  function browser(userAgent: string, hints: Hints | undefined) {
+    const userAgentData =
+      hints === undefined
+        ? undefined
+        : hints === "refused"
+          ? {
+              platform: "Android",
+              getHighEntropyValues: async () => {
+                throw new Error("NotAllowedError");
+              },
+            }
+          : { platform: hints.platform, getHighEntropyValues: async () => hints };
+    vi.stubGlobal("navigator", { userAgent, userAgentData });
+    return new BrowserDeviceInfo(settings);
+  }
+
+  // [case, agent text, client hints, stored release, card labels and values after the app
+  // version, e-mail lines 3 and 4]
   it.each([
     [
-      "Chrome on an Android phone",
-      "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36",
-      ["Android Version", "14", "Model", "Pixel 8"],
-      ["Device Model : Pixel 8", "Android Version : 14"],
+      "current Chrome on Android, whose agent text is frozen",
+      REDUCED_ANDROID,
+      { platform: "Android", model: "Pixel 8", platformVersion: "14.0.0" },
+      "14.0.0",
+      ["Android Version", "14.0.0", "Model", "Pixel 8"],
+      ["Device Model : Pixel 8", "Android Version : 14.0.0"],
+    ],
+    [
+      "Chrome on Android refusing its high-entropy hints",
+      REDUCED_ANDROID,
+      "refused",
+      "10",
+      ["Android Version", "10", "Model", "Browser"],
+      ["Device Model : Browser", "Android Version : 10"],
     ],
     [
       "an Android web view with its build and locale",
       "Mozilla/5.0 (Linux; U; Android 9; en-gb; SM-G960F Build/PPR1.180610.011; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0.0.0 Mobile Safari/537.36",
+      undefined,
+      "9",
       ["Android Version", "9", "Model", "SM-G960F"],
       ["Device Model : SM-G960F", "Android Version : 9"],
-    ],
-    // The reduced agent text hides the model: the one stored at sign-in stands in.
-    [
-      "the reduced Android agent text",
-      "Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36",
-      ["Android Version", "10", "Model", "Pixel 8"],
-      ["Device Model : Pixel 8", "Android Version : 10"],
     ],
     [
       "Firefox on Android, which names no model",
       "Mozilla/5.0 (Android 14; Mobile; rv:128.0) Gecko/128.0 Firefox/128.0",
-      ["Android Version", "14", "Model", "Pixel 8"],
-      ["Device Model : Pixel 8", "Android Version : 14"],
+      undefined,
+      "14",
+      ["Android Version", "14", "Model", "Browser"],
+      ["Device Model : Browser", "Android Version : 14"],
     ],
     [
       "Safari on an iPhone",
       "Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1",
+      undefined,
+      "17.4",
       ["iOS Version", "17.4", "Model", "iPhone"],
       ["Device Model : iPhone", "iOS Version : 17.4"],
     ],
     [
       "Chrome on an iPad",
       "Mozilla/5.0 (iPad; CPU OS 16_6_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) CriOS/131.0.6778.73 Mobile/15E148 Safari/604.1",
+      undefined,
+      "16.6.1",
       ["iOS Version", "16.6.1", "Model", "iPad"],
       ["Device Model : iPad", "iOS Version : 16.6.1"],
     ],
     [
       "Chrome on Linux",
       "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.6778.85 Safari/537.36",
+      { platform: "Linux", model: "", platformVersion: "" },
+      "",
       ["System", "Linux", "Browser", "Chrome 131"],
       ["Browser : Chrome 131", "System : Linux"],
     ],
     [
-      "Edge on Windows",
+      "Edge on Windows 11, whose agent text still says 10.0",
       "Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36 Edg/131.0.2903.86",
-      ["System", "Windows 10.0", "Browser", "Edge 131"],
-      ["Browser : Edge 131", "System : Windows 10.0"],
+      { platform: "Windows", model: "", platformVersion: "15.0.0" },
+      "15.0.0",
+      ["System", "Windows 15.0.0", "Browser", "Edge 131"],
+      ["Browser : Edge 131", "System : Windows 15.0.0"],
     ],
     // An iPad asking for the desktop site says it is a Mac.
     [
       "Safari on a Mac",
       "Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Safari/605.1.15",
+      undefined,
+      "10.15.7",
       ["System", "macOS 10.15.7", "Browser", "Safari 17.4"],
       ["Browser : Safari 17.4", "System : macOS 10.15.7"],
     ],
-  ])("%s", (_name, userAgent, [versionLabel, version, modelLabel, model], mailLines) => {
-    PrefKey.osRelease.setValue("13");
-    const platform = agent(userAgent);
-    expect(deviceFacts(platform).slice(1)).toEqual([
-      { label: versionLabel, value: version },
-      { label: modelLabel, value: model },
-    ]);
-    const body = supportEmailBody(loadSupportValues({}, platform), platform);
-    expect(body.split("\n").slice(2, 4)).toEqual(mailLines);
-  });
+  ] as [string, string, Hints | undefined, string, string[], string[]][])(
+    "%s",
+    async (_name, userAgent, hints, release, [versionLabel, version, modelLabel, model], mailLines) => {
+      const device = browser(userAgent, hints);
+      await signInScreen(device).fetchDeviceInfo();
+      expect(PrefKey.osRelease.exists ? PrefKey.osRelease.value : "").toBe(release);
+
+      // The page asks the device again, as it does when it opens, and shows what it stored.
+      storeOsRelease(await device.getDeviceInfo());
+      const platform = { isIos: false, browserUserAgent: userAgent };
+      expect(deviceFacts(platform).slice(1)).toEqual([
+        { label: versionLabel, value: version },
+        { label: modelLabel, value: model },
+      ]);
+      const body = supportEmailBody(loadSupportValues({}, platform), platform);
+      expect(body.split("\n").slice(2, 4)).toEqual(mailLines);
+    },
+  );
 });
+
+/** The sign-in screen's rules, for their device step only. */
+function signInScreen(deviceInfo: DeviceInfoPort): LoginScreenModel {
+  return new LoginScreenModel({
+    bloc: {} as LoginBloc,
+    hasInternet: async () => true,
+    configureRegion: () => {},
+    deviceInfo,
+    loadCountryList: async () => [],
+  });
+}

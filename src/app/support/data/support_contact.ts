@@ -1,5 +1,5 @@
 import { PrefKey } from "../../../foundation/preferences";
-import { browserAgentFrom, type DeviceInfo, phoneAgentFrom } from "../../../platform/device";
+import { browserAgentFrom, type DeviceInfo } from "../../../platform/device";
 
 export const SUPPORT_EMAIL_SUBJECT = "Support request from VEXA application";
 export const SUPPORT_APP_NAME = "VEXA";
@@ -30,9 +30,9 @@ export interface SupportPlatform {
 }
 
 /**
- * How the page names the device: a phone by its system's release and its model (a wrapped app from
- * the stored device facts, a phone's browser from its agent text); any other browser by its own
- * name and the system it runs on.
+ * How the page names the device: a phone by its system's release and its model; a desktop browser
+ * by its own name and the system it runs on. Every value is the device's one answer, stored at
+ * sign-in and refreshed by this page; only the browser's own name is read from its agent text.
  */
 interface DeviceNames {
   phone: boolean;
@@ -44,22 +44,17 @@ interface DeviceNames {
 const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
 
 function deviceNames(platform: SupportPlatform): DeviceNames {
-  const storedModel = text(PrefKey.deviceModel.value);
+  const model = text(PrefKey.deviceModel.value);
+  const release = text(PrefKey.osRelease.value);
   if (platform.browserUserAgent === undefined) {
-    return { phone: true, isIos: platform.isIos, model: storedModel, system: text(PrefKey.osRelease.value) };
+    return { phone: true, isIos: platform.isIos, model, system: release };
   }
-  const phone = phoneAgentFrom(platform.browserUserAgent);
-  if (phone) {
-    // Where the agent text hides the model, the one read from the browser at sign-in serves.
-    return {
-      phone: true,
-      isIos: phone.system === "iOS",
-      model: phone.model || storedModel,
-      system: phone.release,
-    };
+  const brand = text(PrefKey.deviceBrand.value);
+  if (brand === "Android" || brand === "iOS") {
+    return { phone: true, isIos: brand === "iOS", model, system: release };
   }
-  const agent = browserAgentFrom(platform.browserUserAgent);
-  return { phone: false, isIos: false, model: agent.browser, system: agent.system };
+  const { browser } = browserAgentFrom(platform.browserUserAgent);
+  return { phone: false, isIos: false, model: browser, system: `${brand} ${release}`.trim() };
 }
 
 function versionLabel(names: DeviceNames): string {

@@ -6,11 +6,7 @@ import { DocumentStoreManager } from "../../../foundation/document_store";
 import { NodeSqlDriver } from "../../../platform/sql/node_sql_driver";
 import { dialogService } from "../../../ui_kit/dialogs";
 import { setupKitTests } from "../../../ui_kit/screen/ui/kit_test_setup";
-import {
-  CLEAR_OFFLINE_DATA_QUESTION,
-  DATA_MANAGEMENT_HINT,
-  DataManagementPage,
-} from "./data_management_page";
+import { CLEAR_OFFLINE_DATA_QUESTION, DataManagementPage } from "./data_management_page";
 
 setupKitTests();
 
@@ -54,14 +50,13 @@ describe("DataManagementPage", () => {
     expect(screen.getByTestId("offline-count").textContent).toBe("2");
     expect(title()).toBe("Data Management");
 
-    // A tap outside selection mode does nothing, so the page says how to select; a long press selects.
-    expect(screen.getByTestId("data-management-hint").textContent).toBe(DATA_MANAGEMENT_HINT);
+    // A tap outside selection mode does nothing, and no hint is shown; a long press selects.
+    expect(screen.queryByText(/Touch and hold/)).toBeNull();
     fireEvent.click(rows()[0]);
     expect(rows()[0].dataset.selected).toBe("false");
     fireEvent.contextMenu(rows()[0]);
     await waitFor(() => expect(title()).toBe("1 Selected"));
     expect(rows()[0].dataset.selected).toBe("true");
-    expect(screen.queryByTestId("data-management-hint")).toBeNull();
 
     fireEvent.click(screen.getByTestId("clear-offline-data"));
     const question = openAlert();

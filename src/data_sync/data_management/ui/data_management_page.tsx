@@ -18,8 +18,6 @@ import {
 import { OfflineCountRow } from "./offline_count_row";
 
 export const DATA_MANAGEMENT_TITLE = "Data Management";
-/** Rows are chosen by a long press only; the page says so, since nothing on a row shows it. */
-export const DATA_MANAGEMENT_HINT = "Touch and hold a module to select it for clearing.";
 export const CLEAR_OFFLINE_DATA_QUESTION =
   "Are you sure you want to clear this data? By clearing this data, you will no longer be able to access these records when offline.";
 
@@ -90,19 +88,7 @@ export function DataManagementPage() {
               onClear={confirmClear}
             />
           ) : (
-            <DefaultAppBar
-              title={DATA_MANAGEMENT_TITLE}
-              bottom={
-                <IonToolbar>
-                  <p
-                    data-testid="data-management-hint"
-                    style={{ margin: 0, padding: "8px 16px", fontSize: 14, color: "#5e5d5d" }}
-                  >
-                    {DATA_MANAGEMENT_HINT}
-                  </p>
-                </IonToolbar>
-              }
-            />
+            <DefaultAppBar title={DATA_MANAGEMENT_TITLE} />
           )
         }
         buildRow={(state, index) => {

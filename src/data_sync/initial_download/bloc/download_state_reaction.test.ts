@@ -58,6 +58,8 @@ describe("the step list", () => {
 describe("the step view", () => {
   it.each([
     [ACTION_DATA_DOWNLOAD, ExecutionStep.initialConfiguration, 50, "50%", "(1/4)"],
+    // The archive download's first frame tells its percentage like every other step.
+    [ACTION_DATA_DOWNLOAD, ExecutionStep.downloadingZip, 0, "0%", "(2/4)"],
     [ACTION_DATA_DOWNLOAD, ExecutionStep.extractingZip, 66.6, "66%", "(3/4)"],
     [ACTION_DATA_DOWNLOAD, ExecutionStep.insertingZipData, 100, "100%", "(4/4)"],
     [ACTION_REFRESH_DATA, ExecutionStep.updatingPermissions, 0, "0%", "(5/5)"],
@@ -67,14 +69,6 @@ describe("the step view", () => {
     expect(view.percentText).toBe(percentText);
     expect(view.countText).toBe(countText);
     expect(view.barValue).toBeCloseTo(progress / 100);
-    expect(view.indeterminate).toBe(false);
-  });
-
-  it("shows a moving bar and no percentage while the archive's size is unknown", () => {
-    const { repository, stepCount } = runAt(ACTION_DATA_DOWNLOAD, ExecutionStep.downloadingZip);
-    repository.progressKnown = false;
-    const view = stepViewModel(new DownloadProgressState(repository), stepCount);
-    expect(view).toMatchObject({ indeterminate: true, percentText: "", countText: "(2/4)" });
   });
 });
 

@@ -66,12 +66,10 @@ export function stepViewModel(state: DownloadDataState, stepCount: number) {
   const repository = state.data;
   const current = repository?.currentStep;
   const progress = repository?.progress ?? 0;
-  const known = repository?.progressKnown ?? true;
   return {
     title: current?.title ?? "",
-    percentText: known ? `${Math.trunc(progress)}%` : "",
+    percentText: `${Math.trunc(progress)}%`,
     barValue: progress / 100,
-    indeterminate: !known,
     countText: `(${(current?.step ?? 0) + 1}/${stepCount})`,
   };
 }

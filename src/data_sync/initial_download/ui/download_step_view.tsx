@@ -4,8 +4,6 @@ export interface DownloadStepViewProps {
   title: string;
   percentText: string;
   barValue: number;
-  /** The share done is unknown (a download without an announced size): the bar only moves. */
-  indeterminate: boolean;
   countText: string;
 }
 
@@ -17,11 +15,7 @@ export function DownloadStepView(props: DownloadStepViewProps) {
         <span data-testid="data-download-step-title">{props.title}</span>
         <span data-testid="data-download-percent">{props.percentText}</span>
       </div>
-      <IonProgressBar
-        type={props.indeterminate ? "indeterminate" : "determinate"}
-        value={props.barValue}
-        data-testid="data-download-bar"
-      />
+      <IonProgressBar value={props.barValue} data-testid="data-download-bar" />
       <div style={{ textAlign: "right", marginTop: 8 }} data-testid="data-download-count">
         {props.countText}
       </div>

@@ -2,12 +2,14 @@
 // stored change, 25 a page, every page of one refresh asking from the same moment.
 import { ApiRequest, type ApiResult, RequestType } from "../../../api_handler/core";
 import type { JsonMap } from "../../../foundation/document_store";
+import { primaryFormDataOf } from "./archive_record_store";
 import {
   type RefusedRetryMark,
   refreshStartWithRefused,
   refusedArchiveRecordsTried,
 } from "./archive_refused_records";
 import { whenModuleArchiveIdle } from "./module_archive_download";
+import { storeRefreshedRecords } from "./refreshed_records";
 
 export const ARCHIVE_REFRESH_PAGE_SIZE = 25;
 
@@ -49,7 +51,10 @@ export interface ArchiveRefresh {
   /** The start point every later page of a refresh asks from ("vendorMaxUpdatedOn"). */
   watermark: { textValue(): string | undefined; setValue(value: string | null): void };
   latestUpdatedOn(): Promise<string | null>;
-  /** Stores one record as it came; a failure ends the refresh with that error. */
+  /**
+   * Stores one record as it came. A record the store refuses, or one that cannot be read, is left
+   * out and the refresh goes on; a failure of the whole store ends the refresh with that error.
+   */
   store(record: JsonMap): Promise<unknown>;
 }
 
@@ -74,6 +79,7 @@ async function refreshPage(
   start: number,
   lastFetchedId: string | null,
   updatedOn: string | null,
+  unreadable: () => void,
 ): Promise<{ next: string | null } | "last" | null> {
   const data: JsonMap = { updated_on: updatedOn, start, limit: ARCHIVE_REFRESH_PAGE_SIZE, grid_data: true };
   if (lastFetchedId) data.last_fetched_id = lastFetchedId;
@@ -87,7 +93,20 @@ async function refreshPage(
   if (!Array.isArray(reply.data)) throw new TypeError(`${refresh.path}: the reply's "data" is not a list`);
   const records = reply.data;
   deps.log(`${refresh.countLabel}${records.length}`);
-  for (const record of records) await refresh.store(record as JsonMap);
+  await storeRefreshedRecords(records as JsonMap[], {
+    documentType: refresh.documentType,
+    store: (record) => refresh.store(record),
+    idOf: (record) => String(primaryFormDataOf(record)?.id ?? ""),
+    log: deps.log,
+    // A record that cannot be read is not asked for again by itself; stopping at it would ask
+    // from the same point at every refresh and fail there for ever.
+    unreadable: (_record, error) => {
+      unreadable();
+      deps.log(
+        `${refresh.documentType} record not stored: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    },
+  });
   if (records.length !== ARCHIVE_REFRESH_PAGE_SIZE) return "last";
   return { next: typeof reply.last_fetched_id === "string" ? reply.last_fetched_id : null };
 }
@@ -95,15 +114,19 @@ async function refreshPage(
 async function refreshAll(deps: ArchiveServiceDeps, refresh: ArchiveRefresh): Promise<boolean> {
   const first = await firstStartPoint(refresh);
   let lastFetchedId: string | null = null;
+  let complete = true;
+  const unreadable = () => {
+    complete = false;
+  };
   for (let start = 0; ; start += ARCHIVE_REFRESH_PAGE_SIZE) {
     const updatedOn = start === 0 ? first.start : (refresh.watermark.textValue() ?? null);
-    const page = await refreshPage(deps, refresh, start, lastFetchedId, updatedOn);
+    const page = await refreshPage(deps, refresh, start, lastFetchedId, updatedOn, unreadable);
     // The first page's answer stands, whatever a later page answers; the refused records had
     // their try only once the last page is stored.
     if (page === null) return start !== 0;
     if (page === "last") {
       refusedArchiveRecordsTried(first.mark);
-      return true;
+      return complete;
     }
     lastFetchedId = page.next;
   }
@@ -114,8 +137,10 @@ const running = new Map<string, Promise<boolean>>();
 /**
  * Brings a module's stored records up to date. One refresh of a module at a time in the process (a
  * caller while one runs gets its answer), and never beside an archive import, so that no record is
- * stored twice. False when the service gave no usable answer; a record that cannot be stored
- * fails the refresh, with the records stored before it kept.
+ * stored twice. False when the service gave no usable answer, or when a record could not be read
+ * (it is left out, named, and the later records are stored). A record the store refuses is left
+ * out and named; a failure of the whole store fails the refresh, with the records stored before it
+ * kept.
  */
 export function refreshArchiveRecords(deps: ArchiveServiceDeps, refresh: ArchiveRefresh): Promise<boolean> {
   let run = running.get(refresh.path);

@@ -130,7 +130,8 @@ async function documentIdsOf(
 /**
  * Stores one record as the service sent it (ids encrypted) and answers its service id. A new record
  * gets a fresh unique id; a known one is written over key by key in its write turn, as its module
- * decides. A record that cannot be read or stored fails with a clear error.
+ * decides. A record that cannot be read fails with a clear error; one the store refuses with
+ * `DocumentRefusedError`, and a failure of the whole store with `StoreFailureError`.
  */
 export async function storeArchiveRecord(
   deps: ArchiveRecordStoreDeps,
@@ -167,9 +168,7 @@ async function storeUnder(
   if (documentId === undefined) {
     const uniqueId = deviceUniqueIds.next();
     record[kind.uniqueIdKey] = uniqueId;
-    const id = buildDocumentId(kind.documentType, uniqueId);
-    if (!(await deps.documents().createDocumentWithId(record, id)))
-      throw new ArchiveRecordSaveError(kind.label, id);
+    await deps.documents().storeDocumentWithId(record, buildDocumentId(kind.documentType, uniqueId));
     return;
   }
   await kind.writes.run(documentId, async () => {
@@ -180,7 +179,6 @@ async function storeUnder(
       deps.log(`The ${kind.label} ${documentId} waits for upload: the service's copy is not stored over it`);
       return;
     }
-    if (!(await deps.documents().updateDocument(documentId, changes)))
-      throw new ArchiveRecordSaveError(kind.label, documentId);
+    await deps.documents().storeDocumentChanges(documentId, changes);
   });
 }

@@ -9,7 +9,12 @@ import {
   UNSENT_FLAGS,
 } from "../../../download_base/template_file_import";
 import { deviceUniqueIds } from "../../../foundation/utils";
-import { noteRefusedArchiveRecords, retryStartOf } from "./archive_refused_records";
+import {
+  noteRefusedArchiveRecords,
+  refusedRecordLine,
+  retryStartOf,
+  TYPES_RETRIED_BY_REFRESH,
+} from "./archive_refused_records";
 import {
   fileExtension,
   fileNameOfPath,
@@ -149,7 +154,8 @@ export class BaseTemplateImportRepository {
 
   /**
    * Stores the records; one the store refuses is left out and named by its own id, and its
-   * module's next refresh asks for it again (the archive is not downloaded again for it).
+   * module's next refresh asks for it again (the archive is not downloaded again for it). A type
+   * that no refresh asks for again fails the import instead, as the archive is then its only way in.
    */
   async insertJsonDocuments(type: string, records: Row[]): Promise<void> {
     const keptRecords = this.kept.get(type)?.recordIds;
@@ -164,10 +170,14 @@ export class BaseTemplateImportRepository {
       return record ? [record] : [];
     });
     if (refused.length === 0) return;
-    for (const record of refused) {
-      this.env.log(`${type} record ${recordKeyOf(record) ?? ""} was refused by the device's store; left out`);
+    if (!TYPES_RETRIED_BY_REFRESH.has(type)) throw new Error(`${refusedIds.join(", ")} could not be stored`);
+    for (const record of refused) this.env.log(refusedRecordLine(type, recordKeyOf(record) ?? ""));
+    const start = retryStartOf(records, refused);
+    if (start === null) {
+      this.env.log(`${type}: the refused records have no change time to be asked for again from`);
+      return;
     }
-    noteRefusedArchiveRecords(type, retryStartOf(records, refused));
+    noteRefusedArchiveRecords(type, start);
   }
 
   private async addRecords(

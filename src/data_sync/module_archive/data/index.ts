@@ -64,3 +64,4 @@ export {
   registerModuleRefresh,
   settledRefresh,
 } from "./module_refresh_registry";
+export { type RefreshedRecords, storeRefreshedRecords } from "./refreshed_records";

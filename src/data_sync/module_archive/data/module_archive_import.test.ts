@@ -4,6 +4,7 @@ import { DocumentStoreManager } from "../../../foundation/document_store";
 import { PrefKey } from "../../../foundation/preferences";
 import { SqliteHelper } from "../../../foundation/sqlite";
 import { createDownloadTestBed, type DownloadTestBed } from "../../download/data_download.fixture";
+import { refreshStartWithRefused } from "./archive_refused_records";
 import { BaseTemplateImportRepository, MODULE_ARCHIVE_FOLDER } from "./base_template_import_repository";
 import { downloadAndImportModuleZip, MODULE_DOWNLOAD_FAILED_MESSAGE } from "./module_archive_download";
 
@@ -252,6 +253,27 @@ describe("module archive import", () => {
     const folder = await writeFolder(files);
     expect(await importer().importModuleZipData(folder)).toBe(answer);
   });
+
+  it.each([
+    { type: "vexa_work_order", imported: false, start: "2024-06-02 08:00:00" },
+    { type: "vexa_vendor", imported: true, start: "2024-06-01 07:59:59" },
+    { type: "vexa_task_category_task", imported: true, start: "2024-06-01 07:59:59" },
+  ])(
+    "a $type record the store refuses, older than the others: imported $imported, the next refresh from $start",
+    async ({ type, imported, start }) => {
+      let nested: unknown = "deepest";
+      for (let depth = 0; depth < 1500; depth++) nested = [nested];
+      const records = [
+        { id: "1", updated_on: "2024-06-01 08:00:00", notes: nested },
+        { id: "2", updated_on: "2024-06-02 08:00:00" },
+      ];
+      const folder = await writeFolder({ [`${type}.json`]: JSON.stringify(records) });
+      expect(await importer().importModuleZipData(folder)).toBe(imported);
+      expect(PrefKey.workInsertion.value === true).toBe(imported);
+      // A type that no refresh asks for again keeps no retry mark: the archive is imported again.
+      expect(refreshStartWithRefused(type, "2024-06-02 08:00:00").start).toBe(start);
+    },
+  );
 
   it("counts an archive without module files as done, but not one that failed", async () => {
     expect(await importer().importModuleZipData(await writeFolder({ "notes.txt": "" }))).toBe(false);

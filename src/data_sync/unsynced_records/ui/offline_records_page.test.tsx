@@ -7,7 +7,7 @@ import { DocumentStoreManager } from "../../../foundation/document_store";
 import { NodeSqlDriver } from "../../../platform/sql/node_sql_driver";
 import { dialogService } from "../../../ui_kit/dialogs";
 import { setupKitTests } from "../../../ui_kit/screen/ui/kit_test_setup";
-import { OfflineRecordsPage, WAITING_FOR_CONNECTION } from "./offline_records_page";
+import { OfflineRecordsPage } from "./offline_records_page";
 
 setupKitTests();
 
@@ -50,28 +50,43 @@ describe("OfflineRecordsPage", () => {
     );
   });
 
-  it("says of each waiting record that it waits for a connection while the device is offline", async () => {
+  it.each([
+    ["without a location, two lines", {}, ["WO-8", "Corrective"]],
+    [
+      "with a location, a third line of it",
+      { location_default_field_nested_picker: "Plant Room" },
+      ["WO-8", "Corrective", "Plant Room"],
+    ],
+  ])("offline, a waiting work order's row has its own lines: %s", async (_case, place, lines) => {
     await documents.createDocumentWithId(
       {
         documentType: "vexa_work_order",
         is_sync: 1,
-        forms: { primary_form: { formData: { work_order_no: "WO-8" } } },
+        forms: {
+          primary_form: {
+            formData: {
+              work_order_no: "WO-8",
+              work_order_type_default_field_nested_picker: "Corrective",
+              ...place,
+            },
+          },
+        },
       },
       "vexa_work_order-8",
     );
     render(
       <IonApp>
-        <OfflineRecordsPage syncBloc={null} connectivity={online} />
+        <OfflineRecordsPage syncBloc={null} connectivity={{ hasInternet: async () => false }} />
       </IonApp>,
     );
     await waitFor(() => expect(screen.getByTestId("sync-item-title").textContent).toBe("WO-8"), {
       timeout: 5000,
     });
     act(() => appEventBus.fire(NetworkStatus.DISCONNECTED));
-    await waitFor(() =>
-      expect(screen.getByTestId("sync-item-state").textContent).toBe(WAITING_FOR_CONNECTION),
-    );
-    act(() => appEventBus.fire(NetworkStatus.CONNECTED));
-    await waitFor(() => expect(screen.queryByTestId("sync-item-state")).toBeNull());
+    // Each line's text; the module icon is a glyph of the icon font's private range.
+    const text = screen.getByTestId("sync-item-row").lastElementChild as HTMLElement;
+    const shown = () =>
+      [...text.children].map((line) => (line.textContent ?? "").replace(/[\uE000-\uF8FF]/g, ""));
+    await waitFor(() => expect(shown()).toEqual(lines));
   });
 });

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef } from "react";
 import type { ListState } from "../../../foundation/bloc/list_states";
-import { appEventBus, ConnectivityChecker, NetworkStatus } from "../../../foundation/connectivity";
+import { ConnectivityChecker } from "../../../foundation/connectivity";
 import { showShortSnackBar } from "../../../ui_kit/dialogs";
 import { BaseListScaffold } from "../../../ui_kit/list/ui";
 import { BlocProviderWidget } from "../../../ui_kit/providers/ui";
@@ -11,30 +11,6 @@ import type { SyncItem } from "../data/sync_item";
 import { SyncItemRow } from "./sync_item_row";
 
 export const SYNC_STATUS_TITLE = "Sync Status";
-export const WAITING_FOR_CONNECTION = "Waiting for a connection to upload";
-
-/** Whether the device is offline: asked once, then followed through the connectivity events. */
-function useOffline(connectivity: Connectivity): boolean {
-  const [offline, setOffline] = useState(false);
-  useEffect(() => {
-    let asked = true;
-    connectivity.hasInternet().then(
-      (online) => {
-        if (asked) setOffline(!online);
-      },
-      () => undefined,
-    );
-    const subscription = appEventBus.on(NetworkStatus).subscribe((status) => {
-      asked = false;
-      setOffline(status === NetworkStatus.DISCONNECTED);
-    });
-    return () => {
-      asked = false;
-      subscription.unsubscribe();
-    };
-  }, [connectivity]);
-  return offline;
-}
 
 type Connectivity = { hasInternet(): Promise<boolean> };
 
@@ -50,7 +26,6 @@ export function OfflineRecordsPage(props: OfflineRecordsPageProps) {
   const holder = useRef<UnsyncedRecordsBloc | null>(null);
   holder.current ??= new UnsyncedRecordsBloc();
   const connectivity = props.connectivity ?? ConnectivityChecker.instance;
-  const offline = useOffline(connectivity);
   return (
     <BlocProviderWidget bloc={holder.current}>
       <BaseListScaffold<UnsyncedRecordsBloc>
@@ -62,13 +37,7 @@ export function OfflineRecordsPage(props: OfflineRecordsPageProps) {
         noRecordsText={NO_DATA_TO_SYNC}
         buildRow={(state, index) => {
           const item = (state as ListState<SyncItem>).items[index];
-          return item ? (
-            <SyncItemRow
-              key={item.elementId}
-              item={item}
-              stateText={offline ? WAITING_FOR_CONNECTION : null}
-            />
-          ) : null;
+          return item ? <SyncItemRow key={item.elementId} item={item} /> : null;
         }}
         onRefresh={() =>
           refreshSyncStatus({

@@ -4,8 +4,6 @@ import { type SyncItem, syncItemIcon } from "../data/sync_item";
 
 export interface SyncItemRowProps {
   item: SyncItem;
-  /** What the record waits for, when the page knows (no connection). */
-  stateText?: string | null;
   titleStyle?: CSSProperties;
   secondaryStyle?: CSSProperties;
   ternaryStyle?: CSSProperties;
@@ -61,11 +59,6 @@ export function SyncItemRow(props: SyncItemRowProps) {
           <span style={{ ...secondary, flex: 1 }}>{item.secondaryLeadingText ?? ""}</span>
           <span style={{ ...secondary, flex: 1, textAlign: "end" }}>{item.secondaryTrailingText ?? ""}</span>
         </div>
-        {props.stateText ? (
-          <div data-testid="sync-item-state" style={{ fontSize: 13, color: "#8a4b00", marginTop: 4 }}>
-            {props.stateText}
-          </div>
-        ) : null}
         {item.ternaryText ? (
           <div
             data-testid="sync-item-ternary"

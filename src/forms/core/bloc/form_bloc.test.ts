@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { anyUnsavedChanges, ErrorMessageState, LoadingState } from "../../../foundation/bloc";
 import { FormMode } from "../../../foundation/utils";
+import { MemoryClock } from "../../../platform/clock";
 import type { TextInputElement } from "../../elements";
 import { elementSection, field, testLayout } from "../../testing/form_test_support";
 import { RecordForm } from "../record_form";
@@ -26,34 +27,48 @@ const textOf = (bloc: FormBloc, id: string) =>
     .flatMap((section) => section.children)
     .find((element) => element.elementId === id) as TextInputElement;
 
+/** Lets the holder's steps that the clock released run to their next wait. */
+const settle = async () => {
+  for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+};
+
+describe("the form state holder's publication", () => {
+  it("publishes the sections after 500 ms, then the elements and the snapshot 500 ms later", async () => {
+    const clock = new MemoryClock();
+    const bloc = new FormBloc(twoSections(), clock);
+    const published: string[] = [];
+    bloc.sectionsStream.subscribe((map) => published.push(`sections ${[...map.keys()]}`));
+    bloc.findSectionElements("s1").subscribe((list) => {
+      published.push(`elements ${list.map((e) => e.elementId)}`);
+    });
+    const at = async (ms: number) => {
+      clock.advance(ms - clock.now());
+      await settle();
+      return [[...published], bloc.valuesSnapshot !== undefined];
+    };
+    // The holder starts its schedule as soon as it is made.
+    await settle();
+    expect(clock.pendingTimers).toBe(1);
+    expect(await at(499)).toEqual([[], false]);
+    expect(bloc.state).toBeInstanceOf(LoadingState);
+    expect(await at(500)).toEqual([["sections s1,s2"], false]);
+    expect((bloc.state as FormDataState).elementsOf("s1")).toBeUndefined();
+    expect(await at(999)).toEqual([["sections s1,s2"], false]);
+    expect(await at(1000)).toEqual([["sections s1,s2", "elements ref,count"], true]);
+    const state = bloc.state as FormDataState;
+    expect(state.elementsOf("s2")?.map((e) => e.elementId)).toEqual(["notes"]);
+    expect(state.elementsOf("unknown")).toEqual([]);
+    expect(bloc.valuesSnapshot).toMatchObject({ "901": { formData: { ref: "PUMP-7" } } });
+    await bloc.close();
+  });
+});
+
 describe("form state holder", () => {
   beforeEach(() => {
     vi.useFakeTimers();
   });
   afterEach(() => {
     vi.useRealTimers();
-  });
-
-  it("publishes the sections, then the elements and the snapshot, without waiting on the clock", async () => {
-    const bloc = new FormBloc(twoSections());
-    const published: string[] = [];
-    bloc.sectionsStream.subscribe((map) => published.push(`sections ${[...map.keys()]}`));
-    bloc.findSectionElements("s1").subscribe((list) => {
-      published.push(
-        `elements ${list.map((e) => e.elementId)} snapshot ${bloc.valuesSnapshot !== undefined}`,
-      );
-    });
-    expect(bloc.state).toBeInstanceOf(LoadingState);
-    expect(published).toEqual([]);
-
-    // No fixed pause: both steps run within a millisecond of the clock.
-    await vi.advanceTimersByTimeAsync(1);
-    expect(published).toEqual(["sections s1,s2", "elements ref,count snapshot false"]);
-    const state = bloc.state as FormDataState;
-    expect(state.elementsOf("s2")?.map((e) => e.elementId)).toEqual(["notes"]);
-    expect(state.elementsOf("unknown")).toEqual([]);
-    expect(bloc.valuesSnapshot).toMatchObject({ "901": { formData: { ref: "PUMP-7" } } });
-    await bloc.close();
   });
 
   it("publishes empty maps for a form without sections; any section then has no elements", async () => {

@@ -8,6 +8,7 @@ import {
 } from "../../../foundation/bloc";
 import { deepCopyMap, isJsonUnchanged } from "../../../foundation/envelope";
 import { FormMode } from "../../../foundation/utils";
+import { type Clock, systemClock, type TimerHandle } from "../../../platform/clock";
 import type { SelectionType } from "../../../ui_kit/fields";
 import type { NestedOption, OptionItem } from "../../../ui_kit/options";
 import type { FormElement } from "../form_element";
@@ -27,11 +28,11 @@ import type { FormFieldPlace } from "./form_screen_state";
 /** A reported change republishes the elements this long after the last one. */
 export const FORM_PUBLISH_DELAY_MS = 500;
 
-/**
- * The first publication goes out a turn after the holder starts, the elements and the snapshot a
- * turn after the sections: the page shows its frame first, and there is no page animation to wait out.
- */
-export const FORM_FIRST_PUBLISH_MS = 0;
+/** How long after the holder starts its sections go out; module record holders start sooner. */
+export const FORM_SECTIONS_DELAY_MS = 500;
+
+/** How long after the sections the elements and the values snapshot go out. */
+export const FORM_ELEMENTS_DELAY_MS = 500;
 
 /** A grid's request to delete one of its rows; the grid section view confirms and removes it. */
 export interface RowDeleteRequest {
@@ -47,7 +48,7 @@ type FormState = FormDataState | GeneralState;
 /**
  * The state holder of one record form or one grid row.
  *
- * It publishes the form's sections a turn after it starts and their elements a turn after that,
+ * It publishes the form's sections 500 ms after it starts and their elements 500 ms after that,
  * then takes a snapshot of the values for `hasUnsavedChanges`. From then on the elements are
  * published again 500 ms after the last change an element reported (or after a new sections map
  * was published), so views that depend on other elements follow.
@@ -104,12 +105,16 @@ export class FormBloc<F extends RecordForm = RecordForm> extends BaseStatefulBlo
   private latestElements: ReadonlyMap<string, readonly FormElement[]> | null = null;
   private snapshotState: "pending" | "taken" | "failed" = "pending";
   private elementsPublished = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Set<TimerHandle>();
   private readonly watched = new Map<FormElement, Subscription>();
   private readonly changed = new Subject<void>();
   private readonly subscriptions: Subscription[] = [];
 
-  constructor(recordForm: F) {
+  /** `clock` times the publication; tests pass a memory clock. */
+  constructor(
+    recordForm: F,
+    protected readonly clock: Clock = systemClock,
+  ) {
     super(new FormDataState(new Map(), null));
     this.recordForm = recordForm;
     this.untrack = trackUnsavedChanges(this);
@@ -132,8 +137,8 @@ export class FormBloc<F extends RecordForm = RecordForm> extends BaseStatefulBlo
     return this.scheduleFormDataPublish();
   }
 
-  /** Sections after `firstDelayMs`; elements and the values snapshot a turn later. */
-  protected async scheduleFormDataPublish(firstDelayMs: number = FORM_FIRST_PUBLISH_MS): Promise<void> {
+  /** Sections after `firstDelayMs`; elements and the values snapshot 500 ms later. */
+  protected async scheduleFormDataPublish(firstDelayMs: number = FORM_SECTIONS_DELAY_MS): Promise<void> {
     await this.wait(firstDelayMs);
     let sections: Map<string, FormSection>;
     try {
@@ -144,7 +149,7 @@ export class FormBloc<F extends RecordForm = RecordForm> extends BaseStatefulBlo
       return;
     }
     this.sectionsStream.next(sections);
-    await this.wait(FORM_FIRST_PUBLISH_MS);
+    await this.wait(FORM_ELEMENTS_DELAY_MS);
     this.publishElements();
     this.takeSnapshot();
   }
@@ -200,7 +205,7 @@ export class FormBloc<F extends RecordForm = RecordForm> extends BaseStatefulBlo
   override async close(): Promise<void> {
     if (this.isClosed) return;
     this.untrack();
-    for (const timer of this.timers) clearTimeout(timer);
+    for (const timer of this.timers) this.clock.clearTimeout(timer);
     this.timers.clear();
     for (const subscription of [...this.subscriptions, ...this.watched.values()]) subscription.unsubscribe();
     this.watched.clear();
@@ -288,9 +293,10 @@ export class FormBloc<F extends RecordForm = RecordForm> extends BaseStatefulBlo
     }
   }
 
-  private wait(ms: number): Promise<void> {
+  /** Resolves after `ms` on the holder's clock; never once the holder is closed. */
+  protected wait(ms: number): Promise<void> {
     return new Promise((resolve) => {
-      const timer = setTimeout(() => {
+      const timer = this.clock.setTimeout(() => {
         this.timers.delete(timer);
         resolve();
       }, ms);

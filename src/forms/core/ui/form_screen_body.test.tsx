@@ -3,11 +3,12 @@ import { IonApp } from "@ionic/react";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FormMode } from "../../../foundation/utils";
+import { MemoryClock } from "../../../platform/clock";
 import { dialogService } from "../../../ui_kit/dialogs";
 import { ChoiceOption, type OptionItem, OptionType } from "../../../ui_kit/options";
 import { setupKitTests } from "../../../ui_kit/screen/ui/kit_test_setup";
 import { elementSection, field, standardRegistry, testLayout } from "../../testing/form_test_support";
-import { FormBloc } from "../bloc/form_bloc";
+import { FORM_ELEMENTS_DELAY_MS, FORM_SECTIONS_DELAY_MS, FormBloc } from "../bloc/form_bloc";
 import { type FormSaveAnswer, FormScreenState } from "../bloc/form_screen_state";
 import { readIdText } from "../field_definition";
 import { GridElement } from "../grid_element";
@@ -65,22 +66,51 @@ function showBody(bloc: FormBloc) {
   return () => state as QuietScreen;
 }
 
+/** Moves the form's clock on and lets the screen draw what the holder published then. */
+async function advance(clock: MemoryClock, ms: number) {
+  const settle = async () => {
+    for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+  };
+  await act(async () => {
+    await settle();
+    clock.advance(ms);
+    await settle();
+  });
+}
+
+/** A form body whose holder has published its sections and their fields. */
+async function shownBody() {
+  const clock = new MemoryClock();
+  const bloc = new FormBloc(recordForm(), clock);
+  const screenState = showBody(bloc);
+  await advance(clock, FORM_SECTIONS_DELAY_MS);
+  await advance(clock, FORM_ELEMENTS_DELAY_MS);
+  expect(screen.getByTestId("field-ref")).toBeTruthy();
+  return { bloc, screenState };
+}
+
 const gridOf = (bloc: FormBloc) => bloc.recordForm.sections.get("g1")?.children[0] as GridElement;
 
 describe("form body", () => {
-  it("shows a progress indicator, then the sections, then their fields", async () => {
-    const bloc = new FormBloc(recordForm());
+  it("shows a progress indicator, the sections 500 ms later, and their fields 500 ms after them", async () => {
+    const clock = new MemoryClock();
+    const bloc = new FormBloc(recordForm(), clock);
     showBody(bloc);
     expect(screen.getByTestId("progress-indicator")).toBeTruthy();
-    await screen.findByTestId("section-s1", {}, { timeout: 2000 });
-    await screen.findByTestId("field-ref", {}, { timeout: 2000 });
+    await advance(clock, FORM_SECTIONS_DELAY_MS - 1);
+    expect(screen.queryByTestId("section-s1")).toBeNull();
+    await advance(clock, 1);
+    expect([screen.queryByTestId("section-s1") !== null, screen.queryByTestId("field-ref")]).toEqual([
+      true,
+      null,
+    ]);
+    await advance(clock, FORM_ELEMENTS_DELAY_MS);
+    expect(screen.getByTestId("field-ref")).toBeTruthy();
     await bloc.close();
   });
 
   it("validates every shown field on a save request and saves nothing while one fails", async () => {
-    const bloc = new FormBloc(recordForm());
-    const screenState = showBody(bloc);
-    await screen.findByTestId("field-ref", {}, { timeout: 2000 });
+    const { bloc, screenState } = await shownBody();
     await act(async () => bloc.requestSave());
     expect(screen.getByTestId("field-error").textContent).toBe("Reference is required");
     expect(screenState().saves).not.toHaveBeenCalled();
@@ -89,9 +119,8 @@ describe("form body", () => {
   });
 
   it("deletes a grid row only once the user confirms", async () => {
-    const bloc = new FormBloc(recordForm());
-    showBody(bloc);
-    await screen.findByTestId("section-g1", {}, { timeout: 2000 });
+    const { bloc } = await shownBody();
+    expect(screen.getByTestId("section-g1")).toBeTruthy();
     const answer = async (index: number) => {
       const [alert] = dialogService.dialogs$.getValue();
       expect(alert).toMatchObject({ kind: "alert", message: DELETE_ROW_QUESTION });

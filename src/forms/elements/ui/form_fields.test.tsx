@@ -77,6 +77,18 @@ describe("text input form field", () => {
     expect(element.changed).toBe(true);
   });
 
+  it.each([
+    ["near the limit", 450, 450],
+    ["at the limit", 500, 500],
+    ["past the limit", 620, 500],
+  ])("a single-line text %s takes at most 500 characters and shows no count", (_case, typed, kept) => {
+    const element = textInput("single_line");
+    show([element]);
+    type("f", "x".repeat(typed));
+    expect(element.text).toHaveLength(kept);
+    expect(screen.getByTestId("field-f").textContent).toBe("");
+  });
+
   it("shows the required message when the field is left, and drops it once filled", () => {
     show([textInput("single_line", { required: true })]);
     expect(screen.queryByTestId("field-error")).toBeNull();

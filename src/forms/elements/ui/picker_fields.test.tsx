@@ -4,6 +4,7 @@ import { IonApp } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { StatusOptionItem } from "../../../account_lists";
 import { FormMode } from "../../../foundation/utils";
 import { MemoryNavigator } from "../../../platform/navigator";
 import { dialogService } from "../../../ui_kit/dialogs";
@@ -19,6 +20,7 @@ import type { MultiSelectElement } from "../multi_select_element";
 import type { NestedPickerElement } from "../nested_picker_element";
 import type { PhoneElement } from "../phone_element";
 import type { SingleSelectElement } from "../single_select_element";
+import { AssetStatusElement } from "../status_choice_elements";
 import "./index";
 
 setupKitTests();
@@ -158,6 +160,41 @@ describe("option fields with their pickers", () => {
     await tap(input("area"));
     await tap(input("flags"));
     expect(navigator.routes).toHaveLength(0);
+  });
+});
+
+describe("an asset's status field", () => {
+  const openAlert = () => {
+    const dialog = dialogService.dialogs$.getValue().at(-1);
+    return dialog?.kind === "alert" ? dialog : undefined;
+  };
+  const pickRetired = async () => {
+    await tap(fieldOf("status").getByTestId("choice-field"));
+    await tap(await topPage().findByText("Retired"));
+    await tap(topPage().getByTestId("action-save"));
+    await waitFor(() => expect(openAlert()).toBeDefined());
+  };
+
+  it("asks before retiring the asset: Cancel keeps its status, Retire sets it", async () => {
+    const element = new AssetStatusElement("status", "default_field_dropdown", "Status");
+    element.editable = true;
+    element.value = new StatusOptionItem(2, "Ordered");
+    show([element]);
+
+    await pickRetired();
+    const question = openAlert();
+    expect(question?.message).toBe(
+      "Are you sure you want to retire this asset? It will be removed from all associated activities.",
+    );
+    expect(question?.buttons.map((button) => button.label)).toEqual(["Cancel", "Retire"]);
+    act(() => dialogService.pressAlertButton(question?.id ?? 0, 0));
+    await waitFor(() => expect(openAlert()).toBeUndefined());
+    expect([element.value?.title, element.changed]).toEqual(["Ordered", false]);
+
+    await pickRetired();
+    act(() => dialogService.pressAlertButton(openAlert()?.id ?? 0, 1));
+    await waitFor(() => expect(element.changed).toBe(true));
+    expect(element.value?.title).toBe("Retired");
   });
 });
 

@@ -5,8 +5,10 @@ import { MultiSelectElement } from "../multi_select_element";
 import { NestedPickerElement } from "../nested_picker_element";
 import { PhoneElement } from "../phone_element";
 import { SingleSelectElement } from "../single_select_element";
+import { AssetStatusElement } from "../status_choice_elements";
 import { SummaryElement } from "../summary_element";
 import { TextInputElement } from "../text_input_element";
+import { AssetStatusFormField } from "./asset_status_form_field";
 import { DateTimeFormField } from "./date_time_form_field";
 import { MultiSelectFormField, NestedPickerFormField, SingleSelectFormField } from "./option_form_fields";
 import { PhoneFormField } from "./phone_form_field";
@@ -23,6 +25,7 @@ export function registerStandardFormFields(
     .register(TextInputElement, TextInputFormField)
     .register(DateTimeElement, DateTimeFormField)
     .register(SingleSelectElement, SingleSelectFormField)
+    .register(AssetStatusElement, AssetStatusFormField)
     .register(MultiSelectElement, MultiSelectFormField)
     .register(NestedPickerElement, NestedPickerFormField)
     .register(PhoneElement, PhoneFormField)

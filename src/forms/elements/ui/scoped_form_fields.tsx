@@ -84,13 +84,42 @@ export function ScopedChoiceField(props: {
   );
 }
 
+/**
+ * A choice field whose pick goes through a rule: the picker writes its choice into the element,
+ * and `applyPick` decides with the old one put back (it may ask the user first); it answers
+ * whether to report a change.
+ */
+export function RuledChoiceField<E extends PickableElement>(props: {
+  element: E;
+  text: string;
+  applyPick: (picked: E["value"]) => Promise<boolean> | boolean;
+}) {
+  const { element } = props;
+  const before = useRef(element.value);
+  return (
+    <ScopedChoiceField
+      element={element}
+      text={props.text}
+      beforeOpen={() => {
+        before.current = element.value;
+        return true;
+      }}
+      afterPick={async (changed) => {
+        if (!changed) return false;
+        const picked = element.value;
+        element.value = before.current;
+        return props.applyPick(picked);
+      }}
+    />
+  );
+}
+
 const useRedraw = () => useReducer((count: number) => count + 1, 0);
 
 /** The record's facility: published to the dependent fields; a change is confirmed first. */
 export function FacilityFormField({ element }: ElementFieldProps<FacilityElement>) {
   const signals = useScopeSignals();
   const [, redraw] = useRedraw();
-  const before = useRef(element.value);
   useEffect(() => {
     if (!signals) return;
     void startFacilityElement(element, signals).then((chosen) => {
@@ -98,22 +127,17 @@ export function FacilityFormField({ element }: ElementFieldProps<FacilityElement
       redraw();
     });
   }, [element, signals, redraw]);
-  // The picker writes its choice into the element; the rule decides with the old one put back.
-  const afterPick = async (changed: boolean) => {
-    if (!changed || !signals) return changed;
-    const picked = element.value;
-    element.value = before.current;
-    return applyFacilityPick(element, picked ? [picked] : [], signals, confirmFacilityChange);
-  };
   return (
-    <ScopedChoiceField
+    <RuledChoiceField
       element={element}
       text={element.value?.title ?? ""}
-      beforeOpen={() => {
-        before.current = element.value;
-        return true;
+      applyPick={(picked) => {
+        if (!signals) {
+          element.value = picked;
+          return true;
+        }
+        return applyFacilityPick(element, picked ? [picked] : [], signals, confirmFacilityChange);
       }}
-      afterPick={afterPick}
     />
   );
 }
@@ -121,25 +145,20 @@ export function FacilityFormField({ element }: ElementFieldProps<FacilityElement
 /** The record's facilities (assets, vendors): published; a different selection is confirmed. */
 export function FacilityMultiSelectFormField({ element }: ElementFieldProps<FacilityMultiSelectElement>) {
   const signals = useScopeSignals();
-  const before = useRef(element.value);
   useEffect(() => {
     if (signals && element.value) signals.facilitySelection.next([...element.value]);
   }, [element, signals]);
-  const afterPick = async (changed: boolean) => {
-    if (!changed || !signals) return changed;
-    const picked = [...element.chosenOptions()];
-    element.value = before.current;
-    return applyFacilitiesPick(element, picked, signals, confirmFacilityChange);
-  };
   return (
-    <ScopedChoiceField
+    <RuledChoiceField
       element={element}
       text={element.displayText}
-      beforeOpen={() => {
-        before.current = element.value;
-        return true;
+      applyPick={(picked) => {
+        if (!signals) {
+          element.value = picked;
+          return true;
+        }
+        return applyFacilitiesPick(element, [...(picked ?? [])], signals, confirmFacilityChange);
       }}
-      afterPick={afterPick}
     />
   );
 }

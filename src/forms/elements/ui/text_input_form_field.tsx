@@ -13,7 +13,6 @@ import {
 } from "../../core";
 import { type ElementFieldProps, useElementField } from "../../core/ui";
 import type { TextInputElement } from "../text_input_element";
-import { textLengthCounter } from "../text_length_counter";
 import { FieldFrame } from "./field_frame";
 import { keyboardAttributes } from "./keyboard_attributes";
 
@@ -57,7 +56,6 @@ export function TextInputFormField({ element }: ElementFieldProps<TextInputEleme
 
   // The typed text, unless the element was changed from elsewhere since.
   const shown = (element.text ?? "") === text.trim() ? text : (element.text ?? "");
-  const counter = element.editable ? textLengthCounter(shown.length, maxLength) : null;
   const common = {
     label: element.displayLabel,
     labelPlacement: "floating" as const,
@@ -78,11 +76,6 @@ export function TextInputFormField({ element }: ElementFieldProps<TextInputEleme
           maxlength={maxLength ?? undefined}
         />
       )}
-      {counter ? (
-        <div className="form-field-counter" data-testid="field-counter" aria-live="polite">
-          {counter}
-        </div>
-      ) : null}
     </FieldFrame>
   );
 }

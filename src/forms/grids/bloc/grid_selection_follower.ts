@@ -1,15 +1,13 @@
-import { concatMap, type Observable, Subscription } from "rxjs";
+import { type Observable, Subscription } from "rxjs";
 import type { OptionItem } from "../../../ui_kit/options";
-import { isEmptyStoredValue, PRIMARY_FORM_KEY, type RecordForm } from "../../core";
+import { PRIMARY_FORM_KEY, type RecordForm } from "../../core";
 import type { GridElement } from "../data/grid_element";
 import {
   InsuranceGridElement,
   OneFacilityGridElement,
   WarrantyGridElement,
 } from "../data/grid_element_kinds";
-import type { GridRow } from "../data/grid_rows";
 import { MeterReadingGridElement } from "../data/meter_reading_grid_element";
-import { type ConfirmRowsDrop, confirmRowsDropWithAlert } from "./confirm_rows_drop";
 
 /** The record form's choices that grids follow, as its state holder publishes them. */
 export interface RecordSelections {
@@ -22,26 +20,8 @@ export interface RecordSelections {
 }
 
 export interface GridSelectionFollowerOptions {
-  /** Asked before rows that hold values are removed; the app's alert by default. */
-  confirmRowsDrop?: ConfirmRowsDrop;
   /** The associated-record sections scope their "Select Existing" picker with the chosen facilities. */
   onFacilityList?: (facilities: readonly OptionItem[] | null) => void;
-}
-
-const ROW_BOOKKEEPING: ReadonlySet<string> = new Set([
-  "record_id",
-  "grid_id",
-  "record_number",
-  "fieldKey",
-  "meterReadingDeletePermission",
-  "assetDeletePermission",
-  "materialDeletePermission",
-  "vendorDeletePermission",
-]);
-
-/** Whether a row holds anything a user entered (its bookkeeping keys do not count). */
-export function rowHoldsValues(row: GridRow): boolean {
-  return Object.entries(row).some(([key, value]) => !ROW_BOOKKEEPING.has(key) && !isEmptyStoredValue(value));
 }
 
 export const joinedIds = (options: readonly OptionItem[] | null): string | null =>
@@ -54,15 +34,12 @@ export const joinedIds = (options: readonly OptionItem[] | null): string | null 
  */
 export class GridSelectionFollower {
   private readonly subscriptions = new Subscription();
-  private readonly confirmRowsDrop: ConfirmRowsDrop;
 
   constructor(
     readonly grid: GridElement,
     private readonly selections: RecordSelections,
     private readonly options: GridSelectionFollowerOptions = {},
-  ) {
-    this.confirmRowsDrop = options.confirmRowsDrop ?? confirmRowsDropWithAlert;
-  }
+  ) {}
 
   /** Starts following; `recordForm` is the form that holds the grid. */
   start(recordForm: RecordForm): this {
@@ -88,9 +65,7 @@ export class GridSelectionFollower {
     }
     const first = this.selections.firstSelectedOptionStream;
     if (first && grid instanceof OneFacilityGridElement) {
-      this.subscriptions.add(
-        first.pipe(concatMap((facility) => this.followFacility(grid, facility))).subscribe(),
-      );
+      this.subscriptions.add(first.subscribe((facility) => this.followFacility(grid, facility)));
     }
     return this;
   }
@@ -100,20 +75,16 @@ export class GridSelectionFollower {
   }
 
   /**
-   * The first facility keeps the rows (they were stored for it); another facility removes them,
-   * after the user agreed when any row holds values. Declined, the rows stay with their facility.
+   * Labor and expense rows belong to one facility: the first facility keeps them (they were stored
+   * for it), the same one again changes nothing, and another one empties the grid.
    */
-  private async followFacility(grid: OneFacilityGridElement, facility: OptionItem | null): Promise<void> {
+  private followFacility(grid: OneFacilityGridElement, facility: OptionItem | null): void {
     const next = facility === null ? null : String(facility.elementId);
     if (grid.rowsFacilityId === null) {
       grid.rowsFacilityId = next;
       return;
     }
     if (next === grid.rowsFacilityId) return;
-    if (grid.rows.some(rowHoldsValues) && !(await this.confirmRowsDrop(grid))) {
-      console.log(`Grid rows kept : ${grid.elementId} stays with facility ${grid.rowsFacilityId}`);
-      return;
-    }
     grid.clearRows();
     grid.rowsFacilityId = next;
   }

@@ -14,13 +14,13 @@ import {
   readText,
 } from "../../core";
 import {
+  AssetStatusElement,
   buildDepartmentPickerElement,
   buildFacilityMultiSelectElement,
   buildLocationPickerElement,
   buildSectionPickerElement,
   NestedPickerElement,
   OptionListElement,
-  StockStatusElement,
   SummaryElement,
   TextInputElement,
 } from "../../elements";
@@ -136,7 +136,7 @@ export class AssetFormLayout extends FormLayout {
       case "status": {
         const label = rowLabel(definition, { field: DefaultFieldLabelKey.status });
         return finishRowElement(
-          new StockStatusElement(rowFieldKey(definition), "default_field_dropdown", label),
+          new AssetStatusElement(rowFieldKey(definition), "default_field_dropdown", label),
           definition,
           this,
         );

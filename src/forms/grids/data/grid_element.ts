@@ -27,8 +27,6 @@ export class GridElement extends GridElementBase {
   /** Labor only: the user may add rows but not see them. */
   rowsHidden = false;
   columnElements: FormElement[] = [];
-  /** Every row field a cell can show; a row's card takes the filled ones. Empty: the columns. */
-  cellElements: FormElement[] = [];
   /** The row field definitions ("gridData") a row's form is built from. */
   columnDefinitions: unknown[] = [];
   /** The 0-based row the table shows; always within the rows, 0 when there are none. */

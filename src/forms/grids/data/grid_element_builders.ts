@@ -76,10 +76,6 @@ export function buildGridElementWith<E extends GridElement>(
   element.columnElements = layout.buildElements(
     gridColumnDefinitions(layout, gridData, gridNameOf(definition)),
   );
-  // A row's card shows the row's values from all its fields, not only those of the five columns.
-  const fields = { gridData: gridData.filter(isPlainMap) };
-  const otherFields = layout.gridCellFields(fields).slice(layout.gridColumnFields(fields).length);
-  element.cellElements = [...element.columnElements, ...layout.buildElements(otherFields)];
   element.columnDefinitions = gridData;
   if (recipe.takesModule) element.module = layout.module;
   readElementValue(element, layout.storedValues);

@@ -65,8 +65,7 @@ export interface GridCell {
  * value an element cannot read shows as an empty cell; the row itself is left as it is.
  */
 export function rowCells(grid: GridElement, row: StoredValues): GridCell[] {
-  const elements = grid.cellElements.length > 0 ? grid.cellElements : grid.columnElements;
-  return elements.map((element) => {
+  return grid.columnElements.map((element) => {
     try {
       element.setValueFromData(row);
       return { label: element.label, text: cellText(element) };
@@ -77,15 +76,6 @@ export function rowCells(grid: GridElement, row: StoredValues): GridCell[] {
       return { label: element.label, text: "" };
     }
   });
-}
-
-/**
- * The cells a row's card shows: those that hold a value, in column order, so that what was entered
- * is never pushed off the card by empty columns; a row without any value shows its first column.
- */
-export function shownCells(cells: readonly GridCell[]): GridCell[] {
-  const filled = cells.filter((cell) => cell.text.trim() !== "");
-  return filled.length > 0 ? filled : cells.slice(0, 1);
 }
 
 const MAX_COLUMNS = 5;

@@ -26,13 +26,7 @@ import {
 import type { GridElement } from "../data/grid_element";
 import { AssociatedRecordsGridElement } from "../data/grid_element_kinds";
 import { type GridRowViewer, sessionGridRowViewer } from "../data/grid_row_viewer";
-import {
-  gridPagerTexts,
-  gridTableHeight,
-  gridTableVisible,
-  rowCells,
-  shownCells,
-} from "../data/grid_table_rules";
+import { gridPagerTexts, gridTableHeight, gridTableVisible, rowCells } from "../data/grid_table_rules";
 import { openAssociatedRecord } from "./associated_record_openers";
 import { openGridRowEditor } from "./grid_row_editor_page";
 import "./grid_views.css";
@@ -72,7 +66,7 @@ export async function openGridRow(
 function RowCard(props: { grid: GridElement; index: number; onDelete: () => void }) {
   const { grid, index } = props;
   const row = grid.rows[index];
-  const [first, ...rest] = shownCells(rowCells(grid, row));
+  const [first, ...rest] = rowCells(grid, row);
   return (
     <div className="grid-row-card" data-testid="grid-row-card">
       {first ? (

@@ -104,6 +104,20 @@ describe("the grid's cards and pager", () => {
     void bloc.close();
   });
 
+  it("lists on a card every column of the grid, the empty ones too, and no field past them", () => {
+    // Hours and the work done are fields of the row's form, not columns of the labor grid.
+    const row = { labor_type: [{ id: 2, value: "Regular" }], hours: "3", description: "Replaced the seal" };
+    const { bloc } = show("labor", { associated_labor: [row] });
+    const card = screen.getByTestId("grid-row-card");
+    expect([...card.children].map((line) => line.textContent)).toEqual([
+      "Labor TypeRegular",
+      "Department",
+      "Rate Type",
+      "Pay Type",
+    ]);
+    void bloc.close();
+  });
+
   it("shows nothing without rows, and no table while the user may not see labor rows", () => {
     const empty = show("expense", {});
     expect(screen.queryByTestId("grid-expense")).toBeNull();

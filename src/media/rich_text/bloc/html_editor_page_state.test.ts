@@ -20,6 +20,8 @@ import {
 type Reply = { result: unknown } | { error: string } | "silent";
 
 const DOCUMENT = { ops: [{ insert: "Valve\n" }] };
+/** A stored document with a format the editor does not offer. */
+const STYLED = { ops: [{ insert: "Valve", attributes: { color: "red" } }, { insert: "\n" }] };
 
 /** An editor page in a frame that answers each call from the table, and records the calls. */
 function pageWith(replies: Partial<Record<EditorCall, Reply>>, timeoutMs = 1_000) {
@@ -151,12 +153,44 @@ describe("saving the editor page", () => {
     });
     const { state, closed } = stateFor({ value: stored(DEMO_PARAGRAPH_DOCUMENT) });
     state.onWebViewCreated(page.client);
+    page.post({ event: "modified" });
     await state.saveContent();
     expect(richTextValueFromResult(closed[0])).toEqual({
       plainText: "Pump room check\n",
       htmlText: "<h2>Pump room check</h2>",
       document: DEMO_PARAGRAPH_DOCUMENT,
     });
+  });
+
+  it.each([
+    {
+      case: "saved without a change keeps everything the editor could not hold",
+      changed: false,
+      value: { plainText: "Valve\n", htmlText: '<p style="color: red">Valve</p>', document: STYLED },
+    },
+    {
+      case: "saved after a change takes the editor's answers",
+      changed: true,
+      value: {
+        plainText: "Valve!\n",
+        htmlText: "<p>Valve!</p>",
+        document: { ops: [{ insert: "Valve!\n" }] },
+      },
+    },
+  ])("a stored paragraph $case", async ({ changed, value }) => {
+    const page = pageWith({
+      getText: { result: "Valve!\n" },
+      getHtml: { result: "<p>Valve!</p>" },
+      get: { result: { ops: [{ insert: "Valve!\n" }] } },
+    });
+    const { state, closed } = stateFor({
+      required: true,
+      value: { plainText: "Valve\n", htmlText: '<p style="color: red">Valve</p>', document: STYLED },
+    });
+    state.onWebViewCreated(page.client);
+    if (changed) page.post({ event: "modified" });
+    await state.saveContent();
+    expect(closed.map(richTextValueFromResult)).toEqual([value]);
   });
 
   it.each<[string, Partial<Record<EditorCall, Reply>>, string[]]>([

@@ -176,6 +176,13 @@ export class HtmlEditorPageState {
         await this.deps.alert(ADD_TEXT_MESSAGE);
         return;
       }
+      // The editor holds only the formats it offers: a stored paragraph saved without a change
+      // stays as stored, with whatever the editor could not show.
+      const stored = this.paragraph.value;
+      if (stored && !this.changedFlag) {
+        this.deps.close(buildRichTextResult(stored.document, stored.htmlText, stored.plainText));
+        return;
+      }
       await this.collectEditorContent();
     } catch (error) {
       this.logFailure(error);

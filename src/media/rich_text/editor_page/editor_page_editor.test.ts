@@ -96,6 +96,69 @@ describe("the editor page", () => {
     );
   });
 
+  it("holds a stored paragraph's video and formula without drawing them, and gives them back", () => {
+    const { editor, quill } = editorOnPage(["https://media.example/Customer/"]);
+    const video = "https://video.example/embed/7?user=42";
+    const ops = [
+      { insert: "Gauge " },
+      { insert: { formula: "p = F / A" } },
+      { insert: " read.\n" },
+      { insert: { video }, attributes: { width: "320" } },
+      { insert: "Before " },
+      { insert: { image: "https://media.example/Customer/12/a.png" } },
+      { insert: " after" },
+      { insert: { "stored-embed": "of another editor" } },
+      { insert: "\n" },
+    ];
+    editor.setValue({ value: { ops: structuredClone(ops) } } as never);
+    const root = quill.root;
+    expect(root.querySelectorAll("iframe, .ql-formula, .ql-video")).toHaveLength(0);
+    expect([...root.querySelectorAll("[src]")].map((node) => node.getAttribute("src"))).toEqual([
+      "https://media.example/Customer/12/a.png",
+    ]);
+    expect(root.querySelectorAll(".stored-embed")).toHaveLength(3);
+    expect(editor.get()).toEqual({ ops });
+    expect(editor.getText()).toBe("Gauge  read.\nBefore  after\n");
+    expect(editor.getHtml()).toBe(
+      "<p>Gauge <span>p = F / A</span> read.</p>" +
+        `<p><a href="${video}">${video}</a>Before <img src="https://media.example/Customer/12/a.png"> after</p>`,
+    );
+
+    editor.enableEditor();
+    quill.insertText(0, "New: ", "user");
+    quill.deleteText(quill.getLength() - 2, 1, "user");
+    // The held embeds stay through an edit; the user may delete one like any other.
+    expect(editor.get()).toEqual({
+      ops: [{ insert: "New: Gauge " }, ...ops.slice(1, 6), { insert: " after\n" }],
+    });
+  });
+
+  it("knows the formats of its toolbar and no others, typed or pasted", () => {
+    const { editor, quill } = editorOnPage();
+    const toolbar = quill.getModule("toolbar") as { controls: [string, Element][] };
+    const offered = toolbar.controls.map(([format]) => format).filter((format) => format !== "clean");
+    expect(offered.filter((format) => quill.scroll.query(format) == null)).toEqual([]);
+    editor.enableEditor();
+    quill.clipboard.dangerouslyPasteHTML(
+      0,
+      '<p>Start<iframe class="ql-video" src="https://tracker.example/v"></iframe></p>' +
+        '<p><span class="ql-formula" data-value="x^2">x</span>' +
+        '<span class="stored-embed">held</span><span style="color: red; background-color: blue">red</span>' +
+        '<sub>2</sub><code>c</code></p><blockquote>quoted</blockquote><pre class="ql-syntax">code</pre>' +
+        '<p class="ql-direction-rtl"><strong>kept</strong></p>',
+      "user",
+    );
+    expect(quill.root.querySelectorAll("iframe, [style], .ql-formula, .stored-embed")).toHaveLength(0);
+    const formats = quill
+      .getContents()
+      .ops.flatMap((op) => [
+        ...Object.keys(op.attributes ?? {}),
+        ...(typeof op.insert === "object" ? Object.keys(op.insert) : []),
+      ]);
+    expect([...new Set(formats)]).toEqual(["bold"]);
+    expect(editor.getText()).toContain("red");
+  });
+
   it("answers its parent's requests by id and ignores other senders and unknown calls", async () => {
     const { send, posted, editor } = editorOnPage();
     editor.setValue({ value: { ops: [{ insert: "Valve\n" }] } } as never);

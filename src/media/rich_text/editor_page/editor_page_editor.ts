@@ -1,8 +1,14 @@
-import Quill from "quill";
+import Quill, { type Op } from "quill";
 import type { EditorCall, EditorValueMessage } from "../data/editor_frame_protocol";
 import { connectEditorPage, type EditorInterface, type PageWindow } from "./editor_page_bridge";
 import { registerPolicyImageFormat } from "./policy_image_format";
 import { withPlainSpaces } from "./semantic_html";
+import {
+  holdStoredEmbeds,
+  registerStoredEmbedFormat,
+  releaseStoredEmbeds,
+  STORED_EMBED,
+} from "./stored_embed_format";
 
 // The stored form of an empty paragraph; the app takes it for "no text".
 const EMPTY_HTML = "<p><br/></p>";
@@ -14,6 +20,17 @@ const TOOLBAR = [
   [{ align: [] }],
   ["link", "clean"],
 ];
+
+/**
+ * The formats the editor knows: the toolbar's, the nesting of its lists (Tab), pictures, and the
+ * embeds of a stored paragraph that it holds without drawing them. Nothing else is drawn: not a
+ * video's frame, a formula or a pasted colour.
+ */
+const FORMATS = [
+  ...["header", "bold", "italic", "underline", "strike", "list", "indent", "align", "link"],
+  ...["image", STORED_EMBED],
+];
+const DRAWN_EMBEDS = new Set(["image"]);
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
@@ -31,16 +48,26 @@ export function startEditorPage(
 ) {
   const document = page.ownerDocument;
   registerPolicyImageFormat(pictureBases);
-  const quill = new Quill(container, { theme: "snow", readOnly: true, modules: { toolbar: TOOLBAR } });
+  registerStoredEmbedFormat();
+  const quill = new Quill(container, {
+    theme: "snow",
+    readOnly: true,
+    formats: FORMATS,
+    modules: { toolbar: TOOLBAR },
+  });
+  const known = (name: string) => quill.scroll.query(name) != null;
 
   const editor: EditorInterface = {
     setValue(message: EditorValueMessage) {
       const value = isMap(message) ? message.value : null;
-      const ops = isMap(value) && Array.isArray(value.ops) ? value.ops : [];
-      quill.setContents(ops, "api");
+      const ops: unknown[] = isMap(value) && Array.isArray(value.ops) ? value.ops : [];
+      quill.setContents(
+        holdStoredEmbeds(ops as Op[], (embed) => DRAWN_EMBEDS.has(embed), known),
+        "api",
+      );
       frame.height(quill.root.scrollHeight);
     },
-    get: () => ({ ops: quill.getContents().ops }),
+    get: () => ({ ops: releaseStoredEmbeds(quill.getContents().ops) }),
     getHtml: () => (quill.getLength() <= 1 ? EMPTY_HTML : withPlainSpaces(quill.getSemanticHTML())),
     getText: () => quill.getText(),
     setHeight(height: number) {

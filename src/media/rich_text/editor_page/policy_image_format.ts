@@ -1,7 +1,7 @@
 import Quill from "quill";
 import type ImageFormat from "quill/formats/image";
 import { allowedPictureAddress } from "../../../forms/elements/picture_address";
-import { escapeAttribute } from "../data/editor_page_picture_policy";
+import { escapeAttribute } from "../data/editor_page_policy";
 
 const Image = Quill.import("formats/image") as typeof ImageFormat;
 

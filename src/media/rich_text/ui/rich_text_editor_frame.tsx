@@ -1,8 +1,8 @@
-import editorPage from "virtual:rich-text-editor-page";
+import editorPage, { sources } from "virtual:rich-text-editor-page";
 import { useLayoutEffect, useMemo, useRef } from "react";
 import { ServerConfig } from "../../../foundation/region";
 import { EditorFrameClient, type FrameMessage } from "../data/editor_frame_client";
-import { editorPageWithPicturePolicy } from "../data/editor_page_picture_policy";
+import { editorPageWithPolicy } from "../data/editor_page_policy";
 
 /**
  * The editor page in a frame sandboxed to scripts only: it has no origin of its own, so it reaches
@@ -13,7 +13,7 @@ export function RichTextEditorFrame(props: { onCreated: (client: EditorFrameClie
   const onCreated = useRef(props.onCreated);
   onCreated.current = props.onCreated;
   // Once per frame: a new page text would load the page again.
-  const page = useMemo(() => editorPageWithPicturePolicy(editorPage, ServerConfig.pictureBases), []);
+  const page = useMemo(() => editorPageWithPolicy(editorPage, sources, ServerConfig.pictureBases), []);
 
   // Before the page can post its ready message: the frame loads after this commit.
   useLayoutEffect(() => {

@@ -7,7 +7,6 @@ import {
   attachOutline,
   cameraOutline,
   checkmarkDone,
-  lockClosed,
   saveOutline,
   trashOutline,
 } from "ionicons/icons";
@@ -65,17 +64,6 @@ export function TaskSelectionBar(props: {
         </IonButton>
       </IonButtons>
     </IonToolbar>
-  );
-}
-
-/** Why the record opens read-only, under the tabs; nothing without a notice. */
-export function RecordLockNotice({ notice }: { notice: string | null }) {
-  if (!notice) return null;
-  return (
-    <div className="wo-record-notice" role="status" data-testid="lock-notice">
-      <IonIcon icon={lockClosed} aria-hidden="true" />
-      <span>{notice}</span>
-    </div>
   );
 }
 

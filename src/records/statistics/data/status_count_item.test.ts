@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { myItemsTap } from "./section_taps";
-import { countOf, countShare, StatusCountItem, statusTileRows } from "./status_count_item";
+import { countOf, StatusCountItem, statusTileRows } from "./status_count_item";
 
 const items = (n: number) =>
   Array.from({ length: n }, (_, i) => new StatusCountItem(`s${i}`, `S${i}`, i * 2, i));
@@ -23,13 +23,6 @@ describe("status tiles", () => {
     ["many", 0],
   ])("the count %j shows as %d", (value, shown) => {
     expect(countOf(value)).toBe(shown);
-  });
-
-  it("each bar is the count's share of the section's largest; all zero gives empty bars", () => {
-    const section = items(3);
-    expect(section.map((item) => countShare(item, section))).toEqual([0, 0.5, 1]);
-    const zeros = [new StatusCountItem("a", "A", 0, 0)];
-    expect(countShare(zeros[0], zeros)).toBe(0);
   });
 });
 

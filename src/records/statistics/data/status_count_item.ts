@@ -40,9 +40,3 @@ export function statusTileRows(items: readonly StatusCountItem[]): StatusTileRow
   for (let k = 0; k < left.length; k += 1) rows.push({ left: left[k], right: right[k] ?? null });
   return rows;
 }
-
-/** The share of a count in the largest count of its section, for the bar under each tile. */
-export function countShare(item: StatusCountItem, items: readonly StatusCountItem[]): number {
-  const largest = Math.max(0, ...items.map((entry) => entry.count));
-  return largest === 0 ? 0 : Math.max(0, Math.min(1, item.count / largest));
-}

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { countShare, type StatusCountItem, statusTileRows } from "../data/status_count_item";
+import { type StatusCountItem, statusTileRows } from "../data/status_count_item";
 import "./status_count_section.css";
 
 export interface StatusCountSectionProps {
@@ -13,7 +13,8 @@ export interface StatusCountSectionProps {
   downloaderStatus?: ReactNode;
 }
 
-function StatusCountTile(props: { item: StatusCountItem; share: number; onTap(id: string): void }) {
+/** One count: the title at the left, up to two lines, and the count at the right. */
+function StatusCountTile(props: { item: StatusCountItem; onTap(id: string): void }) {
   const { item } = props;
   return (
     <button
@@ -23,18 +24,9 @@ function StatusCountTile(props: { item: StatusCountItem; share: number; onTap(id
       aria-label={`${item.title}: ${item.count}`}
       onClick={() => props.onTap(item.id)}
     >
-      <span className="status-tile__row">
-        <span className="status-tile__title">{item.title}</span>
-        <span className="status-tile__count" data-testid="status-tile-count">
-          {item.count}
-        </span>
-      </span>
-      {/* The bar shows each count against the largest of its section, so the counts read at a glance. */}
-      <span className="status-tile__bar" aria-hidden="true">
-        <span
-          className="status-tile__bar-fill"
-          style={{ display: "block", width: `${Math.round(props.share * 100)}%` }}
-        />
+      <span className="status-tile__title">{item.title}</span>
+      <span className="status-tile__count" data-testid="status-tile-count">
+        {item.count}
       </span>
     </button>
   );
@@ -57,20 +49,8 @@ export function StatusCountSection(props: StatusCountSectionProps) {
       <div className="status-section__table">
         {statusTileRows(props.statusItems).map((row) => (
           <div key={row.left.id} style={{ display: "contents" }}>
-            <StatusCountTile
-              item={row.left}
-              share={countShare(row.left, props.statusItems)}
-              onTap={props.onTileTap}
-            />
-            {row.right ? (
-              <StatusCountTile
-                item={row.right}
-                share={countShare(row.right, props.statusItems)}
-                onTap={props.onTileTap}
-              />
-            ) : (
-              <span />
-            )}
+            <StatusCountTile item={row.left} onTap={props.onTileTap} />
+            {row.right ? <StatusCountTile item={row.right} onTap={props.onTileTap} /> : <span />}
           </div>
         ))}
       </div>

@@ -35,11 +35,6 @@ export interface ListScreenProps<B extends AnyListBloc> {
   title: string;
   showSearch?: boolean;
   showFilter?: boolean;
-  /**
-   * Whether the list's filter narrows it otherwise than the default (the filter action is marked);
-   * asked at each redraw of the bar.
-   */
-  filterActive?: () => boolean;
   pullToRefresh?: boolean;
   /**
    * A page of its own (true) or embedded in a host page: then it has no scaffold, and leaves the
@@ -162,13 +157,7 @@ export function BaseListScaffold<B extends AnyListBloc>(props: BaseListScaffoldP
 /** What the list screens' bar takes from the screen's own props. */
 export type ListBarProps<B extends AnyListBloc> = Pick<
   ListScreenProps<B>,
-  | "title"
-  | "showSearch"
-  | "showFilter"
-  | "filterActive"
-  | "openFilterSheet"
-  | "extraActions"
-  | "trailingActions"
+  "title" | "showSearch" | "showFilter" | "openFilterSheet" | "extraActions" | "trailingActions"
 >;
 
 /** The bar of a list screen: the search field in search mode, else the title with its actions. */
@@ -188,7 +177,6 @@ export function ListScreenAppBar<B extends AnyListBloc>(
         <ListAppBarActions
           showSearch={props.showSearch}
           showFilter={props.showFilter}
-          filterActive={props.filterActive?.() ?? false}
           onSearch={() => mode.setSearchMode(true)}
           onFilter={() => props.openFilterSheet?.(bloc)}
           extra={props.extraActions}

@@ -5,8 +5,6 @@ import type { ReactNode } from "react";
 export interface ListAppBarActionsProps {
   showSearch?: boolean;
   showFilter?: boolean;
-  /** A filter other than the default is in force. */
-  filterActive?: boolean;
   onSearch: () => void;
   onFilter?: () => void;
   extra?: ReactNode;
@@ -25,15 +23,8 @@ export function ListAppBarActions(props: ListAppBarActionsProps) {
         </IonButton>
       ) : null}
       {props.showFilter ? (
-        <IonButton
-          aria-label={props.filterActive ? "Filter (in force)" : "Filter"}
-          data-testid="filter-action"
-          data-filter-active={props.filterActive ? "true" : "false"}
-          className="kit-filter-action"
-          onClick={props.onFilter}
-        >
+        <IonButton aria-label="Filter" data-testid="filter-action" onClick={props.onFilter}>
           <IonIcon slot="icon-only" icon={filter} style={{ color: "#ffffff" }} />
-          {props.filterActive ? <span className="kit-filter-mark" aria-hidden="true" /> : null}
         </IonButton>
       ) : null}
       {props.trailing}

@@ -1,5 +1,5 @@
 import { IonIcon } from "@ionic/react";
-import { cloudDownloadOutline, cloudOfflineOutline, lockClosed } from "ionicons/icons";
+import { cloudDownloadOutline, lockClosed } from "ionicons/icons";
 import { SolidIconData } from "../../../icon_font";
 import { FontIcon } from "../../../icon_font/ui";
 
@@ -10,23 +10,6 @@ export interface RowMarkFlags {
   starred?: boolean;
   upload: boolean;
   linked?: boolean;
-  /** Offline, and not taken offline: the record cannot open now. */
-  needsConnection?: boolean;
-}
-
-export const NEEDS_CONNECTION_LABEL = "Needs a connection to open: take it offline to open it without one";
-
-/** The mark of a row that cannot open without a connection. */
-export function NeedsConnectionMark() {
-  return (
-    <IonIcon
-      icon={cloudOfflineOutline}
-      data-testid="mark-needs-connection"
-      aria-label={NEEDS_CONNECTION_LABEL}
-      title={NEEDS_CONNECTION_LABEL}
-      style={{ fontSize: 15, color: "#9e9e9e", marginTop: 3 }}
-    />
-  );
 }
 
 function SolidMark(props: { testId: string; code: number }) {
@@ -37,7 +20,7 @@ function SolidMark(props: { testId: string; code: number }) {
   );
 }
 
-/** The marks in their fixed order: offline (or needing a connection), locked, starred, waiting for upload, linked. */
+/** The marks in their fixed order: offline, locked, starred, waiting for upload, linked. */
 export function RowMarks(props: { marks: RowMarkFlags }) {
   const marks = props.marks;
   return (
@@ -49,7 +32,6 @@ export function RowMarks(props: { marks: RowMarkFlags }) {
           style={{ fontSize: 15, color: "#000" }}
         />
       ) : null}
-      {marks.needsConnection ? <NeedsConnectionMark /> : null}
       {marks.locked ? <IonIcon icon={lockClosed} data-testid="mark-locked" style={{ fontSize: 13 }} /> : null}
       {marks.starred ? <SolidMark testId="mark-starred" code={0xf005} /> : null}
       {marks.upload ? <SolidMark testId="mark-upload" code={0xf574} /> : null}

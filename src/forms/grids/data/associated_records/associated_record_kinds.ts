@@ -2,6 +2,7 @@
 // options from the store, which row map the grid keeps for it, and how a stored row becomes an entry.
 import { type JsonMap, someEntry } from "../../../../foundation/document_store";
 import type { StoredValues } from "../../../core";
+import { RETIRED_STATUS_ID } from "../../../elements";
 import {
   AssociatedRecordItem,
   mapsOf,
@@ -10,8 +11,6 @@ import {
   rowQuantity,
   textOf,
 } from "./associated_record_item";
-
-const RETIRED_STATUS = 3;
 
 export class AssociatedAssetItem extends AssociatedRecordItem {
   cost = "";
@@ -86,7 +85,7 @@ export class AssociatedAssetItem extends AssociatedRecordItem {
   /** Retired assets are offered only while they are on the grid. */
   get isRetired(): boolean {
     const [first] = this.status;
-    return first !== undefined && Number(first.id) === RETIRED_STATUS;
+    return first !== undefined && Number(first.id) === RETIRED_STATUS_ID;
   }
 
   copy(): AssociatedAssetItem {
