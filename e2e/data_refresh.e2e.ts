@@ -1,6 +1,5 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { REFRESH_DONE_MESSAGE } from "../src/app/settings/data/settings_rows";
 import { assetArea } from "../standin/routes/asset_area";
 import { ASSET_FAULTS } from "../standin/routes/assets";
 import {
@@ -76,9 +75,11 @@ describe("records after Settings → Refresh data, as the supervisor", () => {
     await page.goto(`${signed.standin.url}/Dashboard`);
     await page.getByTestId("home-tab-More").click({ timeout: 60_000 });
     await page.getByTestId("more-entry-Settings").click();
-    await page.getByTestId("settings-row-Refresh data").click();
+    const settings = page.getByTestId("settings-screen");
+    await settings.getByTestId("settings-row-Refresh data").click();
     await page.locator("ion-alert button", { hasText: "OK" }).click();
-    await page.locator("ion-toast", { hasText: REFRESH_DONE_MESSAGE }).waitFor({ timeout: 90_000 });
+    await page.getByTestId("data-download-step").waitFor({ state: "visible" });
+    await settings.waitFor({ state: "detached", timeout: 90_000 });
     await page.getByTestId("more-page").waitFor({ state: "visible" });
   }, 180_000);
 
