@@ -1,5 +1,6 @@
 import type { Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { FORM_UNAVAILABLE_MESSAGE } from "../src/work_orders/bloc/work_order_form_opener";
 import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
 import { demoPassword } from "../standin/demo/demo_account_credentials";
 import { DATA_DOWNLOAD_FAULTS, dataDownloadLog } from "../standin/routes/data_download";
@@ -7,6 +8,11 @@ import type { RunningStandin } from "../standin/server";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 
 const technician = DEMO_ACCOUNT.users[0]?.username ?? "tech.demo";
+const supervisor = "super.demo";
+/** Demo work order 1047: a Preventive work order, whose type has the "Work Order" form alone. */
+const ONE_FORM_WORK_ORDER = "1047";
+/** Demo work order 1049: a Corrective work order, whose type adds the "Safety Checklist" form. */
+const TWO_FORM_WORK_ORDER = "1049";
 
 // Records, across route changes of the page, what the download screens showed: the step lines of
 // the full download and the highest percentage of every list row of the updated one.
@@ -40,11 +46,11 @@ async function seenDownloads(page: Page): Promise<SeenDownloads> {
   return page.evaluate(() => (window as unknown as { __downloads: SeenDownloads }).__downloads);
 }
 
-async function signIn(page: Page, url: string): Promise<void> {
+async function signIn(page: Page, url: string, username = technician): Promise<void> {
   await page.goto(`${url}/`);
   await page.getByTestId("login-screen").waitFor({ state: "visible" });
   await page.getByTestId("country-selector").filter({ hasText: "United States" }).waitFor();
-  await page.locator('[data-testid="username"] input').fill(technician);
+  await page.locator('[data-testid="username"] input').fill(username);
   await page.locator('[data-testid="password"] input').fill(demoPassword());
   await page.getByTestId("sign_in_btn").click();
 }
@@ -123,72 +129,104 @@ describe("the data downloads after signing in", () => {
   });
 });
 
-describe("a data download that fails on the way", () => {
-  let standin: RunningStandin;
-  let phone: PhoneBrowser;
-
+/** A stand-in and a fresh phone of its own for the describe block that calls it. */
+function ownDevice(): { standin: RunningStandin; phone: PhoneBrowser } {
+  const device = {} as { standin: RunningStandin; phone: PhoneBrowser };
   beforeAll(async () => {
-    standin = await startStandinServer();
-    phone = await launchPhoneBrowser({ persistent: true });
+    device.standin = await startStandinServer();
+    device.phone = await launchPhoneBrowser({ persistent: true });
   });
   afterAll(async () => {
-    await phone?.close();
-    await standin?.close();
+    await device.phone?.close();
+    await device.standin?.close();
   });
+  return device;
+}
+
+describe("a data download that fails on the way", () => {
+  const device = ownDevice();
 
   it("offers a retry when the archive cannot be downloaded, and the retry finishes", async () => {
-    await fetch(`${standin.url}/__standin/faults`, {
+    await fetch(`${device.standin.url}/__standin/faults`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ on: [DATA_DOWNLOAD_FAULTS.zipFails] }),
     });
-    await signIn(phone.page, standin.url);
-    await phone.page.waitForURL(/\/Login\/Template$/);
-    const alert = phone.page.locator("ion-alert .alert-message");
+    await signIn(device.phone.page, device.standin.url);
+    await device.phone.page.waitForURL(/\/Login\/Template$/);
+    const alert = device.phone.page.locator("ion-alert .alert-message");
     await alert.waitFor({ state: "visible", timeout: 30_000 });
     expect(await alert.textContent()).toBe("Error while downloading. Do you want to retry?");
-    expect(await phone.page.getByTestId("data-download-count").textContent()).toBe("(2/4)");
-    await saveScreenshot(phone.page, "data-download-retry-prompt");
+    expect(await device.phone.page.getByTestId("data-download-count").textContent()).toBe("(2/4)");
+    await saveScreenshot(device.phone.page, "data-download-retry-prompt");
 
-    await fetch(`${standin.url}/__standin/faults`, {
+    await fetch(`${device.standin.url}/__standin/faults`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ off: [DATA_DOWNLOAD_FAULTS.zipFails] }),
     });
-    await phone.page.locator("ion-alert button", { hasText: /retry/i }).click();
-    await phone.page.waitForURL(/\/Dashboard$/, { timeout: 60_000 });
+    await device.phone.page.locator("ion-alert button", { hasText: /retry/i }).click();
+    await device.phone.page.waitForURL(/\/Dashboard$/, { timeout: 60_000 });
   });
 });
 
 describe("an account with a layout nested deeper than the device stores", () => {
-  let standin: RunningStandin;
-  let phone: PhoneBrowser;
-
-  beforeAll(async () => {
-    standin = await startStandinServer();
-    phone = await launchPhoneBrowser({ persistent: true });
-  });
-  afterAll(async () => {
-    await phone?.close();
-    await standin?.close();
-  });
+  const device = ownDevice();
 
   it("signs in to Home without that form and says which form is unavailable", async () => {
-    await fetch(`${standin.url}/__standin/faults`, {
+    await fetch(`${device.standin.url}/__standin/faults`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ on: [DATA_DOWNLOAD_FAULTS.deepLayout] }),
     });
-    await signIn(phone.page, standin.url);
-    await phone.page.waitForURL(/\/Dashboard$/, { timeout: 120_000 });
-    const alert = phone.page.locator("ion-alert .alert-message");
+    await signIn(device.phone.page, device.standin.url);
+    await device.phone.page.waitForURL(/\/Dashboard$/, { timeout: 120_000 });
+    const alert = device.phone.page.locator("ion-alert .alert-message");
     await alert.waitFor({ state: "visible", timeout: 30_000 });
     expect(await alert.textContent()).toBe(
       'The form "Deep Survey" could not be stored on this device and is unavailable.',
     );
-    await saveScreenshot(phone.page, "sign-in-form-unavailable");
-    await phone.page.locator("ion-alert button", { hasText: "OK" }).click();
-    await phone.page.getByTestId("home-tab-WorkOrderQueue").click();
-    await phone.page.getByTestId("home-tab-Home").click();
+    await saveScreenshot(device.phone.page, "sign-in-form-unavailable");
+    await device.phone.page.locator("ion-alert button", { hasText: "OK" }).click();
+    await device.phone.page.getByTestId("home-tab-WorkOrderQueue").click();
+    await device.phone.page.getByTestId("home-tab-Home").click();
+  }, 180_000);
+});
+
+describe("an account whose Work Order form is nested deeper than the device stores", () => {
+  const device = ownDevice();
+
+  it("says the form is unavailable when a work order of that form is tapped, with or without other forms", async () => {
+    const errors: string[] = [];
+    device.phone.page.on("pageerror", (error) => errors.push(error.message));
+    await fetch(`${device.standin.url}/__standin/faults`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ on: [DATA_DOWNLOAD_FAULTS.deepWorkOrderForm] }),
+    });
+    await signIn(device.phone.page, device.standin.url, supervisor);
+    await device.phone.page.waitForURL(/\/Dashboard$/, { timeout: 120_000 });
+    const alert = device.phone.page.locator("ion-alert .alert-message");
+    await alert.waitFor({ state: "visible", timeout: 30_000 });
+    expect(await alert.textContent()).toBe(
+      'The form "Work Order" could not be stored on this device and is unavailable.',
+    );
+    await device.phone.page.locator("ion-alert button", { hasText: "OK" }).click();
+    await alert.waitFor({ state: "hidden" });
+
+    await device.phone.page.getByTestId("home-tab-WorkOrderQueue").click();
+    const told = device.phone.page.getByText(FORM_UNAVAILABLE_MESSAGE);
+    for (const number of [ONE_FORM_WORK_ORDER, TWO_FORM_WORK_ORDER]) {
+      await device.phone.page
+        .getByTestId("work-order-row")
+        .filter({ has: device.phone.page.getByTestId("work-order-no").getByText(number, { exact: true }) })
+        .click({ timeout: 30_000 });
+      await told.waitFor({ state: "visible", timeout: 15_000 });
+      if (number === ONE_FORM_WORK_ORDER)
+        await saveScreenshot(device.phone.page, "work-order-form-unavailable");
+      expect(await device.phone.page.locator(".kit-page").count()).toBe(0);
+      await told.waitFor({ state: "hidden", timeout: 15_000 });
+    }
+    expect(errors).toEqual([]);
   }, 180_000);
 });

@@ -1,6 +1,7 @@
 // What a data download needs from the rest of the app. The app wires the shared stores and
 // services in (default_data_download_environment.ts); keeping it one interface lets a run be
 // pointed at another storage root or service in tests without touching the steps.
+import type { PurgedType } from "../foundation/document_store";
 
 export interface DownloadReply {
   /** HTTP status, 0 without a reply. */
@@ -67,12 +68,14 @@ export interface DataDownloadEnvironment {
   deleteDocument(id: string): Promise<void>;
   /**
    * Deletes the documents of the type except those with one of the flags set, in one transaction
-   * (a flag a save sets meanwhile is seen); answers the ones kept, with their record ids.
+   * (a flag a save sets meanwhile is seen); answers the ones kept, with their record ids, and with
+   * `idKey` the texts the deleted ones held at it, by record id.
    */
   deleteDocumentsOfTypeExceptFlagged(
     documentType: string,
     flags: readonly string[],
-  ): Promise<{ id: string; recordId: string | null }[]>;
+    idKey?: string,
+  ): Promise<PurgedType>;
 
   setPreference(key: string, value: boolean | string): void;
   saveUserPermissions(keys: string[]): Promise<void>;

@@ -1,8 +1,8 @@
 import { DeviceUniqueIdSource, deviceUniqueIds } from "../foundation/utils";
 import type { DataDownloadEnvironment, FolderEntry } from "./data_download_environment";
 import { type DocumentBatchWriter, writeInBatches } from "./document_batch_writer";
+import { ImportedDeviceIds } from "./imported_device_ids";
 import {
-  ACTION_DATA_DOWNLOAD,
   accountListTableNames,
   CONFIGURATION_DOCUMENT_TYPES,
   documentKindOfFile,
@@ -87,20 +87,24 @@ export interface KeptDocuments {
   documentIds: Set<string>;
   /** Their record ids, so that the import neither overwrites nor duplicates them. */
   recordIds: Set<string>;
+  /** The device ids of the deleted documents, by record id, when the purge was given their key. */
+  deviceIds: Map<string, string>;
 }
 
 /**
  * Deletes the stored documents of a type, except those that wait for upload (or carry another of
  * `keepFlags`). The flags are read by the delete itself: a record saved with its mark while the
- * import runs is kept.
+ * import runs is kept. With `uniqueIdKey` it reads as well the device ids of those it deletes.
  */
 export async function deleteDocumentsKeepingUnsent(
   env: Pick<DataDownloadEnvironment, "deleteDocumentsOfTypeExceptFlagged">,
   documentType: string,
   keepFlags: readonly string[] = UNSENT_FLAGS,
+  uniqueIdKey?: string,
 ): Promise<KeptDocuments> {
-  const kept: KeptDocuments = { documentIds: new Set(), recordIds: new Set() };
-  for (const doc of await env.deleteDocumentsOfTypeExceptFlagged(documentType, keepFlags)) {
+  const purged = await env.deleteDocumentsOfTypeExceptFlagged(documentType, keepFlags, uniqueIdKey);
+  const kept: KeptDocuments = { documentIds: new Set(), recordIds: new Set(), deviceIds: purged.removedIds };
+  for (const doc of purged.kept) {
     kept.documentIds.add(doc.id);
     if (doc.recordId !== null) kept.recordIds.add(doc.recordId);
   }
@@ -113,13 +117,16 @@ export class TemplateFileImporter {
   // and their record ids, so that the import never overwrites or duplicates them.
   private readonly keptDocumentIds = new Map<string, Set<string>>();
   private readonly keptRecordIds = new Map<string, Set<string>>();
+  private readonly deviceIds: ImportedDeviceIds;
 
   constructor(
     private readonly env: DataDownloadEnvironment,
     private readonly run: ImportRun,
     // The process-wide source: ids drawn elsewhere in the same millisecond never meet these.
-    private readonly uniqueIds: DeviceUniqueIdSource = deviceUniqueIds,
-  ) {}
+    uniqueIds: DeviceUniqueIdSource = deviceUniqueIds,
+  ) {
+    this.deviceIds = new ImportedDeviceIds(uniqueIds);
+  }
 
   /**
    * true when stored, stopped by a cancel, or not a template; throws when the file cannot be read.
@@ -190,7 +197,7 @@ export class TemplateFileImporter {
     const documentType = kind.documentType;
     const keptIds = this.keptDocumentIds.get(documentType);
     const keptRecords = this.keptRecordIds.get(documentType);
-    const firstDownload = this.run.action === ACTION_DATA_DOWNLOAD;
+    const uniqueIdKey = kind.uniqueIdKey;
     for (const item of parsed) {
       if (this.run.isCancelled) break;
       if (item === null || typeof item !== "object" || Array.isArray(item))
@@ -199,15 +206,12 @@ export class TemplateFileImporter {
       const key = recordKeyOf(row);
       if (key !== undefined && keptRecords?.has(key)) continue;
       row.documentType = documentType;
-      let documentId: string;
-      if (firstDownload && kind.uniqueIdKey) {
-        const uniqueId = this.uniqueIds.next();
-        row[kind.uniqueIdKey] = uniqueId;
-        if (kind.marksSynced) row.is_sync = 0;
-        documentId = `${documentType}-${uniqueId}`;
-      } else {
-        documentId = key === undefined ? "" : `${documentType}-${key}`;
-      }
+      // A module record is named by its device id at a refresh too: the lists open it by that id.
+      const documentId = uniqueIdKey
+        ? this.deviceIds.give(row, documentType, { uniqueIdKey, marksSynced: kind.marksSynced }, key)
+        : key === undefined
+          ? ""
+          : `${documentType}-${key}`;
       if (documentType === "account_users" || documentType === "account_list_choice_settings") {
         if (key !== undefined) row.id = key;
         delete row._id;
@@ -221,11 +225,16 @@ export class TemplateFileImporter {
     }
   }
 
-  /** Deletes the stored documents of a type, except those that wait for upload. */
+  /**
+   * Deletes the stored documents of a type, except those that wait for upload; a module record
+   * deleted here gets its device id again when the import writes it.
+   */
   async deleteDocumentType(documentType: string): Promise<void> {
-    const kept = await deleteDocumentsKeepingUnsent(this.env, documentType);
+    const uniqueIdKey = documentKindOfFile(documentType).uniqueIdKey;
+    const kept = await deleteDocumentsKeepingUnsent(this.env, documentType, UNSENT_FLAGS, uniqueIdKey);
     this.keptDocumentIds.set(documentType, kept.documentIds);
     this.keptRecordIds.set(documentType, kept.recordIds);
+    this.deviceIds.keep(documentType, kept.deviceIds);
   }
 
   /** Empties the account lists and configuration types that the archive held no file for. */

@@ -13,7 +13,7 @@ import {
   demoVendors,
 } from "./demo_records";
 import { demoTemplateLists } from "./demo_template_lists";
-import { demoDeepWorkOrderLayout } from "./demo_work_order_forms";
+import { demoDeepPicker, demoDeepWorkOrderLayout } from "./demo_work_order_forms";
 
 type Row = Record<string, unknown>;
 
@@ -22,12 +22,20 @@ function toCsv(rows: Row[]): string {
   return `${Papa.unparse({ fields: columns, data: rows.map((row) => columns.map((column) => row[column] ?? "")) }, { newline: "\n" })}\n`;
 }
 
+/** Layouts nested deeper than the device stores, as a test asks for them (0: none). */
+export interface DeepLayouts {
+  /** A further work-order form "Deep Survey" nested this deep. */
+  deepLayoutDepth?: number;
+  /** The "Work Order" form itself carries a picker nested this deep. */
+  deepWorkOrderFormDepth?: number;
+}
+
 /** File name to content of the archive. */
 export function demoTemplateFiles(
   sizes: DemoRecordSizes = DEFAULT_RECORD_SIZES,
-  /** Adds a work-order form nested this deep (a test's layout the device cannot store). */
-  deepLayoutDepth = 0,
+  deep: DeepLayouts = {},
 ): Map<string, string> {
+  const { deepLayoutDepth = 0, deepWorkOrderFormDepth = 0 } = deep;
   const files = new Map<string, string>();
   for (const [table, rows] of demoTemplateLists()) files.set(`${table}.csv`, toCsv(rows));
   const tasks = demoTaskCategories();
@@ -41,7 +49,11 @@ export function demoTemplateFiles(
       deepLayoutDepth > 0 && form.documentType === "account_work_order_form_builder"
         ? [demoDeepWorkOrderLayout(deepLayoutDepth)]
         : [];
-    json(form.documentType, [form.layout, ...demoSecondaryLayouts(form.documentType), ...extra]);
+    const primary =
+      deepWorkOrderFormDepth > 0 && form.documentType === "account_work_order_form_builder"
+        ? withDeepPicker(form.layout, deepWorkOrderFormDepth)
+        : form.layout;
+    json(form.documentType, [primary, ...demoSecondaryLayouts(form.documentType), ...extra]);
   }
   json("vexa_asset", demoAssets(sizes.assets));
   json("vexa_material", demoMaterials(sizes.materials));
@@ -50,12 +62,30 @@ export function demoTemplateFiles(
   return files;
 }
 
+/** The layout with one more section holding a nested picker `depth` levels deep. */
+function withDeepPicker(layout: Row, depth: number): Row {
+  const sections = layout.form_data as Row[];
+  return {
+    ...layout,
+    form_data: [
+      ...sections,
+      {
+        id: "deep_more",
+        type: "elementSection",
+        fieldName: "Deep",
+        is_primary: true,
+        elements: [demoDeepPicker(depth)],
+      },
+    ],
+  };
+}
+
 /** The zip of the template files; `corrupt` cuts it short so extraction fails. */
 export function buildAccountArchive(
-  options: { sizes?: DemoRecordSizes; corrupt?: boolean; deepLayoutDepth?: number } = {},
+  options: { sizes?: DemoRecordSizes; corrupt?: boolean } & DeepLayouts = {},
 ): Uint8Array {
   const entries: Record<string, Uint8Array> = {};
-  for (const [name, text] of demoTemplateFiles(options.sizes, options.deepLayoutDepth)) {
+  for (const [name, text] of demoTemplateFiles(options.sizes, options)) {
     entries[name] = strToU8(text);
   }
   const zip = zipSync(entries);

@@ -57,16 +57,19 @@ export const DEMO_WORK_ORDER_TYPE_FORMS: readonly { typeId: number; formIds: num
   { typeId: 133, formIds: [902, 903] },
 ];
 
+/** A nested picker whose options are `depth` levels deep, deeper than the device's store takes. */
+export function demoDeepPicker(depth: number): Row {
+  let options: Row[] = [{ id: `deep-${depth}`, optionName: "Deepest" }];
+  for (let level = depth - 1; level > 0; level--) {
+    options = [{ id: `deep-${level}`, optionName: `Level ${level}`, children: options }];
+  }
+  return field("nested_picker", "deep_choice", "Deep Choice", { fieldOptions: options });
+}
+
 /**
  * A further work-order form whose nested picker's options are `depth` levels deep, deeper than the
  * device's store takes: the sign-in must leave it out and go on.
  */
 export function demoDeepWorkOrderLayout(depth: number): Row {
-  let options: Row[] = [{ id: `deep-${depth}`, optionName: "Deepest" }];
-  for (let level = depth - 1; level > 0; level--) {
-    options = [{ id: `deep-${level}`, optionName: `Level ${level}`, children: options }];
-  }
-  return secondaryLayout("909", "Deep Survey", "deep", [
-    field("nested_picker", "deep_choice", "Deep Choice", { fieldOptions: options }),
-  ]);
+  return secondaryLayout("909", "Deep Survey", "deep", [demoDeepPicker(depth)]);
 }

@@ -15,6 +15,8 @@ export const DATA_DOWNLOAD_FAULTS = {
   zipBroken: "data_download.zip_broken",
   /** The archive carries a work-order form nested 1,500 levels deep. */
   deepLayout: "data_download.deep_layout",
+  /** The archive's "Work Order" form, the only form of some work-order types, is nested 1,500 deep. */
+  deepWorkOrderForm: "data_download.deep_work_order_form",
 } as const;
 
 export const DEEP_LAYOUT_DEPTH = 1500;
@@ -83,6 +85,7 @@ function archiveOptions(ctx: StandinContext): ArchiveOptions {
     sizes: dataDownloadLog(ctx).sizes,
     corrupt: ctx.hasFault(DATA_DOWNLOAD_FAULTS.zipBroken),
     deepLayoutDepth: ctx.hasFault(DATA_DOWNLOAD_FAULTS.deepLayout) ? DEEP_LAYOUT_DEPTH : 0,
+    deepWorkOrderFormDepth: ctx.hasFault(DATA_DOWNLOAD_FAULTS.deepWorkOrderForm) ? DEEP_LAYOUT_DEPTH : 0,
   };
 }
 

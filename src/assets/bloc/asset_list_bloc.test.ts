@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ASSET_FAULTS } from "../../../standin/routes/assets";
 import { MODULE_DATA_FAULTS } from "../../../standin/routes/module_data_download";
+import { RECORD_CANNOT_OPEN_MESSAGE } from "../../data_sync/module_archive";
 import {
   ClearSearchEvent,
   ListErrorEvent,
@@ -13,6 +14,7 @@ import {
   ListErrorState,
   ListLoadedState,
   ListLoadingState,
+  ListMessageState,
   ListState,
 } from "../../foundation/bloc/list_states";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
@@ -187,5 +189,20 @@ describe("opening a tapped row", () => {
     await wait(10);
     await bloc.whenIdle();
     expect(states.filter((state) => state instanceof OpenAssetState)).toHaveLength(2);
+  });
+
+  it("says why a row without a device id cannot open, and keeps the list", async () => {
+    bloc = listOf();
+    await run(new LoadListEvent());
+    const shown = bloc.state as ListState;
+    bloc.requestOpen(301, "", "Stored without an id");
+    await wait(OPEN_THROTTLE_MS + 20);
+    await bloc.whenIdle();
+    expect(states.some((state) => state instanceof OpenAssetState)).toBe(false);
+    const told = states.filter((state) => state instanceof ListMessageState) as ListMessageState[];
+    expect(told.map((state) => [state.message, state.items])).toEqual([
+      [RECORD_CANNOT_OPEN_MESSAGE, shown.items],
+    ]);
+    expect(bloc.state).toBe(shown);
   });
 });

@@ -1,10 +1,12 @@
 import { asyncScheduler, Subject, type Subscription, throttleTime } from "rxjs";
+import { RECORD_CANNOT_OPEN_MESSAGE } from "../../data_sync/module_archive";
 import type { ListBlocState } from "../../foundation/bloc/base_list_bloc";
 import { BasePagedListBloc } from "../../foundation/bloc/base_paged_list_bloc";
 import type { BlocEvent } from "../../foundation/bloc/bloc_event";
 import {
   ClearSearchEvent,
   ListErrorEvent,
+  ListMessageEvent,
   LoadListEvent,
   LocalPageEvent,
   ReloadListEvent,
@@ -91,7 +93,9 @@ export class AssetListBloc extends BasePagedListBloc<JsonMap, OpenAssetState | A
 
   /** A row was tapped. */
   requestOpen(categoryId: number | null, uniqueId: string, name: string): void {
-    if (uniqueId !== "") this.openRequests.next(new OpenAssetEvent(categoryId, uniqueId, name));
+    // A message, not a list error: an offline notice on screen must not swallow it.
+    if (uniqueId === "") this.add(new ListMessageEvent(RECORD_CANNOT_OPEN_MESSAGE));
+    else this.openRequests.next(new OpenAssetEvent(categoryId, uniqueId, name));
   }
 
   override async *mapEventToState(

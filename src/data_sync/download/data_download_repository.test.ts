@@ -2,13 +2,13 @@ import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DATA_DOWNLOAD_FAULTS, dataDownloadLog } from "../../../standin/routes/data_download";
 import { ApiClient, ApiService } from "../../api_handler/core";
-import { refusedRowsText } from "../../download_base/template_file_import";
+import { recordKeyOf, refusedRowsText } from "../../download_base/template_file_import";
 import {
   ACTION_DATA_DOWNLOAD,
   ACTION_REFRESH_DATA,
   TEMPLATE_TABLE_NAMES,
 } from "../../download_base/template_names";
-import { DocumentStoreManager, STORE_FULL_MESSAGE } from "../../foundation/document_store";
+import { DocumentStoreManager, type JsonMap, STORE_FULL_MESSAGE } from "../../foundation/document_store";
 import { FileStorageHelper } from "../../foundation/file_storage";
 import { SqliteHelper } from "../../foundation/sqlite";
 import { MemoryClock } from "../../platform/clock";
@@ -498,4 +498,48 @@ describe("a data refresh", () => {
     expect(await rowCount("vexa_task_category")).toBeGreaterThan(0);
     expect(bed.logs.join("\n")).not.toMatch(/first_name|email|token/i);
   });
+
+  it.each([
+    { type: "vexa_asset", key: "asset_unique_id" },
+    { type: "vexa_material", key: "material_unique_id" },
+    { type: "vexa_vendor", key: "vendor_unique_id" },
+    { type: "vexa_task_category_task", key: "task_unique_id" },
+  ])(
+    "keeps the device ids of $type, gives one to a record without, and leaves a waiting one as saved",
+    async ({ type, key }) => {
+      const documents = DocumentStoreManager.instance;
+      const first = newRun();
+      await first.repository.callNextWebService(first.onStatus);
+      const before = await documentsOfType(type);
+      const recordOf = (doc: { content: Record<string, unknown> }) => recordKeyOf(doc.content) ?? "";
+      const [waiting, deleted, withoutId, ...untouched] = before;
+      await documents.updateDocument(waiting.id, { is_sync: 1, note: "saved on the device" });
+      await documents.deleteDocument(deleted.id);
+      // As an earlier refresh stored it: under its record id, without a device id.
+      await documents.deleteDocument(withoutId.id);
+      const { [key]: _dropped, ...bare } = withoutId.content;
+      await documents.createDocumentWithId(bare as JsonMap, `${type}-${recordOf(withoutId)}`);
+
+      const refresh = newRun(ACTION_REFRESH_DATA);
+      await refresh.repository.callNextWebService(refresh.onStatus);
+
+      const after = new Map((await documentsOfType(type)).map((doc) => [recordOf(doc), doc]));
+      expect(after.size).toBe(before.length);
+      expect(after.get(recordOf(waiting))).toEqual({
+        id: waiting.id,
+        content: { ...waiting.content, is_sync: 1, note: "saved on the device" },
+      });
+      for (const doc of untouched) {
+        expect(after.get(recordOf(doc))?.id).toBe(doc.id);
+        expect(after.get(recordOf(doc))?.content[key]).toBe(doc.content[key]);
+      }
+      const earlierIds = new Set(before.map((doc) => doc.content[key]));
+      for (const doc of [deleted, withoutId]) {
+        const given = after.get(recordOf(doc));
+        const uniqueId = given?.content[key];
+        expect(typeof uniqueId === "string" && !earlierIds.has(uniqueId)).toBe(true);
+        expect(given?.id).toBe(`${type}-${String(uniqueId)}`);
+      }
+    },
+  );
 });

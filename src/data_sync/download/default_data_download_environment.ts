@@ -62,8 +62,8 @@ export function defaultDataDownloadEnvironment(): DataDownloadEnvironment {
     deleteDocument: async (id) => {
       await documents.deleteDocument(id);
     },
-    deleteDocumentsOfTypeExceptFlagged: (documentType, flags) =>
-      documents.deleteDocumentsOfTypeExceptFlagged(documentType, flags),
+    deleteDocumentsOfTypeExceptFlagged: (documentType, flags, idKey) =>
+      documents.purgeDocumentsOfTypeExceptFlagged(documentType, flags, idKey),
 
     setPreference: (key, value) => PrefKey.of(key).setValue(value),
     saveUserPermissions: (keys) => saveUserPermissions(keys),

@@ -9,6 +9,7 @@ export { type ArchiveListOwnSteps, defaultArchiveListDeps } from "./bloc/archive
 export {
   OpenArchiveRecordEvent,
   OpenArchiveRecordState,
+  RECORD_CANNOT_OPEN_MESSAGE,
   RecordFormOpenerSlot,
 } from "./bloc/archive_record_open";
 export {

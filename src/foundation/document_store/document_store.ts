@@ -58,8 +58,26 @@ function flaggedSql(body: string, flags: readonly string[]): string {
   return flags.map((flag) => `(json_extract(${body}, '$."${flag}"') IN (1, '1')) IS 1`).join(" OR ");
 }
 
-// A record id is a text or a number; json_type names its kind.
+// A record id is a text or a number; json_type names its kind. Without one, the "$oid" text of
+// its "_id" names the record, as the imports read a row's key.
 const RECORD_ID_TYPES = new Set(["text", "integer", "real"]);
+const RECORD_ID_COLUMNS =
+  "json_extract(body, '$.id') AS record_id, json_type(body, '$.id') AS record_type, " +
+  `json_extract(body, '$._id."$oid"') AS record_oid, json_type(body, '$._id."$oid"') AS record_oid_type`;
+
+function recordIdOf(row: SqlRow): string | null {
+  if (RECORD_ID_TYPES.has(String(row.record_type))) return String(row.record_id);
+  const noId = row.record_type === null || row.record_type === "null";
+  return noId && row.record_oid_type === "text" ? String(row.record_oid) : null;
+}
+
+/** What a purge of a type left and what it removed. */
+export interface PurgedType {
+  /** The documents kept for a set flag, with their record ids. */
+  kept: { id: string; recordId: string | null }[];
+  /** By record id: the text the deleted document held at the asked key. */
+  removedIds: Map<string, string>;
+}
 
 // Ids per statement when the old types of a batch are read inside it.
 const IDS_PER_LOOKUP = 500;
@@ -461,23 +479,46 @@ export class DocumentStore {
     documentType: string,
     flags: readonly string[],
   ): Promise<{ id: string; recordId: string | null }[]> {
+    return (await this.purgeTypeExceptFlagged(documentType, flags)).kept;
+  }
+
+  /**
+   * `deleteTypeExceptFlagged`, answering as well, with `idKey`, the text each deleted document held
+   * at that key, by its record id (those without either are left out): what the delete removed is
+   * read by the delete itself.
+   */
+  async purgeTypeExceptFlagged(
+    documentType: string,
+    flags: readonly string[],
+    idKey?: string,
+  ): Promise<PurgedType> {
+    if (idKey !== undefined && !FLAG_NAME.test(idKey)) throw new Error(`Not a valid key name: ${idKey}`);
+    const returning =
+      idKey === undefined
+        ? ""
+        : ` RETURNING ${RECORD_ID_COLUMNS}, json_extract(body, '$."${idKey}"') AS kept_id, json_type(body, '$."${idKey}"') AS kept_id_type`;
     const [removed, kept] = await this.driver.batch([
       {
-        sql: `DELETE FROM documents WHERE document_type = ? AND NOT (${flaggedSql("body", flags)})`,
+        sql: `DELETE FROM documents WHERE document_type = ? AND NOT (${flaggedSql("body", flags)})${returning}`,
         params: [documentType],
       },
       {
-        sql:
-          "SELECT id, json_extract(body, '$.id') AS record_id, json_type(body, '$.id') AS record_type " +
-          "FROM documents WHERE document_type = ?",
+        sql: `SELECT id, ${RECORD_ID_COLUMNS} FROM documents WHERE document_type = ?`,
         params: [documentType],
       },
     ]);
+    const removedRows = removed.rows ?? [];
     if (removed.changes > 0) this.announce([documentType], null);
-    return (kept.rows ?? []).map((row) => ({
-      id: String(row.id),
-      recordId: RECORD_ID_TYPES.has(String(row.record_type)) ? String(row.record_id) : null,
-    }));
+    const removedIds = new Map<string, string>();
+    for (const row of removedRows) {
+      const recordId = recordIdOf(row);
+      if (recordId !== null && row.kept_id_type === "text" && row.kept_id !== "")
+        removedIds.set(recordId, String(row.kept_id));
+    }
+    return {
+      kept: (kept.rows ?? []).map((row) => ({ id: String(row.id), recordId: recordIdOf(row) })),
+      removedIds,
+    };
   }
 
   /** Deletes every document of the type in one statement. */

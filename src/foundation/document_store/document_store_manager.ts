@@ -3,7 +3,7 @@ import type { SqlDriver } from "../../platform/sql/sql_driver_port";
 import { isRowRefusal } from "../../platform/sql/sql_failure";
 import type { Changes } from "./body_patch";
 import { appDocumentIndexes, type ValueIndex } from "./document_indexes";
-import { DocumentStore, type QueryRow } from "./document_store";
+import { DocumentStore, type PurgedType, type QueryRow } from "./document_store";
 import { Expression, type JsonMap, Meta } from "./expression";
 import { appDatabaseName, fromAppDatabase, Ordering, type Query, QueryBuilder, SelectResult } from "./query";
 import { DocumentRefusedError, StoreFailureError } from "./store_failure";
@@ -327,6 +327,15 @@ export class DocumentStoreManager {
     flags: readonly string[],
   ): Promise<{ id: string; recordId: string | null }[]> {
     return (await this.db()).deleteTypeExceptFlagged(documentType, flags);
+  }
+
+  /** The same purge, answering as well the `idKey` texts of the deleted documents by record id. */
+  async purgeDocumentsOfTypeExceptFlagged(
+    documentType: string,
+    flags: readonly string[],
+    idKey?: string,
+  ): Promise<PurgedType> {
+    return (await this.db()).purgeTypeExceptFlagged(documentType, flags, idKey);
   }
 
   /** Deletes every document of the type; completes when they are gone. */

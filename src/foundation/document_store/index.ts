@@ -5,7 +5,7 @@ export {
   type ValueIndex,
   type ValueIndexItem,
 } from "./document_indexes";
-export type { DocumentChange, QueryRow } from "./document_store";
+export type { DocumentChange, PurgedType, QueryRow } from "./document_store";
 export {
   buildDocumentId,
   DocumentNotFoundError,

@@ -59,6 +59,41 @@ export const importStoreCases: ContractCase[] = [
     },
   },
   {
+    name: "a purge asked for a key answers the text each deleted document held at it, by record id",
+    async run(makeDriver) {
+      const manager = await DocumentStoreManager.openWith(await makeDriver());
+      const stored: Record<string, JsonMap> = {
+        textId: { id: "5001", device_id: "111" },
+        numberId: { id: 5002, device_id: "112" },
+        waiting: { id: "5003", device_id: "113", is_sync: 1 },
+        noRecordId: { device_id: "114" },
+        oidOnly: { _id: { $oid: "abc" }, device_id: "119" },
+        noDeviceId: { id: "5005" },
+        emptyDeviceId: { id: "5006", device_id: "" },
+        numberDeviceId: { id: "5007", device_id: 117 },
+      };
+      await manager.createDocumentsWithIds([
+        ...Object.entries(stored).map(([id, content]) => ({
+          id,
+          content: { documentType: "w", ...content },
+        })),
+        { id: "otherType", content: { documentType: "x", id: "5008", device_id: "118" } },
+      ]);
+      const purged = await manager.purgeDocumentsOfTypeExceptFlagged("w", ["is_sync"], "device_id");
+      assertEqual(
+        Object.fromEntries(purged.removedIds),
+        { "5001": "111", "5002": "112", abc: "119" },
+        "device ids of the deleted",
+      );
+      assertEqual(purged.kept, [{ id: "waiting", recordId: "5003" }], "kept");
+      assertEqual((await manager.documentsOfType("w")).length, 1, "left");
+      assertEqual((await manager.documentsOfType("x")).length, 1, "another type");
+      const unasked = await manager.purgeDocumentsOfTypeExceptFlagged("x", []);
+      assertEqual(unasked.removedIds.size, 0, "without a key");
+      assertEqual((await manager.documentsOfType("x")).length, 0, "deleted without a key");
+    },
+  },
+  {
     name: "an import's write leaves a stored document with a set mark as it is, and counts it as no refusal",
     async run(makeDriver) {
       const flags = ["is_sync", "is_media_sync", "is_work_order_offlined"];

@@ -3,6 +3,7 @@ import {
   ListNoPermissionState,
   LoadNextPageEvent,
   NextPageLoadedState,
+  RECORD_CANNOT_OPEN_MESSAGE,
 } from "../../data_sync/module_archive";
 import {
   type ArchiveListFakes,
@@ -194,16 +195,27 @@ describe("pages, search and taps", () => {
     open();
     await settle(new LoadListEvent(), new ListSearchEvent("item 2"));
     const shown = states.at(-1);
-    await settle(new OpenMaterialEvent(401, "", "Item 21"));
+    await settle(new OpenMaterialEvent(401, "m21", "Item 21"));
     const opened = states.at(-2) as OpenMaterialState;
     expect(opened).toBeInstanceOf(OpenMaterialState);
     expect([opened.categoryId, opened.materialUniqueId, opened.materialName, opened.searchText]).toEqual([
       401,
-      "",
+      "m21",
       "Item 21",
       "item 2",
     ]);
     expect(states.at(-1)).toBe(shown);
+  });
+
+  it("a tap on a material without a device id says why it cannot open, and keeps the list", async () => {
+    open();
+    await settle(new LoadListEvent());
+    const shown = states.at(-1) as ListState<JsonMap>;
+    await settle(new OpenMaterialEvent(401, "", "Item 21"));
+    expect(states.some((state) => state instanceof OpenMaterialState)).toBe(false);
+    const told = states.at(-1) as ListErrorState;
+    expect(told).toBeInstanceOf(ListErrorState);
+    expect([told.message, told.items]).toEqual([RECORD_CANNOT_OPEN_MESSAGE, shown.items]);
   });
 
   it("a saved filter that cannot be read is said, and the list does not stay loading", async () => {

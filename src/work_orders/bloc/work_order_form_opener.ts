@@ -9,7 +9,7 @@ import type { WorkOrderFormBuilder } from "../data/work_order_form_builder";
 import type { WorkType } from "../data/work_type";
 
 /**
- * A work order whose forms have no layout on the device: sign-in left out a layout the store
+ * A work order one of whose forms has no layout on the device: sign-in left out a layout the store
  * refused (or the service never sent it). The next download of the data brings it once it can be
  * stored.
  */
@@ -70,10 +70,10 @@ export class WorkOrderFormOpener {
       typeof typeName === "string" ? typeName : "",
     );
     const formStatus = this.formModeOf(workOrder);
+    // A form the device could not store is not dropped as a deleted one is: the work order would
+    // open without it (its own form, say) and a save would go without that form's values.
+    if (await builder.lacksLayoutOf(loaded.formIds)) throw new Error(FORM_UNAVAILABLE_MESSAGE);
     const formIds = await builder.keepExistingFormIds([...loaded.formIds]);
-    if (formIds.length === 0 && (await builder.lacksLayoutOf(loaded.formIds))) {
-      throw new Error(FORM_UNAVAILABLE_MESSAGE);
-    }
     const values: WorkOrderOpeningValues = {
       formIds,
       workType: loaded.workType,

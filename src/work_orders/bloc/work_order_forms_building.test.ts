@@ -184,20 +184,26 @@ describe("a stored work order opened for editing", () => {
 });
 
 describe("a work order whose form has no layout on the device", () => {
+  // Work order 4 is of a type with the primary form 901 alone, work order 0 of one with 901 and 902.
   it.each([
-    { case: "left out at sign-in", change: "delete", told: true, outcome: "says the form is unavailable" },
-    { case: "deleted by the service", change: "mark", told: false, outcome: "opens as before" },
-  ])("its layout $case: a tap $outcome", async ({ change, told }) => {
-    // Work order 4 is of a type with one form.
-    const uniqueId = String((await t.downloadWorkOrder(4)).work_order_unique_id);
-    const layoutId = `${WORK_ORDER_FORM_LAYOUT_TYPE}-901`;
-    const documents = DocumentStoreManager.instance;
-    if (change === "delete") await documents.deleteDocument(layoutId);
-    else await documents.updateDocument(layoutId, { is_deleted: 1 });
-    const opening = loadWorkOrderForOpening(uniqueId);
-    if (told) await expect(opening).rejects.toThrow(FORM_UNAVAILABLE_MESSAGE);
-    else await expect(opening).resolves.toMatchObject({ formIds: [] });
-  });
+    { workOrder: 4, layout: "901", change: "left out at sign-in", opens: null },
+    { workOrder: 4, layout: "901", change: "deleted by the service", opens: [] },
+    { workOrder: 0, layout: "901", change: "left out at sign-in", opens: null },
+    { workOrder: 0, layout: "902", change: "left out at sign-in", opens: null },
+    { workOrder: 0, layout: "902", change: "deleted by the service", opens: ["901"] },
+  ])(
+    "work order $workOrder, layout $layout $change: opens with $opens",
+    async ({ workOrder, layout, change, opens }) => {
+      const uniqueId = String((await t.downloadWorkOrder(workOrder)).work_order_unique_id);
+      const layoutId = `${WORK_ORDER_FORM_LAYOUT_TYPE}-${layout}`;
+      const documents = DocumentStoreManager.instance;
+      if (change === "left out at sign-in") await documents.deleteDocument(layoutId);
+      else await documents.updateDocument(layoutId, { is_deleted: 1 });
+      const opening = loadWorkOrderForOpening(uniqueId);
+      if (opens === null) await expect(opening).rejects.toThrow(FORM_UNAVAILABLE_MESSAGE);
+      else await expect(opening).resolves.toMatchObject({ formIds: opens });
+    },
+  );
 });
 
 describe("the form mode of a work order", () => {

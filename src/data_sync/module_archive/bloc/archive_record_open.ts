@@ -4,6 +4,13 @@ import { BlocEvent } from "../../../foundation/bloc/bloc_event";
 import { ListLoadedState } from "../../../foundation/bloc/list_states";
 import type { JsonMap } from "../../../foundation/document_store";
 
+/**
+ * What a tap on a row says when its record has no device id (an import stored it without one):
+ * nothing can be read by it, and a data refresh gives it one.
+ */
+export const RECORD_CANNOT_OPEN_MESSAGE =
+  "This record cannot be opened on this device. Refresh data in Settings brings it back.";
+
 /** A record row was tapped. */
 export class OpenArchiveRecordEvent extends BlocEvent {
   constructor(

@@ -18,6 +18,7 @@ import {
   ListUnavailableState,
 } from "../../../foundation/bloc/list_states";
 import { MODULE_DOWNLOAD_FAILED_MESSAGE, type ModuleArchiveResult } from "../data/module_archive_download";
+import { OpenArchiveRecordEvent, RECORD_CANNOT_OPEN_MESSAGE } from "./archive_record_open";
 
 export const API_DOWNLOAD_SUCCESS = "apiDownloadSuccess";
 export const API_DOWNLOAD_FAILURE = "apiDownloadFailure";
@@ -94,6 +95,10 @@ export abstract class ModuleArchiveListBloc<R, S extends BaseState = never> exte
   }
 
   override async *mapEventToState(event: BlocEvent): AsyncGenerator<ListBlocState<R, S>> {
+    if (event instanceof OpenArchiveRecordEvent && event.uniqueId === "") {
+      yield* this.mapEventToState(new ListErrorEvent(RECORD_CANNOT_OPEN_MESSAGE));
+      return;
+    }
     const permitted = this.listDeps.hasPermission(this.listDeps.viewPermission);
     const current = this.state;
     const shownText = current instanceof ListLoadedState ? current.searchText : undefined;

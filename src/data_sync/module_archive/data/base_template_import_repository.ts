@@ -1,5 +1,6 @@
 import type { DataDownloadEnvironment, FolderEntry } from "../../../download_base/data_download_environment";
 import { type DocumentBatchWriter, writeInBatches } from "../../../download_base/document_batch_writer";
+import { ImportedDeviceIds } from "../../../download_base/imported_device_ids";
 import {
   type DeviceUniqueIdSource,
   deleteDocumentsKeepingUnsent,
@@ -49,13 +50,15 @@ export interface ModuleImportDeps {
 type Row = Record<string, unknown>;
 
 /** Per kind of record: the unique-id key it gets and whether it comes in marked as sent. */
-const RECORD_KINDS: readonly { contains: string; uniqueIdKey: string; marksSent: boolean }[] = [
-  { contains: "vexa_work_order", uniqueIdKey: "work_order_unique_id", marksSent: true },
-  { contains: "vexa_asset", uniqueIdKey: "asset_unique_id", marksSent: true },
-  { contains: "vexa_material", uniqueIdKey: "material_unique_id", marksSent: false },
-  { contains: "vexa_vendor", uniqueIdKey: "vendor_unique_id", marksSent: false },
-  { contains: "vexa_task_category_task", uniqueIdKey: "task_unique_id", marksSent: false },
+const RECORD_KINDS: readonly { contains: string; uniqueIdKey: string; marksSynced: boolean }[] = [
+  { contains: "vexa_work_order", uniqueIdKey: "work_order_unique_id", marksSynced: true },
+  { contains: "vexa_asset", uniqueIdKey: "asset_unique_id", marksSynced: true },
+  { contains: "vexa_material", uniqueIdKey: "material_unique_id", marksSynced: false },
+  { contains: "vexa_vendor", uniqueIdKey: "vendor_unique_id", marksSynced: false },
+  { contains: "vexa_task_category_task", uniqueIdKey: "task_unique_id", marksSynced: false },
 ];
+
+const recordKindOf = (type: string) => RECORD_KINDS.find((entry) => type.includes(entry.contains));
 
 /** The flags of a record the user took offline: its local copy is the one the user works with. */
 const OFFLINE_FLAGS = ["is_work_order_offlined", "is_pm_offlined", "is_inspection_offlined"];
@@ -79,12 +82,12 @@ function formDataOf(record: Row): Row | undefined {
  * offline is never deleted nor replaced by the archive's copy of it.
  */
 export class BaseTemplateImportRepository {
-  private readonly uniqueIds: DeviceUniqueIdSource;
+  private readonly deviceIds: ImportedDeviceIds;
   private readonly kept = new Map<string, KeptDocuments>();
 
   constructor(private readonly deps: ModuleImportDeps) {
     // The process-wide source by default, so no other record of the same moment shares an id.
-    this.uniqueIds = deps.uniqueIds ?? deviceUniqueIds;
+    this.deviceIds = new ImportedDeviceIds(deps.uniqueIds ?? deviceUniqueIds);
   }
 
   private get env(): ModuleImportEnvironment {
@@ -184,7 +187,7 @@ export class BaseTemplateImportRepository {
     writer: DocumentBatchWriter,
     written: Map<string, Row>,
   ): Promise<void> {
-    const kind = RECORD_KINDS.find((entry) => type.includes(entry.contains));
+    const kind = recordKindOf(type);
     let counter = 0;
     for (const record of records) {
       counter += 1;
@@ -192,13 +195,7 @@ export class BaseTemplateImportRepository {
       if (key === undefined) throw new Error(`A ${type} record has neither "id" nor "_id"`);
       // The local copy waits for upload: it stays as the user left it, and no second copy is made.
       if (keptRecords?.has(key)) continue;
-      let documentId = `${type}-${key}`;
-      if (kind) {
-        const uniqueId = this.uniqueIds.next();
-        record[kind.uniqueIdKey] = uniqueId;
-        if (kind.marksSent) record.is_sync = 0;
-        documentId = `${type}-${uniqueId}`;
-      }
+      const documentId = kind ? this.deviceIds.give(record, type, kind, key) : `${type}-${key}`;
       if (type.includes(WORK_ORDER_TYPE)) {
         const formData = formDataOf(record);
         record.is_my_chain =
@@ -211,11 +208,16 @@ export class BaseTemplateImportRepository {
     }
   }
 
-  /** Deletes the documents of a type, except those that wait for upload or were taken offline. */
+  /**
+   * Deletes the documents of a type, except those that wait for upload or were taken offline; a
+   * record deleted here gets its device id again when the import writes it.
+   */
   async purgeDocuments(type: string): Promise<void> {
-    const kept = await deleteDocumentsKeepingUnsent(this.env, type, ARCHIVE_KEEP_FLAGS);
+    const uniqueIdKey = recordKindOf(type)?.uniqueIdKey;
+    const kept = await deleteDocumentsKeepingUnsent(this.env, type, ARCHIVE_KEEP_FLAGS, uniqueIdKey);
     const earlier = this.kept.get(type);
     if (earlier) for (const id of earlier.recordIds) kept.recordIds.add(id);
     this.kept.set(type, kept);
+    this.deviceIds.keep(type, kept.deviceIds);
   }
 }

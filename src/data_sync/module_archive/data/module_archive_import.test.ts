@@ -130,6 +130,48 @@ describe("module archive import", () => {
     expect(stored.find((content) => content.id === "702")?.note).toBe("offline copy");
   });
 
+  it.each([
+    { type: "vexa_work_order", key: "work_order_unique_id" },
+    { type: "vexa_asset", key: "asset_unique_id" },
+    { type: "vexa_material", key: "material_unique_id" },
+    { type: "vexa_vendor", key: "vendor_unique_id" },
+    { type: "vexa_task_category_task", key: "task_unique_id" },
+  ])(
+    "imported again, $type keeps its stored device ids and gives a new record one",
+    async ({ type, key }) => {
+      for (const [id, uniqueId, flags] of [
+        ["1", "41", {}],
+        ["2", "42", { is_sync: 1, note: "saved on the device" }],
+      ] as const) {
+        await documents().createDocumentWithId(
+          { documentType: type, id, [key]: uniqueId, ...flags },
+          `${type}-${uniqueId}`,
+        );
+      }
+      // Record 3 comes twice: one document of it.
+      const records = ["1", "2", "3", "3"].map((id) => ({ id, forms: { primary_form: { formData: {} } } }));
+      expect(
+        await importer().importModuleZipData(
+          await writeFolder({ [`${type}.json`]: JSON.stringify(records) }),
+        ),
+      ).toBe(true);
+      const stored = new Map((await ofType(type)).map((doc) => [doc.content.id, doc]));
+      expect([...stored.keys()].sort()).toEqual(["1", "2", "3"]);
+      expect([stored.get("1")?.id, stored.get("1")?.content[key]]).toEqual([`${type}-41`, "41"]);
+      expect(stored.get("2")?.content).toEqual({
+        documentType: type,
+        id: "2",
+        [key]: "42",
+        is_sync: 1,
+        note: "saved on the device",
+      });
+      const given = String(stored.get("3")?.content[key]);
+      expect(given).not.toMatch(/^4[12]$/);
+      expect(stored.get("3")?.id).toBe(`${type}-${given}`);
+      expect(await ofType(type)).toHaveLength(3);
+    },
+  );
+
   it("never gives a unique id that another record of the process already has", async () => {
     const folder = await writeFolder({
       "vexa_material.json": JSON.stringify(Array.from({ length: 50 }, (_, i) => ({ id: String(i) }))),
