@@ -137,7 +137,7 @@ describe("signing in on a phone", () => {
     await forgot.waitFor({ state: "hidden" });
   });
 
-  it("holds a second tap from the wait's first moment, then says the password is wrong and empties it", async () => {
+  it("draws the wait and holds a second tap from its first moment, then says the password is wrong and empties it", async () => {
     const page = phone.page;
     // The sign-in's call waits until the test lets it go, and the wait with it.
     let held: (route: Route) => void = () => {};
@@ -155,17 +155,33 @@ describe("signing in on a phone", () => {
         counted.signInTaps = (counted.signInTaps ?? 0) + 1;
       });
     });
+    // Whether the wait is drawn at the moment the sign-in's call leaves.
+    await page.evaluate(() => {
+      const noted = window as Window & { waitDrawnAtSignIn?: boolean };
+      const send = window.fetch;
+      window.fetch = (input, init) => {
+        const url = new URL(input instanceof Request ? input.url : String(input), location.href);
+        if (url.pathname.endsWith("/vexaAuthenticate") && noted.waitDrawnAtSignIn === undefined) {
+          const wait = document.querySelector('[data-testid="wait-dialog"]:not(.overlay-hidden)');
+          noted.waitDrawnAtSignIn = wait?.textContent?.includes("Please Wait....") ?? false;
+        }
+        return send(input, init);
+      };
+    });
     await signIn(page, technician, "not-the-password");
     const route = await caught;
-    // Tapped at once, before the dialog is drawn: the tap lands on nothing behind it.
+    // Drawn from the wait's first moment, and a tap lands on nothing behind it.
     if (!box) throw new Error("the sign-in button has no box");
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    expect(await page.evaluate(() => (window as Window & { signInTaps?: number }).signInTaps)).toBe(1);
+    const seen = await page.evaluate(() => {
+      const noted = window as Window & { waitDrawnAtSignIn?: boolean; signInTaps?: number };
+      return [noted.waitDrawnAtSignIn, noted.signInTaps];
+    });
+    // Let the call go before judging, so a failure here leaves the page to the next cases.
     await route.continue();
     await page.unroute(isSignIn);
+    expect(seen).toEqual([true, 1]);
     expect(await alertText(phone.page)).toBe(WRONG_CREDENTIALS_MESSAGE);
-    // The wait dialog is gone before the alert opens, never drawn over it.
-    expect(await phone.page.locator("ion-loading:not(.overlay-hidden)").count()).toBe(0);
     await phone.page.locator("ion-alert button").click();
     await phone.page.locator("ion-alert").waitFor({ state: "hidden" });
     expect(await phone.page.locator('[data-testid="password"] input').inputValue()).toBe("");

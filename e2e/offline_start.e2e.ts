@@ -31,6 +31,11 @@ function cachedAddresses(page: Page): Promise<string[]> {
   });
 }
 
+/** The reachability requests the page made, each with whether the browser reported a link then. */
+function reachabilityAsks(page: Page): Promise<boolean[]> {
+  return page.evaluate(() => (window as Window & { reachabilityAsks?: boolean[] }).reachabilityAsks ?? []);
+}
+
 describe("starting the app without a connection", () => {
   let standin: RunningStandin;
   let phone: PhoneBrowser;
@@ -41,6 +46,17 @@ describe("starting the app without a connection", () => {
     standin = await startStandinServer();
     phone = await launchPhoneBrowser({ persistent: true });
     phone.page.on("request", (request) => requested.push(new URL(request.url()).pathname));
+    // Notes, in every page the flow opens, whether a reachability request left with the link down.
+    await phone.page.addInitScript(() => {
+      const asks: boolean[] = [];
+      (window as Window & { reachabilityAsks?: boolean[] }).reachabilityAsks = asks;
+      const send = window.fetch;
+      window.fetch = (input, init) => {
+        const url = new URL(input instanceof Request ? input.url : String(input), location.href);
+        if (url.pathname === "/ping") asks.push(navigator.onLine);
+        return send(input, init);
+      };
+    });
   });
   afterAll(async () => {
     await phone?.close();
@@ -76,6 +92,8 @@ describe("starting the app without a connection", () => {
     const queueScreen = /\/assets\/work_order_queue_route-[\w-]+\.js$/;
     expect(requested.filter((path) => queueScreen.test(path))).toEqual([]);
     const askedBefore = requested.length;
+    // Online, the app asks whether the service can be reached.
+    expect((await reachabilityAsks(page)).length).toBeGreaterThan(0);
     await phone.context.setOffline(true);
     try {
       await page.getByTestId("home-tab-WorkOrderQueue").click();
@@ -87,6 +105,8 @@ describe("starting the app without a connection", () => {
       const askedOffline = requested.slice(askedBefore).filter((path) => path.startsWith("/assets/"));
       expect(askedOffline.filter((path) => queueScreen.test(path)).length).toBeGreaterThan(0);
       await saveScreenshot(page, "offline-start-new-work-order-before-reload");
+      // With the link down nothing is asked that could only fail.
+      expect((await reachabilityAsks(page)).filter((online) => !online)).toEqual([]);
     } finally {
       await phone.context.setOffline(false);
     }
@@ -111,6 +131,7 @@ describe("starting the app without a connection", () => {
     const stats = demoWorkOrderStats(technician);
     expect(await tileCount(page, "pending")).toBe(String(stats.pending));
     expect(await tileCount(page, "completed")).toBe(String(stats.completed));
+    expect(await reachabilityAsks(page)).toEqual([]);
     await saveScreenshot(page, "offline-start-home");
     await phone.context.setOffline(false);
   });

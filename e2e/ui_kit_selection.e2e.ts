@@ -164,4 +164,26 @@ describe("selection kit at phone size", () => {
     await expect.poll(() => page.locator(".kit-page").count()).toBe(0);
     expect(errors).toEqual([]);
   });
+
+  it("takes a tap on an alert opened while a wait shows, and none on the page under the wait", async () => {
+    const { page } = phone;
+    type Kit = { kitWait: { open(): void; close(): void; alert(): void }; kitAlertPresses?: number };
+    const opener = page.getByTestId("open-selection");
+    const box = await opener.boundingBox();
+    if (!box) throw new Error("the page's button has no box");
+    await page.evaluate(() => (window as unknown as Kit).kitWait.open());
+    const wait = page.locator("ion-loading#kit-wait");
+    await wait.getByText("Please Wait....").waitFor();
+    // A tap on the page under the wait opens nothing.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.evaluate(() => (window as unknown as Kit).kitWait.alert());
+    const alert = page.locator("ion-alert").filter({ hasText: "Saved while waiting." });
+    await alert.getByRole("button", { name: "OK" }).click({ timeout: 10_000 });
+    await alert.waitFor({ state: "hidden" });
+    expect(await page.evaluate(() => (window as unknown as Kit).kitAlertPresses)).toBe(1);
+    expect([await wait.isVisible(), await page.locator(".kit-page").count()]).toEqual([true, 0]);
+    await page.evaluate(() => (window as unknown as Kit).kitWait.close());
+    await wait.waitFor({ state: "hidden" });
+    expect(errors).toEqual([]);
+  });
 });

@@ -21,7 +21,7 @@ import "@ionic/react/css/typography.css";
 import "../../src/ui_kit/theme/kit_theme.css";
 import { BaseListBloc } from "../../src/foundation/bloc/base_list_bloc";
 import { appNavigator, type NavigatorPort } from "../../src/platform/navigator";
-import { type DialogHandle, showWaitDialog } from "../../src/ui_kit/dialogs";
+import { type DialogHandle, showAppAlertDialog, showWaitDialog } from "../../src/ui_kit/dialogs";
 import { OverlayHost } from "../../src/ui_kit/dialogs/ui";
 import { BaseFilterSheet, OptionChips, SortOptionChips } from "../../src/ui_kit/filters/ui";
 import { BaseListScaffold } from "../../src/ui_kit/list/ui";
@@ -105,13 +105,23 @@ function VendorsPage() {
   );
 }
 
-// The test opens and closes a wait dialog over whatever page is on top.
+// The test opens and closes a wait dialog over whatever page is on top, and an alert over it
+// whose button counts its presses.
 let wait: DialogHandle | undefined;
-(window as unknown as { kitWait: { open(): void; close(): void } }).kitWait = {
+const kit = window as unknown as {
+  kitWait: { open(): void; close(): void; alert(): void };
+  kitAlertPresses?: number;
+};
+kit.kitWait = {
   open: () => {
     wait = showWaitDialog("kit-wait");
   },
   close: () => wait?.close(),
+  alert: () => {
+    showAppAlertDialog("Saved while waiting.", [
+      { label: "OK", onPressed: () => (kit.kitAlertPresses = (kit.kitAlertPresses ?? 0) + 1) },
+    ]);
+  },
 };
 
 const tree = () => [

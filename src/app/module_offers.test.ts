@@ -23,6 +23,7 @@ import {
 } from "../forms/core";
 import { formFieldRegistry, sectionViewRegistry } from "../forms/core/ui";
 import { LocationLinkedRecordsElement, StaticTextElement, TextParagraphElement } from "../forms/elements";
+import { UNSEALED_ID_MESSAGE } from "../forms/elements/attachments/sealed_ids";
 import {
   AssociatedAssetItem,
   AssociatedMaterialItem,
@@ -34,12 +35,14 @@ import { openLinkedRecord } from "../forms/grids/ui/linked_record_opening";
 import { LocationSectionFormLayout } from "../forms/layouts";
 import { ALL_FORM_PERMISSIONS, field, testLayout, testUser } from "../forms/testing/form_test_support";
 import { ELEMENT_KINDS, SECTION_KINDS } from "../forms/testing/layout_test_support";
+import { appEventBus } from "../foundation/connectivity";
 import { FormMode } from "../foundation/utils";
 import { inspectionStatusQueueOpener } from "../inspections/bloc/inspection_status_queue_opener";
 import { openLocationSummary, openSectionSummary } from "../locations_sections/bloc/place_openers";
 import { MemoryNavigator } from "../platform/navigator";
 import { appNavigator } from "../platform/navigator/app_navigator";
 import { SavedRecordResult } from "../records/record_queue/bloc/work_order_openers";
+import { RecordUploadRefusedEvent } from "../records/record_queue/data/record_upload_refusal";
 import {
   type ModuleQueueKey,
   MY_LIST_OF_QUEUE,
@@ -282,5 +285,18 @@ describe("the openers of the start-up", () => {
     await pushed(navigator);
     navigator.pop("closed");
     expect(await closing).toBe("closed");
+  });
+});
+
+describe("a refused upload", () => {
+  it("of any module's record is told to the user", async () => {
+    const told = firstValueFrom(
+      dialogService.snacks$.pipe(filter((snacks) => snacks.some((snack) => snack.text.startsWith("Asset")))),
+    );
+    appEventBus.fire(new RecordUploadRefusedEvent("1700000000101", "A-1003", UNSEALED_ID_MESSAGE, "Asset"));
+    expect((await told).map((snack) => snack.text)).toContain(
+      `Asset #A-1003 was not sent: ${UNSEALED_ID_MESSAGE} It stays on this device.`,
+    );
+    dialogService.reset();
   });
 });

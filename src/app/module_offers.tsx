@@ -3,14 +3,18 @@
 // registered here, once, before the first screen is built. Each registration carries only hooks;
 // the modules' screens load when first used.
 import { AssetListRoute, registerAssetScreens } from "../assets/ui";
+import { appEventBus } from "../foundation/connectivity";
 import { InspectionListRoute, registerInspectionRecordScreens } from "../inspections/ui";
 import { registerInspectionQueue } from "../inspections/ui/register_inspection_queue";
 import { registerLocationsSectionsScreens } from "../locations_sections/ui";
 import { PlaceMaterialListRoute, registerMaterialsModule } from "../materials/ui";
 import { registerPMModule } from "../preventive_maintenance/ui";
 import { PMListRoute, PMStatusSection } from "../preventive_maintenance/ui/pm_record_sections";
+import { tellUploadRefusals } from "../records/record_queue/bloc/upload_refusal_notices";
+import { RecordUploadRefusedEvent } from "../records/record_queue/data/record_upload_refusal";
 import { registerRecordListViews } from "../records/registries/record_list_view_registry";
 import { registerTagScanning } from "../scanning/ui";
+import { showSnackBar } from "../ui_kit/dialogs";
 import { registerVendorsModule } from "../vendors/ui";
 import { registerWorkOrderModule, WorkOrderListRoute, WorkOrderStatusSection } from "../work_orders/ui";
 import { registerDefaultSyncModules } from "./default_sync_modules";
@@ -37,6 +41,9 @@ export function registerModuleListViews(): void {
   registerRecordListViews(RECORD_LIST_VIEWS);
 }
 
+// Told once, for the life of the app: a refused upload of any module's record.
+let tellingRefusals = false;
+
 /**
  * Registers every module's offers. Those that need code of their own (the place tabs build on the
  * form code, as do the kinds plugged into the form engine) come in the background; the promise
@@ -46,6 +53,10 @@ export function registerModuleListViews(): void {
 export function registerModuleOffers(): Promise<void> {
   // Before the home builds its synchronisation: the queues read the modules' repositories.
   registerDefaultSyncModules();
+  if (!tellingRefusals) {
+    tellingRefusals = true;
+    tellUploadRefusals(appEventBus.on(RecordUploadRefusedEvent), (text) => showSnackBar(text));
+  }
   registerWorkOrderModule();
   registerMaterialsModule();
   registerPMModule();

@@ -2,13 +2,16 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ConnectivityChecker, RECHECK_DELAYS_MS } from "../../foundation/connectivity/connectivity_checker";
 import { DocumentStoreManager } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { ServerConfig } from "../../foundation/region";
+import { MemoryReachabilityProbe } from "../../platform/connectivity";
 import { LocalCrashReports } from "../../platform/crash_reports";
 import { NodeFileSystem } from "../../platform/files/node_file_system";
 import { MemoryPreferences } from "../../platform/preferences";
 import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
+import { signOut } from "../../session/sign_out";
 import { UserPermissions } from "../../session/user_permissions";
 import { UserSession } from "../../session/user_session";
 import { createMemoryPlatform } from "../composition_root";
@@ -83,6 +86,27 @@ describe("startApp", () => {
     expect(UserSession.instance.teamIds).toEqual([61]);
     expect(UserPermissions.instance.has("WO_VIEW")).toBe(true);
     expect(ServerConfig.region).toBe("au");
+  });
+
+  it("asks again after a failed reachability check while signed in, and not after sign-out", async () => {
+    const probe = new MemoryReachabilityProbe(false);
+    platform = {
+      ...platformWith({ device_logged_in_status: true, internalStorageDirectoryPath: folder }),
+      reachabilityProbe: probe,
+    };
+    await startApp(platform, options);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const asked = probe.calls;
+      expect(await ConnectivityChecker.instance.hasInternet()).toBe(false);
+      await vi.advanceTimersByTimeAsync(RECHECK_DELAYS_MS[0]);
+      expect(probe.calls - asked).toBe(2);
+      await signOut({ openLogin: () => undefined });
+      await vi.advanceTimersByTimeAsync(RECHECK_DELAYS_MS.reduce((sum, delay) => sum + delay, 0) * 2);
+      expect(probe.calls - asked).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

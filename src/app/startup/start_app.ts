@@ -88,7 +88,12 @@ export async function startApp(platform: AppPlatform, options: StartOptions): Pr
   await initLoginTokenStore(platform.secureStorage);
   await platform.crashReports.initialize();
 
-  ConnectivityChecker.init({ monitor: platform.connectivityMonitor, probe: platform.reachabilityProbe });
+  ConnectivityChecker.init({
+    monitor: platform.connectivityMonitor,
+    probe: platform.reachabilityProbe,
+    // Only a signed-in app waits for the service's return (its uploads, downloads and banner).
+    rechecksWanted: isLeftSignedIn,
+  });
 
   // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the store, not a React hook
   FileStorageHelper.useFileSystem(platform.fileSystem);

@@ -1,7 +1,7 @@
 // The save of an asset's record form: the written forms become the asset document, the stock status
 // follows the quantity, newly attached files are queued, and a changed tag goes to the service at
 // once (the service checks that no other asset holds it) instead of being stored first.
-import { AssetSyncEvent } from "../../data_sync/sync";
+import { AssetSyncEvent, UploadHeld } from "../../data_sync/sync";
 import { SAVE_FAILED_MESSAGE } from "../../forms/core";
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap } from "../../foundation/envelope";
@@ -158,7 +158,9 @@ function saved(deps: AssetRecordSaveDeps, map: JsonMap): AssetSaveOutcome {
 /** Sends the asset at once; the accepted copy is stored (created when missing) with the save's files. */
 async function sendWithNewTag(deps: AssetRecordSaveDeps, map: JsonMap, stored: JsonMap | null) {
   map.forms = mergeForms(isMap(stored?.forms) ? stored.forms : {}, isMap(map.forms) ? map.forms : {});
-  const result = await syncAsset(deps.data, deepCopyMap(map) as JsonMap);
+  // Nothing is stored when this fails: the save itself says why.
+  const result = await syncAsset(deps.data, deepCopyMap(map) as JsonMap, false);
+  if (result instanceof UploadHeld) return { saved: false, message: result.reason };
   if (result !== true)
     return { saved: false, message: typeof result === "string" ? result : UPDATE_FAILED_MESSAGE };
   if (map.is_media_sync === 1) {

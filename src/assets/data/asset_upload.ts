@@ -2,17 +2,21 @@
 // The copy unmarks the asset only when nothing was saved on the device while the request was out;
 // otherwise the later edit stays marked for the next pass.
 import { ApiRequest, cancelPendingRequest, RequestType } from "../../api_handler/core";
-import { refusesUnsealedUpload, UNSEALED_ID_MESSAGE } from "../../forms/elements/attachments";
+import type { UploadHeld } from "../../data_sync/sync";
 import type { JsonMap } from "../../foundation/document_store";
+import { holdUnsealedUpload } from "../../records/record_queue/data/unsealed_upload_hold";
 import type { AssetDataDeps } from "./asset_data_deps";
-import { ASSET_DOCUMENT_TYPE, assetDocumentId, isMap } from "./asset_document";
+import { ASSET_DOCUMENT_TYPE, assetDocumentId, isMap, primaryFormData } from "./asset_document";
 import { decryptAssetDocumentIds, prepareAssetForUpload } from "./asset_id_envelope";
 import { assetWrites } from "./asset_store";
 
 export const ASSET_UPDATE_PATH = "/assets/update";
 
-/** True: accepted and stored; false: no reply or no asset in it; a text: the service's refusal. */
-export type AssetUploadResult = boolean | string;
+/**
+ * True: accepted and stored; false: no reply or no asset in it; a text: the service's refusal;
+ * held: the device would not send it as it stands.
+ */
+export type AssetUploadResult = boolean | string | UploadHeld;
 
 /** A document's content for telling whether the user changed it; media confirmations do not count. */
 function snapshot(content: JsonMap | null): string {
@@ -52,13 +56,21 @@ async function storeServerCopy(
   });
 }
 
-/** Sends the asset (the map is changed in place into its upload form) and stores the reply. */
-export async function syncAsset(deps: AssetDataDeps, map: JsonMap): Promise<AssetUploadResult> {
+/**
+ * Sends the asset (the map is changed in place into its upload form) and stores the reply. A hold
+ * is told to the user unless `tellHold` is false (a save that fails with the reason says it).
+ */
+export async function syncAsset(
+  deps: AssetDataDeps,
+  map: JsonMap,
+  tellHold = true,
+): Promise<AssetUploadResult> {
   const uniqueId = String(map.asset_unique_id ?? "");
   const documentId = assetDocumentId(uniqueId);
   const sent = snapshot(await deps.documents.findDocumentMap(documentId));
-  if (await refusesUnsealedUpload(map, deps.envelope, deps.log, "Asset", uniqueId))
-    return UNSEALED_ID_MESSAGE;
+  const about = { recordName: "Asset", uniqueId, number: primaryFormData(map)?.asset_no };
+  const held = await holdUnsealedUpload(deps, map, about, tellHold);
+  if (held) return held;
   await prepareAssetForUpload(map, deps.envelope);
   const request = new ApiRequest(RequestType.POST, `${deps.apiBaseUrl()}${ASSET_UPDATE_PATH}`, {
     body: { data: JSON.stringify(map) },

@@ -12,7 +12,7 @@ export type {
   StepOutcome,
   WorkOrderSyncPort,
 } from "./data/sync_module_ports";
-export { lazyRecordSyncPort } from "./data/sync_module_ports";
+export { lazyRecordSyncPort, UploadHeld } from "./data/sync_module_ports";
 export {
   registerSyncModule,
   type SyncModuleKind,

@@ -16,39 +16,49 @@ class ControlledProbe implements ReachabilityProbe {
   }
 }
 
-function setUp(probe: ReachabilityProbe, link: ConnectivityResult = "none") {
+function setUp(probe: ReachabilityProbe, link: ConnectivityResult = "none", rechecksWanted?: () => boolean) {
   const monitor = new MemoryConnectivityMonitor(link);
   const bus = new EventBus();
   const fired: unknown[] = [];
   bus.on().subscribe((event) => fired.push(event));
   const clock = new MemoryClock();
-  const checker = ConnectivityChecker.init({ monitor, probe, bus, clock, recheckDelaysMs: [100, 400] });
+  const checker = ConnectivityChecker.init({
+    monitor,
+    probe,
+    bus,
+    clock,
+    recheckDelaysMs: [100, 400],
+    rechecksWanted,
+  });
   return { monitor, checker, fired, clock };
 }
+
+// Every link the platform may report; only "none" cannot reach the service.
+const LINKS: [ConnectivityResult, boolean][] = [
+  ["none", false],
+  ["wifi", true],
+  ["mobile", true],
+  ["ethernet", true],
+  ["bluetooth", true],
+  ["vpn", true],
+  ["other", true],
+];
 
 afterEach(() => {
   ConnectivityChecker.instance.dispose();
 });
 
 describe("ConnectivityChecker", () => {
-  it.each<[ConnectivityResult, boolean, unknown[], number]>([
-    ["none", true, [NetworkStatus.DISCONNECTED], 0],
-    ["wifi", true, [NetworkStatus.CONNECTED], 1],
-    ["mobile", true, [NetworkStatus.CONNECTED], 1],
-    ["wifi", false, [NetworkStatus.DISCONNECTED], 1],
-    ["ethernet", true, [], 0],
-    ["bluetooth", true, [], 0],
-  ])(
-    "a change to %s with the service reachable=%s fires %j after %i lookups",
-    async (result, reachable, expected, lookups) => {
+  it.each(LINKS)("a change to %s asks the service (%s) and says what it found", async (link, asks) => {
+    for (const reachable of [true, false]) {
       const probe = new MemoryReachabilityProbe(reachable);
       const { monitor, fired } = setUp(probe);
-      monitor.setResult(result);
+      monitor.setResult(link);
       await settle();
-      expect(fired).toEqual(expected);
-      expect(probe.calls).toBe(lookups);
-    },
-  );
+      const found = asks && reachable ? NetworkStatus.CONNECTED : NetworkStatus.DISCONNECTED;
+      expect([fired, probe.calls]).toEqual([[found], asks ? 1 : 0]);
+    }
+  });
 
   it("lets a newer change win over a lookup still running for an older one", async () => {
     const probe = new ControlledProbe();
@@ -115,22 +125,21 @@ describe("ConnectivityChecker", () => {
 });
 
 describe("ConnectivityChecker when the service comes back without a change of the link", () => {
-  it.each<[ConnectivityResult, number]>([
-    ["wifi", 2],
-    ["mobile", 2],
-    ["none", 0],
-  ])("with the link %s, a failed check and the time for one more make %i lookups", async (link, lookups) => {
-    const probe = new MemoryReachabilityProbe(false);
-    const { checker, fired, clock } = setUp(probe, link);
-    expect(await checker.hasInternet()).toBe(false);
-    await settle();
-    probe.reachable = true;
-    clock.advance(100);
-    await settle();
-    expect(probe.calls).toBe(lookups);
-    expect(fired).toEqual(lookups === 2 ? [NetworkStatus.CONNECTED] : []);
-    expect(await checker.hasInternet()).toBe(link !== "none");
-  });
+  it.each(LINKS)(
+    "on the link %s, a failed check is asked again (%s) and hears the return",
+    async (link, asks) => {
+      const probe = new MemoryReachabilityProbe(false);
+      const { checker, fired, clock } = setUp(probe, link);
+      expect(await checker.hasInternet()).toBe(false);
+      await settle();
+      probe.reachable = true;
+      clock.advance(100);
+      await settle();
+      expect(probe.calls).toBe(asks ? 2 : 0);
+      expect(fired).toEqual(asks ? [NetworkStatus.CONNECTED] : []);
+      expect(await checker.hasInternet()).toBe(asks);
+    },
+  );
 
   it("backs off while the service stays away, and stops asking once it answers", async () => {
     const probe = new MemoryReachabilityProbe(false);
@@ -173,5 +182,30 @@ describe("ConnectivityChecker when the service comes back without a change of th
     clock.advance(10_000);
     await settle();
     expect(probe.calls).toBe(1);
+  });
+
+  it("stops asking again once nobody waits (signed out), and asks only when called", async () => {
+    let signedIn = true;
+    const probe = new MemoryReachabilityProbe(false);
+    const { checker, clock } = setUp(probe, "wifi", () => signedIn);
+    const callsAfter = async (ms: number) => {
+      clock.advance(ms);
+      await settle();
+      return probe.calls;
+    };
+    await checker.hasInternet();
+    expect(await callsAfter(100)).toBe(2);
+    // Signed out with a recheck already due: it asks nothing, now or later.
+    signedIn = false;
+    expect(await callsAfter(400)).toBe(2);
+    expect(await callsAfter(60_000)).toBe(2);
+    // On the sign-in screen a caller's check still asks, once, and leaves no recheck behind.
+    expect(await checker.hasInternet()).toBe(false);
+    expect(await callsAfter(60_000)).toBe(3);
+    expect(clock.pendingTimers).toBe(0);
+    // Signed in again, a failed check is asked again.
+    signedIn = true;
+    await checker.hasInternet();
+    expect(await callsAfter(400)).toBe(5);
   });
 });

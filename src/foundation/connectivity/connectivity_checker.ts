@@ -24,6 +24,11 @@ export interface ConnectivityCheckerDeps {
   bus?: EventBus;
   clock?: Clock;
   recheckDelaysMs?: readonly number[];
+  /**
+   * Whether anyone still waits for the service's return (the app: while signed in). Without it a
+   * failed check is not asked again; the next caller's check answers afresh.
+   */
+  rechecksWanted?: () => boolean;
 }
 
 interface Answer {
@@ -32,7 +37,9 @@ interface Answer {
   announced: boolean;
 }
 
-const LINKS_WORTH_A_CHECK: readonly ConnectivityResult[] = ["mobile", "wifi"];
+// Whatever carries it (Wi-Fi, mobile, a Bluetooth tether, a cable, a link the platform cannot
+// name), a link may reach the service: only "none" cannot.
+const linkMayReach = (link: ConnectivityResult): boolean => link !== "none";
 
 /**
  * The shared answer to "can the service side really be reached", and the source of the
@@ -47,6 +54,7 @@ export class ConnectivityChecker {
   private readonly bus: EventBus;
   private readonly clock: Clock;
   private readonly recheckDelays: readonly number[];
+  private readonly rechecksWanted: () => boolean;
   private readonly subscription: Subscription;
   private pendingCheck?: Promise<Answer>;
   private changeCount = 0;
@@ -82,6 +90,7 @@ export class ConnectivityChecker {
     this.bus = deps.bus ?? appEventBus;
     this.clock = deps.clock ?? systemClock;
     this.recheckDelays = deps.recheckDelaysMs ?? RECHECK_DELAYS_MS;
+    this.rechecksWanted = deps.rechecksWanted ?? (() => true);
     this.subscription = deps.monitor.onConnectivityChanged.subscribe((result) => {
       void this.onConnectivityChanged(result);
     });
@@ -120,7 +129,7 @@ export class ConnectivityChecker {
   /** Without a link nothing can be reached: no request that could only fail (and be logged). */
   private async probeUnlessLinkDown(): Promise<boolean> {
     const link = await this.monitor.checkConnectivity().catch((): ConnectivityResult => "wifi");
-    if (link === "none") return false;
+    if (!linkMayReach(link)) return false;
     return this.probe.isReachable();
   }
 
@@ -139,18 +148,19 @@ export class ConnectivityChecker {
   }
 
   private async scheduleRecheck(): Promise<void> {
-    if (this.recheckTimer !== undefined || this.disposed) return;
+    if (this.recheckTimer !== undefined || this.disposed || !this.rechecksWanted()) return;
     const generation = this.generation;
     const link = await this.monitor.checkConnectivity().catch((): ConnectivityResult => "none");
     // Without a link the platform reports its return; a newer change has scheduled its own.
-    if (!LINKS_WORTH_A_CHECK.includes(link) || generation !== this.generation) return;
+    if (!linkMayReach(link) || generation !== this.generation) return;
     if (this.recheckTimer !== undefined || this.disposed || this.lastAnswer !== false) return;
     const delays = this.recheckDelays;
     const delay = delays[Math.min(this.recheckAttempt, delays.length - 1)];
     this.recheckAttempt++;
     this.recheckTimer = this.clock.setTimeout(() => {
       this.recheckTimer = undefined;
-      void this.check();
+      // Signed out meanwhile: nobody is left to tell.
+      if (this.rechecksWanted()) void this.check();
     }, delay);
   }
 
@@ -162,13 +172,12 @@ export class ConnectivityChecker {
 
   private async onConnectivityChanged(result: ConnectivityResult): Promise<void> {
     const change = ++this.changeCount;
-    if (result !== "none" && !LINKS_WORTH_A_CHECK.includes(result)) return;
     this.generation++;
     this.cancelRecheck();
     this.recheckAttempt = 0;
     // A check begun before the change is not asked for the new link.
     this.pendingCheck = undefined;
-    if (result === "none") {
+    if (!linkMayReach(result)) {
       this.lastAnswer = false;
       this.bus.fire(NetworkStatus.DISCONNECTED);
       return;

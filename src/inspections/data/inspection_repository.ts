@@ -1,5 +1,6 @@
 import type { Observable } from "rxjs";
 import { ApiRequest, RequestType } from "../../api_handler/core";
+import type { UploadHeld } from "../../data_sync/sync";
 import type { JsonMap } from "../../foundation/document_store";
 import type { StatisticsMap } from "../../records/statistics";
 import { defaultInspectionDataDeps, type InspectionDataDeps } from "./inspection_data_deps";
@@ -127,7 +128,7 @@ export class InspectionRepository {
   }
 
   /** Sends the inspection (its map is changed in place); true when the service accepted it. */
-  syncInspection(inspection: JsonMap): Promise<boolean> {
+  syncInspection(inspection: JsonMap): Promise<boolean | UploadHeld> {
     return syncInspection(this.deps, inspection);
   }
 

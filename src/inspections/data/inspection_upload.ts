@@ -2,10 +2,11 @@
 // is marked sent only when the service accepted it and the user did not change it meanwhile: an
 // edit saved while the request was out stays marked and goes up in the next pass.
 import { ApiRequest, RequestType } from "../../api_handler/core";
-import { refusesUnsealedUpload } from "../../forms/elements/attachments";
+import type { UploadHeld } from "../../data_sync/sync";
 import type { JsonMap } from "../../foundation/document_store";
+import { holdUnsealedUpload } from "../../records/record_queue/data/unsealed_upload_hold";
 import type { InspectionDataDeps } from "./inspection_data_deps";
-import { inspectionDocumentId } from "./inspection_document";
+import { inspectionDocumentId, primaryFormData } from "./inspection_document";
 import { InspectionNotSendableError, inspectionUploadBody } from "./inspection_ids";
 import { inspectionWrites } from "./inspection_store";
 
@@ -20,13 +21,22 @@ function snapshot(content: JsonMap | null): string {
 
 /**
  * Sends the inspection (changed in place: its ids are encrypted); true when the service accepted
- * it. A refused, failed or unsendable upload leaves the stored inspection marked.
+ * it. A refused, failed or unsendable upload leaves the stored inspection marked; one the device
+ * holds back is answered as held, the user told why.
  */
-export async function syncInspection(deps: InspectionDataDeps, inspection: JsonMap): Promise<boolean> {
+export async function syncInspection(
+  deps: InspectionDataDeps,
+  inspection: JsonMap,
+): Promise<boolean | UploadHeld> {
   const sent = snapshot(inspection);
   const uniqueId = await deps.envelope.decrypt(String(inspection.inspection_unique_id ?? ""));
   const documentId = inspectionDocumentId(uniqueId);
-  if (await refusesUnsealedUpload(inspection, deps.envelope, deps.log, "Inspection", uniqueId)) return false;
+  const held = await holdUnsealedUpload(deps, inspection, {
+    recordName: "Inspection",
+    uniqueId,
+    number: primaryFormData(inspection)?.inspection_no,
+  });
+  if (held) return held;
   let body: JsonMap;
   try {
     body = await inspectionUploadBody(inspection, deps.envelope);

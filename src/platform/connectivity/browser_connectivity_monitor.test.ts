@@ -10,9 +10,15 @@ describe("BrowserConnectivityMonitor", () => {
   it.each<[boolean, string | undefined, ConnectivityResult]>([
     [false, undefined, "none"],
     [false, "wifi", "none"],
-    [true, undefined, "wifi"],
-    [true, "ethernet", "wifi"],
+    [true, undefined, "other"],
+    [true, "wifi", "wifi"],
+    [true, "ethernet", "ethernet"],
     [true, "cellular", "mobile"],
+    [true, "bluetooth", "bluetooth"],
+    [true, "wimax", "other"],
+    [true, "unknown", "other"],
+    // Online with a type of "none" contradicts itself: only being offline means no link.
+    [true, "none", "other"],
   ])("online=%s with link %s reports %s", async (onLine, type, expected) => {
     const monitor = new BrowserConnectivityMonitor(new EventTarget(), fakeNavigator(onLine, type));
     expect(await monitor.checkConnectivity()).toBe(expected);
@@ -30,6 +36,6 @@ describe("BrowserConnectivityMonitor", () => {
     subscription.unsubscribe();
     target.dispatchEvent(new Event("offline"));
 
-    expect(seen).toEqual(["none", "wifi"]);
+    expect(seen).toEqual(["none", "other"]);
   });
 });

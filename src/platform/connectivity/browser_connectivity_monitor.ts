@@ -5,15 +5,19 @@ interface NetworkInformationLike {
   type?: string;
 }
 
-// The browser only tells online from offline, and at best (some mobile browsers) the link type.
-// A link it cannot name counts as Wi-Fi, so that a desktop or docked device still gets its
-// reachability check when the network comes back.
+const NAMED_LINKS: ReadonlyMap<string, ConnectivityResult> = new Map<string, ConnectivityResult>([
+  ["cellular", "mobile"],
+  ["wifi", "wifi"],
+  ["ethernet", "ethernet"],
+  ["bluetooth", "bluetooth"],
+]);
+
+// The browser only tells online from offline, and at best (some mobile browsers) the link type;
+// being offline is the one answer that means no link. A type it does not name is "other".
 function currentResult(nav: Navigator): ConnectivityResult {
   if (!nav.onLine) return "none";
   const type = (nav as Navigator & { connection?: NetworkInformationLike }).connection?.type;
-  if (type === "cellular") return "mobile";
-  if (type === "bluetooth") return "bluetooth";
-  return "wifi";
+  return (type === undefined ? undefined : NAMED_LINKS.get(type)) ?? "other";
 }
 
 /** Connectivity from `navigator.onLine` and the window's online and offline events. */

@@ -1,4 +1,5 @@
 import { defer, mergeMap, type Observable } from "rxjs";
+import type { UploadHeld } from "../../data_sync/sync";
 import type { PMRecordForm } from "../../forms/core";
 import type { JsonMap } from "../../foundation/document_store";
 import type { FormMode, ModuleType } from "../../foundation/utils";
@@ -136,7 +137,7 @@ export class PMRepository {
     );
   }
 
-  uploadPendingPMs(document: JsonMap): Promise<boolean> {
+  uploadPendingPMs(document: JsonMap): Promise<boolean | UploadHeld> {
     return uploadPendingPMs(this.deps, document);
   }
 

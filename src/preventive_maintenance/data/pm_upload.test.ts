@@ -4,13 +4,11 @@ import { demoUserByName } from "../../../standin/demo/demo_account";
 import { FIRST_PM_ID } from "../../../standin/demo/demo_pms";
 import { PM_FAULTS } from "../../../standin/routes/pms";
 import { confirmedMedia, FakeUploader } from "../../../test/fixtures/fake_uploader";
+import { UploadHeld } from "../../data_sync/sync";
 import { syncPM } from "../../data_sync/sync/bloc/module_sync_steps";
 import { UNSEALED_ID_MESSAGE } from "../../forms/elements/attachments/sealed_ids";
 import type { JsonMap } from "../../foundation/document_store";
-import {
-  refusalText,
-  WorkOrderUploadRefusedEvent,
-} from "../../records/record_queue/data/work_order_upload_refusal";
+import { RecordUploadRefusedEvent, refusalText } from "../../records/record_queue/data/record_upload_refusal";
 import { PMRepository } from "./pm_repository";
 import { pmSyncPort } from "./pm_sync_port";
 import { openPMTestEnv, type PMTestEnv } from "./pm_test_env";
@@ -184,11 +182,12 @@ describe("the full upload of a whole copy", () => {
     const typeId = sealed ? await env.encrypt("12") : "12";
     const photo = { id: "m-1", field_id: "pm_photos", document_type_id: typeId, file_name: "IMG_1.jpg" };
     const documentId = await localCopy(true, {}, { pm_photos: [photo] });
-    expect(await upload(documentId)).toBe(sent === 1);
+    const answer = await upload(documentId);
+    expect(answer).toStrictEqual(sent === 1 ? true : new UploadHeld(UNSEALED_ID_MESSAGE));
     expect(uploads("/preventiveMaintenance/update")).toHaveLength(sent);
     if (sent === 0) {
       expect(await stored(documentId)).toMatchObject({ is_sync: 1 });
-      const told = env.events.filter((event) => event instanceof WorkOrderUploadRefusedEvent);
+      const told = env.events.filter((event) => event instanceof RecordUploadRefusedEvent);
       expect(told.map((event) => refusalText(event))).toEqual([
         `PM #${form(await stored(documentId)).pm_no} was not sent: ${UNSEALED_ID_MESSAGE} It stays on this device.`,
       ]);

@@ -4,11 +4,11 @@
 // changed nothing while the request was out: otherwise the PM stays marked and the change goes up
 // in the next pass.
 
-import { refusesUnsealedUpload, UNSEALED_ID_MESSAGE } from "../../forms/elements/attachments/sealed_ids";
+import type { UploadHeld } from "../../data_sync/sync";
 import type { JsonMap } from "../../foundation/document_store";
 import { ModuleType } from "../../foundation/utils";
+import { holdUnsealedUpload } from "../../records/record_queue/data/unsealed_upload_hold";
 import { findStoredCopy } from "../../records/record_queue/data/work_order_local_copies";
-import { WorkOrderUploadRefusedEvent } from "../../records/record_queue/data/work_order_upload_refusal";
 import { type MediaRecordKind, uploadRecordMedia } from "../../work_orders";
 import type { PMDataDeps } from "./pm_data_deps";
 import {
@@ -131,7 +131,7 @@ function fireRefresh(deps: PMDataDeps, topics: readonly string[]): void {
  * Makes the service hold what the local PM holds; true when it accepted the PM (its answer is
  * stored, or kept from a change made meanwhile). The map is changed on the way.
  */
-export async function uploadPendingPMs(deps: PMDataDeps, document: JsonMap): Promise<boolean> {
+export async function uploadPendingPMs(deps: PMDataDeps, document: JsonMap): Promise<boolean | UploadHeld> {
   const uniqueId = String(document.pm_unique_id ?? "");
   const documentId = pmDocumentId(uniqueId);
   // What the upload sends: an answer is stored only over this very content.
@@ -171,18 +171,12 @@ export async function uploadPendingPMs(deps: PMDataDeps, document: JsonMap): Pro
     if (formData && !Object.hasOwn(actions, "is_locked")) delete formData.is_locked;
     if (!Object.hasOwn(actions, "is_deleted")) delete document.is_deleted;
   }
-  if (await refusesUnsealedUpload(document, deps.envelope, deps.log, "PM", uniqueId)) {
-    const number = pmFormValues(document)?.pm_no;
-    deps.events.fire(
-      new WorkOrderUploadRefusedEvent(
-        uniqueId,
-        typeof number === "string" ? number : "",
-        UNSEALED_ID_MESSAGE,
-        "PM",
-      ),
-    );
-    return false;
-  }
+  const held = await holdUnsealedUpload(deps, document, {
+    recordName: "PM",
+    uniqueId,
+    number: pmFormValues(document)?.pm_no,
+  });
+  if (held) return held;
   await preparePMForUpload(document, deps.envelope);
   deps.log(`PM sync started for ${uniqueId}`);
   const reply = await postPM(deps, PM_UPDATE_PATH, document);

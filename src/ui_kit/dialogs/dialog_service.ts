@@ -1,19 +1,13 @@
 import { BehaviorSubject } from "rxjs";
-import { type Clock, systemClock, type TimerHandle } from "../../platform/clock";
 import type { AlertActionButton } from "./alert_action_button";
 
 export const APP_ALERT_TITLE = "Quenby VEXA";
 export const WAIT_DIALOG_TEXT = "Please Wait....";
 
-/** A wait shorter than this is not noticed: its dialog is never drawn, so nothing flashes. */
-export const WAIT_DIALOG_DRAW_DELAY_MS = 400;
-
 export interface WaitDialogRequest {
   kind: "wait";
   id: number;
   key?: string;
-  /** Set once the wait has lasted long enough to be drawn; it holds the screen from the start. */
-  drawn: boolean;
 }
 
 export interface AlertDialogRequest {
@@ -60,30 +54,15 @@ export class DialogService {
   readonly snacks$ = new BehaviorSubject<readonly SnackRequest[]>([]);
   private nextId = 1;
   private readonly closers = new Map<number, () => void>();
-  private readonly drawTimers = new Map<number, TimerHandle>();
 
-  constructor(
-    private readonly clock: Clock = systemClock,
-    private readonly waitDrawDelayMs = WAIT_DIALOG_DRAW_DELAY_MS,
-  ) {}
-
-  open(request: Omit<WaitDialogRequest, "id" | "drawn"> | Omit<AlertDialogRequest, "id">): DialogHandle {
+  open(request: Omit<WaitDialogRequest, "id"> | Omit<AlertDialogRequest, "id">): DialogHandle {
     const id = this.nextId++;
     let resolveClosed: () => void = () => {};
     const closed = new Promise<void>((resolve) => {
       resolveClosed = resolve;
     });
     this.closers.set(id, resolveClosed);
-    const added = (
-      request.kind === "wait" ? { ...request, id, drawn: false } : { ...request, id }
-    ) as DialogRequest;
-    this.dialogs$.next([...this.dialogs$.getValue(), added]);
-    if (request.kind === "wait") {
-      this.drawTimers.set(
-        id,
-        this.clock.setTimeout(() => this.drawWait(id), this.waitDrawDelayMs),
-      );
-    }
+    this.dialogs$.next([...this.dialogs$.getValue(), { ...request, id } as DialogRequest]);
     return {
       id,
       close: () => this.close(id),
@@ -92,19 +71,7 @@ export class DialogService {
     };
   }
 
-  private drawWait(id: number): void {
-    this.drawTimers.delete(id);
-    const current = this.dialogs$.getValue();
-    if (!current.some((d) => d.id === id)) return;
-    this.dialogs$.next(current.map((d) => (d.id === id && d.kind === "wait" ? { ...d, drawn: true } : d)));
-  }
-
   close(id: number): void {
-    const timer = this.drawTimers.get(id);
-    if (timer !== undefined) {
-      this.clock.clearTimeout(timer);
-      this.drawTimers.delete(id);
-    }
     const current = this.dialogs$.getValue();
     if (!current.some((d) => d.id === id)) return;
     this.dialogs$.next(current.filter((d) => d.id !== id));

@@ -1,4 +1,5 @@
 import { defer, mergeMap, type Observable } from "rxjs";
+import type { UploadHeld } from "../../data_sync/sync";
 import type { JsonMap } from "../../foundation/document_store";
 import type { ModuleType } from "../../foundation/utils";
 import { workOrderDocumentId } from "../../records/record_queue/data/work_order_document";
@@ -150,7 +151,7 @@ export class WorkOrderRepository {
   }
 
   /** Sends the record; true when the service accepted it and every local step succeeded. */
-  uploadWorkOrder(document: JsonMap): Promise<boolean> {
+  uploadWorkOrder(document: JsonMap): Promise<boolean | UploadHeld> {
     return uploadWorkOrder(this.deps, document);
   }
 
@@ -167,7 +168,7 @@ export class WorkOrderRepository {
     if (Object.keys(document).length === 0) return { dataUploaded: null, mediaHandedOver: false };
     let dataUploaded: boolean | null = null;
     if (document.is_sync === 1) {
-      dataUploaded = await this.uploadWorkOrder(document);
+      dataUploaded = (await this.uploadWorkOrder(document)) === true;
       if (!dataUploaded) return { dataUploaded, mediaHandedOver: false };
     }
     const current = await this.getWorkOrderDocument(documentId);

@@ -3,7 +3,7 @@ import { demoUserByName } from "../../../standin/demo/demo_account";
 import { WORK_ORDER_FAULTS } from "../../../standin/routes/work_orders";
 import { ApiResult } from "../../api_handler/core";
 import type { JsonMap } from "../../foundation/document_store";
-import { WorkOrderUploadRefusedEvent } from "../../records/record_queue/data/work_order_upload_refusal";
+import { RecordUploadRefusedEvent } from "../../records/record_queue/data/record_upload_refusal";
 import { WorkOrderRepository } from "./work_order_repository";
 import { openWorkOrderTestEnv, type WorkOrderTestEnv } from "./work_order_test_env";
 
@@ -316,12 +316,12 @@ describe("an upload the service refuses", () => {
       expect(await repository.getWorkOrderDocument(DOC_ID)).toEqual(stored);
       expect(stored.is_sync).toBe(1);
       expect(env.area.byId(String(record.id))).toEqual(served);
-      const refusals = env.events.filter((event) => event instanceof WorkOrderUploadRefusedEvent);
+      const refusals = env.events.filter((event) => event instanceof RecordUploadRefusedEvent);
       console.log("LOGS", env.logs.slice(-4));
       expect(refusals).toEqual([
         expect.objectContaining({
           uniqueId: UID,
-          workOrderNo: "1013",
+          recordNo: "1013",
           message: expect.stringContaining(why),
         }),
       ]);
@@ -332,7 +332,7 @@ describe("an upload the service refuses", () => {
     await save(inFacility(41, { id: "800003" }));
     env.faults([WORK_ORDER_FAULTS.uploadFails]);
     expect(await repository.uploadWorkOrder(await repository.getWorkOrderDocument(DOC_ID))).toBe(false);
-    expect(env.events.some((event) => event instanceof WorkOrderUploadRefusedEvent)).toBe(false);
+    expect(env.events.some((event) => event instanceof RecordUploadRefusedEvent)).toBe(false);
   });
 });
 

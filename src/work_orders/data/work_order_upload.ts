@@ -4,10 +4,15 @@
 // work order stays marked for upload until all of that has succeeded, and a change the user saved
 // while the request was out is never overwritten by the reply.
 import { ApiRequest, cancelPendingRequest, RequestType, replyStatusCode } from "../../api_handler/core";
-import { MaterialSyncEvent } from "../../data_sync/sync";
-import { refusesUnsealedUpload, UNSEALED_ID_MESSAGE } from "../../forms/elements/attachments/sealed_ids";
+import { MaterialSyncEvent, type UploadHeld } from "../../data_sync/sync";
 import type { JsonMap } from "../../foundation/document_store";
 import { decryptFieldsInList } from "../../foundation/envelope";
+import {
+  RecordUploadRefusedEvent,
+  type RefusalSubject,
+  refusalMessageOf,
+} from "../../records/record_queue/data/record_upload_refusal";
+import { holdUnsealedUpload } from "../../records/record_queue/data/unsealed_upload_hold";
 import {
   isMap,
   LOCAL_ONLY_KEYS,
@@ -22,11 +27,6 @@ import {
 } from "../../records/record_queue/data/work_order_id_decryption";
 import { encryptUploadDocumentIds } from "../../records/record_queue/data/work_order_id_encryption";
 import { findLocalCopy } from "../../records/record_queue/data/work_order_local_copies";
-import {
-  type RefusalSubject,
-  refusalMessageOf,
-  WorkOrderUploadRefusedEvent,
-} from "../../records/record_queue/data/work_order_upload_refusal";
 import { propagateServerId } from "./server_id_propagation";
 import type { WorkOrderDataDeps } from "./work_order_data_deps";
 import { workOrderRequiredFields } from "./work_order_required_fields";
@@ -81,7 +81,7 @@ function reportRefusal(deps: WorkOrderDataDeps, reply: Reply, about: RefusalSubj
   const message = refusalMessageOf(reply);
   if (message === null || !about) return;
   deps.log(`Work order upload refused for ${about.uniqueId} : ${message}`);
-  deps.events.fire(new WorkOrderUploadRefusedEvent(about.uniqueId, about.workOrderNo, message));
+  deps.events.fire(new RecordUploadRefusedEvent(about.uniqueId, about.workOrderNo, message));
 }
 
 /**
@@ -202,7 +202,10 @@ async function finish(
 }
 
 /** Makes the service hold what the local document holds; the document map is changed in place. */
-export async function uploadWorkOrder(deps: WorkOrderDataDeps, document: JsonMap): Promise<boolean> {
+export async function uploadWorkOrder(
+  deps: WorkOrderDataDeps,
+  document: JsonMap,
+): Promise<boolean | UploadHeld> {
   const uniqueId = String(document.work_order_unique_id ?? "");
   const documentId = workOrderDocumentId(uniqueId);
   const before = snapshot(await deps.documents.findDocumentMap(documentId));
@@ -258,10 +261,12 @@ export async function uploadWorkOrder(deps: WorkOrderDataDeps, document: JsonMap
   if (hasServerId) document.id = await deps.envelope.encrypt(String(serverId));
   else delete document.id;
   if (!formData) throw new TypeError("A work order to upload needs its primary form");
-  if (await refusesUnsealedUpload(document, deps.envelope, deps.log, "Work order", uniqueId)) {
-    deps.events.fire(new WorkOrderUploadRefusedEvent(uniqueId, told.workOrderNo, UNSEALED_ID_MESSAGE));
-    return false;
-  }
+  const held = await holdUnsealedUpload(deps, document, {
+    recordName: "Work order",
+    uniqueId,
+    number: told.workOrderNo,
+  });
+  if (held) return held;
   await encryptUploadDocumentIds(document, formData, deps.envelope);
   const path = hasServerId ? UPDATE_PATH : CREATE_PATH;
   deps.log(`AssetWOLink Work order sync started for ${uniqueId}`);

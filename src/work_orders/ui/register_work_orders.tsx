@@ -1,27 +1,16 @@
-// The work-order module's one registration: its tab and lists in the home's module registry, and
-// the message of an upload the service refused. The composition root runs it before the first
-// screen, so it carries nothing but that: the list screens load when a list is first shown.
+// The work-order module's one registration: its tab and lists in the home's module registry. The
+// composition root runs it before the first screen, so it carries nothing but that: the list
+// screens load when a list is first shown.
 import { lazy, Suspense } from "react";
-import { appEventBus } from "../../foundation/connectivity";
 import { appNavigator } from "../../platform/navigator";
 import { registerWorkOrderOpenersLoader } from "../../records/record_queue/bloc/work_order_openers";
-import { WorkOrderUploadRefusedEvent } from "../../records/record_queue/data/work_order_upload_refusal";
 import { registerModulePage } from "../../records/registries/module_page_registry";
-import { showSnackBar } from "../../ui_kit/dialogs";
-import { tellUploadRefusals } from "../bloc/upload_refusal_notices";
 
 const WorkOrderQueueRoute = lazy(() =>
   import("./work_order_queue_route").then((module) => ({ default: module.WorkOrderQueueRoute })),
 );
 
-// Registered once, for the life of the app.
-let tellingRefusals = false;
-
 export function registerWorkOrderModule(): void {
-  if (!tellingRefusals) {
-    tellingRefusals = true;
-    tellUploadRefusals(appEventBus.on(WorkOrderUploadRefusedEvent), (text) => showSnackBar(text));
-  }
   // Another module's summary starts a work order through these; they load on first use.
   registerWorkOrderOpenersLoader(async () =>
     (await import("./record_screen_openers")).registerRecordScreenOpeners(),

@@ -96,7 +96,7 @@ export class ModuleSyncQueue<R> {
     }, delay);
   }
 
-  /** Sends each id of one read once, in the store's order; answers how many stayed marked. */
+  /** Sends each id of one read once, in the store's order; answers how many are due another try. */
   private async pass(feed: QueueFeed<R>): Promise<number> {
     let ids: string[];
     try {
@@ -116,6 +116,9 @@ export class ModuleSyncQueue<R> {
         return "failed" as const;
       });
       if (outcome === "failed") failures += 1;
+      // Asking again would only be refused again: it waits for its next save or pass.
+      else if (outcome === "held")
+        this.options.log(`${this.options.name} : ${id} held until it is saved again`);
     }
     return failures;
   }

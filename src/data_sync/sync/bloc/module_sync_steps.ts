@@ -1,11 +1,12 @@
 import type { JsonMap } from "../../../foundation/document_store";
-import type {
-  AssetSyncPort,
-  InspectionSyncPort,
-  MediaStart,
-  PMSyncPort,
-  StepOutcome,
-  WorkOrderSyncPort,
+import {
+  type AssetSyncPort,
+  type InspectionSyncPort,
+  type MediaStart,
+  type PMSyncPort,
+  type StepOutcome,
+  UploadHeld,
+  type WorkOrderSyncPort,
 } from "../data/sync_module_ports";
 
 // One record's turn in its module's queue. The data goes first; the media are started after it
@@ -30,6 +31,12 @@ function startMedia(start: () => MediaStart, log: StepLog, what: string): void {
 
 const waitsForMedia = (document: JsonMap) => document.is_media_sync === 1;
 
+/** What an upload's answer makes of the step, unless it was sent. */
+function unsent(answer: unknown): StepOutcome | null {
+  if (answer instanceof UploadHeld) return "held";
+  return answer === true ? null : "failed";
+}
+
 export async function syncWorkOrder(
   repo: WorkOrderSyncPort,
   documentId: string,
@@ -39,7 +46,8 @@ export async function syncWorkOrder(
   const document = await repo.getDocument(documentId);
   if (isEmpty(document)) return "skipped";
   if (document.is_sync === 1) {
-    if (!(await repo.uploadWorkOrder(copyOf(document)))) return "failed";
+    const outcome = unsent(await repo.uploadWorkOrder(copyOf(document)));
+    if (outcome) return outcome;
     const uploaded = await repo.getDocument(documentId);
     if (waitsForMedia(uploaded)) startMedia(() => repo.uploadPendingMedia(uploaded), log, documentId);
     return "sent";
@@ -54,7 +62,8 @@ export async function syncPM(repo: PMSyncPort, documentId: string, log: StepLog)
   const document = await repo.getDocumentMap(documentId);
   if (isEmpty(document)) return "skipped";
   if (document.is_sync === 1) {
-    if (!(await repo.uploadPendingPMs(copyOf(document)))) return "failed";
+    const outcome = unsent(await repo.uploadPendingPMs(copyOf(document)));
+    if (outcome) return outcome;
     const uploaded = await repo.getDocumentMap(documentId);
     if (waitsForMedia(uploaded)) startMedia(() => repo.uploadPendingMedia(uploaded), log, documentId);
     return "sent";
@@ -79,7 +88,8 @@ export async function syncInspection(
     return "skipped";
   }
   if (document.is_sync === 1) {
-    if (!(await repo.syncInspection(copyOf(document)))) return "failed";
+    const outcome = unsent(await repo.syncInspection(copyOf(document)));
+    if (outcome) return outcome;
     if (waitsForMedia(document)) startMedia(() => repo.uploadPendingMedia(document), log, documentId);
     return "sent";
   }
@@ -102,7 +112,8 @@ export async function syncAsset(repo: AssetSyncPort, documentId: string, log: St
   if ("associated_work_orders_device" in document) return "skipped";
   let current = document;
   if (document.is_sync === 1) {
-    if ((await repo.syncAsset(copyOf(document))) !== true) return "failed";
+    const outcome = unsent(await repo.syncAsset(copyOf(document)));
+    if (outcome) return outcome;
     current = await repo.getAssetDocumentById(uniqueId);
   } else if (!waitsForMedia(document)) {
     return "skipped";

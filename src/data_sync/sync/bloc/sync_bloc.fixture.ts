@@ -5,13 +5,14 @@ import type {
   AssetSyncPort,
   InspectionSyncPort,
   PMSyncPort,
+  UploadHeld,
   WorkOrderSyncPort,
 } from "../data/sync_module_ports";
 import type { SyncModuleKind, SyncModuleLookup, SyncModuleRegistration } from "../data/sync_module_registry";
 import { AssetSyncEvent, InspectionSyncEvent, PMSyncEvent } from "../sync_events";
 
 /** How an upload answers: at once, or when the test settles the promise it returns. */
-export type UploadAnswer = (document: JsonMap) => boolean | Promise<boolean>;
+export type UploadAnswer = (document: JsonMap) => boolean | UploadHeld | Promise<boolean | UploadHeld>;
 
 export class FakeModule {
   readonly records = new Map<string, JsonMap>();
@@ -45,12 +46,12 @@ export class FakeModule {
   }
 
   /** Records whose upload answered true lose their data mark, as the repositories do. */
-  async upload(document: JsonMap, id: string): Promise<boolean> {
+  async upload(document: JsonMap, id: string): Promise<boolean | UploadHeld> {
     this.uploads.push(id);
-    const ok = await this.answer(document);
+    const answer = await this.answer(document);
     const stored = this.records.get(id);
-    if (ok && stored) stored.is_sync = 0;
-    return ok;
+    if (answer === true && stored) stored.is_sync = 0;
+    return answer;
   }
 
   startMedia(id: string): undefined {

@@ -1,7 +1,14 @@
 import { concat, of } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventBus, NetworkStatus } from "../../../foundation/connectivity";
-import { AssetSyncEvent, InspectionSyncEvent, MaterialSyncEvent, VendorSyncEvent } from "../sync_events";
+import { UploadHeld } from "../data/sync_module_ports";
+import {
+  AssetSyncEvent,
+  InspectionSyncEvent,
+  MaterialSyncEvent,
+  PMSyncEvent,
+  VendorSyncEvent,
+} from "../sync_events";
 import { SyncBloc } from "./sync_bloc";
 import { type FakeModules, fakeModules, WorkOrderSaved } from "./sync_bloc.fixture";
 import { SyncQueuedState } from "./sync_states";
@@ -161,6 +168,36 @@ describe("SyncBloc queues", () => {
     await run.settle();
     expect(modules.workOrders.uploads).toEqual([id, id]);
   });
+
+  it.each([
+    ["workOrders", () => new WorkOrderSaved()],
+    ["pms", () => new PMSyncEvent()],
+    ["inspections", () => new InspectionSyncEvent()],
+    ["assets", () => new AssetSyncEvent()],
+  ] as const)(
+    "%s: a record the device holds back stays marked and waits for its next save, not a timer",
+    async (kind, saved) => {
+      const modules = fakeModules([kind]);
+      const module = modules[kind];
+      let held = true;
+      module.answer = () => (held ? new UploadHeld("A file's document type could not be encrypted.") : true);
+      const id = module.put("1", { unique_id: "1", is_sync: 1, is_media_sync: 1 });
+      const run = start(modules);
+      await run.settle();
+      await vi.advanceTimersByTimeAsync(600_000);
+      await run.settle();
+      // Not sent, so its files wait with it.
+      const now = () => [module.uploads, module.records.get(id)?.is_sync, module.mediaStarts];
+      expect(now()).toEqual([[id], 1, []]);
+
+      // Saved again (its ids sealed now): the save's pass sends it.
+      held = false;
+      run.bus.fire(saved());
+      await vi.advanceTimersByTimeAsync(200);
+      await run.settle();
+      expect(now()).toEqual([[id, id], 0, [id]]);
+    },
+  );
 
   it("a queue whose module has not plugged in never reaches its step", async () => {
     const modules = fakeModules(["workOrders"]);

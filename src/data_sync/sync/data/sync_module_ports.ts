@@ -10,19 +10,28 @@ export type PendingIds = Observable<string>;
 /** Media uploads are started and never awaited by the synchronisation. */
 export type MediaStart = Promise<unknown> | undefined;
 
+/**
+ * An upload the device would not send as the record stands; the user has been told why. The
+ * record stays marked and goes up with its next save or a later pass, never on a timer: asking
+ * again would only refuse it again.
+ */
+export class UploadHeld {
+  constructor(readonly reason: string) {}
+}
+
 export interface WorkOrderSyncPort {
   watchUnsyncedIds(): PendingIds;
   /** The stored document, an empty map when there is none. */
   getDocument(documentId: string): Promise<JsonMap>;
   /** True when the service accepted the record and the local copy was rewritten unmarked. */
-  uploadWorkOrder(document: JsonMap): Promise<boolean>;
+  uploadWorkOrder(document: JsonMap): Promise<boolean | UploadHeld>;
   uploadPendingMedia(document: JsonMap): MediaStart;
 }
 
 export interface PMSyncPort {
   streamPendingPMIds(): PendingIds;
   getDocumentMap(documentId: string): Promise<JsonMap>;
-  uploadPendingPMs(document: JsonMap): Promise<boolean>;
+  uploadPendingPMs(document: JsonMap): Promise<boolean | UploadHeld>;
   uploadPendingMedia(document: JsonMap): MediaStart;
 }
 
@@ -31,7 +40,7 @@ export interface InspectionSyncPort {
   getInspectionById(documentId: string): Promise<JsonMap>;
   /** Puts the server ids of synced work orders in place of the device ids it links. */
   syncLinkedWorkOrders(document: JsonMap): Promise<unknown>;
-  syncInspection(document: JsonMap): Promise<boolean>;
+  syncInspection(document: JsonMap): Promise<boolean | UploadHeld>;
   uploadPendingMedia(document: JsonMap): MediaStart;
 }
 
@@ -40,12 +49,15 @@ export interface AssetSyncPort {
   /** Fails when the asset is not stored. */
   getAssetDocumentById(assetUniqueId: string): Promise<JsonMap>;
   /** True when accepted; false or the service's message otherwise. */
-  syncAsset(document: JsonMap): Promise<boolean | string>;
+  syncAsset(document: JsonMap): Promise<boolean | string | UploadHeld>;
   uploadPendingMedia(document: JsonMap): MediaStart;
 }
 
-/** What a step ended with: sent, nothing to do, or failed (the record stays marked). */
-export type StepOutcome = "sent" | "skipped" | "failed";
+/**
+ * What a step ended with: sent, nothing to do, failed (the record stays marked and is tried again
+ * after a while) or held (it stays marked until its next save or pass).
+ */
+export type StepOutcome = "sent" | "skipped" | "failed" | "held";
 
 /**
  * The path of a module without one of the four named steps (materials, vendors): the ids that

@@ -1,8 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { demoInspectionRecord } from "../../../../standin/demo/demo_inspections";
 import { localAsset, openAssetTestEnv } from "../../../assets/data/asset_test_env";
+import { UploadHeld } from "../../../data_sync/sync";
 import type { JsonMap } from "../../../foundation/document_store";
 import { openInspectionTestEnv } from "../../../inspections/data/inspection_test_env";
+import {
+  RecordUploadRefusedEvent,
+  refusalText,
+} from "../../../records/record_queue/data/record_upload_refusal";
 import { WorkOrderRepository } from "../../../work_orders/data/work_order_repository";
 import { openWorkOrderTestEnv } from "../../../work_orders/data/work_order_test_env";
 import { UNSEALED_ID_MESSAGE } from "./sealed_ids";
@@ -16,7 +21,12 @@ interface UploadCase {
   sent(): number;
   stillMarked(): Promise<boolean>;
   encrypt(plain: string): Promise<string>;
+  /** What the user was told of refused uploads. */
+  told(): string[];
 }
+
+const toldOf = (events: unknown[]) =>
+  events.filter((event) => event instanceof RecordUploadRefusedEvent).map((event) => refusalText(event));
 
 const photo = (fieldId: string, typeId: string) => ({
   id: "5550001",
@@ -32,7 +42,7 @@ async function assetCase(): Promise<UploadCase> {
     async upload(typeId) {
       const asset = localAsset(
         uniqueId,
-        { asset_photos: [photo("asset_photos", typeId)] },
+        { asset_no: "A-1003", asset_photos: [photo("asset_photos", typeId)] },
         { id: "5003", is_sync: 1 },
       );
       await env.store(asset);
@@ -41,6 +51,7 @@ async function assetCase(): Promise<UploadCase> {
     sent: () => env.assets.requests.length,
     stillMarked: async () => (await env.stored(uniqueId))?.is_sync === 1,
     encrypt: (plain) => env.encrypt(plain),
+    told: () => toldOf(env.events),
   };
 }
 
@@ -63,6 +74,7 @@ async function inspectionCase(): Promise<UploadCase> {
     sent: () => env.inspections.requests.length,
     stillMarked: async () => (await env.stored(uniqueId))?.is_sync === 1,
     encrypt: (plain) => env.encrypt(plain),
+    told: () => toldOf(env.events),
   };
 }
 
@@ -81,7 +93,7 @@ async function workOrderCase(): Promise<UploadCase> {
           primary_form: {
             formId: "901",
             formData: {
-              work_order_no: "####",
+              work_order_no: "1042",
               summary: "Door sticks",
               facility: [{ id: 41 }],
               work_order_type: [{ id: 131 }],
@@ -99,28 +111,34 @@ async function workOrderCase(): Promise<UploadCase> {
     sent: () => env.area.requests.length,
     stillMarked: async () => (await env.documents.findDocumentMap(documentId))?.is_sync === 1,
     encrypt: (plain) => env.encrypt(plain),
+    told: () => toldOf(env.events),
   };
 }
 
 // PMs make the same check; their upload tests hold the same cases.
-const MODULES: [string, () => Promise<UploadCase>, unknown][] = [
-  ["a work order", workOrderCase, false],
-  ["an asset", assetCase, UNSEALED_ID_MESSAGE],
-  ["an inspection", inspectionCase, false],
+const MODULES: [string, () => Promise<UploadCase>, string][] = [
+  ["a work order", workOrderCase, "Work order #1042"],
+  ["an asset", assetCase, "Asset #A-1003"],
+  ["an inspection", inspectionCase, `Inspection #${String(formOf(demoInspectionRecord(12)).inspection_no)}`],
 ];
 
 describe("a record whose file's document type id went unsealed", () => {
   it.each(MODULES)(
-    "%s goes up with a sealed id, and stays on the device without one",
-    async (_m, open, refusal) => {
+    "%s goes up with a sealed id; without one it is held on the device and the user told why",
+    async (_m, open, which) => {
       const sealed = await open();
       await sealed.upload(await sealed.encrypt("12"));
-      expect(sealed.sent()).toBe(1);
+      expect([sealed.sent(), sealed.told()]).toEqual([1, []]);
 
       const plain = await open();
-      expect(await plain.upload("12")).toBe(refusal);
+      const answer = await plain.upload("12");
+      expect(answer).toBeInstanceOf(UploadHeld);
+      expect((answer as UploadHeld).reason).toBe(UNSEALED_ID_MESSAGE);
       expect(plain.sent()).toBe(0);
       expect(await plain.stillMarked()).toBe(true);
+      expect(plain.told()).toEqual([
+        `${which} was not sent: ${UNSEALED_ID_MESSAGE} It stays on this device.`,
+      ]);
     },
   );
 });

@@ -2,10 +2,9 @@
 import { IonApp } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryClock } from "../../../platform/clock";
 import { setupKitTests } from "../../screen/ui/kit_test_setup";
 import { type AppPlatform, setAppPlatformForTests } from "../../theme/app_platform";
-import { DialogService, dialogService, WAIT_DIALOG_DRAW_DELAY_MS } from "../dialog_service";
+import { dialogService } from "../dialog_service";
 import { showWaitDialog } from "../progress_dialog";
 import { showAppAlertDialog } from "../show_app_alert_dialog";
 import { showShortSnackBar, showSnackBar } from "../snack_messages";
@@ -82,42 +81,40 @@ describe("wait dialog", () => {
     expect(pageHandler).not.toHaveBeenCalled();
   });
 
-  it("holds the screen at once but draws nothing for a short wait; an alert after it opens; a long one is drawn", async () => {
-    cleanup();
-    const clock = new MemoryClock();
-    const service = new DialogService(clock);
-    render(
-      <IonApp>
-        <OverlayHost service={service} />
-      </IonApp>,
-    );
-    let quick!: ReturnType<typeof service.open>;
-    const shield = () => document.querySelector('[data-testid="wait-shield"]');
+  it("is drawn and holds the screen from its first moment; an alert opened over it lies above it", async () => {
+    const layer = (element: Element | null) =>
+      Number((element as HTMLElement | null)?.style.getPropertyValue("--kit-dialog-z"));
+    const shield = () => document.querySelector<HTMLElement>('[data-testid="wait-shield"]');
     const field = document.createElement("input");
     document.body.append(field);
     field.focus();
+    let wait!: ReturnType<typeof showWaitDialog>;
     act(() => {
-      quick = service.open({ kind: "wait" });
+      wait = showWaitDialog("first-moment");
     });
-    // Not drawn, yet the screen is held: taps land on the layer, and the focused field lets go.
-    expect([shield() !== null, document.activeElement === field]).toEqual([true, false]);
-    act(() => clock.advance(WAIT_DIALOG_DRAW_DELAY_MS - 1));
-    expect(document.querySelector("ion-loading")).toBeNull();
-    act(() => quick.close());
-    expect(shield()).toBeNull();
+    // In the same turn: the dialog is there, the layer takes the taps, the focused field lets go.
+    const loading = document.querySelector("ion-loading#first-moment");
+    expect([loading !== null, shield() !== null, document.activeElement === field]).toEqual([
+      true,
+      true,
+      false,
+    ]);
     field.remove();
+    await screen.findByText("Please Wait....");
+
+    const pressed = vi.fn();
     act(() => {
-      service.open({ kind: "alert", title: "T", message: "Saved.", buttons: [], dismissOnTapOutside: true });
+      showAppAlertDialog("Saved.", [{ label: "OK", onPressed: pressed }]);
     });
     await screen.findByText("Saved.");
-    expect(document.querySelector("ion-loading")).toBeNull();
-
-    act(() => {
-      service.open({ kind: "wait", key: "long-wait" });
-    });
-    act(() => clock.advance(WAIT_DIALOG_DRAW_DELAY_MS));
-    await screen.findByText("Please Wait....");
-    expect(document.querySelector("ion-loading#long-wait")).not.toBeNull();
+    const alert = document.querySelector("ion-alert");
+    expect(Number(shield()?.style.zIndex)).toBeLessThan(layer(loading));
+    expect(layer(loading)).toBeLessThan(layer(alert));
+    fireEvent.click(screen.getByText("OK"));
+    await waitFor(() => expect(pressed).toHaveBeenCalledOnce());
+    expect(wait.isOpen()).toBe(true);
+    act(() => wait.close());
+    await waitFor(() => expect(shield()).toBeNull());
   });
 });
 

@@ -1,5 +1,5 @@
 import { IonAlert, IonLoading } from "@ionic/react";
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type CSSProperties, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { BehaviorSubject } from "rxjs";
 import { BACK_BUTTON_EVENT, type BackButtonDetail } from "../../../platform/navigator";
 import { currentAppPlatform, isIosPlatform } from "../../theme/app_platform";
@@ -15,6 +15,17 @@ import {
 
 /** Above Ionic's own overlay handler (100), so a guarded dialog swallows the back gesture. */
 const GUARDED_DIALOG_BACK_PRIORITY = 101;
+
+/**
+ * The app's dialogs lie above everything else the toolkit draws (its sheets and pickers, the
+ * messages) and over each other in the order they opened, as routes pushed one over the other:
+ * an alert opened while a wait shows lies over the wait and takes the taps. Each takes two
+ * layers, so a wait's shield fits just under its own dialog.
+ */
+const DIALOG_BASE_Z = 1_000_000;
+const dialogZ = (position: number) => DIALOG_BASE_Z + 2 * position;
+/** Our own property on the dialog's element; the stylesheet lifts the toolkit's own index to it. */
+const layerStyle = (position: number) => ({ "--kit-dialog-z": String(dialogZ(position)) }) as CSSProperties;
 
 function useSubject<T>(subject: BehaviorSubject<T>): T {
   return useSyncExternalStore(
@@ -34,6 +45,8 @@ interface OverlayProps<R> {
   request: R;
   service: DialogService;
   isOpen: boolean;
+  /** Where it lies among the open dialogs, the first opened lowest. */
+  position: number;
   onGone: (id: number) => void;
 }
 
@@ -55,7 +68,8 @@ function WaitDialog(props: OverlayProps<WaitDialogRequest>) {
       data-testid="wait-dialog"
       message={WAIT_DIALOG_TEXT}
       spinner={ios ? "lines" : "circular"}
-      cssClass="kit-wait-dialog"
+      cssClass="kit-wait-dialog kit-dialog"
+      style={layerStyle(props.position)}
       backdropDismiss={false}
       keyboardClose
       onDidDismiss={() => {
@@ -67,15 +81,23 @@ function WaitDialog(props: OverlayProps<WaitDialogRequest>) {
 }
 
 /**
- * An invisible layer over the whole screen for as long as a wait runs, from its first moment on
- * (its dialog is drawn only later): a second tap must not start the same work again.
+ * An invisible layer under the wait dialog for as long as the wait runs: it takes the taps from
+ * the wait's first moment, before the dialog's own backdrop is in place, so a second tap cannot
+ * start the same work again. Dialogs opened after the wait lie above it.
  */
-function WaitShield() {
+function WaitShield(props: { position: number }) {
   useEffect(() => {
     // A focused control would still take keys, and Enter would press it again.
     (document.activeElement as HTMLElement | null)?.blur?.();
   }, []);
-  return <div className="kit-wait-shield" data-testid="wait-shield" aria-hidden="true" />;
+  return (
+    <div
+      className="kit-wait-shield"
+      data-testid="wait-shield"
+      aria-hidden="true"
+      style={{ zIndex: dialogZ(props.position) - 1 }}
+    />
+  );
 }
 
 function AlertDialog(props: OverlayProps<AlertDialogRequest>) {
@@ -85,6 +107,8 @@ function AlertDialog(props: OverlayProps<AlertDialogRequest>) {
     <IonAlert
       isOpen={props.isOpen}
       data-testid="app-alert"
+      cssClass="kit-dialog"
+      style={layerStyle(props.position)}
       header={request.title}
       message={request.message}
       backdropDismiss={request.dismissOnTapOutside}
@@ -128,7 +152,6 @@ export function OverlayHost(props: { service?: DialogService }) {
   const dialogs = useSubject(service.dialogs$);
   const snacks = useSubject(service.snacks$);
   const guarded = dialogs.some(isGuarded);
-  const waiting = dialogs.some((dialog) => dialog.kind === "wait");
 
   useEffect(() => {
     if (!guarded) return;
@@ -141,12 +164,11 @@ export function OverlayHost(props: { service?: DialogService }) {
 
   // A closed dialog stays mounted (closed) until Ionic has finished dismissing it; unmounting it
   // sooner tears its element out from under Ionic.
-  // A wait is drawn only once it has lasted long enough to be noticed.
   const [mounted, setMounted] = useState<readonly DialogRequest[]>([]);
   useEffect(() => {
     setMounted((previous) => {
       const known = new Set(previous.map((d) => d.id));
-      const added = dialogs.filter((d) => !known.has(d.id) && (d.kind !== "wait" || d.drawn));
+      const added = dialogs.filter((d) => !known.has(d.id));
       return added.length === 0 ? previous : [...previous, ...added];
     });
   }, [dialogs]);
@@ -154,19 +176,10 @@ export function OverlayHost(props: { service?: DialogService }) {
   const onGone = (id: number) => {
     setTimeout(() => setMounted((previous) => previous.filter((d) => d.id !== id)), 0);
   };
-  // Ionic draws a wait dialog above every alert, so an alert that arrives while a closed wait is
-  // still fading out waits until it is gone; an alert already shown stays up.
-  const shownAlerts = useRef(new Set<number>());
-  const waitClosing = mounted.some((d) => d.kind === "wait" && !openIds.has(d.id));
-  const alertMayOpen = (id: number) => {
-    if (!openIds.has(id)) {
-      shownAlerts.current.delete(id);
-      return false;
-    }
-    if (shownAlerts.current.has(id) || waitClosing) return shownAlerts.current.has(id);
-    shownAlerts.current.add(id);
-    return true;
-  };
+  // In the order they opened; one just asked for is not mounted until the next turn.
+  const mountedIds = new Set(mounted.map((d) => d.id));
+  const stacked = [...mounted, ...dialogs.filter((d) => !mountedIds.has(d.id))];
+  const firstWait = stacked.findIndex((d) => d.kind === "wait" && openIds.has(d.id));
 
   const snack = snacks[0];
   const [Snack, setSnack] = useState<SnackView>();
@@ -187,26 +200,20 @@ export function OverlayHost(props: { service?: DialogService }) {
   return (
     <>
       {mounted.map((dialog) => {
+        const props = {
+          service,
+          isOpen: openIds.has(dialog.id),
+          position: stacked.indexOf(dialog),
+          onGone,
+        };
         return dialog.kind === "wait" ? (
-          <WaitDialog
-            key={dialog.id}
-            request={dialog}
-            service={service}
-            isOpen={openIds.has(dialog.id)}
-            onGone={onGone}
-          />
+          <WaitDialog key={dialog.id} request={dialog} {...props} />
         ) : (
-          <AlertDialog
-            key={dialog.id}
-            request={dialog}
-            service={service}
-            isOpen={alertMayOpen(dialog.id)}
-            onGone={onGone}
-          />
+          <AlertDialog key={dialog.id} request={dialog} {...props} />
         );
       })}
       {snack && Snack ? <Snack key={snack.id} request={snack} service={service} /> : null}
-      {waiting ? <WaitShield /> : null}
+      {firstWait >= 0 ? <WaitShield position={firstWait} /> : null}
     </>
   );
 }

@@ -21,7 +21,7 @@ function tabBarOnScreen(): HTMLElement | undefined {
     if (box.width === 0 || box.height === 0) continue;
     const top = document
       .elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2)
-      .find((element) => !element.classList.contains("kit-wait-shield"));
+      .find((element) => !element.closest(".kit-wait-shield, .kit-dialog"));
     if (top && bar.contains(top)) return bar;
   }
   return undefined;

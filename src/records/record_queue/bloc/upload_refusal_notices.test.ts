@@ -1,22 +1,19 @@
 import { Subject } from "rxjs";
 import { describe, expect, it } from "vitest";
-import {
-  refusalMessageOf,
-  WorkOrderUploadRefusedEvent,
-} from "../../records/record_queue/data/work_order_upload_refusal";
+import { RecordUploadRefusedEvent, refusalMessageOf } from "../data/record_upload_refusal";
 import { tellUploadRefusals } from "./upload_refusal_notices";
 
 describe("telling the user of refused uploads", () => {
   it("says which work order, why, and that it is kept; once per work order and reason", () => {
-    const refusals = new Subject<WorkOrderUploadRefusedEvent>();
+    const refusals = new Subject<RecordUploadRefusedEvent>();
     const shown: string[] = [];
     const subscription = tellUploadRefusals(refusals, (text) => shown.push(text));
-    const deleteRefused = new WorkOrderUploadRefusedEvent("1", "1042", "You may not delete work orders");
+    const deleteRefused = new RecordUploadRefusedEvent("1", "1042", "You may not delete work orders");
     refusals.next(deleteRefused);
     // The next synchronisation pass is refused again for the same reason.
-    refusals.next(new WorkOrderUploadRefusedEvent("1", "1042", "You may not delete work orders"));
-    refusals.next(new WorkOrderUploadRefusedEvent("1", "1042", "You may not lock work orders."));
-    refusals.next(new WorkOrderUploadRefusedEvent("2", "", "Not your facility."));
+    refusals.next(new RecordUploadRefusedEvent("1", "1042", "You may not delete work orders"));
+    refusals.next(new RecordUploadRefusedEvent("1", "1042", "You may not lock work orders."));
+    refusals.next(new RecordUploadRefusedEvent("2", "", "Not your facility."));
     expect(shown).toEqual([
       "Work order #1042 was not sent: You may not delete work orders. It stays on this device.",
       "Work order #1042 was not sent: You may not lock work orders. It stays on this device.",

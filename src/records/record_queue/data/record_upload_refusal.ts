@@ -1,6 +1,7 @@
-// A work order's upload that the service read and refused (a right the user no longer holds, a
-// facility they do not work in). The record stays on the device, marked for upload, and the user
-// must be told, or they would take the change for sent.
+// A record's upload that was refused: by the service, which read it (a right the user no longer
+// holds, a facility they do not work in), or by the device, which would not send it as it stands.
+// The record stays on the device, marked for upload, and the user must be told, or they would take
+// the change for sent.
 
 /** The work order a refusal is about. */
 export interface RefusalSubject {
@@ -9,15 +10,15 @@ export interface RefusalSubject {
   workOrderNo: string;
 }
 
-/** Fired on the app's event bus when the service refuses a work order's upload. */
-export class WorkOrderUploadRefusedEvent {
+/** Fired on the app's event bus when a record's upload is refused. */
+export class RecordUploadRefusedEvent {
   constructor(
     readonly uniqueId: string,
-    /** The work order's number; empty for one that the service has not numbered yet. */
-    readonly workOrderNo: string,
-    /** The service's reason, as it sent it. */
+    /** The record's number; empty for one that the service has not numbered yet. */
+    readonly recordNo: string,
+    /** Why, as the service sent it or as the device says it. */
     readonly message: string,
-    /** What the record is called to the user ("Work order", "PM"). */
+    /** What the record is called to the user ("Work order", "PM", "Asset", "Inspection"). */
     readonly recordName = "Work order",
   ) {}
 }
@@ -38,9 +39,9 @@ export function refusalMessageOf(reply: Record<string, unknown> | undefined): st
 }
 
 /** How the user is told: "Work order #1042 was not sent: <reason> It stays on this device." */
-export function refusalText(event: WorkOrderUploadRefusedEvent): string {
-  const which = event.workOrderNo
-    ? `${event.recordName} #${event.workOrderNo}`
+export function refusalText(event: RecordUploadRefusedEvent): string {
+  const which = event.recordNo
+    ? `${event.recordName} #${event.recordNo}`
     : `A new ${/^[A-Z]+$/.test(event.recordName) ? event.recordName : event.recordName.toLowerCase()}`;
   const reason = /[.!?]$/.test(event.message) ? event.message : `${event.message}.`;
   return `${which} was not sent: ${reason} It stays on this device.`;

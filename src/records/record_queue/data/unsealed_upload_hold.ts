@@ -1,0 +1,42 @@
+import { UploadHeld } from "../../../data_sync/sync";
+import { refusesUnsealedUpload, UNSEALED_ID_MESSAGE } from "../../../forms/elements/attachments/sealed_ids";
+import type { ValueEnvelope } from "../../../foundation/envelope";
+import { RecordUploadRefusedEvent } from "./record_upload_refusal";
+
+export interface UploadHoldDeps {
+  envelope: Pick<ValueEnvelope, "decrypt">;
+  log(line: string): void;
+  events: { fire(event: unknown): void };
+}
+
+/** The record an upload is of, as the user is told of it. */
+export interface HeldRecord {
+  /** "Work order", "PM", "Asset", "Inspection". */
+  recordName: string;
+  uniqueId: string;
+  /** The record's number; empty or missing for one the service has not numbered yet. */
+  number: unknown;
+}
+
+/**
+ * The check every module's upload makes before it sends a record with files: a record holding a
+ * document type id that went unsealed is held on the device, still marked, and the user is told
+ * why (unless `tell` is false: a save that fails with the reason says it itself). Null when the
+ * record may go up.
+ */
+export async function holdUnsealedUpload(
+  deps: UploadHoldDeps,
+  record: unknown,
+  about: HeldRecord,
+  tell = true,
+): Promise<UploadHeld | null> {
+  if (!(await refusesUnsealedUpload(record, deps.envelope, deps.log, about.recordName, about.uniqueId)))
+    return null;
+  if (tell) {
+    const number = typeof about.number === "string" || typeof about.number === "number" ? about.number : "";
+    deps.events.fire(
+      new RecordUploadRefusedEvent(about.uniqueId, String(number), UNSEALED_ID_MESSAGE, about.recordName),
+    );
+  }
+  return new UploadHeld(UNSEALED_ID_MESSAGE);
+}
