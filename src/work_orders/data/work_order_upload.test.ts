@@ -317,7 +317,6 @@ describe("an upload the service refuses", () => {
       expect(stored.is_sync).toBe(1);
       expect(env.area.byId(String(record.id))).toEqual(served);
       const refusals = env.events.filter((event) => event instanceof RecordUploadRefusedEvent);
-      console.log("LOGS", env.logs.slice(-4));
       expect(refusals).toEqual([
         expect.objectContaining({
           uniqueId: UID,
