@@ -14,6 +14,24 @@ export function confirmDestructive(question: string, actionLabel: string): Promi
   });
 }
 
+/**
+ * Asks a question with "Cancel" and an action (the default); true when the user chose the action.
+ * A tap outside the alert closes it, which counts as "Cancel".
+ */
+export function confirmDismissible(question: string, actionLabel: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const dialog = showAppAlertDialog(
+      question,
+      [
+        { label: "Cancel", onPressed: () => resolve(false) },
+        { label: actionLabel, isDefaultAction: true, onPressed: () => resolve(true) },
+      ],
+      true,
+    );
+    void dialog.closed.then(() => resolve(false));
+  });
+}
+
 /** Shows an alert with one "OK" and settles when it is closed. */
 export function showOkAlert(message: string): Promise<void> {
   return showAppAlertDialog(message, [okButton()]).closed;

@@ -1,5 +1,5 @@
 export { type AlertActionButton, alertButtonLabel, alertButtonRole, okButton } from "./alert_action_button";
-export { confirmDestructive, showOkAlert } from "./confirm_dialog";
+export { confirmDestructive, confirmDismissible, showOkAlert } from "./confirm_dialog";
 export {
   type AlertDialogRequest,
   APP_ALERT_TITLE,

@@ -1,23 +1,10 @@
-import { showAppAlertDialog } from "../../../ui_kit/dialogs";
+import { confirmDismissible } from "../../../ui_kit/dialogs";
 import type { ElementFieldProps } from "../../core/ui";
 import { applyAssetStatusPick, RETIRE_ASSET_QUESTION } from "../asset_status_pick";
 import type { AssetStatusElement } from "../status_choice_elements";
 import { RuledChoiceField } from "./scoped_form_fields";
 
-/** The retire confirmation; a tap outside it counts as "Cancel". */
-function confirmRetire(): Promise<boolean> {
-  return new Promise((resolve) => {
-    const dialog = showAppAlertDialog(
-      RETIRE_ASSET_QUESTION,
-      [
-        { label: "Cancel", onPressed: () => resolve(false) },
-        { label: "Retire", isDefaultAction: true, onPressed: () => resolve(true) },
-      ],
-      true,
-    );
-    void dialog.closed.then(() => resolve(false));
-  });
-}
+const confirmRetire = () => confirmDismissible(RETIRE_ASSET_QUESTION, "Retire");
 
 /** An asset's status: retiring it is confirmed first. */
 export function AssetStatusFormField({ element }: ElementFieldProps<AssetStatusElement>) {

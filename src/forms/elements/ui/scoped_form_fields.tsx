@@ -1,7 +1,7 @@
 import { IonIcon, IonInput } from "@ionic/react";
 import { caretDown } from "ionicons/icons";
 import { useEffect, useMemo, useReducer, useRef } from "react";
-import { okButton, showAppAlertDialog, showSnackBar } from "../../../ui_kit/dialogs";
+import { confirmDismissible, okButton, showAppAlertDialog, showSnackBar } from "../../../ui_kit/dialogs";
 import type { OptionItem } from "../../../ui_kit/options";
 import { type ElementFieldProps, useElementField, useFormSignal } from "../../core/ui";
 import {
@@ -30,15 +30,8 @@ import { useElementPickerOpener } from "./open_element_picker";
 import { type PickableElement, useOptionPicker } from "./option_picker_context";
 import { useScopeSignals } from "./scope_signals_hook";
 
-/** The change confirmation of the facility fields: "Cancel" keeps everything as it was. */
-function confirmFacilityChange(): Promise<boolean> {
-  return new Promise((resolve) => {
-    showAppAlertDialog(CHANGE_FACILITY_QUESTION, [
-      { label: "Cancel", onPressed: () => resolve(false) },
-      { label: "Change", isDefaultAction: true, onPressed: () => resolve(true) },
-    ]);
-  });
-}
+/** The change confirmation of the facility fields: "Cancel", or a tap outside, keeps everything. */
+const confirmFacilityChange = () => confirmDismissible(CHANGE_FACILITY_QUESTION, "Change");
 
 export function alertSelectFacility(): void {
   showAppAlertDialog(SELECT_FACILITY, [okButton()]);
