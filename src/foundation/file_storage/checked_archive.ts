@@ -16,42 +16,23 @@ export interface ArchiveFile {
 
 const YIELD_AFTER_MS = 50;
 
-/** Share of the packed bytes checked so far, 0 to 1. */
-export type CheckProgress = (share: number) => void;
-
 /**
  * Checks every entry of the archive (a damaged or oversized one throws) and answers its files, in
  * the archive's order; folders are left out.
  */
-export async function checkArchive(
-  bytes: Uint8Array,
-  limits: ZipLimits,
-  onProgress?: CheckProgress,
-): Promise<ArchiveFile[]> {
+export async function checkArchive(bytes: Uint8Array, limits: ZipLimits): Promise<ArchiveFile[]> {
   const entries = readZipEntries(bytes, limits);
-  const packedTotal = entries.reduce((sum, entry) => sum + entry.compressedSize, 0);
-  let packedDone = 0;
   let lastYield = performance.now();
   const files: ArchiveFile[] = [];
   for (const entry of entries) {
     if (entry.isFolder) continue;
-    let unpacked = 0;
-    await inflateZipEntry(bytes, entry, async (chunk) => {
-      unpacked += chunk.length;
-      // The share moves with the unpacked bytes inside a large entry.
-      if (entry.size > 0) {
-        onProgress?.(
-          (packedDone + entry.compressedSize * (unpacked / entry.size)) / Math.max(packedTotal, 1),
-        );
-      }
-      // Now and then the page gets a turn, so that the progress it was told is drawn.
+    await inflateZipEntry(bytes, entry, async () => {
+      // Now and then the page gets a turn, so that a large archive's check does not freeze it.
       if (performance.now() - lastYield > YIELD_AFTER_MS) {
         await new Promise((resolve) => setTimeout(resolve, 0));
         lastYield = performance.now();
       }
     });
-    packedDone += entry.compressedSize;
-    onProgress?.(packedDone / Math.max(packedTotal, 1));
     files.push({ name: entry.name, size: entry.size, text: () => entryText(bytes, entry) });
   }
   return files;

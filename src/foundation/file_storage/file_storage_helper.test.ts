@@ -139,13 +139,10 @@ describe("extractZip checks what it unpacks", () => {
       "sub/b.json": text(large),
       "../c.txt": text("x"),
     });
-    const shares: number[] = [];
-    const files = await FileStorageHelper.checkZip(zipPath, (share) => shares.push(share));
+    const files = await FileStorageHelper.checkZip(zipPath);
     if (typeof files === "number") throw new Error(`check failed with ${files}`);
     expect(files.map((file) => file.name)).toEqual(["a.txt", "sub/b.json"]);
     expect([await files[0].text(), (await files[1].text()) === large]).toEqual(["héllo", true]);
-    expect(shares.some((share) => share > 0 && share < 1)).toBe(true);
-    expect(shares.at(-1)).toBe(1);
     expect(existsSync(join(templates(), "Template"))).toBe(false);
   });
 

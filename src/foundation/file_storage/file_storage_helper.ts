@@ -5,7 +5,7 @@ import {
   StoragePathError,
 } from "../../platform/files/storage_path";
 import { appConfig } from "../config/app_config";
-import type { ArchiveFile, CheckProgress } from "./checked_archive";
+import type { ArchiveFile } from "./checked_archive";
 import type { ZipLimits } from "./zip_archive";
 
 /** Result codes of `FileStorageHelper.extractZip` besides success (true). */
@@ -144,7 +144,7 @@ export class FileStorageHelper {
    * without writing anything, and answers its files to be read from memory: names relative to the
    * target folder, in the archive's order. The same negative codes as `extractZip` when it fails.
    */
-  static async checkZip(zipPath: string, onProgress?: CheckProgress): Promise<ArchiveFile[] | number> {
+  static async checkZip(zipPath: string): Promise<ArchiveFile[] | number> {
     try {
       const fs = FileStorageHelper.fileSystem;
       if (!(await fs.exists(zipPath))) {
@@ -152,7 +152,7 @@ export class FileStorageHelper {
         return ZIP_EXTRACTION_FAILED;
       }
       const { checkArchive } = await import("./checked_archive");
-      const files = await checkArchive(await fs.readFile(zipPath), FileStorageHelper.limits, onProgress);
+      const files = await checkArchive(await fs.readFile(zipPath), FileStorageHelper.limits);
       if (files.length === 0) return ZIP_HAS_NO_ENTRIES;
       const kept: ArchiveFile[] = [];
       for (const file of files) {
