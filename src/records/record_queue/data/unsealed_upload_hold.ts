@@ -1,7 +1,7 @@
 import { UploadHeld } from "../../../data_sync/sync";
 import { refusesUnsealedUpload, UNSEALED_ID_MESSAGE } from "../../../forms/elements/attachments/sealed_ids";
 import type { ValueEnvelope } from "../../../foundation/envelope";
-import { RecordUploadRefusedEvent } from "./record_upload_refusal";
+import { type RefusedRecord, tellRefusal } from "./record_upload_refusal";
 
 export interface UploadHoldDeps {
   envelope: Pick<ValueEnvelope, "decrypt">;
@@ -10,13 +10,7 @@ export interface UploadHoldDeps {
 }
 
 /** The record an upload is of, as the user is told of it. */
-export interface HeldRecord {
-  /** "Work order", "PM", "Asset", "Inspection". */
-  recordName: string;
-  uniqueId: string;
-  /** The record's number; empty or missing for one the service has not numbered yet. */
-  number: unknown;
-}
+export type HeldRecord = RefusedRecord;
 
 /**
  * The check every module's upload makes before it sends a record with files: a record holding a
@@ -32,11 +26,6 @@ export async function holdUnsealedUpload(
 ): Promise<UploadHeld | null> {
   if (!(await refusesUnsealedUpload(record, deps.envelope, deps.log, about.recordName, about.uniqueId)))
     return null;
-  if (tell) {
-    const number = typeof about.number === "string" || typeof about.number === "number" ? about.number : "";
-    deps.events.fire(
-      new RecordUploadRefusedEvent(about.uniqueId, String(number), UNSEALED_ID_MESSAGE, about.recordName),
-    );
-  }
+  if (tell) tellRefusal(deps, about, UNSEALED_ID_MESSAGE);
   return new UploadHeld(UNSEALED_ID_MESSAGE);
 }
