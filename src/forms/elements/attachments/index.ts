@@ -15,4 +15,5 @@ export {
   refusesUnsealedUpload,
   SealedIds,
   UNSEALED_ID_MESSAGE,
+  UNSEALED_ID_SAVE_MESSAGE,
 } from "./sealed_ids";
