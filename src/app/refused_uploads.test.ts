@@ -115,6 +115,32 @@ async function pmCase(bus: EventBus): Promise<RefusedCase> {
   };
 }
 
+/** A PM of the list, not taken offline, whose lock the technician may not make: only the lock goes up. */
+async function pmActionsCase(bus: EventBus): Promise<RefusedCase> {
+  const env = await openPMTestEnv({ timeoutMs: 300, pms: 1 });
+  expect(await new PMRepository(env.deps).downloadPMBatches({}, 0)).toBe(1);
+  const [{ id: documentId, content }] = await env.documents.documentsOfType("vexa_pm");
+  await env.documents.updateDocument(documentId, {
+    is_sync: 1,
+    local_action: { is_locked: true },
+    forms: {
+      primary_form: {
+        ...((content.forms as Map).primary_form as Map),
+        formData: { ...formOf(content), is_locked: 1 },
+      },
+    },
+  });
+  const deps = onBus(env.deps, bus);
+  return {
+    kind: "pms",
+    port: () => pmSyncPort(new PMRepository(deps)),
+    sent: () =>
+      env.pms.requests.filter((request) => request.path === "/PreventiveMaintenance/updatePMFromDevice")
+        .length,
+    stillMarked: async () => (await env.documents.findDocumentMap(documentId))?.is_sync === 1,
+  };
+}
+
 async function inspectionCase(bus: EventBus): Promise<RefusedCase> {
   const env = await openInspectionTestEnv({ timeoutMs: 400 });
   const uniqueId = "1718200000012";
@@ -156,6 +182,7 @@ const MODULES: [string, (bus: EventBus) => Promise<RefusedCase>, string][] = [
   ],
   ["an asset", assetCase, "Asset #A-1003 was not sent: You do not have access to assets of this facility."],
   ["a PM", pmCase, "PM #5001 was not sent: You do not have access to PMs of this facility."],
+  ["a PM's queue actions", pmActionsCase, "PM #5001 was not sent: You do not have permission to lock PMs."],
   [
     "an inspection",
     inspectionCase,
