@@ -11,7 +11,6 @@ export {
 } from "./attachment_request_arguments";
 export {
   documentTypeIds,
-  holdsUnsealedDocumentTypeId,
   refusesUnsealedUpload,
   SealedIds,
   UNSEALED_ID_MESSAGE,

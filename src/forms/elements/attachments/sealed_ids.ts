@@ -80,21 +80,6 @@ function entriesWithTypeId(record: unknown): Record<string, unknown>[] {
 }
 
 /**
- * Whether a record holds an attachment entry whose document type id went unsealed (its sealing was
- * not done, or failed, when the form was written). Such a record must not go up as it stands.
- */
-export async function holdsUnsealedDocumentTypeId(
-  record: unknown,
-  envelope: Pick<ValueEnvelope, "decrypt">,
-): Promise<boolean> {
-  for (const entry of entriesWithTypeId(record)) {
-    const typeId = entry.document_type_id as string;
-    if ((await envelope.decrypt(typeId)) === typeId) return true;
-  }
-  return false;
-}
-
-/**
  * The check every upload that sends a record's files makes before it sends: a document type id
  * that went unsealed is sealed in the record now. True (and logged as "<label> upload refused for
  * <uniqueId>") when one still cannot be, and the record must not go up as it stands.
