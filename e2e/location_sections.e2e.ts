@@ -234,7 +234,14 @@ describe("the location and section screens at phone size, as the supervisor", ()
         await phone.context.setOffline(false);
       }
       console.info(measured.join("\n"));
-      expect(mismatches(measured)).toEqual([]);
+      // The inspection tiles count what the device holds; online, the list a tile opens also brings
+      // the place's inspections from the service, so it may show more. Offline both read the device.
+      const onlineInspections = (line: string) => line.startsWith("online Inspections");
+      expect(mismatches(measured.filter((line) => !onlineInspections(line)))).toEqual([]);
+      for (const line of measured.filter(onlineInspections)) {
+        const [, tile, rows] = /tile (\d+), rows (\d+)$/.exec(line) ?? [];
+        expect(Number(tile), line).toBeLessThanOrEqual(Number(rows));
+      }
       // Some of the place's PMs and inspections are counted at all.
       expect(measured.some((line) => /PMs .*tile [1-9]/.test(line))).toBe(true);
       // The Inspections title lists all of the place's inspections and no other: at least those the

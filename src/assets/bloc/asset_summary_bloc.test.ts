@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ErrorMessageState, LoadingState, RefreshEvent } from "../../foundation/bloc";
+import { LoadingState, RefreshEvent } from "../../foundation/bloc";
 import { DocumentStoreManager } from "../../foundation/document_store";
 import type { StatusCountItem } from "../../records/statistics/data/status_count_item";
 import {
@@ -8,6 +8,7 @@ import {
   SUMMARY_LOAD_FAILED_MESSAGE,
   type SummaryCountSource,
   SummaryLoadedState,
+  SummaryLoadFailedState,
   type SummaryMap,
 } from "../../records/summary";
 import { type AssetScreenTestBed, openAssetScreenTestBed } from "./asset_screen_test_bed";
@@ -63,7 +64,7 @@ function summaryOf(
 
 async function loaded(): Promise<SummaryMap> {
   for (let tries = 0; tries < 200 && !(bloc.state instanceof SummaryLoadedState); tries += 1) {
-    if (bloc.state instanceof ErrorMessageState) break;
+    if (bloc.state instanceof SummaryLoadFailedState) break;
     await wait(5);
   }
   if (!(bloc.state instanceof SummaryLoadedState))
@@ -167,8 +168,9 @@ describe("the asset summary's counts", () => {
 
   it("ends with the message when a kind's module registered no source", async () => {
     await summaryOf("5002", { workOrders: source("wo", WORK_ORDER_ROWS, []), inspection: undefined })();
-    for (let tries = 0; tries < 200 && !(bloc.state instanceof ErrorMessageState); tries += 1) await wait(5);
-    expect(bloc.state).toBeInstanceOf(ErrorMessageState);
+    for (let tries = 0; tries < 200 && !(bloc.state instanceof SummaryLoadFailedState); tries += 1)
+      await wait(5);
+    expect(bloc.state).toBeInstanceOf(SummaryLoadFailedState);
   });
 
   it("counts the work orders of the service for a demo asset", async () => {
@@ -215,12 +217,72 @@ describe("the asset summary's details and failures", () => {
     await summaryOf("5002", { workOrders })();
     await wait(50);
     await bloc.whenIdle();
-    expect(bloc.state).toEqual(new ErrorMessageState(SUMMARY_LOAD_FAILED_MESSAGE));
+    expect(bloc.state).toEqual(new SummaryLoadFailedState(SUMMARY_LOAD_FAILED_MESSAGE));
     failing = false;
     bloc.add(new RefreshEvent());
     await wait(30);
     await bloc.whenIdle();
     expect((await loaded()).work_order).toBeDefined();
+  });
+
+  it.each([
+    {
+      case: "a read fails",
+      change: (rows: { failing: boolean }) => {
+        rows.failing = true;
+      },
+    },
+    {
+      case: "the asset's category has lost its form mapping",
+      change: async () => {
+        await DocumentStoreManager.instance.updateDocument(`vexa_asset-${bloc.assetUniqueId}`, {
+          asset_category: [{ id: 308, value: "Retired Plant" }],
+        });
+      },
+    },
+  ])("a refresh where $case leaves the summary shown as it was", async ({ change }) => {
+    const rows = { failing: false, closed: 1 };
+    const read = async () => {
+      if (rows.failing) throw new Error("store failed");
+      return [{ status: "closed", count: rows.closed }];
+    };
+    await summaryOf("5002", { workOrders: { fetch: read, countLocally: read } })();
+    const first = await loaded();
+    await bloc.whenIdle();
+    const shown = bloc.state;
+    const seen: string[] = [];
+    const subscription = bloc.state$.subscribe((state) => seen.push(state.constructor.name));
+    await change(rows);
+    rows.closed = 6;
+    await bloc.loadData();
+    await wait(20);
+    await bloc.whenIdle();
+    subscription.unsubscribe();
+    expect(seen).toEqual(["SummaryLoadedState"]);
+    expect(bloc.state).toBe(shown);
+    expect(counts(first.work_order).at(-1)).toEqual(["closed", 1]);
+    expect(first.assetSummaryData).toBeDefined();
+  });
+
+  it("keeps a section the user may no longer see as the earlier load left it", async () => {
+    let closed = 1;
+    const read = async () => [{ status: "closed", count: closed }];
+    await summaryOf("5002", {
+      workOrders: { fetch: read, countLocally: read },
+      pm: source("pm", PM_ROWS, []),
+    })();
+    const before = await loaded();
+    permissions = ["WO_VIEW", "EQUIPMENT_INSPECTIONS"];
+    closed = 4;
+    bloc.add(new RefreshEvent());
+    await expect
+      .poll(() =>
+        bloc.state instanceof SummaryLoadedState ? counts(bloc.state.data.work_order).at(-1) : null,
+      )
+      .toEqual(["closed", 4]);
+    const after = (bloc.state as SummaryLoadedState).data;
+    expect(after.pm).toEqual(before.pm);
+    expect(counts(after.pm).filter(([, count]) => count)).toEqual([["due", 3]]);
   });
 
   it("shows the load started last when loads overlap", async () => {

@@ -1,6 +1,7 @@
 import { ModuleType } from "../../foundation/utils";
 import {
   countRows,
+  KEEP_PAGE,
   NewLinkedWorkOrderState,
   RecordSummaryBloc,
   type RecordSummaryDeps,
@@ -44,7 +45,8 @@ export function defaultAssetSummaryDeps(data: AssetDataDeps = defaultAssetDataDe
 /**
  * The summary of one asset: the details of its category's primary form, and its work orders, PMs
  * and inspections counted by status (from the service while online, kind by kind from the device
- * otherwise). An asset whose category has no form mapping is summed up without details.
+ * otherwise). An asset whose category has no form mapping leaves the page as it is; at the first
+ * load, which would then show progress for good, it is summed up without details.
  */
 export class AssetSummaryBloc extends RecordSummaryBloc<string> {
   constructor(
@@ -62,7 +64,10 @@ export class AssetSummaryBloc extends RecordSummaryBloc<string> {
     return this.deps.data.connectivity.hasInternet();
   }
 
-  protected override async loadSummary(summary: SummaryMap, online: boolean): Promise<void> {
+  protected override async loadSummary(
+    summary: SummaryMap,
+    online: boolean,
+  ): Promise<typeof KEEP_PAGE | undefined> {
     const builder = this.deps.builder();
     const asset = await builder.getAssetDocument(this.assetUniqueId);
     const [category] = entriesOf(asset.asset_category);
@@ -79,6 +84,8 @@ export class AssetSummaryBloc extends RecordSummaryBloc<string> {
         mapping.category,
         asset,
       );
+    } else if (this.summaryShown) {
+      return KEEP_PAGE;
     }
     const rows = (source: SummaryCountSource) => this.countsOf(source, assetId, online);
     const find = (kind: "pm" | "inspection") => this.deps.countSource(kind);

@@ -10,6 +10,7 @@ import {
   NewLinkedWorkOrderEvent,
   NewLinkedWorkOrderState,
   SummaryLoadedState,
+  SummaryLoadFailedState,
   type SummaryMap,
 } from "../../records/summary";
 import { AssetSummaryStartSteps, REFRESH_ASSET_SUMMARY } from "../../records/summary/summary_start";
@@ -111,11 +112,12 @@ export function AssetSummaryScreen(props: { bloc: AssetSummaryBloc; fromRecordPa
 
   let body: ReactNode;
   if (state instanceof LoadingState) body = <CentredProgressIndicator />;
-  else if (state instanceof ErrorMessageState) {
+  else if (state instanceof SummaryLoadFailedState) {
     body = (
       <SummaryErrorMessage className="asset-centred-message" message={state.message} onRetry={refresh} />
     );
-  } else if (state instanceof SummaryLoadedState || state instanceof NewLinkedWorkOrderState) {
+  } else if (state instanceof ErrorMessageState) body = <div />;
+  else if (state instanceof SummaryLoadedState || state instanceof NewLinkedWorkOrderState) {
     const summary = state.data;
     const form = summary.assetSummaryData as AssetFormDocument | undefined;
     const documentId = `vexa_asset-${bloc.assetUniqueId}`;

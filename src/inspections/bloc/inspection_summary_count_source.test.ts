@@ -3,14 +3,13 @@ import { ModuleType } from "../../foundation/utils";
 import type { InspectionRepository } from "../data/inspection_repository";
 import { inspectionSummaryCountSource } from "./inspection_summary_count_source";
 
-/** A repository whose service gives pages of the sizes listed (false: the page failed). */
-function repository(pages: (number | false)[]) {
+/** A repository that records what it is asked; a place's stored inspections are 3 due ones. */
+function repository() {
   const asked: unknown[] = [];
   const fake = {
-    pageLimit: 25,
-    async downloadInspectionPage(options: unknown, start: number) {
-      asked.push({ options, start });
-      return pages[asked.length - 1] ?? 0;
+    async downloadInspectionPage(_options: unknown, start: number) {
+      asked.push({ downloaded: start });
+      return 25;
     },
     async countInspectionsByStatus(locationId: number, sectionId: number) {
       asked.push({ counted: [locationId, sectionId] });
@@ -21,28 +20,18 @@ function repository(pages: (number | false)[]) {
 }
 
 describe("a place's inspection counts", () => {
-  it("online bring the place's inspections in page by page, then count them on the device", async () => {
-    const { asked, source } = repository([25, 25, 4]);
-    expect(await source.fetch({ module: ModuleType.Section, recordId: "751" })).toEqual([
-      { status_id: 2, _myCount: 3 },
-    ]);
-    expect(asked.map((entry) => (entry as { start?: number }).start ?? entry)).toEqual([
-      0,
-      25,
-      50,
-      { counted: [0, 751] },
-    ]);
-    expect((asked[0] as { options: Record<string, unknown> }).options.sectionScannedId).toBe(751);
-  });
-
-  it("give nothing for the summary to fall back from when a page fails", async () => {
-    const { asked, source } = repository([25, false]);
-    expect(await source.fetch({ module: ModuleType.Location, recordId: "701" })).toBeNull();
-    expect(asked).toHaveLength(2);
+  it.each([
+    [ModuleType.Location, "701", [701, 0]],
+    [ModuleType.Section, "751", [0, 751]],
+  ])("are the %s's stored ones, and the service is asked for none", async (module, recordId, counted) => {
+    const { asked, source } = repository();
+    expect(await source.fetch({ module, recordId })).toBeNull();
+    expect(await source.countLocally({ module, recordId })).toEqual([{ status_id: 2, _myCount: 3 }]);
+    expect(asked).toEqual([{ counted }]);
   });
 
   it("refuse a record id that names no place", async () => {
-    const { source } = repository([]);
+    const { source } = repository();
     await expect(source.countLocally({ module: ModuleType.Location, recordId: "x" })).rejects.toThrow(
       /Not a location or section id/,
     );

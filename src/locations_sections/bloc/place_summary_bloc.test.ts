@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { ErrorMessageState, LoadingState, RefreshEvent } from "../../foundation/bloc";
+import { LoadingState, RefreshEvent } from "../../foundation/bloc";
 import { ModuleType } from "../../foundation/utils";
 import type { StatusCountItem } from "../../records/statistics/data/status_count_item";
 import {
@@ -10,6 +10,7 @@ import {
   type SummaryCountSource,
   type SummaryCountTarget,
   SummaryLoadedState,
+  SummaryLoadFailedState,
   type SummaryMap,
 } from "../../records/summary";
 import type { PlaceDetails } from "../data/location_section_repository";
@@ -107,13 +108,13 @@ function open(kind: "location" | "section", change: Partial<Fakes> = {}, record:
   return f;
 }
 
-async function settled(): Promise<SummaryMap | ErrorMessageState<unknown>> {
+async function settled(): Promise<SummaryMap | SummaryLoadFailedState> {
   for (let tries = 0; tries < 200; tries++) {
     await new Promise((resolve) => setTimeout(resolve, 2));
     await bloc?.whenIdle();
     const state = bloc?.state;
     if (state instanceof SummaryLoadedState) return state.data;
-    if (state instanceof ErrorMessageState) return state;
+    if (state instanceof SummaryLoadFailedState) return state;
   }
   throw new Error("the summary never settled");
 }
@@ -122,22 +123,31 @@ const counts = (items: unknown) =>
   (items as StatusCountItem[]).filter((item) => item.count > 0).map((item) => [item.id, item.count]);
 
 describe("a place's summary", () => {
-  it("online takes the service's work-order and PM counts, and the inspections' source falls back to the device", async () => {
-    const f = open("location");
-    const summary = (await settled()) as SummaryMap;
-    expect(summary.locationSummaryData).toBe(LOCATION);
-    expect(counts(summary.work_order)).toEqual([["started", 2]]);
-    expect(counts(summary.pm_stats)).toEqual([["due", 3]]);
-    expect(counts(summary.inspection_stats)).toEqual([["3", 4]]);
-    expect(f.calls.filter((call) => call.startsWith("inspection"))).toEqual([
-      "inspection:service",
-      "inspection:local",
-    ]);
-    expect(new Set(f.asked.map((target) => `${target.module.name} ${target.recordId}`))).toEqual(
-      new Set(["Location 703"]),
-    );
-    expect(Object.keys(summary)).not.toContain("pm");
-  });
+  it.each([
+    ["location", "Location"],
+    ["section", "Section"],
+  ] as const)(
+    "a %s's online load takes the service's work-order and PM counts, and counts its inspections on the device only",
+    async (kind, module) => {
+      const f = open(kind, {
+        service: {
+          wo: [{ status: "Started", count: "2" }],
+          pm: [{ status: "due", count: 3 }],
+          inspection: [{ due: 250 }],
+        },
+      });
+      const summary = (await settled()) as SummaryMap;
+      expect(summary[`${kind}SummaryData`]).toBe(LOCATION);
+      expect(counts(summary.work_order)).toEqual([["started", 2]]);
+      expect(counts(summary.pm_stats)).toEqual([["due", 3]]);
+      expect(counts(summary.inspection_stats)).toEqual([["3", 4]]);
+      expect(f.calls.filter((call) => call.startsWith("inspection"))).toEqual(["inspection:local"]);
+      expect(new Set(f.asked.map((target) => `${target.module.name} ${target.recordId}`))).toEqual(
+        new Set([`${module} 703`]),
+      );
+      expect(Object.keys(summary)).not.toContain("pm");
+    },
+  );
 
   it("offline counts everything on the device and asks the service nothing", async () => {
     const f = open("section", { online: false });
@@ -184,7 +194,7 @@ describe("a place's summary", () => {
     async (kind, sources) => {
       const f = open("location", { sources });
       const state = await settled();
-      expect(state).toBeInstanceOf(ErrorMessageState);
+      expect(state).toBeInstanceOf(SummaryLoadFailedState);
       expect(f.logs.join("\n")).toContain(`No ${kind === "PM" ? "pm" : kind} counts are registered`);
     },
   );
@@ -195,9 +205,45 @@ describe("a place's summary", () => {
   ])("ends with the message instead of spinning on %s", async (_case, record, service) => {
     open("location", { service: service as Fakes["service"] }, record);
     const state = await settled();
-    expect(state).toBeInstanceOf(ErrorMessageState);
-    expect((state as ErrorMessageState).message).toBe(SUMMARY_LOAD_FAILED_MESSAGE);
+    expect(state).toBeInstanceOf(SummaryLoadFailedState);
+    expect((state as SummaryLoadFailedState).message).toBe(SUMMARY_LOAD_FAILED_MESSAGE);
   });
+
+  it.each([
+    [
+      "the connection check",
+      (f: Fakes, slow: PlaceSummaryBloc) => {
+        slow.deps.connectivity.hasInternet = async () => {
+          throw new Error("no answer");
+        };
+        return f;
+      },
+    ],
+    [
+      "a count that is no number",
+      (f: Fakes) => {
+        f.service.wo = [{ status: "closed", count: "many" }];
+        return f;
+      },
+    ],
+  ] as const)(
+    "a refresh that fails at %s keeps the counts shown, with no message",
+    async (_case, breakIt) => {
+      const f = open("location");
+      await settled();
+      const seen: string[] = [];
+      const subscription = bloc?.state$.subscribe((state) => seen.push(state.constructor.name));
+      breakIt(f, bloc as PlaceSummaryBloc);
+      bloc?.add(new RefreshEvent());
+      await expect.poll(() => f.logs.some((line) => line.startsWith("Summary not loaded"))).toBe(true);
+      await bloc?.whenIdle();
+      subscription?.unsubscribe();
+      expect(seen).toEqual(["SummaryLoadedState"]);
+      expect(counts(((bloc as PlaceSummaryBloc).state as SummaryLoadedState).data.work_order)).toEqual([
+        ["started", 2],
+      ]);
+    },
+  );
 
   it("shows the load started last when a refresh overtakes a load", async () => {
     let release: () => void = () => undefined;

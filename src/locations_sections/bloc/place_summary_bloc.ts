@@ -52,11 +52,10 @@ export function defaultPlaceSummaryDeps(): PlaceSummaryDeps {
 }
 
 /**
- * The summary of a location or section as a tag scan found it: the place's details, and its work
+ * The summary of a location or section as a tag scan found it: the place's details, its work
  * orders and PMs by status (from the service while online, each kind falling back to the device's
- * count by itself) and its inspections by status (counted on the device, online once the service
- * brought them up to date: the device may hold none before the place's list was opened). PM and inspection counts
- * come from the sources the app registered for those modules.
+ * count by itself), and its inspections by status as the device holds them, online or not. PM and
+ * inspection counts come from the sources the app registered for those modules.
  */
 export abstract class PlaceSummaryBloc extends RecordSummaryBloc<PlaceDetails> {
   abstract readonly module: ModuleType;
@@ -97,7 +96,7 @@ export abstract class PlaceSummaryBloc extends RecordSummaryBloc<PlaceDetails> {
     const workOrders = await countRows(this.deps.workOrders(this.module), target, online, log);
     const find = (kind: SummaryCountKind) => this.deps.countSource(kind);
     const pms = await countRows(requiredCountSource("pm", find), target, online, log);
-    const inspections = await countRows(requiredCountSource("inspection", find), target, online, log);
+    const inspections = await requiredCountSource("inspection", find).countLocally(target);
     this.addInspectionStatusSummary(summary, inspections, INSPECTION_STATS_KEY);
     this.addPMStatusSummary(summary, pms, PM_STATS_KEY);
     this.addWorkOrderStatusSummary(summary, workOrders);

@@ -1,5 +1,5 @@
 import { type ReactNode, Suspense, useMemo, useRef } from "react";
-import { ErrorMessageState, LoadingState, RefreshEvent } from "../../foundation/bloc";
+import { LoadingState, RefreshEvent } from "../../foundation/bloc";
 import { useBlocState, useStateListener } from "../../foundation/bloc/use_bloc_state";
 import { appEventBus, ConnectivityChecker } from "../../foundation/connectivity";
 import type { JsonMap } from "../../foundation/document_store";
@@ -10,6 +10,7 @@ import {
   NewLinkedWorkOrderEvent,
   NewLinkedWorkOrderState,
   SummaryLoadedState,
+  SummaryLoadFailedState,
   type SummaryMap,
 } from "../../records/summary";
 import { SummaryCountSection } from "../../records/summary/ui";
@@ -123,7 +124,7 @@ export function PlaceSummaryScreen(props: { bloc: PlaceSummaryBloc; isLocation: 
   let body: ReactNode;
   if (state instanceof LoadingState) {
     body = <CentredProgressIndicator />;
-  } else if (state instanceof ErrorMessageState) {
+  } else if (state instanceof SummaryLoadFailedState) {
     // The details are known without the counts: they stay, with the message and a retry.
     body = (
       <div className="place-summary">

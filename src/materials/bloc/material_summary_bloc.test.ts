@@ -3,7 +3,7 @@ import { MATERIAL_COUNT_FAULTS } from "../../../standin/routes/material_counts";
 import { pmArea } from "../../../standin/routes/pms";
 import { workOrderArea } from "../../../standin/routes/work_order_area";
 import { runSql } from "../../account_lists/sources/demo_lists.fixture";
-import { ErrorMessageState, LoadingState, RefreshEvent } from "../../foundation/bloc";
+import { LoadingState, RefreshEvent } from "../../foundation/bloc";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import type { StatusCountItem } from "../../records/statistics/data/status_count_item";
 import {
@@ -11,6 +11,7 @@ import {
   NewLinkedWorkOrderState,
   SUMMARY_LOAD_FAILED_MESSAGE,
   SummaryLoadedState,
+  SummaryLoadFailedState,
   type SummaryMap,
 } from "../../records/summary";
 import { type MaterialScreenTestBed, openMaterialScreenTestBed } from "./material_screen_test_bed";
@@ -55,7 +56,7 @@ async function summaryOf(record: JsonMap | string): Promise<MaterialSummaryBloc>
 
 async function settled(bloc: MaterialSummaryBloc): Promise<unknown> {
   for (let i = 0; i < 100 && (bloc.state instanceof LoadingState || !("data" in bloc.state)); i++) {
-    if (bloc.state instanceof ErrorMessageState) return bloc.state;
+    if (bloc.state instanceof SummaryLoadFailedState) return bloc.state;
     await wait(20);
   }
   return bloc.state;
@@ -174,8 +175,27 @@ describe("the summary load", () => {
     ],
   ])("a material %s ends with the message, not the spinner", async (_case, record) => {
     const state = await settled(await summaryOf(await record()));
-    expect(state).toBeInstanceOf(ErrorMessageState);
-    expect((state as ErrorMessageState).message).toBe(SUMMARY_LOAD_FAILED_MESSAGE);
+    expect(state).toBeInstanceOf(SummaryLoadFailedState);
+    expect((state as SummaryLoadFailedState).message).toBe(SUMMARY_LOAD_FAILED_MESSAGE);
+  });
+
+  it("a refresh after the category's forms were deleted leaves the summary shown as it was", async () => {
+    const bloc = await summaryOf("6002");
+    await settled(bloc);
+    await bloc.whenIdle();
+    const shown = bloc.state;
+    expect(shown).toBeInstanceOf(SummaryLoadedState);
+    await DocumentStoreManager.instance.updateDocument("account_material_form_builder-921", {
+      is_deleted: 1,
+    });
+    const seen: string[] = [];
+    const subscription = bloc.state$.subscribe((state) => seen.push(state.constructor.name));
+    await bloc.loadData();
+    await wait(20);
+    await bloc.whenIdle();
+    subscription.unsubscribe();
+    expect(seen).toEqual(["SummaryLoadedState"]);
+    expect(bloc.state).toBe(shown);
   });
 });
 

@@ -57,7 +57,8 @@ const textOf = (value: unknown) =>
  * The summary of one material (the record it opened with: its "id", "material_unique_id" and
  * "material_category"): the details of its category's primary form, and its work orders and PMs
  * counted by status, from the service while online and kind by kind from the device otherwise.
- * A material without a category, or whose category has no form, ends with the load's message.
+ * A material without a category, or whose category has no form, fails the load: a first load
+ * would otherwise leave the progress for good.
  */
 export class MaterialSummaryBloc extends RecordSummaryBloc<JsonMap> {
   constructor(

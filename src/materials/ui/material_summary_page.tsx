@@ -8,6 +8,7 @@ import {
   NewLinkedWorkOrderEvent,
   NewLinkedWorkOrderState,
   SummaryLoadedState,
+  SummaryLoadFailedState,
   type SummaryMap,
 } from "../../records/summary";
 import { AssetSummaryStartSteps } from "../../records/summary/summary_start";
@@ -90,11 +91,12 @@ export function MaterialSummaryPage({ bloc }: { bloc: MaterialSummaryBloc }) {
 
   let body: ReactNode;
   if (state instanceof LoadingState) body = <CentredProgressIndicator />;
-  else if (state instanceof ErrorMessageState) {
+  else if (state instanceof SummaryLoadFailedState) {
     body = (
       <SummaryErrorMessage className="material-summary-message" message={state.message} onRetry={refresh} />
     );
-  } else if (state instanceof SummaryLoadedState || state instanceof NewLinkedWorkOrderState) {
+  } else if (state instanceof ErrorMessageState) body = <div />;
+  else if (state instanceof SummaryLoadedState || state instanceof NewLinkedWorkOrderState) {
     const summary = state.data;
     const form = summary[MATERIAL_SUMMARY_KEY] as MaterialSummaryFormData;
     const documentId = form.material_document_id;

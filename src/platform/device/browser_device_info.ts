@@ -61,19 +61,35 @@ export interface BrowserClientHints {
 }
 
 /**
+ * Windows tells its hints' platform version as the number of its system interfaces, not of its
+ * release: 1 to 10 on Windows 10, 13 and above on Windows 11, 0 before Windows 10 (whose release
+ * only the agent text tells).
+ */
+function windowsRelease(platformVersion: string): string | undefined {
+  const major = Number.parseInt(platformVersion, 10);
+  if (Number.isNaN(major) || major < 1) return undefined;
+  return major >= 13 ? "11" : "10";
+}
+
+/**
  * The device as the browser names it, each fact from the truest source it offers: the client hints
- * first (current Chrome freezes the agent text at "Android 10; K"), the agent text where they are
- * silent, and "" where neither tells.
+ * first (current Chrome freezes the agent text at "Android 10; K", and Windows 11 at "Windows NT
+ * 10.0"), the agent text where they are silent, and "" where neither tells.
  */
 export function browserDeviceFacts(
   userAgent: string,
   hints: BrowserClientHints,
 ): { brand: string; model: string; release: string } {
   const fromAgent = releaseFromUserAgent(userAgent);
+  const brand = hints.platform || fromAgent?.platform || "";
+  const hinted =
+    brand === "Windows" && hints.platformVersion
+      ? windowsRelease(hints.platformVersion)
+      : hints.platformVersion;
   return {
-    brand: hints.platform || fromAgent?.platform || "",
+    brand,
     model: hints.model || phoneAgentFrom(userAgent)?.model || "",
-    release: hints.platformVersion || fromAgent?.release || "",
+    release: hinted || fromAgent?.release || "",
   };
 }
 

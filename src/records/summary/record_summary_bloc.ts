@@ -1,9 +1,9 @@
 import { resolveFieldLabel } from "../../account_lists";
 import {
+  BaseState,
   BaseStatefulBloc,
   BlocEvent,
   DataLoadedState,
-  ErrorMessageState,
   type GeneralState,
   LoadingState,
   RefreshEvent,
@@ -23,6 +23,19 @@ import {
 export type SummaryMap = Record<string, unknown>;
 
 export const SUMMARY_LOAD_FAILED_MESSAGE = "Error occurred while loading details.";
+
+/**
+ * A first load that failed: nothing else would leave the progress for good, so the page says so
+ * and offers to try again. A failed later load leaves the summary shown as it was.
+ */
+export class SummaryLoadFailedState extends BaseState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+/** What a record kind's load answers when the page is to stay as it is (nothing more is shown). */
+export const KEEP_PAGE = "keep page";
 
 /** The loaded summary. */
 export class SummaryLoadedState extends DataLoadedState<SummaryMap> {
@@ -77,13 +90,15 @@ export function sessionSummaryDeps(): RecordSummaryDeps {
   };
 }
 
-type SummaryState = SummaryLoadedState | NewLinkedWorkOrderState | GeneralState;
+type SummaryState = SummaryLoadedState | NewLinkedWorkOrderState | SummaryLoadFailedState | GeneralState;
 
 /**
  * The base of the record summaries (asset, material, location, section). Each load checks the
- * connection once and fills a fresh map through the record's own `loadSummary`; the counts shown
- * stay up while the new ones are read, then the page passes through progress (offline too, unless
- * the record kind says otherwise) to the new summary, or to an error it can retry. Loads may
+ * connection once and fills a map of its own through the record's own `loadSummary`; the counts
+ * shown stay up while the new ones are read, then the page passes through progress (offline too,
+ * unless the record kind says otherwise) to the summary with the new entries written over the
+ * earlier ones (an entry the load no longer writes keeps its value). A load that fails leaves the
+ * summary shown as it was; only a first one ends in an error the page can retry. Loads may
  * overlap (a refresh during a load): the one started last is shown and the earlier ones are
  * dropped. A refresh is a `RefreshEvent`.
  */
@@ -108,8 +123,16 @@ export abstract class RecordSummaryBloc<R = unknown> extends BaseStatefulBloc<Bl
   /** What a load writes before it checks the connection; nothing unless the record kind says. */
   protected startSummary(_summary: SummaryMap): void {}
 
-  /** Fills the map of one load; a failure of any read fails it. */
-  protected abstract loadSummary(summary: SummaryMap, online: boolean): Promise<void>;
+  /**
+   * Fills the map of one load; a failure of any read fails it. `KEEP_PAGE` ends the load without
+   * showing anything.
+   */
+  protected abstract loadSummary(summary: SummaryMap, online: boolean): Promise<unknown>;
+
+  /** Whether a summary has been shown; until then a load's map is the one the page would show. */
+  protected get summaryShown(): boolean {
+    return this.shown;
+  }
 
   /** Whether a load that counted on the device only passes through progress too. */
   protected showsProgressOffline(): boolean {
@@ -127,7 +150,7 @@ export abstract class RecordSummaryBloc<R = unknown> extends BaseStatefulBloc<Bl
       this.startSummary(summary);
       const online = (await this.hasInternet()) === true;
       this.online = online;
-      await this.loadSummary(summary, online);
+      if ((await this.loadSummary(summary, online)) === KEEP_PAGE) return;
       if (online || this.showsProgressOffline()) this.add(new LoadingEvent(run));
       this.add(new SummaryReadyEvent(run, summary));
     } catch (error) {
@@ -143,13 +166,13 @@ export abstract class RecordSummaryBloc<R = unknown> extends BaseStatefulBloc<Bl
       // A load that a later one overtook shows nothing.
       if (event.run !== this.run) return;
       if (event.summary) {
-        this.summary = event.summary;
+        this.summary = this.shown ? { ...this.summary, ...event.summary } : event.summary;
         this.shown = true;
-        yield new SummaryLoadedState(event.summary);
+        yield new SummaryLoadedState(this.summary);
       } else {
         const reason = event.error instanceof Error ? event.error.message : String(event.error);
         this.summaryDeps.log(`Summary not loaded : ${reason}`);
-        yield new ErrorMessageState(SUMMARY_LOAD_FAILED_MESSAGE);
+        if (!this.shown) yield new SummaryLoadFailedState(SUMMARY_LOAD_FAILED_MESSAGE);
       }
     } else if (event instanceof NewLinkedWorkOrderEvent) {
       yield this.linkedWorkOrderState(this.summary);

@@ -1,14 +1,25 @@
 import { describe, expect, it, vi } from "vitest";
-import { type BaseState, ListLoadingState, ListState, ReloadListEvent } from "../../foundation/bloc";
+import {
+  type BaseState,
+  ListLoadingState,
+  ListState,
+  LoadListEvent,
+  ReloadListEvent,
+} from "../../foundation/bloc";
 import { EventBus } from "../../foundation/connectivity";
 import { QueueRefreshListBloc } from "./queue_refresh_list_bloc";
 
 describe("the fixed rows of the support page", () => {
-  it("loads three fresh rows at once, again on every work-order change, and nothing once closed", async () => {
+  it("shows three fresh rows on a list load, again on every work-order change, and nothing once closed", async () => {
     const bus = new EventBus();
     const bloc = new QueueRefreshListBloc(bus);
     const states: BaseState[] = [];
     bloc.state$.subscribe((state) => states.push(state));
+    // Its automatic first load shows nothing: the page's list load does.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await bloc.whenIdle();
+    expect(states.map((s) => s.constructor.name)).toEqual(["LoadingState"]);
+    bloc.add(new LoadListEvent());
     await vi.waitUntil(() => bloc.state instanceof ListState);
     const rows = (bloc.state as ListState).items as { elementId: string; isSelected: boolean }[];
     expect(rows.map((row) => [row.elementId, row.isSelected])).toEqual([

@@ -15,15 +15,15 @@ export class SupportItem extends SelectableItem {
 }
 
 /**
- * The fixed three-row list of the support and sync-status pages: ids "11", "12" and "13", fresh
- * on every load, loaded again whenever a work-order list changes.
+ * The fixed three-row list of the support page: ids "11", "12" and "13", fresh on every load,
+ * loaded again whenever a work-order list changes. Its automatic first load only builds the rows:
+ * the page shows them at the list load its screen sends.
  */
 export class QueueRefreshListBloc extends BaseListBloc<SupportItem> {
   private readonly subscription: Subscription;
 
   constructor(bus: EventBus = appEventBus) {
-    super({ autoLoad: false });
-    this.add(new LoadListEvent());
+    super();
     this.subscription = bus
       .on(String)
       .pipe(filter((topic) => topic === REFRESH_WORK_ORDER_QUEUE))

@@ -161,9 +161,25 @@ describe("device facts in a browser: one answer at sign-in, on the card and in t
       "Edge on Windows 11, whose agent text still says 10.0",
       "Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36 Edg/131.0.2903.86",
       { platform: "Windows", model: "", platformVersion: "15.0.0" },
-      "15.0.0",
-      ["System", "Windows 15.0.0", "Browser", "Edge 131"],
-      ["Browser : Edge 131", "System : Windows 15.0.0"],
+      "11",
+      ["System", "Windows 11", "Browser", "Edge 131"],
+      ["Browser : Edge 131", "System : Windows 11"],
+    ],
+    [
+      "Chrome on Windows 10",
+      "Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36",
+      { platform: "Windows", model: "", platformVersion: "10.0.0" },
+      "10",
+      ["System", "Windows 10", "Browser", "Chrome 131"],
+      ["Browser : Chrome 131", "System : Windows 10"],
+    ],
+    [
+      "Chrome on Windows 8.1, whose hints tell no release",
+      "Mozilla/5.0 (Windows NT 6.3; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/109.0.0.0 Safari/537.36",
+      { platform: "Windows", model: "", platformVersion: "0.3.0" },
+      "6.3",
+      ["System", "Windows 6.3", "Browser", "Chrome 109"],
+      ["Browser : Chrome 109", "System : Windows 6.3"],
     ],
     // An iPad asking for the desktop site says it is a Mac.
     [

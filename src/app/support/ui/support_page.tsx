@@ -1,12 +1,18 @@
-import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage } from "@ionic/react";
+import { IonIcon, IonItem, IonLabel, IonList } from "@ionic/react";
 import { call, chatbubbleEllipses, globe, mail } from "ionicons/icons";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
+import { LoadingState } from "../../../foundation/bloc/base_state";
+import type { ListState, ListStateBase } from "../../../foundation/bloc/list_states";
 import { appConfig } from "../../../foundation/config/app_config";
 import { UserSession } from "../../../session/user_session";
-import { DefaultAppBar } from "../../../ui_kit/screen/ui/default_app_bar";
-import { PageBackButton, useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
+import { BaseListScaffold } from "../../../ui_kit/list/ui/base_list_scaffold";
+import { BlocProviderWidget } from "../../../ui_kit/providers/ui/bloc_provider_widget";
+import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { platformFontFamily } from "../../../ui_kit/theme/app_platform";
+import { CentredProgressIndicator } from "../../../ui_kit/theme/ui/adaptive_progress_indicator";
+import { QueueRefreshListBloc, SupportItem } from "../../../work_orders/bloc/queue_refresh_list_bloc";
 import { appPlatform } from "../../startup/app_services";
+import { handleRootError } from "../../startup/root_error_guard";
 import {
   deviceFacts,
   EMPTY_SUPPORT_VALUES,
@@ -79,21 +85,48 @@ function ContactUsCard(props: { telLink: string; mailLink: string }) {
   );
 }
 
-/** The device facts support staff ask for, the phone and e-mail contacts, and the support pages. */
-export function SupportPage() {
+function SupportLinksCard(props: { onFeedback: () => void; onWebsite: () => void }) {
+  return (
+    <section className="support-card" data-testid="support-links-card">
+      <IonList lines="none">
+        <IonItem button detail={false} onClick={props.onFeedback} data-testid="support-feedback">
+          <IonIcon slot="start" icon={chatbubbleEllipses} />
+          <IonLabel>Send Feedback</IonLabel>
+        </IonItem>
+        <IonItem button detail={false} onClick={props.onWebsite} data-testid="support-website">
+          <IonIcon slot="start" icon={globe} />
+          <IonLabel>Website</IonLabel>
+        </IonItem>
+      </IonList>
+    </section>
+  );
+}
+
+export interface SupportPageProps {
+  /** The page's rows; a new holder of its own by default. */
+  rows?: QueueRefreshListBloc;
+}
+
+/**
+ * The device facts support staff ask for, the phone and e-mail contacts, and the support pages:
+ * one block for each row of the page's list, by its place in it.
+ */
+export function SupportPage(props: SupportPageProps) {
   const navigator = useNavigator();
   const platform = appPlatform();
+  const holder = useRef<QueueRefreshListBloc | null>(null);
+  holder.current ??= props.rows ?? new QueueRefreshListBloc();
   const [values, setValues] = useState<SupportValues>(EMPTY_SUPPORT_VALUES);
 
   useEffect(() => {
     let live = true;
-    appPlatform()
-      .deviceInfo.getDeviceInfo()
+    platform.deviceInfo
+      .getDeviceInfo()
       .then((device) => {
         storeOsRelease(device);
         if (live) setValues(loadSupportValues(sessionUser(), platform));
       })
-      .catch((error: unknown) => console.log(`Support device information failed: ${String(error)}`));
+      .catch((error: unknown) => handleRootError(platform.crashReports, error));
     return () => {
       live = false;
     };
@@ -107,27 +140,30 @@ export function SupportPage() {
   const openWeb = (isFeedback: boolean) =>
     void navigator.push(<SupportWebPage isFeedback={isFeedback} />, { key: "support_web" });
 
+  const buildRow = (state: ListStateBase, index: number) => {
+    const item = (state as ListState<SupportItem>).items[index];
+    if (!(item instanceof SupportItem)) return null;
+    if (index === 1)
+      return <ContactUsCard telLink={supportTelLink(appConfig.supportPhone)} mailLink={mailLink} />;
+    if (index === 2)
+      return <SupportLinksCard onFeedback={() => openWeb(true)} onWebsite={() => openWeb(false)} />;
+    return <DeviceInfoCard platform={platform} />;
+  };
+
   return (
-    <IonPage data-testid="support-page">
-      <IonHeader>
-        <DefaultAppBar title="Support" leading={<PageBackButton />} />
-      </IonHeader>
-      <IonContent>
-        <DeviceInfoCard platform={platform} />
-        <ContactUsCard telLink={supportTelLink(appConfig.supportPhone)} mailLink={mailLink} />
-        <section className="support-card" data-testid="support-links-card">
-          <IonList lines="none">
-            <IonItem button detail={false} onClick={() => openWeb(true)} data-testid="support-feedback">
-              <IonIcon slot="start" icon={chatbubbleEllipses} />
-              <IonLabel>Send Feedback</IonLabel>
-            </IonItem>
-            <IonItem button detail={false} onClick={() => openWeb(false)} data-testid="support-website">
-              <IonIcon slot="start" icon={globe} />
-              <IonLabel>Website</IonLabel>
-            </IonItem>
-          </IonList>
-        </section>
-      </IonContent>
-    </IonPage>
+    <BlocProviderWidget bloc={holder.current}>
+      <BaseListScaffold<QueueRefreshListBloc>
+        blocType={QueueRefreshListBloc}
+        title="Support"
+        pageTestId="support-page"
+        showSearch={false}
+        showFilter={false}
+        pullToRefresh={false}
+        showLoadingIndicator
+        showDividers
+        buildRow={buildRow}
+        buildOtherState={(state) => (state instanceof LoadingState ? <CentredProgressIndicator /> : null)}
+      />
+    </BlocProviderWidget>
   );
 }

@@ -69,6 +69,8 @@ export interface BaseListScaffoldProps<B extends AnyListBloc> extends ListScreen
   loaderRow?: ReactNode;
   /** Asked after search mode has had its say; false keeps the screen. */
   onWillPop?: () => boolean | Promise<boolean>;
+  /** The test id of a standalone page. */
+  pageTestId?: string;
 }
 
 /** The keyboard closes as soon as the list starts to move. */
@@ -150,6 +152,7 @@ export function BaseListScaffold<B extends AnyListBloc>(props: BaseListScaffoldP
       appBar={appBar}
       onWillPop={() => (mode.onWillPop() ? (props.onWillPop?.() ?? true) : false)}
       floatingActionButton={props.floatingActionButton}
+      pageTestId={props.pageTestId}
     />
   );
 }

@@ -31,6 +31,8 @@ export interface BaseStatefulWidgetProps<B extends AnyStateSource, S = StateOf<B
   contentProps?: ComponentProps<typeof IonContent>;
   /** Embedded, the body still scrolls in a content area of its own (the list screens). */
   ownContent?: boolean;
+  /** The test id of the page, with a scaffold. */
+  pageTestId?: string;
 }
 
 /**
@@ -74,7 +76,7 @@ export function BaseStatefulWidget<B extends AnyStateSource>(props: BaseStateful
       body
     );
   return (
-    <IonPage ref={pageRef}>
+    <IonPage ref={pageRef} data-testid={props.pageTestId}>
       {props.appBar ? (
         <IonHeader>
           {/* A plain parent, so swapping the bar (search mode) never removes children of a toolbar part. */}
