@@ -1,6 +1,6 @@
 // Test support: the asset data over real in-memory stores and the stand-in in process, as the
 // work-order data's tests have it, with the asset indexes and a few fixture builders.
-import { demoUserByName } from "../../../standin/demo/demo_account";
+import { type DemoUser, demoUserByName } from "../../../standin/demo/demo_account";
 import { assetArea } from "../../../standin/routes/asset_area";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
@@ -25,7 +25,9 @@ export interface AssetTestEnv extends WorkOrderTestEnv {
   stored(uniqueId: string): Promise<JsonMap | null>;
 }
 
-export async function openAssetTestEnv(options: { user?: TestUser; timeoutMs?: number } = {}) {
+export async function openAssetTestEnv(
+  options: { user?: TestUser; timeoutMs?: number; serviceUser?: DemoUser } = {},
+) {
   await DocumentStoreManager.registerValueIndexes(assetDocumentIndexes);
   // The administrator may add and change assets, which the service refuses a technician.
   const base = await openWorkOrderTestEnv({ serviceUser: demoUserByName("admin.demo"), ...options });

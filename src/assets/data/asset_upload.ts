@@ -4,6 +4,7 @@
 import { ApiRequest, cancelPendingRequest, RequestType } from "../../api_handler/core";
 import type { UploadHeld } from "../../data_sync/sync";
 import type { JsonMap } from "../../foundation/document_store";
+import { reportUploadRefusal } from "../../records/record_queue/data/record_upload_refusal";
 import { holdUnsealedUpload } from "../../records/record_queue/data/unsealed_upload_hold";
 import type { AssetDataDeps } from "./asset_data_deps";
 import { ASSET_DOCUMENT_TYPE, assetDocumentId, isMap, primaryFormData } from "./asset_document";
@@ -58,18 +59,15 @@ async function storeServerCopy(
 
 /**
  * Sends the asset (the map is changed in place into its upload form) and stores the reply. A hold
- * is told to the user unless `tellHold` is false (a save that fails with the reason says it).
+ * or a refusal is told to the user unless `tell` is false (a save that fails with the reason says
+ * it).
  */
-export async function syncAsset(
-  deps: AssetDataDeps,
-  map: JsonMap,
-  tellHold = true,
-): Promise<AssetUploadResult> {
+export async function syncAsset(deps: AssetDataDeps, map: JsonMap, tell = true): Promise<AssetUploadResult> {
   const uniqueId = String(map.asset_unique_id ?? "");
   const documentId = assetDocumentId(uniqueId);
   const sent = snapshot(await deps.documents.findDocumentMap(documentId));
   const about = { recordName: "Asset", uniqueId, number: primaryFormData(map)?.asset_no };
-  const held = await holdUnsealedUpload(deps, map, about, tellHold);
+  const held = await holdUnsealedUpload(deps, map, about, tell);
   if (held) return held;
   await prepareAssetForUpload(map, deps.envelope);
   const request = new ApiRequest(RequestType.POST, `${deps.apiBaseUrl()}${ASSET_UPDATE_PATH}`, {
@@ -83,6 +81,7 @@ export async function syncAsset(
   if (!reply) return false;
   const status = reply.status_code;
   if (status !== 200 && status !== 201) {
+    if (tell) reportUploadRefusal(deps, reply, about);
     const message = reply.message ?? reply.msg;
     return typeof message === "string" ? message : false;
   }

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { FakeUploader } from "../../../test/fixtures/fake_uploader";
 import type { JsonMap } from "../../foundation/document_store";
-import { buildInspectionMediaRecord } from "./inspection_media_upload";
 import { InspectionRepository } from "./inspection_repository";
 import { type InspectionTestEnv, localInspection, openInspectionTestEnv } from "./inspection_test_env";
 
@@ -47,27 +46,49 @@ beforeEach(async () => {
 });
 
 describe("the record sent with each file of an inspection", () => {
-  it("names the inspection's module and document, and carries who signed", () => {
-    const place = { facilityId: "41", recordId: "931001", documentId: DOC_ID };
-    expect(buildInspectionMediaRecord(env.deps, signature, place)).toEqual({
-      record_id: "31",
-      file_name: "SIG_31.svg",
-      signedBy: "Tomas Reyes",
-      disclaimer_message: "",
-      grid_record_id: "g2",
-      updated_by_id: "9101",
-      updated_by_name: "Tomas Reyes",
-      field_type: "signature",
-      updated_from: "VEXA",
-      facility_id: "41",
-      main_record_id: "931001",
-      field_id: "sign",
-      form_id: "chk-1",
-      id: "31",
-      module: "inspection",
-      unique_id: DOC_ID,
-    });
-  });
+  it.each([
+    [
+      "a signature",
+      { ...signature, section_id: "s4" },
+      [
+        ["record_id", "31"],
+        ["file_name", "SIG_31.svg"],
+        ["signedBy", "Tomas Reyes"],
+        ["disclaimer_message", ""],
+        ["updated_by_id", "9101"],
+        ["section_id", "s4"],
+        ["grid_record_id", "g2"],
+      ],
+    ],
+    [
+      "a photo",
+      photo("11"),
+      [
+        ["record_id", "11"],
+        ["file_name", "panel 11.jpg"],
+        ["updated_by_id", "9101"],
+      ],
+    ],
+  ])(
+    "sends %s with its keys in the inspection's own order, naming its module and document",
+    async (_k, media, head) => {
+      await repository.uploadPendingMedia(inspection([media]));
+      const sent = JSON.parse(uploader.tasks[0].request.data.data) as Record<string, string>;
+      expect(Object.entries(sent)).toEqual([
+        ...head,
+        ["updated_by_name", "Tomas Reyes"],
+        ["field_type", media.field_type],
+        ["updated_from", "VEXA"],
+        ["facility_id", "41"],
+        ["main_record_id", "931001"],
+        ["field_id", media.field_id],
+        ["form_id", "chk-1"],
+        ["module", "inspection"],
+        ["id", media.id],
+        ["unique_id", DOC_ID],
+      ]);
+    },
+  );
 
   it.each([
     ["plain, when only media wait", (id: string) => Promise.resolve(id)],

@@ -21,13 +21,32 @@ interface MediaPlace {
   documentId: string;
 }
 
+// The service reads an inspection's file record in its own key order, which is not the one the
+// other modules' records share.
+const RECORD_KEYS = [
+  "record_id",
+  "file_name",
+  "signedBy",
+  "disclaimer_message",
+  "updated_by_id",
+  "section_id",
+  "grid_record_id",
+  "updated_by_name",
+  "field_type",
+  "updated_from",
+  "facility_id",
+  "main_record_id",
+  "field_id",
+  "form_id",
+] as const;
+
 /** The form fields sent with one file of an inspection. */
 export function buildInspectionMediaRecord(
   deps: InspectionDataDeps,
   entry: JsonMap,
   place: MediaPlace,
 ): Record<string, string> {
-  const record = buildMediaUploadRecord(
+  const shared = buildMediaUploadRecord(
     place.facilityId,
     entry,
     place.recordId,
@@ -35,7 +54,10 @@ export function buildInspectionMediaRecord(
     place.documentId,
     deps.user,
   );
+  const record: Record<string, string> = {};
+  for (const key of RECORD_KEYS) if (Object.hasOwn(shared, key)) record[key] = shared[key];
   record.module = "inspection";
+  record.id = shared.id;
   record.unique_id = place.documentId;
   return record;
 }

@@ -234,28 +234,23 @@ export class InspectionQueryBuilder {
   }
 
   /**
-   * Marks the inspections of these record ids for upload, one after the other, and asks the
-   * synchronisation to send them. A failing one ends the marking; those marked before it are still
-   * sent, and the failure is passed on.
+   * Marks the inspections of these record ids for upload, one after the other, then asks the
+   * synchronisation to send them, once, so that its pass sees every mark. A failing one ends the
+   * marking with its failure and asks for nothing: those marked before it go up with the next pass.
    */
   async markInspectionsForSync(ids: readonly string[]): Promise<void> {
-    let marked = 0;
-    try {
-      for (const id of ids) {
-        const documentId = await documentIdOfRecord(this.deps.documents, id);
-        if (documentId === null) {
-          this.deps.log(`Inspection ${id} is not stored; nothing to mark`);
-          continue;
-        }
-        const result = await changeInspection(this.deps.documents, documentId, (document) => {
-          document.is_sync = 1;
-          return true;
-        });
-        if (!result.stored) throw new Error(`The inspection ${id} could not be marked for upload`);
-        marked += 1;
+    for (const id of ids) {
+      const documentId = await documentIdOfRecord(this.deps.documents, id);
+      if (documentId === null) {
+        this.deps.log(`Inspection ${id} is not stored; nothing to mark`);
+        continue;
       }
-    } finally {
-      if (marked > 0) this.deps.events.fire(new InspectionSyncEvent());
+      const result = await changeInspection(this.deps.documents, documentId, (document) => {
+        document.is_sync = 1;
+        return true;
+      });
+      if (!result.stored) throw new Error(`The inspection ${id} could not be marked for upload`);
     }
+    if (ids.length > 0) this.deps.events.fire(new InspectionSyncEvent());
   }
 }

@@ -167,13 +167,33 @@ describe("marking inspections for upload", () => {
     expect(env.events).toEqual([]);
   });
 
-  it("still asks for the upload of those marked when a later one fails", async () => {
-    const update = env.documents.updateDocument.bind(env.documents);
-    env.documents.updateDocument = async (id, changes) =>
-      id === "vexa_inspection-2" ? false : update(id, changes);
-    await expect(env.repository.markInspectionsForSync(["r1", "r2"])).rejects.toThrow(/could not be marked/);
+  it.each([
+    [
+      "read",
+      () => {
+        const find = env.documents.findDocumentMap.bind(env.documents);
+        env.documents.findDocumentMap = async (id) => {
+          if (id === "vexa_inspection-2") throw new Error("database is locked");
+          return find(id);
+        };
+      },
+      /database is locked/,
+    ],
+    [
+      "written",
+      () => {
+        const update = env.documents.updateDocument.bind(env.documents);
+        env.documents.updateDocument = async (id, changes) =>
+          id === "vexa_inspection-2" ? false : update(id, changes);
+      },
+      /could not be marked/,
+    ],
+  ])("stops at the first one that cannot be %s and asks for no upload", async (_how, fail, why) => {
+    await env.store(localInspection("3"));
+    fail();
+    await expect(env.repository.markInspectionsForSync(["r1", "r2", "r3"])).rejects.toThrow(why);
     expect((await env.stored("1"))?.is_sync).toBe(1);
-    expect((await env.stored("2"))?.is_sync).toBe(0);
-    expect(env.events.filter((event) => event instanceof InspectionSyncEvent)).toHaveLength(1);
+    expect((await env.stored("3"))?.is_sync).toBe(0);
+    expect(env.events.filter((event) => event instanceof InspectionSyncEvent)).toEqual([]);
   });
 });

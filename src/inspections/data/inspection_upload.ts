@@ -4,6 +4,7 @@
 import { ApiRequest, RequestType } from "../../api_handler/core";
 import type { UploadHeld } from "../../data_sync/sync";
 import type { JsonMap } from "../../foundation/document_store";
+import { reportUploadRefusal } from "../../records/record_queue/data/record_upload_refusal";
 import { holdUnsealedUpload } from "../../records/record_queue/data/unsealed_upload_hold";
 import type { InspectionDataDeps } from "./inspection_data_deps";
 import { inspectionDocumentId, primaryFormData } from "./inspection_document";
@@ -31,11 +32,8 @@ export async function syncInspection(
   const sent = snapshot(inspection);
   const uniqueId = await deps.envelope.decrypt(String(inspection.inspection_unique_id ?? ""));
   const documentId = inspectionDocumentId(uniqueId);
-  const held = await holdUnsealedUpload(deps, inspection, {
-    recordName: "Inspection",
-    uniqueId,
-    number: primaryFormData(inspection)?.inspection_no,
-  });
+  const about = { recordName: "Inspection", uniqueId, number: primaryFormData(inspection)?.inspection_no };
+  const held = await holdUnsealedUpload(deps, inspection, about);
   if (held) return held;
   let body: JsonMap;
   try {
@@ -50,7 +48,10 @@ export async function syncInspection(
   });
   const reply = (await deps.api.execute(request)).data;
   deps.log(`Inspection Response : ${reply ? `status ${String(reply.status_code)}` : "no reply"}`);
-  if (reply?.status_code !== 201) return false;
+  if (reply?.status_code !== 201) {
+    reportUploadRefusal(deps, reply, about);
+    return false;
+  }
   await inspectionWrites.run(documentId, async () => {
     const current = await deps.documents.findDocumentMap(documentId);
     if (!current) {

@@ -4,11 +4,9 @@ import { demoUserByName } from "../../../standin/demo/demo_account";
 import { FIRST_PM_ID } from "../../../standin/demo/demo_pms";
 import { PM_FAULTS } from "../../../standin/routes/pms";
 import { confirmedMedia, FakeUploader } from "../../../test/fixtures/fake_uploader";
-import { UploadHeld } from "../../data_sync/sync";
 import { syncPM } from "../../data_sync/sync/bloc/module_sync_steps";
-import { UNSEALED_ID_MESSAGE } from "../../forms/elements/attachments/sealed_ids";
 import type { JsonMap } from "../../foundation/document_store";
-import { RecordUploadRefusedEvent, refusalText } from "../../records/record_queue/data/record_upload_refusal";
+import { RecordUploadRefusedEvent } from "../../records/record_queue/data/record_upload_refusal";
 import { PMRepository } from "./pm_repository";
 import { pmSyncPort } from "./pm_sync_port";
 import { openPMTestEnv, type PMTestEnv } from "./pm_test_env";
@@ -176,22 +174,17 @@ describe("the full upload of a whole copy", () => {
   });
 
   it.each([
-    { case: "sealed", sealed: true, sent: 1 },
-    { case: "left plain, its sealing not done", sealed: false, sent: 0 },
-  ])("a file's document type id $case: the PM goes up $sent times", async ({ sealed, sent }) => {
+    { case: "sealed", sealed: true },
+    { case: "left plain, its sealing not done", sealed: false },
+  ])("a file's document type id $case: the PM goes up with it sealed", async ({ sealed }) => {
     const typeId = sealed ? await env.encrypt("12") : "12";
     const photo = { id: "m-1", field_id: "pm_photos", document_type_id: typeId, file_name: "IMG_1.jpg" };
     const documentId = await localCopy(true, {}, { pm_photos: [photo] });
-    const answer = await upload(documentId);
-    expect(answer).toStrictEqual(sent === 1 ? true : new UploadHeld(UNSEALED_ID_MESSAGE));
-    expect(uploads("/preventiveMaintenance/update")).toHaveLength(sent);
-    if (sent === 0) {
-      expect(await stored(documentId)).toMatchObject({ is_sync: 1 });
-      const told = env.events.filter((event) => event instanceof RecordUploadRefusedEvent);
-      expect(told.map((event) => refusalText(event))).toEqual([
-        `PM #${form(await stored(documentId)).pm_no} was not sent: ${UNSEALED_ID_MESSAGE} It stays on this device.`,
-      ]);
-    }
+    expect(await upload(documentId)).toBe(true);
+    expect(uploads("/preventiveMaintenance/update")).toHaveLength(1);
+    const [sent] = form(lastUpload("/preventiveMaintenance/update")).pm_photos as JsonMap[];
+    expect(sent.document_type_id).toBe(await env.encrypt("12"));
+    expect(env.events.filter((event) => event instanceof RecordUploadRefusedEvent)).toEqual([]);
   });
 
   it("keeps a change saved while the request was out, and sends it in the next pass", async () => {

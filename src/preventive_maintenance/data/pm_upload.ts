@@ -7,6 +7,10 @@
 import type { UploadHeld } from "../../data_sync/sync";
 import type { JsonMap } from "../../foundation/document_store";
 import { ModuleType } from "../../foundation/utils";
+import {
+  type RefusedRecord,
+  reportUploadRefusal,
+} from "../../records/record_queue/data/record_upload_refusal";
 import { holdUnsealedUpload } from "../../records/record_queue/data/unsealed_upload_hold";
 import { findStoredCopy } from "../../records/record_queue/data/work_order_local_copies";
 import { type MediaRecordKind, uploadRecordMedia } from "../../work_orders";
@@ -78,11 +82,15 @@ export async function storeServerPM(
   return record;
 }
 
-/** Sends the queue actions; the local form of the answer's PM, null without one, false when refused. */
+/**
+ * Sends the queue actions; the local form of the answer's PM, null without one, false when refused.
+ * A refusal of the service is reported as one of `about` (the PM the actions are of).
+ */
 export async function syncOfflinedPM(
   deps: PMDataDeps,
   encryptedId: string,
   replay: JsonMap,
+  about?: RefusedRecord,
 ): Promise<JsonMap | null | false> {
   const params: JsonMap = {
     pm_id: encryptedId,
@@ -93,6 +101,7 @@ export async function syncOfflinedPM(
   deps.log(`Parameters for syncing isOffLined PM : ${JSON.stringify(params)}`);
   const reply = await postPM(deps, PM_ACTIONS_PATH, params);
   deps.log(`PM actions Response : ${replyLine(reply)}`);
+  if (about) reportUploadRefusal(deps, reply, about);
   if (!hasStatus(reply, 200)) return false;
   return storeServerPM(deps, reply);
 }
@@ -137,6 +146,8 @@ export async function uploadPendingPMs(deps: PMDataDeps, document: JsonMap): Pro
   // What the upload sends: an answer is stored only over this very content.
   const before = snapshot(document);
   const whole = isWholeCopy(document);
+  // Which PM the user is told of, should the device hold it or the service refuse it.
+  const about: RefusedRecord = { recordName: "PM", uniqueId, number: pmFormValues(document)?.pm_no };
   const actions =
     isMap(document.local_action) && Object.keys(document.local_action).length > 0
       ? document.local_action
@@ -148,6 +159,7 @@ export async function uploadPendingPMs(deps: PMDataDeps, document: JsonMap): Pro
       deps,
       await deps.envelope.encrypt(String(document.id)),
       replayOf(document, actions),
+      about,
     );
     if (!isMap(answer) || Object.keys(answer).length === 0) return false;
     Object.assign(document, answer);
@@ -171,16 +183,13 @@ export async function uploadPendingPMs(deps: PMDataDeps, document: JsonMap): Pro
     if (formData && !Object.hasOwn(actions, "is_locked")) delete formData.is_locked;
     if (!Object.hasOwn(actions, "is_deleted")) delete document.is_deleted;
   }
-  const held = await holdUnsealedUpload(deps, document, {
-    recordName: "PM",
-    uniqueId,
-    number: pmFormValues(document)?.pm_no,
-  });
+  const held = await holdUnsealedUpload(deps, document, about);
   if (held) return held;
   await preparePMForUpload(document, deps.envelope);
   deps.log(`PM sync started for ${uniqueId}`);
   const reply = await postPM(deps, PM_UPDATE_PATH, document);
   deps.log(`PM Response : ${replyLine(reply)}`);
+  reportUploadRefusal(deps, reply, about);
   const record = hasStatus(reply, 200, 201) && Array.isArray(reply.data) ? reply.data[0] : undefined;
   if (!isMap(record)) return false;
   await decryptPMDocumentIds(record, deps.envelope);

@@ -8,9 +8,8 @@ import { MaterialSyncEvent, type UploadHeld } from "../../data_sync/sync";
 import type { JsonMap } from "../../foundation/document_store";
 import { decryptFieldsInList } from "../../foundation/envelope";
 import {
-  RecordUploadRefusedEvent,
   type RefusalSubject,
-  refusalMessageOf,
+  reportUploadRefusal,
 } from "../../records/record_queue/data/record_upload_refusal";
 import { holdUnsealedUpload } from "../../records/record_queue/data/unsealed_upload_hold";
 import {
@@ -78,10 +77,12 @@ export async function prepareServerWorkOrder(deps: WorkOrderDataDeps, reply: Rep
 
 /** Tells the app that the service refused a work order's upload; nothing when it did not. */
 function reportRefusal(deps: WorkOrderDataDeps, reply: Reply, about: RefusalSubject | undefined): void {
-  const message = refusalMessageOf(reply);
-  if (message === null || !about) return;
-  deps.log(`Work order upload refused for ${about.uniqueId} : ${message}`);
-  deps.events.fire(new RecordUploadRefusedEvent(about.uniqueId, about.workOrderNo, message));
+  if (!about) return;
+  reportUploadRefusal(deps, reply, {
+    recordName: "Work order",
+    uniqueId: about.uniqueId,
+    number: about.workOrderNo,
+  });
 }
 
 /**

@@ -11,8 +11,8 @@ export {
 } from "./attachment_request_arguments";
 export {
   documentTypeIds,
-  holdsUnsealedDocumentTypeId,
   refusesUnsealedUpload,
   SealedIds,
   UNSEALED_ID_MESSAGE,
+  UNSEALED_ID_SAVE_MESSAGE,
 } from "./sealed_ids";

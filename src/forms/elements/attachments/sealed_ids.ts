@@ -50,18 +50,20 @@ export class SealedIds {
 /** The document type ids of attachment entries. */
 export const documentTypeIds = new SealedIds();
 
-/** Why a record with a document type id written before it was sealed does not go up. */
-export const UNSEALED_ID_MESSAGE = "A file's document type could not be encrypted.";
-
 /**
- * Whether a record holds an attachment entry whose document type id went unsealed (its sealing was
- * not done, or failed, when the form was written). Such a record must not go up as it stands.
+ * Why a record with a document type id written before it was sealed does not go up, and what makes
+ * it go up: the pass that Sync Status's pull starts seals the id again.
  */
-export async function holdsUnsealedDocumentTypeId(
-  record: unknown,
-  envelope: Pick<ValueEnvelope, "decrypt">,
-): Promise<boolean> {
-  const found: string[] = [];
+export const UNSEALED_ID_MESSAGE =
+  "A file's document type could not be encrypted. Pull down Sync Status to try again.";
+
+/** The same, told by a save that sends its record at once and stores nothing when it fails. */
+export const UNSEALED_ID_SAVE_MESSAGE =
+  "A file's document type could not be encrypted. Save again to try again.";
+
+/** The attachment entries of a record, wherever they are nested, that name a document type id. */
+function entriesWithTypeId(record: unknown): Record<string, unknown>[] {
+  const found: Record<string, unknown>[] = [];
   const visit = (value: unknown): void => {
     if (Array.isArray(value)) {
       for (const item of value) visit(item);
@@ -70,26 +72,40 @@ export async function holdsUnsealedDocumentTypeId(
     if (value === null || typeof value !== "object") return;
     const map = value as Record<string, unknown>;
     const typeId = map.document_type_id;
-    if (Object.hasOwn(map, "field_id") && typeof typeId === "string" && typeId !== "") found.push(typeId);
+    if (Object.hasOwn(map, "field_id") && typeof typeId === "string" && typeId !== "") found.push(map);
     for (const item of Object.values(map)) visit(item);
   };
   visit(record);
-  for (const typeId of found) if ((await envelope.decrypt(typeId)) === typeId) return true;
-  return false;
+  return found;
 }
 
 /**
- * The check every upload that sends a record's files makes before it sends: true (and logged as
- * "<label> upload refused for <uniqueId>") when the record must not go up as it stands.
+ * The check every upload that sends a record's files makes before it sends: a document type id
+ * that went unsealed is sealed in the record now. True (and logged as "<label> upload refused for
+ * <uniqueId>") when one still cannot be, and the record must not go up as it stands.
  */
 export async function refusesUnsealedUpload(
   record: unknown,
-  envelope: Pick<ValueEnvelope, "decrypt">,
+  envelope: Pick<ValueEnvelope, "decrypt" | "encrypt">,
   log: (line: string) => void,
   label: string,
   uniqueId: string,
 ): Promise<boolean> {
-  if (!(await holdsUnsealedDocumentTypeId(record, envelope))) return false;
+  let unsealed = false;
+  for (const entry of entriesWithTypeId(record)) {
+    const typeId = entry.document_type_id as string;
+    if ((await envelope.decrypt(typeId)) !== typeId) continue;
+    try {
+      const sealed = await envelope.encrypt(typeId);
+      entry.document_type_id = sealed;
+      documentTypeIds.remember(typeId, sealed);
+      log(`${label} ${uniqueId} : a document type id sealed before its upload`);
+    } catch (error) {
+      log(`${label} ${uniqueId} : a document type id could not be sealed: ${String(error)}`);
+      unsealed = true;
+    }
+  }
+  if (!unsealed) return false;
   // Sent as it stands, a plain id would reach the service where it expects a sealed one.
   log(`${label} upload refused for ${uniqueId} : ${UNSEALED_ID_MESSAGE}`);
   return true;

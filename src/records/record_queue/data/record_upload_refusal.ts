@@ -38,6 +38,42 @@ export function refusalMessageOf(reply: Record<string, unknown> | undefined): st
   return typeof message === "string" && message.trim() !== "" ? message.trim() : REFUSED_WITHOUT_REASON;
 }
 
+/** The record a refusal is about, as the user is told of it. */
+export interface RefusedRecord {
+  /** "Work order", "PM", "Asset", "Inspection". */
+  recordName: string;
+  uniqueId: string;
+  /** The record's number; empty or missing for one the service has not numbered yet. */
+  number: unknown;
+}
+
+interface RefusalDeps {
+  log(line: string): void;
+  events: { fire(event: unknown): void };
+}
+
+/** Tells the app that a record's upload was refused, and why. */
+export function tellRefusal(deps: RefusalDeps, about: RefusedRecord, message: string): void {
+  const number = typeof about.number === "string" || typeof about.number === "number" ? about.number : "";
+  deps.events.fire(new RecordUploadRefusedEvent(about.uniqueId, String(number), message, about.recordName));
+}
+
+/**
+ * Tells the app when the service's reply refuses the record's upload; answers the reason, or null
+ * when the reply is no refusal. Every module's upload reads its replies through this.
+ */
+export function reportUploadRefusal(
+  deps: RefusalDeps,
+  reply: Record<string, unknown> | undefined,
+  about: RefusedRecord,
+): string | null {
+  const message = refusalMessageOf(reply);
+  if (message === null) return null;
+  deps.log(`${about.recordName} upload refused for ${about.uniqueId} : ${message}`);
+  tellRefusal(deps, about, message);
+  return message;
+}
+
 /** How the user is told: "Work order #1042 was not sent: <reason> It stays on this device." */
 export function refusalText(event: RecordUploadRefusedEvent): string {
   const which = event.recordNo

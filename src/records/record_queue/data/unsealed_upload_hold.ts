@@ -1,28 +1,26 @@
 import { UploadHeld } from "../../../data_sync/sync";
-import { refusesUnsealedUpload, UNSEALED_ID_MESSAGE } from "../../../forms/elements/attachments/sealed_ids";
+import {
+  refusesUnsealedUpload,
+  UNSEALED_ID_MESSAGE,
+  UNSEALED_ID_SAVE_MESSAGE,
+} from "../../../forms/elements/attachments/sealed_ids";
 import type { ValueEnvelope } from "../../../foundation/envelope";
-import { RecordUploadRefusedEvent } from "./record_upload_refusal";
+import { type RefusedRecord, tellRefusal } from "./record_upload_refusal";
 
 export interface UploadHoldDeps {
-  envelope: Pick<ValueEnvelope, "decrypt">;
+  envelope: Pick<ValueEnvelope, "decrypt" | "encrypt">;
   log(line: string): void;
   events: { fire(event: unknown): void };
 }
 
 /** The record an upload is of, as the user is told of it. */
-export interface HeldRecord {
-  /** "Work order", "PM", "Asset", "Inspection". */
-  recordName: string;
-  uniqueId: string;
-  /** The record's number; empty or missing for one the service has not numbered yet. */
-  number: unknown;
-}
+export type HeldRecord = RefusedRecord;
 
 /**
- * The check every module's upload makes before it sends a record with files: a record holding a
- * document type id that went unsealed is held on the device, still marked, and the user is told
- * why (unless `tell` is false: a save that fails with the reason says it itself). Null when the
- * record may go up.
+ * The check every module's upload makes before it sends a record with files: a document type id
+ * that went unsealed is sealed in the record now, and the record goes up. One that still cannot be
+ * sealed holds the record on the device, still marked, and the user is told why (unless `tell` is
+ * false: a save that sends its record at once says it itself). Null when the record may go up.
  */
 export async function holdUnsealedUpload(
   deps: UploadHoldDeps,
@@ -32,11 +30,7 @@ export async function holdUnsealedUpload(
 ): Promise<UploadHeld | null> {
   if (!(await refusesUnsealedUpload(record, deps.envelope, deps.log, about.recordName, about.uniqueId)))
     return null;
-  if (tell) {
-    const number = typeof about.number === "string" || typeof about.number === "number" ? about.number : "";
-    deps.events.fire(
-      new RecordUploadRefusedEvent(about.uniqueId, String(number), UNSEALED_ID_MESSAGE, about.recordName),
-    );
-  }
+  if (!tell) return new UploadHeld(UNSEALED_ID_SAVE_MESSAGE);
+  tellRefusal(deps, about, UNSEALED_ID_MESSAGE);
   return new UploadHeld(UNSEALED_ID_MESSAGE);
 }
