@@ -88,7 +88,6 @@ export { toUserEntry, toUserEntryWithoutSubValue } from "./sources/user_entry";
 export { UserFilterOptionSource } from "./sources/user_filter_option_source";
 export {
   type FixedScreenTitle,
-  htmlEditorPageTitle,
   SCREEN_TITLES,
   workTypeSelectionTitle,
 } from "./titles/screen_titles";

@@ -24,10 +24,6 @@ import type { AppPlatform } from "./startup/app_platform";
 
 export type Runtime = "browser" | "node";
 
-export function detectRuntime(): Runtime {
-  return typeof window !== "undefined" && typeof document !== "undefined" ? "browser" : "node";
-}
-
 interface ScreenOrientationLock {
   lock?(orientation: string): Promise<void>;
   unlock?(): void;

@@ -1,4 +1,5 @@
-import { DeviceUniqueIdSource, deviceUniqueIds } from "../foundation/utils";
+import { DateTime } from "luxon";
+import { DeviceUniqueIdSource, deviceUniqueIds, formatDateTimeText } from "../foundation/utils";
 import type { DataDownloadEnvironment, FolderEntry } from "./data_download_environment";
 import { type DocumentBatchWriter, writeInBatches } from "./document_batch_writer";
 import { ImportedDeviceIds } from "./imported_device_ids";
@@ -264,11 +265,7 @@ export class TemplateFileImporter {
       if (typeof millisText !== "string" || !/^-?\d+$/.test(millisText)) {
         throw new Error("updated_on has no $date.$numberLong integer");
       }
-      row.updated_on = formatUtcDateTime(Number(millisText));
+      row.updated_on = formatDateTimeText(DateTime.fromMillis(Number(millisText), { zone: "utc" }));
     }
   }
-}
-
-export function formatUtcDateTime(millis: number): string {
-  return new Date(millis).toISOString().slice(0, 19).replace("T", " ");
 }

@@ -8,7 +8,6 @@ export {
   type MediaAttachmentKey,
   type MediaAttachmentMap,
   type MediaKind,
-  mediaKindOf,
 } from "./data/media_attachment";
 export { defaultMediaDownloadViewDeps } from "./download/default_download_view_deps";
 export {

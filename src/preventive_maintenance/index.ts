@@ -5,8 +5,6 @@ export {
   fetchAssetPMCounts,
   fetchPMStatusCount,
   PMCountError,
-  pmSummaryCounts,
-  SUMMARY_STATUS_IDS,
 } from "./data/pm_counts";
 export { defaultPMDataDeps, type PMDataDeps } from "./data/pm_data_deps";
 export {

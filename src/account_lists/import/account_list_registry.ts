@@ -67,8 +67,3 @@ export const ACCOUNT_LIST_IMPORTERS: readonly AccountListImporterEntry[] = [
     "document",
   ),
 ];
-
-/** A new importer for the list, or undefined for a name this module does not keep. */
-export function accountListImporterFor(tableName: string): AccountListImporter | undefined {
-  return ACCOUNT_LIST_IMPORTERS.find((entry) => entry.tableName === tableName)?.create();
-}

@@ -2,7 +2,6 @@ export {
   ACCOUNT_LIST_IMPORTERS,
   type AccountListImporter,
   type AccountListImporterEntry,
-  accountListImporterFor,
 } from "./account_list_registry";
 export { AccountTableImporter, type InsertOutcome } from "./account_table_importer";
 export { intIdOf, intOfTextForm, textIdOf } from "./id_values";

@@ -26,8 +26,3 @@ export type FixedScreenTitle = keyof typeof SCREEN_TITLES;
 export function workTypeSelectionTitle(): string {
   return `Select ${resolveListChoiceName(ListChoiceKey.work_order_types, "Work Type")}`;
 }
-
-/** The full-page rich-text editor shows the label of the element it was opened for. */
-export function htmlEditorPageTitle(elementLabel: string | null | undefined): string {
-  return elementLabel ?? "";
-}

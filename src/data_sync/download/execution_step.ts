@@ -49,8 +49,3 @@ export class ExecutionStepItem {
     readonly tasks: StepTask[] = [],
   ) {}
 }
-
-/** Position of a step, counted from 1, as the screen shows it. */
-export function stepNumber(item: ExecutionStepItem | undefined): number {
-  return (item?.step ?? 0) + 1;
-}

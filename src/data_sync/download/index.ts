@@ -21,7 +21,6 @@ export {
   ExecutionStep,
   ExecutionStepItem,
   StepTask,
-  stepNumber,
   type TemplateStatusCallback,
   WebServiceStatus,
   WebServiceTask,

@@ -10,7 +10,6 @@ export {
   OpenArchiveRecordEvent,
   OpenArchiveRecordState,
   RECORD_CANNOT_OPEN_MESSAGE,
-  RecordFormOpenerSlot,
 } from "./bloc/archive_record_open";
 export {
   API_DOWNLOAD_FAILURE,

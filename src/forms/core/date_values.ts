@@ -52,7 +52,3 @@ export function formatDateYmd(moment: DateTime): string {
 export function pickerDateTimePattern(is24HourClock: boolean): string {
   return is24HourClock ? "yyyy/MM/dd HH:mm:ss" : "yyyy/MM/dd HH:mm:ss a";
 }
-
-export function nowInTimeZone(zone: string): DateTime {
-  return DateTime.now().setZone(zone);
-}

@@ -25,7 +25,6 @@ export { DISCARD_CHANGES_QUESTION, GridRowEditorState } from "./bloc/grid_row_ed
 export {
   formatDateYmd,
   formatStoredDateTime,
-  nowInTimeZone,
   pickerDateTimePattern,
   readStoredMoment,
   STORED_DATE_FORMAT,

@@ -6,7 +6,6 @@ import {
   SearchEvent,
   SearchFilteredEvent,
   SearchLoadedEvent,
-  SearchLoadedValueEvent,
   SearchSelectionChangedEvent,
 } from "./search_events";
 import { SearchInitialState, type SearchResultState, type SearchState } from "./search_states";
@@ -59,19 +58,17 @@ describe("BaseSearchBloc", () => {
     expect(bloc.state).toBe(bloc.resultState);
   });
 
-  it.each([
-    new SearchFilteredEvent(),
-    new SearchSelectionChangedEvent(),
-    new SearchLoadedEvent(),
-    new SearchLoadedValueEvent(3),
-  ])("answers %o with the held result state", async (event) => {
-    const bloc = new NameSearchBloc([]);
-    await bloc.whenIdle();
-    bloc.add(new SearchBusyEvent());
-    bloc.add(event);
-    await bloc.whenIdle();
-    expect(bloc.state).toBe(bloc.resultState);
-  });
+  it.each([new SearchFilteredEvent(), new SearchSelectionChangedEvent(), new SearchLoadedEvent()])(
+    "answers %o with the held result state",
+    async (event) => {
+      const bloc = new NameSearchBloc([]);
+      await bloc.whenIdle();
+      bloc.add(new SearchBusyEvent());
+      bloc.add(event);
+      await bloc.whenIdle();
+      expect(bloc.state).toBe(bloc.resultState);
+    },
+  );
 
   it("emits the result again only after a busy state in between", async () => {
     const bloc = new NameSearchBloc(["ada", "bea", "abe"]);

@@ -85,16 +85,6 @@ export function showsLoading(state: unknown): boolean {
   return isLoadPending(state) && !(state instanceof ListState && state.items.length > 0);
 }
 
-/** A list with one more value (material and vendor lists). */
-export class ListDataState<T = unknown, V = unknown> extends ListState<T> {
-  readonly value: V | undefined;
-
-  constructor(fields: ListStateFields<T> & { value?: V } = {}) {
-    super(fields);
-    this.value = fields.value;
-  }
-}
-
 export interface ListLoadedStateFields<T> extends ListStateFields<T> {
   searchText?: string;
 }
@@ -133,18 +123,4 @@ export interface PageValues {
   page?: number;
   pageSize?: number;
   total?: number;
-}
-
-/** A list with server page values (material and vendor lists). */
-export class PagedListLoadedState<T = unknown> extends ListLoadedState<T> {
-  readonly page: number | undefined;
-  readonly pageSize: number | undefined;
-  readonly total: number | undefined;
-
-  constructor(pages: PageValues = {}, fields: ListLoadedStateFields<T> = {}) {
-    super(fields);
-    this.page = pages.page;
-    this.pageSize = pages.pageSize;
-    this.total = pages.total;
-  }
 }

@@ -17,9 +17,3 @@ export class SearchSelectionChangedEvent extends SearchEvent {
 export class SearchLoadedEvent extends SearchEvent {
   declare private readonly searchLoadedBrand: undefined;
 }
-
-export class SearchLoadedValueEvent<V = unknown> extends SearchLoadedEvent {
-  constructor(readonly value: V) {
-    super();
-  }
-}

@@ -20,7 +20,3 @@ export function decryptValue(text: string | null | undefined): Promise<string> {
 export function decryptIntValue(text: string | null | undefined): Promise<number> {
   return defaultValueEnvelope().decryptInt(text);
 }
-
-export function decryptBase64Bytes(base64Text: string, iv?: Uint8Array): Promise<string> {
-  return defaultValueEnvelope().decryptBase64Bytes(base64Text, iv);
-}

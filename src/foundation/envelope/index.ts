@@ -1,5 +1,4 @@
 export {
-  decryptBase64Bytes,
   decryptIntValue,
   decryptValue,
   defaultValueEnvelope,

@@ -11,8 +11,6 @@ export {
 export {
   clearSqliteTable,
   configurationTableNames,
-  getTableColumnNames,
-  getTableMaxUpdatedOn,
   importCsvTextToTable,
   importJsonFileToTable,
   type TextFileReader,

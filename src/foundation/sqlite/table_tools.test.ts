@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { getTableMaxUpdatedOn, listDatabase } from "../../account_lists/import/list_database";
 import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
 import type { SqlDriver } from "../../platform/sql/sql_driver_port";
 import { SqliteHelper } from "./sqlite_helper";
 import {
   clearSqliteTable,
-  getTableColumnNames,
-  getTableMaxUpdatedOn,
   importCsvTextToTable,
   importJsonFileToTable,
   tableNameOfFile,
@@ -95,18 +94,12 @@ describe("importJsonFileToTable", () => {
 });
 
 describe("table tools", () => {
-  it("getTableColumnNames lists the columns in order, and nothing for an unknown table", async () => {
-    const names = await getTableColumnNames("account_priority_facility_mapping");
-    expect(names.slice(0, 4)).toEqual(["id", "priority_id", "account_id", "facility_id"]);
-    expect(await getTableColumnNames("no_such_table")).toEqual([]);
-  });
-
   it("getTableMaxUpdatedOn answers the newest text, or null for an empty table", async () => {
     await db.run(
       "INSERT INTO account_priority (id, priority_name, updated_on) VALUES (2, 'N', '2024-05-01 10:00:00')",
     );
-    expect(await getTableMaxUpdatedOn("account_priority")).toBe("2024-05-01 10:00:00");
-    expect(await getTableMaxUpdatedOn("account_teams")).toBeNull();
+    expect(await getTableMaxUpdatedOn(await listDatabase(), "account_priority")).toBe("2024-05-01 10:00:00");
+    expect(await getTableMaxUpdatedOn(await listDatabase(), "account_teams")).toBeNull();
   });
 
   it("clearSqliteTable empties a table and refuses names outside the schema", async () => {

@@ -46,24 +46,6 @@ async function tableColumns(tableName: string): Promise<TableColumn[]> {
   return rows.map((row) => ({ name: String(row.name), type: String(row.type ?? "") }));
 }
 
-/** The column names of a table in order; an empty list for a table that is not there. */
-export async function getTableColumnNames(tableName: string): Promise<string[]> {
-  try {
-    return (await tableColumns(tableName)).map((c) => c.name);
-  } catch {
-    console.warn("Error occurred while fetching column Names");
-    return [];
-  }
-}
-
-export async function getTableMaxUpdatedOn(tableName: string): Promise<string | null> {
-  const table = quotedTable(tableName);
-  const db = await SqliteHelper.instance.database;
-  const rows = await db.all(`SELECT MAX(updated_on) as max_updated_date FROM ${table}`);
-  const value = rows[0]?.max_updated_date;
-  return value === null || value === undefined ? null : String(value);
-}
-
 /** The table a downloaded list file fills: its name without folder and extension. */
 export function tableNameOfFile(path: string): string {
   const name = path.split(/[\\/]/).pop() ?? "";

@@ -10,7 +10,7 @@ export {
 export { DeviceUniqueIdSource, deviceUniqueIds } from "./device_unique_id";
 export { defineEnum, type Enumeration, EnumMember, type MemberOf } from "./enumeration";
 export { KeyedSerialQueue } from "./keyed_serial_queue";
-export { locationSectionText, workOrderLinkDisplayText } from "./list_row_texts";
+export { locationSectionText } from "./list_row_texts";
 export { drawLocalId, generateLocalId, generateLocalNumericId } from "./local_id";
 export {
   DeviceOrientation,

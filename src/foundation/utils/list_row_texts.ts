@@ -1,13 +1,3 @@
-/** A work order's link line: number, type name, extra label and creation date, joined by spaces. */
-export function workOrderLinkDisplayText(
-  number: string,
-  typeName: string | null | undefined,
-  creationDateText: string,
-  extraLabel = "",
-): string {
-  return [number, typeName ?? "", extraLabel, creationDateText].join(" ");
-}
-
 /** "location , section", or whichever of the two is not empty; the empty text when neither is. */
 export function locationSectionText(
   locationName: string | null | undefined,

@@ -13,7 +13,6 @@ export {
   type InspectionStatusQueueRequest,
   InspectionStatusSection,
   type InspectionSummaryKind,
-  inspectionStatusCountItems,
   openStatusQueue,
   registerInspectionStatusQueueOpener,
 } from "./inspection_status_section";

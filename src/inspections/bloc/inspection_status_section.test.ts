@@ -3,7 +3,6 @@ import { type BlocEvent, RefreshEvent } from "../../foundation/bloc";
 import {
   type InspectionStatusQueueRequest,
   InspectionStatusSection,
-  inspectionStatusCountItems,
   openRecordQueue,
   openStatusQueue,
   registerInspectionStatusQueueOpener,
@@ -13,21 +12,6 @@ import {
 afterEach(() => registerInspectionStatusQueueOpener(null));
 
 describe("the Inspections section of a record summary", () => {
-  it("shows Reminder, Due, Partially and Fully Inspected in that order with their counts", () => {
-    const items = inspectionStatusCountItems(
-      new Map([
-        [1, 2],
-        [3, 1],
-      ]),
-    );
-    expect(items.map((item) => [item.id, item.title, item.count, item.position])).toEqual([
-      ["1", "Reminder", 2, 0],
-      ["2", "Due", 0, 1],
-      ["3", "Partially Inspected", 1, 2],
-      ["4", "Fully Inspected", 0, 3],
-    ]);
-  });
-
   it.each<
     [string, ConstructorParameters<typeof InspectionStatusSection>[3], string, string, boolean, object]
   >([

@@ -4,7 +4,7 @@
 
 import { INSPECTION_STATUSES } from "../../forms/elements";
 import { type BlocEvent, sendRefreshEvent } from "../../foundation/bloc";
-import { StatusCountItem } from "../../records/statistics/data/status_count_item";
+import type { StatusCountItem } from "../../records/statistics/data/status_count_item";
 import type { InspectionListOptions } from "./inspection_list_options";
 import { inspectionStatusQueueOpener } from "./inspection_status_queue_opener";
 
@@ -20,14 +20,6 @@ const QUEUE_LABELS: Readonly<Record<number, string>> = {
   ...Object.fromEntries(INSPECTION_STATUSES.map((status) => [status.id, status.label])),
   5: "Future",
 };
-
-/** The tiles of the summary: Reminder, Due, Partially and Fully Inspected, with their counts. */
-export function inspectionStatusCountItems(counts: ReadonlyMap<number, number>): StatusCountItem[] {
-  return INSPECTION_STATUSES.filter((status) => status.id <= 4).map(
-    (status, index) =>
-      new StatusCountItem(String(status.id), status.label, counts.get(status.id) ?? 0, index),
-  );
-}
 
 export type InspectionSummaryKind = "asset" | "location" | "section";
 

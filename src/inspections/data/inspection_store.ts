@@ -28,16 +28,6 @@ export async function documentIdOfRecord(
   return typeof row?.id === "string" ? row.id : null;
 }
 
-/** The first stored inspection with this record id, with its document id; null when there is none. */
-export async function findInspectionById(
-  documents: DocumentStoreManager,
-  recordId: string,
-): Promise<{ documentId: string; content: JsonMap } | null> {
-  const documentId = await documentIdOfRecord(documents, recordId);
-  const content = documentId === null ? null : await documents.findDocumentMap(documentId);
-  return documentId !== null && content ? { documentId, content } : null;
-}
-
 /** Sets the keys on the stored document; false when it is gone or the store refused. */
 async function setKeys(
   documents: DocumentStoreManager,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MEDIA_ATTACHMENT_KEYS, MediaAttachment, mediaKindOf } from "./media_attachment";
+import { MEDIA_ATTACHMENT_KEYS, MediaAttachment } from "./media_attachment";
 
 const required = {
   id: "48213907",
@@ -38,14 +38,5 @@ describe("MediaAttachment", () => {
   it("keeps texts as they are", () => {
     const map = MediaAttachment.fromMap({ ...required, file_size: "1024", isMediaNewlyAdded: "1" }).toMap();
     expect([map.file_size, map.isMediaNewlyAdded]).toEqual(["1024", "1"]);
-  });
-
-  it.each([
-    ["Images", "Images"],
-    ["Signatures", "Signatures"],
-    ["Image", "Documents"],
-    ["", "Documents"],
-  ])("the kind of %j is %s", (dirType, kind) => {
-    expect(mediaKindOf(dirType)).toBe(kind);
   });
 });

@@ -157,8 +157,3 @@ export class MediaAttachment {
     return `MediaAttachment${JSON.stringify(this.values)}`;
   }
 }
-
-/** The folder kind of a "dir_type": any text outside the five kinds is a document. */
-export function mediaKindOf(dirType: string): MediaKind {
-  return (MEDIA_KINDS as readonly string[]).includes(dirType) ? (dirType as MediaKind) : "Documents";
-}

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { homeLog } from "../../../standin/routes/home";
 import type { JsonMap } from "../../foundation/document_store";
 import { ModuleType } from "../../foundation/utils";
-import { pmSummaryCounts } from "./pm_counts";
 import { PMRepository } from "./pm_repository";
 import { localPM, openPMTestEnv, type PMTestEnv } from "./pm_test_env";
 
@@ -117,25 +116,6 @@ describe("the local counts", () => {
     ["a location id that is not a number", "7a", ModuleType.Location],
   ])("fail for %s", async (_name, recordId, module) => {
     await expect(repository.queryBuilder.getAssociatedPMStatusCounts(recordId, module)).rejects.toThrow();
-  });
-
-  it("become the summary's counts of Due to Overdue, by status key in any case", async () => {
-    const local = await repository.queryBuilder.getAssociatedPMStatusCounts("77", ModuleType.Asset);
-    expect(pmSummaryCounts(local)).toEqual({ 2: 3, 3: 0, 4: 0, 5: 1, 6: 0, 7: 0 });
-    expect(
-      pmSummaryCounts([
-        { status: "Reminder", count: 4 },
-        { status: "OVERDUE", count: "2" },
-        { status: "due", count: "x" },
-      ]),
-    ).toEqual({
-      2: 0,
-      3: 0,
-      4: 0,
-      5: 0,
-      6: 0,
-      7: 2,
-    });
   });
 });
 

@@ -3,10 +3,9 @@
 import { ApiRequest, RequestType } from "../../api_handler/core";
 import type { DocumentStoreManager, JsonMap } from "../../foundation/document_store";
 import { ModuleType } from "../../foundation/utils";
-import { countOf } from "../../records/statistics/data/status_count_item";
 import { mergeStatusCounts, statusCountQueries } from "../../work_orders";
 import type { PMDataDeps } from "./pm_data_deps";
-import { isMap, PM_DOCUMENT_TYPE, PM_STATUS_IDS } from "./pm_document";
+import { isMap, PM_DOCUMENT_TYPE } from "./pm_document";
 
 export const PM_STATUS_COUNT_PATH = "/PreventiveMaintenanceDashboard/getPmStatusCount";
 export const ASSET_PM_COUNT_PATH = "/assets/getPmCountStatusWise";
@@ -102,21 +101,4 @@ export async function getAssociatedPMStatusCounts(
   const rows = mergeStatusCounts(await documents.runQuery(counted), await documents.runQuery(more));
   log(`Associated PM Status Stats from db :- ${JSON.stringify(rows)}`);
   return rows;
-}
-
-/** The status ids a record's summary shows, Due to Overdue. */
-export const SUMMARY_STATUS_IDS: readonly number[] = [2, 3, 4, 5, 6, 7];
-
-/**
- * The counts of status ids 2 to 7 of a count list, by the items' status keys compared in lower
- * case; other statuses are left out and a status missing from the list counts 0.
- */
-export function pmSummaryCounts(items: readonly JsonMap[]): Record<number, number> {
-  const counts: Record<number, number> = Object.fromEntries(SUMMARY_STATUS_IDS.map((id) => [id, 0]));
-  for (const item of items) {
-    const key = String(item.status ?? "").toLowerCase();
-    const id = Object.hasOwn(PM_STATUS_IDS, key) ? PM_STATUS_IDS[key as keyof typeof PM_STATUS_IDS] : null;
-    if (id !== null && Object.hasOwn(counts, id)) counts[id] += countOf(item.count);
-  }
-  return counts;
 }

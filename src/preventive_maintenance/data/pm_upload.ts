@@ -12,6 +12,7 @@ import {
   reportUploadRefusal,
 } from "../../records/record_queue/data/record_upload_refusal";
 import { holdUnsealedUpload } from "../../records/record_queue/data/unsealed_upload_hold";
+import { isDeletedRecord } from "../../records/record_queue/data/work_order_document";
 import { findStoredCopy } from "../../records/record_queue/data/work_order_local_copies";
 import { type MediaRecordKind, uploadRecordMedia } from "../../work_orders";
 import type { PMDataDeps } from "./pm_data_deps";
@@ -128,7 +129,7 @@ function replayOf(document: JsonMap, actions: JsonMap | null): JsonMap {
   const replay: JsonMap = {};
   if (!actions) return replay;
   if (Object.hasOwn(actions, "is_locked")) replay.is_locked = isPMLocked(document) ? 1 : 0;
-  if (Object.hasOwn(actions, "is_deleted")) replay.is_deleted = (document.is_deleted ?? "0") === "1" ? 1 : 0;
+  if (Object.hasOwn(actions, "is_deleted")) replay.is_deleted = isDeletedRecord(document) ? 1 : 0;
   return replay;
 }
 

@@ -13,6 +13,7 @@ import { DefaultAppBar } from "../../ui_kit/screen/ui/default_app_bar";
 import { BaseSearchPage } from "../../ui_kit/search/ui/base_search_page";
 import { PageBackButton, usePage } from "../../ui_kit/selection/ui/navigator_outlet";
 import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
+import { ScannedRecordRow } from "../../ui_kit/tiles/ui/record_rows";
 import { ScannedRecordFilterBloc } from "../bloc/scanned_record_filter_bloc";
 import type { ScannedRecordItem } from "../bloc/scanned_record_item";
 import {
@@ -21,8 +22,9 @@ import {
   ItemListState,
   type ScannedRecordsBloc,
 } from "../bloc/scanned_records_bloc";
-import { ScannedRecordRow } from "./scanned_record_row";
 import "./scanning.css";
+
+const rowOf = (item: ScannedRecordItem) => ({ recordKind: item.kind, facilityName: item.facilityName });
 
 type Pages = NavigatorPort<ReactNode>;
 
@@ -65,7 +67,10 @@ export function ScannedRecordsPage(props: { bloc: ScannedRecordsBloc }) {
           testId="scanned-records-list"
           items={items}
           buildRow={(item) => (
-            <ScannedRecordRow item={item} onTap={() => void bloc.openScannedRecord(item, choice, false)} />
+            <ScannedRecordRow
+              item={rowOf(item)}
+              onTap={() => void bloc.openScannedRecord(item, choice, false)}
+            />
           )}
         />
       </>
@@ -121,7 +126,7 @@ function ScannedRecordSearchPage(props: { bloc: ScannedRecordsBloc; choice: Choi
       onSearchTextChanged={(text, filter) => filter.search(text)}
       buildResultRow={(item) => (
         <ScannedRecordRow
-          item={item}
+          item={rowOf(item)}
           onTap={() => void props.bloc.openScannedRecord(item, props.choice, true)}
         />
       )}

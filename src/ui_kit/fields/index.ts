@@ -24,5 +24,4 @@ export {
   type PhoneNormaliser,
   PhoneNumberRules,
 } from "./data/phone_number";
-export { popWithText } from "./data/pop_with_text";
 export { SelectionType } from "./data/selection_type";

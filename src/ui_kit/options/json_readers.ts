@@ -1,4 +1,3 @@
-import { ArgumentError } from "./option_type";
 import type { ElementId, JsonMap } from "./titled_item";
 
 // Readers of the stored item maps. A map that breaks a rule fails as a whole, so that a corrupt
@@ -41,11 +40,6 @@ export function readOptionalInt(map: JsonMap, key: string, fallback: number): nu
   if (value === undefined || value === null) return fallback;
   if (typeof value === "number" && Number.isInteger(value)) return value;
   throw new TypeError(`"${key}" must be a whole number, got ${describe(value)}`);
-}
-
-export function readMap(value: unknown, what: string): JsonMap {
-  if (value !== null && typeof value === "object" && !Array.isArray(value)) return value as JsonMap;
-  throw new ArgumentError(`${what} must be a JSON object, got ${describe(value)}`);
 }
 
 function describe(value: unknown): string {

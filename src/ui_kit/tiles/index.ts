@@ -5,7 +5,6 @@ export {
   patternForKind,
   type UserDateFormats,
 } from "./format_date_for_user";
-export { type Rect, rectangleOutlinePath } from "./rectangle_outline_path";
 export { departmentIcon, type IconColourFields, type WorkTypeIconFields, workTypeIcon } from "./tile_icons";
 export {
   childrenBadge,

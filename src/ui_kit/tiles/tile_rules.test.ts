@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { commentPhotoAddress } from "./comment_photo";
 import { formatDateForUser } from "./format_date_for_user";
-import { rectangleOutlinePath } from "./rectangle_outline_path";
 import { workTypeIcon } from "./tile_icons";
 import {
   childrenBadge,
@@ -135,13 +134,5 @@ describe("formatDateForUser", () => {
 
   it("gives the empty text for a time it cannot read", () => {
     expect(formatDateForUser("not a date", 1, formats)).toBe("");
-  });
-});
-
-describe("rectangleOutlinePath", () => {
-  it("runs from the bottom-left corner round the rectangle and on to the top-left once more", () => {
-    expect(rectangleOutlinePath({ left: 1, top: 2, width: 10, height: 5 })).toBe(
-      "M 1 7 L 1 2 L 11 2 L 11 7 L 1 7 L 1 2",
-    );
   });
 });

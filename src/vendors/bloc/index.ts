@@ -10,7 +10,5 @@ export { type VendorTap, vendorRowTexts, vendorTapOf } from "./vendor_rows";
 export {
   SAVE_ACTION_ICON,
   SaveRequestEvent,
-  saveRequestOf,
-  showsSaveAction,
   type ValidatedForm,
 } from "./vendor_save_request";

@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "../../foundation/document_store";
-import { FormMode } from "../../foundation/utils";
+import { firstValidationMessage } from "../../records/category_forms";
 import { vendorRowTexts, vendorTapOf } from "./vendor_rows";
-import { saveRequestOf, showsSaveAction } from "./vendor_save_request";
 
 describe("a vendor row", () => {
   it.each<[string, JsonMap, [string, string, string], [number | undefined, string, string]]>([
@@ -44,15 +43,7 @@ describe("the vendor form's save request", () => {
       [false, "Insurance is Not Valid"],
     ],
   ])("with %s", (_case, forms, [valid, message]) => {
-    const event = saveRequestOf(forms);
-    expect([event.valid, event.message]).toEqual([valid, message]);
-  });
-
-  it.each([
-    [FormMode.read, false],
-    [FormMode.edit, true],
-    [FormMode.add, true],
-  ])("in %s mode the save action shows: %s", (mode, shown) => {
-    expect(showsSaveAction(mode)).toBe(shown);
+    const found = firstValidationMessage(forms);
+    expect([found === null, found]).toEqual([valid, message]);
   });
 });

@@ -9,7 +9,6 @@ import {
   statusColourOf,
   summaryText,
   workOrderNumberText,
-  workTypeIdOf,
 } from "./work_order_rows";
 
 describe("what a queue row shows", () => {
@@ -45,7 +44,6 @@ describe("what a queue row shows", () => {
       check: assigneesText,
       shows: "Ann,Bob,Carl",
     },
-    { name: "a row without a work type", row: {}, check: workTypeIdOf, shows: undefined },
   ])("$name", ({ row, check, shows }) => {
     expect(check(row)).toEqual(shows);
   });

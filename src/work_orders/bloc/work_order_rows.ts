@@ -1,7 +1,7 @@
 // What a queue row shows of a work order: the status strip, the number and its marks, and the
 // texts of its lines.
 import type { JsonMap } from "../../foundation/document_store";
-import { entries, text } from "../../records/record_queue/bloc/row_texts";
+import { text } from "../../records/record_queue/bloc/row_texts";
 import { isMap } from "../../records/record_queue/data/work_order_document";
 import { workOrderStatusColor } from "../../ui_kit/tiles/tile_rules";
 import { isRecordDeleted, linkedEntries } from "./work_order_action_rules";
@@ -57,10 +57,4 @@ export function placeText(row: JsonMap): string {
 export function summaryText(row: JsonMap): string | null {
   const summary = text(row.summary).trim();
   return summary === "" ? null : summary;
-}
-
-/** The integer id of the row's first work type; undefined when it has none. */
-export function workTypeIdOf(row: JsonMap): number | undefined {
-  const id = entries(row.work_order_type)[0]?.id;
-  return typeof id === "number" ? id : undefined;
 }

@@ -13,6 +13,7 @@ import {
 } from "../../records/record_queue/data/record_upload_refusal";
 import { holdUnsealedUpload } from "../../records/record_queue/data/unsealed_upload_hold";
 import {
+  isDeletedRecord,
   isMap,
   LOCAL_ONLY_KEYS,
   myChainFlag,
@@ -128,7 +129,7 @@ async function localActionRequest(deps: WorkOrderDataDeps, document: JsonMap, ac
     request.link_work_order_ids = null;
   }
   if (Object.hasOwn(actions, "is_locked")) request.is_locked = (document.is_locked ?? 0) === 1 ? 1 : 0;
-  if (Object.hasOwn(actions, "is_deleted")) request.is_deleted = (document.is_deleted ?? "0") === "1" ? 1 : 0;
+  if (Object.hasOwn(actions, "is_deleted")) request.is_deleted = isDeletedRecord(document) ? 1 : 0;
   if (Array.isArray(document.deleted_work_order_ids)) {
     const unlinked = document.deleted_work_order_ids;
     for (const entry of unlinked)

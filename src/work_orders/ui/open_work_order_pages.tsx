@@ -7,7 +7,6 @@ import type { NavigatorPort } from "../../platform/navigator";
 import { WorkOrderFormBloc } from "../bloc/work_order_form_bloc";
 import type { WorkOrderOpeningValues } from "../bloc/work_order_form_opener";
 import { type WorkOrderRecordPageInit, WorkOrderRecordPageModel } from "../bloc/work_order_record_page_model";
-import { defaultWorkOrderScreenDeps, openerOf } from "../bloc/work_order_screen_deps";
 import type { NewWorkOrderLinks } from "../data/work_order_form_builder";
 import type { WorkType } from "../data/work_type";
 import { WorkOrderFormScreen } from "./work_order_form_screen";
@@ -95,12 +94,6 @@ export function openOpenedWorkOrder(
     formStatus: opened.formStatus,
     number,
   });
-}
-
-/** Opens the stored work order of a unique id (my items, a scanned tag, a link). */
-export async function openStoredWorkOrder(navigator: PageNavigator, uniqueId: string): Promise<unknown> {
-  const opened = await openerOf(defaultWorkOrderScreenDeps()).openWorkOrder(uniqueId);
-  return opened ? openOpenedWorkOrder(navigator, opened) : undefined;
 }
 
 /** A new work order of a type: its one form in the record page, or the form choice screen. */

@@ -3,6 +3,8 @@ import { FormBloc } from "../../forms/core";
 import { type ElementFieldProps, formFieldRegistry, useFormBloc } from "../../forms/core/ui";
 import type { DateTimeElement } from "../../forms/elements";
 import { DateTimeFormField } from "../../forms/elements/ui";
+import { statusTimelineIcon } from "../../records/approvals";
+import { StepIconView } from "../../records/approvals/ui/step_icon_view";
 import { UserPermissions } from "../../session";
 import { okButton, showAppAlertDialog } from "../../ui_kit/dialogs";
 import {
@@ -44,12 +46,17 @@ export function StatusTimelineFormField({ element }: ElementFieldProps<DateTimeE
     return () => state.dispose();
   }, [state]);
   return (
-    <DateTimeFormField
-      element={element}
-      showActions={state.showActions}
-      onApplied={() => state.onDateTimePicked()}
-      onCleared={() => state.clearValue()}
-    />
+    <div data-testid="status-step" style={{ display: "flex", alignItems: "center" }}>
+      <StepIconView icon={statusTimelineIcon(element.elementType, element.displayText)} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <DateTimeFormField
+          element={element}
+          showActions={state.showActions}
+          onApplied={() => state.onDateTimePicked()}
+          onCleared={() => state.clearValue()}
+        />
+      </div>
+    </div>
   );
 }
 

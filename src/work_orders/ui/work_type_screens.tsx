@@ -1,15 +1,15 @@
-import { IonButton, IonIcon, IonItem, IonLabel } from "@ionic/react";
+import { IonButton, IonIcon } from "@ionic/react";
 import { searchOutline } from "ionicons/icons";
 import { type ListChoiceEntry, ListChoiceSettings, workTypeSelectionTitle } from "../../account_lists";
 import type { SearchState } from "../../foundation/bloc";
 import { ListChoiceKey } from "../../foundation/utils";
 import { SavedRecordResult } from "../../records/record_queue/bloc/work_order_openers";
 import { showSnackBar } from "../../ui_kit/dialogs";
-import { PlainText } from "../../ui_kit/ionic/ui/toolkit_children";
 import { BaseScaffoldWidgetList, EmptyListView } from "../../ui_kit/list/ui";
 import { BlocProviderWidget, SearchBlocProviderWidget } from "../../ui_kit/providers/ui";
 import { BaseSearchPage } from "../../ui_kit/search/ui/base_search_page";
 import { useNavigator, usePage } from "../../ui_kit/selection/ui/navigator_outlet";
+import { WorkTypeRow } from "../../ui_kit/tiles/ui/record_rows";
 import { LOAD_DETAILS_FAILED_MESSAGE } from "../bloc/work_order_form_bloc";
 import { WorkTypeSearchBloc, WorkTypeSearchState } from "../bloc/work_type_search_bloc";
 import {
@@ -21,14 +21,14 @@ import type { NewWorkOrderLinks } from "../data/work_order_form_builder";
 import type { WorkType } from "../data/work_type";
 import { openNewWorkOrder, type PageNavigator } from "./open_work_order_pages";
 
-function WorkTypeRow(props: { type: WorkType; onTap: () => void }) {
-  return (
-    <IonItem button detail={false} onClick={props.onTap} data-testid="work-type-row">
-      <IonLabel>
-        <PlainText>{props.type.title}</PlainText>
-      </IonLabel>
-    </IonItem>
-  );
+/** The kit's row reads a type's icon under the stored list's own key names. */
+function workTypeRowOf(type: WorkType) {
+  return {
+    name: type.title,
+    icon: type.icon,
+    icon_color: type.iconColor,
+    is_font_awesome_icon: type.isFontAwesomeIcon,
+  };
 }
 
 /** The account's plural name of the work-order types, in lower case ("work type" by default). */
@@ -54,7 +54,7 @@ export function WorkTypeSearchPage(props: { label: string }) {
       title={props.label}
       onSearchTextChanged={(text, bloc) => bloc.search(text)}
       buildResultRow={(type, bloc) => (
-        <WorkTypeRow type={type} onTap={() => void bloc.selectWorkType(type)} />
+        <WorkTypeRow type={workTypeRowOf(type)} onTap={() => void bloc.selectWorkType(type)} />
       )}
       buildNoResults={() => <EmptyListView />}
       onSearchState={(state: SearchState) => {
@@ -83,7 +83,7 @@ export function WorkTypeSelectionScreen({ bloc }: { bloc: WorkTypeSelectionBloc 
       }
       itemBuilder={(items, index) => {
         const type = items[index] as WorkType;
-        return <WorkTypeRow type={type} onTap={() => void bloc.selectWorkType(type)} />;
+        return <WorkTypeRow type={workTypeRowOf(type)} onTap={() => void bloc.selectWorkType(type)} />;
       }}
       onStateChanged={(state) => {
         if (state instanceof WorkTypeFormsState) {

@@ -35,25 +35,3 @@ export class OpenArchiveRecordState extends ListLoadedState<JsonMap> {
     super({ items, searchText });
   }
 }
-
-/** Where a module's form screens plug in; until they do, a tap only writes a log line. */
-export class RecordFormOpenerSlot<T> {
-  private opener: ((record: T) => Promise<void>) | null = null;
-
-  constructor(
-    private readonly label: string,
-    private readonly idOf: (record: T) => string,
-  ) {}
-
-  register(next: ((record: T) => Promise<void>) | null): void {
-    this.opener = next;
-  }
-
-  async open(record: T): Promise<void> {
-    if (!this.opener) {
-      console.log(`No form opener for ${this.label} ${this.idOf(record)}`);
-      return;
-    }
-    await this.opener(record);
-  }
-}

@@ -187,10 +187,3 @@ function PickerBody(props: {
     </div>
   );
 }
-
-/** The category filter of the "Select Existing" screens. */
-export function NestedFilterPickerScaffold(
-  props: Omit<NestedPickerScaffoldProps, "filterVariant" | "showReset">,
-) {
-  return <NestedPickerScaffold {...props} filterVariant />;
-}

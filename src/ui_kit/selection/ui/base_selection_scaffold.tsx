@@ -108,8 +108,3 @@ function selectionView<B extends SelectionBloc>(
   }
   throw new Error(SELECTION_STATE_NOT_IMPLEMENTED);
 }
-
-/** The empty view of the people pickers' lists, whatever it is given. */
-export function noRecordsViewBuilder(..._ignored: unknown[]): ReactNode {
-  return <EmptyListView />;
-}

@@ -86,11 +86,6 @@ export function MultiSelectionScaffold(props: MultiSelectionScaffoldProps) {
   );
 }
 
-/** The filter fields ("Type", "Users", "Facility"): the multiple-choice screen, search optional. */
-export function MultiSelectionFilterScaffold(props: MultiSelectionScaffoldProps & { showSearch: boolean }) {
-  return <MultiSelectionScaffold {...props} />;
-}
-
 export interface CategorySelectionScaffoldProps {
   title: string;
   requireSelection: boolean;

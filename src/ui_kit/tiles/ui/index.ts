@@ -10,7 +10,7 @@ export {
   VendorGridRowTile,
 } from "./grid_row_tiles";
 export { type IconMenuItem, IconMenuList } from "./icon_menu_list";
-export { buildInitialsAvatar, CircleAvatar, InitialsAvatar, PhotoAvatar } from "./initials_avatar";
+export { CircleAvatar, InitialsAvatar, PhotoAvatar } from "./initials_avatar";
 export { MarkIconView } from "./mark_icon";
 export { OptionItemRow, TwoLineListTile } from "./option_rows";
 export { CheckboxOptionTile, PersonAvatar, type PersonTileItem, SelectableListTile } from "./people_tiles";

@@ -24,10 +24,6 @@ export function InitialsAvatar(props: { text: string; fontSize: number }) {
   );
 }
 
-export function buildInitialsAvatar(text: string, fontSize: number): ReactNode {
-  return <InitialsAvatar text={text} fontSize={fontSize} />;
-}
-
 /** A grey circle holding any content (a department's icon). */
 export function CircleAvatar(props: { children: ReactNode }) {
   return (

@@ -151,7 +151,7 @@ export function WorkTypeRow(props: {
 }) {
   const chosen = workTypeIcon(props.type);
   return (
-    <IonItem button detail={false} onClick={props.onTap}>
+    <IonItem button detail={false} onClick={props.onTap} data-testid="work-type-row">
       <div slot="start" style={{ width: 20, display: "flex", justifyContent: "center" }}>
         {chosen ? (
           <FontIcon
@@ -176,7 +176,7 @@ export function ScannedRecordRow(props: {
   onTap: () => void;
 }) {
   return (
-    <IonItem button detail={false} lines="none" onClick={props.onTap}>
+    <IonItem button detail={false} lines="none" onClick={props.onTap} data-testid="scanned-record-row">
       <IonLabel>
         <div style={{ ...twoLines, color: "#003d71", fontSize: 16 }}>{props.item.recordKind}</div>
         <div style={{ ...twoLines, color: "#000", fontSize: 16 }}>{text(props.item.facilityName)}</div>

@@ -8,7 +8,7 @@ import { CommentTile } from "./comment_tile";
 import { GridRowTile, VendorGridRowTile } from "./grid_row_tiles";
 import { IconMenuList } from "./icon_menu_list";
 import { CheckboxOptionTile, type PersonTileItem, SelectableListTile } from "./people_tiles";
-import { SelectableRecordRow, WorkOrderLinkRow, WorkTypeRow } from "./record_rows";
+import { ScannedRecordRow, SelectableRecordRow, WorkOrderLinkRow, WorkTypeRow } from "./record_rows";
 
 setupKitTests();
 afterEach(() => cleanup());
@@ -68,6 +68,21 @@ describe("WorkTypeRow and WorkOrderLinkRow", () => {
   ])("a linked work order with status %i has a %s bar", (status, background) => {
     render(<WorkOrderLinkRow item={{ work_order_no: "WO-9", status }} onTap={() => {}} />);
     expect(screen.getByTestId("status-bar").style.background).toBe(background);
+  });
+});
+
+describe("ScannedRecordRow", () => {
+  it("shows the kind in the brand blue over the facility in black, and a tap calls back", () => {
+    const onTap = vi.fn();
+    render(
+      <ScannedRecordRow item={{ recordKind: "Location", facilityName: "Harbourside Tower" }} onTap={onTap} />,
+    );
+    expect([
+      screen.getByText("Location").style.color,
+      screen.getByText("Harbourside Tower").style.color,
+    ]).toEqual(["#003d71", "#000"]);
+    fireEvent.click(screen.getByTestId("scanned-record-row"));
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
 

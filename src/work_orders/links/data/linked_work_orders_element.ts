@@ -29,12 +29,6 @@ export async function sealedReferenceId(id: string): Promise<string> {
   return id === "" ? "" : encryptValue(await decryptValue(id));
 }
 
-/** A stored entry as a reference with a sealed id. */
-export async function linkedWorkOrderFromMap(entry: StoredValues): Promise<WorkOrderReference> {
-  const reference = referenceOf(entry);
-  return { ...reference, id: await sealedReferenceId(reference.id) };
-}
-
 type LinkStream = InspectionFormLinks["linksAdded"];
 
 /**
