@@ -3,6 +3,7 @@
 // unsent change is what the device must keep.
 import { ApiRequest, RequestType } from "../../api_handler/core";
 import {
+  ArchiveRecordError,
   type RefusedRetryMark,
   refreshStartWithRefused,
   refusedArchiveRecordsTried,
@@ -90,9 +91,16 @@ export async function storeReceivedAsset(
   queries: AssetQueryBuilder,
   record: JsonMap,
 ): Promise<{ serverId: string; outcome: StoreOutcome }> {
-  await decryptAssetDocumentIds(record, deps.envelope);
+  try {
+    await decryptAssetDocumentIds(record, deps.envelope);
+  } catch (error) {
+    throw new ArchiveRecordError(
+      "asset",
+      `its ids cannot be read (${error instanceof Error ? error.message : String(error)})`,
+    );
+  }
   const serverId = serverIdOf(record);
-  if (serverId === "") throw new TypeError("A received asset has no id");
+  if (serverId === "") throw new ArchiveRecordError("asset", "it has no id");
   const outcome = await assetWrites.run(`server-id:${serverId}`, async () => {
     const [documentId] = (await queries.documentIdsOfServerId(serverId)).slice(-1);
     if (documentId === undefined) {
@@ -146,7 +154,7 @@ export async function downloadUpdatedAssets(
       log: deps.log,
       unreadable: (_record, error) => {
         complete = false;
-        deps.log(`Asset not stored: ${error instanceof Error ? error.message : String(error)}`);
+        deps.log(`Asset not stored: ${error.message}`);
       },
     });
     if (records.length !== ASSET_PAGE_SIZE) {

@@ -52,8 +52,9 @@ export interface ArchiveRefresh {
   watermark: { textValue(): string | undefined; setValue(value: string | null): void };
   latestUpdatedOn(): Promise<string | null>;
   /**
-   * Stores one record as it came. A record the store refuses, or one that cannot be read, is left
-   * out and the refresh goes on; a failure of the whole store ends the refresh with that error.
+   * Stores one record as it came. A record the store refuses, or one that cannot be read
+   * (`ArchiveRecordError`), is left out and the refresh goes on; a failure of the whole store, on a
+   * write or a read, ends the refresh with that error.
    */
   store(record: JsonMap): Promise<unknown>;
 }
@@ -102,9 +103,7 @@ async function refreshPage(
     // from the same point at every refresh and fail there for ever.
     unreadable: (_record, error) => {
       unreadable();
-      deps.log(
-        `${refresh.documentType} record not stored: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      deps.log(`${refresh.documentType} record not stored: ${error.message}`);
     },
   });
   if (records.length !== ARCHIVE_REFRESH_PAGE_SIZE) return "last";
@@ -139,8 +138,8 @@ const running = new Map<string, Promise<boolean>>();
  * caller while one runs gets its answer), and never beside an archive import, so that no record is
  * stored twice. False when the service gave no usable answer, or when a record could not be read
  * (it is left out, named, and the later records are stored). A record the store refuses is left
- * out and named; a failure of the whole store fails the refresh, with the records stored before it
- * kept.
+ * out and named; a failure of the whole store, on a write or a read, fails the refresh with the
+ * records stored before it kept, and the next refresh asks from the same point.
  */
 export function refreshArchiveRecords(deps: ArchiveServiceDeps, refresh: ArchiveRefresh): Promise<boolean> {
   let run = running.get(refresh.path);
