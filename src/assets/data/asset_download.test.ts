@@ -47,6 +47,16 @@ describe("the incremental refresh", () => {
     }
   });
 
+  it("joins a refresh under way: every page is asked for once and every asset stored once", async () => {
+    serve(30);
+    const other = new AssetRepository(env.deps);
+    expect(
+      await Promise.all([env.repository.downloadUpdatedAssets(), other.downloadUpdatedAssets()]),
+    ).toEqual([true, true]);
+    expect(pageRequests().map((page) => page.start)).toEqual([0, 25]);
+    expect(await storedAssets()).toHaveLength(30);
+  });
+
   it("asks from before an asset the archive's import left out at the next refresh only", async () => {
     serve(4);
     expect(await env.repository.downloadUpdatedAssets()).toBe(true);

@@ -112,17 +112,33 @@ export async function storeReceivedAsset(
   return { serverId, outcome };
 }
 
+// The refresh from the first page under way: one asked for meanwhile joins it.
+let running: Promise<boolean> | null = null;
+
 /**
  * The incremental refresh: the assets changed since the newest "updated_on" held when it started,
  * page by page. Every page of one refresh asks from the same stamp. It waits for an archive import
  * that runs, so that the import's purge and a mark it leaves never meet a refresh halfway. Answers
  * true when every page came and every record was stored, kept over a waiting local copy, or left
- * out because the store refused it; a failure of the whole store fails it.
+ * out because the store refused it; a failure of the whole store fails it. A refresh from the first
+ * page asked for while one runs joins it.
  */
-export async function downloadUpdatedAssets(
+export function downloadUpdatedAssets(
   deps: AssetDataDeps,
   queries: AssetQueryBuilder,
   start = 0,
+): Promise<boolean> {
+  if (start !== 0) return downloadUpdatedAssetsFrom(deps, queries, start);
+  running ??= downloadUpdatedAssetsFrom(deps, queries, 0).finally(() => {
+    running = null;
+  });
+  return running;
+}
+
+async function downloadUpdatedAssetsFrom(
+  deps: AssetDataDeps,
+  queries: AssetQueryBuilder,
+  start: number,
 ): Promise<boolean> {
   await whenModuleArchiveIdle();
   let stamp: string | null;

@@ -15,6 +15,9 @@ const MAPPING_TABLE = "vexa_task_category_facility_mapping";
 
 type Row = Record<string, unknown>;
 
+// The download under way; one asked for meanwhile joins it, so no two fill the tables at once.
+let running: Promise<boolean> | null = null;
+
 /**
  * Brings the task categories and their facilities up to date, 25 rows a page, from the newest
  * stored change. A category whose id cannot be read is skipped and the download answers false
@@ -39,8 +42,17 @@ export class TaskCategoryDownloader {
     return this.db;
   }
 
-  async download(options: { start?: number } = {}): Promise<boolean> {
+  /** The pages from the start on; a download from the start asked for while one runs joins it. */
+  download(options: { start?: number } = {}): Promise<boolean> {
     const start = options.start ?? 0;
+    if (start !== 0) return this.downloadFrom(start);
+    running ??= this.downloadFrom(0).finally(() => {
+      running = null;
+    });
+    return running;
+  }
+
+  private async downloadFrom(start: number): Promise<boolean> {
     const db = await this.database();
     const newest = start === 0 ? await getTableMaxUpdatedOn(db, CATEGORY_TABLE) : null;
     const startPoint = taskStartPoint(PrefKey.taskCategoryMaxUpdatedOn, start, newest);
@@ -60,8 +72,7 @@ export class TaskCategoryDownloader {
       return false;
     }
     // A failed later page makes the whole download a failure, not a success.
-    if (rows.length === TASK_PAGE_SIZE)
-      return (await this.download({ start: start + TASK_PAGE_SIZE })) && stored;
+    if (rows.length === TASK_PAGE_SIZE) return (await this.downloadFrom(start + TASK_PAGE_SIZE)) && stored;
     return stored;
   }
 

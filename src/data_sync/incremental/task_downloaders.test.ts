@@ -1,7 +1,12 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { EMPTY } from "rxjs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type DemoRow, sealed } from "../../../standin/demo/demo_lists";
+import { ApiClient } from "../../api_handler/core";
 import { fromAppDatabase, QueryBuilder, SelectResult } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
+import { deviceUniqueIds } from "../../foundation/utils";
+import { FetchHttpTransport } from "../../platform/http";
+import { nodeCookieHeader } from "../../platform/http/node_cookie_header";
 import { TaskCategoryDownloader } from "./task_category_downloader";
 import { TASK_DOCUMENT_TYPE, TaskDownloader } from "./task_downloader";
 import { type ListDownloadHarness, startListDownloadHarness } from "./testing/list_download_harness";
@@ -32,6 +37,9 @@ function tasks(count: number, name = "Check"): DemoRow[] {
 let h: ListDownloadHarness;
 beforeEach(async () => {
   h = await startListDownloadHarness();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe("TaskCategoryDownloader", () => {
@@ -71,6 +79,15 @@ describe("TaskCategoryDownloader", () => {
     expect(ids.map((r) => r.id)).toEqual([800, 801]);
   });
 
+  it("joins a download under way: each page is asked for once and each mapping stored once", async () => {
+    h.serve("vexa_task_category", categories(28));
+    const downloads = [new TaskCategoryDownloader(), new TaskCategoryDownloader()];
+    expect(await Promise.all(downloads.map((downloader) => downloader.download()))).toEqual([true, true]);
+    expect(h.requestsTo("/vexaTaskCategory").map((r) => r.start)).toEqual([0, 25]);
+    const [mappings] = await h.sql.all("SELECT COUNT(*) AS n FROM vexa_task_category_facility_mapping");
+    expect(Number(mappings.n)).toBe(56);
+  });
+
   it("clears the start point of an earlier download when the table is empty", async () => {
     PrefKey.taskCategoryMaxUpdatedOn.setValue("2020-01-01 00:00:00");
     h.serve("vexa_task_category", categories(25));
@@ -98,6 +115,66 @@ describe("TaskDownloader", () => {
       task_unique_id: uniqueIdOf0,
       task_category_id: "800",
     });
+  });
+
+  const storedTasks = async () =>
+    (await h.documents.documentsOfType(TASK_DOCUMENT_TYPE)).map(({ content }) => String(content.id));
+
+  it.each([
+    { case: "two downloads from the start", starts: [0, 0], asked: [0, 25, 50], stored: 50 },
+    // Downloads from a later page run on their own; the tasks they share are stored once all the same.
+    { case: "two downloads from the second page", starts: [25, 25], asked: [25, 25, 50, 50], stored: 25 },
+  ])("$case at once store every task once", async ({ starts, asked, stored }) => {
+    h.serve("vexa_task_category_task", tasks(50));
+    // The replies of the second pages come together, so that both downloads store that page at once.
+    let held: (() => void)[] = [];
+    const together = (count: number) =>
+      new Promise<void>((resolve) => {
+        held.push(resolve);
+        if (held.length < count) return;
+        for (const go of held) go();
+        held = [];
+      });
+    ApiClient.init({
+      transport: new FetchHttpTransport({
+        fetch: async (request) => {
+          const reply = await h.standin.app.fetch(request);
+          const page = new URL(request.url).searchParams.get("data") ?? "{}";
+          if ((JSON.parse(page) as { start?: number }).start === 25) await together(starts.length);
+          return reply;
+        },
+        cookieHeader: nodeCookieHeader,
+      }),
+      networkEvents: EMPTY,
+    });
+    // A store in a worker answers a read a turn of the event loop later, as the browser's does.
+    const runQuery = h.documents.runQuery.bind(h.documents);
+    vi.spyOn(h.documents, "runQuery").mockImplementation(async (query) => {
+      const rows = await runQuery(query);
+      for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setImmediate(resolve));
+      return rows;
+    });
+    const outcomes = await Promise.all(starts.map((start) => new TaskDownloader().download({ start })));
+    expect(outcomes).toEqual(starts.map(() => true));
+    expect(h.requestsTo("/vexaTaskCategoryTasks").map((r) => r.start)).toEqual(asked);
+    const ids = await storedTasks();
+    expect(ids).toHaveLength(stored);
+    expect(new Set(ids).size).toBe(stored);
+  });
+
+  it("gives a new task an id from the shared source, so it overwrites none an import just stored", async () => {
+    // An import of 2,000 tasks draws its ids from the shared source, ahead of the clock.
+    const imported = Array.from({ length: 2000 }, (_, i) => {
+      const uniqueId = deviceUniqueIds.next();
+      return {
+        id: `${TASK_DOCUMENT_TYPE}-${uniqueId}`,
+        content: { documentType: TASK_DOCUMENT_TYPE, id: String(100000 + i), task_unique_id: uniqueId },
+      };
+    });
+    expect(await h.documents.createDocumentsWithIds(imported)).toBe(true);
+    h.serve("vexa_task_category_task", tasks(1));
+    expect(await new TaskDownloader().download()).toBe(true);
+    expect(await storedTasks()).toHaveLength(2001);
   });
 
   it("answers false for a task row with a null id field", async () => {
