@@ -12,6 +12,7 @@ import {
 } from "../../data_sync/module_archive/data";
 import type { JsonMap } from "../../foundation/document_store";
 import { deviceUniqueIds } from "../../foundation/utils";
+import { whileSignedIn } from "../../session";
 import type { AssetDataDeps } from "./asset_data_deps";
 import {
   ASSET_DOCUMENT_TYPE,
@@ -140,6 +141,7 @@ async function downloadUpdatedAssetsFrom(
   queries: AssetQueryBuilder,
   start: number,
 ): Promise<boolean> {
+  const signedIn = whileSignedIn();
   await whenModuleArchiveIdle();
   let stamp: string | null;
   let mark: RefusedRetryMark | null = null;
@@ -168,6 +170,7 @@ async function downloadUpdatedAssetsFrom(
       store: (record) => storeReceivedAsset(deps, queries, record),
       idOf: serverIdOf,
       log: deps.log,
+      signedIn,
       unreadable: (_record, error) => {
         complete = false;
         deps.log(`Asset not stored: ${error.message}`);

@@ -11,6 +11,7 @@ import {
 import { decryptValue } from "../../foundation/envelope";
 import { PrefKey } from "../../foundation/preferences";
 import { deviceUniqueIds, KeyedSerialQueue } from "../../foundation/utils";
+import { whileSignedIn } from "../../session/signed_in_turn";
 import {
   type RefusedRetryMark,
   refreshStartWithRefused,
@@ -82,6 +83,7 @@ export class TaskDownloader {
   }
 
   private async downloadFrom(first: number): Promise<boolean> {
+    const signedIn = whileSignedIn();
     let mark: RefusedRetryMark | null = null;
     let firstStartPoint: string | null = null;
     if (first === 0) {
@@ -94,7 +96,7 @@ export class TaskDownloader {
     for (let start = first; ; start += TASK_PAGE_SIZE) {
       const startPoint =
         start === 0 ? firstStartPoint : taskStartPoint(PrefKey.taskMaxUpdatedOn, start, null);
-      const page = await this.downloadPage(start, startPoint);
+      const page = await this.downloadPage(start, startPoint, signedIn);
       if (page !== "full") {
         if (page === "last" && mark) refusedArchiveRecordsTried(mark);
         return page === "last";
@@ -103,7 +105,11 @@ export class TaskDownloader {
   }
 
   /** One page: "full" when another page follows. */
-  private async downloadPage(start: number, startPoint: string | null): Promise<"full" | "last" | "failed"> {
+  private async downloadPage(
+    start: number,
+    startPoint: string | null,
+    signedIn: () => boolean,
+  ): Promise<"full" | "last" | "failed"> {
     const reply = await sendTaskPage("/vexaTaskCategoryTasks", startPoint, start);
     console.log(`Tasks response : status ${reply.statusCode ?? "none"}`);
     const rows = rowsOfTaskPage(reply);
@@ -115,6 +121,7 @@ export class TaskDownloader {
         store: (row) => this.storeTask(row),
         idOf: (row) => String(row.id),
         log: (line) => console.log(line),
+        signedIn,
       });
     } catch (error) {
       console.log(`Tasks page not stored :- ${error instanceof Error ? error.message : String(error)}`);

@@ -1,12 +1,13 @@
 import { EMPTY } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type DemoRow, sealed } from "../../../standin/demo/demo_lists";
-import { ApiClient } from "../../api_handler/core";
+import { ApiClient, ApiService } from "../../api_handler/core";
 import { fromAppDatabase, QueryBuilder, SelectResult } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { deviceUniqueIds } from "../../foundation/utils";
 import { FetchHttpTransport } from "../../platform/http";
 import { nodeCookieHeader } from "../../platform/http/node_cookie_header";
+import { signOut } from "../../session/sign_out";
 import { TaskCategoryDownloader } from "./task_category_downloader";
 import { TASK_DOCUMENT_TYPE, TaskDownloader } from "./task_downloader";
 import { type ListDownloadHarness, startListDownloadHarness } from "./testing/list_download_harness";
@@ -35,6 +36,22 @@ function tasks(count: number, name = "Check"): DemoRow[] {
 }
 
 let h: ListDownloadHarness;
+
+/** The service's replies pass through `onReply` before the download reads them. */
+function answerThrough(onReply: (data: { start?: number }) => Promise<void> | void): void {
+  ApiClient.init({
+    transport: new FetchHttpTransport({
+      fetch: async (request) => {
+        const reply = await h.standin.app.fetch(request);
+        await onReply(JSON.parse(new URL(request.url).searchParams.get("data") ?? "{}"));
+        return reply;
+      },
+      cookieHeader: nodeCookieHeader,
+    }),
+    networkEvents: EMPTY,
+  });
+  ApiService.init();
+}
 beforeEach(async () => {
   h = await startListDownloadHarness();
 });
@@ -121,12 +138,18 @@ describe("TaskDownloader", () => {
     (await h.documents.documentsOfType(TASK_DOCUMENT_TYPE)).map(({ content }) => String(content.id));
 
   it.each([
-    { case: "two downloads from the start", starts: [0, 0], asked: [0, 25, 50], stored: 50 },
+    { case: "two downloads from the start", starts: [0, 0], asked: [0, 25, 50], stored: 50, secondPages: 1 },
     // Downloads from a later page run on their own; the tasks they share are stored once all the same.
-    { case: "two downloads from the second page", starts: [25, 25], asked: [25, 25, 50, 50], stored: 25 },
-  ])("$case at once store every task once", async ({ starts, asked, stored }) => {
+    {
+      case: "two downloads from the second page",
+      starts: [25, 25],
+      asked: [25, 25, 50, 50],
+      stored: 25,
+      secondPages: 2,
+    },
+  ])("$case at once store every task once", async ({ starts, asked, stored, secondPages }) => {
     h.serve("vexa_task_category_task", tasks(50));
-    // The replies of the second pages come together, so that both downloads store that page at once.
+    // The replies of the second page come together, so that the downloads that ask for it store it at once.
     let held: (() => void)[] = [];
     const together = (count: number) =>
       new Promise<void>((resolve) => {
@@ -135,17 +158,8 @@ describe("TaskDownloader", () => {
         for (const go of held) go();
         held = [];
       });
-    ApiClient.init({
-      transport: new FetchHttpTransport({
-        fetch: async (request) => {
-          const reply = await h.standin.app.fetch(request);
-          const page = new URL(request.url).searchParams.get("data") ?? "{}";
-          if ((JSON.parse(page) as { start?: number }).start === 25) await together(starts.length);
-          return reply;
-        },
-        cookieHeader: nodeCookieHeader,
-      }),
-      networkEvents: EMPTY,
+    answerThrough(async (data) => {
+      if (data.start === 25) await together(secondPages);
     });
     // A store in a worker answers a read a turn of the event loop later, as the browser's does.
     const runQuery = h.documents.runQuery.bind(h.documents);
@@ -180,5 +194,28 @@ describe("TaskDownloader", () => {
   it("answers false for a task row with a null id field", async () => {
     h.serve("vexa_task_category_task", [{ ...tasks(1)[0], priority_id: null }]);
     expect(await new TaskDownloader().download()).toBe(false);
+  });
+});
+
+describe("a sign-out while a list download runs", () => {
+  it.each([
+    {
+      list: "tasks",
+      serve: () => h.serve("vexa_task_category_task", tasks(3)),
+      download: () => new TaskDownloader().download(),
+      stored: async () => (await h.documents.documentsOfType(TASK_DOCUMENT_TYPE)).length,
+    },
+    {
+      list: "task categories",
+      serve: () => h.serve("vexa_task_category", categories(3)),
+      download: () => new TaskCategoryDownloader().download(),
+      stored: async () => Number((await h.sql.all("SELECT COUNT(*) AS n FROM vexa_task_category"))[0].n),
+    },
+  ])("stores nothing of the $list page that comes after it", async ({ serve, download, stored }) => {
+    serve();
+    // The user signs out while the page is on its way.
+    answerThrough(() => signOut({ openLogin: () => undefined }));
+    expect(await download()).toBe(false);
+    expect(await stored()).toBe(0);
   });
 });

@@ -2,6 +2,7 @@
 // stored change, 25 a page, every page of one refresh asking from the same moment.
 import { ApiRequest, type ApiResult, RequestType } from "../../../api_handler/core";
 import type { JsonMap } from "../../../foundation/document_store";
+import { whileSignedIn } from "../../../session";
 import { primaryFormDataOf } from "./archive_record_store";
 import {
   type RefusedRetryMark,
@@ -81,6 +82,7 @@ async function refreshPage(
   lastFetchedId: string | null,
   updatedOn: string | null,
   unreadable: () => void,
+  signedIn: () => boolean,
 ): Promise<{ next: string | null } | "last" | null> {
   const data: JsonMap = { updated_on: updatedOn, start, limit: ARCHIVE_REFRESH_PAGE_SIZE, grid_data: true };
   if (lastFetchedId) data.last_fetched_id = lastFetchedId;
@@ -99,6 +101,7 @@ async function refreshPage(
     store: (record) => refresh.store(record),
     idOf: (record) => String(primaryFormDataOf(record)?.id ?? ""),
     log: deps.log,
+    signedIn,
     // A record that cannot be read is not asked for again by itself; stopping at it would ask
     // from the same point at every refresh and fail there for ever.
     unreadable: (_record, error) => {
@@ -111,6 +114,7 @@ async function refreshPage(
 }
 
 async function refreshAll(deps: ArchiveServiceDeps, refresh: ArchiveRefresh): Promise<boolean> {
+  const signedIn = whileSignedIn();
   const first = await firstStartPoint(refresh);
   let lastFetchedId: string | null = null;
   let complete = true;
@@ -119,7 +123,7 @@ async function refreshAll(deps: ArchiveServiceDeps, refresh: ArchiveRefresh): Pr
   };
   for (let start = 0; ; start += ARCHIVE_REFRESH_PAGE_SIZE) {
     const updatedOn = start === 0 ? first.start : (refresh.watermark.textValue() ?? null);
-    const page = await refreshPage(deps, refresh, start, lastFetchedId, updatedOn, unreadable);
+    const page = await refreshPage(deps, refresh, start, lastFetchedId, updatedOn, unreadable, signedIn);
     // The first page's answer stands, whatever a later page answers; the refused records had
     // their try only once the last page is stored.
     if (page === null) return start !== 0;
