@@ -57,6 +57,12 @@ describe("starting the app without a connection", () => {
         return send(input, init);
       };
     });
+    // Chromium under its offline emulation reports no link after a reload on some machines and a
+    // link on others; the flow stands in for the second kind when the page is told to.
+    await phone.page.addInitScript(() => {
+      if (sessionStorage.getItem("reportLink") === "1")
+        Object.defineProperty(Navigator.prototype, "onLine", { configurable: true, get: () => true });
+    });
   });
   afterAll(async () => {
     await phone?.close();
@@ -121,20 +127,33 @@ describe("starting the app without a connection", () => {
     expect(notShell).toEqual([]);
   });
 
-  it("opens on Home offline after a reload, with the stored counts and the offline banner", async () => {
-    const page = phone.page;
-    await phone.context.setOffline(true);
-    await page.reload();
-    await page.waitForURL(/\/Dashboard$/);
-    await page.getByTestId("home-screen").waitFor({ state: "visible" });
-    await page.getByTestId("offline-banner").waitFor({ state: "visible", timeout: 15_000 });
-    const stats = demoWorkOrderStats(technician);
-    expect(await tileCount(page, "pending")).toBe(String(stats.pending));
-    expect(await tileCount(page, "completed")).toBe(String(stats.completed));
-    expect(await reachabilityAsks(page)).toEqual([]);
-    await saveScreenshot(page, "offline-start-home");
-    await phone.context.setOffline(false);
-  });
+  it.each([
+    ["no link", false],
+    ["a link", true],
+  ])(
+    "opens on Home offline after a reload, with the stored counts and the offline banner, when the browser reports %s",
+    async (_report, reportLink) => {
+      const page = phone.page;
+      await page.evaluate((on) => sessionStorage.setItem("reportLink", on ? "1" : "0"), reportLink);
+      await phone.context.setOffline(true);
+      try {
+        await page.reload();
+        await page.waitForURL(/\/Dashboard$/);
+        await page.getByTestId("home-screen").waitFor({ state: "visible" });
+        await page.getByTestId("offline-banner").waitFor({ state: "visible", timeout: 15_000 });
+        const stats = demoWorkOrderStats(technician);
+        expect(await tileCount(page, "pending")).toBe(String(stats.pending));
+        expect(await tileCount(page, "completed")).toBe(String(stats.completed));
+        if (reportLink) expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+        // With a link reported the app may ask whether the service answers; with none it never does.
+        expect((await reachabilityAsks(page)).filter((online) => !online)).toEqual([]);
+        await saveScreenshot(page, `offline-start-home${reportLink ? "-link-reported" : ""}`);
+      } finally {
+        await page.evaluate(() => sessionStorage.removeItem("reportLink"));
+        await phone.context.setOffline(false);
+      }
+    },
+  );
 
   it("shows a phone field's flag and the flags of its country list offline after a reload", async () => {
     const page = phone.page;

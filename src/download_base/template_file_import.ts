@@ -83,10 +83,22 @@ export function recordKeyOf(row: Row): string | undefined {
   return oid;
 }
 
+/**
+ * Whether a downloaded row is one of the kept records: by its "id" or by the "$oid" of its "_id",
+ * since a row and the stored copy of its record may carry one of them each.
+ */
+export function isKeptRow(row: Row, keptRecordIds: ReadonlySet<string> | undefined): boolean {
+  if (!keptRecordIds || keptRecordIds.size === 0) return false;
+  const key = recordKeyOf(row);
+  if (key !== undefined && keptRecordIds.has(key)) return true;
+  const oid = (row._id as Row | null | undefined)?.$oid;
+  return typeof oid === "string" && keptRecordIds.has(oid);
+}
+
 /** The stored documents of a type that a re-import left in place because they wait for upload. */
 export interface KeptDocuments {
   documentIds: Set<string>;
-  /** Their record ids, so that the import neither overwrites nor duplicates them. */
+  /** Their record ids (and "_id" texts), so that the import neither overwrites nor duplicates them. */
   recordIds: Set<string>;
   /** The device ids of the deleted documents, by record id, when the purge was given their key. */
   deviceIds: Map<string, string>;
@@ -108,6 +120,7 @@ export async function deleteDocumentsKeepingUnsent(
   for (const doc of purged.kept) {
     kept.documentIds.add(doc.id);
     if (doc.recordId !== null) kept.recordIds.add(doc.recordId);
+    if (doc.objectId !== undefined) kept.recordIds.add(doc.objectId);
   }
   return kept;
 }
@@ -205,7 +218,7 @@ export class TemplateFileImporter {
         throw new Error("Row is not an object");
       const row = item as Row;
       const key = recordKeyOf(row);
-      if (key !== undefined && keptRecords?.has(key)) continue;
+      if (isKeptRow(row, keptRecords)) continue;
       row.documentType = documentType;
       // A module record is named by its device id at a refresh too: the lists open it by that id.
       const documentId = uniqueIdKey

@@ -7,6 +7,7 @@ import { downloadAndImportModuleZip, type ModuleArchiveDeps } from "../../data_s
 import { noteRefusedArchiveRecords } from "../../data_sync/module_archive/data/archive_refused_records";
 import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
+import { signOut } from "../../session/sign_out";
 import { MAX_UPDATED_ON_KEY } from "./asset_download";
 import { AssetRepository } from "./asset_repository";
 import { type AssetTestEnv, formOf, localAsset, openAssetTestEnv } from "./asset_test_env";
@@ -45,6 +46,32 @@ describe("the incremental refresh", () => {
       expect(id).toBe(`vexa_asset-${String(content.asset_unique_id)}`);
       expect(content).toMatchObject({ documentType: "vexa_asset", is_sync: 0 });
     }
+  });
+
+  it("joins a refresh under way: every page is asked for once and every asset stored once", async () => {
+    serve(30);
+    const other = new AssetRepository(env.deps);
+    expect(
+      await Promise.all([env.repository.downloadUpdatedAssets(), other.downloadUpdatedAssets()]),
+    ).toEqual([true, true]);
+    expect(pageRequests().map((page) => page.start)).toEqual([0, 25]);
+    expect(await storedAssets()).toHaveLength(30);
+  });
+
+  it("stores nothing of a page that comes after its user signed out", async () => {
+    serve(3);
+    const repository = new AssetRepository({
+      ...env.deps,
+      api: {
+        execute: async (request: ApiRequest) => {
+          const reply = await env.deps.api.execute(request);
+          await signOut({ openLogin: () => undefined });
+          return reply;
+        },
+      },
+    });
+    await expect(repository.downloadUpdatedAssets()).rejects.toThrow(/signed out/);
+    expect(await storedAssets()).toHaveLength(0);
   });
 
   it("asks from before an asset the archive's import left out at the next refresh only", async () => {

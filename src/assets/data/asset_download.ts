@@ -3,6 +3,7 @@
 // unsent change is what the device must keep.
 import { ApiRequest, RequestType } from "../../api_handler/core";
 import {
+  ArchiveRecordError,
   type RefusedRetryMark,
   refreshStartWithRefused,
   refusedArchiveRecordsTried,
@@ -11,6 +12,7 @@ import {
 } from "../../data_sync/module_archive/data";
 import type { JsonMap } from "../../foundation/document_store";
 import { deviceUniqueIds } from "../../foundation/utils";
+import { whileSignedIn } from "../../session";
 import type { AssetDataDeps } from "./asset_data_deps";
 import {
   ASSET_DOCUMENT_TYPE,
@@ -90,9 +92,16 @@ export async function storeReceivedAsset(
   queries: AssetQueryBuilder,
   record: JsonMap,
 ): Promise<{ serverId: string; outcome: StoreOutcome }> {
-  await decryptAssetDocumentIds(record, deps.envelope);
+  try {
+    await decryptAssetDocumentIds(record, deps.envelope);
+  } catch (error) {
+    throw new ArchiveRecordError(
+      "asset",
+      `its ids cannot be read (${error instanceof Error ? error.message : String(error)})`,
+    );
+  }
   const serverId = serverIdOf(record);
-  if (serverId === "") throw new TypeError("A received asset has no id");
+  if (serverId === "") throw new ArchiveRecordError("asset", "it has no id");
   const outcome = await assetWrites.run(`server-id:${serverId}`, async () => {
     const [documentId] = (await queries.documentIdsOfServerId(serverId)).slice(-1);
     if (documentId === undefined) {
@@ -104,18 +113,35 @@ export async function storeReceivedAsset(
   return { serverId, outcome };
 }
 
+// The refresh from the first page under way: one asked for meanwhile joins it.
+let running: Promise<boolean> | null = null;
+
 /**
  * The incremental refresh: the assets changed since the newest "updated_on" held when it started,
  * page by page. Every page of one refresh asks from the same stamp. It waits for an archive import
  * that runs, so that the import's purge and a mark it leaves never meet a refresh halfway. Answers
  * true when every page came and every record was stored, kept over a waiting local copy, or left
- * out because the store refused it; a failure of the whole store fails it.
+ * out because the store refused it; a failure of the whole store fails it. A refresh from the first
+ * page asked for while one runs joins it.
  */
-export async function downloadUpdatedAssets(
+export function downloadUpdatedAssets(
   deps: AssetDataDeps,
   queries: AssetQueryBuilder,
   start = 0,
 ): Promise<boolean> {
+  if (start !== 0) return downloadUpdatedAssetsFrom(deps, queries, start);
+  running ??= downloadUpdatedAssetsFrom(deps, queries, 0).finally(() => {
+    running = null;
+  });
+  return running;
+}
+
+async function downloadUpdatedAssetsFrom(
+  deps: AssetDataDeps,
+  queries: AssetQueryBuilder,
+  start: number,
+): Promise<boolean> {
+  const signedIn = whileSignedIn();
   await whenModuleArchiveIdle();
   let stamp: string | null;
   let mark: RefusedRetryMark | null = null;
@@ -144,9 +170,10 @@ export async function downloadUpdatedAssets(
       store: (record) => storeReceivedAsset(deps, queries, record),
       idOf: serverIdOf,
       log: deps.log,
+      signedIn,
       unreadable: (_record, error) => {
         complete = false;
-        deps.log(`Asset not stored: ${error instanceof Error ? error.message : String(error)}`);
+        deps.log(`Asset not stored: ${error.message}`);
       },
     });
     if (records.length !== ASSET_PAGE_SIZE) {

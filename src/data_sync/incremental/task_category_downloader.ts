@@ -7,6 +7,7 @@ import {
 } from "../../account_lists";
 import { decryptIntValue } from "../../foundation/envelope";
 import { PrefKey } from "../../foundation/preferences";
+import { whileSignedIn } from "../../session/signed_in_turn";
 import { UserSession } from "../../session/user_session";
 import { rowsOfTaskPage, sendTaskPage, TASK_PAGE_SIZE, taskStartPoint } from "./task_page_request";
 
@@ -14,6 +15,9 @@ const CATEGORY_TABLE = "vexa_task_category";
 const MAPPING_TABLE = "vexa_task_category_facility_mapping";
 
 type Row = Record<string, unknown>;
+
+// The download under way; one asked for meanwhile joins it, so no two fill the tables at once.
+let running: Promise<boolean> | null = null;
 
 /**
  * Brings the task categories and their facilities up to date, 25 rows a page, from the newest
@@ -39,8 +43,17 @@ export class TaskCategoryDownloader {
     return this.db;
   }
 
-  async download(options: { start?: number } = {}): Promise<boolean> {
+  /** The pages from the start on; a download from the start asked for while one runs joins it. */
+  download(options: { start?: number } = {}): Promise<boolean> {
     const start = options.start ?? 0;
+    if (start !== 0) return this.downloadFrom(start, whileSignedIn());
+    running ??= this.downloadFrom(0, whileSignedIn()).finally(() => {
+      running = null;
+    });
+    return running;
+  }
+
+  private async downloadFrom(start: number, signedIn: () => boolean): Promise<boolean> {
     const db = await this.database();
     const newest = start === 0 ? await getTableMaxUpdatedOn(db, CATEGORY_TABLE) : null;
     const startPoint = taskStartPoint(PrefKey.taskCategoryMaxUpdatedOn, start, newest);
@@ -50,6 +63,8 @@ export class TaskCategoryDownloader {
     if (rows === null) return false;
     if (rows.length === 0) return true;
     console.log(`No of Updated Tasks Records:- ${rows.length}`);
+    // A page that came after its user signed out is not stored.
+    if (!signedIn()) return false;
     let stored: boolean;
     try {
       stored = await this.storePage(db, rows);
@@ -61,7 +76,7 @@ export class TaskCategoryDownloader {
     }
     // A failed later page makes the whole download a failure, not a success.
     if (rows.length === TASK_PAGE_SIZE)
-      return (await this.download({ start: start + TASK_PAGE_SIZE })) && stored;
+      return (await this.downloadFrom(start + TASK_PAGE_SIZE, signedIn)) && stored;
     return stored;
   }
 

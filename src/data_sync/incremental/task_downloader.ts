@@ -4,13 +4,14 @@ import {
   fromAppDatabase,
   type JsonMap,
   Meta,
-  newDeviceUniqueId,
   Ordering,
   QueryBuilder,
   SelectResult,
 } from "../../foundation/document_store";
 import { decryptValue } from "../../foundation/envelope";
 import { PrefKey } from "../../foundation/preferences";
+import { deviceUniqueIds, KeyedSerialQueue } from "../../foundation/utils";
+import { whileSignedIn } from "../../session/signed_in_turn";
 import {
   type RefusedRetryMark,
   refreshStartWithRefused,
@@ -32,14 +33,11 @@ const DECRYPTED_KEYS = [
 
 type Row = Record<string, unknown>;
 
-let lastUniqueId = 0;
+// One write turn per service id: two refreshes that meet never store one task twice.
+const taskWrites = new KeyedSerialQueue();
 
-/** A device unique id from the clock that never repeats within the process. */
-function nextTaskUniqueId(): string {
-  const now = Number(newDeviceUniqueId());
-  lastUniqueId = Math.max(now, lastUniqueId + 1);
-  return String(lastUniqueId);
-}
+// The refresh under way; one asked for meanwhile joins it.
+let running: Promise<boolean> | null = null;
 
 /** Decrypts an entry's key and reads it as an integer; what does not decrypt or read keeps its text. */
 async function decryptEntryInts(list: unknown, key: string): Promise<void> {
@@ -72,10 +70,20 @@ export class TaskDownloader {
   /**
    * The pages from the start on. The first page asks from the newest stored task, or from just
    * before a task the archive's import left out; that mark is settled once the last page is stored.
-   * A task the store refuses is left out and named, and the download goes on.
+   * A task the store refuses is left out and named, and the download goes on. A download from the
+   * start asked for while one runs joins it.
    */
-  async download(options: { start?: number } = {}): Promise<boolean> {
+  download(options: { start?: number } = {}): Promise<boolean> {
     const first = options.start ?? 0;
+    if (first !== 0) return this.downloadFrom(first);
+    running ??= this.downloadFrom(0).finally(() => {
+      running = null;
+    });
+    return running;
+  }
+
+  private async downloadFrom(first: number): Promise<boolean> {
+    const signedIn = whileSignedIn();
     let mark: RefusedRetryMark | null = null;
     let firstStartPoint: string | null = null;
     if (first === 0) {
@@ -88,7 +96,7 @@ export class TaskDownloader {
     for (let start = first; ; start += TASK_PAGE_SIZE) {
       const startPoint =
         start === 0 ? firstStartPoint : taskStartPoint(PrefKey.taskMaxUpdatedOn, start, null);
-      const page = await this.downloadPage(start, startPoint);
+      const page = await this.downloadPage(start, startPoint, signedIn);
       if (page !== "full") {
         if (page === "last" && mark) refusedArchiveRecordsTried(mark);
         return page === "last";
@@ -97,7 +105,11 @@ export class TaskDownloader {
   }
 
   /** One page: "full" when another page follows. */
-  private async downloadPage(start: number, startPoint: string | null): Promise<"full" | "last" | "failed"> {
+  private async downloadPage(
+    start: number,
+    startPoint: string | null,
+    signedIn: () => boolean,
+  ): Promise<"full" | "last" | "failed"> {
     const reply = await sendTaskPage("/vexaTaskCategoryTasks", startPoint, start);
     console.log(`Tasks response : status ${reply.statusCode ?? "none"}`);
     const rows = rowsOfTaskPage(reply);
@@ -109,6 +121,7 @@ export class TaskDownloader {
         store: (row) => this.storeTask(row),
         idOf: (row) => String(row.id),
         log: (line) => console.log(line),
+        signedIn,
       });
     } catch (error) {
       console.log(`Tasks page not stored :- ${error instanceof Error ? error.message : String(error)}`);
@@ -134,6 +147,10 @@ export class TaskDownloader {
       throw new TypeError('task row without a text "id"');
     }
     await this.decryptTaskRow(row);
+    await taskWrites.run(`service-id:${row.id as string}`, () => this.storeDecryptedTask(row));
+  }
+
+  private async storeDecryptedTask(row: Row): Promise<void> {
     const store = DocumentStoreManager.instance;
     const found = await store.runQuery(
       fromAppDatabase(QueryBuilder.select(SelectResult.expression(Meta.id).as("docId"))).where(
@@ -149,7 +166,8 @@ export class TaskDownloader {
       await store.storeDocumentChanges(match, row as JsonMap);
       return;
     }
-    const uniqueId = nextTaskUniqueId();
+    // The shared source, as every import draws from: an id of the clock may be one an import gave.
+    const uniqueId = deviceUniqueIds.next();
     row.task_unique_id = uniqueId;
     await store.storeDocumentWithId(row as JsonMap, `${TASK_DOCUMENT_TYPE}-${uniqueId}`);
   }

@@ -1,7 +1,13 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { EMPTY } from "rxjs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type DemoRow, sealed } from "../../../standin/demo/demo_lists";
+import { ApiClient, ApiService } from "../../api_handler/core";
 import { fromAppDatabase, QueryBuilder, SelectResult } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
+import { deviceUniqueIds } from "../../foundation/utils";
+import { FetchHttpTransport } from "../../platform/http";
+import { nodeCookieHeader } from "../../platform/http/node_cookie_header";
+import { signOut } from "../../session/sign_out";
 import { TaskCategoryDownloader } from "./task_category_downloader";
 import { TASK_DOCUMENT_TYPE, TaskDownloader } from "./task_downloader";
 import { type ListDownloadHarness, startListDownloadHarness } from "./testing/list_download_harness";
@@ -30,8 +36,27 @@ function tasks(count: number, name = "Check"): DemoRow[] {
 }
 
 let h: ListDownloadHarness;
+
+/** The service's replies pass through `onReply` before the download reads them. */
+function answerThrough(onReply: (data: { start?: number }) => Promise<void> | void): void {
+  ApiClient.init({
+    transport: new FetchHttpTransport({
+      fetch: async (request) => {
+        const reply = await h.standin.app.fetch(request);
+        await onReply(JSON.parse(new URL(request.url).searchParams.get("data") ?? "{}"));
+        return reply;
+      },
+      cookieHeader: nodeCookieHeader,
+    }),
+    networkEvents: EMPTY,
+  });
+  ApiService.init();
+}
 beforeEach(async () => {
   h = await startListDownloadHarness();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe("TaskCategoryDownloader", () => {
@@ -71,6 +96,15 @@ describe("TaskCategoryDownloader", () => {
     expect(ids.map((r) => r.id)).toEqual([800, 801]);
   });
 
+  it("joins a download under way: each page is asked for once and each mapping stored once", async () => {
+    h.serve("vexa_task_category", categories(28));
+    const downloads = [new TaskCategoryDownloader(), new TaskCategoryDownloader()];
+    expect(await Promise.all(downloads.map((downloader) => downloader.download()))).toEqual([true, true]);
+    expect(h.requestsTo("/vexaTaskCategory").map((r) => r.start)).toEqual([0, 25]);
+    const [mappings] = await h.sql.all("SELECT COUNT(*) AS n FROM vexa_task_category_facility_mapping");
+    expect(Number(mappings.n)).toBe(56);
+  });
+
   it("clears the start point of an earlier download when the table is empty", async () => {
     PrefKey.taskCategoryMaxUpdatedOn.setValue("2020-01-01 00:00:00");
     h.serve("vexa_task_category", categories(25));
@@ -100,8 +134,88 @@ describe("TaskDownloader", () => {
     });
   });
 
+  const storedTasks = async () =>
+    (await h.documents.documentsOfType(TASK_DOCUMENT_TYPE)).map(({ content }) => String(content.id));
+
+  it.each([
+    { case: "two downloads from the start", starts: [0, 0], asked: [0, 25, 50], stored: 50, secondPages: 1 },
+    // Downloads from a later page run on their own; the tasks they share are stored once all the same.
+    {
+      case: "two downloads from the second page",
+      starts: [25, 25],
+      asked: [25, 25, 50, 50],
+      stored: 25,
+      secondPages: 2,
+    },
+  ])("$case at once store every task once", async ({ starts, asked, stored, secondPages }) => {
+    h.serve("vexa_task_category_task", tasks(50));
+    // The replies of the second page come together, so that the downloads that ask for it store it at once.
+    let held: (() => void)[] = [];
+    const together = (count: number) =>
+      new Promise<void>((resolve) => {
+        held.push(resolve);
+        if (held.length < count) return;
+        for (const go of held) go();
+        held = [];
+      });
+    answerThrough(async (data) => {
+      if (data.start === 25) await together(secondPages);
+    });
+    // A store in a worker answers a read a turn of the event loop later, as the browser's does.
+    const runQuery = h.documents.runQuery.bind(h.documents);
+    vi.spyOn(h.documents, "runQuery").mockImplementation(async (query) => {
+      const rows = await runQuery(query);
+      for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setImmediate(resolve));
+      return rows;
+    });
+    const outcomes = await Promise.all(starts.map((start) => new TaskDownloader().download({ start })));
+    expect(outcomes).toEqual(starts.map(() => true));
+    expect(h.requestsTo("/vexaTaskCategoryTasks").map((r) => r.start)).toEqual(asked);
+    const ids = await storedTasks();
+    expect(ids).toHaveLength(stored);
+    expect(new Set(ids).size).toBe(stored);
+  });
+
+  it("gives a new task an id from the shared source, so it overwrites none an import just stored", async () => {
+    // An import of 2,000 tasks draws its ids from the shared source, ahead of the clock.
+    const imported = Array.from({ length: 2000 }, (_, i) => {
+      const uniqueId = deviceUniqueIds.next();
+      return {
+        id: `${TASK_DOCUMENT_TYPE}-${uniqueId}`,
+        content: { documentType: TASK_DOCUMENT_TYPE, id: String(100000 + i), task_unique_id: uniqueId },
+      };
+    });
+    expect(await h.documents.createDocumentsWithIds(imported)).toBe(true);
+    h.serve("vexa_task_category_task", tasks(1));
+    expect(await new TaskDownloader().download()).toBe(true);
+    expect(await storedTasks()).toHaveLength(2001);
+  });
+
   it("answers false for a task row with a null id field", async () => {
     h.serve("vexa_task_category_task", [{ ...tasks(1)[0], priority_id: null }]);
     expect(await new TaskDownloader().download()).toBe(false);
+  });
+});
+
+describe("a sign-out while a list download runs", () => {
+  it.each([
+    {
+      list: "tasks",
+      serve: () => h.serve("vexa_task_category_task", tasks(3)),
+      download: () => new TaskDownloader().download(),
+      stored: async () => (await h.documents.documentsOfType(TASK_DOCUMENT_TYPE)).length,
+    },
+    {
+      list: "task categories",
+      serve: () => h.serve("vexa_task_category", categories(3)),
+      download: () => new TaskCategoryDownloader().download(),
+      stored: async () => Number((await h.sql.all("SELECT COUNT(*) AS n FROM vexa_task_category"))[0].n),
+    },
+  ])("stores nothing of the $list page that comes after it", async ({ serve, download, stored }) => {
+    serve();
+    // The user signs out while the page is on its way.
+    answerThrough(() => signOut({ openLogin: () => undefined }));
+    expect(await download()).toBe(false);
+    expect(await stored()).toBe(0);
   });
 });

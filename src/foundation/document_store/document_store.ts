@@ -73,8 +73,11 @@ function recordIdOf(row: SqlRow): string | null {
 
 /** What a purge of a type left and what it removed. */
 export interface PurgedType {
-  /** The documents kept for a set flag, with their record ids. */
-  kept: { id: string; recordId: string | null }[];
+  /**
+   * The documents kept for a set flag, with their record ids, and the "$oid" of "_id" of those
+   * that carry one beside an "id".
+   */
+  kept: { id: string; recordId: string | null; objectId?: string }[];
   /** By record id: the text the deleted document held at the asked key. */
   removedIds: Map<string, string>;
 }
@@ -516,7 +519,13 @@ export class DocumentStore {
         removedIds.set(recordId, String(row.kept_id));
     }
     return {
-      kept: (kept.rows ?? []).map((row) => ({ id: String(row.id), recordId: recordIdOf(row) })),
+      kept: (kept.rows ?? []).map((row) => {
+        const recordId = recordIdOf(row);
+        const objectId = row.record_oid_type === "text" ? String(row.record_oid) : undefined;
+        return objectId === undefined || objectId === recordId
+          ? { id: String(row.id), recordId }
+          : { id: String(row.id), recordId, objectId };
+      }),
       removedIds,
     };
   }

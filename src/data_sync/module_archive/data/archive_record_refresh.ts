@@ -2,6 +2,7 @@
 // stored change, 25 a page, every page of one refresh asking from the same moment.
 import { ApiRequest, type ApiResult, RequestType } from "../../../api_handler/core";
 import type { JsonMap } from "../../../foundation/document_store";
+import { whileSignedIn } from "../../../session";
 import { primaryFormDataOf } from "./archive_record_store";
 import {
   type RefusedRetryMark,
@@ -52,8 +53,9 @@ export interface ArchiveRefresh {
   watermark: { textValue(): string | undefined; setValue(value: string | null): void };
   latestUpdatedOn(): Promise<string | null>;
   /**
-   * Stores one record as it came. A record the store refuses, or one that cannot be read, is left
-   * out and the refresh goes on; a failure of the whole store ends the refresh with that error.
+   * Stores one record as it came. A record the store refuses, or one that cannot be read
+   * (`ArchiveRecordError`), is left out and the refresh goes on; a failure of the whole store, on a
+   * write or a read, ends the refresh with that error.
    */
   store(record: JsonMap): Promise<unknown>;
 }
@@ -80,6 +82,7 @@ async function refreshPage(
   lastFetchedId: string | null,
   updatedOn: string | null,
   unreadable: () => void,
+  signedIn: () => boolean,
 ): Promise<{ next: string | null } | "last" | null> {
   const data: JsonMap = { updated_on: updatedOn, start, limit: ARCHIVE_REFRESH_PAGE_SIZE, grid_data: true };
   if (lastFetchedId) data.last_fetched_id = lastFetchedId;
@@ -98,13 +101,12 @@ async function refreshPage(
     store: (record) => refresh.store(record),
     idOf: (record) => String(primaryFormDataOf(record)?.id ?? ""),
     log: deps.log,
+    signedIn,
     // A record that cannot be read is not asked for again by itself; stopping at it would ask
     // from the same point at every refresh and fail there for ever.
     unreadable: (_record, error) => {
       unreadable();
-      deps.log(
-        `${refresh.documentType} record not stored: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      deps.log(`${refresh.documentType} record not stored: ${error.message}`);
     },
   });
   if (records.length !== ARCHIVE_REFRESH_PAGE_SIZE) return "last";
@@ -112,6 +114,7 @@ async function refreshPage(
 }
 
 async function refreshAll(deps: ArchiveServiceDeps, refresh: ArchiveRefresh): Promise<boolean> {
+  const signedIn = whileSignedIn();
   const first = await firstStartPoint(refresh);
   let lastFetchedId: string | null = null;
   let complete = true;
@@ -120,7 +123,7 @@ async function refreshAll(deps: ArchiveServiceDeps, refresh: ArchiveRefresh): Pr
   };
   for (let start = 0; ; start += ARCHIVE_REFRESH_PAGE_SIZE) {
     const updatedOn = start === 0 ? first.start : (refresh.watermark.textValue() ?? null);
-    const page = await refreshPage(deps, refresh, start, lastFetchedId, updatedOn, unreadable);
+    const page = await refreshPage(deps, refresh, start, lastFetchedId, updatedOn, unreadable, signedIn);
     // The first page's answer stands, whatever a later page answers; the refused records had
     // their try only once the last page is stored.
     if (page === null) return start !== 0;
@@ -139,8 +142,8 @@ const running = new Map<string, Promise<boolean>>();
  * caller while one runs gets its answer), and never beside an archive import, so that no record is
  * stored twice. False when the service gave no usable answer, or when a record could not be read
  * (it is left out, named, and the later records are stored). A record the store refuses is left
- * out and named; a failure of the whole store fails the refresh, with the records stored before it
- * kept.
+ * out and named; a failure of the whole store, on a write or a read, fails the refresh with the
+ * records stored before it kept, and the next refresh asks from the same point.
  */
 export function refreshArchiveRecords(deps: ArchiveServiceDeps, refresh: ArchiveRefresh): Promise<boolean> {
   let run = running.get(refresh.path);

@@ -4,6 +4,7 @@ import { ImportedDeviceIds } from "../../../download_base/imported_device_ids";
 import {
   type DeviceUniqueIdSource,
   deleteDocumentsKeepingUnsent,
+  isKeptRow,
   type KeptDocuments,
   recordKeyOf,
   UNSENT_FLAGS,
@@ -194,7 +195,7 @@ export class BaseTemplateImportRepository {
       const key = recordKeyOf(record);
       if (key === undefined) throw new Error(`A ${type} record has neither "id" nor "_id"`);
       // The local copy waits for upload: it stays as the user left it, and no second copy is made.
-      if (keptRecords?.has(key)) continue;
+      if (isKeptRow(record, keptRecords)) continue;
       const documentId = kind ? this.deviceIds.give(record, type, kind, key) : `${type}-${key}`;
       if (type.includes(WORK_ORDER_TYPE)) {
         const formData = formDataOf(record);

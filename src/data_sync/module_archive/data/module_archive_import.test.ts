@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MODULE_DATA_FAULTS } from "../../../../standin/routes/module_data_download";
-import { DocumentStoreManager } from "../../../foundation/document_store";
+import { DocumentStoreManager, type JsonMap } from "../../../foundation/document_store";
 import { PrefKey } from "../../../foundation/preferences";
 import { SqliteHelper } from "../../../foundation/sqlite";
 import { createDownloadTestBed, type DownloadTestBed } from "../../download/data_download.fixture";
@@ -106,6 +106,24 @@ describe("module archive import", () => {
     ]);
     expect(assets[0].content.unsync_medias).toEqual(["a.jpg"]);
   });
+
+  it.each<{ stored: JsonMap; archived: JsonMap }>([
+    { stored: { _id: { $oid: "a1" } }, archived: { id: "5001", _id: { $oid: "a1" } } },
+    { stored: { id: "5001", _id: { $oid: "a1" } }, archived: { _id: { $oid: "a1" } } },
+    { stored: { id: "5001" }, archived: { id: "5001", _id: { $oid: "a1" } } },
+  ])(
+    "keeps one copy of a waiting record that the archive names by another of its ids: $archived beside $stored",
+    async ({ stored, archived }) => {
+      await documents().createDocumentWithId(
+        { documentType: "vexa_asset", asset_unique_id: "9", is_sync: 1, note: "typed offline", ...stored },
+        "vexa_asset-9",
+      );
+      const folder = await writeFolder({ "vexa_asset.json": JSON.stringify([archived, { id: "5002" }]) });
+      expect(await importer().importModuleZipData(folder)).toBe(true);
+      const assets = await ofType("vexa_asset");
+      expect(assets.map((doc) => doc.content.note ?? doc.content.id)).toEqual(["typed offline", "5002"]);
+    },
+  );
 
   it.each([
     ["without work orders leaves every stored work order", false, ["700", "701", "702"]],

@@ -1,8 +1,12 @@
 // A refresh stores the records of its pages one after the other. A record the store refuses for
 // its own sake (nested too deep, too big, a constraint) must not stall its module: it is left out
 // and named, and the rest of its page and the later pages are stored. A failure of the whole store
-// is no record's fault: it ends the refresh.
-import { DocumentRefusedError, StoreFailureError } from "../../../foundation/document_store";
+// is no record's fault: it ends the refresh, and so does a read of the store that fails, whatever
+// the driver calls it (an I/O error, a locked database, a closed connection). Only a record that
+// cannot be read (its ids do not decrypt, its shape is wrong) may be left out besides.
+import { DocumentRefusedError } from "../../../foundation/document_store";
+import { SignedOutError } from "../../../session";
+import { ArchiveRecordError } from "./archive_record_store";
 import { refusedRecordLine } from "./archive_refused_records";
 
 export interface RefreshedRecords<R> {
@@ -14,10 +18,12 @@ export interface RefreshedRecords<R> {
   idOf(record: R): string;
   log(line: string): void;
   /**
-   * Takes a record that failed for another reason than the store (one that cannot be read), and
-   * the next records are stored. Without it, that failure ends the refresh.
+   * Takes a record that cannot be read (`ArchiveRecordError`), and the next records are stored.
+   * Without it, that failure ends the refresh.
    */
-  unreadable?(record: R, error: unknown): void;
+  unreadable?(record: R, error: ArchiveRecordError): void;
+  /** False once the user who started the refresh signed out: nothing more is stored. */
+  signedIn?(): boolean;
 }
 
 /** Stores a page's records in order, leaving out and naming those the store refuses. */
@@ -26,12 +32,13 @@ export async function storeRefreshedRecords<R>(
   how: RefreshedRecords<R>,
 ): Promise<void> {
   for (const record of records) {
+    if (how.signedIn && !how.signedIn()) throw new SignedOutError();
     try {
       await how.store(record);
     } catch (error) {
       if (error instanceof DocumentRefusedError)
         how.log(refusedRecordLine(how.documentType, how.idOf(record)));
-      else if (how.unreadable && !(error instanceof StoreFailureError)) how.unreadable(record, error);
+      else if (how.unreadable && error instanceof ArchiveRecordError) how.unreadable(record, error);
       else throw error;
     }
   }
