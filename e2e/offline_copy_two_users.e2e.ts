@@ -97,8 +97,22 @@ describe("an offline copy of a work order that another user changed", () => {
     await rowOf(technician.page).getByTestId("mark-offlined").waitFor();
 
     await technician.context.setOffline(true);
-    const record = await openRecord(technician.page);
-    expect(await input(record, "wo_notes").inputValue()).toBe(NOTES);
+    // The stand-in has answered the download; the device stores it a moment later. Until then the
+    // record opens with its older notes: leave it untouched and open it again.
+    let record = await openRecord(technician.page);
+    await expect
+      .poll(
+        async () => {
+          const notes = await input(record, "wo_notes").inputValue();
+          if (notes === NOTES) return notes;
+          await record.getByTestId("page-back").first().click();
+          await record.waitFor({ state: "detached", timeout: 20_000 });
+          record = await openRecord(technician.page);
+          return notes;
+        },
+        { timeout: 60_000 },
+      )
+      .toBe(NOTES);
     await input(record, "wo_reference").fill(REFERENCE);
     await record.getByTestId("record-save").click();
     await record.waitFor({ state: "detached", timeout: 20_000 });
