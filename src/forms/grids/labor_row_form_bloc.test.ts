@@ -116,13 +116,19 @@ describe("a labor row's fields following each other", () => {
     void bloc.close();
   });
 
-  it("a time picked without the other one, or cleared, gives no hours of its own", () => {
+  it("a time picked without the other one empties the minutes and then the hours, as a cleared one does", () => {
     const { bloc, elements, text } = laborRow();
     const [inTime, outTime] = ["in_time", "out_time"].map((id) => elements.get(id) as LaborTimeElement);
+    const heard: string[] = [];
+    bloc.minuteStream.subscribe((value) => heard.push(`minute ${value}`));
+    bloc.hoursStream.subscribe((value) => heard.push(`hours ${value}`));
+    heard.length = 0;
     inTime.setMoment(undefined);
     outTime.setMoment(DateTime.fromISO("2024-06-03T18:00:00Z", { zone: "utc" }));
     expect(bloc.timePicked(outTime)).toBeNull();
-    expect([text("hours"), text("minute")]).toEqual(["2", "30"]);
+    expect(heard).toEqual(["minute null", "hours null"]);
+    expect([text("hours"), text("minute"), text("cost")]).toEqual([undefined, undefined, ""]);
+    bloc.hoursChanged("2");
     bloc.timeCleared();
     expect([text("hours"), text("minute"), text("cost")]).toEqual([undefined, undefined, ""]);
     void bloc.close();

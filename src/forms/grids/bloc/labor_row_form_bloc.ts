@@ -76,7 +76,8 @@ export class LaborRowFormBloc extends GridRowFormBloc<LaborRowForm> {
   /**
    * An in or out time was picked. Out of order, the hours and minutes are emptied and the answer is
    * the message the field shows before it takes the time away again. In order, with both times, the
-   * time between them becomes the row's hours and minutes; with one only, nothing changes.
+   * time between them becomes the row's hours and minutes; with one only, the hours and minutes they
+   * held are emptied (they no longer match the times).
    */
   timePicked(element: LaborTimeElement): string | null {
     const time = (key: string) => (key === element.elementId ? element.value : this.timeElement(key)?.value);
@@ -92,6 +93,8 @@ export class LaborRowFormBloc extends GridRowFormBloc<LaborRowForm> {
     if (duration) {
       this.minuteStream.next(String(duration.minutes));
       this.hoursStream.next(String(duration.hours));
+    } else {
+      this.inOutTimeChanged();
     }
     return null;
   }
