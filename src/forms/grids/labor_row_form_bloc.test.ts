@@ -144,6 +144,17 @@ describe("a labor row's fields following each other", () => {
     void bloc.close();
   });
 
+  it("a required hours field takes a zero and refuses only an empty text", () => {
+    const { bloc, form, elements } = laborRow();
+    expect(elements.get("hours")?.required).toBe(true);
+    bloc.minuteChanged("0");
+    bloc.hoursChanged("0");
+    expect(form.validationMessage()).toBeNull();
+    bloc.hoursChanged("");
+    expect(form.validationMessage()).toBe(`${form.formName} is Not Valid`);
+    void bloc.close();
+  });
+
   it("another department empties the asset choice; the same department keeps it", () => {
     const { bloc, elements } = laborRow();
     const asset = elements.get("asset") as FormElement;
