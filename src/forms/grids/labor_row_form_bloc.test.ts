@@ -5,7 +5,7 @@ import { LaborUserItem } from "../../account_lists";
 import { encryptValue } from "../../foundation/envelope";
 import { ChoiceOption, CopyableNestedOption, OptionType } from "../../ui_kit/options";
 import type { FormElement, FormLayoutServices, GridRowForm } from "../core";
-import type { DateTimeElement } from "../elements";
+import { type DateTimeElement, LaborAssigneeElement } from "../elements";
 import { standardRegistry, testUser } from "../testing/form_test_support";
 import { demoGrid, GRID_PERMISSIONS } from "../testing/grid_test_support";
 import {
@@ -185,6 +185,56 @@ describe("a labor row's person", () => {
     expect(bloc.rowValues().assigned_to).toMatchObject([{ id: "9101" }]);
     person.notifyChanged();
     expect(bloc.rowValues().assigned_to).toEqual([]);
+    void bloc.close();
+  });
+});
+
+describe("a labor row's department and person", () => {
+  const zoe = () => {
+    const person = LaborUserItem.empty();
+    person.elementId = "9104";
+    person.title = "Zoe Adams";
+    person.regularLaborRate = 45;
+    return person;
+  };
+  const electrical = () => new CopyableNestedOption(52, "Electrical", OptionType.radioButton);
+
+  it("a new department clears the person and the cost; a person then chosen prices the row", () => {
+    const { bloc, elements, text } = laborRow();
+    const person = elements.get("assigned_to") as LaborAssigneeElement;
+    expect([person.department?.elementId, person.facilities.map((f) => f.elementId)]).toEqual([51, ["41"]]);
+    bloc.departmentChosen(electrical());
+    expect([person.department?.elementId, person.department?.title, person.value]).toEqual([
+      52,
+      "Electrical",
+      null,
+    ]);
+    expect(text("cost")).toBe("");
+    person.value = [zoe()];
+    person.notifyChanged();
+    expect(text("cost")).toBe("112.50");
+    expect(bloc.rowValues()).toMatchObject({
+      assigned_to: [{ id: "9104", value: "Zoe Adams", regular_labor_rate: 45 }],
+      cost: 112.5,
+    });
+    bloc.departmentChosen(electrical());
+    expect([person.chosenItems().length, text("cost")]).toEqual([1, "112.50"]);
+    void bloc.close();
+  });
+
+  it("a row stored with a department but no person offers that department's users", () => {
+    const formData = structuredClone(
+      (records.find((r) => r.formType === "work-order") as DemoGridRecord).formData,
+    );
+    const [first] = formData.associated_labor as Record<string, unknown>[];
+    delete first.assigned_to;
+    const form = openedRowForm(demoGrid("labor", { stored: formData }), services()) as LaborRowForm;
+    const bloc = LaborRowFormBloc.init("41", form);
+    bloc.bindFields();
+    const person = [...form.sections.values()]
+      .flatMap((section) => section.children)
+      .find((element) => element instanceof LaborAssigneeElement);
+    expect([person?.department?.elementId, person?.department?.title]).toEqual([51, "Maintenance"]);
     void bloc.close();
   });
 });
