@@ -149,9 +149,8 @@ export function UsersTeamsFormField(props: ElementFieldProps<UsersTeamsElement>)
             <div className="people-field-choices">
               {summary.items.map((item, index) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: one person may be listed under two departments
-                <div key={index} className="people-field-choice" data-testid="people-choice">
+                <div key={index} data-testid="people-choice" data-name={item.title}>
                   <Avatar item={item} size={30} />
-                  <span className="people-field-name">{item.title}</span>
                 </div>
               ))}
             </div>

@@ -32,7 +32,7 @@ export const joinedIds = (options: readonly OptionItem[] | null): string | null 
  * The facility ids the record form holds in its values, whether or not its facility field was
  * drawn (and published) yet; null while it holds none.
  */
-export function heldFacilityIds(recordForm: RecordForm): string | null {
+function heldFacilityIds(recordForm: RecordForm): string | null {
   for (const section of recordForm.sections.values()) {
     for (const element of section.children) {
       if (element instanceof FacilityElement) return element.value ? joinedIds([element.value]) : null;

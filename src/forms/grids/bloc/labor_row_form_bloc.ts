@@ -170,13 +170,13 @@ export class LaborRowFormBloc extends GridRowFormBloc<LaborRowForm> {
     const stored = department?.chosenOptions()[0];
     if (!element.department && stored) onLaborDepartmentChanged(element, stored);
     this.follow(this.departmentStream, element, (chosen) => {
-      if (onLaborDepartmentChanged(element, chosen)) this.assigneeStream.next(null);
+      if (onLaborDepartmentChanged(element, chosen)) this.assigneeChosen(null);
     });
     this.bindings.add(
       element.changes.subscribe(() => {
         if (this.following) return;
         const [person] = element.chosenItems();
-        this.assigneeStream.next(person instanceof LaborUserItem ? person : null);
+        this.assigneeChosen(person instanceof LaborUserItem ? person : null);
       }),
     );
   }
