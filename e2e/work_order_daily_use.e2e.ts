@@ -214,8 +214,9 @@ describe("a field user's day with the work orders, as the technician", () => {
     const page = await openWorkOrder("1047", false);
     const addLabor = record().getByTestId("section-associated_labor").getByTestId("grid-add-row");
     await addLabor.click({ timeout: 20_000 });
+    // The work order's facility is known at once: the editor opens, with no "Please select facility".
     const editor = topPage(page, "grid_row_editor");
-    await editor.waitFor({ timeout: 10_000 });
+    await editor.waitFor();
     expect(await page.getByText("Please select facility").count()).toBe(0);
 
     await editor.getByTestId("field-department_labor").locator("input").click();
