@@ -113,7 +113,8 @@ describe("a field user's day with the work orders, as the technician", () => {
     return page;
   }
 
-  async function openWorkOrder(number: string): Promise<Page> {
+  /** Opens a work order's record page; unless `fieldsDrawn` is false, waits for its fields too. */
+  async function openWorkOrder(number: string, fieldsDrawn = true): Promise<Page> {
     const page = await openQueue();
     await page.getByTestId("search-action").click();
     await page.locator("ion-searchbar input").first().fill(number);
@@ -128,7 +129,7 @@ describe("a field user's day with the work orders, as the technician", () => {
     if ((await opened.last().getAttribute("data-page-key")) === "Form")
       await topPage(page, "Form").getByTestId("form-choice-row").filter({ hasText: "Work Order" }).click();
     await expect.poll(() => record().getByTestId("record-title").textContent()).toBe(`#${number}`);
-    await field("wo_reference").locator("input").waitFor({ timeout: 20_000 });
+    if (fieldsDrawn) await field("wo_reference").locator("input").waitFor({ timeout: 20_000 });
     return page;
   }
 
@@ -165,12 +166,12 @@ describe("a field user's day with the work orders, as the technician", () => {
   it("shows the stored assignee and requester, ticks them in the pickers, and keeps a person picked under a department", async () => {
     const page = await openWorkOrder("1047");
     const assigned = field("assigned_to");
+    // A department and its person: one row named by the department, beside its avatar.
+    await expect.poll(() => assigned.locator(".people-field-line").textContent()).toBe("Electrical");
+    expect(await assigned.getByTestId("person-avatar").count()).toBe(1);
     await expect
-      .poll(() => assigned.getByTestId("people-summary").textContent())
-      .toContain("Electrical / Sofia Lindqvist");
-    await expect
-      .poll(() => field("requesting").getByTestId("people-summary").textContent())
-      .toContain("Amara Okafor");
+      .poll(() => field("requesting").getByTestId("people-choice").getAttribute("data-name"))
+      .toBe("Amara Okafor");
     await assigned.scrollIntoViewIfNeeded();
     await saveScreenshot(page, "mends-assignees");
 
@@ -190,9 +191,13 @@ describe("a field user's day with the work orders, as the technician", () => {
     await people.getByTestId("action-save").click();
     await departments.getByTestId("action-save").click();
     await edit.getByTestId("action-save").click();
-    await expect
-      .poll(() => assigned.locator(".people-field-name").allTextContents())
-      .toEqual(["Electrical", "Sofia Lindqvist", "Zoe Adams"]);
+    // Three: their avatars alone, in order.
+    const avatars = (scope: Locator) =>
+      scope
+        .getByTestId("people-choice")
+        .evaluateAll((choices) => choices.map((choice) => choice.getAttribute("data-name")));
+    await expect.poll(() => avatars(assigned)).toEqual(["Electrical", "Sofia Lindqvist", "Zoe Adams"]);
+    expect(await assigned.getByText("Zoe Adams").count()).toBe(0);
     // The demo work order has no reference yet, which the form requires.
     await field("wo_reference").locator("input").fill("Pump P-4");
     await record().getByTestId("record-save").click();
@@ -200,9 +205,68 @@ describe("a field user's day with the work orders, as the technician", () => {
 
     await openWorkOrder("1047");
     await expect
-      .poll(() => field("assigned_to").locator(".people-field-name").allTextContents())
+      .poll(() => avatars(field("assigned_to")))
       .toEqual(["Electrical", "Sofia Lindqvist", "Zoe Adams"]);
     await leaveWorkOrder(page);
+  });
+
+  it("adds a labor row as soon as the work order shows, with a person of the row's department, and sends the person and the cost", async () => {
+    const page = await openWorkOrder("1047", false);
+    const addLabor = record().getByTestId("section-associated_labor").getByTestId("grid-add-row");
+    await addLabor.click({ timeout: 20_000 });
+    // The work order's facility is known at once: the editor opens, with no "Please select facility".
+    const editor = topPage(page, "grid_row_editor");
+    await editor.waitFor();
+    expect(await page.getByText("Please select facility").count()).toBe(0);
+
+    await editor.getByTestId("field-department_labor").locator("input").click();
+    const departments = topPage(page, "nested_picker_scaffold");
+    await departments.getByText("Electrical", { exact: true }).click();
+    await departments.getByTestId("action-save").click();
+    await departments.waitFor({ state: "detached" });
+    const person = editor.getByTestId("field-assigned_to");
+    await person.getByTestId("people-field").click();
+    const people = topPage(page, "assigned_to");
+    await people.locator("ion-item").filter({ hasText: "Zoe Adams" }).click();
+    await people.getByTestId("action-save").click();
+    await expect.poll(() => person.getByTestId("people-choice").getAttribute("data-name")).toBe("Zoe Adams");
+    await editor.getByTestId("field-hours").locator("input").fill("3");
+    await expect.poll(() => editor.getByTestId("field-cost").locator("input").inputValue()).toBe("135");
+    await saveScreenshot(page, "labor-row-person-and-cost");
+    await editor.getByTestId("action-save").click();
+    await editor.waitFor({ state: "detached" });
+    // The row keeps them: opened again, it shows the person and the cost.
+    const cards = record().getByTestId("grid-associated_labor").getByTestId("grid-row-card");
+    await cards.last().scrollIntoViewIfNeeded();
+    await cards.last().click();
+    await editor.waitFor();
+    await expect
+      .poll(() =>
+        editor.getByTestId("field-assigned_to").getByTestId("people-choice").getAttribute("data-name"),
+      )
+      .toBe("Zoe Adams");
+    expect(await editor.getByTestId("field-cost").locator("input").inputValue()).toBe("135");
+    await editor.getByTestId("page-back").first().click();
+    await editor.waitFor({ state: "detached" });
+
+    await record().getByTestId("record-save").click();
+    await record().waitFor({ state: "detached", timeout: 20_000 });
+    type Labor = { assigned_to?: { id: string; regular_labor_rate: number | null }[]; cost?: number };
+    const sent = () =>
+      (
+        workOrderArea(standin.ctx).all() as {
+          forms?: { primary_form?: { formData?: { associated_labor?: Labor[] } } };
+        }[]
+      )
+        .flatMap((entry) => entry.forms?.primary_form?.formData?.associated_labor ?? [])
+        .find((row) => row.assigned_to?.[0]?.id === "9104");
+    await expect.poll(() => sent() !== undefined, { timeout: 30_000 }).toBe(true);
+    expect(sent()).toMatchObject({
+      assigned_to: [{ id: "9104", value: "Zoe Adams", regular_labor_rate: 45 }],
+      department_labor: [{ value: "Electrical" }],
+      hours: 3,
+      cost: 135,
+    });
   });
 
   it("shows the number the service gives a work order created on the device", async () => {
@@ -306,7 +370,8 @@ describe("a field user's day with the work orders, as the technician", () => {
     await editor.getByTestId("field-description").locator("textarea").fill("Replaced the seal");
     await editor.getByTestId("action-save").click();
     await editor.waitFor({ state: "detached" });
-    const card = record().getByTestId("grid-associated_labor").getByTestId("grid-row-card");
+    // The row added by the flow above is the first card.
+    const card = record().getByTestId("grid-associated_labor").getByTestId("grid-row-card").last();
     await card.scrollIntoViewIfNeeded();
     // One line per column of the grid, the empty ones too, and a card that does not scroll; the hours
     // and the work done are fields of the row's own form.

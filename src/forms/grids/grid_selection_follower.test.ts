@@ -3,13 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { FormMode } from "../../foundation/utils";
 import { dialogService } from "../../ui_kit/dialogs";
 import { ChoiceOption, type OptionItem, OptionType } from "../../ui_kit/options";
-import { FormBloc, RecordForm } from "../core";
-import { testLayout } from "../testing/form_test_support";
-import { demoGrid, type GridName } from "../testing/grid_test_support";
+import { FormBloc, FormSection, RecordForm } from "../core";
+import { FacilityElement } from "../elements";
+import { standardRegistry, testLayout, testUser } from "../testing/form_test_support";
+import { demoGrid, demoGridSection, GRID_PERMISSIONS, type GridName } from "../testing/grid_test_support";
 import {
   type GridElement,
   GridSelectionFollower,
   type InsuranceGridElement,
+  newRowEditor,
   type OneFacilityGridElement,
 } from ".";
 
@@ -144,6 +146,41 @@ describe("facilities and departments of every grid", () => {
     bloc.facilitySelection.next([facility(41)]);
     bloc.facilitySelection.next([facility(42)]);
     expect([grid.facilityIds, grid.rows, grid.rowsFacilityId]).toEqual(["42", [], "42"]);
+    await bloc.close();
+  });
+
+  it("a grid drawn before the facility field publishes takes the facility the record holds", async () => {
+    const form = recordForm();
+    const facilityField = new FacilityElement("facility", "Facility");
+    facilityField.value = facility(41);
+    const details = new FormSection("details", "Details", "elementSection");
+    details.children = [facilityField];
+    form.sections.set("details", details);
+    const bloc = new FormBloc(form);
+    const grid = demoGrid("labor");
+    new GridSelectionFollower(grid, bloc).start(form);
+    const request = newRowEditor(demoGridSection("labor", grid), grid, {
+      recordBloc: bloc,
+      services: { fieldTypes: standardRegistry(), user: testUser({ permissions: GRID_PERMISSIONS }) },
+    });
+    expect(request.kind === "editor" && request.bloc.facilityIds).toBe("41");
+    facilityField.value = undefined;
+    const empty = demoGrid("expense");
+    new GridSelectionFollower(empty, bloc).start(form);
+    expect(newRowEditor(demoGridSection("expense", empty), empty).kind).toBe("needsFacility");
+    if (request.kind === "editor") await request.bloc.close();
+    await bloc.close();
+  });
+
+  it("a facility cleared and chosen again keeps the labor rows", async () => {
+    const form = recordForm();
+    const bloc = new FormBloc(form);
+    const grid = demoGrid("labor", { stored: { associated_labor: LABOR_ROWS } }) as OneFacilityGridElement;
+    new GridSelectionFollower(grid, bloc).start(form);
+    bloc.facilitySelection.next([facility(41)]);
+    bloc.facilitySelection.next([]);
+    bloc.facilitySelection.next([facility(41)]);
+    expect([grid.rows.length, grid.rowsFacilityId]).toEqual([2, "41"]);
     await bloc.close();
   });
 

@@ -27,10 +27,7 @@ export {
 export { LaborRowFormBloc } from "./bloc/labor_row_form_bloc";
 export {
   CHANGE_DEPARTMENT_QUESTION,
-  confirmDepartmentChange,
-  departmentChangeNeedsConfirmation,
   pickInRow,
-  publishLaborDepartment,
   scopeRowPicker,
   startRowFields,
 } from "./bloc/row_picker_scope";

@@ -171,13 +171,14 @@ describe("labor number fields when written", () => {
 describe("required labor numbers, costs and quantities", () => {
   // [element, id, text, the row's minutes (hours only), message]
   const CASES: ["labor" | "cost or quantity", string, string, number | null, boolean][] = [
-    ["labor", "hours", "0", 0, true],
+    ["labor", "hours", "0", 0, false],
     ["labor", "hours", "", null, true],
-    ["labor", "hours", "0", 30, false],
+    ["labor", "hours", "", 30, true],
     ["labor", "hours", "2", 0, false],
-    ["labor", "minute", "0", null, true],
-    ["labor", "minute", "15", null, false],
-    ["labor", "cost", "0", null, true],
+    ["labor", "minute", "0", null, false],
+    ["labor", "minute", "", null, true],
+    ["labor", "cost", "0", null, false],
+    ["labor", "cost", "", null, true],
     ["labor", "cost", "0.50", null, false],
     ["cost or quantity", "quantity", "0", null, true],
     ["cost or quantity", "quantity", "-2", null, true],

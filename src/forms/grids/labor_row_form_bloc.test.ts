@@ -5,7 +5,7 @@ import { LaborUserItem } from "../../account_lists";
 import { encryptValue } from "../../foundation/envelope";
 import { ChoiceOption, CopyableNestedOption, OptionType } from "../../ui_kit/options";
 import type { FormElement, FormLayoutServices, GridRowForm } from "../core";
-import type { DateTimeElement } from "../elements";
+import { type DateTimeElement, LaborAssigneeElement } from "../elements";
 import { standardRegistry, testUser } from "../testing/form_test_support";
 import { demoGrid, GRID_PERMISSIONS } from "../testing/grid_test_support";
 import {
@@ -116,13 +116,19 @@ describe("a labor row's fields following each other", () => {
     void bloc.close();
   });
 
-  it("a time picked without the other one, or cleared, gives no hours of its own", () => {
+  it("a time picked without the other one empties the minutes and then the hours, as a cleared one does", () => {
     const { bloc, elements, text } = laborRow();
     const [inTime, outTime] = ["in_time", "out_time"].map((id) => elements.get(id) as LaborTimeElement);
+    const heard: string[] = [];
+    bloc.minuteStream.subscribe((value) => heard.push(`minute ${value}`));
+    bloc.hoursStream.subscribe((value) => heard.push(`hours ${value}`));
+    heard.length = 0;
     inTime.setMoment(undefined);
     outTime.setMoment(DateTime.fromISO("2024-06-03T18:00:00Z", { zone: "utc" }));
     expect(bloc.timePicked(outTime)).toBeNull();
-    expect([text("hours"), text("minute")]).toEqual(["2", "30"]);
+    expect(heard).toEqual(["minute null", "hours null"]);
+    expect([text("hours"), text("minute"), text("cost")]).toEqual([undefined, undefined, ""]);
+    bloc.hoursChanged("2");
     bloc.timeCleared();
     expect([text("hours"), text("minute"), text("cost")]).toEqual([undefined, undefined, ""]);
     void bloc.close();
@@ -135,6 +141,17 @@ describe("a labor row's fields following each other", () => {
     hours.notifyChanged();
     expect(text("cost")).toBe("189");
     expect(bloc.rowValues()).toMatchObject({ hours: 4, minute: 30, cost: 189 });
+    void bloc.close();
+  });
+
+  it("a required hours field takes a zero and refuses only an empty text", () => {
+    const { bloc, form, elements } = laborRow();
+    expect(elements.get("hours")?.required).toBe(true);
+    bloc.minuteChanged("0");
+    bloc.hoursChanged("0");
+    expect(form.validationMessage()).toBeNull();
+    bloc.hoursChanged("");
+    expect(form.validationMessage()).toBe(`${form.formName} is Not Valid`);
     void bloc.close();
   });
 
@@ -168,6 +185,56 @@ describe("a labor row's person", () => {
     expect(bloc.rowValues().assigned_to).toMatchObject([{ id: "9101" }]);
     person.notifyChanged();
     expect(bloc.rowValues().assigned_to).toEqual([]);
+    void bloc.close();
+  });
+});
+
+describe("a labor row's department and person", () => {
+  const zoe = () => {
+    const person = LaborUserItem.empty();
+    person.elementId = "9104";
+    person.title = "Zoe Adams";
+    person.regularLaborRate = 45;
+    return person;
+  };
+  const electrical = () => new CopyableNestedOption(52, "Electrical", OptionType.radioButton);
+
+  it("a new department clears the person and the cost; a person then chosen prices the row", () => {
+    const { bloc, elements, text } = laborRow();
+    const person = elements.get("assigned_to") as LaborAssigneeElement;
+    expect([person.department?.elementId, person.facilities.map((f) => f.elementId)]).toEqual([51, ["41"]]);
+    bloc.departmentChosen(electrical());
+    expect([person.department?.elementId, person.department?.title, person.value]).toEqual([
+      52,
+      "Electrical",
+      null,
+    ]);
+    expect(text("cost")).toBe("");
+    person.value = [zoe()];
+    person.notifyChanged();
+    expect(text("cost")).toBe("112.50");
+    expect(bloc.rowValues()).toMatchObject({
+      assigned_to: [{ id: "9104", value: "Zoe Adams", regular_labor_rate: 45 }],
+      cost: 112.5,
+    });
+    bloc.departmentChosen(electrical());
+    expect([person.chosenItems().length, text("cost")]).toEqual([1, "112.50"]);
+    void bloc.close();
+  });
+
+  it("a row stored with a department but no person offers that department's users", () => {
+    const formData = structuredClone(
+      (records.find((r) => r.formType === "work-order") as DemoGridRecord).formData,
+    );
+    const [first] = formData.associated_labor as Record<string, unknown>[];
+    delete first.assigned_to;
+    const form = openedRowForm(demoGrid("labor", { stored: formData }), services()) as LaborRowForm;
+    const bloc = LaborRowFormBloc.init("41", form);
+    bloc.bindFields();
+    const person = [...form.sections.values()]
+      .flatMap((section) => section.children)
+      .find((element) => element instanceof LaborAssigneeElement);
+    expect([person?.department?.elementId, person?.department?.title]).toEqual([51, "Maintenance"]);
     void bloc.close();
   });
 });

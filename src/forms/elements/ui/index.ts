@@ -17,7 +17,7 @@ export {
   type PickableElement,
   useOptionPicker,
 } from "./option_picker_context";
-export { openPeopleFieldEdit, openPeopleFieldPicker, type RowPersonSink } from "./people_field_pickers";
+export { openPeopleFieldEdit, openPeopleFieldPicker } from "./people_field_pickers";
 export { PhoneFormField } from "./phone_form_field";
 export { registerDependentFormFields } from "./register_dependent_form_fields";
 export { registerStandardFormFields } from "./register_standard_form_fields";

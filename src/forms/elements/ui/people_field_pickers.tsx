@@ -15,7 +15,6 @@ import {
 } from "../../../account_lists/pickers/ui";
 import type { NavigatorPort } from "../../../platform/navigator";
 import { okButton, showAppAlertDialog } from "../../../ui_kit/dialogs";
-import type { UserTeamItem } from "../../../ui_kit/options";
 import {
   FlatAssigneeElement,
   InsuranceAssigneeElement,
@@ -33,15 +32,12 @@ import {
 
 type Pages = NavigatorPort<ReactNode>;
 
-/** What a row (labor or task) hears of its person: the first chosen user, or none. */
-export type RowPersonSink = (person: UserTeamItem | null) => void;
-
 function showElementMessage(text: string): void {
   showAppAlertDialog(text, [okButton()]);
 }
 
 /** The users picker of a labor row's department; also its "Edit". */
-async function openLaborPicker(navigator: Pages, element: LaborAssigneeElement, sink?: RowPersonSink) {
+async function openLaborPicker(navigator: Pages, element: LaborAssigneeElement) {
   const bloc = new AssignedToPickerBloc({
     optionSource: element.optionSource as NonNullable<UsersTeamsElement["optionSource"]>,
     department: element.department,
@@ -53,7 +49,6 @@ async function openLaborPicker(navigator: Pages, element: LaborAssigneeElement, 
   const result = await openPeoplePicker(navigator, bloc, { title: element.label, tabs: [USERS_TAB] });
   if (!result) return false;
   element.value = result[0].length === 0 ? null : [result[0][0]];
-  sink?.(element.chosenItems()[0] ?? null);
   return true;
 }
 
@@ -61,11 +56,7 @@ async function openLaborPicker(navigator: Pages, element: LaborAssigneeElement, 
  * Opens the picker of an empty people field and writes its answer into the element; answers
  * whether the element changed. A field whose scope is missing says so instead.
  */
-export async function openPeopleFieldPicker(
-  navigator: Pages,
-  element: UsersTeamsElement,
-  sink?: RowPersonSink,
-): Promise<boolean> {
+export async function openPeopleFieldPicker(navigator: Pages, element: UsersTeamsElement): Promise<boolean> {
   const source = element.optionSource;
   if (!source) return false;
   if (element instanceof LaborAssigneeElement) {
@@ -73,7 +64,7 @@ export async function openPeopleFieldPicker(
       showElementMessage(SELECT_DEPARTMENT_FIRST);
       return false;
     }
-    return openLaborPicker(navigator, element, sink);
+    return openLaborPicker(navigator, element);
   }
   if (element instanceof TaskAssigneeElement) {
     const bloc = new TaskAssigneePickerBloc({
@@ -87,9 +78,7 @@ export async function openPeopleFieldPicker(
       tabs: [USERS_TAB],
       usersOnly: true,
     });
-    if (!result || !applyPickedChoice(element, result[0])) return false;
-    sink?.(element.chosenItems()[0] ?? null);
-    return true;
+    return result ? applyPickedChoice(element, result[0]) : false;
   }
   if (element instanceof FlatAssigneeElement) {
     const bloc = new AssignedToPickerBloc({
@@ -127,14 +116,10 @@ function editVariantOf(element: UsersTeamsElement): AssignedEditVariant {
 }
 
 /** "Edit" of a filled people field: the edit list, whose answer replaces or clears the choice. */
-export async function openPeopleFieldEdit(
-  navigator: Pages,
-  element: UsersTeamsElement,
-  sink?: RowPersonSink,
-): Promise<boolean> {
+export async function openPeopleFieldEdit(navigator: Pages, element: UsersTeamsElement): Promise<boolean> {
   const source = element.optionSource;
   if (!source) return false;
-  if (element instanceof LaborAssigneeElement) return openLaborPicker(navigator, element, sink);
+  if (element instanceof LaborAssigneeElement) return openLaborPicker(navigator, element);
   const bloc = new AssignedEditBloc({
     chosen: [...element.chosenItems()],
     isRequester: element.isRequester,
@@ -146,7 +131,5 @@ export async function openPeopleFieldEdit(
     facilities: element.facilities,
     variant: editVariantOf(element),
   });
-  if (!applyEditedChoice(element, result)) return false;
-  if (element instanceof TaskAssigneeElement) sink?.(element.chosenItems()[0] ?? null);
-  return true;
+  return applyEditedChoice(element, result);
 }

@@ -12,7 +12,7 @@ import { type ElementFieldProps, useElementField } from "../../core/ui";
 import type { UsersTeamsElement } from "../users_teams";
 import { clearChoice, peopleSummary } from "../users_teams/people_field_rules";
 import { FieldFrame } from "./field_frame";
-import { openPeopleFieldEdit, openPeopleFieldPicker, type RowPersonSink } from "./people_field_pickers";
+import { openPeopleFieldEdit, openPeopleFieldPicker } from "./people_field_pickers";
 import { usePeopleFieldScope } from "./people_field_scope";
 
 /** The kit's 40-point avatar, drawn smaller in the row of many. */
@@ -80,9 +80,7 @@ function EditMenu(props: { element: UsersTeamsElement; onEdit: () => void; onCle
  * The people field: the chosen departments and people as avatars with an edit menu, or an empty box
  * that opens the picker of the element's kind. Teams follow their members and are not shown.
  */
-export function UsersTeamsFormField(
-  props: ElementFieldProps<UsersTeamsElement> & { onRowPerson?: RowPersonSink },
-) {
+export function UsersTeamsFormField(props: ElementFieldProps<UsersTeamsElement>) {
   const { element } = props;
   const field = useElementField(element);
   const navigator = useNavigator();
@@ -101,12 +99,11 @@ export function UsersTeamsFormField(
   };
   const openPicker = async () => {
     if (!element.editable) return;
-    after(await openPeopleFieldPicker(navigator, element, props.onRowPerson));
+    after(await openPeopleFieldPicker(navigator, element));
   };
-  const edit = async () => after(await openPeopleFieldEdit(navigator, element, props.onRowPerson));
+  const edit = async () => after(await openPeopleFieldEdit(navigator, element));
   const clear = () => {
     clearChoice(element);
-    props.onRowPerson?.(null);
     after(true);
   };
 
@@ -152,9 +149,8 @@ export function UsersTeamsFormField(
             <div className="people-field-choices">
               {summary.items.map((item, index) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: one person may be listed under two departments
-                <div key={index} className="people-field-choice" data-testid="people-choice">
+                <div key={index} data-testid="people-choice" data-name={item.title}>
                   <Avatar item={item} size={30} />
-                  <span className="people-field-name">{item.title}</span>
                 </div>
               ))}
             </div>

@@ -19,5 +19,6 @@ export {
   WarrantyAssigneeElement,
 } from "./flat_assignee_elements";
 export { toTeamEntry } from "./people_entries";
+export { onLaborDepartmentChanged } from "./people_field_rules";
 export { LaborAssigneeElement, TaskAssigneeElement } from "./task_and_labor_assignee_elements";
 export { UsersTeamsElement } from "./users_teams_element";

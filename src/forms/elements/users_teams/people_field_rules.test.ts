@@ -139,15 +139,21 @@ describe("answers of the people pickers", () => {
 describe("what a filled people field shows", () => {
   it.each<[string, UsersTeamsElement["value"], string]>([
     [
-      "a department with one person: one row",
+      "a department with one person: one row named by the department",
       [department(51, "Maintenance"), person("1", 51, "Ann")],
-      "single Maintenance / Ann, Technician",
+      "single Maintenance",
     ],
     [
-      "two people without a department: one row",
+      "two people without a department: one row with the first one's name and job title",
       [person("1", 0, "Ann"), person("2", 0, "Bob")],
-      "single Ann, Bob",
+      "single Ann, Technician",
     ],
+    [
+      "a department, one person and a team: the team is not counted",
+      [department(51, "Maintenance"), person("1", 51, "Ann"), team("61", 51, "Day", ["1"])],
+      "single Maintenance",
+    ],
+    ["one person: an avatar", [person("1", 51, "Ann")], "avatars Ann"],
     [
       "a department with two people: three avatars",
       [

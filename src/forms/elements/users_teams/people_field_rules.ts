@@ -178,8 +178,8 @@ export function onLaborDepartmentChanged(
 }
 
 /**
- * What the filled field shows: one row for two choices (a department with its person), else each
- * choice with its name. Teams follow their members and are not shown.
+ * What the filled field shows: teams follow their members and are not shown; exactly two others
+ * give one row named by the first of them (its title and job title), any other count their avatars.
  */
 export type PeopleSummary =
   | { kind: "empty" }
@@ -187,14 +187,13 @@ export type PeopleSummary =
   | { kind: "avatars"; items: UserTeamItem[] };
 
 export function peopleSummary(element: UsersTeamsElement): PeopleSummary {
-  const shown = element.chosenItems().filter((item) => !item.isTeam);
-  if (element.chosenItems().length === 0) return { kind: "empty" };
+  const chosen = element.chosenItems();
+  if (chosen.length === 0) return { kind: "empty" };
+  const shown = chosen.filter((item) => !item.isTeam);
   if (shown.length === 2) {
-    const [first, second] = shown;
-    const underDepartment = first.kind === AssignedToType.department;
-    const person = underDepartment ? [second.title, second.subValue] : [second.title];
-    const line = [first.title, person.filter((t) => t !== "").join(", ")].filter((t) => t !== "");
-    return { kind: "single", item: first, line: line.join(underDepartment ? " / " : ", ") };
+    const [first] = shown;
+    const line = [first.title, first.subValue].filter((text) => (text ?? "") !== "").join(", ");
+    return { kind: "single", item: first, line };
   }
   return { kind: "avatars", items: shown };
 }

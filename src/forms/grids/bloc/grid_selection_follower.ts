@@ -1,6 +1,7 @@
 import { type Observable, Subscription } from "rxjs";
 import type { OptionItem } from "../../../ui_kit/options";
 import { PRIMARY_FORM_KEY, type RecordForm } from "../../core";
+import { FacilityElement, FacilityMultiSelectElement } from "../../elements";
 import type { GridElement } from "../data/grid_element";
 import {
   InsuranceGridElement,
@@ -28,9 +29,27 @@ export const joinedIds = (options: readonly OptionItem[] | null): string | null 
   options === null ? null : options.map((option) => String(option.elementId)).join(",");
 
 /**
+ * The facility ids the record form holds in its values, whether or not its facility field was
+ * drawn (and published) yet; null while it holds none.
+ */
+function heldFacilityIds(recordForm: RecordForm): string | null {
+  for (const section of recordForm.sections.values()) {
+    for (const element of section.children) {
+      if (element instanceof FacilityElement) return element.value ? joinedIds([element.value]) : null;
+      if (element instanceof FacilityMultiSelectElement) {
+        const chosen = element.chosenOptions();
+        return chosen.length > 0 ? joinedIds(chosen) : null;
+      }
+    }
+  }
+  return recordForm.facilityIds || null;
+}
+
+/**
  * Keeps one grid in step with its record form: the key of the form that holds it, the chosen
- * facilities (and, for insurance and warranties, departments), and for the labor and expense grids
- * the rule that rows of one facility do not stay when the record moves to another.
+ * facilities (those the form holds until its facility field publishes them) and, for insurance and
+ * warranties, departments, and for the labor and expense grids the rule that rows of one facility
+ * do not stay when the record moves to another.
  */
 export class GridSelectionFollower {
   private readonly subscriptions = new Subscription();
@@ -54,6 +73,8 @@ export class GridSelectionFollower {
         this.options.onFacilityList?.(facilities);
       }),
     );
+    // The facility field publishes only once it is drawn; until then the record's values tell.
+    if (grid.facilityIds === null) grid.facilityIds = heldFacilityIds(recordForm);
     const departments = this.selections.departmentSelection;
     if (departments && (grid instanceof InsuranceGridElement || grid instanceof WarrantyGridElement)) {
       this.subscriptions.add(

@@ -1,12 +1,14 @@
 import { type Observable, ReplaySubject, Subscription } from "rxjs";
-import type { LaborUserItem } from "../../../account_lists";
-import type { OptionItem } from "../../../ui_kit/options";
+import { LaborUserItem } from "../../../account_lists";
+import { ChoiceOption, type OptionItem, OptionType } from "../../../ui_kit/options";
 import type { FormElement, StoredValues } from "../../core";
+import { LaborAssigneeElement, onLaborDepartmentChanged } from "../../elements";
 import type { LaborRowForm } from "../data/grid_row_form";
 import { IN_TIME_KEY, laborDuration, laborTimeOrderMessage, OUT_TIME_KEY } from "../data/labor_times";
 import { LaborCostElement } from "../data/row_elements/labor_cost_element";
 import { LaborTimeElement } from "../data/row_elements/row_text_elements";
 import { LaborAssetElement, PayRateElement } from "../data/row_elements/single_choice_elements";
+import { LaborDepartmentElement } from "../data/row_elements/tree_choice_elements";
 import { GridRowFormBloc } from "./grid_row_form_bloc";
 
 function stateOf(element: FormElement): unknown[] {
@@ -76,7 +78,8 @@ export class LaborRowFormBloc extends GridRowFormBloc<LaborRowForm> {
   /**
    * An in or out time was picked. Out of order, the hours and minutes are emptied and the answer is
    * the message the field shows before it takes the time away again. In order, with both times, the
-   * time between them becomes the row's hours and minutes; with one only, nothing changes.
+   * time between them becomes the row's hours and minutes; with one only, the hours and minutes they
+   * held are emptied (they no longer match the times).
    */
   timePicked(element: LaborTimeElement): string | null {
     const time = (key: string) => (key === element.elementId ? element.value : this.timeElement(key)?.value);
@@ -92,6 +95,8 @@ export class LaborRowFormBloc extends GridRowFormBloc<LaborRowForm> {
     if (duration) {
       this.minuteStream.next(String(duration.minutes));
       this.hoursStream.next(String(duration.hours));
+    } else {
+      this.inOutTimeChanged();
     }
     return null;
   }
@@ -144,10 +149,36 @@ export class LaborRowFormBloc extends GridRowFormBloc<LaborRowForm> {
         );
       } else if (element instanceof LaborAssetElement) {
         this.follow(this.departmentStream, element, (department) => element.onDepartment(department));
+      } else if (element instanceof LaborAssigneeElement) {
+        this.bindPerson(element, elements);
       }
     }
     const payRate = elements.find((element) => element instanceof PayRateElement);
     if (payRate) this.payRateStream.next(payRate.value ?? null);
+  }
+
+  /**
+   * The person field picks among the users of the row's facility and department: a new department
+   * clears the person (the cost hears of it), and the person chosen goes out with its rates. A row
+   * stored with a department but no person offers that department's users at once.
+   */
+  private bindPerson(element: LaborAssigneeElement, elements: readonly FormElement[]): void {
+    const [facilityId] = (this.facilityIds ?? "").split(",").filter((id) => id !== "");
+    if (facilityId !== undefined)
+      element.facilities = [new ChoiceOption(facilityId, "", OptionType.checkBox)];
+    const department = elements.find((other) => other instanceof LaborDepartmentElement);
+    const stored = department?.chosenOptions()[0];
+    if (!element.department && stored) onLaborDepartmentChanged(element, stored);
+    this.follow(this.departmentStream, element, (chosen) => {
+      if (onLaborDepartmentChanged(element, chosen)) this.assigneeChosen(null);
+    });
+    this.bindings.add(
+      element.changes.subscribe(() => {
+        if (this.following) return;
+        const [person] = element.chosenItems();
+        this.assigneeChosen(person instanceof LaborUserItem ? person : null);
+      }),
+    );
   }
 
   /** What the user types in the hours or minute field goes out on its stream. */

@@ -51,7 +51,7 @@ export function scopeRowPicker(element: FormElement, bloc: GridRowFormBloc): voi
 const idsOf = (options: readonly OptionItem[]) => options.map((option) => String(option.elementId)).join(",");
 
 /** Whether a new department replaces a chosen one, which needs the user's word first. */
-export function departmentChangeNeedsConfirmation(
+function departmentChangeNeedsConfirmation(
   before: readonly OptionItem[],
   after: readonly OptionItem[],
 ): boolean {
@@ -59,7 +59,7 @@ export function departmentChangeNeedsConfirmation(
 }
 
 /** The app's question before the department is replaced; true for "Change". */
-export function confirmDepartmentChange(): Promise<boolean> {
+function confirmDepartmentChange(): Promise<boolean> {
   return new Promise((resolve) => {
     showAppAlertDialog(CHANGE_DEPARTMENT_QUESTION, [
       { label: "Cancel", isDefaultAction: true, onPressed: () => resolve(false) },
@@ -69,7 +69,7 @@ export function confirmDepartmentChange(): Promise<boolean> {
 }
 
 /** Tells the labor row's other fields the chosen department; an empty node when none is chosen. */
-export function publishLaborDepartment(element: LaborDepartmentElement, bloc: GridRowFormBloc): void {
+function publishLaborDepartment(element: LaborDepartmentElement, bloc: GridRowFormBloc): void {
   if (!(bloc instanceof LaborRowFormBloc)) return;
   bloc.departmentChosen(element.chosenOptions()[0] ?? new NestedOption(0, "", OptionType.radioButton));
 }

@@ -1,9 +1,9 @@
 import { emptyAssigneeInit, LaborUserItem } from "../../../../account_lists";
 import { AssignedToType } from "../../../../foundation/utils";
 import type { OptionItem } from "../../../../ui_kit/options";
-import { requiredMessageOf, type StoredValues } from "../../../core";
+import type { StoredValues } from "../../../core";
 import { TextInputElement } from "../../../elements";
-import { firstStoredEntry, storedDecimal, storedInteger } from "../grid_rows";
+import { firstStoredEntry, storedInteger } from "../grid_rows";
 import { FLAT_RATE, HOURLY_RATE, laborCostText, rateForPayType } from "../labor_cost";
 
 function textOf(value: unknown): string | undefined {
@@ -85,31 +85,6 @@ export class LaborCostElement extends TextInputElement {
     } catch (error) {
       console.log(`Labor cost inputs not read : ${error instanceof Error ? error.message : String(error)}`);
     }
-  }
-
-  /**
-   * A required field must hold more than nothing: hours and minutes of at least 1 between them (the
-   * hours field speaks for both), a minute field at least 1, a cost above 0. An empty field reads
-   * as "0", so an emptiness test alone would let every row through.
-   */
-  override requiredMessage(): string | null {
-    if (!this.required) return null;
-    const text = (this.text ?? "").trim();
-    let missing: boolean;
-    if (this.isCost) {
-      missing = !((storedDecimal(text) ?? 0) > 0);
-    } else {
-      missing = integerOrZero(text) < 1 && (this.elementId !== "hours" || (this.minutes ?? 0) < 1);
-    }
-    return missing ? requiredMessageOf(this.label) : null;
-  }
-
-  override isValid(): boolean {
-    return this.requiredMessage() === null;
-  }
-
-  override fieldValidationMessage(): string | null {
-    return this.requiredMessage();
   }
 
   /** Writes "cost" as a decimal number and "hours" and "minute" as whole numbers; 0 for unreadable texts. */
