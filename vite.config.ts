@@ -119,6 +119,7 @@ const offlineShell = VitePWA({
       "icons/*.svg",
       "assets/countries.json",
       "assets/layout_form/*.json",
+      "assets/ic_*.svg",
       countryFlagFiles(),
     ],
     // Test pages of the browser flows are not part of the app.

@@ -118,6 +118,7 @@ describe("the data downloads after signing in", () => {
     await phone.page.evaluate(() => localStorage.removeItem("vexa.pref.device_logged_in_status"));
     await signIn(phone.page, standin.url);
     await phone.page.waitForURL(/\/Login\/UpdatedDataDownload$/);
+    await phone.page.locator("ion-title").filter({ hasText: "Downloading Data" }).waitFor();
     await phone.page.getByTestId("template-progress-row").first().waitFor({ state: "visible" });
     await saveScreenshot(phone.page, "updated-download-rows");
     await phone.page.waitForURL(/\/Dashboard$/, { timeout: 90_000 });

@@ -126,4 +126,25 @@ describe("module layouts on the form page at phone size", () => {
       .toBe("Door latch replaced.");
     expect(errors, errors.join("\n")).toEqual([]);
   });
+
+  it("grows a written capture with its text up to four lines, then scrolls it", async () => {
+    const page = await open("layout=inspection-checklist&record=vexa_inspection-930001");
+    const capture = field(page, "it-info").locator("textarea");
+    await capture.waitFor();
+    const height = () => capture.evaluate((textarea) => textarea.clientHeight);
+    const heightFor = async (text: string, before: number | null) => {
+      await capture.fill(text);
+      // The field grows once its copy of the text has been laid out.
+      if (before !== null) await expect.poll(height).not.toBe(before);
+      return height();
+    };
+    const three = await heightFor("1\n2\n3", null);
+    const four = await heightFor("1\n2\n3\n4", three);
+    await capture.fill("1\n2\n3\n4\n5\n6\n7\n8");
+    // Four lines at most however long the text; the rest scrolls.
+    await expect
+      .poll(() => capture.evaluate((textarea) => textarea.scrollHeight > textarea.clientHeight))
+      .toBe(true);
+    expect([four - three > 10, await height()]).toEqual([true, four]);
+  });
 });

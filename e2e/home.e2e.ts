@@ -69,6 +69,22 @@ describe("the home of a signed-in technician", () => {
         .locator("ion-tab-button")
         .evaluateAll((buttons) => buttons.map((b) => b.getAttribute("tab"))),
     ).toEqual(["Home", "WorkOrderQueue", "PMs", "InspectionQueue", "More"]);
+    // The scan button draws its own picture, untinted, in a 20 by 20 box.
+    const scan = page.getByTestId("home-dashboard").locator('ion-button[aria-label="Scan a tag"]');
+    await expect
+      .poll(() =>
+        scan.locator("img").evaluate((img: HTMLImageElement) => {
+          const box = img.getBoundingClientRect();
+          return {
+            src: new URL(img.src).pathname,
+            loaded: img.complete && img.naturalWidth > 0,
+            box: [Math.round(box.width), Math.round(box.height)],
+            filter: getComputedStyle(img).filter,
+          };
+        }),
+      )
+      .toEqual({ src: "/assets/ic_scanner.svg", loaded: true, box: [20, 20], filter: "none" });
+    expect(await scan.locator("ion-icon").count()).toBe(0);
     await saveScreenshot(page, "home-dashboard");
   });
 

@@ -184,7 +184,16 @@ describe("signing in on a phone", () => {
     expect(await alertText(phone.page)).toBe(WRONG_CREDENTIALS_MESSAGE);
     await phone.page.locator("ion-alert button").click();
     await phone.page.locator("ion-alert").waitFor({ state: "hidden" });
-    expect(await phone.page.locator('[data-testid="password"] input').inputValue()).toBe("");
+    const password = phone.page.locator('[data-testid="password"] input');
+    expect(await password.inputValue()).toBe("");
+    // The emptied field has the focus once the alert has left the page.
+    await phone.page.waitForFunction(
+      () =>
+        !document.querySelector("ion-alert") &&
+        document.activeElement === document.querySelector('[data-testid="password"] input'),
+      undefined,
+      { timeout: 10_000 },
+    );
   });
 
   it("signs the demo technician in and goes on to the first data download", async () => {

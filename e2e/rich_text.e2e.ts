@@ -189,6 +189,8 @@ describe("rich-text paragraphs and static HTML on a work order at phone size", (
     await field.scrollIntoViewIfNeeded();
     const content = field.getByTestId("html-content");
     await expect.poll(() => content.textContent()).toContain("Check the isolator before you start.");
+    // A short text still stands in a box 170 high.
+    expect(await content.evaluate((box) => Math.round(box.getBoundingClientRect().height))).toBe(170);
     await content.getByText("Open the checklist").click();
     await content.getByText("Tap here").click();
     await page.waitForTimeout(1_000);

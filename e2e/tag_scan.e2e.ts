@@ -263,6 +263,13 @@ describe("tag scanning at phone size, as the supervisor", () => {
       .poll(() => result.getByTestId("tag-scan-message").textContent(), { timeout: 30_000 })
       .toBe(NO_RECORDS);
     await saveScreenshot(page, "scan-no-records");
+    // The button reads as written, not capitalised.
+    expect(
+      await result.locator("ion-button", { hasText: "Retry" }).evaluate((button) => {
+        const label = button.shadowRoot?.querySelector(".button-native") ?? button;
+        return `${button.textContent?.trim()} ${getComputedStyle(label).textTransform}`;
+      }),
+    ).toBe("Retry none");
     await showToCamera(null);
     await result.getByText("Retry").click();
     await page.getByTestId("camera-scan-screen").waitFor();

@@ -428,15 +428,19 @@ describe("a field user's day with the work orders, as the technician", () => {
     await filter.click();
     const sheet = page.getByTestId("work-order-filter-sheet");
     await sheet.waitFor({ state: "visible" });
-    const chips = sheet.getByTestId("option-chips").first().locator("button");
     const chosen = sheet.getByTestId("option-chips").first().locator('button[aria-pressed="true"]').first();
     const unchosen = sheet.locator('[data-testid="option-chips"] button[aria-pressed="false"]').first();
-    await note("filter chip", chips.first());
-    await note("unselected filter chip", unchosen);
-    await note(
-      "sort label",
-      sheet.locator('[data-testid="sort-option-chips"] button[aria-pressed="false"]').first(),
-    );
+    // Chips keep the kit's own look: grey labels, 32-high chips.
+    const chipLook = await unchosen.evaluate((chip) => ({
+      colour: getComputedStyle(chip).color,
+      height: Math.round(chip.getBoundingClientRect().height),
+    }));
+    expect(chipLook).toEqual({ colour: "rgb(142, 142, 147)", height: 32 });
+    const sortColour = await sheet
+      .locator('[data-testid="sort-option-chips"] button[aria-pressed="false"]')
+      .first()
+      .evaluate((chip) => getComputedStyle(chip).color);
+    expect(sortColour).toBe("rgb(142, 142, 147)");
     await note("filter Apply", sheet.getByTestId("filter-apply"));
     await chosen.click();
     await sheet.getByTestId("filter-apply").click();

@@ -41,6 +41,11 @@ export interface DialogHandle {
   close(): void;
   /** Settles when the dialog has closed, however it was closed. */
   readonly closed: Promise<void>;
+  /**
+   * Settles once the closed dialog has left the screen (its overlay done dismissing), so a focus
+   * asked for then is not taken back by the dialog's own dismissal.
+   */
+  readonly gone: Promise<void>;
   isOpen(): boolean;
 }
 
@@ -54,6 +59,8 @@ export class DialogService {
   readonly snacks$ = new BehaviorSubject<readonly SnackRequest[]>([]);
   private nextId = 1;
   private readonly closers = new Map<number, () => void>();
+  private readonly goners = new Map<number, () => void>();
+  private hosts = 0;
 
   open(request: Omit<WaitDialogRequest, "id"> | Omit<AlertDialogRequest, "id">): DialogHandle {
     const id = this.nextId++;
@@ -62,11 +69,13 @@ export class DialogService {
       resolveClosed = resolve;
     });
     this.closers.set(id, resolveClosed);
+    const gone = new Promise<void>((resolve) => this.goners.set(id, resolve));
     this.dialogs$.next([...this.dialogs$.getValue(), { ...request, id } as DialogRequest]);
     return {
       id,
       close: () => this.close(id),
       closed,
+      gone,
       isOpen: () => this.dialogs$.getValue().some((d) => d.id === id),
     };
   }
@@ -77,6 +86,25 @@ export class DialogService {
     this.dialogs$.next(current.filter((d) => d.id !== id));
     this.closers.get(id)?.();
     this.closers.delete(id);
+    // Nothing draws the dialogs: it left no screen behind.
+    if (this.hosts === 0) this.dialogGone(id);
+  }
+
+  /** A host draws the dialogs from now on; the returned call detaches it. */
+  attachHost(): () => void {
+    this.hosts++;
+    return () => {
+      this.hosts--;
+      if (this.hosts > 0) return;
+      const open = new Set(this.dialogs$.getValue().map((d) => d.id));
+      for (const id of [...this.goners.keys()]) if (!open.has(id)) this.dialogGone(id);
+    };
+  }
+
+  /** The host has finished taking a closed dialog off the screen. */
+  dialogGone(id: number): void {
+    this.goners.get(id)?.();
+    this.goners.delete(id);
   }
 
   /** Closes the topmost dialog, like popping the dialog's route; false when none is open. */

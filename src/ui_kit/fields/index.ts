@@ -6,15 +6,7 @@ export {
   loadCountryList,
   parseCountryList,
 } from "./data/country_list";
-export {
-  type DepartmentNode,
-  type DepartmentScopeTarget,
-  type FacilityScoped,
-  isSameSelection,
-  onDepartmentFacilitiesChanged,
-  onPlaceFacilitiesChanged,
-  type PlaceScopeTarget,
-} from "./data/facility_scope";
+export { isSameSelection } from "./data/facility_scope";
 export { listsHaveSameItems, publishChosenLocations, selectedOptionStream } from "./data/option_streams";
 export {
   countryMap,

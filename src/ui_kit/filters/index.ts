@@ -31,3 +31,4 @@ export {
   sortAscendingAfter,
   summariseCategories,
 } from "./data/sheet_rules";
+export { SORT_DIRECTION_ICONS, sortDirectionIcon } from "./data/sort_direction_icons";

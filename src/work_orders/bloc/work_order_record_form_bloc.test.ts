@@ -66,7 +66,7 @@ async function openedForEdit(n: number) {
 const sectionsOf = (bloc: WorkOrderRecordFormBloc) => void bloc.recordForm.sections;
 
 describe("saving a work order from its record page", () => {
-  it("stores nothing, brings the form's tab forward and names the missing field when a required field is empty", async () => {
+  it("stores nothing and brings the form's tab forward, with the field's own error only, when a required field is empty", async () => {
     const { listed, uniqueId, form } = await openedForEdit(4);
     const bloc = new WorkOrderRecordFormBloc(true, form, uniqueId, null, t.deps);
     sectionsOf(bloc);
@@ -77,9 +77,9 @@ describe("saving a work order from its record page", () => {
     const { screen, closed } = screenOf(bloc);
     await screen.handleSaveRequest();
     expect(refused).toEqual(["wo_reference"]);
-    expect(dialogService.snacks$.getValue().map((snack) => snack.text)).toEqual([
-      `${reference.label} is required`,
-    ]);
+    // The field shows its own error; no message beyond it.
+    expect(dialogService.snacks$.getValue()).toEqual([]);
+    expect(reference.fieldValidationMessage()).toBe(`${reference.label} is required`);
     expect(closed).toEqual([]);
     expect(await t.stored(uniqueId)).toEqual(listed);
     expect(t.events).toEqual([]);

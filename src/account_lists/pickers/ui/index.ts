@@ -6,7 +6,6 @@ export {
   UserTeamSearchPage,
 } from "../../search/ui/people_search_pages";
 export { RecordSearchPage } from "../../search/ui/record_search_page";
-export { SEARCH_DEBOUNCE_MS, useDebouncedSearch } from "../../search/ui/use_debounced_search";
 export { AssignedEditScaffold, type AssignedEditVariant } from "./assigned_edit_scaffold";
 export { AssignedToDepartmentScaffold } from "./assigned_to_department_scaffold";
 export { AssignedToScaffold, type PeoplePickerResult } from "./assigned_to_scaffold";

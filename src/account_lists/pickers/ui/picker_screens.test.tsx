@@ -89,6 +89,18 @@ describe("the people picker screen", () => {
     await waitFor(() => expect(bloc.chosenItems?.map((item) => item.title)).toEqual(["Cy"]));
     expect(document.querySelectorAll(".kit-page")).toHaveLength(1);
   });
+
+  it("narrows the search page's list as the user types, without waiting for a pause", async () => {
+    await peoplePicker();
+    await screen.findByText("Ann");
+    fireEvent.click(topPage().getByTestId("action-search"));
+    await waitFor(() => expect(document.querySelectorAll(".kit-page")).toHaveLength(2));
+    await topPage().findByText("Ann");
+    fireEvent.change(topPage().getByTestId("search-field"), { target: { value: " cy " } });
+    // Well before a typing pause of 600 ms would have let the search go.
+    await waitFor(() => expect(topPage().queryByText("Ann")).toBeNull(), { timeout: 500 });
+    expect(topPage().getByText("Cy")).toBeTruthy();
+  });
 });
 
 describe("the edit list screen", () => {

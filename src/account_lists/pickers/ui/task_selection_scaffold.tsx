@@ -18,7 +18,6 @@ import { useNavigator, usePage } from "../../../ui_kit/selection/ui/navigator_ou
 import { openCategorySelection } from "../../../ui_kit/selection/ui/open_selection";
 import { SaveAction, SearchAction } from "../../../ui_kit/selection/ui/selection_actions";
 import { SelectableRecordRow } from "../../../ui_kit/tiles/ui";
-import { useDebouncedSearch } from "../../search/ui/use_debounced_search";
 import {
   type PickableTask,
   SELECT_ONE_TASK,
@@ -45,7 +44,6 @@ export function TaskSelectionScaffold(props: TaskSelectionScaffoldProps) {
   const page = usePage();
   const [searchMode, setSearchMode] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
-  const search = useDebouncedSearch((text) => bloc.applySearch(text));
 
   useStateListener(
     bloc,
@@ -107,13 +105,7 @@ export function TaskSelectionScaffold(props: TaskSelectionScaffoldProps) {
         {/* A plain parent, so swapping the bar never removes children of a toolbar part. */}
         <div className="kit-app-bar">
           {searchMode ? (
-            <SearchAppBar
-              onChanged={search}
-              onClose={() => {
-                setSearchMode(false);
-                bloc.applySearch("");
-              }}
-            />
+            <SearchAppBar onChanged={(text) => bloc.applySearch(text)} onClose={() => setSearchMode(false)} />
           ) : (
             <DefaultAppBar
               title={`Select ${props.title}`}

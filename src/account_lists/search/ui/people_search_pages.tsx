@@ -14,7 +14,6 @@ import {
   UserSearchBloc,
   UserTeamSearchBloc,
 } from "../bloc/people_search_blocs";
-import { useDebouncedSearch } from "./use_debounced_search";
 
 /**
  * Every way back from the page (its arrow, the toolbar's, the system's) hands the page's result to
@@ -33,12 +32,11 @@ function useCloseWith(result: () => unknown): () => void {
 export function UserTeamSearchPage(props: { title: string }) {
   const bloc = useBloc(UserTeamSearchBloc);
   const close = useCloseWith(() => bloc.selection);
-  const search = useDebouncedSearch((text) => bloc.search(text));
   return (
     <BaseSearchPage<UserTeamItem, UserTeamSearchBloc>
       blocType={UserTeamSearchBloc}
       title={props.title}
-      onSearchTextChanged={(text) => search(text)}
+      onSearchTextChanged={(text) => bloc.search(text)}
       buildResultRow={(item) => (
         <SelectableListTile
           item={personTileOf(item)}
@@ -57,7 +55,6 @@ export function UserTeamSearchPage(props: { title: string }) {
 export function DepartmentSearchPage(props: { title: string }) {
   const page = usePage();
   const bloc = useBloc(DepartmentSearchBloc);
-  const search = useDebouncedSearch((text) => bloc.search(text));
   const openPeople = (department: DepartmentItem) => {
     if (department.isSelected) bloc.chooseDepartment(department);
     else showAppAlertDialog(SELECT_DEPARTMENT_FIRST, [okButton()]);
@@ -66,7 +63,7 @@ export function DepartmentSearchPage(props: { title: string }) {
     <BaseSearchPage<DepartmentItem, DepartmentSearchBloc>
       blocType={DepartmentSearchBloc}
       title={props.title}
-      onSearchTextChanged={(text) => search(text)}
+      onSearchTextChanged={(text) => bloc.search(text)}
       buildResultRow={(department) => (
         <CheckboxOptionTile
           item={personTileOf(department)}
@@ -91,12 +88,11 @@ export function DepartmentSearchPage(props: { title: string }) {
 export function UserSearchPage(props: { title: string }) {
   const bloc = useBloc(UserSearchBloc);
   const close = useCloseWith(() => bloc.isSelectionMode);
-  const search = useDebouncedSearch((text) => bloc.search(text));
   return (
     <BaseSearchPage<UserTeamItem, UserSearchBloc>
       blocType={UserSearchBloc}
       title={props.title}
-      onSearchTextChanged={(text) => search(text)}
+      onSearchTextChanged={(text) => bloc.search(text)}
       buildResultRow={(item) => (
         <SelectableListTile
           item={personTileOf(item)}

@@ -5,7 +5,6 @@ import { BaseSearchPage } from "../../../ui_kit/search/ui/base_search_page";
 import { usePage } from "../../../ui_kit/selection/ui/navigator_outlet";
 import type { SearchableRecordItem } from "../bloc/record_search_blocs";
 import { AssetSearchBloc, MaterialSearchBloc, VendorSearchBloc } from "../bloc/record_search_blocs";
-import { useDebouncedSearch } from "./use_debounced_search";
 
 type RecordSearch = AssetSearchBloc | MaterialSearchBloc | VendorSearchBloc;
 
@@ -25,11 +24,10 @@ export function RecordSearchPage(props: {
 }) {
   const page = usePage();
   const bloc = useBloc<RecordSearch>(KINDS[props.kind]);
-  const search = useDebouncedSearch((text) => bloc.search(text));
   return (
     <BaseSearchPage<SearchableRecordItem, RecordSearch>
       blocType={KINDS[props.kind]}
-      onSearchTextChanged={(text) => search(text)}
+      onSearchTextChanged={(text) => bloc.search(text)}
       buildResultRow={(item) =>
         props.buildRow(
           item,

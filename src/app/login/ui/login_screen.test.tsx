@@ -85,7 +85,7 @@ describe("LoginScreen", () => {
     await signIn(model);
     await waitFor(() => expect(openAlert().message).toBe("Invalid username or password."));
     act(() => dialogService.pressAlertButton(openAlert().id, 0));
-    expect(model.view.password).toBe("");
+    await waitFor(() => expect(model.view).toMatchObject({ password: "", focus: "password" }));
   });
 
   it.each([

@@ -92,8 +92,13 @@ export function LoginScreen(props: LoginScreenProps) {
         ]);
       } else if (state instanceof LoginErrorState) {
         closeWait();
-        showAppAlertDialog(state.message, [
-          { label: "OK", isDefaultAction: true, onPressed: () => model.acknowledgeError(state.code) },
+        // The alert's own dismissal moves the focus; the password field asks for it after that.
+        const alert = showAppAlertDialog(state.message, [
+          {
+            label: "OK",
+            isDefaultAction: true,
+            onPressed: () => void alert.gone.then(() => model.acknowledgeError(state.code)),
+          },
         ]);
       } else if (state instanceof LoginSuccessState) {
         const next = model.completeLogin();

@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
-import { close as closeIcon, scanOutline } from "ionicons/icons";
+import { close as closeIcon } from "ionicons/icons";
 import { type ReactNode, useEffect, useState } from "react";
 import { filter } from "rxjs";
 import {
@@ -171,7 +171,16 @@ export function HomeDashboard(props: HomeDashboardProps) {
           {scan ? (
             <IonButtons slot="end">
               <IonButton aria-label="Scan a tag" onClick={() => scan()}>
-                <IonIcon slot="icon-only" icon={scanOutline} />
+                {/* The picture keeps its own colours. */}
+                <img
+                  slot="icon-only"
+                  src={`${import.meta.env.BASE_URL}assets/ic_scanner.svg`}
+                  alt=""
+                  width={20}
+                  height={20}
+                  style={{ objectFit: "contain" }}
+                  data-testid="scan-picture"
+                />
               </IonButton>
             </IonButtons>
           ) : null}

@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { IonApp } from "@ionic/react";
-import { cleanup, render, screen, waitFor } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { Subject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { dialogService } from "../../../ui_kit/dialogs";
 import { BlocProviderWidget } from "../../../ui_kit/providers/ui";
 import { setupKitTests } from "../../../ui_kit/screen/ui/kit_test_setup";
 import type { TemplateDownloader, TemplateProgress } from "../../incremental";
+import { LEAVE_DOWNLOAD_QUESTION } from "../../initial_download/bloc/download_state_reaction";
 import { DownloadProgressBloc } from "../bloc/download_progress_bloc";
 import { RETRY_TEMPLATES_QUESTION, UpdatedDataDownloadScreen } from "./updated_data_download_screen";
 
@@ -27,6 +28,7 @@ function downloader(table: string, answers: boolean[]): TemplateDownloader {
 
 function mount(failing: Record<string, boolean[]> = {}) {
   const onFinished = vi.fn();
+  const onLeave = vi.fn();
   const bloc = new DownloadProgressBloc(
     (table) => downloader(table, failing[table] ?? [true]),
     () => {},
@@ -34,11 +36,11 @@ function mount(failing: Record<string, boolean[]> = {}) {
   render(
     <IonApp>
       <BlocProviderWidget bloc={bloc}>
-        <UpdatedDataDownloadScreen onFinished={onFinished} onLeave={() => {}} />
+        <UpdatedDataDownloadScreen onFinished={onFinished} onLeave={onLeave} />
       </BlocProviderWidget>
     </IonApp>,
   );
-  return { onFinished, bloc };
+  return { onFinished, onLeave, bloc };
 }
 
 afterEach(() => {
@@ -56,6 +58,19 @@ describe("UpdatedDataDownloadScreen", () => {
     expect(
       screen.getAllByTestId("template-progress-percent").every((cell) => cell.textContent === "100%"),
     ).toBe(true);
+  });
+
+  it('is titled "Downloading Data"; its back arrow asks before leaving', async () => {
+    const { onLeave } = mount();
+    expect(document.querySelector("ion-toolbar ion-title")?.textContent).toBe("Downloading Data");
+    fireEvent.click(screen.getByTestId("download-back"));
+    const asked = dialogService.dialogs$.getValue();
+    expect(asked.map((dialog) => dialog.kind === "alert" && dialog.message)).toEqual([
+      LEAVE_DOWNLOAD_QUESTION,
+    ]);
+    expect(onLeave).not.toHaveBeenCalled();
+    dialogService.pressAlertButton(asked[0].id, 1);
+    await waitFor(() => expect(onLeave).toHaveBeenCalledTimes(1));
   });
 
   it("asks to retry when a list failed, and the retry runs only that list", async () => {

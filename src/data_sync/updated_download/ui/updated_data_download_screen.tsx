@@ -1,10 +1,14 @@
-import { IonList } from "@ionic/react";
+import { IonButton, IonIcon, IonList } from "@ionic/react";
+import { arrowBack, chevronBack } from "ionicons/icons";
 import { useCallback, useEffect, useRef } from "react";
+import { SCREEN_TITLES } from "../../../account_lists";
 import { LoginSessionWatch } from "../../../api_handler/core";
 import { ListErrorState, ListState, ListStateBase, LoadListEvent } from "../../../foundation/bloc";
 import { showAppAlertDialog, showSnackBar } from "../../../ui_kit/dialogs";
 import { useBloc } from "../../../ui_kit/providers/ui";
 import { BaseStatefulWidget, defaultStateView } from "../../../ui_kit/screen/ui";
+import { DefaultAppBar } from "../../../ui_kit/screen/ui/default_app_bar";
+import { currentAppPlatform, isIosPlatform } from "../../../ui_kit/theme/app_platform";
 import { CentredProgressIndicator } from "../../../ui_kit/theme/ui/adaptive_progress_indicator";
 import { askToLeaveDownload } from "../../initial_download/ui/ask_to_leave_download";
 import { TemplateProgressRow } from "../../progress/ui/template_progress_row";
@@ -60,9 +64,27 @@ export function UpdatedDataDownloadScreen(props: UpdatedDataDownloadScreenProps)
     [onFinished],
   );
 
+  const leave = async () => {
+    if (await askToLeaveDownload()) onLeave();
+  };
+
   return (
     <BaseStatefulWidget<DownloadProgressBloc>
       blocType={DownloadProgressBloc}
+      appBar={
+        <DefaultAppBar
+          title={SCREEN_TITLES.updatedDataDownload}
+          // The bar's back asks as the system back does; the sign-in below was replaced.
+          leading={
+            <IonButton data-testid="download-back" aria-label="Back" onClick={() => void leave()}>
+              <IonIcon
+                slot="icon-only"
+                icon={isIosPlatform(currentAppPlatform()) ? chevronBack : arrowBack}
+              />
+            </IonButton>
+          }
+        />
+      }
       buildStateView={(state) => {
         if (state instanceof ListState) {
           const items = state.items as readonly TemplateProgressItem[];
@@ -83,7 +105,7 @@ export function UpdatedDataDownloadScreen(props: UpdatedDataDownloadScreenProps)
       }}
       onStateChanged={onStateChanged}
       onWillPop={async () => {
-        if (await askToLeaveDownload()) onLeave();
+        await leave();
         return false;
       }}
     />

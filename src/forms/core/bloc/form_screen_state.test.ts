@@ -163,20 +163,22 @@ describe("form screen saving a record", () => {
       },
       "section",
     ],
-  ])("saves nothing when %s, and validates every change from then on", async (_case, spoil, kind) => {
-    const write = vi.fn(storeWrite(store));
-    const { bloc, screen, closed } = screenOver(workOrderForm(), write);
-    if (kind === "section") fill(bloc);
-    spoil(bloc);
-    await screen.handleSaveRequest();
-    expect([write.mock.calls.length, closed.length, screen.autovalidateMode]).toEqual([0, 0, "always"]);
-    if (kind === "section") {
-      expect(dialogService.snacks$.getValue().map((snack) => snack.text)).toEqual([
-        "Work Order is Not Valid",
-      ]);
-    }
-    await bloc.close();
-  });
+  ])(
+    "saves nothing when %s, brings the form forward with no message, and validates every change from then on",
+    async (_case, spoil, kind) => {
+      const write = vi.fn(storeWrite(store));
+      const { bloc, screen, closed } = screenOver(workOrderForm(), write);
+      if (kind === "section") fill(bloc);
+      spoil(bloc);
+      const refusals: unknown[] = [];
+      bloc.saveRefusals.subscribe((place) => refusals.push(place));
+      await screen.handleSaveRequest();
+      expect([write.mock.calls.length, closed.length, screen.autovalidateMode]).toEqual([0, 0, "always"]);
+      expect(refusals).toHaveLength(1);
+      expect([dialogService.snacks$.getValue(), dialogService.dialogs$.getValue()]).toEqual([[], []]);
+      await bloc.close();
+    },
+  );
 
   it.each([
     [

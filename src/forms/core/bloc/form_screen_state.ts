@@ -1,6 +1,6 @@
 import { Subject, type Subscription } from "rxjs";
 import { appEventBus, type EventBus } from "../../../foundation/connectivity";
-import { okButton, showAppAlertDialog, showSnackBar, showWaitDialog } from "../../../ui_kit/dialogs";
+import { okButton, showAppAlertDialog, showWaitDialog } from "../../../ui_kit/dialogs";
 import type { FormBloc } from "./form_bloc";
 
 /** Shown when a save failed without a message of its own. */
@@ -28,17 +28,6 @@ export interface FormScreenHost {
   revealField?(place: FormFieldPlace): void;
   /** Closes the page and hands the result to the code that opened it. */
   closePage(result?: unknown): void;
-}
-
-/** The message of the first field of the form's sections that stops a save; null when none does. */
-export function firstFieldMessage(bloc: FormBloc): string | null {
-  for (const section of bloc.recordForm.sections.values()) {
-    for (const element of section.children) {
-      const message = element.fieldValidationMessage();
-      if (message !== null) return message;
-    }
-  }
-  return null;
 }
 
 /**
@@ -115,14 +104,10 @@ export abstract class FormScreenState<B extends FormBloc = FormBloc> {
   }
 
   /**
-   * The module's answer to a form that cannot be saved: by default the message of the first field
-   * that stops the save, else the form's own, so that the user learns which field it is even when
-   * the field is out of sight.
+   * The module's answer to a form that cannot be saved, beyond the field errors and the form tab
+   * brought forward; none by default.
    */
-  protected onFormInvalid(formMessage: string | null): void {
-    const message = firstFieldMessage(this.formBloc) ?? formMessage;
-    if (message !== null) showSnackBar(message);
-  }
+  protected onFormInvalid(_formMessage: string | null): void {}
 
   /** The module's save of a valid form; by default `save`, then close or report. */
   protected async onFormValid(): Promise<void> {

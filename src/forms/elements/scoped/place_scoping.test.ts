@@ -211,12 +211,15 @@ describe("the location and section fields follow the record", () => {
     await f.sectionState.onFacilities(facilityOptions("41"));
     expect([f.rebuilds(), f.bus.published]).toEqual([0, []]);
 
+    // What stays chosen goes out as the user's choice; a location emptied by the change does not.
     await f.locationState.onFacilities(facilityOptions("41", 42));
     expect(chosenTitles(f.location)).toEqual(["Plant Room"]);
+    expect(f.bus.published.map((selection) => Object.keys(selection))).toEqual([["userSelected"]]);
+    expect(titles(f.bus.published[0].userSelected ?? [])).toEqual(["Plant Room"]);
     await f.locationState.onFacilities(facilityOptions(42));
     await f.sectionState.onFacilities(facilityOptions(42));
     expect([chosenTitles(f.location), chosenTitles(f.section)]).toEqual([[], []]);
-    expect(f.bus.published).toEqual([{ userSelected: [] }]);
+    expect(f.bus.published).toHaveLength(1);
   });
 
   it("the pickers wait for the facility field", () => {

@@ -185,16 +185,19 @@ export class DepartmentScopeFollower {
 
 // --- The location and section fields -----------------------------------------------------
 
-/** Facility changes of a location or section field: reload, keep what is still offered. */
+/**
+ * Facility changes of a location or section field: reload, keep what is still offered. False when
+ * the chosen list was left as it was.
+ */
 async function rescopePlaces(
   element: LocationPickerElement | SectionPickerElement,
   list: OptionItem[],
-): Promise<"unchanged" | "kept" | "emptied"> {
+): Promise<boolean> {
   const source = element.pickerSource;
-  if (isSameSelection(source.facilityScope, list)) return "unchanged";
+  if (isSameSelection(source.facilityScope, list)) return false;
   if (!source.facilityScope || source.facilityScope.length === 0) {
     source.facilityScope = list;
-    return "unchanged";
+    return false;
   }
   source.facilityScope = list;
   let offered: NestedOption[];
@@ -202,12 +205,11 @@ async function rescopePlaces(
     offered = (await source.reloadOptions()) ?? [];
   } catch (error) {
     console.log(`Places could not be reloaded : ${String(error)}`);
-    return "unchanged";
+    return false;
   }
   const ids = new Set(offered.map((node) => idText(node.elementId)));
-  const before = element.chosenOptions();
-  element.value = before.filter((node) => ids.has(idText(node.elementId)));
-  return before.length > 0 && element.chosenOptions().length === 0 ? "emptied" : "kept";
+  element.value = element.chosenOptions().filter((node) => ids.has(idText(node.elementId)));
+  return true;
 }
 
 /** The location field: follows the facilities and tells the section field what was chosen. */
@@ -232,10 +234,9 @@ export class LocationScopeFollower {
 
   onFacilities(list: OptionItem[]): Promise<void> {
     return this.#serial.run(async () => {
-      const outcome = await rescopePlaces(this.element, list);
-      if (outcome === "unchanged") return;
+      if (!(await rescopePlaces(this.element, list))) return;
       this.onChanged();
-      if (outcome === "emptied") this.publish(SelectionType.userSelected);
+      if (this.element.chosenOptions().length > 0) this.publish(SelectionType.userSelected);
     });
   }
 
@@ -267,7 +268,7 @@ export class SectionScopeFollower {
 
   onFacilities(list: OptionItem[]): Promise<void> {
     return this.#serial.run(async () => {
-      if ((await rescopePlaces(this.element, list)) !== "unchanged") this.onChanged();
+      if (await rescopePlaces(this.element, list)) this.onChanged();
     });
   }
 

@@ -1,5 +1,4 @@
-import { IonIcon, IonInput } from "@ionic/react";
-import { caretDown } from "ionicons/icons";
+import { IonInput } from "@ionic/react";
 import { type ElementFieldProps, useElementField } from "../../core/ui";
 import type { MultiSelectElement } from "../multi_select_element";
 import type { NestedPickerElement } from "../nested_picker_element";
@@ -35,9 +34,7 @@ function ChoiceField(props: { element: PickableElement; text: string }) {
         disabled={!element.editable && text === ""}
         onClick={open}
         data-testid="choice-field"
-      >
-        {element.editable ? <IonIcon slot="end" icon={caretDown} aria-hidden="true" /> : null}
-      </IonInput>
+      />
     </FieldFrame>
   );
 }

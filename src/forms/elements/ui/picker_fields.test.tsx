@@ -140,6 +140,27 @@ describe("option fields with their pickers", () => {
     });
   });
 
+  it("draws each editable choice field with no icon", () => {
+    const elements = build([
+      field("dropdown", "cond", "Condition", { fieldOptions: CHOICES }),
+      field("checkbox", "checks", "Checks", { fieldOptions: CHOICES }),
+      field("nested_picker", "area", "Area", { fieldOptions: TREE }),
+    ]);
+    const status = new AssetStatusElement("status", "default_field_dropdown", "Status");
+    status.editable = true;
+    show([...elements, status]);
+    const drawn = ["cond", "checks", "area", "status"].map((id) => {
+      const input = fieldOf(id).getByTestId("choice-field");
+      return [id, input.querySelectorAll("ion-icon").length];
+    });
+    expect(drawn).toEqual([
+      ["cond", 0],
+      ["checks", 0],
+      ["area", 0],
+      ["status", 0],
+    ]);
+  });
+
   it("opens no picker for a read-only field, with or without a choice", async () => {
     const stored = { cond: [{ id: 7, value: "Good" }] };
     const elements = build(

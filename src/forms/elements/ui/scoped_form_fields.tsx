@@ -1,5 +1,4 @@
-import { IonIcon, IonInput } from "@ionic/react";
-import { caretDown } from "ionicons/icons";
+import { IonInput } from "@ionic/react";
 import { useEffect, useMemo, useReducer, useRef } from "react";
 import { confirmDismissible, okButton, showAppAlertDialog, showSnackBar } from "../../../ui_kit/dialogs";
 import type { OptionItem } from "../../../ui_kit/options";
@@ -70,9 +69,7 @@ export function ScopedChoiceField(props: {
         disabled={!element.editable && props.text === ""}
         onClick={() => void open()}
         data-testid="choice-field"
-      >
-        {element.editable ? <IonIcon slot="end" icon={caretDown} aria-hidden="true" /> : null}
-      </IonInput>
+      />
     </FieldFrame>
   );
 }

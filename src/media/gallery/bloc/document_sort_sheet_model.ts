@@ -3,7 +3,9 @@ import {
   categorySummary,
   type FilterCategory,
   FilterSheetModel,
+  SORT_DIRECTION_ICONS,
   type SortOption,
+  sortDirectionIcon,
 } from "../../../ui_kit/filters";
 import { DocumentSortField, DocumentSortOptions } from "../data/document_sort_options";
 import { type DocumentTypeRequest, SELECT_FACILITY_MESSAGE } from "./document_details_bloc";
@@ -12,11 +14,7 @@ export const DEFAULT_DOCUMENT_TYPE_NAME = "Document Type";
 /** Font Awesome Solid glyph of the document type row. */
 const DOCUMENT_TYPE_ICON = 0xf508;
 
-export const SORT_DIRECTION_ICONS = {
-  none: "assets/ic_sort_arrow.svg",
-  ascending: "assets/ic_ascending.svg",
-  descending: "assets/ic_descending.svg",
-} as const;
+export { SORT_DIRECTION_ICONS };
 
 /**
  * The document sort and filter sheet: the chosen document types, one sort field and its direction.
@@ -61,8 +59,7 @@ export class DocumentSortSheetModel extends FilterSheetModel<DocumentSortOptions
   }
 
   get directionIcon(): string {
-    if (this.direction === null) return SORT_DIRECTION_ICONS.none;
-    return this.direction ? SORT_DIRECTION_ICONS.ascending : SORT_DIRECTION_ICONS.descending;
+    return sortDirectionIcon(this.direction);
   }
 
   onSortChosen(field: number): void {

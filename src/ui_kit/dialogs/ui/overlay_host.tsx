@@ -173,7 +173,9 @@ export function OverlayHost(props: { service?: DialogService }) {
     });
   }, [dialogs]);
   const openIds = new Set(dialogs.map((d) => d.id));
+  useEffect(() => service.attachHost(), [service]);
   const onGone = (id: number) => {
+    service.dialogGone(id);
     setTimeout(() => setMounted((previous) => previous.filter((d) => d.id !== id)), 0);
   };
   // In the order they opened; one just asked for is not mounted until the next turn.

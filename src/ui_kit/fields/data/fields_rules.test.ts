@@ -4,12 +4,7 @@ import { Subject } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import { ChoiceOption, type OptionItem, OptionType, SelectableItem } from "../../options";
 import { dialCodeOf, flagOf, parseCountryList } from "./country_list";
-import {
-  type DepartmentNode,
-  isSameSelection,
-  onDepartmentFacilitiesChanged,
-  onPlaceFacilitiesChanged,
-} from "./facility_scope";
+import { isSameSelection } from "./facility_scope";
 import { listsHaveSameItems, selectedOptionStream } from "./option_streams";
 import { type PhoneFields, PhoneNumberRules } from "./phone_number";
 
@@ -147,52 +142,6 @@ describe("facility scope of the pickers", () => {
     [[1], ["1"], false],
   ])("scope %j and new choice %j are the same: %s", (scope, next, same) => {
     expect(isSameSelection(scope.map(facility), next.map(facility))).toBe(same);
-  });
-
-  it("drops a chosen location the new facilities no longer offer and publishes the rest", async () => {
-    const chosen: OptionItem[] = [
-      new ChoiceOption(10, "Hall", OptionType.checkBox),
-      new ChoiceOption(11, "Shed", OptionType.checkBox),
-    ];
-    const publish = vi.fn(async () => {});
-    let kept: OptionItem[] = chosen;
-    const source = {
-      facilityScope: [facility(1)],
-      reloadOptions: async () => [new SelectableItem(11, "Shed")],
-    };
-    await onPlaceFacilitiesChanged(
-      {
-        source,
-        chosen: () => kept,
-        setChosen: (next) => {
-          kept = next;
-        },
-        publish,
-      },
-      [facility(2)],
-    );
-    expect(kept.map((c) => c.elementId)).toEqual([11]);
-    expect(publish).toHaveBeenCalledWith("userSelected", kept);
-    expect(source.facilityScope.map((f) => f.elementId)).toEqual([2]);
-  });
-
-  it("fills missing facility ids of chosen departments before applying the element's rule", async () => {
-    const node: DepartmentNode = Object.assign(new SelectableItem(5, "Ops"), { facilityIds: [] as string[] });
-    const queried: unknown[] = [];
-    const drop = vi.fn();
-    const source = {
-      facilityScope: [facility(1)],
-      queryDepartments: async (ids: unknown[]) => {
-        queried.push(...ids);
-        return [Object.assign(new SelectableItem(5, "Ops"), { facilityIds: ["1", "2"] })];
-      },
-    };
-    await onDepartmentFacilitiesChanged({ source, chosen: () => [node], dropOutsideFacilities: drop }, [
-      facility(2),
-    ]);
-    expect(queried).toEqual([5]);
-    expect(node.facilityIds).toEqual(["1", "2"]);
-    expect(drop).toHaveBeenCalledTimes(1);
   });
 });
 

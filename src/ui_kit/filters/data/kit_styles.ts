@@ -30,10 +30,9 @@ const border = (color: number, width: number): KitFieldBorder => ({
 export const KitStyles = {
   sectionTitleStyle: text(0xff000000, 14, 500),
   categoryTitleStyle: text(0xff003d71, 16, 400),
-  // Greys on white reach a contrast of 4.5:1 and more.
-  categorySummaryStyle: text(0xff6d6d72, 10, 400),
+  categorySummaryStyle: text(0xff8e8e93, 10, 400),
   chosenChipLabelStyle: text(0xffffffff, 14, 400),
-  chipLabelStyle: text(0xff6d6d72, 14, 400),
+  chipLabelStyle: text(0xff8e8e93, 14, 400),
   resetEnabledStyle: text(0xffffffff, 14, 400),
   resetDisabledStyle: text(0x80ffffff, 14, 400),
   readOnlyFieldBorder: border(0xffbebebe, 0.7),

@@ -8,6 +8,7 @@ import { setupKitTests } from "../../screen/ui/kit_test_setup";
 import { NavigatorOutlet, usePage } from "../../selection/ui/navigator_outlet";
 import { FilterSheetModel } from "../data/filter_sheet_model";
 import { BaseFilterSheet } from "./base_filter_sheet";
+import { FilterCategoryRow } from "./filter_category_row";
 import { OptionChips } from "./option_chips";
 import { SortOptionChips } from "./sort_option_chips";
 
@@ -124,6 +125,29 @@ describe("filter sheet", () => {
     expect([model.sortIds, model.statusIds]).toEqual([[1], []]);
     expect(screen.getByTestId("filter-reset").getAttribute("aria-disabled")).toBe("true");
     expect(screen.getByText("Name").getAttribute("aria-pressed")).toBe("true");
+  });
+
+  it("draws chip labels and category summaries in grey, a chip's label inset 4 before and 8 after", () => {
+    const model = new StockFilterModel();
+    model.statusIds.push(11);
+    open(model);
+    const label = (text: string) => screen.getByText(text).closest("button") as HTMLElement;
+    expect([label("Quantity").style.color, label("Name").style.color]).toEqual(["#8e8e93", "#ffffff"]);
+    expect([label("In stock").style.color, label("Out of stock").style.color]).toEqual([
+      "#8e8e93",
+      "#ffffff",
+    ]);
+    const inset = screen.getByText("In stock");
+    expect([inset.style.paddingLeft, inset.style.paddingRight]).toEqual(["4px", "8px"]);
+    expect(label("In stock").style.minHeight).toBe("32px");
+    cleanup();
+    render(
+      <FilterCategoryRow
+        category={{ kind: 3, icon: 0xf1ad, title: "Facility", summary: "Harbourside Tower" }}
+        onTap={() => {}}
+      />,
+    );
+    expect(screen.getByText("Harbourside Tower").style.color).toBe("#8e8e93");
   });
 
   it("gives no result when the user goes back", async () => {

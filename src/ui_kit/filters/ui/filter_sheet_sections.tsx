@@ -1,7 +1,6 @@
-import { IonIcon } from "@ionic/react";
-import { arrowDown, arrowUp, swapVertical } from "ionicons/icons";
 import type { ReactNode } from "react";
 import type { FilterCategory, SortOption, StatusFilterOption } from "../data/filter_models";
+import { sortDirectionIcon } from "../data/sort_direction_icons";
 import { FilterSectionTitle } from "./base_filter_sheet";
 import { FilterCategoryRow } from "./filter_category_row";
 import { OptionChips } from "./option_chips";
@@ -84,7 +83,6 @@ export interface SortSectionProps {
 /** The last section: "Sort By" with the direction's icon, over the single-choice sort chips. */
 export function SortSection(props: SortSectionProps) {
   const { ascending } = props;
-  const icon = ascending === null ? swapVertical : ascending ? arrowUp : arrowDown;
   const label = ascending === null ? "Not sorted" : ascending ? "Ascending" : "Descending";
   return (
     <FilterSection
@@ -92,11 +90,13 @@ export function SortSection(props: SortSectionProps) {
       title={
         <span style={{ display: "inline-flex", alignItems: "center", gap: props.iconGap ?? 5 }}>
           Sort By
-          <IonIcon
+          <img
             data-testid="sort-direction"
+            src={`${import.meta.env.BASE_URL}${sortDirectionIcon(ascending)}`}
+            alt={label}
             aria-label={label}
-            icon={icon}
-            style={{ width: 20, height: 20 }}
+            width={20}
+            height={20}
           />
         </span>
       }

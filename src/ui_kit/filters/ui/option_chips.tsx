@@ -109,15 +109,16 @@ export function OptionChips(props: OptionChipsProps) {
       chipStyle={{
         display: "inline-flex",
         alignItems: "center",
-        gap: 4,
-        minHeight: 44,
-        padding: "0 12px 0 8px",
-        borderRadius: 22,
+        minHeight: 32,
+        padding: "0 4px",
+        borderRadius: 16,
       }}
       buildLabel={(option, chosen) => (
         <>
           <ChipAvatar option={option} kind={props.avatarKind} chosen={chosen} />
-          <span style={{ paddingLeft: 4 }}>{option.title}</span>
+          <span data-testid="chip-label" style={{ padding: "0 8px 0 4px" }}>
+            {option.title}
+          </span>
         </>
       )}
     />

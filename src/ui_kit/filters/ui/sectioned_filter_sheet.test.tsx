@@ -89,7 +89,10 @@ function open(model: ToolFilterModel) {
   });
 }
 
-const direction = () => screen.getByTestId("sort-direction").getAttribute("aria-label");
+const direction = () => {
+  const icon = screen.getByTestId("sort-direction");
+  return `${icon.getAttribute("aria-label")} ${icon.getAttribute("src")}`;
+};
 const pressed = (title: string) => screen.getByText(title).closest("button")?.getAttribute("aria-pressed");
 
 describe("sectioned filter sheet", () => {
@@ -103,7 +106,12 @@ describe("sectioned filter sheet", () => {
     seen.push(direction());
     fireEvent.click(screen.getByText("Size"));
     seen.push(direction());
-    expect(seen).toEqual(["Not sorted", "Descending", "Ascending", "Descending"]);
+    expect(seen).toEqual([
+      "Not sorted /assets/ic_sort_arrow.svg",
+      "Descending /assets/ic_descending.svg",
+      "Ascending /assets/ic_ascending.svg",
+      "Descending /assets/ic_descending.svg",
+    ]);
 
     fireEvent.click(screen.getByText("Broken"));
     fireEvent.click(screen.getByText("Ready"));
@@ -113,7 +121,7 @@ describe("sectioned filter sheet", () => {
       "true",
       "false",
       "false",
-      "Not sorted",
+      "Not sorted /assets/ic_sort_arrow.svg",
     ]);
     // The chips change the model's new list, not the one Reset replaced.
     fireEvent.click(screen.getByText("Broken"));

@@ -16,11 +16,13 @@ import { PlainText } from "../../ionic/ui/toolkit_children";
 import { BlocProviderWidget } from "../../providers/ui/bloc_provider_widget";
 import { setupKitTests } from "../../screen/ui/kit_test_setup";
 import { BaseListScaffold, type BaseListScaffoldProps } from "./base_list_scaffold";
+import { SearchAppBar } from "./search_app_bar";
 
 setupKitTests();
 
 class VendorNamesBloc extends BaseListBloc<string> {
   readonly events: string[] = [];
+  readonly searched: string[] = [];
   constructor(private readonly names: string[]) {
     super({ autoLoad: false });
   }
@@ -32,6 +34,7 @@ class VendorNamesBloc extends BaseListBloc<string> {
     return this.names;
   }
   async search(text: string): Promise<readonly string[]> {
+    this.searched.push(text);
     return this.names.filter((name) => name.includes(text));
   }
 }
@@ -101,6 +104,55 @@ describe("BaseListScaffold", () => {
 
     await act(() => dispatchBackGesture(document, popped));
     expect(popped).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes the typed and the submitted text without surrounding spaces; its back arrow passes "" then closes', async () => {
+    const bloc = new VendorNamesBloc(["Acme Pumps", "Baltic Valves"]);
+    const closed = vi.fn();
+    mount(bloc, { onSearchClosed: closed });
+    await screen.findByText("Acme Pumps");
+    fireEvent.click(screen.getByTestId("search-action"));
+    const searchbar = (await screen.findByTestId("search-app-bar")).querySelector(
+      "ion-searchbar",
+    ) as HTMLIonSearchbarElement;
+    act(() => {
+      searchbar.dispatchEvent(new CustomEvent("ionInput", { detail: { value: " Balt " } }));
+    });
+    await waitFor(() => expect(screen.queryByText("Acme Pumps")).toBeNull());
+    expect(screen.getByText("Baltic Valves")).toBeTruthy();
+    searchbar.value = "  Acme\t";
+    fireEvent.keyDown(searchbar, { key: "Enter" });
+    await screen.findByText("Acme Pumps");
+    expect(screen.queryByText("Baltic Valves")).toBeNull();
+
+    bloc.events.length = 0;
+    fireEvent.click(screen.getByTestId("close-search"));
+    await waitFor(() => expect(screen.queryByTestId("search-app-bar")).toBeNull());
+    expect(bloc.searched).toEqual(["Balt", "Acme", ""]);
+    expect(bloc.events).toEqual(["ListSearchEvent", "ClearSearchEvent"]);
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks for the search field's focus 200 ms after the bar opens", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      render(
+        <IonApp>
+          <SearchAppBar onChanged={() => {}} onClose={() => {}} />
+        </IonApp>,
+      );
+      const searchbar = screen
+        .getByTestId("search-app-bar")
+        .querySelector("ion-searchbar") as HTMLIonSearchbarElement;
+      const setFocus = vi.fn(async () => {});
+      searchbar.setFocus = setFocus;
+      act(() => vi.advanceTimersByTime(199));
+      expect(setFocus).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(1));
+      expect(setFocus).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("shows a list error as a short snack message, the offline notice when it has no text", async () => {

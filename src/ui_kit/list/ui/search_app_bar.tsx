@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonIcon, IonToolbar } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
-import { useEffect, useRef } from "react";
+import { type KeyboardEvent, useEffect, useRef } from "react";
 import { IonSearchbar } from "../../ionic/ui/late_ionic_components";
 import { useIonEvent } from "../../screen/ui/use_ion_event";
 
@@ -14,17 +14,25 @@ export interface SearchAppBarProps {
 export function SearchAppBar(props: SearchAppBarProps) {
   const searchbar = useRef<HTMLIonSearchbarElement>(null);
   useIonEvent<{ value?: string | null }>(searchbar, "ionInput", (event) =>
-    props.onChanged(event.detail.value ?? ""),
+    props.onChanged((event.detail.value ?? "").trim()),
   );
   useEffect(() => {
     // The keyboard comes up with the field, as the user asked to search.
-    const timer = setTimeout(() => void searchbar.current?.setFocus?.(), 150);
+    const timer = setTimeout(() => void searchbar.current?.setFocus?.(), 200);
     return () => clearTimeout(timer);
   }, []);
+  const submitted = (event: KeyboardEvent<HTMLIonSearchbarElement>) => {
+    if (event.key === "Enter") props.onChanged((searchbar.current?.value ?? "").trim());
+  };
+  const back = () => {
+    if (searchbar.current) searchbar.current.value = "";
+    props.onChanged("");
+    props.onClose();
+  };
   return (
     <IonToolbar color="primary" data-testid="search-app-bar">
       <IonButtons slot="start">
-        <IonButton aria-label="Close search" data-testid="close-search" onClick={props.onClose}>
+        <IonButton aria-label="Close search" data-testid="close-search" onClick={back}>
           <IonIcon slot="icon-only" icon={arrowBack} />
         </IonButton>
       </IonButtons>
@@ -33,6 +41,7 @@ export function SearchAppBar(props: SearchAppBarProps) {
         placeholder={props.placeholder ?? "Search"}
         showCancelButton="never"
         debounce={0}
+        onKeyDown={submitted}
       />
     </IonToolbar>
   );

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from "@ionic/react";
 import { arrowBack, chevronBack, close } from "ionicons/icons";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import {
   type BaseSearchBloc,
   SearchInitialState,
@@ -36,14 +36,8 @@ export function BaseSearchPage<T, B extends BaseSearchBloc<T>>(props: BaseSearch
   const bloc = useBloc(props.blocType);
   const state = useBlocState(bloc) as SearchState;
   const [text, setText] = useState("");
-  const input = useRef<HTMLInputElement>(null);
 
   useStateListener(bloc, props.onSearchState);
-
-  useEffect(() => {
-    const timer = setTimeout(() => input.current?.focus(), 150);
-    return () => clearTimeout(timer);
-  }, []);
 
   const changed = (next: string) => {
     setText(next);
@@ -74,7 +68,6 @@ export function BaseSearchPage<T, B extends BaseSearchBloc<T>>(props: BaseSearch
             }}
           >
             <input
-              ref={input}
               data-testid="search-field"
               aria-label={props.title ? `Search ${props.title}` : "Search"}
               type="search"

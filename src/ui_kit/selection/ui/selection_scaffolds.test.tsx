@@ -92,7 +92,7 @@ describe("single-choice screen", () => {
     expect(await result).toBeUndefined();
   });
 
-  it("returns an item picked on its search page although the list was not tapped", async () => {
+  it("returns an item picked on its search page although the list was not tapped; the field waits for a tap to take the focus", async () => {
     const navigator = host();
     const bloc = new SingleSelectionBloc({ options: options(OptionType.radioButton) });
     const { result } = await opened(() =>
@@ -105,6 +105,9 @@ describe("single-choice screen", () => {
     );
     fireEvent.click(screen.getByTestId("action-search"));
     const field = await screen.findByTestId("search-field");
+    // The page leaves the focus alone, so a phone's keyboard stays down until the field is tapped.
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(document.activeElement).not.toBe(field);
     fireEvent.change(field, { target: { value: " boil " } });
     await waitFor(() => expect(topPage().queryByText("Pump room")).toBeNull());
     fireEvent.click(topPage().getByText("Boiler"));

@@ -47,7 +47,6 @@ export function LinkedWorkOrdersField({ element }: ElementFieldProps<LinkedWorkO
           type="button"
           className="linked-wo-field__new"
           data-testid="new-linked-work-order"
-          disabled={!element.editable}
           onClick={() => void run("create")}
         >
           New Work Order

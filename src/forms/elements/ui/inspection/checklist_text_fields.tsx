@@ -68,7 +68,7 @@ function TypedItemField({
           {reading ? (
             <IonInput ref={input} {...common} {...keyboardAttributes("decimalNumber")} maxlength={20} />
           ) : (
-            <IonTextarea ref={input} {...common} rows={1} autoGrow />
+            <IonTextarea ref={input} {...common} className="checklist-capture" rows={1} autoGrow />
           )}
         </div>
       </div>
