@@ -1,8 +1,7 @@
 import { IonButtons, IonTitle, IonToolbar } from "@ionic/react";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { TextParagraphElement } from "../../../forms/elements";
 import { DataLoadedState } from "../../../foundation/bloc";
-import { useBlocState } from "../../../foundation/bloc/use_bloc_state";
 import { ServerConfig } from "../../../foundation/region";
 import { visualViewportKeyboard } from "../../../platform/keyboard";
 import { confirmDestructive, showOkAlert } from "../../../ui_kit/dialogs";
@@ -11,7 +10,6 @@ import { BaseStatefulWidget } from "../../../ui_kit/screen/ui";
 import { defaultStateView } from "../../../ui_kit/screen/ui/default_state_view";
 import { PageBackButton, usePage } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { SaveAction } from "../../../ui_kit/selection/ui/selection_actions";
-import { CentredProgressIndicator } from "../../../ui_kit/theme/ui/adaptive_progress_indicator";
 import { HtmlEditorPageState } from "../bloc/html_editor_page_state";
 import { RichTextEditorBloc } from "../bloc/rich_text_editor_bloc";
 import { RichTextEditorFrame } from "./rich_text_editor_frame";
@@ -65,7 +63,6 @@ function HtmlEditorPageView({ element }: { element: TextParagraphElement }) {
         keyboard: visualViewportKeyboard(),
       }),
   );
-  const ready = useBlocState(useMemo(() => ({ state$: state.ready$ }), [state]));
   const [frameShown, setFrameShown] = useState(false);
 
   useEffect(() => state.start(), [state]);
@@ -102,7 +99,6 @@ function HtmlEditorPageView({ element }: { element: TextParagraphElement }) {
             {frameShown ? (
               <RichTextEditorFrame onCreated={(client) => state.onWebViewCreated(client)} />
             ) : null}
-            {ready ? null : <CentredProgressIndicator />}
           </div>
         ) : (
           defaultStateView(current)
