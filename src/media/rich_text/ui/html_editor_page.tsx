@@ -1,7 +1,8 @@
 import { IonButtons, IonTitle, IonToolbar } from "@ionic/react";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import type { TextParagraphElement } from "../../../forms/elements";
 import { DataLoadedState } from "../../../foundation/bloc";
+import { useBlocState } from "../../../foundation/bloc/use_bloc_state";
 import { ServerConfig } from "../../../foundation/region";
 import { visualViewportKeyboard } from "../../../platform/keyboard";
 import { confirmDestructive, showOkAlert } from "../../../ui_kit/dialogs";
@@ -63,6 +64,8 @@ function HtmlEditorPageView({ element }: { element: TextParagraphElement }) {
         keyboard: visualViewportKeyboard(),
       }),
   );
+  // Not drawn: flows wait on it before they type.
+  const ready = useBlocState(useMemo(() => ({ state$: state.ready$ }), [state]));
   const [frameShown, setFrameShown] = useState(false);
 
   useEffect(() => state.start(), [state]);
@@ -95,7 +98,12 @@ function HtmlEditorPageView({ element }: { element: TextParagraphElement }) {
       contentProps={{ scrollY: false }}
       buildStateView={(current) =>
         current instanceof DataLoadedState ? (
-          <div className="rich-text-page" ref={box} data-testid="rich-text-editor">
+          <div
+            className="rich-text-page"
+            ref={box}
+            data-testid="rich-text-editor"
+            data-ready={ready ? "true" : "false"}
+          >
             {frameShown ? (
               <RichTextEditorFrame onCreated={(client) => state.onWebViewCreated(client)} />
             ) : null}
