@@ -2,7 +2,7 @@ import { useEffect, useMemo, useReducer } from "react";
 import { FormBloc } from "../../forms/core";
 import { type ElementFieldProps, formFieldRegistry, useFormBloc } from "../../forms/core/ui";
 import type { DateTimeElement } from "../../forms/elements";
-import { DateTimeFormField } from "../../forms/elements/ui";
+import { type DateTimeFieldHooks, DateTimeFormField } from "../../forms/elements/ui";
 import { UserPermissions } from "../../session";
 import { okButton, showAppAlertDialog } from "../../ui_kit/dialogs";
 import {
@@ -18,8 +18,16 @@ function useRecordFormBloc(): WorkOrderRecordFormBloc | null {
   return bloc instanceof WorkOrderRecordFormBloc ? bloc : null;
 }
 
-/** A work-order status step: the date field with the timeline's order, locks and required-by date. */
-export function StatusTimelineFormField({ element }: ElementFieldProps<DateTimeElement>) {
+/**
+ * A work-order status step: the date field with the timeline's order, locks and required-by date.
+ * The approval steps give their label and buttons, and may hold back the clear button.
+ */
+export function StatusTimelineFormField({
+  element,
+  label,
+  actions,
+  showActions,
+}: ElementFieldProps<DateTimeElement> & Pick<DateTimeFieldHooks, "label" | "actions" | "showActions">) {
   const bloc = useRecordFormBloc();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const state = useMemo(
@@ -46,7 +54,9 @@ export function StatusTimelineFormField({ element }: ElementFieldProps<DateTimeE
   return (
     <DateTimeFormField
       element={element}
-      showActions={state.showActions}
+      label={label}
+      actions={actions}
+      showActions={state.showActions && showActions !== false}
       onApplied={() => state.onDateTimePicked()}
       onCleared={() => state.clearValue()}
     />
