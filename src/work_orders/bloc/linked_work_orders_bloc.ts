@@ -75,6 +75,8 @@ export class LinkedWorkOrdersBloc extends BasePagedListBloc<WorkOrderLinkItem, L
   readonly parentRecord: LinkParent;
   /** Ids of the ticked work orders; rows loaded later come ticked too. */
   chosenIds: string[] = [];
+  /** The ticked rows by id, kept when a search no longer lists them. */
+  private readonly chosenItems = new Map<string, WorkOrderLinkItem>();
   /** Set by a link result; the page's "OK" on the empty-choice alert clears it. */
   linkDone = false;
   refreshPending = false;
@@ -284,12 +286,18 @@ export class LinkedWorkOrdersBloc extends BasePagedListBloc<WorkOrderLinkItem, L
     const at = this.chosenIds.indexOf(item.id);
     if (ticked && at < 0) this.chosenIds.push(item.id);
     if (!ticked && at >= 0) this.chosenIds.splice(at, 1);
+    if (ticked) this.chosenItems.set(item.id, item);
+    else this.chosenItems.delete(item.id);
     for (const loaded of this.loadedItems) if (loaded.id === item.id) loaded.isSelected = ticked;
   }
 
-  /** The ticked work orders, in the list's order. */
+  /** The ticked work orders in the list's order, also those a search no longer lists. */
   get chosenRows(): WorkOrderLinkItem[] {
-    return this.loadedItems.filter((item) => item.isSelected);
+    const rows = this.chosenIds.flatMap((id) => {
+      const item = this.loadedItems.find((loaded) => loaded.id === id) ?? this.chosenItems.get(id);
+      return item ? [item] : [];
+    });
+    return rows.sort(byNumberDescending);
   }
 
   /**
@@ -358,6 +366,7 @@ export class LinkedWorkOrdersBloc extends BasePagedListBloc<WorkOrderLinkItem, L
     this.firstPage?.unsubscribe();
     this.firstPage = null;
     this.chosenIds = [];
+    this.chosenItems.clear();
     await super.close();
   }
 }
