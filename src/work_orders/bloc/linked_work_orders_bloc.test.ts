@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type BaseState, ListErrorState, ListState, LoadListEvent } from "../../foundation/bloc";
+import {
+  type BaseState,
+  ListErrorState,
+  ListSearchEvent,
+  ListState,
+  LoadListEvent,
+} from "../../foundation/bloc";
 import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { MemoryDeviceProfile, setDeviceProfile } from "../../platform/device_profile";
@@ -166,6 +172,24 @@ describe("linking the chosen work orders", () => {
       linked_records: expect.any(Array),
       parent_record: parentOf("100"),
     });
+  });
+
+  it("links a ticked work order that a search no longer lists, still in the list's order", async () => {
+    for (const id of ["1", "2", "3"]) await seed(id);
+    const { bloc } = openLinkPage("1");
+    await shown(bloc);
+    await tick(bloc, "2", "3");
+    bloc.add(new ListSearchEvent("2"));
+    await bloc.whenIdle();
+    await vi.waitFor(() => expect(bloc.loadedItems.map((row) => row.workOrderNo)).toEqual(["2"]));
+
+    const result = await linkResult(bloc);
+
+    expect(result.success).toBe(true);
+    expect((await stored("1"))?.linked_work_orders).toEqual([
+      { id: "s3", work_order_no: "3" },
+      { id: "s2", work_order_no: "2" },
+    ]);
   });
 
   it("takes a new link out of the other side's unlinked entries", async () => {
