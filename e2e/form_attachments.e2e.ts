@@ -114,8 +114,10 @@ describe("attachments of a record form", () => {
     await expect.poll(() => mediaUploads(standin.ctx).length, { timeout: 20_000 }).toBe(2);
     await expect.poll(() => page.locator("ion-loading:not(.overlay-hidden)").count()).toBe(0);
     await openGallery(page, "wo_photos");
-    const uploadState = gallery(page).getByTestId("attachment-upload-state");
-    await expect.poll(() => uploadState.textContent(), { timeout: 10_000 }).toBe("Uploaded");
+    // The row tells the file's type and time, nothing of its upload.
+    const row = gallery(page).getByTestId("attachment-row").first();
+    await row.waitFor();
+    expect(await row.locator(".attachment-line").count()).toBe(2);
     await saveScreenshot(page, "form-attachments-uploaded");
     await closeGallery(page);
     const uploads = mediaUploads(standin.ctx);

@@ -98,7 +98,7 @@ describe("an inspection carried out at phone size, as the technician", () => {
     await files.getByTestId("item-files-add").click();
     const sheet = page.locator("ion-action-sheet:not(.overlay-hidden)");
     const chooser = page.waitForEvent("filechooser");
-    await sheet.getByText("Choose Image").click();
+    await sheet.getByText("Upload File").click();
     await (await chooser).setFiles({ name: "belt.png", mimeType: "image/png", buffer: png(320, 240) });
     await expect.poll(() => files.getByTestId("item-file-tile").count(), { timeout: 10_000 }).toBe(1);
 

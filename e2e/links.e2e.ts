@@ -109,9 +109,10 @@ describe("linking and unlinking work orders as a supervisor", () => {
     await row("linked-record", FIRST.no).waitFor();
     await row("linked-record", SECOND.no).waitFor();
     await saveScreenshot(page, "links-linked-records");
+    // Written in the list's order (highest number first), not in the order they were ticked.
     expect((await call("stored", PARENT.id)).linked).toEqual([
-      { id: FIRST.id, work_order_no: FIRST.no },
       { id: SECOND.id, work_order_no: SECOND.no },
+      { id: FIRST.id, work_order_no: FIRST.no },
     ]);
     expect((await call("stored", FIRST.id)).linked).toEqual([{ id: PARENT.id, work_order_no: PARENT.no }]);
   });

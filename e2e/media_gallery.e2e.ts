@@ -215,7 +215,9 @@ describe("the gallery of a work order's attachments tab, as the supervisor", () 
     expect(await summary()).toBe("Upload files here");
 
     await item.getByTestId("item-files-add").click();
-    await sheet().getByText("Choose Video").waitFor();
+    await sheet().getByText("Upload File").waitFor();
+    // Outside iOS the sheet offers no pickers of its own.
+    expect(await sheet().getByText("Choose Video").count()).toBe(0);
     await choose(() => sheet().getByText("Take Photo").click(), "panel.png", "image/png", PICTURE);
     await sheet().waitFor({ state: "hidden" });
     await expect.poll(summary, { timeout: 10_000 }).toBe("1 Attachments");

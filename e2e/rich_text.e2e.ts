@@ -49,7 +49,7 @@ describe("rich-text paragraphs and static HTML on a work order at phone size", (
     await editorPage(page).getByTestId("rich-text-editor").waitFor();
     const frame = editorFrame(page);
     await frame.locator('.ql-editor[contenteditable="true"]').waitFor();
-    await editorPage(page).getByTestId("progress-indicator").waitFor({ state: "detached" });
+    await editorPage(page).locator('[data-testid="rich-text-editor"][data-ready="true"]').waitFor();
     return frame;
   }
 

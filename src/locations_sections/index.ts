@@ -2,9 +2,8 @@ export { LocationPickerSource } from "../account_lists/sources/location_picker_s
 export { type PlaceServices, sharedPlaceServices } from "../account_lists/sources/place_services";
 export {
   LINKED_SECTIONS_FAILED,
-  LINKED_SECTIONS_OFFLINE,
   LINKED_SECTIONS_PATH,
-  LINKED_SECTIONS_REFUSED,
+  LINKED_SECTIONS_RETRY_FAILED_LOG,
   LinkedSectionsError,
   type LinkedSectionsServices,
   LinkedSectionsStatus,

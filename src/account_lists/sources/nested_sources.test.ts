@@ -219,6 +219,8 @@ describe("tree sources that need every facility of the scope", () => {
     ]);
     expect(several.every((node) => node.optionType === "checkBox")).toBe(true);
     expect(several[1].copy().childrens[0]).not.toBe(several[1].childrens[0]);
+    // A record whose facility text is empty gets a picker without types.
+    expect(await DocumentTypePickerSource.create("").loadOptions()).toEqual([]);
   });
 });
 

@@ -9,8 +9,7 @@ import { type PlaceServices, postData, sharedPlaceServices } from "./place_servi
 
 export const LINKED_SECTIONS_PATH = "/getLinkedSections";
 export const LINKED_SECTIONS_FAILED = "Exception occurred while loading data";
-export const LINKED_SECTIONS_OFFLINE = "No internet connection. Please try again.";
-export const LINKED_SECTIONS_REFUSED = "Something went wrong, please try again.";
+export const LINKED_SECTIONS_RETRY_FAILED_LOG = "Error while loading linked sections";
 
 /** The state of the linked-section load of a section source. */
 export const LinkedSectionsStatus = { running: "running", completed: "completed", error: "error" } as const;
@@ -19,12 +18,9 @@ export type LinkedSectionsStatus = (typeof LinkedSectionsStatus)[keyof typeof Li
 /** What the linked-section request needs; the shared services unless a test gives others. */
 export type LinkedSectionsServices = PlaceServices;
 
-/** A failed linked-section load, with the text the user is shown. */
+/** A failed linked-section load; nothing shows it, the picker then offers every section. */
 export class LinkedSectionsError extends Error {
-  constructor(
-    message: string,
-    readonly offline = false,
-  ) {
+  constructor(message: string = LINKED_SECTIONS_FAILED) {
     super(message);
     this.name = "LinkedSectionsError";
   }
@@ -60,8 +56,6 @@ export class SectionPickerSource extends NestedPickerSource {
   set services(services: LinkedSectionsServices) {
     this.placeServices = services;
   }
-  /** Told when the picker's own retry of a failed load fails too (the field says why the list is longer). */
-  onRetryFailed: ((error: LinkedSectionsError) => void) | null = null;
 
   static fromRow(row: SqlRow): SectionPickerSource {
     return new SectionPickerSource(row.id as number, titleText(row.section_name), OptionType.radioButton, {
@@ -92,9 +86,8 @@ export class SectionPickerSource extends NestedPickerSource {
     if (this.locationId !== 0 && (await this.services.isOnline())) {
       const status = await this.awaitLinkedSections();
       if (status === LinkedSectionsStatus.error) {
-        await this.fetchLinkedSections(this.locationId).catch((error: unknown) => {
-          console.log(`Error while loading linked sections : ${String(error)}`);
-          if (error instanceof LinkedSectionsError) this.onRetryFailed?.(error);
+        await this.fetchLinkedSections(this.locationId).catch(() => {
+          console.log(LINKED_SECTIONS_RETRY_FAILED_LOG);
         });
       }
     }
@@ -120,20 +113,27 @@ export class SectionPickerSource extends NestedPickerSource {
 
   /**
    * Asks the service which sections are linked to the location. Every outcome ends the load: the
-   * ids on success, otherwise the error status and a failure that says why (offline included).
+   * ids on success, otherwise the error status and one failure text (a reply that cannot be read is
+   * logged, a send that failed is not).
    */
   async fetchLinkedSections(locationId: number): Promise<number[]> {
     this.linkedSectionIds = null;
     this.status.next(LinkedSectionsStatus.running);
+    let body: Record<string, unknown> | undefined;
     try {
-      if (!(await this.services.isOnline())) throw new LinkedSectionsError(LINKED_SECTIONS_OFFLINE, true);
+      // Offline the send cannot succeed: it fails at once.
+      if (!(await this.services.isOnline())) throw new LinkedSectionsError();
       const request = {
         location_id: [await encryptValue(String(locationId))],
         filter: [{ module_filter: [{ module_name: "vexa" }] }],
       };
-      const result = await postData(this.services, LINKED_SECTIONS_PATH, request);
-      const body = result.data;
-      if (body?.status_code !== 200) throw new LinkedSectionsError(serviceMessageOf(body));
+      body = (await postData(this.services, LINKED_SECTIONS_PATH, request)).data;
+    } catch {
+      this.status.next(LinkedSectionsStatus.error);
+      throw new LinkedSectionsError();
+    }
+    try {
+      if (body?.status_code !== 200) throw new Error(`the service answered ${JSON.stringify(body ?? null)}`);
       console.log(`LinkedSectionIds Response ${JSON.stringify(body)}`);
       const ids = await linkedIdsOf(body, locationId);
       this.linkedSectionIds = ids;
@@ -141,18 +141,11 @@ export class SectionPickerSource extends NestedPickerSource {
       console.log(`LinkedSectionIds ${JSON.stringify(ids)}`);
       return ids;
     } catch (error) {
-      this.status.next(LinkedSectionsStatus.error);
-      if (error instanceof LinkedSectionsError) throw error;
       console.log(`Linked sections could not be read : ${String(error)}`);
-      throw new LinkedSectionsError(LINKED_SECTIONS_FAILED);
+      this.status.next(LinkedSectionsStatus.error);
+      throw new LinkedSectionsError();
     }
   }
-}
-
-/** The service's own message of a refused request, or the general one. */
-function serviceMessageOf(body: Record<string, unknown> | undefined): string {
-  const message = body?.message ?? body?.msg;
-  return typeof message === "string" && message !== "" ? message : LINKED_SECTIONS_REFUSED;
 }
 
 async function linkedIdsOf(body: Record<string, unknown>, locationId: number): Promise<number[]> {

@@ -5,10 +5,13 @@ import { TextInputElement } from "../../forms/elements";
 import { appEventBus, NetworkStatus } from "../../foundation/connectivity";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { FormMode } from "../../foundation/utils";
+import { MediaAttachment } from "../../media";
+import { AttachmentsSectionElement } from "../../media/attachments";
 import { MemoryClock } from "../../platform/clock";
 import { SectionAction } from "../../records/comments";
 import { SavedRecordResult } from "../../records/record_queue/bloc/work_order_openers";
 import type { AlertActionButton } from "../../ui_kit/dialogs";
+import { ChoiceOption, OptionType } from "../../ui_kit/options";
 import { type AssetFormData, isFormLoadError } from "../data/asset_form_builder";
 import { TAG_UPDATE_OFFLINE_MESSAGE } from "../data/asset_record_save";
 import { defaultAssetRecordDeps } from "./asset_record_form_bloc";
@@ -292,5 +295,29 @@ describe("saving from the page", () => {
     expect(before).not.toBe("R-7");
     expect(formData(await stored(answer.assetUniqueId)).asset_reference).toBe(before);
     expect(model.subtitle).toBe("Asset");
+  });
+});
+
+describe("the record's facility choice", () => {
+  it("reaches the attachments section's facility ids and leaves its files' document types", async () => {
+    await openPage("5002");
+    const section = new AttachmentsSectionElement("files", "attachments", "Attachments");
+    model.bloc.tabItems.push(section);
+    section.facilityIds = "41";
+    section.attachments = [
+      MediaAttachment.fromMap({
+        id: "61",
+        file_name: "manual.pdf",
+        created_on: "2024-05-02 08:00:00",
+        file_original_name: "manual.pdf",
+        physical_file_name: "manual.pdf",
+        dir_type: "Documents",
+        document_type_id: "12",
+        document_type_name: "Manual",
+      }),
+    ];
+    model.bloc.facilitySelection.next([new ChoiceOption(42, "Riverside Plant", OptionType.radioButton)]);
+    expect(section.facilityIds).toBe("42");
+    expect(section.attachments.map((file) => file.toMap().document_type_id)).toEqual(["12"]);
   });
 });

@@ -196,7 +196,7 @@ export class AssetRecordPageModel extends LoadingRecordTabsModel<AssetRecordPage
     for (const element of this.attachmentsElements()) element.facilityIds = facilityIds;
   }
 
-  /** Document types belong to a facility: another facility clears those of the files. */
+  /** The chosen facilities scope the document types offered for new files. */
   private onFacility(options: readonly OptionItem[] | null): void {
     followFacilityChoice(this.attachmentsElements().at(-1), options);
   }

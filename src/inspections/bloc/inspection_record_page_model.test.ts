@@ -6,7 +6,7 @@ import {
   InspectionStatusElement,
 } from "../../forms/elements";
 import type { JsonMap } from "../../foundation/document_store";
-import type { AlertActionButton } from "../../ui_kit/dialogs";
+import { type AlertActionButton, dialogService } from "../../ui_kit/dialogs";
 import { checklistElement, openDemoInspection } from "./inspection_record_fixture";
 import { DISCARD_QUESTION, InspectionRecordPageModel } from "./inspection_record_page_model";
 import { InspectionSummaryScreenState } from "./inspection_summary_screen_state";
@@ -153,5 +153,16 @@ describe("the summary's save", () => {
     refuse.mockRestore();
     await state.handleSaveRequest();
     expect(closed).toEqual([bloc.inspectionForm]);
+  });
+
+  it("stores without a wait dialog", async () => {
+    const { bloc } = await page();
+    const { state, closed } = screen(bloc);
+    dialogService.reset();
+    const kinds: string[] = [];
+    const watching = dialogService.dialogs$.subscribe((dialogs) => kinds.push(...dialogs.map((d) => d.kind)));
+    await state.handleSaveRequest();
+    watching.unsubscribe();
+    expect([closed, kinds]).toEqual([[bloc.inspectionForm], []]);
   });
 });

@@ -1,5 +1,4 @@
-import { type FormSaveAnswer, type FormScreenHost, FormScreenState } from "../../forms/core";
-import { appEventBus, type EventBus } from "../../foundation/connectivity";
+import { type FormSaveAnswer, FormScreenState } from "../../forms/core";
 import type { InspectionRecordFormBloc } from "./inspection_record_form_bloc";
 
 /** Why a save the device refused kept the page open; every answer is still on the forms. */
@@ -16,11 +15,6 @@ export const DETAILS_TAB_INDEX = 1;
  */
 export class InspectionSummaryScreenState extends FormScreenState<InspectionRecordFormBloc> {
   private saving = false;
-
-  constructor(bloc: InspectionRecordFormBloc, host: FormScreenHost, eventBus: EventBus = appEventBus) {
-    super(bloc, host, eventBus);
-    this.showsWaitDialog = true;
-  }
 
   override async handleSaveRequest(): Promise<void> {
     if (this.saving) return;

@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { resolve } from "node:path";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { DETAILS_TAB, type FormElement, type LocationSectionRecordForm } from "../../forms/core";
 import { standardRegistry, testUser } from "../../forms/testing/form_test_support";
 import { ModuleType } from "../../foundation/utils";
@@ -61,7 +61,14 @@ interface Page {
 let page: Page | undefined;
 
 async function openPage(
-  options: { kind?: number; permissions?: string[]; module?: ModuleType; hostPermissions?: string[] } = {},
+  options: {
+    kind?: number;
+    permissions?: string[];
+    module?: ModuleType;
+    hostPermissions?: string[];
+    /** False: back at once, before the form's first publication. */
+    untilTabs?: boolean;
+  } = {},
 ): Promise<Page> {
   const form = await placeForm(options.kind, options.permissions);
   let closeMessage: (() => void) | null = null;
@@ -109,7 +116,7 @@ async function openPage(
     },
   );
   page = p;
-  await vi.waitUntil(() => p.model.bloc.tabEntries.length > 0);
+  if (options.untilTabs !== false) await vi.waitUntil(() => p.model.bloc.tabEntries.length > 0);
   return p;
 }
 
@@ -206,6 +213,25 @@ describe("saving a place's tag", () => {
 });
 
 describe("the tabs of the record page", () => {
+  it("publish the form's sections 20 ms after the page opens, its elements 500 ms later", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const p = await openPage({ untilTabs: false });
+    const shown: string[] = [];
+    p.model.bloc.sectionsStream.subscribe(() => shown.push("sections"));
+    p.model.bloc.elementsStream.subscribe(() => shown.push("elements"));
+    await vi.advanceTimersByTimeAsync(19);
+    expect(shown).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown).toEqual(["sections"]);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(shown).toEqual(["sections"]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown).toEqual(["sections", "elements"]);
+  });
+
   it("label the files and the lists in capitals after DETAILS", async () => {
     const p = await openPage();
     expect(DETAILS_TAB).toBe("DETAILS");

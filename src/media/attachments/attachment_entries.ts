@@ -119,16 +119,13 @@ export function withoutNewlyAddedMark(file: MediaAttachment): MediaAttachment {
 
 /**
  * A record's facility choice (the chosen options' ids joined by ",", none for no list) reaches the
- * attachments element that files go to. Document types belong to a facility: moving from another
- * facility clears those of the element's files; an element without a facility only takes it.
+ * attachments element that files go to. Only the file and image fields clear document types when
+ * the facility changes; the attachments section keeps them.
  */
 export function followFacilityChoice(
   element: AttachmentsElement | undefined,
   chosen: readonly { elementId: unknown }[] | null,
 ): void {
   if (!element) return;
-  const facilityIds = chosen ? chosen.map((option) => String(option.elementId)).join(",") : null;
-  if (element.facilityIds === facilityIds) return;
-  if (element.facilityIds) element.attachments = element.attachments.map(withoutDocumentType);
-  element.facilityIds = facilityIds;
+  element.facilityIds = chosen ? chosen.map((option) => String(option.elementId)).join(",") : null;
 }

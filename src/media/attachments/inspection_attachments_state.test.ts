@@ -56,7 +56,7 @@ describe("inspection item files", () => {
 
   it.each<[AppPlatform, string[]]>([
     ["ios", ["Take Photo", "Record Video", "Record Audio", "Choose Image", "Choose Video", "Upload File"]],
-    ["web", ["Take Photo", "Record Video", "Record Audio", "Choose Image", "Choose Video", "Upload File"]],
+    ["web", ["Take Photo", "Record Video", "Record Audio", "Upload File"]],
     ["android", ["Take Photo", "Record Video", "Record Audio", "Upload File"]],
   ])("offers its choices on %s", (platform, titles) => {
     expect(

@@ -51,7 +51,6 @@ export {
   FILE_NOT_OPENED_MESSAGE,
   type OpeningStep,
   openingStepOf,
-  uploadStateText,
 } from "./data/attachment_opening";
 export { DocumentSortField, DocumentSortOptions } from "./data/document_sort_options";
 export { type DateTextOf, searchMedia, sortMedia, visibleMedia } from "./data/gallery_list_rules";

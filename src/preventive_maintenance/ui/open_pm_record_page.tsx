@@ -10,6 +10,9 @@ import type { NavigatorPort } from "../../platform/navigator";
 import type { PMOpenValues } from "../bloc/pm_list_events";
 import { PMRecordPageModel } from "../bloc/pm_record_page_model";
 import { PMRecordPage } from "./pm_record_page";
+import { registerPMStatusDateField } from "./pm_status_date_form_field";
+
+registerPMStatusDateField();
 
 // Sections always have a view; an element only once its field is registered (the attachments
 // gallery comes with the media screens).

@@ -12,7 +12,6 @@ export {
   LinkResultEvent,
   LinkResultState,
   linkPageResult,
-  NO_LINK_PERMISSION_MESSAGE,
   NOTHING_CHOSEN_MESSAGE,
   ToggleChosenEvent,
 } from "../../records/record_queue/bloc/linked_work_orders_events";
@@ -50,7 +49,6 @@ export {
   LINK_LIST_KIND,
   LinkedWorkOrdersBloc,
   type LinkedWorkOrdersDeps,
-  mayLinkTo,
 } from "./linked_work_orders_bloc";
 export { QueueRefreshListBloc, SupportItem } from "./queue_refresh_list_bloc";
 export { WORK_ORDER_QUEUE_SHEET } from "./work_order_filter_sheet_model";

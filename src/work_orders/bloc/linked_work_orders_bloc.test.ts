@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type BaseState, ListErrorState, ListState, LoadListEvent } from "../../foundation/bloc";
+import {
+  type BaseState,
+  ListErrorState,
+  ListSearchEvent,
+  ListState,
+  LoadListEvent,
+} from "../../foundation/bloc";
 import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { MemoryDeviceProfile, setDeviceProfile } from "../../platform/device_profile";
@@ -8,7 +14,6 @@ import {
   type LinkParent,
   LinkResultState,
   linkPageResult,
-  NO_LINK_PERMISSION_MESSAGE,
   ToggleChosenEvent,
 } from "../../records/record_queue/bloc/linked_work_orders_events";
 import type { WorkOrderLinkItem } from "../../records/record_queue/bloc/work_order_link_item";
@@ -54,14 +59,11 @@ function parentOf(uniqueId: string): LinkParent {
   };
 }
 
-function openLinkPage(parent: string, options: { excluded?: JsonMap[]; user?: typeof env.user } = {}) {
-  const data = options.user ? { ...env.deps, user: options.user } : env.deps;
+function openLinkPage(parent: string, options: { excluded?: JsonMap[] } = {}) {
   const bloc = new LinkedWorkOrdersBloc(options.excluded ?? [{ id: `s${parent}` }], parentOf(parent), {
-    repository: new WorkOrderRepository(data),
+    repository: new WorkOrderRepository(env.deps),
     connectivity: { hasInternet: async () => network.online },
     events: { fire: (event) => fired.push(event) },
-    user: data.user,
-    mayEditParent: () => true,
     apiStartKey: PrefKey.linkedWorkOrderApiStart,
     log: (line) => env.logs.push(line),
   });
@@ -127,12 +129,13 @@ describe("the link page's rows", () => {
 });
 
 describe("linking the chosen work orders", () => {
-  it("writes the parent into each chosen work order and them into the parent, marked for upload", async () => {
+  it("writes the parent into each chosen work order and them into the parent in the list's order, marked for upload", async () => {
     await seed("100", { linked_work_orders: [{ id: "s7", work_order_no: "7" }] });
     await seed("200", { local_action: { is_locked: true } });
     await seed("300", { is_work_order_offlined: true });
     const { bloc } = openLinkPage("100");
     await shown(bloc);
+    // Ticked 200 first; the list shows 300 above 200.
     await tick(bloc, "200", "300");
 
     const result = await linkResult(bloc);
@@ -141,8 +144,8 @@ describe("linking the chosen work orders", () => {
     const [parent, first, second] = await Promise.all(["100", "200", "300"].map(stored));
     expect(parent?.linked_work_orders).toEqual([
       { id: "s7", work_order_no: "7" },
-      { id: "s200", work_order_no: "200" },
       { id: "s300", work_order_no: "300" },
+      { id: "s200", work_order_no: "200" },
     ]);
     expect(first?.linked_work_orders).toEqual([{ id: "s100", work_order_no: "100" }]);
     expect(second?.linked_work_orders).toEqual([{ id: "s100", work_order_no: "100" }]);
@@ -154,21 +157,39 @@ describe("linking the chosen work orders", () => {
     expect(linkPageResult(result)).toEqual({
       linked_ids: [
         {
-          work_order_unique_id: "vexa_work_order-200",
-          id: "s200",
-          record_type: "Work Order",
-          work_order_no: "200",
-        },
-        {
           work_order_unique_id: "vexa_work_order-300",
           id: "s300",
           record_type: "Work Order",
           work_order_no: "300",
         },
+        {
+          work_order_unique_id: "vexa_work_order-200",
+          id: "s200",
+          record_type: "Work Order",
+          work_order_no: "200",
+        },
       ],
       linked_records: expect.any(Array),
       parent_record: parentOf("100"),
     });
+  });
+
+  it("links a ticked work order that a search no longer lists, still in the list's order", async () => {
+    for (const id of ["1", "2", "3"]) await seed(id);
+    const { bloc } = openLinkPage("1");
+    await shown(bloc);
+    await tick(bloc, "2", "3");
+    bloc.add(new ListSearchEvent("2"));
+    await bloc.whenIdle();
+    await vi.waitFor(() => expect(bloc.loadedItems.map((row) => row.workOrderNo)).toEqual(["2"]));
+
+    const result = await linkResult(bloc);
+
+    expect(result.success).toBe(true);
+    expect((await stored("1"))?.linked_work_orders).toEqual([
+      { id: "s3", work_order_no: "3" },
+      { id: "s2", work_order_no: "2" },
+    ]);
   });
 
   it("takes a new link out of the other side's unlinked entries", async () => {
@@ -197,24 +218,32 @@ describe("linking the chosen work orders", () => {
     expect((await stored("1"))?.linked_work_orders).toEqual([{ id: "s2", work_order_no: "2" }]);
   });
 
-  it.each([
-    ["nothing chosen", [], undefined],
-    ["no link right", ["WO_VIEW", "MY_WO_VIEW", "WO_EDIT"], NO_LINK_PERMISSION_MESSAGE],
-    ["no edit right", ["WO_VIEW", "MY_WO_VIEW", "LINK_TO"], NO_LINK_PERMISSION_MESSAGE],
-  ])("changes nothing with %s", async (_case, permissions, message) => {
+  it("changes nothing with nothing chosen", async () => {
     await seed("1");
     await seed("2");
-    const user = permissions.length === 0 ? linker() : technician({ permissions });
-    const { bloc } = openLinkPage("1", { user });
+    const { bloc } = openLinkPage("1");
     await shown(bloc);
-    if (permissions.length > 0) await tick(bloc, "2");
     const before = await Promise.all(["1", "2"].map(stored));
 
     const result = await linkResult(bloc);
 
-    expect([result.success, result.message]).toEqual([false, message]);
+    expect([result.success, result.message]).toEqual([false, undefined]);
     expect(await Promise.all(["1", "2"].map(stored))).toEqual(before);
     expect(fired).toEqual([]);
+  });
+
+  it("links for a user whose profile holds neither the link nor the edit right", async () => {
+    env = await openWorkOrderTestEnv({ user: technician({ permissions: ["WO_VIEW"] }), workOrders: 0 });
+    await seed("1");
+    await seed("2");
+    const { bloc } = openLinkPage("1");
+    await shown(bloc);
+    await tick(bloc, "2");
+
+    const result = await linkResult(bloc);
+
+    expect([result.success, result.message]).toEqual([true, undefined]);
+    expect((await stored("1"))?.linked_work_orders).toEqual([{ id: "s2", work_order_no: "2" }]);
   });
 
   it("reports a failure and writes nothing when a chosen work order is no longer stored", async () => {

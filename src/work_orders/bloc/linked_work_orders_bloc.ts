@@ -20,7 +20,6 @@ import {
   type LinkParent,
   LinkResultEvent,
   LinkResultState,
-  NO_LINK_PERMISSION_MESSAGE,
   ToggleChosenEvent,
 } from "../../records/record_queue/bloc/linked_work_orders_events";
 import {
@@ -45,9 +44,6 @@ export interface LinkedWorkOrdersDeps {
   repository: WorkOrderRepository;
   connectivity: { hasInternet(): Promise<boolean> };
   events: { fire(event: unknown): void };
-  user: { hasPermission(key: string): boolean };
-  /** Whether the user may change the parent work order (the edit rule of the queue). */
-  mayEditParent(parent: JsonMap): boolean;
   apiStartKey: PrefKey;
   log(line: string): void;
 }
@@ -58,21 +54,9 @@ export function defaultLinkedWorkOrdersDeps(): LinkedWorkOrdersDeps {
     repository: new WorkOrderRepository(data),
     connectivity: data.connectivity,
     events: data.events,
-    user: data.user,
-    mayEditParent: () => true,
     apiStartKey: PrefKey.linkedWorkOrderApiStart,
     log: data.log,
   };
-}
-
-/** Whether the user may link work orders to this parent: the link and edit rights, and the parent's edit rule. */
-export function mayLinkTo(
-  deps: Pick<LinkedWorkOrdersDeps, "user" | "mayEditParent">,
-  parent: JsonMap,
-): boolean {
-  return (
-    deps.user.hasPermission("LINK_TO") && deps.user.hasPermission("WO_EDIT") && deps.mayEditParent(parent)
-  );
 }
 
 function textOf(value: unknown): string {
@@ -307,17 +291,18 @@ export class LinkedWorkOrdersBloc extends BasePagedListBloc<WorkOrderLinkItem, L
     for (const loaded of this.loadedItems) if (loaded.id === item.id) loaded.isSelected = ticked;
   }
 
-  /** The ticked work orders, in the order they were ticked. */
+  /** The ticked work orders in the list's order, also those a search no longer lists. */
   get chosenRows(): WorkOrderLinkItem[] {
-    return this.chosenIds.flatMap((id) => {
-      const item = this.chosenItems.get(id) ?? this.loadedItems.find((loaded) => loaded.id === id);
+    const rows = this.chosenIds.flatMap((id) => {
+      const item = this.loadedItems.find((loaded) => loaded.id === id) ?? this.chosenItems.get(id);
       return item ? [item] : [];
     });
+    return rows.sort(byNumberDescending);
   }
 
   /**
-   * Links the ticked work orders to the parent, both ways. Nothing is written without the rights to
-   * link or when one of the work orders is no longer stored; a write the store refuses is reported.
+   * Links the ticked work orders to the parent, both ways. Nothing is written when one of the work
+   * orders is no longer stored; a write the store refuses is reported.
    */
   async linkSelected(): Promise<void> {
     const chosen = this.chosenRows;
@@ -327,10 +312,6 @@ export class LinkedWorkOrdersBloc extends BasePagedListBloc<WorkOrderLinkItem, L
       return;
     }
     const parentDocument = await this.repository.getWorkOrderDocument(parent.work_order_unique_id);
-    if (!mayLinkTo(this.deps, parentDocument)) {
-      this.add(new LinkResultEvent([], parent, false, NO_LINK_PERMISSION_MESSAGE));
-      return;
-    }
     if (!(await this.allStored(parentDocument, chosen))) {
       this.add(new LinkResultEvent([], parent, false, LINK_FAILED_MESSAGE));
       return;

@@ -157,6 +157,23 @@ describe("the undo offer of a delete or lock, over a fake clock", () => {
 });
 
 describe("the other steps of the list screen", () => {
+  it("a tap on a row asks for its opening 300 ms later, not before", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const asked: string[] = [];
+    page({
+      loadForOpening: async (uniqueId) => {
+        asked.push(uniqueId);
+        return null;
+      },
+      openRecord: async () => undefined,
+    });
+    model.onRowTap(queueRow(await stored("1")));
+    await vi.advanceTimersByTimeAsync(299);
+    expect(asked).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(asked).toEqual(["1"]);
+  });
+
   it("opens links: the picker for a work order without links, the linked records with each entry's own id", async () => {
     const pickers: JsonMap[] = [];
     const pages: LinkedRecordsRequest[] = [];

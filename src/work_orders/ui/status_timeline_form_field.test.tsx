@@ -6,7 +6,7 @@ import { FormBlocScope } from "../../forms/core/ui";
 import { StatusDateElement } from "../../forms/elements";
 import { layoutOfFields, testUser } from "../../forms/testing/form_test_support";
 import { setupKitTests } from "../../ui_kit/screen/ui/kit_test_setup";
-import { StatusTimelineFormField } from "./status_timeline_form_field";
+import { StatusStepFormField } from "./status_timeline_form_field";
 
 setupKitTests();
 afterEach(() => cleanup());
@@ -27,7 +27,7 @@ describe("a work order's status step", () => {
     );
     render(
       <FormBlocScope bloc={bloc}>
-        <StatusTimelineFormField element={element} />
+        <StatusStepFormField element={element} />
       </FormBlocScope>,
     );
     expect(screen.getByTestId("step-icon").dataset.colour).toBe(colour);

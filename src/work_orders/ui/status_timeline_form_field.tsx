@@ -2,7 +2,7 @@ import { useEffect, useMemo, useReducer } from "react";
 import { FormBloc } from "../../forms/core";
 import { type ElementFieldProps, formFieldRegistry, useFormBloc } from "../../forms/core/ui";
 import type { DateTimeElement } from "../../forms/elements";
-import { DateTimeFormField } from "../../forms/elements/ui";
+import { type DateTimeFieldHooks, DateTimeFormField } from "../../forms/elements/ui";
 import { statusTimelineIcon } from "../../records/approvals";
 import { StepIconView } from "../../records/approvals/ui/step_icon_view";
 import { UserPermissions } from "../../session";
@@ -20,8 +20,16 @@ function useRecordFormBloc(): WorkOrderRecordFormBloc | null {
   return bloc instanceof WorkOrderRecordFormBloc ? bloc : null;
 }
 
-/** A work-order status step: the date field with the timeline's order, locks and required-by date. */
-export function StatusTimelineFormField({ element }: ElementFieldProps<DateTimeElement>) {
+/**
+ * A work-order status step: the date field with the timeline's order, locks and required-by date.
+ * The approval steps give their label and buttons, and may hold back the clear button.
+ */
+export function StatusTimelineFormField({
+  element,
+  label,
+  actions,
+  showActions,
+}: ElementFieldProps<DateTimeElement> & Pick<DateTimeFieldHooks, "label" | "actions" | "showActions">) {
   const bloc = useRecordFormBloc();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const state = useMemo(
@@ -46,15 +54,24 @@ export function StatusTimelineFormField({ element }: ElementFieldProps<DateTimeE
     return () => state.dispose();
   }, [state]);
   return (
+    <DateTimeFormField
+      element={element}
+      label={label}
+      actions={actions}
+      showActions={state.showActions && showActions !== false}
+      onApplied={() => state.onDateTimePicked()}
+      onCleared={() => state.clearValue()}
+    />
+  );
+}
+
+/** A plain status step leads with its mark; the approval steps draw their own around the field. */
+export function StatusStepFormField({ element }: ElementFieldProps<DateTimeElement>) {
+  return (
     <div data-testid="status-step" style={{ display: "flex", alignItems: "center" }}>
       <StepIconView icon={statusTimelineIcon(element.elementType, element.displayText)} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <DateTimeFormField
-          element={element}
-          showActions={state.showActions}
-          onApplied={() => state.onDateTimePicked()}
-          onCleared={() => state.clearValue()}
-        />
+        <StatusTimelineFormField element={element} />
       </div>
     </div>
   );
@@ -64,5 +81,5 @@ export function StatusTimelineFormField({ element }: ElementFieldProps<DateTimeE
 export function registerStatusTimelineField(
   stepClass: abstract new (...args: never[]) => DateTimeElement,
 ): void {
-  formFieldRegistry.register(stepClass as never, StatusTimelineFormField);
+  formFieldRegistry.register(stepClass as never, StatusStepFormField);
 }

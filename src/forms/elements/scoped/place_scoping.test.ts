@@ -1,5 +1,5 @@
 import { ReplaySubject, Subject } from "rxjs";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LINKED_SECTION_FAULTS } from "../../../../standin/routes/linked_sections";
 import {
   downloadDemoLists,
@@ -9,11 +9,12 @@ import {
 } from "../../../account_lists/sources/demo_lists.fixture";
 import {
   LINKED_SECTIONS_FAILED,
-  LINKED_SECTIONS_OFFLINE,
+  LINKED_SECTIONS_RETRY_FAILED_LOG,
   LinkedSectionsStatus,
   SectionPickerSource,
 } from "../../../account_lists/sources/section_picker_source";
 import type { DownloadTestBed } from "../../../data_sync/download/data_download.fixture";
+import { dialogService } from "../../../ui_kit/dialogs";
 import {
   CopyableNestedOption,
   type NestedOption,
@@ -29,10 +30,14 @@ beforeAll(async () => {
   bed = await downloadDemoLists();
 });
 afterAll(() => bed.dispose());
+let logged: string[];
 beforeEach(() => {
   bed.standin.ctx.faults.clear();
   bed.probe.reachable = true;
+  logged = [];
+  vi.spyOn(console, "log").mockImplementation((line: unknown) => void logged.push(String(line)));
 });
+afterEach(() => vi.restoreAllMocks());
 
 function signals(): ScopeSignals & { published: LocationSelection[] } {
   const facilitySelection = new ReplaySubject<OptionItem[]>(1);
@@ -101,7 +106,7 @@ describe("the sections the service links to a location", () => {
       701,
       LINKED_SECTION_FAULTS.refused,
       true,
-      { error: "Linked sections are not available right now" },
+      { error: LINKED_SECTIONS_FAILED },
       LinkedSectionsStatus.error,
     ],
     [
@@ -112,7 +117,7 @@ describe("the sections the service links to a location", () => {
       { error: LINKED_SECTIONS_FAILED },
       LinkedSectionsStatus.error,
     ],
-    ["no connection", 701, null, false, { error: LINKED_SECTIONS_OFFLINE }, LinkedSectionsStatus.error],
+    ["no connection", 701, null, false, { error: LINKED_SECTIONS_FAILED }, LinkedSectionsStatus.error],
   ])("%s", async (_case, locationId, fault, online, outcome, status) => {
     if (fault) bed.standin.ctx.faults.add(fault);
     bed.probe.reachable = online;
@@ -120,18 +125,18 @@ describe("the sections the service links to a location", () => {
     expect([result.outcome, result.status]).toEqual([outcome, status]);
   });
 
-  it("the section picker of a failed load tries once more, then opens with every section and says why", async () => {
+  it("the section picker of a failed load tries once more, logs its failure and opens with every section", async () => {
     const source = new SectionPickerSource();
     source.facilityScope = facilityOptions("41");
     bed.standin.ctx.faults.add(LINKED_SECTION_FAULTS.refused);
     await source.fetchLinkedSections(701).catch(() => undefined);
     source.setLocation(701);
-    const told: string[] = [];
-    source.onRetryFailed = (error) => told.push(error.message);
     const before = bed.requests.filter((path) => path === "/getLinkedSections").length;
     expect(treeShape(await source.loadOptions())).toEqual(["Basement", "Level 1", "Roof_Deck (50% done)"]);
     expect(bed.requests.filter((path) => path === "/getLinkedSections").length - before).toBe(1);
-    expect(told).toEqual(["Linked sections are not available right now"]);
+    expect(logged.filter((line) => line.startsWith("Error while"))).toEqual([
+      LINKED_SECTIONS_RETRY_FAILED_LOG,
+    ]);
 
     bed.standin.ctx.faults.clear();
     expect(treeShape(await source.loadOptions())).toEqual(["Level 1", "Roof_Deck (50% done)"]);
@@ -155,15 +160,10 @@ describe("the location and section fields follow the record", () => {
     const section = new SectionPickerElement("section", "Section");
     location.value = stored.location ?? [];
     section.value = stored.section ?? [];
-    const messages: string[] = [];
     let rebuilt = 0;
     const locationState = new LocationScopeFollower(location, bus, () => rebuilt++);
-    const sectionState = new SectionScopeFollower(
-      section,
-      () => rebuilt++,
-      (text) => messages.push(text),
-    );
-    return { bus, location, section, locationState, sectionState, messages, rebuilds: () => rebuilt };
+    const sectionState = new SectionScopeFollower(section, () => rebuilt++);
+    return { bus, location, section, locationState, sectionState, rebuilds: () => rebuilt };
   }
 
   it("a stored record's location is published as stored; its section stays even when it is not linked", async () => {
@@ -196,13 +196,21 @@ describe("the location and section fields follow the record", () => {
     ]).toEqual([["Level 1"], 0, null]);
   });
 
-  it("a location chosen offline says so and keeps the section", async () => {
+  it.each([
+    ["offline", false, null],
+    ["refused by the service", true, LINKED_SECTION_FAULTS.refused],
+  ])("a location chosen %s shows nothing, and the section stays", async (_case, online, fault) => {
     const f = fields({ section: [node(754, "Basement")] });
-    bed.probe.reachable = false;
+    bed.probe.reachable = online;
+    if (fault) bed.standin.ctx.faults.add(fault);
+    dialogService.reset();
     f.locationState.applyPick([node(701, "Harbourside Tower Lobby")]);
-    await f.sectionState.onLocations(f.bus.published.at(-1) as LocationSelection)?.catch(() => undefined);
-    expect(f.messages).toEqual([LINKED_SECTIONS_OFFLINE]);
+    const request = f.sectionState.onLocations(f.bus.published.at(-1) as LocationSelection);
+    await expect(request).rejects.toThrow(LINKED_SECTIONS_FAILED);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([dialogService.dialogs$.getValue(), dialogService.snacks$.getValue()]).toEqual([[], []]);
     expect(chosenTitles(f.section)).toEqual(["Basement"]);
+    expect(f.section.pickerSource.status.value).toBe(LinkedSectionsStatus.error);
   });
 
   it("the first facilities only scope the fields; a change keeps only what is still offered", async () => {

@@ -1,4 +1,3 @@
-import type { LinkedSectionsError } from "../../../account_lists/sources/section_picker_source";
 import { isSameSelection, SelectionType } from "../../../ui_kit/fields";
 import { idText, type NestedOption, type OptionItem } from "../../../ui_kit/options";
 import {
@@ -260,11 +259,7 @@ export class SectionScopeFollower {
   constructor(
     private readonly element: SectionPickerElement,
     private readonly onChanged: () => void,
-    /** Tells the user why the sections of a chosen location could not be limited. */
-    private readonly onMessage: (text: string) => void,
-  ) {
-    element.pickerSource.onRetryFailed = (error) => onMessage(error.message);
-  }
+  ) {}
 
   onFacilities(list: OptionItem[]): Promise<void> {
     return this.#serial.run(async () => {
@@ -289,10 +284,8 @@ export class SectionScopeFollower {
           this.element.value = [];
           this.onChanged();
         },
-        (error: LinkedSectionsError) => {
-          if (type === SelectionType.userSelected) this.onMessage(error.message);
-          else console.log(`Linked sections of the stored location : ${error.message}`);
-        },
+        // A failed load keeps the chosen section; the picker offers every section then.
+        () => undefined,
       );
     }
     source.setLocation(nextId);

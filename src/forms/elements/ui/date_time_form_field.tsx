@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { calendarOutline, closeCircle } from "ionicons/icons";
 import { DateTime } from "luxon";
-import { useMemo, useRef, useState } from "react";
+import { type ReactNode, useMemo, useRef, useState } from "react";
 import { okButton, showAppAlertDialog } from "../../../ui_kit/dialogs";
 import { IonDatetime, IonTextarea } from "../../../ui_kit/ionic/ui/late_ionic_components";
 import { IonModal } from "../../../ui_kit/ionic/ui/late_overlays";
@@ -36,6 +36,10 @@ export interface DateTimeFieldHooks {
   onCleared?(): void;
   /** Whether the clear button may show; by default whenever there is a value. */
   showActions?: boolean;
+  /** The label in place of the element's own. */
+  label?: string;
+  /** Buttons of the module, drawn after the field and before the clear button. */
+  actions?: ReactNode;
 }
 
 /**
@@ -102,7 +106,8 @@ export function DateTimeFormField({
       <div className="form-field-row">
         {/* A text area, so that the whole date and time wraps in a narrow field instead of being cut. */}
         <IonTextarea
-          label={element.displayLabel}
+          label={hooks.label ?? element.displayLabel}
+          data-label={hooks.label ?? element.displayLabel}
           labelPlacement="floating"
           fill="outline"
           readonly
@@ -116,6 +121,7 @@ export function DateTimeFormField({
         >
           {element.editable ? <IonIcon slot="end" icon={calendarOutline} aria-hidden="true" /> : null}
         </IonTextarea>
+        {hooks.actions}
         {element.editable && shown !== "" && hooks.showActions !== false ? (
           <IonButton
             fill="clear"

@@ -1,6 +1,6 @@
 import { IonInput } from "@ionic/react";
 import { useEffect, useMemo, useReducer, useRef } from "react";
-import { confirmDismissible, okButton, showAppAlertDialog, showSnackBar } from "../../../ui_kit/dialogs";
+import { confirmDismissible, okButton, showAppAlertDialog } from "../../../ui_kit/dialogs";
 import type { OptionItem } from "../../../ui_kit/options";
 import { type ElementFieldProps, useElementField, useFormSignal } from "../../core/ui";
 import {
@@ -206,10 +206,7 @@ export function LocationPickerFormField({ element }: ElementFieldProps<LocationP
 export function SectionPickerFormField({ element }: ElementFieldProps<SectionPickerElement>) {
   const signals = useScopeSignals();
   const [, redraw] = useRedraw();
-  const follower = useMemo(
-    () => new SectionScopeFollower(element, redraw, (text) => showSnackBar(text)),
-    [element, redraw],
-  );
+  const follower = useMemo(() => new SectionScopeFollower(element, redraw), [element, redraw]);
   useFormSignal(signals?.facilitySelection, (list: OptionItem[]) => void follower.onFacilities(list));
   useFormSignal(
     signals?.locationSelection,

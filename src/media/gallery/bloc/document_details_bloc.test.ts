@@ -76,6 +76,7 @@ describe("edit attachment page", () => {
 
   it.each([
     ["no facility", null, { kind: "refused", message: SELECT_FACILITY_MESSAGE }],
+    ["an empty facility text", "", { kind: "pick", facilityIds: "", preselected: [manual] }],
     ["the record's facilities", "41,42", { kind: "pick", facilityIds: "41,42", preselected: [manual] }],
   ])("choosing a type with %s", (_case, facilityIds, request) => {
     const form = new EditAttachmentForm(data({ facility_id: facilityIds, document_type_details: [manual] }));

@@ -79,8 +79,8 @@ export class EditAttachmentForm {
 
   documentTypeRequest(): DocumentTypeRequest {
     const facilityIds = this.data.facility_id;
-    if (facilityIds === null || facilityIds === "")
-      return { kind: "refused", message: SELECT_FACILITY_MESSAGE };
+    // An empty text is a scope all the same: its picker lists no types.
+    if (facilityIds === null) return { kind: "refused", message: SELECT_FACILITY_MESSAGE };
     return { kind: "pick", facilityIds, preselected: [...(this.chosenTypes ?? [])] };
   }
 

@@ -78,5 +78,11 @@ describe("document sort sheet", () => {
       kind: "refused",
       message: "Please select facility",
     });
+    // An empty text opens the picker, which lists no types for it.
+    expect(new DocumentSortSheetModel("", null).documentTypeRequest()).toEqual({
+      kind: "pick",
+      facilityIds: "",
+      preselected: [],
+    });
   });
 });

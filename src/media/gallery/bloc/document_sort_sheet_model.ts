@@ -74,7 +74,8 @@ export class DocumentSortSheetModel extends FilterSheetModel<DocumentSortOptions
   }
 
   documentTypeRequest(): DocumentTypeRequest {
-    if (this.facilityIds === null || this.facilityIds === "") {
+    // An empty text is a scope all the same: its picker lists no types.
+    if (this.facilityIds === null) {
       return { kind: "refused", message: SELECT_FACILITY_MESSAGE };
     }
     return { kind: "pick", facilityIds: this.facilityIds, preselected: [...(this.chosenTypes ?? [])] };

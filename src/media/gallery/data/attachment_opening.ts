@@ -1,7 +1,6 @@
 import { MediaFolders } from "../../../foundation/file_storage";
 import type { MediaAttachment } from "../../data/media_attachment";
 import { localFileExists, localPathOf } from "../../plugin/attachment_actions";
-import type { MediaUploadState } from "../../upload/upload_task_registry";
 
 export const FILE_NOT_OPENED_MESSAGE = "This file cannot be opened.";
 
@@ -25,12 +24,4 @@ export async function openingStepOf(attachment: MediaAttachment): Promise<Openin
   }
   if (await localFileExists(path)) return { kind: "preview", path };
   return { kind: "download", folder: await MediaFolders.folderOfKind(attachment.dirType), path };
-}
-
-/** The line a row shows about its file's upload; null when there is nothing to tell. */
-export function uploadStateText(state: MediaUploadState | undefined): string | null {
-  if (!state) return null;
-  if (state.status === "running") return `Uploading ${Math.round(state.progress)}%`;
-  if (state.status === "failed") return "Upload failed; it is sent again with the next sync";
-  return "Uploaded";
 }

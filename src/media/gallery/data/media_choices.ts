@@ -60,8 +60,8 @@ const ITEM_CHOICES: readonly MediaChoice[] = [
   choice("Upload File", "upload", "pickFile"),
 ];
 
-/** An inspection item's add action: six entries, or on Android the four it offers there. */
+/** An inspection item's add action: six entries on iOS, the four without the pickers elsewhere. */
 export function inspectionItemChoicesOf(platform: AppPlatform): readonly MediaChoice[] {
-  if (platform !== "android") return ITEM_CHOICES;
+  if (platform === "ios") return ITEM_CHOICES;
   return ITEM_CHOICES.filter((entry) => entry.call !== "pickImage" && entry.call !== "pickVideo");
 }

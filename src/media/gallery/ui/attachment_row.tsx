@@ -1,44 +1,16 @@
 import { IonButton, IonIcon } from "@ionic/react";
-import {
-  createOutline,
-  downloadOutline,
-  ellipsisHorizontal,
-  ellipsisVertical,
-  trashOutline,
-} from "ionicons/icons";
-import { useEffect, useState } from "react";
+import { ellipsisHorizontal, ellipsisVertical } from "ionicons/icons";
 import { FormMode } from "../../../foundation/utils";
 import { toUserDateTimeText } from "../../../session";
 import { currentAppPlatform, isIosPlatform } from "../../../ui_kit/theme/app_platform";
 import type { MediaAttachment } from "../../data/media_attachment";
-import { type MediaUploadState, UploadTaskRegistry } from "../../upload/upload_task_registry";
-import { uploadStateText } from "../data/attachment_opening";
-import { type MediaActionItem, useActionSheet } from "./action_sheet";
+import { useActionSheet } from "./action_sheet";
 import { AttachmentIconView } from "./attachment_icon_view";
+import { type AttachmentRowActions, attachmentRowMenu } from "./attachment_row_menu";
 
-function UploadState({ file }: { file: MediaAttachment }) {
-  const [state, setState] = useState<MediaUploadState | undefined>(undefined);
-  useEffect(() => {
-    const subscription = UploadTaskRegistry.instance.observeUpload(file.id).subscribe(setState);
-    return () => subscription.unsubscribe();
-  }, [file.id]);
-  const text = uploadStateText(state);
-  return text ? (
-    <span
-      className={`attachment-line attachment-upload-${state?.status}`}
-      data-testid="attachment-upload-state"
-    >
-      {text}
-    </span>
-  ) : null;
-}
-
-export interface AttachmentRowProps {
+export interface AttachmentRowProps extends AttachmentRowActions {
   attachment: MediaAttachment;
   formMode: FormMode;
-  onEdit(file: MediaAttachment): void;
-  onDelete(file: MediaAttachment): void;
-  onSave(file: MediaAttachment): void;
   onPreview(file: MediaAttachment): void;
 }
 
@@ -50,11 +22,6 @@ export function AttachmentRow(props: AttachmentRowProps) {
   const { attachment: file } = props;
   const showSheet = useActionSheet();
   const typeName = file.documentTypeName;
-  const menu: MediaActionItem[] = [
-    { title: "Edit", icon: createOutline, action: () => props.onEdit(file) },
-    { title: "Delete", icon: trashOutline, action: () => props.onDelete(file) },
-    { title: "Download", icon: downloadOutline, action: () => props.onSave(file) },
-  ];
   return (
     <div className="attachment-row" data-testid="attachment-row" data-kind={file.dirType}>
       <button type="button" className="attachment-open" onClick={() => props.onPreview(file)}>
@@ -74,7 +41,6 @@ export function AttachmentRow(props: AttachmentRowProps) {
           <span className="attachment-line" data-testid="attachment-date">
             {toUserDateTimeText(file.createdOn)}
           </span>
-          <UploadState file={file} />
         </span>
       </button>
       {props.formMode !== FormMode.read ? (
@@ -83,7 +49,7 @@ export function AttachmentRow(props: AttachmentRowProps) {
           className="attachment-menu"
           aria-label="More"
           data-testid="attachment-menu"
-          onClick={() => showSheet(menu)}
+          onClick={() => showSheet(attachmentRowMenu(file, props))}
         >
           <IonIcon
             slot="icon-only"

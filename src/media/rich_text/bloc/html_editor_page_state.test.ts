@@ -193,41 +193,49 @@ describe("saving the editor page", () => {
     expect(closed.map(richTextValueFromResult)).toEqual([value]);
   });
 
-  it.each<[string, Partial<Record<EditorCall, Reply>>, string[]]>([
-    ["the text call fails", { getText: { error: "boom" } }, []],
-    ["the document never comes", { getText: { result: "a\n" }, get: "silent" }, []],
+  it.each<[string, Partial<Record<EditorCall, Reply>>, string[], string[]]>([
+    ["the text call fails", { getText: { error: "boom" } }, [], [EDITOR_FAILED_MESSAGE]],
+    ["the document never comes", { getText: { result: "a\n" }, get: "silent" }, [], [EDITOR_FAILED_MESSAGE]],
     [
       "the HTML is empty",
       { getText: { result: "a\n" }, get: { result: DOCUMENT }, getHtml: { result: "" } },
       [MISSING_DATA_LOG],
+      [],
     ],
     [
       "the document is no map",
       { getText: { result: "a\n" }, get: { result: "[1]" }, getHtml: { result: "<p>a</p>" } },
       [MISSING_DATA_LOG],
+      [],
     ],
-    ["the focus call fails", { focusToolbar: { error: "gone" } }, []],
-  ])("keeps the page and says so when %s", async (_case, replies, logged) => {
-    vi.useFakeTimers();
-    const page = pageWith(replies);
-    const { state, closed, alerts, logs } = stateFor();
-    state.onWebViewCreated(page.client);
-    const saving = state.saveContent();
-    await vi.advanceTimersByTimeAsync(1_000);
-    await saving;
-    expect([closed, alerts]).toEqual([[], [EDITOR_FAILED_MESSAGE]]);
-    expect(logs).toEqual(logged);
-  });
+    ["the focus call fails", { focusToolbar: { error: "gone" } }, [], [EDITOR_FAILED_MESSAGE]],
+  ])(
+    "keeps the page when %s: a failed call says so, missing data is only logged",
+    async (_case, replies, logged, told) => {
+      vi.useFakeTimers();
+      const page = pageWith(replies);
+      const { state, closed, alerts, logs } = stateFor();
+      state.onWebViewCreated(page.client);
+      const saving = state.saveContent();
+      await vi.advanceTimersByTimeAsync(1_000);
+      await saving;
+      expect([closed, alerts]).toEqual([[], told]);
+      expect(logs).toEqual(logged);
+    },
+  );
 
   it("refuses to save over a stored text the editor could not show", async () => {
     const page = pageWith({ setValue: { error: "bad document" }, getText: { result: "\n" } });
     const { state, closed, alerts } = stateFor({ value: stored(DOCUMENT) });
     state.onWebViewCreated(page.client);
     page.post({ event: "ready" });
-    await vi.waitFor(() => expect(alerts).toEqual([EDITOR_FAILED_MESSAGE]));
+    // The load shows nothing of the failure; the save is refused and says so.
+    await vi.waitFor(() => expect(page.names()).toContain("setValue"));
+    await Promise.resolve();
+    expect(alerts).toEqual([]);
     await state.saveContent();
     expect(closed).toEqual([]);
-    expect(alerts).toEqual([EDITOR_FAILED_MESSAGE, EDITOR_FAILED_MESSAGE]);
+    expect(alerts).toEqual([EDITOR_FAILED_MESSAGE]);
     expect(page.names()).not.toContain("getText");
   });
 });

@@ -146,7 +146,6 @@ export class HtmlEditorPageState {
       // An editor that does not show the stored text must not save over it.
       this.valueShown = false;
       this.logFailure(error);
-      await this.deps.alert(EDITOR_FAILED_MESSAGE);
     }
   }
 
@@ -200,7 +199,6 @@ export class HtmlEditorPageState {
     const isMap = typeof document === "object" && document !== null && !Array.isArray(document);
     if (!isMap || typeof html !== "string" || typeof text !== "string" || html === "" || text === "") {
       this.log(MISSING_DATA_LOG);
-      await this.deps.alert(EDITOR_FAILED_MESSAGE);
       return;
     }
     this.deps.close(buildRichTextResult(document as Record<string, unknown>, html, text));

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { IonApp } from "@ionic/react";
-import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { type ReactNode, StrictMode, useLayoutEffect } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TextParagraphElement } from "../../../forms/elements";
@@ -70,12 +70,14 @@ describe("the editor page", () => {
   it.each([
     ["as built for production", (app: ReactNode) => app],
     ["under StrictMode's development remount", (app: ReactNode) => <StrictMode>{app}</StrictMode>],
-  ])("drops its spinner once the editor is ready, %s", async (_case, wrap) => {
+  ])("shows the editor's frame and no spinner while the editor loads, %s", async (_case, wrap) => {
     openEditor(wrap);
     const page = await screen.findByTestId("rich-text-editor");
+    expect(page.querySelector("[data-testid=progress-indicator]")).toBeNull();
     await screen.findByTestId("rich-text-editor-frame", undefined, { timeout: 5_000 });
-    expect(page.querySelector("[data-testid=progress-indicator]")).not.toBeNull();
+    expect(page.querySelector("[data-testid=progress-indicator]")).toBeNull();
     act(() => frame.postReady());
-    await waitFor(() => expect(page.querySelector("[data-testid=progress-indicator]")).toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(page.querySelector("[data-testid=progress-indicator]")).toBeNull();
   });
 });

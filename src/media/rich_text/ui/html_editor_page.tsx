@@ -11,7 +11,6 @@ import { BaseStatefulWidget } from "../../../ui_kit/screen/ui";
 import { defaultStateView } from "../../../ui_kit/screen/ui/default_state_view";
 import { PageBackButton, usePage } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { SaveAction } from "../../../ui_kit/selection/ui/selection_actions";
-import { CentredProgressIndicator } from "../../../ui_kit/theme/ui/adaptive_progress_indicator";
 import { HtmlEditorPageState } from "../bloc/html_editor_page_state";
 import { RichTextEditorBloc } from "../bloc/rich_text_editor_bloc";
 import { RichTextEditorFrame } from "./rich_text_editor_frame";
@@ -65,6 +64,7 @@ function HtmlEditorPageView({ element }: { element: TextParagraphElement }) {
         keyboard: visualViewportKeyboard(),
       }),
   );
+  // Not drawn: flows wait on it before they type.
   const ready = useBlocState(useMemo(() => ({ state$: state.ready$ }), [state]));
   const [frameShown, setFrameShown] = useState(false);
 
@@ -98,11 +98,15 @@ function HtmlEditorPageView({ element }: { element: TextParagraphElement }) {
       contentProps={{ scrollY: false }}
       buildStateView={(current) =>
         current instanceof DataLoadedState ? (
-          <div className="rich-text-page" ref={box} data-testid="rich-text-editor">
+          <div
+            className="rich-text-page"
+            ref={box}
+            data-testid="rich-text-editor"
+            data-ready={ready ? "true" : "false"}
+          >
             {frameShown ? (
               <RichTextEditorFrame onCreated={(client) => state.onWebViewCreated(client)} />
             ) : null}
-            {ready ? null : <CentredProgressIndicator />}
           </div>
         ) : (
           defaultStateView(current)

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Settings } from "luxon";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { type MediaTestEnv, openMediaTestEnv } from "../../../../test/fixtures/media_test_env";
 import type { DeviceOrientation } from "../../../foundation/utils";
 import type { SavedSignatureFile } from "../data/signature_file";
@@ -88,6 +89,13 @@ describe("accepting a signature", () => {
   );
 
   it("stores the SVG and closes with the signature map, portrait first", async () => {
+    const zone = Settings.defaultZone;
+    Settings.defaultZone = "UTC";
+    onTestFinished(() => {
+      Settings.defaultZone = zone;
+    });
+    // 09:05:07.123 on 3 March 2024: hour and minute, then hundredths of the second, no seconds.
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.UTC(2024, 2, 3, 9, 5, 7, 123) });
     const { page, closed, orientation } = open({ disclaimer: "I accept the work." });
     sign(page);
     page.setName(" ");
@@ -95,7 +103,7 @@ describe("accepting a signature", () => {
     expect(orientation).toEqual([PORTRAIT]);
     const [result] = closed as Record<string, string>[];
     expect(result).toEqual({
-      signature: expect.stringMatching(/^\d{8}_\d{9}_\d{8}\.svg$/),
+      signature: expect.stringMatching(/^20240303_090512_\d{8}\.svg$/),
       signatureThumbnail: result.signature,
       disclaimerMessage: "I accept the work.",
       signedBy: " ",

@@ -105,6 +105,8 @@ export class SubmittedStepApproval extends ApprovalControl {
     this.showActions =
       this.element.approveDenyStatus === "pending" ||
       (this.element.editable && this.element.displayText !== "");
+    // The field is first drawn before its start: draw the buttons it now has.
+    if (this.showActions) this.host.rebuild();
   }
 
   /** The buttons after the date, in order. */

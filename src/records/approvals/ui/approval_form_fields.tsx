@@ -8,7 +8,7 @@ import {
   useFormBloc,
 } from "../../../forms/core/ui";
 import { DenialReasonElement, DeniedDateElement, SubmittedDateElement } from "../../../forms/elements";
-import { DateTimeFormField } from "../../../forms/elements/ui";
+import { type DateTimeFieldHooks, DateTimeFormField } from "../../../forms/elements/ui";
 import { FormMode } from "../../../foundation/utils";
 import { UserPermissions } from "../../../session";
 import { showShortSnackBar } from "../../../ui_kit/dialogs";
@@ -28,11 +28,12 @@ import { ApprovalThumbButton } from "./approval_thumb_button";
 import { StepIconView } from "./step_icon_view";
 
 type StepElement = SubmittedDateElement | DeniedDateElement;
+/** The step's date part: its label, the approval buttons, and whether its clear button shows. */
+type StepFieldProps = ElementFieldProps<StepElement> &
+  Pick<DateTimeFieldHooks, "label" | "actions" | "showActions">;
 
 /** The fields build their date part with this until the work-order screens give theirs. */
-let DateField: ComponentType<ElementFieldProps<StepElement>> = DateTimeFormField as ComponentType<
-  ElementFieldProps<StepElement>
->;
+let DateField: ComponentType<StepFieldProps> = DateTimeFormField as ComponentType<StepFieldProps>;
 
 function rightsOf(element: { formMode?: FormMode }): ApprovalRights {
   return {
@@ -91,7 +92,7 @@ export function SubmittedStepFormField({ element }: ElementFieldProps<SubmittedD
     element,
     (streams, host) => new SubmittedStepApproval(stepOf(element), streams, rightsOf(element), host),
   );
-  const actions = state.trailingActions().filter((action) => action !== "datePicker");
+  const actions = state.trailingActions();
   return (
     <div
       className="approval-step"
@@ -100,21 +101,22 @@ export function SubmittedStepFormField({ element }: ElementFieldProps<SubmittedD
     >
       <StepIconView icon={state.leadingIcon()} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        {element.approveDenyStatus === "pending" ? (
-          <div data-testid="pending-label" style={{ color: "#4aa4f0", fontSize: 12, padding: "4px 16px 0" }}>
-            {state.label(element.displayLabel)}
-          </div>
-        ) : null}
-        <DateField element={element} />
-      </div>
-      {actions.map((action) => (
-        <ApprovalThumbButton
-          key={action}
-          approve={action === "approve"}
-          colour={action === "approve" ? state.approveColour : state.denyColour}
-          onPress={() => state.press(action === "approve")}
+        <DateField
+          element={element}
+          label={state.label(element.displayLabel)}
+          showActions={actions.includes("datePicker")}
+          actions={actions
+            .filter((action) => action !== "datePicker")
+            .map((action) => (
+              <ApprovalThumbButton
+                key={action}
+                approve={action === "approve"}
+                colour={action === "approve" ? state.approveColour : state.denyColour}
+                onPress={() => state.press(action === "approve")}
+              />
+            ))}
         />
-      ))}
+      </div>
     </div>
   );
 }
@@ -150,16 +152,21 @@ export function DeniedStepFormField({ element }: ElementFieldProps<DeniedDateEle
     >
       <StepIconView icon={state.leadingIcon()} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <DateField element={element} />
-      </div>
-      {approve === null ? null : (
-        <ApprovalThumbButton
-          approve
-          colour={approve}
-          testId="approve-denied"
-          onPress={() => state.pressApprove()}
+        <DateField
+          element={element}
+          showActions={false}
+          actions={
+            approve === null ? null : (
+              <ApprovalThumbButton
+                approve
+                colour={approve}
+                testId="approve-denied"
+                onPress={() => state.pressApprove()}
+              />
+            )
+          }
         />
-      )}
+      </div>
     </div>
   );
 }
@@ -222,7 +229,7 @@ export function DenialReasonFormField({ element }: ElementFieldProps<DenialReaso
  * Registers the approval fields. The work-order screens hand in their status-step field, which
  * then draws the date part of the submitted and denied steps.
  */
-export function registerApprovalFormFields(dateField?: ComponentType<ElementFieldProps<StepElement>>): void {
+export function registerApprovalFormFields(dateField?: ComponentType<StepFieldProps>): void {
   if (dateField) DateField = dateField;
   formFieldRegistry.register(SubmittedDateElement, SubmittedStepFormField);
   formFieldRegistry.register(DeniedDateElement, DeniedStepFormField);

@@ -7,7 +7,6 @@ import type { LinkParentRecord } from "./work_order_openers";
 export type LinkParent = LinkParentRecord;
 
 export const NOTHING_CHOSEN_MESSAGE = "Please select at least one value.";
-export const NO_LINK_PERMISSION_MESSAGE = "You do not have permission to link work orders.";
 export const LINK_FAILED_MESSAGE = "The work orders could not be linked. Please try again.";
 
 /** The outcome of a link request; `message` says why nothing (or not everything) was linked. */

@@ -1,80 +1,44 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { dialogService } from "../../../../ui_kit/dialogs";
+import { FormMode } from "../../../../foundation/utils";
 import { ChoiceOption, OptionType } from "../../../../ui_kit/options";
 import { setupKitTests } from "../../../../ui_kit/screen/ui/kit_test_setup";
-import { FormBloc, FormValidationScope, RecordForm } from "../../../core";
-import { ElementFormFields, FormBlocScope, FormValidationContext } from "../../../core/ui";
-import { layoutOfFields } from "../../../testing/form_test_support";
-import { InspectionCategoryElement, InspectionPriorityElement } from "../../inspection";
-import { PriorityElement } from "../../scoped";
-import "../index";
-import { OptionPickerContext, type PickableElement } from "../option_picker_context";
+import { FormBloc, RecordForm } from "../../../core";
+import { FormBlocScope } from "../../../core/ui";
+import { testLayout } from "../../../testing/form_test_support";
+import { InspectionCategoryElement } from "../../inspection";
+import { InspectionCategoryFormField } from "./inspection_info_fields";
 
 setupKitTests();
-afterEach(() => {
-  cleanup();
-  dialogService.reset();
-});
+afterEach(cleanup);
 
-const FACILITY = new ChoiceOption("41", "Harbourside Tower", OptionType.checkBox);
+const facility = (id: number, title: string) => new ChoiceOption(id, title, OptionType.radioButton);
 
-function show(element: PickableElement) {
-  const layout = layoutOfFields([], {});
-  const bloc = new FormBloc(new RecordForm({ formId: "f", formName: "Form", layout, formMode: layout.mode }));
-  const opened: string[] = [];
-  element.editable = true;
-  render(
-    <FormBlocScope bloc={bloc}>
-      <FormValidationContext.Provider value={new FormValidationScope()}>
-        <OptionPickerContext.Provider
-          value={async (picked) => {
-            opened.push(picked.elementId);
-            return false;
-          }}
-        >
-          <ElementFormFields elements={[element]} />
-        </OptionPickerContext.Provider>
-      </FormValidationContext.Provider>
-    </FormBlocScope>,
-  );
-  const tap = async () => {
-    await act(async () => {
-      fireEvent.click(screen.getByTestId("choice-field"));
+describe("the inspection's category field", () => {
+  it("offers the categories of the facility the form chose, from its start to its end", async () => {
+    const form = new RecordForm({
+      formId: "1",
+      formName: "Inspection",
+      layout: testLayout([]),
+      formMode: FormMode.edit,
     });
-  };
-  const alerts = () =>
-    dialogService.dialogs$.getValue().map((dialog) => (dialog as { message?: string }).message);
-  return { bloc, opened, tap, alerts };
-}
-
-describe("pickers that need the record's facility", () => {
-  it.each<[string, () => PickableElement, (element: PickableElement) => void]>([
-    [
-      "the inspection's priority",
-      () => new InspectionPriorityElement("priority", "default_field_dropdown", "Priority"),
-      () => undefined,
-    ],
-    ["a work order's priority", () => new PriorityElement("priority", "Priority"), () => undefined],
-    [
-      "the inspection's category",
-      () => new InspectionCategoryElement("inspection_category", "default_field_nested_picker", "Category"),
-      (element) => {
-        (element as InspectionCategoryElement).pickerSource.facilityOptions = [FACILITY];
-      },
-    ],
-  ])("%s says to pick a facility first, and opens once one is known", async (_case, make, knowFacility) => {
-    const element = make();
-    const { bloc, opened, tap, alerts } = show(element);
-    await tap();
-    expect([opened, alerts()]).toEqual([[], ["Please select facility"]]);
-    dialogService.reset();
-    await act(async () => {
-      bloc.facilitySelection.next([FACILITY]);
-      knowFacility(element);
-    });
-    await tap();
-    expect([opened, alerts()]).toEqual([[element.elementId], []]);
+    const bloc = new FormBloc(form);
+    const element = new InspectionCategoryElement("inspection_category", "nested_picker", "Category");
+    element.setValueFromData({ inspection_category: [], facility: [{ id: 41, value: "Harbourside Tower" }] });
+    const scope = () => element.pickerSource.facilityOptions?.map((option) => option.elementId);
+    bloc.facilitySelection.next([facility(42, "Riverside Plant")]);
+    const view = render(
+      <FormBlocScope bloc={bloc}>
+        <InspectionCategoryFormField element={element} />
+      </FormBlocScope>,
+    );
+    expect(scope()).toEqual(["42"]);
+    bloc.facilitySelection.next([facility(41, "Harbourside Tower"), facility(42, "Riverside Plant")]);
+    expect(scope()).toEqual(["41"]);
+    view.unmount();
+    bloc.facilitySelection.next([facility(42, "Riverside Plant")]);
+    expect(scope()).toEqual(["41"]);
+    await bloc.close();
   });
 });

@@ -2,7 +2,7 @@
 // the fields that depend on it), the priority and the category, whose pickers open only once a
 // facility is known.
 import { useEffect, useReducer } from "react";
-import { idText, type OptionItem } from "../../../../ui_kit/options";
+import { ChoiceOption, idText, type OptionItem, OptionType } from "../../../../ui_kit/options";
 import { type ElementFieldProps, useFormSignal, useOptionalFormBloc } from "../../../core/ui";
 import type {
   InspectionCategoryElement,
@@ -50,8 +50,14 @@ export function InspectionPriorityFormField({ element }: ElementFieldProps<Inspe
   );
 }
 
-/** The category: from the categories of the inspection's facilities. */
+/** The category: from the categories of the facility chosen on the inspection. */
 export function InspectionCategoryFormField({ element }: ElementFieldProps<InspectionCategoryElement>) {
+  const bloc = useOptionalFormBloc();
+  useFormSignal(bloc?.firstSelectedOptionStream, (facility: OptionItem) => {
+    element.pickerSource.facilityOptions = [
+      new ChoiceOption(idText(facility.elementId), facility.title, OptionType.checkBox),
+    ];
+  });
   return (
     <ScopedChoiceField
       element={element}
