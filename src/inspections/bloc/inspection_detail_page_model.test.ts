@@ -1,12 +1,16 @@
 import { describe, expect, it } from "vitest";
-import type { JsonMap } from "../../foundation/document_store";
+import { demoInspection } from "../../../standin/demo/demo_form_records";
+import { testUser } from "../../forms/testing/form_test_support";
+import { probeRegistry } from "../../forms/testing/layout_test_support";
+import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
 import type { AlertActionButton } from "../../ui_kit/dialogs";
 import {
   DOWNLOAD_FAILED_MESSAGE,
   InspectionDetailPageModel,
   OpenedInspection,
 } from "./inspection_detail_page_model";
-import type { InspectionForms } from "./inspection_form_builder";
+import { InspectionFormBuilder, type InspectionForms } from "./inspection_form_builder";
 
 const STORED: JsonMap = { id: "931002", inspection_no: "2002", stored: true };
 
@@ -149,5 +153,52 @@ describe("opening an inspection through its detail page", () => {
     const { model } = page({ id: "931002" }, { editor });
     await model.rebuild();
     expect([model.view.kind, model.canGoBack, model.showsSaveIcon]).toEqual(["loading", false, icon]);
+  });
+});
+
+describe("an inspection whose checklist payload is missing", () => {
+  const EDITOR = ["INSPECTIONS_EDIT", "COMM_FILE_UPLOAD"];
+
+  // The demo inspection stored without its checklist payload, opened with the app's own builder.
+  async function openWithoutChecklist(online: boolean, stored: JsonMap) {
+    const documents = await DocumentStoreManager.openWith(new NodeSqlDriver());
+    const record = { ...(structuredClone(demoInspection()) as JsonMap), ...stored };
+    const forms = record.forms as JsonMap;
+    for (const key of Object.keys(forms)) if (key !== "primary_form") delete forms[key];
+    await documents.createDocumentWithId(record, "vexa_inspection-1718000000001");
+    const builder = new InspectionFormBuilder({
+      documents,
+      storedPermissions: () => EDITOR,
+      layoutServices: { fieldTypes: probeRegistry(), user: testUser({ permissions: EDITOR }) },
+    });
+    const closed: unknown[] = [];
+    const alerts: string[] = [];
+    const model = new InspectionDetailPageModel(
+      { inspectionId: "930001", inspection: record, canOpen: true },
+      {
+        connectivity: { hasInternet: async () => online },
+        forms: builder,
+        downloadSelectedInspections: async () => true,
+        log: () => undefined,
+      },
+    );
+    await model.start({ alert: (message) => alerts.push(message), close: (opened) => closed.push(opened) });
+    return { model, closed, alerts };
+  }
+
+  it.each<[string, boolean, JsonMap, string]>([
+    ["downloaded online", true, {}, "This inspection cannot be opened: The checklist form has no name"],
+    [
+      "stored offline, opened without a connection",
+      false,
+      { is_inspection_offlined: true, is_sync: 0 },
+      "Error occurred while loading details.",
+    ],
+  ])("is not opened when %s: the page shows its load error", async (_case, online, stored, shown) => {
+    const { model, closed } = await openWithoutChecklist(online, stored);
+    expect([model.view, closed.filter((each) => each instanceof OpenedInspection)]).toEqual([
+      { kind: "failed", message: shown },
+      [],
+    ]);
   });
 });

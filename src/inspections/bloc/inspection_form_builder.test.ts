@@ -110,6 +110,7 @@ describe("building an inspection's forms", () => {
     ["primary values that are no map", (r) => (((r.forms as JsonMap).primary_form as JsonMap).formData = [])],
     ["a number that is no text", (r) => (primaryData(r).inspection_no = { no: 17 })],
     ["a checklist without a name", (r) => delete ((r.forms as JsonMap)["chk-1"] as JsonMap).formName],
+    ["inspected records but no checklist payload", (r) => delete (r.forms as JsonMap)["chk-1"]],
   ])("fails with %s, never with the forms of an earlier build", async (_case, change) => {
     const forms = builder();
     await forms.buildRecordForms(inspection());

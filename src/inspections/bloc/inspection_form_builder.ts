@@ -77,11 +77,10 @@ export class InspectionFormBuilder {
     this.currentPrimaryForm = null;
     const forms = inspection.forms;
     if (!isPlainMap(forms)) throw new InspectionFormBuildError("The inspection has no forms");
-    // Without a checklist payload the checklist opens empty, nameless and without an id.
-    let checklistEntry: JsonMap = { formName: "" };
+    let found: JsonMap | null = null;
     for (const [key, value] of Object.entries(forms)) {
       if (key === PRIMARY_FORM) this.currentPrimaryForm = isPlainMap(value) ? (value as JsonMap) : null;
-      else if (isPlainMap(value)) checklistEntry = value as JsonMap;
+      else if (isPlainMap(value)) found = value as JsonMap;
     }
     const primary = this.currentPrimaryForm;
     if (!primary) throw new InspectionFormBuildError("The inspection has no primary form");
@@ -91,6 +90,11 @@ export class InspectionFormBuilder {
     if (stored !== undefined && stored !== null && !Array.isArray(stored)) {
       throw new InspectionFormBuildError("The inspection's inspected records are not a list");
     }
+    // Without inspected records, a missing checklist payload opens as an empty checklist that the
+    // save leaves out. With its list of inspected records it fails on the missing name below: the
+    // answers would have no form to be stored in.
+    const checklistEntry: JsonMap =
+      found ?? (stored === undefined || stored === null ? { formName: "" } : {});
     const inspections = (stored ?? []) as StoredValues[];
     if (stored === undefined || stored === null) inspection.inspections = inspections as JsonMap[];
     const layoutMap = this.buildChecklistLayoutMap(primary, inspections, checklistEntry);

@@ -175,6 +175,8 @@ describe("a page download", () => {
         is_sync: 0,
         is_inspection_offlined: flag,
         activity_name: "old name",
+        // Stored from the record as the service still has it.
+        updated_on: String(demoInspectionRecord(4).updated_on),
         forms: {
           primary_form: { formData: { notes: "kept on the device", activity_name: "old name" } },
           "chk-1": { formId: "chk-1", formData: { "it-check": { "it-check_status": "pass" } } },
@@ -194,6 +196,45 @@ describe("a page download", () => {
         formData: { "it-check": { "it-check_status": "pass" } },
       });
       expect(stored?.is_inspection_offlined).toBe(flag);
+    },
+  );
+
+  it.each([
+    ["an older stamp", "2020-01-01 00:00:00"],
+    ["no stamp", undefined],
+  ])(
+    "brings an offline copy with %s up to date with the whole record the service holds",
+    async (_w, stamp) => {
+      const [record] = await serviceRecords(4);
+      await env.store({
+        id: "931005",
+        inspection_unique_id: "55",
+        documentType: "vexa_inspection",
+        is_sync: 0,
+        is_inspection_offlined: true,
+        ...(stamp ? { updated_on: stamp } : {}),
+        forms: {
+          primary_form: { formData: { notes: "older notes" } },
+          "chk-1": {
+            formId: "chk-1",
+            formName: "Checklist",
+            formData: { "it-check": { "it-check_status": "pass" } },
+          },
+        },
+      });
+      const { forms: _forms, ...withoutChecklist } = record;
+      const page = { ...withoutChecklist, forms: { primary_form: (record.forms as JsonMap).primary_form } };
+      await env.repository.storeInspectionBatch({ status_code: 200, data: [page] });
+      expect(lastListRequest()).toEqual({ id: [await env.encrypt("931005")] });
+      const stored = await env.stored("55");
+      const served = demoInspectionRecord(4);
+      const answers = (forms: JsonMap) => Object.keys((forms["chk-1"] as JsonMap).formData as JsonMap);
+      expect([stored?.updated_on, form(stored ?? null).notes, answers(formsOf(stored))]).toEqual([
+        served.updated_on,
+        undefined,
+        answers(served.forms as JsonMap),
+      ]);
+      expect(stored).toMatchObject({ is_inspection_offlined: true, is_sync: 0 });
     },
   );
 

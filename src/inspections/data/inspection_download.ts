@@ -5,6 +5,7 @@ import { ApiRequest, RequestType } from "../../api_handler/core";
 import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { deviceUniqueIds } from "../../foundation/utils";
+import { showsUnseenChange, withoutChangeStamp } from "../../records/record_queue/data/service_change_stamp";
 import type { InspectionDataDeps } from "./inspection_data_deps";
 import {
   INSPECTION_DOCUMENT_TYPE,
@@ -201,6 +202,8 @@ export async function storeInspectionBatch(
     return false;
   }
   deps.log(`No of Inspection From Batches :- ${records.length}`);
+  // Offline copies that wait for no upload and missed a change on the service.
+  const outdated: string[] = [];
   for (let i = records.length - 1; i >= 0; i--) {
     const record = records[i];
     const prepared = await prepare(deps, record);
@@ -221,12 +224,31 @@ export async function storeInspectionBatch(
         return;
       }
       record.inspection_unique_id = found.uniqueId;
-      const merged =
-        isOfflined(local) && local.id === record.id ? mergeOfflinedInspection(local, record) : record;
+      const offlined = isOfflined(local) && local.id === record.id;
+      const missed = offlined && showsUnseenChange(local, record);
+      if (missed) outdated.push(String(record.id));
+      const merged = offlined
+        ? mergeOfflinedInspection(local, missed ? withoutChangeStamp(record) : record)
+        : record;
       await deps.documents.updateDocument(found.documentId, merged);
     });
   }
+  if (outdated.length > 0) await refreshOutdatedCopies(deps, outdated);
   return records.length;
+}
+
+/**
+ * Brings offline copies up to date with the whole records, before they can be edited: an upload
+ * sends the copy whole. A copy that fails keeps its older stamp, so the next page tries again.
+ */
+async function refreshOutdatedCopies(deps: InspectionDataDeps, ids: readonly string[]): Promise<void> {
+  try {
+    if (await downloadSelectedInspections(deps, ids)) return;
+    deps.log(`Inspection offline copies not brought up to date :- ${ids.join(", ")}`);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    deps.log(`Inspection offline copies not brought up to date :- ${ids.join(", ")}: ${reason}`);
+  }
 }
 
 /** Whole records of chosen inspections, stored as taken offline. */

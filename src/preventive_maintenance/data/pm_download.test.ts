@@ -118,7 +118,8 @@ describe("page downloads", () => {
       start: 0,
       limit: 10,
       minimum_data: true,
-      required_fields: repository.requiredColumns,
+      // The list columns, then the service's change stamp.
+      required_fields: [...repository.requiredColumns, "updated_on"],
     });
     expect(request.filter).toContainEqual({ search_filter: "service" });
     // The stored copy of the request never carries the search.
@@ -246,6 +247,33 @@ describe("what a download keeps of the local copy", () => {
     });
     expect((after.forms as JsonMap)["chk-1"]).toEqual({ formData: { a: 1 } });
     expect(form(after)).toMatchObject({ activity_id: "30001", pm_asset: "5001" });
+  });
+
+  it.each<[string, JsonMap, string, number]>([
+    ["is brought up to date by its whole record", {}, "Changed by the supervisor", 1],
+    ["that waits for upload keeps what the device changed", { is_sync: 1 }, "Typed on the device", 0],
+  ])("a whole copy whose PM the service changed since %s", async (_name, flags, description, selected) => {
+    expect(await repository.downloadSelectedPMs([serverId(0)])).toBe(true);
+    const [whole] = await storedByServerId(serverId(0));
+    const id = `vexa_pm-${String(whole.pm_unique_id)}`;
+    const primary = { formData: { ...form(whole), description: "Typed on the device" } };
+    await env.documents.updateDocument(id, {
+      ...flags,
+      forms: { ...(whole.forms as JsonMap), primary_form: primary },
+    });
+    changeAtService(0, (record) => {
+      form(record).description = "Changed by the supervisor";
+      record.updated_on = "2031-05-01 09:30:00";
+    });
+    const before = env.pms.listRequests.length;
+    await repository.downloadPMBatches({}, 0, { limit: 1 });
+    const requests = env.pms.listRequests
+      .slice(before)
+      .filter((request) => !("start" in (request.data as JsonMap)));
+    const after = (await env.documents.findDocumentMap(id)) as JsonMap;
+    expect([form(after).description, requests.length]).toEqual([description, selected]);
+    if (selected > 0)
+      expect(after).toMatchObject({ updated_on: "2031-05-01 09:30:00", is_pm_offlined: true });
   });
 
   it.each<[string, JsonMap, JsonMap, JsonMap, JsonMap]>([

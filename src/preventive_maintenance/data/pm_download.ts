@@ -6,6 +6,7 @@ import { ApiRequest, RequestType } from "../../api_handler/core";
 import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { serverIdOfRecordDocument } from "../../records/record_queue/data/linked_record_ids";
+import { showsUnseenChange, withoutChangeStamp } from "../../records/record_queue/data/service_change_stamp";
 import { findStoredCopy, type LocalCopy } from "../../records/record_queue/data/work_order_local_copies";
 import type { PMDataDeps } from "./pm_data_deps";
 import {
@@ -18,7 +19,7 @@ import {
 } from "./pm_document";
 import { decryptPMBatchIds, decryptPMDocumentIds, PMReplyError } from "./pm_id_decryption";
 import { buildPMListRequest, previousDownloadFilterKey, withoutSearch } from "./pm_list_request";
-import { pmRequiredColumns } from "./pm_required_columns";
+import { pmPageColumns } from "./pm_required_columns";
 import { mergePMDocumentMaps, newPMUniqueId, PM_RECORDS, PMSaveError, pmWrites } from "./pm_store";
 
 export const PM_GET_PATH = "/preventiveMaintenance/get";
@@ -130,14 +131,35 @@ async function storePM(
 /** Held back (a queue action can still be undone): nothing of the service goes over it. */
 const isHeld = (content: JsonMap) => content.is_sync === 2 || isMap(content.held_flags);
 
-/** A page row over a local copy: a whole copy keeps what the page lacks; a list copy its waiting actions. */
-function mergePageRow(record: JsonMap): Merge {
+/**
+ * A page row over a local copy: a whole copy keeps what the page lacks; a list copy its waiting
+ * actions. A whole copy that missed a change on the service is named to `outdated`.
+ */
+function mergePageRow(record: JsonMap, outdated: string[]): Merge {
   return ({ content }) => {
     if (isHeld(content) || (isWholeCopy(content) && waitsForUpload(content))) return null;
-    if (isWholeCopy(content)) return mergePMDocumentMaps(content, record);
+    if (isWholeCopy(content)) {
+      if (!showsUnseenChange(content, record)) return mergePMDocumentMaps(content, record);
+      outdated.push(String(record.id));
+      return mergePMDocumentMaps(content, withoutChangeStamp(record));
+    }
     keepWaitingActions(content, record, false);
     return record;
   };
+}
+
+/**
+ * Brings whole copies up to date with the whole records, before they can be edited: an upload
+ * sends the copy whole. A copy that fails keeps its older stamp, so the next page tries again.
+ */
+async function refreshOutdatedCopies(deps: PMDataDeps, ids: readonly string[]): Promise<void> {
+  try {
+    if (await downloadSelectedPMs(deps, ids)) return;
+    deps.log(`PM offline copies not brought up to date :- ${ids.join(", ")}`);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    deps.log(`PM offline copies not brought up to date :- ${ids.join(", ")}: ${reason}`);
+  }
 }
 
 /** Stores a page reply's PMs; answers the number of PMs it held, stored or not. */
@@ -150,12 +172,14 @@ export async function storePMBatch(
   deps.log(`No of PM From Batches :- ${records.length}`);
   // Every id is read before anything is stored, so a reply that cannot be read stores nothing.
   for (const record of records) await decryptPMBatchIds(record, deps.envelope);
+  const outdated: string[] = [];
   for (const record of records) {
     if (skipId && record.id === skipId) continue;
-    await storePM(deps, record, mergePageRow(record), () => {
+    await storePM(deps, record, mergePageRow(record, outdated), () => {
       if (PrefKey.pmInsertion.value !== true) PrefKey.pmInsertion.setValue(true);
     });
   }
+  if (outdated.length > 0) await refreshOutdatedCopies(deps, outdated);
   return records.length;
 }
 
@@ -193,7 +217,7 @@ export async function downloadPMBatches(
   const params: JsonMap = {
     start,
     limit: options.limit ?? deps.pageSize(),
-    required_fields: [...pmRequiredColumns],
+    required_fields: [...pmPageColumns],
     minimum_data: true,
     sort: request.sort,
     filter: request.filter,

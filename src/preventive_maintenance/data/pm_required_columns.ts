@@ -1,3 +1,4 @@
+import { CHANGE_STAMP } from "../../records/record_queue/data/service_change_stamp";
 import { PM_FORM } from "./pm_document";
 
 /** The key paths of a PM list row: what a list-page download asks for as "required_fields". */
@@ -27,3 +28,9 @@ export const pmRequiredColumns: readonly string[] = [
   "associated_assets",
   "associated_materials",
 ];
+
+/**
+ * What a list page asks for: the list columns and the service's change stamp, by which the page
+ * download tells an offline copy that missed a change.
+ */
+export const pmPageColumns: readonly string[] = [...pmRequiredColumns, CHANGE_STAMP];

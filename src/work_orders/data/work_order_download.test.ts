@@ -86,7 +86,11 @@ describe("page downloads", () => {
       minimum_data: true,
       sort: [{ colId: "work_order_no", sort: "desc" }],
     });
-    expect((request.required_fields as string[]).length).toBe(28);
+    // The listed fields, then the service's change stamp.
+    expect([
+      (request.required_fields as string[]).length,
+      (request.required_fields as string[]).at(-1),
+    ]).toEqual([29, "updated_on"]);
     expect((request.filter as JsonMap[]).at(-1)).toEqual({ search_filter: "lobby" });
     expect(JSON.parse(String(env.deps.preferences.text("woPreviousDownloadFiltersData")))).toEqual({
       sort: [{ colId: "work_order_no", sort: "desc" }],
@@ -163,6 +167,77 @@ describe("page downloads", () => {
     const after = await repository.getWorkOrderByUniqueId(String(local.work_order_unique_id));
     expect(form(after).local_note).toBe(expected);
     expect(form(after).work_order_no).toBe(form(local).work_order_no);
+  });
+
+  describe("an offline copy whose record the service changed since", () => {
+    const STAMP = "2031-05-01 09:30:00";
+    const withNotes = (local: JsonMap, notes: string) => ({
+      forms: { ...(local.forms as JsonMap), primary_form: { formData: { ...form(local), wo_notes: notes } } },
+    });
+
+    // A copy taken offline, changed on the device as given; then the service's record changes in a
+    // value no page carries, under a new stamp or (null) the same one.
+    async function changedOnTheService(change: (local: JsonMap) => JsonMap, stamp: string | null) {
+      await repository.downloadWorkOrderPage(0, "started");
+      const id = String((await storedWorkOrders())[0].id);
+      await repository.downloadWorkOrder([id]);
+      const local = (await storedWorkOrders()).find((record) => record.id === id) as JsonMap;
+      const documentId = `vexa_work_order-${String(local.work_order_unique_id)}`;
+      await env.documents.updateDocument(documentId, change(local));
+      const served = structuredClone(env.area.byId(id)) as JsonMap;
+      form(served).wo_notes = "Changed by the supervisor";
+      env.area.save({ ...served, updated_on: stamp ?? served.updated_on });
+      const before = env.area.listRequests.length;
+      await repository.downloadWorkOrderPage(0, "started");
+      const selected = env.area.listRequests
+        .slice(before)
+        .filter((request) => !("start" in (request.data as JsonMap)));
+      const after = (await repository.getWorkOrderDocument(documentId)) as JsonMap;
+      return { after, selected: selected.length };
+    }
+
+    it.each<[string, (local: JsonMap) => JsonMap, string | null, string, number]>([
+      ["is brought up to date by its whole record", () => ({}), STAMP, "Changed by the supervisor", 1],
+      [
+        "that waits for upload keeps what the device changed",
+        (local) => ({ ...withNotes(local, "Typed on the device"), is_sync: 1 }),
+        STAMP,
+        "Typed on the device",
+        0,
+      ],
+      ["is left alone when the page shows no change", (local) => withNotes(local, "Seen"), null, "Seen", 0],
+    ])("%s", async (_name, change, stamp, notes, selected) => {
+      const { after, selected: requests } = await changedOnTheService(change, stamp);
+      expect([form(after).wo_notes, requests]).toEqual([notes, selected]);
+      if (selected > 0) {
+        expect(after).toMatchObject({ updated_on: STAMP, is_work_order_offlined: true, is_sync: 0 });
+      }
+    });
+
+    it("keeps its older stamp when the whole record does not come, so the next page tries again", async () => {
+      const id = "800003";
+      await repository.downloadWorkOrder([id]);
+      const local = (await storedWorkOrders()).find((record) => record.id === id) as JsonMap;
+      env.area.save({ ...(env.area.byId(id) as JsonMap), updated_on: STAMP });
+      const page = async () => ({
+        status_code: 200,
+        data: [
+          {
+            id: await env.encrypt(id),
+            updated_on: STAMP,
+            forms: { primary_form: { formData: { work_order_no: form(local).work_order_no } } },
+          },
+        ],
+      });
+      const stamp = async () =>
+        (await repository.getWorkOrderByUniqueId(String(local.work_order_unique_id))).updated_on;
+      env.faults([WORK_ORDER_FAULTS.listFails]);
+      await repository.storeWorkOrderBatch(await page());
+      expect(await stamp()).toBe(local.updated_on);
+      env.faults([], [WORK_ORDER_FAULTS.listFails]);
+      await repository.storeWorkOrderBatch(await page());
+      expect(await stamp()).toBe(STAMP);
+    });
   });
 
   it("never overwrites a copy that waits for upload", async () => {

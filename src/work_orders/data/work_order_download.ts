@@ -7,6 +7,7 @@ import {
   recordTypeOfDocumentId,
   serverIdOfRecordDocument,
 } from "../../records/record_queue/data/linked_record_ids";
+import { showsUnseenChange, withoutChangeStamp } from "../../records/record_queue/data/service_change_stamp";
 import {
   isMap,
   myChainFlag,
@@ -31,7 +32,7 @@ import {
   withoutSearch,
 } from "./work_order_filter_params";
 import { isHeldLive, whenHoldEnds } from "./work_order_marks";
-import { workOrderRequiredFields } from "./work_order_required_fields";
+import { workOrderPageFields } from "./work_order_required_fields";
 import { WorkOrderSaveError, workOrderWrites } from "./work_order_store";
 
 export const WORK_ORDERS_GET_PATH = "/workOrders/get";
@@ -89,7 +90,7 @@ export async function downloadWorkOrderPage(
   const params: JsonMap = {
     start,
     limit: deps.pageSize(),
-    required_fields: [...workOrderRequiredFields],
+    required_fields: [...workOrderPageFields],
     minimum_data: true,
     sort: filterParams.sort,
     filter: filterParams.filter,
@@ -138,6 +139,8 @@ export async function storeWorkOrderBatch(
 ): Promise<number> {
   const records = recordsOf(reply);
   deps.log(`No of WO From Batches :- ${records.length}`);
+  // Offline copies that wait for no upload and missed a change on the service.
+  const outdated: string[] = [];
   for (const record of records) {
     await prepareDownloadedWorkOrder(record, deps.envelope);
     delete record.deleted_work_order_ids;
@@ -145,13 +148,29 @@ export async function storeWorkOrderBatch(
       deps.log(`WO Loop Break For :- ${String(workOrderNo(record))}`);
       break;
     }
-    await storeRecord(deps, record, (local) =>
-      local.content.id === record.id && local.content.is_work_order_offlined === true
-        ? mergeIntoOfflinedWorkOrder(local.content, record)
-        : record,
-    );
+    await storeRecord(deps, record, (local) => {
+      if (local.content.id !== record.id || local.content.is_work_order_offlined !== true) return record;
+      if (!showsUnseenChange(local.content, record)) return mergeIntoOfflinedWorkOrder(local.content, record);
+      outdated.push(String(record.id));
+      return mergeIntoOfflinedWorkOrder(local.content, withoutChangeStamp(record));
+    });
   }
+  if (outdated.length > 0) await refreshOutdatedCopies(deps, outdated);
   return records.length;
+}
+
+/**
+ * Brings offline copies up to date with the whole records, before they can be edited: an upload
+ * sends the copy whole. A copy that fails keeps its older stamp, so the next page tries again.
+ */
+async function refreshOutdatedCopies(deps: WorkOrderDataDeps, ids: readonly string[]): Promise<void> {
+  try {
+    if (await downloadWorkOrder(deps, ids)) return;
+    deps.log(`WO offline copies not brought up to date :- ${ids.join(", ")}`);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    deps.log(`WO offline copies not brought up to date :- ${ids.join(", ")}: ${reason}`);
+  }
 }
 
 /** What became of a downloaded record. */

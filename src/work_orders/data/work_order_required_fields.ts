@@ -1,3 +1,5 @@
+import { CHANGE_STAMP } from "../../records/record_queue/data/service_change_stamp";
+
 const FORM = "forms.primary_form.formData";
 
 /** The record fields the device asks the service for when it lists work orders ("required_fields"). */
@@ -31,3 +33,9 @@ export const workOrderRequiredFields: readonly string[] = [
   "reason_for_denial",
   "_id",
 ];
+
+/**
+ * What a list page asks for: the listed fields and the service's change stamp, by which the page
+ * download tells an offline copy that missed a change.
+ */
+export const workOrderPageFields: readonly string[] = [...workOrderRequiredFields, CHANGE_STAMP];

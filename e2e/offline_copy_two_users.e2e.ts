@@ -1,0 +1,134 @@
+import type { Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { demoUserByName } from "../standin/demo/demo_account";
+import { workOrderArea } from "../standin/routes/work_order_area";
+import type { RunningStandin } from "../standin/server";
+import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
+import { longPressRow } from "./support/long_press";
+import { signInToDashboard } from "./support/sign_in";
+
+// A work order taken offline on the technician's phone is changed on the supervisor's. The
+// technician's list, opened online, shows the change; an edit made offline afterwards goes up with
+// the supervisor's notes, not with the copy's older ones.
+
+/** Demo work order 1053: a Preventive work order (one form) of the tower, on the first page. */
+const NUMBER = "1053";
+const NOTES = "Bearing replaced, check again in May";
+const REFERENCE = "Checked offline 1053";
+
+describe("an offline copy of a work order that another user changed", () => {
+  let standin: RunningStandin;
+  const phones: PhoneBrowser[] = [];
+  const errors: string[] = [];
+
+  async function phoneOf(username: string): Promise<PhoneBrowser> {
+    const phone = await launchPhoneBrowser({ persistent: true });
+    phones.push(phone);
+    phone.page.on("pageerror", (error) => errors.push(`${username}: ${error.message}`));
+    await signInToDashboard(phone.page, standin.url, username);
+    return phone;
+  }
+
+  beforeAll(async () => {
+    standin = await startStandinServer();
+  }, 60_000);
+  afterAll(async () => {
+    for (const phone of phones) await phone.close();
+    await standin?.close();
+  });
+
+  const topPage = (page: Page, key: string) => page.locator(`.kit-page[data-page-key="${key}"]`).last();
+  const input = (scope: Locator, id: string) =>
+    scope.getByTestId(`field-${id}`).locator("input, textarea").first();
+  const rowOf = (page: Page) =>
+    page
+      .getByTestId("work-order-row")
+      .filter({ has: page.getByTestId("work-order-no").getByText(NUMBER, { exact: true }) });
+  const updates = (username: string) =>
+    workOrderArea(standin.ctx)
+      .requests.filter((request) => request.path === "/workOrders/update")
+      .filter((request) => request.userId === demoUserByName(username)?.user_id)
+      .map((request) => JSON.stringify(request.data));
+  /** The technician's downloads of chosen work orders, which carry no list paging. */
+  const technicianSelectedDownloads = () =>
+    workOrderArea(standin.ctx).listRequests.filter(
+      (request) =>
+        request.userId === demoUserByName("tech.demo")?.user_id &&
+        !Object.hasOwn(request.data as object, "start"),
+    ).length;
+
+  async function openQueue(page: Page): Promise<void> {
+    await page.goto(`${standin.url}/Dashboard`);
+    await page.getByTestId("home-tab-WorkOrderQueue").click({ timeout: 60_000 });
+    await rowOf(page).waitFor({ timeout: 30_000 });
+  }
+
+  async function openRecord(page: Page): Promise<Locator> {
+    await rowOf(page).click();
+    const record = topPage(page, "work_order_record");
+    await expect
+      .poll(() => record.getByTestId("record-title").textContent(), { timeout: 30_000 })
+      .toBe(`#${NUMBER}`);
+    await input(record, "wo_notes").waitFor({ timeout: 20_000 });
+    return record;
+  }
+
+  it("keeps the supervisor's notes through the technician's offline save", async () => {
+    const technician = await phoneOf("tech.demo");
+    await openQueue(technician.page);
+    await longPressRow(technician.page, rowOf(technician.page));
+    await technician.page.getByTestId("selection-action-download_wo").click();
+    await rowOf(technician.page).getByTestId("mark-offlined").waitFor({ timeout: 60_000 });
+    const takenOffline = technicianSelectedDownloads();
+
+    const supervisor = await phoneOf("super.demo");
+    await openQueue(supervisor.page);
+    const changed = await openRecord(supervisor.page);
+    await input(changed, "wo_notes").fill(NOTES);
+    await changed.getByTestId("record-save").click();
+    await changed.waitFor({ state: "detached", timeout: 20_000 });
+    await expect
+      .poll(() => updates("super.demo").some((sent) => sent.includes(NOTES)), { timeout: 30_000 })
+      .toBe(true);
+
+    // The technician's list, online, brings its page; the copy follows the change it shows.
+    await openQueue(technician.page);
+    await expect.poll(technicianSelectedDownloads, { timeout: 30_000 }).toBe(takenOffline + 1);
+    await rowOf(technician.page).getByTestId("mark-offlined").waitFor();
+
+    await technician.context.setOffline(true);
+    // The stand-in has answered the download; the device stores it a moment later. Until then the
+    // record opens with its older notes: leave it untouched and open it again.
+    let record = await openRecord(technician.page);
+    await expect
+      .poll(
+        async () => {
+          const notes = await input(record, "wo_notes").inputValue();
+          if (notes === NOTES) return notes;
+          await record.getByTestId("page-back").first().click();
+          await record.waitFor({ state: "detached", timeout: 20_000 });
+          record = await openRecord(technician.page);
+          return notes;
+        },
+        { timeout: 60_000 },
+      )
+      .toBe(NOTES);
+    await input(record, "wo_reference").fill(REFERENCE);
+    await record.getByTestId("record-save").click();
+    await record.waitFor({ state: "detached", timeout: 20_000 });
+    await rowOf(technician.page).getByTestId("mark-upload").waitFor({ timeout: 20_000 });
+    expect(updates("tech.demo")).toEqual([]);
+
+    await technician.context.setOffline(false);
+    await expect.poll(() => updates("tech.demo").length, { timeout: 60_000 }).toBe(1);
+    const [sent] = updates("tech.demo");
+    expect([sent.includes(REFERENCE), sent.includes(NOTES)]).toEqual([true, true]);
+    // What the service now holds for the work order has both.
+    const served = workOrderArea(standin.ctx)
+      .all()
+      .find((record) => JSON.stringify(record).includes(REFERENCE));
+    expect(JSON.stringify(served)).toContain(NOTES);
+    await saveScreenshot(technician.page, "offline-copy-two-users");
+    expect(errors).toEqual([]);
+  }, 300_000);
+});
