@@ -226,6 +226,8 @@ describe("asset screens at phone size, as the supervisor", () => {
     await expect
       .poll(() => forms.getByTestId("form-choice-row").allTextContents(), { timeout: 20_000 })
       .toEqual(["Asset", "Maintenance Details"]);
+    // Plain tappable rows: no chevron at their end.
+    expect(await forms.getByTestId("form-choice-row").locator(".item-detail-icon").count()).toBe(0);
     await saveScreenshot(page, "asset-form-choice");
 
     await forms.getByTestId("form-choice-row").filter({ hasText: "Maintenance Details" }).click();

@@ -151,7 +151,8 @@ export function demoPM(n: number, startDay = DEMO_START_DAY): DemoPM {
     is_deleted: n % 31 === 30 ? "1" : "0",
     facility: facilityList,
     department: departmentList,
-    associated_assets: n % 3 === 1 ? [entry(String(asset.id), String(asset.asset_name))] : [],
+    // The PM's own asset ("pm_asset") is the one its asset button opens.
+    associated_assets: [entry(String(asset.id), String(asset.asset_name))],
     associated_materials:
       n % 4 === 2 ? [{ ...entry(String(material.id), String(material.material_name)), quantity: "2" }] : [],
     forms: { primary_form: { formId: "941", formName: "Preventive Maintenance", formData } },

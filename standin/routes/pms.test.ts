@@ -55,8 +55,9 @@ describe("the demo PMs", () => {
     const assetIds = new Set(demoAssets().map((asset) => asset.id));
     const materialIds = new Set(demoMaterials().map((material) => material.id));
     const links = (key: string) => all.flatMap((pm) => (pm[key] as Map[]).map((entry) => entry.id));
-    expect(links("associated_assets").length).toBeGreaterThan(0);
     expect(links("associated_assets").every((id) => assetIds.has(id))).toBe(true);
+    // The asset a PM names is the one its asset button opens (PMs 5033 and 5040 among them).
+    expect(all.filter((pm) => (pm.associated_assets as Map[])[0]?.id !== formOf(pm).pm_asset)).toEqual([]);
     expect(links("associated_materials").every((id) => materialIds.has(id))).toBe(true);
   });
 

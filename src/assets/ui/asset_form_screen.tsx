@@ -101,7 +101,7 @@ export function AssetFormScreen(props: {
         itemBuilder={(items, index) => {
           const form = items[index] as AssetRecordForm;
           return (
-            <IonItem button detail onClick={() => void openForm(index)} data-testid="form-choice-row">
+            <IonItem button detail={false} onClick={() => void openForm(index)} data-testid="form-choice-row">
               <IonLabel>
                 <span>{form.formName}</span>
               </IonLabel>

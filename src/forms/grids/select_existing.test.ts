@@ -135,7 +135,7 @@ describe("records offered by Select Existing", () => {
     ]);
   });
 
-  it("offers materials of any status with their stock, one picked, and keeps their departments and assignees", async () => {
+  it("offers materials of any status with their stock, one picked, without their departments and assignees", async () => {
     await store("vexa_material", "1", "Filter", {
       facility: at(41),
       quantity: "",
@@ -159,8 +159,8 @@ describe("records offered by Select Existing", () => {
       material_category: [{ id: 401 }],
       facility: at(41),
       location: [{ id: 701 }],
-      department: [{ id: 51 }],
-      assigned_to: [{ id: 9101 }],
+      department: null,
+      assigned_to: null,
     });
   });
 
@@ -302,8 +302,10 @@ describe("the Select Existing add action", () => {
       ["2", "Bolt"],
       ["3", "Core"],
     ])
-      await store("vexa_vendor", id, name, { facility: at(41), status: active });
-    const { grid, request, bloc } = await openPicker("associatedVendors", [{ id: "2", vendor_name: "Bolt" }]);
+      await store("vexa_vendor", id, name, { facility: at(41), status: active, location: [{ id: 701 }] });
+    const { grid, request, bloc } = await openPicker("associatedVendors", [
+      { id: "2", vendor_name: "Bolt", location: [{ id: 702 }] },
+    ]);
     expect([request.quantityFlag, titles(bloc.data.items)]).toEqual([false, ["Acme", "Core"]]);
     for (const item of [...bloc.data.items].reverse()) bloc.onItemTapped(item);
     applySelectExistingResult(grid, await save(bloc));
@@ -312,14 +314,26 @@ describe("the Select Existing add action", () => {
       ["Core", "1"],
       ["Acme", "1"],
     ]);
+    // A picked vendor sends no location; the grid's own row keeps its own.
+    expect(grid.rows.map((row) => row.location)).toEqual([[{ id: 702 }], null, null]);
     expect(grid.currentPage).toBe(2);
   });
 
   it("keeps a material of a facility the user lacks on the grid without listing it", async () => {
     await store("vexa_material", "1", "Filter", { facility: at(41, 99) });
-    await store("vexa_material", "2", "Belt", { facility: at(41) });
+    await store("vexa_material", "2", "Belt", {
+      facility: at(41),
+      department: [{ id: 51 }],
+      assigned_to: [{ id: 9101 }],
+    });
     const { grid, bloc } = await openPicker("associatedMaterials", [
-      { id: "1", material_name: "Filter", quantity: "4" },
+      {
+        id: "1",
+        material_name: "Filter",
+        quantity: "4",
+        department: [{ id: 52 }],
+        assigned_to: [{ id: 9102 }],
+      },
     ]);
     expect(titles(bloc.data.items)).toEqual(["Belt"]);
     bloc.onItemTapped(bloc.data.items[0]);
@@ -327,6 +341,11 @@ describe("the Select Existing add action", () => {
     expect(grid.rows.map((row) => [row.material_name, row.quantity])).toEqual([
       ["Filter", "4"],
       ["Belt", "1"],
+    ]);
+    // The picked material sends no department or assignee of its own; the grid's row keeps its own.
+    expect(grid.rows.map((row) => [row.department, row.assigned_to])).toEqual([
+      [[{ id: 52 }], [{ id: 9102 }]],
+      [null, null],
     ]);
   });
 

@@ -232,22 +232,27 @@ export function likeEscape(text: string): string {
   return text.replace(/[\\%_]/g, (c) => `\\${c}`);
 }
 
-/** Longest search text a query takes; SQLite's own pattern limit lies far above it. */
-export const maxSearchTextLength = 200;
+/** Longest LIKE or GLOB pattern the store takes, in UTF-8 bytes: SQLite's own limit. */
+export const maxLikePatternBytes = 50_000;
+
+const utf8 = new TextEncoder();
+
+/** Whether SQLite would refuse the pattern as too long. */
+export const patternTooLong = (pattern: string): boolean =>
+  pattern.length > maxLikePatternBytes / 3 && utf8.encode(pattern).length > maxLikePatternBytes;
 
 export class SearchTextTooLongError extends Error {
   constructor() {
-    super(`The search text is too long: search with at most ${maxSearchTextLength} characters.`);
+    super("The search text is too long.");
     this.name = "SearchTextTooLongError";
   }
 }
 
 /**
  * The pattern that finds the search text anywhere in a folded value (`Func.lower(…).like(…)`):
- * folded the way the store folds, its wildcards taken literally. Fails with
- * `SearchTextTooLongError` past `maxSearchTextLength` characters.
+ * folded the way the store folds, its wildcards taken literally. A pattern past the store's limit
+ * fails when the query runs, with `SearchTextTooLongError`.
  */
 export function searchPattern(searchText: string): string {
-  if (searchText.length > maxSearchTextLength) throw new SearchTextTooLongError();
   return `%${likeEscape(foldText(searchText))}%`;
 }

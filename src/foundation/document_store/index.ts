@@ -26,7 +26,7 @@ export {
   type JsonValue,
   likeEscape,
   Meta,
-  maxSearchTextLength,
+  maxLikePatternBytes,
   SearchTextTooLongError,
   searchPattern,
 } from "./expression";

@@ -6,8 +6,8 @@ import {
   type CompareOp,
   type ExprNode,
   type JsonValue,
-  maxSearchTextLength,
   parsePropertyPath,
+  patternTooLong,
   SearchTextTooLongError,
 } from "./expression";
 import { containedText, likeToGlob } from "./like_pattern";
@@ -70,9 +70,6 @@ export class QueryCompileError extends Error {
     this.name = "QueryCompileError";
   }
 }
-
-// A pattern carries the search text with its wildcards and escapes.
-const maxLikePatternLength = 2 * maxSearchTextLength + 2;
 
 const pathLiterals = new Map<string, string>();
 
@@ -405,19 +402,22 @@ class Compiler {
       throw new QueryCompileError("A like pattern must be a text");
     }
     const pattern = patternNode.value;
-    if (pattern.length > maxLikePatternLength) throw new SearchTextTooLongError();
+    if (patternTooLong(pattern)) throw new SearchTextTooLongError();
     const left = this.operand(leftNode);
     const contained = containedText(pattern);
+    const glob = () => {
+      const translated = likeToGlob(pattern);
+      if (patternTooLong(translated)) throw new SearchTextTooLongError();
+      return this.bind(translated);
+    };
     // Matched against the value, never its JSON text; a plain "contains" needs no pattern at all.
     if (left.known === "text") {
       return contained !== null
         ? `instr(${left.v}, ${this.bind(contained)}) > 0`
-        : `${left.v} GLOB ${this.bind(likeToGlob(pattern))}`;
+        : `${left.v} GLOB ${glob()}`;
     }
     const text = `CASE WHEN ${left.t} = 'text' THEN ${left.v} END`;
-    return contained !== null
-      ? `instr(${text}, ${this.bind(contained)}) > 0`
-      : `${text} GLOB ${this.bind(likeToGlob(pattern))}`;
+    return contained !== null ? `instr(${text}, ${this.bind(contained)}) > 0` : `${text} GLOB ${glob()}`;
   }
 
   /**
@@ -457,7 +457,7 @@ class Compiler {
       const entry = member(satisfies.left.of);
       const pattern = satisfies.pattern;
       if (entry === null || pattern.op !== "value" || typeof pattern.value !== "string") return null;
-      if (pattern.value.length > maxLikePatternLength) throw new SearchTextTooLongError();
+      if (patternTooLong(pattern.value)) throw new SearchTextTooLongError();
       const text = containedText(pattern.value);
       if (text === null || text.includes(ENTRY_SEPARATOR)) return null;
       const sql = expression(entry, true);

@@ -11,7 +11,6 @@ import {
   type JsonMap,
   type JsonValue,
   Meta,
-  SearchTextTooLongError,
   searchPattern,
 } from "./expression";
 import { fromAppDatabase, Ordering, QueryBuilder, SelectResult } from "./query";
@@ -102,21 +101,23 @@ export const indexedStoreCases: ContractCase[] = [
     },
   },
   {
-    name: "a search text past the limit fails with its own message, not an SQL error",
+    name: "a search text runs up to the store's pattern limit and past it fails with its own message",
     async run(makeDriver) {
-      let message = "";
-      try {
-        searchPattern("x".repeat(201));
-      } catch (error) {
-        if (error instanceof SearchTextTooLongError) message = error.message;
-      }
-      if (!/at most 200 characters/.test(message)) throw new Error(`searchPattern: ${message}`);
       const manager = await storeWith(makeDriver, searchDocs, []);
-      const query = selectIds().where(Func.lower(s).like(`%${"x".repeat(60_000)}%`));
-      await assertRejects(manager.runQuery(query), "long pattern");
-      await manager.runQuery(query).catch((error: Error) => {
-        if (error.name !== "SearchTextTooLongError") throw new Error(`long pattern: ${error.name}`);
-      });
+      // 50,000 bytes in all: the limit is in bytes, and "é" takes two.
+      const atLimit = [`%${"é".repeat(24_999)}%`, `%${"x".repeat(49_998)}%`, `x${"_".repeat(49_998)}y`];
+      for (const pattern of atLimit) await manager.runQuery(selectIds().where(Func.lower(s).like(pattern)));
+      for (const pattern of [
+        `%${"é".repeat(25_000)}%`,
+        `%${"x".repeat(60_000)}%`,
+        `x${"*".repeat(20_000)}%`,
+      ]) {
+        const query = selectIds().where(Func.lower(s).like(pattern));
+        await assertRejects(manager.runQuery(query), "long pattern");
+        await manager.runQuery(query).catch((error: Error) => {
+          if (error.name !== "SearchTextTooLongError") throw new Error(`long pattern: ${error.name}`);
+        });
+      }
     },
   },
   {

@@ -73,6 +73,13 @@ describe("the inspection filter sheet", () => {
     expect(model.conditionOptions.map((o) => o.title)).toEqual(["Passed", "Partial Pass/Fail", "Failed"]);
     expect(model.facilityOptions().map((o) => o.title)).toEqual(["Tower", "Plant"]);
     expect(model.categories.map((c) => c.title)).toEqual(["Facility", "Department", "Assigned To", "Type"]);
+    // Only the Type row draws a picture in place of its icon.
+    expect(model.categories.map((c) => c.picture)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      { src: "assets/inspectionType.svg", size: 22 },
+    ]);
   });
 
   it.each<[string, number[], [number, boolean]]>([

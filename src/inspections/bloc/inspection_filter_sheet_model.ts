@@ -78,7 +78,13 @@ export class InspectionFilterSheetModel extends CatalogueFilterSheetModel<Inspec
       { kind: InspectionFilterSection.facility, icon: 0xf1ad, title: "Facility", summary: null },
       { kind: InspectionFilterSection.department, icon: 0xf508, title: "Department", summary: null },
       { kind: InspectionFilterSection.assignedTo, icon: 0xf007, title: "Assigned To", summary: null },
-      { kind: InspectionFilterSection.type, icon: 0xf46c, title: "Type", summary: null },
+      {
+        kind: InspectionFilterSection.type,
+        icon: 0xf46c,
+        picture: { src: "assets/inspectionType.svg", size: 22 },
+        title: "Type",
+        summary: null,
+      },
     ];
     this.sortOptions = [
       { id: InspectionSortKey.name, title: "Name" },

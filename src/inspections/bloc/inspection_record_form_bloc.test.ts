@@ -324,11 +324,17 @@ describe("the written checklist and keys", () => {
 });
 
 describe("the open inspection's unsaved changes", () => {
-  it("asks before the snapshot, not once it is taken, and again after an answer", async () => {
+  it("counts no change while the fields are first built, none once the snapshot is taken, and one after an answer", async () => {
     vi.useFakeTimers();
     const { bloc } = await open();
-    expect(bloc.hasUnsavedChanges()).toBe(true);
-    await vi.advanceTimersByTimeAsync(1100);
+    const early: boolean[] = [];
+    // At 1, 482, 502 and 948 ms: the summary is built, then the checklist, with no snapshot yet.
+    for (const ms of [1, 481, 20, 446]) {
+      await vi.advanceTimersByTimeAsync(ms);
+      early.push(bloc.hasUnsavedChanges());
+    }
+    expect([early, bloc.valuesSnapshotOfForms]).toEqual([[false, false, false, false], undefined]);
+    await vi.advanceTimersByTimeAsync(152);
     expect([bloc.hasUnsavedChanges(), bloc.tabSections.map((section) => section.title)]).toEqual([
       false,
       ["Details"],

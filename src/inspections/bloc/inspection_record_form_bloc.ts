@@ -24,6 +24,24 @@ import type { InspectionForms } from "./inspection_form_builder";
 import { computeStatusAndCondition } from "./inspection_form_logic";
 
 /** The values an unsaved change is told by: both forms' maps. */
+/**
+ * The values with every empty answer ("", null, [], {}) left out: a field whose first read ends
+ * after it was built writes empty lists where the record had none, which is no answer given.
+ */
+function withoutEmpty(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    const kept = value.map(withoutEmpty).filter((entry) => entry !== undefined);
+    return kept.length === 0 ? undefined : kept;
+  }
+  if (value !== null && typeof value === "object") {
+    const kept = Object.entries(value)
+      .map(([key, entry]) => [key, withoutEmpty(entry)] as const)
+      .filter(([, entry]) => entry !== undefined);
+    return kept.length === 0 ? undefined : Object.fromEntries(kept);
+  }
+  return value === null || value === "" ? undefined : value;
+}
+
 export interface InspectionValuesSnapshot {
   summary: StoredValues;
   details: StoredValues;
@@ -61,6 +79,11 @@ export class InspectionRecordFormBloc extends FormBloc<InspectionRecordForm> {
   readonly linkedWorkOrdersRemoved = new ReplaySubject<DeviceLink[]>(1);
 
   valuesSnapshotOfForms: InspectionValuesSnapshot | undefined;
+  /**
+   * Each form's values as its fields were first built, before the snapshot exists: building fills
+   * fields in (empty lists, names of picked entries), which is no change of the user's.
+   */
+  private readonly valuesAsBuilt: Partial<InspectionValuesSnapshot> = {};
   private readonly addedLinks: DeviceLink[] = [];
   private readonly removedLinks = new Set<string>();
   private readonly own: Subscription[] = [];
@@ -100,6 +123,7 @@ export class InspectionRecordFormBloc extends FormBloc<InspectionRecordForm> {
     if (this.isClosed) return;
     try {
       void this.inspectionForm.sections;
+      this.valuesAsBuilt.summary = deepCopyMap(this.inspectionForm.toMap());
       this.tabSectionsStream.next([...this.inspectionForm.layout.tabElements]);
     } catch (error) {
       this.deps.log(`Inspection form not built : ${error instanceof Error ? error.message : String(error)}`);
@@ -107,7 +131,9 @@ export class InspectionRecordFormBloc extends FormBloc<InspectionRecordForm> {
     await this.wait(FORM_SECTIONS_DELAY_MS);
     if (this.isClosed) return;
     try {
-      this.checklistSectionsStream.next(this.checklistForm.sections);
+      const sections = this.checklistForm.sections;
+      this.valuesAsBuilt.details = deepCopyMap(this.checklistForm.toMap());
+      this.checklistSectionsStream.next(sections);
     } catch (error) {
       this.deps.log(`Checklist not built : ${error instanceof Error ? error.message : String(error)}`);
       await base;
@@ -139,17 +165,28 @@ export class InspectionRecordFormBloc extends FormBloc<InspectionRecordForm> {
 
   /**
    * Whether either form differs from the snapshot. Until the snapshot is there (the first second)
-   * the answer is yes, so that leaving then asks rather than drops what may have been answered.
+   * each form shown so far is compared with its values as built; a form not yet built has no
+   * field the user could have changed.
    */
   override hasUnsavedChanges(): boolean {
     const snapshot = this.valuesSnapshotOfForms;
-    if (!snapshot) return true;
     try {
+      if (!snapshot) return this.changedSinceBuilt();
       return !isJsonUnchanged(snapshot as unknown as JsonMap, this.currentValues() as unknown as JsonMap);
     } catch (error) {
       this.deps.log(`Inspection values could not be compared : ${String(error)}`);
       return true;
     }
+  }
+
+  private changedSinceBuilt(): boolean {
+    const { summary, details } = this.valuesAsBuilt;
+    const differs = (built: StoredValues | undefined, now: () => StoredValues) =>
+      built !== undefined && !isJsonUnchanged(withoutEmpty(built) as JsonMap, withoutEmpty(now()) as JsonMap);
+    return (
+      differs(summary, () => this.inspectionForm.toMap()) ||
+      differs(details, () => this.checklistForm.toMap())
+    );
   }
 
   /** The summary tab's ask: the panel and the headers work status and condition out again. */

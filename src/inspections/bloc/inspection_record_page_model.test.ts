@@ -21,7 +21,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function page(options: { permissions?: readonly string[]; change?: (record: JsonMap) => void } = {}) {
+async function page(
+  options: { permissions?: readonly string[]; change?: (record: JsonMap) => void; openForMs?: number } = {},
+) {
   const demo = await openDemoInspection(options);
   const model = new InspectionRecordPageModel(demo.opened, demo.deps);
   const alerts: { message: string; buttons: readonly AlertActionButton[] }[] = [];
@@ -32,7 +34,7 @@ async function page(options: { permissions?: readonly string[]; change?: (record
     post: () => undefined,
     dropFocus: () => undefined,
   });
-  await vi.advanceTimersByTimeAsync(1100);
+  await vi.advanceTimersByTimeAsync(options.openForMs ?? 1100);
   return { model, bloc: model.bloc, alerts, closed, demo };
 }
 
@@ -68,6 +70,24 @@ describe("the inspection record page", () => {
     expect(closed).toEqual([]);
     alerts[0]?.buttons.find((button) => button.label === "Discard")?.onPressed?.();
     expect(closed).toEqual(afterDiscard);
+  });
+
+  // Within the first second the values snapshot is not taken yet; building the checklist's fields
+  // fills some in, which is no change of the user's.
+  it.each([1, 482, 948])(
+    "leaves an untouched inspection at once %i ms after it opened",
+    async (openForMs) => {
+      const { model, alerts } = await page({ openForMs });
+      expect(model.bloc.valuesSnapshotOfForms).toBeUndefined();
+      expect([model.onWillPop(), alerts]).toEqual([true, []]);
+    },
+  );
+
+  it("asks for an answer given before the snapshot is taken", async () => {
+    const { model, bloc, alerts } = await page({ openForMs: 700 });
+    expect(bloc.valuesSnapshotOfForms).toBeUndefined();
+    checklistElement<InspectionPassFailElement>(bloc, "insp-asset-1", "it-passfail").choose(0);
+    expect([model.onWillPop(), alerts.map((alert) => alert.message)]).toEqual([false, [DISCARD_QUESTION]]);
   });
 
   it("works the panel's status out again on coming back to SUMMARY, before any save", async () => {

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { openImportDatabase } from "../../account_lists/import/import_test_support";
 import { type DemoRole, runSql, signInAs } from "../../account_lists/sources/demo_lists.fixture";
-import { SearchTextTooLongError } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { ChoiceOption, OptionType } from "../../ui_kit/options";
 import { LocationSectionFilterOptions } from "./location_section_filter_options";
@@ -144,9 +143,10 @@ describe("a page of the queue's search", () => {
     expect(await names("lobby")).toEqual(["Harbourside Tower Lobby"]);
   });
 
-  it("refuses a text longer than a search takes", async () => {
+  it("searches with a text of any length", async () => {
     signInAs("supervisor");
-    await expect(repository.search(25, 0, "x".repeat(201))).rejects.toBeInstanceOf(SearchTextTooLongError);
+    expect(await names(`lobby${"x".repeat(60_000)}`)).toEqual([]);
+    expect(await names("x".repeat(201))).toEqual([]);
   });
 });
 

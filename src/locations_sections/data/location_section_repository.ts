@@ -1,4 +1,4 @@
-import { foldText, maxSearchTextLength, SearchTextTooLongError } from "../../foundation/document_store";
+import { foldText } from "../../foundation/document_store";
 import { SqliteHelper } from "../../foundation/sqlite";
 import type { SqlDriver, SqlParams } from "../../platform/sql/sql_driver_port";
 import { AttachmentRecordMapper, type PlaceAttachmentMap } from "./attachment_record_mapper";
@@ -138,7 +138,6 @@ export abstract class LocationSectionRepository extends AttachmentRecordMapper {
    */
   async search(limit: number, offset: number, text: string | null | undefined): Promise<PlaceSearchRow[]> {
     const typed = text ?? "";
-    if (typed.length > maxSearchTextLength) throw new SearchTextTooLongError();
     const { table, nameColumn } = this.place;
     const searched = inList(filteredFacilityIds(this.place.filterPreference));
     const params: unknown[] = [...searched.params];

@@ -82,7 +82,12 @@ describe("opening a material's forms", () => {
       () => deleteLayout("921"),
       { page: "record", formId: "922" },
     ],
-    ["no live form left", "6002", () => deleteLayout("921"), ERROR as Outcome],
+    [
+      "no live form left: an empty form list",
+      "6002",
+      () => deleteLayout("921"),
+      { page: "list", formIds: [] },
+    ],
     [
       "a category since deleted",
       "6002",

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FormSection, type MaterialRecordForm } from "../../forms/core";
 import { SummaryElement } from "../../forms/elements";
 import { ErrorMessageState, LoadingState } from "../../foundation/bloc";
-import type { JsonMap } from "../../foundation/document_store";
+import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { FormMode } from "../../foundation/utils";
 import { MediaAttachment } from "../../media";
 import { AttachmentsElement } from "../../media/attachments";
@@ -64,6 +64,17 @@ describe("the form list", () => {
       ["Material", true, FormMode.read],
       ["Supplier Details", false, FormMode.read],
     ]);
+  });
+
+  it("lists no form for a category none of whose forms is live", async () => {
+    for (const id of ["921", "922"])
+      await DocumentStoreManager.instance.updateDocument(`account_material_form_builder-${id}`, {
+        is_deleted: 1,
+      });
+    const data = await opened("6001");
+    expect(data.materialCategoryFormMapping.formIds).toEqual([]);
+    const list = await loaded(data);
+    expect(list.state).toEqual(new CategoryFormsState([]));
   });
 
   it("gives a form its stored values back when its record page closes, and saves nothing", async () => {

@@ -223,9 +223,7 @@ describe("pages, search and taps", () => {
     PrefKey.materialSelectedFiltersData.setValue("{broken");
     await settle(new LoadListEvent());
     expect(states.at(-1)).toBeInstanceOf(ListErrorState);
-    expect((states.at(-1) as ListErrorState).message).toMatch(
-      /saved filter .* cannot be read: it is not JSON/,
-    );
+    expect((states.at(-1) as ListErrorState).message).toBe("Error occurred while loading details.");
     expect(states.some((state) => state instanceof ListLoadingState)).toBe(true);
   });
 });

@@ -134,7 +134,8 @@ export class MaterialFormBuilder {
 
   /**
    * The material's forms for the category: `{error}` with the message the user reads when the
-   * category is not found, none of its forms is live, or the material cannot be read.
+   * category is not found or the material cannot be read. A category without a live form gives
+   * no form ids, for an empty form list.
    */
   async loadMaterialForms(
     categoryId: number | null,
@@ -150,10 +151,6 @@ export class MaterialFormBuilder {
         return { error: DETAILS_LOAD_FAILED_MESSAGE };
       }
       const formIds = await this.narrowFormIds(mapping.formIds);
-      if (formIds.length === 0) {
-        this.deps.log(`No live form of material category ${mapping.category.id}`);
-        return { error: DETAILS_LOAD_FAILED_MESSAGE };
-      }
       const answer: MaterialFormData = {
         materialUniqueId: materialUniqueId ?? "",
         materialName,

@@ -246,15 +246,16 @@ describe("a PM list online: the service's pages", () => {
   });
 
   it.each([{ online: true }, { online: false }])(
-    "online $online: a search past 200 characters says so, shows no rows and the next search runs",
+    "online $online: a long search runs as any other; one past the store's limit says so, shows no rows and the next search runs",
     async ({ online }) => {
       list = openPMList(env, {}, { online });
       await run(list, { load: true });
       await run(list, { search: "boiler ".repeat(30) });
+      expect(list.bloc.state).toBeInstanceOf(ListLoadedState);
+      // 25,001 two-byte letters: past the 50,000 bytes a pattern may hold.
+      await run(list, { search: "é".repeat(25_001) });
       const told = list.states.filter((state) => state instanceof ListErrorState);
-      expect(told.map((state) => state.message)).toEqual([
-        expect.stringMatching(/^The search text is too long/),
-      ]);
+      expect(told.map((state) => state.message)).toEqual(["The search text is too long."]);
       expect(shownPMIds(list.bloc)).toEqual([]);
       // The next search is answered: the list was not left searching.
       await run(list, { search: "boiler" });

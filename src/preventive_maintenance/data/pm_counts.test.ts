@@ -54,10 +54,10 @@ describe("the service's counts", () => {
   );
 
   it("of an asset come from the assets' count", async () => {
-    // Demo PM 4 is the one of asset 5001 that the technician's facility holds; its status is Due.
+    // The demo PMs of asset 5001 that the technician's facility holds.
     const counts = await repository.fetchAssetPMCounts("5001");
     expect(env.paths.at(-1)).toBe("/assets/getPmCountStatusWise");
-    expect(byStatus(counts)).toEqual({ Due: 1 });
+    expect(byStatus(counts)).toEqual({ Due: 3, Overdue: 2 });
   });
 
   it.each([

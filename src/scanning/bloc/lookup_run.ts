@@ -1,13 +1,18 @@
-// One lookup of one tag: its events go to the holder only while it is the latest lookup, and a
-// module that fails counts as having no records, noted so that "no records" is not claimed.
+// One lookup of one tag: its events go to the holder only while it is the latest lookup. A lookup
+// that fails ends the whole scan: what it would have found is unknown, so nothing is routed.
 
-import { NO_RECORDS_MESSAGE, SOMETHING_WRONG_MESSAGE } from "./scan_messages";
+import { NO_RECORDS_MESSAGE } from "./scan_messages";
 import { type TagScanEvent, TagScanMessageEvent } from "./tag_scan_events";
 
-export class LookupRun {
-  /** A lookup of this run failed: what it would have found is unknown. */
-  failed = false;
+/** A lookup of the scan failed (already logged); the scan ends with the general message. */
+export class LookupFailedError extends Error {
+  constructor(what: string) {
+    super(`Tag lookup of ${what} failed`);
+    this.name = "LookupFailedError";
+  }
+}
 
+export class LookupRun {
   constructor(
     readonly tag: string,
     private readonly report: (event: TagScanEvent) => void,
@@ -22,19 +27,17 @@ export class LookupRun {
     this.add(new TagScanMessageEvent(text));
   }
 
-  /** Nothing to open: "no records", unless a lookup failed and there may have been some. */
   noRecords(): void {
-    this.message(this.failed ? SOMETHING_WRONG_MESSAGE : NO_RECORDS_MESSAGE);
+    this.message(NO_RECORDS_MESSAGE);
   }
 
-  /** The task's answer; on a failure the fallback, with the failure noted and logged. */
-  async attempt<T>(what: string, task: () => T | Promise<T>, fallback: T): Promise<T> {
+  /** The task's answer; a failure is logged and ends the scan with `LookupFailedError`. */
+  async attempt<T>(what: string, task: () => T | Promise<T>): Promise<T> {
     try {
       return await task();
     } catch (error) {
-      this.failed = true;
       this.log(`Tag lookup of ${what} failed: ${error instanceof Error ? error.message : String(error)}`);
-      return fallback;
+      throw new LookupFailedError(what);
     }
   }
 }

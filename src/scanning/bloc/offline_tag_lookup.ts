@@ -15,20 +15,20 @@ import {
 } from "./tag_scan_events";
 import { openInspectionForm } from "./tag_scan_routing";
 
-/** The stored records of the tag, by module; a module that fails or is not registered finds none. */
+/** The stored records of the tag, by module; a module that is not registered finds none. */
 async function findStoredRecords(deps: TagScanDeps, run: LookupRun): Promise<JsonMap> {
   const { tag } = run;
   const lookup = deps.registry.lookup.bind(deps.registry);
   const [inspectionIds, assets, location, materials, section, inspectionFacilities, locations, sections] =
     await Promise.all([
-      run.attempt("inspections", () => lookup("inspection")?.idsWithTag(tag) ?? [], [] as string[]),
-      run.attempt("assets", () => lookup("asset")?.recordsWithTag(tag) ?? [], [] as JsonMap[]),
-      run.attempt("the location", () => lookup("location")?.detailsWithTag(tag) ?? {}, {} as JsonMap),
-      run.attempt("materials", () => lookup("material")?.recordsWithTag(tag) ?? [], [] as JsonMap[]),
-      run.attempt("the section", () => lookup("section")?.detailsWithTag(tag) ?? {}, {} as JsonMap),
-      run.attempt("inspection facilities", () => lookup("inspection")?.facilitiesWithTag(tag) ?? [], []),
-      run.attempt("locations", () => lookup("location")?.hitsWithTag(tag) ?? [], [] as JsonMap[]),
-      run.attempt("sections", () => lookup("section")?.hitsWithTag(tag) ?? [], [] as JsonMap[]),
+      run.attempt("inspections", () => lookup("inspection")?.idsWithTag(tag) ?? []),
+      run.attempt("assets", () => lookup("asset")?.recordsWithTag(tag) ?? []),
+      run.attempt("the location", () => lookup("location")?.detailsWithTag(tag) ?? {}),
+      run.attempt("materials", () => lookup("material")?.recordsWithTag(tag) ?? []),
+      run.attempt("the section", () => lookup("section")?.detailsWithTag(tag) ?? {}),
+      run.attempt("inspection facilities", () => lookup("inspection")?.facilitiesWithTag(tag) ?? []),
+      run.attempt("locations", () => lookup("location")?.hitsWithTag(tag) ?? []),
+      run.attempt("sections", () => lookup("section")?.hitsWithTag(tag) ?? []),
     ]);
   return {
     Inspection: inspectionIds,

@@ -243,7 +243,8 @@ describe("a lookup that fails", () => {
         lookups: fakeLookups(stored, ["asset"]),
       },
       "T-1",
-      [["choice", { location_facilities: [701] }]],
+      // Routing on with the rest would offer a choice without the failed module.
+      [WRONG],
     ],
     [
       "every module of several fails",
@@ -267,7 +268,7 @@ describe("a lookup that fails", () => {
       "one store fails offline, another finds the tag",
       { online: false, lookups: fakeLookups(stored, ["asset"]) },
       "L-1",
-      [["location", 701]],
+      [WRONG],
     ],
     // What the failed store holds is unknown: not "no records".
     [
@@ -276,7 +277,7 @@ describe("a lookup that fails", () => {
       "T-1",
       [WRONG],
     ],
-  ])("ends in one outcome when %s", async (_case, options, tag, outcomes) => {
+  ])("ends in one outcome, routing nothing, when %s", async (_case, options, tag, outcomes) => {
     const bed = scanBed({ lookups: fakeLookups(stored), ...options });
     expect(await bed.scan(tag)).toEqual(outcomes);
   });

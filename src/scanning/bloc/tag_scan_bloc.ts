@@ -2,7 +2,7 @@ import type { JsonMap } from "../../foundation/envelope";
 import { isMap } from "../data/scan_reply";
 import { requestTagLookup, storeScannedTag } from "../data/tag_lookup_service";
 import { BaseTagScanBloc } from "./base_tag_scan_bloc";
-import { LookupRun } from "./lookup_run";
+import { LookupFailedError, LookupRun } from "./lookup_run";
 import { lookUpTagOffline } from "./offline_tag_lookup";
 import { SOMETHING_WRONG_MESSAGE } from "./scan_messages";
 import { ScannedRecordOpener } from "./scanned_record_opener";
@@ -71,7 +71,8 @@ export class TagScanBloc extends BaseTagScanBloc {
     try {
       await lookup;
     } catch (error) {
-      this.deps.log(`Tag lookup failed: ${error instanceof Error ? error.message : String(error)}`);
+      if (!(error instanceof LookupFailedError))
+        this.deps.log(`Tag lookup failed: ${error instanceof Error ? error.message : String(error)}`);
       run.message(SOMETHING_WRONG_MESSAGE);
     }
   }

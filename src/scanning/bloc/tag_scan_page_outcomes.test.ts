@@ -9,6 +9,7 @@ import { TagScanBloc } from "./tag_scan_bloc";
 import { fakeLookups, hit, recordDocument, reply, scanBed } from "./tag_scan_fixture";
 import {
   TagScanAssetState,
+  TagScanInspectionFormState,
   TagScanLocationState,
   TagScanMultipleResultsState,
   type TagScanState,
@@ -72,6 +73,26 @@ describe("opening what a scan found", () => {
     await expect(bed.bloc.openFoundRecord(bed.page, state)).rejects.toBeInstanceOf(ScreenNotRegisteredError);
     expect(bed.closed()).toBe(0);
     expect(bed.navigator.routes).toEqual([]);
+  });
+
+  it.each<[string, Partial<TagScanOpeners>, TagScanState, string[]]>([
+    ["a screen that is not registered, the page still open", {}, asset, ["page"]],
+    [
+      "an inspection that cannot be read once the page has closed",
+      { inspection: async () => undefined },
+      new TagScanInspectionFormState("931001", null as never),
+      ["snack"],
+    ],
+  ])("%s: the failure is told once", async (_name, openers, state, told) => {
+    const bed = openBed(openers);
+    const where: string[] = [];
+    const texts = new Set<string>();
+    await bed.bloc.openFoundRecordTelling(bed.page, state, {
+      onPage: (text) => where.push("page") && texts.add(text),
+      snack: (text) => where.push("snack") && texts.add(text),
+      log: () => {},
+    });
+    expect([where, [...texts]]).toEqual([told, ["Error occurred while loading details."]]);
   });
 
   it("the choice among several records is left to the page", async () => {

@@ -44,14 +44,10 @@ function noOtherRecordsCheck(run: LookupRun, data: JsonMap, own: TagScanModule):
 
 export async function openInspectionForm(deps: TagScanDeps, run: LookupRun, inspectionId: string) {
   const lookup = deps.registry.lookup("inspection");
-  const inspection = await run.attempt(
-    `inspection ${inspectionId}`,
-    () => {
-      if (!lookup) throw new Error("no inspection lookup is registered");
-      return lookup.loadInspection(inspectionId);
-    },
-    null,
-  );
+  const inspection = await run.attempt(`inspection ${inspectionId}`, () => {
+    if (!lookup) throw new Error("no inspection lookup is registered");
+    return lookup.loadInspection(inspectionId);
+  });
   if (inspection) run.add(new TagScanInspectionFormEvent(inspectionId, inspection));
   else run.noRecords();
 }
@@ -89,7 +85,7 @@ async function openScannedDocument(
     noOtherRecordsCheck(run, data, module);
     return;
   }
-  const records = await run.attempt(`${module} hits`, () => lookup.recordsOfHits(hits), []);
+  const records = await run.attempt(`${module} hits`, () => lookup.recordsOfHits(hits));
   const [first] = records;
   if (!first) {
     noOtherRecordsCheck(run, data, module);
@@ -110,7 +106,7 @@ async function openScannedPlace(
 ) {
   const lookup = deps.registry.lookup(module);
   if (!hits || hits.length === 0 || !lookup) return;
-  const records = await run.attempt(`${module} hits`, () => lookup.recordsOfHits(hits), []);
+  const records = await run.attempt(`${module} hits`, () => lookup.recordsOfHits(hits));
   // A hit the device could not find locally answers an empty map: that is no record.
   const first = records.find((record) => !isEmptyMap(record));
   if (first) run.add(found(first));
@@ -124,7 +120,7 @@ async function collectScannedRecords(deps: TagScanDeps, run: LookupRun, data: Js
     if (!hits) return {};
     const lookup = deps.registry.lookup(module);
     if (!lookup || hits.length === 0) return { [key]: [] };
-    const records = await run.attempt(`${module} hits`, () => lookup.recordsOfHits(hits), []);
+    const records = await run.attempt(`${module} hits`, () => lookup.recordsOfHits(hits));
     return { [key]: records.filter((record) => isMap(record) && !isEmptyMap(record)) };
   };
   const parts = await Promise.all([
@@ -132,15 +128,10 @@ async function collectScannedRecords(deps: TagScanDeps, run: LookupRun, data: Js
     resolve("material", "Material"),
     resolve("location", "location_facilities"),
     resolve("section", "section_facilities"),
-    run.attempt("facilities of the hits", () => groupByFacility(data, deps.decrypt), {}),
+    run.attempt("facilities of the hits", () => groupByFacility(data, deps.decrypt)),
   ]);
   const records: JsonMap = Object.assign({ ...data }, ...parts);
-  const choices = CHOICE_KEYS.reduce(
-    (sum, key) => sum + (Array.isArray(records[key]) ? (records[key] as unknown[]).length : 0),
-    0,
-  );
-  if (run.failed && choices === 0) run.noRecords();
-  else run.add(new TagScanMultipleResultsEvent(records, run.tag));
+  run.add(new TagScanMultipleResultsEvent(records, run.tag));
 }
 
 /** Routes a 200 reply of the service: one outcome, or a permission message and then the record. */

@@ -3,7 +3,6 @@ import { merge, Subject } from "rxjs";
 import { showSnackBar } from "../../ui_kit/dialogs";
 import { usePage } from "../../ui_kit/selection/ui/navigator_outlet";
 import type { TagScanPageOutcome } from "../bloc/base_tag_scan_bloc";
-import { LOAD_FAILED_MESSAGE } from "../bloc/scan_messages";
 import type { CallingPage } from "../bloc/scanned_record_opener";
 import type { TagScanBloc } from "../bloc/tag_scan_bloc";
 import { TagScanMultipleResultsState, type TagScanState } from "../bloc/tag_scan_states";
@@ -40,12 +39,10 @@ export function TagScanRoute(props: TagScanRouteProps) {
         return;
       }
       const calling: CallingPage = { navigator: page.navigator, close: () => page.close() };
-      bloc.openFoundRecord(calling, state).catch((error: unknown) => {
-        console.log(
-          `A scanned record did not open: ${error instanceof Error ? error.message : String(error)}`,
-        );
-        failures.next({ kind: "message", text: LOAD_FAILED_MESSAGE });
-        showSnackBar(LOAD_FAILED_MESSAGE);
+      void bloc.openFoundRecordTelling(calling, state, {
+        onPage: (text) => failures.next({ kind: "message", text }),
+        snack: (text) => showSnackBar(text),
+        log: (line) => console.log(line),
       });
     },
     [bloc, page, openChoice, failures],

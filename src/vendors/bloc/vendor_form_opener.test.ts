@@ -1,10 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DETAILS_LOAD_FAILED_MESSAGE } from "../../forms/core";
 import type { JsonMap } from "../../foundation/document_store";
 import { FormMode } from "../../foundation/utils";
-import { isFormsLoadError } from "../../records/category_forms";
+import { CategoryFormsState, isFormsLoadError } from "../../records/category_forms";
 import type { VendorFormData, VendorFormViewer } from "../data/vendor_form_builder";
+import { VendorFormBloc } from "./vendor_form_bloc";
 import { openVendorForms, type SingleFormVendor } from "./vendor_form_opener";
+import { defaultVendorSaveDeps } from "./vendor_form_save";
 import { openVendorScreenTestBed, type VendorScreenTestBed } from "./vendor_screen_test_bed";
 
 let t: VendorScreenTestBed;
@@ -64,6 +66,20 @@ describe("opening a vendor's forms", () => {
     expect(opened.page).toBe(page);
     if (forms) expect(opened.forms).toEqual(forms);
     else expect(opened.message).toBe(DETAILS_LOAD_FAILED_MESSAGE);
+  });
+
+  it("a category none of whose forms is live opens an empty form list", async () => {
+    await t.change("account_vendor_form_builder-931", (layout) => {
+      layout.is_deleted = 1;
+    });
+    const opened = await tap("7002", 502);
+    expect([opened.page, opened.forms]).toEqual(["list", []]);
+    const list = new VendorFormBloc(opened.answer as VendorFormData, {
+      builder: () => t.builder(),
+      save: defaultVendorSaveDeps(),
+    });
+    await vi.waitFor(() => expect(list.state).toEqual(new CategoryFormsState([])));
+    await list.close();
   });
 
   it("a form left alone after the primary was deleted keeps its own key, read-only", async () => {

@@ -157,7 +157,8 @@ export class VendorFormBuilder {
 
   /**
    * The vendor's forms for the category: `{error}` with the message the user reads when the
-   * category is not found or none of its forms is live. A vendor that is not stored fails.
+   * category is not found; a category without a live form gives no form ids, for an empty form list.
+   * A vendor that is not stored fails.
    */
   async loadVendorForms(
     categoryId: number | null,
@@ -172,10 +173,6 @@ export class VendorFormBuilder {
       return { error: DETAILS_LOAD_FAILED_MESSAGE };
     }
     const formIds = await this.narrowFormIds(mapping.formIds);
-    if (formIds.length === 0) {
-      this.deps.log(`No live form of vendor category ${mapping.category.id}`);
-      return { error: DETAILS_LOAD_FAILED_MESSAGE };
-    }
     const mode = this.formModeFromPermission();
     const canEdit = this.deps.viewer.accessLevel() === "1" || this.isWithinUserFacilities(vendor);
     const answer: VendorFormData = {

@@ -17,6 +17,8 @@ import {
   ListState,
   ListUnavailableState,
 } from "../../../foundation/bloc/list_states";
+import { SearchTextTooLongError } from "../../../foundation/document_store";
+import { LOAD_FAILED_MESSAGE } from "../../../ui_kit/list/list_messages";
 import { MODULE_DOWNLOAD_FAILED_MESSAGE, type ModuleArchiveResult } from "../data/module_archive_download";
 import { OpenArchiveRecordEvent, RECORD_CANNOT_OPEN_MESSAGE } from "./archive_record_open";
 
@@ -158,7 +160,10 @@ export abstract class ModuleArchiveListBloc<R, S extends BaseState = never> exte
       return await this.listDeps.readPage(searchText, fromStart);
     } catch (error) {
       this.listDeps.log(`List page not read: ${errorText(error)}`);
-      this.add(new ListErrorEvent(errorText(error)));
+      // The cause is for the log; the user reads the app's own words.
+      this.add(
+        new ListErrorEvent(error instanceof SearchTextTooLongError ? error.message : LOAD_FAILED_MESSAGE),
+      );
       return [];
     }
   }

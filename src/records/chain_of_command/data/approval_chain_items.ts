@@ -70,6 +70,8 @@ export interface ApprovalRecordFields {
   decisionDate: string;
   status: RecordStatus;
   contacts: JsonMap[];
+  /** False when the stored level had no contact list at all (not even an empty one). */
+  hasContactList?: boolean;
   isActionable: boolean;
   overrideApproval: boolean;
   statusUpdatedBy: string | null;
@@ -86,6 +88,7 @@ export class ApprovalRecordItem extends ApprovalListItem {
   decisionDate: string;
   status: RecordStatus;
   contacts: JsonMap[];
+  hasContactList: boolean;
   /** Set when the signed-in user is a contact who may answer this level now. */
   isActionable: boolean;
   overrideApproval: boolean;
@@ -101,6 +104,7 @@ export class ApprovalRecordItem extends ApprovalListItem {
     this.decisionDate = fields.decisionDate;
     this.status = fields.status;
     this.contacts = fields.contacts;
+    this.hasContactList = fields.hasContactList ?? true;
     this.isActionable = fields.isActionable;
     this.overrideApproval = fields.overrideApproval;
     this.statusUpdatedBy = fields.statusUpdatedBy;

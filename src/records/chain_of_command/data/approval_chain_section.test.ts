@@ -121,6 +121,17 @@ describe("the chains written back", () => {
     });
   });
 
+  it('names a level with an empty contact list "" and one without a list null', () => {
+    const stored = recordChain("c1", [
+      level(1, []),
+      level(2, [], { contacts: null }),
+      level(3, [contact("1")]),
+    ]);
+    const [chain] = sectionFor(ANA, [stored]).toMap().chain_of_command as JsonMap[];
+    const names = (chain.approval_chain_records as JsonMap[]).map((written) => written.chain_of_command_name);
+    expect(names).toEqual(["", null, contact("1").contact_name]);
+  });
+
   it("keeps a chain without levels as a chain row with an empty list and no chosen option", () => {
     const section = sectionFor(ANA, [{ ...recordChain("c1", []), approval_chain_records: null }]);
     expect([section.rows.length, section.selectElement.chosenOptions.length]).toEqual([1, 0]);

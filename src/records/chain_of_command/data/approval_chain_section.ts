@@ -138,6 +138,7 @@ export class ApprovalChainSection extends FormSection {
       decisionDate: typeof level.approved_denied_date === "string" ? level.approved_denied_date : "",
       status: recordStatusOf(level.status),
       contacts,
+      hasContactList: Array.isArray(level.contacts),
       isActionable: isLevelActionable(level, levels, this.user.userId),
       overrideApproval: level.override_approval === true,
       statusUpdatedBy: textOrNull(level.status_updated_by),
@@ -224,7 +225,7 @@ function levelMap(row: ApprovalRecordItem): JsonMap {
     department_id: row.departmentId,
     department_name: row.departmentName,
     contacts: row.contacts,
-    chain_of_command_name: row.contacts.length === 0 ? null : row.title,
+    chain_of_command_name: row.hasContactList ? row.title : null,
     status_updated_by: row.statusUpdatedBy,
   };
 }

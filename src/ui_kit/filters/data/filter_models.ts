@@ -24,6 +24,8 @@ export interface FilterCategory {
   kind: number;
   /** Icon of the solid family, by code point (0xF1AD Facility, 0xF508 Department). */
   icon: number;
+  /** A picture drawn instead of the icon: its path under the app's root, and its side in pixels. */
+  picture?: { src: string; size: number };
   title: string;
   /** The chosen titles joined by ", "; null when nothing is chosen. */
   summary: string | null;

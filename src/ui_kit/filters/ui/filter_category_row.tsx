@@ -20,9 +20,19 @@ export function FilterCategoryRow(props: { category: FilterCategory; onTap: () =
         textAlign: "start",
       }}
     >
-      <i className="fas" style={{ color: "#003d71", width: 20 }}>
-        {String.fromCodePoint(category.icon)}
-      </i>
+      {category.picture ? (
+        <img
+          src={`${import.meta.env.BASE_URL}${category.picture.src}`}
+          width={category.picture.size}
+          height={category.picture.size}
+          alt=""
+          data-testid="filter-category-picture"
+        />
+      ) : (
+        <i className="fas" style={{ color: "#003d71", width: 20 }}>
+          {String.fromCodePoint(category.icon)}
+        </i>
+      )}
       <span style={{ display: "flex", flexDirection: "column" }}>
         <span style={KitStyles.categoryTitleStyle}>{category.title}</span>
         {category.summary ? <span style={KitStyles.categorySummaryStyle}>{category.summary}</span> : null}

@@ -98,8 +98,6 @@ export class InspectionItemLinkedWorkOrdersBloc<
   readonly inspectionFormBloc: InspectionFormLinks;
   readonly inspectionItemId: string | null;
   rows: Row[] | null = null;
-  /** Whether the last load could ask the service; rows it could not show then are not for want of a connection. */
-  loadedOnline = false;
   readonly workOrderRepository: R;
   readonly loader: LinkedWorkOrderLoaderPort<Row, R>;
   private readonly services: LinkedWorkOrdersCollaborators<R, Row>;
@@ -156,7 +154,6 @@ export class InspectionItemLinkedWorkOrdersBloc<
   override async loadData(): Promise<Row[]> {
     const local = await this.loadOrKeep();
     const online = (await this.services.connectivity?.hasInternet()) ?? false;
-    this.loadedOnline = online;
     if (online) {
       if (await this.downloadLinkedWorkOrders()) {
         const rows = await this.loadOrKeep();

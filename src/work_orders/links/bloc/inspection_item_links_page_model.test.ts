@@ -3,15 +3,16 @@ import { ListLoadedState, ListLoadingState, ListState } from "../../../foundatio
 import { LinkedRecordsNoticeState, OFFLINE_NOTICE } from "../../linked_work_orders";
 import { InspectionItemLinksPageModel, OFFLINE_NOTICE_DELAY_MS } from "./inspection_item_links_page_model";
 
-function setUp(permissions: string[], references = 2, loadedOnline = false) {
+function setUp(permissions: string[], references = 2) {
   const calls: string[] = [];
   const closed: unknown[] = [];
   const toggled: [unknown, boolean][] = [];
   const bloc = {
     references: Array.from({ length: references }, (_, n) => ({ id: `${n}` })),
-    loadedOnline,
     toggleSelection: (row: unknown, long: boolean) => toggled.push([row, long]),
     clearSelection: () => calls.push("clear"),
+    createLinkedWorkOrder: async (linkRecords: unknown) => calls.push(`create ${linkRecords}`),
+    undoUnlink: async () => calls.push("undo"),
   };
   const model = new InspectionItemLinksPageModel(bloc as never, {
     hasPermission: (key) => permissions.includes(key),
@@ -19,6 +20,10 @@ function setUp(permissions: string[], references = 2, loadedOnline = false) {
     hideProgress: () => calls.push("hide"),
     showSnack: (text) => calls.push(text),
     close: (result) => closed.push(result),
+    messenger: {
+      showSnack: (request) => calls.push(`snack ${request.text}`),
+      snackClosed: () => calls.push("snack closed"),
+    },
   });
   return { model, calls, closed, toggled, bloc };
 }
@@ -41,13 +46,27 @@ describe("the page of an item's links", () => {
     expect(calls.filter((call) => call === OFFLINE_NOTICE)).toHaveLength(1);
   });
 
-  it("a load made online does not say the rows it lacks need a connection", () => {
+  it("fewer rows than links tell once whether the load went online or not", () => {
     vi.useFakeTimers();
-    const { model, calls } = setUp(["WO_VIEW"], 1, true);
-    model.onState(new ListLoadingState());
-    model.onState(new ListState({ items: [] }));
+    const { model, calls } = setUp(["WO_VIEW"], 1);
+    for (let load = 0; load < 2; load++) {
+      model.onState(new ListLoadingState());
+      model.onState(new ListState({ items: [] }));
+    }
     vi.advanceTimersByTime(OFFLINE_NOTICE_DELAY_MS);
-    expect(calls).toEqual(["progress", "hide"]);
+    expect(calls).toEqual(["progress", "hide", "progress", "hide", OFFLINE_NOTICE]);
+  });
+
+  it("the add button makes the linked work order and leaves the UNDO offer up", () => {
+    const permissions = ["WO_VIEW", "INSPECTIONS_EDIT", "WO_ADD", "MODULE_INTEGRATION_SEND_TO"];
+    const { model, calls } = setUp(permissions);
+    model.offer.show();
+    model.onAdd("records");
+    expect([calls, model.offer.isOpen]).toEqual([
+      ["snack Record unlinked successfully.", "create records"],
+      true,
+    ]);
+    model.offer.hide();
   });
 
   it("a search's few matches do not tell of missing rows", () => {

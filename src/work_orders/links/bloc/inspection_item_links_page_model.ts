@@ -11,10 +11,12 @@ import {
   LinkedRecordsNoticeState,
   OFFLINE_NOTICE,
 } from "../../linked_work_orders";
+import { type SnackMessenger, UnlinkUndoOffer } from "./unlink_undo_offer";
 
 export const NO_WORK_ORDER_VIEW = "You do not have permission to view work orders.";
 export const OFFLINE_NOTICE_DELAY_MS = 1000;
 export const OFFLINE_NOTICE_MS = 4000;
+export const ADD_BUTTON_ID = "item-links-add";
 
 export interface ItemLinksPagePorts {
   hasPermission(key: string): boolean;
@@ -23,17 +25,28 @@ export interface ItemLinksPagePorts {
   showSnack(text: string, durationMs: number): void;
   /** Closes the page with the item's list. */
   close(result: unknown): void;
+  /** Where the unlink's "UNDO" snack is shown; the app's snack bar when absent. */
+  messenger?: SnackMessenger;
 }
 
 export class InspectionItemLinksPageModel {
   offlineNoticePending = true;
   private progressShown = false;
+  /** The "UNDO" offer after an unlink; it stays above the add button when there is one. */
+  readonly offer: UnlinkUndoOffer;
 
   constructor(
     // biome-ignore lint/suspicious/noExplicitAny: rows and store of any kind
     readonly bloc: InspectionItemLinkedWorkOrdersBloc<any, any>,
     private readonly ports: ItemLinksPagePorts,
-  ) {}
+  ) {
+    this.offer = new UnlinkUndoOffer(
+      bloc,
+      ports.messenger,
+      undefined,
+      this.canAdd ? ADD_BUTTON_ID : undefined,
+    );
+  }
 
   get canViewWorkOrders(): boolean {
     return this.ports.hasPermission("WO_VIEW");
@@ -65,12 +78,15 @@ export class InspectionItemLinksPageModel {
     }
     // A search's matches may be fewer than the links: only the whole list tells of missing rows.
     const whole = state instanceof ListState && !(state instanceof ListLoadedState);
-    // Online the service was asked: a missing row is not for want of a connection.
-    if (this.bloc.loadedOnline) return;
     if (whole && state.items.length < this.bloc.references.length && this.offlineNoticePending) {
       this.offlineNoticePending = false;
       setTimeout(() => this.ports.showSnack(OFFLINE_NOTICE, OFFLINE_NOTICE_MS), OFFLINE_NOTICE_DELAY_MS);
     }
+  }
+
+  /** The add button: a new work order linked to the item; an "UNDO" offer still up stays. */
+  onAdd(linkRecords: unknown): void {
+    void this.bloc.createLinkedWorkOrder(linkRecords);
   }
 
   onRowTap(row: unknown, selectionMode: boolean): void {

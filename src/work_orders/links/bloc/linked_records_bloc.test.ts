@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ListLoadedState, ListSearchEvent } from "../../../foundation/bloc";
 import type { JsonMap } from "../../../foundation/document_store";
 import { WorkOrderLinkItem } from "../../bloc";
@@ -27,11 +27,13 @@ const entries = () => [linkedEntry("a", 9), linkedEntry("b", 2)];
 
 describe("loading the linked work orders", () => {
   it.each([
-    ["online, refreshed from the service first", true, false, entries(), ["1003", "1010"], null, true],
-    ["offline with rows on the device", false, false, entries(), ["1003", "1010"], null, false],
-    ["offline without rows on the device", false, false, [linkedEntry("x", 20)], [], OFFLINE_NOTICE, false],
-    ["right after a link, offline", false, true, entries(), ["1003", "1010"], null, false],
-    ["only purchase orders, online", true, false, [linkedEntry("x", 20, "Purchase Order")], [], null, true],
+    // Online, the load at creation and the page's first load each refresh from the service.
+    ["online, refreshed from the service first", true, false, entries(), ["1003", "1010"], null, 2],
+    ["offline with rows on the device", false, false, entries(), ["1003", "1010"], null, 0],
+    ["offline without rows on the device", false, false, [linkedEntry("x", 20)], [], OFFLINE_NOTICE, 0],
+    ["right after a link, offline", false, true, entries(), ["1003", "1010"], null, 0],
+    ["right after a link, online", true, true, entries(), ["1003", "1010"], null, 0],
+    ["only purchase orders, online", true, false, [linkedEntry("x", 20, "Purchase Order")], [], null, 2],
   ])("%s", async (_case, online, openedAfterLink, linked, shown, notice, downloads) => {
     const { bloc } = openLinkedRecords(env, parentRecord("p", 0), linked as JsonMap[], {
       online,
@@ -41,7 +43,9 @@ describe("loading the linked work orders", () => {
     expect(numbers(await loadShown(bloc))).toEqual(shown);
 
     expect(bloc.state instanceof LinkedRecordsNoticeState ? bloc.state.text : null).toBe(notice);
-    expect(env.paths.includes("/workOrders/get")).toBe(downloads);
+    await vi.waitFor(() =>
+      expect(env.paths.filter((path) => path === "/workOrders/get")).toHaveLength(downloads as number),
+    );
   });
 
   it("stands a notice in place of the list when the service refuses the refresh", async () => {

@@ -80,8 +80,8 @@ export class LinkedRecordsBloc extends BaseListBloc<
     parentRecord: LinkParent,
     readonly deps: LinkedRecordsDeps = defaultLinkedRecordsDeps(),
   ) {
-    // The page's first load is the only one; a load of its own at creation would download twice.
-    super({ autoLoad: false });
+    // The automatic load at creation runs besides the page's own first load a moment later.
+    super();
     this.openedAfterLink = openedAfterLink;
     this.linkedEntries = linkedEntries.map((entry) => ({ ...entry }));
     this.parentRecord = parentRecord;

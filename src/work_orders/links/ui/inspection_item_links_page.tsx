@@ -25,14 +25,16 @@ import {
   REFRESH_INSPECTIONS_LINKED_WO_QUEUE,
   type WorkOrderReference,
 } from "../../linked_work_orders";
-import { InspectionItemLinksPageModel, NO_WORK_ORDER_VIEW } from "../bloc/inspection_item_links_page_model";
-import { UnlinkUndoOffer } from "../bloc/unlink_undo_offer";
+import {
+  ADD_BUTTON_ID,
+  InspectionItemLinksPageModel,
+  NO_WORK_ORDER_VIEW,
+} from "../bloc/inspection_item_links_page_model";
 import type { UnlinkOutcome } from "../data/unlink_permission_rule";
 import { confirmUnlink } from "./linked_records_page";
 
 export const ITEM_LINKS_KEY = "InspectionItemLinkedWorkOrders";
 export const ITEM_LINKS_TITLE = "Linked Work Orders";
-const ADD_BUTTON_ID = "item-links-add";
 /** Font Awesome's regular "unlink". */
 const UNLINK_ICON = new RegularIconData(0xf127);
 
@@ -81,10 +83,7 @@ export function InspectionItemLinksPage(props: { linkRecords?: unknown }) {
       }),
     [bloc, progress],
   );
-  const offer = useMemo(
-    () => new UnlinkUndoOffer(bloc, undefined, undefined, model.canAdd ? ADD_BUTTON_ID : undefined),
-    [bloc, model],
-  );
+  const offer = model.offer;
 
   useEffect(() => {
     const subscription = appEventBus
@@ -125,10 +124,7 @@ export function InspectionItemLinksPage(props: { linkRecords?: unknown }) {
         aria-label="New work order"
         data-testid="item-links-add"
         style={{ ["--background" as string]: "#003d71" }}
-        onClick={() => {
-          offer.hide();
-          void bloc.createLinkedWorkOrder(props.linkRecords);
-        }}
+        onClick={() => model.onAdd(props.linkRecords)}
       >
         <IonIcon icon={add} style={{ color: "#ffffff" }} />
       </IonFabButton>

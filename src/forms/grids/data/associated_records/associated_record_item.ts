@@ -72,9 +72,10 @@ export abstract class AssociatedRecordItem extends OptionItem {
   uniqueId: string | null = null;
   categoryText: string | null = null;
   facility: StoredValues[] = [];
-  location: StoredValues[] = [];
-  department: StoredValues[] = [];
-  assignedTo: StoredValues[] = [];
+  /** Null where the options query does not read the record's own: the row map then sends null. */
+  location: StoredValues[] | null = null;
+  department: StoredValues[] | null = null;
+  assignedTo: StoredValues[] | null = null;
   category: StoredValues[] = [];
   status: StoredValues[] = [];
   /** The record's chosen facilities; null until the record's facility is first known. */

@@ -150,8 +150,6 @@ export class AssociatedMaterialItem extends AssociatedRecordItem {
     item.facility = mapsOf(row.facility);
     item.categoryText = optionalTextOf(row.material_category_default_field_nested_picker);
     item.location = mapsOf(row.location);
-    item.department = mapsOf(row.department);
-    item.assignedTo = mapsOf(row.assigned_to);
     item.category = mapsOf(row.material_category);
     return item;
   }
