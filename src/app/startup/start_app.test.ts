@@ -6,6 +6,7 @@ import { ConnectivityChecker, RECHECK_DELAYS_MS } from "../../foundation/connect
 import { DocumentStoreManager } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { ServerConfig } from "../../foundation/region";
+import { deviceUniqueIds } from "../../foundation/utils";
 import { MemoryReachabilityProbe } from "../../platform/connectivity";
 import { LocalCrashReports } from "../../platform/crash_reports";
 import { NodeFileSystem } from "../../platform/files/node_file_system";
@@ -17,7 +18,7 @@ import { UserSession } from "../../session/user_session";
 import { createMemoryPlatform } from "../composition_root";
 import type { AppPlatform } from "./app_platform";
 import { handleRootError, ROOT_ZONE_LINE } from "./root_error_guard";
-import { startApp } from "./start_app";
+import { DEVICE_ID_MARK_KEY, startApp } from "./start_app";
 import { unsentRecordsOf } from "./unsent_records";
 
 let folder: string;
@@ -69,6 +70,16 @@ describe("startApp", () => {
     const started = await startApp(platform, options);
     expect(started.signedIn).toBe(false);
     expect(PrefKey.internalStorageDirectoryPath.value).toBe(folder);
+  });
+
+  it("hands out device ids past the mark the last run stored, however far ahead of the clock", async () => {
+    const ahead = Date.now() + 3_600_000;
+    platform = {
+      ...platformWith({}),
+      preferences: new MemoryPreferences({ [DEVICE_ID_MARK_KEY]: ahead }),
+    };
+    await startApp(platform, options);
+    expect(Number(deviceUniqueIds.next())).toBeGreaterThan(ahead);
   });
 
   it("on a signed-in device has the session and permissions back before the first route", async () => {

@@ -6,7 +6,12 @@ import { FileStorageHelper } from "../../foundation/file_storage";
 import { initLoginTokenStore, initPreferences, PrefKey } from "../../foundation/preferences";
 import { configureRegion, ServerConfig } from "../../foundation/region";
 import { SqliteHelper } from "../../foundation/sqlite";
-import { OrientationUtility, orientationsOfMode, PhoneCallLauncher } from "../../foundation/utils";
+import {
+  deviceUniqueIds,
+  OrientationUtility,
+  orientationsOfMode,
+  PhoneCallLauncher,
+} from "../../foundation/utils";
 // The media services alone: the media index brings the signature and form screens with it.
 import { startMediaServices } from "../../media/media_services";
 import { configureCrashReporting } from "../../session/configure_crash_reporting";
@@ -54,6 +59,9 @@ export function crashReportingOf(platform: AppPlatform): () => Promise<void> {
     });
 }
 
+/** Where the device ids handed out so far are marked, so a restart never hands one out again. */
+export const DEVICE_ID_MARK_KEY = "deviceUniqueIdMark";
+
 /**
  * Brings the platform services up in their fixed order and restores a signed-in device, whose
  * local stores are open by then. Resolves when the first route may render.
@@ -63,6 +71,11 @@ export async function startApp(platform: AppPlatform, options: StartOptions): Pr
   await OrientationUtility.lockOrientationAndRotate(orientationsOfMode("portrait")).catch(() => undefined);
 
   await initPreferences(platform.preferences);
+  const idMark = PrefKey.of(DEVICE_ID_MARK_KEY);
+  deviceUniqueIds.keepMarkIn({
+    read: () => (typeof idMark.value === "number" ? idMark.value : undefined),
+    write: (mark) => idMark.setValue(mark),
+  });
   // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the store, not a React hook
   DocumentStoreManager.useDriverFactory(platform.sqlDriverFactory);
   // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the store, not a React hook

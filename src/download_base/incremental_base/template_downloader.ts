@@ -12,6 +12,11 @@ export interface SortEntry {
   sort: "asc" | "desc";
 }
 
+/** Oldest change first: a list page's rows in the order its resume point moves on. */
+export const defaultUpdatedOnSortModel: readonly Readonly<SortEntry>[] = Object.freeze([
+  Object.freeze({ colId: "updated_on", sort: "asc" } as const),
+]);
+
 /**
  * What the updated data download runs for every list: `downloadUpdates` answers true when the list is
  * up to date and false when the download failed; progress comes on `progressStream`.

@@ -1,7 +1,13 @@
 import { type Observable, Subject } from "rxjs";
 import { type PageReply, sendListPage } from "./list_page_request";
 import { readResumePoint, writeResumePoint } from "./resume_points";
-import type { DownloadRow, SortEntry, TemplateDownloader, TemplateProgress } from "./template_downloader";
+import {
+  type DownloadRow,
+  defaultUpdatedOnSortModel,
+  type SortEntry,
+  type TemplateDownloader,
+  type TemplateProgress,
+} from "./template_downloader";
 
 /** Page parameters of one list request, in the key order the service expects. */
 export type PageParameters = Record<string, unknown>;
@@ -44,7 +50,7 @@ export abstract class UpdatedTemplateDownloader implements TemplateDownloader {
   }
 
   get sortOrder(): SortEntry[] {
-    return [{ colId: "updated_on", sort: "asc" }];
+    return defaultUpdatedOnSortModel.map((entry) => ({ ...entry }));
   }
 
   get extraParameters(): Record<string, unknown> | null {

@@ -11,7 +11,7 @@ export { DeviceUniqueIdSource, deviceUniqueIds } from "./device_unique_id";
 export { defineEnum, type Enumeration, EnumMember, type MemberOf } from "./enumeration";
 export { KeyedSerialQueue } from "./keyed_serial_queue";
 export { locationSectionText } from "./list_row_texts";
-export { drawLocalId, generateLocalId, generateLocalNumericId } from "./local_id";
+export { drawLocalId, generateLocalId } from "./local_id";
 export {
   DeviceOrientation,
   ORIENTATION_CHANNEL,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { drawLocalId, generateLocalId, generateLocalNumericId } from "./local_id";
+import { drawLocalId, generateLocalId } from "./local_id";
 
 describe("drawLocalId", () => {
   it("has 8 digits, none above the matching digit of the millisecond count", () => {
@@ -43,6 +43,5 @@ describe("generateLocalId", () => {
   it("a thousand ids of one moment are all different", () => {
     const ids = Array.from({ length: 1000 }, () => generateLocalId());
     expect(new Set(ids).size).toBe(1000);
-    expect(Number.isInteger(generateLocalNumericId())).toBe(true);
   });
 });

@@ -31,11 +31,6 @@ export function generateLocalId(
   return id;
 }
 
-/** `generateLocalId` read as a number (leading zeros drop out). */
-export function generateLocalNumericId(isTaken?: (id: string) => boolean): number {
-  return Number.parseInt(generateLocalId(isTaken), 10);
-}
-
 function digitLimits(nowMs: number): number[] {
   const digits = String(Math.trunc(nowMs));
   return Array.from({ length: 8 }, (_, i) => Number(digits[i] ?? "0"));

@@ -8,7 +8,6 @@ import {
   SelectResult,
 } from "../../foundation/document_store";
 import type { ValueEnvelope } from "../../foundation/envelope";
-import { SqliteHelper } from "../../foundation/sqlite";
 import type { SqlDriver } from "../../platform/sql/sql_driver_port";
 
 export interface DescriptionLookupDeps {
@@ -17,8 +16,6 @@ export interface DescriptionLookupDeps {
   /** The account lists' database. */
   accountLists(): Promise<SqlDriver>;
 }
-
-export const sharedAccountLists = (): Promise<SqlDriver> => SqliteHelper.instance.database;
 
 export class DescriptionNotFoundError extends Error {
   constructor(type: string, id: string) {

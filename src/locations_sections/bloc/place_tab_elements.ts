@@ -153,15 +153,6 @@ function placeListTab(Tab: PlaceTabClass, editable: boolean) {
   };
 }
 
-/** The kinds of the place tabs, as the place layout names them. */
-export const PLACE_TAB_KINDS = [
-  "LocationWorkOrdersElement",
-  "LocationAssetsElement",
-  "LocationMaterialsElement",
-  "LocationPMsElement",
-  "LocationInspectionsElement",
-] as const;
-
 /** The place tabs: the work orders, assets, materials, PMs and inspections of the place. */
 export function registerPlaceTabKinds(registry: FieldTypeRegistry = fieldTypeRegistry): FieldTypeRegistry {
   return registry

@@ -6,7 +6,6 @@ export { ArgumentError, decodeOptionType, OptionType } from "./option_type";
 export { RadioOptionItem } from "./radio_option_item";
 export { recordStatusColor } from "./record_status_color";
 export { SelectableItem } from "./selectable_item";
-export { defaultIdSortModel, defaultUpdatedOnSortModel, type SortModel } from "./sort_models";
 export { type ElementId, idText, type JsonMap, TitledItem } from "./titled_item";
 export { UserFilterOption } from "./user_filter_option";
 export { UserTeamItem, type UserTeamItemInit } from "./user_team_item";

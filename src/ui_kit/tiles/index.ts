@@ -8,13 +8,10 @@ export {
 export { departmentIcon, type IconColourFields, type WorkTypeIconFields, workTypeIcon } from "./tile_icons";
 export {
   childrenBadge,
-  countryFlag,
   dialCodeText,
-  gridRowRemovable,
   type MarkIcon,
   nestedOptionMark,
   optionMark,
-  rowDeletePermission,
   selectionMark,
   workOrderStatusColor,
 } from "./tile_rules";

@@ -2,14 +2,7 @@ import { describe, expect, it } from "vitest";
 import { commentPhotoAddress } from "./comment_photo";
 import { formatDateForUser } from "./format_date_for_user";
 import { workTypeIcon } from "./tile_icons";
-import {
-  childrenBadge,
-  countryFlag,
-  nestedOptionMark,
-  optionMark,
-  rowDeletePermission,
-  workOrderStatusColor,
-} from "./tile_rules";
+import { childrenBadge, nestedOptionMark, optionMark, workOrderStatusColor } from "./tile_rules";
 import { flagImageUrl } from "./ui/flag_image_urls";
 
 describe("workOrderStatusColor", () => {
@@ -81,10 +74,6 @@ describe("workTypeIcon", () => {
 });
 
 describe("small rules", () => {
-  it("turns an ISO code into its flag", () => {
-    expect(countryFlag("in")).toBe("\u{1F1EE}\u{1F1F3}");
-  });
-
   it.each([
     ["us", "us.svg"],
     ["GB", "gb.svg"],
@@ -96,14 +85,6 @@ describe("small rules", () => {
     const url = flagImageUrl(code);
     if (file === undefined) expect(url).toBeUndefined();
     else expect(url).toContain(`/${file}`);
-  });
-
-  it.each([
-    [{}, true],
-    [{ vendorDeletePermission: true }, true],
-    [{ vendorDeletePermission: false }, false],
-  ])("a row %j may be removed: %s", (row, allowed) => {
-    expect(rowDeletePermission(row, "vendorDeletePermission")).toBe(allowed);
   });
 
   it("builds the photo address of the signed-in account each time", () => {

@@ -47,24 +47,6 @@ export function childrenBadge(
   return children.length;
 }
 
-/** Whether a form grid row offers its remove button. */
-export function gridRowRemovable(editable: boolean, canRemove = true): boolean {
-  return editable && canRemove;
-}
-
-/** A delete permission carried by a grid row; rows without the key may be removed. */
-export function rowDeletePermission(row: Record<string, unknown>, key: string): boolean {
-  const value = row[key];
-  return value === undefined ? true : value === true;
-}
-
-/** A country's flag: each of the first two letters of its ISO code as a regional indicator. */
-export function countryFlag(iso2: string): string {
-  return [...iso2.toUpperCase().slice(0, 2)]
-    .map((letter) => String.fromCodePoint(letter.charCodeAt(0) + 127397))
-    .join("");
-}
-
 /** The dial code after a country's name, or nothing when it is hidden. */
 export function dialCodeText(dialCode: string, hideDialCode: boolean): string {
   return hideDialCode ? "" : `(+${dialCode})`;

@@ -40,9 +40,6 @@ export function departmentAccess(record: JsonMap, user: WorkOrderUser): Departme
   return ids.every((id) => open.has(id)) ? 2 : 1;
 }
 
-export const hasBlockedDepartment = (record: JsonMap, user: WorkOrderUser): boolean =>
-  departmentAccess(record, user) === 1;
-
 export const isRequestedByMe = (record: JsonMap, user: WorkOrderUser): boolean =>
   requesterIds(record).includes(user.userId);
 

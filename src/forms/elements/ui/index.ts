@@ -4,7 +4,6 @@ import { registerDependentFormFields } from "./register_dependent_form_fields";
 import { registerStandardFormFields } from "./register_standard_form_fields";
 
 export { AssetStatusFormField } from "./asset_status_form_field";
-export { AssociatedRecordRowTile } from "./associated_record_row_tile";
 export { COUNTRY_PICKER_TITLE, CountryPickerPage, openPhoneCountryPicker } from "./country_picker_page";
 export { type DateTimeFieldHooks, DateTimeFormField } from "./date_time_form_field";
 export { FieldFrame } from "./field_frame";

@@ -7,15 +7,6 @@ export const INSPECTION_KIND_OF: Readonly<Record<string, { kind: number; title: 
   assets_and_locations: { kind: 6, title: "Asset/Location" },
 };
 
-/** The inspection statuses of the summaries' inspection sections. */
-export const INSPECTION_STATUS_OF: Readonly<Record<string, { status: number; title: string }>> = {
-  "1": { status: 1, title: "Reminder" },
-  "2": { status: 2, title: "Due" },
-  "3": { status: 3, title: "Partially Inspected" },
-  "4": { status: 4, title: "Fully Inspected" },
-  "5": { status: 5, title: "Future" },
-};
-
 const TAB_TITLE_OF_KIND: Readonly<Record<string, string>> = {
   myWorkOrders: "Work Orders",
   myPMs: "Preventive Maintenance",

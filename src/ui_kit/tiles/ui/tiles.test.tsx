@@ -5,7 +5,6 @@ import { iconFromName } from "../../../icon_font/icon_from_name";
 import { toUserDateTimeText, UserSession } from "../../../session";
 import { setupKitTests } from "../../screen/ui/kit_test_setup";
 import { CommentTile } from "./comment_tile";
-import { GridRowTile, VendorGridRowTile } from "./grid_row_tiles";
 import { IconMenuList } from "./icon_menu_list";
 import { CheckboxOptionTile, type PersonTileItem, SelectableListTile } from "./people_tiles";
 import { ScannedRecordRow, SelectableRecordRow, WorkOrderLinkRow, WorkTypeRow } from "./record_rows";
@@ -159,46 +158,6 @@ describe("IconMenuList", () => {
     );
     fireEvent.click(document.querySelector("ion-item") as Element);
     expect(order).toEqual(["close", "action"]);
-  });
-});
-
-describe("grid rows", () => {
-  const noop = () => {};
-  it.each([
-    [
-      "a grid that cannot be edited",
-      () => <GridRowTile label="Cost" text="12" gridElement={{ editable: false }} onRemove={noop} />,
-      false,
-    ],
-    [
-      "a vendor row without its permission key",
-      () => (
-        <VendorGridRowTile
-          label="Vendor"
-          text="Acme"
-          row={{}}
-          gridElement={{ editable: true }}
-          onRemove={noop}
-        />
-      ),
-      true,
-    ],
-    [
-      "a vendor row denied removal",
-      () => (
-        <VendorGridRowTile
-          label="Vendor"
-          text="Acme"
-          row={{ vendorDeletePermission: false }}
-          gridElement={{ editable: true }}
-          onRemove={noop}
-        />
-      ),
-      false,
-    ],
-  ])("%s shows the remove button: %s", (_name, tile, shown) => {
-    render(tile());
-    expect(screen.queryByTestId("remove-row") !== null).toBe(shown);
   });
 });
 
