@@ -17,20 +17,12 @@ export {
 } from "./settings/list_choice_settings";
 export {
   decryptDepartmentAssignedToIds,
-  decryptDepartmentEntryId,
   decryptPersonAssignedToIds,
   decryptRequesterIds,
-  decryptTeamEntryIds,
-  decryptUserEntryIds,
   encryptDepartmentAssignedToIds,
-  encryptDepartmentEntryId,
   encryptPersonAssignedToIds,
   encryptRequesterIds,
-  encryptTeamEntryIds,
-  encryptUserEntryIds,
-  type IdDecryption,
   type IdEncryption,
-  type IdEnvelope,
 } from "./sources/assigned_to_ids";
 export {
   AssigneeItem,
@@ -38,7 +30,6 @@ export {
   emptyAssigneeInit,
   type UsersTeamsMap,
   userImageDirPath,
-  userImageUrl,
 } from "./sources/assignee_item";
 export {
   AssignedToItem,
@@ -48,14 +39,13 @@ export {
   TaskUserItem,
   WarrantyAssigneeItem,
 } from "./sources/assignee_variants";
-export { DepartmentItem, type DepartmentItemInit, emptyDepartmentItem } from "./sources/department_item";
+export { DepartmentItem, emptyDepartmentItem } from "./sources/department_item";
 export { DepartmentPickerSource } from "./sources/department_picker_source";
 export { DocumentTypePickerSource } from "./sources/document_type_picker_source";
 export {
   AssetCategoryFilterSource,
   AssetPmDepartmentFilterSource,
   DepartmentFilterSource,
-  type FilterSourceInit,
   MaterialCategoryFilterSource,
   VendorCategoryFilterSource,
   viewableDepartmentIds,
@@ -64,7 +54,6 @@ export {
 export {
   AssetCategoryFacilityOptionItem,
   AvailableUserOptionItem,
-  automaticFieldOf,
   InspectionPriorityOptionItem,
   ModuleUserOptionItem,
   PriorityOptionItem,
@@ -83,11 +72,9 @@ export {
   WarrantyTypePickerSource,
 } from "./sources/nested_picker_source";
 export { buildCopyableOptionTree, buildOptionTree } from "./sources/option_tree";
-export { DEFAULT_TEAM_ICON, DEFAULT_TEAM_ICON_COLOR } from "./sources/team_query";
 export { toUserEntry, toUserEntryWithoutSubValue } from "./sources/user_entry";
 export { UserFilterOptionSource } from "./sources/user_filter_option_source";
 export {
-  type FixedScreenTitle,
   SCREEN_TITLES,
   workTypeSelectionTitle,
 } from "./titles/screen_titles";
@@ -148,35 +135,26 @@ export function getScreenTitle(screen: FixedScreenTitle): string {
 export {
   AssignedEditBloc,
   AssignedEditSearchState,
-  DELETE_DEPARTMENT_WARNING,
 } from "./pickers/bloc/assigned_edit_bloc";
 export {
   AssignedToPickerBloc,
-  type AssignedToPickerInit,
   TaskAssigneePickerBloc,
 } from "./pickers/bloc/assigned_to_picker_bloc";
 export {
   DepartmentPickerBloc,
   type DepartmentPickerInit,
   DepartmentsSavedState,
-  DepartmentsSearchState,
   departmentSaveOutcome,
   peopleTabs,
 } from "./pickers/bloc/department_picker_bloc";
 export { peopleSaveMessage } from "./pickers/bloc/people_save_check";
 export {
-  ConfirmTasksEvent,
   type PickableTask,
-  SELECT_ONE_TASK,
   type TaskLoader,
   TaskPickerBloc,
-  type TaskPickerInit,
   TasksConfirmedState,
 } from "./pickers/bloc/task_picker_bloc";
-export { type PeopleSource, UserTeamPickerBloc } from "./pickers/bloc/user_team_picker_bloc";
 export {
-  type PeopleTab,
-  TEAMS_TAB,
   USERS_TAB,
   UserTeamMapState,
   UserTeamSavedState,

@@ -1,8 +1,7 @@
-export { type FreeGlyph, resolveFreeGlyph } from "./free_glyph";
+export { resolveFreeGlyph } from "./free_glyph";
 export {
   BrandsIconData,
   DuotoneIconData,
-  ICON_FONT_PACKAGE,
   IconData,
   LightIconData,
   RegularIconData,

@@ -4,42 +4,25 @@
 export {
   fetchAssetPMCounts,
   fetchPMStatusCount,
-  PMCountError,
 } from "./data/pm_counts";
 export { defaultPMDataDeps, type PMDataDeps } from "./data/pm_data_deps";
 export {
-  isPMLocked,
-  isWholeCopy,
-  PM_DOCUMENT_TYPE,
-  PM_FORM,
-  PM_STATUS_IDS,
   PMDocument,
-  type PMDocumentFields,
   pmDocumentId,
-  pmFormValues,
-  RELATED_LIST_STATUS_IDS,
-  statusIdOfListName,
   waitsForUpload,
 } from "./data/pm_document";
 export { pmDocumentIndexes } from "./data/pm_document_indexes";
-export { PM_GET_PATH, type PMPageOptions, type PMPageTarget } from "./data/pm_download";
+export { PM_GET_PATH } from "./data/pm_download";
 export {
   DEFAULT_PM_STATUSES,
   InvalidPMFilterError,
-  MY_PMS,
   MY_PMS_FILTER_KEY,
   PM_FILTER_KEY,
   PMFilterOptions,
   pmFilterKey,
 } from "./data/pm_filter_options";
-export { PMReplyError } from "./data/pm_id_decryption";
 export { PM_ROW_KEYS } from "./data/pm_list_query";
-export { type PMListRequest, previousDownloadFilterKey, RELATED_LIST_KINDS } from "./data/pm_list_request";
-export { PMMarkError } from "./data/pm_marks";
-export { PMListError, type PMListParams, PMQueryBuilder } from "./data/pm_query_builder";
+export { type PMListParams, PMQueryBuilder } from "./data/pm_query_builder";
 export { PMRepository } from "./data/pm_repository";
-export { pmRequiredColumns } from "./data/pm_required_columns";
-export { PMSortCode } from "./data/pm_sort";
-export { PMSaveError } from "./data/pm_store";
 export { pmSyncPort } from "./data/pm_sync_port";
 export { PM_ACTIONS_PATH, PM_UPDATE_PATH } from "./data/pm_upload";

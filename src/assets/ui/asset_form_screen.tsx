@@ -2,6 +2,7 @@ import { IonButton, IonIcon, IonItem, IonLabel } from "@ionic/react";
 import { saveOutline } from "ionicons/icons";
 import { useMemo, useRef } from "react";
 import { SCREEN_TITLES } from "../../account_lists";
+import { FormChoiceRow } from "../../data_sync/list_rows/ui/form_choice_row";
 import { type AssetRecordForm, SAVE_FAILED_MESSAGE } from "../../forms/core";
 import { ErrorMessageState, LoadingState } from "../../foundation/bloc";
 import { appEventBus } from "../../foundation/connectivity";
@@ -103,7 +104,7 @@ export function AssetFormScreen(props: {
           return (
             <IonItem button detail={false} onClick={() => void openForm(index)} data-testid="form-choice-row">
               <IonLabel>
-                <span>{form.formName}</span>
+                <FormChoiceRow form={form} />
               </IonLabel>
             </IonItem>
           );

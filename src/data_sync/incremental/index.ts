@@ -2,23 +2,18 @@
 // reports {table: percent} on `progressStream` (completes when its download ends, never errors).
 export type {
   DownloadRow,
-  SortEntry,
   TemplateDownloader,
   TemplateProgress,
 } from "../../download_base/incremental_base/template_downloader";
 export {
   AssetFormBuilderImporter,
-  FormBuilderImporter,
-  MaterialFormBuilderImporter,
-  VendorFormBuilderImporter,
   WorkOrderFormBuilderImporter,
 } from "./form_builder_importer";
 export {
   importerForTable,
-  type ListImporterEntry,
   listImporters,
   registerListImporters,
 } from "./importer_for_table";
 export { TaskCategoryDownloader } from "./task_category_downloader";
 export { TaskDownloader } from "./task_downloader";
-export { UPDATED_DOWNLOAD_TABLES, type UpdatedDownloadTable } from "./updated_download_tables";
+export { UPDATED_DOWNLOAD_TABLES } from "./updated_download_tables";

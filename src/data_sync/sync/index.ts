@@ -2,11 +2,10 @@
 // repositories plug in. It stays this small on purpose: modules load it with the app's first
 // screen, while the state holder that sends comes with the home frame (dashboard_sync).
 
-export { type MarkedRecordFeedOptions, markedRecordSyncPort } from "./data/marked_record_feed";
+export { markedRecordSyncPort } from "./data/marked_record_feed";
 export type {
   AssetSyncPort,
   InspectionSyncPort,
-  PendingIds,
   PMSyncPort,
   RecordSyncPort,
   StepOutcome,
@@ -16,7 +15,6 @@ export { lazyRecordSyncPort, UploadHeld } from "./data/sync_module_ports";
 export {
   registerSyncModule,
   type SyncModuleKind,
-  type SyncModulePorts,
 } from "./data/sync_module_registry";
 export {
   AssetSyncEvent,

@@ -5,59 +5,36 @@ import { registerGridElements } from "./data/grid_element_builders";
 import { registerRowAssignees } from "./data/row_assignee_builder";
 
 export {
-  addNeedsFacility,
   applyAddedRow,
   applyEditedRow,
-  associatedAssetGridRows,
-  type NewRowRequest,
   newRowEditor,
   openedRowEditor,
   type RowEditor,
-  type RowEditorContext,
-  rowResultOf,
   SELECT_FACILITY_MESSAGE,
 } from "./bloc/grid_row_editing";
 export { GridRowFormBloc } from "./bloc/grid_row_form_bloc";
-export {
-  GridSelectionFollower,
-  type GridSelectionFollowerOptions,
-  joinedIds,
-  type RecordSelections,
-} from "./bloc/grid_selection_follower";
+export { GridSelectionFollower } from "./bloc/grid_selection_follower";
 export { LaborRowFormBloc } from "./bloc/labor_row_form_bloc";
 export {
   CHANGE_DEPARTMENT_QUESTION,
   pickInRow,
-  scopeRowPicker,
   startRowFields,
 } from "./bloc/row_picker_scope";
 export {
   applySelectExistingResult,
-  pickerTemplateOf,
-  type SelectExistingRequest,
   selectExistingRequest,
 } from "./bloc/select_existing_action";
-export {
-  SelectExistingAssetsBloc,
-  type SelectExistingBlocInit,
-  SelectExistingMaterialsBloc,
-  SelectExistingVendorsBloc,
-} from "./bloc/select_existing_blocs";
 export { TaskRowFormBloc } from "./bloc/task_row_form_bloc";
 export { AssetFormLayout, type AssetFormLayoutInit } from "./data/asset_form_layout";
 export {
   AssociatedRecordItem,
   type AssociatedRecordStores,
   rowQuantity,
-  sharedAssociatedRecordStores,
 } from "./data/associated_records/associated_record_item";
 export {
   AssociatedAssetItem,
   AssociatedMaterialItem,
   AssociatedVendorItem,
-  assetRowToItem,
-  materialRowToItem,
-  vendorRowToItem,
 } from "./data/associated_records/associated_record_kinds";
 export { linkableRecordIndexes } from "./data/associated_records/linkable_record_indexes";
 export {
@@ -66,16 +43,11 @@ export {
   VendorOptionItem,
 } from "./data/associated_records/row_choice_sources";
 export { ExpenseRowFormLayout } from "./data/expense_row_form_layout";
-export { GridElement, type StoredGridEntry } from "./data/grid_element";
+export { GridElement } from "./data/grid_element";
 export {
-  buildAssociatedAssetsGridElement,
   buildAssociatedMaterialsGridElement,
   buildAssociatedVendorsGridElement,
   buildCustomGridElement,
-  buildGridElementWith,
-  type GridElementRecipe,
-  gridColumnDefinitions,
-  gridDataOf,
   registerGridElements,
 } from "./data/grid_element_builders";
 export {
@@ -96,18 +68,15 @@ export {
   InsuranceRowForm,
   LaborRowForm,
   NEW_ROW_FORM_ID,
-  type RowFieldsSource,
   rowValuesOf,
-  TaskRowForm,
   WarrantyRowForm,
 } from "./data/grid_row_form";
 export { GridRowFormLayout, type GridRowFormLayoutInit } from "./data/grid_row_form_layout";
 export { newRowForm, openedRowForm } from "./data/grid_row_kinds";
-export { type GridRowViewer, sessionGridRowViewer } from "./data/grid_row_viewer";
-export { copyStoredRows, type GridRow, renumberRows } from "./data/grid_rows";
+export type { GridRowViewer } from "./data/grid_row_viewer";
+export type { GridRow } from "./data/grid_rows";
 export {
   cellText,
-  type GridCell,
   gridPagerTexts,
   gridTableHeight,
   gridTableVisible,
@@ -115,55 +84,35 @@ export {
 } from "./data/grid_table_rules";
 export {
   centsText,
-  FLAT_RATE,
-  HOURLY_RATE,
-  type LaborCostInputs,
   laborCostCents,
   laborCostText,
-  rateForPayType,
-  STANDARD_PAY,
 } from "./data/labor_cost";
 export { type LaborRights, laborRights } from "./data/labor_rights";
 export { LaborRowFormLayout } from "./data/labor_row_form_layout";
 export { MeterReadingGridElement } from "./data/meter_reading_grid_element";
 export { MeterReadingRowFormLayout } from "./data/meter_reading_row_form_layout";
 export { InsuranceRowFormLayout, WarrantyRowFormLayout } from "./data/policy_row_form_layouts";
-export { buildRowAssignee, registerRowAssignees } from "./data/row_assignee_builder";
-export {
-  type AssociatedRowKind,
-  assetRowDeletable,
-  associatedRowDeletable,
-  materialRowDeletable,
-  vendorRowDeletePermission,
-} from "./data/row_delete_rights";
+export { associatedRowDeletable } from "./data/row_delete_rights";
 export { LaborCostElement, laborPersonOf } from "./data/row_elements/labor_cost_element";
 export {
   CostQuantityElement,
   LaborTimeElement,
-  MeterReadingValueElement,
 } from "./data/row_elements/row_text_elements";
 export {
   ExpenseVendorElement,
   LaborAssetElement,
-  type LaborAssetSourceKind,
   PayRateElement,
   PayTypeElement,
   PriorityElement,
-  TaskCategoryElement,
 } from "./data/row_elements/single_choice_elements";
 export {
-  ExpenseTypeElement,
   LaborDepartmentElement,
-  LaborTypeElement,
   MeterReadingTypeElement,
   PolicyTypeElement,
 } from "./data/row_elements/tree_choice_elements";
 export {
-  type RowAssigneeBuilder,
   RowAssigneeRegistry,
   type RowAssigneeRequest,
-  type RowAttachmentTarget,
-  rowAssigneeRegistry,
 } from "./data/row_people_and_files";
 export { generateRowRecordId } from "./data/row_record_id";
 

@@ -1,11 +1,7 @@
 // State-holder bases. Screens take the React hook from "./use_bloc_state" directly, so that
 // non-screen code importing this index never pulls React in.
-export { BaseListBloc, type ListBlocState, setListLoadingFlag } from "./base_list_bloc";
-export {
-  BasePagedListBloc,
-  SERVER_SEARCH_DEBOUNCE_MS,
-  SERVER_SEARCH_MIN_LENGTH,
-} from "./base_paged_list_bloc";
+export { BaseListBloc, type ListBlocState } from "./base_list_bloc";
+export { BasePagedListBloc } from "./base_paged_list_bloc";
 export { BaseSearchBloc, NOT_IMPLEMENTED_SEARCH_EVENT } from "./base_search_bloc";
 export {
   BaseState,
@@ -17,18 +13,17 @@ export {
 } from "./base_state";
 export {
   BaseStatefulBloc,
-  type BaseStatefulBlocOptions,
   NON_IMPLEMENTED_EVENT,
   sendRefreshEvent,
 } from "./base_stateful_bloc";
-export { Bloc, type BlocErrorReporter, setBlocErrorReporter } from "./bloc";
+export { Bloc, setBlocErrorReporter } from "./bloc";
 export { BlocEvent, RefreshEvent, ShowDataEvent, ShowErrorEvent, ShowLoadingEvent } from "./bloc_event";
-export { type IsolateHandle, type IsolateSpawner, IsolateWorker, spawnInProcess } from "./isolate_worker";
+export { IsolateWorker } from "./isolate_worker";
 export * from "./list_events";
 export * from "./list_states";
-export { needsConnectionToOpen, ONLINE_TO_VIEW_MESSAGE } from "./offline_open_rule";
-export { getPageSize, PHONE_PAGE_SIZE, TABLET_PAGE_SIZE } from "./page_size";
+export { ONLINE_TO_VIEW_MESSAGE } from "./offline_open_rule";
+export { getPageSize } from "./page_size";
 export { PayloadDataState, PayloadEvent } from "./payload_events";
 export * from "./search_events";
 export * from "./search_states";
-export { anyUnsavedChanges, trackUnsavedChanges, type UnsavedChangesSource } from "./unsaved_changes";
+export { anyUnsavedChanges, trackUnsavedChanges } from "./unsaved_changes";

@@ -1,3 +1,3 @@
-export { ConnectivityChecker, type ConnectivityCheckerDeps } from "./connectivity_checker";
+export { ConnectivityChecker } from "./connectivity_checker";
 export { appEventBus, EventBus, type EventType } from "./event_bus";
 export { NetworkStatus } from "./network_status";

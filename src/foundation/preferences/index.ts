@@ -6,6 +6,6 @@ export {
   storeLoginToken,
 } from "./login_token_store";
 export { PrefKey } from "./pref_key";
-export { initPreferences, preferencesStore } from "./preferences_store";
-export { ScannerTypeOption, type ScannerTypeOptionJson } from "./scanner_type_option";
+export { initPreferences } from "./preferences_store";
+export { ScannerTypeOption } from "./scanner_type_option";
 export { readSavedUserPermissions, saveUserPermissions } from "./user_permissions_preference";

@@ -1,2 +1,2 @@
 export { type RegionSettings, regionSettingsFromConfig } from "./region_settings";
-export { configureRegion, type RegionWord, ServerConfig } from "./server_config";
+export { configureRegion, ServerConfig } from "./server_config";

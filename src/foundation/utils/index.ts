@@ -8,13 +8,12 @@ export {
   SERVER_DATE_TIME_FORMAT,
 } from "./date_time_text";
 export { DeviceUniqueIdSource, deviceUniqueIds } from "./device_unique_id";
-export { defineEnum, type Enumeration, EnumMember, type MemberOf } from "./enumeration";
+export { defineEnum, type MemberOf } from "./enumeration";
 export { KeyedSerialQueue } from "./keyed_serial_queue";
 export { locationSectionText } from "./list_row_texts";
 export { drawLocalId, generateLocalId } from "./local_id";
 export {
   DeviceOrientation,
-  ORIENTATION_CHANNEL,
   type OrientationMode,
   type OrientationPlatform,
   OrientationUtility,
@@ -22,6 +21,6 @@ export {
   restoreOrientationOnLeave,
   screenLockOf,
 } from "./orientation_utility";
-export { getPageSize, PHONE_PAGE_SIZE, TABLET_PAGE_SIZE } from "./page_size";
+export { getPageSize } from "./page_size";
 export { PhoneCallLauncher } from "./phone_call_launcher";
 export { capitalizeFirst, initialsOfFullName, initialsOfNames } from "./text_utils";

@@ -1,1 +1,1 @@
-export { DEFAULT_PLACEHOLDER_IMAGE, FontIcon, type FontIconProps } from "./font_icon";
+export { FontIcon } from "./font_icon";

@@ -3,7 +3,6 @@
 // inspections with the status section (inside a `Suspense`).
 import { lazy } from "react";
 
-export type { InspectionStatusSectionViewProps } from "./inspection_status_section_view";
 export { registerInspectionRecordScreens } from "./register_inspection_record_screens";
 
 /** The "Inspections" counts of a record summary, loaded when first shown. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   ListNoPermissionState,
   LoadNextPageEvent,
-  NextPageLoadedState,
+  PageFetchedListState,
   RECORD_CANNOT_OPEN_MESSAGE,
 } from "../../data_sync/module_archive";
 import {
@@ -151,11 +151,11 @@ describe("pages, search and taps", () => {
     open();
     await settle(new LoadListEvent());
     await settle(new LoadNextPageEvent());
-    const more = states.filter((state) => state instanceof NextPageLoadedState) as NextPageLoadedState[];
-    expect(more.map((state) => state.morePages)).toEqual([true]);
+    const more = states.filter((state) => state instanceof PageFetchedListState) as PageFetchedListState[];
+    expect(more.map((state) => state.hasRows)).toEqual([true]);
     expect(names(states.at(-1))).toHaveLength(30);
     await settle(new LoadNextPageEvent());
-    expect((states.at(-2) as NextPageLoadedState).morePages).toBe(false);
+    expect((states.at(-2) as PageFetchedListState).hasRows).toBe(false);
     expect(bloc.loadedItems).toHaveLength(30);
   });
 

@@ -1,9 +1,6 @@
 export { BrowserCrashReportStore } from "./browser_crash_report_store";
-export {
-  type CrashReport,
-  type CrashReportPort,
-  errorMessageOf,
-  errorStackOf,
-  type ToolkitErrorDetails,
+export type {
+  CrashReportPort,
+  ToolkitErrorDetails,
 } from "./crash_report_port";
-export { type CrashReportStore, LocalCrashReports, MemoryCrashReportStore } from "./local_crash_reports";
+export { LocalCrashReports } from "./local_crash_reports";

@@ -1,11 +1,4 @@
-export {
-  type FileEntry,
-  type FileInfo,
-  type FileSystemPort,
-  type FileWriteStream,
-  toBytes,
-  type WriteOptions,
-} from "./file_system_port";
+export type { FileSystemPort } from "./file_system_port";
 export {
   absoluteStoragePath,
   checkedFileName,

@@ -1,3 +1,3 @@
-export { FetchIpDetails, type FetchLike } from "./fetch_ip_details";
+export { FetchIpDetails } from "./fetch_ip_details";
 export type { IpDetailsPort, IpDetailsReply } from "./ip_details_port";
 export { MemoryIpDetails } from "./memory_ip_details";

@@ -1,5 +1,4 @@
 export {
   type KeyboardVisibilityPort,
-  type ViewportLike,
   visualViewportKeyboard,
 } from "./keyboard_visibility";

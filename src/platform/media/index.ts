@@ -4,6 +4,5 @@ export {
   type MediaDevicePort,
   type PickedFile,
   type PreviewKind,
-  type RecordingKind,
 } from "./media_device_port";
 export { MemoryMediaDevice } from "./memory_media_device";

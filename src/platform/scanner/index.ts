@@ -7,7 +7,7 @@ export {
   PERMISSION_DENIED_EVENT,
   PERMISSION_NEVER_ASK_EVENT,
 } from "./camera_scanner_port";
-export { MemoryCameraController, MemoryCameraScanner } from "./memory_camera_scanner";
+export { MemoryCameraController } from "./memory_camera_scanner";
 export { MemoryNfcReader } from "./memory_nfc_reader";
-export type { NfcReaderPort, NfcReadingHandlers, NfcTagMessage } from "./nfc_reader_port";
+export type { NfcReaderPort, NfcTagMessage } from "./nfc_reader_port";
 export { WebNfcReader } from "./web_nfc_reader";

@@ -1,3 +1,3 @@
-export { BrowserSecureStorage, type BrowserSecureStorageOptions } from "./browser_secure_storage";
+export { BrowserSecureStorage } from "./browser_secure_storage";
 export { MemorySecureStorage } from "./memory_secure_storage";
 export type { SecureStoragePort } from "./secure_storage_port";

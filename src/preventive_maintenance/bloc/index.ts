@@ -3,13 +3,7 @@
 import { registerPMSyncModule } from "../data/pm_sync_port";
 import { registerPMOfflineDownload } from "./pm_offline_download";
 
-export {
-  type PMListOptions,
-  type PMStatusListRequest,
-  type PMStatusSectionRecord,
-  pmRelatedKind,
-  pmStatusListRequest,
-} from "./pm_status_section";
+export type { PMListOptions } from "./pm_status_section";
 export { registerPMOfflineDownload, registerPMSyncModule };
 
 /** Both plug-ins, made when the home frame's synchronisation holders are. */

@@ -2,7 +2,6 @@
 // record's PMs, loaded when first shown (inside a `Suspense`).
 import { lazy } from "react";
 
-export type { PMStatusSectionProps } from "./pm_status_section";
 export { registerPMModule } from "./register_pms";
 
 /** The "Preventive Maintenance" counts of a record summary or the home. */

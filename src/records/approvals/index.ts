@@ -3,23 +3,13 @@
 
 export {
   type ApprovalDecisionStreams,
-  type ApprovalHost,
-  type ApprovalRights,
   type ApprovalStepElement,
-  type Decision,
   DenialReasonApproval,
   DeniedStepApproval,
-  type SubmittedAction,
   SubmittedStepApproval,
 } from "./bloc/approval_step_states";
 export {
-  APPROVE_DENY_PERMISSION,
-  Colour as ApprovalStepColour,
-  canApproveDenyWorkOrder,
-  deniedStepIcon,
   Glyph as ApprovalGlyph,
   NO_APPROVAL_PERMISSION_MESSAGE,
-  type StepIcon,
   statusTimelineIcon,
-  submittedStepIcon,
 } from "./data/approval_rules";

@@ -4,46 +4,35 @@
 // ("Select Form") and of the record page of one form.
 export {
   CategoryFormsBloc,
-  type CategoryFormsInit,
   CategoryFormsState,
-  type FormsDocument,
   type FormsSaveOutcome,
   FormsSaveRequestState,
 } from "./bloc/category_forms_bloc";
 export { CategoryRecordFormBloc } from "./bloc/category_record_form_bloc";
 export {
   type CategoryRecordPageHost,
-  type CategoryRecordPageInit,
   CategoryRecordPageModel,
-  type CategoryRecordPageView,
   DETAILS_TAB,
   DISCARD_QUESTION,
-  type RecordPageAction,
   recordTabLabelOf,
 } from "./bloc/category_record_page_model";
 export {
   CategoryRecordScreenState,
-  type EditedCategoryForm,
-  type RecordPageFormBloc,
   RecordPageScreenState,
 } from "./bloc/category_record_screen_state";
 export { FormsSaveRequestEvent, firstValidationMessage, type ValidatedForm } from "./bloc/forms_save_request";
 export { copyPrimaryFacility } from "./bloc/primary_facility";
 export {
   ReadOnlyCategoryFormsBloc,
-  type ReadOnlyFormsBuild,
   ReadOnlyRecordFormBloc,
 } from "./bloc/read_only_category_forms";
 export {
   type FormsLoadAnswer,
   isFormsLoadError,
   openRecordForms,
-  type RecordFormsOpening,
 } from "./bloc/record_forms_opener";
 export {
   CategoryFormBuilder,
-  type CategoryFormBuilderDeps,
-  type CategoryFormKind,
   type CategoryFormRequest,
 } from "./data/category_form_builder";
 export { CategoryFormLoader, type CategoryTables } from "./data/category_form_loader";
@@ -51,7 +40,6 @@ export {
   copyLinkQuantities,
   type LinkedRowColumns,
   type LinkIdReading,
-  linkEntryId,
   queryLinkedRows,
 } from "./data/linked_record_rows";
 export { type CategoryFormMapping, categoryIdOf, RecordCategory } from "./data/record_category";

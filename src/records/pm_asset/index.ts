@@ -3,8 +3,6 @@ export {
   type AssetToOpen,
   type AssetViewer,
   canViewAssetInDepartments,
-  NO_ASSET_PERMISSION_MESSAGE,
-  type PMAssetOpening,
   pmAssetToOpen,
   takeBackReturnedAsset,
 } from "./pm_asset_rules";

@@ -8,7 +8,6 @@ export {
 } from "./bloc/loading_record_tabs_model";
 export {
   isAttachments,
-  isTasks,
   recordTabLabel,
   type TabLabelCapitals,
 } from "./bloc/record_tab_label";

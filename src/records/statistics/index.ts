@@ -1,6 +1,5 @@
 // The dashboard statistics: fetched online, kept in the document store for offline.
 export { PMStatsRepository } from "./data/pm_stats_repository";
-export type { StatisticsDeps } from "./data/statistics_deps";
 export {
   readStoredStatistic,
   STAT_MY_ITEM,

@@ -13,18 +13,7 @@ export {
   sessionSummaryDeps,
 } from "./record_summary_bloc";
 export {
-  buildInspectionStatusItems,
-  buildPMStatusItems,
-  buildWorkOrderStatusItems,
-  countInspectionStatuses,
-  countPMStatuses,
-  countWorkOrderStatuses,
-  inspectionStatusIdFromKey,
-} from "./status_counts";
-export {
-  clearSummaryCountSourcesForTests,
   countRows,
-  registerSummaryCountSource,
   requiredCountSource,
   SUMMARY_COUNT_KINDS,
   type SummaryCountKind,

@@ -1,5 +1,4 @@
 export {
-  COUNTRY_LIST_PATH,
   dialCodeOf,
   findCountry,
   flagOf,
@@ -7,9 +6,8 @@ export {
   parseCountryList,
 } from "./data/country_list";
 export { isSameSelection } from "./data/facility_scope";
-export { listsHaveSameItems, publishChosenLocations, selectedOptionStream } from "./data/option_streams";
+export { listsHaveSameItems, selectedOptionStream } from "./data/option_streams";
 export {
-  countryMap,
   normaliseWithLibrary,
   type PhoneFields,
   type PhoneFieldView,

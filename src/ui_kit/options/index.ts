@@ -2,7 +2,7 @@ export { ChoiceOption } from "./choice_option";
 export { CountryItem } from "./country_item";
 export { CopyableNestedOption, NestedOption, type NestedOptionInit } from "./nested_option";
 export { OptionItem, type OptionSource } from "./option_item";
-export { ArgumentError, decodeOptionType, OptionType } from "./option_type";
+export { ArgumentError, OptionType } from "./option_type";
 export { RadioOptionItem } from "./radio_option_item";
 export { recordStatusColor } from "./record_status_color";
 export { SelectableItem } from "./selectable_item";

@@ -1,2 +1,2 @@
 export { dispatchBackGesture } from "../../platform/navigator";
-export { installBackGuard, SCREEN_BACK_PRIORITY, type WillPop } from "./back_guard";
+export { installBackGuard } from "./back_guard";

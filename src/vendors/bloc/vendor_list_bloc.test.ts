@@ -117,9 +117,9 @@ describe("the vendor list's events", () => {
       [new LoadListEvent()],
       [new LoadNextPageEvent(), new LoadNextPageEvent()],
       [
-        ["NextPageLoadedState", 30],
+        ["PageFetchedListState", 30],
         ["ListState", 30],
-        ["NextPageLoadedState", 30],
+        ["PageFetchedListState", 30],
         ["ListState", 30],
       ],
     ],
@@ -158,7 +158,7 @@ describe("the vendor list's events", () => {
     open();
     await settle(new LoadListEvent(), new LoadNextPageEvent(), new LoadNextPageEvent());
     const flags = states.flatMap((state) =>
-      "morePages" in (state as object) ? [(state as { morePages: boolean }).morePages] : [],
+      "hasRows" in (state as object) ? [(state as { hasRows: boolean }).hasRows] : [],
     );
     expect(flags).toEqual([true, false]);
     expect(bloc.loadedItems).toHaveLength(30);

@@ -2,10 +2,8 @@ export {
   type InspectionFormLinks,
   InspectionItemLinkedWorkOrdersBloc,
   type LinkEntry,
-  type LinkedWorkOrderLoaderPort,
   type LinkedWorkOrdersCollaborators,
   REFRESH_INSPECTIONS_LINKED_WO_QUEUE,
-  type UnlinkRulePort,
   type WorkOrderLinkItem,
   type WorkOrderReference,
 } from "./bloc/inspection_item_linked_work_orders_bloc";

@@ -4,7 +4,6 @@
 import { lazy } from "react";
 
 export { registerWorkOrderModule } from "./register_work_orders";
-export type { WorkOrderStatusSectionProps } from "./work_order_status_section";
 
 /** The "Work Orders" counts of a record summary, loaded when first shown (inside a `Suspense`). */
 export const WorkOrderStatusSection = lazy(() =>

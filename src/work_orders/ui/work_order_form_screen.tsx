@@ -2,12 +2,12 @@ import { IonButton, IonIcon, IonItem, IonLabel } from "@ionic/react";
 import { saveOutline } from "ionicons/icons";
 import { useRef } from "react";
 import { SCREEN_TITLES } from "../../account_lists";
+import { FormChoiceRow } from "../../data_sync/list_rows/ui/form_choice_row";
 import type { WorkOrderRecordForm } from "../../forms/core";
 import { ErrorMessageState, LoadingState } from "../../foundation/bloc";
 import { FormMode } from "../../foundation/utils";
 import { SavedRecordResult } from "../../records/record_queue/bloc/work_order_openers";
 import { okButton, showAppAlertDialog } from "../../ui_kit/dialogs";
-import { PlainText } from "../../ui_kit/ionic/ui/toolkit_children";
 import { BaseScaffoldWidgetList } from "../../ui_kit/list/ui";
 import { BlocProviderWidget } from "../../ui_kit/providers/ui";
 import { useNavigator, usePage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
@@ -108,7 +108,7 @@ export function WorkOrderFormScreen({ bloc }: { bloc: WorkOrderFormBloc }) {
           return (
             <IonItem button detail onClick={() => void openForm(index)} data-testid="form-choice-row">
               <IonLabel>
-                <PlainText>{form.formName}</PlainText>
+                <FormChoiceRow form={form} />
               </IonLabel>
             </IonItem>
           );

@@ -1,1 +1,1 @@
-export { HomeRoute, HomeScreen } from "./home_screen";
+export { HomeRoute } from "./home_screen";

@@ -1,8 +1,7 @@
 /** A form the user may pick for a new record: its title in at most two lines; empty without a form. */
-export function FormChoiceRow(props: { form?: { title: string } | null }) {
+export function FormChoiceRow(props: { form?: { formName: string } | null }) {
   return (
     <div
-      data-testid="form-choice-row"
       style={{
         display: "-webkit-box",
         WebkitLineClamp: 2,
@@ -11,7 +10,7 @@ export function FormChoiceRow(props: { form?: { title: string } | null }) {
         minHeight: "1.2em",
       }}
     >
-      {props.form?.title ?? ""}
+      {props.form?.formName ?? ""}
     </div>
   );
 }

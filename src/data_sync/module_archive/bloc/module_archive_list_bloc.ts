@@ -1,6 +1,7 @@
 // The list of a module whose records come with the module archive (materials, vendors): pages of
 // the stored records with or without a search text; the first load brings them up to date when
 // online, from the archive on a device that never imported it, else by the incremental refreshes.
+
 import { BaseListBloc, type ListBlocState } from "../../../foundation/bloc/base_list_bloc";
 import type { BaseState } from "../../../foundation/bloc/base_state";
 import type { BlocEvent } from "../../../foundation/bloc/bloc_event";
@@ -19,6 +20,7 @@ import {
 } from "../../../foundation/bloc/list_states";
 import { SearchTextTooLongError } from "../../../foundation/document_store";
 import { LOAD_FAILED_MESSAGE } from "../../../ui_kit/list/list_messages";
+import { PageFetchedListState } from "../../list_rows/page_fetched_list_state";
 import { MODULE_DOWNLOAD_FAILED_MESSAGE, type ModuleArchiveResult } from "../data/module_archive_download";
 import { OpenArchiveRecordEvent, RECORD_CANNOT_OPEN_MESSAGE } from "./archive_record_open";
 
@@ -29,19 +31,6 @@ export type ModuleDownloadText = typeof API_DOWNLOAD_SUCCESS | typeof API_DOWNLO
 /** The screen reached the loader row at the end of the list. */
 export class LoadNextPageEvent extends ListEvent {
   declare private readonly loadNextPageBrand: undefined;
-}
-
-/**
- * A next page was read; `morePages` is false when it came back empty. It carries the rows read so
- * far, so that a screen drawing it keeps the list (and its scroll position) until the list follows.
- */
-export class NextPageLoadedState<T = unknown> extends ListState<T> {
-  constructor(
-    readonly morePages: boolean,
-    items: readonly T[] = [],
-  ) {
-    super({ items });
-  }
 }
 
 /** The user lacks the module's view permission: no rows. */
@@ -120,7 +109,7 @@ export abstract class ModuleArchiveListBloc<R, S extends BaseState = never> exte
       yield new ListNoPermissionState<R>();
     } else if (event instanceof LoadNextPageEvent) {
       const page = await this.loadNextPage(shownText);
-      yield new NextPageLoadedState<R>(page.length > 0, [...this.loadedItems]);
+      yield new PageFetchedListState<R>(page.length > 0, [...this.loadedItems]);
       yield this.listOf([...this.loadedItems], current instanceof ListLoadedState, shownText);
     } else if ((event instanceof ReloadListEvent || event instanceof ListErrorEvent) && !permitted) {
       yield new ListNoPermissionState<R>();

@@ -1,9 +1,7 @@
 // The module archive's data pieces that the material and vendor data code build on; no state
 // holder or screen and nothing of the work-order module comes with them.
 
-export { archiveListIndexes } from "./archive_list_indexes";
 export {
-  ArchiveRecordAccess,
   type ArchiveRecordViewer,
   documentTypeCondition,
   idDescendingOrdering,
@@ -19,7 +17,6 @@ export {
   ArchiveRecordDocument,
   type ArchiveRecordFields,
   mapsOrNull,
-  textOrNull,
 } from "./archive_record_document";
 export {
   ARCHIVE_LIST_PAGE_SIZE,
@@ -27,9 +24,6 @@ export {
   type ArchiveRecordQueryDeps,
 } from "./archive_record_query";
 export {
-  ARCHIVE_REFRESH_PAGE_SIZE,
-  type ArchiveRefresh,
-  type ArchiveServiceDeps,
   getArchiveEndpoint,
   refreshArchiveRecords,
   replyLine,
@@ -38,7 +32,6 @@ export {
   ArchiveRecordError,
   type ArchiveRecordKind,
   ArchiveRecordSaveError,
-  type ArchiveRecordStoreDeps,
   decryptArchiveRecord,
   primaryFormDataOf,
   storeArchiveRecord,
@@ -50,18 +43,10 @@ export {
 } from "./archive_refused_records";
 export {
   downloadAndImportModuleZip,
-  GENERATE_MODULE_DATA_PATH,
   MODULE_DOWNLOAD_FAILED_MESSAGE,
-  MODULE_ZIP_PATH,
   type ModuleArchiveDeps,
   type ModuleArchiveResult,
   whenModuleArchiveIdle,
 } from "./module_archive_download";
-export {
-  type ArchiveModule,
-  type ModuleRefresh,
-  otherModuleRefreshes,
-  registerModuleRefresh,
-  settledRefresh,
-} from "./module_refresh_registry";
-export { type RefreshedRecords, storeRefreshedRecords } from "./refreshed_records";
+export { otherModuleRefreshes } from "./module_refresh_registry";
+export { storeRefreshedRecords } from "./refreshed_records";

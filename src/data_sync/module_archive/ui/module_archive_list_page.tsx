@@ -8,12 +8,12 @@ import { ScreenProgressDialog } from "../../../ui_kit/dialogs/progress_dialog";
 import { BaseListScaffold } from "../../../ui_kit/list/ui/base_list_scaffold";
 import type { HolderType } from "../../../ui_kit/providers/ui/bloc_provider_widget";
 import { useBloc } from "../../../ui_kit/providers/ui/bloc_provider_widget";
+import { PageFetchedListState } from "../../list_rows/page_fetched_list_state";
 import {
   archiveListEntryCount,
   ListNoPermissionState,
   LoadNextPageEvent,
   type ModuleArchiveListBloc,
-  NextPageLoadedState,
 } from "../bloc/module_archive_list_bloc";
 import "./module_archive_list_page.css";
 
@@ -97,9 +97,9 @@ export function ModuleArchiveListPage<B extends AnyArchiveList>(props: ModuleArc
       progress.hideProgressDialog();
     }
     props.onStateChanged?.(state, bloc);
-    if (state instanceof NextPageLoadedState) {
+    if (state instanceof PageFetchedListState) {
       loadingMore.current = false;
-      if (!state.morePages) bloc.hasMorePages = false;
+      if (!state.hasRows) bloc.hasMorePages = false;
       rebuild();
     }
   };

@@ -1,22 +1,18 @@
 // The elements of inspections: the checklist items with their answers, the inspected asset or
 // location, and the inspection's own status, facility, priority, category and kind.
 
-export { InspectionCheckboxElement, InspectionRadioElement, passStatusOf } from "./checklist_choice_items";
-export { dropdownStatusOf, InspectionDropDownElement } from "./checklist_dropdown_item";
+export { InspectionCheckboxElement, InspectionRadioElement } from "./checklist_choice_items";
+export { InspectionDropDownElement } from "./checklist_dropdown_item";
 export { CheckboxPassOptionItem, PassFailOptionItem } from "./checklist_item_values";
 export {
   FAIL_ANSWER_ID,
   FailureReasonElement,
-  type FailureReasonEntry,
   InspectionPassFailElement,
   NA_ANSWER_ID,
   PASS_ANSWER_ID,
 } from "./checklist_pass_fail_item";
 export {
-  INFORMATIONAL_CAPTURE_TYPE,
   InformationalCaptureElement,
-  METER_READING_TYPE,
-  NUMBER_RANGE_TYPE,
   NumberRangeElement,
   numberRangeStatus,
   TextElementValue,
@@ -25,8 +21,6 @@ export { InspectedItemElement, InspectionStatusElement } from "./inspected_item_
 export {
   chipWidth,
   conditionChipOf,
-  type HeaderChip,
-  type InspectedItemHeader,
   inspectedItemHeader,
   inspectedItemIcon,
   statusChipOf,
@@ -36,7 +30,6 @@ export {
   InspectionFacilityElement,
   InspectionPriorityElement,
   InspectionTypeElement,
-  InspectionTypeOption,
 } from "./inspection_choice_elements";
 export {
   INSPECTION_CONDITIONS,
@@ -47,6 +40,5 @@ export {
 } from "./inspection_status_values";
 export {
   UNREADABLE_ITEM_TEXT,
-  UNREADABLE_ITEM_TYPE,
   UnreadableChecklistItemElement,
 } from "./unreadable_checklist_item";

@@ -26,13 +26,10 @@ export {
   applyFacilitiesPick,
   applyFacilityPick,
   CHANGE_FACILITY_QUESTION,
-  type ConfirmChange,
   DepartmentScopeFollower,
   followFirstFacility,
   knowsFacility,
   LocationScopeFollower,
-  publishFacilities,
-  publishSelectedFacility,
   SectionScopeFollower,
   startFacilityElement,
 } from "./scope_followers";

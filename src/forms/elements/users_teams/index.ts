@@ -11,14 +11,11 @@ export {
   registerUsersTeamsFieldTypes,
 } from "./build_users_teams_elements";
 export {
-  ASSIGNED_TO_KEY,
-  ASSIGNED_TO_NAMES_KEY,
   AssignedToElement,
   FlatAssigneeElement,
   InsuranceAssigneeElement,
   WarrantyAssigneeElement,
 } from "./flat_assignee_elements";
-export { toTeamEntry } from "./people_entries";
 export { onLaborDepartmentChanged } from "./people_field_rules";
 export { LaborAssigneeElement, TaskAssigneeElement } from "./task_and_labor_assignee_elements";
 export { UsersTeamsElement } from "./users_teams_element";

@@ -8,16 +8,11 @@ import { registerGridKinds } from "./register_grid_views";
 
 export {
   type AssociatedRecordHost,
-  type AssociatedRecordOpener,
   type AssociatedRecordTarget,
   associatedRecordOpener,
-  associatedRecordTarget,
   registerAssociatedRecordOpener,
 } from "./associated_record_openers";
-export { GRID_ROW_EDITOR_KEY, GridRowEditorPage, openGridRowEditor } from "./grid_row_editor_page";
-export { FollowingGridSectionView } from "./grid_section_views";
+export { GRID_ROW_EDITOR_KEY } from "./grid_row_editor_page";
 export { GridRowViewerContext, GridTableField, openGridRow } from "./grid_table_field";
-export { registerGridKinds } from "./register_grid_views";
-export { openSelectExisting, SELECT_EXISTING_KEY } from "./select_existing_pages";
 
 registerGridKinds();

@@ -1,2 +1,2 @@
 // The download views of media files, for the screens that open attachments.
-export { MediaDownloadSheet, MediaFileDownloadView } from "./media_file_download_view";
+export { MediaFileDownloadView } from "./media_file_download_view";

@@ -1,10 +1,6 @@
-export { CHOICE_ICONS, choiceItems, type MediaActionItem, useActionSheet } from "./action_sheet";
+export { choiceItems, useActionSheet } from "./action_sheet";
 export { AttachmentIconView } from "./attachment_icon_view";
-export { AttachmentRow, type AttachmentRowProps } from "./attachment_row";
-export { DOCUMENT_SORT_SHEET_KEY, openDocumentSortSheet } from "./document_sort_sheet";
-export { documentTypeName, pickDocumentTypes } from "./document_type_picker";
-export { EDIT_ATTACHMENT_KEY, EDIT_ATTACHMENT_TITLE, openEditAttachmentPage } from "./edit_attachment_page";
-export { MEDIA_GALLERY_KEY, MediaGalleryPage, type MediaGalleryPageProps } from "./media_gallery_page";
-export { type GalleryOpening, openMediaGalleryPage, RecordAttachmentsGallery } from "./open_media_gallery";
+export { AttachmentRow } from "./attachment_row";
+export { openMediaGalleryPage, RecordAttachmentsGallery } from "./open_media_gallery";
 export { useDownloadDialog } from "./use_download_dialog";
-export { type TilePicture, useLocalPicture } from "./use_local_picture";
+export { useLocalPicture } from "./use_local_picture";

@@ -1,16 +1,11 @@
 // The data pieces of the category forms alone, for data code that must not load state holders.
 export {
   CategoryFormBuilder,
-  type CategoryFormBuilderDeps,
-  type CategoryFormKind,
   type CategoryFormRequest,
 } from "./category_form_builder";
 export { CategoryFormLoader, type CategoryTables } from "./category_form_loader";
 export {
-  copyLinkQuantities,
   type LinkedRowColumns,
-  type LinkIdReading,
-  linkEntryId,
   queryLinkedRows,
 } from "./linked_record_rows";
 export { type CategoryFormMapping, categoryIdOf, RecordCategory } from "./record_category";

@@ -2,6 +2,7 @@ import { IonButton, IonIcon } from "@ionic/react";
 import { saveOutline } from "ionicons/icons";
 import { useMemo, useRef } from "react";
 import { SCREEN_TITLES } from "../../../account_lists";
+import { FormChoiceRow } from "../../../data_sync/list_rows/ui/form_choice_row";
 import { type RecordForm, SAVE_FAILED_MESSAGE } from "../../../forms/core";
 import { ErrorMessageState, LoadingState } from "../../../foundation/bloc";
 import { appEventBus } from "../../../foundation/connectivity";
@@ -104,7 +105,7 @@ export function CategoryFormScreen<F extends RecordForm, C, D extends SavedDocum
             data-testid="form-choice-row"
             onClick={() => void openForm(index)}
           >
-            {(items[index] as RecordForm).formName}
+            <FormChoiceRow form={items[index] as RecordForm} />
           </button>
         )}
         onStateChanged={(state) => {

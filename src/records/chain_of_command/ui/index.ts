@@ -3,11 +3,5 @@
 import { registerApprovalChainSection } from "../data/register_approval_chain_section";
 import { registerChainOfCommandSectionView } from "./chain_of_command_section_view";
 
-export { ApprovalChainListView } from "./approval_chain_list_view";
-export {
-  ChainOfCommandSectionView,
-  registerChainOfCommandSectionView,
-} from "./chain_of_command_section_view";
-
 registerApprovalChainSection();
 registerChainOfCommandSectionView();

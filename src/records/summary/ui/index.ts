@@ -1,6 +1,5 @@
 export {
   hasSummaryCountSection,
-  registerSummaryCountSection,
   SummaryCountSection,
   type SummaryCountSectionProps,
 } from "./summary_count_sections";

@@ -1,14 +1,10 @@
 export {
   BlocProviderWidget,
-  type Closable,
-  type HolderLookup,
-  type HolderType,
   SearchBlocProviderWidget,
   SelectionBlocProviderWidget,
   useBloc,
   useBlocLookup,
   useOptionalBloc,
 } from "./bloc_provider_widget";
-export { DividerLine } from "./divider_line";
-export { GridPager, type GridPagerProps } from "./grid_pager";
-export { CONTACT_ADMINISTRATOR, NoAccessView } from "./no_access_view";
+export { GridPager } from "./grid_pager";
+export { NoAccessView } from "./no_access_view";

@@ -1,2 +1,2 @@
-export { ExpandableSectionPanel, type ExpandableSectionPanelProps } from "./expandable_section_panel";
-export { PageStorageScope, usePageStorage } from "./page_storage_scope";
+export { ExpandableSectionPanel } from "./expandable_section_panel";
+export { PageStorageScope } from "./page_storage_scope";
