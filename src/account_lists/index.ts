@@ -1,11 +1,6 @@
-// Account lists: the importers of the account's lists, the account's own names of fields and lists,
-// the option sources that pickers and filter sheets read, and the titles that depend on them.
-import { map, type Observable } from "rxjs";
 import type { JsonMap } from "../ui_kit/options";
 import { ListChoiceSettings } from "./settings/list_choice_settings";
-import { AssigneeItem, type UsersTeamsMap } from "./sources/assignee_item";
 import { DepartmentItem } from "./sources/department_item";
-import { type FixedScreenTitle, SCREEN_TITLES } from "./titles/screen_titles";
 
 export * from "./import";
 export {
@@ -84,50 +79,14 @@ export interface OptionLoader<T> {
   loadOptions(params?: JsonMap): Promise<T>;
 }
 
-/** The options of a source for the given scope, read afresh from the stores. */
-export function getOptions<T>(source: OptionLoader<T>, params: JsonMap = {}): Promise<T> {
-  return source.loadOptions(params);
-}
-
-/**
- * The users and teams of one department ("department_id", "department_name") in the facilities of
- * "facilities_model"; another people source may be given (requesters, labor rows ...).
- */
-export function getUsersAndTeams(
-  params: JsonMap,
-  source: OptionLoader<UsersTeamsMap> = AssigneeItem.empty(),
-): Promise<UsersTeamsMap> {
-  return source.loadOptions(params);
-}
-
 /** The departments of "department_ids", or else of the user's facilities among "facilities_model". */
 export function getDepartments(params: JsonMap = {}): Promise<DepartmentItem[]> {
   return DepartmentItem.empty().loadOptions(params);
 }
 
-/** The ids of the teams (not deleted) that hold the user. */
-export function getTeamIdsOfUser(userId: string): Promise<number[]> {
-  return AssigneeItem.teamIdsOfUser(userId);
-}
-
 /** Reads the account's own names into memory; the home screen starts it without waiting. */
 export function loadListChoiceSettings(): Promise<void> {
   return ListChoiceSettings.instance.load();
-}
-
-/** Forgets the account's own names (another user signs in). */
-export function clearListChoiceSettings(): void {
-  ListChoiceSettings.instance.clear();
-}
-
-/** The settings now and after every load or clear, so that screens showing the names can rebuild. */
-export function observeListChoiceSettings(): Observable<ListChoiceSettings> {
-  return ListChoiceSettings.instance.observeChanges().pipe(map(() => ListChoiceSettings.instance));
-}
-
-/** The fixed title of one of the screens whose title is set here. */
-export function getScreenTitle(screen: FixedScreenTitle): string {
-  return SCREEN_TITLES[screen];
 }
 
 // The people, department, edit-list and task pickers and the searches over their lists. Their

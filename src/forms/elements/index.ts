@@ -4,7 +4,6 @@ import { registerStandardFieldTypes } from "./standard_field_types";
 import { registerUsersTeamsFieldTypes } from "./users_teams";
 
 export { applyAssetStatusPick, RETIRED_STATUS_ID } from "./asset_status_pick";
-export { associatedRecordTileLines } from "./associated_record_tile";
 export * from "./attachments";
 export {
   DateTimeElement,

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AssigneeItem, DepartmentItem, getDepartments, getUsersAndTeams } from "../../../account_lists";
+import { AssigneeItem, DepartmentItem, getDepartments } from "../../../account_lists";
 import { downloadDemoLists, facilityOptions } from "../../../account_lists/sources/demo_lists.fixture";
 import type { DownloadTestBed } from "../../../data_sync/download/data_download.fixture";
 import { AssignedToType } from "../../../foundation/utils";
@@ -16,7 +16,7 @@ afterAll(() => bed.dispose());
 /** The department with its users and teams as the pickers list them at the tower. */
 async function maintenance() {
   const [department] = await getDepartments({ department_ids: [51] });
-  const map = await getUsersAndTeams({
+  const map = await AssigneeItem.empty().loadOptions({
     facilities_model: facilityOptions("41"),
     department_id: 51,
     department_name: department.title,
