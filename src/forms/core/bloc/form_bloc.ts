@@ -1,4 +1,4 @@
-import { debounceTime, filter, map, type Observable, ReplaySubject, Subject, type Subscription } from "rxjs";
+import { debounceTime, map, type Observable, ReplaySubject, Subject, type Subscription } from "rxjs";
 import {
   BaseStatefulBloc,
   type BlocEvent,
@@ -10,6 +10,7 @@ import { deepCopyMap, isJsonUnchanged } from "../../../foundation/envelope";
 import { FormMode } from "../../../foundation/utils";
 import { type Clock, systemClock, type TimerHandle } from "../../../platform/clock";
 import type { SelectionType } from "../../../ui_kit/fields";
+import { selectedOptionStream } from "../../../ui_kit/fields/data/option_streams";
 import type { NestedOption, OptionItem } from "../../../ui_kit/options";
 import type { FormElement } from "../form_element";
 import type { FormSection } from "../form_section";
@@ -91,10 +92,7 @@ export class FormBloc<F extends RecordForm = RecordForm> extends BaseStatefulBlo
 
   readonly facilitySelection = new ReplaySubject<OptionItem[]>(1);
   /** The first facility of every non-empty facility list. */
-  readonly firstSelectedOptionStream: Observable<OptionItem> = this.facilitySelection.pipe(
-    filter((list) => list.length > 0),
-    map((list) => list[0] as OptionItem),
-  );
+  readonly firstSelectedOptionStream: Observable<OptionItem> = selectedOptionStream(this.facilitySelection);
   readonly locationSelection = new ReplaySubject<LocationSelection>(1);
   readonly departmentSelection = new Subject<NestedOption[]>();
   readonly prioritySelection = new Subject<OptionItem | null>();

@@ -1,6 +1,5 @@
 import { filter, map, type Observable } from "rxjs";
 import { idText, type OptionItem, type SelectableItem } from "../../options";
-import type { SelectionType } from "./selection_type";
 
 /** The first chosen option of a form holder's option-list stream; absent and empty lists are skipped. */
 export function selectedOptionStream(
@@ -10,15 +9,6 @@ export function selectedOptionStream(
     filter((list): list is OptionItem[] => !!list && list.length > 0),
     map((list) => list[0]),
   );
-}
-
-/** Posts the chosen locations on the form holder's location stream, keyed by how they were chosen. */
-export function publishChosenLocations(
-  locationStream: { next(value: Partial<Record<SelectionType, OptionItem[]>>): void },
-  type: SelectionType,
-  chosen: OptionItem[],
-): void {
-  locationStream.next({ [type]: chosen });
 }
 
 /** Attachment lists: as many ids as items, and every id is some item's id. */

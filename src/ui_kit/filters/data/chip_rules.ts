@@ -13,9 +13,3 @@ export function toggleOptionChip(chosenIds: number[], id: number): number[] {
   else chosenIds.push(id);
   return chosenIds;
 }
-
-/** The "Sort By" grid: 2 columns 16 apart, chips 52 high. */
-export function sortGridCell(screenWidth: number): { width: number; height: number; aspectRatio: number } {
-  const width = (screenWidth - 16) / 2;
-  return { width, height: 52, aspectRatio: width / 52 };
-}
