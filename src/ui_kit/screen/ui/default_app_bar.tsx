@@ -43,7 +43,3 @@ export function DefaultAppBar(props: DefaultAppBarProps) {
     </>
   );
 }
-
-export function buildDefaultAppBar(props: DefaultAppBarProps): ReactNode {
-  return <DefaultAppBar {...props} />;
-}

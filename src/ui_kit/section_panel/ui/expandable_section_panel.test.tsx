@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { type ReactNode, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { MemoryNavigator } from "../../../platform/navigator";
 import { setupKitTests } from "../../screen/ui/kit_test_setup";
+import { NavigatorOutlet } from "../../selection/ui/navigator_outlet";
 import { PageStorage } from "../data/page_storage";
 import { ExpandableSectionPanel } from "./expandable_section_panel";
 import { PageStorageScope } from "./page_storage_scope";
@@ -19,6 +22,23 @@ function mount(storage: PageStorage, props: Partial<Parameters<typeof Expandable
         <p>Serial number</p>
       </ExpandableSectionPanel>
     </PageStorageScope>,
+  );
+}
+
+/** A page with a tab strip that drops the panel and draws it again. */
+function TabbedPage() {
+  const [shown, setShown] = useState(true);
+  return (
+    <>
+      <button type="button" onClick={() => setShown((now) => !now)}>
+        Other tab
+      </button>
+      {shown ? (
+        <ExpandableSectionPanel panelKey="section-7" header={<b>Pump details</b>}>
+          <p>Serial number</p>
+        </ExpandableSectionPanel>
+      ) : null}
+    </>
   );
 }
 
@@ -40,6 +60,16 @@ describe("ExpandableSectionPanel", () => {
     fireEvent.click(screen.getByTestId("section-panel-header"));
     first.unmount();
     mount(storage);
+    expect(screen.getByTestId("section-panel").dataset.expanded).toBe("false");
+  });
+
+  it("comes back closed on a page of the navigator after the user closed it", () => {
+    const navigator = new MemoryNavigator<ReactNode>();
+    render(<NavigatorOutlet navigator={navigator} />);
+    act(() => void navigator.push(<TabbedPage />));
+    fireEvent.click(screen.getByTestId("section-panel-header"));
+    fireEvent.click(screen.getByText("Other tab"));
+    fireEvent.click(screen.getByText("Other tab"));
     expect(screen.getByTestId("section-panel").dataset.expanded).toBe("false");
   });
 

@@ -18,6 +18,7 @@ import {
   type PageRoute,
   type WillPopGuard,
 } from "../../../platform/navigator";
+import { PageStorageScope } from "../../section_panel/ui/page_storage_scope";
 import { currentAppPlatform, isIosPlatform } from "../../theme/app_platform";
 
 /**
@@ -120,7 +121,7 @@ function PageFrame(props: {
         aria-hidden={props.top ? undefined : true}
         style={{ zIndex: 1000 + props.depth, background: "#ffffff" }}
       >
-        {route.page}
+        <PageStorageScope>{route.page}</PageStorageScope>
       </div>
     </PageContext.Provider>
   );
