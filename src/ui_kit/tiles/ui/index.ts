@@ -1,7 +1,6 @@
 export { CommentTile } from "./comment_tile";
 export { CountryFlagImage } from "./country_flag_image";
 export { CountryListTile } from "./country_list_tile";
-export { IconMenuList } from "./icon_menu_list";
 export { LabelValueText } from "./label_value_text";
 export { TwoLineListTile } from "./option_rows";
 export { CheckboxOptionTile, PersonAvatar, type PersonTileItem, SelectableListTile } from "./people_tiles";

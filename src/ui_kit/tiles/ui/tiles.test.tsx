@@ -1,11 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { iconFromName } from "../../../icon_font/icon_from_name";
 import { toUserDateTimeText, UserSession } from "../../../session";
 import { setupKitTests } from "../../screen/ui/kit_test_setup";
 import { CommentTile } from "./comment_tile";
-import { IconMenuList } from "./icon_menu_list";
 import { CheckboxOptionTile, type PersonTileItem, SelectableListTile } from "./people_tiles";
 import { ScannedRecordRow, SelectableRecordRow, WorkOrderLinkRow, WorkTypeRow } from "./record_rows";
 
@@ -137,27 +135,6 @@ describe("long press on a row", () => {
     fireEvent.pointerUp(row);
     fireEvent.click(row);
     expect([onLongPress.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 1]);
-  });
-});
-
-describe("IconMenuList", () => {
-  it("closes the sheet before the row's action runs", () => {
-    const order: string[] = [];
-    render(
-      <IconMenuList
-        items={[
-          {
-            icon: iconFromName("fas fa-camera"),
-            title: "Take Photo",
-            size: 20,
-            onSelected: () => order.push("action"),
-          },
-        ]}
-        onClose={() => order.push("close")}
-      />,
-    );
-    fireEvent.click(document.querySelector("ion-item") as Element);
-    expect(order).toEqual(["close", "action"]);
   });
 });
 
