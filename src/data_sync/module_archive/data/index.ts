@@ -55,7 +55,7 @@ export {
   MODULE_ZIP_PATH,
   type ModuleArchiveDeps,
   type ModuleArchiveResult,
-  whenModuleArchiveIdle,
+  runBesideNoArchiveImport,
 } from "./module_archive_download";
 export {
   type ArchiveModule,
