@@ -7,8 +7,8 @@ import {
   type RefusedRetryMark,
   refreshStartWithRefused,
   refusedArchiveRecordsTried,
+  runBesideNoArchiveImport,
   storeRefreshedRecords,
-  whenModuleArchiveIdle,
 } from "../../data_sync/module_archive/data";
 import type { JsonMap } from "../../foundation/document_store";
 import { deviceUniqueIds } from "../../foundation/utils";
@@ -129,8 +129,8 @@ export function downloadUpdatedAssets(
   queries: AssetQueryBuilder,
   start = 0,
 ): Promise<boolean> {
-  if (start !== 0) return downloadUpdatedAssetsFrom(deps, queries, start);
-  running ??= downloadUpdatedAssetsFrom(deps, queries, 0).finally(() => {
+  if (start !== 0) return runBesideNoArchiveImport(() => downloadUpdatedAssetsFrom(deps, queries, start));
+  running ??= runBesideNoArchiveImport(() => downloadUpdatedAssetsFrom(deps, queries, 0)).finally(() => {
     running = null;
   });
   return running;
@@ -142,7 +142,6 @@ async function downloadUpdatedAssetsFrom(
   start: number,
 ): Promise<boolean> {
   const signedIn = whileSignedIn();
-  await whenModuleArchiveIdle();
   let stamp: string | null;
   let mark: RefusedRetryMark | null = null;
   if (start === 0) {

@@ -17,7 +17,7 @@ import {
   refreshStartWithRefused,
   refusedArchiveRecordsTried,
 } from "../module_archive/data/archive_refused_records";
-import { whenModuleArchiveIdle } from "../module_archive/data/module_archive_download";
+import { runBesideNoArchiveImport } from "../module_archive/data/module_archive_download";
 import { storeRefreshedRecords } from "../module_archive/data/refreshed_records";
 import { rowsOfTaskPage, sendTaskPage, TASK_PAGE_SIZE, taskStartPoint } from "./task_page_request";
 
@@ -75,8 +75,9 @@ export class TaskDownloader {
    */
   download(options: { start?: number } = {}): Promise<boolean> {
     const first = options.start ?? 0;
-    if (first !== 0) return this.downloadFrom(first);
-    running ??= this.downloadFrom(0).finally(() => {
+    // An archive import purges the tasks and could leave a mark the refresh misses: never beside one.
+    if (first !== 0) return runBesideNoArchiveImport(() => this.downloadFrom(first));
+    running ??= runBesideNoArchiveImport(() => this.downloadFrom(0)).finally(() => {
       running = null;
     });
     return running;
@@ -87,8 +88,6 @@ export class TaskDownloader {
     let mark: RefusedRetryMark | null = null;
     let firstStartPoint: string | null = null;
     if (first === 0) {
-      // An archive import that runs could purge the tasks under the download, or leave a mark it misses.
-      await whenModuleArchiveIdle();
       const begin = refreshStartWithRefused(TASK_DOCUMENT_TYPE, await latestTaskUpdatedOn());
       mark = begin.mark;
       firstStartPoint = taskStartPoint(PrefKey.taskMaxUpdatedOn, 0, begin.start || null);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   buildDocumentId,
   fromAppDatabase,
@@ -7,6 +7,7 @@ import {
   SelectResult,
 } from "../../../foundation/document_store";
 import { PrefKey } from "../../../foundation/preferences";
+import { DeviceUniqueIdSource, deviceUniqueIds } from "../../../foundation/utils";
 import { defaultTestDeviceInfo, MemoryDeviceInfo } from "../../../platform/device/memory_device_info";
 import {
   DashboardEventClearSearch,
@@ -20,7 +21,7 @@ import { DashboardBloc } from "./dashboard_bloc";
 let env: HomeTestEnv;
 let device: MemoryDeviceInfo;
 
-function makeBloc(permissions: string[] = [], now = () => 1_700_000_000_000) {
+function makeBloc(permissions: string[] = [], ids?: { next(): string }) {
   return new DashboardBloc({
     permissions,
     deviceInfo: device,
@@ -29,7 +30,7 @@ function makeBloc(permissions: string[] = [], now = () => 1_700_000_000_000) {
     documents: env.documents,
     apiBaseUrl: () => TEST_API_BASE,
     isIos: false,
-    now,
+    ...(ids ? { ids } : {}),
     log: env.log,
   });
 }
@@ -164,7 +165,7 @@ describe("inspection migration", () => {
     });
     await inspection("13", { is_sync: 0, is_media_sync: 0 });
     // Both migrations fall in the same millisecond.
-    const bloc = makeBloc([], () => 1_700_000_000_000);
+    const bloc = makeBloc([], new DeviceUniqueIdSource(() => 1_700_000_000_000));
     await bloc.checkAppVersionChange();
     await bloc.lastPurge;
     expect(await inspectionIds()).toEqual([
@@ -180,6 +181,35 @@ describe("inspection migration", () => {
     });
     const untouched = await env.documents.getDocumentMap("vexa_inspection-12");
     expect(untouched).toMatchObject({ inspection_unique_id: "u12", is_inspection_offlined: false });
+  });
+
+  describe("after a restart", () => {
+    afterEach(() => vi.useRealTimers());
+
+    it("a moved inspection takes an id past those the last run issued, and no waiting one is written over", async () => {
+      // The last run's ids ran ahead of the clock (an import a moment before the update): it issued
+      // the id the clock shows now to an inspection that waits for upload, and marked how far it went.
+      const now = Date.now();
+      deviceUniqueIds.keepMarkIn({ read: () => now + 10_000, write: () => undefined });
+      vi.useFakeTimers({ toFake: ["Date"] });
+      vi.setSystemTime(now);
+      const waiting = { is_sync: 1, inspection_unique_id: String(now), is_inspection_offlined: true };
+      await env.documents.createDocumentWithId(
+        { id: "20", documentType: "vexa_inspection", notes: "typed offline", ...waiting },
+        `vexa_inspection-${now}`,
+      );
+      await inspection("10", { is_sync: 1, is_media_sync: 0 });
+      const bloc = makeBloc();
+      await bloc.checkAppVersionChange();
+      await bloc.lastPurge;
+      const stored = (await env.documents.documentsOfType("vexa_inspection")).map((doc) => doc.content);
+      expect(stored.map((content) => [content.id, content.notes ?? null]).sort()).toEqual([
+        ["10", null],
+        ["20", "typed offline"],
+      ]);
+      const moved = stored.find((content) => content.id === "10");
+      expect(Number(moved?.inspection_unique_id)).toBeGreaterThan(now + 10_000);
+    });
   });
 });
 

@@ -1,13 +1,10 @@
 import type { ApiRequest, ApiResult } from "../../../api_handler/core";
 import type { DocumentStoreManager } from "../../../foundation/document_store";
 import { PrefKey } from "../../../foundation/preferences";
+import { deviceUniqueIds } from "../../../foundation/utils";
 import { type DeviceInfo, type DeviceInfoPort, describeDeviceInfo } from "../../../platform/device";
 import { DashboardSearchBloc } from "../../../records/dashboard_search";
-import {
-  migrateOfflineInspections,
-  purgeSyncedInspections,
-  UniqueIdAllocator,
-} from "../data/inspection_migration";
+import { migrateOfflineInspections, purgeSyncedInspections } from "../data/inspection_migration";
 import {
   fetchNewVersionRequirements,
   type NewVersionRequirements,
@@ -24,7 +21,11 @@ export interface DashboardDeps {
   documents: DocumentStoreManager;
   apiBaseUrl(): string;
   isIos: boolean;
-  now?(): number;
+  /**
+   * Where moved inspections take their device ids: the device's shared source, which resumes past
+   * every id an earlier run issued, so that none lands on a stored inspection.
+   */
+  ids?: { next(): string };
   log?(line: string): void;
 }
 
@@ -39,7 +40,7 @@ function describeError(error: unknown): string {
  */
 export class DashboardBloc extends DashboardSearchBloc {
   readonly permissions: readonly string[];
-  private readonly ids: UniqueIdAllocator;
+  private readonly ids: { next(): string };
   private readonly log: (line: string) => void;
   /** The last purge started by a migration; tests wait for it. */
   lastPurge: Promise<void> | undefined;
@@ -47,7 +48,7 @@ export class DashboardBloc extends DashboardSearchBloc {
   constructor(private readonly deps: DashboardDeps) {
     super();
     this.permissions = [...deps.permissions];
-    this.ids = new UniqueIdAllocator(deps.now ?? Date.now);
+    this.ids = deps.ids ?? deviceUniqueIds;
     this.log = deps.log ?? console.log;
   }
 

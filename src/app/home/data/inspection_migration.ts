@@ -1,9 +1,4 @@
-import {
-  buildDocumentId,
-  type DocumentStoreManager,
-  type JsonMap,
-  newDeviceUniqueId,
-} from "../../../foundation/document_store";
+import { buildDocumentId, type DocumentStoreManager, type JsonMap } from "../../../foundation/document_store";
 import { PrefKey } from "../../../foundation/preferences";
 import { INSPECTION_DOCUMENT_TYPE, pendingDocumentsQuery, syncedDocumentsQuery } from "../../../inspections";
 
@@ -37,19 +32,6 @@ export function resetInspectionFilterSort(): void {
   }
 }
 
-/** Device ids from the clock that never repeat within one run, even inside one millisecond. */
-export class UniqueIdAllocator {
-  private last = -1;
-
-  constructor(private readonly now: () => number = Date.now) {}
-
-  next(): string {
-    const candidate = Math.max(Math.floor(this.now()), this.last + 1);
-    this.last = candidate;
-    return newDeviceUniqueId(candidate);
-  }
-}
-
 function textId(value: unknown): string {
   return value === undefined || value === null ? "" : String(value);
 }
@@ -61,7 +43,7 @@ function textId(value: unknown): string {
  */
 export async function migrateOfflineInspections(
   documents: DocumentStoreManager,
-  ids: UniqueIdAllocator,
+  ids: { next(): string },
   onPurgeStarted: (purge: Promise<void>) => void = () => undefined,
 ): Promise<void> {
   const pending = await getPendingInspectionDocuments(documents);

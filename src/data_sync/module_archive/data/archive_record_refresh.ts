@@ -9,7 +9,7 @@ import {
   refreshStartWithRefused,
   refusedArchiveRecordsTried,
 } from "./archive_refused_records";
-import { whenModuleArchiveIdle } from "./module_archive_download";
+import { runBesideNoArchiveImport } from "./module_archive_download";
 import { storeRefreshedRecords } from "./refreshed_records";
 
 export const ARCHIVE_REFRESH_PAGE_SIZE = 25;
@@ -148,9 +148,9 @@ const running = new Map<string, Promise<boolean>>();
 export function refreshArchiveRecords(deps: ArchiveServiceDeps, refresh: ArchiveRefresh): Promise<boolean> {
   let run = running.get(refresh.path);
   if (!run) {
-    run = whenModuleArchiveIdle()
-      .then(() => refreshAll(deps, refresh))
-      .finally(() => running.delete(refresh.path));
+    run = runBesideNoArchiveImport(() => refreshAll(deps, refresh)).finally(() =>
+      running.delete(refresh.path),
+    );
     running.set(refresh.path, run);
   }
   return run;

@@ -46,7 +46,7 @@ export {
   MODULE_DOWNLOAD_FAILED_MESSAGE,
   type ModuleArchiveDeps,
   type ModuleArchiveResult,
-  whenModuleArchiveIdle,
+  runBesideNoArchiveImport,
 } from "./module_archive_download";
 export { otherModuleRefreshes } from "./module_refresh_registry";
 export { storeRefreshedRecords } from "./refreshed_records";

@@ -40,12 +40,27 @@ export function downloadAndImportModuleZip(deps: ModuleArchiveDeps): Promise<Mod
   return running;
 }
 
+// The module refreshes storing records now: an import that starts meanwhile waits for them.
+const refreshesUnderWay = new Set<Promise<unknown>>();
+
 /**
- * Settles when no archive import runs (at once when none does). An incremental refresh waits for
- * it, so that the import's purge and the refresh's stores never interleave.
+ * Runs a module's incremental refresh (assets, materials, vendors, tasks) once no archive import
+ * runs, and an import that starts while it runs waits for it before it purges: either way the
+ * import's purge and the refresh's stores never interleave, which would store a record twice.
  */
-export function whenModuleArchiveIdle(): Promise<void> {
-  return running ? running.then(() => undefined) : Promise.resolve();
+export async function runBesideNoArchiveImport<T>(refresh: () => Promise<T>): Promise<T> {
+  while (running) await running.catch(() => undefined);
+  const run = refresh();
+  refreshesUnderWay.add(run);
+  try {
+    return await run;
+  } finally {
+    refreshesUnderWay.delete(run);
+  }
+}
+
+async function refreshesSettled(): Promise<void> {
+  while (refreshesUnderWay.size > 0) await Promise.allSettled([...refreshesUnderWay]);
 }
 
 async function run(deps: ModuleArchiveDeps): Promise<ModuleArchiveResult> {
@@ -65,6 +80,7 @@ async function run(deps: ModuleArchiveDeps): Promise<ModuleArchiveResult> {
   // Files left by a run that stopped halfway must not be imported with this one's.
   await env.deleteFolder(MODULE_ARCHIVE_FOLDER);
   if ((await env.extractZip("WorkOrders", zipPath)) !== true) return failed;
+  await refreshesSettled();
   const imported = await new BaseTemplateImportRepository(deps).importModuleZipData(
     `${root}/${MODULE_ARCHIVE_FOLDER}`,
   );
