@@ -5,7 +5,11 @@ import { ApiRequest, RequestType } from "../../api_handler/core";
 import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { deviceUniqueIds } from "../../foundation/utils";
-import { showsUnseenChange, withoutChangeStamp } from "../../records/record_queue/data/service_change_stamp";
+import {
+  refreshOutdatedCopies,
+  showsUnseenChange,
+  withoutChangeStamp,
+} from "../../records/record_queue/data/service_change_stamp";
 import type { InspectionDataDeps } from "./inspection_data_deps";
 import {
   INSPECTION_DOCUMENT_TYPE,
@@ -233,22 +237,13 @@ export async function storeInspectionBatch(
       await deps.documents.updateDocument(found.documentId, merged);
     });
   }
-  if (outdated.length > 0) await refreshOutdatedCopies(deps, outdated);
+  await refreshOutdatedCopies(
+    "Inspection",
+    outdated,
+    (ids) => downloadSelectedInspections(deps, ids),
+    deps.log,
+  );
   return records.length;
-}
-
-/**
- * Brings offline copies up to date with the whole records, before they can be edited: an upload
- * sends the copy whole. A copy that fails keeps its older stamp, so the next page tries again.
- */
-async function refreshOutdatedCopies(deps: InspectionDataDeps, ids: readonly string[]): Promise<void> {
-  try {
-    if (await downloadSelectedInspections(deps, ids)) return;
-    deps.log(`Inspection offline copies not brought up to date :- ${ids.join(", ")}`);
-  } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    deps.log(`Inspection offline copies not brought up to date :- ${ids.join(", ")}: ${reason}`);
-  }
 }
 
 /** Whole records of chosen inspections, stored as taken offline. */

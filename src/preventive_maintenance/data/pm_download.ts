@@ -6,7 +6,11 @@ import { ApiRequest, RequestType } from "../../api_handler/core";
 import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { serverIdOfRecordDocument } from "../../records/record_queue/data/linked_record_ids";
-import { showsUnseenChange, withoutChangeStamp } from "../../records/record_queue/data/service_change_stamp";
+import {
+  refreshOutdatedCopies,
+  showsUnseenChange,
+  withoutChangeStamp,
+} from "../../records/record_queue/data/service_change_stamp";
 import { findStoredCopy, type LocalCopy } from "../../records/record_queue/data/work_order_local_copies";
 import type { PMDataDeps } from "./pm_data_deps";
 import {
@@ -148,20 +152,6 @@ function mergePageRow(record: JsonMap, outdated: string[]): Merge {
   };
 }
 
-/**
- * Brings whole copies up to date with the whole records, before they can be edited: an upload
- * sends the copy whole. A copy that fails keeps its older stamp, so the next page tries again.
- */
-async function refreshOutdatedCopies(deps: PMDataDeps, ids: readonly string[]): Promise<void> {
-  try {
-    if (await downloadSelectedPMs(deps, ids)) return;
-    deps.log(`PM offline copies not brought up to date :- ${ids.join(", ")}`);
-  } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    deps.log(`PM offline copies not brought up to date :- ${ids.join(", ")}: ${reason}`);
-  }
-}
-
 /** Stores a page reply's PMs; answers the number of PMs it held, stored or not. */
 export async function storePMBatch(
   deps: PMDataDeps,
@@ -179,7 +169,7 @@ export async function storePMBatch(
       if (PrefKey.pmInsertion.value !== true) PrefKey.pmInsertion.setValue(true);
     });
   }
-  if (outdated.length > 0) await refreshOutdatedCopies(deps, outdated);
+  await refreshOutdatedCopies("PM", outdated, (ids) => downloadSelectedPMs(deps, ids), deps.log);
   return records.length;
 }
 

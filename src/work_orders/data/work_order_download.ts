@@ -7,7 +7,11 @@ import {
   recordTypeOfDocumentId,
   serverIdOfRecordDocument,
 } from "../../records/record_queue/data/linked_record_ids";
-import { showsUnseenChange, withoutChangeStamp } from "../../records/record_queue/data/service_change_stamp";
+import {
+  refreshOutdatedCopies,
+  showsUnseenChange,
+  withoutChangeStamp,
+} from "../../records/record_queue/data/service_change_stamp";
 import {
   isMap,
   myChainFlag,
@@ -155,22 +159,8 @@ export async function storeWorkOrderBatch(
       return mergeIntoOfflinedWorkOrder(local.content, withoutChangeStamp(record));
     });
   }
-  if (outdated.length > 0) await refreshOutdatedCopies(deps, outdated);
+  await refreshOutdatedCopies("WO", outdated, (ids) => downloadWorkOrder(deps, ids), deps.log);
   return records.length;
-}
-
-/**
- * Brings offline copies up to date with the whole records, before they can be edited: an upload
- * sends the copy whole. A copy that fails keeps its older stamp, so the next page tries again.
- */
-async function refreshOutdatedCopies(deps: WorkOrderDataDeps, ids: readonly string[]): Promise<void> {
-  try {
-    if (await downloadWorkOrder(deps, ids)) return;
-    deps.log(`WO offline copies not brought up to date :- ${ids.join(", ")}`);
-  } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    deps.log(`WO offline copies not brought up to date :- ${ids.join(", ")}: ${reason}`);
-  }
 }
 
 /** What became of a downloaded record. */

@@ -20,3 +20,23 @@ export function withoutChangeStamp(record: JsonMap): JsonMap {
   const { [CHANGE_STAMP]: _stamp, ...rest } = record;
   return rest;
 }
+
+/**
+ * Brings offline copies up to date with their whole records, before they can be edited: an upload
+ * sends the copy whole. A copy that fails keeps its older stamp, so the next page tries again.
+ */
+export async function refreshOutdatedCopies(
+  what: string,
+  ids: readonly string[],
+  download: (ids: readonly string[]) => Promise<boolean>,
+  log: (line: string) => void,
+): Promise<void> {
+  if (ids.length === 0) return;
+  try {
+    if (await download(ids)) return;
+    log(`${what} offline copies not brought up to date :- ${ids.join(", ")}`);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    log(`${what} offline copies not brought up to date :- ${ids.join(", ")}: ${reason}`);
+  }
+}
