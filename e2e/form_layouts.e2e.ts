@@ -132,15 +132,20 @@ describe("module layouts on the form page at phone size", () => {
     const capture = field(page, "it-info").locator("textarea");
     await capture.waitFor();
     const height = () => capture.evaluate((textarea) => textarea.clientHeight);
-    const heightFor = async (text: string, before: number | null) => {
+    // The field grows with the copy of the text the toolkit lays out beside it on its next frame.
+    const laidOut = (text: string) =>
+      expect
+        .poll(() => capture.evaluate((textarea) => textarea.parentElement?.dataset.replicatedValue))
+        .toBe(text);
+    const heightFor = async (text: string) => {
       await capture.fill(text);
-      // The field grows once its copy of the text has been laid out.
-      if (before !== null) await expect.poll(height).not.toBe(before);
+      await laidOut(text);
       return height();
     };
-    const three = await heightFor("1\n2\n3", null);
-    const four = await heightFor("1\n2\n3\n4", three);
+    const three = await heightFor("1\n2\n3");
+    const four = await heightFor("1\n2\n3\n4");
     await capture.fill("1\n2\n3\n4\n5\n6\n7\n8");
+    await laidOut("1\n2\n3\n4\n5\n6\n7\n8");
     // Four lines at most however long the text; the rest scrolls.
     await expect
       .poll(() => capture.evaluate((textarea) => textarea.scrollHeight > textarea.clientHeight))

@@ -21,10 +21,21 @@ describe("an offline copy of a work order that another user changed", () => {
   const phones: PhoneBrowser[] = [];
   const errors: string[] = [];
 
+  /** Each user's downloads of chosen work orders whose answer the browser received whole. */
+  const selectedAnswered = new Map<string, number>();
+
   async function phoneOf(username: string): Promise<PhoneBrowser> {
     const phone = await launchPhoneBrowser({ persistent: true });
     phones.push(phone);
     phone.page.on("pageerror", (error) => errors.push(`${username}: ${error.message}`));
+    selectedAnswered.set(username, 0);
+    phone.context.on("requestfinished", (request) => {
+      if (new URL(request.url()).pathname !== "/workOrders/get") return;
+      const body = request.postDataJSON() as { data?: string } | null;
+      const data = typeof body?.data === "string" ? (JSON.parse(body.data) as object) : {};
+      if (!Object.hasOwn(data, "start"))
+        selectedAnswered.set(username, (selectedAnswered.get(username) ?? 0) + 1);
+    });
     await signInToDashboard(phone.page, standin.url, username);
     return phone;
   }
@@ -80,6 +91,7 @@ describe("an offline copy of a work order that another user changed", () => {
     await technician.page.getByTestId("selection-action-download_wo").click();
     await rowOf(technician.page).getByTestId("mark-offlined").waitFor({ timeout: 60_000 });
     const takenOffline = technicianSelectedDownloads();
+    const answeredOffline = selectedAnswered.get("tech.demo") ?? 0;
 
     const supervisor = await phoneOf("super.demo");
     await openQueue(supervisor.page);
@@ -95,6 +107,9 @@ describe("an offline copy of a work order that another user changed", () => {
     await openQueue(technician.page);
     await expect.poll(technicianSelectedDownloads, { timeout: 30_000 }).toBe(takenOffline + 1);
     await rowOf(technician.page).getByTestId("mark-offlined").waitFor();
+    // The link goes down only once the browser has that download's whole answer: one still on its
+    // way would be lost, and the copy with it.
+    await expect.poll(() => selectedAnswered.get("tech.demo"), { timeout: 30_000 }).toBe(answeredOffline + 1);
 
     await technician.context.setOffline(true);
     // The stand-in has answered the download; the device stores it a moment later. Until then the
@@ -123,11 +138,15 @@ describe("an offline copy of a work order that another user changed", () => {
     await expect.poll(() => updates("tech.demo").length, { timeout: 60_000 }).toBe(1);
     const [sent] = updates("tech.demo");
     expect([sent.includes(REFERENCE), sent.includes(NOTES)]).toEqual([true, true]);
-    // What the service now holds for the work order has both.
-    const served = workOrderArea(standin.ctx)
-      .all()
-      .find((record) => JSON.stringify(record).includes(REFERENCE));
-    expect(JSON.stringify(served)).toContain(NOTES);
+    // What the service now holds for the work order has both; it stores the upload a moment after
+    // it has noted the request.
+    const served = () =>
+      JSON.stringify(
+        workOrderArea(standin.ctx)
+          .all()
+          .find((record) => JSON.stringify(record).includes(REFERENCE)) ?? null,
+      );
+    await expect.poll(served).toContain(NOTES);
     await saveScreenshot(technician.page, "offline-copy-two-users");
     expect(errors).toEqual([]);
   }, 300_000);

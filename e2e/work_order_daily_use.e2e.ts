@@ -245,7 +245,7 @@ describe("a field user's day with the work orders, as the technician", () => {
         editor.getByTestId("field-assigned_to").getByTestId("people-choice").getAttribute("data-name"),
       )
       .toBe("Zoe Adams");
-    expect(await editor.getByTestId("field-cost").locator("input").inputValue()).toBe("135");
+    await expect.poll(() => editor.getByTestId("field-cost").locator("input").inputValue()).toBe("135");
     await editor.getByTestId("page-back").first().click();
     await editor.waitFor({ state: "detached" });
 

@@ -13,9 +13,11 @@ import { type PickableElement, useOptionPicker } from "./option_picker_context";
  * The picker is the form's own when it provides one, else the page's selection screens. After
  * the picker closes the field is validated again, whatever it answered.
  */
-function ChoiceField(props: { element: PickableElement; text: string }) {
-  const { element, text } = props;
+function ChoiceField(props: { element: PickableElement; textOf(): string }) {
+  const { element } = props;
   const field = useElementField(element);
+  // Read on every draw: a pick redraws this field alone, not the field kind that holds it.
+  const text = props.textOf();
   const defaultOpener = useElementPickerOpener();
   const openPicker = useOptionPicker() ?? defaultOpener;
   const open = async () => {
@@ -40,13 +42,13 @@ function ChoiceField(props: { element: PickableElement; text: string }) {
 }
 
 export function SingleSelectFormField({ element }: ElementFieldProps<SingleSelectElement>) {
-  return <ChoiceField element={element} text={element.value?.title ?? ""} />;
+  return <ChoiceField element={element} textOf={() => element.value?.title ?? ""} />;
 }
 
 export function MultiSelectFormField({ element }: ElementFieldProps<MultiSelectElement>) {
-  return <ChoiceField element={element} text={element.displayText} />;
+  return <ChoiceField element={element} textOf={() => element.displayText} />;
 }
 
 export function NestedPickerFormField({ element }: ElementFieldProps<NestedPickerElement>) {
-  return <ChoiceField element={element} text={element.displayText} />;
+  return <ChoiceField element={element} textOf={() => element.displayText} />;
 }
