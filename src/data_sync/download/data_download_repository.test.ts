@@ -481,8 +481,17 @@ describe("the import walk", () => {
 
 describe("a data refresh", () => {
   it("asks for the module data without options and ends with the user's login data", async () => {
+    let workersStarted = 0;
+    bed.env = {
+      ...bed.env,
+      startBackgroundWorker: () => {
+        workersStarted += 1;
+      },
+    };
     const { repository, reports, onStatus } = newRun(ACTION_REFRESH_DATA);
     await repository.callNextWebService(onStatus);
+    // The account-details download starts the background worker.
+    expect(workersStarted).toBe(1);
     const log = dataDownloadLog(bed.standin.ctx).requests;
     expect(log.find((request) => request.path.endsWith("downloadVexaData"))?.data).toBeUndefined();
     // The import hands over to the permission step instead of ending the run.
