@@ -124,7 +124,7 @@ describe("the session of a signed-in technician", () => {
     expect((await loginCookies()).scriptSees).not.toContain("jwt_token");
   });
 
-  it("tells the user when the service refuses the token, and the same user's sign-in keeps unsent records", async () => {
+  it("a data refresh that the service refuses asks to retry; leaving it, the user is told to sign in, and the same user's sign-in keeps unsent records", async () => {
     const { page } = phone;
     await signIn(page, standin.url, technician.username);
     await page.waitForURL(/\/Dashboard$/, { timeout: 90_000 });
@@ -141,9 +141,15 @@ describe("the session of a signed-in technician", () => {
     await page.getByTestId("more-entry-Settings").click();
     await page.getByTestId("settings-row-Refresh data").click();
     await page.locator("ion-alert button", { hasText: /^ok$/i }).click();
+    await page.getByTestId("data-download-step").waitFor({ state: "visible" });
     await calls.release();
 
-    const message = page.locator("ion-alert .alert-message");
+    // The download answers with its own question, and the sign-in prompt leaves it open.
+    const message = page.locator("ion-alert:not(.overlay-hidden) .alert-message");
+    await expect
+      .poll(() => message.allTextContents(), { timeout: 30_000 })
+      .toEqual(["Error while downloading. Do you want to retry?"]);
+    await page.locator("ion-alert button", { hasText: /^cancel$/i }).click();
     await expect
       .poll(() => message.allTextContents(), { timeout: 30_000 })
       .toEqual(["Your session has ended. Please sign in again."]);

@@ -83,6 +83,9 @@ export interface DataDownloadEnvironment {
   loadUserSession(userDetails: Record<string, unknown>): void;
   setPermissionKeys(keys: string[]): void;
 
+  /** Starts the app's one background worker, once; the account-details download asks for it. */
+  startBackgroundWorker(): void;
+
   /** Pause between steps; tests shorten it. */
   delay(ms: number): Promise<void>;
   log(line: string): void;

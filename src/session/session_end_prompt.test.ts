@@ -1,17 +1,22 @@
 import { Subject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { dialogService, showAppAlertDialog, showWaitDialog } from "../ui_kit/dialogs";
-import { SESSION_ENDED_MESSAGE, startSessionEndPrompt } from "./session_end_prompt";
+import { holdSessionEndPrompt, SESSION_ENDED_MESSAGE, startSessionEndPrompt } from "./session_end_prompt";
 
 afterEach(() => dialogService.reset());
+
+const messages = () =>
+  dialogService.dialogs$.getValue().map((dialog) => (dialog.kind === "alert" ? dialog.message : dialog.kind));
+
+const DOWNLOAD_QUESTION = "Error while downloading. Do you want to retry?";
 
 describe("startSessionEndPrompt", () => {
   it("replaces what was open with the one way on: signing in again", () => {
     const refused$ = new Subject<void>();
     const signInAgain = vi.fn();
-    const stop = startSessionEndPrompt({ refused$, signInAgain });
+    const stop = startSessionEndPrompt({ refused$, hasEnded: () => true, signInAgain });
     const wait = showWaitDialog();
-    showAppAlertDialog("Error while downloading. Do you want to retry?", [{ label: "Retry" }]);
+    showAppAlertDialog("Could not save the record. Do you want to retry?", [{ label: "Retry" }]);
 
     refused$.next();
     expect(wait.isOpen()).toBe(false);
@@ -30,4 +35,32 @@ describe("startSessionEndPrompt", () => {
     refused$.next();
     expect(dialogService.dialogs$.getValue()).toEqual([]);
   });
+
+  it.each([
+    ["the session is still over", true, [SESSION_ENDED_MESSAGE]],
+    ["the user has signed out from the screen's own question", false, []],
+  ])(
+    "held by a screen, leaves its question open and comes once it has gone, when %s",
+    (_case, ended, after) => {
+      const refused$ = new Subject<void>();
+      let hasEnded = true;
+      const stop = startSessionEndPrompt({
+        refused$,
+        hasEnded: () => hasEnded,
+        signInAgain: () => undefined,
+      });
+      const release = holdSessionEndPrompt();
+      const question = showAppAlertDialog(DOWNLOAD_QUESTION, [{ label: "Cancel" }, { label: "Retry" }]);
+
+      refused$.next();
+      expect(messages()).toEqual([DOWNLOAD_QUESTION]);
+
+      question.close();
+      hasEnded = ended;
+      release();
+      release();
+      expect(messages()).toEqual(after);
+      stop();
+    },
+  );
 });

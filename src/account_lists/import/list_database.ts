@@ -1,4 +1,5 @@
 import { SqliteHelper } from "../../foundation/sqlite";
+import { reportToRootHandler } from "../../foundation/utils";
 import type { SqlDriver, SqlStatement, SqlValue } from "../../platform/sql/sql_driver_port";
 import type { InsertOutcome } from "./account_table_importer";
 
@@ -58,12 +59,18 @@ export class ListDatabase {
     onInserted: (id: number) => void,
     options: { freshIds?: boolean } = {},
   ): Promise<InsertOutcome> {
+    // A row that is left out costs only itself, and the app's error guard hears of it.
+    const refuse = (error: unknown): null => {
+      console.log(`${table} row not stored :- ${error instanceof Error ? error.message : String(error)}`);
+      reportToRootHandler(error);
+      return null;
+    };
     const prepared: (SqlStatement | null)[] = rows.map((row) => {
-      if (!isRowMap(row)) return null;
+      if (!isRowMap(row)) return refuse(new TypeError(`A row of ${table} is not a map`));
       try {
         return insertStatement(table, row, options.freshIds ?? false);
-      } catch {
-        return null;
+      } catch (error) {
+        return refuse(error);
       }
     });
     const valid = prepared.filter((s): s is SqlStatement => s !== null);
@@ -80,7 +87,7 @@ export class ListDatabase {
           ids.push(result.lastInsertRowid);
         } catch (error) {
           failed += 1;
-          console.log(`${table} row not stored :- ${error instanceof Error ? error.message : String(error)}`);
+          refuse(error);
         }
       }
     }

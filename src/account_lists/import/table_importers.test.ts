@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { DownloadRow } from "../../download_base/incremental_base";
+import { setRootErrorHandler } from "../../foundation/utils";
 import type { SqlDriver } from "../../platform/sql/sql_driver_port";
 import { ACCOUNT_ID, enc, openImportDatabase, rowsOf } from "./import_test_support";
 import { ListDatabase } from "./list_database";
@@ -118,7 +119,14 @@ describe.each(ALL_PLANS.map((plan) => ({ table: plan.tableName, plan })))("$tabl
 });
 
 describe("rows the table refuses", () => {
-  it("are counted and the save answers false, while the other rows and their mappings are stored", async () => {
+  let guarded: string[];
+  beforeEach(() => {
+    guarded = [];
+    setRootErrorHandler((error) => guarded.push(String(error)));
+  });
+  afterEach(() => setRootErrorHandler());
+
+  it("are counted and reported to the app's error guard, while the other rows and their mappings are stored", async () => {
     const importer = new PriorityImporter();
     const earlier = await sampleRow(importer.plan, await enc(14));
     await importer.saveDownloadedRows([earlier]);
@@ -134,6 +142,30 @@ describe("rows the table refuses", () => {
     // The refused row keeps its stored mappings: never old and new ones together.
     expect(await rowsOf(sql, "account_priority_facility_mapping", "priority_id = ?", [14])).toHaveLength(1);
     expect(await rowsOf(sql, "account_priority_facility_mapping", "priority_id = ?", [15])).toHaveLength(1);
+    expect(guarded).toEqual([
+      expect.stringMatching(/NOT NULL constraint failed: account_priority\.priority_name/),
+    ]);
+  });
+
+  it("that are no map or name no column are reported too, and bind every value so row text never becomes SQL", async () => {
+    const db = new ListDatabase(sql);
+    const hostile = "x'); DROP TABLE account_priority; --";
+    const outcome = await db.insertRows(
+      "account_priority",
+      [
+        { id: 1, priority_name: hostile, updated_by_name: "A" },
+        { id: 2, 'priority_name") VALUES (9); --': "x" },
+        7,
+      ],
+      () => undefined,
+    );
+    expect(outcome).toEqual({ ids: [1], failed: 2 });
+    expect((await rowsOf(sql, "account_priority"))[0].priority_name).toBe(hostile);
+    expect(await db.deleteWhereIn("account_priority", "id", [1, 2])).toBe(1);
+    expect(guarded).toEqual([
+      expect.stringMatching(/^Error: Not a table or column name/),
+      "TypeError: A row of account_priority is not a map",
+    ]);
   });
 });
 
@@ -202,23 +234,5 @@ describe("per-list rules", () => {
     expect(await importer.saveDownloadedRows([again])).toBe(true);
     expect(await rowsOf(sql, "account_request_type_department_mapping")).toEqual([]);
     expect(await rowsOf(sql, "account_request_type_facility_mapping")).toEqual([]);
-  });
-});
-
-describe("ListDatabase", () => {
-  it("binds every value and refuses a key that is no column name, so row text never becomes SQL", async () => {
-    const db = new ListDatabase(sql);
-    const hostile = "x'); DROP TABLE account_priority; --";
-    const outcome = await db.insertRows(
-      "account_priority",
-      [
-        { id: 1, priority_name: hostile, updated_by_name: "A" },
-        { id: 2, 'priority_name") VALUES (9); --': "x" },
-      ],
-      () => undefined,
-    );
-    expect(outcome).toEqual({ ids: [1], failed: 1 });
-    expect((await rowsOf(sql, "account_priority"))[0].priority_name).toBe(hostile);
-    expect(await db.deleteWhereIn("account_priority", "id", [1, 2])).toBe(1);
   });
 });

@@ -2,11 +2,13 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { settleBloc } from "../../../test/fixtures/settle_bloc";
+import { ErrorMessageState } from "../../foundation/bloc";
 import { ConnectivityChecker, RECHECK_DELAYS_MS } from "../../foundation/connectivity/connectivity_checker";
 import { DocumentStoreManager } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { ServerConfig } from "../../foundation/region";
-import { deviceUniqueIds } from "../../foundation/utils";
+import { deviceUniqueIds, setRootErrorHandler } from "../../foundation/utils";
 import { MemoryReachabilityProbe } from "../../platform/connectivity";
 import { LocalCrashReports } from "../../platform/crash_reports";
 import { NodeFileSystem } from "../../platform/files/node_file_system";
@@ -15,6 +17,7 @@ import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
 import { signOut } from "../../session/sign_out";
 import { UserPermissions } from "../../session/user_permissions";
 import { UserSession } from "../../session/user_session";
+import { NestedPickerBloc } from "../../ui_kit/nested_picker/bloc/nested_picker_bloc";
 import { createMemoryPlatform } from "../composition_root";
 import type { AppPlatform } from "./app_platform";
 import { handleRootError, ROOT_ZONE_LINE } from "./root_error_guard";
@@ -97,6 +100,32 @@ describe("startApp", () => {
     expect(UserSession.instance.teamIds).toEqual([61]);
     expect(UserPermissions.instance.has("WO_VIEW")).toBe(true);
     expect(ServerConfig.region).toBe("au");
+  });
+
+  it("sends a state holder's failure that no caller handles to the error guard and the crash reports", async () => {
+    platform = platformWith({});
+    await startApp(platform, options);
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const errorLog = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    try {
+      const picker = new NestedPickerBloc({
+        optionSource: {
+          loadOptions: async () => {
+            throw new Error("no such table: account_department");
+          },
+        },
+      });
+      await settleBloc(picker);
+      // The picker still offers its retry.
+      expect(picker.state).toBeInstanceOf(ErrorMessageState);
+      await vi.waitFor(() => expect(log).toHaveBeenCalledWith(ROOT_ZONE_LINE));
+      const reports = (platform.crashReports as LocalCrashReports).reports();
+      expect(reports.map((report) => report.message)).toEqual(["Error: no such table: account_department"]);
+    } finally {
+      log.mockRestore();
+      errorLog.mockRestore();
+      setRootErrorHandler();
+    }
   });
 
   it("asks again after a failed reachability check while signed in, and not after sign-out", async () => {

@@ -11,6 +11,7 @@ import {
   OrientationUtility,
   orientationsOfMode,
   PhoneCallLauncher,
+  setRootErrorHandler,
 } from "../../foundation/utils";
 // The media services alone: the media index brings the signature and form screens with it.
 import { startMediaServices } from "../../media/media_services";
@@ -23,6 +24,7 @@ import type { AppPlatform } from "./app_platform";
 import { setAppPlatform } from "./app_services";
 import { localStoresStart } from "./local_stores_start";
 import { isLeftSignedIn, restoreLoggedInSession } from "./restore_logged_in_session";
+import { handleRootError } from "./root_error_guard";
 import { serviceLocator } from "./service_locator";
 import { setToolkitErrorHook, toolkitErrorHook } from "./toolkit_error_hook";
 import type { UnsentRecordsSource } from "./unsent_records";
@@ -100,6 +102,8 @@ export async function startApp(platform: AppPlatform, options: StartOptions): Pr
 
   await initLoginTokenStore(platform.secureStorage);
   await platform.crashReports.initialize();
+  // What no caller handles (a state holder's failure, a refused list row) reaches the error guard.
+  setRootErrorHandler((error, stack) => void handleRootError(platform.crashReports, error, stack));
 
   ConnectivityChecker.init({
     monitor: platform.connectivityMonitor,

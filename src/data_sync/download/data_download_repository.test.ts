@@ -17,7 +17,7 @@ import { nodeCookieHeader } from "../../platform/http/node_cookie_header";
 import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
 import { buildDownloadSteps } from "../initial_download/bloc/build_download_steps";
 import { DownloadFailureState } from "../initial_download/bloc/data_download_events";
-import { INSERT_ERROR_MESSAGE, reactionToState } from "../initial_download/bloc/download_state_reaction";
+import { reactionToState } from "../initial_download/bloc/download_state_reaction";
 import { createDownloadTestBed, type DownloadTestBed } from "./data_download.fixture";
 import { DataDownloadRepository } from "./data_download_repository";
 import { defaultDataDownloadEnvironment } from "./default_data_download_environment";
@@ -137,7 +137,7 @@ describe("a first data download against the stand-in", () => {
     expect(await FileStorageHelper.fileSystem.exists("Files/Templates/Template")).toBe(false);
   });
 
-  it("fails the import on a device without room, says so, and leaves the download to be done again", async () => {
+  it("fails the import on a device without room, logs why, and leaves the download to be done again", async () => {
     const driver = new NodeSqlDriver();
     await DocumentStoreManager.openWith(driver);
     bed.env = { ...defaultDataDownloadEnvironment(), delay: bed.env.delay, log: bed.env.log };
@@ -152,10 +152,11 @@ describe("a first data download against the stand-in", () => {
     ]);
     expect(reactionToState(new DownloadFailureState(repository), ACTION_DATA_DOWNLOAD)).toEqual({
       kind: "importError",
-      message: `${INSERT_ERROR_MESSAGE}. ${STORE_FULL_MESSAGE}`,
+      message: "Error while inserting data",
     });
     expect(repository.refusedRows).toEqual([]);
     expect(bed.logs.join("\n")).toMatch(/database or disk is full/);
+    expect(bed.logs.join("\n")).toContain(STORE_FULL_MESSAGE);
     expect(bed.preferences.get("templateInsertion")).not.toBe(true);
   });
 
@@ -480,8 +481,17 @@ describe("the import walk", () => {
 
 describe("a data refresh", () => {
   it("asks for the module data without options and ends with the user's login data", async () => {
+    let workersStarted = 0;
+    bed.env = {
+      ...bed.env,
+      startBackgroundWorker: () => {
+        workersStarted += 1;
+      },
+    };
     const { repository, reports, onStatus } = newRun(ACTION_REFRESH_DATA);
     await repository.callNextWebService(onStatus);
+    // The account-details download starts the background worker.
+    expect(workersStarted).toBe(1);
     const log = dataDownloadLog(bed.standin.ctx).requests;
     expect(log.find((request) => request.path.endsWith("downloadVexaData"))?.data).toBeUndefined();
     // The import hands over to the permission step instead of ending the run.

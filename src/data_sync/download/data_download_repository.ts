@@ -33,8 +33,6 @@ export class DataDownloadRepository {
   clearedDocumentTypes: string[] = [];
   /** Rows of this run's import that the store refused; the user is told once the run ends. */
   readonly refusedRows: RefusedRow[] = [];
-  /** Set when a step failed because the device's store did (full, I/O): what the user reads. */
-  storeFailure: string | null = null;
   private readonly importer: TemplateFileImporter;
   /** The checked archive's files, read by the import straight from the archive. */
   private extractedFiles: { folderPath: string; entries: FolderEntry[] } | undefined;
@@ -217,12 +215,14 @@ export class DataDownloadRepository {
 
   /** A step that throws stops the run with a failure report instead of leaving the screen waiting. */
   private async guarded(onStatus: TemplateStatusCallback, work: () => Promise<void>): Promise<void> {
-    this.storeFailure = null;
     try {
       await work();
     } catch (error) {
-      this.env.log(`Data download step failed : ${error instanceof Error ? error.message : String(error)}`);
-      this.storeFailure = error instanceof StoreFailureError ? error.userMessage : null;
+      // What a store that failed as a whole (no room, an I/O error) means goes to the log.
+      const meaning = error instanceof StoreFailureError ? ` :: ${error.userMessage}` : "";
+      this.env.log(
+        `Data download step failed : ${error instanceof Error ? error.message : String(error)}${meaning}`,
+      );
       if (!this.isCancelled) onStatus(CallBackForTemplate.failure);
     }
   }

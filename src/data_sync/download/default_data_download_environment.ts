@@ -4,6 +4,7 @@ import type {
   DownloadReply,
   StoredDocument,
 } from "../../download_base/data_download_environment";
+import { startBackgroundWorker } from "../../foundation/bloc";
 import { ConnectivityChecker } from "../../foundation/connectivity";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { decryptValue } from "../../foundation/envelope";
@@ -71,6 +72,7 @@ export function defaultDataDownloadEnvironment(): DataDownloadEnvironment {
     loadUserSession: (details) => UserSession.instance.loadFromUserDetails(details),
     setPermissionKeys: (keys) => void UserPermissions.instance.setPermissionKeys(keys),
 
+    startBackgroundWorker: () => void startBackgroundWorker(),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     log: (line) => console.info(line),
   };

@@ -32,6 +32,8 @@ export class LoginDataRefresher {
   ) {}
 
   async refreshPermissions(onStatus: TemplateStatusCallback): Promise<void> {
+    // The account-details download starts the app's background worker; no work is sent to it.
+    this.env.startBackgroundWorker();
     this.sink.progress = 0;
     onStatus(CallBackForTemplate.progress);
     if (!(await this.env.hasInternet())) {

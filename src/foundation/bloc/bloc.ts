@@ -1,18 +1,21 @@
 import { BehaviorSubject } from "rxjs";
+import { reportToRootHandler } from "../utils/root_error_handler";
 
 /** Receives the failures of event mappings; the holder itself carries on with the next event. */
 export type BlocErrorReporter = (holderName: string, error: unknown, eventName: string) => void;
 
-const consoleReporter: BlocErrorReporter = (holderName, error, eventName) => {
+/** Names the holder and the event in the log, then hands the failure to the app's error guard. */
+const rootReporter: BlocErrorReporter = (holderName, error, eventName) => {
   const text = error instanceof Error ? error.message : String(error);
   console.error(`[${holderName}] ${text} (${eventName})`);
+  reportToRootHandler(error);
 };
 
-let reporter: BlocErrorReporter = consoleReporter;
+let reporter: BlocErrorReporter = rootReporter;
 
-/** Replaces where mapping failures go (crash reports in the app, a spy in tests); no argument restores the console. */
+/** Replaces where mapping failures go (a spy in tests); no argument restores the app's error guard. */
 export function setBlocErrorReporter(next?: BlocErrorReporter): void {
-  reporter = next ?? consoleReporter;
+  reporter = next ?? rootReporter;
 }
 
 function nameOf(value: unknown): string {

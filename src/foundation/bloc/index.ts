@@ -18,7 +18,7 @@ export {
 } from "./base_stateful_bloc";
 export { Bloc, setBlocErrorReporter } from "./bloc";
 export { BlocEvent, RefreshEvent, ShowDataEvent, ShowErrorEvent, ShowLoadingEvent } from "./bloc_event";
-export { IsolateWorker } from "./isolate_worker";
+export { startBackgroundWorker } from "./isolate_worker";
 export * from "./list_events";
 export * from "./list_states";
 export { ONLINE_TO_VIEW_MESSAGE } from "./offline_open_rule";

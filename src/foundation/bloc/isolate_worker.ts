@@ -15,12 +15,18 @@ const spawnWebWorker: IsolateSpawner = (onError) => {
   return worker;
 };
 
+/** Node's ports keep the process alive while they listen; a kept worker must not. */
+function letProcessExit(port: MessagePort | undefined): void {
+  (port as { unref?: () => void } | undefined)?.unref?.();
+}
+
 /** Runs the worker's side in this thread, where no Web Worker exists (Node). */
 export const spawnInProcess: IsolateSpawner = () => {
   let workerPort: MessagePort | undefined;
   return {
     postMessage: (message) => {
       workerPort = answerHandshake(message);
+      letProcessExit(workerPort);
     },
     terminate: () => workerPort?.close(),
   };
@@ -51,6 +57,7 @@ export class IsolateWorker<T = unknown> {
     const channel = new MessageChannel();
     this.port = channel.port1;
     this.port.onmessage = (event: MessageEvent) => this.handleMessage(event.data);
+    letProcessExit(this.port);
     this.isolate = this.spawn((error) => console.error(`Background worker: ${String(error)}`));
     this.isolate.postMessage(channel.port2, [channel.port2]);
   }
@@ -70,4 +77,15 @@ export class IsolateWorker<T = unknown> {
     this.port?.close();
     this.isolate?.terminate();
   }
+}
+
+let background: IsolateWorker | undefined;
+
+/** The app's one background worker: the first call starts it, and it is kept for the process. */
+export function startBackgroundWorker(spawn?: IsolateSpawner): IsolateWorker {
+  if (!background) {
+    background = new IsolateWorker(spawn);
+    background.start();
+  }
+  return background;
 }

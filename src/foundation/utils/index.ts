@@ -23,4 +23,5 @@ export {
 } from "./orientation_utility";
 export { getPageSize } from "./page_size";
 export { PhoneCallLauncher } from "./phone_call_launcher";
+export { reportToRootHandler, setRootErrorHandler } from "./root_error_handler";
 export { capitalizeFirst, initialsOfFullName, initialsOfNames } from "./text_utils";

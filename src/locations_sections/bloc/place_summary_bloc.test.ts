@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LoadingState, RefreshEvent } from "../../foundation/bloc";
-import { ModuleType } from "../../foundation/utils";
+import { ModuleType, setRootErrorHandler } from "../../foundation/utils";
 import type { StatusCountItem } from "../../records/statistics/data/status_count_item";
 import {
   NewLinkedWorkOrderEvent,
@@ -47,8 +47,15 @@ interface Fakes {
 }
 
 let bloc: PlaceSummaryBloc | undefined;
+/** What reached the app's error guard. */
+let guarded: string[];
 
+beforeEach(() => {
+  guarded = [];
+  setRootErrorHandler((error) => guarded.push(String(error)));
+});
 afterEach(async () => {
+  setRootErrorHandler();
   await bloc?.close();
   bloc = undefined;
 });
@@ -200,14 +207,18 @@ describe("a place's summary", () => {
   );
 
   it.each([
-    ["a count that is no number", { id: 703 }, { wo: [{ status: "closed", count: "many" }] }],
-    ["a place without an integer id", { id: "703" }, {}],
-  ])("ends with the message instead of spinning on %s", async (_case, record, service) => {
-    open("location", { service: service as Fakes["service"] }, record);
-    const state = await settled();
-    expect(state).toBeInstanceOf(SummaryLoadFailedState);
-    expect((state as SummaryLoadFailedState).message).toBe(SUMMARY_LOAD_FAILED_MESSAGE);
-  });
+    ["a count that is no number", { id: 703 }, { wo: [{ status: "closed", count: "many" }] }, /many/],
+    ["a place without an integer id", { id: "703" }, {}, /no integer id/],
+  ])(
+    "ends with the message instead of spinning on %s, and the error reaches the app's guard",
+    async (_case, record, service, reason) => {
+      open("location", { service: service as Fakes["service"] }, record);
+      const state = await settled();
+      expect(state).toBeInstanceOf(SummaryLoadFailedState);
+      expect((state as SummaryLoadFailedState).message).toBe(SUMMARY_LOAD_FAILED_MESSAGE);
+      expect(guarded).toEqual([expect.stringMatching(reason)]);
+    },
+  );
 
   it.each([
     [
@@ -227,7 +238,7 @@ describe("a place's summary", () => {
       },
     ],
   ] as const)(
-    "a refresh that fails at %s keeps the counts shown, with no message",
+    "a refresh that fails at %s keeps the counts shown, with no message, and reports the error",
     async (_case, breakIt) => {
       const f = open("location");
       await settled();
@@ -242,6 +253,7 @@ describe("a place's summary", () => {
       expect(counts(((bloc as PlaceSummaryBloc).state as SummaryLoadedState).data.work_order)).toEqual([
         ["started", 2],
       ]);
+      expect(guarded).toHaveLength(1);
     },
   );
 

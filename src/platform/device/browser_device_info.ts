@@ -36,6 +36,20 @@ function safeLocalStorage(): Storage | undefined {
   }
 }
 
+/**
+ * Windows releases by the NT number of the agent text. Windows 11 still says NT 10.0, so that
+ * number tells no release: only the client hints can.
+ */
+const WINDOWS_RELEASE_OF_NT: Readonly<Record<string, string>> = {
+  "10.0": "",
+  "6.3": "8.1",
+  "6.2": "8",
+  "6.1": "7",
+  "6.0": "Vista",
+  "5.2": "XP",
+  "5.1": "XP",
+};
+
 /** Best guess of the operating system and its release from the user-agent text. */
 export function releaseFromUserAgent(userAgent: string): { platform: string; release: string } | null {
   const patterns: [RegExp, string][] = [
@@ -47,7 +61,10 @@ export function releaseFromUserAgent(userAgent: string): { platform: string; rel
   ];
   for (const [pattern, platform] of patterns) {
     const match = pattern.exec(userAgent);
-    if (match) return { platform, release: match[1].replace(/_/g, ".") };
+    if (!match) continue;
+    const release = match[1].replace(/_/g, ".");
+    if (platform === "Windows") return { platform, release: WINDOWS_RELEASE_OF_NT[release] ?? release };
+    return { platform, release };
   }
   if (/Linux/.test(userAgent)) return { platform: "Linux", release: "" };
   return null;

@@ -8,7 +8,7 @@ import {
   LoadingState,
   RefreshEvent,
 } from "../../foundation/bloc";
-import type { DefaultFieldLabelKey } from "../../foundation/utils";
+import { type DefaultFieldLabelKey, reportToRootHandler } from "../../foundation/utils";
 import { UserPermissions } from "../../session";
 import {
   buildInspectionStatusItems,
@@ -172,6 +172,7 @@ export abstract class RecordSummaryBloc<R = unknown> extends BaseStatefulBloc<Bl
       } else {
         const reason = event.error instanceof Error ? event.error.message : String(event.error);
         this.summaryDeps.log(`Summary not loaded : ${reason}`);
+        reportToRootHandler(event.error);
         if (!this.shown) yield new SummaryLoadFailedState(SUMMARY_LOAD_FAILED_MESSAGE);
       }
     } else if (event instanceof NewLinkedWorkOrderEvent) {

@@ -15,6 +15,7 @@ export function SessionEndPromptHost() {
     () =>
       startSessionEndPrompt({
         refused$: LoginSessionWatch.instance.refused$,
+        hasEnded: () => LoginSessionWatch.instance.hasEnded,
         signInAgain: () => void signOutToLogin(routerRef.current, navigator),
       }),
     [navigator],

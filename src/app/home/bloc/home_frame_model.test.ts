@@ -1,6 +1,11 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  LIST_CHOICE_SETTINGS_DOCUMENT_TYPE,
+  ListChoiceSettings,
+} from "../../../account_lists/settings/list_choice_settings";
 import { EventBus, NetworkStatus } from "../../../foundation/connectivity";
 import { PrefKey } from "../../../foundation/preferences";
+import { setRootErrorHandler } from "../../../foundation/utils";
 import { defaultTestDeviceInfo, MemoryDeviceInfo } from "../../../platform/device/memory_device_info";
 import { DashboardEventSetSearchActive } from "../../../records/dashboard_search";
 import type { ModuleQueueKey } from "../../../records/registries/module_page_registry";
@@ -170,6 +175,25 @@ describe("start steps", () => {
       "Refresh your data/Refresh",
     ]);
     expect(refreshes).toBe(1);
+  });
+
+  describe("a list-choice settings document the load cannot read", () => {
+    afterEach(() => setRootErrorHandler());
+
+    it("reaches the app's error guard", async () => {
+      await env.documents.createDocument({
+        documentType: LIST_CHOICE_SETTINGS_DOCUMENT_TYPE,
+        list_choice_settings: [{ id: "seven", status: 1 }],
+      });
+      const guarded: unknown[] = [];
+      setRootErrorHandler((error) => guarded.push(error));
+      const settings = new ListChoiceSettings(() => env.documents);
+      const { model } = frameOf(WO, ALL_MODULES, { loadListChoiceSettings: () => settings.load() });
+      model.start({ showAlert: async () => undefined, openDataRefresh: () => undefined });
+      for (let i = 0; i < 20 && guarded.length === 0; i += 1) await tick();
+      model.dispose();
+      expect(guarded.map(String)).toEqual(['TypeError: "id" of a list-choice setting is not an integer']);
+    });
   });
 
   it("each CONNECTED event asks again; after the end no event reaches the frame", async () => {

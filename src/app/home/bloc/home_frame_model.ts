@@ -1,5 +1,6 @@
 import { BehaviorSubject, filter, type Subscription } from "rxjs";
 import { appEventBus, type EventBus, NetworkStatus } from "../../../foundation/connectivity";
+import { reportToRootHandler } from "../../../foundation/utils";
 import { DashboardEventClearSearch } from "../../../records/dashboard_search";
 import { hasModulePage, type ModuleQueueKey } from "../../../records/registries/module_page_registry";
 import { ensureScannerTypeAvailable } from "../../settings/data/scanner_choice";
@@ -58,8 +59,6 @@ export interface HomeFrameDeps {
   /** The route's synchronisation and downloaders; absent where the route provides none. */
   sync?: DashboardSyncStart;
   bus?: EventBus;
-  /** Failures of the start steps, for the app's error guard. */
-  reportError?(error: unknown): void;
   log?(line: string): void;
 }
 
@@ -206,6 +205,7 @@ export class HomeFrameModel {
   }
 
   private guard(step: Promise<void>): void {
-    step.catch((error: unknown) => (this.deps.reportError ?? console.error)(error));
+    // Nothing waits for the start steps, so their failures go to the app's error guard.
+    step.catch((error: unknown) => reportToRootHandler(error));
   }
 }

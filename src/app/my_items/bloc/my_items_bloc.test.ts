@@ -10,7 +10,7 @@ import {
 } from "../../../records/statistics/data/work_order_stats_repository";
 import { type HomeTestEnv, openHomeTestEnv, TEST_API_BASE } from "../../home/data/home_test_env";
 import type { DashboardMap } from "../data/dashboard_items";
-import { MyItemsBloc, STATS_LOAD_FAILED_MESSAGE, StatsLoadFailedState } from "./my_items_bloc";
+import { MyItemsBloc, StatsLoadFailedState } from "./my_items_bloc";
 
 const SUPERVISOR = ["WO_VIEW", "INSPECTIONS_VIEW", "EQUIPMENT_MAINTENANCE", "EQUIPMENT_DATABASE", "PM_VIEW"];
 const TECHNICIAN = ["WO_VIEW", "INSPECTIONS_VIEW"];
@@ -178,7 +178,7 @@ describe("failures", () => {
     const bloc = makeBloc(TECHNICIAN, { workOrderStats });
     await settle(bloc);
     expect(bloc.state).toBeInstanceOf(StatsLoadFailedState);
-    expect((bloc.state as StatsLoadFailedState).message).toBe(STATS_LOAD_FAILED_MESSAGE);
+    expect((bloc.state as StatsLoadFailedState).message).toBe("Error occurred while fetching stat's");
     expect(bloc.state).not.toBeInstanceOf(LoadingState);
     expect(bloc.state).not.toBeInstanceOf(ErrorMessageState);
   });

@@ -31,7 +31,6 @@ import {
 } from "../data/dashboard_items";
 
 export const STATS_ERROR_MESSAGE = "Error occurred while fetching stat's";
-export const STATS_LOAD_FAILED_MESSAGE = "The statistics could not be loaded. Please try again.";
 
 /** A load that broke off: the spinner ends with this message; the sections set so far stay. */
 export class StatsLoadFailedState extends BaseState {
@@ -264,6 +263,6 @@ export class MyItemsBloc extends BaseStatefulBloc<BlocEvent, MyItemsState> {
     (this.deps.log ?? console.log)(
       `Dashboard statistics failed: ${error instanceof Error ? error.message : String(error)}`,
     );
-    this.add(new StatsLoadFailedEvent(STATS_LOAD_FAILED_MESSAGE));
+    this.add(new StatsLoadFailedEvent(STATS_ERROR_MESSAGE));
   }
 }

@@ -87,7 +87,7 @@ describe("the home dashboard", () => {
     };
     renderDashboard(blocWith({ online: false, workOrders }));
     const failure = await screen.findByTestId("stats-failed");
-    expect(failure.textContent).toContain("The statistics could not be loaded. Please try again.");
+    expect(failure.textContent).toContain("Error occurred while fetching stat's");
     expect(screen.queryByTestId("progress-indicator")).toBeNull();
     fireEvent.click(screen.getByText("Retry"));
     await waitFor(() => expect(countOf("pending")).toBe("9"));

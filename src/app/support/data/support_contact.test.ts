@@ -177,9 +177,26 @@ describe("device facts in a browser: one answer at sign-in, on the card and in t
       "Chrome on Windows 8.1, whose hints tell no release",
       "Mozilla/5.0 (Windows NT 6.3; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/109.0.0.0 Safari/537.36",
       { platform: "Windows", model: "", platformVersion: "0.3.0" },
-      "6.3",
-      ["System", "Windows 6.3", "Browser", "Chrome 109"],
-      ["Browser : Chrome 109", "System : Windows 6.3"],
+      "8.1",
+      ["System", "Windows 8.1", "Browser", "Chrome 109"],
+      ["Browser : Chrome 109", "System : Windows 8.1"],
+    ],
+    // Without client hints the agent text's NT 10.0 stands for Windows 10 and 11 alike.
+    [
+      "Firefox on Windows 11, which gives no client hints",
+      "Mozilla/5.0 (Windows NT 10.0; Win64; x64; rv:128.0) Gecko/20100101 Firefox/128.0",
+      undefined,
+      "",
+      ["System", "Windows", "Browser", "Firefox 128"],
+      ["Browser : Firefox 128", "System : Windows"],
+    ],
+    [
+      "Firefox on Windows 7, which gives no client hints",
+      "Mozilla/5.0 (Windows NT 6.1; Win64; x64; rv:115.0) Gecko/20100101 Firefox/115.0",
+      undefined,
+      "7",
+      ["System", "Windows 7", "Browser", "Firefox 115"],
+      ["Browser : Firefox 115", "System : Windows 7"],
     ],
     // An iPad asking for the desktop site says it is a Mac.
     [

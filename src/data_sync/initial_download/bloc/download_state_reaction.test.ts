@@ -139,13 +139,4 @@ describe("the screen's reaction to a state", () => {
   ])("a failure of %s at step %s", (action, step, expected) => {
     expect(reactionToState(failure(action, step), action)).toMatchObject(expected);
   });
-
-  it.each([ExecutionStep.initialConfiguration, ExecutionStep.updatingPermissions])(
-    "offers no retry at step %s once the service has refused the login token",
-    (step) => {
-      expect(reactionToState(failure(ACTION_REFRESH_DATA, step), ACTION_REFRESH_DATA, true)).toEqual({
-        kind: "none",
-      });
-    },
-  );
 });

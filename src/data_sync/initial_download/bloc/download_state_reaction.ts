@@ -19,12 +19,8 @@ export const LOGOUT_LABEL = "Logout";
 
 export const LEAVE_DOWNLOAD_QUESTION = "Are you sure you want to cancel the download and go back?";
 
-/**
- * What the screen does for a new state, by the step the run is on at that moment. After the
- * service has refused the login token no retry can succeed: a failure then asks nothing, and the
- * app's own prompt to sign in again takes over.
- */
-export function reactionToState(state: unknown, action: string, sessionEnded = false): DownloadReaction {
+/** What the screen does for a new state, by the step the run is on at that moment. */
+export function reactionToState(state: unknown, action: string): DownloadReaction {
   if (!(state instanceof DownloadDataState)) return { kind: "none" };
   const step = state.reportedStep ?? state.data?.currentStep?.step ?? ExecutionStep.initialConfiguration;
   if (state instanceof DownloadSuccessState) {
@@ -35,7 +31,6 @@ export function reactionToState(state: unknown, action: string, sessionEnded = f
     return { kind: "none" };
   }
   if (state instanceof DownloadFailureState) {
-    if (sessionEnded) return { kind: "none" };
     switch (step) {
       case ExecutionStep.initialConfiguration:
       case ExecutionStep.downloadingZip:
@@ -47,13 +42,7 @@ export function reactionToState(state: unknown, action: string, sessionEnded = f
       case ExecutionStep.extractingZip:
         return { kind: "importError", message: EXTRACT_ERROR_MESSAGE };
       case ExecutionStep.insertingZipData:
-        // A store that failed as a whole (no room, an I/O error) says so and what to do.
-        return {
-          kind: "importError",
-          message: state.data?.storeFailure
-            ? `${INSERT_ERROR_MESSAGE}. ${state.data.storeFailure}`
-            : INSERT_ERROR_MESSAGE,
-        };
+        return { kind: "importError", message: INSERT_ERROR_MESSAGE };
       default:
         return { kind: "permissionError", message: PERMISSION_ERROR_MESSAGE };
     }

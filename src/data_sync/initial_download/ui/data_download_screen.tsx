@@ -1,5 +1,5 @@
-import { useCallback } from "react";
-import { LoginSessionWatch } from "../../../api_handler/core";
+import { useCallback, useEffect } from "react";
+import { holdSessionEndPrompt } from "../../../session/session_end_prompt";
 import { showAppAlertDialog } from "../../../ui_kit/dialogs";
 import { useBloc } from "../../../ui_kit/providers/ui";
 import { BaseStatefulWidget, defaultStateView } from "../../../ui_kit/screen/ui";
@@ -22,10 +22,12 @@ export interface DataDownloadScreenProps {
 export function DataDownloadScreen(props: DataDownloadScreenProps) {
   const { onFinished, onLeave, onSignOut } = props;
   const holder = useBloc(DataDownloadBloc);
+  // A refused token ends in this screen's own question; the app's sign-in prompt waits till it is left.
+  useEffect(() => holdSessionEndPrompt(), []);
 
   const onStateChanged = useCallback(
     (state: unknown, bloc: DataDownloadBloc) => {
-      const reaction = reactionToState(state, bloc.action, LoginSessionWatch.instance.hasEnded);
+      const reaction = reactionToState(state, bloc.action);
       switch (reaction.kind) {
         case "finish":
           onFinished();

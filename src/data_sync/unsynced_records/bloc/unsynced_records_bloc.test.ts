@@ -128,20 +128,25 @@ describe("UnsyncedRecordsBloc", () => {
     expect(texts(item)).toEqual(expected);
   });
 
-  it("reads the list again for the four modules' refresh topics only", async () => {
+  it("loads the list again, through the loading state, for the four modules' refresh topics only", async () => {
     const holder = bloc();
     holder.add(new LoadListEvent());
     await holder.whenIdle();
     expect((holder.state as ListState).items).toHaveLength(0);
+    const seen: string[] = [];
+    const subscription = holder.state$.subscribe((state) =>
+      seen.push(`${state.constructor.name}:${(state as ListState).items?.length ?? "-"}`),
+    );
     await put("vexa_asset", "3", { asset_name: "Boiler" });
     bus.fire("refreshVendorQueue");
     await new Promise((resolve) => setTimeout(resolve, 0));
     await holder.whenIdle();
-    expect((holder.state as ListState).items).toHaveLength(0);
+    expect(seen).toEqual(["ListState:0"]);
     bus.fire("refreshAssetQueue");
     await new Promise((resolve) => setTimeout(resolve, 0));
     await holder.whenIdle();
-    expect((holder.state as ListState).items).toHaveLength(1);
+    expect(seen).toEqual(["ListState:0", "ListLoadingState:0", "ListState:1"]);
+    subscription.unsubscribe();
     await holder.close();
   });
 });

@@ -47,8 +47,7 @@ export class UnsyncedRecordsBloc extends BaseListBloc<SyncItem> {
     this.subscription = (deps.bus ?? appEventBus)
       .on(String)
       .pipe(filter((topic) => SYNC_STATUS_REFRESH_TOPICS.has(topic)))
-      // Read again without the loading state, so the list does not flicker while a pass sends records.
-      .subscribe(() => this.add(new ReloadListEvent()));
+      .subscribe(() => this.add(new LoadListEvent()));
   }
 
   private get documents(): DocumentStoreManager {
