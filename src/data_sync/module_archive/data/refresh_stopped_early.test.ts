@@ -52,7 +52,7 @@ type Area = { requests: { start?: unknown; updated_on?: unknown }[] };
 const firstStarts = (area: Area) =>
   area.requests.filter((request) => request.start === 0).map((request) => request.updated_on);
 
-const changedAt = (rows: DemoRow[], stamp: string | undefined) =>
+const changedAt = <R extends DemoRow>(rows: R[], stamp: string | undefined): R[] =>
   stamp === undefined ? rows : rows.map((row) => ({ ...row, updated_on: stamp }));
 
 const MODULES: [string, string, () => Promise<ModuleBed>][] = [
