@@ -192,7 +192,7 @@ const MODULES: [string, (bus: EventBus) => Promise<RefusedCase>, string][] = [
 
 describe("an upload the service refuses with its reason", () => {
   it.each(MODULES)(
-    "%s: the user is told once, in the work orders' words, and the record stays marked for a later pass",
+    "%s: the user is told once, in the work orders' words, and the record stays marked for a later feed, not the retry timer",
     async (_m, open, which) => {
       const bus = new EventBus();
       const told: string[] = [];
@@ -204,11 +204,13 @@ describe("an upload the service refuses with its reason", () => {
         bus,
         connectivity: { hasInternet: async () => true },
         modules: lookup,
-        // The later pass is the Sync Status page's pull, never a timer.
-        retryDelays: { firstMs: 3_600_000, maxMs: 3_600_000 },
+        // A retry due at once would come within the pass's settling: none may come.
+        retryDelays: { firstMs: 0, maxMs: 0 },
         log: () => {},
       });
       await passDone(bloc);
+      expect(record.sent()).toBe(1);
+      // The later pass is the Sync Status page's pull.
       bloc.requestSync([record.kind]);
       await passDone(bloc);
       telling.unsubscribe();

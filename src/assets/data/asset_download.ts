@@ -4,10 +4,9 @@
 import { ApiRequest, RequestType } from "../../api_handler/core";
 import {
   ArchiveRecordError,
-  type RefusedRetryMark,
-  refreshStartWithRefused,
-  refusedArchiveRecordsTried,
+  type ModuleRefreshStart,
   runBesideNoArchiveImport,
+  startModuleRefresh,
   storeRefreshedRecords,
 } from "../../data_sync/module_archive/data";
 import type { JsonMap } from "../../foundation/document_store";
@@ -143,12 +142,10 @@ async function downloadUpdatedAssetsFrom(
 ): Promise<boolean> {
   const signedIn = whileSignedIn();
   let stamp: string | null;
-  let mark: RefusedRetryMark | null = null;
+  let first: ModuleRefreshStart | null = null;
   if (start === 0) {
-    // Assets the archive's import refused come again with this refresh.
-    const first = refreshStartWithRefused(ASSET_DOCUMENT_TYPE, await queries.latestUpdatedOn());
+    first = startModuleRefresh(ASSET_DOCUMENT_TYPE, await queries.latestUpdatedOn());
     stamp = first.start;
-    mark = first.mark;
     if (stamp) deps.preferences.setText(MAX_UPDATED_ON_KEY, stamp);
   } else {
     stamp = deps.preferences.text(MAX_UPDATED_ON_KEY) ?? null;
@@ -176,9 +173,7 @@ async function downloadUpdatedAssetsFrom(
       },
     });
     if (records.length !== ASSET_PAGE_SIZE) {
-      // The refused assets had their try once every page came; one refused again is not asked for
-      // at every refresh.
-      if (mark) refusedArchiveRecordsTried(mark);
+      first?.completed();
       return complete;
     }
   }

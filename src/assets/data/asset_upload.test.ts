@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ASSET_FAULTS, TAG_TAKEN_MESSAGE } from "../../../standin/routes/assets";
+import { UploadHeld } from "../../data_sync/sync";
 import { syncAsset as syncStep } from "../../data_sync/sync/bloc/module_sync_steps";
 import type { JsonMap } from "../../foundation/document_store";
 import { assetSyncPort } from "./asset_sync_port";
@@ -127,11 +128,13 @@ describe("sending an asset", () => {
     expect(env.assets.byId(String(stored?.id))?.asset_unique_id).toBe(UID);
   });
 
-  it("answers the service's refusal of a taken tag and changes nothing stored", async () => {
+  it("answers the service's refusal of a taken tag as held with its reason and changes nothing stored", async () => {
     const asset = changedDemoAsset();
     formOf(asset).tag = "tag-5001";
     await env.store(asset);
-    expect(await env.repository.syncAsset(structuredClone(asset))).toBe(TAG_TAKEN_MESSAGE);
+    const answer = await env.repository.syncAsset(structuredClone(asset));
+    expect(answer).toBeInstanceOf(UploadHeld);
+    expect((answer as UploadHeld).reason).toBe(TAG_TAKEN_MESSAGE);
     expect(await env.stored(UID)).toEqual(asset);
   });
 

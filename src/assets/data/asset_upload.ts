@@ -14,8 +14,9 @@ import { assetWrites } from "./asset_store";
 export const ASSET_UPDATE_PATH = "/assets/update";
 
 /**
- * True: accepted and stored; false: no reply or no asset in it; a text: the service's refusal;
- * held: the device would not send it as it stands.
+ * True: accepted and stored; false: no reply or no asset in it; a text: the service's message
+ * (a refusal when the user is not told, which a save says itself); held: the device would not send
+ * it as it stands, or the service refused it and the user was told.
  */
 export type AssetUploadResult = boolean | string | UploadHeld;
 
@@ -59,8 +60,8 @@ async function storeServerCopy(
 
 /**
  * Sends the asset (the map is changed in place into its upload form) and stores the reply. A hold
- * or a refusal is told to the user unless `tell` is false (a save that fails with the reason says
- * it).
+ * or a refusal is told to the user and answered as held, unless `tell` is false (a save that
+ * fails with the reason says it).
  */
 export async function syncAsset(deps: AssetDataDeps, map: JsonMap, tell = true): Promise<AssetUploadResult> {
   const uniqueId = String(map.asset_unique_id ?? "");
@@ -81,7 +82,8 @@ export async function syncAsset(deps: AssetDataDeps, map: JsonMap, tell = true):
   if (!reply) return false;
   const status = reply.status_code;
   if (status !== 200 && status !== 201) {
-    if (tell) reportUploadRefusal(deps, reply, about);
+    const refused = tell ? reportUploadRefusal(deps, reply, about) : null;
+    if (refused) return refused;
     const message = reply.message ?? reply.msg;
     return typeof message === "string" ? message : false;
   }

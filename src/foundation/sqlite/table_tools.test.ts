@@ -52,8 +52,8 @@ describe("importJsonFileToTable", () => {
     ]);
   });
 
-  it("a column named twice takes the cells of its last position", async () => {
-    const csv = "id,priority_name,priority_order,priority_name\n2,Ignored,3,High\n";
+  it("a column named twice takes the cells of its first position", async () => {
+    const csv = "id,priority_name,priority_order,priority_name\n2,High,3,Ignored\n";
     expect(await importCsvTextToTable("account_priority", csv)).toBe(true);
     expect(await priorities()).toEqual([{ id: 2, priority_name: "High", priority_order: 3 }]);
   });

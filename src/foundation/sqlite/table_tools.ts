@@ -83,9 +83,9 @@ function unreadable(parsed: Papa.ParseResult<string[]>): string | null {
 
 /**
  * Replaces the rows of a table with those of a comma-separated text whose first line names the
- * columns. Header names that the table lacks are left out, and a name given twice takes its last
- * position's cells (the record is built position by position); cells of text columns stay text, others
- * that look like numbers become numbers. All of it happens in one transaction: on any failure
+ * columns. Header names that the table lacks are left out, and a name given twice takes its first
+ * position's cells; cells of text columns stay text, others that look like numbers become numbers.
+ * All of it happens in one transaction: on any failure
  * (an empty file, a cut quoted field, a short row, a row the table refuses) the old rows stay and
  * the answer is false. A file with only its header empties the table.
  */
@@ -106,10 +106,10 @@ export async function importCsvTextToTable(tableName: string, text: string): Pro
     if (problem) throw new Error(problem);
     const [header, ...rows] = parsed.data;
     const statements: SqlStatement[] = [{ sql: `DELETE FROM ${table}` }];
-    // A column named twice in the header takes the cells of its last position.
+    // A column named twice in the header takes the cells of its first position.
     const positions = header
       .map((name, i) => ({ name, i, asText: keepsText(columns.get(name) ?? "") }))
-      .filter(({ name, i }) => columns.has(name) && header.lastIndexOf(name) === i);
+      .filter(({ name, i }) => columns.has(name) && header.indexOf(name) === i);
     if (positions.length > 0) {
       const names = positions.map(({ name }) => `"${name}"`).join(", ");
       const marks = positions.map(() => "?").join(", ");

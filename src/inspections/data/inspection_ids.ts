@@ -49,9 +49,13 @@ export async function decryptInspectionDocumentIds(
 }
 
 export class InspectionNotSendableError extends Error {
+  /** Why, as the user is told ("It has no facility."). */
+  readonly reason: string;
+
   constructor(reason: string) {
     super(`The inspection cannot be sent: ${reason}`);
     this.name = "InspectionNotSendableError";
+    this.reason = `${reason.charAt(0).toUpperCase()}${reason.slice(1)}.`;
   }
 }
 

@@ -1,9 +1,12 @@
+import { from } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { demoInspectionRecord } from "../../../standin/demo/demo_inspections";
 import { INSPECTION_FAULTS } from "../../../standin/routes/inspections";
 import { ApiResult } from "../../api_handler/core";
 import { syncInspection as syncStep } from "../../data_sync/sync/bloc/module_sync_steps";
 import type { JsonMap } from "../../foundation/document_store";
+import { tellUploadRefusals } from "../../records/record_queue/bloc/upload_refusal_notices";
+import { RecordUploadRefusedEvent } from "../../records/record_queue/data/record_upload_refusal";
 import { inspectionSyncPort } from "../bloc/inspection_module_registration";
 import { InspectionRepository } from "./inspection_repository";
 import { type InspectionTestEnv, openInspectionTestEnv } from "./inspection_test_env";
@@ -161,13 +164,36 @@ describe("the upload of an inspection", () => {
     expect(env.events).toEqual([]);
   });
 
+  const numbered = `Inspection #${String(formOf(demoInspectionRecord(12)).inspection_no)}`;
   it.each([
-    ["no facility list", (document: JsonMap) => void delete formOf(document).facility],
-    ["no primary form", (document: JsonMap) => void delete (document.forms as Map).primary_form],
-  ])("does not send an inspection with %s", async (_what, spoil) => {
-    const document = await stored();
-    spoil(document);
-    expect(await env.repository.syncInspection(document)).toBe(false);
-    expect(env.paths).toEqual([]);
-  });
+    [
+      "no facility list",
+      (document: JsonMap) => void delete formOf(document).facility,
+      `${numbered} was not sent: It has no facility.`,
+    ],
+    [
+      "no primary form",
+      (document: JsonMap) => void delete (document.forms as Map).primary_form,
+      // Its number is in the form it lacks.
+      "A new inspection was not sent: It has no primary form.",
+    ],
+    ["no id", (document: JsonMap) => void delete document.id, `${numbered} was not sent: It has no id.`],
+  ])(
+    "does not send an inspection with %s, and tells the user once why it waits",
+    async (_what, spoil, text) => {
+      const document = await stored();
+      spoil(document);
+      await env.documents.createDocumentWithId(document, DOC_ID);
+      // Every pass meets it again; it stays marked and failed.
+      expect([await pass(), await pass()]).toEqual(["failed", "failed"]);
+      expect(env.paths).toEqual([]);
+      expect((await stored()).is_sync).toBe(1);
+      const told: string[] = [];
+      tellUploadRefusals(
+        from(env.events.filter((event) => event instanceof RecordUploadRefusedEvent)),
+        (text) => told.push(text),
+      );
+      expect(told).toEqual([`${text} It stays on this device.`]);
+    },
+  );
 });

@@ -4,7 +4,7 @@
 import { ApiRequest, RequestType } from "../../api_handler/core";
 import type { UploadHeld } from "../../data_sync/sync";
 import type { JsonMap } from "../../foundation/document_store";
-import { reportUploadRefusal } from "../../records/record_queue/data/record_upload_refusal";
+import { reportUploadRefusal, tellRefusal } from "../../records/record_queue/data/record_upload_refusal";
 import { holdUnsealedUpload } from "../../records/record_queue/data/unsealed_upload_hold";
 import type { InspectionDataDeps } from "./inspection_data_deps";
 import { inspectionDocumentId, primaryFormData } from "./inspection_document";
@@ -23,7 +23,7 @@ function snapshot(content: JsonMap | null): string {
 /**
  * Sends the inspection (changed in place: its ids are encrypted); true when the service accepted
  * it. A refused, failed or unsendable upload leaves the stored inspection marked; one the device
- * holds back is answered as held, the user told why.
+ * holds back or the service refused is answered as held, the user told why.
  */
 export async function syncInspection(
   deps: InspectionDataDeps,
@@ -41,6 +41,8 @@ export async function syncInspection(
   } catch (error) {
     if (!(error instanceof InspectionNotSendableError)) throw error;
     deps.log(`Inspection ${documentId} not sent: ${error.message}`);
+    // It would wait for ever with no word: the user hears once why.
+    tellRefusal(deps, about, error.reason);
     return false;
   }
   const request = new ApiRequest(RequestType.PUT, `${deps.apiBaseUrl()}${INSPECTIONS_PUT_PATH}`, {
@@ -48,10 +50,7 @@ export async function syncInspection(
   });
   const reply = (await deps.api.execute(request)).data;
   deps.log(`Inspection Response : ${reply ? `status ${String(reply.status_code)}` : "no reply"}`);
-  if (reply?.status_code !== 201) {
-    reportUploadRefusal(deps, reply, about);
-    return false;
-  }
+  if (reply?.status_code !== 201) return reportUploadRefusal(deps, reply, about) ?? false;
   await inspectionWrites.run(documentId, async () => {
     const current = await deps.documents.findDocumentMap(documentId);
     if (!current) {

@@ -141,7 +141,7 @@ export class PMRepository {
     return uploadPendingPMs(this.deps, document);
   }
 
-  syncOfflinedPM(encryptedId: string, replay: JsonMap): Promise<JsonMap | null | false> {
+  syncOfflinedPM(encryptedId: string, replay: JsonMap): Promise<JsonMap | null | false | UploadHeld> {
     return syncOfflinedPM(this.deps, encryptedId, replay);
   }
 

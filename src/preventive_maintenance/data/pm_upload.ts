@@ -4,7 +4,7 @@
 // changed nothing while the request was out: otherwise the PM stays marked and the change goes up
 // in the next pass.
 
-import type { UploadHeld } from "../../data_sync/sync";
+import { UploadHeld } from "../../data_sync/sync";
 import type { JsonMap } from "../../foundation/document_store";
 import { ModuleType } from "../../foundation/utils";
 import {
@@ -84,15 +84,16 @@ export async function storeServerPM(
 }
 
 /**
- * Sends the queue actions; the local form of the answer's PM, null without one, false when refused.
- * A refusal of the service is reported as one of `about` (the PM the actions are of).
+ * Sends the queue actions; the local form of the answer's PM, null without one, false when not
+ * accepted. A refusal of the service is reported as one of `about` (the PM the actions are of),
+ * and answered as held.
  */
 export async function syncOfflinedPM(
   deps: PMDataDeps,
   encryptedId: string,
   replay: JsonMap,
   about?: RefusedRecord,
-): Promise<JsonMap | null | false> {
+): Promise<JsonMap | null | false | UploadHeld> {
   const params: JsonMap = {
     pm_id: encryptedId,
     required_fields: [...pmRequiredColumns],
@@ -102,8 +103,8 @@ export async function syncOfflinedPM(
   deps.log(`Parameters for syncing isOffLined PM : ${JSON.stringify(params)}`);
   const reply = await postPM(deps, PM_ACTIONS_PATH, params);
   deps.log(`PM actions Response : ${replyLine(reply)}`);
-  if (about) reportUploadRefusal(deps, reply, about);
-  if (!hasStatus(reply, 200)) return false;
+  const refused = about ? reportUploadRefusal(deps, reply, about) : null;
+  if (!hasStatus(reply, 200)) return refused ?? false;
   return storeServerPM(deps, reply);
 }
 
@@ -162,6 +163,7 @@ export async function uploadPendingPMs(deps: PMDataDeps, document: JsonMap): Pro
       replayOf(document, actions),
       about,
     );
+    if (answer instanceof UploadHeld) return answer;
     if (!isMap(answer) || Object.keys(answer).length === 0) return false;
     Object.assign(document, answer);
     document.is_sync = 0;
@@ -190,9 +192,9 @@ export async function uploadPendingPMs(deps: PMDataDeps, document: JsonMap): Pro
   deps.log(`PM sync started for ${uniqueId}`);
   const reply = await postPM(deps, PM_UPDATE_PATH, document);
   deps.log(`PM Response : ${replyLine(reply)}`);
-  reportUploadRefusal(deps, reply, about);
+  const refused = reportUploadRefusal(deps, reply, about);
   const record = hasStatus(reply, 200, 201) && Array.isArray(reply.data) ? reply.data[0] : undefined;
-  if (!isMap(record)) return false;
+  if (!isMap(record)) return refused ?? false;
   await decryptPMDocumentIds(record, deps.envelope);
   // The local copy keeps its unique id for life, whatever the answer carries.
   record.pm_unique_id = uniqueId;

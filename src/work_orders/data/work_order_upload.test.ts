@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { demoUserByName } from "../../../standin/demo/demo_account";
 import { WORK_ORDER_FAULTS } from "../../../standin/routes/work_orders";
 import { ApiResult } from "../../api_handler/core";
+import { UploadHeld } from "../../data_sync/sync";
 import type { JsonMap } from "../../foundation/document_store";
 import { RecordUploadRefusedEvent } from "../../records/record_queue/data/record_upload_refusal";
 import { WorkOrderRepository } from "./work_order_repository";
@@ -307,12 +308,14 @@ describe("an upload the service refuses", () => {
     ["an approval", inFacility(41, { id: "800013", approve_deny_status: "deny" }), "approve"],
     ["a work order of another facility", inFacility(42, { id: "800002" }), "facility"],
   ])(
-    "%s: the record stays as the user left it, marked, and the user is told why",
+    "%s: the record stays as the user left it, marked and held, and the user is told why",
     async (_n, record, why) => {
       await save(record);
       const served = structuredClone(env.area.byId(String(record.id)));
       const stored = await repository.getWorkOrderDocument(DOC_ID);
-      expect(await repository.uploadWorkOrder(structuredClone(stored))).toBe(false);
+      const answer = await repository.uploadWorkOrder(structuredClone(stored));
+      expect(answer).toBeInstanceOf(UploadHeld);
+      expect((answer as UploadHeld).reason).toContain(why);
       expect(await repository.getWorkOrderDocument(DOC_ID)).toEqual(stored);
       expect(stored.is_sync).toBe(1);
       expect(env.area.byId(String(record.id))).toEqual(served);
@@ -327,10 +330,26 @@ describe("an upload the service refuses", () => {
     },
   );
 
-  it("a failure of the service is no refusal: nothing is told, the next pass tries again", async () => {
+  const replying = (status: number, msg: string) => () =>
+    new WorkOrderRepository({
+      ...env.deps,
+      api: { execute: async () => new ApiResult({ statusCode: status, data: { status_code: status, msg } }) },
+    });
+
+  it.each<[string, () => WorkOrderRepository]>([
+    [
+      "a failure of the service",
+      () => {
+        env.faults([WORK_ORDER_FAULTS.uploadFails]);
+        return repository;
+      },
+    ],
+    ["a request that timed out", replying(408, "Request Timeout")],
+    ["a service too busy to answer", replying(429, "Too Many Requests")],
+  ])("%s is no refusal: nothing is told, and a later try sends it again", async (_n, uploader) => {
     await save(inFacility(41, { id: "800003" }));
-    env.faults([WORK_ORDER_FAULTS.uploadFails]);
-    expect(await repository.uploadWorkOrder(await repository.getWorkOrderDocument(DOC_ID))).toBe(false);
+    const stored = await repository.getWorkOrderDocument(DOC_ID);
+    expect(await uploader().uploadWorkOrder(structuredClone(stored))).toBe(false);
     expect(env.events.some((event) => event instanceof RecordUploadRefusedEvent)).toBe(false);
   });
 });
@@ -360,7 +379,7 @@ describe("what counts as an accepted reply", () => {
       [listedCopy(), onActions],
     ] as const) {
       await save(record);
-      expect(await canned.uploadWorkOrder(structuredClone(record))).toBe(accepted);
+      expect((await canned.uploadWorkOrder(structuredClone(record))) === true).toBe(accepted);
       expect((await repository.getWorkOrderDocument(DOC_ID)).is_sync).toBe(accepted ? 0 : 1);
     }
   });

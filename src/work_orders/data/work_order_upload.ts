@@ -4,7 +4,7 @@
 // work order stays marked for upload until all of that has succeeded, and a change the user saved
 // while the request was out is never overwritten by the reply.
 import { ApiRequest, cancelPendingRequest, RequestType, replyStatusCode } from "../../api_handler/core";
-import { MaterialSyncEvent, type UploadHeld } from "../../data_sync/sync";
+import { MaterialSyncEvent, UploadHeld } from "../../data_sync/sync";
 import type { JsonMap } from "../../foundation/document_store";
 import { decryptFieldsInList } from "../../foundation/envelope";
 import {
@@ -76,10 +76,14 @@ export async function prepareServerWorkOrder(deps: WorkOrderDataDeps, reply: Rep
   return record;
 }
 
-/** Tells the app that the service refused a work order's upload; nothing when it did not. */
-function reportRefusal(deps: WorkOrderDataDeps, reply: Reply, about: RefusalSubject | undefined): void {
-  if (!about) return;
-  reportUploadRefusal(deps, reply, {
+/** Tells the app that the service refused a work order's upload, and answers the refusal. */
+function reportRefusal(
+  deps: WorkOrderDataDeps,
+  reply: Reply,
+  about: RefusalSubject | undefined,
+): UploadHeld | null {
+  if (!about) return null;
+  return reportUploadRefusal(deps, reply, {
     recordName: "Work order",
     uniqueId: about.uniqueId,
     number: about.workOrderNo,
@@ -87,15 +91,16 @@ function reportRefusal(deps: WorkOrderDataDeps, reply: Reply, about: RefusalSubj
 }
 
 /**
- * Sends the local actions; the prepared server copy, null without one, false when refused. A
- * refusal of the service is reported as one of `about` (the work order the actions are of).
+ * Sends the local actions; the prepared server copy, null without one, false when not accepted. A
+ * refusal of the service is reported as one of `about` (the work order the actions are of), and
+ * answered as held.
  */
 export async function updateWOOperation(
   deps: WorkOrderDataDeps,
   encryptedServerId: string,
   localActions: JsonMap,
   about?: RefusalSubject,
-): Promise<JsonMap | null | false> {
+): Promise<JsonMap | null | false | UploadHeld> {
   const params: JsonMap = {
     wo_id: encryptedServerId,
     required_fields: [...workOrderRequiredFields],
@@ -105,8 +110,9 @@ export async function updateWOOperation(
   deps.log(`Parameters for syncing offLined WO : ${JSON.stringify(params)}`);
   const reply = await send(deps, LOCAL_ACTIONS_PATH, params);
   deps.log(`updateWOOperation Response : ${replyLine(reply)}`);
-  reportRefusal(deps, reply, about);
-  return replyStatusCode(reply) === 200 ? prepareServerWorkOrder(deps, reply) : false;
+  const refused = reportRefusal(deps, reply, about);
+  if (replyStatusCode(reply) === 200) return prepareServerWorkOrder(deps, reply);
+  return refused ?? false;
 }
 
 /** What stays of the local actions after they were reported. */
@@ -233,6 +239,7 @@ export async function uploadWorkOrder(
       request,
       told,
     );
+    if (answer instanceof UploadHeld) return answer;
     if (!isMap(answer) || Object.keys(answer).length === 0) return false;
     Object.assign(document, answer);
     document.updated_on = "";
@@ -274,10 +281,10 @@ export async function uploadWorkOrder(
   deps.log(`AssetWOLink Work order sync started for ${uniqueId}`);
   const reply = await send(deps, path, document, uniqueId);
   deps.log(`AssetWOLink Work Order Response : ${replyLine(reply)}`);
-  reportRefusal(deps, reply, told);
+  const refused = reportRefusal(deps, reply, told);
   const status = replyStatusCode(reply);
   const record = recordsOf(reply)[0];
-  if (!reply || (status !== 200 && status !== 201) || !record) return false;
+  if (!reply || (status !== 200 && status !== 201) || !record) return refused ?? false;
   await prepareFullWorkOrder(record, deps.envelope);
   // The local copy keeps its unique id for life, whatever the reply carries.
   record.work_order_unique_id = uniqueId;

@@ -4,12 +4,8 @@ import { ApiRequest, type ApiResult, RequestType } from "../../../api_handler/co
 import type { JsonMap } from "../../../foundation/document_store";
 import { whileSignedIn } from "../../../session";
 import { primaryFormDataOf } from "./archive_record_store";
-import {
-  type RefusedRetryMark,
-  refreshStartWithRefused,
-  refusedArchiveRecordsTried,
-} from "./archive_refused_records";
 import { runBesideNoArchiveImport } from "./module_archive_download";
+import { type ModuleRefreshStart, startModuleRefresh } from "./refresh_start";
 import { storeRefreshedRecords } from "./refreshed_records";
 
 export const ARCHIVE_REFRESH_PAGE_SIZE = 25;
@@ -61,17 +57,14 @@ export interface ArchiveRefresh {
 }
 
 /**
- * The first page's start point: the newest stored change (or an earlier one while refused archive
- * records wait), kept so that every later page of the same refresh asks from the same moment.
- * With no stored change it keeps none, rather than leave one of an earlier refresh for the later
- * pages.
+ * The first page's start point (`startModuleRefresh`), kept so that every later page of the same
+ * refresh asks from the same moment. With no start it keeps none, rather than leave one of an
+ * earlier refresh for the later pages.
  */
-async function firstStartPoint(
-  refresh: ArchiveRefresh,
-): Promise<{ start: string | null; mark: RefusedRetryMark }> {
-  const { start, mark } = refreshStartWithRefused(refresh.documentType, await refresh.latestUpdatedOn());
-  refresh.watermark.setValue(start === null || start === "" ? null : start);
-  return { start: start === "" ? null : start, mark };
+async function firstStartPoint(refresh: ArchiveRefresh): Promise<ModuleRefreshStart> {
+  const first = startModuleRefresh(refresh.documentType, await refresh.latestUpdatedOn());
+  refresh.watermark.setValue(first.start);
+  return first;
 }
 
 /** One page: "last" once a short page is stored, the next page's id after a full one, null without an answer. */
@@ -124,11 +117,11 @@ async function refreshAll(deps: ArchiveServiceDeps, refresh: ArchiveRefresh): Pr
   for (let start = 0; ; start += ARCHIVE_REFRESH_PAGE_SIZE) {
     const updatedOn = start === 0 ? first.start : (refresh.watermark.textValue() ?? null);
     const page = await refreshPage(deps, refresh, start, lastFetchedId, updatedOn, unreadable, signedIn);
-    // The first page's answer stands, whatever a later page answers; the refused records had
-    // their try only once the last page is stored.
+    // The first page's answer stands, whatever a later page answers; the refresh is complete
+    // only once the last page is stored.
     if (page === null) return start !== 0;
     if (page === "last") {
-      refusedArchiveRecordsTried(first.mark);
+      first.completed();
       return complete;
     }
     lastFetchedId = page.next;

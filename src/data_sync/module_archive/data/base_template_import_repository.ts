@@ -102,11 +102,9 @@ export class BaseTemplateImportRepository {
       const importList = MODULE_TYPE_NAMES.flatMap((type) =>
         entries.filter((entry) => fileNameOfPath(entry.path).includes(type)),
       );
-      // Work orders may span several files: the stored ones go once, before the first file. An
-      // archive without work orders leaves them all alone.
-      if (importList.some((entry) => moduleTypeOfFile(entry.path) === WORK_ORDER_TYPE)) {
-        await this.purgeDocuments(WORK_ORDER_TYPE);
-      }
+      // Work orders may span several files: the stored ones go once, before the first file, also
+      // when the archive holds none. Those that wait for upload or were taken offline stay.
+      await this.purgeDocuments(WORK_ORDER_TYPE);
       if (importList.length === 0) {
         this.env.log("Files not found to insert");
         this.env.setPreference("workInsertion", true);

@@ -37,11 +37,6 @@ export {
   storeArchiveRecord,
 } from "./archive_record_store";
 export {
-  type RefusedRetryMark,
-  refreshStartWithRefused,
-  refusedArchiveRecordsTried,
-} from "./archive_refused_records";
-export {
   downloadAndImportModuleZip,
   MODULE_DOWNLOAD_FAILED_MESSAGE,
   type ModuleArchiveDeps,
@@ -49,4 +44,5 @@ export {
   runBesideNoArchiveImport,
 } from "./module_archive_download";
 export { otherModuleRefreshes } from "./module_refresh_registry";
+export { type ModuleRefreshStart, startModuleRefresh } from "./refresh_start";
 export { storeRefreshedRecords } from "./refreshed_records";

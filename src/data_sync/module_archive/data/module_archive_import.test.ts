@@ -126,7 +126,7 @@ describe("module archive import", () => {
   );
 
   it.each([
-    ["without work orders leaves every stored work order", false, ["700", "701", "702"]],
+    ["without work orders keeps the offline copy and the one that waits", false, ["700", "702"]],
     ["with work orders keeps the offline copy and the one that waits", true, ["700", "702", "900"]],
   ])("an archive %s", async (_case, carriesWorkOrders, expected) => {
     const workOrder = (uniqueId: string, id: string, flags: Record<string, unknown>) =>
@@ -202,14 +202,7 @@ describe("module archive import", () => {
     expect(new Set([...ids, next]).size).toBe(51);
   });
 
-  it.each<{ archive: string; files: Record<string, string>; left: string[] }>([
-    { archive: "without work orders", files: {}, left: ["offline copy", "sent", "waiting"] },
-    {
-      archive: "with work orders",
-      files: { "vexa_work_order.json": JSON.stringify([{ id: "900" }]) },
-      left: ["900", "offline copy", "waiting"],
-    },
-  ])("an archive $archive leaves the work orders it does not carry", async ({ files, left }) => {
+  const storeWorkOrders = async () => {
     const stored: [string, Record<string, unknown>][] = [
       ["sent", { is_sync: 0 }],
       ["waiting", { is_sync: 1 }],
@@ -221,10 +214,47 @@ describe("module archive import", () => {
         `vexa_work_order-${note}`,
       );
     }
-    const folder = await writeFolder({ ...files, "vexa_vendor.json": JSON.stringify([{ id: "1" }]) });
-    expect(await importer().importModuleZipData(folder)).toBe(true);
-    const workOrders = await ofType("vexa_work_order");
-    expect(workOrders.map((doc) => String(doc.content.note ?? doc.content.id)).sort()).toEqual(left);
+  };
+  const workOrdersLeft = async () =>
+    (await ofType("vexa_work_order")).map((doc) => String(doc.content.note ?? doc.content.id)).sort();
+
+  it.each<{ archive: string; files: Record<string, string>; answer: boolean; left: string[] }>([
+    {
+      archive: "without work orders",
+      files: { "vexa_vendor.json": JSON.stringify([{ id: "1" }]) },
+      answer: true,
+      left: ["offline copy", "waiting"],
+    },
+    {
+      archive: "with work orders",
+      files: {
+        "vexa_work_order.json": JSON.stringify([{ id: "900" }]),
+        "vexa_vendor.json": JSON.stringify([{ id: "1" }]),
+      },
+      answer: true,
+      left: ["900", "offline copy", "waiting"],
+    },
+    {
+      archive: "without any module file",
+      files: { "notes.txt": "" },
+      answer: false,
+      left: ["offline copy", "waiting"],
+    },
+  ])(
+    "an archive $archive deletes the stored work orders but those that wait or were taken offline",
+    async ({ files, answer, left }) => {
+      await storeWorkOrders();
+      expect(await importer().importModuleZipData(await writeFolder(files))).toBe(answer);
+      expect(await workOrdersLeft()).toEqual(left);
+    },
+  );
+
+  it("the service's archive, which holds no work orders, leaves only those that wait or were taken offline", async () => {
+    await storeWorkOrders();
+    expect(await downloadAndImportModuleZip({ env: bed.env, isInMyChain: inMyChain })).toEqual({
+      kind: "imported",
+    });
+    expect(await workOrdersLeft()).toEqual(["offline copy", "waiting"]);
   });
 
   it("keeps both work-order files, numbers records per file and sets the chain flag", async () => {
@@ -249,6 +279,18 @@ describe("module archive import", () => {
     expect(await importer().importModuleZipData(folder)).toBe(true);
     const [doc] = await ofType("vexa_asset_2");
     expect(doc.id).toBe(`vexa_asset_2-${doc.content.asset_unique_id}`);
+  });
+
+  it("fills a table from a CSV file whose header names a column twice with the cells of its first position", async () => {
+    const folder = await writeFolder({
+      "vexa_task_category.csv":
+        "id,task_category_name,description,task_category_name\n801,Daily checks,Rounds,Stale\n",
+    });
+    expect(await importer().importModuleZipData(folder)).toBe(true);
+    const db = await SqliteHelper.instance.database;
+    expect(await db.all("SELECT id, task_category_name, description FROM vexa_task_category")).toEqual([
+      { id: 801, task_category_name: "Daily checks", description: "Rounds" },
+    ]);
   });
 
   it("skips a file that names no schema table and goes on with the others", async () => {

@@ -12,7 +12,7 @@ export interface RetryDelays {
   maxMs: number;
 }
 
-/** A record the service refused (or could not be reached for) is tried again after 10 s, then 20 s, ... up to 5 min. */
+/** A record whose upload failed (no answer, a failure of the service) is tried again after 10 s, then 20 s, ... up to 5 min. */
 export const DEFAULT_RETRY_DELAYS: RetryDelays = { firstMs: 10_000, maxMs: 300_000 };
 
 export interface ModuleSyncQueueOptions<R> {
@@ -116,9 +116,9 @@ export class ModuleSyncQueue<R> {
         return "failed" as const;
       });
       if (outcome === "failed") failures += 1;
-      // Asking again would only be refused again: it waits for its next save or pass.
+      // Asking again would only be refused again: it waits for its next save or a later feed.
       else if (outcome === "held")
-        this.options.log(`${this.options.name} : ${id} held until it is saved again`);
+        this.options.log(`${this.options.name} : ${id} held until it is saved or synced again`);
     }
     return failures;
   }

@@ -145,7 +145,7 @@ describe("SyncBloc queues", () => {
     expect(modules.workOrders.records.get(saved)?.is_sync).toBe(0);
   });
 
-  it("keeps a refused record marked and tries it again once after a pause", async () => {
+  it("keeps a record whose upload failed marked and tries it again once after a pause", async () => {
     const modules = fakeModules(["workOrders"]);
     let accept = false;
     modules.workOrders.answer = () => accept;

@@ -11,9 +11,10 @@ export type PendingIds = Observable<string>;
 export type MediaStart = Promise<unknown> | undefined;
 
 /**
- * An upload the device would not send as the record stands; the user has been told why. The
- * record stays marked and goes up with its next save or a later pass, never on a timer: asking
- * again would only refuse it again.
+ * An upload that sending again unchanged would only see refused again: the device would not send
+ * the record as it stands, or the service refused it with its reason. The user has been told why.
+ * The record stays marked and goes up with its next save, a reconnection or the Sync Status page's
+ * refresh, never on a timer.
  */
 export class UploadHeld {
   constructor(readonly reason: string) {}

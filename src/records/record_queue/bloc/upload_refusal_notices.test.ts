@@ -27,6 +27,8 @@ describe("telling the user of refused uploads", () => {
     ["a refusal under the other keys", { statusCode: 400, message: "Bad facility" }, "Bad facility"],
     ["a refusal without a reason", { status_code: 403 }, "The service refused the change."],
     ["an expired session", { status_code: 401, msg: "Log in again" }, null],
+    ["a request that timed out", { status_code: 408, msg: "Request Timeout" }, null],
+    ["a service too busy to answer", { status_code: 429, msg: "Too Many Requests" }, null],
     ["a failure of the service", { status_code: 500, msg: "Down" }, null],
     ["an accepted reply", { status_code: 200, data: [] }, null],
     ["no reply", undefined, null],

@@ -2,6 +2,7 @@
 // holds, a facility they do not work in), or by the device, which would not send it as it stands.
 // The record stays on the device, marked for upload, and the user must be told, or they would take
 // the change for sent.
+import { UploadHeld } from "../../../data_sync/sync";
 
 /** The work order a refusal is about. */
 export interface RefusalSubject {
@@ -25,15 +26,19 @@ export class RecordUploadRefusedEvent {
 
 export const REFUSED_WITHOUT_REASON = "The service refused the change.";
 
+// Statuses of the 400s that say nothing against the record: an expired session (which signs the
+// user out instead), a request that timed out, a service too busy to answer.
+const NOT_REFUSALS = new Set([401, 408, 429]);
+
 /**
- * The service's reason when a reply is a refusal: a status of the 400s other than an expired
- * session (which signs the user out instead). Null for an accepted reply, a failure of the
- * service or of the connection, which the next pass tries again without a word.
+ * The service's reason when a reply is a refusal: a status of the 400s that is about the record.
+ * Null for an accepted reply, a failure of the service or of the connection, which a later try
+ * sends again without a word.
  */
 export function refusalMessageOf(reply: Record<string, unknown> | undefined): string | null {
   if (!reply) return null;
   const status = Number(reply.status_code ?? reply.statusCode);
-  if (!Number.isInteger(status) || status < 400 || status > 499 || status === 401) return null;
+  if (!Number.isInteger(status) || status < 400 || status > 499 || NOT_REFUSALS.has(status)) return null;
   const message = reply.msg ?? reply.message;
   return typeof message === "string" && message.trim() !== "" ? message.trim() : REFUSED_WITHOUT_REASON;
 }
@@ -59,19 +64,20 @@ export function tellRefusal(deps: RefusalDeps, about: RefusedRecord, message: st
 }
 
 /**
- * Tells the app when the service's reply refuses the record's upload; answers the reason, or null
- * when the reply is no refusal. Every module's upload reads its replies through this.
+ * Tells the app when the service's reply refuses the record's upload, and answers the refusal as
+ * the upload's answer: held with the reason, since sending it again unchanged would be refused
+ * again. Null when the reply is no refusal. Every module's upload reads its replies through this.
  */
 export function reportUploadRefusal(
   deps: RefusalDeps,
   reply: Record<string, unknown> | undefined,
   about: RefusedRecord,
-): string | null {
+): UploadHeld | null {
   const message = refusalMessageOf(reply);
   if (message === null) return null;
   deps.log(`${about.recordName} upload refused for ${about.uniqueId} : ${message}`);
   tellRefusal(deps, about, message);
-  return message;
+  return new UploadHeld(message);
 }
 
 /** How the user is told: "Work order #1042 was not sent: <reason> It stays on this device." */

@@ -1,0 +1,245 @@
+// A refresh that stops before its last page is stored (a failed read of the store, a later page
+// with no answer, a sign-out) must not move the next refresh's start past a record it did not
+// store: records that one change at the service touched share one stamp, and the service sends
+// only what changed strictly after the start.
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { type DemoRow, Sealed } from "../../../../standin/demo/demo_lists";
+import { demoMaterialRecords } from "../../../../standin/demo/demo_materials";
+import { demoAssets } from "../../../../standin/demo/demo_records";
+import { demoVendorRecords } from "../../../../standin/demo/demo_vendors";
+import { dataDownloadLog } from "../../../../standin/routes/data_download";
+import { type ApiRequest, ApiResult } from "../../../api_handler/core";
+import { AssetRepository } from "../../../assets/data/asset_repository";
+import { openAssetTestEnv } from "../../../assets/data/asset_test_env";
+import type { DocumentStoreManager, Query } from "../../../foundation/document_store";
+import { PrefKey } from "../../../foundation/preferences";
+import { MaterialRepository } from "../../../materials/data/material_repository";
+import { openMaterialTestEnv } from "../../../materials/data/material_test_env";
+import { SqlDriverClosedError } from "../../../platform/sql/sql_driver_port";
+import { endSignedInTurn } from "../../../session/signed_in_turn";
+import { VendorRepository } from "../../../vendors/data/vendor_repository";
+import { openVendorTestEnv } from "../../../vendors/data/vendor_test_env";
+import { noteRefusedArchiveRecords } from "./archive_refused_records";
+
+type Api = { execute(request: ApiRequest): Promise<ApiResult> };
+
+interface ModuleBed {
+  documents: DocumentStoreManager;
+  /**
+   * The service holds the module's first `count` demo records, every one changed at `stamp` when
+   * given (one bulk change); answers their plain ids in the service's order.
+   */
+  serve(count: number, stamp?: string): string[];
+  /** Answers the refresh's outcome, its requests going through `through`; one that fails answers "failed". */
+  refresh(through?: (service: Api) => Api): Promise<boolean | "failed">;
+  /** The "updated_on" of every first page asked for. */
+  firstPageStarts(): unknown[];
+  /** Service id to "updated_on" of each stored record. */
+  stored(): Promise<Map<string, unknown>>;
+  dispose(): Promise<void>;
+}
+
+const settled = (run: Promise<boolean>) => run.catch(() => "failed" as const);
+const plainOf = (value: unknown) => (value instanceof Sealed ? value.plain : String(value));
+const asIs = (service: Api) => service;
+
+const storedOf = async (documents: DocumentStoreManager, type: string) =>
+  new Map(
+    (await documents.documentsOfType(type)).map(({ content }) => [String(content.id), content.updated_on]),
+  );
+
+type Area = { requests: { start?: unknown; updated_on?: unknown }[] };
+const firstStarts = (area: Area) =>
+  area.requests.filter((request) => request.start === 0).map((request) => request.updated_on);
+
+const changedAt = <R extends DemoRow>(rows: R[], stamp: string | undefined): R[] =>
+  stamp === undefined ? rows : rows.map((row) => ({ ...row, updated_on: stamp }));
+
+const MODULES: [string, string, () => Promise<ModuleBed>][] = [
+  [
+    "assets",
+    "vexa_asset",
+    async () => {
+      const env = await openAssetTestEnv();
+      dataDownloadLog(env.standin.ctx).sizes.assets = 0;
+      return {
+        documents: env.documents,
+        serve: (count, stamp) => {
+          const rows = changedAt(demoAssets(count), stamp);
+          for (const row of rows) env.assets.save(row);
+          return rows.map((row) => String(row.id));
+        },
+        refresh: (through = asIs) =>
+          settled(new AssetRepository({ ...env.deps, api: through(env.deps.api) }).downloadUpdatedAssets()),
+        firstPageStarts: () =>
+          env.assets.listRequests
+            .map((request) => request.data as { start?: unknown; updated_on?: unknown })
+            .filter((data) => data.start === 0)
+            .map((data) => data.updated_on),
+        stored: () => storedOf(env.documents, "vexa_asset"),
+        dispose: async () => undefined,
+      };
+    },
+  ],
+  [
+    "materials",
+    "vexa_material",
+    async () => {
+      const env = await openMaterialTestEnv();
+      return {
+        documents: env.documents,
+        serve: (count, stamp) => {
+          env.area.rows = changedAt(demoMaterialRecords(count), stamp);
+          return env.area.rows.map((row) => plainOf(row.id));
+        },
+        refresh: (through = asIs) =>
+          settled(
+            new MaterialRepository({ ...env.deps, api: through(env.deps.api) }).refreshUpdatedMaterials(),
+          ),
+        firstPageStarts: () => firstStarts(env.area),
+        stored: () => storedOf(env.documents, "vexa_material"),
+        dispose: () => env.dispose(),
+      };
+    },
+  ],
+  [
+    "vendors",
+    "vexa_vendor",
+    async () => {
+      const env = await openVendorTestEnv();
+      return {
+        documents: env.documents,
+        serve: (count, stamp) => {
+          env.area.rows = changedAt(demoVendorRecords(count), stamp);
+          return env.area.rows.map((row) => plainOf(row.id));
+        },
+        refresh: (through = asIs) =>
+          settled(new VendorRepository({ ...env.deps, api: through(env.deps.api) }).downloadUpdatedVendors()),
+        firstPageStarts: () => firstStarts(env.area),
+        stored: () => storedOf(env.documents, "vexa_vendor"),
+        dispose: () => env.dispose(),
+      };
+    },
+  ],
+];
+
+// What the drivers throw when a read fails for the whole store.
+const READ_FAILURES: [string, () => Error][] = [
+  ["an I/O error", () => Object.assign(new Error("disk I/O error"), { code: "SQLITE_IOERR" })],
+  ["a locked database", () => Object.assign(new Error("database is locked"), { code: "SQLITE_BUSY" })],
+  ["a closed connection", () => new SqlDriverClosedError()],
+  ["a closed connection (Node)", () => new TypeError("The database connection is not open")],
+];
+
+const MARK = "2024-01-01 00:00:00";
+const BULK = "2024-07-01 09:00:00";
+
+/** No retry mark; one change at the service touched every record within one second. */
+const SHARED_STAMP = { stamp: BULK, retryMark: false };
+/** An earlier import left a record out, so this refresh and the next ask from before it. */
+const RETRY_MARK = { stamp: undefined, retryMark: true };
+
+const READ_CASES = [
+  ...MODULES.flatMap(([module, type, open]) =>
+    READ_FAILURES.map(([failure, error]) => ({ module, type, open, failure, error, ...RETRY_MARK })),
+  ),
+  ...MODULES.map(([module, type, open]) => ({
+    module,
+    type,
+    open,
+    failure: "an I/O error, no retry mark, one stamp for all",
+    error: READ_FAILURES[0][1],
+    ...SHARED_STAMP,
+  })),
+];
+
+let bed: ModuleBed | null = null;
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await bed?.dispose();
+  bed = null;
+});
+
+describe("a refresh whose read of the store fails on a record", () => {
+  it.each(READ_CASES)(
+    "$module, $failure: ends the refresh, keeps its start and retry mark, and the next one stores the record",
+    async ({ type, open, error, stamp, retryMark }) => {
+      bed = await open();
+      const { documents } = bed;
+      const ids = bed.serve(5, stamp);
+      if (retryMark) noteRefusedArchiveRecords(type, MARK);
+      const runQuery = documents.runQuery.bind(documents);
+      let failed = false;
+      // The read that looks the second record up by its service id fails, once.
+      vi.spyOn(documents, "runQuery").mockImplementation(async (query: Query) => {
+        if (!failed && JSON.stringify(query.description).includes(JSON.stringify(ids[1]))) {
+          failed = true;
+          throw error();
+        }
+        return runQuery(query);
+      });
+
+      expect(await bed.refresh()).not.toBe(true);
+      expect(failed).toBe(true);
+      // Nothing after the failed record is stored.
+      expect([...(await bed.stored()).keys()]).toEqual([ids[0]]);
+      expect(PrefKey.of(`archiveRefusedRetrySince_${type}`).textValue()).toBe(retryMark ? MARK : undefined);
+
+      expect(await bed.refresh()).toBe(true);
+      expect([...(await bed.stored()).keys()].sort()).toEqual([...ids].sort());
+      // The store held no record, so the first asked for everything, and so does the next.
+      expect(bed.firstPageStarts()).toEqual([null, null]);
+    },
+  );
+});
+
+/** Answers a refresh's second page as `answer` does; every other request goes to the service. */
+function atSecondPage(answer: (service: Api, request: ApiRequest) => Promise<ApiResult>) {
+  return (service: Api): Api => ({
+    execute: (request) => {
+      const data = JSON.parse(new URL(request.url).searchParams.get("data") ?? "{}") as { start?: unknown };
+      return data.start === 25 ? answer(service, request) : service.execute(request);
+    },
+  });
+}
+
+const STOPS: [string, ReturnType<typeof atSecondPage>][] = [
+  ["a second page with no answer", atSecondPage(async () => new ApiResult({ statusCode: 504 }))],
+  [
+    "a sign-out while the second page is asked for",
+    atSecondPage((service, request) => {
+      endSignedInTurn();
+      return service.execute(request);
+    }),
+  ],
+];
+
+const STOP_CASES = MODULES.flatMap(([module, , open]) =>
+  STOPS.map(([stop, through]) => ({ module, open, stop, through })),
+);
+
+describe("a refresh that stops after its first page of a bulk change", () => {
+  it.each(STOP_CASES)(
+    "$module, $stop: the next refresh asks from where it did and stores the rest; one that completes asks from the newest",
+    async ({ open, through }) => {
+      bed = await open();
+      // 30 records with their own change times, all stored; the newest changed on June 28.
+      const ids = bed.serve(30);
+      expect(await bed.refresh()).toBe(true);
+      expect((await bed.stored()).size).toBe(30);
+      const newest = "2024-06-28 08:00:00";
+
+      // One change at the service touched all 30 within one second.
+      bed.serve(30, BULK);
+      await bed.refresh(through);
+      const changed = [...(await bed.stored()).values()].filter((updatedOn) => updatedOn === BULK);
+      expect(changed).toHaveLength(25);
+
+      expect(await bed.refresh()).toBe(true);
+      expect([...(await bed.stored()).entries()].sort()).toEqual(ids.map((id) => [id, BULK]).sort());
+
+      expect(await bed.refresh()).toBe(true);
+      expect(bed.firstPageStarts()).toEqual([null, newest, newest, BULK]);
+    },
+  );
+});
