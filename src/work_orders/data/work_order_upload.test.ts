@@ -168,7 +168,7 @@ describe("creating a work order made on the device", () => {
   });
 
   it("stores the service's copy of its labor rows with plain ids, under either department key", async () => {
-    const rows = [
+    const rows: JsonMap[] = [
       { labor_type: [{ id: 141 }], department: [{ id: 51 }], assigned_to: [{ id: "9101" }], asset: [] },
       { department_labor: [{ id: 52, value: "Electrical" }], assigned_to: [{ id: "9104" }] },
     ];
