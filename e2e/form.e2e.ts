@@ -147,6 +147,12 @@ describe("a record form from a stored layout at phone size", () => {
     await expect.poll(() => phone.getByTestId("country-flag").getAttribute("data-country")).toBe("gb");
     await phone.scrollIntoViewIfNeeded();
     await saveScreenshot(page, "form-pickers-reloaded");
+
+    // Read-only, the number shows in a disabled field.
+    await page.goto(`${page.url()}&mode=read`);
+    await page.getByTestId("form-ready").waitFor({ timeout: 30_000 });
+    await expect.poll(() => input(page, "wo_contact_phone").inputValue()).toBe("7400123456");
+    expect(await input(page, "wo_contact_phone").isDisabled()).toBe(true);
   });
 
   it("renders every stand-in form type, read-only when asked", async () => {

@@ -263,9 +263,40 @@ describe("a field user's day with the work orders, as the technician", () => {
     await expect.poll(() => sent() !== undefined, { timeout: 30_000 }).toBe(true);
     expect(sent()).toMatchObject({
       assigned_to: [{ id: "9104", value: "Zoe Adams", regular_labor_rate: 45 }],
-      department_labor: [{ value: "Electrical" }],
+      department_labor: [{ id: 52, value: "Electrical" }],
       hours: 3,
       cost: 135,
+    });
+
+    // Read back from the service, the row shows its person, and another can be picked.
+    await openWorkOrder("1047", false);
+    await cards.last().scrollIntoViewIfNeeded();
+    await cards.last().click();
+    await editor.waitFor();
+    const shownPerson = () =>
+      editor.getByTestId("field-assigned_to").getByTestId("people-choice").getAttribute("data-name");
+    await expect.poll(shownPerson).toBe("Zoe Adams");
+    await editor.getByTestId("field-assigned_to").getByTestId("people-menu").click();
+    await page.getByTestId("people-edit").click();
+    await people.locator("ion-item").filter({ hasText: "Sofia Lindqvist" }).click();
+    await people.getByTestId("action-save").click();
+    await expect.poll(shownPerson).toBe("Sofia Lindqvist");
+    await editor.getByTestId("action-save").click();
+    await editor.waitFor({ state: "detached" });
+    await record().getByTestId("record-save").click();
+    await record().waitFor({ state: "detached", timeout: 20_000 });
+    const resent = () =>
+      (
+        workOrderArea(standin.ctx).all() as {
+          forms?: { primary_form?: { formData?: { associated_labor?: Labor[] } } };
+        }[]
+      )
+        .flatMap((entry) => entry.forms?.primary_form?.formData?.associated_labor ?? [])
+        .find((row) => row.assigned_to?.[0]?.id === "9102");
+    await expect.poll(() => resent() !== undefined, { timeout: 30_000 }).toBe(true);
+    expect(resent()).toMatchObject({
+      assigned_to: [{ id: "9102", value: "Sofia Lindqvist" }],
+      department_labor: [{ id: 52, value: "Electrical" }],
     });
   });
 

@@ -62,14 +62,18 @@ function customGrid(): GridElement {
 async function runEditor(editor: RowEditor) {
   vi.useFakeTimers();
   const closed: unknown[] = [];
+  const elements = () => [...editor.form.sections.values()].flatMap((section) => section.children);
   const state = new GridRowEditorState(editor.bloc, {
-    validateFields: () => true,
+    // Each shown field checks itself with its own validator, as the form body does.
+    validateFields: () =>
+      elements()
+        .filter((e) => e.visible)
+        .every((e) => e.fieldValidationMessage() === null),
     closePage: (result) => closed.push(result),
   });
   state.start();
   await vi.advanceTimersByTimeAsync(1100);
-  const element = (id: string) =>
-    [...editor.form.sections.values()].flatMap((section) => section.children).find((e) => e.elementId === id);
+  const element = (id: string) => elements().find((e) => e.elementId === id);
   const type = (id: string, text: string) => {
     const field = element(id) as TextInputElement;
     field.text = text;
@@ -220,6 +224,26 @@ describe("adding a row", () => {
       pay_type: [{ id: "1", value: "Standard" }],
     });
     expect(values("meterReadings")).toEqual({ meter_reading: "0" });
+  });
+
+  it.each([
+    ["no hours and no minutes", "0", "0", false],
+    ["minutes without hours", "0", "30", true],
+    ["hours without minutes", "2", "0", true],
+  ])("a new Hourly labor row with %s: saved %s", async (_case, hours, minutes, saved) => {
+    const { grid, section } = added("labor");
+    grid.facilityIds = "41";
+    const request = newRowEditor(section, grid, { services: services() });
+    if (request.kind !== "editor") throw new Error("no editor");
+    const { state, closed, type, element } = await runEditor(request);
+    expect([element("hours")?.required, (element("hours") as TextInputElement).text]).toEqual([true, "0"]);
+    type("description", "Belt changed");
+    type("minute", minutes);
+    type("hours", hours);
+    await state.handleSaveRequest();
+    expect(closed).toHaveLength(saved ? 1 : 0);
+    expect(element("hours")?.fieldValidationMessage()).toBe(saved ? null : "Hours is required");
+    await request.bloc.close();
   });
 
   it("appends the returned row and shows it; nothing is added without a row", () => {

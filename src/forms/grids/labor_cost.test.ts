@@ -169,37 +169,45 @@ describe("labor number fields when written", () => {
 });
 
 describe("required labor numbers, costs and quantities", () => {
-  // [element, id, text, the row's minutes (hours only), message]
-  const CASES: ["labor" | "cost or quantity", string, string, number | null, boolean][] = [
-    ["labor", "hours", "0", 0, false],
-    ["labor", "hours", "", null, true],
-    ["labor", "hours", "", 30, true],
-    ["labor", "hours", "2", 0, false],
-    ["labor", "minute", "0", null, false],
-    ["labor", "minute", "", null, true],
-    ["labor", "cost", "0", null, false],
-    ["labor", "cost", "", null, true],
-    ["labor", "cost", "0.50", null, false],
-    ["cost or quantity", "quantity", "0", null, true],
-    ["cost or quantity", "quantity", "-2", null, true],
-    ["cost or quantity", "quantity", "0.5", null, false],
-    ["cost or quantity", "cost", "", null, true],
+  // [element, id, text, the row's minutes (hours only), message, valid]: labor numbers need at
+  // least 1, while only an empty text keeps them from being valid.
+  const CASES: ["labor" | "cost or quantity", string, string, number | null, boolean, boolean][] = [
+    ["labor", "hours", "0", 0, true, true],
+    ["labor", "hours", "", null, true, false],
+    ["labor", "hours", "0", 30, false, true],
+    ["labor", "hours", "", 30, false, false],
+    ["labor", "hours", "2", 0, false, true],
+    ["labor", "hours", "1.5", 0, true, true],
+    ["labor", "minute", "0", null, true, true],
+    ["labor", "minute", "15", null, false, true],
+    ["labor", "minute", "", null, true, false],
+    ["labor", "cost", "0", null, true, true],
+    ["labor", "cost", "0.50", null, true, true],
+    ["labor", "cost", "62.50", null, false, true],
+    ["labor", "cost", "", null, true, false],
+    ["cost or quantity", "quantity", "0", null, true, false],
+    ["cost or quantity", "quantity", "-2", null, true, false],
+    ["cost or quantity", "quantity", "0.5", null, false, true],
+    ["cost or quantity", "cost", "", null, true, false],
   ];
-  it.each(CASES)("%s %s %j with %j minutes in the row: message %s", (kind, id, text, minutes, message) => {
-    const element =
-      kind === "labor"
-        ? Object.assign(new LaborCostElement(id, "Field", "number", 1, text), { minutes })
-        : new CostQuantityElement(id, "Field", "number", 1, text);
-    element.required = true;
-    const expected = message ? "Field is required" : null;
-    expect([element.requiredMessage(), element.fieldValidationMessage(), element.isValid()]).toEqual([
-      expected,
-      expected,
-      !message,
-    ]);
-    element.required = false;
-    expect([element.fieldValidationMessage(), element.isValid()]).toEqual([null, true]);
-  });
+  it.each(CASES)(
+    "%s %s %j with %j minutes in the row: message %s, valid %s",
+    (kind, id, text, minutes, message, valid) => {
+      const element =
+        kind === "labor"
+          ? Object.assign(new LaborCostElement(id, "Field", "number", 1, text), { minutes })
+          : new CostQuantityElement(id, "Field", "number", 1, text);
+      element.required = true;
+      const expected = message ? "Field is required" : null;
+      expect([element.requiredMessage(), element.fieldValidationMessage(), element.isValid()]).toEqual([
+        expected,
+        expected,
+        valid,
+      ]);
+      element.required = false;
+      expect([element.fieldValidationMessage(), element.isValid()]).toEqual([null, true]);
+    },
+  );
 });
 
 describe("labor fields following each other", () => {

@@ -144,12 +144,18 @@ describe("a labor row's fields following each other", () => {
     void bloc.close();
   });
 
-  it("a required hours field takes a zero and refuses only an empty text", () => {
+  it("a required hours field refuses a zero until the row has minutes; only an empty one fails the form", () => {
     const { bloc, form, elements } = laborRow();
-    expect(elements.get("hours")?.required).toBe(true);
+    const hours = elements.get("hours") as LaborCostElement;
+    expect(hours.required).toBe(true);
     bloc.minuteChanged("0");
     bloc.hoursChanged("0");
-    expect(form.validationMessage()).toBeNull();
+    expect([hours.fieldValidationMessage(), form.validationMessage()]).toEqual([
+      `${hours.label} is required`,
+      null,
+    ]);
+    bloc.minuteChanged("30");
+    expect(hours.fieldValidationMessage()).toBeNull();
     bloc.hoursChanged("");
     expect(form.validationMessage()).toBe(`${form.formName} is Not Valid`);
     void bloc.close();

@@ -79,6 +79,31 @@ describe("row pickers take the parent record's scope when they open", () => {
     },
   );
 
+  it.each([
+    ["meterReadings", "meter_reading_type", true],
+    ["warranties", "warranty_type", true],
+    ["labor", "labor_type", true],
+    ["labor", "department_labor", true],
+    ["labor", "asset", false],
+    ["expense", "expense_type", false],
+    ["expense", "vendor", false],
+  ] as [GridName, string, boolean][])(
+    "a row without a facility: %s %s asks for one first: %s",
+    async (name, field, refused) => {
+      const editor = newRow(name, null);
+      let opened = false;
+      await pickInRow(elementOf(editor, field), editor.bloc, async () => {
+        opened = true;
+        return false;
+      });
+      const alerts = dialogService.dialogs$
+        .getValue()
+        .map((dialog) => (dialog.kind === "alert" ? dialog.message : ""));
+      expect([opened, alerts]).toEqual(refused ? [false, ["Please select facility"]] : [true, []]);
+      void editor.bloc.close();
+    },
+  );
+
   it("offers a labor row exactly the record's assets, of the row's department once it has one", async () => {
     const editor = newRow("labor");
     const bloc = editor.bloc as LaborRowFormBloc;
@@ -106,9 +131,9 @@ describe("the labor row's department", () => {
   const department = (id: number, title: string) => [new NestedOption(id, title, OptionType.radioButton)];
 
   async function choose(options: NestedOption[], answer?: number) {
-    const editor = openedRowEditor(demoGrid("labor", { stored: formDataOf("work-order") }), {
-      services: services(),
-    }) as RowEditor;
+    const grid = demoGrid("labor", { stored: formDataOf("work-order") });
+    grid.facilityIds = "41";
+    const editor = openedRowEditor(grid, { services: services() }) as RowEditor;
     const bloc = editor.bloc as LaborRowFormBloc;
     const published: string[] = [];
     bloc.departmentStream.subscribe((chosen) => published.push(`${chosen.elementId}:${chosen.title}`));

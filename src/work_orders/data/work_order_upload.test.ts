@@ -168,6 +168,18 @@ describe("creating a work order made on the device", () => {
     ]);
   });
 
+  it("stores the service's copy of its labor rows with plain ids, under either department key", async () => {
+    const rows: JsonMap[] = [
+      { labor_type: [{ id: 141 }], department: [{ id: 51 }], assigned_to: [{ id: "9101" }], asset: [] },
+      { department_labor: [{ id: 52, value: "Electrical" }], assigned_to: [{ id: "9104" }] },
+    ];
+    const record = deviceWorkOrder();
+    formOf(record).associated_labor = structuredClone(rows);
+    await save(record);
+    expect(await repository.uploadWorkOrder(record)).toBe(true);
+    expect(formOf(await repository.getWorkOrderDocument(DOC_ID)).associated_labor).toEqual(rows);
+  });
+
   it.each([
     ["answers 500", WORK_ORDER_FAULTS.uploadFails],
     ["does not answer in time", WORK_ORDER_FAULTS.uploadTimesOut],

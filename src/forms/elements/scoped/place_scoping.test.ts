@@ -219,15 +219,34 @@ describe("the location and section fields follow the record", () => {
     await f.sectionState.onFacilities(facilityOptions("41"));
     expect([f.rebuilds(), f.bus.published]).toEqual([0, []]);
 
-    // What stays chosen goes out as the user's choice; a location emptied by the change does not.
+    // What stays chosen goes out as the user's choice, and so does a list the change emptied.
     await f.locationState.onFacilities(facilityOptions("41", 42));
     expect(chosenTitles(f.location)).toEqual(["Plant Room"]);
-    expect(f.bus.published.map((selection) => Object.keys(selection))).toEqual([["userSelected"]]);
-    expect(titles(f.bus.published[0].userSelected ?? [])).toEqual(["Plant Room"]);
     await f.locationState.onFacilities(facilityOptions(42));
     await f.sectionState.onFacilities(facilityOptions(42));
     expect([chosenTitles(f.location), chosenTitles(f.section)]).toEqual([[], []]);
-    expect(f.bus.published).toHaveLength(1);
+    expect(
+      f.bus.published.map((selection) => Object.entries(selection).map(([k, v]) => [k, titles(v)])),
+    ).toEqual([[["userSelected", ["Plant Room"]]], [["userSelected", []]]]);
+  });
+
+  it("a location dropped by a facility change frees the section picker for the new facility", async () => {
+    const f = fields();
+    const followed: Promise<unknown>[] = [];
+    f.bus.locationSelection.subscribe((selection) => {
+      followed.push(f.sectionState.onLocations(selection)?.catch(() => undefined) ?? Promise.resolve());
+    });
+    await f.locationState.onFacilities(facilityOptions("41"));
+    await f.sectionState.onFacilities(facilityOptions("41"));
+    f.locationState.applyPick([node(701, "Harbourside Tower Lobby")]);
+    await Promise.all(followed);
+    expect(f.section.pickerSource.linkedSectionIds).toEqual([751, 753]);
+
+    await f.sectionState.onFacilities(facilityOptions(42));
+    await f.locationState.onFacilities(facilityOptions(42));
+    await Promise.all(followed);
+    expect([chosenTitles(f.location), f.section.pickerSource.locationId]).toEqual([[], 0]);
+    expect(treeShape(await f.section.pickerSource.loadOptions())).toEqual(["Level 2"]);
   });
 
   it("the pickers wait for the facility field", () => {

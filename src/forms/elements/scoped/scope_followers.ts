@@ -233,9 +233,13 @@ export class LocationScopeFollower {
 
   onFacilities(list: OptionItem[]): Promise<void> {
     return this.#serial.run(async () => {
+      const hadLocations = this.element.chosenOptions().length > 0;
       if (!(await rescopePlaces(this.element, list))) return;
       this.onChanged();
-      if (this.element.chosenOptions().length > 0) this.publish(SelectionType.userSelected);
+      // An emptied list goes out too: the section field must stop following the dropped location.
+      if (hadLocations || this.element.chosenOptions().length > 0) {
+        this.publish(SelectionType.userSelected);
+      }
     });
   }
 

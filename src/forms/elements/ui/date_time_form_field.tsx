@@ -13,8 +13,9 @@ import { FieldFrame } from "./field_frame";
 type OpenPicker = Extract<PickStep, { kind: "date" } | { kind: "time" }>;
 
 const WALL_TIME = "yyyy-MM-dd'T'HH:mm:ss";
-// The toolkit's picker lists every year of its range and takes tens of seconds to open over thousands
-// of years, so it offers a century past the later of today and the shown date, within the element's own last date.
+// The toolkit's picker lists every year of its range: up to the year 10000 it took about 40 s to open
+// on the build machine's chromium, against under a second for a century. So it offers a century past
+// the later of today and the shown date, within the element's own last date.
 const PICKER_YEARS_AHEAD = 100;
 
 /** The numbers of the picker's local date-time text ("2024-05-01T10:30:00"). */

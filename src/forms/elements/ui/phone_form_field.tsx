@@ -81,7 +81,7 @@ export function PhoneFormField({ element }: ElementFieldProps<PhoneElement>) {
           fill="outline"
           value={text}
           readonly={!element.editable}
-          disabled={!element.editable && text === ""}
+          disabled={!element.editable}
         />
         <button
           type="button"

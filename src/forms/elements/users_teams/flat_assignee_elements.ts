@@ -12,7 +12,7 @@ import { AssignedToType } from "../../../foundation/utils";
 import { idText, OptionType } from "../../../ui_kit/options";
 import type { StoredValues } from "../../core";
 import {
-  chosenMembersOf,
+  completeTeamMembers,
   type Entry,
   entryList,
   isSameChoice,
@@ -111,7 +111,7 @@ export abstract class FlatAssigneeElement extends UsersTeamsElement {
   }
 
   /**
-   * Every chosen team is written with the members found for it. Nothing is written while the value
+   * A team is written only with all its members chosen. Nothing is written while the value
    * is null, unless the user cleared the choice: then it is written empty, or the save, which starts
    * from the stored values, would bring the old choice back.
    */
@@ -121,8 +121,10 @@ export abstract class FlatAssigneeElement extends UsersTeamsElement {
     const names: string[] = [];
     for (const item of this.value ?? []) {
       if (item.kind === AssignedToType.team) {
-        const members = chosenMembersOf(item, (id, departmentId) => this.findChosenUser(id, departmentId));
-        entries.push(toTeamEntry(item, members.map(toUserEntry)));
+        const members = completeTeamMembers(item, (id, departmentId) =>
+          this.findChosenUser(id, departmentId),
+        );
+        if (members) entries.push(toTeamEntry(item, members.map(toUserEntry)));
       } else if (item instanceof AssigneeItem) {
         entries.push(toUserEntry(item));
         if (item.title.trim() !== "") names.push(item.title);

@@ -71,15 +71,22 @@ export function toTeamEntry(team: UserTeamItem, memberEntries: Entry[]): Entry {
   };
 }
 
-/** The chosen members of a team: its member ids found among the chosen users of its department. */
-export function chosenMembersOf(
+/**
+ * The members of a team that is written: each of its member ids found among the chosen users of its
+ * department. Null when it has no member ids or one of them is not chosen; such a team is left out,
+ * while the users chosen beside it stay.
+ */
+export function completeTeamMembers(
   team: UserTeamItem,
   find: (id: string, departmentId: number) => AssigneeItem | null,
-): AssigneeItem[] {
+): AssigneeItem[] | null {
+  const ids = team.memberIds ?? [];
+  if (ids.length === 0) return null;
   const members: AssigneeItem[] = [];
-  for (const id of team.memberIds ?? []) {
+  for (const id of ids) {
     const member = find(id, team.departmentId);
-    if (member) members.push(member);
+    if (!member) return null;
+    members.push(member);
   }
   return members;
 }

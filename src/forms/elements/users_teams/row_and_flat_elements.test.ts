@@ -69,6 +69,21 @@ describe("assignees written flat (materials, vendors, insurance and warranty row
     ]);
   });
 
+  it.each([
+    ["with all its members chosen", ["9101", "9102"], ["USERS 9101", "USERS 9102", "TEAMS 61"]],
+    ["with a member not chosen", ["9101", "9103"], ["USERS 9101", "USERS 9102"]],
+    ["without members", [], ["USERS 9101", "USERS 9102"]],
+  ])("a team %s: the entries written are %j", (_case, members, written) => {
+    const element = new AssignedToElement("assigned_to", "", "Assigned To");
+    element.value = [
+      new AssignedToItem(init("9101", "Tomas Reyes")),
+      new AssignedToItem(init("9102", "Sofia Lindqvist")),
+      team("61", "Tower Day Shift", members),
+    ];
+    const entries = element.toMap().assigned_to as { id: string; type: string }[];
+    expect(entries.map((entry) => `${entry.type} ${entry.id}`)).toEqual(written);
+  });
+
   it("reads sealed ids, a user repeated inside a team once, and a team that shares an id with a user", async () => {
     const sealedUser = async (id: string, title: string) => ({
       id: await encryptValue(id),

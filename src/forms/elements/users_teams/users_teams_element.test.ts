@@ -97,16 +97,14 @@ describe("the users-and-teams element's stored value", () => {
     expect(back.toMap()).toEqual(written);
   });
 
-  it("keeps a team whose members are not all chosen, and the users chosen beside it", async () => {
+  it("leaves out a team whose members are not all chosen, and keeps the users chosen beside it", async () => {
     const { department, user, team } = await maintenance();
     const element = assignee([department, team("Tower Day Shift"), user("Tomas Reyes"), user("adam smith")]);
     const written = element.toMap();
-    expect(personIds(written)).toEqual(["team 61 [9101]", "user 9105@51"]);
-    const back = await reread(written);
-    expect(shape(back)).toEqual([
+    expect(personIds(written)).toEqual(["user 9101@51", "user 9105@51"]);
+    expect(shape(await reread(written))).toEqual([
       "department:Maintenance@51",
       "user:Tomas Reyes@51",
-      "team:Tower Day Shift@51",
       "user:adam smith@51",
     ]);
   });
@@ -165,7 +163,7 @@ describe("the users-and-teams element's stored value", () => {
     expect(back.chosenItems()[1]).toMatchObject({ initials: "SL", email: "", dirPath: "" });
   });
 
-  it("reads a stored team without members under the department of its key", async () => {
+  it("reads a stored team without members under the department of its key, and writes it no more", async () => {
     const back = await reread({
       department_assigned_to: [{ id: 51, value: "Maintenance" }],
       person_assigned_to: [
@@ -173,7 +171,7 @@ describe("the users-and-teams element's stored value", () => {
       ],
     });
     expect(shape(back)).toEqual(["department:Maintenance@51", "team:Night Crew@51"]);
-    expect(personIds(back.toMap())).toEqual(["team 63 []"]);
+    expect(personIds(back.toMap())).toEqual([]);
   });
 
   it("keeps a team and a user that share an id", async () => {

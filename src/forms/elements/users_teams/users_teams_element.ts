@@ -11,7 +11,7 @@ import { idText, type OptionItem, OptionType, type UserTeamItem } from "../../..
 import { FormElement, requiredMessageOf, type StoredValues } from "../../core";
 import {
   appendChoice,
-  chosenMembersOf,
+  completeTeamMembers,
   departmentOfTeamKey,
   type Entry,
   entryIdIs,
@@ -205,9 +205,8 @@ export class UsersTeamsElement extends FormElement<UserTeamItem[] | null> {
   }
 
   /**
-   * Departments and people under the key pair of the requester flag. Every chosen team is written
-   * with the chosen members found for it, and a user stored inside a written team is not written
-   * again on its own, so nothing chosen is lost.
+   * Departments and people under the key pair of the requester flag. A team is written only with
+   * all its members chosen, and a user stored inside a written team is not written again on its own.
    */
   override toMap(): StoredValues {
     const departments: Entry[] = [];
@@ -217,7 +216,10 @@ export class UsersTeamsElement extends FormElement<UserTeamItem[] | null> {
       if (item.kind === AssignedToType.department) {
         departments.push({ id: item.elementId, value: item.title });
       } else if (item.kind === AssignedToType.team) {
-        const members = chosenMembersOf(item, (id, departmentId) => this.findChosenUser(id, departmentId));
+        const members = completeTeamMembers(item, (id, departmentId) =>
+          this.findChosenUser(id, departmentId),
+        );
+        if (!members) continue;
         persons.push(toTeamEntry(item, members.map(toUserEntryWithoutSubValue)));
         insideTeams.push({
           departmentId: item.departmentId,

@@ -86,7 +86,7 @@ export function openedRowEditor(grid: GridElement, context: RowEditorContext = {
 }
 
 /** The grids whose rows belong to the record's facility: they add nothing while it has none. */
-export function addNeedsFacility(grid: GridElement): boolean {
+function addNeedsFacility(grid: GridElement): boolean {
   const customGrid = Object.getPrototypeOf(grid) === GridElement.prototype;
   return !customGrid && grid.facilityIds === null;
 }

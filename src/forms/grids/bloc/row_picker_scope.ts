@@ -3,7 +3,7 @@
 // labor row's department asks before it replaces a chosen one.
 
 import { FormMode } from "../../../foundation/utils";
-import { showAppAlertDialog } from "../../../ui_kit/dialogs";
+import { okButton, showAppAlertDialog } from "../../../ui_kit/dialogs";
 import { NestedOption, type OptionItem, OptionType } from "../../../ui_kit/options";
 import type { FormElement, GridRowForm } from "../../core";
 import { NestedPickerElement, OptionListElement } from "../../elements";
@@ -12,9 +12,11 @@ import { LaborAssetElement } from "../data/row_elements/single_choice_elements";
 import {
   ExpenseTypeElement,
   LaborDepartmentElement,
+  LaborTypeElement,
   MeterReadingTypeElement,
   PolicyTypeElement,
 } from "../data/row_elements/tree_choice_elements";
+import { SELECT_FACILITY_MESSAGE } from "./grid_row_editing";
 import type { GridRowFormBloc } from "./grid_row_form_bloc";
 import { LaborRowFormBloc } from "./labor_row_form_bloc";
 
@@ -46,6 +48,19 @@ export function scopeRowPicker(element: FormElement, bloc: GridRowFormBloc): voi
   } else if ("facilityId" in source) {
     source.facilityId = bloc.facilityIds;
   }
+}
+
+/**
+ * The row pickers that offer only the entries of the record's facility. An expense row may have no
+ * facility: its expense types and vendors open on an empty scope.
+ */
+function needsFacility(element: FormElement): boolean {
+  return (
+    element instanceof MeterReadingTypeElement ||
+    element instanceof PolicyTypeElement ||
+    element instanceof LaborTypeElement ||
+    element instanceof LaborDepartmentElement
+  );
 }
 
 const idsOf = (options: readonly OptionItem[]) => options.map((option) => String(option.elementId)).join(",");
@@ -85,6 +100,10 @@ export async function pickInRow(
   pick: () => Promise<boolean>,
   confirm: () => Promise<boolean> = confirmDepartmentChange,
 ): Promise<boolean> {
+  if (needsFacility(element) && !bloc.facilityIds) {
+    showAppAlertDialog(SELECT_FACILITY_MESSAGE, [okButton()]);
+    return false;
+  }
   scopeRowPicker(element, bloc);
   if (!(element instanceof LaborDepartmentElement)) return pick();
   const before = element.chosenOptions();

@@ -9,20 +9,13 @@ import {
   useReducer,
   useRef,
 } from "react";
-import { FormMode } from "../../../foundation/utils";
 import type { NavigatorPort } from "../../../platform/navigator";
-import { okButton, showAppAlertDialog } from "../../../ui_kit/dialogs";
 import { GridPager } from "../../../ui_kit/providers/ui";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { LabelValueText } from "../../../ui_kit/tiles/ui";
 import type { FormBloc } from "../../core";
 import { type ElementFieldProps, useFormBloc } from "../../core/ui";
-import {
-  addNeedsFacility,
-  applyEditedRow,
-  openedRowEditor,
-  SELECT_FACILITY_MESSAGE,
-} from "../bloc/grid_row_editing";
+import { applyEditedRow, openedRowEditor } from "../bloc/grid_row_editing";
 import type { GridElement } from "../data/grid_element";
 import { AssociatedRecordsGridElement } from "../data/grid_element_kinds";
 import { type GridRowViewer, sessionGridRowViewer } from "../data/grid_row_viewer";
@@ -42,8 +35,8 @@ export const GridRowViewerContext = createContext<() => GridRowViewer | null>(()
 
 /**
  * Opens the row the grid shows: a sub-record row in its own editor (the edited row replaces it), an
- * associated record in the record's form. A row of a grid that belongs to the record's facility is
- * not opened for editing before the record has one; the user is told so.
+ * associated record in the record's form. The row opens whatever the facility: the row's pickers
+ * that need one say so when tapped.
  */
 export async function openGridRow(
   navigator: NavigatorPort<ReactNode>,
@@ -53,10 +46,6 @@ export async function openGridRow(
 ): Promise<void> {
   if (grid instanceof AssociatedRecordsGridElement) {
     await openAssociatedRecord(grid, viewer);
-    return;
-  }
-  if (grid.mode !== FormMode.read && addNeedsFacility(grid)) {
-    showAppAlertDialog(SELECT_FACILITY_MESSAGE, [okButton()]);
     return;
   }
   const editor = openedRowEditor(grid, { recordBloc });

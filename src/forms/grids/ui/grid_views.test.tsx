@@ -42,11 +42,12 @@ const recordBloc = () =>
   );
 
 describe("opening a grid row", () => {
+  // The row opens whatever the facility; only its pickers that need one ask for it.
   it.each([
-    ["without a facility, in edit mode", null, FormMode.edit, true],
-    ["with a facility", "41", FormMode.edit, false],
-    ["without a facility, read-only", null, FormMode.read, false],
-  ] as const)("%s", async (_case, facility, mode, refused) => {
+    ["without a facility, in edit mode", null, FormMode.edit],
+    ["with a facility", "41", FormMode.edit],
+    ["without a facility, read-only", null, FormMode.read],
+  ] as const)("%s", async (_case, facility, mode) => {
     const grid = demoGrid("labor" as GridName, { stored: formDataOf("work-order"), mode });
     grid.facilityIds = facility;
     const navigator = new MemoryNavigator<ReactNode>();
@@ -56,8 +57,8 @@ describe("opening a grid row", () => {
     const alerts = dialogService.dialogs$
       .getValue()
       .map((dialog) => (dialog.kind === "alert" ? dialog.message : ""));
-    expect(alerts).toEqual(refused ? ["Please select facility"] : []);
-    expect(navigator.routes.map((route) => route.key)).toEqual(refused ? [] : [GRID_ROW_EDITOR_KEY]);
+    expect(alerts).toEqual([]);
+    expect(navigator.routes.map((route) => route.key)).toEqual([GRID_ROW_EDITOR_KEY]);
     navigator.pop();
     await opening;
     void bloc.close();

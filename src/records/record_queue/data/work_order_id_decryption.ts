@@ -80,6 +80,9 @@ async function decryptCommonIds(record: JsonMap, formData: JsonMap, envelope: Va
 }
 
 const LINK_LISTS = ["linked_work_orders", "associated_assets", "associated_materials"] as const;
+// A labor row names its department "department" or "department_labor"; both are one field.
+const LABOR_INTEGER_KEYS = ["labor_type", "department", "department_labor"] as const;
+const LABOR_TEXT_KEYS = ["assigned_to", "asset"] as const;
 const INTEGER_FORM_LISTS = ["work_order_type", "facility", "request_type", "location", "section"] as const;
 
 /** A page record: its lists are written back, as null when the service sent none. */
@@ -87,6 +90,8 @@ export async function prepareDownloadedWorkOrder(record: JsonMap, envelope: Valu
   const formData = primaryFormData(record) ?? {};
   for (const key of LINK_LISTS) await decryptIdsAt(record, key, false, envelope);
   for (const key of INTEGER_FORM_LISTS) await decryptIdsAt(formData, key, true, envelope);
+  // Kept sealed, a labor row loses its person on the next read and sends the sealed ids back.
+  await decryptFirstItemIds(formData.associated_labor, LABOR_INTEGER_KEYS, LABOR_TEXT_KEYS, envelope);
   await decryptCommonIds(record, formData, envelope);
   return record;
 }
@@ -100,12 +105,7 @@ export async function prepareFullWorkOrder(record: JsonMap, envelope: ValueEnvel
   }
   await decryptMapField("id", formData, envelope);
   await decryptChainOfCommandIds(formData.chain_of_command_dropdown, envelope);
-  await decryptFirstItemIds(
-    formData.associated_labor,
-    ["labor_type", "department"],
-    ["assigned_to", "asset"],
-    envelope,
-  );
+  await decryptFirstItemIds(formData.associated_labor, LABOR_INTEGER_KEYS, LABOR_TEXT_KEYS, envelope);
   await decryptFirstItemIds(formData.expense, ["expense_type"], ["vendor"], envelope);
   await decryptTaskIds(formData, envelope);
   await decryptCommonIds(record, formData, envelope);

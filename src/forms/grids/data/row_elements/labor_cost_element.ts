@@ -1,9 +1,9 @@
 import { emptyAssigneeInit, LaborUserItem } from "../../../../account_lists";
 import { AssignedToType } from "../../../../foundation/utils";
 import type { OptionItem } from "../../../../ui_kit/options";
-import type { StoredValues } from "../../../core";
+import { requiredMessageOf, type StoredValues } from "../../../core";
 import { TextInputElement } from "../../../elements";
-import { firstStoredEntry, storedInteger } from "../grid_rows";
+import { firstStoredEntry, storedDecimal, storedInteger } from "../grid_rows";
 import { FLAT_RATE, HOURLY_RATE, laborCostText, rateForPayType } from "../labor_cost";
 
 function textOf(value: unknown): string | undefined {
@@ -85,6 +85,23 @@ export class LaborCostElement extends TextInputElement {
     } catch (error) {
       console.log(`Labor cost inputs not read : ${error instanceof Error ? error.message : String(error)}`);
     }
+  }
+
+  /**
+   * A required field needs at least 1: a new row shows "0", so an emptiness test alone lets every
+   * row through. The hours field also passes on the row's minutes. A cost with cents is read as its
+   * amount: read as a whole number, "62.50" would count as 0.
+   */
+  override requiredMessage(): string | null {
+    if (!this.required) return null;
+    const text = (this.text ?? "").trim();
+    const amount = this.isCost ? (storedDecimal(text) ?? 0) : integerOrZero(text);
+    const missing = amount < 1 && (this.elementId !== "hours" || (this.minutes ?? 0) < 1);
+    return missing ? requiredMessageOf(this.label) : null;
+  }
+
+  override fieldValidationMessage(): string | null {
+    return this.requiredMessage();
   }
 
   /** Writes "cost" as a decimal number and "hours" and "minute" as whole numbers; 0 for unreadable texts. */
