@@ -187,7 +187,7 @@ describe("the checklist layout", () => {
     ]);
   });
 
-  it("shows an unreadable item with its stored status, which it never writes over", () => {
+  it("keeps an unreadable item with its stored status, which it never writes over", () => {
     const records = demoInspectedRecords();
     delete (records[0].inspection_items as StoredValues[])[0].values;
     const [asset] = checklistLayout(EDITOR, { records }).buildSections().values();

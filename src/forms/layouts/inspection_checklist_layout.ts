@@ -95,7 +95,7 @@ export class InspectionChecklistLayout extends ModuleFormLayout {
 
   /**
    * One group of items: a section titled with the group's name. Only a group without its key is
-   * left out; a name, type or item that cannot be read shows as well as it can.
+   * left out; a name or type that cannot be read shows as well as it can, an item not at all.
    */
   override buildSection(definition: unknown): FormSection | null {
     try {
@@ -117,7 +117,10 @@ export class InspectionChecklistLayout extends ModuleFormLayout {
     }
   }
 
-  /** Every item's elements, in item order; an item that cannot be read stands as such in its place. */
+  /**
+   * Every item's elements, in item order. An item that cannot be read is logged and kept as an
+   * element that is never drawn, so that its stored answer stays and still counts.
+   */
   override buildElements(definitions: readonly unknown[]): FormElement[] {
     const editable = !this.inputLocked;
     return definitions.flatMap((definition, index) => {

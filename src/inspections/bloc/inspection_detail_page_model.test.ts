@@ -107,28 +107,23 @@ describe("opening an inspection through its detail page", () => {
   });
 
   it.each([
-    [
-      "a failed download",
-      { download: false },
-      "Error occurred while loading details.",
-      DOWNLOAD_FAILED_MESSAGE,
-    ],
-    [
-      "a downloaded inspection it cannot open",
-      { buildFails: true },
-      "This inspection cannot be opened: The inspection has no primary form",
-      "This inspection cannot be opened: The inspection has no primary form",
-    ],
-  ])("says %s, and its OK closes the page", async (_case, options, shown, told) => {
-    const { model, host, alerts, closed } = page({ id: "931002" }, options);
-    await model.start(host);
-    expect([model.view, alerts.map((alert) => alert.message)]).toEqual([
-      { kind: "failed", message: shown },
-      [told],
-    ]);
-    alerts[0].buttons[0].onPressed?.();
-    expect(closed).toEqual([undefined]);
-  });
+    ["a failed download", { download: false }],
+    ["a downloaded inspection it cannot build", { buildFails: true }],
+  ])(
+    "answers %s with the load error and the download alert, whose OK closes the page",
+    async (_case, options) => {
+      const { model, host, alerts, closed } = page({ id: "931002" }, options);
+      await model.start(host);
+      expect([model.view, alerts.map((alert) => [alert.message, alert.buttons.map((b) => b.label)])]).toEqual(
+        [
+          { kind: "failed", message: "Error occurred while loading details." },
+          [[DOWNLOAD_FAILED_MESSAGE, ["OK"]]],
+        ],
+      );
+      alerts[0].buttons[0].onPressed?.();
+      expect(closed).toEqual([undefined]);
+    },
+  );
 
   it("ends a stored copy that cannot be read with its message and a way back", async () => {
     const { model, host, closed } = page({ is_inspection_offlined: true, is_sync: 1 }, { storedFails: true });
@@ -186,18 +181,14 @@ describe("an inspection whose checklist payload is missing", () => {
     return { model, closed, alerts };
   }
 
-  it.each<[string, boolean, JsonMap, string]>([
-    ["downloaded online", true, {}, "This inspection cannot be opened: The checklist form has no name"],
-    [
-      "stored offline, opened without a connection",
-      false,
-      { is_inspection_offlined: true, is_sync: 0 },
-      "Error occurred while loading details.",
-    ],
-  ])("is not opened when %s: the page shows its load error", async (_case, online, stored, shown) => {
-    const { model, closed } = await openWithoutChecklist(online, stored);
-    expect([model.view, closed.filter((each) => each instanceof OpenedInspection)]).toEqual([
-      { kind: "failed", message: shown },
+  it.each<[string, boolean, JsonMap, string[]]>([
+    ["downloaded online", true, {}, [DOWNLOAD_FAILED_MESSAGE]],
+    ["stored offline, opened without a connection", false, { is_inspection_offlined: true, is_sync: 0 }, []],
+  ])("is not opened when %s: the page shows its load error", async (_case, online, stored, told) => {
+    const { model, closed, alerts } = await openWithoutChecklist(online, stored);
+    expect([model.view, alerts, closed.filter((each) => each instanceof OpenedInspection)]).toEqual([
+      { kind: "failed", message: "Error occurred while loading details." },
+      told,
       [],
     ]);
   });

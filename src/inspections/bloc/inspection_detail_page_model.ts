@@ -18,10 +18,8 @@ import type { InspectionForms } from "./inspection_form_builder";
 export const DOWNLOAD_FAILED_MESSAGE = "Error occurred while downloading data.";
 export const LOADING_TITLE = "Loading...";
 export const NO_CONNECTION_TEXT = "No Internet Connection";
-/** Followed by why: the download went well, but what came cannot be opened. */
-export const CANNOT_OPEN_PREFIX = "This inspection cannot be opened: ";
 
-/** What the page shows: nothing yet, the loading view, the offline notice, or why it cannot open. */
+/** What the page shows: nothing yet, the loading view, the offline notice, or its load error. */
 export type InspectionDetailView =
   | { kind: "empty" }
   | { kind: "loading" }
@@ -64,8 +62,6 @@ export class InspectionDetailPageModel {
   readonly formMode: FormMode;
   inspection: JsonMap;
   private forms: InspectionForms | null = null;
-  /** Why the downloaded inspection could not be made into forms; null when it could. */
-  private unopenable: string | null = null;
   private host: InspectionDetailHost = { alert: () => undefined, close: () => undefined };
   private started: Promise<void> | null = null;
   private closed = false;
@@ -151,16 +147,15 @@ export class InspectionDetailPageModel {
       await this.openInspectionForm();
       return;
     }
-    const message =
-      this.unopenable === null ? DOWNLOAD_FAILED_MESSAGE : `${CANNOT_OPEN_PREFIX}${this.unopenable}`;
-    this.show({ kind: "failed", message: this.unopenable === null ? DETAILS_LOAD_FAILED_MESSAGE : message });
-    this.host.alert(message, [{ label: "OK", isDefaultAction: true, onPressed: () => this.host.close() }]);
+    this.show({ kind: "failed", message: DETAILS_LOAD_FAILED_MESSAGE });
+    this.host.alert(DOWNLOAD_FAILED_MESSAGE, [
+      { label: "OK", isDefaultAction: true, onPressed: () => this.host.close() },
+    ]);
   }
 
   /** Online: downloads the inspection, reloads it and builds its forms. Offline: true at once. */
   async refreshInspection(inspection: JsonMap, inspectionId: string): Promise<boolean> {
     if (!(await this.deps.connectivity.hasInternet())) return true;
-    this.unopenable = null;
     try {
       const id = typeof inspection.id === "string" && inspection.id !== "" ? inspection.id : inspectionId;
       if (!(await this.deps.downloadSelectedInspections([id]))) return false;
@@ -176,9 +171,7 @@ export class InspectionDetailPageModel {
       this.forms = forms;
       return true;
     } catch (error) {
-      // Downloaded and stored: what it holds cannot be shown, which no new download mends.
-      this.unopenable = reason(error);
-      this.deps.log(`Inspection not opened : ${this.unopenable}`);
+      this.deps.log(`Inspection not opened : ${reason(error)}`);
       return false;
     }
   }

@@ -9,12 +9,7 @@ import {
   LoadMoreEvent,
   ShowFirstPageEvent,
 } from "../../foundation/bloc/list_events";
-import {
-  ListErrorState,
-  ListLoadedState,
-  ListMessageState,
-  ListState,
-} from "../../foundation/bloc/list_states";
+import { ListErrorState, ListLoadedState, ListState } from "../../foundation/bloc/list_states";
 import { getPageSize } from "../../foundation/bloc/page_size";
 import { SearchTextTooLongError } from "../../foundation/document_store";
 import type { PlaceRecord, PlaceSearchRow } from "../data/location_section_repository";
@@ -321,13 +316,13 @@ describe("opening a tapped row", () => {
     expect(b.bloc.state).not.toBeInstanceOf(OpenLocationSectionState);
   });
 
-  it("a record that cannot be read is said, and a later tap opens as usual", async () => {
+  it("a record that cannot be read opens nothing and shows nothing, and a later tap opens as usual", async () => {
     const b = open(2, { online: false });
     await settle(b, new LoadListEvent());
+    const before = b.states.length;
     await b.bloc.openRecordById("799");
     await settle(b);
-    const message = b.states.find((state) => state instanceof ListMessageState) as ListMessageState;
-    expect(message.message).toBe("Error occurred while loading details.");
+    expect(b.states.slice(before)).toEqual([]);
     await b.bloc.openRecordById("701");
     await settle(b);
     expect(b.states.some((state) => state instanceof OpenLocationSectionState)).toBe(true);

@@ -5,7 +5,6 @@ import type { BlocEvent } from "../../foundation/bloc/bloc_event";
 import {
   FilterReloadEvent,
   ListErrorEvent,
-  ListMessageEvent,
   ListSearchEvent,
   LoadListEvent,
   LoadMoreEvent,
@@ -294,7 +293,10 @@ export class LocationSectionListBloc extends BasePagedListBloc<
     return DOWNLOAD_FAILURE;
   }
 
-  /** A tapped row's record with its primary form; one that cannot be read is said, not opened. */
+  /**
+   * A tapped row's record with its primary form. One that can no longer be read is logged and
+   * opens nothing; later taps open as usual.
+   */
   async openRecordById(text: string | undefined): Promise<void> {
     const id = Number.parseInt(text ?? "", 10);
     try {
@@ -303,7 +305,6 @@ export class LocationSectionListBloc extends BasePagedListBloc<
       this.add(new OpenLocationSectionEvent(opened));
     } catch (error) {
       this.deps.log(`Place ${String(text)} not opened : ${reason(error)}`);
-      this.add(new ListMessageEvent(LOAD_FAILED_MESSAGE));
     }
   }
 

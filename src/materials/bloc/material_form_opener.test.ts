@@ -1,9 +1,13 @@
+import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { runSql } from "../../account_lists/sources/demo_lists.fixture";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { FormMode } from "../../foundation/utils";
+import { MemoryNavigator } from "../../platform/navigator";
 import { categoryIdOf } from "../../records/category_forms";
+import { dialogService } from "../../ui_kit/dialogs";
 import { CATEGORY_NOT_FOUND_LOG, type MaterialFormData } from "../data/material_form_builder";
+import { openGridRowMaterial } from "../ui/material_pages_from_other_screens";
 import { type MaterialFormPages, openMaterialForms } from "./material_forms_opening";
 import { type MaterialScreenTestBed, openMaterialScreenTestBed } from "./material_screen_test_bed";
 
@@ -54,7 +58,7 @@ async function open(id: string, category: "own" | null = "own"): Promise<Outcome
 const ERROR = { page: "error", message: "Error occurred while loading details." };
 
 describe("opening a material's forms", () => {
-  it.each<[string, string, () => Promise<unknown>, Outcome]>([
+  it.each<[string, string, () => Promise<unknown>, Outcome | null]>([
     [
       "two live forms: the form list",
       "6001",
@@ -94,19 +98,45 @@ describe("opening a material's forms", () => {
       () => runSql("UPDATE account_material_category SET is_deleted = 1 WHERE id = 402"),
       ERROR as Outcome,
     ],
+    // A load that fails, rather than a category not found, opens nothing and says nothing.
     [
       "a one-form material without stored forms",
       "6002",
       () => t.change("6002", (material) => delete material.forms),
-      ERROR as Outcome,
+      null,
     ],
   ])("%s", async (_case, id, arrange, expected) => {
     await arrange();
-    expect(await open(id)).toEqual([expected]);
+    expect(await open(id)).toEqual(expected === null ? [] : [expected]);
   });
 
   it("says which category was not found, and opens nothing for a material without a category", async () => {
     expect(await open("6001", null)).toEqual([ERROR]);
     expect(t.logs).toContain(CATEGORY_NOT_FOUND_LOG);
+  });
+});
+
+describe("a material row of another record's form", () => {
+  afterEach(() => dialogService.reset());
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      "its category since deleted",
+      () => runSql("UPDATE account_material_category SET is_deleted = 1 WHERE id = 402"),
+    ],
+    [
+      "the material no longer stored",
+      () => DocumentStoreManager.instance.deleteDocumentsOfType("vexa_material"),
+    ],
+  ])("opens nothing and shows nothing with %s", async (_case, arrange) => {
+    const material = await t.material("6002");
+    await arrange();
+    const navigator = new MemoryNavigator<ReactNode>();
+    await openGridRowMaterial(navigator, {
+      uniqueId: String(material.material_unique_id),
+      categoryId: "402",
+      name: String(material.material_name),
+    });
+    expect([navigator.routes, dialogService.snacks$.getValue()]).toEqual([[], []]);
   });
 });

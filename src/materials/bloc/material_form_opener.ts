@@ -7,6 +7,6 @@ export interface MaterialToOpen {
   /** The "id" of the material's first category entry; absent without one. */
   categoryId: number | undefined;
   materialName: string;
-  /** How the host shows a failure to open (a snack message of its own length). */
+  /** How the host shows that the material's category is not found; without it, nothing shows. */
   showError?(message: string): void;
 }

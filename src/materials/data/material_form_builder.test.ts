@@ -3,7 +3,6 @@ import { primaryFormDataOf } from "../../data_sync/module_archive/data";
 import { PRIMARY_FORM_KEY } from "../../forms/core";
 import type { JsonMap } from "../../foundation/document_store";
 import { FormMode } from "../../foundation/utils";
-import { isFormsLoadError } from "../../records/category_forms";
 import { type MaterialScreenTestBed, openMaterialScreenTestBed } from "../bloc/material_screen_test_bed";
 import { MaterialCategory } from "./material_category_form_loader";
 
@@ -119,8 +118,8 @@ describe("the summary's form", () => {
   });
 });
 
-it("a material that is not stored gives the user's message", async () => {
-  const answer = await t.builder().loadMaterialForms(401, "404404", "Gone");
-  expect(isFormsLoadError(answer) && answer.error).toBe("Error occurred while loading details.");
-  expect(t.logs.join("\n")).toContain("No stored material 404404");
+it("fails for a material that is not stored, rather than answering the category's message", async () => {
+  await expect(t.builder().loadMaterialForms(401, "404404", "Gone")).rejects.toThrow(
+    "No stored material 404404",
+  );
 });

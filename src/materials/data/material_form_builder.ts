@@ -134,44 +134,39 @@ export class MaterialFormBuilder {
 
   /**
    * The material's forms for the category: `{error}` with the message the user reads when the
-   * category is not found or the material cannot be read. A category without a live form gives
-   * no form ids, for an empty form list.
+   * category is not found. A category without a live form gives no form ids, for an empty form
+   * list. Any other failure (the material not stored, its values unreadable) fails the call.
    */
   async loadMaterialForms(
     categoryId: number | null,
     materialUniqueId: string | null,
     materialName: string,
   ): Promise<FormsLoadAnswer<MaterialFormData>> {
-    try {
-      const material = await this.getMaterialDocument(materialUniqueId);
-      const title = primaryFormDataOf(material)?.material_category_default_field_nested_picker;
-      const mapping = await this.getCategoryFormMapping(categoryId, typeof title === "string" ? title : null);
-      if (!mapping) {
-        this.deps.log(CATEGORY_NOT_FOUND_LOG);
-        return { error: DETAILS_LOAD_FAILED_MESSAGE };
-      }
-      const formIds = await this.narrowFormIds(mapping.formIds);
-      const answer: MaterialFormData = {
-        materialUniqueId: materialUniqueId ?? "",
-        materialName,
-        materialCategoryFormMapping: mapping,
-        materialData: material,
-        formStatus: FormMode.read,
-      };
-      // The one form left opens, whichever of the category's forms it is.
-      if (formIds.length === 1) {
-        answer.materialFormElement = await this.forms.buildSingleForm(
-          formIds[0] as string,
-          mapping.category,
-          material,
-          FormMode.read,
-        );
-      }
-      return answer;
-    } catch (error) {
-      this.deps.log(`Material forms not loaded : ${error instanceof Error ? error.message : String(error)}`);
+    const material = await this.getMaterialDocument(materialUniqueId);
+    const title = primaryFormDataOf(material)?.material_category_default_field_nested_picker;
+    const mapping = await this.getCategoryFormMapping(categoryId, typeof title === "string" ? title : null);
+    if (!mapping) {
+      this.deps.log(CATEGORY_NOT_FOUND_LOG);
       return { error: DETAILS_LOAD_FAILED_MESSAGE };
     }
+    const formIds = await this.narrowFormIds(mapping.formIds);
+    const answer: MaterialFormData = {
+      materialUniqueId: materialUniqueId ?? "",
+      materialName,
+      materialCategoryFormMapping: mapping,
+      materialData: material,
+      formStatus: FormMode.read,
+    };
+    // The one form left opens, whichever of the category's forms it is.
+    if (formIds.length === 1) {
+      answer.materialFormElement = await this.forms.buildSingleForm(
+        formIds[0] as string,
+        mapping.category,
+        material,
+        FormMode.read,
+      );
+    }
+    return answer;
   }
 
   /** The stored material with its link rows under its primary values; fails when it is not stored. */

@@ -2,12 +2,13 @@ import { describe, expect, it } from "vitest";
 import { LoadingState, type SearchResultState } from "../../foundation/bloc";
 import type { JsonMap } from "../../foundation/envelope";
 import { MemoryNavigator } from "../../platform/navigator";
+import { dialogService } from "../../ui_kit/dialogs";
 import { Permission } from "../data/scan_reply";
 import { type TagScanLookups, type TagScanOpeners, tagScanRegistryOf } from "../data/tag_scan_registry";
-import { LOAD_FAILED_MESSAGE } from "./scan_messages";
 import { ScannedRecordFilterBloc } from "./scanned_record_filter_bloc";
 import type { ScannedRecordItem } from "./scanned_record_item";
-import { type ChoicePage, ScannedRecordsBloc } from "./scanned_records_bloc";
+import type { CallingPage } from "./scanned_record_opener";
+import { ScannedRecordsBloc } from "./scanned_records_bloc";
 import { ALL_PERMISSIONS, fakeLookups, recordDocument, without } from "./tag_scan_fixture";
 
 const choiceMap: JsonMap = {
@@ -62,14 +63,12 @@ function choiceBed(
     permissions: { has: (key) => (options.permissions ?? ALL_PERMISSIONS).includes(key) },
     log: () => undefined,
   });
-  const messages: string[] = [];
   void navigator.push("dashboard");
   void navigator.push("choice");
   const choiceRoute = navigator.routes[1].id;
-  const page: ChoicePage = {
+  const page: CallingPage = {
     navigator: navigator as never,
     close: () => navigator.close(choiceRoute),
-    showMessage: (text) => messages.push(text),
   };
   const stack = () => navigator.routes.map((route) => route.page);
   const items = async () => {
@@ -79,7 +78,7 @@ function choiceBed(
     return bloc.items;
   };
   const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
-  return { bloc, page, calls, messages, stack, items, settle, navigator };
+  return { bloc, page, calls, stack, items, settle, navigator };
 }
 
 const rowsOf = (items: ScannedRecordItem[]) => items.map((item) => [item.kind, item.title, item.recordId]);
@@ -199,8 +198,15 @@ describe("choosing a row", () => {
     expect(await bed.bloc.canOpenInspection(offlined === 1 || offlined === true)).toBe(canOpen);
   });
 
+  it("opens the summary of a place whose details come back empty", async () => {
+    const bed = choiceBed({ lookups: fakeLookups({}) });
+    const item = (await bed.items())[3];
+    await bed.bloc.openScannedRecord(item, bed.page, false);
+    await bed.settle();
+    expect([bed.calls, bed.stack()]).toEqual([[["location", {}]], ["dashboard", "location page"]]);
+  });
+
   it.each<[string, Parameters<typeof choiceBed>[0], number]>([
-    ["a place the device no longer holds", { lookups: fakeLookups({}) }, 3],
     ["a record whose screen is not there yet", { openers: {} }, 2],
     [
       "an inspection whose lookup fails",
@@ -215,14 +221,17 @@ describe("choosing a row", () => {
       },
       0,
     ],
-  ])("keeps the choice open and says so when %s", async (_case, options, index) => {
-    const bed = choiceBed(options);
-    const item = (await bed.items())[index];
-    await bed.bloc.openScannedRecord(item, bed.page, false);
-    expect(bed.messages).toEqual([LOAD_FAILED_MESSAGE]);
-    expect(bed.stack()).toEqual(["dashboard", "choice"]);
-    expect(bed.bloc.isOpening).toBe(false);
-  });
+  ])(
+    "keeps the choice open as it was, without a message of its own, when %s",
+    async (_case, options, index) => {
+      const bed = choiceBed(options);
+      const item = (await bed.items())[index];
+      await bed.bloc.openScannedRecord(item, bed.page, false);
+      await bed.settle();
+      expect([bed.stack(), dialogService.snacks$.getValue()]).toEqual([["dashboard", "choice"], []]);
+      expect(bed.bloc.isOpening).toBe(false);
+    },
+  );
 
   it("opens one record however often it is tapped while it opens", async () => {
     let release: () => void = () => undefined;

@@ -10,8 +10,7 @@ import {
   ShowDataEvent,
 } from "../../foundation/bloc";
 import type { JsonMap } from "../../foundation/envelope";
-import { isEmptyMap, type PermissionCheck } from "../data/scan_reply";
-import { LOAD_FAILED_MESSAGE } from "./scan_messages";
+import type { PermissionCheck } from "../data/scan_reply";
 import { buildScannedRecordItems, type ScannedRecordItem } from "./scanned_record_item";
 import { type CallingPage, ScannedRecordOpener, type ScannedRecordOpenerDeps } from "./scanned_record_opener";
 import { defaultTagScanDeps } from "./tag_scan_deps";
@@ -24,11 +23,6 @@ export class ItemListState extends PayloadDataState<JsonMap, ScannedRecordItem[]
   get items(): ScannedRecordItem[] {
     return this.payload;
   }
-}
-
-/** The page a chosen record opens from; it shows what went wrong when the record cannot open. */
-export interface ChoicePage extends CallingPage {
-  showMessage(text: string): void;
 }
 
 export interface ScannedRecordsDeps extends ScannedRecordOpenerDeps {
@@ -57,12 +51,6 @@ export class ScannedInspectionsBloc extends BaseStatefulBloc<BlocEvent, ChoiceSt
 
   openScannedInspection(page: CallingPage, inspection: JsonMap, inspectionId: string): Promise<void> {
     return this.opener.openScannedInspection(page, inspectionId, inspection);
-  }
-}
-
-class RecordNotFoundError extends Error {
-  constructor(item: ScannedRecordItem) {
-    super(`The ${item.kind.toLowerCase()} ${String(item.recordId)} is not on the device`);
   }
 }
 
@@ -98,9 +86,10 @@ export class ScannedRecordsBloc extends ScannedInspectionsBloc {
 
   /**
    * Opens the item's record in place of the page (with `closeFirst`, the page on top of it, the
-   * record search, goes too). One opening at a time; one that fails keeps the page and says so.
+   * record search, goes too). One opening at a time; one that fails is logged and leaves the page
+   * as it was.
    */
-  async openScannedRecord(item: ScannedRecordItem, page: ChoicePage, closeFirst: boolean): Promise<void> {
+  async openScannedRecord(item: ScannedRecordItem, page: CallingPage, closeFirst: boolean): Promise<void> {
     if (this.opening) return;
     this.opening = true;
     const target: CallingPage = closeFirst
@@ -118,7 +107,6 @@ export class ScannedRecordsBloc extends ScannedInspectionsBloc {
       this.deps.log(
         `A scanned record did not open: ${error instanceof Error ? error.message : String(error)}`,
       );
-      page.showMessage(LOAD_FAILED_MESSAGE);
     } finally {
       this.opening = false;
     }
@@ -158,7 +146,6 @@ export class ScannedRecordsBloc extends ScannedInspectionsBloc {
           String(item.recordId),
           String(item.facilityId ?? ""),
         );
-        if (isEmptyMap(details)) throw new RecordNotFoundError(item);
         if (module === "location") this.opener.openLocationSummary(page, details);
         else this.opener.openSectionSummary(page, details);
         return;

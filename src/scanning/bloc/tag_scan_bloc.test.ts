@@ -1,13 +1,15 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../foundation/envelope";
 import { initLoginTokenStore } from "../../foundation/preferences";
 import { MemorySecureStorage } from "../../platform/secure_storage";
 import { Permission } from "../data/scan_reply";
+import type { TagScanLookups } from "../data/tag_scan_registry";
 import { NO_PERMISSION_MESSAGE, NO_RECORDS_MESSAGE, SOMETHING_WRONG_MESSAGE } from "./scan_messages";
 import {
   ALL_PERMISSIONS,
   fakeLookups,
   hit,
+  outcomeOf,
   recordDocument,
   reply,
   type StoredRecords,
@@ -180,11 +182,44 @@ describe("the lookup in the device's stores", () => {
     expect(bed.requests).toHaveLength(1);
   });
 
-  it.each([true, false])("says there are no records of an empty read at once (online %s)", async (online) => {
-    const lookups = fakeLookups(stored, ["asset", "material", "location", "section", "inspection"]);
+  it.each<[string, boolean, Partial<TagScanLookups>, unknown[][], string[]]>([
+    [
+      "online, asks the service and routes its answer",
+      true,
+      fakeLookups(stored),
+      [["asset", "5001"]],
+      ['{"tag":""'],
+    ],
+    [
+      "offline, finds no records without a query",
+      false,
+      fakeLookups(stored, ["asset", "material", "location", "section", "inspection"]),
+      [NONE],
+      [],
+    ],
+  ])("an empty read, %s", async (_case, online, lookups, outcomes, asked) => {
     const bed = scanBed({ online, reply: reply({ asset: [hit("5001")] }), lookups });
-    expect(await bed.scan("")).toEqual([NONE]);
-    expect(bed.requests).toEqual([]);
+    expect(await bed.scan("")).toEqual(outcomes);
+    expect(bed.requests.map((data) => data.slice(0, 9))).toEqual(asked);
+  });
+});
+
+describe("the service's answer", () => {
+  it("is routed only once it is kept", async () => {
+    const bed = scanBed({ reply: reply({ asset: [hit("5001")] }), lookups: fakeLookups(stored) });
+    let keep: ((stored: boolean) => void) | undefined;
+    bed.deps.documents.createDocumentWithId = () =>
+      new Promise<boolean>((resolve) => {
+        keep = resolve;
+      });
+    await bed.bloc.lookUpTag("T-1");
+    await vi.waitFor(() => expect(keep).toBeDefined());
+    await bed.bloc.whenIdle();
+    expect(bed.bloc.state).toBeInstanceOf(TagScanBusyState);
+    keep?.(true);
+    await bed.bloc.whenLookupDone();
+    await bed.bloc.whenIdle();
+    expect(outcomeOf(bed.bloc.state)).toEqual(["asset", "5001"]);
   });
 });
 
@@ -216,14 +251,9 @@ describe("a lookup that fails", () => {
       "storing the answer is refused",
       { reply: reply({ asset: [hit("5001")] }), store: "refused" },
       "T-1",
-      [["asset", "5001"]],
+      [WRONG],
     ],
-    [
-      "storing the answer fails",
-      { reply: reply({ asset: [hit("5001")] }), store: "fails" },
-      "T-1",
-      [["asset", "5001"]],
-    ],
+    ["storing the answer fails", { reply: reply({ asset: [hit("5001")] }), store: "fails" }, "T-1", [WRONG]],
     [
       "the one record's lookup fails",
       { reply: reply({ asset: [hit("5001")] }), lookups: fakeLookups(stored, ["asset"]) },

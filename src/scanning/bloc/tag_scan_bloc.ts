@@ -53,11 +53,6 @@ export class TagScanBloc extends BaseTagScanBloc {
     const token = ++this.latest;
     this.tag = tag;
     const run = new LookupRun(tag, (event) => token === this.latest && this.add(event), this.deps.log);
-    // A read without text has no records, online or not.
-    if (tag === "") {
-      run.noRecords();
-      return;
-    }
     const online = await this.deps.connectivity.hasInternet().catch(() => false);
     this.running = this.finish(run, online ? this.lookUpTagOnline(run) : lookUpTagOffline(this.deps, run));
   }
@@ -83,8 +78,9 @@ export class TagScanBloc extends BaseTagScanBloc {
       await lookUpTagOffline(this.deps, run);
       return;
     }
-    // Keeping the answer never holds the routing back; a refused store is logged.
-    void storeScannedTag(this.deps, reply.data as JsonMap);
+    // The answer is routed once it is kept; one the store refused (already logged) is not routed.
+    if (!(await storeScannedTag(this.deps, reply.data as JsonMap)))
+      throw new LookupFailedError("the answer's store");
     await routeScanResult(this.deps, run, reply);
   }
 

@@ -22,14 +22,17 @@ const lookups = fakeLookups({ assets: { "5001": { ...recordDocument("5001"), tag
 
 describe("the tag scan page's outcomes", () => {
   it("a page opened after a scan acts only on its own lookup's states", async () => {
-    const bed = scanBed({ reply: assetReply, lookups });
+    const bed = scanBed({
+      replyOf: async (tag) => (tag === "T-1" ? assetReply : reply({}, tag)),
+      lookups,
+    });
     await bed.scan("T-1");
     expect(bed.bloc.state).toBeInstanceOf(TagScanAssetState);
 
     const seen: TagScanPageOutcome[] = [];
     const subscription = bed.bloc.pageOutcomes().subscribe((outcome) => seen.push(outcome));
     expect(seen).toEqual([]);
-    await bed.scan("");
+    await bed.scan("T-0");
     subscription.unsubscribe();
     expect(seen).toEqual([{ kind: "message", text: "No records found with this Tag #." }]);
   });

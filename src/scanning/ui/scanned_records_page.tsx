@@ -5,7 +5,6 @@ import { useEffect, useMemo } from "react";
 import { DataLoadedState, LoadingState, ShowLoadingEvent } from "../../foundation/bloc";
 import { useBlocState, useStateListener } from "../../foundation/bloc/use_bloc_state";
 import type { NavigatorPort } from "../../platform/navigator";
-import { showSnackBar } from "../../ui_kit/dialogs";
 import { EmptyListView } from "../../ui_kit/list/ui/empty_list_view";
 import { DividedRows } from "../../ui_kit/list/ui/separated_list";
 import { SearchBlocProviderWidget } from "../../ui_kit/providers/ui/bloc_provider_widget";
@@ -16,12 +15,8 @@ import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progres
 import { ScannedRecordRow } from "../../ui_kit/tiles/ui/record_rows";
 import { ScannedRecordFilterBloc } from "../bloc/scanned_record_filter_bloc";
 import type { ScannedRecordItem } from "../bloc/scanned_record_item";
-import {
-  type ChoicePage,
-  ItemListEvent,
-  ItemListState,
-  type ScannedRecordsBloc,
-} from "../bloc/scanned_records_bloc";
+import type { CallingPage } from "../bloc/scanned_record_opener";
+import { ItemListEvent, ItemListState, type ScannedRecordsBloc } from "../bloc/scanned_records_bloc";
 import "./scanning.css";
 
 const rowOf = (item: ScannedRecordItem) => ({ recordKind: item.kind, facilityName: item.facilityName });
@@ -31,16 +26,9 @@ type Pages = NavigatorPort<ReactNode>;
 export const SCANNED_RECORDS_NOTICE =
   "This tag has been found under more than one facility or module. Please make a selection to continue your scan.";
 
-function useChoicePage(): ChoicePage {
+function useChoicePage(): CallingPage {
   const page = usePage();
-  return useMemo(
-    () => ({
-      navigator: page.navigator,
-      close: () => page.close(),
-      showMessage: (text) => showSnackBar(text),
-    }),
-    [page],
-  );
+  return useMemo(() => ({ navigator: page.navigator, close: () => page.close() }), [page]);
 }
 
 /** The records one tag matched; a chosen one opens in this page's place. */
@@ -106,7 +94,7 @@ function openRecordSearch(
   navigator: Pages,
   bloc: ScannedRecordsBloc,
   items: ScannedRecordItem[],
-  choice: ChoicePage,
+  choice: CallingPage,
 ): Promise<unknown> {
   return navigator.push(
     <SearchBlocProviderWidget bloc={new ScannedRecordFilterBloc(items)}>
@@ -117,7 +105,7 @@ function openRecordSearch(
 }
 
 /** The search over the choice; a chosen record closes this page and the choice. */
-function ScannedRecordSearchPage(props: { bloc: ScannedRecordsBloc; choice: ChoicePage }) {
+function ScannedRecordSearchPage(props: { bloc: ScannedRecordsBloc; choice: CallingPage }) {
   const page = usePage();
   return (
     <BaseSearchPage<ScannedRecordItem, ScannedRecordFilterBloc>

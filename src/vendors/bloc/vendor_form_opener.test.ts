@@ -90,15 +90,12 @@ describe("opening a vendor's forms", () => {
     expect(form?.formMode).toBe(FormMode.read);
   });
 
-  it("a vendor not stored, or with broken primary values, shows the message and opens nothing", async () => {
-    expect(await openVendorFormsOf("no-such-vendor")).toEqual(["error", DETAILS_LOAD_FAILED_MESSAGE]);
+  it("a vendor not stored, or with broken primary values, opens nothing and shows nothing", async () => {
+    expect(await openVendorFormsOf("no-such-vendor")).toEqual(["none"]);
     await t.changeVendor("7002", (vendor) => {
       vendor.forms = { primary_form: "broken" };
     });
-    expect(await openVendorFormsOf(await t.uniqueIdOf("7002"))).toEqual([
-      "error",
-      DETAILS_LOAD_FAILED_MESSAGE,
-    ]);
+    expect(await openVendorFormsOf(await t.uniqueIdOf("7002"))).toEqual(["none"]);
   });
 
   async function openVendorFormsOf(uniqueId: string): Promise<[string, string?]> {

@@ -1,6 +1,6 @@
 // What a tap on a vendor opens (a row of the vendor list, a row of an associated-vendors grid): its
 // forms are loaded, then one form opens in the record page and several in the form screen. A load
-// that fails opens nothing and shows its message; the list stays as it was.
+// that fails opens nothing; only a category that is not found shows its message.
 import type { VendorRecordForm } from "../../forms/core";
 import { openRecordForms } from "../../records/category_forms";
 import { VendorFormBuilder, type VendorFormData } from "../data/vendor_form_builder";

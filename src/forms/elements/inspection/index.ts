@@ -38,7 +38,4 @@ export {
   inspectionConditionOf,
   inspectionStatusOf,
 } from "./inspection_status_values";
-export {
-  UNREADABLE_ITEM_TEXT,
-  UnreadableChecklistItemElement,
-} from "./unreadable_checklist_item";
+export { UnreadableChecklistItemElement } from "./unreadable_checklist_item";

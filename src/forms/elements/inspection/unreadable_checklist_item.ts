@@ -1,11 +1,10 @@
-// A checklist item whose definition cannot be read: it stands in the item's place so that its
-// group still shows, tells the inspector so, and writes nothing, so the stored answer stays. Its
-// stored answer counts for the status, so the status is never worked out without it.
+// A checklist item whose definition cannot be read: no field draws it, so the inspector never sees
+// it, and it writes nothing, so the stored answer stays. Its stored answer still counts for the
+// status, so the status is never worked out without it.
 import { FormElement, type StoredValues } from "../../core";
 import { storedItemMap } from "./checklist_item_values";
 
 export const UNREADABLE_ITEM_TYPE = "unreadable_item";
-export const UNREADABLE_ITEM_TEXT = "This item could not be read. Its stored answer is kept.";
 
 /** The item types whose answers never count for the status. */
 const UNCOUNTED_TYPES: ReadonlySet<string> = new Set(["Meter Reading", "Informational Capture"]);

@@ -1,7 +1,7 @@
 // How a record with category forms (a material, a vendor) opens from any screen: its forms are
-// loaded, then one form opens in the record page and several in the form screen. What a failure
-// shows is the host's; a load that fails opens nothing and leaves the host as it was.
-import { DETAILS_LOAD_FAILED_MESSAGE } from "../../../forms/core";
+// loaded, then one form opens in the record page and several in the form screen. A category that
+// is not found answers with a message, which the host shows its own way; any other failure of the
+// load is only logged. Either way nothing opens and the host stays as it was.
 
 export type FormsLoadAnswer<A> = A | { error: string };
 
@@ -15,6 +15,7 @@ export interface RecordFormsOpening<A extends object> {
   hasSingleForm(answer: A): boolean;
   openRecordPage(answer: A): Promise<unknown>;
   openFormScreen(answer: A): Promise<unknown>;
+  /** Shows the message of a category that is not found. */
   showError(message: string): void;
   log?(line: string): void;
 }
@@ -28,7 +29,7 @@ export async function openRecordForms<A extends object>(opening: RecordFormsOpen
     (opening.log ?? console.log)(
       `Forms not loaded : ${error instanceof Error ? error.message : String(error)}`,
     );
-    answer = { error: DETAILS_LOAD_FAILED_MESSAGE };
+    return undefined;
   }
   if (isFormsLoadError(answer)) {
     opening.showError(answer.error);

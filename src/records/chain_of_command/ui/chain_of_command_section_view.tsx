@@ -5,7 +5,7 @@ import { map, type Observable } from "rxjs";
 import { FormBloc } from "../../../forms/core";
 import { type SectionViewProps, sectionViewRegistry, useFormBloc } from "../../../forms/core/ui";
 import { FormMode } from "../../../foundation/utils";
-import { confirmDestructive, showOkAlert } from "../../../ui_kit/dialogs";
+import { showAppAlertDialog, showOkAlert } from "../../../ui_kit/dialogs";
 import { PlainText } from "../../../ui_kit/ionic/ui/toolkit_children";
 import type { OptionItem } from "../../../ui_kit/options";
 import { ExpandableSectionPanel } from "../../../ui_kit/section_panel/ui";
@@ -34,6 +34,16 @@ function signalsOf(bloc: FormBloc): ChainSectionSignals {
   };
 }
 
+/** The removal question's own two answers; true for "Yes". */
+function confirmChainRemoval(question: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    showAppAlertDialog(question, [
+      { label: "Yes", onPressed: () => resolve(true) },
+      { label: "No", onPressed: () => resolve(false) },
+    ]);
+  });
+}
+
 /** The approval chains of the record: the picker of manual chains and the chain and level rows. */
 export function ChainOfCommandSectionView({ section }: SectionViewProps<ApprovalChainSection>) {
   const bloc = useFormBloc(FormBloc);
@@ -45,7 +55,7 @@ export function ChainOfCommandSectionView({ section }: SectionViewProps<Approval
         section,
         signalsOf(bloc),
         {
-          confirmRemove: (question) => confirmDestructive(question, "Yes"),
+          confirmRemove: confirmChainRemoval,
           alert: (message) => showOkAlert(message),
           pickChains: async (chainSection) =>
             (await openMultiSelection(

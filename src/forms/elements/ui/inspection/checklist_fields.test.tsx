@@ -1,10 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { demoChecklistAnswers, demoInspectedRecords } from "../../../../../standin/demo/demo_form_records";
+import { FormMode } from "../../../../foundation/utils";
 import { OptionType, RadioOptionItem } from "../../../../ui_kit/options";
 import { setupKitTests } from "../../../../ui_kit/screen/ui/kit_test_setup";
-import { FormValidationScope } from "../../../core";
+import { FormValidationScope, type StoredValues } from "../../../core";
 import { ElementFormFields, FormValidationContext } from "../../../core/ui";
+import { InspectionChecklistLayout } from "../../../layouts/inspection_checklist_layout";
+import { testUser } from "../../../testing/form_test_support";
+import { probeRegistry } from "../../../testing/layout_test_support";
 import {
   CheckboxPassOptionItem,
   InspectedItemElement,
@@ -139,5 +144,24 @@ describe("checklist item fields", () => {
       ["Partially Inspected", "123.5px"],
       ["Partial Pass/Fail", "110.5px"],
     ]);
+  });
+
+  it("an item that cannot be read is not shown; the items around it are", () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const records = demoInspectedRecords();
+    delete (records[0].inspection_items as StoredValues[])[0].values;
+    const permissions = ["INSPECTIONS_EDIT"];
+    const layout = new InspectionChecklistLayout({
+      fieldDefinitions: records,
+      storedValues: demoChecklistAnswers(),
+      checklistMode: FormMode.edit,
+      services: { fieldTypes: probeRegistry(), user: testUser({ permissions }) },
+    });
+    const [asset] = layout.buildSections().values();
+    show(asset.children);
+    expect(screen.queryAllByTestId("field-it-check")).toEqual([]);
+    expect(screen.getAllByTestId("field-it-radio")).not.toEqual([]);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining("Checklist item it-check could not be read"));
+    log.mockRestore();
   });
 });

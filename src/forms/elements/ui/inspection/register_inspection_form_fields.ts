@@ -12,7 +12,6 @@ import {
   InspectionRadioElement,
   NumberRangeElement,
   TextElementValue,
-  UnreadableChecklistItemElement,
 } from "../../inspection";
 import { InspectionCheckboxFormField, InspectionRadioFormField } from "./checklist_choice_fields";
 import { FailureReasonFormField, InspectionDropDownFormField } from "./checklist_dropdown_field";
@@ -28,7 +27,6 @@ import {
   InspectionFacilityFormField,
   InspectionPriorityFormField,
 } from "./inspection_info_fields";
-import { UnreadableItemFormField } from "./unreadable_item_field";
 
 /** The form fields of the checklist items, the inspected item's header and the inspection's own fields. */
 export function registerInspectionFormFields(
@@ -43,7 +41,6 @@ export function registerInspectionFormFields(
     .register(NumberRangeElement, NumberRangeFormField)
     .register(TextElementValue, MeterReadingFormField)
     .register(InformationalCaptureElement, InformationalCaptureFormField)
-    .register(UnreadableChecklistItemElement, UnreadableItemFormField)
     .register(InspectedItemElement, InspectionSummaryHeader)
     .register(InspectionFacilityElement, InspectionFacilityFormField)
     .register(InspectionPriorityElement, InspectionPriorityFormField)
