@@ -1,8 +1,8 @@
 import type { CSSProperties } from "react";
+import { argbToCss } from "../../../ui_kit/theme/colours";
 import { workOrderStatusColor } from "../../../ui_kit/tiles/tile_rules";
 import { MarkIconView } from "../../../ui_kit/tiles/ui/mark_icon";
 import { twoLines } from "../../../ui_kit/tiles/ui/two_lines";
-import { argbToCss } from "../../../ui_kit/theme/colours";
 
 const BRAND = "#003d71";
 
