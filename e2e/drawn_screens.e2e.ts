@@ -103,23 +103,22 @@ describe("the screens as drawn", () => {
     await field("assigned_to").getByTestId("people-menu").click();
     const entries = ["people-edit", "people-delete"].map((id) => page.getByTestId(id));
     await entries[0].waitFor();
-    const gaps = [];
-    for (const entry of entries) {
-      gaps.push(
-        await entry.evaluate((item) => {
-          const [icon, label] = [item.querySelector("ion-icon"), item.querySelector("ion-label")];
-          const [a, b] = [icon?.getBoundingClientRect(), label?.getBoundingClientRect()];
-          return [
-            Math.round((b?.x ?? 0) - ((a?.x ?? 0) + (a?.width ?? 0))),
-            Math.round(item.getBoundingClientRect().height),
-          ];
-        }),
-      );
-    }
-    expect(gaps).toEqual([
-      [25, 48],
-      [25, 48],
-    ]);
+    const measure = (entry: Locator) =>
+      entry.evaluate((item) => {
+        const [icon, label] = [item.querySelector("ion-icon"), item.querySelector("ion-label")];
+        const [a, b] = [icon?.getBoundingClientRect(), label?.getBoundingClientRect()];
+        return [
+          Math.round((b?.x ?? 0) - ((a?.x ?? 0) + (a?.width ?? 0))),
+          Math.round(item.getBoundingClientRect().height),
+        ];
+      });
+    // The menu grows into place: measured once it stands.
+    await expect
+      .poll(async () => Promise.all(entries.map(measure)))
+      .toEqual([
+        [25, 48],
+        [25, 48],
+      ]);
     await page.keyboard.press("Escape");
     await page.locator("ion-popover").last().waitFor({ state: "hidden" });
 
