@@ -134,6 +134,15 @@ describe("approving and denying work orders as a supervisor", () => {
     // The denied step comes up stamped, and the reason can be written.
     await opened.getByTestId("denied-step").waitFor();
     const reason = opened.getByTestId("reason-for-denial").locator("textarea");
+    // Two lines at least, and no more than the field's rows (two): a longer reason scrolls inside.
+    const drawn = () =>
+      reason.evaluate((box) => ({
+        height: box.getBoundingClientRect().height,
+        scrolls: box.scrollHeight > box.clientHeight,
+      }));
+    const empty = await drawn();
+    await reason.fill(["One", "two", "three", "four", "five", "six"].join("\n"));
+    expect(await drawn()).toEqual({ height: empty.height, scrolls: true });
     await reason.fill(REASON);
     await saveScreenshot(page, "approvals-denied-with-reason");
 

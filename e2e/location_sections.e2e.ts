@@ -71,7 +71,10 @@ describe("the location and section screens at phone size, as the supervisor", ()
     await queue().getByTestId("search-action").click();
     await queue().locator("ion-searchbar input").fill("50%");
     await expect.poll(() => names("SectionQueue"), { timeout: 10_000 }).toEqual(["Roof_Deck (50% done)"]);
+    // The tabs are left out while the bar searches.
+    expect(await queue().getByTestId("tab-bar").count()).toBe(0);
     await queue().getByTestId("close-search").click();
+    await queue().getByTestId("tab-bar").waitFor();
     await showTab("Locations");
     await queue().getByTestId("filter-action").click();
     const sheet = page.getByTestId("location-section-filter-sheet").last();

@@ -30,8 +30,14 @@ async function onPath(page: Page, path: string, timeout = 30_000): Promise<void>
   await page.waitForFunction((wanted) => window.location.pathname === wanted, path, { timeout });
 }
 
-/** The outline and label of the focused field stand out from the page behind it. */
-async function expectFocusedFieldVisible(page: Page, testId: string): Promise<void> {
+// The red of a refused field's label (0xDDEE0000).
+const REFUSED_LABEL = "rgba(238, 0, 0, 0.867)";
+
+/**
+ * The outline and label of the focused field stand out from the page behind it; a refused field's
+ * label is drawn in its own red.
+ */
+async function expectFocusedFieldVisible(page: Page, testId: string, refused = false): Promise<void> {
   const field = page.getByTestId(testId).last();
   await page.waitForFunction(
     (id) =>
@@ -42,7 +48,8 @@ async function expectFocusedFieldVisible(page: Page, testId: string): Promise<vo
   await animationsSettled(field);
   const look = await fieldLook(field);
   expect(contrastRatio(look.outline, look.background), `${testId} outline`).toBeGreaterThanOrEqual(3);
-  expect(contrastRatio(look.label, look.background), `${testId} label`).toBeGreaterThanOrEqual(3);
+  if (refused) expect(look.label, `${testId} label`).toBe(REFUSED_LABEL);
+  else expect(contrastRatio(look.label, look.background), `${testId} label`).toBeGreaterThanOrEqual(3);
 }
 
 // The path of the ticked box, to tell what the icon really draws from what it was asked to draw.
@@ -95,7 +102,7 @@ describe("signing in on a phone", () => {
     await expectFocusedFieldVisible(page, "password");
     await page.getByTestId("sign_in_btn").click();
     await page.getByText("Please enter username").waitFor();
-    await expectFocusedFieldVisible(page, "username");
+    await expectFocusedFieldVisible(page, "username", true);
     await saveScreenshot(page, "login-empty-sign-in");
   });
 
@@ -124,6 +131,10 @@ describe("signing in on a phone", () => {
     await forgot.locator('[data-testid="forgot-username"] input').focus();
     await expectFocusedFieldVisible(page, "forgot-username");
     expect(await smallTouchTargets(page)).toEqual([]);
+    await forgot.getByTestId("forgot-submit").click();
+    await forgot.getByText("Please enter username").waitFor();
+    await forgot.locator('[data-testid="forgot-username"] input').focus();
+    await expectFocusedFieldVisible(page, "forgot-username", true);
     await forgot.locator('[data-testid="forgot-username"] input').fill(username);
     await forgot.getByTestId("forgot-submit").click();
     expect(await alertText(page)).toBe(RESET_LINK_MESSAGE);

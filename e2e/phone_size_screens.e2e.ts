@@ -12,6 +12,24 @@ const lineCount = (element: Locator) =>
     return Math.round(node.getBoundingClientRect().height / line);
   });
 
+/** How a row's ink is framed; from then on the page's "inked" flag tells that a touch drew it. */
+const watchInk = (row: Locator) =>
+  row.evaluate((node) => {
+    const ink = node.querySelector("ion-ripple-effect");
+    const [outer, inner] = [node.getBoundingClientRect(), ink?.getBoundingClientRect()];
+    const flags = window as unknown as { inked?: boolean };
+    flags.inked = false;
+    if (ink?.shadowRoot)
+      new MutationObserver(() => {
+        if (ink.shadowRoot?.querySelector(".ripple-effect")) flags.inked = true;
+      }).observe(ink.shadowRoot, { childList: true });
+    return {
+      clipped: getComputedStyle(node).overflow,
+      kind: (ink as (Element & { type?: string }) | null)?.type,
+      fills: inner !== undefined && JSON.stringify(inner) === JSON.stringify(outer),
+    };
+  });
+
 /** What a newcomer sees at 360x740 as the technician: icons, whole labels, controls a finger can hit. */
 describe("the screens at phone size, as the technician", () => {
   let phone: SignedInPhone;
@@ -132,6 +150,11 @@ describe("the screens at phone size, as the technician", () => {
     const row = page.getByTestId("offline-count-row").first();
     await row.waitFor({ timeout: 30_000 });
     expect(await page.getByText("Touch and hold a module to select it for clearing.").count()).toBe(0);
+    // A touch draws ink, held inside the row's rectangle; out of selection mode it selects nothing.
+    expect(await watchInk(row)).toEqual({ clipped: "hidden", kind: "bounded", fills: true });
+    await row.click();
+    await page.waitForFunction(() => (window as unknown as { inked?: boolean }).inked === true);
+    expect(await row.getAttribute("data-selected")).toBe("false");
     await row.dispatchEvent("contextmenu");
     await page.locator("ion-title", { hasText: "1 Selected" }).waitFor();
     await page.getByRole("button", { name: "Clear" }).waitFor();

@@ -147,6 +147,10 @@ describe("tag scanning at phone size, as the supervisor", () => {
     await expect
       .poll(() => rows.allInnerTexts(), { timeout: 10_000 })
       .toEqual([expect.stringContaining("Asset"), expect.stringContaining("Location")]);
+    // A line under each row; the one that closes the list is thicker.
+    const lines = choice.getByTestId("scanned-records-list").getByRole("separator");
+    const heights = await lines.evaluateAll((all) => all.map((line) => line.getBoundingClientRect().height));
+    expect(heights).toEqual([1, 1.5]);
   }
 
   it("a camera read of an asset's tag opens the asset's summary, whose add button starts a work order for it", async () => {

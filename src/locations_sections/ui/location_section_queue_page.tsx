@@ -91,18 +91,20 @@ export function LocationSectionQueuePage() {
     <IonPage data-testid="place-queue">
       <IonHeader>
         <div className="kit-app-bar">{bar}</div>
-        <TabbedBar
-          tabs={TABS.map((entry) => ({ key: entry.key, label: entry.title, body: null }))}
-          selected={TABS[tab].key}
-          onSelect={(key) =>
-            setTab(
-              Math.max(
-                0,
-                TABS.findIndex((entry) => entry.key === key),
-              ),
-            )
-          }
-        />
+        {searchMode ? null : (
+          <TabbedBar
+            tabs={TABS.map((entry) => ({ key: entry.key, label: entry.title, body: null }))}
+            selected={TABS[tab].key}
+            onSelect={(key) =>
+              setTab(
+                Math.max(
+                  0,
+                  TABS.findIndex((entry) => entry.key === key),
+                ),
+              )
+            }
+          />
+        )}
       </IonHeader>
       {TABS.map((entry, index) => {
         const bloc = blocs.current.get(index);

@@ -3,10 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FormElement, PMRecordForm } from "../../forms/core";
 import { formFieldRegistry } from "../../forms/core/ui";
 import { DueDateElement, FUTURE_DATE_MESSAGE, PMStatusDateElement } from "../../forms/elements";
-import { DateTimeFormField } from "../../forms/elements/ui";
 import { FormMode } from "../../foundation/utils";
 import { activityCategoryOf } from "../data/pm_form_data";
-import { PMStatusDateFormField } from "../ui/pm_status_date_form_field";
+import { PMDueDateFormField, PMStatusDateFormField } from "../ui/pm_status_date_form_field";
 import "../ui/open_pm_record_page";
 import { documentOfPMMap, PMRecordFormBloc } from "./pm_record_form_bloc";
 import { openPMRecordTestBed, type PMRecordTestBed } from "./pm_record_test_bed";
@@ -55,11 +54,11 @@ async function pmForm() {
 }
 
 describe("a PM status date picked on the form", () => {
-  it("is drawn by the PM's status date field, the due date by the plain one", () => {
+  it("is drawn by the PM's status date field, the due date by its own field without the date checks", () => {
     const step = Object.create(PMStatusDateElement.prototype) as FormElement;
     expect(formFieldRegistry.fieldFor(step)).toBe(PMStatusDateFormField);
     const due = Object.create(DueDateElement.prototype) as FormElement;
-    expect(formFieldRegistry.fieldFor(due)).toBe(DateTimeFormField);
+    expect(formFieldRegistry.fieldFor(due)).toBe(PMDueDateFormField);
   });
 
   it("may not close before it started: the order alert takes the date away", async () => {

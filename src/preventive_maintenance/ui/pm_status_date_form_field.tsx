@@ -1,10 +1,28 @@
-import { useEffect, useMemo, useReducer } from "react";
+import { type ReactNode, useEffect, useMemo, useReducer } from "react";
 import { FormBloc } from "../../forms/core";
 import { type ElementFieldProps, formFieldRegistry, useOptionalFormBloc } from "../../forms/core/ui";
-import { DueDateElement, PMStatusDateElement } from "../../forms/elements";
+import { type DateTimeElement, DueDateElement, PMStatusDateElement } from "../../forms/elements";
 import { DateTimeFormField } from "../../forms/elements/ui";
+import { StepIconView } from "../../records/approvals/ui/step_icon_view";
 import { okButton, showAppAlertDialog } from "../../ui_kit/dialogs";
 import { PMStatusDateState, pmLocalNow } from "../bloc/pm_status_date_state";
+import { pmStatusStepIcon } from "../bloc/pm_status_step_icon";
+
+/** A PM date led by its step's mark, which follows every change of the date. */
+function PMStatusStep(props: { element: DateTimeElement; children: ReactNode }) {
+  const { element } = props;
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    const subscription = element.changes.subscribe(() => redraw());
+    return () => subscription.unsubscribe();
+  }, [element]);
+  return (
+    <div data-testid="status-step" style={{ display: "flex", alignItems: "center" }}>
+      <StepIconView icon={pmStatusStepIcon(element.elementType, element.displayText)} />
+      <div style={{ flex: 1, minWidth: 0 }}>{props.children}</div>
+    </div>
+  );
+}
 
 /** A PM status date: the date field with the order of the status dates and the completed date's publish. */
 export function PMStatusDateFormField({ element }: ElementFieldProps<PMStatusDateElement>) {
@@ -26,16 +44,27 @@ export function PMStatusDateFormField({ element }: ElementFieldProps<PMStatusDat
   );
   useEffect(() => state.setUp(), [state]);
   return (
-    <DateTimeFormField
-      element={element}
-      onApplied={() => state.onDatePicked()}
-      onCleared={() => state.clearValue()}
-    />
+    <PMStatusStep element={element}>
+      <DateTimeFormField
+        element={element}
+        onApplied={() => state.onDatePicked()}
+        onCleared={() => state.clearValue()}
+      />
+    </PMStatusStep>
+  );
+}
+
+/** The due date: a plain date field with its step's mark. */
+export function PMDueDateFormField({ element }: ElementFieldProps<DueDateElement>) {
+  return (
+    <PMStatusStep element={element}>
+      <DateTimeFormField element={element} />
+    </PMStatusStep>
   );
 }
 
 /** The status dates of a PM form get their checks; the due date stays a plain date field. */
 export function registerPMStatusDateField(): void {
   formFieldRegistry.register(PMStatusDateElement, PMStatusDateFormField);
-  formFieldRegistry.register(DueDateElement, DateTimeFormField);
+  formFieldRegistry.register(DueDateElement, PMDueDateFormField);
 }

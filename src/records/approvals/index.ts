@@ -11,5 +11,6 @@ export {
 export {
   Glyph as ApprovalGlyph,
   NO_APPROVAL_PERMISSION_MESSAGE,
+  type StepIcon,
   statusTimelineIcon,
 } from "./data/approval_rules";

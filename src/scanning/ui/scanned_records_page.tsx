@@ -54,6 +54,7 @@ export function ScannedRecordsPage(props: { bloc: ScannedRecordsBloc }) {
         <DividedRows
           testId="scanned-records-list"
           items={items}
+          closingDividerHeight={1.5}
           buildRow={(item) => (
             <ScannedRecordRow
               item={rowOf(item)}

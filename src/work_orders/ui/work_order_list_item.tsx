@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import type { JsonMap } from "../../foundation/document_store";
-import { SolidIconData } from "../../icon_font";
+import { LightIconData } from "../../icon_font";
 import { FontIcon } from "../../icon_font/ui";
 import { RowMarks } from "../../ui_kit/list/ui/row_marks";
 import { argbToCss } from "../../ui_kit/theme/colours";
@@ -102,7 +102,21 @@ export function WorkOrderListItem(props: WorkOrderListItemProps) {
             data-testid="place-line"
             style={{ display: "flex", alignItems: "flex-start", gap: 11, marginTop: 3 }}
           >
-            <FontIcon icon={new SolidIconData(0xf3c5)} size={14} color="#5e5d5d" />
+            <span
+              data-testid="place-badge"
+              style={{
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                flexShrink: 0,
+                width: 24,
+                height: 24,
+                borderRadius: 12,
+                background: "#f1f1f1",
+              }}
+            >
+              <FontIcon icon={new LightIconData(0xf3c5)} size={16} color="#5e5d5d" />
+            </span>
             <span style={{ ...secondary, ...twoLines }}>{place}</span>
           </div>
         ) : null}

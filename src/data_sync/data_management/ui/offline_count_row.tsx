@@ -1,3 +1,4 @@
+import { IonRippleEffect } from "@ionic/react";
 import type { CSSProperties } from "react";
 import { useLongPress } from "../../../ui_kit/tiles/ui/use_long_press";
 
@@ -37,12 +38,16 @@ export function OfflineCountRow(props: OfflineCountRowProps) {
         background: props.isSelected ? "#e0ebf3" : undefined,
         userSelect: "none",
         cursor: "pointer",
+        // The ink stays inside the row's rectangle.
+        position: "relative",
+        overflow: "hidden",
       }}
     >
       <span style={{ ...text, flex: 1 }}>{props.title}</span>
       <span style={text} data-testid="offline-count">
         {props.count}
       </span>
+      <IonRippleEffect />
     </div>
   );
 }

@@ -89,4 +89,48 @@ describe("OfflineRecordsPage", () => {
       [...text.children].map((line) => (line.textContent ?? "").replace(/[\uE000-\uF8FF]/g, ""));
     await waitFor(() => expect(shown()).toEqual(lines));
   });
+
+  it("draws the title black, the secondary texts and the small text in the brand blue", async () => {
+    await documents.createDocumentWithId(
+      {
+        documentType: "vexa_work_order",
+        is_sync: 1,
+        forms: {
+          primary_form: {
+            formData: {
+              work_order_no: "WO-9",
+              work_order_type_default_field_nested_picker: "Corrective",
+              location_default_field_nested_picker: "Plant Room",
+            },
+          },
+        },
+      },
+      "vexa_work_order-9",
+    );
+    render(
+      <IonApp>
+        <OfflineRecordsPage syncBloc={null} connectivity={online} />
+      </IonApp>,
+    );
+    await waitFor(() => expect(screen.getByTestId("sync-item-ternary").textContent).toBe("Plant Room"), {
+      timeout: 5000,
+    });
+    const look = (node: Element) => {
+      const { color, fontSize, fontWeight } = (node as HTMLElement).style;
+      return [color, fontSize, fontWeight];
+    };
+    const secondary = screen.getByText("Corrective");
+    expect({
+      title: look(screen.getByTestId("sync-item-title")),
+      secondary: [...(secondary.parentElement?.children ?? [])].map(look),
+      small: look(screen.getByTestId("sync-item-ternary")),
+    }).toEqual({
+      title: ["#000000", "16px", "400"],
+      secondary: [
+        ["#003d71", "14px", "400"],
+        ["#003d71", "14px", "400"],
+      ],
+      small: ["#003d71", "12px", "300"],
+    });
+  });
 });

@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { type CSSProperties, useRef } from "react";
 import type { ListState } from "../../../foundation/bloc/list_states";
 import { ConnectivityChecker } from "../../../foundation/connectivity";
 import { showShortSnackBar } from "../../../ui_kit/dialogs";
@@ -11,6 +11,10 @@ import type { SyncItem } from "../data/sync_item";
 import { SyncItemRow } from "./sync_item_row";
 
 export const SYNC_STATUS_TITLE = "Sync Status";
+
+const TITLE_STYLE: CSSProperties = { color: "#000000", fontSize: 16, fontWeight: 400 };
+const SECONDARY_STYLE: CSSProperties = { color: "#003d71", fontSize: 14, fontWeight: 400 };
+const TERNARY_STYLE: CSSProperties = { color: "#003d71", fontSize: 12, fontWeight: 300 };
 
 type Connectivity = { hasInternet(): Promise<boolean> };
 
@@ -37,7 +41,15 @@ export function OfflineRecordsPage(props: OfflineRecordsPageProps) {
         noRecordsText={NO_DATA_TO_SYNC}
         buildRow={(state, index) => {
           const item = (state as ListState<SyncItem>).items[index];
-          return item ? <SyncItemRow key={item.elementId} item={item} /> : null;
+          return item ? (
+            <SyncItemRow
+              key={item.elementId}
+              item={item}
+              titleStyle={TITLE_STYLE}
+              secondaryStyle={SECONDARY_STYLE}
+              ternaryStyle={TERNARY_STYLE}
+            />
+          ) : null;
         }}
         onRefresh={() =>
           refreshSyncStatus({

@@ -30,6 +30,9 @@ function Avatar(props: { item: UserTeamItem; size: 40 | 30 }) {
   );
 }
 
+// The toolkit puts 32 between a menu entry's icon and its text.
+const MENU_ICON_GAP = { marginInlineEnd: 25 };
+
 /** "Edit" and "Delete" of a filled field; Delete asks first. */
 function EditMenu(props: { element: UsersTeamsElement; onEdit: () => void; onClear: () => void }) {
   const [open, setOpen] = useState(false);
@@ -56,7 +59,7 @@ function EditMenu(props: { element: UsersTeamsElement; onEdit: () => void; onCle
               props.onEdit();
             }}
           >
-            <IonIcon slot="start" icon={createOutline} />
+            <IonIcon slot="start" icon={createOutline} style={MENU_ICON_GAP} />
             <IonLabel>Edit</IonLabel>
           </IonItem>
           <IonItem
@@ -67,7 +70,7 @@ function EditMenu(props: { element: UsersTeamsElement; onEdit: () => void; onCle
               confirmDelete();
             }}
           >
-            <IonIcon slot="start" icon={trashOutline} />
+            <IonIcon slot="start" icon={trashOutline} style={MENU_ICON_GAP} />
             <IonLabel>Delete</IonLabel>
           </IonItem>
         </IonList>

@@ -12,7 +12,7 @@ import {
 import type { NavigatorPort } from "../../../platform/navigator";
 import { GridPager } from "../../../ui_kit/providers/ui";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
-import { LabelValueText } from "../../../ui_kit/tiles/ui";
+import { LabelValueCell } from "../../../ui_kit/tiles/ui";
 import type { FormBloc } from "../../core";
 import { type ElementFieldProps, useFormBloc } from "../../core/ui";
 import { applyEditedRow, openedRowEditor } from "../bloc/grid_row_editing";
@@ -60,7 +60,7 @@ function RowCard(props: { grid: GridElement; index: number; onDelete: () => void
     <div className="grid-row-card" data-testid="grid-row-card">
       {first ? (
         <div className="grid-row-tile">
-          <LabelValueText label={first.label} text={first.text} />
+          <LabelValueCell label={first.label} text={first.text} />
           {grid.rowDeleteOffered(row) ? (
             <IonButton
               fill="clear"
@@ -79,7 +79,7 @@ function RowCard(props: { grid: GridElement; index: number; onDelete: () => void
       {rest.map((cell, at) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the columns of one card keep their order
         <div key={at} className="grid-row-cell">
-          <LabelValueText label={cell.label} text={cell.text} />
+          <LabelValueCell label={cell.label} text={cell.text} />
         </div>
       ))}
     </div>

@@ -105,6 +105,26 @@ describe("the grid's cards and pager", () => {
     void bloc.close();
   });
 
+  it("draws every cell, the first one's too, as a grey label over its value, 14 down and 12 in", () => {
+    const row = { labor_type: [{ id: 2, value: "Regular" }] };
+    const { bloc } = show("labor", { associated_labor: [row] });
+    const looks = screen.getAllByTestId("label-value-cell").map((cell) => {
+      const [label, value] = [...cell.children] as HTMLElement[];
+      return [
+        cell.style.padding,
+        [label.style.color, label.style.fontSize],
+        [value.style.color, value.style.fontSize, value.style.marginTop],
+      ];
+    });
+    const drawn = [
+      "14px 0px 0px 12px",
+      ["rgba(142, 142, 142, 0.612)", "12px"],
+      ["rgba(0, 0, 0, 0.612)", "16px", "1px"],
+    ];
+    expect(looks).toEqual([drawn, drawn, drawn, drawn]);
+    void bloc.close();
+  });
+
   it("lists on a card every column of the grid, the empty ones too, and no field past them", () => {
     // Hours and the work done are fields of the row's form, not columns of the labor grid.
     const row = { labor_type: [{ id: 2, value: "Regular" }], hours: "3", description: "Replaced the seal" };

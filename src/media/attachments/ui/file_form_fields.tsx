@@ -31,6 +31,8 @@ const CHOICE_ICONS: Readonly<Partial<Record<FileAction, string>>> = {
   recordAudio: micOutline,
 };
 
+const ADD_BUTTON_GREY = { ["--color" as string]: "#8e8e93" };
+
 interface Control {
   action: FileAction | "uploadChoices";
   label: string;
@@ -112,6 +114,7 @@ function FileFieldView(props: { element: FileUploaderElement; controls: readonly
                 fill="clear"
                 aria-label={control.label}
                 data-testid={`attachment-${control.action}`}
+                style={ADD_BUTTON_GREY}
                 onClick={() => run(control.action)}
               >
                 <IonIcon slot="icon-only" icon={control.icon} />

@@ -26,6 +26,7 @@ import {
 import { approvalStreamsOf } from "./approval_streams";
 import { ApprovalThumbButton } from "./approval_thumb_button";
 import { StepIconView } from "./step_icon_view";
+import "./approval_form_fields.css";
 
 type StepElement = SubmittedDateElement | DeniedDateElement;
 /** The step's date part: its label, the approval buttons, and whether its clear button shows. */
@@ -171,6 +172,8 @@ export function DeniedStepFormField({ element }: ElementFieldProps<DeniedDateEle
   );
 }
 
+const REASON_MIN_LINES = 2;
+
 /** The reason's input; its own component, so its listeners attach when it first shows. */
 function DenialReasonInput(props: {
   element: DenialReasonElement;
@@ -188,9 +191,10 @@ function DenialReasonInput(props: {
     <IonTextarea
       ref={input}
       fill="outline"
+      className="denial-reason-input"
+      style={{ ["--reason-max-lines" as string]: String(Math.max(REASON_MIN_LINES, element.rows || 0)) }}
       value={element.text ?? ""}
-      rows={Math.max(2, element.rows || 2)}
-      autoGrow
+      rows={REASON_MIN_LINES}
       disabled={!props.enabled}
       aria-label={element.label}
     />

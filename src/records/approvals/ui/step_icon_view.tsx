@@ -10,6 +10,7 @@ export function StepIconView({ icon }: { icon: StepIcon }) {
     <IonIcon
       data-testid="step-icon"
       data-colour={icon.colour.toString(16)}
+      data-code-point={icon.codePoint.toString(16)}
       icon={done ? checkmarkCircle : ellipseOutline}
       style={{ color: argbToCss(icon.colour), fontSize: 22, flexShrink: 0, marginLeft: 16 }}
     />

@@ -12,8 +12,15 @@ export interface SeparatedListProps {
   loader?: ReactNode;
 }
 
-export function Divider() {
-  return <div className="kit-divider" role="separator" />;
+/** A divider line; 1 high unless told otherwise. */
+export function Divider(props: { height?: number }) {
+  return (
+    <div
+      className="kit-divider"
+      role="separator"
+      style={props.height === undefined ? undefined : { height: props.height }}
+    />
+  );
 }
 
 export interface DividedRowsProps<T> {
@@ -21,6 +28,8 @@ export interface DividedRowsProps<T> {
   testId: string;
   style?: CSSProperties;
   buildRow: (item: T) => ReactNode;
+  /** Height of the divider after the last row; 1 by default, as between rows. */
+  closingDividerHeight?: number;
 }
 
 /** Each item's row followed by a divider. Rows are positional: items need no identity of their own. */
@@ -31,7 +40,7 @@ export function DividedRows<T>(props: DividedRowsProps<T>) {
         // biome-ignore lint/suspicious/noArrayIndexKey: positional rows; a list may hold the same id twice
         <Fragment key={index}>
           {props.buildRow(item)}
-          <Divider />
+          <Divider height={index === props.items.length - 1 ? props.closingDividerHeight : undefined} />
         </Fragment>
       ))}
     </IonList>

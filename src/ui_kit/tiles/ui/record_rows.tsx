@@ -50,11 +50,14 @@ export function SelectableRecordRow(props: {
     >
       <div style={{ display: "flex", alignItems: "flex-start", width: "100%", padding: inset, gap: 12 }}>
         {props.selectionMode ? (
-          <MarkIconView
-            mark={selectionMark(false, !!item.isSelected)}
-            selectedColor="#054d8b"
-            unselectedColor="#707070"
-          />
+          // The box keeps 12 of its own from the edge, inside the row's narrower selection inset.
+          <span style={{ display: "flex", marginLeft: 12 }}>
+            <MarkIconView
+              mark={selectionMark(false, !!item.isSelected)}
+              selectedColor="#054d8b"
+              unselectedColor="#707070"
+            />
+          </span>
         ) : null}
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ ...twoLines, color: "#000000", fontSize: 16 }}>{text(item.title)}</div>

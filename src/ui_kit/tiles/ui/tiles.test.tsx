@@ -49,6 +49,28 @@ describe("SelectableRecordRow's date", () => {
   });
 });
 
+describe("SelectableRecordRow's selection box", () => {
+  it.each([
+    [false, "12px 16px", null],
+    [true, "10px 16px 10px 8px", "12px"],
+  ])("selection mode %s: row inset %s, then %s before the box", (selectionMode, inset, boxMargin) => {
+    render(
+      <SelectableRecordRow
+        formatDate={(text) => text}
+        item={{ title: "Pump", isSelected: true }}
+        selectionMode={selectionMode}
+        onTap={() => {}}
+      />,
+    );
+    const content = screen.getByText("Pump").parentElement?.parentElement as HTMLElement;
+    const mark = screen.queryByTestId("selection-mark");
+    expect([
+      content.style.padding,
+      mark ? (mark.parentElement as HTMLElement).style.marginLeft : null,
+    ]).toEqual([inset, boxMargin]);
+  });
+});
+
 describe("WorkTypeRow and WorkOrderLinkRow", () => {
   it.each([
     [{ name: "Repair", is_font_awesome_icon: 1, icon: "fas fa-tools" }, "font-icon"],

@@ -7,7 +7,6 @@ import { showOkAlert } from "../../../ui_kit/dialogs/confirm_dialog";
 import { BasePagedListPage } from "../../../ui_kit/list/ui/base_paged_list_page";
 import { BlocProviderWidget, useBloc } from "../../../ui_kit/providers/ui/bloc_provider_widget";
 import { usePage } from "../../../ui_kit/selection/ui/navigator_outlet";
-import { SelectableRecordRow } from "../../../ui_kit/tiles/ui/record_rows";
 import {
   LinkedWorkOrdersBloc,
   type LinkPageResult,
@@ -18,6 +17,7 @@ import {
   ToggleChosenEvent,
   type WorkOrderLinkItem,
 } from "../../bloc";
+import { WorkOrderLinkPickerRow } from "./work_order_link_picker_row";
 
 export const LINK_PAGE_KEY = "LinkToRecord";
 // The same title whether opened from the queue or from a record's linked records.
@@ -55,17 +55,9 @@ export function LinkedWorkOrdersPage() {
         const item = state.items[index] as WorkOrderLinkItem;
         return (
           <div data-testid="link-candidate" data-number={item.workOrderNo} data-ticked={item.isSelected}>
-            <SelectableRecordRow
-              item={{
-                title: item.workOrderNo,
-                subtitle: item.workOrderTypeName,
-                dateText: item.createdDateText,
-                thirdText: item.location,
-                isSelected: item.isSelected,
-              }}
-              selectionMode
-              formatDate={(text) => text}
-              onTap={() => bloc.add(new ToggleChosenEvent(item, !item.isSelected))}
+            <WorkOrderLinkPickerRow
+              item={item}
+              onToggle={(selected) => bloc.add(new ToggleChosenEvent(item, selected))}
             />
           </div>
         );

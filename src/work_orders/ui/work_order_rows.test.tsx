@@ -1,0 +1,100 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { setupKitTests } from "../../ui_kit/screen/ui/kit_test_setup";
+import { WorkOrderLinkPickerRow } from "../links/ui/work_order_link_picker_row";
+import { WorkOrderListItem } from "./work_order_list_item";
+
+setupKitTests();
+afterEach(() => cleanup());
+
+describe("the queue row's place line", () => {
+  it("leads with the map marker at 16 on a grey circle of radius 12, 11 before the place", () => {
+    render(
+      <WorkOrderListItem
+        row={{ work_order_no: "WO-4", location_default_field_nested_picker: "Building A" }}
+        selected={false}
+        showLockMarks={false}
+        onTap={() => {}}
+        onLongPress={() => {}}
+      />,
+    );
+    const line = screen.getByTestId("place-line");
+    const badge = screen.getByTestId("place-badge");
+    const marker = badge.querySelector("[data-testid=font-icon]") as HTMLElement;
+    expect({
+      gap: line.style.gap,
+      badge: [badge.style.width, badge.style.height, badge.style.borderRadius, badge.style.background],
+      marker: [marker.dataset.codePoint, marker.style.fontSize, marker.style.color],
+      place: line.lastElementChild?.textContent,
+    }).toEqual({
+      gap: "11px",
+      badge: ["24px", "24px", "12px", "#f1f1f1"],
+      marker: ["f3c5", "16px", "#5e5d5d"],
+      place: "Building A",
+    });
+  });
+});
+
+describe("WorkOrderLinkPickerRow", () => {
+  const item = {
+    id: "800007",
+    workOrderNo: "1007",
+    status: 3,
+    workOrderTypeName: "Repair",
+    createdDateText: "06/01/2024 08:00 AM",
+    location: "",
+    isSelected: false,
+  };
+
+  it.each([
+    [false, "checkboxEmpty", "#7ca4bb"],
+    [true, "checkbox", "#003d71"],
+  ])(
+    "selected %s: the %s mark in %s after the status strip, and no selected background",
+    (selected, mark, colour) => {
+      render(<WorkOrderLinkPickerRow item={{ ...item, isSelected: selected }} onToggle={() => {}} />);
+      const icon = screen.getByTestId("selection-mark");
+      const row = screen.getByTestId("link-picker-row");
+      expect({
+        strip: screen.getByTestId("status-strip").style.background,
+        mark: [icon.dataset.mark, icon.style.color],
+        gaps: [
+          (icon.parentElement as HTMLElement).style.marginLeft,
+          (icon.parentElement as HTMLElement).style.marginRight,
+        ],
+        background: row.style.background,
+      }).toEqual({ strip: "#ffff00", mark: [mark, colour], gaps: ["16px", "10px"], background: "" });
+    },
+  );
+
+  it("draws the type and date in the brand blue, and the location line only when there is one", () => {
+    const { rerender } = render(<WorkOrderLinkPickerRow item={item} onToggle={() => {}} />);
+    const line = screen.getByText("Repair").parentElement as HTMLElement;
+    expect([line.style.color, line.style.fontSize, line.lastElementChild?.textContent]).toEqual([
+      "#003d71",
+      "14px",
+      "06/01/2024 08:00 AM",
+    ]);
+    expect(screen.queryByTestId("link-picker-location")).toBeNull();
+    rerender(<WorkOrderLinkPickerRow item={{ ...item, location: "Plant Room" }} onToggle={() => {}} />);
+    const location = screen.getByTestId("link-picker-location");
+    expect([location.textContent, location.style.fontSize, location.style.fontWeight]).toEqual([
+      "Plant Room",
+      "12px",
+      "300",
+    ]);
+  });
+
+  it("turns the tick over on a tap anywhere, telling the new flag and the id", () => {
+    const onToggle = vi.fn();
+    const { rerender } = render(<WorkOrderLinkPickerRow item={item} onToggle={onToggle} />);
+    fireEvent.click(screen.getByText("Repair"));
+    rerender(<WorkOrderLinkPickerRow item={{ ...item, isSelected: true }} onToggle={onToggle} />);
+    fireEvent.click(screen.getByTestId("link-picker-row"));
+    expect(onToggle.mock.calls).toEqual([
+      [true, "800007"],
+      [false, "800007"],
+    ]);
+  });
+});
