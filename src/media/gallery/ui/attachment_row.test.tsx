@@ -9,12 +9,12 @@ import { FormMode } from "../../../foundation/utils";
 import { createMethodChannel } from "../../../platform/channel";
 import { MemorySecureStorage } from "../../../platform/secure_storage";
 import { setupKitTests } from "../../../ui_kit/screen/ui/kit_test_setup";
+import { DELETE_GLYPH } from "../../../ui_kit/theme/ui/material_glyphs";
 import { MediaAttachment, type MediaAttachmentMap } from "../../data/media_attachment";
 import { BackgroundUploader } from "../../upload/background_uploader";
 import { UploadTaskRegistry } from "../../upload/upload_task_registry";
 import { MediaUploadRequest, UploadFileItem } from "../../upload/upload_types";
 import { AttachmentRow } from "./attachment_row";
-import { DELETE_GLYPH } from "./attachment_row_menu";
 
 setupKitTests();
 afterEach(() => {
