@@ -31,19 +31,18 @@ import { platformBackIcon } from "../../../ui_kit/theme/ui/material_glyphs";
 
 /**
  * While tasks are selected: back, complete (for one task) and delete, in place of the title. A page
- * whose tasks are not completed here leaves out `singleTaskSelected`; its back may look its own way.
+ * whose tasks are not completed here leaves out `singleTaskSelected`.
  */
 export function TaskSelectionBar(props: {
   singleTaskSelected?: boolean;
   onBack(): void;
   backLabel?: string;
-  backIcon?: string;
 }) {
   return (
     <IonToolbar color="primary">
       <IonButtons slot="start">
         <IonButton aria-label={props.backLabel ?? "Back"} onClick={props.onBack}>
-          <IonIcon slot="icon-only" icon={props.backIcon ?? platformBackIcon()} />
+          <IonIcon slot="icon-only" icon={platformBackIcon()} />
         </IonButton>
       </IonButtons>
       <IonButtons slot="end">
