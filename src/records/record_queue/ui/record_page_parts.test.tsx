@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { arrowBack, chevronBack } from "ionicons/icons";
-import type { ReactNode } from "react";
+import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { appEventBus } from "../../../foundation/connectivity";
 import { SearchAppBar } from "../../../ui_kit/list/ui";
@@ -48,7 +48,7 @@ describe("TaskSelectionBar", () => {
 });
 
 describe("the bars that stand in for a page's title", () => {
-  const bars: [string, () => ReactNode][] = [
+  const bars: [string, () => ReactElement][] = [
     [
       "task selection (the asset page's close too)",
       () => <TaskSelectionBar backLabel="Close" onBack={() => {}} />,
@@ -64,7 +64,7 @@ describe("the bars that stand in for a page's title", () => {
     bars.flatMap(([bar, draw]) => platforms.map(([platform, icon]) => [bar, platform, draw, icon] as const)),
   )("%s on %s leads with the platform's back arrow", (_bar, platform, draw, icon) => {
     setAppPlatformForTests(platform);
-    render(<>{draw()}</>);
+    render(draw());
     const first = document.querySelector("ion-button ion-icon");
     expect(first?.getAttribute("icon")).toBe(icon);
   });

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
+import type { ReactElement } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { InspectionListRow } from "../../../inspections/ui/inspection_list_row";
 import { PMListRow } from "../../../preventive_maintenance/ui/pm_list_row";
@@ -13,7 +13,7 @@ afterEach(() => cleanup());
 const ignore = () => {};
 
 describe("the offline mark of the queue rows", () => {
-  it.each<[string, ReactNode, string]>([
+  it.each<[string, ReactElement, string]>([
     [
       "a PM, set 3 below the line",
       <PMListRow
@@ -51,7 +51,7 @@ describe("the offline mark of the queue rows", () => {
       "",
     ],
   ])("of %s is the download picture at 15 by 15 in black", (_row, row, drop) => {
-    render(<>{row}</>);
+    render(row);
     const mark = screen.getByTestId("mark-offlined");
     expect({
       tag: mark.tagName,
