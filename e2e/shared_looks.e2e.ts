@@ -224,6 +224,20 @@ describe("the shared pieces as they are drawn", () => {
     await page.getByTestId("settings-screen").waitFor({ state: "detached" });
   });
 
+  it("leads My Items' selection with the platform's back arrow", async () => {
+    await page.getByTestId("home-tab-Home").click();
+    await page.getByTestId("status-section-My Items").getByTestId("status-tile-myPMs").click();
+    const myItems = page.getByTestId("my-items-page");
+    const row = myItems.getByTestId("pm-row").first();
+    await row.waitFor({ timeout: 30_000 });
+    await longPressRow(page, row);
+    const back = myItems.locator("ion-toolbar ion-buttons[slot=start] ion-button");
+    expect([await glyphOf(back), (await back.textContent())?.trim()]).toEqual([arrowBack, ""]);
+    await back.click();
+    await myItems.getByTestId("page-back").first().click();
+    await myItems.waitFor({ state: "detached" });
+  });
+
   it("draws the media sheets' icons brand blue in 24 by 24 boxes, at 24 or 19, over one-line 16-point titles", async () => {
     await page.getByTestId("home-tab-WorkOrderQueue").click();
     await page.getByTestId("work-order-row").first().click();
