@@ -47,9 +47,7 @@ export function FilterCategoryRow(props: { category: FilterCategory; onTap: () =
         </i>
       )}
       <span style={{ display: "flex", flexDirection: "column", flex: 1, minWidth: 0 }}>
-        <span data-testid="filter-category-title" style={{ ...KitStyles.categoryTitleStyle, ...ONE_LINE }}>
-          {category.title}
-        </span>
+        <span style={{ ...KitStyles.categoryTitleStyle, ...ONE_LINE }}>{category.title}</span>
         {category.summary ? (
           <span
             data-testid="filter-category-summary"
