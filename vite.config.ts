@@ -120,6 +120,8 @@ const offlineShell = VitePWA({
       "assets/countries.json",
       "assets/layout_form/*.json",
       "assets/ic_*.svg",
+      "assets/inspectionType.svg",
+      "assets/toolbar_menu_download_icon.svg",
       countryFlagFiles(),
     ],
     // Test pages of the browser flows are not part of the app.

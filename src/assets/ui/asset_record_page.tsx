@@ -1,5 +1,5 @@
 import { IonHeader, IonPage } from "@ionic/react";
-import { closeOutline, informationCircleOutline } from "ionicons/icons";
+import { informationCircleOutline } from "ionicons/icons";
 import { type ReactNode, useMemo } from "react";
 import type { FormItem, FormScreenHost } from "../../forms/core";
 import { RecordTabBar } from "../../forms/core/ui";
@@ -64,9 +64,7 @@ export function AssetRecordPage({ model }: { model: AssetRecordPageModel }) {
 
   let bar: ReactNode;
   if (view.taskSelectionMode) {
-    bar = (
-      <TaskSelectionBar backLabel="Close" backIcon={closeOutline} onBack={() => model.leaveTaskSelection()} />
-    );
+    bar = <TaskSelectionBar backLabel="Close" onBack={() => model.leaveTaskSelection()} />;
   } else {
     bar = (
       <RecordTitleBar

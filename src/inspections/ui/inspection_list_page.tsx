@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonIcon, IonToolbar } from "@ionic/react";
-import { arrowBack, chevronBack, cloudDownloadOutline } from "ionicons/icons";
+import { arrowBack, chevronBack } from "ionicons/icons";
 import { type ReactNode, useEffect, useMemo, useReducer, useRef, useSyncExternalStore } from "react";
 import { appEventBus } from "../../foundation/connectivity";
 import type { JsonMap } from "../../foundation/document_store";
@@ -12,6 +12,7 @@ import { dialogService } from "../../ui_kit/dialogs";
 import { SlotContent } from "../../ui_kit/ionic/ui/toolkit_children";
 import { BasePagedListPage, type PagedListPageHandle } from "../../ui_kit/list/ui/base_paged_list_page";
 import { NoAccessView } from "../../ui_kit/list/ui/no_access_view";
+import { TakeOfflinePicture } from "../../ui_kit/list/ui/offline_picture";
 import { queueListHandlers } from "../../ui_kit/list/ui/queue_list_handlers";
 import { rowGestures } from "../../ui_kit/list/ui/row_gestures";
 import { useBloc, useOptionalBloc } from "../../ui_kit/providers/ui/bloc_provider_widget";
@@ -71,7 +72,7 @@ function TakeOfflineButton(props: { onPress(): void }) {
   return (
     <IonButton aria-label="Take offline" data-testid="selection-action-download" onClick={props.onPress}>
       <SlotContent>
-        <IonIcon slot="icon-only" icon={cloudDownloadOutline} style={{ width: 28, height: 28 }} />
+        <TakeOfflinePicture />
       </SlotContent>
     </IonButton>
   );

@@ -1,9 +1,8 @@
-import { IonIcon } from "@ionic/react";
-import { cloudDownloadOutline } from "ionicons/icons";
 import type { CSSProperties } from "react";
 import type { JsonMap } from "../../foundation/document_store";
 import { LightIconData, RegularIconData, SolidIconData } from "../../icon_font";
 import { FontIcon } from "../../icon_font/ui";
+import { OfflineMark } from "../../ui_kit/list/ui/offline_picture";
 import { argbToCss } from "../../ui_kit/theme/colours";
 import { useLongPress } from "../../ui_kit/tiles/ui/use_long_press";
 import {
@@ -77,13 +76,7 @@ export function InspectionListRow(props: InspectionListRowProps) {
           <span data-testid="inspection-no" style={{ ...title, ...twoLines, flex: 1 }}>
             {view.number}
           </span>
-          {view.offlined ? (
-            <IonIcon
-              icon={cloudDownloadOutline}
-              data-testid="mark-offlined"
-              style={{ fontSize: 15, color: "#000", marginTop: 3 }}
-            />
-          ) : null}
+          {view.offlined ? <OfflineMark style={{ marginTop: 3 }} /> : null}
           {view.waitsForUpload ? (
             <span data-testid="mark-upload">
               <FontIcon icon={new SolidIconData(0xf574)} size={12} />

@@ -8,7 +8,7 @@ import {
   IonTitle,
   IonToolbar,
 } from "@ionic/react";
-import { add, arrowBack, attachOutline, cameraOutline, saveOutline, trashOutline } from "ionicons/icons";
+import { add, attachOutline, cameraOutline, saveOutline, trashOutline } from "ionicons/icons";
 import { useEffect, useMemo, useReducer, useSyncExternalStore } from "react";
 import { FormBlocScope, FormScreenBody } from "../../forms/core/ui";
 import {
@@ -31,6 +31,7 @@ import type { InspectionPageAction, InspectionRecordPageModel } from "../bloc/in
 import { InspectionSummaryScreenState } from "../bloc/inspection_summary_screen_state";
 import { InspectionDetailsView } from "./inspection_details_view";
 import "./inspection_record_page.css";
+import { platformBackIcon } from "../../ui_kit/theme/ui/material_glyphs";
 
 const ACTIONS: Record<InspectionPageAction, { icon: string; label: string }> = {
   addImage: { icon: cameraOutline, label: "Add image" },
@@ -93,7 +94,7 @@ export function InspectionRecordPage(props: {
     <IonToolbar color="primary">
       <IonButtons slot="start">
         <IonButton aria-label="Back" onClick={() => model.leaveTaskSelection()}>
-          <IonIcon slot="icon-only" icon={arrowBack} />
+          <IonIcon slot="icon-only" icon={platformBackIcon()} />
         </IonButton>
       </IonButtons>
       <IonButtons slot="end">

@@ -1,6 +1,6 @@
 import "../../forms/elements/ui";
 import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonToolbar } from "@ionic/react";
-import { add, arrowBack, saveOutline } from "ionicons/icons";
+import { add, saveOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useMemo } from "react";
 import { type FormItem, type FormSaveAnswer, FormScreenState } from "../../forms/core";
 import { FormBlocScope, FormScreenBody, RecordTabBar } from "../../forms/core/ui";
@@ -16,6 +16,7 @@ import { DefaultAppBar } from "../../ui_kit/screen/ui/default_app_bar";
 import { useCurrentValue, useLatestValue } from "../../ui_kit/screen/ui/use_stream_values";
 import { usePage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
 import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
+import { platformBackIcon } from "../../ui_kit/theme/ui/material_glyphs";
 import type { LocationSectionFormBloc } from "../bloc/location_section_form_bloc";
 import {
   type LocationSectionRecordPageInit,
@@ -93,7 +94,7 @@ export function LocationSectionRecordPage({ model }: { model: LocationSectionRec
     <IonToolbar color="primary" data-testid="place-selection-bar">
       <IonButtons slot="start">
         <IonButton aria-label="Back" onClick={() => model.leaveSelection()}>
-          <IonIcon slot="icon-only" icon={arrowBack} />
+          <IonIcon slot="icon-only" icon={platformBackIcon()} />
         </IonButton>
       </IonButtons>
       <IonButtons slot="end">

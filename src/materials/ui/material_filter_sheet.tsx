@@ -11,6 +11,7 @@ export function openMaterialFilterSheet(navigator: NavigatorPort<ReactNode>): Pr
     key: MATERIAL_FILTER_SHEET_KEY,
     testId: "material-filter-sheet",
     emptyApplyMessage: SELECT_ONE_STATUS_MESSAGE,
+    spacedCategories: true,
     model: () => materialFilterSheetModel(),
   });
 }

@@ -5,7 +5,7 @@ import { useEffect, useMemo } from "react";
 import { DataLoadedState, LoadingState, ShowLoadingEvent } from "../../foundation/bloc";
 import { useBlocState, useStateListener } from "../../foundation/bloc/use_bloc_state";
 import type { NavigatorPort } from "../../platform/navigator";
-import { EmptyListView } from "../../ui_kit/list/ui/empty_list_view";
+import { NoRecordsView } from "../../ui_kit/list/ui/no_records_view";
 import { DividedRows } from "../../ui_kit/list/ui/separated_list";
 import { SearchBlocProviderWidget } from "../../ui_kit/providers/ui/bloc_provider_widget";
 import { DefaultAppBar } from "../../ui_kit/screen/ui/default_app_bar";
@@ -119,7 +119,7 @@ function ScannedRecordSearchPage(props: { bloc: ScannedRecordsBloc; choice: Call
           onTap={() => void props.bloc.openScannedRecord(item, props.choice, true)}
         />
       )}
-      buildNoResults={() => <EmptyListView />}
+      buildNoResults={() => <NoRecordsView />}
       onBack={() => page.close()}
     />
   );

@@ -5,7 +5,7 @@ import type { SearchState } from "../../foundation/bloc";
 import { ListChoiceKey } from "../../foundation/utils";
 import { SavedRecordResult } from "../../records/record_queue/bloc/work_order_openers";
 import { showSnackBar } from "../../ui_kit/dialogs";
-import { BaseScaffoldWidgetList, EmptyListView } from "../../ui_kit/list/ui";
+import { BaseScaffoldWidgetList, NoRecordsView } from "../../ui_kit/list/ui";
 import { BlocProviderWidget, SearchBlocProviderWidget } from "../../ui_kit/providers/ui";
 import { BaseSearchPage } from "../../ui_kit/search/ui/base_search_page";
 import { useNavigator, usePage } from "../../ui_kit/selection/ui/navigator_outlet";
@@ -56,7 +56,7 @@ export function WorkTypeSearchPage(props: { label: string }) {
       buildResultRow={(type, bloc) => (
         <WorkTypeRow type={workTypeRowOf(type)} onTap={() => void bloc.selectWorkType(type)} />
       )}
-      buildNoResults={() => <EmptyListView />}
+      buildNoResults={() => <NoRecordsView />}
       onSearchState={(state: SearchState) => {
         if (!(state instanceof WorkTypeSearchState)) return;
         void openNewWorkOrder(navigator, state.chosen, state.links).then((result) =>

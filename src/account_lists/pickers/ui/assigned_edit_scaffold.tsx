@@ -5,7 +5,7 @@ import { DataLoadedState, type GeneralState } from "../../../foundation/bloc";
 import { useBlocState, useStateListener } from "../../../foundation/bloc/use_bloc_state";
 import { okButton, showAppAlertDialog } from "../../../ui_kit/dialogs";
 import { SlotContent } from "../../../ui_kit/ionic/ui/toolkit_children";
-import { EmptyListView } from "../../../ui_kit/list/ui";
+import { NoRecordsView } from "../../../ui_kit/list/ui";
 import { DividedRows } from "../../../ui_kit/list/ui/separated_list";
 import type { OptionItem, UserTeamItem } from "../../../ui_kit/options";
 import { SearchBlocProviderWidget, useBloc } from "../../../ui_kit/providers/ui";
@@ -190,7 +190,7 @@ export function AssignedEditScaffold(props: AssignedEditScaffoldProps) {
           {!(state instanceof DataLoadedState) ? (
             pickerStateView(state, () => undefined)
           ) : rows.length === 0 ? (
-            <EmptyListView />
+            <NoRecordsView />
           ) : (
             <DividedRows
               items={rows}

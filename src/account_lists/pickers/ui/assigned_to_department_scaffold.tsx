@@ -1,6 +1,6 @@
 import { DataLoadedState, type GeneralState } from "../../../foundation/bloc";
 import { okButton, showAppAlertDialog } from "../../../ui_kit/dialogs";
-import { EmptyListView } from "../../../ui_kit/list/ui";
+import { NoRecordsView } from "../../../ui_kit/list/ui";
 import { DividedRows } from "../../../ui_kit/list/ui/separated_list";
 import type { UserTeamItem } from "../../../ui_kit/options";
 import { SearchBlocProviderWidget, useBloc } from "../../../ui_kit/providers/ui";
@@ -73,7 +73,7 @@ export function AssignedToDepartmentScaffold(props: { title: string; optionSourc
       buildStateView={(state: GeneralState | DataLoadedState<unknown>, bloc) => {
         if (!(state instanceof DataLoadedState)) return pickerStateView(state, () => bloc.retryLoad());
         const departments = bloc.departments;
-        if (departments.length === 0) return <EmptyListView />;
+        if (departments.length === 0) return <NoRecordsView />;
         return (
           <DividedRows
             items={departments}

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { ErrorMessageState } from "../../../foundation/bloc";
-import { EmptyListView } from "../../../ui_kit/list/ui";
+import { NoRecordsView } from "../../../ui_kit/list/ui";
 import { DividedRows } from "../../../ui_kit/list/ui/separated_list";
 import type { UserTeamItem } from "../../../ui_kit/options";
 import { LoadFailedView } from "../../../ui_kit/screen/ui";
@@ -16,7 +16,7 @@ export function PeopleRows(props: {
   testId: string;
 }) {
   const items = props.items ?? [];
-  if (items.length === 0) return <EmptyListView />;
+  if (items.length === 0) return <NoRecordsView />;
   return (
     <DividedRows
       items={items}

@@ -8,7 +8,7 @@ import { toUserDateTimeText } from "../../../session";
 import { okButton, showAppAlertDialog } from "../../../ui_kit/dialogs";
 import { IonPopover } from "../../../ui_kit/ionic/ui/late_overlays";
 import { SlotContent } from "../../../ui_kit/ionic/ui/toolkit_children";
-import { EmptyListView, SearchAppBar } from "../../../ui_kit/list/ui";
+import { NoRecordsView, SearchAppBar } from "../../../ui_kit/list/ui";
 import { DividedRows } from "../../../ui_kit/list/ui/separated_list";
 import type { OptionItem, OptionSource } from "../../../ui_kit/options";
 import { BlocProviderWidget, useBloc } from "../../../ui_kit/providers/ui";
@@ -76,7 +76,7 @@ export function TaskSelectionScaffold(props: TaskSelectionScaffoldProps) {
   const tasks = state instanceof PayloadDataState ? (state.payload as PickableTask[]) : bloc.tasks;
   let body: ReactNode;
   if (!(state instanceof DataLoadedState)) body = pickerStateView(state, () => bloc.reload());
-  else if (tasks.length === 0) body = <EmptyListView />;
+  else if (tasks.length === 0) body = <NoRecordsView />;
   else {
     body = (
       <DividedRows

@@ -1,5 +1,5 @@
 import { okButton, showAppAlertDialog } from "../../../ui_kit/dialogs";
-import { EmptyListView } from "../../../ui_kit/list/ui";
+import { NoRecordsView } from "../../../ui_kit/list/ui";
 import type { UserTeamItem } from "../../../ui_kit/options";
 import { useBloc } from "../../../ui_kit/providers/ui";
 import { BaseSearchPage } from "../../../ui_kit/search/ui/base_search_page";
@@ -45,7 +45,7 @@ export function UserTeamSearchPage(props: { title: string }) {
           onTap={() => bloc.toggleItem(item)}
         />
       )}
-      buildNoResults={() => <EmptyListView />}
+      buildNoResults={() => <NoRecordsView />}
       onBack={close}
     />
   );
@@ -75,7 +75,7 @@ export function DepartmentSearchPage(props: { title: string }) {
           onTrailingTap={() => openPeople(department)}
         />
       )}
-      buildNoResults={() => <EmptyListView />}
+      buildNoResults={() => <NoRecordsView />}
       onSearchState={(state) => {
         if (state instanceof DepartmentChosenState) page.close([state.department, state.selection]);
       }}
@@ -102,7 +102,7 @@ export function UserSearchPage(props: { title: string }) {
           onLongPress={() => bloc.markItem(item)}
         />
       )}
-      buildNoResults={() => <EmptyListView />}
+      buildNoResults={() => <NoRecordsView />}
       onBack={close}
     />
   );

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { EmptyListView } from "../../../ui_kit/list/ui";
+import { NoRecordsView } from "../../../ui_kit/list/ui";
 import { useBloc } from "../../../ui_kit/providers/ui";
 import { BaseSearchPage } from "../../../ui_kit/search/ui/base_search_page";
 import { usePage } from "../../../ui_kit/selection/ui/navigator_outlet";
@@ -35,7 +35,7 @@ export function RecordSearchPage(props: {
           (changed) => bloc.pickerBloc?.updatePickedRecord(changed),
         )
       }
-      buildNoResults={() => <EmptyListView />}
+      buildNoResults={() => <NoRecordsView />}
       onBack={() => page.close()}
     />
   );

@@ -8,7 +8,7 @@ import {
   IonToolbar,
   useIonRouter,
 } from "@ionic/react";
-import { cloudUpload, headset, logOut, settings } from "ionicons/icons";
+import { headset, logOut, refresh, settings } from "ionicons/icons";
 import { useMemo, useState } from "react";
 import { ServerConfig } from "../../../foundation/region";
 import { SolidIconData } from "../../../icon_font";
@@ -33,7 +33,7 @@ import { SupportPage } from "../../support/ui/support_page";
 
 // The platform's material glyphs of the menu, drawn with the app's own icon set.
 const MATERIAL_ICONS: Record<number, string> = {
-  58644: cloudUpload,
+  58644: refresh,
   58751: settings,
   58051: headset,
   57923: logOut,

@@ -17,6 +17,7 @@ import { IonSegment, IonSegmentButton } from "../../../ui_kit/ionic/ui/late_ioni
 import { PlainText, SlotContent } from "../../../ui_kit/ionic/ui/toolkit_children";
 import { SearchAppBar } from "../../../ui_kit/list/ui";
 import { PageBackButton, useWillPop } from "../../../ui_kit/selection/ui/navigator_outlet";
+import { platformBackIcon } from "../../../ui_kit/theme/ui/material_glyphs";
 import { MODULE_OF_TITLE, type MyItemsTitle } from "../../home/bloc/home_frame_model";
 import { MyItemsPageModel } from "../bloc/my_items_page_model";
 
@@ -64,7 +65,7 @@ export function MyItemsPage(props: { titles: readonly string[]; initialIndex: nu
         <IonButtons slot="start">
           {state.selectionMode ? (
             <IonButton onClick={() => model.rebuild()} aria-label="Back">
-              ←
+              <IonIcon slot="icon-only" icon={platformBackIcon()} />
             </IonButton>
           ) : (
             <PageBackButton />

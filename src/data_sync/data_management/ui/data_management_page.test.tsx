@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
 import { IonApp } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { chevronBack } from "ionicons/icons";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DocumentStoreManager } from "../../../foundation/document_store";
 import { NodeSqlDriver } from "../../../platform/sql/node_sql_driver";
 import { dialogService } from "../../../ui_kit/dialogs";
 import { setupKitTests } from "../../../ui_kit/screen/ui/kit_test_setup";
+import { setAppPlatformForTests } from "../../../ui_kit/theme/app_platform";
+import { CLEAR_ALL_GLYPH } from "../../../ui_kit/theme/ui/material_glyphs";
 import { CLEAR_OFFLINE_DATA_QUESTION, DataManagementPage } from "./data_management_page";
 
 setupKitTests();
@@ -37,7 +40,10 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => dialogService.reset());
   cleanup();
+  setAppPlatformForTests();
 });
+const glyphOf = (testId: string) =>
+  screen.getByTestId(testId).querySelector("ion-icon")?.getAttribute("icon");
 
 describe("DataManagementPage", () => {
   it("selects a module by long press, and clears it after Yes", async () => {
@@ -70,7 +76,8 @@ describe("DataManagementPage", () => {
     expect(await documents.getDocumentMap("vexa_work_order-1")).not.toHaveProperty("is_work_order_offlined");
   });
 
-  it("No keeps everything, and the bar's back ends the selection", async () => {
+  it("No keeps everything; the bar draws the platform's back, which ends the selection, and clear-all", async () => {
+    setAppPlatformForTests("ios");
     render(
       <IonApp>
         <DataManagementPage />
@@ -79,6 +86,10 @@ describe("DataManagementPage", () => {
     await waitFor(() => expect(rows()).toHaveLength(1), { timeout: 5000 });
     fireEvent.contextMenu(rows()[0]);
     await waitFor(() => expect(title()).toBe("1 Selected"));
+    expect([glyphOf("selection-back"), glyphOf("clear-offline-data")]).toEqual([
+      chevronBack,
+      CLEAR_ALL_GLYPH,
+    ]);
     fireEvent.click(screen.getByTestId("clear-offline-data"));
     act(() => dialogService.pressAlertButton(openAlert()?.id ?? 0, 0));
     fireEvent.click(screen.getByTestId("selection-back"));

@@ -12,6 +12,8 @@ export interface ArchiveFilterSheetSetup {
   emptyApplyMessage: string;
   /** How the status chips draw their avatars. */
   statusAvatar?: number;
+  /** A second divider between the status chips and "Filter By". */
+  spacedCategories?: boolean;
   model(): CatalogueFilterSheet;
 }
 
@@ -23,6 +25,7 @@ function ArchiveFilterSheet(props: { sheet: ArchiveFilterSheetSetup }) {
       model={model}
       emptyApplyMessage={sheet.emptyApplyMessage}
       statusAvatar={sheet.statusAvatar}
+      spacedCategories={sheet.spacedCategories}
       departmentSource={(facilities) => DepartmentFilterSource.withFacilities([...facilities])}
       testId={sheet.testId}
     />

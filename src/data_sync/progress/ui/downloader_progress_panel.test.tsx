@@ -47,7 +47,15 @@ describe("DownloaderProgressPanel", () => {
     expect(screen.getByTestId("downloader-progress-count").textContent).toBe("(20/40)");
 
     act(() => statuses.next(LoaderStatus.networkNotAvailable));
-    expect(screen.getByTestId("downloader-progress-status").textContent).toContain("No Internet Connection");
+    const status = screen.getByTestId("downloader-progress-status");
+    expect(status.textContent).toContain("No Internet Connection");
+    // The solid warning triangle of the app's font, as the status button beside it draws it.
+    const warning = status.querySelector<HTMLElement>('[data-testid="font-icon"]');
+    expect([warning?.dataset.codePoint, warning?.style.fontWeight, warning?.style.fontSize]).toEqual([
+      "f071",
+      "900",
+      "14px",
+    ]);
     act(() => statuses.next(LoaderStatus.loading));
     expect(screen.getByTestId("downloader-progress-status").textContent).toBe("");
 

@@ -1,7 +1,8 @@
-import { IonButton, IonIcon } from "@ionic/react";
-import { warning } from "ionicons/icons";
+import { IonButton } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { LoaderStatus } from "../../../foundation/utils/app_enums";
+import { SolidIconData } from "../../../icon_font";
+import { FontIcon } from "../../../icon_font/ui";
 import { IonProgressBar } from "../../../ui_kit/ionic/ui/late_ionic_components";
 import { IonModal } from "../../../ui_kit/ionic/ui/late_overlays";
 import {
@@ -73,8 +74,8 @@ export function DownloaderProgressPanel(props: DownloaderProgressPanelProps) {
           <span data-testid="downloader-progress-status">
             {status === LoaderStatus.networkNotAvailable ? (
               <>
-                <IonIcon icon={warning} style={{ fontSize: 14, verticalAlign: "middle" }} /> No Internet
-                Connection
+                <FontIcon icon={new SolidIconData(0xf071)} size={14} style={{ verticalAlign: "middle" }} /> No
+                Internet Connection
               </>
             ) : null}
           </span>

@@ -1,5 +1,5 @@
 import { ModuleType } from "../../../foundation/utils/app_enums";
-import { type IconData, SolidIconData } from "../../../icon_font";
+import { type IconData, iconFromName } from "../../../icon_font";
 import { SelectableItem } from "../../../ui_kit/options";
 import type { ArgbColor } from "../../../ui_kit/theme/colours";
 
@@ -39,13 +39,16 @@ export class SyncItem extends SelectableItem {
   }
 }
 
+const MODULE_ICON_NAMES = new Map<ModuleType, string>([
+  [ModuleType.Inspection, "far fa-clipboard-list-check"],
+  [ModuleType.Asset, "fas fa-forklift"],
+  [ModuleType.PreventiveMaintenance, "fas fa-toolbox"],
+]);
+
 /**
- * A row's module icon; modules without one of their own take the work-order icon. Glyphs of the
- * free icon font, so that no row shows the placeholder of a missing one.
+ * A row's module icon, from the app's icon table; modules without one of their own take the
+ * work-order icon.
  */
-export function syncItemIcon(module: ModuleType): IconData {
-  if (module === ModuleType.Inspection) return new SolidIconData(0xf46c); // fa-clipboard-check
-  if (module === ModuleType.Asset) return new SolidIconData(0xf472); // fa-dolly
-  if (module === ModuleType.PreventiveMaintenance) return new SolidIconData(0xf552); // fa-toolbox
-  return new SolidIconData(0xf46d); // fa-clipboard-list
+export function syncItemIcon(module: ModuleType): IconData | null {
+  return iconFromName(MODULE_ICON_NAMES.get(module) ?? "fas fa-scroll-old");
 }

@@ -71,7 +71,7 @@ function RowCard(props: { grid: GridElement; index: number; onDelete: () => void
                 props.onDelete();
               }}
             >
-              <IonIcon slot="icon-only" icon={trash} />
+              <IonIcon slot="icon-only" icon={trash} style={{ fontSize: 24 }} />
             </IonButton>
           ) : null}
         </div>

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { IonApp } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { cameraOutline, cloudUploadOutline, filter } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FormValidationScope } from "../../../forms/core";
@@ -65,47 +66,86 @@ function show(element: AttachmentListElement, mode: FormMode) {
 
 const pageOf = (navigator: NavigatorPort<ReactNode>, key: string) =>
   navigator.routes.find((route) => route.key === key);
+const glyphOf = (button: HTMLElement) => button.querySelector("ion-icon")?.getAttribute("icon");
 
 describe("file and image form fields", () => {
   it.each([
-    ["a file field", () => new FileUploaderElement("f", "Files"), ["attachment-uploadChoices"]],
+    [
+      "a file field",
+      () => new FileUploaderElement("f", "Files"),
+      [["attachment-uploadChoices", cloudUploadOutline]],
+    ],
     [
       "an image field",
       () => new ImageCaptureElement("f", "Photos"),
-      ["attachment-browseImage", "attachment-captureImage"],
+      [
+        ["attachment-browseImage", cloudUploadOutline],
+        ["attachment-captureImage", cameraOutline],
+      ],
     ],
-  ])("%s shows its add buttons in edit mode, none in read mode", async (_case, make, buttons) => {
-    show(make(), FormMode.edit);
-    for (const id of buttons) expect(screen.getByTestId(id)).toBeTruthy();
-    cleanup();
-    show(make(), FormMode.read);
-    for (const id of buttons) expect(screen.queryByTestId(id)).toBeNull();
-  });
+  ])(
+    "%s shows its add buttons with their glyphs in edit mode, none in read mode",
+    async (_case, make, buttons) => {
+      show(make(), FormMode.edit);
+      expect(buttons.map(([id]) => glyphOf(screen.getByTestId(id as string)))).toEqual(
+        buttons.map(([, glyph]) => glyph),
+      );
+      cleanup();
+      show(make(), FormMode.read);
+      for (const [id] of buttons) expect(screen.queryByTestId(id as string)).toBeNull();
+    },
+  );
 
+  const files = () => new FileUploaderElement("f", "Files");
   it.each([
-    [FormMode.read, [], 0],
-    [FormMode.edit, ["gallery-upload", "gallery-sort"], 2],
-  ])("a tap on the summary opens the field's gallery (%s mode)", async (mode, actions, menus) => {
-    const navigator = show(new FileUploaderElement("f", "Files"), mode);
-    fireEvent.click(screen.getByTestId("attachment-summary"));
-    await waitFor(() => expect(pageOf(navigator, "media_gallery")).toBeTruthy());
-    const page = document.querySelector('[data-page-key="media_gallery"]') as HTMLElement;
-    await waitFor(() => expect(within(page).getAllByTestId("attachment-row")).toHaveLength(2), {
-      timeout: 2000,
-    });
-    expect(
-      within(page)
-        .getAllByTestId("attachment-name")
-        .map((name) => name.textContent),
-    ).toEqual(["1.jpg", "2.pdf"]);
-    for (const action of actions) expect(within(page).getByTestId(action)).toBeTruthy();
-    expect(within(page).queryAllByTestId("attachment-menu")).toHaveLength(menus);
-    expect(within(page).getByTestId("search-action")).toBeTruthy();
-    await act(async () => {
-      navigator.pop();
-    });
-    await waitFor(() => expect(pageOf(navigator, "media_gallery")).toBeUndefined());
-  });
+    ["a file field", FormMode.read, files, [], 0],
+    [
+      "a file field",
+      FormMode.edit,
+      files,
+      [
+        ["gallery-upload", cloudUploadOutline],
+        ["gallery-sort", filter],
+      ],
+      2,
+    ],
+    [
+      "an image field",
+      FormMode.edit,
+      () => new ImageCaptureElement("f", "Photos"),
+      [
+        ["gallery-capture", cameraOutline],
+        ["gallery-browse", cloudUploadOutline],
+        ["gallery-sort", filter],
+      ],
+      2,
+    ],
+  ])(
+    "a tap on %s's summary opens its gallery (%s mode) with its actions' glyphs",
+    async (_case, mode, make, actions, menus) => {
+      const navigator = show(make(), mode);
+      fireEvent.click(screen.getByTestId("attachment-summary"));
+      await waitFor(() => expect(pageOf(navigator, "media_gallery")).toBeTruthy());
+      const page = document.querySelector('[data-page-key="media_gallery"]') as HTMLElement;
+      await waitFor(() => expect(within(page).getAllByTestId("attachment-row")).toHaveLength(2), {
+        timeout: 2000,
+      });
+      expect(
+        within(page)
+          .getAllByTestId("attachment-name")
+          .map((name) => name.textContent),
+      ).toEqual(["1.jpg", "2.pdf"]);
+      expect(actions.map(([id]) => glyphOf(within(page).getByTestId(id)))).toEqual(
+        actions.map(([, glyph]) => glyph),
+      );
+      expect(within(page).queryAllByTestId("attachment-menu")).toHaveLength(menus);
+      expect(within(page).getByTestId("search-action")).toBeTruthy();
+      await act(async () => {
+        navigator.pop();
+      });
+      await waitFor(() => expect(pageOf(navigator, "media_gallery")).toBeUndefined());
+    },
+  );
 
   it("shows a record's attachments section as the gallery in place, with its search", async () => {
     const element = new AttachmentsSectionElement("wo_attachments", "attachmentSection", "Attachments");

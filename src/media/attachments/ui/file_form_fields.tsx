@@ -4,22 +4,20 @@ import {
   cloudUploadOutline,
   documentOutline,
   imageOutline,
-  imagesOutline,
   micOutline,
   musicalNotesOutline,
   videocamOutline,
 } from "ionicons/icons";
-import { useEffect, useMemo, useReducer, useRef, useState } from "react";
+import { useEffect, useMemo, useReducer, useRef } from "react";
 import { type ElementFieldProps, useElementField, useOptionalFormBloc } from "../../../forms/core/ui";
 import { FieldFrame } from "../../../forms/elements/ui/field_frame";
 import { FormMode } from "../../../foundation/utils";
-import { IonActionSheet } from "../../../ui_kit/ionic/ui/late_overlays";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { currentAppPlatform } from "../../../ui_kit/theme/app_platform";
-import { openMediaGalleryPage } from "../../gallery/ui";
+import { openMediaGalleryPage, useActionSheet } from "../../gallery/ui";
 import { type FileUploaderElement, ImageCaptureElement } from "../attachment_elements";
 import { elementMediaList, galleryModeOf } from "../element_media_list";
-import { type FileAction, FileFieldState, type UploadChoice, uploadChoicesFor } from "../file_field_state";
+import { type FileAction, FileFieldState, uploadChoicesFor } from "../file_field_state";
 import { useStoredFilesRead } from "./use_stored_files_read";
 
 const CHOICE_ICONS: Readonly<Partial<Record<FileAction, string>>> = {
@@ -43,7 +41,7 @@ const FILE_CONTROLS: readonly Control[] = [
   { action: "uploadChoices", label: "Upload File", icon: cloudUploadOutline },
 ];
 const IMAGE_CONTROLS: readonly Control[] = [
-  { action: "browseImage", label: "Browse Image", icon: imagesOutline },
+  { action: "browseImage", label: "Browse Image", icon: cloudUploadOutline },
   { action: "captureImage", label: "Capture Image", icon: cameraOutline },
 ];
 
@@ -61,7 +59,7 @@ function FileFieldView(props: { element: FileUploaderElement; controls: readonly
   const state = useMemo(() => new FileFieldState(element, () => report.current()), [element]);
   const bloc = useOptionalFormBloc();
   const navigator = useNavigator();
-  const [choices, setChoices] = useState<readonly UploadChoice[] | null>(null);
+  const showSheet = useActionSheet();
 
   useEffect(() => {
     state.start(bloc);
@@ -77,7 +75,14 @@ function FileFieldView(props: { element: FileUploaderElement; controls: readonly
     }
     const upload = uploadChoicesFor(currentAppPlatform());
     if (upload === "pickFileDirect") void state.run(upload);
-    else setChoices(upload);
+    else
+      showSheet(
+        upload.map((choice) => ({
+          title: choice.title,
+          icon: CHOICE_ICONS[choice.action] ?? documentOutline,
+          action: () => void state.run(choice.action),
+        })),
+      );
   };
 
   const openGallery = async () => {
@@ -122,20 +127,6 @@ function FileFieldView(props: { element: FileUploaderElement; controls: readonly
             ))
           : null}
       </div>
-      {props.controls.some((control) => control.action === "uploadChoices") ? (
-        <IonActionSheet
-          isOpen={choices !== null}
-          onDidDismiss={() => setChoices(null)}
-          buttons={(choices ?? []).map((choice) => ({
-            text: choice.title,
-            icon: CHOICE_ICONS[choice.action] ?? documentOutline,
-            data: choice.action,
-            handler: () => {
-              void state.run(choice.action);
-            },
-          }))}
-        />
-      ) : null}
     </FieldFrame>
   );
 }

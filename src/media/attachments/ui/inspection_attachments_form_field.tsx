@@ -1,11 +1,12 @@
 import { IonButton, IonIcon, IonInput } from "@ionic/react";
-import { cameraOutline, trashOutline, videocam } from "ionicons/icons";
+import { cameraOutline, videocam } from "ionicons/icons";
 import { useMemo, useReducer, useRef } from "react";
 import { type ElementFieldProps, useElementField } from "../../../forms/core/ui";
 import { FieldFrame } from "../../../forms/elements/ui/field_frame";
 import { ModuleType } from "../../../foundation/utils";
 import { showAppAlertDialog, showShortSnackBar } from "../../../ui_kit/dialogs";
 import { currentAppPlatform } from "../../../ui_kit/theme/app_platform";
+import { DELETE_GLYPH } from "../../../ui_kit/theme/ui/material_glyphs";
 import { useLongPress } from "../../../ui_kit/tiles/ui/use_long_press";
 import { type MediaAttachment, openingStepOf, openListedFile, previewAttachment } from "../..";
 import {
@@ -92,8 +93,7 @@ export function InspectionAttachmentsFormField({ element }: ElementFieldProps<In
     showSheet([
       {
         title: "Delete",
-        icon: trashOutline,
-        destructive: true,
+        icon: DELETE_GLYPH,
         action: () =>
           showAppAlertDialog(DELETE_ITEM_FILE_QUESTION, [
             { label: "Cancel" },

@@ -9,13 +9,19 @@ import {
 import { useCallback } from "react";
 import { useIonActionSheet } from "../../../ui_kit/ionic/ui/late_overlays";
 import type { MediaChoice, MediaChoiceIcon } from "../data/media_choices";
+import "./action_sheet.css";
+
+/** Entries with a Material glyph draw it at 24, those with an app-font glyph at 19. */
+export type ActionEntryIconSize = 24 | 19;
+export const FONT_AWESOME_ENTRY_SIZE: ActionEntryIconSize = 19;
 
 /** One entry of an action sheet. */
 export interface MediaActionItem {
   title: string;
   icon: string;
+  /** 24 when absent. */
+  iconSize?: ActionEntryIconSize;
   action: () => void;
-  destructive?: boolean;
 }
 
 export const CHOICE_ICONS: Readonly<Record<MediaChoiceIcon, string>> = {
@@ -40,7 +46,7 @@ export function useActionSheet(): (items: readonly MediaActionItem[]) => void {
         buttons: items.map((item) => ({
           text: item.title,
           icon: item.icon,
-          role: item.destructive ? "destructive" : undefined,
+          cssClass: `media-action-icon-${item.iconSize ?? 24}`,
           handler: () => {
             item.action();
           },

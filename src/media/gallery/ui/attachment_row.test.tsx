@@ -9,12 +9,12 @@ import { FormMode } from "../../../foundation/utils";
 import { createMethodChannel } from "../../../platform/channel";
 import { MemorySecureStorage } from "../../../platform/secure_storage";
 import { setupKitTests } from "../../../ui_kit/screen/ui/kit_test_setup";
+import { DELETE_GLYPH } from "../../../ui_kit/theme/ui/material_glyphs";
 import { MediaAttachment, type MediaAttachmentMap } from "../../data/media_attachment";
 import { BackgroundUploader } from "../../upload/background_uploader";
 import { UploadTaskRegistry } from "../../upload/upload_task_registry";
 import { MediaUploadRequest, UploadFileItem } from "../../upload/upload_types";
 import { AttachmentRow } from "./attachment_row";
-import { DELETE_GLYPH } from "./attachment_row_menu";
 
 setupKitTests();
 afterEach(() => {
@@ -86,7 +86,7 @@ describe("an attachment row", () => {
     expect(lines.at(-1)).toMatch(/2024/);
   });
 
-  it("offers Edit, Delete and Download with their glyphs, in this order", async () => {
+  it("offers Edit, Delete and Download with their glyphs and glyph sizes, in this order", async () => {
     showRow(file({ file_type: "image" }));
     fireEvent.click(screen.getByTestId("attachment-menu"));
     const sheet = await waitFor(() => {
@@ -94,11 +94,11 @@ describe("an attachment row", () => {
       if (!shown?.buttons) throw new Error("no sheet yet");
       return shown;
     });
-    const buttons = sheet.buttons as { text: string; icon: string }[];
-    expect(buttons.map((button) => [button.text, button.icon])).toEqual([
-      ["Edit", editIcon],
-      ["Delete", DELETE_GLYPH],
-      ["Download", downloadIcon],
+    const buttons = sheet.buttons as { text: string; icon: string; cssClass: string }[];
+    expect(buttons.map((button) => [button.text, button.icon, button.cssClass])).toEqual([
+      ["Edit", editIcon, "media-action-icon-19"],
+      ["Delete", DELETE_GLYPH, "media-action-icon-24"],
+      ["Download", downloadIcon, "media-action-icon-19"],
     ]);
   });
 });

@@ -1,15 +1,8 @@
 import downloadIcon from "@fortawesome/fontawesome-free/svgs/solid/download.svg";
 import editIcon from "@fortawesome/fontawesome-free/svgs/solid/edit.svg";
+import { DELETE_GLYPH } from "../../../ui_kit/theme/ui/material_glyphs";
 import type { MediaAttachment } from "../../data/media_attachment";
-import type { MediaActionItem } from "./action_sheet";
-
-// The Material "delete" glyph: a filled bin.
-export const DELETE_GLYPH = `data:image/svg+xml,${encodeURIComponent(
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z"/></svg>',
-)}`;
-
-export const EDIT_GLYPH = editIcon;
-export const DOWNLOAD_GLYPH = downloadIcon;
+import { FONT_AWESOME_ENTRY_SIZE, type MediaActionItem } from "./action_sheet";
 
 export interface AttachmentRowActions {
   onEdit(file: MediaAttachment): void;
@@ -20,8 +13,13 @@ export interface AttachmentRowActions {
 /** The row's menu: Edit, Delete and Download, in this order. */
 export function attachmentRowMenu(file: MediaAttachment, actions: AttachmentRowActions): MediaActionItem[] {
   return [
-    { title: "Edit", icon: EDIT_GLYPH, action: () => actions.onEdit(file) },
+    { title: "Edit", icon: editIcon, iconSize: FONT_AWESOME_ENTRY_SIZE, action: () => actions.onEdit(file) },
     { title: "Delete", icon: DELETE_GLYPH, action: () => actions.onDelete(file) },
-    { title: "Download", icon: DOWNLOAD_GLYPH, action: () => actions.onSave(file) },
+    {
+      title: "Download",
+      icon: downloadIcon,
+      iconSize: FONT_AWESOME_ENTRY_SIZE,
+      action: () => actions.onSave(file),
+    },
   ];
 }

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from "@ionic/react";
-import { cameraOutline, cloudUploadOutline, filter, imagesOutline } from "ionicons/icons";
+import { cameraOutline, cloudUploadOutline, filter } from "ionicons/icons";
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { ClearSearchEvent, ListSearchEvent, LoadListEvent } from "../../../foundation/bloc/list_events";
 import { ListInitialState, ListLoadingState, ListState } from "../../../foundation/bloc/list_states";
@@ -52,7 +52,7 @@ export interface MediaGalleryPageProps {
 const BAR_ICONS: Readonly<Record<GalleryBarAction, { icon: string; label: string }>> = {
   upload: { icon: cloudUploadOutline, label: "Upload File" },
   capture: { icon: cameraOutline, label: "Capture Image" },
-  browse: { icon: imagesOutline, label: "Browse Image" },
+  browse: { icon: cloudUploadOutline, label: "Browse Image" },
   sort: { icon: filter, label: "Sort and filter" },
 };
 

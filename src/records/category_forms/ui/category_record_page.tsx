@@ -1,12 +1,10 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
-import { arrowBack, chevronBack } from "ionicons/icons";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import type { Observable } from "rxjs";
 import type { FormItem, FormScreenHost, RecordForm } from "../../../forms/core";
 import { RecordTabBar } from "../../../forms/core/ui";
 import { dialogService } from "../../../ui_kit/dialogs";
 import { PageBackButton, usePage } from "../../../ui_kit/selection/ui/navigator_outlet";
-import { currentAppPlatform, isIosPlatform } from "../../../ui_kit/theme/app_platform";
 import {
   FORM_ACTION_ICONS,
   RecordPageContent,
@@ -70,12 +68,7 @@ export function CategoryRecordPage<F extends RecordForm>(props: {
 
   let bar: ReactNode;
   if (view.taskSelectionMode) {
-    bar = (
-      <TaskSelectionBar
-        backIcon={isIosPlatform(currentAppPlatform()) ? chevronBack : arrowBack}
-        onBack={() => model.leaveTaskSelection()}
-      />
-    );
+    bar = <TaskSelectionBar onBack={() => model.leaveTaskSelection()} />;
   } else {
     bar = (
       <IonToolbar color="primary">

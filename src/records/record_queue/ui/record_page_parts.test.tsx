@@ -1,15 +1,20 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { closeOutline } from "ionicons/icons";
+import { arrowBack, chevronBack } from "ionicons/icons";
+import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { appEventBus } from "../../../foundation/connectivity";
+import { SearchAppBar } from "../../../ui_kit/list/ui";
 import { setupKitTests } from "../../../ui_kit/screen/ui/kit_test_setup";
+import { type AppPlatform, setAppPlatformForTests } from "../../../ui_kit/theme/app_platform";
 import { SectionAction } from "../../comments";
 import { TaskSelectionBar } from "./record_page_parts";
+import { WorkOrderSelectionBar } from "./work_order_selection_bar";
 
 setupKitTests();
 afterEach(() => {
   cleanup();
+  setAppPlatformForTests();
   vi.restoreAllMocks();
 });
 
@@ -26,12 +31,7 @@ describe("TaskSelectionBar", () => {
   ])("with %s shows %j", (_case, singleTaskSelected, backLabel, expected) => {
     const onBack = vi.fn();
     render(
-      <TaskSelectionBar
-        singleTaskSelected={singleTaskSelected}
-        backLabel={backLabel}
-        backIcon={backLabel ? closeOutline : undefined}
-        onBack={onBack}
-      />,
+      <TaskSelectionBar singleTaskSelected={singleTaskSelected} backLabel={backLabel} onBack={onBack} />,
     );
     expect(labels()).toEqual(expected);
     fireEvent.click(screen.getByLabelText(expected[0] as string));
@@ -44,5 +44,28 @@ describe("TaskSelectionBar", () => {
     fireEvent.click(screen.getByLabelText("Complete"));
     fireEvent.click(screen.getByLabelText("Delete"));
     expect(fire.mock.calls).toEqual([[SectionAction.completeTask], [SectionAction.deleteTask]]);
+  });
+});
+
+describe("the bars that stand in for a page's title", () => {
+  const bars: [string, () => ReactElement][] = [
+    [
+      "task selection (the asset page's close too)",
+      () => <TaskSelectionBar backLabel="Close" onBack={() => {}} />,
+    ],
+    ["queue selection", () => <WorkOrderSelectionBar buttons={[]} onBack={() => {}} />],
+    ["search", () => <SearchAppBar onChanged={() => {}} onClose={() => {}} />],
+  ];
+  const platforms: [AppPlatform, string][] = [
+    ["ios", chevronBack],
+    ["android", arrowBack],
+  ];
+  it.each(
+    bars.flatMap(([bar, draw]) => platforms.map(([platform, icon]) => [bar, platform, draw, icon] as const)),
+  )("%s on %s leads with the platform's back arrow", (_bar, platform, draw, icon) => {
+    setAppPlatformForTests(platform);
+    render(draw());
+    const first = document.querySelector("ion-button ion-icon");
+    expect(first?.getAttribute("icon")).toBe(icon);
   });
 });

@@ -1,15 +1,7 @@
 // The parts every record page shares: the bar of task selection, the title bar and the view of the
 // tab item shown.
 import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
-import {
-  add,
-  arrowBack,
-  attachOutline,
-  cameraOutline,
-  checkmarkDone,
-  saveOutline,
-  trashOutline,
-} from "ionicons/icons";
+import { add, attachOutline, cameraOutline, checkmarkDone, saveOutline, trashOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
 import type { BehaviorSubject, Observable, Subscription } from "rxjs";
 import {
@@ -35,22 +27,22 @@ import {
 import { CentredProgressIndicator } from "../../../ui_kit/theme/ui/adaptive_progress_indicator";
 import { SectionAction } from "../../comments";
 import "../../../work_orders/ui/work_order_record_page.css";
+import { platformBackIcon } from "../../../ui_kit/theme/ui/material_glyphs";
 
 /**
  * While tasks are selected: back, complete (for one task) and delete, in place of the title. A page
- * whose tasks are not completed here leaves out `singleTaskSelected`; its back may look its own way.
+ * whose tasks are not completed here leaves out `singleTaskSelected`.
  */
 export function TaskSelectionBar(props: {
   singleTaskSelected?: boolean;
   onBack(): void;
   backLabel?: string;
-  backIcon?: string;
 }) {
   return (
     <IonToolbar color="primary">
       <IonButtons slot="start">
         <IonButton aria-label={props.backLabel ?? "Back"} onClick={props.onBack}>
-          <IonIcon slot="icon-only" icon={props.backIcon ?? arrowBack} />
+          <IonIcon slot="icon-only" icon={platformBackIcon()} />
         </IonButton>
       </IonButtons>
       <IonButtons slot="end">

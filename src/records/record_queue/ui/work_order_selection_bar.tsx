@@ -1,10 +1,12 @@
 import { IonButton, IonButtons, IonIcon, IonToolbar } from "@ionic/react";
-import { arrowBack, arrowUndo, cloudDownloadOutline, lockClosed, lockOpen, trash } from "ionicons/icons";
+import { arrowUndo, lockClosed, lockOpen, trash } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { ActionType } from "../../../foundation/utils";
 import { SolidIconData } from "../../../icon_font";
 import { FontIcon } from "../../../icon_font/ui";
 import { SlotContent } from "../../../ui_kit/ionic/ui/toolkit_children";
+import { TakeOfflinePicture } from "../../../ui_kit/list/ui/offline_picture";
+import { platformBackIcon } from "../../../ui_kit/theme/ui/material_glyphs";
 
 const LABELS = new Map<ActionType, string>([
   [ActionType.download_wo, "Take offline"],
@@ -17,8 +19,7 @@ const LABELS = new Map<ActionType, string>([
 ]);
 
 function actionIcon(action: ActionType): ReactNode {
-  if (action === ActionType.download_wo || action === ActionType.download_pm)
-    return <IonIcon slot="icon-only" icon={cloudDownloadOutline} />;
+  if (action === ActionType.download_wo || action === ActionType.download_pm) return <TakeOfflinePicture />;
   if (action === ActionType.lock) return <IonIcon slot="icon-only" icon={lockClosed} />;
   if (action === ActionType.unlock) return <IonIcon slot="icon-only" icon={lockOpen} />;
   if (action === ActionType.delete) return <IonIcon slot="icon-only" icon={trash} />;
@@ -52,7 +53,7 @@ export function WorkOrderSelectionBar(props: { buttons: ReactNode[]; onBack(): v
     <IonToolbar color="primary" data-testid="selection-bar">
       <IonButtons slot="start">
         <IonButton aria-label="Back" data-testid="selection-back" onClick={props.onBack}>
-          <IonIcon slot="icon-only" icon={arrowBack} />
+          <IonIcon slot="icon-only" icon={platformBackIcon()} />
         </IonButton>
       </IonButtons>
       <IonButtons slot="end">{props.buttons}</IonButtons>

@@ -15,6 +15,8 @@ export interface CatalogueFilterSheetPageProps {
   testId: string;
   /** How the status chips draw their avatars: coloured dots unless said. */
   statusAvatar?: number;
+  /** A second divider between the status chips and "Filter By". */
+  spacedCategories?: boolean;
 }
 
 /** The filter sheet of the material and vendor lists: Apply and Reset store the choice and close it. */
@@ -59,7 +61,7 @@ export function CatalogueFilterSheetPage(props: CatalogueFilterSheetPageProps) {
           avatarKind: props.statusAvatar ?? ChipAvatarKind.dot,
         },
       ]}
-      spacedCategories
+      spacedCategories={props.spacedCategories}
       pick={pick}
       rebuild={rebuild}
       sort={{ chosenIds: model.chosenSortIds, ascending: model.sortAscending }}

@@ -24,10 +24,23 @@ describe("a sheet's category row", () => {
     expect(container.querySelector("i")).toBeNull();
   });
 
-  it("draws the icon when it has no picture", () => {
-    const category = { kind: 0, icon: 0xf508, title: "Department", summary: null };
+  it("draws the icon at 22 when it has no picture, and keeps a long choice on one cut line", () => {
+    const summary = "Electrical, Mechanical, Plumbing, Heating and Ventilation, Grounds";
+    const category = { kind: 0, icon: 0xf508, title: "Department", summary };
     const { container } = render(<FilterCategoryRow category={category} onTap={() => {}} />);
-    expect(container.querySelector("i")?.textContent).toBe(String.fromCodePoint(0xf508));
+    const icon = container.querySelector("i") as HTMLElement;
+    expect([icon.textContent, icon.style.fontSize, icon.style.width]).toEqual([
+      String.fromCodePoint(0xf508),
+      "22px",
+      "22px",
+    ]);
     expect(screen.queryByTestId("filter-category-picture")).toBeNull();
+    const line = screen.getByTestId("filter-category-summary");
+    expect([line.textContent, line.style.whiteSpace, line.style.overflow, line.style.textOverflow]).toEqual([
+      summary,
+      "nowrap",
+      "hidden",
+      "ellipsis",
+    ]);
   });
 });

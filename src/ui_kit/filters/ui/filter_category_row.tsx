@@ -1,6 +1,10 @@
 import type { FilterCategory } from "../data/filter_models";
 import { KitStyles } from "../data/kit_styles";
 
+const ICON_SIZE = 22;
+// A long choice keeps the row one line high, cut at the end.
+const ONE_LINE = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
+
 /** A category of a sheet ("Facility", "Department"): its title and, when chosen, a summary line. */
 export function FilterCategoryRow(props: { category: FilterCategory; onTap: () => void }) {
   const { category } = props;
@@ -29,13 +33,29 @@ export function FilterCategoryRow(props: { category: FilterCategory; onTap: () =
           data-testid="filter-category-picture"
         />
       ) : (
-        <i className="fas" style={{ color: "#003d71", width: 20 }}>
+        <i
+          className="fas"
+          style={{
+            color: "#003d71",
+            fontSize: ICON_SIZE,
+            width: ICON_SIZE,
+            lineHeight: 1,
+            textAlign: "center",
+          }}
+        >
           {String.fromCodePoint(category.icon)}
         </i>
       )}
-      <span style={{ display: "flex", flexDirection: "column" }}>
-        <span style={KitStyles.categoryTitleStyle}>{category.title}</span>
-        {category.summary ? <span style={KitStyles.categorySummaryStyle}>{category.summary}</span> : null}
+      <span style={{ display: "flex", flexDirection: "column", flex: 1, minWidth: 0 }}>
+        <span style={{ ...KitStyles.categoryTitleStyle, ...ONE_LINE }}>{category.title}</span>
+        {category.summary ? (
+          <span
+            data-testid="filter-category-summary"
+            style={{ ...KitStyles.categorySummaryStyle, ...ONE_LINE }}
+          >
+            {category.summary}
+          </span>
+        ) : null}
       </span>
     </button>
   );

@@ -44,9 +44,9 @@ async function show(data: unknown) {
 }
 
 describe("BaseScaffoldWidgetList", () => {
-  it("shows the empty text for no items, and one row closed by one divider for one item", async () => {
+  it("shows the centred empty view for no items, and one row closed by one divider for one item", async () => {
     await show([]);
-    expect(screen.getByText("No Records Found.")).toBeTruthy();
+    expect(screen.getByTestId("no-records").textContent).toBe("No Records Found.");
     cleanup();
     await show(["Maintenance"]);
     expect(screen.getByText("Maintenance")).toBeTruthy();

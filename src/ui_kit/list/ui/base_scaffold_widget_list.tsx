@@ -5,7 +5,7 @@ import { DefaultAppBar } from "../../screen/ui/default_app_bar";
 import { defaultStateView } from "../../screen/ui/default_state_view";
 import { useIonEvent } from "../../screen/ui/use_ion_event";
 import { dataListItems, isDataListState } from "../data_list_items";
-import { NO_RECORDS_FOUND } from "./empty_list_view";
+import { NoRecordsView } from "./no_records_view";
 import { SeparatedList } from "./separated_list";
 
 export interface BaseScaffoldWidgetListProps<B extends AnyStateSource> {
@@ -29,7 +29,7 @@ export function BaseScaffoldWidgetList<B extends AnyStateSource>(props: BaseScaf
   const body = (state: unknown, bloc: B) => {
     if (!isDataListState(state)) return defaultStateView(state);
     const items = dataListItems(state);
-    if (items.length === 0) return <p className="ion-text-center ion-padding">{NO_RECORDS_FOUND}</p>;
+    if (items.length === 0) return <NoRecordsView />;
     const count = (props.itemCount ?? ((list) => list.length))(items);
     return (
       <SeparatedList

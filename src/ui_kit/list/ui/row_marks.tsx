@@ -1,7 +1,8 @@
 import { IonIcon } from "@ionic/react";
-import { cloudDownloadOutline, lockClosed } from "ionicons/icons";
+import { lockClosed } from "ionicons/icons";
 import { SolidIconData } from "../../../icon_font";
 import { FontIcon } from "../../../icon_font/ui";
+import { OfflineMark } from "./offline_picture";
 
 /** Which small marks a list row shows next to its number; a module leaves out those it lacks. */
 export interface RowMarkFlags {
@@ -21,17 +22,15 @@ function SolidMark(props: { testId: string; code: number }) {
 }
 
 /** The marks in their fixed order: offline, locked, starred, waiting for upload, linked. */
-export function RowMarks(props: { marks: RowMarkFlags }) {
+export function RowMarks(props: {
+  marks: RowMarkFlags;
+  /** How far the offline mark sits below the others. */
+  offlineDrop?: number;
+}) {
   const marks = props.marks;
   return (
     <>
-      {marks.offlined ? (
-        <IonIcon
-          icon={cloudDownloadOutline}
-          data-testid="mark-offlined"
-          style={{ fontSize: 15, color: "#000" }}
-        />
-      ) : null}
+      {marks.offlined ? <OfflineMark style={{ marginTop: props.offlineDrop }} /> : null}
       {marks.locked ? <IonIcon icon={lockClosed} data-testid="mark-locked" style={{ fontSize: 13 }} /> : null}
       {marks.starred ? <SolidMark testId="mark-starred" code={0xf005} /> : null}
       {marks.upload ? <SolidMark testId="mark-upload" code={0xf574} /> : null}

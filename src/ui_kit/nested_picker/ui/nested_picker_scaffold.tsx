@@ -4,7 +4,7 @@ import { ErrorMessageState } from "../../../foundation/bloc/base_state";
 import { useBlocState, useStateListener } from "../../../foundation/bloc/use_bloc_state";
 import { okButton, showAppAlertDialog } from "../../dialogs";
 import { PlainText, SlotContent } from "../../ionic/ui/toolkit_children";
-import { EmptyListView } from "../../list/ui/empty_list_view";
+import { NoRecordsView } from "../../list/ui/no_records_view";
 import { SearchAppBar } from "../../list/ui/search_app_bar";
 import { DividedRows } from "../../list/ui/separated_list";
 import { OptionType } from "../../options";
@@ -154,7 +154,7 @@ function PickerBody(props: {
   afterPick: () => void;
 }) {
   const { bloc, data } = props;
-  if (data.currentLevel.length === 0) return <EmptyListView />;
+  if (data.currentLevel.length === 0) return <NoRecordsView />;
   const searching = bloc.searchText !== "";
   const list = (
     <DividedRows

@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from "@ionic/react";
-import { arrowBack, chevronBack, close } from "ionicons/icons";
+import { close } from "ionicons/icons";
 import { type ReactNode, useState } from "react";
 import {
   type BaseSearchBloc,
@@ -12,8 +12,8 @@ import { SlotContent } from "../../ionic/ui/toolkit_children";
 import { DividedRows } from "../../list/ui/separated_list";
 import { type HolderType, useBloc } from "../../providers/ui/bloc_provider_widget";
 import { CentredErrorIcon } from "../../screen/ui/default_state_view";
-import { currentAppPlatform, isIosPlatform } from "../../theme/app_platform";
 import { CentredLinesSpinner } from "../../theme/ui/adaptive_progress_indicator";
+import { platformBackIcon } from "../../theme/ui/material_glyphs";
 
 export const SEARCH_STATE_NOT_IMPLEMENTED = "Non implemented state in Custom Search";
 
@@ -55,10 +55,7 @@ export function BaseSearchPage<T, B extends BaseSearchBloc<T>>(props: BaseSearch
               style={{ color: "#003d71" }}
               onClick={props.onBack}
             >
-              <IonIcon
-                slot="icon-only"
-                icon={isIosPlatform(currentAppPlatform()) ? chevronBack : arrowBack}
-              />
+              <IonIcon slot="icon-only" icon={platformBackIcon()} />
             </IonButton>
           </IonButtons>
           <form

@@ -1,4 +1,4 @@
-import { EmptyListView } from "../../list/ui/empty_list_view";
+import { NoRecordsView } from "../../list/ui/no_records_view";
 import type { CountryItem, OptionItem, SelectableItem } from "../../options";
 import { usePage } from "../../selection/ui/navigator_outlet";
 import { CountryListTile } from "../../tiles/ui/country_list_tile";
@@ -22,7 +22,7 @@ export function ListItemSearchPage(props: { title: string }) {
       buildResultRow={(item, bloc) => (
         <OptionItemRow item={item as OptionItem} onTap={() => bloc.selectSingleSearchResult(item)} />
       )}
-      buildNoResults={() => <EmptyListView />}
+      buildNoResults={() => <NoRecordsView />}
       onBack={() => page.close()}
     />
   );
@@ -39,7 +39,7 @@ export function OptionSearchPage(props: { title: string }) {
       buildResultRow={(item, bloc) => (
         <OptionItemRow item={item as OptionItem} onTap={() => bloc.toggleItem(item)} />
       )}
-      buildNoResults={() => <EmptyListView />}
+      buildNoResults={() => <NoRecordsView />}
       onBack={() => page.close()}
     />
   );
@@ -60,7 +60,7 @@ export function CountrySearchPage(props: { selectedIso2: string; hideDialCode?: 
           onTap={(iso2: string) => page.close(iso2)}
         />
       )}
-      buildNoResults={() => <EmptyListView />}
+      buildNoResults={() => <NoRecordsView />}
       onBack={() => page.close()}
     />
   );

@@ -3,7 +3,7 @@ import { type ReactNode, useReducer } from "react";
 import { useBlocState, useStateListener } from "../../../foundation/bloc/use_bloc_state";
 import { okButton, showAppAlertDialog } from "../../dialogs";
 import { PlainText, SlotContent } from "../../ionic/ui/toolkit_children";
-import { EmptyListView } from "../../list/ui/empty_list_view";
+import { NoRecordsView } from "../../list/ui/no_records_view";
 import { DividedRows } from "../../list/ui/separated_list";
 import type { SelectableItem } from "../../options";
 import { type HolderType, useBloc } from "../../providers/ui/bloc_provider_widget";
@@ -96,7 +96,7 @@ function selectionView<B extends SelectionBloc>(
     return <CentredLinesSpinner testId="selection-busy" />;
   }
   if (state instanceof SelectionDataState) {
-    if (state.items.length === 0) return <EmptyListView />;
+    if (state.items.length === 0) return <NoRecordsView />;
     const list = (
       <DividedRows
         items={state.items}

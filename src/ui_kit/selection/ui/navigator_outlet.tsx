@@ -1,5 +1,4 @@
 import { IonButton, IonIcon } from "@ionic/react";
-import { arrowBack, chevronBack } from "ionicons/icons";
 import {
   createContext,
   type ReactNode,
@@ -19,7 +18,7 @@ import {
   type WillPopGuard,
 } from "../../../platform/navigator";
 import { PageStorageScope } from "../../section_panel/ui/page_storage_scope";
-import { currentAppPlatform, isIosPlatform } from "../../theme/app_platform";
+import { platformBackIcon } from "../../theme/ui/material_glyphs";
 
 /**
  * Above the root screens' guards (10) and the router (0), below the toolkit's menus and overlays
@@ -78,7 +77,7 @@ export function PageBackButton() {
   const page = usePage();
   return (
     <IonButton data-testid="page-back" aria-label="Back" onClick={() => void page.back()}>
-      <IonIcon slot="icon-only" icon={isIosPlatform(currentAppPlatform()) ? chevronBack : arrowBack} />
+      <IonIcon slot="icon-only" icon={platformBackIcon()} />
     </IonButton>
   );
 }

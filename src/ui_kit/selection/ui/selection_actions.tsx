@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from "@ionic/react";
-import { checkmark, funnel, refresh, search } from "ionicons/icons";
+import { filter, refresh, saveOutline, search } from "ionicons/icons";
 import { PlainText } from "../../ionic/ui/toolkit_children";
 
 // The app-bar actions of the selection and picker screens.
@@ -15,7 +15,7 @@ export function SearchAction(props: { onPress: () => void }) {
 export function SaveAction(props: { onPress: () => void }) {
   return (
     <IonButton data-testid="action-save" aria-label="Save" onClick={props.onPress}>
-      <IonIcon slot="icon-only" icon={checkmark} />
+      <IonIcon slot="icon-only" icon={saveOutline} />
     </IonButton>
   );
 }
@@ -44,7 +44,7 @@ export function CategoryFilterAction(props: { onPress: () => void }) {
       style={{ color: "#ffffff" }}
       onClick={props.onPress}
     >
-      <IonIcon slot="icon-only" icon={funnel} />
+      <IonIcon slot="icon-only" icon={filter} />
     </IonButton>
   );
 }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { IonApp } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { saveOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { MemoryNavigator } from "../../../platform/navigator";
@@ -62,7 +63,9 @@ describe("single-choice screen", () => {
         searchable: true,
       }),
     );
-    fireEvent.click(screen.getByTestId("action-save"));
+    const save = screen.getByTestId("action-save");
+    expect(save.querySelector("ion-icon")?.getAttribute("icon")).toBe(saveOutline);
+    fireEvent.click(save);
     expect(titles(await result)).toEqual(["Boiler"]);
   });
 
@@ -113,7 +116,9 @@ describe("single-choice screen", () => {
     fireEvent.click(topPage().getByText("Boiler"));
     fireEvent.click(screen.getByTestId("search-back"));
     await waitFor(() => expect(navigator.routes).toHaveLength(1));
-    fireEvent.click(screen.getByTestId("action-save"));
+    const save = screen.getByTestId("action-save");
+    expect(save.querySelector("ion-icon")?.getAttribute("icon")).toBe(saveOutline);
+    fireEvent.click(save);
     expect(titles(await result)).toEqual(["Boiler"]);
   });
 });
@@ -136,7 +141,7 @@ describe("multiple-choice screen", () => {
     expect(titles(await result)).toEqual(["Boiler", "Sump pump"]);
   });
 
-  it('shows "No Records Found." for an empty list', async () => {
+  it('shows "No Records Found." for an empty list in the centred view, not the lists\' one', async () => {
     const navigator = host();
     act(() => {
       void openMultiSelection(navigator, new MultiSelectionBloc(), {
@@ -144,7 +149,8 @@ describe("multiple-choice screen", () => {
         requireSelection: false,
       });
     });
-    expect(await screen.findByText("No Records Found.")).toBeTruthy();
+    expect((await screen.findByTestId("no-records")).textContent).toBe("No Records Found.");
+    expect(screen.queryByTestId("empty-list")).toBeNull();
     expect(screen.queryByTestId("selection-list")).toBeNull();
   });
 });

@@ -1,0 +1,70 @@
+// @vitest-environment happy-dom
+import { cleanup, render, screen } from "@testing-library/react";
+import type { ReactElement } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { InspectionListRow } from "../../../inspections/ui/inspection_list_row";
+import { PMListRow } from "../../../preventive_maintenance/ui/pm_list_row";
+import { WorkOrderListItem } from "../../../work_orders/ui/work_order_list_item";
+import { setupKitTests } from "../../screen/ui/kit_test_setup";
+
+setupKitTests();
+afterEach(() => cleanup());
+
+const ignore = () => {};
+
+describe("the offline mark of the queue rows", () => {
+  it.each<[string, ReactElement, string]>([
+    [
+      "a PM, set 3 below the line",
+      <PMListRow
+        key="pm"
+        row={{ is_pm_offlined: true }}
+        chosen={false}
+        formats={null}
+        onTap={ignore}
+        onLongPress={ignore}
+      />,
+      "3px",
+    ],
+    [
+      "an inspection, set 3 below the line",
+      <InspectionListRow
+        key="inspection"
+        row={{ is_inspection_offlined: true }}
+        selected={false}
+        screenWidth={360}
+        onTap={ignore}
+        onLongPress={ignore}
+      />,
+      "3px",
+    ],
+    [
+      "a work order, on the line",
+      <WorkOrderListItem
+        key="wo"
+        row={{ is_work_order_offlined: true }}
+        selected={false}
+        showLockMarks
+        onTap={ignore}
+        onLongPress={ignore}
+      />,
+      "",
+    ],
+  ])("of %s is the download picture at 15 by 15 in black", (_row, row, drop) => {
+    render(row);
+    const mark = screen.getByTestId("mark-offlined");
+    expect({
+      tag: mark.tagName,
+      src: mark.getAttribute("src"),
+      size: [mark.getAttribute("width"), mark.getAttribute("height")],
+      filter: mark.style.filter,
+      drop: mark.style.marginTop,
+    }).toEqual({
+      tag: "IMG",
+      src: "/assets/toolbar_menu_download_icon.svg",
+      size: ["15", "15"],
+      filter: "brightness(0)",
+      drop,
+    });
+  });
+});
