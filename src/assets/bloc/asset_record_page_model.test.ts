@@ -299,25 +299,52 @@ describe("saving from the page", () => {
 });
 
 describe("the record's facility choice", () => {
-  it("reaches the attachments section's facility ids and leaves its files' document types", async () => {
+  const manual = {
+    id: "61",
+    file_name: "manual.pdf",
+    created_on: "2024-05-02 08:00:00",
+    file_original_name: "manual.pdf",
+    physical_file_name: "manual.pdf",
+    dir_type: "Documents",
+    document_type_id: "12",
+    document_type_name: "Manual",
+  };
+  const chooseFacility = (ids: number[]) =>
+    model.bloc.facilitySelection.next(
+      ids.map((id) => new ChoiceOption(id, `Facility ${id}`, OptionType.radioButton)),
+    );
+
+  async function sectionOnPage(facilityIds: string | null): Promise<AttachmentsSectionElement> {
     await openPage("5002");
     const section = new AttachmentsSectionElement("files", "attachments", "Attachments");
     model.bloc.tabItems.push(section);
-    section.facilityIds = "41";
-    section.attachments = [
-      MediaAttachment.fromMap({
-        id: "61",
-        file_name: "manual.pdf",
-        created_on: "2024-05-02 08:00:00",
-        file_original_name: "manual.pdf",
-        physical_file_name: "manual.pdf",
-        dir_type: "Documents",
-        document_type_id: "12",
-        document_type_name: "Manual",
-      }),
-    ];
-    model.bloc.facilitySelection.next([new ChoiceOption(42, "Riverside Plant", OptionType.radioButton)]);
+    section.facilityIds = facilityIds;
+    return section;
+  }
+
+  // Document types belong to a facility: another facility takes them off the files.
+  it.each<[string, string | null, number[], string, string | null]>([
+    ["a first facility is only taken", null, [41], "41", "12"],
+    ["the same facility keeps them", "41", [41], "41", "12"],
+    ["another facility clears them", "41", [42], "42", null],
+    ["a second facility beside the first clears them", "41", [41, 42], "41,42", null],
+  ])("%s", async (_case, before, chosen, after, documentType) => {
+    const section = await sectionOnPage(before);
+    section.attachments = [MediaAttachment.fromMap(manual)];
+    chooseFacility(chosen);
+    expect(section.facilityIds).toBe(after);
+    expect(section.attachments.map((file) => file.toMap().document_type_id)).toEqual([documentType]);
+    if (documentType === null) {
+      expect(section.attachments[0]?.toMap()).toMatchObject({ document_type_name: null, document_type_details: [] });
+    }
+  });
+
+  it("keeps the files of a list still being read and clears their types once read", async () => {
+    const section = await sectionOnPage("41");
+    void section.loadValueFromData({ files: [manual] });
+    chooseFacility([42]);
+    await section.whenRead();
+    expect(section.attachments.map((file) => [file.id, file.toMap().document_type_id])).toEqual([["61", null]]);
     expect(section.facilityIds).toBe("42");
-    expect(section.attachments.map((file) => file.toMap().document_type_id)).toEqual(["12"]);
   });
 });

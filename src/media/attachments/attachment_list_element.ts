@@ -164,9 +164,9 @@ export abstract class AttachmentListElement extends FormElement<MediaAttachment[
     if (this.files && this.files.length > 0) this.files = this.files.filter((each) => each.id !== file.id);
   }
 
-  /** The record's facilities changed: no file keeps its document type. */
+  /** The record's facilities changed: no file keeps its document type. A read list is cleared at once. */
   async clearDocumentTypes(): Promise<void> {
-    await this.whenRead();
+    if (!this.isRead) await this.whenRead();
     if (this.files) this.files = this.files.map(withoutDocumentType);
   }
 
