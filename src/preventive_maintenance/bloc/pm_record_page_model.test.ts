@@ -178,7 +178,7 @@ describe("the PM record page", () => {
 
   it("opens the PM's asset for a user of its departments, and takes back the asset it saved and draws its labor rows again", async () => {
     const documents = DocumentStoreManager.instance;
-    // An asset saved on the device keeps its downloaded header name; its form holds the new one.
+    // An asset renamed on the device keeps its downloaded header name; its form holds the new one.
     const asset = (department: number, name: string): JsonMap => ({
       id: "7001",
       documentType: "vexa_asset",
@@ -205,7 +205,7 @@ describe("the PM record page", () => {
     expect(denied.host.assetsOpened).toEqual([]);
     denied.model.dispose();
 
-    await documents.createDocumentWithId(asset(51, "Pump 7"), "vexa_asset-a7001");
+    await documents.createDocumentWithId(asset(51, "Pump 7A"), "vexa_asset-a7001");
     const { model, host: h, document } = await page(4, ["PM_EDIT"], links);
     const saved = asset(51, "Pump 7B");
     let answer: unknown;
@@ -231,8 +231,8 @@ describe("the PM record page", () => {
     answer = new SavedRecordResult(saved);
     await model.openAsset();
     expect(h.assetsOpened).toEqual([
-      { assetUniqueId: "a7001", categoryId: 3, assetName: "Pump 7" },
-      { assetUniqueId: "a7001", categoryId: 3, assetName: "Pump 7" },
+      { assetUniqueId: "a7001", categoryId: 3, assetName: "Pump 7A" },
+      { assetUniqueId: "a7001", categoryId: 3, assetName: "Pump 7A" },
     ]);
     const written = writtenFormValues(model.bloc.recordForm.toMap() as JsonMap);
     expect(written.pm_asset_name).toBe("Pump 7B");
