@@ -14,7 +14,7 @@ import type { AlertActionButton } from "../../ui_kit/dialogs";
 import { ChoiceOption, OptionType } from "../../ui_kit/options";
 import { type AssetFormData, isFormLoadError } from "../data/asset_form_builder";
 import { TAG_UPDATE_OFFLINE_MESSAGE } from "../data/asset_record_save";
-import { defaultAssetRecordDeps } from "./asset_record_form_bloc";
+import { type AssetRecordDeps, defaultAssetRecordDeps } from "./asset_record_form_bloc";
 import {
   type AssetRecordPageHost,
   AssetRecordPageModel,
@@ -66,11 +66,18 @@ async function formsOf(id: string): Promise<AssetFormData> {
 
 async function openPage(
   id: string,
-  options: { standalone?: boolean; withData?: boolean; untilPublished?: boolean; clock?: MemoryClock } = {},
+  options: {
+    standalone?: boolean;
+    withData?: boolean;
+    untilPublished?: boolean;
+    clock?: MemoryClock;
+    download?: AssetRecordDeps["repository"]["downloadSelectedAssets"];
+  } = {},
 ) {
   const answer = await formsOf(id);
   const deps = defaultAssetRecordDeps(t.data);
   if (options.clock) deps.clock = options.clock;
+  if (options.download) deps.repository = { ...deps.repository, downloadSelectedAssets: options.download };
   model = new AssetRecordPageModel(
     {
       form: answer.assetFormElement as AssetRecordForm,
@@ -221,6 +228,26 @@ describe("leaving the page", () => {
     if (when === "settled") leaves = model.onWillPop();
     expect(leaves).toBe(true);
     expect(page.alerts).toEqual([]);
+  });
+
+  it.each([
+    { outcome: "succeeds", downloaded: true },
+    { outcome: "fails", downloaded: false },
+  ])("closes at once while its refresh runs; a refresh that $outcome later shows nothing", async ({
+    downloaded,
+  }) => {
+    let answer: (downloaded: boolean) => void = () => undefined;
+    await openPage("5002", {
+      untilPublished: false,
+      download: () => new Promise<boolean>((resolve) => (answer = resolve)),
+    });
+    await vi.waitFor(() => expect(model.view.loaded).toBe(false));
+    expect(model.onWillPop()).toBe(true);
+    // The navigator closes the page, and its opener lets the model go.
+    model.dispose();
+    answer(downloaded);
+    await opening;
+    expect([page.alerts, page.closed, model.bloc.valuesSnapshot]).toEqual([[], [], undefined]);
   });
 
   it("asks after an edit, and Discard closes the page", async () => {
