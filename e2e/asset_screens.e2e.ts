@@ -390,23 +390,23 @@ describe("asset screens at phone size, as the supervisor", () => {
     });
     const refused = (route: Route | undefined) =>
       route?.fulfill({ status: 500, json: { status_code: 500, msg: "Assets are not available" } });
-    await (await findRow(PICKED.name)).click();
-    const record = topPage("asset_record");
-    await expect.poll(() => held.length, { timeout: 20_000 }).toBe(1);
-    await record.getByTestId("page-back").first().click();
-    await record.waitFor({ state: "detached" });
-    // One asset download runs at a time: the next waits for this answer.
-    await refused(held[0]);
+    try {
+      await (await findRow(ONE_FORM.name)).click();
+      const record = topPage("asset_record");
+      await expect.poll(() => held.length, { timeout: 20_000 }).toBe(1);
+      await record.getByTestId("page-back").first().click();
+      await record.waitFor({ state: "detached" });
+      await refused(held[0]);
 
-    await (await findRow(TWO_FORMS.name)).click();
-    const forms = topPage("Form");
-    await new Promise((r) => setTimeout(r, 5000));
-    console.log("DEBUG", errors, held.length, held.map((r) => r.request().url()), await page.locator(".kit-page").evaluateAll((els) => els.map((e) => e.getAttribute("data-page-key"))), await page.locator("body").innerText());
-    await expect.poll(() => held.length, { timeout: 20_000 }).toBe(2);
-    await page.goBack();
-    await forms.waitFor({ state: "detached" });
-    await refused(held[1]);
-    await page.unroute(isAssetRead);
+      await (await findRow(TWO_FORMS.name)).click();
+      const forms = topPage("Form");
+      await expect.poll(() => held.length, { timeout: 20_000 }).toBe(2);
+      await page.goBack();
+      await forms.waitFor({ state: "detached" });
+      await refused(held[1]);
+    } finally {
+      await page.unroute(isAssetRead);
+    }
     // The next asset opens only after those answers were read: neither left page spoke of them.
     const next = await openRecord(UNTOUCHED.oneForm.name);
     expect(await page.getByText("Error occurred while downloading data.").count()).toBe(0);

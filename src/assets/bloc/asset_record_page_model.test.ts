@@ -233,22 +233,23 @@ describe("leaving the page", () => {
   it.each([
     { outcome: "succeeds", downloaded: true },
     { outcome: "fails", downloaded: false },
-  ])("closes at once while its refresh runs; a refresh that $outcome later shows nothing", async ({
-    downloaded,
-  }) => {
-    let answer: (downloaded: boolean) => void = () => undefined;
-    await openPage("5002", {
-      untilPublished: false,
-      download: () => new Promise<boolean>((resolve) => (answer = resolve)),
-    });
-    await vi.waitFor(() => expect(model.view.loaded).toBe(false));
-    expect(model.onWillPop()).toBe(true);
-    // The navigator closes the page, and its opener lets the model go.
-    model.dispose();
-    answer(downloaded);
-    await opening;
-    expect([page.alerts, page.closed, model.bloc.valuesSnapshot]).toEqual([[], [], undefined]);
-  });
+  ])(
+    "closes at once while its refresh runs; a refresh that $outcome later shows nothing",
+    async ({ downloaded }) => {
+      let answer: (downloaded: boolean) => void = () => undefined;
+      await openPage("5002", {
+        untilPublished: false,
+        download: () => new Promise<boolean>((resolve) => (answer = resolve)),
+      });
+      await vi.waitFor(() => expect(model.view.loaded).toBe(false));
+      expect(model.onWillPop()).toBe(true);
+      // The navigator closes the page, and its opener lets the model go.
+      model.dispose();
+      answer(downloaded);
+      await opening;
+      expect([page.alerts, page.closed, model.bloc.valuesSnapshot]).toEqual([[], [], undefined]);
+    },
+  );
 
   it("asks after an edit, and Discard closes the page", async () => {
     await openPage("5002", { withData: false });
@@ -362,7 +363,10 @@ describe("the record's facility choice", () => {
     expect(section.facilityIds).toBe(after);
     expect(section.attachments.map((file) => file.toMap().document_type_id)).toEqual([documentType]);
     if (documentType === null) {
-      expect(section.attachments[0]?.toMap()).toMatchObject({ document_type_name: null, document_type_details: [] });
+      expect(section.attachments[0]?.toMap()).toMatchObject({
+        document_type_name: null,
+        document_type_details: [],
+      });
     }
   });
 
@@ -371,7 +375,9 @@ describe("the record's facility choice", () => {
     void section.loadValueFromData({ files: [manual] });
     chooseFacility([42]);
     await section.whenRead();
-    expect(section.attachments.map((file) => [file.id, file.toMap().document_type_id])).toEqual([["61", null]]);
+    expect(section.attachments.map((file) => [file.id, file.toMap().document_type_id])).toEqual([
+      ["61", null],
+    ]);
     expect(section.facilityIds).toBe("42");
   });
 });
