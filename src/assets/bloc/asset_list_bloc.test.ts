@@ -191,16 +191,16 @@ describe("opening a tapped row", () => {
     const shown = bloc.state;
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
     try {
-      const after = async (ms: number) => {
+      const openedAfter = async (ms: number) => {
         await vi.advanceTimersByTimeAsync(ms);
         await bloc.whenIdle();
         return openedNames();
       };
       bloc.requestOpen(301, "first", "First");
-      expect(await after(tap.apartMs)).toEqual(tap.atLastTap);
+      expect(await openedAfter(tap.apartMs)).toEqual(tap.atLastTap);
       bloc.requestOpen(302, "second", "Second");
-      expect(await after(OPEN_DEBOUNCE_MS - 1)).toEqual(tap.at599);
-      expect(await after(1)).toEqual(tap.at600);
+      expect(await openedAfter(OPEN_DEBOUNCE_MS - 1)).toEqual(tap.at599);
+      expect(await openedAfter(1)).toEqual(tap.at600);
     } finally {
       vi.useRealTimers();
     }

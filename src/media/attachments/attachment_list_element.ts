@@ -183,6 +183,11 @@ export abstract class AttachmentListElement extends FormElement<MediaAttachment[
     return stored === null ? undefined : stored;
   }
 
+  /** Stored entries that are no attachment (one without an "id"): counted and kept, never listed. */
+  get unreadableCount(): number {
+    return this.unreadable.length;
+  }
+
   /** Files the element stands for, counting stored ones not read yet. */
   get fileCount(): number {
     const stored = this.pendingStored();
