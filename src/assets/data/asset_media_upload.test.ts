@@ -61,7 +61,7 @@ describe("an asset's pending files", () => {
   });
 
   it.each<{ facility: string; form: JsonMap }>([
-    { facility: "no facility list", form: { facility: undefined } },
+    { facility: "no facility list", form: { facility: null } },
     { facility: "an empty facility list", form: { facility: [] } },
     { facility: "a facility entry without an id", form: { facility: [{ value: "Harbourside Tower" }] } },
   ])("stay pending, none handed over, for an asset with $facility", async ({ form }) => {
