@@ -1,4 +1,4 @@
-import type { Locator, Page } from "playwright-core";
+import type { Locator, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoAssets } from "../standin/demo/demo_records";
 import { assetArea } from "../standin/routes/asset_area";
@@ -379,6 +379,39 @@ describe("asset screens at phone size, as the supervisor", () => {
     expect(await renamed.getByTestId("record-mark").getAttribute("aria-pressed")).toBe("false");
     await saveScreenshot(page, "asset-select-existing-saved");
     expect(errors).toEqual([]);
+  });
+
+  it("leaves an asset's page and its form choice by back while the asset still downloads, and says nothing of the download after", async () => {
+    await openAssets();
+    const held: Route[] = [];
+    const isAssetRead = (url: URL) => url.pathname === "/assets";
+    await page.route(isAssetRead, (route) => {
+      held.push(route);
+    });
+    const refused = (route: Route | undefined) =>
+      route?.fulfill({ status: 500, json: { status_code: 500, msg: "Assets are not available" } });
+    try {
+      await (await findRow(ONE_FORM.name)).click();
+      const record = topPage("asset_record");
+      await expect.poll(() => held.length, { timeout: 20_000 }).toBe(1);
+      await record.getByTestId("page-back").first().click();
+      await record.waitFor({ state: "detached" });
+      await refused(held[0]);
+
+      await (await findRow(TWO_FORMS.name)).click();
+      const forms = topPage("Form");
+      await expect.poll(() => held.length, { timeout: 20_000 }).toBe(2);
+      await page.goBack();
+      await forms.waitFor({ state: "detached" });
+      await refused(held[1]);
+    } finally {
+      await page.unroute(isAssetRead);
+    }
+    // The next asset opens only after those answers were read: neither left page spoke of them.
+    const next = await openRecord(UNTOUCHED.oneForm.name);
+    expect(await page.getByText("Error occurred while downloading data.").count()).toBe(0);
+    await page.goBack();
+    await next.waitFor({ state: "detached" });
   });
 
   it("saves demo assets as they came on a fresh stand-in, from the record page and from the form choice", async () => {

@@ -111,7 +111,7 @@ describe("module layouts on the form page at phone size", () => {
     });
     expect(checklist["it-check"]).toMatchObject({
       "it-check_status": "fail",
-      "it-check_file_uploader": [{ media_id: "48213377", file_name: "guard.jpg" }],
+      "it-check_file_uploader": [{ id: "48213377", file_name: "guard.jpg" }],
     });
     expect(checklist["it-range"]).toEqual({ "it-range_status": "fail", "it-range_inspection_item": "25" });
 

@@ -107,7 +107,7 @@ describe("signatures and comments on a work order at phone size", () => {
     await saveScreenshot(page, "signature-in-element");
     const written = (await saveForm(page)).wo_signature as Record<string, string>;
     expect(written).toMatchObject({
-      signature: expect.stringMatching(/^\d{8}_\d{6}_\d{8}\.svg$/),
+      signature: expect.stringMatching(/^\d{8}_\d{7}_\d{8}\.svg$/),
       signedBy: "Tomas Reyes",
       disclaimerMessage: "I confirm the work described above.",
       isMediaNewlyAdded: "1",
@@ -226,7 +226,7 @@ describe("signatures and comments on a work order at phone size", () => {
       isMediaNewlyAdded: "1",
       dir_type: "Signatures",
       field_id: "wo_comments",
-      signature: expect.stringMatching(/^\d{8}_\d{6}_\d{8}\.svg$/),
+      signature: expect.stringMatching(/^\d{8}_\d{7}_\d{8}\.svg$/),
     });
 
     await page.reload();

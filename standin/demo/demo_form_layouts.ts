@@ -253,10 +253,11 @@ const DEFAULT_SECTIONS: Record<string, Row[]> = {
     defaultGrid("vendor", "insurance", "Insurance"),
     attachments("vendor"),
   ],
+  // A PM books people, hours and expenses with the columns of those rows.
   pm: [
     defaultGrid("pm", "associated_materials", "Materials"),
-    defaultGrid("pm", "associated_labor", "Labor"),
-    defaultGrid("pm", "associated_expense", "Expenses"),
+    { ...defaultGrid("pm", "associated_labor", "Labor"), gridData: DEMO_GRID_SECTIONS.labor.gridData },
+    { ...defaultGrid("pm", "associated_expense", "Expenses"), gridData: DEMO_GRID_SECTIONS.expense.gridData },
     attachments("pm"),
   ],
 };

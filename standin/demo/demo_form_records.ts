@@ -82,6 +82,24 @@ export function demoInspectedRecords(): Row[] {
   ];
 }
 
+/** The photo kept with the guards item, as the item writes a file it sent. */
+const GUARD_PHOTO: Row = {
+  id: "48213377",
+  mimeType: "image/jpeg",
+  file_name: "guard.jpg",
+  created_on: "2024-03-04 09:12:00",
+  file_original_name: "guard.jpg",
+  file_type: "jpg",
+  record_no: "1",
+  physical_file_name: "guard.jpg",
+  file_size: "48213",
+  file_extension: "jpg",
+  dir_type: "Images",
+  field_type: "file_uploader",
+  field_id: "it-check",
+  form_id: "chk-1",
+};
+
 /**
  * The stored answers of the demo checklist, as the items write them. The filter item links a work
  * order of the inspection's own facility, as a work order made from an item is.
@@ -93,7 +111,7 @@ export function demoChecklistAnswers(linked = firstWorkOrderOf(FACILITY.id)): Ro
       "it-check_name": ["Belt guard"],
       "it-check_inspection_item": [{ id: 1, value: "Belt guard" }],
       "it-check_status": "pass",
-      "it-check_file_uploader": [{ media_id: "48213377", file_name: "guard.jpg" }],
+      "it-check_file_uploader": [GUARD_PHOTO],
     },
     "it-drop": {
       "it-drop_status": "pass",

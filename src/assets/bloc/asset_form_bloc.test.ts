@@ -4,6 +4,7 @@ import { PRIMARY_FORM_KEY } from "../../forms/core";
 import { TextInputElement } from "../../forms/elements";
 import { ErrorMessageState, LoadingState } from "../../foundation/bloc";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { FormMode } from "../../foundation/utils";
 import { type AssetFormData, isFormLoadError } from "../data/asset_form_builder";
 import {
   AssetFormBloc,
@@ -79,6 +80,32 @@ describe("loading the form choice", () => {
     t.bed.standin.ctx.faults.add(ASSET_FAULTS.getFails);
     await openScreen();
     expect(bloc.state).toEqual(new ErrorMessageState(DOWNLOAD_FAILED_MESSAGE));
+  });
+});
+
+describe("leaving the form choice", () => {
+  it("closes at once while the asset downloads, and asks only once an editable form changed", async () => {
+    const asset = await t.asset("5001");
+    const answer = await t.builder().loadAssetForm(null, String(asset.asset_unique_id), "Air Handler 1");
+    if (isFormLoadError(answer)) throw new Error(answer.error);
+    const deps = defaultAssetRecordDeps(t.data);
+    let download: ((downloaded: boolean) => void) | undefined;
+    deps.repository = {
+      ...deps.repository,
+      downloadSelectedAssets: () => new Promise<boolean>((resolve) => (download = resolve)),
+    };
+    bloc = new AssetFormBloc(answer, deps);
+    await vi.waitFor(() => expect(download).toBeDefined());
+    expect(bloc.state).toBeInstanceOf(LoadingState);
+    expect(bloc.asksBeforeLeaving()).toBe(false);
+
+    download?.(true);
+    await vi.waitFor(() => expect(bloc.snapshots.size).toBe(2));
+    expect(bloc.asksBeforeLeaving()).toBe(false);
+    input(1, "maint_contract").text = "SC-9";
+    expect(bloc.asksBeforeLeaving()).toBe(true);
+    bloc.formStatus = FormMode.read;
+    expect(bloc.asksBeforeLeaving()).toBe(false);
   });
 });
 

@@ -8,7 +8,7 @@ import {
 } from "../../foundation/bloc";
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap, isJsonUnchanged } from "../../foundation/envelope";
-import type { FormMode } from "../../foundation/utils";
+import { FormMode } from "../../foundation/utils";
 import type { TimerHandle } from "../../platform/clock";
 import type { AssetCategory } from "../data/asset_category_form_loader";
 import { AssetDocument, assetWaitsForUpload, isMap } from "../data/asset_document";
@@ -183,6 +183,14 @@ export class AssetFormBloc extends BaseStatefulBloc<BlocEvent, State> {
       const snapshot = this.snapshots.get(form.formId);
       return !snapshot || !isJsonUnchanged(snapshot, deepCopyMap(form.toMap()));
     });
+  }
+
+  /**
+   * Whether back asks before discarding: only for editable forms changed since shown. A screen
+   * still loading has no forms, so back closes it rather than waiting for the download.
+   */
+  asksBeforeLeaving(): boolean {
+    return this.formStatus !== FormMode.read && this.hasChangedForms();
   }
 
   /** The first validation message of the forms; none when every form may be saved. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ASSET_FAULTS } from "../../../standin/routes/assets";
 import { MODULE_DATA_FAULTS } from "../../../standin/routes/module_data_download";
 import { RECORD_CANNOT_OPEN_MESSAGE } from "../../data_sync/module_archive";
@@ -25,7 +25,7 @@ import {
   AssetListBloc,
   AssetNoPermissionState,
   DOWNLOAD_FAILED_MESSAGE,
-  OPEN_THROTTLE_MS,
+  OPEN_DEBOUNCE_MS,
 } from "./asset_list_bloc";
 import { defaultAssetListDeps } from "./asset_list_deps";
 import { OpenAssetState } from "./asset_list_events";
@@ -171,24 +171,42 @@ describe("search and reload", () => {
 });
 
 describe("opening a tapped row", () => {
-  it("opens the first of taps within 600 ms, then lets the list stand again", async () => {
+  const openedNames = () =>
+    (states.filter((state) => state instanceof OpenAssetState) as OpenAssetState[]).map(
+      (state) => state.name,
+    );
+
+  it.each<{ taps: string; apartMs: number; atLastTap: string[]; at599: string[]; at600: string[] }>([
+    { taps: "within 600 ms open only the last", apartMs: 599, atLastTap: [], at599: [], at600: ["Second"] },
+    {
+      taps: "600 ms apart open both",
+      apartMs: 600,
+      atLastTap: ["First"],
+      at599: ["First"],
+      at600: ["First", "Second"],
+    },
+  ])("two taps $taps, 600 ms after the last, and the list stands again", async (tap) => {
     bloc = listOf();
     await run(new LoadListEvent());
     const shown = bloc.state;
-    bloc.requestOpen(301, "first", "First");
-    bloc.requestOpen(302, "second", "Second");
-    await wait(10);
-    await bloc.whenIdle();
-    const opened = states.filter((state) => state instanceof OpenAssetState) as OpenAssetState[];
-    expect(opened.map((state) => [state.uniqueId, state.categoryId, state.name])).toEqual([
-      ["first", 301, "First"],
-    ]);
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
+    try {
+      const openedAfter = async (ms: number) => {
+        await vi.advanceTimersByTimeAsync(ms);
+        await bloc.whenIdle();
+        return openedNames();
+      };
+      bloc.requestOpen(301, "first", "First");
+      expect(await openedAfter(tap.apartMs)).toEqual(tap.atLastTap);
+      bloc.requestOpen(302, "second", "Second");
+      expect(await openedAfter(OPEN_DEBOUNCE_MS - 1)).toEqual(tap.at599);
+      expect(await openedAfter(1)).toEqual(tap.at600);
+    } finally {
+      vi.useRealTimers();
+    }
+    const last = states.filter((state) => state instanceof OpenAssetState).at(-1) as OpenAssetState;
+    expect([last.uniqueId, last.categoryId]).toEqual(["second", 302]);
     expect(bloc.state).toBe(shown);
-    await wait(OPEN_THROTTLE_MS + 20);
-    bloc.requestOpen(303, "third", "Third");
-    await wait(10);
-    await bloc.whenIdle();
-    expect(states.filter((state) => state instanceof OpenAssetState)).toHaveLength(2);
   });
 
   it("says why a row without a device id cannot open, and keeps the list", async () => {
@@ -196,7 +214,7 @@ describe("opening a tapped row", () => {
     await run(new LoadListEvent());
     const shown = bloc.state as ListState;
     bloc.requestOpen(301, "", "Stored without an id");
-    await wait(OPEN_THROTTLE_MS + 20);
+    await wait(OPEN_DEBOUNCE_MS + 20);
     await bloc.whenIdle();
     expect(states.some((state) => state instanceof OpenAssetState)).toBe(false);
     const told = states.filter((state) => state instanceof ListMessageState) as ListMessageState[];

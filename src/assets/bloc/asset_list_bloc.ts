@@ -1,4 +1,4 @@
-import { asyncScheduler, Subject, type Subscription, throttleTime } from "rxjs";
+import { asyncScheduler, debounceTime, Subject, type Subscription } from "rxjs";
 import { RECORD_CANNOT_OPEN_MESSAGE } from "../../data_sync/module_archive";
 import type { ListBlocState } from "../../foundation/bloc/base_list_bloc";
 import { BasePagedListBloc } from "../../foundation/bloc/base_paged_list_bloc";
@@ -27,8 +27,8 @@ export const DOWNLOAD_SUCCESS = "apiDownloadSuccess";
 export const DOWNLOAD_FAILURE = "apiDownloadFailure";
 export const DOWNLOAD_FAILED_MESSAGE = "Error occurred while downloading data.";
 export const NO_ASSET_VIEW_MESSAGE = "You do not have permission to view Assets.";
-/** Taps on rows within this time open one asset: the first. */
-export const OPEN_THROTTLE_MS = 600;
+/** Taps on rows within this time open one asset: the last, this long after it. */
+export const OPEN_DEBOUNCE_MS = 600;
 
 export interface AssetListOptions {
   /** The assets of a location record. */
@@ -63,9 +63,8 @@ export class AssetListBloc extends BasePagedListBloc<JsonMap, OpenAssetState | A
     super();
     this.locationId = options.locationId ?? null;
     this.sectionId = options.sectionId ?? null;
-    // The first tap opens at once; further taps within 600 ms are dropped.
     this.openSubscription = this.openRequests
-      .pipe(throttleTime(OPEN_THROTTLE_MS, asyncScheduler, { leading: true, trailing: false }))
+      .pipe(debounceTime(OPEN_DEBOUNCE_MS, asyncScheduler))
       .subscribe((event) => this.add(new OpenAssetEvent(event.categoryId, event.uniqueId, event.name)));
     if (!deps.preferences.text(ASSET_FILTER_KEY)) this.saveDefaultFilter();
   }

@@ -14,7 +14,7 @@ import type { AlertActionButton } from "../../ui_kit/dialogs";
 import { ChoiceOption, OptionType } from "../../ui_kit/options";
 import { type AssetFormData, isFormLoadError } from "../data/asset_form_builder";
 import { TAG_UPDATE_OFFLINE_MESSAGE } from "../data/asset_record_save";
-import { defaultAssetRecordDeps } from "./asset_record_form_bloc";
+import { type AssetRecordDeps, defaultAssetRecordDeps } from "./asset_record_form_bloc";
 import {
   type AssetRecordPageHost,
   AssetRecordPageModel,
@@ -66,11 +66,18 @@ async function formsOf(id: string): Promise<AssetFormData> {
 
 async function openPage(
   id: string,
-  options: { standalone?: boolean; withData?: boolean; untilPublished?: boolean; clock?: MemoryClock } = {},
+  options: {
+    standalone?: boolean;
+    withData?: boolean;
+    untilPublished?: boolean;
+    clock?: MemoryClock;
+    download?: AssetRecordDeps["repository"]["downloadSelectedAssets"];
+  } = {},
 ) {
   const answer = await formsOf(id);
   const deps = defaultAssetRecordDeps(t.data);
   if (options.clock) deps.clock = options.clock;
+  if (options.download) deps.repository = { ...deps.repository, downloadSelectedAssets: options.download };
   model = new AssetRecordPageModel(
     {
       form: answer.assetFormElement as AssetRecordForm,
@@ -223,6 +230,27 @@ describe("leaving the page", () => {
     expect(page.alerts).toEqual([]);
   });
 
+  it.each([
+    { outcome: "succeeds", downloaded: true },
+    { outcome: "fails", downloaded: false },
+  ])(
+    "closes at once while its refresh runs; a refresh that $outcome later shows nothing",
+    async ({ downloaded }) => {
+      let answer: (downloaded: boolean) => void = () => undefined;
+      await openPage("5002", {
+        untilPublished: false,
+        download: () => new Promise<boolean>((resolve) => (answer = resolve)),
+      });
+      await vi.waitFor(() => expect(model.view.loaded).toBe(false));
+      expect(model.onWillPop()).toBe(true);
+      // The navigator closes the page, and its opener lets the model go.
+      model.dispose();
+      answer(downloaded);
+      await opening;
+      expect([page.alerts, page.closed, model.bloc.valuesSnapshot]).toEqual([[], [], undefined]);
+    },
+  );
+
   it("asks after an edit, and Discard closes the page", async () => {
     await openPage("5002", { withData: false });
     await vi.waitFor(() => expect(model.bloc.valuesSnapshot).toBeDefined());
@@ -299,25 +327,57 @@ describe("saving from the page", () => {
 });
 
 describe("the record's facility choice", () => {
-  it("reaches the attachments section's facility ids and leaves its files' document types", async () => {
+  const manual = {
+    id: "61",
+    file_name: "manual.pdf",
+    created_on: "2024-05-02 08:00:00",
+    file_original_name: "manual.pdf",
+    physical_file_name: "manual.pdf",
+    dir_type: "Documents",
+    document_type_id: "12",
+    document_type_name: "Manual",
+  };
+  const chooseFacility = (ids: number[]) =>
+    model.bloc.facilitySelection.next(
+      ids.map((id) => new ChoiceOption(id, `Facility ${id}`, OptionType.radioButton)),
+    );
+
+  async function sectionOnPage(facilityIds: string | null): Promise<AttachmentsSectionElement> {
     await openPage("5002");
     const section = new AttachmentsSectionElement("files", "attachments", "Attachments");
     model.bloc.tabItems.push(section);
-    section.facilityIds = "41";
-    section.attachments = [
-      MediaAttachment.fromMap({
-        id: "61",
-        file_name: "manual.pdf",
-        created_on: "2024-05-02 08:00:00",
-        file_original_name: "manual.pdf",
-        physical_file_name: "manual.pdf",
-        dir_type: "Documents",
-        document_type_id: "12",
-        document_type_name: "Manual",
-      }),
-    ];
-    model.bloc.facilitySelection.next([new ChoiceOption(42, "Riverside Plant", OptionType.radioButton)]);
+    section.facilityIds = facilityIds;
+    return section;
+  }
+
+  // Document types belong to a facility: another facility takes them off the files.
+  it.each<[string, string | null, number[], string, string | null]>([
+    ["a first facility is only taken", null, [41], "41", "12"],
+    ["the same facility keeps them", "41", [41], "41", "12"],
+    ["another facility clears them", "41", [42], "42", null],
+    ["a second facility beside the first clears them", "41", [41, 42], "41,42", null],
+  ])("%s", async (_case, before, chosen, after, documentType) => {
+    const section = await sectionOnPage(before);
+    section.attachments = [MediaAttachment.fromMap(manual)];
+    chooseFacility(chosen);
+    expect(section.facilityIds).toBe(after);
+    expect(section.attachments.map((file) => file.toMap().document_type_id)).toEqual([documentType]);
+    if (documentType === null) {
+      expect(section.attachments[0]?.toMap()).toMatchObject({
+        document_type_name: null,
+        document_type_details: [],
+      });
+    }
+  });
+
+  it("keeps the files of a list still being read and clears their types once read", async () => {
+    const section = await sectionOnPage("41");
+    void section.loadValueFromData({ files: [manual] });
+    chooseFacility([42]);
+    await section.whenRead();
+    expect(section.attachments.map((file) => [file.id, file.toMap().document_type_id])).toEqual([
+      ["61", null],
+    ]);
     expect(section.facilityIds).toBe("42");
-    expect(section.attachments.map((file) => file.toMap().document_type_id)).toEqual(["12"]);
   });
 });

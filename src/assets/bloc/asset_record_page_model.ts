@@ -130,6 +130,7 @@ export class AssetRecordPageModel extends LoadingRecordTabsModel<AssetRecordPage
   }
 
   dispose(): void {
+    this.markLeft();
     this.unsubscribeAll();
     this.bloc.dispose();
   }
@@ -180,6 +181,9 @@ export class AssetRecordPageModel extends LoadingRecordTabsModel<AssetRecordPage
   showMessage(text: string): void {
     this.messages.showMessage(text);
   }
+
+  // A slow refresh must not hold the user on the page.
+  protected override readonly closesWhileLoading = true;
 
   protected asksBeforeLeaving(): boolean {
     return !this.isReadOnly && this.bloc.hasUnsavedChanges();

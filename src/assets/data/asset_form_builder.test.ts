@@ -68,6 +68,36 @@ describe("the forms of each demo asset category", () => {
   });
 });
 
+describe("the values a form opens with", () => {
+  // A new asset is one with no stored document; a stored one without forms has no values yet.
+  it.each<{ asset: string; forms: "kept" | "none" | "new"; values: JsonMap }>([
+    { asset: "a stored asset with its forms", forms: "kept", values: { tag: "TAG-5002" } },
+    { asset: "a stored asset without a forms map", forms: "none", values: {} },
+    { asset: "a new asset", forms: "new", values: { submitted: expect.any(String) } },
+  ])("$asset", async ({ forms, values }) => {
+    const stored = await t.asset("5002");
+    if (forms === "none") {
+      const { forms: _dropped, ...bare } = stored;
+      await DocumentStoreManager.instance.createDocumentWithId(
+        bare,
+        `vexa_asset-${String(stored.asset_unique_id)}`,
+      );
+    }
+    const answer = formsOf(await load("5002"));
+    const [primary] = await t
+      .builder()
+      .buildRecordForms(
+        answer.assetCategoryFormMapping.category,
+        answer.formIds,
+        forms === "new" ? null : answer.assetData,
+        answer.formStatus,
+      );
+    const opened = primary?.layout.storedValues ?? {};
+    expect(forms === "kept" ? { tag: opened.tag } : opened).toEqual(values);
+    if (forms !== "new") expect(answer.assetFormElement?.layout.storedValues).toEqual(opened);
+  });
+});
+
 describe("the mode the asset opens in", () => {
   it.each([
     {

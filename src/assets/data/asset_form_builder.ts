@@ -320,11 +320,14 @@ export class AssetFormBuilder {
     };
   }
 
-  /** A copy of the asset's values for the form; a new asset's primary form starts submitted now. */
+  /**
+   * A copy of the asset's values for the form; a new asset's primary form starts submitted now. A
+   * stored asset without a forms map has no values: it was submitted when it was made.
+   */
   storedFormData(document: JsonMap, asset: JsonMap | null): JsonMap {
     const isPrimary = document.is_primary === true;
-    const forms = asset && isMap(asset.forms) ? asset.forms : null;
-    if (!forms) return isPrimary ? { submitted: this.deps.now() } : {};
+    if (!asset) return isPrimary ? { submitted: this.deps.now() } : {};
+    const forms = isMap(asset.forms) ? asset.forms : {};
     const entry = forms[isPrimary ? PRIMARY_FORM_KEY : requiredText(document, "id")];
     return isMap(entry) && isMap(entry.formData) ? { ...entry.formData } : {};
   }

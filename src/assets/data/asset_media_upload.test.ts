@@ -60,6 +60,20 @@ describe("an asset's pending files", () => {
     expect(handed[0].request.tag).toBe("pump 11.jpg");
   });
 
+  it.each<{ facility: string; form: JsonMap }>([
+    { facility: "no facility list", form: { facility: null } },
+    { facility: "an empty facility list", form: { facility: [] } },
+    { facility: "a facility entry without an id", form: { facility: [{ value: "Harbourside Tower" }] } },
+  ])("stay pending, none handed over, for an asset with $facility", async ({ form }) => {
+    const asset = localAsset(UID, form, { id: "5003", is_media_sync: 1, unsync_medias: [photo("11")] });
+    await env.store(asset);
+    await expect(env.repository.uploadPendingMedia(structuredClone(asset))).rejects.toThrow(
+      /names no facility/,
+    );
+    expect(handed).toEqual([]);
+    expect(await env.stored(UID)).toMatchObject({ is_media_sync: 1, unsync_medias: [photo("11")] });
+  });
+
   it("wait while the service does not know the asset yet", async () => {
     await env.repository.uploadPendingMedia(waitingAsset([photo("11")], { id: null }));
     expect(handed).toEqual([]);

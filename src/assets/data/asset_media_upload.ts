@@ -11,11 +11,13 @@ const ASSET_MEDIA: MediaRecordKind = {
   writes: assetWrites,
   documentIdOf: (document) => assetDocumentId(String(document.asset_unique_id)),
   refreshTopic: "refreshAssetQueue",
+  needsFacility: true,
 };
 
 /**
  * Hands the asset's pending files to the background uploader; each confirmation takes its file off
- * "unsync_medias" in the asset's write turn, the last one clears "is_media_sync".
+ * "unsync_medias" in the asset's write turn, the last one clears "is_media_sync". Fails, handing
+ * over nothing, for an asset whose primary form names no facility.
  */
 export function uploadAssetMedia(deps: AssetDataDeps, document: JsonMap): Promise<void> {
   return uploadRecordMedia(deps, document, ASSET_MEDIA);

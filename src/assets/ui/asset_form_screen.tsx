@@ -42,9 +42,7 @@ export function AssetFormScreen(props: {
   );
 
   usePageWillPop(page, () => {
-    if (!loaded.current) return false;
-    if (bloc.formStatus === FormMode.read) return true;
-    if (!bloc.hasChangedForms()) return true;
+    if (!bloc.asksBeforeLeaving()) return true;
     showAppAlertDialog(DISCARD_QUESTION, [
       { label: "Cancel", isDefaultAction: true },
       { label: "Discard", isDestructiveAction: true, onPressed: () => page.close() },

@@ -12,6 +12,7 @@ import { probeRegistry } from "../../forms/testing/layout_test_support";
 import type { DocumentStoreManager, JsonMap } from "../../foundation/document_store";
 import { MediaAttachment } from "../../media";
 import { InspectionAttachmentsElement } from "../../media/attachments";
+import { InspectionAttachmentsState } from "../../media/attachments/inspection_attachments_state";
 import {
   LinkedWorkOrdersElement,
   registerLinkedWorkOrdersKind,
@@ -91,7 +92,7 @@ describe("saving an open inspection", () => {
     ]);
     const answers = checklistOf(saved);
     expect(answers["it-check"]).toMatchObject({
-      "it-check_file_uploader": [{ media_id: "48213377", file_name: "guard.jpg" }],
+      "it-check_file_uploader": [{ id: "48213377", file_name: "guard.jpg" }],
     });
     expect(Object.keys(answers).filter((key) => key.includes("_file_uploader"))).toEqual([]);
     // The inspected asset goes up with the values its answers give now.
@@ -355,5 +356,39 @@ describe("the open inspection's unsaved changes", () => {
     expect(seen.at(-1)).toEqual(expect.arrayContaining(["65215969", "insp-asset-1", "insp-location-1"]));
     expect(element(bloc, "insp-asset-1", "it-check")).toBeInstanceOf(InspectionCheckboxElement);
     await bloc.close();
+  });
+});
+
+describe("an item's stored files", () => {
+  it.each<{ stored: string; change: (record: JsonMap) => void; ids: string[]; unreadable: number }>([
+    {
+      stored: "the demo photo opens as a file of its own",
+      change: () => undefined,
+      ids: ["48213377"],
+      unreadable: 0,
+    },
+    {
+      stored: "an entry without an id stands as one that says why it cannot open",
+      change: (record) => {
+        (checklistOf(record)["it-check"] as JsonMap)["it-check_file_uploader"] = [{ file_name: "guard.jpg" }];
+      },
+      ids: [],
+      unreadable: 1,
+    },
+  ])("$stored", async ({ change, ids, unreadable }) => {
+    const { bloc } = await open(change);
+    const files = bloc.checklistForm.sections
+      .get("insp-asset-1")
+      ?.children.find(
+        (each) => each instanceof InspectionAttachmentsElement && each.elementId === "it-check",
+      );
+    if (!(files instanceof InspectionAttachmentsElement)) throw new Error("no files of it-check");
+    await files.whenRead();
+    const state = new InspectionAttachmentsState(files, () => undefined);
+    expect([state.files.map((file) => file.id), state.unreadableCount, state.summaryText]).toEqual([
+      ids,
+      unreadable,
+      "1 Attachments",
+    ]);
   });
 });

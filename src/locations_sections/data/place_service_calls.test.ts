@@ -175,15 +175,18 @@ it("a place's attachment is one the media layer opens from its folder and the se
     "Documents",
   ]);
   expect(await localPathOf(file)).toBe(`${bed.root}/Files/Media/Documents/floor-plan.pdf`);
-  const url = buildMediaDownloadUrl(
-    file.dirType,
-    file.physicalFileName,
-    ModuleType.Location,
-    UserSession.instance.accountId,
-  );
-  const reply = await bed.standin.app.fetch(
-    new Request(url, { headers: { authorization: `Bearer ${loginToken()}` } }),
-  );
+  const served = (storedName: string) =>
+    bed.standin.app.fetch(
+      new Request(
+        buildMediaDownloadUrl(file.dirType, storedName, ModuleType.Location, UserSession.instance.accountId),
+        { headers: { authorization: `Bearer ${loginToken()}` } },
+      ),
+    );
+  const reply = await served(file.physicalFileName);
   expect([reply.status, reply.headers.get("content-type")]).toEqual([200, "application/pdf"]);
   expect((await reply.text()).startsWith("%PDF-")).toBe(true);
+  // The service's whole file path, folders and all, names no file in the place's media folder.
+  const path = String(record.attachments[0]?.file_path);
+  expect(path).toMatch(/^Customer\/.+\/floor-plan\.pdf$/);
+  expect((await served(path)).status).toBe(404);
 });

@@ -215,12 +215,12 @@ describe("the attachments following the facility", () => {
       document_type_name: "Manual",
     });
 
-  // The section's files keep their document types: only the file and image fields clear theirs.
+  // Document types belong to a facility: another facility takes them off the section's files.
   it.each<[string, string | null, string[] | null, string | null, string | null]>([
     ["a first facility is only taken", null, ["41"], "41", "191"],
     ["the same facility changes nothing", "41", ["41"], "41", "191"],
-    ["another facility is taken, the files keep their types", "41", ["42"], "42", "191"],
-    ["several facilities count as their ids joined", "41", ["41", "42"], "41,42", "191"],
+    ["another facility clears the files' types", "41", ["42"], "42", null],
+    ["several facilities count as their ids joined", "41", ["41", "42"], "41,42", null],
   ])("%s", async (_case, before, chosen, after, documentType) => {
     const shown = await page(await single());
     const attachments = shown.bloc.tabItems.find((item) => item instanceof AttachmentsElement);

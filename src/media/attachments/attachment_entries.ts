@@ -119,13 +119,18 @@ export function withoutNewlyAddedMark(file: MediaAttachment): MediaAttachment {
 
 /**
  * A record's facility choice (the chosen options' ids joined by ",", none for no list) reaches the
- * attachments element that files go to. Only the file and image fields clear document types when
- * the facility changes; the attachments section keeps them.
+ * attachments element that files go to. Document types belong to a facility: moving from another
+ * facility clears those of the element's files; an element without a facility only takes it.
  */
 export function followFacilityChoice(
   element: AttachmentsElement | undefined,
   chosen: readonly { elementId: unknown }[] | null,
 ): void {
   if (!element) return;
-  element.facilityIds = chosen ? chosen.map((option) => String(option.elementId)).join(",") : null;
+  const facilityIds = chosen ? chosen.map((option) => String(option.elementId)).join(",") : null;
+  const held = element.facilityIds;
+  if (held === facilityIds) return;
+  // A list still being read is cleared once it is read, so no stored file is dropped.
+  if (held) void element.clearDocumentTypes();
+  element.facilityIds = facilityIds;
 }

@@ -164,9 +164,9 @@ export abstract class AttachmentListElement extends FormElement<MediaAttachment[
     if (this.files && this.files.length > 0) this.files = this.files.filter((each) => each.id !== file.id);
   }
 
-  /** The record's facilities changed: no file keeps its document type. */
+  /** The record's facilities changed: no file keeps its document type. A read list is cleared at once. */
   async clearDocumentTypes(): Promise<void> {
-    await this.whenRead();
+    if (!this.isRead) await this.whenRead();
     if (this.files) this.files = this.files.map(withoutDocumentType);
   }
 
@@ -181,6 +181,11 @@ export abstract class AttachmentListElement extends FormElement<MediaAttachment[
   private pendingStored(): unknown {
     const stored = this.unread?.stored;
     return stored === null ? undefined : stored;
+  }
+
+  /** Stored entries that are no attachment (one without an "id"): counted and kept, never listed. */
+  get unreadableCount(): number {
+    return this.unreadable.length;
   }
 
   /** Files the element stands for, counting stored ones not read yet. */

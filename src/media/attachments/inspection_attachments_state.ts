@@ -12,6 +12,9 @@ import type { InspectionAttachmentsElement } from "./attachment_elements";
 
 export const UPLOAD_FILES_HERE = "Upload files here";
 export const DELETE_ITEM_FILE_QUESTION = "Are you sure you want to delete the attachment?";
+/** What a tap on a stored entry that is no attachment says: without its keys nothing can fetch or remove it. */
+export const UNREADABLE_ITEM_FILE_MESSAGE =
+  "This attachment cannot be opened on this device: its stored entry is incomplete.";
 
 export type ItemMediaPicker = Pick<typeof MediaUtilityBridge, MediaPickCall>;
 
@@ -87,6 +90,11 @@ export class InspectionAttachmentsState {
 
   get files(): readonly MediaAttachment[] {
     return this.element.files ?? [];
+  }
+
+  /** Stored entries the summary counts that are no file: each shows a tile that says why. */
+  get unreadableCount(): number {
+    return this.element.unreadableCount;
   }
 
   get summaryText(): string {

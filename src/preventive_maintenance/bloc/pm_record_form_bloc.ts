@@ -5,7 +5,6 @@ import { FormBloc, type FormItem, type PMRecordForm } from "../../forms/core";
 import { appEventBus, ConnectivityChecker } from "../../foundation/connectivity";
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap } from "../../foundation/envelope";
-import { primaryFormData } from "../../records/record_queue/data/work_order_document";
 import { attachPendingMedia } from "../../records/record_queue/data/work_order_status_rules";
 import { UserSession } from "../../session";
 import { isMap, PMDocument, pmFormValues } from "../data/pm_document";
@@ -180,15 +179,12 @@ export class PMRecordFormBloc extends FormBloc<PMRecordForm> {
 
   /**
    * The asset a page's asset form saved: its row, from the stored asset, in the form's associated
-   * assets; answers the rows (empty when the asset is not on the device). The asset's form holds
-   * the name the user just saved; the stored header keeps the name it was downloaded with.
+   * assets; answers the rows (empty when the asset is not on the device).
    */
   async setAssociatedAssets(asset: JsonMap): Promise<JsonMap[]> {
     const link: JsonMap = { id: asset.id === undefined || asset.id === null ? null : String(asset.id) };
     if (asset.quantity !== undefined) link.quantity = asset.quantity;
     const rows = await this.deps.repository.buildAssociatedAssetRows([link]);
-    const name = primaryFormData(asset)?.asset_name;
-    if (typeof name === "string") for (const row of rows) row.asset_name = name;
     this.recordForm.layout.storedValues.associated_assets = rows;
     return rows;
   }

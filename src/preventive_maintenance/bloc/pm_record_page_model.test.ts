@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DETAILS_LOAD_FAILED_MESSAGE, type GridElement } from "../../forms/core";
+import { DETAILS_LOAD_FAILED_MESSAGE, type GridElement, GridSection } from "../../forms/core";
 import type { TextInputElement } from "../../forms/elements";
+import { newRowEditor, GridElement as RowsGridElement } from "../../forms/grids";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { AttachmentsElement } from "../../media/attachments";
 import { SavedRecordResult } from "../../records/record_queue/bloc/work_order_openers";
@@ -178,7 +179,7 @@ describe("the PM record page", () => {
 
   it("opens the PM's asset for a user of its departments, and takes back the asset it saved and draws its labor rows again", async () => {
     const documents = DocumentStoreManager.instance;
-    // An asset saved on the device keeps its downloaded header name; its form holds the new one.
+    // An asset renamed on the device keeps its downloaded header name; its form holds the new one.
     const asset = (department: number, name: string): JsonMap => ({
       id: "7001",
       documentType: "vexa_asset",
@@ -205,7 +206,7 @@ describe("the PM record page", () => {
     expect(denied.host.assetsOpened).toEqual([]);
     denied.model.dispose();
 
-    await documents.createDocumentWithId(asset(51, "Pump 7"), "vexa_asset-a7001");
+    await documents.createDocumentWithId(asset(51, "Pump 7A"), "vexa_asset-a7001");
     const { model, host: h, document } = await page(4, ["PM_EDIT"], links);
     const saved = asset(51, "Pump 7B");
     let answer: unknown;
@@ -231,8 +232,8 @@ describe("the PM record page", () => {
     answer = new SavedRecordResult(saved);
     await model.openAsset();
     expect(h.assetsOpened).toEqual([
-      { assetUniqueId: "a7001", categoryId: 3, assetName: "Pump 7" },
-      { assetUniqueId: "a7001", categoryId: 3, assetName: "Pump 7" },
+      { assetUniqueId: "a7001", categoryId: 3, assetName: "Pump 7A" },
+      { assetUniqueId: "a7001", categoryId: 3, assetName: "Pump 7A" },
     ]);
     const written = writtenFormValues(model.bloc.recordForm.toMap() as JsonMap);
     expect(written.pm_asset_name).toBe("Pump 7B");
@@ -253,5 +254,29 @@ describe("the PM record page", () => {
     await model.openAsset();
     expect(h.messages).toEqual([DETAILS_LOAD_FAILED_MESSAGE]);
     expect(writtenFormValues(model.bloc.recordForm.toMap() as JsonMap).pm_asset_name).toBe("Pump 7B");
+  });
+});
+
+describe("a row added to the PM's labor or expense grid", () => {
+  it.each([
+    { grid: "associated_labor", fields: ["assigned_to", "department_labor", "hours", "minute", "pay_rate"] },
+    { grid: "associated_expense", fields: ["expense_type", "name", "cost", "quantity", "vendor"] },
+  ])("of $grid opens with the fields of its kind", async ({ grid: key, fields }) => {
+    const { model } = await page(4, ["PM_EDIT"]);
+    await model.open();
+    const section = [...model.bloc.recordForm.sections.values()].find(
+      (item): item is GridSection => item instanceof GridSection && item.children[0]?.elementId === key,
+    );
+    const grid = section?.children[0];
+    if (!section || !(grid instanceof RowsGridElement)) throw new Error(`no ${key} grid`);
+    // The grid follows the PM's facility on its page.
+    grid.facilityIds = "2";
+    const request = newRowEditor(section, grid, { recordBloc: model.bloc });
+    if (request.kind !== "editor") throw new Error(request.message);
+    const shown = [...request.form.sections.values()].flatMap((rows) =>
+      rows.children.map((e) => e.elementId),
+    );
+    expect(shown).toEqual(expect.arrayContaining(fields));
+    await request.bloc.close();
   });
 });

@@ -104,17 +104,18 @@ describe("the forms of a PM", () => {
 
 describe("the stored PM with its rows", () => {
   withTestBed();
-  const asset = (id: string, quantity: number): JsonMap => ({
+  // 701 was renamed on the device (its header keeps the downloaded name); 702 was made there (no header name).
+  const asset = (id: string, quantity: number, headerName?: string): JsonMap => ({
     id,
     documentType: "vexa_asset",
     asset_unique_id: `a${id}`,
-    asset_name: `Pump ${id}`,
-    forms: { primary_form: { formData: { quantity, department: [{ id: 51 }] } } },
+    ...(headerName === undefined ? {} : { asset_name: headerName }),
+    forms: { primary_form: { formData: { asset_name: `Pump ${id}`, quantity, department: [{ id: 51 }] } } },
   });
 
-  it("puts the links' rows in the form values, each with the link's quantity", async () => {
+  it("puts the links' rows in the form values, each with the link's quantity and the asset's form values", async () => {
     const documents = DocumentStoreManager.instance;
-    for (const record of [asset("701", 10), asset("702", 4)]) {
+    for (const record of [asset("701", 10, "Old pump"), asset("702", 4)]) {
       await documents.createDocumentWithId(record, `vexa_asset-a${String(record.id)}`);
     }
     const stored = await t.downloadPM(0);
@@ -133,9 +134,9 @@ describe("the stored PM with its rows", () => {
     const document = await t.repository.getPMDocument(uniqueId);
     const rows = (document.forms as { primary_form: { formData: JsonMap } }).primary_form.formData
       .associated_assets as JsonMap[];
-    expect(rows.map((row) => [row.id, row.quantity])).toEqual([
-      ["701", "3"],
-      ["702", ""],
+    expect(rows.map((row) => [row.id, row.asset_name, row.quantity])).toEqual([
+      ["701", "Pump 701", "3"],
+      ["702", "Pump 702", ""],
     ]);
     expect(rows[0]).toMatchObject({
       asset_unique_id: "a701",

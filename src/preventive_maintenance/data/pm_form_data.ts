@@ -20,8 +20,10 @@ export interface ActivityCategory {
 
 const ASSET_ROW_COLUMNS: LinkedRowColumns = {
   documentType: "vexa_asset",
-  top: ["id", "asset_unique_id", "asset_name"],
+  // The header's name is the one last downloaded; the form holds a device-made or renamed asset's.
+  top: ["id", "asset_unique_id"],
   form: [
+    "asset_name",
     "cost",
     "asset_category_default_field_nested_picker",
     "quantity",

@@ -80,6 +80,8 @@ export interface MediaRecordKind {
   documentIdOf(document: JsonMap): string;
   /** Fired when the last file of a record is confirmed. */
   refreshTopic: string;
+  /** The files cannot go up without the record's facility: the pass fails and they stay pending. */
+  needsFacility?: boolean;
 }
 
 /** One record's files: its kind, and where they go. */
@@ -196,6 +198,11 @@ export async function uploadRecordMedia(
     recordId,
     facilityId: recordFacilityId(document),
   };
+  if (kind.needsFacility && target.facilityId === "" && entries.length > 0) {
+    throw new Error(
+      `${label} :: Media of ${target.documentId} cannot go up: its primary form names no facility`,
+    );
+  }
   for (const entry of entries) {
     deps.log(`${label} :: Media_To_Sync :: ${String(entry.id)}`);
     try {

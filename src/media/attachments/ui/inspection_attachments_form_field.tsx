@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonInput } from "@ionic/react";
-import { cameraOutline, videocam } from "ionicons/icons";
+import { cameraOutline, documentOutline, videocam } from "ionicons/icons";
 import { useMemo, useReducer, useRef } from "react";
 import { type ElementFieldProps, useElementField } from "../../../forms/core/ui";
 import { FieldFrame } from "../../../forms/elements/ui/field_frame";
@@ -17,7 +17,11 @@ import {
   useLocalPicture,
 } from "../../gallery/ui";
 import type { InspectionAttachmentsElement } from "../attachment_elements";
-import { DELETE_ITEM_FILE_QUESTION, InspectionAttachmentsState } from "../inspection_attachments_state";
+import {
+  DELETE_ITEM_FILE_QUESTION,
+  InspectionAttachmentsState,
+  UNREADABLE_ITEM_FILE_MESSAGE,
+} from "../inspection_attachments_state";
 import { useStoredFilesRead } from "./use_stored_files_read";
 import "../../gallery/ui/media_gallery.css";
 
@@ -103,6 +107,7 @@ export function InspectionAttachmentsFormField({ element }: ElementFieldProps<In
     ]);
 
   const files = state.files;
+  const unreadable = state.unreadableCount;
   return (
     <FieldFrame element={element} errorText={field.errorText}>
       <div className="item-files" data-testid="item-files">
@@ -128,7 +133,7 @@ export function InspectionAttachmentsFormField({ element }: ElementFieldProps<In
             <IonIcon slot="icon-only" icon={cameraOutline} />
           </IonButton>
         ) : null}
-        {files.length > 0 ? (
+        {files.length + unreadable > 0 ? (
           <div className="item-files-strip" data-testid="item-files-strip">
             {files.map((file, index) => (
               <FileTile
@@ -138,6 +143,18 @@ export function InspectionAttachmentsFormField({ element }: ElementFieldProps<In
                 onOpen={() => void open(file)}
                 onLongPress={state.addsFiles ? () => confirmDelete(index) : undefined}
               />
+            ))}
+            {Array.from({ length: unreadable }, (_, index) => (
+              <button
+                type="button"
+                // biome-ignore lint/suspicious/noArrayIndexKey: the entries have nothing else to tell them apart
+                key={`unreadable-${index}`}
+                className="item-file-tile"
+                data-testid="item-file-unreadable"
+                onClick={() => showShortSnackBar(UNREADABLE_ITEM_FILE_MESSAGE)}
+              >
+                <IonIcon icon={documentOutline} />
+              </button>
             ))}
           </div>
         ) : null}

@@ -94,7 +94,7 @@ describe("accepting a signature", () => {
     onTestFinished(() => {
       Settings.defaultZone = zone;
     });
-    // 09:05:07.123 on 3 March 2024: hour and minute, then hundredths of the second, no seconds.
+    // 09:05:07.123 on 3 March 2024: hour and minute, then the milliseconds, no seconds.
     vi.useFakeTimers({ toFake: ["Date"], now: Date.UTC(2024, 2, 3, 9, 5, 7, 123) });
     const { page, closed, orientation } = open({ disclaimer: "I accept the work." });
     sign(page);
@@ -103,7 +103,7 @@ describe("accepting a signature", () => {
     expect(orientation).toEqual([PORTRAIT]);
     const [result] = closed as Record<string, string>[];
     expect(result).toEqual({
-      signature: expect.stringMatching(/^20240303_090512_\d{8}\.svg$/),
+      signature: expect.stringMatching(/^20240303_0905123_\d{8}\.svg$/),
       signatureThumbnail: result.signature,
       disclaimerMessage: "I accept the work.",
       signedBy: " ",

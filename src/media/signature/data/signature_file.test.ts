@@ -16,11 +16,11 @@ afterEach(() => {
 describe("signature file names", () => {
   it.each([
     // 15:42:07.123 on 31 January 2024 in New York.
-    [Date.UTC(2024, 0, 31, 20, 42, 7, 123), "20240131_154212_48213907"],
-    // The seconds never show; the milliseconds keep their leading zero and lose their last digit.
-    [Date.UTC(2024, 0, 31, 20, 42, 59, 9), "20240131_154200_48213907"],
-    [Date.UTC(2024, 0, 31, 5, 3, 0, 999), "20240131_000399_48213907"],
-  ])("name the local date, hour, minute and hundredths of a second, then the id (%i)", (now, name) => {
+    [Date.UTC(2024, 0, 31, 20, 42, 7, 123), "20240131_1542123_48213907"],
+    // The seconds never show; the milliseconds keep their leading zeros.
+    [Date.UTC(2024, 0, 31, 20, 42, 59, 9), "20240131_1542009_48213907"],
+    [Date.UTC(2024, 0, 31, 5, 3, 0, 999), "20240131_0003999_48213907"],
+  ])("name the local date, hour, minute and milliseconds, then the id (%i)", (now, name) => {
     const zone = Settings.defaultZone;
     Settings.defaultZone = "America/New_York";
     try {
@@ -45,11 +45,13 @@ describe("signature file names", () => {
 describe("signature file paths from records", () => {
   beforeEach(() => vi.spyOn(console, "warn").mockImplementation(() => undefined));
 
-  it("resolve a plain file name under the signatures folder", () => {
-    expect(signatureFilePath("20240131_154212_48213907.svg")).toBe(
-      `${env.root}/Files/Media/Signatures/20240131_154212_48213907.svg`,
-    );
-  });
+  // Names written before the milliseconds had three digits read back as well.
+  it.each(["20240131_1542123_48213907.svg", "20240131_154212_48213907.svg"])(
+    "resolve a plain file name under the signatures folder (%s)",
+    (name) => {
+      expect(signatureFilePath(name)).toBe(`${env.root}/Files/Media/Signatures/${name}`);
+    },
+  );
 
   it.each([
     ["", "no name"],

@@ -8,14 +8,12 @@ export const SIGNATURES_FOLDER = "Files/Media/Signatures/";
 export const SIGNATURE_EXTENSION = ".svg";
 
 /**
- * A new signature name without its extension: local date, hour and minute, the first two digits
- * of the milliseconds, "_" and an 8-digit id ("20240131_154212_48213907"). The seconds are not part
- * of the name; a name already taken is skipped when the file is written.
+ * A new signature name without its extension: local date, hour and minute, the milliseconds as
+ * three digits, "_" and an 8-digit id ("20240131_1542123_48213907"). The seconds are not part of the
+ * name; a name already taken is skipped when the file is written.
  */
 export function signatureFileName(nowMs: number = Date.now(), id: string = generateLocalId()): string {
-  const time = DateTime.fromMillis(nowMs);
-  const hundredths = String(Math.floor(time.millisecond / 10)).padStart(2, "0");
-  return `${time.toFormat("yyyyMMdd_HHmm")}${hundredths}_${id}`;
+  return `${DateTime.fromMillis(nowMs).toFormat("yyyyMMdd_HHmmSSS")}_${id}`;
 }
 
 /**

@@ -15,6 +15,7 @@ export abstract class LoadingRecordTabsModel<
   H extends RecordTabsHost,
 > extends RecordTabsModel<V, H> {
   private opening: Promise<void> | null = null;
+  private left = false;
 
   constructor(
     initialView: V,
@@ -39,13 +40,20 @@ export abstract class LoadingRecordTabsModel<
     return this.opening;
   }
 
+  /** The page has closed: a refresh still under way ends without a word and starts no form. */
+  protected markLeft(): void {
+    this.left = true;
+  }
+
   /**
    * Refreshes the record while the page shows it loading. A refresh that failed posts the details
-   * error through `showError`, tells the user and closes the page on "OK".
+   * error through `showError`, tells the user and closes the page on "OK". False once the page has
+   * closed during it.
    */
   protected async refreshRecord(refresh: () => Promise<boolean>, showError: (message: string) => void) {
     this.update({ loaded: false } as Partial<V>);
     const shown = await refresh();
+    if (this.left) return false;
     if (!shown) {
       showError(DETAILS_ERROR_MESSAGE);
       this.pageHost.alert(DOWNLOAD_ERROR_MESSAGE, [

@@ -55,10 +55,13 @@ export abstract class RecordTabsModel<V extends RecordTabsView, H extends Record
   /** Whether leaving asks first; read once the page is loaded and no task is selected. */
   protected abstract asksBeforeLeaving(): boolean;
 
-  /** While false the page stays on "DETAILS" and does not close on the back gesture. */
+  /** While false the page stays on "DETAILS", and back does what `closesWhileLoading` says. */
   protected get isLoaded(): boolean {
     return true;
   }
+
+  /** Whether back closes the page while its record loads; otherwise the press is ignored. */
+  protected readonly closesWhileLoading: boolean = false;
 
   /** The items that get a tab after "DETAILS", in order. */
   tabItems(items: readonly FormItem[] = this.allTabItems): FormItem[] {
@@ -136,7 +139,7 @@ export abstract class RecordTabsModel<V extends RecordTabsView, H extends Record
 
   /** The back gesture: true lets the page close now; the discard question closes it itself. */
   onWillPop(): boolean {
-    if (!this.isLoaded) return false;
+    if (!this.isLoaded) return this.closesWhileLoading;
     if (this.view.taskSelectionMode) {
       this.leaveTaskSelection();
       return false;
