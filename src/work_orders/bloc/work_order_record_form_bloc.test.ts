@@ -110,7 +110,12 @@ describe("saving a work order from its record page", () => {
     sectionsOf(bloc);
     elementOf<TextInputElement>(form, "wo_reference").text = "REF-42";
     const { screen, closed } = screenOf(bloc);
+    // A direct save shows nothing while it runs.
+    const shown: string[] = [];
+    const watching = dialogService.dialogs$.subscribe((dialogs) => shown.push(...dialogs.map((d) => d.kind)));
     await screen.handleSaveRequest();
+    watching.unsubscribe();
+    expect(shown).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     expect(closed).toHaveLength(1);
