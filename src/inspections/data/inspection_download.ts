@@ -10,6 +10,7 @@ import {
   showsUnseenChange,
   withoutChangeStamp,
 } from "../../records/record_queue/data/service_change_stamp";
+import { checkSignedIn, whileSignedIn } from "../../session";
 import type { InspectionDataDeps } from "./inspection_data_deps";
 import {
   INSPECTION_DOCUMENT_TYPE,
@@ -71,6 +72,7 @@ export async function downloadInspectionPage(
   start: number,
   options: InspectionPageOptions = {},
 ): Promise<number | false> {
+  const signedIn = whileSignedIn();
   const filter = readSavedInspectionFilter(queryOptions, deps.preferences, deps.log);
   const selection = await buildInspectionListRequest(queryOptions, options.searchText, filter, deps.envelope);
   const params: JsonMap = {
@@ -107,7 +109,7 @@ export async function downloadInspectionPage(
   const reply = await post(deps, params);
   deps.log(`Inspection Batches Response : ${replyLine(reply)}`);
   if (!accepted(reply)) return false;
-  return storeInspectionBatch(deps, reply, options.lastKnownId);
+  return storeInspectionBatch(deps, reply, options.lastKnownId, signedIn);
 }
 
 /** Form values merged key by key (the service's win); the local checklists and other keys kept. */
@@ -193,12 +195,14 @@ async function prepare(deps: InspectionDataDeps, record: JsonMap): Promise<{ uni
 
 /**
  * Stores a page reply, from its last record back to its first, stopping at the last record the
- * caller already shows. Answers the number of records the page held, stored or not.
+ * caller already shows. Answers the number of records the page held, stored or not. `signedIn` is
+ * the turn of the user who asked for the page.
  */
 export async function storeInspectionBatch(
   deps: InspectionDataDeps,
   reply: Record<string, unknown>,
   lastKnownId?: string | null,
+  signedIn: () => boolean = whileSignedIn(),
 ): Promise<number | false> {
   const records = recordsOf(reply);
   if (!records) {
@@ -215,6 +219,7 @@ export async function storeInspectionBatch(
     if (prepared === null) continue;
     const found = await findLocalCopy(deps, record, prepared.uniqueId);
     if (!found) {
+      checkSignedIn(signedIn);
       if ((await createLocalCopy(deps, record)) && PrefKey.inspectionInsertion.value !== true) {
         PrefKey.inspectionInsertion.setValue(true);
       }
@@ -234,6 +239,7 @@ export async function storeInspectionBatch(
       const merged = offlined
         ? mergeOfflinedInspection(local, missed ? withoutChangeStamp(record) : record)
         : record;
+      checkSignedIn(signedIn);
       await deps.documents.updateDocument(found.documentId, merged);
     });
   }
@@ -246,10 +252,11 @@ export async function storeInspectionBatch(
   return records.length;
 }
 
-/** Whole records of chosen inspections, stored as taken offline. */
+/** Whole records of chosen inspections, stored as taken offline (nothing after a sign-out). */
 export async function mergeDownloadedInspection(
   deps: InspectionDataDeps,
   records: readonly JsonMap[],
+  signedIn: () => boolean = whileSignedIn(),
 ): Promise<void> {
   for (const record of records) {
     const prepared = await prepare(deps, record);
@@ -257,6 +264,7 @@ export async function mergeDownloadedInspection(
     record.is_inspection_offlined = true;
     const found = await findLocalCopy(deps, record, prepared.uniqueId);
     if (!found) {
+      checkSignedIn(signedIn);
       await createLocalCopy(deps, record);
       continue;
     }
@@ -264,6 +272,7 @@ export async function mergeDownloadedInspection(
       const local = await deps.documents.findDocumentMap(found.documentId);
       if (!local) return;
       record.inspection_unique_id = found.uniqueId;
+      checkSignedIn(signedIn);
       await deps.documents.updateDocument(
         found.documentId,
         waitsForUpload(local) ? fillPendingInspection(local, record) : record,
@@ -278,6 +287,7 @@ export async function downloadSelectedInspections(
   ids: readonly string[],
 ): Promise<boolean> {
   if (ids.length === 0) return false;
+  const signedIn = whileSignedIn();
   const params = { id: await Promise.all(ids.map((id) => deps.envelope.encrypt(String(id)))) };
   deps.log(`Parameters for Download Selected Inspection : ${JSON.stringify(params)}`);
   const reply = await post(deps, params);
@@ -285,6 +295,6 @@ export async function downloadSelectedInspections(
   if (!accepted(reply)) return false;
   const records = recordsOf(reply);
   if (!records) return false;
-  await mergeDownloadedInspection(deps, records);
+  await mergeDownloadedInspection(deps, records, signedIn);
   return true;
 }

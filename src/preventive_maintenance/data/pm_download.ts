@@ -12,6 +12,7 @@ import {
   withoutChangeStamp,
 } from "../../records/record_queue/data/service_change_stamp";
 import { findStoredCopy, type LocalCopy } from "../../records/record_queue/data/work_order_local_copies";
+import { checkSignedIn, whileSignedIn } from "../../session";
 import type { PMDataDeps } from "./pm_data_deps";
 import {
   isMap,
@@ -96,11 +97,13 @@ type Merge = (local: LocalCopy) => JsonMap | null;
 /**
  * Creates the PM when it has no local copy, else writes what `merge` makes of it over the copy
  * (nothing when `merge` answers null). Stores of the same server id run one after the other, so a
- * second download of a new PM finds the copy the first one made.
+ * second download of a new PM finds the copy the first one made. Nothing is written once
+ * `signedIn` answers false.
  */
 async function storePM(
   deps: PMDataDeps,
   record: JsonMap,
+  signedIn: () => boolean,
   merge: Merge,
   onCreate?: () => void,
 ): Promise<void> {
@@ -109,6 +112,7 @@ async function storePM(
   await pmWrites.run(`server:${String(record.id)}`, async () => {
     const found = await findStoredCopy(deps.documents, PM_RECORDS, record.id, uniqueId);
     if (!found) {
+      checkSignedIn(signedIn);
       record.is_sync = 0;
       record.pm_unique_id = await newPMUniqueId(deps.documents);
       const documentId = pmDocumentId(record.pm_unique_id);
@@ -125,6 +129,7 @@ async function storePM(
         deps.log(`PM kept as changed on the device :- ${found.uniqueId}`);
         return;
       }
+      checkSignedIn(signedIn);
       if (!(await deps.documents.updateDocument(found.documentId, changes))) {
         throw new PMSaveError(found.documentId);
       }
@@ -152,11 +157,15 @@ function mergePageRow(record: JsonMap, outdated: string[]): Merge {
   };
 }
 
-/** Stores a page reply's PMs; answers the number of PMs it held, stored or not. */
+/**
+ * Stores a page reply's PMs; answers the number of PMs it held, stored or not. `signedIn` is the
+ * turn of the user who asked for the page: after a sign-out nothing more is stored.
+ */
 export async function storePMBatch(
   deps: PMDataDeps,
   reply: Record<string, unknown>,
   skipId?: string | null,
+  signedIn: () => boolean = whileSignedIn(),
 ): Promise<number> {
   const records = pmsOf(reply);
   deps.log(`No of PM From Batches :- ${records.length}`);
@@ -165,7 +174,7 @@ export async function storePMBatch(
   const outdated: string[] = [];
   for (const record of records) {
     if (skipId && record.id === skipId) continue;
-    await storePM(deps, record, mergePageRow(record, outdated), () => {
+    await storePM(deps, record, signedIn, mergePageRow(record, outdated), () => {
       if (PrefKey.pmInsertion.value !== true) PrefKey.pmInsertion.setValue(true);
     });
   }
@@ -198,6 +207,7 @@ export async function downloadPMBatches(
   start: number,
   options: PMPageOptions = {},
 ): Promise<number | false> {
+  const signedIn = whileSignedIn();
   const request = await buildPMListRequest(
     target.listName,
     options.searchText,
@@ -233,7 +243,7 @@ export async function downloadPMBatches(
   const reply = await postPM(deps, PM_GET_PATH, params);
   deps.log(`PM Batches Response : ${replyLine(reply)}`);
   if (!hasStatus(reply, 200)) return false;
-  return storePMBatch(deps, reply, options.skipId);
+  return storePMBatch(deps, reply, options.skipId, signedIn);
 }
 
 /** A whole PM over a local copy; a waiting or held copy stays as it is. */
@@ -248,24 +258,29 @@ function mergeDownloaded(record: JsonMap): Merge {
   };
 }
 
-/** Whole PMs of a download by id, stored as taken offline. */
-export async function mergeDownloadedPMs(deps: PMDataDeps, records: readonly JsonMap[]): Promise<void> {
+/** Whole PMs of a download by id, stored as taken offline (nothing after a sign-out). */
+export async function mergeDownloadedPMs(
+  deps: PMDataDeps,
+  records: readonly JsonMap[],
+  signedIn: () => boolean = whileSignedIn(),
+): Promise<void> {
   pmsOf({ data: [...records] });
   for (const record of records) await decryptPMDocumentIds(record, deps.envelope);
   for (const record of records) {
     record.is_pm_offlined = true;
-    await storePM(deps, record, mergeDownloaded(record));
+    await storePM(deps, record, signedIn, mergeDownloaded(record));
   }
 }
 
 /** Chosen PMs by server id, whole; false for an empty list or a refused request. */
 export async function downloadSelectedPMs(deps: PMDataDeps, ids: readonly string[]): Promise<boolean> {
   if (ids.length === 0) return false;
+  const signedIn = whileSignedIn();
   const params = { id: await Promise.all(ids.map((id) => deps.envelope.encrypt(String(id)))) };
   deps.log(`Parameters for Download Selected PM : ${JSON.stringify(params)}`);
   const reply = await postPM(deps, PM_GET_PATH, params);
   deps.log(`Response for PM Download: ${replyLine(reply)}`);
   if (!hasStatus(reply, 200)) return false;
-  await mergeDownloadedPMs(deps, pmsOf(reply));
+  await mergeDownloadedPMs(deps, pmsOf(reply), signedIn);
   return true;
 }

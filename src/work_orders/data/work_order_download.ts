@@ -2,6 +2,7 @@
 // orders as full records. A local copy keeps its unique id and every key the service never sends,
 // and a copy that waits for upload is never overwritten.
 import { ApiRequest, RequestType, replyStatusCode } from "../../api_handler/core";
+import { runBesideNoArchiveImport } from "../../data_sync/module_archive/data";
 import type { JsonMap } from "../../foundation/document_store";
 import {
   recordTypeOfDocumentId,
@@ -29,6 +30,7 @@ import {
   type LocalCopy,
   newWorkOrderUniqueId,
 } from "../../records/record_queue/data/work_order_local_copies";
+import { checkSignedIn, whileSignedIn } from "../../session";
 import type { WorkOrderDataDeps } from "./work_order_data_deps";
 import {
   buildWorkOrderFilterParams,
@@ -85,6 +87,7 @@ export async function downloadWorkOrderPage(
   listKind: string | null | undefined,
   options: PageDownloadOptions = {},
 ): Promise<number | false> {
+  const signedIn = whileSignedIn();
   const filterParams = await buildWorkOrderFilterParams(
     listKind,
     { facilityId: options.facilityId, searchText: options.searchText },
@@ -119,7 +122,7 @@ export async function downloadWorkOrderPage(
   deps.preferences.setText(previousDownloadFilterKey(listKind), JSON.stringify(withoutSearch(filterParams)));
   const reply = await post(deps, params);
   if (!accepted(reply)) return false;
-  return storeWorkOrderBatch(deps, reply, options.stopAtId);
+  return storeWorkOrderBatch(deps, reply, options.stopAtId, signedIn);
 }
 
 /** Form values merged key by key (the service's win), local secondary forms and other keys kept. */
@@ -135,30 +138,38 @@ export function mergeIntoOfflinedWorkOrder(local: JsonMap, record: JsonMap): Jso
   return merged;
 }
 
-/** Stores a page reply's records; answers the number of records it held, stored or not. */
+/**
+ * Stores a page reply's records; answers the number of records it held, stored or not. `signedIn`
+ * is the turn of the user who asked for the page: after a sign-out nothing more is stored.
+ */
 export async function storeWorkOrderBatch(
   deps: WorkOrderDataDeps,
   reply: Record<string, unknown>,
   stopAtId?: string | null,
+  signedIn: () => boolean = whileSignedIn(),
 ): Promise<number> {
   const records = recordsOf(reply);
   deps.log(`No of WO From Batches :- ${records.length}`);
   // Offline copies that wait for no upload and missed a change on the service.
   const outdated: string[] = [];
-  for (const record of records) {
-    await prepareDownloadedWorkOrder(record, deps.envelope);
-    delete record.deleted_work_order_ids;
-    if (stopAtId && record.id === stopAtId) {
-      deps.log(`WO Loop Break For :- ${String(workOrderNo(record))}`);
-      break;
+  await runBesideNoArchiveImport(async () => {
+    for (const record of records) {
+      await prepareDownloadedWorkOrder(record, deps.envelope);
+      delete record.deleted_work_order_ids;
+      if (stopAtId && record.id === stopAtId) {
+        deps.log(`WO Loop Break For :- ${String(workOrderNo(record))}`);
+        break;
+      }
+      await storeRecord(deps, record, signedIn, (local) => {
+        if (local.content.id !== record.id || local.content.is_work_order_offlined !== true) return record;
+        if (!showsUnseenChange(local.content, record))
+          return mergeIntoOfflinedWorkOrder(local.content, record);
+        outdated.push(String(record.id));
+        return mergeIntoOfflinedWorkOrder(local.content, withoutChangeStamp(record));
+      });
     }
-    await storeRecord(deps, record, (local) => {
-      if (local.content.id !== record.id || local.content.is_work_order_offlined !== true) return record;
-      if (!showsUnseenChange(local.content, record)) return mergeIntoOfflinedWorkOrder(local.content, record);
-      outdated.push(String(record.id));
-      return mergeIntoOfflinedWorkOrder(local.content, withoutChangeStamp(record));
-    });
-  }
+  });
+  // Outside the page's own wait for an import, which this download waits for in its turn.
   await refreshOutdatedCopies("WO", outdated, (ids) => downloadWorkOrder(deps, ids), deps.log);
   return records.length;
 }
@@ -170,10 +181,12 @@ type StoreOutcome = "created" | "updated" | "kept";
  * Creates the record when it has no local copy; else writes what `merge` makes of it over the
  * copy, unless the copy waits for upload (`keepPending` may let a copy through). The lookup and the
  * create take one write turn per server id, so that two pages that overlap store a work order once.
+ * Nothing is written once `signedIn` answers false.
  */
 function storeRecord(
   deps: WorkOrderDataDeps,
   record: JsonMap,
+  signedIn: () => boolean,
   merge: (local: LocalCopy) => JsonMap,
   keepPending: (local: LocalCopy) => boolean = () => true,
   waitForHold = false,
@@ -181,12 +194,15 @@ function storeRecord(
   const uid = typeof record.work_order_unique_id === "string" ? record.work_order_unique_id : "-1";
   const key =
     typeof record.id === "string" ? `${WORK_ORDER_DOCUMENT_TYPE}@${record.id}` : workOrderDocumentId(uid);
-  return workOrderWrites.run(key, () => storeRecordInTurn(deps, record, merge, keepPending, waitForHold));
+  return workOrderWrites.run(key, () =>
+    storeRecordInTurn(deps, record, signedIn, merge, keepPending, waitForHold),
+  );
 }
 
 async function storeRecordInTurn(
   deps: WorkOrderDataDeps,
   record: JsonMap,
+  signedIn: () => boolean,
   merge: (local: LocalCopy) => JsonMap,
   keepPending: (local: LocalCopy) => boolean,
   waitForHold: boolean,
@@ -196,6 +212,7 @@ async function storeRecordInTurn(
   const found = await findLocalCopy(deps.documents, record.id, uid);
   record.is_my_chain = myChainFlag(record, deps.user.userId);
   if (!found) {
+    checkSignedIn(signedIn);
     record.is_sync = 0;
     record.work_order_unique_id = await newWorkOrderUniqueId(deps.documents);
     const documentId = workOrderDocumentId(record.work_order_unique_id);
@@ -214,6 +231,7 @@ async function storeRecordInTurn(
       return content.is_work_order_offlined === true ? "updated" : "kept";
     }
     record.work_order_unique_id = found.uniqueId;
+    checkSignedIn(signedIn);
     // A refused write fails the download: the older copy must not pass for the service's.
     if (!(await deps.documents.updateDocument(found.documentId, merge(local)))) {
       throw new WorkOrderSaveError(found.documentId);
@@ -254,9 +272,18 @@ export function keepLocalActions(local: JsonMap, record: JsonMap): void {
  * the ones that could not be taken: their copy waits for upload and is not offline (a lock, delete
  * or unlink that is still held back).
  */
-export async function mergeDownloadedWorkOrder(
+export function mergeDownloadedWorkOrder(
   deps: WorkOrderDataDeps,
   records: readonly JsonMap[],
+  signedIn: () => boolean = whileSignedIn(),
+): Promise<string[]> {
+  return runBesideNoArchiveImport(() => mergeWorkOrders(deps, records, signedIn));
+}
+
+async function mergeWorkOrders(
+  deps: WorkOrderDataDeps,
+  records: readonly JsonMap[],
+  signedIn: () => boolean,
 ): Promise<string[]> {
   const notTaken: string[] = [];
   for (const record of records) {
@@ -266,6 +293,7 @@ export async function mergeDownloadedWorkOrder(
     const outcome = await storeRecord(
       deps,
       record,
+      signedIn,
       (local) => {
         const actions = local.content.local_action;
         if (
@@ -295,6 +323,7 @@ export async function mergeDownloadedWorkOrder(
  */
 export async function downloadWorkOrder(deps: WorkOrderDataDeps, ids: readonly string[]): Promise<boolean> {
   if (ids.length === 0) return false;
+  const signedIn = whileSignedIn();
   const params = { id: await Promise.all(ids.map((id) => deps.envelope.encrypt(String(id)))) };
   deps.log(`Parameters for Download Selected WO : ${JSON.stringify(params)}`);
   const reply = await post(deps, params);
@@ -302,7 +331,7 @@ export async function downloadWorkOrder(deps: WorkOrderDataDeps, ids: readonly s
     `Response for WO Download: status ${String(reply?.status_code)}, ${reply ? recordsOf(reply).length : 0} records`,
   );
   if (!accepted(reply)) return false;
-  const notTaken = await mergeDownloadedWorkOrder(deps, recordsOf(reply));
+  const notTaken = await mergeDownloadedWorkOrder(deps, recordsOf(reply), signedIn);
   if (notTaken.length === 0) return true;
   deps.log(`WO not taken offline while its lock, delete or unlink can be undone :- ${notTaken.join(", ")}`);
   return false;

@@ -190,8 +190,13 @@ export class WorkOrderRepository {
     return buildWorkOrderFilterParams(listKind, options, this.deps.preferences, this.deps.envelope);
   }
 
-  storeWorkOrderBatch(reply: Record<string, unknown>, stopAtId?: string | null): Promise<number> {
-    return storeWorkOrderBatch(this.deps, reply, stopAtId);
+  /** `signedIn`: the turn of the user who asked for the reply (the current one by default). */
+  storeWorkOrderBatch(
+    reply: Record<string, unknown>,
+    stopAtId?: string | null,
+    signedIn?: () => boolean,
+  ): Promise<number> {
+    return storeWorkOrderBatch(this.deps, reply, stopAtId, signedIn);
   }
 
   downloadWorkOrder(ids: readonly string[]): Promise<boolean> {
