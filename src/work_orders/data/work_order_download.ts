@@ -80,7 +80,11 @@ async function post(deps: WorkOrderDataDeps, params: JsonMap): Promise<Reply> {
   return (await deps.api.execute(request)).data;
 }
 
-/** One page of a list kind; false when the service refused, else the number of records it sent. */
+/**
+ * One page of a list kind; false when the service refused, else the number of records it sent.
+ * The request and its store run beside no module archive import, as the module refreshes do: the
+ * import's purge between them would have the page's work orders stored twice.
+ */
 export async function downloadWorkOrderPage(
   deps: WorkOrderDataDeps,
   start: number,
@@ -88,6 +92,22 @@ export async function downloadWorkOrderPage(
   options: PageDownloadOptions = {},
 ): Promise<number | false> {
   const signedIn = whileSignedIn();
+  const outdated: string[] = [];
+  const count = await runBesideNoArchiveImport(async () => {
+    const reply = await requestPage(deps, start, listKind, options);
+    if (!accepted(reply)) return false;
+    return storePage(deps, reply, options.stopAtId, signedIn, outdated);
+  });
+  await refreshOutdated(deps, outdated);
+  return count;
+}
+
+async function requestPage(
+  deps: WorkOrderDataDeps,
+  start: number,
+  listKind: string | null | undefined,
+  options: PageDownloadOptions,
+): Promise<Reply> {
   const filterParams = await buildWorkOrderFilterParams(
     listKind,
     { facilityId: options.facilityId, searchText: options.searchText },
@@ -120,9 +140,7 @@ export async function downloadWorkOrderPage(
   }
   deps.log(`Parameters for getting WO in Batches : ${JSON.stringify(params)}`);
   deps.preferences.setText(previousDownloadFilterKey(listKind), JSON.stringify(withoutSearch(filterParams)));
-  const reply = await post(deps, params);
-  if (!accepted(reply)) return false;
-  return storeWorkOrderBatch(deps, reply, options.stopAtId, signedIn);
+  return post(deps, params);
 }
 
 /** Form values merged key by key (the service's win), local secondary forms and other keys kept. */
@@ -148,30 +166,45 @@ export async function storeWorkOrderBatch(
   stopAtId?: string | null,
   signedIn: () => boolean = whileSignedIn(),
 ): Promise<number> {
+  const outdated: string[] = [];
+  const count = await runBesideNoArchiveImport(() => storePage(deps, reply, stopAtId, signedIn, outdated));
+  await refreshOutdated(deps, outdated);
+  return count;
+}
+
+/** The page's records in order; the offline copies that missed a change go to `outdated`. */
+async function storePage(
+  deps: WorkOrderDataDeps,
+  reply: Record<string, unknown>,
+  stopAtId: string | null | undefined,
+  signedIn: () => boolean,
+  outdated: string[],
+): Promise<number> {
   const records = recordsOf(reply);
   deps.log(`No of WO From Batches :- ${records.length}`);
-  // Offline copies that wait for no upload and missed a change on the service.
-  const outdated: string[] = [];
-  await runBesideNoArchiveImport(async () => {
-    for (const record of records) {
-      await prepareDownloadedWorkOrder(record, deps.envelope);
-      delete record.deleted_work_order_ids;
-      if (stopAtId && record.id === stopAtId) {
-        deps.log(`WO Loop Break For :- ${String(workOrderNo(record))}`);
-        break;
-      }
-      await storeRecord(deps, record, signedIn, (local) => {
-        if (local.content.id !== record.id || local.content.is_work_order_offlined !== true) return record;
-        if (!showsUnseenChange(local.content, record))
-          return mergeIntoOfflinedWorkOrder(local.content, record);
-        outdated.push(String(record.id));
-        return mergeIntoOfflinedWorkOrder(local.content, withoutChangeStamp(record));
-      });
+  for (const record of records) {
+    await prepareDownloadedWorkOrder(record, deps.envelope);
+    delete record.deleted_work_order_ids;
+    if (stopAtId && record.id === stopAtId) {
+      deps.log(`WO Loop Break For :- ${String(workOrderNo(record))}`);
+      break;
     }
-  });
-  // Outside the page's own wait for an import, which this download waits for in its turn.
-  await refreshOutdatedCopies("WO", outdated, (ids) => downloadWorkOrder(deps, ids), deps.log);
+    await storeRecord(deps, record, signedIn, (local) => {
+      if (local.content.id !== record.id || local.content.is_work_order_offlined !== true) return record;
+      if (!showsUnseenChange(local.content, record)) return mergeIntoOfflinedWorkOrder(local.content, record);
+      outdated.push(String(record.id));
+      return mergeIntoOfflinedWorkOrder(local.content, withoutChangeStamp(record));
+    });
+  }
   return records.length;
+}
+
+/**
+ * Offline copies that wait for no upload and missed a change on the service, brought up to date
+ * once the page's own turn beside the imports has ended (the download takes one of its own).
+ */
+function refreshOutdated(deps: WorkOrderDataDeps, ids: readonly string[]): Promise<void> {
+  return refreshOutdatedCopies("WO", ids, (outdated) => downloadWorkOrder(deps, outdated), deps.log);
 }
 
 /** What became of a downloaded record. */
@@ -324,17 +357,19 @@ async function mergeWorkOrders(
 export async function downloadWorkOrder(deps: WorkOrderDataDeps, ids: readonly string[]): Promise<boolean> {
   if (ids.length === 0) return false;
   const signedIn = whileSignedIn();
-  const params = { id: await Promise.all(ids.map((id) => deps.envelope.encrypt(String(id)))) };
-  deps.log(`Parameters for Download Selected WO : ${JSON.stringify(params)}`);
-  const reply = await post(deps, params);
-  deps.log(
-    `Response for WO Download: status ${String(reply?.status_code)}, ${reply ? recordsOf(reply).length : 0} records`,
-  );
-  if (!accepted(reply)) return false;
-  const notTaken = await mergeDownloadedWorkOrder(deps, recordsOf(reply), signedIn);
-  if (notTaken.length === 0) return true;
-  deps.log(`WO not taken offline while its lock, delete or unlink can be undone :- ${notTaken.join(", ")}`);
-  return false;
+  return runBesideNoArchiveImport(async () => {
+    const params = { id: await Promise.all(ids.map((id) => deps.envelope.encrypt(String(id)))) };
+    deps.log(`Parameters for Download Selected WO : ${JSON.stringify(params)}`);
+    const reply = await post(deps, params);
+    deps.log(
+      `Response for WO Download: status ${String(reply?.status_code)}, ${reply ? recordsOf(reply).length : 0} records`,
+    );
+    if (!accepted(reply)) return false;
+    const notTaken = await mergeWorkOrders(deps, recordsOf(reply), signedIn);
+    if (notTaken.length === 0) return true;
+    deps.log(`WO not taken offline while its lock, delete or unlink can be undone :- ${notTaken.join(", ")}`);
+    return false;
+  });
 }
 
 export function downloadLinkedWorkOrders(deps: WorkOrderDataDeps, ids: readonly string[]) {
