@@ -6,8 +6,11 @@ import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { deviceUniqueIds } from "../../foundation/utils";
 import {
-  refreshOutdatedCopies,
+  NO_WHOLE_RECORDS,
+  OutdatedCopies,
   showsUnseenChange,
+  type WholeRecordsAnswer,
+  wholeRecordsAnswer,
   withoutChangeStamp,
 } from "../../records/record_queue/data/service_change_stamp";
 import { checkSignedIn, whileSignedIn } from "../../session";
@@ -211,7 +214,7 @@ export async function storeInspectionBatch(
   }
   deps.log(`No of Inspection From Batches :- ${records.length}`);
   // Offline copies that wait for no upload and missed a change on the service.
-  const outdated: string[] = [];
+  const outdated = new OutdatedCopies("Inspection");
   for (let i = records.length - 1; i >= 0; i--) {
     const record = records[i];
     const prepared = await prepare(deps, record);
@@ -235,7 +238,7 @@ export async function storeInspectionBatch(
       record.inspection_unique_id = found.uniqueId;
       const offlined = isOfflined(local) && local.id === record.id;
       const missed = offlined && showsUnseenChange(local, record);
-      if (missed) outdated.push(String(record.id));
+      if (missed) outdated.note(record);
       const merged = offlined
         ? mergeOfflinedInspection(local, missed ? withoutChangeStamp(record) : record)
         : record;
@@ -243,12 +246,7 @@ export async function storeInspectionBatch(
       await deps.documents.updateDocument(found.documentId, merged);
     });
   }
-  await refreshOutdatedCopies(
-    "Inspection",
-    outdated,
-    (ids) => downloadSelectedInspections(deps, ids),
-    deps.log,
-  );
+  await outdated.refresh((ids) => downloadWholeInspections(deps, ids), deps.log);
   return records.length;
 }
 
@@ -286,15 +284,22 @@ export async function downloadSelectedInspections(
   deps: InspectionDataDeps,
   ids: readonly string[],
 ): Promise<boolean> {
-  if (ids.length === 0) return false;
+  return (await downloadWholeInspections(deps, ids)).answer;
+}
+
+async function downloadWholeInspections(
+  deps: InspectionDataDeps,
+  ids: readonly string[],
+): Promise<WholeRecordsAnswer> {
+  if (ids.length === 0) return NO_WHOLE_RECORDS;
   const signedIn = whileSignedIn();
   const params = { id: await Promise.all(ids.map((id) => deps.envelope.encrypt(String(id)))) };
   deps.log(`Parameters for Download Selected Inspection : ${JSON.stringify(params)}`);
   const reply = await post(deps, params);
   deps.log(`Response for Inspection Download: ${replyLine(reply)}`);
-  if (!accepted(reply)) return false;
+  if (!accepted(reply)) return NO_WHOLE_RECORDS;
   const records = recordsOf(reply);
-  if (!records) return false;
+  if (!records) return NO_WHOLE_RECORDS;
   await mergeDownloadedInspection(deps, records, signedIn);
-  return true;
+  return wholeRecordsAnswer("Inspection", ids, records, true, deps.log);
 }

@@ -7,8 +7,11 @@ import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { serverIdOfRecordDocument } from "../../records/record_queue/data/linked_record_ids";
 import {
-  refreshOutdatedCopies,
+  NO_WHOLE_RECORDS,
+  OutdatedCopies,
   showsUnseenChange,
+  type WholeRecordsAnswer,
+  wholeRecordsAnswer,
   withoutChangeStamp,
 } from "../../records/record_queue/data/service_change_stamp";
 import { findStoredCopy, type LocalCopy } from "../../records/record_queue/data/work_order_local_copies";
@@ -144,12 +147,12 @@ const isHeld = (content: JsonMap) => content.is_sync === 2 || isMap(content.held
  * A page row over a local copy: a whole copy keeps what the page lacks; a list copy its waiting
  * actions. A whole copy that missed a change on the service is named to `outdated`.
  */
-function mergePageRow(record: JsonMap, outdated: string[]): Merge {
+function mergePageRow(record: JsonMap, outdated: OutdatedCopies): Merge {
   return ({ content }) => {
     if (isHeld(content) || (isWholeCopy(content) && waitsForUpload(content))) return null;
     if (isWholeCopy(content)) {
       if (!showsUnseenChange(content, record)) return mergePMDocumentMaps(content, record);
-      outdated.push(String(record.id));
+      outdated.note(record);
       return mergePMDocumentMaps(content, withoutChangeStamp(record));
     }
     keepWaitingActions(content, record, false);
@@ -171,14 +174,14 @@ export async function storePMBatch(
   deps.log(`No of PM From Batches :- ${records.length}`);
   // Every id is read before anything is stored, so a reply that cannot be read stores nothing.
   for (const record of records) await decryptPMBatchIds(record, deps.envelope);
-  const outdated: string[] = [];
+  const outdated = new OutdatedCopies("PM");
   for (const record of records) {
     if (skipId && record.id === skipId) continue;
     await storePM(deps, record, signedIn, mergePageRow(record, outdated), () => {
       if (PrefKey.pmInsertion.value !== true) PrefKey.pmInsertion.setValue(true);
     });
   }
-  await refreshOutdatedCopies("PM", outdated, (ids) => downloadSelectedPMs(deps, ids), deps.log);
+  await outdated.refresh((ids) => downloadWholePMs(deps, ids), deps.log);
   return records.length;
 }
 
@@ -274,13 +277,18 @@ export async function mergeDownloadedPMs(
 
 /** Chosen PMs by server id, whole; false for an empty list or a refused request. */
 export async function downloadSelectedPMs(deps: PMDataDeps, ids: readonly string[]): Promise<boolean> {
-  if (ids.length === 0) return false;
+  return (await downloadWholePMs(deps, ids)).answer;
+}
+
+async function downloadWholePMs(deps: PMDataDeps, ids: readonly string[]): Promise<WholeRecordsAnswer> {
+  if (ids.length === 0) return NO_WHOLE_RECORDS;
   const signedIn = whileSignedIn();
   const params = { id: await Promise.all(ids.map((id) => deps.envelope.encrypt(String(id)))) };
   deps.log(`Parameters for Download Selected PM : ${JSON.stringify(params)}`);
   const reply = await postPM(deps, PM_GET_PATH, params);
   deps.log(`Response for PM Download: ${replyLine(reply)}`);
-  if (!hasStatus(reply, 200)) return false;
-  await mergeDownloadedPMs(deps, pmsOf(reply), signedIn);
-  return true;
+  if (!hasStatus(reply, 200)) return NO_WHOLE_RECORDS;
+  const records = pmsOf(reply);
+  await mergeDownloadedPMs(deps, records, signedIn);
+  return wholeRecordsAnswer("PM", ids, records, true, deps.log);
 }

@@ -9,8 +9,11 @@ import {
   serverIdOfRecordDocument,
 } from "../../records/record_queue/data/linked_record_ids";
 import {
-  refreshOutdatedCopies,
+  NO_WHOLE_RECORDS,
+  OutdatedCopies,
   showsUnseenChange,
+  type WholeRecordsAnswer,
+  wholeRecordsAnswer,
   withoutChangeStamp,
 } from "../../records/record_queue/data/service_change_stamp";
 import {
@@ -81,25 +84,33 @@ async function post(deps: WorkOrderDataDeps, params: JsonMap): Promise<Reply> {
 }
 
 /**
- * One page of a list kind; false when the service refused, else the number of records it sent.
- * The request and its store run beside no module archive import, as the module refreshes do: the
- * import's purge between them would have the page's work orders stored twice.
+ * Runs a page's store (and its request) beside no module archive import, as the module refreshes
+ * do: the import's purge between them would have the page's work orders stored twice. The offline
+ * copies the page found outdated are brought up to date after it, in a turn of their own.
  */
-export async function downloadWorkOrderPage(
+async function besideImports<T>(
+  deps: WorkOrderDataDeps,
+  run: (outdated: OutdatedCopies) => Promise<T>,
+): Promise<T> {
+  const outdated = new OutdatedCopies("WO");
+  const answer = await runBesideNoArchiveImport(() => run(outdated));
+  await outdated.refresh((ids) => downloadWholeWorkOrders(deps, ids), deps.log);
+  return answer;
+}
+
+/** One page of a list kind; false when the service refused, else the number of records it sent. */
+export function downloadWorkOrderPage(
   deps: WorkOrderDataDeps,
   start: number,
   listKind: string | null | undefined,
   options: PageDownloadOptions = {},
 ): Promise<number | false> {
   const signedIn = whileSignedIn();
-  const outdated: string[] = [];
-  const count = await runBesideNoArchiveImport(async () => {
+  return besideImports(deps, async (outdated) => {
     const reply = await requestPage(deps, start, listKind, options);
     if (!accepted(reply)) return false;
     return storePage(deps, reply, options.stopAtId, signedIn, outdated);
   });
-  await refreshOutdated(deps, outdated);
-  return count;
 }
 
 async function requestPage(
@@ -160,16 +171,13 @@ export function mergeIntoOfflinedWorkOrder(local: JsonMap, record: JsonMap): Jso
  * Stores a page reply's records; answers the number of records it held, stored or not. `signedIn`
  * is the turn of the user who asked for the page: after a sign-out nothing more is stored.
  */
-export async function storeWorkOrderBatch(
+export function storeWorkOrderBatch(
   deps: WorkOrderDataDeps,
   reply: Record<string, unknown>,
   stopAtId?: string | null,
   signedIn: () => boolean = whileSignedIn(),
 ): Promise<number> {
-  const outdated: string[] = [];
-  const count = await runBesideNoArchiveImport(() => storePage(deps, reply, stopAtId, signedIn, outdated));
-  await refreshOutdated(deps, outdated);
-  return count;
+  return besideImports(deps, (outdated) => storePage(deps, reply, stopAtId, signedIn, outdated));
 }
 
 /** The page's records in order; the offline copies that missed a change go to `outdated`. */
@@ -178,7 +186,7 @@ async function storePage(
   reply: Record<string, unknown>,
   stopAtId: string | null | undefined,
   signedIn: () => boolean,
-  outdated: string[],
+  outdated: OutdatedCopies,
 ): Promise<number> {
   const records = recordsOf(reply);
   deps.log(`No of WO From Batches :- ${records.length}`);
@@ -192,19 +200,11 @@ async function storePage(
     await storeRecord(deps, record, signedIn, (local) => {
       if (local.content.id !== record.id || local.content.is_work_order_offlined !== true) return record;
       if (!showsUnseenChange(local.content, record)) return mergeIntoOfflinedWorkOrder(local.content, record);
-      outdated.push(String(record.id));
+      outdated.note(record);
       return mergeIntoOfflinedWorkOrder(local.content, withoutChangeStamp(record));
     });
   }
   return records.length;
-}
-
-/**
- * Offline copies that wait for no upload and missed a change on the service, brought up to date
- * once the page's own turn beside the imports has ended (the download takes one of its own).
- */
-function refreshOutdated(deps: WorkOrderDataDeps, ids: readonly string[]): Promise<void> {
-  return refreshOutdatedCopies("WO", ids, (outdated) => downloadWorkOrder(deps, outdated), deps.log);
 }
 
 /** What became of a downloaded record. */
@@ -355,7 +355,14 @@ async function mergeWorkOrders(
  * that could not be taken offline yet (the caller tries again later).
  */
 export async function downloadWorkOrder(deps: WorkOrderDataDeps, ids: readonly string[]): Promise<boolean> {
-  if (ids.length === 0) return false;
+  return (await downloadWholeWorkOrders(deps, ids)).answer;
+}
+
+function downloadWholeWorkOrders(
+  deps: WorkOrderDataDeps,
+  ids: readonly string[],
+): Promise<WholeRecordsAnswer> {
+  if (ids.length === 0) return Promise.resolve(NO_WHOLE_RECORDS);
   const signedIn = whileSignedIn();
   return runBesideNoArchiveImport(async () => {
     const params = { id: await Promise.all(ids.map((id) => deps.envelope.encrypt(String(id)))) };
@@ -364,11 +371,15 @@ export async function downloadWorkOrder(deps: WorkOrderDataDeps, ids: readonly s
     deps.log(
       `Response for WO Download: status ${String(reply?.status_code)}, ${reply ? recordsOf(reply).length : 0} records`,
     );
-    if (!accepted(reply)) return false;
-    const notTaken = await mergeWorkOrders(deps, recordsOf(reply), signedIn);
-    if (notTaken.length === 0) return true;
-    deps.log(`WO not taken offline while its lock, delete or unlink can be undone :- ${notTaken.join(", ")}`);
-    return false;
+    if (!accepted(reply)) return NO_WHOLE_RECORDS;
+    const records = recordsOf(reply);
+    const notTaken = await mergeWorkOrders(deps, records, signedIn);
+    if (notTaken.length > 0) {
+      deps.log(
+        `WO not taken offline while its lock, delete or unlink can be undone :- ${notTaken.join(", ")}`,
+      );
+    }
+    return wholeRecordsAnswer("WO", ids, records, notTaken.length === 0, deps.log);
   });
 }
 
