@@ -8,6 +8,12 @@ import {
   recordTypeOfDocumentId,
   serverIdOfRecordDocument,
 } from "../../records/record_queue/data/linked_record_ids";
+import { keepRecordEdits } from "../../records/record_queue/data/page_edits";
+import {
+  recordWatchKey,
+  savedEditsOf,
+  watchSavesWhile,
+} from "../../records/record_queue/data/saves_under_download";
 import {
   NO_WHOLE_RECORDS,
   OutdatedCopies,
@@ -323,11 +329,16 @@ async function mergeWorkOrders(
     await prepareFullWorkOrder(record, deps.envelope);
     delete record.deleted_work_order_ids;
     record.is_work_order_offlined = true;
+    // A page save that landed while the record was on its way keeps what it changed; the
+    // service's values go to every other key.
+    const savedEdits = () => savedEditsOf(recordWatchKey(WORK_ORDER_DOCUMENT_TYPE, String(record.id)));
     const outcome = await storeRecord(
       deps,
       record,
       signedIn,
       (local) => {
+        const edits = savedEdits();
+        if (edits && waitsForUpload(local.content)) return keepRecordEdits(record, local.content, edits);
         const actions = local.content.local_action;
         if (
           local.content.is_work_order_offlined !== true &&
@@ -340,9 +351,10 @@ async function mergeWorkOrders(
       },
       // Pending local actions of a copy that is not offline survive the merge; anything else waits.
       (local) =>
-        local.content.is_work_order_offlined === true ||
-        local.content.is_sync !== 1 ||
-        isMap(local.content.held_flags),
+        isMap(local.content.held_flags) ||
+        local.content.is_sync === 2 ||
+        (savedEdits() === null &&
+          (local.content.is_work_order_offlined === true || local.content.is_sync !== 1)),
       true,
     );
     if (outcome === "kept") notTaken.push(String(record.id ?? ""));
@@ -364,23 +376,26 @@ function downloadWholeWorkOrders(
 ): Promise<WholeRecordsAnswer> {
   if (ids.length === 0) return Promise.resolve(NO_WHOLE_RECORDS);
   const signedIn = whileSignedIn();
-  return runBesideNoArchiveImport(async () => {
-    const params = { id: await Promise.all(ids.map((id) => deps.envelope.encrypt(String(id)))) };
-    deps.log(`Parameters for Download Selected WO : ${JSON.stringify(params)}`);
-    const reply = await post(deps, params);
-    deps.log(
-      `Response for WO Download: status ${String(reply?.status_code)}, ${reply ? recordsOf(reply).length : 0} records`,
-    );
-    if (!accepted(reply)) return NO_WHOLE_RECORDS;
-    const records = recordsOf(reply);
-    const notTaken = await mergeWorkOrders(deps, records, signedIn);
-    if (notTaken.length > 0) {
+  const watched = ids.map((id) => recordWatchKey(WORK_ORDER_DOCUMENT_TYPE, String(id)));
+  return runBesideNoArchiveImport(() =>
+    watchSavesWhile(watched, async () => {
+      const params = { id: await Promise.all(ids.map((id) => deps.envelope.encrypt(String(id)))) };
+      deps.log(`Parameters for Download Selected WO : ${JSON.stringify(params)}`);
+      const reply = await post(deps, params);
       deps.log(
-        `WO not taken offline while its lock, delete or unlink can be undone :- ${notTaken.join(", ")}`,
+        `Response for WO Download: status ${String(reply?.status_code)}, ${reply ? recordsOf(reply).length : 0} records`,
       );
-    }
-    return wholeRecordsAnswer("WO", ids, records, notTaken.length === 0, deps.log);
-  });
+      if (!accepted(reply)) return NO_WHOLE_RECORDS;
+      const records = recordsOf(reply);
+      const notTaken = await mergeWorkOrders(deps, records, signedIn);
+      if (notTaken.length > 0) {
+        deps.log(
+          `WO not taken offline while its lock, delete or unlink can be undone :- ${notTaken.join(", ")}`,
+        );
+      }
+      return wholeRecordsAnswer("WO", ids, records, notTaken.length === 0, deps.log);
+    }),
+  );
 }
 
 export function downloadLinkedWorkOrders(deps: WorkOrderDataDeps, ids: readonly string[]) {
