@@ -6,6 +6,12 @@ import { ApiRequest, RequestType } from "../../api_handler/core";
 import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { serverIdOfRecordDocument } from "../../records/record_queue/data/linked_record_ids";
+import { keepRecordEdits } from "../../records/record_queue/data/page_edits";
+import {
+  recordWatchKey,
+  savedEditsOf,
+  watchSavesWhile,
+} from "../../records/record_queue/data/saves_under_download";
 import {
   NO_WHOLE_RECORDS,
   OutdatedCopies,
@@ -249,10 +255,16 @@ export async function downloadPMBatches(
   return storePMBatch(deps, reply, options.skipId, signedIn);
 }
 
-/** A whole PM over a local copy; a waiting or held copy stays as it is. */
+/**
+ * A whole PM over a local copy; a waiting or held copy stays as it is, unless a page save landed
+ * while the PM was on its way: the save's changes stay, the service's values go to the rest.
+ */
 function mergeDownloaded(record: JsonMap): Merge {
   return ({ content }) => {
-    if (isHeld(content) || (isWholeCopy(content) && waitsForUpload(content))) return null;
+    if (isHeld(content)) return null;
+    const edits = savedEditsOf(recordWatchKey(PM_DOCUMENT_TYPE, String(record.id)));
+    if (edits && waitsForUpload(content)) return keepRecordEdits(record, content, edits);
+    if (isWholeCopy(content) && waitsForUpload(content)) return null;
     const actions = content.local_action;
     if (!isWholeCopy(content) && isMap(actions) && Object.keys(actions).length > 0) {
       keepWaitingActions(content, record, true);
@@ -280,8 +292,13 @@ export async function downloadSelectedPMs(deps: PMDataDeps, ids: readonly string
   return (await downloadWholePMs(deps, ids)).answer;
 }
 
-async function downloadWholePMs(deps: PMDataDeps, ids: readonly string[]): Promise<WholeRecordsAnswer> {
-  if (ids.length === 0) return NO_WHOLE_RECORDS;
+function downloadWholePMs(deps: PMDataDeps, ids: readonly string[]): Promise<WholeRecordsAnswer> {
+  if (ids.length === 0) return Promise.resolve(NO_WHOLE_RECORDS);
+  const watched = ids.map((id) => recordWatchKey(PM_DOCUMENT_TYPE, String(id)));
+  return watchSavesWhile(watched, () => downloadWhole(deps, ids));
+}
+
+async function downloadWhole(deps: PMDataDeps, ids: readonly string[]): Promise<WholeRecordsAnswer> {
   const signedIn = whileSignedIn();
   const params = { id: await Promise.all(ids.map((id) => deps.envelope.encrypt(String(id)))) };
   deps.log(`Parameters for Download Selected PM : ${JSON.stringify(params)}`);

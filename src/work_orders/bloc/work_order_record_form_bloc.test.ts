@@ -12,6 +12,7 @@ import { MediaAttachment, type MediaUploadRequest } from "../../media";
 import type { AttachmentListElement } from "../../media/attachments";
 import { MemoryClock } from "../../platform/clock";
 import { SavedRecordResult } from "../../records/record_queue/bloc/work_order_openers";
+import { holdDownloadsById } from "../../records/record_queue/data/held_downloads_test_support";
 import { workOrderDocumentId } from "../../records/record_queue/data/work_order_document";
 import { dialogService } from "../../ui_kit/dialogs";
 import { ChoiceOption, OptionType } from "../../ui_kit/options";
@@ -299,33 +300,6 @@ describe("a save over a copy brought up to date while its page is open", () => {
       });
   }
 
-  /** A repository whose downloads by id wait for `release` once asked. */
-  function heldDownloads() {
-    let release = () => {};
-    const released = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    let asked = () => {};
-    const askedFor = new Promise<void>((resolve) => {
-      asked = resolve;
-    });
-    const deps = defaultWorkOrderDataDeps();
-    const repository = new WorkOrderRepository({
-      ...deps,
-      api: {
-        execute: async (request) => {
-          const data = JSON.parse(String((request.body as JsonMap).data)) as JsonMap;
-          if (!("start" in data)) {
-            asked();
-            await released;
-          }
-          return deps.api.execute(request);
-        },
-      },
-    });
-    return { repository, askedFor, release };
-  }
-
   it.each<[string, "none" | "before the save" | "during the save", string, string]>([
     ["no refresh: the user's edit alone", "none", "REF-42", "original"],
     ["the refresh landed before the save: both kept", "before the save", "REF-42", BY_SUPERVISOR],
@@ -336,8 +310,9 @@ describe("a save over a copy brought up to date while its page is open", () => {
     elementOf<TextInputElement>(form, "wo_reference").text = reference;
     if (refresh === "before the save") await changedOnTheService(listed)(t.repository);
     if (refresh === "during the save") {
-      const held = heldDownloads();
-      const page = changedOnTheService(listed)(held.repository);
+      const deps = defaultWorkOrderDataDeps();
+      const held = holdDownloadsById(deps.api);
+      const page = changedOnTheService(listed)(new WorkOrderRepository({ ...deps, api: held.api }));
       await held.askedFor;
       await bloc.saveRecord();
       held.release();
