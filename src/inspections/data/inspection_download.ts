@@ -5,6 +5,12 @@ import { ApiRequest, RequestType } from "../../api_handler/core";
 import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { deviceUniqueIds } from "../../foundation/utils";
+import { keepRecordEdits } from "../../records/record_queue/data/page_edits";
+import {
+  recordWatchKey,
+  savedEditsOf,
+  watchSavesWhile,
+} from "../../records/record_queue/data/saves_under_download";
 import {
   NO_WHOLE_RECORDS,
   OutdatedCopies,
@@ -271,10 +277,13 @@ export async function mergeDownloadedInspection(
       if (!local) return;
       record.inspection_unique_id = found.uniqueId;
       checkSignedIn(signedIn);
-      await deps.documents.updateDocument(
-        found.documentId,
-        waitsForUpload(local) ? fillPendingInspection(local, record) : record,
-      );
+      // A page save that landed while the record was on its way keeps what it changed; the
+      // service's values go to every other key.
+      const edits = savedEditsOf(recordWatchKey(INSPECTION_DOCUMENT_TYPE, String(record.id)));
+      let merged = record;
+      if (waitsForUpload(local))
+        merged = edits ? keepRecordEdits(record, local, edits) : fillPendingInspection(local, record);
+      await deps.documents.updateDocument(found.documentId, merged);
     });
   }
 }
@@ -287,11 +296,16 @@ export async function downloadSelectedInspections(
   return (await downloadWholeInspections(deps, ids)).answer;
 }
 
-async function downloadWholeInspections(
+function downloadWholeInspections(
   deps: InspectionDataDeps,
   ids: readonly string[],
 ): Promise<WholeRecordsAnswer> {
-  if (ids.length === 0) return NO_WHOLE_RECORDS;
+  if (ids.length === 0) return Promise.resolve(NO_WHOLE_RECORDS);
+  const watched = ids.map((id) => recordWatchKey(INSPECTION_DOCUMENT_TYPE, String(id)));
+  return watchSavesWhile(watched, () => downloadWhole(deps, ids));
+}
+
+async function downloadWhole(deps: InspectionDataDeps, ids: readonly string[]): Promise<WholeRecordsAnswer> {
   const signedIn = whileSignedIn();
   const params = { id: await Promise.all(ids.map((id) => deps.envelope.encrypt(String(id)))) };
   deps.log(`Parameters for Download Selected Inspection : ${JSON.stringify(params)}`);
