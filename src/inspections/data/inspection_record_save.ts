@@ -159,9 +159,8 @@ function writtenForms(
  */
 function writeForms(input: InspectionSaveInput): { map: JsonMap; edits: FormEdits } {
   const { document } = input;
-  const openedForms = deepCopyMap(
-    input.openedForms ?? (isPlainMap(document.forms) ? document.forms : {}),
-  ) as JsonMap;
+  const forms = input.openedForms ?? document.forms;
+  const openedForms = deepCopyMap(isPlainMap(forms) ? forms : {}) as JsonMap;
   const written = writtenForms(
     openedForms,
     input.inspectionFormMap,
