@@ -22,3 +22,8 @@ export class SignedOutError extends Error {
     this.name = "SignedOutError";
   }
 }
+
+/** Fails with `SignedOutError` once the turn `signedIn` was taken in has ended. */
+export function checkSignedIn(signedIn: () => boolean): void {
+  if (!signedIn()) throw new SignedOutError();
+}

@@ -215,24 +215,27 @@ export async function downloadSelectedAssets(
  * Downloads the assets of the ids and answers their stored rows within the lookup's scope; an
  * empty list when the download fails. A waiting local copy is answered as it stands.
  */
-export async function downloadAssetsByIds(
+export function downloadAssetsByIds(
   deps: AssetDataDeps,
   queries: AssetQueryBuilder,
   ids: readonly string[],
 ): Promise<JsonMap[]> {
-  const reply = await getAssetEndpoint(deps, ASSETS_PATH, { id: await encryptedIds(deps, ids) });
-  deps.log(`Scanned asset tag response : ${summary(reply)}`);
-  const records = isOk(reply) ? recordsOf(reply) : null;
-  if (!records) return [];
-  const rows: JsonMap[] = [];
-  for (const record of records) {
-    delete record.updated_on;
-    try {
-      const { serverId } = await storeReceivedAsset(deps, queries, record);
-      rows.push(...(await queries.getAssetsByTag(serverId, null)));
-    } catch (error) {
-      deps.log(`Scanned asset not stored: ${error instanceof Error ? error.message : String(error)}`);
+  // Beside no archive import, whose purge would have these assets stored twice.
+  return runBesideNoArchiveImport(async () => {
+    const reply = await getAssetEndpoint(deps, ASSETS_PATH, { id: await encryptedIds(deps, ids) });
+    deps.log(`Scanned asset tag response : ${summary(reply)}`);
+    const records = isOk(reply) ? recordsOf(reply) : null;
+    if (!records) return [];
+    const rows: JsonMap[] = [];
+    for (const record of records) {
+      delete record.updated_on;
+      try {
+        const { serverId } = await storeReceivedAsset(deps, queries, record);
+        rows.push(...(await queries.getAssetsByTag(serverId, null)));
+      } catch (error) {
+        deps.log(`Scanned asset not stored: ${error instanceof Error ? error.message : String(error)}`);
+      }
     }
-  }
-  return rows;
+    return rows;
+  });
 }

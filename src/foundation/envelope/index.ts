@@ -5,5 +5,5 @@ export {
   encryptValue,
 } from "./default_envelope";
 export { decryptFieldsInList, decryptFieldsInNestedList, decryptMapField } from "./envelope_fields";
-export { deepCopyMap, isJsonUnchanged, type JsonMap, toPlainJsonList } from "./json_tools";
+export { deepCopyMap, deepEqual, isJsonUnchanged, type JsonMap, toPlainJsonList } from "./json_tools";
 export { parseDecimalInteger, ValueEnvelope } from "./value_envelope";

@@ -32,7 +32,8 @@ export function toPlainJsonList(list: readonly unknown[]): unknown[] {
   return copy;
 }
 
-function deepEqual(a: unknown, b: unknown): boolean {
+/** Whether two JSON values are equal in full (maps by their keys, lists in order). */
+export function deepEqual(a: unknown, b: unknown): boolean {
   if (Array.isArray(a) || Array.isArray(b)) {
     if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
     return a.every((item, i) => deepEqual(item, b[i]));

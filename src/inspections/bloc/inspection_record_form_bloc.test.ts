@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { demoChecklistAnswers } from "../../../standin/demo/demo_form_records";
+import { demoChecklistAnswers, demoInspection } from "../../../standin/demo/demo_form_records";
+import type { DemoInspection } from "../../../standin/demo/demo_inspections";
+import { encryptInspectionIds } from "../../../standin/routes/inspection_query";
+import { ApiResult } from "../../api_handler/core";
 import type { FieldTypeRegistry } from "../../forms/core";
 import {
   FAIL_ANSWER_ID,
@@ -10,18 +13,25 @@ import {
 } from "../../forms/elements";
 import { probeRegistry } from "../../forms/testing/layout_test_support";
 import type { DocumentStoreManager, JsonMap } from "../../foundation/document_store";
+import { defaultValueEnvelope } from "../../foundation/envelope";
+import { initLoginTokenStore } from "../../foundation/preferences";
 import { MediaAttachment } from "../../media";
 import { InspectionAttachmentsElement } from "../../media/attachments";
 import { InspectionAttachmentsState } from "../../media/attachments/inspection_attachments_state";
+import { MemorySecureStorage } from "../../platform/secure_storage";
+import { holdDownloadsById } from "../../records/record_queue/data/held_downloads_test_support";
 import {
   LinkedWorkOrdersElement,
   registerLinkedWorkOrdersKind,
 } from "../../work_orders/links/data/linked_work_orders_element";
+import type { InspectionDataDeps } from "../data/inspection_data_deps";
 import { nestChecklistEntries, storedCondition, storedStatus } from "../data/inspection_record_save";
+import { InspectionRepository } from "../data/inspection_repository";
 import { relinkSyncedWorkOrder } from "../data/inspection_work_order_links";
 import {
   checklistElement,
   DEMO_DOCUMENT_ID,
+  DEMO_RECORD_ID,
   documentOf,
   openDemoInspection,
 } from "./inspection_record_fixture";
@@ -321,6 +331,85 @@ describe("the written checklist and keys", () => {
     [{}, {}],
   ])("stores the condition %j as %j", (condition, written) => {
     expect(storedCondition(condition)).toEqual(written);
+  });
+});
+
+describe("a save over a copy brought up to date while its page is open", () => {
+  const STAMP = "2031-07-01 08:00:00";
+  const BY_SUPERVISOR = "Monthly AHU check, filters changed";
+
+  /** The service holds the demo inspection as the supervisor changed it. */
+  function service() {
+    const envelope = defaultValueEnvelope();
+    const served = structuredClone(demoInspection()) as JsonMap;
+    primaryOf(served).activity_name = BY_SUPERVISOR;
+    served.updated_on = STAMP;
+    const inner = {
+      execute: async () => {
+        const record = await encryptInspectionIds(served as unknown as DemoInspection, envelope);
+        return new ApiResult({ statusCode: 200, data: { status_code: 200, data: [record as JsonMap] } });
+      },
+    };
+    const held = holdDownloadsById(inner);
+    // Only what a download of inspections reads.
+    const deps = { documents, api: held.api, apiBaseUrl: () => "", envelope, log: () => undefined };
+    const repository = new InspectionRepository(deps as unknown as InspectionDataDeps);
+    // A list page that shows the change: the copy is brought up to date after it.
+    const page = async () =>
+      repository.storeInspectionBatch({
+        status_code: 200,
+        data: [{ id: await envelope.encrypt(DEMO_RECORD_ID), updated_on: STAMP }],
+      });
+    return { page, held };
+  }
+
+  beforeEach(() => initLoginTokenStore(new MemorySecureStorage()));
+
+  it.each<[string, "none" | "before the save" | "during the save", boolean]>([
+    ["no refresh: the user's answers alone", "none", false],
+    ["the refresh landed before the save: both kept", "before the save", true],
+    ["the refresh lands while the save is stored: both kept", "during the save", true],
+  ])("%s", async (_name, refresh, refreshed) => {
+    vi.useFakeTimers();
+    const { bloc } = await open((record) => {
+      record.is_inspection_offlined = true;
+      record.updated_on = "2024-05-01 08:00:00";
+    });
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(bloc.valuesSnapshotOfForms).toBeDefined();
+    vi.useRealTimers();
+    const activity = primaryOf(await stored()).activity_name;
+    answerEverything(bloc);
+    const { page, held } = service();
+    if (refresh === "before the save") {
+      held.release();
+      await page();
+    }
+    if (refresh === "during the save") {
+      const paged = page();
+      await held.askedFor;
+      await expect(bloc.saveRecord()).resolves.toBe(true);
+      held.release();
+      await paged;
+    } else {
+      await expect(bloc.saveRecord()).resolves.toBe(true);
+    }
+    const saved = await stored();
+    const answered = nestChecklistEntries(
+      ((bloc.checklistForm.toMap() as JsonMap)["chk-1"] as JsonMap).formData as JsonMap,
+    );
+    expect([
+      primaryOf(saved).activity_name,
+      primaryOf(saved).status,
+      checklistOf(saved)["it-passfail"],
+    ]).toEqual([
+      refreshed ? BY_SUPERVISOR : activity,
+      expect.objectContaining({ id: 4 }),
+      answered["it-passfail"],
+    ]);
+    expect(saved.is_sync).toBe(1);
+    if (refreshed) expect(saved.updated_on).toBe(STAMP);
+    await bloc.close();
   });
 });
 

@@ -79,6 +79,8 @@ export class InspectionRecordFormBloc extends FormBloc<InspectionRecordForm> {
   readonly linkedWorkOrdersRemoved = new ReplaySubject<DeviceLink[]>(1);
 
   valuesSnapshotOfForms: InspectionValuesSnapshot | undefined;
+  /** The document's forms as the page opened them, which a save tells the user's changes by. */
+  private readonly openedForms: JsonMap;
   /**
    * Each form's values as its fields were first built, before the snapshot exists: building fills
    * fields in (empty lists, names of picked entries), which is no change of the user's.
@@ -100,6 +102,7 @@ export class InspectionRecordFormBloc extends FormBloc<InspectionRecordForm> {
     this.checklistForm = checklistForm;
     this.detailsForm = checklistForm;
     this.inspectionDocument = inspectionDocument;
+    this.openedForms = deepCopyMap(inspectionDocument.forms ?? {}) as JsonMap;
     this.inspectionData = inspectionData;
     this.own.push(
       this.tabSectionsStream.subscribe((list) => this.tabSections.push(...list)),
@@ -247,6 +250,13 @@ export class InspectionRecordFormBloc extends FormBloc<InspectionRecordForm> {
       condition,
       examined: summary.examined_inspections,
       deviceLinks: { added: [...this.addedLinks], removed: [...this.removedLinks] },
+      opened: this.valuesSnapshotOfForms
+        ? {
+            inspectionFormMap: this.valuesSnapshotOfForms.summary,
+            checklistFormMap: this.valuesSnapshotOfForms.details,
+          }
+        : null,
+      openedForms: this.openedForms,
     });
     // Queued now: a second save of the same open forms does not queue the files again.
     if (stored) markAttachmentsSaved(this.forms);

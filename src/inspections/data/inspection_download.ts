@@ -5,11 +5,21 @@ import { ApiRequest, RequestType } from "../../api_handler/core";
 import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { deviceUniqueIds } from "../../foundation/utils";
+import { keepRecordEdits } from "../../records/record_queue/data/page_edits";
 import {
-  refreshOutdatedCopies,
+  recordWatchKey,
+  savedEditsOf,
+  watchSavesWhile,
+} from "../../records/record_queue/data/saves_under_download";
+import {
+  NO_WHOLE_RECORDS,
+  OutdatedCopies,
   showsUnseenChange,
+  type WholeRecordsAnswer,
+  wholeRecordsAnswer,
   withoutChangeStamp,
 } from "../../records/record_queue/data/service_change_stamp";
+import { checkSignedIn, whileSignedIn } from "../../session";
 import type { InspectionDataDeps } from "./inspection_data_deps";
 import {
   INSPECTION_DOCUMENT_TYPE,
@@ -71,6 +81,7 @@ export async function downloadInspectionPage(
   start: number,
   options: InspectionPageOptions = {},
 ): Promise<number | false> {
+  const signedIn = whileSignedIn();
   const filter = readSavedInspectionFilter(queryOptions, deps.preferences, deps.log);
   const selection = await buildInspectionListRequest(queryOptions, options.searchText, filter, deps.envelope);
   const params: JsonMap = {
@@ -107,7 +118,7 @@ export async function downloadInspectionPage(
   const reply = await post(deps, params);
   deps.log(`Inspection Batches Response : ${replyLine(reply)}`);
   if (!accepted(reply)) return false;
-  return storeInspectionBatch(deps, reply, options.lastKnownId);
+  return storeInspectionBatch(deps, reply, options.lastKnownId, signedIn);
 }
 
 /** Form values merged key by key (the service's win); the local checklists and other keys kept. */
@@ -193,12 +204,14 @@ async function prepare(deps: InspectionDataDeps, record: JsonMap): Promise<{ uni
 
 /**
  * Stores a page reply, from its last record back to its first, stopping at the last record the
- * caller already shows. Answers the number of records the page held, stored or not.
+ * caller already shows. Answers the number of records the page held, stored or not. `signedIn` is
+ * the turn of the user who asked for the page.
  */
 export async function storeInspectionBatch(
   deps: InspectionDataDeps,
   reply: Record<string, unknown>,
   lastKnownId?: string | null,
+  signedIn: () => boolean = whileSignedIn(),
 ): Promise<number | false> {
   const records = recordsOf(reply);
   if (!records) {
@@ -207,7 +220,7 @@ export async function storeInspectionBatch(
   }
   deps.log(`No of Inspection From Batches :- ${records.length}`);
   // Offline copies that wait for no upload and missed a change on the service.
-  const outdated: string[] = [];
+  const outdated = new OutdatedCopies("Inspection");
   for (let i = records.length - 1; i >= 0; i--) {
     const record = records[i];
     const prepared = await prepare(deps, record);
@@ -215,6 +228,7 @@ export async function storeInspectionBatch(
     if (prepared === null) continue;
     const found = await findLocalCopy(deps, record, prepared.uniqueId);
     if (!found) {
+      checkSignedIn(signedIn);
       if ((await createLocalCopy(deps, record)) && PrefKey.inspectionInsertion.value !== true) {
         PrefKey.inspectionInsertion.setValue(true);
       }
@@ -230,26 +244,23 @@ export async function storeInspectionBatch(
       record.inspection_unique_id = found.uniqueId;
       const offlined = isOfflined(local) && local.id === record.id;
       const missed = offlined && showsUnseenChange(local, record);
-      if (missed) outdated.push(String(record.id));
+      if (missed) outdated.note(record);
       const merged = offlined
         ? mergeOfflinedInspection(local, missed ? withoutChangeStamp(record) : record)
         : record;
+      checkSignedIn(signedIn);
       await deps.documents.updateDocument(found.documentId, merged);
     });
   }
-  await refreshOutdatedCopies(
-    "Inspection",
-    outdated,
-    (ids) => downloadSelectedInspections(deps, ids),
-    deps.log,
-  );
+  await outdated.refresh((ids) => downloadWholeInspections(deps, ids), deps.log);
   return records.length;
 }
 
-/** Whole records of chosen inspections, stored as taken offline. */
+/** Whole records of chosen inspections, stored as taken offline (nothing after a sign-out). */
 export async function mergeDownloadedInspection(
   deps: InspectionDataDeps,
   records: readonly JsonMap[],
+  signedIn: () => boolean = whileSignedIn(),
 ): Promise<void> {
   for (const record of records) {
     const prepared = await prepare(deps, record);
@@ -257,6 +268,7 @@ export async function mergeDownloadedInspection(
     record.is_inspection_offlined = true;
     const found = await findLocalCopy(deps, record, prepared.uniqueId);
     if (!found) {
+      checkSignedIn(signedIn);
       await createLocalCopy(deps, record);
       continue;
     }
@@ -264,10 +276,14 @@ export async function mergeDownloadedInspection(
       const local = await deps.documents.findDocumentMap(found.documentId);
       if (!local) return;
       record.inspection_unique_id = found.uniqueId;
-      await deps.documents.updateDocument(
-        found.documentId,
-        waitsForUpload(local) ? fillPendingInspection(local, record) : record,
-      );
+      checkSignedIn(signedIn);
+      // A page save that landed while the record was on its way keeps what it changed; the
+      // service's values go to every other key.
+      const edits = savedEditsOf(recordWatchKey(INSPECTION_DOCUMENT_TYPE, String(record.id)));
+      let merged = record;
+      if (waitsForUpload(local))
+        merged = edits ? keepRecordEdits(record, local, edits) : fillPendingInspection(local, record);
+      await deps.documents.updateDocument(found.documentId, merged);
     });
   }
 }
@@ -277,14 +293,27 @@ export async function downloadSelectedInspections(
   deps: InspectionDataDeps,
   ids: readonly string[],
 ): Promise<boolean> {
-  if (ids.length === 0) return false;
+  return (await downloadWholeInspections(deps, ids)).answer;
+}
+
+function downloadWholeInspections(
+  deps: InspectionDataDeps,
+  ids: readonly string[],
+): Promise<WholeRecordsAnswer> {
+  if (ids.length === 0) return Promise.resolve(NO_WHOLE_RECORDS);
+  const watched = ids.map((id) => recordWatchKey(INSPECTION_DOCUMENT_TYPE, String(id)));
+  return watchSavesWhile(watched, () => downloadWhole(deps, ids));
+}
+
+async function downloadWhole(deps: InspectionDataDeps, ids: readonly string[]): Promise<WholeRecordsAnswer> {
+  const signedIn = whileSignedIn();
   const params = { id: await Promise.all(ids.map((id) => deps.envelope.encrypt(String(id)))) };
   deps.log(`Parameters for Download Selected Inspection : ${JSON.stringify(params)}`);
   const reply = await post(deps, params);
   deps.log(`Response for Inspection Download: ${replyLine(reply)}`);
-  if (!accepted(reply)) return false;
+  if (!accepted(reply)) return NO_WHOLE_RECORDS;
   const records = recordsOf(reply);
-  if (!records) return false;
-  await mergeDownloadedInspection(deps, records);
-  return true;
+  if (!records) return NO_WHOLE_RECORDS;
+  await mergeDownloadedInspection(deps, records, signedIn);
+  return wholeRecordsAnswer("Inspection", ids, records, true, deps.log);
 }

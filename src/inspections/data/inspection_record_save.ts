@@ -7,9 +7,21 @@ import { collectNewlyAddedMedia, isPlainMap, type StoredValues } from "../../for
 import { inspectionConditionOf, inspectionStatusOf } from "../../forms/elements";
 import type { JsonMap, JsonValue } from "../../foundation/document_store";
 import { deepCopyMap } from "../../foundation/envelope";
+import {
+  applyFormEdits,
+  changedFormKeys,
+  changedKeys,
+  type FormEdits,
+} from "../../records/record_queue/data/page_edits";
+import { noteSavedEdits, recordWatchKey } from "../../records/record_queue/data/saves_under_download";
 import { workOrderDocumentId } from "../../records/record_queue/data/work_order_document";
 import type { InspectionDataDeps } from "./inspection_data_deps";
-import { checklistFormData, type InspectionDocument, primaryFormData } from "./inspection_document";
+import {
+  checklistFormData,
+  INSPECTION_DOCUMENT_TYPE,
+  type InspectionDocument,
+  primaryFormData,
+} from "./inspection_document";
 import { applyStoredItemLinks, deviceIdsIn } from "./inspection_item_links_merge";
 import { changeInspection, documentIdOfRecord } from "./inspection_store";
 
@@ -20,6 +32,13 @@ const FILE_SUFFIX = "_file_uploader";
 /** What the save itself sets, whether or not the page read it. */
 const SAVE_SETS: ReadonlySet<string> = new Set(["forms", "is_sync", "summary_format"]);
 const LINKS_SUFFIX = "_linked_work_orders";
+/** Keys of the device's own upload state, never the service's. */
+const UNSENT_KEYS: ReadonlySet<string> = new Set(["forms", "is_sync", "is_media_sync", "unsync_medias"]);
+
+/** The forms merged onto the stored ones, with only the payloads the save writes. */
+function onlyWritten(forms: JsonMap, written: JsonMap): JsonMap {
+  return Object.fromEntries(Object.entries(forms).filter(([key]) => Object.hasOwn(written, key)));
+}
 
 /** One link made on the device between a checklist item and a work order not yet uploaded. */
 export interface DeviceLink {
@@ -47,6 +66,13 @@ export interface InspectionSaveInput {
   condition: JsonMap;
   examined: number;
   deviceLinks: DeviceLinkChanges;
+  /**
+   * Both forms written as the page opened them; without them every value the page writes counts as
+   * changed (the document's forms as opened are what it is compared with).
+   */
+  opened?: { inspectionFormMap: StoredValues; checklistFormMap: StoredValues } | null;
+  /** The document's forms as the page opened them (a refused save leaves its own in the document). */
+  openedForms?: JsonMap;
 }
 
 export type InspectionSaveDeps = Pick<InspectionDataDeps, "documents" | "events" | "log">;
@@ -87,11 +113,16 @@ export function storedCondition(condition: JsonMap): JsonMap {
   return { ...condition, key: inspectionConditionOf(condition.id)?.storedKey ?? "" };
 }
 
-/** The document's forms after the save, and the document changed in place. */
-function writeForms(input: InspectionSaveInput): JsonMap {
-  const { document } = input;
-  const own = onlyEntry(input.inspectionFormMap);
-  const forms: JsonMap = isPlainMap(document.forms) ? document.forms : {};
+/** The forms a save writes of the forms the page shows, over the document's forms as opened. */
+function writtenForms(
+  documentForms: unknown,
+  inspectionFormMap: StoredValues,
+  checklistFormMap: StoredValues,
+  status: JsonMap,
+  condition: JsonMap,
+): JsonMap {
+  const own = onlyEntry(inspectionFormMap);
+  const forms: JsonMap = isPlainMap(documentForms) ? (deepCopyMap(documentForms) as JsonMap) : {};
   const storedPrimary: JsonMap = isPlainMap(forms.primary_form)
     ? (forms.primary_form as JsonMap)
     : {
@@ -107,11 +138,11 @@ function writeForms(input: InspectionSaveInput): JsonMap {
     if (!Object.hasOwn(edited, "department_assigned_to")) formData.department_assigned_to = [];
     if (!Object.hasOwn(edited, "person_assigned_to")) formData.person_assigned_to = [];
   }
-  formData.status = storedStatus(input.status);
-  formData.condition = storedCondition(input.condition);
+  formData.status = storedStatus(status);
+  formData.condition = storedCondition(condition);
   // The two payloads, and nothing else: an older checklist payload goes, as the builder reads the last.
   const written: JsonMap = { primary_form: storedPrimary };
-  const checklist = onlyEntry(input.checklistFormMap);
+  const checklist = onlyEntry(checklistFormMap);
   // A checklist without an id is the empty one of an inspection that came without: none is written.
   if (checklist && checklist[0] !== "") {
     const payload = { ...checklist[1] } as JsonMap;
@@ -119,9 +150,38 @@ function writeForms(input: InspectionSaveInput): JsonMap {
       payload.formData = nestChecklistEntries({ ...payload.formData }) as JsonMap;
     written[checklist[0]] = payload;
   }
+  return written;
+}
+
+/**
+ * The document's forms after the save, with the keys of their values that the user changed since
+ * the page opened; the document is changed in place.
+ */
+function writeForms(input: InspectionSaveInput): { map: JsonMap; edits: FormEdits } {
+  const { document } = input;
+  const forms = input.openedForms ?? document.forms;
+  const openedForms = deepCopyMap(isPlainMap(forms) ? forms : {}) as JsonMap;
+  const written = writtenForms(
+    openedForms,
+    input.inspectionFormMap,
+    input.checklistFormMap,
+    input.status,
+    input.condition,
+  );
+  const openedValues = primaryFormData({ forms: openedForms }) ?? {};
+  const before = input.opened
+    ? writtenForms(
+        openedForms,
+        input.opened.inspectionFormMap,
+        input.opened.checklistFormMap,
+        isPlainMap(openedValues.status) ? (openedValues.status as JsonMap) : {},
+        isPlainMap(openedValues.condition) ? (openedValues.condition as JsonMap) : {},
+      )
+    : openedForms;
+  const edits = changedFormKeys(before, written);
   document.forms = written;
   document.is_sync = 1;
-  return document.toJson();
+  return { map: document.toJson(), edits };
 }
 
 const sameLink = (a: unknown, b: DeviceLink) =>
@@ -178,7 +238,7 @@ export async function storeInspectionRecord(
 ): Promise<boolean> {
   // The item links as the page opened them (or last saved them): what the page changed is told by them.
   const opened = deepCopyMap(checklistFormData({ forms: input.document.forms }) ?? {});
-  const map = writeForms(input);
+  const { map, edits } = writeForms(input);
   const summary = input.inspectionData.summary_format;
   if (isPlainMap(summary)) {
     summary.examined_inspections = input.examined;
@@ -200,11 +260,17 @@ export async function storeInspectionRecord(
       ...deviceIdsIn(checklistFormData(written)),
     ]);
     const outcome = await changeInspection(deps.documents, documentId, (document) => {
+      const before = deepCopyMap(document) as JsonMap;
       const storedChecklist = checklistFormData(document);
       for (const [key, value] of Object.entries(written)) {
         // A key the page never read holds only a default: the stored value stays.
         if (!input.document.readKeys.has(key) && !SAVE_SETS.has(key)) continue;
-        if (value !== null && value !== undefined) document[key] = value;
+        if (key === "forms")
+          document.forms = onlyWritten(
+            applyFormEdits(before.forms, written.forms as JsonMap, edits),
+            written.forms as JsonMap,
+          );
+        else if (value !== null && value !== undefined) document[key] = value;
       }
       const checklist = checklistFormData(document);
       if (checklist) applyStoredItemLinks(checklist, storedChecklist, opened, numbers);
@@ -226,6 +292,10 @@ export async function storeInspectionRecord(
         document.unsync_medias = pending as JsonValue;
         document.is_media_sync = 1;
       }
+      noteSavedEdits(recordWatchKey(INSPECTION_DOCUMENT_TYPE, recordId), {
+        forms: changedFormKeys(before.forms, document.forms),
+        keys: changedKeys(before, document, Object.keys(written)).filter((key) => !UNSENT_KEYS.has(key)),
+      });
       return true;
     });
     stored = outcome.stored;

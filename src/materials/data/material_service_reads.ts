@@ -1,6 +1,11 @@
 // What the material repository asks of the service: the changed materials page by page, the
 // materials of scanned ids, and one material's work-order counts.
-import { getArchiveEndpoint, refreshArchiveRecords, replyLine } from "../../data_sync/module_archive/data";
+import {
+  getArchiveEndpoint,
+  refreshArchiveRecords,
+  replyLine,
+  runBesideNoArchiveImport,
+} from "../../data_sync/module_archive/data";
 import type { JsonMap } from "../../foundation/document_store";
 import type { MaterialDataDeps } from "./material_data_deps";
 import { isMap, MATERIAL_DOCUMENT_TYPE } from "./material_document";
@@ -36,23 +41,26 @@ export function refreshUpdatedMaterials(
 }
 
 /** The materials of scanned service ids, stored, then read back as the local rows. */
-export async function fetchMaterialsByIds(
+export function fetchMaterialsByIds(
   deps: MaterialDataDeps,
   builder: MaterialQueryBuilder,
   ids: readonly string[],
 ): Promise<JsonMap[]> {
-  const encrypted = await Promise.all(ids.map((id) => deps.envelope.encrypt(id)));
-  const reply = await get(deps, MATERIALS_PATH, { id: encrypted });
-  deps.log(`Scanned material tag response : ${replyLine(reply)}`);
-  if (!isAccepted(reply) || !Array.isArray(reply.data)) return [];
-  const rows: JsonMap[] = [];
-  for (const record of reply.data) {
-    // A fetched material never moves the refresh's start point.
-    if (isMap(record)) delete record.updated_on;
-    const key = await storeMaterialRecord(deps, record as JsonMap);
-    rows.push(...(await builder.findMaterialsByTagOrId(key, null)));
-  }
-  return rows;
+  // Beside no archive import, whose purge would have these materials stored twice.
+  return runBesideNoArchiveImport(async () => {
+    const encrypted = await Promise.all(ids.map((id) => deps.envelope.encrypt(id)));
+    const reply = await get(deps, MATERIALS_PATH, { id: encrypted });
+    deps.log(`Scanned material tag response : ${replyLine(reply)}`);
+    if (!isAccepted(reply) || !Array.isArray(reply.data)) return [];
+    const rows: JsonMap[] = [];
+    for (const record of reply.data) {
+      // A fetched material never moves the refresh's start point.
+      if (isMap(record)) delete record.updated_on;
+      const key = await storeMaterialRecord(deps, record as JsonMap);
+      rows.push(...(await builder.findMaterialsByTagOrId(key, null)));
+    }
+    return rows;
+  });
 }
 
 /** The counts by status of the material's work orders, or null when the service gave none. */

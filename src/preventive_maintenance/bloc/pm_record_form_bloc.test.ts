@@ -1,16 +1,20 @@
 import { DateTime } from "luxon";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { pmArea } from "../../../standin/routes/pms";
 import { PMSyncEvent } from "../../data_sync/sync";
 import type { FormElement, PMRecordForm } from "../../forms/core";
 import type { DateTimeElement, TextInputElement } from "../../forms/elements";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { defaultValueEnvelope } from "../../foundation/envelope";
 import { FormMode } from "../../foundation/utils";
 import { MediaAttachment } from "../../media";
 import type { AttachmentListElement } from "../../media/attachments";
 import { SavedRecordResult } from "../../records/record_queue/bloc/work_order_openers";
+import { holdDownloadsById } from "../../records/record_queue/data/held_downloads_test_support";
 import { dialogService } from "../../ui_kit/dialogs";
 import { pmDocumentId } from "../data/pm_document";
 import { activityCategoryOf } from "../data/pm_form_data";
+import { PMRepository } from "../data/pm_repository";
 import { pmWrites } from "../data/pm_store";
 import { REFRESH_PM_QUEUE } from "./pm_queue_actions";
 import { documentOfPMMap, type PMRecordDeps, PMRecordFormBloc } from "./pm_record_form_bloc";
@@ -177,6 +181,60 @@ describe("saving a PM", () => {
     await screen.handleSaveRequest();
     expect(closed).toHaveLength(1);
     expect(closed[0]).toBeInstanceOf(SavedRecordResult);
+    await bloc.close();
+  });
+});
+
+describe("a save over a copy brought up to date while its page is open", () => {
+  const STAMP = "2031-07-01 08:00:00";
+  const BY_SUPERVISOR = "Chiller service, new filters";
+
+  /** The page of demo PM 4, its values kept as they were shown. */
+  async function openPage() {
+    const page = await opened(4);
+    await page.bloc.startFormPublishing();
+    expect(page.bloc.valuesSnapshot).toBeDefined();
+    return page;
+  }
+
+  /** The supervisor renames the activity on the service; a list page then shows the new stamp. */
+  function changedOnTheService(listed: JsonMap) {
+    const area = pmArea(t.bed.standin.ctx);
+    const served = structuredClone(area.byId(String(listed.id))) as JsonMap;
+    formOf(served).activity_name = BY_SUPERVISOR;
+    area.save({ ...served, updated_on: STAMP });
+    return async (repository: PMRepository) =>
+      repository.storePMBatch({
+        status_code: 200,
+        data: [{ id: await defaultValueEnvelope().encrypt(String(listed.id)), updated_on: STAMP }],
+      });
+  }
+
+  it.each<[string, "none" | "before the save" | "during the save", boolean]>([
+    ["no refresh: the user's edit alone", "none", false],
+    ["the refresh landed before the save: both kept", "before the save", true],
+    ["the refresh lands while the save is stored: both kept", "during the save", true],
+  ])("%s", async (_name, refresh, refreshed) => {
+    const { listed, uniqueId, form, bloc } = await openPage();
+    elementOf<TextInputElement>(form, "pm_reference").text = "R-42";
+    if (refresh === "before the save") await changedOnTheService(listed)(t.repository);
+    if (refresh === "during the save") {
+      const held = holdDownloadsById(t.deps.api);
+      const page = changedOnTheService(listed)(new PMRepository({ ...t.deps, api: held.api }));
+      await held.askedFor;
+      await bloc.saveRecord();
+      held.release();
+      await page;
+    } else {
+      await bloc.saveRecord();
+    }
+    const stored = await t.stored(uniqueId);
+    expect(formOf(stored)).toMatchObject({
+      pm_reference: "R-42",
+      activity_name: refreshed ? BY_SUPERVISOR : formOf(listed).activity_name,
+    });
+    expect(stored).toMatchObject({ is_sync: 1, is_pm_offlined: true });
+    if (refreshed) expect(stored.updated_on).toBe(STAMP);
     await bloc.close();
   });
 });

@@ -5,9 +5,11 @@ import { FormBloc, type FormItem, type PMRecordForm } from "../../forms/core";
 import { appEventBus, ConnectivityChecker } from "../../foundation/connectivity";
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap } from "../../foundation/envelope";
+import { applyFormEdits, changedFormKeys, changedKeys } from "../../records/record_queue/data/page_edits";
+import { noteSavedEdits, recordWatchKey } from "../../records/record_queue/data/saves_under_download";
 import { attachPendingMedia } from "../../records/record_queue/data/work_order_status_rules";
 import { UserSession } from "../../session";
-import { isMap, PMDocument, pmFormValues } from "../data/pm_document";
+import { isMap, PM_DOCUMENT_TYPE, PMDocument, pmFormValues } from "../data/pm_document";
 import { activityCategoryOf } from "../data/pm_form_data";
 import { PMRepository } from "../data/pm_repository";
 import { computePMStatus } from "../data/pm_status_dates";
@@ -150,23 +152,36 @@ export class PMRecordFormBloc extends FormBloc<PMRecordForm> {
    * (`PMSaveError`) and changes nothing.
    */
   async saveRecord(): Promise<JsonMap> {
-    const document = this.document ?? new PMDocument({ pm_unique_id: this.pmKey });
-    const forms = this.recordForm.toMap();
-    const formData = writtenFormValues(forms as JsonMap);
-    const materials = Object.hasOwn(formData, "associated_materials")
-      ? formData.associated_materials
-      : undefined;
+    const forms = this.recordForm.toMap() as JsonMap;
+    // What the user changed, against the values the page opened with.
+    const edits = changedFormKeys(this.valuesSnapshot ?? this.document?.forms, forms);
+    const written = deepCopyMap(forms) as JsonMap;
+    const formData = writtenFormValues(written);
+    const materials = formData.associated_materials;
     delete formData.associated_materials;
-    if (Array.isArray(materials)) document.associatedMaterials = materials.filter(isMap);
-    document.forms = forms as JsonMap;
-    document.isSync = 1;
-    document.pmUniqueId = this.pmKey;
-    const map = document.toJson();
-    computePMStatus(pmFormValues(map), this.deps.timeZoneId(), this.deps.now?.());
-    map.is_pm_offlined = true;
-    // The waiting files are read in the write turn: one confirmed meanwhile is not queued again.
+    // Read and written in one write turn: the stored copy as it is now (brought up to date by a
+    // refresh, a waiting file confirmed) takes the user's changes, and keeps everything else.
     const saved = await this.deps.repository.savePMDocumentOver(this.pmKey, (stored) => {
+      const map: JsonMap = {
+        forms: applyFormEdits(stored.forms, written, edits),
+        is_sync: 1,
+        pm_unique_id: this.pmKey,
+        is_pm_offlined: true,
+      };
+      if ((edits.primary_form ?? []).includes("associated_materials") && Array.isArray(materials)) {
+        map.associated_materials = materials.filter(isMap);
+      }
+      computePMStatus(pmFormValues(map), this.deps.timeZoneId(), this.deps.now?.());
       attachPendingMedia(map, Array.isArray(stored.unsync_medias) ? stored.unsync_medias : []);
+      const changed = {
+        forms: changedFormKeys(stored.forms, map.forms),
+        keys: changedKeys(stored, map, ["associated_materials"]),
+      };
+      if (typeof stored.id === "string") noteSavedEdits(recordWatchKey(PM_DOCUMENT_TYPE, stored.id), changed);
+      // The store merges the values onto the stored ones: only those that changed go.
+      const values = pmFormValues(map);
+      const kept = new Set(changed.forms.primary_form ?? []);
+      if (values) for (const key of Object.keys(values)) if (!kept.has(key)) delete values[key];
       return map;
     });
     this.deps.log("PM Form Bloc PM sync added ");

@@ -6,12 +6,22 @@ import { ApiRequest, RequestType } from "../../api_handler/core";
 import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { serverIdOfRecordDocument } from "../../records/record_queue/data/linked_record_ids";
+import { keepRecordEdits } from "../../records/record_queue/data/page_edits";
 import {
-  refreshOutdatedCopies,
+  recordWatchKey,
+  savedEditsOf,
+  watchSavesWhile,
+} from "../../records/record_queue/data/saves_under_download";
+import {
+  NO_WHOLE_RECORDS,
+  OutdatedCopies,
   showsUnseenChange,
+  type WholeRecordsAnswer,
+  wholeRecordsAnswer,
   withoutChangeStamp,
 } from "../../records/record_queue/data/service_change_stamp";
 import { findStoredCopy, type LocalCopy } from "../../records/record_queue/data/work_order_local_copies";
+import { checkSignedIn, whileSignedIn } from "../../session";
 import type { PMDataDeps } from "./pm_data_deps";
 import {
   isMap,
@@ -96,11 +106,13 @@ type Merge = (local: LocalCopy) => JsonMap | null;
 /**
  * Creates the PM when it has no local copy, else writes what `merge` makes of it over the copy
  * (nothing when `merge` answers null). Stores of the same server id run one after the other, so a
- * second download of a new PM finds the copy the first one made.
+ * second download of a new PM finds the copy the first one made. Nothing is written once
+ * `signedIn` answers false.
  */
 async function storePM(
   deps: PMDataDeps,
   record: JsonMap,
+  signedIn: () => boolean,
   merge: Merge,
   onCreate?: () => void,
 ): Promise<void> {
@@ -109,6 +121,7 @@ async function storePM(
   await pmWrites.run(`server:${String(record.id)}`, async () => {
     const found = await findStoredCopy(deps.documents, PM_RECORDS, record.id, uniqueId);
     if (!found) {
+      checkSignedIn(signedIn);
       record.is_sync = 0;
       record.pm_unique_id = await newPMUniqueId(deps.documents);
       const documentId = pmDocumentId(record.pm_unique_id);
@@ -125,6 +138,7 @@ async function storePM(
         deps.log(`PM kept as changed on the device :- ${found.uniqueId}`);
         return;
       }
+      checkSignedIn(signedIn);
       if (!(await deps.documents.updateDocument(found.documentId, changes))) {
         throw new PMSaveError(found.documentId);
       }
@@ -139,12 +153,12 @@ const isHeld = (content: JsonMap) => content.is_sync === 2 || isMap(content.held
  * A page row over a local copy: a whole copy keeps what the page lacks; a list copy its waiting
  * actions. A whole copy that missed a change on the service is named to `outdated`.
  */
-function mergePageRow(record: JsonMap, outdated: string[]): Merge {
+function mergePageRow(record: JsonMap, outdated: OutdatedCopies): Merge {
   return ({ content }) => {
     if (isHeld(content) || (isWholeCopy(content) && waitsForUpload(content))) return null;
     if (isWholeCopy(content)) {
       if (!showsUnseenChange(content, record)) return mergePMDocumentMaps(content, record);
-      outdated.push(String(record.id));
+      outdated.note(record);
       return mergePMDocumentMaps(content, withoutChangeStamp(record));
     }
     keepWaitingActions(content, record, false);
@@ -152,24 +166,28 @@ function mergePageRow(record: JsonMap, outdated: string[]): Merge {
   };
 }
 
-/** Stores a page reply's PMs; answers the number of PMs it held, stored or not. */
+/**
+ * Stores a page reply's PMs; answers the number of PMs it held, stored or not. `signedIn` is the
+ * turn of the user who asked for the page: after a sign-out nothing more is stored.
+ */
 export async function storePMBatch(
   deps: PMDataDeps,
   reply: Record<string, unknown>,
   skipId?: string | null,
+  signedIn: () => boolean = whileSignedIn(),
 ): Promise<number> {
   const records = pmsOf(reply);
   deps.log(`No of PM From Batches :- ${records.length}`);
   // Every id is read before anything is stored, so a reply that cannot be read stores nothing.
   for (const record of records) await decryptPMBatchIds(record, deps.envelope);
-  const outdated: string[] = [];
+  const outdated = new OutdatedCopies("PM");
   for (const record of records) {
     if (skipId && record.id === skipId) continue;
-    await storePM(deps, record, mergePageRow(record, outdated), () => {
+    await storePM(deps, record, signedIn, mergePageRow(record, outdated), () => {
       if (PrefKey.pmInsertion.value !== true) PrefKey.pmInsertion.setValue(true);
     });
   }
-  await refreshOutdatedCopies("PM", outdated, (ids) => downloadSelectedPMs(deps, ids), deps.log);
+  await outdated.refresh((ids) => downloadWholePMs(deps, ids), deps.log);
   return records.length;
 }
 
@@ -198,6 +216,7 @@ export async function downloadPMBatches(
   start: number,
   options: PMPageOptions = {},
 ): Promise<number | false> {
+  const signedIn = whileSignedIn();
   const request = await buildPMListRequest(
     target.listName,
     options.searchText,
@@ -233,13 +252,19 @@ export async function downloadPMBatches(
   const reply = await postPM(deps, PM_GET_PATH, params);
   deps.log(`PM Batches Response : ${replyLine(reply)}`);
   if (!hasStatus(reply, 200)) return false;
-  return storePMBatch(deps, reply, options.skipId);
+  return storePMBatch(deps, reply, options.skipId, signedIn);
 }
 
-/** A whole PM over a local copy; a waiting or held copy stays as it is. */
+/**
+ * A whole PM over a local copy; a waiting or held copy stays as it is, unless a page save landed
+ * while the PM was on its way: the save's changes stay, the service's values go to the rest.
+ */
 function mergeDownloaded(record: JsonMap): Merge {
   return ({ content }) => {
-    if (isHeld(content) || (isWholeCopy(content) && waitsForUpload(content))) return null;
+    if (isHeld(content)) return null;
+    const edits = savedEditsOf(recordWatchKey(PM_DOCUMENT_TYPE, String(record.id)));
+    if (edits && waitsForUpload(content)) return keepRecordEdits(record, content, edits);
+    if (isWholeCopy(content) && waitsForUpload(content)) return null;
     const actions = content.local_action;
     if (!isWholeCopy(content) && isMap(actions) && Object.keys(actions).length > 0) {
       keepWaitingActions(content, record, true);
@@ -248,24 +273,39 @@ function mergeDownloaded(record: JsonMap): Merge {
   };
 }
 
-/** Whole PMs of a download by id, stored as taken offline. */
-export async function mergeDownloadedPMs(deps: PMDataDeps, records: readonly JsonMap[]): Promise<void> {
+/** Whole PMs of a download by id, stored as taken offline (nothing after a sign-out). */
+export async function mergeDownloadedPMs(
+  deps: PMDataDeps,
+  records: readonly JsonMap[],
+  signedIn: () => boolean = whileSignedIn(),
+): Promise<void> {
   pmsOf({ data: [...records] });
   for (const record of records) await decryptPMDocumentIds(record, deps.envelope);
   for (const record of records) {
     record.is_pm_offlined = true;
-    await storePM(deps, record, mergeDownloaded(record));
+    await storePM(deps, record, signedIn, mergeDownloaded(record));
   }
 }
 
 /** Chosen PMs by server id, whole; false for an empty list or a refused request. */
 export async function downloadSelectedPMs(deps: PMDataDeps, ids: readonly string[]): Promise<boolean> {
-  if (ids.length === 0) return false;
+  return (await downloadWholePMs(deps, ids)).answer;
+}
+
+function downloadWholePMs(deps: PMDataDeps, ids: readonly string[]): Promise<WholeRecordsAnswer> {
+  if (ids.length === 0) return Promise.resolve(NO_WHOLE_RECORDS);
+  const watched = ids.map((id) => recordWatchKey(PM_DOCUMENT_TYPE, String(id)));
+  return watchSavesWhile(watched, () => downloadWhole(deps, ids));
+}
+
+async function downloadWhole(deps: PMDataDeps, ids: readonly string[]): Promise<WholeRecordsAnswer> {
+  const signedIn = whileSignedIn();
   const params = { id: await Promise.all(ids.map((id) => deps.envelope.encrypt(String(id)))) };
   deps.log(`Parameters for Download Selected PM : ${JSON.stringify(params)}`);
   const reply = await postPM(deps, PM_GET_PATH, params);
   deps.log(`Response for PM Download: ${replyLine(reply)}`);
-  if (!hasStatus(reply, 200)) return false;
-  await mergeDownloadedPMs(deps, pmsOf(reply));
-  return true;
+  if (!hasStatus(reply, 200)) return NO_WHOLE_RECORDS;
+  const records = pmsOf(reply);
+  await mergeDownloadedPMs(deps, records, signedIn);
+  return wholeRecordsAnswer("PM", ids, records, true, deps.log);
 }

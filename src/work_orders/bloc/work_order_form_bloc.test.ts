@@ -141,7 +141,10 @@ describe("the form screen of a work order with several forms", () => {
       ...t.deps,
       save: {
         ...t.deps.save,
-        repository: { saveDocument: () => Promise.reject(new WorkOrderSaveError("refused")) },
+        repository: {
+          saveDocument: () => Promise.reject(new WorkOrderSaveError("refused")),
+          saveDocumentOver: () => Promise.reject(new WorkOrderSaveError("refused")),
+        },
       },
     };
     const bloc = new WorkOrderFormBloc(

@@ -168,9 +168,19 @@ export class WorkOrderFormBloc extends BaseStatefulBloc<BlocEvent, State> {
     const formsMap: JsonMap = {};
     for (const form of this.forms) Object.assign(formsMap, form.toMap());
     const isNew = !this.workOrderUniqueId;
+    // The forms as they were shown (a form whose values were not kept yet counts as changed whole);
+    // before any was kept, the work order as loaded, which the edited pages have not touched.
+    const loaded = this.woData?.forms;
+    const openedForms =
+      this.initialValues.size > 0
+        ? Object.assign({}, ...this.initialValues.values())
+        : isMap(loaded)
+          ? loaded
+          : null;
     const saved = await storeWorkOrderRecord(this.deps.save, {
       formsMap,
       document: isNew ? null : this.document,
+      openedForms,
       uniqueId: this.workOrderUniqueId,
       approveDenyStatus: this.approveDenyStatus,
     });

@@ -2,14 +2,17 @@ import { firstValueFrom, toArray } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { workOrderArea } from "../../../standin/routes/work_order_area";
 import type { FormElement, WorkOrderRecordForm } from "../../forms/core";
-import type { TextInputElement } from "../../forms/elements";
+import { SummaryElement, type TextInputElement } from "../../forms/elements";
 import { type GridElement, GridSelectionFollower } from "../../forms/grids";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { defaultValueEnvelope } from "../../foundation/envelope";
 import { loginToken, PrefKey } from "../../foundation/preferences";
 import { FormMode } from "../../foundation/utils";
 import { MediaAttachment, type MediaUploadRequest } from "../../media";
 import type { AttachmentListElement } from "../../media/attachments";
+import { MemoryClock } from "../../platform/clock";
 import { SavedRecordResult } from "../../records/record_queue/bloc/work_order_openers";
+import { holdDownloadsById } from "../../records/record_queue/data/held_downloads_test_support";
 import { workOrderDocumentId } from "../../records/record_queue/data/work_order_document";
 import { dialogService } from "../../ui_kit/dialogs";
 import { ChoiceOption, OptionType } from "../../ui_kit/options";
@@ -18,7 +21,11 @@ import { WorkOrderRepository } from "../data/work_order_repository";
 import { WorkOrderSaveError } from "../data/work_order_store";
 import { WorkOrderSyncEvent } from "../data/work_order_sync_event";
 import { openRecordTestBed, type RecordTestBed } from "./record_test_bed";
-import { documentOfListedMap, WorkOrderRecordFormBloc } from "./work_order_record_form_bloc";
+import {
+  documentOfListedMap,
+  RECORD_FIRST_PUBLISH_MS,
+  WorkOrderRecordFormBloc,
+} from "./work_order_record_form_bloc";
 import { WORK_ORDER_NOT_STORED_MESSAGE, WorkOrderRecordScreenState } from "./work_order_record_screen_state";
 import { SAVED_WORK_ORDER_TOPICS } from "./work_order_screen_deps";
 import { WorkTypeForms } from "./work_type_forms";
@@ -110,7 +117,12 @@ describe("saving a work order from its record page", () => {
     sectionsOf(bloc);
     elementOf<TextInputElement>(form, "wo_reference").text = "REF-42";
     const { screen, closed } = screenOf(bloc);
+    // A direct save shows nothing while it runs.
+    const shown: string[] = [];
+    const watching = dialogService.dialogs$.subscribe((dialogs) => shown.push(...dialogs.map((d) => d.kind)));
     await screen.handleSaveRequest();
+    watching.unsubscribe();
+    expect(shown).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     expect(closed).toHaveLength(1);
@@ -190,6 +202,7 @@ describe("saving a work order from its record page", () => {
         ...t.deps.save,
         repository: {
           saveDocument: () => Promise.reject(new WorkOrderSaveError(workOrderDocumentId(uniqueId))),
+          saveDocumentOver: () => Promise.reject(new WorkOrderSaveError(workOrderDocumentId(uniqueId))),
         },
         links: {
           linkWorkOrderToAssets: async () => void t.events.push("linked"),
@@ -248,6 +261,93 @@ describe("saving a work order from its record page", () => {
     expect(closed).toEqual([{ form, approveDenyStatus: "approve" }]);
     expect(await bloc.saveRecord()).toBeNull();
     expect(await t.stored(uniqueId)).toEqual(listed);
+    await bloc.close();
+  });
+});
+
+describe("a save over a copy brought up to date while its page is open", () => {
+  const STAMP = "2031-07-01 08:00:00";
+  const BY_SUPERVISOR = "Pump replaced: see the supervisor's notes";
+  const summaryOf = (record: JsonMap) =>
+    (((record.forms as JsonMap).primary_form as JsonMap).formData as JsonMap).summary;
+
+  /** The page of work order 4 open on its copy, its values kept as they were shown. */
+  async function openPage() {
+    const { listed, uniqueId, form } = await openedForEdit(4);
+    const clock = new MemoryClock();
+    const bloc = new WorkOrderRecordFormBloc(true, form, uniqueId, documentOfListedMap({ ...listed }), {
+      ...t.deps,
+      clock,
+    });
+    void bloc.startForm();
+    while (!bloc.valuesSnapshot) {
+      clock.advance(RECORD_FIRST_PUBLISH_MS);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    return { listed, uniqueId, form, bloc };
+  }
+
+  /** The supervisor changes the summary on the service; a list page then shows the new stamp. */
+  function changedOnTheService(listed: JsonMap) {
+    const area = workOrderArea(t.bed.standin.ctx);
+    const served = structuredClone(area.byId(String(listed.id))) as JsonMap;
+    (((served.forms as JsonMap).primary_form as JsonMap).formData as JsonMap).summary = BY_SUPERVISOR;
+    area.save({ ...served, updated_on: STAMP });
+    return async (repository: WorkOrderRepository) =>
+      repository.storeWorkOrderBatch({
+        status_code: 200,
+        data: [{ id: await defaultValueEnvelope().encrypt(String(listed.id)), updated_on: STAMP }],
+      });
+  }
+
+  it.each<[string, "none" | "before the save" | "during the save", string, string]>([
+    ["no refresh: the user's edit alone", "none", "REF-42", "original"],
+    ["the refresh landed before the save: both kept", "before the save", "REF-42", BY_SUPERVISOR],
+    ["the refresh lands while the save is stored: both kept", "during the save", "REF-42", BY_SUPERVISOR],
+  ])("%s", async (_name, refresh, reference, summary) => {
+    const { listed, uniqueId, form, bloc } = await openPage();
+    const original = summaryOf(listed);
+    elementOf<TextInputElement>(form, "wo_reference").text = reference;
+    if (refresh === "before the save") await changedOnTheService(listed)(t.repository);
+    if (refresh === "during the save") {
+      const deps = defaultWorkOrderDataDeps();
+      const held = holdDownloadsById(deps.api);
+      const page = changedOnTheService(listed)(new WorkOrderRepository({ ...deps, api: held.api }));
+      await held.askedFor;
+      await bloc.saveRecord();
+      held.release();
+      await page;
+    } else {
+      await bloc.saveRecord();
+    }
+    const stored = await t.stored(uniqueId);
+    const expected = summary === "original" ? original : summary;
+    expect([summaryOf(stored), elementOf<TextInputElement>(form, "wo_reference").text]).toEqual([
+      expected,
+      reference,
+    ]);
+    expect(((stored.forms as JsonMap).primary_form as JsonMap).formData).toMatchObject({
+      wo_reference: reference,
+    });
+    expect(stored).toMatchObject({ is_sync: 1, is_work_order_offlined: true });
+    // The upload sends the other user's newer work with the user's own.
+    const area = workOrderArea(t.bed.standin.ctx);
+    expect(await t.repository.syncWorkOrder(workOrderDocumentId(uniqueId))).toMatchObject({
+      dataUploaded: true,
+    });
+    const sent = JSON.stringify(area.requests.at(-1)?.data);
+    expect([sent.includes(reference), sent.includes(String(expected))]).toEqual([true, true]);
+    await bloc.close();
+  });
+
+  it("keeps the user's own change of a value the refresh changed too", async () => {
+    const { listed, uniqueId, form, bloc } = await openPage();
+    await changedOnTheService(listed)(t.repository);
+    const summary = form.layout.tabElements.find((item) => item instanceof SummaryElement);
+    if (!(summary instanceof SummaryElement)) throw new Error("no summary");
+    summary.text = "Typed on the page";
+    await bloc.saveRecord();
+    expect(summaryOf(await t.stored(uniqueId))).toBe("Typed on the page");
     await bloc.close();
   });
 });

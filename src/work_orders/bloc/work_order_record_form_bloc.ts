@@ -152,6 +152,7 @@ export class WorkOrderRecordFormBloc extends FormBloc<WorkOrderRecordForm> {
     const saved = await storeWorkOrderRecord(this.deps.save, {
       formsMap: this.recordForm.toMap(),
       document: this.document,
+      openedForms: this.valuesSnapshot,
       uniqueId: this.workOrderUniqueId,
       approveDenyStatus: this.approveDenyStatus,
     });

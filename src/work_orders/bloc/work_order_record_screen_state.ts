@@ -1,12 +1,6 @@
 import type { Subscription } from "rxjs";
-import {
-  type FormSaveAnswer,
-  type FormScreenHost,
-  FormScreenState,
-  SAVE_FAILED_MESSAGE,
-} from "../../forms/core";
+import { type FormSaveAnswer, FormScreenState, SAVE_FAILED_MESSAGE } from "../../forms/core";
 import { summaryReadyForSave } from "../../forms/elements";
-import { appEventBus, type EventBus } from "../../foundation/connectivity";
 import { SavedRecordResult } from "../../records/record_queue/bloc/work_order_openers";
 import { showSnackBar } from "../../ui_kit/dialogs";
 import { WorkOrderSaveError } from "../data/work_order_store";
@@ -29,11 +23,6 @@ export interface EditedFormResult {
  */
 export class WorkOrderRecordScreenState extends FormScreenState<WorkOrderRecordFormBloc> {
   private decisions: Subscription | null = null;
-
-  constructor(bloc: WorkOrderRecordFormBloc, host: FormScreenHost, eventBus: EventBus = appEventBus) {
-    super(bloc, host, eventBus);
-    this.showsWaitDialog = bloc.savesDirectly;
-  }
 
   /** A denial brings the form back to its top, where the reason for it is asked. */
   override start(): void {

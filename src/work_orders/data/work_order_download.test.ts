@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { WORK_ORDER_FAULTS } from "../../../standin/routes/work_orders";
+import { ApiResult } from "../../api_handler/core";
 import type { JsonMap } from "../../foundation/document_store";
 import { NestedOption, OptionType } from "../../ui_kit/options";
 import { WorkOrderFilterOptions } from "./work_order_filter_options";
@@ -238,6 +239,35 @@ describe("page downloads", () => {
       await repository.storeWorkOrderBatch(await page());
       expect(await stamp()).toBe(STAMP);
     });
+  });
+
+  it("asks once for a whole record the service does not send, and again once the record changes", async () => {
+    const id = "800003";
+    await repository.downloadWorkOrder([id]);
+    const api = env.deps.api;
+    const selected: unknown[] = [];
+    const answering = new WorkOrderRepository({
+      ...env.deps,
+      api: {
+        execute: async (request) => {
+          const data = JSON.parse(String((request.body as JsonMap).data)) as JsonMap;
+          if ("start" in data) return api.execute(request);
+          selected.push(data);
+          return new ApiResult({ statusCode: 200, data: { status_code: 200, data: [] } });
+        },
+      },
+    });
+    const pageAt = async (stamp: string) => ({
+      status_code: 200,
+      data: [{ id: await env.encrypt(id), updated_on: stamp }],
+    });
+    await answering.storeWorkOrderBatch(await pageAt("2031-06-01 09:30:00"));
+    expect(selected).toHaveLength(1);
+    expect(env.logs).toContain(`WO not sent by the service :- ${id}`);
+    await answering.storeWorkOrderBatch(await pageAt("2031-06-01 09:30:00"));
+    expect(selected).toHaveLength(1);
+    await answering.storeWorkOrderBatch(await pageAt("2031-06-02 10:00:00"));
+    expect(selected).toHaveLength(2);
   });
 
   it("never overwrites a copy that waits for upload", async () => {

@@ -2,14 +2,24 @@
 // orders as full records. A local copy keeps its unique id and every key the service never sends,
 // and a copy that waits for upload is never overwritten.
 import { ApiRequest, RequestType, replyStatusCode } from "../../api_handler/core";
+import { runBesideNoArchiveImport } from "../../data_sync/module_archive/data";
 import type { JsonMap } from "../../foundation/document_store";
 import {
   recordTypeOfDocumentId,
   serverIdOfRecordDocument,
 } from "../../records/record_queue/data/linked_record_ids";
+import { keepRecordEdits } from "../../records/record_queue/data/page_edits";
 import {
-  refreshOutdatedCopies,
+  recordWatchKey,
+  savedEditsOf,
+  watchSavesWhile,
+} from "../../records/record_queue/data/saves_under_download";
+import {
+  NO_WHOLE_RECORDS,
+  OutdatedCopies,
   showsUnseenChange,
+  type WholeRecordsAnswer,
+  wholeRecordsAnswer,
   withoutChangeStamp,
 } from "../../records/record_queue/data/service_change_stamp";
 import {
@@ -29,6 +39,7 @@ import {
   type LocalCopy,
   newWorkOrderUniqueId,
 } from "../../records/record_queue/data/work_order_local_copies";
+import { checkSignedIn, whileSignedIn } from "../../session";
 import type { WorkOrderDataDeps } from "./work_order_data_deps";
 import {
   buildWorkOrderFilterParams,
@@ -78,13 +89,42 @@ async function post(deps: WorkOrderDataDeps, params: JsonMap): Promise<Reply> {
   return (await deps.api.execute(request)).data;
 }
 
+/**
+ * Runs a page's store (and its request) beside no module archive import, as the module refreshes
+ * do: the import's purge between them would have the page's work orders stored twice. The offline
+ * copies the page found outdated are brought up to date after it, in a turn of their own.
+ */
+async function besideImports<T>(
+  deps: WorkOrderDataDeps,
+  run: (outdated: OutdatedCopies) => Promise<T>,
+): Promise<T> {
+  const outdated = new OutdatedCopies("WO");
+  const answer = await runBesideNoArchiveImport(() => run(outdated));
+  await outdated.refresh((ids) => downloadWholeWorkOrders(deps, ids), deps.log);
+  return answer;
+}
+
 /** One page of a list kind; false when the service refused, else the number of records it sent. */
-export async function downloadWorkOrderPage(
+export function downloadWorkOrderPage(
   deps: WorkOrderDataDeps,
   start: number,
   listKind: string | null | undefined,
   options: PageDownloadOptions = {},
 ): Promise<number | false> {
+  const signedIn = whileSignedIn();
+  return besideImports(deps, async (outdated) => {
+    const reply = await requestPage(deps, start, listKind, options);
+    if (!accepted(reply)) return false;
+    return storePage(deps, reply, options.stopAtId, signedIn, outdated);
+  });
+}
+
+async function requestPage(
+  deps: WorkOrderDataDeps,
+  start: number,
+  listKind: string | null | undefined,
+  options: PageDownloadOptions,
+): Promise<Reply> {
   const filterParams = await buildWorkOrderFilterParams(
     listKind,
     { facilityId: options.facilityId, searchText: options.searchText },
@@ -117,9 +157,7 @@ export async function downloadWorkOrderPage(
   }
   deps.log(`Parameters for getting WO in Batches : ${JSON.stringify(params)}`);
   deps.preferences.setText(previousDownloadFilterKey(listKind), JSON.stringify(withoutSearch(filterParams)));
-  const reply = await post(deps, params);
-  if (!accepted(reply)) return false;
-  return storeWorkOrderBatch(deps, reply, options.stopAtId);
+  return post(deps, params);
 }
 
 /** Form values merged key by key (the service's win), local secondary forms and other keys kept. */
@@ -135,16 +173,29 @@ export function mergeIntoOfflinedWorkOrder(local: JsonMap, record: JsonMap): Jso
   return merged;
 }
 
-/** Stores a page reply's records; answers the number of records it held, stored or not. */
-export async function storeWorkOrderBatch(
+/**
+ * Stores a page reply's records; answers the number of records it held, stored or not. `signedIn`
+ * is the turn of the user who asked for the page: after a sign-out nothing more is stored.
+ */
+export function storeWorkOrderBatch(
   deps: WorkOrderDataDeps,
   reply: Record<string, unknown>,
   stopAtId?: string | null,
+  signedIn: () => boolean = whileSignedIn(),
+): Promise<number> {
+  return besideImports(deps, (outdated) => storePage(deps, reply, stopAtId, signedIn, outdated));
+}
+
+/** The page's records in order; the offline copies that missed a change go to `outdated`. */
+async function storePage(
+  deps: WorkOrderDataDeps,
+  reply: Record<string, unknown>,
+  stopAtId: string | null | undefined,
+  signedIn: () => boolean,
+  outdated: OutdatedCopies,
 ): Promise<number> {
   const records = recordsOf(reply);
   deps.log(`No of WO From Batches :- ${records.length}`);
-  // Offline copies that wait for no upload and missed a change on the service.
-  const outdated: string[] = [];
   for (const record of records) {
     await prepareDownloadedWorkOrder(record, deps.envelope);
     delete record.deleted_work_order_ids;
@@ -152,14 +203,13 @@ export async function storeWorkOrderBatch(
       deps.log(`WO Loop Break For :- ${String(workOrderNo(record))}`);
       break;
     }
-    await storeRecord(deps, record, (local) => {
+    await storeRecord(deps, record, signedIn, (local) => {
       if (local.content.id !== record.id || local.content.is_work_order_offlined !== true) return record;
       if (!showsUnseenChange(local.content, record)) return mergeIntoOfflinedWorkOrder(local.content, record);
-      outdated.push(String(record.id));
+      outdated.note(record);
       return mergeIntoOfflinedWorkOrder(local.content, withoutChangeStamp(record));
     });
   }
-  await refreshOutdatedCopies("WO", outdated, (ids) => downloadWorkOrder(deps, ids), deps.log);
   return records.length;
 }
 
@@ -170,10 +220,12 @@ type StoreOutcome = "created" | "updated" | "kept";
  * Creates the record when it has no local copy; else writes what `merge` makes of it over the
  * copy, unless the copy waits for upload (`keepPending` may let a copy through). The lookup and the
  * create take one write turn per server id, so that two pages that overlap store a work order once.
+ * Nothing is written once `signedIn` answers false.
  */
 function storeRecord(
   deps: WorkOrderDataDeps,
   record: JsonMap,
+  signedIn: () => boolean,
   merge: (local: LocalCopy) => JsonMap,
   keepPending: (local: LocalCopy) => boolean = () => true,
   waitForHold = false,
@@ -181,12 +233,15 @@ function storeRecord(
   const uid = typeof record.work_order_unique_id === "string" ? record.work_order_unique_id : "-1";
   const key =
     typeof record.id === "string" ? `${WORK_ORDER_DOCUMENT_TYPE}@${record.id}` : workOrderDocumentId(uid);
-  return workOrderWrites.run(key, () => storeRecordInTurn(deps, record, merge, keepPending, waitForHold));
+  return workOrderWrites.run(key, () =>
+    storeRecordInTurn(deps, record, signedIn, merge, keepPending, waitForHold),
+  );
 }
 
 async function storeRecordInTurn(
   deps: WorkOrderDataDeps,
   record: JsonMap,
+  signedIn: () => boolean,
   merge: (local: LocalCopy) => JsonMap,
   keepPending: (local: LocalCopy) => boolean,
   waitForHold: boolean,
@@ -196,6 +251,7 @@ async function storeRecordInTurn(
   const found = await findLocalCopy(deps.documents, record.id, uid);
   record.is_my_chain = myChainFlag(record, deps.user.userId);
   if (!found) {
+    checkSignedIn(signedIn);
     record.is_sync = 0;
     record.work_order_unique_id = await newWorkOrderUniqueId(deps.documents);
     const documentId = workOrderDocumentId(record.work_order_unique_id);
@@ -214,6 +270,7 @@ async function storeRecordInTurn(
       return content.is_work_order_offlined === true ? "updated" : "kept";
     }
     record.work_order_unique_id = found.uniqueId;
+    checkSignedIn(signedIn);
     // A refused write fails the download: the older copy must not pass for the service's.
     if (!(await deps.documents.updateDocument(found.documentId, merge(local)))) {
       throw new WorkOrderSaveError(found.documentId);
@@ -254,19 +311,34 @@ export function keepLocalActions(local: JsonMap, record: JsonMap): void {
  * the ones that could not be taken: their copy waits for upload and is not offline (a lock, delete
  * or unlink that is still held back).
  */
-export async function mergeDownloadedWorkOrder(
+export function mergeDownloadedWorkOrder(
   deps: WorkOrderDataDeps,
   records: readonly JsonMap[],
+  signedIn: () => boolean = whileSignedIn(),
+): Promise<string[]> {
+  return runBesideNoArchiveImport(() => mergeWorkOrders(deps, records, signedIn));
+}
+
+async function mergeWorkOrders(
+  deps: WorkOrderDataDeps,
+  records: readonly JsonMap[],
+  signedIn: () => boolean,
 ): Promise<string[]> {
   const notTaken: string[] = [];
   for (const record of records) {
     await prepareFullWorkOrder(record, deps.envelope);
     delete record.deleted_work_order_ids;
     record.is_work_order_offlined = true;
+    // A page save that landed while the record was on its way keeps what it changed; the
+    // service's values go to every other key.
+    const savedEdits = () => savedEditsOf(recordWatchKey(WORK_ORDER_DOCUMENT_TYPE, String(record.id)));
     const outcome = await storeRecord(
       deps,
       record,
+      signedIn,
       (local) => {
+        const edits = savedEdits();
+        if (edits && waitsForUpload(local.content)) return keepRecordEdits(record, local.content, edits);
         const actions = local.content.local_action;
         if (
           local.content.is_work_order_offlined !== true &&
@@ -279,9 +351,10 @@ export async function mergeDownloadedWorkOrder(
       },
       // Pending local actions of a copy that is not offline survive the merge; anything else waits.
       (local) =>
-        local.content.is_work_order_offlined === true ||
-        local.content.is_sync !== 1 ||
-        isMap(local.content.held_flags),
+        isMap(local.content.held_flags) ||
+        local.content.is_sync === 2 ||
+        (savedEdits() === null &&
+          (local.content.is_work_order_offlined === true || local.content.is_sync !== 1)),
       true,
     );
     if (outcome === "kept") notTaken.push(String(record.id ?? ""));
@@ -294,18 +367,35 @@ export async function mergeDownloadedWorkOrder(
  * that could not be taken offline yet (the caller tries again later).
  */
 export async function downloadWorkOrder(deps: WorkOrderDataDeps, ids: readonly string[]): Promise<boolean> {
-  if (ids.length === 0) return false;
-  const params = { id: await Promise.all(ids.map((id) => deps.envelope.encrypt(String(id)))) };
-  deps.log(`Parameters for Download Selected WO : ${JSON.stringify(params)}`);
-  const reply = await post(deps, params);
-  deps.log(
-    `Response for WO Download: status ${String(reply?.status_code)}, ${reply ? recordsOf(reply).length : 0} records`,
+  return (await downloadWholeWorkOrders(deps, ids)).answer;
+}
+
+function downloadWholeWorkOrders(
+  deps: WorkOrderDataDeps,
+  ids: readonly string[],
+): Promise<WholeRecordsAnswer> {
+  if (ids.length === 0) return Promise.resolve(NO_WHOLE_RECORDS);
+  const signedIn = whileSignedIn();
+  const watched = ids.map((id) => recordWatchKey(WORK_ORDER_DOCUMENT_TYPE, String(id)));
+  return runBesideNoArchiveImport(() =>
+    watchSavesWhile(watched, async () => {
+      const params = { id: await Promise.all(ids.map((id) => deps.envelope.encrypt(String(id)))) };
+      deps.log(`Parameters for Download Selected WO : ${JSON.stringify(params)}`);
+      const reply = await post(deps, params);
+      deps.log(
+        `Response for WO Download: status ${String(reply?.status_code)}, ${reply ? recordsOf(reply).length : 0} records`,
+      );
+      if (!accepted(reply)) return NO_WHOLE_RECORDS;
+      const records = recordsOf(reply);
+      const notTaken = await mergeWorkOrders(deps, records, signedIn);
+      if (notTaken.length > 0) {
+        deps.log(
+          `WO not taken offline while its lock, delete or unlink can be undone :- ${notTaken.join(", ")}`,
+        );
+      }
+      return wholeRecordsAnswer("WO", ids, records, notTaken.length === 0, deps.log);
+    }),
   );
-  if (!accepted(reply)) return false;
-  const notTaken = await mergeDownloadedWorkOrder(deps, recordsOf(reply));
-  if (notTaken.length === 0) return true;
-  deps.log(`WO not taken offline while its lock, delete or unlink can be undone :- ${notTaken.join(", ")}`);
-  return false;
 }
 
 export function downloadLinkedWorkOrders(deps: WorkOrderDataDeps, ids: readonly string[]) {

@@ -4,11 +4,13 @@ import type { StoredValues } from "../../forms/core";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { deepCopyMap } from "../../foundation/envelope";
 import { currentDateTimeText } from "../../foundation/utils";
+import { applyFormEdits, changedFormKeys, changedKeys } from "../../records/record_queue/data/page_edits";
+import { noteSavedEdits, recordWatchKey } from "../../records/record_queue/data/saves_under_download";
 import {
   isMap,
   primaryFormData,
+  WORK_ORDER_DOCUMENT_TYPE,
   WorkOrderDocument,
-  workOrderDocumentId,
 } from "../../records/record_queue/data/work_order_document";
 import {
   applyApprovalDecision,
@@ -44,8 +46,7 @@ export interface WorkOrderSaveUser {
 }
 
 export interface WorkOrderRecordSaveDeps {
-  documents(): DocumentStoreManager;
-  repository: Pick<WorkOrderRepository, "saveDocument">;
+  repository: Pick<WorkOrderRepository, "saveDocument" | "saveDocumentOver">;
   user(): WorkOrderSaveUser;
   chainResolver(): ChainOfCommandResolving;
   links: WorkOrderRecordLinks;
@@ -56,7 +57,6 @@ export interface WorkOrderRecordSaveDeps {
 export function defaultRecordSaveDeps(): WorkOrderRecordSaveDeps {
   const documents = () => DocumentStoreManager.instance;
   return {
-    documents,
     repository: new WorkOrderRepository(),
     user: () => UserSession.instance,
     chainResolver: () => sharedChainResolver,
@@ -70,12 +70,20 @@ export interface WorkOrderSaveInput {
   formsMap: StoredValues;
   /** The work order as loaded; null for a new one. */
   document: WorkOrderDocument | null;
+  /**
+   * The forms' written entries as the page opened them; the loaded document's forms stand in when
+   * they are not known (every value the form writes then counts as changed).
+   */
+  openedForms?: StoredValues | null;
   uniqueId: string | null;
   /** The approve/deny decision made on the page, or the stored one. */
   approveDenyStatus: string | null;
 }
 
 const COPIED_FLAGS = ["is_free_text_user", "email_notification_enabled", "phone_notification_enabled"];
+
+/** The header keys a save of an existing work order sets; every other stored key stays as it is. */
+const SAVED_KEYS = ["associated_assets", "associated_materials", "approve_deny_status"];
 
 function takeList(formData: JsonMap, key: string): JsonMap[] | null {
   if (!Object.hasOwn(formData, key)) return null;
@@ -88,6 +96,76 @@ function keptOut(old: JsonMap[] | null, current: JsonMap[] | null): JsonMap[] | 
   if (!old) return null;
   const ids = new Set((current ?? []).map((entry) => String(entry.id)));
   return old.filter((entry) => !ids.has(String(entry.id)));
+}
+
+/** Status, chain and decision, worked out from the form values the save writes. */
+async function finishFormData(
+  deps: WorkOrderRecordSaveDeps,
+  formData: JsonMap,
+  isUpdate: boolean,
+  decision: string | null,
+  workOrder: JsonMap,
+): Promise<JsonMap> {
+  const resolved = await deps.chainResolver().resolve(formData, isUpdate);
+  return applyApprovalDecision(decision, deriveWorkOrderStatus(resolved), workOrder);
+}
+
+interface PageLists {
+  assets: JsonMap[] | null;
+  materials: JsonMap[] | null;
+}
+
+/**
+ * The update of a stored work order: what the user changed on the page (its written values against
+ * those it opened with) applied onto the copy as it is now, so that a refresh that landed under the
+ * open page keeps its values. The keys it changed are noted for a download under way.
+ */
+async function updateOfStored(
+  deps: WorkOrderRecordSaveDeps,
+  input: WorkOrderSaveInput,
+  formsMap: JsonMap,
+  lists: PageLists,
+  stored: JsonMap,
+): Promise<JsonMap> {
+  const opened = input.openedForms ?? (input.document as WorkOrderDocument).forms;
+  const edits = changedFormKeys(opened, input.formsMap);
+  const forms = applyFormEdits(stored.forms, formsMap, edits);
+  const formData = { ...(primaryFormData({ forms }) ?? {}) };
+  const storedFormData = primaryFormData(stored) ?? {};
+  formData.work_order_no = (storedFormData.work_order_no ?? null) as JsonMap[string];
+  for (const key of COPIED_FLAGS) {
+    if (Object.hasOwn(storedFormData, key)) formData[key] = storedFormData[key] as JsonMap[string];
+  }
+  const edited = new Set(edits.primary_form ?? []);
+  const workOrder: JsonMap = {
+    associated_assets: (edited.has("associated_assets")
+      ? lists.assets
+      : (stored.associated_assets ?? null)) as JsonMap[string],
+    associated_materials: (edited.has("associated_materials")
+      ? lists.materials
+      : (stored.associated_materials ?? null)) as JsonMap[string],
+  };
+  if (Object.hasOwn(stored, "approve_deny_status"))
+    workOrder.approve_deny_status = stored.approve_deny_status;
+  (forms.primary_form as JsonMap).formData = await finishFormData(
+    deps,
+    formData,
+    true,
+    input.approveDenyStatus,
+    workOrder,
+  );
+  workOrder.forms = forms;
+  workOrder.is_sync = 1;
+  workOrder.work_order_unique_id = input.uniqueId;
+  workOrder.is_work_order_offlined = true;
+  attachPendingMedia(workOrder, Array.isArray(stored.unsync_medias) ? stored.unsync_medias : []);
+  if (typeof stored.id === "string") {
+    noteSavedEdits(recordWatchKey(WORK_ORDER_DOCUMENT_TYPE, stored.id), {
+      forms: changedFormKeys(stored.forms, forms),
+      keys: changedKeys(stored, workOrder, SAVED_KEYS),
+    });
+  }
+  return workOrder;
 }
 
 /**
@@ -105,35 +183,22 @@ export async function storeWorkOrderRecord(
   if (!formData) throw new Error("The work order's forms hold no primary form");
   const assets = takeList(formData, "associated_assets");
   const materials = takeList(formData, "associated_materials");
-  const isUpdate = input.document !== null && input.uniqueId !== null;
-  let workOrder: JsonMap;
+  let saved: JsonMap;
+  let uniqueId: string;
   let recordId: string | null = null;
   let oldAssets: JsonMap[] | null = null;
   let oldMaterials: JsonMap[] | null = null;
-  let pendingMedia: unknown[] = [];
-  if (isUpdate) {
-    const uniqueId = input.uniqueId as string;
-    const stored = await deps.documents().getDocumentMap(workOrderDocumentId(uniqueId));
-    const document = WorkOrderDocument.fromJson((input.document as WorkOrderDocument).toJson());
-    oldAssets = document.associatedAssets;
-    oldMaterials = document.associatedMaterials;
-    document.associatedAssets = assets;
-    document.associatedMaterials = materials;
-    document.forms = formsMap;
-    document.isSync = 1;
-    document.workOrderUniqueId = uniqueId;
-    workOrder = document.toJson();
-    recordId = typeof workOrder.id === "string" ? workOrder.id : null;
-    delete workOrder.id;
-    const storedFormData = primaryFormData(stored) ?? {};
-    formData.work_order_no = (storedFormData.work_order_no ?? null) as JsonMap[string];
-    for (const key of COPIED_FLAGS) {
-      if (Object.hasOwn(storedFormData, key)) formData[key] = storedFormData[key] as JsonMap[string];
-    }
-    pendingMedia = Array.isArray(stored.unsync_medias) ? stored.unsync_medias : [];
+  if (input.document !== null && input.uniqueId !== null) {
+    uniqueId = input.uniqueId;
+    oldAssets = input.document.associatedAssets;
+    oldMaterials = input.document.associatedMaterials;
+    recordId = input.document.id;
+    saved = await deps.repository.saveDocumentOver(uniqueId, (stored) =>
+      updateOfStored(deps, input, formsMap, { assets, materials }, stored),
+    );
   } else {
     const user = deps.user();
-    workOrder = new WorkOrderDocument({
+    const workOrder = new WorkOrderDocument({
       account_id: user.accountId,
       created_by_id: user.userId,
       created_by_name: `${user.firstName} ${user.lastName}`,
@@ -144,22 +209,18 @@ export async function storeWorkOrderRecord(
       forms: formsMap,
       is_sync: 1,
     }).toJson();
+    (formsMap.primary_form as JsonMap).formData = await finishFormData(
+      deps,
+      formData,
+      false,
+      input.approveDenyStatus,
+      workOrder,
+    );
+    attachPendingMedia(workOrder);
+    workOrder.is_work_order_offlined = true;
+    uniqueId = String(workOrder.work_order_unique_id);
+    saved = await deps.repository.saveDocument(workOrder, uniqueId, false);
   }
-  const resolved = await deps.chainResolver().resolve(formData, isUpdate);
-  const finalFormData = applyApprovalDecision(
-    input.approveDenyStatus,
-    deriveWorkOrderStatus(resolved),
-    workOrder,
-  );
-  (formsMap.primary_form as JsonMap).formData = finalFormData;
-  attachPendingMedia(workOrder, pendingMedia);
-  workOrder.is_work_order_offlined = true;
-  const uniqueId = String(workOrder.work_order_unique_id);
-  const saved = await deps.repository.saveDocument(
-    workOrder,
-    isUpdate ? (input.uniqueId as string) : uniqueId,
-    isUpdate,
-  );
   try {
     await deps.links.linkWorkOrderToAssets(assets, uniqueId, recordId);
     await deps.links.unlinkWorkOrderFromAssets(keptOut(oldAssets, assets), uniqueId, recordId);

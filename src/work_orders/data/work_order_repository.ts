@@ -21,7 +21,7 @@ import { holdLinkChange, releaseLinkChange } from "./work_order_marks";
 import { uploadPendingMedia } from "./work_order_media_upload";
 import { type WorkOrderListParams, WorkOrderQueryBuilder } from "./work_order_query_builder";
 import { workOrderRequiredFields } from "./work_order_required_fields";
-import { saveWorkOrder } from "./work_order_store";
+import { saveWorkOrder, saveWorkOrderOver } from "./work_order_store";
 import { WorkOrderSyncEvent } from "./work_order_sync_event";
 import { uploadWorkOrder } from "./work_order_upload";
 
@@ -49,6 +49,11 @@ export class WorkOrderRepository {
   /** Stores the record (changed in place); an update answers the stored document, an insert the record. */
   saveDocument(record: JsonMap, uniqueId: string, isUpdate: boolean): Promise<JsonMap> {
     return saveWorkOrder(this.deps.documents, this.deps.user.userId, record, uniqueId, isUpdate);
+  }
+
+  /** Stores the update `build` makes of the stored work order, in one write turn with its read. */
+  saveDocumentOver(uniqueId: string, build: (stored: JsonMap) => Promise<JsonMap>): Promise<JsonMap> {
+    return saveWorkOrderOver(this.deps.documents, this.deps.user.userId, uniqueId, build);
   }
 
   /** The stored work order of a document id, or an empty map. */
@@ -190,8 +195,13 @@ export class WorkOrderRepository {
     return buildWorkOrderFilterParams(listKind, options, this.deps.preferences, this.deps.envelope);
   }
 
-  storeWorkOrderBatch(reply: Record<string, unknown>, stopAtId?: string | null): Promise<number> {
-    return storeWorkOrderBatch(this.deps, reply, stopAtId);
+  /** `signedIn`: the turn of the user who asked for the reply (the current one by default). */
+  storeWorkOrderBatch(
+    reply: Record<string, unknown>,
+    stopAtId?: string | null,
+    signedIn?: () => boolean,
+  ): Promise<number> {
+    return storeWorkOrderBatch(this.deps, reply, stopAtId, signedIn);
   }
 
   downloadWorkOrder(ids: readonly string[]): Promise<boolean> {

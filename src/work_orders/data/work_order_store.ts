@@ -65,3 +65,17 @@ export function saveWorkOrder(
   const key = workOrderDocumentId(isUpdate ? uniqueId : String(record.work_order_unique_id));
   return workOrderWrites.run(key, () => saveWorkOrderUnlocked(documents, userId, record, uniqueId, isUpdate));
 }
+
+/** Builds an update from the stored work order and stores it, both in the document's write turn. */
+export function saveWorkOrderOver(
+  documents: DocumentStoreManager,
+  userId: string,
+  uniqueId: string,
+  build: (stored: JsonMap) => Promise<JsonMap>,
+): Promise<JsonMap> {
+  const documentId = workOrderDocumentId(uniqueId);
+  return workOrderWrites.run(documentId, async () => {
+    const record = await build(await getWorkOrderDocument(documents, documentId));
+    return saveWorkOrderUnlocked(documents, userId, record, uniqueId, true);
+  });
+}

@@ -21,22 +21,66 @@ export function withoutChangeStamp(record: JsonMap): JsonMap {
   return rest;
 }
 
-/**
- * Brings offline copies up to date with their whole records, before they can be edited: an upload
- * sends the copy whole. A copy that fails keeps its older stamp, so the next page tries again.
- */
-export async function refreshOutdatedCopies(
+// The page's stamp of each copy whose whole record a reply of the service did not hold, by kind and
+// id: asking again at every page would bring nothing more, until the record changes again.
+const notSentAt = new Map<string, string>();
+
+/** What a download of whole records answers, and the asked ids its reply held no record for. */
+export interface WholeRecordsAnswer {
+  readonly answer: boolean;
+  readonly notSent: readonly string[];
+}
+
+/** A download that stored nothing: an empty list, or no reply the store could take. */
+export const NO_WHOLE_RECORDS: WholeRecordsAnswer = { answer: false, notSent: [] };
+
+/** The answer of a download whose stored reply held `records`; the ids it lacks are logged. */
+export function wholeRecordsAnswer(
   what: string,
   ids: readonly string[],
-  download: (ids: readonly string[]) => Promise<boolean>,
+  records: readonly JsonMap[],
+  answer: boolean,
   log: (line: string) => void,
-): Promise<void> {
-  if (ids.length === 0) return;
-  try {
-    if (await download(ids)) return;
-    log(`${what} offline copies not brought up to date :- ${ids.join(", ")}`);
-  } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    log(`${what} offline copies not brought up to date :- ${ids.join(", ")}: ${reason}`);
+): WholeRecordsAnswer {
+  const sent = new Set(records.map((record) => String(record.id)));
+  const notSent = ids.filter((id) => !sent.has(String(id)));
+  if (notSent.length > 0) log(`${what} not sent by the service :- ${notSent.join(", ")}`);
+  return { answer, notSent };
+}
+
+/**
+ * The offline copies a page found older than the service's record. They are brought up to date
+ * with their whole records once the page is stored, before they can be edited: an upload sends the
+ * copy whole.
+ */
+export class OutdatedCopies {
+  private readonly stamps = new Map<string, string>();
+
+  /** `what` names the kind in the log ("WO"). */
+  constructor(private readonly what: string) {}
+
+  /** Notes the page's record, unless the service sent nothing for it at this stamp already. */
+  note(page: JsonMap): void {
+    const id = String(page.id);
+    const stamp = String(page[CHANGE_STAMP]);
+    if (notSentAt.get(`${this.what}@${id}`) !== stamp) this.stamps.set(id, stamp);
+  }
+
+  /** A copy whose download fails keeps its older stamp, so the next page tries again. */
+  async refresh(
+    download: (ids: readonly string[]) => Promise<WholeRecordsAnswer>,
+    log: (line: string) => void,
+  ): Promise<void> {
+    const ids = [...this.stamps.keys()];
+    if (ids.length === 0) return;
+    try {
+      const { answer, notSent } = await download(ids);
+      for (const id of notSent) notSentAt.set(`${this.what}@${id}`, this.stamps.get(id) ?? "");
+      if (answer) return;
+      log(`${this.what} offline copies not brought up to date :- ${ids.join(", ")}`);
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      log(`${this.what} offline copies not brought up to date :- ${ids.join(", ")}: ${reason}`);
+    }
   }
 }

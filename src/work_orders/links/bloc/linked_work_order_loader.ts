@@ -10,6 +10,7 @@ import {
   QueryBuilder,
   SelectResult,
 } from "../../../foundation/document_store";
+import { whileSignedIn } from "../../../session";
 import {
   WORK_ORDER_DOCUMENT_TYPE,
   WORK_ORDERS_GET_PATH,
@@ -141,12 +142,13 @@ export class WorkOrderBatchFetcher {
     };
     if (ids.length > 0) params.id = await Promise.all(ids.map((id) => this.deps.envelope.encrypt(id)));
     this.deps.log(`Parameters for getting WO in Batches : ${JSON.stringify(params)}`);
+    const signedIn = whileSignedIn();
     const request = new ApiRequest(RequestType.POST, `${this.deps.apiBaseUrl()}${WORK_ORDERS_GET_PATH}`, {
       body: { data: JSON.stringify(params) },
     });
     const reply = (await this.deps.api.execute(request)).data;
     if (!reply || !Object.hasOwn(reply, "status_code") || reply.status_code !== 200) return false;
-    return repository.storeWorkOrderBatch(reply);
+    return repository.storeWorkOrderBatch(reply, null, signedIn);
   }
 }
 

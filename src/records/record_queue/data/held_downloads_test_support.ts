@@ -1,0 +1,35 @@
+// Test support: a service whose downloads of whole records (a request without "start") wait once
+// asked, so that a test can land a save while the download is on its way.
+import type { ApiRequest, ApiResult } from "../../../api_handler/core";
+
+type Api = { execute(request: ApiRequest): Promise<ApiResult> };
+
+export interface HeldDownloads {
+  api: Api;
+  /** Settles once a download by id was asked for. */
+  askedFor: Promise<void>;
+  /** Lets the held downloads through. */
+  release(): void;
+}
+
+export function holdDownloadsById(service: Api): HeldDownloads {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let asked = () => {};
+  const askedFor = new Promise<void>((resolve) => {
+    asked = resolve;
+  });
+  const api: Api = {
+    execute: async (request) => {
+      const data = JSON.parse(String((request.body as Record<string, unknown>).data)) as object;
+      if (!("start" in data)) {
+        asked();
+        await released;
+      }
+      return service.execute(request);
+    },
+  };
+  return { api, askedFor, release };
+}
