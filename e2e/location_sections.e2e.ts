@@ -20,6 +20,12 @@ describe("the location and section screens at phone size, as the supervisor", ()
 
   beforeAll(async () => {
     ({ standin, phone, page, errors } = await signedInPhone({}, "super.demo"));
+    // Offline, the screens' code comes from the service worker's cache. Its first install fetches
+    // every file of the app after the sign-in, and a link lost meanwhile fails it: the steps go
+    // offline only once the worker serves the page.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 150_000,
+    });
   }, 180_000);
   afterAll(async () => {
     await phone?.context.setOffline(false);

@@ -11,15 +11,24 @@ import {
   SummaryLoadFailedState,
   type SummaryMap,
 } from "../../records/summary";
+import { type SummaryLoads, watchSummaryLoads } from "../../records/summary/summary_loads_test_support";
 import { type AssetScreenTestBed, openAssetScreenTestBed } from "./asset_screen_test_bed";
 import { AssetSummaryBloc, defaultAssetSummaryDeps } from "./asset_summary_bloc";
 
 let t: AssetScreenTestBed;
 let bloc: AssetSummaryBloc;
+let loads: SummaryLoads;
 let calls: string[];
 let permissions: string[];
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Watches the summary's loads from its first. */
+function watched(summary: AssetSummaryBloc): AssetSummaryBloc {
+  bloc = summary;
+  loads = watchSummaryLoads(summary);
+  return summary;
+}
 
 /** A count source whose service answer and local rows the test chooses; it logs what was asked. */
 function source(
@@ -57,16 +66,17 @@ function summaryOf(
     // A kind left out counts nothing; one given as undefined has no source at all.
     deps.countSource = (kind) => (kind in sources ? sources[kind] : source(kind, [], []));
     deps.summary = { ...deps.summary, hasPermission: (key) => permissions.includes(key) };
-    bloc = new AssetSummaryBloc(await t.uniqueIdOf(id), deps);
-    return bloc;
+    return watched(new AssetSummaryBloc(await t.uniqueIdOf(id), deps));
   };
 }
 
+/** The summary once every load started so far has been shown. */
 async function loaded(): Promise<SummaryMap> {
-  for (let tries = 0; tries < 200 && !(bloc.state instanceof SummaryLoadedState); tries += 1) {
-    if (bloc.state instanceof SummaryLoadFailedState) break;
-    await wait(5);
-  }
+  await loads.ended();
+  return shownSummary();
+}
+
+function shownSummary(): SummaryMap {
   if (!(bloc.state instanceof SummaryLoadedState))
     throw new Error(`no summary: ${bloc.state.constructor.name}`);
   return bloc.state.data;
@@ -168,16 +178,17 @@ describe("the asset summary's counts", () => {
 
   it("ends with the message when a kind's module registered no source", async () => {
     await summaryOf("5002", { workOrders: source("wo", WORK_ORDER_ROWS, []), inspection: undefined })();
-    for (let tries = 0; tries < 200 && !(bloc.state instanceof SummaryLoadFailedState); tries += 1)
-      await wait(5);
+    await loads.ended();
     expect(bloc.state).toBeInstanceOf(SummaryLoadFailedState);
   });
 
   it("counts the work orders of the service for a demo asset", async () => {
-    bloc = new AssetSummaryBloc(await t.uniqueIdOf("5001"), {
-      ...defaultAssetSummaryDeps(t.data),
-      countSource: () => ({ fetch: async () => [], countLocally: async () => [] }),
-    });
+    watched(
+      new AssetSummaryBloc(await t.uniqueIdOf("5001"), {
+        ...defaultAssetSummaryDeps(t.data),
+        countSource: () => ({ fetch: async () => [], countLocally: async () => [] }),
+      }),
+    );
     const summary = await loaded();
     expect((summary.work_order as StatusCountItem[]).map((item) => item.id)).toEqual([
       "pending",
@@ -215,13 +226,10 @@ describe("the asset summary's details and failures", () => {
       return [];
     };
     await summaryOf("5002", { workOrders })();
-    await wait(50);
-    await bloc.whenIdle();
+    await loads.ended();
     expect(bloc.state).toEqual(new SummaryLoadFailedState(SUMMARY_LOAD_FAILED_MESSAGE));
     failing = false;
     bloc.add(new RefreshEvent());
-    await wait(30);
-    await bloc.whenIdle();
     expect((await loaded()).work_order).toBeDefined();
   });
 
@@ -255,7 +263,6 @@ describe("the asset summary's details and failures", () => {
     await change(rows);
     rows.closed = 6;
     await bloc.loadData();
-    await wait(20);
     await bloc.whenIdle();
     subscription.unsubscribe();
     expect(seen).toEqual(["SummaryLoadedState"]);
@@ -275,12 +282,8 @@ describe("the asset summary's details and failures", () => {
     permissions = ["WO_VIEW", "EQUIPMENT_INSPECTIONS"];
     closed = 4;
     bloc.add(new RefreshEvent());
-    await expect
-      .poll(() =>
-        bloc.state instanceof SummaryLoadedState ? counts(bloc.state.data.work_order).at(-1) : null,
-      )
-      .toEqual(["closed", 4]);
-    const after = (bloc.state as SummaryLoadedState).data;
+    const after = await loaded();
+    expect(counts(after.work_order).at(-1)).toEqual(["closed", 4]);
     expect(after.pm).toEqual(before.pm);
     expect(counts(after.pm).filter(([, count]) => count)).toEqual([["due", 3]]);
   });
@@ -296,10 +299,11 @@ describe("the asset summary's details and failures", () => {
     bloc.add(new RefreshEvent());
     while (answers.length < 2) await wait(5);
     answers[1]?.([{ status: "closed", count: 7 }]);
-    await loaded();
-    answers[0]?.([{ status: "closed", count: 1 }]);
-    await wait(20);
+    await loads.runs[1];
     await bloc.whenIdle();
+    expect(counts(shownSummary().work_order).at(-1)).toEqual(["closed", 7]);
+    answers[0]?.([{ status: "closed", count: 1 }]);
+    await loads.ended();
     expect(bloc.state).toBeInstanceOf(SummaryLoadedState);
     expect(counts((bloc.state as SummaryLoadedState).data.work_order).at(-1)).toEqual(["closed", 7]);
   });
@@ -338,12 +342,7 @@ describe("the asset summary's details and failures", () => {
       expect(bloc.state).toBeInstanceOf(SummaryLoadedState);
       expect(counts((bloc.state as SummaryLoadedState).data.work_order).at(-1)).toEqual(["closed", 1]);
       release();
-      await expect
-        .poll(
-          () => (bloc.state instanceof SummaryLoadedState ? counts(bloc.state.data.work_order).at(-1) : null),
-          { timeout: 10_000 },
-        )
-        .toEqual(["closed", 6]);
+      expect(counts((await loaded()).work_order).at(-1)).toEqual(["closed", 6]);
       subscription.unsubscribe();
       // The first entry is the state shown when the watch began.
       expect(seen.slice(1)).toEqual(["LoadingState", "SummaryLoadedState"]);

@@ -9,6 +9,7 @@ import { decryptIntValue } from "../../foundation/envelope";
 import { PrefKey } from "../../foundation/preferences";
 import { whileSignedIn } from "../../session/signed_in_turn";
 import { UserSession } from "../../session/user_session";
+import { startModuleRefresh } from "../module_archive/data/refresh_start";
 import { rowsOfTaskPage, sendTaskPage, TASK_PAGE_SIZE, taskStartPoint } from "./task_page_request";
 
 const CATEGORY_TABLE = "vexa_task_category";
@@ -21,8 +22,9 @@ let running: Promise<boolean> | null = null;
 
 /**
  * Brings the task categories and their facilities up to date, 25 rows a page, from the newest
- * stored change. A category whose id cannot be read is skipped and the download answers false
- * instead of storing it as category 0.
+ * stored change, or from the start of a refresh that stopped before its last page. A category
+ * whose id cannot be read is skipped and the download answers false instead of storing it as
+ * category 0.
  */
 export class TaskCategoryDownloader {
   private db: ListDatabase | undefined;
@@ -53,31 +55,50 @@ export class TaskCategoryDownloader {
     return running;
   }
 
-  private async downloadFrom(start: number, signedIn: () => boolean): Promise<boolean> {
+  private async downloadFrom(first: number, signedIn: () => boolean): Promise<boolean> {
     const db = await this.database();
-    const newest = start === 0 ? await getTableMaxUpdatedOn(db, CATEGORY_TABLE) : null;
-    const startPoint = taskStartPoint(PrefKey.taskCategoryMaxUpdatedOn, start, newest);
+    const begin =
+      first === 0 ? startModuleRefresh(CATEGORY_TABLE, await getTableMaxUpdatedOn(db, CATEGORY_TABLE)) : null;
+    let complete = true;
+    for (let start = first; ; start += TASK_PAGE_SIZE) {
+      const startPoint = taskStartPoint(PrefKey.taskCategoryMaxUpdatedOn, start, begin?.start ?? null);
+      const page = await this.downloadPage(db, start, startPoint, signedIn);
+      // A failed later page fails the whole download, and the next one asks from this one's start.
+      if (page === "failed") return false;
+      // A category left out (its id unreadable, its row refused) does not hold the start back,
+      // or every later refresh would ask from there again.
+      if (page.unstored) complete = false;
+      if (!page.full) {
+        begin?.completed();
+        return complete;
+      }
+    }
+  }
+
+  /** One page, stored; "failed" without a usable answer or when the page could not be stored. */
+  private async downloadPage(
+    db: ListDatabase,
+    start: number,
+    startPoint: string | null,
+    signedIn: () => boolean,
+  ): Promise<{ full: boolean; unstored: boolean } | "failed"> {
     const reply = await sendTaskPage("/vexaTaskCategory", startPoint, start);
     console.log(`Task Category response : status ${reply.statusCode ?? "none"}`);
     const rows = rowsOfTaskPage(reply);
-    if (rows === null) return false;
-    if (rows.length === 0) return true;
+    if (rows === null) return "failed";
+    if (rows.length === 0) return { full: false, unstored: false };
     console.log(`No of Updated Tasks Records:- ${rows.length}`);
     // A page that came after its user signed out is not stored.
-    if (!signedIn()) return false;
-    let stored: boolean;
+    if (!signedIn()) return "failed";
     try {
-      stored = await this.storePage(db, rows);
+      const stored = await this.storePage(db, rows);
+      return { full: rows.length === TASK_PAGE_SIZE, unstored: !stored };
     } catch (error) {
       console.log(
         `Task Category page not stored :- ${error instanceof Error ? error.message : String(error)}`,
       );
-      return false;
+      return "failed";
     }
-    // A failed later page makes the whole download a failure, not a success.
-    if (rows.length === TASK_PAGE_SIZE)
-      return (await this.downloadFrom(start + TASK_PAGE_SIZE, signedIn)) && stored;
-    return stored;
   }
 
   /** Stores one page; false when a category could not be stored. */

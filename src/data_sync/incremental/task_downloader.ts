@@ -12,12 +12,8 @@ import { decryptValue } from "../../foundation/envelope";
 import { PrefKey } from "../../foundation/preferences";
 import { deviceUniqueIds, KeyedSerialQueue } from "../../foundation/utils";
 import { whileSignedIn } from "../../session/signed_in_turn";
-import {
-  type RefusedRetryMark,
-  refreshStartWithRefused,
-  refusedArchiveRecordsTried,
-} from "../module_archive/data/archive_refused_records";
 import { runBesideNoArchiveImport } from "../module_archive/data/module_archive_download";
+import { type ModuleRefreshStart, startModuleRefresh } from "../module_archive/data/refresh_start";
 import { storeRefreshedRecords } from "../module_archive/data/refreshed_records";
 import { rowsOfTaskPage, sendTaskPage, TASK_PAGE_SIZE, taskStartPoint } from "./task_page_request";
 
@@ -68,8 +64,9 @@ async function latestTaskUpdatedOn(): Promise<string | null> {
 /** Brings the account's tasks up to date, 25 a page; each task is one document. */
 export class TaskDownloader {
   /**
-   * The pages from the start on. The first page asks from the newest stored task, or from just
-   * before a task the archive's import left out; that mark is settled once the last page is stored.
+   * The pages from the start on. The first page asks from the newest stored task, or from an
+   * earlier start while a task the archive's import left out or a refresh that stopped early waits
+   * for it; that start is settled once the last page is stored.
    * A task the store refuses is left out and named, and the download goes on. A download from the
    * start asked for while one runs joins it.
    */
@@ -85,19 +82,18 @@ export class TaskDownloader {
 
   private async downloadFrom(first: number): Promise<boolean> {
     const signedIn = whileSignedIn();
-    let mark: RefusedRetryMark | null = null;
+    let begin: ModuleRefreshStart | null = null;
     let firstStartPoint: string | null = null;
     if (first === 0) {
-      const begin = refreshStartWithRefused(TASK_DOCUMENT_TYPE, await latestTaskUpdatedOn());
-      mark = begin.mark;
-      firstStartPoint = taskStartPoint(PrefKey.taskMaxUpdatedOn, 0, begin.start || null);
+      begin = startModuleRefresh(TASK_DOCUMENT_TYPE, await latestTaskUpdatedOn());
+      firstStartPoint = taskStartPoint(PrefKey.taskMaxUpdatedOn, 0, begin.start);
     }
     for (let start = first; ; start += TASK_PAGE_SIZE) {
       const startPoint =
         start === 0 ? firstStartPoint : taskStartPoint(PrefKey.taskMaxUpdatedOn, start, null);
       const page = await this.downloadPage(start, startPoint, signedIn);
       if (page !== "full") {
-        if (page === "last" && mark) refusedArchiveRecordsTried(mark);
+        if (page === "last") begin?.completed();
         return page === "last";
       }
     }

@@ -1,6 +1,5 @@
 import { EMPTY } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type DemoRow, sealed } from "../../../standin/demo/demo_lists";
 import { ApiClient, ApiService } from "../../api_handler/core";
 import { fromAppDatabase, QueryBuilder, SelectResult } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
@@ -11,29 +10,7 @@ import { signOut } from "../../session/sign_out";
 import { TaskCategoryDownloader } from "./task_category_downloader";
 import { TASK_DOCUMENT_TYPE, TaskDownloader } from "./task_downloader";
 import { type ListDownloadHarness, startListDownloadHarness } from "./testing/list_download_harness";
-
-function categories(count: number, facilities: unknown[] = [sealed(41), sealed(42)]): DemoRow[] {
-  return Array.from({ length: count }, (_, i) => ({
-    id: sealed(800 + i),
-    task_category_name: `Category ${i}`,
-    is_deleted: 0,
-    updated_on: `2025-01-01 00:00:${String(i).padStart(2, "0")}`,
-    facility_ids: facilities.map((facility_id) => ({ facility_id })),
-    facility_names: ["ignored"],
-  }));
-}
-
-function tasks(count: number, name = "Check"): DemoRow[] {
-  return Array.from({ length: count }, (_, i) => ({
-    id: sealed(8200 + i),
-    task_name: `${name} ${i}`,
-    task_category_id: sealed(800),
-    is_deleted: "0",
-    updated_on: `2025-01-01 00:00:${String(i).padStart(2, "0")}`,
-    assigned_to: [{ id: sealed(9101) }],
-    facility_ids: [{ facility_id: sealed(41) }],
-  }));
-}
+import { categoryRows, taskRows } from "./testing/task_rows";
 
 let h: ListDownloadHarness;
 
@@ -67,7 +44,7 @@ describe("TaskCategoryDownloader", () => {
   ])(
     "pages $total categories in requests starting at $starts, all from one start point",
     async ({ total, starts }) => {
-      h.serve("vexa_task_category", categories(total));
+      h.serve("vexa_task_category", categoryRows(total));
       expect(await new TaskCategoryDownloader().download()).toBe(true);
       const requests = h.requestsTo("/vexaTaskCategory");
       expect(requests.map((r) => r.start)).toEqual(starts);
@@ -78,9 +55,9 @@ describe("TaskCategoryDownloader", () => {
   );
 
   it("replaces a category's facility mappings and maps an empty facility to 0", async () => {
-    h.serve("vexa_task_category", categories(1));
+    h.serve("vexa_task_category", categoryRows(1));
     await new TaskCategoryDownloader().download();
-    h.serve("vexa_task_category", [{ ...categories(1, [""])[0], updated_on: "2025-02-01 00:00:00" }]);
+    h.serve("vexa_task_category", [{ ...categoryRows(1, [""])[0], updated_on: "2025-02-01 00:00:00" }]);
     await new TaskCategoryDownloader().download();
     const mappings = await h.sql.all(
       "SELECT task_category_id, facility_id FROM vexa_task_category_facility_mapping",
@@ -90,14 +67,14 @@ describe("TaskCategoryDownloader", () => {
   });
 
   it("answers false when a later page fails or a category id cannot be read", async () => {
-    h.serve("vexa_task_category", [...categories(2), { ...categories(1)[0], id: "not-a-number" }]);
+    h.serve("vexa_task_category", [...categoryRows(2), { ...categoryRows(1)[0], id: "not-a-number" }]);
     expect(await new TaskCategoryDownloader().download()).toBe(false);
     const ids = await h.sql.all("SELECT id FROM vexa_task_category ORDER BY id");
     expect(ids.map((r) => r.id)).toEqual([800, 801]);
   });
 
   it("joins a download under way: each page is asked for once and each mapping stored once", async () => {
-    h.serve("vexa_task_category", categories(28));
+    h.serve("vexa_task_category", categoryRows(28));
     const downloads = [new TaskCategoryDownloader(), new TaskCategoryDownloader()];
     expect(await Promise.all(downloads.map((downloader) => downloader.download()))).toEqual([true, true]);
     expect(h.requestsTo("/vexaTaskCategory").map((r) => r.start)).toEqual([0, 25]);
@@ -107,7 +84,7 @@ describe("TaskCategoryDownloader", () => {
 
   it("clears the start point of an earlier download when the table is empty", async () => {
     PrefKey.taskCategoryMaxUpdatedOn.setValue("2020-01-01 00:00:00");
-    h.serve("vexa_task_category", categories(25));
+    h.serve("vexa_task_category", categoryRows(25));
     await new TaskCategoryDownloader().download();
     expect(h.requestsTo("/vexaTaskCategory").map((r) => r.updated_on)).toEqual([null, null]);
   });
@@ -115,7 +92,7 @@ describe("TaskCategoryDownloader", () => {
 
 describe("TaskDownloader", () => {
   it("stores a new task under a unique id and updates it in place later", async () => {
-    h.serve("vexa_task_category_task", tasks(2));
+    h.serve("vexa_task_category_task", taskRows(2));
     expect(await new TaskDownloader().download()).toBe(true);
     const first = await h.documents.runQuery(fromAppDatabase(QueryBuilder.select(SelectResult.all())));
     const stored = first.filter((d) => d.documentType === TASK_DOCUMENT_TYPE);
@@ -124,7 +101,7 @@ describe("TaskDownloader", () => {
     expect(stored[0]).toMatchObject({ assigned_to: [{ id: 9101 }], facility_ids: [{ facility_id: 41 }] });
 
     const uniqueIdOf0 = stored.find((d) => d.id === "8200")?.task_unique_id;
-    h.serve("vexa_task_category_task", [{ ...tasks(1, "Renamed")[0], updated_on: "2025-03-01 00:00:00" }]);
+    h.serve("vexa_task_category_task", [{ ...taskRows(1, "Renamed")[0], updated_on: "2025-03-01 00:00:00" }]);
     expect(await new TaskDownloader().download()).toBe(true);
     const doc = await h.documents.getDocumentMap(`${TASK_DOCUMENT_TYPE}-${uniqueIdOf0}`);
     expect(doc).toMatchObject({
@@ -148,7 +125,7 @@ describe("TaskDownloader", () => {
       secondPages: 2,
     },
   ])("$case at once store every task once", async ({ starts, asked, stored, secondPages }) => {
-    h.serve("vexa_task_category_task", tasks(50));
+    h.serve("vexa_task_category_task", taskRows(50));
     // The replies of the second page come together, so that the downloads that ask for it store it at once.
     let held: (() => void)[] = [];
     const together = (count: number) =>
@@ -186,13 +163,13 @@ describe("TaskDownloader", () => {
       };
     });
     expect(await h.documents.createDocumentsWithIds(imported)).toBe(true);
-    h.serve("vexa_task_category_task", tasks(1));
+    h.serve("vexa_task_category_task", taskRows(1));
     expect(await new TaskDownloader().download()).toBe(true);
     expect(await storedTasks()).toHaveLength(2001);
   });
 
   it("answers false for a task row with a null id field", async () => {
-    h.serve("vexa_task_category_task", [{ ...tasks(1)[0], priority_id: null }]);
+    h.serve("vexa_task_category_task", [{ ...taskRows(1)[0], priority_id: null }]);
     expect(await new TaskDownloader().download()).toBe(false);
   });
 });
@@ -201,13 +178,13 @@ describe("a sign-out while a list download runs", () => {
   it.each([
     {
       list: "tasks",
-      serve: () => h.serve("vexa_task_category_task", tasks(3)),
+      serve: () => h.serve("vexa_task_category_task", taskRows(3)),
       download: () => new TaskDownloader().download(),
       stored: async () => (await h.documents.documentsOfType(TASK_DOCUMENT_TYPE)).length,
     },
     {
       list: "task categories",
-      serve: () => h.serve("vexa_task_category", categories(3)),
+      serve: () => h.serve("vexa_task_category", categoryRows(3)),
       download: () => new TaskCategoryDownloader().download(),
       stored: async () => Number((await h.sql.all("SELECT COUNT(*) AS n FROM vexa_task_category"))[0].n),
     },

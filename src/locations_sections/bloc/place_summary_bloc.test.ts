@@ -13,6 +13,7 @@ import {
   SummaryLoadFailedState,
   type SummaryMap,
 } from "../../records/summary";
+import { type SummaryLoads, watchSummaryLoads } from "../../records/summary/summary_loads_test_support";
 import type { PlaceDetails } from "../data/location_section_repository";
 import {
   LocationSummaryBloc,
@@ -47,6 +48,7 @@ interface Fakes {
 }
 
 let bloc: PlaceSummaryBloc | undefined;
+let loads: SummaryLoads;
 /** What reached the app's error guard. */
 let guarded: string[];
 
@@ -112,18 +114,21 @@ function open(kind: "location" | "section", change: Partial<Fakes> = {}, record:
     log: (line) => f.logs.push(line),
   };
   bloc = kind === "location" ? new LocationSummaryBloc(record, deps) : new SectionSummaryBloc(record, deps);
+  loads = watchSummaryLoads(bloc);
   return f;
 }
 
+/** The summary (or the failed load's state) once every load started so far has been shown. */
 async function settled(): Promise<SummaryMap | SummaryLoadFailedState> {
-  for (let tries = 0; tries < 200; tries++) {
-    await new Promise((resolve) => setTimeout(resolve, 2));
-    await bloc?.whenIdle();
-    const state = bloc?.state;
-    if (state instanceof SummaryLoadedState) return state.data;
-    if (state instanceof SummaryLoadFailedState) return state;
-  }
-  throw new Error("the summary never settled");
+  await loads.ended();
+  return shown();
+}
+
+function shown(): SummaryMap | SummaryLoadFailedState {
+  const state = bloc?.state;
+  if (state instanceof SummaryLoadedState) return state.data;
+  if (state instanceof SummaryLoadFailedState) return state;
+  throw new Error(`the summary did not settle: ${state?.constructor.name}`);
 }
 
 const counts = (items: unknown) =>
@@ -246,9 +251,9 @@ describe("a place's summary", () => {
       const subscription = bloc?.state$.subscribe((state) => seen.push(state.constructor.name));
       breakIt(f, bloc as PlaceSummaryBloc);
       bloc?.add(new RefreshEvent());
-      await expect.poll(() => f.logs.some((line) => line.startsWith("Summary not loaded"))).toBe(true);
-      await bloc?.whenIdle();
+      await loads.ended();
       subscription?.unsubscribe();
+      expect(f.logs.filter((line) => line.startsWith("Summary not loaded"))).toHaveLength(1);
       expect(seen).toEqual(["SummaryLoadedState"]);
       expect(counts(((bloc as PlaceSummaryBloc).state as SummaryLoadedState).data.work_order)).toEqual([
         ["started", 2],
@@ -264,21 +269,33 @@ describe("a place's summary", () => {
       release = resolve;
     });
     let runs = 0;
+    let firstAsked: () => void = () => undefined;
+    const firstUnderWay = new Promise<void>((resolve) => {
+      firstAsked = resolve;
+    });
     const slow = bloc as PlaceSummaryBloc;
     const original = slow.deps.connectivity.hasInternet;
     slow.deps.connectivity.hasInternet = async () => {
       runs++;
-      if (runs === 1) await first;
+      if (runs === 1) {
+        firstAsked();
+        await first;
+      }
       return original();
     };
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await firstUnderWay;
     f.service.wo = [{ status: "closed", count: 9 }];
     slow.add(new RefreshEvent());
-    const latest = (await settled()) as SummaryMap;
+    // The refresh's load starts as its event is mapped, and ends while the first still waits.
+    await slow.whenIdle();
+    await loads.runs[1];
+    await slow.whenIdle();
+    const latest = shown() as SummaryMap;
     expect(counts(latest.work_order)).toEqual([["closed", 9]]);
     f.service.wo = [{ status: "Started", count: "2" }];
     release();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await loads.ended();
+    expect(runs).toBe(2);
     expect(counts((slow.state as SummaryLoadedState).data.work_order)).toEqual([["closed", 9]]);
   });
 

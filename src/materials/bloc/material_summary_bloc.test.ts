@@ -3,7 +3,7 @@ import { MATERIAL_COUNT_FAULTS } from "../../../standin/routes/material_counts";
 import { pmArea } from "../../../standin/routes/pms";
 import { workOrderArea } from "../../../standin/routes/work_order_area";
 import { runSql } from "../../account_lists/sources/demo_lists.fixture";
-import { LoadingState, RefreshEvent } from "../../foundation/bloc";
+import { RefreshEvent } from "../../foundation/bloc";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import type { StatusCountItem } from "../../records/statistics/data/status_count_item";
 import {
@@ -14,6 +14,7 @@ import {
   SummaryLoadFailedState,
   type SummaryMap,
 } from "../../records/summary";
+import { type SummaryLoads, watchSummaryLoads } from "../../records/summary/summary_loads_test_support";
 import { type MaterialScreenTestBed, openMaterialScreenTestBed } from "./material_screen_test_bed";
 import {
   defaultMaterialSummaryDeps,
@@ -25,6 +26,7 @@ let t: MaterialScreenTestBed;
 let online: boolean;
 let permissions: string[];
 let blocs: MaterialSummaryBloc[];
+const loads = new Map<MaterialSummaryBloc, SummaryLoads>();
 
 beforeEach(async () => {
   t = await openMaterialScreenTestBed();
@@ -34,10 +36,9 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   for (const bloc of blocs) await bloc.close();
+  loads.clear();
   await t.bed.dispose();
 });
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function summaryOf(record: JsonMap | string): Promise<MaterialSummaryBloc> {
   const material = typeof record === "string" ? await t.material(record) : record;
@@ -51,14 +52,15 @@ async function summaryOf(record: JsonMap | string): Promise<MaterialSummaryBloc>
   deps.log = (line) => t.logs.push(line);
   const bloc = new MaterialSummaryBloc(material, deps);
   blocs.push(bloc);
+  loads.set(bloc, watchSummaryLoads(bloc));
   return bloc;
 }
 
+/** The state once every load started so far has been shown. */
 async function settled(bloc: MaterialSummaryBloc): Promise<unknown> {
-  for (let i = 0; i < 100 && (bloc.state instanceof LoadingState || !("data" in bloc.state)); i++) {
-    if (bloc.state instanceof SummaryLoadFailedState) return bloc.state;
-    await wait(20);
-  }
+  const watch = loads.get(bloc);
+  if (!watch) throw new Error("a summary of summaryOf only");
+  await watch.ended();
   return bloc.state;
 }
 
@@ -191,7 +193,6 @@ describe("the summary load", () => {
     const seen: string[] = [];
     const subscription = bloc.state$.subscribe((state) => seen.push(state.constructor.name));
     await bloc.loadData();
-    await wait(20);
     await bloc.whenIdle();
     subscription.unsubscribe();
     expect(seen).toEqual(["SummaryLoadedState"]);
@@ -212,11 +213,10 @@ describe("the page's requests", () => {
       const seen: string[] = [];
       const subscription = bloc.state$.subscribe((state) => seen.push(state.constructor.name));
       bloc.add(new RefreshEvent());
-      await wait(50);
       await settled(bloc);
       expect(seen.slice(1)).toEqual(["LoadingState", "SummaryLoadedState"]);
       bloc.add(new NewLinkedWorkOrderEvent());
-      await wait(20);
+      await bloc.whenIdle();
       subscription.unsubscribe();
       expect(bloc.state).toBeInstanceOf(NewLinkedWorkOrderState);
       expect((bloc.state as NewLinkedWorkOrderState).related).toBe(await t.uniqueIdOf("6002"));

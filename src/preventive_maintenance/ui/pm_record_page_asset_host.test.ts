@@ -10,6 +10,9 @@ import { pmDocumentId } from "../data/pm_document";
 import { activityCategoryOf, formModeOf } from "../data/pm_form_data";
 import { pmRecordPageAssetHost } from "./pm_record_page_asset_host";
 import "../../forms/grids";
+// The asset screens' code, which the opener loads on its first use, is loaded with the file: its
+// first load (the toolkit and the form views) takes seconds, and that is no part of the opening.
+import "../../assets/ui/asset_pages_from_other_screens";
 
 let t: PMRecordTestBed;
 let model: PMRecordPageModel | undefined;

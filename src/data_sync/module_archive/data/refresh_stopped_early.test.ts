@@ -8,7 +8,7 @@ import { demoMaterialRecords } from "../../../../standin/demo/demo_materials";
 import { demoAssets } from "../../../../standin/demo/demo_records";
 import { demoVendorRecords } from "../../../../standin/demo/demo_vendors";
 import { dataDownloadLog } from "../../../../standin/routes/data_download";
-import { type ApiRequest, ApiResult } from "../../../api_handler/core";
+import { type ApiRequest, ApiResult, ApiService } from "../../../api_handler/core";
 import { AssetRepository } from "../../../assets/data/asset_repository";
 import { openAssetTestEnv } from "../../../assets/data/asset_test_env";
 import type { DocumentStoreManager, Query } from "../../../foundation/document_store";
@@ -19,6 +19,13 @@ import { SqlDriverClosedError } from "../../../platform/sql/sql_driver_port";
 import { endSignedInTurn } from "../../../session/signed_in_turn";
 import { VendorRepository } from "../../../vendors/data/vendor_repository";
 import { openVendorTestEnv } from "../../../vendors/data/vendor_test_env";
+import { TaskCategoryDownloader } from "../../incremental/task_category_downloader";
+import { TASK_DOCUMENT_TYPE, TaskDownloader } from "../../incremental/task_downloader";
+import {
+  type ListDownloadHarness,
+  startListDownloadHarness,
+} from "../../incremental/testing/list_download_harness";
+import { categoryRows, taskRows } from "../../incremental/testing/task_rows";
 import { noteRefusedArchiveRecords } from "./archive_refused_records";
 
 type Api = { execute(request: ApiRequest): Promise<ApiResult> };
@@ -54,6 +61,54 @@ const firstStarts = (area: Area) =>
 
 const changedAt = <R extends DemoRow>(rows: R[], stamp: string | undefined): R[] =>
   stamp === undefined ? rows : rows.map((row) => ({ ...row, updated_on: stamp }));
+
+/** The demo records' change times: a day apart in June, the newest on June 28. */
+const demoChangedAt = (rows: DemoRow[], stamp: string | undefined): DemoRow[] =>
+  changedAt(
+    rows.map((row, i) => ({
+      ...row,
+      updated_on: `2024-06-${String(1 + (i % 28)).padStart(2, "0")} 08:00:00`,
+    })),
+    stamp,
+  );
+
+/** The task lists ask the shared service; `through` stands in front of it for one refresh. */
+async function throughShared(through: (service: Api) => Api, run: () => Promise<boolean>) {
+  const service = ApiService.instance;
+  const execute = service.execute.bind(service);
+  const api = through({ execute });
+  const spy = vi.spyOn(service, "execute").mockImplementation((request) => api.execute(request));
+  try {
+    return await settled(run());
+  } finally {
+    spy.mockRestore();
+  }
+}
+
+/** A task list of the stand-in's account lists, served from `key`. */
+function taskListBed(
+  key: "vexa_task_category" | typeof TASK_DOCUMENT_TYPE,
+  rowsOf: (count: number) => DemoRow[],
+  download: () => Promise<boolean>,
+  stored: (h: ListDownloadHarness) => Promise<Map<string, unknown>>,
+): () => Promise<ModuleBed> {
+  const path = key === TASK_DOCUMENT_TYPE ? "/vexaTaskCategoryTasks" : "/vexaTaskCategory";
+  return async () => {
+    const h = await startListDownloadHarness();
+    return {
+      documents: h.documents,
+      serve: (count, stamp) => {
+        const rows = demoChangedAt(rowsOf(count), stamp);
+        h.serve(key, rows);
+        return rows.map((row) => plainOf(row.id));
+      },
+      refresh: (through = asIs) => throughShared(through, download),
+      firstPageStarts: () => firstStarts({ requests: h.requestsTo(path) }),
+      stored: () => stored(h),
+      dispose: async () => undefined,
+    };
+  };
+}
 
 const MODULES: [string, string, () => Promise<ModuleBed>][] = [
   [
@@ -120,6 +175,37 @@ const MODULES: [string, string, () => Promise<ModuleBed>][] = [
         dispose: () => env.dispose(),
       };
     },
+  ],
+  [
+    "tasks",
+    TASK_DOCUMENT_TYPE,
+    taskListBed(
+      TASK_DOCUMENT_TYPE,
+      taskRows,
+      () => new TaskDownloader().download(),
+      (h) => storedOf(h.documents, TASK_DOCUMENT_TYPE),
+    ),
+  ],
+];
+
+// Task categories are rows of the relational store, with no read of their own per record.
+const LISTS: typeof MODULES = [
+  ...MODULES,
+  [
+    "task categories",
+    "vexa_task_category",
+    taskListBed(
+      "vexa_task_category",
+      categoryRows,
+      () => new TaskCategoryDownloader().download(),
+      async (h) =>
+        new Map(
+          (await h.sql.all("SELECT id, updated_on FROM vexa_task_category")).map((row) => [
+            String(row.id),
+            row.updated_on,
+          ]),
+        ),
+    ),
   ],
 ];
 
@@ -214,7 +300,7 @@ const STOPS: [string, ReturnType<typeof atSecondPage>][] = [
   ],
 ];
 
-const STOP_CASES = MODULES.flatMap(([module, , open]) =>
+const STOP_CASES = LISTS.flatMap(([module, , open]) =>
   STOPS.map(([stop, through]) => ({ module, open, stop, through })),
 );
 
