@@ -1,5 +1,4 @@
 import { IonButton, IonIcon, IonList } from "@ionic/react";
-import { arrowBack, chevronBack } from "ionicons/icons";
 import { useCallback, useEffect, useRef } from "react";
 import { SCREEN_TITLES } from "../../../account_lists";
 import { LoginSessionWatch } from "../../../api_handler/core";
@@ -8,8 +7,8 @@ import { showAppAlertDialog, showSnackBar } from "../../../ui_kit/dialogs";
 import { useBloc } from "../../../ui_kit/providers/ui";
 import { BaseStatefulWidget, defaultStateView } from "../../../ui_kit/screen/ui";
 import { DefaultAppBar } from "../../../ui_kit/screen/ui/default_app_bar";
-import { currentAppPlatform, isIosPlatform } from "../../../ui_kit/theme/app_platform";
 import { CentredProgressIndicator } from "../../../ui_kit/theme/ui/adaptive_progress_indicator";
+import { platformBackIcon } from "../../../ui_kit/theme/ui/material_glyphs";
 import { askToLeaveDownload } from "../../initial_download/ui/ask_to_leave_download";
 import { TemplateProgressRow } from "../../progress/ui/template_progress_row";
 import { DownloadProgressBloc, DownloadsFinishedState } from "../bloc/download_progress_bloc";
@@ -77,10 +76,7 @@ export function UpdatedDataDownloadScreen(props: UpdatedDataDownloadScreenProps)
           // The bar's back asks as the system back does; the sign-in below was replaced.
           leading={
             <IonButton data-testid="download-back" aria-label="Back" onClick={() => void leave()}>
-              <IonIcon
-                slot="icon-only"
-                icon={isIosPlatform(currentAppPlatform()) ? chevronBack : arrowBack}
-              />
+              <IonIcon slot="icon-only" icon={platformBackIcon()} />
             </IonButton>
           }
         />

@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonIcon, IonToolbar } from "@ionic/react";
-import { add, arrowBack, chevronBack } from "ionicons/icons";
+import { add } from "ionicons/icons";
 import { type ReactNode, useMemo, useSyncExternalStore } from "react";
 import { SolidIconData } from "../../../icon_font/icon_data";
 import { FontIcon } from "../../../icon_font/ui";
@@ -10,7 +10,7 @@ import { IonFab, IonFabButton } from "../../../ui_kit/ionic/ui/late_ionic_compon
 import { BaseListScaffold } from "../../../ui_kit/list/ui/base_list_scaffold";
 import { BlocProviderWidget, useBloc } from "../../../ui_kit/providers/ui/bloc_provider_widget";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
-import { currentAppPlatform, isIosPlatform } from "../../../ui_kit/theme/app_platform";
+import { platformBackIcon } from "../../../ui_kit/theme/ui/material_glyphs";
 import { WorkOrderLinkRow } from "../../../ui_kit/tiles/ui/record_rows";
 import type { WorkOrderLinkItem } from "../../bloc";
 import { LinkedRecordsBloc } from "../bloc/linked_records_bloc";
@@ -55,12 +55,11 @@ export async function confirmUnlink(
 }
 
 function SelectionBar(props: { bloc: LinkedRecordsBloc; offer: UnlinkUndoOffer }) {
-  const ios = isIosPlatform(currentAppPlatform());
   return (
     <IonToolbar color="primary">
       <IonButtons slot="start">
         <IonButton aria-label="Back" data-testid="selection-back" onClick={() => props.bloc.clearSelection()}>
-          <IonIcon slot="icon-only" icon={ios ? chevronBack : arrowBack} />
+          <IonIcon slot="icon-only" icon={platformBackIcon()} />
         </IonButton>
       </IonButtons>
       <IonButtons slot="end">
