@@ -1,8 +1,8 @@
 import { IonButton, IonIcon, IonList } from "@ionic/react";
 import { useCallback, useEffect, useRef } from "react";
 import { SCREEN_TITLES } from "../../../account_lists";
-import { LoginSessionWatch } from "../../../api_handler/core";
 import { ListErrorState, ListState, ListStateBase, LoadListEvent } from "../../../foundation/bloc";
+import { holdSessionEndPrompt } from "../../../session/session_end_prompt";
 import { showAppAlertDialog, showSnackBar } from "../../../ui_kit/dialogs";
 import { useBloc } from "../../../ui_kit/providers/ui";
 import { BaseStatefulWidget, defaultStateView } from "../../../ui_kit/screen/ui";
@@ -38,6 +38,8 @@ export function UpdatedDataDownloadScreen(props: UpdatedDataDownloadScreenProps)
   const { onFinished, onLeave } = props;
   const holder = useBloc(DownloadProgressBloc);
   const listRef = useRef<HTMLDivElement>(null);
+  // A refused token ends in this screen's own question; the app's sign-in prompt waits till it is left.
+  useEffect(() => holdSessionEndPrompt(), []);
 
   useEffect(() => {
     const timer = setTimeout(() => holder.add(new LoadListEvent()), LOAD_DELAY_MS);
@@ -48,8 +50,6 @@ export function UpdatedDataDownloadScreen(props: UpdatedDataDownloadScreenProps)
     (state: unknown, bloc: DownloadProgressBloc) => {
       if (state instanceof DownloadsFinishedState) {
         if (state.allSucceeded) onFinished();
-        // A refused login token: the app asks the user to sign in again instead.
-        else if (LoginSessionWatch.instance.hasEnded) return;
         else
           showAppAlertDialog(RETRY_TEMPLATES_QUESTION, [
             { label: "Continue", onPressed: onFinished },
