@@ -11,13 +11,13 @@ import { BaseListScaffold } from "../../../ui_kit/list/ui/base_list_scaffold";
 import { BlocProviderWidget, useBloc } from "../../../ui_kit/providers/ui/bloc_provider_widget";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { platformBackIcon } from "../../../ui_kit/theme/ui/material_glyphs";
-import { WorkOrderLinkRow } from "../../../ui_kit/tiles/ui/record_rows";
 import type { WorkOrderLinkItem } from "../../bloc";
 import { LinkedRecordsBloc } from "../bloc/linked_records_bloc";
 import { LinkedRecordsNoticeState } from "../bloc/linked_records_events";
 import { UnlinkUndoOffer } from "../bloc/unlink_undo_offer";
 import { isRefusal, type UnlinkOutcome, unlinkOutcomeText } from "../data/unlink_permission_rule";
 import { openLinkPage } from "./linked_work_orders_page";
+import { WorkOrderLinkRow } from "./work_order_link_row";
 
 /** Font Awesome's "fas fa-unlink". */
 const UNLINK_ICON = new SolidIconData(0xf127);
@@ -140,14 +140,8 @@ export function LinkedRecordsPage(props: { canLink: boolean }) {
             data-chosen={bloc.isRecordSelected(item)}
           >
             <WorkOrderLinkRow
-              item={{
-                work_order_no: item.workOrderNo,
-                status: item.status,
-                recordType: item.recordType,
-                createdDateText: item.createdDateText,
-                workOrderTypeName: item.workOrderTypeName,
-              }}
-              highlighted={bloc.isRecordSelected(item)}
+              item={item}
+              selected={bloc.isRecordSelected(item)}
               onTap={() => bloc.rowTapped(item)}
               onLongPress={() => bloc.rowLongPressed(item)}
             />
