@@ -108,6 +108,16 @@ describe("linking and unlinking work orders as a supervisor", () => {
     await topPage().getByText("Linked Records").waitFor();
     await row("linked-record", FIRST.no).waitFor();
     await row("linked-record", SECOND.no).waitFor();
+    // The linked-records row: number 16, record type and date 14, no fourth text.
+    const sizes = await row("linked-record", FIRST.no)
+      .getByTestId("work-order-link-row")
+      .evaluate((item) =>
+        [...item.querySelectorAll("div")]
+          .filter((cell) => cell.children.length === 0 && cell.textContent !== "")
+          .map((cell) => getComputedStyle(cell).fontSize),
+      );
+    expect(sizes.slice(0, 3)).toEqual(["16px", "14px", "14px"]);
+    expect(sizes.slice(3).every((size) => size === "12px")).toBe(true);
     await saveScreenshot(page, "links-linked-records");
     // Written in the list's order (highest number first), not in the order they were ticked.
     expect((await call("stored", PARENT.id)).linked).toEqual([

@@ -199,7 +199,13 @@ describe("the shared pieces as they are drawn", () => {
       .poll(async () =>
         (await cached()).filter((path) => path.endsWith(".svg") && !/-[\w-]{8}\.svg$/.test(path)),
       )
-      .toEqual(expect.arrayContaining([DOWNLOAD_PICTURE, "/assets/inspectionType.svg"]));
+      .toEqual(
+        expect.arrayContaining([
+          DOWNLOAD_PICTURE,
+          "/assets/inspectionType.svg",
+          "/assets/ic_signal_stream.svg",
+        ]),
+      );
   });
 
   it("draws More's Sync Status as refresh, and Data Management's selection with the platform's back and clear-all", async () => {

@@ -343,6 +343,32 @@ describe("tag scanning at phone size, as the supervisor", () => {
     await pressScan();
     const nfc = page.getByTestId("nfc-scan-page");
     await nfc.getByText("Please tap a Tag to scan").waitFor({ timeout: 30_000 });
+    // The signal picture, at its own 96 in the middle of three equal bands, tinted grey.
+    const picture = nfc.getByTestId("nfc-signal-picture");
+    await expect
+      .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+    const drawn = await picture.evaluate((image: HTMLImageElement) => {
+      const box = image.getBoundingClientRect();
+      const band = (image.parentElement as HTMLElement).getBoundingClientRect();
+      const bands = [...(image.closest(".nfc-scan") as HTMLElement).children].map(
+        (child) => child.getBoundingClientRect().height,
+      );
+      return {
+        src: new URL(image.src).pathname,
+        box: [box.width, box.height],
+        centred: Math.abs(box.top + box.height / 2 - (band.top + band.height / 2)) < 1,
+        equalBands: bands.every((height) => Math.abs(height - bands[0]) < 1),
+        filter: getComputedStyle(image).filter,
+      };
+    });
+    expect(drawn).toEqual({
+      src: "/assets/ic_signal_stream.svg",
+      box: [96, 96],
+      centred: true,
+      equalBands: true,
+      filter: "brightness(0) invert(0.62)",
+    });
     await saveScreenshot(page, "scan-nfc");
     await page.evaluate(
       (tag) => (window as unknown as { tapNfcTag(id: string): void }).tapNfcTag(tag),

@@ -9,15 +9,15 @@ import {
   IonTitle,
   IonToolbar,
 } from "@ionic/react";
-import { arrowBack, chevronBack, cloudOfflineOutline, saveOutline } from "ionicons/icons";
+import { cloudOfflineOutline, saveOutline } from "ionicons/icons";
 import { useEffect, useSyncExternalStore } from "react";
 import { RegularIconData, resolveFreeGlyph } from "../../icon_font";
 import { FontIcon } from "../../icon_font/ui";
 import { showAppAlertDialog } from "../../ui_kit/dialogs";
 import { IonSegment, IonSegmentButton } from "../../ui_kit/ionic/ui/late_ionic_components";
 import { PageBackButton, usePage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
-import { currentAppPlatform, isIosPlatform } from "../../ui_kit/theme/app_platform";
 import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
+import { platformBackIcon } from "../../ui_kit/theme/ui/material_glyphs";
 import {
   type InspectionDetailPageModel,
   LOADING_TITLE,
@@ -35,10 +35,7 @@ function LoadingView({ model }: { model: InspectionDetailPageModel }) {
         <IonToolbar color="primary">
           <IonButtons slot="start">
             <IonButton disabled aria-label="Back">
-              <IonIcon
-                slot="icon-only"
-                icon={isIosPlatform(currentAppPlatform()) ? chevronBack : arrowBack}
-              />
+              <IonIcon slot="icon-only" icon={platformBackIcon()} />
             </IonButton>
           </IonButtons>
           <IonTitle>

@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonIcon, IonToolbar } from "@ionic/react";
-import { arrowBack, chevronBack } from "ionicons/icons";
+
 import { type ReactNode, useEffect, useMemo, useReducer, useRef, useSyncExternalStore } from "react";
 import { appEventBus } from "../../foundation/connectivity";
 import type { JsonMap } from "../../foundation/document_store";
@@ -18,7 +18,7 @@ import { rowGestures } from "../../ui_kit/list/ui/row_gestures";
 import { useBloc, useOptionalBloc } from "../../ui_kit/providers/ui/bloc_provider_widget";
 import { useCurrentValue } from "../../ui_kit/screen/ui/use_stream_values";
 import { useNavigator, useOptionalPage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
-import { currentAppPlatform, isIosPlatform } from "../../ui_kit/theme/app_platform";
+import { platformBackIcon } from "../../ui_kit/theme/ui/material_glyphs";
 import { openInspectionDetail } from "../bloc/inspection_detail_opener";
 import { INSPECTION_QUEUE_SHEET } from "../bloc/inspection_filter_sheet_model";
 import { InspectionListBloc } from "../bloc/inspection_list_bloc";
@@ -149,13 +149,12 @@ export function InspectionListPage(props: InspectionListPageProps) {
     );
   }
 
-  const ios = isIosPlatform(currentAppPlatform());
   const selectionBar =
     inSelection && !props.onSelectionActions ? (
       <IonToolbar color="primary" data-testid="selection-bar">
         <IonButtons slot="start">
           <IonButton aria-label="Back" data-testid="selection-back" onClick={() => model.exitSelectionMode()}>
-            <IonIcon slot="icon-only" icon={ios ? chevronBack : arrowBack} />
+            <IonIcon slot="icon-only" icon={platformBackIcon()} />
           </IonButton>
         </IonButtons>
         <IonButtons slot="end">

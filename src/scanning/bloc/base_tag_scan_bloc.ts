@@ -1,6 +1,5 @@
 import { map, type Observable, skip } from "rxjs";
 import { Bloc } from "../../foundation/bloc";
-import { LOAD_FAILED_MESSAGE } from "./scan_messages";
 import type { CallingPage, ScannedRecordOpener } from "./scanned_record_opener";
 import type { TagScanEvent } from "./tag_scan_events";
 import {
@@ -21,13 +20,6 @@ export type TagScanPageOutcome =
   | { kind: "busy" }
   | { kind: "message"; text: string }
   | { kind: "record"; record: TagScanState };
-
-/** Where a record that failed to open is told: the page while it is open, else a snack. */
-export interface OpenFailureTeller {
-  onPage(text: string): void;
-  snack(text: string): void;
-  log(line: string): void;
-}
 
 /** The scan's holder: it opens the one inspection a lookup found, as the choice list does. */
 export abstract class BaseTagScanBloc extends Bloc<TagScanEvent, TagScanState> {
@@ -79,28 +71,18 @@ export abstract class BaseTagScanBloc extends Bloc<TagScanEvent, TagScanState> {
   }
 
   /**
-   * Opens the found record; a failure is logged and told once, on the page (with its "Retry")
-   * while the page is still open, else as a snack since the page has gone.
+   * Opens the found record; a failure is only logged and shows no message of its own, as on the
+   * choice among several records.
    */
-  async openFoundRecordTelling(
+  async openFoundRecordOrLog(
     page: CallingPage,
     state: TagScanState,
-    tell: OpenFailureTeller,
+    log: (line: string) => void,
   ): Promise<void> {
-    let closed = false;
-    const tracked: CallingPage = {
-      navigator: page.navigator,
-      close: () => {
-        closed = true;
-        page.close();
-      },
-    };
     try {
-      await this.openFoundRecord(tracked, state);
+      await this.openFoundRecord(page, state);
     } catch (error) {
-      tell.log(`A scanned record did not open: ${error instanceof Error ? error.message : String(error)}`);
-      if (closed) tell.snack(LOAD_FAILED_MESSAGE);
-      else tell.onPage(LOAD_FAILED_MESSAGE);
+      log(`A scanned record did not open: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
 }

@@ -1,5 +1,4 @@
 // The texts a scan shows.
-export { LOAD_FAILED_MESSAGE } from "../../ui_kit/list";
 
 export const NO_RECORDS_MESSAGE = "No records found with this Tag #.";
 export const NO_PERMISSION_MESSAGE = "You do not have permission to view this record.";

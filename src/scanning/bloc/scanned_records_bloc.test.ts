@@ -229,11 +229,10 @@ describe("choosing a row", () => {
       await bed.bloc.openScannedRecord(item, bed.page, false);
       await bed.settle();
       expect([bed.stack(), dialogService.snacks$.getValue()]).toEqual([["dashboard", "choice"], []]);
-      expect(bed.bloc.isOpening).toBe(false);
     },
   );
 
-  it("opens one record however often it is tapped while it opens", async () => {
+  it("a tap while a record's lookup runs starts a second opening", async () => {
     let release: () => void = () => undefined;
     const slow = fakeLookups({ locations: { "LOC-701": [701] } });
     const location = slow.location;
@@ -244,14 +243,14 @@ describe("choosing a row", () => {
         release = () => resolve(details(id, facility));
       });
     const bed = choiceBed({ lookups: slow });
-    const item = (await bed.items())[3];
-    const first = bed.bloc.openScannedRecord(item, bed.page, false);
-    await bed.bloc.openScannedRecord(item, bed.page, false);
+    const items = await bed.items();
+    const place = bed.bloc.openScannedRecord(items[3], bed.page, false);
+    await bed.bloc.openScannedRecord(items[2], bed.page, false);
+    expect(bed.stack()).toEqual(["dashboard", "asset page"]);
     release();
-    await first;
+    await place;
     await bed.settle();
-    expect(bed.calls.filter(([kind]) => kind === "location")).toHaveLength(1);
-    expect(bed.stack()).toEqual(["dashboard", "location page"]);
+    expect(bed.stack()).toEqual(["dashboard", "asset page", "location page"]);
   });
 });
 

@@ -56,7 +56,6 @@ export class ScannedInspectionsBloc extends BaseStatefulBloc<BlocEvent, ChoiceSt
 
 export class ScannedRecordsBloc extends ScannedInspectionsBloc {
   readonly items: ScannedRecordItem[] = [];
-  private opening = false;
 
   constructor(
     readonly choiceMap: JsonMap,
@@ -79,19 +78,12 @@ export class ScannedRecordsBloc extends ScannedInspectionsBloc {
     else yield* super.mapEventToState(event);
   }
 
-  /** Whether a chosen record is being opened; taps meanwhile open nothing. */
-  get isOpening(): boolean {
-    return this.opening;
-  }
-
   /**
    * Opens the item's record in place of the page (with `closeFirst`, the page on top of it, the
-   * record search, goes too). One opening at a time; one that fails is logged and leaves the page
-   * as it was.
+   * record search, goes too). A tap while another record opens starts its own opening; one that
+   * fails is logged and leaves the page as it was.
    */
   async openScannedRecord(item: ScannedRecordItem, page: CallingPage, closeFirst: boolean): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
     const target: CallingPage = closeFirst
       ? {
           navigator: page.navigator,
@@ -107,8 +99,6 @@ export class ScannedRecordsBloc extends ScannedInspectionsBloc {
       this.deps.log(
         `A scanned record did not open: ${error instanceof Error ? error.message : String(error)}`,
       );
-    } finally {
-      this.opening = false;
     }
   }
 

@@ -78,24 +78,24 @@ describe("opening what a scan found", () => {
     expect(bed.navigator.routes).toEqual([]);
   });
 
-  it.each<[string, Partial<TagScanOpeners>, TagScanState, string[]]>([
-    ["a screen that is not registered, the page still open", {}, asset, ["page"]],
+  it.each<[string, Partial<TagScanOpeners>, TagScanState, number]>([
+    ["a screen that is not registered, the page still open", {}, asset, 0],
     [
       "an inspection that cannot be read once the page has closed",
       { inspection: async () => undefined },
       new TagScanInspectionFormState("931001", null as never),
-      ["snack"],
+      1,
     ],
-  ])("%s: the failure is told once", async (_name, openers, state, told) => {
+  ])("%s: the failure is logged once and nothing else happens", async (_name, openers, state, closes) => {
     const bed = openBed(openers);
-    const where: string[] = [];
-    const texts = new Set<string>();
-    await bed.bloc.openFoundRecordTelling(bed.page, state, {
-      onPage: (text) => where.push("page") && texts.add(text),
-      snack: (text) => where.push("snack") && texts.add(text),
-      log: () => {},
-    });
-    expect([where, [...texts]]).toEqual([told, ["Error occurred while loading details."]]);
+    const logged: string[] = [];
+    await bed.bloc.openFoundRecordOrLog(bed.page, state, (line) => logged.push(line));
+    expect([logged.length, logged[0]?.startsWith("A scanned record did not open: "), bed.closed()]).toEqual([
+      1,
+      true,
+      closes,
+    ]);
+    expect(bed.navigator.routes).toEqual([]);
   });
 
   it("the choice among several records is left to the page", async () => {

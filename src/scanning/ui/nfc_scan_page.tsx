@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
-import { close, radioOutline } from "ionicons/icons";
+import { close } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import type { NfcReaderPort } from "../../platform/scanner";
 import { usePage } from "../../ui_kit/selection/ui/navigator_outlet";
@@ -46,7 +46,12 @@ export function NfcScanPage(props: NfcScanPageProps) {
             </button>
           </div>
           <div className="nfc-scan__signal">
-            <IonIcon icon={radioOutline} style={{ fontSize: 96 }} />
+            <img
+              src={`${import.meta.env.BASE_URL}assets/ic_signal_stream.svg`}
+              alt=""
+              className="nfc-scan__signal-picture"
+              data-testid="nfc-signal-picture"
+            />
           </div>
           <div className="nfc-scan__prompt" data-testid="nfc-scan-prompt">
             {available ? NFC_PROMPT : NFC_UNAVAILABLE_MESSAGE}

@@ -1,8 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from "react";
-import { merge, Subject } from "rxjs";
-import { showSnackBar } from "../../ui_kit/dialogs";
 import { usePage } from "../../ui_kit/selection/ui/navigator_outlet";
-import type { TagScanPageOutcome } from "../bloc/base_tag_scan_bloc";
 import type { CallingPage } from "../bloc/scanned_record_opener";
 import type { TagScanBloc } from "../bloc/tag_scan_bloc";
 import { TagScanMultipleResultsState, type TagScanState } from "../bloc/tag_scan_states";
@@ -20,8 +17,7 @@ export interface TagScanRouteProps {
 export function TagScanRoute(props: TagScanRouteProps) {
   const page = usePage();
   const { bloc, tag, openChoice } = props;
-  const failures = useMemo(() => new Subject<TagScanPageOutcome>(), []);
-  const outcomes = useMemo(() => merge(bloc.pageOutcomes(), failures), [bloc, failures]);
+  const outcomes = useMemo(() => bloc.pageOutcomes(), [bloc]);
   const started = useRef(false);
 
   useEffect(() => {
@@ -39,13 +35,9 @@ export function TagScanRoute(props: TagScanRouteProps) {
         return;
       }
       const calling: CallingPage = { navigator: page.navigator, close: () => page.close() };
-      void bloc.openFoundRecordTelling(calling, state, {
-        onPage: (text) => failures.next({ kind: "message", text }),
-        snack: (text) => showSnackBar(text),
-        log: (line) => console.log(line),
-      });
+      void bloc.openFoundRecordOrLog(calling, state, (line) => console.log(line));
     },
-    [bloc, page, openChoice, failures],
+    [bloc, page, openChoice],
   );
 
   return <TagScanPage outcomes={outcomes} openRecord={openRecord} startScan={props.startScan} />;

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setupKitTests } from "../../ui_kit/screen/ui/kit_test_setup";
 import { WorkOrderLinkPickerRow } from "../links/ui/work_order_link_picker_row";
+import { WorkOrderLinkRow } from "../links/ui/work_order_link_row";
 import { WorkOrderListItem } from "./work_order_list_item";
 
 setupKitTests();
@@ -96,5 +97,59 @@ describe("WorkOrderLinkPickerRow", () => {
       [true, "800007"],
       [false, "800007"],
     ]);
+  });
+});
+
+describe("WorkOrderLinkRow of the linked-records page", () => {
+  const item = {
+    workOrderNo: "1007",
+    status: 4,
+    recordType: "Work Order",
+    createdDateText: "06/01/2024 08:00 AM",
+    workOrderTypeName: "Repair",
+  };
+  const look = (element: HTMLElement) => [
+    element.style.fontSize,
+    element.style.fontWeight,
+    element.style.color,
+    element.style.marginTop,
+  ];
+
+  it("draws the number at 16 on one line, type and date at 14, the work type at 12 light 10 below, nothing more", () => {
+    render(<WorkOrderLinkRow item={item} selected={false} onTap={() => {}} onLongPress={() => {}} />);
+    const number = screen.getByText("1007");
+    const dates = screen.getByText("Work Order").parentElement as HTMLElement;
+    const texts = screen.getByTestId("work-order-link-row").querySelectorAll("div:not(:has(div))");
+    expect({
+      strip: screen.getByTestId("status-strip").style.background,
+      number: [...look(number), number.style.whiteSpace],
+      dates: [...look(dates), dates.lastElementChild?.textContent],
+      type: look(screen.getByTestId("work-order-link-type")),
+      texts: [...texts].map((text) => text.textContent).filter((text) => text !== ""),
+    }).toEqual({
+      strip: "#4cd964",
+      number: ["16px", "400", "#000000", "", "nowrap"],
+      dates: ["14px", "", "#003d71", "3px", "06/01/2024 08:00 AM"],
+      type: ["12px", "300", "#003d71", "10px"],
+      texts: ["1007", "Work Order", "06/01/2024 08:00 AM", "Repair"],
+    });
+  });
+
+  it("leaves the work-type line out when the type is empty, and tints the row when selected", () => {
+    const { rerender } = render(
+      <WorkOrderLinkRow
+        item={{ ...item, workOrderTypeName: "" }}
+        selected={false}
+        onTap={() => {}}
+        onLongPress={() => {}}
+      />,
+    );
+    const row = screen.getByTestId("work-order-link-row");
+    expect([
+      screen.queryByTestId("work-order-link-type"),
+      row.style.getPropertyValue("--background"),
+    ]).toEqual([null, ""]);
+    rerender(<WorkOrderLinkRow item={item} selected onTap={() => {}} onLongPress={() => {}} />);
+    expect(row.style.getPropertyValue("--background")).toBe("#e0ebf3");
   });
 });

@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
-import { add, arrowBack, chevronBack, trash } from "ionicons/icons";
+import { add, trash } from "ionicons/icons";
 import { useReducer } from "react";
 import { DataLoadedState, type GeneralState } from "../../../foundation/bloc";
 import { useBlocState, useStateListener } from "../../../foundation/bloc/use_bloc_state";
@@ -12,7 +12,7 @@ import { SearchBlocProviderWidget, useBloc } from "../../../ui_kit/providers/ui"
 import { DefaultAppBar } from "../../../ui_kit/screen/ui/default_app_bar";
 import { useNavigator, usePage, useWillPop } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { SaveAction, SearchAction } from "../../../ui_kit/selection/ui/selection_actions";
-import { currentAppPlatform, isIosPlatform } from "../../../ui_kit/theme/app_platform";
+import { platformBackIcon } from "../../../ui_kit/theme/ui/material_glyphs";
 import { SelectableListTile } from "../../../ui_kit/tiles/ui";
 import { UserSearchBloc } from "../../search/bloc/people_search_blocs";
 import { UserSearchPage } from "../../search/ui/people_search_pages";
@@ -156,10 +156,7 @@ export function AssignedEditScaffold(props: AssignedEditScaffoldProps) {
                   data-testid="leave-selection"
                   onClick={() => bloc.clearMarks()}
                 >
-                  <IonIcon
-                    slot="icon-only"
-                    icon={isIosPlatform(currentAppPlatform()) ? chevronBack : arrowBack}
-                  />
+                  <IonIcon slot="icon-only" icon={platformBackIcon()} />
                 </IonButton>
               </IonButtons>
               <IonTitle />

@@ -1,15 +1,14 @@
 import { IonButton, IonIcon, IonList } from "@ionic/react";
-import { arrowBack, chevronBack } from "ionicons/icons";
 import { useCallback, useEffect, useRef } from "react";
 import { SCREEN_TITLES } from "../../../account_lists";
-import { LoginSessionWatch } from "../../../api_handler/core";
 import { ListErrorState, ListState, ListStateBase, LoadListEvent } from "../../../foundation/bloc";
+import { holdSessionEndPrompt } from "../../../session/session_end_prompt";
 import { showAppAlertDialog, showSnackBar } from "../../../ui_kit/dialogs";
 import { useBloc } from "../../../ui_kit/providers/ui";
 import { BaseStatefulWidget, defaultStateView } from "../../../ui_kit/screen/ui";
 import { DefaultAppBar } from "../../../ui_kit/screen/ui/default_app_bar";
-import { currentAppPlatform, isIosPlatform } from "../../../ui_kit/theme/app_platform";
 import { CentredProgressIndicator } from "../../../ui_kit/theme/ui/adaptive_progress_indicator";
+import { platformBackIcon } from "../../../ui_kit/theme/ui/material_glyphs";
 import { askToLeaveDownload } from "../../initial_download/ui/ask_to_leave_download";
 import { TemplateProgressRow } from "../../progress/ui/template_progress_row";
 import { DownloadProgressBloc, DownloadsFinishedState } from "../bloc/download_progress_bloc";
@@ -39,6 +38,8 @@ export function UpdatedDataDownloadScreen(props: UpdatedDataDownloadScreenProps)
   const { onFinished, onLeave } = props;
   const holder = useBloc(DownloadProgressBloc);
   const listRef = useRef<HTMLDivElement>(null);
+  // A refused token ends in this screen's own question; the app's sign-in prompt waits till it is left.
+  useEffect(() => holdSessionEndPrompt(), []);
 
   useEffect(() => {
     const timer = setTimeout(() => holder.add(new LoadListEvent()), LOAD_DELAY_MS);
@@ -49,8 +50,6 @@ export function UpdatedDataDownloadScreen(props: UpdatedDataDownloadScreenProps)
     (state: unknown, bloc: DownloadProgressBloc) => {
       if (state instanceof DownloadsFinishedState) {
         if (state.allSucceeded) onFinished();
-        // A refused login token: the app asks the user to sign in again instead.
-        else if (LoginSessionWatch.instance.hasEnded) return;
         else
           showAppAlertDialog(RETRY_TEMPLATES_QUESTION, [
             { label: "Continue", onPressed: onFinished },
@@ -77,10 +76,7 @@ export function UpdatedDataDownloadScreen(props: UpdatedDataDownloadScreenProps)
           // The bar's back asks as the system back does; the sign-in below was replaced.
           leading={
             <IonButton data-testid="download-back" aria-label="Back" onClick={() => void leave()}>
-              <IonIcon
-                slot="icon-only"
-                icon={isIosPlatform(currentAppPlatform()) ? chevronBack : arrowBack}
-              />
+              <IonIcon slot="icon-only" icon={platformBackIcon()} />
             </IonButton>
           }
         />

@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonIcon, IonPage, IonToolbar } from "@ionic/react";
-import { add, arrowBack, chevronBack } from "ionicons/icons";
+import { add } from "ionicons/icons";
 import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import { filter } from "rxjs";
 import { ReloadListEvent } from "../../../foundation/bloc";
@@ -16,7 +16,7 @@ import { BaseListScaffold } from "../../../ui_kit/list/ui/base_list_scaffold";
 import { BlocProviderWidget, useBloc } from "../../../ui_kit/providers/ui/bloc_provider_widget";
 import { DefaultAppBar } from "../../../ui_kit/screen/ui/default_app_bar";
 import { usePage } from "../../../ui_kit/selection/ui/navigator_outlet";
-import { currentAppPlatform, isIosPlatform } from "../../../ui_kit/theme/app_platform";
+import { platformBackIcon } from "../../../ui_kit/theme/ui/material_glyphs";
 import { WorkOrderLinkRow } from "../../../ui_kit/tiles/ui/record_rows";
 import type { WorkOrderLinkItem } from "../../bloc";
 import {
@@ -97,12 +97,11 @@ export function InspectionItemLinksPage(props: { linkRecords?: unknown }) {
     };
   }, [bloc, offer, progress]);
 
-  const ios = isIosPlatform(currentAppPlatform());
   const selectionBar = selectionMode ? (
     <IonToolbar color="primary" data-testid="selection-bar">
       <IonButtons slot="start">
         <IonButton aria-label="Back" data-testid="selection-back" onClick={() => bloc.clearSelection()}>
-          <IonIcon slot="icon-only" icon={ios ? chevronBack : arrowBack} />
+          <IonIcon slot="icon-only" icon={platformBackIcon()} />
         </IonButton>
       </IonButtons>
       <IonButtons slot="end">

@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonIcon, IonToolbar } from "@ionic/react";
-import { add, arrowBack, chevronBack } from "ionicons/icons";
+import { add } from "ionicons/icons";
 import { type ReactNode, useMemo, useSyncExternalStore } from "react";
 import { SolidIconData } from "../../../icon_font/icon_data";
 import { FontIcon } from "../../../icon_font/ui";
@@ -10,14 +10,14 @@ import { IonFab, IonFabButton } from "../../../ui_kit/ionic/ui/late_ionic_compon
 import { BaseListScaffold } from "../../../ui_kit/list/ui/base_list_scaffold";
 import { BlocProviderWidget, useBloc } from "../../../ui_kit/providers/ui/bloc_provider_widget";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
-import { currentAppPlatform, isIosPlatform } from "../../../ui_kit/theme/app_platform";
-import { WorkOrderLinkRow } from "../../../ui_kit/tiles/ui/record_rows";
+import { platformBackIcon } from "../../../ui_kit/theme/ui/material_glyphs";
 import type { WorkOrderLinkItem } from "../../bloc";
 import { LinkedRecordsBloc } from "../bloc/linked_records_bloc";
 import { LinkedRecordsNoticeState } from "../bloc/linked_records_events";
 import { UnlinkUndoOffer } from "../bloc/unlink_undo_offer";
 import { isRefusal, type UnlinkOutcome, unlinkOutcomeText } from "../data/unlink_permission_rule";
 import { openLinkPage } from "./linked_work_orders_page";
+import { WorkOrderLinkRow } from "./work_order_link_row";
 
 /** Font Awesome's "fas fa-unlink". */
 const UNLINK_ICON = new SolidIconData(0xf127);
@@ -55,12 +55,11 @@ export async function confirmUnlink(
 }
 
 function SelectionBar(props: { bloc: LinkedRecordsBloc; offer: UnlinkUndoOffer }) {
-  const ios = isIosPlatform(currentAppPlatform());
   return (
     <IonToolbar color="primary">
       <IonButtons slot="start">
         <IonButton aria-label="Back" data-testid="selection-back" onClick={() => props.bloc.clearSelection()}>
-          <IonIcon slot="icon-only" icon={ios ? chevronBack : arrowBack} />
+          <IonIcon slot="icon-only" icon={platformBackIcon()} />
         </IonButton>
       </IonButtons>
       <IonButtons slot="end">
@@ -141,14 +140,8 @@ export function LinkedRecordsPage(props: { canLink: boolean }) {
             data-chosen={bloc.isRecordSelected(item)}
           >
             <WorkOrderLinkRow
-              item={{
-                work_order_no: item.workOrderNo,
-                status: item.status,
-                recordType: item.recordType,
-                createdDateText: item.createdDateText,
-                workOrderTypeName: item.workOrderTypeName,
-              }}
-              highlighted={bloc.isRecordSelected(item)}
+              item={item}
+              selected={bloc.isRecordSelected(item)}
               onTap={() => bloc.rowTapped(item)}
               onLongPress={() => bloc.rowLongPressed(item)}
             />

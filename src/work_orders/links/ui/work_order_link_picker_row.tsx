@@ -1,12 +1,7 @@
-import type { CSSProperties } from "react";
-import { argbToCss } from "../../../ui_kit/theme/colours";
-import { workOrderStatusColor } from "../../../ui_kit/tiles/tile_rules";
 import { MarkIconView } from "../../../ui_kit/tiles/ui/mark_icon";
 import { twoLines } from "../../../ui_kit/tiles/ui/two_lines";
-
-const BRAND = "#003d71";
-
-const oneLine: CSSProperties = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" };
+import { LINK_ROW_BLUE, oneLine } from "./link_row_styles";
+import { WorkOrderStatusStrip } from "./work_order_status_strip";
 
 export interface WorkOrderLinkPickerRowItem {
   id: string;
@@ -25,7 +20,6 @@ export function WorkOrderLinkPickerRow(props: {
   onToggle: (selected: boolean, id: string) => void;
 }) {
   const { item } = props;
-  const strip = workOrderStatusColor(item.status);
   return (
     <div
       role="checkbox"
@@ -38,27 +32,24 @@ export function WorkOrderLinkPickerRow(props: {
         if (event.key === "Enter" || event.key === " ") props.onToggle(!item.isSelected, item.id);
       }}
     >
-      <div
-        data-testid="status-strip"
-        style={{ width: 5, flexShrink: 0, background: strip === null ? "transparent" : argbToCss(strip) }}
-      />
+      <WorkOrderStatusStrip status={item.status} />
       <div style={{ display: "flex", alignItems: "center", flexShrink: 0, marginLeft: 16, marginRight: 10 }}>
         <MarkIconView
           mark={item.isSelected ? "checkbox" : "checkboxEmpty"}
-          selectedColor={BRAND}
+          selectedColor={LINK_ROW_BLUE}
           unselectedColor="#7ca4bb"
         />
       </div>
       <div style={{ flex: 1, minWidth: 0, padding: "10px 16px 10px 0" }}>
         <div style={{ ...oneLine, color: "#000000", fontSize: 16 }}>{item.workOrderNo}</div>
-        <div style={{ display: "flex", gap: 8, marginTop: 3, color: BRAND, fontSize: 14 }}>
+        <div style={{ display: "flex", gap: 8, marginTop: 3, color: LINK_ROW_BLUE, fontSize: 14 }}>
           <div style={{ ...twoLines, flex: 1 }}>{item.workOrderTypeName}</div>
           <div style={{ ...twoLines, flex: 1, textAlign: "end" }}>{item.createdDateText}</div>
         </div>
         {item.location !== "" ? (
           <div
             data-testid="link-picker-location"
-            style={{ ...twoLines, marginTop: 10, color: BRAND, fontSize: 12, fontWeight: 300 }}
+            style={{ ...twoLines, marginTop: 10, color: LINK_ROW_BLUE, fontSize: 12, fontWeight: 300 }}
           >
             {item.location}
           </div>
