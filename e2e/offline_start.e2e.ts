@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import type { Page, Request } from "playwright-core";
+import type { Page, Request, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
 import { demoPassword } from "../standin/demo/demo_account_credentials";
@@ -69,10 +69,38 @@ describe("starting the app without a connection", () => {
     await standin?.close();
   });
 
-  it("signs in online while the app shell is stored for offline use", async () => {
+  it("installs the app shell again once the link is back when it dropped during the first install", async () => {
     const page = phone.page;
+    // A file that only the worker's install asks for is held until the link is down, and then fails.
+    const held = new Promise<Route>((resolve) => {
+      void phone.context.route("**/assets/layout_form/**", resolve, { times: 1 });
+    });
     await page.goto(`${standin.url}/`);
     await page.getByTestId("login-screen").waitFor({ state: "visible" });
+    const route = await held;
+    // The page's object of the installing worker, the one the app follows too.
+    const installing = await page.evaluateHandle(
+      async () => (await navigator.serviceWorker.getRegistration())?.installing ?? null,
+    );
+    await phone.context.setOffline(true);
+    try {
+      await route.abort("internetdisconnected");
+      await page.waitForFunction((worker) => worker?.state === "redundant", installing, { timeout: 60_000 });
+      // The browser keeps nothing of a first install that failed.
+      const registered = () =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined);
+      await expect.poll(registered).toBe(false);
+    } finally {
+      await phone.context.setOffline(false);
+    }
+    // No reload: the page that lost the install gets its worker once the link is back.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 90_000,
+    });
+  });
+
+  it("signs in online while the app shell is stored for offline use", async () => {
+    const page = phone.page;
     await page.getByTestId("country-selector").filter({ hasText: "United States" }).waitFor();
     await page.locator('[data-testid="username"] input').fill(technician.username);
     await page.locator('[data-testid="password"] input').fill(demoPassword());
