@@ -5,6 +5,7 @@ import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
 import { demoPassword } from "../standin/demo/demo_account_credentials";
 import { demoWorkOrderStats } from "../standin/demo/demo_stats";
 import type { RunningStandin } from "../standin/server";
+import { goOffline } from "./support/go_offline";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 
 const technician = DEMO_ACCOUNT.users[0];
@@ -119,8 +120,6 @@ describe("starting the app without a connection", () => {
 
   it("opens the screens loaded on demand when the connection drops after the first sign-in", async () => {
     const page = phone.page;
-    // A first install takes the page at once, so no reload is needed before the connection drops.
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     // The Work Orders tab's code has not been asked for yet: it can only come from the worker's
     // cache, as can what the new work order's pages load.
     const queueScreen = /\/assets\/work_order_queue_route-[\w-]+\.js$/;
@@ -128,7 +127,8 @@ describe("starting the app without a connection", () => {
     const askedBefore = requested.length;
     // Online, the app asks whether the service can be reached.
     expect((await reachabilityAsks(page)).length).toBeGreaterThan(0);
-    await phone.context.setOffline(true);
+    // A first install takes the page at once, so no reload is needed before the connection drops.
+    await goOffline(page);
     try {
       await page.getByTestId("home-tab-WorkOrderQueue").click();
       await page.getByTestId("add-work-order").click({ timeout: 20_000 });
@@ -163,7 +163,7 @@ describe("starting the app without a connection", () => {
     async (_report, reportLink) => {
       const page = phone.page;
       await page.evaluate((on) => sessionStorage.setItem("reportLink", on ? "1" : "0"), reportLink);
-      await phone.context.setOffline(true);
+      await goOffline(page);
       try {
         await page.reload();
         await page.waitForURL(/\/Dashboard$/);
@@ -192,7 +192,7 @@ describe("starting the app without a connection", () => {
       if (path.endsWith(".svg")) failed.push(path);
     };
     page.on("requestfailed", onFailed);
-    await phone.context.setOffline(true);
+    await goOffline(page);
     try {
       await page.reload();
       await page.getByTestId("home-screen").waitFor({ state: "visible" });
