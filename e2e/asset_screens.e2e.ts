@@ -5,6 +5,7 @@ import { assetArea } from "../standin/routes/asset_area";
 import { mediaUploads } from "../standin/routes/media_upload";
 import type { RunningStandin } from "../standin/server";
 import { attachAssetPhoto } from "./support/asset_photo";
+import { goOffline } from "./support/go_offline";
 import { type PhoneBrowser, saveScreenshot } from "./support/harness";
 import { mismatches, tilesAgainstRows, titleListAgainstTiles } from "./support/list_rows";
 import { inspectionNumbersOf } from "./support/record_inspections";
@@ -131,7 +132,7 @@ describe("asset screens at phone size, as the supervisor", () => {
     await gallery.getByTestId("page-back").click();
     await gallery.waitFor({ state: "detached" });
 
-    await phone.context.setOffline(true);
+    await goOffline(page);
     await record.getByTestId("record-save").click();
     await record.waitFor({ state: "detached", timeout: 20_000 });
     await page.getByText("Asset updated successfully.").waitFor();
@@ -256,7 +257,7 @@ describe("asset screens at phone size, as the supervisor", () => {
     await openAssets();
     let record = await openRecord(TAGGED.name);
     await input(record, "asset_reference").fill("R-2003");
-    await phone.context.setOffline(true);
+    await goOffline(page);
     await input(record, "tag").fill("TAG-LIFT-1");
     await record.getByTestId("record-save").click();
     await page.getByText(TAG_OFFLINE_MESSAGE).waitFor();
@@ -290,7 +291,7 @@ describe("asset screens at phone size, as the supervisor", () => {
     for (const offline of [false, true]) {
       await openAssets();
       const record = await openRecord(ONE_FORM.name);
-      await phone.context.setOffline(offline);
+      if (offline) await goOffline(page);
       await record.getByTestId("record-summary").click();
       const summary = () => topPage("asset_summary");
       await summary().getByTestId("status-section-PMs").waitFor({ timeout: 20_000 });

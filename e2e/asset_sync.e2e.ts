@@ -5,6 +5,7 @@ import { assetArea } from "../standin/routes/asset_area";
 import { ASSET_FAULTS } from "../standin/routes/assets";
 import { mediaUploads } from "../standin/routes/media_upload";
 import type { RunningStandin } from "../standin/server";
+import { goOffline } from "./support/go_offline";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 import { signIn } from "./support/sign_in";
 import { syncRecordsPage } from "./support/sync_records_page";
@@ -57,7 +58,7 @@ describe("an asset changed offline with a photo, while the service fails and aft
     await records();
     expect((await call("localAssets")).some((asset) => asset.id === ASSET_ID)).toBe(true);
 
-    await phone.context.setOffline(true);
+    await goOffline(page);
     expect(await call("editAssetWithPhoto", ASSET_ID, "Elevator 1 (serviced)", PHOTO_ID)).toMatchObject({
       saved: true,
     });

@@ -9,6 +9,7 @@ import {
   type SignedInPhone,
   signedInArchiveList,
 } from "./support/archive_list_flow";
+import { goOffline } from "./support/go_offline";
 import { saveScreenshot } from "./support/harness";
 
 /** Demo asset 5002, "Chiller 1": one form; saved offline and kept waiting through the refresh. */
@@ -64,7 +65,7 @@ describe("records after Settings → Refresh data, as the supervisor", () => {
     await openAssets();
     const record = await openAsset(WAITING.name);
     await fieldInput(record, "asset_reference").fill(WAITING.reference);
-    await signed.phone.context.setOffline(true);
+    await goOffline(page);
     await record.getByTestId("record-save").click();
     await record.waitFor({ state: "detached", timeout: 20_000 });
     await assetRow(WAITING.name).getByTestId("mark-upload").waitFor();
@@ -101,7 +102,7 @@ describe("records after Settings → Refresh data, as the supervisor", () => {
 
   it("opens the waiting asset offline with what was saved, still waiting", async () => {
     await openAssets();
-    await signed.phone.context.setOffline(true);
+    await goOffline(page);
     const record = await openAsset(WAITING.name);
     expect(await fieldInput(record, "asset_reference").inputValue()).toBe(WAITING.reference);
     await page.goBack();

@@ -4,6 +4,7 @@ import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
 import { demoPassword } from "../standin/demo/demo_account_credentials";
 import { demoMyItemStats, demoWorkOrderStats } from "../standin/demo/demo_stats";
 import type { RunningStandin } from "../standin/server";
+import { goOffline } from "./support/go_offline";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 
 const technician = DEMO_ACCOUNT.users[0];
@@ -123,7 +124,7 @@ describe("the home of a signed-in technician", () => {
     // Offline the tab comes back with a holder of its own, over the stored rows and a notice.
     await page.getByTestId("home-tab-Home").click();
     await firstRow.waitFor({ state: "detached" });
-    await phone.context.setOffline(true);
+    await goOffline(page);
     await page.getByTestId("home-tab-WorkOrderQueue").click();
     await firstRow.waitFor({ state: "visible" });
     await page.getByText("No Internet Connection").first().waitFor({ state: "visible" });
@@ -134,7 +135,7 @@ describe("the home of a signed-in technician", () => {
 
   it("shows the offline banner when the connection drops, and its close button hides it", async () => {
     const page = phone.page;
-    await phone.context.setOffline(true);
+    await goOffline(page);
     const banner = page.getByTestId("offline-banner");
     await banner.waitFor({ state: "visible", timeout: 15_000 });
     await saveScreenshot(page, "home-offline-banner");

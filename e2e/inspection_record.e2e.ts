@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { inspectionArea } from "../standin/routes/inspection_area";
 import { mediaUploads } from "../standin/routes/media_upload";
 import type { RunningStandin } from "../standin/server";
+import { goOffline } from "./support/go_offline";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 import { signIn } from "./support/sign_in";
 import { png } from "./support/test_files";
@@ -145,7 +146,7 @@ describe("an inspection carried out at phone size, as the technician", () => {
     await saveScreenshot(page, "inspection-row-progress");
 
     page = await openTestPage();
-    await phone.context.setOffline(true);
+    await goOffline(page);
     try {
       const reopened = await openInspection(page);
       await expect.poll(() => chip(reopened, "status").textContent()).toBe("Partially Inspected");

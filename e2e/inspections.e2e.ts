@@ -4,6 +4,7 @@ import { demoEnvelope } from "../standin/demo/demo_account_envelope";
 import { inspectionArea } from "../standin/routes/inspection_area";
 import { workOrderArea } from "../standin/routes/work_order_area";
 import type { RunningStandin } from "../standin/server";
+import { goOffline } from "./support/go_offline";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 import { rowMarks, tapNeedsConnection } from "./support/list_rows";
 import { longPressRow } from "./support/long_press";
@@ -376,7 +377,7 @@ describe("the inspection queue and an item's linked work orders, as a supervisor
       return ids;
     };
 
-    await phone.context.setOffline(true);
+    await goOffline(page);
     try {
       const record = await openRecord();
       const field = record
@@ -438,7 +439,7 @@ describe("the inspection queue and an item's linked work orders, as a supervisor
     const other = (await numbers(page)).find((number) => !offline.includes(number)) ?? "";
     await row(offline[0]).getByTestId("mark-offlined").waitFor();
     const online = [await rowMarks(row(offline[0])), await rowMarks(row(other))];
-    await phone.context.setOffline(true);
+    await goOffline(page);
     try {
       await tapNeedsConnection(page, row(other));
       await saveScreenshot(page, "inspection-rows-offline");

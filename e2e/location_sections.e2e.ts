@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { accountListsArea } from "../standin/routes/account_lists";
 import { workOrderArea } from "../standin/routes/work_order_area";
 import type { RunningStandin } from "../standin/server";
+import { goOffline } from "./support/go_offline";
 import { type PhoneBrowser, saveScreenshot } from "./support/harness";
 import { mismatches, tilesAgainstRows, titleListAgainstTiles } from "./support/list_rows";
 import { saveNewWorkOrder } from "./support/new_work_order";
@@ -20,12 +21,6 @@ describe("the location and section screens at phone size, as the supervisor", ()
 
   beforeAll(async () => {
     ({ standin, phone, page, errors } = await signedInPhone({}, "super.demo"));
-    // Offline, the screens' code comes from the service worker's cache. Its first install fetches
-    // every file of the app after the sign-in, and a link lost meanwhile fails it: the steps go
-    // offline only once the worker serves the page.
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-      timeout: 150_000,
-    });
   }, 180_000);
   afterAll(async () => {
     await phone?.context.setOffline(false);
@@ -112,7 +107,7 @@ describe("the location and section screens at phone size, as the supervisor", ()
 
     await openPlantRoom();
     expect(await input(record(), "tag").inputValue()).toBe("PR-2024");
-    await phone.context.setOffline(true);
+    await goOffline(page);
     await input(record(), "tag").fill("PR-OFFLINE");
     await record().getByTestId("record-save").click();
     await page
@@ -230,7 +225,7 @@ describe("the location and section screens at phone size, as the supervisor", ()
       for (const offline of [false, true]) {
         await page.goto(`${standin.url}/e2e/pages/place_summary.html`);
         await page.getByTestId("status").getByText("ready").waitFor({ timeout: 30_000 });
-        await phone.context.setOffline(offline);
+        if (offline) await goOffline(page);
         expect(await page.evaluate(([k, n]) => window.placeSummary.open(k, n), [kind, id] as const)).toBe(
           true,
         );

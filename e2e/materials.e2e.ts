@@ -9,6 +9,7 @@ import {
   type SignedInPhone,
   signedInArchiveList,
 } from "./support/archive_list_flow";
+import { goOffline } from "./support/go_offline";
 import { saveScreenshot } from "./support/harness";
 import { drag, dragUntil } from "./support/touch_drag";
 
@@ -115,7 +116,7 @@ describe("the material list at phone size, as the supervisor", () => {
 
   it("offline lists the stored materials and says there is no connection", async () => {
     await view.leave();
-    await phone.phone.context.setOffline(true);
+    await goOffline(page);
     await view.open();
     await expect.poll(() => view.rows().count(), { timeout: 15_000 }).toBe(6);
     await page.locator("ion-toast", { hasText: "No Internet Connection" }).waitFor({ timeout: 10_000 });

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoUserByName } from "../standin/demo/demo_account";
 import { workOrderArea } from "../standin/routes/work_order_area";
 import type { RunningStandin } from "../standin/server";
+import { goOffline } from "./support/go_offline";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 import { longPressRow } from "./support/long_press";
 import { signInToDashboard } from "./support/sign_in";
@@ -111,7 +112,7 @@ describe("an offline copy of a work order that another user changed", () => {
     // way would be lost, and the copy with it.
     await expect.poll(() => selectedAnswered.get("tech.demo"), { timeout: 30_000 }).toBe(answeredOffline + 1);
 
-    await technician.context.setOffline(true);
+    await goOffline(technician.page);
     // The stand-in has answered the download; the device stores it a moment later. Until then the
     // record opens with its older notes: leave it untouched and open it again.
     let record = await openRecord(technician.page);

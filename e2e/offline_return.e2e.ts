@@ -5,6 +5,7 @@ import { mediaUploads } from "../standin/routes/media_upload";
 import { workOrderArea } from "../standin/routes/work_order_area";
 import type { RunningStandin } from "../standin/server";
 import { attachAssetPhoto } from "./support/asset_photo";
+import { goOffline } from "./support/go_offline";
 import { type PhoneBrowser, saveScreenshot } from "./support/harness";
 import { longPressRow } from "./support/long_press";
 import { signedInPhone } from "./support/signed_in_phone";
@@ -28,7 +29,6 @@ describe("the connection's return after a start without it", () => {
 
   beforeAll(async () => {
     ({ standin, phone, page, errors } = await signedInPhone({}, "super.demo"));
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   }, 180_000);
   afterAll(async () => {
     await debuggerSession?.detach().catch(() => undefined);
@@ -99,7 +99,7 @@ describe("the connection's return after a start without it", () => {
   });
 
   it("saves both work orders and an asset with a photo without a connection", async () => {
-    await phone.context.setOffline(true);
+    await goOffline(page);
     for (const number of numbers) {
       await workOrderRow(number).click();
       const opened = page.locator(

@@ -1,10 +1,11 @@
 import { readFileSync } from "node:fs";
-import type { Page, Request } from "playwright-core";
+import type { Page, Request, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
 import { demoPassword } from "../standin/demo/demo_account_credentials";
 import { demoWorkOrderStats } from "../standin/demo/demo_stats";
 import type { RunningStandin } from "../standin/server";
+import { goOffline } from "./support/go_offline";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 
 const technician = DEMO_ACCOUNT.users[0];
@@ -69,10 +70,38 @@ describe("starting the app without a connection", () => {
     await standin?.close();
   });
 
-  it("signs in online while the app shell is stored for offline use", async () => {
+  it("installs the app shell again once the link is back when it dropped during the first install", async () => {
     const page = phone.page;
+    // A file that only the worker's install asks for is held until the link is down, and then fails.
+    const held = new Promise<Route>((resolve) => {
+      void phone.context.route("**/assets/layout_form/**", resolve, { times: 1 });
+    });
     await page.goto(`${standin.url}/`);
     await page.getByTestId("login-screen").waitFor({ state: "visible" });
+    const route = await held;
+    // The page's object of the installing worker, the one the app follows too.
+    const installing = await page.evaluateHandle(
+      async () => (await navigator.serviceWorker.getRegistration())?.installing ?? null,
+    );
+    await phone.context.setOffline(true);
+    try {
+      await route.abort("internetdisconnected");
+      await page.waitForFunction((worker) => worker?.state === "redundant", installing, { timeout: 60_000 });
+      // The browser keeps nothing of a first install that failed.
+      const registered = () =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined);
+      await expect.poll(registered).toBe(false);
+    } finally {
+      await phone.context.setOffline(false);
+    }
+    // No reload: the page that lost the install gets its worker once the link is back.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 90_000,
+    });
+  });
+
+  it("signs in online while the app shell is stored for offline use", async () => {
+    const page = phone.page;
     await page.getByTestId("country-selector").filter({ hasText: "United States" }).waitFor();
     await page.locator('[data-testid="username"] input').fill(technician.username);
     await page.locator('[data-testid="password"] input').fill(demoPassword());
@@ -91,8 +120,6 @@ describe("starting the app without a connection", () => {
 
   it("opens the screens loaded on demand when the connection drops after the first sign-in", async () => {
     const page = phone.page;
-    // A first install takes the page at once, so no reload is needed before the connection drops.
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     // The Work Orders tab's code has not been asked for yet: it can only come from the worker's
     // cache, as can what the new work order's pages load.
     const queueScreen = /\/assets\/work_order_queue_route-[\w-]+\.js$/;
@@ -100,7 +127,8 @@ describe("starting the app without a connection", () => {
     const askedBefore = requested.length;
     // Online, the app asks whether the service can be reached.
     expect((await reachabilityAsks(page)).length).toBeGreaterThan(0);
-    await phone.context.setOffline(true);
+    // A first install takes the page at once, so no reload is needed before the connection drops.
+    await goOffline(page);
     try {
       await page.getByTestId("home-tab-WorkOrderQueue").click();
       await page.getByTestId("add-work-order").click({ timeout: 20_000 });
@@ -135,7 +163,7 @@ describe("starting the app without a connection", () => {
     async (_report, reportLink) => {
       const page = phone.page;
       await page.evaluate((on) => sessionStorage.setItem("reportLink", on ? "1" : "0"), reportLink);
-      await phone.context.setOffline(true);
+      await goOffline(page);
       try {
         await page.reload();
         await page.waitForURL(/\/Dashboard$/);
@@ -164,7 +192,7 @@ describe("starting the app without a connection", () => {
       if (path.endsWith(".svg")) failed.push(path);
     };
     page.on("requestfailed", onFailed);
-    await phone.context.setOffline(true);
+    await goOffline(page);
     try {
       await page.reload();
       await page.getByTestId("home-screen").waitFor({ state: "visible" });

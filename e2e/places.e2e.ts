@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
 import { placeFileRequests } from "../standin/routes/locations_sections";
 import type { RunningStandin } from "../standin/server";
+import { goOffline } from "./support/go_offline";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 import { signIn } from "./support/sign_in";
 
@@ -67,7 +68,7 @@ describe("places on a work-order form", () => {
     ]);
 
     // Offline: the lobby's last linked answer; another location, whose links cannot be asked, all sections.
-    await phone.context.setOffline(true);
+    await goOffline(page);
     expect(await sectionsOffered(page, "places-section-linked-offline", "Level 1")).toEqual([
       "Level 1",
       "Roof_Deck (50% done)",

@@ -7,6 +7,7 @@ import { selectPMs } from "../standin/routes/pm_query";
 import { pmArea } from "../standin/routes/pms";
 import type { RunningStandin } from "../standin/server";
 import { applyFilterSheet } from "./support/filter_sheet";
+import { goOffline } from "./support/go_offline";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 import { rowMarks, tapNeedsConnection } from "./support/list_rows";
 import { longPressRow } from "./support/long_press";
@@ -324,7 +325,7 @@ describe("the PMs tab of tech.demo", () => {
     await page.getByTestId("selection-bar").waitFor({ state: "detached" });
     await row(taken).getByTestId("mark-offlined").waitFor({ timeout: 30_000 });
     const online = [await rowMarks(row(taken)), await rowMarks(row(other))];
-    await phone.context.setOffline(true);
+    await goOffline(page);
     try {
       await tapNeedsConnection(page, row(other));
       await saveScreenshot(page, "pm-rows-offline");

@@ -7,6 +7,7 @@ import {
   DEMO_PARAGRAPH_TEXT,
   OUTSIDE_EMBEDS_DOCUMENT,
 } from "../test/fixtures/rich_text_paragraph";
+import { goOffline } from "./support/go_offline";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 
 const STORED = "vexa_work_order-e2e-1";
@@ -345,7 +346,7 @@ describe("the editor without a connection", () => {
     await page.goto(`${standin.url}/e2e/pages/form.html?layout=work-order&record=new`);
     await page.getByTestId("form-ready").waitFor({ timeout: 30_000 });
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    await context.setOffline(true);
+    await goOffline(page);
     try {
       const field = page.getByTestId("field-wo_report");
       await field.scrollIntoViewIfNeeded();

@@ -5,6 +5,7 @@ import { workOrderArea } from "../standin/routes/work_order_area";
 import { WORK_ORDER_FAULTS } from "../standin/routes/work_orders";
 import type { RunningStandin } from "../standin/server";
 import { workOrdersInFacilities } from "../test/fixtures/demo_work_order_choice";
+import { goOffline } from "./support/go_offline";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 import { signIn } from "./support/sign_in";
 import { syncRecordsPage } from "./support/sync_records_page";
@@ -94,7 +95,7 @@ describe("synchronisation when the connection and the service fail", () => {
 
   it("sends every edit made offline exactly once, even when the page closes in the middle of the upload", async () => {
     await records();
-    await phone.context.setOffline(true);
+    await goOffline(page);
     await call("edit", ids, "Edited offline");
     expect(await call("unsent")).toHaveLength(3);
 

@@ -13,6 +13,7 @@ import { scanTagArea } from "../standin/routes/scan_tag";
 import { workOrderArea } from "../standin/routes/work_order_area";
 import type { RunningStandin } from "../standin/server";
 import { animationsSettled } from "./support/animations_settled";
+import { goOffline } from "./support/go_offline";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 import { saveNewWorkOrder } from "./support/new_work_order";
 import { qrCells, writeQrClip } from "./support/qr_clip";
@@ -283,7 +284,7 @@ describe("tag scanning at phone size, as the supervisor", () => {
 
   it("offline the same tags are looked up in the device's stores", async () => {
     const before = scanRequests();
-    await phone.context.setOffline(true);
+    await goOffline(page);
     try {
       await scanWithCamera(ASSET_TAG);
       await expectAssetSummary("Air Handler 1");

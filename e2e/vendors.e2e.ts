@@ -8,6 +8,7 @@ import {
   signedInArchiveList,
   VENDOR_LIST,
 } from "./support/archive_list_flow";
+import { goOffline } from "./support/go_offline";
 import { launchPhoneBrowser, saveScreenshot } from "./support/harness";
 import { signIn } from "./support/sign_in";
 import { drag, dragUntil } from "./support/touch_drag";
@@ -110,7 +111,7 @@ describe("the vendor list at phone size", () => {
 
   it("offline lists the stored vendors and says there is no connection", async () => {
     await view.leave();
-    await phone.phone.context.setOffline(true);
+    await goOffline(page);
     await view.open();
     await expect.poll(() => view.rows().count(), { timeout: 15_000 }).toBe(ACTIVE_AT_TOWER);
     await page.locator("ion-toast", { hasText: "No Internet Connection" }).waitFor({ timeout: 10_000 });

@@ -4,6 +4,7 @@ import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { workOrderArea } from "../standin/routes/work_order_area";
 import type { RunningStandin } from "../standin/server";
+import { goOffline } from "./support/go_offline";
 import {
   ARTIFACTS_DIR,
   launchPhoneBrowser,
@@ -521,7 +522,7 @@ describe("a field user's day with the work orders, as the technician", () => {
   it("lists in Sync Status a work order changed offline, with no line beyond its own", async () => {
     // Demo work order 1053 is of a type with one form.
     const page = await openWorkOrder("1053");
-    await phone.context.setOffline(true);
+    await goOffline(page);
     await field("wo_reference").locator("input").fill("Checked offline");
     await record().getByTestId("record-save").click();
     await record().waitFor({ state: "detached", timeout: 20_000 });

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { workOrderArea } from "../standin/routes/work_order_area";
 import type { RunningStandin } from "../standin/server";
+import { goOffline } from "./support/go_offline";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 import { rowMarks, tapNeedsConnection } from "./support/list_rows";
 import { longPressRow } from "./support/long_press";
@@ -177,7 +178,7 @@ function describeQueue(username: string, supervisor: boolean) {
         // Without a connection a tap on a row not taken offline says it needs one; the rows keep
         // the marks they had.
         const online = [await rowMarks(rows(page).first()), await rowMarks(rows(page).nth(1))];
-        await phone.context.setOffline(true);
+        await goOffline(page);
         try {
           await tapNeedsConnection(page, rows(page).nth(1));
           await shot("offline-marks");

@@ -1,15 +1,18 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
 // The app's service worker, registered by the app itself so that a new version is offered to the
 // user (see app_update_offer.ts) instead of waiting, unsaid, until every window is closed.
+
 import { registerSW } from "virtual:pwa-register";
+import { filter } from "rxjs";
 import { anyUnsavedChanges } from "../../foundation/bloc";
+import { appEventBus, NetworkStatus } from "../../foundation/connectivity";
+import { systemClock } from "../../platform/clock";
 import { showAppAlertDialog } from "../../ui_kit/dialogs";
 import { AppUpdateOffer, LATER_LABEL, RELOAD_LABEL } from "./app_update_offer";
-
-/** A page left open all day looks for a new version this often. */
-const UPDATE_CHECK_MS = 60 * 60 * 1000;
+import { ShellWorkerKeeper } from "./shell_worker_keeper";
 
 export function registerAppServiceWorker(): void {
+  if (!("serviceWorker" in navigator)) return;
   let takeUpdate: (reload?: boolean) => Promise<void> = async () => undefined;
   let reloading = false;
   const reloadOnce = () => {
@@ -42,13 +45,22 @@ export function registerAppServiceWorker(): void {
     },
     log: (line) => console.log(line),
   });
-  takeUpdate = registerSW({
-    immediate: true,
-    onNeedRefresh: () => offer.newVersionWaiting(),
-    onNeedReload: reloadOnce,
-    onRegisteredSW: (_url, registration) => {
-      if (registration) setInterval(() => void registration.update().catch(() => undefined), UPDATE_CHECK_MS);
-    },
-    onRegisterError: (error: unknown) => console.warn(`The offline shell is not installed: ${String(error)}`),
-  });
+  // Each registering brings its own update offer along; the latest one takes the update.
+  const register = () =>
+    new Promise<ServiceWorkerRegistration>((resolve, reject) => {
+      takeUpdate = registerSW({
+        immediate: true,
+        onNeedRefresh: () => offer.newVersionWaiting(),
+        onNeedReload: reloadOnce,
+        onRegisteredSW: (url, registration) =>
+          registration ? resolve(registration) : reject(new Error(`${url} has no registration`)),
+        onRegisterError: reject,
+      });
+    });
+  new ShellWorkerKeeper({
+    register,
+    linkBack: appEventBus.on(NetworkStatus).pipe(filter((status) => status === NetworkStatus.CONNECTED)),
+    clock: systemClock,
+    log: (line) => console.warn(line),
+  }).start();
 }
