@@ -104,12 +104,8 @@ const MODULES: [string, () => Promise<ModuleBed>][] = [
           if (read === "page") await repository.storeWorkOrderBatch(page);
           else expect(await repository.downloadWorkOrder([id])).toBe(true);
           if (read === "upload") {
-            await env.documents.updateDocument(
-              `vexa_work_order-${String((await stored()).work_order_unique_id)}`,
-              {
-                is_sync: 1,
-              },
-            );
+            const documentId = `vexa_work_order-${String((await stored()).work_order_unique_id)}`;
+            await env.documents.updateDocument(documentId, { is_sync: 1 });
             expect(await repository.uploadWorkOrder(await stored())).toBe(true);
           }
           return formOf(await stored());
@@ -132,9 +128,8 @@ const MODULES: [string, () => Promise<ModuleBed>][] = [
           if (read === "page") await repository.storePMBatch(page);
           else expect(await repository.downloadSelectedPMs([id])).toBe(true);
           if (read === "upload") {
-            await env.documents.updateDocument(`vexa_pm-${String((await stored()).pm_unique_id)}`, {
-              is_sync: 1,
-            });
+            const documentId = `vexa_pm-${String((await stored()).pm_unique_id)}`;
+            await env.documents.updateDocument(documentId, { is_sync: 1 });
             expect(await repository.uploadPendingPMs(await stored())).toBe(true);
           }
           return formOf(await stored());
