@@ -182,8 +182,27 @@ const recordSections = (prefix: string): Row[] => [
   },
 ];
 
-/** A default grid section of a record layout: named by its "fieldKey", with one column of its own. */
-function defaultGrid(prefix: string, fieldKey: string, fieldName: string, id = `${prefix}_${fieldKey}`): Row {
+// The columns of each kind of grid, by the "fieldKey" a record layout names it with: a row of any
+// kind opens with the fields it is booked by.
+const GRID_COLUMNS = {
+  associated_labor: DEMO_GRID_SECTIONS.labor.gridData,
+  expense: DEMO_GRID_SECTIONS.expense.gridData,
+  associated_expense: DEMO_GRID_SECTIONS.expense.gridData,
+  meter_readings: DEMO_GRID_SECTIONS.meterReadings.gridData,
+  associated_warranties: DEMO_GRID_SECTIONS.warranties.gridData,
+  insurance: DEMO_GRID_SECTIONS.insurance.gridData,
+  associated_assets: DEMO_GRID_SECTIONS.associatedAssets.gridData,
+  associated_materials: DEMO_GRID_SECTIONS.associatedMaterials.gridData,
+  associated_vendors: DEMO_GRID_SECTIONS.associatedVendors.gridData,
+} as const;
+
+/** A default grid section of a record layout: named by its "fieldKey", with the columns of its kind. */
+function defaultGrid(
+  prefix: string,
+  fieldKey: keyof typeof GRID_COLUMNS,
+  fieldName: string,
+  id = `${prefix}_${fieldKey}`,
+): Row {
   return {
     id,
     fieldKey,
@@ -191,7 +210,7 @@ function defaultGrid(prefix: string, fieldKey: string, fieldName: string, id = `
     type: "gridSection",
     fieldName,
     is_primary: true,
-    gridData: [field("single_line", `${id}_note`, "Note", { fieldDefaultText: "" })],
+    gridData: structuredClone(GRID_COLUMNS[fieldKey]),
   };
 }
 
@@ -215,8 +234,7 @@ const DEFAULT_SECTIONS: Record<string, Row[]> = {
   "work-order": [
     defaultGrid("wo", "associated_assets", "Assets"),
     defaultGrid("wo", "associated_materials", "Materials"),
-    // Work-order labor is recorded with the columns of the demo labor grid.
-    { ...defaultGrid("wo", "associated_labor", "Labor"), gridData: DEMO_GRID_SECTIONS.labor.gridData },
+    defaultGrid("wo", "associated_labor", "Labor"),
     defaultGrid("wo", "expense", "Expenses"),
     attachments("wo"),
     defaultPanel("wo", "chain_of_command", "approvalSection", "Approval Chain"),
@@ -234,30 +252,19 @@ const DEFAULT_SECTIONS: Record<string, Row[]> = {
     defaultGrid("material", "associated_warranties", "Warranties"),
     attachments("material"),
   ],
-  // A vendor's linked records show with the columns of their rows.
   vendor: [
-    {
-      ...defaultGrid("vendor", "associated_assets", "Assets"),
-      gridData: DEMO_GRID_SECTIONS.associatedAssets.gridData,
-    },
-    {
-      ...defaultGrid("vendor", "associated_vendors", "Vendors"),
-      gridData: DEMO_GRID_SECTIONS.associatedVendors.gridData,
-    },
-    {
-      ...defaultGrid("vendor", "associated_materials", "Materials"),
-      gridData: DEMO_GRID_SECTIONS.associatedMaterials.gridData,
-    },
+    defaultGrid("vendor", "associated_assets", "Assets"),
+    defaultGrid("vendor", "associated_vendors", "Vendors"),
+    defaultGrid("vendor", "associated_materials", "Materials"),
     defaultGrid("vendor", "meter_readings", "Meter Readings"),
     defaultGrid("vendor", "associated_warranties", "Warranties"),
     defaultGrid("vendor", "insurance", "Insurance"),
     attachments("vendor"),
   ],
-  // A PM books people, hours and expenses with the columns of those rows.
   pm: [
     defaultGrid("pm", "associated_materials", "Materials"),
-    { ...defaultGrid("pm", "associated_labor", "Labor"), gridData: DEMO_GRID_SECTIONS.labor.gridData },
-    { ...defaultGrid("pm", "associated_expense", "Expenses"), gridData: DEMO_GRID_SECTIONS.expense.gridData },
+    defaultGrid("pm", "associated_labor", "Labor"),
+    defaultGrid("pm", "associated_expense", "Expenses"),
     attachments("pm"),
   ],
 };

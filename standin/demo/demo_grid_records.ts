@@ -1,7 +1,7 @@
 // Sub-record grids of the demo account: the default grid sections of the record layouts (labor,
 // expenses, meter readings, warranties, insurance, associated assets, materials and vendors) and the
-// stored rows of one record per module. The served layouts do not carry these sections yet; tests
-// build the grids from here. Reading-type ids are sealed as the service seals them.
+// stored rows of one record per module. The served record layouts take their grids' columns from
+// here. Reading-type ids are sealed as the service seals them.
 import { DEMO_ACCOUNT } from "./demo_account";
 
 type Row = Record<string, unknown>;
@@ -22,6 +22,9 @@ function rowField(fieldKey: string, type: string, label: string, extra: Row = {}
 function gridSection(id: string, fieldKey: string, fieldName: string, gridData: Row[]): Row {
   return { id, fieldKey, defaultSection: "1", type: "gridSection", fieldName, is_primary: true, gridData };
 }
+
+const TAKEN_AT = { fieldDateOption: true, fieldTimeOption: true };
+const DAY = { fieldDateOption: true, fieldTimeOption: false };
 
 const PAY_RATES = [
   { id: "1", optionName: "Hourly" },
@@ -57,14 +60,14 @@ export const DEMO_GRID_SECTIONS = {
   meterReadings: gridSection("asset_meter_readings", "meter_readings", "Meter Readings", [
     rowField("meter_reading_type", "default_field_nested_picker", "Reading Type"),
     rowField("meter_reading", "number", "Reading"),
-    rowField("date_and_time", "date_time", "Taken At"),
+    rowField("date_and_time", "date_time", "Taken At", TAKEN_AT),
     rowField("notes", "multi_line", "Notes", { fieldRows: "2" }),
   ]),
   warranties: gridSection("asset_warranties", "associated_warranties", "Warranties", [
     rowField("warranty_name", "single_line", "Warranty"),
     rowField("warranty_type", "default_field_nested_picker", "Warranty Type"),
     rowField("policy", "single_line", "Policy"),
-    rowField("warranty_term", "date_time", "Term Ends"),
+    rowField("warranty_term", "date_time", "Term Ends", DAY),
     rowField("cost", "number", "Cost"),
     rowField("assigned_to", "assigned_to", "Contact"),
     rowField("attachment", "file_uploader", "Certificate", { uniqueId: "warranty_files" }),
@@ -74,7 +77,7 @@ export const DEMO_GRID_SECTIONS = {
     rowField("insurance_type", "default_field_nested_picker", "Cover"),
     rowField("policy", "single_line", "Policy"),
     rowField("premium", "single_line", "Premium"),
-    rowField("policy_term", "date_time", "Term Ends"),
+    rowField("policy_term", "date_time", "Term Ends", DAY),
     rowField("cost", "number", "Cover Amount"),
   ]),
   associatedAssets: gridSection("assets_grid", "associated_assets", "Assets", [

@@ -11,7 +11,7 @@ import {
 } from "../../data_sync/module_archive/data";
 import type { JsonMap } from "../../foundation/document_store";
 import { deviceUniqueIds } from "../../foundation/utils";
-import { whileSignedIn } from "../../session";
+import { checkSignedIn, SignedOutError, whileSignedIn } from "../../session";
 import type { AssetDataDeps } from "./asset_data_deps";
 import {
   ASSET_DOCUMENT_TYPE,
@@ -60,12 +60,14 @@ export type StoreOutcome = "created" | "updated" | "kept";
 
 /**
  * Writes a received record (plain ids) over a stored asset in its write turn, unless that asset
- * waits for upload. The stored asset keeps its unique id, which its document id carries.
+ * waits for upload. The stored asset keeps its unique id, which its document id carries. Nothing
+ * is written once `signedIn` answers false.
  */
-export function mergeIntoStoredAsset(
+function mergeIntoStoredAsset(
   deps: AssetDataDeps,
   uniqueId: string,
   record: JsonMap,
+  signedIn: () => boolean,
 ): Promise<StoreOutcome> {
   const documentId = assetDocumentId(uniqueId);
   return assetWrites.run(documentId, async () => {
@@ -74,6 +76,7 @@ export function mergeIntoStoredAsset(
       deps.log("Asset UnSync data found so skipping the update into local");
       return "kept";
     }
+    checkSignedIn(signedIn);
     const content = { ...record, asset_unique_id: uniqueId, documentType: ASSET_DOCUMENT_TYPE };
     if (current) await deps.documents.storeDocumentChanges(documentId, content);
     else await deps.documents.storeDocumentWithId(content, documentId);
@@ -90,6 +93,7 @@ export async function storeReceivedAsset(
   deps: AssetDataDeps,
   queries: AssetQueryBuilder,
   record: JsonMap,
+  signedIn: () => boolean,
 ): Promise<{ serverId: string; outcome: StoreOutcome }> {
   try {
     await decryptAssetDocumentIds(record, deps.envelope);
@@ -105,9 +109,9 @@ export async function storeReceivedAsset(
     const [documentId] = (await queries.documentIdsOfServerId(serverId)).slice(-1);
     if (documentId === undefined) {
       const uniqueId = deviceUniqueIds.next();
-      return mergeIntoStoredAsset(deps, uniqueId, { ...record, is_sync: 0 });
+      return mergeIntoStoredAsset(deps, uniqueId, { ...record, is_sync: 0 }, signedIn);
     }
-    return mergeIntoStoredAsset(deps, documentId.slice(ASSET_DOCUMENT_TYPE.length + 1), record);
+    return mergeIntoStoredAsset(deps, documentId.slice(ASSET_DOCUMENT_TYPE.length + 1), record, signedIn);
   });
   return { serverId, outcome };
 }
@@ -163,7 +167,7 @@ async function downloadUpdatedAssetsFrom(
     deps.log(`No of Updated Asset Records:- ${records.length}`);
     await storeRefreshedRecords(records, {
       documentType: ASSET_DOCUMENT_TYPE,
-      store: (record) => storeReceivedAsset(deps, queries, record),
+      store: (record) => storeReceivedAsset(deps, queries, record, signedIn),
       idOf: serverIdOf,
       log: deps.log,
       signedIn,
@@ -186,7 +190,7 @@ async function encryptedIds(deps: AssetDataDeps, ids: readonly string[]): Promis
 /**
  * The service's current copy of one asset, before its form opens, over "vexa_asset-<uniqueId>".
  * False when nothing came; true once the copy is stored, or kept out because the local asset waits
- * for upload (its own copy is the one to show).
+ * for upload (its own copy is the one to show). An answer that comes after a sign-out stores nothing.
  */
 export async function downloadSelectedAssets(
   deps: AssetDataDeps,
@@ -194,6 +198,7 @@ export async function downloadSelectedAssets(
   uniqueId: string,
 ): Promise<boolean> {
   if (ids.length === 0) return false;
+  const signedIn = whileSignedIn();
   const request = { id: await encryptedIds(deps, ids) };
   deps.log(`Parameters for Download Selected Asset : ${JSON.stringify(request)}`);
   const reply = await getAssetEndpoint(deps, ASSETS_PATH, request);
@@ -203,7 +208,7 @@ export async function downloadSelectedAssets(
   try {
     await decryptAssetDocumentIds(record, deps.envelope);
     delete record.updated_on;
-    await mergeIntoStoredAsset(deps, uniqueId, record);
+    await mergeIntoStoredAsset(deps, uniqueId, record, signedIn);
     return true;
   } catch (error) {
     deps.log(`Asset not stored: ${error instanceof Error ? error.message : String(error)}`);
@@ -220,6 +225,7 @@ export function downloadAssetsByIds(
   queries: AssetQueryBuilder,
   ids: readonly string[],
 ): Promise<JsonMap[]> {
+  const signedIn = whileSignedIn();
   // Beside no archive import, whose purge would have these assets stored twice.
   return runBesideNoArchiveImport(async () => {
     const reply = await getAssetEndpoint(deps, ASSETS_PATH, { id: await encryptedIds(deps, ids) });
@@ -230,9 +236,10 @@ export function downloadAssetsByIds(
     for (const record of records) {
       delete record.updated_on;
       try {
-        const { serverId } = await storeReceivedAsset(deps, queries, record);
+        const { serverId } = await storeReceivedAsset(deps, queries, record, signedIn);
         rows.push(...(await queries.getAssetsByTag(serverId, null)));
       } catch (error) {
+        if (error instanceof SignedOutError) throw error;
         deps.log(`Scanned asset not stored: ${error instanceof Error ? error.message : String(error)}`);
       }
     }

@@ -16,11 +16,33 @@ import { type DemoRole, downloadDemoLists, signInAs } from "../../account_lists/
 import type { DownloadTestBed } from "../../data_sync/download/data_download.fixture";
 import { FormMode } from "../../foundation/utils";
 import { ChoiceOption, OptionType } from "../../ui_kit/options";
-import { type FieldTypeRegistry, FormElement, type FormLayout, type StoredValues } from "../core";
+import {
+  type FieldTypeRegistry,
+  FormElement,
+  type FormLayout,
+  fieldTypeRegistry,
+  GridSection,
+  RecordForm,
+  type StoredValues,
+} from "../core";
 import type { FacilityElement, TextInputElement } from "../elements";
+import {
+  AssociatedAssetsGridElement,
+  AssociatedMaterialsGridElement,
+  AssociatedRecordsGridElement,
+  AssociatedVendorsGridElement,
+  ExpenseGridElement,
+  GridElement,
+  InsuranceGridElement,
+  LaborGridElement,
+  MeterReadingGridElement,
+  newRowEditor,
+  WarrantyGridElement,
+} from "../grids";
 import { testUser } from "../testing/form_test_support";
 import { bareRegistry, KindProbe, probeRegistry } from "../testing/layout_test_support";
 import { demoSections, MODULE_CASES, placeValues, primaryFormData } from "../testing/module_layout_fixtures";
+import { AssetRecordFormLayout } from "./asset_record_form_layout";
 import { WorkOrderFormLayout } from "./work_order_form_layout";
 
 let log: MockInstance<typeof console.log>;
@@ -388,5 +410,75 @@ describe("the facility of a new work order, from the account's lists", () => {
   it("is never replaced when the record holds one", async () => {
     const stored = { facility: [{ id: 42, value: "Riverside Plant" }] };
     expect(await facilityTitle("technician", 131, stored)).toBe("Riverside Plant");
+  });
+});
+
+describe("the grids of the demo record layouts", () => {
+  // The fields a row of each kind is booked by, and the kinds each record's layout holds.
+  const KINDS = [
+    ["labor", LaborGridElement, ["assigned_to", "labor_type", "hours", "cost"]],
+    ["expenses", ExpenseGridElement, ["expense_type", "name", "cost", "quantity"]],
+    ["meter readings", MeterReadingGridElement, ["meter_reading_type", "meter_reading"]],
+    ["warranties", WarrantyGridElement, ["warranty_name", "warranty_type", "warranty_term"]],
+    ["insurance", InsuranceGridElement, ["insurance_name", "insurance_type", "policy"]],
+    ["assets", AssociatedAssetsGridElement, ["asset_name", "quantity"]],
+    ["materials", AssociatedMaterialsGridElement, ["material_name", "quantity"]],
+    ["vendors", AssociatedVendorsGridElement, ["vendor_name"]],
+  ] as const;
+  const GRIDS: [string, readonly (typeof KINDS)[number][0][]][] = [
+    ["workOrder", ["assets", "materials", "labor", "expenses"]],
+    ["pm", ["materials", "labor", "expenses"]],
+    ["vendor", ["assets", "vendors", "materials", "meter readings", "warranties", "insurance"]],
+    ["material", ["assets", "vendors", "meter readings", "warranties"]],
+    ["asset", ["vendors", "meter readings", "warranties"]],
+  ];
+  const rights = testUser({
+    permissions: [
+      ...EVERY_RIGHT,
+      "ASSOCIATED_EQUIPMENT",
+      "WORK_ORDER_ASSOCIATED_MATERIALS",
+      "LABOR_TRACKING",
+      "LABOR_VIEW",
+      "LABOR_ADD",
+      "EXPENSE_TRACKING",
+      "WARRANTY_MANAGER",
+    ],
+  });
+
+  function recordForm(name: string): RecordForm {
+    const withGrids = { fieldTypes: fieldTypeRegistry, user: rights };
+    if (name !== "asset") {
+      return MODULE_CASES[name].form(MODULE_CASES[name].layout({}, FormMode.edit, withGrids), FormMode.edit);
+    }
+    const layout = new AssetRecordFormLayout({
+      fieldDefinitions: demoSections("asset"),
+      storedValues: {},
+      mode: FormMode.edit,
+      formKey: "primary_form",
+      services: withGrids,
+    });
+    return new RecordForm({ formId: "911", formName: "Asset", layout, formMode: FormMode.edit });
+  }
+
+  /** What a row shows: an associated record's columns, else the fields of a new row's editor. */
+  function rowFields(section: GridSection, grid: GridElement): string[] {
+    if (grid instanceof AssociatedRecordsGridElement) return grid.columnElements.map((e) => e.elementId);
+    grid.facilityIds = "41";
+    const request = newRowEditor(section, grid);
+    if (request.kind !== "editor") throw new Error(`${section.id}: ${request.message}`);
+    return [...request.form.sections.values()].flatMap((rows) => rows.children.map((e) => e.elementId));
+  }
+
+  it.each(GRIDS)("%s: a row of every grid has the fields of its kind", (name, expected) => {
+    const shown: [string, string[]][] = [];
+    for (const section of recordForm(name).sections.values()) {
+      const grid = section instanceof GridSection ? section.children[0] : undefined;
+      const kind = KINDS.find(([, Kind]) => grid instanceof Kind);
+      if (kind && grid instanceof GridElement) shown.push([kind[0], rowFields(section as GridSection, grid)]);
+    }
+    expect(shown.map(([kind]) => kind)).toEqual(expected);
+    for (const [kind, fields] of shown) {
+      expect(fields, kind).toEqual(expect.arrayContaining([...(KINDS.find(([k]) => k === kind)?.[2] ?? [])]));
+    }
   });
 });

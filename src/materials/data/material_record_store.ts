@@ -61,7 +61,14 @@ export function decryptMaterialRecord(record: JsonMap, envelope: ValueEnvelope):
   return decryptArchiveRecord(MATERIAL_RECORDS, record, envelope);
 }
 
-/** Stores one material as the service sent it and answers its service id. */
-export function storeMaterialRecord(deps: MaterialDataDeps, record: JsonMap): Promise<string> {
-  return storeArchiveRecord(deps, MATERIAL_RECORDS, record);
+/**
+ * Stores one material as the service sent it and answers its service id; nothing once `signedIn`
+ * answers false.
+ */
+export function storeMaterialRecord(
+  deps: MaterialDataDeps,
+  record: JsonMap,
+  signedIn?: () => boolean,
+): Promise<string> {
+  return storeArchiveRecord(deps, MATERIAL_RECORDS, record, signedIn);
 }

@@ -7,6 +7,7 @@ import {
   runBesideNoArchiveImport,
 } from "../../data_sync/module_archive/data";
 import type { JsonMap } from "../../foundation/document_store";
+import { whileSignedIn } from "../../session";
 import type { MaterialDataDeps } from "./material_data_deps";
 import { isMap, MATERIAL_DOCUMENT_TYPE } from "./material_document";
 import type { MaterialQueryBuilder } from "./material_query_builder";
@@ -46,6 +47,7 @@ export function fetchMaterialsByIds(
   builder: MaterialQueryBuilder,
   ids: readonly string[],
 ): Promise<JsonMap[]> {
+  const signedIn = whileSignedIn();
   // Beside no archive import, whose purge would have these materials stored twice.
   return runBesideNoArchiveImport(async () => {
     const encrypted = await Promise.all(ids.map((id) => deps.envelope.encrypt(id)));
@@ -56,7 +58,7 @@ export function fetchMaterialsByIds(
     for (const record of reply.data) {
       // A fetched material never moves the refresh's start point.
       if (isMap(record)) delete record.updated_on;
-      const key = await storeMaterialRecord(deps, record as JsonMap);
+      const key = await storeMaterialRecord(deps, record as JsonMap, signedIn);
       rows.push(...(await builder.findMaterialsByTagOrId(key, null)));
     }
     return rows;

@@ -13,8 +13,7 @@ import {
   decryptMapField,
   type ValueEnvelope,
 } from "../../foundation/envelope";
-import { decryptTaskIds } from "../../records/record_queue/data/task_id_codec";
-import { decryptFirstItemIds } from "../../records/record_queue/data/work_order_id_decryption";
+import { decryptGridRowIds } from "../../records/record_queue/data/grid_row_id_decryption";
 import { isMap, pmFormValues } from "./pm_document";
 
 export class PMReplyError extends Error {
@@ -85,7 +84,10 @@ export async function decryptPMBatchIds(record: JsonMap, envelope: ValueEnvelope
     );
   }
   await decryptLinkLists(record, envelope);
-  if (formData) await decryptAssignees(formData);
+  if (formData) {
+    await decryptAssignees(formData);
+    await decryptGridRowIds(formData, "associated_expense", envelope);
+  }
   return record;
 }
 
@@ -122,13 +124,6 @@ export async function decryptPMDocumentIds(record: JsonMap, envelope: ValueEnvel
   }
   await decryptMapField("activity_id", formData, envelope);
   await decryptMapField("pm_asset", formData, envelope);
-  await decryptFirstItemIds(
-    formData.associated_labor,
-    ["labor_type", "department_labor"],
-    ["assigned_to", "asset"],
-    envelope,
-  );
-  await decryptFirstItemIds(formData.associated_expense, ["expense_type"], ["vendor"], envelope);
-  await decryptTaskIds(formData, envelope);
+  await decryptGridRowIds(formData, "associated_expense", envelope);
   return record;
 }

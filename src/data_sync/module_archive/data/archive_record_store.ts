@@ -18,6 +18,7 @@ import {
   type ValueEnvelope,
 } from "../../../foundation/envelope";
 import { deviceUniqueIds, type KeyedSerialQueue } from "../../../foundation/utils";
+import { checkSignedIn } from "../../../session";
 import { documentTypeCondition } from "./archive_record_access";
 
 const TOP_LEVEL_IDS = ["id", "account_id", "created_by_id", "updated_by_id"];
@@ -131,12 +132,14 @@ async function documentIdsOf(
  * Stores one record as the service sent it (ids encrypted) and answers its service id. A new record
  * gets a fresh unique id; a known one is written over key by key in its write turn, as its module
  * decides. A record that cannot be read fails with a clear error; one the store refuses with
- * `DocumentRefusedError`, and a failure of the whole store with `StoreFailureError`.
+ * `DocumentRefusedError`, and a failure of the whole store with `StoreFailureError`. Once
+ * `signedIn` answers false nothing is written (`SignedOutError`).
  */
 export async function storeArchiveRecord(
   deps: ArchiveRecordStoreDeps,
   kind: ArchiveRecordKind,
   record: JsonMap,
+  signedIn: () => boolean = () => true,
 ): Promise<string> {
   if (!isMap(record)) throw new ArchiveRecordError(kind.label, "it is not an object");
   try {
@@ -154,7 +157,7 @@ export async function storeArchiveRecord(
   // The unique id is the device's own and names the document: the service's copy never changes it.
   delete record[kind.uniqueIdKey];
   // One turn per service id: two copies of a new record arriving at once make one document.
-  await kind.writes.run(`service-id:${key}`, () => storeUnder(deps, kind, record, key));
+  await kind.writes.run(`service-id:${key}`, () => storeUnder(deps, kind, record, key, signedIn));
   return key;
 }
 
@@ -163,9 +166,11 @@ async function storeUnder(
   kind: ArchiveRecordKind,
   record: JsonMap,
   key: string,
+  signedIn: () => boolean,
 ): Promise<void> {
   const documentId = (await documentIdsOf(deps, kind, key)).at(-1);
   if (documentId === undefined) {
+    checkSignedIn(signedIn);
     const uniqueId = deviceUniqueIds.next();
     record[kind.uniqueIdKey] = uniqueId;
     await deps.documents().storeDocumentWithId(record, buildDocumentId(kind.documentType, uniqueId));
@@ -179,6 +184,7 @@ async function storeUnder(
       deps.log(`The ${kind.label} ${documentId} waits for upload: the service's copy is not stored over it`);
       return;
     }
+    checkSignedIn(signedIn);
     await deps.documents().storeDocumentChanges(documentId, changes);
   });
 }

@@ -1,5 +1,5 @@
 // A module archive import that starts while a work-order page, a work-order download, an asset tag
-// lookup or a material scan asks the service: the import's purge must not fall between the request
+// lookup, an asset download before its form opens or a material scan asks the service: the import's purge must not fall between the request
 // and its store, or a record stored after the purge is written a second time by the import.
 import { afterEach, describe, expect, it } from "vitest";
 import { demoArchivedMaterials, demoMaterialRecords } from "../../../../standin/demo/demo_materials";
@@ -7,7 +7,7 @@ import { demoAssets } from "../../../../standin/demo/demo_records";
 import { dataDownloadLog } from "../../../../standin/routes/data_download";
 import type { ApiRequest, ApiResult } from "../../../api_handler/core";
 import { AssetRepository } from "../../../assets/data/asset_repository";
-import { openAssetTestEnv } from "../../../assets/data/asset_test_env";
+import { localAsset, openAssetTestEnv } from "../../../assets/data/asset_test_env";
 import type { DocumentStoreManager, JsonMap } from "../../../foundation/document_store";
 import { MaterialRepository } from "../../../materials/data/material_repository";
 import { openMaterialTestEnv } from "../../../materials/data/material_test_env";
@@ -65,6 +65,27 @@ const BEDS: [string, () => Promise<StoreBed>][] = [
         run: (through) =>
           new AssetRepository({ ...env.deps, api: through(env.deps.api) }).downloadAssetsByIds(
             archived.slice(0, 3).map((asset) => String(asset.id)),
+          ),
+        dispose: async () => undefined,
+      };
+    },
+  ],
+  [
+    "an asset download before its form opens",
+    async () => {
+      const env = await openAssetTestEnv();
+      dataDownloadLog(env.standin.ctx).sizes.assets = COUNT;
+      const archived = demoAssets(COUNT) as JsonMap[];
+      // The device's copy of the asset whose form opens, from before the import.
+      await env.store(localAsset("open-1", {}, { id: String(archived[0].id) }));
+      return {
+        documents: env.documents,
+        type: "vexa_asset",
+        archived,
+        run: (through) =>
+          new AssetRepository({ ...env.deps, api: through(env.deps.api) }).downloadSelectedAssets(
+            [String(archived[0].id)],
+            "open-1",
           ),
         dispose: async () => undefined,
       };

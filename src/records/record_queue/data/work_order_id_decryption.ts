@@ -6,13 +6,8 @@ import {
   decryptRequesterIds,
 } from "../../../account_lists";
 import type { JsonMap } from "../../../foundation/document_store";
-import {
-  decryptFieldsInList,
-  decryptMapField,
-  parseDecimalInteger,
-  type ValueEnvelope,
-} from "../../../foundation/envelope";
-import { decryptTaskIds } from "./task_id_codec";
+import { decryptFieldsInList, decryptMapField, type ValueEnvelope } from "../../../foundation/envelope";
+import { decryptGridRowIds } from "./grid_row_id_decryption";
 import { isMap, primaryFormData } from "./work_order_document";
 
 type List = unknown[] | null;
@@ -51,25 +46,6 @@ async function decryptChainOfCommandIds(chain: unknown, envelope: ValueEnvelope)
   }
 }
 
-/** Decrypts the "id" of the first entry of each named list of every row; a missing or empty list stays. */
-export async function decryptFirstItemIds(
-  rows: unknown,
-  integerKeys: readonly string[],
-  textKeys: readonly string[],
-  envelope: ValueEnvelope,
-): Promise<void> {
-  if (!Array.isArray(rows)) return;
-  for (const row of rows) {
-    if (!isMap(row)) continue;
-    for (const key of [...integerKeys, ...textKeys]) {
-      const list = row[key];
-      if (!Array.isArray(list) || list.length === 0 || !isMap(list[0])) continue;
-      const plain = await envelope.decrypt(String(list[0].id ?? ""));
-      list[0].id = integerKeys.includes(key) ? (parseDecimalInteger(plain) ?? plain) : plain;
-    }
-  }
-}
-
 async function decryptCommonIds(record: JsonMap, formData: JsonMap, envelope: ValueEnvelope) {
   await decryptMapField("id", record, envelope);
   await decryptMapField("created_by_id", record, envelope);
@@ -80,9 +56,6 @@ async function decryptCommonIds(record: JsonMap, formData: JsonMap, envelope: Va
 }
 
 const LINK_LISTS = ["linked_work_orders", "associated_assets", "associated_materials"] as const;
-// A labor row names its department "department" or "department_labor"; both are one field.
-const LABOR_INTEGER_KEYS = ["labor_type", "department", "department_labor"] as const;
-const LABOR_TEXT_KEYS = ["assigned_to", "asset"] as const;
 const INTEGER_FORM_LISTS = ["work_order_type", "facility", "request_type", "location", "section"] as const;
 
 /** A page record: its lists are written back, as null when the service sent none. */
@@ -90,8 +63,7 @@ export async function prepareDownloadedWorkOrder(record: JsonMap, envelope: Valu
   const formData = primaryFormData(record) ?? {};
   for (const key of LINK_LISTS) await decryptIdsAt(record, key, false, envelope);
   for (const key of INTEGER_FORM_LISTS) await decryptIdsAt(formData, key, true, envelope);
-  // Kept sealed, a labor row loses its person on the next read and sends the sealed ids back.
-  await decryptFirstItemIds(formData.associated_labor, LABOR_INTEGER_KEYS, LABOR_TEXT_KEYS, envelope);
+  await decryptGridRowIds(formData, "expense", envelope);
   await decryptCommonIds(record, formData, envelope);
   return record;
 }
@@ -105,9 +77,7 @@ export async function prepareFullWorkOrder(record: JsonMap, envelope: ValueEnvel
   }
   await decryptMapField("id", formData, envelope);
   await decryptChainOfCommandIds(formData.chain_of_command_dropdown, envelope);
-  await decryptFirstItemIds(formData.associated_labor, LABOR_INTEGER_KEYS, LABOR_TEXT_KEYS, envelope);
-  await decryptFirstItemIds(formData.expense, ["expense_type"], ["vendor"], envelope);
-  await decryptTaskIds(formData, envelope);
+  await decryptGridRowIds(formData, "expense", envelope);
   await decryptCommonIds(record, formData, envelope);
   return record;
 }

@@ -1,0 +1,152 @@
+// The service sends the labor, expense and task rows of a work order or PM with their ids sealed,
+// on a list page as on a whole record. Stored as they came, a labor row shows no person and can
+// take none, and the next upload sends sealed text where a number is due.
+import { describe, expect, it } from "vitest";
+import { demoUserByName } from "../../../../standin/demo/demo_account";
+import { FIRST_PM_ID } from "../../../../standin/demo/demo_pms";
+import { FIRST_WORK_ORDER_ID } from "../../../../standin/demo/demo_work_orders";
+import { PM_ID_KEYS } from "../../../../standin/routes/pms";
+import { encryptIds } from "../../../../standin/routes/work_order_envelope";
+import type { JsonMap } from "../../../foundation/document_store";
+import { PMRepository } from "../../../preventive_maintenance/data/pm_repository";
+import { openPMTestEnv } from "../../../preventive_maintenance/data/pm_test_env";
+import { WorkOrderRepository } from "../../../work_orders/data/work_order_repository";
+import { openWorkOrderTestEnv, type WorkOrderTestEnv } from "../../../work_orders/data/work_order_test_env";
+
+/** The rows of every kind, as the device writes them; a labor row's department under either key. */
+function gridRows(expenseKey: string): JsonMap {
+  const tomas = { id: "9101", value: "Tomas Reyes", type: "USERS" };
+  return {
+    associated_labor: [
+      {
+        record_id: "7101",
+        labor_type: [{ id: 141, value: "Regular" }],
+        department: [{ id: 51, value: "Maintenance" }],
+        assigned_to: [tomas],
+        asset: [{ id: "5001", value: "Air Handler 1" }],
+        pay_rate: [{ id: "1", value: "Hourly" }],
+        hours: 2,
+      },
+      {
+        record_id: "7102",
+        labor_type: [],
+        department_labor: [{ id: 52, value: "Electrical" }],
+        assigned_to: [{ id: "9104", value: "Zoe Adams", type: "USERS" }],
+        asset: [],
+      },
+    ],
+    [expenseKey]: [
+      {
+        record_id: "7201",
+        expense_type: [{ id: 122, value: "Parts" }],
+        vendor: [{ id: "7001", value: "Northwind HVAC" }],
+        cost: "18.75",
+      },
+    ],
+    tasks: [
+      {
+        id: "8202",
+        task_name: "Safety Checks step 1",
+        task_category: [{ id: 801, value: "Safety Checks", label: "Safety Checks" }],
+        priority: [{ id: 102, value: "High" }],
+        assigned_to: [tomas],
+      },
+    ],
+  };
+}
+
+const formOf = (record: JsonMap) =>
+  (record.forms as { primary_form: { formData: JsonMap } }).primary_form.formData;
+
+type Read = "page" | "download" | "upload";
+
+interface ModuleBed {
+  rows: JsonMap;
+  /** The stored form values of the record once `read` brought it from the service. */
+  read(read: Read): Promise<JsonMap>;
+}
+
+/** The service's record with the rows, and the reply of a list page that carries them. */
+async function serveRows<T extends Record<string, unknown>>(
+  env: WorkOrderTestEnv,
+  area: { byId(id: string): T | undefined; save(record: T): void },
+  id: string,
+  rows: JsonMap,
+  idKeys?: ReadonlySet<string>,
+): Promise<Record<string, unknown>> {
+  const record = structuredClone(area.byId(id)) as T;
+  Object.assign(formOf(record as JsonMap), structuredClone(rows));
+  area.save(record);
+  const envelope = { encrypt: env.encrypt, decrypt: env.decrypt };
+  // Sealed as the service seals what it sends.
+  return { status_code: 200, data: await encryptIds([structuredClone(record)], envelope, false, idKeys) };
+}
+
+async function storedWith(env: WorkOrderTestEnv, type: string, id: string): Promise<JsonMap> {
+  const found = (await env.documents.documentsOfType(type)).find(({ content }) => content.id === id);
+  if (!found) throw new Error(`${type} ${id} is not stored`);
+  return found.content;
+}
+
+const MODULES: [string, () => Promise<ModuleBed>][] = [
+  [
+    "a work order",
+    async () => {
+      const env = await openWorkOrderTestEnv({ serviceUser: demoUserByName("super.demo") });
+      const repository = new WorkOrderRepository(env.deps);
+      const id = String(FIRST_WORK_ORDER_ID);
+      const rows = gridRows("expense");
+      const page = await serveRows(env, env.area, id, rows);
+      const stored = () => storedWith(env, "vexa_work_order", id);
+      return {
+        rows,
+        read: async (read) => {
+          if (read === "page") await repository.storeWorkOrderBatch(page);
+          else expect(await repository.downloadWorkOrder([id])).toBe(true);
+          if (read === "upload") {
+            const documentId = `vexa_work_order-${String((await stored()).work_order_unique_id)}`;
+            await env.documents.updateDocument(documentId, { is_sync: 1 });
+            expect(await repository.uploadWorkOrder(await stored())).toBe(true);
+          }
+          return formOf(await stored());
+        },
+      };
+    },
+  ],
+  [
+    "a PM",
+    async () => {
+      const env = await openPMTestEnv({ pms: 1, serviceUser: demoUserByName("super.demo") });
+      const repository = new PMRepository(env.deps);
+      const id = String(FIRST_PM_ID);
+      const rows = gridRows("associated_expense");
+      const page = await serveRows(env, env.pms, id, rows, PM_ID_KEYS);
+      const stored = () => storedWith(env, "vexa_pm", id);
+      return {
+        rows,
+        read: async (read) => {
+          if (read === "page") await repository.storePMBatch(page);
+          else expect(await repository.downloadSelectedPMs([id])).toBe(true);
+          if (read === "upload") {
+            const documentId = `vexa_pm-${String((await stored()).pm_unique_id)}`;
+            await env.documents.updateDocument(documentId, { is_sync: 1 });
+            expect(await repository.uploadPendingPMs(await stored())).toBe(true);
+          }
+          return formOf(await stored());
+        },
+      };
+    },
+  ],
+];
+
+describe("grid rows read back from the service", () => {
+  const cases = MODULES.flatMap(([module, open]) =>
+    (["page", "download", "upload"] as const).map((read) => [module, read, open] as const),
+  );
+
+  it.each(cases)("%s, %s: every row keeps its plain ids", async (_module, read, open) => {
+    const { rows, read: readBack } = await open();
+    const values = await readBack(read);
+    for (const [key, kept] of Object.entries(rows)) expect([key, values[key]]).toEqual([key, kept]);
+  });
+});
