@@ -13,7 +13,6 @@ defineActionSheet();
 
 // biome-ignore-start lint/style/noRestrictedImports: the wrappers and hooks of the elements this module defines
 export {
-  IonActionSheet,
   IonModal,
   IonPopover,
   useIonActionSheet,
