@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { demoChecklistAnswers, demoInspection } from "../../../standin/demo/demo_form_records";
 import type { DemoInspection } from "../../../standin/demo/demo_inspections";
 import { encryptInspectionIds } from "../../../standin/routes/inspection_query";
-import { ApiResult } from "../../api_handler/core";
+import { type ApiRequest, ApiResult } from "../../api_handler/core";
 import type { FieldTypeRegistry } from "../../forms/core";
 import {
   FAIL_ANSWER_ID,
@@ -19,7 +19,7 @@ import { MediaAttachment } from "../../media";
 import { InspectionAttachmentsElement } from "../../media/attachments";
 import { InspectionAttachmentsState } from "../../media/attachments/inspection_attachments_state";
 import { MemorySecureStorage } from "../../platform/secure_storage";
-import { holdDownloadsById } from "../../records/record_queue/data/held_downloads_test_support";
+import { saveWhileDownloading } from "../../records/record_queue/data/held_downloads_test_support";
 import {
   LinkedWorkOrdersElement,
   registerLinkedWorkOrdersKind,
@@ -350,17 +350,16 @@ describe("a save over a copy brought up to date while its page is open", () => {
         return new ApiResult({ statusCode: 200, data: { status_code: 200, data: [record as JsonMap] } });
       },
     };
-    const held = holdDownloadsById(inner);
-    // Only what a download of inspections reads.
-    const deps = { documents, api: held.api, apiBaseUrl: () => "", envelope, log: () => undefined };
-    const repository = new InspectionRepository(deps as unknown as InspectionDataDeps);
     // A list page that shows the change: the copy is brought up to date after it.
-    const page = async () =>
-      repository.storeInspectionBatch({
+    const page = async (api: { execute(request: ApiRequest): Promise<ApiResult> }) => {
+      // Only what a download of inspections reads.
+      const deps = { documents, api, apiBaseUrl: () => "", envelope, log: () => undefined };
+      return new InspectionRepository(deps as unknown as InspectionDataDeps).storeInspectionBatch({
         status_code: 200,
         data: [{ id: await envelope.encrypt(DEMO_RECORD_ID), updated_on: STAMP }],
       });
-    return { page, held };
+    };
+    return { page, inner };
   }
 
   beforeEach(() => initLoginTokenStore(new MemorySecureStorage()));
@@ -380,17 +379,10 @@ describe("a save over a copy brought up to date while its page is open", () => {
     vi.useRealTimers();
     const activity = primaryOf(await stored()).activity_name;
     answerEverything(bloc);
-    const { page, held } = service();
-    if (refresh === "before the save") {
-      held.release();
-      await page();
-    }
+    const { page, inner } = service();
+    if (refresh === "before the save") await page(inner);
     if (refresh === "during the save") {
-      const paged = page();
-      await held.askedFor;
-      await expect(bloc.saveRecord()).resolves.toBe(true);
-      held.release();
-      await paged;
+      await saveWhileDownloading(inner, page, () => expect(bloc.saveRecord()).resolves.toBe(true));
     } else {
       await expect(bloc.saveRecord()).resolves.toBe(true);
     }

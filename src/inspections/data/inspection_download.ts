@@ -6,19 +6,14 @@ import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { deviceUniqueIds } from "../../foundation/utils";
 import { keepRecordEdits } from "../../records/record_queue/data/page_edits";
+import { recordWatchKey, savedEditsOf } from "../../records/record_queue/data/saves_under_download";
 import {
-  recordWatchKey,
-  savedEditsOf,
-  watchSavesWhile,
-} from "../../records/record_queue/data/saves_under_download";
-import {
-  NO_WHOLE_RECORDS,
   OutdatedCopies,
   showsUnseenChange,
   type WholeRecordsAnswer,
-  wholeRecordsAnswer,
   withoutChangeStamp,
 } from "../../records/record_queue/data/service_change_stamp";
+import { downloadWholeRecords } from "../../records/record_queue/data/whole_records_download";
 import { checkSignedIn, whileSignedIn } from "../../session";
 import type { InspectionDataDeps } from "./inspection_data_deps";
 import {
@@ -300,20 +295,21 @@ function downloadWholeInspections(
   deps: InspectionDataDeps,
   ids: readonly string[],
 ): Promise<WholeRecordsAnswer> {
-  if (ids.length === 0) return Promise.resolve(NO_WHOLE_RECORDS);
-  const watched = ids.map((id) => recordWatchKey(INSPECTION_DOCUMENT_TYPE, String(id)));
-  return watchSavesWhile(watched, () => downloadWhole(deps, ids));
-}
-
-async function downloadWhole(deps: InspectionDataDeps, ids: readonly string[]): Promise<WholeRecordsAnswer> {
-  const signedIn = whileSignedIn();
-  const params = { id: await Promise.all(ids.map((id) => deps.envelope.encrypt(String(id)))) };
-  deps.log(`Parameters for Download Selected Inspection : ${JSON.stringify(params)}`);
-  const reply = await post(deps, params);
-  deps.log(`Response for Inspection Download: ${replyLine(reply)}`);
-  if (!accepted(reply)) return NO_WHOLE_RECORDS;
-  const records = recordsOf(reply);
-  if (!records) return NO_WHOLE_RECORDS;
-  await mergeDownloadedInspection(deps, records, signedIn);
-  return wholeRecordsAnswer("Inspection", ids, records, true, deps.log);
+  return downloadWholeRecords(
+    deps,
+    {
+      documentType: INSPECTION_DOCUMENT_TYPE,
+      what: "Inspection",
+      request: async (params) => {
+        const reply = await post(deps, params);
+        deps.log(`Response for Inspection Download: ${replyLine(reply)}`);
+        return accepted(reply) ? recordsOf(reply) : null;
+      },
+      store: async (records, signedIn) => {
+        await mergeDownloadedInspection(deps, records, signedIn);
+        return true;
+      },
+    },
+    ids,
+  );
 }

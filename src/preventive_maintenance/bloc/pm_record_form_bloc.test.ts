@@ -10,7 +10,7 @@ import { FormMode } from "../../foundation/utils";
 import { MediaAttachment } from "../../media";
 import type { AttachmentListElement } from "../../media/attachments";
 import { SavedRecordResult } from "../../records/record_queue/bloc/work_order_openers";
-import { holdDownloadsById } from "../../records/record_queue/data/held_downloads_test_support";
+import { saveWhileDownloading } from "../../records/record_queue/data/held_downloads_test_support";
 import { dialogService } from "../../ui_kit/dialogs";
 import { pmDocumentId } from "../data/pm_document";
 import { activityCategoryOf } from "../data/pm_form_data";
@@ -219,12 +219,11 @@ describe("a save over a copy brought up to date while its page is open", () => {
     elementOf<TextInputElement>(form, "pm_reference").text = "R-42";
     if (refresh === "before the save") await changedOnTheService(listed)(t.repository);
     if (refresh === "during the save") {
-      const held = holdDownloadsById(t.deps.api);
-      const page = changedOnTheService(listed)(new PMRepository({ ...t.deps, api: held.api }));
-      await held.askedFor;
-      await bloc.saveRecord();
-      held.release();
-      await page;
+      await saveWhileDownloading(
+        t.deps.api,
+        (api) => changedOnTheService(listed)(new PMRepository({ ...t.deps, api })),
+        () => bloc.saveRecord(),
+      );
     } else {
       await bloc.saveRecord();
     }

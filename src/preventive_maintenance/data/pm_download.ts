@@ -7,19 +7,14 @@ import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { serverIdOfRecordDocument } from "../../records/record_queue/data/linked_record_ids";
 import { keepRecordEdits } from "../../records/record_queue/data/page_edits";
+import { recordWatchKey, savedEditsOf } from "../../records/record_queue/data/saves_under_download";
 import {
-  recordWatchKey,
-  savedEditsOf,
-  watchSavesWhile,
-} from "../../records/record_queue/data/saves_under_download";
-import {
-  NO_WHOLE_RECORDS,
   OutdatedCopies,
   showsUnseenChange,
   type WholeRecordsAnswer,
-  wholeRecordsAnswer,
   withoutChangeStamp,
 } from "../../records/record_queue/data/service_change_stamp";
+import { downloadWholeRecords } from "../../records/record_queue/data/whole_records_download";
 import { findStoredCopy, type LocalCopy } from "../../records/record_queue/data/work_order_local_copies";
 import { checkSignedIn, whileSignedIn } from "../../session";
 import type { PMDataDeps } from "./pm_data_deps";
@@ -293,19 +288,21 @@ export async function downloadSelectedPMs(deps: PMDataDeps, ids: readonly string
 }
 
 function downloadWholePMs(deps: PMDataDeps, ids: readonly string[]): Promise<WholeRecordsAnswer> {
-  if (ids.length === 0) return Promise.resolve(NO_WHOLE_RECORDS);
-  const watched = ids.map((id) => recordWatchKey(PM_DOCUMENT_TYPE, String(id)));
-  return watchSavesWhile(watched, () => downloadWhole(deps, ids));
-}
-
-async function downloadWhole(deps: PMDataDeps, ids: readonly string[]): Promise<WholeRecordsAnswer> {
-  const signedIn = whileSignedIn();
-  const params = { id: await Promise.all(ids.map((id) => deps.envelope.encrypt(String(id)))) };
-  deps.log(`Parameters for Download Selected PM : ${JSON.stringify(params)}`);
-  const reply = await postPM(deps, PM_GET_PATH, params);
-  deps.log(`Response for PM Download: ${replyLine(reply)}`);
-  if (!hasStatus(reply, 200)) return NO_WHOLE_RECORDS;
-  const records = pmsOf(reply);
-  await mergeDownloadedPMs(deps, records, signedIn);
-  return wholeRecordsAnswer("PM", ids, records, true, deps.log);
+  return downloadWholeRecords(
+    deps,
+    {
+      documentType: PM_DOCUMENT_TYPE,
+      what: "PM",
+      request: async (params) => {
+        const reply = await postPM(deps, PM_GET_PATH, params);
+        deps.log(`Response for PM Download: ${replyLine(reply)}`);
+        return hasStatus(reply, 200) ? pmsOf(reply) : null;
+      },
+      store: async (records, signedIn) => {
+        await mergeDownloadedPMs(deps, records, signedIn);
+        return true;
+      },
+    },
+    ids,
+  );
 }

@@ -12,7 +12,7 @@ import { MediaAttachment, type MediaUploadRequest } from "../../media";
 import type { AttachmentListElement } from "../../media/attachments";
 import { MemoryClock } from "../../platform/clock";
 import { SavedRecordResult } from "../../records/record_queue/bloc/work_order_openers";
-import { holdDownloadsById } from "../../records/record_queue/data/held_downloads_test_support";
+import { saveWhileDownloading } from "../../records/record_queue/data/held_downloads_test_support";
 import { workOrderDocumentId } from "../../records/record_queue/data/work_order_document";
 import { dialogService } from "../../ui_kit/dialogs";
 import { ChoiceOption, OptionType } from "../../ui_kit/options";
@@ -311,12 +311,11 @@ describe("a save over a copy brought up to date while its page is open", () => {
     if (refresh === "before the save") await changedOnTheService(listed)(t.repository);
     if (refresh === "during the save") {
       const deps = defaultWorkOrderDataDeps();
-      const held = holdDownloadsById(deps.api);
-      const page = changedOnTheService(listed)(new WorkOrderRepository({ ...deps, api: held.api }));
-      await held.askedFor;
-      await bloc.saveRecord();
-      held.release();
-      await page;
+      await saveWhileDownloading(
+        deps.api,
+        (api) => changedOnTheService(listed)(new WorkOrderRepository({ ...deps, api })),
+        () => bloc.saveRecord(),
+      );
     } else {
       await bloc.saveRecord();
     }

@@ -9,19 +9,14 @@ import {
   serverIdOfRecordDocument,
 } from "../../records/record_queue/data/linked_record_ids";
 import { keepRecordEdits } from "../../records/record_queue/data/page_edits";
+import { recordWatchKey, savedEditsOf } from "../../records/record_queue/data/saves_under_download";
 import {
-  recordWatchKey,
-  savedEditsOf,
-  watchSavesWhile,
-} from "../../records/record_queue/data/saves_under_download";
-import {
-  NO_WHOLE_RECORDS,
   OutdatedCopies,
   showsUnseenChange,
   type WholeRecordsAnswer,
-  wholeRecordsAnswer,
   withoutChangeStamp,
 } from "../../records/record_queue/data/service_change_stamp";
+import { downloadWholeRecords } from "../../records/record_queue/data/whole_records_download";
 import {
   isMap,
   myChainFlag,
@@ -374,27 +369,30 @@ function downloadWholeWorkOrders(
   deps: WorkOrderDataDeps,
   ids: readonly string[],
 ): Promise<WholeRecordsAnswer> {
-  if (ids.length === 0) return Promise.resolve(NO_WHOLE_RECORDS);
-  const signedIn = whileSignedIn();
-  const watched = ids.map((id) => recordWatchKey(WORK_ORDER_DOCUMENT_TYPE, String(id)));
-  return runBesideNoArchiveImport(() =>
-    watchSavesWhile(watched, async () => {
-      const params = { id: await Promise.all(ids.map((id) => deps.envelope.encrypt(String(id)))) };
-      deps.log(`Parameters for Download Selected WO : ${JSON.stringify(params)}`);
-      const reply = await post(deps, params);
-      deps.log(
-        `Response for WO Download: status ${String(reply?.status_code)}, ${reply ? recordsOf(reply).length : 0} records`,
-      );
-      if (!accepted(reply)) return NO_WHOLE_RECORDS;
-      const records = recordsOf(reply);
-      const notTaken = await mergeWorkOrders(deps, records, signedIn);
-      if (notTaken.length > 0) {
+  return downloadWholeRecords(
+    deps,
+    {
+      documentType: WORK_ORDER_DOCUMENT_TYPE,
+      what: "WO",
+      request: async (params) => {
+        const reply = await post(deps, params);
         deps.log(
-          `WO not taken offline while its lock, delete or unlink can be undone :- ${notTaken.join(", ")}`,
+          `Response for WO Download: status ${String(reply?.status_code)}, ${reply ? recordsOf(reply).length : 0} records`,
         );
-      }
-      return wholeRecordsAnswer("WO", ids, records, notTaken.length === 0, deps.log);
-    }),
+        return accepted(reply) ? recordsOf(reply) : null;
+      },
+      store: async (records, signedIn) => {
+        const notTaken = await mergeWorkOrders(deps, records, signedIn);
+        if (notTaken.length > 0) {
+          deps.log(
+            `WO not taken offline while its lock, delete or unlink can be undone :- ${notTaken.join(", ")}`,
+          );
+        }
+        return notTaken.length === 0;
+      },
+      besideNoArchiveImport: true,
+    },
+    ids,
   );
 }
 

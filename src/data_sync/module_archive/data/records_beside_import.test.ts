@@ -1,16 +1,21 @@
-// A module archive import that starts while a work-order page, a work-order download, an asset tag
-// lookup, an asset download before its form opens or a material scan asks the service: the import's purge must not fall between the request
-// and its store, or a record stored after the purge is written a second time by the import.
+// A module archive import that starts while records of its modules are asked for: a module's
+// refresh (the list's first load imports the archive after a change of user, say), a work-order
+// page or download, an asset tag lookup, an asset download before its form opens or a material scan.
+// The import's purge must not fall between the request and its store, or a record stored after the
+// purge is written a second time by the import.
 import { afterEach, describe, expect, it } from "vitest";
 import { demoArchivedMaterials, demoMaterialRecords } from "../../../../standin/demo/demo_materials";
 import { demoAssets } from "../../../../standin/demo/demo_records";
+import { demoArchivedVendors, demoVendorRecords } from "../../../../standin/demo/demo_vendors";
 import { dataDownloadLog } from "../../../../standin/routes/data_download";
 import type { ApiRequest, ApiResult } from "../../../api_handler/core";
 import { AssetRepository } from "../../../assets/data/asset_repository";
-import { localAsset, openAssetTestEnv } from "../../../assets/data/asset_test_env";
+import { type AssetTestEnv, localAsset, openAssetTestEnv } from "../../../assets/data/asset_test_env";
 import type { DocumentStoreManager, JsonMap } from "../../../foundation/document_store";
 import { MaterialRepository } from "../../../materials/data/material_repository";
 import { openMaterialTestEnv } from "../../../materials/data/material_test_env";
+import { VendorRepository } from "../../../vendors/data/vendor_repository";
+import { openVendorTestEnv } from "../../../vendors/data/vendor_test_env";
 import { WorkOrderRepository } from "../../../work_orders/data/work_order_repository";
 import { openWorkOrderTestEnv } from "../../../work_orders/data/work_order_test_env";
 import { MODULE_ARCHIVE_FOLDER } from "./base_template_import_repository";
@@ -22,96 +27,105 @@ interface StoreBed {
   documents: DocumentStoreManager;
   type: string;
   /** The archive's rows, the same records the service sends. */
-  archived: JsonMap[];
-  /** The store under test, its requests to the service going through `through`. */
+  archived: unknown[];
+  /** What asks for the records, its requests to the service going through `through`. */
   run(through: (service: Api) => Api): Promise<unknown>;
   dispose(): Promise<void>;
 }
 
 const COUNT = 30;
 
-async function workOrderBed(
+function workOrderBed(
   run: (repository: WorkOrderRepository, ids: string[]) => Promise<unknown>,
-): Promise<StoreBed> {
-  const env = await openWorkOrderTestEnv({ workOrders: COUNT });
-  env.saveFilter();
-  const archived = env.area.all() as JsonMap[];
-  return {
-    documents: env.documents,
-    type: "vexa_work_order",
-    archived,
-    run: (through) =>
-      run(
-        new WorkOrderRepository({ ...env.deps, api: through(env.deps.api) }),
-        archived.slice(0, 3).map((record) => String(record.id)),
-      ),
-    dispose: async () => undefined,
+): () => Promise<StoreBed> {
+  return async () => {
+    const env = await openWorkOrderTestEnv({ workOrders: COUNT });
+    env.saveFilter();
+    const archived = env.area.all() as JsonMap[];
+    return {
+      documents: env.documents,
+      type: "vexa_work_order",
+      archived,
+      run: (through) =>
+        run(
+          new WorkOrderRepository({ ...env.deps, api: through(env.deps.api) }),
+          archived.slice(0, 3).map((record) => String(record.id)),
+        ),
+      dispose: async () => undefined,
+    };
   };
 }
 
-const BEDS: [string, () => Promise<StoreBed>][] = [
-  ["a work-order page", () => workOrderBed((repository) => repository.downloadWorkOrderPage(0, null))],
-  ["a work-order download by id", () => workOrderBed((repository, ids) => repository.downloadWorkOrder(ids))],
+function assetBed(
+  run: (repository: AssetRepository, ids: string[]) => Promise<unknown>,
+  before: (env: AssetTestEnv, ids: string[]) => Promise<unknown> = async () => undefined,
+): () => Promise<StoreBed> {
+  return async () => {
+    const env = await openAssetTestEnv();
+    dataDownloadLog(env.standin.ctx).sizes.assets = COUNT;
+    const archived = demoAssets(COUNT) as JsonMap[];
+    const ids = archived.slice(0, 3).map((asset) => String(asset.id));
+    await before(env, ids);
+    return {
+      documents: env.documents,
+      type: "vexa_asset",
+      archived,
+      run: (through) => run(new AssetRepository({ ...env.deps, api: through(env.deps.api) }), ids),
+      dispose: async () => undefined,
+    };
+  };
+}
+
+function materialBed(run: (repository: MaterialRepository) => Promise<unknown>): () => Promise<StoreBed> {
+  return async () => {
+    const env = await openMaterialTestEnv();
+    env.area.rows = demoMaterialRecords(COUNT);
+    return {
+      documents: env.documents,
+      type: "vexa_material",
+      archived: demoArchivedMaterials(COUNT),
+      run: (through) => run(new MaterialRepository({ ...env.deps, api: through(env.deps.api) })),
+      dispose: () => env.dispose(),
+    };
+  };
+}
+
+const REFRESHES: [string, () => Promise<StoreBed>][] = [
+  ["assets", assetBed((repository) => repository.downloadUpdatedAssets())],
+  ["materials", materialBed((repository) => repository.refreshUpdatedMaterials())],
   [
-    "an asset tag lookup",
+    "vendors",
     async () => {
-      const env = await openAssetTestEnv();
-      dataDownloadLog(env.standin.ctx).sizes.assets = COUNT;
-      const archived = demoAssets(COUNT) as JsonMap[];
+      const env = await openVendorTestEnv();
+      env.area.rows = demoVendorRecords(COUNT);
       return {
         documents: env.documents,
-        type: "vexa_asset",
-        archived,
+        type: "vexa_vendor",
+        archived: demoArchivedVendors(COUNT),
         run: (through) =>
-          new AssetRepository({ ...env.deps, api: through(env.deps.api) }).downloadAssetsByIds(
-            archived.slice(0, 3).map((asset) => String(asset.id)),
-          ),
-        dispose: async () => undefined,
-      };
-    },
-  ],
-  [
-    "an asset download before its form opens",
-    async () => {
-      const env = await openAssetTestEnv();
-      dataDownloadLog(env.standin.ctx).sizes.assets = COUNT;
-      const archived = demoAssets(COUNT) as JsonMap[];
-      // The device's copy of the asset whose form opens, from before the import.
-      await env.store(localAsset("open-1", {}, { id: String(archived[0].id) }));
-      return {
-        documents: env.documents,
-        type: "vexa_asset",
-        archived,
-        run: (through) =>
-          new AssetRepository({ ...env.deps, api: through(env.deps.api) }).downloadSelectedAssets(
-            [String(archived[0].id)],
-            "open-1",
-          ),
-        dispose: async () => undefined,
-      };
-    },
-  ],
-  [
-    "a material scan",
-    async () => {
-      const env = await openMaterialTestEnv();
-      env.area.rows = demoMaterialRecords(COUNT);
-      return {
-        documents: env.documents,
-        type: "vexa_material",
-        archived: demoArchivedMaterials(COUNT) as JsonMap[],
-        run: (through) =>
-          new MaterialRepository({ ...env.deps, api: through(env.deps.api) }).fetchMaterialsByIds([
-            "6001",
-            "6002",
-          ]),
+          new VendorRepository({ ...env.deps, api: through(env.deps.api) }).downloadUpdatedVendors(),
         dispose: () => env.dispose(),
       };
     },
   ],
 ];
 
-/** An archive import of the bed's rows whose writes end once `writable` settles. */
+const REQUESTS: [string, () => Promise<StoreBed>][] = [
+  ["a work-order page", workOrderBed((repository) => repository.downloadWorkOrderPage(0, null))],
+  ["a work-order download by id", workOrderBed((repository, ids) => repository.downloadWorkOrder(ids))],
+  ["an asset tag lookup", assetBed((repository, ids) => repository.downloadAssetsByIds(ids))],
+  [
+    "an asset download before its form opens",
+    assetBed(
+      (repository, [id]) => repository.downloadSelectedAssets([id], "open-1"),
+      // The device's copy of the asset whose form opens, from before the import.
+      (env, [id]) => env.store(localAsset("open-1", {}, { id })),
+    ),
+  ],
+  ["a material scan", materialBed((repository) => repository.fetchMaterialsByIds(["6001", "6002"]))],
+];
+
+/** An archive import of the bed's rows (a big archive) whose writes end once `writable` settles. */
 function archiveImportEnv(bed: StoreBed, started: () => void, writable: Promise<unknown>) {
   const root = "/root";
   return {
@@ -139,39 +153,58 @@ function archiveImportEnv(bed: StoreBed, started: () => void, writable: Promise<
   } as unknown as ModuleArchiveDeps["env"];
 }
 
+/**
+ * Runs the bed's request with an import that starts at its first request to the service; the
+ * import's writes wait until the request's store ended. Answers what each of them answered and the
+ * ids of the records stored then.
+ */
+async function runBesideImport(bed: StoreBed) {
+  let importStarted = () => {};
+  const started = new Promise<void>((resolve) => {
+    importStarted = resolve;
+  });
+  let storeEnded = () => {};
+  const ended = new Promise<void>((resolve) => {
+    storeEnded = resolve;
+  });
+  const importEnv = archiveImportEnv(bed, importStarted, ended);
+  let importing: Promise<unknown> | undefined;
+  const answer = await bed
+    .run((service) => ({
+      execute: async (request) => {
+        // A list's first load starts the import while the request waits for its answer.
+        importing ??= downloadAndImportModuleZip({ env: importEnv, isInMyChain: () => 0 });
+        await started;
+        return service.execute(request);
+      },
+    }))
+    .finally(storeEnded);
+  const imported = await importing;
+  const ids = (await bed.documents.documentsOfType(bed.type)).map(({ content }) => content.id);
+  return { answer, imported, ids };
+}
+
 let bed: StoreBed | null = null;
 afterEach(async () => {
   await bed?.dispose();
   bed = null;
 });
 
-describe("an archive import that starts while records are asked for", () => {
-  it.each(BEDS)("%s: every record is stored once", async (_what, open) => {
+describe("an archive import that starts while a refresh of its modules runs", () => {
+  it.each(REFRESHES)("%s: waits for the refresh, and every record is stored once", async (_module, open) => {
     bed = await open();
-    const current = bed;
-    let importStarted = () => {};
-    const started = new Promise<void>((resolve) => {
-      importStarted = resolve;
-    });
-    let storeEnded = () => {};
-    const ended = new Promise<void>((resolve) => {
-      storeEnded = resolve;
-    });
-    const importEnv = archiveImportEnv(current, importStarted, ended);
-    let importing: Promise<unknown> | undefined;
-    const stored = current
-      .run((service) => ({
-        execute: async (request) => {
-          // A list's first load starts the import while the request waits for its answer.
-          importing ??= downloadAndImportModuleZip({ env: importEnv, isInMyChain: () => 0 });
-          await started;
-          return service.execute(request);
-        },
-      }))
-      .finally(storeEnded);
-    await stored;
-    expect(await importing).toEqual({ kind: "imported" });
-    const ids = (await current.documents.documentsOfType(current.type)).map(({ content }) => content.id);
+    const { answer, imported, ids } = await runBesideImport(bed);
+    expect(answer).toBe(true);
+    expect(imported).toEqual({ kind: "imported" });
+    expect([ids.length, new Set(ids).size]).toEqual([COUNT, COUNT]);
+  });
+});
+
+describe("an archive import that starts while records are asked for", () => {
+  it.each(REQUESTS)("%s: every record is stored once", async (_what, open) => {
+    bed = await open();
+    const { imported, ids } = await runBesideImport(bed);
+    expect(imported).toEqual({ kind: "imported" });
     expect([ids.length, new Set(ids).size]).toEqual([COUNT, COUNT]);
   });
 });

@@ -3,7 +3,7 @@ import { IonApp } from "@ionic/react";
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { appEventBus, NetworkStatus } from "../../../foundation/connectivity";
-import { DocumentStoreManager } from "../../../foundation/document_store";
+import { DocumentStoreManager, type JsonMap } from "../../../foundation/document_store";
 import { NodeSqlDriver } from "../../../platform/sql/node_sql_driver";
 import { dialogService } from "../../../ui_kit/dialogs";
 import { setupKitTests } from "../../../ui_kit/screen/ui/kit_test_setup";
@@ -22,21 +22,30 @@ afterEach(() => {
   cleanup();
 });
 
+/** Work order `no` of the device, its changes waiting for upload. */
+function storeWaitingWorkOrder(no: number, formData: JsonMap) {
+  return documents.createDocumentWithId(
+    {
+      documentType: "vexa_work_order",
+      is_sync: 1,
+      forms: { primary_form: { formData: { work_order_no: `WO-${no}`, ...formData } } },
+    },
+    `vexa_work_order-${no}`,
+  );
+}
+
+function showPage(connectivity = online) {
+  render(
+    <IonApp>
+      <OfflineRecordsPage syncBloc={null} connectivity={connectivity} />
+    </IonApp>,
+  );
+}
+
 describe("OfflineRecordsPage", () => {
   it("lists what waits, and follows the uploads down to its empty text", async () => {
-    await documents.createDocumentWithId(
-      {
-        documentType: "vexa_work_order",
-        is_sync: 1,
-        forms: { primary_form: { formData: { work_order_no: "WO-7", status: { id: 2 } } } },
-      },
-      "vexa_work_order-7",
-    );
-    render(
-      <IonApp>
-        <OfflineRecordsPage syncBloc={null} connectivity={online} />
-      </IonApp>,
-    );
+    await storeWaitingWorkOrder(7, { status: { id: 2 } });
+    showPage();
     await waitFor(() => expect(screen.getByTestId("sync-item-title").textContent).toBe("WO-7"), {
       timeout: 5000,
     });
@@ -58,27 +67,8 @@ describe("OfflineRecordsPage", () => {
       ["WO-8", "Corrective", "Plant Room"],
     ],
   ])("offline, a waiting work order's row has its own lines: %s", async (_case, place, lines) => {
-    await documents.createDocumentWithId(
-      {
-        documentType: "vexa_work_order",
-        is_sync: 1,
-        forms: {
-          primary_form: {
-            formData: {
-              work_order_no: "WO-8",
-              work_order_type_default_field_nested_picker: "Corrective",
-              ...place,
-            },
-          },
-        },
-      },
-      "vexa_work_order-8",
-    );
-    render(
-      <IonApp>
-        <OfflineRecordsPage syncBloc={null} connectivity={{ hasInternet: async () => false }} />
-      </IonApp>,
-    );
+    await storeWaitingWorkOrder(8, { work_order_type_default_field_nested_picker: "Corrective", ...place });
+    showPage({ hasInternet: async () => false });
     await waitFor(() => expect(screen.getByTestId("sync-item-title").textContent).toBe("WO-8"), {
       timeout: 5000,
     });
@@ -91,27 +81,11 @@ describe("OfflineRecordsPage", () => {
   });
 
   it("draws the title black, the secondary texts and the small text in the brand blue", async () => {
-    await documents.createDocumentWithId(
-      {
-        documentType: "vexa_work_order",
-        is_sync: 1,
-        forms: {
-          primary_form: {
-            formData: {
-              work_order_no: "WO-9",
-              work_order_type_default_field_nested_picker: "Corrective",
-              location_default_field_nested_picker: "Plant Room",
-            },
-          },
-        },
-      },
-      "vexa_work_order-9",
-    );
-    render(
-      <IonApp>
-        <OfflineRecordsPage syncBloc={null} connectivity={online} />
-      </IonApp>,
-    );
+    await storeWaitingWorkOrder(9, {
+      work_order_type_default_field_nested_picker: "Corrective",
+      location_default_field_nested_picker: "Plant Room",
+    });
+    showPage();
     await waitFor(() => expect(screen.getByTestId("sync-item-ternary").textContent).toBe("Plant Room"), {
       timeout: 5000,
     });

@@ -1,13 +1,9 @@
 // @vitest-environment happy-dom
-import { IonApp } from "@ionic/react";
-import { cleanup, render, screen } from "@testing-library/react";
-import type { ReactElement } from "react";
+import { cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { FormBloc, RecordForm } from "../../../forms/core";
-import { FormBlocScope } from "../../../forms/core/ui";
 import { DeniedDateElement, type StatusDateElement, SubmittedDateElement } from "../../../forms/elements";
-import { testLayout, testUser } from "../../../forms/testing/form_test_support";
-import { FormMode } from "../../../foundation/utils";
+import { renderInEmptyForm } from "../../../forms/testing/form_scope_test_support";
+import { testUser } from "../../../forms/testing/form_test_support";
 import { setupKitTests } from "../../../ui_kit/screen/ui/kit_test_setup";
 import { DeniedStepFormField, SubmittedStepFormField } from "./approval_form_fields";
 
@@ -19,20 +15,6 @@ function step<E extends StatusDateElement>(element: E, status: string): E {
   element.editable = true;
   element.setValueFromData({ [element.elementId]: "2024-07-01 10:00:00" });
   return element;
-}
-
-function show(field: ReactElement) {
-  const form = new RecordForm({
-    formId: "1",
-    formName: "Work Order",
-    layout: testLayout([]),
-    formMode: FormMode.edit,
-  });
-  render(
-    <IonApp>
-      <FormBlocScope bloc={new FormBloc(form)}>{field}</FormBlocScope>
-    </IonApp>,
-  );
 }
 
 /** The step's label and its buttons in the order they are drawn. */
@@ -57,7 +39,7 @@ describe("the submitted step", () => {
     ["approve", "Logged", ["deny-work-order", "date-time-clear"]],
   ])("with status %s reads %s and draws %j", (status, label, buttons) => {
     const element = step(new SubmittedDateElement("submitted", "Logged", "submitted", testUser()), status);
-    show(<SubmittedStepFormField element={element} />);
+    renderInEmptyForm(<SubmittedStepFormField element={element} />);
     const shown = drawn("submitted-step");
     expect([shown.label, shown.buttons]).toEqual([label, buttons]);
     // The label is the field's own; no line above it says it again.
@@ -68,7 +50,7 @@ describe("the submitted step", () => {
 describe("the denied step", () => {
   it("of a denied work order draws the approve button and no clear button", () => {
     const element = step(new DeniedDateElement("denied", "Denied", "denied", testUser()), "deny");
-    show(<DeniedStepFormField element={element} />);
+    renderInEmptyForm(<DeniedStepFormField element={element} />);
     expect(drawn("denied-step").buttons).toEqual(["approve-denied"]);
   });
 });

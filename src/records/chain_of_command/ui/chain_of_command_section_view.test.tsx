@@ -1,10 +1,7 @@
 // @vitest-environment happy-dom
-import { IonApp } from "@ionic/react";
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { FormBloc, RecordForm } from "../../../forms/core";
-import { FormBlocScope } from "../../../forms/core/ui";
-import { testLayout } from "../../../forms/testing/form_test_support";
+import { renderInEmptyForm } from "../../../forms/testing/form_scope_test_support";
 import { FormMode } from "../../../foundation/utils";
 import { dialogService } from "../../../ui_kit/dialogs";
 import { setupKitTests } from "../../../ui_kit/screen/ui/kit_test_setup";
@@ -33,19 +30,7 @@ function showSection() {
       recordChain("shutdown", [level(1, [contact("1")])]),
     ],
   });
-  const form = new RecordForm({
-    formId: "1",
-    formName: "Work Order",
-    layout: testLayout([]),
-    formMode: FormMode.edit,
-  });
-  render(
-    <IonApp>
-      <FormBlocScope bloc={new FormBloc(form)}>
-        <ChainOfCommandSectionView section={section} />
-      </FormBlocScope>
-    </IonApp>,
-  );
+  renderInEmptyForm(<ChainOfCommandSectionView section={section} />);
   return section;
 }
 

@@ -88,6 +88,38 @@ async function storedWith(env: WorkOrderTestEnv, type: string, id: string): Prom
   return found.content;
 }
 
+/** How a module reads its record back: from a list page, downloaded whole, or after an upload. */
+interface ModuleReads {
+  type: string;
+  uniqueIdKey: string;
+  storePage(page: Record<string, unknown>): Promise<unknown>;
+  download(ids: string[]): Promise<boolean>;
+  upload(stored: JsonMap): Promise<unknown>;
+}
+
+function moduleBed(
+  env: WorkOrderTestEnv,
+  id: string,
+  rows: JsonMap,
+  page: Record<string, unknown>,
+  reads: ModuleReads,
+): ModuleBed {
+  const stored = () => storedWith(env, reads.type, id);
+  return {
+    rows,
+    read: async (read) => {
+      if (read === "page") await reads.storePage(page);
+      else expect(await reads.download([id])).toBe(true);
+      if (read === "upload") {
+        const documentId = `${reads.type}-${String((await stored())[reads.uniqueIdKey])}`;
+        await env.documents.updateDocument(documentId, { is_sync: 1 });
+        expect(await reads.upload(await stored())).toBe(true);
+      }
+      return formOf(await stored());
+    },
+  };
+}
+
 const MODULES: [string, () => Promise<ModuleBed>][] = [
   [
     "a work order",
@@ -96,21 +128,13 @@ const MODULES: [string, () => Promise<ModuleBed>][] = [
       const repository = new WorkOrderRepository(env.deps);
       const id = String(FIRST_WORK_ORDER_ID);
       const rows = gridRows("expense");
-      const page = await serveRows(env, env.area, id, rows);
-      const stored = () => storedWith(env, "vexa_work_order", id);
-      return {
-        rows,
-        read: async (read) => {
-          if (read === "page") await repository.storeWorkOrderBatch(page);
-          else expect(await repository.downloadWorkOrder([id])).toBe(true);
-          if (read === "upload") {
-            const documentId = `vexa_work_order-${String((await stored()).work_order_unique_id)}`;
-            await env.documents.updateDocument(documentId, { is_sync: 1 });
-            expect(await repository.uploadWorkOrder(await stored())).toBe(true);
-          }
-          return formOf(await stored());
-        },
-      };
+      return moduleBed(env, id, rows, await serveRows(env, env.area, id, rows), {
+        type: "vexa_work_order",
+        uniqueIdKey: "work_order_unique_id",
+        storePage: (page) => repository.storeWorkOrderBatch(page),
+        download: (ids) => repository.downloadWorkOrder(ids),
+        upload: (stored) => repository.uploadWorkOrder(stored),
+      });
     },
   ],
   [
@@ -120,21 +144,13 @@ const MODULES: [string, () => Promise<ModuleBed>][] = [
       const repository = new PMRepository(env.deps);
       const id = String(FIRST_PM_ID);
       const rows = gridRows("associated_expense");
-      const page = await serveRows(env, env.pms, id, rows, PM_ID_KEYS);
-      const stored = () => storedWith(env, "vexa_pm", id);
-      return {
-        rows,
-        read: async (read) => {
-          if (read === "page") await repository.storePMBatch(page);
-          else expect(await repository.downloadSelectedPMs([id])).toBe(true);
-          if (read === "upload") {
-            const documentId = `vexa_pm-${String((await stored()).pm_unique_id)}`;
-            await env.documents.updateDocument(documentId, { is_sync: 1 });
-            expect(await repository.uploadPendingPMs(await stored())).toBe(true);
-          }
-          return formOf(await stored());
-        },
-      };
+      return moduleBed(env, id, rows, await serveRows(env, env.pms, id, rows, PM_ID_KEYS), {
+        type: "vexa_pm",
+        uniqueIdKey: "pm_unique_id",
+        storePage: (page) => repository.storePMBatch(page),
+        download: (ids) => repository.downloadSelectedPMs(ids),
+        upload: (stored) => repository.uploadPendingPMs(stored),
+      });
     },
   ],
 ];

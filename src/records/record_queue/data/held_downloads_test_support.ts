@@ -4,7 +4,7 @@ import type { ApiRequest, ApiResult } from "../../../api_handler/core";
 
 type Api = { execute(request: ApiRequest): Promise<ApiResult> };
 
-export interface HeldDownloads {
+interface HeldDownloads {
   api: Api;
   /** Settles once a download by id was asked for. */
   askedFor: Promise<void>;
@@ -12,7 +12,7 @@ export interface HeldDownloads {
   release(): void;
 }
 
-export function holdDownloadsById(service: Api): HeldDownloads {
+function holdDownloadsById(service: Api): HeldDownloads {
   let release = () => {};
   const released = new Promise<void>((resolve) => {
     release = resolve;
@@ -32,4 +32,18 @@ export function holdDownloadsById(service: Api): HeldDownloads {
     },
   };
   return { api, askedFor, release };
+}
+
+/** Runs `save` while the downloads by id of `download` wait for the service; then lets them through. */
+export async function saveWhileDownloading(
+  service: Api,
+  download: (api: Api) => Promise<unknown>,
+  save: () => Promise<unknown>,
+): Promise<void> {
+  const held = holdDownloadsById(service);
+  const downloading = download(held.api);
+  await held.askedFor;
+  await save();
+  held.release();
+  await downloading;
 }

@@ -1,6 +1,6 @@
 import { MarkIconView } from "../../../ui_kit/tiles/ui/mark_icon";
-import { twoLines } from "../../../ui_kit/tiles/ui/two_lines";
-import { LINK_ROW_BLUE, oneLine } from "./link_row_styles";
+import { LINK_ROW_BLUE } from "./link_row_styles";
+import { WorkOrderLinkLines } from "./work_order_link_lines";
 import { WorkOrderStatusStrip } from "./work_order_status_strip";
 
 export interface WorkOrderLinkPickerRowItem {
@@ -41,19 +41,13 @@ export function WorkOrderLinkPickerRow(props: {
         />
       </div>
       <div style={{ flex: 1, minWidth: 0, padding: "10px 16px 10px 0" }}>
-        <div style={{ ...oneLine, color: "#000000", fontSize: 16 }}>{item.workOrderNo}</div>
-        <div style={{ display: "flex", gap: 8, marginTop: 3, color: LINK_ROW_BLUE, fontSize: 14 }}>
-          <div style={{ ...twoLines, flex: 1 }}>{item.workOrderTypeName}</div>
-          <div style={{ ...twoLines, flex: 1, textAlign: "end" }}>{item.createdDateText}</div>
-        </div>
-        {item.location !== "" ? (
-          <div
-            data-testid="link-picker-location"
-            style={{ ...twoLines, marginTop: 10, color: LINK_ROW_BLUE, fontSize: 12, fontWeight: 300 }}
-          >
-            {item.location}
-          </div>
-        ) : null}
+        <WorkOrderLinkLines
+          workOrderNo={item.workOrderNo}
+          left={item.workOrderTypeName}
+          right={item.createdDateText}
+          last={item.location}
+          lastTestId="link-picker-location"
+        />
       </div>
     </div>
   );

@@ -1,8 +1,7 @@
 import { IonItem } from "@ionic/react";
 import { argbToCss, colorFromHexDigits } from "../../../ui_kit/theme/colours";
-import { twoLines } from "../../../ui_kit/tiles/ui/two_lines";
 import { useLongPress } from "../../../ui_kit/tiles/ui/use_long_press";
-import { LINK_ROW_BLUE, oneLine } from "./link_row_styles";
+import { WorkOrderLinkLines } from "./work_order_link_lines";
 import { WorkOrderStatusStrip } from "./work_order_status_strip";
 
 const SELECTED = colorFromHexDigits("e0ebf3");
@@ -40,21 +39,13 @@ export function WorkOrderLinkRow(props: {
       <div style={{ display: "flex", alignSelf: "stretch", width: "100%" }}>
         <WorkOrderStatusStrip status={item.status} />
         <div style={{ flex: 1, minWidth: 0, padding: "10px 16px 8px" }}>
-          <div style={{ ...oneLine, color: "#000000", fontSize: 16, fontWeight: 400 }}>
-            {item.workOrderNo}
-          </div>
-          <div style={{ display: "flex", gap: 8, marginTop: 3, color: LINK_ROW_BLUE, fontSize: 14 }}>
-            <div style={{ ...twoLines, flex: 1 }}>{item.recordType}</div>
-            <div style={{ ...twoLines, flex: 1, textAlign: "end" }}>{item.createdDateText}</div>
-          </div>
-          {item.workOrderTypeName !== "" ? (
-            <div
-              data-testid="work-order-link-type"
-              style={{ ...twoLines, marginTop: 10, color: LINK_ROW_BLUE, fontSize: 12, fontWeight: 300 }}
-            >
-              {item.workOrderTypeName}
-            </div>
-          ) : null}
+          <WorkOrderLinkLines
+            workOrderNo={item.workOrderNo}
+            left={item.recordType}
+            right={item.createdDateText}
+            last={item.workOrderTypeName}
+            lastTestId="work-order-link-type"
+          />
         </div>
       </div>
     </IonItem>
