@@ -18,6 +18,7 @@ let log: {
 let online: boolean;
 let pageResult: SignaturePageResult | undefined;
 let finishBackground: () => void;
+let checksFail: boolean;
 
 beforeEach(async () => {
   env = await openMediaTestEnv();
@@ -25,6 +26,7 @@ beforeEach(async () => {
   online = true;
   pageResult = undefined;
   finishBackground = () => undefined;
+  checksFail = false;
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -42,7 +44,10 @@ function field(value: Record<string, string> | null, editable = true): Signature
     formMode: editable ? FormMode.edit : FormMode.read,
   });
   element.value = value;
-  const fileExists = async (name: string) => env.files.exists(`${folder()}/${name}`);
+  const fileExists = async (name: string) => {
+    if (checksFail) throw new Error("storage gone");
+    return env.files.exists(`${folder()}/${name}`);
+  };
   return new SignatureElementState(element, {
     hasInternet: async () => online,
     fileExists,
@@ -190,6 +195,18 @@ describe("signature field", () => {
     expect(state.element.value).toBeNull();
     expect(await env.files.exists(`${folder()}/n.svg`)).toBe(true);
     expect(log.changes).toBe(2);
+  });
+
+  it("a file check nobody waits for that fails is logged, not left unhandled", async () => {
+    await env.files.writeFile(`${folder()}/a.svg`, "<svg/>");
+    const state = field(signed("a.svg"));
+    await state.start();
+    checksFail = true;
+    await state.onFieldTap();
+    await vi.waitFor(() =>
+      expect(console.warn).toHaveBeenCalledWith("Signature file check failed : storage gone"),
+    );
+    expect(state.element.signatureFileName).toBe("a.svg");
   });
 
   it("takes the deletion back from the saved signature's page", async () => {

@@ -85,7 +85,7 @@ export class SignatureElementState {
     const name = this.element.signatureFileName;
     try {
       this.pendingDownloadId = await this.deps.startBackgroundDownload(name, () => {
-        void this.refreshFileOnDevice().then((present) => {
+        this.refreshQuietly((present) => {
           if (present && this.element.signatureFileName === name) this.changed();
         });
       });
@@ -159,6 +159,17 @@ export class SignatureElementState {
   private changed(): void {
     this.deps.reportChange();
     this.refreshSignedBy();
-    void this.refreshFileOnDevice();
+    this.refreshQuietly();
+  }
+
+  /** A check nobody waits for: a failing folder is logged, not left as an unhandled rejection. */
+  private refreshQuietly(then?: (present: boolean) => void): void {
+    this.refreshFileOnDevice()
+      .then(then)
+      .catch((error: unknown) => {
+        console.warn(
+          `Signature file check failed : ${error instanceof Error ? error.message : String(error)}`,
+        );
+      });
   }
 }
