@@ -10,6 +10,7 @@ import {
   type InspectionPassFailElement,
   type InspectionRadioElement,
   type NumberRangeElement,
+  PASS_ANSWER_ID,
 } from "../../forms/elements";
 import { probeRegistry } from "../../forms/testing/layout_test_support";
 import type { DocumentStoreManager, JsonMap } from "../../foundation/document_store";
@@ -401,6 +402,37 @@ describe("a save over a copy brought up to date while its page is open", () => {
     ]);
     expect(saved.is_sync).toBe(1);
     if (refreshed) expect(saved.updated_on).toBe(STAMP);
+    await bloc.close();
+  });
+
+  it("keeps the user's answers when the save went up before an answer built without them landed", async () => {
+    vi.useFakeTimers();
+    const { bloc } = await open((record) => {
+      record.is_inspection_offlined = true;
+      record.updated_on = "2024-05-01 08:00:00";
+    });
+    await vi.advanceTimersByTimeAsync(1100);
+    vi.useRealTimers();
+    // The stored copy answers "fail", as the service's does: the reply would take the user's away.
+    element<InspectionPassFailElement>(bloc, "insp-asset-1", "it-passfail").choose(PASS_ANSWER_ID);
+    const { page, inner } = service();
+    await saveWhileDownloading(
+      inner,
+      page,
+      async () => {
+        await expect(bloc.saveRecord()).resolves.toBe(true);
+        // The upload ended: the copy waits for nothing.
+        await documents.updateDocument(DOCUMENT_ID, { ...(await stored()), is_sync: 0 });
+      },
+      true,
+    );
+    const saved = await stored();
+    expect([primaryOf(saved).activity_name, checklistOf(saved)["it-passfail"]]).toEqual([
+      BY_SUPERVISOR,
+      nestChecklistEntries(((bloc.checklistForm.toMap() as JsonMap)["chk-1"] as JsonMap).formData as JsonMap)[
+        "it-passfail"
+      ],
+    ]);
     await bloc.close();
   });
 });

@@ -247,7 +247,7 @@ export async function storeInspectionBatch(
       await deps.documents.updateDocument(found.documentId, merged);
     });
   }
-  await outdated.refresh((ids) => downloadWholeInspections(deps, ids), deps.log);
+  await outdated.refresh((ids) => downloadWholeInspections(deps, ids, signedIn), deps.log);
   return records.length;
 }
 
@@ -275,9 +275,10 @@ export async function mergeDownloadedInspection(
       // A page save that landed while the record was on its way keeps what it changed; the
       // service's values go to every other key.
       const edits = savedEditsOf(recordWatchKey(INSPECTION_DOCUMENT_TYPE, String(record.id)));
+      // Even when the save's upload ended first, the reply was built before it.
       let merged = record;
-      if (waitsForUpload(local))
-        merged = edits ? keepRecordEdits(record, local, edits) : fillPendingInspection(local, record);
+      if (edits) merged = keepRecordEdits(record, local, edits);
+      else if (waitsForUpload(local)) merged = fillPendingInspection(local, record);
       await deps.documents.updateDocument(found.documentId, merged);
     });
   }
@@ -294,6 +295,7 @@ export async function downloadSelectedInspections(
 function downloadWholeInspections(
   deps: InspectionDataDeps,
   ids: readonly string[],
+  signedIn?: () => boolean,
 ): Promise<WholeRecordsAnswer> {
   return downloadWholeRecords(
     deps,
@@ -311,5 +313,6 @@ function downloadWholeInspections(
       },
     },
     ids,
+    signedIn,
   );
 }

@@ -236,6 +236,25 @@ describe("a save over a copy brought up to date while its page is open", () => {
     if (refreshed) expect(stored.updated_on).toBe(STAMP);
     await bloc.close();
   });
+
+  it("keeps the user's edit when the save went up before an answer built without it landed", async () => {
+    const { listed, uniqueId, form, bloc } = await openPage();
+    elementOf<TextInputElement>(form, "pm_reference").text = "R-43";
+    await saveWhileDownloading(
+      t.deps.api,
+      (api) => changedOnTheService(listed)(new PMRepository({ ...t.deps, api })),
+      async () => {
+        await bloc.saveRecord();
+        expect(await t.repository.uploadPendingPMs(await t.stored(uniqueId))).toBe(true);
+      },
+      true,
+    );
+    expect(formOf(await t.stored(uniqueId))).toMatchObject({
+      pm_reference: "R-43",
+      activity_name: BY_SUPERVISOR,
+    });
+    await bloc.close();
+  });
 });
 
 describe("opening the PM again from the service", () => {

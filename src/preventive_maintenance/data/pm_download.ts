@@ -182,7 +182,7 @@ export async function storePMBatch(
       if (PrefKey.pmInsertion.value !== true) PrefKey.pmInsertion.setValue(true);
     });
   }
-  await outdated.refresh((ids) => downloadWholePMs(deps, ids), deps.log);
+  await outdated.refresh((ids) => downloadWholePMs(deps, ids, signedIn), deps.log);
   return records.length;
 }
 
@@ -258,7 +258,8 @@ function mergeDownloaded(record: JsonMap): Merge {
   return ({ content }) => {
     if (isHeld(content)) return null;
     const edits = savedEditsOf(recordWatchKey(PM_DOCUMENT_TYPE, String(record.id)));
-    if (edits && waitsForUpload(content)) return keepRecordEdits(record, content, edits);
+    // Even when the save's upload ended first, the reply was built before it.
+    if (edits) return keepRecordEdits(record, content, edits);
     if (isWholeCopy(content) && waitsForUpload(content)) return null;
     const actions = content.local_action;
     if (!isWholeCopy(content) && isMap(actions) && Object.keys(actions).length > 0) {
@@ -287,7 +288,11 @@ export async function downloadSelectedPMs(deps: PMDataDeps, ids: readonly string
   return (await downloadWholePMs(deps, ids)).answer;
 }
 
-function downloadWholePMs(deps: PMDataDeps, ids: readonly string[]): Promise<WholeRecordsAnswer> {
+function downloadWholePMs(
+  deps: PMDataDeps,
+  ids: readonly string[],
+  signedIn?: () => boolean,
+): Promise<WholeRecordsAnswer> {
   return downloadWholeRecords(
     deps,
     {
@@ -304,5 +309,6 @@ function downloadWholePMs(deps: PMDataDeps, ids: readonly string[]): Promise<Who
       },
     },
     ids,
+    signedIn,
   );
 }

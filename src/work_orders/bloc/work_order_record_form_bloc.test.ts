@@ -339,6 +339,27 @@ describe("a save over a copy brought up to date while its page is open", () => {
     await bloc.close();
   });
 
+  it("keeps the user's edit when the save went up before an answer built without it landed", async () => {
+    const { listed, uniqueId, form, bloc } = await openPage();
+    elementOf<TextInputElement>(form, "wo_reference").text = "REF-43";
+    const deps = defaultWorkOrderDataDeps();
+    await saveWhileDownloading(
+      deps.api,
+      (api) => changedOnTheService(listed)(new WorkOrderRepository({ ...deps, api })),
+      async () => {
+        await bloc.saveRecord();
+        await t.repository.syncWorkOrder(workOrderDocumentId(uniqueId));
+      },
+      true,
+    );
+    const stored = await t.stored(uniqueId);
+    expect([
+      (((stored.forms as JsonMap).primary_form as JsonMap).formData as JsonMap).wo_reference,
+      summaryOf(stored),
+    ]).toEqual(["REF-43", BY_SUPERVISOR]);
+    await bloc.close();
+  });
+
   it("keeps the user's own change of a value the refresh changed too", async () => {
     const { listed, uniqueId, form, bloc } = await openPage();
     await changedOnTheService(listed)(t.repository);

@@ -91,11 +91,12 @@ async function post(deps: WorkOrderDataDeps, params: JsonMap): Promise<Reply> {
  */
 async function besideImports<T>(
   deps: WorkOrderDataDeps,
+  signedIn: () => boolean,
   run: (outdated: OutdatedCopies) => Promise<T>,
 ): Promise<T> {
   const outdated = new OutdatedCopies("WO");
   const answer = await runBesideNoArchiveImport(() => run(outdated));
-  await outdated.refresh((ids) => downloadWholeWorkOrders(deps, ids), deps.log);
+  await outdated.refresh((ids) => downloadWholeWorkOrders(deps, ids, signedIn), deps.log);
   return answer;
 }
 
@@ -107,7 +108,7 @@ export function downloadWorkOrderPage(
   options: PageDownloadOptions = {},
 ): Promise<number | false> {
   const signedIn = whileSignedIn();
-  return besideImports(deps, async (outdated) => {
+  return besideImports(deps, signedIn, async (outdated) => {
     const reply = await requestPage(deps, start, listKind, options);
     if (!accepted(reply)) return false;
     return storePage(deps, reply, options.stopAtId, signedIn, outdated);
@@ -178,7 +179,7 @@ export function storeWorkOrderBatch(
   stopAtId?: string | null,
   signedIn: () => boolean = whileSignedIn(),
 ): Promise<number> {
-  return besideImports(deps, (outdated) => storePage(deps, reply, stopAtId, signedIn, outdated));
+  return besideImports(deps, signedIn, (outdated) => storePage(deps, reply, stopAtId, signedIn, outdated));
 }
 
 /** The page's records in order; the offline copies that missed a change go to `outdated`. */
@@ -333,7 +334,8 @@ async function mergeWorkOrders(
       signedIn,
       (local) => {
         const edits = savedEdits();
-        if (edits && waitsForUpload(local.content)) return keepRecordEdits(record, local.content, edits);
+        // Even when the save's upload ended first, the reply was built before it.
+        if (edits) return keepRecordEdits(record, local.content, edits);
         const actions = local.content.local_action;
         if (
           local.content.is_work_order_offlined !== true &&
@@ -368,6 +370,7 @@ export async function downloadWorkOrder(deps: WorkOrderDataDeps, ids: readonly s
 function downloadWholeWorkOrders(
   deps: WorkOrderDataDeps,
   ids: readonly string[],
+  signedIn?: () => boolean,
 ): Promise<WholeRecordsAnswer> {
   return downloadWholeRecords(
     deps,
@@ -393,6 +396,7 @@ function downloadWholeWorkOrders(
       besideNoArchiveImport: true,
     },
     ids,
+    signedIn,
   );
 }
 

@@ -12,7 +12,11 @@ interface HeldDownloads {
   release(): void;
 }
 
-function holdDownloadsById(service: Api): HeldDownloads {
+/**
+ * `answeredFirst`: the service builds its answer as it is asked, before the save lands; the answer
+ * then waits, as a reply on a slow link does.
+ */
+function holdDownloadsById(service: Api, answeredFirst: boolean): HeldDownloads {
   let release = () => {};
   const released = new Promise<void>((resolve) => {
     release = resolve;
@@ -24,11 +28,11 @@ function holdDownloadsById(service: Api): HeldDownloads {
   const api: Api = {
     execute: async (request) => {
       const data = JSON.parse(String((request.body as Record<string, unknown>).data)) as object;
-      if (!("start" in data)) {
-        asked();
-        await released;
-      }
-      return service.execute(request);
+      if ("start" in data) return service.execute(request);
+      const answer = answeredFirst ? await service.execute(request) : null;
+      asked();
+      await released;
+      return answer ?? service.execute(request);
     },
   };
   return { api, askedFor, release };
@@ -39,8 +43,9 @@ export async function saveWhileDownloading(
   service: Api,
   download: (api: Api) => Promise<unknown>,
   save: () => Promise<unknown>,
+  answeredFirst = false,
 ): Promise<void> {
-  const held = holdDownloadsById(service);
+  const held = holdDownloadsById(service, answeredFirst);
   const downloading = download(held.api);
   await held.askedFor;
   await save();

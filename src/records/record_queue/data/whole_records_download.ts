@@ -26,14 +26,17 @@ interface DownloadDeps {
   log(line: string): void;
 }
 
-/** The records of `ids`; nothing is asked for an empty list. */
+/**
+ * The records of `ids`; nothing is asked for an empty list. `signedIn` is the turn they are stored
+ * in: a list page passes its own, so that copies it found outdated are not stored after a sign-out.
+ */
 export function downloadWholeRecords(
   deps: DownloadDeps,
   download: WholeRecordsDownload,
   ids: readonly string[],
+  signedIn: () => boolean = whileSignedIn(),
 ): Promise<WholeRecordsAnswer> {
   if (ids.length === 0) return Promise.resolve(NO_WHOLE_RECORDS);
-  const signedIn = whileSignedIn();
   const watched = ids.map((id) => recordWatchKey(download.documentType, String(id)));
   const run = () =>
     watchSavesWhile(watched, async () => {
