@@ -344,6 +344,8 @@ describe("a save over a copy brought up to date while its page is open", () => {
     const envelope = defaultValueEnvelope();
     const served = structuredClone(demoInspection()) as JsonMap;
     primaryOf(served).activity_name = BY_SUPERVISOR;
+    // A top-level value the page reads but cannot change.
+    served.activity_name = BY_SUPERVISOR;
     served.updated_on = STAMP;
     const inner = {
       execute: async () => {
@@ -374,6 +376,7 @@ describe("a save over a copy brought up to date while its page is open", () => {
     const { bloc } = await open((record) => {
       record.is_inspection_offlined = true;
       record.updated_on = "2024-05-01 08:00:00";
+      record.activity_name = "Monthly AHU check";
     });
     await vi.advanceTimersByTimeAsync(1100);
     expect(bloc.valuesSnapshotOfForms).toBeDefined();
@@ -393,10 +396,12 @@ describe("a save over a copy brought up to date while its page is open", () => {
     );
     expect([
       primaryOf(saved).activity_name,
+      saved.activity_name,
       primaryOf(saved).status,
       checklistOf(saved)["it-passfail"],
     ]).toEqual([
       refreshed ? BY_SUPERVISOR : activity,
+      refreshed ? BY_SUPERVISOR : "Monthly AHU check",
       expect.objectContaining({ id: 4 }),
       answered["it-passfail"],
     ]);

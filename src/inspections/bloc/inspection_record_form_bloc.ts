@@ -81,6 +81,8 @@ export class InspectionRecordFormBloc extends FormBloc<InspectionRecordForm> {
   valuesSnapshotOfForms: InspectionValuesSnapshot | undefined;
   /** The document's forms as the page opened them, which a save tells the user's changes by. */
   private readonly openedForms: JsonMap;
+  /** The document's other values as the page opened them; both are changed in place later. */
+  private readonly openedValues: JsonMap;
   /**
    * Each form's values as its fields were first built, before the snapshot exists: building fills
    * fields in (empty lists, names of picked entries), which is no change of the user's.
@@ -103,6 +105,10 @@ export class InspectionRecordFormBloc extends FormBloc<InspectionRecordForm> {
     this.detailsForm = checklistForm;
     this.inspectionDocument = inspectionDocument;
     this.openedForms = deepCopyMap(inspectionDocument.forms ?? {}) as JsonMap;
+    this.openedValues = deepCopyMap({
+      ...inspectionDocument.toJson(),
+      summary_format: inspectionData.summary_format ?? null,
+    }) as JsonMap;
     this.inspectionData = inspectionData;
     this.own.push(
       this.tabSectionsStream.subscribe((list) => this.tabSections.push(...list)),
@@ -257,6 +263,7 @@ export class InspectionRecordFormBloc extends FormBloc<InspectionRecordForm> {
           }
         : null,
       openedForms: this.openedForms,
+      openedValues: this.openedValues,
     });
     // Queued now: a second save of the same open forms does not queue the files again.
     if (stored) markAttachmentsSaved(this.forms);

@@ -6,7 +6,7 @@ import { InspectionSyncEvent } from "../../data_sync/sync";
 import { collectNewlyAddedMedia, isPlainMap, type StoredValues } from "../../forms/core";
 import { inspectionConditionOf, inspectionStatusOf } from "../../forms/elements";
 import type { JsonMap, JsonValue } from "../../foundation/document_store";
-import { deepCopyMap } from "../../foundation/envelope";
+import { deepCopyMap, deepEqual } from "../../foundation/envelope";
 import {
   applyFormEdits,
   changedFormKeys,
@@ -31,6 +31,10 @@ export const INSPECTION_SYNC_LOG = "Inspection form bloc inspection sync added "
 const FILE_SUFFIX = "_file_uploader";
 /** What the save itself sets, whether or not the page read it. */
 const SAVE_SETS: ReadonlySet<string> = new Set(["forms", "is_sync", "summary_format"]);
+/** What every save writes, changed on the page or not. */
+const ALWAYS_WRITTEN: ReadonlySet<string> = new Set(["forms", "is_sync"]);
+/** The stored copy's stamp: a refresh under the page may have moved it, and the save keeps it. */
+const NEVER_WRITTEN: ReadonlySet<string> = new Set(["updated_on"]);
 const LINKS_SUFFIX = "_linked_work_orders";
 /** Keys of the device's own upload state, never the service's. */
 const UNSENT_KEYS: ReadonlySet<string> = new Set(["forms", "is_sync", "is_media_sync", "unsync_medias"]);
@@ -73,6 +77,11 @@ export interface InspectionSaveInput {
   opened?: { inspectionFormMap: StoredValues; checklistFormMap: StoredValues } | null;
   /** The document's forms as the page opened them (a refused save leaves its own in the document). */
   openedForms?: JsonMap;
+  /**
+   * The document's top-level values (and "summary_format") as the page opened them: a key whose
+   * written value equals its opened one was not changed on the page, and the stored value stays.
+   */
+  openedValues: JsonMap;
 }
 
 export type InspectionSaveDeps = Pick<InspectionDataDeps, "documents" | "events" | "log">;
@@ -262,9 +271,17 @@ export async function storeInspectionRecord(
     const outcome = await changeInspection(deps.documents, documentId, (document) => {
       const before = deepCopyMap(document) as JsonMap;
       const storedChecklist = checklistFormData(document);
+      const writtenKeys: string[] = [];
       for (const [key, value] of Object.entries(written)) {
         // A key the page never read holds only a default: the stored value stays.
         if (!input.document.readKeys.has(key) && !SAVE_SETS.has(key)) continue;
+        if (NEVER_WRITTEN.has(key)) continue;
+        // Unchanged on the page: a refresh that landed under it keeps its value. A stored gap takes
+        // the page's value (the opening fills in an empty list of inspected records).
+        const storedValue = document[key];
+        const gap = storedValue === null || storedValue === undefined;
+        if (!ALWAYS_WRITTEN.has(key) && !gap && deepEqual(input.openedValues[key], value)) continue;
+        writtenKeys.push(key);
         if (key === "forms")
           document.forms = onlyWritten(
             applyFormEdits(before.forms, written.forms as JsonMap, edits),
@@ -294,7 +311,7 @@ export async function storeInspectionRecord(
       }
       noteSavedEdits(recordWatchKey(INSPECTION_DOCUMENT_TYPE, recordId), {
         forms: changedFormKeys(before.forms, document.forms),
-        keys: changedKeys(before, document, Object.keys(written)).filter((key) => !UNSENT_KEYS.has(key)),
+        keys: changedKeys(before, document, writtenKeys).filter((key) => !UNSENT_KEYS.has(key)),
       });
       return true;
     });
