@@ -110,6 +110,13 @@ export function withoutDocumentType(file: MediaAttachment): MediaAttachment {
   });
 }
 
+/** A stored entry, not read yet, written without its document type (the facilities changed). */
+export function entryWithoutDocumentType(entry: unknown): unknown {
+  if (!isPlainMap(entry)) return entry;
+  const { document_type_details: _details, ...rest } = entry;
+  return { ...rest, document_type_id: null, document_type_name: null };
+}
+
 /** The attachment as saved: no longer marked as waiting to be queued for upload. */
 export function withoutNewlyAddedMark(file: MediaAttachment): MediaAttachment {
   return file.isMediaNewlyAdded === null

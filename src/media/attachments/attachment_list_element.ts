@@ -4,6 +4,7 @@ import { ModuleType } from "../../foundation/utils";
 import type { MediaAttachment } from "..";
 import {
   type EntryPlace,
+  entryWithoutDocumentType,
   readAttachmentEntry,
   withoutDocumentType,
   withoutNewlyAddedMark,
@@ -38,6 +39,8 @@ export abstract class AttachmentListElement extends FormElement<MediaAttachment[
   private unreadable: unknown[] = [];
   private reading: Promise<void> = Promise.resolve();
   private readTurn = 0;
+  /** The facilities changed while the stored list was being read: its entries lose their types. */
+  private clearsTypesOnRead = false;
 
   /** The "field_type" of the entries. */
   protected abstract readonly fieldType: string;
@@ -112,12 +115,14 @@ export abstract class AttachmentListElement extends FormElement<MediaAttachment[
       (read) => {
         if (turn !== this.readTurn) return;
         if (read) {
-          this.files = read.files;
+          // Only the stored entries: a file added after the change comes in after the read.
+          this.files = this.clearsTypesOnRead ? read.files.map(withoutDocumentType) : read.files;
           this.unreadable = read.unreadable;
         } else if (this.whenNoneStored !== "unchanged") {
           this.files = this.whenNoneStored === "emptyList" ? [] : null;
           this.unreadable = [];
         }
+        this.clearsTypesOnRead = false;
         this.unread = null;
       },
       (error: unknown) => {
@@ -164,10 +169,18 @@ export abstract class AttachmentListElement extends FormElement<MediaAttachment[
     if (this.files && this.files.length > 0) this.files = this.files.filter((each) => each.id !== file.id);
   }
 
-  /** The record's facilities changed: no file keeps its document type. A read list is cleared at once. */
+  /**
+   * The record's facilities changed: no file there now keeps its document type. A read list is
+   * cleared at once; a list still being read is cleared as it is read, and written without its
+   * types meanwhile.
+   */
   async clearDocumentTypes(): Promise<void> {
-    if (!this.isRead) await this.whenRead();
-    if (this.files) this.files = this.files.map(withoutDocumentType);
+    if (this.isRead) {
+      if (this.files) this.files = this.files.map(withoutDocumentType);
+      return;
+    }
+    this.clearsTypesOnRead = true;
+    await this.whenRead();
   }
 
   /** After the record was stored with its new files queued: none is queued again by a later save. */
@@ -220,7 +233,10 @@ export abstract class AttachmentListElement extends FormElement<MediaAttachment[
   /** The list's entries; the stored list as it was while it is not read and the user changed nothing. */
   protected writtenEntries(): unknown {
     const stored = this.pendingStored();
-    if (stored !== undefined && !this.changed) return stored;
+    if (stored !== undefined && !this.changed) {
+      if (!this.clearsTypesOnRead) return stored;
+      return Array.isArray(stored) ? stored.map(entryWithoutDocumentType) : stored;
+    }
     return [...writeAttachmentEntries(this.files ?? [], this.entryPlace()), ...this.unreadable];
   }
 

@@ -11,6 +11,7 @@ import {
   type StoredValues,
 } from "../../forms/core";
 import { field, layoutOfFields, standardRegistry } from "../../forms/testing/form_test_support";
+import { encryptValue } from "../../foundation/envelope";
 import { FormMode } from "../../foundation/utils";
 import { createMethodChannel } from "../../platform/channel";
 import { MemoryMediaDevice } from "../../platform/media";
@@ -126,6 +127,51 @@ describe("file and image field state", () => {
     });
     await state.onFacilitiesChanged(null);
     expect(element.facilityIds).toBeNull();
+  });
+
+  it("takes the types off the stored files a facility change finds still being read, not off files added after it", async () => {
+    const sealed = await encryptValue("12");
+    const stored = {
+      ...picked("41"),
+      isMediaNewlyAdded: null,
+      document_type_id: sealed,
+      document_type_name: "Invoice",
+    };
+    const layout = layoutOfFields([field("file_uploader", "wo_files", "Files")], {
+      stored: { wo_files: [stored] },
+      registry: registerAttachmentFieldTypes(standardRegistry()),
+    });
+    const form = new RecordForm({ formId: "901", formName: "Work Order", layout, formMode: FormMode.edit });
+    markPrimaryForm([form]);
+    const bloc = new FormBloc(form);
+    const element = [...form.sections.values()][0].children[0] as FileUploaderElement;
+    const added = { ...picked("42"), document_type_id: "14", document_type_name: "Permit" };
+    const state = new FileFieldState(element, vi.fn(), scriptedPicker(added).picker);
+    state.start(bloc);
+    bloc.facilitySelection.next([facility(1)]);
+    expect(element.isRead).toBe(false);
+    bloc.facilitySelection.next([facility(2)]);
+    const typesIn = (entries: unknown) =>
+      (entries as StoredValues[]).map((entry) => [
+        entry.id,
+        entry.document_type_id,
+        entry.document_type_name,
+      ]);
+    // A save before the read ends.
+    const primary = buildFormsMap([form]).primary_form as StoredValues;
+    expect(typesIn((primary.formData as StoredValues).wo_files)).toEqual([["41", null, null]]);
+    await state.run("pickFileDirect");
+    await element.whenRead();
+    const files = (element.files ?? []).map((file) => file.toMap());
+    expect([element.facilityIds, typesIn(files)]).toEqual([
+      "2",
+      [
+        ["41", null, null],
+        ["42", "14", "Permit"],
+      ],
+    ]);
+    state.dispose();
+    bloc.dispose();
   });
 
   it.each([
