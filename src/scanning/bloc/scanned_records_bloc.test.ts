@@ -232,7 +232,10 @@ describe("choosing a row", () => {
     },
   );
 
-  it("a tap while a record's lookup runs starts a second opening", async () => {
+  it.each([
+    ["on the choice", false],
+    ["on the record search", true],
+  ])("a tap %s while a record's lookup runs starts a second opening", async (_case, fromSearch) => {
     let release: () => void = () => undefined;
     const slow = fakeLookups({ locations: { "LOC-701": [701] } });
     const location = slow.location;
@@ -244,8 +247,9 @@ describe("choosing a row", () => {
       });
     const bed = choiceBed({ lookups: slow });
     const items = await bed.items();
-    const place = bed.bloc.openScannedRecord(items[3], bed.page, false);
-    await bed.bloc.openScannedRecord(items[2], bed.page, false);
+    if (fromSearch) void bed.navigator.push("record search");
+    const place = bed.bloc.openScannedRecord(items[3], bed.page, fromSearch);
+    await bed.bloc.openScannedRecord(items[2], bed.page, fromSearch);
     expect(bed.stack()).toEqual(["dashboard", "asset page"]);
     release();
     await place;

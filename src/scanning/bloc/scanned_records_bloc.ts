@@ -84,11 +84,13 @@ export class ScannedRecordsBloc extends ScannedInspectionsBloc {
    * fails is logged and leaves the page as it was.
    */
   async openScannedRecord(item: ScannedRecordItem, page: CallingPage, closeFirst: boolean): Promise<void> {
+    // The page the tap came from: by the time the record opens, an earlier tap's screen may be on top.
+    const own = page.navigator.routes.at(-1)?.id;
     const target: CallingPage = closeFirst
       ? {
           navigator: page.navigator,
           close: () => {
-            page.navigator.pop();
+            if (own !== undefined && page.navigator.routes.at(-1)?.id === own) page.navigator.pop();
             page.close();
           },
         }
