@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { WORK_ORDER_FAULTS } from "../../../standin/routes/work_orders";
 import { ApiResult } from "../../api_handler/core";
 import type { JsonMap } from "../../foundation/document_store";
+import { signOut } from "../../session/sign_out";
 import { NestedOption, OptionType } from "../../ui_kit/options";
 import { WorkOrderFilterOptions } from "./work_order_filter_options";
 import { forgetLiveHolds } from "./work_order_marks";
@@ -241,34 +242,42 @@ describe("page downloads", () => {
     });
   });
 
-  it("asks once for a whole record the service does not send, and again once the record changes", async () => {
-    const id = "800003";
-    await repository.downloadWorkOrder([id]);
-    const api = env.deps.api;
-    const selected: unknown[] = [];
-    const answering = new WorkOrderRepository({
-      ...env.deps,
-      api: {
-        execute: async (request) => {
-          const data = JSON.parse(String((request.body as JsonMap).data)) as JsonMap;
-          if ("start" in data) return api.execute(request);
-          selected.push(data);
-          return new ApiResult({ statusCode: 200, data: { status_code: 200, data: [] } });
+  it.each<[string, string, boolean]>([
+    ["the record changes", "2031-06-02 10:00:00", false],
+    // The next user's pages know nothing of what the service sent the first.
+    ["its user signs out", "2031-06-01 09:30:00", true],
+  ])(
+    "asks once for a whole record the service does not send, and again once %s",
+    async (_case, next, signsOut) => {
+      const id = "800003";
+      await repository.downloadWorkOrder([id]);
+      const api = env.deps.api;
+      const selected: unknown[] = [];
+      const answering = new WorkOrderRepository({
+        ...env.deps,
+        api: {
+          execute: async (request) => {
+            const data = JSON.parse(String((request.body as JsonMap).data)) as JsonMap;
+            if ("start" in data) return api.execute(request);
+            selected.push(data);
+            return new ApiResult({ statusCode: 200, data: { status_code: 200, data: [] } });
+          },
         },
-      },
-    });
-    const pageAt = async (stamp: string) => ({
-      status_code: 200,
-      data: [{ id: await env.encrypt(id), updated_on: stamp }],
-    });
-    await answering.storeWorkOrderBatch(await pageAt("2031-06-01 09:30:00"));
-    expect(selected).toHaveLength(1);
-    expect(env.logs).toContain(`WO not sent by the service :- ${id}`);
-    await answering.storeWorkOrderBatch(await pageAt("2031-06-01 09:30:00"));
-    expect(selected).toHaveLength(1);
-    await answering.storeWorkOrderBatch(await pageAt("2031-06-02 10:00:00"));
-    expect(selected).toHaveLength(2);
-  });
+      });
+      const pageAt = async (stamp: string) => ({
+        status_code: 200,
+        data: [{ id: await env.encrypt(id), updated_on: stamp }],
+      });
+      await answering.storeWorkOrderBatch(await pageAt("2031-06-01 09:30:00"));
+      expect(selected).toHaveLength(1);
+      expect(env.logs).toContain(`WO not sent by the service :- ${id}`);
+      await answering.storeWorkOrderBatch(await pageAt("2031-06-01 09:30:00"));
+      expect(selected).toHaveLength(1);
+      if (signsOut) await signOut({ openLogin: () => undefined });
+      await answering.storeWorkOrderBatch(await pageAt(next));
+      expect(selected).toHaveLength(2);
+    },
+  );
 
   it("never overwrites a copy that waits for upload", async () => {
     await repository.downloadWorkOrderPage(0, "started");

@@ -3,6 +3,7 @@
 // page merges only the keys it carries, so a change to anything else would stay unseen, and the
 // copy's next upload would send the older values over it.
 import type { JsonMap } from "../../../foundation/document_store";
+import { whileSignedIn } from "../../../session";
 
 export const CHANGE_STAMP = "updated_on";
 
@@ -22,8 +23,18 @@ export function withoutChangeStamp(record: JsonMap): JsonMap {
 }
 
 // The page's stamp of each copy whose whole record a reply of the service did not hold, by kind and
-// id: asking again at every page would bring nothing more, until the record changes again.
-const notSentAt = new Map<string, string>();
+// id: asking again at every page would bring nothing more, until the record changes again. What the
+// service kept from one user says nothing of the next: a sign-out forgets them.
+const notSentStamps = new Map<string, string>();
+let notSentTurn = whileSignedIn();
+
+function notSentAt(): Map<string, string> {
+  if (!notSentTurn()) {
+    notSentStamps.clear();
+    notSentTurn = whileSignedIn();
+  }
+  return notSentStamps;
+}
 
 /** What a download of whole records answers, and the asked ids its reply held no record for. */
 export interface WholeRecordsAnswer {
@@ -63,7 +74,7 @@ export class OutdatedCopies {
   note(page: JsonMap): void {
     const id = String(page.id);
     const stamp = String(page[CHANGE_STAMP]);
-    if (notSentAt.get(`${this.what}@${id}`) !== stamp) this.stamps.set(id, stamp);
+    if (notSentAt().get(`${this.what}@${id}`) !== stamp) this.stamps.set(id, stamp);
   }
 
   /** A copy whose download fails keeps its older stamp, so the next page tries again. */
@@ -75,7 +86,8 @@ export class OutdatedCopies {
     if (ids.length === 0) return;
     try {
       const { answer, notSent } = await download(ids);
-      for (const id of notSent) notSentAt.set(`${this.what}@${id}`, this.stamps.get(id) ?? "");
+      const marks = notSentAt();
+      for (const id of notSent) marks.set(`${this.what}@${id}`, this.stamps.get(id) ?? "");
       if (answer) return;
       log(`${this.what} offline copies not brought up to date :- ${ids.join(", ")}`);
     } catch (error) {
