@@ -28,7 +28,7 @@ function linesOf(element: Locator): Promise<{ lines: number; cut: boolean }> {
   });
 }
 
-/** What the screens draw at 360x740, as the supervisor: colours, gaps and sizes their Parts give. */
+/** What the screens draw at 360x740, as the supervisor: the colours, gaps and sizes the screens draw. */
 describe("the screens as drawn", () => {
   let phone: SignedInPhone;
   let page: Page;

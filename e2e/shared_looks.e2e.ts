@@ -1,7 +1,7 @@
 import { arrowBack, filter, refresh, saveOutline } from "ionicons/icons";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CLEAR_ALL_GLYPH } from "../src/ui_kit/theme/ui/material_glyphs";
+import { CLEAR_ALL_GLYPH, DELETE_GLYPH } from "../src/ui_kit/theme/ui/material_glyphs";
 import { FIRST_WORK_ORDER_ID } from "../standin/demo/demo_work_orders";
 import { type ArchiveListIds, archiveList, MATERIAL_LIST, VENDOR_LIST } from "./support/archive_list_flow";
 import { saveScreenshot } from "./support/harness";
@@ -355,7 +355,8 @@ describe("the shared pieces as they are drawn", () => {
     expect([
       await boxOf(remove.locator("ion-icon")),
       await remove.locator("ion-icon").evaluate((icon) => getComputedStyle(icon).color),
-    ]).toEqual([[24, 24], "rgb(142, 142, 147)"]);
+      await glyphOf(remove),
+    ]).toEqual([[24, 24], "rgb(142, 142, 147)", DELETE_GLYPH]);
     await saveScreenshot(page, "shared-looks-grid-row");
     expect(phone.errors).toEqual([]);
   });

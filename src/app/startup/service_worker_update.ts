@@ -9,11 +9,10 @@ import { appEventBus, NetworkStatus } from "../../foundation/connectivity";
 import { systemClock } from "../../platform/clock";
 import { showAppAlertDialog } from "../../ui_kit/dialogs";
 import { AppUpdateOffer, LATER_LABEL, RELOAD_LABEL } from "./app_update_offer";
-import { ShellWorkerKeeper } from "./shell_worker_keeper";
+import { ShellWorkerKeeper, shellWorkerRegistering } from "./shell_worker_keeper";
 
 export function registerAppServiceWorker(): void {
   if (!("serviceWorker" in navigator)) return;
-  let takeUpdate: (reload?: boolean) => Promise<void> = async () => undefined;
   let reloading = false;
   const reloadOnce = () => {
     if (reloading) return;
@@ -38,7 +37,7 @@ export function registerAppServiceWorker(): void {
       // The register helper reloads only a page that a worker controlled when it registered; the
       // page a first install took was not, so the reload follows the change of worker here.
       navigator.serviceWorker.addEventListener("controllerchange", reloadOnce, { once: true });
-      await takeUpdate(true);
+      await registering.takeUpdate(true);
     },
     schedule: (run, ms) => {
       setTimeout(run, ms);
@@ -46,19 +45,12 @@ export function registerAppServiceWorker(): void {
     log: (line) => console.log(line),
   });
   // Each registering brings its own update offer along; the latest one takes the update.
-  const register = () =>
-    new Promise<ServiceWorkerRegistration>((resolve, reject) => {
-      takeUpdate = registerSW({
-        immediate: true,
-        onNeedRefresh: () => offer.newVersionWaiting(),
-        onNeedReload: reloadOnce,
-        onRegisteredSW: (url, registration) =>
-          registration ? resolve(registration) : reject(new Error(`${url} has no registration`)),
-        onRegisterError: reject,
-      });
-    });
+  const registering = shellWorkerRegistering(registerSW, {
+    onNeedRefresh: () => offer.newVersionWaiting(),
+    onNeedReload: reloadOnce,
+  });
   new ShellWorkerKeeper({
-    register,
+    register: registering.register,
     linkBack: appEventBus.on(NetworkStatus).pipe(filter((status) => status === NetworkStatus.CONNECTED)),
     clock: systemClock,
     log: (line) => console.warn(line),

@@ -1,10 +1,13 @@
 import { Subject } from "rxjs";
+import type { RegisterSWOptions } from "vite-plugin-pwa/types";
 import { describe, expect, it } from "vitest";
 import { MemoryClock } from "../../platform/clock";
 import {
   type KeptRegistration,
   type KeptWorker,
+  REGISTER_ANSWER_MS,
   ShellWorkerKeeper,
+  shellWorkerRegistering,
   UPDATE_CHECK_MS,
 } from "./shell_worker_keeper";
 
@@ -161,5 +164,112 @@ describe("keeping the offline shell's worker registered", () => {
     linkBack.next();
     await settle();
     expect(registered).toEqual(["refused", "refused", "third"]);
+  });
+});
+
+/**
+ * The keeper over the plugin's register helper, faked: each call is kept with its callbacks, and
+ * answers only when the test makes it.
+ */
+function helperHarness() {
+  const clock = new MemoryClock();
+  const linkBack = new Subject<void>();
+  const calls: RegisterSWOptions[] = [];
+  const events: string[] = [];
+  const logs: string[] = [];
+  const registering = shellWorkerRegistering(
+    (options) => {
+      const call = calls.push(options);
+      return async () => {
+        events.push(`update of call ${call}`);
+      };
+    },
+    {
+      onNeedRefresh: () => events.push("new version offered"),
+      onNeedReload: () => events.push("reload"),
+    },
+  );
+  const keeper = new ShellWorkerKeeper({
+    register: registering.register,
+    linkBack,
+    clock,
+    log: (line) => logs.push(line),
+  });
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  /** A call answers with a registration that serves the page. */
+  const answer = (call: number, registration: FakeRegistration) =>
+    calls[call - 1].onRegisteredSW?.("/sw.js", registration as unknown as ServiceWorkerRegistration);
+  return { clock, linkBack, calls, events, logs, registering, keeper, settle, answer };
+}
+
+function serving(name: string): FakeRegistration {
+  const registration = new FakeRegistration(name);
+  registration.active = new FakeWorker("activated");
+  return registration;
+}
+
+describe("registering again through the worker plugin's helper", () => {
+  it("does not wait for a registering that never answers: the link's return after it registers again", async () => {
+    const { clock, linkBack, calls, logs, keeper, settle, answer } = helperHarness();
+    keeper.start();
+    // Still on its way: the link's return does not register twice.
+    linkBack.next();
+    expect(calls).toHaveLength(1);
+    clock.advance(REGISTER_ANSWER_MS);
+    expect(logs).toEqual(["The offline shell is not installed: registering did not answer"]);
+    linkBack.next();
+    expect(calls).toHaveLength(2);
+    const latest = serving("latest");
+    answer(2, latest);
+    await settle();
+    clock.advance(UPDATE_CHECK_MS);
+    expect(latest.updates).toBe(1);
+  });
+
+  it("takes a registering that answers after its bound when none was made since", async () => {
+    const { clock, linkBack, calls, logs, keeper, settle, answer } = helperHarness();
+    keeper.start();
+    clock.advance(REGISTER_ANSWER_MS);
+    const late = serving("late");
+    answer(1, late);
+    await settle();
+    linkBack.next();
+    expect(calls).toHaveLength(1);
+    expect(logs).toHaveLength(1);
+    clock.advance(UPDATE_CHECK_MS);
+    expect(late.updates).toBe(1);
+  });
+
+  const stale: [string, (call: RegisterSWOptions) => void][] = [
+    [
+      "registered",
+      (call) => call.onRegisteredSW?.("/sw.js", serving("stale") as unknown as ServiceWorkerRegistration),
+    ],
+    [
+      "failed to register",
+      (call) => call.onRegisterError?.(new TypeError("the script could not be fetched")),
+    ],
+    ["offers a new version", (call) => call.onNeedRefresh?.()],
+    ["asks for a reload", (call) => call.onNeedReload?.()],
+  ];
+  it.each(stale)("ignores an earlier call that answers late: it %s", async (_case, late) => {
+    const { clock, linkBack, calls, events, logs, registering, keeper, settle, answer } = helperHarness();
+    keeper.start();
+    clock.advance(REGISTER_ANSWER_MS);
+    linkBack.next();
+    const latest = serving("latest");
+    answer(2, latest);
+    await settle();
+    late(calls[0]);
+    await settle();
+    expect(events).toEqual([]);
+    expect(logs).toHaveLength(1);
+    // The latest call's registration stays the one checked, and its update the one taken.
+    clock.advance(UPDATE_CHECK_MS);
+    expect(latest.updates).toBe(1);
+    expect(calls).toHaveLength(2);
+    calls[1].onNeedRefresh?.();
+    await registering.takeUpdate(true);
+    expect(events).toEqual(["new version offered", "update of call 2"]);
   });
 });

@@ -197,15 +197,30 @@ describe("the retry of an asset the archive's import refused", () => {
     const gate = new Promise<void>((resolve) => {
       release = resolve;
     });
-    // An import that refuses an asset once the gate opens; nothing else of it is needed here.
+    let importsRows = () => {};
+    const rowsPhase = new Promise<void>((resolve) => {
+      importsRows = resolve;
+    });
+    // An import whose archive is fetched and that refuses an asset among its rows once the gate
+    // opens, then stops; nothing else of it is needed here.
     const importEnv = {
-      hasInternet: async () => {
+      hasInternet: async () => true,
+      apiBaseUrl: () => "",
+      get: async () => ({ data: { status_code: 200 } }),
+      storageRoot: async () => "/root",
+      download: async () => ({ statusCode: 200 }),
+      deleteFolder: async () => undefined,
+      extractZip: async () => true,
+      listFolder: async () => {
+        importsRows();
         await gate;
         noteRefusedArchiveRecords("vexa_asset", MARK);
-        return false;
+        throw new Error("stopped after the refusal");
       },
+      log: () => undefined,
     } as unknown as ModuleArchiveDeps["env"];
     const importing = downloadAndImportModuleZip({ env: importEnv, isInMyChain: () => 0 });
+    await rowsPhase;
     const refreshing = repositoryWith(async () => {
       release();
       await importing;
@@ -213,7 +228,7 @@ describe("the retry of an asset the archive's import refused", () => {
     // A refresh that does not wait has read its start and asked by the next turn of the loop.
     await new Promise((resolve) => setImmediate(resolve));
     release();
-    expect((await importing).kind).toBe("failed");
+    expect((await importing).kind).toBe("notImported");
     expect(await refreshing).toBe(true);
     expect(await env.repository.downloadUpdatedAssets()).toBe(true);
     expect(pageRequests().map((page) => page.updated_on)).toEqual([null, MARK, "2024-06-04 08:00:00"]);

@@ -115,6 +115,11 @@ export class TaskCategoryDownloader {
     const mappingRows: Row[] = [];
     for (const row of rows) {
       row.account_id = accountId;
+      if (row.id === null || row.id === undefined) {
+        console.log(`${CATEGORY_TABLE} row without an id left out: ${String(row.task_category_name)}`);
+        skipped += 1;
+        continue;
+      }
       row.id = await intIdOf(row.id, "id");
       if ((row.id as number) <= 0) {
         skipped += 1;

@@ -12,6 +12,7 @@ import { decryptValue } from "../../foundation/envelope";
 import { PrefKey } from "../../foundation/preferences";
 import { deviceUniqueIds, KeyedSerialQueue } from "../../foundation/utils";
 import { whileSignedIn } from "../../session/signed_in_turn";
+import { ArchiveRecordError } from "../module_archive/data/archive_record_store";
 import { runBesideNoArchiveImport } from "../module_archive/data/module_archive_download";
 import { type ModuleRefreshStart, startModuleRefresh } from "../module_archive/data/refresh_start";
 import { storeRefreshedRecords } from "../module_archive/data/refreshed_records";
@@ -67,8 +68,9 @@ export class TaskDownloader {
    * The pages from the start on. The first page asks from the newest stored task, or from an
    * earlier start while a task the archive's import left out or a refresh that stopped early waits
    * for it; that start is settled once the last page is stored.
-   * A task the store refuses is left out and named, and the download goes on. A download from the
-   * start asked for while one runs joins it.
+   * A task the store refuses is left out and named, and the download goes on; so is one without
+   * an id, and the download then answers false. A download from the start asked for while one
+   * runs joins it.
    */
   download(options: { start?: number } = {}): Promise<boolean> {
     const first = options.start ?? 0;
@@ -88,13 +90,18 @@ export class TaskDownloader {
       begin = startModuleRefresh(TASK_DOCUMENT_TYPE, await latestTaskUpdatedOn());
       firstStartPoint = taskStartPoint(PrefKey.taskMaxUpdatedOn, 0, begin.start);
     }
+    let complete = true;
+    const leftOut = () => {
+      complete = false;
+    };
     for (let start = first; ; start += TASK_PAGE_SIZE) {
       const startPoint =
         start === 0 ? firstStartPoint : taskStartPoint(PrefKey.taskMaxUpdatedOn, start, null);
-      const page = await this.downloadPage(start, startPoint, signedIn);
+      const page = await this.downloadPage(start, startPoint, signedIn, leftOut);
       if (page !== "full") {
+        // A task left out does not hold the start back, or every later refresh would stop on it.
         if (page === "last") begin?.completed();
-        return page === "last";
+        return page === "last" && complete;
       }
     }
   }
@@ -104,6 +111,7 @@ export class TaskDownloader {
     start: number,
     startPoint: string | null,
     signedIn: () => boolean,
+    leftOut: () => void,
   ): Promise<"full" | "last" | "failed"> {
     const reply = await sendTaskPage("/vexaTaskCategoryTasks", startPoint, start);
     console.log(`Tasks response : status ${reply.statusCode ?? "none"}`);
@@ -117,6 +125,10 @@ export class TaskDownloader {
         idOf: (row) => String(row.id),
         log: (line) => console.log(line),
         signedIn,
+        unreadable: (_row, error) => {
+          leftOut();
+          console.log(`Task not stored: ${error.message}`);
+        },
       });
     } catch (error) {
       console.log(`Tasks page not stored :- ${error instanceof Error ? error.message : String(error)}`);
@@ -138,9 +150,9 @@ export class TaskDownloader {
   }
 
   private async storeTask(row: Row): Promise<void> {
-    if (row === null || typeof row !== "object" || typeof row.id !== "string") {
-      throw new TypeError('task row without a text "id"');
-    }
+    if (row === null || typeof row !== "object") throw new ArchiveRecordError("task", "not a map");
+    if (row.id === null || row.id === undefined) throw new ArchiveRecordError("task", "without an id");
+    if (typeof row.id !== "string") throw new ArchiveRecordError("task", "its id is not a text");
     await this.decryptTaskRow(row);
     await taskWrites.run(`service-id:${row.id as string}`, () => this.storeDecryptedTask(row));
   }

@@ -1,5 +1,6 @@
 import { EMPTY } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { DemoRow } from "../../../standin/demo/demo_lists";
 import { ApiClient, ApiService } from "../../api_handler/core";
 import { fromAppDatabase, QueryBuilder, SelectResult } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
@@ -7,6 +8,7 @@ import { deviceUniqueIds } from "../../foundation/utils";
 import { FetchHttpTransport } from "../../platform/http";
 import { nodeCookieHeader } from "../../platform/http/node_cookie_header";
 import { signOut } from "../../session/sign_out";
+import { queueRefreshDownloads } from "./queue_refresh_downloads";
 import { TaskCategoryDownloader } from "./task_category_downloader";
 import { TASK_DOCUMENT_TYPE, TaskDownloader } from "./task_downloader";
 import { type ListDownloadHarness, startListDownloadHarness } from "./testing/list_download_harness";
@@ -195,4 +197,44 @@ describe("a sign-out while a list download runs", () => {
     expect(await download()).toBe(false);
     expect(await stored()).toBe(0);
   });
+});
+
+describe("a task or task category the service sends without an id", () => {
+  // The refreshes a queue refresh runs, in the order it registers them.
+  const [refreshTasks, refreshCategories] = queueRefreshDownloads();
+  it.each([
+    {
+      list: "tasks",
+      refresh: refreshTasks,
+      serve: (rows: DemoRow[]) => h.serve("vexa_task_category_task", rows),
+      rows: () => taskRows(3),
+      stored: async () =>
+        (await h.documents.documentsOfType(TASK_DOCUMENT_TYPE)).map(({ content }) => Number(content.id)),
+    },
+    {
+      list: "task categories",
+      refresh: refreshCategories,
+      serve: (rows: DemoRow[]) => h.serve("vexa_task_category", rows),
+      rows: () => categoryRows(3),
+      stored: async () =>
+        (await h.sql.all("SELECT id FROM vexa_task_category ORDER BY id")).map((row) => Number(row.id)),
+    },
+  ])(
+    "$list: is left out and logged, the rest is stored, and the refresh answers false once",
+    async ({ refresh, serve, rows, stored }) => {
+      const lines: string[] = [];
+      vi.spyOn(console, "log").mockImplementation((line: unknown) => {
+        lines.push(String(line));
+      });
+      const [first, second, third] = rows();
+      serve([first, { ...second, id: null }, third]);
+      expect(await refresh()).toBe(false);
+      const kept = await stored();
+      expect(kept).toHaveLength(2);
+      expect(lines.filter((line) => /without an id/.test(line))).toHaveLength(1);
+      // The next refresh asks from after the stored rows: the row left out does not hold it back.
+      expect(await refresh()).toBe(true);
+      expect(await stored()).toEqual(kept);
+    },
+  );
 });

@@ -27,6 +27,9 @@ export interface ModuleArchiveDeps extends ModuleImportDeps {
 }
 
 let running: Promise<ModuleArchiveResult> | undefined;
+// The purge and import of rows, once the archive is fetched and extracted: only this phase keeps
+// the module stores from records, not the network fetch before it.
+let importing: Promise<unknown> | undefined;
 
 /**
  * Asks the service to prepare the module data, downloads its archive to
@@ -45,11 +48,11 @@ const refreshesUnderWay = new Set<Promise<unknown>>();
 
 /**
  * Runs a module's incremental refresh (assets, materials, vendors, tasks) once no archive import
- * runs, and an import that starts while it runs waits for it before it purges: either way the
+ * purges and imports rows (an archive still being fetched does not hold it up), and an import that starts while it runs waits for it before it purges: either way the
  * import's purge and the refresh's stores never interleave, which would store a record twice.
  */
 export async function runBesideNoArchiveImport<T>(refresh: () => Promise<T>): Promise<T> {
-  while (running) await running.catch(() => undefined);
+  while (importing) await importing.catch(() => undefined);
   const run = refresh();
   refreshesUnderWay.add(run);
   try {
@@ -80,9 +83,17 @@ async function run(deps: ModuleArchiveDeps): Promise<ModuleArchiveResult> {
   // Files left by a run that stopped halfway must not be imported with this one's.
   await env.deleteFolder(MODULE_ARCHIVE_FOLDER);
   if ((await env.extractZip("WorkOrders", zipPath)) !== true) return failed;
+  // Marked before it waits for the refreshes under way, so no new one slips in before the purge.
+  const phase = importRows(deps, `${root}/${MODULE_ARCHIVE_FOLDER}`);
+  importing = phase;
+  try {
+    return (await phase) ? { kind: "imported" } : { kind: "notImported" };
+  } finally {
+    importing = undefined;
+  }
+}
+
+async function importRows(deps: ModuleArchiveDeps, folder: string): Promise<boolean> {
   await refreshesSettled();
-  const imported = await new BaseTemplateImportRepository(deps).importModuleZipData(
-    `${root}/${MODULE_ARCHIVE_FOLDER}`,
-  );
-  return imported ? { kind: "imported" } : { kind: "notImported" };
+  return new BaseTemplateImportRepository(deps).importModuleZipData(folder);
 }

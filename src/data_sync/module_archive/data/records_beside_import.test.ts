@@ -208,3 +208,77 @@ describe("an archive import that starts while records are asked for", () => {
     expect([ids.length, new Set(ids).size]).toEqual([COUNT, COUNT]);
   });
 });
+
+/** A gate a fake step waits at until the test opens it; `reached` settles once the step is there. */
+function gate() {
+  let open = () => {};
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  let arrive = () => {};
+  const reached = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  const pass = () => {
+    arrive();
+    return opened;
+  };
+  return { open, reached, pass };
+}
+
+describe("a work-order page beside an archive download", () => {
+  const page = workOrderBed((repository) => repository.downloadWorkOrderPage(0, null));
+
+  it("stores without waiting while the archive is still fetched", async () => {
+    bed = await page();
+    const fetch = gate();
+    const env = archiveImportEnv(bed, () => {}, Promise.resolve());
+    const importing = downloadAndImportModuleZip({
+      env: { ...env, download: () => fetch.pass().then(() => ({ statusCode: 200 })) },
+      isInMyChain: () => 0,
+    });
+    await fetch.reached;
+    const stored = await bed.run((service) => service).finally(fetch.open);
+    expect(stored).toBeGreaterThan(0);
+    expect(await bed.documents.documentsOfType(bed.type)).toHaveLength(Number(stored));
+    expect(await importing).toEqual({ kind: "imported" });
+    const ids = (await bed.documents.documentsOfType(bed.type)).map(({ content }) => content.id);
+    expect([ids.length, new Set(ids).size]).toEqual([COUNT, COUNT]);
+  });
+
+  it("waits while the import purges and stores its rows, and every record is stored once", async () => {
+    bed = await page();
+    const writes = gate();
+    const events: string[] = [];
+    const env = archiveImportEnv(bed, () => {}, Promise.resolve());
+    const importing = downloadAndImportModuleZip({
+      env: {
+        ...env,
+        createDocumentsWithIds: async (...args: Parameters<typeof env.createDocumentsWithIds>) => {
+          await writes.pass();
+          events.push("import stores");
+          return env.createDocumentsWithIds(...args);
+        },
+      } as ModuleArchiveDeps["env"],
+      isInMyChain: () => 0,
+    });
+    await writes.reached;
+    const asked = gate();
+    const storing = bed.run((service) => ({
+      execute: (request) => {
+        events.push("page asks");
+        asked.pass();
+        return service.execute(request);
+      },
+    }));
+    // A page that did not wait asks at once; one that waits is given a bound to show it, then the
+    // import goes on (a slow machine can only hide the fault here, never fail a sound run).
+    await Promise.race([asked.reached, new Promise((resolve) => setTimeout(resolve, 200))]);
+    writes.open();
+    expect(await importing).toEqual({ kind: "imported" });
+    expect(await storing).toBeGreaterThan(0);
+    expect(events).toEqual(["import stores", "page asks"]);
+    const ids = (await bed.documents.documentsOfType(bed.type)).map(({ content }) => content.id);
+    expect([ids.length, new Set(ids).size]).toEqual([COUNT, COUNT]);
+  });
+});
