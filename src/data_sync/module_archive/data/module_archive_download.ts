@@ -48,8 +48,9 @@ const refreshesUnderWay = new Set<Promise<unknown>>();
 
 /**
  * Runs a module's incremental refresh (assets, materials, vendors, tasks) once no archive import
- * purges and imports rows (an archive still being fetched does not hold it up), and an import that starts while it runs waits for it before it purges: either way the
- * import's purge and the refresh's stores never interleave, which would store a record twice.
+ * purges and imports rows (an archive still being fetched does not hold it up), and an import that
+ * starts while it runs waits for it before it purges: either way the import's purge and the
+ * refresh's stores never interleave, which would store a record twice.
  */
 export async function runBesideNoArchiveImport<T>(refresh: () => Promise<T>): Promise<T> {
   while (importing) await importing.catch(() => undefined);
