@@ -2,6 +2,7 @@
 // services in (default_data_download_environment.ts); keeping it one interface lets a run be
 // pointed at another storage root or service in tests without touching the steps.
 import type { PurgedType } from "../foundation/document_store";
+import type { WriteGate } from "../foundation/turn";
 
 export interface DownloadReply {
   /** HTTP status, 0 without a reply. */
@@ -24,6 +25,11 @@ export interface StoredDocument {
 }
 
 export interface DataDownloadEnvironment {
+  /**
+   * The same environment with its writes (documents, tables, preferences, files) landing only
+   * while `gate` is open: a run writes through the one of its own turn.
+   */
+  writingIn(gate: WriteGate): DataDownloadEnvironment;
   hasInternet(): Promise<boolean>;
   /** Region API base URL, e.g. "https://app.example.com"; service paths are appended to it. */
   apiBaseUrl(): string;

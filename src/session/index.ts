@@ -4,7 +4,6 @@ export { configureCrashReporting } from "./configure_crash_reporting";
 export { canAddWorkOrderAtFacility, departmentEntryId } from "./department_rights";
 export { getUserPermissions, saveUserPermissions } from "./permission_preferences";
 export { documentsOfType } from "./session_documents";
-export { checkSignedIn, SignedOutError, whileSignedIn } from "./signed_in_turn";
 export { teamIdsOfUser } from "./team_ids_of_user";
 export { toUserDateTimeText } from "./user_date_time_text";
 export { markStoredTeamIds } from "./user_details_fill";

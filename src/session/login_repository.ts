@@ -1,7 +1,8 @@
 import type { ApiResult } from "../api_handler/core";
 import { ApiRequest, RequestType } from "../api_handler/core";
-import type { DocumentStoreManager, JsonMap } from "../foundation/document_store";
+import type { DocumentStoreManager, JsonMap, TurnDocuments } from "../foundation/document_store";
 import { clearLoginToken, PrefKey, storeLoginToken } from "../foundation/preferences";
+import { currentTurn, deviceRecordsPurged } from "../foundation/turn";
 import type { IpDetailsPort, IpDetailsReply } from "../platform/ip_details";
 import { PURGED_DOCUMENT_TYPES, resetPreviousUserPreferences } from "./login_purge";
 import {
@@ -169,6 +170,8 @@ export class LoginRepository {
     if (!details || !account || typeof encryptedAccountId !== "string" || encryptedAccountId === "") {
       return this.failedSave("the reply lacks the user or account details");
     }
+    // The sign-in writes in the turn it began in.
+    const documents = this.deps.documents.in(currentTurn());
     const userDetails = structuredClone(details);
     const accountId = await this.deps.decrypt(encryptedAccountId);
 
@@ -178,14 +181,14 @@ export class LoginRepository {
     const replyUser = String(userDetails.user_id ?? "");
     // Whose data the device holds is what the stored details say, not what this process remembers:
     // after a restart the same user's unsent records must survive.
-    if ((await this.storedUserId()) !== replyUser) await this.purgePreviousUserData();
+    if ((await this.storedUserId()) !== replyUser) await this.purgePreviousUserData(documents);
 
     userDetails.account_id = accountId;
     userDetails.account_name = account.account_name ?? null;
     const keys = Array.isArray(reply.user_permissions) ? reply.user_permissions.map(String) : [];
     const [detailsStored, permissionsStored] = await Promise.all([
-      this.saveUserDetails(userDetails),
-      this.savePermissions(keys),
+      this.saveUserDetails(userDetails, documents),
+      this.savePermissions(keys, documents),
     ]);
     if (!detailsStored || !permissionsStored) return this.failedSave("the login could not be stored");
     return new LoginSuccessResult();
@@ -197,12 +200,15 @@ export class LoginRepository {
     return new ErrorResult(SOMETHING_WENT_WRONG_MESSAGE, NO_CONNECTION_CODE);
   }
 
-  async saveUserDetails(details: JsonMap): Promise<boolean> {
+  async saveUserDetails(
+    details: JsonMap,
+    documents: TurnDocuments = this.deps.documents.in(currentTurn()),
+  ): Promise<boolean> {
     await this.decryptEntryIds(details.user_facility_info);
     await this.decryptEntryIds(details.user_departments);
     details.documentType = USER_DETAILS_DOCUMENT_TYPE;
-    await this.deps.documents.deleteDocumentsOfType(USER_DETAILS_DOCUMENT_TYPE);
-    const stored = await this.deps.documents.createDocument(details);
+    await documents.deleteDocumentsOfType(USER_DETAILS_DOCUMENT_TYPE);
+    const stored = await documents.createDocument(details);
     if (!stored) return false;
     console.log("Successfully inserted user details");
     this.deps.session.loadFromUserDetails(details);
@@ -214,12 +220,15 @@ export class LoginRepository {
     return true;
   }
 
-  async savePermissions(keys: readonly string[]): Promise<boolean> {
+  async savePermissions(
+    keys: readonly string[],
+    documents: TurnDocuments = this.deps.documents.in(currentTurn()),
+  ): Promise<boolean> {
     const document = { user_permissions: [...keys], documentType: USER_PERMISSIONS_DOCUMENT_TYPE };
-    await this.deps.documents.deleteDocumentsOfType(USER_PERMISSIONS_DOCUMENT_TYPE);
+    await documents.deleteDocumentsOfType(USER_PERMISSIONS_DOCUMENT_TYPE);
     await this.deps.permissions.setPermissionKeys(keys);
     await saveUserPermissions(keys);
-    const stored = await this.deps.documents.createDocument(document);
+    const stored = await documents.createDocument(document);
     if (stored) console.log("Successfully inserted user Permissions");
     return stored;
   }
@@ -233,13 +242,20 @@ export class LoginRepository {
     }
   }
 
-  async purgePreviousUserData(): Promise<void> {
-    await this.deleteModuleDocuments();
+  /**
+   * A different user signs in: the previous user's records go, and from here no reply of that
+   * user's uploads lands either.
+   */
+  async purgePreviousUserData(
+    documents: TurnDocuments = this.deps.documents.in(currentTurn()),
+  ): Promise<void> {
+    deviceRecordsPurged();
+    await this.deleteModuleDocuments(documents);
     resetPreviousUserPreferences();
     this.deps.resetListChoiceSettings();
   }
 
-  async deleteModuleDocuments(): Promise<void> {
-    for (const type of PURGED_DOCUMENT_TYPES) await this.deps.documents.deleteDocumentsOfType(type);
+  async deleteModuleDocuments(documents: TurnDocuments): Promise<void> {
+    for (const type of PURGED_DOCUMENT_TYPES) await documents.deleteDocumentsOfType(type);
   }
 }

@@ -3,7 +3,7 @@ import type { NavigatorPort } from "../platform/navigator";
 import { LoginRepository } from "./login_repository";
 import { openRootRoute, type RootRouter } from "./open_root_route";
 import { LOGIN_ROUTE } from "./route_names";
-import { endSignedInTurn } from "./signed_in_turn";
+import { endSignedInTurn } from "../foundation/turn";
 
 export const SIGN_OUT_CONFIRM_MESSAGE = "Are you sure you want to sign out?";
 
@@ -17,7 +17,7 @@ export interface SignOutDeps {
 
 /**
  * Marks the device signed out, forgets the login token and every cookie copy of it, and returns
- * to "Login" at once. A refresh still under way stores nothing more. The local records, the other preferences and the media stay: the next
+ * to "Login" at once. Work still under way stores nothing more. The local records, the other preferences and the media stay: the next
  * sign-in decides what to replace. Resolves when the token is gone from the protected storage.
  */
 export function signOut(deps: SignOutDeps): Promise<void> {

@@ -1,3 +1,4 @@
+import type { WriteGate } from "../../foundation/turn";
 import type { DownloadRow, TemplateDownloader } from "../../download_base/incremental_base";
 import { ListChoiceSettingsImporter } from "./list_choice_settings_importer";
 import {
@@ -22,7 +23,7 @@ import { UserImporter } from "./user_importer";
 
 /** A list importer: its incremental download, and the storing of rows in the download's form. */
 export interface AccountListImporter extends TemplateDownloader {
-  saveDownloadedRows(rows: DownloadRow[]): Promise<boolean>;
+  saveDownloadedRows(rows: DownloadRow[], gate: WriteGate): Promise<boolean>;
 }
 
 export interface AccountListImporterEntry {

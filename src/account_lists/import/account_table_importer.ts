@@ -1,4 +1,5 @@
 import { UpdatedTemplateDownloader } from "../../download_base/incremental_base";
+import { NO_RUN, type WriteGate } from "../../foundation/turn";
 import { getTableMaxUpdatedOn, type ListDatabase, listDatabase } from "./list_database";
 
 export interface InsertOutcome {
@@ -14,11 +15,8 @@ export interface InsertOutcome {
  * table's newest "updated_on".
  */
 export abstract class AccountTableImporter extends UpdatedTemplateDownloader {
-  private db: ListDatabase | undefined;
-
-  constructor(database?: ListDatabase) {
+  constructor(private readonly given?: ListDatabase) {
     super();
-    this.db = database;
   }
 
   abstract get tableName(): string;
@@ -32,20 +30,20 @@ export abstract class AccountTableImporter extends UpdatedTemplateDownloader {
     return this.updateEndpoint;
   }
 
-  protected async database(): Promise<ListDatabase> {
-    this.db ??= await listDatabase();
-    return this.db;
+  /** The list tables, written while `gate` is open. */
+  protected async database(gate: WriteGate): Promise<ListDatabase> {
+    return this.given ?? listDatabase(gate);
   }
 
   override async downloadUpdates(): Promise<boolean> {
     return this.downloadFromStoredStart(async () =>
-      getTableMaxUpdatedOn(await this.database(), this.tableName),
+      getTableMaxUpdatedOn(await this.database(NO_RUN), this.tableName),
     );
   }
 
   /** Stores list rows with replace on conflict, in one transaction; failed rows are counted. */
-  async insertListRows(table: string, rows: unknown[]): Promise<InsertOutcome> {
-    const db = await this.database();
+  async insertListRows(table: string, rows: unknown[], gate: WriteGate): Promise<InsertOutcome> {
+    const db = await this.database(gate);
     return db.insertRows(table, rows, (id) => console.log(`${table} record id ${id} inserted`));
   }
 
@@ -53,15 +51,21 @@ export abstract class AccountTableImporter extends UpdatedTemplateDownloader {
   async insertMappingRows(
     table: string,
     rows: Record<string, unknown>[],
+    gate: WriteGate,
     freshIds = true,
   ): Promise<InsertOutcome> {
-    const db = await this.database();
+    const db = await this.database(gate);
     return db.insertRows(table, rows, (id) => console.log(`${table} record id ${id} inserted`), { freshIds });
   }
 
   /** Deletes the mapping rows of the given parents. */
-  async deleteMappingRows(table: string, column: string, ids: readonly number[]): Promise<number> {
-    const db = await this.database();
+  async deleteMappingRows(
+    table: string,
+    column: string,
+    ids: readonly number[],
+    gate: WriteGate,
+  ): Promise<number> {
+    const db = await this.database(gate);
     const count = await db.deleteWhereIn(table, column, ids);
     console.log(`${table} delete Count ${count}`);
     return count;

@@ -1,3 +1,4 @@
+import type { WriteGate } from "../../foundation/turn";
 import { DocumentListImporter, type DownloadRow } from "../../download_base/incremental_base";
 
 /** The account's own names of default fields and lists. */
@@ -10,7 +11,7 @@ export class ListChoiceSettingsImporter extends DocumentListImporter {
     return "/AccountListChoiceSettings/getData";
   }
 
-  override async saveDownloadedRows(rows: DownloadRow[]): Promise<boolean> {
+  override async saveDownloadedRows(rows: DownloadRow[], gate: WriteGate): Promise<boolean> {
     console.log(`LCS records ${rows.length}`);
     for (const row of rows) {
       const objectId = row._id;
@@ -24,7 +25,7 @@ export class ListChoiceSettingsImporter extends DocumentListImporter {
       delete row._id;
     }
     // A store that fails ends the page as failed, so the settings are fetched again next time.
-    for (const row of rows) await this.storeDocument(row);
+    for (const row of rows) await this.storeDocument(row, gate);
     return true;
   }
 }

@@ -1,3 +1,4 @@
+import type { WriteGate } from "../../foundation/turn";
 import { SqliteHelper } from "../../foundation/sqlite";
 import { reportToRootHandler } from "../../foundation/utils";
 import type { SqlDriver, SqlStatement, SqlValue } from "../../platform/sql/sql_driver_port";
@@ -104,8 +105,9 @@ export class ListDatabase {
   }
 }
 
-export async function listDatabase(): Promise<ListDatabase> {
-  return new ListDatabase(await SqliteHelper.instance.database);
+/** The list tables, written while `gate` (the turn of the work that writes) is open. */
+export async function listDatabase(gate: WriteGate): Promise<ListDatabase> {
+  return new ListDatabase(await SqliteHelper.instance.in(gate).database);
 }
 
 /** The newest "updated_on" of a table, or null when it has no rows. */

@@ -1,3 +1,4 @@
+import type { WriteGate } from "../../foundation/turn";
 import type { DownloadRow } from "../../download_base/incremental_base";
 import { AccountTableImporter } from "./account_table_importer";
 import { entriesOf, intIdOf, intOfTextForm, requireKey, textIdOf } from "./id_values";
@@ -47,7 +48,7 @@ export class PlannedTableImporter extends AccountTableImporter {
     return this.plan.writesAccountId ? [...this.plan.columns, "account_id"] : [...this.plan.columns];
   }
 
-  override async saveDownloadedRows(rows: DownloadRow[]): Promise<boolean> {
+  override async saveDownloadedRows(rows: DownloadRow[], gate: WriteGate): Promise<boolean> {
     const { plan } = this;
     let skipped = 0;
     const prepared: PreparedRow[] = [];
@@ -80,6 +81,7 @@ export class PlannedTableImporter extends AccountTableImporter {
     const inserted = await this.insertListRows(
       plan.tableName,
       prepared.map((p) => p.row),
+      gate,
     );
     skipped += inserted.failed;
     const storedIds = new Set(inserted.ids);
@@ -89,15 +91,15 @@ export class PlannedTableImporter extends AccountTableImporter {
     const mappings = plan.mappings.map((mapping, index) => ({ mapping, rows: mappingRowsOf(index) }));
     if (plan.writeOrder === "pairs") {
       for (const { mapping, rows: mappingRows } of mappings) {
-        await this.deleteMappingRows(mapping.table, mapping.keyColumn, inserted.ids);
-        skipped += (await this.insertMappingRows(mapping.table, mappingRows, !mapping.ownIds)).failed;
+        await this.deleteMappingRows(mapping.table, mapping.keyColumn, inserted.ids, gate);
+        skipped += (await this.insertMappingRows(mapping.table, mappingRows, gate, !mapping.ownIds)).failed;
       }
     } else {
       for (const { mapping } of mappings) {
-        await this.deleteMappingRows(mapping.table, mapping.keyColumn, inserted.ids);
+        await this.deleteMappingRows(mapping.table, mapping.keyColumn, inserted.ids, gate);
       }
       for (const { mapping, rows: mappingRows } of mappings) {
-        skipped += (await this.insertMappingRows(mapping.table, mappingRows, !mapping.ownIds)).failed;
+        skipped += (await this.insertMappingRows(mapping.table, mappingRows, gate, !mapping.ownIds)).failed;
       }
     }
     this.skippedRows = skipped;

@@ -1,3 +1,4 @@
+import type { WriteGate } from "../../foundation/turn";
 import {
   DocumentListImporter,
   type DownloadRow,
@@ -39,7 +40,7 @@ export class UserImporter extends DocumentListImporter {
     return params;
   }
 
-  override async saveDownloadedRows(rows: DownloadRow[]): Promise<boolean> {
+  override async saveDownloadedRows(rows: DownloadRow[], gate: WriteGate): Promise<boolean> {
     for (const row of rows) {
       if (typeof row._id !== "string") throw new TypeError('account_users row without a text "_id"');
       const id = await decryptValue(row._id);
@@ -49,7 +50,7 @@ export class UserImporter extends DocumentListImporter {
       delete row._id;
       TemplateFileImporter.normalizeAccountUserRow(row, "account_users");
     }
-    for (const row of rows) await this.storeDocument(row);
+    for (const row of rows) await this.storeDocument(row, gate);
     return true;
   }
 }

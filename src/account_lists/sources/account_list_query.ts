@@ -2,8 +2,8 @@
 // entries ordered by name. Table and column names come from the fixed list tables, never from outside;
 // every value, id lists included, is a bound parameter (a list goes in as one JSON array).
 import { parseDecimalInteger } from "../../foundation/envelope";
-import { SqliteHelper } from "../../foundation/sqlite";
-import type { SqlDriver, SqlRow, SqlValue } from "../../platform/sql/sql_driver_port";
+import { SqliteHelper, type SqlReads } from "../../foundation/sqlite";
+import type { SqlRow, SqlValue } from "../../platform/sql/sql_driver_port";
 
 /** One account list with its facility mapping, as the sources read it. */
 export interface AccountListTable {
@@ -19,7 +19,7 @@ export interface AccountListTable {
   extraColumns?: readonly string[];
 }
 
-export function accountListDatabase(): Promise<SqlDriver> {
+export function accountListDatabase(): Promise<SqlReads> {
   return SqliteHelper.instance.database;
 }
 
@@ -50,7 +50,7 @@ export interface MappingFilter {
 
 /** The distinct entry ids that mapping rows tie to the facilities, in mapping-row order. */
 export async function mappedEntryIds(
-  db: SqlDriver,
+  db: SqlReads,
   list: Pick<AccountListTable, "mappingTable" | "mappingIdColumn">,
   filter: MappingFilter,
 ): Promise<SqlValue[]> {
@@ -73,7 +73,7 @@ export async function mappedEntryIds(
  * (in mapping-row order); the sources that need an entry to cover the whole scope test this list.
  */
 export async function facilitiesPerEntry(
-  db: SqlDriver,
+  db: SqlReads,
   list: Pick<AccountListTable, "mappingTable" | "mappingIdColumn">,
   facilityIds: readonly number[],
 ): Promise<{ id: SqlValue; facilities: string[] }[]> {
@@ -87,7 +87,7 @@ export async function facilitiesPerEntry(
 
 /** The entries with those ids that are not deleted (and enabled for the product), by name. */
 export async function entryRowsByName(
-  db: SqlDriver,
+  db: SqlReads,
   list: AccountListTable,
   ids: readonly SqlValue[],
 ): Promise<SqlRow[]> {

@@ -1,3 +1,4 @@
+import { SignedOutError } from "../../foundation/turn";
 import type { CrashReportPort } from "../../platform/crash_reports/crash_report_port";
 
 export const ROOT_GUARD_NAME = "RootErrorGuard";
@@ -5,13 +6,18 @@ export const ROOT_ZONE_LINE = `${ROOT_GUARD_NAME} : Caught error in my root zone
 
 /**
  * The application-wide guard's handler: one fixed log line, and the error with its stack trace in
- * the crash reports. The app keeps running.
+ * the crash reports. The app keeps running. Work that stopped because its user signed out is no
+ * fault: it is logged, never reported.
  */
 export function handleRootError(
   crashReports: CrashReportPort,
   error: unknown,
   stack?: string,
 ): Promise<void> {
+  if (error instanceof SignedOutError) {
+    console.log(error.message);
+    return Promise.resolve();
+  }
   console.log(ROOT_ZONE_LINE);
   return crashReports
     .recordError(error, stack, { reason: ROOT_GUARD_NAME, fatal: false })

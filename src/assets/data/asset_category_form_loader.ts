@@ -1,6 +1,6 @@
 // An asset category and the forms mapped to it, read from "vexa.db".
-import { SqliteHelper } from "../../foundation/sqlite";
-import type { SqlDriver, SqlRow } from "../../platform/sql/sql_driver_port";
+import { SqliteHelper, type SqlReads } from "../../foundation/sqlite";
+import type { SqlRow } from "../../platform/sql/sql_driver_port";
 import { SelectableItem } from "../../ui_kit/options";
 import { formIdText } from "../../work_orders";
 
@@ -31,7 +31,7 @@ const CATEGORY_COLUMNS =
   "icon_color,file_path, is_font_awesome_icon";
 
 export class AssetCategoryFormLoader {
-  constructor(private readonly database: () => Promise<SqlDriver> = () => SqliteHelper.instance.database) {}
+  constructor(private readonly database: () => Promise<SqlReads> = () => SqliteHelper.instance.database) {}
 
   /** The live category of the id with its form ids; null when there is no such category. */
   async loadCategoryForms(categoryId: number, title: string | null): Promise<CategoryFormMapping | null> {

@@ -12,6 +12,7 @@ import { FileStorageHelper } from "../../foundation/file_storage";
 import { PrefKey, saveUserPermissions } from "../../foundation/preferences";
 import { ServerConfig } from "../../foundation/region";
 import { clearSqliteTable, importJsonFileToTable } from "../../foundation/sqlite";
+import type { WriteGate } from "../../foundation/turn";
 import { UserPermissions } from "../../session/user_permissions";
 import { UserSession } from "../../session/user_session";
 
@@ -19,11 +20,15 @@ function reply(result: { statusCode?: number; data?: Record<string, unknown> }):
   return { statusCode: result.statusCode ?? 0, data: result.data };
 }
 
-/** The data download over the app's shared stores, files and REST client. */
-export function defaultDataDownloadEnvironment(): DataDownloadEnvironment {
-  const documents = DocumentStoreManager.instance;
+/**
+ * The data download over the app's shared stores, files and REST client, writing while `gate` is
+ * open.
+ */
+export function defaultDataDownloadEnvironment(gate: WriteGate): DataDownloadEnvironment {
+  const documents = DocumentStoreManager.instance.in(gate);
   const files = FileStorageHelper;
   return {
+    writingIn: (next) => defaultDataDownloadEnvironment(next),
     hasInternet: () => ConnectivityChecker.instance.hasInternet(),
     apiBaseUrl: () => ServerConfig.apiBaseUrl,
     serviceHostUrl: () => ServerConfig.apiBaseUrl,
@@ -39,16 +44,25 @@ export function defaultDataDownloadEnvironment(): DataDownloadEnvironment {
       ),
 
     storageRoot: () => files.getStorageRootPath(),
-    extractZip: (target, zipPath) => files.extractZip(target, zipPath),
+    extractZip: (target, zipPath) => {
+      gate.check();
+      return files.extractZip(target, zipPath);
+    },
     checkZip: (zipPath) => files.checkZip(zipPath),
-    deleteFolder: (path) => files.deleteFolder(path),
-    deleteFile: (path) => files.deleteFile(path),
+    deleteFolder: (path) => {
+      gate.check();
+      return files.deleteFolder(path);
+    },
+    deleteFile: (path) => {
+      gate.check();
+      return files.deleteFile(path);
+    },
     listFolder: (path) => files.listFolder(path),
     readTextFile: (path) => files.readTextFile(path),
 
     importCsvFileToTable: (path, readText) =>
-      importJsonFileToTable(path, readText ?? ((file) => files.readTextFile(file))),
-    clearSqliteTable: (table) => clearSqliteTable(table),
+      importJsonFileToTable(path, gate, readText ?? ((file) => files.readTextFile(file))),
+    clearSqliteTable: (table) => clearSqliteTable(table, gate),
 
     documentsOfType: (documentType): Promise<StoredDocument[]> => documents.documentsOfType(documentType),
     getDocument: (id) => documents.findDocumentMap(id).then((content) => content ?? undefined),
@@ -66,11 +80,23 @@ export function defaultDataDownloadEnvironment(): DataDownloadEnvironment {
     deleteDocumentsOfTypeExceptFlagged: (documentType, flags, idKey) =>
       documents.purgeDocumentsOfTypeExceptFlagged(documentType, flags, idKey),
 
-    setPreference: (key, value) => PrefKey.of(key).setValue(value),
-    saveUserPermissions: (keys) => saveUserPermissions(keys),
+    setPreference: (key, value) => {
+      gate.check();
+      PrefKey.of(key).setValue(value);
+    },
+    saveUserPermissions: async (keys) => {
+      gate.check();
+      await saveUserPermissions(keys);
+    },
     decryptValue: (value) => decryptValue(value),
-    loadUserSession: (details) => UserSession.instance.loadFromUserDetails(details),
-    setPermissionKeys: (keys) => void UserPermissions.instance.setPermissionKeys(keys),
+    loadUserSession: (details) => {
+      gate.check();
+      UserSession.instance.loadFromUserDetails(details);
+    },
+    setPermissionKeys: (keys) => {
+      gate.check();
+      void UserPermissions.instance.setPermissionKeys(keys);
+    },
 
     startBackgroundWorker: () => void startBackgroundWorker(),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

@@ -1,3 +1,4 @@
+import type { WriteGate } from "../../foundation/turn";
 import { DocumentListImporter, type DownloadRow } from "../../download_base/incremental_base";
 import { decryptValue } from "../../foundation/envelope";
 
@@ -21,14 +22,14 @@ export class FormBuilderImporter extends DocumentListImporter {
     return { formType: this.formType };
   }
 
-  override async saveDownloadedRows(rows: DownloadRow[]): Promise<boolean> {
+  override async saveDownloadedRows(rows: DownloadRow[], gate: WriteGate): Promise<boolean> {
     // Every row is prepared before the first is stored, so a malformed page stores nothing.
     for (const row of rows) {
       if (typeof row.id !== "string") throw new TypeError(`${this.documentType} row without a text "id"`);
       row.id = await decryptValue(row.id);
       delete row._id;
     }
-    for (const row of rows) await this.storeDocument(row);
+    for (const row of rows) await this.storeDocument(row, gate);
     return true;
   }
 }

@@ -7,7 +7,7 @@ import {
 } from "../../account_lists";
 import { decryptIntValue } from "../../foundation/envelope";
 import { PrefKey } from "../../foundation/preferences";
-import { whileSignedIn } from "../../session/signed_in_turn";
+import { runInTurn, SignedOutError, type TurnWork } from "../../foundation/turn";
 import { UserSession } from "../../session/user_session";
 import { startModuleRefresh } from "../module_archive/data/refresh_start";
 import { rowsOfTaskPage, sendTaskPage, TASK_PAGE_SIZE, taskStartPoint } from "./task_page_request";
@@ -17,9 +17,6 @@ const MAPPING_TABLE = "vexa_task_category_facility_mapping";
 
 type Row = Record<string, unknown>;
 
-// The download under way; one asked for meanwhile joins it, so no two fill the tables at once.
-let running: Promise<boolean> | null = null;
-
 /**
  * Brings the task categories and their facilities up to date, 25 rows a page, from the newest
  * stored change, or from the start of a refresh that stopped before its last page. A category
@@ -27,11 +24,7 @@ let running: Promise<boolean> | null = null;
  * category 0.
  */
 export class TaskCategoryDownloader {
-  private db: ListDatabase | undefined;
-
-  constructor(database?: ListDatabase) {
-    this.db = database;
-  }
+  constructor(private readonly given?: ListDatabase) {}
 
   static readonly columnNames: readonly string[] = [
     "id",
@@ -40,29 +33,26 @@ export class TaskCategoryDownloader {
     ...AUDIT_COLUMNS,
   ];
 
-  private async database(): Promise<ListDatabase> {
-    this.db ??= await listDatabase();
-    return this.db;
-  }
-
-  /** The pages from the start on; a download from the start asked for while one runs joins it. */
+  /**
+   * The pages from the start on, in the signed-in turn of now; a download from the start asked
+   * for while one runs joins it, so no two fill the tables at once.
+   */
   download(options: { start?: number } = {}): Promise<boolean> {
     const start = options.start ?? 0;
-    if (start !== 0) return this.downloadFrom(start, whileSignedIn());
-    running ??= this.downloadFrom(0, whileSignedIn()).finally(() => {
-      running = null;
-    });
-    return running;
+    const spec = { kind: "Task category refresh", modules: [CATEGORY_TABLE], signedOut: false };
+    return runInTurn(start === 0 ? { ...spec, key: "" } : spec, (run) => this.downloadFrom(start, run));
   }
 
-  private async downloadFrom(first: number, signedIn: () => boolean): Promise<boolean> {
-    const db = await this.database();
+  private async downloadFrom(first: number, run: TurnWork): Promise<boolean> {
+    const db = this.given ?? (await listDatabase(run));
     const begin =
-      first === 0 ? startModuleRefresh(CATEGORY_TABLE, await getTableMaxUpdatedOn(db, CATEGORY_TABLE)) : null;
+      first === 0
+        ? startModuleRefresh(CATEGORY_TABLE, await getTableMaxUpdatedOn(db, CATEGORY_TABLE), run)
+        : null;
     let complete = true;
     for (let start = first; ; start += TASK_PAGE_SIZE) {
-      const startPoint = taskStartPoint(PrefKey.taskCategoryMaxUpdatedOn, start, begin?.start ?? null);
-      const page = await this.downloadPage(db, start, startPoint, signedIn);
+      const startPoint = taskStartPoint(PrefKey.taskCategoryMaxUpdatedOn, start, begin?.start ?? null, run);
+      const page = await this.downloadPage(db, start, startPoint);
       // A failed later page fails the whole download, and the next one asks from this one's start.
       if (page === "failed") return false;
       // A category left out (its id unreadable, its row refused) does not hold the start back,
@@ -80,7 +70,6 @@ export class TaskCategoryDownloader {
     db: ListDatabase,
     start: number,
     startPoint: string | null,
-    signedIn: () => boolean,
   ): Promise<{ full: boolean; unstored: boolean } | "failed"> {
     const reply = await sendTaskPage("/vexaTaskCategory", startPoint, start);
     console.log(`Task Category response : status ${reply.statusCode ?? "none"}`);
@@ -88,12 +77,11 @@ export class TaskCategoryDownloader {
     if (rows === null) return "failed";
     if (rows.length === 0) return { full: false, unstored: false };
     console.log(`No of Updated Tasks Records:- ${rows.length}`);
-    // A page that came after its user signed out is not stored.
-    if (!signedIn()) return "failed";
     try {
       const stored = await this.storePage(db, rows);
       return { full: rows.length === TASK_PAGE_SIZE, unstored: !stored };
     } catch (error) {
+      if (error instanceof SignedOutError) throw error;
       console.log(
         `Task Category page not stored :- ${error instanceof Error ? error.message : String(error)}`,
       );

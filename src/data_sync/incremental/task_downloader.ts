@@ -11,9 +11,8 @@ import {
 import { decryptValue } from "../../foundation/envelope";
 import { PrefKey } from "../../foundation/preferences";
 import { deviceUniqueIds, KeyedSerialQueue } from "../../foundation/utils";
-import { whileSignedIn } from "../../session/signed_in_turn";
+import { runInTurn, SignedOutError, type TurnWork, type WriteGate } from "../../foundation/turn";
 import { ArchiveRecordError } from "../module_archive/data/archive_record_store";
-import { runBesideNoArchiveImport } from "../module_archive/data/module_archive_download";
 import { type ModuleRefreshStart, startModuleRefresh } from "../module_archive/data/refresh_start";
 import { storeRefreshedRecords } from "../module_archive/data/refreshed_records";
 import { rowsOfTaskPage, sendTaskPage, TASK_PAGE_SIZE, taskStartPoint } from "./task_page_request";
@@ -32,9 +31,6 @@ type Row = Record<string, unknown>;
 
 // One write turn per service id: two refreshes that meet never store one task twice.
 const taskWrites = new KeyedSerialQueue();
-
-// The refresh under way; one asked for meanwhile joins it.
-let running: Promise<boolean> | null = null;
 
 /** Decrypts an entry's key and reads it as an integer; what does not decrypt or read keeps its text. */
 async function decryptEntryInts(list: unknown, key: string): Promise<void> {
@@ -70,25 +66,21 @@ export class TaskDownloader {
    * for it; that start is settled once the last page is stored.
    * A task the store refuses is left out and named, and the download goes on; so is one without
    * an id, and the download then answers false. A download from the start asked for while one
-   * runs joins it.
+   * runs in the same turn joins it.
    */
   download(options: { start?: number } = {}): Promise<boolean> {
     const first = options.start ?? 0;
     // An archive import purges the tasks and could leave a mark the refresh misses: never beside one.
-    if (first !== 0) return runBesideNoArchiveImport(() => this.downloadFrom(first));
-    running ??= runBesideNoArchiveImport(() => this.downloadFrom(0)).finally(() => {
-      running = null;
-    });
-    return running;
+    const spec = { kind: "Task refresh", modules: [TASK_DOCUMENT_TYPE], signedOut: false };
+    return runInTurn(first === 0 ? { ...spec, key: "" } : spec, (run) => this.downloadFrom(first, run));
   }
 
-  private async downloadFrom(first: number): Promise<boolean> {
-    const signedIn = whileSignedIn();
+  private async downloadFrom(first: number, run: TurnWork): Promise<boolean> {
     let begin: ModuleRefreshStart | null = null;
     let firstStartPoint: string | null = null;
     if (first === 0) {
-      begin = startModuleRefresh(TASK_DOCUMENT_TYPE, await latestTaskUpdatedOn());
-      firstStartPoint = taskStartPoint(PrefKey.taskMaxUpdatedOn, 0, begin.start);
+      begin = startModuleRefresh(TASK_DOCUMENT_TYPE, await latestTaskUpdatedOn(), run);
+      firstStartPoint = taskStartPoint(PrefKey.taskMaxUpdatedOn, 0, begin.start, run);
     }
     let complete = true;
     const leftOut = () => {
@@ -96,8 +88,8 @@ export class TaskDownloader {
     };
     for (let start = first; ; start += TASK_PAGE_SIZE) {
       const startPoint =
-        start === 0 ? firstStartPoint : taskStartPoint(PrefKey.taskMaxUpdatedOn, start, null);
-      const page = await this.downloadPage(start, startPoint, signedIn, leftOut);
+        start === 0 ? firstStartPoint : taskStartPoint(PrefKey.taskMaxUpdatedOn, start, null, run);
+      const page = await this.downloadPage(start, startPoint, run, leftOut);
       if (page !== "full") {
         // A task left out does not hold the start back, or every later refresh would stop on it.
         if (page === "last") begin?.completed();
@@ -110,7 +102,7 @@ export class TaskDownloader {
   private async downloadPage(
     start: number,
     startPoint: string | null,
-    signedIn: () => boolean,
+    run: TurnWork,
     leftOut: () => void,
   ): Promise<"full" | "last" | "failed"> {
     const reply = await sendTaskPage("/vexaTaskCategoryTasks", startPoint, start);
@@ -121,16 +113,16 @@ export class TaskDownloader {
     try {
       await storeRefreshedRecords(rows, {
         documentType: TASK_DOCUMENT_TYPE,
-        store: (row) => this.storeTask(row),
+        store: (row) => this.storeTask(row, run),
         idOf: (row) => String(row.id),
         log: (line) => console.log(line),
-        signedIn,
         unreadable: (_row, error) => {
           leftOut();
           console.log(`Task not stored: ${error.message}`);
         },
       });
     } catch (error) {
+      if (error instanceof SignedOutError) throw error;
       console.log(`Tasks page not stored :- ${error instanceof Error ? error.message : String(error)}`);
       return "failed";
     }
@@ -149,16 +141,16 @@ export class TaskDownloader {
     row.documentType = TASK_DOCUMENT_TYPE;
   }
 
-  private async storeTask(row: Row): Promise<void> {
+  private async storeTask(row: Row, gate: WriteGate): Promise<void> {
     if (row === null || typeof row !== "object") throw new ArchiveRecordError("task", "not a map");
     if (row.id === null || row.id === undefined) throw new ArchiveRecordError("task", "without an id");
     if (typeof row.id !== "string") throw new ArchiveRecordError("task", "its id is not a text");
     await this.decryptTaskRow(row);
-    await taskWrites.run(`service-id:${row.id as string}`, () => this.storeDecryptedTask(row));
+    await taskWrites.run(`service-id:${row.id as string}`, () => this.storeDecryptedTask(row, gate));
   }
 
-  private async storeDecryptedTask(row: Row): Promise<void> {
-    const store = DocumentStoreManager.instance;
+  private async storeDecryptedTask(row: Row, gate: WriteGate): Promise<void> {
+    const store = DocumentStoreManager.instance.in(gate);
     const found = await store.runQuery(
       fromAppDatabase(QueryBuilder.select(SelectResult.expression(Meta.id).as("docId"))).where(
         Expression.allOf(

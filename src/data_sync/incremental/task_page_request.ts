@@ -1,3 +1,4 @@
+import type { WriteGate } from "../../foundation/turn";
 import { type PageReply, sendListPage } from "../../download_base/incremental_base";
 import type { PrefKey } from "../../foundation/preferences";
 
@@ -14,9 +15,14 @@ export function sendTaskPage(path: string, updatedOn: string | null, start: numb
  * every later page of the same download asks from the same point; with no stored change the record
  * is cleared rather than left over from an earlier download.
  */
-export function taskStartPoint(key: PrefKey, start: number, newest: string | null): string | null {
+export function taskStartPoint(
+  key: PrefKey,
+  start: number,
+  newest: string | null,
+  gate: WriteGate,
+): string | null {
   if (start !== 0) return key.textValue() ?? null;
-  key.setValue(newest === null || newest === "" ? null : newest);
+  key.setMark(gate, newest === null || newest === "" ? null : newest);
   return newest;
 }
 

@@ -1,4 +1,5 @@
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import type { WriteGate } from "../../foundation/turn";
 import type { DownloadRow } from "./template_downloader";
 import { UpdatedTemplateDownloader } from "./updated_template_downloader";
 
@@ -18,8 +19,9 @@ export abstract class DocumentListImporter extends UpdatedTemplateDownloader {
    * Creates the row's document or updates it key by key; a key sent as null is removed. A row the
    * store refuses fails the page, so the list is not taken for up to date without it.
    */
-  protected async storeDocument(row: DownloadRow): Promise<void> {
-    if (!(await DocumentStoreManager.instance.upsertTypedDocument(row as JsonMap, this.templateKey))) {
+  protected async storeDocument(row: DownloadRow, gate: WriteGate): Promise<void> {
+    const documents = DocumentStoreManager.instance.in(gate);
+    if (!(await documents.upsertTypedDocument(row as JsonMap, this.templateKey))) {
       throw new Error(`${this.templateKey}-${String(row.id)} was refused by the device's store`);
     }
   }

@@ -1,4 +1,5 @@
 import { PrefKey } from "../../foundation/preferences";
+import type { WriteGate } from "../../foundation/turn";
 
 // One JSON object under "allTemplatesMaxUpdatedOn" maps each list to the start point of its
 // unfinished download; every list touches only its own entry.
@@ -22,9 +23,9 @@ export function readResumePoint(key: string): string | null {
 }
 
 /** Sets the list's resume point; null or "" removes it. */
-export function writeResumePoint(key: string, value: string | null): void {
+export function writeResumePoint(key: string, value: string | null, gate: WriteGate): void {
   const all = readAll();
   if (value === null || value === "") delete all[key];
   else all[key] = value;
-  PrefKey.allTemplatesMaxUpdatedOn.setValue(JSON.stringify(all));
+  PrefKey.allTemplatesMaxUpdatedOn.setMark(gate, JSON.stringify(all));
 }

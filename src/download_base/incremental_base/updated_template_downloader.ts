@@ -1,4 +1,5 @@
 import { type Observable, Subject } from "rxjs";
+import { runInTurn, SignedOutError, type TurnWork, type WriteGate } from "../../foundation/turn";
 import { type PageReply, sendListPage } from "./list_page_request";
 import { readResumePoint, writeResumePoint } from "./resume_points";
 import {
@@ -57,8 +58,8 @@ export abstract class UpdatedTemplateDownloader implements TemplateDownloader {
     return null;
   }
 
-  /** Stores one page of rows; true only when every row of it is stored. */
-  abstract saveDownloadedRows(rows: DownloadRow[]): Promise<boolean>;
+  /** Stores one page of rows in the download's run; true only when every row of it is stored. */
+  abstract saveDownloadedRows(rows: DownloadRow[], run: TurnWork): Promise<boolean>;
 
   /** Finds the list's newest stored change and downloads from there. */
   abstract downloadUpdates(): Promise<boolean>;
@@ -79,27 +80,38 @@ export abstract class UpdatedTemplateDownloader implements TemplateDownloader {
     return readResumePoint(this.templateKey);
   }
 
-  saveTemplateMaxUpdatedOn(value: string | null): void {
-    writeResumePoint(this.templateKey, value);
+  saveTemplateMaxUpdatedOn(value: string | null, gate: WriteGate): void {
+    writeResumePoint(this.templateKey, value, gate);
   }
 
-  async downloadUpdatesFrom(options: { updatedOn?: string | null } = {}): Promise<boolean> {
+  /**
+   * The pages from the start point on, in the signed-in turn of now: a download of the list asked
+   * for while one runs in the same turn joins it.
+   */
+  downloadUpdatesFrom(options: { updatedOn?: string | null } = {}): Promise<boolean> {
+    return runInTurn(
+      { kind: `${this.templateKey} list download`, key: this.templateKey, signedOut: false },
+      (run) => this.downloadPagesIn(run, options.updatedOn ?? null),
+    );
+  }
+
+  private async downloadPagesIn(run: TurnWork, updatedOn: string | null): Promise<boolean> {
     this.reopenChannel();
     const channel = this.progressController;
     let start = 0;
     let lastFetchedId: string | null = null;
     try {
       for (;;) {
-        const startPoint = this.chooseStartPoint(start, options.updatedOn ?? null);
+        const startPoint = this.chooseStartPoint(start, updatedOn, run);
         const params = await this.buildPageParameters(startPoint, lastFetchedId, start);
         const json = JSON.stringify(params);
         console.log(`UpdatedTemplateDownload API Name :- ${this.apiPath}`);
         console.log(`UpdatedTemplateDownload ${this.apiPath} params :- ${json}`);
         const reply = await sendListPage(this.apiPath, json);
-        const outcome = await this.processPage(reply, start);
+        const outcome = await this.processPage(reply, start, run);
         channel.next({ [this.templateKey]: outcome.percent });
         if (outcome.complete) {
-          this.saveTemplateMaxUpdatedOn(null);
+          this.saveTemplateMaxUpdatedOn(null, run);
           this.closeChannel(channel);
           return true;
         }
@@ -107,8 +119,9 @@ export abstract class UpdatedTemplateDownloader implements TemplateDownloader {
         lastFetchedId = outcome.lastFetchedId;
       }
     } catch (error) {
-      console.log(`UpdatedTemplateDownload ${this.templateKey} failed :- ${describe(error)}`);
       this.closeChannel(channel);
+      if (error instanceof SignedOutError) throw error;
+      console.log(`UpdatedTemplateDownload ${this.templateKey} failed :- ${describe(error)}`);
       return false;
     }
   }
@@ -131,15 +144,15 @@ export abstract class UpdatedTemplateDownloader implements TemplateDownloader {
   }
 
   /** The start point of a page: a stored resume point wins; the first page records the given one. */
-  private chooseStartPoint(start: number, updatedOn: string | null): string | null {
+  private chooseStartPoint(start: number, updatedOn: string | null, gate: WriteGate): string | null {
     const resumePoint = this.templateMaxUpdatedOn();
     if (start !== 0 || updatedOn === null || updatedOn === "") return resumePoint;
     if (resumePoint !== null) return resumePoint;
-    this.saveTemplateMaxUpdatedOn(updatedOn);
+    this.saveTemplateMaxUpdatedOn(updatedOn, gate);
     return updatedOn;
   }
 
-  async processPage(reply: PageReply, start: number): Promise<PageOutcome> {
+  async processPage(reply: PageReply, start: number, run: TurnWork): Promise<PageOutcome> {
     const body = reply.data;
     // Only the size of the reply is logged: list rows carry names, e-mails and phone numbers.
     console.log(`Update Template ${this.apiPath} Response :- status ${reply.statusCode ?? "none"}`);
@@ -153,8 +166,9 @@ export abstract class UpdatedTemplateDownloader implements TemplateDownloader {
     if (Array.isArray(rows) && rows.length > 0) {
       let stored = false;
       try {
-        stored = await this.saveDownloadedRows(rows as DownloadRow[]);
+        stored = await this.saveDownloadedRows(rows as DownloadRow[], run);
       } catch (error) {
+        if (error instanceof SignedOutError) throw error;
         console.log(`UpdatedTemplateDownload ${this.templateKey} save failed :- ${describe(error)}`);
       }
       if (!stored) {

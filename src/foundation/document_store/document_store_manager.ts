@@ -6,6 +6,7 @@ import { appDocumentIndexes, type ValueIndex } from "./document_indexes";
 import { DocumentStore, type PurgedType, type QueryRow } from "./document_store";
 import { Expression, type JsonMap, Meta } from "./expression";
 import { appDatabaseName, fromAppDatabase, Ordering, type Query, QueryBuilder, SelectResult } from "./query";
+import { TOOL_WRITES, type WriteGate } from "../turn/write_gate";
 import { DocumentRefusedError, StoreFailureError } from "./store_failure";
 
 export type SqlDriverFactory = (databaseName: string) => Promise<SqlDriver>;
@@ -62,7 +63,11 @@ async function telling<T>(id: string, write: () => Promise<T>): Promise<T> {
   }
 }
 
-/** The only way into the app's document database "vexa_couchbase_db". */
+/**
+ * The only way into the app's document database "vexa_couchbase_db". It reads; it writes only
+ * through `in(gate)`, bound to the signed-in turn of the work that writes, so that nothing of a
+ * user who signed out is stored for the next.
+ */
 export class DocumentStoreManager {
   private static shared: DocumentStoreManager | null = null;
   private static driverFactory: SqlDriverFactory | null = null;
@@ -99,16 +104,24 @@ export class DocumentStoreManager {
     return DocumentStoreManager.indexes;
   }
 
-  /** Makes the shared instance one that is open on the given driver (tests, tools). */
+  /**
+   * Makes the shared instance one that is open on the given driver, and answers it with writes
+   * outside any signed-in turn (tests, tools).
+   */
   static async openWith(
     driver: SqlDriver,
     indexes: readonly ValueIndex[] = DocumentStoreManager.indexes,
-  ): Promise<DocumentStoreManager> {
+  ): Promise<TurnDocuments> {
     const manager = new DocumentStoreManager();
     manager.opening = DocumentStore.open(driver, indexes);
     manager.store = await manager.opening;
     DocumentStoreManager.shared = manager;
-    return manager;
+    return manager.in(TOOL_WRITES);
+  }
+
+  /** The store with writes that land only while `gate` is open (`SignedOutError` after). */
+  in(gate: WriteGate): TurnDocuments {
+    return new TurnDocuments(() => this.db(), gate);
   }
 
   /**
@@ -131,7 +144,7 @@ export class DocumentStoreManager {
   }
 
   /** Waits for an open that is under way; fails when none was started. */
-  private async db(): Promise<DocumentStore> {
+  protected async db(): Promise<DocumentStore> {
     if (this.store) return this.store;
     if (this.opening) return this.opening;
     throw new DocumentStoreNotOpenError();
@@ -176,9 +189,67 @@ export class DocumentStoreManager {
     return (await this.db()).get(id);
   }
 
+  /** Every document of the type with its id, read in one query. */
+  async documentsOfType(documentType: string): Promise<{ id: string; content: JsonMap }[]> {
+    const rows = await (await this.db()).query(
+      fromAppDatabase(
+        QueryBuilder.select(SelectResult.expression(Meta.id).as("id"), SelectResult.all()),
+      ).where(Expression.property("documentType").equalTo(Expression.string(documentType))),
+    );
+    return rows.map((row) => {
+      const content = row[appDatabaseName];
+      return {
+        id: String(row.id),
+        content:
+          content && typeof content === "object" && !Array.isArray(content) ? (content as JsonMap) : {},
+      };
+    });
+  }
+
+  async latestUpdatedOnOfDocumentType(documentType: string): Promise<string | null> {
+    const rows = await this.runQuery(
+      fromAppDatabase(QueryBuilder.select(SelectResult.property("updated_on")))
+        .where(Expression.property("documentType").equalTo(Expression.string(documentType)))
+        .orderBy(Ordering.property("updated_on").descending())
+        .limit(1),
+    );
+    const value = rows[0]?.updated_on;
+    return typeof value === "string" ? value : null;
+  }
+}
+
+/**
+ * The document store bound to a write gate (the turn of the work that writes): every write checks
+ * the gate just before it lands and fails with `SignedOutError` once it has closed.
+ */
+export class TurnDocuments extends DocumentStoreManager {
+  constructor(
+    private readonly opened: () => Promise<DocumentStore>,
+    readonly gate: WriteGate,
+  ) {
+    super();
+  }
+
+  protected override db(): Promise<DocumentStore> {
+    return this.opened();
+  }
+
+  /** The open store, once the gate lets a write land. */
+  private async writable(): Promise<DocumentStore> {
+    const store = await this.db();
+    this.gate.check();
+    return store;
+  }
+
+  override in(gate: WriteGate): TurnDocuments {
+    return new TurnDocuments(this.opened, gate);
+  }
+
+  // A closed gate is not a failed write: its `SignedOutError` goes to the caller.
   private async save(id: string, content: JsonMap): Promise<boolean> {
+    const store = await this.writable();
     try {
-      await (await this.db()).put(id, content);
+      await store.put(id, content);
       return true;
     } catch {
       return false;
@@ -195,8 +266,9 @@ export class DocumentStoreManager {
 
   /** Writes many documents (each created or replaced whole) in one transaction. */
   async createDocumentsWithIds(entries: readonly { id: string; content: JsonMap }[]): Promise<boolean> {
+    const store = await this.writable();
     try {
-      await (await this.db()).putMany(entries);
+      await store.putMany(entries);
       return true;
     } catch {
       return false;
@@ -215,7 +287,7 @@ export class DocumentStoreManager {
     entries: readonly { id: string; content: JsonMap }[],
     keepFlags: readonly string[] = [],
   ): Promise<string[]> {
-    const store = await this.db();
+    const store = await this.writable();
     try {
       await store.putMany(entries, keepFlags);
       return [];
@@ -224,6 +296,7 @@ export class DocumentStoreManager {
     }
     const refused: string[] = [];
     for (const { id, content } of entries) {
+      this.gate.check();
       try {
         await store.putMany([{ id, content }], keepFlags);
       } catch (error) {
@@ -240,7 +313,7 @@ export class DocumentStoreManager {
    * `StoreFailureError` when the whole store fails (full, I/O, closed).
    */
   async storeDocumentWithId(content: JsonMap, id: string): Promise<void> {
-    const store = await this.db();
+    const store = await this.writable();
     await telling(id, () => store.put(id, { ...content }));
   }
 
@@ -249,13 +322,13 @@ export class DocumentStoreManager {
    * `storeDocumentWithId` does; `DocumentNotFoundError` when the document is not there.
    */
   async storeDocumentChanges(id: string, changes: Changes): Promise<void> {
-    const store = await this.db();
+    const store = await this.writable();
     if (!(await telling(id, () => store.update(id, changes, true)))) throw new DocumentNotFoundError(id);
   }
 
   /** Writes the content in place of the document only while it is still `expected`; false when it changed or went. */
   async replaceDocumentIfUnchanged(id: string, expected: JsonMap, content: JsonMap): Promise<boolean> {
-    return (await this.db()).replaceIfUnchanged(id, expected, content);
+    return (await this.writable()).replaceIfUnchanged(id, expected, content);
   }
 
   /** Sets every key of the changes; a null value removes its key; other keys stay. */
@@ -264,7 +337,7 @@ export class DocumentStoreManager {
   }
 
   private async change(id: string, changes: Changes, removeNulls: boolean): Promise<boolean> {
-    const store = await this.db();
+    const store = await this.writable();
     let found: boolean;
     try {
       found = await store.update(id, changes, removeNulls);
@@ -291,7 +364,7 @@ export class DocumentStoreManager {
     if (typeof recordId !== "string") {
       throw new TypeError(`A typed document needs a text "id", got ${JSON.stringify(recordId)}`);
     }
-    const store = await this.db();
+    const store = await this.writable();
     content.documentType = documentType;
     try {
       await store.upsert(buildDocumentId(documentType, recordId), content);
@@ -299,23 +372,6 @@ export class DocumentStoreManager {
     } catch {
       return false;
     }
-  }
-
-  /** Every document of the type with its id, read in one query. */
-  async documentsOfType(documentType: string): Promise<{ id: string; content: JsonMap }[]> {
-    const rows = await (await this.db()).query(
-      fromAppDatabase(
-        QueryBuilder.select(SelectResult.expression(Meta.id).as("id"), SelectResult.all()),
-      ).where(Expression.property("documentType").equalTo(Expression.string(documentType))),
-    );
-    return rows.map((row) => {
-      const content = row[appDatabaseName];
-      return {
-        id: String(row.id),
-        content:
-          content && typeof content === "object" && !Array.isArray(content) ? (content as JsonMap) : {},
-      };
-    });
   }
 
   /**
@@ -326,7 +382,7 @@ export class DocumentStoreManager {
     documentType: string,
     flags: readonly string[],
   ): Promise<{ id: string; recordId: string | null }[]> {
-    return (await this.db()).deleteTypeExceptFlagged(documentType, flags);
+    return (await this.writable()).deleteTypeExceptFlagged(documentType, flags);
   }
 
   /** The same purge, answering as well the `idKey` texts of the deleted documents by record id. */
@@ -335,28 +391,17 @@ export class DocumentStoreManager {
     flags: readonly string[],
     idKey?: string,
   ): Promise<PurgedType> {
-    return (await this.db()).purgeTypeExceptFlagged(documentType, flags, idKey);
+    return (await this.writable()).purgeTypeExceptFlagged(documentType, flags, idKey);
   }
 
   /** Deletes every document of the type; completes when they are gone. */
   async deleteDocumentsOfType(documentType: string): Promise<void> {
-    await (await this.db()).deleteType(documentType);
+    await (await this.writable()).deleteType(documentType);
   }
 
   /** Deletes one document; answers whether it was there. */
   async deleteDocument(id: string): Promise<boolean> {
-    return (await this.db()).delete(id);
-  }
-
-  async latestUpdatedOnOfDocumentType(documentType: string): Promise<string | null> {
-    const rows = await this.runQuery(
-      fromAppDatabase(QueryBuilder.select(SelectResult.property("updated_on")))
-        .where(Expression.property("documentType").equalTo(Expression.string(documentType)))
-        .orderBy(Ordering.property("updated_on").descending())
-        .limit(1),
-    );
-    const value = rows[0]?.updated_on;
-    return typeof value === "string" ? value : null;
+    return (await this.writable()).delete(id);
   }
 }
 

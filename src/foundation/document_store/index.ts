@@ -13,6 +13,7 @@ export {
   DocumentStoreNotOpenError,
   newDeviceUniqueId,
   type SqlDriverFactory,
+  TurnDocuments,
 } from "./document_store_manager";
 export { someEntry, someEntryIn } from "./entry_conditions";
 export {

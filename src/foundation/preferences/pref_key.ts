@@ -1,4 +1,5 @@
 import type { PreferenceValue } from "../../platform/preferences";
+import type { WriteGate } from "../turn/write_gate";
 import { preferencesStore } from "./preferences_store";
 
 function wrongType(key: string, expected: string, value: PreferenceValue): TypeError {
@@ -50,6 +51,15 @@ export class PrefKey {
       return;
     }
     write.catch(() => undefined);
+  }
+
+  /**
+   * A mark of background work (where a refresh starts, whether an import ran): stored as
+   * `setValue` does while `gate` is open, else `SignedOutError` and nothing changes.
+   */
+  setMark(gate: WriteGate, value: unknown): void {
+    gate.check();
+    this.setValue(value);
   }
 
   /** The stored text; undefined when absent. Fails when the key holds another type. */

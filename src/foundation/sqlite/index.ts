@@ -3,6 +3,7 @@ export { schemaTableNames } from "./schema_tables";
 export {
   migrate,
   SqliteHelper,
+  type SqlReads,
   tablesDroppedOnUpgrade,
 } from "./sqlite_helper";
 export {

@@ -1,8 +1,33 @@
 import type { SqlDriver, SqlStatement } from "../../platform/sql/sql_driver_port";
+import type { WriteGate } from "../turn/write_gate";
 import { schemaIndexes } from "./schema_indexes";
 import { schemaTables } from "./schema_tables";
 
 export type SqlDriverFactory = (databaseName: string) => Promise<SqlDriver>;
+
+/** What reads of the database use: its queries, never its writes. */
+export type SqlReads = Pick<SqlDriver, "kind" | "all">;
+
+/** The connection with writes that land only while `gate` is open (`SignedOutError` after). */
+function gatedDriver(driver: SqlDriver, gate: WriteGate): SqlDriver {
+  return {
+    kind: driver.kind,
+    all: (sql, params) => driver.all(sql, params),
+    exec: (sql) => {
+      gate.check();
+      return driver.exec(sql);
+    },
+    run: (sql, params) => {
+      gate.check();
+      return driver.run(sql, params);
+    },
+    batch: (statements) => {
+      gate.check();
+      return driver.batch(statements);
+    },
+    close: () => driver.close(),
+  };
+}
 
 export const databaseFileName = "vexa.db";
 export const schemaVersion = 11;
@@ -97,7 +122,10 @@ export async function migrate(driver: SqlDriver): Promise<void> {
   console.info("Db upgraded successfully");
 }
 
-/** The shared manager of the relational database "vexa.db". */
+/**
+ * The shared manager of the relational database "vexa.db". It reads; its writes go through
+ * `in(gate)`, bound to the signed-in turn of the work that writes.
+ */
 export class SqliteHelper {
   private static shared: SqliteHelper | null = null;
   private static driverFactory: SqlDriverFactory | null = null;
@@ -126,8 +154,22 @@ export class SqliteHelper {
     return helper;
   }
 
-  /** The open database; opens and migrates it on first use. */
-  get database(): Promise<SqlDriver> {
+  /** The open database for reads; opens and migrates it on first use. */
+  get database(): Promise<SqlReads> {
+    return this.connection();
+  }
+
+  /** The open database with writes that land only while `gate` is open. */
+  in(gate: WriteGate): { readonly database: Promise<SqlDriver> } {
+    const opened = () => this.connection();
+    return {
+      get database() {
+        return opened().then((driver) => gatedDriver(driver, gate));
+      },
+    };
+  }
+
+  private connection(): Promise<SqlDriver> {
     if (this.handle) return Promise.resolve(this.handle);
     if (!this.opening) {
       const factory = SqliteHelper.driverFactory;

@@ -1,6 +1,7 @@
 import type Papa from "papaparse";
 import type { SqlStatement, SqlValue } from "../../platform/sql/sql_driver_port";
 import { FileStorageHelper } from "../file_storage/file_storage_helper";
+import { SignedOutError, type WriteGate } from "../turn/write_gate";
 import { schemaTableNames } from "./schema_tables";
 import { SqliteHelper } from "./sqlite_helper";
 
@@ -28,9 +29,9 @@ function quotedTable(tableName: string): string {
   return `"${tableName}"`;
 }
 
-export async function clearSqliteTable(tableName: string): Promise<void> {
+export async function clearSqliteTable(tableName: string, gate: WriteGate): Promise<void> {
   const table = quotedTable(tableName);
-  await (await SqliteHelper.instance.database).run(`DELETE FROM ${table}`);
+  await (await SqliteHelper.instance.in(gate).database).run(`DELETE FROM ${table}`);
 }
 
 interface TableColumn {
@@ -89,7 +90,11 @@ function unreadable(parsed: Papa.ParseResult<string[]>): string | null {
  * (an empty file, a cut quoted field, a short row, a row the table refuses) the old rows stay and
  * the answer is false. A file with only its header empties the table.
  */
-export async function importCsvTextToTable(tableName: string, text: string): Promise<boolean> {
+export async function importCsvTextToTable(
+  tableName: string,
+  text: string,
+  gate: WriteGate,
+): Promise<boolean> {
   try {
     const table = quotedTable(tableName);
     const columns = new Map((await tableColumns(tableName)).map((c) => [c.name, c.type]));
@@ -118,9 +123,10 @@ export async function importCsvTextToTable(tableName: string, text: string): Pro
         statements.push({ sql, params: positions.map(({ i, asText }) => cellValue(row[i], asText)) });
       }
     }
-    await (await SqliteHelper.instance.database).batch(statements);
+    await (await SqliteHelper.instance.in(gate).database).batch(statements);
     return true;
   } catch (error) {
+    if (error instanceof SignedOutError) throw error;
     console.warn(`Import into ${JSON.stringify(tableName)} failed: ${(error as Error).message}`);
     return false;
   }
@@ -131,6 +137,7 @@ export type TextFileReader = (path: string) => Promise<string>;
 /** Imports a downloaded list file into the table named by the file's name. */
 export async function importJsonFileToTable(
   path: string,
+  gate: WriteGate,
   readText: TextFileReader = (file) => FileStorageHelper.readTextFile(file),
 ): Promise<boolean> {
   let text: string;
@@ -140,5 +147,5 @@ export async function importJsonFileToTable(
     console.warn(`List file could not be read: ${(error as Error).message}`);
     return false;
   }
-  return importCsvTextToTable(tableNameOfFile(path), text);
+  return importCsvTextToTable(tableNameOfFile(path), text, gate);
 }

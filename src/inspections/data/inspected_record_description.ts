@@ -14,7 +14,7 @@ export interface DescriptionLookupDeps {
   documents: DocumentStoreManager;
   envelope: Pick<ValueEnvelope, "decrypt">;
   /** The account lists' database. */
-  accountLists(): Promise<SqlDriver>;
+  accountLists(): Promise<SqlReads>;
 }
 
 export class DescriptionNotFoundError extends Error {

@@ -1,6 +1,6 @@
 import { foldText } from "../../foundation/document_store";
-import { SqliteHelper } from "../../foundation/sqlite";
-import type { SqlDriver, SqlParams } from "../../platform/sql/sql_driver_port";
+import { SqliteHelper, type SqlReads } from "../../foundation/sqlite";
+import type { SqlParams } from "../../platform/sql/sql_driver_port";
 import { AttachmentRecordMapper, type PlaceAttachmentMap } from "./attachment_record_mapper";
 import {
   facilityEntryById,
@@ -67,7 +67,7 @@ export abstract class LocationSectionRepository extends AttachmentRecordMapper {
   abstract readonly place: PlaceTable;
   abstract toRow(item: Record<string, unknown>): PlaceRow;
 
-  protected database(): Promise<SqlDriver> {
+  protected database(): Promise<SqlReads> {
     return SqliteHelper.instance.database;
   }
 

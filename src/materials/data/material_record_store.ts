@@ -1,5 +1,6 @@
 // Materials from the service into the document store, as every module record is stored; a material
 // that waits for its work orders' upload keeps the links, marks and count that the device gave it.
+import type { WriteGate } from "../../foundation/turn";
 import {
   type ArchiveRecordKind,
   decryptArchiveRecord,
@@ -61,14 +62,7 @@ export function decryptMaterialRecord(record: JsonMap, envelope: ValueEnvelope):
   return decryptArchiveRecord(MATERIAL_RECORDS, record, envelope);
 }
 
-/**
- * Stores one material as the service sent it and answers its service id; nothing once `signedIn`
- * answers false.
- */
-export function storeMaterialRecord(
-  deps: MaterialDataDeps,
-  record: JsonMap,
-  signedIn?: () => boolean,
-): Promise<string> {
-  return storeArchiveRecord(deps, MATERIAL_RECORDS, record, signedIn);
+/** Stores one material as the service sent it and answers its service id, while `gate` is open. */
+export function storeMaterialRecord(deps: MaterialDataDeps, record: JsonMap, gate: WriteGate): Promise<string> {
+  return storeArchiveRecord(deps, MATERIAL_RECORDS, record, gate);
 }

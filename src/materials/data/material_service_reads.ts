@@ -4,10 +4,9 @@ import {
   getArchiveEndpoint,
   refreshArchiveRecords,
   replyLine,
-  runBesideNoArchiveImport,
 } from "../../data_sync/module_archive/data";
 import type { JsonMap } from "../../foundation/document_store";
-import { whileSignedIn } from "../../session";
+import { runInTurn } from "../../foundation/turn";
 import type { MaterialDataDeps } from "./material_data_deps";
 import { isMap, MATERIAL_DOCUMENT_TYPE } from "./material_document";
 import type { MaterialQueryBuilder } from "./material_query_builder";
@@ -37,7 +36,7 @@ export function refreshUpdatedMaterials(
     countLabel: "No of Updated Materials Records:- ",
     watermark: deps.watermark,
     latestUpdatedOn: () => builder.refreshStart(),
-    store: (record) => storeMaterialRecord(deps, record),
+    store: (record, gate) => storeMaterialRecord(deps, record, gate),
   });
 }
 
@@ -47,9 +46,9 @@ export function fetchMaterialsByIds(
   builder: MaterialQueryBuilder,
   ids: readonly string[],
 ): Promise<JsonMap[]> {
-  const signedIn = whileSignedIn();
-  // Beside no archive import, whose purge would have these materials stored twice.
-  return runBesideNoArchiveImport(async () => {
+  // Beside no import of the materials, whose purge would have these materials stored twice.
+  const spec = { kind: "Material lookup", modules: [MATERIAL_DOCUMENT_TYPE], signedOut: [], log: deps.log };
+  return runInTurn<JsonMap[]>(spec, async (run) => {
     const encrypted = await Promise.all(ids.map((id) => deps.envelope.encrypt(id)));
     const reply = await get(deps, MATERIALS_PATH, { id: encrypted });
     deps.log(`Scanned material tag response : ${replyLine(reply)}`);
@@ -58,7 +57,7 @@ export function fetchMaterialsByIds(
     for (const record of reply.data) {
       // A fetched material never moves the refresh's start point.
       if (isMap(record)) delete record.updated_on;
-      const key = await storeMaterialRecord(deps, record as JsonMap, signedIn);
+      const key = await storeMaterialRecord(deps, record as JsonMap, run);
       rows.push(...(await builder.findMaterialsByTagOrId(key, null)));
     }
     return rows;

@@ -2,6 +2,7 @@
 // form: the written forms become the vendor document, the linked records' lists move to its top
 // level, newly attached files are queued, and the vendor is marked for upload.
 
+import { currentTurn } from "../../foundation/turn";
 import { VendorSyncEvent } from "../../data_sync/sync";
 import { ElementSection, PRIMARY_FORM_KEY, type RecordForm, SAVE_FAILED_MESSAGE } from "../../forms/core";
 import { appEventBus } from "../../foundation/connectivity";
@@ -155,6 +156,8 @@ export async function saveVendorForms(
 ): Promise<VendorSaveOutcome> {
   const uniqueId = input.vendorUniqueId || input.document.vendorUniqueId;
   if (!uniqueId) throw new Error("The vendor to save has no unique id");
+  // The user's own save writes in the turn it was made in.
+  const turn = currentTurn();
   let written: { document: VendorDocument; map: JsonMap } | null = null;
   const stored = await deps.repository.saveVendorOver(uniqueId, (current) => {
     const forms = writtenForms(input, current);
@@ -165,7 +168,7 @@ export async function saveVendorForms(
     attachPendingMedia(map, Array.isArray(current?.unsync_medias) ? current.unsync_medias : []);
     written = { document, map };
     return map;
-  });
+  }, turn);
   if (!stored || written === null) return { saved: false, message: SAVE_FAILED_MESSAGE };
   const { document, map } = written as { document: VendorDocument; map: JsonMap };
   deps.events.fire(REFRESH_VENDOR_QUEUE);

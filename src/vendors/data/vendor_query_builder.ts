@@ -1,3 +1,4 @@
+import type { WriteGate } from "../../foundation/turn";
 import {
   ARCHIVE_PRIMARY_FORM_DATA,
   ArchiveRecordQueryBuilder,
@@ -88,11 +89,11 @@ export class VendorQueryBuilder extends ArchiveRecordQueryBuilder {
   }
 
   /** Stores a vendor map under "documentType" + "-" + "vendor_unique_id"; false when the store refuses. */
-  createVendorDocument(map: JsonMap): Promise<boolean> {
+  createVendorDocument(map: JsonMap, gate: WriteGate): Promise<boolean> {
     const { documentType, vendor_unique_id: uniqueId } = map;
     if (typeof documentType !== "string" || typeof uniqueId !== "string") {
       throw new TypeError('A vendor document needs "documentType" and "vendor_unique_id" as texts');
     }
-    return this.deps.documents().createDocumentWithId(map, buildDocumentId(documentType, uniqueId));
+    return this.deps.documents().in(gate).createDocumentWithId(map, buildDocumentId(documentType, uniqueId));
   }
 }

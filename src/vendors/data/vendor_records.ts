@@ -1,5 +1,6 @@
 // Vendors from the service into the document store, as every module record is stored; a vendor that
 // waits for upload is left as it is, since its unsent change is what the device must keep.
+import type { WriteGate } from "../../foundation/turn";
 import {
   type ArchiveRecordKind,
   decryptArchiveRecord,
@@ -29,7 +30,7 @@ export function decryptVendorRecord(record: JsonMap, envelope: ValueEnvelope): P
   return decryptArchiveRecord(VENDOR_RECORDS, record, envelope);
 }
 
-/** Stores one vendor as the service sent it and answers its service id. */
-export function storeVendorRecord(deps: VendorDataDeps, record: JsonMap): Promise<string> {
-  return storeArchiveRecord(deps, VENDOR_RECORDS, record);
+/** Stores one vendor as the service sent it and answers its service id, while `gate` is open. */
+export function storeVendorRecord(deps: VendorDataDeps, record: JsonMap, gate: WriteGate): Promise<string> {
+  return storeArchiveRecord(deps, VENDOR_RECORDS, record, gate);
 }

@@ -1,3 +1,4 @@
+import type { WriteGate } from "../../foundation/turn";
 import { refreshArchiveRecords } from "../../data_sync/module_archive/data";
 import type { JsonMap } from "../../foundation/document_store";
 import { defaultVendorDataDeps, type VendorDataDeps } from "./vendor_data_deps";
@@ -41,7 +42,7 @@ export class VendorRepository {
       countLabel: "No of Updated Vendors Records:- ",
       watermark: this.deps.watermark,
       latestUpdatedOn: () => this.queryBuilder.latestUpdatedOn(),
-      store: (record) => storeVendorRecord(this.deps, record),
+      store: (record, gate) => storeVendorRecord(this.deps, record, gate),
     });
   }
 
@@ -49,13 +50,13 @@ export class VendorRepository {
    * Stores a vendor document the form built: over the stored one (keys set, null keys removed), or
    * as a new document. False when the store refused or the vendor to update is not stored.
    */
-  async saveVendor(map: JsonMap, vendorUniqueId: string, isUpdate: boolean): Promise<boolean> {
+  async saveVendor(map: JsonMap, vendorUniqueId: string, isUpdate: boolean, gate: WriteGate): Promise<boolean> {
     const documentId = vendorDocumentId(vendorUniqueId);
     try {
       return await vendorWrites.run(documentId, () =>
         isUpdate
-          ? this.deps.documents().updateDocument(documentId, map)
-          : this.queryBuilder.createVendorDocument(map),
+          ? this.deps.documents().in(gate).updateDocument(documentId, map)
+          : this.queryBuilder.createVendorDocument(map, gate),
       );
     } catch (error) {
       this.deps.log(`Vendor ${documentId} not saved: ${errorText(error)}`);
@@ -68,18 +69,22 @@ export class VendorRepository {
    * is): over it when there is one, else as a new document, in one write turn of that document.
    * False when the store refused.
    */
-  async saveVendorOver(vendorUniqueId: string, build: (stored: JsonMap | null) => JsonMap): Promise<boolean> {
+  async saveVendorOver(
+    vendorUniqueId: string,
+    build: (stored: JsonMap | null) => JsonMap,
+    gate: WriteGate,
+  ): Promise<boolean> {
     const documentId = vendorDocumentId(vendorUniqueId);
     try {
       return await vendorWrites.run(documentId, async () => {
-        const documents = this.deps.documents();
+        const documents = this.deps.documents().in(gate);
         const stored = await documents.findDocumentMap(documentId);
         const map = build(stored);
         if (map.vendor_unique_id !== vendorUniqueId)
           throw new Error(`The vendor to store is not ${vendorUniqueId}`);
         return stored
           ? documents.updateDocument(documentId, map)
-          : this.queryBuilder.createVendorDocument(map);
+          : this.queryBuilder.createVendorDocument(map, gate);
       });
     } catch (error) {
       this.deps.log(`Vendor ${documentId} not saved: ${errorText(error)}`);

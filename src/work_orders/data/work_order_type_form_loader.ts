@@ -1,7 +1,7 @@
 // The account's work-order types and the forms mapped to them, read from "vexa.db".
 import { DETAILS_LOAD_FAILED_MESSAGE } from "../../forms/core";
-import { SqliteHelper } from "../../foundation/sqlite";
-import type { SqlDriver, SqlRow, SqlValue } from "../../platform/sql/sql_driver_port";
+import { SqliteHelper, type SqlReads } from "../../foundation/sqlite";
+import type { SqlRow, SqlValue } from "../../platform/sql/sql_driver_port";
 import { WorkType } from "./work_type";
 
 export const DELETED_TYPE_MESSAGE =
@@ -70,7 +70,7 @@ export function workTypeOfRow(row: SqlRow, title?: string): WorkType {
 }
 
 export class WorkOrderTypeFormLoader {
-  constructor(private readonly database: () => Promise<SqlDriver> = () => SqliteHelper.instance.database) {}
+  constructor(private readonly database: () => Promise<SqlReads> = () => SqliteHelper.instance.database) {}
 
   /** The type (titled with the given name) and its form ids; fails with the user's message. */
   async loadTypeAndForms(typeId: number, typeName: string): Promise<TypeForms> {

@@ -2,9 +2,8 @@
 // stored change, 25 a page, every page of one refresh asking from the same moment.
 import { ApiRequest, type ApiResult, RequestType } from "../../../api_handler/core";
 import type { JsonMap } from "../../../foundation/document_store";
-import { whileSignedIn } from "../../../session";
+import { runInTurn, type TurnWork, type WriteGate } from "../../../foundation/turn";
 import { primaryFormDataOf } from "./archive_record_store";
-import { runBesideNoArchiveImport } from "./module_archive_download";
 import { type ModuleRefreshStart, startModuleRefresh } from "./refresh_start";
 import { storeRefreshedRecords } from "./refreshed_records";
 
@@ -46,14 +45,14 @@ export interface ArchiveRefresh {
   /** The log line's start before a page's count ("No of Updated Vendors Records:- "). */
   countLabel: string;
   /** The start point every later page of a refresh asks from ("vendorMaxUpdatedOn"). */
-  watermark: { textValue(): string | undefined; setValue(value: string | null): void };
+  watermark: { textValue(): string | undefined; setMark(gate: WriteGate, value: string | null): void };
   latestUpdatedOn(): Promise<string | null>;
   /**
    * Stores one record as it came. A record the store refuses, or one that cannot be read
    * (`ArchiveRecordError`), is left out and the refresh goes on; a failure of the whole store, on a
-   * write or a read, ends the refresh with that error.
+   * write or a read, ends the refresh with that error. It writes while `gate` is open.
    */
-  store(record: JsonMap): Promise<unknown>;
+  store(record: JsonMap, gate: WriteGate): Promise<unknown>;
 }
 
 /**
@@ -61,9 +60,9 @@ export interface ArchiveRefresh {
  * refresh asks from the same moment. With no start it keeps none, rather than leave one of an
  * earlier refresh for the later pages.
  */
-async function firstStartPoint(refresh: ArchiveRefresh): Promise<ModuleRefreshStart> {
-  const first = startModuleRefresh(refresh.documentType, await refresh.latestUpdatedOn());
-  refresh.watermark.setValue(first.start);
+async function firstStartPoint(refresh: ArchiveRefresh, run: TurnWork): Promise<ModuleRefreshStart> {
+  const first = startModuleRefresh(refresh.documentType, await refresh.latestUpdatedOn(), run);
+  refresh.watermark.setMark(run, first.start);
   return first;
 }
 
@@ -75,7 +74,7 @@ async function refreshPage(
   lastFetchedId: string | null,
   updatedOn: string | null,
   unreadable: () => void,
-  signedIn: () => boolean,
+  run: TurnWork,
 ): Promise<{ next: string | null } | "last" | null> {
   const data: JsonMap = { updated_on: updatedOn, start, limit: ARCHIVE_REFRESH_PAGE_SIZE, grid_data: true };
   if (lastFetchedId) data.last_fetched_id = lastFetchedId;
@@ -91,10 +90,9 @@ async function refreshPage(
   deps.log(`${refresh.countLabel}${records.length}`);
   await storeRefreshedRecords(records as JsonMap[], {
     documentType: refresh.documentType,
-    store: (record) => refresh.store(record),
+    store: (record) => refresh.store(record, run),
     idOf: (record) => String(primaryFormDataOf(record)?.id ?? ""),
     log: deps.log,
-    signedIn,
     // A record that cannot be read is not asked for again by itself; stopping at it would ask
     // from the same point at every refresh and fail there for ever.
     unreadable: (_record, error) => {
@@ -106,9 +104,8 @@ async function refreshPage(
   return { next: typeof reply.last_fetched_id === "string" ? reply.last_fetched_id : null };
 }
 
-async function refreshAll(deps: ArchiveServiceDeps, refresh: ArchiveRefresh): Promise<boolean> {
-  const signedIn = whileSignedIn();
-  const first = await firstStartPoint(refresh);
+async function refreshAll(deps: ArchiveServiceDeps, refresh: ArchiveRefresh, run: TurnWork): Promise<boolean> {
+  const first = await firstStartPoint(refresh, run);
   let lastFetchedId: string | null = null;
   let complete = true;
   const unreadable = () => {
@@ -116,7 +113,7 @@ async function refreshAll(deps: ArchiveServiceDeps, refresh: ArchiveRefresh): Pr
   };
   for (let start = 0; ; start += ARCHIVE_REFRESH_PAGE_SIZE) {
     const updatedOn = start === 0 ? first.start : (refresh.watermark.textValue() ?? null);
-    const page = await refreshPage(deps, refresh, start, lastFetchedId, updatedOn, unreadable, signedIn);
+    const page = await refreshPage(deps, refresh, start, lastFetchedId, updatedOn, unreadable, run);
     // The first page's answer stands, whatever a later page answers; the refresh is complete
     // only once the last page is stored.
     if (page === null) return start !== 0;
@@ -128,23 +125,23 @@ async function refreshAll(deps: ArchiveServiceDeps, refresh: ArchiveRefresh): Pr
   }
 }
 
-const running = new Map<string, Promise<boolean>>();
-
 /**
- * Brings a module's stored records up to date. One refresh of a module at a time in the process (a
- * caller while one runs gets its answer), and never beside an archive import, so that no record is
- * stored twice. False when the service gave no usable answer, or when a record could not be read
- * (it is left out, named, and the later records are stored). A record the store refuses is left
- * out and named; a failure of the whole store, on a write or a read, fails the refresh with the
- * records stored before it kept, and the next refresh asks from the same point.
+ * Brings a module's stored records up to date. One refresh of a module at a time in a turn (a
+ * caller while one runs gets its answer), and never beside the module's archive import, so that
+ * no record is stored twice. False when the service gave no usable answer, or when a record could
+ * not be read (it is left out, named, and the later records are stored). A record the store
+ * refuses is left out and named; a failure of the whole store, on a write or a read, fails the
+ * refresh with the records stored before it kept, and the next refresh asks from the same point.
  */
 export function refreshArchiveRecords(deps: ArchiveServiceDeps, refresh: ArchiveRefresh): Promise<boolean> {
-  let run = running.get(refresh.path);
-  if (!run) {
-    run = runBesideNoArchiveImport(() => refreshAll(deps, refresh)).finally(() =>
-      running.delete(refresh.path),
-    );
-    running.set(refresh.path, run);
-  }
-  return run;
+  return runInTurn(
+    {
+      kind: `${refresh.documentType} refresh`,
+      key: refresh.path,
+      modules: [refresh.documentType],
+      signedOut: false,
+      log: deps.log,
+    },
+    (run) => refreshAll(deps, refresh, run),
+  );
 }

@@ -17,8 +17,8 @@ import {
   decryptMapField,
   type ValueEnvelope,
 } from "../../../foundation/envelope";
+import type { WriteGate } from "../../../foundation/turn";
 import { deviceUniqueIds, type KeyedSerialQueue } from "../../../foundation/utils";
-import { checkSignedIn } from "../../../session";
 import { documentTypeCondition } from "./archive_record_access";
 
 const TOP_LEVEL_IDS = ["id", "account_id", "created_by_id", "updated_by_id"];
@@ -132,14 +132,14 @@ async function documentIdsOf(
  * Stores one record as the service sent it (ids encrypted) and answers its service id. A new record
  * gets a fresh unique id; a known one is written over key by key in its write turn, as its module
  * decides. A record that cannot be read fails with a clear error; one the store refuses with
- * `DocumentRefusedError`, and a failure of the whole store with `StoreFailureError`. Once
- * `signedIn` answers false nothing is written (`SignedOutError`).
+ * `DocumentRefusedError`, and a failure of the whole store with `StoreFailureError`. It writes
+ * only while `gate` (the turn of the work that stores it) is open (`SignedOutError` after).
  */
 export async function storeArchiveRecord(
   deps: ArchiveRecordStoreDeps,
   kind: ArchiveRecordKind,
   record: JsonMap,
-  signedIn: () => boolean = () => true,
+  gate: WriteGate,
 ): Promise<string> {
   if (!isMap(record)) throw new ArchiveRecordError(kind.label, "it is not an object");
   try {
@@ -157,7 +157,7 @@ export async function storeArchiveRecord(
   // The unique id is the device's own and names the document: the service's copy never changes it.
   delete record[kind.uniqueIdKey];
   // One turn per service id: two copies of a new record arriving at once make one document.
-  await kind.writes.run(`service-id:${key}`, () => storeUnder(deps, kind, record, key, signedIn));
+  await kind.writes.run(`service-id:${key}`, () => storeUnder(deps, kind, record, key, gate));
   return key;
 }
 
@@ -166,14 +166,14 @@ async function storeUnder(
   kind: ArchiveRecordKind,
   record: JsonMap,
   key: string,
-  signedIn: () => boolean,
+  gate: WriteGate,
 ): Promise<void> {
+  const documents = deps.documents().in(gate);
   const documentId = (await documentIdsOf(deps, kind, key)).at(-1);
   if (documentId === undefined) {
-    checkSignedIn(signedIn);
     const uniqueId = deviceUniqueIds.next();
     record[kind.uniqueIdKey] = uniqueId;
-    await deps.documents().storeDocumentWithId(record, buildDocumentId(kind.documentType, uniqueId));
+    await documents.storeDocumentWithId(record, buildDocumentId(kind.documentType, uniqueId));
     return;
   }
   await kind.writes.run(documentId, async () => {
@@ -184,7 +184,6 @@ async function storeUnder(
       deps.log(`The ${kind.label} ${documentId} waits for upload: the service's copy is not stored over it`);
       return;
     }
-    checkSignedIn(signedIn);
-    await deps.documents().storeDocumentChanges(documentId, changes);
+    await documents.storeDocumentChanges(documentId, changes);
   });
 }

@@ -3,6 +3,7 @@
 // sends it again; that refresh only, so a record the store keeps refusing does not widen every
 // refresh.
 import { PrefKey } from "../../../foundation/preferences";
+import type { WriteGate } from "../../../foundation/turn";
 import { currentDateTimeText } from "../../../foundation/utils";
 
 type Row = Record<string, unknown>;
@@ -67,11 +68,12 @@ const notes = new Map<string, number>();
 const notesOf = (documentType: string) => notes.get(documentType) ?? 0;
 
 /** Keeps the start the next refresh of the type asks from; an earlier one already kept stays. */
-export function noteRefusedArchiveRecords(documentType: string, start: string): void {
+export function noteRefusedArchiveRecords(documentType: string, start: string, gate: WriteGate): void {
+  gate.check();
   notes.set(documentType, notesOf(documentType) + 1);
   const key = retryKey(documentType);
   const kept = key.textValue();
-  if (kept === undefined || start < kept) key.setValue(start);
+  if (kept === undefined || start < kept) key.setMark(gate, start);
 }
 
 /** The retry mark a refresh read when it started; it clears it only once its last page is stored. */
@@ -100,8 +102,8 @@ export function refreshStartWithRefused(
  * The refresh that read the mark stored its last page: the refused records had their try. A mark
  * noted since by another import stays for the next refresh.
  */
-export function refusedArchiveRecordsTried(mark: RefusedRetryMark): void {
+export function refusedArchiveRecordsTried(mark: RefusedRetryMark, gate: WriteGate): void {
   if (mark.kept === undefined || mark.notes !== notesOf(mark.documentType)) return;
   const key = retryKey(mark.documentType);
-  if (key.textValue() === mark.kept) key.setValue(null);
+  if (key.textValue() === mark.kept) key.setMark(gate, null);
 }

@@ -9,6 +9,13 @@ import {
   recordKeyOf,
   UNSENT_FLAGS,
 } from "../../../download_base/template_file_import";
+import {
+  importModuleRecords,
+  SignedOutError,
+  TOOL_WRITES,
+  type TurnWork,
+  type WriteGate,
+} from "../../../foundation/turn";
 import { deviceUniqueIds } from "../../../foundation/utils";
 import {
   noteRefusedArchiveRecords,
@@ -23,6 +30,7 @@ import {
   moduleTypeOfFile,
   WORK_ORDER_TYPE,
 } from "./module_file_names";
+import { settleStoppedRefresh } from "./refresh_start";
 
 /** The archive folder and zip, relative to the storage root. */
 export const MODULE_ARCHIVE_FOLDER = "Files/Templates/WorkOrders";
@@ -85,6 +93,8 @@ function formDataOf(record: Row): Row | undefined {
 export class BaseTemplateImportRepository {
   private readonly deviceIds: ImportedDeviceIds;
   private readonly kept = new Map<string, KeptDocuments>();
+  // The turn the marks of an import move in.
+  private gate: WriteGate = TOOL_WRITES;
 
   constructor(private readonly deps: ModuleImportDeps) {
     // The process-wide source by default, so no other record of the same moment shares an id.
@@ -95,26 +105,51 @@ export class BaseTemplateImportRepository {
     return this.deps.env;
   }
 
-  /** True when every file was handled; false when none was there or a step failed. */
-  async importModuleZipData(folder: string): Promise<boolean> {
+  /**
+   * True when every file was handled; false when none was there or a step failed. Module by
+   * module, in `run` (the archive's run): each module's purge and rows wait for that module's runs
+   * under way and hold its later ones, and the other modules' stores go on meanwhile.
+   */
+  async importModuleZipData(folder: string, run?: TurnWork): Promise<boolean> {
+    const gate: WriteGate = run ?? TOOL_WRITES;
+    this.gate = gate;
+    const inModule = <T>(type: string, phase: () => Promise<T>) =>
+      run ? importModuleRecords(type, run, phase) : phase();
     try {
       const entries = await this.env.listFolder(folder);
-      const importList = MODULE_TYPE_NAMES.flatMap((type) =>
-        entries.filter((entry) => fileNameOfPath(entry.path).includes(type)),
-      );
+      const taken = new Set<string>();
+      // A file goes under the first type its name holds ("vexa_task_category" is in both task files).
+      const files = MODULE_TYPE_NAMES.map((type) => {
+        const ofType = entries.filter(
+          (entry) => !taken.has(entry.path) && fileNameOfPath(entry.path).includes(type),
+        );
+        for (const entry of ofType) taken.add(entry.path);
+        return { type, entries: ofType };
+      });
       // Work orders may span several files: the stored ones go once, before the first file, also
       // when the archive holds none. Those that wait for upload or were taken offline stay.
-      await this.purgeDocuments(WORK_ORDER_TYPE);
-      if (importList.length === 0) {
+      const [workOrders, ...others] = files;
+      await inModule(WORK_ORDER_TYPE, async () => {
+        await this.purgeDocuments(WORK_ORDER_TYPE);
+        for (const entry of workOrders.entries) await this.importEntry(entry);
+      });
+      if (taken.size === 0) {
         this.env.log("Files not found to insert");
         this.env.setPreference("workInsertion", true);
         return false;
       }
-      for (const entry of importList) await this.importEntry(entry);
+      for (const { type, entries: ofType } of others) {
+        if (ofType.length === 0) continue;
+        await inModule(type, async () => {
+          for (const entry of ofType) await this.importEntry(entry);
+          settleStoppedRefresh(type, gate);
+        });
+      }
       this.env.log("All Assets insert successfully");
       await this.env.deleteFolder(MODULE_ARCHIVE_FOLDER);
       await this.env.deleteFile(MODULE_ARCHIVE_ZIP);
     } catch (error) {
+      if (error instanceof SignedOutError) throw error;
       this.env.log(`Module data import failed: ${error instanceof Error ? error.message : String(error)}`);
       return false;
     }
@@ -176,7 +211,7 @@ export class BaseTemplateImportRepository {
       this.env.log(`${type}: the refused records have no change time to be asked for again from`);
       return;
     }
-    noteRefusedArchiveRecords(type, start);
+    noteRefusedArchiveRecords(type, start, this.gate);
   }
 
   private async addRecords(

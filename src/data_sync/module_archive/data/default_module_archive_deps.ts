@@ -1,3 +1,4 @@
+import { NO_RUN } from "../../../foundation/turn";
 import { UserSession } from "../../../session";
 import { defaultDataDownloadEnvironment } from "../../download/default_data_download_environment";
 import type { ModuleArchiveDeps } from "./module_archive_download";
@@ -8,7 +9,8 @@ export type ChainMembership = (chainOfCommand: unknown, userId: string) => numbe
 /** The archive import over the app's shared stores, files and REST client, as the signed-in user. */
 export function defaultModuleArchiveDeps(isInMyChain: ChainMembership): ModuleArchiveDeps {
   return {
-    env: defaultDataDownloadEnvironment(),
+    // The archive's run writes through the environment of its own turn.
+    env: defaultDataDownloadEnvironment(NO_RUN),
     isInMyChain: (chain) => isInMyChain(chain, UserSession.instance.userId),
   };
 }

@@ -41,8 +41,7 @@ export {
   MODULE_DOWNLOAD_FAILED_MESSAGE,
   type ModuleArchiveDeps,
   type ModuleArchiveResult,
-  runBesideNoArchiveImport,
 } from "./module_archive_download";
 export { otherModuleRefreshes } from "./module_refresh_registry";
-export { type ModuleRefreshStart, startModuleRefresh } from "./refresh_start";
+export { type ModuleRefreshStart, settleStoppedRefresh, startModuleRefresh } from "./refresh_start";
 export { storeRefreshedRecords } from "./refreshed_records";

@@ -1,4 +1,5 @@
 import type { DataDownloadEnvironment } from "../../../download_base/data_download_environment";
+import { runInTurn, type TurnWork } from "../../../foundation/turn";
 import {
   BaseTemplateImportRepository,
   MODULE_ARCHIVE_FOLDER,
@@ -22,54 +23,30 @@ export interface ModuleArchiveDeps extends ModuleImportDeps {
   env: ModuleImportDeps["env"] &
     Pick<
       DataDownloadEnvironment,
-      "hasInternet" | "apiBaseUrl" | "get" | "download" | "storageRoot" | "extractZip"
+      "writingIn" | "hasInternet" | "apiBaseUrl" | "get" | "download" | "storageRoot" | "extractZip"
     >;
 }
 
-let running: Promise<ModuleArchiveResult> | undefined;
-// The purge and import of rows, once the archive is fetched and extracted: only this phase keeps
-// the module stores from records, not the network fetch before it.
-let importing: Promise<unknown> | undefined;
-
 /**
  * Asks the service to prepare the module data, downloads its archive to
- * "Files/Templates/WorkOrders.zip", extracts it beside it and imports it. The three lists share
- * one run: a second caller while one runs gets that run's answer.
+ * "Files/Templates/WorkOrders.zip", extracts it beside it and imports it, in the signed-in turn of
+ * now. The three lists share one run of a turn: a second caller while one runs gets that run's
+ * answer. Each module's purge and import of rows waits for that module's runs under way and holds
+ * its later ones; the fetch before it holds nothing.
  */
 export function downloadAndImportModuleZip(deps: ModuleArchiveDeps): Promise<ModuleArchiveResult> {
-  running ??= run(deps).finally(() => {
-    running = undefined;
-  });
-  return running;
-}
-
-// The module refreshes storing records now: an import that starts meanwhile waits for them.
-const refreshesUnderWay = new Set<Promise<unknown>>();
-
-/**
- * Runs a module's incremental refresh (assets, materials, vendors, tasks) once no archive import
- * purges and imports rows (an archive still being fetched does not hold it up), and an import that
- * starts while it runs waits for it before it purges: either way the import's purge and the
- * refresh's stores never interleave, which would store a record twice.
- */
-export async function runBesideNoArchiveImport<T>(refresh: () => Promise<T>): Promise<T> {
-  while (importing) await importing.catch(() => undefined);
-  const run = refresh();
-  refreshesUnderWay.add(run);
-  try {
-    return await run;
-  } finally {
-    refreshesUnderWay.delete(run);
-  }
-}
-
-async function refreshesSettled(): Promise<void> {
-  while (refreshesUnderWay.size > 0) await Promise.allSettled([...refreshesUnderWay]);
-}
-
-async function run(deps: ModuleArchiveDeps): Promise<ModuleArchiveResult> {
-  const { env } = deps;
   const failed: ModuleArchiveResult = { kind: "failed", message: MODULE_DOWNLOAD_FAILED_MESSAGE };
+  return runInTurn({ kind: "Module archive", key: "", signedOut: failed, log: deps.env.log }, (run) =>
+    runArchive({ ...deps, env: deps.env.writingIn(run) }, run, failed),
+  );
+}
+
+async function runArchive(
+  deps: ModuleArchiveDeps,
+  run: TurnWork,
+  failed: ModuleArchiveResult,
+): Promise<ModuleArchiveResult> {
+  const { env } = deps;
   if (!(await env.hasInternet())) return failed;
   const prepared = await env.get(`${env.apiBaseUrl()}${GENERATE_MODULE_DATA_PATH}`);
   if (prepared.data?.status_code !== 200) {
@@ -84,17 +61,9 @@ async function run(deps: ModuleArchiveDeps): Promise<ModuleArchiveResult> {
   // Files left by a run that stopped halfway must not be imported with this one's.
   await env.deleteFolder(MODULE_ARCHIVE_FOLDER);
   if ((await env.extractZip("WorkOrders", zipPath)) !== true) return failed;
-  // Marked before it waits for the refreshes under way, so no new one slips in before the purge.
-  const phase = importRows(deps, `${root}/${MODULE_ARCHIVE_FOLDER}`);
-  importing = phase;
-  try {
-    return (await phase) ? { kind: "imported" } : { kind: "notImported" };
-  } finally {
-    importing = undefined;
-  }
-}
-
-async function importRows(deps: ModuleArchiveDeps, folder: string): Promise<boolean> {
-  await refreshesSettled();
-  return new BaseTemplateImportRepository(deps).importModuleZipData(folder);
+  const imported = await new BaseTemplateImportRepository(deps).importModuleZipData(
+    `${root}/${MODULE_ARCHIVE_FOLDER}`,
+    run,
+  );
+  return imported ? { kind: "imported" } : { kind: "notImported" };
 }

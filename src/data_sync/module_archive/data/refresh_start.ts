@@ -4,6 +4,7 @@
 // start from that stamp and skip the rest for good. So a refresh's start is kept until it has
 // stored its last page, and the next refresh asks from there again.
 import { PrefKey } from "../../../foundation/preferences";
+import type { WriteGate } from "../../../foundation/turn";
 import { refreshStartWithRefused, refusedArchiveRecordsTried } from "./archive_refused_records";
 
 const unfinishedKey = (documentType: string) => PrefKey.of(`unfinishedRefreshSince_${documentType}`);
@@ -17,9 +18,14 @@ export interface ModuleRefreshStart {
 
 /**
  * The start of a module's refresh from its first page: the newest stored change, or an earlier
- * one while refused archive records or a refresh that stopped early wait for it.
+ * one while refused archive records or a refresh that stopped early wait for it. Its marks move
+ * only while `gate` (the refresh's turn) is open.
  */
-export function startModuleRefresh(documentType: string, newest: string | null): ModuleRefreshStart {
+export function startModuleRefresh(
+  documentType: string,
+  newest: string | null,
+  gate: WriteGate,
+): ModuleRefreshStart {
   const key = unfinishedKey(documentType);
   const unfinished = key.textValue();
   const from =
@@ -33,12 +39,20 @@ export function startModuleRefresh(documentType: string, newest: string | null):
   const { start, mark } = refreshStartWithRefused(documentType, from);
   const asked = start === "" ? null : start;
   // "" keeps a start that asks for everything.
-  key.setValue(asked ?? "");
+  key.setMark(gate, asked ?? "");
   return {
     start: asked,
     completed() {
-      refusedArchiveRecordsTried(mark);
-      key.setValue(null);
+      refusedArchiveRecordsTried(mark, gate);
+      key.setMark(gate, null);
     },
   };
+}
+
+/**
+ * An archive import purged and stored the module's records: a refresh that stopped before has
+ * nothing left to ask for. The refused records' mark stays: the import left those out.
+ */
+export function settleStoppedRefresh(documentType: string, gate: WriteGate): void {
+  unfinishedKey(documentType).setMark(gate, null);
 }

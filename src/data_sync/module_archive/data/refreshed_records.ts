@@ -5,7 +5,6 @@
 // the driver calls it (an I/O error, a locked database, a closed connection). Only a record that
 // cannot be read (its ids do not decrypt, its shape is wrong) may be left out besides.
 import { DocumentRefusedError } from "../../../foundation/document_store";
-import { SignedOutError } from "../../../session";
 import { ArchiveRecordError } from "./archive_record_store";
 import { refusedRecordLine } from "./archive_refused_records";
 
@@ -22,8 +21,6 @@ export interface RefreshedRecords<R> {
    * Without it, that failure ends the refresh.
    */
   unreadable?(record: R, error: ArchiveRecordError): void;
-  /** False once the user who started the refresh signed out: nothing more is stored. */
-  signedIn?(): boolean;
 }
 
 /** Stores a page's records in order, leaving out and naming those the store refuses. */
@@ -32,7 +29,6 @@ export async function storeRefreshedRecords<R>(
   how: RefreshedRecords<R>,
 ): Promise<void> {
   for (const record of records) {
-    if (how.signedIn && !how.signedIn()) throw new SignedOutError();
     try {
       await how.store(record);
     } catch (error) {

@@ -1,4 +1,5 @@
 import { lastValueFrom, toArray } from "rxjs";
+import { runInTurn, type TurnWork, type WriteGate } from "../../../foundation/turn";
 import type { PendingIds, StepOutcome } from "../data/sync_module_ports";
 
 /** One feed of a queue: a new repository of the module and its read of the ids that wait. */
@@ -17,8 +18,8 @@ export const DEFAULT_RETRY_DELAYS: RetryDelays = { firstMs: 10_000, maxMs: 300_0
 
 export interface ModuleSyncQueueOptions<R> {
   name: string;
-  /** One record's upload; the queue never runs two of them at once. */
-  step(repository: R, documentId: string): Promise<StepOutcome>;
+  /** One record's upload, its reply written through `replies`; the queue never runs two at once. */
+  step(repository: R, documentId: string, replies: WriteGate): Promise<StepOutcome>;
   /** A pass left records marked: ask for another pass (through the connectivity check). */
   onRetryDue(): void;
   retryDelays?: RetryDelays;
@@ -96,8 +97,17 @@ export class ModuleSyncQueue<R> {
     }, delay);
   }
 
-  /** Sends each id of one read once, in the store's order; answers how many are due another try. */
-  private async pass(feed: QueueFeed<R>): Promise<number> {
+  /**
+   * Sends each id of one read once, in the store's order, in the signed-in turn of now; answers how
+   * many are due another try. After a sign-out no further record goes up; the one on its way
+   * keeps its reply.
+   */
+  private pass(feed: QueueFeed<R>): Promise<number> {
+    const spec = { kind: `${this.options.name} upload`, signedOut: 0, log: this.options.log };
+    return runInTurn(spec, (run) => this.passIn(feed, run));
+  }
+
+  private async passIn(feed: QueueFeed<R>, run: TurnWork): Promise<number> {
     let ids: string[];
     try {
       ids = await lastValueFrom(feed.pendingIds().pipe(toArray()), { defaultValue: [] });
@@ -111,7 +121,9 @@ export class ModuleSyncQueue<R> {
       if (this.disposed) break;
       if (seen.has(id)) continue;
       seen.add(id);
-      const outcome = await this.options.step(feed.repository, id).catch((error: unknown) => {
+      run.check();
+      const replies = run.turn.uploadReplyGate();
+      const outcome = await this.options.step(feed.repository, id, replies).catch((error: unknown) => {
         this.options.log(`${this.options.name} : ${id} failed: ${describe(error)}`);
         return "failed" as const;
       });

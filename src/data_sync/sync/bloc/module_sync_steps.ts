@@ -1,4 +1,5 @@
 import type { JsonMap } from "../../../foundation/document_store";
+import type { WriteGate } from "../../../foundation/turn";
 import {
   type AssetSyncPort,
   type InspectionSyncPort,
@@ -41,35 +42,41 @@ export async function syncWorkOrder(
   repo: WorkOrderSyncPort,
   documentId: string,
   log: StepLog,
+  replies: WriteGate,
 ): Promise<StepOutcome> {
   if (!documentId) return "skipped";
   const document = await repo.getDocument(documentId);
   if (isEmpty(document)) return "skipped";
   if (document.is_sync === 1) {
-    const outcome = unsent(await repo.uploadWorkOrder(copyOf(document)));
+    const outcome = unsent(await repo.uploadWorkOrder(copyOf(document), replies));
     if (outcome) return outcome;
     const uploaded = await repo.getDocument(documentId);
-    if (waitsForMedia(uploaded)) startMedia(() => repo.uploadPendingMedia(uploaded), log, documentId);
+    if (waitsForMedia(uploaded)) startMedia(() => repo.uploadPendingMedia(uploaded, replies), log, documentId);
     return "sent";
   }
   if (!waitsForMedia(document)) return "skipped";
-  startMedia(() => repo.uploadPendingMedia(document), log, documentId);
+  startMedia(() => repo.uploadPendingMedia(document, replies), log, documentId);
   return "sent";
 }
 
-export async function syncPM(repo: PMSyncPort, documentId: string, log: StepLog): Promise<StepOutcome> {
+export async function syncPM(
+  repo: PMSyncPort,
+  documentId: string,
+  log: StepLog,
+  replies: WriteGate,
+): Promise<StepOutcome> {
   if (!documentId) return "skipped";
   const document = await repo.getDocumentMap(documentId);
   if (isEmpty(document)) return "skipped";
   if (document.is_sync === 1) {
-    const outcome = unsent(await repo.uploadPendingPMs(copyOf(document)));
+    const outcome = unsent(await repo.uploadPendingPMs(copyOf(document), replies));
     if (outcome) return outcome;
     const uploaded = await repo.getDocumentMap(documentId);
-    if (waitsForMedia(uploaded)) startMedia(() => repo.uploadPendingMedia(uploaded), log, documentId);
+    if (waitsForMedia(uploaded)) startMedia(() => repo.uploadPendingMedia(uploaded, replies), log, documentId);
     return "sent";
   }
   if (!waitsForMedia(document)) return "skipped";
-  startMedia(() => repo.uploadPendingMedia(document), log, documentId);
+  startMedia(() => repo.uploadPendingMedia(document, replies), log, documentId);
   return "sent";
 }
 
@@ -77,6 +84,7 @@ export async function syncInspection(
   repo: InspectionSyncPort,
   documentId: string,
   log: StepLog,
+  replies: WriteGate,
 ): Promise<StepOutcome> {
   if (!documentId) return "skipped";
   const document = await repo.getInspectionById(documentId);
@@ -84,17 +92,17 @@ export async function syncInspection(
   const deviceLinks = document.linked_work_orders_device;
   if (Array.isArray(deviceLinks) && deviceLinks.length > 0) {
     // The inspection waits for its new work orders; their upload posts its event again.
-    await repo.syncLinkedWorkOrders(copyOf(document));
+    await repo.syncLinkedWorkOrders(copyOf(document), replies);
     return "skipped";
   }
   if (document.is_sync === 1) {
-    const outcome = unsent(await repo.syncInspection(copyOf(document)));
+    const outcome = unsent(await repo.syncInspection(copyOf(document), replies));
     if (outcome) return outcome;
-    if (waitsForMedia(document)) startMedia(() => repo.uploadPendingMedia(document), log, documentId);
+    if (waitsForMedia(document)) startMedia(() => repo.uploadPendingMedia(document, replies), log, documentId);
     return "sent";
   }
   if (!waitsForMedia(document)) return "skipped";
-  startMedia(() => repo.uploadPendingMedia(document), log, documentId);
+  startMedia(() => repo.uploadPendingMedia(document, replies), log, documentId);
   return "sent";
 }
 
@@ -104,7 +112,12 @@ export function assetUniqueIdOf(documentId: string): string {
   return dash < 0 ? "" : documentId.slice(dash + 1);
 }
 
-export async function syncAsset(repo: AssetSyncPort, documentId: string, log: StepLog): Promise<StepOutcome> {
+export async function syncAsset(
+  repo: AssetSyncPort,
+  documentId: string,
+  log: StepLog,
+  replies: WriteGate,
+): Promise<StepOutcome> {
   const uniqueId = assetUniqueIdOf(documentId);
   if (!uniqueId) return "skipped";
   const document = await repo.getAssetDocumentById(uniqueId);
@@ -112,7 +125,7 @@ export async function syncAsset(repo: AssetSyncPort, documentId: string, log: St
   if ("associated_work_orders_device" in document) return "skipped";
   let current = document;
   if (document.is_sync === 1) {
-    const outcome = unsent(await repo.syncAsset(copyOf(document)));
+    const outcome = unsent(await repo.syncAsset(copyOf(document), replies));
     if (outcome) return outcome;
     current = await repo.getAssetDocumentById(uniqueId);
   } else if (!waitsForMedia(document)) {
@@ -120,7 +133,7 @@ export async function syncAsset(repo: AssetSyncPort, documentId: string, log: St
   }
   if (waitsForMedia(current)) {
     log(`mediaCheck media sync started for ${uniqueId} `);
-    startMedia(() => repo.uploadPendingMedia(current), log, documentId);
+    startMedia(() => repo.uploadPendingMedia(current, replies), log, documentId);
   }
   return "sent";
 }

@@ -1,3 +1,4 @@
+import type { WriteGate } from "../../../foundation/turn";
 import { debounceTime, filter, type Subscription } from "rxjs";
 import { Bloc } from "../../../foundation/bloc";
 import { appEventBus, type EventBus, NetworkStatus } from "../../../foundation/connectivity";
@@ -30,14 +31,19 @@ export interface SyncBlocDeps {
 type Queues = { [K in SyncModuleKind]: ModuleSyncQueue<SyncModulePorts[K]> };
 
 const STEPS: {
-  [K in SyncModuleKind]: (repo: SyncModulePorts[K], id: string, log: StepLog) => Promise<StepOutcome>;
+  [K in SyncModuleKind]: (
+    repo: SyncModulePorts[K],
+    id: string,
+    log: StepLog,
+    replies: WriteGate,
+  ) => Promise<StepOutcome>;
 } = {
   workOrders: syncWorkOrder,
   inspections: syncInspection,
   assets: syncAsset,
   pms: syncPM,
-  materials: (repo, id) => repo.syncRecord(id),
-  vendors: (repo, id) => repo.syncRecord(id),
+  materials: (repo, id, _log, replies) => repo.syncRecord(id, replies),
+  vendors: (repo, id, _log, replies) => repo.syncRecord(id, replies),
 };
 
 /** The start events, in the order they are added after creation and after each reconnection. */
@@ -164,7 +170,7 @@ export class SyncBloc extends Bloc<unknown, SyncState> {
   private makeQueue<K extends SyncModuleKind>(kind: K): ModuleSyncQueue<SyncModulePorts[K]> {
     return new ModuleSyncQueue<SyncModulePorts[K]>({
       name: `SyncBloc ${kind}`,
-      step: (repo, id) => STEPS[kind](repo, id, this.log),
+      step: (repo, id, replies) => STEPS[kind](repo, id, this.log, replies),
       onRetryDue: () => this.add(new ModuleSyncRequest(kind)),
       retryDelays: this.deps.retryDelays,
       log: this.log,

@@ -40,7 +40,7 @@ export function markedRecordSyncPort(options: MarkedRecordFeedOptions): RecordSy
             ),
           ),
       ).pipe(mergeMap((rows) => from(rows.map((row) => String(row.documentId))))),
-    syncRecord: (documentId) =>
+    syncRecord: (documentId, replies) =>
       options.inWriteTurn(documentId, async (): Promise<StepOutcome> => {
         const content = await options.documents().findDocumentMap(documentId);
         if (content === null) return "skipped";
@@ -49,7 +49,7 @@ export function markedRecordSyncPort(options: MarkedRecordFeedOptions): RecordSy
         if (await options.stillWaits(content)) return "skipped";
         const changes: JsonMap = { is_sync: 0 };
         for (const key of options.clearedWithMark ?? []) changes[key] = null;
-        if (!(await options.documents().updateDocument(documentId, changes))) {
+        if (!(await options.documents().in(replies).updateDocument(documentId, changes))) {
           throw new Error(`The mark of ${documentId} could not be cleared`);
         }
         return "sent";

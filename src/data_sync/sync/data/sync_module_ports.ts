@@ -1,8 +1,11 @@
 import { from, type Observable, switchMap } from "rxjs";
 import type { JsonMap } from "../../../foundation/document_store";
+import type { WriteGate } from "../../../foundation/turn";
 
 // What the synchronisation asks of each module's repository. A module plugs its repository in
 // through the registry once it exists; until then its queue has no feed and its step never runs.
+// An upload writes its reply (the record unmarked, its server id, its media entries) through
+// `replies`: the gate of the record it sent, open until a different user's sign-in purges it.
 
 /** One read of the document ids of the module's records that wait for upload; ends after the last. */
 export type PendingIds = Observable<string>;
@@ -25,24 +28,24 @@ export interface WorkOrderSyncPort {
   /** The stored document, an empty map when there is none. */
   getDocument(documentId: string): Promise<JsonMap>;
   /** True when the service accepted the record and the local copy was rewritten unmarked. */
-  uploadWorkOrder(document: JsonMap): Promise<boolean | UploadHeld>;
-  uploadPendingMedia(document: JsonMap): MediaStart;
+  uploadWorkOrder(document: JsonMap, replies: WriteGate): Promise<boolean | UploadHeld>;
+  uploadPendingMedia(document: JsonMap, replies: WriteGate): MediaStart;
 }
 
 export interface PMSyncPort {
   streamPendingPMIds(): PendingIds;
   getDocumentMap(documentId: string): Promise<JsonMap>;
-  uploadPendingPMs(document: JsonMap): Promise<boolean | UploadHeld>;
-  uploadPendingMedia(document: JsonMap): MediaStart;
+  uploadPendingPMs(document: JsonMap, replies: WriteGate): Promise<boolean | UploadHeld>;
+  uploadPendingMedia(document: JsonMap, replies: WriteGate): MediaStart;
 }
 
 export interface InspectionSyncPort {
   streamPendingInspectionIds(): PendingIds;
   getInspectionById(documentId: string): Promise<JsonMap>;
   /** Puts the server ids of synced work orders in place of the device ids it links. */
-  syncLinkedWorkOrders(document: JsonMap): Promise<unknown>;
-  syncInspection(document: JsonMap): Promise<boolean | UploadHeld>;
-  uploadPendingMedia(document: JsonMap): MediaStart;
+  syncLinkedWorkOrders(document: JsonMap, replies: WriteGate): Promise<unknown>;
+  syncInspection(document: JsonMap, replies: WriteGate): Promise<boolean | UploadHeld>;
+  uploadPendingMedia(document: JsonMap, replies: WriteGate): MediaStart;
 }
 
 export interface AssetSyncPort {
@@ -50,8 +53,8 @@ export interface AssetSyncPort {
   /** Fails when the asset is not stored. */
   getAssetDocumentById(assetUniqueId: string): Promise<JsonMap>;
   /** True when accepted; false or the service's message otherwise. */
-  syncAsset(document: JsonMap): Promise<boolean | string | UploadHeld>;
-  uploadPendingMedia(document: JsonMap): MediaStart;
+  syncAsset(document: JsonMap, replies: WriteGate): Promise<boolean | string | UploadHeld>;
+  uploadPendingMedia(document: JsonMap, replies: WriteGate): MediaStart;
 }
 
 /**
@@ -66,13 +69,13 @@ export type StepOutcome = "sent" | "skipped" | "failed" | "held";
  */
 export interface RecordSyncPort {
   pendingIds(): PendingIds;
-  syncRecord(documentId: string): Promise<StepOutcome>;
+  syncRecord(documentId: string, replies: WriteGate): Promise<StepOutcome>;
 }
 
 /** A module's port that loads its code at first use, so a registration at start stays tiny. */
 export function lazyRecordSyncPort(load: () => Promise<RecordSyncPort>): RecordSyncPort {
   return {
     pendingIds: () => from(load()).pipe(switchMap((port) => port.pendingIds())),
-    syncRecord: async (documentId) => (await load()).syncRecord(documentId),
+    syncRecord: async (documentId, replies) => (await load()).syncRecord(documentId, replies),
   };
 }

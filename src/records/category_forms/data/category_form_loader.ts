@@ -1,7 +1,7 @@
 // A record category and the forms mapped to it, read from "vexa.db". The tables are named by the
 // module; the category id is always a bound parameter.
-import { SqliteHelper } from "../../../foundation/sqlite";
-import type { SqlDriver, SqlRow, SqlValue } from "../../../platform/sql/sql_driver_port";
+import { SqliteHelper, type SqlReads } from "../../../foundation/sqlite";
+import type { SqlRow, SqlValue } from "../../../platform/sql/sql_driver_port";
 import type { CategoryFormMapping, RecordCategory } from "./record_category";
 
 /** Where a module keeps its categories and their form mappings. */
@@ -28,7 +28,7 @@ export class CategoryFormLoader<C extends RecordCategory = RecordCategory> {
   constructor(
     private readonly tables: CategoryTables,
     private readonly makeCategory: (id: number, title: string, primaryFormId: string) => C,
-    private readonly database: () => Promise<SqlDriver> = () => SqliteHelper.instance.database,
+    private readonly database: () => Promise<SqlReads> = () => SqliteHelper.instance.database,
   ) {}
 
   /**

@@ -1,3 +1,4 @@
+import type { WriteGate } from "../../../foundation/turn";
 import { DocumentListImporter, type DownloadRow } from "../../../download_base/incremental_base";
 import { decryptIntValue, decryptValue } from "../../../foundation/envelope";
 import { COC_WORK_FLOW_DOCUMENT_TYPE } from "./chain_of_command_work_flow";
@@ -55,12 +56,12 @@ export class ChainOfCommandImporter extends DocumentListImporter {
     return "/cocWorkflowRule";
   }
 
-  override async saveDownloadedRows(rows: DownloadRow[]): Promise<boolean> {
+  override async saveDownloadedRows(rows: DownloadRow[], gate: WriteGate): Promise<boolean> {
     // Only the count: the rows name the approvers.
     console.log(`COC records ${rows.length}:`);
     for (const row of rows) await prepareWorkFlowRow(row);
     for (const row of rows) {
-      await this.storeDocument(row);
+      await this.storeDocument(row, gate);
       console.log("Result : stored");
     }
     return true;

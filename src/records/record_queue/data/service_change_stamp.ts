@@ -3,7 +3,7 @@
 // page merges only the keys it carries, so a change to anything else would stay unseen, and the
 // copy's next upload would send the older values over it.
 import type { JsonMap } from "../../../foundation/document_store";
-import { whileSignedIn } from "../../../session";
+import type { SignedInTurn, TurnWork } from "../../../foundation/turn";
 
 export const CHANGE_STAMP = "updated_on";
 
@@ -24,14 +24,16 @@ export function withoutChangeStamp(record: JsonMap): JsonMap {
 
 // The page's stamp of each copy whose whole record a reply of the service did not hold, by kind and
 // id: asking again at every page would bring nothing more, until the record changes again. What the
-// service kept from one user says nothing of the next: a sign-out forgets them.
+// service kept from one user says nothing of the next: they are the marks of one turn.
 const notSentStamps = new Map<string, string>();
-let notSentTurn = whileSignedIn();
+let notSentTurn: SignedInTurn | null = null;
 
-function notSentAt(): Map<string, string> {
-  if (!notSentTurn()) {
+/** The marks of the run's turn: none of an ended turn are read, and none are kept for it. */
+function notSentIn(run: TurnWork): Map<string, string> | null {
+  if (notSentTurn !== run.turn) {
+    if (!run.open) return null;
     notSentStamps.clear();
-    notSentTurn = whileSignedIn();
+    notSentTurn = run.turn;
   }
   return notSentStamps;
 }
@@ -67,14 +69,17 @@ export function wholeRecordsAnswer(
 export class OutdatedCopies {
   private readonly stamps = new Map<string, string>();
 
-  /** `what` names the kind in the log ("WO"). */
-  constructor(private readonly what: string) {}
+  /** `what` names the kind in the log ("WO"); `run` is the list page's. */
+  constructor(
+    private readonly what: string,
+    private readonly run: TurnWork,
+  ) {}
 
   /** Notes the page's record, unless the service sent nothing for it at this stamp already. */
   note(page: JsonMap): void {
     const id = String(page.id);
     const stamp = String(page[CHANGE_STAMP]);
-    if (notSentAt().get(`${this.what}@${id}`) !== stamp) this.stamps.set(id, stamp);
+    if (notSentIn(this.run)?.get(`${this.what}@${id}`) !== stamp) this.stamps.set(id, stamp);
   }
 
   /** A copy whose download fails keeps its older stamp, so the next page tries again. */
@@ -86,8 +91,8 @@ export class OutdatedCopies {
     if (ids.length === 0) return;
     try {
       const { answer, notSent } = await download(ids);
-      const marks = notSentAt();
-      for (const id of notSent) marks.set(`${this.what}@${id}`, this.stamps.get(id) ?? "");
+      const marks = notSentIn(this.run);
+      for (const id of notSent) marks?.set(`${this.what}@${id}`, this.stamps.get(id) ?? "");
       if (answer) return;
       log(`${this.what} offline copies not brought up to date :- ${ids.join(", ")}`);
     } catch (error) {

@@ -1,10 +1,9 @@
 // Chosen records of a module downloaded whole, by server id. Saves from the records' pages that land
 // while the download is on its way are noted, so the store keeps what they changed; and the records
 // are stored in the turn of the user who asked, so nothing of them lands after a sign-out.
-import { runBesideNoArchiveImport } from "../../../data_sync/module_archive/data";
 import type { JsonMap } from "../../../foundation/document_store";
 import type { ValueEnvelope } from "../../../foundation/envelope";
-import { whileSignedIn } from "../../../session";
+import { runInTurn, type TurnWork } from "../../../foundation/turn";
 import { recordWatchKey, watchSavesWhile } from "./saves_under_download";
 import { NO_WHOLE_RECORDS, type WholeRecordsAnswer, wholeRecordsAnswer } from "./service_change_stamp";
 
@@ -14,10 +13,8 @@ interface WholeRecordsDownload {
   what: string;
   /** Asks the service; the records of a reply the store can take, else null. */
   request(params: JsonMap): Promise<JsonMap[] | null>;
-  /** Stores the records; false when one of them could not be taken yet. */
-  store(records: JsonMap[], signedIn: () => boolean): Promise<boolean>;
-  /** Waits for a module archive import under way, whose purge would fall between request and store. */
-  besideNoArchiveImport?: boolean;
+  /** Stores the records in the run; false when one of them could not be taken yet. */
+  store(records: JsonMap[], run: TurnWork): Promise<boolean>;
 }
 
 /** What the download takes of a module's data deps. */
@@ -27,25 +24,35 @@ interface DownloadDeps {
 }
 
 /**
- * The records of `ids`; nothing is asked for an empty list. `signedIn` is the turn they are stored
- * in: a list page passes its own, so that copies it found outdated are not stored after a sign-out.
+ * The records of `ids`; nothing is asked for an empty list. It runs in the turn of now, or in the
+ * run `within` (a list page's own, so that copies it found outdated are not stored after a
+ * sign-out), beside no import of the module.
  */
 export function downloadWholeRecords(
   deps: DownloadDeps,
   download: WholeRecordsDownload,
   ids: readonly string[],
-  signedIn: () => boolean = whileSignedIn(),
+  within?: TurnWork,
 ): Promise<WholeRecordsAnswer> {
   if (ids.length === 0) return Promise.resolve(NO_WHOLE_RECORDS);
   const watched = ids.map((id) => recordWatchKey(download.documentType, String(id)));
-  const run = () =>
-    watchSavesWhile(watched, async () => {
-      const params = { id: await Promise.all(ids.map((id) => deps.envelope.encrypt(String(id)))) };
-      deps.log(`Parameters for Download Selected ${download.what} : ${JSON.stringify(params)}`);
-      const records = await download.request(params);
-      if (!records) return NO_WHOLE_RECORDS;
-      const allTaken = await download.store(records, signedIn);
-      return wholeRecordsAnswer(download.what, ids, records, allTaken, deps.log);
-    });
-  return download.besideNoArchiveImport ? runBesideNoArchiveImport(run) : run();
+  const spec = {
+    kind: `${download.what} download`,
+    modules: [download.documentType],
+    signedOut: NO_WHOLE_RECORDS,
+    log: deps.log,
+  };
+  return runInTurn(
+    spec,
+    (run) =>
+      watchSavesWhile(watched, async () => {
+        const params = { id: await Promise.all(ids.map((id) => deps.envelope.encrypt(String(id)))) };
+        deps.log(`Parameters for Download Selected ${download.what} : ${JSON.stringify(params)}`);
+        const records = await download.request(params);
+        if (!records) return NO_WHOLE_RECORDS;
+        const allTaken = await download.store(records, run);
+        return wholeRecordsAnswer(download.what, ids, records, allTaken, deps.log);
+      }),
+    within,
+  );
 }

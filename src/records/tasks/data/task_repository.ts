@@ -9,8 +9,7 @@ import {
   QueryBuilder,
   SelectResult,
 } from "../../../foundation/document_store";
-import { SqliteHelper } from "../../../foundation/sqlite";
-import type { SqlDriver } from "../../../platform/sql/sql_driver_port";
+import { SqliteHelper, type SqlReads } from "../../../foundation/sqlite";
 import type { SelectableItem } from "../../../ui_kit/options";
 import { TASK_DOCUMENT_TYPE } from "./task_document_indexes";
 import { TaskItem, type TaskValues } from "./task_item";
@@ -19,7 +18,7 @@ export { TASK_DOCUMENT_TYPE, taskDocumentIndexes } from "./task_document_indexes
 
 export interface TaskStores {
   documents(): DocumentStoreManager;
-  database(): Promise<SqlDriver>;
+  database(): Promise<SqlReads>;
 }
 
 export const sharedTaskStores: TaskStores = {

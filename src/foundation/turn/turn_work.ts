@@ -1,0 +1,131 @@
+// Background work (imports, refreshes, list pages, record downloads, uploads, lookups) starts here.
+// A run takes the signed-in turn at its start and writes only through stores bound to it; a call of
+// the same kind and key joins a run of its own turn only, never one a signed-out user started.
+// A run that stores a module's records waits for that module's archive import under way, and the
+// import waits for it: an import's purge between a run's read and its write would store a record
+// twice.
+import { currentTurn, type SignedInTurn } from "./signed_in_turn";
+import { SignedOutError, type WriteGate } from "./write_gate";
+
+export interface TurnWorkSpec<T> {
+  /** What the work is ("asset refresh"); it names the run in the log. */
+  kind: string;
+  /** With `kind`, the run that a call of the same turn joins while it is under way. */
+  key?: string;
+  /** The document types whose records the run stores. */
+  modules?: readonly string[];
+  /** What the run answers when its user signed out before it ended. */
+  signedOut: T;
+  log?(line: string): void;
+}
+
+/** The turn a run writes in, and the modules it holds against an archive import. */
+export class TurnWork implements WriteGate {
+  constructor(
+    readonly turn: SignedInTurn,
+    readonly modules: ReadonlySet<string>,
+  ) {}
+
+  get open(): boolean {
+    return this.turn.open;
+  }
+
+  check(): void {
+    this.turn.check();
+  }
+}
+
+const joins = new Map<string, Promise<unknown>>();
+const runsOfModule = new Map<string, Set<Promise<unknown>>>();
+const importing = new Map<string, Promise<unknown>>();
+
+const settle = (run: Promise<unknown>) => run.then(
+  () => undefined,
+  () => undefined,
+);
+
+/** Waits until none of `modules` (but those `held`) is being imported. */
+async function importsOver(modules: readonly string[], held: ReadonlySet<string>): Promise<void> {
+  for (;;) {
+    const pending = modules.filter((module) => !held.has(module)).flatMap((module) => {
+      const run = importing.get(module);
+      return run ? [run] : [];
+    });
+    if (pending.length === 0) return;
+    await Promise.all(pending.map(settle));
+  }
+}
+
+async function startRun<T>(
+  spec: TurnWorkSpec<T>,
+  turn: SignedInTurn,
+  parent: TurnWork | undefined,
+  work: (run: TurnWork) => Promise<T>,
+): Promise<T> {
+  const held = parent?.modules ?? new Set<string>();
+  const modules = spec.modules ?? [];
+  await importsOver(modules, held);
+  const run = new TurnWork(turn, new Set([...held, ...modules]));
+  const running = (async () => {
+    turn.check();
+    return work(run);
+  })();
+  const added = modules.filter((module) => !held.has(module));
+  for (const module of added) {
+    const runs = runsOfModule.get(module) ?? new Set();
+    runs.add(running);
+    runsOfModule.set(module, runs);
+  }
+  try {
+    return await running;
+  } catch (error) {
+    if (!(error instanceof SignedOutError)) throw error;
+    (spec.log ?? console.log)(`${spec.kind}: its user signed out, nothing more of it is stored`);
+    return spec.signedOut;
+  } finally {
+    for (const module of added) runsOfModule.get(module)?.delete(running);
+  }
+}
+
+/**
+ * Runs the work in the signed-in turn of now, or in the run `within` (a step of a larger run, as
+ * the whole records that a list page found outdated). A call with a `key` joins the run of the
+ * same kind and key under way in the same turn. A write of an ended turn fails with
+ * `SignedOutError`, which ends the run with `signedOut` and one log line; no other failure is
+ * hidden.
+ */
+export function runInTurn<T>(
+  spec: TurnWorkSpec<T>,
+  work: (run: TurnWork) => Promise<T>,
+  within?: TurnWork,
+): Promise<T> {
+  const turn = within?.turn ?? currentTurn();
+  if (spec.key === undefined) return startRun(spec, turn, within, work);
+  const id = `${turn.id}\u0000${spec.kind}\u0000${spec.key}`;
+  const joined = joins.get(id) as Promise<T> | undefined;
+  if (joined) return joined;
+  const run = startRun(spec, turn, within, work).finally(() => joins.delete(id));
+  joins.set(id, run);
+  return run;
+}
+
+/**
+ * An archive import's purge and store of one module's records, in the import's run `within`: it
+ * waits for that module's runs under way, and the module's runs that start meanwhile wait for it.
+ */
+export function importModuleRecords<T>(
+  module: string,
+  within: TurnWork,
+  phase: () => Promise<T>,
+): Promise<T> {
+  const others = [...(runsOfModule.get(module) ?? [])];
+  const run = (async () => {
+    await Promise.all(others.map(settle));
+    within.check();
+    return phase();
+  })();
+  importing.set(module, run);
+  return run.finally(() => {
+    if (importing.get(module) === run) importing.delete(module);
+  });
+}
