@@ -4,6 +4,7 @@ import {
   checkImports,
   checkOrder,
   checkTree,
+  checkTurnUse,
   folderCycles,
   importsOf,
 } from "./check_layers";
@@ -40,6 +41,19 @@ describe("layer check", () => {
     const source = 'const URLS = import.meta.glob<string>("/flags/*.svg", { eager: true });';
     expect(checkBundlerOnly(file, source)).toHaveLength(faults);
     expect(checkBundlerOnly(file, "const mode = import.meta.env.MODE;")).toEqual([]);
+  });
+
+  it.each([
+    ["src/work_orders/data/download.ts", "const gate = currentTurn();", 1],
+    ["src/work_orders/bloc/save_bloc.ts", "const gate = currentTurn();", 0],
+    ["src/assets/data/asset_download.ts", "running ??= refresh();", 1],
+    ["src/assets/data/asset_download.ts", "const turn = whileSignedIn();", 1],
+    ["src/app/startup/start.ts", "documents.in(TOOL_WRITES)", 1],
+    ["src/app/startup/start.ts", "await DocumentStoreManager.openWith(driver)", 1],
+    ["src/foundation/document_store/document_store_manager.ts", "return manager.in(TOOL_WRITES);", 0],
+    ["src/work_orders/data/download.test.ts", "running ??= refresh(); currentTurn();", 0],
+  ])("%s with %s: %i faults of the turn's rules", (file, source, faults) => {
+    expect(checkTurnUse(file, source)).toHaveLength(faults);
   });
 
   it("finds static, re-export and dynamic imports", () => {

@@ -123,7 +123,7 @@ export function layerOf(folder: string): number | undefined {
 export function isTestSupport(file: string): boolean {
   return (
     /\.(test|fixture)\.tsx?$/.test(file) ||
-    /_(test_env|test_bed|test_support)\.tsx?$/.test(file) ||
+    /_(test_env|test_bed|test_support|fixture)\.tsx?$/.test(file) ||
     file.split("/").includes("testing")
   );
 }
@@ -217,6 +217,36 @@ export function checkBundlerOnly(file: string, source: string): LayerViolation[]
   return [{ file, imported: "import.meta.glob", rule: "only screens use what only the bundler knows" }];
 }
 
+// Whose data a write belongs to is decided by the runner and the stores bound to its turn: code
+// outside them never writes without a turn, joins a run by hand, or takes the turn where it should
+// be handed one.
+const TURN_RULES: { pattern: RegExp; applies(file: string): boolean; rule: string }[] = [
+  {
+    pattern: /\bTOOL_WRITES\b|DocumentStoreManager\.openWith\(|SqliteHelper\.openWith\(/,
+    applies: (file) => !file.startsWith("src/foundation/"),
+    rule: "only tests and tools write outside a signed-in turn",
+  },
+  {
+    pattern: /\bcurrentTurn\(/,
+    applies: (file) =>
+      file.split("/").includes("data") || ["download_base"].includes(topFolder(file)),
+    rule: "data code is handed its turn: a user's action takes it in its state holder or screen",
+  },
+  {
+    pattern: /\brunning\s*\?\?=|\bwhileSignedIn\b|\bcheckSignedIn\b|runBesideNoArchiveImport/,
+    applies: (file) => !file.startsWith("src/foundation/turn/"),
+    rule: "runs are started and joined only through the signed-in turn's runner",
+  },
+];
+
+/** Writes, joins and turns outside the runner and its stores; tests and test support are exempt. */
+export function checkTurnUse(file: string, source: string): LayerViolation[] {
+  if (!file.startsWith("src/") || isTestSupport(file)) return [];
+  return TURN_RULES.filter(({ pattern, applies }) => applies(file) && pattern.test(source)).map(
+    ({ pattern, rule }) => ({ file, imported: String(source.match(pattern)?.[0]), rule }),
+  );
+}
+
 export function importsOf(source: string): string[] {
   const found: string[] = [];
   for (const match of source.matchAll(IMPORT_PATTERN)) found.push(match[1] ?? match[2]);
@@ -269,6 +299,7 @@ function main(): void {
   const violations = parsed.flatMap(({ file, source }) => [
     ...checkImports(file, importsOf(source)),
     ...checkBundlerOnly(file, source),
+    ...checkTurnUse(file, source),
   ]);
   violations.push(...checkTree(parsed.map(({ file, source }) => ({ file, specifiers: importsOf(source) }))));
   for (const v of violations) console.error(`${v.file}: imports ${v.imported} (${v.rule})`);

@@ -17,13 +17,13 @@ export interface LocalStoresStart {
 
 /** Shares one run of `step` between callers; a failed run lets the next call try again. */
 function shared(step: () => Promise<void>): () => Promise<void> {
-  let running: Promise<void> | null = null;
+  let opening: Promise<void> | null = null;
   return () => {
-    running ??= step().catch((error: unknown) => {
-      running = null;
+    opening ??= step().catch((error: unknown) => {
+      opening = null;
       throw error;
     });
-    return running;
+    return opening;
   };
 }
 

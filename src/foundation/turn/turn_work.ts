@@ -44,16 +44,14 @@ const settle = (run: Promise<unknown>) => run.then(
   () => undefined,
 );
 
-/** Waits until none of `modules` (but those `held`) is being imported. */
-async function importsOver(modules: readonly string[], held: ReadonlySet<string>): Promise<void> {
-  for (;;) {
-    const pending = modules.filter((module) => !held.has(module)).flatMap((module) => {
+/** The imports under way of `modules` (but those `held`). */
+function importsOf(modules: readonly string[], held: ReadonlySet<string>): Promise<unknown>[] {
+  return modules
+    .filter((module) => !held.has(module))
+    .flatMap((module) => {
       const run = importing.get(module);
       return run ? [run] : [];
     });
-    if (pending.length === 0) return;
-    await Promise.all(pending.map(settle));
-  }
 }
 
 async function startRun<T>(
@@ -64,7 +62,11 @@ async function startRun<T>(
 ): Promise<T> {
   const held = parent?.modules ?? new Set<string>();
   const modules = spec.modules ?? [];
-  await importsOver(modules, held);
+  // Checked and taken with no pause between, so that no import begins in between; with nothing
+  // to wait for, the work starts at once.
+  for (let pending = importsOf(modules, held); pending.length > 0; pending = importsOf(modules, held)) {
+    await Promise.all(pending.map(settle));
+  }
   const run = new TurnWork(turn, new Set([...held, ...modules]));
   const running = (async () => {
     turn.check();

@@ -11,9 +11,9 @@ import {
 } from "../../../download_base/template_file_import";
 import {
   importModuleRecords,
+  NO_RUN,
   SignedOutError,
-  TOOL_WRITES,
-  type TurnWork,
+  TurnWork,
   type WriteGate,
 } from "../../../foundation/turn";
 import { deviceUniqueIds } from "../../../foundation/utils";
@@ -94,7 +94,7 @@ export class BaseTemplateImportRepository {
   private readonly deviceIds: ImportedDeviceIds;
   private readonly kept = new Map<string, KeptDocuments>();
   // The turn the marks of an import move in.
-  private gate: WriteGate = TOOL_WRITES;
+  private gate: WriteGate = NO_RUN;
 
   constructor(private readonly deps: ModuleImportDeps) {
     // The process-wide source by default, so no other record of the same moment shares an id.
@@ -108,13 +108,14 @@ export class BaseTemplateImportRepository {
   /**
    * True when every file was handled; false when none was there or a step failed. Module by
    * module, in `run` (the archive's run): each module's purge and rows wait for that module's runs
-   * under way and hold its later ones, and the other modules' stores go on meanwhile.
+   * under way and hold its later ones, and the other modules' stores go on meanwhile. Given only a
+   * gate (tools, tests), the modules follow one another without waiting for anything.
    */
-  async importModuleZipData(folder: string, run?: TurnWork): Promise<boolean> {
-    const gate: WriteGate = run ?? TOOL_WRITES;
-    this.gate = gate;
+  async importModuleZipData(folder: string, run: TurnWork | WriteGate): Promise<boolean> {
+    this.gate = run;
+    const gate = run;
     const inModule = <T>(type: string, phase: () => Promise<T>) =>
-      run ? importModuleRecords(type, run, phase) : phase();
+      run instanceof TurnWork ? importModuleRecords(type, run, phase) : phase();
     try {
       const entries = await this.env.listFolder(folder);
       const taken = new Set<string>();

@@ -1,0 +1,168 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
+import { DocumentStoreManager } from "../document_store";
+import { SqliteHelper } from "../sqlite";
+import { currentTurn, deviceRecordsPurged, endSignedInTurn } from "./signed_in_turn";
+import { importModuleRecords, runInTurn, type TurnWork } from "./turn_work";
+import { NO_RUN, SignedOutError, UnboundWriteError } from "./write_gate";
+
+/** A promise the test settles by hand, standing for a reply the service has not sent yet. */
+function held<T = void>() {
+  let release!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => {
+    release = resolve;
+  });
+  return { promise, release };
+}
+
+const spec = { kind: "test refresh", signedOut: "signed out" as const, log: () => undefined };
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("writes bound to the signed-in turn", () => {
+  it.each([
+    ["a document", async (run: TurnWork) => {
+      const documents = await DocumentStoreManager.openWith(new NodeSqlDriver());
+      const bound = documents.in(run);
+      return {
+        write: () => bound.createDocumentWithId({ a: 1 }, "doc"),
+        stored: async () => (await documents.findDocumentMap("doc")) !== null,
+      };
+    }],
+    ["a table row", async (run: TurnWork) => {
+      const helper = await SqliteHelper.openWith(new NodeSqlDriver());
+      const bound = await helper.in(run).database;
+      await (await helper.in(currentTurn()).database).exec("CREATE TABLE t (x INTEGER)");
+      return {
+        write: () => bound.run("INSERT INTO t (x) VALUES (1)"),
+        stored: async () => (await (await helper.database).all("SELECT x FROM t")).length > 0,
+      };
+    }],
+  ])("%s is not written once its user signed out", async (_what, open) => {
+    const reply = held();
+    const opened = held<() => Promise<boolean>>();
+    const answer = runInTurn(spec, async (run) => {
+      const store = await open(run);
+      opened.release(store.stored);
+      await reply.promise;
+      await store.write();
+      return "written" as const;
+    });
+    const stored = await opened.promise;
+    endSignedInTurn();
+    reply.release();
+    expect(await answer).toBe("signed out");
+    expect(await stored()).toBe(false);
+  });
+
+  it("a mark of an ended turn is not moved", async () => {
+    const { initPreferences, PrefKey } = await import("../preferences");
+    const { MemoryPreferences } = await import("../../platform/preferences");
+    await initPreferences(new MemoryPreferences());
+    const turn = currentTurn();
+    endSignedInTurn();
+    expect(() => PrefKey.of("refreshStart").setMark(turn, "2024-01-01")).toThrow(SignedOutError);
+    expect(PrefKey.of("refreshStart").value).toBeUndefined();
+  });
+
+  it("a write through a default that no run rebound fails loudly, not as a sign-out", async () => {
+    const documents = await DocumentStoreManager.openWith(new NodeSqlDriver());
+    await expect(documents.in(NO_RUN).createDocumentWithId({}, "x")).rejects.toThrow(UnboundWriteError);
+  });
+
+  it("an upload's reply lands after a sign-out until a different user's sign-in purges", () => {
+    const sameUserBack = currentTurn().uploadReplyGate();
+    endSignedInTurn();
+    expect(sameUserBack.open).toBe(true);
+    const otherUser = currentTurn().uploadReplyGate();
+    endSignedInTurn();
+    deviceRecordsPurged();
+    expect(otherUser.open).toBe(false);
+    expect(() => otherUser.check()).toThrow(SignedOutError);
+  });
+});
+
+describe("joining runs", () => {
+  it("a call of the same kind and key joins the run of its own turn only", async () => {
+    const first = held();
+    const starts: number[] = [];
+    const work = (reply: Promise<void>) => async (run: TurnWork) => {
+      starts.push(run.turn.id);
+      await reply;
+      run.check();
+      return `turn ${run.turn.id}` as string;
+    };
+    const a = runInTurn({ ...spec, key: "k" }, work(first.promise));
+    const joined = runInTurn({ ...spec, key: "k" }, work(first.promise));
+    endSignedInTurn();
+    const b = runInTurn({ ...spec, key: "k" }, work(Promise.resolve()));
+    expect(await b).toBe(`turn ${currentTurn().id}`);
+    first.release();
+    expect(await a).toBe("signed out");
+    expect(await joined).toBe("signed out");
+    expect(starts).toHaveLength(2);
+  });
+
+  it("a step within a run of an ended turn stops at once", async () => {
+    let inner = false;
+    const outer = runInTurn(spec, async (run) => {
+      endSignedInTurn();
+      return runInTurn(
+        spec,
+        async () => {
+          inner = true;
+          return "ran" as const;
+        },
+        run,
+      );
+    });
+    expect(await outer).toBe("signed out");
+    expect(inner).toBe(false);
+  });
+
+  it("a failure other than a sign-out reaches the caller", async () => {
+    await expect(
+      runInTurn(spec, async () => {
+        throw new Error("the store is full");
+      }),
+    ).rejects.toThrow("the store is full");
+  });
+});
+
+describe("a module's runs and its archive import", () => {
+  it("the import waits for the module's runs under way, and a later run for the import", async () => {
+    const order: string[] = [];
+    const refreshReply = held();
+    const refresh = runInTurn({ ...spec, modules: ["vexa_asset"] }, async () => {
+      await refreshReply.promise;
+      order.push("refresh stored");
+      return "done" as const;
+    });
+    const importDone = runInTurn({ kind: "archive", signedOut: false }, (run) =>
+      importModuleRecords("vexa_asset", run, async () => {
+        order.push("import purged and stored");
+        return true;
+      }),
+    );
+    const later = runInTurn({ ...spec, modules: ["vexa_asset"] }, async () => {
+      order.push("later run stored");
+      return "done" as const;
+    });
+    const otherModule = runInTurn({ ...spec, modules: ["vexa_work_order"] }, async () => {
+      order.push("work orders stored");
+      return "done" as const;
+    });
+    await otherModule;
+    expect(order).toEqual(["work orders stored"]);
+    refreshReply.release();
+    await Promise.all([refresh, importDone, later]);
+    expect(order).toEqual([
+      "work orders stored",
+      "refresh stored",
+      "import purged and stored",
+      "later run stored",
+    ]);
+  });
+});
