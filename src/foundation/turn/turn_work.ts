@@ -39,18 +39,21 @@ const joins = new Map<string, Promise<unknown>>();
 const runsOfModule = new Map<string, Set<Promise<unknown>>>();
 const importing = new Map<string, Promise<unknown>>();
 
-const settle = (run: Promise<unknown>) => run.then(
-  () => undefined,
-  () => undefined,
-);
+const settle = (run: Promise<unknown>) =>
+  run.then(
+    () => undefined,
+    () => undefined,
+  );
 
 /** Waits until none of `modules` (but those `held`) is being imported. */
 async function importsOver(modules: readonly string[], held: ReadonlySet<string>): Promise<void> {
   for (;;) {
-    const pending = modules.filter((module) => !held.has(module)).flatMap((module) => {
-      const run = importing.get(module);
-      return run ? [run] : [];
-    });
+    const pending = modules
+      .filter((module) => !held.has(module))
+      .flatMap((module) => {
+        const run = importing.get(module);
+        return run ? [run] : [];
+      });
     if (pending.length === 0) return;
     await Promise.all(pending.map(settle));
   }
