@@ -4,6 +4,7 @@ import {
   checkImports,
   checkOrder,
   checkTree,
+  checkTurnTaking,
   folderCycles,
   importsOf,
 } from "./check_layers";
@@ -40,6 +41,18 @@ describe("layer check", () => {
     const source = 'const URLS = import.meta.glob<string>("/flags/*.svg", { eager: true });';
     expect(checkBundlerOnly(file, source)).toHaveLength(faults);
     expect(checkBundlerOnly(file, "const mode = import.meta.env.MODE;")).toEqual([]);
+  });
+
+  it.each([
+    ["src/work_orders/data/work_order_save.ts", 1],
+    ["src/work_orders/bloc/work_order_form_bloc.ts", 0],
+    ["src/work_orders/ui/work_order_page.tsx", 0],
+    ["src/work_orders/data/work_order_save.test.ts", 0],
+    ["src/work_orders/data/work_order_test_env.ts", 0],
+  ])("the turn of now taken in %s: %i faults", (file, faults) => {
+    const source = "const documents = deps.documents.in(currentTurn());";
+    expect(checkTurnTaking(file, source)).toHaveLength(faults);
+    expect(checkTurnTaking(file, "save(documents.in(turn));")).toEqual([]);
   });
 
   it("finds static, re-export and dynamic imports", () => {

@@ -1,6 +1,6 @@
 // Keeps dependencies pointing one way: ui -> bloc -> data -> api_handler/core, platform, foundation,
-// and keeps outside text out of the toolkit's components. A convention alone leaks, so
-// `npm run lint` runs this over src/.
+// keeps outside text out of the toolkit's components, and keeps data code from taking the signed-in
+// turn itself. A convention alone leaks, so `npm run lint` runs this over src/.
 //
 // The folders of src/ stand in this order, lowest first; a file may import its own folder and any
 // folder listed before it, never one listed after it:
@@ -217,6 +217,17 @@ export function checkBundlerOnly(file: string, source: string): LayerViolation[]
   return [{ file, imported: "import.meta.glob", rule: "only screens use what only the bundler knows" }];
 }
 
+// A user's own action takes the turn of now once, where it starts (a state holder, a screen);
+// background work takes it through the runner. Data code taking it itself would write a run of an
+// ended turn into the next one.
+const TAKES_TURN = /\bcurrentTurn\s*\(/;
+
+/** Data code is handed the gate it writes through; it never takes the turn of now. */
+export function checkTurnTaking(file: string, source: string): LayerViolation[] {
+  if (!file.split("/").includes("data") || isTestSupport(file) || !TAKES_TURN.test(source)) return [];
+  return [{ file, imported: "currentTurn", rule: "data code is handed its gate, it never takes the turn" }];
+}
+
 export function importsOf(source: string): string[] {
   const found: string[] = [];
   for (const match of source.matchAll(IMPORT_PATTERN)) found.push(match[1] ?? match[2]);
@@ -269,6 +280,7 @@ function main(): void {
   const violations = parsed.flatMap(({ file, source }) => [
     ...checkImports(file, importsOf(source)),
     ...checkBundlerOnly(file, source),
+    ...checkTurnTaking(file, source),
   ]);
   violations.push(...checkTree(parsed.map(({ file, source }) => ({ file, specifiers: importsOf(source) }))));
   for (const v of violations) console.error(`${v.file}: imports ${v.imported} (${v.rule})`);
