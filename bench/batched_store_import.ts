@@ -4,11 +4,11 @@
 
 import { ARCHIVE_KEEP_FLAGS } from "../src/data_sync/module_archive/data/base_template_import_repository";
 import { writeInBatches } from "../src/download_base/document_batch_writer";
-import type { DocumentStoreManager, JsonMap } from "../src/foundation/document_store";
+import type { JsonMap, TurnDocuments } from "../src/foundation/document_store";
 
 /** Imports the documents; answers the ms. Fails when the store refuses any. */
 export async function importInBatches(
-  manager: DocumentStoreManager,
+  manager: TurnDocuments,
   docs: readonly { id: string; content: JsonMap }[],
 ): Promise<number> {
   const start = performance.now();

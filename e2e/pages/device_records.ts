@@ -2,6 +2,7 @@
 // for upload when asked ("?add=<id>"), and shows the ids of every record that waits for upload.
 import { unsentRecordsOf } from "../../src/app/startup/unsent_records";
 import { buildDocumentId, DocumentStoreManager } from "../../src/foundation/document_store";
+import { TOOL_WRITES } from "../../src/foundation/turn";
 import { openBrowserSqlDriver } from "../../src/platform/sql/browser_sql_driver";
 
 const view = document.querySelector('[data-testid="unsent"]') as HTMLElement;
@@ -13,7 +14,7 @@ async function main(): Promise<void> {
   await documents.openDatabase();
   const added = new URLSearchParams(location.search).get("add");
   if (added) {
-    await documents.createDocumentWithId(
+    await documents.in(TOOL_WRITES).createDocumentWithId(
       {
         documentType: "vexa_work_order",
         work_order_unique_id: added,

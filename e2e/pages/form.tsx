@@ -43,8 +43,14 @@ import {
 } from "../../src/forms/core";
 import { FormBlocScope, FormScreenBody, useFormBloc } from "../../src/forms/core/ui";
 import { useBlocState } from "../../src/foundation/bloc/use_bloc_state";
-import { buildDocumentId, DocumentStoreManager, type JsonMap } from "../../src/foundation/document_store";
+import {
+  buildDocumentId,
+  DocumentStoreManager,
+  type JsonMap,
+  type TurnDocuments,
+} from "../../src/foundation/document_store";
 import { initLoginTokenStore, storeLoginToken } from "../../src/foundation/preferences";
+import { currentTurn, TOOL_WRITES, type WriteGate } from "../../src/foundation/turn";
 import { FormMode } from "../../src/foundation/utils";
 import { markAttachmentsSaved } from "../../src/media/attachments";
 import "../../src/forms/elements/ui";
@@ -129,21 +135,32 @@ async function startMedia(store: DocumentStoreManager): Promise<void> {
   await startMediaServices({ device: new BrowserMediaDevice(), documents: store }).ready;
 }
 
-/** Hands a stored work order's pending files to the background uploader, as a sync pass would. */
-function uploadPendingMedia(store: DocumentStoreManager, document: JsonMap): Promise<void> {
+/**
+ * Hands a stored work order's pending files to the background uploader, as a sync pass would; their
+ * replies land through `replies`.
+ */
+function uploadPendingMedia(
+  store: DocumentStoreManager,
+  document: JsonMap,
+  replies: WriteGate,
+): Promise<void> {
   const repository = new WorkOrderRepository({
     ...defaultWorkOrderDataDeps(),
     documents: store,
     apiBaseUrl: () => location.origin,
     cookieDomain: () => location.hostname,
   });
-  return repository.uploadPendingMedia(document);
+  const upload: (document: JsonMap, replies: WriteGate) => Promise<void> =
+    repository.uploadPendingMedia.bind(repository);
+  return upload(document, replies);
 }
 
-async function openSeededStore(): Promise<DocumentStoreManager> {
-  const store = appSession
+async function openSeededStore(): Promise<TurnDocuments> {
+  const opened = appSession
     ? await openAppSession()
     : await DocumentStoreManager.openWith(await openBrowserSqlDriver("e2e_forms.db"));
+  // The page's own records, put there as a test's fixtures are.
+  const store = opened.in(TOOL_WRITES);
   for (const layout of PAGE_LAYOUTS) {
     await store.upsertTypedDocument({ ...layout.layout } as JsonMap, layout.documentType);
   }
@@ -236,13 +253,15 @@ class PageFormScreen extends FormScreenState {
       documentType: loaded.recordType,
       forms,
     });
-    if (!(await loaded.store.createDocumentWithId(content as JsonMap, loaded.documentId))) {
+    // The user's save writes in the turn of now; the upload it starts lands its replies after.
+    const turn = currentTurn();
+    if (!(await loaded.store.in(turn).createDocumentWithId(content as JsonMap, loaded.documentId))) {
       return { saved: false, message: "The record could not be stored." };
     }
     markAttachmentsSaved([loaded.form]);
     loaded.document = content as JsonMap;
     if (loaded.recordType === "vexa_work_order") {
-      uploadPendingMedia(loaded.store, content as JsonMap).catch((error: unknown) =>
+      uploadPendingMedia(loaded.store, content as JsonMap, turn.uploadReplyGate()).catch((error: unknown) =>
         console.error("The pending files were not handed over", error),
       );
     }

@@ -18,11 +18,7 @@ import {
   VendorFormLayout,
   WorkOrderFormLayout,
 } from "../../src/forms/layouts";
-import {
-  buildDocumentId,
-  type DocumentStoreManager,
-  type JsonMap,
-} from "../../src/foundation/document_store";
+import { buildDocumentId, type JsonMap, type TurnDocuments } from "../../src/foundation/document_store";
 import { SqliteHelper } from "../../src/foundation/sqlite";
 import { FormMode } from "../../src/foundation/utils";
 import { openBrowserSqlDriver } from "../../src/platform/sql/browser_sql_driver";
@@ -73,7 +69,7 @@ export interface InspectionPage {
 
 /** The demo inspection (stored once), opened as its own form or as its checklist. */
 export async function loadInspectionPage(
-  store: DocumentStoreManager,
+  store: TurnDocuments,
   formType: string,
   mode: FormMode,
   user: FormUserContext,

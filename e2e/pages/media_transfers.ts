@@ -9,6 +9,7 @@ import {
 import { DocumentStoreManager } from "../../src/foundation/document_store";
 import { FileStorageHelper } from "../../src/foundation/file_storage";
 import { initLoginTokenStore, initPreferences, storeLoginToken } from "../../src/foundation/preferences";
+import { TOOL_WRITES } from "../../src/foundation/turn";
 import { MediaUploadRequest, startMediaTransfers, UploadFileItem, UploadTaskRegistry } from "../../src/media";
 import { BrowserFileSystem } from "../../src/platform/files/browser_file_system";
 import { MemoryPreferences } from "../../src/platform/preferences";
@@ -81,7 +82,7 @@ async function main(): Promise<void> {
   const files = new BrowserFileSystem("e2e-transfers");
   if (run === "upload" || run === "download") {
     await files.delete("Files");
-    await DocumentStoreManager.instance.deleteDocumentsOfType("media_transfer_task");
+    await DocumentStoreManager.instance.in(TOOL_WRITES).deleteDocumentsOfType("media_transfer_task");
   }
   // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the file storage, not a React hook
   FileStorageHelper.useFileSystem(files);

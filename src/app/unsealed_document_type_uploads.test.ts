@@ -11,6 +11,7 @@ import { syncAsset, syncInspection, syncPM, syncWorkOrder } from "../data_sync/s
 import { UNSEALED_ID_MESSAGE } from "../forms/elements/attachments/sealed_ids";
 import type { JsonMap } from "../foundation/document_store";
 import type { ValueEnvelope } from "../foundation/envelope";
+import { currentTurn } from "../foundation/turn";
 import { inspectionSyncPort } from "../inspections/bloc/inspection_module_registration";
 import { InspectionRepository } from "../inspections/data/inspection_repository";
 import { openInspectionTestEnv } from "../inspections/data/inspection_test_env";
@@ -96,7 +97,13 @@ async function workOrderCase(sealing: Sealing): Promise<UploadCase> {
   );
   const deps = withSealing(env.deps, sealing);
   return {
-    pass: () => syncWorkOrder(workOrderSyncPort(new WorkOrderRepository(deps)), documentId, log),
+    pass: () =>
+      syncWorkOrder(
+        workOrderSyncPort(new WorkOrderRepository(deps)),
+        documentId,
+        log,
+        currentTurn().uploadReplyGate(),
+      ),
     sent: () => env.area.requests.filter((request) => request.path === "/workOrders"),
     stillMarked: async () => (await env.documents.findDocumentMap(documentId))?.is_sync === 1,
     encrypt: (plain) => env.encrypt(plain),
@@ -116,7 +123,13 @@ async function assetCase(sealing: Sealing): Promise<UploadCase> {
   );
   const deps = withSealing(env.deps, sealing);
   return {
-    pass: () => syncAsset(assetSyncPort(new AssetRepository(deps)), `vexa_asset-${uniqueId}`, log),
+    pass: () =>
+      syncAsset(
+        assetSyncPort(new AssetRepository(deps)),
+        `vexa_asset-${uniqueId}`,
+        log,
+        currentTurn().uploadReplyGate(),
+      ),
     sent: () => env.assets.requests.filter((request) => request.path === "/assets/update"),
     stillMarked: async () => (await env.stored(uniqueId))?.is_sync === 1,
     encrypt: (plain) => env.encrypt(plain),
@@ -137,7 +150,7 @@ async function pmCase(sealing: Sealing): Promise<UploadCase> {
   });
   const deps = withSealing(env.deps, sealing);
   return {
-    pass: () => syncPM(pmSyncPort(new PMRepository(deps)), documentId, log),
+    pass: () => syncPM(pmSyncPort(new PMRepository(deps)), documentId, log, currentTurn().uploadReplyGate()),
     sent: () => env.pms.requests.filter((request) => request.path === "/preventiveMaintenance/update"),
     stillMarked: async () => (await env.documents.findDocumentMap(documentId))?.is_sync === 1,
     encrypt: (plain) => env.encrypt(plain),
@@ -154,7 +167,12 @@ async function inspectionCase(sealing: Sealing): Promise<UploadCase> {
   const deps = withSealing(env.deps, sealing);
   return {
     pass: () =>
-      syncInspection(inspectionSyncPort(new InspectionRepository(deps)), `vexa_inspection-${uniqueId}`, log),
+      syncInspection(
+        inspectionSyncPort(new InspectionRepository(deps)),
+        `vexa_inspection-${uniqueId}`,
+        log,
+        currentTurn().uploadReplyGate(),
+      ),
     sent: () => env.inspections.requests.filter((request) => request.path === "/inspections"),
     stillMarked: async () => (await env.stored(uniqueId))?.is_sync === 1,
     encrypt: (plain) => env.encrypt(plain),

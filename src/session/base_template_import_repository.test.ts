@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { SqliteHelper } from "../foundation/sqlite";
+import { currentTurn, endSignedInTurn, SignedOutError, TOOL_WRITES } from "../foundation/turn";
 import { NodeSqlDriver } from "../platform/sql/node_sql_driver";
 import { BaseTemplateImportRepository, UnknownTableError } from "./base_template_import_repository";
 
@@ -18,10 +19,21 @@ describe("BaseTemplateImportRepository.clearTable", () => {
       );
     expect(await driver.all("SELECT id FROM account_teams")).toHaveLength(2);
 
-    await BaseTemplateImportRepository.clearTable("account_teams", helper);
+    // An import of a user who signed out clears nothing.
+    const turn = currentTurn();
+    endSignedInTurn();
+    const cleared = BaseTemplateImportRepository.clearTable("account_teams", turn, helper);
+    await expect(cleared).rejects.toBeInstanceOf(SignedOutError);
+    expect(await driver.all("SELECT id FROM account_teams")).toHaveLength(2);
+
+    await BaseTemplateImportRepository.clearTable("account_teams", TOOL_WRITES, helper);
     expect(await driver.all("SELECT id FROM account_teams")).toEqual([]);
     await expect(
-      BaseTemplateImportRepository.clearTable('account_teams"; DROP TABLE account_teams; --', helper),
+      BaseTemplateImportRepository.clearTable(
+        'account_teams"; DROP TABLE account_teams; --',
+        TOOL_WRITES,
+        helper,
+      ),
     ).rejects.toBeInstanceOf(UnknownTableError);
   });
 });

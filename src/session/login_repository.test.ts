@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiRequest } from "../api_handler/core";
 import { ApiResult } from "../api_handler/core";
-import { DocumentStoreManager, type JsonMap } from "../foundation/document_store";
+import { DocumentStoreManager, type JsonMap, TurnDocuments } from "../foundation/document_store";
 import { ValueEnvelope } from "../foundation/envelope/value_envelope";
 import { initLoginTokenStore, initPreferences, loginToken, PrefKey } from "../foundation/preferences";
 import { MemoryIpDetails } from "../platform/ip_details";
@@ -40,7 +40,7 @@ async function reply(userId: string, overrides: Record<string, unknown> = {}): P
 
 interface Setup {
   repository: LoginRepository;
-  documents: DocumentStoreManager;
+  documents: TurnDocuments;
   session: UserSession;
   permissions: UserPermissions;
   sent: ApiRequest[];
@@ -95,6 +95,8 @@ async function deviceOf(s: Setup, userId: string): Promise<void> {
 }
 
 const count = async (s: Setup, type: string) => (await documentsOfType(s.documents, type)).length;
+
+afterEach(() => vi.restoreAllMocks());
 
 describe("LoginRepository.login", () => {
   let s: Setup;
@@ -166,7 +168,8 @@ describe("LoginRepository.login", () => {
   });
 
   it("reports a reply it could not store as a failure, not as a success", async () => {
-    vi.spyOn(s.documents, "createDocument").mockResolvedValue(false);
+    // The sign-in writes through a handle of its own turn: every handle refuses the write.
+    vi.spyOn(TurnDocuments.prototype, "createDocument").mockResolvedValue(false);
     const result = await s.repository.login("tech.demo", "secret");
     expect(result).toMatchObject({ code: 1001, message: "Something went wrong, please try again." });
     expect(PrefKey.deviceLoggedInStatus.value).toBe(false);

@@ -1,9 +1,9 @@
 import { clearLoginToken, PrefKey } from "../foundation/preferences";
+import { endSignedInTurn } from "../foundation/turn";
 import type { NavigatorPort } from "../platform/navigator";
 import { LoginRepository } from "./login_repository";
 import { openRootRoute, type RootRouter } from "./open_root_route";
 import { LOGIN_ROUTE } from "./route_names";
-import { endSignedInTurn } from "../foundation/turn";
 
 export const SIGN_OUT_CONFIRM_MESSAGE = "Are you sure you want to sign out?";
 

@@ -1,5 +1,5 @@
-import type { WriteGate } from "../../foundation/turn";
 import type { DownloadRow, TemplateDownloader } from "../../download_base/incremental_base";
+import type { WriteGate } from "../../foundation/turn";
 import { ListChoiceSettingsImporter } from "./list_choice_settings_importer";
 import {
   AssetCategoryImporter,

@@ -1,5 +1,5 @@
 import { UpdatedTemplateDownloader } from "../../download_base/incremental_base";
-import { NO_RUN, type WriteGate } from "../../foundation/turn";
+import { NO_RUN, type TurnWork, type WriteGate } from "../../foundation/turn";
 import { getTableMaxUpdatedOn, type ListDatabase, listDatabase } from "./list_database";
 
 export interface InsertOutcome {
@@ -35,9 +35,10 @@ export abstract class AccountTableImporter extends UpdatedTemplateDownloader {
     return this.given ?? listDatabase(gate);
   }
 
-  override async downloadUpdates(): Promise<boolean> {
-    return this.downloadFromStoredStart(async () =>
-      getTableMaxUpdatedOn(await this.database(NO_RUN), this.tableName),
+  override async downloadUpdates(within?: TurnWork): Promise<boolean> {
+    return this.downloadFromStoredStart(
+      async () => getTableMaxUpdatedOn(await this.database(NO_RUN), this.tableName),
+      within,
     );
   }
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { DocumentStoreManager } from "../../foundation/document_store";
+import { TOOL_WRITES } from "../../foundation/turn";
 import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
 import { enc, openImportDatabase } from "./import_test_support";
 import { ListChoiceSettingsImporter } from "./list_choice_settings_importer";
@@ -26,7 +27,7 @@ async function user(id: number, extra: Record<string, unknown> = {}) {
 
 describe("UserImporter", () => {
   it("stores each user under its plain id with decrypted departments and facilities", async () => {
-    expect(await new UserImporter().saveDownloadedRows([await user(9102)])).toBe(true);
+    expect(await new UserImporter().saveDownloadedRows([await user(9102)], TOOL_WRITES)).toBe(true);
     const stored = await documents.getDocumentMap("account_users-9102");
     expect(stored).toMatchObject({
       id: "9102",
@@ -41,10 +42,10 @@ describe("UserImporter", () => {
 
   it("updates a user key by key: a missing key stays, a null one goes", async () => {
     const importer = new UserImporter();
-    await importer.saveDownloadedRows([await user(9102)]);
+    await importer.saveDownloadedRows([await user(9102)], TOOL_WRITES);
     const again = await user(9102, { job_title: null });
     delete (again as Record<string, unknown>).first_name;
-    await importer.saveDownloadedRows([again]);
+    await importer.saveDownloadedRows([again], TOOL_WRITES);
     const stored = await documents.getDocumentMap("account_users-9102");
     expect(stored.first_name).toBe("Sofia");
     expect(stored).not.toHaveProperty("job_title");
@@ -52,7 +53,7 @@ describe("UserImporter", () => {
 
   it("stores nothing of a page in which one user has no id", async () => {
     const rows = [await user(9101), { first_name: "Nobody" }];
-    await expect(new UserImporter().saveDownloadedRows(rows)).rejects.toThrow();
+    await expect(new UserImporter().saveDownloadedRows(rows, TOOL_WRITES)).rejects.toThrow();
     expect(await documents.findDocumentMap("account_users-9101")).toBeNull();
   });
 
@@ -70,7 +71,7 @@ describe("ListChoiceSettingsImporter", () => {
       default_field_labels: { facility: "Site" },
       list_choice_settings: [],
     };
-    expect(await new ListChoiceSettingsImporter().saveDownloadedRows([row])).toBe(true);
+    expect(await new ListChoiceSettingsImporter().saveDownloadedRows([row], TOOL_WRITES)).toBe(true);
     expect(await documents.getDocumentMap("account_list_choice_settings-abc123")).toMatchObject({
       id: "abc123",
       default_field_labels: { facility: "Site" },
@@ -78,6 +79,8 @@ describe("ListChoiceSettingsImporter", () => {
   });
 
   it("fails a page whose row has no object id", async () => {
-    await expect(new ListChoiceSettingsImporter().saveDownloadedRows([{ _id: "abc" }])).rejects.toThrow();
+    await expect(
+      new ListChoiceSettingsImporter().saveDownloadedRows([{ _id: "abc" }], TOOL_WRITES),
+    ).rejects.toThrow();
   });
 });

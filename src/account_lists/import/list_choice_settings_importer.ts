@@ -1,5 +1,5 @@
-import type { WriteGate } from "../../foundation/turn";
 import { DocumentListImporter, type DownloadRow } from "../../download_base/incremental_base";
+import type { WriteGate } from "../../foundation/turn";
 
 /** The account's own names of default fields and lists. */
 export class ListChoiceSettingsImporter extends DocumentListImporter {

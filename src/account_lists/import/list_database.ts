@@ -1,5 +1,5 @@
-import type { WriteGate } from "../../foundation/turn";
 import { SqliteHelper } from "../../foundation/sqlite";
+import type { WriteGate } from "../../foundation/turn";
 import { reportToRootHandler } from "../../foundation/utils";
 import type { SqlDriver, SqlStatement, SqlValue } from "../../platform/sql/sql_driver_port";
 import type { InsertOutcome } from "./account_table_importer";

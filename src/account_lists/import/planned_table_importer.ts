@@ -1,5 +1,5 @@
-import type { WriteGate } from "../../foundation/turn";
 import type { DownloadRow } from "../../download_base/incremental_base";
+import type { WriteGate } from "../../foundation/turn";
 import { AccountTableImporter } from "./account_table_importer";
 import { entriesOf, intIdOf, intOfTextForm, requireKey, textIdOf } from "./id_values";
 import type { ListDatabase } from "./list_database";

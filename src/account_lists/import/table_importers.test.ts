@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { DownloadRow } from "../../download_base/incremental_base";
+import { TOOL_WRITES } from "../../foundation/turn";
 import { setRootErrorHandler } from "../../foundation/utils";
 import type { SqlDriver } from "../../platform/sql/sql_driver_port";
 import { ACCOUNT_ID, enc, openImportDatabase, rowsOf } from "./import_test_support";
@@ -73,7 +74,9 @@ const ALL_PLANS = [TEAM_PLAN, ASSET_CATEGORY_PLAN, ...LIST_TABLE_PLANS];
 describe.each(ALL_PLANS.map((plan) => ({ table: plan.tableName, plan })))("$table", ({ plan }) => {
   it("stores a page with decrypted ids, cut to its columns, and replaces the mapping rows of its rows", async () => {
     const importer = new PlannedTableImporter(plan);
-    expect(await importer.saveDownloadedRows([await sampleRow(plan, await enc(12), 2)])).toBe(true);
+    expect(await importer.saveDownloadedRows([await sampleRow(plan, await enc(12), 2)], TOOL_WRITES)).toBe(
+      true,
+    );
 
     const [stored] = await rowsOf(sql, plan.tableName);
     expect(stored.id).toBe(12);
@@ -88,7 +91,7 @@ describe.each(ALL_PLANS.map((plan) => ({ table: plan.tableName, plan })))("$tabl
     }
 
     // The same item again, now with no entries: its row stays, its old mapping rows go.
-    expect(await importer.saveDownloadedRows([await sampleRow(plan, "12", 0)])).toBe(true);
+    expect(await importer.saveDownloadedRows([await sampleRow(plan, "12", 0)], TOOL_WRITES)).toBe(true);
     expect(await rowsOf(sql, plan.tableName)).toHaveLength(1);
     for (const mapping of plan.mappings) {
       expect(await rowsOf(sql, mapping.table, `${mapping.keyColumn} = ?`, [12])).toEqual([]);
@@ -102,7 +105,7 @@ describe.each(ALL_PLANS.map((plan) => ({ table: plan.tableName, plan })))("$tabl
       await sampleRow(plan, null),
       await sampleRow(plan, await enc("x")),
     ];
-    expect(await importer.saveDownloadedRows(rows)).toBe(false);
+    expect(await importer.saveDownloadedRows(rows, TOOL_WRITES)).toBe(false);
     expect(importer.skippedRows).toBe(2);
     expect((await rowsOf(sql, plan.tableName)).map((r) => r.id)).toEqual([12]);
   });
@@ -112,7 +115,7 @@ describe.each(ALL_PLANS.map((plan) => ({ table: plan.tableName, plan })))("$tabl
     const broken = await sampleRow(plan, await enc(13));
     delete broken[plan.parentKey ?? plan.primaryFormKey ?? "id"];
     await expect(
-      importer.saveDownloadedRows([await sampleRow(plan, await enc(12)), broken]),
+      importer.saveDownloadedRows([await sampleRow(plan, await enc(12)), broken], TOOL_WRITES),
     ).rejects.toThrow();
     expect(await rowsOf(sql, plan.tableName)).toEqual([]);
   });
@@ -129,12 +132,12 @@ describe("rows the table refuses", () => {
   it("are counted and reported to the app's error guard, while the other rows and their mappings are stored", async () => {
     const importer = new PriorityImporter();
     const earlier = await sampleRow(importer.plan, await enc(14));
-    await importer.saveDownloadedRows([earlier]);
+    await importer.saveDownloadedRows([earlier], TOOL_WRITES);
     const refused = await sampleRow(importer.plan, await enc(14), 3);
     delete refused.priority_name;
     const good = await sampleRow(importer.plan, await enc(15));
 
-    expect(await importer.saveDownloadedRows([refused, good])).toBe(false);
+    expect(await importer.saveDownloadedRows([refused, good], TOOL_WRITES)).toBe(false);
     expect((await rowsOf(sql, "account_priority")).map((r) => [r.id, r.priority_name])).toEqual([
       [14, "Sample"],
       [15, "Sample"],
@@ -173,7 +176,7 @@ describe("team rows", () => {
   it("keep the service's deletion flag and their members as plain user ids", async () => {
     const row = await sampleRow(TEAM_PLAN, await enc(61), 2);
     row.is_deleted = 1;
-    expect(await new TeamImporter().saveDownloadedRows([row])).toBe(true);
+    expect(await new TeamImporter().saveDownloadedRows([row], TOOL_WRITES)).toBe(true);
     const [team] = await rowsOf(sql, "account_teams");
     expect(team).toMatchObject({
       id: 61,
@@ -195,9 +198,10 @@ describe("per-list rules", () => {
     ["an envelope of 12", async () => enc(12), 12],
     ["the plain text 12", async () => "12", 12],
   ])("an id given as %s is stored as the number", async (_, id, expected) => {
-    await new PriorityImporter().saveDownloadedRows([
-      await sampleRow(new PriorityImporter().plan, await id()),
-    ]);
+    await new PriorityImporter().saveDownloadedRows(
+      [await sampleRow(new PriorityImporter().plan, await id())],
+      TOOL_WRITES,
+    );
     expect((await rowsOf(sql, "account_priority"))[0].id).toBe(expected);
   });
 
@@ -206,7 +210,7 @@ describe("per-list rules", () => {
     const row = await sampleRow(importer.plan, await enc(20));
     row.parent_category_id = 7;
     row.is_deleted = 1;
-    await importer.saveDownloadedRows([row]);
+    await importer.saveDownloadedRows([row], TOOL_WRITES);
     expect((await rowsOf(sql, "vexa_inspection_category"))[0].parent_category_id).toBe(7);
     // Inspection categories hand their deletion flag to their facility mappings.
     expect((await rowsOf(sql, "vexa_inspection_category_facility_mapping"))[0].is_deleted).toBe("1");
@@ -216,22 +220,22 @@ describe("per-list rules", () => {
     const importer = new PriorityImporter();
     const row = await sampleRow(importer.plan, await enc(21));
     row.facility_ids = [{ facility_id: "" }];
-    expect(await importer.saveDownloadedRows([row])).toBe(true);
+    expect(await importer.saveDownloadedRows([row], TOOL_WRITES)).toBe(true);
     expect((await rowsOf(sql, "account_priority_facility_mapping"))[0].facility_id).toBe(0);
 
     const strict = await sampleRow(importer.plan, await enc(22));
     strict.facility_ids = [{ facility_id: null }];
-    await expect(importer.saveDownloadedRows([strict])).rejects.toThrow();
+    await expect(importer.saveDownloadedRows([strict], TOOL_WRITES)).rejects.toThrow();
   });
 
   it("a request type without departments loses its earlier department mappings", async () => {
     const importer = new RequestTypeImporter();
-    await importer.saveDownloadedRows([await sampleRow(importer.plan, await enc(30))]);
+    await importer.saveDownloadedRows([await sampleRow(importer.plan, await enc(30))], TOOL_WRITES);
     expect(await rowsOf(sql, "account_request_type_department_mapping")).toHaveLength(1);
     const again = await sampleRow(importer.plan, await enc(30));
     delete again.department_id;
     again.facility_id = null;
-    expect(await importer.saveDownloadedRows([again])).toBe(true);
+    expect(await importer.saveDownloadedRows([again], TOOL_WRITES)).toBe(true);
     expect(await rowsOf(sql, "account_request_type_department_mapping")).toEqual([]);
     expect(await rowsOf(sql, "account_request_type_facility_mapping")).toEqual([]);
   });

@@ -1,4 +1,3 @@
-import type { WriteGate } from "../../foundation/turn";
 import {
   DocumentListImporter,
   type DownloadRow,
@@ -6,6 +5,7 @@ import {
 } from "../../download_base/incremental_base";
 import { TemplateFileImporter } from "../../download_base/template_file_import";
 import { decryptIntValue, decryptValue } from "../../foundation/envelope";
+import type { WriteGate } from "../../foundation/turn";
 
 async function decryptEntries(list: unknown, key: string): Promise<void> {
   if (!Array.isArray(list)) return;

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DownloadTestBed } from "../../data_sync/download/data_download.fixture";
 import { DocumentStoreManager } from "../../foundation/document_store";
+import { TOOL_WRITES } from "../../foundation/turn";
 import { DefaultFieldLabelKey, ListChoiceKey } from "../../foundation/utils";
 import { downloadDemoLists } from "../sources/demo_lists.fixture";
 import { workTypeSelectionTitle } from "../titles/screen_titles";
@@ -22,10 +23,9 @@ afterAll(() => bed.dispose());
 beforeEach(() => settings.clear());
 
 async function storeSettings(content: Record<string, unknown>): Promise<void> {
-  await DocumentStoreManager.instance.createDocumentWithId(
-    { ...content, documentType: LIST_CHOICE_SETTINGS_DOCUMENT_TYPE },
-    DEMO_SETTINGS_ID,
-  );
+  await DocumentStoreManager.instance
+    .in(TOOL_WRITES)
+    .createDocumentWithId({ ...content, documentType: LIST_CHOICE_SETTINGS_DOCUMENT_TYPE }, DEMO_SETTINGS_ID);
 }
 
 const entry = (value: string, singular: unknown, list_choice: unknown = "List") => ({
@@ -100,7 +100,9 @@ describe("loading stored settings", () => {
   });
 
   it("leaves the names as they are when no settings are stored", async () => {
-    await DocumentStoreManager.instance.deleteDocumentsOfType(LIST_CHOICE_SETTINGS_DOCUMENT_TYPE);
+    await DocumentStoreManager.instance
+      .in(TOOL_WRITES)
+      .deleteDocumentsOfType(LIST_CHOICE_SETTINGS_DOCUMENT_TYPE);
     await settings.load();
     expect(resolveFieldLabel(DefaultFieldLabelKey.facility, "Facility")).toBe("Facility");
   });

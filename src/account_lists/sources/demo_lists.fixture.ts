@@ -6,6 +6,7 @@ import { DataDownloadRepository } from "../../data_sync/download/data_download_r
 import { buildDownloadSteps } from "../../data_sync/initial_download/bloc/build_download_steps";
 import { ACTION_DATA_DOWNLOAD } from "../../download_base/template_names";
 import { SqliteHelper } from "../../foundation/sqlite";
+import { TOOL_WRITES } from "../../foundation/turn";
 import type { SqlParams } from "../../platform/sql/sql_driver_port";
 import { UserSession } from "../../session/user_session";
 import { ChoiceOption, type ElementId, type NestedOption, OptionType } from "../../ui_kit/options";
@@ -66,5 +67,5 @@ export function titles(items: readonly { title: string }[]): string[] {
 }
 
 export async function runSql(sql: string, params: SqlParams = []): Promise<void> {
-  await (await SqliteHelper.instance.database).run(sql, params);
+  await (await SqliteHelper.instance.in(TOOL_WRITES).database).run(sql, params);
 }

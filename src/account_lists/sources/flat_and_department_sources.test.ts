@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { DownloadTestBed } from "../../data_sync/download/data_download.fixture";
 import { DocumentStoreManager } from "../../foundation/document_store";
+import { TOOL_WRITES } from "../../foundation/turn";
 import { AutomaticField } from "../../foundation/utils";
 import {
   type DemoRole,
@@ -127,7 +128,7 @@ describe("facilities a category or work type allows", () => {
 
   it("work types, limited by the record a work order is made from", async () => {
     signInAs("supervisor");
-    const documents = DocumentStoreManager.instance;
+    const documents = DocumentStoreManager.instance.in(TOOL_WRITES);
     await documents.createDocumentWithId({ facility: [{ id: "42" }] }, "vexa_asset-a1");
     await documents.createDocumentWithId({ facility: [] }, "vexa_material-m1");
     const facilitiesFor = async (

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { TOOL_WRITES } from "../../foundation/turn";
 import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
 
 describe("localStoresStart", () => {
@@ -29,7 +30,9 @@ describe("localStoresStart", () => {
     await Promise.all([stores.openLocalStores(), stores.openLocalStores()]);
     await stores.openLocalStores();
     expect(onStores).toHaveBeenCalledTimes(1);
-    expect(await DocumentStoreManager.instance.createDocument({ documentType: "probe" })).toBe(true);
+    expect(
+      await DocumentStoreManager.instance.in(TOOL_WRITES).createDocument({ documentType: "probe" }),
+    ).toBe(true);
     error.mockRestore();
   });
 
@@ -52,7 +55,7 @@ describe("localStoresStart", () => {
     );
 
     await Promise.all([stores.openLocalStores(), stores.openLocalStores()]);
-    await DocumentStoreManager.instance.createDocument({ documentType: "probe" });
+    await DocumentStoreManager.instance.in(TOOL_WRITES).createDocument({ documentType: "probe" });
     expect(steps.filter((step) => step !== "open vexa.db")).toEqual(["indexes", `open ${appDatabaseName}`]);
   });
 });

@@ -8,6 +8,7 @@ import { ConnectivityChecker, RECHECK_DELAYS_MS } from "../../foundation/connect
 import { DocumentStoreManager } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { ServerConfig } from "../../foundation/region";
+import { TOOL_WRITES } from "../../foundation/turn";
 import { deviceUniqueIds, setRootErrorHandler } from "../../foundation/utils";
 import { MemoryReachabilityProbe } from "../../platform/connectivity";
 import { LocalCrashReports } from "../../platform/crash_reports";
@@ -49,7 +50,7 @@ const options = {
 };
 
 async function storeSignedInUser(): Promise<void> {
-  const documents = DocumentStoreManager.instance;
+  const documents = DocumentStoreManager.instance.in(TOOL_WRITES);
   await documents.createDocument({
     documentType: "userDetails",
     user_id: "9101",

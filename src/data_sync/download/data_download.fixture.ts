@@ -10,7 +10,7 @@ import { issueLoginToken } from "../../../standin/routes/auth";
 import { ApiClient, ApiService, AuthCookieBuilder } from "../../api_handler/core";
 import type { DataDownloadEnvironment } from "../../download_base/data_download_environment";
 import { ConnectivityChecker } from "../../foundation/connectivity";
-import { DocumentStoreManager } from "../../foundation/document_store";
+import { DocumentStoreManager, type TurnDocuments } from "../../foundation/document_store";
 import { FileStorageHelper } from "../../foundation/file_storage";
 import {
   initLoginTokenStore,
@@ -20,6 +20,7 @@ import {
 } from "../../foundation/preferences";
 import { configureRegion, ServerConfig } from "../../foundation/region";
 import { SqliteHelper } from "../../foundation/sqlite";
+import { TOOL_WRITES, type WriteGate } from "../../foundation/turn";
 import { MemoryConnectivityMonitor, MemoryReachabilityProbe } from "../../platform/connectivity";
 import { NodeFileSystem } from "../../platform/files/node_file_system";
 import { FetchHttpTransport } from "../../platform/http";
@@ -31,7 +32,10 @@ import { defaultDataDownloadEnvironment } from "./default_data_download_environm
 
 export interface DownloadTestBed {
   standin: StandinApp;
+  /** The environment writing outside any turn; `writingIn` binds it as a run does. */
   env: DataDownloadEnvironment;
+  /** The document store, for what a test puts there itself. */
+  documents: TurnDocuments;
   preferences: MemoryPreferences;
   probe: MemoryReachabilityProbe;
   root: string;
@@ -61,7 +65,7 @@ export async function createDownloadTestBed(
   const files = new NodeFileSystem(root);
   // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the file storage, not a React hook
   FileStorageHelper.useFileSystem(files);
-  await DocumentStoreManager.openWith(new NodeSqlDriver());
+  const documents = await DocumentStoreManager.openWith(new NodeSqlDriver());
   await SqliteHelper.openWith(new NodeSqlDriver());
   const preferences = new MemoryPreferences();
   await initPreferences(preferences);
@@ -94,14 +98,17 @@ export async function createDownloadTestBed(
   ApiService.init();
 
   const logs: string[] = [];
-  const env: DataDownloadEnvironment = {
-    ...defaultDataDownloadEnvironment(),
+  const writingIn = (gate: WriteGate): DataDownloadEnvironment => ({
+    ...defaultDataDownloadEnvironment(gate),
+    writingIn,
     delay: async () => {},
     log: (line) => logs.push(line),
-  };
+  });
+  const env = writingIn(TOOL_WRITES);
   return {
     standin,
     env,
+    documents,
     preferences,
     probe,
     root,

@@ -11,6 +11,7 @@ import {
 import { DocumentStoreManager, type JsonMap, STORE_FULL_MESSAGE } from "../../foundation/document_store";
 import { FileStorageHelper } from "../../foundation/file_storage";
 import { SqliteHelper } from "../../foundation/sqlite";
+import { currentTurn, endSignedInTurn, TOOL_WRITES } from "../../foundation/turn";
 import { MemoryClock } from "../../platform/clock";
 import { FetchHttpTransport } from "../../platform/http";
 import { nodeCookieHeader } from "../../platform/http/node_cookie_header";
@@ -20,7 +21,6 @@ import { DownloadFailureState } from "../initial_download/bloc/data_download_eve
 import { reactionToState } from "../initial_download/bloc/download_state_reaction";
 import { createDownloadTestBed, type DownloadTestBed } from "./data_download.fixture";
 import { DataDownloadRepository } from "./data_download_repository";
-import { defaultDataDownloadEnvironment } from "./default_data_download_environment";
 import { CallBackForTemplate, ExecutionStep, WebServiceStatus, type WebServiceTask } from "./execution_step";
 
 const JSON_TYPES = [
@@ -43,12 +43,8 @@ type Report = [CallBackForTemplate, ExecutionStep | undefined, number];
 
 let bed: DownloadTestBed;
 
-function newRun(action = ACTION_DATA_DOWNLOAD) {
-  const repository = new DataDownloadRepository(
-    bed.env,
-    action,
-    buildDownloadSteps(action, bed.env.apiBaseUrl()),
-  );
+function newRun(action = ACTION_DATA_DOWNLOAD, env = bed.env) {
+  const repository = new DataDownloadRepository(env, action, buildDownloadSteps(action, env.apiBaseUrl()));
   const reports: Report[] = [];
   const onStatus = (status: CallBackForTemplate) =>
     reports.push([status, repository.currentStep?.step, repository.progress]);
@@ -140,7 +136,7 @@ describe("a first data download against the stand-in", () => {
   it("fails the import on a device without room, logs why, and leaves the download to be done again", async () => {
     const driver = new NodeSqlDriver();
     await DocumentStoreManager.openWith(driver);
-    bed.env = { ...defaultDataDownloadEnvironment(), delay: bed.env.delay, log: bed.env.log };
+    bed.env = bed.env.writingIn(TOOL_WRITES);
     const [{ page_count: pages }] = await driver.all("PRAGMA page_count");
     await driver.exec(`PRAGMA max_page_count = ${Number(pages)}`);
     const { repository, reports, onStatus } = newRun();
@@ -167,8 +163,8 @@ describe("a first data download against the stand-in", () => {
       asset_name: "Edited on the device",
       is_sync: 1,
     };
-    await DocumentStoreManager.instance.createDocumentWithId(waiting, "vexa_asset-local-1");
-    await DocumentStoreManager.instance.createDocumentWithId(
+    await bed.documents.createDocumentWithId(waiting, "vexa_asset-local-1");
+    await bed.documents.createDocumentWithId(
       { id: "9999", documentType: "vexa_asset", is_sync: 0 },
       "vexa_asset-old-1",
     );
@@ -270,6 +266,26 @@ describe("failures, retries and cancelling", () => {
     expect(reports.at(-1)).toEqual([CallBackForTemplate.failure, ExecutionStep.extractingZip, 0]);
     expect(bed.preferences.get("templateInsertion")).toBeUndefined();
   });
+
+  it.each([
+    ["the extraction", ExecutionStep.extractingZip],
+    ["the import", ExecutionStep.insertingZipData],
+  ])(
+    "a sign-out as %s starts stores nothing more of the run, and reports no failure",
+    async (_case, step) => {
+      const turn = currentTurn();
+      const { repository, reports, onStatus } = newRun(ACTION_DATA_DOWNLOAD, bed.env.writingIn(turn));
+      await repository.callNextWebService((status) => {
+        onStatus(status);
+        if (repository.currentStep?.step === step && turn.open) endSignedInTurn();
+      });
+      expect(reports.some(([status]) => status === CallBackForTemplate.failure)).toBe(false);
+      expect(bed.logs).toContain("Data download: its user signed out, nothing more of it is stored");
+      expect((await documentsOfType("vexa_asset")).length).toBe(0);
+      expect(await rowCount("account_priority")).toBe(0);
+      expect(bed.preferences.get("templateInsertion")).toBeUndefined();
+    },
+  );
 
   it("lets a cancelled zip download finish but starts no extraction", async () => {
     faults(DATA_DOWNLOAD_FAULTS.zipSlow);
@@ -387,10 +403,7 @@ describe("the import walk", () => {
   });
 
   it("reports a JSON file that cannot be read and keeps the stored documents of its type", async () => {
-    await DocumentStoreManager.instance.createDocumentWithId(
-      { id: "1", documentType: "vexa_asset" },
-      "vexa_asset-1",
-    );
+    await bed.documents.createDocumentWithId({ id: "1", documentType: "vexa_asset" }, "vexa_asset-1");
     const { reports } = await importFolder({ "vexa_asset.json": "[{not json" });
     expect(reports.at(-1)?.[0]).toBe(CallBackForTemplate.failure);
     expect((await documentsOfType("vexa_asset")).map((doc) => doc.id)).toEqual(["vexa_asset-1"]);
@@ -517,7 +530,7 @@ describe("a data refresh", () => {
   ])(
     "keeps the device ids of $type, gives one to a record without, and leaves a waiting one as saved",
     async ({ type, key }) => {
-      const documents = DocumentStoreManager.instance;
+      const documents = bed.documents;
       const first = newRun();
       await first.repository.callNextWebService(first.onStatus);
       const before = await documentsOfType(type);

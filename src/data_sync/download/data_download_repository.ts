@@ -7,6 +7,7 @@ import {
   stripLastPathSegment,
 } from "../../download_base/template_names";
 import { StoreFailureError } from "../../foundation/document_store";
+import { SignedOutError } from "../../foundation/turn";
 import { accountZipUrl, commonDataUrl, moduleDataUrl } from "./data_download_urls";
 import {
   CallBackForTemplate,
@@ -218,6 +219,11 @@ export class DataDownloadRepository {
     try {
       await work();
     } catch (error) {
+      // The user who began it signed out: its screen is gone, and nothing more of it is stored.
+      if (error instanceof SignedOutError) {
+        this.env.log("Data download: its user signed out, nothing more of it is stored");
+        return;
+      }
       // What a store that failed as a whole (no room, an I/O error) means goes to the log.
       const meaning = error instanceof StoreFailureError ? ` :: ${error.userMessage}` : "";
       this.env.log(

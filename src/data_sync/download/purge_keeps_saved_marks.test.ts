@@ -8,6 +8,7 @@ import {
 } from "../../download_base/template_file_import";
 import { ACTION_REFRESH_DATA } from "../../download_base/template_names";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { TOOL_WRITES } from "../../foundation/turn";
 import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
 import type { SqlDriver, SqlStatement } from "../../platform/sql/sql_driver_port";
 import {
@@ -57,7 +58,7 @@ describe("an import's purge and a save that lands while it runs", () => {
   ])("$purge, saved with $mark: kept $kept", async ({ flags, mark, kept }) => {
     const { driver, arm } = driverWithSaveBefore("DELETE FROM documents");
     const documents = await DocumentStoreManager.openWith(driver);
-    const env = defaultDataDownloadEnvironment();
+    const env = defaultDataDownloadEnvironment(TOOL_WRITES);
     const workOrder = (id: string, flags: Record<string, number>) => ({
       id: `vexa_work_order-${id}`,
       content: { documentType: "vexa_work_order", id, note: `as saved ${id}`, is_sync: 0, ...flags },
@@ -91,7 +92,7 @@ describe("an import's write and a save that lands after the purge, before its ba
           clearedDocumentTypes: [],
           refusedRows: [],
         };
-        const importer = new TemplateFileImporter(defaultDataDownloadEnvironment(), run);
+        const importer = new TemplateFileImporter(defaultDataDownloadEnvironment(TOOL_WRITES), run);
         await importer.importJsonFile("/in/account_priority.json", async () => JSON.stringify(rows));
         return run.refusedRows;
       },
@@ -100,7 +101,10 @@ describe("an import's write and a save that lands after the purge, before its ba
       type: "vexa_task_category",
       async run(rows: Record<string, unknown>[]) {
         const logs: string[] = [];
-        const env = { ...defaultDataDownloadEnvironment(), log: (line: string) => logs.push(line) };
+        const env = {
+          ...defaultDataDownloadEnvironment(TOOL_WRITES),
+          log: (line: string) => logs.push(line),
+        };
         const importer = new BaseTemplateImportRepository({ env, isInMyChain: () => 0 });
         await importer.purgeDocuments("vexa_task_category");
         await importer.insertJsonDocuments("vexa_task_category", rows);

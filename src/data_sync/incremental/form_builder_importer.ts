@@ -1,6 +1,6 @@
-import type { WriteGate } from "../../foundation/turn";
 import { DocumentListImporter, type DownloadRow } from "../../download_base/incremental_base";
 import { decryptValue } from "../../foundation/envelope";
+import type { WriteGate } from "../../foundation/turn";
 
 /**
  * The account's form layouts of one module, one document per layout. The four modules share the

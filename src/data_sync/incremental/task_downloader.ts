@@ -10,8 +10,8 @@ import {
 } from "../../foundation/document_store";
 import { decryptValue } from "../../foundation/envelope";
 import { PrefKey } from "../../foundation/preferences";
-import { deviceUniqueIds, KeyedSerialQueue } from "../../foundation/utils";
 import { runInTurn, SignedOutError, type TurnWork, type WriteGate } from "../../foundation/turn";
+import { deviceUniqueIds, KeyedSerialQueue } from "../../foundation/utils";
 import { ArchiveRecordError } from "../module_archive/data/archive_record_store";
 import { type ModuleRefreshStart, startModuleRefresh } from "../module_archive/data/refresh_start";
 import { storeRefreshedRecords } from "../module_archive/data/refreshed_records";

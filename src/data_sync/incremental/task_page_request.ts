@@ -1,6 +1,6 @@
-import type { WriteGate } from "../../foundation/turn";
 import { type PageReply, sendListPage } from "../../download_base/incremental_base";
 import type { PrefKey } from "../../foundation/preferences";
+import type { WriteGate } from "../../foundation/turn";
 
 export const TASK_PAGE_SIZE = 25;
 

@@ -1,5 +1,5 @@
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
-import type { WriteGate } from "../../foundation/turn";
+import type { TurnWork, WriteGate } from "../../foundation/turn";
 import type { DownloadRow } from "./template_downloader";
 import { UpdatedTemplateDownloader } from "./updated_template_downloader";
 
@@ -9,9 +9,10 @@ import { UpdatedTemplateDownloader } from "./updated_template_downloader";
  * from the newest stored "updated_on" of that type.
  */
 export abstract class DocumentListImporter extends UpdatedTemplateDownloader {
-  override async downloadUpdates(): Promise<boolean> {
-    return this.downloadFromStoredStart(() =>
-      DocumentStoreManager.instance.latestUpdatedOnOfDocumentType(this.templateKey),
+  override async downloadUpdates(within?: TurnWork): Promise<boolean> {
+    return this.downloadFromStoredStart(
+      () => DocumentStoreManager.instance.latestUpdatedOnOfDocumentType(this.templateKey),
+      within,
     );
   }
 

@@ -1,4 +1,5 @@
 import type { Observable } from "rxjs";
+import type { TurnWork } from "../../foundation/turn";
 
 /** One progress report of a list download: {list name: whole percentage 0..100}. */
 export type TemplateProgress = Readonly<Record<string, number>>;
@@ -30,5 +31,6 @@ export interface TemplateDownloader {
    * listener without an error handler is safe.
    */
   readonly progressStream: Observable<TemplateProgress>;
-  downloadUpdates(): Promise<boolean>;
+  /** In the run `within` (a pass over the lists), else in the signed-in turn of now. */
+  downloadUpdates(within?: TurnWork): Promise<boolean>;
 }

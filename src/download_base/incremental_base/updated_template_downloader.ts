@@ -61,8 +61,8 @@ export abstract class UpdatedTemplateDownloader implements TemplateDownloader {
   /** Stores one page of rows in the download's run; true only when every row of it is stored. */
   abstract saveDownloadedRows(rows: DownloadRow[], run: TurnWork): Promise<boolean>;
 
-  /** Finds the list's newest stored change and downloads from there. */
-  abstract downloadUpdates(): Promise<boolean>;
+  /** Finds the list's newest stored change and downloads from there, in the run `within` if given. */
+  abstract downloadUpdates(within?: TurnWork): Promise<boolean>;
 
   /** Listeners taken after a download ended hear the next download. */
   get progressStream(): Observable<TemplateProgress> {
@@ -85,13 +85,14 @@ export abstract class UpdatedTemplateDownloader implements TemplateDownloader {
   }
 
   /**
-   * The pages from the start point on, in the signed-in turn of now: a download of the list asked
-   * for while one runs in the same turn joins it.
+   * The pages from the start point on, in the signed-in turn of now or in the run `within` (a pass
+   * over the lists): a download of the list asked for while one runs in the same turn joins it.
    */
-  downloadUpdatesFrom(options: { updatedOn?: string | null } = {}): Promise<boolean> {
+  downloadUpdatesFrom(options: { updatedOn?: string | null; within?: TurnWork } = {}): Promise<boolean> {
     return runInTurn(
       { kind: `${this.templateKey} list download`, key: this.templateKey, signedOut: false },
       (run) => this.downloadPagesIn(run, options.updatedOn ?? null),
+      options.within,
     );
   }
 
@@ -130,7 +131,10 @@ export abstract class UpdatedTemplateDownloader implements TemplateDownloader {
    * Downloads from the start point that `readStart` finds in the local store. A store that cannot be
    * read fails this list only, so the lists after it still run.
    */
-  protected async downloadFromStoredStart(readStart: () => Promise<string | null>): Promise<boolean> {
+  protected async downloadFromStoredStart(
+    readStart: () => Promise<string | null>,
+    within?: TurnWork,
+  ): Promise<boolean> {
     let updatedOn: string | null;
     try {
       updatedOn = await readStart();
@@ -140,7 +144,7 @@ export abstract class UpdatedTemplateDownloader implements TemplateDownloader {
       this.closeChannel(this.progressController);
       return false;
     }
-    return this.downloadUpdatesFrom({ updatedOn });
+    return this.downloadUpdatesFrom({ updatedOn, within });
   }
 
   /** The start point of a page: a stored resume point wins; the first page records the given one. */

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { DEMO_FORM_LAYOUTS } from "../../../standin/demo/demo_form_layouts";
-import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { DocumentStoreManager, type JsonMap, type TurnDocuments } from "../../foundation/document_store";
 import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
 import { FORM_LAYOUT_DOCUMENT_TYPES } from "./form_layout_record";
 import { FormLayoutStore } from "./form_layout_store";
 
 let log: MockInstance<typeof console.log>;
-let documents: DocumentStoreManager;
+let documents: TurnDocuments;
 beforeEach(async () => {
   log = vi.spyOn(console, "log").mockImplementation(() => undefined);
   documents = await DocumentStoreManager.openWith(new NodeSqlDriver());

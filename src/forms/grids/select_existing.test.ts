@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { DocumentStoreManager, type JsonMap, type TurnDocuments } from "../../foundation/document_store";
 import { ModuleType } from "../../foundation/utils";
 import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
 import { ChoiceOption, NestedOption, type OptionItem, OptionType } from "../../ui_kit/options";
@@ -19,7 +19,7 @@ import {
   selectExistingRequest,
 } from ".";
 
-let documents: DocumentStoreManager;
+let documents: TurnDocuments;
 let viewer: GridRowViewer;
 let stores: AssociatedRecordStores;
 

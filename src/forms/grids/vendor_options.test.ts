@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { DocumentStoreManager, type JsonMap, type TurnDocuments } from "../../foundation/document_store";
 import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
 import { ChoiceOption, OptionType } from "../../ui_kit/options";
 import { AssociatedVendorItem, type GridRowViewer, VendorOptionItem } from ".";
 
-let documents: DocumentStoreManager;
+let documents: TurnDocuments;
 let viewer: GridRowViewer;
 
 const ACTIVE = [{ id: 1, value: "Active" }];

@@ -1,16 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
+import { currentTurn, endSignedInTurn, SignedOutError, TOOL_WRITES } from "../turn";
 import {
   buildDocumentId,
   DocumentNotFoundError,
   DocumentStoreManager,
   DocumentStoreNotOpenError,
   newDeviceUniqueId,
+  type TurnDocuments,
 } from "./document_store_manager";
 import { Expression, Meta } from "./expression";
 import { fromAppDatabase, Ordering, QueryBuilder, SelectResult } from "./query";
 
-let manager: DocumentStoreManager;
+let manager: TurnDocuments;
 beforeEach(async () => {
   manager = await DocumentStoreManager.openWith(new NodeSqlDriver());
 });
@@ -132,6 +134,43 @@ describe("live queries", () => {
   });
 });
 
+describe("writes bound to a turn", () => {
+  const writes: [string, (store: TurnDocuments) => Promise<unknown>][] = [
+    ["createDocument", (store) => store.createDocument({ documentType: "t" })],
+    ["createDocumentWithId", (store) => store.createDocumentWithId({ a: 2 }, "doc")],
+    ["createDocumentsWithIds", (store) => store.createDocumentsWithIds([{ id: "doc", content: { a: 2 } }])],
+    ["storeDocumentsWithIds", (store) => store.storeDocumentsWithIds([{ id: "doc", content: { a: 2 } }])],
+    ["storeDocumentWithId", (store) => store.storeDocumentWithId({ a: 2 }, "doc")],
+    ["storeDocumentChanges", (store) => store.storeDocumentChanges("doc", { a: 2 })],
+    [
+      "replaceDocumentIfUnchanged",
+      (store) => store.replaceDocumentIfUnchanged("doc", { documentType: "t", a: 1 }, { a: 2 }),
+    ],
+    ["updateDocument", (store) => store.updateDocument("doc", { a: 2 })],
+    ["updateFirstMatchingDocument", (store) => store.updateFirstMatchingDocument(byId("doc"), { a: 2 })],
+    ["upsertTypedDocument", (store) => store.upsertTypedDocument({ id: "2" }, "t")],
+    ["deleteDocumentsOfTypeExceptFlagged", (store) => store.deleteDocumentsOfTypeExceptFlagged("t", [])],
+    ["purgeDocumentsOfTypeExceptFlagged", (store) => store.purgeDocumentsOfTypeExceptFlagged("t", [])],
+    ["deleteDocumentsOfType", (store) => store.deleteDocumentsOfType("t")],
+    ["deleteDocument", (store) => store.deleteDocument("doc")],
+  ];
+
+  it.each(writes)("%s of an ended turn fails as signed out and changes nothing", async (_name, write) => {
+    await manager.createDocumentWithId({ documentType: "t", a: 1 }, "doc");
+    const turn = currentTurn();
+    const store = DocumentStoreManager.instance.in(turn);
+    endSignedInTurn();
+    await expect(write(store)).rejects.toBeInstanceOf(SignedOutError);
+    expect(await manager.documentsOfType("t")).toEqual([{ id: "doc", content: { documentType: "t", a: 1 } }]);
+    // The handle still reads, and the turn of now writes.
+    expect(await store.getDocumentMap("doc")).toEqual({ documentType: "t", a: 1 });
+    await write(DocumentStoreManager.instance.in(currentTurn()));
+    expect(await manager.documentsOfType("t")).not.toEqual([
+      { id: "doc", content: { documentType: "t", a: 1 } },
+    ]);
+  });
+});
+
 describe("driver calls", () => {
   it("each operation is one call to the driver (one worker round trip in the browser)", async () => {
     const driver = new NodeSqlDriver();
@@ -166,7 +205,7 @@ describe("opening", () => {
     const closed = new DocumentStoreManager();
     await expect(closed.getDocumentMap("x")).rejects.toBeInstanceOf(DocumentStoreNotOpenError);
     await expect(closed.runQuery(byId("x"))).rejects.toBeInstanceOf(DocumentStoreNotOpenError);
-    expect(await closed.createDocument({ a: 1 })).toBe(false);
+    expect(await closed.in(TOOL_WRITES).createDocument({ a: 1 })).toBe(false);
   });
 
   it("a save that fails answers false", async () => {
@@ -193,8 +232,10 @@ describe("opening", () => {
     await reopened.createDocumentWithId({ documentType: "note", n: 1 }, "x");
   });
 
-  it("openWith makes the shared instance", async () => {
-    expect(DocumentStoreManager.instance).toBe(manager);
+  it("openWith makes the shared instance, which reads what the handle it answered wrote", async () => {
+    await manager.createDocumentWithId({ a: 1 }, "shared");
+    expect(DocumentStoreManager.instance).not.toBe(manager);
+    expect(await DocumentStoreManager.instance.getDocumentMap("shared")).toEqual({ a: 1 });
   });
 });
 

@@ -1,12 +1,12 @@
 import { defer, map, type Observable, Subject, switchMap, takeUntil } from "rxjs";
 import type { SqlDriver } from "../../platform/sql/sql_driver_port";
 import { isRowRefusal } from "../../platform/sql/sql_failure";
+import { TOOL_WRITES, type WriteGate } from "../turn/write_gate";
 import type { Changes } from "./body_patch";
 import { appDocumentIndexes, type ValueIndex } from "./document_indexes";
 import { DocumentStore, type PurgedType, type QueryRow } from "./document_store";
 import { Expression, type JsonMap, Meta } from "./expression";
 import { appDatabaseName, fromAppDatabase, Ordering, type Query, QueryBuilder, SelectResult } from "./query";
-import { TOOL_WRITES, type WriteGate } from "../turn/write_gate";
 import { DocumentRefusedError, StoreFailureError } from "./store_failure";
 
 export type SqlDriverFactory = (databaseName: string) => Promise<SqlDriver>;
@@ -245,9 +245,24 @@ export class TurnDocuments extends DocumentStoreManager {
     return new TurnDocuments(this.opened, gate);
   }
 
-  // A closed gate is not a failed write: its `SignedOutError` goes to the caller.
+  /**
+   * The open store for a write that answers false when it fails: null when the store is not open.
+   * A closed gate is not a failed write: its `SignedOutError` goes to the caller.
+   */
+  private async openForSave(): Promise<DocumentStore | null> {
+    let store: DocumentStore;
+    try {
+      store = await this.db();
+    } catch {
+      return null;
+    }
+    this.gate.check();
+    return store;
+  }
+
   private async save(id: string, content: JsonMap): Promise<boolean> {
-    const store = await this.writable();
+    const store = await this.openForSave();
+    if (!store) return false;
     try {
       await store.put(id, content);
       return true;
@@ -266,7 +281,8 @@ export class TurnDocuments extends DocumentStoreManager {
 
   /** Writes many documents (each created or replaced whole) in one transaction. */
   async createDocumentsWithIds(entries: readonly { id: string; content: JsonMap }[]): Promise<boolean> {
-    const store = await this.writable();
+    const store = await this.openForSave();
+    if (!store) return false;
     try {
       await store.putMany(entries);
       return true;
@@ -337,7 +353,8 @@ export class TurnDocuments extends DocumentStoreManager {
   }
 
   private async change(id: string, changes: Changes, removeNulls: boolean): Promise<boolean> {
-    const store = await this.writable();
+    const store = await this.openForSave();
+    if (!store) return false;
     let found: boolean;
     try {
       found = await store.update(id, changes, removeNulls);
@@ -364,7 +381,8 @@ export class TurnDocuments extends DocumentStoreManager {
     if (typeof recordId !== "string") {
       throw new TypeError(`A typed document needs a text "id", got ${JSON.stringify(recordId)}`);
     }
-    const store = await this.writable();
+    const store = await this.openForSave();
+    if (!store) return false;
     content.documentType = documentType;
     try {
       await store.upsert(buildDocumentId(documentType, recordId), content);

@@ -3,7 +3,7 @@
 import type { SqlDriver, SqlStatement } from "../../platform/sql/sql_driver_port";
 import { assertEqual, assertRejects, type ContractCase } from "./contract_assert";
 import type { ValueIndex } from "./document_indexes";
-import { DocumentStoreManager } from "./document_store_manager";
+import { DocumentStoreManager, type TurnDocuments } from "./document_store_manager";
 import { Expression as E, Func, type JsonMap, Meta, searchPattern } from "./expression";
 import { fromAppDatabase, Ordering, type Query, QueryBuilder, SelectResult } from "./query";
 
@@ -121,7 +121,7 @@ export const cutOffStoreCases: ContractCase[] = [
       const indexes: ValueIndex[] = [
         { name: "move_b", documentType: "b", items: [{ path: "s", use: "search" }] },
       ];
-      const moves: [string, (manager: DocumentStoreManager) => Promise<unknown>][] = [
+      const moves: [string, (manager: TurnDocuments) => Promise<unknown>][] = [
         ["update", (m) => m.updateDocument("b-1", { documentType: "b", n: 2 })],
         [
           "update of a key a path cannot name",

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
 import type { SqlDriver } from "../../platform/sql/sql_driver_port";
+import { TOOL_WRITES } from "../turn";
 import { expectedSchema } from "./schema_expected.fixture";
 import { schemaIndexes } from "./schema_indexes";
 import { schemaTableNames } from "./schema_tables";
@@ -8,7 +9,7 @@ import { migrate, SqliteHelper, tablesDroppedOnUpgrade } from "./sqlite_helper";
 
 let db: SqlDriver;
 beforeEach(async () => {
-  db = await (await SqliteHelper.openWith(new NodeSqlDriver())).database;
+  db = await (await SqliteHelper.openWith(new NodeSqlDriver())).in(TOOL_WRITES).database;
 });
 
 async function tableNames(driver: SqlDriver): Promise<string[]> {
@@ -102,7 +103,7 @@ describe("opening an existing file", () => {
   });
 
   it("a version 10 file keeps every row and gains the place indexes", async () => {
-    const old = await (await SqliteHelper.openWith(new NodeSqlDriver())).database;
+    const old = await (await SqliteHelper.openWith(new NodeSqlDriver())).in(TOOL_WRITES).database;
     for (const name of PLACE_INDEXES) await old.exec(`DROP INDEX ${name}`);
     await old.exec(`
       INSERT INTO account_location (id, location_name, tag) VALUES (701, 'Lobby', 'LOC-701');

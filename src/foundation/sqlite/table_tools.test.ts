@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { getTableMaxUpdatedOn, listDatabase } from "../../account_lists/import/list_database";
 import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
 import type { SqlDriver } from "../../platform/sql/sql_driver_port";
+import { currentTurn, endSignedInTurn, SignedOutError, TOOL_WRITES } from "../turn";
 import { SqliteHelper } from "./sqlite_helper";
 import {
   clearSqliteTable,
@@ -13,7 +14,7 @@ import {
 
 let db: SqlDriver;
 beforeEach(async () => {
-  db = await (await SqliteHelper.openWith(new NodeSqlDriver())).database;
+  db = await (await SqliteHelper.openWith(new NodeSqlDriver())).in(TOOL_WRITES).database;
   await db.run(
     "INSERT INTO account_priority (id, priority_name, updated_on) VALUES (1, 'Old', '2020-01-01 00:00:00')",
   );
@@ -30,6 +31,7 @@ describe("importJsonFileToTable", () => {
     const csv = 'id,priority_name,priority_order,not_a_column\n2,"High, urgent",3,x\n3,Low,007,y\n';
     const ok = await importJsonFileToTable(
       "Files/Templates/Template/account_priority.csv",
+      TOOL_WRITES,
       files({
         "Files/Templates/Template/account_priority.csv": csv,
       }),
@@ -43,7 +45,7 @@ describe("importJsonFileToTable", () => {
 
   it("text columns keep their cells as written; number columns read numbers", async () => {
     const csv = "id,priority_name,priority_order,icon_color\n4,007,012,000000\n5,1e3,2,00ff00\n";
-    expect(await importCsvTextToTable("account_priority", csv)).toBe(true);
+    expect(await importCsvTextToTable("account_priority", csv, TOOL_WRITES)).toBe(true);
     expect(
       await db.all("SELECT id, priority_name, priority_order, icon_color FROM account_priority"),
     ).toEqual([
@@ -54,12 +56,12 @@ describe("importJsonFileToTable", () => {
 
   it("a column named twice takes the cells of its first position", async () => {
     const csv = "id,priority_name,priority_order,priority_name\n2,High,3,Ignored\n";
-    expect(await importCsvTextToTable("account_priority", csv)).toBe(true);
+    expect(await importCsvTextToTable("account_priority", csv, TOOL_WRITES)).toBe(true);
     expect(await priorities()).toEqual([{ id: 2, priority_name: "High", priority_order: 3 }]);
   });
 
   it("a file with only a header empties the table", async () => {
-    expect(await importCsvTextToTable("account_priority", "id,priority_name\n")).toBe(true);
+    expect(await importCsvTextToTable("account_priority", "id,priority_name\n", TOOL_WRITES)).toBe(true);
     expect(await priorities()).toEqual([]);
   });
 
@@ -78,12 +80,12 @@ describe("importJsonFileToTable", () => {
     ["a file holding only a byte-order mark", "account_priority", "\uFEFF"],
     ["a file of blank lines", "account_priority", "\n\n"],
   ])("%s answers false and keeps the old rows", async (_label, table, csv) => {
-    expect(await importCsvTextToTable(table, csv)).toBe(false);
+    expect(await importCsvTextToTable(table, csv, TOOL_WRITES)).toBe(false);
     expect(await priorities()).toEqual([{ id: 1, priority_name: "Old", priority_order: 0 }]);
   });
 
   it("a file that cannot be read answers false", async () => {
-    expect(await importJsonFileToTable("Files/x/account_priority.csv", files({}))).toBe(false);
+    expect(await importJsonFileToTable("Files/x/account_priority.csv", TOOL_WRITES, files({}))).toBe(false);
     expect(await priorities()).toHaveLength(1);
   });
 
@@ -98,13 +100,25 @@ describe("table tools", () => {
     await db.run(
       "INSERT INTO account_priority (id, priority_name, updated_on) VALUES (2, 'N', '2024-05-01 10:00:00')",
     );
-    expect(await getTableMaxUpdatedOn(await listDatabase(), "account_priority")).toBe("2024-05-01 10:00:00");
-    expect(await getTableMaxUpdatedOn(await listDatabase(), "account_teams")).toBeNull();
+    expect(await getTableMaxUpdatedOn(await listDatabase(TOOL_WRITES), "account_priority")).toBe(
+      "2024-05-01 10:00:00",
+    );
+    expect(await getTableMaxUpdatedOn(await listDatabase(TOOL_WRITES), "account_teams")).toBeNull();
+  });
+
+  it("a table write of an ended turn fails as signed out and keeps the rows", async () => {
+    const turn = currentTurn();
+    endSignedInTurn();
+    await expect(clearSqliteTable("account_priority", turn)).rejects.toBeInstanceOf(SignedOutError);
+    await expect(importCsvTextToTable("account_priority", "id,priority_name\n", turn)).rejects.toBeInstanceOf(
+      SignedOutError,
+    );
+    expect(await priorities()).toHaveLength(1);
   });
 
   it("clearSqliteTable empties a table and refuses names outside the schema", async () => {
-    await clearSqliteTable("account_priority");
+    await clearSqliteTable("account_priority", TOOL_WRITES);
     expect(await priorities()).toEqual([]);
-    await expect(clearSqliteTable("sqlite_master")).rejects.toBeInstanceOf(UnknownTableError);
+    await expect(clearSqliteTable("sqlite_master", TOOL_WRITES)).rejects.toBeInstanceOf(UnknownTableError);
   });
 });

@@ -122,12 +122,21 @@ describe("joining runs", () => {
     expect(inner).toBe(false);
   });
 
-  it("a failure other than a sign-out reaches the caller", async () => {
-    await expect(
-      runInTurn(spec, async () => {
-        throw new Error("the store is full");
-      }),
-    ).rejects.toThrow("the store is full");
+  it("ends a signed-out run with its answer and one log line; any other failure goes to the caller", async () => {
+    const lines: string[] = [];
+    const log = (line: string) => lines.push(line);
+    const signedOut = runInTurn({ kind: "asset refresh", signedOut: false, log }, async (run) => {
+      endSignedInTurn();
+      run.check();
+      return true;
+    });
+    expect(await signedOut).toBe(false);
+    expect(lines).toEqual(["asset refresh: its user signed out, nothing more of it is stored"]);
+    const broken = runInTurn({ kind: "asset refresh", signedOut: false, log }, async () => {
+      throw new Error("store full");
+    });
+    await expect(broken).rejects.toThrow("store full");
+    expect(lines).toHaveLength(1);
   });
 });
 

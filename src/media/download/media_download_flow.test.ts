@@ -10,6 +10,7 @@ import {
 } from "../../../test/fixtures/media_test_env";
 import { DownloadManager, DownloadStatus } from "../../api_handler/core";
 import { NetworkStatus } from "../../foundation/connectivity";
+import { endSignedInTurn } from "../../foundation/turn";
 import { ModuleType } from "../../foundation/utils";
 import { MediaAttachment } from "../data/media_attachment";
 import { type MediaTransfers, startMediaTransfers } from "../transfer/media_transfers";
@@ -162,6 +163,17 @@ describe("media downloads", () => {
     step(5);
     await vi.waitFor(async () => expect(await storedTasks()).toEqual([]));
     expect(view.failed.mock.calls).toEqual([["No Internet Connection"]]);
+    expect(view.done).not.toHaveBeenCalled();
+    expect(existsSync(imagePath("a.jpg"))).toBe(false);
+  });
+
+  it("a sign-out midway stops the download, and no file of it lands", async () => {
+    const view = open("a.jpg");
+    step(1);
+    await progressOf(view, "40");
+    endSignedInTurn();
+    step(5);
+    await vi.waitFor(async () => expect(await storedTasks()).toEqual([]));
     expect(view.done).not.toHaveBeenCalled();
     expect(existsSync(imagePath("a.jpg"))).toBe(false);
   });

@@ -6,6 +6,7 @@ import {
 } from "../../api_handler/core";
 import type { JsonMap } from "../../foundation/document_store";
 import { loginToken } from "../../foundation/preferences";
+import { currentTurn, type WriteGate } from "../../foundation/turn";
 import { type MethodCall, type MethodChannel, PlatformException } from "../../platform/channel";
 import {
   absoluteStoragePath,
@@ -56,10 +57,12 @@ function headersOf(text: unknown): Record<string, string> | undefined {
 /**
  * The app's own background download service: tasks are stored, run through the REST client's
  * streamed download (the file appears only once complete), reported through the registered
- * callback, and run again after a reload.
+ * callback, and run again after a reload. A file lands only in the turn its download was asked in:
+ * after a sign-out the download stops and ends as cancelled, and nothing of it stays.
  */
 export class DownloadService {
   private readonly tasks = new Map<string, TransferTask>();
+  private readonly turns = new Map<string, WriteGate>();
   private readonly tokens = new Map<string, string>();
   private readonly cancelled = new Set<string>();
   private readonly runner: TransferRunner;
@@ -75,9 +78,11 @@ export class DownloadService {
 
   start(): Promise<void> {
     this.ready ??= (async () => {
+      const turn = currentTurn();
       for (const task of await this.deps.store.all("download")) {
         if (task.state === "queued" || task.state === "running") {
           this.tasks.set(task.taskId, task);
+          this.turns.set(task.taskId, turn);
           this.schedule(task);
         } else {
           await this.deps.store.remove(task.taskId);
@@ -92,6 +97,8 @@ export class DownloadService {
   }
 
   private async handle(call: MethodCall): Promise<unknown> {
+    // Taken before the tasks are loaded: the download belongs to the turn it was asked in.
+    const turn = currentTurn();
     await this.start();
     switch (call.method) {
       case "initialize":
@@ -102,7 +109,7 @@ export class DownloadService {
         return null;
       }
       case "enqueue":
-        return this.enqueue(call.arguments);
+        return this.enqueue(call.arguments, turn);
       case "cancel":
         return this.cancel(String((call.arguments as Record<string, unknown> | null)?.task_id ?? ""));
       default:
@@ -110,7 +117,7 @@ export class DownloadService {
     }
   }
 
-  private async enqueue(rawArgs: unknown): Promise<string> {
+  private async enqueue(rawArgs: unknown, turn: WriteGate): Promise<string> {
     const map = (rawArgs ?? {}) as Record<string, unknown>;
     if (typeof map.url !== "string" || !/^https?:\/\//.test(map.url)) {
       throw refused("invalid_request", "url must be an http address");
@@ -150,6 +157,7 @@ export class DownloadService {
     };
     await this.deps.store.save(task);
     this.tasks.set(task.taskId, task);
+    this.turns.set(task.taskId, turn);
     if (typeof map.jwt_token === "string" && map.jwt_token !== "")
       this.tokens.set(task.taskId, map.jwt_token);
     this.schedule(task);
@@ -172,6 +180,13 @@ export class DownloadService {
 
   private async run(task: TransferTask): Promise<void> {
     const args = task.request as unknown as DownloadArgs;
+    const turn = this.turns.get(task.taskId) ?? currentTurn();
+    let stopped = false;
+    const stopIfSignedOut = () => {
+      if (turn.open || stopped) return;
+      stopped = true;
+      this.deps.cancelRequest(task.taskId);
+    };
     task.state = "running";
     await this.deps.store.save(task);
     this.report(task.taskId, DownloadStatus.running, 0);
@@ -181,8 +196,10 @@ export class DownloadService {
       request.token = this.tokens.get(task.taskId) ?? loginToken();
       request.requestKey = task.taskId;
       if (this.cancelled.has(task.taskId)) throw new Error("cancelled before sending");
+      if (!turn.open) throw new Error("its user signed out before it was sent");
       let lastPercent = 0;
       const result = await this.deps.download(request, (received, total) => {
+        stopIfSignedOut();
         if (total <= 0) return;
         const percent = Math.floor((received / total) * 100);
         if (percent > lastPercent && percent < 100) {
@@ -196,8 +213,9 @@ export class DownloadService {
     } catch (error) {
       console.warn(`Download ${task.taskId} failed: ${(error as Error).message}`);
     }
-    if (this.cancelled.has(task.taskId)) {
-      // A download cancelled at its very end still landed; take it back off the device.
+    if (!turn.open) console.info(`Download ${task.taskId}: its user signed out, its file is not kept`);
+    if (this.cancelled.has(task.taskId) || !turn.open) {
+      // A download cancelled (or signed out of) at its very end still landed; take it back off the device.
       if (status === DownloadStatus.complete)
         await this.deps
           .files()
@@ -210,6 +228,7 @@ export class DownloadService {
 
   private async finish(task: TransferTask, status: DownloadStatus, progress: number): Promise<void> {
     this.tasks.delete(task.taskId);
+    this.turns.delete(task.taskId);
     this.tokens.delete(task.taskId);
     this.cancelled.delete(task.taskId);
     await this.deps.store.remove(task.taskId);

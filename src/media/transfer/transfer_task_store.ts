@@ -1,4 +1,10 @@
-import { buildDocumentId, type DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import {
+  buildDocumentId,
+  type DocumentStoreManager,
+  type JsonMap,
+  type TurnDocuments,
+} from "../../foundation/document_store";
+import type { WriteGate } from "../../foundation/turn";
 
 export const TRANSFER_TASK_DOCUMENT_TYPE = "media_transfer_task";
 
@@ -20,9 +26,18 @@ export interface TransferTask {
   createdOn: string;
 }
 
+// The queue of transfers is the transfer service's own, as a phone's transfer service keeps its
+// tasks: it must forget a task after a sign-out too, or a reload would run it in the next user's
+// turn. What a task brings down is bound to the turn it was asked in (download_service.ts).
+const TRANSFER_QUEUE: WriteGate = { open: true, check() {} };
+
 /** The transfer tasks, one document each, so a reload finds them again. */
 export class TransferTaskStore {
-  constructor(private readonly documents: DocumentStoreManager) {}
+  private readonly documents: TurnDocuments;
+
+  constructor(documents: DocumentStoreManager) {
+    this.documents = documents.in(TRANSFER_QUEUE);
+  }
 
   async all(kind: TransferKind): Promise<TransferTask[]> {
     const rows = await this.documents.documentsOfType(TRANSFER_TASK_DOCUMENT_TYPE);

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { DocumentStoreManager, type JsonMap, type TurnDocuments } from "../../foundation/document_store";
 import { SqliteHelper } from "../../foundation/sqlite";
 import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
 import type { SqlDriver } from "../../platform/sql/sql_driver_port";
 import { ChoiceOption, OptionType, SelectableItem } from "../../ui_kit/options";
 import { TASK_DOCUMENT_TYPE, TaskCategoryOptionItem, TaskRepository } from ".";
 
-let documents: DocumentStoreManager;
+let documents: TurnDocuments;
 let db: SqlDriver;
 let repository: TaskRepository;
 

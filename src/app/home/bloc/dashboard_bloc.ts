@@ -1,6 +1,7 @@
 import type { ApiRequest, ApiResult } from "../../../api_handler/core";
 import type { DocumentStoreManager } from "../../../foundation/document_store";
 import { PrefKey } from "../../../foundation/preferences";
+import { currentTurn } from "../../../foundation/turn";
 import { deviceUniqueIds } from "../../../foundation/utils";
 import { type DeviceInfo, type DeviceInfoPort, describeDeviceInfo } from "../../../platform/device";
 import { DashboardSearchBloc } from "../../../records/dashboard_search";
@@ -89,8 +90,9 @@ export class DashboardBloc extends DashboardSearchBloc {
     if (await this.isAppVersionChanged(device)) await this.migrateOfflineInspections();
   }
 
+  /** Moves the inspections in the turn of now: a sign-out stops the move and its purge. */
   migrateOfflineInspections(): Promise<void> {
-    return migrateOfflineInspections(this.deps.documents, this.ids, (purge) => {
+    return migrateOfflineInspections(this.deps.documents.in(currentTurn()), this.ids, (purge) => {
       this.lastPurge = purge.catch((error: unknown) =>
         this.log(`Purging the synced inspections failed: ${describeError(error)}`),
       );
@@ -98,7 +100,7 @@ export class DashboardBloc extends DashboardSearchBloc {
   }
 
   purgeSyncedInspections(): Promise<void> {
-    return purgeSyncedInspections(this.deps.documents);
+    return purgeSyncedInspections(this.deps.documents.in(currentTurn()));
   }
 
   fetchNewVersionRequirements(device: DeviceInfo): Promise<NewVersionRequirements> {

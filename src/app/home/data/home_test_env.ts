@@ -3,7 +3,7 @@
 
 import type { ApiRequest } from "../../../api_handler/core";
 import { ApiResult } from "../../../api_handler/core";
-import { DocumentStoreManager } from "../../../foundation/document_store";
+import { DocumentStoreManager, type TurnDocuments } from "../../../foundation/document_store";
 import { initLoginTokenStore, initPreferences } from "../../../foundation/preferences";
 import { MemoryPreferences } from "../../../platform/preferences";
 import { MemorySecureStorage } from "../../../platform/secure_storage";
@@ -43,7 +43,7 @@ export class SwitchableConnectivity {
 }
 
 export interface HomeTestEnv {
-  documents: DocumentStoreManager;
+  documents: TurnDocuments;
   api: ScriptedApi;
   connectivity: SwitchableConnectivity;
   preferences: MemoryPreferences;

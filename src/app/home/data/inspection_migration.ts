@@ -1,4 +1,9 @@
-import { buildDocumentId, type DocumentStoreManager, type JsonMap } from "../../../foundation/document_store";
+import {
+  buildDocumentId,
+  type DocumentStoreManager,
+  type JsonMap,
+  type TurnDocuments,
+} from "../../../foundation/document_store";
 import { PrefKey } from "../../../foundation/preferences";
 import { INSPECTION_DOCUMENT_TYPE, pendingDocumentsQuery, syncedDocumentsQuery } from "../../../inspections";
 
@@ -42,7 +47,7 @@ function textId(value: unknown): string {
  * The purge of the synced ones is handed back unawaited through `onPurgeStarted`.
  */
 export async function migrateOfflineInspections(
-  documents: DocumentStoreManager,
+  documents: TurnDocuments,
   ids: { next(): string },
   onPurgeStarted: (purge: Promise<void>) => void = () => undefined,
 ): Promise<void> {
@@ -65,7 +70,7 @@ export async function migrateOfflineInspections(
   onPurgeStarted(purgeSyncedInspections(documents));
 }
 
-export async function purgeSyncedInspections(documents: DocumentStoreManager): Promise<void> {
+export async function purgeSyncedInspections(documents: TurnDocuments): Promise<void> {
   for (const document of await getSyncedInspections(documents)) {
     await documents.deleteDocument(buildDocumentId(INSPECTION_DOCUMENT_TYPE, textId(document.id)));
   }

@@ -1,12 +1,12 @@
 import { skip } from "rxjs";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LoadListEvent } from "../../../foundation/bloc/list_events";
 import { ListLoadingState, ListState } from "../../../foundation/bloc/list_states";
-import { DocumentStoreManager, type JsonMap } from "../../../foundation/document_store";
+import { DocumentStoreManager, type JsonMap, type TurnDocuments } from "../../../foundation/document_store";
 import { NodeSqlDriver } from "../../../platform/sql/node_sql_driver";
 import { ClearOfflineDataEvent, DataManagementBloc, type OfflineCountItem } from "./data_management_bloc";
 
-let documents: DocumentStoreManager;
+let documents: TurnDocuments;
 
 async function workOrder(uniqueId: string, fields: JsonMap = {}): Promise<void> {
   await documents.createDocumentWithId(
@@ -58,6 +58,7 @@ const titles = (items: readonly OfflineCountItem[]) => items.map((item) => `${it
 beforeEach(async () => {
   documents = await DocumentStoreManager.openWith(new NodeSqlDriver());
 });
+afterEach(() => vi.restoreAllMocks());
 
 describe("DataManagementBloc", () => {
   it("counts per module only offline records with nothing waiting for upload", async () => {
@@ -152,12 +153,16 @@ describe("DataManagementBloc", () => {
     // Saved by the user after the page was loaded.
     await documents.updateDocument("vexa_work_order-1", { is_sync: 1, summary_typed: "new text" });
     // Saved in the moment between the clearing's read and its write.
-    const read = documents.findDocumentMap.bind(documents);
-    documents.findDocumentMap = async (id) => {
-      const content = await read(id);
+    // Every handle on the store reads through the same method, the clearing's own too.
+    const read = DocumentStoreManager.prototype.findDocumentMap;
+    vi.spyOn(DocumentStoreManager.prototype, "findDocumentMap").mockImplementation(async function (
+      this: DocumentStoreManager,
+      id,
+    ) {
+      const content = await read.call(this, id);
       if (id === "vexa_work_order-2") await documents.updateDocument(id, { typed: "in between" });
       return content;
-    };
+    });
     bloc.toggleSelection(0);
     bloc.add(new ClearOfflineDataEvent());
     await bloc.whenIdle();

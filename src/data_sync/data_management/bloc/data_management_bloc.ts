@@ -2,7 +2,8 @@ import { BaseListBloc, type ListBlocState } from "../../../foundation/bloc/base_
 import type { BlocEvent } from "../../../foundation/bloc/bloc_event";
 import { ListEvent, LoadListEvent, ReloadListEvent } from "../../../foundation/bloc/list_events";
 import { ListErrorState, ListLoadingState, ListState } from "../../../foundation/bloc/list_states";
-import { DocumentStoreManager, type JsonMap } from "../../../foundation/document_store";
+import { DocumentStoreManager, type JsonMap, type TurnDocuments } from "../../../foundation/document_store";
+import { currentTurn } from "../../../foundation/turn";
 import type { ModuleType } from "../../../foundation/utils/app_enums";
 import { clearOfflineRecords, getOfflineRecords } from "../data/offline_copies";
 import { OFFLINE_MODULES, offlineModuleOf } from "../data/offline_modules";
@@ -71,21 +72,26 @@ export class DataManagementBloc extends BaseListBloc<OfflineCountItem> {
 
   async clearSelectedOfflineData(): Promise<void> {
     this.isSelectionMode = false;
+    const documents = this.documents.in(currentTurn());
     try {
       for (const index of this.selectedIndexes) {
         const module = offlineModuleOf(this.items[index]?.type);
         if (!module) continue;
         // Asked again: a record that got changes since the list was loaded is not touched.
-        await this.clearOfflineRecords(await getOfflineRecords(this.documents, module), module.type);
+        await this.clearOfflineRecords(await getOfflineRecords(documents, module), module.type, documents);
       }
     } finally {
       this.selectedIndexes.clear();
     }
   }
 
-  async clearOfflineRecords(rows: readonly JsonMap[], type: ModuleType): Promise<void> {
+  async clearOfflineRecords(
+    rows: readonly JsonMap[],
+    type: ModuleType,
+    documents: TurnDocuments = this.documents.in(currentTurn()),
+  ): Promise<void> {
     const module = offlineModuleOf(type);
-    if (module) await clearOfflineRecords(this.documents, rows, module);
+    if (module) await clearOfflineRecords(documents, rows, module);
   }
 
   override async *mapEventToState(event: BlocEvent): AsyncGenerator<ListBlocState<OfflineCountItem>> {

@@ -6,6 +6,7 @@ import {
   type JsonMap,
   QueryBuilder,
   SelectResult,
+  type TurnDocuments,
 } from "../../../foundation/document_store";
 import type { OfflineModule } from "./offline_modules";
 
@@ -66,7 +67,7 @@ export function reducedCopy(document: JsonMap, module: OfflineModule): JsonMap {
  * that got changes meanwhile is left alone. Answers how many were cleared.
  */
 export async function clearOfflineRecords(
-  documents: DocumentStoreManager,
+  documents: TurnDocuments,
   rows: readonly JsonMap[],
   module: OfflineModule,
 ): Promise<number> {

@@ -3,7 +3,7 @@ import { IonApp } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { chevronBack } from "ionicons/icons";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DocumentStoreManager } from "../../../foundation/document_store";
+import { DocumentStoreManager, type TurnDocuments } from "../../../foundation/document_store";
 import { NodeSqlDriver } from "../../../platform/sql/node_sql_driver";
 import { dialogService } from "../../../ui_kit/dialogs";
 import { setupKitTests } from "../../../ui_kit/screen/ui/kit_test_setup";
@@ -13,7 +13,7 @@ import { CLEAR_OFFLINE_DATA_QUESTION, DataManagementPage } from "./data_manageme
 
 setupKitTests();
 
-let documents: DocumentStoreManager;
+let documents: TurnDocuments;
 
 const openAlert = () => {
   const dialog = dialogService.dialogs$.getValue().at(-1);

@@ -8,7 +8,7 @@ import { type AccountListsArea, accountListsArea } from "../../../../standin/rou
 import { issueLoginToken } from "../../../../standin/routes/auth";
 import { openImportDatabase } from "../../../account_lists/import/import_test_support";
 import { ApiClient, ApiService } from "../../../api_handler/core";
-import { DocumentStoreManager } from "../../../foundation/document_store";
+import { DocumentStoreManager, type TurnDocuments } from "../../../foundation/document_store";
 import { initLoginTokenStore, PrefKey, storeLoginToken } from "../../../foundation/preferences";
 import { configureRegion, regionSettingsFromConfig } from "../../../foundation/region";
 import { FetchHttpTransport } from "../../../platform/http";
@@ -21,7 +21,7 @@ export interface ListDownloadHarness {
   standin: StandinApp;
   lists: AccountListsArea;
   sql: SqlDriver;
-  documents: DocumentStoreManager;
+  documents: TurnDocuments;
   /** Replaces the rows a list serves. */
   serve(key: string, rows: DemoRow[]): void;
   /** The "data" parameters of the requests made to a path, in order. */

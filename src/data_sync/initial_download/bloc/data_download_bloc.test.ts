@@ -35,7 +35,7 @@ function watch(bloc: DataDownloadBloc) {
 
 describe("DataDownloadBloc", () => {
   it("starts in loading, shows the run, and ends with the import's success", async () => {
-    const bloc = new DataDownloadBloc(ACTION_DATA_DOWNLOAD, () => bed.env);
+    const bloc = new DataDownloadBloc(ACTION_DATA_DOWNLOAD, (gate) => bed.env.writingIn(gate));
     const { seen, reactions, until } = watch(bloc);
     await until(1);
     expect(seen[0]).toBeInstanceOf(LoadingState);
@@ -48,7 +48,7 @@ describe("DataDownloadBloc", () => {
 
   it("offers the download error and finishes after a retry", async () => {
     bed.standin.ctx.faults.add(DATA_DOWNLOAD_FAULTS.zipFails);
-    const bloc = new DataDownloadBloc(ACTION_DATA_DOWNLOAD, () => bed.env);
+    const bloc = new DataDownloadBloc(ACTION_DATA_DOWNLOAD, (gate) => bed.env.writingIn(gate));
     const { reactions, until } = watch(bloc);
     await until(1);
     expect(reactions).toEqual(["downloadError"]);
@@ -61,7 +61,7 @@ describe("DataDownloadBloc", () => {
   });
 
   it("drops what the run reports after the screen has gone", async () => {
-    const bloc = new DataDownloadBloc(ACTION_DATA_DOWNLOAD, () => bed.env);
+    const bloc = new DataDownloadBloc(ACTION_DATA_DOWNLOAD, (gate) => bed.env.writingIn(gate));
     const { seen } = watch(bloc);
     for (let i = 0; i < 100 && !(bloc.state instanceof DownloadDataState); i++) {
       await new Promise((r) => setTimeout(r, 5));

@@ -1,5 +1,6 @@
 import type { DataDownloadEnvironment } from "../../../download_base/data_download_environment";
 import { BaseStatefulBloc, type BlocEvent, type GeneralState, ShowDataEvent } from "../../../foundation/bloc";
+import { currentTurn, type WriteGate } from "../../../foundation/turn";
 import { DataDownloadRepository } from "../../download/data_download_repository";
 import { CallBackForTemplate, ExecutionStep } from "../../download/execution_step";
 import { buildDownloadSteps } from "./build_download_steps";
@@ -26,7 +27,8 @@ export class DataDownloadBloc extends BaseStatefulBloc<BlocEvent, DownloadDataSt
 
   constructor(
     readonly action: string,
-    private readonly environment: () => DataDownloadEnvironment,
+    /** The download's environment, writing while `gate` (the turn the download began in) is open. */
+    private readonly environment: (gate: WriteGate) => DataDownloadEnvironment,
   ) {
     super(new DownloadDataState(undefined));
   }
@@ -36,7 +38,8 @@ export class DataDownloadBloc extends BaseStatefulBloc<BlocEvent, DownloadDataSt
   }
 
   override async loadData(): Promise<void> {
-    const env = this.environment();
+    // The download and its retries store in the turn it began in: nothing after a sign-out.
+    const env = this.environment(currentTurn());
     await env.delay(100);
     const steps = buildDownloadSteps(this.action, env.apiBaseUrl());
     this.repository = new DataDownloadRepository(env, this.action, steps);

@@ -29,7 +29,7 @@ function mount() {
   const onFinished = vi.fn();
   const onLeave = vi.fn();
   const onSignOut = vi.fn();
-  const bloc = new DataDownloadBloc(ACTION_DATA_DOWNLOAD, () => bed.env);
+  const bloc = new DataDownloadBloc(ACTION_DATA_DOWNLOAD, (gate) => bed.env.writingIn(gate));
   render(
     <IonApp>
       <BlocProviderWidget bloc={bloc}>

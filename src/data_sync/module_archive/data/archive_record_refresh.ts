@@ -104,7 +104,11 @@ async function refreshPage(
   return { next: typeof reply.last_fetched_id === "string" ? reply.last_fetched_id : null };
 }
 
-async function refreshAll(deps: ArchiveServiceDeps, refresh: ArchiveRefresh, run: TurnWork): Promise<boolean> {
+async function refreshAll(
+  deps: ArchiveServiceDeps,
+  refresh: ArchiveRefresh,
+  run: TurnWork,
+): Promise<boolean> {
   const first = await firstStartPoint(refresh, run);
   let lastFetchedId: string | null = null;
   let complete = true;

@@ -6,6 +6,7 @@ import {
   buildDocumentId,
   DocumentStoreManager,
   type JsonMap,
+  type TurnDocuments,
   type ValueIndex,
 } from "../../../foundation/document_store";
 import { defaultValueEnvelope } from "../../../foundation/envelope";
@@ -53,7 +54,7 @@ export interface ArchiveRecordTestEnv<A> {
   bed: DownloadTestBed;
   deps: ArchiveRecordDataDeps;
   viewer: TestViewer;
-  documents: DocumentStoreManager;
+  documents: TurnDocuments;
   /** The stand-in's records of the module and the requests they answered. */
   area: A;
   logs: string[];
@@ -82,7 +83,7 @@ export async function openArchiveRecordTestEnv<A>(
   await DocumentStoreManager.registerValueIndexes(module.indexes);
   // The supervisor may view the materials and the vendors, whose lists the service refuses otherwise.
   const bed = await createDownloadTestBed(demoUserByName("super.demo"));
-  const documents = DocumentStoreManager.instance;
+  const documents = bed.documents;
   const logs: string[] = [];
   const events: unknown[] = [];
   const viewer = testViewer(module.permissions, overrides);

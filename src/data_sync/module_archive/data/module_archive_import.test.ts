@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MODULE_DATA_FAULTS } from "../../../../standin/routes/module_data_download";
-import { DocumentStoreManager, type JsonMap } from "../../../foundation/document_store";
+import type { JsonMap } from "../../../foundation/document_store";
 import { PrefKey } from "../../../foundation/preferences";
 import { SqliteHelper } from "../../../foundation/sqlite";
 import { createDownloadTestBed, type DownloadTestBed } from "../../download/data_download.fixture";
@@ -9,7 +9,7 @@ import { BaseTemplateImportRepository, MODULE_ARCHIVE_FOLDER } from "./base_temp
 import { downloadAndImportModuleZip, MODULE_DOWNLOAD_FAILED_MESSAGE } from "./module_archive_download";
 
 let bed: DownloadTestBed;
-const documents = () => DocumentStoreManager.instance;
+const documents = () => bed.documents;
 const inMyChain = (chain: unknown) => (Array.isArray(chain) && chain.length > 0 ? 1 : 0);
 
 async function writeFolder(files: Record<string, string>): Promise<string> {

@@ -11,7 +11,7 @@ import { dataDownloadLog } from "../../../../standin/routes/data_download";
 import type { ApiRequest, ApiResult } from "../../../api_handler/core";
 import { AssetRepository } from "../../../assets/data/asset_repository";
 import { type AssetTestEnv, localAsset, openAssetTestEnv } from "../../../assets/data/asset_test_env";
-import type { DocumentStoreManager, JsonMap } from "../../../foundation/document_store";
+import type { JsonMap, TurnDocuments } from "../../../foundation/document_store";
 import { MaterialRepository } from "../../../materials/data/material_repository";
 import { openMaterialTestEnv } from "../../../materials/data/material_test_env";
 import { VendorRepository } from "../../../vendors/data/vendor_repository";
@@ -24,7 +24,7 @@ import { downloadAndImportModuleZip, type ModuleArchiveDeps } from "./module_arc
 type Api = { execute(request: ApiRequest): Promise<ApiResult> };
 
 interface StoreBed {
-  documents: DocumentStoreManager;
+  documents: TurnDocuments;
   type: string;
   /** The archive's rows, the same records the service sends. */
   archived: unknown[];
@@ -129,6 +129,10 @@ const REQUESTS: [string, () => Promise<StoreBed>][] = [
 function archiveImportEnv(bed: StoreBed, started: () => void, writable: Promise<unknown>) {
   const root = "/root";
   return {
+    // What this import writes stays the test's own: the order of its writes is what is tried here.
+    writingIn() {
+      return this;
+    },
     hasInternet: async () => {
       started();
       return true;

@@ -11,12 +11,12 @@ import { dataDownloadLog } from "../../../../standin/routes/data_download";
 import { type ApiRequest, ApiResult, ApiService } from "../../../api_handler/core";
 import { AssetRepository } from "../../../assets/data/asset_repository";
 import { openAssetTestEnv } from "../../../assets/data/asset_test_env";
-import type { DocumentStoreManager, Query } from "../../../foundation/document_store";
+import { DocumentStoreManager, type Query, type TurnDocuments } from "../../../foundation/document_store";
 import { PrefKey } from "../../../foundation/preferences";
+import { endSignedInTurn, TOOL_WRITES } from "../../../foundation/turn";
 import { MaterialRepository } from "../../../materials/data/material_repository";
 import { openMaterialTestEnv } from "../../../materials/data/material_test_env";
 import { SqlDriverClosedError } from "../../../platform/sql/sql_driver_port";
-import { endSignedInTurn } from "../../../session/signed_in_turn";
 import { VendorRepository } from "../../../vendors/data/vendor_repository";
 import { openVendorTestEnv } from "../../../vendors/data/vendor_test_env";
 import { TaskCategoryDownloader } from "../../incremental/task_category_downloader";
@@ -31,7 +31,7 @@ import { noteRefusedArchiveRecords } from "./archive_refused_records";
 type Api = { execute(request: ApiRequest): Promise<ApiResult> };
 
 interface ModuleBed {
-  documents: DocumentStoreManager;
+  documents: TurnDocuments;
   /**
    * The service holds the module's first `count` demo records, every one changed at `stamp` when
    * given (one bulk change); answers their plain ids in the service's order.
@@ -50,7 +50,7 @@ const settled = (run: Promise<boolean>) => run.catch(() => "failed" as const);
 const plainOf = (value: unknown) => (value instanceof Sealed ? value.plain : String(value));
 const asIs = (service: Api) => service;
 
-const storedOf = async (documents: DocumentStoreManager, type: string) =>
+const storedOf = async (documents: TurnDocuments, type: string) =>
   new Map(
     (await documents.documentsOfType(type)).map(({ content }) => [String(content.id), content.updated_on]),
   );
@@ -251,18 +251,21 @@ describe("a refresh whose read of the store fails on a record", () => {
     "$module, $failure: ends the refresh, keeps its start and retry mark, and the next one stores the record",
     async ({ type, open, error, stamp, retryMark }) => {
       bed = await open();
-      const { documents } = bed;
       const ids = bed.serve(5, stamp);
-      if (retryMark) noteRefusedArchiveRecords(type, MARK);
-      const runQuery = documents.runQuery.bind(documents);
+      if (retryMark) noteRefusedArchiveRecords(type, MARK, TOOL_WRITES);
+      const runQuery = DocumentStoreManager.prototype.runQuery;
       let failed = false;
-      // The read that looks the second record up by its service id fails, once.
-      vi.spyOn(documents, "runQuery").mockImplementation(async (query: Query) => {
+      // The read that looks the second record up by its service id fails, once, through whichever
+      // handle on the store the refresh reads with (its run's own, say).
+      vi.spyOn(DocumentStoreManager.prototype, "runQuery").mockImplementation(async function (
+        this: DocumentStoreManager,
+        query: Query,
+      ) {
         if (!failed && JSON.stringify(query.description).includes(JSON.stringify(ids[1]))) {
           failed = true;
           throw error();
         }
-        return runQuery(query);
+        return runQuery.call(this, query);
       });
 
       expect(await bed.refresh()).not.toBe(true);

@@ -7,7 +7,13 @@ import { demoVendorRecords } from "../../../../standin/demo/demo_vendors";
 import { dataDownloadLog } from "../../../../standin/routes/data_download";
 import { AssetRepository } from "../../../assets/data/asset_repository";
 import { openAssetTestEnv } from "../../../assets/data/asset_test_env";
-import { DocumentStoreManager, type JsonMap, StoreFailureError } from "../../../foundation/document_store";
+import {
+  DocumentStoreManager,
+  type JsonMap,
+  StoreFailureError,
+  type TurnDocuments,
+} from "../../../foundation/document_store";
+import { TOOL_WRITES } from "../../../foundation/turn";
 import { MaterialRepository } from "../../../materials/data/material_repository";
 import { openMaterialTestEnv } from "../../../materials/data/material_test_env";
 import { NodeSqlDriver } from "../../../platform/sql/node_sql_driver";
@@ -36,7 +42,7 @@ interface Fixture {
   stored(): Promise<Map<string, unknown>>;
   logs(): string[];
   /** The refreshes write to this store from now on. */
-  writeTo(documents: DocumentStoreManager): void;
+  writeTo(documents: TurnDocuments): void;
   dispose(): Promise<void>;
 }
 
@@ -184,7 +190,7 @@ function tooDeep(): unknown {
 async function importArchive(type: string, records: Row[], logs: string[]): Promise<void> {
   const env = {
     createDocumentsWithIds: (entries, keepFlags) =>
-      DocumentStoreManager.instance.storeDocumentsWithIds(
+      DocumentStoreManager.instance.in(TOOL_WRITES).storeDocumentsWithIds(
         entries.map(({ id, content }) => ({ id, content: content as JsonMap })),
         keepFlags,
       ),

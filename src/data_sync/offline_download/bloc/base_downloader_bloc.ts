@@ -1,6 +1,7 @@
 import { BehaviorSubject, debounceTime, type Observable, ReplaySubject, type Subscription } from "rxjs";
 import { Bloc } from "../../../foundation/bloc";
 import { appEventBus, type EventBus, NetworkStatus } from "../../../foundation/connectivity";
+import { runInTurn, type TurnWork } from "../../../foundation/turn";
 import { LoaderStatus } from "../../../foundation/utils/app_enums";
 import type { BatchDownload } from "../data/offline_batch_registry";
 import { decodeJob, encodeJob, type JobStore, type RecordMap } from "../data/offline_job";
@@ -137,14 +138,17 @@ export abstract class BaseDownloaderBloc extends Bloc<unknown, DownloaderState> 
     this.log(`Records ids:>> ${JSON.stringify(ids)}`);
     if (this.chainRunning) return;
     this.chainRunning = true;
-    void this.processQueue()
+    // The chain runs in the turn it started in: after a sign-out no batch of it is asked for and
+    // its job is not written over the next user's.
+    const spec = { kind: `${this.module.name} offline download`, signedOut: undefined, log: this.log };
+    void runInTurn(spec, (run) => this.processQueue(run))
       .catch((error: unknown) => this.onError(error, "processQueue"))
       .finally(() => {
         this.chainRunning = false;
       });
   }
 
-  private async processQueue(): Promise<void> {
+  private async processQueue(run: TurnWork): Promise<void> {
     const retry = this.deps.retry ?? DEFAULT_BATCH_RETRY;
     let pause = retry.firstMs;
     while (!this.isClosed) {
@@ -152,12 +156,13 @@ export abstract class BaseDownloaderBloc extends Bloc<unknown, DownloaderState> 
       this.setStatus(LoaderStatus.loading);
       if (this.pendingIds.length === 0) {
         this.absorbSavedJob();
-        if (this.pendingIds.length === 0) return this.finishJob();
+        if (this.pendingIds.length === 0) return this.finishJob(run);
       }
       const download = this.deps.batchDownload();
       if (!download) return;
       const batch = this.pendingIds.slice(0, this.batchSize);
-      const arrived = await download(batch).catch((error: unknown) => {
+      run.check();
+      const arrived = await download(batch, run).catch((error: unknown) => {
         this.log(`${this.module.name} batch failed: ${String(error)}`);
         return false;
       });
@@ -169,10 +174,10 @@ export abstract class BaseDownloaderBloc extends Bloc<unknown, DownloaderState> 
       pause = retry.firstMs;
       const done = new Set(batch);
       this.pendingIds = this.pendingIds.filter((id) => !done.has(id));
-      if (!this.onBatchDone(batch)) return;
+      if (!this.onBatchDone(batch, run)) return;
       if (this.pendingIds.length === 0) {
         this.absorbSavedJob();
-        if (this.pendingIds.length === 0) return this.finishJob();
+        if (this.pendingIds.length === 0) return this.finishJob(run);
       }
     }
   }
@@ -188,10 +193,10 @@ export abstract class BaseDownloaderBloc extends Bloc<unknown, DownloaderState> 
   }
 
   /** Marks the batch in, saves the job; false when nobody follows the job any more. */
-  private onBatchDone(batch: readonly string[]): boolean {
+  private onBatchDone(batch: readonly string[], run: TurnWork): boolean {
     for (const id of batch) this.recordMap[id] = true;
     this.absorbSavedJob();
-    this.deps.job.write(encodeJob(this.recordMap));
+    this.writeJob(encodeJob(this.recordMap), run);
     if (this.recordMapStream.closed || this.isClosed) {
       this.isStopped = true;
       this.recordMap = {};
@@ -203,10 +208,16 @@ export abstract class BaseDownloaderBloc extends Bloc<unknown, DownloaderState> 
     return true;
   }
 
-  private finishJob(): void {
+  /** The job is a mark of the chain's run: it moves only while that run's turn lasts. */
+  private writeJob(text: string, run: TurnWork): void {
+    run.check();
+    this.deps.job.write(text);
+  }
+
+  private finishJob(run: TurnWork): void {
     this.setStatus(LoaderStatus.none);
     this.recordMap = {};
-    this.deps.job.write("");
+    this.writeJob("", run);
     setTimeout(() => {
       // A job started meanwhile must not be shown as finished.
       if (Object.keys(this.recordMap).length === 0) this.publishAndRefresh({});

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventBus, NetworkStatus } from "../../../foundation/connectivity";
+import { endSignedInTurn } from "../../../foundation/turn";
 import { LoaderStatus } from "../../../foundation/utils/app_enums";
 import { addToOfflineJob, decodeJob, type JobStore, type RecordMap } from "../data/offline_job";
 import { StartWorkOrderDownloadEvent } from "../downloader_events";
@@ -167,6 +168,20 @@ describe("WODownloaderBloc", () => {
     await again.settle();
     expect(again.batches.flat().sort()).toEqual(ids(30).sort());
     expect(job.text).toBe("");
+  });
+
+  it("a sign-out while a batch is on its way: no later batch is asked and the job stays as saved", async () => {
+    const saved = jobOf(...ids(30).map((id) => [id, false] as [string, boolean]));
+    const run = downloader({
+      job: new MemoryJob(saved),
+      answer: () => {
+        endSignedInTurn();
+        return true;
+      },
+    });
+    await run.settle();
+    expect(run.batches).toEqual([ids(20)]);
+    expect(run.job.text).toBe(saved);
   });
 
   it("pauses longer after each batch the service did not give", async () => {

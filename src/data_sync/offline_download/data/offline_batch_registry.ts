@@ -1,7 +1,11 @@
+import type { TurnWork } from "../../../foundation/turn";
 import type { OfflineModule } from "./offline_job";
 
-/** A module's download of chosen records by id: true when they came and were stored. */
-export type BatchDownload = (ids: readonly string[]) => Promise<boolean>;
+/**
+ * A module's download of chosen records by id, as a step of the job's run `within`: true when they
+ * came and were stored.
+ */
+export type BatchDownload = (ids: readonly string[], within: TurnWork) => Promise<boolean>;
 
 export type BatchDownloadLookup = (module: OfflineModule) => BatchDownload | undefined;
 

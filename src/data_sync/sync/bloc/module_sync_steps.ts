@@ -51,7 +51,8 @@ export async function syncWorkOrder(
     const outcome = unsent(await repo.uploadWorkOrder(copyOf(document), replies));
     if (outcome) return outcome;
     const uploaded = await repo.getDocument(documentId);
-    if (waitsForMedia(uploaded)) startMedia(() => repo.uploadPendingMedia(uploaded, replies), log, documentId);
+    if (waitsForMedia(uploaded))
+      startMedia(() => repo.uploadPendingMedia(uploaded, replies), log, documentId);
     return "sent";
   }
   if (!waitsForMedia(document)) return "skipped";
@@ -72,7 +73,8 @@ export async function syncPM(
     const outcome = unsent(await repo.uploadPendingPMs(copyOf(document), replies));
     if (outcome) return outcome;
     const uploaded = await repo.getDocumentMap(documentId);
-    if (waitsForMedia(uploaded)) startMedia(() => repo.uploadPendingMedia(uploaded, replies), log, documentId);
+    if (waitsForMedia(uploaded))
+      startMedia(() => repo.uploadPendingMedia(uploaded, replies), log, documentId);
     return "sent";
   }
   if (!waitsForMedia(document)) return "skipped";
@@ -98,7 +100,8 @@ export async function syncInspection(
   if (document.is_sync === 1) {
     const outcome = unsent(await repo.syncInspection(copyOf(document), replies));
     if (outcome) return outcome;
-    if (waitsForMedia(document)) startMedia(() => repo.uploadPendingMedia(document, replies), log, documentId);
+    if (waitsForMedia(document))
+      startMedia(() => repo.uploadPendingMedia(document, replies), log, documentId);
     return "sent";
   }
   if (!waitsForMedia(document)) return "skipped";

@@ -1,7 +1,7 @@
-import type { WriteGate } from "../../../foundation/turn";
 import { debounceTime, filter, type Subscription } from "rxjs";
 import { Bloc } from "../../../foundation/bloc";
 import { appEventBus, type EventBus, NetworkStatus } from "../../../foundation/connectivity";
+import type { WriteGate } from "../../../foundation/turn";
 import type { StepOutcome } from "../data/sync_module_ports";
 import {
   MODULE_SYNC_EVENTS,

@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { LoadListEvent } from "../../../foundation/bloc/list_events";
 import type { ListState } from "../../../foundation/bloc/list_states";
 import { EventBus } from "../../../foundation/connectivity";
-import { DocumentStoreManager, type JsonMap } from "../../../foundation/document_store";
+import { DocumentStoreManager, type JsonMap, type TurnDocuments } from "../../../foundation/document_store";
 import { ModuleType } from "../../../foundation/utils/app_enums";
 import { NodeSqlDriver } from "../../../platform/sql/node_sql_driver";
 import type { SyncItem } from "../data/sync_item";
 import { UnsyncedRecordsBloc } from "./unsynced_records_bloc";
 
-let documents: DocumentStoreManager;
+let documents: TurnDocuments;
 let bus: EventBus;
 let logs: string[];
 

@@ -3,7 +3,7 @@ import { IonApp } from "@ionic/react";
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { appEventBus, NetworkStatus } from "../../../foundation/connectivity";
-import { DocumentStoreManager, type JsonMap } from "../../../foundation/document_store";
+import { DocumentStoreManager, type JsonMap, type TurnDocuments } from "../../../foundation/document_store";
 import { NodeSqlDriver } from "../../../platform/sql/node_sql_driver";
 import { dialogService } from "../../../ui_kit/dialogs";
 import { setupKitTests } from "../../../ui_kit/screen/ui/kit_test_setup";
@@ -11,7 +11,7 @@ import { OfflineRecordsPage } from "./offline_records_page";
 
 setupKitTests();
 
-let documents: DocumentStoreManager;
+let documents: TurnDocuments;
 const online = { hasInternet: async () => true };
 
 beforeEach(async () => {

@@ -1,7 +1,13 @@
-import { Subject } from "rxjs";
-import { describe, expect, it } from "vitest";
+import { EMPTY, Subject } from "rxjs";
+import { beforeAll, describe, expect, it } from "vitest";
+import { ApiClient, ApiService } from "../../../api_handler/core";
+import { registerModuleListImporters } from "../../../app/module_list_importers";
 import { ListState, LoadListEvent } from "../../../foundation/bloc";
-import type { TemplateDownloader, TemplateProgress } from "../../incremental";
+import { endSignedInTurn } from "../../../foundation/turn";
+import { FetchHttpTransport } from "../../../platform/http";
+import { nodeCookieHeader } from "../../../platform/http/node_cookie_header";
+import { importerForTable, type TemplateDownloader, type TemplateProgress } from "../../incremental";
+import { startListDownloadHarness } from "../../incremental/testing/list_download_harness";
 import { DownloadProgressBloc, DownloadsFinishedState } from "./download_progress_bloc";
 import { TEMPLATE_PROGRESS_ROWS } from "./template_progress_item";
 
@@ -49,10 +55,14 @@ function setUp(scripts: Record<string, Script[]> = {}) {
   return { bloc, runs, logs };
 }
 
-async function finished(bloc: DownloadProgressBloc): Promise<DownloadsFinishedState> {
-  for (let i = 0; i < 200; i++) {
+async function finished(
+  bloc: DownloadProgressBloc,
+  after?: DownloadsFinishedState,
+): Promise<DownloadsFinishedState> {
+  // A pass against the stand-in takes many turns of the event loop.
+  for (let i = 0; i < 5000; i++) {
     await bloc.whenIdle();
-    if (bloc.state instanceof DownloadsFinishedState) return bloc.state;
+    if (bloc.state instanceof DownloadsFinishedState && bloc.state !== after) return bloc.state;
     await new Promise((resolve) => setTimeout(resolve, 1));
   }
   throw new Error(`no finished state, last ${bloc.state.constructor.name}`);
@@ -139,5 +149,44 @@ describe("DownloadProgressBloc", () => {
   it("rejects counting zero answers", () => {
     const { bloc } = setUp();
     expect(() => bloc.watchCompletion(0)).toThrow("count");
+  });
+});
+
+describe("a sign-out while the lists are brought up to date", () => {
+  beforeAll(registerModuleListImporters);
+
+  it("stores nothing more of the pass, and a pass of the next turn brings every list", async () => {
+    const h = await startListDownloadHarness();
+    let signedOut = false;
+    // The user signs out while the first list's page is on its way.
+    ApiClient.init({
+      transport: new FetchHttpTransport({
+        fetch: async (request) => {
+          const reply = await h.standin.app.fetch(request);
+          if (!signedOut) {
+            signedOut = true;
+            endSignedInTurn();
+          }
+          return reply;
+        },
+        cookieHeader: nodeCookieHeader,
+      }),
+      networkEvents: EMPTY,
+    });
+    ApiService.init();
+    const bloc = new DownloadProgressBloc(importerForTable, () => undefined);
+    bloc.add(new LoadListEvent());
+    const first = await finished(bloc);
+    expect(first.allSucceeded).toBe(false);
+    expect(h.lists.requests).toHaveLength(1);
+    const count = async (table: string) =>
+      Number((await h.sql.all(`SELECT COUNT(*) AS n FROM ${table}`))[0].n);
+    expect(await count("account_department")).toBe(0);
+    expect(h.resumePoints()).toEqual({});
+
+    bloc.retryUnfinished();
+    expect((await finished(bloc, first)).allSucceeded).toBe(true);
+    expect(await count("account_department")).toBeGreaterThan(0);
+    expect(await count("account_priority")).toBeGreaterThan(0);
   });
 });

@@ -6,6 +6,7 @@ import {
   ListState,
   ReloadListEvent,
 } from "../../../foundation/bloc";
+import { runInTurn, type TurnWork } from "../../../foundation/turn";
 import type { TemplateDownloader, TemplateProgress } from "../../incremental";
 import { buildTemplateProgressItems, type TemplateProgressItem } from "./template_progress_item";
 
@@ -68,20 +69,28 @@ export class DownloadProgressBloc extends BaseListBloc<TemplateProgressItem, Dow
     });
   }
 
-  async runDownloaders(downloaders: readonly TemplateDownloader[]): Promise<void> {
-    for (const downloader of downloaders) {
-      let answer = false;
-      try {
-        answer = await downloader.downloadUpdates();
-      } catch (error) {
-        // One list that throws must not stop the others nor leave the screen without an outcome.
-        this.log(
-          `${downloader.templateKey} download failed : ${error instanceof Error ? error.message : error}`,
-        );
-      }
-      this.succeeded.set(downloader.templateKey, answer);
-      if (!this.isClosed) this.completionController.next(answer ? 1 : 0);
+  /**
+   * One pass, in the turn it started in: a list that comes after a sign-out stores nothing and
+   * answers false.
+   */
+  runDownloaders(downloaders: readonly TemplateDownloader[]): Promise<void> {
+    return runInTurn({ kind: "account lists update", signedOut: undefined, log: this.log }, async (pass) => {
+      for (const downloader of downloaders) await this.runDownloader(downloader, pass);
+    });
+  }
+
+  private async runDownloader(downloader: TemplateDownloader, pass: TurnWork): Promise<void> {
+    let answer = false;
+    try {
+      answer = await downloader.downloadUpdates(pass);
+    } catch (error) {
+      // One list that throws must not stop the others nor leave the screen without an outcome.
+      this.log(
+        `${downloader.templateKey} download failed : ${error instanceof Error ? error.message : error}`,
+      );
     }
+    this.succeeded.set(downloader.templateKey, answer);
+    if (!this.isClosed) this.completionController.next(answer ? 1 : 0);
   }
 
   onDownloaderProgress(report: TemplateProgress): void {

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventBus } from "../../../foundation/connectivity";
-import { buildDocumentId, DocumentStoreManager, type JsonMap } from "../../../foundation/document_store";
+import {
+  buildDocumentId,
+  DocumentStoreManager,
+  type JsonMap,
+  type TurnDocuments,
+} from "../../../foundation/document_store";
 import { FormMode } from "../../../foundation/utils";
 import { NodeSqlDriver } from "../../../platform/sql/node_sql_driver";
 import { dialogService } from "../../../ui_kit/dialogs";
@@ -92,7 +97,7 @@ const openAlerts = () =>
 const waitDialogs = () => dialogService.dialogs$.getValue().filter((dialog) => dialog.kind === "wait");
 
 describe("form screen saving a record", () => {
-  let store: DocumentStoreManager;
+  let store: TurnDocuments;
   const documentId = buildDocumentId("vexa_work_order", "e2e-9");
   const log = vi.spyOn(console, "log");
 
@@ -115,7 +120,7 @@ describe("form screen saving a record", () => {
     return { bloc, screen, closed, topics };
   }
 
-  const storeWrite = (target: DocumentStoreManager) => async (forms: JsonMap) =>
+  const storeWrite = (target: TurnDocuments) => async (forms: JsonMap) =>
     (await target.createDocumentWithId({ documentType: "vexa_work_order", forms } as JsonMap, documentId))
       ? { saved: true as const, result: forms }
       : { saved: false as const, message: "The work order could not be stored." };

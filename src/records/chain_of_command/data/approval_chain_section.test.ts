@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { DocumentStoreManager, type JsonMap } from "../../../foundation/document_store";
+import { DocumentStoreManager, type JsonMap, type TurnDocuments } from "../../../foundation/document_store";
 import { FormMode } from "../../../foundation/utils";
 import { NodeSqlDriver } from "../../../platform/sql/node_sql_driver";
 import { chainsAllowUpdate } from "../../../work_orders/bloc/status_timeline_rules";
@@ -206,7 +206,7 @@ describe("answering a level on the device", () => {
 });
 
 describe("the chains a user may pick by hand", () => {
-  let documents: DocumentStoreManager;
+  let documents: TurnDocuments;
   beforeEach(async () => {
     documents = await DocumentStoreManager.openWith(new NodeSqlDriver());
     await storeWorkFlows(documents, [

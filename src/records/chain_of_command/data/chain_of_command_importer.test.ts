@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { enc, openImportDatabase } from "../../../account_lists/import/import_test_support";
 import { DocumentStoreManager } from "../../../foundation/document_store";
+import { TOOL_WRITES } from "../../../foundation/turn";
 import { NodeSqlDriver } from "../../../platform/sql/node_sql_driver";
 import { ChainOfCommandImporter } from "./chain_of_command_importer";
 
@@ -37,7 +38,9 @@ async function workFlow(id: string, extra: Record<string, unknown> = {}): Promis
 
 describe("ChainOfCommandImporter", () => {
   it("stores a work flow with every nested id decrypted", async () => {
-    expect(await new ChainOfCommandImporter().saveDownloadedRows([await workFlow("coc-1")])).toBe(true);
+    expect(
+      await new ChainOfCommandImporter().saveDownloadedRows([await workFlow("coc-1")], TOOL_WRITES),
+    ).toBe(true);
     const stored = await documents.getDocumentMap("account_coc_work_flow-coc-1");
     expect(stored).toMatchObject({
       id: "coc-1",
@@ -51,8 +54,14 @@ describe("ChainOfCommandImporter", () => {
 
   it("updates a stored work flow key by key", async () => {
     const importer = new ChainOfCommandImporter();
-    await importer.saveDownloadedRows([await workFlow("coc-1", { trigger_action: "created_and_updated" })]);
-    await importer.saveDownloadedRows([await workFlow("coc-1", { trigger_action: null, status: 0 })]);
+    await importer.saveDownloadedRows(
+      [await workFlow("coc-1", { trigger_action: "created_and_updated" })],
+      TOOL_WRITES,
+    );
+    await importer.saveDownloadedRows(
+      [await workFlow("coc-1", { trigger_action: null, status: 0 })],
+      TOOL_WRITES,
+    );
     const stored = await documents.getDocumentMap("account_coc_work_flow-coc-1");
     expect(stored.status).toBe(0);
     expect(stored).not.toHaveProperty("trigger_action");
@@ -62,7 +71,7 @@ describe("ChainOfCommandImporter", () => {
   it("stores nothing of a page in which a level has no department", async () => {
     const broken = await workFlow("coc-2", { approval_chain_records: [{ id: 1, level: 1, contacts: [] }] });
     await expect(
-      new ChainOfCommandImporter().saveDownloadedRows([await workFlow("coc-1"), broken]),
+      new ChainOfCommandImporter().saveDownloadedRows([await workFlow("coc-1"), broken], TOOL_WRITES),
     ).rejects.toThrow();
     expect(await documents.findDocumentMap("account_coc_work_flow-coc-1")).toBeNull();
   });

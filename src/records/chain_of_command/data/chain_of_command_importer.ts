@@ -1,6 +1,6 @@
-import type { WriteGate } from "../../../foundation/turn";
 import { DocumentListImporter, type DownloadRow } from "../../../download_base/incremental_base";
 import { decryptIntValue, decryptValue } from "../../../foundation/envelope";
+import type { WriteGate } from "../../../foundation/turn";
 import { COC_WORK_FLOW_DOCUMENT_TYPE } from "./chain_of_command_work_flow";
 
 type Map = Record<string, unknown>;

@@ -1,11 +1,16 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { DocumentStoreManager, type JsonMap, type JsonValue } from "../../../foundation/document_store";
+import {
+  DocumentStoreManager,
+  type JsonMap,
+  type JsonValue,
+  type TurnDocuments,
+} from "../../../foundation/document_store";
 import { NodeSqlDriver } from "../../../platform/sql/node_sql_driver";
 import { recordChain, storeWorkFlows, workFlow } from "../testing/work_flow_fixtures";
 import { ChainOfCommandResolver } from "./chain_of_command_resolver";
 import { RuleCriteriaEvaluator } from "./rule_criteria_evaluator";
 
-let documents: DocumentStoreManager;
+let documents: TurnDocuments;
 let permissions: string[];
 
 beforeEach(async () => {

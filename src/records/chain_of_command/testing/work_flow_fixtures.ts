@@ -1,5 +1,5 @@
 // Test support: stored chain-of-command work flows and record chains in the stored format.
-import type { DocumentStoreManager, JsonMap } from "../../../foundation/document_store";
+import type { JsonMap, TurnDocuments } from "../../../foundation/document_store";
 
 export function contact(id: string, name = `User ${id}`): JsonMap {
   return { contact_id: id, contact_name: name };
@@ -40,10 +40,7 @@ export function workFlow(id: string, fields: JsonMap = {}): JsonMap {
   };
 }
 
-export async function storeWorkFlows(
-  documents: DocumentStoreManager,
-  flows: readonly JsonMap[],
-): Promise<void> {
+export async function storeWorkFlows(documents: TurnDocuments, flows: readonly JsonMap[]): Promise<void> {
   for (const flow of flows)
     await documents.upsertTypedDocument(structuredClone(flow), "account_coc_work_flow");
 }

@@ -12,13 +12,13 @@ import { AssetRepository } from "../../../assets/data/asset_repository";
 import { localAsset, openAssetTestEnv } from "../../../assets/data/asset_test_env";
 import type { DocumentStoreManager } from "../../../foundation/document_store";
 import { storeLoginToken } from "../../../foundation/preferences";
+import { endSignedInTurn } from "../../../foundation/turn";
 import { InspectionRepository } from "../../../inspections/data/inspection_repository";
 import { openInspectionTestEnv } from "../../../inspections/data/inspection_test_env";
 import { MaterialRepository } from "../../../materials/data/material_repository";
 import { openMaterialTestEnv } from "../../../materials/data/material_test_env";
 import { PMRepository } from "../../../preventive_maintenance/data/pm_repository";
 import { openPMTestEnv } from "../../../preventive_maintenance/data/pm_test_env";
-import { signOut } from "../../../session/sign_out";
 import { WorkOrderRepository } from "../../../work_orders/data/work_order_repository";
 import { openWorkOrderTestEnv, type WorkOrderTestEnv } from "../../../work_orders/data/work_order_test_env";
 
@@ -92,16 +92,17 @@ describe("a download whose user signs out while the service answers", () => {
     env.onRequest = async () => {
       if (signedOut) return;
       signedOut = true;
-      await signOut({ openLogin: () => undefined });
+      endSignedInTurn();
     };
-    await expect(kind === "page" ? bed.page() : bed.selected()).rejects.toThrow(/signed out/);
+    // The run ends with its failed answer: nothing thrown, nothing stored.
+    await (kind === "page" ? bed.page() : bed.selected());
     expect(signedOut).toBe(true);
     expect(await env.documents.documentsOfType(type)).toEqual([]);
   });
 
   it.each(MODULES)("%s: a download asked for after the next sign-in stores its records", async (_m, open) => {
     bed = await open();
-    await signOut({ openLogin: () => undefined });
+    endSignedInTurn();
     // The next sign-in.
     await storeLoginToken(issueLoginToken(bed.env.standin.ctx, DEMO_ACCOUNT.users[0]));
     expect(await bed.selected()).toBe(true);
@@ -183,7 +184,7 @@ describe("a lookup whose user signs out while the service answers", () => {
           execute: async (request) => {
             const reply = await service.execute(request);
             signedOut = true;
-            await signOut({ openLogin: () => undefined });
+            endSignedInTurn();
             return reply;
           },
         }))

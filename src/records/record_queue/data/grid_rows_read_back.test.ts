@@ -8,6 +8,7 @@ import { FIRST_WORK_ORDER_ID } from "../../../../standin/demo/demo_work_orders";
 import { PM_ID_KEYS } from "../../../../standin/routes/pms";
 import { encryptIds } from "../../../../standin/routes/work_order_envelope";
 import type { JsonMap } from "../../../foundation/document_store";
+import { currentTurn, type WriteGate } from "../../../foundation/turn";
 import { PMRepository } from "../../../preventive_maintenance/data/pm_repository";
 import { openPMTestEnv } from "../../../preventive_maintenance/data/pm_test_env";
 import { WorkOrderRepository } from "../../../work_orders/data/work_order_repository";
@@ -94,7 +95,8 @@ interface ModuleReads {
   uniqueIdKey: string;
   storePage(page: Record<string, unknown>): Promise<unknown>;
   download(ids: string[]): Promise<boolean>;
-  upload(stored: JsonMap): Promise<unknown>;
+  /** The upload as the queue makes it, its reply landing through `replies`. */
+  upload(stored: JsonMap, replies: WriteGate): Promise<unknown>;
 }
 
 function moduleBed(
@@ -113,7 +115,7 @@ function moduleBed(
       if (read === "upload") {
         const documentId = `${reads.type}-${String((await stored())[reads.uniqueIdKey])}`;
         await env.documents.updateDocument(documentId, { is_sync: 1 });
-        expect(await reads.upload(await stored())).toBe(true);
+        expect(await reads.upload(await stored(), currentTurn().uploadReplyGate())).toBe(true);
       }
       return formOf(await stored());
     },
@@ -133,7 +135,7 @@ const MODULES: [string, () => Promise<ModuleBed>][] = [
         uniqueIdKey: "work_order_unique_id",
         storePage: (page) => repository.storeWorkOrderBatch(page),
         download: (ids) => repository.downloadWorkOrder(ids),
-        upload: (stored) => repository.uploadWorkOrder(stored),
+        upload: repository.uploadWorkOrder.bind(repository),
       });
     },
   ],
@@ -149,7 +151,7 @@ const MODULES: [string, () => Promise<ModuleBed>][] = [
         uniqueIdKey: "pm_unique_id",
         storePage: (page) => repository.storePMBatch(page),
         download: (ids) => repository.downloadSelectedPMs(ids),
-        upload: (stored) => repository.uploadPendingPMs(stored),
+        upload: repository.uploadPendingPMs.bind(repository),
       });
     },
   ],

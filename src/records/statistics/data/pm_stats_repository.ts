@@ -1,3 +1,4 @@
+import { runInTurn } from "../../../foundation/turn";
 import { fetchStatisticCounts } from "./fetch_statistic_counts";
 import type { StatisticsDeps } from "./statistics_deps";
 import { readStoredStatistic, STAT_PM, type StatisticsMap, saveStatistic } from "./statistics_documents";
@@ -17,11 +18,16 @@ export class PMStatsRepository {
     return this.fetchPMStats();
   }
 
-  /** The service's counts after they were stored; the stored ones when the service gives none. */
-  async fetchPMStats(): Promise<StatisticsMap> {
-    const data = await fetchStatisticCounts(this.deps, PM_STATS_PATH, "PM Stats response:- ");
-    if (!data) return this.getStoredPMStats();
-    await saveStatistic(this.deps.documents, STAT_PM, data);
-    return data;
+  /**
+   * The service's counts after they were stored; the stored ones when the service gives none. They
+   * are stored in the turn they were asked in.
+   */
+  fetchPMStats(): Promise<StatisticsMap> {
+    return runInTurn({ kind: "PM statistics", signedOut: {}, log: this.deps.log }, async (run) => {
+      const data = await fetchStatisticCounts(this.deps, PM_STATS_PATH, "PM Stats response:- ");
+      if (!data) return this.getStoredPMStats();
+      await saveStatistic(this.deps.documents.in(run), STAT_PM, data);
+      return data;
+    });
   }
 }

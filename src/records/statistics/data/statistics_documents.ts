@@ -1,4 +1,4 @@
-import type { DocumentStoreManager, JsonMap } from "../../../foundation/document_store";
+import type { DocumentStoreManager, JsonMap, TurnDocuments } from "../../../foundation/document_store";
 
 /** The three statistics documents; each is stored under its own name as id and document type. */
 export const STAT_WORK_ORDER = "StatWorkOrder";
@@ -30,7 +30,7 @@ export async function readStoredStatistic(
 
 /** Replaces the stored statistic with the given counts; answers whether the store took it. */
 export function saveStatistic(
-  documents: DocumentStoreManager,
+  documents: TurnDocuments,
   name: StatisticName,
   counts: StatisticsMap,
 ): Promise<boolean> {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type HomeTestEnv, openHomeTestEnv, TEST_API_BASE } from "../../../app/home/data/home_test_env";
+import { endSignedInTurn } from "../../../foundation/turn";
 import { PM_STATS_PATH, PMStatsRepository } from "./pm_stats_repository";
 import { readStoredStatistic, saveStatistic } from "./statistics_documents";
 import {
@@ -106,5 +107,23 @@ describe("PM statistics", () => {
     env.connectivity.online = false;
     expect(await pms.getPMStats()).toEqual({ due: 2 });
     expect(env.api.pathsRequested()).toEqual([]);
+  });
+});
+
+describe("a sign-out while the counts are on their way", () => {
+  it.each([
+    ["work orders", "StatWorkOrder", [WO_STATS_PATH], () => workOrders.refreshWorkOrderStats()],
+    ["my items", "StatMyItem", [MY_WO_STATS_PATH, MY_PM_STATS_PATH], () => workOrders.refreshMyItemStats()],
+    ["PMs", "StatPM", [PM_STATS_PATH], () => pms.getPMStats()],
+  ] as const)("%s: the signed-out user's counts are not stored", async (_name, stat, paths, refresh) => {
+    await saveStatistic(env.documents, stat, { earlier: 1 });
+    const [first, ...others] = paths;
+    env.api.reply(first, () => {
+      endSignedInTurn();
+      return ok({ fresh: 9 });
+    });
+    for (const path of others) env.api.reply(path, ok({ fresh: 9 }));
+    await refresh();
+    expect(await readStoredStatistic(env.documents, stat)).toEqual({ earlier: 1 });
   });
 });

@@ -1,3 +1,4 @@
+import { runInTurn } from "../../../foundation/turn";
 import { fetchStatisticCounts } from "./fetch_statistic_counts";
 import type { StatisticsDeps } from "./statistics_deps";
 import {
@@ -38,23 +39,28 @@ export class WorkOrderStatsRepository {
     return this.fetchWorkOrderStats();
   }
 
-  async fetchWorkOrderStats(): Promise<StatisticsMap> {
-    const data = await fetchStatisticCounts(this.deps, WO_STATS_PATH, "Wo Stats response:- ");
-    if (!data) return this.getLocalWorkOrderStats();
-    await saveStatistic(this.deps.documents, STAT_WORK_ORDER, data);
-    return data;
+  /** The counts are stored in the turn they were asked in. */
+  fetchWorkOrderStats(): Promise<StatisticsMap> {
+    return runInTurn({ kind: "work-order statistics", signedOut: {}, log: this.deps.log }, async (run) => {
+      const data = await fetchStatisticCounts(this.deps, WO_STATS_PATH, "Wo Stats response:- ");
+      if (!data) return this.getLocalWorkOrderStats();
+      await saveStatistic(this.deps.documents.in(run), STAT_WORK_ORDER, data);
+      return data;
+    });
   }
 
   /** Both halves one after the other; one failed half stores and answers the other alone. */
   async refreshMyItemStats(): Promise<StatisticsMap> {
     await this.ensureSessionLoaded();
     if (!(await this.deps.connectivity.hasInternet())) return this.getLocalMyItemStats();
-    const workOrders = await this.fetchMyWorkOrderStats();
-    const pms = await this.fetchMyPMStats();
-    const joined = { ...workOrders, ...pms };
-    if (Object.keys(joined).length === 0) return this.getLocalMyItemStats();
-    await saveStatistic(this.deps.documents, STAT_MY_ITEM, joined);
-    return joined;
+    return runInTurn({ kind: "my items statistics", signedOut: {}, log: this.deps.log }, async (run) => {
+      const workOrders = await this.fetchMyWorkOrderStats();
+      const pms = await this.fetchMyPMStats();
+      const joined = { ...workOrders, ...pms };
+      if (Object.keys(joined).length === 0) return this.getLocalMyItemStats();
+      await saveStatistic(this.deps.documents.in(run), STAT_MY_ITEM, joined);
+      return joined;
+    });
   }
 
   async fetchMyWorkOrderStats(): Promise<StatisticsMap> {

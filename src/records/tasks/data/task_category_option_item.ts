@@ -1,4 +1,4 @@
-import type { SqlDriver } from "../../../platform/sql/sql_driver_port";
+import type { SqlReads } from "../../../foundation/sqlite";
 import { type ElementId, OptionItem, OptionType } from "../../../ui_kit/options";
 import { sharedTaskStores } from "./task_repository";
 
@@ -12,7 +12,7 @@ export class TaskCategoryOptionItem extends OptionItem {
     title = "",
     optionType: OptionType = OptionType.checkBox,
     facilityId: string | null = null,
-    private readonly database: () => Promise<SqlDriver> = sharedTaskStores.database,
+    private readonly database: () => Promise<SqlReads> = sharedTaskStores.database,
   ) {
     super(elementId, title, optionType, null);
     this.facilityId = facilityId;
