@@ -45,6 +45,7 @@ import { FormBlocScope, FormScreenBody, useFormBloc } from "../../src/forms/core
 import { useBlocState } from "../../src/foundation/bloc/use_bloc_state";
 import { buildDocumentId, DocumentStoreManager, type JsonMap } from "../../src/foundation/document_store";
 import { initLoginTokenStore, storeLoginToken } from "../../src/foundation/preferences";
+import { currentTurn } from "../../src/foundation/turn";
 import { FormMode } from "../../src/foundation/utils";
 import { markAttachmentsSaved } from "../../src/media/attachments";
 import "../../src/forms/elements/ui";
@@ -137,7 +138,7 @@ function uploadPendingMedia(store: DocumentStoreManager, document: JsonMap): Pro
     apiBaseUrl: () => location.origin,
     cookieDomain: () => location.hostname,
   });
-  return repository.uploadPendingMedia(document);
+  return repository.uploadPendingMedia(document, currentTurn().uploadReplyGate());
 }
 
 async function openSeededStore(): Promise<DocumentStoreManager> {

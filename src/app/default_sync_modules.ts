@@ -13,8 +13,8 @@ export function workOrderSyncPort(repository = new WorkOrderRepository()): WorkO
     // Holds that no undo offer owns any more are committed first, so nothing stays held for ever.
     watchUnsyncedIds: () => repository.observeIdsWaitingForUpload(),
     getDocument: (id) => repository.getWorkOrderDocument(id),
-    uploadWorkOrder: (document) => repository.uploadWorkOrder(document),
-    uploadPendingMedia: (document) => repository.uploadPendingMedia(document),
+    uploadWorkOrder: (document, replies) => repository.uploadWorkOrder(document, replies),
+    uploadPendingMedia: (document, replies) => repository.uploadPendingMedia(document, replies),
   };
 }
 

@@ -9,7 +9,7 @@ import { DEMO_ACCOUNT, type DemoUser } from "../../../standin/demo/demo_account"
 import { issueLoginToken } from "../../../standin/routes/auth";
 import { type WorkOrderArea, workOrderArea } from "../../../standin/routes/work_order_area";
 import { ApiClient, ApiService } from "../../api_handler/core";
-import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { DocumentStoreManager, type JsonMap, type TurnDocuments } from "../../foundation/document_store";
 import { defaultValueEnvelope } from "../../foundation/envelope";
 import { FileStorageHelper } from "../../foundation/file_storage";
 import { initLoginTokenStore, initPreferences, PrefKey, storeLoginToken } from "../../foundation/preferences";
@@ -64,7 +64,8 @@ export function technician(overrides: Partial<TestUser> = {}): TestUser {
 export interface WorkOrderTestEnv {
   deps: WorkOrderDataDeps;
   user: TestUser;
-  documents: DocumentStoreManager;
+  /** The store with writes outside any turn, for fixtures. */
+  documents: TurnDocuments;
   /** The device's storage root (media folders under it). */
   storageRoot: string;
   standin: StandinApp;
@@ -183,7 +184,8 @@ export async function openWorkOrderTestEnv(
   const logs: string[] = [];
   const envelope = defaultValueEnvelope();
   const deps: WorkOrderDataDeps = {
-    documents,
+    // The app's reader: its writes go through stores bound to their turns.
+    documents: DocumentStoreManager.instance,
     api: ApiService.instance,
     apiBaseUrl: () => ServerConfig.apiBaseUrl,
     cookieDomain: () => ServerConfig.cookieDomain,

@@ -68,7 +68,7 @@ function archiveRecordModule(
     onFullStore: "rejects",
     async open() {
       const env = await open();
-      let documents = env.documents;
+      let documents: DocumentStoreManager = env.documents;
       return {
         records,
         archived: archiveRowOf,
@@ -107,7 +107,7 @@ const MODULES: Module[] = [
     onFullStore: "rejects",
     async open() {
       const env = await openAssetTestEnv();
-      let documents = env.documents;
+      let documents: DocumentStoreManager = env.documents;
       return {
         records: (count) => demoAssets(count),
         archived: (record) => structuredClone(record),
