@@ -116,7 +116,7 @@ export function downloadWorkOrderPage(
   options: PageDownloadOptions = {},
 ): Promise<number | false> {
   return pageRun<number | false>(deps, false, async (run, outdated) => {
-    const reply = await requestPage(deps, start, listKind, options);
+    const reply = await requestPage(deps, start, listKind, options, run);
     if (!accepted(reply)) return false;
     return storePage(deps, reply, options.stopAtId, run, outdated);
   });
@@ -127,6 +127,7 @@ async function requestPage(
   start: number,
   listKind: string | null | undefined,
   options: PageDownloadOptions,
+  run: WriteGate,
 ): Promise<Reply> {
   const filterParams = await buildWorkOrderFilterParams(
     listKind,
@@ -159,6 +160,8 @@ async function requestPage(
     params.id = await Promise.all(options.ids.map((id) => deps.envelope.encrypt(String(id))));
   }
   deps.log(`Parameters for getting WO in Batches : ${JSON.stringify(params)}`);
+  // The filter of the list's last download is a mark of the page's run: none of an ended turn is kept.
+  run.check();
   deps.preferences.setText(previousDownloadFilterKey(listKind), JSON.stringify(withoutSearch(filterParams)));
   return post(deps, params);
 }
