@@ -150,9 +150,7 @@ function uploadPendingMedia(
     apiBaseUrl: () => location.origin,
     cookieDomain: () => location.hostname,
   });
-  const upload: (document: JsonMap, replies: WriteGate) => Promise<void> =
-    repository.uploadPendingMedia.bind(repository);
-  return upload(document, replies);
+  return repository.uploadPendingMedia(document, replies);
 }
 
 async function openSeededStore(): Promise<TurnDocuments> {

@@ -9,6 +9,7 @@ import { AssetDocument, AssetRepository } from "../../src/assets";
 import { addToOfflineJob, preferenceJobStore } from "../../src/data_sync/offline_download";
 import { DocumentStoreManager, type JsonMap } from "../../src/foundation/document_store";
 import { FileStorageHelper } from "../../src/foundation/file_storage";
+import { currentTurn } from "../../src/foundation/turn";
 import { WorkOrderRepository } from "../../src/work_orders";
 
 const status = document.querySelector('[data-testid="status"]') as HTMLElement;
@@ -45,6 +46,7 @@ const api = {
   /** Changes the summary of each work order (by its service id) and marks them for upload. */
   async edit(ids: string[], summary: string): Promise<void> {
     const repository = new WorkOrderRepository();
+    const turn = currentTurn();
     const byId = new Map((await localWorkOrders()).map((row) => [row.id, row.uniqueId]));
     const uniqueIds: string[] = [];
     for (const id of ids) {
@@ -53,10 +55,10 @@ const api = {
       const document = await repository.getWorkOrderByUniqueId(uniqueId);
       const form = (document.forms as { primary_form: { formData: JsonMap } }).primary_form.formData;
       form.summary = `${summary} ${id}`;
-      await repository.saveDocument(document, uniqueId, true);
+      await repository.saveDocument(document, uniqueId, true, turn);
       uniqueIds.push(uniqueId);
     }
-    await repository.queryBuilder.markForSync(uniqueIds);
+    await repository.queryBuilder.markForSync(uniqueIds, turn);
   },
   /** The stored assets by service id: unique id, name and upload marks. */
   async localAssets(): Promise<

@@ -7,6 +7,7 @@ import { SyncBloc } from "../data_sync/sync/bloc/sync_bloc";
 import type { SyncModuleLookup } from "../data_sync/sync/data/sync_module_registry";
 import { EventBus } from "../foundation/connectivity";
 import type { JsonMap } from "../foundation/document_store";
+import { TOOL_WRITES } from "../foundation/turn";
 import { WorkOrderRepository, WorkOrderSyncEvent } from "../work_orders";
 import { openWorkOrderTestEnv, type WorkOrderTestEnv } from "../work_orders/data/work_order_test_env";
 import { workOrderSyncPort } from "./default_sync_modules";
@@ -36,8 +37,8 @@ async function editedOffline(summary: string): Promise<string> {
   const uniqueId = String(content.work_order_unique_id);
   const document = await repository.getWorkOrderByUniqueId(uniqueId);
   (document.forms as { primary_form: { formData: JsonMap } }).primary_form.formData.summary = summary;
-  await repository.saveDocument(document, uniqueId, true);
-  await repository.queryBuilder.markForSync([uniqueId]);
+  await repository.saveDocument(document, uniqueId, true, TOOL_WRITES);
+  await repository.queryBuilder.markForSync([uniqueId], TOOL_WRITES);
   return uniqueId;
 }
 

@@ -13,9 +13,8 @@ export function workOrderSyncPort(repository = new WorkOrderRepository()): WorkO
     // Holds that no undo offer owns any more are committed first, so nothing stays held for ever.
     watchUnsyncedIds: () => repository.observeIdsWaitingForUpload(),
     getDocument: (id) => repository.getWorkOrderDocument(id),
-    // The queue's reply gate goes with each upload: its reply lands through it.
-    uploadWorkOrder: repository.uploadWorkOrder.bind(repository),
-    uploadPendingMedia: repository.uploadPendingMedia.bind(repository),
+    uploadWorkOrder: (document, replies) => repository.uploadWorkOrder(document, replies),
+    uploadPendingMedia: (document, replies) => repository.uploadPendingMedia(document, replies),
   };
 }
 

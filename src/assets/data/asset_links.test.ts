@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { otherModuleRefreshes } from "../../data_sync/module_archive/data/module_refresh_registry";
 import type { JsonMap } from "../../foundation/document_store";
+import { TOOL_WRITES } from "../../foundation/turn";
 import { StoredRecordLinks } from "../../work_orders/data/work_order_record_links";
 import { registerAssetModule } from "../asset_module_registration";
 import { type AssetTestEnv, localAsset, openAssetTestEnv } from "./asset_test_env";
@@ -95,6 +96,7 @@ describe("work orders linked into their assets", () => {
       [{ id: "5003" }],
       "wo-1",
       "800001",
+      TOOL_WRITES,
     );
     expect(await env.stored("a3")).toMatchObject({
       associated_work_orders: [{ id: "800001" }],

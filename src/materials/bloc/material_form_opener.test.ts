@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { runSql } from "../../account_lists/sources/demo_lists.fixture";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { TOOL_WRITES } from "../../foundation/turn";
 import { FormMode } from "../../foundation/utils";
 import { MemoryNavigator } from "../../platform/navigator";
 import { categoryIdOf } from "../../records/category_forms";
@@ -19,7 +20,9 @@ beforeEach(async () => {
 afterEach(() => t.bed.dispose());
 
 const deleteLayout = (id: string) =>
-  DocumentStoreManager.instance.updateDocument(`account_material_form_builder-${id}`, { is_deleted: 1 });
+  DocumentStoreManager.instance
+    .in(TOOL_WRITES)
+    .updateDocument(`account_material_form_builder-${id}`, { is_deleted: 1 });
 
 type Outcome =
   | { page: "record"; formId: string }
@@ -126,7 +129,7 @@ describe("a material row of another record's form", () => {
     ],
     [
       "the material no longer stored",
-      () => DocumentStoreManager.instance.deleteDocumentsOfType("vexa_material"),
+      () => DocumentStoreManager.instance.in(TOOL_WRITES).deleteDocumentsOfType("vexa_material"),
     ],
   ])("opens nothing and shows nothing with %s", async (_case, arrange) => {
     const material = await t.material("6002");

@@ -3,6 +3,7 @@ import { FormSection, type MaterialRecordForm } from "../../forms/core";
 import { SummaryElement } from "../../forms/elements";
 import { ErrorMessageState, LoadingState } from "../../foundation/bloc";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { TOOL_WRITES } from "../../foundation/turn";
 import { FormMode } from "../../foundation/utils";
 import { MediaAttachment } from "../../media";
 import { AttachmentsElement } from "../../media/attachments";
@@ -68,9 +69,11 @@ describe("the form list", () => {
 
   it("lists no form for a category none of whose forms is live", async () => {
     for (const id of ["921", "922"])
-      await DocumentStoreManager.instance.updateDocument(`account_material_form_builder-${id}`, {
-        is_deleted: 1,
-      });
+      await DocumentStoreManager.instance
+        .in(TOOL_WRITES)
+        .updateDocument(`account_material_form_builder-${id}`, {
+          is_deleted: 1,
+        });
     const data = await opened("6001");
     expect(data.materialCategoryFormMapping.formIds).toEqual([]);
     const list = await loaded(data);

@@ -7,6 +7,7 @@ import { registerFormKinds } from "../../app/form_kinds";
 import type { DownloadTestBed } from "../../data_sync/download/data_download.fixture";
 import { downloadAndImportModuleZip } from "../../data_sync/module_archive";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { TOOL_WRITES } from "../../foundation/turn";
 import { pmDocumentIndexes } from "../../preventive_maintenance";
 import { UserPermissions } from "../../session";
 import { workOrderDocumentIndexes } from "../../work_orders";
@@ -54,7 +55,9 @@ export async function openMaterialScreenTestBed(
     change: async (id, edit) => {
       const found = await find(id);
       edit(found.content);
-      if (!(await DocumentStoreManager.instance.createDocumentWithId(found.content, found.id)))
+      if (
+        !(await DocumentStoreManager.instance.in(TOOL_WRITES).createDocumentWithId(found.content, found.id))
+      )
         throw new Error("fixture not stored");
     },
   };

@@ -5,6 +5,7 @@ import { workOrderArea } from "../../../standin/routes/work_order_area";
 import { runSql } from "../../account_lists/sources/demo_lists.fixture";
 import { RefreshEvent } from "../../foundation/bloc";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { TOOL_WRITES } from "../../foundation/turn";
 import type { StatusCountItem } from "../../records/statistics/data/status_count_item";
 import {
   NewLinkedWorkOrderEvent,
@@ -103,13 +104,15 @@ async function storeLocalRecords(materialId: string): Promise<void> {
     },
   });
   const link = [{ id: materialId, quantity: 1 }];
-  const stored = await DocumentStoreManager.instance.createDocumentsWithIds([
-    record("vexa_work_order", 1, { id: 3, key: "started", value: "Started" }, link),
-    record("vexa_work_order", 2, { id: 3, key: "started", value: "Started" }, link),
-    record("vexa_work_order", 3, { id: 5, key: "closed", value: "Closed" }, link),
-    record("vexa_work_order", 4, { id: 5, key: "closed", value: "Closed" }, [{ id: "6999" }]),
-    record("vexa_pm", 5, { id: 7, key: "overdue", value: "Overdue" }, link),
-  ]);
+  const stored = await DocumentStoreManager.instance
+    .in(TOOL_WRITES)
+    .createDocumentsWithIds([
+      record("vexa_work_order", 1, { id: 3, key: "started", value: "Started" }, link),
+      record("vexa_work_order", 2, { id: 3, key: "started", value: "Started" }, link),
+      record("vexa_work_order", 3, { id: 5, key: "closed", value: "Closed" }, link),
+      record("vexa_work_order", 4, { id: 5, key: "closed", value: "Closed" }, [{ id: "6999" }]),
+      record("vexa_pm", 5, { id: 7, key: "overdue", value: "Overdue" }, link),
+    ]);
   if (!stored) throw new Error("fixture not stored");
 }
 
@@ -169,9 +172,11 @@ describe("the summary load", () => {
     [
       "whose category's forms are all deleted",
       async () => {
-        await DocumentStoreManager.instance.updateDocument("account_material_form_builder-921", {
-          is_deleted: 1,
-        });
+        await DocumentStoreManager.instance
+          .in(TOOL_WRITES)
+          .updateDocument("account_material_form_builder-921", {
+            is_deleted: 1,
+          });
         return t.material("6002");
       },
     ],
@@ -187,7 +192,7 @@ describe("the summary load", () => {
     await bloc.whenIdle();
     const shown = bloc.state;
     expect(shown).toBeInstanceOf(SummaryLoadedState);
-    await DocumentStoreManager.instance.updateDocument("account_material_form_builder-921", {
+    await DocumentStoreManager.instance.in(TOOL_WRITES).updateDocument("account_material_form_builder-921", {
       is_deleted: 1,
     });
     const seen: string[] = [];

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { queriesWithoutIndex } from "../../../test/fixtures/query_plans";
 import type { JsonMap } from "../../foundation/document_store";
+import { TOOL_WRITES } from "../../foundation/turn";
 import { ChoiceOption, NestedOption, OptionType } from "../../ui_kit/options";
 import { materialDocumentIndexes } from "./material_document_indexes";
 import { MaterialFilterOptions } from "./material_filter_options";
@@ -123,7 +124,7 @@ describe("the material list page", () => {
   });
 
   it("pages follow each other until the offset is reset; the user's teams are read once", async () => {
-    await env.documents.deleteDocumentsOfType("vexa_material");
+    await env.documents.in(TOOL_WRITES).deleteDocumentsOfType("vexa_material");
     await env.store(
       ...Array.from({ length: 30 }, (_, n) => material(String(200 + n), `Item ${n}`, { department: [] })),
     );
@@ -181,7 +182,7 @@ describe("material lookups", () => {
   ])("by %s", async (_case, id, tag, ids) => {
     for (const material of FIXTURE) {
       const formData = (material.forms as { primary_form: { formData: JsonMap } }).primary_form.formData;
-      await env.documents.updateDocument(`vexa_material-u${material.id}`, {
+      await env.documents.in(TOOL_WRITES).updateDocument(`vexa_material-u${material.id}`, {
         forms: { primary_form: { formData: { ...formData, tag: `MAT-0${material.id}` } } },
       });
     }
@@ -190,10 +191,10 @@ describe("material lookups", () => {
   });
 
   it("finds the materials of a device work order, deleted ones too", async () => {
-    await env.documents.updateDocument("vexa_material-u107", {
+    await env.documents.in(TOOL_WRITES).updateDocument("vexa_material-u107", {
       associated_work_orders_device: [{ id: "W1" }],
     });
-    await env.documents.updateDocument("vexa_material-u101", {
+    await env.documents.in(TOOL_WRITES).updateDocument("vexa_material-u101", {
       associated_work_orders_device: [{ id: "W2" }],
     });
     const rows = await new MaterialQueryBuilder(env.deps).materialsLinkedToWorkOrder("W1");

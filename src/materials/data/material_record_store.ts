@@ -1,6 +1,6 @@
 // Materials from the service into the document store, as every module record is stored; a material
 // that waits for its work orders' upload keeps the links, marks and count that the device gave it.
-import type { WriteGate } from "../../foundation/turn";
+
 import {
   type ArchiveRecordKind,
   decryptArchiveRecord,
@@ -8,6 +8,7 @@ import {
 } from "../../data_sync/module_archive/data";
 import type { JsonMap } from "../../foundation/document_store";
 import type { ValueEnvelope } from "../../foundation/envelope";
+import type { WriteGate } from "../../foundation/turn";
 import type { MaterialDataDeps } from "./material_data_deps";
 import { MATERIAL_DOCUMENT_TYPE } from "./material_document";
 import { materialWrites } from "./material_writes";
@@ -63,6 +64,10 @@ export function decryptMaterialRecord(record: JsonMap, envelope: ValueEnvelope):
 }
 
 /** Stores one material as the service sent it and answers its service id, while `gate` is open. */
-export function storeMaterialRecord(deps: MaterialDataDeps, record: JsonMap, gate: WriteGate): Promise<string> {
+export function storeMaterialRecord(
+  deps: MaterialDataDeps,
+  record: JsonMap,
+  gate: WriteGate,
+): Promise<string> {
   return storeArchiveRecord(deps, MATERIAL_RECORDS, record, gate);
 }

@@ -6,6 +6,7 @@ import { ApiResult } from "../../api_handler/core";
 import { downloadAndImportModuleZip } from "../../data_sync/module_archive";
 import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
+import { TOOL_WRITES } from "../../foundation/turn";
 import { SERVICE_CHANGE_HELD_SINCE } from "./material_record_store";
 import { MaterialRepository } from "./material_repository";
 import { type MaterialTestEnv, openMaterialTestEnv } from "./material_test_env";
@@ -200,7 +201,7 @@ describe("a marked material whose service copy gained a link", () => {
     // While the mark stands, every refresh asks from before the dropped copy.
     expect(await refreshedFrom()).toBe("2024-06-01 08:00:00");
     // The work orders that carried the device's links went up.
-    await env.documents.updateDocument("vexa_material-local-1", { is_sync: 0 });
+    await env.documents.in(TOOL_WRITES).updateDocument("vexa_material-local-1", { is_sync: 0 });
     expect(await refreshedFrom()).toBe("2024-06-01 08:00:00");
     const settled = await env.stored("local-1");
     expect(settled).toMatchObject({

@@ -1,4 +1,5 @@
 import type { JsonMap } from "../../foundation/document_store";
+import type { WriteGate } from "../../foundation/turn";
 import { defaultMaterialDataDeps, type MaterialDataDeps } from "./material_data_deps";
 import { MaterialQueryBuilder } from "./material_query_builder";
 import { decryptMaterialRecord } from "./material_record_store";
@@ -49,23 +50,35 @@ export class MaterialRepository {
     return fetchWorkOrderCount(this.deps, materialId);
   }
 
+  // The links are written while `gate` (the work order's save turn or upload reply gate) is open.
+
   /** Links the work order into each listed material; resolves once every material is stored. */
-  linkWorkOrder(materials: readonly JsonMap[] | null, workOrderUniqueId: string, serviceId: string | null) {
-    return changeWorkOrderLinks(this.deps, materials, workOrderUniqueId, serviceId, true);
+  linkWorkOrder(
+    materials: readonly JsonMap[] | null,
+    workOrderUniqueId: string,
+    serviceId: string | null,
+    gate: WriteGate,
+  ) {
+    return changeWorkOrderLinks(this.deps, materials, workOrderUniqueId, serviceId, true, gate);
   }
 
-  unlinkWorkOrder(materials: readonly JsonMap[] | null, workOrderUniqueId: string, serviceId: string | null) {
-    return changeWorkOrderLinks(this.deps, materials, workOrderUniqueId, serviceId, false);
+  unlinkWorkOrder(
+    materials: readonly JsonMap[] | null,
+    workOrderUniqueId: string,
+    serviceId: string | null,
+    gate: WriteGate,
+  ) {
+    return changeWorkOrderLinks(this.deps, materials, workOrderUniqueId, serviceId, false, gate);
   }
 
   /** The work order made on the device got its service id: its device links become links by that id. */
-  async moveWorkOrderLinks(serviceId: string, workOrderUniqueId: string): Promise<void> {
+  async moveWorkOrderLinks(serviceId: string, workOrderUniqueId: string, gate: WriteGate): Promise<void> {
     const materials = await this.materialsLinkedToWorkOrder(workOrderUniqueId);
-    await moveDeviceLinks(this.deps, materials, serviceId, workOrderUniqueId);
+    await moveDeviceLinks(this.deps, materials, serviceId, workOrderUniqueId, gate);
   }
 
-  updateMaterialDocument(changes: JsonMap, materialUniqueId: string): Promise<boolean> {
-    return updateMaterialDocument(this.deps, changes, materialUniqueId);
+  updateMaterialDocument(changes: JsonMap, materialUniqueId: string, gate: WriteGate): Promise<boolean> {
+    return updateMaterialDocument(this.deps, changes, materialUniqueId, gate);
   }
 
   findMaterialById(serviceId: string): Promise<JsonMap | null> {

@@ -1,10 +1,6 @@
 // What the material repository asks of the service: the changed materials page by page, the
 // materials of scanned ids, and one material's work-order counts.
-import {
-  getArchiveEndpoint,
-  refreshArchiveRecords,
-  replyLine,
-} from "../../data_sync/module_archive/data";
+import { getArchiveEndpoint, refreshArchiveRecords, replyLine } from "../../data_sync/module_archive/data";
 import type { JsonMap } from "../../foundation/document_store";
 import { runInTurn } from "../../foundation/turn";
 import type { MaterialDataDeps } from "./material_data_deps";

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { JsonMap } from "../../foundation/document_store";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type JsonMap, TurnDocuments } from "../../foundation/document_store";
+import { currentTurn, TOOL_WRITES } from "../../foundation/turn";
 import { MaterialRepository } from "./material_repository";
 import { materialSyncPort } from "./material_sync_feed";
 import { type MaterialTestEnv, openMaterialTestEnv } from "./material_test_env";
@@ -19,8 +20,8 @@ type Step = ["link" | "unlink", string, string | null];
 
 const run = async (steps: readonly Step[]) => {
   for (const [action, uniqueId, serviceId] of steps) {
-    if (action === "link") await repository.linkWorkOrder(ONE, uniqueId, serviceId);
-    else await repository.unlinkWorkOrder(ONE, uniqueId, serviceId);
+    if (action === "link") await repository.linkWorkOrder(ONE, uniqueId, serviceId, currentTurn());
+    else await repository.unlinkWorkOrder(ONE, uniqueId, serviceId, currentTurn());
   }
 };
 
@@ -61,9 +62,9 @@ describe("work-order links of a material", () => {
   it("two changes of one material at once both stay", async () => {
     await env.store({ id: "6002", material_unique_id: "m2", associated_work_orders: [{ id: "800009" }] });
     await Promise.all([
-      repository.linkWorkOrder([{ id: "6002" }], "W1", "800001"),
-      repository.unlinkWorkOrder([{ id: "6002" }], "W9", "800009"),
-      repository.linkWorkOrder([{ id: "6002" }], "W2", null),
+      repository.linkWorkOrder([{ id: "6002" }], "W1", "800001", currentTurn()),
+      repository.unlinkWorkOrder([{ id: "6002" }], "W9", "800009", currentTurn()),
+      repository.linkWorkOrder([{ id: "6002" }], "W2", null, currentTurn()),
     ]);
     expect(await env.stored("m2")).toMatchObject({
       associated_work_orders: [{ id: "800001" }],
@@ -74,12 +75,18 @@ describe("work-order links of a material", () => {
   });
 
   it("leaves a notification already asked for, skips a material that is not stored, and refuses a refused write", async () => {
-    await env.documents.updateDocument("vexa_material-m1", { trigger_notification: true });
-    await repository.linkWorkOrder([...ONE, { id: "7777" }], "W1", "800001");
+    await env.documents.in(TOOL_WRITES).updateDocument("vexa_material-m1", { trigger_notification: true });
+    await repository.linkWorkOrder([...ONE, { id: "7777" }], "W1", "800001", currentTurn());
     expect(await env.stored("m1")).toMatchObject({ trigger_notification: true, wo_count: 1 });
 
-    env.documents.updateDocument = async () => false;
-    await expect(repository.linkWorkOrder(ONE, "W2", "800002")).rejects.toThrow(/could not be saved/);
+    const refused = vi.spyOn(TurnDocuments.prototype, "updateDocument").mockResolvedValue(false);
+    try {
+      await expect(repository.linkWorkOrder(ONE, "W2", "800002", currentTurn())).rejects.toThrow(
+        /could not be saved/,
+      );
+    } finally {
+      refused.mockRestore();
+    }
   });
 
   it("a device work order's service id replaces its device links", async () => {
@@ -87,8 +94,9 @@ describe("work-order links of a material", () => {
       ["link", "W1", null],
       ["link", "W2", null],
     ]);
-    await repository.moveWorkOrderLinks("800001", "W1");
-    await repository.moveWorkOrderLinks("800001", "W1");
+    const replies = currentTurn().uploadReplyGate();
+    await repository.moveWorkOrderLinks("800001", "W1", replies);
+    await repository.moveWorkOrderLinks("800001", "W1", replies);
     expect(await env.stored("m1")).toMatchObject({
       associated_work_orders: [{ id: "800001" }],
       associated_work_orders_device: [{ id: "W2" }],
@@ -99,10 +107,12 @@ describe("work-order links of a material", () => {
 
 describe("the materials' synchronisation feed", () => {
   const workOrder = (uniqueId: string, content: JsonMap) =>
-    env.documents.createDocumentWithId(
-      { documentType: "vexa_work_order", work_order_unique_id: uniqueId, ...content },
-      `vexa_work_order-${uniqueId}`,
-    );
+    env.documents
+      .in(TOOL_WRITES)
+      .createDocumentWithId(
+        { documentType: "vexa_work_order", work_order_unique_id: uniqueId, ...content },
+        `vexa_work_order-${uniqueId}`,
+      );
   const pending = async () => {
     const ids: string[] = [];
     await new Promise<void>((done) =>
@@ -112,6 +122,8 @@ describe("the materials' synchronisation feed", () => {
     );
     return ids;
   };
+  const sync = (documentId: string) =>
+    materialSyncPort(() => env.documents).syncRecord(documentId, currentTurn().uploadReplyGate());
 
   it.each<[string, JsonMap | null, string, number]>([
     ["waits while the work order that carries the link waits for upload", { is_sync: 1 }, "skipped", 1],
@@ -119,10 +131,10 @@ describe("the materials' synchronisation feed", () => {
     ["settles once the work order is up", { is_sync: 0, id: "800001" }, "sent", 0],
     ["settles when the work order is no longer stored", null, "sent", 0],
   ])("%s", async (_case, carrier, outcome, mark) => {
-    await repository.linkWorkOrder(ONE, "W1", null);
+    await repository.linkWorkOrder(ONE, "W1", null, currentTurn());
     if (carrier) await workOrder("W1", carrier);
     expect(await pending()).toEqual(["vexa_material-m1"]);
-    expect(await materialSyncPort(() => env.documents).syncRecord("vexa_material-m1")).toBe(outcome);
+    expect(await sync("vexa_material-m1")).toBe(outcome);
     const stored = await env.stored("m1");
     expect(stored.is_sync).toBe(mark);
     expect(stored.associated_work_orders_device).toEqual([{ id: "W1" }]);
@@ -134,10 +146,10 @@ describe("the materials' synchronisation feed", () => {
 
   it("an unlinked work order that still waits keeps the material marked", async () => {
     await workOrder("W1", { is_sync: 1, id: "800001" });
-    await repository.linkWorkOrder(ONE, "W1", "800001");
+    await repository.linkWorkOrder(ONE, "W1", "800001", currentTurn());
     await workOrder("W2", { is_sync: 0, id: "800002" });
-    await repository.unlinkWorkOrder(ONE, "W1", "800001");
-    expect(await materialSyncPort(() => env.documents).syncRecord("vexa_material-m1")).toBe("skipped");
-    expect(await materialSyncPort(() => env.documents).syncRecord("vexa_material-nothing")).toBe("skipped");
+    await repository.unlinkWorkOrder(ONE, "W1", "800001", currentTurn());
+    expect(await sync("vexa_material-m1")).toBe("skipped");
+    expect(await sync("vexa_material-nothing")).toBe("skipped");
   });
 });

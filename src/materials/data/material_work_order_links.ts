@@ -8,6 +8,7 @@ import {
   QueryBuilder,
   SelectResult,
 } from "../../foundation/document_store";
+import { SignedOutError, type WriteGate } from "../../foundation/turn";
 import { materialTypeCondition } from "./material_conditions";
 import type { MaterialDataDeps } from "./material_data_deps";
 import { entriesOf, materialDocumentId } from "./material_document";
@@ -28,15 +29,20 @@ export async function findMaterialById(deps: MaterialDataDeps, serviceId: string
   return rows[0] ?? null;
 }
 
-/** Sets the keys on the stored material; false when the store refused or holds no such material. */
+/**
+ * Sets the keys on the stored material while `gate` is open; false when the store refused or holds
+ * no such material.
+ */
 export async function updateMaterialDocument(
   deps: MaterialDataDeps,
   changes: JsonMap,
   materialUniqueId: string,
+  gate: WriteGate,
 ): Promise<boolean> {
   try {
-    return await deps.documents().updateDocument(materialDocumentId(materialUniqueId), changes);
-  } catch {
+    return await deps.documents().in(gate).updateDocument(materialDocumentId(materialUniqueId), changes);
+  } catch (error) {
+    if (error instanceof SignedOutError) throw error;
     return false;
   }
 }
@@ -79,6 +85,7 @@ export async function changeWorkOrderLinks(
   workOrderUniqueId: string,
   serviceId: string | null,
   link: boolean,
+  gate: WriteGate,
 ): Promise<void> {
   for (const material of materials ?? []) {
     if (typeof material.id !== "string" && typeof material.id !== "number") continue;
@@ -90,7 +97,8 @@ export async function changeWorkOrderLinks(
       const stored = await deps.documents().findDocumentMap(documentId);
       if (!stored) return;
       const changes = changeLinks(stored, workOrderUniqueId, serviceId, link);
-      if (!(await updateMaterialDocument(deps, changes, uniqueId))) throw new MaterialSaveError(documentId);
+      if (!(await updateMaterialDocument(deps, changes, uniqueId, gate)))
+        throw new MaterialSaveError(documentId);
     });
   }
 }
@@ -105,6 +113,7 @@ export async function moveDeviceLinks(
   materials: readonly JsonMap[],
   serviceId: string,
   workOrderUniqueId: string,
+  gate: WriteGate,
 ): Promise<void> {
   for (const material of materials) {
     const uniqueId = material.material_unique_id;
@@ -121,7 +130,8 @@ export async function moveDeviceLinks(
         associated_work_orders_device: device.length === 0 ? null : device,
         wo_count: linked.length,
       };
-      if (!(await updateMaterialDocument(deps, changes, uniqueId))) throw new MaterialSaveError(documentId);
+      if (!(await updateMaterialDocument(deps, changes, uniqueId, gate)))
+        throw new MaterialSaveError(documentId);
       deps.log(
         `MaterialsWOLink Work Order WebId updated in the Materials ${workOrderUniqueId} and WebId ${serviceId}`,
       );

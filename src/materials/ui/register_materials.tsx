@@ -40,11 +40,11 @@ export function registerMaterialsModule(): void {
   registerModuleRefresh("materials", refreshMaterials);
   registerQueueRefreshDownload(refreshMaterials);
   registerWorkOrderMaterialLinks({
-    linkWorkOrder: async (materials, uniqueId, serviceId) =>
-      (await repository()).linkWorkOrder(materials, uniqueId, serviceId),
-    unlinkWorkOrder: async (materials, uniqueId, serviceId) =>
-      (await repository()).unlinkWorkOrder(materials, uniqueId, serviceId),
-    moveWorkOrderLinks: async (serviceId, uniqueId) =>
-      (await repository()).moveWorkOrderLinks(serviceId, uniqueId),
+    linkWorkOrder: async (materials, uniqueId, serviceId, gate) =>
+      (await repository()).linkWorkOrder(materials, uniqueId, serviceId, gate),
+    unlinkWorkOrder: async (materials, uniqueId, serviceId, gate) =>
+      (await repository()).unlinkWorkOrder(materials, uniqueId, serviceId, gate),
+    moveWorkOrderLinks: async (serviceId, uniqueId, gate) =>
+      (await repository()).moveWorkOrderLinks(serviceId, uniqueId, gate),
   });
 }

@@ -15,6 +15,7 @@ import {
 } from "../../foundation/bloc";
 import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
+import { currentTurn, type WriteGate } from "../../foundation/turn";
 import {
   LINK_FAILED_MESSAGE,
   type LinkParent,
@@ -305,6 +306,8 @@ export class LinkedWorkOrdersBloc extends BasePagedListBloc<WorkOrderLinkItem, L
    * orders is no longer stored; a write the store refuses is reported.
    */
   async linkSelected(): Promise<void> {
+    // The user's links are written in the turn they were made in.
+    const turn = currentTurn();
     const chosen = this.chosenRows;
     const parent = this.parentRecord;
     if (chosen.length === 0) {
@@ -320,9 +323,9 @@ export class LinkedWorkOrdersBloc extends BasePagedListBloc<WorkOrderLinkItem, L
     let allStored = true;
     for (const item of chosen) {
       entries.push(linkEntry(item.id, item.workOrderNo));
-      allStored = (await this.linkParentToWorkOrder(item)) && allStored;
+      allStored = (await this.linkParentToWorkOrder(item, turn)) && allStored;
     }
-    allStored = (await this.linkWorkOrdersToParent(entries)) && allStored;
+    allStored = (await this.linkWorkOrdersToParent(entries, turn)) && allStored;
     this.deps.events.fire("refreshWorkOrderQueue");
     this.repository.requestUpload();
     const linked = chosen.map((item) => item.copy({ recordType: WORK_ORDER_RECORD_TYPE }));
@@ -341,21 +344,24 @@ export class LinkedWorkOrdersBloc extends BasePagedListBloc<WorkOrderLinkItem, L
   }
 
   /** The parent's entry into the chosen work order; the store's answer. */
-  async linkParentToWorkOrder(item: WorkOrderLinkItem): Promise<boolean> {
+  async linkParentToWorkOrder(item: WorkOrderLinkItem, turn: WriteGate): Promise<boolean> {
     const parentEntry = linkEntry(this.parentRecord.id, this.parentRecord.work_order_no);
     const { stored } = await this.repository.changeWorkOrder(
       workOrderDocumentId(item.workOrderUniqueId),
       (document) => applyNewLinks(document, [parentEntry], item.workOrderNo),
+      turn,
     );
     if (!stored) this.deps.log(`Link of ${item.workOrderNo} was not stored`);
     return stored;
   }
 
   /** The chosen work orders' entries into the parent; the store's answer. */
-  async linkWorkOrdersToParent(entries: readonly LinkEntry[]): Promise<boolean> {
+  async linkWorkOrdersToParent(entries: readonly LinkEntry[], turn: WriteGate): Promise<boolean> {
     const parent = this.parentRecord;
-    const { stored } = await this.repository.changeWorkOrder(parent.work_order_unique_id, (document) =>
-      applyNewLinks(document, entries, parent.work_order_no),
+    const { stored } = await this.repository.changeWorkOrder(
+      parent.work_order_unique_id,
+      (document) => applyNewLinks(document, entries, parent.work_order_no),
+      turn,
     );
     if (!stored) this.deps.log(`Links of ${parent.work_order_no} were not stored`);
     return stored;

@@ -16,6 +16,7 @@ import { WorkOrderFormsState } from "./work_order_form_states";
 import { SAVED_WORK_ORDER_TOPICS } from "./work_order_screen_deps";
 import "../../forms/elements";
 import "../../forms/grids";
+import { TOOL_WRITES } from "../../foundation/turn";
 
 let t: RecordTestBed;
 
@@ -242,7 +243,7 @@ describe("the links a saved work order writes into its assets and materials", ()
     const materials = (await DocumentStoreManager.instance.documentsOfType("vexa_material")).slice(0, 2);
     const [kept, dropped] = materials.map((entry) => entry.content) as [JsonMap, JsonMap];
     const droppedId = materials[1]?.id as string;
-    await DocumentStoreManager.instance.updateDocument(droppedId, {
+    await DocumentStoreManager.instance.in(TOOL_WRITES).updateDocument(droppedId, {
       associated_work_orders: [{ id: "1" }, { id: String(listed.id) }],
     });
     t.online = false;

@@ -2,6 +2,7 @@ import { PRIMARY_FORM_KEY, type WorkOrderRecordForm } from "../../forms/core";
 import { BaseStatefulBloc, type BlocEvent, type GeneralState, ShowErrorEvent } from "../../foundation/bloc";
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap, isJsonUnchanged } from "../../foundation/envelope";
+import { currentTurn } from "../../foundation/turn";
 import { FormMode } from "../../foundation/utils";
 import type { TimerHandle } from "../../platform/clock";
 import { isMap, WorkOrderDocument } from "../../records/record_queue/data/work_order_document";
@@ -165,6 +166,8 @@ export class WorkOrderFormBloc extends BaseStatefulBloc<BlocEvent, State> {
 
   /** Stores every form as one work order; fails when the device refuses the write. */
   async saveWorkOrder(): Promise<JsonMap> {
+    // The user's save writes in the turn it was made in.
+    const turn = currentTurn();
     const formsMap: JsonMap = {};
     for (const form of this.forms) Object.assign(formsMap, form.toMap());
     const isNew = !this.workOrderUniqueId;
@@ -177,13 +180,17 @@ export class WorkOrderFormBloc extends BaseStatefulBloc<BlocEvent, State> {
         : isMap(loaded)
           ? loaded
           : null;
-    const saved = await storeWorkOrderRecord(this.deps.save, {
-      formsMap,
-      document: isNew ? null : this.document,
-      openedForms,
-      uniqueId: this.workOrderUniqueId,
-      approveDenyStatus: this.approveDenyStatus,
-    });
+    const saved = await storeWorkOrderRecord(
+      this.deps.save,
+      {
+        formsMap,
+        document: isNew ? null : this.document,
+        openedForms,
+        uniqueId: this.workOrderUniqueId,
+        approveDenyStatus: this.approveDenyStatus,
+      },
+      turn,
+    );
     void announceSavedWorkOrder(this.deps);
     return saved;
   }

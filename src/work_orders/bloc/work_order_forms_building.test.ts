@@ -3,6 +3,7 @@ import { DEMO_ACCOUNT } from "../../../standin/demo/demo_account";
 import { PRIMARY_FORM_KEY } from "../../forms/core";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { SqliteHelper } from "../../foundation/sqlite";
+import { TOOL_WRITES } from "../../foundation/turn";
 import { FormMode } from "../../foundation/utils";
 import { DENIAL_SECTION_ID } from "../data/work_order_denial_section";
 import { WORK_ORDER_FORM_LAYOUT_TYPE } from "../data/work_order_form_builder";
@@ -55,7 +56,7 @@ describe("the forms of each demo work-order type", () => {
   });
 
   it("opens a single live form by its own id when the type's primary form has no layout", async () => {
-    const db = await SqliteHelper.instance.database;
+    const db = await SqliteHelper.instance.in(TOOL_WRITES).database;
     await db.run("UPDATE account_work_order_type SET primary_work_order_form_id = 999 WHERE id = 131");
     const types = await new WorkTypeForms({}).loadWorkTypes();
     const corrective = types.find((type) => type.id === 131);
@@ -77,7 +78,7 @@ describe("the forms of each demo work-order type", () => {
     const forms = await builder.loadForms(["902", "901", "902", "777"], workType, null, FormMode.edit);
     expect(forms.map((form) => form.formId)).toEqual(["902", "901"]);
     // A layout without "is_deleted" is not listed for a form, but counts as existing.
-    await DocumentStoreManager.instance.createDocumentWithId(
+    await DocumentStoreManager.instance.in(TOOL_WRITES).createDocumentWithId(
       {
         id: "904",
         form_layout_name: "Old",
@@ -196,7 +197,7 @@ describe("a work order whose form has no layout on the device", () => {
     async ({ workOrder, layout, change, opens }) => {
       const uniqueId = String((await t.downloadWorkOrder(workOrder)).work_order_unique_id);
       const layoutId = `${WORK_ORDER_FORM_LAYOUT_TYPE}-${layout}`;
-      const documents = DocumentStoreManager.instance;
+      const documents = DocumentStoreManager.instance.in(TOOL_WRITES);
       if (change === "left out at sign-in") await documents.deleteDocument(layoutId);
       else await documents.updateDocument(layoutId, { is_deleted: 1 });
       const opening = loadWorkOrderForOpening(uniqueId);

@@ -1,6 +1,7 @@
 // The selection of a work-order list and what its bar does with it: the shared lock, unlock and
 // delete with their undo, restore, take offline, and the records the link pages start from.
 import type { JsonMap } from "../../foundation/document_store";
+import { currentTurn, type WriteGate } from "../../foundation/turn";
 import type { ActionType } from "../../foundation/utils";
 import { RecordQueueActions, type UndoableMarks } from "../../records/record_queue/bloc/record_queue_actions";
 import type {
@@ -11,14 +12,17 @@ import { workOrderDocumentId } from "../../records/record_queue/data/work_order_
 import { linkedEntries, uniqueIdOf, type WorkOrderActionRules } from "./work_order_action_rules";
 import { REFRESH_WORK_ORDER_QUEUE } from "./work_order_topics";
 
-/** The marks of the store the actions write, in the order each action writes them. */
+/**
+ * The marks of the store the actions write, in the order each action writes them; each is written
+ * while `gate` (the turn of the action) is open.
+ */
 export interface QueueMarks {
-  lockWorkOrders(ids: readonly string[]): Promise<void>;
-  unlockWorkOrders(commit: boolean, ids: readonly string[]): Promise<void>;
-  deleteWorkOrders(ids: readonly string[]): Promise<void>;
-  restoreWorkOrders(commit: boolean, ids: readonly string[]): Promise<void>;
-  setLocalAction(ids: readonly string[], key: string, value: boolean): Promise<void>;
-  markForSync(ids: readonly string[]): Promise<void>;
+  lockWorkOrders(ids: readonly string[], gate: WriteGate): Promise<void>;
+  unlockWorkOrders(commit: boolean, ids: readonly string[], gate: WriteGate): Promise<void>;
+  deleteWorkOrders(ids: readonly string[], gate: WriteGate): Promise<void>;
+  restoreWorkOrders(commit: boolean, ids: readonly string[], gate: WriteGate): Promise<void>;
+  setLocalAction(ids: readonly string[], key: string, value: boolean, gate: WriteGate): Promise<void>;
+  markForSync(ids: readonly string[], gate: WriteGate): Promise<void>;
 }
 
 export interface QueueActionDeps {
@@ -40,12 +44,12 @@ export interface LinkTarget {
 /** The store's marks as the shared actions write them. */
 function undoableMarks(marks: QueueMarks): UndoableMarks {
   return {
-    lock: (ids) => marks.lockWorkOrders(ids),
-    unlock: (ids, commit) => marks.unlockWorkOrders(commit, ids),
-    delete: (ids) => marks.deleteWorkOrders(ids),
-    restore: (ids, commit) => marks.restoreWorkOrders(commit, ids),
-    setLocalAction: (ids, key, value) => marks.setLocalAction(ids, key, value),
-    markForSync: (ids) => marks.markForSync(ids),
+    lock: (ids, gate) => marks.lockWorkOrders(ids, gate),
+    unlock: (ids, commit, gate) => marks.unlockWorkOrders(commit, ids, gate),
+    delete: (ids, gate) => marks.deleteWorkOrders(ids, gate),
+    restore: (ids, commit, gate) => marks.restoreWorkOrders(commit, ids, gate),
+    setLocalAction: (ids, key, value, gate) => marks.setLocalAction(ids, key, value, gate),
+    markForSync: (ids, gate) => marks.markForSync(ids, gate),
   };
 }
 
@@ -68,10 +72,11 @@ export class WorkOrderQueueActions extends RecordQueueActions {
   }
 
   async restoreSelected(): Promise<boolean> {
+    const turn = currentTurn();
     const ids = this.deps.rules.restorable(this.selectedRecords);
     if (ids.length === 0) return false;
-    await this.deps.marks.setLocalAction(ids, "is_deleted", false);
-    await this.deps.marks.restoreWorkOrders(true, ids);
+    await this.deps.marks.setLocalAction(ids, "is_deleted", false, turn);
+    await this.deps.marks.restoreWorkOrders(true, ids, turn);
     this.deletes.forget(ids);
     this.settle();
     return true;

@@ -7,6 +7,7 @@ import { type GridElement, GridSelectionFollower } from "../../forms/grids";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { defaultValueEnvelope } from "../../foundation/envelope";
 import { loginToken, PrefKey } from "../../foundation/preferences";
+import { currentTurn, TOOL_WRITES } from "../../foundation/turn";
 import { FormMode } from "../../foundation/utils";
 import { MediaAttachment, type MediaUploadRequest } from "../../media";
 import type { AttachmentListElement } from "../../media/attachments";
@@ -29,6 +30,9 @@ import {
 import { WORK_ORDER_NOT_STORED_MESSAGE, WorkOrderRecordScreenState } from "./work_order_record_screen_state";
 import { SAVED_WORK_ORDER_TOPICS } from "./work_order_screen_deps";
 import { WorkTypeForms } from "./work_type_forms";
+
+/** The gate of an upload's reply starting now, as the synchronisation takes it. */
+const replies = () => currentTurn().uploadReplyGate();
 
 let t: RecordTestBed;
 
@@ -146,7 +150,7 @@ describe("saving a work order from its record page", () => {
     const waiting = await firstValueFrom(t.repository.observeIdsWaitingForUpload().pipe(toArray()));
     expect(waiting).toContain(workOrderDocumentId(uniqueId));
     const area = workOrderArea(t.bed.standin.ctx);
-    expect(await t.repository.syncWorkOrder(workOrderDocumentId(uniqueId))).toMatchObject({
+    expect(await t.repository.syncWorkOrder(workOrderDocumentId(uniqueId), replies())).toMatchObject({
       dataUploaded: true,
     });
     expect(area.requests.at(-1)?.path).toBe("/workOrders/update");
@@ -186,7 +190,7 @@ describe("saving a work order from its record page", () => {
       status: { id: 1 },
     });
     expect(
-      await t.repository.syncWorkOrder(workOrderDocumentId(String(saved.work_order_unique_id))),
+      await t.repository.syncWorkOrder(workOrderDocumentId(String(saved.work_order_unique_id)), replies()),
     ).toMatchObject({
       dataUploaded: true,
     });
@@ -229,7 +233,7 @@ describe("saving a work order from its record page", () => {
 
   it("stores the approve/deny decision made on the page with the record", async () => {
     const { uniqueId, form, listed } = await openedForEdit(4);
-    await DocumentStoreManager.instance.updateDocument(workOrderDocumentId(uniqueId), {
+    await DocumentStoreManager.instance.in(TOOL_WRITES).updateDocument(workOrderDocumentId(uniqueId), {
       approve_deny_status: "pending",
     });
     const document = documentOfListedMap({
@@ -331,7 +335,7 @@ describe("a save over a copy brought up to date while its page is open", () => {
     expect(stored).toMatchObject({ is_sync: 1, is_work_order_offlined: true });
     // The upload sends the other user's newer work with the user's own.
     const area = workOrderArea(t.bed.standin.ctx);
-    expect(await t.repository.syncWorkOrder(workOrderDocumentId(uniqueId))).toMatchObject({
+    expect(await t.repository.syncWorkOrder(workOrderDocumentId(uniqueId), replies())).toMatchObject({
       dataUploaded: true,
     });
     const sent = JSON.stringify(area.requests.at(-1)?.data);
@@ -348,7 +352,7 @@ describe("a save over a copy brought up to date while its page is open", () => {
       (api) => changedOnTheService(listed)(new WorkOrderRepository({ ...deps, api })),
       async () => {
         await bloc.saveRecord();
-        await t.repository.syncWorkOrder(workOrderDocumentId(uniqueId));
+        await t.repository.syncWorkOrder(workOrderDocumentId(uniqueId), replies());
       },
       true,
     );
@@ -415,7 +419,7 @@ describe("the media of a saved work order", () => {
         },
       },
     });
-    expect(await repository.syncWorkOrder(workOrderDocumentId(uniqueId))).toEqual({
+    expect(await repository.syncWorkOrder(workOrderDocumentId(uniqueId), replies())).toEqual({
       dataUploaded: true,
       mediaHandedOver: true,
     });

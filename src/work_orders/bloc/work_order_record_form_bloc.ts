@@ -1,6 +1,7 @@
 import { ReplaySubject, Subject, type Subscription } from "rxjs";
 import { FormBloc, type FormItem, type LocationSelection, type WorkOrderRecordForm } from "../../forms/core";
 import type { JsonMap } from "../../foundation/document_store";
+import { currentTurn } from "../../foundation/turn";
 import { WorkOrderDocument } from "../../records/record_queue/data/work_order_document";
 import { isLocalCopyPending } from "../../records/record_queue/data/work_order_status_rules";
 import type { OptionItem } from "../../ui_kit/options";
@@ -149,13 +150,19 @@ export class WorkOrderRecordFormBloc extends FormBloc<WorkOrderRecordForm> {
    */
   async saveRecord(): Promise<JsonMap | null> {
     if (!this.savesDirectly) return null;
-    const saved = await storeWorkOrderRecord(this.deps.save, {
-      formsMap: this.recordForm.toMap(),
-      document: this.document,
-      openedForms: this.valuesSnapshot,
-      uniqueId: this.workOrderUniqueId,
-      approveDenyStatus: this.approveDenyStatus,
-    });
+    // The user's save writes in the turn it was made in.
+    const turn = currentTurn();
+    const saved = await storeWorkOrderRecord(
+      this.deps.save,
+      {
+        formsMap: this.recordForm.toMap(),
+        document: this.document,
+        openedForms: this.valuesSnapshot,
+        uniqueId: this.workOrderUniqueId,
+        approveDenyStatus: this.approveDenyStatus,
+      },
+      turn,
+    );
     void announceSavedWorkOrder(this.deps);
     this.deps.log("Work form bloc wo sync added ");
     return saved;

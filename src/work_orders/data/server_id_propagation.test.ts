@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AssetSyncEvent, InspectionSyncEvent, SyncStatusRefreshEvent } from "../../data_sync/sync";
-import type { JsonMap } from "../../foundation/document_store";
+import { type JsonMap, TurnDocuments } from "../../foundation/document_store";
+import { currentTurn } from "../../foundation/turn";
 import { relinkSyncedWorkOrder } from "../../inspections/data/inspection_work_order_links";
 import { defaultMaterialDataDeps } from "../../materials/data/material_data_deps";
 import { MaterialRepository } from "../../materials/data/material_repository";
@@ -8,6 +9,9 @@ import { registerWorkOrderMaterialLinks } from "../../records/record_queue/data/
 import { registerWorkOrderInspectionLinks } from "./work_order_inspection_links";
 import { WorkOrderRepository } from "./work_order_repository";
 import { openWorkOrderTestEnv, type WorkOrderTestEnv } from "./work_order_test_env";
+
+/** The gate of an upload's reply starting now, as the synchronisation takes it. */
+const replies = () => currentTurn().uploadReplyGate();
 
 let env: WorkOrderTestEnv;
 let repository: WorkOrderRepository;
@@ -91,6 +95,8 @@ async function stored(id: string): Promise<JsonMap> {
   return (await env.documents.findDocumentMap(id)) ?? {};
 }
 
+afterEach(() => vi.restoreAllMocks());
+
 beforeEach(async () => {
   env = await openWorkOrderTestEnv();
   repository = new WorkOrderRepository(env.deps);
@@ -103,7 +109,7 @@ beforeEach(async () => {
 
 describe("the server id of a new work order reaches the records that link it", () => {
   it("rewrites assets and materials with plain ids, and the inspection's item with the encrypted one", async () => {
-    expect(await repository.uploadWorkOrder(workOrder())).toBe(true);
+    expect(await repository.uploadWorkOrder(workOrder(), replies())).toBe(true);
     expect(await stored("vexa_asset-A1")).toMatchObject({
       associated_work_orders: [{ id: "800003" }, { id: "800061" }],
       wo_count: 2,
@@ -133,16 +139,20 @@ describe("the server id of a new work order reaches the records that link it", (
   });
 
   it("a failed rewrite leaves the work order marked; the next pass updates it and finishes the links", async () => {
-    const update = env.documents.updateDocument.bind(env.documents);
+    const update = TurnDocuments.prototype.updateDocument;
     let failures = 1;
-    env.documents.updateDocument = async (id, changes) => {
-      if (id === "vexa_asset-A2" && failures-- > 0) return false;
-      return update(id, changes);
-    };
-    await expect(repository.syncWorkOrder(DOC_ID)).rejects.toThrow(/could not be saved/);
+    vi.spyOn(TurnDocuments.prototype, "updateDocument").mockImplementation(function (
+      this: TurnDocuments,
+      id,
+      changes,
+    ) {
+      if (id === "vexa_asset-A2" && failures-- > 0) return Promise.resolve(false);
+      return update.call(this, id, changes);
+    });
+    await expect(repository.syncWorkOrder(DOC_ID, replies())).rejects.toThrow(/could not be saved/);
     expect(await stored(DOC_ID)).toMatchObject({ id: "800061", is_sync: 1 });
 
-    expect((await repository.syncWorkOrder(DOC_ID)).dataUploaded).toBe(true);
+    expect((await repository.syncWorkOrder(DOC_ID, replies())).dataUploaded).toBe(true);
     expect(await stored(DOC_ID)).toMatchObject({ is_sync: 0 });
     expect(await stored("vexa_asset-A2")).toMatchObject({ associated_work_orders: [{ id: "800061" }] });
     expect((await stored("vexa_asset-A1")).associated_work_orders).toEqual([
@@ -154,12 +164,12 @@ describe("the server id of a new work order reaches the records that link it", (
 
   it("without the inspections' relink registered the work order stays marked, and the pass after it relinks them", async () => {
     registerWorkOrderInspectionLinks(null);
-    await expect(repository.syncWorkOrder(DOC_ID)).rejects.toThrow(/No inspection module/);
+    await expect(repository.syncWorkOrder(DOC_ID, replies())).rejects.toThrow(/No inspection module/);
     expect(await stored(DOC_ID)).toMatchObject({ id: "800061", is_sync: 1 });
     expect((await stored("vexa_inspection-I1")).linked_work_orders_device).toHaveLength(2);
 
     registerWorkOrderInspectionLinks({ relinkSyncedWorkOrder });
-    expect((await repository.syncWorkOrder(DOC_ID)).dataUploaded).toBe(true);
+    expect((await repository.syncWorkOrder(DOC_ID, replies())).dataUploaded).toBe(true);
     expect(await stored(DOC_ID)).toMatchObject({ is_sync: 0 });
     expect((await stored("vexa_inspection-I1")).linked_work_orders_device).toEqual([
       { linked_wo_unique_id: "1700000000999", inspection_item_id: "item8" },
@@ -170,7 +180,7 @@ describe("the server id of a new work order reaches the records that link it", (
     await env.documents.deleteDocumentsOfType("vexa_asset");
     await env.documents.deleteDocumentsOfType("vexa_material");
     await env.documents.deleteDocumentsOfType("vexa_inspection");
-    expect(await repository.uploadWorkOrder(workOrder())).toBe(true);
+    expect(await repository.uploadWorkOrder(workOrder(), replies())).toBe(true);
     expect(env.events.filter((e) => e instanceof AssetSyncEvent)).toHaveLength(1);
     expect(env.events.filter((e) => e instanceof InspectionSyncEvent)).toHaveLength(0);
   });

@@ -11,6 +11,7 @@ import {
   Meta,
   QueryBuilder,
   SelectResult,
+  type TurnDocuments,
 } from "../../foundation/document_store";
 import type { ValueEnvelope } from "../../foundation/envelope";
 import { isMap } from "../../records/record_queue/data/work_order_document";
@@ -18,8 +19,9 @@ import { workOrderMaterialLinks } from "../../records/record_queue/data/work_ord
 import { someEntry } from "./work_order_conditions";
 import { workOrderInspectionLinks } from "./work_order_inspection_links";
 
+/** What carries the server id, its writes bound to the gate of the work order's upload. */
 export interface PropagationContext {
-  documents: DocumentStoreManager;
+  documents: TurnDocuments;
   events: { fire(event: unknown): void };
   envelope: ValueEnvelope;
   log(line: string): void;
@@ -118,7 +120,7 @@ export async function updateWebWorkOrderIdToMaterials(
   serverId: string,
   uniqueId: string,
 ) {
-  await workOrderMaterialLinks()?.moveWorkOrderLinks(serverId, uniqueId);
+  await workOrderMaterialLinks()?.moveWorkOrderLinks(serverId, uniqueId, context.documents.gate);
   context.events.fire(new SyncStatusRefreshEvent());
 }
 

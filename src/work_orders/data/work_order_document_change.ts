@@ -1,8 +1,4 @@
-import {
-  DocumentNotFoundError,
-  type DocumentStoreManager,
-  type JsonMap,
-} from "../../foundation/document_store";
+import { DocumentNotFoundError, type JsonMap, type TurnDocuments } from "../../foundation/document_store";
 import { workOrderWrites } from "./work_order_store";
 
 export interface DocumentChangeResult {
@@ -18,7 +14,7 @@ export interface DocumentChangeResult {
  * removed by setting them to null. A document that is not stored is left missing, never created.
  */
 export function changeWorkOrderDocument(
-  documents: DocumentStoreManager,
+  documents: TurnDocuments,
   documentId: string,
   change: (document: JsonMap) => void,
 ): Promise<DocumentChangeResult> {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { WORK_ORDER_FAULTS } from "../../../standin/routes/work_orders";
 import { ApiResult } from "../../api_handler/core";
 import type { JsonMap } from "../../foundation/document_store";
+import { currentTurn, endSignedInTurn } from "../../foundation/turn";
 import { signOut } from "../../session/sign_out";
 import { NestedOption, OptionType } from "../../ui_kit/options";
 import { WorkOrderFilterOptions } from "./work_order_filter_options";
@@ -179,7 +180,11 @@ describe("page downloads", () => {
 
     // A copy taken offline, changed on the device as given; then the service's record changes in a
     // value no page carries, under a new stamp or (null) the same one.
-    async function changedOnTheService(change: (local: JsonMap) => JsonMap, stamp: string | null) {
+    async function changedOnTheService(
+      change: (local: JsonMap) => JsonMap,
+      stamp: string | null,
+      beforeThePage = () => {},
+    ) {
       await repository.downloadWorkOrderPage(0, "started");
       const id = String((await storedWorkOrders())[0].id);
       await repository.downloadWorkOrder([id]);
@@ -190,6 +195,7 @@ describe("page downloads", () => {
       form(served).wo_notes = "Changed by the supervisor";
       env.area.save({ ...served, updated_on: stamp ?? served.updated_on });
       const before = env.area.listRequests.length;
+      beforeThePage();
       await repository.downloadWorkOrderPage(0, "started");
       const selected = env.area.listRequests
         .slice(before)
@@ -214,6 +220,24 @@ describe("page downloads", () => {
       if (selected > 0) {
         expect(after).toMatchObject({ updated_on: STAMP, is_work_order_offlined: true, is_sync: 0 });
       }
+    });
+
+    it("is left as it was when its user signs out while the whole record is on its way", async () => {
+      let requests = 0;
+      const { after } = await changedOnTheService(
+        () => ({}),
+        STAMP,
+        () => {
+          env.onRequest = async () => {
+            requests += 1;
+            // The page's request passes; the whole record's is answered after the sign-out.
+            if (requests === 2) endSignedInTurn();
+          };
+        },
+      );
+      expect(requests).toBe(2);
+      expect(form(after).wo_notes).not.toBe("Changed by the supervisor");
+      expect(after.updated_on).not.toBe(STAMP);
     });
 
     it("keeps its older stamp when the whole record does not come, so the next page tries again", async () => {
@@ -369,7 +393,9 @@ describe("downloads by id", () => {
       const [local] = await storedWorkOrders();
       const uniqueId = String(local.work_order_unique_id);
       const marks = new WorkOrderQueryBuilder(env.deps);
-      await (kind === "lock" ? marks.lockWorkOrders([uniqueId]) : marks.deleteWorkOrders([uniqueId]));
+      await (kind === "lock"
+        ? marks.lockWorkOrders([uniqueId], currentTurn())
+        : marks.deleteWorkOrders([uniqueId], currentTurn()));
       return { id: String(local.id), uniqueId, marks };
     }
 
@@ -385,8 +411,8 @@ describe("downloads by id", () => {
       });
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(answered).toBe(false);
-      await marks.setLocalAction([uniqueId], action, true);
-      await marks.markForSync([uniqueId]);
+      await marks.setLocalAction([uniqueId], action, true, currentTurn());
+      await marks.markForSync([uniqueId], currentTurn());
       expect(await taking).toBe(true);
       expect(await repository.getWorkOrderByUniqueId(uniqueId)).toMatchObject({
         ...kept,

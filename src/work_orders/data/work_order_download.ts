@@ -2,8 +2,8 @@
 // orders as full records. A local copy keeps its unique id and every key the service never sends,
 // and a copy that waits for upload is never overwritten.
 import { ApiRequest, RequestType, replyStatusCode } from "../../api_handler/core";
-import { runBesideNoArchiveImport } from "../../data_sync/module_archive/data";
 import type { JsonMap } from "../../foundation/document_store";
+import { runInTurn, type TurnWork, type WriteGate } from "../../foundation/turn";
 import {
   recordTypeOfDocumentId,
   serverIdOfRecordDocument,
@@ -34,7 +34,6 @@ import {
   type LocalCopy,
   newWorkOrderUniqueId,
 } from "../../records/record_queue/data/work_order_local_copies";
-import { checkSignedIn, whileSignedIn } from "../../session";
 import type { WorkOrderDataDeps } from "./work_order_data_deps";
 import {
   buildWorkOrderFilterParams,
@@ -85,19 +84,28 @@ async function post(deps: WorkOrderDataDeps, params: JsonMap): Promise<Reply> {
 }
 
 /**
- * Runs a page's store (and its request) beside no module archive import, as the module refreshes
- * do: the import's purge between them would have the page's work orders stored twice. The offline
- * copies the page found outdated are brought up to date after it, in a turn of their own.
+ * Runs a page's store (and its request) in the turn of now, or in the run `within`, beside no
+ * import of the work orders: the import's purge between them would have the page's work orders
+ * stored twice. The offline copies the page found outdated are brought up to date after it, in
+ * the page's run, so that none is stored after its user signed out.
  */
-async function besideImports<T>(
+function pageRun<T>(
   deps: WorkOrderDataDeps,
-  signedIn: () => boolean,
-  run: (outdated: OutdatedCopies) => Promise<T>,
+  signedOut: T,
+  page: (run: TurnWork, outdated: OutdatedCopies) => Promise<T>,
+  within?: TurnWork,
 ): Promise<T> {
-  const outdated = new OutdatedCopies("WO");
-  const answer = await runBesideNoArchiveImport(() => run(outdated));
-  await outdated.refresh((ids) => downloadWholeWorkOrders(deps, ids, signedIn), deps.log);
-  return answer;
+  const spec = { kind: "WO page", modules: [WORK_ORDER_DOCUMENT_TYPE], signedOut, log: deps.log };
+  return runInTurn(
+    spec,
+    async (run) => {
+      const outdated = new OutdatedCopies("WO", run);
+      const answer = await page(run, outdated);
+      await outdated.refresh((ids) => downloadWholeWorkOrders(deps, ids, run), deps.log);
+      return answer;
+    },
+    within,
+  );
 }
 
 /** One page of a list kind; false when the service refused, else the number of records it sent. */
@@ -107,11 +115,10 @@ export function downloadWorkOrderPage(
   listKind: string | null | undefined,
   options: PageDownloadOptions = {},
 ): Promise<number | false> {
-  const signedIn = whileSignedIn();
-  return besideImports(deps, signedIn, async (outdated) => {
-    const reply = await requestPage(deps, start, listKind, options);
+  return pageRun<number | false>(deps, false, async (run, outdated) => {
+    const reply = await requestPage(deps, start, listKind, options, run);
     if (!accepted(reply)) return false;
-    return storePage(deps, reply, options.stopAtId, signedIn, outdated);
+    return storePage(deps, reply, options.stopAtId, run, outdated);
   });
 }
 
@@ -120,6 +127,7 @@ async function requestPage(
   start: number,
   listKind: string | null | undefined,
   options: PageDownloadOptions,
+  run: WriteGate,
 ): Promise<Reply> {
   const filterParams = await buildWorkOrderFilterParams(
     listKind,
@@ -152,6 +160,8 @@ async function requestPage(
     params.id = await Promise.all(options.ids.map((id) => deps.envelope.encrypt(String(id))));
   }
   deps.log(`Parameters for getting WO in Batches : ${JSON.stringify(params)}`);
+  // The filter of the list's last download is a mark of the page's run: none of an ended turn is kept.
+  run.check();
   deps.preferences.setText(previousDownloadFilterKey(listKind), JSON.stringify(withoutSearch(filterParams)));
   return post(deps, params);
 }
@@ -170,16 +180,17 @@ export function mergeIntoOfflinedWorkOrder(local: JsonMap, record: JsonMap): Jso
 }
 
 /**
- * Stores a page reply's records; answers the number of records it held, stored or not. `signedIn`
- * is the turn of the user who asked for the page: after a sign-out nothing more is stored.
+ * Stores a page reply's records; answers the number of records it held, stored or not. `within` is
+ * the run of the user who asked for the page (the turn of now without one): after a sign-out
+ * nothing more is stored, and the answer is 0.
  */
 export function storeWorkOrderBatch(
   deps: WorkOrderDataDeps,
   reply: Record<string, unknown>,
   stopAtId?: string | null,
-  signedIn: () => boolean = whileSignedIn(),
+  within?: TurnWork,
 ): Promise<number> {
-  return besideImports(deps, signedIn, (outdated) => storePage(deps, reply, stopAtId, signedIn, outdated));
+  return pageRun(deps, 0, (run, outdated) => storePage(deps, reply, stopAtId, run, outdated), within);
 }
 
 /** The page's records in order; the offline copies that missed a change go to `outdated`. */
@@ -187,7 +198,7 @@ async function storePage(
   deps: WorkOrderDataDeps,
   reply: Record<string, unknown>,
   stopAtId: string | null | undefined,
-  signedIn: () => boolean,
+  run: WriteGate,
   outdated: OutdatedCopies,
 ): Promise<number> {
   const records = recordsOf(reply);
@@ -199,7 +210,7 @@ async function storePage(
       deps.log(`WO Loop Break For :- ${String(workOrderNo(record))}`);
       break;
     }
-    await storeRecord(deps, record, signedIn, (local) => {
+    await storeRecord(deps, record, run, (local) => {
       if (local.content.id !== record.id || local.content.is_work_order_offlined !== true) return record;
       if (!showsUnseenChange(local.content, record)) return mergeIntoOfflinedWorkOrder(local.content, record);
       outdated.note(record);
@@ -216,12 +227,12 @@ type StoreOutcome = "created" | "updated" | "kept";
  * Creates the record when it has no local copy; else writes what `merge` makes of it over the
  * copy, unless the copy waits for upload (`keepPending` may let a copy through). The lookup and the
  * create take one write turn per server id, so that two pages that overlap store a work order once.
- * Nothing is written once `signedIn` answers false.
+ * Nothing is written once the gate of `run` has closed.
  */
 function storeRecord(
   deps: WorkOrderDataDeps,
   record: JsonMap,
-  signedIn: () => boolean,
+  run: WriteGate,
   merge: (local: LocalCopy) => JsonMap,
   keepPending: (local: LocalCopy) => boolean = () => true,
   waitForHold = false,
@@ -230,14 +241,14 @@ function storeRecord(
   const key =
     typeof record.id === "string" ? `${WORK_ORDER_DOCUMENT_TYPE}@${record.id}` : workOrderDocumentId(uid);
   return workOrderWrites.run(key, () =>
-    storeRecordInTurn(deps, record, signedIn, merge, keepPending, waitForHold),
+    storeRecordInTurn(deps, record, run, merge, keepPending, waitForHold),
   );
 }
 
 async function storeRecordInTurn(
   deps: WorkOrderDataDeps,
   record: JsonMap,
-  signedIn: () => boolean,
+  run: WriteGate,
   merge: (local: LocalCopy) => JsonMap,
   keepPending: (local: LocalCopy) => boolean,
   waitForHold: boolean,
@@ -246,13 +257,12 @@ async function storeRecordInTurn(
   record.documentType = WORK_ORDER_DOCUMENT_TYPE;
   const found = await findLocalCopy(deps.documents, record.id, uid);
   record.is_my_chain = myChainFlag(record, deps.user.userId);
+  const documents = deps.documents.in(run);
   if (!found) {
-    checkSignedIn(signedIn);
     record.is_sync = 0;
     record.work_order_unique_id = await newWorkOrderUniqueId(deps.documents);
     const documentId = workOrderDocumentId(record.work_order_unique_id);
-    if (!(await deps.documents.createDocumentWithId(record, documentId)))
-      throw new WorkOrderSaveError(documentId);
+    if (!(await documents.createDocumentWithId(record, documentId))) throw new WorkOrderSaveError(documentId);
     return "created";
   }
   // A lock or delete the user can still undo decides first whether the copy waits for upload.
@@ -266,9 +276,8 @@ async function storeRecordInTurn(
       return content.is_work_order_offlined === true ? "updated" : "kept";
     }
     record.work_order_unique_id = found.uniqueId;
-    checkSignedIn(signedIn);
     // A refused write fails the download: the older copy must not pass for the service's.
-    if (!(await deps.documents.updateDocument(found.documentId, merge(local)))) {
+    if (!(await documents.updateDocument(found.documentId, merge(local)))) {
       throw new WorkOrderSaveError(found.documentId);
     }
     return "updated";
@@ -307,18 +316,20 @@ export function keepLocalActions(local: JsonMap, record: JsonMap): void {
  * the ones that could not be taken: their copy waits for upload and is not offline (a lock, delete
  * or unlink that is still held back).
  */
-export function mergeDownloadedWorkOrder(
+export async function mergeDownloadedWorkOrder(
   deps: WorkOrderDataDeps,
   records: readonly JsonMap[],
-  signedIn: () => boolean = whileSignedIn(),
 ): Promise<string[]> {
-  return runBesideNoArchiveImport(() => mergeWorkOrders(deps, records, signedIn));
+  const spec = { kind: "WO merge", modules: [WORK_ORDER_DOCUMENT_TYPE], signedOut: null, log: deps.log };
+  const notTaken = await runInTurn<string[] | null>(spec, (run) => mergeWorkOrders(deps, records, run));
+  // Its user signed out before they were stored: none was taken.
+  return notTaken ?? records.map((record) => String(record.id ?? ""));
 }
 
 async function mergeWorkOrders(
   deps: WorkOrderDataDeps,
   records: readonly JsonMap[],
-  signedIn: () => boolean,
+  run: WriteGate,
 ): Promise<string[]> {
   const notTaken: string[] = [];
   for (const record of records) {
@@ -331,7 +342,7 @@ async function mergeWorkOrders(
     const outcome = await storeRecord(
       deps,
       record,
-      signedIn,
+      run,
       (local) => {
         const edits = savedEdits();
         // Even when the save's upload ended first, the reply was built before it.
@@ -370,7 +381,7 @@ export async function downloadWorkOrder(deps: WorkOrderDataDeps, ids: readonly s
 function downloadWholeWorkOrders(
   deps: WorkOrderDataDeps,
   ids: readonly string[],
-  signedIn?: () => boolean,
+  within?: TurnWork,
 ): Promise<WholeRecordsAnswer> {
   return downloadWholeRecords(
     deps,
@@ -384,8 +395,8 @@ function downloadWholeWorkOrders(
         );
         return accepted(reply) ? recordsOf(reply) : null;
       },
-      store: async (records, signedIn) => {
-        const notTaken = await mergeWorkOrders(deps, records, signedIn);
+      store: async (records, run) => {
+        const notTaken = await mergeWorkOrders(deps, records, run);
         if (notTaken.length > 0) {
           deps.log(
             `WO not taken offline while its lock, delete or unlink can be undone :- ${notTaken.join(", ")}`,
@@ -393,10 +404,9 @@ function downloadWholeWorkOrders(
         }
         return notTaken.length === 0;
       },
-      besideNoArchiveImport: true,
     },
     ids,
-    signedIn,
+    within,
   );
 }
 

@@ -1,6 +1,7 @@
 import { firstValueFrom, toArray } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "../../foundation/document_store";
+import { currentTurn } from "../../foundation/turn";
 import { forgetLiveHolds } from "./work_order_marks";
 import { WorkOrderQueryBuilder } from "./work_order_query_builder";
 import { WorkOrderRepository } from "./work_order_repository";
@@ -23,25 +24,25 @@ async function seed(uniqueId: string, fields: JsonMap): Promise<void> {
 const syncEvents = () => env.events.filter((event) => event instanceof WorkOrderSyncEvent).length;
 
 type Step = (b: WorkOrderQueryBuilder, ids: string[]) => Promise<void>;
-const lock: Step = (b, ids) => b.lockWorkOrders(ids);
-const undoLock: Step = (b, ids) => b.unlockWorkOrders(false, ids);
+const lock: Step = (b, ids) => b.lockWorkOrders(ids, currentTurn());
+const undoLock: Step = (b, ids) => b.unlockWorkOrders(false, ids, currentTurn());
 const commitLock: Step = async (b, ids) => {
-  await b.setLocalAction(ids, "is_locked", true);
-  await b.markForSync(ids);
+  await b.setLocalAction(ids, "is_locked", true, currentTurn());
+  await b.markForSync(ids, currentTurn());
 };
 const unlock: Step = async (b, ids) => {
-  await b.setLocalAction(ids, "is_locked", false);
-  await b.unlockWorkOrders(true, ids);
+  await b.setLocalAction(ids, "is_locked", false, currentTurn());
+  await b.unlockWorkOrders(true, ids, currentTurn());
 };
-const remove: Step = (b, ids) => b.deleteWorkOrders(ids);
-const undoDelete: Step = (b, ids) => b.restoreWorkOrders(false, ids);
+const remove: Step = (b, ids) => b.deleteWorkOrders(ids, currentTurn());
+const undoDelete: Step = (b, ids) => b.restoreWorkOrders(false, ids, currentTurn());
 const commitDelete: Step = async (b, ids) => {
-  await b.setLocalAction(ids, "is_deleted", true);
-  await b.markForSync(ids);
+  await b.setLocalAction(ids, "is_deleted", true, currentTurn());
+  await b.markForSync(ids, currentTurn());
 };
 const restore: Step = async (b, ids) => {
-  await b.setLocalAction(ids, "is_deleted", false);
-  await b.restoreWorkOrders(true, ids);
+  await b.setLocalAction(ids, "is_deleted", false, currentTurn());
+  await b.restoreWorkOrders(true, ids, currentTurn());
 };
 
 beforeEach(async () => {
@@ -134,15 +135,15 @@ describe("local marks", () => {
 
   it("keeps the other local actions when one is set", async () => {
     await seed("1", { local_action: { is_locked: true } });
-    await builder.setLocalAction(["1"], "is_deleted", true);
+    await builder.setLocalAction(["1"], "is_deleted", true, currentTurn());
     expect((await stored("1")).local_action).toEqual({ is_locked: true, is_deleted: true });
   });
 
   it("marks three in order and asks for one synchronisation; an empty list does nothing", async () => {
     for (const id of ["1", "2", "3"]) await seed(id, { is_sync: 0 });
-    await builder.markForSync([]);
+    await builder.markForSync([], currentTurn());
     expect(syncEvents()).toBe(0);
-    await builder.markForSync(["1", "2", "3", "missing"]);
+    await builder.markForSync(["1", "2", "3", "missing"], currentTurn());
     for (const id of ["1", "2", "3"]) expect((await stored(id)).is_sync).toBe(1);
     expect(syncEvents()).toBe(1);
   });
@@ -162,11 +163,11 @@ describe("waiting and held work orders", () => {
     await seed("1", { is_sync: 0 });
     await seed("2", { is_sync: 1 });
     await seed("3", { is_sync: 0 });
-    await builder.deleteWorkOrders(["1"]);
-    await builder.lockWorkOrders(["2"]);
+    await builder.deleteWorkOrders(["1"], currentTurn());
+    await builder.lockWorkOrders(["2"], currentTurn());
     forgetLiveHolds();
     // An undo offer of this run is still open for work order 3.
-    await builder.deleteWorkOrders(["3"]);
+    await builder.deleteWorkOrders(["3"], currentTurn());
 
     const repository = new WorkOrderRepository(env.deps);
     const ids = await firstValueFrom(repository.observeIdsWaitingForUpload().pipe(toArray()));

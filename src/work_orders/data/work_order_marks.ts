@@ -1,6 +1,6 @@
 // The local marks of the work-order queue: lock, unlock, delete, restore, local actions and the mark
 // for upload. A lock or delete is first applied as a hold the user can undo (`RecordHolds`).
-import type { DocumentStoreManager, JsonMap, JsonValue } from "../../foundation/document_store";
+import type { JsonMap, JsonValue, TurnDocuments } from "../../foundation/document_store";
 import {
   Expression as E,
   fromAppDatabase,
@@ -13,8 +13,9 @@ import { typeCondition } from "./work_order_conditions";
 import { getWorkOrderDocument, saveWorkOrderUnlocked, workOrderWrites } from "./work_order_store";
 import { WorkOrderSyncEvent } from "./work_order_sync_event";
 
+/** The marks are written through `documents`, bound to the turn of the action that sets them. */
 export interface MarkContext {
-  documents: DocumentStoreManager;
+  documents: TurnDocuments;
   events: { fire(event: unknown): void };
   userId: string;
   userFullName(): string;

@@ -1,15 +1,19 @@
 import { existsSync, readFileSync } from "node:fs";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mediaUploads } from "../../../standin/routes/media_upload";
 import { FakeUploader } from "../../../test/fixtures/fake_uploader";
 import { ApiClient } from "../../api_handler/core";
-import type { JsonMap } from "../../foundation/document_store";
+import { type JsonMap, TurnDocuments } from "../../foundation/document_store";
 import { FileStorageHelper } from "../../foundation/file_storage";
+import { currentTurn } from "../../foundation/turn";
 import { ModuleType } from "../../foundation/utils";
 import { startMediaTransfers, UploadTaskRegistry } from "../../media";
 import { buildMediaUploadRecord } from "./work_order_media_upload";
 import { WorkOrderRepository } from "./work_order_repository";
 import { openWorkOrderTestEnv, type WorkOrderTestEnv } from "./work_order_test_env";
+
+/** The gate of an upload's reply starting now, as the synchronisation takes it. */
+const replies = () => currentTurn().uploadReplyGate();
 
 const UID = "1700000000003";
 const DOC_ID = `vexa_work_order-${UID}`;
@@ -51,6 +55,8 @@ const confirmed = (id: string) => JSON.stringify({ status_code: 201, data: { id 
 let env: WorkOrderTestEnv;
 let uploader: FakeUploader;
 let repository: WorkOrderRepository;
+
+afterEach(() => vi.restoreAllMocks());
 
 beforeEach(async () => {
   env = await openWorkOrderTestEnv();
@@ -108,7 +114,7 @@ describe("the record sent with each file", () => {
 describe("uploading a work order's pending media", () => {
   it("hands each file over with its folder, field and tag", async () => {
     await env.documents.createDocumentWithId(workOrder([image("11"), signature]), DOC_ID);
-    await repository.uploadPendingMedia(workOrder([image("11"), signature]));
+    await repository.uploadPendingMedia(workOrder([image("11"), signature]), replies());
     expect(uploader.tasks.map((task) => task.mediaId)).toEqual(["11", "31"]);
     expect(uploader.tasks[0].request).toMatchObject({
       method: "POST",
@@ -136,7 +142,7 @@ describe("uploading a work order's pending media", () => {
   it("takes a file off the list only when the service confirms it; overlapping confirmations lose nothing", async () => {
     const medias = [image("11"), image("12"), image("13")];
     await env.documents.createDocumentWithId(workOrder(medias), DOC_ID);
-    await repository.uploadPendingMedia(workOrder(medias));
+    await repository.uploadPendingMedia(workOrder(medias), replies());
     const [first, second, third] = uploader.tasks;
 
     third.fail();
@@ -160,8 +166,8 @@ describe("uploading a work order's pending media", () => {
 
   it("keeps the last file listed when the device refuses its confirmation, and refreshes nothing", async () => {
     await env.documents.createDocumentWithId(workOrder([image("11")]), DOC_ID);
-    await repository.uploadPendingMedia(workOrder([image("11")]));
-    env.documents.updateDocument = async () => false;
+    await repository.uploadPendingMedia(workOrder([image("11")]), replies());
+    vi.spyOn(TurnDocuments.prototype, "updateDocument").mockResolvedValue(false);
     await uploader.tasks[0].complete(confirmed("11"));
     expect(await repository.getWorkOrderDocument(DOC_ID)).toMatchObject({
       is_media_sync: 1,
@@ -174,7 +180,7 @@ describe("uploading a work order's pending media", () => {
   it("an entry it cannot describe stays pending and does not hold back the others", async () => {
     const medias = [{ id: "40", dir_type: "Images" }, image("41")];
     await env.documents.createDocumentWithId(workOrder(medias), DOC_ID);
-    await repository.uploadPendingMedia(workOrder(medias));
+    await repository.uploadPendingMedia(workOrder(medias), replies());
     expect(uploader.tasks.map((task) => task.mediaId)).toEqual(["41"]);
     await uploader.tasks[0].complete(confirmed("41"));
     expect(await repository.getWorkOrderDocument(DOC_ID)).toMatchObject({
@@ -186,7 +192,7 @@ describe("uploading a work order's pending media", () => {
   it("keeps the media of a work order the service does not know yet", async () => {
     const withoutId = workOrder([image("11")]);
     delete withoutId.id;
-    await repository.uploadPendingMedia(withoutId);
+    await repository.uploadPendingMedia(withoutId, replies());
     expect(uploader.tasks).toHaveLength(0);
   });
 
@@ -199,7 +205,7 @@ describe("uploading a work order's pending media", () => {
     await transfers.ready;
     env.deps.mediaUploader = UploadTaskRegistry.instance;
 
-    await new WorkOrderRepository(env.deps).uploadPendingMedia(workOrder(medias));
+    await new WorkOrderRepository(env.deps).uploadPendingMedia(workOrder(medias), replies());
     await vi.waitFor(async () => {
       expect(await repository.getWorkOrderDocument(DOC_ID)).toMatchObject({
         is_media_sync: 0,

@@ -2,7 +2,8 @@
 // uploader; work orders, assets and PMs upload theirs this way. A file leaves the list only when
 // the service confirms it; each confirmation re-reads and rewrites the list in the document's
 // write turn, so confirmations that overlap lose nothing.
-import type { JsonMap } from "../../foundation/document_store";
+import type { JsonMap, TurnDocuments } from "../../foundation/document_store";
+import type { WriteGate } from "../../foundation/turn";
 import { type KeyedSerialQueue, ModuleType } from "../../foundation/utils";
 import {
   buildMediaUploadRequest,
@@ -86,6 +87,8 @@ export interface MediaRecordKind {
 
 /** One record's files: its kind, and where they go. */
 interface RecordMediaTarget extends MediaRecordKind {
+  /** The store the confirmations are written through: bound to the gate of the record's upload. */
+  documents: TurnDocuments;
   documentId: string;
   /** The record's server id. */
   recordId: string;
@@ -108,7 +111,7 @@ const WORK_ORDER_MEDIA: MediaRecordKind = {
 async function confirmUpload(deps: WorkOrderDataDeps, target: RecordMediaTarget, mediaId: unknown) {
   const { documentId, label } = target;
   await target.writes.run(documentId, async () => {
-    const current = await deps.documents.findDocumentMap(documentId);
+    const current = await target.documents.findDocumentMap(documentId);
     if (!current) {
       deps.log(`${label} File upload failure: Unable to fetch data from Database`);
       return;
@@ -119,7 +122,7 @@ async function confirmUpload(deps: WorkOrderDataDeps, target: RecordMediaTarget,
     if (index >= 0) pending.splice(index, 1);
     const last = pending.length === 0;
     const changes = last ? { unsync_medias: [], is_media_sync: 0 } : { unsync_medias: pending };
-    if (!(await deps.documents.updateDocument(documentId, changes))) {
+    if (!(await target.documents.updateDocument(documentId, changes))) {
       // The file stays listed and goes again; nothing may look uploaded meanwhile.
       deps.log(`${label} File upload failure: the device refused to store ${documentId}`);
       return;
@@ -177,11 +180,13 @@ function recordFacilityId(document: JsonMap): string {
  * Hands every pending file of a record to the background uploader, one after the other; completes
  * when all are handed over, not when they are uploaded. A file leaves the record's list only when
  * the service confirms it, in the record's write turn, so confirmations that overlap lose nothing.
+ * The confirmations are written through `replies`, the gate of the record's upload.
  */
 export async function uploadRecordMedia(
   deps: WorkOrderDataDeps,
   document: JsonMap,
   kind: MediaRecordKind,
+  replies: WriteGate,
 ): Promise<void> {
   const entries = Array.isArray(document.unsync_medias) ? document.unsync_medias.filter(isMap) : [];
   const { label } = kind;
@@ -194,6 +199,7 @@ export async function uploadRecordMedia(
   }
   const target: RecordMediaTarget = {
     ...kind,
+    documents: deps.documents.in(replies),
     documentId: kind.documentIdOf(document),
     recordId,
     facilityId: recordFacilityId(document),
@@ -218,6 +224,10 @@ export async function uploadRecordMedia(
 }
 
 /** The work order's pending files. */
-export function uploadPendingMedia(deps: WorkOrderDataDeps, document: JsonMap): Promise<void> {
-  return uploadRecordMedia(deps, document, WORK_ORDER_MEDIA);
+export function uploadPendingMedia(
+  deps: WorkOrderDataDeps,
+  document: JsonMap,
+  replies: WriteGate,
+): Promise<void> {
+  return uploadRecordMedia(deps, document, WORK_ORDER_MEDIA, replies);
 }

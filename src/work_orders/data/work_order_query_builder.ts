@@ -8,6 +8,7 @@ import {
   type Query,
   type SelectResult,
 } from "../../foundation/document_store";
+import type { WriteGate } from "../../foundation/turn";
 import type { ModuleType } from "../../foundation/utils";
 import {
   recordTypeOfDocumentId,
@@ -95,10 +96,11 @@ export class WorkOrderQueryBuilder {
 
   constructor(private readonly deps: WorkOrderQueryBuilderDeps) {}
 
-  private get markContext(): marks.MarkContext {
+  /** The marks of an action that writes while `gate` is open. */
+  private markContext(gate: WriteGate): marks.MarkContext {
     const { documents, events, user } = this.deps;
     return {
-      documents,
+      documents: documents.in(gate),
       events,
       get userId() {
         return user.userId;
@@ -278,27 +280,28 @@ export class WorkOrderQueryBuilder {
     return getWorkOrderDocument(this.deps.documents, documentId);
   }
 
-  markForSync(ids: readonly string[]): Promise<void> {
-    return marks.markForSync(this.markContext, ids);
+  // The marks are written while `gate` (the turn of the action that sets them) is open.
+  markForSync(ids: readonly string[], gate: WriteGate): Promise<void> {
+    return marks.markForSync(this.markContext(gate), ids);
   }
-  lockWorkOrders(ids: readonly string[]): Promise<void> {
-    return marks.lockWorkOrders(this.markContext, ids);
+  lockWorkOrders(ids: readonly string[], gate: WriteGate): Promise<void> {
+    return marks.lockWorkOrders(this.markContext(gate), ids);
   }
-  unlockWorkOrders(commit: boolean, ids: readonly string[]): Promise<void> {
-    return marks.unlockWorkOrders(this.markContext, commit, ids);
+  unlockWorkOrders(commit: boolean, ids: readonly string[], gate: WriteGate): Promise<void> {
+    return marks.unlockWorkOrders(this.markContext(gate), commit, ids);
   }
-  deleteWorkOrders(ids: readonly string[]): Promise<void> {
-    return marks.deleteWorkOrders(this.markContext, ids);
+  deleteWorkOrders(ids: readonly string[], gate: WriteGate): Promise<void> {
+    return marks.deleteWorkOrders(this.markContext(gate), ids);
   }
-  restoreWorkOrders(commit: boolean, ids: readonly string[]): Promise<void> {
-    return marks.restoreWorkOrders(this.markContext, commit, ids);
+  restoreWorkOrders(commit: boolean, ids: readonly string[], gate: WriteGate): Promise<void> {
+    return marks.restoreWorkOrders(this.markContext(gate), commit, ids);
   }
-  setLocalAction(ids: readonly string[], key: string, value: JsonValue): Promise<void> {
-    return marks.setLocalAction(this.markContext, ids, key, value);
+  setLocalAction(ids: readonly string[], key: string, value: JsonValue, gate: WriteGate): Promise<void> {
+    return marks.setLocalAction(this.markContext(gate), ids, key, value);
   }
-  /** Commits the holds left by an earlier run; answers their unique ids. */
-  commitStaleHolds(): Promise<string[]> {
-    return marks.commitStaleHolds(this.markContext);
+  /** Commits the holds left by an earlier run, in the run `gate`; answers their unique ids. */
+  commitStaleHolds(gate: WriteGate): Promise<string[]> {
+    return marks.commitStaleHolds(this.markContext(gate));
   }
 
   watchUnsyncedIds(): Observable<string> {

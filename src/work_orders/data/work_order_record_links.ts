@@ -10,36 +10,53 @@ import {
   QueryBuilder,
   SelectResult,
 } from "../../foundation/document_store";
+import type { WriteGate } from "../../foundation/turn";
 import { isMap } from "../../records/record_queue/data/work_order_document";
 import { workOrderMaterialLinks } from "../../records/record_queue/data/work_order_material_links";
 import { LinkedRecordSaveError } from "./server_id_propagation";
 
-/** What saving a work order asks of the asset and material records it lists. */
+/**
+ * What saving a work order asks of the asset and material records it lists; each writes while
+ * `gate` (the turn of the save) is open.
+ */
 export interface WorkOrderRecordLinks {
-  linkWorkOrderToAssets(assets: JsonMap[] | null, uniqueId: string, recordId: string | null): Promise<void>;
+  linkWorkOrderToAssets(
+    assets: JsonMap[] | null,
+    uniqueId: string,
+    recordId: string | null,
+    gate: WriteGate,
+  ): Promise<void>;
   unlinkWorkOrderFromAssets(
     assets: JsonMap[] | null,
     uniqueId: string,
     recordId: string | null,
+    gate: WriteGate,
   ): Promise<void>;
   linkWorkOrderToMaterials(
     materials: JsonMap[] | null,
     uniqueId: string,
     recordId: string | null,
+    gate: WriteGate,
   ): Promise<void>;
   unlinkWorkOrderFromMaterials(
     materials: JsonMap[] | null,
     uniqueId: string,
     recordId: string | null,
+    gate: WriteGate,
   ): Promise<void>;
 }
 
 type Kind = "vexa_asset" | "vexa_material";
 
-/** One record kind's half of the links, given by its own module. */
+/** One record kind's half of the links, given by its own module; it writes while `gate` is open. */
 export interface RecordLinkHalf {
-  link(records: JsonMap[] | null, uniqueId: string, recordId: string | null): Promise<void>;
-  unlink(records: JsonMap[] | null, uniqueId: string, recordId: string | null): Promise<void>;
+  link(records: JsonMap[] | null, uniqueId: string, recordId: string | null, gate: WriteGate): Promise<void>;
+  unlink(
+    records: JsonMap[] | null,
+    uniqueId: string,
+    recordId: string | null,
+    gate: WriteGate,
+  ): Promise<void>;
 }
 
 const registeredHalves = new Map<Kind, RecordLinkHalf>();
@@ -55,24 +72,44 @@ const entriesOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.f
 export class StoredRecordLinks implements WorkOrderRecordLinks {
   constructor(private readonly documents: () => DocumentStoreManager) {}
 
-  linkWorkOrderToAssets(assets: JsonMap[] | null, uniqueId: string, recordId: string | null) {
+  linkWorkOrderToAssets(
+    assets: JsonMap[] | null,
+    uniqueId: string,
+    recordId: string | null,
+    gate: WriteGate,
+  ) {
     const half = registeredHalves.get("vexa_asset");
     return half
-      ? half.link(assets, uniqueId, recordId)
-      : this.change("vexa_asset", assets, uniqueId, recordId, true);
+      ? half.link(assets, uniqueId, recordId, gate)
+      : this.change("vexa_asset", assets, uniqueId, recordId, true, gate);
   }
-  unlinkWorkOrderFromAssets(assets: JsonMap[] | null, uniqueId: string, recordId: string | null) {
+  unlinkWorkOrderFromAssets(
+    assets: JsonMap[] | null,
+    uniqueId: string,
+    recordId: string | null,
+    gate: WriteGate,
+  ) {
     const half = registeredHalves.get("vexa_asset");
     return half
-      ? half.unlink(assets, uniqueId, recordId)
-      : this.change("vexa_asset", assets, uniqueId, recordId, false);
+      ? half.unlink(assets, uniqueId, recordId, gate)
+      : this.change("vexa_asset", assets, uniqueId, recordId, false, gate);
   }
   // Materials are the material module's: their links go through its repository.
-  async linkWorkOrderToMaterials(materials: JsonMap[] | null, uniqueId: string, recordId: string | null) {
-    await workOrderMaterialLinks()?.linkWorkOrder(materials, uniqueId, recordId);
+  async linkWorkOrderToMaterials(
+    materials: JsonMap[] | null,
+    uniqueId: string,
+    recordId: string | null,
+    gate: WriteGate,
+  ) {
+    await workOrderMaterialLinks()?.linkWorkOrder(materials, uniqueId, recordId, gate);
   }
-  async unlinkWorkOrderFromMaterials(materials: JsonMap[] | null, uniqueId: string, recordId: string | null) {
-    await workOrderMaterialLinks()?.unlinkWorkOrder(materials, uniqueId, recordId);
+  async unlinkWorkOrderFromMaterials(
+    materials: JsonMap[] | null,
+    uniqueId: string,
+    recordId: string | null,
+    gate: WriteGate,
+  ) {
+    await workOrderMaterialLinks()?.unlinkWorkOrder(materials, uniqueId, recordId, gate);
   }
 
   /** Records are stored under their device unique id; a list entry may carry only the server id. */
@@ -95,7 +132,9 @@ export class StoredRecordLinks implements WorkOrderRecordLinks {
     uniqueId: string,
     recordId: string | null,
     link: boolean,
+    gate: WriteGate,
   ): Promise<void> {
+    const documents = this.documents().in(gate);
     for (const record of records ?? []) {
       const documentId = await this.documentIdOf(kind, record);
       const stored = documentId ? await this.documents().findDocumentMap(documentId) : null;
@@ -110,8 +149,7 @@ export class StoredRecordLinks implements WorkOrderRecordLinks {
       changes[list] = kept;
       if (list === "associated_work_orders") changes.wo_count = kept.length;
       if (stored.trigger_notification === true || kind === "vexa_asset") changes.trigger_notification = false;
-      if (!(await this.documents().updateDocument(documentId, changes)))
-        throw new LinkedRecordSaveError(documentId);
+      if (!(await documents.updateDocument(documentId, changes))) throw new LinkedRecordSaveError(documentId);
     }
   }
 }

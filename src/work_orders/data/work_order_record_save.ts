@@ -3,6 +3,7 @@
 import type { StoredValues } from "../../forms/core";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { deepCopyMap } from "../../foundation/envelope";
+import { SignedOutError, type WriteGate } from "../../foundation/turn";
 import { currentDateTimeText } from "../../foundation/utils";
 import { applyFormEdits, changedFormKeys, changedKeys } from "../../records/record_queue/data/page_edits";
 import { noteSavedEdits, recordWatchKey } from "../../records/record_queue/data/saves_under_download";
@@ -172,11 +173,13 @@ async function updateOfStored(
  * Stores the work order and answers the stored map. The record is stored first and linked into
  * its assets and materials only then, so a refused write changes nothing anywhere; the refusal
  * reaches the caller as `WorkOrderSaveError`. A link that fails after the store is logged: the
- * work order is saved. Nothing of the input is changed.
+ * work order is saved. Nothing of the input is changed. It writes in `turn`, the user's turn the
+ * save was made in.
  */
 export async function storeWorkOrderRecord(
   deps: WorkOrderRecordSaveDeps,
   input: WorkOrderSaveInput,
+  turn: WriteGate,
 ): Promise<JsonMap> {
   const formsMap = deepCopyMap(input.formsMap) as JsonMap;
   const formData = primaryFormData({ forms: formsMap });
@@ -193,8 +196,10 @@ export async function storeWorkOrderRecord(
     oldAssets = input.document.associatedAssets;
     oldMaterials = input.document.associatedMaterials;
     recordId = input.document.id;
-    saved = await deps.repository.saveDocumentOver(uniqueId, (stored) =>
-      updateOfStored(deps, input, formsMap, { assets, materials }, stored),
+    saved = await deps.repository.saveDocumentOver(
+      uniqueId,
+      (stored) => updateOfStored(deps, input, formsMap, { assets, materials }, stored),
+      turn,
     );
   } else {
     const user = deps.user();
@@ -219,14 +224,15 @@ export async function storeWorkOrderRecord(
     attachPendingMedia(workOrder);
     workOrder.is_work_order_offlined = true;
     uniqueId = String(workOrder.work_order_unique_id);
-    saved = await deps.repository.saveDocument(workOrder, uniqueId, false);
+    saved = await deps.repository.saveDocument(workOrder, uniqueId, false, turn);
   }
   try {
-    await deps.links.linkWorkOrderToAssets(assets, uniqueId, recordId);
-    await deps.links.unlinkWorkOrderFromAssets(keptOut(oldAssets, assets), uniqueId, recordId);
-    await deps.links.linkWorkOrderToMaterials(materials, uniqueId, recordId);
-    await deps.links.unlinkWorkOrderFromMaterials(keptOut(oldMaterials, materials), uniqueId, recordId);
+    await deps.links.linkWorkOrderToAssets(assets, uniqueId, recordId, turn);
+    await deps.links.unlinkWorkOrderFromAssets(keptOut(oldAssets, assets), uniqueId, recordId, turn);
+    await deps.links.linkWorkOrderToMaterials(materials, uniqueId, recordId, turn);
+    await deps.links.unlinkWorkOrderFromMaterials(keptOut(oldMaterials, materials), uniqueId, recordId, turn);
   } catch (error) {
+    if (error instanceof SignedOutError) throw error;
     // The work order is stored: answering a failure now would have the user save it a second time.
     console.log(`Work order links not updated : ${error instanceof Error ? error.message : String(error)}`);
   }

@@ -1,6 +1,7 @@
 import { defer, mergeMap, type Observable } from "rxjs";
 import type { UploadHeld } from "../../data_sync/sync";
 import type { JsonMap } from "../../foundation/document_store";
+import { runInTurn, type TurnWork, type WriteGate } from "../../foundation/turn";
 import type { ModuleType } from "../../foundation/utils";
 import { workOrderDocumentId } from "../../records/record_queue/data/work_order_document";
 import { type StatisticsMap, WorkOrderStatsRepository } from "../../records/statistics";
@@ -46,14 +47,22 @@ export class WorkOrderRepository {
     this.stats = new WorkOrderStatsRepository({ ...deps, log: deps.log });
   }
 
-  /** Stores the record (changed in place); an update answers the stored document, an insert the record. */
-  saveDocument(record: JsonMap, uniqueId: string, isUpdate: boolean): Promise<JsonMap> {
-    return saveWorkOrder(this.deps.documents, this.deps.user.userId, record, uniqueId, isUpdate);
+  /**
+   * Stores the record (changed in place) while `gate` is open; an update answers the stored
+   * document, an insert the record.
+   */
+  saveDocument(record: JsonMap, uniqueId: string, isUpdate: boolean, gate: WriteGate): Promise<JsonMap> {
+    const documents = this.deps.documents.in(gate);
+    return saveWorkOrder(documents, this.deps.user.userId, record, uniqueId, isUpdate);
   }
 
   /** Stores the update `build` makes of the stored work order, in one write turn with its read. */
-  saveDocumentOver(uniqueId: string, build: (stored: JsonMap) => Promise<JsonMap>): Promise<JsonMap> {
-    return saveWorkOrderOver(this.deps.documents, this.deps.user.userId, uniqueId, build);
+  saveDocumentOver(
+    uniqueId: string,
+    build: (stored: JsonMap) => Promise<JsonMap>,
+    gate: WriteGate,
+  ): Promise<JsonMap> {
+    return saveWorkOrderOver(this.deps.documents.in(gate), this.deps.user.userId, uniqueId, build);
   }
 
   /** The stored work order of a document id, or an empty map. */
@@ -68,8 +77,12 @@ export class WorkOrderRepository {
   // Links between work orders.
 
   /** Changes a stored work order in its write turn; a work order that is not stored stays missing. */
-  changeWorkOrder(documentId: string, change: (document: JsonMap) => void): Promise<DocumentChangeResult> {
-    return changeWorkOrderDocument(this.deps.documents, documentId, change);
+  changeWorkOrder(
+    documentId: string,
+    change: (document: JsonMap) => void,
+    gate: WriteGate,
+  ): Promise<DocumentChangeResult> {
+    return changeWorkOrderDocument(this.deps.documents.in(gate), documentId, change);
   }
 
   /** An unlink that can still be undone holds the work order back from every sync pass. */
@@ -150,35 +163,39 @@ export class WorkOrderRepository {
    * offer owns (left by an earlier run) are committed first, so nothing stays held for ever.
    */
   observeIdsWaitingForUpload(): Observable<string> {
-    return defer(() => this.queryBuilder.commitStaleHolds()).pipe(
+    const spec = { kind: "WO stale holds", signedOut: [], log: this.deps.log };
+    return defer(() => runInTurn<string[]>(spec, (run) => this.queryBuilder.commitStaleHolds(run))).pipe(
       mergeMap(() => this.queryBuilder.watchUnsyncedIds()),
     );
   }
 
-  /** Sends the record; true when the service accepted it and every local step succeeded. */
-  uploadWorkOrder(document: JsonMap): Promise<boolean | UploadHeld> {
-    return uploadWorkOrder(this.deps, document);
+  /**
+   * Sends the record; true when the service accepted it and every local step succeeded. Its reply
+   * is written through `replies`.
+   */
+  uploadWorkOrder(document: JsonMap, replies: WriteGate): Promise<boolean | UploadHeld> {
+    return uploadWorkOrder(this.deps, document, replies);
   }
 
-  uploadPendingMedia(document: JsonMap): Promise<void> {
-    return uploadPendingMedia(this.deps, document);
+  uploadPendingMedia(document: JsonMap, replies: WriteGate): Promise<void> {
+    return uploadPendingMedia(this.deps, document, replies);
   }
 
   /**
    * One work order's turn in a synchronisation pass: the data when it is marked, then, on success
    * or when only its media wait, the media. A failed upload leaves the record marked.
    */
-  async syncWorkOrder(documentId: string): Promise<WorkOrderSyncResult> {
+  async syncWorkOrder(documentId: string, replies: WriteGate): Promise<WorkOrderSyncResult> {
     const document = await this.getWorkOrderDocument(documentId);
     if (Object.keys(document).length === 0) return { dataUploaded: null, mediaHandedOver: false };
     let dataUploaded: boolean | null = null;
     if (document.is_sync === 1) {
-      dataUploaded = (await this.uploadWorkOrder(document)) === true;
+      dataUploaded = (await this.uploadWorkOrder(document, replies)) === true;
       if (!dataUploaded) return { dataUploaded, mediaHandedOver: false };
     }
     const current = await this.getWorkOrderDocument(documentId);
     if (current.is_media_sync !== 1) return { dataUploaded, mediaHandedOver: false };
-    await this.uploadPendingMedia(current);
+    await this.uploadPendingMedia(current, replies);
     return { dataUploaded, mediaHandedOver: true };
   }
 
@@ -195,13 +212,13 @@ export class WorkOrderRepository {
     return buildWorkOrderFilterParams(listKind, options, this.deps.preferences, this.deps.envelope);
   }
 
-  /** `signedIn`: the turn of the user who asked for the reply (the current one by default). */
+  /** `within`: the run of the user who asked for the reply (the turn of now without one). */
   storeWorkOrderBatch(
     reply: Record<string, unknown>,
     stopAtId?: string | null,
-    signedIn?: () => boolean,
+    within?: TurnWork,
   ): Promise<number> {
-    return storeWorkOrderBatch(this.deps, reply, stopAtId, signedIn);
+    return storeWorkOrderBatch(this.deps, reply, stopAtId, within);
   }
 
   downloadWorkOrder(ids: readonly string[]): Promise<boolean> {

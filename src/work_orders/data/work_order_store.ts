@@ -1,4 +1,9 @@
-import { buildDocumentId, type DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import {
+  buildDocumentId,
+  type DocumentStoreManager,
+  type JsonMap,
+  type TurnDocuments,
+} from "../../foundation/document_store";
 import { KeyedSerialQueue } from "../../foundation/utils";
 import {
   myChainFlag,
@@ -25,7 +30,7 @@ export async function getWorkOrderDocument(documents: DocumentStoreManager, docu
 }
 
 /** Creates the document named by the record's own type and unique id. */
-export function insertWorkOrderDocument(documents: DocumentStoreManager, record: JsonMap): Promise<boolean> {
+export function insertWorkOrderDocument(documents: TurnDocuments, record: JsonMap): Promise<boolean> {
   const type = typeof record.documentType === "string" ? record.documentType : WORK_ORDER_DOCUMENT_TYPE;
   return documents.createDocumentWithId(record, buildDocumentId(type, String(record.work_order_unique_id)));
 }
@@ -36,7 +41,7 @@ export function insertWorkOrderDocument(documents: DocumentStoreManager, record:
  * an insert answers the record. A write the store refuses is an error, never a quiet success.
  */
 export async function saveWorkOrderUnlocked(
-  documents: DocumentStoreManager,
+  documents: TurnDocuments,
   userId: string,
   record: JsonMap,
   uniqueId: string,
@@ -56,7 +61,7 @@ export async function saveWorkOrderUnlocked(
 
 /** `saveWorkOrderUnlocked` in the document's write turn. */
 export function saveWorkOrder(
-  documents: DocumentStoreManager,
+  documents: TurnDocuments,
   userId: string,
   record: JsonMap,
   uniqueId: string,
@@ -68,7 +73,7 @@ export function saveWorkOrder(
 
 /** Builds an update from the stored work order and stores it, both in the document's write turn. */
 export function saveWorkOrderOver(
-  documents: DocumentStoreManager,
+  documents: TurnDocuments,
   userId: string,
   uniqueId: string,
   build: (stored: JsonMap) => Promise<JsonMap>,

@@ -64,6 +64,7 @@ export function technician(overrides: Partial<TestUser> = {}): TestUser {
 export interface WorkOrderTestEnv {
   deps: WorkOrderDataDeps;
   user: TestUser;
+  /** The store with writes outside any turn, for fixtures. */
   documents: TurnDocuments;
   /** The device's storage root (media folders under it). */
   storageRoot: string;
@@ -183,7 +184,8 @@ export async function openWorkOrderTestEnv(
   const logs: string[] = [];
   const envelope = defaultValueEnvelope();
   const deps: WorkOrderDataDeps = {
-    documents,
+    // The app's reader: its writes go through stores bound to their turns.
+    documents: DocumentStoreManager.instance,
     api: ApiService.instance,
     apiBaseUrl: () => ServerConfig.apiBaseUrl,
     cookieDomain: () => ServerConfig.cookieDomain,

@@ -4,9 +4,13 @@ import { WORK_ORDER_FAULTS } from "../../../standin/routes/work_orders";
 import { ApiResult } from "../../api_handler/core";
 import { UploadHeld } from "../../data_sync/sync";
 import type { JsonMap } from "../../foundation/document_store";
+import { currentTurn, deviceRecordsPurged, endSignedInTurn, SignedOutError } from "../../foundation/turn";
 import { RecordUploadRefusedEvent } from "../../records/record_queue/data/record_upload_refusal";
 import { WorkOrderRepository } from "./work_order_repository";
 import { openWorkOrderTestEnv, type WorkOrderTestEnv } from "./work_order_test_env";
+
+/** The gate of an upload's reply starting now, as the synchronisation takes it. */
+const replies = () => currentTurn().uploadReplyGate();
 
 let env: WorkOrderTestEnv;
 let repository: WorkOrderRepository;
@@ -97,7 +101,7 @@ beforeEach(async () => {
 describe("creating a work order made on the device", () => {
   it("sends the whole document with encrypted ids and stores the service's copy", async () => {
     await save(deviceWorkOrder());
-    expect(await repository.uploadWorkOrder(deviceWorkOrder())).toBe(true);
+    expect(await repository.uploadWorkOrder(deviceWorkOrder(), replies())).toBe(true);
 
     const body = lastUpload("/workOrders");
     const form = formOf(body);
@@ -176,7 +180,7 @@ describe("creating a work order made on the device", () => {
     const record = deviceWorkOrder();
     formOf(record).associated_labor = structuredClone(rows);
     await save(record);
-    expect(await repository.uploadWorkOrder(record)).toBe(true);
+    expect(await repository.uploadWorkOrder(record, replies())).toBe(true);
     expect(formOf(await repository.getWorkOrderDocument(DOC_ID)).associated_labor).toEqual(rows);
   });
 
@@ -187,13 +191,13 @@ describe("creating a work order made on the device", () => {
   ])("when the service %s the record stays marked, and a later pass sends it once", async (_name, fault) => {
     await save(deviceWorkOrder());
     env.faults([fault]);
-    expect((await repository.syncWorkOrder(DOC_ID)).dataUploaded).toBe(false);
+    expect((await repository.syncWorkOrder(DOC_ID, replies())).dataUploaded).toBe(false);
     expect(await repository.getWorkOrderDocument(DOC_ID)).toMatchObject({ is_sync: 1 });
     expect((await repository.getWorkOrderDocument(DOC_ID)).id).toBeUndefined();
 
     env.faults([], [fault]);
-    expect((await repository.syncWorkOrder(DOC_ID)).dataUploaded).toBe(true);
-    expect((await repository.syncWorkOrder(DOC_ID)).dataUploaded).toBeNull();
+    expect((await repository.syncWorkOrder(DOC_ID, replies())).dataUploaded).toBe(true);
+    expect((await repository.syncWorkOrder(DOC_ID, replies())).dataUploaded).toBeNull();
     const creates = env.area.requests.filter((request) => request.path === "/workOrders");
     expect(creates.filter((request) => (request.data as JsonMap).work_order_unique_id === UID)).toHaveLength(
       1,
@@ -209,14 +213,16 @@ describe("creating a work order made on the device", () => {
       env.onRequest = undefined;
       const current = await repository.getWorkOrderDocument(DOC_ID);
       formOf(current).summary = "Door sticks and squeaks";
-      await repository.saveDocument(current, UID, true);
+      await repository.saveDocument(current, UID, true, currentTurn());
     };
-    expect(await repository.uploadWorkOrder(await repository.getWorkOrderDocument(DOC_ID))).toBe(true);
+    expect(await repository.uploadWorkOrder(await repository.getWorkOrderDocument(DOC_ID), replies())).toBe(
+      true,
+    );
     const stored = await repository.getWorkOrderDocument(DOC_ID);
     expect(stored).toMatchObject({ id: "800061", is_sync: 1 });
     expect(formOf(stored).summary).toBe("Door sticks and squeaks");
 
-    expect((await repository.syncWorkOrder(DOC_ID)).dataUploaded).toBe(true);
+    expect((await repository.syncWorkOrder(DOC_ID, replies())).dataUploaded).toBe(true);
     expect(formOf(lastUpload("/workOrders/update")).summary).toBe("Door sticks and squeaks");
     expect(await repository.getWorkOrderDocument(DOC_ID)).toMatchObject({ is_sync: 0 });
   });
@@ -228,7 +234,9 @@ describe("updating a work order taken offline", () => {
     ["without pending actions, both flags are sent", {}, ["is_deleted", "is_locked"]],
   ])("%s", async (_name, actions, flags) => {
     await save(deviceWorkOrder({ id: "800003", is_locked: 1, local_action: actions }));
-    expect(await repository.uploadWorkOrder(await repository.getWorkOrderDocument(DOC_ID))).toBe(true);
+    expect(await repository.uploadWorkOrder(await repository.getWorkOrderDocument(DOC_ID), replies())).toBe(
+      true,
+    );
     const body = lastUpload("/workOrders/update");
     expect(await env.decrypt(String(body.id))).toBe("800003");
     expect(body).not.toHaveProperty("created_on");
@@ -254,7 +262,9 @@ describe("local actions of a work order that is not offline", () => {
     await pageCopy({ local_action: { linked_work_orders: true }, deleted_work_order_ids: [{ id: 5 }] }, [
       "linked_work_orders",
     ]);
-    expect(await repository.uploadWorkOrder(await repository.getWorkOrderDocument(DOC_ID))).toBe(true);
+    expect(await repository.uploadWorkOrder(await repository.getWorkOrderDocument(DOC_ID), replies())).toBe(
+      true,
+    );
     const params = lastUpload("/workOrders/updateWoFromDevice");
     expect(Object.keys(params)).toEqual([
       "wo_id",
@@ -276,7 +286,9 @@ describe("local actions of a work order that is not offline", () => {
 
   it("reports a delete as 1 and keeps the plain ids of the links", async () => {
     await pageCopy({ is_deleted: "1", local_action: { is_deleted: true } });
-    expect(await repository.uploadWorkOrder(await repository.getWorkOrderDocument(DOC_ID))).toBe(true);
+    expect(await repository.uploadWorkOrder(await repository.getWorkOrderDocument(DOC_ID), replies())).toBe(
+      true,
+    );
     const params = lastUpload("/workOrders/updateWoFromDevice");
     expect(params.is_deleted).toBe(1);
     expect(params).not.toHaveProperty("is_locked");
@@ -325,7 +337,7 @@ describe("an upload the service refuses", () => {
       await save(record);
       const served = structuredClone(env.area.byId(String(record.id)));
       const stored = await repository.getWorkOrderDocument(DOC_ID);
-      const answer = await repository.uploadWorkOrder(structuredClone(stored));
+      const answer = await repository.uploadWorkOrder(structuredClone(stored), replies());
       expect(answer).toBeInstanceOf(UploadHeld);
       expect((answer as UploadHeld).reason).toContain(why);
       expect(await repository.getWorkOrderDocument(DOC_ID)).toEqual(stored);
@@ -361,7 +373,7 @@ describe("an upload the service refuses", () => {
   ])("%s is no refusal: nothing is told, and a later try sends it again", async (_n, uploader) => {
     await save(inFacility(41, { id: "800003" }));
     const stored = await repository.getWorkOrderDocument(DOC_ID);
-    expect(await uploader().uploadWorkOrder(structuredClone(stored))).toBe(false);
+    expect(await uploader().uploadWorkOrder(structuredClone(stored), replies())).toBe(false);
     expect(env.events.some((event) => event instanceof RecordUploadRefusedEvent)).toBe(false);
   });
 });
@@ -391,8 +403,33 @@ describe("what counts as an accepted reply", () => {
       [listedCopy(), onActions],
     ] as const) {
       await save(record);
-      expect((await canned.uploadWorkOrder(structuredClone(record))) === true).toBe(accepted);
+      expect((await canned.uploadWorkOrder(structuredClone(record), replies())) === true).toBe(accepted);
       expect((await repository.getWorkOrderDocument(DOC_ID)).is_sync).toBe(accepted ? 0 : 1);
+    }
+  });
+});
+
+describe("the reply of an upload whose user signed out while it was on its way", () => {
+  it.each<[string, boolean, JsonMap]>([
+    ["the same user back: it is stored, and the work order is not sent again", false, { id: "800061" }],
+    ["a different user's sign-in purged the device: nothing of it is written", true, { is_sync: 1 }],
+  ])("%s", async (_case, purged, expected) => {
+    await save(deviceWorkOrder());
+    env.onRequest = async () => {
+      env.onRequest = undefined;
+      endSignedInTurn();
+      if (purged) deviceRecordsPurged();
+    };
+    const upload = repository.uploadWorkOrder(deviceWorkOrder(), replies());
+    if (purged) await expect(upload).rejects.toThrow(SignedOutError);
+    else expect(await upload).toBe(true);
+    const stored = await repository.getWorkOrderDocument(DOC_ID);
+    expect(stored).toMatchObject(expected);
+    if (purged) {
+      expect(stored.id).toBeUndefined();
+    } else {
+      expect((await repository.syncWorkOrder(DOC_ID, replies())).dataUploaded).toBeNull();
+      expect(env.area.requests.filter((request) => request.path === "/workOrders")).toHaveLength(1);
     }
   });
 });

@@ -5,8 +5,9 @@
 // while the request was out is never overwritten by the reply.
 import { ApiRequest, cancelPendingRequest, RequestType, replyStatusCode } from "../../api_handler/core";
 import { MaterialSyncEvent, UploadHeld } from "../../data_sync/sync";
-import type { JsonMap } from "../../foundation/document_store";
+import type { JsonMap, TurnDocuments } from "../../foundation/document_store";
 import { decryptFieldsInList } from "../../foundation/envelope";
+import type { WriteGate } from "../../foundation/turn";
 import {
   type RefusalSubject,
   reportUploadRefusal,
@@ -158,45 +159,45 @@ function snapshot(content: JsonMap | null): string {
  * order meanwhile: then only the server id is stored and the change goes up in the next pass.
  */
 async function storeServerCopy(
-  deps: WorkOrderDataDeps,
+  documents: TurnDocuments,
   documentId: string,
   before: string,
   changes: JsonMap,
 ): Promise<string | null> {
   return workOrderWrites.run(documentId, async () => {
-    const current = await deps.documents.findDocumentMap(documentId);
+    const current = await documents.findDocumentMap(documentId);
     if (!current) throw new Error(`The work order ${documentId} is no longer stored`);
     if (snapshot(current) !== before) {
-      await deps.documents.updateDocument(documentId, { id: changes.id ?? null });
+      await documents.updateDocument(documentId, { id: changes.id ?? null });
       return null;
     }
-    if (!(await deps.documents.updateDocument(documentId, { ...changes, is_sync: 1 }))) {
+    if (!(await documents.updateDocument(documentId, { ...changes, is_sync: 1 }))) {
       throw new Error(`The work order ${documentId} could not be stored`);
     }
-    return snapshot(await deps.documents.findDocumentMap(documentId));
+    return snapshot(await documents.findDocumentMap(documentId));
   });
 }
 
 /** Clears the upload mark, unless the work order changed since the server copy was stored. */
-async function markUploaded(deps: WorkOrderDataDeps, documentId: string, stored: string | null) {
+async function markUploaded(documents: TurnDocuments, documentId: string, stored: string | null) {
   if (stored === null) return;
   await workOrderWrites.run(documentId, async () => {
-    const current = await deps.documents.findDocumentMap(documentId);
-    if (current && snapshot(current) === stored)
-      await deps.documents.updateDocument(documentId, { is_sync: 0 });
+    const current = await documents.findDocumentMap(documentId);
+    if (current && snapshot(current) === stored) await documents.updateDocument(documentId, { is_sync: 0 });
   });
 }
 
 async function finish(
   deps: WorkOrderDataDeps,
+  documents: TurnDocuments,
   documentId: string,
   stored: string | null,
   serverId: string,
   workOrderNo: unknown,
   uniqueId: string,
 ): Promise<true> {
-  await propagateServerId(deps, serverId, workOrderNo, uniqueId);
-  await markUploaded(deps, documentId, stored);
+  await propagateServerId({ ...deps, documents }, serverId, workOrderNo, uniqueId);
+  await markUploaded(documents, documentId, stored);
   for (const topic of [
     "refreshWorkOrderQueue",
     "refreshHomeWorkOrderWidget",
@@ -209,11 +210,16 @@ async function finish(
   return true;
 }
 
-/** Makes the service hold what the local document holds; the document map is changed in place. */
+/**
+ * Makes the service hold what the local document holds; the document map is changed in place. The
+ * reply is written through `replies`, the gate of the record's upload.
+ */
 export async function uploadWorkOrder(
   deps: WorkOrderDataDeps,
   document: JsonMap,
+  replies: WriteGate,
 ): Promise<boolean | UploadHeld> {
+  const documents = deps.documents.in(replies);
   const uniqueId = String(document.work_order_unique_id ?? "");
   const documentId = workOrderDocumentId(uniqueId);
   const before = snapshot(await deps.documents.findDocumentMap(documentId));
@@ -252,9 +258,10 @@ export async function uploadWorkOrder(
       deps.envelope,
     );
     const ownId = workOrderDocumentId(String(document.work_order_unique_id));
-    const stored = await storeServerCopy(deps, ownId, before, document);
+    const stored = await storeServerCopy(documents, ownId, before, document);
     return finish(
       deps,
+      documents,
       ownId,
       stored,
       String(document.id),
@@ -291,9 +298,10 @@ export async function uploadWorkOrder(
   record.updated_on = "";
   record.local_action = {};
   record.deleted_work_order_ids = [];
-  const stored = await storeServerCopy(deps, documentId, before, record);
+  const stored = await storeServerCopy(documents, documentId, before, record);
   return finish(
     deps,
+    documents,
     documentId,
     stored,
     String(record.id),

@@ -10,6 +10,7 @@ import {
   type ValueIndex,
 } from "../../../foundation/document_store";
 import { defaultValueEnvelope } from "../../../foundation/envelope";
+import { TOOL_WRITES } from "../../../foundation/turn";
 import type { CatalogueFilterOptions, StoredFilterText } from "../../../ui_kit/filters";
 import { createDownloadTestBed, type DownloadTestBed } from "../../download/data_download.fixture";
 import type { ArchiveRecordViewer } from "./archive_record_access";
@@ -54,6 +55,7 @@ export interface ArchiveRecordTestEnv<A> {
   bed: DownloadTestBed;
   deps: ArchiveRecordDataDeps;
   viewer: TestViewer;
+  /** The store with writes outside any turn, for fixtures. */
   documents: TurnDocuments;
   /** The stand-in's records of the module and the requests they answered. */
   area: A;
@@ -89,7 +91,7 @@ export async function openArchiveRecordTestEnv<A>(
   const viewer = testViewer(module.permissions, overrides);
   const deps: ArchiveRecordDataDeps = {
     ...module.defaultDeps(),
-    documents: () => documents,
+    documents: () => reader,
     viewer,
     envelope: defaultValueEnvelope(),
     events: { fire: (event) => events.push(event) },

@@ -74,7 +74,7 @@ function archiveRecordModule(
     onFullStore: "rejects",
     async open() {
       const env = await open();
-      let documents = env.documents;
+      let documents: DocumentStoreManager = env.documents;
       return {
         records,
         archived: archiveRowOf,
@@ -113,7 +113,7 @@ const MODULES: Module[] = [
     onFullStore: "rejects",
     async open() {
       const env = await openAssetTestEnv();
-      let documents = env.documents;
+      let documents: DocumentStoreManager = env.documents;
       return {
         records: (count) => demoAssets(count),
         archived: (record) => structuredClone(record),

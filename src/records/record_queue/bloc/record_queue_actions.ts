@@ -4,17 +4,21 @@
 // never act on the same records.
 import { Subject } from "rxjs";
 import type { JsonMap } from "../../../foundation/document_store";
+import { currentTurn, type WriteGate } from "../../../foundation/turn";
 
-/** The store's marks, in the order each action writes them. */
+/**
+ * The store's marks, in the order each action writes them; each is written while `gate` (the turn
+ * of the user's action) is open.
+ */
 export interface UndoableMarks {
-  lock(ids: readonly string[]): Promise<void>;
+  lock(ids: readonly string[], gate: WriteGate): Promise<void>;
   /** `commit` false takes back a lock that waits for its commit; true unlocks for upload. */
-  unlock(ids: readonly string[], commit: boolean): Promise<void>;
-  delete(ids: readonly string[]): Promise<void>;
+  unlock(ids: readonly string[], commit: boolean, gate: WriteGate): Promise<void>;
+  delete(ids: readonly string[], gate: WriteGate): Promise<void>;
   /** `commit` false takes back a delete that waits for its commit; true restores for upload. */
-  restore(ids: readonly string[], commit: boolean): Promise<void>;
-  setLocalAction(ids: readonly string[], key: string, value: boolean): Promise<void>;
-  markForSync(ids: readonly string[]): Promise<void>;
+  restore(ids: readonly string[], commit: boolean, gate: WriteGate): Promise<void>;
+  setLocalAction(ids: readonly string[], key: string, value: boolean, gate: WriteGate): Promise<void>;
+  markForSync(ids: readonly string[], gate: WriteGate): Promise<void>;
 }
 
 /** Which selected rows each action takes: their unique ids, each once, never an empty one. */
@@ -80,6 +84,7 @@ export class PendingBatches {
   }
 }
 
+/** Every action writes its marks in the turn it was taken in. */
 export class RecordQueueActions {
   selectedRecords: JsonMap[] = [];
   readonly selectionMode$ = new Subject<boolean>();
@@ -125,18 +130,20 @@ export class RecordQueueActions {
 
   /** Locks the lockable selected rows; answers the batch to undo or commit, or null when none. */
   async lockSelected(): Promise<number | null> {
+    const turn = currentTurn();
     const ids = this.queue.rows.lockable(this.selectedRecords);
     if (ids.length === 0) return null;
-    await this.queue.marks.lock(ids);
+    await this.queue.marks.lock(ids, turn);
     const batch = this.locks.add(ids);
     this.settle();
     return batch;
   }
 
   async undoLock(batch?: number): Promise<void> {
+    const turn = currentTurn();
     const ids = this.locks.take(batch);
     if (ids.length === 0) return;
-    await this.queue.marks.unlock(ids, false);
+    await this.queue.marks.unlock(ids, false, turn);
     this.queue.events.fire(this.queue.refreshTopic);
   }
 
@@ -146,28 +153,31 @@ export class RecordQueueActions {
 
   /** Unlocks at once, for upload; a lock of these rows that still waited is settled by it. */
   async unlockSelected(): Promise<boolean> {
+    const turn = currentTurn();
     const ids = this.queue.rows.unlockable(this.selectedRecords);
     if (ids.length === 0) return false;
-    await this.queue.marks.setLocalAction(ids, "is_locked", false);
-    await this.queue.marks.unlock(ids, true);
+    await this.queue.marks.setLocalAction(ids, "is_locked", false, turn);
+    await this.queue.marks.unlock(ids, true, turn);
     this.locks.forget(ids);
     this.settle();
     return true;
   }
 
   async deleteSelected(): Promise<number | null> {
+    const turn = currentTurn();
     const ids = this.queue.rows.deletable(this.selectedRecords);
     if (ids.length === 0) return null;
-    await this.queue.marks.delete(ids);
+    await this.queue.marks.delete(ids, turn);
     const batch = this.deletes.add(ids);
     this.settle();
     return batch;
   }
 
   async undoDelete(batch?: number): Promise<void> {
+    const turn = currentTurn();
     const ids = this.deletes.take(batch);
     if (ids.length === 0) return;
-    await this.queue.marks.restore(ids, false);
+    await this.queue.marks.restore(ids, false, turn);
     this.queue.events.fire(this.queue.refreshTopic);
   }
 
@@ -177,13 +187,14 @@ export class RecordQueueActions {
 
   /** The batch's records get their action and go up; a failed write keeps the batch pending. */
   private async commit(batches: PendingBatches, batch: number | undefined, action: string): Promise<void> {
+    const turn = currentTurn();
     const taken = batch === undefined ? batches.batchIds : [batch];
     for (const id of taken) {
       const ids = batches.take(id);
       if (ids.length === 0) continue;
       try {
-        await this.queue.marks.setLocalAction(ids, action, true);
-        await this.queue.marks.markForSync(ids);
+        await this.queue.marks.setLocalAction(ids, action, true, turn);
+        await this.queue.marks.markForSync(ids, turn);
       } catch (error) {
         batches.restore(id, ids);
         throw error;

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { TOOL_WRITES } from "../../../foundation/turn";
 import { WorkOrderRepository } from "../../../work_orders/data/work_order_repository";
 import { openWorkOrderTestEnv, type WorkOrderTestEnv } from "../../../work_orders/data/work_order_test_env";
 import { isDeletedRecord, isInMyChain, WorkOrderDocument } from "./work_order_document";
@@ -70,7 +71,7 @@ describe("saving a work order", () => {
       work_order_unique_id: "111",
       forms: { primary_form: { formData: { chain_of_command: chain(["9101"]) } } },
     };
-    expect(await repository.saveDocument(record, "999", false)).toBe(record);
+    expect(await repository.saveDocument(record, "999", false, TOOL_WRITES)).toBe(record);
     expect(await repository.getWorkOrderDocument("vexa_work_order-111")).toMatchObject({ is_my_chain: 1 });
     expect(await repository.getWorkOrderDocument("vexa_work_order-999")).toEqual({});
   });
@@ -85,13 +86,19 @@ describe("saving a work order", () => {
       },
       "111",
       false,
+      TOOL_WRITES,
     );
-    const stored = await repository.saveDocument({ locked_by_name: null, summary: "x" }, "111", true);
+    const stored = await repository.saveDocument(
+      { locked_by_name: null, summary: "x" },
+      "111",
+      true,
+      TOOL_WRITES,
+    );
     expect(stored).toMatchObject({ local_action: { is_locked: true }, summary: "x", is_my_chain: 0 });
     expect(stored).not.toHaveProperty("locked_by_name");
   });
 
   it("reports a work order that is not stored instead of answering as if saved", async () => {
-    await expect(repository.saveDocument({ summary: "x" }, "404", true)).rejects.toThrow();
+    await expect(repository.saveDocument({ summary: "x" }, "404", true, TOOL_WRITES)).rejects.toThrow();
   });
 });

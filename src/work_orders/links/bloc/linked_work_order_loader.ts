@@ -10,7 +10,7 @@ import {
   QueryBuilder,
   SelectResult,
 } from "../../../foundation/document_store";
-import { whileSignedIn } from "../../../session";
+import { runInTurn } from "../../../foundation/turn";
 import {
   WORK_ORDER_DOCUMENT_TYPE,
   WORK_ORDERS_GET_PATH,
@@ -132,23 +132,33 @@ export class WorkOrderBatchFetcher {
     return rows;
   }
 
-  /** One request for every id; the stored count, or false when the service did not answer 200. */
-  async fetchWorkOrders(ids: readonly string[], repository: WorkOrderRepository): Promise<number | false> {
-    const params: JsonMap = {
-      required_fields: [...workOrderRequiredFields],
-      minimum_data: true,
-      get_linked_to_record: true,
-      skip_permissions: true,
+  /**
+   * One request for every id, stored in the turn it was sent in; the stored count (none once its
+   * user signed out), or false when the service did not answer 200.
+   */
+  fetchWorkOrders(ids: readonly string[], repository: WorkOrderRepository): Promise<number | false> {
+    const spec = {
+      kind: "Linked WO download",
+      modules: [WORK_ORDER_DOCUMENT_TYPE],
+      signedOut: false as const,
+      log: this.deps.log,
     };
-    if (ids.length > 0) params.id = await Promise.all(ids.map((id) => this.deps.envelope.encrypt(id)));
-    this.deps.log(`Parameters for getting WO in Batches : ${JSON.stringify(params)}`);
-    const signedIn = whileSignedIn();
-    const request = new ApiRequest(RequestType.POST, `${this.deps.apiBaseUrl()}${WORK_ORDERS_GET_PATH}`, {
-      body: { data: JSON.stringify(params) },
+    return runInTurn<number | false>(spec, async (run) => {
+      const params: JsonMap = {
+        required_fields: [...workOrderRequiredFields],
+        minimum_data: true,
+        get_linked_to_record: true,
+        skip_permissions: true,
+      };
+      if (ids.length > 0) params.id = await Promise.all(ids.map((id) => this.deps.envelope.encrypt(id)));
+      this.deps.log(`Parameters for getting WO in Batches : ${JSON.stringify(params)}`);
+      const request = new ApiRequest(RequestType.POST, `${this.deps.apiBaseUrl()}${WORK_ORDERS_GET_PATH}`, {
+        body: { data: JSON.stringify(params) },
+      });
+      const reply = (await this.deps.api.execute(request)).data;
+      if (!reply || !Object.hasOwn(reply, "status_code") || reply.status_code !== 200) return false;
+      return repository.storeWorkOrderBatch(reply, null, run);
     });
-    const reply = (await this.deps.api.execute(request)).data;
-    if (!reply || !Object.hasOwn(reply, "status_code") || reply.status_code !== 200) return false;
-    return repository.storeWorkOrderBatch(reply, null, signedIn);
   }
 }
 

@@ -2,6 +2,7 @@ import { firstValueFrom, toArray } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { demoUserByName } from "../../../../standin/demo/demo_account";
 import type { JsonMap } from "../../../foundation/document_store";
+import { currentTurn } from "../../../foundation/turn";
 import { WorkOrderRepository, WorkOrderSyncEvent } from "../..";
 import { openWorkOrderTestEnv, technician, type WorkOrderTestEnv } from "../../data/work_order_test_env";
 import type { LinkedRecordsBloc } from "./linked_records_bloc";
@@ -17,6 +18,9 @@ import {
   stored,
 } from "./linked_records_test_support";
 import { UnlinkUndoOffer } from "./unlink_undo_offer";
+
+/** The gate of an upload's reply starting now, as the synchronisation takes it. */
+const replies = () => currentTurn().uploadReplyGate();
 
 let env: WorkOrderTestEnv;
 const P = { id: serverIdOf(0), work_order_no: "1001" };
@@ -99,9 +103,9 @@ describe("unlinking linked work orders", () => {
     expect((await stored(env, "a")).deleted_work_order_ids).toEqual([{ id: "77" }, P]);
 
     await bloc.finalizeUnlinks();
-    expect((await new WorkOrderRepository(env.deps).syncWorkOrder(documentIdOf("p"))).dataUploaded).toBe(
-      true,
-    );
+    expect(
+      (await new WorkOrderRepository(env.deps).syncWorkOrder(documentIdOf("p"), replies())).dataUploaded,
+    ).toBe(true);
     expect(await receivedFor(P.id)).toMatchObject([{ unlink_work_order_ids: [A, B] }]);
     expect((await stored(env, "p")).deleted_work_order_ids).toEqual([]);
   });
@@ -234,7 +238,7 @@ describe("the upload of released unlinks", () => {
 
     const repository = new WorkOrderRepository(env.deps);
     for (const id of ["p", "a", "b"]) {
-      expect((await repository.syncWorkOrder(documentIdOf(id))).dataUploaded).toBe(true);
+      expect((await repository.syncWorkOrder(documentIdOf(id), replies())).dataUploaded).toBe(true);
     }
 
     expect(await receivedFor(P.id)).toMatchObject([

@@ -3,6 +3,7 @@
 // page has not released; leaving the page or opening the link page releases them.
 import { ReloadListEvent } from "../../../foundation/bloc";
 import type { JsonMap } from "../../../foundation/document_store";
+import { currentTurn, type WriteGate } from "../../../foundation/turn";
 import { type LinkEntry, linkEntry, type WorkOrderRepository } from "../..";
 import { type LinkParent, WORK_ORDER_RECORD_TYPE, type WorkOrderLinkItem } from "../../bloc";
 import {
@@ -44,9 +45,16 @@ export class WorkOrderUnlinks {
     return this.host.parentRecord.record_type === WORK_ORDER_RECORD_TYPE;
   }
 
-  /** Changes one document; a document the store no longer holds is logged and left. */
-  private async change(documentId: string, change: (document: JsonMap) => void): Promise<boolean> {
-    const { stored, document } = await this.host.repository.changeWorkOrder(documentId, change);
+  /**
+   * Changes one document in the turn of the user's action; a document the store no longer holds is
+   * logged and left.
+   */
+  private async change(
+    documentId: string,
+    change: (document: JsonMap) => void,
+    turn: WriteGate,
+  ): Promise<boolean> {
+    const { stored, document } = await this.host.repository.changeWorkOrder(documentId, change, turn);
     if (!stored) {
       this.host.deps.log(`Link change of ${documentId} was not stored`);
       return false;
@@ -66,46 +74,58 @@ export class WorkOrderUnlinks {
     this.unlinkedRows.push(...rows);
     this.host.chosenRows = [];
     this.host.unlinkableRows = [];
-    return entries.length > 0 && this.removeLinks(entries);
+    return entries.length > 0 && this.removeLinks(entries, currentTurn());
   }
 
   /** True when one of the documents held one of the links and its change was stored. */
-  async removeLinks(entries: readonly UnlinkEntry[]): Promise<boolean> {
+  async removeLinks(entries: readonly UnlinkEntry[], turn: WriteGate): Promise<boolean> {
     let removed = false;
-    for (const entry of entries) removed = (await this.removeParentLink(entry)) || removed;
-    removed = (await this.removeLinksFromParent(entries)) || removed;
+    for (const entry of entries) removed = (await this.removeParentLink(entry, turn)) || removed;
+    removed = (await this.removeLinksFromParent(entries, turn)) || removed;
     this.host.selectionModeStream.next(false);
     this.host.deps.events.fire("refreshWorkOrderQueue");
     this.host.add(new ReloadListEvent());
     return removed;
   }
 
-  removeParentLink(entry: UnlinkEntry): Promise<boolean> {
+  removeParentLink(entry: UnlinkEntry, turn: WriteGate): Promise<boolean> {
     const parentLink = this.host.parentLink;
-    return this.changeRemoving(entry.work_order_unique_id, (document) =>
-      removeParentLink(document, parentLink),
+    return this.changeRemoving(
+      entry.work_order_unique_id,
+      (document) => removeParentLink(document, parentLink),
+      turn,
     );
   }
 
-  async removeLinksFromParent(entries: readonly UnlinkEntry[]): Promise<boolean> {
-    return this.parentIsWorkOrder && this.removeLinksFromParentWorkOrder(entries);
+  async removeLinksFromParent(entries: readonly UnlinkEntry[], turn: WriteGate): Promise<boolean> {
+    return this.parentIsWorkOrder && this.removeLinksFromParentWorkOrder(entries, turn);
   }
 
-  removeLinksFromParentWorkOrder(entries: readonly UnlinkEntry[]): Promise<boolean> {
+  removeLinksFromParentWorkOrder(entries: readonly UnlinkEntry[], turn: WriteGate): Promise<boolean> {
     const links = entries.map((entry) => linkEntry(entry.id, entry.work_order_no));
     const removed = new Set(links.map((entry) => entry.id));
     this.host.linkedEntries = this.host.linkedEntries.filter((entry) => !removed.has(String(entry.id ?? "")));
-    return this.changeRemoving(this.host.parentRecord.work_order_unique_id, (document) =>
-      removeLinksFromParent(document, links),
+    return this.changeRemoving(
+      this.host.parentRecord.work_order_unique_id,
+      (document) => removeLinksFromParent(document, links),
+      turn,
     );
   }
 
   /** A removing change: true when it was stored and removed something. */
-  private async changeRemoving(documentId: string, remove: (document: JsonMap) => boolean): Promise<boolean> {
+  private async changeRemoving(
+    documentId: string,
+    remove: (document: JsonMap) => boolean,
+    turn: WriteGate,
+  ): Promise<boolean> {
     let removed = false;
-    const stored = await this.change(documentId, (document) => {
-      removed = remove(document);
-    });
+    const stored = await this.change(
+      documentId,
+      (document) => {
+        removed = remove(document);
+      },
+      turn,
+    );
     return stored && removed;
   }
 
@@ -113,10 +133,10 @@ export class WorkOrderUnlinks {
   async undoUnlink(): Promise<void> {
     const rows = this.unlinkedRows.filter(isWorkOrder);
     this.unlinkedRows = [];
-    if (rows.length > 0) await this.restoreLinks(rows);
+    if (rows.length > 0) await this.restoreLinks(rows, currentTurn());
   }
 
-  async restoreLinks(rows: readonly WorkOrderLinkItem[]): Promise<void> {
+  async restoreLinks(rows: readonly WorkOrderLinkItem[], turn: WriteGate): Promise<void> {
     const restored: JsonMap[] = [];
     for (const row of rows) {
       restored.push({
@@ -125,31 +145,35 @@ export class WorkOrderUnlinks {
         work_order_unique_id: row.documentId,
         record_type: WORK_ORDER_RECORD_TYPE,
       });
-      await this.restoreParentLink(row);
+      await this.restoreParentLink(row, turn);
     }
-    await this.restoreLinksInParent(restored);
+    await this.restoreLinksInParent(restored, turn);
     this.host.deps.events.fire("refreshWorkOrderQueue");
     this.host.chosenRows = [];
     this.host.add(new ReloadListEvent());
   }
 
-  restoreParentLink(row: WorkOrderLinkItem): Promise<boolean> {
+  restoreParentLink(row: WorkOrderLinkItem, turn: WriteGate): Promise<boolean> {
     const parentLink = this.host.parentLink;
-    return this.change(row.documentId, (document) =>
-      restoreParentLink(document, parentLink, row.workOrderNo),
+    return this.change(
+      row.documentId,
+      (document) => restoreParentLink(document, parentLink, row.workOrderNo),
+      turn,
     );
   }
 
-  async restoreLinksInParent(restored: readonly JsonMap[]): Promise<void> {
-    if (this.parentIsWorkOrder) await this.restoreLinksInParentWorkOrder(restored);
+  async restoreLinksInParent(restored: readonly JsonMap[], turn: WriteGate): Promise<void> {
+    if (this.parentIsWorkOrder) await this.restoreLinksInParentWorkOrder(restored, turn);
   }
 
-  restoreLinksInParentWorkOrder(restored: readonly JsonMap[]): Promise<boolean> {
+  restoreLinksInParentWorkOrder(restored: readonly JsonMap[], turn: WriteGate): Promise<boolean> {
     this.host.linkedEntries.push(...restored.map((entry) => ({ ...entry })));
     const links = restored.map((entry) => linkEntry(entry.id, entry.work_order_no));
     const parent = this.host.parentRecord;
-    return this.change(parent.work_order_unique_id, (document) =>
-      restoreLinksInParent(document, links, parent.work_order_no),
+    return this.change(
+      parent.work_order_unique_id,
+      (document) => restoreLinksInParent(document, links, parent.work_order_no),
+      turn,
     );
   }
 
@@ -161,15 +185,16 @@ export class WorkOrderUnlinks {
     if (this.unlinkedRows.length === 0) return Promise.resolve();
     const rows = this.unlinkedRows.filter(isWorkOrder);
     this.unlinkedRows = [];
+    const turn = currentTurn();
     const released = [
-      ...rows.map((row) => this.markForUpload(row.documentId)),
-      this.parentIsWorkOrder ? this.markForUpload(this.host.parentRecord.work_order_unique_id) : null,
+      ...rows.map((row) => this.markForUpload(row.documentId, turn)),
+      this.parentIsWorkOrder ? this.markForUpload(this.host.parentRecord.work_order_unique_id, turn) : null,
     ];
     return Promise.all(released).then(() => undefined);
   }
 
-  async markForUpload(documentId: string): Promise<void> {
-    const stored = await this.change(documentId, markForUpload);
+  async markForUpload(documentId: string, turn: WriteGate): Promise<void> {
+    const stored = await this.change(documentId, markForUpload, turn);
     this.host.deps.log(`Unlinked work order released for upload : ${stored}`);
     this.host.deps.events.fire("refreshWorkOrderQueue");
     this.host.repository.requestUpload();
