@@ -20,6 +20,7 @@ import {
 } from "../../foundation/preferences";
 import { configureRegion, ServerConfig } from "../../foundation/region";
 import { SqliteHelper } from "../../foundation/sqlite";
+import { TOOL_WRITES } from "../../foundation/turn";
 import { MemoryConnectivityMonitor, MemoryReachabilityProbe } from "../../platform/connectivity";
 import { NodeFileSystem } from "../../platform/files/node_file_system";
 import { FetchHttpTransport } from "../../platform/http";
@@ -95,7 +96,7 @@ export async function createDownloadTestBed(
 
   const logs: string[] = [];
   const env: DataDownloadEnvironment = {
-    ...defaultDataDownloadEnvironment(),
+    ...defaultDataDownloadEnvironment(TOOL_WRITES),
     delay: async () => {},
     log: (line) => logs.push(line),
   };

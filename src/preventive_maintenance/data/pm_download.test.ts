@@ -3,6 +3,7 @@ import { FIRST_PM_ID } from "../../../standin/demo/demo_pms";
 import { PM_FAULTS } from "../../../standin/routes/pms";
 import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
+import { TOOL_WRITES } from "../../foundation/turn";
 import { NestedOption, OptionType } from "../../ui_kit/options";
 import { PMDocument } from "./pm_document";
 import { PMFilterOptions } from "./pm_filter_options";
@@ -150,7 +151,9 @@ describe("page downloads", () => {
   });
 
   it("asks for the PMs of an asset by its encrypted server id, and stores the asset's link as plain text", async () => {
-    await env.documents.createDocumentWithId({ id: "5001", documentType: "vexa_asset" }, "vexa_asset-A1");
+    await env.documents
+      .in(TOOL_WRITES)
+      .createDocumentWithId({ id: "5001", documentType: "vexa_asset" }, "vexa_asset-A1");
     const count = await repository.downloadPMBatches(
       { relatedRecordId: "vexa_asset-A1", listKind: "assetPMs", listName: "assetPMs" },
       0,
@@ -218,7 +221,7 @@ describe("what a download keeps of the local copy", () => {
   async function listCopy(local: JsonMap = {}, localForm: JsonMap = {}): Promise<JsonMap> {
     await repository.downloadPMBatches({}, 0, { limit: 1 });
     const [copy] = await storedByServerId(serverId(0));
-    await env.documents.updateDocument(`vexa_pm-${String(copy.pm_unique_id)}`, {
+    await env.documents.in(TOOL_WRITES).updateDocument(`vexa_pm-${String(copy.pm_unique_id)}`, {
       ...local,
       forms: { primary_form: { formData: { ...form(copy), ...localForm } } },
     });
@@ -232,7 +235,7 @@ describe("what a download keeps of the local copy", () => {
     expect(await repository.downloadSelectedPMs([serverId(0)])).toBe(true);
     const [whole] = await storedByServerId(serverId(0));
     const id = `vexa_pm-${String(whole.pm_unique_id)}`;
-    await env.documents.updateDocument(id, {
+    await env.documents.in(TOOL_WRITES).updateDocument(id, {
       forms: { ...(whole.forms as JsonMap), "chk-1": { formData: { a: 1 } } },
     });
     changeAtService(0, (record) => {
@@ -257,7 +260,7 @@ describe("what a download keeps of the local copy", () => {
     const [whole] = await storedByServerId(serverId(0));
     const id = `vexa_pm-${String(whole.pm_unique_id)}`;
     const primary = { formData: { ...form(whole), description: "Typed on the device" } };
-    await env.documents.updateDocument(id, {
+    await env.documents.in(TOOL_WRITES).updateDocument(id, {
       ...flags,
       forms: { ...(whole.forms as JsonMap), primary_form: primary },
     });
