@@ -8,6 +8,7 @@ import { FIRST_WORK_ORDER_ID } from "../../../../standin/demo/demo_work_orders";
 import { PM_ID_KEYS } from "../../../../standin/routes/pms";
 import { encryptIds } from "../../../../standin/routes/work_order_envelope";
 import type { JsonMap } from "../../../foundation/document_store";
+import { currentTurn } from "../../../foundation/turn";
 import { PMRepository } from "../../../preventive_maintenance/data/pm_repository";
 import { openPMTestEnv } from "../../../preventive_maintenance/data/pm_test_env";
 import { WorkOrderRepository } from "../../../work_orders/data/work_order_repository";
@@ -149,7 +150,7 @@ const MODULES: [string, () => Promise<ModuleBed>][] = [
         uniqueIdKey: "pm_unique_id",
         storePage: (page) => repository.storePMBatch(page),
         download: (ids) => repository.downloadSelectedPMs(ids),
-        upload: (stored) => repository.uploadPendingPMs(stored),
+        upload: (stored) => repository.uploadPendingPMs(stored, currentTurn().uploadReplyGate()),
       });
     },
   ],
