@@ -255,7 +255,7 @@ export async function storeInspectionBatch(
       continue;
     }
     await inspectionWrites.run(found.documentId, async () => {
-      const local = await documents.findDocumentMap(found.documentId);
+      const local = await deps.documents.findDocumentMap(found.documentId);
       if (!local) return;
       if (waitsForUpload(local)) {
         deps.log(`Inspection kept as changed on the device :- ${String(local.id)}`);
@@ -292,7 +292,7 @@ export async function mergeDownloadedInspection(
       continue;
     }
     await inspectionWrites.run(found.documentId, async () => {
-      const local = await documents.findDocumentMap(found.documentId);
+      const local = await deps.documents.findDocumentMap(found.documentId);
       if (!local) return;
       record.inspection_unique_id = found.uniqueId;
       // A page save that landed while the record was on its way keeps what it changed; the

@@ -114,17 +114,17 @@ async function storePM(
   record.documentType = PM_DOCUMENT_TYPE;
   const uniqueId = typeof record.pm_unique_id === "string" ? record.pm_unique_id : "-1";
   await pmWrites.run(`server:${String(record.id)}`, async () => {
-    const found = await findStoredCopy(documents, PM_RECORDS, record.id, uniqueId);
+    const found = await findStoredCopy(deps.documents, PM_RECORDS, record.id, uniqueId);
     if (!found) {
       record.is_sync = 0;
-      record.pm_unique_id = await newPMUniqueId(documents);
+      record.pm_unique_id = await newPMUniqueId(deps.documents);
       const documentId = pmDocumentId(record.pm_unique_id);
       if (!(await documents.createDocumentWithId(record, documentId))) throw new PMSaveError(documentId);
       onCreate?.();
       return;
     }
     await pmWrites.run(found.documentId, async () => {
-      const content = await documents.findDocumentMap(found.documentId);
+      const content = await deps.documents.findDocumentMap(found.documentId);
       if (!content) return;
       record.pm_unique_id = found.uniqueId;
       const changes = merge({ ...found, content });
