@@ -3,9 +3,10 @@ import { FIRST_PM_ID } from "../../../standin/demo/demo_pms";
 import { PM_FAULTS } from "../../../standin/routes/pms";
 import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
-import { TOOL_WRITES } from "../../foundation/turn";
+import { endSignedInTurn, TOOL_WRITES } from "../../foundation/turn";
 import { NestedOption, OptionType } from "../../ui_kit/options";
 import { PMDocument } from "./pm_document";
+import { PM_GET_PATH } from "./pm_download";
 import { PMFilterOptions } from "./pm_filter_options";
 import { PMRepository } from "./pm_repository";
 import { localPM, openPMTestEnv, type PMTestEnv } from "./pm_test_env";
@@ -277,6 +278,29 @@ describe("what a download keeps of the local copy", () => {
     expect([form(after).description, requests.length]).toEqual([description, selected]);
     if (selected > 0)
       expect(after).toMatchObject({ updated_on: "2031-05-01 09:30:00", is_pm_offlined: true });
+  });
+
+  it("a whole copy a page found outdated is not brought up to date once the page's user signed out", async () => {
+    expect(await repository.downloadSelectedPMs([serverId(0)])).toBe(true);
+    const [whole] = await storedByServerId(serverId(0));
+    const id = `vexa_pm-${String(whole.pm_unique_id)}`;
+    changeAtService(0, (record) => {
+      form(record).description = "Changed by the supervisor";
+      record.updated_on = "2031-05-01 09:30:00";
+    });
+    let asked = 0;
+    // The page's request, then the whole record's: its user signs out while it is on its way.
+    env.onRequest = async (path) => {
+      if (path === PM_GET_PATH && ++asked === 2) endSignedInTurn();
+    };
+    await repository.downloadPMBatches({}, 0, { limit: 1 });
+    env.onRequest = undefined;
+    const after = (await env.documents.findDocumentMap(id)) as JsonMap;
+    expect([asked, form(after).description, after.updated_on]).toEqual([
+      2,
+      form(whole).description,
+      whole.updated_on,
+    ]);
   });
 
   it.each<[string, JsonMap, JsonMap, JsonMap, JsonMap]>([
