@@ -3,14 +3,14 @@ import { demoInspection } from "../../../standin/demo/demo_form_records";
 import { type InspectedItemElement, InspectionCheckboxElement } from "../../forms/elements";
 import { testUser } from "../../forms/testing/form_test_support";
 import { probeRegistry } from "../../forms/testing/layout_test_support";
-import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { DocumentStoreManager, type JsonMap, type TurnDocuments } from "../../foundation/document_store";
 import { FormMode } from "../../foundation/utils";
 import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
 import { InspectionNotStoredError } from "../data/inspection_opening";
 import { InspectionFormBuildError, InspectionFormBuilder } from "./inspection_form_builder";
 
 let log: MockInstance<typeof console.log>;
-let documents: DocumentStoreManager;
+let documents: TurnDocuments;
 beforeEach(async () => {
   log = vi.spyOn(console, "log").mockImplementation(() => undefined);
   documents = await DocumentStoreManager.openWith(new NodeSqlDriver());

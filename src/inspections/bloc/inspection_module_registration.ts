@@ -8,9 +8,9 @@ export function inspectionSyncPort(repository = new InspectionRepository()): Ins
   return {
     streamPendingInspectionIds: () => repository.streamPendingInspectionIds(),
     getInspectionById: (documentId) => repository.getInspectionById(documentId),
-    syncLinkedWorkOrders: (document) => repository.syncLinkedWorkOrders(document),
-    syncInspection: (document) => repository.syncInspection(document),
-    uploadPendingMedia: (document) => repository.uploadPendingMedia(document),
+    syncLinkedWorkOrders: (document, replies) => repository.syncLinkedWorkOrders(document, replies),
+    syncInspection: (document, replies) => repository.syncInspection(document, replies),
+    uploadPendingMedia: (document, replies) => repository.uploadPendingMedia(document, replies),
   };
 }
 

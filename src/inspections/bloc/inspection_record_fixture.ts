@@ -5,7 +5,7 @@ import { InspectionSyncEvent } from "../../data_sync/sync";
 import type { FieldTypeRegistry, FormElement } from "../../forms/core";
 import { testUser } from "../../forms/testing/form_test_support";
 import { probeRegistry } from "../../forms/testing/layout_test_support";
-import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { DocumentStoreManager, type JsonMap, type TurnDocuments } from "../../foundation/document_store";
 import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
 import { OpenedInspection } from "./inspection_detail_page_model";
 import { InspectionFormBuilder } from "./inspection_form_builder";
@@ -17,7 +17,7 @@ export const DEMO_RECORD_ID = "930001";
 export const EDITOR_PERMISSIONS = ["INSPECTIONS_EDIT", "COMM_FILE_UPLOAD"];
 
 export interface OpenedDemoInspection {
-  documents: DocumentStoreManager;
+  documents: TurnDocuments;
   opened: OpenedInspection;
   /** The save's announcements; a sync event as ["sync", the stored "is_sync" when it came]. */
   fired: unknown[];

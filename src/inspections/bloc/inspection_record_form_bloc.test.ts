@@ -13,7 +13,7 @@ import {
   PASS_ANSWER_ID,
 } from "../../forms/elements";
 import { probeRegistry } from "../../forms/testing/layout_test_support";
-import type { DocumentStoreManager, JsonMap } from "../../foundation/document_store";
+import { type JsonMap, TurnDocuments } from "../../foundation/document_store";
 import { defaultValueEnvelope } from "../../foundation/envelope";
 import { initLoginTokenStore } from "../../foundation/preferences";
 import { MediaAttachment } from "../../media";
@@ -40,7 +40,7 @@ import { InspectionRecordFormBloc } from "./inspection_record_form_bloc";
 
 let log: MockInstance<typeof console.log>;
 let fired: unknown[];
-let documents: DocumentStoreManager;
+let documents: TurnDocuments;
 let stored: () => Promise<JsonMap>;
 beforeEach(() => {
   log = vi.spyOn(console, "log").mockImplementation(() => undefined);
@@ -224,7 +224,7 @@ describe("saving an open inspection", () => {
   it("answers false on a refused write, announces nothing, and saves the same edits later", async () => {
     const { bloc } = await open();
     answerEverything(bloc);
-    const refuse = vi.spyOn(documents, "updateDocument").mockResolvedValueOnce(false);
+    const refuse = vi.spyOn(TurnDocuments.prototype, "updateDocument").mockResolvedValueOnce(false);
     await expect(bloc.saveRecord()).resolves.toBe(false);
     expect([fired, (await stored()).is_sync]).toEqual([[], undefined]);
     refuse.mockRestore();

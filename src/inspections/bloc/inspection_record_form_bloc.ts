@@ -12,14 +12,11 @@ import {
 } from "../../forms/core";
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap, isJsonUnchanged } from "../../foundation/envelope";
+import { currentTurn } from "../../foundation/turn";
 import { markAttachmentsSaved } from "../../media/attachments";
-import { defaultInspectionDataDeps } from "../data/inspection_data_deps";
+import { defaultInspectionDataDeps, type InspectionDataDeps } from "../data/inspection_data_deps";
 import type { InspectionDocument } from "../data/inspection_document";
-import {
-  type DeviceLink,
-  type InspectionSaveDeps,
-  storeInspectionRecord,
-} from "../data/inspection_record_save";
+import { type DeviceLink, storeInspectionRecord } from "../data/inspection_record_save";
 import type { InspectionForms } from "./inspection_form_builder";
 import { computeStatusAndCondition } from "./inspection_form_logic";
 
@@ -41,6 +38,9 @@ function withoutEmpty(value: unknown): unknown {
   }
   return value === null || value === "" ? undefined : value;
 }
+
+/** What the state holder reads and saves with; a save writes in the user's turn of its start. */
+export type InspectionRecordDeps = Pick<InspectionDataDeps, "documents" | "events" | "log">;
 
 export interface InspectionValuesSnapshot {
   summary: StoredValues;
@@ -97,7 +97,7 @@ export class InspectionRecordFormBloc extends FormBloc<InspectionRecordForm> {
     checklistForm: InspectionChecklistForm,
     inspectionDocument: InspectionDocument,
     inspectionData: JsonMap,
-    private readonly deps: InspectionSaveDeps = defaultInspectionDataDeps(),
+    private readonly deps: InspectionRecordDeps = defaultInspectionDataDeps(),
   ) {
     super(inspectionForm);
     this.inspectionForm = inspectionForm;
@@ -241,30 +241,35 @@ export class InspectionRecordFormBloc extends FormBloc<InspectionRecordForm> {
    * nothing is written.
    */
   async saveRecord(): Promise<boolean> {
+    const documents = this.deps.documents.in(currentTurn());
     const [status, condition, summary] = computeStatusAndCondition(
       this.inspectionForm,
       this.checklistForm,
       null,
     );
     this.refreshRecordStatuses();
-    const stored = await storeInspectionRecord(this.deps, {
-      document: this.inspectionDocument,
-      inspectionData: this.inspectionData,
-      inspectionFormMap: this.inspectionForm.toMap(),
-      checklistFormMap: this.checklistForm.toMap(),
-      status,
-      condition,
-      examined: summary.examined_inspections,
-      deviceLinks: { added: [...this.addedLinks], removed: [...this.removedLinks] },
-      opened: this.valuesSnapshotOfForms
-        ? {
-            inspectionFormMap: this.valuesSnapshotOfForms.summary,
-            checklistFormMap: this.valuesSnapshotOfForms.details,
-          }
-        : null,
-      openedForms: this.openedForms,
-      openedValues: this.openedValues,
-    });
+    const { events, log } = this.deps;
+    const stored = await storeInspectionRecord(
+      { documents, events, log },
+      {
+        document: this.inspectionDocument,
+        inspectionData: this.inspectionData,
+        inspectionFormMap: this.inspectionForm.toMap(),
+        checklistFormMap: this.checklistForm.toMap(),
+        status,
+        condition,
+        examined: summary.examined_inspections,
+        deviceLinks: { added: [...this.addedLinks], removed: [...this.removedLinks] },
+        opened: this.valuesSnapshotOfForms
+          ? {
+              inspectionFormMap: this.valuesSnapshotOfForms.summary,
+              checklistFormMap: this.valuesSnapshotOfForms.details,
+            }
+          : null,
+        openedForms: this.openedForms,
+        openedValues: this.openedValues,
+      },
+    );
     // Queued now: a second save of the same open forms does not queue the files again.
     if (stored) markAttachmentsSaved(this.forms);
     return stored;

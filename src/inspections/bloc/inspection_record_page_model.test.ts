@@ -5,7 +5,7 @@ import {
   type InspectionPassFailElement,
   InspectionStatusElement,
 } from "../../forms/elements";
-import type { JsonMap } from "../../foundation/document_store";
+import { type JsonMap, TurnDocuments } from "../../foundation/document_store";
 import { type AlertActionButton, dialogService } from "../../ui_kit/dialogs";
 import { checklistElement, openDemoInspection } from "./inspection_record_fixture";
 import { DISCARD_QUESTION, InspectionRecordPageModel } from "./inspection_record_page_model";
@@ -145,9 +145,9 @@ describe("the summary's save", () => {
   });
 
   it("closes with the inspection form once stored, and stays open when the device refused", async () => {
-    const { bloc, demo } = await page();
+    const { bloc } = await page();
     const { state, closed } = screen(bloc);
-    const refuse = vi.spyOn(demo.documents, "updateDocument").mockResolvedValueOnce(false);
+    const refuse = vi.spyOn(TurnDocuments.prototype, "updateDocument").mockResolvedValueOnce(false);
     await state.handleSaveRequest();
     expect(closed).toEqual([]);
     refuse.mockRestore();

@@ -12,9 +12,9 @@ import { CommentsElement, SectionAction } from "../../records/comments";
 import type { AlertActionButton } from "../../ui_kit/dialogs";
 import type { OptionItem } from "../../ui_kit/options";
 import { InspectionDocument } from "../data/inspection_document";
-import type { DeviceLink, InspectionSaveDeps } from "../data/inspection_record_save";
+import type { DeviceLink } from "../data/inspection_record_save";
 import type { OpenedInspection } from "./inspection_detail_page_model";
-import { InspectionRecordFormBloc } from "./inspection_record_form_bloc";
+import { type InspectionRecordDeps, InspectionRecordFormBloc } from "./inspection_record_form_bloc";
 
 export const DISCARD_QUESTION = "Are you sure you want to discard the changes just made?";
 export const SUMMARY_TAB = "SUMMARY";
@@ -80,7 +80,7 @@ export class InspectionRecordPageModel {
 
   constructor(
     readonly opening: OpenedInspection,
-    deps?: InspectionSaveDeps,
+    deps?: InspectionRecordDeps,
   ) {
     const { inspectionForm, checklistForm, inspection } = opening;
     void inspectionForm.sections;

@@ -8,7 +8,7 @@ import {
   SelectResult,
 } from "../../foundation/document_store";
 import type { ValueEnvelope } from "../../foundation/envelope";
-import type { SqlDriver } from "../../platform/sql/sql_driver_port";
+import type { SqlReads } from "../../foundation/sqlite";
 
 export interface DescriptionLookupDeps {
   documents: DocumentStoreManager;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { demoInspections } from "../../../standin/demo/demo_inspections";
 import { type ApiRequest, ApiResult } from "../../api_handler/core";
+import { currentTurn } from "../../foundation/turn";
 import { InspectionRepository } from "./inspection_repository";
 import { type InspectionTestEnv, localInspection, openInspectionTestEnv } from "./inspection_test_env";
 
@@ -78,6 +79,7 @@ describe("the write of an inspection's keys", () => {
   it("sets the keys on the first inspection with the id, and keeps those it is given as null", async () => {
     expect(
       await env.repository.updateInspectionDocument(
+        currentTurn(),
         { activity_name: "changed", inspection_no: null },
         "r1",
         true,
@@ -91,9 +93,14 @@ describe("the write of an inspection's keys", () => {
     ["an id no inspection has", "r404", true],
     ["the update flag off", "r1", false],
   ])("answers false for %s and changes nothing", async (_what, id, doUpdate) => {
-    expect(await env.repository.updateInspectionDocument({ activity_name: "changed" }, id, doUpdate)).toBe(
-      false,
-    );
+    expect(
+      await env.repository.updateInspectionDocument(
+        currentTurn(),
+        { activity_name: "changed" },
+        id,
+        doUpdate,
+      ),
+    ).toBe(false);
     expect((await env.stored("1"))?.activity_name).toBe("first");
   });
 });

@@ -6,6 +6,8 @@ import { INSPECTION_FAULTS } from "../../../standin/routes/inspections";
 import { ApiResult } from "../../api_handler/core";
 import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
+import { endSignedInTurn } from "../../foundation/turn";
+import { INSPECTIONS_GET_PATH } from "./inspection_download";
 import { listOptions } from "./inspection_queue.fixture";
 import { InspectionRepository } from "./inspection_repository";
 import { type InspectionTestEnv, openInspectionTestEnv } from "./inspection_test_env";
@@ -237,6 +239,33 @@ describe("a page download", () => {
       expect(stored).toMatchObject({ is_inspection_offlined: true, is_sync: 0 });
     },
   );
+
+  it("leaves an outdated offline copy as it is once the page's user signed out", async () => {
+    const [record] = await serviceRecords(4);
+    const local: JsonMap = {
+      id: "931005",
+      inspection_unique_id: "55",
+      documentType: "vexa_inspection",
+      is_sync: 0,
+      is_inspection_offlined: true,
+      updated_on: "2020-01-01 00:00:00",
+      forms: { primary_form: { formData: { notes: "older notes" } } },
+    };
+    await env.store(local);
+    // The whole record is asked for, and its user signs out while it is on its way.
+    let asked = 0;
+    env.onRequest = async (path) => {
+      if (path !== INSPECTIONS_GET_PATH) return;
+      asked += 1;
+      endSignedInTurn();
+    };
+    const { forms: _forms, ...withoutChecklist } = record;
+    const page = { ...withoutChecklist, forms: { primary_form: (record.forms as JsonMap).primary_form } };
+    await env.repository.storeInspectionBatch({ status_code: 200, data: [page] });
+    env.onRequest = undefined;
+    const stored = await env.stored("55");
+    expect([asked, stored?.updated_on, formsOf(stored)["chk-1"]]).toEqual([1, local.updated_on, undefined]);
+  });
 
   it("matches a record without a unique id by its id alone", async () => {
     const [record] = await serviceRecords(6);

@@ -2,8 +2,9 @@
 // inspections as whole records taken offline. A local copy keeps its unique id and the keys only
 // the device holds, and one whose changes wait for upload is never written over.
 import { ApiRequest, RequestType } from "../../api_handler/core";
-import type { JsonMap } from "../../foundation/document_store";
+import type { JsonMap, TurnDocuments } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
+import { runInTurn, type TurnWork, type TurnWorkSpec } from "../../foundation/turn";
 import { deviceUniqueIds } from "../../foundation/utils";
 import { keepRecordEdits } from "../../records/record_queue/data/page_edits";
 import { recordWatchKey, savedEditsOf } from "../../records/record_queue/data/saves_under_download";
@@ -14,7 +15,6 @@ import {
   withoutChangeStamp,
 } from "../../records/record_queue/data/service_change_stamp";
 import { downloadWholeRecords } from "../../records/record_queue/data/whole_records_download";
-import { checkSignedIn, whileSignedIn } from "../../session";
 import type { InspectionDataDeps } from "./inspection_data_deps";
 import {
   INSPECTION_DOCUMENT_TYPE,
@@ -69,14 +69,33 @@ const replyLine = (reply: Reply) =>
     ? `status ${String(reply.status_code)}, ${Array.isArray(reply.data) ? reply.data.length : 0} records`
     : "no reply";
 
-/** One page of a list's mode; false when nothing usable came back, else the number of records sent. */
-export async function downloadInspectionPage(
+/** A run that stores inspections ("Inspection page"): it answers `signedOut` once its user signed out. */
+export function inspectionRun<T>(deps: InspectionDataDeps, kind: string, signedOut: T): TurnWorkSpec<T> {
+  return { kind, modules: [INSPECTION_DOCUMENT_TYPE], signedOut, log: deps.log };
+}
+
+/**
+ * One page of a list's mode; false when nothing usable came back or its user signed out meanwhile,
+ * else the number of records sent.
+ */
+export function downloadInspectionPage(
   deps: InspectionDataDeps,
   queryOptions: InspectionQueryOptions,
   start: number,
   options: InspectionPageOptions = {},
 ): Promise<number | false> {
-  const signedIn = whileSignedIn();
+  return runInTurn(inspectionRun<number | false>(deps, "Inspection page", false), (run) =>
+    downloadPage(deps, queryOptions, start, options, run),
+  );
+}
+
+async function downloadPage(
+  deps: InspectionDataDeps,
+  queryOptions: InspectionQueryOptions,
+  start: number,
+  options: InspectionPageOptions,
+  run: TurnWork,
+): Promise<number | false> {
   const filter = readSavedInspectionFilter(queryOptions, deps.preferences, deps.log);
   const selection = await buildInspectionListRequest(queryOptions, options.searchText, filter, deps.envelope);
   const params: JsonMap = {
@@ -109,11 +128,13 @@ export async function downloadInspectionPage(
   }
   if (options.ids && options.ids.length > 0) params.id = await Promise.all(options.ids.map(encrypt));
   deps.log(`Params for Inspection In Batches : ${JSON.stringify(params)}`);
+  // The filter this user's page was asked with: none is noted for the next user.
+  run.check();
   deps.preferences.setText(PREVIOUS_DOWNLOAD_FILTER_KEY, JSON.stringify(withoutSearch(selection)));
   const reply = await post(deps, params);
   deps.log(`Inspection Batches Response : ${replyLine(reply)}`);
   if (!accepted(reply)) return false;
-  return storeInspectionBatch(deps, reply, options.lastKnownId, signedIn);
+  return storeInspectionBatch(deps, reply, options.lastKnownId, run);
 }
 
 /** Form values merged key by key (the service's win); the local checklists and other keys kept. */
@@ -171,10 +192,14 @@ export async function newInspectionUniqueId(deps: InspectionDataDeps): Promise<s
   }
 }
 
-async function createLocalCopy(deps: InspectionDataDeps, record: JsonMap): Promise<boolean> {
+async function createLocalCopy(
+  deps: InspectionDataDeps,
+  documents: TurnDocuments,
+  record: JsonMap,
+): Promise<boolean> {
   record.is_sync = 0;
   record.inspection_unique_id = await newInspectionUniqueId(deps);
-  const stored = await deps.documents.createDocumentWithId(
+  const stored = await documents.createDocumentWithId(
     record,
     inspectionDocumentId(record.inspection_unique_id),
   );
@@ -198,15 +223,15 @@ async function prepare(deps: InspectionDataDeps, record: JsonMap): Promise<{ uni
 }
 
 /**
- * Stores a page reply, from its last record back to its first, stopping at the last record the
- * caller already shows. Answers the number of records the page held, stored or not. `signedIn` is
- * the turn of the user who asked for the page.
+ * Stores a page reply in the page's run, from its last record back to its first, stopping at the
+ * last record the caller already shows. Answers the number of records the page held, stored or
+ * not. After its user signed out nothing more is stored.
  */
 export async function storeInspectionBatch(
   deps: InspectionDataDeps,
   reply: Record<string, unknown>,
-  lastKnownId?: string | null,
-  signedIn: () => boolean = whileSignedIn(),
+  lastKnownId: string | null | undefined,
+  run: TurnWork,
 ): Promise<number | false> {
   const records = recordsOf(reply);
   if (!records) {
@@ -214,8 +239,9 @@ export async function storeInspectionBatch(
     return false;
   }
   deps.log(`No of Inspection From Batches :- ${records.length}`);
+  const documents = deps.documents.in(run);
   // Offline copies that wait for no upload and missed a change on the service.
-  const outdated = new OutdatedCopies("Inspection");
+  const outdated = new OutdatedCopies("Inspection", run);
   for (let i = records.length - 1; i >= 0; i--) {
     const record = records[i];
     const prepared = await prepare(deps, record);
@@ -223,9 +249,8 @@ export async function storeInspectionBatch(
     if (prepared === null) continue;
     const found = await findLocalCopy(deps, record, prepared.uniqueId);
     if (!found) {
-      checkSignedIn(signedIn);
-      if ((await createLocalCopy(deps, record)) && PrefKey.inspectionInsertion.value !== true) {
-        PrefKey.inspectionInsertion.setValue(true);
+      if ((await createLocalCopy(deps, documents, record)) && PrefKey.inspectionInsertion.value !== true) {
+        PrefKey.inspectionInsertion.setMark(run, true);
       }
       continue;
     }
@@ -243,35 +268,33 @@ export async function storeInspectionBatch(
       const merged = offlined
         ? mergeOfflinedInspection(local, missed ? withoutChangeStamp(record) : record)
         : record;
-      checkSignedIn(signedIn);
-      await deps.documents.updateDocument(found.documentId, merged);
+      await documents.updateDocument(found.documentId, merged);
     });
   }
-  await outdated.refresh((ids) => downloadWholeInspections(deps, ids, signedIn), deps.log);
+  await outdated.refresh((ids) => downloadWholeInspections(deps, ids, run), deps.log);
   return records.length;
 }
 
-/** Whole records of chosen inspections, stored as taken offline (nothing after a sign-out). */
+/** Whole records of chosen inspections, stored as taken offline in the run (nothing after a sign-out). */
 export async function mergeDownloadedInspection(
   deps: InspectionDataDeps,
   records: readonly JsonMap[],
-  signedIn: () => boolean = whileSignedIn(),
+  run: TurnWork,
 ): Promise<void> {
+  const documents = deps.documents.in(run);
   for (const record of records) {
     const prepared = await prepare(deps, record);
     if (prepared === null) continue;
     record.is_inspection_offlined = true;
     const found = await findLocalCopy(deps, record, prepared.uniqueId);
     if (!found) {
-      checkSignedIn(signedIn);
-      await createLocalCopy(deps, record);
+      await createLocalCopy(deps, documents, record);
       continue;
     }
     await inspectionWrites.run(found.documentId, async () => {
       const local = await deps.documents.findDocumentMap(found.documentId);
       if (!local) return;
       record.inspection_unique_id = found.uniqueId;
-      checkSignedIn(signedIn);
       // A page save that landed while the record was on its way keeps what it changed; the
       // service's values go to every other key.
       const edits = savedEditsOf(recordWatchKey(INSPECTION_DOCUMENT_TYPE, String(record.id)));
@@ -279,7 +302,7 @@ export async function mergeDownloadedInspection(
       let merged = record;
       if (edits) merged = keepRecordEdits(record, local, edits);
       else if (waitsForUpload(local)) merged = fillPendingInspection(local, record);
-      await deps.documents.updateDocument(found.documentId, merged);
+      await documents.updateDocument(found.documentId, merged);
     });
   }
 }
@@ -292,10 +315,11 @@ export async function downloadSelectedInspections(
   return (await downloadWholeInspections(deps, ids)).answer;
 }
 
+/** Whole inspections by record id, in the run `within` (a list page's) or a run of their own. */
 function downloadWholeInspections(
   deps: InspectionDataDeps,
   ids: readonly string[],
-  signedIn?: () => boolean,
+  within?: TurnWork,
 ): Promise<WholeRecordsAnswer> {
   return downloadWholeRecords(
     deps,
@@ -307,12 +331,12 @@ function downloadWholeInspections(
         deps.log(`Response for Inspection Download: ${replyLine(reply)}`);
         return accepted(reply) ? recordsOf(reply) : null;
       },
-      store: async (records, signedIn) => {
-        await mergeDownloadedInspection(deps, records, signedIn);
+      store: async (records, run) => {
+        await mergeDownloadedInspection(deps, records, run);
         return true;
       },
     },
     ids,
-    signedIn,
+    within,
   );
 }

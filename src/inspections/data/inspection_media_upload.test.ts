@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeUploader } from "../../../test/fixtures/fake_uploader";
-import type { JsonMap } from "../../foundation/document_store";
+import { type JsonMap, TurnDocuments } from "../../foundation/document_store";
+import { currentTurn, TOOL_WRITES } from "../../foundation/turn";
 import { InspectionRepository } from "./inspection_repository";
 import { type InspectionTestEnv, localInspection, openInspectionTestEnv } from "./inspection_test_env";
 
@@ -38,6 +39,8 @@ function inspection(medias: JsonMap[]): JsonMap {
 
 const stored = async () => (await env.documents.findDocumentMap(DOC_ID)) ?? {};
 
+afterEach(() => vi.restoreAllMocks());
+
 beforeEach(async () => {
   env = await openInspectionTestEnv();
   uploader = new FakeUploader();
@@ -72,7 +75,7 @@ describe("the record sent with each file of an inspection", () => {
   ])(
     "sends %s with its keys in the inspection's own order, naming its module and document",
     async (_k, media, head) => {
-      await repository.uploadPendingMedia(inspection([media]));
+      await repository.uploadPendingMedia(inspection([media]), currentTurn().uploadReplyGate());
       const sent = JSON.parse(uploader.tasks[0].request.data.data) as Record<string, string>;
       expect(Object.entries(sent)).toEqual([
         ...head,
@@ -99,7 +102,7 @@ describe("the record sent with each file of an inspection", () => {
     ((document.forms as JsonMap).primary_form as { formData: JsonMap }).formData.facility = [
       { id: await form("41") },
     ];
-    await repository.uploadPendingMedia(document);
+    await repository.uploadPendingMedia(document, currentTurn().uploadReplyGate());
     expect(JSON.parse(uploader.tasks[0].request.data.data)).toMatchObject({
       facility_id: "41",
       main_record_id: "931001",
@@ -111,6 +114,7 @@ describe("uploading an inspection's pending media", () => {
   it("hands each file over from its kind's folder, a signature under its own file", async () => {
     await repository.uploadPendingMedia(
       inspection([photo("11"), signature, { ...photo("12"), dir_type: "Notes" }]),
+      currentTurn().uploadReplyGate(),
     );
     expect(
       uploader.tasks.map((task) => [task.request.files[0].savedDir, task.request.files[0].filename]),
@@ -123,14 +127,17 @@ describe("uploading an inspection's pending media", () => {
   });
 
   it("hands nothing over without pending media", async () => {
-    await repository.uploadPendingMedia(localInspection(UID));
+    await repository.uploadPendingMedia(localInspection(UID), currentTurn().uploadReplyGate());
     expect(uploader.tasks).toEqual([]);
     expect(env.logs).toContain("mediaCheck total media count 0");
   });
 
   it("still hands the others over when one entry cannot be", async () => {
     const { physical_file_name: _gone, ...nameless } = photo("12");
-    await repository.uploadPendingMedia(inspection([photo("11"), nameless, photo("13")]));
+    await repository.uploadPendingMedia(
+      inspection([photo("11"), nameless, photo("13")]),
+      currentTurn().uploadReplyGate(),
+    );
     expect(uploader.tasks.map((task) => task.mediaId)).toEqual(["11", "13"]);
   });
 
@@ -140,8 +147,13 @@ describe("uploading an inspection's pending media", () => {
   ])(
     "takes two confirmed files off the list %s; the last one clears the flag and tells the queue once",
     async (_o, order) => {
-      await env.documents.createDocumentWithId(inspection([photo("11"), photo("12")]), DOC_ID);
-      await repository.uploadPendingMedia(inspection([photo("11"), photo("12")]));
+      await env.documents
+        .in(TOOL_WRITES)
+        .createDocumentWithId(inspection([photo("11"), photo("12")]), DOC_ID);
+      await repository.uploadPendingMedia(
+        inspection([photo("11"), photo("12")]),
+        currentTurn().uploadReplyGate(),
+      );
       const [firstDone, lastDone] = order.map((i) => uploader.tasks[i]);
       await firstDone.complete(confirmed(firstDone.mediaId));
       expect(await stored()).toMatchObject({ is_media_sync: 1, unsync_medias: [photo(lastDone.mediaId)] });
@@ -153,8 +165,13 @@ describe("uploading an inspection's pending media", () => {
   );
 
   it("loses no confirmation when two arrive together", async () => {
-    await env.documents.createDocumentWithId(inspection([photo("11"), photo("12"), photo("13")]), DOC_ID);
-    await repository.uploadPendingMedia(inspection([photo("11"), photo("12"), photo("13")]));
+    await env.documents
+      .in(TOOL_WRITES)
+      .createDocumentWithId(inspection([photo("11"), photo("12"), photo("13")]), DOC_ID);
+    await repository.uploadPendingMedia(
+      inspection([photo("11"), photo("12"), photo("13")]),
+      currentTurn().uploadReplyGate(),
+    );
     const [a, b] = uploader.tasks;
     await Promise.all([a.complete(confirmed("11")), b.complete(confirmed("12"))]);
     expect((await stored()).unsync_medias).toEqual([photo("13")]);
@@ -169,11 +186,11 @@ describe("uploading an inspection's pending media", () => {
     ],
     ["a reply that is not JSON", (task: FakeUploader["tasks"][number]) => task.complete("<html>")],
   ])("keeps the file pending after %s; the next pass hands it over again", async (_what, end) => {
-    await env.documents.createDocumentWithId(inspection([photo("11")]), DOC_ID);
-    await repository.uploadPendingMedia(inspection([photo("11")]));
+    await env.documents.in(TOOL_WRITES).createDocumentWithId(inspection([photo("11")]), DOC_ID);
+    await repository.uploadPendingMedia(inspection([photo("11")]), currentTurn().uploadReplyGate());
     await end(uploader.tasks[0]);
     expect(await stored()).toMatchObject({ is_media_sync: 1, unsync_medias: [photo("11")] });
-    await repository.uploadPendingMedia(await stored());
+    await repository.uploadPendingMedia(await stored(), currentTurn().uploadReplyGate());
     expect(uploader.tasks.map((task) => task.mediaId)).toEqual(["11", "11"]);
   });
 
@@ -183,9 +200,9 @@ describe("uploading an inspection's pending media", () => {
   ])(
     "keeps %s listed when the device refuses the confirmation, and tells nothing of it",
     async (_w, medias) => {
-      await env.documents.createDocumentWithId(inspection(medias), DOC_ID);
-      await repository.uploadPendingMedia(inspection(medias));
-      env.documents.updateDocument = async () => false;
+      await env.documents.in(TOOL_WRITES).createDocumentWithId(inspection(medias), DOC_ID);
+      await repository.uploadPendingMedia(inspection(medias), currentTurn().uploadReplyGate());
+      vi.spyOn(TurnDocuments.prototype, "updateDocument").mockResolvedValue(false);
       await uploader.tasks[0].complete(confirmed("11"));
       expect(await stored()).toMatchObject({ is_media_sync: 1, unsync_medias: medias });
       expect(env.events).toEqual([]);
@@ -195,7 +212,7 @@ describe("uploading an inspection's pending media", () => {
   );
 
   it("logs a confirmation for an inspection that is no longer stored and stores nothing", async () => {
-    await repository.uploadPendingMedia(inspection([photo("11")]));
+    await repository.uploadPendingMedia(inspection([photo("11")]), currentTurn().uploadReplyGate());
     await uploader.tasks[0].complete(confirmed("11"));
     expect(env.logs).toContain("Inspection File upload failure: Unable to fetch data from Database");
     expect(await env.documents.findDocumentMap(DOC_ID)).toBeNull();

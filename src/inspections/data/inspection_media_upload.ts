@@ -1,7 +1,8 @@
 // The media files an inspection lists under "unsync_medias", handed one by one to the background
 // uploader. A file leaves the list only when the service confirms it; each confirmation re-reads
 // and rewrites the list in the document's write turn, so confirmations that overlap lose nothing.
-import type { JsonMap } from "../../foundation/document_store";
+import type { JsonMap, TurnDocuments } from "../../foundation/document_store";
+import type { WriteGate } from "../../foundation/turn";
 import { ModuleType } from "../../foundation/utils";
 import {
   buildMediaUploadRequest,
@@ -63,14 +64,19 @@ export function buildInspectionMediaRecord(
 }
 
 /** Takes one confirmed file off the list; the last one clears the media flag. */
-async function confirmUpload(deps: InspectionDataDeps, recordId: string, mediaId: string): Promise<void> {
-  const documentId = await documentIdOfRecord(deps.documents, recordId);
+async function confirmUpload(
+  deps: InspectionDataDeps,
+  documents: TurnDocuments,
+  recordId: string,
+  mediaId: string,
+): Promise<void> {
+  const documentId = await documentIdOfRecord(documents, recordId);
   if (documentId === null) {
     deps.log("Inspection File upload failure: Unable to fetch data from Database");
     return;
   }
   await inspectionWrites.run(documentId, async () => {
-    const current = await deps.documents.findDocumentMap(documentId);
+    const current = await documents.findDocumentMap(documentId);
     if (!current) {
       deps.log("Inspection File upload failure: Unable to fetch data from Database");
       return;
@@ -81,7 +87,7 @@ async function confirmUpload(deps: InspectionDataDeps, recordId: string, mediaId
     const [confirmed] = pending.splice(index, 1) as JsonMap[];
     const last = pending.length === 0;
     const changes = last ? { unsync_medias: [], is_media_sync: 0 } : { unsync_medias: pending };
-    if (!(await deps.documents.updateDocument(documentId, changes))) {
+    if (!(await documents.updateDocument(documentId, changes))) {
       // The file stays listed and goes again; nothing may look uploaded meanwhile.
       deps.log(`Inspection File upload failure: the device refused to store ${documentId}`);
       return;
@@ -91,18 +97,29 @@ async function confirmUpload(deps: InspectionDataDeps, recordId: string, mediaId
   });
 }
 
-async function onCompletion(deps: InspectionDataDeps, recordId: string, response: UploadTaskResponse) {
+async function onCompletion(
+  deps: InspectionDataDeps,
+  documents: TurnDocuments,
+  recordId: string,
+  response: UploadTaskResponse,
+) {
   const mediaId = confirmedMediaId(response);
   deps.log(`mediaCheck response for the ${mediaId ?? "upload: not confirmed"}`);
-  if (mediaId !== null) await confirmUpload(deps, recordId, mediaId);
+  if (mediaId !== null) await confirmUpload(deps, documents, recordId, mediaId);
 }
 
 /**
  * Hands every pending file of the inspection to the background uploader; completes when all are
  * handed over, not when they are uploaded. An entry that cannot be handed over stays pending for
- * the next pass and does not hold back the others.
+ * the next pass and does not hold back the others. Each confirmation lands through `replies`, the
+ * gate of the record sent.
  */
-export async function uploadPendingMedia(deps: InspectionDataDeps, inspection: JsonMap): Promise<void> {
+export async function uploadPendingMedia(
+  deps: InspectionDataDeps,
+  inspection: JsonMap,
+  replies: WriteGate,
+): Promise<void> {
+  const documents = deps.documents.in(replies);
   const decrypt = (value: unknown) =>
     deps.envelope.decrypt(value === undefined || value === null ? "" : String(value));
   const [facility] = mapsIn(primaryFormData(inspection)?.facility);
@@ -124,7 +141,7 @@ export async function uploadPendingMedia(deps: InspectionDataDeps, inspection: J
       });
       await deps.mediaUploader.enqueueUpload(
         record.id,
-        (response) => onCompletion(deps, place.recordId, response),
+        (response) => onCompletion(deps, documents, place.recordId, response),
         (failure) => deps.log(`File upload failureCallBack ${String(failure.exception)}`),
         (event) => deps.log(`File upload progress ${event.progress}`),
         request,

@@ -7,6 +7,7 @@ import {
   type Query,
   type SelectResult,
 } from "../../foundation/document_store";
+import type { WriteGate } from "../../foundation/turn";
 import { readStoredStatistic, STAT_WORK_ORDER, type StatisticsMap } from "../../records/statistics";
 import type { NestedOption, OptionItem, UserFilterOption } from "../../ui_kit/options";
 import {
@@ -237,15 +238,17 @@ export class InspectionQueryBuilder {
    * Marks the inspections of these record ids for upload, one after the other, then asks the
    * synchronisation to send them, once, so that its pass sees every mark. A failing one ends the
    * marking with its failure and asks for nothing: those marked before it go up with the next pass.
+   * The marks land while `gate` (the turn of the action) is open.
    */
-  async markInspectionsForSync(ids: readonly string[]): Promise<void> {
+  async markInspectionsForSync(gate: WriteGate, ids: readonly string[]): Promise<void> {
+    const documents = this.deps.documents.in(gate);
     for (const id of ids) {
       const documentId = await documentIdOfRecord(this.deps.documents, id);
       if (documentId === null) {
         this.deps.log(`Inspection ${id} is not stored; nothing to mark`);
         continue;
       }
-      const result = await changeInspection(this.deps.documents, documentId, (document) => {
+      const result = await changeInspection(documents, documentId, (document) => {
         document.is_sync = 1;
         return true;
       });

@@ -5,7 +5,7 @@
 import { InspectionSyncEvent } from "../../data_sync/sync";
 import { collectNewlyAddedMedia, isPlainMap, type StoredValues } from "../../forms/core";
 import { inspectionConditionOf, inspectionStatusOf } from "../../forms/elements";
-import type { JsonMap, JsonValue } from "../../foundation/document_store";
+import type { JsonMap, JsonValue, TurnDocuments } from "../../foundation/document_store";
 import { deepCopyMap, deepEqual } from "../../foundation/envelope";
 import {
   applyFormEdits,
@@ -84,7 +84,8 @@ export interface InspectionSaveInput {
   openedValues: JsonMap;
 }
 
-export type InspectionSaveDeps = Pick<InspectionDataDeps, "documents" | "events" | "log">;
+/** `documents` is bound to the turn of the user who saves. */
+export type InspectionSaveDeps = Pick<InspectionDataDeps, "events" | "log"> & { documents: TurnDocuments };
 
 const onlyEntry = (map: StoredValues): [string, StoredValues] | null => {
   const [entry] = Object.entries(map);

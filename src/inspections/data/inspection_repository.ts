@@ -2,12 +2,14 @@ import type { Observable } from "rxjs";
 import { ApiRequest, RequestType } from "../../api_handler/core";
 import type { UploadHeld } from "../../data_sync/sync";
 import type { JsonMap } from "../../foundation/document_store";
+import { runInTurn, type WriteGate } from "../../foundation/turn";
 import type { StatisticsMap } from "../../records/statistics";
 import { defaultInspectionDataDeps, type InspectionDataDeps } from "./inspection_data_deps";
 import {
   downloadInspectionPage,
   downloadSelectedInspections,
   type InspectionPageOptions,
+  inspectionRun,
   mergeDownloadedInspection,
   storeInspectionBatch,
 } from "./inspection_download";
@@ -73,21 +75,28 @@ export class InspectionRepository {
     return getInspectionById(this.deps.documents, documentId);
   }
 
-  /** Sets the map's keys (nulls left out) on the first stored inspection with the record id. */
-  updateInspectionDocument(map: JsonMap, id: string, doUpdate: boolean): Promise<boolean> {
-    return updateInspectionDocument(this.deps.documents, map, id, doUpdate);
+  /**
+   * Sets the map's keys (nulls left out) on the first stored inspection with the record id, while
+   * `turn` (the user's, taken as the action started) is open.
+   */
+  updateInspectionDocument(turn: WriteGate, map: JsonMap, id: string, doUpdate: boolean): Promise<boolean> {
+    return updateInspectionDocument(this.deps.documents.in(turn), map, id, doUpdate);
   }
 
-  /** Changes a stored inspection in its write turn; the change answers false to write nothing. */
+  /**
+   * Changes a stored inspection in its write turn, while `turn` is open; the change answers false
+   * to write nothing.
+   */
   changeInspection(
+    turn: WriteGate,
     documentId: string,
     change: (document: JsonMap) => boolean | undefined | Promise<boolean | undefined>,
   ): Promise<InspectionChange> {
-    return changeInspection(this.deps.documents, documentId, change);
+    return changeInspection(this.deps.documents.in(turn), documentId, change);
   }
 
-  markInspectionsForSync(ids: readonly string[]): Promise<void> {
-    return this.queryBuilder.markInspectionsForSync(ids);
+  markInspectionsForSync(turn: WriteGate, ids: readonly string[]): Promise<void> {
+    return this.queryBuilder.markInspectionsForSync(turn, ids);
   }
 
   // Downloads.
@@ -109,8 +118,11 @@ export class InspectionRepository {
     return downloadInspectionPage(this.deps, queryOptions, start, { ...options, pageLimit: this.pageLimit });
   }
 
+  /** Stores a page reply in a run of its own; false when its user signed out meanwhile. */
   storeInspectionBatch(reply: Record<string, unknown>, lastKnownId?: string | null): Promise<number | false> {
-    return storeInspectionBatch(this.deps, reply, lastKnownId);
+    return runInTurn(inspectionRun<number | false>(this.deps, "Inspection page", false), (run) =>
+      storeInspectionBatch(this.deps, reply, lastKnownId, run),
+    );
   }
 
   downloadSelectedInspections(ids: readonly string[]): Promise<boolean> {
@@ -118,7 +130,9 @@ export class InspectionRepository {
   }
 
   mergeDownloadedInspection(records: readonly JsonMap[]): Promise<void> {
-    return mergeDownloadedInspection(this.deps, records);
+    return runInTurn(inspectionRun(this.deps, "Inspection download", undefined), (run) =>
+      mergeDownloadedInspection(this.deps, records, run),
+    );
   }
 
   // Synchronisation.
@@ -127,17 +141,20 @@ export class InspectionRepository {
     return this.queryBuilder.streamPendingInspectionIds();
   }
 
-  /** Sends the inspection (its map is changed in place); true when the service accepted it. */
-  syncInspection(inspection: JsonMap): Promise<boolean | UploadHeld> {
-    return syncInspection(this.deps, inspection);
+  /**
+   * Sends the inspection (its map is changed in place); true when the service accepted it. Its
+   * reply lands through `replies`, the gate of the record sent; so do those below.
+   */
+  syncInspection(inspection: JsonMap, replies: WriteGate): Promise<boolean | UploadHeld> {
+    return syncInspection(this.deps, inspection, replies);
   }
 
-  uploadPendingMedia(inspection: JsonMap): Promise<void> {
-    return uploadPendingMedia(this.deps, inspection);
+  uploadPendingMedia(inspection: JsonMap, replies: WriteGate): Promise<void> {
+    return uploadPendingMedia(this.deps, inspection, replies);
   }
 
-  syncLinkedWorkOrders(inspection: JsonMap): Promise<void> {
-    return syncLinkedWorkOrders(this.deps, inspection);
+  syncLinkedWorkOrders(inspection: JsonMap, replies: WriteGate): Promise<void> {
+    return syncLinkedWorkOrders(this.deps, inspection, replies);
   }
 
   getWorkOrderDocument(workOrderUniqueId: string): Promise<JsonMap> {

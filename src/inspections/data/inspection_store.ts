@@ -5,6 +5,7 @@ import {
   DocumentNotFoundError,
   type DocumentStoreManager,
   type JsonMap,
+  type TurnDocuments,
 } from "../../foundation/document_store";
 import { KeyedSerialQueue } from "../../foundation/utils";
 import { documentIdsOfRecordQuery } from "./inspection_store_queries";
@@ -29,11 +30,7 @@ export async function documentIdOfRecord(
 }
 
 /** Sets the keys on the stored document; false when it is gone or the store refused. */
-async function setKeys(
-  documents: DocumentStoreManager,
-  documentId: string,
-  changes: JsonMap,
-): Promise<boolean> {
+async function setKeys(documents: TurnDocuments, documentId: string, changes: JsonMap): Promise<boolean> {
   try {
     return await documents.updateDocument(documentId, changes);
   } catch (error) {
@@ -45,10 +42,10 @@ async function setKeys(
 /**
  * Sets every key of the map on the first stored inspection with the record id, in its write turn;
  * a null value leaves the stored one. False when none is stored, the store refused, or `doUpdate`
- * is false.
+ * is false. `documents` is bound to the turn of the work that writes.
  */
 export async function updateInspectionDocument(
-  documents: DocumentStoreManager,
+  documents: TurnDocuments,
   map: JsonMap,
   recordId: string,
   doUpdate: boolean,
@@ -74,10 +71,11 @@ export interface InspectionChange {
 /**
  * Reads the inspection, lets `change` edit the copy (answering false when nothing is to be
  * written) and writes it back, in the document's write turn. Keys set to null are removed. A
- * document that is not stored stays missing.
+ * document that is not stored stays missing. `documents` is bound to the turn of the work that
+ * writes.
  */
 export function changeInspection(
-  documents: DocumentStoreManager,
+  documents: TurnDocuments,
   documentId: string,
   change: (document: JsonMap) => boolean | undefined | Promise<boolean | undefined>,
 ): Promise<InspectionChange> {

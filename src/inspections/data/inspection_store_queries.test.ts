@@ -1,7 +1,8 @@
 import { lastValueFrom, toArray } from "rxjs";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { InspectionSyncEvent } from "../../data_sync/sync";
-import { SelectResult } from "../../foundation/document_store";
+import { SelectResult, TurnDocuments } from "../../foundation/document_store";
+import { currentTurn, TOOL_WRITES } from "../../foundation/turn";
 import { technician } from "../../work_orders/data/work_order_test_env";
 import { InspectionQueryBuilder } from "./inspection_query_builder";
 import { InspectionRepository } from "./inspection_repository";
@@ -15,6 +16,8 @@ const ids = (rows: Record<string, unknown>[], key = "inspection_unique_id") =>
 beforeEach(async () => {
   env = await openInspectionTestEnv();
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 describe("the inspections that wait for upload and those taken offline", () => {
   beforeEach(async () => {
@@ -142,10 +145,9 @@ describe("counts by status", () => {
 
   it("reads no work-order statistics before the first statistics download", async () => {
     expect(await env.repository.getLocalWorkOrderStats()).toEqual({});
-    await env.documents.createDocumentWithId(
-      { documentType: "StatWorkOrder", StatWorkOrder: { open: 4 } },
-      "StatWorkOrder",
-    );
+    await env.documents
+      .in(TOOL_WRITES)
+      .createDocumentWithId({ documentType: "StatWorkOrder", StatWorkOrder: { open: 4 } }, "StatWorkOrder");
     expect(await env.repository.getLocalWorkOrderStats()).toEqual({ open: 4 });
   });
 });
@@ -156,14 +158,14 @@ describe("marking inspections for upload", () => {
   });
 
   it("marks each one and asks for their upload once", async () => {
-    await env.repository.markInspectionsForSync(["r1", "r2"]);
+    await env.repository.markInspectionsForSync(currentTurn(), ["r1", "r2"]);
     expect((await env.stored("1"))?.is_sync).toBe(1);
     expect((await env.stored("2"))?.is_sync).toBe(1);
     expect(env.events.filter((event) => event instanceof InspectionSyncEvent)).toHaveLength(1);
   });
 
   it("writes nothing and asks for nothing without ids", async () => {
-    await env.repository.markInspectionsForSync([]);
+    await env.repository.markInspectionsForSync(currentTurn(), []);
     expect(env.events).toEqual([]);
   });
 
@@ -171,27 +173,37 @@ describe("marking inspections for upload", () => {
     [
       "read",
       () => {
-        const find = env.documents.findDocumentMap.bind(env.documents);
-        env.documents.findDocumentMap = async (id) => {
+        const find = TurnDocuments.prototype.findDocumentMap;
+        vi.spyOn(TurnDocuments.prototype, "findDocumentMap").mockImplementation(async function (
+          this: TurnDocuments,
+          id,
+        ) {
           if (id === "vexa_inspection-2") throw new Error("database is locked");
-          return find(id);
-        };
+          return find.call(this, id);
+        });
       },
       /database is locked/,
     ],
     [
       "written",
       () => {
-        const update = env.documents.updateDocument.bind(env.documents);
-        env.documents.updateDocument = async (id, changes) =>
-          id === "vexa_inspection-2" ? false : update(id, changes);
+        const update = TurnDocuments.prototype.updateDocument;
+        vi.spyOn(TurnDocuments.prototype, "updateDocument").mockImplementation(function (
+          this: TurnDocuments,
+          id,
+          changes,
+        ) {
+          return id === "vexa_inspection-2" ? Promise.resolve(false) : update.call(this, id, changes);
+        });
       },
       /could not be marked/,
     ],
   ])("stops at the first one that cannot be %s and asks for no upload", async (_how, fail, why) => {
     await env.store(localInspection("3"));
     fail();
-    await expect(env.repository.markInspectionsForSync(["r1", "r2", "r3"])).rejects.toThrow(why);
+    await expect(env.repository.markInspectionsForSync(currentTurn(), ["r1", "r2", "r3"])).rejects.toThrow(
+      why,
+    );
     expect((await env.stored("1"))?.is_sync).toBe(1);
     expect((await env.stored("3"))?.is_sync).toBe(0);
     expect(env.events.filter((event) => event instanceof InspectionSyncEvent)).toEqual([]);

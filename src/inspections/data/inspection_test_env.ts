@@ -3,6 +3,7 @@
 import { type InspectionArea, inspectionArea } from "../../../standin/routes/inspection_area";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
+import { TOOL_WRITES } from "../../foundation/turn";
 import {
   openWorkOrderTestEnv,
   type TestUser,
@@ -32,7 +33,7 @@ export async function openInspectionTestEnv(
     inspections,
     repository: new InspectionRepository(env.deps),
     async store(...documents: JsonMap[]) {
-      await env.documents.createDocumentsWithIds(
+      await env.documents.in(TOOL_WRITES).createDocumentsWithIds(
         documents.map((content) => ({
           id: `vexa_inspection-${String(content.inspection_unique_id)}`,
           content,

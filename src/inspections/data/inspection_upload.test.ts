@@ -5,6 +5,7 @@ import { INSPECTION_FAULTS } from "../../../standin/routes/inspections";
 import { ApiResult } from "../../api_handler/core";
 import { syncInspection as syncStep } from "../../data_sync/sync/bloc/module_sync_steps";
 import type { JsonMap } from "../../foundation/document_store";
+import { currentTurn, TOOL_WRITES } from "../../foundation/turn";
 import { tellUploadRefusals } from "../../records/record_queue/bloc/upload_refusal_notices";
 import { RecordUploadRefusedEvent } from "../../records/record_queue/data/record_upload_refusal";
 import { inspectionSyncPort } from "../bloc/inspection_module_registration";
@@ -45,20 +46,21 @@ async function stored(): Promise<JsonMap> {
 
 /** One pass of the synchronisation over this inspection, with a new repository. */
 async function pass(): Promise<string> {
-  return syncStep(inspectionSyncPort(new InspectionRepository(env.deps)), DOC_ID, () => undefined);
+  const replies = currentTurn().uploadReplyGate();
+  return syncStep(inspectionSyncPort(new InspectionRepository(env.deps)), DOC_ID, () => undefined, replies);
 }
 
 const received = () => env.inspections.requests.map((request) => request.data as Map);
 
 beforeEach(async () => {
   env = await openInspectionTestEnv({ timeoutMs: 400 });
-  await env.documents.createDocumentWithId(localInspection(), DOC_ID);
+  await env.documents.in(TOOL_WRITES).createDocumentWithId(localInspection(), DOC_ID);
 });
 
 describe("the upload of an inspection", () => {
   it("sends every id encrypted, the assignees rewritten and the fixed flags, then marks the copy sent", async () => {
     const plain = localInspection();
-    expect(await env.repository.syncInspection(await stored())).toBe(true);
+    expect(await env.repository.syncInspection(await stored(), currentTurn().uploadReplyGate())).toBe(true);
     const [body] = received();
     const decrypt = (text: unknown) => env.decrypt(String(text));
     expect(await decrypt(body.id)).toBe(plain.id);
@@ -113,7 +115,7 @@ describe("the upload of an inspection", () => {
     answers["it-drop"] = {
       "it-drop_linked_work_orders": [{ id: await env.encrypt("800004"), work_order_no: "1004" }],
     };
-    expect(await env.repository.syncInspection(document)).toBe(true);
+    expect(await env.repository.syncInspection(document, currentTurn().uploadReplyGate())).toBe(true);
     const links = ((received()[0].forms as Map)["chk-1"] as { formData: Map }).formData["it-drop"] as Map;
     expect(links["it-drop_linked_work_orders"]).toEqual([
       { id: await env.encrypt("800004"), work_order_no: "1004" },
@@ -124,7 +126,7 @@ describe("the upload of an inspection", () => {
     env.onRequest = async (path) => {
       if (path !== "/inspections") return;
       env.onRequest = undefined;
-      await env.repository.changeInspection(DOC_ID, (document) => {
+      await env.repository.changeInspection(currentTurn(), DOC_ID, (document) => {
         formOf(document).description = "typed during the upload";
         return true;
       });
@@ -159,7 +161,7 @@ describe("the upload of an inspection", () => {
     ["a reply of 200", new ApiResult({ statusCode: 200, data: { status_code: 200, msg: "Success" } })],
   ])("answers false and keeps the mark for %s", async (_what, result) => {
     const repository = new InspectionRepository({ ...env.deps, api: { execute: async () => result } });
-    expect(await repository.syncInspection(await stored())).toBe(false);
+    expect(await repository.syncInspection(await stored(), currentTurn().uploadReplyGate())).toBe(false);
     expect((await stored()).is_sync).toBe(1);
     expect(env.events).toEqual([]);
   });
@@ -183,7 +185,7 @@ describe("the upload of an inspection", () => {
     async (_what, spoil, text) => {
       const document = await stored();
       spoil(document);
-      await env.documents.createDocumentWithId(document, DOC_ID);
+      await env.documents.in(TOOL_WRITES).createDocumentWithId(document, DOC_ID);
       // Every pass meets it again; it stays marked and failed.
       expect([await pass(), await pass()]).toEqual(["failed", "failed"]);
       expect(env.paths).toEqual([]);

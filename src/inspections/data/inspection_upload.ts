@@ -4,6 +4,7 @@
 import { ApiRequest, RequestType } from "../../api_handler/core";
 import type { UploadHeld } from "../../data_sync/sync";
 import type { JsonMap } from "../../foundation/document_store";
+import type { WriteGate } from "../../foundation/turn";
 import { reportUploadRefusal, tellRefusal } from "../../records/record_queue/data/record_upload_refusal";
 import { holdUnsealedUpload } from "../../records/record_queue/data/unsealed_upload_hold";
 import type { InspectionDataDeps } from "./inspection_data_deps";
@@ -22,12 +23,14 @@ function snapshot(content: JsonMap | null): string {
 
 /**
  * Sends the inspection (changed in place: its ids are encrypted); true when the service accepted
- * it. A refused, failed or unsendable upload leaves the stored inspection marked; one the device
- * holds back or the service refused is answered as held, the user told why.
+ * it, its copy then unmarked through `replies`. A refused, failed or unsendable upload leaves the
+ * stored inspection marked; one the device holds back or the service refused is answered as held,
+ * the user told why.
  */
 export async function syncInspection(
   deps: InspectionDataDeps,
   inspection: JsonMap,
+  replies: WriteGate,
 ): Promise<boolean | UploadHeld> {
   const sent = snapshot(inspection);
   const uniqueId = await deps.envelope.decrypt(String(inspection.inspection_unique_id ?? ""));
@@ -51,8 +54,9 @@ export async function syncInspection(
   const reply = (await deps.api.execute(request)).data;
   deps.log(`Inspection Response : ${reply ? `status ${String(reply.status_code)}` : "no reply"}`);
   if (reply?.status_code !== 201) return reportUploadRefusal(deps, reply, about) ?? false;
+  const documents = deps.documents.in(replies);
   await inspectionWrites.run(documentId, async () => {
-    const current = await deps.documents.findDocumentMap(documentId);
+    const current = await documents.findDocumentMap(documentId);
     if (!current) {
       deps.log(`Inspection ${documentId} was sent and is no longer stored`);
       return;
@@ -61,7 +65,7 @@ export async function syncInspection(
       deps.log(`Inspection ${documentId} changed while it was sent; it stays marked for upload`);
       return;
     }
-    if (!(await deps.documents.updateDocument(documentId, { is_sync: 0 }))) {
+    if (!(await documents.updateDocument(documentId, { is_sync: 0 }))) {
       deps.log(`Inspection ${documentId} was sent but could not be marked so; it goes again`);
     }
   });

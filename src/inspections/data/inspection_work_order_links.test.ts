@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { InspectionSyncEvent } from "../../data_sync/sync";
-import type { JsonMap } from "../../foundation/document_store";
+import { type JsonMap, TurnDocuments } from "../../foundation/document_store";
+import { currentTurn, TOOL_WRITES } from "../../foundation/turn";
 import { type InspectionTestEnv, localInspection, openInspectionTestEnv } from "./inspection_test_env";
 import { relinkSyncedWorkOrder, replaceDeviceWorkOrderLink } from "./inspection_work_order_links";
 
@@ -46,19 +47,22 @@ const stored = async (uniqueId = UID) =>
 const itemLinks = (inspection: JsonMap, item: string) =>
   (((inspection.forms as JsonMap)["chk-1"] as JsonMap).formData as JsonMap)[item] as JsonMap;
 const syncEvents = () => env.events.filter((event) => event instanceof InspectionSyncEvent);
+/** The data deps as a work order's upload hands them on: writing through its reply's gate. */
+const replyDeps = () => ({ ...env.deps, documents: env.documents.in(currentTurn().uploadReplyGate()) });
+
+afterEach(() => vi.restoreAllMocks());
 
 beforeEach(async () => {
   env = await openInspectionTestEnv();
-  await env.documents.createDocumentsWithIds([
-    workOrder(SYNCED, "800061", "1061"),
-    workOrder(UNSYNCED, "", ""),
-  ]);
+  await env.documents
+    .in(TOOL_WRITES)
+    .createDocumentsWithIds([workOrder(SYNCED, "800061", "1061"), workOrder(UNSYNCED, "", "")]);
 });
 
 describe("the inspection's own step for its links to work orders made on the device", () => {
   it("replaces the link of the synced work order and leaves the other for a later pass", async () => {
     await env.store(linkedInspection());
-    await env.repository.syncLinkedWorkOrders(await stored());
+    await env.repository.syncLinkedWorkOrders(await stored(), currentTurn().uploadReplyGate());
     const inspection = await stored();
     expect(inspection.linked_work_orders_device).toEqual([link(UNSYNCED, "it-b")]);
     expect(itemLinks(inspection, "it-a")["it-a_linked_work_orders"]).toEqual([
@@ -73,22 +77,20 @@ describe("the inspection's own step for its links to work orders made on the dev
 
   it("asks for the upload once the last link is replaced", async () => {
     await env.store(linkedInspection());
-    await env.documents.createDocumentWithId(
-      workOrder(UNSYNCED, "800062", "1062").content,
-      `vexa_work_order-${UNSYNCED}`,
-    );
-    await env.repository.syncLinkedWorkOrders(await stored());
+    await env.documents
+      .in(TOOL_WRITES)
+      .createDocumentWithId(workOrder(UNSYNCED, "800062", "1062").content, `vexa_work_order-${UNSYNCED}`);
+    await env.repository.syncLinkedWorkOrders(await stored(), currentTurn().uploadReplyGate());
     expect((await stored()).linked_work_orders_device).toEqual([]);
     expect(syncEvents()).toHaveLength(1);
   });
 
   it("treats a work order with an id but no number as not synced yet", async () => {
     await env.store(linkedInspection());
-    await env.documents.createDocumentWithId(
-      workOrder(UNSYNCED, "800062", "").content,
-      `vexa_work_order-${UNSYNCED}`,
-    );
-    await env.repository.syncLinkedWorkOrders(await stored());
+    await env.documents
+      .in(TOOL_WRITES)
+      .createDocumentWithId(workOrder(UNSYNCED, "800062", "").content, `vexa_work_order-${UNSYNCED}`);
+    await env.repository.syncLinkedWorkOrders(await stored(), currentTurn().uploadReplyGate());
     expect((await stored()).linked_work_orders_device).toEqual([link(UNSYNCED, "it-b")]);
   });
 
@@ -96,18 +98,17 @@ describe("the inspection's own step for its links to work orders made on the dev
     [
       "whose work order is gone",
       async () => {
-        await env.documents.deleteDocument(`vexa_work_order-${UNSYNCED}`);
+        await env.documents.in(TOOL_WRITES).deleteDocument(`vexa_work_order-${UNSYNCED}`);
       },
       [],
     ],
     [
       "whose item no longer holds the work order",
       async () => {
-        await env.documents.createDocumentWithId(
-          workOrder(UNSYNCED, "800062", "1062").content,
-          `vexa_work_order-${UNSYNCED}`,
-        );
-        await env.repository.changeInspection(`vexa_inspection-${UID}`, (inspection) => {
+        await env.documents
+          .in(TOOL_WRITES)
+          .createDocumentWithId(workOrder(UNSYNCED, "800062", "1062").content, `vexa_work_order-${UNSYNCED}`);
+        await env.repository.changeInspection(currentTurn(), `vexa_inspection-${UID}`, (inspection) => {
           itemLinks(inspection, "it-b")["it-b_linked_work_orders"] = [];
           return true;
         });
@@ -117,7 +118,7 @@ describe("the inspection's own step for its links to work orders made on the dev
   ])("drops a link %s, logged, so the inspection goes up", async (_what, arrange, itemB) => {
     await env.store(linkedInspection());
     await arrange();
-    await env.repository.syncLinkedWorkOrders(await stored());
+    await env.repository.syncLinkedWorkOrders(await stored(), currentTurn().uploadReplyGate());
     expect((await stored()).linked_work_orders_device).toEqual([]);
     expect(itemLinks(await stored(), "it-b")["it-b_linked_work_orders"]).toEqual(itemB);
     expect(env.logs.some((line) => line.includes("its link is dropped"))).toBe(true);
@@ -126,8 +127,8 @@ describe("the inspection's own step for its links to work orders made on the dev
 
   it("keeps the link when the inspection cannot be stored, for the next pass", async () => {
     await env.store(linkedInspection(UID, [link(SYNCED, "it-a")]));
-    env.documents.updateDocument = async () => false;
-    await env.repository.syncLinkedWorkOrders(await stored());
+    vi.spyOn(TurnDocuments.prototype, "updateDocument").mockResolvedValue(false);
+    await env.repository.syncLinkedWorkOrders(await stored(), currentTurn().uploadReplyGate());
     expect((await stored()).linked_work_orders_device).toEqual([link(SYNCED, "it-a")]);
     expect(syncEvents()).toEqual([]);
   });
@@ -163,7 +164,7 @@ describe("the replacement of a device link", () => {
 describe("the work order's own upload", () => {
   it("relinks every inspection that links it and asks for their upload once", async () => {
     await env.store(linkedInspection(), linkedInspection("1718400000002", [link(SYNCED, "it-a")]));
-    expect(await relinkSyncedWorkOrder(env.deps, SYNCED, "800061", "1061")).toBe("relinked");
+    expect(await relinkSyncedWorkOrder(replyDeps(), SYNCED, "800061", "1061")).toBe("relinked");
     for (const uniqueId of [UID, "1718400000002"]) {
       expect(itemLinks(await stored(uniqueId), "it-a")["it-a_linked_work_orders"]).toContainEqual({
         id: await env.encrypt("800061"),
@@ -176,7 +177,7 @@ describe("the work order's own upload", () => {
 
   it("finds nothing to do for a work order no inspection links", async () => {
     await env.store(linkedInspection());
-    expect(await relinkSyncedWorkOrder(env.deps, "1700000000999", "1", "2")).toBe("none");
+    expect(await relinkSyncedWorkOrder(replyDeps(), "1700000000999", "1", "2")).toBe("none");
     expect(syncEvents()).toEqual([]);
   });
 });

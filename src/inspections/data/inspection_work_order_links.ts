@@ -3,7 +3,8 @@
 // "linked_work_orders_device" and in the item's linked work orders; once it has a server id and a
 // number, both become the service's link and the inspection may go up.
 import { InspectionSyncEvent } from "../../data_sync/sync";
-import type { JsonMap, JsonValue } from "../../foundation/document_store";
+import type { JsonMap, JsonValue, TurnDocuments } from "../../foundation/document_store";
+import type { WriteGate } from "../../foundation/turn";
 import { workOrderDocumentId } from "../../records/record_queue/data/work_order_document";
 import type { InspectionDataDeps } from "./inspection_data_deps";
 import {
@@ -98,9 +99,15 @@ async function serverLinkOf(deps: InspectionDataDeps, workOrder: JsonMap): Promi
 /**
  * The inspection's own step before its upload: each device link whose work order is synced is
  * replaced, one whose work order or item entry is gone is dropped (logged), and the others wait
- * for a later pass. When none is left, the inspection is queued again for its upload.
+ * for a later pass. When none is left, the inspection is queued again for its upload. The links
+ * are written through `replies`, the gate of the inspection's upload.
  */
-export async function syncLinkedWorkOrders(deps: InspectionDataDeps, inspection: JsonMap): Promise<void> {
+export async function syncLinkedWorkOrders(
+  deps: InspectionDataDeps,
+  inspection: JsonMap,
+  replies: WriteGate,
+): Promise<void> {
+  const documents = deps.documents.in(replies);
   const documentId = inspectionDocumentId(String(inspection.inspection_unique_id ?? ""));
   let settledAll = false;
   for (const link of mapsIn(inspection.linked_work_orders_device)) {
@@ -109,7 +116,7 @@ export async function syncLinkedWorkOrders(deps: InspectionDataDeps, inspection:
     const gone = Object.keys(workOrder).length === 0;
     const entry = gone ? null : await serverLinkOf(deps, workOrder);
     if (!gone && entry === null) continue;
-    const result = await changeInspection(deps.documents, documentId, (stored) => {
+    const result = await changeInspection(documents, documentId, (stored) => {
       if (!linksDeviceWorkOrder(stored, workOrderUniqueId)) return false;
       if (entry === null) {
         deps.log(
@@ -138,10 +145,11 @@ export type RelinkOutcome = "relinked" | "none" | "refused";
 
 /**
  * The work order's path, right after its server copy was stored: every inspection that links it
- * by its device id takes the service's link, and the synchronisation is asked to send them.
+ * by its device id takes the service's link, and the synchronisation is asked to send them. The
+ * links are written through `deps.documents`, bound to the gate of the work order's upload reply.
  */
 export async function relinkSyncedWorkOrder(
-  deps: Pick<InspectionDataDeps, "documents" | "events" | "envelope" | "log">,
+  deps: Pick<InspectionDataDeps, "events" | "envelope" | "log"> & { documents: TurnDocuments },
   workOrderUniqueId: string,
   serverId: string,
   workOrderNo: unknown,

@@ -13,6 +13,7 @@ import {
 } from "../../foundation/bloc";
 import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
+import { TOOL_WRITES } from "../../foundation/turn";
 import { FIRST_PAGE_FAILED, NEXT_PAGE_FAILED, NO_INTERNET, OPEN_FAILED } from "../../work_orders/bloc";
 import { PM_FILTER_KEY, PMFilterOptions } from "../data/pm_filter_options";
 import { PM_FORM_LAYOUT_TYPE } from "../data/pm_form_builders";
@@ -269,7 +270,7 @@ describe("opening and taking offline", () => {
     env = await openPMTestEnv();
     await env.storePMs(...pmListFixture());
     env.savePMFilter();
-    await env.documents.createDocumentWithId(
+    await env.documents.in(TOOL_WRITES).createDocumentWithId(
       {
         id: "941",
         documentType: PM_FORM_LAYOUT_TYPE,

@@ -4,7 +4,7 @@ import { pmArea } from "../../../standin/routes/pms";
 import { PMSyncEvent } from "../../data_sync/sync";
 import type { FormElement, PMRecordForm } from "../../forms/core";
 import type { DateTimeElement, TextInputElement } from "../../forms/elements";
-import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { DocumentStoreManager, type JsonMap, TurnDocuments } from "../../foundation/document_store";
 import { defaultValueEnvelope } from "../../foundation/envelope";
 import { FormMode } from "../../foundation/utils";
 import { MediaAttachment } from "../../media";
@@ -21,6 +21,7 @@ import { documentOfPMMap, type PMRecordDeps, PMRecordFormBloc } from "./pm_recor
 import { PM_NOT_STORED_MESSAGE, PMRecordScreenState } from "./pm_record_screen_state";
 import { openPMRecordTestBed, type PMRecordTestBed } from "./pm_record_test_bed";
 import "../../forms/grids";
+import { currentTurn, TOOL_WRITES } from "../../foundation/turn";
 
 let t: PMRecordTestBed;
 let notices: (() => void)[];
@@ -144,7 +145,7 @@ describe("saving a PM", () => {
     const confirmed = pmWrites.run(documentId, async () => {
       await turn;
       const stored = await t.stored(uniqueId);
-      await DocumentStoreManager.instance.updateDocument(documentId, {
+      await DocumentStoreManager.instance.in(TOOL_WRITES).updateDocument(documentId, {
         ...stored,
         unsync_medias: [],
         is_media_sync: 0,
@@ -160,9 +161,11 @@ describe("saving a PM", () => {
 
   it("keeps the page open with the edits when the store refuses the write", async () => {
     const { uniqueId, bloc } = await opened(4);
-    const documents = DocumentStoreManager.instance;
-    const update = documents.updateDocument.bind(documents);
-    documents.updateDocument = async (id, map) => (id === pmDocumentId(uniqueId) ? false : update(id, map));
+    const documents = TurnDocuments.prototype;
+    const update = documents.updateDocument;
+    documents.updateDocument = async function (this: TurnDocuments, id, map) {
+      return id === pmDocumentId(uniqueId) ? false : update.call(this, id, map);
+    };
     const closed: unknown[] = [];
     const screen = new PMRecordScreenState(bloc, {
       validateFields: () => true,
@@ -245,7 +248,8 @@ describe("a save over a copy brought up to date while its page is open", () => {
       (api) => changedOnTheService(listed)(new PMRepository({ ...t.deps, api })),
       async () => {
         await bloc.saveRecord();
-        expect(await t.repository.uploadPendingPMs(await t.stored(uniqueId))).toBe(true);
+        const replies = currentTurn().uploadReplyGate();
+        expect(await t.repository.uploadPendingPMs(await t.stored(uniqueId), replies)).toBe(true);
       },
       true,
     );

@@ -5,6 +5,7 @@ import { FormBloc, type FormItem, type PMRecordForm } from "../../forms/core";
 import { appEventBus, ConnectivityChecker } from "../../foundation/connectivity";
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap } from "../../foundation/envelope";
+import { currentTurn } from "../../foundation/turn";
 import { applyFormEdits, changedFormKeys, changedKeys } from "../../records/record_queue/data/page_edits";
 import { noteSavedEdits, recordWatchKey } from "../../records/record_queue/data/saves_under_download";
 import { attachPendingMedia } from "../../records/record_queue/data/work_order_status_rules";
@@ -152,6 +153,7 @@ export class PMRecordFormBloc extends FormBloc<PMRecordForm> {
    * (`PMSaveError`) and changes nothing.
    */
   async saveRecord(): Promise<JsonMap> {
+    const turn = currentTurn();
     const forms = this.recordForm.toMap() as JsonMap;
     // What the user changed, against the values the page opened with.
     const edits = changedFormKeys(this.valuesSnapshot ?? this.document?.forms, forms);
@@ -161,7 +163,7 @@ export class PMRecordFormBloc extends FormBloc<PMRecordForm> {
     delete formData.associated_materials;
     // Read and written in one write turn: the stored copy as it is now (brought up to date by a
     // refresh, a waiting file confirmed) takes the user's changes, and keeps everything else.
-    const saved = await this.deps.repository.savePMDocumentOver(this.pmKey, (stored) => {
+    const saved = await this.deps.repository.savePMDocumentOver(turn, this.pmKey, (stored) => {
       const map: JsonMap = {
         forms: applyFormEdits(stored.forms, written, edits),
         is_sync: 1,

@@ -14,6 +14,7 @@ import { type PMRecordPageHost, PMRecordPageModel } from "./pm_record_page_model
 import { PMRecordScreenState } from "./pm_record_screen_state";
 import { openPMRecordTestBed, type PMRecordTestBed } from "./pm_record_test_bed";
 import "../../forms/grids";
+import { TOOL_WRITES } from "../../foundation/turn";
 
 let t: PMRecordTestBed;
 let model: PMRecordPageModel | undefined;
@@ -65,7 +66,7 @@ async function page(n: number, rights: string[], change?: (stored: JsonMap) => v
   const pmKey = String(downloaded.pm_unique_id);
   if (change) {
     change(downloaded);
-    await DocumentStoreManager.instance.updateDocument(pmDocumentId(pmKey), downloaded);
+    await DocumentStoreManager.instance.in(TOOL_WRITES).updateDocument(pmDocumentId(pmKey), downloaded);
   }
   const document = await t.repository.getPMDocument(pmKey);
   const pageHost = host(rights);
@@ -178,7 +179,7 @@ describe("the PM record page", () => {
   });
 
   it("opens the PM's asset for a user of its departments, and takes back the asset it saved and draws its labor rows again", async () => {
-    const documents = DocumentStoreManager.instance;
+    const documents = DocumentStoreManager.instance.in(TOOL_WRITES);
     // An asset renamed on the device keeps its downloaded header name; its form holds the new one.
     const asset = (department: number, name: string): JsonMap => ({
       id: "7001",

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { TOOL_WRITES } from "../../foundation/turn";
 import { NestedOption, OptionType } from "../../ui_kit/options";
 import { PMDocument } from "./pm_document";
 import { InvalidPMFilterError, PMFilterOptions } from "./pm_filter_options";
@@ -48,7 +49,7 @@ describe("the PM document model", () => {
     const copy = PMDocument.fromJson(await env.stored("1"));
     copy.pmNumber = null;
     copy.updatedOn = "2024-07-01 10:00:00";
-    await env.documents.updateDocument("vexa_pm-1", copy.toJson());
+    await env.documents.in(TOOL_WRITES).updateDocument("vexa_pm-1", copy.toJson());
     const after = await env.stored("1");
     expect(after).toMatchObject({
       is_pm_offlined: true,

@@ -3,8 +3,10 @@ import { FIRST_PM_ID } from "../../../standin/demo/demo_pms";
 import { PM_FAULTS } from "../../../standin/routes/pms";
 import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
+import { endSignedInTurn, TOOL_WRITES } from "../../foundation/turn";
 import { NestedOption, OptionType } from "../../ui_kit/options";
 import { PMDocument } from "./pm_document";
+import { PM_GET_PATH } from "./pm_download";
 import { PMFilterOptions } from "./pm_filter_options";
 import { PMRepository } from "./pm_repository";
 import { localPM, openPMTestEnv, type PMTestEnv } from "./pm_test_env";
@@ -150,7 +152,9 @@ describe("page downloads", () => {
   });
 
   it("asks for the PMs of an asset by its encrypted server id, and stores the asset's link as plain text", async () => {
-    await env.documents.createDocumentWithId({ id: "5001", documentType: "vexa_asset" }, "vexa_asset-A1");
+    await env.documents
+      .in(TOOL_WRITES)
+      .createDocumentWithId({ id: "5001", documentType: "vexa_asset" }, "vexa_asset-A1");
     const count = await repository.downloadPMBatches(
       { relatedRecordId: "vexa_asset-A1", listKind: "assetPMs", listName: "assetPMs" },
       0,
@@ -218,7 +222,7 @@ describe("what a download keeps of the local copy", () => {
   async function listCopy(local: JsonMap = {}, localForm: JsonMap = {}): Promise<JsonMap> {
     await repository.downloadPMBatches({}, 0, { limit: 1 });
     const [copy] = await storedByServerId(serverId(0));
-    await env.documents.updateDocument(`vexa_pm-${String(copy.pm_unique_id)}`, {
+    await env.documents.in(TOOL_WRITES).updateDocument(`vexa_pm-${String(copy.pm_unique_id)}`, {
       ...local,
       forms: { primary_form: { formData: { ...form(copy), ...localForm } } },
     });
@@ -232,7 +236,7 @@ describe("what a download keeps of the local copy", () => {
     expect(await repository.downloadSelectedPMs([serverId(0)])).toBe(true);
     const [whole] = await storedByServerId(serverId(0));
     const id = `vexa_pm-${String(whole.pm_unique_id)}`;
-    await env.documents.updateDocument(id, {
+    await env.documents.in(TOOL_WRITES).updateDocument(id, {
       forms: { ...(whole.forms as JsonMap), "chk-1": { formData: { a: 1 } } },
     });
     changeAtService(0, (record) => {
@@ -257,7 +261,7 @@ describe("what a download keeps of the local copy", () => {
     const [whole] = await storedByServerId(serverId(0));
     const id = `vexa_pm-${String(whole.pm_unique_id)}`;
     const primary = { formData: { ...form(whole), description: "Typed on the device" } };
-    await env.documents.updateDocument(id, {
+    await env.documents.in(TOOL_WRITES).updateDocument(id, {
       ...flags,
       forms: { ...(whole.forms as JsonMap), primary_form: primary },
     });
@@ -274,6 +278,29 @@ describe("what a download keeps of the local copy", () => {
     expect([form(after).description, requests.length]).toEqual([description, selected]);
     if (selected > 0)
       expect(after).toMatchObject({ updated_on: "2031-05-01 09:30:00", is_pm_offlined: true });
+  });
+
+  it("a whole copy a page found outdated is not brought up to date once the page's user signed out", async () => {
+    expect(await repository.downloadSelectedPMs([serverId(0)])).toBe(true);
+    const [whole] = await storedByServerId(serverId(0));
+    const id = `vexa_pm-${String(whole.pm_unique_id)}`;
+    changeAtService(0, (record) => {
+      form(record).description = "Changed by the supervisor";
+      record.updated_on = "2031-05-01 09:30:00";
+    });
+    let asked = 0;
+    // The page's request, then the whole record's: its user signs out while it is on its way.
+    env.onRequest = async (path) => {
+      if (path === PM_GET_PATH && ++asked === 2) endSignedInTurn();
+    };
+    await repository.downloadPMBatches({}, 0, { limit: 1 });
+    env.onRequest = undefined;
+    const after = (await env.documents.findDocumentMap(id)) as JsonMap;
+    expect([asked, form(after).description, after.updated_on]).toEqual([
+      2,
+      form(whole).description,
+      whole.updated_on,
+    ]);
   });
 
   it.each<[string, JsonMap, JsonMap, JsonMap, JsonMap]>([

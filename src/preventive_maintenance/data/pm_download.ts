@@ -3,8 +3,9 @@
 // never sends; a PM whose change waits for upload is never written over, and the lock and delete
 // values that a waiting queue action names stay as the device has them.
 import { ApiRequest, RequestType } from "../../api_handler/core";
-import type { JsonMap } from "../../foundation/document_store";
+import type { JsonMap, TurnDocuments } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
+import { runInTurn, type TurnWork, type TurnWorkSpec } from "../../foundation/turn";
 import { serverIdOfRecordDocument } from "../../records/record_queue/data/linked_record_ids";
 import { keepRecordEdits } from "../../records/record_queue/data/page_edits";
 import { recordWatchKey, savedEditsOf } from "../../records/record_queue/data/saves_under_download";
@@ -16,7 +17,6 @@ import {
 } from "../../records/record_queue/data/service_change_stamp";
 import { downloadWholeRecords } from "../../records/record_queue/data/whole_records_download";
 import { findStoredCopy, type LocalCopy } from "../../records/record_queue/data/work_order_local_copies";
-import { checkSignedIn, whileSignedIn } from "../../session";
 import type { PMDataDeps } from "./pm_data_deps";
 import {
   isMap,
@@ -101,13 +101,13 @@ type Merge = (local: LocalCopy) => JsonMap | null;
 /**
  * Creates the PM when it has no local copy, else writes what `merge` makes of it over the copy
  * (nothing when `merge` answers null). Stores of the same server id run one after the other, so a
- * second download of a new PM finds the copy the first one made. Nothing is written once
- * `signedIn` answers false.
+ * second download of a new PM finds the copy the first one made. `documents` is bound to the run
+ * that stores: nothing is written once its user signed out.
  */
 async function storePM(
   deps: PMDataDeps,
+  documents: TurnDocuments,
   record: JsonMap,
-  signedIn: () => boolean,
   merge: Merge,
   onCreate?: () => void,
 ): Promise<void> {
@@ -116,11 +116,10 @@ async function storePM(
   await pmWrites.run(`server:${String(record.id)}`, async () => {
     const found = await findStoredCopy(deps.documents, PM_RECORDS, record.id, uniqueId);
     if (!found) {
-      checkSignedIn(signedIn);
       record.is_sync = 0;
       record.pm_unique_id = await newPMUniqueId(deps.documents);
       const documentId = pmDocumentId(record.pm_unique_id);
-      if (!(await deps.documents.createDocumentWithId(record, documentId))) throw new PMSaveError(documentId);
+      if (!(await documents.createDocumentWithId(record, documentId))) throw new PMSaveError(documentId);
       onCreate?.();
       return;
     }
@@ -133,8 +132,7 @@ async function storePM(
         deps.log(`PM kept as changed on the device :- ${found.uniqueId}`);
         return;
       }
-      checkSignedIn(signedIn);
-      if (!(await deps.documents.updateDocument(found.documentId, changes))) {
+      if (!(await documents.updateDocument(found.documentId, changes))) {
         throw new PMSaveError(found.documentId);
       }
     });
@@ -162,28 +160,34 @@ function mergePageRow(record: JsonMap, outdated: OutdatedCopies): Merge {
 }
 
 /**
- * Stores a page reply's PMs; answers the number of PMs it held, stored or not. `signedIn` is the
- * turn of the user who asked for the page: after a sign-out nothing more is stored.
+ * Stores a page reply's PMs in the page's run; answers the number of PMs it held, stored or not.
+ * After its user signed out nothing more is stored.
  */
 export async function storePMBatch(
   deps: PMDataDeps,
   reply: Record<string, unknown>,
-  skipId?: string | null,
-  signedIn: () => boolean = whileSignedIn(),
+  skipId: string | null | undefined,
+  run: TurnWork,
 ): Promise<number> {
   const records = pmsOf(reply);
   deps.log(`No of PM From Batches :- ${records.length}`);
   // Every id is read before anything is stored, so a reply that cannot be read stores nothing.
   for (const record of records) await decryptPMBatchIds(record, deps.envelope);
-  const outdated = new OutdatedCopies("PM");
+  const documents = deps.documents.in(run);
+  const outdated = new OutdatedCopies("PM", run);
   for (const record of records) {
     if (skipId && record.id === skipId) continue;
-    await storePM(deps, record, signedIn, mergePageRow(record, outdated), () => {
-      if (PrefKey.pmInsertion.value !== true) PrefKey.pmInsertion.setValue(true);
+    await storePM(deps, documents, record, mergePageRow(record, outdated), () => {
+      if (PrefKey.pmInsertion.value !== true) PrefKey.pmInsertion.setMark(run, true);
     });
   }
-  await outdated.refresh((ids) => downloadWholePMs(deps, ids, signedIn), deps.log);
+  await outdated.refresh((ids) => downloadWholePMs(deps, ids, run), deps.log);
   return records.length;
+}
+
+/** A run that stores PMs ("PM page"): it answers `signedOut` once its user signed out. */
+export function pmRun<T>(deps: PMDataDeps, kind: string, signedOut: T): TurnWorkSpec<T> {
+  return { kind, modules: [PM_DOCUMENT_TYPE], signedOut, log: deps.log };
 }
 
 export interface PMPageTarget {
@@ -204,14 +208,28 @@ const RELATED_PLACES: Readonly<Record<string, string>> = {
   sectionPMs: "get_pm_by_section_id",
 };
 
-/** One page of a list; false when the service refused, else the number of PMs it sent. */
-export async function downloadPMBatches(
+/**
+ * One page of a list; false when the service refused or its user signed out meanwhile, else the
+ * number of PMs it sent.
+ */
+export function downloadPMBatches(
   deps: PMDataDeps,
   target: PMPageTarget,
   start: number,
   options: PMPageOptions = {},
 ): Promise<number | false> {
-  const signedIn = whileSignedIn();
+  return runInTurn(pmRun<number | false>(deps, "PM page", false), (run) =>
+    downloadPMPage(deps, target, start, options, run),
+  );
+}
+
+async function downloadPMPage(
+  deps: PMDataDeps,
+  target: PMPageTarget,
+  start: number,
+  options: PMPageOptions,
+  run: TurnWork,
+): Promise<number | false> {
   const request = await buildPMListRequest(
     target.listName,
     options.searchText,
@@ -240,6 +258,8 @@ export async function downloadPMBatches(
     params.id = await Promise.all(options.ids.map((id) => deps.envelope.encrypt(String(id))));
   }
   deps.log(`Params for PM In Batches : ${JSON.stringify(params)}`);
+  // The filter this user's page was asked with: none is noted for the next user.
+  run.check();
   deps.preferences.setText(
     previousDownloadFilterKey(target.listName),
     JSON.stringify(withoutSearch(request)),
@@ -247,7 +267,7 @@ export async function downloadPMBatches(
   const reply = await postPM(deps, PM_GET_PATH, params);
   deps.log(`PM Batches Response : ${replyLine(reply)}`);
   if (!hasStatus(reply, 200)) return false;
-  return storePMBatch(deps, reply, options.skipId, signedIn);
+  return storePMBatch(deps, reply, options.skipId, run);
 }
 
 /**
@@ -269,17 +289,18 @@ function mergeDownloaded(record: JsonMap): Merge {
   };
 }
 
-/** Whole PMs of a download by id, stored as taken offline (nothing after a sign-out). */
+/** Whole PMs of a download by id, stored as taken offline in the run (nothing after a sign-out). */
 export async function mergeDownloadedPMs(
   deps: PMDataDeps,
   records: readonly JsonMap[],
-  signedIn: () => boolean = whileSignedIn(),
+  run: TurnWork,
 ): Promise<void> {
   pmsOf({ data: [...records] });
   for (const record of records) await decryptPMDocumentIds(record, deps.envelope);
+  const documents = deps.documents.in(run);
   for (const record of records) {
     record.is_pm_offlined = true;
-    await storePM(deps, record, signedIn, mergeDownloaded(record));
+    await storePM(deps, documents, record, mergeDownloaded(record));
   }
 }
 
@@ -288,10 +309,11 @@ export async function downloadSelectedPMs(deps: PMDataDeps, ids: readonly string
   return (await downloadWholePMs(deps, ids)).answer;
 }
 
+/** Whole PMs by server id, in the run `within` (a list page's) or a run of their own. */
 function downloadWholePMs(
   deps: PMDataDeps,
   ids: readonly string[],
-  signedIn?: () => boolean,
+  within?: TurnWork,
 ): Promise<WholeRecordsAnswer> {
   return downloadWholeRecords(
     deps,
@@ -303,12 +325,12 @@ function downloadWholePMs(
         deps.log(`Response for PM Download: ${replyLine(reply)}`);
         return hasStatus(reply, 200) ? pmsOf(reply) : null;
       },
-      store: async (records, signedIn) => {
-        await mergeDownloadedPMs(deps, records, signedIn);
+      store: async (records, run) => {
+        await mergeDownloadedPMs(deps, records, run);
         return true;
       },
     },
     ids,
-    signedIn,
+    within,
   );
 }

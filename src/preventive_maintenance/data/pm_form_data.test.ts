@@ -8,6 +8,7 @@ import {
   QueryBuilder,
   SelectResult,
 } from "../../foundation/document_store";
+import { currentTurn, TOOL_WRITES } from "../../foundation/turn";
 import { FormMode } from "../../foundation/utils";
 import { openPMRecordTestBed, type PMRecordTestBed } from "../bloc/pm_record_test_bed";
 import { PM_FORM_LAYOUT_TYPE } from "./pm_form_builders";
@@ -64,7 +65,7 @@ describe("the forms of a PM", () => {
   });
 
   it("comes primary first, then by id, whatever order the store keeps; every form writes as primary", async () => {
-    const documents = DocumentStoreManager.instance;
+    const documents = DocumentStoreManager.instance.in(TOOL_WRITES);
     const [demo] = await documents.runQuery(
       fromAppDatabase(QueryBuilder.select(SelectResult.expression(Meta.id).as("documentId"))).where(
         E.property("documentType").equalTo(PM_FORM_LAYOUT_TYPE),
@@ -94,10 +95,9 @@ describe("the forms of a PM", () => {
   });
 
   it("fails on a layout whose fields are missing", async () => {
-    await DocumentStoreManager.instance.createDocumentWithId(
-      layout("5", false, { form_data: "none" }),
-      `${PM_FORM_LAYOUT_TYPE}-5`,
-    );
+    await DocumentStoreManager.instance
+      .in(TOOL_WRITES)
+      .createDocumentWithId(layout("5", false, { form_data: "none" }), `${PM_FORM_LAYOUT_TYPE}-5`);
     await expect(t.repository.loadPMFormBuilders(null, FormMode.read, null)).rejects.toThrow(/form_data/);
   });
 });
@@ -114,13 +114,14 @@ describe("the stored PM with its rows", () => {
   });
 
   it("puts the links' rows in the form values, each with the link's quantity and the asset's form values", async () => {
-    const documents = DocumentStoreManager.instance;
+    const documents = DocumentStoreManager.instance.in(TOOL_WRITES);
     for (const record of [asset("701", 10, "Old pump"), asset("702", 4)]) {
       await documents.createDocumentWithId(record, `vexa_asset-a${String(record.id)}`);
     }
     const stored = await t.downloadPM(0);
     const uniqueId = String(stored.pm_unique_id);
     await t.repository.savePMDocument(
+      currentTurn(),
       {
         associated_assets: [
           { id: "701", value: "Pump 701", quantity: 3 },

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { TOOL_WRITES } from "../../foundation/turn";
 import { FIXTURE_RECORDS, pmListCases, pmListFixture } from "./pm_list.fixture";
 import { PM_ROW_KEYS } from "./pm_list_query";
 import { PMQueryBuilder } from "./pm_query_builder";
@@ -9,7 +10,7 @@ let env: PMTestEnv;
 beforeEach(async () => {
   env = await openPMTestEnv();
   await env.storePMs(...pmListFixture());
-  await env.documents.createDocumentsWithIds(FIXTURE_RECORDS);
+  await env.documents.in(TOOL_WRITES).createDocumentsWithIds(FIXTURE_RECORDS);
 });
 
 describe("the PM list query", () => {

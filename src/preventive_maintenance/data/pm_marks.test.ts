@@ -2,6 +2,7 @@ import { firstValueFrom, toArray } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { PMSyncEvent } from "../../data_sync/sync";
 import { type JsonMap, SelectResult } from "../../foundation/document_store";
+import { currentTurn, TOOL_WRITES } from "../../foundation/turn";
 import { forgetLivePMHolds } from "./pm_marks";
 import { PMQueryBuilder } from "./pm_query_builder";
 import { PMRepository } from "./pm_repository";
@@ -22,21 +23,21 @@ async function seed(uniqueId: string, fields: JsonMap, formValues: JsonMap = {})
 
 // The queue's actions, each as the queue runs it: a mark, then on commit the action and the upload mark.
 type Step = (b: PMQueryBuilder, ids: string[]) => Promise<void>;
-const lock: Step = (b, ids) => b.lockPMsLocally(ids);
-const undoLock: Step = (b, ids) => b.unlockPMsLocally(ids, false);
+const lock: Step = (b, ids) => b.lockPMsLocally(currentTurn(), ids);
+const undoLock: Step = (b, ids) => b.unlockPMsLocally(currentTurn(), ids, false);
 const commitLock: Step = async (b, ids) => {
-  await b.setLocalAction(ids, "is_locked", true);
-  await b.markPMsChanged(ids);
+  await b.setLocalAction(currentTurn(), ids, "is_locked", true);
+  await b.markPMsChanged(currentTurn(), ids);
 };
 const unlock: Step = async (b, ids) => {
-  await b.setLocalAction(ids, "is_locked", false);
-  await b.unlockPMsLocally(ids, true);
+  await b.setLocalAction(currentTurn(), ids, "is_locked", false);
+  await b.unlockPMsLocally(currentTurn(), ids, true);
 };
-const remove: Step = (b, ids) => b.deletePMsLocally(ids);
-const undoDelete: Step = (b, ids) => b.restoreDeletedPMs(ids);
+const remove: Step = (b, ids) => b.deletePMsLocally(currentTurn(), ids);
+const undoDelete: Step = (b, ids) => b.restoreDeletedPMs(currentTurn(), ids);
 const commitDelete: Step = async (b, ids) => {
-  await b.setLocalAction(ids, "is_deleted", true);
-  await b.markPMsChanged(ids);
+  await b.setLocalAction(currentTurn(), ids, "is_deleted", true);
+  await b.markPMsChanged(currentTurn(), ids);
 };
 
 beforeEach(async () => {
@@ -156,18 +157,18 @@ describe("local marks", () => {
 
   it("keeps the other local actions, and a second lock action replaces the first", async () => {
     await seed("1", {});
-    await builder.setLocalAction(["1"], "is_locked", true);
-    await builder.setLocalAction(["1"], "is_deleted", true);
-    await builder.setLocalAction(["1"], "is_locked", false);
+    await builder.setLocalAction(currentTurn(), ["1"], "is_locked", true);
+    await builder.setLocalAction(currentTurn(), ["1"], "is_deleted", true);
+    await builder.setLocalAction(currentTurn(), ["1"], "is_locked", false);
     expect((await env.stored("1")).local_action).toEqual({ is_locked: false, is_deleted: true });
   });
 
   it("marks in order and asks for one upload; an empty list reads, writes and asks nothing", async () => {
     for (const id of ["1", "2", "3"]) await seed(id, { is_sync: 0 });
-    await builder.markPMsChanged([]);
-    await builder.unlockPMsLocally([], true);
+    await builder.markPMsChanged(currentTurn(), []);
+    await builder.unlockPMsLocally(currentTurn(), [], true);
     expect(syncEvents()).toBe(0);
-    await builder.markPMsChanged(["1", "2", "3"]);
+    await builder.markPMsChanged(currentTurn(), ["1", "2", "3"]);
     for (const id of ["1", "2", "3"]) expect((await env.stored(id)).is_sync).toBe(1);
     expect(syncEvents()).toBe(1);
   });
@@ -175,20 +176,21 @@ describe("local marks", () => {
   it("ends at the first PM it cannot mark: those before keep their marks, those after stay, no event", async () => {
     await seed("1", { is_sync: 0 });
     await seed("3", { is_sync: 0 });
-    await expect(builder.markPMsChanged(["1", "2", "3"])).rejects.toThrow(/No PM is stored/);
+    await expect(builder.markPMsChanged(currentTurn(), ["1", "2", "3"])).rejects.toThrow(/No PM is stored/);
     expect((await env.stored("1")).is_sync).toBe(1);
     expect((await env.stored("3")).is_sync).toBe(0);
     expect(syncEvents()).toBe(0);
     await env.storePMs({ ...localPM("4"), forms: {} });
-    await expect(builder.lockPMsLocally(["4"])).rejects.toThrow(/no form values/);
+    await expect(builder.lockPMsLocally(currentTurn(), ["4"])).rejects.toThrow(/no form values/);
   });
 
   it("a mark and a save of the same PM never overwrite each other's change", async () => {
     await seed("1", { is_sync: 0 });
     const repository = new PMRepository(env.deps);
     await Promise.all([
-      builder.lockPMsLocally(["1"]),
+      builder.lockPMsLocally(currentTurn(), ["1"]),
       repository.savePMDocument(
+        currentTurn(),
         { forms: { primary_form: { formData: { description: "Oil checked" } } } },
         "1",
         true,
@@ -224,13 +226,13 @@ describe("waiting, offline and held PMs", () => {
     await seed("2", { is_sync: 1 });
     await seed("3", { is_sync: 0 });
     await seed("4", { is_sync: 0 }, { is_locked: 1 });
-    await builder.deletePMsLocally(["1"]);
-    await builder.lockPMsLocally(["2"]);
+    await builder.deletePMsLocally(currentTurn(), ["1"]);
+    await builder.lockPMsLocally(currentTurn(), ["2"]);
     // Held without a recorded hold (as an older copy could be): it goes up, with no action.
-    await env.documents.updateDocument("vexa_pm-4", { is_sync: 2 });
+    await env.documents.in(TOOL_WRITES).updateDocument("vexa_pm-4", { is_sync: 2 });
     forgetLivePMHolds();
     // An undo offer of this run is still open for PM 3.
-    await builder.deletePMsLocally(["3"]);
+    await builder.deletePMsLocally(currentTurn(), ["3"]);
 
     const ids = await firstValueFrom(new PMRepository(env.deps).streamPendingPMIds().pipe(toArray()));
     expect(ids.sort()).toEqual(["vexa_pm-1", "vexa_pm-2", "vexa_pm-4"]);

@@ -4,14 +4,15 @@
 // hold left by an earlier run (the app closed during the undo offer) is committed by the next pass.
 
 import { PMSyncEvent } from "../../data_sync/sync";
-import type { DocumentStoreManager, JsonMap, JsonValue } from "../../foundation/document_store";
+import type { JsonMap, JsonValue, TurnDocuments } from "../../foundation/document_store";
 import { RecordHolds } from "../../records/record_queue/data/held_flags";
 import { isMap, PM_FORM, pmDocumentId, pmFormValues } from "./pm_document";
 import { heldQuery } from "./pm_lookups";
 import { getPMDocumentMap, pmWrites, savePMDocumentUnlocked } from "./pm_store";
 
 export interface PMMarkContext {
-  documents: DocumentStoreManager;
+  /** Bound to the turn of the action that marks. */
+  documents: TurnDocuments;
   events: { fire(event: unknown): void };
   /** The signed-in user's first and last name, joined by a blank. */
   userFullName(): string;

@@ -8,6 +8,7 @@ import {
   type Query,
   type SelectResult,
 } from "../../foundation/document_store";
+import type { WriteGate } from "../../foundation/turn";
 import type { ModuleType } from "../../foundation/utils";
 import { serverIdOfRecordDocument } from "../../records/record_queue/data/linked_record_ids";
 import { readStoredStatistic, STAT_PM, type StatisticsMap } from "../../records/statistics";
@@ -85,9 +86,10 @@ export class PMQueryBuilder {
 
   constructor(private readonly deps: PMQueryBuilderDeps) {}
 
-  private get markContext(): marks.PMMarkContext {
+  /** The marks' context, writing while `gate` (the turn of the action that marks) is open. */
+  private markContext(gate: WriteGate): marks.PMMarkContext {
     const { documents, events, user } = this.deps;
-    return { documents, events, userFullName: () => user.fullName };
+    return { documents: documents.in(gate), events, userFullName: () => user.fullName };
   }
 
   /** Loads a list's saved filter; one that is missing or cannot be read counts as the default. */
@@ -267,27 +269,27 @@ export class PMQueryBuilder {
   getDocumentMap(documentId: string): Promise<JsonMap> {
     return getPMDocumentMap(this.deps.documents, documentId);
   }
-  restoreDeletedPMs(ids: readonly string[]): Promise<void> {
-    return marks.restoreDeletedPMs(this.markContext, ids);
+  restoreDeletedPMs(gate: WriteGate, ids: readonly string[]): Promise<void> {
+    return marks.restoreDeletedPMs(this.markContext(gate), ids);
   }
-  markPMsChanged(ids: readonly string[]): Promise<void> {
-    return marks.markPMsChanged(this.markContext, ids);
+  markPMsChanged(gate: WriteGate, ids: readonly string[]): Promise<void> {
+    return marks.markPMsChanged(this.markContext(gate), ids);
   }
-  lockPMsLocally(ids: readonly string[]): Promise<void> {
-    return marks.lockPMsLocally(this.markContext, ids);
+  lockPMsLocally(gate: WriteGate, ids: readonly string[]): Promise<void> {
+    return marks.lockPMsLocally(this.markContext(gate), ids);
   }
-  unlockPMsLocally(ids: readonly string[], markChanged: boolean): Promise<void> {
-    return marks.unlockPMsLocally(this.markContext, ids, markChanged);
+  unlockPMsLocally(gate: WriteGate, ids: readonly string[], markChanged: boolean): Promise<void> {
+    return marks.unlockPMsLocally(this.markContext(gate), ids, markChanged);
   }
-  deletePMsLocally(ids: readonly string[]): Promise<void> {
-    return marks.deletePMsLocally(this.markContext, ids);
+  deletePMsLocally(gate: WriteGate, ids: readonly string[]): Promise<void> {
+    return marks.deletePMsLocally(this.markContext(gate), ids);
   }
-  setLocalAction(ids: readonly string[], key: string, value: JsonValue): Promise<void> {
-    return marks.setLocalAction(this.markContext, ids, key, value);
+  setLocalAction(gate: WriteGate, ids: readonly string[], key: string, value: JsonValue): Promise<void> {
+    return marks.setLocalAction(this.markContext(gate), ids, key, value);
   }
-  /** Commits the holds an earlier run left; answers their unique ids. */
-  commitStaleHolds(): Promise<string[]> {
-    return marks.commitStaleHolds(this.markContext);
+  /** Commits the holds an earlier run left, in the run `gate`; answers their unique ids. */
+  commitStaleHolds(gate: WriteGate): Promise<string[]> {
+    return marks.commitStaleHolds(this.markContext(gate));
   }
 
   // Pending and offline PMs.

@@ -3,6 +3,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { queriesWithoutIndex } from "../../../test/fixtures/query_plans";
 import { DocumentStoreManager, type Query, SelectResult } from "../../foundation/document_store";
+import { TOOL_WRITES } from "../../foundation/turn";
 import { ModuleType } from "../../foundation/utils";
 import { storedCopiesQuery } from "../../records/record_queue/data/work_order_local_copies";
 import { statusCountQueries } from "../../work_orders";
@@ -18,7 +19,7 @@ let env: PMTestEnv;
 beforeAll(async () => {
   env = await openPMTestEnv();
   await env.storePMs(...pmListFixture());
-  await env.documents.createDocumentsWithIds(FIXTURE_RECORDS);
+  await env.documents.in(TOOL_WRITES).createDocumentsWithIds(FIXTURE_RECORDS);
 });
 
 async function moduleQueries(): Promise<Record<string, Query>> {

@@ -2,6 +2,7 @@ import { defer, mergeMap, type Observable } from "rxjs";
 import type { UploadHeld } from "../../data_sync/sync";
 import type { PMRecordForm } from "../../forms/core";
 import type { JsonMap } from "../../foundation/document_store";
+import { runInTurn, type WriteGate } from "../../foundation/turn";
 import type { FormMode, ModuleType } from "../../foundation/utils";
 import { PMStatsRepository, type StatisticsMap } from "../../records/statistics";
 import { fetchAssetPMCounts, fetchPMStatusCount } from "./pm_counts";
@@ -12,6 +13,7 @@ import {
   mergeDownloadedPMs,
   type PMPageOptions,
   type PMPageTarget,
+  pmRun,
   storePMBatch,
 } from "./pm_download";
 import {
@@ -55,14 +57,21 @@ export class PMRepository {
     return this.queryBuilder.getDocumentMap(documentId);
   }
 
-  /** Saves a PM map over the stored one and answers the stored document; a refused write fails. */
-  savePMDocument(map: JsonMap, uniqueId: string, isUpdate: boolean): Promise<JsonMap> {
-    return savePMDocument(this.deps.documents, map, uniqueId, isUpdate);
+  /**
+   * Saves a PM map over the stored one and answers the stored document; a refused write fails. It
+   * writes while `turn` (the user's, taken as the action started) is open.
+   */
+  savePMDocument(turn: WriteGate, map: JsonMap, uniqueId: string, isUpdate: boolean): Promise<JsonMap> {
+    return savePMDocument(this.deps.documents.in(turn), map, uniqueId, isUpdate);
   }
 
   /** Saves over the stored PM with a map built from it, read and written in one write turn. */
-  savePMDocumentOver(uniqueId: string, build: (stored: JsonMap) => JsonMap): Promise<JsonMap> {
-    return savePMDocumentOver(this.deps.documents, uniqueId, build);
+  savePMDocumentOver(
+    turn: WriteGate,
+    uniqueId: string,
+    build: (stored: JsonMap) => JsonMap,
+  ): Promise<JsonMap> {
+    return savePMDocumentOver(this.deps.documents.in(turn), uniqueId, build);
   }
 
   // The record page.
@@ -113,8 +122,11 @@ export class PMRepository {
     return downloadPMBatches(this.deps, target, start, { limit: this.pageLimit, ...options });
   }
 
-  storePMBatch(reply: Record<string, unknown>, skipId?: string | null): Promise<number> {
-    return storePMBatch(this.deps, reply, skipId);
+  /** Stores a page reply in a run of its own; false when its user signed out meanwhile. */
+  storePMBatch(reply: Record<string, unknown>, skipId?: string | null): Promise<number | false> {
+    return runInTurn(pmRun<number | false>(this.deps, "PM page", false), (run) =>
+      storePMBatch(this.deps, reply, skipId, run),
+    );
   }
 
   downloadSelectedPMs(ids: readonly string[]): Promise<boolean> {
@@ -122,7 +134,9 @@ export class PMRepository {
   }
 
   mergeDownloadedPMs(records: readonly JsonMap[]): Promise<void> {
-    return mergeDownloadedPMs(this.deps, records);
+    return runInTurn(pmRun(this.deps, "PM download", undefined), (run) =>
+      mergeDownloadedPMs(this.deps, records, run),
+    );
   }
 
   // Uploads.
@@ -132,13 +146,16 @@ export class PMRepository {
    * owns (left by an earlier run) are committed first, so nothing stays held for ever.
    */
   streamPendingPMIds(): Observable<string> {
-    return defer(() => this.queryBuilder.commitStaleHolds()).pipe(
-      mergeMap(() => this.queryBuilder.streamPendingPMIds()),
-    );
+    const commit = () =>
+      runInTurn(pmRun<string[]>(this.deps, "PM stale holds", []), (run) =>
+        this.queryBuilder.commitStaleHolds(run),
+      );
+    return defer(commit).pipe(mergeMap(() => this.queryBuilder.streamPendingPMIds()));
   }
 
-  uploadPendingPMs(document: JsonMap): Promise<boolean | UploadHeld> {
-    return uploadPendingPMs(this.deps, document);
+  /** Its reply lands through `replies`, the gate of the record sent. */
+  uploadPendingPMs(document: JsonMap, replies: WriteGate): Promise<boolean | UploadHeld> {
+    return uploadPendingPMs(this.deps, document, replies);
   }
 
   syncOfflinedPM(encryptedId: string, replay: JsonMap): Promise<JsonMap | null | false | UploadHeld> {
@@ -149,8 +166,8 @@ export class PMRepository {
     return storeServerPM(this.deps, reply);
   }
 
-  uploadPendingMedia(document: JsonMap): Promise<void> {
-    return uploadPendingMedia(this.deps, document);
+  uploadPendingMedia(document: JsonMap, replies: WriteGate): Promise<void> {
+    return uploadPendingMedia(this.deps, document, replies);
   }
 
   // Statistics and counts.

@@ -1,7 +1,7 @@
 // The local save of PM documents. Every read-modify-write of one PM runs in its write turn (keyed
 // by document id), so that a mark, a media confirmation, a download and a save never overwrite
 // each other's change; a write the store refuses is an error, never a quiet success.
-import type { DocumentStoreManager, JsonMap } from "../../foundation/document_store";
+import type { DocumentStoreManager, JsonMap, TurnDocuments } from "../../foundation/document_store";
 import { KeyedSerialQueue } from "../../foundation/utils";
 import {
   newStoredUniqueId,
@@ -52,7 +52,7 @@ export const mergePMDocumentMaps: (stored: JsonMap, incoming: JsonMap) => JsonMa
  * value given as null is removed, as a top-level key given as null is.
  */
 export async function savePMDocumentUnlocked(
-  documents: DocumentStoreManager,
+  documents: TurnDocuments,
   map: JsonMap,
   uniqueId: string,
   isUpdate: boolean,
@@ -75,7 +75,7 @@ export async function savePMDocumentUnlocked(
  * that turn: what another write settled meanwhile (a confirmed upload) is what the map sees.
  */
 export function savePMDocumentOver(
-  documents: DocumentStoreManager,
+  documents: TurnDocuments,
   uniqueId: string,
   build: (stored: JsonMap) => JsonMap,
 ): Promise<JsonMap> {
@@ -88,7 +88,7 @@ export function savePMDocumentOver(
 
 /** `savePMDocumentUnlocked` in the document's write turn. */
 export function savePMDocument(
-  documents: DocumentStoreManager,
+  documents: TurnDocuments,
   map: JsonMap,
   uniqueId: string,
   isUpdate: boolean,

@@ -7,8 +7,8 @@ export function pmSyncPort(repository = new PMRepository()): PMSyncPort {
     // Holds that no undo offer owns any more are committed first, so nothing stays held for ever.
     streamPendingPMIds: () => repository.streamPendingPMIds(),
     getDocumentMap: (documentId) => repository.getDocumentMap(documentId),
-    uploadPendingPMs: (document) => repository.uploadPendingPMs(document),
-    uploadPendingMedia: (document) => repository.uploadPendingMedia(document),
+    uploadPendingPMs: (document, replies) => repository.uploadPendingPMs(document, replies),
+    uploadPendingMedia: (document, replies) => repository.uploadPendingMedia(document, replies),
   };
 }
 

@@ -4,6 +4,7 @@ import type { DemoUser } from "../../../standin/demo/demo_account";
 import { type PMArea, pmArea } from "../../../standin/routes/pms";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
+import { TOOL_WRITES } from "../../foundation/turn";
 import {
   openWorkOrderTestEnv,
   type TestUser,
@@ -37,9 +38,11 @@ export async function openPMTestEnv(
     savePMFilter: (filter = new PMFilterOptions(), listName: string | null = null) =>
       PrefKey.of(pmFilterKey(listName)).setValue(JSON.stringify(filter.toJson())),
     storePMs: async (...documents: JsonMap[]) => {
-      const saved = await env.documents.createDocumentsWithIds(
-        documents.map((content) => ({ id: pmDocumentId(String(content.pm_unique_id)), content })),
-      );
+      const saved = await env.documents
+        .in(TOOL_WRITES)
+        .createDocumentsWithIds(
+          documents.map((content) => ({ id: pmDocumentId(String(content.pm_unique_id)), content })),
+        );
       if (!saved) throw new Error("The test PMs could not be stored");
     },
     stored: async (uniqueId: string) => (await env.documents.findDocumentMap(pmDocumentId(uniqueId))) ?? {},

@@ -5,7 +5,8 @@ import { FIRST_PM_ID } from "../../../standin/demo/demo_pms";
 import { PM_FAULTS } from "../../../standin/routes/pms";
 import { confirmedMedia, FakeUploader } from "../../../test/fixtures/fake_uploader";
 import { syncPM } from "../../data_sync/sync/bloc/module_sync_steps";
-import type { JsonMap } from "../../foundation/document_store";
+import { type JsonMap, TurnDocuments } from "../../foundation/document_store";
+import { currentTurn, TOOL_WRITES } from "../../foundation/turn";
 import { RecordUploadRefusedEvent } from "../../records/record_queue/data/record_upload_refusal";
 import { PMRepository } from "./pm_repository";
 import { pmSyncPort } from "./pm_sync_port";
@@ -29,7 +30,7 @@ async function localCopy(whole: boolean, changes: JsonMap = {}, formChanges: Jso
   if (whole) expect(await repository.downloadSelectedPMs([ID])).toBe(true);
   else expect(await repository.downloadPMBatches({}, 0)).toBe(1);
   const [{ id: documentId, content }] = await env.documents.documentsOfType("vexa_pm");
-  await env.documents.updateDocument(documentId, {
+  await env.documents.in(TOOL_WRITES).updateDocument(documentId, {
     is_sync: 1,
     ...changes,
     forms: {
@@ -45,13 +46,14 @@ async function localCopy(whole: boolean, changes: JsonMap = {}, formChanges: Jso
 const stored = async (documentId: string) => (await env.documents.findDocumentMap(documentId)) as JsonMap;
 const uploads = (path: string) => env.pms.requests.filter((request) => request.path === path);
 const lastUpload = (path: string) => uploads(path).at(-1)?.data as JsonMap;
-const upload = async (documentId: string) => repository.uploadPendingPMs(await stored(documentId));
+const upload = async (documentId: string) =>
+  repository.uploadPendingPMs(await stored(documentId), currentTurn().uploadReplyGate());
 
 /** One synchronisation pass of the PM queue, as the synchronisation runs it. */
 async function syncPass(): Promise<void> {
   const port = pmSyncPort(new PMRepository(env.deps));
   const ids = await lastValueFrom(port.streamPendingPMIds().pipe(toArray()));
-  for (const id of ids) await syncPM(port, id, env.deps.log);
+  for (const id of ids) await syncPM(port, id, env.deps.log, currentTurn().uploadReplyGate());
 }
 
 describe("the full upload of a whole copy", () => {
@@ -193,6 +195,7 @@ describe("the full upload of a whole copy", () => {
       if (path !== "/preventiveMaintenance/update") return;
       env.onRequest = undefined;
       await repository.savePMDocument(
+        currentTurn(),
         { forms: { primary_form: { formData: { description: "Second" } } } },
         String((await stored(documentId)).pm_unique_id),
         true,
@@ -255,7 +258,7 @@ describe("the queue actions of a list copy", () => {
     env.onRequest = async (path) => {
       if (path !== "/PreventiveMaintenance/updatePMFromDevice") return;
       env.onRequest = undefined;
-      await repository.queryBuilder.setLocalAction([uniqueId], "is_locked", true);
+      await repository.queryBuilder.setLocalAction(currentTurn(), [uniqueId], "is_locked", true);
     };
     expect(await upload(documentId)).toBe(true);
     expect(await stored(documentId)).toMatchObject({
@@ -302,7 +305,7 @@ describe("a failed upload", () => {
   it("a store that refuses the answer fails the upload and leaves the PM marked", async () => {
     await setUp();
     const documentId = await localCopy(true);
-    vi.spyOn(env.documents, "updateDocument").mockResolvedValue(false);
+    vi.spyOn(TurnDocuments.prototype, "updateDocument").mockResolvedValue(false);
     await expect(upload(documentId)).rejects.toThrow(/could not be saved/);
     vi.restoreAllMocks();
     expect(await stored(documentId)).toMatchObject({ is_sync: 1 });
@@ -312,10 +315,10 @@ describe("a failed upload", () => {
     await setUp();
     const documentId = await localCopy(true);
     const uniqueId = String((await stored(documentId)).pm_unique_id);
-    vi.spyOn(env.documents, "updateDocument").mockResolvedValue(false);
-    await expect(repository.savePMDocument({ activity_name: "x" }, uniqueId, true)).rejects.toThrow(
-      /could not be saved/,
-    );
+    vi.spyOn(TurnDocuments.prototype, "updateDocument").mockResolvedValue(false);
+    await expect(
+      repository.savePMDocument(currentTurn(), { activity_name: "x" }, uniqueId, true),
+    ).rejects.toThrow(/could not be saved/);
     vi.restoreAllMocks();
   });
 });
@@ -347,7 +350,7 @@ describe("the media of a PM", () => {
       is_media_sync: 1,
       unsync_medias: [image("11"), image("12")],
     });
-    await repository.uploadPendingMedia(await stored(documentId));
+    await repository.uploadPendingMedia(await stored(documentId), currentTurn().uploadReplyGate());
     expect(uploader.tasks.map((task) => task.mediaId)).toEqual(["11", "12"]);
     expect(JSON.parse(uploader.tasks[0].request.data.data)).toMatchObject({
       record_id: "11",
@@ -369,12 +372,12 @@ describe("the media of a PM", () => {
 
   it("a failed or refused upload leaves the entry pending; a confirmation for a gone entry clears a flag left set", async () => {
     const documentId = await localCopy(true, { is_sync: 0, is_media_sync: 1, unsync_medias: [image("11")] });
-    await repository.uploadPendingMedia(await stored(documentId));
+    await repository.uploadPendingMedia(await stored(documentId), currentTurn().uploadReplyGate());
     const [task] = uploader.tasks;
     task.fail();
     await task.complete(JSON.stringify({ status_code: 500 }), 500);
     expect(await stored(documentId)).toMatchObject({ is_media_sync: 1, unsync_medias: [image("11")] });
-    await env.documents.updateDocument(documentId, { unsync_medias: [] });
+    await env.documents.in(TOOL_WRITES).updateDocument(documentId, { unsync_medias: [] });
     await task.complete(confirmedMedia("99"));
     expect(await stored(documentId)).toMatchObject({ is_media_sync: 0, unsync_medias: [] });
   });

@@ -6,6 +6,7 @@
 
 import { UploadHeld } from "../../data_sync/sync";
 import type { JsonMap } from "../../foundation/document_store";
+import type { WriteGate } from "../../foundation/turn";
 import { ModuleType } from "../../foundation/utils";
 import {
   type RefusedRecord,
@@ -42,9 +43,12 @@ const PM_MEDIA: MediaRecordKind = {
   refreshTopic: "refreshPMQueue",
 };
 
-/** Hands the PM's pending files to the background uploader (they finish later). */
-export function uploadPendingMedia(deps: PMDataDeps, document: JsonMap): Promise<void> {
-  return uploadRecordMedia(deps, document, PM_MEDIA);
+/**
+ * Hands the PM's pending files to the background uploader (they finish later); each confirmation
+ * lands through `replies`, the gate of the record sent.
+ */
+export function uploadPendingMedia(deps: PMDataDeps, document: JsonMap, replies: WriteGate): Promise<void> {
+  return uploadRecordMedia({ ...deps, documents: deps.documents.in(replies) }, document, PM_MEDIA);
 }
 
 function canonical(value: unknown): string {
@@ -112,15 +116,22 @@ export async function syncOfflinedPM(
  * Writes the answer over the local document in its write turn, unless the document changed since
  * `before` (then nothing is written and the PM stays marked). Answers whether it was written.
  */
-async function storeAnswer(deps: PMDataDeps, documentId: string, before: string, changes: JsonMap) {
+async function storeAnswer(
+  deps: PMDataDeps,
+  replies: WriteGate,
+  documentId: string,
+  before: string,
+  changes: JsonMap,
+) {
+  const documents = deps.documents.in(replies);
   return pmWrites.run(documentId, async () => {
-    const current = await deps.documents.findDocumentMap(documentId);
+    const current = await documents.findDocumentMap(documentId);
     if (!current) throw new Error(`The PM ${documentId} is no longer stored`);
     if (snapshot(current) !== before) {
       deps.log(`PM ${documentId} changed during its upload; it stays marked`);
       return false;
     }
-    if (!(await deps.documents.updateDocument(documentId, changes))) throw new PMSaveError(documentId);
+    if (!(await documents.updateDocument(documentId, changes))) throw new PMSaveError(documentId);
     return true;
   });
 }
@@ -140,9 +151,13 @@ function fireRefresh(deps: PMDataDeps, topics: readonly string[]): void {
 
 /**
  * Makes the service hold what the local PM holds; true when it accepted the PM (its answer is
- * stored, or kept from a change made meanwhile). The map is changed on the way.
+ * stored through `replies`, or kept from a change made meanwhile). The map is changed on the way.
  */
-export async function uploadPendingPMs(deps: PMDataDeps, document: JsonMap): Promise<boolean | UploadHeld> {
+export async function uploadPendingPMs(
+  deps: PMDataDeps,
+  document: JsonMap,
+  replies: WriteGate,
+): Promise<boolean | UploadHeld> {
   const uniqueId = String(document.pm_unique_id ?? "");
   const documentId = pmDocumentId(uniqueId);
   // What the upload sends: an answer is stored only over this very content.
@@ -175,7 +190,7 @@ export async function uploadPendingPMs(deps: PMDataDeps, document: JsonMap): Pro
       document.local_action = rest;
     }
     deps.log(`Debug check weather pm data consist encrypted ids:: ${String(document.id)}`);
-    if (await storeAnswer(deps, pmDocumentId(String(document.pm_unique_id)), before, document)) {
+    if (await storeAnswer(deps, replies, pmDocumentId(String(document.pm_unique_id)), before, document)) {
       fireRefresh(deps, ["refreshPMQueue"]);
     }
     return true;
@@ -201,7 +216,7 @@ export async function uploadPendingPMs(deps: PMDataDeps, document: JsonMap): Pro
   record.is_sync = 0;
   record.updated_on = "";
   record.local_action = {};
-  if (await storeAnswer(deps, documentId, before, record)) {
+  if (await storeAnswer(deps, replies, documentId, before, record)) {
     fireRefresh(deps, ["refreshPMQueue", "refreshHomeWorkOrderWidget"]);
   }
   return true;

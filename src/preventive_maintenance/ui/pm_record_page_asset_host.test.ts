@@ -13,6 +13,7 @@ import "../../forms/grids";
 // The asset screens' code, which the opener loads on its first use, is loaded with the file: its
 // first load (the toolkit and the form views) takes seconds, and that is no part of the opening.
 import "../../assets/ui/asset_pages_from_other_screens";
+import { TOOL_WRITES } from "../../foundation/turn";
 
 let t: PMRecordTestBed;
 let model: PMRecordPageModel | undefined;
@@ -30,7 +31,7 @@ afterEach(() => {
 describe("the PM page's associated asset", () => {
   it("that cannot be loaded is told in the page's own 2 s message, and nothing opens", async () => {
     // The asset is on the device only, and its category has no forms to open it in.
-    await DocumentStoreManager.instance.createDocumentWithId(
+    await DocumentStoreManager.instance.in(TOOL_WRITES).createDocumentWithId(
       {
         id: "999999",
         documentType: "vexa_asset",
@@ -42,10 +43,9 @@ describe("the PM page's associated asset", () => {
     );
     const downloaded = await t.downloadPM(4);
     downloaded.associated_assets = [{ id: "999999", value: "Pump 7", quantity: 1 }];
-    await DocumentStoreManager.instance.updateDocument(
-      pmDocumentId(String(downloaded.pm_unique_id)),
-      downloaded,
-    );
+    await DocumentStoreManager.instance
+      .in(TOOL_WRITES)
+      .updateDocument(pmDocumentId(String(downloaded.pm_unique_id)), downloaded);
     const pmKey = String(downloaded.pm_unique_id);
     const document = await t.repository.getPMDocument(pmKey);
     const rights = ["PM_EDIT"];

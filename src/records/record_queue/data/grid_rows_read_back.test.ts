@@ -151,7 +151,7 @@ const MODULES: [string, () => Promise<ModuleBed>][] = [
         uniqueIdKey: "pm_unique_id",
         storePage: (page) => repository.storePMBatch(page),
         download: (ids) => repository.downloadSelectedPMs(ids),
-        upload: repository.uploadPendingPMs.bind(repository),
+        upload: (stored) => repository.uploadPendingPMs(stored, currentTurn().uploadReplyGate()),
       });
     },
   ],
