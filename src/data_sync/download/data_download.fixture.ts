@@ -20,6 +20,7 @@ import {
 } from "../../foundation/preferences";
 import { configureRegion, ServerConfig } from "../../foundation/region";
 import { SqliteHelper } from "../../foundation/sqlite";
+import { TOOL_WRITES, type WriteGate } from "../../foundation/turn";
 import { MemoryConnectivityMonitor, MemoryReachabilityProbe } from "../../platform/connectivity";
 import { NodeFileSystem } from "../../platform/files/node_file_system";
 import { FetchHttpTransport } from "../../platform/http";
@@ -94,11 +95,14 @@ export async function createDownloadTestBed(
   ApiService.init();
 
   const logs: string[] = [];
-  const env: DataDownloadEnvironment = {
-    ...defaultDataDownloadEnvironment(),
+  // Fixture writes outside any signed-in turn; a run rebinds them to its own, keeping the test's log.
+  const testEnv = (gate: WriteGate): DataDownloadEnvironment => ({
+    ...defaultDataDownloadEnvironment(gate),
+    writingIn: testEnv,
     delay: async () => {},
     log: (line) => logs.push(line),
-  };
+  });
+  const env = testEnv(TOOL_WRITES);
   return {
     standin,
     env,

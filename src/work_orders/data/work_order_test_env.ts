@@ -9,7 +9,7 @@ import { DEMO_ACCOUNT, type DemoUser } from "../../../standin/demo/demo_account"
 import { issueLoginToken } from "../../../standin/routes/auth";
 import { type WorkOrderArea, workOrderArea } from "../../../standin/routes/work_order_area";
 import { ApiClient, ApiService } from "../../api_handler/core";
-import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { DocumentStoreManager, type JsonMap, type TurnDocuments } from "../../foundation/document_store";
 import { defaultValueEnvelope } from "../../foundation/envelope";
 import { FileStorageHelper } from "../../foundation/file_storage";
 import { initLoginTokenStore, initPreferences, PrefKey, storeLoginToken } from "../../foundation/preferences";
@@ -64,7 +64,8 @@ export function technician(overrides: Partial<TestUser> = {}): TestUser {
 export interface WorkOrderTestEnv {
   deps: WorkOrderDataDeps;
   user: TestUser;
-  documents: DocumentStoreManager;
+  /** The store with fixture writes, outside any signed-in turn. */
+  documents: TurnDocuments;
   /** The device's storage root (media folders under it). */
   storageRoot: string;
   standin: StandinApp;

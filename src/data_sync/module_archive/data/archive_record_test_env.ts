@@ -6,9 +6,11 @@ import {
   buildDocumentId,
   DocumentStoreManager,
   type JsonMap,
+  type TurnDocuments,
   type ValueIndex,
 } from "../../../foundation/document_store";
 import { defaultValueEnvelope } from "../../../foundation/envelope";
+import { TOOL_WRITES } from "../../../foundation/turn";
 import type { CatalogueFilterOptions, StoredFilterText } from "../../../ui_kit/filters";
 import { createDownloadTestBed, type DownloadTestBed } from "../../download/data_download.fixture";
 import type { ArchiveRecordViewer } from "./archive_record_access";
@@ -53,7 +55,8 @@ export interface ArchiveRecordTestEnv<A> {
   bed: DownloadTestBed;
   deps: ArchiveRecordDataDeps;
   viewer: TestViewer;
-  documents: DocumentStoreManager;
+  /** The store with fixture writes, outside any signed-in turn. */
+  documents: TurnDocuments;
   /** The stand-in's records of the module and the requests they answered. */
   area: A;
   logs: string[];
@@ -82,7 +85,7 @@ export async function openArchiveRecordTestEnv<A>(
   await DocumentStoreManager.registerValueIndexes(module.indexes);
   // The supervisor may view the materials and the vendors, whose lists the service refuses otherwise.
   const bed = await createDownloadTestBed(demoUserByName("super.demo"));
-  const documents = DocumentStoreManager.instance;
+  const documents = DocumentStoreManager.instance.in(TOOL_WRITES);
   const logs: string[] = [];
   const events: unknown[] = [];
   const viewer = testViewer(module.permissions, overrides);
