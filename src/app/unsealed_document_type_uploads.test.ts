@@ -11,6 +11,7 @@ import { syncAsset, syncInspection, syncPM, syncWorkOrder } from "../data_sync/s
 import { UNSEALED_ID_MESSAGE } from "../forms/elements/attachments/sealed_ids";
 import type { JsonMap } from "../foundation/document_store";
 import type { ValueEnvelope } from "../foundation/envelope";
+import { currentTurn } from "../foundation/turn";
 import { inspectionSyncPort } from "../inspections/bloc/inspection_module_registration";
 import { InspectionRepository } from "../inspections/data/inspection_repository";
 import { openInspectionTestEnv } from "../inspections/data/inspection_test_env";
@@ -116,7 +117,13 @@ async function assetCase(sealing: Sealing): Promise<UploadCase> {
   );
   const deps = withSealing(env.deps, sealing);
   return {
-    pass: () => syncAsset(assetSyncPort(new AssetRepository(deps)), `vexa_asset-${uniqueId}`, log),
+    pass: () =>
+      syncAsset(
+        assetSyncPort(new AssetRepository(deps)),
+        `vexa_asset-${uniqueId}`,
+        log,
+        currentTurn().uploadReplyGate(),
+      ),
     sent: () => env.assets.requests.filter((request) => request.path === "/assets/update"),
     stillMarked: async () => (await env.stored(uniqueId))?.is_sync === 1,
     encrypt: (plain) => env.encrypt(plain),
