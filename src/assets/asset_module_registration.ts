@@ -7,6 +7,7 @@ import {
   settledRefresh,
 } from "../data_sync/module_archive/data/module_refresh_registry";
 import { registerSyncModule } from "../data_sync/sync";
+import { currentTurn, type WriteGate } from "../foundation/turn";
 import { registerRecordLinks } from "../work_orders";
 import { AssetRepository } from "./data/asset_repository";
 import { assetSyncPort } from "./data/asset_sync_port";
@@ -15,11 +16,13 @@ let refreshRegistered = false;
 
 export function registerAssetModule(): void {
   registerSyncModule("assets", { repository: () => assetSyncPort(new AssetRepository()) });
+  // A work order's save writes its links into the assets in the save's turn; a caller that does
+  // not name one saves now, in the turn under way.
   registerRecordLinks("vexa_asset", {
-    link: (assets, uniqueId, recordId) =>
-      new AssetRepository().linkWorkOrderToAssets(assets, uniqueId, recordId),
-    unlink: (assets, uniqueId, recordId) =>
-      new AssetRepository().unlinkWorkOrderFromAssets(assets, uniqueId, recordId),
+    link: (assets, uniqueId, recordId, gate: WriteGate = currentTurn()) =>
+      new AssetRepository().linkWorkOrderToAssets(assets, uniqueId, recordId, gate),
+    unlink: (assets, uniqueId, recordId, gate: WriteGate = currentTurn()) =>
+      new AssetRepository().unlinkWorkOrderFromAssets(assets, uniqueId, recordId, gate),
   });
   // The material and vendor lists bring changed assets along with their own refresh.
   registerModuleRefresh(

@@ -4,6 +4,7 @@ import { PRIMARY_FORM_KEY } from "../../forms/core";
 import { TextInputElement } from "../../forms/elements";
 import { ErrorMessageState, LoadingState } from "../../foundation/bloc";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { TOOL_WRITES } from "../../foundation/turn";
 import { FormMode } from "../../foundation/utils";
 import { type AssetFormData, isFormLoadError } from "../data/asset_form_builder";
 import {
@@ -30,7 +31,7 @@ async function openScreen(
   const asset = await t.asset("5001");
   const uniqueId = String(asset.asset_unique_id);
   if (Object.keys(change).length > 0)
-    await DocumentStoreManager.instance.updateDocument(`vexa_asset-${uniqueId}`, change);
+    await DocumentStoreManager.instance.in(TOOL_WRITES).updateDocument(`vexa_asset-${uniqueId}`, change);
   const answer = await t.builder().loadAssetForm(null, uniqueId, "Air Handler 1");
   if (isFormLoadError(answer)) throw new Error(answer.error);
   bloc = new AssetFormBloc(answer, defaultAssetRecordDeps(t.data));

@@ -8,6 +8,7 @@ import {
 } from "../../foundation/bloc";
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap, isJsonUnchanged } from "../../foundation/envelope";
+import { currentTurn } from "../../foundation/turn";
 import { FormMode } from "../../foundation/utils";
 import type { TimerHandle } from "../../platform/clock";
 import type { AssetCategory } from "../data/asset_category_form_loader";
@@ -204,14 +205,18 @@ export class AssetFormBloc extends BaseStatefulBloc<BlocEvent, State> {
     const formsMap: JsonMap = {};
     for (const form of this.forms) Object.assign(formsMap, form.toMap());
     const primary = this.forms.find((form) => form.isPrimary);
-    return this.deps.repository.saveAssetRecord({
-      formsMap,
-      document: this.assetData ? this.document : null,
-      uniqueId: this.assetData ? this.assetUniqueId : null,
-      isStandalone: true,
-      primaryHasQuantity: primary ? hasQuantityElement(primary) : false,
-      marksRetired: false,
-    });
+    // The user's own save writes in the turn it was made in.
+    return this.deps.repository.saveAssetRecord(
+      {
+        formsMap,
+        document: this.assetData ? this.document : null,
+        uniqueId: this.assetData ? this.assetUniqueId : null,
+        isStandalone: true,
+        primaryHasQuantity: primary ? hasQuantityElement(primary) : false,
+        marksRetired: false,
+      },
+      currentTurn(),
+    );
   }
 
   override async close(): Promise<void> {

@@ -19,6 +19,7 @@ import {
 } from "../../foundation/bloc/list_states";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
+import { TOOL_WRITES } from "../../foundation/turn";
 import { UserPermissions } from "../../session";
 import { ASSET_FILTER_KEY } from "../data/asset_filter_options";
 import {
@@ -108,7 +109,7 @@ describe("the asset queue's load", () => {
   it("imports the module archive on the first load; a failed one shows an empty list and tries again next time", async () => {
     PrefKey.workInsertion.setValue(null);
     for (const doc of await DocumentStoreManager.instance.documentsOfType("vexa_asset"))
-      await DocumentStoreManager.instance.deleteDocument(doc.id);
+      await DocumentStoreManager.instance.in(TOOL_WRITES).deleteDocument(doc.id);
     t.bed.standin.ctx.faults.add(MODULE_DATA_FAULTS.generateFails);
     bloc = listOf();
     await run(new LoadListEvent());

@@ -1,6 +1,7 @@
 import { ReplaySubject, Subject } from "rxjs";
 import { type AssetRecordForm, ElementSection, FormBloc, type FormItem } from "../../forms/core";
 import type { JsonMap } from "../../foundation/document_store";
+import { currentTurn } from "../../foundation/turn";
 import { type Clock, systemClock } from "../../platform/clock";
 import { type AssetDataDeps, defaultAssetDataDeps } from "../data/asset_data_deps";
 import { AssetDocument, assetWaitsForUpload, entriesOf } from "../data/asset_document";
@@ -131,13 +132,17 @@ export class AssetRecordFormBloc extends FormBloc<AssetRecordForm> {
 
   /** Saves the asset (a page of its own only); the form screen's forms answer saved at once. */
   saveRecord(): Promise<AssetSaveOutcome> {
-    return this.deps.repository.saveAssetRecord({
-      formsMap: this.recordForm.toMap() as JsonMap,
-      document: this.document,
-      uniqueId: this.assetUniqueId,
-      isStandalone: this.savesDirectly,
-      primaryHasQuantity: !this.recordForm.isPrimary || hasQuantityElement(this.recordForm),
-    });
+    // The user's own save writes in the turn it was made in.
+    return this.deps.repository.saveAssetRecord(
+      {
+        formsMap: this.recordForm.toMap() as JsonMap,
+        document: this.document,
+        uniqueId: this.assetUniqueId,
+        isStandalone: this.savesDirectly,
+        primaryHasQuantity: !this.recordForm.isPrimary || hasQuantityElement(this.recordForm),
+      },
+      currentTurn(),
+    );
   }
 
   override async close(): Promise<void> {

@@ -3,7 +3,8 @@ import { ASSET_FAULTS } from "../../../standin/routes/assets";
 import { type AssetRecordForm, type FormElement, SAVE_FAILED_MESSAGE } from "../../forms/core";
 import { TextInputElement } from "../../forms/elements";
 import { appEventBus, NetworkStatus } from "../../foundation/connectivity";
-import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { DocumentStoreManager, type JsonMap, TurnDocuments } from "../../foundation/document_store";
+import { TOOL_WRITES } from "../../foundation/turn";
 import { FormMode } from "../../foundation/utils";
 import { MediaAttachment } from "../../media";
 import { AttachmentsSectionElement } from "../../media/attachments";
@@ -140,9 +141,11 @@ describe("opening the asset record page", () => {
     t.online = online;
     const asset = await t.asset("5002");
     if (pending)
-      await DocumentStoreManager.instance.updateDocument(`vexa_asset-${String(asset.asset_unique_id)}`, {
-        is_media_sync: 1,
-      });
+      await DocumentStoreManager.instance
+        .in(TOOL_WRITES)
+        .updateDocument(`vexa_asset-${String(asset.asset_unique_id)}`, {
+          is_media_sync: 1,
+        });
     const before = assetRequests().length;
     await openPage("5002");
     expect(assetRequests().length - before).toBe(downloads);
@@ -303,12 +306,11 @@ describe("saving from the page", () => {
     await openPage("5002");
     await wait(600);
     type("asset_reference", "R-7");
-    const update = DocumentStoreManager.instance.updateDocument;
-    DocumentStoreManager.instance.updateDocument = async () => false;
+    const refused = vi.spyOn(TurnDocuments.prototype, "updateDocument").mockResolvedValue(false);
     try {
       await save();
     } finally {
-      DocumentStoreManager.instance.updateDocument = update;
+      refused.mockRestore();
     }
     expect(page.closed).toEqual([]);
     expect(page.messages).toEqual([SAVE_FAILED_MESSAGE]);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LoadingState, RefreshEvent } from "../../foundation/bloc";
 import { DocumentStoreManager } from "../../foundation/document_store";
+import { TOOL_WRITES } from "../../foundation/turn";
 import type { StatusCountItem } from "../../records/statistics/data/status_count_item";
 import {
   NewLinkedWorkOrderEvent,
@@ -205,7 +206,7 @@ describe("the asset summary's counts", () => {
 describe("the asset summary's details and failures", () => {
   it("sums up an asset whose category has no form mapping without details", async () => {
     const uniqueId = await t.uniqueIdOf("5002");
-    await DocumentStoreManager.instance.updateDocument(`vexa_asset-${uniqueId}`, {
+    await DocumentStoreManager.instance.in(TOOL_WRITES).updateDocument(`vexa_asset-${uniqueId}`, {
       asset_category: [{ id: 308, value: "Retired Plant" }],
     });
     await summaryOf("5002", { workOrders: source("wo", WORK_ORDER_ROWS, []) })();
@@ -243,9 +244,11 @@ describe("the asset summary's details and failures", () => {
     {
       case: "the asset's category has lost its form mapping",
       change: async () => {
-        await DocumentStoreManager.instance.updateDocument(`vexa_asset-${bloc.assetUniqueId}`, {
-          asset_category: [{ id: 308, value: "Retired Plant" }],
-        });
+        await DocumentStoreManager.instance
+          .in(TOOL_WRITES)
+          .updateDocument(`vexa_asset-${bloc.assetUniqueId}`, {
+            asset_category: [{ id: 308, value: "Retired Plant" }],
+          });
       },
     },
   ])("a refresh where $case leaves the summary shown as it was", async ({ change }) => {

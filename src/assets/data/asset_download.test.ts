@@ -5,8 +5,10 @@ import { dataDownloadLog } from "../../../standin/routes/data_download";
 import type { ApiRequest } from "../../api_handler/core";
 import { downloadAndImportModuleZip, type ModuleArchiveDeps } from "../../data_sync/module_archive";
 import { noteRefusedArchiveRecords } from "../../data_sync/module_archive/data/archive_refused_records";
+import { MODULE_ARCHIVE_FOLDER } from "../../data_sync/module_archive/data/base_template_import_repository";
 import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
+import { endSignedInTurn, TOOL_WRITES } from "../../foundation/turn";
 import { signOut } from "../../session/sign_out";
 import { MAX_UPDATED_ON_KEY } from "./asset_download";
 import { AssetRepository } from "./asset_repository";
@@ -58,7 +60,7 @@ describe("the incremental refresh", () => {
     expect(await storedAssets()).toHaveLength(30);
   });
 
-  it("stores nothing of a page that comes after its user signed out", async () => {
+  it("stores nothing of a page that comes after its user signed out, and answers false", async () => {
     serve(3);
     const repository = new AssetRepository({
       ...env.deps,
@@ -70,14 +72,43 @@ describe("the incremental refresh", () => {
         },
       },
     });
-    await expect(repository.downloadUpdatedAssets()).rejects.toThrow(/signed out/);
+    expect(await repository.downloadUpdatedAssets()).toBe(false);
     expect(await storedAssets()).toHaveLength(0);
+    expect(env.logs).toContain("Asset refresh: its user signed out, nothing more of it is stored");
+  });
+
+  it("is not joined by a refresh of the next turn: that one asks again and stores its pages", async () => {
+    serve(3);
+    let signOut: (() => void) | undefined;
+    const signedOut = new Promise<void>((resolve) => {
+      signOut = () => {
+        signOut = undefined;
+        endSignedInTurn();
+        resolve();
+      };
+    });
+    // Its user signs out while its first page is asked for.
+    const repository = new AssetRepository({
+      ...env.deps,
+      api: {
+        execute: async (request: ApiRequest) => {
+          signOut?.();
+          return env.deps.api.execute(request);
+        },
+      },
+    });
+    const ended = repository.downloadUpdatedAssets();
+    await signedOut;
+    const next = env.repository.downloadUpdatedAssets();
+    expect(await Promise.all([ended, next])).toEqual([false, true]);
+    expect(pageRequests().map((page) => page.start)).toEqual([0, 0]);
+    expect(await storedAssets()).toHaveLength(3);
   });
 
   it("asks from before an asset the archive's import left out at the next refresh only", async () => {
     serve(4);
     expect(await env.repository.downloadUpdatedAssets()).toBe(true);
-    noteRefusedArchiveRecords("vexa_asset", "2024-06-02 08:00:00");
+    noteRefusedArchiveRecords("vexa_asset", "2024-06-02 08:00:00", TOOL_WRITES);
     expect(await env.repository.downloadUpdatedAssets()).toBe(true);
     expect(await env.repository.downloadUpdatedAssets()).toBe(true);
     expect(pageRequests().map((page) => page.updated_on)).toEqual([
@@ -178,10 +209,10 @@ describe("the retry of an asset the archive's import refused", () => {
         .map((asset) => String(asset.updated_on))
         .sort()
         .at(-1);
-      noteRefusedArchiveRecords("vexa_asset", MARK);
+      noteRefusedArchiveRecords("vexa_asset", MARK, TOOL_WRITES);
       if (fault) env.faults([fault]);
       const refresh = repositoryWith((call) => {
-        if (call === 0 && noted) noteRefusedArchiveRecords("vexa_asset", noted);
+        if (call === 0 && noted) noteRefusedArchiveRecords("vexa_asset", noted, TOOL_WRITES);
       });
       expect(await refresh.downloadUpdatedAssets()).toBe(answer);
       if (fault) env.faults([], [fault]);
@@ -201,9 +232,10 @@ describe("the retry of an asset the archive's import refused", () => {
     const rowsPhase = new Promise<void>((resolve) => {
       importsRows = resolve;
     });
-    // An import whose archive is fetched and that refuses an asset among its rows once the gate
-    // opens, then stops; nothing else of it is needed here.
+    // An import whose archive is fetched and that, reading its asset rows, refuses an asset once
+    // the gate opens, then stops; nothing else of it is needed here.
     const importEnv = {
+      writingIn: () => importEnv,
       hasInternet: async () => true,
       apiBaseUrl: () => "",
       get: async () => ({ data: { status_code: 200 } }),
@@ -211,10 +243,12 @@ describe("the retry of an asset the archive's import refused", () => {
       download: async () => ({ statusCode: 200 }),
       deleteFolder: async () => undefined,
       extractZip: async () => true,
-      listFolder: async () => {
+      listFolder: async () => [{ path: `/root/${MODULE_ARCHIVE_FOLDER}/vexa_asset.json`, isFile: true }],
+      deleteDocumentsOfTypeExceptFlagged: async () => ({ kept: [], removedIds: new Map() }),
+      readTextFile: async () => {
         importsRows();
         await gate;
-        noteRefusedArchiveRecords("vexa_asset", MARK);
+        noteRefusedArchiveRecords("vexa_asset", MARK, TOOL_WRITES);
         throw new Error("stopped after the refusal");
       },
       log: () => undefined,

@@ -5,13 +5,13 @@ import { ApiRequest, RequestType } from "../../api_handler/core";
 import {
   ArchiveRecordError,
   type ModuleRefreshStart,
-  runBesideNoArchiveImport,
   startModuleRefresh,
   storeRefreshedRecords,
 } from "../../data_sync/module_archive/data";
 import type { JsonMap } from "../../foundation/document_store";
+import { PrefKey } from "../../foundation/preferences";
+import { runInTurn, SignedOutError, type TurnWork, type WriteGate } from "../../foundation/turn";
 import { deviceUniqueIds } from "../../foundation/utils";
-import { checkSignedIn, SignedOutError, whileSignedIn } from "../../session";
 import type { AssetDataDeps } from "./asset_data_deps";
 import {
   ASSET_DOCUMENT_TYPE,
@@ -61,25 +61,25 @@ export type StoreOutcome = "created" | "updated" | "kept";
 /**
  * Writes a received record (plain ids) over a stored asset in its write turn, unless that asset
  * waits for upload. The stored asset keeps its unique id, which its document id carries. Nothing
- * is written once `signedIn` answers false.
+ * is written once `gate` has closed.
  */
 function mergeIntoStoredAsset(
   deps: AssetDataDeps,
   uniqueId: string,
   record: JsonMap,
-  signedIn: () => boolean,
+  gate: WriteGate,
 ): Promise<StoreOutcome> {
   const documentId = assetDocumentId(uniqueId);
   return assetWrites.run(documentId, async () => {
-    const current = await deps.documents.findDocumentMap(documentId);
+    const documents = deps.documents.in(gate);
+    const current = await documents.findDocumentMap(documentId);
     if (assetWaitsForUpload(current)) {
       deps.log("Asset UnSync data found so skipping the update into local");
       return "kept";
     }
-    checkSignedIn(signedIn);
     const content = { ...record, asset_unique_id: uniqueId, documentType: ASSET_DOCUMENT_TYPE };
-    if (current) await deps.documents.storeDocumentChanges(documentId, content);
-    else await deps.documents.storeDocumentWithId(content, documentId);
+    if (current) await documents.storeDocumentChanges(documentId, content);
+    else await documents.storeDocumentWithId(content, documentId);
     return current ? "updated" : "created";
   });
 }
@@ -93,7 +93,7 @@ export async function storeReceivedAsset(
   deps: AssetDataDeps,
   queries: AssetQueryBuilder,
   record: JsonMap,
-  signedIn: () => boolean,
+  gate: WriteGate,
 ): Promise<{ serverId: string; outcome: StoreOutcome }> {
   try {
     await decryptAssetDocumentIds(record, deps.envelope);
@@ -109,48 +109,51 @@ export async function storeReceivedAsset(
     const [documentId] = (await queries.documentIdsOfServerId(serverId)).slice(-1);
     if (documentId === undefined) {
       const uniqueId = deviceUniqueIds.next();
-      return mergeIntoStoredAsset(deps, uniqueId, { ...record, is_sync: 0 }, signedIn);
+      return mergeIntoStoredAsset(deps, uniqueId, { ...record, is_sync: 0 }, gate);
     }
-    return mergeIntoStoredAsset(deps, documentId.slice(ASSET_DOCUMENT_TYPE.length + 1), record, signedIn);
+    return mergeIntoStoredAsset(deps, documentId.slice(ASSET_DOCUMENT_TYPE.length + 1), record, gate);
   });
   return { serverId, outcome };
 }
 
-// The refresh from the first page under way: one asked for meanwhile joins it.
-let running: Promise<boolean> | null = null;
-
 /**
  * The incremental refresh: the assets changed since the newest "updated_on" held when it started,
- * page by page. Every page of one refresh asks from the same stamp. It waits for an archive import
- * that runs, so that the import's purge and a mark it leaves never meet a refresh halfway. Answers
- * true when every page came and every record was stored, kept over a waiting local copy, or left
- * out because the store refused it; a failure of the whole store fails it. A refresh from the first
- * page asked for while one runs joins it.
+ * page by page, in the signed-in turn of now. Every page of one refresh asks from the same stamp.
+ * It waits for the assets' archive import that runs, so that the import's purge and a mark it
+ * leaves never meet a refresh halfway. Answers true when every page came and every record was
+ * stored, kept over a waiting local copy, or left out because the store refused it; a failure of
+ * the whole store fails it, and a sign-out ends it with false. A refresh from the first page asked
+ * for while one runs in the same turn joins it.
  */
 export function downloadUpdatedAssets(
   deps: AssetDataDeps,
   queries: AssetQueryBuilder,
   start = 0,
 ): Promise<boolean> {
-  if (start !== 0) return runBesideNoArchiveImport(() => downloadUpdatedAssetsFrom(deps, queries, start));
-  running ??= runBesideNoArchiveImport(() => downloadUpdatedAssetsFrom(deps, queries, 0)).finally(() => {
-    running = null;
-  });
-  return running;
+  return runInTurn(
+    {
+      kind: "Asset refresh",
+      key: start === 0 ? "" : undefined,
+      modules: [ASSET_DOCUMENT_TYPE],
+      signedOut: false,
+      log: deps.log,
+    },
+    (run) => downloadUpdatedAssetsFrom(deps, queries, start, run),
+  );
 }
 
 async function downloadUpdatedAssetsFrom(
   deps: AssetDataDeps,
   queries: AssetQueryBuilder,
   start: number,
+  run: TurnWork,
 ): Promise<boolean> {
-  const signedIn = whileSignedIn();
   let stamp: string | null;
   let first: ModuleRefreshStart | null = null;
   if (start === 0) {
-    first = startModuleRefresh(ASSET_DOCUMENT_TYPE, await queries.latestUpdatedOn());
+    first = startModuleRefresh(ASSET_DOCUMENT_TYPE, await queries.latestUpdatedOn(), run);
     stamp = first.start;
-    if (stamp) deps.preferences.setText(MAX_UPDATED_ON_KEY, stamp);
+    if (stamp) PrefKey.of(MAX_UPDATED_ON_KEY).setMark(run, stamp);
   } else {
     stamp = deps.preferences.text(MAX_UPDATED_ON_KEY) ?? null;
   }
@@ -167,10 +170,9 @@ async function downloadUpdatedAssetsFrom(
     deps.log(`No of Updated Asset Records:- ${records.length}`);
     await storeRefreshedRecords(records, {
       documentType: ASSET_DOCUMENT_TYPE,
-      store: (record) => storeReceivedAsset(deps, queries, record, signedIn),
+      store: (record) => storeReceivedAsset(deps, queries, record, run),
       idOf: serverIdOf,
       log: deps.log,
-      signedIn,
       unreadable: (_record, error) => {
         complete = false;
         deps.log(`Asset not stored: ${error.message}`);
@@ -188,9 +190,10 @@ async function encryptedIds(deps: AssetDataDeps, ids: readonly string[]): Promis
 }
 
 /**
- * The service's current copy of one asset, before its form opens, over "vexa_asset-<uniqueId>".
- * False when nothing came; true once the copy is stored, or kept out because the local asset waits
- * for upload (its own copy is the one to show). An answer that comes after a sign-out stores nothing.
+ * The service's current copy of one asset, before its form opens, over "vexa_asset-<uniqueId>", in
+ * the signed-in turn of now. False when nothing came; true once the copy is stored, or kept out
+ * because the local asset waits for upload (its own copy is the one to show). An answer that comes
+ * after a sign-out stores nothing.
  */
 export async function downloadSelectedAssets(
   deps: AssetDataDeps,
@@ -198,51 +201,59 @@ export async function downloadSelectedAssets(
   uniqueId: string,
 ): Promise<boolean> {
   if (ids.length === 0) return false;
-  const signedIn = whileSignedIn();
-  const request = { id: await encryptedIds(deps, ids) };
-  deps.log(`Parameters for Download Selected Asset : ${JSON.stringify(request)}`);
-  const reply = await getAssetEndpoint(deps, ASSETS_PATH, request);
-  deps.log(`Response for Asset Download: ${summary(reply)}`);
-  const [record] = isOk(reply) ? (recordsOf(reply) ?? []) : [];
-  if (!record) return false;
-  try {
-    await decryptAssetDocumentIds(record, deps.envelope);
-    delete record.updated_on;
-    await mergeIntoStoredAsset(deps, uniqueId, record, signedIn);
-    return true;
-  } catch (error) {
-    deps.log(`Asset not stored: ${error instanceof Error ? error.message : String(error)}`);
-    return false;
-  }
+  return runInTurn(
+    { kind: "Selected asset download", modules: [ASSET_DOCUMENT_TYPE], signedOut: false, log: deps.log },
+    async (run) => {
+      const request = { id: await encryptedIds(deps, ids) };
+      deps.log(`Parameters for Download Selected Asset : ${JSON.stringify(request)}`);
+      const reply = await getAssetEndpoint(deps, ASSETS_PATH, request);
+      deps.log(`Response for Asset Download: ${summary(reply)}`);
+      const [record] = isOk(reply) ? (recordsOf(reply) ?? []) : [];
+      if (!record) return false;
+      try {
+        await decryptAssetDocumentIds(record, deps.envelope);
+        delete record.updated_on;
+        await mergeIntoStoredAsset(deps, uniqueId, record, run);
+        return true;
+      } catch (error) {
+        if (error instanceof SignedOutError) throw error;
+        deps.log(`Asset not stored: ${error instanceof Error ? error.message : String(error)}`);
+        return false;
+      }
+    },
+  );
 }
 
 /**
- * Downloads the assets of the ids and answers their stored rows within the lookup's scope; an
- * empty list when the download fails. A waiting local copy is answered as it stands.
+ * Downloads the assets of the ids and answers their stored rows within the lookup's scope, in the
+ * signed-in turn of now; an empty list when the download fails or its user signed out. A waiting
+ * local copy is answered as it stands.
  */
 export function downloadAssetsByIds(
   deps: AssetDataDeps,
   queries: AssetQueryBuilder,
   ids: readonly string[],
 ): Promise<JsonMap[]> {
-  const signedIn = whileSignedIn();
-  // Beside no archive import, whose purge would have these assets stored twice.
-  return runBesideNoArchiveImport(async () => {
-    const reply = await getAssetEndpoint(deps, ASSETS_PATH, { id: await encryptedIds(deps, ids) });
-    deps.log(`Scanned asset tag response : ${summary(reply)}`);
-    const records = isOk(reply) ? recordsOf(reply) : null;
-    if (!records) return [];
-    const rows: JsonMap[] = [];
-    for (const record of records) {
-      delete record.updated_on;
-      try {
-        const { serverId } = await storeReceivedAsset(deps, queries, record, signedIn);
-        rows.push(...(await queries.getAssetsByTag(serverId, null)));
-      } catch (error) {
-        if (error instanceof SignedOutError) throw error;
-        deps.log(`Scanned asset not stored: ${error instanceof Error ? error.message : String(error)}`);
+  // Beside no archive import of the assets, whose purge would have these assets stored twice.
+  return runInTurn(
+    { kind: "Asset download by id", modules: [ASSET_DOCUMENT_TYPE], signedOut: [], log: deps.log },
+    async (run) => {
+      const reply = await getAssetEndpoint(deps, ASSETS_PATH, { id: await encryptedIds(deps, ids) });
+      deps.log(`Scanned asset tag response : ${summary(reply)}`);
+      const records = isOk(reply) ? recordsOf(reply) : null;
+      if (!records) return [];
+      const rows: JsonMap[] = [];
+      for (const record of records) {
+        delete record.updated_on;
+        try {
+          const { serverId } = await storeReceivedAsset(deps, queries, record, run);
+          rows.push(...(await queries.getAssetsByTag(serverId, null)));
+        } catch (error) {
+          if (error instanceof SignedOutError) throw error;
+          deps.log(`Scanned asset not stored: ${error instanceof Error ? error.message : String(error)}`);
+        }
       }
-    }
-    return rows;
-  });
+      return rows;
+    },
+  );
 }

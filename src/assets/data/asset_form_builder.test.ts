@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { signInAs } from "../../account_lists/sources/demo_lists.fixture";
 import { DETAILS_LOAD_FAILED_MESSAGE, PRIMARY_FORM_KEY } from "../../forms/core";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { TOOL_WRITES } from "../../foundation/turn";
 import { FormMode } from "../../foundation/utils";
 import { UserPermissions } from "../../session";
 import { type AssetScreenTestBed, openAssetScreenTestBed } from "../bloc/asset_screen_test_bed";
@@ -78,10 +79,9 @@ describe("the values a form opens with", () => {
     const stored = await t.asset("5002");
     if (forms === "none") {
       const { forms: _dropped, ...bare } = stored;
-      await DocumentStoreManager.instance.createDocumentWithId(
-        bare,
-        `vexa_asset-${String(stored.asset_unique_id)}`,
-      );
+      await DocumentStoreManager.instance
+        .in(TOOL_WRITES)
+        .createDocumentWithId(bare, `vexa_asset-${String(stored.asset_unique_id)}`);
     }
     const answer = formsOf(await load("5002"));
     const [primary] = await t
@@ -148,7 +148,7 @@ describe("what cannot be opened", () => {
   });
 
   it("a single form left that is not the category's primary one cannot be opened", async () => {
-    const documents = DocumentStoreManager.instance;
+    const documents = DocumentStoreManager.instance.in(TOOL_WRITES);
     const [primary] = await documents
       .documentsOfType("account_asset_form_builder")
       .then((docs) => docs.filter((doc) => doc.content.id === "911"));
@@ -162,7 +162,7 @@ describe("the rows of the records an asset links to", () => {
   async function withLinks(links: JsonMap): Promise<JsonMap> {
     const asset = await t.asset("5002");
     const id = `vexa_asset-${String(asset.asset_unique_id)}`;
-    await DocumentStoreManager.instance.updateDocument(id, links);
+    await DocumentStoreManager.instance.in(TOOL_WRITES).updateDocument(id, links);
     return t.builder().getAssetDocument(String(asset.asset_unique_id));
   }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { otherModuleRefreshes } from "../../data_sync/module_archive/data/module_refresh_registry";
 import type { JsonMap } from "../../foundation/document_store";
-import { TOOL_WRITES } from "../../foundation/turn";
+import { currentTurn, endSignedInTurn, SignedOutError, TOOL_WRITES } from "../../foundation/turn";
 import { StoredRecordLinks } from "../../work_orders/data/work_order_record_links";
 import { registerAssetModule } from "../asset_module_registration";
 import { type AssetTestEnv, localAsset, openAssetTestEnv } from "./asset_test_env";
@@ -52,8 +52,9 @@ describe("work orders linked into their assets", () => {
   ])("%s", async (_, fields, steps, expected) => {
     await env.store(localAsset("a1", {}, { id: "5001", trigger_notification: true, ...fields }));
     for (const [link, workOrder, serverId] of steps) {
-      if (link) await env.repository.linkWorkOrderToAssets([{ id: "5001" }], workOrder, serverId);
-      else await env.repository.unlinkWorkOrderFromAssets([{ id: "5001" }], workOrder, serverId);
+      if (link)
+        await env.repository.linkWorkOrderToAssets([{ id: "5001" }], workOrder, serverId, TOOL_WRITES);
+      else await env.repository.unlinkWorkOrderFromAssets([{ id: "5001" }], workOrder, serverId, TOOL_WRITES);
     }
     const stored = (await env.stored("a1")) as JsonMap;
     for (const key of ["associated_work_orders", "wo_count", "associated_work_orders_device"]) {
@@ -66,9 +67,9 @@ describe("work orders linked into their assets", () => {
   it("changes one asset from two overlapping saves without losing either", async () => {
     await env.store(localAsset("a1", {}, { id: "5001" }));
     await Promise.all([
-      env.repository.linkWorkOrderToAssets([{ id: "5001" }, { id: "5001" }], "wo-1", "800001"),
-      env.repository.linkWorkOrderToAssets([{ id: "5001" }], "wo-2", null),
-      env.repository.linkWorkOrderToAssets([{ asset_unique_id: "a1" }], "wo-3", "800003"),
+      env.repository.linkWorkOrderToAssets([{ id: "5001" }, { id: "5001" }], "wo-1", "800001", TOOL_WRITES),
+      env.repository.linkWorkOrderToAssets([{ id: "5001" }], "wo-2", null, TOOL_WRITES),
+      env.repository.linkWorkOrderToAssets([{ asset_unique_id: "a1" }], "wo-3", "800003", TOOL_WRITES),
     ]);
     const stored = (await env.stored("a1")) as JsonMap;
     expect((stored.associated_work_orders as JsonMap[]).map((entry) => entry.id).sort()).toEqual([
@@ -84,9 +85,24 @@ describe("work orders linked into their assets", () => {
 
   it("goes on with the other assets when one is not stored", async () => {
     await env.store(localAsset("a2", {}, { id: "5002" }));
-    await env.repository.linkWorkOrderToAssets([{ id: "9999" }, { id: "5002" }], "wo-1", "800001");
+    await env.repository.linkWorkOrderToAssets(
+      [{ id: "9999" }, { id: "5002" }],
+      "wo-1",
+      "800001",
+      TOOL_WRITES,
+    );
     expect((await env.stored("a2"))?.associated_work_orders).toEqual([{ id: "800001" }]);
     expect(env.logs.some((line) => line.includes("asset 9999"))).toBe(true);
+  });
+
+  it("writes nothing once the turn of the save has ended, and says so to the save", async () => {
+    await env.store(localAsset("a4", {}, { id: "5004" }));
+    const turn = currentTurn();
+    endSignedInTurn();
+    await expect(
+      env.repository.linkWorkOrderToAssets([{ id: "5004" }], "wo-1", "800001", turn),
+    ).rejects.toBeInstanceOf(SignedOutError);
+    expect(await env.stored("a4")).toEqual(localAsset("a4", {}, { id: "5004" }));
   });
 
   it("are what a work order's save uses once the module is registered", async () => {

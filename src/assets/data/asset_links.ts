@@ -3,7 +3,8 @@
 // the device by its unique id ("associated_work_orders_device"). Each changed asset is marked for
 // upload; every change is a read-modify-write in the asset's write turn, so overlapping saves of
 // one asset both count.
-import { buildDocumentId, type JsonMap } from "../../foundation/document_store";
+import { buildDocumentId, type JsonMap, type TurnDocuments } from "../../foundation/document_store";
+import { SignedOutError } from "../../foundation/turn";
 import { WORK_ORDER_DOCUMENT_TYPE } from "../../records/record_queue/data/work_order_document";
 import type { AssetDataDeps } from "./asset_data_deps";
 import { assetDocumentId, entriesOf } from "./asset_document";
@@ -45,10 +46,12 @@ function changeLinks(
 
 /**
  * Links or unlinks the work order in each listed asset. Answers once every asset is done; an asset
- * that is not stored, or whose write the store refuses, is logged and the others still change.
+ * that is not stored, or whose write the store refuses, is logged and the others still change. A
+ * write after the turn of `documents` ended fails the whole change with `SignedOutError`.
  */
 export async function changeWorkOrderLinks(
   deps: AssetDataDeps,
+  documents: TurnDocuments,
   queries: AssetQueryBuilder,
   assets: readonly JsonMap[] | null,
   workOrderUniqueId: string,
@@ -61,7 +64,7 @@ export async function changeWorkOrderLinks(
       const documentId = await documentIdOf(queries, entry);
       const changed =
         documentId !== null &&
-        (await changeAsset(deps.documents, documentId, (document) => {
+        (await changeAsset(documents, documentId, (document) => {
           changeLinks(document, workOrderUniqueId, server, link);
           return true;
         }));
@@ -71,13 +74,22 @@ export async function changeWorkOrderLinks(
   for (const outcome of outcomes) {
     if (outcome.status === "rejected") deps.log(`AssetWOLink link not changed: ${String(outcome.reason)}`);
   }
+  // A turn that ended meanwhile is not one asset's failure: the save that asked hears of it.
+  const signedOut = outcomes.find(
+    (outcome) => outcome.status === "rejected" && outcome.reason instanceof SignedOutError,
+  );
+  if (signedOut?.status === "rejected") throw signedOut.reason;
 }
 
 /**
  * Drops the asset's device links to work orders that are no longer stored (deleted or purged
  * before their upload): such a link would hold the asset back from every upload for ever.
  */
-export async function dropStaleDeviceLinks(deps: AssetDataDeps, documentId: string): Promise<void> {
+export async function dropStaleDeviceLinks(
+  deps: AssetDataDeps,
+  documents: TurnDocuments,
+  documentId: string,
+): Promise<void> {
   const stored = await deps.documents.findDocumentMap(documentId);
   const links = entriesOf(stored?.associated_work_orders_device);
   if (links.length === 0) return;
@@ -90,7 +102,7 @@ export async function dropStaleDeviceLinks(deps: AssetDataDeps, documentId: stri
   }
   if (gone.size === 0) return;
   deps.log(`AssetWOLink device links to work orders no longer stored dropped: ${[...gone].join(", ")}`);
-  await changeAsset(deps.documents, documentId, (document) => {
+  await changeAsset(documents, documentId, (document) => {
     const kept = entriesOf(document.associated_work_orders_device).filter(
       (entry) => !gone.has(String(entry.id ?? "")),
     );

@@ -1,5 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "../../foundation/document_store";
+import {
+  currentTurn,
+  deviceRecordsPurged,
+  endSignedInTurn,
+  SignedOutError,
+  TOOL_WRITES,
+} from "../../foundation/turn";
 import { type MediaUploadRequest, UploadStatus, UploadTaskResponse } from "../../media";
 import { type AssetTestEnv, assetPhoto, localAsset, openAssetTestEnv } from "./asset_test_env";
 
@@ -15,6 +22,8 @@ let handed: Handed[];
 const UID = "1700000000201";
 const DOC_ID = `vexa_asset-${UID}`;
 const photo = (id: string) => assetPhoto(id, { isMediaNewlyAdded: "1" });
+/** The gate of an upload's replies, taken as the upload starts. */
+const replies = () => currentTurn().uploadReplyGate();
 
 function waitingAsset(medias: JsonMap[], fields: JsonMap = {}): JsonMap {
   return localAsset(UID, {}, { id: "5003", is_media_sync: 1, unsync_medias: medias, ...fields });
@@ -48,7 +57,7 @@ beforeEach(async () => {
 describe("an asset's pending files", () => {
   it("go up as the asset's, under its document id and its first facility", async () => {
     await env.store(waitingAsset([photo("11")]));
-    await env.repository.uploadPendingMedia(waitingAsset([photo("11")]));
+    await env.repository.uploadPendingMedia(waitingAsset([photo("11")]), replies());
     expect(handed.map((task) => task.mediaId)).toEqual(["11"]);
     expect(JSON.parse(handed[0].request.data.data)).toMatchObject({
       record_id: "11",
@@ -67,7 +76,7 @@ describe("an asset's pending files", () => {
   ])("stay pending, none handed over, for an asset with $facility", async ({ form }) => {
     const asset = localAsset(UID, form, { id: "5003", is_media_sync: 1, unsync_medias: [photo("11")] });
     await env.store(asset);
-    await expect(env.repository.uploadPendingMedia(structuredClone(asset))).rejects.toThrow(
+    await expect(env.repository.uploadPendingMedia(structuredClone(asset), replies())).rejects.toThrow(
       /names no facility/,
     );
     expect(handed).toEqual([]);
@@ -75,18 +84,18 @@ describe("an asset's pending files", () => {
   });
 
   it("wait while the service does not know the asset yet", async () => {
-    await env.repository.uploadPendingMedia(waitingAsset([photo("11")], { id: null }));
+    await env.repository.uploadPendingMedia(waitingAsset([photo("11")], { id: null }), replies());
     expect(handed).toEqual([]);
   });
 
   it("leave the list one by one; confirmations and a link arriving together all count", async () => {
     await env.store(waitingAsset([photo("11"), photo("12"), photo("13")]));
-    await env.repository.uploadPendingMedia(waitingAsset([photo("11"), photo("12"), photo("13")]));
+    await env.repository.uploadPendingMedia(waitingAsset([photo("11"), photo("12"), photo("13")]), replies());
     const [first, second, third] = handed;
     await Promise.all([
       first.complete("11"),
       second.complete("12"),
-      env.repository.linkWorkOrderToAssets([{ id: "5003" }], "1700000000009", "800009"),
+      env.repository.linkWorkOrderToAssets([{ id: "5003" }], "1700000000009", "800009", TOOL_WRITES),
     ]);
     expect(await env.stored(UID)).toMatchObject({
       is_media_sync: 1,
@@ -99,5 +108,21 @@ describe("an asset's pending files", () => {
     await third.complete("13");
     expect(await env.stored(UID)).toMatchObject({ is_media_sync: 0, unsync_medias: [] });
     expect(env.events).toContain("refreshAssetQueue");
+  });
+
+  it.each([
+    { after: "its user signed out and in again", purge: false, lands: true },
+    { after: "a different user's sign-in purged the device", purge: true, lands: false },
+  ])("a confirmation that comes after $after lands: $lands", async ({ purge, lands }) => {
+    await env.store(waitingAsset([photo("11")]));
+    await env.repository.uploadPendingMedia(waitingAsset([photo("11")]), replies());
+    endSignedInTurn();
+    if (purge) deviceRecordsPurged();
+    const [only] = handed;
+    if (lands) await only.complete("11");
+    else await expect(only.complete("11")).rejects.toBeInstanceOf(SignedOutError);
+    expect(await env.stored(UID)).toMatchObject(
+      lands ? { is_media_sync: 0, unsync_medias: [] } : { is_media_sync: 1, unsync_medias: [photo("11")] },
+    );
   });
 });

@@ -1,4 +1,5 @@
 import type { JsonMap } from "../../foundation/document_store";
+import type { WriteGate } from "../../foundation/turn";
 import { ModuleType } from "../../foundation/utils";
 import { type MediaRecordKind, uploadRecordMedia } from "../../work_orders";
 import type { AssetDataDeps } from "./asset_data_deps";
@@ -16,9 +17,11 @@ const ASSET_MEDIA: MediaRecordKind = {
 
 /**
  * Hands the asset's pending files to the background uploader; each confirmation takes its file off
- * "unsync_medias" in the asset's write turn, the last one clears "is_media_sync". Fails, handing
- * over nothing, for an asset whose primary form names no facility.
+ * "unsync_medias" in the asset's write turn, the last one clears "is_media_sync", while `replies`
+ * (the upload's gate) is open. Fails, handing over nothing, for an asset whose primary form names
+ * no facility.
  */
-export function uploadAssetMedia(deps: AssetDataDeps, document: JsonMap): Promise<void> {
-  return uploadRecordMedia(deps, document, ASSET_MEDIA);
+export function uploadAssetMedia(deps: AssetDataDeps, document: JsonMap, replies: WriteGate): Promise<void> {
+  // The confirmations write through the store they are given: the one of the upload's replies.
+  return uploadRecordMedia({ ...deps, documents: deps.documents.in(replies) }, document, ASSET_MEDIA);
 }

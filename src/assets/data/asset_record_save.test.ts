@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ASSET_FAULTS, TAG_TAKEN_MESSAGE } from "../../../standin/routes/assets";
 import { AssetSyncEvent } from "../../data_sync/sync";
 import { SAVE_FAILED_MESSAGE } from "../../forms/core";
-import type { JsonMap } from "../../foundation/document_store";
+import { type JsonMap, TurnDocuments } from "../../foundation/document_store";
+import { currentTurn, endSignedInTurn, SignedOutError } from "../../foundation/turn";
 import { AssetDocument } from "./asset_document";
 import {
   type AssetRecordSaveInput,
@@ -30,7 +31,7 @@ const storedAsset = () =>
     { id: "5003", status: [{ id: 0, value: "In Stock" }], associated_vendors: [{ id: "7001" }] },
   );
 
-function save(formData: JsonMap, input: Partial<AssetRecordSaveInput> = {}) {
+function save(formData: JsonMap, input: Partial<AssetRecordSaveInput> = {}, turn = currentTurn()) {
   const repository = new AssetRepository({ ...env.deps, connectivity: { hasInternet: async () => online } });
   const document = input.document === undefined ? AssetDocument.fromJson(storedAsset()) : input.document;
   return repository.saveAssetRecord(
@@ -42,6 +43,7 @@ function save(formData: JsonMap, input: Partial<AssetRecordSaveInput> = {}) {
       primaryHasQuantity: true,
       ...input,
     },
+    turn,
     user,
   );
 }
@@ -213,12 +215,23 @@ describe("saving an asset's record form", () => {
   it("ends with its message and changes nothing when the device refuses the write", async () => {
     await env.store(storedAsset());
     online = false;
-    const refused = vi.spyOn(env.documents, "updateDocument").mockResolvedValue(false);
+    const refused = vi.spyOn(TurnDocuments.prototype, "updateDocument").mockResolvedValue(false);
     expect(await save({ asset_name: "Elevator 1 (serviced)", tag: "TAG-5003" })).toEqual({
       saved: false,
       message: SAVE_FAILED_MESSAGE,
     });
     refused.mockRestore();
+    expect(await env.stored(UID)).toEqual(storedAsset());
+  });
+
+  it("stores nothing once the turn it was asked in has ended", async () => {
+    await env.store(storedAsset());
+    online = false;
+    const turn = currentTurn();
+    endSignedInTurn();
+    await expect(save({ asset_name: "Late", tag: "TAG-5003" }, {}, turn)).rejects.toBeInstanceOf(
+      SignedOutError,
+    );
     expect(await env.stored(UID)).toEqual(storedAsset());
   });
 

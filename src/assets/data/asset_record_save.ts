@@ -5,6 +5,7 @@ import { AssetSyncEvent, UploadHeld } from "../../data_sync/sync";
 import { SAVE_FAILED_MESSAGE } from "../../forms/core";
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap } from "../../foundation/envelope";
+import type { SignedInTurn } from "../../foundation/turn";
 import { attachPendingMedia } from "../../records/record_queue/data/work_order_status_rules";
 import type { AssetDataDeps } from "./asset_data_deps";
 import {
@@ -35,6 +36,8 @@ export interface AssetRecordSaveDeps {
   user(): AssetSaveUser;
   /** Local time as "yyyy-MM-dd HH:mm:ss". */
   now(): string;
+  /** The signed-in turn the save was asked in: its writes land only while it lasts. */
+  turn: SignedInTurn;
 }
 
 export interface AssetRecordSaveInput {
@@ -159,14 +162,15 @@ function saved(deps: AssetRecordSaveDeps, map: JsonMap): AssetSaveOutcome {
 async function sendWithNewTag(deps: AssetRecordSaveDeps, map: JsonMap, stored: JsonMap | null) {
   map.forms = mergeForms(isMap(stored?.forms) ? stored.forms : {}, isMap(map.forms) ? map.forms : {});
   // Nothing is stored when this fails: the save itself says why.
-  const result = await syncAsset(deps.data, deepCopyMap(map) as JsonMap, false);
+  const replies = deps.turn.uploadReplyGate();
+  const result = await syncAsset(deps.data, deepCopyMap(map) as JsonMap, replies, false);
   if (result instanceof UploadHeld) return { saved: false, message: result.reason };
   if (result !== true)
     return { saved: false, message: typeof result === "string" ? result : UPDATE_FAILED_MESSAGE };
   if (map.is_media_sync === 1) {
     const files = map.unsync_medias ?? [];
     const documentId = assetDocumentId(String(map.asset_unique_id));
-    const written = await changeAsset(deps.data.documents, documentId, (document) => {
+    const written = await changeAsset(deps.data.documents.in(replies), documentId, (document) => {
       document.unsync_medias = files;
       document.is_media_sync = 1;
       return true;
@@ -224,7 +228,7 @@ export async function saveAssetRecord(
   }
   const isUpdate = input.document !== null && input.uniqueId !== null;
   const uniqueId = isUpdate ? (input.uniqueId as string) : String(map.asset_unique_id);
-  if (!(await saveAssetDocument(deps.data.documents, map, uniqueId, isUpdate)))
+  if (!(await saveAssetDocument(deps.data.documents.in(deps.turn), map, uniqueId, isUpdate)))
     return { saved: false, message: SAVE_FAILED_MESSAGE };
   return saved(deps, map);
 }

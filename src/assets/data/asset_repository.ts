@@ -6,6 +6,7 @@ import {
   type ModuleArchiveResult,
 } from "../../data_sync/module_archive";
 import type { JsonMap, SelectResult } from "../../foundation/document_store";
+import { NO_RUN, type SignedInTurn, type WriteGate } from "../../foundation/turn";
 import { currentDateTimeText } from "../../foundation/utils";
 import { isInMyChain } from "../../records/record_queue/data/work_order_document";
 import { UserSession } from "../../session";
@@ -72,40 +73,76 @@ export class AssetRepository {
 
   // Writes.
 
-  saveAssetDocument(map: JsonMap, uniqueId: string, isUpdate: boolean): Promise<boolean> {
-    return saveAssetDocument(this.deps.documents, map, uniqueId, isUpdate);
+  saveAssetDocument(map: JsonMap, uniqueId: string, isUpdate: boolean, gate: WriteGate): Promise<boolean> {
+    return saveAssetDocument(this.deps.documents.in(gate), map, uniqueId, isUpdate);
   }
 
-  /** The one save of an asset's record form (see `saveAssetRecord`). */
+  /** The one save of an asset's record form in the user's turn (see `saveAssetRecord`). */
   saveAssetRecord(
     input: AssetRecordSaveInput,
+    turn: SignedInTurn,
     user: () => AssetSaveUser = sessionSaveUser,
   ): Promise<AssetSaveOutcome> {
-    return saveAssetRecord({ data: this.deps, user, now: currentDateTimeText }, input);
+    return saveAssetRecord({ data: this.deps, user, now: currentDateTimeText, turn }, input);
   }
 
-  linkWorkOrderToAssets(assets: JsonMap[] | null, workOrderUniqueId: string, serverId: string | null) {
-    return changeWorkOrderLinks(this.deps, this.queryBuilder, assets, workOrderUniqueId, serverId, true);
+  /** Links the work order in the assets, writing while `gate` (the turn of the save) is open. */
+  linkWorkOrderToAssets(
+    assets: JsonMap[] | null,
+    workOrderUniqueId: string,
+    serverId: string | null,
+    gate: WriteGate,
+  ) {
+    const documents = this.deps.documents.in(gate);
+    return changeWorkOrderLinks(
+      this.deps,
+      documents,
+      this.queryBuilder,
+      assets,
+      workOrderUniqueId,
+      serverId,
+      true,
+    );
   }
 
-  unlinkWorkOrderFromAssets(assets: JsonMap[] | null, workOrderUniqueId: string, serverId: string | null) {
-    return changeWorkOrderLinks(this.deps, this.queryBuilder, assets, workOrderUniqueId, serverId, false);
+  unlinkWorkOrderFromAssets(
+    assets: JsonMap[] | null,
+    workOrderUniqueId: string,
+    serverId: string | null,
+    gate: WriteGate,
+  ) {
+    const documents = this.deps.documents.in(gate);
+    return changeWorkOrderLinks(
+      this.deps,
+      documents,
+      this.queryBuilder,
+      assets,
+      workOrderUniqueId,
+      serverId,
+      false,
+    );
   }
 
-  /** Drops device links to work orders that are no longer stored; they would hold the asset back. */
-  dropStaleDeviceLinks(uniqueId: string): Promise<void> {
-    return dropStaleDeviceLinks(this.deps, assetDocumentId(uniqueId));
+  /**
+   * Drops device links to work orders that are no longer stored; they would hold the asset back.
+   * Written while `gate` (the upload's) is open.
+   */
+  dropStaleDeviceLinks(uniqueId: string, gate: WriteGate): Promise<void> {
+    return dropStaleDeviceLinks(this.deps, this.deps.documents.in(gate), assetDocumentId(uniqueId));
   }
 
   // Synchronisation.
 
-  /** Uploads one changed asset; the map is changed in place into its upload form. */
-  syncAsset(map: JsonMap): Promise<AssetUploadResult> {
-    return syncAsset(this.deps, map);
+  /**
+   * Uploads one changed asset; the map is changed in place into its upload form. The reply lands
+   * while `replies` (taken at the upload's start) is open.
+   */
+  syncAsset(map: JsonMap, replies: WriteGate): Promise<AssetUploadResult> {
+    return syncAsset(this.deps, map, replies);
   }
 
-  uploadPendingMedia(map: JsonMap): Promise<void> {
-    return uploadAssetMedia(this.deps, map);
+  uploadPendingMedia(map: JsonMap, replies: WriteGate): Promise<void> {
+    return uploadAssetMedia(this.deps, map, replies);
   }
 
   // Downloads.
@@ -126,7 +163,8 @@ export class AssetRepository {
   downloadModuleArchive(env?: ModuleArchiveDeps["env"]): Promise<ModuleArchiveResult> {
     const userId = this.deps.user.userId;
     return downloadAndImportModuleZip({
-      env: env ?? defaultDataDownloadEnvironment(),
+      // The archive's run rebinds the environment's writes to its own turn.
+      env: env ?? defaultDataDownloadEnvironment(NO_RUN),
       isInMyChain: (chain) => isInMyChain(chain, userId),
     });
   }

@@ -3,6 +3,7 @@ import {
   DocumentNotFoundError,
   type DocumentStoreManager,
   type JsonMap,
+  type TurnDocuments,
 } from "../../foundation/document_store";
 import { KeyedSerialQueue } from "../../foundation/utils";
 import { ASSET_DOCUMENT_TYPE, assetDocumentId } from "./asset_document";
@@ -25,7 +26,7 @@ export function findAsset(documents: DocumentStoreManager, uniqueId: string): Pr
  * the asset is not stored.
  */
 export async function saveAssetUnlocked(
-  documents: DocumentStoreManager,
+  documents: TurnDocuments,
   map: JsonMap,
   uniqueId: string,
   isUpdate: boolean,
@@ -44,7 +45,7 @@ export async function saveAssetUnlocked(
 
 /** `saveAssetUnlocked` in the document's write turn. */
 export function saveAssetDocument(
-  documents: DocumentStoreManager,
+  documents: TurnDocuments,
   map: JsonMap,
   uniqueId: string,
   isUpdate: boolean,
@@ -59,7 +60,7 @@ export function saveAssetDocument(
  * missing. Answers whether a write was made and stored.
  */
 export function changeAsset(
-  documents: DocumentStoreManager,
+  documents: TurnDocuments,
   documentId: string,
   change: (document: JsonMap) => boolean | undefined,
 ): Promise<boolean> {

@@ -5,14 +5,14 @@ import type { AssetRepository } from "./asset_repository";
 export function assetSyncPort(repository: AssetRepository): AssetSyncPort {
   return {
     streamPendingAssetIds: () => repository.streamPendingAssetIds(),
-    getAssetDocumentById: async (uniqueId) => {
+    getAssetDocumentById: async (uniqueId, replies) => {
       // A link to a work order that is gone would hold the asset back for ever.
-      await repository.dropStaleDeviceLinks(uniqueId);
+      await repository.dropStaleDeviceLinks(uniqueId, replies);
       const document = await repository.getAssetDocumentById(uniqueId);
       if (!document) throw new Error(`The asset ${uniqueId} is not stored`);
       return document;
     },
-    syncAsset: (document) => repository.syncAsset(document),
-    uploadPendingMedia: (document) => repository.uploadPendingMedia(document),
+    syncAsset: (document, replies) => repository.syncAsset(document, replies),
+    uploadPendingMedia: (document, replies) => repository.uploadPendingMedia(document, replies),
   };
 }

@@ -3,6 +3,7 @@ import { ASSET_FAULTS, TAG_TAKEN_MESSAGE } from "../../../standin/routes/assets"
 import { UploadHeld } from "../../data_sync/sync";
 import { syncAsset as syncStep } from "../../data_sync/sync/bloc/module_sync_steps";
 import type { JsonMap } from "../../foundation/document_store";
+import { currentTurn, deviceRecordsPurged, endSignedInTurn, SignedOutError } from "../../foundation/turn";
 import { assetSyncPort } from "./asset_sync_port";
 import { type AssetTestEnv, formOf, localAsset, openAssetTestEnv } from "./asset_test_env";
 
@@ -46,6 +47,8 @@ function changedDemoAsset(fields: JsonMap = {}): JsonMap {
 
 const UID = "1700000000101";
 const lastUpload = () => env.assets.requests.at(-1)?.data as JsonMap;
+/** The gate of an upload's reply, taken as the upload starts. */
+const replies = () => currentTurn().uploadReplyGate();
 
 beforeEach(async () => {
   env = await openAssetTestEnv({ timeoutMs: 300 });
@@ -54,7 +57,7 @@ beforeEach(async () => {
 describe("sending an asset", () => {
   it("sends every id as an envelope and no local key, and stores the service's copy unmarked", async () => {
     await env.store(changedDemoAsset());
-    expect(await env.repository.syncAsset(changedDemoAsset())).toBe(true);
+    expect(await env.repository.syncAsset(changedDemoAsset(), replies())).toBe(true);
 
     const body = lastUpload();
     const form = formOf(body);
@@ -121,7 +124,7 @@ describe("sending an asset", () => {
     formOf(made).id = null;
     formOf(made).tag = "NEW-1";
     await env.store(made);
-    expect(await env.repository.syncAsset(structuredClone(made))).toBe(true);
+    expect(await env.repository.syncAsset(structuredClone(made), replies())).toBe(true);
     expect(await env.decrypt(String(lastUpload().id))).toBe("null");
     const stored = await env.stored(UID);
     expect(stored?.id).toBe(String(5001 + 12));
@@ -132,7 +135,7 @@ describe("sending an asset", () => {
     const asset = changedDemoAsset();
     formOf(asset).tag = "tag-5001";
     await env.store(asset);
-    const answer = await env.repository.syncAsset(structuredClone(asset));
+    const answer = await env.repository.syncAsset(structuredClone(asset), replies());
     expect(answer).toBeInstanceOf(UploadHeld);
     expect((answer as UploadHeld).reason).toBe(TAG_TAKEN_MESSAGE);
     expect(await env.stored(UID)).toEqual(asset);
@@ -147,9 +150,9 @@ describe("sending an asset", () => {
       if (path !== "/assets/update") return;
       const edited = structuredClone(made);
       formOf(edited).asset_name = "Renamed meanwhile";
-      await env.repository.saveAssetDocument(edited, UID, true);
+      await env.repository.saveAssetDocument(edited, UID, true, currentTurn());
     };
-    expect(await env.repository.syncAsset(structuredClone(made))).toBe(true);
+    expect(await env.repository.syncAsset(structuredClone(made), replies())).toBe(true);
     const stored = await env.stored(UID);
     expect(stored?.is_sync).toBe(1);
     expect(formOf(stored).asset_name).toBe("Renamed meanwhile");
@@ -162,13 +165,29 @@ describe("sending an asset", () => {
     env.timeoutMs = 60_000;
     env.faults([ASSET_FAULTS.updateTimesOut]);
     const held = env.faultTaken(ASSET_FAULTS.updateTimesOut);
-    const first = env.repository.syncAsset(changedDemoAsset());
+    const first = env.repository.syncAsset(changedDemoAsset(), replies());
     await held;
     env.faults([], [ASSET_FAULTS.updateTimesOut]);
-    const second = env.repository.syncAsset(changedDemoAsset());
+    const second = env.repository.syncAsset(changedDemoAsset(), replies());
     expect(await first).toBe(false);
     expect(await second).toBe(true);
     expect(env.assets.requests).toHaveLength(1);
+  });
+
+  it.each([
+    { meanwhile: "its user signed out", purge: false, lands: true },
+    { meanwhile: "a different user's sign-in purged the device", purge: true, lands: false },
+  ])("stores the service's copy that comes after $meanwhile: $lands", async ({ purge, lands }) => {
+    await env.store(changedDemoAsset());
+    env.onRequest = async (path) => {
+      if (path !== "/assets/update") return;
+      endSignedInTurn();
+      if (purge) deviceRecordsPurged();
+    };
+    const upload = env.repository.syncAsset(changedDemoAsset(), replies());
+    if (lands) expect(await upload).toBe(true);
+    else await expect(upload).rejects.toBeInstanceOf(SignedOutError);
+    expect((await env.stored(UID))?.is_sync).toBe(lands ? 0 : 1);
   });
 });
 
@@ -187,15 +206,15 @@ describe("an upload that fails", () => {
     if (fault) env.faults([fault]);
     env.onRequest = hook;
     const port = assetSyncPort(env.repository);
-    expect(await syncStep(port, `vexa_asset-${UID}`, () => {})).toBe("failed");
+    expect(await syncStep(port, `vexa_asset-${UID}`, () => {}, replies())).toBe("failed");
     expect(await env.stored(UID)).toEqual(asset);
     expect(env.assets.requests).toHaveLength(0);
 
     if (fault) env.faults([], [fault]);
     env.onRequest = undefined;
-    expect(await syncStep(port, `vexa_asset-${UID}`, () => {})).toBe("sent");
+    expect(await syncStep(port, `vexa_asset-${UID}`, () => {}, replies())).toBe("sent");
     expect((await env.stored(UID))?.is_sync).toBe(0);
-    expect(await syncStep(port, `vexa_asset-${UID}`, () => {})).not.toBe("failed");
+    expect(await syncStep(port, `vexa_asset-${UID}`, () => {}, replies())).not.toBe("failed");
     expect(env.assets.requests).toHaveLength(1);
   });
 });
@@ -208,11 +227,11 @@ describe("device links before an upload", () => {
       "vexa_work_order-1700000000555",
     );
     const port = assetSyncPort(env.repository);
-    expect(await syncStep(port, `vexa_asset-${UID}`, () => {})).toBe("skipped");
+    expect(await syncStep(port, `vexa_asset-${UID}`, () => {}, replies())).toBe("skipped");
     expect(env.assets.requests).toHaveLength(0);
 
     await env.documents.deleteDocument("vexa_work_order-1700000000555");
-    expect(await syncStep(port, `vexa_asset-${UID}`, () => {})).toBe("sent");
+    expect(await syncStep(port, `vexa_asset-${UID}`, () => {}, replies())).toBe("sent");
     expect(await env.stored(UID)).not.toHaveProperty("associated_work_orders_device");
     expect(env.assets.requests).toHaveLength(1);
   });

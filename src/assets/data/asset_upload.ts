@@ -4,6 +4,7 @@
 import { ApiRequest, cancelPendingRequest, RequestType } from "../../api_handler/core";
 import type { UploadHeld } from "../../data_sync/sync";
 import type { JsonMap } from "../../foundation/document_store";
+import type { WriteGate } from "../../foundation/turn";
 import { reportUploadRefusal } from "../../records/record_queue/data/record_upload_refusal";
 import { holdUnsealedUpload } from "../../records/record_queue/data/unsealed_upload_hold";
 import type { AssetDataDeps } from "./asset_data_deps";
@@ -35,35 +36,42 @@ function replySummary(reply: Record<string, unknown> | undefined): string {
 
 /**
  * Writes the service's copy over the stored asset, or creates it when it is not stored (an asset
- * sent at once on a tag change). When the asset changed since it was sent, only the server id is
- * taken, so the next pass updates the record the service now has.
+ * sent at once on a tag change), while `replies` is open. When the asset changed since it was
+ * sent, only the server id is taken, so the next pass updates the record the service now has.
  */
 async function storeServerCopy(
   deps: AssetDataDeps,
   documentId: string,
   sent: string,
   copy: JsonMap,
+  replies: WriteGate,
 ): Promise<"stored" | "kept" | "refused"> {
   return assetWrites.run(documentId, async () => {
-    const current = await deps.documents.findDocumentMap(documentId);
+    const documents = deps.documents.in(replies);
+    const current = await documents.findDocumentMap(documentId);
     if (snapshot(current) !== sent) {
       deps.log(`Asset changed during its upload, kept for the next pass: ${documentId}`);
       if (!current || typeof copy.id !== "string") return "kept";
-      return (await deps.documents.updateDocument(documentId, { id: copy.id })) ? "kept" : "refused";
+      return (await documents.updateDocument(documentId, { id: copy.id })) ? "kept" : "refused";
     }
     const stored = current
-      ? await deps.documents.updateDocument(documentId, copy)
-      : await deps.documents.createDocumentWithId(copy, documentId);
+      ? await documents.updateDocument(documentId, copy)
+      : await documents.createDocumentWithId(copy, documentId);
     return stored ? "stored" : "refused";
   });
 }
 
 /**
- * Sends the asset (the map is changed in place into its upload form) and stores the reply. A hold
- * or a refusal is told to the user and answered as held, unless `tell` is false (a save that
- * fails with the reason says it).
+ * Sends the asset (the map is changed in place into its upload form) and stores the reply through
+ * `replies`, the gate of the upload taken at its start. A hold or a refusal is told to the user
+ * and answered as held, unless `tell` is false (a save that fails with the reason says it).
  */
-export async function syncAsset(deps: AssetDataDeps, map: JsonMap, tell = true): Promise<AssetUploadResult> {
+export async function syncAsset(
+  deps: AssetDataDeps,
+  map: JsonMap,
+  replies: WriteGate,
+  tell = true,
+): Promise<AssetUploadResult> {
   const uniqueId = String(map.asset_unique_id ?? "");
   const documentId = assetDocumentId(uniqueId);
   const sent = snapshot(await deps.documents.findDocumentMap(documentId));
@@ -102,7 +110,7 @@ export async function syncAsset(deps: AssetDataDeps, map: JsonMap, tell = true):
   copy.asset_unique_id = uniqueId;
   copy.documentType = ASSET_DOCUMENT_TYPE;
   // A refused write leaves the asset marked: the next pass sends it again.
-  if ((await storeServerCopy(deps, documentId, sent, copy)) === "refused") {
+  if ((await storeServerCopy(deps, documentId, sent, copy, replies)) === "refused") {
     deps.log(`Asset reply not stored: ${documentId}`);
     return false;
   }

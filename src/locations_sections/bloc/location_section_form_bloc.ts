@@ -1,6 +1,7 @@
 import { ReplaySubject, Subject } from "rxjs";
 import { FormBloc, type FormItem, type LocationSectionRecordForm, PRIMARY_FORM_KEY } from "../../forms/core";
 import { ConnectivityChecker } from "../../foundation/connectivity";
+import { currentTurn } from "../../foundation/turn";
 import { ModuleType } from "../../foundation/utils";
 import {
   LocationAccountList,
@@ -83,7 +84,9 @@ export class LocationSectionFormBloc extends FormBloc<LocationSectionRecordForm>
    */
   async saveRecord(): Promise<PlaceSaveResult> {
     const tag = this.typedTag();
-    const result = await this.deps.accountList(this.kind).updateTag(this.recordId, tag);
+    // The tag goes to the service at once: the accepted tag lands as an upload's reply does.
+    const replies = currentTurn().uploadReplyGate();
+    const result = await this.deps.accountList(this.kind).updateTag(this.recordId, tag, replies);
     if (result !== false) return result;
     return (await this.isOnline()) ? false : ONLINE_TO_SAVE_MESSAGE;
   }

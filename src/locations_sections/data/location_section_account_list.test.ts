@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { enc, openImportDatabase, rowsOf } from "../../account_lists/import/import_test_support";
+import { TOOL_WRITES } from "../../foundation/turn";
 import type { SqlDriver } from "../../platform/sql/sql_driver_port";
 import { LocationAccountList, SectionAccountList } from "./location_section_account_list";
 
@@ -43,8 +44,8 @@ describe("the location list", () => {
     const page = async () => [
       await location(701, { links: [751, 752], attachments: [await attachment("7011", await enc(191))] }),
     ];
-    expect(await list.saveDownloadedRows(await page())).toBe(true);
-    expect(await list.saveDownloadedRows(await page())).toBe(true);
+    expect(await list.saveDownloadedRows(await page(), TOOL_WRITES)).toBe(true);
+    expect(await list.saveDownloadedRows(await page(), TOOL_WRITES)).toBe(true);
 
     const [stored] = await rowsOf(sql, "account_location");
     expect(stored).toMatchObject({
@@ -63,7 +64,7 @@ describe("the location list", () => {
     expect(attachments.map((a) => [a.id, a.location_id, a.document_type_id])).toEqual([[7011, 701, 191]]);
 
     // Downloaded again without links or attachments: the stored ones go.
-    expect(await list.saveDownloadedRows([await location(701)])).toBe(true);
+    expect(await list.saveDownloadedRows([await location(701)], TOOL_WRITES)).toBe(true);
     expect(await rowsOf(sql, "account_location_section_linking")).toEqual([]);
     expect(await rowsOf(sql, "account_location_attachment_mapping")).toEqual([]);
   });
@@ -72,9 +73,10 @@ describe("the location list", () => {
     ["an integer", 5, 5],
     ["an empty text", "", 0],
   ])("keeps a document type id given as %s as %s", async (_, given, expected) => {
-    await new LocationAccountList().saveDownloadedRows([
-      await location(702, { attachments: [await attachment("7021", given)] }),
-    ]);
+    await new LocationAccountList().saveDownloadedRows(
+      [await location(702, { attachments: [await attachment("7021", given)] })],
+      TOOL_WRITES,
+    );
     expect((await rowsOf(sql, "account_location_attachment_mapping"))[0].document_type_id).toBe(expected);
   });
 
@@ -83,7 +85,7 @@ describe("the location list", () => {
     const row = await location(703, {
       attachments: [await attachment("7031", 5), { name: "lost.pdf", id: "x" }],
     });
-    expect(await list.saveDownloadedRows([row])).toBe(false);
+    expect(await list.saveDownloadedRows([row], TOOL_WRITES)).toBe(false);
     expect((await rowsOf(sql, "account_location_attachment_mapping")).map((a) => a.id)).toEqual([7031]);
   });
 
@@ -91,7 +93,7 @@ describe("the location list", () => {
     const broken = await location(705);
     delete broken.parent_location_id;
     await expect(
-      new LocationAccountList().saveDownloadedRows([await location(704), broken]),
+      new LocationAccountList().saveDownloadedRows([await location(704), broken], TOOL_WRITES),
     ).rejects.toThrow();
     expect(await rowsOf(sql, "account_location")).toEqual([]);
   });
@@ -119,7 +121,7 @@ describe("the section list", () => {
       updated_on: "2025-01-01 00:00:00",
       link_to_locations_ids: [{ location_id: await enc(701) }],
     };
-    expect(await new SectionAccountList().saveDownloadedRows([section])).toBe(true);
+    expect(await new SectionAccountList().saveDownloadedRows([section], TOOL_WRITES)).toBe(true);
     expect((await rowsOf(sql, "account_section"))[0]).toMatchObject({ id: 751, parent_section_id: 750 });
     const links = await rowsOf(sql, "account_location_section_linking");
     expect(links.map((l) => [l.location_id, l.section_id])).toEqual([[701, 751]]);

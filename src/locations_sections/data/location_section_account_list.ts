@@ -7,6 +7,7 @@ import {
   type TableImportPlan,
 } from "../../account_lists";
 import { type PlaceServices, sharedPlaceServices } from "../../account_lists/sources/place_services";
+import type { WriteGate } from "../../foundation/turn";
 import {
   LocationRepository,
   type LocationSectionRepository,
@@ -220,9 +221,16 @@ export abstract class LocationSectionAccountList extends PlannedTableImporter {
     return this.repository.search(limit, offset, text);
   }
 
-  /** The reply when the service took the tag, its message when it refused, false for no reply. */
-  updateTag(id: number, tag: string): Promise<Record<string, unknown> | string | null | false> {
-    return updatePlaceTag(this.calls, id, tag);
+  /**
+   * The reply when the service took the tag (stored while `gate` is open), its message when it
+   * refused, false for no reply.
+   */
+  updateTag(
+    id: number,
+    tag: string,
+    gate: WriteGate,
+  ): Promise<Record<string, unknown> | string | null | false> {
+    return updatePlaceTag(this.calls, id, tag, gate);
   }
 
   /** The service's work-order counts by status, or null when the summary must count locally. */

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { openImportDatabase } from "../../account_lists/import/import_test_support";
 import { type DemoRole, runSql, signInAs } from "../../account_lists/sources/demo_lists.fixture";
 import { PrefKey } from "../../foundation/preferences";
+import { TOOL_WRITES } from "../../foundation/turn";
 import { ChoiceOption, OptionType } from "../../ui_kit/options";
 import { LocationSectionFilterOptions } from "./location_section_filter_options";
 import { LocationRepository, SectionRepository } from "./location_section_repository";
@@ -181,10 +182,13 @@ describe("a place for its record form", () => {
 
 describe("the rows the download by ids writes", () => {
   it("inserts a new id and fails on a stored one; a tag update changes only the tag", async () => {
-    await repository.insert({ id: "720", location_name: "Loading Dock", facility_id: "41", vexa: "1" });
-    await expect(repository.insert({ id: "720", facility_id: "41" })).rejects.toThrow();
-    expect(await repository.updateTag(720, "DOCK-1")).toBe(1);
-    expect(await repository.updateTag(999, "NONE")).toBe(0);
+    await repository.insert(
+      { id: "720", location_name: "Loading Dock", facility_id: "41", vexa: "1" },
+      TOOL_WRITES,
+    );
+    await expect(repository.insert({ id: "720", facility_id: "41" }, TOOL_WRITES)).rejects.toThrow();
+    expect(await repository.updateTag(720, "DOCK-1", TOOL_WRITES)).toBe(1);
+    expect(await repository.updateTag(999, "NONE", TOOL_WRITES)).toBe(0);
     signInAs("technician");
     expect(await repository.loadDetails("720")).toMatchObject({
       "Location Name": "Loading Dock",
@@ -197,7 +201,7 @@ describe("the rows the download by ids writes", () => {
     ["an id that is a list", { id: ["721"] }],
     ["a name that is no text", { id: "721", location_name: 7 }],
   ])("refuses %s and stores nothing", async (_case, item) => {
-    await expect(repository.insert(item)).rejects.toThrow(TypeError);
+    await expect(repository.insert(item, TOOL_WRITES)).rejects.toThrow(TypeError);
     expect(await repository.isStored(721)).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { foldText } from "../../foundation/document_store";
 import { SqliteHelper, type SqlReads } from "../../foundation/sqlite";
-import type { SqlParams } from "../../platform/sql/sql_driver_port";
+import type { WriteGate } from "../../foundation/turn";
+import type { SqlDriver, SqlParams } from "../../platform/sql/sql_driver_port";
 import { AttachmentRecordMapper, type PlaceAttachmentMap } from "./attachment_record_mapper";
 import {
   facilityEntryById,
@@ -69,6 +70,11 @@ export abstract class LocationSectionRepository extends AttachmentRecordMapper {
 
   protected database(): Promise<SqlReads> {
     return SqliteHelper.instance.database;
+  }
+
+  /** The database with writes that land only while `gate` is open. */
+  protected writableDatabase(gate: WriteGate): Promise<SqlDriver> {
+    return SqliteHelper.instance.in(gate).database;
   }
 
   /** The facility condition of the user's scope, with its parameters; none for a super admin. */
@@ -192,11 +198,11 @@ export abstract class LocationSectionRepository extends AttachmentRecordMapper {
     return rows.length > 0;
   }
 
-  /** A plain insert: an id that is stored already fails. */
-  async insert(item: Record<string, unknown>): Promise<number> {
+  /** A plain insert, while `gate` is open: an id that is stored already fails. */
+  async insert(item: Record<string, unknown>, gate: WriteGate): Promise<number> {
     const row = this.toRow(item);
     const columns = Object.keys(row);
-    const result = await (await this.database()).run(
+    const result = await (await this.writableDatabase(gate)).run(
       `INSERT INTO ${this.place.table} (${columns.join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`,
       Object.values(row),
     );
@@ -204,11 +210,11 @@ export abstract class LocationSectionRepository extends AttachmentRecordMapper {
     return result.lastInsertRowid;
   }
 
-  /** Rewrites every column of the row with the id; answers how many rows changed. */
-  async update(id: number | string, item: Record<string, unknown>): Promise<number> {
+  /** Rewrites every column of the row with the id while `gate` is open; answers how many rows changed. */
+  async update(id: number | string, item: Record<string, unknown>, gate: WriteGate): Promise<number> {
     const row = this.toRow(item);
     const columns = Object.keys(row);
-    const result = await (await this.database()).run(
+    const result = await (await this.writableDatabase(gate)).run(
       `UPDATE ${this.place.table} SET ${columns.map((c) => `${c} = ?`).join(", ")} WHERE id = ?`,
       [...Object.values(row), id],
     );
@@ -216,11 +222,11 @@ export abstract class LocationSectionRepository extends AttachmentRecordMapper {
     return result.changes;
   }
 
-  async updateTag(id: number, tag: string): Promise<number> {
-    const result = await (await this.database()).run(`UPDATE ${this.place.table} SET tag = ? WHERE id = ?`, [
-      tag,
-      id,
-    ]);
+  async updateTag(id: number, tag: string, gate: WriteGate): Promise<number> {
+    const result = await (await this.writableDatabase(gate)).run(
+      `UPDATE ${this.place.table} SET tag = ? WHERE id = ?`,
+      [tag, id],
+    );
     return result.changes;
   }
 }

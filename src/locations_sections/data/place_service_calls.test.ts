@@ -6,6 +6,7 @@ import { downloadDemoLists, runSql, signInAs } from "../../account_lists/sources
 import type { DownloadTestBed } from "../../data_sync/download/data_download.fixture";
 import { loginToken } from "../../foundation/preferences";
 import { SqliteHelper } from "../../foundation/sqlite";
+import { currentTurn, deviceRecordsPurged, endSignedInTurn, SignedOutError } from "../../foundation/turn";
 import { ModuleType } from "../../foundation/utils";
 import { buildMediaDownloadUrl, localPathOf } from "../../media";
 import { UserSession } from "../../session/user_session";
@@ -30,6 +31,23 @@ async function stored(table: string, id: number) {
     `SELECT id, tag, is_deleted, vexa, updated_on FROM ${table} WHERE id = ?`,
     [id],
   );
+}
+
+/** A location list whose every reply arrives once `meanwhile` has run. */
+function listWhoseReplies(meanwhile: () => void): LocationAccountList {
+  const list = new LocationAccountList();
+  const shared = list.services;
+  list.services = {
+    ...shared,
+    api: {
+      execute: async (request) => {
+        const reply = await shared.api.execute(request);
+        meanwhile();
+        return reply;
+      },
+    },
+  };
+  return list;
 }
 
 const byIdRequests = () => bed.requests.filter((path) => path === "/location").length;
@@ -62,6 +80,13 @@ describe("the download of places by id", () => {
       Facility: "Harbourside Tower",
       "Tag #": "SEC-751",
     });
+  });
+
+  it("stores nothing of a reply that comes after its user signed out, and answers none", async () => {
+    await runSql("UPDATE account_location SET tag = 'KEPT' WHERE id = 704");
+    const list = listWhoseReplies(() => endSignedInTurn());
+    expect(await list.downloadByIds(["704"])).toEqual([]);
+    expect((await stored("account_location", 704))[0].tag).toBe("KEPT");
   });
 
   it.each([PLACE_FAULTS.byIdsRefused, PLACE_FAULTS.byIdsNoData])(
@@ -119,13 +144,28 @@ describe("a tag changed on the service, then on the device", () => {
   ])("%s", async (_case, fault, tag, answer, local) => {
     await runSql("UPDATE account_location SET tag = 'LOC-704' WHERE id = 704");
     if (fault) bed.standin.ctx.faults.add(fault);
-    expect(await new LocationAccountList().updateTag(704, tag)).toEqual(answer);
+    expect(await new LocationAccountList().updateTag(704, tag, currentTurn())).toEqual(answer);
+    expect((await stored("account_location", 704))[0].tag).toBe(local);
+  });
+
+  it.each([
+    { meanwhile: "its user signed out", purge: false, local: "NEW-704" },
+    { meanwhile: "a different user's sign-in purged the device", purge: true, local: "LOC-704" },
+  ])("taken after $meanwhile is in the local row: $local", async ({ purge, local }) => {
+    await runSql("UPDATE account_location SET tag = 'LOC-704' WHERE id = 704");
+    const list = listWhoseReplies(() => {
+      endSignedInTurn();
+      if (purge) deviceRecordsPurged();
+    });
+    const saving = list.updateTag(704, "NEW-704", currentTurn().uploadReplyGate());
+    if (purge) await expect(saving).rejects.toBeInstanceOf(SignedOutError);
+    else expect(await saving).toMatchObject({ status_code: 200 });
     expect((await stored("account_location", 704))[0].tag).toBe(local);
   });
 
   it("a taken tag stays through the next update from the service", async () => {
     const list = new SectionAccountList();
-    expect(await list.updateTag(754, "B-1")).toMatchObject({ status_code: 200 });
+    expect(await list.updateTag(754, "B-1", currentTurn())).toMatchObject({ status_code: 200 });
     expect(await list.downloadFromServer()).toBe(true);
     expect((await stored("account_section", 754))[0].tag).toBe("B-1");
   });

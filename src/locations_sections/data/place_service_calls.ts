@@ -1,6 +1,7 @@
 import { intOfTextForm } from "../../account_lists";
 import { getWithData, isMap, type PlaceServices, postData } from "../../account_lists/sources/place_services";
 import { decryptMapField, decryptValue, encryptValue } from "../../foundation/envelope";
+import { runInTurn, type WriteGate } from "../../foundation/turn";
 import type { LocationSectionRepository, PlaceDetails } from "./location_section_repository";
 
 // The service calls of the place lists: the download of given places by id, the fetch of a scan's
@@ -16,13 +17,25 @@ export interface PlaceCallContext {
 }
 
 /**
- * Downloads the places by id and stores each returned one: rewritten when the table holds its id
- * (also a row that lookups hide: deleted, of another product or another facility), else inserted.
- * Answers the details of each, in reply order; no usable reply answers none.
+ * Downloads the places by id in the signed-in turn of now and stores each returned one: rewritten
+ * when the table holds its id (also a row that lookups hide: deleted, of another product or
+ * another facility), else inserted. Answers the details of each, in reply order; no usable reply,
+ * or a sign-out before it is stored, answers none.
  */
-export async function downloadPlacesByIds(
+export function downloadPlacesByIds(
   context: PlaceCallContext,
   ids: readonly (string | number)[],
+): Promise<PlaceDetails[]> {
+  const place = context.repository.place;
+  return runInTurn({ kind: `${place.table} download by id`, signedOut: [] }, (run) =>
+    downloadAndStorePlaces(context, ids, run),
+  );
+}
+
+async function downloadAndStorePlaces(
+  context: PlaceCallContext,
+  ids: readonly (string | number)[],
+  gate: WriteGate,
 ): Promise<PlaceDetails[]> {
   const { repository, services } = context;
   const place = repository.place;
@@ -45,8 +58,8 @@ export async function downloadPlacesByIds(
     }
     delete element.updated_on;
     const id = (element.id ?? "0") as string | number;
-    if (await repository.isStored(id)) await repository.update(id, element);
-    else await repository.insert(element);
+    if (await repository.isStored(id)) await repository.update(id, element, gate);
+    else await repository.insert(element, gate);
     answer.push(await repository.loadDetails(id));
   }
   return answer;
@@ -81,13 +94,15 @@ export async function fetchPlacesById(
 }
 
 /**
- * Sends a new tag; only when the service takes it (status 200) is it written into the local row.
- * Answers the reply on success, the service's message (or null) on a refusal, false for no reply.
+ * Sends a new tag; only when the service takes it (status 200) is it written into the local row,
+ * while `gate` (the reply gate of the user's save, taken as it started) is open. Answers the reply on success, the service's
+ * message (or null) on a refusal, false for no reply.
  */
 export async function updatePlaceTag(
   context: PlaceCallContext,
   id: number,
   tag: string,
+  gate: WriteGate,
 ): Promise<Record<string, unknown> | string | null | false> {
   const place = context.repository.place;
   const request = { id: await encryptValue(String(id)), tag };
@@ -95,7 +110,7 @@ export async function updatePlaceTag(
   const reply = (await postData(context.services, place.tagUpdatePath, request)).data;
   if (!reply || reply.status_code === undefined || reply.status_code === null) return false;
   if (reply.status_code === 200) {
-    await context.repository.updateTag(id, tag);
+    await context.repository.updateTag(id, tag, gate);
     return reply;
   }
   return typeof reply.message === "string" ? reply.message : null;

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../foundation/envelope";
 import { initLoginTokenStore } from "../../foundation/preferences";
+import { endSignedInTurn } from "../../foundation/turn";
 import { MemorySecureStorage } from "../../platform/secure_storage";
 import { Permission } from "../data/scan_reply";
 import type { TagScanLookups } from "../data/tag_scan_registry";
@@ -208,7 +209,7 @@ describe("the service's answer", () => {
   it("is routed only once it is kept", async () => {
     const bed = scanBed({ reply: reply({ asset: [hit("5001")] }), lookups: fakeLookups(stored) });
     let keep: ((stored: boolean) => void) | undefined;
-    bed.deps.documents.createDocumentWithId = () =>
+    bed.tagWrites.create = () =>
       new Promise<boolean>((resolve) => {
         keep = resolve;
       });
@@ -220,6 +221,19 @@ describe("the service's answer", () => {
     await bed.bloc.whenLookupDone();
     await bed.bloc.whenIdle();
     expect(outcomeOf(bed.bloc.state)).toEqual(["asset", "5001"]);
+  });
+
+  it("that comes after its user signed out is neither kept nor routed", async () => {
+    const bed = scanBed({
+      replyOf: async () => {
+        endSignedInTurn();
+        return reply({ asset: [hit("5001")] });
+      },
+      lookups: fakeLookups(stored),
+    });
+    expect(await bed.scan("T-1")).toEqual([]);
+    expect(bed.storedTag.size).toBe(0);
+    expect(bed.logs).toContain("Tag lookup: its user signed out, nothing more of it is stored");
   });
 });
 

@@ -1,4 +1,5 @@
 import type { JsonMap } from "../../foundation/envelope";
+import { runInTurn } from "../../foundation/turn";
 import { isMap } from "../data/scan_reply";
 import { requestTagLookup, storeScannedTag } from "../data/tag_lookup_service";
 import { BaseTagScanBloc } from "./base_tag_scan_bloc";
@@ -72,16 +73,19 @@ export class TagScanBloc extends BaseTagScanBloc {
     }
   }
 
-  private async lookUpTagOnline(run: LookupRun): Promise<void> {
-    const reply = await requestTagLookup(this.deps, run.tag);
-    if (reply?.status_code !== 200 || !isMap(reply.data)) {
-      await lookUpTagOffline(this.deps, run);
-      return;
-    }
-    // The answer is routed once it is kept; one the store refused (already logged) is not routed.
-    if (!(await storeScannedTag(this.deps, reply.data as JsonMap)))
-      throw new LookupFailedError("the answer's store");
-    await routeScanResult(this.deps, run, reply);
+  /** In the signed-in turn of now: an answer that comes after its user signed out is neither kept nor routed. */
+  private lookUpTagOnline(run: LookupRun): Promise<void> {
+    return runInTurn({ kind: "Tag lookup", signedOut: undefined, log: this.deps.log }, async (work) => {
+      const reply = await requestTagLookup(this.deps, run.tag);
+      if (reply?.status_code !== 200 || !isMap(reply.data)) {
+        await lookUpTagOffline(this.deps, run);
+        return;
+      }
+      // The answer is routed once it is kept; one the store refused (already logged) is not routed.
+      if (!(await storeScannedTag(this.deps, reply.data as JsonMap, work)))
+        throw new LookupFailedError("the answer's store");
+      await routeScanResult(this.deps, run, reply);
+    });
   }
 
   async *mapEventToState(event: TagScanEvent): AsyncGenerator<TagScanState> {

@@ -148,6 +148,11 @@ export function scanBed(options: ScanBedOptions = {}) {
     storedTag.set(id, { ...(update ? storedTag.get(id) : {}), ...content });
     return true;
   };
+  // What the store's writes do; a test may hold one back.
+  const tagWrites = {
+    create: (id: string, content: JsonMap) => write(id, content, false),
+    update: (id: string, changes: JsonMap) => write(id, changes, true),
+  };
   const deps: TagScanDeps = {
     api: {
       execute: async (request) => {
@@ -160,9 +165,18 @@ export function scanBed(options: ScanBedOptions = {}) {
     },
     apiBaseUrl: () => "http://service.test",
     documents: {
-      findDocumentMap: async (id) => (storedTag.get(id) as never) ?? null,
-      createDocumentWithId: (content, id) => write(id, content, false),
-      updateDocument: (id, changes) => write(id, changes as JsonMap, true),
+      // Every write checks the gate as the store does.
+      in: (gate) => ({
+        findDocumentMap: async (id) => (storedTag.get(id) as never) ?? null,
+        createDocumentWithId: (content, id) => {
+          gate.check();
+          return tagWrites.create(id, content);
+        },
+        updateDocument: (id, changes) => {
+          gate.check();
+          return tagWrites.update(id, changes as JsonMap);
+        },
+      }),
     },
     connectivity: { hasInternet: async () => options.online ?? true },
     permissions: { has: (key) => (options.permissions ?? ALL_PERMISSIONS).includes(key) },
@@ -178,6 +192,7 @@ export function scanBed(options: ScanBedOptions = {}) {
     deps,
     requests,
     storedTag,
+    tagWrites,
     logs,
     /** Scans the tag and answers the outcomes it reached, as tuples. */
     async scan(tag: string): Promise<unknown[][]> {

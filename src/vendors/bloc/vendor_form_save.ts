@@ -2,12 +2,12 @@
 // form: the written forms become the vendor document, the linked records' lists move to its top
 // level, newly attached files are queued, and the vendor is marked for upload.
 
-import { currentTurn } from "../../foundation/turn";
 import { VendorSyncEvent } from "../../data_sync/sync";
 import { ElementSection, PRIMARY_FORM_KEY, type RecordForm, SAVE_FAILED_MESSAGE } from "../../forms/core";
 import { appEventBus } from "../../foundation/connectivity";
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap } from "../../foundation/envelope";
+import { currentTurn } from "../../foundation/turn";
 import { currentDateTimeText } from "../../foundation/utils";
 import type { FormsSaveOutcome } from "../../records/category_forms";
 import { attachPendingMedia } from "../../records/record_queue/data/work_order_status_rules";
@@ -159,16 +159,20 @@ export async function saveVendorForms(
   // The user's own save writes in the turn it was made in.
   const turn = currentTurn();
   let written: { document: VendorDocument; map: JsonMap } | null = null;
-  const stored = await deps.repository.saveVendorOver(uniqueId, (current) => {
-    const forms = writtenForms(input, current);
-    const lists = takeLinkLists(forms);
-    const document = vendorToStore(deps, uniqueId, forms, lists, current);
-    const map = document.toJson();
-    // Files still waiting from earlier saves stay queued while the forms still hold them.
-    attachPendingMedia(map, Array.isArray(current?.unsync_medias) ? current.unsync_medias : []);
-    written = { document, map };
-    return map;
-  }, turn);
+  const stored = await deps.repository.saveVendorOver(
+    uniqueId,
+    (current) => {
+      const forms = writtenForms(input, current);
+      const lists = takeLinkLists(forms);
+      const document = vendorToStore(deps, uniqueId, forms, lists, current);
+      const map = document.toJson();
+      // Files still waiting from earlier saves stay queued while the forms still hold them.
+      attachPendingMedia(map, Array.isArray(current?.unsync_medias) ? current.unsync_medias : []);
+      written = { document, map };
+      return map;
+    },
+    turn,
+  );
   if (!stored || written === null) return { saved: false, message: SAVE_FAILED_MESSAGE };
   const { document, map } = written as { document: VendorDocument; map: JsonMap };
   deps.events.fire(REFRESH_VENDOR_QUEUE);

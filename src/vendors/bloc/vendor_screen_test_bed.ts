@@ -9,6 +9,7 @@ import { assetDocumentIndexes } from "../../assets";
 import type { DownloadTestBed } from "../../data_sync/download/data_download.fixture";
 import { downloadAndImportModuleZip } from "../../data_sync/module_archive";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { TOOL_WRITES } from "../../foundation/turn";
 import { materialDocumentIndexes } from "../../materials";
 import { pmDocumentIndexes } from "../../preventive_maintenance";
 import { UserPermissions } from "../../session";
@@ -72,7 +73,7 @@ export async function openVendorScreenTestBed(role: DemoRole = "supervisor"): Pr
   await UserPermissions.instance.setPermissionKeys(user.permissions);
   const imported = await downloadAndImportModuleZip({ env: bed.env, isInMyChain: () => 0 });
   if (imported.kind !== "imported") throw new Error(`demo vendors not imported: ${JSON.stringify(imported)}`);
-  const documents = () => DocumentStoreManager.instance;
+  const documents = () => DocumentStoreManager.instance.in(TOOL_WRITES);
   if (!(await documents().createDocumentWithId(structuredClone(LINKED_INSPECTION), "vexa_inspection-931001")))
     throw new Error("inspection fixture not stored");
   const events: unknown[] = [];

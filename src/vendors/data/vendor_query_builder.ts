@@ -1,4 +1,3 @@
-import type { WriteGate } from "../../foundation/turn";
 import {
   ARCHIVE_PRIMARY_FORM_DATA,
   ArchiveRecordQueryBuilder,
@@ -17,6 +16,7 @@ import {
   type Query,
   searchPattern,
 } from "../../foundation/document_store";
+import type { WriteGate } from "../../foundation/turn";
 import { VENDOR_DOCUMENT_TYPE } from "./vendor_document";
 import { VENDOR_ROW_PATHS } from "./vendor_row_paths";
 import { VENDOR_SEARCHED_PATHS } from "./vendor_search_paths";

@@ -1,6 +1,6 @@
 // Vendors from the service into the document store, as every module record is stored; a vendor that
 // waits for upload is left as it is, since its unsent change is what the device must keep.
-import type { WriteGate } from "../../foundation/turn";
+
 import {
   type ArchiveRecordKind,
   decryptArchiveRecord,
@@ -8,6 +8,7 @@ import {
 } from "../../data_sync/module_archive/data";
 import type { JsonMap } from "../../foundation/document_store";
 import type { ValueEnvelope } from "../../foundation/envelope";
+import type { WriteGate } from "../../foundation/turn";
 import { KeyedSerialQueue } from "../../foundation/utils";
 import type { VendorDataDeps } from "./vendor_data_deps";
 import { VENDOR_DOCUMENT_TYPE, VENDOR_UNIQUE_ID } from "./vendor_document";

@@ -12,6 +12,7 @@ import { noteRefusedArchiveRecords } from "../../data_sync/module_archive/data/a
 import type { JsonMap } from "../../foundation/document_store";
 import { FileStorageHelper } from "../../foundation/file_storage";
 import { PrefKey } from "../../foundation/preferences";
+import { endSignedInTurn, TOOL_WRITES } from "../../foundation/turn";
 import { VendorRepository } from "./vendor_repository";
 import { openVendorTestEnv, type VendorTestEnv } from "./vendor_test_env";
 
@@ -55,6 +56,24 @@ describe("the incremental vendor refresh", () => {
     expect(await repository.downloadUpdatedVendors()).toBe(true);
     expect(env.area.requests.at(-1)).toMatchObject({ start: 0, updated_on: "2024-06-28 08:00:00" });
     expect(await vendors()).toHaveLength(30);
+  });
+
+  it("stores nothing of a page that comes after its user signed out; the next turn's refresh stores it", async () => {
+    env.area.rows = demoVendorRecords(3);
+    const signingOut = new VendorRepository({
+      ...env.deps,
+      api: {
+        execute: async (request: ApiRequest) => {
+          const reply = await env.deps.api.execute(request);
+          endSignedInTurn();
+          return reply;
+        },
+      },
+    });
+    expect(await signingOut.downloadUpdatedVendors()).toBe(false);
+    expect(await vendors()).toHaveLength(0);
+    expect(await repository.downloadUpdatedVendors()).toBe(true);
+    expect(await vendors()).toHaveLength(3);
   });
 
   it.each([
@@ -221,14 +240,14 @@ describe("the retry of a vendor the archive's import refused", () => {
   ])("asks from the mark again after a refresh where $case: $next", async ({ laterFails, noted, next }) => {
     env.area.rows = demoVendorRecords(30);
     expect(await repository.downloadUpdatedVendors()).toBe(true);
-    noteRefusedArchiveRecords("vexa_vendor", MARK);
+    noteRefusedArchiveRecords("vexa_vendor", MARK, TOOL_WRITES);
     let calls = 0;
     const refresh = new VendorRepository({
       ...env.deps,
       api: {
         execute: async (request: ApiRequest) => {
           const call = calls++;
-          if (call === 0 && noted) noteRefusedArchiveRecords("vexa_vendor", noted);
+          if (call === 0 && noted) noteRefusedArchiveRecords("vexa_vendor", noted, TOOL_WRITES);
           return call > 0 && laterFails ? failed : env.deps.api.execute(request);
         },
       },

@@ -1,6 +1,6 @@
-import type { WriteGate } from "../../foundation/turn";
 import { refreshArchiveRecords } from "../../data_sync/module_archive/data";
 import type { JsonMap } from "../../foundation/document_store";
+import type { WriteGate } from "../../foundation/turn";
 import { defaultVendorDataDeps, type VendorDataDeps } from "./vendor_data_deps";
 import { VENDOR_DOCUMENT_TYPE, vendorDocumentId } from "./vendor_document";
 import { VendorQueryBuilder } from "./vendor_query_builder";
@@ -50,7 +50,12 @@ export class VendorRepository {
    * Stores a vendor document the form built: over the stored one (keys set, null keys removed), or
    * as a new document. False when the store refused or the vendor to update is not stored.
    */
-  async saveVendor(map: JsonMap, vendorUniqueId: string, isUpdate: boolean, gate: WriteGate): Promise<boolean> {
+  async saveVendor(
+    map: JsonMap,
+    vendorUniqueId: string,
+    isUpdate: boolean,
+    gate: WriteGate,
+  ): Promise<boolean> {
     const documentId = vendorDocumentId(vendorUniqueId);
     try {
       return await vendorWrites.run(documentId, () =>

@@ -123,14 +123,14 @@ export async function syncAsset(
 ): Promise<StepOutcome> {
   const uniqueId = assetUniqueIdOf(documentId);
   if (!uniqueId) return "skipped";
-  const document = await repo.getAssetDocumentById(uniqueId);
+  const document = await repo.getAssetDocumentById(uniqueId, replies);
   // Still linked to work orders made on the device: it goes up once they have their server ids.
   if ("associated_work_orders_device" in document) return "skipped";
   let current = document;
   if (document.is_sync === 1) {
     const outcome = unsent(await repo.syncAsset(copyOf(document), replies));
     if (outcome) return outcome;
-    current = await repo.getAssetDocumentById(uniqueId);
+    current = await repo.getAssetDocumentById(uniqueId, replies);
   } else if (!waitsForMedia(document)) {
     return "skipped";
   }

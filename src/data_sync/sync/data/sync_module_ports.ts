@@ -50,8 +50,8 @@ export interface InspectionSyncPort {
 
 export interface AssetSyncPort {
   streamPendingAssetIds(): PendingIds;
-  /** Fails when the asset is not stored. */
-  getAssetDocumentById(assetUniqueId: string): Promise<JsonMap>;
+  /** Fails when the asset is not stored. Its clean-up before the upload writes through `replies`. */
+  getAssetDocumentById(assetUniqueId: string, replies: WriteGate): Promise<JsonMap>;
   /** True when accepted; false or the service's message otherwise. */
   syncAsset(document: JsonMap, replies: WriteGate): Promise<boolean | string | UploadHeld>;
   uploadPendingMedia(document: JsonMap, replies: WriteGate): MediaStart;
