@@ -228,8 +228,7 @@ const TURN_RULES: { pattern: RegExp; applies(file: string): boolean; rule: strin
   },
   {
     pattern: /\bcurrentTurn\(/,
-    applies: (file) =>
-      file.split("/").includes("data") || ["download_base"].includes(topFolder(file)),
+    applies: (file) => file.split("/").includes("data") || ["download_base"].includes(topFolder(file)),
     rule: "data code is handed its turn: a user's action takes it in its state holder or screen",
   },
   {

@@ -95,13 +95,16 @@ const api = {
         isMediaNewlyAdded: "1",
       },
     ];
-    return repository.saveAssetRecord({
-      formsMap: { primary_form: { formId: "asset-primary", formData } },
-      document: AssetDocument.fromStoredMap(stored),
-      uniqueId: asset.uniqueId,
-      isStandalone: true,
-      primaryHasQuantity: true,
-    });
+    return repository.saveAssetRecord(
+      {
+        formsMap: { primary_form: { formId: "asset-primary", formData } },
+        document: AssetDocument.fromStoredMap(stored),
+        uniqueId: asset.uniqueId,
+        isStandalone: true,
+        primaryHasQuantity: true,
+      },
+      currentTurn(),
+    );
   },
   async unsent(): Promise<string[]> {
     const rows = await unsentRecordsOf(DocumentStoreManager.instance)();

@@ -22,6 +22,5 @@ const ASSET_MEDIA: MediaRecordKind = {
  * no facility.
  */
 export function uploadAssetMedia(deps: AssetDataDeps, document: JsonMap, replies: WriteGate): Promise<void> {
-  // The confirmations write through the store they are given: the one of the upload's replies.
-  return uploadRecordMedia({ ...deps, documents: deps.documents.in(replies) }, document, ASSET_MEDIA);
+  return uploadRecordMedia(deps, document, ASSET_MEDIA, replies);
 }

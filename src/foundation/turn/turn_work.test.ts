@@ -23,23 +23,29 @@ afterEach(() => {
 
 describe("writes bound to the signed-in turn", () => {
   it.each([
-    ["a document", async (run: TurnWork) => {
-      const documents = await DocumentStoreManager.openWith(new NodeSqlDriver());
-      const bound = documents.in(run);
-      return {
-        write: () => bound.createDocumentWithId({ a: 1 }, "doc"),
-        stored: async () => (await documents.findDocumentMap("doc")) !== null,
-      };
-    }],
-    ["a table row", async (run: TurnWork) => {
-      const helper = await SqliteHelper.openWith(new NodeSqlDriver());
-      const bound = await helper.in(run).database;
-      await (await helper.in(currentTurn()).database).exec("CREATE TABLE t (x INTEGER)");
-      return {
-        write: () => bound.run("INSERT INTO t (x) VALUES (1)"),
-        stored: async () => (await (await helper.database).all("SELECT x FROM t")).length > 0,
-      };
-    }],
+    [
+      "a document",
+      async (run: TurnWork) => {
+        const documents = await DocumentStoreManager.openWith(new NodeSqlDriver());
+        const bound = documents.in(run);
+        return {
+          write: () => bound.createDocumentWithId({ a: 1 }, "doc"),
+          stored: async () => (await documents.findDocumentMap("doc")) !== null,
+        };
+      },
+    ],
+    [
+      "a table row",
+      async (run: TurnWork) => {
+        const helper = await SqliteHelper.openWith(new NodeSqlDriver());
+        const bound = await helper.in(run).database;
+        await (await helper.in(currentTurn()).database).exec("CREATE TABLE t (x INTEGER)");
+        return {
+          write: () => bound.run("INSERT INTO t (x) VALUES (1)"),
+          stored: async () => (await (await helper.database).all("SELECT x FROM t")).length > 0,
+        };
+      },
+    ],
   ])("%s is not written once its user signed out", async (_what, open) => {
     const reply = held();
     const opened = held<() => Promise<boolean>>();

@@ -39,10 +39,11 @@ const joins = new Map<string, Promise<unknown>>();
 const runsOfModule = new Map<string, Set<Promise<unknown>>>();
 const importing = new Map<string, Promise<unknown>>();
 
-const settle = (run: Promise<unknown>) => run.then(
-  () => undefined,
-  () => undefined,
-);
+const settle = (run: Promise<unknown>) =>
+  run.then(
+    () => undefined,
+    () => undefined,
+  );
 
 /** The imports under way of `modules` (but those `held`). */
 function importsOf(modules: readonly string[], held: ReadonlySet<string>): Promise<unknown>[] {

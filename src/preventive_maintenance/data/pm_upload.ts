@@ -48,7 +48,7 @@ const PM_MEDIA: MediaRecordKind = {
  * lands through `replies`, the gate of the record sent.
  */
 export function uploadPendingMedia(deps: PMDataDeps, document: JsonMap, replies: WriteGate): Promise<void> {
-  return uploadRecordMedia({ ...deps, documents: deps.documents.in(replies) }, document, PM_MEDIA);
+  return uploadRecordMedia(deps, document, PM_MEDIA, replies);
 }
 
 function canonical(value: unknown): string {

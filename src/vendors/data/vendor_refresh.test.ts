@@ -204,7 +204,7 @@ describe("after the module archive", () => {
       { createParents: true },
     );
     const importer = new BaseTemplateImportRepository({ env: env.bed.env, isInMyChain: () => 0 });
-    expect(await importer.importModuleZipData(folder)).toBe(true);
+    expect(await importer.importModuleZipData(folder, TOOL_WRITES)).toBe(true);
     expect(PrefKey.workInsertion.value).toBe(true);
     expect((await vendors()).map((doc) => doc.content.id).sort()).toEqual(["7001", "7003", "7004"]);
     const named = env.bed.logs.filter((line) => line.includes("refused"));

@@ -10,7 +10,6 @@ import {
   type ValueIndex,
 } from "../../../foundation/document_store";
 import { defaultValueEnvelope } from "../../../foundation/envelope";
-import { TOOL_WRITES } from "../../../foundation/turn";
 import type { CatalogueFilterOptions, StoredFilterText } from "../../../ui_kit/filters";
 import { createDownloadTestBed, type DownloadTestBed } from "../../download/data_download.fixture";
 import type { ArchiveRecordViewer } from "./archive_record_access";
@@ -91,7 +90,7 @@ export async function openArchiveRecordTestEnv<A>(
   const viewer = testViewer(module.permissions, overrides);
   const deps: ArchiveRecordDataDeps = {
     ...module.defaultDeps(),
-    documents: () => reader,
+    documents: () => DocumentStoreManager.instance,
     viewer,
     envelope: defaultValueEnvelope(),
     events: { fire: (event) => events.push(event) },

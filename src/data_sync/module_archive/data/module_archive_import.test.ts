@@ -3,6 +3,7 @@ import { MODULE_DATA_FAULTS } from "../../../../standin/routes/module_data_downl
 import type { JsonMap } from "../../../foundation/document_store";
 import { PrefKey } from "../../../foundation/preferences";
 import { SqliteHelper } from "../../../foundation/sqlite";
+import { TOOL_WRITES } from "../../../foundation/turn";
 import { createDownloadTestBed, type DownloadTestBed } from "../../download/data_download.fixture";
 import { refreshStartWithRefused } from "./archive_refused_records";
 import { BaseTemplateImportRepository, MODULE_ARCHIVE_FOLDER } from "./base_template_import_repository";
@@ -95,7 +96,7 @@ describe("module archive import", () => {
       "vexa_work_order.json": JSON.stringify([{ id: "700", forms: { primary_form: { formData: {} } } }]),
       "vexa_asset.json": JSON.stringify([{ id: "5001" }, { id: "5002" }]),
     });
-    expect(await importer().importModuleZipData(folder)).toBe(true);
+    expect(await importer().importModuleZipData(folder, TOOL_WRITES)).toBe(true);
 
     const workOrders = await ofType("vexa_work_order");
     expect(workOrders.map((doc) => doc.content.note ?? doc.content.id)).toEqual(["typed offline"]);
@@ -119,7 +120,7 @@ describe("module archive import", () => {
         "vexa_asset-9",
       );
       const folder = await writeFolder({ "vexa_asset.json": JSON.stringify([archived, { id: "5002" }]) });
-      expect(await importer().importModuleZipData(folder)).toBe(true);
+      expect(await importer().importModuleZipData(folder, TOOL_WRITES)).toBe(true);
       const assets = await ofType("vexa_asset");
       expect(assets.map((doc) => doc.content.note ?? doc.content.id)).toEqual(["typed offline", "5002"]);
     },
@@ -142,7 +143,7 @@ describe("module archive import", () => {
       // The archive's copy of the offline work order must not make a second document of it.
       files["vexa_work_order.json"] = JSON.stringify([{ id: "702" }, { id: "900" }]);
     }
-    expect(await importer().importModuleZipData(await writeFolder(files))).toBe(true);
+    expect(await importer().importModuleZipData(await writeFolder(files), TOOL_WRITES)).toBe(true);
     const stored = (await ofType("vexa_work_order")).map((doc) => doc.content);
     expect(stored.map((content) => content.id).sort()).toEqual(expected);
     expect(stored.find((content) => content.id === "702")?.note).toBe("offline copy");
@@ -171,6 +172,7 @@ describe("module archive import", () => {
       expect(
         await importer().importModuleZipData(
           await writeFolder({ [`${type}.json`]: JSON.stringify(records) }),
+          TOOL_WRITES,
         ),
       ).toBe(true);
       const stored = new Map((await ofType(type)).map((doc) => [doc.content.id, doc]));
@@ -194,7 +196,7 @@ describe("module archive import", () => {
     const folder = await writeFolder({
       "vexa_material.json": JSON.stringify(Array.from({ length: 50 }, (_, i) => ({ id: String(i) }))),
     });
-    expect(await importer().importModuleZipData(folder)).toBe(true);
+    expect(await importer().importModuleZipData(folder, TOOL_WRITES)).toBe(true);
     const { deviceUniqueIds } = await import("../../../foundation/utils");
     // Drawn right after the import, in what is still the same millisecond for most of its ids.
     const next = deviceUniqueIds.next();
@@ -244,7 +246,7 @@ describe("module archive import", () => {
     "an archive $archive deletes the stored work orders but those that wait or were taken offline",
     async ({ files, answer, left }) => {
       await storeWorkOrders();
-      expect(await importer().importModuleZipData(await writeFolder(files))).toBe(answer);
+      expect(await importer().importModuleZipData(await writeFolder(files), TOOL_WRITES)).toBe(answer);
       expect(await workOrdersLeft()).toEqual(left);
     },
   );
@@ -265,7 +267,7 @@ describe("module archive import", () => {
       ]),
       "vexa_work_order_2.json": JSON.stringify([{ id: "3" }]),
     });
-    expect(await importer().importModuleZipData(folder)).toBe(true);
+    expect(await importer().importModuleZipData(folder, TOOL_WRITES)).toBe(true);
     const rows = (await ofType("vexa_work_order")).map((doc) => doc.content);
     expect(rows.map((row) => [row.id ?? "oid", row.counter, row.is_my_chain, row.is_sync])).toEqual([
       ["1", 1, 1, 0],
@@ -276,7 +278,7 @@ describe("module archive import", () => {
 
   it("stores a suffixed file under its own base name", async () => {
     const folder = await writeFolder({ "vexa_asset_2.json": JSON.stringify([{ id: "1" }]) });
-    expect(await importer().importModuleZipData(folder)).toBe(true);
+    expect(await importer().importModuleZipData(folder, TOOL_WRITES)).toBe(true);
     const [doc] = await ofType("vexa_asset_2");
     expect(doc.id).toBe(`vexa_asset_2-${doc.content.asset_unique_id}`);
   });
@@ -286,7 +288,7 @@ describe("module archive import", () => {
       "vexa_task_category.csv":
         "id,task_category_name,description,task_category_name\n801,Daily checks,Rounds,Stale\n",
     });
-    expect(await importer().importModuleZipData(folder)).toBe(true);
+    expect(await importer().importModuleZipData(folder, TOOL_WRITES)).toBe(true);
     const db = await SqliteHelper.instance.database;
     expect(await db.all("SELECT id, task_category_name, description FROM vexa_task_category")).toEqual([
       { id: 801, task_category_name: "Daily checks", description: "Rounds" },
@@ -298,7 +300,7 @@ describe("module archive import", () => {
       "vexa_task_category_evil; DROP TABLE account_priority.csv": "id,name\n1,x\n",
       "vexa_vendor.json": JSON.stringify([{ id: "1" }]),
     });
-    expect(await importer().importModuleZipData(folder)).toBe(true);
+    expect(await importer().importModuleZipData(folder, TOOL_WRITES)).toBe(true);
     expect(bed.logs).toContain("File name is null");
     expect(await ofType("vexa_vendor")).toHaveLength(1);
     const db = await SqliteHelper.instance.database;
@@ -311,7 +313,7 @@ describe("module archive import", () => {
     ["no file of a module type", { "notes.txt": "hello" }, false],
   ])("answers false for %s", async (_case, files, answer) => {
     const folder = await writeFolder(files);
-    expect(await importer().importModuleZipData(folder)).toBe(answer);
+    expect(await importer().importModuleZipData(folder, TOOL_WRITES)).toBe(answer);
   });
 
   it.each([
@@ -328,7 +330,7 @@ describe("module archive import", () => {
         { id: "2", updated_on: "2024-06-02 08:00:00" },
       ];
       const folder = await writeFolder({ [`${type}.json`]: JSON.stringify(records) });
-      expect(await importer().importModuleZipData(folder)).toBe(imported);
+      expect(await importer().importModuleZipData(folder, TOOL_WRITES)).toBe(imported);
       expect(PrefKey.workInsertion.value === true).toBe(imported);
       // A type that no refresh asks for again keeps no retry mark: the archive is imported again.
       expect(refreshStartWithRefused(type, "2024-06-02 08:00:00").start).toBe(start);
@@ -336,10 +338,14 @@ describe("module archive import", () => {
   );
 
   it("counts an archive without module files as done, but not one that failed", async () => {
-    expect(await importer().importModuleZipData(await writeFolder({ "notes.txt": "" }))).toBe(false);
+    expect(await importer().importModuleZipData(await writeFolder({ "notes.txt": "" }), TOOL_WRITES)).toBe(
+      false,
+    );
     expect(PrefKey.workInsertion.value).toBe(true);
     PrefKey.workInsertion.setValue(false);
-    expect(await importer().importModuleZipData(await writeFolder({ "vexa_asset.json": "{" }))).toBe(false);
+    expect(
+      await importer().importModuleZipData(await writeFolder({ "vexa_asset.json": "{" }), TOOL_WRITES),
+    ).toBe(false);
     expect(PrefKey.workInsertion.value).toBe(false);
   });
 });

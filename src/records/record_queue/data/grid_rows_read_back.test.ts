@@ -8,7 +8,7 @@ import { FIRST_WORK_ORDER_ID } from "../../../../standin/demo/demo_work_orders";
 import { PM_ID_KEYS } from "../../../../standin/routes/pms";
 import { encryptIds } from "../../../../standin/routes/work_order_envelope";
 import type { JsonMap } from "../../../foundation/document_store";
-import { currentTurn } from "../../../foundation/turn";
+import { currentTurn, type WriteGate } from "../../../foundation/turn";
 import { PMRepository } from "../../../preventive_maintenance/data/pm_repository";
 import { openPMTestEnv } from "../../../preventive_maintenance/data/pm_test_env";
 import { WorkOrderRepository } from "../../../work_orders/data/work_order_repository";
