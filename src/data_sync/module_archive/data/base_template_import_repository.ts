@@ -192,7 +192,7 @@ export class BaseTemplateImportRepository {
    * module's next refresh asks for it again (the archive is not downloaded again for it). A type
    * that no refresh asks for again fails the import instead, as the archive is then its only way in.
    */
-  async insertJsonDocuments(type: string, records: Row[]): Promise<void> {
+  async insertJsonDocuments(type: string, records: Row[], gate: WriteGate = this.gate): Promise<void> {
     const keptRecords = this.kept.get(type)?.recordIds;
     const written = new Map<string, Row>();
     const refusedIds = await writeInBatches(
@@ -212,7 +212,7 @@ export class BaseTemplateImportRepository {
       this.env.log(`${type}: the refused records have no change time to be asked for again from`);
       return;
     }
-    noteRefusedArchiveRecords(type, start, this.gate);
+    noteRefusedArchiveRecords(type, start, gate);
   }
 
   private async addRecords(

@@ -196,7 +196,11 @@ async function importArchive(type: string, records: Row[], logs: string[]): Prom
       ),
     log: (line) => logs.push(line),
   } as Pick<ModuleImportEnvironment, "createDocumentsWithIds" | "log"> as ModuleImportEnvironment;
-  await new BaseTemplateImportRepository({ env, isInMyChain: () => 0 }).insertJsonDocuments(type, records);
+  await new BaseTemplateImportRepository({ env, isInMyChain: () => 0 }).insertJsonDocuments(
+    type,
+    records,
+    TOOL_WRITES,
+  );
 }
 
 const idOf = (record: Row) => plainOf(record.id);
