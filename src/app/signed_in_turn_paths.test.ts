@@ -1,0 +1,533 @@
+// Every kind of background work of every module, held at the service's reply while its user signs
+// out and a second user signs in: the second user's own run runs, and the first user's run, let
+// go, writes nothing (no record, no mark, no flag). An upload's reply is the one exception: it
+// lands on the record it sent while the same user is back, and never after another user's purge.
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { DEMO_ACCOUNT, type DemoUser, demoUserByName } from "../../standin/demo/demo_account";
+import { demoPassword } from "../../standin/demo/demo_account_credentials";
+import { FIRST_INSPECTION_ID } from "../../standin/demo/demo_inspections";
+import { demoMaterialRecords } from "../../standin/demo/demo_materials";
+import { FIRST_PM_ID } from "../../standin/demo/demo_pms";
+import { downloadDemoLists } from "../account_lists/sources/demo_lists.fixture";
+import { type ApiRequest, type ApiResult, ApiService } from "../api_handler/core";
+import { AssetRepository } from "../assets/data/asset_repository";
+import { openAssetTestEnv } from "../assets/data/asset_test_env";
+import type { DownloadTestBed } from "../data_sync/download/data_download.fixture";
+import { importerForTable } from "../data_sync/incremental/importer_for_table";
+import { TaskCategoryDownloader } from "../data_sync/incremental/task_category_downloader";
+import { TaskDownloader } from "../data_sync/incremental/task_downloader";
+import { downloadAndImportModuleZip, type ModuleArchiveResult } from "../data_sync/module_archive/data";
+import { syncWorkOrder } from "../data_sync/sync/bloc/module_sync_steps";
+import {
+  DocumentStoreManager,
+  fromAppDatabase,
+  type JsonMap,
+  Meta,
+  QueryBuilder,
+  SelectResult,
+} from "../foundation/document_store";
+import { decryptValue } from "../foundation/envelope";
+import { initPreferences } from "../foundation/preferences";
+import { ServerConfig } from "../foundation/region";
+import { SqliteHelper } from "../foundation/sqlite";
+import { currentTurn, type WriteGate } from "../foundation/turn";
+import { InspectionRepository } from "../inspections/data/inspection_repository";
+import { LocationAccountList } from "../locations_sections/data/location_section_account_list";
+import { MaterialRepository } from "../materials/data/material_repository";
+import { openMaterialTestEnv } from "../materials/data/material_test_env";
+import { MemoryIpDetails } from "../platform/ip_details";
+import type { PreferencesPort, PreferenceValue } from "../platform/preferences";
+import { PMRepository } from "../preventive_maintenance/data/pm_repository";
+import { openPMTestEnv } from "../preventive_maintenance/data/pm_test_env";
+import { LoginRepository } from "../session/login_repository";
+import { LoginSuccessResult } from "../session/login_results";
+import { documentsOfType } from "../session/session_documents";
+import { signOut } from "../session/sign_out";
+import { UserPermissions } from "../session/user_permissions";
+import { UserSession } from "../session/user_session";
+import { VendorRepository } from "../vendors/data/vendor_repository";
+import { openVendorTestEnv } from "../vendors/data/vendor_test_env";
+import { WorkOrderRepository } from "../work_orders/data/work_order_repository";
+import { openWorkOrderTestEnv, type WorkOrderTestEnv } from "../work_orders/data/work_order_test_env";
+import { workOrderSyncPort } from "./default_sync_modules";
+
+const technician = DEMO_ACCOUNT.users[0];
+const supervisor = demoUserByName("super.demo") as DemoUser;
+const administrator = demoUserByName("admin.demo") as DemoUser;
+
+/** Preferences whose every key the test can read back, to see that no mark moved. */
+class ListedPreferences implements PreferencesPort {
+  readonly values = new Map<string, PreferenceValue>();
+  async load(): Promise<void> {}
+  get(key: string): PreferenceValue | undefined {
+    return this.values.get(key);
+  }
+  has(key: string): boolean {
+    return this.values.has(key);
+  }
+  async set(key: string, value: PreferenceValue): Promise<void> {
+    this.values.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+/** The first user's copy of what the service sent: what must never be found on the device. */
+const FIRST_USERS_COPY = "the first user's copy";
+
+/** Marks every record of a reply as the first user's, in a key of its own and in its names. */
+function markAsFirstUsers(body: Record<string, unknown> | undefined): void {
+  const lists = [body?.data, (body?.data as Record<string, unknown> | undefined)?.data];
+  for (const list of lists) {
+    if (!Array.isArray(list)) continue;
+    for (const record of list) {
+      if (record === null || typeof record !== "object" || Array.isArray(record)) continue;
+      const map = record as Record<string, unknown>;
+      map.first_users_copy = FIRST_USERS_COPY;
+      for (const key of Object.keys(map)) {
+        if (key.endsWith("_name") && typeof map[key] === "string") map[key] = FIRST_USERS_COPY;
+      }
+    }
+  }
+}
+
+interface Held {
+  /** Settles once the first matching request has its reply, which then waits. */
+  readonly asked: Promise<void>;
+  release(): void;
+}
+
+/** Holds the reply of the first request the service is asked that `matches`, marked as the first user's. */
+function holdFirstReply(matches: (request: ApiRequest) => boolean): Held {
+  const service = ApiService.instance;
+  const execute = service.execute.bind(service);
+  let asked = () => {};
+  let release = () => {};
+  const askedFor = new Promise<void>((resolve) => {
+    asked = resolve;
+  });
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let taken = false;
+  vi.spyOn(service, "execute").mockImplementation(async (request): Promise<ApiResult> => {
+    const result = await execute(request);
+    if (taken || !matches(request)) return result;
+    taken = true;
+    markAsFirstUsers(result.data as Record<string, unknown> | undefined);
+    asked();
+    await released;
+    return result;
+  });
+  return { asked: askedFor, release };
+}
+
+const pathIs =
+  (...paths: string[]) =>
+  (request: ApiRequest) =>
+    paths.includes(new URL(request.url).pathname);
+
+/** Signs the user in through the service, as the sign-in screen does; a different user purges. */
+async function signIn(user: DemoUser): Promise<void> {
+  const documents = DocumentStoreManager.instance;
+  const login = new LoginRepository({
+    api: ApiService.instance,
+    connectivity: { hasInternet: async () => true },
+    documents,
+    documentsOfType: (type) => documentsOfType(documents, type),
+    session: UserSession.instance,
+    permissions: UserPermissions.instance,
+    ipDetails: new MemoryIpDetails(),
+    decrypt: (text) => decryptValue(text),
+    configureCrashReporting: async () => undefined,
+    loadUnsentRecords: async () => [],
+    resetListChoiceSettings: () => undefined,
+    apiBaseUrl: () => ServerConfig.apiBaseUrl,
+  });
+  expect(await login.login(user.username, demoPassword())).toBeInstanceOf(LoginSuccessResult);
+}
+
+/** Everything the work could have written: every document, the tables it fills, every preference. */
+async function deviceState(preferences: ListedPreferences, tables: readonly string[]) {
+  const documents = await DocumentStoreManager.instance.runQuery(
+    fromAppDatabase(QueryBuilder.select(SelectResult.expression(Meta.id).as("id"), SelectResult.all())),
+  );
+  const rows: Record<string, unknown[]> = {};
+  for (const table of tables) {
+    rows[table] = await (await SqliteHelper.instance.database).all(`SELECT * FROM "${table}" ORDER BY rowid`);
+  }
+  return { documents, rows, preferences: Object.fromEntries(preferences.values) };
+}
+
+interface Bed {
+  /** What a user's list holds before the work is asked for (a saved filter). */
+  prepare?(): void;
+  /** The work, asked for as the app asks for it. */
+  work(): Promise<unknown>;
+  /** The request whose reply is held. */
+  held: (request: ApiRequest) => boolean;
+  /** Relational tables the work fills. */
+  tables?: readonly string[];
+  /** Whether an answer is that of a run that did its work. */
+  ran(answer: unknown): boolean;
+  /** The first user and the one signing in after; both may see what the work brings. */
+  users?: readonly [DemoUser, DemoUser];
+}
+
+type Opened = { bed: Bed; dispose?(): Promise<void> };
+
+const ranTrue = (answer: unknown) => answer === true;
+const ranRows = (answer: unknown) => Array.isArray(answer) && answer.length > 0;
+const ranCount = (answer: unknown) => typeof answer === "number" && answer > 0;
+
+async function workOrderBed(
+  make: (env: WorkOrderTestEnv) => Omit<Bed, "held"> & { held?: Bed["held"] },
+  open: () => Promise<WorkOrderTestEnv> = () => openWorkOrderTestEnv({ serviceUser: technician }),
+): Promise<Opened> {
+  const env = await open();
+  return { bed: { held: pathIs("/workOrders/get"), ...make(env) } };
+}
+
+const BACKGROUND_WORK: [string, () => Promise<Opened>][] = [
+  [
+    "a work-order list page",
+    () =>
+      workOrderBed((env) => ({
+        prepare: () => env.saveFilter(),
+        work: () => new WorkOrderRepository(env.deps).downloadWorkOrderPage(0, null),
+        ran: ranCount,
+      })),
+  ],
+  [
+    "chosen work orders downloaded whole",
+    () =>
+      workOrderBed((env) => ({
+        work: () => new WorkOrderRepository(env.deps).downloadWorkOrder(["800001", "800003"]),
+        ran: ranTrue,
+      })),
+  ],
+  [
+    "a PM list page",
+    () =>
+      workOrderBed(
+        (env) => ({
+          prepare: () => (env as Awaited<ReturnType<typeof openPMTestEnv>>).savePMFilter(),
+          work: () => new PMRepository(env.deps).downloadPMBatches({}, 0),
+          held: () => true,
+          ran: (answer) => answer !== false,
+        }),
+        () => openPMTestEnv({ serviceUser: technician }),
+      ),
+  ],
+  [
+    "chosen PMs downloaded whole",
+    () =>
+      workOrderBed(
+        (env) => ({
+          work: () =>
+            new PMRepository(env.deps).downloadSelectedPMs([String(FIRST_PM_ID), String(FIRST_PM_ID + 1)]),
+          held: () => true,
+          ran: ranTrue,
+        }),
+        () => openPMTestEnv({ serviceUser: technician }),
+      ),
+  ],
+  [
+    "an inspection list page",
+    async () => {
+      const { openInspectionTestEnv } = await import("../inspections/data/inspection_test_env");
+      return workOrderBed(
+        (env) => ({
+          prepare: () => (env as Awaited<ReturnType<typeof openInspectionTestEnv>>).saveInspectionFilter(),
+          work: () => new InspectionRepository(env.deps).downloadInspectionPage({}, 0),
+          held: () => true,
+          ran: (answer) => answer !== false,
+        }),
+        () => openInspectionTestEnv(),
+      );
+    },
+  ],
+  [
+    "a chosen inspection downloaded whole",
+    async () => {
+      const { openInspectionTestEnv } = await import("../inspections/data/inspection_test_env");
+      return workOrderBed(
+        (env) => ({
+          work: () =>
+            new InspectionRepository(env.deps).downloadSelectedInspections([String(FIRST_INSPECTION_ID)]),
+          held: () => true,
+          ran: ranTrue,
+        }),
+        () => openInspectionTestEnv(),
+      );
+    },
+  ],
+  [
+    "the asset refresh",
+    () =>
+      workOrderBed(
+        (env) => ({
+          work: () => new AssetRepository(env.deps).downloadUpdatedAssets(),
+          held: pathIs("/assets"),
+          ran: ranTrue,
+        }),
+        () => openAssetTestEnv({ serviceUser: technician }),
+      ),
+  ],
+  [
+    "an asset tag lookup",
+    () =>
+      workOrderBed(
+        (env) => ({
+          work: () => new AssetRepository(env.deps).downloadAssetsByIds(["5001", "5002"]),
+          held: pathIs("/assets"),
+          ran: ranRows,
+        }),
+        () => openAssetTestEnv({ serviceUser: technician }),
+      ),
+  ],
+  [
+    "the material refresh",
+    async () => {
+      const env = await openMaterialTestEnv();
+      env.area.rows = demoMaterialRecords(3);
+      return {
+        bed: {
+          work: () => new MaterialRepository(env.deps).refreshUpdatedMaterials(),
+          held: pathIs("/materials"),
+          ran: ranTrue,
+          users: [supervisor, administrator],
+        },
+        dispose: () => env.dispose(),
+      };
+    },
+  ],
+  [
+    "a material scan",
+    async () => {
+      const env = await openMaterialTestEnv();
+      env.area.rows = demoMaterialRecords(3);
+      return {
+        bed: {
+          work: () => new MaterialRepository(env.deps).fetchMaterialsByIds(["6001", "6002"]),
+          held: pathIs("/materials"),
+          ran: ranRows,
+          users: [supervisor, administrator],
+        },
+        dispose: () => env.dispose(),
+      };
+    },
+  ],
+  [
+    "the vendor refresh",
+    async () => {
+      const env = await openVendorTestEnv();
+      return {
+        bed: {
+          work: () => new VendorRepository(env.deps).downloadUpdatedVendors(),
+          held: pathIs("/vendors"),
+          ran: ranTrue,
+          users: [supervisor, administrator],
+        },
+        dispose: () => env.dispose(),
+      };
+    },
+  ],
+  ...listsBeds(),
+];
+
+/** The work of the account's lists, over the demo lists a first sign-in brought. */
+function listsBeds(): [string, () => Promise<Opened>][] {
+  const onLists = (make: (bed: DownloadTestBed) => Bed) => async (): Promise<Opened> => {
+    const lists = await downloadDemoLists();
+    return { bed: make(lists), dispose: () => lists.dispose() };
+  };
+  return [
+    [
+      "places downloaded by id",
+      onLists(() => ({
+        work: () => new LocationAccountList().downloadByIds(["701", "703"]),
+        held: pathIs("/location"),
+        tables: ["account_location"],
+        ran: ranRows,
+      })),
+    ],
+    [
+      "the task refresh",
+      onLists(() => ({
+        work: () => new TaskDownloader().download(),
+        held: pathIs("/vexaTaskCategoryTasks"),
+        ran: ranTrue,
+      })),
+    ],
+    [
+      "the task category refresh",
+      onLists(() => ({
+        work: () => new TaskCategoryDownloader().download(),
+        held: pathIs("/vexaTaskCategory"),
+        tables: ["vexa_task_category", "vexa_task_category_facility_mapping"],
+        ran: ranTrue,
+      })),
+    ],
+    [
+      "the account lists' updated-data download",
+      onLists(() => ({
+        work: () => importerForTable("account_priority").downloadUpdates(),
+        held: () => true,
+        tables: ["account_priority"],
+        ran: ranTrue,
+      })),
+    ],
+    [
+      "the module archive, held at its preparation",
+      onLists((lists) => ({
+        work: () => downloadAndImportModuleZip({ env: lists.env, isInMyChain: () => 0 }),
+        held: () => true,
+        ran: (answer) => (answer as ModuleArchiveResult).kind === "imported",
+      })),
+    ],
+  ];
+}
+
+let opened: Opened | null = null;
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await opened?.dispose?.();
+  opened = null;
+});
+
+async function startSignedInAs(user: DemoUser): Promise<ListedPreferences> {
+  const preferences = new ListedPreferences();
+  await initPreferences(preferences);
+  await signIn(user);
+  return preferences;
+}
+
+describe("background work whose user signs out, and another signs in, while the service answers", () => {
+  it.each(BACKGROUND_WORK)("%s: the first user's run writes nothing", async (_work, open) => {
+    opened = await open();
+    const { bed } = opened;
+    const [firstUser, nextUser] = bed.users ?? [technician, supervisor];
+    const preferences = await startSignedInAs(firstUser);
+    const held = holdFirstReply(bed.held);
+    bed.prepare?.();
+    const first = bed.work();
+    await held.asked;
+    await signOut({ openLogin: () => undefined });
+    await signIn(nextUser);
+
+    // The second user's own run: never joined to the first user's, which still waits.
+    bed.prepare?.();
+    expect(bed.ran(await bed.work())).toBe(true);
+    const before = await deviceState(preferences, bed.tables ?? []);
+    held.release();
+    expect(bed.ran(await first)).toBe(false);
+    const after = await deviceState(preferences, bed.tables ?? []);
+    expect(after).toEqual(before);
+    expect(JSON.stringify(after)).not.toContain(FIRST_USERS_COPY);
+  });
+
+  it("an archive import that a sign-out meets between two of its writes stores nothing after it", async () => {
+    const lists = await downloadDemoLists();
+    opened = {
+      bed: { work: async () => null, held: () => false, ran: () => true },
+      dispose: () => lists.dispose(),
+    };
+    const preferences = await startSignedInAs(technician);
+    let writes = 0;
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let between = () => {};
+    const betweenWrites = new Promise<void>((resolve) => {
+      between = resolve;
+    });
+    const env = {
+      ...lists.env,
+      writingIn: (gate: WriteGate) => {
+        const bound = lists.env.writingIn(gate);
+        return {
+          ...bound,
+          createDocumentsWithIds: async (...args: Parameters<typeof bound.createDocumentsWithIds>) => {
+            writes += 1;
+            if (writes === 2) {
+              between();
+              await released;
+            }
+            return bound.createDocumentsWithIds(...args);
+          },
+        };
+      },
+    };
+    const first = downloadAndImportModuleZip({ env, isInMyChain: () => 0 });
+    await betweenWrites;
+    await signOut({ openLogin: () => undefined });
+    await signIn(supervisor);
+    const before = await deviceState(preferences, []);
+    release();
+    expect((await first).kind).not.toBe("imported");
+    expect(await deviceState(preferences, [])).toEqual(before);
+  });
+});
+
+describe("an upload whose reply is held over a sign-out", () => {
+  const UID = "1700000000001";
+  const DOC_ID = `vexa_work_order-${UID}`;
+  const deviceWorkOrder = (): JsonMap => ({
+    work_order_unique_id: UID,
+    documentType: "vexa_work_order",
+    created_by_id: "9101",
+    created_on: "2024-07-01 10:00:00",
+    updated_from: "DEVICE",
+    is_deleted: "0",
+    is_sync: 1,
+    is_media_sync: 0,
+    local_action: {},
+    forms: {
+      primary_form: {
+        formId: "901",
+        formData: {
+          work_order_no: "####",
+          created_on: "2024-07-01 10:00:00",
+          status: { id: 1, key: "submitted" },
+          summary: "Door sticks",
+          facility: [{ id: 41, value: "Harbourside Tower" }],
+          work_order_type: [{ id: 131, value: "Corrective" }],
+          priority: [{ id: 102 }],
+          department_assigned_to: [{ id: 51, value: "Maintenance" }],
+        },
+      },
+    },
+  });
+
+  it.each<[string, DemoUser, (stored: JsonMap | null) => void]>([
+    [
+      "the same user back: the reply is stored, and the work order is sent once",
+      technician,
+      (stored) => expect(stored).toMatchObject({ is_sync: 0, id: expect.any(String) }),
+    ],
+    [
+      "a different user signed in: nothing of it is written after the purge",
+      supervisor,
+      (stored) => expect(stored).toBeNull(),
+    ],
+  ])("%s", async (_case, next, check) => {
+    const env = await openWorkOrderTestEnv({ serviceUser: technician });
+    await startSignedInAs(technician);
+    await env.documents.createDocumentWithId(deviceWorkOrder(), DOC_ID);
+    const repository = workOrderSyncPort(new WorkOrderRepository(env.deps));
+    const held = holdFirstReply(pathIs("/workOrders"));
+    const upload = syncWorkOrder(repository, DOC_ID, () => undefined, currentTurn().uploadReplyGate());
+    await held.asked;
+    await signOut({ openLogin: () => undefined });
+    await signIn(next);
+    held.release();
+    await upload.catch(() => undefined);
+    check(await env.documents.findDocumentMap(DOC_ID));
+    // Whatever the timer or the next pass does, the service has the work order once.
+    await syncWorkOrder(repository, DOC_ID, () => undefined, currentTurn().uploadReplyGate());
+    expect(env.area.requests.filter((request) => request.path === "/workOrders")).toHaveLength(1);
+  });
+});
