@@ -53,6 +53,9 @@ export function resetPreviousUserPreferences(): void {
   for (const key of RESET_FLAGS) key.setValue(false);
   for (const key of EMPTIED_FILTERS) key.setValue("");
   for (const key of REMOVED_KEYS) key.setValue(null);
+  // The records the previous user chose to take offline are that user's choice, not the next one's.
   PrefKey.workOrderDownloaderPreserved.setValue("");
+  PrefKey.pmDownloaderPreserved.setValue("");
+  PrefKey.inspectionDownloaderPreserved.setValue("");
   ScannerTypeOption.builtInCamera.save();
 }

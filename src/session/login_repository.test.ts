@@ -236,6 +236,8 @@ describe("purge of the previous user's data", () => {
       workOrderApiStart: 50,
       lastFeatchId: "9",
       work_order_downloader_preserved: '{"1":true}',
+      pm_downloader_preserved: '{"5001":false}',
+      inspection_downloader_preserved: '{"2060":false}',
       inspectionPreviousDownloadFiltersData: '{"kept":1}',
       scannerType: "Built-In NFC",
     });
@@ -254,7 +256,14 @@ describe("purge of the previous user's data", () => {
     expect(PrefKey.assetSelectedFiltersData.exists).toBe(false);
     expect(PrefKey.workOrderApiStart.exists).toBe(false);
     expect(PrefKey.lastFeatchId.exists).toBe(false);
-    expect(PrefKey.workOrderDownloaderPreserved.value).toBe("");
+    // The offline downloads the previous user chose are not the next user's.
+    for (const job of [
+      PrefKey.workOrderDownloaderPreserved,
+      PrefKey.pmDownloaderPreserved,
+      PrefKey.inspectionDownloaderPreserved,
+    ]) {
+      expect(job.value).toBe("");
+    }
     expect(PrefKey.inspectionPreviousDownloadFiltersData.value).toBe('{"kept":1}');
     expect(PrefKey.scannerType.value).toBe("Built-In Camera");
     expect(JSON.parse(String(PrefKey.scannerTypeValue.value))).toEqual({
