@@ -66,6 +66,21 @@ describe("module archive import", () => {
     expect(PrefKey.workInsertion.exists).toBe(false);
   });
 
+  it("settles the stopped refresh of each module it stored, and keeps the refused records' mark", async () => {
+    const stoppedAt = "2024-06-01 08:00:00";
+    for (const type of ["vexa_asset", "vexa_vendor"]) {
+      PrefKey.of(`unfinishedRefreshSince_${type}`).setValue(stoppedAt);
+      PrefKey.of(`archiveRefusedRetrySince_${type}`).setValue(stoppedAt);
+    }
+    const folder = await writeFolder({ "vexa_asset.json": JSON.stringify([{ id: "5001" }]) });
+    expect(await importer().importModuleZipData(folder, TOOL_WRITES)).toBe(true);
+    // The assets are there as the service has them: their refresh need not page through them again.
+    expect(PrefKey.of("unfinishedRefreshSince_vexa_asset").exists).toBe(false);
+    expect(refreshStartWithRefused("vexa_asset", "2024-07-01 08:00:00").start).toBe(stoppedAt);
+    // The archive held no vendors: their stopped refresh still asks from where it stopped.
+    expect(PrefKey.of("unfinishedRefreshSince_vexa_vendor").value).toBe(stoppedAt);
+  });
+
   it("never deletes nor duplicates a record that waits for upload", async () => {
     await documents().createDocumentWithId(
       {

@@ -250,6 +250,30 @@ describe("a work-order page beside an archive download", () => {
     expect([ids.length, new Set(ids).size]).toEqual([COUNT, COUNT]);
   });
 
+  it("does not wait while the import purges and stores another module's rows", async () => {
+    bed = await page();
+    const assetWrites = gate();
+    const env = archiveImportEnv(bed, () => {}, Promise.resolve());
+    const importing = downloadAndImportModuleZip({
+      env: {
+        ...env,
+        listFolder: async () => [{ path: `/root/${MODULE_ARCHIVE_FOLDER}/vexa_asset.json`, isFile: true }],
+        readTextFile: async () => JSON.stringify([{ id: "5001" }, { id: "5002" }]),
+        createDocumentsWithIds: async (...args: Parameters<typeof env.createDocumentsWithIds>) => {
+          await assetWrites.pass();
+          return env.createDocumentsWithIds(...args);
+        },
+      } as ModuleArchiveDeps["env"],
+      isInMyChain: () => 0,
+    });
+    await assetWrites.reached;
+    // The assets are still being written: the work orders, purged and imported before them, are free.
+    expect(await bed.run((service) => service)).toBeGreaterThan(0);
+    assetWrites.open();
+    expect(await importing).toEqual({ kind: "imported" });
+    expect(await bed.documents.documentsOfType("vexa_asset")).toHaveLength(2);
+  });
+
   it("waits while the import purges and stores its rows, and every record is stored once", async () => {
     bed = await page();
     const writes = gate();
