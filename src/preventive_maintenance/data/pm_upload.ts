@@ -1,10 +1,10 @@
 // One PM up to the service. A whole copy goes up in full ("/preventiveMaintenance/update"); a list
 // copy sends only its queue actions ("/PreventiveMaintenance/updatePMFromDevice"), as the PM's
-// present lock and delete state. The answer is stored over the local document only when the user
-// changed nothing while the request was out: otherwise the PM stays marked and the change goes up
-// in the next pass.
+// present lock and delete state. The answer is stored over the local document; what the user
+// changed while the request was out stays over it, and the PM stays marked for the next pass.
 
 import { UploadHeld } from "../../data_sync/sync";
+import { landUpload } from "../../foundation/copy_merge";
 import type { JsonMap } from "../../foundation/document_store";
 import { ModuleType } from "../../foundation/utils";
 import {
@@ -20,6 +20,7 @@ import {
   isMap,
   isPMLocked,
   isWholeCopy,
+  PM_COPIES,
   PM_DOCUMENT_TYPE,
   PM_LOCAL_KEYS,
   pmDocumentId,
@@ -45,22 +46,6 @@ const PM_MEDIA: MediaRecordKind = {
 /** Hands the PM's pending files to the background uploader (they finish later). */
 export function uploadPendingMedia(deps: PMDataDeps, document: JsonMap): Promise<void> {
   return uploadRecordMedia(deps, document, PM_MEDIA);
-}
-
-function canonical(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(canonical).join(",")}]`;
-  if (isMap(value)) {
-    const keys = Object.keys(value).sort();
-    return `{${keys.map((key) => `${JSON.stringify(key)}:${canonical(value[key])}`).join(",")}}`;
-  }
-  return JSON.stringify(value) ?? "null";
-}
-
-/** A document's content for telling whether the user changed it; media confirmations do not count. */
-function snapshot(content: JsonMap | null): string {
-  if (!content) return "";
-  const { unsync_medias: _medias, is_media_sync: _mediaFlag, ...rest } = content;
-  return canonical(rest);
 }
 
 /**
@@ -109,19 +94,16 @@ export async function syncOfflinedPM(
 }
 
 /**
- * Writes the answer over the local document in its write turn, unless the document changed since
- * `before` (then nothing is written and the PM stays marked). Answers whether it was written.
+ * Writes the answer over the local document in its write turn; what changed since `sent` stays over
+ * it, and the PM stays marked then.
  */
-async function storeAnswer(deps: PMDataDeps, documentId: string, before: string, changes: JsonMap) {
+async function storeAnswer(deps: PMDataDeps, documentId: string, sent: JsonMap, answer: JsonMap) {
   return pmWrites.run(documentId, async () => {
     const current = await deps.documents.findDocumentMap(documentId);
     if (!current) throw new Error(`The PM ${documentId} is no longer stored`);
-    if (snapshot(current) !== before) {
-      deps.log(`PM ${documentId} changed during its upload; it stays marked`);
-      return false;
-    }
-    if (!(await deps.documents.updateDocument(documentId, changes))) throw new PMSaveError(documentId);
-    return true;
+    const landed = landUpload(PM_COPIES, current, sent, answer);
+    if (!landed.settled) deps.log(`PM ${documentId} changed during its upload; it stays marked`);
+    if (!(await deps.documents.updateDocument(documentId, landed.changes))) throw new PMSaveError(documentId);
   });
 }
 
@@ -145,8 +127,8 @@ function fireRefresh(deps: PMDataDeps, topics: readonly string[]): void {
 export async function uploadPendingPMs(deps: PMDataDeps, document: JsonMap): Promise<boolean | UploadHeld> {
   const uniqueId = String(document.pm_unique_id ?? "");
   const documentId = pmDocumentId(uniqueId);
-  // What the upload sends: an answer is stored only over this very content.
-  const before = snapshot(document);
+  // What the upload sends: a change made to the copy since then stays over the answer.
+  const sent = structuredClone(document);
   const whole = isWholeCopy(document);
   // Which PM the user is told of, should the device hold it or the service refuse it.
   const about: RefusedRecord = { recordName: "PM", uniqueId, number: pmFormValues(document)?.pm_no };
@@ -175,9 +157,8 @@ export async function uploadPendingPMs(deps: PMDataDeps, document: JsonMap): Pro
       document.local_action = rest;
     }
     deps.log(`Debug check weather pm data consist encrypted ids:: ${String(document.id)}`);
-    if (await storeAnswer(deps, pmDocumentId(String(document.pm_unique_id)), before, document)) {
-      fireRefresh(deps, ["refreshPMQueue"]);
-    }
+    await storeAnswer(deps, pmDocumentId(String(document.pm_unique_id)), sent, document);
+    fireRefresh(deps, ["refreshPMQueue"]);
     return true;
   }
 
@@ -201,9 +182,8 @@ export async function uploadPendingPMs(deps: PMDataDeps, document: JsonMap): Pro
   record.is_sync = 0;
   record.updated_on = "";
   record.local_action = {};
-  if (await storeAnswer(deps, documentId, before, record)) {
-    fireRefresh(deps, ["refreshPMQueue", "refreshHomeWorkOrderWidget"]);
-  }
+  await storeAnswer(deps, documentId, sent, record);
+  fireRefresh(deps, ["refreshPMQueue", "refreshHomeWorkOrderWidget"]);
   return true;
 }
 

@@ -3,13 +3,17 @@
 // and a copy that waits for upload is never overwritten.
 import { ApiRequest, RequestType, replyStatusCode } from "../../api_handler/core";
 import { runBesideNoArchiveImport } from "../../data_sync/module_archive/data";
+import {
+  type CopyFlight,
+  inCopyFlight,
+  type LandingRule,
+  landDownload,
+} from "../../foundation/copy_merge";
 import type { JsonMap } from "../../foundation/document_store";
 import {
   recordTypeOfDocumentId,
   serverIdOfRecordDocument,
 } from "../../records/record_queue/data/linked_record_ids";
-import { keepRecordEdits } from "../../records/record_queue/data/page_edits";
-import { recordWatchKey, savedEditsOf } from "../../records/record_queue/data/saves_under_download";
 import {
   OutdatedCopies,
   showsUnseenChange,
@@ -21,6 +25,7 @@ import {
   isMap,
   myChainFlag,
   primaryFormData,
+  WORK_ORDER_COPIES,
   WORK_ORDER_DOCUMENT_TYPE,
   waitsForUpload,
   workOrderDocumentId,
@@ -108,11 +113,13 @@ export function downloadWorkOrderPage(
   options: PageDownloadOptions = {},
 ): Promise<number | false> {
   const signedIn = whileSignedIn();
-  return besideImports(deps, signedIn, async (outdated) => {
-    const reply = await requestPage(deps, start, listKind, options);
-    if (!accepted(reply)) return false;
-    return storePage(deps, reply, options.stopAtId, signedIn, outdated);
-  });
+  return besideImports(deps, signedIn, (outdated) =>
+    inCopyFlight(WORK_ORDER_DOCUMENT_TYPE, async (flight) => {
+      const reply = await requestPage(deps, start, listKind, options);
+      if (!accepted(reply)) return false;
+      return storePage(deps, reply, options.stopAtId, signedIn, outdated, flight);
+    }),
+  );
 }
 
 async function requestPage(
@@ -179,7 +186,28 @@ export function storeWorkOrderBatch(
   stopAtId?: string | null,
   signedIn: () => boolean = whileSignedIn(),
 ): Promise<number> {
-  return besideImports(deps, signedIn, (outdated) => storePage(deps, reply, stopAtId, signedIn, outdated));
+  return besideImports(deps, signedIn, (outdated) =>
+    inCopyFlight(WORK_ORDER_DOCUMENT_TYPE, (flight) =>
+      storePage(deps, reply, stopAtId, signedIn, outdated, flight),
+    ),
+  );
+}
+
+/**
+ * A page row over a copy: a copy that waits for upload stays as it is; an offline copy takes the
+ * row's columns and keeps every other value; a list copy takes the row. An offline copy that missed
+ * a change on the service is named to `outdated`.
+ */
+function pageRowRule(outdated: OutdatedCopies): LandingRule {
+  return {
+    keeps: (asked) => waitsForUpload(asked),
+    over: (stored, record) => {
+      if (stored.id !== record.id || stored.is_work_order_offlined !== true) return record;
+      if (!showsUnseenChange(stored, record)) return mergeIntoOfflinedWorkOrder(stored, record);
+      outdated.note(record);
+      return mergeIntoOfflinedWorkOrder(stored, withoutChangeStamp(record));
+    },
+  };
 }
 
 /** The page's records in order; the offline copies that missed a change go to `outdated`. */
@@ -189,6 +217,7 @@ async function storePage(
   stopAtId: string | null | undefined,
   signedIn: () => boolean,
   outdated: OutdatedCopies,
+  flight: CopyFlight,
 ): Promise<number> {
   const records = recordsOf(reply);
   deps.log(`No of WO From Batches :- ${records.length}`);
@@ -199,12 +228,9 @@ async function storePage(
       deps.log(`WO Loop Break For :- ${String(workOrderNo(record))}`);
       break;
     }
-    await storeRecord(deps, record, signedIn, (local) => {
-      if (local.content.id !== record.id || local.content.is_work_order_offlined !== true) return record;
-      if (!showsUnseenChange(local.content, record)) return mergeIntoOfflinedWorkOrder(local.content, record);
-      outdated.note(record);
-      return mergeIntoOfflinedWorkOrder(local.content, withoutChangeStamp(record));
-    });
+    await storeRecord(deps, record, signedIn, (local) =>
+      landDownload(WORK_ORDER_COPIES, flight, local.content, record, pageRowRule(outdated)),
+    );
   }
   return records.length;
 }
@@ -213,24 +239,23 @@ async function storePage(
 type StoreOutcome = "created" | "updated" | "kept";
 
 /**
- * Creates the record when it has no local copy; else writes what `merge` makes of it over the
- * copy, unless the copy waits for upload (`keepPending` may let a copy through). The lookup and the
- * create take one write turn per server id, so that two pages that overlap store a work order once.
- * Nothing is written once `signedIn` answers false.
+ * Creates the record when it has no local copy; else writes what `land` makes of it over the copy
+ * (null keeps the copy as it is). The lookup and the create take one write turn per server id, so
+ * that two pages that overlap store a work order once. Nothing is written once `signedIn` answers
+ * false.
  */
 function storeRecord(
   deps: WorkOrderDataDeps,
   record: JsonMap,
   signedIn: () => boolean,
-  merge: (local: LocalCopy) => JsonMap,
-  keepPending: (local: LocalCopy) => boolean = () => true,
+  land: (local: LocalCopy) => JsonMap | null,
   waitForHold = false,
 ): Promise<StoreOutcome> {
   const uid = typeof record.work_order_unique_id === "string" ? record.work_order_unique_id : "-1";
   const key =
     typeof record.id === "string" ? `${WORK_ORDER_DOCUMENT_TYPE}@${record.id}` : workOrderDocumentId(uid);
   return workOrderWrites.run(key, () =>
-    storeRecordInTurn(deps, record, signedIn, merge, keepPending, waitForHold),
+    storeRecordInTurn(deps, record, signedIn, land, waitForHold),
   );
 }
 
@@ -238,8 +263,7 @@ async function storeRecordInTurn(
   deps: WorkOrderDataDeps,
   record: JsonMap,
   signedIn: () => boolean,
-  merge: (local: LocalCopy) => JsonMap,
-  keepPending: (local: LocalCopy) => boolean,
+  land: (local: LocalCopy) => JsonMap | null,
   waitForHold: boolean,
 ): Promise<StoreOutcome> {
   const uid = typeof record.work_order_unique_id === "string" ? record.work_order_unique_id : "-1";
@@ -260,15 +284,15 @@ async function storeRecordInTurn(
   return workOrderWrites.run(found.documentId, async (): Promise<StoreOutcome> => {
     const content = await deps.documents.findDocumentMap(found.documentId);
     if (!content) return "kept";
-    const local = { ...found, content };
-    if (waitsForUpload(content) && keepPending(local)) {
+    record.work_order_unique_id = found.uniqueId;
+    const landed = land({ ...found, content });
+    if (landed === null) {
       deps.log(`WO kept as changed on the device :- ${String(workOrderNo(content))}`);
       return content.is_work_order_offlined === true ? "updated" : "kept";
     }
-    record.work_order_unique_id = found.uniqueId;
     checkSignedIn(signedIn);
     // A refused write fails the download: the older copy must not pass for the service's.
-    if (!(await deps.documents.updateDocument(found.documentId, merge(local)))) {
+    if (!(await deps.documents.updateDocument(found.documentId, landed))) {
       throw new WorkOrderSaveError(found.documentId);
     }
     return "updated";
@@ -312,46 +336,44 @@ export function mergeDownloadedWorkOrder(
   records: readonly JsonMap[],
   signedIn: () => boolean = whileSignedIn(),
 ): Promise<string[]> {
-  return runBesideNoArchiveImport(() => mergeWorkOrders(deps, records, signedIn));
+  return runBesideNoArchiveImport(() => mergeWorkOrders(deps, records, signedIn, null));
 }
+
+/**
+ * A whole work order over a copy. A queue action that can still be undone keeps the copy as it is,
+ * and so does an unsent change, but for the pending lock, delete and link actions of a copy that is
+ * not offline: they survive the service's record (`keepLocalActions`).
+ */
+const WHOLE_RECORD_RULE: LandingRule = {
+  keeps: (asked, stored) =>
+    isMap(stored.held_flags) ||
+    stored.is_sync === 2 ||
+    (waitsForUpload(asked) && (asked.is_work_order_offlined === true || asked.is_sync !== 1)),
+  over: (stored, record) => {
+    const actions = stored.local_action;
+    if (stored.is_work_order_offlined !== true && isMap(actions) && Object.keys(actions).length > 0) {
+      keepLocalActions(stored, record);
+    }
+    return record;
+  },
+};
 
 async function mergeWorkOrders(
   deps: WorkOrderDataDeps,
   records: readonly JsonMap[],
   signedIn: () => boolean,
+  flight: CopyFlight | null,
 ): Promise<string[]> {
   const notTaken: string[] = [];
   for (const record of records) {
     await prepareFullWorkOrder(record, deps.envelope);
     delete record.deleted_work_order_ids;
     record.is_work_order_offlined = true;
-    // A page save that landed while the record was on its way keeps what it changed; the
-    // service's values go to every other key.
-    const savedEdits = () => savedEditsOf(recordWatchKey(WORK_ORDER_DOCUMENT_TYPE, String(record.id)));
     const outcome = await storeRecord(
       deps,
       record,
       signedIn,
-      (local) => {
-        const edits = savedEdits();
-        // Even when the save's upload ended first, the reply was built before it.
-        if (edits) return keepRecordEdits(record, local.content, edits);
-        const actions = local.content.local_action;
-        if (
-          local.content.is_work_order_offlined !== true &&
-          isMap(actions) &&
-          Object.keys(actions).length > 0
-        ) {
-          keepLocalActions(local.content, record);
-        }
-        return record;
-      },
-      // Pending local actions of a copy that is not offline survive the merge; anything else waits.
-      (local) =>
-        isMap(local.content.held_flags) ||
-        local.content.is_sync === 2 ||
-        (savedEdits() === null &&
-          (local.content.is_work_order_offlined === true || local.content.is_sync !== 1)),
+      (local) => landDownload(WORK_ORDER_COPIES, flight, local.content, record, WHOLE_RECORD_RULE),
       true,
     );
     if (outcome === "kept") notTaken.push(String(record.id ?? ""));
@@ -384,8 +406,8 @@ function downloadWholeWorkOrders(
         );
         return accepted(reply) ? recordsOf(reply) : null;
       },
-      store: async (records, signedIn) => {
-        const notTaken = await mergeWorkOrders(deps, records, signedIn);
+      store: async (records, signedIn, flight) => {
+        const notTaken = await mergeWorkOrders(deps, records, signedIn, flight);
         if (notTaken.length > 0) {
           deps.log(
             `WO not taken offline while its lock, delete or unlink can be undone :- ${notTaken.join(", ")}`,

@@ -1,11 +1,12 @@
-// Chosen records of a module downloaded whole, by server id. Saves from the records' pages that land
-// while the download is on its way are noted, so the store keeps what they changed; and the records
-// are stored in the turn of the user who asked, so nothing of them lands after a sign-out.
+// Chosen records of a module downloaded whole, by server id. Changes of the records' copies that
+// land while the download is on its way are noted (its flight), so the store keeps what they
+// changed; and the records are stored in the turn of the user who asked, so nothing of them lands
+// after a sign-out.
 import { runBesideNoArchiveImport } from "../../../data_sync/module_archive/data";
+import { type CopyFlight, inCopyFlight } from "../../../foundation/copy_merge";
 import type { JsonMap } from "../../../foundation/document_store";
 import type { ValueEnvelope } from "../../../foundation/envelope";
 import { whileSignedIn } from "../../../session";
-import { recordWatchKey, watchSavesWhile } from "./saves_under_download";
 import { NO_WHOLE_RECORDS, type WholeRecordsAnswer, wholeRecordsAnswer } from "./service_change_stamp";
 
 interface WholeRecordsDownload {
@@ -14,8 +15,8 @@ interface WholeRecordsDownload {
   what: string;
   /** Asks the service; the records of a reply the store can take, else null. */
   request(params: JsonMap): Promise<JsonMap[] | null>;
-  /** Stores the records; false when one of them could not be taken yet. */
-  store(records: JsonMap[], signedIn: () => boolean): Promise<boolean>;
+  /** Stores the records, landing them as `flight` tells; false when one could not be taken yet. */
+  store(records: JsonMap[], signedIn: () => boolean, flight: CopyFlight): Promise<boolean>;
   /** Waits for a module archive import under way, whose purge would fall between request and store. */
   besideNoArchiveImport?: boolean;
 }
@@ -37,14 +38,13 @@ export function downloadWholeRecords(
   signedIn: () => boolean = whileSignedIn(),
 ): Promise<WholeRecordsAnswer> {
   if (ids.length === 0) return Promise.resolve(NO_WHOLE_RECORDS);
-  const watched = ids.map((id) => recordWatchKey(download.documentType, String(id)));
   const run = () =>
-    watchSavesWhile(watched, async () => {
+    inCopyFlight(download.documentType, async (flight) => {
       const params = { id: await Promise.all(ids.map((id) => deps.envelope.encrypt(String(id)))) };
       deps.log(`Parameters for Download Selected ${download.what} : ${JSON.stringify(params)}`);
       const records = await download.request(params);
       if (!records) return NO_WHOLE_RECORDS;
-      const allTaken = await download.store(records, signedIn);
+      const allTaken = await download.store(records, signedIn, flight);
       return wholeRecordsAnswer(download.what, ids, records, allTaken, deps.log);
     });
   return download.besideNoArchiveImport ? runBesideNoArchiveImport(run) : run();
