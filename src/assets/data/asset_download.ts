@@ -9,16 +9,18 @@ import {
   startModuleRefresh,
   storeRefreshedRecords,
 } from "../../data_sync/module_archive/data";
+import { type CopyFlight, inCopyFlight, type LandingRule, landDownload } from "../../foundation/copy_merge";
 import type { JsonMap } from "../../foundation/document_store";
 import { deviceUniqueIds } from "../../foundation/utils";
 import { checkSignedIn, SignedOutError, whileSignedIn } from "../../session";
 import type { AssetDataDeps } from "./asset_data_deps";
 import {
+  ASSET_COPIES,
   ASSET_DOCUMENT_TYPE,
   assetDocumentId,
+  assetServerIdOf,
   assetWaitsForUpload,
   isMap,
-  primaryFormData,
 } from "./asset_document";
 import { decryptAssetDocumentIds } from "./asset_id_envelope";
 import type { AssetQueryBuilder } from "./asset_query_builder";
@@ -48,37 +50,39 @@ function summary(reply: Reply): string {
   return `status ${String(reply.status_code)}, ${recordsOf(reply)?.length ?? 0} records`;
 }
 
-/** The record's server id: its form's "id", or the record's own when the form has none. */
-function serverIdOf(record: JsonMap): string {
-  const formId = primaryFormData(record)?.id;
-  if (typeof formId === "string" && formId !== "") return formId;
-  if (typeof formId === "number") return String(formId);
-  return typeof record.id === "string" ? record.id : String(record.id ?? "");
-}
+const serverIdOf = assetServerIdOf;
 
 export type StoreOutcome = "created" | "updated" | "kept";
 
+/** The service's asset over a copy: one that waits for upload stays as it is. */
+const ASSET_RULE: LandingRule = {
+  keeps: (asked) => assetWaitsForUpload(asked),
+  over: (_stored, record) => record,
+};
+
 /**
  * Writes a received record (plain ids) over a stored asset in its write turn, unless that asset
- * waits for upload. The stored asset keeps its unique id, which its document id carries. Nothing
- * is written once `signedIn` answers false.
+ * waited for upload (as `flight` saw it). The stored asset keeps its unique id, which its document
+ * id carries. Nothing is written once `signedIn` answers false.
  */
 function mergeIntoStoredAsset(
   deps: AssetDataDeps,
   uniqueId: string,
   record: JsonMap,
   signedIn: () => boolean,
+  flight: CopyFlight | null = null,
 ): Promise<StoreOutcome> {
   const documentId = assetDocumentId(uniqueId);
   return assetWrites.run(documentId, async () => {
     const current = await deps.documents.findDocumentMap(documentId);
-    if (assetWaitsForUpload(current)) {
+    const content = { ...record, asset_unique_id: uniqueId, documentType: ASSET_DOCUMENT_TYPE };
+    const changes = current ? landDownload(ASSET_COPIES, flight, current, content, ASSET_RULE) : content;
+    if (changes === null) {
       deps.log("Asset UnSync data found so skipping the update into local");
       return "kept";
     }
     checkSignedIn(signedIn);
-    const content = { ...record, asset_unique_id: uniqueId, documentType: ASSET_DOCUMENT_TYPE };
-    if (current) await deps.documents.storeDocumentChanges(documentId, content);
+    if (current) await deps.documents.storeDocumentChanges(documentId, changes);
     else await deps.documents.storeDocumentWithId(content, documentId);
     return current ? "updated" : "created";
   });
@@ -94,6 +98,7 @@ export async function storeReceivedAsset(
   queries: AssetQueryBuilder,
   record: JsonMap,
   signedIn: () => boolean,
+  flight: CopyFlight | null = null,
 ): Promise<{ serverId: string; outcome: StoreOutcome }> {
   try {
     await decryptAssetDocumentIds(record, deps.envelope);
@@ -111,7 +116,8 @@ export async function storeReceivedAsset(
       const uniqueId = deviceUniqueIds.next();
       return mergeIntoStoredAsset(deps, uniqueId, { ...record, is_sync: 0 }, signedIn);
     }
-    return mergeIntoStoredAsset(deps, documentId.slice(ASSET_DOCUMENT_TYPE.length + 1), record, signedIn);
+    const uniqueId = documentId.slice(ASSET_DOCUMENT_TYPE.length + 1);
+    return mergeIntoStoredAsset(deps, uniqueId, record, signedIn, flight);
   });
   return { serverId, outcome };
 }
@@ -139,12 +145,22 @@ export function downloadUpdatedAssets(
   return running;
 }
 
-async function downloadUpdatedAssetsFrom(
+function downloadUpdatedAssetsFrom(
   deps: AssetDataDeps,
   queries: AssetQueryBuilder,
   start: number,
 ): Promise<boolean> {
   const signedIn = whileSignedIn();
+  return inCopyFlight(ASSET_DOCUMENT_TYPE, (flight) => refreshPages(deps, queries, start, signedIn, flight));
+}
+
+async function refreshPages(
+  deps: AssetDataDeps,
+  queries: AssetQueryBuilder,
+  start: number,
+  signedIn: () => boolean,
+  flight: CopyFlight,
+): Promise<boolean> {
   let stamp: string | null;
   let first: ModuleRefreshStart | null = null;
   if (start === 0) {
@@ -167,7 +183,7 @@ async function downloadUpdatedAssetsFrom(
     deps.log(`No of Updated Asset Records:- ${records.length}`);
     await storeRefreshedRecords(records, {
       documentType: ASSET_DOCUMENT_TYPE,
-      store: (record) => storeReceivedAsset(deps, queries, record, signedIn),
+      store: (record) => storeReceivedAsset(deps, queries, record, signedIn, flight),
       idOf: serverIdOf,
       log: deps.log,
       signedIn,
@@ -199,6 +215,18 @@ export async function downloadSelectedAssets(
 ): Promise<boolean> {
   if (ids.length === 0) return false;
   const signedIn = whileSignedIn();
+  return inCopyFlight(ASSET_DOCUMENT_TYPE, (flight) =>
+    downloadSelected(deps, ids, uniqueId, signedIn, flight),
+  );
+}
+
+async function downloadSelected(
+  deps: AssetDataDeps,
+  ids: readonly string[],
+  uniqueId: string,
+  signedIn: () => boolean,
+  flight: CopyFlight,
+): Promise<boolean> {
   const request = { id: await encryptedIds(deps, ids) };
   deps.log(`Parameters for Download Selected Asset : ${JSON.stringify(request)}`);
   const reply = await getAssetEndpoint(deps, ASSETS_PATH, request);
@@ -208,7 +236,7 @@ export async function downloadSelectedAssets(
   try {
     await decryptAssetDocumentIds(record, deps.envelope);
     delete record.updated_on;
-    await mergeIntoStoredAsset(deps, uniqueId, record, signedIn);
+    await mergeIntoStoredAsset(deps, uniqueId, record, signedIn, flight);
     return true;
   } catch (error) {
     deps.log(`Asset not stored: ${error instanceof Error ? error.message : String(error)}`);
@@ -227,22 +255,24 @@ export function downloadAssetsByIds(
 ): Promise<JsonMap[]> {
   const signedIn = whileSignedIn();
   // Beside no archive import, whose purge would have these assets stored twice.
-  return runBesideNoArchiveImport(async () => {
-    const reply = await getAssetEndpoint(deps, ASSETS_PATH, { id: await encryptedIds(deps, ids) });
-    deps.log(`Scanned asset tag response : ${summary(reply)}`);
-    const records = isOk(reply) ? recordsOf(reply) : null;
-    if (!records) return [];
-    const rows: JsonMap[] = [];
-    for (const record of records) {
-      delete record.updated_on;
-      try {
-        const { serverId } = await storeReceivedAsset(deps, queries, record, signedIn);
-        rows.push(...(await queries.getAssetsByTag(serverId, null)));
-      } catch (error) {
-        if (error instanceof SignedOutError) throw error;
-        deps.log(`Scanned asset not stored: ${error instanceof Error ? error.message : String(error)}`);
+  return runBesideNoArchiveImport(() =>
+    inCopyFlight(ASSET_DOCUMENT_TYPE, async (flight) => {
+      const reply = await getAssetEndpoint(deps, ASSETS_PATH, { id: await encryptedIds(deps, ids) });
+      deps.log(`Scanned asset tag response : ${summary(reply)}`);
+      const records = isOk(reply) ? recordsOf(reply) : null;
+      if (!records) return [];
+      const rows: JsonMap[] = [];
+      for (const record of records) {
+        delete record.updated_on;
+        try {
+          const { serverId } = await storeReceivedAsset(deps, queries, record, signedIn, flight);
+          rows.push(...(await queries.getAssetsByTag(serverId, null)));
+        } catch (error) {
+          if (error instanceof SignedOutError) throw error;
+          deps.log(`Scanned asset not stored: ${error instanceof Error ? error.message : String(error)}`);
+        }
       }
-    }
-    return rows;
-  });
+      return rows;
+    }),
+  );
 }

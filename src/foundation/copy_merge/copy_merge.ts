@@ -39,7 +39,7 @@ export interface LandingRule {
 }
 
 /** The keys to set on `stored` (null removes one) so that it holds `copy`. */
-function changesOver(stored: JsonMap, copy: JsonMap): JsonMap {
+export function changesOver(stored: JsonMap, copy: JsonMap): JsonMap {
   const changes: JsonMap = {};
   for (const [key, value] of Object.entries(copy)) {
     if (!Object.hasOwn(stored, key) || !deepEqual(stored[key], value)) changes[key] = structuredClone(value);
@@ -54,11 +54,12 @@ const MEDIA_MARKS = ["unsync_medias", "is_media_sync"];
 /**
  * The copy a page save stores: `stored` as it is now, with what the user changed on the page
  * (`written` against `opened`, both in the stored copy's shape) applied; a key or a form the stored
- * copy lacks comes from the page too. A download under way learns of the change.
+ * copy lacks comes from the page too, and a key the page does not write stays as it is stored. A
+ * download under way learns of the change.
  */
 export function mergePageSave(kind: CopyKind, stored: JsonMap, opened: JsonMap, written: JsonMap): JsonMap {
   noteCopyChange(kind.documentType, kind.serviceIdOf(stored), stored);
-  const merged = carryPlaces(stored, written, changedPlaces(opened, written));
+  const merged = carryPlaces(stored, written, changedPlaces(opened, written, true));
   return structuredClone(fillGaps(merged, written));
 }
 

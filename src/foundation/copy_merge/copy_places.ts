@@ -56,18 +56,29 @@ function entriesById(list: readonly unknown[], idKey: string): Map<string, JsonV
   return new Map(list.map((entry) => [String((entry as JsonMap)[idKey]), entry as JsonValue]));
 }
 
-function placesAt(level: Level, key: string, before: unknown, after: unknown): Places | null {
+function placesAt(
+  level: Level,
+  key: string,
+  before: unknown,
+  after: unknown,
+  written: boolean,
+): Places | null {
   if (deepEqual(before, after)) return null;
   if (level !== "value") {
     if (!isMap(before) || !isMap(after)) return WHOLE;
     const keys = new Map<string, Places>();
-    for (const name of new Set([...Object.keys(before), ...Object.keys(after)])) {
-      const inBefore = Object.hasOwn(before, name);
-      if (inBefore !== Object.hasOwn(after, name)) {
-        keys.set(name, WHOLE);
+    const names = written
+      ? Object.keys(after)
+      : [...new Set([...Object.keys(before), ...Object.keys(after)])];
+    for (const name of names) {
+      // A key given as null is one the store removes: no value either way.
+      const was = Object.hasOwn(before, name) ? (before[name] ?? null) : null;
+      const now = Object.hasOwn(after, name) ? (after[name] ?? null) : null;
+      if (was === null || now === null) {
+        if (was !== now) keys.set(name, WHOLE);
         continue;
       }
-      const places = placesAt(levelBelow(level, name), name, before[name], after[name]);
+      const places = placesAt(levelBelow(level, name), name, before[name], after[name], written);
       if (places) keys.set(name, places);
     }
     return keys.size > 0 ? { keys } : null;
@@ -84,9 +95,12 @@ function placesAt(level: Level, key: string, before: unknown, after: unknown): P
   return entries.size > 0 ? { idKey, entries } : null;
 }
 
-/** Where `after` differs from `before` (two copies of one record); null where nothing does. */
-export function changedPlaces(before: JsonMap, after: JsonMap): Places | null {
-  return placesAt("record", "", before, after);
+/**
+ * Where `after` differs from `before` (two copies of one record); null where nothing does. With
+ * `written`, `after` is what a page wrote: a key it leaves out was not written, not taken away.
+ */
+export function changedPlaces(before: JsonMap, after: JsonMap, written = false): Places | null {
+  return placesAt("record", "", before, after, written);
 }
 
 /** The places less the top-level keys named. */

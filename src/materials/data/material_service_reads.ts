@@ -37,7 +37,7 @@ export function refreshUpdatedMaterials(
     countLabel: "No of Updated Materials Records:- ",
     watermark: deps.watermark,
     latestUpdatedOn: () => builder.refreshStart(),
-    store: (record) => storeMaterialRecord(deps, record),
+    store: (record, flight) => storeMaterialRecord(deps, record, undefined, flight),
   });
 }
 

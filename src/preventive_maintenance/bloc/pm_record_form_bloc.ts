@@ -170,7 +170,12 @@ export class PMRecordFormBloc extends FormBloc<PMRecordForm> {
     // refresh, a waiting file confirmed) takes the user's changes, and keeps everything else.
     const saved = await this.deps.repository.savePMDocumentOver(this.pmKey, (stored) => {
       const merged = mergePageSave(PM_COPIES, stored, opened, written);
-      const map: JsonMap = { forms: merged.forms ?? {}, is_sync: 1, pm_unique_id: this.pmKey, is_pm_offlined: true };
+      const map: JsonMap = {
+        forms: merged.forms ?? {},
+        is_sync: 1,
+        pm_unique_id: this.pmKey,
+        is_pm_offlined: true,
+      };
       if (Object.hasOwn(written, "associated_materials"))
         map.associated_materials = merged.associated_materials ?? null;
       computePMStatus(pmFormValues(map), this.deps.timeZoneId(), this.deps.now?.());

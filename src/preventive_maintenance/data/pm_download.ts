@@ -233,7 +233,9 @@ export async function downloadPMBatches(
   options: PMPageOptions = {},
 ): Promise<number | false> {
   const signedIn = whileSignedIn();
-  return inCopyFlight(PM_DOCUMENT_TYPE, (flight) => downloadPMPage(deps, target, start, options, signedIn, flight));
+  return inCopyFlight(PM_DOCUMENT_TYPE, (flight) =>
+    downloadPMPage(deps, target, start, options, signedIn, flight),
+  );
 }
 
 async function downloadPMPage(

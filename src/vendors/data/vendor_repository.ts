@@ -41,7 +41,7 @@ export class VendorRepository {
       countLabel: "No of Updated Vendors Records:- ",
       watermark: this.deps.watermark,
       latestUpdatedOn: () => this.queryBuilder.latestUpdatedOn(),
-      store: (record) => storeVendorRecord(this.deps, record),
+      store: (record, flight) => storeVendorRecord(this.deps, record, flight),
     });
   }
 

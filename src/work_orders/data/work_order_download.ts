@@ -3,12 +3,7 @@
 // and a copy that waits for upload is never overwritten.
 import { ApiRequest, RequestType, replyStatusCode } from "../../api_handler/core";
 import { runBesideNoArchiveImport } from "../../data_sync/module_archive/data";
-import {
-  type CopyFlight,
-  inCopyFlight,
-  type LandingRule,
-  landDownload,
-} from "../../foundation/copy_merge";
+import { type CopyFlight, inCopyFlight, type LandingRule, landDownload } from "../../foundation/copy_merge";
 import type { JsonMap } from "../../foundation/document_store";
 import {
   recordTypeOfDocumentId,
@@ -254,9 +249,7 @@ function storeRecord(
   const uid = typeof record.work_order_unique_id === "string" ? record.work_order_unique_id : "-1";
   const key =
     typeof record.id === "string" ? `${WORK_ORDER_DOCUMENT_TYPE}@${record.id}` : workOrderDocumentId(uid);
-  return workOrderWrites.run(key, () =>
-    storeRecordInTurn(deps, record, signedIn, land, waitForHold),
-  );
+  return workOrderWrites.run(key, () => storeRecordInTurn(deps, record, signedIn, land, waitForHold));
 }
 
 async function storeRecordInTurn(

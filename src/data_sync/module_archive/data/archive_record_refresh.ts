@@ -1,6 +1,7 @@
 // The incremental refresh of the material and vendor modules: the records changed since the newest
 // stored change, 25 a page, every page of one refresh asking from the same moment.
 import { ApiRequest, type ApiResult, RequestType } from "../../../api_handler/core";
+import { type CopyFlight, inCopyFlight } from "../../../foundation/copy_merge";
 import type { JsonMap } from "../../../foundation/document_store";
 import { whileSignedIn } from "../../../session";
 import { primaryFormDataOf } from "./archive_record_store";
@@ -51,9 +52,10 @@ export interface ArchiveRefresh {
   /**
    * Stores one record as it came. A record the store refuses, or one that cannot be read
    * (`ArchiveRecordError`), is left out and the refresh goes on; a failure of the whole store, on a
-   * write or a read, ends the refresh with that error.
+   * write or a read, ends the refresh with that error. `flight` is the refresh, from its first
+   * request on: a copy changed meanwhile keeps what changed.
    */
-  store(record: JsonMap): Promise<unknown>;
+  store(record: JsonMap, flight: CopyFlight): Promise<unknown>;
 }
 
 /**
@@ -76,6 +78,7 @@ async function refreshPage(
   updatedOn: string | null,
   unreadable: () => void,
   signedIn: () => boolean,
+  flight: CopyFlight,
 ): Promise<{ next: string | null } | "last" | null> {
   const data: JsonMap = { updated_on: updatedOn, start, limit: ARCHIVE_REFRESH_PAGE_SIZE, grid_data: true };
   if (lastFetchedId) data.last_fetched_id = lastFetchedId;
@@ -91,7 +94,7 @@ async function refreshPage(
   deps.log(`${refresh.countLabel}${records.length}`);
   await storeRefreshedRecords(records as JsonMap[], {
     documentType: refresh.documentType,
-    store: (record) => refresh.store(record),
+    store: (record) => refresh.store(record, flight),
     idOf: (record) => String(primaryFormDataOf(record)?.id ?? ""),
     log: deps.log,
     signedIn,
@@ -106,8 +109,17 @@ async function refreshPage(
   return { next: typeof reply.last_fetched_id === "string" ? reply.last_fetched_id : null };
 }
 
-async function refreshAll(deps: ArchiveServiceDeps, refresh: ArchiveRefresh): Promise<boolean> {
+function refreshAll(deps: ArchiveServiceDeps, refresh: ArchiveRefresh): Promise<boolean> {
   const signedIn = whileSignedIn();
+  return inCopyFlight(refresh.documentType, (flight) => refreshPages(deps, refresh, signedIn, flight));
+}
+
+async function refreshPages(
+  deps: ArchiveServiceDeps,
+  refresh: ArchiveRefresh,
+  signedIn: () => boolean,
+  flight: CopyFlight,
+): Promise<boolean> {
   const first = await firstStartPoint(refresh);
   let lastFetchedId: string | null = null;
   let complete = true;
@@ -116,7 +128,16 @@ async function refreshAll(deps: ArchiveServiceDeps, refresh: ArchiveRefresh): Pr
   };
   for (let start = 0; ; start += ARCHIVE_REFRESH_PAGE_SIZE) {
     const updatedOn = start === 0 ? first.start : (refresh.watermark.textValue() ?? null);
-    const page = await refreshPage(deps, refresh, start, lastFetchedId, updatedOn, unreadable, signedIn);
+    const page = await refreshPage(
+      deps,
+      refresh,
+      start,
+      lastFetchedId,
+      updatedOn,
+      unreadable,
+      signedIn,
+      flight,
+    );
     // The first page's answer stands, whatever a later page answers; the refresh is complete
     // only once the last page is stored.
     if (page === null) return start !== 0;

@@ -31,6 +31,7 @@ export {
 export {
   ArchiveRecordError,
   type ArchiveRecordKind,
+  archiveCopies,
   ArchiveRecordSaveError,
   decryptArchiveRecord,
   primaryFormDataOf,
