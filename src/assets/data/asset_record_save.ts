@@ -15,7 +15,6 @@ import {
   AssetStatus,
   assetDocumentId,
   entriesOf,
-  isMap,
   primaryFormData,
 } from "./asset_document";
 import { changeAsset, findAsset, saveAssetDocument } from "./asset_store";

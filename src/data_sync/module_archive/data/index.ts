@@ -31,8 +31,8 @@ export {
 export {
   ArchiveRecordError,
   type ArchiveRecordKind,
-  archiveCopies,
   ArchiveRecordSaveError,
+  archiveCopies,
   decryptArchiveRecord,
   primaryFormDataOf,
   storeArchiveRecord,
