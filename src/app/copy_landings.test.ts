@@ -4,6 +4,7 @@
 // user changed on the service is never replaced by one the user did not touch.
 import { describe, expect, it } from "vitest";
 import type { JsonMap, JsonValue } from "../foundation/document_store";
+import { assetCopies } from "./testing/asset_copy_bed";
 import {
   type CopyModule,
   type CopyPlaces,
@@ -11,6 +12,7 @@ import {
   holdFirst,
   type ValuePlace,
 } from "./testing/copy_landing_bed";
+import { pmCopies } from "./testing/pm_copy_bed";
 import { workOrderCopies } from "./testing/work_order_copy_bed";
 
 /** Who changes the record: saves on the device, and another user on the service. */
@@ -44,7 +46,7 @@ const CASES: Case[] = [
   { name: "the upload's reply, one save while the upload is out", waiting: true, during: 1, upload: true },
 ];
 
-const MODULES: CopyModule[] = [workOrderCopies];
+const MODULES: CopyModule[] = [workOrderCopies, pmCopies, assetCopies];
 
 const ROLES: readonly Role[] = ["early", "first", "second", "late", "service"];
 /** Ids of the list entries: the ones the seed holds (changed, removed) and the ones each role adds. */
@@ -97,10 +99,11 @@ const listAt = (values: Values, place: ValuePlace): JsonMap[] => {
 
 /** The seed's values: every place tells "seeded"; the list holds the entries to change and remove. */
 function seed(places: CopyPlaces, values: Values): void {
-  places.texts?.forEach((place) => values.set(place, "seeded"));
-  places.nested?.places.forEach((place, slot) =>
-    values.set(place, places.nested?.value("seeded", slot) ?? null),
-  );
+  for (const place of places.texts ?? []) values.set(place, "seeded");
+  const nested = places.nested;
+  nested?.places.forEach((place, slot) => {
+    values.set(place, nested.value("seeded", slot));
+  });
   const { entries, files } = places;
   if (entries)
     values.set(

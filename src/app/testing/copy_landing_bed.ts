@@ -70,9 +70,12 @@ export interface CopyModule {
 
 /** The values of a form of a record; made when missing. */
 export function formValues(record: JsonMap, form: string): JsonMap {
-  const forms = (record.forms ??= {}) as JsonMap;
-  const entry = (forms[form] ??= { formId: form, formData: {} }) as JsonMap;
-  return (entry.formData ??= {}) as JsonMap;
+  record.forms ??= {};
+  const forms = record.forms as JsonMap;
+  forms[form] ??= { formId: form, formData: {} };
+  const entry = forms[form] as JsonMap;
+  entry.formData ??= {};
+  return entry.formData as JsonMap;
 }
 
 /** The element of a form (in its sections or its tabs) that writes `key`. */
