@@ -12,7 +12,9 @@ import {
   holdFirst,
   type ValuePlace,
 } from "./testing/copy_landing_bed";
+import { inspectionCopies } from "./testing/inspection_copy_bed";
 import { pmCopies } from "./testing/pm_copy_bed";
+import { vendorCopies } from "./testing/vendor_copy_bed";
 import { workOrderCopies } from "./testing/work_order_copy_bed";
 
 /** Who changes the record: saves on the device, and another user on the service. */
@@ -46,7 +48,7 @@ const CASES: Case[] = [
   { name: "the upload's reply, one save while the upload is out", waiting: true, during: 1, upload: true },
 ];
 
-const MODULES: CopyModule[] = [workOrderCopies, pmCopies, assetCopies];
+const MODULES: CopyModule[] = [workOrderCopies, pmCopies, inspectionCopies, assetCopies, vendorCopies];
 
 const ROLES: readonly Role[] = ["early", "first", "second", "late", "service"];
 /** Ids of the list entries: the ones the seed holds (changed, removed) and the ones each role adds. */
@@ -138,9 +140,14 @@ function readout(places: CopyPlaces, copy: JsonMap): Record<string, unknown> {
   places.texts?.forEach((place, slot) => {
     out[`text ${slot}`] = values.get(place);
   });
-  places.nested?.places.forEach((place, slot) => {
+  const nested = places.nested;
+  nested?.places.forEach((place, slot) => {
     const value = values.get(place);
-    out[`nested ${slot}`] = Array.isArray(value) ? (value[0] as JsonMap | undefined)?.value : value;
+    out[`nested ${slot}`] = nested.markerOf
+      ? nested.markerOf(value, slot)
+      : Array.isArray(value)
+        ? (value[0] as JsonMap | undefined)?.value
+        : value;
   });
   const { entries, files } = places;
   if (entries) {
@@ -195,7 +202,7 @@ function expected(places: CopyPlaces, c: Case): Record<string, unknown> {
 }
 
 describe.each(MODULES)("whose value the $name's copy keeps", (module) => {
-  it.each(CASES)("$name", async (c) => {
+  it.each(CASES.filter((c) => !c.upload || module.uploads !== false))("$name", async (c) => {
     const { places } = module;
     const bed = await module.open((forms) => seed(places, recordValues({ forms })));
     try {

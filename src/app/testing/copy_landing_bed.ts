@@ -25,10 +25,14 @@ export interface EntryPlace extends ValuePlace {
 /** The places of a module's record that the table changes, three of each kind it has. */
 export interface CopyPlaces {
   readonly texts?: readonly ValuePlace[];
-  /** Structured values (a choice, a map) and the value that tells `marker` at each. */
+  /**
+   * Structured values (a choice, a map), the value that tells `marker` at each, and the marker a
+   * value tells (a choice's first entry's "value" when not given).
+   */
   readonly nested?: {
     readonly places: readonly ValuePlace[];
     value(marker: string, slot: number): JsonValue;
+    markerOf?(value: JsonValue | undefined, slot: number): unknown;
   };
   readonly entries?: EntryPlace;
   readonly files?: EntryPlace;
@@ -64,6 +68,8 @@ export interface CopyBed {
 export interface CopyModule {
   readonly name: string;
   readonly places: CopyPlaces;
+  /** False for a module the service takes no upload of. */
+  readonly uploads?: boolean;
   /** A bed whose service holds the record with `seed` applied to its forms, downloaded whole. */
   open(seed: (forms: JsonMap) => void): Promise<CopyBed>;
 }
