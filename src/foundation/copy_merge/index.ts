@@ -1,8 +1,8 @@
 export { type CopyFlight, inCopyFlight } from "./copy_flights";
 export {
+  type CopyKind,
   changesOver,
   copiesById,
-  type CopyKind,
   type LandingRule,
   landDownload,
   landUpload,
