@@ -255,24 +255,22 @@ export function downloadAssetsByIds(
 ): Promise<JsonMap[]> {
   const signedIn = whileSignedIn();
   // Beside no archive import, whose purge would have these assets stored twice.
-  return runBesideNoArchiveImport(() =>
-    inCopyFlight(ASSET_DOCUMENT_TYPE, async (flight) => {
-      const reply = await getAssetEndpoint(deps, ASSETS_PATH, { id: await encryptedIds(deps, ids) });
-      deps.log(`Scanned asset tag response : ${summary(reply)}`);
-      const records = isOk(reply) ? recordsOf(reply) : null;
-      if (!records) return [];
-      const rows: JsonMap[] = [];
-      for (const record of records) {
-        delete record.updated_on;
-        try {
-          const { serverId } = await storeReceivedAsset(deps, queries, record, signedIn, flight);
-          rows.push(...(await queries.getAssetsByTag(serverId, null)));
-        } catch (error) {
-          if (error instanceof SignedOutError) throw error;
-          deps.log(`Scanned asset not stored: ${error instanceof Error ? error.message : String(error)}`);
-        }
+  return runBesideNoArchiveImport(async () => {
+    const reply = await getAssetEndpoint(deps, ASSETS_PATH, { id: await encryptedIds(deps, ids) });
+    deps.log(`Scanned asset tag response : ${summary(reply)}`);
+    const records = isOk(reply) ? recordsOf(reply) : null;
+    if (!records) return [];
+    const rows: JsonMap[] = [];
+    for (const record of records) {
+      delete record.updated_on;
+      try {
+        const { serverId } = await storeReceivedAsset(deps, queries, record, signedIn);
+        rows.push(...(await queries.getAssetsByTag(serverId, null)));
+      } catch (error) {
+        if (error instanceof SignedOutError) throw error;
+        deps.log(`Scanned asset not stored: ${error instanceof Error ? error.message : String(error)}`);
       }
-      return rows;
-    }),
-  );
+    }
+    return rows;
+  });
 }
