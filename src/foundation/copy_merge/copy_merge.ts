@@ -78,7 +78,8 @@ export function landDownload(
   const before = flight && serviceId ? flight.changedBefore(serviceId) : null;
   const asked = before ?? stored;
   if (rule.keeps(asked, stored)) return null;
-  const over = rule.over(stored, served, asked);
+  // A copy of its own: what the rule changes of it must not pass for the stored copy.
+  const over = rule.over(structuredClone(stored), served, asked);
   if (over === null) return null;
   const landed = { ...stored, ...over };
   // What changed since the request, changed by the user or by an upload's reply: it stays.
