@@ -204,11 +204,15 @@ export class AssetFormBloc extends BaseStatefulBloc<BlocEvent, State> {
   saveAsset(): Promise<AssetSaveOutcome> {
     const formsMap: JsonMap = {};
     for (const form of this.forms) Object.assign(formsMap, form.toMap());
+    // Each form as it was first shown: what the user changed is told against it.
+    const openedForms: JsonMap = {};
+    for (const snapshot of this.snapshots.values()) Object.assign(openedForms, snapshot);
     const primary = this.forms.find((form) => form.isPrimary);
     // The user's own save writes in the turn it was made in.
     return this.deps.repository.saveAssetRecord(
       {
         formsMap,
+        openedForms,
         document: this.assetData ? this.document : null,
         uniqueId: this.assetData ? this.assetUniqueId : null,
         isStandalone: true,

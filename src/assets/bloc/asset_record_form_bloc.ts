@@ -136,6 +136,7 @@ export class AssetRecordFormBloc extends FormBloc<AssetRecordForm> {
     return this.deps.repository.saveAssetRecord(
       {
         formsMap: this.recordForm.toMap() as JsonMap,
+        openedForms: (this.valuesSnapshot as JsonMap | undefined) ?? null,
         document: this.document,
         uniqueId: this.assetUniqueId,
         isStandalone: this.savesDirectly,

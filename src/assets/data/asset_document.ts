@@ -1,3 +1,4 @@
+import type { CopyKind } from "../../foundation/copy_merge";
 import { buildDocumentId, type JsonMap, type JsonValue } from "../../foundation/document_store";
 import { deviceUniqueIds } from "../../foundation/utils";
 
@@ -32,6 +33,20 @@ export function primaryFormData(record: JsonMap): JsonMap | undefined {
   if (!isMap(primary)) return undefined;
   return isMap(primary.formData) ? primary.formData : undefined;
 }
+
+/** The record's server id: its form's "id", or the record's own when the form has none; "" without. */
+export function assetServerIdOf(record: JsonMap): string {
+  const formId = primaryFormData(record)?.id;
+  if (typeof formId === "string" && formId !== "") return formId;
+  if (typeof formId === "number") return String(formId);
+  return typeof record.id === "string" ? record.id : String(record.id ?? "");
+}
+
+/** Assets as copies that the page saves and the downloads merge. */
+export const ASSET_COPIES: CopyKind = {
+  documentType: ASSET_DOCUMENT_TYPE,
+  serviceIdOf: (copy) => assetServerIdOf(copy) || null,
+};
 
 /** Whether the local copy holds changes or files that the service does not have yet. */
 export function assetWaitsForUpload(record: JsonMap | null | undefined): boolean {

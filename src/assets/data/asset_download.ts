@@ -8,17 +8,19 @@ import {
   startModuleRefresh,
   storeRefreshedRecords,
 } from "../../data_sync/module_archive/data";
+import { type CopyFlight, inCopyFlight, type LandingRule, landDownload } from "../../foundation/copy_merge";
 import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { runInTurn, SignedOutError, type TurnWork, type WriteGate } from "../../foundation/turn";
 import { deviceUniqueIds } from "../../foundation/utils";
 import type { AssetDataDeps } from "./asset_data_deps";
 import {
+  ASSET_COPIES,
   ASSET_DOCUMENT_TYPE,
   assetDocumentId,
+  assetServerIdOf,
   assetWaitsForUpload,
   isMap,
-  primaryFormData,
 } from "./asset_document";
 import { decryptAssetDocumentIds } from "./asset_id_envelope";
 import type { AssetQueryBuilder } from "./asset_query_builder";
@@ -48,37 +50,39 @@ function summary(reply: Reply): string {
   return `status ${String(reply.status_code)}, ${recordsOf(reply)?.length ?? 0} records`;
 }
 
-/** The record's server id: its form's "id", or the record's own when the form has none. */
-function serverIdOf(record: JsonMap): string {
-  const formId = primaryFormData(record)?.id;
-  if (typeof formId === "string" && formId !== "") return formId;
-  if (typeof formId === "number") return String(formId);
-  return typeof record.id === "string" ? record.id : String(record.id ?? "");
-}
+const serverIdOf = assetServerIdOf;
 
 export type StoreOutcome = "created" | "updated" | "kept";
 
+/** The service's asset over a copy: one that waits for upload stays as it is. */
+const ASSET_RULE: LandingRule = {
+  keeps: (asked) => assetWaitsForUpload(asked),
+  over: (_stored, record) => record,
+};
+
 /**
  * Writes a received record (plain ids) over a stored asset in its write turn, unless that asset
- * waits for upload. The stored asset keeps its unique id, which its document id carries. Nothing
- * is written once `gate` has closed.
+ * waited for upload (as `flight` saw it). The stored asset keeps its unique id, which its document
+ * id carries. Nothing is written once `gate` has closed.
  */
 function mergeIntoStoredAsset(
   deps: AssetDataDeps,
   uniqueId: string,
   record: JsonMap,
   gate: WriteGate,
+  flight: CopyFlight | null = null,
 ): Promise<StoreOutcome> {
   const documentId = assetDocumentId(uniqueId);
   return assetWrites.run(documentId, async () => {
     const documents = deps.documents.in(gate);
     const current = await documents.findDocumentMap(documentId);
-    if (assetWaitsForUpload(current)) {
+    const content = { ...record, asset_unique_id: uniqueId, documentType: ASSET_DOCUMENT_TYPE };
+    const changes = current ? landDownload(ASSET_COPIES, flight, current, content, ASSET_RULE) : content;
+    if (changes === null) {
       deps.log("Asset UnSync data found so skipping the update into local");
       return "kept";
     }
-    const content = { ...record, asset_unique_id: uniqueId, documentType: ASSET_DOCUMENT_TYPE };
-    if (current) await documents.storeDocumentChanges(documentId, content);
+    if (current) await documents.storeDocumentChanges(documentId, changes);
     else await documents.storeDocumentWithId(content, documentId);
     return current ? "updated" : "created";
   });
@@ -94,6 +98,7 @@ export async function storeReceivedAsset(
   queries: AssetQueryBuilder,
   record: JsonMap,
   gate: WriteGate,
+  flight: CopyFlight | null = null,
 ): Promise<{ serverId: string; outcome: StoreOutcome }> {
   try {
     await decryptAssetDocumentIds(record, deps.envelope);
@@ -111,7 +116,8 @@ export async function storeReceivedAsset(
       const uniqueId = deviceUniqueIds.next();
       return mergeIntoStoredAsset(deps, uniqueId, { ...record, is_sync: 0 }, gate);
     }
-    return mergeIntoStoredAsset(deps, documentId.slice(ASSET_DOCUMENT_TYPE.length + 1), record, gate);
+    const uniqueId = documentId.slice(ASSET_DOCUMENT_TYPE.length + 1);
+    return mergeIntoStoredAsset(deps, uniqueId, record, gate, flight);
   });
   return { serverId, outcome };
 }
@@ -142,11 +148,21 @@ export function downloadUpdatedAssets(
   );
 }
 
-async function downloadUpdatedAssetsFrom(
+function downloadUpdatedAssetsFrom(
   deps: AssetDataDeps,
   queries: AssetQueryBuilder,
   start: number,
   run: TurnWork,
+): Promise<boolean> {
+  return inCopyFlight(ASSET_DOCUMENT_TYPE, run, (flight) => refreshPages(deps, queries, start, run, flight));
+}
+
+async function refreshPages(
+  deps: AssetDataDeps,
+  queries: AssetQueryBuilder,
+  start: number,
+  run: TurnWork,
+  flight: CopyFlight,
 ): Promise<boolean> {
   let stamp: string | null;
   let first: ModuleRefreshStart | null = null;
@@ -170,7 +186,7 @@ async function downloadUpdatedAssetsFrom(
     deps.log(`No of Updated Asset Records:- ${records.length}`);
     await storeRefreshedRecords(records, {
       documentType: ASSET_DOCUMENT_TYPE,
-      store: (record) => storeReceivedAsset(deps, queries, record, run),
+      store: (record) => storeReceivedAsset(deps, queries, record, run, flight),
       idOf: serverIdOf,
       log: deps.log,
       unreadable: (_record, error) => {
@@ -203,24 +219,25 @@ export async function downloadSelectedAssets(
   if (ids.length === 0) return false;
   return runInTurn(
     { kind: "Selected asset download", modules: [ASSET_DOCUMENT_TYPE], signedOut: false, log: deps.log },
-    async (run) => {
-      const request = { id: await encryptedIds(deps, ids) };
-      deps.log(`Parameters for Download Selected Asset : ${JSON.stringify(request)}`);
-      const reply = await getAssetEndpoint(deps, ASSETS_PATH, request);
-      deps.log(`Response for Asset Download: ${summary(reply)}`);
-      const [record] = isOk(reply) ? (recordsOf(reply) ?? []) : [];
-      if (!record) return false;
-      try {
-        await decryptAssetDocumentIds(record, deps.envelope);
-        delete record.updated_on;
-        await mergeIntoStoredAsset(deps, uniqueId, record, run);
-        return true;
-      } catch (error) {
-        if (error instanceof SignedOutError) throw error;
-        deps.log(`Asset not stored: ${error instanceof Error ? error.message : String(error)}`);
-        return false;
-      }
-    },
+    (run) =>
+      inCopyFlight(ASSET_DOCUMENT_TYPE, run, async (flight) => {
+        const request = { id: await encryptedIds(deps, ids) };
+        deps.log(`Parameters for Download Selected Asset : ${JSON.stringify(request)}`);
+        const reply = await getAssetEndpoint(deps, ASSETS_PATH, request);
+        deps.log(`Response for Asset Download: ${summary(reply)}`);
+        const [record] = isOk(reply) ? (recordsOf(reply) ?? []) : [];
+        if (!record) return false;
+        try {
+          await decryptAssetDocumentIds(record, deps.envelope);
+          delete record.updated_on;
+          await mergeIntoStoredAsset(deps, uniqueId, record, run, flight);
+          return true;
+        } catch (error) {
+          if (error instanceof SignedOutError) throw error;
+          deps.log(`Asset not stored: ${error instanceof Error ? error.message : String(error)}`);
+          return false;
+        }
+      }),
   );
 }
 

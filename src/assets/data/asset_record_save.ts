@@ -1,19 +1,21 @@
-// The save of an asset's record form: the written forms become the asset document, the stock status
-// follows the quantity, newly attached files are queued, and a changed tag goes to the service at
-// once (the service checks that no other asset holds it) instead of being stored first.
+// The save of an asset's record form: what the user changed on the page goes onto the asset as it is
+// stored now, the stock status follows the quantity, newly attached files are queued, and a changed
+// tag goes to the service at once (the service checks that no other asset holds it) instead of
+// being stored first.
 import { AssetSyncEvent, UploadHeld } from "../../data_sync/sync";
 import { SAVE_FAILED_MESSAGE } from "../../forms/core";
+import { changesOver, mergePageSave } from "../../foundation/copy_merge";
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap } from "../../foundation/envelope";
 import type { SignedInTurn } from "../../foundation/turn";
 import { attachPendingMedia } from "../../records/record_queue/data/work_order_status_rules";
 import type { AssetDataDeps } from "./asset_data_deps";
 import {
+  ASSET_COPIES,
   AssetDocument,
   AssetStatus,
   assetDocumentId,
   entriesOf,
-  isMap,
   primaryFormData,
 } from "./asset_document";
 import { changeAsset, findAsset, saveAssetDocument } from "./asset_store";
@@ -43,6 +45,11 @@ export interface AssetRecordSaveDeps {
 export interface AssetRecordSaveInput {
   /** Every form's written entry ("primary_form" and the secondary form ids). */
   formsMap: JsonMap;
+  /**
+   * The forms' written entries as the page opened them; the loaded document's forms stand in for
+   * those not known (every value the form writes then counts as changed).
+   */
+  openedForms?: JsonMap | null;
   /** The asset as loaded; null for a new one. */
   document: AssetDocument | null;
   uniqueId: string | null;
@@ -92,21 +99,6 @@ export function stockStatusForQuantity(map: JsonMap, quantity: unknown): JsonMap
   return map;
 }
 
-/**
- * The stored forms overlaid with the new ones; the primary form's values are the stored values
- * overlaid with the new values, so a key only the stored form has is kept.
- */
-export function mergeForms(stored: JsonMap, next: JsonMap): JsonMap {
-  const storedPrimary = isMap(stored.primary_form) ? stored.primary_form : {};
-  const nextPrimary = isMap(next.primary_form) ? next.primary_form : {};
-  const formData = {
-    ...(isMap(storedPrimary.formData) ? storedPrimary.formData : {}),
-    ...(isMap(nextPrimary.formData) ? nextPrimary.formData : {}),
-  };
-  const { primary_form: _primary, ...secondary } = next;
-  return { ...stored, ...secondary, primary_form: { ...storedPrimary, ...nextPrimary, formData } };
-}
-
 /** The stored tag decides: changed when it differs, or, without one stored, when a tag is given. */
 export function isTagChanged(stored: JsonMap | null, tag: unknown): boolean {
   const formData = stored ? primaryFormData(stored) : undefined;
@@ -121,21 +113,48 @@ const LIST_KEYS = [
   ["associated_vendors", "associatedVendors"],
 ] as const;
 
-function buildDocument(
-  deps: AssetRecordSaveDeps,
-  input: AssetRecordSaveInput,
-  forms: JsonMap,
-  lists: Partial<Record<(typeof LIST_KEYS)[number][0], JsonMap[]>>,
-): AssetDocument {
-  if (input.document && input.uniqueId) {
-    const document = AssetDocument.fromJson(input.document.toJson());
-    // A list the forms do not carry stays as the asset has it.
-    for (const [key, field] of LIST_KEYS) if (lists[key]) document[field] = lists[key];
-    document.forms = forms;
-    document.isSync = 1;
-    document.assetUniqueId = input.uniqueId;
-    return document;
+type PageLists = Partial<Record<(typeof LIST_KEYS)[number][0], JsonMap[]>>;
+
+/**
+ * Forms as the asset holds them: the linked records' lists leave the primary values for the top
+ * level; without a quantity on the page the stored quantity stays.
+ */
+function inCopyShape(forms: JsonMap, primaryHasQuantity: boolean): JsonMap {
+  const copy: JsonMap = { forms: deepCopyMap(forms) as JsonMap };
+  const formData = primaryFormData(copy);
+  if (!formData) return copy;
+  if (!primaryHasQuantity) delete formData.quantity;
+  for (const [key] of LIST_KEYS) {
+    if (!Object.hasOwn(formData, key)) continue;
+    copy[key] = entriesOf(formData[key]);
+    delete formData[key];
   }
+  return copy;
+}
+
+/** The status, retired mark and stock status that the asset's values give. */
+function finishValues(input: AssetRecordSaveInput, map: JsonMap): void {
+  const formData = primaryFormData(map);
+  if (!formData) return;
+  stockStatusForQuantity(formData, formData.quantity);
+  const [status] = entriesOf(formData.status);
+  if (input.marksRetired !== false) formData.retiredStatusSelected = status?.id === AssetStatus.retired;
+  map.trigger_notification = true;
+  stockStatusForQuantity(map, formData.quantity);
+}
+
+/** The stored asset with the page's changes: marked for upload, its new files queued. */
+function savedOver(input: AssetRecordSaveInput, stored: JsonMap, opened: JsonMap, written: JsonMap): JsonMap {
+  const map = mergePageSave(ASSET_COPIES, stored, opened, written);
+  finishValues(input, map);
+  map.is_sync = 1;
+  map.asset_unique_id = input.uniqueId;
+  // Files still waiting from earlier saves stay queued while the form still holds them.
+  attachPendingMedia(map, Array.isArray(stored.unsync_medias) ? stored.unsync_medias : []);
+  return map;
+}
+
+function newAsset(deps: AssetRecordSaveDeps, forms: JsonMap, lists: PageLists): AssetDocument {
   const user = deps.user();
   return new AssetDocument({
     account_id: user.accountId,
@@ -159,8 +178,7 @@ function saved(deps: AssetRecordSaveDeps, map: JsonMap): AssetSaveOutcome {
 }
 
 /** Sends the asset at once; the accepted copy is stored (created when missing) with the save's files. */
-async function sendWithNewTag(deps: AssetRecordSaveDeps, map: JsonMap, stored: JsonMap | null) {
-  map.forms = mergeForms(isMap(stored?.forms) ? stored.forms : {}, isMap(map.forms) ? map.forms : {});
+async function sendWithNewTag(deps: AssetRecordSaveDeps, map: JsonMap) {
   // Nothing is stored when this fails: the save itself says why.
   const replies = deps.turn.uploadReplyGate();
   const result = await syncAsset(deps.data, deepCopyMap(map) as JsonMap, replies, false);
@@ -180,10 +198,33 @@ async function sendWithNewTag(deps: AssetRecordSaveDeps, map: JsonMap, stored: J
   return saved(deps, map);
 }
 
+/** A new asset from its forms; stored on the device, or sent at once when it has a tag. */
+async function saveNewAsset(deps: AssetRecordSaveDeps, input: AssetRecordSaveInput, online: boolean) {
+  const copy = inCopyShape(input.formsMap, true);
+  const forms = copy.forms as JsonMap;
+  const formData = primaryFormData(copy) ?? {};
+  if (Number.isNaN(quantityOf(formData.quantity)))
+    return { saved: false, message: QUANTITY_NOT_WHOLE_MESSAGE };
+  const lists: PageLists = {};
+  for (const [key] of LIST_KEYS) if (Array.isArray(copy[key])) lists[key] = copy[key] as JsonMap[];
+  const map = newAsset(deps, forms, lists).toJson();
+  finishValues(input, map);
+  attachPendingMedia(map);
+  if (typeof formData.tag === "string" && formData.tag !== "") {
+    if (!online) return { saved: false, message: TAG_UPDATE_OFFLINE_MESSAGE, messageKey: TAG_UPDATE_OFFLINE };
+    return sendWithNewTag(deps, map);
+  }
+  if (!(await saveAssetDocument(deps.data.documents.in(deps.turn), map, String(map.asset_unique_id), false)))
+    return { saved: false, message: SAVE_FAILED_MESSAGE };
+  return saved(deps, map);
+}
+
 /**
  * Saves the asset's record form. Outside a standalone record page the asset form screen saves, so
- * this answers at once. A quantity that is no whole number, a tag changed while offline, a refused
- * upload or a refused write ends the save with `saved` false and changes nothing stored.
+ * this answers at once. What the user changed on the page goes onto the asset as it is stored when
+ * the save lands, so that a refresh that landed under the open page keeps its values. A quantity
+ * that is no whole number, a tag changed while offline, a refused upload or a refused write ends
+ * the save with `saved` false and changes nothing stored.
  */
 export async function saveAssetRecord(
   deps: AssetRecordSaveDeps,
@@ -191,44 +232,36 @@ export async function saveAssetRecord(
 ): Promise<AssetSaveOutcome> {
   const online = await deps.data.connectivity.hasInternet();
   if (!input.isStandalone) return { saved: true };
-  const forms = deepCopyMap(input.formsMap) as JsonMap;
-  const formData = primaryFormData({ forms });
-  if (!formData) throw new TypeError("The asset's forms hold no primary form");
+  if (!primaryFormData({ forms: input.formsMap }))
+    throw new TypeError("The asset's forms hold no primary form");
   const stored = input.uniqueId ? await findAsset(deps.data.documents, input.uniqueId) : null;
-  const storedForm = stored ? primaryFormData(stored) : undefined;
-  if (!input.primaryHasQuantity && storedForm && Object.hasOwn(storedForm, "quantity")) {
-    formData.quantity = storedForm.quantity ?? null;
+  if (input.document === null || input.uniqueId === null) {
+    if (stored === null) return saveNewAsset(deps, input, online);
   }
+  const uniqueId = input.uniqueId as string;
+  const opened = inCopyShape(
+    { ...(input.document?.forms ?? {}), ...(input.openedForms ?? {}) },
+    input.primaryHasQuantity,
+  );
+  const page = inCopyShape(input.formsMap, input.primaryHasQuantity);
+  let map = savedOver(input, stored ?? (input.document as AssetDocument).toJson(), opened, page);
+  const formData = primaryFormData(map) ?? {};
   if (Number.isNaN(quantityOf(formData.quantity)))
     return { saved: false, message: QUANTITY_NOT_WHOLE_MESSAGE };
-  stockStatusForQuantity(formData, formData.quantity);
-  const lists: Partial<Record<(typeof LIST_KEYS)[number][0], JsonMap[]>> = {};
-  for (const [key] of LIST_KEYS) {
-    if (!Object.hasOwn(formData, key)) continue;
-    lists[key] = entriesOf(formData[key]);
-    delete formData[key];
-  }
-  const [status] = entriesOf(formData.status);
-  if (input.marksRetired !== false) formData.retiredStatusSelected = status?.id === AssetStatus.retired;
-
-  const map = buildDocument(deps, input, forms, lists).toJson();
-  map.trigger_notification = true;
-  stockStatusForQuantity(map, formData.quantity);
-  // Files still waiting from earlier saves stay queued while the form still holds them.
-  attachPendingMedia(map, Array.isArray(stored?.unsync_medias) ? stored.unsync_medias : []);
-
-  // A new asset has no stored tag to change: without one it is stored on the device like any edit.
-  const isNew = input.document === null && stored === null;
-  const tagChanged = isNew
-    ? typeof formData.tag === "string" && formData.tag !== ""
-    : isTagChanged(stored, formData.tag);
-  if (tagChanged) {
+  if (isTagChanged(stored, formData.tag)) {
     if (!online) return { saved: false, message: TAG_UPDATE_OFFLINE_MESSAGE, messageKey: TAG_UPDATE_OFFLINE };
-    return sendWithNewTag(deps, map, stored);
+    return sendWithNewTag(deps, map);
   }
-  const isUpdate = input.document !== null && input.uniqueId !== null;
-  const uniqueId = isUpdate ? (input.uniqueId as string) : String(map.asset_unique_id);
-  if (!(await saveAssetDocument(deps.data.documents.in(deps.turn), map, uniqueId, isUpdate)))
-    return { saved: false, message: SAVE_FAILED_MESSAGE };
+  // Read and written in one write turn: a refresh that landed since keeps what the page left alone.
+  const written = await changeAsset(
+    deps.data.documents.in(deps.turn),
+    assetDocumentId(uniqueId),
+    (document) => {
+      map = savedOver(input, document, opened, page);
+      Object.assign(document, changesOver(document, map));
+      return true;
+    },
+  );
+  if (!written) return { saved: false, message: SAVE_FAILED_MESSAGE };
   return saved(deps, map);
 }

@@ -1,14 +1,15 @@
 // One asset up to the service through "/assets/update", and the service's copy stored in its place.
 // The copy unmarks the asset only when nothing was saved on the device while the request was out;
-// otherwise the later edit stays marked for the next pass.
+// otherwise the later edit stays over the copy, marked for the next pass.
 import { ApiRequest, cancelPendingRequest, RequestType } from "../../api_handler/core";
 import type { UploadHeld } from "../../data_sync/sync";
+import { landUpload } from "../../foundation/copy_merge";
 import type { JsonMap } from "../../foundation/document_store";
 import type { WriteGate } from "../../foundation/turn";
 import { reportUploadRefusal } from "../../records/record_queue/data/record_upload_refusal";
 import { holdUnsealedUpload } from "../../records/record_queue/data/unsealed_upload_hold";
 import type { AssetDataDeps } from "./asset_data_deps";
-import { ASSET_DOCUMENT_TYPE, assetDocumentId, isMap, primaryFormData } from "./asset_document";
+import { ASSET_COPIES, ASSET_DOCUMENT_TYPE, assetDocumentId, isMap, primaryFormData } from "./asset_document";
 import { decryptAssetDocumentIds, prepareAssetForUpload } from "./asset_id_envelope";
 import { assetWrites } from "./asset_store";
 
@@ -21,13 +22,6 @@ export const ASSET_UPDATE_PATH = "/assets/update";
  */
 export type AssetUploadResult = boolean | string | UploadHeld;
 
-/** A document's content for telling whether the user changed it; media confirmations do not count. */
-function snapshot(content: JsonMap | null): string {
-  if (!content) return "";
-  const { unsync_medias: _medias, is_media_sync: _mediaFlag, ...rest } = content;
-  return JSON.stringify(rest);
-}
-
 function replySummary(reply: Record<string, unknown> | undefined): string {
   if (!reply) return "no reply";
   const records = Array.isArray(reply.data) ? reply.data.length : 0;
@@ -36,28 +30,30 @@ function replySummary(reply: Record<string, unknown> | undefined): string {
 
 /**
  * Writes the service's copy over the stored asset, or creates it when it is not stored (an asset
- * sent at once on a tag change), while `replies` is open. When the asset changed since it was
- * sent, only the server id is taken, so the next pass updates the record the service now has.
+ * sent at once on a tag change), while `replies` is open. What changed since the asset was sent
+ * stays over the copy, marked for the next pass, which updates the record the service now has.
  */
 async function storeServerCopy(
   deps: AssetDataDeps,
   documentId: string,
-  sent: string,
+  sent: JsonMap | null,
   copy: JsonMap,
   replies: WriteGate,
 ): Promise<"stored" | "kept" | "refused"> {
   return assetWrites.run(documentId, async () => {
     const documents = deps.documents.in(replies);
     const current = await documents.findDocumentMap(documentId);
-    if (snapshot(current) !== sent) {
-      deps.log(`Asset changed during its upload, kept for the next pass: ${documentId}`);
-      if (!current || typeof copy.id !== "string") return "kept";
-      return (await documents.updateDocument(documentId, { id: copy.id })) ? "kept" : "refused";
+    if (!current) {
+      if (sent) {
+        deps.log(`Asset changed during its upload, kept for the next pass: ${documentId}`);
+        return "kept";
+      }
+      return (await documents.createDocumentWithId(copy, documentId)) ? "stored" : "refused";
     }
-    const stored = current
-      ? await documents.updateDocument(documentId, copy)
-      : await documents.createDocumentWithId(copy, documentId);
-    return stored ? "stored" : "refused";
+    const landed = landUpload(ASSET_COPIES, current, sent ?? {}, copy);
+    if (!landed.settled) deps.log(`Asset changed during its upload, kept for the next pass: ${documentId}`);
+    if (!(await documents.updateDocument(documentId, landed.changes))) return "refused";
+    return landed.settled ? "stored" : "kept";
   });
 }
 
@@ -74,7 +70,7 @@ export async function syncAsset(
 ): Promise<AssetUploadResult> {
   const uniqueId = String(map.asset_unique_id ?? "");
   const documentId = assetDocumentId(uniqueId);
-  const sent = snapshot(await deps.documents.findDocumentMap(documentId));
+  const sent = await deps.documents.findDocumentMap(documentId);
   const about = { recordName: "Asset", uniqueId, number: primaryFormData(map)?.asset_no };
   const held = await holdUnsealedUpload(deps, map, about, tell);
   if (held) return held;

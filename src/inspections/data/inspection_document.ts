@@ -1,6 +1,10 @@
+import { copiesById } from "../../foundation/copy_merge";
 import { buildDocumentId, type JsonMap, type JsonValue } from "../../foundation/document_store";
 
 export const INSPECTION_DOCUMENT_TYPE = "vexa_inspection";
+
+/** Inspections as copies that the page saves and the downloads merge: the service's id is "id". */
+export const INSPECTION_COPIES = copiesById(INSPECTION_DOCUMENT_TYPE);
 export const INSPECTION_FORM_DATA = "forms.primary_form.formData";
 
 export function inspectionDocumentId(uniqueId: string): string {

@@ -2,12 +2,11 @@
 // inspections as whole records taken offline. A local copy keeps its unique id and the keys only
 // the device holds, and one whose changes wait for upload is never written over.
 import { ApiRequest, RequestType } from "../../api_handler/core";
+import { type CopyFlight, inCopyFlight, type LandingRule, landDownload } from "../../foundation/copy_merge";
 import type { JsonMap, TurnDocuments } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { runInTurn, type TurnWork, type TurnWorkSpec } from "../../foundation/turn";
 import { deviceUniqueIds } from "../../foundation/utils";
-import { keepRecordEdits } from "../../records/record_queue/data/page_edits";
-import { recordWatchKey, savedEditsOf } from "../../records/record_queue/data/saves_under_download";
 import {
   OutdatedCopies,
   showsUnseenChange,
@@ -17,6 +16,7 @@ import {
 import { downloadWholeRecords } from "../../records/record_queue/data/whole_records_download";
 import type { InspectionDataDeps } from "./inspection_data_deps";
 import {
+  INSPECTION_COPIES,
   INSPECTION_DOCUMENT_TYPE,
   inspectionDocumentId,
   isMap,
@@ -85,7 +85,9 @@ export function downloadInspectionPage(
   options: InspectionPageOptions = {},
 ): Promise<number | false> {
   return runInTurn(inspectionRun<number | false>(deps, "Inspection page", false), (run) =>
-    downloadPage(deps, queryOptions, start, options, run),
+    inCopyFlight(INSPECTION_DOCUMENT_TYPE, run, (flight) =>
+      downloadPage(deps, queryOptions, start, options, run, flight),
+    ),
   );
 }
 
@@ -95,6 +97,7 @@ async function downloadPage(
   start: number,
   options: InspectionPageOptions,
   run: TurnWork,
+  flight: CopyFlight,
 ): Promise<number | false> {
   const filter = readSavedInspectionFilter(queryOptions, deps.preferences, deps.log);
   const selection = await buildInspectionListRequest(queryOptions, options.searchText, filter, deps.envelope);
@@ -134,7 +137,7 @@ async function downloadPage(
   const reply = await post(deps, params);
   deps.log(`Inspection Batches Response : ${replyLine(reply)}`);
   if (!accepted(reply)) return false;
-  return storeInspectionBatch(deps, reply, options.lastKnownId, run);
+  return storePage(deps, reply, options.lastKnownId, run, flight);
 }
 
 /** Form values merged key by key (the service's win); the local checklists and other keys kept. */
@@ -227,11 +230,40 @@ async function prepare(deps: InspectionDataDeps, record: JsonMap): Promise<{ uni
  * last record the caller already shows. Answers the number of records the page held, stored or
  * not. After its user signed out nothing more is stored.
  */
-export async function storeInspectionBatch(
+export function storeInspectionBatch(
   deps: InspectionDataDeps,
   reply: Record<string, unknown>,
   lastKnownId: string | null | undefined,
   run: TurnWork,
+): Promise<number | false> {
+  return inCopyFlight(INSPECTION_DOCUMENT_TYPE, run, (flight) =>
+    storePage(deps, reply, lastKnownId, run, flight),
+  );
+}
+
+/**
+ * A page row over a copy: a copy whose changes wait stays as it is; an offline copy takes the row's
+ * columns and holds on to its checklist and other forms; a list copy takes the row. An offline copy
+ * that missed a change on the service is named to `outdated`.
+ */
+function pageRowRule(outdated: OutdatedCopies): LandingRule {
+  return {
+    keeps: (asked) => waitsForUpload(asked),
+    over: (local, record) => {
+      if (!isOfflined(local) || local.id !== record.id) return record;
+      const missed = showsUnseenChange(local, record);
+      if (missed) outdated.note(record);
+      return mergeOfflinedInspection(local, missed ? withoutChangeStamp(record) : record);
+    },
+  };
+}
+
+async function storePage(
+  deps: InspectionDataDeps,
+  reply: Record<string, unknown>,
+  lastKnownId: string | null | undefined,
+  run: TurnWork,
+  flight: CopyFlight,
 ): Promise<number | false> {
   const records = recordsOf(reply);
   if (!records) {
@@ -257,17 +289,12 @@ export async function storeInspectionBatch(
     await inspectionWrites.run(found.documentId, async () => {
       const local = await deps.documents.findDocumentMap(found.documentId);
       if (!local) return;
-      if (waitsForUpload(local)) {
+      record.inspection_unique_id = found.uniqueId;
+      const merged = landDownload(INSPECTION_COPIES, flight, local, record, pageRowRule(outdated));
+      if (merged === null) {
         deps.log(`Inspection kept as changed on the device :- ${String(local.id)}`);
         return;
       }
-      record.inspection_unique_id = found.uniqueId;
-      const offlined = isOfflined(local) && local.id === record.id;
-      const missed = offlined && showsUnseenChange(local, record);
-      if (missed) outdated.note(record);
-      const merged = offlined
-        ? mergeOfflinedInspection(local, missed ? withoutChangeStamp(record) : record)
-        : record;
       await documents.updateDocument(found.documentId, merged);
     });
   }
@@ -275,11 +302,21 @@ export async function storeInspectionBatch(
   return records.length;
 }
 
+/**
+ * A whole record over a copy. A copy whose changes waited for upload when the record was asked for
+ * keeps every value it holds and takes only what it lacks (the checklist of a page copy).
+ */
+const WHOLE_RECORD_RULE: LandingRule = {
+  keeps: () => false,
+  over: (local, record, asked) => (waitsForUpload(asked) ? fillPendingInspection(local, record) : record),
+};
+
 /** Whole records of chosen inspections, stored as taken offline in the run (nothing after a sign-out). */
 export async function mergeDownloadedInspection(
   deps: InspectionDataDeps,
   records: readonly JsonMap[],
   run: TurnWork,
+  flight: CopyFlight | null = null,
 ): Promise<void> {
   const documents = deps.documents.in(run);
   for (const record of records) {
@@ -295,14 +332,8 @@ export async function mergeDownloadedInspection(
       const local = await deps.documents.findDocumentMap(found.documentId);
       if (!local) return;
       record.inspection_unique_id = found.uniqueId;
-      // A page save that landed while the record was on its way keeps what it changed; the
-      // service's values go to every other key.
-      const edits = savedEditsOf(recordWatchKey(INSPECTION_DOCUMENT_TYPE, String(record.id)));
-      // Even when the save's upload ended first, the reply was built before it.
-      let merged = record;
-      if (edits) merged = keepRecordEdits(record, local, edits);
-      else if (waitsForUpload(local)) merged = fillPendingInspection(local, record);
-      await documents.updateDocument(found.documentId, merged);
+      const merged = landDownload(INSPECTION_COPIES, flight, local, record, WHOLE_RECORD_RULE);
+      if (merged) await documents.updateDocument(found.documentId, merged);
     });
   }
 }
@@ -331,8 +362,8 @@ function downloadWholeInspections(
         deps.log(`Response for Inspection Download: ${replyLine(reply)}`);
         return accepted(reply) ? recordsOf(reply) : null;
       },
-      store: async (records, run) => {
-        await mergeDownloadedInspection(deps, records, run);
+      store: async (records, run, flight) => {
+        await mergeDownloadedInspection(deps, records, run, flight);
         return true;
       },
     },

@@ -5,20 +5,14 @@
 import { InspectionSyncEvent } from "../../data_sync/sync";
 import { collectNewlyAddedMedia, isPlainMap, type StoredValues } from "../../forms/core";
 import { inspectionConditionOf, inspectionStatusOf } from "../../forms/elements";
+import { mergePageSave } from "../../foundation/copy_merge";
 import type { JsonMap, JsonValue, TurnDocuments } from "../../foundation/document_store";
-import { deepCopyMap, deepEqual } from "../../foundation/envelope";
-import {
-  applyFormEdits,
-  changedFormKeys,
-  changedKeys,
-  type FormEdits,
-} from "../../records/record_queue/data/page_edits";
-import { noteSavedEdits, recordWatchKey } from "../../records/record_queue/data/saves_under_download";
+import { deepCopyMap } from "../../foundation/envelope";
 import { workOrderDocumentId } from "../../records/record_queue/data/work_order_document";
 import type { InspectionDataDeps } from "./inspection_data_deps";
 import {
   checklistFormData,
-  INSPECTION_DOCUMENT_TYPE,
+  INSPECTION_COPIES,
   type InspectionDocument,
   primaryFormData,
 } from "./inspection_document";
@@ -31,13 +25,9 @@ export const INSPECTION_SYNC_LOG = "Inspection form bloc inspection sync added "
 const FILE_SUFFIX = "_file_uploader";
 /** What the save itself sets, whether or not the page read it. */
 const SAVE_SETS: ReadonlySet<string> = new Set(["forms", "is_sync", "summary_format"]);
-/** What every save writes, changed on the page or not. */
-const ALWAYS_WRITTEN: ReadonlySet<string> = new Set(["forms", "is_sync"]);
 /** The stored copy's stamp: a refresh under the page may have moved it, and the save keeps it. */
 const NEVER_WRITTEN: ReadonlySet<string> = new Set(["updated_on"]);
 const LINKS_SUFFIX = "_linked_work_orders";
-/** Keys of the device's own upload state, never the service's. */
-const UNSENT_KEYS: ReadonlySet<string> = new Set(["forms", "is_sync", "is_media_sync", "unsync_medias"]);
 
 /** The forms merged onto the stored ones, with only the payloads the save writes. */
 function onlyWritten(forms: JsonMap, written: JsonMap): JsonMap {
@@ -164,10 +154,10 @@ function writtenForms(
 }
 
 /**
- * The document's forms after the save, with the keys of their values that the user changed since
- * the page opened; the document is changed in place.
+ * The document after the save, with its forms as the page opened them (`before`); the document is
+ * changed in place.
  */
-function writeForms(input: InspectionSaveInput): { map: JsonMap; edits: FormEdits } {
+function writeForms(input: InspectionSaveInput): { map: JsonMap; before: JsonMap } {
   const { document } = input;
   const forms = input.openedForms ?? document.forms;
   const openedForms = deepCopyMap(isPlainMap(forms) ? forms : {}) as JsonMap;
@@ -188,10 +178,9 @@ function writeForms(input: InspectionSaveInput): { map: JsonMap; edits: FormEdit
         isPlainMap(openedValues.condition) ? (openedValues.condition as JsonMap) : {},
       )
     : openedForms;
-  const edits = changedFormKeys(before, written);
   document.forms = written;
   document.is_sync = 1;
-  return { map: document.toJson(), edits };
+  return { map: document.toJson(), before };
 }
 
 const sameLink = (a: unknown, b: DeviceLink) =>
@@ -248,7 +237,7 @@ export async function storeInspectionRecord(
 ): Promise<boolean> {
   // The item links as the page opened them (or last saved them): what the page changed is told by them.
   const opened = deepCopyMap(checklistFormData({ forms: input.document.forms }) ?? {});
-  const { map, edits } = writeForms(input);
+  const { map, before: openedForms } = writeForms(input);
   const summary = input.inspectionData.summary_format;
   if (isPlainMap(summary)) {
     summary.examined_inspections = input.examined;
@@ -270,26 +259,24 @@ export async function storeInspectionRecord(
       ...deviceIdsIn(checklistFormData(written)),
     ]);
     const outcome = await changeInspection(deps.documents, documentId, (document) => {
-      const before = deepCopyMap(document) as JsonMap;
       const storedChecklist = checklistFormData(document);
-      const writtenKeys: string[] = [];
+      const page: JsonMap = { forms: written.forms };
+      const pageOpened: JsonMap = { forms: openedForms };
       for (const [key, value] of Object.entries(written)) {
         // A key the page never read holds only a default: the stored value stays.
         if (!input.document.readKeys.has(key) && !SAVE_SETS.has(key)) continue;
-        if (NEVER_WRITTEN.has(key)) continue;
-        // Unchanged on the page: a refresh that landed under it keeps its value. A stored gap takes
-        // the page's value (the opening fills in an empty list of inspected records).
+        if (key === "forms" || NEVER_WRITTEN.has(key) || value === null || value === undefined) continue;
+        page[key] = value;
+        // A stored gap takes the page's value (the opening fills in an empty list of inspected
+        // records): the page counts as having changed it.
         const storedValue = document[key];
         const gap = storedValue === null || storedValue === undefined;
-        if (!ALWAYS_WRITTEN.has(key) && !gap && deepEqual(input.openedValues[key], value)) continue;
-        writtenKeys.push(key);
-        if (key === "forms")
-          document.forms = onlyWritten(
-            applyFormEdits(before.forms, written.forms as JsonMap, edits),
-            written.forms as JsonMap,
-          );
-        else if (value !== null && value !== undefined) document[key] = value;
+        if (!gap && Object.hasOwn(input.openedValues, key)) pageOpened[key] = input.openedValues[key];
       }
+      const merged = mergePageSave(INSPECTION_COPIES, document, pageOpened, page);
+      for (const key of Object.keys(page)) if (Object.hasOwn(merged, key)) document[key] = merged[key];
+      document.forms = onlyWritten(merged.forms as JsonMap, written.forms as JsonMap);
+      document.is_sync = 1;
       const checklist = checklistFormData(document);
       if (checklist) applyStoredItemLinks(checklist, storedChecklist, opened, numbers);
       const changes = input.deviceLinks;
@@ -310,10 +297,6 @@ export async function storeInspectionRecord(
         document.unsync_medias = pending as JsonValue;
         document.is_media_sync = 1;
       }
-      noteSavedEdits(recordWatchKey(INSPECTION_DOCUMENT_TYPE, recordId), {
-        forms: changedFormKeys(before.forms, document.forms),
-        keys: changedKeys(before, document, writtenKeys).filter((key) => !UNSENT_KEYS.has(key)),
-      });
       return true;
     });
     stored = outcome.stored;

@@ -3,23 +3,17 @@
 // edit saved while the request was out stays marked and goes up in the next pass.
 import { ApiRequest, RequestType } from "../../api_handler/core";
 import type { UploadHeld } from "../../data_sync/sync";
+import { landUpload } from "../../foundation/copy_merge";
 import type { JsonMap } from "../../foundation/document_store";
 import type { WriteGate } from "../../foundation/turn";
 import { reportUploadRefusal, tellRefusal } from "../../records/record_queue/data/record_upload_refusal";
 import { holdUnsealedUpload } from "../../records/record_queue/data/unsealed_upload_hold";
 import type { InspectionDataDeps } from "./inspection_data_deps";
-import { inspectionDocumentId, primaryFormData } from "./inspection_document";
+import { INSPECTION_COPIES, inspectionDocumentId, primaryFormData } from "./inspection_document";
 import { InspectionNotSendableError, inspectionUploadBody } from "./inspection_ids";
 import { inspectionWrites } from "./inspection_store";
 
 export const INSPECTIONS_PUT_PATH = "/inspections";
-
-/** What the user may have changed; media confirmations and their flag do not count. */
-function snapshot(content: JsonMap | null): string {
-  if (!content) return "";
-  const { unsync_medias: _medias, is_media_sync: _flag, ...rest } = content;
-  return JSON.stringify(rest);
-}
 
 /**
  * Sends the inspection (changed in place: its ids are encrypted); true when the service accepted
@@ -32,7 +26,7 @@ export async function syncInspection(
   inspection: JsonMap,
   replies: WriteGate,
 ): Promise<boolean | UploadHeld> {
-  const sent = snapshot(inspection);
+  const sent = structuredClone(inspection);
   const uniqueId = await deps.envelope.decrypt(String(inspection.inspection_unique_id ?? ""));
   const documentId = inspectionDocumentId(uniqueId);
   const about = { recordName: "Inspection", uniqueId, number: primaryFormData(inspection)?.inspection_no };
@@ -61,11 +55,13 @@ export async function syncInspection(
       deps.log(`Inspection ${documentId} was sent and is no longer stored`);
       return;
     }
-    if (snapshot(current) !== sent) {
+    // The service answers with no copy of its own: the landing only settles the mark.
+    const landed = landUpload(INSPECTION_COPIES, current, sent, { is_sync: 0 });
+    if (!landed.settled) {
       deps.log(`Inspection ${documentId} changed while it was sent; it stays marked for upload`);
       return;
     }
-    if (!(await documents.updateDocument(documentId, { is_sync: 0 }))) {
+    if (!(await documents.updateDocument(documentId, landed.changes))) {
       deps.log(`Inspection ${documentId} was sent but could not be marked so; it goes again`);
     }
   });

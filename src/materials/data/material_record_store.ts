@@ -6,6 +6,7 @@ import {
   decryptArchiveRecord,
   storeArchiveRecord,
 } from "../../data_sync/module_archive/data";
+import type { CopyFlight } from "../../foundation/copy_merge";
 import type { JsonMap } from "../../foundation/document_store";
 import type { ValueEnvelope } from "../../foundation/envelope";
 import type { WriteGate } from "../../foundation/turn";
@@ -41,20 +42,24 @@ export const MATERIAL_RECORDS: ArchiveRecordKind = {
   formIdLists: ["material_category", "facility", "assigned_to", "department", "location"],
   nestedFormIdLists: ["section"],
   writes: materialWrites,
-  over(stored, record) {
-    if (stored.is_sync === 1) {
-      for (const kept of KEPT_WHILE_MARKED) delete record[kept];
-      // The service's links were dropped with the rest: the refresh must fetch this copy again.
-      const held = stored[SERVICE_CHANGE_HELD_SINCE] ?? stored.updated_on;
-      record[SERVICE_CHANGE_HELD_SINCE] = typeof held === "string" ? held : "";
+  landing: {
+    // The device changes a material only by linking work orders: nothing of its own waits.
+    keeps: () => false,
+    over(stored, record) {
+      if (stored.is_sync === 1) {
+        for (const kept of KEPT_WHILE_MARKED) delete record[kept];
+        // The service's links were dropped with the rest: the refresh must fetch this copy again.
+        const held = stored[SERVICE_CHANGE_HELD_SINCE] ?? stored.updated_on;
+        record[SERVICE_CHANGE_HELD_SINCE] = typeof held === "string" ? held : "";
+        return record;
+      }
+      record[SERVICE_CHANGE_HELD_SINCE] = null;
+      if (Array.isArray(record.associated_work_orders) && !Object.hasOwn(record, "wo_count")) {
+        // The count follows the list it counts.
+        record.wo_count = record.associated_work_orders.length;
+      }
       return record;
-    }
-    record[SERVICE_CHANGE_HELD_SINCE] = null;
-    if (Array.isArray(record.associated_work_orders) && !Object.hasOwn(record, "wo_count")) {
-      // The count follows the list it counts.
-      record.wo_count = record.associated_work_orders.length;
-    }
-    return record;
+    },
   },
 };
 
@@ -68,6 +73,7 @@ export function storeMaterialRecord(
   deps: MaterialDataDeps,
   record: JsonMap,
   gate: WriteGate,
+  flight: CopyFlight | null = null,
 ): Promise<string> {
-  return storeArchiveRecord(deps, MATERIAL_RECORDS, record, gate);
+  return storeArchiveRecord(deps, MATERIAL_RECORDS, record, gate, flight);
 }

@@ -32,7 +32,7 @@ export function refreshUpdatedMaterials(
     countLabel: "No of Updated Materials Records:- ",
     watermark: deps.watermark,
     latestUpdatedOn: () => builder.refreshStart(),
-    store: (record, gate) => storeMaterialRecord(deps, record, gate),
+    store: (record, gate, flight) => storeMaterialRecord(deps, record, gate, flight),
   });
 }
 

@@ -3,14 +3,13 @@ import { ReplaySubject, Subject, type Subscription } from "rxjs";
 import { PMSyncEvent } from "../../data_sync/sync";
 import { FormBloc, type FormItem, type PMRecordForm } from "../../forms/core";
 import { appEventBus, ConnectivityChecker } from "../../foundation/connectivity";
+import { mergePageSave } from "../../foundation/copy_merge";
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap } from "../../foundation/envelope";
 import { currentTurn } from "../../foundation/turn";
-import { applyFormEdits, changedFormKeys, changedKeys } from "../../records/record_queue/data/page_edits";
-import { noteSavedEdits, recordWatchKey } from "../../records/record_queue/data/saves_under_download";
 import { attachPendingMedia } from "../../records/record_queue/data/work_order_status_rules";
 import { UserSession } from "../../session";
-import { isMap, PM_DOCUMENT_TYPE, PMDocument, pmFormValues } from "../data/pm_document";
+import { isMap, PM_COPIES, PMDocument, pmFormValues } from "../data/pm_document";
 import { activityCategoryOf } from "../data/pm_form_data";
 import { PMRepository } from "../data/pm_repository";
 import { computePMStatus } from "../data/pm_status_dates";
@@ -48,6 +47,18 @@ export function defaultPMRecordDeps(repository = new PMRepository()): PMRecordDe
 export function writtenFormValues(forms: JsonMap): JsonMap {
   const primary = forms.primary_form;
   return isMap(primary) && isMap(primary.formData) ? primary.formData : {};
+}
+
+/** Forms as the PM's copy holds them: its materials leave the form values for the top level. */
+function inCopyShape(forms: unknown): JsonMap {
+  const copy: JsonMap = { forms: isMap(forms) ? (deepCopyMap(forms) as JsonMap) : {} };
+  const values = pmFormValues(copy);
+  if (values && Object.hasOwn(values, "associated_materials")) {
+    const materials = values.associated_materials;
+    copy.associated_materials = Array.isArray(materials) ? materials.filter(isMap) : null;
+    delete values.associated_materials;
+  }
+  return copy;
 }
 
 /** A PM map as the queue listed it: "account_id" as text, and a JSON copy read as a document. */
@@ -154,36 +165,28 @@ export class PMRecordFormBloc extends FormBloc<PMRecordForm> {
    */
   async saveRecord(): Promise<JsonMap> {
     const turn = currentTurn();
-    const forms = this.recordForm.toMap() as JsonMap;
     // What the user changed, against the values the page opened with.
-    const edits = changedFormKeys(this.valuesSnapshot ?? this.document?.forms, forms);
-    const written = deepCopyMap(forms) as JsonMap;
-    const formData = writtenFormValues(written);
-    const materials = formData.associated_materials;
-    delete formData.associated_materials;
+    const opened = inCopyShape(this.valuesSnapshot ?? this.document?.forms);
+    const written = inCopyShape(this.recordForm.toMap());
     // Read and written in one write turn: the stored copy as it is now (brought up to date by a
     // refresh, a waiting file confirmed) takes the user's changes, and keeps everything else.
     const saved = await this.deps.repository.savePMDocumentOver(turn, this.pmKey, (stored) => {
+      const merged = mergePageSave(PM_COPIES, stored, opened, written);
       const map: JsonMap = {
-        forms: applyFormEdits(stored.forms, written, edits),
+        forms: merged.forms ?? {},
         is_sync: 1,
         pm_unique_id: this.pmKey,
         is_pm_offlined: true,
       };
-      if ((edits.primary_form ?? []).includes("associated_materials") && Array.isArray(materials)) {
-        map.associated_materials = materials.filter(isMap);
-      }
+      if (Object.hasOwn(written, "associated_materials"))
+        map.associated_materials = merged.associated_materials ?? null;
       computePMStatus(pmFormValues(map), this.deps.timeZoneId(), this.deps.now?.());
       attachPendingMedia(map, Array.isArray(stored.unsync_medias) ? stored.unsync_medias : []);
-      const changed = {
-        forms: changedFormKeys(stored.forms, map.forms),
-        keys: changedKeys(stored, map, ["associated_materials"]),
-      };
-      if (typeof stored.id === "string") noteSavedEdits(recordWatchKey(PM_DOCUMENT_TYPE, stored.id), changed);
-      // The store merges the values onto the stored ones: only those that changed go.
+      // The store merges the values onto the stored ones: a value the merge took away goes as null.
       const values = pmFormValues(map);
-      const kept = new Set(changed.forms.primary_form ?? []);
-      if (values) for (const key of Object.keys(values)) if (!kept.has(key)) delete values[key];
+      for (const key of Object.keys(pmFormValues(stored) ?? {})) {
+        if (values && !Object.hasOwn(values, key)) values[key] = null;
+      }
       return map;
     });
     this.deps.log("PM Form Bloc PM sync added ");

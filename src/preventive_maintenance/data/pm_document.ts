@@ -1,3 +1,4 @@
+import { copiesById } from "../../foundation/copy_merge";
 import { buildDocumentId, type JsonMap, type JsonValue } from "../../foundation/document_store";
 import { deviceUniqueIds } from "../../foundation/utils";
 // The file itself, not the module's index: the start-up's index list reads this file.
@@ -6,6 +7,9 @@ import { isMap, primaryFormData } from "../../records/record_queue/data/work_ord
 export { isMap };
 
 export const PM_DOCUMENT_TYPE = "vexa_pm";
+
+/** PMs as copies that the page saves and the downloads merge: the service's id is "id". */
+export const PM_COPIES = copiesById(PM_DOCUMENT_TYPE);
 export { PM_FORM } from "./pm_form_path";
 
 /** Status ids of "status_id", by the names the dashboard lists use. */

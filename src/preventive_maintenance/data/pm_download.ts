@@ -3,12 +3,11 @@
 // never sends; a PM whose change waits for upload is never written over, and the lock and delete
 // values that a waiting queue action names stay as the device has them.
 import { ApiRequest, RequestType } from "../../api_handler/core";
+import { type CopyFlight, inCopyFlight, type LandingRule, landDownload } from "../../foundation/copy_merge";
 import type { JsonMap, TurnDocuments } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { runInTurn, type TurnWork, type TurnWorkSpec } from "../../foundation/turn";
 import { serverIdOfRecordDocument } from "../../records/record_queue/data/linked_record_ids";
-import { keepRecordEdits } from "../../records/record_queue/data/page_edits";
-import { recordWatchKey, savedEditsOf } from "../../records/record_queue/data/saves_under_download";
 import {
   OutdatedCopies,
   showsUnseenChange,
@@ -21,6 +20,7 @@ import type { PMDataDeps } from "./pm_data_deps";
 import {
   isMap,
   isWholeCopy,
+  PM_COPIES,
   PM_DOCUMENT_TYPE,
   pmDocumentId,
   pmFormValues,
@@ -98,6 +98,11 @@ export function keepWaitingActions(local: JsonMap, incoming: JsonMap, consume: b
 
 type Merge = (local: LocalCopy) => JsonMap | null;
 
+/** A merge of the service's record into a copy, as `rule` says and as `flight` saw the copy change. */
+function landing(record: JsonMap, flight: CopyFlight | null, rule: LandingRule): Merge {
+  return ({ content }) => landDownload(PM_COPIES, flight, content, record, rule);
+}
+
 /**
  * Creates the PM when it has no local copy, else writes what `merge` makes of it over the copy
  * (nothing when `merge` answers null). Stores of the same server id run one after the other, so a
@@ -142,20 +147,26 @@ async function storePM(
 /** Held back (a queue action can still be undone): nothing of the service goes over it. */
 const isHeld = (content: JsonMap) => content.is_sync === 2 || isMap(content.held_flags);
 
+/** Held back (a queue action that can still be undone), or a whole copy with an unsent change. */
+const keepsCopy = (asked: JsonMap, stored: JsonMap) =>
+  isHeld(stored) || (isWholeCopy(asked) && waitsForUpload(asked));
+
 /**
  * A page row over a local copy: a whole copy keeps what the page lacks; a list copy its waiting
  * actions. A whole copy that missed a change on the service is named to `outdated`.
  */
-function mergePageRow(record: JsonMap, outdated: OutdatedCopies): Merge {
-  return ({ content }) => {
-    if (isHeld(content) || (isWholeCopy(content) && waitsForUpload(content))) return null;
-    if (isWholeCopy(content)) {
-      if (!showsUnseenChange(content, record)) return mergePMDocumentMaps(content, record);
-      outdated.note(record);
-      return mergePMDocumentMaps(content, withoutChangeStamp(record));
-    }
-    keepWaitingActions(content, record, false);
-    return record;
+function pageRowRule(outdated: OutdatedCopies): LandingRule {
+  return {
+    keeps: keepsCopy,
+    over: (content, record) => {
+      if (isWholeCopy(content)) {
+        if (!showsUnseenChange(content, record)) return mergePMDocumentMaps(content, record);
+        outdated.note(record);
+        return mergePMDocumentMaps(content, withoutChangeStamp(record));
+      }
+      keepWaitingActions(content, record, false);
+      return record;
+    },
   };
 }
 
@@ -163,11 +174,21 @@ function mergePageRow(record: JsonMap, outdated: OutdatedCopies): Merge {
  * Stores a page reply's PMs in the page's run; answers the number of PMs it held, stored or not.
  * After its user signed out nothing more is stored.
  */
-export async function storePMBatch(
+export function storePMBatch(
   deps: PMDataDeps,
   reply: Record<string, unknown>,
   skipId: string | null | undefined,
   run: TurnWork,
+): Promise<number> {
+  return inCopyFlight(PM_DOCUMENT_TYPE, run, (flight) => storePMPage(deps, reply, skipId, run, flight));
+}
+
+async function storePMPage(
+  deps: PMDataDeps,
+  reply: Record<string, unknown>,
+  skipId: string | null | undefined,
+  run: TurnWork,
+  flight: CopyFlight,
 ): Promise<number> {
   const records = pmsOf(reply);
   deps.log(`No of PM From Batches :- ${records.length}`);
@@ -177,7 +198,7 @@ export async function storePMBatch(
   const outdated = new OutdatedCopies("PM", run);
   for (const record of records) {
     if (skipId && record.id === skipId) continue;
-    await storePM(deps, documents, record, mergePageRow(record, outdated), () => {
+    await storePM(deps, documents, record, landing(record, flight, pageRowRule(outdated)), () => {
       if (PrefKey.pmInsertion.value !== true) PrefKey.pmInsertion.setMark(run, true);
     });
   }
@@ -219,7 +240,9 @@ export function downloadPMBatches(
   options: PMPageOptions = {},
 ): Promise<number | false> {
   return runInTurn(pmRun<number | false>(deps, "PM page", false), (run) =>
-    downloadPMPage(deps, target, start, options, run),
+    inCopyFlight(PM_DOCUMENT_TYPE, run, (flight) =>
+      downloadPMPage(deps, target, start, options, run, flight),
+    ),
   );
 }
 
@@ -229,6 +252,7 @@ async function downloadPMPage(
   start: number,
   options: PMPageOptions,
   run: TurnWork,
+  flight: CopyFlight,
 ): Promise<number | false> {
   const request = await buildPMListRequest(
     target.listName,
@@ -267,40 +291,34 @@ async function downloadPMPage(
   const reply = await postPM(deps, PM_GET_PATH, params);
   deps.log(`PM Batches Response : ${replyLine(reply)}`);
   if (!hasStatus(reply, 200)) return false;
-  return storePMBatch(deps, reply, options.skipId, run);
+  return storePMPage(deps, reply, options.skipId, run, flight);
 }
 
-/**
- * A whole PM over a local copy; a waiting or held copy stays as it is, unless a page save landed
- * while the PM was on its way: the save's changes stay, the service's values go to the rest.
- */
-function mergeDownloaded(record: JsonMap): Merge {
-  return ({ content }) => {
-    if (isHeld(content)) return null;
-    const edits = savedEditsOf(recordWatchKey(PM_DOCUMENT_TYPE, String(record.id)));
-    // Even when the save's upload ended first, the reply was built before it.
-    if (edits) return keepRecordEdits(record, content, edits);
-    if (isWholeCopy(content) && waitsForUpload(content)) return null;
+/** A whole PM over a local copy: a list copy keeps the lock and delete its waiting actions name. */
+const WHOLE_RECORD_RULE: LandingRule = {
+  keeps: keepsCopy,
+  over: (content, record) => {
     const actions = content.local_action;
     if (!isWholeCopy(content) && isMap(actions) && Object.keys(actions).length > 0) {
       keepWaitingActions(content, record, true);
     }
     return record;
-  };
-}
+  },
+};
 
 /** Whole PMs of a download by id, stored as taken offline in the run (nothing after a sign-out). */
 export async function mergeDownloadedPMs(
   deps: PMDataDeps,
   records: readonly JsonMap[],
   run: TurnWork,
+  flight: CopyFlight | null = null,
 ): Promise<void> {
   pmsOf({ data: [...records] });
   for (const record of records) await decryptPMDocumentIds(record, deps.envelope);
   const documents = deps.documents.in(run);
   for (const record of records) {
     record.is_pm_offlined = true;
-    await storePM(deps, documents, record, mergeDownloaded(record));
+    await storePM(deps, documents, record, landing(record, flight, WHOLE_RECORD_RULE));
   }
 }
 
@@ -325,8 +343,8 @@ function downloadWholePMs(
         deps.log(`Response for PM Download: ${replyLine(reply)}`);
         return hasStatus(reply, 200) ? pmsOf(reply) : null;
       },
-      store: async (records, run) => {
-        await mergeDownloadedPMs(deps, records, run);
+      store: async (records, run, flight) => {
+        await mergeDownloadedPMs(deps, records, run, flight);
         return true;
       },
     },

@@ -1,10 +1,10 @@
 // One PM up to the service. A whole copy goes up in full ("/preventiveMaintenance/update"); a list
 // copy sends only its queue actions ("/PreventiveMaintenance/updatePMFromDevice"), as the PM's
-// present lock and delete state. The answer is stored over the local document only when the user
-// changed nothing while the request was out: otherwise the PM stays marked and the change goes up
-// in the next pass.
+// present lock and delete state. The answer is stored over the local document; what the user
+// changed while the request was out stays over it, and the PM stays marked for the next pass.
 
 import { UploadHeld } from "../../data_sync/sync";
+import { landUpload } from "../../foundation/copy_merge";
 import type { JsonMap } from "../../foundation/document_store";
 import type { WriteGate } from "../../foundation/turn";
 import { ModuleType } from "../../foundation/utils";
@@ -21,6 +21,7 @@ import {
   isMap,
   isPMLocked,
   isWholeCopy,
+  PM_COPIES,
   PM_DOCUMENT_TYPE,
   PM_LOCAL_KEYS,
   pmDocumentId,
@@ -49,22 +50,6 @@ const PM_MEDIA: MediaRecordKind = {
  */
 export function uploadPendingMedia(deps: PMDataDeps, document: JsonMap, replies: WriteGate): Promise<void> {
   return uploadRecordMedia(deps, document, PM_MEDIA, replies);
-}
-
-function canonical(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(canonical).join(",")}]`;
-  if (isMap(value)) {
-    const keys = Object.keys(value).sort();
-    return `{${keys.map((key) => `${JSON.stringify(key)}:${canonical(value[key])}`).join(",")}}`;
-  }
-  return JSON.stringify(value) ?? "null";
-}
-
-/** A document's content for telling whether the user changed it; media confirmations do not count. */
-function snapshot(content: JsonMap | null): string {
-  if (!content) return "";
-  const { unsync_medias: _medias, is_media_sync: _mediaFlag, ...rest } = content;
-  return canonical(rest);
 }
 
 /**
@@ -113,26 +98,23 @@ export async function syncOfflinedPM(
 }
 
 /**
- * Writes the answer over the local document in its write turn, unless the document changed since
- * `before` (then nothing is written and the PM stays marked). Answers whether it was written.
+ * Writes the answer over the local document in its write turn; what changed since `sent` stays over
+ * it, and the PM stays marked then.
  */
 async function storeAnswer(
   deps: PMDataDeps,
   replies: WriteGate,
   documentId: string,
-  before: string,
-  changes: JsonMap,
+  sent: JsonMap,
+  answer: JsonMap,
 ) {
   const documents = deps.documents.in(replies);
   return pmWrites.run(documentId, async () => {
     const current = await documents.findDocumentMap(documentId);
     if (!current) throw new Error(`The PM ${documentId} is no longer stored`);
-    if (snapshot(current) !== before) {
-      deps.log(`PM ${documentId} changed during its upload; it stays marked`);
-      return false;
-    }
-    if (!(await documents.updateDocument(documentId, changes))) throw new PMSaveError(documentId);
-    return true;
+    const landed = landUpload(PM_COPIES, current, sent, answer);
+    if (!landed.settled) deps.log(`PM ${documentId} changed during its upload; it stays marked`);
+    if (!(await documents.updateDocument(documentId, landed.changes))) throw new PMSaveError(documentId);
   });
 }
 
@@ -160,8 +142,8 @@ export async function uploadPendingPMs(
 ): Promise<boolean | UploadHeld> {
   const uniqueId = String(document.pm_unique_id ?? "");
   const documentId = pmDocumentId(uniqueId);
-  // What the upload sends: an answer is stored only over this very content.
-  const before = snapshot(document);
+  // What the upload sends: a change made to the copy since then stays over the answer.
+  const sent = structuredClone(document);
   const whole = isWholeCopy(document);
   // Which PM the user is told of, should the device hold it or the service refuse it.
   const about: RefusedRecord = { recordName: "PM", uniqueId, number: pmFormValues(document)?.pm_no };
@@ -190,9 +172,8 @@ export async function uploadPendingPMs(
       document.local_action = rest;
     }
     deps.log(`Debug check weather pm data consist encrypted ids:: ${String(document.id)}`);
-    if (await storeAnswer(deps, replies, pmDocumentId(String(document.pm_unique_id)), before, document)) {
-      fireRefresh(deps, ["refreshPMQueue"]);
-    }
+    await storeAnswer(deps, replies, pmDocumentId(String(document.pm_unique_id)), sent, document);
+    fireRefresh(deps, ["refreshPMQueue"]);
     return true;
   }
 
@@ -216,9 +197,8 @@ export async function uploadPendingPMs(
   record.is_sync = 0;
   record.updated_on = "";
   record.local_action = {};
-  if (await storeAnswer(deps, replies, documentId, before, record)) {
-    fireRefresh(deps, ["refreshPMQueue", "refreshHomeWorkOrderWidget"]);
-  }
+  await storeAnswer(deps, replies, documentId, sent, record);
+  fireRefresh(deps, ["refreshPMQueue", "refreshHomeWorkOrderWidget"]);
   return true;
 }
 

@@ -5,6 +5,7 @@
 import { VendorSyncEvent } from "../../data_sync/sync";
 import { ElementSection, PRIMARY_FORM_KEY, type RecordForm, SAVE_FAILED_MESSAGE } from "../../forms/core";
 import { appEventBus } from "../../foundation/connectivity";
+import { mergePageSave } from "../../foundation/copy_merge";
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap } from "../../foundation/envelope";
 import { currentTurn } from "../../foundation/turn";
@@ -13,6 +14,7 @@ import type { FormsSaveOutcome } from "../../records/category_forms";
 import { attachPendingMedia } from "../../records/record_queue/data/work_order_status_rules";
 import { UserSession } from "../../session";
 import { VendorDocument } from "../data/vendor_document";
+import { VENDOR_COPIES } from "../data/vendor_records";
 import { VendorRepository } from "../data/vendor_repository";
 import { REFRESH_VENDOR_QUEUE } from "./vendor_filter_sheet_model";
 
@@ -46,7 +48,10 @@ export function defaultVendorSaveDeps(): VendorSaveDeps {
 export interface VendorFormsToSave {
   /** The forms to write: every form of the list, or the record page's one form. */
   forms: readonly RecordForm[];
-  /** The vendor as opened (a new one, with its own unique id, when none was stored). */
+  /**
+   * The vendor as opened (a new one, with its own unique id, when none was stored): what the user
+   * changed is told against it.
+   */
   document: VendorDocument;
   /** "" for a vendor the opener gave no unique id. */
   vendorUniqueId: string;
@@ -78,12 +83,12 @@ function showsQuantity(form: RecordForm): boolean {
 }
 
 /**
- * The forms' payloads over those stored, so that a form not saved here (one whose layout is gone,
- * or the primary form when only another is left) keeps its values. A primary form that does not
- * show the quantity keeps the stored one.
+ * The forms' payloads; a form not saved here (one whose layout is gone, or the primary form when
+ * only another is left) keeps its stored values. A primary form that does not show the quantity
+ * keeps the stored one.
  */
-function writtenForms(input: VendorFormsToSave, stored: JsonMap | null): JsonMap {
-  const forms = (isMap(stored?.forms) ? deepCopyMap(stored.forms) : {}) as JsonMap;
+function writtenForms(input: VendorFormsToSave): JsonMap {
+  const forms: JsonMap = {};
   for (const form of input.forms) {
     const entry = deepCopyMap(form.toMap()) as JsonMap;
     if (form.isPrimary && !showsQuantity(form) && Object.hasOwn(form.layout.storedValues, "quantity")) {
@@ -111,22 +116,21 @@ function takeLinkLists(forms: JsonMap): LinkLists {
   return lists;
 }
 
-function vendorToStore(
-  deps: VendorSaveDeps,
-  uniqueId: string,
-  forms: JsonMap,
-  lists: LinkLists,
-  stored: JsonMap | null,
-): VendorDocument {
-  if (stored) {
-    const document = VendorDocument.fromJson(stored);
-    // A list the forms do not carry stays as the vendor has it.
-    for (const [key, field] of LINK_LISTS) if (lists[key]) document[field] = lists[key];
-    document.forms = forms;
-    document.isSync = 1;
-    document.vendorUniqueId = uniqueId;
-    return document;
-  }
+/**
+ * The vendor as stored with what the user changed on the forms (against the vendor as opened)
+ * applied; a list the forms do not carry stays as the vendor has it.
+ */
+function changedVendor(input: VendorFormsToSave, uniqueId: string, stored: JsonMap): VendorDocument {
+  const page: JsonMap = { forms: writtenForms(input) };
+  Object.assign(page, takeLinkLists(page.forms as JsonMap));
+  const opened = input.document.toJson();
+  const document = VendorDocument.fromJson(mergePageSave(VENDOR_COPIES, stored, opened, page));
+  document.isSync = 1;
+  document.vendorUniqueId = uniqueId;
+  return document;
+}
+
+function newVendor(deps: VendorSaveDeps, uniqueId: string, forms: JsonMap, lists: LinkLists): VendorDocument {
   const user = deps.user();
   const document = new VendorDocument({
     account_id: user.accountId,
@@ -162,9 +166,13 @@ export async function saveVendorForms(
   const stored = await deps.repository.saveVendorOver(
     uniqueId,
     (current) => {
-      const forms = writtenForms(input, current);
-      const lists = takeLinkLists(forms);
-      const document = vendorToStore(deps, uniqueId, forms, lists, current);
+      let document: VendorDocument;
+      if (current) {
+        document = changedVendor(input, uniqueId, current);
+      } else {
+        const forms = writtenForms(input);
+        document = newVendor(deps, uniqueId, forms, takeLinkLists(forms));
+      }
       const map = document.toJson();
       // Files still waiting from earlier saves stay queued while the forms still hold them.
       attachPendingMedia(map, Array.isArray(current?.unsync_medias) ? current.unsync_medias : []);

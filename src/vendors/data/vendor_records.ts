@@ -1,11 +1,14 @@
 // Vendors from the service into the document store, as every module record is stored; a vendor that
-// waits for upload is left as it is, since its unsent change is what the device must keep.
+// waited for upload when the service's copy was asked for is left as it is, since its unsent change
+// is what the device must keep.
 
 import {
   type ArchiveRecordKind,
+  archiveCopies,
   decryptArchiveRecord,
   storeArchiveRecord,
 } from "../../data_sync/module_archive/data";
+import type { CopyFlight } from "../../foundation/copy_merge";
 import type { JsonMap } from "../../foundation/document_store";
 import type { ValueEnvelope } from "../../foundation/envelope";
 import type { WriteGate } from "../../foundation/turn";
@@ -23,15 +26,26 @@ export const VENDOR_RECORDS: ArchiveRecordKind = {
   topLevelIdLists: ["vendor_category", "facility", "department"],
   formIdLists: ["vendor_category", "facility", "assigned_to", "department", "location"],
   writes: vendorWrites,
-  over: (stored, record) => (stored.is_sync === 1 ? null : record),
+  landing: { keeps: (asked) => asked.is_sync === 1, over: (_stored, record) => record },
 };
+
+/** Vendors as copies that the forms save and the refresh merges. */
+export const VENDOR_COPIES = archiveCopies(VENDOR_RECORDS);
 
 /** Decrypts the ids of a vendor record in place: picker ids become integers, link ids stay texts. */
 export function decryptVendorRecord(record: JsonMap, envelope: ValueEnvelope): Promise<JsonMap> {
   return decryptArchiveRecord(VENDOR_RECORDS, record, envelope);
 }
 
-/** Stores one vendor as the service sent it and answers its service id, while `gate` is open. */
-export function storeVendorRecord(deps: VendorDataDeps, record: JsonMap, gate: WriteGate): Promise<string> {
-  return storeArchiveRecord(deps, VENDOR_RECORDS, record, gate);
+/**
+ * Stores one vendor as the service sent it (with the refresh `flight` it came in) and answers its
+ * service id, while `gate` is open.
+ */
+export function storeVendorRecord(
+  deps: VendorDataDeps,
+  record: JsonMap,
+  gate: WriteGate,
+  flight: CopyFlight | null = null,
+): Promise<string> {
+  return storeArchiveRecord(deps, VENDOR_RECORDS, record, gate, flight);
 }

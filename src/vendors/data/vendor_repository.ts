@@ -42,7 +42,7 @@ export class VendorRepository {
       countLabel: "No of Updated Vendors Records:- ",
       watermark: this.deps.watermark,
       latestUpdatedOn: () => this.queryBuilder.latestUpdatedOn(),
-      store: (record, gate) => storeVendorRecord(this.deps, record, gate),
+      store: (record, gate, flight) => storeVendorRecord(this.deps, record, gate, flight),
     });
   }
 

@@ -366,8 +366,9 @@ describe("downloads by id", () => {
       is_deleted: "1",
       is_work_order_offlined: true,
       is_sync: 1,
-      local_action: {},
     });
+    // The actions the service's record now carries are done; none waits any longer.
+    expect(after.local_action).toEqual({});
     expect(form(after).description).toEqual(expect.any(String));
   });
 

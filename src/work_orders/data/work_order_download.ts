@@ -2,14 +2,13 @@
 // orders as full records. A local copy keeps its unique id and every key the service never sends,
 // and a copy that waits for upload is never overwritten.
 import { ApiRequest, RequestType, replyStatusCode } from "../../api_handler/core";
+import { type CopyFlight, inCopyFlight, type LandingRule, landDownload } from "../../foundation/copy_merge";
 import type { JsonMap } from "../../foundation/document_store";
 import { runInTurn, type TurnWork, type WriteGate } from "../../foundation/turn";
 import {
   recordTypeOfDocumentId,
   serverIdOfRecordDocument,
 } from "../../records/record_queue/data/linked_record_ids";
-import { keepRecordEdits } from "../../records/record_queue/data/page_edits";
-import { recordWatchKey, savedEditsOf } from "../../records/record_queue/data/saves_under_download";
 import {
   OutdatedCopies,
   showsUnseenChange,
@@ -21,6 +20,7 @@ import {
   isMap,
   myChainFlag,
   primaryFormData,
+  WORK_ORDER_COPIES,
   WORK_ORDER_DOCUMENT_TYPE,
   waitsForUpload,
   workOrderDocumentId,
@@ -115,11 +115,13 @@ export function downloadWorkOrderPage(
   listKind: string | null | undefined,
   options: PageDownloadOptions = {},
 ): Promise<number | false> {
-  return pageRun<number | false>(deps, false, async (run, outdated) => {
-    const reply = await requestPage(deps, start, listKind, options, run);
-    if (!accepted(reply)) return false;
-    return storePage(deps, reply, options.stopAtId, run, outdated);
-  });
+  return pageRun<number | false>(deps, false, (run, outdated) =>
+    inCopyFlight(WORK_ORDER_DOCUMENT_TYPE, run, async (flight) => {
+      const reply = await requestPage(deps, start, listKind, options, run);
+      if (!accepted(reply)) return false;
+      return storePage(deps, reply, options.stopAtId, run, outdated, flight);
+    }),
+  );
 }
 
 async function requestPage(
@@ -190,7 +192,32 @@ export function storeWorkOrderBatch(
   stopAtId?: string | null,
   within?: TurnWork,
 ): Promise<number> {
-  return pageRun(deps, 0, (run, outdated) => storePage(deps, reply, stopAtId, run, outdated), within);
+  return pageRun(
+    deps,
+    0,
+    (run, outdated) =>
+      inCopyFlight(WORK_ORDER_DOCUMENT_TYPE, run, (flight) =>
+        storePage(deps, reply, stopAtId, run, outdated, flight),
+      ),
+    within,
+  );
+}
+
+/**
+ * A page row over a copy: a copy that waits for upload stays as it is; an offline copy takes the
+ * row's columns and keeps every other value; a list copy takes the row. An offline copy that missed
+ * a change on the service is named to `outdated`.
+ */
+function pageRowRule(outdated: OutdatedCopies): LandingRule {
+  return {
+    keeps: (asked) => waitsForUpload(asked),
+    over: (stored, record) => {
+      if (stored.id !== record.id || stored.is_work_order_offlined !== true) return record;
+      if (!showsUnseenChange(stored, record)) return mergeIntoOfflinedWorkOrder(stored, record);
+      outdated.note(record);
+      return mergeIntoOfflinedWorkOrder(stored, withoutChangeStamp(record));
+    },
+  };
 }
 
 /** The page's records in order; the offline copies that missed a change go to `outdated`. */
@@ -200,6 +227,7 @@ async function storePage(
   stopAtId: string | null | undefined,
   run: WriteGate,
   outdated: OutdatedCopies,
+  flight: CopyFlight,
 ): Promise<number> {
   const records = recordsOf(reply);
   deps.log(`No of WO From Batches :- ${records.length}`);
@@ -210,12 +238,9 @@ async function storePage(
       deps.log(`WO Loop Break For :- ${String(workOrderNo(record))}`);
       break;
     }
-    await storeRecord(deps, record, run, (local) => {
-      if (local.content.id !== record.id || local.content.is_work_order_offlined !== true) return record;
-      if (!showsUnseenChange(local.content, record)) return mergeIntoOfflinedWorkOrder(local.content, record);
-      outdated.note(record);
-      return mergeIntoOfflinedWorkOrder(local.content, withoutChangeStamp(record));
-    });
+    await storeRecord(deps, record, run, (local) =>
+      landDownload(WORK_ORDER_COPIES, flight, local.content, record, pageRowRule(outdated)),
+    );
   }
   return records.length;
 }
@@ -224,33 +249,29 @@ async function storePage(
 type StoreOutcome = "created" | "updated" | "kept";
 
 /**
- * Creates the record when it has no local copy; else writes what `merge` makes of it over the
- * copy, unless the copy waits for upload (`keepPending` may let a copy through). The lookup and the
- * create take one write turn per server id, so that two pages that overlap store a work order once.
- * Nothing is written once the gate of `run` has closed.
+ * Creates the record when it has no local copy; else writes what `land` makes of it over the copy
+ * (null keeps the copy as it is). The lookup and the create take one write turn per server id, so
+ * that two pages that overlap store a work order once. Nothing is written once the gate of `run`
+ * has closed.
  */
 function storeRecord(
   deps: WorkOrderDataDeps,
   record: JsonMap,
   run: WriteGate,
-  merge: (local: LocalCopy) => JsonMap,
-  keepPending: (local: LocalCopy) => boolean = () => true,
+  land: (local: LocalCopy) => JsonMap | null,
   waitForHold = false,
 ): Promise<StoreOutcome> {
   const uid = typeof record.work_order_unique_id === "string" ? record.work_order_unique_id : "-1";
   const key =
     typeof record.id === "string" ? `${WORK_ORDER_DOCUMENT_TYPE}@${record.id}` : workOrderDocumentId(uid);
-  return workOrderWrites.run(key, () =>
-    storeRecordInTurn(deps, record, run, merge, keepPending, waitForHold),
-  );
+  return workOrderWrites.run(key, () => storeRecordInTurn(deps, record, run, land, waitForHold));
 }
 
 async function storeRecordInTurn(
   deps: WorkOrderDataDeps,
   record: JsonMap,
   run: WriteGate,
-  merge: (local: LocalCopy) => JsonMap,
-  keepPending: (local: LocalCopy) => boolean,
+  land: (local: LocalCopy) => JsonMap | null,
   waitForHold: boolean,
 ): Promise<StoreOutcome> {
   const uid = typeof record.work_order_unique_id === "string" ? record.work_order_unique_id : "-1";
@@ -270,14 +291,14 @@ async function storeRecordInTurn(
   return workOrderWrites.run(found.documentId, async (): Promise<StoreOutcome> => {
     const content = await deps.documents.findDocumentMap(found.documentId);
     if (!content) return "kept";
-    const local = { ...found, content };
-    if (waitsForUpload(content) && keepPending(local)) {
+    record.work_order_unique_id = found.uniqueId;
+    const landed = land({ ...found, content });
+    if (landed === null) {
       deps.log(`WO kept as changed on the device :- ${String(workOrderNo(content))}`);
       return content.is_work_order_offlined === true ? "updated" : "kept";
     }
-    record.work_order_unique_id = found.uniqueId;
     // A refused write fails the download: the older copy must not pass for the service's.
-    if (!(await documents.updateDocument(found.documentId, merge(local)))) {
+    if (!(await documents.updateDocument(found.documentId, landed))) {
       throw new WorkOrderSaveError(found.documentId);
     }
     return "updated";
@@ -321,48 +342,46 @@ export async function mergeDownloadedWorkOrder(
   records: readonly JsonMap[],
 ): Promise<string[]> {
   const spec = { kind: "WO merge", modules: [WORK_ORDER_DOCUMENT_TYPE], signedOut: null, log: deps.log };
-  const notTaken = await runInTurn<string[] | null>(spec, (run) => mergeWorkOrders(deps, records, run));
+  const notTaken = await runInTurn<string[] | null>(spec, (run) => mergeWorkOrders(deps, records, run, null));
   // Its user signed out before they were stored: none was taken.
   return notTaken ?? records.map((record) => String(record.id ?? ""));
 }
+
+/**
+ * A whole work order over a copy. A queue action that can still be undone keeps the copy as it is,
+ * and so does an unsent change, but for the pending lock, delete and link actions of a copy that is
+ * not offline: they survive the service's record (`keepLocalActions`).
+ */
+const WHOLE_RECORD_RULE: LandingRule = {
+  keeps: (asked, stored) =>
+    isMap(stored.held_flags) ||
+    stored.is_sync === 2 ||
+    (waitsForUpload(asked) && (asked.is_work_order_offlined === true || asked.is_sync !== 1)),
+  over: (stored, record) => {
+    const actions = stored.local_action;
+    if (stored.is_work_order_offlined !== true && isMap(actions) && Object.keys(actions).length > 0) {
+      keepLocalActions(stored, record);
+    }
+    return record;
+  },
+};
 
 async function mergeWorkOrders(
   deps: WorkOrderDataDeps,
   records: readonly JsonMap[],
   run: WriteGate,
+  flight: CopyFlight | null,
 ): Promise<string[]> {
   const notTaken: string[] = [];
   for (const record of records) {
     await prepareFullWorkOrder(record, deps.envelope);
     delete record.deleted_work_order_ids;
     record.is_work_order_offlined = true;
-    // A page save that landed while the record was on its way keeps what it changed; the
-    // service's values go to every other key.
-    const savedEdits = () => savedEditsOf(recordWatchKey(WORK_ORDER_DOCUMENT_TYPE, String(record.id)));
     const outcome = await storeRecord(
       deps,
       record,
       run,
-      (local) => {
-        const edits = savedEdits();
-        // Even when the save's upload ended first, the reply was built before it.
-        if (edits) return keepRecordEdits(record, local.content, edits);
-        const actions = local.content.local_action;
-        if (
-          local.content.is_work_order_offlined !== true &&
-          isMap(actions) &&
-          Object.keys(actions).length > 0
-        ) {
-          keepLocalActions(local.content, record);
-        }
-        return record;
-      },
-      // Pending local actions of a copy that is not offline survive the merge; anything else waits.
-      (local) =>
-        isMap(local.content.held_flags) ||
-        local.content.is_sync === 2 ||
-        (savedEdits() === null &&
-          (local.content.is_work_order_offlined === true || local.content.is_sync !== 1)),
+      (local) => landDownload(WORK_ORDER_COPIES, flight, local.content, record, WHOLE_RECORD_RULE),
       true,
     );
     if (outcome === "kept") notTaken.push(String(record.id ?? ""));
@@ -395,8 +414,8 @@ function downloadWholeWorkOrders(
         );
         return accepted(reply) ? recordsOf(reply) : null;
       },
-      store: async (records, run) => {
-        const notTaken = await mergeWorkOrders(deps, records, run);
+      store: async (records, run, flight) => {
+        const notTaken = await mergeWorkOrders(deps, records, run, flight);
         if (notTaken.length > 0) {
           deps.log(
             `WO not taken offline while its lock, delete or unlink can be undone :- ${notTaken.join(", ")}`,

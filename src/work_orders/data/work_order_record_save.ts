@@ -1,16 +1,15 @@
 // Builds a work-order document from its written forms and stores it, marked for upload.
 
 import type { StoredValues } from "../../forms/core";
+import { mergePageSave } from "../../foundation/copy_merge";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { deepCopyMap } from "../../foundation/envelope";
 import { SignedOutError, type WriteGate } from "../../foundation/turn";
 import { currentDateTimeText } from "../../foundation/utils";
-import { applyFormEdits, changedFormKeys, changedKeys } from "../../records/record_queue/data/page_edits";
-import { noteSavedEdits, recordWatchKey } from "../../records/record_queue/data/saves_under_download";
 import {
   isMap,
   primaryFormData,
-  WORK_ORDER_DOCUMENT_TYPE,
+  WORK_ORDER_COPIES,
   WorkOrderDocument,
 } from "../../records/record_queue/data/work_order_document";
 import {
@@ -83,8 +82,8 @@ export interface WorkOrderSaveInput {
 
 const COPIED_FLAGS = ["is_free_text_user", "email_notification_enabled", "phone_notification_enabled"];
 
-/** The header keys a save of an existing work order sets; every other stored key stays as it is. */
-const SAVED_KEYS = ["associated_assets", "associated_materials", "approve_deny_status"];
+/** The lists of linked records that the page writes in its form values and the copy holds on top. */
+const PAGE_LISTS = ["associated_assets", "associated_materials"] as const;
 
 function takeList(formData: JsonMap, key: string): JsonMap[] | null {
   if (!Object.hasOwn(formData, key)) return null;
@@ -111,41 +110,39 @@ async function finishFormData(
   return applyApprovalDecision(decision, deriveWorkOrderStatus(resolved), workOrder);
 }
 
-interface PageLists {
-  assets: JsonMap[] | null;
-  materials: JsonMap[] | null;
+/** Forms as the copy holds them: the linked records' lists leave the form values for the top level. */
+function inCopyShape(forms: StoredValues): JsonMap {
+  const copyForms = deepCopyMap(forms) as JsonMap;
+  const copy: JsonMap = { forms: copyForms };
+  const formData = primaryFormData(copy);
+  for (const key of PAGE_LISTS) {
+    if (!formData || !Object.hasOwn(formData, key)) continue;
+    copy[key] = takeList(formData, key);
+  }
+  return copy;
 }
 
 /**
  * The update of a stored work order: what the user changed on the page (its written values against
  * those it opened with) applied onto the copy as it is now, so that a refresh that landed under the
- * open page keeps its values. The keys it changed are noted for a download under way.
+ * open page keeps its values.
  */
 async function updateOfStored(
   deps: WorkOrderRecordSaveDeps,
   input: WorkOrderSaveInput,
-  formsMap: JsonMap,
-  lists: PageLists,
   stored: JsonMap,
 ): Promise<JsonMap> {
-  const opened = input.openedForms ?? (input.document as WorkOrderDocument).forms;
-  const edits = changedFormKeys(opened, input.formsMap);
-  const forms = applyFormEdits(stored.forms, formsMap, edits);
+  const opened = input.openedForms ?? (input.document as WorkOrderDocument).forms ?? {};
+  const merged = mergePageSave(WORK_ORDER_COPIES, stored, inCopyShape(opened), inCopyShape(input.formsMap));
+  const forms = isMap(merged.forms) ? merged.forms : {};
   const formData = { ...(primaryFormData({ forms }) ?? {}) };
   const storedFormData = primaryFormData(stored) ?? {};
   formData.work_order_no = (storedFormData.work_order_no ?? null) as JsonMap[string];
   for (const key of COPIED_FLAGS) {
     if (Object.hasOwn(storedFormData, key)) formData[key] = storedFormData[key] as JsonMap[string];
   }
-  const edited = new Set(edits.primary_form ?? []);
-  const workOrder: JsonMap = {
-    associated_assets: (edited.has("associated_assets")
-      ? lists.assets
-      : (stored.associated_assets ?? null)) as JsonMap[string],
-    associated_materials: (edited.has("associated_materials")
-      ? lists.materials
-      : (stored.associated_materials ?? null)) as JsonMap[string],
-  };
+  const workOrder: JsonMap = {};
+  for (const key of PAGE_LISTS) workOrder[key] = merged[key] ?? null;
   if (Object.hasOwn(stored, "approve_deny_status"))
     workOrder.approve_deny_status = stored.approve_deny_status;
   (forms.primary_form as JsonMap).formData = await finishFormData(
@@ -160,12 +157,6 @@ async function updateOfStored(
   workOrder.work_order_unique_id = input.uniqueId;
   workOrder.is_work_order_offlined = true;
   attachPendingMedia(workOrder, Array.isArray(stored.unsync_medias) ? stored.unsync_medias : []);
-  if (typeof stored.id === "string") {
-    noteSavedEdits(recordWatchKey(WORK_ORDER_DOCUMENT_TYPE, stored.id), {
-      forms: changedFormKeys(stored.forms, forms),
-      keys: changedKeys(stored, workOrder, SAVED_KEYS),
-    });
-  }
   return workOrder;
 }
 
@@ -198,7 +189,7 @@ export async function storeWorkOrderRecord(
     recordId = input.document.id;
     saved = await deps.repository.saveDocumentOver(
       uniqueId,
-      (stored) => updateOfStored(deps, input, formsMap, { assets, materials }, stored),
+      (stored) => updateOfStored(deps, input, stored),
       turn,
     );
   } else {

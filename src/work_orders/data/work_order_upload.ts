@@ -2,9 +2,10 @@
 // or the whole document through "/workOrders" (create) or "/workOrders/update". After the service
 // accepts it, its copy is stored and its server id carried into the records that link it. The
 // work order stays marked for upload until all of that has succeeded, and a change the user saved
-// while the request was out is never overwritten by the reply.
+// while the request was out is kept over the reply and goes up in the next pass.
 import { ApiRequest, cancelPendingRequest, RequestType, replyStatusCode } from "../../api_handler/core";
 import { MaterialSyncEvent, UploadHeld } from "../../data_sync/sync";
+import { landUpload } from "../../foundation/copy_merge";
 import type { JsonMap, TurnDocuments } from "../../foundation/document_store";
 import { decryptFieldsInList } from "../../foundation/envelope";
 import type { WriteGate } from "../../foundation/turn";
@@ -19,6 +20,7 @@ import {
   LOCAL_ONLY_KEYS,
   myChainFlag,
   primaryFormData,
+  WORK_ORDER_COPIES,
   WORK_ORDER_DOCUMENT_TYPE,
   workOrderDocumentId,
 } from "../../records/record_queue/data/work_order_document";
@@ -156,25 +158,22 @@ function snapshot(content: JsonMap | null): string {
 /**
  * Writes the service's copy over the local document in its write turn, keeping it marked until
  * the linked records are done. Answers the stored text, or null when the user changed the work
- * order meanwhile: then only the server id is stored and the change goes up in the next pass.
+ * order since `sent`: the change stays over the service's copy and goes up in the next pass.
  */
 async function storeServerCopy(
   documents: TurnDocuments,
   documentId: string,
-  before: string,
-  changes: JsonMap,
+  sent: JsonMap | null,
+  reply: JsonMap,
 ): Promise<string | null> {
   return workOrderWrites.run(documentId, async () => {
     const current = await documents.findDocumentMap(documentId);
     if (!current) throw new Error(`The work order ${documentId} is no longer stored`);
-    if (snapshot(current) !== before) {
-      await documents.updateDocument(documentId, { id: changes.id ?? null });
-      return null;
-    }
-    if (!(await documents.updateDocument(documentId, { ...changes, is_sync: 1 }))) {
+    const landed = landUpload(WORK_ORDER_COPIES, current, sent ?? current, { ...reply, is_sync: 1 });
+    if (!(await documents.updateDocument(documentId, landed.changes))) {
       throw new Error(`The work order ${documentId} could not be stored`);
     }
-    return snapshot(await documents.findDocumentMap(documentId));
+    return landed.settled ? snapshot(await documents.findDocumentMap(documentId)) : null;
   });
 }
 
@@ -222,7 +221,7 @@ export async function uploadWorkOrder(
   const documents = deps.documents.in(replies);
   const uniqueId = String(document.work_order_unique_id ?? "");
   const documentId = workOrderDocumentId(uniqueId);
-  const before = snapshot(await deps.documents.findDocumentMap(documentId));
+  const sent = await deps.documents.findDocumentMap(documentId);
   // Which work order the user is told of, should the service refuse it.
   const number = primaryFormData(document)?.work_order_no;
   const told: RefusalSubject = { uniqueId, workOrderNo: typeof number === "string" ? number : "" };
@@ -258,7 +257,7 @@ export async function uploadWorkOrder(
       deps.envelope,
     );
     const ownId = workOrderDocumentId(String(document.work_order_unique_id));
-    const stored = await storeServerCopy(documents, ownId, before, document);
+    const stored = await storeServerCopy(documents, ownId, sent, document);
     return finish(
       deps,
       documents,
@@ -298,7 +297,7 @@ export async function uploadWorkOrder(
   record.updated_on = "";
   record.local_action = {};
   record.deleted_work_order_ids = [];
-  const stored = await storeServerCopy(documents, documentId, before, record);
+  const stored = await storeServerCopy(documents, documentId, sent, record);
   return finish(
     deps,
     documents,

@@ -1,6 +1,7 @@
 // The incremental refresh of the material and vendor modules: the records changed since the newest
 // stored change, 25 a page, every page of one refresh asking from the same moment.
 import { ApiRequest, type ApiResult, RequestType } from "../../../api_handler/core";
+import { type CopyFlight, inCopyFlight } from "../../../foundation/copy_merge";
 import type { JsonMap } from "../../../foundation/document_store";
 import { runInTurn, type TurnWork, type WriteGate } from "../../../foundation/turn";
 import { primaryFormDataOf } from "./archive_record_store";
@@ -50,9 +51,10 @@ export interface ArchiveRefresh {
   /**
    * Stores one record as it came. A record the store refuses, or one that cannot be read
    * (`ArchiveRecordError`), is left out and the refresh goes on; a failure of the whole store, on a
-   * write or a read, ends the refresh with that error. It writes while `gate` is open.
+   * write or a read, ends the refresh with that error. It writes while `gate` is open; `flight` is
+   * the refresh, from its first request on: a copy changed meanwhile keeps what changed.
    */
-  store(record: JsonMap, gate: WriteGate): Promise<unknown>;
+  store(record: JsonMap, gate: WriteGate, flight: CopyFlight): Promise<unknown>;
 }
 
 /**
@@ -75,6 +77,7 @@ async function refreshPage(
   updatedOn: string | null,
   unreadable: () => void,
   run: TurnWork,
+  flight: CopyFlight,
 ): Promise<{ next: string | null } | "last" | null> {
   const data: JsonMap = { updated_on: updatedOn, start, limit: ARCHIVE_REFRESH_PAGE_SIZE, grid_data: true };
   if (lastFetchedId) data.last_fetched_id = lastFetchedId;
@@ -90,7 +93,7 @@ async function refreshPage(
   deps.log(`${refresh.countLabel}${records.length}`);
   await storeRefreshedRecords(records as JsonMap[], {
     documentType: refresh.documentType,
-    store: (record) => refresh.store(record, run),
+    store: (record) => refresh.store(record, run, flight),
     idOf: (record) => String(primaryFormDataOf(record)?.id ?? ""),
     log: deps.log,
     // A record that cannot be read is not asked for again by itself; stopping at it would ask
@@ -104,10 +107,15 @@ async function refreshPage(
   return { next: typeof reply.last_fetched_id === "string" ? reply.last_fetched_id : null };
 }
 
-async function refreshAll(
+function refreshAll(deps: ArchiveServiceDeps, refresh: ArchiveRefresh, run: TurnWork): Promise<boolean> {
+  return inCopyFlight(refresh.documentType, run, (flight) => refreshPages(deps, refresh, run, flight));
+}
+
+async function refreshPages(
   deps: ArchiveServiceDeps,
   refresh: ArchiveRefresh,
   run: TurnWork,
+  flight: CopyFlight,
 ): Promise<boolean> {
   const first = await firstStartPoint(refresh, run);
   let lastFetchedId: string | null = null;
@@ -117,7 +125,7 @@ async function refreshAll(
   };
   for (let start = 0; ; start += ARCHIVE_REFRESH_PAGE_SIZE) {
     const updatedOn = start === 0 ? first.start : (refresh.watermark.textValue() ?? null);
-    const page = await refreshPage(deps, refresh, start, lastFetchedId, updatedOn, unreadable, run);
+    const page = await refreshPage(deps, refresh, start, lastFetchedId, updatedOn, unreadable, run, flight);
     // The first page's answer stands, whatever a later page answers; the refresh is complete
     // only once the last page is stored.
     if (page === null) return start !== 0;

@@ -1,6 +1,12 @@
 // Records of the material and vendor modules from the service into the document store: ids
-// decrypted, one document per service id, the device's own unique id kept for good, and what a
-// record that waits for upload keeps decided by its module.
+// decrypted, one document per service id, the device's own unique id kept for good, and the
+// service's record merged over a stored copy as the module's landing rule says.
+import {
+  type CopyFlight,
+  type CopyKind,
+  type LandingRule,
+  landDownload,
+} from "../../../foundation/copy_merge";
 import {
   buildDocumentId,
   type DocumentStoreManager,
@@ -62,11 +68,8 @@ export interface ArchiveRecordKind {
   nestedFormIdLists?: readonly string[];
   /** The module's write turns, keyed by document id. */
   writes: KeyedSerialQueue;
-  /**
-   * What is written over the stored document: the record (changed as the module needs), or null
-   * to keep the stored document as it is.
-   */
-  over(stored: JsonMap, record: JsonMap): JsonMap | null;
+  /** What the service's record makes of a stored copy, or that the copy stays as it is. */
+  landing: LandingRule;
 }
 
 export interface ArchiveRecordStoreDeps {
@@ -89,6 +92,17 @@ export function primaryFormDataOf(record: JsonMap): JsonMap | undefined {
   const primary = isMap(forms) ? forms.primary_form : undefined;
   const formData = isMap(primary) ? primary.formData : undefined;
   return isMap(formData) ? formData : undefined;
+}
+
+/** A module's records as copies: the service's id is their primary form's "id". */
+export function archiveCopies(kind: Pick<ArchiveRecordKind, "documentType">): CopyKind {
+  return {
+    documentType: kind.documentType,
+    serviceIdOf: (copy) => {
+      const id = primaryFormDataOf(copy)?.id;
+      return typeof id === "string" && id !== "" ? id : null;
+    },
+  };
 }
 
 /** Decrypts a record's ids in place: picker ids become whole numbers, link ids stay texts. */
@@ -134,12 +148,14 @@ async function documentIdsOf(
  * decides. A record that cannot be read fails with a clear error; one the store refuses with
  * `DocumentRefusedError`, and a failure of the whole store with `StoreFailureError`. It writes
  * only while `gate` (the turn of the work that stores it) is open (`SignedOutError` after).
+ * `flight` is the download the record came with, from its request on.
  */
 export async function storeArchiveRecord(
   deps: ArchiveRecordStoreDeps,
   kind: ArchiveRecordKind,
   record: JsonMap,
   gate: WriteGate,
+  flight: CopyFlight | null = null,
 ): Promise<string> {
   if (!isMap(record)) throw new ArchiveRecordError(kind.label, "it is not an object");
   try {
@@ -157,7 +173,7 @@ export async function storeArchiveRecord(
   // The unique id is the device's own and names the document: the service's copy never changes it.
   delete record[kind.uniqueIdKey];
   // One turn per service id: two copies of a new record arriving at once make one document.
-  await kind.writes.run(`service-id:${key}`, () => storeUnder(deps, kind, record, key, gate));
+  await kind.writes.run(`service-id:${key}`, () => storeUnder(deps, kind, record, key, gate, flight));
   return key;
 }
 
@@ -167,6 +183,7 @@ async function storeUnder(
   record: JsonMap,
   key: string,
   gate: WriteGate,
+  flight: CopyFlight | null,
 ): Promise<void> {
   const documents = deps.documents().in(gate);
   const documentId = (await documentIdsOf(deps, kind, key)).at(-1);
@@ -179,7 +196,7 @@ async function storeUnder(
   await kind.writes.run(documentId, async () => {
     const stored = await deps.documents().findDocumentMap(documentId);
     if (!stored) throw new ArchiveRecordSaveError(kind.label, documentId);
-    const changes = kind.over(stored, record);
+    const changes = landDownload(archiveCopies(kind), flight, stored, record, kind.landing);
     if (changes === null) {
       deps.log(`The ${kind.label} ${documentId} waits for upload: the service's copy is not stored over it`);
       return;

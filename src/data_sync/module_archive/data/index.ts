@@ -32,6 +32,7 @@ export {
   ArchiveRecordError,
   type ArchiveRecordKind,
   ArchiveRecordSaveError,
+  archiveCopies,
   decryptArchiveRecord,
   primaryFormDataOf,
   storeArchiveRecord,

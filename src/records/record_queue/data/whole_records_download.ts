@@ -1,10 +1,11 @@
-// Chosen records of a module downloaded whole, by server id. Saves from the records' pages that land
-// while the download is on its way are noted, so the store keeps what they changed; and the records
-// are stored in the turn of the user who asked, so nothing of them lands after a sign-out.
+// Chosen records of a module downloaded whole, by server id. Changes of the records' copies that
+// land while the download is on its way are noted (its flight), so the store keeps what they
+// changed; and the records are stored in the turn of the user who asked, so nothing of them lands
+// after a sign-out.
+import { type CopyFlight, inCopyFlight } from "../../../foundation/copy_merge";
 import type { JsonMap } from "../../../foundation/document_store";
 import type { ValueEnvelope } from "../../../foundation/envelope";
 import { runInTurn, type TurnWork } from "../../../foundation/turn";
-import { recordWatchKey, watchSavesWhile } from "./saves_under_download";
 import { NO_WHOLE_RECORDS, type WholeRecordsAnswer, wholeRecordsAnswer } from "./service_change_stamp";
 
 interface WholeRecordsDownload {
@@ -13,8 +14,8 @@ interface WholeRecordsDownload {
   what: string;
   /** Asks the service; the records of a reply the store can take, else null. */
   request(params: JsonMap): Promise<JsonMap[] | null>;
-  /** Stores the records in the run; false when one of them could not be taken yet. */
-  store(records: JsonMap[], run: TurnWork): Promise<boolean>;
+  /** Stores the records in the run, landing them as `flight` tells; false when one could not be taken yet. */
+  store(records: JsonMap[], run: TurnWork, flight: CopyFlight): Promise<boolean>;
 }
 
 /** What the download takes of a module's data deps. */
@@ -35,7 +36,6 @@ export function downloadWholeRecords(
   within?: TurnWork,
 ): Promise<WholeRecordsAnswer> {
   if (ids.length === 0) return Promise.resolve(NO_WHOLE_RECORDS);
-  const watched = ids.map((id) => recordWatchKey(download.documentType, String(id)));
   const spec = {
     kind: `${download.what} download`,
     modules: [download.documentType],
@@ -45,12 +45,12 @@ export function downloadWholeRecords(
   return runInTurn(
     spec,
     (run) =>
-      watchSavesWhile(watched, async () => {
+      inCopyFlight(download.documentType, run, async (flight) => {
         const params = { id: await Promise.all(ids.map((id) => deps.envelope.encrypt(String(id)))) };
         deps.log(`Parameters for Download Selected ${download.what} : ${JSON.stringify(params)}`);
         const records = await download.request(params);
         if (!records) return NO_WHOLE_RECORDS;
-        const allTaken = await download.store(records, run);
+        const allTaken = await download.store(records, run, flight);
         return wholeRecordsAnswer(download.what, ids, records, allTaken, deps.log);
       }),
     within,

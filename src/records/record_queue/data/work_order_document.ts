@@ -1,7 +1,11 @@
+import { copiesById } from "../../../foundation/copy_merge";
 import { buildDocumentId, type JsonMap, type JsonValue } from "../../../foundation/document_store";
 import { deviceUniqueIds } from "../../../foundation/utils";
 
 export const WORK_ORDER_DOCUMENT_TYPE = "vexa_work_order";
+
+/** Work orders as copies that the page saves and the downloads merge: the service's id is "id". */
+export const WORK_ORDER_COPIES = copiesById(WORK_ORDER_DOCUMENT_TYPE);
 export const PRIMARY_FORM_DATA = "forms.primary_form.formData";
 
 /** Status codes of the form value "status" ("id"), by the names lists and filters use. */

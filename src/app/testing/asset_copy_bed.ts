@@ -1,0 +1,92 @@
+// Test support of the table of copy landings: a demo asset imported with the module archive and
+// brought up to date by the refresh, its form screen's state holder opened on the stored copy, and
+// its refresh and upload.
+import { demoUserByName } from "../../../standin/demo/demo_account";
+import { assetArea } from "../../../standin/routes/asset_area";
+import { issueLoginToken } from "../../../standin/routes/auth";
+import { AssetFormBloc } from "../../assets/bloc/asset_form_bloc";
+import { defaultAssetRecordDeps } from "../../assets/bloc/asset_record_form_bloc";
+import { openAssetScreenTestBed } from "../../assets/bloc/asset_screen_test_bed";
+import { isFormLoadError } from "../../assets/data/asset_form_builder";
+import { AssetRepository } from "../../assets/data/asset_repository";
+import { LoadingState } from "../../foundation/bloc";
+import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { storeLoginToken } from "../../foundation/preferences";
+import { currentTurn } from "../../foundation/turn";
+import { MemoryClock } from "../../platform/clock";
+import {
+  type Api,
+  type CopyBed,
+  type CopyModule,
+  type CopyPage,
+  enter,
+  requestData,
+  writtenValues,
+} from "./copy_landing_bed";
+import { customFieldPlaces } from "./custom_field_places";
+
+/** Demo asset 5001, of the HVAC category: the primary form and "Maintenance Details". */
+const ID = "5001";
+
+export const assetCopies: CopyModule = {
+  name: "asset",
+  places: customFieldPlaces("asset"),
+  async open(seed) {
+    const t = await openAssetScreenTestBed("administrator");
+    // The service takes asset changes from the administrator only.
+    const admin = demoUserByName("admin.demo");
+    if (!admin) throw new Error("the demo account has no administrator");
+    await storeLoginToken(issueLoginToken(t.bed.standin.ctx, admin));
+    const area = assetArea(t.bed.standin.ctx);
+    let stamp = 0;
+    const change = (edit: (forms: JsonMap) => void) => {
+      const served = structuredClone(area.byId(ID)) as JsonMap;
+      edit(served.forms as JsonMap);
+      area.save({ ...served, updated_on: `2031-07-0${++stamp} 08:00:00` });
+    };
+    const repository = (api: Api) => new AssetRepository({ ...t.data, api });
+    change(seed);
+    if (!(await t.repository.downloadUpdatedAssets())) throw new Error("the seeded asset did not come");
+    const uniqueId = await t.uniqueIdOf(ID);
+    const stored = async () =>
+      (await DocumentStoreManager.instance.findDocumentMap(`vexa_asset-${uniqueId}`)) ?? {};
+    const bed: CopyBed = {
+      api: t.data.api,
+      changeOnService: async (edit) => change(edit),
+      served: () => structuredClone(area.byId(ID)) as JsonMap,
+      async openPage(): Promise<CopyPage> {
+        // Opened on the stored copy as it is: without a connection the screen asks nothing.
+        t.online = false;
+        const answer = await t.builder().loadAssetForm(null, uniqueId, "Air Handler 1");
+        if (isFormLoadError(answer)) throw new Error(answer.error);
+        const clock = new MemoryClock();
+        const bloc = new AssetFormBloc(answer, { ...defaultAssetRecordDeps(t.data), clock });
+        while (bloc.state instanceof LoadingState || bloc.forms.length === 0) {
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        }
+        await bloc.whenIdle();
+        clock.advance(1000);
+        const [primary] = bloc.forms;
+        if (!primary || bloc.snapshots.size === 0) throw new Error("the asset's forms were not shown");
+        return {
+          value: (place) => writtenValues(primary)[place.key],
+          set: (place, value) => enter(primary, place.key, value),
+          save: async () => {
+            const outcome = await bloc.saveAsset();
+            if (!outcome.saved) throw new Error(`the asset was not saved: ${outcome.message}`);
+          },
+          close: () => bloc.close(),
+        };
+      },
+      download: (api) => repository(api).downloadUpdatedAssets(),
+      isDownload: (request) =>
+        new URL(request.url, "http://service").pathname.endsWith("/assets") &&
+        Object.hasOwn(requestData(request), "updated_on"),
+      upload: async (api) => repository(api).syncAsset(await stored(), currentTurn().uploadReplyGate()),
+      isUpload: (request) => request.url.endsWith("/assets/update"),
+      stored,
+      close: async () => t.bed.dispose(),
+    };
+    return bed;
+  },
+};

@@ -1,0 +1,77 @@
+// Test support of the table of copy landings: a PM of the demo account, downloaded whole from the
+// stand-in in process, its record page's state holder, and its download and upload.
+import { FIRST_PM_ID } from "../../../standin/demo/demo_pms";
+import { pmArea } from "../../../standin/routes/pms";
+import type { JsonMap } from "../../foundation/document_store";
+import { currentTurn } from "../../foundation/turn";
+import { FormMode } from "../../foundation/utils";
+import { documentOfPMMap, PMRecordFormBloc } from "../../preventive_maintenance/bloc/pm_record_form_bloc";
+import { openPMRecordTestBed } from "../../preventive_maintenance/bloc/pm_record_test_bed";
+import { activityCategoryOf } from "../../preventive_maintenance/data/pm_form_data";
+import { PMRepository } from "../../preventive_maintenance/data/pm_repository";
+import {
+  type Api,
+  type CopyBed,
+  type CopyModule,
+  type CopyPage,
+  enter,
+  requestData,
+  writtenValues,
+} from "./copy_landing_bed";
+import { customFieldPlaces } from "./custom_field_places";
+
+const N = 4;
+const ID = String(FIRST_PM_ID + N);
+
+export const pmCopies: CopyModule = {
+  name: "PM",
+  places: customFieldPlaces("pm", { key: "associated_labor", gridId: "pm_labor" }),
+  async open(seed) {
+    const t = await openPMRecordTestBed();
+    const area = pmArea(t.bed.standin.ctx);
+    let stamp = 0;
+    const change = (edit: (forms: JsonMap) => void) => {
+      const served = structuredClone(area.byId(ID)) as JsonMap;
+      edit(served.forms as JsonMap);
+      area.save({ ...served, updated_on: `2031-07-0${++stamp} 08:00:00` } as never);
+    };
+    change(seed);
+    const uniqueId = String((await t.downloadPM(N)).pm_unique_id);
+    const repository = (api: Api) => new PMRepository({ ...t.deps, api });
+    const bed: CopyBed = {
+      api: t.deps.api,
+      changeOnService: async (edit) => change(edit),
+      served: () => structuredClone(area.byId(ID)) as JsonMap,
+      async openPage(): Promise<CopyPage> {
+        // As the queue opens it: with the rows of its links.
+        const listed = await t.repository.getPMDocument(uniqueId);
+        const [form] = await t.repository.loadPMFormBuilders(
+          listed,
+          FormMode.edit,
+          activityCategoryOf(listed),
+        );
+        if (!form) throw new Error("the PM's form was not built");
+        const bloc = new PMRecordFormBloc(form, uniqueId, documentOfPMMap({ ...listed }), t.recordDeps());
+        await bloc.startFormPublishing();
+        if (!bloc.valuesSnapshot) throw new Error("the PM page kept no values");
+        return {
+          value: (place) => writtenValues(bloc.recordForm)[place.key],
+          set: (place, value) => enter(bloc.recordForm, place.key, value),
+          save: async () => {
+            await bloc.saveRecord();
+          },
+          close: () => bloc.close(),
+        };
+      },
+      download: (api) => repository(api).downloadSelectedPMs([ID]),
+      isDownload: (request) =>
+        request.url.endsWith("/preventiveMaintenance/get") && !Object.hasOwn(requestData(request), "start"),
+      upload: async (api) =>
+        repository(api).uploadPendingPMs(await t.stored(uniqueId), currentTurn().uploadReplyGate()),
+      isUpload: (request) => request.url.endsWith("/preventiveMaintenance/update"),
+      stored: () => t.stored(uniqueId),
+      close: async () => t.bed.dispose(),
+    };
+    return bed;
+  },
+};

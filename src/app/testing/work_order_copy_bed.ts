@@ -1,0 +1,95 @@
+// Test support of the table of copy landings: a work order of the demo account, downloaded whole
+// from the stand-in in process, its record page's state holder, and its download and upload.
+import { FIRST_WORK_ORDER_ID } from "../../../standin/demo/demo_work_orders";
+import { workOrderArea } from "../../../standin/routes/work_order_area";
+import type { WorkOrderRecordForm } from "../../forms/core";
+import type { JsonMap } from "../../foundation/document_store";
+import { currentTurn } from "../../foundation/turn";
+import { FormMode } from "../../foundation/utils";
+import { MemoryClock } from "../../platform/clock";
+import { workOrderDocumentId } from "../../records/record_queue/data/work_order_document";
+import { openRecordTestBed } from "../../work_orders/bloc/record_test_bed";
+import {
+  documentOfListedMap,
+  RECORD_FIRST_PUBLISH_MS,
+  WorkOrderRecordFormBloc,
+} from "../../work_orders/bloc/work_order_record_form_bloc";
+import { WorkTypeForms } from "../../work_orders/bloc/work_type_forms";
+import { defaultWorkOrderDataDeps } from "../../work_orders/data/work_order_data_deps";
+import { WorkOrderRepository } from "../../work_orders/data/work_order_repository";
+import {
+  type Api,
+  type CopyBed,
+  type CopyModule,
+  type CopyPage,
+  enter,
+  requestData,
+  writtenValues,
+} from "./copy_landing_bed";
+import { customFieldPlaces } from "./custom_field_places";
+
+/** Demo work order 4: a Preventive one, with the primary form alone. */
+const N = 4;
+const ID = String(FIRST_WORK_ORDER_ID + N);
+
+export const workOrderCopies: CopyModule = {
+  name: "work order",
+  places: customFieldPlaces("wo", { key: "associated_labor", gridId: "wo_labor" }),
+  async open(seed) {
+    const t = await openRecordTestBed();
+    const area = workOrderArea(t.bed.standin.ctx);
+    let stamp = 0;
+    const change = (edit: (forms: JsonMap) => void) => {
+      const served = structuredClone(area.byId(ID)) as JsonMap;
+      edit(served.forms as JsonMap);
+      area.save({ ...served, updated_on: `2031-07-0${++stamp} 08:00:00` } as never);
+    };
+    change(seed);
+    const listed = await t.downloadWorkOrder(N);
+    const uniqueId = String(listed.work_order_unique_id);
+    const { workType } = await new WorkTypeForms({}).chooseType(
+      (await t.builder().loadTypeAndForms(132, "Preventive")).workType,
+    );
+    const repository = (api: Api) => new WorkOrderRepository({ ...defaultWorkOrderDataDeps(), api });
+    const bed: CopyBed = {
+      api: defaultWorkOrderDataDeps().api,
+      changeOnService: async (edit) => change(edit),
+      served: () => structuredClone(area.byId(ID)) as JsonMap,
+      async openPage(): Promise<CopyPage> {
+        const stored = await t.stored(uniqueId);
+        const [form] = (await t.builder().loadForms(["901"], workType, stored, FormMode.edit)) as [
+          WorkOrderRecordForm | undefined,
+        ];
+        if (!form) throw new Error("the work order's form was not built");
+        form.isPrimary = true;
+        const clock = new MemoryClock();
+        const bloc = new WorkOrderRecordFormBloc(true, form, uniqueId, documentOfListedMap({ ...stored }), {
+          ...t.deps,
+          clock,
+        });
+        void bloc.startForm();
+        while (!bloc.valuesSnapshot) {
+          clock.advance(RECORD_FIRST_PUBLISH_MS);
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        }
+        return {
+          value: (place) => writtenValues(bloc.recordForm)[place.key],
+          set: (place, value) => enter(bloc.recordForm, place.key, value),
+          save: async () => {
+            await bloc.saveRecord();
+          },
+          close: () => bloc.close(),
+        };
+      },
+      download: (api) => repository(api).downloadWorkOrder([ID]),
+      isDownload: (request) =>
+        request.url.endsWith("/workOrders/get") && !Object.hasOwn(requestData(request), "start"),
+      upload: (api) =>
+        repository(api).syncWorkOrder(workOrderDocumentId(uniqueId), currentTurn().uploadReplyGate()),
+      isUpload: (request) => request.url.endsWith("/workOrders/update"),
+      stored: () => t.stored(uniqueId),
+      close: async () => t.bed.dispose(),
+    };
+    return bed;
+  },
+};
