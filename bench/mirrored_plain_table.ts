@@ -27,7 +27,9 @@ function mirror(indexes: readonly ValueIndex[]) {
       }
       return item.descending ? `${quoted(name)} DESC` : quoted(name);
     });
-    statements.push(`CREATE INDEX "plain_${index.name}" ON plain (${names.join(", ")});`);
+    // The store keeps the columns of such an index and makes no index of them.
+    if (!index.columnsOnly)
+      statements.push(`CREATE INDEX "plain_${index.name}" ON plain (${names.join(", ")});`);
   }
   const list = [...columns.values()];
   const schema = `CREATE TABLE plain (seq INTEGER PRIMARY KEY, id TEXT NOT NULL UNIQUE, body TEXT NOT NULL${list
@@ -36,21 +38,37 @@ function mirror(indexes: readonly ValueIndex[]) {
   return { schema, columns: list };
 }
 
-/** Imports the documents into a fresh mirrored table in batches of the store's size; answers the ms. */
-export function importIntoMirroredTable(docs: readonly Doc[], indexes: readonly ValueIndex[]): number {
+export interface MirroredTable {
+  /** Writes the rows in one transaction, each inserted or replaced by its id. */
+  write(rows: readonly Doc[]): void;
+  close(): void;
+}
+
+/** A fresh mirrored table in memory. */
+export function openMirroredTable(indexes: readonly ValueIndex[]): MirroredTable {
   const { schema, columns } = mirror(indexes);
   const db = new Database(":memory:");
   db.exec(schema);
-  const insert = db.prepare(`INSERT INTO plain VALUES (NULL, ?, ?${", ?".repeat(columns.length)})`);
-  const batch = db.transaction((rows: readonly Doc[]) => {
+  const insert = db.prepare(
+    `INSERT INTO plain VALUES (NULL, ?, ?${", ?".repeat(columns.length)}) ON CONFLICT (id) DO UPDATE SET body = excluded.body${columns
+      .map((c) => `, ${quoted(c.name)} = excluded.${quoted(c.name)}`)
+      .join("")}`,
+  );
+  const write = db.transaction((rows: readonly Doc[]) => {
     for (const { id, content } of rows) {
       insert.run(id, JSON.stringify(content), ...columns.map((c) => c.read(content)));
     }
   });
+  return { write, close: () => db.close() };
+}
+
+/** Imports the documents into a fresh mirrored table in batches of the store's size; answers the ms. */
+export function importIntoMirroredTable(docs: readonly Doc[], indexes: readonly ValueIndex[]): number {
+  const table = openMirroredTable(indexes);
   const start = performance.now();
-  for (let i = 0; i < docs.length; i += IMPORT_BATCH_ROWS) batch(docs.slice(i, i + IMPORT_BATCH_ROWS));
+  for (let i = 0; i < docs.length; i += IMPORT_BATCH_ROWS) table.write(docs.slice(i, i + IMPORT_BATCH_ROWS));
   const ms = performance.now() - start;
-  db.close();
+  table.close();
   return ms;
 }
 
