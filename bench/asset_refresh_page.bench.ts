@@ -1,9 +1,11 @@
 // A page of the asset refresh at its store: with many assets stored, the refresh brings pages of
 // 25 changed assets (their ids as envelopes, as the service sends them) and stores them through
 // the app's refresh, the service answering at once; against writing the same rows, as the store
-// ends with them, into a plain SQLite table of the store's columns and indexes, 25 rows a
-// transaction. The assets that wait for upload among them are kept, so the plain table is not
-// given those.
+// must end with them, into a plain SQLite table of the store's columns and indexes, one
+// transaction a page. A page of the refresh is timed from the service's answer to the next
+// request; the plain table writes the page before it inside that request, so that a busy moment of
+// the machine weighs on both. The assets that wait for upload among them are kept, and the plain
+// table is not given those.
 import { ApiResult } from "../src/api_handler/core";
 import { assetDocumentIndexes } from "../src/assets/data/asset_document_indexes";
 import { ASSET_PAGE_SIZE } from "../src/assets/data/asset_download";
@@ -22,7 +24,7 @@ import { localDocument } from "./asset_queue.bench";
 import { importInBatches } from "./batched_store_import";
 import type { BenchModule, BenchSettings } from "./bench_module";
 import { expectSameRows, ratioLine } from "./bench_timing";
-import { openMirroredTable } from "./mirrored_plain_table";
+import { type MirroredTable, openMirroredTable } from "./mirrored_plain_table";
 import { user } from "./work_order_queue.bench";
 
 type Doc = { id: string; content: JsonMap };
@@ -30,25 +32,44 @@ type Doc = { id: string; content: JsonMap };
 const CHANGED_ON = "2030-01-01 08:00:00";
 const WIDTH = 44;
 
-/** The changed assets as the service sends them, 25 a page. */
-async function servedPages(changed: readonly JsonMap[], envelope: ValueEnvelope): Promise<JsonMap[][]> {
+const middle = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+const waits = ({ content }: Doc) => content.is_sync === 1 || content.is_media_sync === 1;
+
+/** The records as the service sends them, 25 a page. */
+async function servedPages(records: readonly JsonMap[], envelope: ValueEnvelope): Promise<JsonMap[][]> {
   const pages: JsonMap[][] = [];
-  for (let i = 0; i < changed.length; i += ASSET_PAGE_SIZE) {
-    const page = changed.slice(i, i + ASSET_PAGE_SIZE);
+  for (let i = 0; i < records.length; i += ASSET_PAGE_SIZE) {
+    const page = records.slice(i, i + ASSET_PAGE_SIZE);
     pages.push((await Promise.all(page.map((record) => encryptAsset(record, envelope)))) as JsonMap[]);
   }
   return pages;
 }
 
-/** A service that answers each page of the refresh at once, and nothing after the last one. */
-function serviceOf(pages: JsonMap[][]) {
-  return {
+/**
+ * A service that answers each page at once (an empty one after the last), timing the refresh's
+ * pages between its answer and the next request, and the plain table's write of the same page.
+ */
+function timedService(pages: JsonMap[][], plainPages: Doc[][], plain: MirroredTable) {
+  const storeTimes: number[] = [];
+  const plainTimes: number[] = [];
+  let answered: number | undefined;
+  const service = {
     execute: async (request: { url: string }) => {
+      const asked = performance.now();
       const data = JSON.parse(new URL(request.url).searchParams.get("data") ?? "{}") as { start?: number };
-      const records = pages[(data.start ?? 0) / ASSET_PAGE_SIZE] ?? [];
-      return new ApiResult({ statusCode: 200, data: { status_code: 200, data: records } });
+      const page = (data.start ?? 0) / ASSET_PAGE_SIZE;
+      if (answered !== undefined) {
+        storeTimes.push(asked - answered);
+        const start = performance.now();
+        plain.write(plainPages[page - 1]);
+        plainTimes.push(performance.now() - start);
+      }
+      const reply = new ApiResult({ statusCode: 200, data: { status_code: 200, data: pages[page] ?? [] } });
+      answered = performance.now();
+      return reply;
     },
   };
+  return { service, storeTimes, plainTimes };
 }
 
 async function run(settings: BenchSettings): Promise<void> {
@@ -67,16 +88,35 @@ async function run(settings: BenchSettings): Promise<void> {
 
   // Assets from the middle of the store, changed at the service.
   const first = Math.floor(size / 3);
-  const changed = records.slice(first, first + pageCount * ASSET_PAGE_SIZE).map((record) => ({
-    ...structuredClone(record),
-    asset_name: `${String(record.asset_name)} (moved)`,
-    updated_on: CHANGED_ON,
-  }));
+  const count = pageCount * ASSET_PAGE_SIZE;
+  const changedFrom = (at: number) =>
+    records.slice(at, at + count).map((record) => ({
+      ...structuredClone(record),
+      asset_name: `${String(record.asset_name)} (moved)`,
+      updated_on: CHANGED_ON,
+    }));
+  const changed = changedFrom(first);
   const envelope = new ValueEnvelope("standin-envelope-key-32-bytes-00", "standin-iv-16-by");
   const pages = await servedPages(changed, envelope);
+  // A stored asset takes the service's keys and keeps its own; one that waits for upload stays.
+  const expected = stored.slice(first, first + count).map((doc, i) =>
+    waits(doc) ? doc : { id: doc.id, content: { ...doc.content, ...changed[i] } },
+  );
+  const plainPages = Array.from({ length: pageCount }, (_, page) =>
+    expected.slice(page * ASSET_PAGE_SIZE, (page + 1) * ASSET_PAGE_SIZE).filter((doc) => !waits(doc)),
+  );
+
+  // The ids alone, of as many other assets: the share of a page that is not the store's. The
+  // envelopes that every page repeats are known after it, as they are after a refresh's first page.
+  const others = await servedPages(changedFrom(first + count), envelope);
+  const start = performance.now();
+  for (const page of others) for (const record of page) await decryptAssetDocumentIds(record, envelope);
+  const decryptMs = (performance.now() - start) / pageCount;
+
+  const { service, storeTimes, plainTimes } = timedService(pages, plainPages, plain);
   const deps = {
     documents,
-    api: serviceOf(pages),
+    api: service,
     apiBaseUrl: () => "http://bench.invalid",
     envelope,
     user,
@@ -86,40 +126,23 @@ async function run(settings: BenchSettings): Promise<void> {
     },
     log: () => undefined,
   } as unknown as WorkOrderDataDeps;
-
-  // The ids alone, on copies of the same pages: the share of the page that is not the store's.
-  const copies = structuredClone(pages);
-  let start = performance.now();
-  for (const page of copies) for (const record of page) await decryptAssetDocumentIds(record, envelope);
-  const decryptMs = (performance.now() - start) / pageCount;
-
-  start = performance.now();
   if (!(await new AssetRepository(deps).downloadUpdatedAssets())) throw new Error("the refresh failed");
-  const storeMs = (performance.now() - start) / pageCount;
-
-  const after = await documents.documentsOfType("vexa_asset");
-  const written = after.filter(({ content }) => content.updated_on === CHANGED_ON);
-  const waiting = changed.length - written.length;
-  const kept = stored
-    .slice(first, first + changed.length)
-    .filter(({ content }) => content.is_sync === 1 || content.is_media_sync === 1);
-  expectSameRows("assets the refresh kept", [waiting], [kept.length]);
-  const rows: Doc[][] = [];
-  const byId = new Map(written.map((doc) => [doc.id, doc]));
-  for (let i = 0; i < changed.length; i += ASSET_PAGE_SIZE) {
-    rows.push(
-      stored
-        .slice(first + i, first + i + ASSET_PAGE_SIZE)
-        .map((doc) => byId.get(doc.id))
-        .filter((doc): doc is Doc => doc !== undefined),
-    );
-  }
-  start = performance.now();
-  for (const page of rows) plain.write(page);
-  const plainMs = (performance.now() - start) / pageCount;
   plain.close();
 
-  ratioLine("refresh page, stored", storeMs, plainMs, `(${waiting} waiting kept, goal 2x)`, WIDTH);
+  const now = new Map((await documents.documentsOfType("vexa_asset")).map((doc) => [doc.id, doc.content]));
+  expectSameRows(
+    "the refreshed assets",
+    expected.map((doc) => now.get(doc.id)),
+    expected.map((doc) => doc.content),
+  );
+  const kept = expected.filter(waits).length;
+  ratioLine(
+    "refresh page, stored",
+    middle(storeTimes),
+    middle(plainTimes),
+    `(${kept} of ${count} waiting kept, goal 2x)`,
+    WIDTH,
+  );
   console.log(`${"  of which its ids decrypted".padEnd(WIDTH)} ${decryptMs.toFixed(2).padStart(8)} ms`);
 }
 
