@@ -99,9 +99,9 @@ async function run(settings: BenchSettings): Promise<void> {
   const envelope = new ValueEnvelope("standin-envelope-key-32-bytes-00", "standin-iv-16-by");
   const pages = await servedPages(changed, envelope);
   // A stored asset takes the service's keys and keeps its own; one that waits for upload stays.
-  const expected = stored.slice(first, first + count).map((doc, i) =>
-    waits(doc) ? doc : { id: doc.id, content: { ...doc.content, ...changed[i] } },
-  );
+  const expected = stored
+    .slice(first, first + count)
+    .map((doc, i) => (waits(doc) ? doc : { id: doc.id, content: { ...doc.content, ...changed[i] } }));
   const plainPages = Array.from({ length: pageCount }, (_, page) =>
     expected.slice(page * ASSET_PAGE_SIZE, (page + 1) * ASSET_PAGE_SIZE).filter((doc) => !waits(doc)),
   );

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { demoAssets } from "../../../standin/demo/demo_records";
 import { ASSET_FAULTS } from "../../../standin/routes/assets";
 import { dataDownloadLog } from "../../../standin/routes/data_download";
@@ -21,6 +21,9 @@ const pageRequests = () =>
 
 beforeEach(async () => {
   env = await openAssetTestEnv();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 function serve(count: number): void {
@@ -126,6 +129,47 @@ describe("the incremental refresh", () => {
     expect(await env.stored("local-2")).toEqual(filesWaiting);
     expect(await storedAssets()).toHaveLength(3);
     expect(env.logs).toContain("Asset UnSync data found so skipping the update into local");
+  });
+
+  it("leaves an asset that a save marks between the page's lookup and its write, and stores the rest", async () => {
+    serve(3);
+    expect(await env.repository.downloadUpdatedAssets()).toBe(true);
+    const [first] = await storedAssets();
+    for (const asset of demoAssets(3)) env.assets.save({ ...asset, updated_on: "2024-07-01 09:00:00" });
+    const runQuery = env.documents.runQuery.bind(env.documents);
+    vi.spyOn(env.documents, "runQuery").mockImplementation(async (query) => {
+      const rows = await runQuery(query);
+      // A save that takes no write turn of the refresh, right after its lookup.
+      if (rows.some((row) => row.documentId === first.id))
+        await env.documents.updateDocument(first.id, { is_sync: 1, notes: "mine" });
+      return rows;
+    });
+    expect(await env.repository.downloadUpdatedAssets()).toBe(true);
+    const now = new Map((await storedAssets()).map(({ id, content }) => [id, content]));
+    expect(now.get(first.id)).toEqual({ ...first.content, is_sync: 1, notes: "mine" });
+    expect([...now.values()].filter((content) => content.updated_on === "2024-07-01 09:00:00")).toHaveLength(
+      2,
+    );
+  });
+
+  it("stores an asset once when a tag lookup brings it while a refresh page stores it", async () => {
+    serve(30);
+    // A store in a worker answers a read a turn of the event loop later, as the browser's does.
+    const runQuery = env.documents.runQuery.bind(env.documents);
+    vi.spyOn(env.documents, "runQuery").mockImplementation(async (query) => {
+      const rows = await runQuery(query);
+      for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setImmediate(resolve));
+      return rows;
+    });
+    const ids = demoAssets(30).map((asset) => String(asset.id));
+    const [refreshed] = await Promise.all([
+      env.repository.downloadUpdatedAssets(),
+      env.repository.downloadAssetsByIds([ids[3], ids[27], ids[10]]),
+    ]);
+    expect(refreshed).toBe(true);
+    const stored = (await storedAssets()).map(({ content }) => content.id);
+    expect(stored).toHaveLength(30);
+    expect(new Set(stored).size).toBe(30);
   });
 
   it.each([

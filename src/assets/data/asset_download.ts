@@ -10,19 +10,19 @@ import {
   storeRefreshedRecords,
 } from "../../data_sync/module_archive/data";
 import type { JsonMap } from "../../foundation/document_store";
-import { deviceUniqueIds } from "../../foundation/utils";
 import { checkSignedIn, SignedOutError, whileSignedIn } from "../../session";
 import type { AssetDataDeps } from "./asset_data_deps";
-import {
-  ASSET_DOCUMENT_TYPE,
-  assetDocumentId,
-  assetWaitsForUpload,
-  isMap,
-  primaryFormData,
-} from "./asset_document";
+import { ASSET_DOCUMENT_TYPE, assetDocumentId, assetWaitsForUpload, isMap } from "./asset_document";
 import { decryptAssetDocumentIds } from "./asset_id_envelope";
 import type { AssetQueryBuilder } from "./asset_query_builder";
 import { assetWrites } from "./asset_store";
+import {
+  type ReceivedAsset,
+  readReceivedAsset,
+  type StoreOutcome,
+  storeReceivedAsset,
+  storeReceivedAssets,
+} from "./received_asset_store";
 
 export const ASSETS_PATH = "/assets";
 export const ASSET_PAGE_SIZE = 25;
@@ -48,16 +48,6 @@ function summary(reply: Reply): string {
   return `status ${String(reply.status_code)}, ${recordsOf(reply)?.length ?? 0} records`;
 }
 
-/** The record's server id: its form's "id", or the record's own when the form has none. */
-function serverIdOf(record: JsonMap): string {
-  const formId = primaryFormData(record)?.id;
-  if (typeof formId === "string" && formId !== "") return formId;
-  if (typeof formId === "number") return String(formId);
-  return typeof record.id === "string" ? record.id : String(record.id ?? "");
-}
-
-export type StoreOutcome = "created" | "updated" | "kept";
-
 /**
  * Writes a received record (plain ids) over a stored asset in its write turn, unless that asset
  * waits for upload. The stored asset keeps its unique id, which its document id carries. Nothing
@@ -82,38 +72,6 @@ function mergeIntoStoredAsset(
     else await deps.documents.storeDocumentWithId(content, documentId);
     return current ? "updated" : "created";
   });
-}
-
-/**
- * Stores one received asset (ids still encrypted) by its server id: a new one gets a new unique id
- * and "is_sync" 0. Records of one server id are stored one after the other, so two downloads of
- * the same asset never make two documents. Answers the server id and what was done.
- */
-export async function storeReceivedAsset(
-  deps: AssetDataDeps,
-  queries: AssetQueryBuilder,
-  record: JsonMap,
-  signedIn: () => boolean,
-): Promise<{ serverId: string; outcome: StoreOutcome }> {
-  try {
-    await decryptAssetDocumentIds(record, deps.envelope);
-  } catch (error) {
-    throw new ArchiveRecordError(
-      "asset",
-      `its ids cannot be read (${error instanceof Error ? error.message : String(error)})`,
-    );
-  }
-  const serverId = serverIdOf(record);
-  if (serverId === "") throw new ArchiveRecordError("asset", "it has no id");
-  const outcome = await assetWrites.run(`server-id:${serverId}`, async () => {
-    const [documentId] = (await queries.documentIdsOfServerId(serverId)).slice(-1);
-    if (documentId === undefined) {
-      const uniqueId = deviceUniqueIds.next();
-      return mergeIntoStoredAsset(deps, uniqueId, { ...record, is_sync: 0 }, signedIn);
-    }
-    return mergeIntoStoredAsset(deps, documentId.slice(ASSET_DOCUMENT_TYPE.length + 1), record, signedIn);
-  });
-  return { serverId, outcome };
 }
 
 // The refresh from the first page under way: one asked for meanwhile joins it.
@@ -165,16 +123,24 @@ async function downloadUpdatedAssetsFrom(
     const records = isOk(reply) ? recordsOf(reply) : null;
     if (records === null) return false;
     deps.log(`No of Updated Asset Records:- ${records.length}`);
-    await storeRefreshedRecords(records, {
+    // A record whose ids cannot be read is not asked for again by itself: it is left out and named.
+    const read = await Promise.all(
+      records.map((record) =>
+        readReceivedAsset(deps, record).catch((error: unknown) => {
+          if (!(error instanceof ArchiveRecordError)) throw error;
+          complete = false;
+          deps.log(`Asset not stored: ${error.message}`);
+          return null;
+        }),
+      ),
+    );
+    const assets = read.filter((asset): asset is ReceivedAsset => asset !== null);
+    await storeRefreshedRecords(assets, {
       documentType: ASSET_DOCUMENT_TYPE,
-      store: (record) => storeReceivedAsset(deps, queries, record, signedIn),
-      idOf: serverIdOf,
+      storePage: (page) => storeReceivedAssets(deps, queries, page, signedIn),
+      idOf: (asset) => asset.serverId,
       log: deps.log,
       signedIn,
-      unreadable: (_record, error) => {
-        complete = false;
-        deps.log(`Asset not stored: ${error.message}`);
-      },
     });
     if (records.length !== ASSET_PAGE_SIZE) {
       first?.completed();

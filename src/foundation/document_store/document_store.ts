@@ -1,6 +1,6 @@
 import { defer, filter, merge, type Observable, of, Subject, switchMap } from "rxjs";
 import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from "../../platform/sql/sql_driver_port";
-import { bodyPatch, type Changes } from "./body_patch";
+import { type BodyPatch, bodyPatch, type Changes } from "./body_patch";
 import {
   COLUMN_SCOPES_SCHEMA,
   COLUMN_SCOPES_TABLE,
@@ -57,6 +57,9 @@ function flaggedSql(body: string, flags: readonly string[]): string {
   for (const flag of flags) if (!FLAG_NAME.test(flag)) throw new Error(`Not a valid flag name: ${flag}`);
   return flags.map((flag) => `(json_extract(${body}, '$."${flag}"') IN (1, '1')) IS 1`).join(" OR ");
 }
+
+/** A flag's value that `flaggedSql` takes for set. */
+const isFlagSet = (value: unknown) => value === 1 || value === true || value === "1";
 
 // A record id is a text or a number; json_type names its kind. Without one, the "$oid" text of
 // its "_id" names the record, as the imports read a row's key.
@@ -262,9 +265,10 @@ export class DocumentStore {
   /**
    * Changes a document the long way: its new content is made from the stored one and written
    * whole, with every derived column of its type (a new one too), while the body is still the one
-   * read. A write that landed in between makes it read again. Answers whether the document was there.
+   * read. A write that landed in between makes it read again; `change` answers null to leave it.
+   * Answers whether the document was there.
    */
-  private async rewrite(id: string, change: (current: JsonMap) => JsonMap): Promise<boolean> {
+  private async rewrite(id: string, change: (current: JsonMap) => JsonMap | null): Promise<boolean> {
     for (;;) {
       const rows = await this.driver.all(
         "SELECT body AS raw, json(body) AS body FROM documents WHERE id = ?",
@@ -273,6 +277,7 @@ export class DocumentStore {
       if (rows.length === 0) return false;
       const current = JSON.parse(String(rows[0].body)) as JsonMap;
       const content = change({ ...current });
+      if (content === null) return true;
       const type = typeOf(content);
       const { columns } = this.writeOf(type);
       const { changes } = await this.driver.run(
@@ -379,6 +384,73 @@ export class DocumentStore {
   }
 
   /**
+   * Writes the documents in one transaction, in their order: each is created from its content
+   * when it is not stored, and otherwise takes the content's keys (a null value removes its key,
+   * the other keys stay), unless one of `keepFlags` is set on it (1, true or "1") at the moment of
+   * the write. The flags are read by the write itself, so a save that marks a document meanwhile
+   * is never overwritten. Answers the ids left as they were for a flag.
+   */
+  async upsertMany(
+    entries: readonly { id: string; content: JsonMap }[],
+    keepFlags: readonly string[] = [],
+  ): Promise<string[]> {
+    if (entries.length === 0) return [];
+    const patches = entries.map(({ content }) => bodyPatch("body", content, true));
+    // Keys that a JSON path cannot name are set the long way, one document at a time.
+    if (patches.some((patch) => patch === null)) return this.upsertOneByOne(entries, keepFlags);
+    const kept = keepFlags.length > 0 ? flaggedSql("documents.body", keepFlags) : "0";
+    const ids = [...new Set(entries.map((e) => e.id))];
+    const before: SqlStatement[] = [];
+    for (let i = 0; i < ids.length; i += IDS_PER_LOOKUP) {
+      const some = ids.slice(i, i + IDS_PER_LOOKUP);
+      before.push({
+        sql: `SELECT id, document_type AS t, ${kept} AS kept FROM documents WHERE id IN (${some.map(() => "?").join(", ")})`,
+        params: some,
+      });
+    }
+    // A stored document of another type is left to move the long way below.
+    const where = ` WHERE documents.document_type IS excluded.document_type AND NOT (${kept})`;
+    const writes = entries.map(({ id, content }, i) =>
+      this.keysUpsert(id, content, patches[i] as BodyPatch, typeOf(content), where),
+    );
+    const results = await this.driver.batch([...before, ...writes]);
+    const stored = new Map<string, SqlRow>();
+    for (const result of results.slice(0, before.length))
+      for (const row of result.rows ?? []) stored.set(String(row.id), row);
+    this.announce([...typesIn([...stored.values()]), ...entries.map((e) => typeOf(e.content))], ids);
+    const left: string[] = [];
+    const other: { id: string; content: JsonMap }[] = [];
+    results.slice(before.length).forEach((result, i) => {
+      if (result.changes > 0) return;
+      const entry = entries[i];
+      // Left for a flag, or stored under another type: that one moves the long way.
+      if (Number(stored.get(entry.id)?.kept) === 1) left.push(entry.id);
+      else other.push(entry);
+    });
+    if (other.length > 0) left.push(...(await this.upsertOneByOne(other, keepFlags)));
+    return left;
+  }
+
+  /** `upsertMany` one document at a time, reading each and writing it whole; answers the ids kept. */
+  private async upsertOneByOne(
+    entries: readonly { id: string; content: JsonMap }[],
+    keepFlags: readonly string[],
+  ): Promise<string[]> {
+    const left: string[] = [];
+    for (const { id, content } of entries) {
+      let keep = false;
+      const found = await this.rewrite(id, (current) => {
+        keep = keepFlags.some((flag) => isFlagSet(current[flag]));
+        return keep ? null : withChanges(current, content, true);
+      });
+      if (keep) left.push(id);
+      // Gone meanwhile: it is created, unless one made meanwhile is marked.
+      else if (!found) await this.putMany([{ id, content }], keepFlags);
+    }
+    return left;
+  }
+
+  /**
    * Sets the given top-level keys of a stored document in place; a null value removes its key when
    * `removeNulls` is set and is skipped otherwise. Answers whether the document was there.
    */
@@ -422,26 +494,11 @@ export class DocumentStore {
       return;
     }
     const type = typeOf(content);
-    const { upsertSql } = this.writeOf(type);
-    // A new row keeps every column of its type; a stored one those of the keys the update sets.
-    const derived = this.derivedChanges(content, true, patch.type ? type : undefined);
     // A stored document of another type is not changed in place: it moves below.
     const sameType = patch.type ? " WHERE documents.document_type IS excluded.document_type" : "";
     const [before, write] = await this.driver.batch([
       { sql: "SELECT document_type AS t FROM documents WHERE id = ?", params: [id] },
-      {
-        sql:
-          `${upsertSql.slice(0, upsertSql.indexOf(" ON CONFLICT"))} ` +
-          `ON CONFLICT (id) DO UPDATE SET body = ${patch.sql}${derived.sql}${sameType}`,
-        params: [
-          id,
-          type,
-          JSON.stringify(content),
-          ...this.derivedValues(content),
-          ...patch.params,
-          ...derived.params,
-        ],
-      },
+      this.keysUpsert(id, content, patch, patch.type ? type : undefined, sameType),
     ]);
     if (write.changes === 0) {
       if (await this.rewrite(id, (current) => withChanges(current, content, true))) return;
@@ -451,6 +508,36 @@ export class DocumentStore {
     }
     const oldTypes = typesIn(before.rows);
     this.announce([...oldTypes, patch.type || oldTypes.length === 0 ? type : oldTypes[0]], [id]);
+  }
+
+  /**
+   * The statement that creates the document from `content` or, where `where` holds, sets the keys
+   * of the stored one in place. A new row keeps every column of its type; a stored one those of
+   * the keys it takes, of `columnsOf` (every type when undefined).
+   */
+  private keysUpsert(
+    id: string,
+    content: JsonMap,
+    patch: BodyPatch,
+    columnsOf: string | null | undefined,
+    where: string,
+  ): SqlStatement {
+    const type = typeOf(content);
+    const { upsertSql } = this.writeOf(type);
+    const derived = this.derivedChanges(content, true, columnsOf);
+    return {
+      sql:
+        `${upsertSql.slice(0, upsertSql.indexOf(" ON CONFLICT"))} ` +
+        `ON CONFLICT (id) DO UPDATE SET body = ${patch.sql}${derived.sql}${where}`,
+      params: [
+        id,
+        type,
+        JSON.stringify(content),
+        ...this.derivedValues(content),
+        ...patch.params,
+        ...derived.params,
+      ],
+    };
   }
 
   /** Answers whether a document was there. */

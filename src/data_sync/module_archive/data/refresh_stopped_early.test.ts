@@ -43,6 +43,8 @@ interface ModuleBed {
   firstPageStarts(): unknown[];
   /** Service id to "updated_on" of each stored record. */
   stored(): Promise<Map<string, unknown>>;
+  /** The refresh stores a page in one write, so a failure stores nothing of it. */
+  pageInOneWrite?: boolean;
   dispose(): Promise<void>;
 }
 
@@ -132,6 +134,7 @@ const MODULES: [string, string, () => Promise<ModuleBed>][] = [
             .filter((data) => data.start === 0)
             .map((data) => data.updated_on),
         stored: () => storedOf(env.documents, "vexa_asset"),
+        pageInOneWrite: true,
         dispose: async () => undefined,
       };
     },
@@ -268,7 +271,7 @@ describe("a refresh whose read of the store fails on a record", () => {
       expect(await bed.refresh()).not.toBe(true);
       expect(failed).toBe(true);
       // Nothing after the failed record is stored.
-      expect([...(await bed.stored()).keys()]).toEqual([ids[0]]);
+      expect([...(await bed.stored()).keys()]).toEqual(bed.pageInOneWrite ? [] : [ids[0]]);
       expect(PrefKey.of(`archiveRefusedRetrySince_${type}`).textValue()).toBe(retryMark ? MARK : undefined);
 
       expect(await bed.refresh()).toBe(true);
