@@ -173,12 +173,12 @@ describe("the incremental refresh", () => {
   });
 
   it.each([
-    ["the first page fails", ASSET_FAULTS.getFails, 0],
-    ["a later page fails", ASSET_FAULTS.laterPagesFail, 25],
-  ])("answers false when %s, keeping the pages stored before", async (_, fault, kept) => {
+    ["the first page fails", ASSET_FAULTS.getFails, false, 0],
+    ["a later page fails", ASSET_FAULTS.laterPagesFail, true, 25],
+  ])("when %s answers %s, keeping the pages stored before", async (_, fault, answer, kept) => {
     serve(30);
     env.faults([fault]);
-    expect(await env.repository.downloadUpdatedAssets()).toBe(false);
+    expect(await env.repository.downloadUpdatedAssets()).toBe(answer);
     expect(await storedAssets()).toHaveLength(kept);
   });
 });
@@ -205,7 +205,7 @@ describe("the retry of an asset the archive's import refused", () => {
 
   it.each([
     { case: "every page is stored", answer: true, next: "newest" },
-    { case: "a later page fails", fault: ASSET_FAULTS.laterPagesFail, answer: false, next: MARK },
+    { case: "a later page fails", fault: ASSET_FAULTS.laterPagesFail, answer: true, next: MARK },
     { case: "an import notes the same start while it runs", noted: MARK, answer: true, next: MARK },
     {
       case: "an import notes an earlier one while it runs",

@@ -81,9 +81,9 @@ let running: Promise<boolean> | null = null;
  * The incremental refresh: the assets changed since the newest "updated_on" held when it started,
  * page by page. Every page of one refresh asks from the same stamp. It waits for an archive import
  * that runs, so that the import's purge and a mark it leaves never meet a refresh halfway. Answers
- * true when every page came and every record was stored, kept over a waiting local copy, or left
- * out because the store refused it; a failure of the whole store fails it. A refresh from the first
- * page asked for while one runs joins it.
+ * true when the first page came and every record was stored, kept over a waiting local copy, or
+ * left out because the store refused it, also when a later page gets no answer; a failure of the
+ * whole store fails it. A refresh from the first page asked for while one runs joins it.
  */
 export function downloadUpdatedAssets(
   deps: AssetDataDeps,
@@ -121,7 +121,9 @@ async function downloadUpdatedAssetsFrom(
     });
     deps.log(`Assets response : ${summary(reply)}`);
     const records = isOk(reply) ? recordsOf(reply) : null;
-    if (records === null) return false;
+    // The first page's answer stands, whatever a later page answers: the kept start asks the rest
+    // next time.
+    if (records === null) return offset !== start && complete;
     deps.log(`No of Updated Asset Records:- ${records.length}`);
     // A record whose ids cannot be read is not asked for again by itself: it is left out and named.
     const read = await Promise.all(
