@@ -58,9 +58,12 @@ function pendingIdsOf<K extends SyncModuleKind>(kind: K, repo: SyncModulePorts[K
   }
 }
 
-/** Asks one module's queue for a pass. */
+/** Asks one module's queue for a pass; `retry` when the retry timer asks. */
 class ModuleSyncRequest {
-  constructor(readonly kind: SyncModuleKind) {}
+  constructor(
+    readonly kind: SyncModuleKind,
+    readonly retry = false,
+  ) {}
 }
 
 /**
@@ -118,7 +121,7 @@ export class SyncBloc extends Bloc<unknown, SyncState> {
     if (kind === undefined && !(event instanceof SyncStatusRefreshEvent)) return;
     // Offline the event is dropped; the reconnection fills every queue from the stored marks.
     if (!(await this.deps.connectivity.hasInternet())) return;
-    if (kind !== undefined) this.startFeed(kind);
+    if (kind !== undefined) this.startFeed(kind, event instanceof ModuleSyncRequest && event.retry);
     yield new SyncQueuedState();
   }
 
@@ -150,7 +153,7 @@ export class SyncBloc extends Bloc<unknown, SyncState> {
     return undefined;
   }
 
-  private startFeed<K extends SyncModuleKind>(kind: K): void {
+  private startFeed<K extends SyncModuleKind>(kind: K, retry: boolean): void {
     const registration = this.modules(kind);
     // A module that has not plugged its repository in has nothing that could be sent.
     if (!registration) return;
@@ -158,6 +161,7 @@ export class SyncBloc extends Bloc<unknown, SyncState> {
     (this.queues[kind] as ModuleSyncQueue<SyncModulePorts[K]>).feed({
       repository,
       pendingIds: () => pendingIdsOf(kind, repository),
+      retry,
     });
   }
 
@@ -165,7 +169,7 @@ export class SyncBloc extends Bloc<unknown, SyncState> {
     return new ModuleSyncQueue<SyncModulePorts[K]>({
       name: `SyncBloc ${kind}`,
       step: (repo, id) => STEPS[kind](repo, id, this.log),
-      onRetryDue: () => this.add(new ModuleSyncRequest(kind)),
+      onRetryDue: () => this.add(new ModuleSyncRequest(kind, true)),
       retryDelays: this.deps.retryDelays,
       log: this.log,
     });
