@@ -97,6 +97,8 @@ interface TypeWrite {
   columns: ScopedColumn[];
   /** The upsert of one whole document. */
   upsertSql: string;
+  /** The insert of one whole document, unless one of its id is stored (the id comes again last). */
+  insertIfAbsentSql: string;
   rowsPerInsert: number;
   /**
    * The upsert of that many documents in one statement; with `keep`, a stored document for which
@@ -205,6 +207,7 @@ export class DocumentStore {
       write = {
         columns,
         upsertSql: head + row + conflict,
+        insertIfAbsentSql: `INSERT INTO documents (id, document_type, body${names}) SELECT ${row.slice(1, -1)} WHERE NOT EXISTS (SELECT 1 FROM documents WHERE id = ?)`,
         rowsPerInsert: Math.max(
           1,
           Math.min(ROWS_PER_INSERT, Math.floor(PARAMS_PER_INSERT / (3 + columns.length))),
@@ -408,11 +411,24 @@ export class DocumentStore {
         params: some,
       });
     }
-    // A stored document of another type is left to move the long way below.
-    const where = ` WHERE documents.document_type IS excluded.document_type AND NOT (${kept})`;
-    const writes = entries.map(({ id, content }, i) =>
-      this.keysUpsert(id, content, patches[i] as BodyPatch, typeOf(content), where),
-    );
+    // Per document: its keys set in place unless it is marked (a stored one of another type is left
+    // to move the long way below), else it is created when there is none. Each statement builds
+    // its body only for the row it writes.
+    const writes = entries.flatMap(({ id, content }, i): SqlStatement[] => {
+      const patch = patches[i] as BodyPatch;
+      const type = typeOf(content);
+      const derived = this.derivedChanges(content, true, type);
+      return [
+        {
+          sql: `UPDATE documents SET body = ${patch.sql}${derived.sql} WHERE id = ? AND document_type IS ? AND NOT (${kept})`,
+          params: [...patch.params, ...derived.params, id, type],
+        },
+        {
+          sql: this.writeOf(type).insertIfAbsentSql,
+          params: [id, type, JSON.stringify(content), ...this.derivedValues(content), id],
+        },
+      ];
+    });
     const results = await this.driver.batch([...before, ...writes]);
     const stored = new Map<string, SqlRow>();
     for (const result of results.slice(0, before.length))
@@ -420,9 +436,9 @@ export class DocumentStore {
     this.announce([...typesIn([...stored.values()]), ...entries.map((e) => typeOf(e.content))], ids);
     const left: string[] = [];
     const other: { id: string; content: JsonMap }[] = [];
-    results.slice(before.length).forEach((result, i) => {
-      if (result.changes > 0) return;
-      const entry = entries[i];
+    const written = results.slice(before.length);
+    entries.forEach((entry, i) => {
+      if (written[2 * i].changes + written[2 * i + 1].changes > 0) return;
       // Left for a flag, or stored under another type: that one moves the long way.
       if (Number(stored.get(entry.id)?.kept) === 1) left.push(entry.id);
       else other.push(entry);
@@ -494,11 +510,26 @@ export class DocumentStore {
       return;
     }
     const type = typeOf(content);
+    const { upsertSql } = this.writeOf(type);
+    // A new row keeps every column of its type; a stored one those of the keys the update sets.
+    const derived = this.derivedChanges(content, true, patch.type ? type : undefined);
     // A stored document of another type is not changed in place: it moves below.
     const sameType = patch.type ? " WHERE documents.document_type IS excluded.document_type" : "";
     const [before, write] = await this.driver.batch([
       { sql: "SELECT document_type AS t FROM documents WHERE id = ?", params: [id] },
-      this.keysUpsert(id, content, patch, patch.type ? type : undefined, sameType),
+      {
+        sql:
+          `${upsertSql.slice(0, upsertSql.indexOf(" ON CONFLICT"))} ` +
+          `ON CONFLICT (id) DO UPDATE SET body = ${patch.sql}${derived.sql}${sameType}`,
+        params: [
+          id,
+          type,
+          JSON.stringify(content),
+          ...this.derivedValues(content),
+          ...patch.params,
+          ...derived.params,
+        ],
+      },
     ]);
     if (write.changes === 0) {
       if (await this.rewrite(id, (current) => withChanges(current, content, true))) return;
@@ -508,36 +539,6 @@ export class DocumentStore {
     }
     const oldTypes = typesIn(before.rows);
     this.announce([...oldTypes, patch.type || oldTypes.length === 0 ? type : oldTypes[0]], [id]);
-  }
-
-  /**
-   * The statement that creates the document from `content` or, where `where` holds, sets the keys
-   * of the stored one in place. A new row keeps every column of its type; a stored one those of
-   * the keys it takes, of `columnsOf` (every type when undefined).
-   */
-  private keysUpsert(
-    id: string,
-    content: JsonMap,
-    patch: BodyPatch,
-    columnsOf: string | null | undefined,
-    where: string,
-  ): SqlStatement {
-    const type = typeOf(content);
-    const { upsertSql } = this.writeOf(type);
-    const derived = this.derivedChanges(content, true, columnsOf);
-    return {
-      sql:
-        `${upsertSql.slice(0, upsertSql.indexOf(" ON CONFLICT"))} ` +
-        `ON CONFLICT (id) DO UPDATE SET body = ${patch.sql}${derived.sql}${where}`,
-      params: [
-        id,
-        type,
-        JSON.stringify(content),
-        ...this.derivedValues(content),
-        ...patch.params,
-        ...derived.params,
-      ],
-    };
   }
 
   /** Answers whether a document was there. */
