@@ -12,7 +12,7 @@ import { MemoryPreferences } from "../src/platform/preferences";
 import { NodeSqlDriver } from "../src/platform/sql/node_sql_driver";
 import type { WorkOrderDataDeps } from "../src/work_orders";
 import { demoAssets } from "../standin/demo/demo_records";
-import { localDocument } from "./asset_queue.bench";
+import { localDocument } from "./asset_local_document";
 import type { BenchModule, BenchSettings } from "./bench_module";
 import { printFirstPageTimes } from "./list_bloc_first_page";
 import { user } from "./work_order_queue.bench";

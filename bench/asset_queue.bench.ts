@@ -9,6 +9,7 @@ import type { JsonMap } from "../src/foundation/document_store";
 import { initPreferences, PrefKey } from "../src/foundation/preferences";
 import { MemoryPreferences } from "../src/platform/preferences";
 import { demoAssets } from "../standin/demo/demo_records";
+import { localDocument } from "./asset_local_document";
 import type { BenchModule, BenchSettings } from "./bench_module";
 import { expectSameRows, median, ratioLine, timeSideBySide } from "./bench_timing";
 import { importIntoBoth } from "./plain_table_import";
@@ -19,20 +20,6 @@ const SEARCH = "boiler";
 type Row = Record<string, unknown>;
 const formOf = (record: Row) => ((record.forms as Row).primary_form as { formData: Row }).formData;
 const list = (value: unknown): Row[] => (Array.isArray(value) ? (value as Row[]) : []);
-
-/** The stored document of a downloaded asset: plain ids, local flags; one in 97 waits for upload. */
-export function localDocument(record: Row, n: number): { id: string; content: JsonMap } {
-  const uniqueId = String(1_700_000_000_000 + n);
-  const content = {
-    ...record,
-    created_on: `2024-${String(1 + (n % 12)).padStart(2, "0")}-${String(1 + (n % 28)).padStart(2, "0")} 08:00:00`,
-    asset_unique_id: uniqueId,
-    documentType: "vexa_asset",
-    is_sync: n % 97 === 0 ? 1 : 0,
-    is_media_sync: n % 389 === 0 ? 1 : 0,
-  } as JsonMap;
-  return { id: `vexa_asset-${uniqueId}`, content };
-}
 
 const COLUMNS = `doc_id TEXT PRIMARY KEY, id TEXT, unique_id TEXT, is_deleted TEXT, is_sync INTEGER,
   is_media_sync INTEGER, created_on TEXT, name TEXT, category_json TEXT, status_id INTEGER,

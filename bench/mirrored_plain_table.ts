@@ -6,39 +6,14 @@
 import Database from "better-sqlite3";
 import { IMPORT_BATCH_ROWS } from "../src/download_base/document_batch_writer";
 import type { JsonMap, ValueIndex } from "../src/foundation/document_store";
-import { derivedColumn } from "../src/foundation/document_store/derived_columns";
-import { derivedOfItem } from "../src/foundation/document_store/value_index_schema";
 import { ratioLine } from "./bench_timing";
+import { mirrorOf } from "./mirrored_table_schema";
 
 type Doc = { id: string; content: JsonMap };
 
-const quoted = (name: string) => `"${name}"`;
-
-/** The table and its indexes, mirroring the store's: each index's items, in order, as columns. */
-function mirror(indexes: readonly ValueIndex[]) {
-  const columns = new Map<string, ReturnType<typeof derivedColumn>>();
-  const statements: string[] = [];
-  for (const index of indexes) {
-    const names = index.items.map((item) => {
-      const name = derivedOfItem(item.path, item.use, item.entry, item.numeric);
-      if (!columns.has(name)) {
-        const [kind] = name.split(":") as [Parameters<typeof derivedColumn>[0]];
-        columns.set(name, derivedColumn(kind, item.path, item.entry));
-      }
-      return item.descending ? `${quoted(name)} DESC` : quoted(name);
-    });
-    statements.push(`CREATE INDEX "plain_${index.name}" ON plain (${names.join(", ")});`);
-  }
-  const list = [...columns.values()];
-  const schema = `CREATE TABLE plain (seq INTEGER PRIMARY KEY, id TEXT NOT NULL UNIQUE, body TEXT NOT NULL${list
-    .map((c) => `, ${quoted(c.name)}`)
-    .join("")});\n${statements.join("\n")}`;
-  return { schema, columns: list };
-}
-
 /** Imports the documents into a fresh mirrored table in batches of the store's size; answers the ms. */
 export function importIntoMirroredTable(docs: readonly Doc[], indexes: readonly ValueIndex[]): number {
-  const { schema, columns } = mirror(indexes);
+  const { schema, columns } = mirrorOf(indexes);
   const db = new Database(":memory:");
   db.exec(schema);
   const insert = db.prepare(`INSERT INTO plain VALUES (NULL, ?, ?${", ?".repeat(columns.length)})`);

@@ -23,6 +23,7 @@ const BENCHES: (() => Promise<{ bench: BenchModule }>)[] = [
   () => import("./places_at_size.bench"),
   () => import("./asset_queue.bench"),
   () => import("./asset_list_bloc.bench"),
+  () => import("./asset_refresh_page.bench"),
   () => import("./material_queue.bench"),
   () => import("./vendor_queue.bench"),
   () => import("./inspection_queue.bench"),

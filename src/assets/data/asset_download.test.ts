@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { demoAssets } from "../../../standin/demo/demo_records";
 import { ASSET_FAULTS } from "../../../standin/routes/assets";
 import { dataDownloadLog } from "../../../standin/routes/data_download";
@@ -6,7 +6,7 @@ import type { ApiRequest } from "../../api_handler/core";
 import { downloadAndImportModuleZip, type ModuleArchiveDeps } from "../../data_sync/module_archive";
 import { noteRefusedArchiveRecords } from "../../data_sync/module_archive/data/archive_refused_records";
 import { MODULE_ARCHIVE_FOLDER } from "../../data_sync/module_archive/data/base_template_import_repository";
-import type { JsonMap } from "../../foundation/document_store";
+import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { endSignedInTurn, TOOL_WRITES } from "../../foundation/turn";
 import { signOut } from "../../session/sign_out";
@@ -23,6 +23,9 @@ const pageRequests = () =>
 
 beforeEach(async () => {
   env = await openAssetTestEnv();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 function serve(count: number): void {
@@ -159,13 +162,61 @@ describe("the incremental refresh", () => {
     expect(env.logs).toContain("Asset UnSync data found so skipping the update into local");
   });
 
+  it("leaves an asset that a save marks between the page's lookup and its write, and stores the rest", async () => {
+    serve(3);
+    expect(await env.repository.downloadUpdatedAssets()).toBe(true);
+    const [first] = await storedAssets();
+    for (const asset of demoAssets(3)) env.assets.save({ ...asset, updated_on: "2024-07-01 09:00:00" });
+    // The refresh reads through the app's reader, the test's own handle writes the save.
+    const runQuery = DocumentStoreManager.prototype.runQuery;
+    vi.spyOn(DocumentStoreManager.prototype, "runQuery").mockImplementation(async function (
+      this: DocumentStoreManager,
+      query,
+    ) {
+      const rows = await runQuery.call(this, query);
+      // A save that takes no write turn of the refresh, right after its lookup.
+      if (rows.some((row) => row.documentId === first.id))
+        await env.documents.updateDocument(first.id, { is_sync: 1, notes: "mine" });
+      return rows;
+    });
+    expect(await env.repository.downloadUpdatedAssets()).toBe(true);
+    const now = new Map((await storedAssets()).map(({ id, content }) => [id, content]));
+    expect(now.get(first.id)).toEqual({ ...first.content, is_sync: 1, notes: "mine" });
+    expect([...now.values()].filter((content) => content.updated_on === "2024-07-01 09:00:00")).toHaveLength(
+      2,
+    );
+  });
+
+  it("stores an asset once when a tag lookup brings it while a refresh page stores it", async () => {
+    serve(30);
+    // A store in a worker answers a read a turn of the event loop later, as the browser's does.
+    const runQuery = DocumentStoreManager.prototype.runQuery;
+    vi.spyOn(DocumentStoreManager.prototype, "runQuery").mockImplementation(async function (
+      this: DocumentStoreManager,
+      query,
+    ) {
+      const rows = await runQuery.call(this, query);
+      for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setImmediate(resolve));
+      return rows;
+    });
+    const ids = demoAssets(30).map((asset) => String(asset.id));
+    const [refreshed] = await Promise.all([
+      env.repository.downloadUpdatedAssets(),
+      env.repository.downloadAssetsByIds([ids[3], ids[27], ids[10]]),
+    ]);
+    expect(refreshed).toBe(true);
+    const stored = (await storedAssets()).map(({ content }) => content.id);
+    expect(stored).toHaveLength(30);
+    expect(new Set(stored).size).toBe(30);
+  });
+
   it.each([
-    ["the first page fails", ASSET_FAULTS.getFails, 0],
-    ["a later page fails", ASSET_FAULTS.laterPagesFail, 25],
-  ])("answers false when %s, keeping the pages stored before", async (_, fault, kept) => {
+    ["the first page fails", ASSET_FAULTS.getFails, false, 0],
+    ["a later page fails", ASSET_FAULTS.laterPagesFail, true, 25],
+  ])("when %s answers %s, keeping the pages stored before", async (_, fault, answer, kept) => {
     serve(30);
     env.faults([fault]);
-    expect(await env.repository.downloadUpdatedAssets()).toBe(false);
+    expect(await env.repository.downloadUpdatedAssets()).toBe(answer);
     expect(await storedAssets()).toHaveLength(kept);
   });
 });
@@ -192,7 +243,7 @@ describe("the retry of an asset the archive's import refused", () => {
 
   it.each([
     { case: "every page is stored", answer: true, next: "newest" },
-    { case: "a later page fails", fault: ASSET_FAULTS.laterPagesFail, answer: false, next: MARK },
+    { case: "a later page fails", fault: ASSET_FAULTS.laterPagesFail, answer: true, next: MARK },
     { case: "an import notes the same start while it runs", noted: MARK, answer: true, next: MARK },
     {
       case: "an import notes an earlier one while it runs",

@@ -8,23 +8,23 @@ import {
   startModuleRefresh,
   storeRefreshedRecords,
 } from "../../data_sync/module_archive/data";
-import { type CopyFlight, inCopyFlight, type LandingRule, landDownload } from "../../foundation/copy_merge";
+import { type CopyFlight, inCopyFlight } from "../../foundation/copy_merge";
 import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { runInTurn, SignedOutError, type TurnWork, type WriteGate } from "../../foundation/turn";
-import { deviceUniqueIds } from "../../foundation/utils";
 import type { AssetDataDeps } from "./asset_data_deps";
-import {
-  ASSET_COPIES,
-  ASSET_DOCUMENT_TYPE,
-  assetDocumentId,
-  assetServerIdOf,
-  assetWaitsForUpload,
-  isMap,
-} from "./asset_document";
+import { ASSET_DOCUMENT_TYPE, assetDocumentId, isMap } from "./asset_document";
 import { decryptAssetDocumentIds } from "./asset_id_envelope";
 import type { AssetQueryBuilder } from "./asset_query_builder";
 import { assetWrites } from "./asset_store";
+import {
+  landReceivedAsset,
+  type ReceivedAsset,
+  readReceivedAsset,
+  type StoreOutcome,
+  storeReceivedAsset,
+  storeReceivedAssets,
+} from "./received_asset_store";
 
 export const ASSETS_PATH = "/assets";
 export const ASSET_PAGE_SIZE = 25;
@@ -50,15 +50,7 @@ function summary(reply: Reply): string {
   return `status ${String(reply.status_code)}, ${recordsOf(reply)?.length ?? 0} records`;
 }
 
-const serverIdOf = assetServerIdOf;
-
-export type StoreOutcome = "created" | "updated" | "kept";
-
-/** The service's asset over a copy: one that waits for upload stays as it is. */
-const ASSET_RULE: LandingRule = {
-  keeps: (asked) => assetWaitsForUpload(asked),
-  over: (_stored, record) => record,
-};
+export type { StoreOutcome };
 
 /**
  * Writes a received record (plain ids) over a stored asset in its write turn, unless that asset
@@ -73,63 +65,19 @@ function mergeIntoStoredAsset(
   flight: CopyFlight | null = null,
 ): Promise<StoreOutcome> {
   const documentId = assetDocumentId(uniqueId);
-  return assetWrites.run(documentId, async () => {
-    const documents = deps.documents.in(gate);
-    const current = await documents.findDocumentMap(documentId);
-    const content = { ...record, asset_unique_id: uniqueId, documentType: ASSET_DOCUMENT_TYPE };
-    const changes = current ? landDownload(ASSET_COPIES, flight, current, content, ASSET_RULE) : content;
-    if (changes === null) {
-      deps.log("Asset UnSync data found so skipping the update into local");
-      return "kept";
-    }
-    if (current) await documents.storeDocumentChanges(documentId, changes);
-    else await documents.storeDocumentWithId(content, documentId);
-    return current ? "updated" : "created";
-  });
-}
-
-/**
- * Stores one received asset (ids still encrypted) by its server id: a new one gets a new unique id
- * and "is_sync" 0. Records of one server id are stored one after the other, so two downloads of
- * the same asset never make two documents. Answers the server id and what was done.
- */
-export async function storeReceivedAsset(
-  deps: AssetDataDeps,
-  queries: AssetQueryBuilder,
-  record: JsonMap,
-  gate: WriteGate,
-  flight: CopyFlight | null = null,
-): Promise<{ serverId: string; outcome: StoreOutcome }> {
-  try {
-    await decryptAssetDocumentIds(record, deps.envelope);
-  } catch (error) {
-    throw new ArchiveRecordError(
-      "asset",
-      `its ids cannot be read (${error instanceof Error ? error.message : String(error)})`,
-    );
-  }
-  const serverId = serverIdOf(record);
-  if (serverId === "") throw new ArchiveRecordError("asset", "it has no id");
-  const outcome = await assetWrites.run(`server-id:${serverId}`, async () => {
-    const [documentId] = (await queries.documentIdsOfServerId(serverId)).slice(-1);
-    if (documentId === undefined) {
-      const uniqueId = deviceUniqueIds.next();
-      return mergeIntoStoredAsset(deps, uniqueId, { ...record, is_sync: 0 }, gate);
-    }
-    const uniqueId = documentId.slice(ASSET_DOCUMENT_TYPE.length + 1);
-    return mergeIntoStoredAsset(deps, uniqueId, record, gate, flight);
-  });
-  return { serverId, outcome };
+  return assetWrites.run(documentId, () =>
+    landReceivedAsset(deps, deps.documents.in(gate), documentId, record, flight),
+  );
 }
 
 /**
  * The incremental refresh: the assets changed since the newest "updated_on" held when it started,
  * page by page, in the signed-in turn of now. Every page of one refresh asks from the same stamp.
  * It waits for the assets' archive import that runs, so that the import's purge and a mark it
- * leaves never meet a refresh halfway. Answers true when every page came and every record was
- * stored, kept over a waiting local copy, or left out because the store refused it; a failure of
- * the whole store fails it, and a sign-out ends it with false. A refresh from the first page asked
- * for while one runs in the same turn joins it.
+ * leaves never meet a refresh halfway. Answers true when the first page came and every record was
+ * stored, kept over a waiting local copy, or left out because the store refused it, also when a
+ * later page gets no answer; a failure of the whole store fails it, and a sign-out ends it with
+ * false. A refresh from the first page asked for while one runs in the same turn joins it.
  */
 export function downloadUpdatedAssets(
   deps: AssetDataDeps,
@@ -182,17 +130,27 @@ async function refreshPages(
     });
     deps.log(`Assets response : ${summary(reply)}`);
     const records = isOk(reply) ? recordsOf(reply) : null;
-    if (records === null) return false;
+    // The first page's answer stands, whatever a later page answers: the kept start asks the rest
+    // next time.
+    if (records === null) return offset !== start && complete;
     deps.log(`No of Updated Asset Records:- ${records.length}`);
-    await storeRefreshedRecords(records, {
+    // A record whose ids cannot be read is not asked for again by itself: it is left out and named.
+    const read = await Promise.all(
+      records.map((record) =>
+        readReceivedAsset(deps, record).catch((error: unknown) => {
+          if (!(error instanceof ArchiveRecordError)) throw error;
+          complete = false;
+          deps.log(`Asset not stored: ${error.message}`);
+          return null;
+        }),
+      ),
+    );
+    const assets = read.filter((asset): asset is ReceivedAsset => asset !== null);
+    await storeRefreshedRecords(assets, {
       documentType: ASSET_DOCUMENT_TYPE,
-      store: (record) => storeReceivedAsset(deps, queries, record, run, flight),
-      idOf: serverIdOf,
+      storePage: (page) => storeReceivedAssets(deps, queries, page, run, flight),
+      idOf: (asset) => asset.serverId,
       log: deps.log,
-      unreadable: (_record, error) => {
-        complete = false;
-        deps.log(`Asset not stored: ${error.message}`);
-      },
     });
     if (records.length !== ASSET_PAGE_SIZE) {
       first?.completed();

@@ -215,15 +215,27 @@ export class AssetQueryBuilder {
   }
 
   /** The document ids of the stored assets whose server id is `id` (normally one), in store order. */
-  byServerIdQuery(id: string): Query {
-    return fromAppDatabase(QueryBuilder.select(SelectResult.expression(Meta.id).as("documentId"))).where(
-      E.allOf(typeCondition(), E.property("id").equalTo(id)),
+  byServerIdQuery(ids: readonly string[]): Query {
+    return fromAppDatabase(
+      QueryBuilder.select(SelectResult.expression(Meta.id).as("documentId"), SelectResult.property("id")),
+    ).where(
+      // A lookup per id: the planner reads each through the server-id index, where a list of ids
+      // in one test would read every asset.
+      E.anyOfLookups(ids.map((id) => E.allOf(typeCondition(), E.property("id").equalTo(id)))),
     );
   }
 
   async documentIdsOfServerId(id: string): Promise<string[]> {
-    const rows = await this.deps.documents.runQuery(this.byServerIdQuery(id));
+    const rows = await this.deps.documents.runQuery(this.byServerIdQuery([id]));
     return rows.map((row) => String(row.documentId));
+  }
+
+  /** The stored document of each server id, read in one query; the last stored when there are more. */
+  async documentIdsByServerId(ids: readonly string[]): Promise<Map<string, string>> {
+    const found = new Map<string, string>();
+    for (const row of await this.deps.documents.runQuery(this.byServerIdQuery(ids)))
+      found.set(String(row.id), String(row.documentId));
+    return found;
   }
 
   latestUpdatedOnQuery(): Query {

@@ -45,7 +45,7 @@ async function moduleQueries(): Promise<Record<string, Query>> {
   const [first, more] = builder.linkedToDeviceWorkOrderQueries("1700000000001");
   queries["assets whose first device link is the work order"] = first;
   queries["assets with more device links"] = more;
-  queries["assets of a server id"] = builder.byServerIdQuery("5001");
+  queries["assets of a server id"] = builder.byServerIdQuery(["5001", "5002"]);
   queries["newest updated_on"] = builder.latestUpdatedOnQuery();
   return queries;
 }

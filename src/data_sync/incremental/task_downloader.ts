@@ -64,9 +64,10 @@ export class TaskDownloader {
    * The pages from the start on. The first page asks from the newest stored task, or from an
    * earlier start while a task the archive's import left out or a refresh that stopped early waits
    * for it; that start is settled once the last page is stored.
-   * A task the store refuses is left out and named, and the download goes on; so is one without
-   * an id, and the download then answers false. A download from the start asked for while one
-   * runs in the same turn joins it.
+   * A task the store refuses is left out and named, and the download goes on; so is one that
+   * cannot be read (no id, a key that is not a text), and the download then answers false. A key
+   * sent empty (null) is stored so. A download from the start asked for while one runs in the same
+   * turn joins it.
    */
   download(options: { start?: number } = {}): Promise<boolean> {
     const first = options.start ?? 0;
@@ -131,9 +132,10 @@ export class TaskDownloader {
 
   async decryptTaskRow(row: Row): Promise<void> {
     for (const key of DECRYPTED_KEYS) {
-      if (!(key in row)) continue;
       const value = row[key];
-      if (typeof value !== "string") throw new TypeError(`task "${key}" is not a text`);
+      // A key sent empty is stored so: the task list reads these keys as texts or null.
+      if (value === undefined || value === null) continue;
+      if (typeof value !== "string") throw new ArchiveRecordError("task", `its "${key}" is not a text`);
       row[key] = await decryptValue(value);
     }
     await decryptEntryInts(row.assigned_to, "id");

@@ -1,12 +1,14 @@
 import { EMPTY } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DemoRow } from "../../../standin/demo/demo_lists";
+import { sealed } from "../../../standin/demo/demo_lists";
 import { ApiClient, ApiService } from "../../api_handler/core";
 import { fromAppDatabase, QueryBuilder, SelectResult } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { deviceUniqueIds } from "../../foundation/utils";
 import { FetchHttpTransport } from "../../platform/http";
 import { nodeCookieHeader } from "../../platform/http/node_cookie_header";
+import { TaskRepository } from "../../records/tasks/data/task_repository";
 import { signOut } from "../../session/sign_out";
 import { queueRefreshDownloads } from "./queue_refresh_downloads";
 import { TaskCategoryDownloader } from "./task_category_downloader";
@@ -169,10 +171,54 @@ describe("TaskDownloader", () => {
     expect(await new TaskDownloader().download()).toBe(true);
     expect(await storedTasks()).toHaveLength(2001);
   });
+});
 
-  it("answers false for a task row with a null id field", async () => {
-    h.serve("vexa_task_category_task", [{ ...taskRows(1)[0], priority_id: null }]);
+describe("a task the service sends with a key field empty", () => {
+  const picked = async () =>
+    (
+      await new TaskRepository({
+        documents: () => h.documents,
+        database: async () => h.sql,
+      }).loadTasksOfCategories([], "41", [])
+    ).map((task) => [task.title, task.priorityId]);
+
+  it("is stored so, as the task picker reads it, and the tasks after it arrive; the next refresh asks from the newest", async () => {
+    h.serve("vexa_task_category", categoryRows(1));
+    await new TaskCategoryDownloader().download();
+    const [first, second, third] = taskRows(3).map((row) => ({ ...row, priority_id: sealed(7) }));
+    h.serve("vexa_task_category_task", [first, { ...second, priority_id: null, created_by_id: null }, third]);
+    expect(await new TaskDownloader().download()).toBe(true);
+    expect(await picked()).toEqual([
+      ["Check 0", 7],
+      ["Check 1", null],
+      ["Check 2", 7],
+    ]);
+
+    // A stored task whose key is sent empty loses its old value.
+    h.serve("vexa_task_category_task", [{ ...first, priority_id: null, updated_on: "2025-02-01 00:00:00" }]);
+    expect(await new TaskDownloader().download()).toBe(true);
+    expect(await new TaskDownloader().download()).toBe(true);
+    expect(await picked()).toEqual([
+      ["Check 0", null],
+      ["Check 1", null],
+      ["Check 2", 7],
+    ]);
+    const starts = h.requestsTo("/vexaTaskCategoryTasks").map((request) => request.updated_on);
+    expect(starts).toEqual([null, "2025-01-01 00:00:02", "2025-02-01 00:00:00"]);
+  });
+
+  it("is left out and logged when a key is no text, and the rest is stored", async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, "log").mockImplementation((line: unknown) => {
+      lines.push(String(line));
+    });
+    const [first, second] = taskRows(2);
+    h.serve("vexa_task_category_task", [{ ...first, priority_id: 7 }, second]);
     expect(await new TaskDownloader().download()).toBe(false);
+    expect((await h.documents.documentsOfType(TASK_DOCUMENT_TYPE)).map(({ content }) => content.id)).toEqual([
+      "8201",
+    ]);
+    expect(lines.filter((line) => /not stored.*"priority_id" is not a text/.test(line))).toHaveLength(1);
   });
 });
 

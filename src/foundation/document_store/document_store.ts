@@ -1,6 +1,6 @@
 import { defer, filter, merge, type Observable, of, Subject, switchMap } from "rxjs";
 import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from "../../platform/sql/sql_driver_port";
-import { bodyPatch, type Changes } from "./body_patch";
+import { type BodyPatch, bodyPatch, type Changes } from "./body_patch";
 import {
   COLUMN_SCOPES_SCHEMA,
   COLUMN_SCOPES_TABLE,
@@ -58,6 +58,9 @@ function flaggedSql(body: string, flags: readonly string[]): string {
   return flags.map((flag) => `(json_extract(${body}, '$."${flag}"') IN (1, '1')) IS 1`).join(" OR ");
 }
 
+/** A flag's value that `flaggedSql` takes for set. */
+const isFlagSet = (value: unknown) => value === 1 || value === true || value === "1";
+
 // A record id is a text or a number; json_type names its kind. Without one, the "$oid" text of
 // its "_id" names the record, as the imports read a row's key.
 const RECORD_ID_TYPES = new Set(["text", "integer", "real"]);
@@ -94,6 +97,8 @@ interface TypeWrite {
   columns: ScopedColumn[];
   /** The upsert of one whole document. */
   upsertSql: string;
+  /** The insert of one whole document, unless one of its id is stored (the id comes again last). */
+  insertIfAbsentSql: string;
   rowsPerInsert: number;
   /**
    * The upsert of that many documents in one statement; with `keep`, a stored document for which
@@ -202,6 +207,7 @@ export class DocumentStore {
       write = {
         columns,
         upsertSql: head + row + conflict,
+        insertIfAbsentSql: `INSERT INTO documents (id, document_type, body${names}) SELECT ${row.slice(1, -1)} WHERE NOT EXISTS (SELECT 1 FROM documents WHERE id = ?)`,
         rowsPerInsert: Math.max(
           1,
           Math.min(ROWS_PER_INSERT, Math.floor(PARAMS_PER_INSERT / (3 + columns.length))),
@@ -262,9 +268,10 @@ export class DocumentStore {
   /**
    * Changes a document the long way: its new content is made from the stored one and written
    * whole, with every derived column of its type (a new one too), while the body is still the one
-   * read. A write that landed in between makes it read again. Answers whether the document was there.
+   * read. A write that landed in between makes it read again; `change` answers null to leave it.
+   * Answers whether the document was there.
    */
-  private async rewrite(id: string, change: (current: JsonMap) => JsonMap): Promise<boolean> {
+  private async rewrite(id: string, change: (current: JsonMap) => JsonMap | null): Promise<boolean> {
     for (;;) {
       const rows = await this.driver.all(
         "SELECT body AS raw, json(body) AS body FROM documents WHERE id = ?",
@@ -273,6 +280,7 @@ export class DocumentStore {
       if (rows.length === 0) return false;
       const current = JSON.parse(String(rows[0].body)) as JsonMap;
       const content = change({ ...current });
+      if (content === null) return true;
       const type = typeOf(content);
       const { columns } = this.writeOf(type);
       const { changes } = await this.driver.run(
@@ -376,6 +384,86 @@ export class DocumentStore {
       statements.push({ sql: write.insertOf(rows, keep), params });
     }
     return statements;
+  }
+
+  /**
+   * Writes the documents in one transaction, in their order: each is created from its content
+   * when it is not stored, and otherwise takes the content's keys (a null value removes its key,
+   * the other keys stay), unless one of `keepFlags` is set on it (1, true or "1") at the moment of
+   * the write. The flags are read by the write itself, so a save that marks a document meanwhile
+   * is never overwritten. Answers the ids left as they were for a flag.
+   */
+  async upsertMany(
+    entries: readonly { id: string; content: JsonMap }[],
+    keepFlags: readonly string[] = [],
+  ): Promise<string[]> {
+    if (entries.length === 0) return [];
+    const patches = entries.map(({ content }) => bodyPatch("body", content, true));
+    // Keys that a JSON path cannot name are set the long way, one document at a time.
+    if (patches.some((patch) => patch === null)) return this.upsertOneByOne(entries, keepFlags);
+    const kept = keepFlags.length > 0 ? flaggedSql("documents.body", keepFlags) : "0";
+    const ids = [...new Set(entries.map((e) => e.id))];
+    const before: SqlStatement[] = [];
+    for (let i = 0; i < ids.length; i += IDS_PER_LOOKUP) {
+      const some = ids.slice(i, i + IDS_PER_LOOKUP);
+      before.push({
+        sql: `SELECT id, document_type AS t, ${kept} AS kept FROM documents WHERE id IN (${some.map(() => "?").join(", ")})`,
+        params: some,
+      });
+    }
+    // Per document: its keys set in place unless it is marked (a stored one of another type is left
+    // to move the long way below), else it is created when there is none. Each statement builds
+    // its body only for the row it writes.
+    const writes = entries.flatMap(({ id, content }, i): SqlStatement[] => {
+      const patch = patches[i] as BodyPatch;
+      const type = typeOf(content);
+      const derived = this.derivedChanges(content, true, type);
+      return [
+        {
+          sql: `UPDATE documents SET body = ${patch.sql}${derived.sql} WHERE id = ? AND document_type IS ? AND NOT (${kept})`,
+          params: [...patch.params, ...derived.params, id, type],
+        },
+        {
+          sql: this.writeOf(type).insertIfAbsentSql,
+          params: [id, type, JSON.stringify(content), ...this.derivedValues(content), id],
+        },
+      ];
+    });
+    const results = await this.driver.batch([...before, ...writes]);
+    const stored = new Map<string, SqlRow>();
+    for (const result of results.slice(0, before.length))
+      for (const row of result.rows ?? []) stored.set(String(row.id), row);
+    this.announce([...typesIn([...stored.values()]), ...entries.map((e) => typeOf(e.content))], ids);
+    const left: string[] = [];
+    const other: { id: string; content: JsonMap }[] = [];
+    const written = results.slice(before.length);
+    entries.forEach((entry, i) => {
+      if (written[2 * i].changes + written[2 * i + 1].changes > 0) return;
+      // Left for a flag, or stored under another type: that one moves the long way.
+      if (Number(stored.get(entry.id)?.kept) === 1) left.push(entry.id);
+      else other.push(entry);
+    });
+    if (other.length > 0) left.push(...(await this.upsertOneByOne(other, keepFlags)));
+    return left;
+  }
+
+  /** `upsertMany` one document at a time, reading each and writing it whole; answers the ids kept. */
+  private async upsertOneByOne(
+    entries: readonly { id: string; content: JsonMap }[],
+    keepFlags: readonly string[],
+  ): Promise<string[]> {
+    const left: string[] = [];
+    for (const { id, content } of entries) {
+      let keep = false;
+      const found = await this.rewrite(id, (current) => {
+        keep = keepFlags.some((flag) => isFlagSet(current[flag]));
+        return keep ? null : withChanges(current, content, true);
+      });
+      if (keep) left.push(id);
+      // Gone meanwhile: it is created, unless one made meanwhile is marked.
+      else if (!found) await this.putMany([{ id, content }], keepFlags);
+    }
+    return left;
   }
 
   /**

@@ -7,7 +7,7 @@ import { appDocumentIndexes, type ValueIndex } from "./document_indexes";
 import { DocumentStore, type PurgedType, type QueryRow } from "./document_store";
 import { Expression, type JsonMap, Meta } from "./expression";
 import { appDatabaseName, fromAppDatabase, Ordering, type Query, QueryBuilder, SelectResult } from "./query";
-import { DocumentRefusedError, StoreFailureError } from "./store_failure";
+import { DocumentRefusedError, DocumentsRefusedError, StoreFailureError } from "./store_failure";
 
 export type SqlDriverFactory = (databaseName: string) => Promise<SqlDriver>;
 
@@ -321,6 +321,30 @@ export class TurnDocuments extends DocumentStoreManager {
       }
     }
     return refused;
+  }
+
+  /**
+   * Stores the documents in one transaction, in their order: each is created from its content
+   * when it is not stored, and otherwise takes the content's keys (a null value removes its key,
+   * the other keys stay). A stored document with one of `keepFlags` set when it is written is left
+   * as it is; answers the ids of those. Fails with `DocumentsRefusedError` when the store refuses
+   * one of them for its own sake, and with `StoreFailureError` when the whole store fails: none of
+   * them is written then.
+   */
+  async upsertDocumentsWithIds(
+    entries: readonly { id: string; content: JsonMap }[],
+    keepFlags: readonly string[] = [],
+  ): Promise<string[]> {
+    const store = await this.writable();
+    try {
+      return await store.upsertMany(entries, keepFlags);
+    } catch (error) {
+      if (!isRowRefusal(error)) throw new StoreFailureError(error);
+      throw new DocumentsRefusedError(
+        entries.map((entry) => entry.id),
+        error,
+      );
+    }
   }
 
   /**

@@ -46,6 +46,7 @@ export {
 export { indexForSort, type SortTerm, toOrderings } from "./sort_index";
 export {
   DocumentRefusedError,
+  DocumentsRefusedError,
   STORE_FULL_MESSAGE,
   StoreFailureError,
 } from "./store_failure";

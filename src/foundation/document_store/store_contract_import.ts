@@ -2,9 +2,11 @@
 // batches on a store without room, and the single writes that tell a refused document from a
 // failed store.
 import { assertEqual, type ContractCase } from "./contract_assert";
+import { ofDocumentType } from "./document_indexes";
 import { DocumentNotFoundError, DocumentStoreManager } from "./document_store_manager";
-import type { JsonMap, JsonValue } from "./expression";
-import { DocumentRefusedError, StoreFailureError } from "./store_failure";
+import { Expression, type JsonMap, type JsonValue } from "./expression";
+import { fromAppDatabase, QueryBuilder, SelectResult } from "./query";
+import { DocumentRefusedError, DocumentsRefusedError, StoreFailureError } from "./store_failure";
 
 const marked: Record<string, JsonMap> = {
   waiting: { id: "7", is_sync: 1 },
@@ -133,6 +135,54 @@ export const importStoreCases: ContractCase[] = [
           `replaced, row by row ${refusedRow}`,
         );
       }
+    },
+  },
+  {
+    name: "a page of changes creates the absent documents, sets the keys of the stored ones and leaves a marked one as it is; a refused one fails the page",
+    async run(makeDriver) {
+      const index = ofDocumentType("w", [{ name: "w_name", items: [{ path: "name", use: "match" }] }]);
+      const manager = await DocumentStoreManager.openWith(await makeDriver(), index);
+      const stored = Object.entries(marked).map(([id, content]) => ({
+        id,
+        content: { documentType: "w", name: "old", local: "mine", ...content } as JsonMap,
+      }));
+      stored.push({ id: "moved", content: { documentType: "x", name: "old", local: "mine" } });
+      await manager.createDocumentsWithIds(stored);
+      const change = { documentType: "w", name: "new", is_work_order_offlined: null };
+      const page = [...stored.map(({ id }) => id), "new"].map((id) => ({ id, content: { ...change } }));
+      const kept = await manager.upsertDocumentsWithIds(page, ["is_sync", "is_media_sync"]);
+      assertEqual(kept, ["waiting", "mediaWaiting", "markAsText"], "kept");
+      const now = new Map((await manager.documentsOfType("w")).map((doc) => [doc.id, doc.content]));
+      for (const { id, content } of stored) {
+        const { is_work_order_offlined: _gone, ...rest } = content;
+        const expected = kept.includes(id) ? content : { ...rest, documentType: "w", name: "new" };
+        assertEqual(now.get(id), expected, id);
+      }
+      assertEqual(now.get("new"), change, "created as it came");
+      // The index reads the values the write gave.
+      const named = await manager.runQuery(
+        fromAppDatabase(QueryBuilder.select(SelectResult.property("local"))).where(
+          Expression.allOf(
+            Expression.property("documentType").equalTo("w"),
+            Expression.property("name").equalTo("new"),
+          ) as Expression,
+        ),
+      );
+      assertEqual(named.length, 7, "found by the new value");
+
+      let nested: JsonValue = "deepest";
+      for (let depth = 0; depth < 1500; depth++) nested = [nested];
+      const refused = await manager
+        .upsertDocumentsWithIds([
+          { id: "sent", content: { documentType: "w", name: "newer" } },
+          { id: "deep", content: { documentType: "w", deep: nested } },
+        ])
+        .then(
+          () => "written",
+          (error: unknown) => (error instanceof DocumentsRefusedError ? error.documentIds : String(error)),
+        );
+      assertEqual(refused, ["sent", "deep"], "refused page");
+      assertEqual((await manager.findDocumentMap("sent"))?.name, "new", "nothing of the refused page");
     },
   },
   {

@@ -216,6 +216,40 @@ export const indexedStoreCases: ContractCase[] = [
     },
   },
   {
+    name: "an update replaces a map or a list whole, keeps the nulls inside them, and removes or skips a null key",
+    async run(makeDriver) {
+      const stored = {
+        documentType: "a",
+        form: { a: 1, b: { c: 2 } },
+        list: [1, { x: 1 }],
+        n: 1,
+        s: "x",
+        gone: 1,
+      };
+      const manager = await storeWith(makeDriver, { doc: stored }, []);
+      await manager.updateDocument("doc", {
+        form: { b: { d: null }, e: null },
+        list: [null, { y: null }],
+        n: 2,
+        gone: null,
+        // An own key of that name, as a parsed record holds it.
+        ...(JSON.parse('{"__proto__": "a key"}') as JsonMap),
+      });
+      const changed = {
+        documentType: "a",
+        form: { b: { d: null }, e: null },
+        list: [null, { y: null }],
+        n: 2,
+        s: "x",
+        ["__proto__"]: "a key",
+      };
+      assertEqual(await manager.getDocumentMap("doc"), changed, "removing nulls");
+      // The first match's change keeps a key given null.
+      await manager.updateFirstMatchingDocument(selectIds().where(type("a")), { s: null, n: 3 });
+      assertEqual(await manager.getDocumentMap("doc"), { ...changed, n: 3 }, "keeping nulls");
+    },
+  },
+  {
     name: "indexed search and list columns follow every kind of write",
     async run(makeDriver) {
       const indexes: ValueIndex[] = [

@@ -39,3 +39,19 @@ export class DocumentRefusedError extends Error {
     this.name = "DocumentRefusedError";
   }
 }
+
+/**
+ * The store refused one of the documents of a write of several for its own sake: none of them is
+ * stored. Written one at a time, the others would be.
+ */
+export class DocumentsRefusedError extends Error {
+  constructor(
+    readonly documentIds: readonly string[],
+    readonly reason: unknown,
+  ) {
+    super(
+      `The document store refused one of ${documentIds.length} documents: ${reason instanceof Error ? reason.message : String(reason)}`,
+    );
+    this.name = "DocumentsRefusedError";
+  }
+}

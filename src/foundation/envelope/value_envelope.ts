@@ -12,6 +12,9 @@ const KEY_BYTES = 32;
 const IV_BYTES = 16;
 const MAC_BYTES = 32;
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
+// A page of records repeats the same envelopes (a facility, a category, the people) many times,
+// and each costs two calls into the platform's crypto; a small memo answers the repeats.
+const REMEMBERED_DECRYPTIONS = 4096;
 
 /** Why a missing value cannot be decrypted; an empty text simply comes back empty. */
 export const MISSING_ENVELOPE_MESSAGE = "Encrypted value should not be null or empty";
@@ -53,6 +56,7 @@ export class ValueEnvelope {
   private readonly keyBytes: Uint8Array<ArrayBuffer>;
   private readonly ivBytes: Uint8Array<ArrayBuffer>;
   private keys?: Promise<EnvelopeKeys>;
+  private readonly decrypted = new Map<string, Promise<string>>();
 
   constructor(keyText: string, ivText: string) {
     this.keyBytes = utf8Bytes(keyText);
@@ -88,6 +92,17 @@ export class ValueEnvelope {
   async decrypt(text: string | null | undefined): Promise<string> {
     if (text === null || text === undefined) throw new TypeError(MISSING_ENVELOPE_MESSAGE);
     if (text === "") return text;
+    let plain = this.decrypted.get(text);
+    if (plain === undefined) {
+      if (this.decrypted.size >= REMEMBERED_DECRYPTIONS) this.decrypted.clear();
+      plain = this.open(text);
+      this.decrypted.set(text, plain);
+    }
+    return plain;
+  }
+
+  /** The plain text of a genuine envelope; the text itself for anything else. Never rejects. */
+  private async open(text: string): Promise<string> {
     try {
       const envelope = readEnvelope(text);
       if (!envelope) return text;

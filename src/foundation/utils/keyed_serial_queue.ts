@@ -16,4 +16,15 @@ export class KeyedSerialQueue {
     });
     return result;
   }
+
+  /**
+   * Runs the task once it holds the turns of all the keys. The turns are taken one after another
+   * in sorted order, so two callers that share keys never wait for each other's.
+   */
+  runAll<T>(keys: readonly string[], task: () => Promise<T>): Promise<T> {
+    const sorted = [...new Set(keys)].sort();
+    const holding = (i: number): Promise<T> =>
+      i === sorted.length ? task() : this.run(sorted[i], () => holding(i + 1));
+    return holding(0);
+  }
 }

@@ -186,8 +186,8 @@ describe("the upload of an inspection", () => {
       const document = await stored();
       spoil(document);
       await env.documents.in(TOOL_WRITES).createDocumentWithId(document, DOC_ID);
-      // Every pass meets it again; it stays marked and failed.
-      expect([await pass(), await pass()]).toEqual(["failed", "failed"]);
+      // It stays marked, held until its next save: no retry timer runs for it.
+      expect([await pass(), await pass()]).toEqual(["held", "held"]);
       expect(env.paths).toEqual([]);
       expect((await stored()).is_sync).toBe(1);
       const told: string[] = [];

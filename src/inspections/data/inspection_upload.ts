@@ -2,7 +2,7 @@
 // is marked sent only when the service accepted it and the user did not change it meanwhile: an
 // edit saved while the request was out stays marked and goes up in the next pass.
 import { ApiRequest, RequestType } from "../../api_handler/core";
-import type { UploadHeld } from "../../data_sync/sync";
+import { UploadHeld } from "../../data_sync/sync";
 import { landUpload } from "../../foundation/copy_merge";
 import type { JsonMap } from "../../foundation/document_store";
 import type { WriteGate } from "../../foundation/turn";
@@ -18,8 +18,8 @@ export const INSPECTIONS_PUT_PATH = "/inspections";
 /**
  * Sends the inspection (changed in place: its ids are encrypted); true when the service accepted
  * it, its copy then unmarked through `replies`. A refused, failed or unsendable upload leaves the
- * stored inspection marked; one the device holds back or the service refused is answered as held,
- * the user told why.
+ * stored inspection marked; one the device holds back or cannot send, or the service refused, is
+ * answered as held, the user told why.
  */
 export async function syncInspection(
   deps: InspectionDataDeps,
@@ -38,9 +38,10 @@ export async function syncInspection(
   } catch (error) {
     if (!(error instanceof InspectionNotSendableError)) throw error;
     deps.log(`Inspection ${documentId} not sent: ${error.message}`);
-    // It would wait for ever with no word: the user hears once why.
+    // It would wait for ever with no word: the user hears once why. Sent again unchanged it would
+    // only be held again, so the retry timer leaves it to its next save.
     tellRefusal(deps, about, error.reason);
-    return false;
+    return new UploadHeld(error.reason);
   }
   const request = new ApiRequest(RequestType.PUT, `${deps.apiBaseUrl()}${INSPECTIONS_PUT_PATH}`, {
     body: { data: JSON.stringify(body) },

@@ -128,7 +128,7 @@ async function refreshPages(
     const page = await refreshPage(deps, refresh, start, lastFetchedId, updatedOn, unreadable, run, flight);
     // The first page's answer stands, whatever a later page answers; the refresh is complete
     // only once the last page is stored.
-    if (page === null) return start !== 0;
+    if (page === null) return start !== 0 && complete;
     if (page === "last") {
       first.completed();
       return complete;
@@ -140,7 +140,7 @@ async function refreshPages(
 /**
  * Brings a module's stored records up to date. One refresh of a module at a time in a turn (a
  * caller while one runs gets its answer), and never beside the module's archive import, so that
- * no record is stored twice. False when the service gave no usable answer, or when a record could
+ * no record is stored twice. False when the first page got no usable answer, or when a record could
  * not be read (it is left out, named, and the later records are stored). A record the store
  * refuses is left out and named; a failure of the whole store, on a write or a read, fails the
  * refresh with the records stored before it kept, and the next refresh asks from the same point.

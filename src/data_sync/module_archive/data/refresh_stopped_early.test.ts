@@ -43,6 +43,8 @@ interface ModuleBed {
   firstPageStarts(): unknown[];
   /** Service id to "updated_on" of each stored record. */
   stored(): Promise<Map<string, unknown>>;
+  /** The refresh stores a page in one write, so a failure stores nothing of it. */
+  pageInOneWrite?: boolean;
   dispose(): Promise<void>;
 }
 
@@ -132,6 +134,7 @@ const MODULES: [string, string, () => Promise<ModuleBed>][] = [
             .filter((data) => data.start === 0)
             .map((data) => data.updated_on),
         stored: () => storedOf(env.documents, "vexa_asset"),
+        pageInOneWrite: true,
         dispose: async () => undefined,
       };
     },
@@ -271,7 +274,7 @@ describe("a refresh whose read of the store fails on a record", () => {
       expect(await bed.refresh()).not.toBe(true);
       expect(failed).toBe(true);
       // Nothing after the failed record is stored.
-      expect([...(await bed.stored()).keys()]).toEqual([ids[0]]);
+      expect([...(await bed.stored()).keys()]).toEqual(bed.pageInOneWrite ? [] : [ids[0]]);
       expect(PrefKey.of(`archiveRefusedRetrySince_${type}`).textValue()).toBe(retryMark ? MARK : undefined);
 
       expect(await bed.refresh()).toBe(true);
@@ -283,17 +286,20 @@ describe("a refresh whose read of the store fails on a record", () => {
 });
 
 /** Answers a refresh's second page as `answer` does; every other request goes to the service. */
-function atSecondPage(answer: (service: Api, request: ApiRequest) => Promise<ApiResult>) {
+function atPage(start: number, answer: (service: Api, request: ApiRequest) => Promise<ApiResult>) {
   return (service: Api): Api => ({
     execute: (request) => {
       const data = JSON.parse(new URL(request.url).searchParams.get("data") ?? "{}") as { start?: unknown };
-      return data.start === 25 ? answer(service, request) : service.execute(request);
+      return data.start === start ? answer(service, request) : service.execute(request);
     },
   });
 }
+const atSecondPage = (answer: (service: Api, request: ApiRequest) => Promise<ApiResult>) =>
+  atPage(25, answer);
+const noAnswer = async () => new ApiResult({ statusCode: 504 });
 
 const STOPS: [string, ReturnType<typeof atSecondPage>][] = [
-  ["a second page with no answer", atSecondPage(async () => new ApiResult({ statusCode: 504 }))],
+  ["a second page with no answer", atSecondPage(noAnswer)],
   [
     "a sign-out while the second page is asked for",
     atSecondPage((service, request) => {
@@ -329,6 +335,26 @@ describe("a refresh that stops after its first page of a bulk change", () => {
 
       expect(await bed.refresh()).toBe(true);
       expect(bed.firstPageStarts()).toEqual([null, newest, newest, BULK]);
+    },
+  );
+});
+
+// The kept start asks the rest of a stopped refresh next time, so only the first page's answer counts.
+const REFRESHES = MODULES.filter(([module]) => ["assets", "materials", "vendors"].includes(module));
+
+describe("a refresh whose page gets no answer", () => {
+  it.each(
+    REFRESHES.flatMap(([module, , open]) => [
+      { module, open, page: "first", start: 0, answer: false, stored: 0 },
+      { module, open, page: "second", start: 25, answer: true, stored: 25 },
+    ]),
+  )(
+    "$module, the $page page: answers $answer, with $stored records stored",
+    async ({ open, start, answer, stored }) => {
+      bed = await open();
+      bed.serve(30);
+      expect(await bed.refresh(atPage(start, noAnswer))).toBe(answer);
+      expect((await bed.stored()).size).toBe(stored);
     },
   );
 });

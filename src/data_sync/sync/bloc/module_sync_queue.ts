@@ -6,6 +6,8 @@ import type { PendingIds, StepOutcome } from "../data/sync_module_ports";
 export interface QueueFeed<R> {
   repository: R;
   pendingIds(): PendingIds;
+  /** The retry timer asked for it: the records held until their next save are left out. */
+  retry?: boolean;
 }
 
 export interface RetryDelays {
@@ -29,10 +31,14 @@ export interface ModuleSyncQueueOptions<R> {
 /**
  * The upload queue of one module. A feed reads the ids that wait and the loop sends them one at a
  * time. A feed that arrives while a pass runs is not refused: one more pass follows the running
- * one, so a record saved in the middle of a pass goes up without waiting for a reconnection.
+ * one, so a record saved in the middle of a pass goes up without waiting for a reconnection. A
+ * record whose upload was held (refused with its reason, or one the device cannot send) is left
+ * out of the passes the retry timer asks for: sent again unchanged it would be held again, and the
+ * timer would run for it for ever. A save, a reconnection or the Sync Status refresh sends it.
  */
 export class ModuleSyncQueue<R> {
   private running: Promise<void> | undefined;
+  private readonly held = new Set<string>();
   private nextFeed: QueueFeed<R> | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private retryDelayMs: number;
@@ -52,7 +58,9 @@ export class ModuleSyncQueue<R> {
   feed(feed: QueueFeed<R>): "started" | "queued" {
     if (this.disposed) return "queued";
     if (this.running) {
-      this.nextFeed = feed;
+      // A pass that a save or a reconnection asked for stays one, whatever the timer asks after it.
+      const retry = !!feed.retry && (this.nextFeed?.retry ?? true);
+      this.nextFeed = { ...feed, retry };
       return "queued";
     }
     this.running = this.drain(feed).finally(() => {
@@ -121,16 +129,21 @@ export class ModuleSyncQueue<R> {
       if (this.disposed) break;
       if (seen.has(id)) continue;
       seen.add(id);
+      if (feed.retry && this.held.has(id)) continue;
       run.check();
       const replies = run.turn.uploadReplyGate();
       const outcome = await this.options.step(feed.repository, id, replies).catch((error: unknown) => {
         this.options.log(`${this.options.name} : ${id} failed: ${describe(error)}`);
         return "failed" as const;
       });
-      if (outcome === "failed") failures += 1;
-      // Asking again would only be refused again: it waits for its next save or a later feed.
-      else if (outcome === "held")
+      if (outcome === "held") {
+        // Asking again would only be refused again: it waits for its next save or a later feed.
+        this.held.add(id);
         this.options.log(`${this.options.name} : ${id} held until it is saved or synced again`);
+        continue;
+      }
+      this.held.delete(id);
+      if (outcome === "failed") failures += 1;
     }
     return failures;
   }

@@ -9,7 +9,7 @@ import {
   PMSyncEvent,
   VendorSyncEvent,
 } from "../sync_events";
-import { SyncBloc } from "./sync_bloc";
+import { CONNECTED_SETTLE_MS, SyncBloc } from "./sync_bloc";
 import { type FakeModules, fakeModules, WorkOrderSaved } from "./sync_bloc.fixture";
 import { SyncQueuedState } from "./sync_states";
 
@@ -196,6 +196,34 @@ describe("SyncBloc queues", () => {
       await vi.advanceTimersByTimeAsync(200);
       await run.settle();
       expect(now()).toEqual([[id, id], 0, [id]]);
+    },
+  );
+
+  it.each([
+    ["its module's save", (run: Run) => run.bus.fire(new WorkOrderSaved())],
+    ["a reconnection", (run: Run) => run.bus.fire(NetworkStatus.CONNECTED)],
+    ["the Sync Status refresh", (run: Run) => run.bloc.requestSync(["workOrders"])],
+  ])(
+    "a record the service refused is left out of the retry timer's passes while another fails, and goes again with %s",
+    async (_what, trigger) => {
+      const modules = fakeModules(["workOrders"]);
+      const refused = modules.workOrders.put("1", { unique_id: "1", is_sync: 1 });
+      const failing = modules.workOrders.put("2", { unique_id: "2", is_sync: 1 });
+      modules.workOrders.answer = (doc) =>
+        doc.unique_id === "1" ? new UploadHeld("You do not have access to this facility.") : false;
+      const run = start(modules);
+      await run.settle();
+      // The timer's passes after 10 s, 20 s more and 40 s more.
+      for (const ms of [10_000, 20_000, 40_000]) {
+        await vi.advanceTimersByTimeAsync(ms);
+        await run.settle();
+      }
+      expect(modules.workOrders.uploads).toEqual([refused, failing, failing, failing, failing]);
+
+      trigger(run);
+      await vi.advanceTimersByTimeAsync(CONNECTED_SETTLE_MS);
+      await run.settle();
+      expect(modules.workOrders.uploads.slice(5)).toEqual([refused, failing]);
     },
   );
 

@@ -64,9 +64,12 @@ function pendingIdsOf<K extends SyncModuleKind>(kind: K, repo: SyncModulePorts[K
   }
 }
 
-/** Asks one module's queue for a pass. */
+/** Asks one module's queue for a pass; `retry` when the retry timer asks. */
 class ModuleSyncRequest {
-  constructor(readonly kind: SyncModuleKind) {}
+  constructor(
+    readonly kind: SyncModuleKind,
+    readonly retry = false,
+  ) {}
 }
 
 /**
@@ -124,7 +127,7 @@ export class SyncBloc extends Bloc<unknown, SyncState> {
     if (kind === undefined && !(event instanceof SyncStatusRefreshEvent)) return;
     // Offline the event is dropped; the reconnection fills every queue from the stored marks.
     if (!(await this.deps.connectivity.hasInternet())) return;
-    if (kind !== undefined) this.startFeed(kind);
+    if (kind !== undefined) this.startFeed(kind, event instanceof ModuleSyncRequest && event.retry);
     yield new SyncQueuedState();
   }
 
@@ -156,7 +159,7 @@ export class SyncBloc extends Bloc<unknown, SyncState> {
     return undefined;
   }
 
-  private startFeed<K extends SyncModuleKind>(kind: K): void {
+  private startFeed<K extends SyncModuleKind>(kind: K, retry: boolean): void {
     const registration = this.modules(kind);
     // A module that has not plugged its repository in has nothing that could be sent.
     if (!registration) return;
@@ -164,6 +167,7 @@ export class SyncBloc extends Bloc<unknown, SyncState> {
     (this.queues[kind] as ModuleSyncQueue<SyncModulePorts[K]>).feed({
       repository,
       pendingIds: () => pendingIdsOf(kind, repository),
+      retry,
     });
   }
 
@@ -171,7 +175,7 @@ export class SyncBloc extends Bloc<unknown, SyncState> {
     return new ModuleSyncQueue<SyncModulePorts[K]>({
       name: `SyncBloc ${kind}`,
       step: (repo, id, replies) => STEPS[kind](repo, id, this.log, replies),
-      onRetryDue: () => this.add(new ModuleSyncRequest(kind)),
+      onRetryDue: () => this.add(new ModuleSyncRequest(kind, true)),
       retryDelays: this.deps.retryDelays,
       log: this.log,
     });
