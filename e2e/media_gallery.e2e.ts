@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { mediaUploads } from "../standin/routes/media_upload";
 import { workOrderArea } from "../standin/routes/work_order_area";
 import type { RunningStandin } from "../standin/server";
+import { openActionSheet } from "./support/glyphs";
 import { type PhoneBrowser, saveScreenshot } from "./support/harness";
 import { signedInPhone } from "./support/signed_in_phone";
 import { png } from "./support/test_files";
@@ -29,7 +30,7 @@ describe("the gallery of a work order's attachments tab, as the supervisor", () 
   const gallery = () => topPage("work_order_record").getByTestId("media-gallery");
   const rows = () => gallery().getByTestId("attachment-row");
   const names = () => rows().getByTestId("attachment-name").allTextContents();
-  const sheet = () => page.locator("ion-action-sheet:not(.overlay-hidden)");
+  const sheet = () => openActionSheet(page);
 
   async function choose(click: () => Promise<void>, name: string, mimeType: string, buffer: Buffer) {
     const chooser = page.waitForEvent("filechooser");

@@ -1,9 +1,8 @@
-import { arrowBack, filter, refresh, saveOutline } from "ionicons/icons";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CLEAR_ALL_GLYPH, DELETE_GLYPH } from "../src/ui_kit/theme/ui/material_glyphs";
 import { FIRST_WORK_ORDER_ID } from "../standin/demo/demo_work_orders";
 import { type ArchiveListIds, archiveList, MATERIAL_LIST, VENDOR_LIST } from "./support/archive_list_flow";
+import { materialFontLoaded, materialGlyphOf, openActionSheet } from "./support/glyphs";
 import { saveScreenshot } from "./support/harness";
 import { longPressRow } from "./support/long_press";
 import { type SignedInPhone, signedInPhone } from "./support/signed_in_phone";
@@ -12,8 +11,8 @@ import { png } from "./support/test_files";
 const DOWNLOAD_PICTURE = "/assets/toolbar_menu_download_icon.svg";
 const LONG_DEPARTMENT = "Heating, Ventilation and Air Conditioning";
 
-/** The glyph an icon button draws. */
-const glyphOf = (button: Locator) => button.locator("ion-icon").first().getAttribute("icon");
+/** The Material icon an icon button draws. */
+const glyphOf = materialGlyphOf;
 
 /** Width and height of an element, rounded. */
 const boxOf = (element: Locator) =>
@@ -68,7 +67,7 @@ describe("the shared pieces as they are drawn", () => {
   });
 
   const topPage = (key: string) => page.locator(`.kit-page[data-page-key="${key}"]`).last();
-  const sheet = () => page.locator("ion-action-sheet:not(.overlay-hidden)");
+  const sheet = () => openActionSheet(page);
 
   it("draws a filter sheet's category icons at 22 and a long choice on one cut line; a picker with nothing to show says so in its middle", async () => {
     await page.getByTestId("home-tab-WorkOrderQueue").click();
@@ -94,7 +93,7 @@ describe("the shared pieces as they are drawn", () => {
     await expect.poll(() => departments.count()).toBeGreaterThan(2);
     // Every department: with the long name, more than the line holds.
     for (const row of await departments.all()) await row.click();
-    expect(await glyphOf(picker.getByTestId("action-save"))).toBe(saveOutline);
+    expect(await glyphOf(picker.getByTestId("action-save"))).toBe("save");
     await picker.getByTestId("action-save").click();
     const value = filters.getByTestId("filter-category-summary");
     await value.waitFor();
@@ -158,7 +157,7 @@ describe("the shared pieces as they are drawn", () => {
     const number = (await row.getByTestId("pm-no").textContent()) ?? "";
     await longPressRow(page, row);
     const bar = page.getByTestId("selection-bar");
-    expect(await glyphOf(bar.getByTestId("selection-back"))).toBe(arrowBack);
+    expect(await glyphOf(bar.getByTestId("selection-back"))).toBe("arrow_back");
     const picture = bar.getByTestId("selection-action-download_pm").getByTestId("take-offline-picture");
     await expect
       .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
@@ -210,7 +209,7 @@ describe("the shared pieces as they are drawn", () => {
 
   it("draws More's Sync Status as refresh, and Data Management's selection with the platform's back and clear-all", async () => {
     await page.getByTestId("home-tab-More").click();
-    expect(await glyphOf(page.getByTestId("more-entry-SyncStatus"))).toBe(refresh);
+    expect(await glyphOf(page.getByTestId("more-entry-SyncStatus"))).toBe("refresh");
     await page.getByTestId("more-entry-Settings").click();
     await page.getByTestId("settings-row-Data Management").click();
     const row = page.getByTestId("offline-count-row").first();
@@ -220,7 +219,7 @@ describe("the shared pieces as they are drawn", () => {
     expect([
       await glyphOf(page.getByTestId("selection-back")),
       await glyphOf(page.getByTestId("clear-offline-data")),
-    ]).toEqual([arrowBack, CLEAR_ALL_GLYPH]);
+    ]).toEqual(["arrow_back", "clear_all"]);
     await saveScreenshot(page, "shared-looks-data-management");
     await page.getByTestId("selection-back").click();
     await page.locator("ion-title", { hasText: "1 Selected" }).waitFor({ state: "detached" });
@@ -238,7 +237,7 @@ describe("the shared pieces as they are drawn", () => {
     await row.waitFor({ timeout: 30_000 });
     await longPressRow(page, row);
     const back = myItems.locator("ion-toolbar ion-buttons[slot=start] ion-button");
-    expect([await glyphOf(back), (await back.textContent())?.trim()]).toEqual([arrowBack, ""]);
+    expect([await glyphOf(back), (await back.textContent())?.trim()]).toEqual(["arrow_back", ""]);
     await back.click();
     await myItems.getByTestId("page-back").first().click();
     await myItems.waitFor({ state: "detached" });
@@ -265,20 +264,22 @@ describe("the shared pieces as they are drawn", () => {
     await gallery.getByTestId("attachment-row").first().waitFor({ timeout: 10_000 });
 
     const entries = async () => {
-      const buttons = sheet().locator("button.action-sheet-button:not(.action-sheet-cancel)");
+      const buttons = sheet().getByTestId("action-sheet-entry");
       await buttons.first().waitFor();
+      await materialFontLoaded(page);
       return buttons.evaluateAll((list) =>
         list.map((button) => {
-          const icon = button.querySelector(".action-sheet-icon") as HTMLElement;
-          const glyph = icon.shadowRoot?.querySelector("svg")?.getBoundingClientRect();
-          const label = button.querySelector(".action-sheet-button-label") as HTMLElement;
+          const icon = button.querySelector('[data-testid="action-sheet-icon"]') as HTMLElement;
+          const glyph = (icon.firstElementChild as HTMLElement).getBoundingClientRect();
+          const label = button.querySelector(".kit-icon-menu-title") as HTMLElement;
           const box = icon.getBoundingClientRect();
           return {
             title: label.textContent,
+            height: Math.round(button.getBoundingClientRect().height),
             icon: [
               Math.round(box.width),
               Math.round(box.height),
-              Math.round(glyph?.width ?? 0),
+              Math.round(glyph.width),
               getComputedStyle(icon).color,
             ],
             label: [
@@ -299,9 +300,9 @@ describe("the shared pieces as they are drawn", () => {
 
     await gallery.getByTestId("attachment-menu").first().click();
     expect(await entries()).toEqual([
-      { title: "Edit", icon: [24, 24, 19, blue], label: line },
-      { title: "Delete", icon: [24, 24, 24, blue], label: line },
-      { title: "Download", icon: [24, 24, 19, blue], label: line },
+      { title: "Edit", height: 56, icon: [24, 24, 19, blue], label: line },
+      { title: "Delete", height: 56, icon: [24, 24, 24, blue], label: line },
+      { title: "Download", height: 56, icon: [24, 24, 19, blue], label: line },
     ]);
     await saveScreenshot(page, "shared-looks-row-menu");
     await closeSheet();
@@ -309,8 +310,8 @@ describe("the shared pieces as they are drawn", () => {
     await record.getByTestId("record-attach").click();
     const choices = await entries();
     expect(choices.length).toBeGreaterThan(2);
-    expect(new Set(choices.map((entry) => JSON.stringify([entry.icon, entry.label])))).toEqual(
-      new Set([JSON.stringify([[24, 24, 24, blue], line])]),
+    expect(new Set(choices.map((entry) => JSON.stringify([entry.height, entry.icon, entry.label])))).toEqual(
+      new Set([JSON.stringify([56, [24, 24, 24, blue], line])]),
     );
     await closeSheet();
   });
@@ -326,7 +327,7 @@ describe("the shared pieces as they are drawn", () => {
     expect([
       await glyphOf(picker.getByTestId("action-category-filter")),
       await glyphOf(picker.getByTestId("action-save")),
-    ]).toEqual([filter, saveOutline]);
+    ]).toEqual(["filter_list", "save"]);
 
     await picker.getByTestId("action-search").click();
     const field = page.getByTestId("search-field").last();
@@ -352,11 +353,12 @@ describe("the shared pieces as they are drawn", () => {
     const remove = page.getByTestId("grid-associated_assets").getByTestId("grid-row-delete").first();
     await remove.waitFor();
     await remove.scrollIntoViewIfNeeded();
+    await materialFontLoaded(page);
     expect([
-      await boxOf(remove.locator("ion-icon")),
-      await remove.locator("ion-icon").evaluate((icon) => getComputedStyle(icon).color),
+      await boxOf(remove.locator(".material-icon")),
+      await remove.locator(".material-icon").evaluate((icon) => getComputedStyle(icon).color),
       await glyphOf(remove),
-    ]).toEqual([[24, 24], "rgb(142, 142, 147)", DELETE_GLYPH]);
+    ]).toEqual([[24, 24], "rgb(142, 142, 147)", "delete"]);
     await saveScreenshot(page, "shared-looks-grid-row");
     expect(phone.errors).toEqual([]);
   });

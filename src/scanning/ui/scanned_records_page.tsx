@@ -1,5 +1,4 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from "@ionic/react";
-import { search } from "ionicons/icons";
+import { IonButton, IonContent, IonHeader, IonPage } from "@ionic/react";
 import type { ReactNode } from "react";
 import { useEffect, useMemo } from "react";
 import { DataLoadedState, LoadingState, ShowLoadingEvent } from "../../foundation/bloc";
@@ -18,6 +17,7 @@ import type { ScannedRecordItem } from "../bloc/scanned_record_item";
 import type { CallingPage } from "../bloc/scanned_record_opener";
 import { ItemListEvent, ItemListState, type ScannedRecordsBloc } from "../bloc/scanned_records_bloc";
 import "./scanning.css";
+import { MaterialIcon } from "../../ui_kit/theme/ui/material_icon";
 
 const rowOf = (item: ScannedRecordItem) => ({ recordKind: item.kind, facilityName: item.facilityName });
 
@@ -81,7 +81,7 @@ export function ScannedRecordsPage(props: { bloc: ScannedRecordsBloc }) {
                 bloc.add(new ItemListEvent(bloc.items));
               }}
             >
-              <IonIcon slot="icon-only" icon={search} />
+              <MaterialIcon slot="icon-only" codePoint={0xe567} />
             </IonButton>
           }
         />

@@ -1,5 +1,4 @@
-import { IonButton, IonIcon } from "@ionic/react";
-import { cameraOutline, cloudUploadOutline, filter } from "ionicons/icons";
+import { IonButton } from "@ionic/react";
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { ClearSearchEvent, ListSearchEvent, LoadListEvent } from "../../../foundation/bloc/list_events";
 import { ListInitialState, ListLoadingState, ListState } from "../../../foundation/bloc/list_states";
@@ -7,6 +6,7 @@ import { useBlocState } from "../../../foundation/bloc/use_bloc_state";
 import { appEventBus } from "../../../foundation/connectivity";
 import type { ModuleType } from "../../../foundation/utils";
 import { showAppAlertDialog, showShortSnackBar } from "../../../ui_kit/dialogs";
+import { useActionSheet } from "../../../ui_kit/dialogs/ui/action_sheet";
 import { IonSearchbar } from "../../../ui_kit/ionic/ui/late_ionic_components";
 import {
   LIST_SCAFFOLD_FIRST_LOAD_FAILURE,
@@ -20,7 +20,9 @@ import { useBloc } from "../../../ui_kit/providers/ui/bloc_provider_widget";
 import { useIonEvent } from "../../../ui_kit/screen/ui/use_ion_event";
 import { useNavigator, useOptionalPage } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { currentAppPlatform } from "../../../ui_kit/theme/app_platform";
+import type { MaterialCodePoint } from "../../../ui_kit/theme/material_icon_names";
 import { CentredProgressIndicator } from "../../../ui_kit/theme/ui/adaptive_progress_indicator";
+import { MaterialIcon } from "../../../ui_kit/theme/ui/material_icon";
 import type { MediaAttachment } from "../../data/media_attachment";
 import { MediaGalleryBloc } from "../bloc/media_gallery_bloc";
 import {
@@ -29,7 +31,7 @@ import {
   type GalleryPageHost,
   MediaGalleryPageState,
 } from "../bloc/media_gallery_page_state";
-import { choiceItems, useActionSheet } from "./action_sheet";
+import { choiceItems } from "../data/media_choices";
 import { AttachmentRow } from "./attachment_row";
 import { openDocumentSortSheet } from "./document_sort_sheet";
 import { openEditAttachmentPage } from "./edit_attachment_page";
@@ -49,11 +51,11 @@ export interface MediaGalleryPageProps {
   facilityIds?: string | null;
 }
 
-const BAR_ICONS: Readonly<Record<GalleryBarAction, { icon: string; label: string }>> = {
-  upload: { icon: cloudUploadOutline, label: "Upload File" },
-  capture: { icon: cameraOutline, label: "Capture Image" },
-  browse: { icon: cloudUploadOutline, label: "Browse Image" },
-  sort: { icon: filter, label: "Sort and filter" },
+const BAR_ICONS: Readonly<Record<GalleryBarAction, { icon: MaterialCodePoint; label: string }>> = {
+  upload: { icon: 0xe26e, label: "Upload File" },
+  capture: { icon: 0xe130, label: "Capture Image" },
+  browse: { icon: 0xe26e, label: "Browse Image" },
+  sort: { icon: 0xe280, label: "Sort and filter" },
 };
 
 function BarActions(props: { state: MediaGalleryPageState }) {
@@ -66,7 +68,7 @@ function BarActions(props: { state: MediaGalleryPageState }) {
           data-testid={`gallery-${action}`}
           onClick={() => props.state.runBarAction(action)}
         >
-          <IonIcon slot="icon-only" icon={BAR_ICONS[action].icon} style={{ color: "#ffffff" }} />
+          <MaterialIcon slot="icon-only" codePoint={BAR_ICONS[action].icon} color="#ffffff" />
         </IonButton>
       ))}
     </>
@@ -96,7 +98,7 @@ function SectionBar(props: { bloc: MediaGalleryBloc; state: MediaGalleryPageStat
           data-testid="gallery-sort"
           onClick={() => props.state.runBarAction("sort")}
         >
-          <IonIcon slot="icon-only" icon={filter} />
+          <MaterialIcon slot="icon-only" codePoint={BAR_ICONS.sort.icon} />
         </IonButton>
       ) : null}
     </div>

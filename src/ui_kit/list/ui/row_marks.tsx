@@ -1,7 +1,6 @@
-import { IonIcon } from "@ionic/react";
-import { lockClosed } from "ionicons/icons";
 import { SolidIconData } from "../../../icon_font";
 import { FontIcon } from "../../../icon_font/ui";
+import { MaterialIcon } from "../../theme/ui/material_icon";
 import { OfflineMark } from "./offline_picture";
 
 /** Which small marks a list row shows next to its number; a module leaves out those it lacks. */
@@ -31,7 +30,7 @@ export function RowMarks(props: {
   return (
     <>
       {marks.offlined ? <OfflineMark style={{ marginTop: props.offlineDrop }} /> : null}
-      {marks.locked ? <IonIcon icon={lockClosed} data-testid="mark-locked" style={{ fontSize: 13 }} /> : null}
+      {marks.locked ? <MaterialIcon codePoint={0xe3ae} size={13} testId="mark-locked" /> : null}
       {marks.starred ? <SolidMark testId="mark-starred" code={0xf005} /> : null}
       {marks.upload ? <SolidMark testId="mark-upload" code={0xf574} /> : null}
       {marks.linked ? <SolidMark testId="mark-linked" code={0xf0c1} /> : null}

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import {
   createContext,
   type ReactNode,
@@ -18,7 +18,7 @@ import {
   type WillPopGuard,
 } from "../../../platform/navigator";
 import { PageStorageScope } from "../../section_panel/ui/page_storage_scope";
-import { platformBackIcon } from "../../theme/ui/material_glyphs";
+import { PlatformBackIcon } from "../../theme/ui/platform_icons";
 
 /**
  * Above the root screens' guards (10) and the router (0), below the toolkit's menus and overlays
@@ -77,7 +77,7 @@ export function PageBackButton() {
   const page = usePage();
   return (
     <IonButton data-testid="page-back" aria-label="Back" onClick={() => void page.back()}>
-      <IonIcon slot="icon-only" icon={platformBackIcon()} />
+      <PlatformBackIcon slot="icon-only" />
     </IonButton>
   );
 }

@@ -1,13 +1,13 @@
-import { IonButton, IonIcon } from "@ionic/react";
-import { filter, refresh, saveOutline, search } from "ionicons/icons";
+import { IonButton } from "@ionic/react";
 import { PlainText } from "../../ionic/ui/toolkit_children";
+import { MaterialIcon } from "../../theme/ui/material_icon";
 
 // The app-bar actions of the selection and picker screens.
 
 export function SearchAction(props: { onPress: () => void }) {
   return (
     <IonButton data-testid="action-search" aria-label="Search" onClick={props.onPress}>
-      <IonIcon slot="icon-only" icon={search} />
+      <MaterialIcon slot="icon-only" codePoint={0xe567} />
     </IonButton>
   );
 }
@@ -15,7 +15,7 @@ export function SearchAction(props: { onPress: () => void }) {
 export function SaveAction(props: { onPress: () => void }) {
   return (
     <IonButton data-testid="action-save" aria-label="Save" onClick={props.onPress}>
-      <IonIcon slot="icon-only" icon={saveOutline} />
+      <MaterialIcon slot="icon-only" codePoint={0xe550} />
     </IonButton>
   );
 }
@@ -31,7 +31,7 @@ export function ClearAction(props: { enabled: boolean; onPress: () => void }) {
       style={{ color: props.enabled ? "#ffffff" : "rgba(255, 255, 255, 0.5)", opacity: 1 }}
       onClick={props.onPress}
     >
-      <IonIcon slot="icon-only" icon={refresh} style={{ transform: "scaleX(-1)" }} />
+      <MaterialIcon slot="icon-only" codePoint={0xe514} turn="mirrored" />
     </IonButton>
   );
 }
@@ -44,7 +44,7 @@ export function CategoryFilterAction(props: { onPress: () => void }) {
       style={{ color: "#ffffff" }}
       onClick={props.onPress}
     >
-      <IonIcon slot="icon-only" icon={filter} />
+      <MaterialIcon slot="icon-only" codePoint={0xe280} />
     </IonButton>
   );
 }
