@@ -146,15 +146,17 @@ describe("file and image form fields", () => {
     },
   );
 
-  it("shows a record's attachments section as the gallery in place, with its search", async () => {
+  it("shows a record's attachments section as the gallery in place, with no bar, search or sort of its own", async () => {
     const element = new AttachmentsSectionElement("wo_attachments", "attachmentSection", "Attachments");
-    show(element, FormMode.read);
+    show(element, FormMode.edit);
     const field = screen.getByTestId("field-wo_attachments");
     await waitFor(() => expect(within(field).getAllByTestId("attachment-row")).toHaveLength(2), {
       timeout: 2000,
     });
-    expect(within(field).getByTestId("gallery-search")).toBeTruthy();
-    expect(within(field).queryByTestId("gallery-sort")).toBeNull();
+    expect(
+      ["gallery-search", "gallery-sort", "search-action"].map((id) => within(field).queryByTestId(id)),
+    ).toEqual([null, null, null]);
+    expect(field.querySelector("ion-toolbar, ion-searchbar")).toBeNull();
   });
 
   it.each([

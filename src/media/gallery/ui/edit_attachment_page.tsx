@@ -95,7 +95,7 @@ function EditAttachmentPage() {
   );
 }
 
-/** Opens the edit page for a file's data; resolves with the answer, or undefined when left. */
+/** Opens the edit page for a file's data in a sheet; resolves with the answer, or undefined when left. */
 export function openEditAttachmentPage(
   navigator: NavigatorPort<ReactNode>,
   data: DocumentDetailsData,
@@ -104,6 +104,6 @@ export function openEditAttachmentPage(
     <BlocProviderWidget bloc={new DocumentDetailsBloc(data)}>
       <EditAttachmentPage />
     </BlocProviderWidget>,
-    { key: EDIT_ATTACHMENT_KEY },
+    { key: EDIT_ATTACHMENT_KEY, presentation: "sheet" },
   );
 }

@@ -1,13 +1,12 @@
 import { IonButton } from "@ionic/react";
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
-import { ClearSearchEvent, ListSearchEvent, LoadListEvent } from "../../../foundation/bloc/list_events";
+import { LoadListEvent } from "../../../foundation/bloc/list_events";
 import { ListInitialState, ListLoadingState, ListState } from "../../../foundation/bloc/list_states";
 import { useBlocState } from "../../../foundation/bloc/use_bloc_state";
 import { appEventBus } from "../../../foundation/connectivity";
 import type { ModuleType } from "../../../foundation/utils";
 import { showAppAlertDialog, showShortSnackBar } from "../../../ui_kit/dialogs";
 import { useActionSheet } from "../../../ui_kit/dialogs/ui/action_sheet";
-import { IonSearchbar } from "../../../ui_kit/ionic/ui/late_ionic_components";
 import {
   LIST_SCAFFOLD_FIRST_LOAD_FAILURE,
   LIST_SCAFFOLD_FIRST_LOAD_MS,
@@ -17,7 +16,6 @@ import { BaseListScaffold } from "../../../ui_kit/list/ui/base_list_scaffold";
 import { EmptyListView } from "../../../ui_kit/list/ui/empty_list_view";
 import { DividedRows } from "../../../ui_kit/list/ui/separated_list";
 import { useBloc } from "../../../ui_kit/providers/ui/bloc_provider_widget";
-import { useIonEvent } from "../../../ui_kit/screen/ui/use_ion_event";
 import { useNavigator, useOptionalPage } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { currentAppPlatform } from "../../../ui_kit/theme/app_platform";
 import type { MaterialCodePoint } from "../../../ui_kit/theme/material_icon_names";
@@ -72,36 +70,6 @@ function BarActions(props: { state: MediaGalleryPageState }) {
         </IonButton>
       ))}
     </>
-  );
-}
-
-/** The embedded gallery's own search field and sort action, where a page would have its bar. */
-function SectionBar(props: { bloc: MediaGalleryBloc; state: MediaGalleryPageState }) {
-  const searchbar = useRef<HTMLIonSearchbarElement>(null);
-  useIonEvent<{ value?: string | null }>(searchbar, "ionInput", (event) => {
-    const text = event.detail.value ?? "";
-    props.bloc.add(text === "" ? new ClearSearchEvent() : new ListSearchEvent(text));
-  });
-  return (
-    <div className="media-gallery-section-bar">
-      <IonSearchbar
-        ref={searchbar}
-        placeholder="Search"
-        showCancelButton="never"
-        debounce={0}
-        data-testid="gallery-search"
-      />
-      {props.state.editable ? (
-        <IonButton
-          fill="clear"
-          aria-label={BAR_ICONS.sort.label}
-          data-testid="gallery-sort"
-          onClick={() => props.state.runBarAction("sort")}
-        >
-          <MaterialIcon slot="icon-only" codePoint={BAR_ICONS.sort.icon} />
-        </IonButton>
-      ) : null}
-    </div>
   );
 }
 
@@ -199,7 +167,6 @@ export function MediaGalleryPage(props: MediaGalleryPageProps) {
   if (!ownScaffold) {
     return (
       <div className="media-gallery media-gallery-section" data-testid="media-gallery">
-        <SectionBar bloc={bloc} state={state} />
         <SectionList bloc={bloc} state={state} />
         {downloadView}
       </div>
