@@ -46,23 +46,26 @@ export function ScannedRecordsPage(props: { bloc: ScannedRecordsBloc }) {
   if (state instanceof LoadingState) body = <CentredProgressIndicator />;
   else if (state instanceof DataLoadedState || state instanceof ItemListState) {
     const items = (state.data.scannedRecordsList ?? []) as ScannedRecordItem[];
+    // The notice stays; the list scrolls in the space below it.
     body = (
-      <>
+      <div className="scanned-records__body">
         <div className="scanned-records__notice" data-testid="scanned-records-notice">
           {SCANNED_RECORDS_NOTICE}
         </div>
-        <DividedRows
-          testId="scanned-records-list"
-          items={items}
-          closingDividerHeight={1.5}
-          buildRow={(item) => (
-            <ScannedRecordRow
-              item={rowOf(item)}
-              onTap={() => void bloc.openScannedRecord(item, choice, false)}
-            />
-          )}
-        />
-      </>
+        <div className="scanned-records__list" data-testid="scanned-records-scroller">
+          <DividedRows
+            testId="scanned-records-list"
+            items={items}
+            closingDividerHeight={1.5}
+            buildRow={(item) => (
+              <ScannedRecordRow
+                item={rowOf(item)}
+                onTap={() => void bloc.openScannedRecord(item, choice, false)}
+              />
+            )}
+          />
+        </div>
+      </div>
     );
   }
 
@@ -86,7 +89,7 @@ export function ScannedRecordsPage(props: { bloc: ScannedRecordsBloc }) {
           }
         />
       </IonHeader>
-      <IonContent>{body}</IonContent>
+      <IonContent scrollY={false}>{body}</IonContent>
     </IonPage>
   );
 }

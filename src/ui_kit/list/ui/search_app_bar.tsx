@@ -3,6 +3,7 @@ import { type KeyboardEvent, useEffect, useRef } from "react";
 import { IonSearchbar } from "../../ionic/ui/late_ionic_components";
 import { useIonEvent } from "../../screen/ui/use_ion_event";
 import { PlatformBackIcon } from "../../theme/ui/platform_icons";
+import "./search_app_bar.css";
 
 export interface SearchAppBarProps {
   onChanged: (text: string) => void;
@@ -38,6 +39,7 @@ export function SearchAppBar(props: SearchAppBarProps) {
       </IonButtons>
       <IonSearchbar
         ref={searchbar}
+        className="kit-search-field"
         placeholder={props.placeholder ?? "Search"}
         showCancelButton="never"
         debounce={0}

@@ -12,9 +12,14 @@ export function SearchAction(props: { onPress: () => void }) {
   );
 }
 
-export function SaveAction(props: { onPress: () => void }) {
+export function SaveAction(props: { onPress: () => void; className?: string }) {
   return (
-    <IonButton data-testid="action-save" aria-label="Save" onClick={props.onPress}>
+    <IonButton
+      data-testid="action-save"
+      aria-label="Save"
+      className={props.className}
+      onClick={props.onPress}
+    >
       <MaterialIcon slot="icon-only" codePoint={0xe550} />
     </IonButton>
   );

@@ -126,9 +126,11 @@ export function LinkedRecordsPage(props: { canLink: boolean }) {
       }}
       buildOtherState={(state) =>
         state instanceof LinkedRecordsNoticeState ? (
-          <p data-testid="linked-records-notice" style={{ textAlign: "center", margin: "32px 16px 16px" }}>
-            {state.text}
-          </p>
+          <div className="kit-centred">
+            <p data-testid="linked-records-notice" style={{ textAlign: "center", margin: "0 16px 16px" }}>
+              {state.text}
+            </p>
+          </div>
         ) : null
       }
       buildRow={(state, index) => {
