@@ -43,19 +43,31 @@ export function TaskSelectionBar(props: {
   return (
     <IonToolbar color="primary">
       <IonButtons slot="start">
-        <IonButton aria-label={props.backLabel ?? "Back"} onClick={props.onBack}>
+        <IonButton
+          aria-label={props.backLabel ?? "Back"}
+          data-testid="task-selection-back"
+          onClick={props.onBack}
+        >
           <PlatformBackIcon slot="icon-only" />
         </IonButton>
       </IonButtons>
       <IonButtons slot="end">
         {props.singleTaskSelected ? (
-          <IonButton aria-label="Complete" onClick={() => appEventBus.fire(SectionAction.completeTask)}>
+          <IonButton
+            aria-label="Complete"
+            data-testid="task-complete"
+            onClick={() => appEventBus.fire(SectionAction.completeTask)}
+          >
             <SlotContent>
               <FontIcon icon={new RegularIconData(0xf073)} size={20} />
             </SlotContent>
           </IonButton>
         ) : null}
-        <IonButton aria-label="Delete" onClick={() => appEventBus.fire(SectionAction.deleteTask)}>
+        <IonButton
+          aria-label="Delete"
+          data-testid="task-delete"
+          onClick={() => appEventBus.fire(SectionAction.deleteTask)}
+        >
           <MaterialIcon slot="icon-only" codePoint={0xe1b9} />
         </IonButton>
       </IonButtons>
