@@ -7,7 +7,6 @@ export {
   dialogService,
   type SnackRequest,
 } from "./dialog_service";
-export type { IconMenuItem, MenuIcon } from "./icon_menu_item";
 export { ScreenProgressDialog, showWaitDialog } from "./progress_dialog";
 export { showAppAlertDialog, showTitledAlertDialog } from "./show_app_alert_dialog";
 export {

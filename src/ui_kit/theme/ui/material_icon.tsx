@@ -23,7 +23,7 @@ export interface MaterialIconProps {
   [data: `data-${string}`]: string | undefined;
 }
 
-export const DEFAULT_MATERIAL_ICON_SIZE = 24;
+const DEFAULT_MATERIAL_ICON_SIZE = 24;
 
 /** A Material icon of the toolkit, drawn from the Material Icons font by the name its code point has. */
 export function MaterialIcon(props: MaterialIconProps) {
