@@ -42,7 +42,8 @@ function unusedToolkitNavLeftOut(): Plugin {
 // later screens show them: the wrappers get a definer that does nothing, and the module the late
 // screens take them from defines them (ui_kit/ionic/ui/late_overlays.ts,
 // ui_kit/screen/ui/back_button_element.ts, ui_kit/ionic/ui/tab_elements.ts, and the first snack's
-// ui_kit/dialogs/ui/snack_view.tsx).
+// ui_kit/dialogs/ui/snack_view.tsx). The toolkit's action sheet is drawn by no screen (the app's
+// sheet is a modal of its own), so nothing defines it.
 const LATE_DEFINED_ELEMENTS = [
   "ion-modal",
   "ion-popover",

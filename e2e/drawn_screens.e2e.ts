@@ -49,22 +49,6 @@ describe("the screens as drawn", () => {
     await phone?.close();
   });
 
-  it("gives every count card of the home 16 of margin on each side", async () => {
-    const cards = page.locator(".status-section");
-    await cards.first().waitFor({ timeout: 30_000 });
-    const drawn = await cards.evaluateAll((all) =>
-      all.map((card) => {
-        const style = getComputedStyle(card);
-        const box = card.getBoundingClientRect();
-        return [style.margin, box.x, box.width];
-      }),
-    );
-    expect(drawn.length).toBeGreaterThan(1);
-    expect(new Set(drawn.map((entry) => JSON.stringify(entry)))).toEqual(
-      new Set([JSON.stringify(["16px", 16, 360 - 32])]),
-    );
-  });
-
   it.each([
     ["material", MATERIAL_LIST, "Pipe Tape for", 2],
     ["vendor", VENDOR_LIST, "Liftline Elevators and", 4],

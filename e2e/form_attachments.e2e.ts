@@ -5,6 +5,7 @@ import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
 import { issueLoginToken } from "../standin/routes/auth";
 import { mediaUploads } from "../standin/routes/media_upload";
 import type { RunningStandin } from "../standin/server";
+import { openActionSheet } from "./support/glyphs";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 import { png } from "./support/test_files";
 
@@ -87,7 +88,7 @@ describe("attachments of a record form", () => {
       PICTURE,
     );
     await files.getByTestId("attachment-uploadChoices").click();
-    const sheet = page.locator("ion-action-sheet:not(.overlay-hidden)");
+    const sheet = openActionSheet(page);
     await sheet.getByText("Record Audio").waitFor();
     await saveScreenshot(page, "form-attachments-upload-choices");
     await choose(page, () => sheet.getByText("Upload File").click(), "report.pdf", "application/pdf", REPORT);

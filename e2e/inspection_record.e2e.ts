@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { inspectionArea } from "../standin/routes/inspection_area";
 import { mediaUploads } from "../standin/routes/media_upload";
 import type { RunningStandin } from "../standin/server";
+import { openActionSheet } from "./support/glyphs";
 import { goOffline } from "./support/go_offline";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 import { signIn } from "./support/sign_in";
@@ -97,7 +98,7 @@ describe("an inspection carried out at phone size, as the technician", () => {
     await tab(record, "DETAILS");
     const files = record.getByTestId("field-it-check").filter({ has: page.getByTestId("item-files") });
     await files.getByTestId("item-files-add").click();
-    const sheet = page.locator("ion-action-sheet:not(.overlay-hidden)");
+    const sheet = openActionSheet(page);
     const chooser = page.waitForEvent("filechooser");
     await sheet.getByText("Upload File").click();
     await (await chooser).setFiles({ name: "belt.png", mimeType: "image/png", buffer: png(320, 240) });

@@ -80,6 +80,46 @@ describe("signing in on a phone", () => {
     await standin?.close();
   });
 
+  it("marks the country not yet known with the icon table's globe of the Americas at the flag's size", async () => {
+    const page = phone.page;
+    // The IP lookup is held: until it answers, no country is chosen.
+    let release: () => void = () => {};
+    let answered: Promise<void> = Promise.resolve();
+    await page.route(
+      "**/ipdetails",
+      (route) => {
+        answered = new Promise<void>((resolve) => {
+          release = resolve;
+        }).then(() => route.continue());
+        return answered;
+      },
+      { times: 1 },
+    );
+    try {
+      await page.goto(`${standin.url}/`);
+      const selector = page.getByTestId("country-selector");
+      await selector.filter({ hasText: "Country Name" }).waitFor();
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const icon = document.querySelector<HTMLElement>(
+              '[data-testid="country-selector"] [data-testid="font-icon"]',
+            );
+            if (!icon) return null;
+            const style = getComputedStyle(icon);
+            return [icon.dataset.codePoint, style.fontFamily, style.fontSize];
+          }),
+        )
+        .toEqual(["f57d", '"Font Awesome 5 Free"', "32px"]);
+      // Beside it only the drop-down arrow is the app's own icon set.
+      expect(await selector.locator("ion-icon").count()).toBe(1);
+      await saveScreenshot(page, "login-no-country");
+    } finally {
+      release();
+      await answered;
+    }
+  });
+
   it("shows the login screen with the proposed country, its flag and finger-sized controls", async () => {
     const page = phone.page;
     await openLogin(page, standin.url);

@@ -113,6 +113,26 @@ describe("material forms and summary at phone size, as the supervisor", () => {
     await expect
       .poll(() => summary.getByTestId("details-row").allTextContents())
       .toContain(`Material Name *${USED.name}`);
+    // The Details card: 16 from the left, top and right, none below; its bar 16 at the sides and
+    // 12 above and below; its titles 16 in normal weight.
+    expect(
+      await summary.getByTestId("record-details").evaluate((card) => {
+        const style = getComputedStyle(card);
+        const header = getComputedStyle(card.querySelector("ion-card-header") as HTMLElement);
+        const title = getComputedStyle(
+          card.querySelector('[data-testid="details-row-title"]') as HTMLElement,
+        );
+        return {
+          margin: [style.marginTop, style.marginRight, style.marginBottom, style.marginLeft],
+          header: [header.paddingTop, header.paddingRight, header.paddingBottom, header.paddingLeft],
+          title: [title.fontSize, title.fontWeight],
+        };
+      }),
+    ).toEqual({
+      margin: ["16px", "16px", "0px", "16px"],
+      header: ["12px", "16px", "12px", "16px"],
+      title: ["16px", "400"],
+    });
     // The demo work orders that use the material, counted by the service.
     const counted = summary.getByTestId("status-section-WorkOrderQueue").getByTestId("status-tile-count");
     await expect

@@ -188,7 +188,7 @@ describe("the material list at phone size, as the supervisor", () => {
       view
         .list()
         .locator(`[data-testid="material-row"][data-material-name="${LINKED}"]`)
-        .getByTestId("material-not-synced");
+        .getByTestId("mark-upload");
     await view.open();
     await view.list().getByTestId("search-action").click();
     await view.list().locator("ion-searchbar input").fill("ballast 120v");

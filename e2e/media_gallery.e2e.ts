@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { mediaUploads } from "../standin/routes/media_upload";
 import { workOrderArea } from "../standin/routes/work_order_area";
 import type { RunningStandin } from "../standin/server";
+import { openActionSheet } from "./support/glyphs";
 import { type PhoneBrowser, saveScreenshot } from "./support/harness";
 import { signedInPhone } from "./support/signed_in_phone";
 import { png } from "./support/test_files";
@@ -29,7 +30,7 @@ describe("the gallery of a work order's attachments tab, as the supervisor", () 
   const gallery = () => topPage("work_order_record").getByTestId("media-gallery");
   const rows = () => gallery().getByTestId("attachment-row");
   const names = () => rows().getByTestId("attachment-name").allTextContents();
-  const sheet = () => page.locator("ion-action-sheet:not(.overlay-hidden)");
+  const sheet = () => openActionSheet(page);
 
   async function choose(click: () => Promise<void>, name: string, mimeType: string, buffer: Buffer) {
     const chooser = page.waitForEvent("filechooser");
@@ -63,11 +64,15 @@ describe("the gallery of a work order's attachments tab, as the supervisor", () 
     return { record, number };
   }
 
-  /** Opens the sort sheet, makes the choice and applies it. */
-  async function sortSheet(change: (sorter: Locator) => Promise<unknown>): Promise<void> {
-    await gallery().getByTestId("gallery-sort").click();
+  /** The sheet a page is shown in. */
+  const sheetOf = (shown: Locator) => page.locator("ion-modal.kit-sheet-page").filter({ has: shown });
+
+  /** Opens the sort sheet of a gallery page, makes the choice and applies it. */
+  async function sortSheet(on: Locator, change: (sorter: Locator) => Promise<unknown>): Promise<void> {
+    await on.getByTestId("gallery-sort").click();
     const sorter = topPage("document_sort_sheet");
     await change(sorter);
+    expect(await sheetOf(sorter).count()).toBe(1);
     await sorter.getByTestId("filter-apply").click();
     await sorter.waitFor({ state: "detached" });
   }
@@ -78,7 +83,7 @@ describe("the gallery of a work order's attachments tab, as the supervisor", () 
     await sheet().waitFor({ state: "hidden" });
   }
 
-  it("adds, renames, types, sorts, filters, searches, deletes and downloads files, and the service receives them", async () => {
+  it("adds, renames, types, deletes and downloads files, and the service receives them", async () => {
     const { record, number } = await openAttachmentsTab();
     await choose(() => record.getByTestId("record-addImage").click(), "pump.png", "image/png", PICTURE);
     await expect.poll(names, { timeout: 10_000 }).toEqual(["pump.png"]);
@@ -88,6 +93,10 @@ describe("the gallery of a work order's attachments tab, as the supervisor", () 
     await choose(() => sheet().getByText("Upload File").click(), "manual.pdf", "application/pdf", MANUAL);
     await expect.poll(names, { timeout: 10_000 }).toEqual(["pump.png", "manual.pdf"]);
     await sheet().waitFor({ state: "hidden" });
+    // In the record's section the gallery has no bar, search field or sort action of its own.
+    expect(await gallery().locator('ion-toolbar, ion-searchbar, [data-testid="gallery-sort"]').count()).toBe(
+      0,
+    );
     await saveScreenshot(page, "gallery-list");
 
     // Renamed and given a document type on the edit page.
@@ -96,6 +105,9 @@ describe("the gallery of a work order's attachments tab, as the supervisor", () 
     await edit.getByTestId("edit-attachment-name").locator("input").fill("chiller manual.pdf");
     await edit.getByTestId("edit-attachment-type").click();
     const picker = topPage("nested_picker_scaffold");
+    await picker.getByText("Manual", { exact: true }).waitFor();
+    // The edit page and its document type picker are sheets, the picker over the page.
+    expect([await sheetOf(edit).count(), await sheetOf(picker).count()]).toEqual([1, 1]);
     await picker.getByText("Manual", { exact: true }).click();
     await picker.getByTestId("action-save").click();
     await expect
@@ -106,42 +118,6 @@ describe("the gallery of a work order's attachments tab, as the supervisor", () 
     await edit.waitFor({ state: "detached" });
     await expect.poll(names).toEqual(["pump.png", "chiller manual.pdf"]);
     expect(await rows().nth(1).getByTestId("attachment-document-type").textContent()).toBe("Manual");
-
-    // Sorted by date: the first tap sorts descending, the newest first; then by name, twice for A to Z.
-    await sortSheet((sorter) => sorter.getByRole("button", { name: "Date", exact: true }).click());
-    await expect.poll(names).toEqual(["chiller manual.pdf", "pump.png"]);
-    await sortSheet(async (sorter) => {
-      await sorter.getByRole("button", { name: "Name", exact: true }).click();
-      expect(await sorter.getByTestId("sort-direction").getAttribute("data-direction")).toBe("descending");
-      await sorter.getByRole("button", { name: "Name", exact: true }).click();
-      expect(await sorter.getByTestId("sort-direction").getAttribute("data-direction")).toBe("ascending");
-      await saveScreenshot(page, "gallery-sort-sheet");
-    });
-    await expect.poll(names).toEqual(["chiller manual.pdf", "pump.png"]);
-    await saveScreenshot(page, "gallery-sorted");
-    await sortSheet((sorter) => sorter.getByRole("button", { name: "Name", exact: true }).click());
-    await expect.poll(names).toEqual(["pump.png", "chiller manual.pdf"]);
-
-    // Filtered by the document type: only the typed file is left.
-    await sortSheet(async (sorter) => {
-      await sorter.getByTestId("filter-category").click();
-      const types = topPage("nested_picker_scaffold");
-      await types.getByText("Manual", { exact: true }).click();
-      await types.getByTestId("action-save").click();
-      await expect.poll(() => sorter.getByTestId("filter-category").textContent()).toContain("Manual");
-    });
-    await expect.poll(names).toEqual(["chiller manual.pdf"]);
-    await saveScreenshot(page, "gallery-filtered");
-    await sortSheet(async (sorter) => {
-      await sorter.getByTestId("filter-reset").click();
-    });
-    await expect.poll(names).toEqual(["pump.png", "chiller manual.pdf"]);
-
-    // Searched by a part of the name, then the search cleared.
-    await gallery().getByTestId("gallery-search").locator("input").fill("pump");
-    await expect.poll(names).toEqual(["pump.png"]);
-    await gallery().getByTestId("gallery-search").locator("input").fill("");
-    await expect.poll(names).toEqual(["pump.png", "chiller manual.pdf"]);
 
     // Deleted after the question.
     await menuOf("pump.png", "Delete");
@@ -188,6 +164,84 @@ describe("the gallery of a work order's attachments tab, as the supervisor", () 
     expect(await rows().first().getByTestId("attachment-document-type").textContent()).toBe("Manual");
     expect(errors).toEqual([]);
   }, 180_000);
+
+  it("sorts, filters and searches the files of a form field on its gallery page", async () => {
+    const { record } = await openAttachmentsTab();
+    await record.getByTestId("record-tabs").locator("ion-segment-button", { hasText: "DETAILS" }).click();
+    const field = record.getByTestId("field-wo_files");
+    await field.scrollIntoViewIfNeeded();
+    for (const [name, mimeType, body] of [
+      ["pump.png", "image/png", PICTURE],
+      ["chiller manual.pdf", "application/pdf", MANUAL],
+    ] as const) {
+      await field.getByTestId("attachment-uploadChoices").click();
+      await choose(() => sheet().getByText("Upload File").click(), name, mimeType, body);
+      await sheet().waitFor({ state: "hidden" });
+      // The date sort tells the files apart by their second.
+      await page.waitForTimeout(1100);
+    }
+    await expect
+      .poll(() => field.getByTestId("attachment-summary").locator("input").inputValue())
+      .toBe("2 Attachments");
+    await field.getByTestId("attachment-summary").click();
+    const files = topPage("media_gallery");
+    const listed = () => files.getByTestId("attachment-row").getByTestId("attachment-name").allTextContents();
+    await expect.poll(listed).toEqual(["pump.png", "chiller manual.pdf"]);
+    const names = listed;
+
+    await files
+      .getByTestId("attachment-row")
+      .filter({ hasText: "chiller manual.pdf" })
+      .getByTestId("attachment-menu")
+      .click();
+    await sheet().getByText("Edit", { exact: true }).click();
+    const edit = topPage("edit_attachment");
+    await edit.getByTestId("edit-attachment-type").click();
+    const picker = topPage("nested_picker_scaffold");
+    await picker.getByText("Manual", { exact: true }).click();
+    await picker.getByTestId("action-save").click();
+    await edit.getByTestId("edit-attachment-save").click();
+    await edit.waitFor({ state: "detached" });
+
+    // Sorted by date: the first tap sorts descending, the newest first; then by name, twice for A to Z.
+    await sortSheet(files, (sorter) => sorter.getByRole("button", { name: "Date", exact: true }).click());
+    await expect.poll(names).toEqual(["chiller manual.pdf", "pump.png"]);
+    await sortSheet(files, async (sorter) => {
+      await sorter.getByRole("button", { name: "Name", exact: true }).click();
+      expect(await sorter.getByTestId("sort-direction").getAttribute("data-direction")).toBe("descending");
+      await sorter.getByRole("button", { name: "Name", exact: true }).click();
+      expect(await sorter.getByTestId("sort-direction").getAttribute("data-direction")).toBe("ascending");
+      await saveScreenshot(page, "gallery-sort-sheet");
+    });
+    await expect.poll(names).toEqual(["chiller manual.pdf", "pump.png"]);
+    await saveScreenshot(page, "gallery-sorted");
+    await sortSheet(files, (sorter) => sorter.getByRole("button", { name: "Name", exact: true }).click());
+    await expect.poll(names).toEqual(["pump.png", "chiller manual.pdf"]);
+
+    // Filtered by the document type: only the typed file is left.
+    await sortSheet(files, async (sorter) => {
+      await sorter.getByTestId("filter-category").click();
+      const types = topPage("nested_picker_scaffold");
+      await types.getByText("Manual", { exact: true }).click();
+      await types.getByTestId("action-save").click();
+      await expect.poll(() => sorter.getByTestId("filter-category").textContent()).toContain("Manual");
+    });
+    await expect.poll(names).toEqual(["chiller manual.pdf"]);
+    await saveScreenshot(page, "gallery-filtered");
+    await sortSheet(files, async (sorter) => {
+      await sorter.getByTestId("filter-reset").click();
+    });
+    await expect.poll(names).toEqual(["pump.png", "chiller manual.pdf"]);
+
+    // Searched by a part of the name in the bar, then the search closed.
+    await files.getByTestId("search-action").click();
+    await files.locator("ion-searchbar input").fill("pump");
+    await expect.poll(names).toEqual(["pump.png"]);
+    await files.getByTestId("close-search").click();
+    await expect.poll(names).toEqual(["pump.png", "chiller manual.pdf"]);
+
+    expect(errors).toEqual([]);
+  });
 
   it("puts a photo on an inspection item, shows its picture and deletes it", async () => {
     await page.goto(

@@ -5,6 +5,7 @@ import { DEMO_ACCOUNT } from "../standin/demo/demo_account";
 import { demoPassword } from "../standin/demo/demo_account_credentials";
 import { demoWorkOrderStats } from "../standin/demo/demo_stats";
 import type { RunningStandin } from "../standin/server";
+import { materialFontLoaded } from "./support/glyphs";
 import { goOffline } from "./support/go_offline";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 
@@ -169,6 +170,20 @@ describe("starting the app without a connection", () => {
         await page.waitForURL(/\/Dashboard$/);
         await page.getByTestId("home-screen").waitFor({ state: "visible" });
         await page.getByTestId("offline-banner").waitFor({ state: "visible", timeout: 15_000 });
+        // The banner's close glyph comes from the Material icon font the worker keeps: one glyph,
+        // one em wide, where a font missing offline would leave its name's letters.
+        expect(
+          (await cachedAddresses(page)).filter((path) => /material-icons-[\w-]+\.woff2$/.test(path)),
+        ).toHaveLength(1);
+        await materialFontLoaded(page);
+        const close = page.getByTestId("offline-banner-close").locator(".material-icon");
+        expect(
+          await close.evaluate((icon) => [
+            icon.getAttribute("data-icon"),
+            Math.round(icon.getBoundingClientRect().width) /
+              Number.parseFloat(getComputedStyle(icon).fontSize),
+          ]),
+        ).toEqual(["close", 1]);
         const stats = demoWorkOrderStats(technician);
         expect(await tileCount(page, "pending")).toBe(String(stats.pending));
         expect(await tileCount(page, "completed")).toBe(String(stats.completed));

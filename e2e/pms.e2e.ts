@@ -228,6 +228,48 @@ describe("the PMs tab of super.demo", () => {
     },
   );
 
+  it("draws a chosen task's complete as the regular calendar glyph at 20 and its delete as the Material bin", async () => {
+    const page = phone.page;
+    const index = await rowIndex(page, (row) => !row.locked);
+    await rows(page).nth(index).click();
+    const record = page.getByTestId("pm-record-page");
+    await record.getByTestId("field-pm_reference").waitFor({ timeout: 30_000 });
+    const tab = record.getByTestId("record-tabs").locator("ion-segment-button", { hasText: /tasks/i });
+    const fab = record.locator("ion-fab-button");
+    await expect
+      .poll(
+        async () => {
+          await tab.click();
+          return fab.isVisible();
+        },
+        { timeout: 30_000, interval: 500 },
+      )
+      .toBe(true);
+    await fab.click();
+    const tasks = page.locator('.kit-page[data-page-key="add_existing_task"]').last();
+    await tasks.getByText("Cleaning step 1", { exact: true }).click();
+    await tasks.getByTestId("action-save").click();
+    const taskRows = record.getByTestId("task-row");
+    await expect.poll(() => taskRows.count()).toBe(1);
+    await taskRows.first().locator("ion-item").click({ button: "right" });
+    const complete = record.getByTestId("task-complete");
+    await complete.waitFor();
+    expect({
+      complete: await complete
+        .getByTestId("font-icon")
+        .evaluate((icon) => [
+          icon.dataset.codePoint,
+          getComputedStyle(icon).fontSize,
+          getComputedStyle(icon).fontWeight,
+        ]),
+      remove: await record.getByTestId("task-delete").locator(".material-icon").getAttribute("data-icon"),
+    }).toEqual({ complete: ["f073", "20px", "400"], remove: "delete" });
+    await saveScreenshot(page, "pm-task-selection");
+    await record.getByTestId("task-selection-back").click();
+    await complete.waitFor({ state: "detached" });
+    await leaveDiscarding(record, record.getByTestId("page-back"));
+  });
+
   it("opens a PM, sets its start and saves it: the PM is started and the service has it", async () => {
     const page = phone.page;
     const index = await rowIndex(

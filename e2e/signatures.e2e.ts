@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RunningStandin } from "../standin/server";
+import { openActionSheet } from "./support/glyphs";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 
 const RECORD = "vexa_work_order-e2e-sig";
@@ -66,7 +67,7 @@ describe("signatures and comments on a work order at phone size", () => {
 
   // Closed sheets stay in the page: take the button of the one that is open.
   const sheetButton = (page: Page, text: string) =>
-    page.locator("ion-action-sheet:not(.overlay-hidden) button", { hasText: text });
+    openActionSheet(page).locator("button", { hasText: text });
   const signatureField = (page: Page) => page.getByTestId("field-wo_signature");
   const commentRows = (page: Page) => page.getByTestId("field-wo_comments").getByTestId("comment-row");
 

@@ -152,6 +152,25 @@ describe("tag scanning at phone size, as the supervisor", () => {
     const lines = choice.getByTestId("scanned-records-list").getByRole("separator");
     const heights = await lines.evaluateAll((all) => all.map((line) => line.getBoundingClientRect().height));
     expect(heights).toEqual([1, 1.5]);
+    // The notice stays where it is; only the list under it scrolls, down to the page's bottom.
+    expect(
+      await choice.evaluate((root) => {
+        const notice = root.querySelector('[data-testid="scanned-records-notice"]') as HTMLElement;
+        const scroller = root.querySelector('[data-testid="scanned-records-scroller"]') as HTMLElement;
+        const content = root.querySelector("ion-content") as HTMLElement;
+        const inner = content.shadowRoot?.querySelector(".inner-scroll") as HTMLElement;
+        return {
+          noticeScrolls: scroller.contains(notice) || getComputedStyle(inner).overflowY !== "hidden",
+          listScrolls: getComputedStyle(scroller).overflowY,
+          listUnderNotice:
+            Math.round(scroller.getBoundingClientRect().top) >=
+            Math.round(notice.getBoundingClientRect().bottom),
+          listToBottom: Math.round(
+            content.getBoundingClientRect().bottom - scroller.getBoundingClientRect().bottom,
+          ),
+        };
+      }),
+    ).toEqual({ noticeScrolls: false, listScrolls: "auto", listUnderNotice: true, listToBottom: 0 });
   }
 
   it("a camera read of an asset's tag opens the asset's summary, whose add button starts a work order for it", async () => {
@@ -270,11 +289,35 @@ describe("tag scanning at phone size, as the supervisor", () => {
     await saveScreenshot(page, "scan-no-records");
     // The button reads as written, not capitalised.
     expect(
-      await result.locator("ion-button", { hasText: "Retry" }).evaluate((button) => {
+      await result.getByTestId("tag-scan-retry").evaluate((button) => {
         const label = button.shadowRoot?.querySelector(".button-native") ?? button;
         return `${button.textContent?.trim()} ${getComputedStyle(label).textTransform}`;
       }),
     ).toBe("Retry none");
+    // Retry across the whole bottom, 48 high; the 16-point message in the middle above 64 left free.
+    expect(
+      await result.evaluate((root) => {
+        const content = (root.querySelector("ion-content") as HTMLElement).getBoundingClientRect();
+        const retry = (
+          root.querySelector('[data-testid="tag-scan-retry"]') as HTMLElement
+        ).getBoundingClientRect();
+        const message = root.querySelector('[data-testid="tag-scan-message"]') as HTMLElement;
+        const text = message.getBoundingClientRect();
+        const middle = content.top + (content.height - 64) / 2;
+        return {
+          retry: [
+            Math.round(retry.left - content.left),
+            Math.round(retry.width - content.width),
+            Math.round(retry.height),
+            Math.round(content.bottom - retry.bottom),
+          ],
+          size: getComputedStyle(message).fontSize,
+          centred:
+            Math.abs(text.top + text.height / 2 - middle) <= 1 &&
+            Math.abs(text.left + text.width / 2 - (content.left + content.width / 2)) <= 1,
+        };
+      }),
+    ).toEqual({ retry: [0, 0, 48, 0], size: "16px", centred: true });
     await showToCamera(null);
     await result.getByText("Retry").click();
     await page.getByTestId("camera-scan-screen").waitFor();

@@ -453,9 +453,9 @@ describe("a field user's day with the work orders, as the technician", () => {
       filter.evaluate((button) => ({
         label: button.getAttribute("aria-label"),
         children: [...button.children].map((child) => child.tagName.toLowerCase()),
-        colour: getComputedStyle(button.querySelector("ion-icon") ?? button).color,
+        colour: getComputedStyle(button.querySelector(".material-icon") ?? button).color,
       }));
-    const plain = { label: "Filter", children: ["ion-icon"], colour: "rgb(255, 255, 255)" };
+    const plain = { label: "Filter", children: ["span"], colour: "rgb(255, 255, 255)" };
     expect(await look()).toEqual(plain);
     await filter.click();
     const sheet = page.getByTestId("work-order-filter-sheet");

@@ -1,5 +1,4 @@
-import { IonButton, IonIcon, IonItem, IonLabel } from "@ionic/react";
-import { saveOutline } from "ionicons/icons";
+import { IonButton, IonItem, IonLabel } from "@ionic/react";
 import { useMemo, useRef } from "react";
 import { SCREEN_TITLES } from "../../account_lists";
 import { FormChoiceRow } from "../../data_sync/list_rows/ui/form_choice_row";
@@ -12,6 +11,7 @@ import { dialogService, okButton, ScreenProgressDialog, showAppAlertDialog } fro
 import { BaseScaffoldWidgetList } from "../../ui_kit/list/ui";
 import { BlocProviderWidget } from "../../ui_kit/providers/ui";
 import { usePage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
+import { MaterialIcon } from "../../ui_kit/theme/ui/material_icon";
 import { REFRESH_ASSET_QUEUE } from "../bloc/asset_filter_sheet_model";
 import {
   AssetFormBloc,
@@ -93,7 +93,7 @@ export function AssetFormScreen(props: {
               data-testid="forms-save"
               onClick={() => loaded.current && bloc.validate()}
             >
-              <IonIcon slot="icon-only" icon={saveOutline} />
+              <MaterialIcon slot="icon-only" codePoint={0xe550} />
             </IonButton>
           )
         }

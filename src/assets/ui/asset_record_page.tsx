@@ -1,5 +1,4 @@
 import { IonHeader, IonPage } from "@ionic/react";
-import { informationCircleOutline } from "ionicons/icons";
 import { type ReactNode, useMemo } from "react";
 import type { FormItem, FormScreenHost } from "../../forms/core";
 import { RecordTabBar } from "../../forms/core/ui";
@@ -22,9 +21,10 @@ import { AssetRecordScreenState } from "../bloc/asset_record_screen_state";
 import { openAssetSummaryScreen } from "./asset_summary_pages";
 import "./asset_screens.css";
 import { useLatestValue } from "../../ui_kit/screen/ui/use_stream_values";
+import { MaterialIcon } from "../../ui_kit/theme/ui/material_icon";
 
-const ACTION_ICONS: Record<AssetPageAction, { icon: string; label: string }> = {
-  summary: { icon: informationCircleOutline, label: "Asset summary" },
+const ACTION_ICONS: Record<AssetPageAction, { icon: ReactNode; label: string }> = {
+  summary: { icon: <MaterialIcon slot="icon-only" codePoint={0xe33c} />, label: "Asset summary" },
   ...FORM_ACTION_ICONS,
 };
 

@@ -1,5 +1,4 @@
-import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
-import { closeOutline } from "ionicons/icons";
+import { IonButton, IonButtons, IonTitle, IonToolbar } from "@ionic/react";
 import { type ReactNode, Suspense, useMemo, useRef } from "react";
 import { ErrorMessageState, LoadingState, RefreshEvent } from "../../foundation/bloc";
 import { useBlocState, useStateListener } from "../../foundation/bloc/use_bloc_state";
@@ -35,6 +34,7 @@ import { AssetSummaryBloc } from "../bloc/asset_summary_bloc";
 import type { AssetFormDocument } from "../data/asset_form_builder";
 import { assetFormScreens, type Pages } from "./open_asset_pages";
 import "./asset_screens.css";
+import { MaterialIcon } from "../../ui_kit/theme/ui/material_icon";
 
 export const ASSET_SUMMARY_TITLE = "Asset Summary";
 export const ASSET_SUMMARY_KEY = "asset_summary";
@@ -182,7 +182,7 @@ export function AssetSummaryScreen(props: { bloc: AssetSummaryBloc; fromRecordPa
       </IonTitle>
       <IonButtons slot="end">
         <IonButton aria-label="Close" data-testid="summary-close" onClick={() => page.close()}>
-          <IonIcon slot="icon-only" icon={closeOutline} />
+          <MaterialIcon slot="icon-only" codePoint={0xe16a} />
         </IonButton>
       </IonButtons>
     </IonToolbar>

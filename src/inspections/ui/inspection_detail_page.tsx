@@ -9,7 +9,7 @@ import {
   IonTitle,
   IonToolbar,
 } from "@ionic/react";
-import { cloudOfflineOutline, saveOutline } from "ionicons/icons";
+import { cloudOfflineOutline } from "ionicons/icons";
 import { useEffect, useSyncExternalStore } from "react";
 import { RegularIconData, resolveFreeGlyph } from "../../icon_font";
 import { FontIcon } from "../../icon_font/ui";
@@ -17,13 +17,14 @@ import { showAppAlertDialog } from "../../ui_kit/dialogs";
 import { IonSegment, IonSegmentButton } from "../../ui_kit/ionic/ui/late_ionic_components";
 import { PageBackButton, usePage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
 import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
-import { platformBackIcon } from "../../ui_kit/theme/ui/material_glyphs";
 import {
   type InspectionDetailPageModel,
   LOADING_TITLE,
   NO_CONNECTION_TEXT,
 } from "../bloc/inspection_detail_page_model";
 import "./inspection_record_page.css";
+import { MaterialIcon } from "../../ui_kit/theme/ui/material_icon";
+import { PlatformBackIcon } from "../../ui_kit/theme/ui/platform_icons";
 
 const WIFI_SLASH = new RegularIconData(0xf6ac);
 
@@ -35,7 +36,7 @@ function LoadingView({ model }: { model: InspectionDetailPageModel }) {
         <IonToolbar color="primary">
           <IonButtons slot="start">
             <IonButton disabled aria-label="Back">
-              <IonIcon slot="icon-only" icon={platformBackIcon()} />
+              <PlatformBackIcon slot="icon-only" />
             </IonButton>
           </IonButtons>
           <IonTitle>
@@ -44,7 +45,7 @@ function LoadingView({ model }: { model: InspectionDetailPageModel }) {
           {model.showsSaveIcon ? (
             <IonButtons slot="end">
               <IonButton disabled aria-label="Save">
-                <IonIcon slot="icon-only" icon={saveOutline} />
+                <MaterialIcon slot="icon-only" codePoint={0xe550} />
               </IonButton>
             </IonButtons>
           ) : null}

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonIcon, IonToolbar } from "@ionic/react";
+import { IonButton, IonButtons, IonToolbar } from "@ionic/react";
 
 import { type ReactNode, useEffect, useMemo, useReducer, useRef, useSyncExternalStore } from "react";
 import { appEventBus } from "../../foundation/connectivity";
@@ -18,7 +18,6 @@ import { rowGestures } from "../../ui_kit/list/ui/row_gestures";
 import { useBloc, useOptionalBloc } from "../../ui_kit/providers/ui/bloc_provider_widget";
 import { useCurrentValue } from "../../ui_kit/screen/ui/use_stream_values";
 import { useNavigator, useOptionalPage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
-import { platformBackIcon } from "../../ui_kit/theme/ui/material_glyphs";
 import { openInspectionDetail } from "../bloc/inspection_detail_opener";
 import { INSPECTION_QUEUE_SHEET } from "../bloc/inspection_filter_sheet_model";
 import { InspectionListBloc } from "../bloc/inspection_list_bloc";
@@ -32,6 +31,7 @@ import {
 import { openInspectionFilterSheet } from "./inspection_filter_sheet";
 import { InspectionListRow } from "./inspection_list_row";
 import "./inspection_list_page.css";
+import { PlatformBackIcon } from "../../ui_kit/theme/ui/platform_icons";
 
 export interface InspectionListPageProps {
   showFilterAction: boolean;
@@ -154,7 +154,7 @@ export function InspectionListPage(props: InspectionListPageProps) {
       <IonToolbar color="primary" data-testid="selection-bar">
         <IonButtons slot="start">
           <IonButton aria-label="Back" data-testid="selection-back" onClick={() => model.exitSelectionMode()}>
-            <IonIcon slot="icon-only" icon={platformBackIcon()} />
+            <PlatformBackIcon slot="icon-only" />
           </IonButton>
         </IonButtons>
         <IonButtons slot="end">

@@ -1,8 +1,8 @@
 import type { CSSProperties } from "react";
 import type { JsonMap } from "../../foundation/document_store";
-import { LightIconData, RegularIconData, SolidIconData } from "../../icon_font";
+import { LightIconData, RegularIconData } from "../../icon_font";
 import { FontIcon } from "../../icon_font/ui";
-import { OfflineMark } from "../../ui_kit/list/ui/offline_picture";
+import { RowMarks } from "../../ui_kit/list/ui/row_marks";
 import { argbToCss } from "../../ui_kit/theme/colours";
 import { useLongPress } from "../../ui_kit/tiles/ui/use_long_press";
 import {
@@ -76,12 +76,7 @@ export function InspectionListRow(props: InspectionListRowProps) {
           <span data-testid="inspection-no" style={{ ...title, ...twoLines, flex: 1 }}>
             {view.number}
           </span>
-          {view.offlined ? <OfflineMark style={{ marginTop: 3 }} /> : null}
-          {view.waitsForUpload ? (
-            <span data-testid="mark-upload">
-              <FontIcon icon={new SolidIconData(0xf574)} size={12} />
-            </span>
-          ) : null}
+          <RowMarks marks={{ offlined: view.offlined, upload: view.waitsForUpload }} look={{ drop: 3 }} />
         </div>
         {view.activityName !== "" || view.category !== "" ? (
           <div data-testid="activity-line" style={{ display: "flex", gap: 8, marginTop: 6, ...subtitle }}>

@@ -1,15 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
-import { add, attachOutline, cameraOutline, saveOutline, trashOutline } from "ionicons/icons";
-import { useEffect, useMemo, useReducer, useSyncExternalStore } from "react";
+import { IonButton, IonButtons, IonHeader, IonLabel, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { type ReactNode, useEffect, useMemo, useReducer, useSyncExternalStore } from "react";
 import { FormBlocScope, FormScreenBody } from "../../forms/core/ui";
 import {
   InspectedItemDescriptionContext,
@@ -19,6 +9,7 @@ import {
 } from "../../forms/elements/ui";
 import { appEventBus } from "../../foundation/connectivity";
 import { SectionAction } from "../../records/comments";
+import { FORM_ACTION_ICONS } from "../../records/record_queue/ui/record_page_parts";
 import { showAppAlertDialog } from "../../ui_kit/dialogs";
 import {
   IonFab,
@@ -26,18 +17,16 @@ import {
   IonSegment,
   IonSegmentButton,
 } from "../../ui_kit/ionic/ui/late_ionic_components";
+import { SlotContent } from "../../ui_kit/ionic/ui/toolkit_children";
 import { PageBackButton, usePage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
 import type { InspectionPageAction, InspectionRecordPageModel } from "../bloc/inspection_record_page_model";
 import { InspectionSummaryScreenState } from "../bloc/inspection_summary_screen_state";
 import { InspectionDetailsView } from "./inspection_details_view";
 import "./inspection_record_page.css";
-import { platformBackIcon } from "../../ui_kit/theme/ui/material_glyphs";
+import { MaterialIcon } from "../../ui_kit/theme/ui/material_icon";
+import { PlatformBackIcon } from "../../ui_kit/theme/ui/platform_icons";
 
-const ACTIONS: Record<InspectionPageAction, { icon: string; label: string }> = {
-  addImage: { icon: cameraOutline, label: "Add image" },
-  save: { icon: saveOutline, label: "Save" },
-  attach: { icon: attachOutline, label: "Attach" },
-};
+const ACTIONS: Record<InspectionPageAction, { icon: ReactNode; label: string }> = FORM_ACTION_ICONS;
 
 function useView(model: InspectionRecordPageModel) {
   return useSyncExternalStore(
@@ -94,12 +83,12 @@ export function InspectionRecordPage(props: {
     <IonToolbar color="primary">
       <IonButtons slot="start">
         <IonButton aria-label="Back" onClick={() => model.leaveTaskSelection()}>
-          <IonIcon slot="icon-only" icon={platformBackIcon()} />
+          <PlatformBackIcon slot="icon-only" />
         </IonButton>
       </IonButtons>
       <IonButtons slot="end">
         <IonButton aria-label="Delete" onClick={() => model.deleteSelectedTasks()}>
-          <IonIcon slot="icon-only" icon={trashOutline} />
+          <MaterialIcon slot="icon-only" codePoint={0xe1b9} />
         </IonButton>
       </IonButtons>
     </IonToolbar>
@@ -119,7 +108,7 @@ export function InspectionRecordPage(props: {
             data-testid={`record-${action}`}
             onClick={() => model.runAction(action)}
           >
-            <IonIcon slot="icon-only" icon={ACTIONS[action].icon} />
+            <SlotContent>{ACTIONS[action].icon}</SlotContent>
           </IonButton>
         ))}
       </IonButtons>
@@ -167,7 +156,7 @@ export function InspectionRecordPage(props: {
       {view.fabVisible && !view.taskSelectionMode ? (
         <IonFab vertical="bottom" horizontal="end" slot="fixed">
           <IonFabButton aria-label="Add" className="insp-record-fab" onClick={() => model.handleFabAction()}>
-            <IonIcon icon={add} />
+            <MaterialIcon codePoint={0xe047} color="#ffffff" />
           </IonFabButton>
         </IonFab>
       ) : null}

@@ -1,5 +1,4 @@
-import { IonButton, IonHeader, IonIcon, IonPage } from "@ionic/react";
-import { filter as filterIcon, search } from "ionicons/icons";
+import { IonButton, IonHeader, IonPage } from "@ionic/react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { filter } from "rxjs";
 import { FilterReloadEvent, ListSearchEvent } from "../../foundation/bloc/list_events";
@@ -16,6 +15,7 @@ import { PlaceKind } from "../data/place_tables";
 import { openLocationSectionFilterSheet } from "./location_section_filter_sheet";
 import { LocationSectionListPage } from "./location_section_list_page";
 import "./location_sections.css";
+import { MaterialIcon } from "../../ui_kit/theme/ui/material_icon";
 
 export const LOCATION_SECTION_QUEUE_KEY = "LocationSectionQueue";
 export const QUEUE_TITLE = "Locations";
@@ -73,14 +73,14 @@ export function LocationSectionQueuePage() {
       actions={
         <>
           <IonButton aria-label="Search" data-testid="search-action" onClick={() => setSearchMode(true)}>
-            <IonIcon slot="icon-only" icon={search} />
+            <MaterialIcon slot="icon-only" codePoint={0xe567} />
           </IonButton>
           <IonButton
             aria-label="Filter"
             data-testid="filter-action"
             onClick={() => void openLocationSectionFilterSheet(page.navigator, tabRef.current === 0)}
           >
-            <IonIcon slot="icon-only" icon={filterIcon} style={{ color: "#ffffff" }} />
+            <MaterialIcon slot="icon-only" codePoint={0xe280} color="#ffffff" />
           </IonButton>
         </>
       }

@@ -1,6 +1,5 @@
 import "../../forms/elements/ui";
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonToolbar } from "@ionic/react";
-import { add, saveOutline } from "ionicons/icons";
+import { IonButton, IonButtons, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { type ReactNode, useEffect, useMemo } from "react";
 import { type FormItem, type FormSaveAnswer, FormScreenState } from "../../forms/core";
 import { FormBlocScope, FormScreenBody, RecordTabBar } from "../../forms/core/ui";
@@ -16,7 +15,8 @@ import { DefaultAppBar } from "../../ui_kit/screen/ui/default_app_bar";
 import { useCurrentValue, useLatestValue } from "../../ui_kit/screen/ui/use_stream_values";
 import { usePage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
 import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
-import { platformBackIcon } from "../../ui_kit/theme/ui/material_glyphs";
+import { MaterialIcon } from "../../ui_kit/theme/ui/material_icon";
+import { PlatformBackIcon } from "../../ui_kit/theme/ui/platform_icons";
 import type { LocationSectionFormBloc } from "../bloc/location_section_form_bloc";
 import {
   type LocationSectionRecordPageInit,
@@ -94,7 +94,7 @@ export function LocationSectionRecordPage({ model }: { model: LocationSectionRec
     <IonToolbar color="primary" data-testid="place-selection-bar">
       <IonButtons slot="start">
         <IonButton aria-label="Back" onClick={() => model.leaveSelection()}>
-          <IonIcon slot="icon-only" icon={platformBackIcon()} />
+          <PlatformBackIcon slot="icon-only" />
         </IonButton>
       </IonButtons>
       <IonButtons slot="end">
@@ -106,7 +106,7 @@ export function LocationSectionRecordPage({ model }: { model: LocationSectionRec
       title={model.title}
       actions={
         <IonButton aria-label="Save" data-testid="record-save" onClick={() => void model.save()}>
-          <IonIcon slot="icon-only" icon={saveOutline} />
+          <MaterialIcon slot="icon-only" codePoint={0xe550} />
         </IonButton>
       }
     />
@@ -154,7 +154,7 @@ export function LocationSectionRecordPage({ model }: { model: LocationSectionRec
           data-testid="place-add-work-order"
           onClick={() => model.handleFabAction()}
         >
-          <IonIcon icon={add} />
+          <MaterialIcon codePoint={0xe047} color="#ffffff" />
         </button>
       ) : null}
     </IonPage>

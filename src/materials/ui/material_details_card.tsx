@@ -1,6 +1,7 @@
 import { useMemo } from "react";
 import { RecordDetailsPanel } from "../../ui_kit/providers/ui/record_details_panel";
 import { MaterialDetailRows } from "../bloc/material_detail_rows";
+import "./material_details_card.css";
 
 export interface MaterialDetailsCardProps {
   /** The section definitions of the material's primary form. */
@@ -17,6 +18,12 @@ export function MaterialDetailsCard(props: MaterialDetailsCardProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the card keeps what it first got
   const first = useMemo(() => ({ sections: props.sections, values: props.values }), []);
   return (
-    <RecordDetailsPanel sections={first.sections} values={first.values} builder={rows} onTap={props.onTap} />
+    <RecordDetailsPanel
+      sections={first.sections}
+      values={first.values}
+      builder={rows}
+      onTap={props.onTap}
+      className="material-details-card"
+    />
   );
 }

@@ -1,6 +1,5 @@
 import type { JsonMap } from "../../foundation/document_store";
-import { SolidIconData } from "../../icon_font";
-import { FontIcon } from "../../icon_font/ui";
+import { RowMarks } from "../../ui_kit/list/ui/row_marks";
 import { argbToCss } from "../../ui_kit/theme/colours";
 import {
   type MaterialTap,
@@ -8,9 +7,6 @@ import {
   materialStatusColour,
   materialTapOf,
 } from "../bloc/material_rows";
-
-/** Font Awesome's "fa-file-upload": the material waits for its work orders' upload. */
-const NOT_SYNCED_ICON = new SolidIconData(0xf574);
 
 export interface MaterialListRowProps {
   row: JsonMap;
@@ -38,11 +34,7 @@ export function MaterialListRow(props: MaterialListRowProps) {
       <span className="material-row__body">
         <span className="material-row__name">
           <span data-testid="material-name">{texts.name}</span>
-          {texts.notSynced ? (
-            <span data-testid="material-not-synced">
-              <FontIcon icon={NOT_SYNCED_ICON} size={12} />
-            </span>
-          ) : null}
+          <RowMarks marks={{ upload: texts.notSynced }} />
         </span>
         {texts.department !== "" || texts.place !== "" ? (
           <span className="material-row__pair" data-testid="material-place-line">

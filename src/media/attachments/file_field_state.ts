@@ -2,6 +2,7 @@ import type { Subscription } from "rxjs";
 import { type FormBloc, PRIMARY_FORM_KEY } from "../../forms/core";
 import { listsHaveSameItems } from "../../ui_kit/fields";
 import { idText, type OptionItem } from "../../ui_kit/options";
+import type { MaterialCodePoint } from "../../ui_kit/theme/material_icon_names";
 import { MediaAttachment, type MediaAttachmentMap, MediaUtilityBridge } from "..";
 import type { AttachmentListElement } from "./attachment_list_element";
 
@@ -80,23 +81,24 @@ const PLANS: Readonly<Record<FileAction, ActionPlan>> = {
   },
 };
 
-/** One entry of the file field's upload choice sheet. */
+/** One entry of the file field's upload choice sheet, with its Material icon. */
 export interface UploadChoice {
   title: string;
+  icon: MaterialCodePoint;
   action: FileAction;
 }
 
 const UPLOAD_CHOICES: readonly UploadChoice[] = [
-  { title: "Choose Image", action: "chooseImage" },
-  { title: "Choose Audio", action: "chooseAudio" },
-  { title: "Choose Video", action: "chooseVideo" },
-  { title: "Upload File", action: "uploadFile" },
+  { title: "Choose Image", icon: 0xe332, action: "chooseImage" },
+  { title: "Choose Audio", icon: 0xe0b6, action: "chooseAudio" },
+  { title: "Choose Video", icon: 0xe6a8, action: "chooseVideo" },
+  { title: "Upload File", icon: 0xe26e, action: "uploadFile" },
 ];
 
 // A desktop browser's file chooser cannot reach the camera or the microphone: it records.
 const BROWSER_RECORD_CHOICES: readonly UploadChoice[] = [
-  { title: "Record Video", action: "recordVideo" },
-  { title: "Record Audio", action: "recordAudio" },
+  { title: "Record Video", icon: 0xe6a8, action: "recordVideo" },
+  { title: "Record Audio", icon: 0xe3e1, action: "recordAudio" },
 ];
 
 /**

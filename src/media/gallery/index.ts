@@ -32,6 +32,7 @@ export {
 export { openingStepOf } from "./data/attachment_opening";
 export { DocumentSortField, DocumentSortOptions } from "./data/document_sort_options";
 export {
+  choiceItems,
   inspectionItemChoicesOf,
   type MediaChoice,
   type MediaPickCall,

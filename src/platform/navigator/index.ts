@@ -6,5 +6,5 @@ export {
 } from "./back_gesture";
 export { BrowserNavigator } from "./browser_navigator";
 export { MemoryNavigator } from "./memory_navigator";
-export type { NavigatorPort, PageRoute, WillPopGuard } from "./navigator_port";
+export type { NavigatorPort, PagePresentation, PageRoute, WillPopGuard } from "./navigator_port";
 export { RootBackEntry } from "./root_back_entry";

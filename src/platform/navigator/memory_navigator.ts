@@ -22,6 +22,7 @@ export class MemoryNavigator<P = unknown> implements NavigatorPort<P> {
         id: this.#nextId++,
         page,
         key: options.key,
+        presentation: options.presentation,
         resolve: (result) => resolve(result as R | undefined),
       };
       this.#entries.push(entry);
@@ -85,6 +86,8 @@ export class MemoryNavigator<P = unknown> implements NavigatorPort<P> {
   protected onClosed(_count: number): void {}
 
   #publish(): void {
-    this.routes$.next(this.#entries.map(({ id, page, key }) => ({ id, page, key })));
+    this.routes$.next(
+      this.#entries.map(({ id, page, key, presentation }) => ({ id, page, key, presentation })),
+    );
   }
 }

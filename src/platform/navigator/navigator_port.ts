@@ -8,10 +8,15 @@ export interface PageRoute<P = unknown> {
   readonly page: P;
   /** Names the kind of page ("nested_picker_scaffold"); tests and the outlet may read it. */
   readonly key?: string;
+  /** A page over the whole screen (the default), or a modal bottom sheet. */
+  readonly presentation?: PagePresentation;
 }
+
+export type PagePresentation = "page" | "sheet";
 
 export interface PushOptions {
   key?: string;
+  presentation?: PagePresentation;
 }
 
 /**

@@ -58,7 +58,7 @@ export function PMListRow(props: PMListRowProps) {
           <span className="pm-row__number" data-testid="pm-no">
             {texts.number}
           </span>
-          <RowMarks marks={marks} offlineDrop={3} />
+          <RowMarks marks={marks} look={{ drop: 3, lockGap: false }} />
         </div>
         <Pair testId="asset-line" left={texts.asset} right={texts.priority} colour={BLUE} />
         <Pair testId="activity-line" left={texts.activity} right={texts.departments} colour={BLUE} />

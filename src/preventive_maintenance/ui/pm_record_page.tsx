@@ -24,7 +24,7 @@ import type { PMPageAction, PMRecordPageModel } from "../bloc/pm_record_page_mod
 import { PMRecordScreenState } from "../bloc/pm_record_screen_state";
 import { pmRecordPageAssetHost } from "./pm_record_page_asset_host";
 
-const ACTION_ICONS: Record<PMPageAction, { icon: string | ReactNode; label: string }> = {
+const ACTION_ICONS: Record<PMPageAction, { icon: ReactNode; label: string }> = {
   openAsset: {
     icon: <FontIcon icon={new SolidIconData(0xf47a)} size={16} color="#ffffff" />,
     label: "Open asset",

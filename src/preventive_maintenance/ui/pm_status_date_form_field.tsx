@@ -47,6 +47,7 @@ export function PMStatusDateFormField({ element }: ElementFieldProps<PMStatusDat
     <PMStatusStep element={element}>
       <DateTimeFormField
         element={element}
+        stepMarked
         onApplied={() => state.onDatePicked()}
         onCleared={() => state.clearValue()}
       />
@@ -58,7 +59,7 @@ export function PMStatusDateFormField({ element }: ElementFieldProps<PMStatusDat
 export function PMDueDateFormField({ element }: ElementFieldProps<DueDateElement>) {
   return (
     <PMStatusStep element={element}>
-      <DateTimeFormField element={element} />
+      <DateTimeFormField element={element} stepMarked />
     </PMStatusStep>
   );
 }

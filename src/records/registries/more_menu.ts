@@ -1,4 +1,5 @@
 // The More page's menu: the modules without a tab of their own, settings, support and sign-out.
+import type { MaterialCodePoint } from "../../ui_kit/theme/material_icon_names";
 
 export type MoreMenuKey =
   | "Assets"
@@ -11,7 +12,9 @@ export type MoreMenuKey =
   | "Logout";
 
 /** Solid glyphs of the app's icon font, or Material glyphs of the platform's icon font. */
-export type MoreMenuIcon = { family: "solid"; codePoint: number } | { family: "material"; codePoint: number };
+export type MoreMenuIcon =
+  | { family: "solid"; codePoint: number }
+  | { family: "material"; codePoint: MaterialCodePoint };
 
 export interface MoreMenuEntry {
   key: MoreMenuKey;
@@ -23,7 +26,7 @@ export interface MoreMenuEntry {
 export type ModuleMenuKey = "Assets" | "Materials" | "Vendor" | "Locations" | "SyncStatus";
 
 const solid = (codePoint: number): MoreMenuIcon => ({ family: "solid", codePoint });
-const material = (codePoint: number): MoreMenuIcon => ({ family: "material", codePoint });
+const material = (codePoint: MaterialCodePoint): MoreMenuIcon => ({ family: "material", codePoint });
 
 interface MenuRow extends MoreMenuEntry {
   shown(keys: readonly string[]): boolean;

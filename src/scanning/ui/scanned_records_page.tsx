@@ -1,5 +1,4 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from "@ionic/react";
-import { search } from "ionicons/icons";
+import { IonButton, IonContent, IonHeader, IonPage } from "@ionic/react";
 import type { ReactNode } from "react";
 import { useEffect, useMemo } from "react";
 import { DataLoadedState, LoadingState, ShowLoadingEvent } from "../../foundation/bloc";
@@ -18,6 +17,7 @@ import type { ScannedRecordItem } from "../bloc/scanned_record_item";
 import type { CallingPage } from "../bloc/scanned_record_opener";
 import { ItemListEvent, ItemListState, type ScannedRecordsBloc } from "../bloc/scanned_records_bloc";
 import "./scanning.css";
+import { MaterialIcon } from "../../ui_kit/theme/ui/material_icon";
 
 const rowOf = (item: ScannedRecordItem) => ({ recordKind: item.kind, facilityName: item.facilityName });
 
@@ -46,23 +46,26 @@ export function ScannedRecordsPage(props: { bloc: ScannedRecordsBloc }) {
   if (state instanceof LoadingState) body = <CentredProgressIndicator />;
   else if (state instanceof DataLoadedState || state instanceof ItemListState) {
     const items = (state.data.scannedRecordsList ?? []) as ScannedRecordItem[];
+    // The notice stays; the list scrolls in the space below it.
     body = (
-      <>
+      <div className="scanned-records__body">
         <div className="scanned-records__notice" data-testid="scanned-records-notice">
           {SCANNED_RECORDS_NOTICE}
         </div>
-        <DividedRows
-          testId="scanned-records-list"
-          items={items}
-          closingDividerHeight={1.5}
-          buildRow={(item) => (
-            <ScannedRecordRow
-              item={rowOf(item)}
-              onTap={() => void bloc.openScannedRecord(item, choice, false)}
-            />
-          )}
-        />
-      </>
+        <div className="scanned-records__list" data-testid="scanned-records-scroller">
+          <DividedRows
+            testId="scanned-records-list"
+            items={items}
+            closingDividerHeight={1.5}
+            buildRow={(item) => (
+              <ScannedRecordRow
+                item={rowOf(item)}
+                onTap={() => void bloc.openScannedRecord(item, choice, false)}
+              />
+            )}
+          />
+        </div>
+      </div>
     );
   }
 
@@ -81,12 +84,12 @@ export function ScannedRecordsPage(props: { bloc: ScannedRecordsBloc }) {
                 bloc.add(new ItemListEvent(bloc.items));
               }}
             >
-              <IonIcon slot="icon-only" icon={search} />
+              <MaterialIcon slot="icon-only" codePoint={0xe567} />
             </IonButton>
           }
         />
       </IonHeader>
-      <IonContent>{body}</IonContent>
+      <IonContent scrollY={false}>{body}</IonContent>
     </IonPage>
   );
 }

@@ -56,6 +56,7 @@ export function StatusTimelineFormField({
   return (
     <DateTimeFormField
       element={element}
+      stepMarked
       label={label}
       actions={actions}
       showActions={state.showActions && showActions !== false}

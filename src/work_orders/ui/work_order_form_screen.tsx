@@ -1,5 +1,4 @@
-import { IonButton, IonIcon, IonItem, IonLabel } from "@ionic/react";
-import { saveOutline } from "ionicons/icons";
+import { IonButton, IonItem, IonLabel } from "@ionic/react";
 import { useRef } from "react";
 import { SCREEN_TITLES } from "../../account_lists";
 import { FormChoiceRow } from "../../data_sync/list_rows/ui/form_choice_row";
@@ -11,6 +10,7 @@ import { okButton, showAppAlertDialog } from "../../ui_kit/dialogs";
 import { BaseScaffoldWidgetList } from "../../ui_kit/list/ui";
 import { BlocProviderWidget } from "../../ui_kit/providers/ui";
 import { useNavigator, usePage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
+import { MaterialIcon } from "../../ui_kit/theme/ui/material_icon";
 import { WorkOrderFormBloc } from "../bloc/work_order_form_bloc";
 import { FormValidationEvent, FormValidationState } from "../bloc/work_order_form_states";
 import { DISCARD_QUESTION } from "../bloc/work_order_record_page_model";
@@ -99,7 +99,7 @@ export function WorkOrderFormScreen({ bloc }: { bloc: WorkOrderFormBloc }) {
         actions={
           bloc.formStatus === FormMode.read ? null : (
             <IonButton aria-label="Save" data-testid="forms-save" onClick={validate}>
-              <IonIcon slot="icon-only" icon={saveOutline} />
+              <MaterialIcon slot="icon-only" codePoint={0xe550} />
             </IonButton>
           )
         }

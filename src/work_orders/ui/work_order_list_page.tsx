@@ -1,5 +1,3 @@
-import { IonIcon } from "@ionic/react";
-import { add } from "ionicons/icons";
 import { type ReactNode, useEffect, useMemo, useReducer, useRef } from "react";
 import { resolveFieldLabel } from "../../account_lists/settings/list_choice_settings";
 import { appEventBus } from "../../foundation/connectivity";
@@ -32,6 +30,7 @@ import { registerRecordScreenOpeners } from "./record_screen_openers";
 import { openWorkOrderFilterSheet } from "./work_order_filter_sheet";
 import { WorkOrderListItem } from "./work_order_list_item";
 import "./work_order_list_page.css";
+import { MaterialIcon } from "../../ui_kit/theme/ui/material_icon";
 
 // Every list opens its rows and new work orders through the record screens, and its link action
 // through the link pages.
@@ -152,7 +151,7 @@ export function WorkOrderListPage(props: WorkOrderListPageProps) {
       data-testid="add-work-order"
       onClick={() => void model.openWorkTypeSelection()}
     >
-      <IonIcon icon={add} />
+      <MaterialIcon codePoint={0xe047} />
     </button>
   ) : undefined;
 

@@ -22,7 +22,7 @@ import {
 } from "../bloc/work_order_record_page_model";
 import { WorkOrderRecordScreenState } from "../bloc/work_order_record_screen_state";
 
-const ACTION_ICONS: Record<RecordPageAction, { icon: string; label: string }> = FORM_ACTION_ICONS;
+const ACTION_ICONS: Record<RecordPageAction, { icon: ReactNode; label: string }> = FORM_ACTION_ICONS;
 
 /**
  * One form of a work order: the "DETAILS" tab with the form's sections, a tab for each of the

@@ -1,5 +1,4 @@
-import { IonButton, IonIcon } from "@ionic/react";
-import { searchOutline } from "ionicons/icons";
+import { IonButton } from "@ionic/react";
 import { type ListChoiceEntry, ListChoiceSettings, workTypeSelectionTitle } from "../../account_lists";
 import type { SearchState } from "../../foundation/bloc";
 import { ListChoiceKey } from "../../foundation/utils";
@@ -9,6 +8,7 @@ import { BaseScaffoldWidgetList, NoRecordsView } from "../../ui_kit/list/ui";
 import { BlocProviderWidget, SearchBlocProviderWidget } from "../../ui_kit/providers/ui";
 import { BaseSearchPage } from "../../ui_kit/search/ui/base_search_page";
 import { useNavigator, usePage } from "../../ui_kit/selection/ui/navigator_outlet";
+import { MaterialIcon } from "../../ui_kit/theme/ui/material_icon";
 import { WorkTypeRow } from "../../ui_kit/tiles/ui/record_rows";
 import { LOAD_DETAILS_FAILED_MESSAGE } from "../bloc/work_order_form_bloc";
 import { WorkTypeSearchBloc, WorkTypeSearchState } from "../bloc/work_type_search_bloc";
@@ -78,7 +78,7 @@ export function WorkTypeSelectionScreen({ bloc }: { bloc: WorkTypeSelectionBloc 
       title={workTypeSelectionTitle()}
       actions={
         <IonButton aria-label="Search" data-testid="work-type-search" onClick={() => bloc.openSearch()}>
-          <IonIcon slot="icon-only" icon={searchOutline} />
+          <MaterialIcon slot="icon-only" codePoint={0xe567} />
         </IonButton>
       }
       itemBuilder={(items, index) => {

@@ -1,5 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
-import { add, trash } from "ionicons/icons";
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { useReducer } from "react";
 import { DataLoadedState, type GeneralState } from "../../../foundation/bloc";
 import { useBlocState, useStateListener } from "../../../foundation/bloc/use_bloc_state";
@@ -12,7 +11,8 @@ import { SearchBlocProviderWidget, useBloc } from "../../../ui_kit/providers/ui"
 import { DefaultAppBar } from "../../../ui_kit/screen/ui/default_app_bar";
 import { useNavigator, usePage, useWillPop } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { SaveAction, SearchAction } from "../../../ui_kit/selection/ui/selection_actions";
-import { platformBackIcon } from "../../../ui_kit/theme/ui/material_glyphs";
+import { MaterialIcon } from "../../../ui_kit/theme/ui/material_icon";
+import { PlatformBackIcon } from "../../../ui_kit/theme/ui/platform_icons";
 import { SelectableListTile } from "../../../ui_kit/tiles/ui";
 import { UserSearchBloc } from "../../search/bloc/people_search_blocs";
 import { UserSearchPage } from "../../search/ui/people_search_pages";
@@ -156,13 +156,13 @@ export function AssignedEditScaffold(props: AssignedEditScaffoldProps) {
                   data-testid="leave-selection"
                   onClick={() => bloc.clearMarks()}
                 >
-                  <IonIcon slot="icon-only" icon={platformBackIcon()} />
+                  <PlatformBackIcon slot="icon-only" />
                 </IonButton>
               </IonButtons>
               <IonTitle />
               <IonButtons slot="end">
                 <IonButton aria-label="Delete" data-testid="action-delete" onClick={confirmRemoval}>
-                  <IonIcon slot="icon-only" icon={trash} />
+                  <MaterialIcon slot="icon-only" codePoint={0xe1b9} />
                 </IonButton>
               </IonButtons>
             </IonToolbar>
@@ -173,7 +173,7 @@ export function AssignedEditScaffold(props: AssignedEditScaffoldProps) {
                 <>
                   <SearchAction onPress={() => bloc.requestUserSearch()} />
                   <IonButton aria-label="Add" data-testid="action-add" onClick={() => void addPeople()}>
-                    <IonIcon slot="icon-only" icon={add} style={{ fontSize: 26 }} />
+                    <MaterialIcon slot="icon-only" codePoint={0xe047} size={26} />
                   </IonButton>
                   <SaveAction onPress={save} />
                 </>

@@ -1,5 +1,4 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList } from "@ionic/react";
-import { checkmarkDoneOutline, ellipsisVertical, filterOutline } from "ionicons/icons";
+import { IonButton, IonContent, IonHeader, IonItem, IonLabel, IonList } from "@ionic/react";
 import { type ReactNode, useState } from "react";
 import { DataLoadedState, type GeneralState, PayloadDataState } from "../../../foundation/bloc";
 import { useBlocState, useStateListener } from "../../../foundation/bloc/use_bloc_state";
@@ -17,6 +16,8 @@ import { MultiSelectionBloc } from "../../../ui_kit/selection";
 import { useNavigator, usePage } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { openCategorySelection } from "../../../ui_kit/selection/ui/open_selection";
 import { SaveAction, SearchAction } from "../../../ui_kit/selection/ui/selection_actions";
+import { MaterialIcon } from "../../../ui_kit/theme/ui/material_icon";
+import { PlatformMoreIcon } from "../../../ui_kit/theme/ui/platform_icons";
 import { SelectableRecordRow } from "../../../ui_kit/tiles/ui";
 import {
   type PickableTask,
@@ -114,7 +115,7 @@ export function TaskSelectionScaffold(props: TaskSelectionScaffoldProps) {
                   <SearchAction onPress={() => setSearchMode(true)} />
                   <SaveAction onPress={() => bloc.confirmSelection()} />
                   <IonButton aria-label="More" data-testid="task_menu" onClick={() => setMenuOpen(true)}>
-                    <IonIcon slot="icon-only" icon={ellipsisVertical} />
+                    <PlatformMoreIcon slot="icon-only" />
                   </IonButton>
                 </>
               }
@@ -135,7 +136,7 @@ export function TaskSelectionScaffold(props: TaskSelectionScaffoldProps) {
               void openCategoryFilter();
             }}
           >
-            <IonIcon slot="start" icon={filterOutline} />
+            <MaterialIcon slot="start" codePoint={0xe280} className="material-icon-row-start" />
             <IonLabel>Filter</IonLabel>
           </IonItem>
           <IonItem
@@ -146,7 +147,7 @@ export function TaskSelectionScaffold(props: TaskSelectionScaffoldProps) {
               bloc.selectAllTasks();
             }}
           >
-            <IonIcon slot="start" icon={checkmarkDoneOutline} />
+            <MaterialIcon slot="start" codePoint={0xe56e} className="material-icon-row-start" />
             <IonLabel>Select All</IonLabel>
           </IonItem>
         </IonList>

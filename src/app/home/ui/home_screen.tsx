@@ -36,7 +36,7 @@ import {
 
 const TAB_BAR: Record<HomeTabKey, { label: string; icon: ReactNode }> = {
   Home: { label: "Home", icon: <FontIcon icon={new SolidIconData(0xf015)} size={20} /> },
-  WorkOrderQueue: { label: "Work Orders", icon: <FontIcon icon={new SolidIconData(0xf46d)} size={20} /> },
+  WorkOrderQueue: { label: "Work Orders", icon: <FontIcon icon={new SolidIconData(0xf70f)} size={20} /> },
   PMs: { label: "PMs", icon: <FontIcon icon={new SolidIconData(0xf552)} size={20} /> },
   InspectionQueue: { label: "Inspections", icon: <FontIcon icon={new SolidIconData(0xf737)} size={20} /> },
   More: { label: "More", icon: <IonIcon icon={ellipsisHorizontal} style={{ fontSize: 22 }} /> },

@@ -1,6 +1,8 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, useIonRouter } from "@ionic/react";
-import { caretDown, checkbox, globeOutline, squareOutline } from "ionicons/icons";
+import { caretDown, checkbox, squareOutline } from "ionicons/icons";
 import { useEffect, useRef, useSyncExternalStore } from "react";
+import { iconFromName } from "../../../icon_font/icon_from_name";
+import { FontIcon } from "../../../icon_font/ui/font_icon";
 import { openRootRoute } from "../../../session/open_root_route";
 import {
   type DialogHandle,
@@ -23,6 +25,8 @@ import {
 } from "../bloc/login_states";
 import { LoginLogo } from "./login_logo";
 import "./login_screen.css";
+
+const NO_COUNTRY_ICON = iconFromName("far fa-globe-americas");
 
 export const UNSYNCED_DATA_WARNING =
   "A previously logged in user has data not yet synced with the server. Logging in will cause this data to be lost. Would you like to continue?";
@@ -217,7 +221,7 @@ export function LoginScreen(props: LoginScreenProps) {
             {view.selectedCountry ? (
               <CountryFlagImage className="login-country-flag" iso2={view.selectedCountry.iso2} height={24} />
             ) : (
-              <IonIcon className="login-country-flag" icon={globeOutline} aria-hidden />
+              <FontIcon className="login-country-flag" icon={NO_COUNTRY_ICON} size={32} />
             )}
             <span className="login-country-name">{view.selectedCountry?.name ?? NO_COUNTRY_NAME}</span>
             <IonIcon icon={caretDown} aria-hidden />

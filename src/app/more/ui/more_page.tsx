@@ -1,14 +1,4 @@
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonToolbar,
-  useIonRouter,
-} from "@ionic/react";
-import { headset, logOut, refresh, settings } from "ionicons/icons";
+import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonToolbar, useIonRouter } from "@ionic/react";
 import { useMemo, useState } from "react";
 import { ServerConfig } from "../../../foundation/region";
 import { SolidIconData } from "../../../icon_font";
@@ -28,21 +18,14 @@ import { showAppAlertDialog } from "../../../ui_kit/dialogs";
 import { PlainText } from "../../../ui_kit/ionic/ui/toolkit_children";
 import { useBlocLookup } from "../../../ui_kit/providers/ui";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
+import { MaterialIcon } from "../../../ui_kit/theme/ui/material_icon";
 import { SettingsScreen } from "../../settings/ui/settings_screen";
 import { SupportPage } from "../../support/ui/support_page";
-
-// The platform's material glyphs of the menu, drawn with the app's own icon set.
-const MATERIAL_ICONS: Record<number, string> = {
-  58644: refresh,
-  58751: settings,
-  58051: headset,
-  57923: logOut,
-};
 
 function EntryIcon(props: { icon: MoreMenuIcon }) {
   if (props.icon.family === "solid")
     return <FontIcon icon={new SolidIconData(props.icon.codePoint)} size={20} color="#003d71" />;
-  return <IonIcon icon={MATERIAL_ICONS[props.icon.codePoint]} style={{ fontSize: 22, color: "#003d71" }} />;
+  return <MaterialIcon codePoint={props.icon.codePoint} size={22} color="#003d71" />;
 }
 
 function UserHeader() {

@@ -1,5 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
-import { close as closeIcon } from "ionicons/icons";
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { type ReactNode, useEffect, useState } from "react";
 import { filter } from "rxjs";
 import {
@@ -26,6 +25,7 @@ import {
 } from "../data/dashboard_items";
 import { openMyItemsPage, REFRESH_HOME_TOPIC } from "./open_my_items";
 import "./home_dashboard.css";
+import { MaterialIcon } from "../../../ui_kit/theme/ui/material_icon";
 
 export interface HomeDashboardProps {
   /** The home frame's tab-opening callback: a queue's tab, or "My Items". */
@@ -199,7 +199,7 @@ export function HomeDashboard(props: HomeDashboardProps) {
                 data-testid="offline-banner-close"
                 onClick={hideBanner}
               >
-                <IonIcon slot="icon-only" icon={closeIcon} />
+                <MaterialIcon slot="icon-only" codePoint={0xe16a} />
               </IonButton>
             </div>
           ) : null}

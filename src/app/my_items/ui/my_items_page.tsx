@@ -3,13 +3,11 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonLabel,
   IonPage,
   IonTitle,
   IonToolbar,
 } from "@ionic/react";
-import { filter as filterIcon, search as searchIcon } from "ionicons/icons";
 import { type ReactNode, useEffect, useMemo, useSyncExternalStore } from "react";
 import { MY_LIST_OF_QUEUE, modulePageOf } from "../../../records/registries/module_page_registry";
 import { getUserPermissions } from "../../../session/permission_preferences";
@@ -17,7 +15,8 @@ import { IonSegment, IonSegmentButton } from "../../../ui_kit/ionic/ui/late_ioni
 import { PlainText, SlotContent } from "../../../ui_kit/ionic/ui/toolkit_children";
 import { SearchAppBar } from "../../../ui_kit/list/ui";
 import { PageBackButton, useWillPop } from "../../../ui_kit/selection/ui/navigator_outlet";
-import { platformBackIcon } from "../../../ui_kit/theme/ui/material_glyphs";
+import { MaterialIcon } from "../../../ui_kit/theme/ui/material_icon";
+import { PlatformBackIcon } from "../../../ui_kit/theme/ui/platform_icons";
 import { MODULE_OF_TITLE, type MyItemsTitle } from "../../home/bloc/home_frame_model";
 import { MyItemsPageModel } from "../bloc/my_items_page_model";
 
@@ -65,7 +64,7 @@ export function MyItemsPage(props: { titles: readonly string[]; initialIndex: nu
         <IonButtons slot="start">
           {state.selectionMode ? (
             <IonButton onClick={() => model.rebuild()} aria-label="Back">
-              <IonIcon slot="icon-only" icon={platformBackIcon()} />
+              <PlatformBackIcon slot="icon-only" />
             </IonButton>
           ) : (
             <PageBackButton />
@@ -78,7 +77,7 @@ export function MyItemsPage(props: { titles: readonly string[]; initialIndex: nu
           ) : (
             <>
               <IonButton aria-label="Search" onClick={() => model.setSearchMode(true)}>
-                <IonIcon slot="icon-only" icon={searchIcon} />
+                <MaterialIcon slot="icon-only" codePoint={0xe567} />
               </IonButton>
               {state.showFilter && moduleKey ? (
                 <IonButton
@@ -88,7 +87,7 @@ export function MyItemsPage(props: { titles: readonly string[]; initialIndex: nu
                     factory?.openFilterSheet?.(MY_LIST_OF_QUEUE[moduleKey]);
                   }}
                 >
-                  <IonIcon slot="icon-only" icon={filterIcon} />
+                  <MaterialIcon slot="icon-only" codePoint={0xe280} />
                 </IonButton>
               ) : null}
             </>

@@ -1,5 +1,4 @@
-import { IonIcon, IonItem, IonLabel, IonList } from "@ionic/react";
-import { call, chatbubbleEllipses, globe, mail } from "ionicons/icons";
+import { IonItem, IonLabel, IonList } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { LoadingState } from "../../../foundation/bloc/base_state";
 import type { ListState, ListStateBase } from "../../../foundation/bloc/list_states";
@@ -27,6 +26,7 @@ import {
 } from "../data/support_contact";
 import { SupportWebPage } from "./support_web_page";
 import "./support_page.css";
+import { MaterialIcon } from "../../../ui_kit/theme/ui/material_icon";
 
 function sessionUser(): { accountName?: string; fullName?: string } {
   const session = UserSession.instance;
@@ -63,7 +63,7 @@ function ContactUsCard(props: { telLink: string; mailLink: string }) {
             data-testid="support-call"
             aria-label="Phone"
           >
-            <IonIcon icon={call} />
+            <MaterialIcon codePoint={0xe4a2} />
           </a>
           <div className="support-contact__caption">Phone</div>
           <div className="support-contact__note">{appConfig.supportPhoneHours}</div>
@@ -75,7 +75,7 @@ function ContactUsCard(props: { telLink: string; mailLink: string }) {
             data-testid="support-email"
             aria-label="Email"
           >
-            <IonIcon icon={mail} />
+            <MaterialIcon codePoint={0xe22a} />
           </a>
           <div className="support-contact__caption">Email</div>
           <div className="support-contact__note">{appConfig.supportEmailNote}</div>
@@ -90,11 +90,11 @@ function SupportLinksCard(props: { onFeedback: () => void; onWebsite: () => void
     <section className="support-card" data-testid="support-links-card">
       <IonList lines="none">
         <IonItem button detail={false} onClick={props.onFeedback} data-testid="support-feedback">
-          <IonIcon slot="start" icon={chatbubbleEllipses} />
+          <MaterialIcon slot="start" codePoint={0xe260} className="material-icon-row-start" />
           <IonLabel>Send Feedback</IonLabel>
         </IonItem>
         <IonItem button detail={false} onClick={props.onWebsite} data-testid="support-website">
-          <IonIcon slot="start" icon={globe} />
+          <MaterialIcon slot="start" codePoint={0xe4f0} className="material-icon-row-start" />
           <IonLabel>Website</IonLabel>
         </IonItem>
       </IonList>

@@ -1,14 +1,12 @@
 // @vitest-environment happy-dom
 import { IonApp } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { chevronBack } from "ionicons/icons";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DocumentStoreManager, type TurnDocuments } from "../../../foundation/document_store";
 import { NodeSqlDriver } from "../../../platform/sql/node_sql_driver";
 import { dialogService } from "../../../ui_kit/dialogs";
 import { setupKitTests } from "../../../ui_kit/screen/ui/kit_test_setup";
 import { setAppPlatformForTests } from "../../../ui_kit/theme/app_platform";
-import { CLEAR_ALL_GLYPH } from "../../../ui_kit/theme/ui/material_glyphs";
 import { CLEAR_OFFLINE_DATA_QUESTION, DataManagementPage } from "./data_management_page";
 
 setupKitTests();
@@ -43,7 +41,7 @@ afterEach(() => {
   setAppPlatformForTests();
 });
 const glyphOf = (testId: string) =>
-  screen.getByTestId(testId).querySelector("ion-icon")?.getAttribute("icon");
+  screen.getByTestId(testId).querySelector(".material-icon")?.getAttribute("data-icon");
 
 describe("DataManagementPage", () => {
   it("selects a module by long press, and clears it after Yes", async () => {
@@ -87,8 +85,8 @@ describe("DataManagementPage", () => {
     fireEvent.contextMenu(rows()[0]);
     await waitFor(() => expect(title()).toBe("1 Selected"));
     expect([glyphOf("selection-back"), glyphOf("clear-offline-data")]).toEqual([
-      chevronBack,
-      CLEAR_ALL_GLYPH,
+      "arrow_back_ios",
+      "clear_all",
     ]);
     fireEvent.click(screen.getByTestId("clear-offline-data"));
     act(() => dialogService.pressAlertButton(openAlert()?.id ?? 0, 0));

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButton, IonButtons, IonTitle, IonToolbar } from "@ionic/react";
 import { useReducer, useRef } from "react";
 import { setListLoadingFlag } from "../../../foundation/bloc/base_list_bloc";
 import { ReloadListEvent } from "../../../foundation/bloc/list_events";
@@ -9,7 +9,8 @@ import { PlainText } from "../../../ui_kit/ionic/ui/toolkit_children";
 import { BaseListScaffold } from "../../../ui_kit/list/ui";
 import { BlocProviderWidget } from "../../../ui_kit/providers/ui";
 import { DefaultAppBar } from "../../../ui_kit/screen/ui/default_app_bar";
-import { CLEAR_ALL_GLYPH, platformBackIcon } from "../../../ui_kit/theme/ui/material_glyphs";
+import { MaterialIcon } from "../../../ui_kit/theme/ui/material_icon";
+import { PlatformBackIcon } from "../../../ui_kit/theme/ui/platform_icons";
 import {
   ClearOfflineDataEvent,
   DataManagementBloc,
@@ -27,7 +28,7 @@ function SelectionBar(props: { count: number; onBack(): void; onClear(): void })
     <IonToolbar color="primary">
       <IonButtons slot="start">
         <IonButton aria-label="Back" data-testid="selection-back" onClick={props.onBack}>
-          <IonIcon slot="icon-only" icon={platformBackIcon()} />
+          <PlatformBackIcon slot="icon-only" />
         </IonButton>
       </IonButtons>
       <IonTitle style={{ textAlign: "start" }}>
@@ -35,7 +36,7 @@ function SelectionBar(props: { count: number; onBack(): void; onClear(): void })
       </IonTitle>
       <IonButtons slot="end">
         <IonButton aria-label="Clear" data-testid="clear-offline-data" onClick={props.onClear}>
-          <IonIcon slot="icon-only" icon={CLEAR_ALL_GLYPH} />
+          <MaterialIcon slot="icon-only" codePoint={0xe169} />
         </IonButton>
       </IonButtons>
     </IonToolbar>

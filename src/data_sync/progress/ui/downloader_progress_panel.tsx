@@ -60,7 +60,7 @@ export function DownloaderProgressPanel(props: DownloaderProgressPanelProps) {
       isOpen={isOpen}
       backdropDismiss={false}
       canDismiss={async () => closing.current}
-      className="downloader-progress-panel"
+      className="downloader-progress-panel kit-content-dialog"
       data-testid="downloader-progress-panel"
     >
       <div style={{ padding: 16 }}>

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { IonApp } from "@ionic/react";
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { arrowBack, chevronBack } from "ionicons/icons";
 import { Subject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiRequest, ApiResult, LoginSessionWatch, RequestType } from "../../../api_handler/core";
@@ -80,15 +79,17 @@ describe("UpdatedDataDownloadScreen", () => {
   });
 
   it.each<[AppPlatform, string]>([
-    ["ios", chevronBack],
-    ["android", arrowBack],
+    ["ios", "arrow_back_ios"],
+    ["android", "arrow_back"],
   ])(
     'is titled "Downloading Data"; on %s its back arrow is the platform\'s and asks before leaving',
     async (platform, arrow) => {
       setAppPlatformForTests(platform);
       const { onLeave } = mount();
       expect(document.querySelector("ion-toolbar ion-title")?.textContent).toBe("Downloading Data");
-      expect(screen.getByTestId("download-back").querySelector("ion-icon")?.getAttribute("icon")).toBe(arrow);
+      expect(
+        screen.getByTestId("download-back").querySelector(".material-icon")?.getAttribute("data-icon"),
+      ).toBe(arrow);
       fireEvent.click(screen.getByTestId("download-back"));
       const asked = dialogService.dialogs$.getValue();
       expect(asked.map((dialog) => dialog.kind === "alert" && dialog.message)).toEqual([

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonList } from "@ionic/react";
+import { IonButton, IonList } from "@ionic/react";
 import { useCallback, useEffect, useRef } from "react";
 import { SCREEN_TITLES } from "../../../account_lists";
 import { ListErrorState, ListState, ListStateBase, LoadListEvent } from "../../../foundation/bloc";
@@ -8,7 +8,7 @@ import { useBloc } from "../../../ui_kit/providers/ui";
 import { BaseStatefulWidget, defaultStateView } from "../../../ui_kit/screen/ui";
 import { DefaultAppBar } from "../../../ui_kit/screen/ui/default_app_bar";
 import { CentredProgressIndicator } from "../../../ui_kit/theme/ui/adaptive_progress_indicator";
-import { platformBackIcon } from "../../../ui_kit/theme/ui/material_glyphs";
+import { PlatformBackIcon } from "../../../ui_kit/theme/ui/platform_icons";
 import { askToLeaveDownload } from "../../initial_download/ui/ask_to_leave_download";
 import { TemplateProgressRow } from "../../progress/ui/template_progress_row";
 import { DownloadProgressBloc, DownloadsFinishedState } from "../bloc/download_progress_bloc";
@@ -76,7 +76,7 @@ export function UpdatedDataDownloadScreen(props: UpdatedDataDownloadScreenProps)
           // The bar's back asks as the system back does; the sign-in below was replaced.
           leading={
             <IonButton data-testid="download-back" aria-label="Back" onClick={() => void leave()}>
-              <IonIcon slot="icon-only" icon={platformBackIcon()} />
+              <PlatformBackIcon slot="icon-only" />
             </IonButton>
           }
         />

@@ -84,7 +84,13 @@ export function FormScreenBody(props: FormScreenBodyProps) {
   return (
     <FormValidationContext.Provider value={scope}>
       <IonContent ref={content} scrollEvents onIonScroll={blurOnScrollToStart}>
-        <div className="form-body" data-testid="form-body" ref={bodyRef}>
+        {/* A grid row's form is inset by 10 on every side. */}
+        <div
+          className="form-body"
+          data-testid="form-body"
+          ref={bodyRef}
+          style={props.rowForm ? { padding: 10 } : undefined}
+        >
           {body}
         </div>
         {props.children}

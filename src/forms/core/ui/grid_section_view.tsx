@@ -1,7 +1,7 @@
-import { IonButton, IonIcon } from "@ionic/react";
-import { addCircle, chevronDown } from "ionicons/icons";
+import { IonButton } from "@ionic/react";
 import { useReducer, useState } from "react";
 import { FormMode } from "../../../foundation/utils";
+import { MaterialIcon } from "../../../ui_kit/theme/ui/material_icon";
 import { GridElement } from "../grid_element";
 import { confirmGridRowDelete, isRequestFor } from "../grid_row_delete";
 import type { GridSection } from "../grid_section";
@@ -48,7 +48,7 @@ export function GridSectionView(props: GridSectionViewProps) {
         <span className="form-grid-section-title">{section.title}</span>
         {canAdd ? (
           <IonButton fill="clear" aria-label="Add" data-testid="grid-add-row" onClick={props.onAddRow}>
-            <IonIcon slot="icon-only" icon={addCircle} />
+            <MaterialIcon slot="icon-only" codePoint={0xe04f} color="#8e8e93" />
           </IonButton>
         ) : null}
         {showExpand ? (
@@ -58,9 +58,11 @@ export function GridSectionView(props: GridSectionViewProps) {
             data-testid="grid-expand"
             onClick={() => setExpanded(!expanded)}
           >
-            <IonIcon
+            <MaterialIcon
               slot="icon-only"
-              icon={chevronDown}
+              codePoint={0xe246}
+              size={35}
+              color="#054d8b"
               style={{ transform: `rotate(${expanded ? 0.5 : 0}turn)` }}
             />
           </IonButton>

@@ -1,10 +1,10 @@
-import { IonButton, IonIcon } from "@ionic/react";
-import { calendarOutline, closeCircle } from "ionicons/icons";
+import { IonButton } from "@ionic/react";
 import { DateTime } from "luxon";
 import { type ReactNode, useMemo, useRef, useState } from "react";
 import { okButton, showAppAlertDialog } from "../../../ui_kit/dialogs";
 import { IonDatetime, IonTextarea } from "../../../ui_kit/ionic/ui/late_ionic_components";
 import { IonModal } from "../../../ui_kit/ionic/ui/late_overlays";
+import { MaterialIcon } from "../../../ui_kit/theme/ui/material_icon";
 import { type ElementFieldProps, useElementField } from "../../core/ui";
 import type { DateTimeElement } from "../date_time_element";
 import { DateTimePickFlow, type PickStep } from "../date_time_pick";
@@ -41,6 +41,17 @@ export interface DateTimeFieldHooks {
   label?: string;
   /** Buttons of the module, drawn after the field and before the clear button. */
   actions?: ReactNode;
+  /** A status step: its step mark stands beside the field in place of the field's own icon. */
+  stepMarked?: boolean;
+}
+
+/** The plain field's icon: a clock for the default date fields, a calendar for the others. */
+function PlainFieldIcon(props: { elementType: string }) {
+  return props.elementType === "default_field_date_time" ? (
+    <MaterialIcon slot="end" codePoint={0xe03a} color="#707070" />
+  ) : (
+    <MaterialIcon slot="end" codePoint={0xe122} color="#003d71" />
+  );
 }
 
 /**
@@ -120,7 +131,7 @@ export function DateTimeFormField({
           className="date-time-value"
           data-testid="date-time-field"
         >
-          {element.editable ? <IonIcon slot="end" icon={calendarOutline} aria-hidden="true" /> : null}
+          {hooks.stepMarked ? null : <PlainFieldIcon elementType={element.elementType} />}
         </IonTextarea>
         {hooks.actions}
         {element.editable && shown !== "" && hooks.showActions !== false ? (
@@ -131,7 +142,7 @@ export function DateTimeFormField({
             aria-label="Clear"
             data-testid="date-time-clear"
           >
-            <IonIcon slot="icon-only" icon={closeCircle} />
+            <MaterialIcon slot="icon-only" codePoint={0xe168} />
           </IonButton>
         ) : null}
       </div>

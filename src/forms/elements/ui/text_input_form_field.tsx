@@ -1,5 +1,5 @@
 import { IonInput } from "@ionic/react";
-import { useMemo, useRef, useState } from "react";
+import { type CSSProperties, useMemo, useRef, useState } from "react";
 import { IonTextarea } from "../../../ui_kit/ionic/ui/late_ionic_components";
 import { useIonEvent } from "../../../ui_kit/screen/ui";
 import {
@@ -67,7 +67,15 @@ export function TextInputFormField({ element }: ElementFieldProps<TextInputEleme
   return (
     <FieldFrame element={element} errorText={field.errorText}>
       {keyboard === "multiline" ? (
-        <IonTextarea ref={input} {...common} rows={Math.max(1, element.rows)} />
+        // One line at first, growing with the text up to the element's rows.
+        <IonTextarea
+          ref={input}
+          {...common}
+          className="growing-text"
+          style={{ "--max-lines": Math.max(1, element.rows) } as CSSProperties}
+          rows={1}
+          autoGrow
+        />
       ) : (
         <IonInput
           ref={input}

@@ -1,12 +1,13 @@
 import { IonButton, IonIcon, IonInput, IonItem, IonLabel, IonList } from "@ionic/react";
-import { add, createOutline, ellipsisHorizontal, ellipsisVertical, trashOutline } from "ionicons/icons";
+import { createOutline, trashOutline } from "ionicons/icons";
 import { useEffect, useReducer, useState } from "react";
 import { personTileOf } from "../../../account_lists/pickers/ui";
 import { showAppAlertDialog } from "../../../ui_kit/dialogs";
 import { IonPopover } from "../../../ui_kit/ionic/ui/late_overlays";
 import type { UserTeamItem } from "../../../ui_kit/options";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
-import { currentAppPlatform, isIosPlatform } from "../../../ui_kit/theme/app_platform";
+import { MaterialIcon } from "../../../ui_kit/theme/ui/material_icon";
+import { PlatformMoreIcon } from "../../../ui_kit/theme/ui/platform_icons";
 import { PersonAvatar } from "../../../ui_kit/tiles/ui";
 import { type ElementFieldProps, useElementField } from "../../core/ui";
 import type { UsersTeamsElement } from "../users_teams";
@@ -44,10 +45,7 @@ function EditMenu(props: { element: UsersTeamsElement; onEdit: () => void; onCle
   return (
     <>
       <IonButton fill="clear" aria-label="More" data-testid="people-menu" onClick={() => setOpen(true)}>
-        <IonIcon
-          slot="icon-only"
-          icon={isIosPlatform(currentAppPlatform()) ? ellipsisHorizontal : ellipsisVertical}
-        />
+        <PlatformMoreIcon slot="icon-only" />
       </IonButton>
       <IonPopover isOpen={open} onDidDismiss={() => setOpen(false)}>
         <IonList lines="none">
@@ -127,7 +125,7 @@ export function UsersTeamsFormField(props: ElementFieldProps<UsersTeamsElement>)
           onClick={() => void openPicker()}
           data-testid="people-field"
         >
-          {element.editable ? <IonIcon slot="end" icon={add} aria-hidden="true" /> : null}
+          {element.editable ? <MaterialIcon slot="end" codePoint={0xe04f} /> : null}
         </IonInput>
       </FieldFrame>
     );

@@ -9,6 +9,7 @@ import { FormBlocScope, FormScreenBody } from "../../core/ui";
 import { OptionPickerContext, openElementPicker, type PickableElement } from "../../elements/ui";
 import type { GridRowFormBloc } from "../bloc/grid_row_form_bloc";
 import { pickInRow, startRowFields } from "../bloc/row_picker_scope";
+import "./grid_views.css";
 
 export const GRID_ROW_EDITOR_KEY = "grid_row_editor";
 
@@ -34,7 +35,11 @@ export function GridRowEditorPage(props: { bloc: GridRowFormBloc }) {
       <IonHeader>
         <DefaultAppBar
           title={bloc.recordForm.formName}
-          actions={bloc.isReadOnly ? null : <SaveAction onPress={() => bloc.requestSave()} />}
+          actions={
+            bloc.isReadOnly ? null : (
+              <SaveAction className="grid-row-save" onPress={() => bloc.requestSave()} />
+            )
+          }
         />
       </IonHeader>
       <FormBlocScope bloc={bloc}>

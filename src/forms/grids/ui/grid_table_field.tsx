@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import {
   createContext,
   type ReactNode,
@@ -11,7 +11,7 @@ import {
 import type { NavigatorPort } from "../../../platform/navigator";
 import { GridPager } from "../../../ui_kit/providers/ui";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
-import { DELETE_GLYPH } from "../../../ui_kit/theme/ui/material_glyphs";
+import { MaterialIcon } from "../../../ui_kit/theme/ui/material_icon";
 import { LabelValueCell } from "../../../ui_kit/tiles/ui";
 import type { FormBloc } from "../../core";
 import { type ElementFieldProps, useFormBloc } from "../../core/ui";
@@ -71,7 +71,7 @@ function RowCard(props: { grid: GridElement; index: number; onDelete: () => void
                 props.onDelete();
               }}
             >
-              <IonIcon slot="icon-only" icon={DELETE_GLYPH} style={{ fontSize: 24 }} />
+              <MaterialIcon slot="icon-only" codePoint={0xe1b9} />
             </IonButton>
           ) : null}
         </div>

@@ -12,7 +12,6 @@ import { TasksSectionView } from "../../../records/tasks/ui/tasks_section_view";
 import { dialogService } from "../../../ui_kit/dialogs";
 import { setupKitTests } from "../../../ui_kit/screen/ui/kit_test_setup";
 import { NavigatorScope } from "../../../ui_kit/selection/ui/navigator_outlet";
-import { DELETE_GLYPH } from "../../../ui_kit/theme/ui/material_glyphs";
 import { FormBloc, RecordForm } from "../../core";
 import { FormBlocScope } from "../../core/ui";
 import { testLayout } from "../../testing/form_test_support";
@@ -99,8 +98,8 @@ describe("the grid's cards and pager", () => {
     fireEvent.click(screen.getByTestId("NEXTexpense"));
     expect(screen.getByText("3/3")).toBeTruthy();
     expect(grid.currentPage).toBe(2);
-    const icon = screen.getAllByTestId("grid-row-delete")[1].querySelector("ion-icon") as HTMLElement;
-    expect([icon.getAttribute("icon"), icon.style.fontSize]).toEqual([DELETE_GLYPH, "24px"]);
+    const icon = screen.getAllByTestId("grid-row-delete")[1].querySelector(".material-icon") as HTMLElement;
+    expect([icon.dataset.icon, icon.style.fontSize]).toEqual(["delete", "24px"]);
     fireEvent.click(screen.getAllByTestId("grid-row-delete")[1]);
     expect(deletes).toEqual([1]);
     await act(async () => grid.appendRow({ record_id: "3", name: "D" }));

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { IonApp } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { cameraOutline, cloudUploadOutline, filter } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FormValidationScope } from "../../../forms/core";
@@ -66,21 +65,21 @@ function show(element: AttachmentListElement, mode: FormMode) {
 
 const pageOf = (navigator: NavigatorPort<ReactNode>, key: string) =>
   navigator.routes.find((route) => route.key === key);
-const glyphOf = (button: HTMLElement) => button.querySelector("ion-icon")?.getAttribute("icon");
+const glyphOf = (button: HTMLElement) => button.querySelector(".material-icon")?.getAttribute("data-icon");
 
 describe("file and image form fields", () => {
   it.each([
     [
       "a file field",
       () => new FileUploaderElement("f", "Files"),
-      [["attachment-uploadChoices", cloudUploadOutline]],
+      [["attachment-uploadChoices", "file_upload"]],
     ],
     [
       "an image field",
       () => new ImageCaptureElement("f", "Photos"),
       [
-        ["attachment-browseImage", cloudUploadOutline],
-        ["attachment-captureImage", cameraOutline],
+        ["attachment-browseImage", "file_upload"],
+        ["attachment-captureImage", "camera_alt"],
       ],
     ],
   ])(
@@ -104,8 +103,8 @@ describe("file and image form fields", () => {
       FormMode.edit,
       files,
       [
-        ["gallery-upload", cloudUploadOutline],
-        ["gallery-sort", filter],
+        ["gallery-upload", "file_upload"],
+        ["gallery-sort", "filter_list"],
       ],
       2,
     ],
@@ -114,9 +113,9 @@ describe("file and image form fields", () => {
       FormMode.edit,
       () => new ImageCaptureElement("f", "Photos"),
       [
-        ["gallery-capture", cameraOutline],
-        ["gallery-browse", cloudUploadOutline],
-        ["gallery-sort", filter],
+        ["gallery-capture", "camera_alt"],
+        ["gallery-browse", "file_upload"],
+        ["gallery-sort", "filter_list"],
       ],
       2,
     ],
@@ -147,15 +146,17 @@ describe("file and image form fields", () => {
     },
   );
 
-  it("shows a record's attachments section as the gallery in place, with its search", async () => {
+  it("shows a record's attachments section as the gallery in place, with no bar, search or sort of its own", async () => {
     const element = new AttachmentsSectionElement("wo_attachments", "attachmentSection", "Attachments");
-    show(element, FormMode.read);
+    show(element, FormMode.edit);
     const field = screen.getByTestId("field-wo_attachments");
     await waitFor(() => expect(within(field).getAllByTestId("attachment-row")).toHaveLength(2), {
       timeout: 2000,
     });
-    expect(within(field).getByTestId("gallery-search")).toBeTruthy();
-    expect(within(field).queryByTestId("gallery-sort")).toBeNull();
+    expect(
+      ["gallery-search", "gallery-sort", "search-action"].map((id) => within(field).queryByTestId(id)),
+    ).toEqual([null, null, null]);
+    expect(field.querySelector("ion-toolbar, ion-searchbar")).toBeNull();
   });
 
   it.each([

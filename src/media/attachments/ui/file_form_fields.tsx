@@ -1,48 +1,31 @@
-import { IonButton, IonIcon, IonInput } from "@ionic/react";
-import {
-  cameraOutline,
-  cloudUploadOutline,
-  documentOutline,
-  imageOutline,
-  micOutline,
-  musicalNotesOutline,
-  videocamOutline,
-} from "ionicons/icons";
+import { IonButton, IonInput } from "@ionic/react";
 import { useEffect, useMemo, useReducer, useRef } from "react";
 import { type ElementFieldProps, useElementField, useOptionalFormBloc } from "../../../forms/core/ui";
 import { FieldFrame } from "../../../forms/elements/ui/field_frame";
 import { FormMode } from "../../../foundation/utils";
+import { useActionSheet } from "../../../ui_kit/dialogs/ui/action_sheet";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { currentAppPlatform } from "../../../ui_kit/theme/app_platform";
-import { openMediaGalleryPage, useActionSheet } from "../../gallery/ui";
+import type { MaterialCodePoint } from "../../../ui_kit/theme/material_icon_names";
+import { MaterialIcon } from "../../../ui_kit/theme/ui/material_icon";
+import { openMediaGalleryPage } from "../../gallery/ui";
 import { type FileUploaderElement, ImageCaptureElement } from "../attachment_elements";
 import { elementMediaList, galleryModeOf } from "../element_media_list";
 import { type FileAction, FileFieldState, uploadChoicesFor } from "../file_field_state";
 import { useStoredFilesRead } from "./use_stored_files_read";
-
-const CHOICE_ICONS: Readonly<Partial<Record<FileAction, string>>> = {
-  chooseImage: imageOutline,
-  chooseAudio: musicalNotesOutline,
-  chooseVideo: videocamOutline,
-  uploadFile: cloudUploadOutline,
-  recordVideo: videocamOutline,
-  recordAudio: micOutline,
-};
 
 const ADD_BUTTON_GREY = { ["--color" as string]: "#8e8e93" };
 
 interface Control {
   action: FileAction | "uploadChoices";
   label: string;
-  icon: string;
+  icon: MaterialCodePoint;
 }
 
-const FILE_CONTROLS: readonly Control[] = [
-  { action: "uploadChoices", label: "Upload File", icon: cloudUploadOutline },
-];
+const FILE_CONTROLS: readonly Control[] = [{ action: "uploadChoices", label: "Upload File", icon: 0xe26e }];
 const IMAGE_CONTROLS: readonly Control[] = [
-  { action: "browseImage", label: "Browse Image", icon: cloudUploadOutline },
-  { action: "captureImage", label: "Capture Image", icon: cameraOutline },
+  { action: "browseImage", label: "Browse Image", icon: 0xe26e },
+  { action: "captureImage", label: "Capture Image", icon: 0xe130 },
 ];
 
 /**
@@ -79,7 +62,7 @@ function FileFieldView(props: { element: FileUploaderElement; controls: readonly
       showSheet(
         upload.map((choice) => ({
           title: choice.title,
-          icon: CHOICE_ICONS[choice.action] ?? documentOutline,
+          icon: { material: choice.icon },
           action: () => void state.run(choice.action),
         })),
       );
@@ -122,7 +105,7 @@ function FileFieldView(props: { element: FileUploaderElement; controls: readonly
                 style={ADD_BUTTON_GREY}
                 onClick={() => run(control.action)}
               >
-                <IonIcon slot="icon-only" icon={control.icon} />
+                <MaterialIcon slot="icon-only" codePoint={control.icon} />
               </IonButton>
             ))
           : null}

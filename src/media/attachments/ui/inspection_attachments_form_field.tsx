@@ -1,21 +1,17 @@
 import { IonButton, IonIcon, IonInput } from "@ionic/react";
-import { cameraOutline, documentOutline, videocam } from "ionicons/icons";
+import { documentOutline } from "ionicons/icons";
 import { useMemo, useReducer, useRef } from "react";
 import { type ElementFieldProps, useElementField } from "../../../forms/core/ui";
 import { FieldFrame } from "../../../forms/elements/ui/field_frame";
 import { ModuleType } from "../../../foundation/utils";
 import { showAppAlertDialog, showShortSnackBar } from "../../../ui_kit/dialogs";
+import { useActionSheet } from "../../../ui_kit/dialogs/ui/action_sheet";
 import { currentAppPlatform } from "../../../ui_kit/theme/app_platform";
-import { DELETE_GLYPH } from "../../../ui_kit/theme/ui/material_glyphs";
+import { MaterialIcon } from "../../../ui_kit/theme/ui/material_icon";
 import { useLongPress } from "../../../ui_kit/tiles/ui/use_long_press";
 import { type MediaAttachment, openingStepOf, openListedFile, previewAttachment } from "../..";
-import {
-  AttachmentIconView,
-  choiceItems,
-  useActionSheet,
-  useDownloadDialog,
-  useLocalPicture,
-} from "../../gallery/ui";
+import { choiceItems } from "../../gallery";
+import { AttachmentIconView, useDownloadDialog, useLocalPicture } from "../../gallery/ui";
 import type { InspectionAttachmentsElement } from "../attachment_elements";
 import {
   DELETE_ITEM_FILE_QUESTION,
@@ -41,7 +37,9 @@ function FileTile(props: { file: MediaAttachment; onOpen(): void; onLongPress?: 
       {picture.kind === "picture" ? (
         <>
           <img src={picture.url} alt="" data-testid="item-file-picture" />
-          {picture.video ? <IonIcon icon={videocam} className="item-file-video-mark" /> : null}
+          {picture.video ? (
+            <MaterialIcon codePoint={0xe6a8} color="#ffffff" className="item-file-video-mark" />
+          ) : null}
         </>
       ) : null}
       {picture.kind === "icon" ? <AttachmentIconView file={props.file} size={40} avatar={false} /> : null}
@@ -97,7 +95,7 @@ export function InspectionAttachmentsFormField({ element }: ElementFieldProps<In
     showSheet([
       {
         title: "Delete",
-        icon: DELETE_GLYPH,
+        icon: { material: 0xe1b9 },
         action: () =>
           showAppAlertDialog(DELETE_ITEM_FILE_QUESTION, [
             { label: "Cancel" },
@@ -130,7 +128,7 @@ export function InspectionAttachmentsFormField({ element }: ElementFieldProps<In
             data-testid="item-files-add"
             onClick={showChooser}
           >
-            <IonIcon slot="icon-only" icon={cameraOutline} />
+            <MaterialIcon slot="icon-only" codePoint={0xe130} />
           </IonButton>
         ) : null}
         {files.length + unreadable > 0 ? (

@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 import { IonModal } from "../../../ui_kit/ionic/ui/late_overlays";
 import type { DownloadViewState } from "../download_view_state";
 import { MediaDownloadProgress } from "./media_download_progress";
+import "./download_progress_dialog.css";
 
 interface ContentProps {
   create: (close: () => void) => DownloadViewState;
@@ -44,10 +45,12 @@ export function DownloadProgressDialog({ isOpen, create, onClose }: DownloadProg
       isOpen={isOpen}
       backdropDismiss
       onDidDismiss={onClose}
-      className="media-download-dialog"
-      style={{ "--width": "auto", "--height": "auto", "--border-radius": "8px" }}
+      className="media-download-dialog kit-content-dialog"
     >
-      {isOpen ? <DownloadProgressContent create={create} close={onClose} /> : null}
+      {/* The download's view stands in the middle of a box three wide for two high. */}
+      <div className="media-download-box" data-testid="media-download-box">
+        {isOpen ? <DownloadProgressContent create={create} close={onClose} /> : null}
+      </div>
     </IonModal>
   );
 }

@@ -4,7 +4,7 @@ import { IonProgressBar } from "../../../ui_kit/ionic/ui/late_ionic_components";
 export function MediaDownloadProgress({ progressText }: { progressText: string }) {
   const value = Math.min(1, Math.max(0, Number(progressText) / 100 || 0));
   return (
-    <div style={{ padding: 16, background: "#fff", minWidth: 240 }} data-testid="media-download-progress">
+    <div style={{ padding: 16, background: "#fff" }} data-testid="media-download-progress">
       <div style={{ textAlign: "left", marginBottom: 12 }}>Please Wait....</div>
       <IonProgressBar value={value} />
       <div style={{ display: "flex", marginTop: 8 }}>

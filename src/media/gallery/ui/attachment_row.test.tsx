@@ -1,6 +1,4 @@
 // @vitest-environment happy-dom
-import downloadIcon from "@fortawesome/fontawesome-free/svgs/solid/download.svg";
-import editIcon from "@fortawesome/fontawesome-free/svgs/solid/edit.svg";
 import { IonApp } from "@ionic/react";
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -9,7 +7,6 @@ import { FormMode } from "../../../foundation/utils";
 import { createMethodChannel } from "../../../platform/channel";
 import { MemorySecureStorage } from "../../../platform/secure_storage";
 import { setupKitTests } from "../../../ui_kit/screen/ui/kit_test_setup";
-import { DELETE_GLYPH } from "../../../ui_kit/theme/ui/material_glyphs";
 import { MediaAttachment, type MediaAttachmentMap } from "../../data/media_attachment";
 import { BackgroundUploader } from "../../upload/background_uploader";
 import { UploadTaskRegistry } from "../../upload/upload_task_registry";
@@ -89,16 +86,23 @@ describe("an attachment row", () => {
   it("offers Edit, Delete and Download with their glyphs and glyph sizes, in this order", async () => {
     showRow(file({ file_type: "image" }));
     fireEvent.click(screen.getByTestId("attachment-menu"));
-    const sheet = await waitFor(() => {
-      const shown = document.querySelector("ion-action-sheet") as (Element & { buttons?: unknown }) | null;
-      if (!shown?.buttons) throw new Error("no sheet yet");
+    const entries = await waitFor(() => {
+      const shown = [...document.querySelectorAll<HTMLElement>('[data-testid="action-sheet-entry"]')];
+      if (shown.length === 0) throw new Error("no sheet yet");
       return shown;
     });
-    const buttons = sheet.buttons as { text: string; icon: string; cssClass: string }[];
-    expect(buttons.map((button) => [button.text, button.icon, button.cssClass])).toEqual([
-      ["Edit", editIcon, "media-action-icon-19"],
-      ["Delete", DELETE_GLYPH, "media-action-icon-24"],
-      ["Download", downloadIcon, "media-action-icon-19"],
+    const glyphOf = (entry: HTMLElement) => {
+      const font = entry.querySelector<HTMLElement>('[data-testid="font-icon"]');
+      if (font) return [font.dataset.codePoint, font.style.fontSize];
+      const material = entry.querySelector<HTMLElement>(".material-icon");
+      return [material?.dataset.icon, material?.style.fontSize];
+    };
+    expect(
+      entries.map((entry) => [entry.querySelector(".kit-icon-menu-title")?.textContent, ...glyphOf(entry)]),
+    ).toEqual([
+      ["Edit", "f044", "19px"],
+      ["Delete", "delete", "24px"],
+      ["Download", "f019", "19px"],
     ]);
   });
 });

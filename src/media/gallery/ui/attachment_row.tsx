@@ -1,10 +1,9 @@
-import { IonButton, IonIcon } from "@ionic/react";
-import { ellipsisHorizontal, ellipsisVertical } from "ionicons/icons";
+import { IonButton } from "@ionic/react";
 import { FormMode } from "../../../foundation/utils";
 import { toUserDateTimeText } from "../../../session";
-import { currentAppPlatform, isIosPlatform } from "../../../ui_kit/theme/app_platform";
+import { useActionSheet } from "../../../ui_kit/dialogs/ui/action_sheet";
+import { PlatformMoreIcon } from "../../../ui_kit/theme/ui/platform_icons";
 import type { MediaAttachment } from "../../data/media_attachment";
-import { useActionSheet } from "./action_sheet";
 import { AttachmentIconView } from "./attachment_icon_view";
 import { type AttachmentRowActions, attachmentRowMenu } from "./attachment_row_menu";
 
@@ -51,10 +50,7 @@ export function AttachmentRow(props: AttachmentRowProps) {
           data-testid="attachment-menu"
           onClick={() => showSheet(attachmentRowMenu(file, props))}
         >
-          <IonIcon
-            slot="icon-only"
-            icon={isIosPlatform(currentAppPlatform()) ? ellipsisHorizontal : ellipsisVertical}
-          />
+          <PlatformMoreIcon slot="icon-only" />
         </IonButton>
       ) : null}
     </div>

@@ -1,8 +1,9 @@
-import downloadIcon from "@fortawesome/fontawesome-free/svgs/solid/download.svg";
-import editIcon from "@fortawesome/fontawesome-free/svgs/solid/edit.svg";
-import { DELETE_GLYPH } from "../../../ui_kit/theme/ui/material_glyphs";
+import { SolidIconData } from "../../../icon_font";
+import type { IconMenuItem } from "../../../ui_kit/dialogs/icon_menu_item";
 import type { MediaAttachment } from "../../data/media_attachment";
-import { FONT_AWESOME_ENTRY_SIZE, type MediaActionItem } from "./action_sheet";
+
+/** The app-font glyphs of the menu are drawn at 19, the Material one at the sheet's 24. */
+const FONT_GLYPH_SIZE = 19;
 
 export interface AttachmentRowActions {
   onEdit(file: MediaAttachment): void;
@@ -11,14 +12,19 @@ export interface AttachmentRowActions {
 }
 
 /** The row's menu: Edit, Delete and Download, in this order. */
-export function attachmentRowMenu(file: MediaAttachment, actions: AttachmentRowActions): MediaActionItem[] {
+export function attachmentRowMenu(file: MediaAttachment, actions: AttachmentRowActions): IconMenuItem[] {
   return [
-    { title: "Edit", icon: editIcon, iconSize: FONT_AWESOME_ENTRY_SIZE, action: () => actions.onEdit(file) },
-    { title: "Delete", icon: DELETE_GLYPH, action: () => actions.onDelete(file) },
+    {
+      title: "Edit",
+      icon: { font: new SolidIconData(0xf044) },
+      iconSize: FONT_GLYPH_SIZE,
+      action: () => actions.onEdit(file),
+    },
+    { title: "Delete", icon: { material: 0xe1b9 }, action: () => actions.onDelete(file) },
     {
       title: "Download",
-      icon: downloadIcon,
-      iconSize: FONT_AWESOME_ENTRY_SIZE,
+      icon: { font: new SolidIconData(0xf019) },
+      iconSize: FONT_GLYPH_SIZE,
       action: () => actions.onSave(file),
     },
   ];

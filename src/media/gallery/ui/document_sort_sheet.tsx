@@ -78,5 +78,6 @@ export function openDocumentSortSheet(
 ): Promise<unknown> {
   return navigator.push(<DocumentSortSheet facilityIds={facilityIds} applied={applied} />, {
     key: DOCUMENT_SORT_SHEET_KEY,
+    presentation: "sheet",
   });
 }

@@ -15,8 +15,8 @@ export function documentTypeName(): string {
 }
 
 /**
- * The document types of the record's facilities in the nested picker: one (radio buttons) or
- * several (check boxes). Resolves with the picked types, or undefined when the user left it.
+ * The document types of the record's facilities in the nested picker, in a sheet: one (radio
+ * buttons) or several (check boxes). Resolves with the picked types, or undefined when the user left it.
  */
 export async function pickDocumentTypes(
   navigator: NavigatorPort<ReactNode>,
@@ -26,7 +26,12 @@ export async function pickDocumentTypes(
     optionSource: DocumentTypePickerSource.create(request.facilityIds, { multiSelect: request.multiSelect }),
     preselected: request.preselected,
   });
-  const picked = await openNestedPicker(navigator, picker, { title: documentTypeName(), isRequired: false });
+  const picked = await openNestedPicker(
+    navigator,
+    picker,
+    { title: documentTypeName(), isRequired: false },
+    "sheet",
+  );
   return picked?.filter((node): node is DocumentTypePickerSource => node instanceof DocumentTypePickerSource);
 }
 

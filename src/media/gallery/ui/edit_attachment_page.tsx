@@ -1,5 +1,4 @@
-import { IonButton, IonIcon, IonInput } from "@ionic/react";
-import { saveOutline } from "ionicons/icons";
+import { IonButton, IonInput } from "@ionic/react";
 import { type ReactNode, useReducer, useRef } from "react";
 import { DataLoadedState } from "../../../foundation/bloc/base_state";
 import type { NavigatorPort } from "../../../platform/navigator";
@@ -10,6 +9,7 @@ import { DefaultAppBar } from "../../../ui_kit/screen/ui/default_app_bar";
 import { defaultStateView } from "../../../ui_kit/screen/ui/default_state_view";
 import { useIonEvent } from "../../../ui_kit/screen/ui/use_ion_event";
 import { usePage } from "../../../ui_kit/selection/ui/navigator_outlet";
+import { MaterialIcon } from "../../../ui_kit/theme/ui/material_icon";
 import {
   DocumentDetailsBloc,
   type DocumentDetailsData,
@@ -78,7 +78,7 @@ function EditAttachmentPage() {
 
   const actions = (
     <IonButton aria-label="Save" data-testid="edit-attachment-save" onClick={save}>
-      <IonIcon slot="icon-only" icon={saveOutline} style={{ color: "#ffffff" }} />
+      <MaterialIcon slot="icon-only" codePoint={0xe550} color="#ffffff" />
     </IonButton>
   );
 
@@ -95,7 +95,7 @@ function EditAttachmentPage() {
   );
 }
 
-/** Opens the edit page for a file's data; resolves with the answer, or undefined when left. */
+/** Opens the edit page for a file's data in a sheet; resolves with the answer, or undefined when left. */
 export function openEditAttachmentPage(
   navigator: NavigatorPort<ReactNode>,
   data: DocumentDetailsData,
@@ -104,6 +104,6 @@ export function openEditAttachmentPage(
     <BlocProviderWidget bloc={new DocumentDetailsBloc(data)}>
       <EditAttachmentPage />
     </BlocProviderWidget>,
-    { key: EDIT_ATTACHMENT_KEY },
+    { key: EDIT_ATTACHMENT_KEY, presentation: "sheet" },
   );
 }

@@ -1,4 +1,3 @@
-export { choiceItems, useActionSheet } from "./action_sheet";
 export { AttachmentIconView } from "./attachment_icon_view";
 export { AttachmentRow } from "./attachment_row";
 export { openMediaGalleryPage, RecordAttachmentsGallery } from "./open_media_gallery";

@@ -1,13 +1,12 @@
-import { IonButton, IonIcon } from "@ionic/react";
-import { cameraOutline, cloudUploadOutline, filter } from "ionicons/icons";
+import { IonButton } from "@ionic/react";
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
-import { ClearSearchEvent, ListSearchEvent, LoadListEvent } from "../../../foundation/bloc/list_events";
+import { LoadListEvent } from "../../../foundation/bloc/list_events";
 import { ListInitialState, ListLoadingState, ListState } from "../../../foundation/bloc/list_states";
 import { useBlocState } from "../../../foundation/bloc/use_bloc_state";
 import { appEventBus } from "../../../foundation/connectivity";
 import type { ModuleType } from "../../../foundation/utils";
 import { showAppAlertDialog, showShortSnackBar } from "../../../ui_kit/dialogs";
-import { IonSearchbar } from "../../../ui_kit/ionic/ui/late_ionic_components";
+import { useActionSheet } from "../../../ui_kit/dialogs/ui/action_sheet";
 import {
   LIST_SCAFFOLD_FIRST_LOAD_FAILURE,
   LIST_SCAFFOLD_FIRST_LOAD_MS,
@@ -17,10 +16,11 @@ import { BaseListScaffold } from "../../../ui_kit/list/ui/base_list_scaffold";
 import { EmptyListView } from "../../../ui_kit/list/ui/empty_list_view";
 import { DividedRows } from "../../../ui_kit/list/ui/separated_list";
 import { useBloc } from "../../../ui_kit/providers/ui/bloc_provider_widget";
-import { useIonEvent } from "../../../ui_kit/screen/ui/use_ion_event";
 import { useNavigator, useOptionalPage } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { currentAppPlatform } from "../../../ui_kit/theme/app_platform";
+import type { MaterialCodePoint } from "../../../ui_kit/theme/material_icon_names";
 import { CentredProgressIndicator } from "../../../ui_kit/theme/ui/adaptive_progress_indicator";
+import { MaterialIcon } from "../../../ui_kit/theme/ui/material_icon";
 import type { MediaAttachment } from "../../data/media_attachment";
 import { MediaGalleryBloc } from "../bloc/media_gallery_bloc";
 import {
@@ -29,7 +29,7 @@ import {
   type GalleryPageHost,
   MediaGalleryPageState,
 } from "../bloc/media_gallery_page_state";
-import { choiceItems, useActionSheet } from "./action_sheet";
+import { choiceItems } from "../data/media_choices";
 import { AttachmentRow } from "./attachment_row";
 import { openDocumentSortSheet } from "./document_sort_sheet";
 import { openEditAttachmentPage } from "./edit_attachment_page";
@@ -49,11 +49,11 @@ export interface MediaGalleryPageProps {
   facilityIds?: string | null;
 }
 
-const BAR_ICONS: Readonly<Record<GalleryBarAction, { icon: string; label: string }>> = {
-  upload: { icon: cloudUploadOutline, label: "Upload File" },
-  capture: { icon: cameraOutline, label: "Capture Image" },
-  browse: { icon: cloudUploadOutline, label: "Browse Image" },
-  sort: { icon: filter, label: "Sort and filter" },
+const BAR_ICONS: Readonly<Record<GalleryBarAction, { icon: MaterialCodePoint; label: string }>> = {
+  upload: { icon: 0xe26e, label: "Upload File" },
+  capture: { icon: 0xe130, label: "Capture Image" },
+  browse: { icon: 0xe26e, label: "Browse Image" },
+  sort: { icon: 0xe280, label: "Sort and filter" },
 };
 
 function BarActions(props: { state: MediaGalleryPageState }) {
@@ -66,40 +66,10 @@ function BarActions(props: { state: MediaGalleryPageState }) {
           data-testid={`gallery-${action}`}
           onClick={() => props.state.runBarAction(action)}
         >
-          <IonIcon slot="icon-only" icon={BAR_ICONS[action].icon} style={{ color: "#ffffff" }} />
+          <MaterialIcon slot="icon-only" codePoint={BAR_ICONS[action].icon} color="#ffffff" />
         </IonButton>
       ))}
     </>
-  );
-}
-
-/** The embedded gallery's own search field and sort action, where a page would have its bar. */
-function SectionBar(props: { bloc: MediaGalleryBloc; state: MediaGalleryPageState }) {
-  const searchbar = useRef<HTMLIonSearchbarElement>(null);
-  useIonEvent<{ value?: string | null }>(searchbar, "ionInput", (event) => {
-    const text = event.detail.value ?? "";
-    props.bloc.add(text === "" ? new ClearSearchEvent() : new ListSearchEvent(text));
-  });
-  return (
-    <div className="media-gallery-section-bar">
-      <IonSearchbar
-        ref={searchbar}
-        placeholder="Search"
-        showCancelButton="never"
-        debounce={0}
-        data-testid="gallery-search"
-      />
-      {props.state.editable ? (
-        <IonButton
-          fill="clear"
-          aria-label={BAR_ICONS.sort.label}
-          data-testid="gallery-sort"
-          onClick={() => props.state.runBarAction("sort")}
-        >
-          <IonIcon slot="icon-only" icon={filter} />
-        </IonButton>
-      ) : null}
-    </div>
   );
 }
 
@@ -197,7 +167,6 @@ export function MediaGalleryPage(props: MediaGalleryPageProps) {
   if (!ownScaffold) {
     return (
       <div className="media-gallery media-gallery-section" data-testid="media-gallery">
-        <SectionBar bloc={bloc} state={state} />
         <SectionList bloc={bloc} state={state} />
         {downloadView}
       </div>

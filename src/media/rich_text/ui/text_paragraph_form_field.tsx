@@ -1,5 +1,4 @@
-import { IonIcon, IonInput } from "@ionic/react";
-import { create } from "ionicons/icons";
+import { IonInput } from "@ionic/react";
 import { useMemo, useRef } from "react";
 import { type ElementFieldProps, useElementField } from "../../../forms/core/ui";
 import type { TextParagraphElement } from "../../../forms/elements";
@@ -9,6 +8,7 @@ import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { richTextValueFromResult } from "../data/rich_text_result";
 import { hasParagraphText, openRichTextEditorPage } from "./open_rich_text_editor_page";
 import "./rich_text.css";
+import { MaterialIcon } from "../../../ui_kit/theme/ui/material_icon";
 
 /**
  * A rich-text paragraph of a form: its text as sanitised HTML in a box of at most 170 px, or an
@@ -71,7 +71,7 @@ export function TextParagraphFormField({ element }: ElementFieldProps<TextParagr
         data-testid="rich-text-open"
         onClick={() => element.editable && void open()}
       >
-        {element.editable ? <IonIcon slot="end" icon={create} aria-hidden="true" /> : null}
+        {element.editable ? <MaterialIcon slot="end" codePoint={0xe04f} /> : null}
       </IonInput>
     </FieldFrame>
   );

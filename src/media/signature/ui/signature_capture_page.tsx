@@ -1,5 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
-import { trash } from "ionicons/icons";
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { useBlocState } from "../../../foundation/bloc/use_bloc_state";
 import { PlainText } from "../../../ui_kit/ionic/ui/toolkit_children";
@@ -22,6 +21,7 @@ import { SavedSignatureView } from "./saved_signature_view";
 import { SignaturePadPaintView } from "./signature_pad_paint_view";
 import { useIsLandscape } from "./use_is_landscape";
 import "./signature_pages.css";
+import { MaterialIcon } from "../../../ui_kit/theme/ui/material_icon";
 
 export interface SignatureCapturePageProps extends SignatureCapturePageSettings {
   deps?: Partial<SignatureCapturePageDeps>;
@@ -74,7 +74,7 @@ export function SignatureCapturePage(props: SignatureCapturePageProps) {
         aria-label="Delete"
         onClick={() => void state.confirmDelete()}
       >
-        <IonIcon slot="icon-only" icon={trash} style={{ color: "#ffffff" }} />
+        <MaterialIcon slot="icon-only" codePoint={0xe1b9} color="#ffffff" />
       </IonButton>
     );
   }

@@ -1,5 +1,4 @@
-import { IonButton, IonIcon, IonNote } from "@ionic/react";
-import { cloudDownloadOutline, create, trash } from "ionicons/icons";
+import { IonButton, IonNote } from "@ionic/react";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { DownloadManager } from "../../../api_handler/core";
 import type { ElementFieldProps } from "../../../forms/core/ui";
@@ -19,6 +18,7 @@ import type { SignatureElement } from "../data/signature_element";
 import { openSignatureCapturePage } from "./open_signature_capture_page";
 import { useSignatureDownloadDialog } from "./use_signature_download_dialog";
 import "./signature_pages.css";
+import { MaterialIcon } from "../../../ui_kit/theme/ui/material_icon";
 
 const ICON_GREY = "#8e8e93";
 
@@ -74,7 +74,7 @@ export function SignatureFormField({ element }: ElementFieldProps<SignatureEleme
         {icon === "icSignatureFeather" ? (
           <FontIcon icon={iconFromName("fas fa-feather")} size={18} color={ICON_GREY} />
         ) : (
-          <IonIcon slot="icon-only" icon={cloudDownloadOutline} style={{ color: ICON_GREY }} />
+          <MaterialIcon slot="icon-only" codePoint={0xe26a} color={ICON_GREY} />
         )}
       </IonButton>
     );
@@ -103,10 +103,10 @@ export function SignatureFormField({ element }: ElementFieldProps<SignatureEleme
             aria-label={trailing === "delete" ? "Delete signature" : "Add signature"}
             onClick={() => void state.onTrailingTap()}
           >
-            <IonIcon
+            <MaterialIcon
               slot="icon-only"
-              icon={trailing === "delete" ? trash : create}
-              style={{ color: ICON_GREY }}
+              codePoint={trailing === "delete" ? 0xe139 : 0xe04f}
+              color={ICON_GREY}
             />
           </IonButton>
         )}

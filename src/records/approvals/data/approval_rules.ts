@@ -1,6 +1,7 @@
 // Who may approve or deny a work order as a whole, and the icons of the status timeline steps.
 // The right is checked on the device only; the service must check it again when it receives the
 // decision.
+import type { MaterialCodePoint } from "../../../ui_kit/theme/material_icon_names";
 
 export const APPROVE_DENY_PERMISSION = "VEXA_APPROVE_DENY_WO";
 export const NO_APPROVAL_PERMISSION_MESSAGE = "You do not have permission to approve/deny this work order";
@@ -23,7 +24,7 @@ export const Glyph = {
 } as const;
 
 export interface StepIcon {
-  codePoint: number;
+  codePoint: MaterialCodePoint;
   colour: number;
 }
 

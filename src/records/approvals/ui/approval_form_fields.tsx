@@ -31,7 +31,7 @@ import "./approval_form_fields.css";
 type StepElement = SubmittedDateElement | DeniedDateElement;
 /** The step's date part: its label, the approval buttons, and whether its clear button shows. */
 type StepFieldProps = ElementFieldProps<StepElement> &
-  Pick<DateTimeFieldHooks, "label" | "actions" | "showActions">;
+  Pick<DateTimeFieldHooks, "label" | "actions" | "showActions" | "stepMarked">;
 
 /** The fields build their date part with this until the work-order screens give theirs. */
 let DateField: ComponentType<StepFieldProps> = DateTimeFormField as ComponentType<StepFieldProps>;
@@ -104,6 +104,7 @@ export function SubmittedStepFormField({ element }: ElementFieldProps<SubmittedD
       <div style={{ flex: 1, minWidth: 0 }}>
         <DateField
           element={element}
+          stepMarked
           label={state.label(element.displayLabel)}
           showActions={actions.includes("datePicker")}
           actions={actions
@@ -155,6 +156,7 @@ export function DeniedStepFormField({ element }: ElementFieldProps<DeniedDateEle
       <div style={{ flex: 1, minWidth: 0 }}>
         <DateField
           element={element}
+          stepMarked
           showActions={false}
           actions={
             approve === null ? null : (

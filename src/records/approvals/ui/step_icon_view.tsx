@@ -1,18 +1,17 @@
-import { IonIcon } from "@ionic/react";
-import { checkmarkCircle, ellipseOutline } from "ionicons/icons";
 import { argbToCss } from "../../../ui_kit/theme/colours";
-import { Glyph, type StepIcon } from "../data/approval_rules";
+import { MaterialIcon } from "../../../ui_kit/theme/ui/material_icon";
+import type { StepIcon } from "../data/approval_rules";
 
-/** A status step's mark: filled in its step's colour once dated, an open circle before. */
+/** A status step's mark: the dated step's check in its step's colour, the clock before. */
 export function StepIconView({ icon }: { icon: StepIcon }) {
-  const done = icon.codePoint === Glyph.stepDone;
   return (
-    <IonIcon
-      data-testid="step-icon"
+    <MaterialIcon
+      codePoint={icon.codePoint}
+      testId="step-icon"
       data-colour={icon.colour.toString(16)}
-      data-code-point={icon.codePoint.toString(16)}
-      icon={done ? checkmarkCircle : ellipseOutline}
-      style={{ color: argbToCss(icon.colour), fontSize: 22, flexShrink: 0, marginLeft: 16 }}
+      size={22}
+      color={argbToCss(icon.colour)}
+      style={{ marginLeft: 16 }}
     />
   );
 }

@@ -1,5 +1,4 @@
-import { IonButton, IonIcon } from "@ionic/react";
-import { saveOutline } from "ionicons/icons";
+import { IonButton } from "@ionic/react";
 import { useMemo, useRef } from "react";
 import { SCREEN_TITLES } from "../../../account_lists";
 import { FormChoiceRow } from "../../../data_sync/list_rows/ui/form_choice_row";
@@ -22,6 +21,7 @@ import {
 import { DISCARD_QUESTION } from "../bloc/category_record_page_model";
 import type { EditedCategoryForm } from "../bloc/category_record_screen_state";
 import "./category_forms.css";
+import { MaterialIcon } from "../../../ui_kit/theme/ui/material_icon";
 
 export const FORMS_NOT_FILLED_MESSAGE = "All required fields must be filled out before saving.";
 
@@ -94,7 +94,7 @@ export function CategoryFormScreen<F extends RecordForm, C, D extends SavedDocum
               data-testid="forms-save"
               onClick={() => loaded.current && bloc.requestSave()}
             >
-              <IonIcon slot="icon-only" icon={saveOutline} />
+              <MaterialIcon slot="icon-only" codePoint={0xe550} />
             </IonButton>
           )
         }

@@ -1,9 +1,10 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import type { Observable } from "rxjs";
 import type { FormItem, FormScreenHost, RecordForm } from "../../../forms/core";
 import { RecordTabBar } from "../../../forms/core/ui";
 import { dialogService } from "../../../ui_kit/dialogs";
+import { SlotContent } from "../../../ui_kit/ionic/ui/toolkit_children";
 import { PageBackButton, usePage } from "../../../ui_kit/selection/ui/navigator_outlet";
 import {
   FORM_ACTION_ICONS,
@@ -37,7 +38,7 @@ function useTabItems(stream: Observable<FormItem[]>): { items: FormItem[] | null
   return value;
 }
 
-const ACTION_ICONS: Record<RecordPageAction, { icon: string; label: string }> = FORM_ACTION_ICONS;
+const ACTION_ICONS: Record<RecordPageAction, { icon: ReactNode; label: string }> = FORM_ACTION_ICONS;
 
 /**
  * One category form of a record: the "DETAILS" tab with the form's sections, a tab for each of the
@@ -91,7 +92,7 @@ export function CategoryRecordPage<F extends RecordForm>(props: {
               data-testid={`record-${action}`}
               onClick={() => model.runAction(action)}
             >
-              <IonIcon slot="icon-only" icon={ACTION_ICONS[action].icon} />
+              <SlotContent>{ACTION_ICONS[action].icon}</SlotContent>
             </IonButton>
           ))}
         </IonButtons>

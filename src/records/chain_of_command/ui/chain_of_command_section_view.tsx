@@ -1,5 +1,4 @@
-import { IonButton, IonIcon } from "@ionic/react";
-import { closeCircle } from "ionicons/icons";
+import { IonButton } from "@ionic/react";
 import { useEffect, useMemo, useReducer } from "react";
 import { map, type Observable } from "rxjs";
 import { FormBloc } from "../../../forms/core";
@@ -12,6 +11,7 @@ import { ExpandableSectionPanel } from "../../../ui_kit/section_panel/ui";
 import { MultiSelectionBloc } from "../../../ui_kit/selection";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { openMultiSelection } from "../../../ui_kit/selection/ui/open_selection";
+import { MaterialIcon } from "../../../ui_kit/theme/ui/material_icon";
 import { ChainOfCommandSectionState, type ChainSectionSignals } from "../bloc/chain_of_command_section_state";
 import { CHAIN_SELECT_LABEL } from "../data/approval_chain_elements";
 import type { ApprovalListItem } from "../data/approval_chain_items";
@@ -96,7 +96,7 @@ export function ChainOfCommandSectionView({ section }: SectionViewProps<Approval
             state.pushChainSelection();
             rebuild();
           }}
-          removeIcon={<IonIcon icon={closeCircle} style={{ color: "#8e8e93", fontSize: 24 }} />}
+          removeIcon={<MaterialIcon codePoint={0xe139} color="#8e8e93" />}
         />
       </ExpandableSectionPanel>
     </section>

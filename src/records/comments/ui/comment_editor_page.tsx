@@ -1,5 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
-import { save } from "ionicons/icons";
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useBlocState } from "../../../foundation/bloc/use_bloc_state";
 import { iconFromName } from "../../../icon_font/icon_from_name";
@@ -19,6 +18,7 @@ import { sessionCommentAuthor, sessionHas } from "../bloc/session_comment_contex
 import type { CommentEntry } from "../data/comment_entry";
 import { commentSignatureDeps } from "./comment_signature_deps";
 import "./comments.css";
+import { MaterialIcon } from "../../../ui_kit/theme/ui/material_icon";
 
 /** The page on which a comment is written, viewed or changed, with its signature. */
 export function CommentEditorPage(settings: CommentEditorSettings) {
@@ -66,7 +66,7 @@ export function CommentEditorPage(settings: CommentEditorSettings) {
             ) : null}
             {state.showsSaveButton ? (
               <IonButton data-testid="comment-save" aria-label="Save" onClick={() => void state.save()}>
-                <IonIcon slot="icon-only" icon={save} />
+                <MaterialIcon slot="icon-only" codePoint={0xe550} />
               </IonButton>
             ) : null}
           </IonButtons>

@@ -1,16 +1,15 @@
-import editIcon from "@fortawesome/fontawesome-free/svgs/solid/edit.svg";
-import featherIcon from "@fortawesome/fontawesome-free/svgs/solid/feather.svg";
-import { trashOutline } from "ionicons/icons";
 import { useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { PRIMARY_FORM_KEY } from "../../../forms/core";
 import { type ElementFieldProps, useFormBloc } from "../../../forms/core/ui";
 import { useBlocState } from "../../../foundation/bloc/use_bloc_state";
 import { appEventBus } from "../../../foundation/connectivity";
 import { SERVER_DATE_TIME_FORMAT } from "../../../foundation/utils";
+import { SolidIconData } from "../../../icon_font";
 import { useSignatureDownloadDialog } from "../../../media/signature/ui";
 import { UserSession } from "../../../session";
 import { confirmDestructive } from "../../../ui_kit/dialogs";
-import { useIonActionSheet } from "../../../ui_kit/ionic/ui/late_overlays";
+import type { MenuIcon } from "../../../ui_kit/dialogs/icon_menu_item";
+import { useActionSheet } from "../../../ui_kit/dialogs/ui/action_sheet";
 import { DividerLine } from "../../../ui_kit/providers/ui/divider_line";
 import { NoAccessView } from "../../../ui_kit/providers/ui/no_access_view";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
@@ -34,11 +33,12 @@ const ACTION_LABELS: Record<CommentAction, string> = {
   edit: "Edit",
   delete: "Delete",
 };
-const ACTION_ICONS: Record<CommentAction, string> = {
-  preview: featherIcon,
-  add: featherIcon,
-  edit: editIcon,
-  delete: trashOutline,
+const FEATHER: MenuIcon = { font: new SolidIconData(0xf52d) };
+const ACTION_ICONS: Record<CommentAction, MenuIcon> = {
+  preview: FEATHER,
+  add: FEATHER,
+  edit: { font: new SolidIconData(0xf044) },
+  delete: { material: 0xe1b9 },
 };
 
 /** The comments of a record: the list, each comment's actions, and new comments. */
@@ -60,7 +60,7 @@ export function CommentsFormField({ element }: ElementFieldProps<CommentsElement
   useBlocState(useMemo(() => ({ state$: state.revision$ }), [state]));
   const scrolls = useBlocState(useMemo(() => ({ state$: state.scrollToEnd$ }), [state]));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [presentSheet] = useIonActionSheet();
+  const showSheet = useActionSheet();
   const listEnd = useRef<HTMLDivElement>(null);
   const context = useMemo(sessionCommentTileContext, []);
 
@@ -86,20 +86,14 @@ export function CommentsFormField({ element }: ElementFieldProps<CommentsElement
     if (scrolls > 0) listEnd.current?.scrollIntoView({ block: "end" });
   }, [scrolls]);
 
-  // A tap closes the sheet first; the chosen action runs once it is gone.
   const showActions = (comment: CommentEntry) =>
-    void presentSheet({
-      buttons: state.actionsOf(comment).map((action) => ({
-        text: ACTION_LABELS[action],
+    showSheet(
+      state.actionsOf(comment).map((action) => ({
+        title: ACTION_LABELS[action],
         icon: ACTION_ICONS[action],
-        role: action === "delete" ? "destructive" : undefined,
-        data: action,
+        action: () => void state.runAction(comment, action),
       })),
-      onDidDismiss: (event) => {
-        const action = event.detail.data as CommentAction | undefined;
-        if (action) void state.runAction(comment, action);
-      },
-    });
+    );
 
   const view = state.view;
   return (

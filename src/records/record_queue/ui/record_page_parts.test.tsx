@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { arrowBack, chevronBack } from "ionicons/icons";
 import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { appEventBus } from "../../../foundation/connectivity";
@@ -38,6 +37,18 @@ describe("TaskSelectionBar", () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
+  it("draws complete as the app font's calendar at 20 and delete as the Material bin", () => {
+    render(<TaskSelectionBar singleTaskSelected onBack={() => undefined} />);
+    const glyphOf = (label: string) => {
+      const button = screen.getByLabelText(label);
+      const font = button.querySelector<HTMLElement>('[data-testid="font-icon"]');
+      return font
+        ? [font.dataset.codePoint, font.style.fontSize]
+        : [button.querySelector(".material-icon")?.getAttribute("data-icon")];
+    };
+    expect([glyphOf("Complete"), glyphOf("Delete")]).toEqual([["f073", "20px"], ["delete"]]);
+  });
+
   it("fires the delete and complete section actions", () => {
     const fire = vi.spyOn(appEventBus, "fire");
     render(<TaskSelectionBar singleTaskSelected onBack={() => undefined} />);
@@ -57,15 +68,15 @@ describe("the bars that stand in for a page's title", () => {
     ["search", () => <SearchAppBar onChanged={() => {}} onClose={() => {}} />],
   ];
   const platforms: [AppPlatform, string][] = [
-    ["ios", chevronBack],
-    ["android", arrowBack],
+    ["ios", "arrow_back_ios"],
+    ["android", "arrow_back"],
   ];
   it.each(
     bars.flatMap(([bar, draw]) => platforms.map(([platform, icon]) => [bar, platform, draw, icon] as const)),
   )("%s on %s leads with the platform's back arrow", (_bar, platform, draw, icon) => {
     setAppPlatformForTests(platform);
     render(draw());
-    const first = document.querySelector("ion-button ion-icon");
-    expect(first?.getAttribute("icon")).toBe(icon);
+    const first = document.querySelector("ion-button .material-icon");
+    expect(first?.getAttribute("data-icon")).toBe(icon);
   });
 });

@@ -1,7 +1,6 @@
 // The parts every record page shares: the bar of task selection, the title bar and the view of the
 // tab item shown.
-import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
-import { add, attachOutline, cameraOutline, checkmarkDone, saveOutline, trashOutline } from "ionicons/icons";
+import { IonButton, IonButtons, IonTitle, IonToolbar } from "@ionic/react";
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
 import type { BehaviorSubject, Observable, Subscription } from "rxjs";
 import {
@@ -15,6 +14,8 @@ import {
 import { ElementFormField, FormBlocScope, FormScreenBody, SectionView } from "../../../forms/core/ui";
 import { OptionPickerContext, useElementPickerOpener } from "../../../forms/elements/ui";
 import { appEventBus } from "../../../foundation/connectivity";
+import { RegularIconData } from "../../../icon_font";
+import { FontIcon } from "../../../icon_font/ui";
 import { UserPermissions } from "../../../session";
 import { type AlertActionButton, showAppAlertDialog } from "../../../ui_kit/dialogs";
 import { IonFab, IonFabButton } from "../../../ui_kit/ionic/ui/late_ionic_components";
@@ -27,7 +28,8 @@ import {
 import { CentredProgressIndicator } from "../../../ui_kit/theme/ui/adaptive_progress_indicator";
 import { SectionAction } from "../../comments";
 import "../../../work_orders/ui/work_order_record_page.css";
-import { platformBackIcon } from "../../../ui_kit/theme/ui/material_glyphs";
+import { MaterialIcon } from "../../../ui_kit/theme/ui/material_icon";
+import { PlatformBackIcon, PlatformMoreIcon } from "../../../ui_kit/theme/ui/platform_icons";
 
 /**
  * While tasks are selected: back, complete (for one task) and delete, in place of the title. A page
@@ -41,18 +43,32 @@ export function TaskSelectionBar(props: {
   return (
     <IonToolbar color="primary">
       <IonButtons slot="start">
-        <IonButton aria-label={props.backLabel ?? "Back"} onClick={props.onBack}>
-          <IonIcon slot="icon-only" icon={platformBackIcon()} />
+        <IonButton
+          aria-label={props.backLabel ?? "Back"}
+          data-testid="task-selection-back"
+          onClick={props.onBack}
+        >
+          <PlatformBackIcon slot="icon-only" />
         </IonButton>
       </IonButtons>
       <IonButtons slot="end">
         {props.singleTaskSelected ? (
-          <IonButton aria-label="Complete" onClick={() => appEventBus.fire(SectionAction.completeTask)}>
-            <IonIcon slot="icon-only" icon={checkmarkDone} />
+          <IonButton
+            aria-label="Complete"
+            data-testid="task-complete"
+            onClick={() => appEventBus.fire(SectionAction.completeTask)}
+          >
+            <SlotContent>
+              <FontIcon icon={new RegularIconData(0xf073)} size={20} />
+            </SlotContent>
           </IonButton>
         ) : null}
-        <IonButton aria-label="Delete" onClick={() => appEventBus.fire(SectionAction.deleteTask)}>
-          <IonIcon slot="icon-only" icon={trashOutline} />
+        <IonButton
+          aria-label="Delete"
+          data-testid="task-delete"
+          onClick={() => appEventBus.fire(SectionAction.deleteTask)}
+        >
+          <MaterialIcon slot="icon-only" codePoint={0xe1b9} />
         </IonButton>
       </IonButtons>
     </IonToolbar>
@@ -60,11 +76,11 @@ export function TaskSelectionBar(props: {
 }
 
 /** The actions of a record form's own tab: add an image, save, attach. */
-export const FORM_ACTION_ICONS = {
-  addImage: { icon: cameraOutline, label: "Add image" },
-  save: { icon: saveOutline, label: "Save" },
-  attach: { icon: attachOutline, label: "Attach" },
-} as const;
+export const FORM_ACTION_ICONS: Record<"addImage" | "save" | "attach", { icon: ReactNode; label: string }> = {
+  addImage: { icon: <MaterialIcon slot="icon-only" codePoint={0xe4b6} />, label: "Add image" },
+  save: { icon: <MaterialIcon slot="icon-only" codePoint={0xe550} />, label: "Save" },
+  attach: { icon: <PlatformMoreIcon slot="icon-only" />, label: "Attach" },
+};
 
 /** The view a record page model publishes, drawn again on each change. */
 export function useRecordPageView<V>(model: { view$: BehaviorSubject<V>; readonly view: V }): V {
@@ -168,7 +184,7 @@ export function shownTabItem(items: readonly FormItem[], tab: number): FormItem 
 /** The bar actions of the tab shown, each with its icon and label. */
 export function recordBarActions<A extends string>(
   actions: readonly A[],
-  icons: Record<A, { icon: string | ReactNode; label: string }>,
+  icons: Record<A, { icon: ReactNode; label: string }>,
   run: (action: A) => void,
 ): RecordBarAction[] {
   return actions.map((action) => ({ key: action, ...icons[action], onPress: () => run(action) }));
@@ -191,8 +207,8 @@ export function TabItemView({ item, className = "wo-record-tab" }: { item: FormI
 export interface RecordBarAction {
   key: string;
   label: string;
-  /** An ionicon, or a node of its own (a glyph of the icon font). */
-  icon: string | ReactNode;
+  /** The icon, in the button's icon slot. */
+  icon: ReactNode;
   onPress(): void;
 }
 
@@ -222,11 +238,7 @@ export function RecordTitleBar(props: {
             data-testid={`record-${action.key}`}
             onClick={action.onPress}
           >
-            {typeof action.icon === "string" ? (
-              <IonIcon slot="icon-only" icon={action.icon} />
-            ) : (
-              <SlotContent>{action.icon}</SlotContent>
-            )}
+            <SlotContent>{action.icon}</SlotContent>
           </IonButton>
         ))}
       </IonButtons>
@@ -239,7 +251,7 @@ export function RecordAddButton(props: { onPress(): void; className?: string }) 
   return (
     <IonFab vertical="bottom" horizontal="end" slot="fixed">
       <IonFabButton aria-label="Add" className={props.className ?? "wo-record-fab"} onClick={props.onPress}>
-        <IonIcon icon={add} />
+        <MaterialIcon codePoint={0xe047} color="#ffffff" />
       </IonFabButton>
     </IonFab>
   );

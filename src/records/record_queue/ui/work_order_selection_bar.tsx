@@ -1,12 +1,12 @@
-import { IonButton, IonButtons, IonIcon, IonToolbar } from "@ionic/react";
-import { arrowUndo, lockClosed, lockOpen, trash } from "ionicons/icons";
+import { IonButton, IonButtons, IonToolbar } from "@ionic/react";
 import type { ReactNode } from "react";
 import { ActionType } from "../../../foundation/utils";
 import { SolidIconData } from "../../../icon_font";
 import { FontIcon } from "../../../icon_font/ui";
 import { SlotContent } from "../../../ui_kit/ionic/ui/toolkit_children";
 import { TakeOfflinePicture } from "../../../ui_kit/list/ui/offline_picture";
-import { platformBackIcon } from "../../../ui_kit/theme/ui/material_glyphs";
+import { MaterialIcon } from "../../../ui_kit/theme/ui/material_icon";
+import { PlatformBackIcon } from "../../../ui_kit/theme/ui/platform_icons";
 
 const LABELS = new Map<ActionType, string>([
   [ActionType.download_wo, "Take offline"],
@@ -20,10 +20,11 @@ const LABELS = new Map<ActionType, string>([
 
 function actionIcon(action: ActionType): ReactNode {
   if (action === ActionType.download_wo || action === ActionType.download_pm) return <TakeOfflinePicture />;
-  if (action === ActionType.lock) return <IonIcon slot="icon-only" icon={lockClosed} />;
-  if (action === ActionType.unlock) return <IonIcon slot="icon-only" icon={lockOpen} />;
-  if (action === ActionType.delete) return <IonIcon slot="icon-only" icon={trash} />;
-  if (action === ActionType.undo) return <IonIcon slot="icon-only" icon={arrowUndo} />;
+  if (action === ActionType.lock) return <MaterialIcon slot="icon-only" codePoint={0xe3ae} />;
+  if (action === ActionType.unlock) return <MaterialIcon slot="icon-only" codePoint={0xe3b0} />;
+  if (action === ActionType.delete) return <MaterialIcon slot="icon-only" codePoint={0xe1b9} />;
+  if (action === ActionType.undo)
+    return <MaterialIcon slot="icon-only" codePoint={0xe68c} turn="followsText" />;
   return <FontIcon icon={new SolidIconData(0xf0c1)} size={18} color="#ffffff" />;
 }
 
@@ -53,7 +54,7 @@ export function WorkOrderSelectionBar(props: { buttons: ReactNode[]; onBack(): v
     <IonToolbar color="primary" data-testid="selection-bar">
       <IonButtons slot="start">
         <IonButton aria-label="Back" data-testid="selection-back" onClick={props.onBack}>
-          <IonIcon slot="icon-only" icon={platformBackIcon()} />
+          <PlatformBackIcon slot="icon-only" />
         </IonButton>
       </IonButtons>
       <IonButtons slot="end">{props.buttons}</IonButtons>

@@ -37,23 +37,25 @@ export function StatusCountSection(props: StatusCountSectionProps) {
   const queueName = props.queueName ?? "";
   const withDownloader = queueName === "WorkOrderQueue" || queueName === "PMs";
   return (
-    <section className="status-section" data-testid={`status-section-${queueName || props.title}`}>
-      <button type="button" className="status-section__title" onClick={() => props.onTitleTap(queueName)}>
-        <span className="status-section__title-text">{props.title}</span>
-        {withDownloader && props.downloaderStatus ? (
-          props.downloaderStatus
-        ) : (
-          <span className="status-section__title-gap" />
-        )}
-      </button>
-      <div className="status-section__table">
-        {statusTileRows(props.statusItems).map((row) => (
-          <div key={row.left.id} style={{ display: "contents" }}>
-            <StatusCountTile item={row.left} onTap={props.onTileTap} />
-            {row.right ? <StatusCountTile item={row.right} onTap={props.onTileTap} /> : <span />}
-          </div>
-        ))}
-      </div>
-    </section>
+    <div className="status-section-frame">
+      <section className="status-section" data-testid={`status-section-${queueName || props.title}`}>
+        <button type="button" className="status-section__title" onClick={() => props.onTitleTap(queueName)}>
+          <span className="status-section__title-text">{props.title}</span>
+          {withDownloader && props.downloaderStatus ? (
+            props.downloaderStatus
+          ) : (
+            <span className="status-section__title-gap" />
+          )}
+        </button>
+        <div className="status-section__table">
+          {statusTileRows(props.statusItems).map((row) => (
+            <div key={row.left.id} style={{ display: "contents" }}>
+              <StatusCountTile item={row.left} onTap={props.onTileTap} />
+              {row.right ? <StatusCountTile item={row.right} onTap={props.onTileTap} /> : <span />}
+            </div>
+          ))}
+        </div>
+      </section>
+    </div>
   );
 }

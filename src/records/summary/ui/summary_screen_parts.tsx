@@ -1,8 +1,7 @@
 // What every record summary screen has around its own sections: the page with its scrolling
 // content and the add button that hides while scrolling down, the load error with a retry, and the
 // start of a work order linked to the record.
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage } from "@ionic/react";
-import { add } from "ionicons/icons";
+import { IonButton, IonContent, IonHeader, IonPage } from "@ionic/react";
 import { type ReactElement, type ReactNode, type RefObject, useEffect } from "react";
 import { ConnectivityChecker } from "../../../foundation/connectivity";
 import { dialogService, type SnackRequest } from "../../../ui_kit/dialogs";
@@ -16,6 +15,7 @@ import {
   workOrderOpeners,
 } from "../../record_queue/bloc/work_order_openers";
 import "./summary_screen.css";
+import { MaterialIcon } from "../../../ui_kit/theme/ui/material_icon";
 
 export const WORK_ORDER_CREATED_MESSAGE = "Work Order created successfully.";
 export const RETRY_LABEL = "Retry";
@@ -101,7 +101,7 @@ export function SummaryScreenFrame(props: SummaryScreenFrameProps) {
           data-testid="summary-add-work-order"
           onClick={props.onAdd}
         >
-          <IonIcon icon={add} />
+          <MaterialIcon codePoint={0xe047} />
         </button>
       ) : null}
     </IonPage>

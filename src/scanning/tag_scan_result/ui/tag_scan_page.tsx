@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from "@ionic/react";
+import { IonButton, IonContent, IonHeader, IonPage } from "@ionic/react";
 import { useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import type { Observable } from "rxjs";
 import { type DialogHandle, showWaitDialog } from "../../../ui_kit/dialogs";
@@ -6,6 +6,7 @@ import { DefaultAppBar } from "../../../ui_kit/screen/ui/default_app_bar";
 import { PageBackButton, usePage } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { CentredProgressIndicator } from "../../../ui_kit/theme/ui/adaptive_progress_indicator";
 import { type TagScanOutcome, TagScanPageModel } from "../bloc/tag_scan_page_model";
+import "./tag_scan_page.css";
 
 export interface TagScanPageProps<R> {
   /** The lookup's outcomes, from the tag-scanning state holder. */
@@ -54,25 +55,18 @@ export function TagScanPage<R>(props: TagScanPageProps<R>) {
       <IonHeader>
         <DefaultAppBar title={view.title} leading={<PageBackButton />} />
       </IonHeader>
-      <IonContent>
+      <IonContent scrollY={false}>
         {view.message ? (
-          <div
-            className="kit-centred"
-            style={{ padding: 16, textAlign: "center" }}
-            data-testid="tag-scan-message"
-          >
-            {view.message}
-          </div>
-        ) : (
-          <CentredProgressIndicator />
-        )}
-      </IonContent>
-      {view.message ? (
-        <IonFooter>
-          <IonToolbar>
+          <>
+            {/* The message stands in the middle of the page above a band of 64 kept free at the bottom. */}
+            <div className="tag-scan-message-area">
+              <span data-testid="tag-scan-message">{view.message}</span>
+            </div>
             <IonButton
+              className="tag-scan-retry"
               expand="full"
               fill="clear"
+              data-testid="tag-scan-retry"
               onClick={() => {
                 // The page closes first, so the new result opens a page of its own.
                 page.close();
@@ -81,9 +75,11 @@ export function TagScanPage<R>(props: TagScanPageProps<R>) {
             >
               Retry
             </IonButton>
-          </IonToolbar>
-        </IonFooter>
-      ) : null}
+          </>
+        ) : (
+          <CentredProgressIndicator />
+        )}
+      </IonContent>
     </IonPage>
   );
 }

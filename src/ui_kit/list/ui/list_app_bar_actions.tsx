@@ -1,6 +1,6 @@
-import { IonButton, IonIcon } from "@ionic/react";
-import { filter, search } from "ionicons/icons";
+import { IonButton } from "@ionic/react";
 import type { ReactNode } from "react";
+import { MaterialIcon } from "../../theme/ui/material_icon";
 
 export interface ListAppBarActionsProps {
   showSearch?: boolean;
@@ -19,12 +19,12 @@ export function ListAppBarActions(props: ListAppBarActionsProps) {
       {props.extra}
       {props.showSearch ? (
         <IonButton aria-label="Search" data-testid="search-action" onClick={props.onSearch}>
-          <IonIcon slot="icon-only" icon={search} />
+          <MaterialIcon slot="icon-only" codePoint={0xe567} />
         </IonButton>
       ) : null}
       {props.showFilter ? (
         <IonButton aria-label="Filter" data-testid="filter-action" onClick={props.onFilter}>
-          <IonIcon slot="icon-only" icon={filter} style={{ color: "#ffffff" }} />
+          <MaterialIcon slot="icon-only" codePoint={0xe280} color="#ffffff" />
         </IonButton>
       ) : null}
       {props.trailing}

@@ -1,40 +1,81 @@
-import { IonIcon } from "@ionic/react";
-import { lockClosed } from "ionicons/icons";
+import type { ReactNode } from "react";
 import { SolidIconData } from "../../../icon_font";
 import { FontIcon } from "../../../icon_font/ui";
+import { MaterialIcon } from "../../theme/ui/material_icon";
 import { OfflineMark } from "./offline_picture";
 
-/** Which small marks a list row shows next to its number; a module leaves out those it lacks. */
+/** Which small marks a list row shows after its number or name; a module leaves out those it lacks. */
 export interface RowMarkFlags {
-  offlined: boolean;
-  locked: boolean;
+  offlined?: boolean;
+  locked?: boolean;
   starred?: boolean;
   upload: boolean;
   linked?: boolean;
 }
 
-function SolidMark(props: { testId: string; code: number }) {
+/** How a module's rows place their marks. */
+export interface RowMarksLook {
+  /** How far the offline and lock marks sit below the others. */
+  drop?: number;
+  /** Whether the lock mark keeps its gap behind it (a PM's upload mark follows its lock directly). */
+  lockGap?: boolean;
+}
+
+const GAP = 4;
+
+/** One mark and the gap behind it; nothing stands before a mark. */
+function Mark(props: { testId?: string; gap: boolean; drop?: number; children: ReactNode }) {
   return (
-    <span data-testid={props.testId}>
-      <FontIcon icon={new SolidIconData(props.code)} size={12} />
+    <span
+      className="row-mark"
+      data-testid={props.testId}
+      style={{
+        display: "inline-flex",
+        flexShrink: 0,
+        marginInlineEnd: props.gap ? GAP : 0,
+        marginTop: props.drop,
+      }}
+    >
+      {props.children}
     </span>
   );
 }
 
-/** The marks in their fixed order: offline, locked, starred, waiting for upload, linked. */
-export function RowMarks(props: {
-  marks: RowMarkFlags;
-  /** How far the offline mark sits below the others. */
-  offlineDrop?: number;
-}) {
-  const marks = props.marks;
+function solid(code: number) {
+  return <FontIcon icon={new SolidIconData(code)} size={12} />;
+}
+
+/** The marks in their fixed order: offline, locked, starred, waiting for upload, linked (no gap behind). */
+export function RowMarks(props: { marks: RowMarkFlags; look?: RowMarksLook }) {
+  const { marks } = props;
+  const drop = props.look?.drop;
   return (
     <>
-      {marks.offlined ? <OfflineMark style={{ marginTop: props.offlineDrop }} /> : null}
-      {marks.locked ? <IonIcon icon={lockClosed} data-testid="mark-locked" style={{ fontSize: 13 }} /> : null}
-      {marks.starred ? <SolidMark testId="mark-starred" code={0xf005} /> : null}
-      {marks.upload ? <SolidMark testId="mark-upload" code={0xf574} /> : null}
-      {marks.linked ? <SolidMark testId="mark-linked" code={0xf0c1} /> : null}
+      {marks.offlined ? (
+        <Mark gap drop={drop}>
+          <OfflineMark />
+        </Mark>
+      ) : null}
+      {marks.locked ? (
+        <Mark testId="mark-locked" gap={props.look?.lockGap ?? true} drop={drop}>
+          <MaterialIcon codePoint={0xe3ae} size={13} />
+        </Mark>
+      ) : null}
+      {marks.starred ? (
+        <Mark testId="mark-starred" gap>
+          {solid(0xf005)}
+        </Mark>
+      ) : null}
+      {marks.upload ? (
+        <Mark testId="mark-upload" gap>
+          {solid(0xf574)}
+        </Mark>
+      ) : null}
+      {marks.linked ? (
+        <Mark testId="mark-linked" gap={false}>
+          {solid(0xf0c1)}
+        </Mark>
+      ) : null}
     </>
   );
 }

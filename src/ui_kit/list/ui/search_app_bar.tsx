@@ -1,8 +1,9 @@
-import { IonButton, IonButtons, IonIcon, IonToolbar } from "@ionic/react";
+import { IonButton, IonButtons, IonToolbar } from "@ionic/react";
 import { type KeyboardEvent, useEffect, useRef } from "react";
 import { IonSearchbar } from "../../ionic/ui/late_ionic_components";
 import { useIonEvent } from "../../screen/ui/use_ion_event";
-import { platformBackIcon } from "../../theme/ui/material_glyphs";
+import { PlatformBackIcon } from "../../theme/ui/platform_icons";
+import "./search_app_bar.css";
 
 export interface SearchAppBarProps {
   onChanged: (text: string) => void;
@@ -33,11 +34,12 @@ export function SearchAppBar(props: SearchAppBarProps) {
     <IonToolbar color="primary" data-testid="search-app-bar">
       <IonButtons slot="start">
         <IonButton aria-label="Close search" data-testid="close-search" onClick={back}>
-          <IonIcon slot="icon-only" icon={platformBackIcon()} />
+          <PlatformBackIcon slot="icon-only" />
         </IonButton>
       </IonButtons>
       <IonSearchbar
         ref={searchbar}
+        className="kit-search-field"
         placeholder={props.placeholder ?? "Search"}
         showCancelButton="never"
         debounce={0}

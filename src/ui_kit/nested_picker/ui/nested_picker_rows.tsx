@@ -1,7 +1,6 @@
-import { IonIcon } from "@ionic/react";
-import { chevronForward, close, home } from "ionicons/icons";
 import { useEffect, useRef } from "react";
 import type { NestedOption } from "../../options";
+import { MaterialIcon } from "../../theme/ui/material_icon";
 import { chipScrollTarget, takeChipScroll } from "../bloc/chip_scroll";
 import type { NestedPickerBloc } from "../bloc/nested_picker_bloc";
 import type { NestedPickerData } from "../bloc/nested_picker_data";
@@ -31,7 +30,7 @@ export function PickerPathRow(props: { bloc: NestedPickerBloc; data: NestedPicke
         onClick={() => bloc.backToRoot()}
         style={{ background: "none", border: "none", color: GREY, padding: "0 8px", height: "100%" }}
       >
-        <IonIcon icon={home} style={{ fontSize: 20 }} />
+        <MaterialIcon codePoint={0xe318} size={20} />
       </button>
       {data.path.map((node, index) => (
         <button
@@ -49,7 +48,7 @@ export function PickerPathRow(props: { bloc: NestedPickerBloc; data: NestedPicke
             fontSize: 12,
           }}
         >
-          <IonIcon icon={chevronForward} style={{ fontSize: 12 }} />
+          <MaterialIcon codePoint={0xe09c} size={12} turn="followsText" />
           {node.title}
         </button>
       ))}
@@ -126,7 +125,7 @@ export function PickerChosenRow(props: {
               padding: 1,
             }}
           >
-            <IonIcon icon={close} style={{ fontSize: 12 }} />
+            <MaterialIcon codePoint={0xe16a} size={12} />
           </button>
         </span>
       ))}

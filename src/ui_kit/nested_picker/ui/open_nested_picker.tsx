@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { NavigatorPort } from "../../../platform/navigator";
+import type { NavigatorPort, PagePresentation } from "../../../platform/navigator";
 import type { NestedOption } from "../../options";
 import { BlocProviderWidget } from "../../providers/ui/bloc_provider_widget";
 import type { NestedPickerBloc } from "../bloc/nested_picker_bloc";
@@ -9,16 +9,17 @@ import {
   type NestedPickerScaffoldProps,
 } from "./nested_picker_scaffold";
 
-/** Pushes the picker; resolves with the picked nodes, or undefined when the user leaves without applying. */
+/** Pushes the picker (as a page, or as a sheet); resolves with the picked nodes, or undefined when the user leaves without applying. */
 export function openNestedPicker(
   navigator: NavigatorPort<ReactNode>,
   bloc: NestedPickerBloc,
   props: NestedPickerScaffoldProps,
+  presentation?: PagePresentation,
 ): Promise<NestedOption[] | undefined> {
   return navigator.push<NestedOption[]>(
     <BlocProviderWidget bloc={bloc}>
       <NestedPickerScaffold {...props} />
     </BlocProviderWidget>,
-    { key: NESTED_PICKER_KEY },
+    { key: NESTED_PICKER_KEY, presentation },
   );
 }

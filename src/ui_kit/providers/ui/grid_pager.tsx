@@ -1,6 +1,7 @@
-import { IonButton, IonIcon } from "@ionic/react";
-import { chevronBack, chevronForward } from "ionicons/icons";
+import type { MaterialCodePoint } from "../../theme/material_icon_names";
+import { MaterialIcon } from "../../theme/ui/material_icon";
 import { gridPagerRequest, gridPagerTags } from "../grid_pager";
+import "./grid_pager.css";
 
 export interface GridPagerProps {
   pageCount: string;
@@ -11,7 +12,28 @@ export interface GridPagerProps {
   onPage: (next: boolean) => void;
 }
 
-/** The pager under a form grid's rows: previous, "page/count", next. */
+function PagerButton(props: {
+  testId: string;
+  label: string;
+  codePoint: MaterialCodePoint;
+  onPress(): void;
+}) {
+  return (
+    <button
+      type="button"
+      className="grid-pager-button"
+      data-testid={props.testId}
+      aria-label={props.label}
+      onClick={props.onPress}
+    >
+      <span className="grid-pager-circle" data-testid="grid-pager-circle">
+        <MaterialIcon codePoint={props.codePoint} size={28} color="#8e8e93" turn="followsText" />
+      </span>
+    </button>
+  );
+}
+
+/** The pager under a form grid's rows: previous, "page/count" in the free width, next. */
 export function GridPager(props: GridPagerProps) {
   const tags = gridPagerTags(props.gridId);
   const press = (button: "previous" | "next") => {
@@ -19,30 +41,17 @@ export function GridPager(props: GridPagerProps) {
     if (request !== null) props.onPage(request);
   };
   return (
-    <div
-      style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: "4px 8px" }}
-    >
-      <IonButton
-        shape="round"
-        size="small"
-        data-testid={tags.previous}
-        aria-label="Previous page"
-        onClick={() => press("previous")}
-      >
-        <IonIcon slot="icon-only" icon={chevronBack} className="flip-rtl" />
-      </IonButton>
-      <span style={{ opacity: 0.5, textAlign: "center", flex: 1 }}>
+    <div className="grid-pager" data-testid="grid-pager">
+      <PagerButton
+        testId={tags.previous}
+        label="Previous page"
+        codePoint={0xe15e}
+        onPress={() => press("previous")}
+      />
+      <span className="grid-pager-text">
         {props.currentPage}/{props.pageCount}
       </span>
-      <IonButton
-        shape="round"
-        size="small"
-        data-testid={tags.next}
-        aria-label="Next page"
-        onClick={() => press("next")}
-      >
-        <IonIcon slot="icon-only" icon={chevronForward} className="flip-rtl" />
-      </IonButton>
+      <PagerButton testId={tags.next} label="Next page" codePoint={0xe15f} onPress={() => press("next")} />
     </div>
   );
 }

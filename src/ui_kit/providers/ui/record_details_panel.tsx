@@ -16,6 +16,8 @@ export interface RecordDetailsPanelProps {
   builderOptions?: RecordDetailsBuilderOptions;
   /** A module's own rows in place of the plain builder's. */
   builder?: RecordDetailsBuilder;
+  /** A module's own look of the card (its margins and paddings). */
+  className?: string;
 }
 
 /** The tappable "Details" card of a record summary: one row per summary field. */
@@ -37,7 +39,12 @@ export function RecordDetailsPanel(props: RecordDetailsPanelProps) {
   }, [builder, props.sections, props.values]);
 
   return (
-    <IonCard button={!!props.onTap} onClick={props.onTap} data-testid="record-details">
+    <IonCard
+      button={!!props.onTap}
+      onClick={props.onTap}
+      className={props.className}
+      data-testid="record-details"
+    >
       <IonCardHeader color="primary">
         <IonCardTitle style={{ fontSize: 16 }}>Details</IonCardTitle>
       </IonCardHeader>
@@ -51,7 +58,9 @@ export function RecordDetailsPanel(props: RecordDetailsPanelProps) {
             // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the layout's field order
             <IonItem key={index} data-testid="details-row">
               <IonLabel>
-                <h3>{row.fieldRequiredOption ? `${row.fieldLabel} *` : row.fieldLabel}</h3>
+                <h3 data-testid="details-row-title">
+                  {row.fieldRequiredOption ? `${row.fieldLabel} *` : row.fieldLabel}
+                </h3>
                 {row.fieldValue !== "" ? <p>{row.fieldValue}</p> : null}
               </IonLabel>
             </IonItem>

@@ -1,8 +1,7 @@
-import { IonIcon } from "@ionic/react";
-import { alertCircle } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { ErrorMessageState, LoadingState } from "../../../foundation/bloc/base_state";
 import { CentredProgressIndicator } from "../../theme/ui/adaptive_progress_indicator";
+import { MaterialIcon } from "../../theme/ui/material_icon";
 
 export const VIEW_STATE_NOT_IMPLEMENTED = "View state is not implemented in BaseStatefulWidget";
 
@@ -22,7 +21,7 @@ export function defaultStateView(state: unknown): ReactNode {
 export function CentredErrorIcon(props: { testId: string }) {
   return (
     <div className="kit-centred">
-      <IonIcon icon={alertCircle} data-testid={props.testId} style={{ fontSize: 24 }} />
+      <MaterialIcon codePoint={0xe237} testId={props.testId} />
     </div>
   );
 }

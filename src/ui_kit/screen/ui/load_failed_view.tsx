@@ -1,6 +1,6 @@
-import { IonButton, IonIcon } from "@ionic/react";
-import { alertCircle } from "ionicons/icons";
+import { IonButton } from "@ionic/react";
 import { LOAD_FAILED_MESSAGE } from "../../list/list_messages";
+import { MaterialIcon } from "../../theme/ui/material_icon";
 
 /** A failed load: the message and a Retry that loads again, instead of a spinner that never ends. */
 export function LoadFailedView(props: { message?: string; onRetry: () => void; testId?: string }) {
@@ -11,7 +11,7 @@ export function LoadFailedView(props: { message?: string; onRetry: () => void; t
       data-testid={props.testId ?? "load-failed"}
       style={{ flexDirection: "column", gap: 8, padding: 16, textAlign: "center" }}
     >
-      <IonIcon icon={alertCircle} style={{ fontSize: 24 }} />
+      <MaterialIcon codePoint={0xe237} />
       <span>{props.message ?? LOAD_FAILED_MESSAGE}</span>
       <IonButton size="small" onClick={props.onRetry} data-testid="load-retry">
         Retry

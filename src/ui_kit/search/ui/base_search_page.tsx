@@ -1,5 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from "@ionic/react";
-import { close } from "ionicons/icons";
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from "@ionic/react";
 import { type ReactNode, useState } from "react";
 import {
   type BaseSearchBloc,
@@ -13,7 +12,8 @@ import { DividedRows } from "../../list/ui/separated_list";
 import { type HolderType, useBloc } from "../../providers/ui/bloc_provider_widget";
 import { CentredErrorIcon } from "../../screen/ui/default_state_view";
 import { CentredLinesSpinner } from "../../theme/ui/adaptive_progress_indicator";
-import { platformBackIcon } from "../../theme/ui/material_glyphs";
+import { MaterialIcon } from "../../theme/ui/material_icon";
+import { PlatformBackIcon } from "../../theme/ui/platform_icons";
 
 export const SEARCH_STATE_NOT_IMPLEMENTED = "Non implemented state in Custom Search";
 
@@ -55,7 +55,7 @@ export function BaseSearchPage<T, B extends BaseSearchBloc<T>>(props: BaseSearch
               style={{ color: "#003d71" }}
               onClick={props.onBack}
             >
-              <IonIcon slot="icon-only" icon={platformBackIcon()} />
+              <PlatformBackIcon slot="icon-only" />
             </IonButton>
           </IonButtons>
           <form
@@ -89,7 +89,7 @@ export function BaseSearchPage<T, B extends BaseSearchBloc<T>>(props: BaseSearch
                 style={{ color: "rgba(0, 0, 0, 0.87)" }}
                 onClick={() => changed("")}
               >
-                <IonIcon slot="icon-only" icon={close} />
+                <MaterialIcon slot="icon-only" codePoint={0xe16a} />
               </IonButton>
             </IonButtons>
           ) : null}

@@ -1,8 +1,7 @@
-import { IonIcon } from "@ionic/react";
-import { chevronDown } from "ionicons/icons";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { currentAppPlatform, isIosPlatform } from "../../theme/app_platform";
 import { argbToCss } from "../../theme/colours";
+import { MaterialIcon } from "../../theme/ui/material_icon";
 import { initialExpanded, PANEL_ANIMATION_MS } from "../data/page_storage";
 import { usePageStorage } from "./page_storage_scope";
 
@@ -88,12 +87,12 @@ export function ExpandableSectionPanel(props: ExpandableSectionPanelProps) {
           >
             <span style={{ flex: 1, minWidth: 0 }}>{props.header}</span>
             {props.trailing ?? (
-              <IonIcon
-                icon={chevronDown}
-                data-testid="section-panel-arrow"
+              <MaterialIcon
+                codePoint={0xe246}
+                size={35}
+                color={argbToCss(accent)}
+                testId="section-panel-arrow"
                 style={{
-                  fontSize: 35,
-                  color: argbToCss(accent),
                   transform: `rotate(${open ? 0.5 : 0}turn)`,
                   transition: `transform ${PANEL_ANIMATION_MS}ms ${EASE_IN}`,
                 }}

@@ -1,11 +1,15 @@
-import { IonButton, IonIcon } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import {
+  type CSSProperties,
   createContext,
+  lazy,
   type ReactNode,
+  Suspense,
   useContext,
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import {
@@ -18,7 +22,7 @@ import {
   type WillPopGuard,
 } from "../../../platform/navigator";
 import { PageStorageScope } from "../../section_panel/ui/page_storage_scope";
-import { platformBackIcon } from "../../theme/ui/material_glyphs";
+import { PlatformBackIcon } from "../../theme/ui/platform_icons";
 
 /**
  * Above the root screens' guards (10) and the router (0), below the toolkit's menus and overlays
@@ -77,7 +81,7 @@ export function PageBackButton() {
   const page = usePage();
   return (
     <IonButton data-testid="page-back" aria-label="Back" onClick={() => void page.back()}>
-      <IonIcon slot="icon-only" icon={platformBackIcon()} />
+      <PlatformBackIcon slot="icon-only" />
     </IonButton>
   );
 }
@@ -92,14 +96,11 @@ function useRoutes(navigator: PageNavigator): readonly PageRoute<ReactNode>[] {
   );
 }
 
-function PageFrame(props: {
-  route: PageRoute<ReactNode>;
-  navigator: PageNavigator;
-  depth: number;
-  top: boolean;
-}) {
-  const { route, navigator } = props;
-  const handle = useMemo<PageHandle>(
+// The sheet's modal comes with the first page that is a sheet, not with the first screen.
+const SheetFrame = lazy(() => import("./sheet_frame"));
+
+function usePageHandle(route: PageRoute<ReactNode>, navigator: PageNavigator): PageHandle {
+  return useMemo<PageHandle>(
     () => ({
       routeId: route.id,
       navigator,
@@ -112,18 +113,83 @@ function PageFrame(props: {
     }),
     [route.id, navigator],
   );
+}
+
+function PageBody(props: {
+  route: PageRoute<ReactNode>;
+  handle: PageHandle;
+  style?: CSSProperties;
+  hidden?: boolean;
+}) {
   return (
-    <PageContext.Provider value={handle}>
+    <PageContext.Provider value={props.handle}>
       <div
         className="ion-page kit-page"
-        data-page-key={route.key}
-        aria-hidden={props.top ? undefined : true}
-        style={{ zIndex: 1000 + props.depth, background: "#ffffff" }}
+        data-page-key={props.route.key}
+        aria-hidden={props.hidden ? true : undefined}
+        style={{ background: "#ffffff", ...props.style }}
       >
-        <PageStorageScope>{route.page}</PageStorageScope>
+        <PageStorageScope>{props.route.page}</PageStorageScope>
       </div>
     </PageContext.Provider>
   );
+}
+
+function PageFrame(props: {
+  route: PageRoute<ReactNode>;
+  navigator: PageNavigator;
+  depth: number;
+  top: boolean;
+}) {
+  const handle = usePageHandle(props.route, props.navigator);
+  return (
+    <PageBody
+      route={props.route}
+      handle={handle}
+      hidden={!props.top}
+      style={{ zIndex: 1000 + props.depth }}
+    />
+  );
+}
+
+/** A page pushed as a sheet: it stays drawn while it slides away after it closed. */
+function SheetPage(props: {
+  route: PageRoute<ReactNode>;
+  navigator: PageNavigator;
+  open: boolean;
+  onGone: (routeId: number) => void;
+}) {
+  const { route, navigator } = props;
+  const handle = usePageHandle(route, navigator);
+  return (
+    <Suspense fallback={null}>
+      <SheetFrame
+        open={props.open}
+        mayLeave={() => navigator.maybePop()}
+        onGone={() => {
+          // Swept away before its page closed: it goes as the back gesture would take it.
+          if (navigator.routes.some((open) => open.id === route.id)) navigator.close(route.id);
+          props.onGone(route.id);
+        }}
+      >
+        <PageBody route={route} handle={handle} />
+      </SheetFrame>
+    </Suspense>
+  );
+}
+
+/** The sheets to draw: those open, and those closed that are still leaving the screen. */
+function useSheets(routes: readonly PageRoute<ReactNode>[]) {
+  const [drawn, setDrawn] = useState<readonly PageRoute<ReactNode>[]>([]);
+  const open = routes.filter((route) => route.presentation === "sheet");
+  const known = new Set(drawn.map((route) => route.id));
+  const added = open.filter((route) => !known.has(route.id));
+  if (added.length > 0) setDrawn([...drawn, ...added]);
+  const openIds = new Set(open.map((route) => route.id));
+  return {
+    sheets: drawn.map((route) => ({ route, open: openIds.has(route.id) })),
+    gone: (routeId: number) => setDrawn((current) => current.filter((route) => route.id !== routeId)),
+  };
 }
 
 /**
@@ -146,16 +212,17 @@ export function NavigatorOutlet(props: { navigator?: PageNavigator }) {
     return () => document.removeEventListener(BACK_BUTTON_EVENT, listener);
   }, [navigator]);
 
+  const { sheets, gone } = useSheets(routes);
+  const top = routes.at(-1);
   return (
     <NavigatorContext.Provider value={navigator}>
-      {routes.map((route, depth) => (
-        <PageFrame
-          key={route.id}
-          route={route}
-          navigator={navigator}
-          depth={depth}
-          top={depth === routes.length - 1}
-        />
+      {routes.map((route, depth) =>
+        route.presentation === "sheet" ? null : (
+          <PageFrame key={route.id} route={route} navigator={navigator} depth={depth} top={route === top} />
+        ),
+      )}
+      {sheets.map(({ route, open }) => (
+        <SheetPage key={route.id} route={route} navigator={navigator} open={open} onGone={gone} />
       ))}
     </NavigatorContext.Provider>
   );

@@ -1,7 +1,7 @@
-import { IonIcon } from "@ionic/react";
-import { checkbox, radioButtonOff, radioButtonOn, squareOutline } from "ionicons/icons";
 import { type ReactNode, useReducer } from "react";
-import { OptionType } from "../../options";
+import type { OptionType } from "../../options";
+import { optionMark } from "../../tiles/tile_rules";
+import { MarkIconView } from "../../tiles/ui/mark_icon";
 import type { QuantityItem } from "../data/quantity_item";
 import {
   applyTypedQuantity,
@@ -33,12 +33,6 @@ export interface RecordQuantityRowProps<T extends RecordRowItem> {
 
 const MARK_COLOUR = "#054d8b";
 const STEP_COLOUR = "#003d71";
-
-function markIcon(item: RecordRowItem): string | null {
-  if (item.optionType === OptionType.checkBox) return item.isSelected ? checkbox : squareOutline;
-  if (item.optionType === OptionType.radioButton) return item.isSelected ? radioButtonOn : radioButtonOff;
-  return null;
-}
 
 /** Closes the keyboard before a tap changes the row. */
 function dropFocus(): void {
@@ -117,7 +111,7 @@ export function QuantityStepper<T extends RecordRowItem>(props: {
 export function RecordQuantityRow<T extends RecordRowItem>(props: RecordQuantityRowProps<T>) {
   const { item } = props;
   const height = recordRowHeight(item);
-  const icon = markIcon(item);
+  const mark = optionMark(String(item.optionType ?? ""), item.isSelected);
   return (
     <div
       data-testid="record-row"
@@ -133,8 +127,7 @@ export function RecordQuantityRow<T extends RecordRowItem>(props: RecordQuantity
         }}
         style={{ width: 45, background: "transparent", border: "none", padding: 0 }}
       >
-        {/* A new element for each mark: ion-icon may draw a slower first load over a quick change. */}
-        {icon ? <IonIcon key={icon} icon={icon} style={{ color: MARK_COLOUR, fontSize: 24 }} /> : null}
+        {mark ? <MarkIconView mark={mark} selectedColor={MARK_COLOUR} unselectedColor={MARK_COLOUR} /> : null}
       </button>
       <div style={{ width: 6 }} />
       <div style={{ position: "relative", flex: 1, overflow: "hidden", minWidth: 0 }}>

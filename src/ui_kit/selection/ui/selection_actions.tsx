@@ -1,21 +1,26 @@
-import { IonButton, IonIcon } from "@ionic/react";
-import { filter, refresh, saveOutline, search } from "ionicons/icons";
+import { IonButton } from "@ionic/react";
 import { PlainText } from "../../ionic/ui/toolkit_children";
+import { MaterialIcon } from "../../theme/ui/material_icon";
 
 // The app-bar actions of the selection and picker screens.
 
 export function SearchAction(props: { onPress: () => void }) {
   return (
     <IonButton data-testid="action-search" aria-label="Search" onClick={props.onPress}>
-      <IonIcon slot="icon-only" icon={search} />
+      <MaterialIcon slot="icon-only" codePoint={0xe567} />
     </IonButton>
   );
 }
 
-export function SaveAction(props: { onPress: () => void }) {
+export function SaveAction(props: { onPress: () => void; className?: string }) {
   return (
-    <IonButton data-testid="action-save" aria-label="Save" onClick={props.onPress}>
-      <IonIcon slot="icon-only" icon={saveOutline} />
+    <IonButton
+      data-testid="action-save"
+      aria-label="Save"
+      className={props.className}
+      onClick={props.onPress}
+    >
+      <MaterialIcon slot="icon-only" codePoint={0xe550} />
     </IonButton>
   );
 }
@@ -31,7 +36,7 @@ export function ClearAction(props: { enabled: boolean; onPress: () => void }) {
       style={{ color: props.enabled ? "#ffffff" : "rgba(255, 255, 255, 0.5)", opacity: 1 }}
       onClick={props.onPress}
     >
-      <IonIcon slot="icon-only" icon={refresh} style={{ transform: "scaleX(-1)" }} />
+      <MaterialIcon slot="icon-only" codePoint={0xe514} turn="mirrored" />
     </IonButton>
   );
 }
@@ -44,7 +49,7 @@ export function CategoryFilterAction(props: { onPress: () => void }) {
       style={{ color: "#ffffff" }}
       onClick={props.onPress}
     >
-      <IonIcon slot="icon-only" icon={filter} />
+      <MaterialIcon slot="icon-only" codePoint={0xe280} />
     </IonButton>
   );
 }

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { IonApp } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { saveOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { MemoryNavigator } from "../../../platform/navigator";
@@ -64,7 +63,7 @@ describe("single-choice screen", () => {
       }),
     );
     const save = screen.getByTestId("action-save");
-    expect(save.querySelector("ion-icon")?.getAttribute("icon")).toBe(saveOutline);
+    expect(save.querySelector(".material-icon")?.getAttribute("data-icon")).toBe("save");
     fireEvent.click(save);
     expect(titles(await result)).toEqual(["Boiler"]);
   });
@@ -117,7 +116,7 @@ describe("single-choice screen", () => {
     fireEvent.click(screen.getByTestId("search-back"));
     await waitFor(() => expect(navigator.routes).toHaveLength(1));
     const save = screen.getByTestId("action-save");
-    expect(save.querySelector("ion-icon")?.getAttribute("icon")).toBe(saveOutline);
+    expect(save.querySelector(".material-icon")?.getAttribute("data-icon")).toBe("save");
     fireEvent.click(save);
     expect(titles(await result)).toEqual(["Boiler"]);
   });

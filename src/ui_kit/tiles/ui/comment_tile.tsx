@@ -1,8 +1,9 @@
-import { IonButton, IonIcon, IonItem, IonLabel } from "@ionic/react";
-import { ellipsisHorizontal, ellipsisVertical } from "ionicons/icons";
+import { IonButton, IonItem, IonLabel } from "@ionic/react";
 import { iconFromName } from "../../../icon_font/icon_from_name";
 import { FontIcon } from "../../../icon_font/ui/font_icon";
-import { type AppPlatform, currentAppPlatform, isIosPlatform } from "../../theme/app_platform";
+import { type AppPlatform, currentAppPlatform } from "../../theme/app_platform";
+import { platformMoreCodePoint } from "../../theme/platform_glyphs";
+import { MaterialIcon } from "../../theme/ui/material_icon";
 import { commentPhotoAddress } from "../comment_photo";
 import { formatDateForUser, type UserDateFormats } from "../format_date_for_user";
 import { InitialsAvatar, PhotoAvatar } from "./initials_avatar";
@@ -35,7 +36,7 @@ export function CommentTile(props: {
 }) {
   const { comment, context } = props;
   const photo = commentPhotoAddress(comment.photoFileName, context);
-  const ios = isIosPlatform(props.platform ?? currentAppPlatform());
+  const platform = props.platform ?? currentAppPlatform();
   return (
     <IonItem button detail={false} onClick={props.onTap} lines="full">
       <div slot="start" style={{ alignSelf: "flex-start", marginTop: 10 }}>
@@ -66,7 +67,7 @@ export function CommentTile(props: {
                 props.onMore();
               }}
             >
-              <IonIcon slot="icon-only" icon={ios ? ellipsisHorizontal : ellipsisVertical} />
+              <MaterialIcon slot="icon-only" codePoint={platformMoreCodePoint(platform)} />
             </IonButton>
           ) : null}
         </div>

@@ -1,20 +1,29 @@
 import { IonItem, IonLabel } from "@ionic/react";
+import type { CSSProperties } from "react";
 import { PlainText } from "../../ionic/ui/toolkit_children";
 import { childrenBadge, nestedOptionMark, optionMark } from "../tile_rules";
 import { MarkIconView } from "./mark_icon";
 import { twoLines } from "./two_lines";
 
-/** A choice of the selection screens with its box or radio mark. */
+const OPTION_ROW_HEIGHT = { "--min-height": "56px" } as CSSProperties;
+
+/** A choice of the selection screens, 56 high, with its box or radio mark in the dark blue. */
 export function OptionItemRow(props: {
   item: { title: string; isSelected: boolean; optionType: string };
   onTap: () => void;
 }) {
   const mark = optionMark(props.item.optionType, props.item.isSelected);
   return (
-    <IonItem button detail={false} onClick={props.onTap}>
+    <IonItem
+      button
+      detail={false}
+      onClick={props.onTap}
+      style={OPTION_ROW_HEIGHT}
+      data-testid="option-item-row"
+    >
       {mark ? (
         <div slot="start">
-          <MarkIconView mark={mark} selectedColor="#054d8b" unselectedColor="#8e8e93" />
+          <MarkIconView mark={mark} selectedColor="#054d8b" unselectedColor="#054d8b" />
         </div>
       ) : null}
       <IonLabel style={twoLines}>

@@ -1,5 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonIcon, IonPage, IonToolbar } from "@ionic/react";
-import { add } from "ionicons/icons";
+import { IonButton, IonButtons, IonContent, IonPage, IonToolbar } from "@ionic/react";
 import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import { filter } from "rxjs";
 import { ReloadListEvent } from "../../../foundation/bloc";
@@ -16,7 +15,8 @@ import { BaseListScaffold } from "../../../ui_kit/list/ui/base_list_scaffold";
 import { BlocProviderWidget, useBloc } from "../../../ui_kit/providers/ui/bloc_provider_widget";
 import { DefaultAppBar } from "../../../ui_kit/screen/ui/default_app_bar";
 import { usePage } from "../../../ui_kit/selection/ui/navigator_outlet";
-import { platformBackIcon } from "../../../ui_kit/theme/ui/material_glyphs";
+import { MaterialIcon } from "../../../ui_kit/theme/ui/material_icon";
+import { PlatformBackIcon } from "../../../ui_kit/theme/ui/platform_icons";
 import { WorkOrderLinkRow } from "../../../ui_kit/tiles/ui/record_rows";
 import type { WorkOrderLinkItem } from "../../bloc";
 import {
@@ -101,7 +101,7 @@ export function InspectionItemLinksPage(props: { linkRecords?: unknown }) {
     <IonToolbar color="primary" data-testid="selection-bar">
       <IonButtons slot="start">
         <IonButton aria-label="Back" data-testid="selection-back" onClick={() => bloc.clearSelection()}>
-          <IonIcon slot="icon-only" icon={platformBackIcon()} />
+          <PlatformBackIcon slot="icon-only" />
         </IonButton>
       </IonButtons>
       <IonButtons slot="end">
@@ -125,7 +125,7 @@ export function InspectionItemLinksPage(props: { linkRecords?: unknown }) {
         style={{ ["--background" as string]: "#003d71" }}
         onClick={() => model.onAdd(props.linkRecords)}
       >
-        <IonIcon icon={add} style={{ color: "#ffffff" }} />
+        <MaterialIcon codePoint={0xe047} color="#ffffff" />
       </IonFabButton>
     </IonFab>
   ) : undefined;

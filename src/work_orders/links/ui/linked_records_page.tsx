@@ -1,5 +1,4 @@
-import { IonButton, IonButtons, IonIcon, IonToolbar } from "@ionic/react";
-import { add } from "ionicons/icons";
+import { IonButton, IonButtons, IonToolbar } from "@ionic/react";
 import { type ReactNode, useMemo, useSyncExternalStore } from "react";
 import { SolidIconData } from "../../../icon_font/icon_data";
 import { FontIcon } from "../../../icon_font/ui";
@@ -10,7 +9,8 @@ import { IonFab, IonFabButton } from "../../../ui_kit/ionic/ui/late_ionic_compon
 import { BaseListScaffold } from "../../../ui_kit/list/ui/base_list_scaffold";
 import { BlocProviderWidget, useBloc } from "../../../ui_kit/providers/ui/bloc_provider_widget";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
-import { platformBackIcon } from "../../../ui_kit/theme/ui/material_glyphs";
+import { MaterialIcon } from "../../../ui_kit/theme/ui/material_icon";
+import { PlatformBackIcon } from "../../../ui_kit/theme/ui/platform_icons";
 import type { WorkOrderLinkItem } from "../../bloc";
 import { LinkedRecordsBloc } from "../bloc/linked_records_bloc";
 import { LinkedRecordsNoticeState } from "../bloc/linked_records_events";
@@ -59,7 +59,7 @@ function SelectionBar(props: { bloc: LinkedRecordsBloc; offer: UnlinkUndoOffer }
     <IonToolbar color="primary">
       <IonButtons slot="start">
         <IonButton aria-label="Back" data-testid="selection-back" onClick={() => props.bloc.clearSelection()}>
-          <IonIcon slot="icon-only" icon={platformBackIcon()} />
+          <PlatformBackIcon slot="icon-only" />
         </IonButton>
       </IonButtons>
       <IonButtons slot="end">
@@ -103,7 +103,7 @@ export function LinkedRecordsPage(props: { canLink: boolean }) {
         style={{ ["--background" as string]: "#003d71" }}
         onClick={() => void onAddTapped()}
       >
-        <IonIcon icon={add} style={{ color: "#ffffff" }} />
+        <MaterialIcon codePoint={0xe047} color="#ffffff" />
       </IonFabButton>
     </IonFab>
   ) : undefined;
@@ -126,9 +126,11 @@ export function LinkedRecordsPage(props: { canLink: boolean }) {
       }}
       buildOtherState={(state) =>
         state instanceof LinkedRecordsNoticeState ? (
-          <p data-testid="linked-records-notice" style={{ textAlign: "center", margin: "32px 16px 16px" }}>
-            {state.text}
-          </p>
+          <div className="kit-centred">
+            <p data-testid="linked-records-notice" style={{ textAlign: "center", margin: "0 16px 16px" }}>
+              {state.text}
+            </p>
+          </div>
         ) : null
       }
       buildRow={(state, index) => {

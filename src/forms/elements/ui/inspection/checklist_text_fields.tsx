@@ -68,7 +68,13 @@ function TypedItemField({
           {reading ? (
             <IonInput ref={input} {...common} {...keyboardAttributes("decimalNumber")} maxlength={20} />
           ) : (
-            <IonTextarea ref={input} {...common} className="checklist-capture" rows={1} autoGrow />
+            <IonTextarea
+              ref={input}
+              {...common}
+              className="checklist-capture growing-text"
+              rows={1}
+              autoGrow
+            />
           )}
         </div>
       </div>
