@@ -36,7 +36,7 @@ import { LocationAccountList } from "../locations_sections/data/location_section
 import { MaterialRepository } from "../materials/data/material_repository";
 import { openMaterialTestEnv } from "../materials/data/material_test_env";
 import { MemoryIpDetails } from "../platform/ip_details";
-import type { PreferencesPort, PreferenceValue } from "../platform/preferences";
+import { MemoryPreferences } from "../platform/preferences";
 import { PMRepository } from "../preventive_maintenance/data/pm_repository";
 import { openPMTestEnv } from "../preventive_maintenance/data/pm_test_env";
 import { LoginRepository } from "../session/login_repository";
@@ -54,24 +54,6 @@ import { workOrderSyncPort } from "./default_sync_modules";
 const technician = DEMO_ACCOUNT.users[0];
 const supervisor = demoUserByName("super.demo") as DemoUser;
 const administrator = demoUserByName("admin.demo") as DemoUser;
-
-/** Preferences whose every key the test can read back, to see that no mark moved. */
-class ListedPreferences implements PreferencesPort {
-  readonly values = new Map<string, PreferenceValue>();
-  async load(): Promise<void> {}
-  get(key: string): PreferenceValue | undefined {
-    return this.values.get(key);
-  }
-  has(key: string): boolean {
-    return this.values.has(key);
-  }
-  async set(key: string, value: PreferenceValue): Promise<void> {
-    this.values.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-}
 
 /** The first user's copy of what the service sent: what must never be found on the device. */
 const FIRST_USERS_COPY = "the first user's copy";
@@ -149,7 +131,7 @@ async function signIn(user: DemoUser): Promise<void> {
 }
 
 /** Everything the work could have written: every document, the tables it fills, every preference. */
-async function deviceState(preferences: ListedPreferences, tables: readonly string[]) {
+async function deviceState(preferences: MemoryPreferences, tables: readonly string[]) {
   const documents = await DocumentStoreManager.instance.runQuery(
     fromAppDatabase(QueryBuilder.select(SelectResult.expression(Meta.id).as("id"), SelectResult.all())),
   );
@@ -157,7 +139,7 @@ async function deviceState(preferences: ListedPreferences, tables: readonly stri
   for (const table of tables) {
     rows[table] = await (await SqliteHelper.instance.database).all(`SELECT * FROM "${table}" ORDER BY rowid`);
   }
-  return { documents, rows, preferences: Object.fromEntries(preferences.values) };
+  return { documents, rows, preferences: preferences.entries() };
 }
 
 interface Bed {
@@ -397,8 +379,8 @@ afterEach(async () => {
   opened = null;
 });
 
-async function startSignedInAs(user: DemoUser): Promise<ListedPreferences> {
-  const preferences = new ListedPreferences();
+async function startSignedInAs(user: DemoUser): Promise<MemoryPreferences> {
+  const preferences = new MemoryPreferences();
   await initPreferences(preferences);
   await signIn(user);
   return preferences;

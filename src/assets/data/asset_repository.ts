@@ -93,16 +93,7 @@ export class AssetRepository {
     serverId: string | null,
     gate: WriteGate,
   ) {
-    const documents = this.deps.documents.in(gate);
-    return changeWorkOrderLinks(
-      this.deps,
-      documents,
-      this.queryBuilder,
-      assets,
-      workOrderUniqueId,
-      serverId,
-      true,
-    );
+    return this.changeWorkOrderLinks(assets, workOrderUniqueId, serverId, gate, true);
   }
 
   unlinkWorkOrderFromAssets(
@@ -110,6 +101,16 @@ export class AssetRepository {
     workOrderUniqueId: string,
     serverId: string | null,
     gate: WriteGate,
+  ) {
+    return this.changeWorkOrderLinks(assets, workOrderUniqueId, serverId, gate, false);
+  }
+
+  private changeWorkOrderLinks(
+    assets: JsonMap[] | null,
+    workOrderUniqueId: string,
+    serverId: string | null,
+    gate: WriteGate,
+    linked: boolean,
   ) {
     const documents = this.deps.documents.in(gate);
     return changeWorkOrderLinks(
@@ -119,7 +120,7 @@ export class AssetRepository {
       assets,
       workOrderUniqueId,
       serverId,
-      false,
+      linked,
     );
   }
 

@@ -25,4 +25,9 @@ export class MemoryPreferences implements PreferencesPort {
   async remove(key: string): Promise<void> {
     this.values.delete(key);
   }
+
+  /** Every key and its value, as they stand. */
+  entries(): Record<string, PreferenceValue> {
+    return Object.fromEntries(this.values);
+  }
 }
