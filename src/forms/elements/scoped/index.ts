@@ -1,5 +1,6 @@
 // The default fields whose choices depend on the record's facility, location or department, and
 // the rules by which they follow each other.
+export { CompletedDateFollower } from "./completed_date_follower";
 export {
   buildCompletedByElement,
   buildFacilityElement,
