@@ -17,19 +17,25 @@ const topPage = (page: Page) => page.locator(".kit-page").last();
 const pageOf = (page: Page, key: string) => page.locator(`.kit-page[data-page-key="${key}"]`).last();
 const fieldOf = (scope: Locator, id: string) => scope.getByTestId(`field-${id}`);
 const textOf = (field: Locator) => field.locator("input, textarea").first().inputValue();
-const isLocked = (field: Locator) =>
-  field.evaluate((node) => node.classList.contains("form-field-locked"));
+const isLocked = (field: Locator) => field.evaluate((node) => node.classList.contains("form-field-locked"));
 // Closed alerts stay in the page: the newest one is the alert on screen.
 const alertOf = (page: Page) => page.locator("ion-alert").last();
 
-/** In the picker that `open` pushes, taps the titles and saves the choice. */
-async function chooseIn(page: Page, open: () => Promise<void>, titles: string[]): Promise<void> {
+/** In the picker that `open` pushes, taps the titles (or runs `choose`) and saves the choice. */
+async function chooseIn(
+  page: Page,
+  open: () => Promise<void>,
+  titles: string[],
+  choose?: (picker: Locator) => Promise<void>,
+): Promise<void> {
   const pages = page.locator(".kit-page");
   const before = await pages.count();
   await open();
   await expect.poll(() => pages.count()).toBe(before + 1);
   const picker = topPage(page);
-  for (const title of titles) await picker.getByText(title, { exact: true }).click();
+  // A nested picker also names its chosen nodes above the list: the row is the last one.
+  for (const title of titles) await picker.getByText(title, { exact: true }).last().click();
+  await choose?.(picker);
   await picker.getByTestId("action-save").click();
   await expect.poll(() => pages.count()).toBe(before);
 }
@@ -77,7 +83,171 @@ async function laborRowOfTomas(page: Page, url: string): Promise<Locator> {
 const pickPerson = (page: Page, editor: Locator, name: string) =>
   chooseIn(page, () => fieldOf(editor, "assigned_to").click(), [name]);
 
+/** A PM of the PMs tab's first page, opened from its row. */
+async function openPM(page: Page, url: string, number: string): Promise<Locator> {
+  await page.goto(`${url}/Dashboard`);
+  await page.getByTestId("home-tab-PMs").click({ timeout: 60_000 });
+  const row = page
+    .getByTestId("pm-row")
+    .filter({ has: page.getByTestId("pm-no").getByText(number, { exact: true }) });
+  await row.click({ timeout: 30_000 });
+  const record = page.getByTestId("pm-record-page");
+  await record.getByTestId("form-body").waitFor({ timeout: 30_000 });
+  return record;
+}
+
+/** Work order 1047 of the tower moved to Riverside Plant, once its change is confirmed. */
+async function movedToPlant(page: Page, url: string, before?: (record: Locator) => Promise<void>) {
+  const record = await openWorkOrder(page, url, "1047");
+  await before?.(record);
+  await pick(page, fieldOf(record, "facility"), "Riverside Plant");
+  await alertOf(page)
+    .getByText("Are you sure you want to change facility? The dependent data will be lost.")
+    .waitFor();
+  await alertOf(page).locator("button", { hasText: "Change" }).click();
+  await expect.poll(() => textOf(fieldOf(record, "facility"))).toBe("Riverside Plant");
+  return record;
+}
+
+/** Whether a people field holds anyone: an empty one draws its empty box. */
+const holdsPeople = async (field: Locator) => (await field.getByTestId("people-summary").count()) > 0;
+
+/** A demo asset from More > Assets, found through the list's search. */
+async function openAsset(page: Page, url: string, name: string): Promise<Locator> {
+  await page.goto(`${url}/Dashboard`);
+  await page.getByTestId("home-tab-More").click({ timeout: 60_000 });
+  await page.getByTestId("more-entry-Assets").click();
+  const list = pageOf(page, "Asset");
+  const rows = list.getByTestId("asset-row");
+  await rows.first().waitFor({ timeout: 60_000 });
+  await page.getByText("Please Wait....").waitFor({ state: "hidden", timeout: 20_000 });
+  await list.getByTestId("search-action").click();
+  await list.getByTestId("search-app-bar").locator("input").fill(name);
+  await expect.poll(() => rows.count()).toBe(1);
+  await rows.click();
+  const record = pageOf(page, "asset_record");
+  await record.getByTestId("form-body").waitFor({ timeout: 30_000 });
+  return record;
+}
+
 const CASES: Partial<Record<FieldReactionId, ReactionCase>> = {
+  "facility-department": {
+    role: "super.demo",
+    async run(page, url) {
+      // Chiller 1 stands in Riverside Plant; HVAC is a department of the plant alone.
+      const record = await openAsset(page, url, "Chiller 1");
+      await pick(page, fieldOf(record, "department"), "HVAC");
+      await expect.poll(() => textOf(fieldOf(record, "department"))).toBe("HVAC");
+      await pick(page, fieldOf(record, "facility"), "Harbourside Tower");
+      await alertOf(page).locator("button", { hasText: "Change" }).click();
+      await expect.poll(() => textOf(fieldOf(record, "facility"))).toBe("Harbourside Tower, Riverside Plant");
+      await expect.poll(() => textOf(fieldOf(record, "department"))).toBe("");
+    },
+  },
+  "location-section": {
+    role: "super.demo",
+    async run(page, url) {
+      // A work order of the tower's lobby and its Level 1; the Plant Room links only the Basement.
+      const record = await openWorkOrder(page, url, "1047");
+      await expect.poll(() => textOf(fieldOf(record, "section"))).toBe("Level 1");
+      await pick(page, fieldOf(record, "location"), "Plant Room");
+      await expect.poll(() => textOf(fieldOf(record, "section"))).toBe("");
+      await fieldOf(record, "section").getByTestId("choice-field").click();
+      const picker = topPage(page);
+      await picker.getByText("Basement", { exact: true }).waitFor();
+      expect(await picker.getByText("Level 1", { exact: true }).count()).toBe(0);
+    },
+  },
+  "inspection-facility-choices": {
+    role: "super.demo",
+    async run(page, url) {
+      await page.goto(`${url}/Dashboard`);
+      await page.getByTestId("home-tab-InspectionQueue").click({ timeout: 60_000 });
+      await page
+        .getByTestId("inspection-row")
+        .filter({ has: page.getByTestId("inspection-no").getByText("2060", { exact: true }) })
+        .click({ timeout: 30_000 });
+      const category = page.getByTestId("field-inspection_category");
+      await category.waitFor({ timeout: 30_000 });
+      await chooseIn(page, () => category.getByTestId("choice-field").click(), []);
+      await chooseIn(page, () => page.getByTestId("field-priority").getByTestId("choice-field").click(), []);
+      expect(await page.getByText("Please select facility").count()).toBe(0);
+    },
+  },
+  "facility-grids": {
+    role: "super.demo",
+    async run(page, url) {
+      const record = await movedToPlant(page, url, async (opened) => {
+        await opened.getByTestId("section-associated_labor").getByTestId("grid-add-row").click();
+        const editor = pageOf(page, "grid_row_editor");
+        await pick(page, fieldOf(editor, "department_labor"), "Maintenance");
+        await typeInto(fieldOf(editor, "hours"), "1");
+        await editor.getByTestId("action-save").click();
+        await editor.waitFor({ state: "detached" });
+        await expect
+          .poll(() => opened.getByTestId("grid-associated_labor").getByTestId("grid-row-card").count())
+          .toBe(1);
+      });
+      await expect
+        .poll(() => record.getByTestId("grid-associated_labor").getByTestId("grid-row-card").count())
+        .toBe(0);
+      await record.getByTestId("section-associated_assets").getByTestId("grid-add-row").click();
+      const picker = pageOf(page, "select_existing");
+      await picker.getByText("Fire Pump 1").waitFor();
+      expect(await picker.getByText("Elevator 1").count()).toBe(0);
+    },
+  },
+  "completed-date-completed-by": {
+    role: "super.demo",
+    async run(page, url) {
+      // A Due PM of the tower: no completed date yet.
+      const record = await openPM(page, url, "5033");
+      const completedBy = fieldOf(record, "completed_by");
+      await expect.poll(() => isLocked(completedBy)).toBe(true);
+      await pickNow(page, fieldOf(record, "completed"));
+      await expect.poll(() => isLocked(completedBy)).toBe(false);
+      await pick(page, completedBy, "Amara Okafor");
+      await expect.poll(() => textOf(completedBy)).toBe("Amara Okafor");
+      await fieldOf(record, "completed").getByTestId("date-time-clear").click();
+      await expect.poll(() => isLocked(completedBy)).toBe(true);
+      expect(await textOf(completedBy)).toBe("");
+    },
+  },
+  "facility-single-choices": {
+    role: "super.demo",
+    async run(page, url) {
+      const record = await movedToPlant(page, url, async (opened) => {
+        expect([
+          await textOf(fieldOf(opened, "priority")),
+          await textOf(fieldOf(opened, "request_type")),
+        ]).toEqual(["High", "Repair"]);
+      });
+      await expect.poll(() => textOf(fieldOf(record, "priority"))).toBe("");
+      expect(await textOf(fieldOf(record, "request_type"))).toBe("");
+    },
+  },
+  "facility-location-section": {
+    role: "super.demo",
+    async run(page, url) {
+      const record = await movedToPlant(page, url, async (opened) => {
+        expect([await textOf(fieldOf(opened, "location")), await textOf(fieldOf(opened, "section"))]).toEqual(
+          ["Harbourside Tower Lobby", "Level 1"],
+        );
+      });
+      await expect.poll(() => textOf(fieldOf(record, "location"))).toBe("");
+      await expect.poll(() => textOf(fieldOf(record, "section"))).toBe("");
+    },
+  },
+  "facility-people": {
+    role: "super.demo",
+    async run(page, url) {
+      const record = await movedToPlant(page, url, async (opened) => {
+        await expect.poll(() => holdsPeople(fieldOf(opened, "assigned_to"))).toBe(true);
+      });
+      await expect.poll(() => holdsPeople(fieldOf(record, "assigned_to"))).toBe(false);
+    },
+  },
+
   "priority-required-by": {
     role: "tech.demo",
     async run(page, url) {
@@ -89,20 +259,36 @@ const CASES: Partial<Record<FieldReactionId, ReactionCase>> = {
     },
   },
   "labor-department": {
-    role: "tech.demo",
+    role: "super.demo",
     async run(page, url) {
+      // The work order's asset is offered to a row without a department; a department empties it.
       const record = await openWorkOrder(page, url, "1047");
+      await chooseIn(
+        page,
+        () => record.getByTestId("section-associated_assets").getByTestId("grid-add-row").click(),
+        [],
+        async (picker) => {
+          await picker
+            .getByTestId("record-row")
+            .filter({ hasText: "Elevator 1" })
+            .getByTestId("record-mark")
+            .click();
+        },
+      );
       await record.getByTestId("section-associated_labor").getByTestId("grid-add-row").click();
       const editor = pageOf(page, "grid_row_editor");
       await fieldOf(editor, "assigned_to").click();
       await alertOf(page).getByText("Please select department first.").waitFor();
       await alertOf(page).locator("button", { hasText: "OK" }).click();
+      await pick(page, fieldOf(editor, "asset"), "Elevator 1");
+      await expect.poll(() => textOf(fieldOf(editor, "asset"))).toBe("Elevator 1");
       await pick(page, fieldOf(editor, "department_labor"), "Maintenance");
+      await expect.poll(() => textOf(fieldOf(editor, "asset"))).toBe("");
       await pickPerson(page, editor, "Tomas Reyes");
       const people = fieldOf(editor, "assigned_to").getByTestId("people-choice");
-      await expect.poll(() => people.evaluateAll((nodes) => nodes.map((node) => node.dataset.name))).toEqual([
-        "Tomas Reyes",
-      ]);
+      await expect
+        .poll(() => people.evaluateAll((nodes) => nodes.map((node) => node.dataset.name)))
+        .toEqual(["Tomas Reyes"]);
       await pick(page, fieldOf(editor, "department_labor"), "Electrical");
       await alertOf(page).locator("button", { hasText: "Change" }).click();
       await expect.poll(() => people.count()).toBe(0);
@@ -140,15 +326,15 @@ const CASES: Partial<Record<FieldReactionId, ReactionCase>> = {
       await expect.poll(() => textOf(fieldOf(editor, "cost"))).toBe("84");
       await pick(page, fieldOf(editor, "pay_rate"), "Flat");
       const locked = ["hours", "minute", "in_time", "out_time"];
-      for (const id of locked) await expect.poll(() => isLocked(fieldOf(editor, id)), { message: id }).toBe(true);
-      expect(await Promise.all(["hours", "minute", "cost"].map((id) => textOf(fieldOf(editor, id))))).toEqual([
-        "",
-        "",
-        "",
-      ]);
+      for (const id of locked)
+        await expect.poll(() => isLocked(fieldOf(editor, id)), { message: id }).toBe(true);
+      expect(await Promise.all(["hours", "minute", "cost"].map((id) => textOf(fieldOf(editor, id))))).toEqual(
+        ["", "", ""],
+      );
       await typeInto(fieldOf(editor, "cost"), "150");
       await pick(page, fieldOf(editor, "pay_rate"), "Hourly");
-      for (const id of locked) await expect.poll(() => isLocked(fieldOf(editor, id)), { message: id }).toBe(false);
+      for (const id of locked)
+        await expect.poll(() => isLocked(fieldOf(editor, id)), { message: id }).toBe(false);
       await typeInto(fieldOf(editor, "hours"), "1");
       await typeInto(fieldOf(editor, "minute"), "30");
       await expect.poll(() => textOf(fieldOf(editor, "cost"))).toBe("63");

@@ -48,15 +48,16 @@ export const FIELD_REACTIONS = [
     id: "facility-people",
     publisher: "facility",
     signal: "facilitySelection",
-    followers: "assigned to, requested by",
-    reaction: "scoped to the chosen facilities; emptied when they change",
+    followers: "people fields",
+    reaction: "offer the chosen facilities' people; another facility empties them",
   },
   {
     id: "facility-grids",
     publisher: "facility",
     signal: "facilitySelection, firstSelectedOptionStream",
     followers: "grids",
-    reaction: "scope their rows and Select Existing by the facilities; labor and expense rows go with another facility",
+    reaction:
+      "scope their rows and Select Existing by the facilities; labor and expense rows go with another facility",
   },
   {
     id: "facility-approval-chains",

@@ -11,6 +11,7 @@ export {
   FacilityMultiSelectElement,
   PriorityElement,
 } from "./facility_elements";
+export { heldFacilities } from "./held_facilities";
 export {
   buildDepartmentPickerElement,
   buildLocationPickerElement,

@@ -8,7 +8,11 @@ import { NestedOption, type OptionItem, OptionType } from "../../../ui_kit/optio
 import type { FormElement, GridRowForm } from "../../core";
 import { NestedPickerElement, OptionListElement } from "../../elements";
 import { AssetOptionItem } from "../data/associated_records/row_choice_sources";
-import { LaborAssetElement, PayRateElement, PayTypeElement } from "../data/row_elements/single_choice_elements";
+import {
+  LaborAssetElement,
+  PayRateElement,
+  PayTypeElement,
+} from "../data/row_elements/single_choice_elements";
 import {
   ExpenseTypeElement,
   LaborDepartmentElement,
