@@ -357,8 +357,8 @@ describe("a queue of work orders made on the device alone (no service id yet)", 
     env = await openWorkOrderTestEnv({ workOrders: 0 });
     env.saveFilter();
     await storeWorkOrders(env, [
-      localWorkOrder("1700000000001", { id: undefined, is_sync: 1 }),
-      localWorkOrder("1700000000002", { id: undefined, is_sync: 1 }),
+      localWorkOrder("1700000000001", { id: null, is_sync: 1 }),
+      localWorkOrder("1700000000002", { id: null, is_sync: 1 }),
     ]);
   });
 
