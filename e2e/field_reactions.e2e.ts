@@ -130,7 +130,7 @@ async function openAsset(page: Page, url: string, name: string): Promise<Locator
   return record;
 }
 
-const CASES: Partial<Record<FieldReactionId, ReactionCase>> = {
+const CASES: Record<FieldReactionId, ReactionCase> = {
   "facility-department": {
     role: "super.demo",
     async run(page, url) {
@@ -172,6 +172,31 @@ const CASES: Partial<Record<FieldReactionId, ReactionCase>> = {
       await chooseIn(page, () => category.getByTestId("choice-field").click(), []);
       await chooseIn(page, () => page.getByTestId("field-priority").getByTestId("choice-field").click(), []);
       expect(await page.getByText("Please select facility").count()).toBe(0);
+    },
+  },
+  "facility-approval-chains": {
+    role: "super.demo",
+    async run(page, url) {
+      // "Contractor spend" serves the tower, "Shutdown sign-off" the plant.
+      const offered = async (record: Locator) => {
+        const pages = page.locator(".kit-page");
+        const before = await pages.count();
+        await record.getByTestId("chain-picker").click();
+        await expect.poll(() => pages.count()).toBe(before + 1);
+        const picker = topPage(page);
+        await picker.getByTestId("selection-list").waitFor();
+        const names = ["Contractor spend", "Shutdown sign-off"];
+        const shown = [];
+        for (const name of names)
+          if ((await picker.getByText(name, { exact: true }).count()) > 0) shown.push(name);
+        await picker.getByTestId("page-back").click();
+        await expect.poll(() => pages.count()).toBe(before);
+        return shown;
+      };
+      const record = await movedToPlant(page, url, async (opened) => {
+        expect(await offered(opened)).toEqual(["Contractor spend"]);
+      });
+      expect(await offered(record)).toEqual(["Shutdown sign-off"]);
     },
   },
   "facility-grids": {
@@ -379,7 +404,7 @@ const CASES: Partial<Record<FieldReactionId, ReactionCase>> = {
   },
 };
 
-const reactionsOf = (role: Role) => FIELD_REACTIONS.filter((reaction) => CASES[reaction.id]?.role === role);
+const reactionsOf = (role: Role) => FIELD_REACTIONS.filter((reaction) => CASES[reaction.id].role === role);
 
 for (const role of ["tech.demo", "super.demo"] as const) {
   describe(`the fields that follow each other, as ${role}`, () => {
@@ -392,12 +417,7 @@ for (const role of ["tech.demo", "super.demo"] as const) {
     });
 
     it.each(reactionsOf(role))("$publisher -> $followers: $reaction", async (reaction) => {
-      try {
-        await CASES[reaction.id]?.run(phone.page, phone.standin.url);
-      } catch (e) {
-        await phone.page.screenshot({ path: `/tmp/shots/fail-${reaction.id}.png` });
-        throw e;
-      }
+      await CASES[reaction.id].run(phone.page, phone.standin.url);
       expect(phone.errors).toEqual([]);
     });
   });
