@@ -242,10 +242,11 @@ const CASES: Record<FieldReactionId, ReactionCase> = {
     role: "super.demo",
     async run(page, url) {
       const record = await movedToPlant(page, url, async (opened) => {
-        expect([
+        const shown = async () => [
           await textOf(fieldOf(opened, "priority")),
           await textOf(fieldOf(opened, "request_type")),
-        ]).toEqual(["High", "Repair"]);
+        ];
+        await expect.poll(shown).toEqual(["High", "Repair"]);
       });
       await expect.poll(() => textOf(fieldOf(record, "priority"))).toBe("");
       expect(await textOf(fieldOf(record, "request_type"))).toBe("");
@@ -255,9 +256,11 @@ const CASES: Record<FieldReactionId, ReactionCase> = {
     role: "super.demo",
     async run(page, url) {
       const record = await movedToPlant(page, url, async (opened) => {
-        expect([await textOf(fieldOf(opened, "location")), await textOf(fieldOf(opened, "section"))]).toEqual(
-          ["Harbourside Tower Lobby", "Level 1"],
-        );
+        const shown = async () => [
+          await textOf(fieldOf(opened, "location")),
+          await textOf(fieldOf(opened, "section")),
+        ];
+        await expect.poll(shown).toEqual(["Harbourside Tower Lobby", "Level 1"]);
       });
       await expect.poll(() => textOf(fieldOf(record, "location"))).toBe("");
       await expect.poll(() => textOf(fieldOf(record, "section"))).toBe("");
