@@ -449,4 +449,26 @@ describe("the inspection queue and an item's linked work orders, as a supervisor
     }
     expect(errors).toEqual([]);
   });
+  it("opens the photo kept with inspection 2060's guards item, from the file the service holds", async () => {
+    await page.goto(`${standin.url}/Dashboard`);
+    await page.getByTestId("home-tab-InspectionQueue").click({ timeout: 60_000 });
+    await page.getByTestId("search-action").click();
+    await page.locator("[data-testid=search-app-bar] input").fill("2060");
+    await rows(page)
+      .filter({ has: page.getByTestId("inspection-no").getByText("2060", { exact: true }) })
+      .click({ timeout: 30_000 });
+    const record = topPage(page, "inspection_record");
+    await record.getByTestId("record-tabs").locator("ion-segment-button", { hasText: "DETAILS" }).click();
+    const photo = record
+      .getByTestId("field-it-check")
+      .filter({ has: page.getByTestId("item-files") })
+      .getByTestId("item-file-tile");
+    await photo.click({ timeout: 30_000 });
+    const picture = page.locator(".media-overlay img");
+    await picture.waitFor({ timeout: 20_000 });
+    await expect.poll(() => picture.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBe(160);
+    expect(await page.getByText("Failed to download media").count()).toBe(0);
+    await saveScreenshot(page, "inspection-guard-photo");
+    expect(errors).toEqual([]);
+  });
 });

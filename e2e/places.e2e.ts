@@ -96,14 +96,16 @@ describe("places on a work-order form", () => {
     const viewer = page.locator(".media-overlay .media-overlay__note");
     await viewer.waitFor({ timeout: 20_000 });
     await saveScreenshot(page, "place-attachment-open");
-    expect(placeFileRequests(standin.ctx)).toEqual(["floor-plan.pdf"]);
+    // Asked for under its whole path, as the service keeps it.
+    const asked = [`Customer/${DEMO_ACCOUNT.account_id}/Documents/floor-plan.pdf`];
+    expect(placeFileRequests(standin.ctx)).toEqual(asked);
 
     // Opened again: from the device, without a second download.
     await page.locator(".media-overlay").getByText("Close").click();
     await page.locator(".media-overlay").waitFor({ state: "detached" });
     await row.locator("button.attachment-open").click();
     await viewer.waitFor();
-    expect(placeFileRequests(standin.ctx)).toEqual(["floor-plan.pdf"]);
+    expect(placeFileRequests(standin.ctx)).toEqual(asked);
     expect(errors).toEqual([]);
   }, 180_000);
 });

@@ -130,7 +130,7 @@ describe("the shared pieces as they are drawn", () => {
     await page.getByTestId("filter-action").click();
     const filters = page.getByTestId("work-order-filter-sheet");
     await filters.waitFor();
-    const icons = filters.getByTestId("filter-category").locator("i");
+    const icons = filters.getByTestId("filter-category").getByTestId("font-icon");
     await expect.poll(() => icons.count()).toBeGreaterThan(0);
     const drawn = await icons.evaluateAll((list) =>
       list.map((icon) => {

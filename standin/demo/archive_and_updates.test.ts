@@ -1,6 +1,7 @@
 // The account archive and the incremental list endpoints must describe each record alike: a device
 // that downloads the archive and then receives every record again from the updates ends with one
 // row or document per record, holding what the option sources read in the same form.
+import { strFromU8, unzipSync } from "fflate";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { registerModuleListImporters } from "../../src/app/module_list_importers";
 import {
@@ -13,9 +14,10 @@ import { buildDownloadSteps } from "../../src/data_sync/initial_download/bloc/bu
 import { ACTION_DATA_DOWNLOAD } from "../../src/download_base/template_names";
 import { SqliteHelper, schemaTableNames } from "../../src/foundation/sqlite";
 import { UserSession } from "../../src/session/user_session";
-import { accountListsArea } from "../routes/account_lists";
+import { accountListsArea, laterListChangesMade } from "../routes/account_lists";
 import { DEMO_ACCOUNT } from "./demo_account";
 import { type DemoRow, Sealed } from "./demo_lists";
+import { buildAccountArchive } from "./demo_templates";
 
 const DOCUMENT_TYPES = new Set([
   "account_users",
@@ -148,10 +150,29 @@ describe("the account archive and the list updates", () => {
     expect(await repeatedMappings()).toEqual([]);
     expect(await readForms("account_users")).toEqual(formsAfterArchive.users);
     expect(await readForms("account_list_choice_settings")).toEqual(formsAfterArchive.settings);
-    // The work flows the archive held read the same after the update; a later one was added.
-    const workFlows = await readForms("account_coc_work_flow");
     expect(Object.keys(formsAfterArchive.workFlows).length).toBeGreaterThan(0);
-    for (const [id, form] of Object.entries(formsAfterArchive.workFlows)) expect(workFlows[id]).toEqual(form);
-    expect(Object.keys(workFlows).length).toBeGreaterThan(Object.keys(formsAfterArchive.workFlows).length);
+    expect(await readForms("account_coc_work_flow")).toEqual(formsAfterArchive.workFlows);
+  });
+
+  it("give a first download every row as it stands, and the rows changed after it to the next update", async () => {
+    const priorities = async () => {
+      const db = await SqliteHelper.instance.database;
+      return (await db.all("SELECT priority_name FROM account_priority ORDER BY id")).map((row) =>
+        String(row.priority_name),
+      );
+    };
+    const chains = async () =>
+      (await bed.env.documentsOfType("account_coc_work_flow")).map(
+        (doc) => doc.content.chain_of_command_name,
+      );
+    expect(await priorities()).toContain("Urgent");
+    expect(await priorities()).not.toContain("Critical");
+    expect(await chains()).toContain("Contractor spend");
+
+    expect(await importerForTable("account_priority").downloadUpdates()).toBe(true);
+    expect(await priorities()).toContain("Critical");
+    // An archive prepared from then on holds the lists as they stand then.
+    const archived = unzipSync(buildAccountArchive({ laterChanges: laterListChangesMade(bed.standin.ctx) }));
+    expect(strFromU8(archived["account_priority.csv"] ?? new Uint8Array())).toContain("Critical");
   });
 });

@@ -1,7 +1,8 @@
 // The account archive's rows of the lists kept as documents, made from the rows the incremental
 // endpoints serve, so that both describe each record alike: the same ids, the stored formats.
 import { DEMO_ACCOUNT } from "./demo_account";
-import { DEMO_CHANGED_ON, type DemoRow, demoLists, Sealed, sealed } from "./demo_lists";
+import { type DemoRow, demoLists, Sealed, sealed } from "./demo_lists";
+import type { DemoListOptions } from "./demo_template_lists";
 
 /** The document types whose archive file is made from the incremental rows. */
 export const ARCHIVED_DOCUMENT_LISTS = [
@@ -32,16 +33,13 @@ function plainValue(value: unknown): unknown {
   return value;
 }
 
-/** Document type to the archive's rows; the later changes of the demo are not in the archive yet. */
-export function demoArchivedDocumentLists(): Map<string, DemoRow[]> {
+/** Document type to the archive's rows, as the lists stand when the archive is prepared. */
+export function demoArchivedDocumentLists(options: DemoListOptions = {}): Map<string, DemoRow[]> {
   const wanted = new Set<string>(ARCHIVED_DOCUMENT_LISTS);
   return new Map(
-    demoLists()
+    demoLists(options)
       .filter((list) => wanted.has(list.key))
-      .map((list) => [
-        list.key,
-        list.rows.filter((row) => row.updated_on !== DEMO_CHANGED_ON).map(archiveRowOf),
-      ]),
+      .map((list) => [list.key, list.rows.map(archiveRowOf)]),
   );
 }
 

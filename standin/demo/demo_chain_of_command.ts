@@ -36,8 +36,6 @@ export interface DemoWorkFlow {
   /** Groups of criteria with plain ids; "is" values name option ids. */
   ruleCriteria?: { or: { field: string; operator: string; value: { id: string }[] | string }[] }[];
   levels: DemoLevel[];
-  /** Set for a change that came after the account archive was made. */
-  changedLater?: boolean;
 }
 
 export const DEMO_WORK_FLOWS: readonly DemoWorkFlow[] = [
@@ -73,7 +71,6 @@ export const DEMO_WORK_FLOWS: readonly DemoWorkFlow[] = [
       { level: 1, departmentId: 52, contacts: [TECHNICIAN, SUPERVISOR] },
       { level: 2, departmentId: 51, contacts: [SUPERVISOR] },
     ],
-    changedLater: true,
   },
   {
     id: "coc-3",

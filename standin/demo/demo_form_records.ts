@@ -3,6 +3,7 @@
 // stored answers), a PM, and a location and a section with the form the device ships for places.
 import { buildDefaultInspectionSummaryForm } from "../../src/inspections/data/inspection_summary_form";
 import { DEMO_ACCOUNT } from "./demo_account";
+import { DEMO_GUARD_PHOTO_NAME, DEMO_GUARD_PHOTO_SIZE } from "./demo_media_files";
 import { firstWorkOrderOf } from "./demo_work_orders";
 
 type Row = Record<string, unknown>;
@@ -82,17 +83,17 @@ export function demoInspectedRecords(): Row[] {
   ];
 }
 
-/** The photo kept with the guards item, as the item writes a file it sent. */
+/** The photo kept with the guards item, as the item writes a file it sent; the service holds its file. */
 const GUARD_PHOTO: Row = {
   id: "48213377",
   mimeType: "image/jpeg",
-  file_name: "guard.jpg",
+  file_name: DEMO_GUARD_PHOTO_NAME,
   created_on: "2024-03-04 09:12:00",
-  file_original_name: "guard.jpg",
+  file_original_name: DEMO_GUARD_PHOTO_NAME,
   file_type: "jpg",
   record_no: "1",
-  physical_file_name: "guard.jpg",
-  file_size: "48213",
+  physical_file_name: DEMO_GUARD_PHOTO_NAME,
+  file_size: String(DEMO_GUARD_PHOTO_SIZE),
   file_extension: "jpg",
   dir_type: "Images",
   field_type: "file_uploader",

@@ -37,7 +37,7 @@ const PAY_TYPES = [
 
 export const DEMO_GRID_SECTIONS = {
   labor: gridSection("wo_labor", "associated_labor", "Labor", [
-    rowField("assigned_to", "assigned_to", "Technician"),
+    rowField("assigned_to", "default_field_assigned_to", "Technician"),
     rowField("labor_type", "default_field_nested_picker", "Labor Type"),
     rowField("department_labor", "default_field_nested_picker", "Department"),
     rowField("pay_rate", "default_field_dropdown", "Rate Type", { fieldOptions: PAY_RATES }),

@@ -8,7 +8,7 @@ import { DEMO_FORM_LAYOUTS, demoSecondaryLayouts } from "./demo_form_layouts";
 import { DEMO_PEOPLE } from "./demo_people";
 import { linkedLocationIds, linkedSectionIds } from "./demo_places";
 import { demoTaskCategories } from "./demo_records";
-import { demoTemplateLists } from "./demo_template_lists";
+import { type DemoListOptions, demoTemplateLists } from "./demo_template_lists";
 
 export type DemoRow = Record<string, unknown>;
 
@@ -33,8 +33,7 @@ export interface DemoList {
   rows: DemoRow[];
 }
 
-/** A later change than the archive's, so that an updated download has something to bring. */
-export const DEMO_CHANGED_ON = "2024-07-01 09:00:00";
+export { DEMO_CHANGED_ON } from "./demo_template_lists";
 
 interface NestedFrom {
   table: string;
@@ -193,10 +192,6 @@ function tableListRows(tables: Map<string, DemoRow[]>, list: ListFrom): DemoRow[
   });
 }
 
-function withChange(rows: DemoRow[], row: DemoRow): DemoRow[] {
-  return [...rows, row];
-}
-
 function teams(tables: Map<string, DemoRow[]>): DemoRow[] {
   return (tables.get("account_teams") ?? []).map((team) => ({
     ...team,
@@ -323,9 +318,7 @@ export function demoListChoiceSettings(): DemoRow[] {
 
 /** The approval chains, their ids enveloped as the list endpoint sends them. */
 function chainOfCommand(): DemoRow[] {
-  return DEMO_WORK_FLOWS.map((flow) =>
-    workFlowRow(flow, sealed, flow.changedLater ? DEMO_CHANGED_ON : "2024-06-01 08:00:00"),
-  );
+  return DEMO_WORK_FLOWS.map((flow) => workFlowRow(flow, sealed, "2024-06-01 08:00:00"));
 }
 
 function taskLists(): { categories: DemoRow[]; tasks: DemoRow[] } {
@@ -348,24 +341,13 @@ function taskLists(): { categories: DemoRow[]; tasks: DemoRow[] } {
 }
 
 /** Every list of the demo account, fresh copies on each call. */
-export function demoLists(): DemoList[] {
-  const tables = demoTemplateLists();
+export function demoLists(options: DemoListOptions = {}): DemoList[] {
+  const tables = demoTemplateLists(options);
   const lists: DemoList[] = LISTS.map((list) => ({
     key: list.key,
     path: list.path,
     rows: tableListRows(tables, list),
   }));
-  const priorities = lists.find((l) => l.key === "account_priority");
-  if (priorities) {
-    priorities.rows = withChange(priorities.rows, {
-      ...priorities.rows[0],
-      id: sealed(105),
-      priority_name: "Urgent",
-      description: "Urgent (demo)",
-      priority_order: 0,
-      updated_on: DEMO_CHANGED_ON,
-    });
-  }
   const tasks = taskLists();
   lists.push(
     { key: "account_teams", path: "/Teams", rows: teams(tables) },

@@ -39,6 +39,19 @@ interface DemoEntry {
   /** Whether the entry is enabled for this product, on the lists that carry the flag. */
   product?: boolean;
   extra?: Row;
+  /** Made after a device's first download (see `DemoListOptions`); dated `DEMO_CHANGED_ON`. */
+  changedLater?: boolean;
+}
+
+/** A later change than any row of the first archive, so that an updated download has something to bring. */
+export const DEMO_CHANGED_ON = "2024-07-01 09:00:00";
+
+export interface DemoListOptions {
+  /**
+   * With the changes the service made after a device's first download (the stand-in makes them
+   * once it has served its first archive): the lists as they stand from then on.
+   */
+  laterChanges?: boolean;
 }
 
 interface DemoListPlan {
@@ -63,12 +76,14 @@ const LISTS: DemoListPlan[] = [
     table: "account_priority",
     nameColumn: "priority_name",
     entries: [
+      { id: 105, name: "Urgent", extra: { priority_order: 0 } },
       { id: 101, name: "Emergency", extra: { automatic_vexa_value: 4, automatic_vexa_field: 1 } },
       { id: 102, name: "High", extra: { automatic_vexa_value: 1, automatic_vexa_field: 2 } },
       { id: 103, name: "Normal" },
       { id: 104, name: "Low" },
       { id: 106, name: "Planned Shutdown", facilities: [PLANT] },
       { id: 107, name: "Obsolete", deleted: true },
+      { id: 108, name: "Critical", changedLater: true },
     ],
     extra: (_entry, index) => ({ priority_order: index + 1 }),
     productFlag: true,
@@ -284,12 +299,14 @@ function mappingRows(keyColumn: string, keyId: number, startId: number, tied: Ro
 }
 
 /** Table name to rows, for every list table of the archive. */
-export function demoTemplateLists(): Map<string, Row[]> {
+export function demoTemplateLists(options: DemoListOptions = {}): Map<string, Row[]> {
   const tables = new Map<string, Row[]>();
   const add = (table: string, rows: Row[]) => tables.set(table, [...(tables.get(table) ?? []), ...rows]);
 
   for (const plan of LISTS) {
     plan.entries.forEach((entry, index) => {
+      if (entry.changedLater && !options.laterChanges) return;
+      const changed = entry.changedLater ? { updated_on: DEMO_CHANGED_ON } : {};
       add(plan.table, [
         {
           id: entry.id,
@@ -301,6 +318,7 @@ export function demoTemplateLists(): Map<string, Row[]> {
           ...(plan.extra?.(entry, index) ?? {}),
           ...(entry.extra ?? {}),
           ...audit(),
+          ...changed,
           is_deleted: entry.deleted ? 1 : 0,
         },
       ]);
@@ -311,7 +329,7 @@ export function demoTemplateLists(): Map<string, Row[]> {
             plan.facilityMapping.keyColumn,
             entry.id,
             entry.id * 10,
-            (entry.facilities ?? FACILITY_IDS).map((facility_id) => ({ facility_id })),
+            (entry.facilities ?? FACILITY_IDS).map((facility_id) => ({ facility_id, ...changed })),
           ),
         );
       }

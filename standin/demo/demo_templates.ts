@@ -12,7 +12,7 @@ import {
   demoTaskCategories,
   demoVendors,
 } from "./demo_records";
-import { demoTemplateLists } from "./demo_template_lists";
+import { type DemoListOptions, demoTemplateLists } from "./demo_template_lists";
 import { demoDeepPicker, demoDeepWorkOrderLayout } from "./demo_work_order_forms";
 
 type Row = Record<string, unknown>;
@@ -22,8 +22,8 @@ function toCsv(rows: Row[]): string {
   return `${Papa.unparse({ fields: columns, data: rows.map((row) => columns.map((column) => row[column] ?? "")) }, { newline: "\n" })}\n`;
 }
 
-/** Layouts nested deeper than the device stores, as a test asks for them (0: none). */
-export interface DeepLayouts {
+/** What the archive holds besides the demo's lists as they start: deep layouts, the later changes. */
+export interface ArchiveContent extends DemoListOptions {
   /** A further work-order form "Deep Survey" nested this deep. */
   deepLayoutDepth?: number;
   /** The "Work Order" form itself carries a picker nested this deep. */
@@ -33,17 +33,18 @@ export interface DeepLayouts {
 /** File name to content of the archive. */
 export function demoTemplateFiles(
   sizes: DemoRecordSizes = DEFAULT_RECORD_SIZES,
-  deep: DeepLayouts = {},
+  content: ArchiveContent = {},
 ): Map<string, string> {
-  const { deepLayoutDepth = 0, deepWorkOrderFormDepth = 0 } = deep;
+  const { deepLayoutDepth = 0, deepWorkOrderFormDepth = 0 } = content;
+  const lists: DemoListOptions = { laterChanges: content.laterChanges };
   const files = new Map<string, string>();
-  for (const [table, rows] of demoTemplateLists()) files.set(`${table}.csv`, toCsv(rows));
+  for (const [table, rows] of demoTemplateLists(lists)) files.set(`${table}.csv`, toCsv(rows));
   const tasks = demoTaskCategories();
   files.set("vexa_task_category.csv", toCsv(tasks.categories));
   files.set("vexa_task_category_facility_mapping.csv", toCsv(tasks.facilityMappings));
 
   const json = (name: string, rows: Row[]) => files.set(`${name}.json`, JSON.stringify(rows));
-  for (const [documentType, rows] of demoArchivedDocumentLists()) json(documentType, rows);
+  for (const [documentType, rows] of demoArchivedDocumentLists(lists)) json(documentType, rows);
   for (const form of DEMO_FORM_LAYOUTS) {
     const extra =
       deepLayoutDepth > 0 && form.documentType === "account_work_order_form_builder"
@@ -82,7 +83,7 @@ function withDeepPicker(layout: Row, depth: number): Row {
 
 /** The zip of the template files; `corrupt` cuts it short so extraction fails. */
 export function buildAccountArchive(
-  options: { sizes?: DemoRecordSizes; corrupt?: boolean } & DeepLayouts = {},
+  options: { sizes?: DemoRecordSizes; corrupt?: boolean } & ArchiveContent = {},
 ): Uint8Array {
   const entries: Record<string, Uint8Array> = {};
   for (const [name, text] of demoTemplateFiles(options.sizes, options)) {

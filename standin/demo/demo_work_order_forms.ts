@@ -1,6 +1,7 @@
 // The demo account's further work-order forms and which work-order types carry them: Corrective
 // work orders have a second form, Emergency ones two more, Preventive ones the primary form alone.
 import { DEMO_ACCOUNT } from "./demo_account";
+import { DEMO_GRID_SECTIONS } from "./demo_grid_records";
 
 type Row = Record<string, unknown>;
 
@@ -15,7 +16,13 @@ function field(type: string, uniqueId: string, label: string, extra: Row = {}): 
   };
 }
 
-function secondaryLayout(id: string, name: string, prefix: string, elements: Row[]): Row {
+function secondaryLayout(
+  id: string,
+  name: string,
+  prefix: string,
+  elements: Row[],
+  moreSections: Row[] = [],
+): Row {
   return {
     id,
     form_layout_name: name,
@@ -26,6 +33,7 @@ function secondaryLayout(id: string, name: string, prefix: string, elements: Row
     updated_on: "2024-06-01 08:00:00",
     form_data: [
       { id: `${prefix}_main`, type: "elementSection", fieldName: name, is_primary: false, elements },
+      ...moreSections,
     ],
   };
 }
@@ -45,10 +53,27 @@ export const DEMO_SECONDARY_WORK_ORDER_LAYOUTS: readonly Row[] = [
     }),
     field("multi_line", "safety_notes", "Safety Notes", { fieldRows: "3", fieldDefaultText: "" }),
   ]),
-  secondaryLayout("903", "Site Survey", "survey", [
-    field("single_line", "survey_contact", "Site Contact", { fieldDefaultText: "" }),
-    field("number", "survey_visitors", "Visitors On Site"),
-  ]),
+  secondaryLayout(
+    "903",
+    "Site Survey",
+    "survey",
+    [
+      field("single_line", "survey_contact", "Site Contact", { fieldDefaultText: "" }),
+      field("number", "survey_visitors", "Visitors On Site"),
+    ],
+    // The time the survey took, booked against the work order's facility.
+    [
+      {
+        id: "survey_labor",
+        fieldKey: "associated_labor",
+        defaultSection: "1",
+        type: "gridSection",
+        fieldName: "Survey Labor",
+        is_primary: false,
+        gridData: structuredClone(DEMO_GRID_SECTIONS.labor.gridData),
+      },
+    ],
+  ),
 ];
 
 /** Secondary forms of the work-order types ("account_work_order_type_form_mapping"), in order. */

@@ -3,7 +3,7 @@
 // "status_code" 204 when nothing is new. Also the task categories and tasks, 25 rows a page.
 import type { Context, Hono } from "hono";
 import { demoEnvelope } from "../demo/demo_account_envelope";
-import { type DemoList, type DemoRow, demoLists, Sealed } from "../demo/demo_lists";
+import { DEMO_CHANGED_ON, type DemoList, type DemoRow, demoLists, Sealed } from "../demo/demo_lists";
 import type { StandinContext } from "../standin_context";
 import { userOfRequest } from "./auth";
 
@@ -27,6 +27,31 @@ export function accountListsArea(ctx: StandinContext): AccountListsArea {
     rows: new Map(demoLists().map((list) => [list.key, list.rows])),
     requests: [],
   }));
+}
+
+/** Whether the service has made its later changes (after a device's first download). */
+export function laterListChangesMade(ctx: StandinContext): boolean {
+  return ctx.area<{ made: boolean }>("later_list_changes", () => ({ made: false })).made;
+}
+
+/**
+ * The service changes its lists after a device's first download, as an account's lists change
+ * while its devices work: the rows the later changes add come to the list endpoints (and to the
+ * archives prepared from then on), so a later sign-in brings them. Made once.
+ */
+export function makeLaterListChanges(ctx: StandinContext): void {
+  const state = ctx.area<{ made: boolean }>("later_list_changes", () => ({ made: false }));
+  if (state.made) return;
+  state.made = true;
+  const area = accountListsArea(ctx);
+  for (const list of demoLists({ laterChanges: true })) {
+    const rows = area.rows.get(list.key) ?? [];
+    const held = new Set(rows.map((row) => plainOf(row.id ?? row._id)));
+    const added = list.rows.filter(
+      (row) => row.updated_on === DEMO_CHANGED_ON && !held.has(plainOf(row.id ?? row._id)),
+    );
+    if (added.length > 0) area.rows.set(list.key, [...rows, ...added]);
+  }
 }
 
 /** "updated_on" of a row as "yyyy-MM-dd HH:mm:ss", also when it is a {"$date": ...} object. */

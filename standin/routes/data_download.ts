@@ -3,6 +3,7 @@ import { demoPlaces } from "../demo/demo_places";
 import { DEFAULT_RECORD_SIZES, type DemoRecordSizes } from "../demo/demo_records";
 import { buildAccountArchive } from "../demo/demo_templates";
 import type { StandinContext } from "../standin_context";
+import { laterListChangesMade, makeLaterListChanges } from "./account_lists";
 import { userOfRequest } from "./auth";
 import { queryData } from "./request_data";
 
@@ -83,6 +84,7 @@ class PreparedArchives {
 function archiveOptions(ctx: StandinContext): ArchiveOptions {
   return {
     sizes: dataDownloadLog(ctx).sizes,
+    laterChanges: laterListChangesMade(ctx),
     corrupt: ctx.hasFault(DATA_DOWNLOAD_FAULTS.zipBroken),
     deepLayoutDepth: ctx.hasFault(DATA_DOWNLOAD_FAULTS.deepLayout) ? DEEP_LAYOUT_DEPTH : 0,
     deepWorkOrderFormDepth: ctx.hasFault(DATA_DOWNLOAD_FAULTS.deepWorkOrderForm) ? DEEP_LAYOUT_DEPTH : 0,
@@ -120,6 +122,8 @@ export function registerDataDownloadRoutes(app: Hono, ctx: StandinContext): void
     if (ctx.hasFault(DATA_DOWNLOAD_FAULTS.zipFails))
       return c.json({ status_code: 500, msg: "Zip failed" }, 500);
     const bytes = preparedArchives(ctx).get(archiveOptions(ctx));
+    // The archive went as the lists stood; the service's lists change after it.
+    makeLaterListChanges(ctx);
     const headers = {
       "content-type": "application/zip",
       "content-disposition": 'attachment; filename="Template.zip"',

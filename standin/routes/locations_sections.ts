@@ -9,7 +9,7 @@ import type { StandinContext } from "../standin_context";
 import { accountListsArea, parseListData, plainOf, sealRow } from "./account_lists";
 import { userOfRequest } from "./auth";
 import { facilityRefusal, REFUSED_STATUS } from "./record_rights";
-import { mediaRequestRefusal } from "./served_media";
+import { mediaPathSegments, mediaRequestRefusal } from "./served_media";
 import { workOrderArea } from "./work_order_area";
 
 /** Faults a test can switch on through "/__standin/faults". */
@@ -162,23 +162,23 @@ function demoPdf(title: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(pdf);
 }
 
+// "", "secure-media-url", "Customer", account, "Setup", area, kind: the file's path follows.
+const PLACE_FILE_PATH_START = 7;
+
+/** A place's file, kept under its whole "file_path" below the kind's folder of the place's area. */
 function placeFile(ctx: StandinContext, c: Context) {
   const refusal = mediaRequestRefusal(ctx, c, c.req.param("account") ?? "");
   if (refusal) return refusal;
   const area = c.req.param("area");
-  const name = c.req.param("name");
   const kind = (Object.keys(PLACES) as PlaceKind[]).find((k) => PLACES[k].media === area);
-  if (!kind || !name) return c.text("Not found", 404);
-  placeFileRequests(ctx).push(name);
+  const below = new URL(c.req.url).pathname.split("/").slice(PLACE_FILE_PATH_START).join("/");
+  const path = mediaPathSegments(below)?.join("/");
+  if (!kind || !path) return c.text("Not found", 404);
+  placeFileRequests(ctx).push(path);
   for (const row of rowsOf(ctx, kind)) {
     for (const attachment of (row.attachments as DemoRow[] | undefined) ?? []) {
-      if (
-        String(attachment.file_path ?? "")
-          .split("/")
-          .at(-1) !== name
-      )
-        continue;
-      return c.body(demoPdf(String(attachment.name ?? name)), 200, { "content-type": "application/pdf" });
+      if (String(attachment.file_path ?? "") !== path) continue;
+      return c.body(demoPdf(String(attachment.name ?? path)), 200, { "content-type": "application/pdf" });
     }
   }
   return c.text("Not found", 404);
@@ -196,5 +196,5 @@ export function registerPlaceRoutes(app: Hono, ctx: StandinContext): void {
     app.post(`/${kind}/updateOnFly`, (c) => updateTag(ctx, c, kind));
   }
   app.get("/WorkOrderDashboard/getWoStatusCount", (c) => workOrderCounts(ctx, c));
-  app.get("/secure-media-url/Customer/:account/Setup/:area/:kind/:name", (c) => placeFile(ctx, c));
+  app.get("/secure-media-url/Customer/:account/Setup/:area/:kind/*", (c) => placeFile(ctx, c));
 }

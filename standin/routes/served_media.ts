@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from "no
 import { dirname, resolve, sep } from "node:path";
 import type { Context, Hono } from "hono";
 import { DEMO_ACCOUNT } from "../demo/demo_account";
+import { demoMediaFile } from "../demo/demo_media_files";
 import type { StandinContext } from "../standin_context";
 import { userOfRequest } from "./auth";
 
@@ -73,10 +74,9 @@ export function registerServedMediaRoutes(app: Hono, ctx: StandinContext): void 
     if (refusal) return refusal;
     const relativePath = segments.join("/");
     const path = servedMediaPath(ctx, relativePath);
-    if (!path || !existsSync(path) || !statSync(path).isFile()) {
-      return c.json({ status_code: 404, msg: "No such media file" }, 404);
-    }
-    const bytes = readFileSync(path);
+    const stored = path && existsSync(path) && statSync(path).isFile() ? readFileSync(path) : undefined;
+    const bytes = stored ?? demoMediaFile(relativePath);
+    if (!bytes) return c.json({ status_code: 404, msg: "No such media file" }, 404);
     return new Response(new Uint8Array(bytes), {
       headers: {
         "content-type": "application/octet-stream",

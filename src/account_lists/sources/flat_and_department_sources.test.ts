@@ -91,8 +91,8 @@ describe("the department source", () => {
 
 describe("priorities", () => {
   it.each([
-    ["41", ["Emergency", "High", "Normal", "Low"]],
-    ["42", ["Emergency", "High", "Normal", "Low", "Planned Shutdown"]],
+    ["41", ["Urgent", "Emergency", "High", "Normal", "Low"]],
+    ["42", ["Urgent", "Emergency", "High", "Normal", "Low", "Planned Shutdown"]],
     ["", []],
   ])("of facility %j come in the account's order", async (facilityId, expected) => {
     const source = new PriorityOptionItem();
@@ -106,7 +106,7 @@ describe("priorities", () => {
   it("carry the automatic required-by offset", async () => {
     const source = new PriorityOptionItem();
     source.facilityId = "41";
-    const [emergency, high, normal] = await source.loadOptions();
+    const [, emergency, high, normal] = await source.loadOptions();
     expect([emergency.automaticValue, emergency.automaticField]).toEqual([4, AutomaticField.hours]);
     expect([high.automaticValue, high.automaticField]).toEqual([1, AutomaticField.days]);
     expect([normal.automaticValue, normal.automaticField]).toEqual([0, AutomaticField.none]);

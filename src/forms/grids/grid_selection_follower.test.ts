@@ -164,6 +164,14 @@ describe("facilities and departments of every grid", () => {
       services: { fieldTypes: standardRegistry(), user: testUser({ permissions: GRID_PERMISSIONS }) },
     });
     expect(request.kind === "editor" && request.bloc.facilityIds).toBe("41");
+    // The Select Existing picker of an associated-record grid is scoped the same way.
+    const scopes: unknown[] = [];
+    new GridSelectionFollower(
+      demoGrid("associatedAssets"),
+      { facilitySelection: new Subject() },
+      { onFacilityList: (list) => scopes.push(list) },
+    ).start(form);
+    expect(scopes).toEqual([[facility(41)]]);
     facilityField.value = undefined;
     const empty = demoGrid("expense");
     new GridSelectionFollower(empty, bloc).start(form);

@@ -169,8 +169,9 @@ export abstract class BaseServerPagedListBloc<
     const page = await this.readPage();
     // The first page is shown next, unless a download stores something first.
     if (this.loadedCount === 0) this.primedFirstPage = page;
-    const hasIds = page.some((row) => this.idOf(row) !== "");
-    if (online && hasIds) {
+    // Every row counts, those made on the device (no service id yet) too.
+    const hasRows = page.length > 0;
+    if (online && hasRows) {
       this.serverRefreshRunning = true;
       const running = this.downloadFromServer(true);
       this.pendingDownload = running;
@@ -182,7 +183,7 @@ export abstract class BaseServerPagedListBloc<
       await this.downloadFromServer(false);
     } else {
       this.serverRefreshRunning = false;
-      if (hasIds) this.add(new ListErrorEvent(NO_INTERNET));
+      if (hasRows) this.add(new ListErrorEvent(NO_INTERNET));
     }
     return [];
   }

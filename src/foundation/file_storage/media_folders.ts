@@ -1,4 +1,4 @@
-import { checkedFileName } from "../../platform/files/storage_path";
+import { checkedRelativePath } from "../../platform/files/storage_path";
 import { PrefKey } from "../preferences";
 import { FileStorageHelper } from "./file_storage_helper";
 
@@ -20,9 +20,9 @@ export const MediaFolders = {
     return `${root}/${folder}`;
   },
 
-  /** Absolute path of a media file; the name must be a plain file name. */
+  /** Absolute path of a media file; the name is a file name, or a path below the folder that never climbs out. */
   async absoluteFilePath(kind: string, fileName: string): Promise<string> {
-    return `${await MediaFolders.folderOfKind(kind)}/${checkedFileName(fileName)}`;
+    return `${await MediaFolders.folderOfKind(kind)}/${checkedRelativePath(fileName)}`;
   },
 };
 

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ListLoadingFlagEvent, ReloadListEvent } from "../../foundation/bloc";
 import { EventBus } from "../../foundation/connectivity";
 import type { JsonMap } from "../../foundation/document_store";
+import { SectionAction } from "../../records/comments";
 import type { InspectionListBloc } from "./inspection_list_bloc";
 import { OpenInspectionState } from "./inspection_list_events";
 import {
@@ -63,6 +64,7 @@ function fakeHolder(online: boolean) {
 
 function openModel(online: boolean) {
   const { holder, added } = fakeHolder(online);
+  const calls: string[] = [];
   const shown: string[] = [];
   const closers: (() => void)[] = [];
   const modes: boolean[] = [];
@@ -74,8 +76,9 @@ function openModel(online: boolean) {
         shown.push(text);
         closers.push(onClosed);
       },
-      hideCurrent: () => undefined,
+      hideCurrent: () => calls.push("hide message"),
     },
+    closeSearch: () => calls.push("close search"),
     navigator: {} as never,
     bus,
     openDetail: async (request) => {
@@ -84,7 +87,7 @@ function openModel(online: boolean) {
     onListModeChanged: (active) => modes.push(active),
   });
   model.start();
-  return { model, holder, added, shown, closers, modes, detail, bus };
+  return { model, holder, added, shown, closers, modes, detail, bus, calls };
 }
 
 const openState = (record: JsonMap) => new OpenInspectionState(record, "931001", { items: [] });
@@ -137,6 +140,16 @@ describe("the page model", () => {
     expect(model.inSelectionMode).toBe(false);
     expect(modes).toEqual([true, false]);
     expect(model.onWillPop()).toBe(true);
+  });
+
+  it("leaving a record page's task selection ends the queue's selection, else its message and search", async () => {
+    const { model, bus, calls } = openModel(true);
+    model.onRowLongPress({ inspection_unique_id: "u1" });
+    bus.fire(SectionAction.onBackPressedTask);
+    await vi.waitFor(() => expect(model.inSelectionMode).toBe(false));
+    expect(calls).toEqual([]);
+    bus.fire(SectionAction.onBackPressedTask);
+    await vi.waitFor(() => expect(calls).toEqual(["hide message", "close search"]));
   });
 
   it("the refresh topics reload or restart the list", async () => {

@@ -9,6 +9,7 @@ import { ReloadListEvent } from "../../foundation/bloc/list_events";
 import type { EventBus } from "../../foundation/connectivity";
 import type { JsonMap } from "../../foundation/document_store";
 import { capitalizeFirst } from "../../foundation/utils";
+import { SectionAction } from "../../records/comments";
 import { isOfflined } from "../data/inspection_document";
 import { MY_INSPECTIONS } from "../data/inspection_filter_options";
 import type { InspectionPageNavigator, InspectionToOpen } from "./inspection_detail_opener";
@@ -44,6 +45,8 @@ export interface InspectionListPageDeps {
   onListModeChanged(active: boolean): void;
   /** A host that owns the app bar gets the selection actions; an empty list when they end. */
   onSelectionActions?(active: boolean): void;
+  /** Leaves the page's search mode, when it is in it. */
+  closeSearch?(): void;
 }
 
 export class InspectionListPageModel {
@@ -61,7 +64,10 @@ export class InspectionListPageModel {
     return this.inSelectionMode$.getValue();
   }
 
-  /** The page is shown: its topics and the selection mode; a user without the view right gets none. */
+  /**
+   * The page is shown: its topics, the selection mode and a back press announced elsewhere (leaving
+   * a record page's task selection); a user without the view right gets none.
+   */
   start(): void {
     if (!this.bloc.accessGranted) return;
     this.subscriptions.push(
@@ -80,6 +86,12 @@ export class InspectionListPageModel {
         this.deps.onListModeChanged(false);
         this.deps.onSelectionActions?.(false);
       }),
+      this.deps.bus
+        .on(SectionAction)
+        .pipe(filter((action) => action === SectionAction.onBackPressedTask))
+        .subscribe(() => {
+          if (this.onWillPop()) this.deps.closeSearch?.();
+        }),
     );
   }
 

@@ -10,11 +10,12 @@ import {
   IonToolbar,
 } from "@ionic/react";
 import { cloudOfflineOutline } from "ionicons/icons";
-import { useEffect, useSyncExternalStore } from "react";
+import { useEffect, useRef, useSyncExternalStore } from "react";
 import { RegularIconData, resolveFreeGlyph } from "../../icon_font";
 import { FontIcon } from "../../icon_font/ui";
 import { showAppAlertDialog } from "../../ui_kit/dialogs";
 import { IonSegment, IonSegmentButton } from "../../ui_kit/ionic/ui/late_ionic_components";
+import { useIonEvent } from "../../ui_kit/screen/ui/use_ion_event";
 import { PageBackButton, usePage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
 import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
 import {
@@ -28,8 +29,15 @@ import { PlatformBackIcon } from "../../ui_kit/theme/ui/platform_icons";
 
 const WIFI_SLASH = new RegularIconData(0xf6ac);
 
+/** The loading view shows the first tab, as the record page opens on it. */
+const LOADING_TAB = "0";
+
 /** The loading view: it looks like the record page and takes no input. */
 function LoadingView({ model }: { model: InspectionDetailPageModel }) {
+  const tabs = useRef<HTMLIonSegmentElement>(null);
+  useIonEvent(tabs, "ionChange", () => {
+    if (tabs.current) tabs.current.value = LOADING_TAB;
+  });
   return (
     <IonPage data-testid="inspection-detail-loading">
       <IonHeader>
@@ -51,12 +59,12 @@ function LoadingView({ model }: { model: InspectionDetailPageModel }) {
           ) : null}
         </IonToolbar>
         <IonToolbar color="primary">
-          {/* A tap keeps the tab shown: nothing can be opened yet. */}
-          <IonSegment scrollable value="0">
+          {/* The record page's tabs; a tap goes back to the tab shown, as nothing can be opened yet. */}
+          <IonSegment scrollable value={LOADING_TAB} data-testid="inspection-detail-loading-tabs" ref={tabs}>
             <IonSegmentButton value="0">
               <IonLabel>SUMMARY</IonLabel>
             </IonSegmentButton>
-            <IonSegmentButton value="1" disabled>
+            <IonSegmentButton value="1">
               <IonLabel>DETAILS</IonLabel>
             </IonSegmentButton>
           </IonSegment>

@@ -111,6 +111,7 @@ export function InspectionListPage(props: InspectionListPageProps) {
           hooks.current.onSelectionActions?.(
             active ? [<TakeOfflineButton key="download" onPress={() => takeOffline.current()} />] : [],
           ),
+        closeSearch: () => pageHandle.current?.closeSearch(),
       }),
     [bloc, navigator],
   );

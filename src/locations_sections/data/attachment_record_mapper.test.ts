@@ -27,7 +27,7 @@ describe("the attachment rows of a place", () => {
       "a picture",
       "IMAGE",
       "Customer/7301/Images/pump.JPG",
-      { label: "Image", kind: "Images", name: "pump.JPG", ext: "JPG" },
+      { label: "Image", kind: "Images", name: "Customer/7301/Images/pump.JPG", ext: "JPG" },
     ],
     ["a recording", "audio", "call.m4a", { label: "Audio", kind: "Audios", name: "call.m4a", ext: "m4a" }],
     ["a film", "Video", "walk.mp4", { label: "Video", kind: "Videos", name: "walk.mp4", ext: "mp4" }],
@@ -41,22 +41,22 @@ describe("the attachment rows of a place", () => {
       "a file in a dotted folder",
       "pdf",
       "Customer/v1.2/README",
-      { label: "Document", kind: "Documents", name: "README", ext: "README" },
+      { label: "Document", kind: "Documents", name: "Customer/v1.2/README", ext: "README" },
     ],
     [
       "a file without a type",
       null,
       "Customer/7301/Documents/plan.pdf",
-      { label: "Document", kind: "Documents", name: "plan.pdf", ext: "pdf" },
+      { label: "Document", kind: "Documents", name: "Customer/7301/Documents/plan.pdf", ext: "pdf" },
     ],
     [
       "a path with backslashes",
       "image",
       "Customer\\7301\\gate.png",
-      { label: "Image", kind: "Images", name: "gate.png", ext: "png" },
+      { label: "Image", kind: "Images", name: "Customer/7301/gate.png", ext: "png" },
     ],
   ])(
-    "%s becomes an attachment the media layer keeps under its own name",
+    "%s becomes an attachment the media layer keeps under its whole path",
     async (_case, type, path, expected) => {
       const [map] = await attachmentsOf("account_location_attachment_mapping", "location_id", [
         [path, type, "0"],
@@ -84,6 +84,8 @@ describe("the attachment rows of a place", () => {
   it.each<[string, string | null]>([
     ["a path that ends in a folder", "Customer/7301/"],
     ["a path that climbs", "Customer/.."],
+    ["a path that climbs and comes back", "Customer/../7301/plan.pdf"],
+    ["a path from the root", "/etc/passwd"],
     ["no path", null],
   ])("%s keeps no local name, so nothing is written or opened for it", async (_case, path) => {
     const [map] = await attachmentsOf("account_section_attachment_mapping", "section_id", [

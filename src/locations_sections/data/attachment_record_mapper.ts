@@ -1,6 +1,6 @@
 import { SqliteHelper } from "../../foundation/sqlite";
 import { MediaAttachment } from "../../media";
-import { checkedFileName } from "../../platform/files/storage_path";
+import { checkedRelativePath } from "../../platform/files/storage_path";
 import type { SqlRow, SqlValue } from "../../platform/sql/sql_driver_port";
 import { placeTableOf } from "./place_tables";
 
@@ -37,16 +37,18 @@ function kindOf(fileType: SqlValue | undefined): readonly [string, string] {
 const textOf = (value: SqlValue | undefined): string | null =>
   value === null || value === undefined ? null : String(value);
 
-/** The last segment of the service's file path, the name the file has in its media folder. */
-function storedNameOf(path: string): string {
-  return path.split(/[\\/]/).at(-1) ?? "";
+/** The type of a stored name: after the last "." of its file name, the whole name without one. */
+function extensionOf(storedName: string): string {
+  const name = storedName.split("/").at(-1) ?? "";
+  const dot = name.lastIndexOf(".");
+  return dot >= 0 ? name.slice(dot + 1) : name;
 }
 
 /**
  * Reads the attachment rows of a location (kind 1) or a section (any other kind) and turns each
- * into an attachment map. The service's "file_path" holds folders; the file is kept locally under
- * the path's last segment, and a segment that is no plain file name is kept as none, so the media
- * layer refuses to open or download it instead of writing outside its folder.
+ * into an attachment map. The service keeps the file under its whole "file_path", folders and all,
+ * and so does the device, below its media folder; a path that would climb out of that folder (or
+ * names no file) is kept as none, so the media layer refuses to open or download it.
  */
 export class AttachmentRecordMapper {
   static fileTypeLabelOf(fileType: SqlValue | undefined): string {
@@ -61,11 +63,10 @@ export class AttachmentRecordMapper {
     const path = textOf(row.file_path);
     let storedName = "";
     try {
-      storedName = checkedFileName(storedNameOf(path ?? ""));
+      storedName = checkedRelativePath(path ?? "");
     } catch (error) {
       console.log(`Attachment ${String(row.id)} has no file name : ${String(error)}`);
     }
-    const dot = storedName.lastIndexOf(".");
     const name = textOf(row.name) ?? storedName;
     return {
       id: textOf(row.id),
@@ -82,7 +83,7 @@ export class AttachmentRecordMapper {
       dir_type: AttachmentRecordMapper.dirTypeOf(row.file_type),
       file_size: textOf(row.file_size),
       physical_file_name: storedName,
-      file_extension: dot >= 0 ? storedName.slice(dot + 1) : storedName,
+      file_extension: extensionOf(storedName),
       // The media layer keeps every attachment with a creation date; the service may send none.
       created_on: textOf(row.created_on) ?? "",
       thumbnail: textOf(row.thumbnail),

@@ -166,7 +166,7 @@ describe("a place for its record form", () => {
       facility_name: "Harbourside Tower",
       tag: "Deleted-Tag",
     });
-    expect(record.attachments.map((a) => a.physical_file_name)).toEqual(["plan.pdf"]);
+    expect(record.attachments.map((a) => a.physical_file_name)).toEqual(["Customer/7301/plan.pdf"]);
     expect(await repository.readById(999)).toEqual([]);
   });
 

@@ -206,15 +206,17 @@ describe("work-order counts from the service", () => {
   });
 });
 
-it("a place's attachment is one the media layer opens from its folder and the service serves", async () => {
+it("a place's attachment is kept under its whole path, below the media folder and by the service", async () => {
   const [record] = await new LocationAccountList().repository.readById(701);
   const [file] = placeAttachments(record.attachments);
+  const path = String(record.attachments[0]?.file_path);
+  expect(path).toMatch(/^Customer\/.+\/floor-plan\.pdf$/);
   expect([file.fileOriginalName, file.physicalFileName, file.dirType]).toEqual([
     "floor-plan.pdf",
-    "floor-plan.pdf",
+    path,
     "Documents",
   ]);
-  expect(await localPathOf(file)).toBe(`${bed.root}/Files/Media/Documents/floor-plan.pdf`);
+  expect(await localPathOf(file)).toBe(`${bed.root}/Files/Media/Documents/${path}`);
   const served = (storedName: string) =>
     bed.standin.app.fetch(
       new Request(
@@ -225,8 +227,6 @@ it("a place's attachment is one the media layer opens from its folder and the se
   const reply = await served(file.physicalFileName);
   expect([reply.status, reply.headers.get("content-type")]).toEqual([200, "application/pdf"]);
   expect((await reply.text()).startsWith("%PDF-")).toBe(true);
-  // The service's whole file path, folders and all, names no file in the place's media folder.
-  const path = String(record.attachments[0]?.file_path);
-  expect(path).toMatch(/^Customer\/.+\/floor-plan\.pdf$/);
-  expect((await served(path)).status).toBe(404);
+  // Its last segment alone names no file of the place.
+  expect((await served("floor-plan.pdf")).status).toBe(404);
 });

@@ -94,7 +94,10 @@ export function PlaceSummaryScreen(props: { bloc: PlaceSummaryBloc; isLocation: 
     startLinkedWorkOrder(
       navigator,
       isLocation ? { location: linked.location as JsonMap } : { section: linked.section as JsonMap },
-      { action: { label: "", onPressed: () => dialogService.hideCurrentSnack() } },
+      {
+        action: { label: "", onPressed: () => dialogService.hideCurrentSnack() },
+        onClosed: () => dialogService.hideCurrentSnack(),
+      },
     );
   useStateListener<PlaceSummaryBloc, PlaceSummaryBloc["state"]>(bloc, (changed) => {
     if (changed instanceof NewLinkedWorkOrderState) void startWorkOrder(changed);

@@ -209,7 +209,7 @@ describe("media downloads", () => {
     expect(view.closed()).toBe(true);
   });
 
-  it.each(["../../outside.jpg", "sub/dir.jpg", "..", "back\\slash.jpg", "", `${"a".repeat(300)}.jpg`])(
+  it.each(["../../outside.jpg", "sub/../../x.jpg", "..", "/etc/x.jpg", "sub/", "", `${"a".repeat(300)}.jpg`])(
     "the stored name %j is refused at once and writes nothing",
     async (name) => {
       const view = open(name);
@@ -221,6 +221,16 @@ describe("media downloads", () => {
       expect(existsSync(join(env.root, "Files/Media/outside.jpg"))).toBe(false);
     },
   );
+
+  it("a stored name of folders and a name lands below the folder, asked for by that path", async () => {
+    const view = open("Customer/7301/pump.jpg");
+    step(5);
+    await vi.waitFor(() => expect(view.done).toHaveBeenCalledOnce());
+    expect(readFileSync(imagePath("Customer/7301/pump.jpg"), "utf8")).toBe("abcdefghij");
+    expect(requested).toEqual([
+      "/secure-media-url/Customer/7301/VEXA/WorkOrders/Images/Customer/7301/pump.jpg",
+    ]);
+  });
 
   it("a download that cannot even start closes the view with the download's failure message", async () => {
     const broken = { enqueue: () => Promise.reject(new Error("storage gone")) } as unknown as DownloadManager;

@@ -1,5 +1,6 @@
 import { ServerConfig } from "../../foundation/region";
 import { ModuleType } from "../../foundation/utils";
+import { checkedRelativePath } from "../../platform/files";
 
 const AREA_AND_FOLDER = new Map<ModuleType, readonly [string, string]>([
   [ModuleType.WorkOrder, ["VEXA", "WorkOrders"]],
@@ -20,9 +21,21 @@ function kindFolder(kind: string): string {
 }
 
 /**
+ * The stored name in the address: a name, or a path of folders and a name, each part encoded; a
+ * name that would climb goes whole as one encoded part. So a stored name can never point the
+ * request at another path.
+ */
+function addressOf(storedName: string): string {
+  try {
+    return checkedRelativePath(storedName).split("/").map(encodeURIComponent).join("/");
+  } catch {
+    return encodeURIComponent(storedName);
+  }
+}
+
+/**
  * Where the service keeps a media file: the secure-media address, the account, the module's area
- * and folder, the kind's folder and the stored name. The name is encoded, so a stored name can
- * never point the request at another path.
+ * and folder, the kind's folder and the stored name.
  */
 export function buildMediaDownloadUrl(
   kind: string,
@@ -32,5 +45,5 @@ export function buildMediaDownloadUrl(
   secureMediaUrl: string = ServerConfig.secureMediaUrl,
 ): string {
   const [area, folder] = AREA_AND_FOLDER.get(module) ?? ["VEXA", "WorkOrders"];
-  return `${secureMediaUrl}${accountId}/${area}/${folder}${kindFolder(kind)}${encodeURIComponent(fileName)}`;
+  return `${secureMediaUrl}${accountId}/${area}/${folder}${kindFolder(kind)}${addressOf(fileName)}`;
 }

@@ -10,7 +10,7 @@ import { currentTurn, type WriteGate } from "../../foundation/turn";
 import { type MethodCall, type MethodChannel, PlatformException } from "../../platform/channel";
 import {
   absoluteStoragePath,
-  checkedFileName,
+  checkedRelativePath,
   type FileSystemPort,
   StoragePathError,
 } from "../../platform/files";
@@ -126,10 +126,10 @@ export class DownloadService {
     let fileName: string;
     let savePath: string;
     try {
-      // The name comes from the service or a record: one plain file name in a folder under the root,
-      // no longer than a file system takes.
-      fileName = checkedFileName(String(map.file_name ?? ""));
-      if (new TextEncoder().encode(fileName).length > MAX_FILE_NAME_BYTES) {
+      // The name comes from the service or a record: a file name, or a path below the folder that
+      // never climbs out of it, each part no longer than a file system takes.
+      fileName = checkedRelativePath(String(map.file_name ?? ""));
+      if (fileName.split("/").some((part) => new TextEncoder().encode(part).length > MAX_FILE_NAME_BYTES)) {
         throw new StoragePathError(fileName, `a file name takes at most ${MAX_FILE_NAME_BYTES} bytes`);
       }
       savePath = absoluteStoragePath(fs.rootPath, `${String(map.saved_dir ?? "")}/${fileName}`);

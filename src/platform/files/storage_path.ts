@@ -60,3 +60,17 @@ export function checkedFileName(name: string): string {
   if (/[\\/\0]/.test(name)) throw new StoragePathError(name, "a file name cannot hold folders");
   return name;
 }
+
+/**
+ * A file's path below a folder, from outside data: its folders and its name, each a file name (not
+ * empty, "." or ".."), so it never climbs out of the folder. Backslashes separate folders as
+ * slashes do; the answer uses slashes.
+ */
+export function checkedRelativePath(path: string): string {
+  if (typeof path !== "string") throw new StoragePathError(String(path), "not a path");
+  try {
+    return path.split(/[\\/]/).map(checkedFileName).join("/");
+  } catch {
+    throw new StoragePathError(path, "not a path of folders and a file name below its folder");
+  }
+}

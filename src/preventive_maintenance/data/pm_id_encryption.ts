@@ -1,5 +1,5 @@
-// A PM map turned, in place, into what the full upload sends: every id the service knows encrypted
-// as text. A PM that lacks the lists or texts the service needs cannot be prepared.
+// A PM map turned, in place, into what the full upload sends: the ids the service knows encrypted
+// as text, a labor row's as a work order's. A PM that lacks the lists or texts the service needs cannot be prepared.
 // The file itself: the lists' index brings their pickers, and the screens' assets, with it.
 import {
   encryptDepartmentAssignedToIds,
@@ -14,6 +14,7 @@ import {
   encryptKey,
   nonEmpty,
   requiredList,
+  SEALED_LABOR_ROW_IDS,
 } from "../../records/record_queue/data/work_order_id_encryption";
 import { isMap, pmFormValues } from "./pm_document";
 
@@ -69,11 +70,7 @@ export async function preparePMForUpload(record: JsonMap, envelope: Envelope): P
   await encryptPersonAssignedToIds(formData);
   await encryptDepartmentAssignedToIds(formData);
   await encryptTasks(formData, envelope);
-  await encryptFirstItemIds(
-    formData.associated_labor,
-    ["labor_type", "department_labor", "assigned_to", "asset"],
-    envelope,
-  );
+  await encryptFirstItemIds(formData.associated_labor, SEALED_LABOR_ROW_IDS, envelope);
   await encryptFirstItemIds(formData.associated_expense, ["expense_type", "vendor"], envelope);
   return record;
 }

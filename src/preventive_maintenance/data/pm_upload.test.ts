@@ -120,6 +120,9 @@ describe("the full upload of a whole copy", () => {
       expect(value, name).not.toBe(plain);
       expect(await env.decrypt(String(value)), name).toBe(plain);
     }
+    // A labor row's department goes as its number, as a work order's labor row sends it.
+    const labor = (sentForm.associated_labor as JsonMap[])[0];
+    expect(labor.department_labor).toEqual([{ id: 51 }]);
     const assignee = (sentForm.assigned_to as JsonMap[])[0];
     expect(assignee.deptId_userId).toBe(`${String(assignee.department_id)}_${String(assignee.id)}`);
     expect(sentForm).not.toHaveProperty("activity_created_by_id");

@@ -5,6 +5,7 @@ import { deepCopyMap, isJsonUnchanged } from "../../foundation/envelope";
 import { currentTurn } from "../../foundation/turn";
 import { FormMode } from "../../foundation/utils";
 import type { TimerHandle } from "../../platform/clock";
+import { copyPrimaryFacility } from "../../records/category_forms";
 import { isMap, WorkOrderDocument } from "../../records/record_queue/data/work_order_document";
 import { isLocalCopyPending } from "../../records/record_queue/data/work_order_status_rules";
 import type { NewWorkOrderLinks } from "../data/work_order_form_builder";
@@ -130,6 +131,12 @@ export class WorkOrderFormBloc extends BaseStatefulBloc<BlocEvent, State> {
     this.snapshotTimer = clock.setTimeout(() => {
       for (const form of this.forms) this.initialValues.set(form.formId, deepCopyMap(form.toMap()));
     }, INITIAL_VALUES_DELAY_MS);
+  }
+
+  /** A secondary form opens with the facility chosen on the primary form. */
+  carryPrimaryFacility(position: number): void {
+    const form = this.forms[position];
+    if (position > 0 && form) copyPrimaryFacility(this.forms[0], form);
   }
 
   /** A form's page closed with its edited form: it takes its place and its values join the record. */

@@ -22,7 +22,12 @@ import { NestedOption, OptionType } from "../../ui_kit/options";
 import { WORK_ORDERS_GET_PATH } from "../data/work_order_download";
 import { WorkOrderFilterOptions } from "../data/work_order_filter_options";
 import { FIXTURE_ASSET, queueFixture } from "../data/work_order_queue_fixture";
-import { openWorkOrderTestEnv, technician, type WorkOrderTestEnv } from "../data/work_order_test_env";
+import {
+  localWorkOrder,
+  openWorkOrderTestEnv,
+  technician,
+  type WorkOrderTestEnv,
+} from "../data/work_order_test_env";
 import type { WorkOrderListOptions } from "./work_order_list_bloc";
 import { FIRST_PAGE_FAILED, NEXT_PAGE_FAILED, NO_INTERNET, OPEN_FAILED } from "./work_order_list_bloc";
 import { OpenWorkOrderFormsState } from "./work_order_list_events";
@@ -344,6 +349,38 @@ describe("a work-order list says it is empty only once its first load has ended"
       expect(firstEmpty).toBeGreaterThan(-1);
       expect(states.slice(firstEmpty).every((state) => !showsLoading(state))).toBe(true);
     }
+  });
+});
+
+describe("a queue of work orders made on the device alone (no service id yet)", () => {
+  beforeEach(async () => {
+    env = await openWorkOrderTestEnv({ workOrders: 0 });
+    env.saveFilter();
+    await storeWorkOrders(env, [
+      localWorkOrder("1700000000001", { id: null, is_sync: 1 }),
+      localWorkOrder("1700000000002", { id: null, is_sync: 1 }),
+    ]);
+  });
+
+  it("offline shows them and says it is offline", async () => {
+    list = openList(env);
+    await run(list, { load: true });
+    expect(shownIds(list.bloc)).toHaveLength(2);
+    expect(
+      list.states.filter((s) => s instanceof ListErrorState).map((s) => (s as ListErrorState).message),
+    ).toEqual([NO_INTERNET]);
+  });
+
+  it("online shows them before the service answers its page", async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    env.onRequest = async (path) => (path.endsWith(WORK_ORDERS_GET_PATH) ? held : undefined);
+    list = openList(env, {}, { online: true });
+    const { bloc } = list;
+    bloc.add(new LoadListEvent());
+    await vi.waitFor(() => expect(shownIds(bloc)).toHaveLength(2), { timeout: 5000 });
+    release();
+    await settled(bloc);
   });
 });
 

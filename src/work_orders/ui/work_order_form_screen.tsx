@@ -21,26 +21,6 @@ import { openWorkOrderRecordPage } from "./open_work_order_pages";
 
 export const FORMS_NOT_FILLED_MESSAGE = "All required fields must be filled out before saving.";
 
-const FORM_ELEMENT_TYPES = new Set(["file_uploader", "image_capture", "grid_element"]);
-
-/** A secondary form takes the facility chosen on the primary form, with its file, image and grid fields. */
-function carryFacility(primary: WorkOrderRecordForm | undefined, form: WorkOrderRecordForm): void {
-  const facility = primary
-    ? [...primary.sections.values()]
-        .flatMap((section) => section.children)
-        .find((element) => element.elementId === "facility")
-    : undefined;
-  const chosen = Array.isArray(facility?.value)
-    ? (facility.value[0] as { elementId?: unknown } | undefined)
-    : undefined;
-  if (chosen?.elementId === undefined) return;
-  form.facilityIds = String(chosen.elementId);
-  for (const element of [...form.sections.values()].flatMap((section) => section.children)) {
-    if (FORM_ELEMENT_TYPES.has(element.elementType))
-      (element as { facilityIds?: string | null }).facilityIds = form.facilityIds;
-  }
-}
-
 /** "Select Form": the forms of a work order with several forms, opened one by one and saved together. */
 export function WorkOrderFormScreen({ bloc }: { bloc: WorkOrderFormBloc }) {
   const page = usePage();
@@ -61,7 +41,7 @@ export function WorkOrderFormScreen({ bloc }: { bloc: WorkOrderFormBloc }) {
   const openForm = async (position: number) => {
     const form = bloc.forms[position];
     if (!form) return;
-    if (position > 0) carryFacility(bloc.forms[0], form);
+    bloc.carryPrimaryFacility(position);
     const result = await openWorkOrderRecordPage(navigator, {
       form,
       savesDirectly: false,

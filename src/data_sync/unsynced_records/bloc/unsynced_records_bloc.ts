@@ -1,9 +1,10 @@
 import { filter, type Subscription } from "rxjs";
 import { BaseListBloc, type ListBlocState } from "../../../foundation/bloc/base_list_bloc";
+import { ErrorMessageState } from "../../../foundation/bloc/base_state";
 import type { BaseStatefulBlocOptions } from "../../../foundation/bloc/base_stateful_bloc";
 import type { BlocEvent } from "../../../foundation/bloc/bloc_event";
 import { LoadListEvent, ReloadListEvent } from "../../../foundation/bloc/list_events";
-import { ListErrorState, ListState } from "../../../foundation/bloc/list_states";
+import { ListState } from "../../../foundation/bloc/list_states";
 import { appEventBus, type EventBus } from "../../../foundation/connectivity";
 import { DocumentStoreManager } from "../../../foundation/document_store";
 import { ModuleType } from "../../../foundation/utils/app_enums";
@@ -100,9 +101,10 @@ export class UnsyncedRecordsBloc extends BaseListBloc<SyncItem> {
       }
     } catch (error) {
       if (!(event instanceof LoadListEvent || event instanceof ReloadListEvent)) throw error;
-      // A failed read ends the progress indicator with a message instead of leaving it spinning.
-      (this.deps.log ?? console.warn)(`Sync status could not be read: ${String(error)}`);
-      yield new ListErrorState<SyncItem>({ message: SYNC_STATUS_LOAD_FAILED });
+      // The failure goes to the app's error handler and its crash reports. The page says the list
+      // could not be read (never that nothing waits) instead of spinning for good.
+      this.onError(error, event);
+      yield new ErrorMessageState(SYNC_STATUS_LOAD_FAILED);
     }
   }
 

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { IonApp } from "@ionic/react";
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setBlocErrorReporter } from "../../../foundation/bloc";
 import { appEventBus, NetworkStatus } from "../../../foundation/connectivity";
 import { DocumentStoreManager, type JsonMap, type TurnDocuments } from "../../../foundation/document_store";
 import { NodeSqlDriver } from "../../../platform/sql/node_sql_driver";
@@ -18,6 +19,7 @@ beforeEach(async () => {
   documents = await DocumentStoreManager.openWith(new NodeSqlDriver());
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   act(() => dialogService.reset());
   cleanup();
 });
@@ -57,6 +59,25 @@ describe("OfflineRecordsPage", () => {
     await waitFor(() =>
       expect(screen.getByTestId("empty-list").textContent).toBe("No data available to sync."),
     );
+  });
+
+  it("says that a failed read failed, never that nothing waits, and hands the error to the error handler", async () => {
+    await storeWaitingWorkOrder(6, {});
+    const failure = new Error("disk I/O error");
+    vi.spyOn(documents, "runQuery").mockRejectedValue(failure);
+    const reported: unknown[] = [];
+    setBlocErrorReporter((_holder, error) => reported.push(error));
+    try {
+      showPage();
+      await waitFor(() =>
+        expect(screen.getByTestId("empty-list").textContent).toBe("Error occurred while loading details."),
+      );
+      expect(reported).toContain(failure);
+      expect(screen.queryByText("No data available to sync.")).toBeNull();
+      expect(dialogService.snacks$.getValue()).toEqual([]);
+    } finally {
+      setBlocErrorReporter();
+    }
   });
 
   it.each([

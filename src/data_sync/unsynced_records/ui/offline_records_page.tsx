@@ -1,8 +1,10 @@
 import { type CSSProperties, useRef } from "react";
+import { ErrorMessageState } from "../../../foundation/bloc/base_state";
 import type { ListState } from "../../../foundation/bloc/list_states";
 import { ConnectivityChecker } from "../../../foundation/connectivity";
 import { showShortSnackBar } from "../../../ui_kit/dialogs";
 import { BaseListScaffold } from "../../../ui_kit/list/ui";
+import { EmptyListView } from "../../../ui_kit/list/ui/empty_list_view";
 import { BlocProviderWidget } from "../../../ui_kit/providers/ui";
 import type { SyncBloc } from "../../sync/bloc/sync_bloc";
 import { refreshSyncStatus } from "../bloc/refresh_sync_status";
@@ -39,6 +41,9 @@ export function OfflineRecordsPage(props: OfflineRecordsPageProps) {
         showLoadingIndicator
         showDividers
         noRecordsText={NO_DATA_TO_SYNC}
+        buildOtherState={(state) =>
+          state instanceof ErrorMessageState ? <EmptyListView text={String(state.message)} /> : null
+        }
         buildRow={(state, index) => {
           const item = (state as ListState<SyncItem>).items[index];
           return item ? (

@@ -63,7 +63,8 @@ type FormState = FormDataState | GeneralState;
  * - `gridRowStream`: the grid element whose row is being worked on.
  * - Signals between dependent fields: `facilitySelection` (replays the latest list) with
  *   `firstSelectedOptionStream`, `locationSelection` (replays), `departmentSelection`,
- *   `prioritySelection`, `priorityRepublishRequest`, `completedDateSignal`.
+ *   `prioritySelection`, `priorityRepublishRequest`, `completedDateSignal` (replays). Which
+ *   field follows which is listed in `field_reactions.ts`.
  *
  * Module holders derive from it and replace `startForm` with their own first steps (most run
  * `scheduleFormDataPublish` too); they close their own streams in `close` and then call the base.
@@ -97,7 +98,8 @@ export class FormBloc<F extends RecordForm = RecordForm> extends BaseStatefulBlo
   readonly departmentSelection = new Subject<NestedOption[]>();
   readonly prioritySelection = new Subject<OptionItem | null>();
   readonly priorityRepublishRequest = new Subject<void>();
-  readonly completedDateSignal = new Subject<string | null>();
+  /** Replays the latest date, so a field drawn after the completed date still hears it. */
+  readonly completedDateSignal = new ReplaySubject<string | null>(1);
 
   private latestSections: ReadonlyMap<string, FormSection> = new Map();
   private latestElements: ReadonlyMap<string, readonly FormElement[]> | null = null;

@@ -1,5 +1,6 @@
 // The default fields whose choices depend on the record's facility, location or department, and
 // the rules by which they follow each other.
+export { CompletedDateFollower } from "./completed_date_follower";
 export {
   buildCompletedByElement,
   buildFacilityElement,
@@ -10,6 +11,7 @@ export {
   FacilityMultiSelectElement,
   PriorityElement,
 } from "./facility_elements";
+export { heldFacilities } from "./held_facilities";
 export {
   buildDepartmentPickerElement,
   buildLocationPickerElement,

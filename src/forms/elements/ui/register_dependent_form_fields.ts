@@ -12,10 +12,12 @@ import {
 } from "../scoped";
 import { UsersTeamsElement } from "../users_teams";
 import {
+  CompletedByFormField,
   DepartmentPickerFormField,
   FacilityFormField,
   FacilityMultiSelectFormField,
   LocationPickerFormField,
+  PriorityFormField,
   SectionPickerFormField,
   SingleFacilityFormField,
 } from "./scoped_form_fields";
@@ -34,6 +36,6 @@ export function registerDependentFormFields(
     .register(SectionPickerElement, SectionPickerFormField)
     .register(RequestTypeElement, SingleFacilityFormField)
     .register(ResolutionElement, SingleFacilityFormField)
-    .register(PriorityElement, SingleFacilityFormField)
-    .register(CompletedByElement, SingleFacilityFormField);
+    .register(PriorityElement, PriorityFormField)
+    .register(CompletedByElement, CompletedByFormField);
 }

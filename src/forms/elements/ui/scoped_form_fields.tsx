@@ -2,12 +2,13 @@ import { IonInput } from "@ionic/react";
 import { useEffect, useMemo, useReducer, useRef } from "react";
 import { confirmDismissible, okButton, showAppAlertDialog } from "../../../ui_kit/dialogs";
 import type { OptionItem } from "../../../ui_kit/options";
-import { type ElementFieldProps, useElementField, useFormSignal } from "../../core/ui";
+import { type ElementFieldProps, useElementField, useFormSignal, useOptionalFormBloc } from "../../core/ui";
 import {
   applyFacilitiesPick,
   applyFacilityPick,
   CHANGE_FACILITY_QUESTION,
   type CompletedByElement,
+  CompletedDateFollower,
   type DepartmentPickerElement,
   DepartmentScopeFollower,
   type FacilityElement,
@@ -27,6 +28,7 @@ import { SELECT_FACILITY } from "../users_teams/people_field_rules";
 import { FieldFrame } from "./field_frame";
 import { useElementPickerOpener } from "./open_element_picker";
 import { type PickableElement, useOptionPicker } from "./option_picker_context";
+import { usePriorityPublishing } from "./priority_publishing";
 import { useScopeSignals } from "./scope_signals_hook";
 
 /** The change confirmation of the facility fields: "Cancel", or a tap outside, keeps everything. */
@@ -228,7 +230,10 @@ export function SectionPickerFormField({ element }: ElementFieldProps<SectionPic
 type SingleFacilityElement = RequestTypeElement | ResolutionElement | PriorityElement | CompletedByElement;
 
 /** Request type, resolution, priority, completed by: scoped to the record's first facility. */
-export function SingleFacilityFormField({ element }: ElementFieldProps<SingleFacilityElement>) {
+export function SingleFacilityFormField({
+  element,
+  afterPick,
+}: ElementFieldProps<SingleFacilityElement> & { afterPick?: (changed: boolean) => boolean }) {
   const signals = useScopeSignals();
   const [, redraw] = useRedraw();
   useFormSignal(signals?.firstSelectedOptionStream, (facility: OptionItem) => {
@@ -247,6 +252,27 @@ export function SingleFacilityFormField({ element }: ElementFieldProps<SingleFac
         alertSelectFacility();
         return false;
       }}
+      afterPick={afterPick}
     />
   );
+}
+
+/** The record's priority: besides its facility, the fields that follow it hear what was picked. */
+export function PriorityFormField({ element }: ElementFieldProps<PriorityElement>) {
+  const publishPriority = usePriorityPublishing(element);
+  return <SingleFacilityFormField element={element} afterPick={publishPriority} />;
+}
+
+/** Who completed the record: besides its facility, it follows the record's completed date. */
+export function CompletedByFormField({ element }: ElementFieldProps<CompletedByElement>) {
+  const bloc = useOptionalFormBloc();
+  const [, redraw] = useRedraw();
+  const follower = useMemo(() => new CompletedDateFollower(element), [element]);
+  useFormSignal(bloc?.completedDateSignal, (text: string | null) => {
+    if (follower.onCompletedDate(text)) {
+      element.notifyChanged();
+      redraw();
+    }
+  });
+  return <SingleFacilityFormField element={element} />;
 }

@@ -1,7 +1,7 @@
 import { type Observable, Subscription } from "rxjs";
 import type { OptionItem } from "../../../ui_kit/options";
 import { PRIMARY_FORM_KEY, type RecordForm } from "../../core";
-import { FacilityElement, FacilityMultiSelectElement } from "../../elements";
+import { heldFacilities } from "../../elements";
 import type { GridElement } from "../data/grid_element";
 import {
   InsuranceGridElement,
@@ -27,23 +27,6 @@ export interface GridSelectionFollowerOptions {
 
 export const joinedIds = (options: readonly OptionItem[] | null): string | null =>
   options === null ? null : options.map((option) => String(option.elementId)).join(",");
-
-/**
- * The facility ids the record form holds in its values, whether or not its facility field was
- * drawn (and published) yet; null while it holds none.
- */
-function heldFacilityIds(recordForm: RecordForm): string | null {
-  for (const section of recordForm.sections.values()) {
-    for (const element of section.children) {
-      if (element instanceof FacilityElement) return element.value ? joinedIds([element.value]) : null;
-      if (element instanceof FacilityMultiSelectElement) {
-        const chosen = element.chosenOptions();
-        return chosen.length > 0 ? joinedIds(chosen) : null;
-      }
-    }
-  }
-  return recordForm.facilityIds || null;
-}
 
 /**
  * Keeps one grid in step with its record form: the key of the form that holds it, the chosen
@@ -74,7 +57,11 @@ export class GridSelectionFollower {
       }),
     );
     // The facility field publishes only once it is drawn; until then the record's values tell.
-    if (grid.facilityIds === null) grid.facilityIds = heldFacilityIds(recordForm);
+    if (grid.facilityIds === null) {
+      const held = heldFacilities(recordForm);
+      grid.facilityIds = joinedIds(held);
+      if (held) this.options.onFacilityList?.(held);
+    }
     const departments = this.selections.departmentSelection;
     if (departments && (grid instanceof InsuranceGridElement || grid instanceof WarrantyGridElement)) {
       this.subscriptions.add(

@@ -8,7 +8,11 @@ import { NestedOption, type OptionItem, OptionType } from "../../../ui_kit/optio
 import type { FormElement, GridRowForm } from "../../core";
 import { NestedPickerElement, OptionListElement } from "../../elements";
 import { AssetOptionItem } from "../data/associated_records/row_choice_sources";
-import { LaborAssetElement } from "../data/row_elements/single_choice_elements";
+import {
+  LaborAssetElement,
+  PayRateElement,
+  PayTypeElement,
+} from "../data/row_elements/single_choice_elements";
 import {
   ExpenseTypeElement,
   LaborDepartmentElement,
@@ -89,10 +93,18 @@ function publishLaborDepartment(element: LaborDepartmentElement, bloc: GridRowFo
   bloc.departmentChosen(element.chosenOptions()[0] ?? new NestedOption(0, "", OptionType.radioButton));
 }
 
+/** A labor row's newly picked rate or pay type goes to the fields that follow it; an emptied one does not. */
+function publishLaborChoice(element: FormElement, bloc: GridRowFormBloc): void {
+  if (!(bloc instanceof LaborRowFormBloc)) return;
+  if (element instanceof PayRateElement && element.value) bloc.payRateChosen(element.value);
+  else if (element instanceof PayTypeElement && element.value) bloc.payTypeChosen(element.value);
+}
+
 /**
  * Runs a row field's picker with the row's scope. `pick` opens the field's picker and writes the
  * choice into the element (answering whether it changed). A labor department that replaces a chosen
- * one is kept only after "Change"; "Cancel" puts the earlier department back.
+ * one is kept only after "Change"; "Cancel" puts the earlier department back. A labor row's
+ * department, rate type and pay type are told to the row's fields that follow them.
  */
 export async function pickInRow(
   element: FormElement,
@@ -105,7 +117,11 @@ export async function pickInRow(
     return false;
   }
   scopeRowPicker(element, bloc);
-  if (!(element instanceof LaborDepartmentElement)) return pick();
+  if (!(element instanceof LaborDepartmentElement)) {
+    const changed = await pick();
+    if (changed) publishLaborChoice(element, bloc);
+    return changed;
+  }
   const before = element.chosenOptions();
   if (!(await pick())) return false;
   if (departmentChangeNeedsConfirmation(before, element.chosenOptions()) && !(await confirm())) {

@@ -16,6 +16,8 @@ import { FormBloc, RecordForm } from "../../core";
 import { FormBlocScope } from "../../core/ui";
 import { testLayout } from "../../testing/form_test_support";
 import { demoGrid, type GridName } from "../../testing/grid_test_support";
+import { registerRowAssignees } from "../data/row_assignee_builder";
+import { RowAssigneeRegistry } from "../data/row_people_and_files";
 import { GRID_ROW_EDITOR_KEY, GridRowViewerContext, GridTableField, openGridRow } from ".";
 
 setupKitTests();
@@ -67,7 +69,8 @@ describe("opening a grid row", () => {
 
 describe("the grid's cards and pager", () => {
   function show(name: GridName, stored: Record<string, unknown>) {
-    const grid = demoGrid(name, { stored });
+    // The app's people fields of the rows, as the grids build them.
+    const grid = demoGrid(name, { stored, assignees: registerRowAssignees(new RowAssigneeRegistry()) });
     const bloc = recordBloc();
     const navigator = new MemoryNavigator<ReactNode>();
     const deletes: number[] = [];
@@ -123,18 +126,25 @@ describe("the grid's cards and pager", () => {
       ["rgba(142, 142, 142, 0.612)", "12px"],
       ["rgba(0, 0, 0, 0.612)", "16px", "1px"],
     ];
-    expect(looks).toEqual([drawn, drawn, drawn, drawn]);
+    expect(looks).toEqual([drawn, drawn, drawn, drawn, drawn]);
     void bloc.close();
   });
 
   it("lists on a card every column of the grid, the empty ones too, and no field past them", () => {
     // Hours and the work done are fields of the row's form, not columns of the labor grid.
-    const row = { labor_type: [{ id: 2, value: "Regular" }], hours: "3", description: "Replaced the seal" };
+    const row = {
+      assigned_to: [{ id: "9101", value: "Tomas Reyes" }],
+      labor_type: [{ id: 2, value: "Regular" }],
+      department_labor: [{ id: 51, value: "Maintenance" }],
+      hours: "3",
+      description: "Replaced the seal",
+    };
     const { bloc } = show("labor", { associated_labor: [row] });
     const card = screen.getByTestId("grid-row-card");
     expect([...card.children].map((line) => line.textContent)).toEqual([
+      "TechnicianTomas Reyes",
       "Labor TypeRegular",
-      "Department",
+      "DepartmentMaintenance",
       "Rate Type",
       "Pay Type",
     ]);

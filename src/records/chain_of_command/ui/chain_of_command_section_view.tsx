@@ -1,8 +1,9 @@
 import { IonButton } from "@ionic/react";
 import { useEffect, useMemo, useReducer } from "react";
-import { map, type Observable } from "rxjs";
+import { Observable } from "rxjs";
 import { FormBloc } from "../../../forms/core";
 import { type SectionViewProps, sectionViewRegistry, useFormBloc } from "../../../forms/core/ui";
+import { heldFacilities } from "../../../forms/elements";
 import { FormMode } from "../../../foundation/utils";
 import { showAppAlertDialog, showOkAlert } from "../../../ui_kit/dialogs";
 import { PlainText } from "../../../ui_kit/ionic/ui/toolkit_children";
@@ -25,10 +26,27 @@ interface ChainSignalsHolder {
   approvalListItems?: { next(rows: readonly ApprovalListItem[]): void };
 }
 
+/**
+ * The record's first facility as its facility field publishes it; until the field is drawn (the
+ * sections come half a second before their fields), the facility the record holds.
+ */
+function firstFacilityOf(bloc: FormBloc): Observable<OptionItem | null> {
+  return new Observable((subscriber) => {
+    let heard = false;
+    const subscription = bloc.facilitySelection.subscribe((options) => {
+      heard = true;
+      subscriber.next(options[0] ?? null);
+    });
+    const held = heard ? null : heldFacilities(bloc.recordForm);
+    if (held) subscriber.next(held[0] ?? null);
+    return subscription;
+  });
+}
+
 function signalsOf(bloc: FormBloc): ChainSectionSignals {
   const holder = bloc as FormBloc & ChainSignalsHolder;
   return {
-    facilityOption: bloc.facilitySelection.pipe(map((options: OptionItem[]) => options[0] ?? null)),
+    facilityOption: firstFacilityOf(bloc),
     closedDate: holder.closedText,
     chainRows: holder.approvalListItems,
   };

@@ -31,6 +31,12 @@ export function requiredList(map: JsonMap, key: string, where: string): unknown[
 
 export const nonEmpty = (value: unknown): boolean => Array.isArray(value) && value.length > 0;
 
+/**
+ * The lists of a labor row whose first "id" goes sealed, on work orders and PMs alike (they share
+ * the grid); a layout's "department_labor" goes as its plain number.
+ */
+export const SEALED_LABOR_ROW_IDS = ["labor_type", "department", "assigned_to", "asset"] as const;
+
 /** The first entry's "id" of each named list of every row, when that list is not empty. */
 export async function encryptFirstItemIds(rows: unknown, keys: readonly string[], envelope: Envelope) {
   if (!Array.isArray(rows)) return;
@@ -99,11 +105,7 @@ export async function encryptUploadDocumentIds(
   for (const key of ["priority", "completed_by"]) {
     if (nonEmpty(formData[key])) await encryptIdsOf(formData[key], envelope);
   }
-  await encryptFirstItemIds(
-    formData.associated_labor,
-    ["labor_type", "department", "assigned_to", "asset"],
-    envelope,
-  );
+  await encryptFirstItemIds(formData.associated_labor, SEALED_LABOR_ROW_IDS, envelope);
   await encryptFirstItemIds(formData.expense, ["expense_type", "vendor"], envelope);
   await encryptChainOfCommand(formData, envelope);
   await encryptTasks(formData, envelope);

@@ -28,7 +28,7 @@ describe("a sheet's category row", () => {
     const summary = "Electrical, Mechanical, Plumbing, Heating and Ventilation, Grounds";
     const category = { kind: 0, icon: 0xf508, title: "Department", summary };
     const { container } = render(<FilterCategoryRow category={category} onTap={() => {}} />);
-    const icon = container.querySelector("i") as HTMLElement;
+    const icon = container.querySelector("[data-testid=font-icon]") as HTMLElement;
     expect([icon.textContent, icon.style.fontSize, icon.style.width]).toEqual([
       String.fromCodePoint(0xf508),
       "22px",

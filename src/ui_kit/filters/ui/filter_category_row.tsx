@@ -1,3 +1,5 @@
+import { SolidIconData } from "../../../icon_font";
+import { FontIcon } from "../../../icon_font/ui";
 import type { FilterCategory } from "../data/filter_models";
 import { KitStyles } from "../data/kit_styles";
 
@@ -33,18 +35,7 @@ export function FilterCategoryRow(props: { category: FilterCategory; onTap: () =
           data-testid="filter-category-picture"
         />
       ) : (
-        <i
-          className="fas"
-          style={{
-            color: "#003d71",
-            fontSize: ICON_SIZE,
-            width: ICON_SIZE,
-            lineHeight: 1,
-            textAlign: "center",
-          }}
-        >
-          {String.fromCodePoint(category.icon)}
-        </i>
+        <FontIcon icon={new SolidIconData(category.icon)} size={ICON_SIZE} color="#003d71" />
       )}
       <span style={{ display: "flex", flexDirection: "column", flex: 1, minWidth: 0 }}>
         <span style={{ ...KitStyles.categoryTitleStyle, ...ONE_LINE }}>{category.title}</span>

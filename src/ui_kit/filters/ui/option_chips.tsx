@@ -1,4 +1,6 @@
 import { type CSSProperties, type ReactNode, useReducer } from "react";
+import { iconFromName } from "../../../icon_font";
+import { FontIcon } from "../../../icon_font/ui";
 import { argbToCss } from "../../theme/colours";
 import { toggleOptionChip } from "../data/chip_rules";
 import { ChipAvatarKind, type StatusFilterOption } from "../data/filter_models";
@@ -40,10 +42,10 @@ function ChipAvatar(props: { option: StatusFilterOption; kind: number; chosen: b
   }
   if (kind === ChipAvatarKind.icon) {
     return (
-      <i
-        data-testid="chip-icon"
-        className={typeof option.look === "string" ? option.look : undefined}
-        style={{ fontSize: 12, color: chosen ? "#ffffff" : "#003d71" }}
+      <FontIcon
+        icon={typeof option.look === "string" ? iconFromName(option.look) : null}
+        size={12}
+        color={chosen ? "#ffffff" : "#003d71"}
       />
     );
   }

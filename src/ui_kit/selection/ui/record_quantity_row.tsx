@@ -1,4 +1,6 @@
 import { type ReactNode, useReducer } from "react";
+import { RegularIconData } from "../../../icon_font";
+import { FontIcon } from "../../../icon_font/ui";
 import type { OptionType } from "../../options";
 import { optionMark } from "../../tiles/tile_rules";
 import { MarkIconView } from "../../tiles/ui/mark_icon";
@@ -33,6 +35,11 @@ export interface RecordQuantityRowProps<T extends RecordRowItem> {
 
 const MARK_COLOUR = "#054d8b";
 const STEP_COLOUR = "#003d71";
+// The regular family's circled minus and plus; the shipped font draws them in its solid face.
+const MINUS_ICON = new RegularIconData(0xf056);
+const PLUS_ICON = new RegularIconData(0xf055);
+// The toolkit's default icon size: the rows name none.
+const STEP_ICON_SIZE = 24;
 
 /** Closes the keyboard before a tap changes the row. */
 function dropFocus(): void {
@@ -69,7 +76,7 @@ export function QuantityStepper<T extends RecordRowItem>(props: {
           change(() => decreaseQuantity(item));
         }}
       >
-        <i className="far fa-minus-circle" />
+        <FontIcon icon={MINUS_ICON} size={STEP_ICON_SIZE} />
       </button>
       <input
         data-testid="quantity-field"
@@ -101,7 +108,7 @@ export function QuantityStepper<T extends RecordRowItem>(props: {
           change(() => increaseQuantity(item));
         }}
       >
-        <i className="far fa-plus-circle" />
+        <FontIcon icon={PLUS_ICON} size={STEP_ICON_SIZE} />
       </button>
     </div>
   );

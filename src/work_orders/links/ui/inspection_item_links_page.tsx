@@ -10,9 +10,9 @@ import { UserPermissions } from "../../../session";
 import { dialogService } from "../../../ui_kit/dialogs/dialog_service";
 import { ScreenProgressDialog } from "../../../ui_kit/dialogs/progress_dialog";
 import { IonFab, IonFabButton } from "../../../ui_kit/ionic/ui/late_ionic_components";
-import { SlotContent } from "../../../ui_kit/ionic/ui/toolkit_children";
 import { BaseListScaffold } from "../../../ui_kit/list/ui/base_list_scaffold";
 import { BlocProviderWidget, useBloc } from "../../../ui_kit/providers/ui/bloc_provider_widget";
+import { NoAccessView } from "../../../ui_kit/providers/ui/no_access_view";
 import { DefaultAppBar } from "../../../ui_kit/screen/ui/default_app_bar";
 import { usePage } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { MaterialIcon } from "../../../ui_kit/theme/ui/material_icon";
@@ -141,7 +141,7 @@ export function InspectionItemLinksPage(props: { linkRecords?: unknown }) {
       <IonPage data-testid="item-links-page">
         <DefaultAppBar title={ITEM_LINKS_TITLE} />
         <IonContent>
-          <SlotContent>{notice(NO_WORK_ORDER_VIEW)}</SlotContent>
+          <NoAccessView message={NO_WORK_ORDER_VIEW} />
         </IonContent>
       </IonPage>
     );

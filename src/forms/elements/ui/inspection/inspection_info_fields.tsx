@@ -9,6 +9,7 @@ import type {
   InspectionFacilityElement,
   InspectionPriorityElement,
 } from "../../inspection";
+import { usePriorityPublishing } from "../priority_publishing";
 import { alertSelectFacility, ScopedChoiceField } from "../scoped_form_fields";
 
 /** The inspection's facilities, as stored; the fields that depend on them hear them at once. */
@@ -29,9 +30,7 @@ export function InspectionPriorityFormField({ element }: ElementFieldProps<Inspe
     element.optionSource.facilityId = idText(facility.elementId);
     redraw();
   });
-  useFormSignal(bloc?.priorityRepublishRequest, () => {
-    if (element.value) bloc?.prioritySelection.next(element.value);
-  });
+  const publishPriority = usePriorityPublishing(element);
   return (
     <ScopedChoiceField
       element={element}
@@ -42,10 +41,7 @@ export function InspectionPriorityFormField({ element }: ElementFieldProps<Inspe
         alertSelectFacility();
         return false;
       }}
-      afterPick={(changed) => {
-        if (changed) bloc?.prioritySelection.next(element.value ?? null);
-        return changed;
-      }}
+      afterPick={publishPriority}
     />
   );
 }
