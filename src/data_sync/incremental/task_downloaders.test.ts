@@ -3,7 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DemoRow } from "../../../standin/demo/demo_lists";
 import { sealed } from "../../../standin/demo/demo_lists";
 import { ApiClient, ApiService } from "../../api_handler/core";
-import { fromAppDatabase, QueryBuilder, SelectResult } from "../../foundation/document_store";
+import {
+  DocumentStoreManager,
+  fromAppDatabase,
+  QueryBuilder,
+  SelectResult,
+} from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { deviceUniqueIds } from "../../foundation/utils";
 import { FetchHttpTransport } from "../../platform/http";
@@ -143,9 +148,12 @@ describe("TaskDownloader", () => {
       if (data.start === 25) await together(secondPages);
     });
     // A store in a worker answers a read a turn of the event loop later, as the browser's does.
-    const runQuery = h.documents.runQuery.bind(h.documents);
-    vi.spyOn(h.documents, "runQuery").mockImplementation(async (query) => {
-      const rows = await runQuery(query);
+    const runQuery = DocumentStoreManager.prototype.runQuery;
+    vi.spyOn(DocumentStoreManager.prototype, "runQuery").mockImplementation(async function (
+      this: DocumentStoreManager,
+      query,
+    ) {
+      const rows = await runQuery.call(this, query);
       for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setImmediate(resolve));
       return rows;
     });

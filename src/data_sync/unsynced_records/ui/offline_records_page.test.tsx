@@ -64,7 +64,8 @@ describe("OfflineRecordsPage", () => {
   it("says that a failed read failed, never that nothing waits, and hands the error to the error handler", async () => {
     await storeWaitingWorkOrder(6, {});
     const failure = new Error("disk I/O error");
-    vi.spyOn(documents, "runQuery").mockRejectedValue(failure);
+    // The page reads through the app's reader.
+    vi.spyOn(DocumentStoreManager.prototype, "runQuery").mockRejectedValue(failure);
     const reported: unknown[] = [];
     setBlocErrorReporter((_holder, error) => reported.push(error));
     try {
