@@ -1,7 +1,6 @@
 // The selection of a PM list and what its bar does with it: the shared lock, unlock and delete with
 // their undo, and the ids it takes offline.
 
-import { currentTurn } from "../../foundation/turn";
 import type { ActionType } from "../../foundation/utils";
 import { RecordQueueActions, type UndoableMarks } from "../../records/record_queue/bloc/record_queue_actions";
 import type { PMQueryBuilder } from "../data/pm_query_builder";
@@ -10,16 +9,16 @@ import { type PMActionRules, pmUniqueIdOf } from "./pm_action_rules";
 export const REFRESH_PM_QUEUE = "refreshPMQueue";
 export const REFRESH_FILTER_PM_QUEUE = "refreshFilterPMQueue";
 
-/** The PM marks of the store as the shared actions write them, each in the user's turn of now. */
+/** The PM marks of the store as the shared actions write them, in the turn each action took. */
 export function pmUndoableMarks(marks: PMQueryBuilder): UndoableMarks {
   return {
-    lock: (ids) => marks.lockPMsLocally(currentTurn(), ids),
-    unlock: (ids, commit) => marks.unlockPMsLocally(currentTurn(), ids, commit),
-    delete: (ids) => marks.deletePMsLocally(currentTurn(), ids),
+    lock: (ids, gate) => marks.lockPMsLocally(gate, ids),
+    unlock: (ids, commit, gate) => marks.unlockPMsLocally(gate, ids, commit),
+    delete: (ids, gate) => marks.deletePMsLocally(gate, ids),
     // A PM's delete is only ever taken back, never restored for upload.
-    restore: (ids) => marks.restoreDeletedPMs(currentTurn(), ids),
-    setLocalAction: (ids, key, value) => marks.setLocalAction(currentTurn(), ids, key, value),
-    markForSync: (ids) => marks.markPMsChanged(currentTurn(), ids),
+    restore: (ids, _commit, gate) => marks.restoreDeletedPMs(gate, ids),
+    setLocalAction: (ids, key, value, gate) => marks.setLocalAction(gate, ids, key, value),
+    markForSync: (ids, gate) => marks.markPMsChanged(gate, ids),
   };
 }
 
