@@ -9,6 +9,7 @@ import type { JsonMap } from "../../foundation/document_store";
 import { ScreenProgressDialog } from "../../ui_kit/dialogs";
 import { blurFocus } from "../../ui_kit/list/ui/base_list_scaffold";
 import { BasePagedListPage, type PagedListPageHandle } from "../../ui_kit/list/ui/base_paged_list_page";
+import type { ListScaffoldOptions } from "../../ui_kit/providers/list_scaffold_options";
 import { NoAccessView } from "../../ui_kit/providers/ui";
 import { BlocProviderWidget, useBloc } from "../../ui_kit/providers/ui/bloc_provider_widget";
 import { DefaultAppBar } from "../../ui_kit/screen/ui/default_app_bar";
@@ -32,11 +33,8 @@ export const ASSET_LIST_TITLE = "Assets";
 export const ASSET_LIST_PAGE_KEY = "Asset";
 
 export interface AssetListPageProps {
-  /** A page of its own; false inside a location or section record, which gives the frame. */
-  standalone?: boolean;
-  showSearch: boolean;
-  showFilter: boolean;
-  pullToRefresh: boolean;
+  /** From `initWithOptions`: not standalone inside a location or section record, which gives the frame. */
+  options: ListScaffoldOptions;
 }
 
 /** The asset queue, or the assets of a place, over the `AssetListBloc` provided above it. */
@@ -46,7 +44,8 @@ export function AssetListPage(props: AssetListPageProps) {
   const state = useBlocState(bloc);
   const progress = useMemo(() => new ScreenProgressDialog(), []);
   const pageHandle = useRef<PagedListPageHandle | null>(null);
-  const standalone = props.standalone ?? true;
+  const { options } = props;
+  const standalone = options.standalone;
 
   useEffect(() => {
     if (!bloc.permitted) return;
@@ -89,9 +88,9 @@ export function AssetListPage(props: AssetListPageProps) {
     <BasePagedListPage<AssetListBloc>
       blocType={AssetListBloc}
       title={ASSET_LIST_TITLE}
-      showSearch={props.showSearch}
-      showFilter={props.showFilter}
-      pullToRefresh={props.pullToRefresh}
+      showSearch={options.showSearch}
+      showFilter={options.showFilter}
+      pullToRefresh={options.pullToRefresh}
       standalone={standalone}
       buildRow={(shown, index) => (
         <AssetListRow

@@ -4,6 +4,7 @@ import type { StoredValues } from "../../forms/core";
 import type { AssociatedRecordHost, AssociatedRecordTarget } from "../../forms/grids/ui";
 import type { SavedRecordResult } from "../../records/record_queue/bloc/work_order_openers";
 import { showSnackBar } from "../../ui_kit/dialogs";
+import { initWithOptions } from "../../ui_kit/providers/list_scaffold_options";
 import { applySavedAssetToRow, categoryIdOf, openAssetForm } from "../bloc/asset_form_opener";
 import { primaryFormData } from "../data/asset_document";
 import { ASSET_LIST_PAGE_KEY, AssetListRoute } from "./asset_list_page";
@@ -12,7 +13,7 @@ import { assetFormScreens, type Pages } from "./open_asset_pages";
 /** The More page's "Assets": the asset queue on a page of its own. */
 export function openAssetsPage(navigator: Pages, canViewAssets: boolean): Promise<unknown> {
   return navigator.push(
-    <AssetListRoute showFilter={canViewAssets} pullToRefresh={canViewAssets} showSearch={canViewAssets} />,
+    <AssetListRoute options={initWithOptions(canViewAssets, false, canViewAssets, canViewAssets)} />,
     { key: ASSET_LIST_PAGE_KEY },
   );
 }

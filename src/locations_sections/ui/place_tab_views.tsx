@@ -6,6 +6,7 @@ import type { GalleryMediaList } from "../../media";
 import { AttachmentsElement } from "../../media/attachments";
 import { RecordAttachmentsGallery } from "../../media/gallery/ui";
 import { recordListView } from "../../records/registries/record_list_view_registry";
+import { initWithOptions } from "../../ui_kit/providers/list_scaffold_options";
 import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
 import type { WorkOrderListOptions } from "../../work_orders";
 import {
@@ -135,10 +136,7 @@ export function PlaceTabView(props: PlaceTabViewProps) {
     view = (
       <AssetListRoute
         {...(item.isLocation ? { locationId: item.recordId } : { sectionId: item.recordId })}
-        standalone={false}
-        showSearch={false}
-        showFilter={false}
-        pullToRefresh
+        options={initWithOptions(false, false, true, false, { fullPage: false })}
       />
     );
   } else if (item instanceof LocationMaterialsElement) {

@@ -6,6 +6,7 @@ import { ListLoadingState, type ListState, ListStateBase } from "../../../founda
 import { appEventBus } from "../../../foundation/connectivity";
 import { ScreenProgressDialog } from "../../../ui_kit/dialogs/progress_dialog";
 import { BaseListScaffold } from "../../../ui_kit/list/ui/base_list_scaffold";
+import { initWithOptions } from "../../../ui_kit/providers/list_scaffold_options";
 import type { HolderType } from "../../../ui_kit/providers/ui/bloc_provider_widget";
 import { useBloc } from "../../../ui_kit/providers/ui/bloc_provider_widget";
 import { PageFetchedListState } from "../../list_rows/page_fetched_list_state";
@@ -73,6 +74,9 @@ export function ModuleArchiveListPage<B extends AnyArchiveList>(props: ModuleArc
   const progress = useMemo(() => new ScreenProgressDialog(), []);
   const loadingMore = useRef(false);
   const { permitted, refreshTopic } = props;
+  const options = initWithOptions(!embedded, embedded, permitted, !embedded && permitted, {
+    fullPage: !embedded,
+  });
 
   useEffect(() => {
     if (!permitted) return;
@@ -108,11 +112,12 @@ export function ModuleArchiveListPage<B extends AnyArchiveList>(props: ModuleArc
     <BaseListScaffold<B>
       blocType={props.blocType}
       title={props.title}
-      standalone={!embedded}
-      showFilter={!embedded}
-      showSearch={!embedded && permitted}
-      pullToRefresh={permitted}
-      showLoadingIndicator={embedded}
+      standalone={options.standalone}
+      showFilter={options.showFilter}
+      showSearch={options.showSearch}
+      pullToRefresh={options.pullToRefresh}
+      showLoadingIndicator={options.showLoadingIndicator}
+      showDividers={options.showDividers}
       itemCount={(items) => archiveListEntryCount(items, bloc.hasMorePages)}
       loaderRow={<LoaderRow onShown={loadMore} />}
       onStateChanged={onStateChanged}
