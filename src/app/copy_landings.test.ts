@@ -30,6 +30,8 @@ interface Case {
   late?: boolean;
   /** What is on its way is the earlier save's upload, whose reply lands, not a download. */
   upload?: boolean;
+  /** The saves land after the pass read the copy and before it sent it, not while it is out. */
+  beforeSend?: boolean;
 }
 
 const CASES: Case[] = [
@@ -46,6 +48,13 @@ const CASES: Case[] = [
   },
   { name: "the upload's reply, no save while the upload is out", waiting: true, during: 0, upload: true },
   { name: "the upload's reply, one save while the upload is out", waiting: true, during: 1, upload: true },
+  {
+    name: "the upload's reply, one save after the pass read the copy, before it sent it",
+    waiting: true,
+    during: 1,
+    upload: true,
+    beforeSend: true,
+  },
 ];
 
 const MODULES: CopyModule[] = [workOrderCopies, pmCopies, inspectionCopies, assetCopies, vendorCopies];
@@ -220,10 +229,15 @@ describe.each(MODULES)("whose value the $name's copy keeps", (module) => {
           change(places, "service", roles.indexOf("service"), recordValues({ forms })),
         );
       }
+      const during = async () => {
+        for (const role of roles.filter((each) => each === "first" || each === "second")) await saveAs(role);
+      };
       const held = holdFirst(bed.api, c.upload ? bed.isUpload : bed.isDownload);
-      const flight = c.upload ? bed.upload(held.api) : bed.download(held.api);
+      const flight = c.upload
+        ? bed.upload(held.api, c.beforeSend ? during : undefined)
+        : bed.download(held.api);
       await held.askedFor;
-      for (const role of roles.filter((each) => each === "first" || each === "second")) await saveAs(role);
+      if (!c.beforeSend) await during();
       held.release();
       await flight;
       if (opened) await saveAs("late", opened);

@@ -82,7 +82,11 @@ export const assetCopies: CopyModule = {
       isDownload: (request) =>
         new URL(request.url, "http://service").pathname.endsWith("/assets") &&
         Object.hasOwn(requestData(request), "updated_on"),
-      upload: async (api) => repository(api).syncAsset(await stored(), currentTurn().uploadReplyGate()),
+      upload: async (api, afterRead) => {
+        const read = await stored();
+        await afterRead?.();
+        return repository(api).syncAsset(read, currentTurn().uploadReplyGate());
+      },
       isUpload: (request) => request.url.endsWith("/assets/update"),
       stored,
       close: async () => t.bed.dispose(),

@@ -58,8 +58,11 @@ export interface CopyBed {
   /** The module's download of the record through `api`; `isDownload` tells its request. */
   download(api: Api): Promise<unknown>;
   isDownload(request: ApiRequest): boolean;
-  /** The module's upload of the record through `api`; `isUpload` tells its request. */
-  upload(api: Api): Promise<unknown>;
+  /**
+   * The module's upload of the record through `api`, of the copy as a pass reads it at its start;
+   * `afterRead` runs between that read and the send. `isUpload` tells its request.
+   */
+  upload(api: Api, afterRead?: () => Promise<void>): Promise<unknown>;
   isUpload(request: ApiRequest): boolean;
   stored(): Promise<JsonMap>;
   close(): Promise<void>;

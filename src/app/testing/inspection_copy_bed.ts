@@ -99,7 +99,11 @@ export const inspectionCopies: CopyModule = {
       download: (api) => repository(api).downloadSelectedInspections([ID]),
       isDownload: (request) =>
         request.url.endsWith("/inspections/get") && !Object.hasOwn(requestData(request), "start"),
-      upload: async (api) => repository(api).syncInspection(await stored(), currentTurn().uploadReplyGate()),
+      upload: async (api, afterRead) => {
+        const read = await stored();
+        await afterRead?.();
+        return repository(api).syncInspection(read, currentTurn().uploadReplyGate());
+      },
       isUpload: (request) => request.type === RequestType.PUT && request.url.endsWith("/inspections"),
       stored,
       close: async () => undefined,

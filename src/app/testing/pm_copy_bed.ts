@@ -66,8 +66,11 @@ export const pmCopies: CopyModule = {
       download: (api) => repository(api).downloadSelectedPMs([ID]),
       isDownload: (request) =>
         request.url.endsWith("/preventiveMaintenance/get") && !Object.hasOwn(requestData(request), "start"),
-      upload: async (api) =>
-        repository(api).uploadPendingPMs(await t.stored(uniqueId), currentTurn().uploadReplyGate()),
+      upload: async (api, afterRead) => {
+        const read = await t.stored(uniqueId);
+        await afterRead?.();
+        return repository(api).uploadPendingPMs(read, currentTurn().uploadReplyGate());
+      },
       isUpload: (request) => request.url.endsWith("/preventiveMaintenance/update"),
       stored: () => t.stored(uniqueId),
       close: async () => t.bed.dispose(),

@@ -84,8 +84,13 @@ export const workOrderCopies: CopyModule = {
       download: (api) => repository(api).downloadWorkOrder([ID]),
       isDownload: (request) =>
         request.url.endsWith("/workOrders/get") && !Object.hasOwn(requestData(request), "start"),
-      upload: (api) =>
-        repository(api).syncWorkOrder(workOrderDocumentId(uniqueId), currentTurn().uploadReplyGate()),
+      upload: async (api, afterRead) => {
+        const gate = currentTurn().uploadReplyGate();
+        if (!afterRead) return repository(api).syncWorkOrder(workOrderDocumentId(uniqueId), gate);
+        const read = await t.stored(uniqueId);
+        await afterRead();
+        return repository(api).uploadWorkOrder(read, gate);
+      },
       isUpload: (request) => request.url.endsWith("/workOrders/update"),
       stored: () => t.stored(uniqueId),
       close: async () => t.bed.dispose(),

@@ -181,7 +181,8 @@ function saved(deps: AssetRecordSaveDeps, map: JsonMap): AssetSaveOutcome {
 async function sendWithNewTag(deps: AssetRecordSaveDeps, map: JsonMap) {
   // Nothing is stored when this fails: the save itself says why.
   const replies = deps.turn.uploadReplyGate();
-  const result = await syncAsset(deps.data, deepCopyMap(map) as JsonMap, replies, false);
+  const sent = await deps.data.documents.findDocumentMap(assetDocumentId(String(map.asset_unique_id)));
+  const result = await syncAsset(deps.data, deepCopyMap(map) as JsonMap, replies, { tell: false, sent });
   if (result instanceof UploadHeld) return { saved: false, message: result.reason };
   if (result !== true)
     return { saved: false, message: typeof result === "string" ? result : UPDATE_FAILED_MESSAGE };

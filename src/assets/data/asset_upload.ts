@@ -60,17 +60,21 @@ async function storeServerCopy(
 /**
  * Sends the asset (the map is changed in place into its upload form) and stores the reply through
  * `replies`, the gate of the upload taken at its start. A hold or a refusal is told to the user
- * and answered as held, unless `tell` is false (a save that fails with the reason says it).
+ * and answered as held, unless `tell` is false (a save that fails with the reason says it). A map
+ * that is not the stored copy (a save sent at once) names in `sent` the stored copy it goes over.
  */
 export async function syncAsset(
   deps: AssetDataDeps,
   map: JsonMap,
   replies: WriteGate,
-  tell = true,
+  options: { tell?: boolean; sent?: JsonMap | null } = {},
 ): Promise<AssetUploadResult> {
+  const tell = options.tell ?? true;
   const uniqueId = String(map.asset_unique_id ?? "");
   const documentId = assetDocumentId(uniqueId);
-  const sent = await deps.documents.findDocumentMap(documentId);
+  // The stored copy the map stands for (by default the map as the pass read it): what changed on
+  // it since stays over the reply.
+  const sent = options.sent === undefined ? structuredClone(map) : options.sent;
   const about = { recordName: "Asset", uniqueId, number: primaryFormData(map)?.asset_no };
   const held = await holdUnsealedUpload(deps, map, about, tell);
   if (held) return held;

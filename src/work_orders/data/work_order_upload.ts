@@ -221,7 +221,8 @@ export async function uploadWorkOrder(
   const documents = deps.documents.in(replies);
   const uniqueId = String(document.work_order_unique_id ?? "");
   const documentId = workOrderDocumentId(uniqueId);
-  const sent = await deps.documents.findDocumentMap(documentId);
+  // What the upload sends, as the pass read it: a save that landed since stays over the reply.
+  const sent = structuredClone(document);
   // Which work order the user is told of, should the service refuse it.
   const number = primaryFormData(document)?.work_order_no;
   const told: RefusalSubject = { uniqueId, workOrderNo: typeof number === "string" ? number : "" };
