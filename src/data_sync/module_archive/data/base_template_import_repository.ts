@@ -84,6 +84,10 @@ function formDataOf(record: Row): Row | undefined {
     : undefined;
 }
 
+function isJsonFile(entry: FolderEntry): boolean {
+  return entry.isFile && fileExtension(fileNameOfPath(entry.path)) === ".json";
+}
+
 /**
  * Imports the module archive that the service generated (assets, materials, vendors, task lists,
  * work orders): JSON files become documents, other files fill their relational table. Only the
@@ -131,6 +135,8 @@ export class BaseTemplateImportRepository {
       // when the archive holds none. Those that wait for upload or were taken offline stay.
       const [workOrders, ...others] = files;
       await inModule(WORK_ORDER_TYPE, async () => {
+        // A broken file fails the import before the purge, so the stored copies stay for offline use.
+        for (const entry of workOrders.entries) if (isJsonFile(entry)) await this.readJsonRecords(entry.path);
         await this.purgeDocuments(WORK_ORDER_TYPE);
         for (const entry of workOrders.entries) await this.importEntry(entry);
       });
@@ -160,12 +166,12 @@ export class BaseTemplateImportRepository {
 
   private async importEntry(entry: FolderEntry): Promise<void> {
     if (!entry.isFile) return;
-    if (fileExtension(fileNameOfPath(entry.path)) === ".json") await this.importJsonFile(entry.path);
+    if (isJsonFile(entry)) await this.importJsonFile(entry.path);
     else await this.importCsvFile(entry.path);
   }
 
-  /** Stores every record of the file; fails on a read, decode or store error. */
-  async importJsonFile(path: string): Promise<void> {
+  /** The file's records; fails on a read or decode error, or a record without its id. */
+  private async readJsonRecords(path: string): Promise<Row[]> {
     const type = moduleTypeOfFile(path);
     const parsed: unknown = JSON.parse(await this.env.readTextFile(path));
     if (
@@ -174,8 +180,18 @@ export class BaseTemplateImportRepository {
     ) {
       throw new Error(`${fileNameOfPath(path)} does not hold a list of records`);
     }
+    const records = parsed as Row[];
+    if (records.some((record) => recordKeyOf(record) === undefined))
+      throw new Error(`A ${type} record has neither "id" nor "_id"`);
+    return records;
+  }
+
+  /** Stores every record of the file; fails on a read, decode or store error, before the purge. */
+  async importJsonFile(path: string): Promise<void> {
+    const type = moduleTypeOfFile(path);
+    const records = await this.readJsonRecords(path);
     if (!type.includes(WORK_ORDER_TYPE)) await this.purgeDocuments(type);
-    await this.insertJsonDocuments(type, parsed as Row[]);
+    await this.insertJsonDocuments(type, records);
   }
 
   /** Fills the file's table in one transaction; a file that cannot be imported is logged and skipped. */

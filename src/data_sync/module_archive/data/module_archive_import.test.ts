@@ -352,6 +352,30 @@ describe("module archive import", () => {
     },
   );
 
+  it.each([
+    ["a broken work-order file", "vexa_work_order", { "vexa_work_order.json": '[{"id":"1"' }],
+    [
+      "a broken second work-order file",
+      "vexa_work_order",
+      { "vexa_work_order_1.json": '[{"id":"1"}]', "vexa_work_order_2.json": "{" },
+    ],
+    [
+      "an asset without its id",
+      "vexa_asset",
+      { "vexa_asset.json": JSON.stringify([{ id: "1" }, { name: "x" }]) },
+    ],
+  ])("%s fails the import and keeps the copies stored before it", async (_name, type, files) => {
+    const key = type === "vexa_asset" ? "asset_unique_id" : "work_order_unique_id";
+    for (const id of ["10", "11"]) {
+      await bed.documents.createDocumentWithId(
+        { documentType: type, id, [key]: id, is_sync: 0 },
+        `${type}-${id}`,
+      );
+    }
+    expect(await importer().importModuleZipData(await writeFolder(files), TOOL_WRITES)).toBe(false);
+    expect((await ofType(type)).map((doc) => doc.content.id).sort()).toEqual(["10", "11"]);
+  });
+
   it("counts an archive without module files as done, but not one that failed", async () => {
     expect(await importer().importModuleZipData(await writeFolder({ "notes.txt": "" }), TOOL_WRITES)).toBe(
       false,
