@@ -10,6 +10,7 @@ import { registerSyncModule } from "../data_sync/sync";
 import { currentTurn, type WriteGate } from "../foundation/turn";
 import { registerRecordLinks } from "../work_orders";
 import { AssetRepository } from "./data/asset_repository";
+import { assetWrites } from "./data/asset_store";
 import { assetSyncPort } from "./data/asset_sync_port";
 
 let refreshRegistered = false;
@@ -23,6 +24,7 @@ export function registerAssetModule(): void {
       new AssetRepository().linkWorkOrderToAssets(assets, uniqueId, recordId, gate),
     unlink: (assets, uniqueId, recordId, gate: WriteGate = currentTurn()) =>
       new AssetRepository().unlinkWorkOrderFromAssets(assets, uniqueId, recordId, gate),
+    inWriteTurn: (documentId, work) => assetWrites.run(documentId, work),
   });
   // The material and vendor lists bring changed assets along with their own refresh.
   registerModuleRefresh(

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { registerAssetModule } from "../../assets/asset_module_registration";
+import { AssetRepository } from "../../assets/data/asset_repository";
 import { AssetSyncEvent, InspectionSyncEvent, SyncStatusRefreshEvent } from "../../data_sync/sync";
-import { type JsonMap, TurnDocuments } from "../../foundation/document_store";
+import { DocumentStoreManager, type JsonMap, TurnDocuments } from "../../foundation/document_store";
 import { currentTurn } from "../../foundation/turn";
 import { relinkSyncedWorkOrder } from "../../inspections/data/inspection_work_order_links";
 import { defaultMaterialDataDeps } from "../../materials/data/material_data_deps";
@@ -173,6 +175,36 @@ describe("the server id of a new work order reaches the records that link it", (
     expect(await stored(DOC_ID)).toMatchObject({ is_sync: 0 });
     expect((await stored("vexa_inspection-I1")).linked_work_orders_device).toEqual([
       { linked_wo_unique_id: "1700000000999", inspection_item_id: "item8" },
+    ]);
+  });
+
+  it("a work order linked to an asset while the server id is carried into it stays linked", async () => {
+    registerAssetModule();
+    const read = DocumentStoreManager.prototype.findDocumentMap;
+    let linking: Promise<void> | null = null;
+    vi.spyOn(DocumentStoreManager.prototype, "findDocumentMap").mockImplementation(async function (
+      this: DocumentStoreManager,
+      id,
+    ) {
+      if (id === "vexa_asset-A2" && linking === null && this instanceof TurnDocuments) {
+        const before = await read.call(this, id);
+        // The user saves another work order made on the device with this asset now.
+        linking = new AssetRepository().linkWorkOrderToAssets(
+          [{ asset_unique_id: "A2" }],
+          "1700000000777",
+          null,
+          currentTurn(),
+        );
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        return before;
+      }
+      return read.call(this, id);
+    });
+    expect(await repository.uploadWorkOrder(workOrder(), replies())).toBe(true);
+    await linking;
+    expect((await stored("vexa_asset-A2")).associated_work_orders_device).toEqual([
+      { id: "1700000000999" },
+      { id: "1700000000777" },
     ]);
   });
 

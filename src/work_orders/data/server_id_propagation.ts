@@ -18,6 +18,7 @@ import { isMap } from "../../records/record_queue/data/work_order_document";
 import { workOrderMaterialLinks } from "../../records/record_queue/data/work_order_material_links";
 import { someEntry } from "./work_order_conditions";
 import { workOrderInspectionLinks } from "./work_order_inspection_links";
+import { recordWriteTurn } from "./work_order_record_links";
 
 /** What carries the server id, its writes bound to the gate of the work order's upload. */
 export interface PropagationContext {
@@ -34,18 +35,14 @@ export class LinkedRecordSaveError extends Error {
   }
 }
 
-interface StoredRecord {
-  documentId: string;
-  content: JsonMap;
-}
-
+/** The ids of the documents of `type` whose `list` holds an entry with `key` equal to `uniqueId`. */
 async function recordsLinking(
   documents: DocumentStoreManager,
   type: string,
   list: string,
   key: string,
   uniqueId: string,
-): Promise<StoredRecord[]> {
+): Promise<string[]> {
   const rows = await documents.runQuery(
     fromAppDatabase(QueryBuilder.select(SelectResult.expression(Meta.id).as("documentId"))).where(
       E.allOf(
@@ -54,13 +51,7 @@ async function recordsLinking(
       ),
     ),
   );
-  const found: StoredRecord[] = [];
-  for (const row of rows) {
-    const documentId = String(row.documentId);
-    const content = await documents.findDocumentMap(documentId);
-    if (content) found.push({ documentId, content });
-  }
-  return found;
+  return rows.map((row) => String(row.documentId));
 }
 
 const entriesOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isMap) : []);
@@ -79,20 +70,27 @@ async function relinkAssetsOrMaterials(
     "id",
     uniqueId,
   );
-  for (const { documentId, content } of records) {
-    context.log(label.start);
-    // A repeated run (after a failed one) must not link the same work order twice.
-    const linked = entriesOf(content.associated_work_orders).filter((entry) => entry.id !== serverId);
-    linked.push({ id: serverId });
-    const device = entriesOf(content.associated_work_orders_device).filter((entry) => entry.id !== uniqueId);
-    if (device.length === 0) context.log(label.removed);
-    const saved = await context.documents.updateDocument(documentId, {
-      associated_work_orders: linked,
-      associated_work_orders_device: device.length === 0 ? null : device,
-      wo_count: linked.length,
+  for (const documentId of records) {
+    // Read again in the record's write turn: a link saved since the query stays.
+    await recordWriteTurn(type, documentId, async () => {
+      const content = await context.documents.findDocumentMap(documentId);
+      if (!content) return;
+      context.log(label.start);
+      // A repeated run (after a failed one) must not link the same work order twice.
+      const linked = entriesOf(content.associated_work_orders).filter((entry) => entry.id !== serverId);
+      linked.push({ id: serverId });
+      const device = entriesOf(content.associated_work_orders_device).filter(
+        (entry) => entry.id !== uniqueId,
+      );
+      if (device.length === 0) context.log(label.removed);
+      const saved = await context.documents.updateDocument(documentId, {
+        associated_work_orders: linked,
+        associated_work_orders_device: device.length === 0 ? null : device,
+        wo_count: linked.length,
+      });
+      if (!saved) throw new LinkedRecordSaveError(documentId);
+      context.log(`${label.updated}${uniqueId} and WebId ${serverId}`);
     });
-    if (!saved) throw new LinkedRecordSaveError(documentId);
-    context.log(`${label.updated}${uniqueId} and WebId ${serverId}`);
   }
 }
 

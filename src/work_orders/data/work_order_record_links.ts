@@ -57,6 +57,8 @@ export interface RecordLinkHalf {
     recordId: string | null,
     gate: WriteGate,
   ): Promise<void>;
+  /** Runs a read-modify-write of one of the module's documents in that document's write turn. */
+  inWriteTurn?<T>(documentId: string, work: () => Promise<T>): Promise<T>;
 }
 
 const registeredHalves = new Map<Kind, RecordLinkHalf>();
@@ -64,6 +66,12 @@ const registeredHalves = new Map<Kind, RecordLinkHalf>();
 /** A module's own link steps for its records; saves use them in place of the stored-record ones. */
 export function registerRecordLinks(kind: Kind, half: RecordLinkHalf): void {
   registeredHalves.set(kind, half);
+}
+
+/** The write turn of one record of `kind`, so that a change made beside it is not written over. */
+export function recordWriteTurn<T>(kind: Kind, documentId: string, work: () => Promise<T>): Promise<T> {
+  const half = registeredHalves.get(kind);
+  return half?.inWriteTurn ? half.inWriteTurn(documentId, work) : work();
 }
 
 const entriesOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isMap) : []);
