@@ -6,6 +6,7 @@ import { dialogService } from "../../ui_kit/dialogs";
 import {
   DISCARD_CHANGES_QUESTION,
   FormBloc,
+  type FormDataState,
   type FormLayoutServices,
   GridRowEditorState,
   RecordForm,
@@ -128,6 +129,41 @@ describe("editing a grid row in its own form", () => {
     expect(closed).toEqual([undefined]);
     expect(applyEditedRow(grid, closed[0])).toBe(false);
     expect(grid.rows).toEqual(before);
+    await editor.bloc.close();
+  });
+
+  it.each([
+    ["typed as the fields are drawn, left after the elements followed", "Half typed", 600],
+    ["typed as the fields are drawn, left before the elements followed", "Half typed", 0],
+    ["nothing typed, left as the fields are drawn", null, 0],
+  ])("%s", async (_case, typed, laterMs) => {
+    vi.useFakeTimers();
+    const grid = demoGrid("labor", { stored: formDataOf("work-order") });
+    const editor = openedRowEditor(grid, { services: services() }) as RowEditor;
+    const closed: unknown[] = [];
+    const state = new GridRowEditorState(editor.bloc, {
+      validateFields: () => true,
+      closePage: (result) => closed.push(result),
+    });
+    state.start();
+    await vi.advanceTimersByTimeAsync(510);
+    // What the row editor's body draws: the first published section's fields.
+    const shown = editor.bloc.state as FormDataState;
+    const fields = [...shown.sections.values()][0]?.children ?? [];
+    const description = fields.find((e) => e.elementId === "description") as TextInputElement;
+    expect(description).toBeDefined();
+    if (typed !== null) {
+      description.text = typed;
+      description.notifyChanged();
+    }
+    await vi.advanceTimersByTimeAsync(laterMs);
+    state.onWillPop();
+    if (typed === null) {
+      expect([closed, dialogService.dialogs$.getValue()]).toEqual([[undefined], []]);
+    } else {
+      expect(closed).toEqual([]);
+      expect(dialogService.dialogs$.getValue()[0]).toMatchObject({ message: DISCARD_CHANGES_QUESTION });
+    }
     await editor.bloc.close();
   });
 

@@ -297,6 +297,49 @@ describe("saving links to a work order that reached the service while the inspec
   });
 });
 
+describe("saving an item's links again after the device failed the first save", () => {
+  const [kept] = (demoChecklistAnswers()["it-drop"] as JsonMap)["it-drop_linked_work_orders"] as JsonMap[];
+  const added = { id: "", work_order_no: "", work_order_unique_id: "1718000000888" };
+  const failures: [string, () => MockInstance][] = [
+    ["refused", () => vi.spyOn(TurnDocuments.prototype, "updateDocument").mockResolvedValueOnce(false)],
+    [
+      "thrown",
+      () => vi.spyOn(TurnDocuments.prototype, "updateDocument").mockRejectedValueOnce(new Error("disk full")),
+    ],
+  ];
+  const edits: [string, (links: LinkedWorkOrdersElement) => void, JsonMap[]][] = [
+    ["removed", (links) => (links.value = []), []],
+    ["added", (links) => links.value?.push({ ...added }), [expect.objectContaining(kept), added]],
+  ];
+
+  it.each(
+    edits.flatMap(([edit, change, expected]) =>
+      failures.map(([failure, fail]) => [edit, failure, change, fail, expected] as const),
+    ),
+  )(
+    "stores the link %s on the page once a %s write is retried",
+    async (_edit, _failure, change, fail, expected) => {
+      const { bloc } = await open(undefined, registerLinkedWorkOrdersKind(probeRegistry()));
+      const links = bloc.checklistForm.sections
+        .get("insp-asset-1")
+        ?.children.find(
+          (each): each is LinkedWorkOrdersElement =>
+            each instanceof LinkedWorkOrdersElement && each.elementId === "it-drop",
+        ) as LinkedWorkOrdersElement;
+      await links.settled;
+      change(links);
+      const failed = fail();
+      await expect(bloc.saveRecord()).resolves.toBe(false);
+      failed.mockRestore();
+      await expect(bloc.saveRecord()).resolves.toBe(true);
+      expect((checklistOf(await stored())["it-drop"] as JsonMap)["it-drop_linked_work_orders"]).toEqual(
+        expected,
+      );
+      await bloc.close();
+    },
+  );
+});
+
 describe("the written checklist and keys", () => {
   it("nests an item's files and links in its map; an entry without its item's map stays on top", () => {
     const files = [{ id: "f" }];

@@ -229,7 +229,7 @@ function identityCode(target: object): string {
 /**
  * Stores the open inspection marked for upload and announces it. False when the device holds no
  * such inspection or refused the write: then nothing is announced, and the page keeps every edit
- * (the form elements are not touched; the document keeps the changed forms).
+ * (the form elements are not touched; the document gets back the forms it had).
  */
 export async function storeInspectionRecord(
   deps: InspectionSaveDeps,
@@ -237,6 +237,13 @@ export async function storeInspectionRecord(
 ): Promise<boolean> {
   // The item links as the page opened them (or last saved them): what the page changed is told by them.
   const opened = deepCopyMap(checklistFormData({ forms: input.document.forms }) ?? {});
+  const { forms: formsBefore, is_sync: syncBefore } = input.document;
+  // The retry compares the item links with these, so a failed write must not leave the page's own.
+  const unwrite = () => {
+    input.document.forms = formsBefore;
+    input.document.is_sync = syncBefore;
+    return false;
+  };
   const { map, before: openedForms } = writeForms(input);
   const summary = input.inspectionData.summary_format;
   if (isPlainMap(summary)) {
@@ -246,13 +253,13 @@ export async function storeInspectionRecord(
   // The written copy: the markers of new files are taken off it, never off the elements' values.
   const written = deepCopyMap(map) as JsonMap;
   const recordId = input.document.id;
-  if (recordId === null) return false;
+  if (recordId === null) return unwrite();
   let stored = false;
   try {
     const documentId = await documentIdOfRecord(deps.documents, recordId);
     if (documentId === null) {
       deps.log(`Inspection not saved : ${recordId} is not on the device`);
-      return false;
+      return unwrite();
     }
     const numbers = await deviceWorkOrderNumbers(deps, [
       ...deviceIdsIn(opened),
@@ -302,11 +309,11 @@ export async function storeInspectionRecord(
     stored = outcome.stored;
   } catch (error) {
     deps.log(`Inspection not saved : ${error instanceof Error ? error.message : String(error)}`);
-    return false;
+    return unwrite();
   }
   if (!stored) {
     deps.log(`Inspection not saved : the device refused to store ${recordId}`);
-    return false;
+    return unwrite();
   }
   deps.events.fire(INSPECTION_QUEUE_REFRESH);
   deps.events.fire(new InspectionSyncEvent());

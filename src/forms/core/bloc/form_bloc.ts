@@ -50,9 +50,10 @@ type FormState = FormDataState | GeneralState;
  * The state holder of one record form or one grid row.
  *
  * It publishes the form's sections 500 ms after it starts and their elements 500 ms after that,
- * then takes a snapshot of the values for `hasUnsavedChanges`. From then on the elements are
- * published again 500 ms after the last change an element reported (or after a new sections map
- * was published), so views that depend on other elements follow.
+ * then takes a snapshot of the values for `hasUnsavedChanges` (a grid row's holder takes it with
+ * the sections). From then on the elements are published again 500 ms after the last change an
+ * element reported (or after a new sections map was published), so views that depend on other
+ * elements follow.
  *
  * Screens subscribe to `state$` (`useBlocState`): `LoadingState`, then `FormDataState`, or an
  * `ErrorMessageState` when the form could not be built. Other holders and field states use the
@@ -149,9 +150,18 @@ export class FormBloc<F extends RecordForm = RecordForm> extends BaseStatefulBlo
       return;
     }
     this.sectionsStream.next(sections);
+    if (this.snapshotsWithSections()) this.takeSnapshot();
     await this.wait(FORM_ELEMENTS_DELAY_MS);
     this.publishElements();
-    this.takeSnapshot();
+    if (this.snapshotState === "pending") this.takeSnapshot();
+  }
+
+  /**
+   * Whether the values snapshot is taken as the sections go out rather than with the elements: a
+   * body that draws its fields from the sections lets the user type before the elements follow.
+   */
+  protected snapshotsWithSections(): boolean {
+    return false;
   }
 
   /** The elements of one section, on every publication; [] while the section is unknown. */

@@ -15,6 +15,11 @@ export class GridRowFormBloc<F extends GridRowForm = GridRowForm> extends FormBl
     this.facilityIds = facilityIds;
   }
 
+  // The row editor's body draws the fields of the first section as soon as it is published.
+  protected override snapshotsWithSections(): boolean {
+    return true;
+  }
+
   /** The row the editor returns: the row as it was, with every field's values over it. */
   override rowValues(): StoredValues {
     return rowValuesOf(this.recordForm);
