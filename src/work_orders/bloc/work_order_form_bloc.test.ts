@@ -1,5 +1,5 @@
 import { filter, firstValueFrom } from "rxjs";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { FormElement, WorkOrderRecordForm } from "../../forms/core";
 import type { TextInputElement } from "../../forms/elements";
 import { ErrorMessageState } from "../../foundation/bloc";
@@ -52,6 +52,23 @@ async function kept(bloc: WorkOrderFormBloc, clock: MemoryClock): Promise<void> 
 
 const formDataOf = (stored: JsonMap, key: string) =>
   ((stored.forms as JsonMap)[key] as JsonMap).formData as JsonMap;
+
+/** A new work order of the two-form type, as the form screen opens it. */
+async function newTwoFormBloc(deps = t.deps): Promise<WorkOrderFormBloc> {
+  const { workType } = await t.builder().loadTypeAndForms(131, "Corrective");
+  return new WorkOrderFormBloc(
+    {
+      workType,
+      formIds: ["901", "902"],
+      workOrderUniqueId: null,
+      woData: null,
+      formStatus: FormMode.add,
+      number: null,
+      links: { facility: [{ id: 41, value: "Harbourside Tower" }] },
+    },
+    deps,
+  );
+}
 
 describe("the form screen of a work order with several forms", () => {
   it.each<[string, boolean, (bloc: WorkOrderFormBloc, clock: MemoryClock) => Promise<void>]>([
@@ -115,7 +132,7 @@ describe("the form screen of a work order with several forms", () => {
     expect(bloc.hasChangedForms()).toBe(true);
     const saved = await bloc.saveWorkOrder();
     const stored = await DocumentStoreManager.instance.getDocumentMap(
-      buildDocumentId("vexa_work_order", String(saved.work_order_unique_id)),
+      buildDocumentId("vexa_work_order", String(saved?.work_order_unique_id)),
     );
     expect(formDataOf(stored, "primary_form")).toMatchObject({
       wo_reference: "TWO-FORMS",
@@ -273,6 +290,36 @@ describe("the links a saved work order writes into its assets and materials", ()
     expect((await read(dropped.id)).associated_work_orders).toEqual([{ id: "1" }]);
     expect((await read(dropped.id)).wo_count).toBe(1);
     expect((await t.stored(uniqueId)).associated_materials).toEqual([{ id: kept.id, quantity: "2" }]);
+    await bloc.close();
+  });
+});
+
+describe("saving the form screen", () => {
+  it.each<[string, (bloc: WorkOrderFormBloc) => Promise<unknown>]>([
+    ["while the first still runs", async (bloc) => Promise.all([bloc.saveWorkOrder(), bloc.saveWorkOrder()])],
+    [
+      "after the first stored the work order",
+      async (bloc) => {
+        expect(await bloc.saveWorkOrder()).not.toBeNull();
+        expect(await bloc.saveWorkOrder()).toBeNull();
+      },
+    ],
+    [
+      "after the first was refused by the device",
+      async (bloc) => {
+        vi.spyOn(t.repository, "saveDocument").mockRejectedValueOnce(new WorkOrderSaveError("refused"));
+        await expect(bloc.saveWorkOrder()).rejects.toBeInstanceOf(WorkOrderSaveError);
+        expect(await bloc.saveWorkOrder()).not.toBeNull();
+      },
+    ],
+  ])("a second save %s leaves one new work order", async (_case, saves) => {
+    const bloc = await newTwoFormBloc();
+    const [primary] = (await loaded(bloc)) as [WorkOrderRecordForm];
+    textOf(primary, "wo_reference").text = "ONCE";
+    const before = (await DocumentStoreManager.instance.documentsOfType("vexa_work_order")).length;
+    await saves(bloc);
+    const after = await DocumentStoreManager.instance.documentsOfType("vexa_work_order");
+    expect(after.length - before).toBe(1);
     await bloc.close();
   });
 });

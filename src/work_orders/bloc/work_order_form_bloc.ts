@@ -64,6 +64,8 @@ export class WorkOrderFormBloc extends BaseStatefulBloc<BlocEvent, State> {
   forms: WorkOrderRecordForm[] = [];
   private readonly deps: WorkOrderScreenDeps;
   private snapshotTimer: TimerHandle | undefined;
+  /** A save under way holds later taps off; one that stored the work order ends the screen's saves. */
+  private saving: "idle" | "running" | "saved" = "idle";
 
   constructor(init: WorkOrderFormBlocInit, deps: WorkOrderScreenDeps = defaultWorkOrderScreenDeps()) {
     super(new WorkOrderFormsState([]));
@@ -171,8 +173,24 @@ export class WorkOrderFormBloc extends BaseStatefulBloc<BlocEvent, State> {
     });
   }
 
-  /** Stores every form as one work order; fails when the device refuses the write. */
-  async saveWorkOrder(): Promise<JsonMap> {
+  /**
+   * Stores every form as one work order; fails when the device refuses the write. Null, storing
+   * nothing, while another save runs or after one stored the work order: a second tap would
+   * otherwise store a second new work order.
+   */
+  async saveWorkOrder(): Promise<JsonMap | null> {
+    if (this.saving !== "idle" || this.isClosed) return null;
+    this.saving = "running";
+    try {
+      const saved = await this.storeForms();
+      this.saving = "saved";
+      return saved;
+    } finally {
+      if (this.saving === "running") this.saving = "idle";
+    }
+  }
+
+  private async storeForms(): Promise<JsonMap> {
     // The user's save writes in the turn it was made in.
     const turn = currentTurn();
     const formsMap: JsonMap = {};
