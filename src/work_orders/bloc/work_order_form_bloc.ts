@@ -64,6 +64,8 @@ export class WorkOrderFormBloc extends BaseStatefulBloc<BlocEvent, State> {
   forms: WorkOrderRecordForm[] = [];
   private readonly deps: WorkOrderScreenDeps;
   private snapshotTimer: TimerHandle | undefined;
+  /** Whether a form's page handed back an approve or deny. */
+  private decisionChanged = false;
   /** A save under way holds later taps off; one that stored the work order ends the screen's saves. */
   private saving: "idle" | "running" | "saved" = "idle";
 
@@ -147,7 +149,11 @@ export class WorkOrderFormBloc extends BaseStatefulBloc<BlocEvent, State> {
     const document = this.document ?? new WorkOrderDocument();
     this.document = document;
     document.forms = { ...(document.forms ?? {}), ...(edited.toMap() as JsonMap) };
-    if (edited.layout.formKey === PRIMARY_FORM_KEY) this.approveDenyStatus = decision;
+    // A page that was not given the decision answers null: the one taken earlier stays.
+    if (edited.layout.formKey === PRIMARY_FORM_KEY && decision !== null) {
+      this.approveDenyStatus = decision;
+      this.decisionChanged = true;
+    }
   }
 
   /** A form's page closed without a result: the form goes back to the record's values. */
@@ -163,10 +169,12 @@ export class WorkOrderFormBloc extends BaseStatefulBloc<BlocEvent, State> {
   }
 
   /**
-   * Whether some loaded form's values differ from those kept when the forms were shown. A form
-   * whose values are not kept yet (just after opening) counts as changed, so leaving then asks.
+   * Whether an approve or deny was made, or some loaded form's values differ from those kept when
+   * the forms were shown. A form whose values are not kept yet (just after opening) counts as
+   * changed, so leaving then asks.
    */
   hasChangedForms(): boolean {
+    if (this.decisionChanged) return true;
     return this.forms.some((form) => {
       const initial = this.initialValues.get(form.formId);
       return !initial || !isJsonUnchanged(initial, deepCopyMap(form.toMap()));
