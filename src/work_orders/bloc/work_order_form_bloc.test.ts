@@ -2,7 +2,7 @@ import { filter, firstValueFrom } from "rxjs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { FormElement, WorkOrderRecordForm } from "../../forms/core";
 import { SummaryElement, type TextInputElement } from "../../forms/elements";
-import { ErrorMessageState } from "../../foundation/bloc";
+import { anyUnsavedChanges, ErrorMessageState } from "../../foundation/bloc";
 import { buildDocumentId, DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { FormMode } from "../../foundation/utils";
 import { MaterialRepository } from "../../materials/data/material_repository";
@@ -398,3 +398,49 @@ describe("the decision made on the primary form's page", () => {
     await bloc.close();
   });
 });
+
+describe("the edits the form screen holds, for an app reload", () => {
+  it.each<{
+    name: string;
+    mode: FormMode;
+    steps: (bloc: WorkOrderFormBloc) => Promise<unknown>;
+    keeps: boolean;
+  }>([
+    { name: "nothing changed", mode: FormMode.add, steps: async () => {}, keeps: false },
+    { name: "a form's field changed", mode: FormMode.add, steps: edit, keeps: true },
+    { name: "a decision taken", mode: FormMode.add, steps: (bloc) => visitPrimary(bloc, true), keeps: true },
+    { name: "a read-only screen", mode: FormMode.read, steps: edit, keeps: false },
+    {
+      name: "changed, then stored",
+      mode: FormMode.add,
+      steps: async (bloc) => {
+        await edit(bloc);
+        await bloc.saveWorkOrder();
+      },
+      keeps: false,
+    },
+    {
+      name: "changed, then the screen closed",
+      mode: FormMode.add,
+      steps: async (bloc) => {
+        await edit(bloc);
+        await bloc.close();
+      },
+      keeps: false,
+    },
+  ])("$name: kept from a reload $keeps", async ({ mode, steps, keeps }) => {
+    const clock = new MemoryClock();
+    const bloc = await newTwoFormBloc({ ...t.deps, clock });
+    bloc.formStatus = mode;
+    fillRequired(((await shown(bloc)) as [WorkOrderRecordForm])[0]);
+    clock.advance(INITIAL_VALUES_DELAY_MS);
+    await steps(bloc);
+    expect(anyUnsavedChanges()).toBe(keeps);
+    await bloc.close();
+  });
+});
+
+/** What the user types on a form's page before it closes with its form. */
+async function edit(bloc: WorkOrderFormBloc): Promise<void> {
+  textOf(bloc.forms[0] as WorkOrderRecordForm, "wo_reference").text = "EDITED";
+}

@@ -1,5 +1,11 @@
 import { PRIMARY_FORM_KEY, type WorkOrderRecordForm } from "../../forms/core";
-import { BaseStatefulBloc, type BlocEvent, type GeneralState, ShowErrorEvent } from "../../foundation/bloc";
+import {
+  BaseStatefulBloc,
+  type BlocEvent,
+  type GeneralState,
+  ShowErrorEvent,
+  trackUnsavedChanges,
+} from "../../foundation/bloc";
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap, isJsonUnchanged } from "../../foundation/envelope";
 import { currentTurn } from "../../foundation/turn";
@@ -68,6 +74,7 @@ export class WorkOrderFormBloc extends BaseStatefulBloc<BlocEvent, State> {
   private decisionChanged = false;
   /** A save under way holds later taps off; one that stored the work order ends the screen's saves. */
   private saving: "idle" | "running" | "saved" = "idle";
+  private readonly untrack: () => void;
 
   constructor(init: WorkOrderFormBlocInit, deps: WorkOrderScreenDeps = defaultWorkOrderScreenDeps()) {
     super(new WorkOrderFormsState([]));
@@ -79,6 +86,8 @@ export class WorkOrderFormBloc extends BaseStatefulBloc<BlocEvent, State> {
     this.number = init.number;
     this.links = init.links ?? {};
     this.deps = deps;
+    // The forms' pages are closed while their edits wait here for the screen's save.
+    this.untrack = trackUnsavedChanges(this);
   }
 
   override async loadData(): Promise<void> {
@@ -181,6 +190,13 @@ export class WorkOrderFormBloc extends BaseStatefulBloc<BlocEvent, State> {
     });
   }
 
+  /** What an app reload would lose: edits not stored yet on an editable screen still open. */
+  hasChangesToKeep(): boolean {
+    return (
+      !this.isClosed && this.saving !== "saved" && this.formStatus !== FormMode.read && this.hasChangedForms()
+    );
+  }
+
   /**
    * Stores every form as one work order; fails when the device refuses the write. Null, storing
    * nothing, while another save runs or after one stored the work order: a second tap would
@@ -229,6 +245,7 @@ export class WorkOrderFormBloc extends BaseStatefulBloc<BlocEvent, State> {
   }
 
   override async close(): Promise<void> {
+    this.untrack();
     if (this.snapshotTimer) this.deps.clock.clearTimeout(this.snapshotTimer);
     await super.close();
   }
