@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ASSET_FAULTS } from "../../../standin/routes/assets";
 import { PRIMARY_FORM_KEY } from "../../forms/core";
 import { TextInputElement } from "../../forms/elements";
-import { ErrorMessageState, LoadingState } from "../../foundation/bloc";
+import { anyUnsavedChanges, ErrorMessageState, LoadingState } from "../../foundation/bloc";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { TOOL_WRITES } from "../../foundation/turn";
 import { FormMode } from "../../foundation/utils";
@@ -157,6 +157,41 @@ describe("the forms opened one by one", () => {
     const entry = bloc.document?.forms?.["912"] as { formData: JsonMap } | undefined;
     expect(entry?.formData.maint_contract).toBe("SC-9");
   });
+});
+
+describe("the edits the form choice holds, for an app reload", () => {
+  it.each<{ name: string; steps: () => unknown; keeps: boolean }>([
+    { name: "nothing changed", steps: () => {}, keeps: false },
+    { name: "a form saved back by its page", steps: () => savedByPage(), keeps: true },
+    {
+      name: "a read-only screen",
+      steps: () => {
+        bloc.formStatus = FormMode.read;
+        savedByPage();
+      },
+      keeps: false,
+    },
+    {
+      name: "changed, then the screen closed",
+      steps: async () => {
+        savedByPage();
+        await bloc.close();
+      },
+      keeps: false,
+    },
+  ])("$name: kept from a reload $keeps", async ({ steps, keeps }) => {
+    t.online = false;
+    await openScreen();
+    await vi.waitFor(() => expect(bloc.snapshots.size).toBe(2));
+    await steps();
+    expect(anyUnsavedChanges()).toBe(keeps);
+  });
+
+  /** What the user typed on the second form's page, which closed with its form. */
+  function savedByPage(): void {
+    input(1, "maint_contract").text = "SC-9";
+    bloc.replaceForm(1, bloc.forms[1] as never);
+  }
 });
 
 describe("saving the form choice", () => {

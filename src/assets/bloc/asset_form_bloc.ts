@@ -5,6 +5,7 @@ import {
   DataLoadedState,
   type GeneralState,
   ShowErrorEvent,
+  trackUnsavedChanges,
 } from "../../foundation/bloc";
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap, isJsonUnchanged } from "../../foundation/envelope";
@@ -77,6 +78,7 @@ export class AssetFormBloc extends BaseStatefulBloc<BlocEvent, State> {
   /** Each form's written entry as first shown, by form id. */
   readonly snapshots = new Map<string, Record<string, unknown>>();
   private snapshotTimer: TimerHandle | undefined;
+  private readonly untrack: () => void;
 
   constructor(
     answer: AssetFormData,
@@ -89,6 +91,8 @@ export class AssetFormBloc extends BaseStatefulBloc<BlocEvent, State> {
     this.assetName = answer.assetName;
     this.assetData = answer.assetData;
     this.formStatus = answer.formStatus;
+    // The forms' pages are closed while their edits wait here for the screen's save.
+    this.untrack = trackUnsavedChanges(this);
   }
 
   override async loadData(): Promise<void> {
@@ -194,6 +198,11 @@ export class AssetFormBloc extends BaseStatefulBloc<BlocEvent, State> {
     return this.formStatus !== FormMode.read && this.hasChangedForms();
   }
 
+  /** What an app reload would lose: edits not saved yet on the open screen. */
+  hasChangesToKeep(): boolean {
+    return !this.isClosed && this.asksBeforeLeaving();
+  }
+
   /** The first validation message of the forms; none when every form may be saved. */
   validate(): void {
     const message = this.forms.map((form) => form.validationMessage()).find((text) => text !== null) ?? null;
@@ -224,6 +233,7 @@ export class AssetFormBloc extends BaseStatefulBloc<BlocEvent, State> {
   }
 
   override async close(): Promise<void> {
+    this.untrack();
     if (this.snapshotTimer) this.deps.clock.clearTimeout(this.snapshotTimer);
     await super.close();
   }

@@ -1,8 +1,8 @@
 import { filter, firstValueFrom } from "rxjs";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { FormElement, WorkOrderRecordForm } from "../../forms/core";
-import type { TextInputElement } from "../../forms/elements";
-import { ErrorMessageState } from "../../foundation/bloc";
+import { SummaryElement, type TextInputElement } from "../../forms/elements";
+import { anyUnsavedChanges, ErrorMessageState } from "../../foundation/bloc";
 import { buildDocumentId, DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { FormMode } from "../../foundation/utils";
 import { MaterialRepository } from "../../materials/data/material_repository";
@@ -13,6 +13,8 @@ import { WorkOrderSyncEvent } from "../data/work_order_sync_event";
 import { openRecordTestBed, type RecordTestBed } from "./record_test_bed";
 import { DOWNLOAD_FAILED_MESSAGE, INITIAL_VALUES_DELAY_MS, WorkOrderFormBloc } from "./work_order_form_bloc";
 import { WorkOrderFormsState } from "./work_order_form_states";
+import { WorkOrderRecordPageModel } from "./work_order_record_page_model";
+import { type EditedFormResult, WorkOrderRecordScreenState } from "./work_order_record_screen_state";
 import { SAVED_WORK_ORDER_TOPICS } from "./work_order_screen_deps";
 import "../../forms/elements";
 import "../../forms/grids";
@@ -52,6 +54,63 @@ async function kept(bloc: WorkOrderFormBloc, clock: MemoryClock): Promise<void> 
 
 const formDataOf = (stored: JsonMap, key: string) =>
   ((stored.forms as JsonMap)[key] as JsonMap).formData as JsonMap;
+
+/** A new work order of the two-form type, as the form screen opens it. */
+async function newTwoFormBloc(deps = t.deps): Promise<WorkOrderFormBloc> {
+  const { workType } = await t.builder().loadTypeAndForms(131, "Corrective");
+  return new WorkOrderFormBloc(
+    {
+      workType,
+      formIds: ["901", "902"],
+      workOrderUniqueId: null,
+      woData: null,
+      formStatus: FormMode.add,
+      number: null,
+      links: { facility: [{ id: 41, value: "Harbourside Tower" }] },
+    },
+    deps,
+  );
+}
+
+/** The primary form's required reference and summary, without which its page does not save. */
+function fillRequired(primary: WorkOrderRecordForm): void {
+  textOf(primary, "wo_reference").text = "REF";
+  void primary.sections;
+  for (const item of primary.layout.tabElements) if (item instanceof SummaryElement) item.text = "Summary";
+}
+
+/**
+ * The primary form opened on its page as the form screen opens it, approved (true), denied (false)
+ * or left alone (null), saved back to the screen.
+ */
+async function visitPrimary(bloc: WorkOrderFormBloc, approve: boolean | null): Promise<void> {
+  const form = bloc.forms[0] as WorkOrderRecordForm;
+  const host = {
+    hasPermission: () => true,
+    alert: () => {},
+    closePage: () => {},
+    post: () => {},
+    dropFocus: () => {},
+  };
+  const page = new WorkOrderRecordPageModel(
+    { form, savesDirectly: false, uniqueId: bloc.workOrderUniqueId, number: bloc.number, workOrder: null },
+    host,
+    t.deps,
+  );
+  await page.open();
+  if (approve !== null) page.bloc.decisions.next(approve);
+  let edited: EditedFormResult | undefined;
+  const body = new WorkOrderRecordScreenState(page.bloc, {
+    validateFields: () => true,
+    closePage: (result) => {
+      edited = result as EditedFormResult;
+    },
+  });
+  await body.handleSaveRequest();
+  page.dispose();
+  if (!edited) throw new Error("the form's page did not close with its form");
+  bloc.replaceForm(0, edited.form, edited.approveDenyStatus);
+}
 
 describe("the form screen of a work order with several forms", () => {
   it.each<[string, boolean, (bloc: WorkOrderFormBloc, clock: MemoryClock) => Promise<void>]>([
@@ -115,7 +174,7 @@ describe("the form screen of a work order with several forms", () => {
     expect(bloc.hasChangedForms()).toBe(true);
     const saved = await bloc.saveWorkOrder();
     const stored = await DocumentStoreManager.instance.getDocumentMap(
-      buildDocumentId("vexa_work_order", String(saved.work_order_unique_id)),
+      buildDocumentId("vexa_work_order", String(saved?.work_order_unique_id)),
     );
     expect(formDataOf(stored, "primary_form")).toMatchObject({
       wo_reference: "TWO-FORMS",
@@ -276,3 +335,112 @@ describe("the links a saved work order writes into its assets and materials", ()
     await bloc.close();
   });
 });
+
+describe("saving the form screen", () => {
+  it.each<[string, (bloc: WorkOrderFormBloc) => Promise<unknown>]>([
+    ["while the first still runs", async (bloc) => Promise.all([bloc.saveWorkOrder(), bloc.saveWorkOrder()])],
+    [
+      "after the first stored the work order",
+      async (bloc) => {
+        expect(await bloc.saveWorkOrder()).not.toBeNull();
+        expect(await bloc.saveWorkOrder()).toBeNull();
+      },
+    ],
+    [
+      "after the first was refused by the device",
+      async (bloc) => {
+        vi.spyOn(t.repository, "saveDocument").mockRejectedValueOnce(new WorkOrderSaveError("refused"));
+        await expect(bloc.saveWorkOrder()).rejects.toBeInstanceOf(WorkOrderSaveError);
+        expect(await bloc.saveWorkOrder()).not.toBeNull();
+      },
+    ],
+  ])("a second save %s leaves one new work order", async (_case, saves) => {
+    const bloc = await newTwoFormBloc();
+    const [primary] = (await loaded(bloc)) as [WorkOrderRecordForm];
+    textOf(primary, "wo_reference").text = "ONCE";
+    const before = (await DocumentStoreManager.instance.documentsOfType("vexa_work_order")).length;
+    await saves(bloc);
+    const after = await DocumentStoreManager.instance.documentsOfType("vexa_work_order");
+    expect(after.length - before).toBe(1);
+    await bloc.close();
+  });
+});
+
+describe("the decision made on the primary form's page", () => {
+  it.each<[boolean | null, boolean | null, string | null]>([
+    [true, null, "approve"],
+    [false, null, "deny"],
+    [true, false, "deny"],
+    [null, null, null],
+  ])("pressed %s, then %s on a later visit: the screen keeps %s", async (first, second, kept) => {
+    const clock = new MemoryClock();
+    const bloc = await newTwoFormBloc({ ...t.deps, clock });
+    const [primary] = (await shown(bloc)) as [WorkOrderRecordForm];
+    // Filled before the values are kept: the page saves only with its required fields.
+    fillRequired(primary);
+    clock.advance(INITIAL_VALUES_DELAY_MS);
+    await visitPrimary(bloc, first);
+    await visitPrimary(bloc, second);
+    expect(bloc.approveDenyStatus).toBe(kept);
+    // A decision alone is a change that leaving asks about.
+    expect(bloc.hasChangedForms()).toBe(kept !== null);
+    await bloc.close();
+  });
+
+  it("a denial survives a later visit that decided nothing and is saved with the work order", async () => {
+    const bloc = await newTwoFormBloc();
+    fillRequired(((await loaded(bloc)) as [WorkOrderRecordForm])[0]);
+    await visitPrimary(bloc, false);
+    await visitPrimary(bloc, null);
+    const saved = await bloc.saveWorkOrder();
+    const stored = await t.stored(String(saved?.work_order_unique_id));
+    expect(formDataOf(stored, "primary_form").status).toEqual({ id: 7 });
+    await bloc.close();
+  });
+});
+
+describe("the edits the form screen holds, for an app reload", () => {
+  it.each<{
+    name: string;
+    mode: FormMode;
+    steps: (bloc: WorkOrderFormBloc) => Promise<unknown>;
+    keeps: boolean;
+  }>([
+    { name: "nothing changed", mode: FormMode.add, steps: async () => {}, keeps: false },
+    { name: "a form's field changed", mode: FormMode.add, steps: edit, keeps: true },
+    { name: "a decision taken", mode: FormMode.add, steps: (bloc) => visitPrimary(bloc, true), keeps: true },
+    { name: "a read-only screen", mode: FormMode.read, steps: edit, keeps: false },
+    {
+      name: "changed, then stored",
+      mode: FormMode.add,
+      steps: async (bloc) => {
+        await edit(bloc);
+        await bloc.saveWorkOrder();
+      },
+      keeps: false,
+    },
+    {
+      name: "changed, then the screen closed",
+      mode: FormMode.add,
+      steps: async (bloc) => {
+        await edit(bloc);
+        await bloc.close();
+      },
+      keeps: false,
+    },
+  ])("$name: kept from a reload $keeps", async ({ mode, steps, keeps }) => {
+    const clock = new MemoryClock();
+    const bloc = await newTwoFormBloc({ ...t.deps, clock });
+    bloc.formStatus = mode;
+    fillRequired(((await shown(bloc)) as [WorkOrderRecordForm])[0]);
+    clock.advance(INITIAL_VALUES_DELAY_MS);
+    await steps(bloc);
+    expect(anyUnsavedChanges()).toBe(keeps);
+    await bloc.close();
+  });
+});
+
+/** What the user types on a form's page before it closes with its form. */
+async function edit(bloc: WorkOrderFormBloc): Promise<void> {
+  textOf(bloc.forms[0] as WorkOrderRecordForm, "wo_reference").text = "EDITED";
+}

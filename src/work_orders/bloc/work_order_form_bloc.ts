@@ -1,5 +1,11 @@
 import { PRIMARY_FORM_KEY, type WorkOrderRecordForm } from "../../forms/core";
-import { BaseStatefulBloc, type BlocEvent, type GeneralState, ShowErrorEvent } from "../../foundation/bloc";
+import {
+  BaseStatefulBloc,
+  type BlocEvent,
+  type GeneralState,
+  ShowErrorEvent,
+  trackUnsavedChanges,
+} from "../../foundation/bloc";
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap, isJsonUnchanged } from "../../foundation/envelope";
 import { currentTurn } from "../../foundation/turn";
@@ -64,6 +70,11 @@ export class WorkOrderFormBloc extends BaseStatefulBloc<BlocEvent, State> {
   forms: WorkOrderRecordForm[] = [];
   private readonly deps: WorkOrderScreenDeps;
   private snapshotTimer: TimerHandle | undefined;
+  /** Whether a form's page handed back an approve or deny. */
+  private decisionChanged = false;
+  /** A save under way holds later taps off; one that stored the work order ends the screen's saves. */
+  private saving: "idle" | "running" | "saved" = "idle";
+  private readonly untrack: () => void;
 
   constructor(init: WorkOrderFormBlocInit, deps: WorkOrderScreenDeps = defaultWorkOrderScreenDeps()) {
     super(new WorkOrderFormsState([]));
@@ -75,6 +86,8 @@ export class WorkOrderFormBloc extends BaseStatefulBloc<BlocEvent, State> {
     this.number = init.number;
     this.links = init.links ?? {};
     this.deps = deps;
+    // The forms' pages are closed while their edits wait here for the screen's save.
+    this.untrack = trackUnsavedChanges(this);
   }
 
   override async loadData(): Promise<void> {
@@ -145,7 +158,11 @@ export class WorkOrderFormBloc extends BaseStatefulBloc<BlocEvent, State> {
     const document = this.document ?? new WorkOrderDocument();
     this.document = document;
     document.forms = { ...(document.forms ?? {}), ...(edited.toMap() as JsonMap) };
-    if (edited.layout.formKey === PRIMARY_FORM_KEY) this.approveDenyStatus = decision;
+    // A page that was not given the decision answers null: the one taken earlier stays.
+    if (edited.layout.formKey === PRIMARY_FORM_KEY && decision !== null) {
+      this.approveDenyStatus = decision;
+      this.decisionChanged = true;
+    }
   }
 
   /** A form's page closed without a result: the form goes back to the record's values. */
@@ -161,18 +178,43 @@ export class WorkOrderFormBloc extends BaseStatefulBloc<BlocEvent, State> {
   }
 
   /**
-   * Whether some loaded form's values differ from those kept when the forms were shown. A form
-   * whose values are not kept yet (just after opening) counts as changed, so leaving then asks.
+   * Whether an approve or deny was made, or some loaded form's values differ from those kept when
+   * the forms were shown. A form whose values are not kept yet (just after opening) counts as
+   * changed, so leaving then asks.
    */
   hasChangedForms(): boolean {
+    if (this.decisionChanged) return true;
     return this.forms.some((form) => {
       const initial = this.initialValues.get(form.formId);
       return !initial || !isJsonUnchanged(initial, deepCopyMap(form.toMap()));
     });
   }
 
-  /** Stores every form as one work order; fails when the device refuses the write. */
-  async saveWorkOrder(): Promise<JsonMap> {
+  /** What an app reload would lose: edits not stored yet on an editable screen still open. */
+  hasChangesToKeep(): boolean {
+    return (
+      !this.isClosed && this.saving !== "saved" && this.formStatus !== FormMode.read && this.hasChangedForms()
+    );
+  }
+
+  /**
+   * Stores every form as one work order; fails when the device refuses the write. Null, storing
+   * nothing, while another save runs or after one stored the work order: a second tap would
+   * otherwise store a second new work order.
+   */
+  async saveWorkOrder(): Promise<JsonMap | null> {
+    if (this.saving !== "idle" || this.isClosed) return null;
+    this.saving = "running";
+    try {
+      const saved = await this.storeForms();
+      this.saving = "saved";
+      return saved;
+    } finally {
+      if (this.saving === "running") this.saving = "idle";
+    }
+  }
+
+  private async storeForms(): Promise<JsonMap> {
     // The user's save writes in the turn it was made in.
     const turn = currentTurn();
     const formsMap: JsonMap = {};
@@ -203,6 +245,7 @@ export class WorkOrderFormBloc extends BaseStatefulBloc<BlocEvent, State> {
   }
 
   override async close(): Promise<void> {
+    this.untrack();
     if (this.snapshotTimer) this.deps.clock.clearTimeout(this.snapshotTimer);
     await super.close();
   }

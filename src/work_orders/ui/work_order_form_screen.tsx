@@ -57,7 +57,8 @@ export function WorkOrderFormScreen({ bloc }: { bloc: WorkOrderFormBloc }) {
 
   const save = async () => {
     try {
-      page.close(new SavedRecordResult(await bloc.saveWorkOrder()));
+      const saved = await bloc.saveWorkOrder();
+      if (saved) page.close(new SavedRecordResult(saved));
     } catch (error) {
       const message = error instanceof WorkOrderSaveError ? WORK_ORDER_NOT_STORED_MESSAGE : String(error);
       console.log(`Work order not saved : ${message}`);
