@@ -2,14 +2,17 @@
 // out and a second user signs in: the second user's own run runs, and the first user's run, let
 // go, writes nothing (no record, no mark, no flag). An upload's reply is the one exception: it
 // lands on the record it sent while the same user is back, and never after another user's purge.
+import { existsSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DEMO_ACCOUNT, type DemoUser, demoUserByName } from "../../standin/demo/demo_account";
 import { demoPassword } from "../../standin/demo/demo_account_credentials";
 import { FIRST_INSPECTION_ID } from "../../standin/demo/demo_inspections";
 import { demoMaterialRecords } from "../../standin/demo/demo_materials";
 import { FIRST_PM_ID } from "../../standin/demo/demo_pms";
+import { mediaUploads } from "../../standin/routes/media_upload";
 import { downloadDemoLists } from "../account_lists/sources/demo_lists.fixture";
-import { type ApiRequest, type ApiResult, ApiService } from "../api_handler/core";
+import { ApiClient, type ApiRequest, type ApiResult, ApiService } from "../api_handler/core";
 import { AssetRepository } from "../assets/data/asset_repository";
 import { openAssetTestEnv } from "../assets/data/asset_test_env";
 import type { DownloadTestBed } from "../data_sync/download/data_download.fixture";
@@ -27,7 +30,8 @@ import {
   SelectResult,
 } from "../foundation/document_store";
 import { decryptValue } from "../foundation/envelope";
-import { initPreferences } from "../foundation/preferences";
+import { FileStorageHelper } from "../foundation/file_storage";
+import { initPreferences, loginToken } from "../foundation/preferences";
 import { ServerConfig } from "../foundation/region";
 import { SqliteHelper } from "../foundation/sqlite";
 import { currentTurn, type WriteGate } from "../foundation/turn";
@@ -35,6 +39,7 @@ import { InspectionRepository } from "../inspections/data/inspection_repository"
 import { LocationAccountList } from "../locations_sections/data/location_section_account_list";
 import { MaterialRepository } from "../materials/data/material_repository";
 import { openMaterialTestEnv } from "../materials/data/material_test_env";
+import { startMediaTransfers, UploadTaskRegistry } from "../media";
 import { MemoryIpDetails } from "../platform/ip_details";
 import { MemoryPreferences } from "../platform/preferences";
 import { PMRepository } from "../preventive_maintenance/data/pm_repository";
@@ -511,5 +516,102 @@ describe("an upload whose reply is held over a sign-out", () => {
     // Whatever the timer or the next pass does, the service has the work order once.
     await syncWorkOrder(repository, DOC_ID, () => undefined, currentTurn().uploadReplyGate());
     expect(env.area.requests.filter((request) => request.path === "/workOrders")).toHaveLength(1);
+  });
+});
+
+describe("a media upload under way when its user signs out", () => {
+  const UID = "1700000000002";
+  const DOC_ID = `vexa_work_order-${UID}`;
+  const PICTURE = "Files/Media/Images/IMG_21.jpg";
+  const workOrderWithPicture = (): JsonMap => ({
+    id: "800003",
+    work_order_unique_id: UID,
+    documentType: "vexa_work_order",
+    is_sync: 0,
+    is_media_sync: 1,
+    unsync_medias: [
+      {
+        id: "21",
+        dir_type: "Images",
+        file_name: "pump.jpg",
+        physical_file_name: "IMG_21.jpg",
+        field_type: "file",
+        field_id: "photos",
+        form_id: "901",
+      },
+    ],
+    forms: { primary_form: { formData: { facility: [{ id: 41 }] } } },
+  });
+
+  it.each<[string, DemoUser, boolean]>([
+    ["the same user back, the reply comes: the file is confirmed", technician, false],
+    ["the same user back, the app restarted: the upload goes on and is confirmed", technician, true],
+    ["a different user signed in, the reply comes: nothing of the upload stays", supervisor, false],
+    ["a different user signed in, the app restarted: the upload never goes on", supervisor, true],
+  ])("%s", async (_case, next, restart) => {
+    const env = await openWorkOrderTestEnv({ serviceUser: technician });
+    await startSignedInAs(technician);
+    await env.documents.createDocumentWithId(workOrderWithPicture(), DOC_ID);
+    await FileStorageHelper.createAppFolders();
+    await FileStorageHelper.writeBytesToFile(PICTURE, new Uint8Array([1, 2, 3, 4]));
+    const sent = vi.spyOn(ApiClient.instance, "upload");
+    const start = async () => {
+      const transfers = startMediaTransfers({ documents: env.documents, api: () => ApiClient.instance });
+      await transfers.ready;
+      env.deps.mediaUploader = UploadTaskRegistry.instance;
+      return transfers;
+    };
+    const sync = () =>
+      syncWorkOrder(
+        workOrderSyncPort(new WorkOrderRepository(env.deps)),
+        DOC_ID,
+        () => undefined,
+        currentTurn().uploadReplyGate(),
+      );
+    // The first upload's request is held before the service sees it.
+    let asked = () => {};
+    const askedFor = new Promise<void>((resolve) => {
+      asked = resolve;
+    });
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let holding = true;
+    env.onRequest = async (path) => {
+      if (path !== "/VexaDeviceMediaUpload" || !holding) return;
+      holding = false;
+      asked();
+      await released;
+    };
+
+    let transfers = await start();
+    await sync();
+    await askedFor;
+    await signOut({ openLogin: () => undefined });
+    await signIn(next);
+    // A restarted app's first service never hears from its request again.
+    if (restart) transfers = await start();
+    else release();
+    await transfers.uploads.whenIdle();
+    await sync();
+
+    const storedTasks = () => env.documents.documentsOfType("media_transfer_task");
+    if (next === technician) {
+      await vi.waitFor(async () =>
+        expect(await env.documents.findDocumentMap(DOC_ID)).toMatchObject({
+          is_media_sync: 0,
+          unsync_medias: [],
+        }),
+      );
+      expect(mediaUploads(env.standin.ctx)).toHaveLength(1);
+      expect(existsSync(join(env.storageRoot, PICTURE))).toBe(true);
+    } else {
+      expect(await env.documents.findDocumentMap(DOC_ID)).toBeNull();
+      // The second user's token never carries the first user's file.
+      expect(sent.mock.calls.map(([request]) => request.token)).not.toContain(loginToken());
+      expect(existsSync(join(env.storageRoot, PICTURE))).toBe(false);
+    }
+    await vi.waitFor(async () => expect(await storedTasks()).toEqual([]));
   });
 });

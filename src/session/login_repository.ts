@@ -2,7 +2,7 @@ import type { ApiResult } from "../api_handler/core";
 import { ApiRequest, RequestType } from "../api_handler/core";
 import type { DocumentStoreManager, JsonMap, TurnDocuments } from "../foundation/document_store";
 import { clearLoginToken, PrefKey, storeLoginToken } from "../foundation/preferences";
-import { currentTurn, deviceRecordsPurged } from "../foundation/turn";
+import { currentTurn, deviceRecordsPurged, purgeRecordsLeftovers } from "../foundation/turn";
 import type { IpDetailsPort, IpDetailsReply } from "../platform/ip_details";
 import { PURGED_DOCUMENT_TYPES, resetPreviousUserPreferences } from "./login_purge";
 import {
@@ -175,13 +175,14 @@ export class LoginRepository {
     const userDetails = structuredClone(details);
     const accountId = await this.deps.decrypt(encryptedAccountId);
 
-    if (typeof reply.token === "string" && reply.token !== "") await storeLoginToken(reply.token);
-    else await clearLoginToken();
-
     const replyUser = String(userDetails.user_id ?? "");
     // Whose data the device holds is what the stored details say, not what this process remembers:
-    // after a restart the same user's unsent records must survive.
+    // after a restart the same user's unsent records must survive. The purge comes before the new
+    // token is stored, so no upload of the previous user's goes out with it.
     if ((await this.storedUserId()) !== replyUser) await this.purgePreviousUserData(documents);
+
+    if (typeof reply.token === "string" && reply.token !== "") await storeLoginToken(reply.token);
+    else await clearLoginToken();
 
     userDetails.account_id = accountId;
     userDetails.account_name = account.account_name ?? null;
@@ -243,14 +244,15 @@ export class LoginRepository {
   }
 
   /**
-   * A different user signs in: the previous user's records go, and from here no reply of that
-   * user's uploads lands either.
+   * A different user signs in: the previous user's records go, with their queued transfers and
+   * media files, and from here no reply of that user's uploads lands either.
    */
   async purgePreviousUserData(
     documents: TurnDocuments = this.deps.documents.in(currentTurn()),
   ): Promise<void> {
     deviceRecordsPurged();
     await this.deleteModuleDocuments(documents);
+    await purgeRecordsLeftovers();
     resetPreviousUserPreferences();
     this.deps.resetListChoiceSettings();
   }

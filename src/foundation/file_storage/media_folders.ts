@@ -12,6 +12,9 @@ const folderByKind: Record<string, string> = {
   Signatures: "Files/Media/Signatures",
 };
 
+/** The folder of every media kind, relative to the storage root. */
+export const MEDIA_KIND_FOLDERS: readonly string[] = [documentsFolder, ...Object.values(folderByKind)];
+
 export const MediaFolders = {
   /** Absolute folder of a media kind, without a final "/". */
   async folderOfKind(kind: string): Promise<string> {

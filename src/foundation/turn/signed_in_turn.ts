@@ -63,3 +63,21 @@ export function endSignedInTurn(): void {
 export function deviceRecordsPurged(): void {
   purges += 1;
 }
+
+const purgeSteps = new Set<() => Promise<void>>();
+
+/**
+ * What a folder above keeps of the purged records besides them (their queued transfers, their
+ * files), forgotten with them; answers the way to take the step back.
+ */
+export function onDeviceRecordsPurged(step: () => Promise<void>): () => void {
+  purgeSteps.add(step);
+  return () => {
+    purgeSteps.delete(step);
+  };
+}
+
+/** Runs the steps of `onDeviceRecordsPurged`, once the purged records are gone. */
+export async function purgeRecordsLeftovers(): Promise<void> {
+  for (const step of [...purgeSteps]) await step();
+}

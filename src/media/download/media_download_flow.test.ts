@@ -8,10 +8,18 @@ import {
   routeClient,
   type TestRoute,
 } from "../../../test/fixtures/media_test_env";
-import { DownloadManager, DownloadStatus } from "../../api_handler/core";
+import { ApiResult, DownloadManager, DownloadStatus } from "../../api_handler/core";
 import { NetworkStatus } from "../../foundation/connectivity";
+import { DocumentStoreManager } from "../../foundation/document_store";
 import { endSignedInTurn } from "../../foundation/turn";
 import { ModuleType } from "../../foundation/utils";
+import { MemoryIpDetails } from "../../platform/ip_details";
+import { LoginRepository } from "../../session/login_repository";
+import { LoginSuccessResult } from "../../session/login_results";
+import { documentsOfType } from "../../session/session_documents";
+import { signOut } from "../../session/sign_out";
+import { UserPermissions } from "../../session/user_permissions";
+import { UserSession } from "../../session/user_session";
 import { MediaAttachment } from "../data/media_attachment";
 import { type MediaTransfers, startMediaTransfers } from "../transfer/media_transfers";
 import { MediaFileDownloadState } from "./media_file_download_state";
@@ -121,6 +129,34 @@ function open(name: string, online = true, at: typeof place & { manager?: Downlo
 }
 
 const imagePath = (name: string) => join(env.root, "Files/Media/Images", name);
+
+/** A sign-in as the sign-in screen runs it, the service letting the user in; another user purges. */
+async function signIn(userId: string): Promise<void> {
+  const documents = DocumentStoreManager.instance;
+  const reply = {
+    statusCode: 200,
+    message: "ok",
+    token: `token-of-${userId}`,
+    user_details: { user_id: userId, first_name: "Sam", last_name: "User", user_facility_info: [] },
+    account_details: { account_id: "7301", account_name: "Harbourside" },
+    user_permissions: [],
+  };
+  const login = new LoginRepository({
+    api: { execute: async () => new ApiResult({ statusCode: 200, data: reply }) },
+    connectivity: { hasInternet: async () => true },
+    documents,
+    documentsOfType: (type) => documentsOfType(documents, type),
+    session: new UserSession(),
+    permissions: new UserPermissions(),
+    ipDetails: new MemoryIpDetails(),
+    decrypt: async (text) => text,
+    configureCrashReporting: async () => undefined,
+    loadUnsentRecords: async () => [],
+    resetListChoiceSettings: () => undefined,
+    apiBaseUrl: () => "http://service.test",
+  });
+  expect(await login.login("user", "secret")).toBeInstanceOf(LoginSuccessResult);
+}
 
 describe("media downloads", () => {
   it("two downloads each hear their own progress, and each file lands only when complete", async () => {
@@ -269,6 +305,28 @@ describe("media downloads", () => {
     step(6);
     await vi.waitFor(() => expect(existsSync(imagePath("a.jpg"))).toBe(true));
     expect(readFileSync(imagePath("a.jpg"), "utf8")).toBe("abcdefghij");
+    expect(await storedTasks()).toEqual([]);
+  });
+
+  it.each([
+    ["the same user signs back in: it lands", "9101", true],
+    ["a different user signs in: it is cancelled, and nothing of it lands", "9102", false],
+  ])("a download the restarted app runs on after its user signed out, %s", async (_case, next, lands) => {
+    await env.documents.createDocument({ documentType: "userDetails", user_id: "9101" });
+    await progressOf(open("a.jpg"), "20");
+    await signOut({ openLogin: () => undefined });
+    allowed = 0;
+    waiters = [];
+    const restarted = startMediaTransfers({
+      documents: env.documents,
+      files: () => env.files,
+      api: () => routeClient(env, mediaRoute),
+    });
+    await restarted.ready;
+    await signIn(next);
+    step(6);
+    await restarted.downloads.whenIdle();
+    expect(existsSync(imagePath("a.jpg"))).toBe(lands);
     expect(await storedTasks()).toEqual([]);
   });
 });

@@ -96,6 +96,16 @@ export class DownloadService {
     return this.runner.whenIdle();
   }
 
+  /**
+   * A different user's sign-in purged the device: every download asked so far ends as cancelled,
+   * lands nothing, and no task of it stays stored.
+   */
+  async forgetPurgedTasks(): Promise<void> {
+    await this.ready;
+    for (const taskId of [...this.tasks.keys()]) await this.cancel(taskId);
+    await this.deps.store.removeAll("download");
+  }
+
   private async handle(call: MethodCall): Promise<unknown> {
     // Taken before the tasks are loaded: the download belongs to the turn it was asked in.
     const turn = currentTurn();

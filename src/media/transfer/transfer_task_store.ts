@@ -27,8 +27,10 @@ export interface TransferTask {
 }
 
 // The queue of transfers is the transfer service's own, as a phone's transfer service keeps its
-// tasks: it must forget a task after a sign-out too, or a reload would run it in the next user's
-// turn. What a task brings down is bound to the turn it was asked in (download_service.ts).
+// tasks: a sign-out leaves them (the same user back still needs their uploads), and a different
+// user's sign-in makes the services forget them. A task's own writes may go through a gate that
+// this purge closes. What a task brings down is bound to the turn it was asked in
+// (download_service.ts).
 const TRANSFER_QUEUE: WriteGate = { open: true, check() {} };
 
 /** The transfer tasks, one document each, so a reload finds them again. */
@@ -47,7 +49,8 @@ export class TransferTaskStore {
       .sort((a, b) => (a.createdOn < b.createdOn ? -1 : a.createdOn > b.createdOn ? 1 : 0));
   }
 
-  async save(task: TransferTask): Promise<void> {
+  /** Stores the task; with a gate, only while that is open (`SignedOutError` after). */
+  async save(task: TransferTask, gate?: WriteGate): Promise<void> {
     const content: JsonMap = {
       documentType: TRANSFER_TASK_DOCUMENT_TYPE,
       task_id: task.taskId,
@@ -59,12 +62,17 @@ export class TransferTaskStore {
       created_on: task.createdOn,
     };
     if (task.outcome) content.outcome = task.outcome;
-    const saved = await this.documents.createDocumentWithId(content, documentIdOf(task.taskId));
+    const documents = gate ? this.documents.in(gate) : this.documents;
+    const saved = await documents.createDocumentWithId(content, documentIdOf(task.taskId));
     if (!saved) throw new Error(`Transfer task ${task.taskId} could not be stored`);
   }
 
   async remove(taskId: string): Promise<void> {
     await this.documents.deleteDocument(documentIdOf(taskId));
+  }
+
+  async removeAll(kind: TransferKind): Promise<void> {
+    for (const task of await this.all(kind)) await this.remove(task.taskId);
   }
 }
 

@@ -1,6 +1,7 @@
 import { type ApiRequest, type ApiResult, ApiRequest as Request, RequestType } from "../../api_handler/core";
 import type { JsonMap } from "../../foundation/document_store";
 import { loginToken } from "../../foundation/preferences";
+import { currentTurn, SignedOutError, type WriteGate } from "../../foundation/turn";
 import { type MethodCall, type MethodChannel, PlatformException } from "../../platform/channel";
 import { checkedFileName, type FileSystemPort, StoragePathError } from "../../platform/files";
 import type { ProgressListener } from "../../platform/http";
@@ -68,12 +69,16 @@ function uploadArgsOf(args: unknown): { uniqueId: number; request: UploadArgs; t
 /**
  * The app's own background upload service: it keeps every task in the store, runs it as a
  * multipart POST through the REST client, reports over the channel, and forgets a task only when
- * the app says its caller took the end. A reload finds the tasks again and runs the unfinished ones.
+ * the app says its caller took the end, or when a different user's sign-in purges the device. A
+ * reload finds the tasks again and runs the unfinished ones.
  */
 export class UploadService {
   private readonly tasks = new Map<string, TransferTask>();
   // Tokens stay in memory only; a task resumed after a restart goes out with the current token.
   private readonly tokens = new Map<string, string>();
+  // A task is stored through its gate, which a different user's sign-in closes: a task forgotten
+  // then is never stored again by its run.
+  private readonly gates = new Map<string, WriteGate>();
   private readonly cancelled = new Set<string>();
   private readonly runner: TransferRunner;
   private readonly newTaskId: () => string;
@@ -90,6 +95,7 @@ export class UploadService {
     this.ready ??= (async () => {
       for (const task of await this.deps.store.all("upload")) {
         this.tasks.set(task.taskId, task);
+        this.gates.set(task.taskId, currentTurn().uploadReplyGate());
         if (task.state === "queued" || task.state === "running") this.schedule(task);
       }
     })();
@@ -101,12 +107,36 @@ export class UploadService {
     return this.runner.whenIdle();
   }
 
+  /**
+   * A different user's sign-in purged the device: every task so far was the previous user's. They
+   * stop, their callers hear them cancelled, and nothing of them stays stored.
+   */
+  async forgetPurgedTasks(): Promise<void> {
+    await this.ready;
+    const forgotten = [...this.tasks.values()];
+    this.tasks.clear();
+    this.gates.clear();
+    this.tokens.clear();
+    this.cancelled.clear();
+    for (const task of forgotten) {
+      const waiting = this.runner.unschedule(task.taskId);
+      if (!waiting && task.state === "running") this.deps.cancelRequest(task.taskId);
+    }
+    await this.deps.store.removeAll("upload");
+    for (const task of forgotten) {
+      const outcome = failedOutcome("cancelled", "The upload was cancelled", 0, UploadStatus.canceled);
+      await this.report({ ...task, outcome });
+    }
+  }
+
   private async handle(call: MethodCall): Promise<unknown> {
+    // Taken before the tasks are loaded: a purge meanwhile refuses this enqueue.
+    const gate = currentTurn().uploadReplyGate();
     await this.start();
     const args = (call.arguments ?? {}) as Record<string, unknown>;
     switch (call.method) {
       case "enqueue":
-        return this.enqueue(call.arguments);
+        return this.enqueue(call.arguments, gate);
       case "cancel":
         return this.cancel(String(args.task_id ?? ""));
       case "acknowledge":
@@ -116,7 +146,7 @@ export class UploadService {
     }
   }
 
-  private async enqueue(rawArgs: unknown): Promise<string> {
+  private async enqueue(rawArgs: unknown, gate: WriteGate): Promise<string> {
     const { uniqueId, request, token } = uploadArgsOf(rawArgs);
     const existing = [...this.tasks.values()].find((task) => task.uniqueId === uniqueId);
     if (existing && existing.state !== "failed") {
@@ -135,8 +165,9 @@ export class UploadService {
       request: request as unknown as JsonMap,
       createdOn: new Date().toISOString(),
     };
-    await this.deps.store.save(task);
+    await this.deps.store.save(task, gate);
     this.tasks.set(task.taskId, task);
+    this.gates.set(task.taskId, gate);
     if (token) this.tokens.set(task.taskId, token);
     this.schedule(task);
     return task.taskId;
@@ -159,6 +190,7 @@ export class UploadService {
 
   private async forget(taskId: string): Promise<null> {
     if (!this.tasks.delete(taskId)) return null;
+    this.gates.delete(taskId);
     this.tokens.delete(taskId);
     this.cancelled.delete(taskId);
     await this.deps.store.remove(taskId);
@@ -171,13 +203,16 @@ export class UploadService {
 
   private async run(task: TransferTask): Promise<void> {
     task.state = "running";
-    await this.deps.store.save(task);
+    if (!(await this.saveTask(task))) return;
     await this.progress(task, 0);
     let outcome: JsonMap;
     try {
       const request = await this.buildRequest(task);
-      // A cancel that came while the file was read stops it here; one after this reaches the request.
-      if (this.cancelled.has(task.taskId)) throw new Error("cancelled before sending");
+      // A cancel (or a purge) that came while the file was read stops it here; one after this
+      // reaches the request.
+      if (this.cancelled.has(task.taskId) || this.tasks.get(task.taskId) !== task) {
+        throw new Error("cancelled before sending");
+      }
       let lastPercent = 0;
       const result = await this.deps.upload(request, (sent, total) => {
         const percent = total > 0 ? Math.floor((sent / total) * 100) : 0;
@@ -238,8 +273,20 @@ export class UploadService {
   private async finish(task: TransferTask, outcome: JsonMap): Promise<void> {
     task.state = outcome.kind === "completed" ? "completed" : "failed";
     task.outcome = outcome;
-    await this.deps.store.save(task);
-    await this.report(task);
+    if (await this.saveTask(task)) await this.report(task);
+  }
+
+  /** Stores the task; false when a purge forgot it, whose end then is nobody's to hear. */
+  private async saveTask(task: TransferTask): Promise<boolean> {
+    const gate = this.gates.get(task.taskId);
+    if (!gate || this.tasks.get(task.taskId) !== task) return false;
+    try {
+      await this.deps.store.save(task, gate);
+      return true;
+    } catch (error) {
+      if (error instanceof SignedOutError) return false;
+      throw error;
+    }
   }
 
   private async progress(task: TransferTask, percent: number): Promise<void> {
