@@ -7,6 +7,7 @@ import { downloadDemoLists, signInAs } from "../../account_lists/sources/demo_li
 import { registerFormKinds } from "../../app/form_kinds";
 import type { DownloadTestBed } from "../../data_sync/download/data_download.fixture";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { FormMode } from "../../foundation/utils";
 import { relinkSyncedWorkOrder } from "../../inspections/data/inspection_work_order_links";
 import { workOrderDocumentId } from "../../records/record_queue/data/work_order_document";
 import { UserPermissions } from "../../session";
@@ -16,6 +17,7 @@ import { WorkOrderFormBuilder } from "../data/work_order_form_builder";
 import { registerWorkOrderInspectionLinks } from "../data/work_order_inspection_links";
 import { defaultRecordSaveDeps } from "../data/work_order_record_save";
 import { WorkOrderRepository } from "../data/work_order_repository";
+import { WorkOrderFormBloc } from "./work_order_form_bloc";
 import { defaultWorkOrderScreenDeps, type WorkOrderScreenDeps } from "./work_order_screen_deps";
 
 // The layouts build the kinds the app plugs into the form engine at start.
@@ -86,3 +88,20 @@ export async function openRecordTestBed(role: DemoRole = "technician"): Promise<
 }
 
 export const DEMO_TECHNICIAN = DEMO_ACCOUNT.users[0];
+
+/** A new work order of the two-form type, as the form screen opens it. */
+export async function newTwoFormBloc(t: RecordTestBed, deps = t.deps): Promise<WorkOrderFormBloc> {
+  const { workType } = await t.builder().loadTypeAndForms(131, "Corrective");
+  return new WorkOrderFormBloc(
+    {
+      workType,
+      formIds: ["901", "902"],
+      workOrderUniqueId: null,
+      woData: null,
+      formStatus: FormMode.add,
+      number: null,
+      links: { facility: [{ id: 41, value: "Harbourside Tower" }] },
+    },
+    deps,
+  );
+}

@@ -10,7 +10,7 @@ import { MemoryClock } from "../../platform/clock";
 import { registerWorkOrderMaterialLinks } from "../../records/record_queue/data/work_order_material_links";
 import { WorkOrderSaveError } from "../data/work_order_store";
 import { WorkOrderSyncEvent } from "../data/work_order_sync_event";
-import { openRecordTestBed, type RecordTestBed } from "./record_test_bed";
+import { newTwoFormBloc, openRecordTestBed, type RecordTestBed } from "./record_test_bed";
 import { DOWNLOAD_FAILED_MESSAGE, INITIAL_VALUES_DELAY_MS, WorkOrderFormBloc } from "./work_order_form_bloc";
 import { WorkOrderFormsState } from "./work_order_form_states";
 import { WorkOrderRecordPageModel } from "./work_order_record_page_model";
@@ -54,23 +54,6 @@ async function kept(bloc: WorkOrderFormBloc, clock: MemoryClock): Promise<void> 
 
 const formDataOf = (stored: JsonMap, key: string) =>
   ((stored.forms as JsonMap)[key] as JsonMap).formData as JsonMap;
-
-/** A new work order of the two-form type, as the form screen opens it. */
-async function newTwoFormBloc(deps = t.deps): Promise<WorkOrderFormBloc> {
-  const { workType } = await t.builder().loadTypeAndForms(131, "Corrective");
-  return new WorkOrderFormBloc(
-    {
-      workType,
-      formIds: ["901", "902"],
-      workOrderUniqueId: null,
-      woData: null,
-      formStatus: FormMode.add,
-      number: null,
-      links: { facility: [{ id: 41, value: "Harbourside Tower" }] },
-    },
-    deps,
-  );
-}
 
 /** The primary form's required reference and summary, without which its page does not save. */
 function fillRequired(primary: WorkOrderRecordForm): void {
@@ -153,19 +136,7 @@ describe("the form screen of a work order with several forms", () => {
   });
 
   it("saves a new work order of a two-form type as one record with both forms", async () => {
-    const { workType } = await t.builder().loadTypeAndForms(131, "Corrective");
-    const bloc = new WorkOrderFormBloc(
-      {
-        workType,
-        formIds: ["901", "902"],
-        workOrderUniqueId: null,
-        woData: null,
-        formStatus: FormMode.add,
-        number: null,
-        links: { facility: [{ id: 41, value: "Harbourside Tower" }] },
-      },
-      t.deps,
-    );
+    const bloc = await newTwoFormBloc(t);
     const [primary, safety] = (await loaded(bloc)) as [WorkOrderRecordForm, WorkOrderRecordForm];
     expect([primary.formName, safety.formName]).toEqual(["Work Order", "Safety Checklist"]);
     expect(bloc.hasChangedForms()).toBe(false);
@@ -355,7 +326,7 @@ describe("saving the form screen", () => {
       },
     ],
   ])("a second save %s leaves one new work order", async (_case, saves) => {
-    const bloc = await newTwoFormBloc();
+    const bloc = await newTwoFormBloc(t);
     const [primary] = (await loaded(bloc)) as [WorkOrderRecordForm];
     textOf(primary, "wo_reference").text = "ONCE";
     const before = (await DocumentStoreManager.instance.documentsOfType("vexa_work_order")).length;
@@ -374,7 +345,7 @@ describe("the decision made on the primary form's page", () => {
     [null, null, null],
   ])("pressed %s, then %s on a later visit: the screen keeps %s", async (first, second, kept) => {
     const clock = new MemoryClock();
-    const bloc = await newTwoFormBloc({ ...t.deps, clock });
+    const bloc = await newTwoFormBloc(t, { ...t.deps, clock });
     const [primary] = (await shown(bloc)) as [WorkOrderRecordForm];
     // Filled before the values are kept: the page saves only with its required fields.
     fillRequired(primary);
@@ -388,7 +359,7 @@ describe("the decision made on the primary form's page", () => {
   });
 
   it("a denial survives a later visit that decided nothing and is saved with the work order", async () => {
-    const bloc = await newTwoFormBloc();
+    const bloc = await newTwoFormBloc(t);
     fillRequired(((await loaded(bloc)) as [WorkOrderRecordForm])[0]);
     await visitPrimary(bloc, false);
     await visitPrimary(bloc, null);
@@ -430,7 +401,7 @@ describe("the edits the form screen holds, for an app reload", () => {
     },
   ])("$name: kept from a reload $keeps", async ({ mode, steps, keeps }) => {
     const clock = new MemoryClock();
-    const bloc = await newTwoFormBloc({ ...t.deps, clock });
+    const bloc = await newTwoFormBloc(t, { ...t.deps, clock });
     bloc.formStatus = mode;
     fillRequired(((await shown(bloc)) as [WorkOrderRecordForm])[0]);
     clock.advance(INITIAL_VALUES_DELAY_MS);

@@ -5,14 +5,12 @@ import type { ReactNode } from "react";
 import { afterEach, expect, it, vi } from "vitest";
 import type { FormElement, WorkOrderRecordForm } from "../../forms/core";
 import type { TextInputElement } from "../../forms/elements";
-import { FormMode } from "../../foundation/utils";
 import { MemoryNavigator } from "../../platform/navigator";
 import { SavedRecordResult } from "../../records/record_queue/bloc/work_order_openers";
 import { OverlayHost } from "../../ui_kit/dialogs/ui/overlay_host";
 import { setupKitTests } from "../../ui_kit/screen/ui/kit_test_setup";
 import { NavigatorOutlet } from "../../ui_kit/selection/ui/navigator_outlet";
-import { openRecordTestBed } from "../bloc/record_test_bed";
-import { WorkOrderFormBloc } from "../bloc/work_order_form_bloc";
+import { newTwoFormBloc, openRecordTestBed } from "../bloc/record_test_bed";
 import { WorkOrderFormScreen } from "./work_order_form_screen";
 import "../../forms/elements";
 import "../../forms/grids";
@@ -29,19 +27,7 @@ const textOf = (form: WorkOrderRecordForm | undefined, id: string) =>
 
 it("a second tap on save while the first is storing stores one new work order", async () => {
   const t = await openRecordTestBed();
-  const { workType } = await t.builder().loadTypeAndForms(131, "Corrective");
-  const bloc = new WorkOrderFormBloc(
-    {
-      workType,
-      formIds: ["901", "902"],
-      workOrderUniqueId: null,
-      woData: null,
-      formStatus: FormMode.add,
-      number: null,
-      links: { facility: [{ id: 41, value: "Harbourside Tower" }] },
-    },
-    t.deps,
-  );
+  const bloc = await newTwoFormBloc(t);
   const created: unknown[] = [];
   const store = t.repository.saveDocument.bind(t.repository);
   vi.spyOn(t.repository, "saveDocument").mockImplementation(async (record, ...rest) => {
