@@ -59,6 +59,17 @@ async function progressOf(view: Opened, percent: string): Promise<void> {
 
 const storedTasks = () => env.documents.documentsOfType("media_transfer_task");
 
+/** The transfer services as the app starts them, over the test's store, files and service. */
+async function startTransfers(): Promise<MediaTransfers> {
+  const started = startMediaTransfers({
+    documents: env.documents,
+    files: () => env.files,
+    api: () => routeClient(env, mediaRoute),
+  });
+  await started.ready;
+  return started;
+}
+
 beforeEach(async () => {
   vi.spyOn(console, "info").mockImplementation(() => undefined);
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
@@ -66,12 +77,7 @@ beforeEach(async () => {
   allowed = 0;
   waiters = [];
   requested = [];
-  transfers = startMediaTransfers({
-    documents: env.documents,
-    files: () => env.files,
-    api: () => routeClient(env, mediaRoute),
-  });
-  await transfers.ready;
+  transfers = await startTransfers();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -296,12 +302,7 @@ describe("media downloads", () => {
     allowed = 0;
     // The closed app's transfer never wakes again; left waiting, it would write after the test's folder is gone.
     waiters = [];
-    const restarted = startMediaTransfers({
-      documents: env.documents,
-      files: () => env.files,
-      api: () => routeClient(env, mediaRoute),
-    });
-    await restarted.ready;
+    const restarted = await startTransfers();
     step(6);
     await vi.waitFor(() => expect(existsSync(imagePath("a.jpg"))).toBe(true));
     expect(readFileSync(imagePath("a.jpg"), "utf8")).toBe("abcdefghij");
@@ -317,12 +318,7 @@ describe("media downloads", () => {
     await signOut({ openLogin: () => undefined });
     allowed = 0;
     waiters = [];
-    const restarted = startMediaTransfers({
-      documents: env.documents,
-      files: () => env.files,
-      api: () => routeClient(env, mediaRoute),
-    });
-    await restarted.ready;
+    const restarted = await startTransfers();
     await signIn(next);
     step(6);
     await restarted.downloads.whenIdle();
