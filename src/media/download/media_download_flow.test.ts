@@ -29,7 +29,6 @@ const place = { accountId: "7301", secureMediaUrl: BASE, cookieDomain: "service.
 const text = (s: string) => new TextEncoder().encode(s);
 
 let env: MediaTestEnv;
-let transfers: MediaTransfers;
 /** How many pieces past the first every download may read; steps raise it. */
 let allowed: number;
 let waiters: (() => void)[];
@@ -77,7 +76,7 @@ beforeEach(async () => {
   allowed = 0;
   waiters = [];
   requested = [];
-  transfers = await startTransfers();
+  await startTransfers();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -302,7 +301,7 @@ describe("media downloads", () => {
     allowed = 0;
     // The closed app's transfer never wakes again; left waiting, it would write after the test's folder is gone.
     waiters = [];
-    const restarted = await startTransfers();
+    await startTransfers();
     step(6);
     await vi.waitFor(() => expect(existsSync(imagePath("a.jpg"))).toBe(true));
     expect(readFileSync(imagePath("a.jpg"), "utf8")).toBe("abcdefghij");
