@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../../standin/demo/demo_account";
+import { ACTION_REFRESH_DATA } from "../../download_base/template_names";
 import { UserPermissions } from "../../session/user_permissions";
+import { buildDownloadSteps } from "../initial_download/bloc/build_download_steps";
 import { createDownloadTestBed, type DownloadTestBed } from "./data_download.fixture";
-import { CallBackForTemplate } from "./execution_step";
+import { DataDownloadRepository } from "./data_download_repository";
+import { CallBackForTemplate, ExecutionStep } from "./execution_step";
 import { LoginDataRefresher } from "./login_data_refresh";
 
 let bed: DownloadTestBed;
@@ -72,5 +75,54 @@ describe("the login data refresh", () => {
       [CallBackForTemplate.failure, 0],
     ]);
     expect(bed.requests).toEqual([]);
+  });
+});
+
+describe("a refresh whose store refuses a login document", () => {
+  const LOGIN_TYPES = ["accountDetails", "userDetails", "userFacility", "userDepartments", "userPermissions"];
+  const snapshot = async () =>
+    Object.fromEntries(
+      await Promise.all(LOGIN_TYPES.map(async (type) => [type, await bed.env.documentsOfType(type)])),
+    );
+
+  // The demo user has two departments: refusing the second shows the first one's copy is undone.
+  it.each([
+    ["accountDetails", 0],
+    ["userDetails", 0],
+    ["userFacility", 0],
+    ["userDepartments", 1],
+    ["userPermissions", 0],
+  ])("fails the step on %s and keeps what the device had; a retry stores it", async (type, refused) => {
+    const { refresh, onStatus } = refresher();
+    await refresh.refreshPermissions(onStatus);
+    const before = await snapshot();
+
+    let refusing = true;
+    let creates = 0;
+    const env = {
+      ...bed.env,
+      createDocument: async (content: Record<string, unknown>) => {
+        if (refusing && content.documentType === type && creates++ === refused) return false;
+        return bed.env.createDocument(content);
+      },
+    };
+    const repository = new DataDownloadRepository(
+      env,
+      ACTION_REFRESH_DATA,
+      buildDownloadSteps(ACTION_REFRESH_DATA, env.apiBaseUrl()),
+    );
+    repository.currentStep = repository.steps.find((item) => item.step === ExecutionStep.updatingPermissions);
+    const statuses: CallBackForTemplate[] = [];
+    await repository.startPermissionStep((status) => statuses.push(status));
+
+    expect(statuses.at(-1)).toBe(CallBackForTemplate.failure);
+    expect(repository.currentStep?.step).toBe(ExecutionStep.updatingPermissions);
+    expect((await snapshot())[type]).toEqual(before[type]);
+
+    refusing = false;
+    await repository.startPermissionStep((status) => statuses.push(status));
+    expect(statuses.at(-1)).toBe(CallBackForTemplate.success);
+    const after = await snapshot();
+    for (const each of LOGIN_TYPES) expect(after[each]).toHaveLength(before[each].length);
   });
 });

@@ -76,17 +76,17 @@ export class LoginDataRefresher {
       facilities.push(facility);
     }
     account.account_facilities = facilities;
-    await this.replaceDocumentsOfType("accountDetails");
     account.documentType = "accountDetails";
-    if (await this.env.createDocument(account)) this.env.log("Successfully inserted account details");
+    await this.replaceDocumentsOfType("accountDetails", [account]);
+    this.env.log("Successfully inserted account details");
   }
 
   async saveUserDetails(user: Row): Promise<void> {
     await this.saveEntries(asList(user.user_facility_info, "user_facility_info"), "userFacility");
     await this.saveEntries(asList(user.user_departments, "user_departments"), "userDepartments");
     user.documentType = "userDetails";
-    await this.replaceDocumentsOfType("userDetails");
-    if (await this.env.createDocument(user)) this.env.log("Successfully inserted user details");
+    await this.replaceDocumentsOfType("userDetails", [user]);
+    this.env.log("Successfully inserted user details");
     this.env.loadUserSession(user);
   }
 
@@ -97,18 +97,29 @@ export class LoginDataRefresher {
       entry.documentType = documentType;
     }
     if (entries.length === 0) return;
-    await this.replaceDocumentsOfType(documentType);
-    for (const entry of entries) await this.env.createDocument(entry);
+    await this.replaceDocumentsOfType(documentType, entries);
   }
 
   async savePermissionsDocument(keys: string[]): Promise<void> {
-    await this.replaceDocumentsOfType("userPermissions");
-    await this.env.createDocument({ user_permissions: keys, documentType: "userPermissions" });
+    await this.replaceDocumentsOfType("userPermissions", [
+      { user_permissions: keys, documentType: "userPermissions" },
+    ]);
     this.env.setPermissionKeys(keys);
     await this.env.saveUserPermissions(keys);
   }
 
-  private async replaceDocumentsOfType(documentType: string): Promise<void> {
-    for (const doc of await this.env.documentsOfType(documentType)) await this.env.deleteDocument(doc.id);
+  /**
+   * The old documents go only once all the new ones are stored: a refused write fails the step and
+   * leaves the device with what it had, not with nothing.
+   */
+  private async replaceDocumentsOfType(documentType: string, contents: Row[]): Promise<void> {
+    const old = new Set((await this.env.documentsOfType(documentType)).map((doc) => doc.id));
+    for (const content of contents) {
+      if (await this.env.createDocument(content)) continue;
+      for (const doc of await this.env.documentsOfType(documentType))
+        if (!old.has(doc.id)) await this.env.deleteDocument(doc.id);
+      throw new Error(`The store refused a ${documentType} document`);
+    }
+    for (const id of old) await this.env.deleteDocument(id);
   }
 }
