@@ -375,6 +375,28 @@ describe("what a download keeps of the local copy", () => {
     if (expectedForm.is_locked === 0) expect(form(after)).not.toHaveProperty("locked_by_name");
   });
 
+  // The offline job counts a true answer as taken and forgets the PM: a held copy must answer false.
+  it.each<[string, JsonMap, JsonMap]>([
+    ["held back", { is_sync: 2 }, { is_sync: 0 }],
+    ["with an undo hold", { held_flags: { before: {}, holds: ["lock"] } }, { held_flags: null }],
+  ])(
+    "by id: a list copy %s is not taken offline, the download says so, and a retry takes it",
+    async (_name, held, released) => {
+      const copy = await listCopy(held);
+      const id = `vexa_pm-${String(copy.pm_unique_id)}`;
+      expect(await repository.downloadSelectedPMs([serverId(0)])).toBe(false);
+      expect(await env.documents.findDocumentMap(id)).not.toHaveProperty("is_pm_offlined", true);
+      expect(env.logs.some((line) => line.startsWith("PM not taken offline"))).toBe(true);
+
+      await env.documents.in(TOOL_WRITES).updateDocument(id, released);
+      expect(await repository.downloadSelectedPMs([serverId(0)])).toBe(true);
+      expect(await env.documents.findDocumentMap(id)).toMatchObject({
+        is_pm_offlined: true,
+        activity_name: "Renamed at the service",
+      });
+    },
+  );
+
   it("a PM downloaded twice, or by a page and by id at once, is one document with its first unique id", async () => {
     await Promise.all([
       repository.downloadPMBatches({}, 0, { limit: 1 }),

@@ -107,7 +107,8 @@ function landing(record: JsonMap, flight: CopyFlight | null, rule: LandingRule):
  * Creates the PM when it has no local copy, else writes what `merge` makes of it over the copy
  * (nothing when `merge` answers null). Stores of the same server id run one after the other, so a
  * second download of a new PM finds the copy the first one made. `documents` is bound to the run
- * that stores: nothing is written once its user signed out.
+ * that stores: nothing is written once its user signed out. Answers "kept" when the service's
+ * record was not stored and the copy is not offline: a download that takes it offline must retry.
  */
 async function storePM(
   deps: PMDataDeps,
@@ -115,10 +116,10 @@ async function storePM(
   record: JsonMap,
   merge: Merge,
   onCreate?: () => void,
-): Promise<void> {
+): Promise<"stored" | "kept"> {
   record.documentType = PM_DOCUMENT_TYPE;
   const uniqueId = typeof record.pm_unique_id === "string" ? record.pm_unique_id : "-1";
-  await pmWrites.run(`server:${String(record.id)}`, async () => {
+  return pmWrites.run(`server:${String(record.id)}`, async () => {
     const found = await findStoredCopy(deps.documents, PM_RECORDS, record.id, uniqueId);
     if (!found) {
       record.is_sync = 0;
@@ -126,20 +127,21 @@ async function storePM(
       const documentId = pmDocumentId(record.pm_unique_id);
       if (!(await documents.createDocumentWithId(record, documentId))) throw new PMSaveError(documentId);
       onCreate?.();
-      return;
+      return "stored";
     }
-    await pmWrites.run(found.documentId, async () => {
+    return pmWrites.run(found.documentId, async () => {
       const content = await deps.documents.findDocumentMap(found.documentId);
-      if (!content) return;
+      if (!content) return "kept";
       record.pm_unique_id = found.uniqueId;
       const changes = merge({ ...found, content });
       if (!changes) {
         deps.log(`PM kept as changed on the device :- ${found.uniqueId}`);
-        return;
+        return content.is_pm_offlined === true ? "stored" : "kept";
       }
       if (!(await documents.updateDocument(found.documentId, changes))) {
         throw new PMSaveError(found.documentId);
       }
+      return "stored";
     });
   });
 }
@@ -306,20 +308,26 @@ const WHOLE_RECORD_RULE: LandingRule = {
   },
 };
 
-/** Whole PMs of a download by id, stored as taken offline in the run (nothing after a sign-out). */
+/**
+ * Whole PMs of a download by id, stored as taken offline in the run (nothing after a sign-out).
+ * Answers the server ids of the ones not taken: their copy is held back and not offline.
+ */
 export async function mergeDownloadedPMs(
   deps: PMDataDeps,
   records: readonly JsonMap[],
   run: TurnWork,
   flight: CopyFlight | null = null,
-): Promise<void> {
+): Promise<string[]> {
   pmsOf({ data: [...records] });
   for (const record of records) await decryptPMDocumentIds(record, deps.envelope);
   const documents = deps.documents.in(run);
+  const notTaken: string[] = [];
   for (const record of records) {
     record.is_pm_offlined = true;
-    await storePM(deps, documents, record, landing(record, flight, WHOLE_RECORD_RULE));
+    const outcome = await storePM(deps, documents, record, landing(record, flight, WHOLE_RECORD_RULE));
+    if (outcome === "kept") notTaken.push(String(record.id ?? ""));
   }
+  return notTaken;
 }
 
 /** Chosen PMs by server id, whole; false for an empty list or a refused request. */
@@ -344,8 +352,10 @@ function downloadWholePMs(
         return hasStatus(reply, 200) ? pmsOf(reply) : null;
       },
       store: async (records, run, flight) => {
-        await mergeDownloadedPMs(deps, records, run, flight);
-        return true;
+        const notTaken = await mergeDownloadedPMs(deps, records, run, flight);
+        if (notTaken.length > 0)
+          deps.log(`PM not taken offline while it is held back :- ${notTaken.join(", ")}`);
+        return notTaken.length === 0;
       },
     },
     ids,

@@ -134,9 +134,9 @@ export class PMRepository {
   }
 
   mergeDownloadedPMs(records: readonly JsonMap[]): Promise<void> {
-    return runInTurn(pmRun(this.deps, "PM download", undefined), (run) =>
-      mergeDownloadedPMs(this.deps, records, run),
-    );
+    return runInTurn(pmRun(this.deps, "PM download", undefined), async (run) => {
+      await mergeDownloadedPMs(this.deps, records, run);
+    });
   }
 
   // Uploads.
