@@ -114,6 +114,16 @@ describe("saving an asset's record form", () => {
     expect((await env.stored(UID))?.unsync_medias).toEqual([photo("21"), photo("22")]);
   });
 
+  it.each([
+    { name: "the only waiting file", photos: [], left: [], flag: 0 },
+    { name: "one of two waiting files", photos: [photo("22")], left: [photo("22")], flag: 1 },
+  ])("takes $name off the queue once the form no longer holds it", async ({ photos, left, flag }) => {
+    await env.store({ ...storedAsset(), is_media_sync: 1, unsync_medias: [photo("21"), photo("22")] });
+    await save({ tag: "TAG-5003", photos });
+    const stored = await env.stored(UID);
+    expect([stored?.unsync_medias, stored?.is_media_sync]).toEqual([left, flag]);
+  });
+
   it("marks a retired asset and keeps the stored quantity when the form shows none", async () => {
     await env.store(storedAsset());
     await save({ tag: "TAG-5003", status: [{ id: 3, value: "Retired" }] }, { primaryHasQuantity: false });

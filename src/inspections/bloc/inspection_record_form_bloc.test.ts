@@ -129,8 +129,9 @@ describe("saving an open inspection", () => {
   });
 
   it("joins new files to those still waiting, and queues them once over two saves", async () => {
-    const waiting = { id: "m0", file_name: "earlier.jpg", field_id: "it-drop" };
+    const waiting = waitingFile("m0", "it-drop");
     const { bloc } = await open((record) => {
+      (checklistOf(record)["it-drop"] as JsonMap)["it-drop_file_uploader"] = [waiting];
       record.unsync_medias = [waiting];
       record.is_media_sync = 1;
     });
@@ -551,5 +552,65 @@ describe("an item's stored files", () => {
       unreadable,
       "1 Attachments",
     ]);
+  });
+});
+
+/** A file of a checklist item that an earlier save queued for upload. */
+function waitingFile(id: string, item: string): JsonMap {
+  return {
+    id,
+    file_name: `${id}.jpg`,
+    file_original_name: `${id}.jpg`,
+    physical_file_name: `${id}.jpg`,
+    created_on: "2024-06-01 10:00:00",
+    dir_type: "Images",
+    field_type: "file_uploader",
+    field_id: item,
+    form_id: "chk-1",
+  };
+}
+
+describe("a waiting file the user removes before saving", () => {
+  const drop = () => waitingFile("m-drop", "it-drop");
+  // The photo item is not built by the page: its stored answer is written back as it was.
+  const unread = () => waitingFile("m-unread", "it-photo");
+
+  it.each([
+    { name: "the only waiting file", waiting: [drop()], left: [], flag: 0 },
+    { name: "one of two waiting files", waiting: [drop(), unread()], left: ["m-unread"], flag: 1 },
+  ])("$name leaves the upload list", async ({ waiting, left, flag }) => {
+    const { bloc } = await open((record) => {
+      (checklistOf(record)["it-drop"] as JsonMap)["it-drop_file_uploader"] = [drop()];
+      (checklistOf(record)["it-photo"] as JsonMap)["it-photo_file_uploader"] = [unread()];
+      record.unsync_medias = waiting;
+      record.is_media_sync = 1;
+    });
+    const files = bloc.checklistForm.sections
+      .get("insp-asset-1")
+      ?.children.find((each) => each instanceof InspectionAttachmentsElement && each.elementId === "it-drop");
+    if (!(files instanceof InspectionAttachmentsElement)) throw new Error("no files of the item");
+    await files.whenRead();
+    const [file] = files.files ?? [];
+    if (!file) throw new Error("no waiting file on the page");
+    await files.removeFile(file);
+    await bloc.saveRecord();
+    const saved = await stored();
+    expect([(saved.unsync_medias as JsonMap[]).map((media) => media.id), saved.is_media_sync]).toEqual([
+      left,
+      flag,
+    ]);
+  });
+
+  it("keeps waiting every file the page still holds, read by it or not", async () => {
+    const { bloc } = await open((record) => {
+      (checklistOf(record)["it-drop"] as JsonMap)["it-drop_file_uploader"] = [drop()];
+      (checklistOf(record)["it-photo"] as JsonMap)["it-photo_file_uploader"] = [unread()];
+      record.unsync_medias = [drop(), unread()];
+      record.is_media_sync = 1;
+    });
+    await bloc.saveRecord();
+    const saved = await stored();
+    expect((saved.unsync_medias as JsonMap[]).map((media) => media.id)).toEqual(["m-drop", "m-unread"]);
+    expect(saved.is_media_sync).toBe(1);
   });
 });

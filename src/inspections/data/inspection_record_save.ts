@@ -7,7 +7,7 @@ import { collectNewlyAddedMedia, isPlainMap, type StoredValues } from "../../for
 import { inspectionConditionOf, inspectionStatusOf } from "../../forms/elements";
 import { mergePageSave } from "../../foundation/copy_merge";
 import type { JsonMap, JsonValue, TurnDocuments } from "../../foundation/document_store";
-import { deepCopyMap } from "../../foundation/envelope";
+import { deepCopyMap, deepEqual } from "../../foundation/envelope";
 import { workOrderDocumentId } from "../../records/record_queue/data/work_order_document";
 import type { InspectionDataDeps } from "./inspection_data_deps";
 import {
@@ -38,6 +38,26 @@ function onlyWritten(forms: JsonMap, written: JsonMap): JsonMap {
 export interface DeviceLink {
   linked_wo_unique_id: string;
   inspection_item_id: string;
+}
+
+const mediaIdOf = (entry: StoredValues) => (entry.id === undefined ? null : String(entry.id));
+
+/**
+ * The inspection's pending media after the save: the waiting entries it still holds, in their
+ * order, then the new ones; a new entry with the id of a kept one is not queued twice.
+ */
+function keptAndNewMedia(document: JsonMap, waiting: readonly StoredValues[]): StoredValues[] {
+  // The list itself would count every waiting entry as still held.
+  const { unsync_medias: _listed, ...held } = document;
+  const found: StoredValues[] = [];
+  collectNewlyAddedMedia(held, waiting, found);
+  const sameId = (list: readonly StoredValues[], entry: StoredValues) => {
+    const id = mediaIdOf(entry);
+    return id !== null && list.some((other) => mediaIdOf(other) === id);
+  };
+  const kept = waiting.filter((entry) => found.includes(entry) || sameId(found, entry));
+  const added = found.filter((entry) => !kept.includes(entry) && !sameId(kept, entry));
+  return [...kept, ...added];
 }
 
 /** The device links made and removed while the inspection was open. */
@@ -298,11 +318,10 @@ export async function storeInspectionRecord(
       const waiting = (Array.isArray(document.unsync_medias) ? document.unsync_medias : []).filter(
         (entry): entry is JsonMap => isPlainMap(entry),
       );
-      const pending: StoredValues[] = [...waiting];
-      collectNewlyAddedMedia(document, waiting, pending);
-      if (pending.length > waiting.length) {
+      const pending = keptAndNewMedia(document, waiting);
+      if (!deepEqual(pending, waiting)) {
         document.unsync_medias = pending as JsonValue;
-        document.is_media_sync = 1;
+        document.is_media_sync = pending.length > 0 ? 1 : 0;
       }
       return true;
     });

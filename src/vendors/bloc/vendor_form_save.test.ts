@@ -156,6 +156,19 @@ describe("the record page's save of a one-form vendor", () => {
     expect(JSON.stringify(saved.forms)).not.toContain("isMediaNewlyAdded");
     await page.close();
   });
+
+  it("takes a waiting file the forms no longer hold off the queue", async () => {
+    await t.changeVendor("7002", (vendor) => {
+      vendor.unsync_medias = [{ id: "m-old", field_id: "attachments", file_name: "old.jpg" }];
+      vendor.is_media_sync = 1;
+      formsOf(vendor)["934"] = { formData: { attachments: [] } };
+    });
+    const page = await recordPageOf("7002", 502);
+    expect(await page.saveRecord()).toMatchObject({ saved: true });
+    const saved = await t.vendor("7002");
+    expect([saved.unsync_medias, saved.is_media_sync]).toEqual([[], 0]);
+    await page.close();
+  });
 });
 
 describe("the form list's save of a vendor's forms", () => {

@@ -462,6 +462,59 @@ describe("the media of a saved work order", () => {
     expect(idsOf((await t.stored(uniqueId)).unsync_medias)).toEqual(["m-1", "m-2"]);
     await Promise.all([first.close(), second.close()]);
   });
+
+  it.each([
+    { name: "the only waiting photo", otherForm: false, left: [], flag: 0 },
+    {
+      name: "a photo, while a form the page did not load holds another",
+      otherForm: true,
+      left: ["m-9"],
+      flag: 1,
+    },
+  ])("takes $name off the upload list once removed on the page", async ({ otherForm, left, flag }) => {
+    const { listed, uniqueId, form } = await openedForEdit(4);
+    elementOf<TextInputElement>(form, "wo_reference").text = "Removed photo";
+    await photosOf(form).addFile(photo("m-1"));
+    const first = new WorkOrderRecordFormBloc(
+      true,
+      form,
+      uniqueId,
+      documentOfListedMap({ ...listed }),
+      t.deps,
+    );
+    await first.saveRecord();
+    if (otherForm) {
+      const waiting = { id: "m-9", file_name: "IMG_m-9.jpg", field_id: "extra_files" };
+      const stored = await t.stored(uniqueId);
+      const forms = {
+        ...(stored.forms as JsonMap),
+        "902": { formId: "902", formData: { extra_files: [waiting] } },
+      };
+      await DocumentStoreManager.instance.in(TOOL_WRITES).updateDocument(workOrderDocumentId(uniqueId), {
+        forms,
+        unsync_medias: [...(stored.unsync_medias as JsonMap[]), waiting],
+      });
+    }
+    const again = await t.stored(uniqueId);
+    const [reopened] = await t.builder().loadForms(["901"], null, again, FormMode.edit);
+    if (!reopened) throw new Error("no form");
+    reopened.isPrimary = true;
+    await photosOf(reopened).whenRead();
+    const [file] = photosOf(reopened).files ?? [];
+    if (!file) throw new Error("no photo on the page");
+    await photosOf(reopened).removeFile(file);
+    const second = new WorkOrderRecordFormBloc(
+      true,
+      reopened,
+      uniqueId,
+      documentOfListedMap({ ...again }),
+      t.deps,
+    );
+    await second.saveRecord();
+    const after = await t.stored(uniqueId);
+    expect([idsOf(after.unsync_medias), after.is_media_sync]).toEqual([left, flag]);
+    await Promise.all([first.close(), second.close()]);
+  });
 });
 
 describe("a change of the work order's facility", () => {

@@ -77,11 +77,28 @@ describe("the media a save queues", () => {
     expect(workOrder.is_media_sync).toBe(1);
   });
 
-  it("leaves the flags alone when there is nothing new", () => {
+  it("leaves the flags alone when nothing waited and nothing is new", () => {
     const workOrder: JsonMap = { is_media_sync: 0, forms: { primary_form: { formData: {} } } };
-    attachPendingMedia(workOrder, [{ id: "m0" }]);
+    attachPendingMedia(workOrder, []);
     expect(workOrder).not.toHaveProperty("unsync_medias");
     expect(workOrder.is_media_sync).toBe(0);
+  });
+
+  it.each<{ name: string; formData: JsonMap }>([
+    { name: "a removed photo", formData: { wo_photos: [] } },
+    // A deleted signature keeps its id but no "field_id".
+    { name: "a deleted signature", formData: { wo_sign: { id: "m0", signature: "", is_deleted: 1 } } },
+  ])("takes $name off the list and clears the flag when nothing else waits", ({ formData }) => {
+    const workOrder: JsonMap = { forms: { primary_form: { formData } } };
+    attachPendingMedia(workOrder, [{ id: "m0", field_id: "wo_photos" }]);
+    expect([workOrder.unsync_medias, workOrder.is_media_sync]).toEqual([[], 0]);
+  });
+
+  it("does not count the record's own list as holding the entries", () => {
+    const listed = [{ id: "m0", field_id: "wo_photos" }];
+    const workOrder: JsonMap = { unsync_medias: listed, forms: { primary_form: { formData: {} } } };
+    attachPendingMedia(workOrder, listed);
+    expect([workOrder.unsync_medias, workOrder.is_media_sync]).toEqual([[], 0]);
   });
 });
 

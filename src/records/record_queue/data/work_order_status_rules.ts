@@ -58,14 +58,18 @@ export function applyApprovalDecision(
 
 /**
  * Queues the record's new media: every entry marked new, and the still-referenced entries of the
- * media that wait from earlier saves (`pending`, the stored record's list).
+ * media that wait from earlier saves (`pending`, the stored record's list). A waiting entry the
+ * record no longer holds (a removed file) leaves the list; with nothing waiting before and nothing
+ * new, the flags stay as they are.
  */
 export function attachPendingMedia(workOrder: JsonMap, pending: readonly unknown[] = []): void {
   const collected: JsonMap[] = [];
-  collectNewlyAddedMedia(workOrder, pending, collected);
-  if (collected.length === 0) return;
+  // The record's own list would count every waiting entry as still held.
+  const { unsync_medias: _listed, ...held } = workOrder;
+  collectNewlyAddedMedia(held, pending, collected);
+  if (collected.length === 0 && pending.length === 0) return;
   workOrder.unsync_medias = collected as JsonMap[string];
-  workOrder.is_media_sync = 1;
+  workOrder.is_media_sync = collected.length > 0 ? 1 : 0;
 }
 
 /** Edits of a work order taken offline that have not gone up yet: the local copy is the one to show. */
