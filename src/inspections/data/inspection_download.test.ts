@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { demoEnvelope } from "../../../standin/demo/demo_account_envelope";
 import { demoInspectionRecord } from "../../../standin/demo/demo_inspections";
 import { encryptInspectionIds } from "../../../standin/routes/inspection_query";
 import { INSPECTION_FAULTS } from "../../../standin/routes/inspections";
 import { ApiResult } from "../../api_handler/core";
-import type { JsonMap } from "../../foundation/document_store";
+import { type JsonMap, TurnDocuments } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { endSignedInTurn } from "../../foundation/turn";
 import { INSPECTIONS_GET_PATH } from "./inspection_download";
@@ -339,6 +339,25 @@ describe("a download of chosen inspections", () => {
       expect(form(stored)[key]).toEqual(serviceForm[key]);
     }
   });
+
+  it.each([
+    ["a new copy", "createDocumentWithId", false],
+    ["a stored copy", "updateDocument", true],
+  ] as const)(
+    "answers false when the store refuses %s, and the retry takes it offline",
+    async (_case, write, stored) => {
+      const id = String(demoInspectionRecord(6).id);
+      if (stored)
+        await env.store({ id, inspection_unique_id: "44", documentType: "vexa_inspection", is_sync: 0 });
+      const refuse = vi.spyOn(TurnDocuments.prototype, write).mockResolvedValueOnce(false);
+      expect(await env.repository.downloadSelectedInspections([id])).toBe(false);
+      refuse.mockRestore();
+      expect((await storedById(id))?.is_inspection_offlined).toBeUndefined();
+      expect(await env.repository.downloadSelectedInspections([id])).toBe(true);
+      expect(await storedById(id)).toMatchObject({ is_inspection_offlined: true });
+      expect(await allStored()).toHaveLength(1);
+    },
+  );
 
   it("keeps what a copy waiting for upload holds, filling in only what it lacks", async () => {
     const id = String(demoInspectionRecord(6).id);

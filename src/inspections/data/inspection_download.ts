@@ -311,21 +311,25 @@ const WHOLE_RECORD_RULE: LandingRule = {
   over: (local, record, asked) => (waitsForUpload(asked) ? fillPendingInspection(local, record) : record),
 };
 
-/** Whole records of chosen inspections, stored as taken offline in the run (nothing after a sign-out). */
+/**
+ * Whole records of chosen inspections, stored as taken offline in the run (nothing after a
+ * sign-out). False when the store refused one; a record that cannot be read is logged and left out.
+ */
 export async function mergeDownloadedInspection(
   deps: InspectionDataDeps,
   records: readonly JsonMap[],
   run: TurnWork,
   flight: CopyFlight | null = null,
-): Promise<void> {
+): Promise<boolean> {
   const documents = deps.documents.in(run);
+  let allStored = true;
   for (const record of records) {
     const prepared = await prepare(deps, record);
     if (prepared === null) continue;
     record.is_inspection_offlined = true;
     const found = await findLocalCopy(deps, record, prepared.uniqueId);
     if (!found) {
-      await createLocalCopy(deps, documents, record);
+      if (!(await createLocalCopy(deps, documents, record))) allStored = false;
       continue;
     }
     await inspectionWrites.run(found.documentId, async () => {
@@ -333,9 +337,13 @@ export async function mergeDownloadedInspection(
       if (!local) return;
       record.inspection_unique_id = found.uniqueId;
       const merged = landDownload(INSPECTION_COPIES, flight, local, record, WHOLE_RECORD_RULE);
-      if (merged) await documents.updateDocument(found.documentId, merged);
+      if (merged && !(await documents.updateDocument(found.documentId, merged))) {
+        deps.log(`Inspection ${String(record.id)} could not be stored`);
+        allStored = false;
+      }
     });
   }
+  return allStored;
 }
 
 /** Chosen inspections by record id; false for an empty list or a reply that is not usable. */
@@ -362,10 +370,8 @@ function downloadWholeInspections(
         deps.log(`Response for Inspection Download: ${replyLine(reply)}`);
         return accepted(reply) ? recordsOf(reply) : null;
       },
-      store: async (records, run, flight) => {
-        await mergeDownloadedInspection(deps, records, run, flight);
-        return true;
-      },
+      // A write the store refused answers false, so the offline job asks for it again.
+      store: (records, run, flight) => mergeDownloadedInspection(deps, records, run, flight),
     },
     ids,
     within,

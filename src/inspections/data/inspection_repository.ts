@@ -130,9 +130,9 @@ export class InspectionRepository {
   }
 
   mergeDownloadedInspection(records: readonly JsonMap[]): Promise<void> {
-    return runInTurn(inspectionRun(this.deps, "Inspection download", undefined), (run) =>
-      mergeDownloadedInspection(this.deps, records, run),
-    );
+    return runInTurn(inspectionRun(this.deps, "Inspection download", undefined), async (run) => {
+      await mergeDownloadedInspection(this.deps, records, run);
+    });
   }
 
   // Synchronisation.
