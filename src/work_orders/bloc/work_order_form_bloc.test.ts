@@ -167,7 +167,6 @@ describe("the form screen of a work order with several forms", () => {
   });
 
   it("keeps both forms and their edits when the device refuses the write, and announces nothing", async () => {
-    const { workType } = await t.builder().loadTypeAndForms(131, "Corrective");
     const refusing = {
       ...t.deps,
       save: {
@@ -178,18 +177,7 @@ describe("the form screen of a work order with several forms", () => {
         },
       },
     };
-    const bloc = new WorkOrderFormBloc(
-      {
-        workType,
-        formIds: ["901", "902"],
-        workOrderUniqueId: null,
-        woData: null,
-        formStatus: FormMode.add,
-        number: null,
-        links: { facility: [{ id: 41, value: "Harbourside Tower" }] },
-      },
-      refusing,
-    );
+    const bloc = await newTwoFormBloc(t, refusing);
     const [primary, safety] = (await loaded(bloc)) as [WorkOrderRecordForm, WorkOrderRecordForm];
     textOf(primary, "wo_reference").text = "KEEP-ME";
     textOf(safety, "safety_permit").text = "PERMIT-8";

@@ -74,6 +74,19 @@ async function openedForEdit(n: number) {
   return { listed, uniqueId, form };
 }
 
+/** The work order's primary form opened again on its stored copy, as after a save. */
+async function reopenedForEdit(uniqueId: string) {
+  const again = await t.stored(uniqueId);
+  const [reopened] = await t.builder().loadForms(["901"], null, again, FormMode.edit);
+  if (!reopened) throw new Error("no form");
+  reopened.isPrimary = true;
+  return { again, reopened };
+}
+
+/** The record page's holder over `form`, opened from the work order's map `stored`. */
+const pageOver = (form: WorkOrderRecordForm, uniqueId: string, stored: JsonMap) =>
+  new WorkOrderRecordFormBloc(true, form, uniqueId, documentOfListedMap({ ...stored }), t.deps);
+
 const sectionsOf = (bloc: WorkOrderRecordFormBloc) => void bloc.recordForm.sections;
 
 describe("saving a work order from its record page", () => {
@@ -433,28 +446,13 @@ describe("the media of a saved work order", () => {
     const { listed, uniqueId, form } = await openedForEdit(4);
     elementOf<TextInputElement>(form, "wo_reference").text = "Two saves";
     await photosOf(form).addFile(photo("m-1"));
-    const first = new WorkOrderRecordFormBloc(
-      true,
-      form,
-      uniqueId,
-      documentOfListedMap({ ...listed }),
-      t.deps,
-    );
+    const first = pageOver(form, uniqueId, listed);
     await first.saveRecord();
-    const again = await t.stored(uniqueId);
-    const [reopened] = await t.builder().loadForms(["901"], null, again, FormMode.edit);
-    if (!reopened) throw new Error("no form");
-    reopened.isPrimary = true;
+    const { again, reopened } = await reopenedForEdit(uniqueId);
     elementOf<TextInputElement>(reopened, "wo_reference").text = "Two saves";
     await photosOf(reopened).whenRead();
     await photosOf(reopened).addFile(photo("m-2"));
-    const second = new WorkOrderRecordFormBloc(
-      true,
-      reopened,
-      uniqueId,
-      documentOfListedMap({ ...again }),
-      t.deps,
-    );
+    const second = pageOver(reopened, uniqueId, again);
     await second.saveRecord();
     expect(idsOf((await t.stored(uniqueId)).unsync_medias)).toEqual(["m-1", "m-2"]);
     // The open form's files are no longer new: saving it again queues nothing twice.
@@ -475,13 +473,7 @@ describe("the media of a saved work order", () => {
     const { listed, uniqueId, form } = await openedForEdit(4);
     elementOf<TextInputElement>(form, "wo_reference").text = "Removed photo";
     await photosOf(form).addFile(photo("m-1"));
-    const first = new WorkOrderRecordFormBloc(
-      true,
-      form,
-      uniqueId,
-      documentOfListedMap({ ...listed }),
-      t.deps,
-    );
+    const first = pageOver(form, uniqueId, listed);
     await first.saveRecord();
     if (otherForm) {
       const waiting = { id: "m-9", file_name: "IMG_m-9.jpg", field_id: "extra_files" };
@@ -495,21 +487,12 @@ describe("the media of a saved work order", () => {
         unsync_medias: [...(stored.unsync_medias as JsonMap[]), waiting],
       });
     }
-    const again = await t.stored(uniqueId);
-    const [reopened] = await t.builder().loadForms(["901"], null, again, FormMode.edit);
-    if (!reopened) throw new Error("no form");
-    reopened.isPrimary = true;
+    const { again, reopened } = await reopenedForEdit(uniqueId);
     await photosOf(reopened).whenRead();
     const [file] = photosOf(reopened).files ?? [];
     if (!file) throw new Error("no photo on the page");
     await photosOf(reopened).removeFile(file);
-    const second = new WorkOrderRecordFormBloc(
-      true,
-      reopened,
-      uniqueId,
-      documentOfListedMap({ ...again }),
-      t.deps,
-    );
+    const second = pageOver(reopened, uniqueId, again);
     await second.saveRecord();
     const after = await t.stored(uniqueId);
     expect([idsOf(after.unsync_medias), after.is_media_sync]).toEqual([left, flag]);
