@@ -39,8 +39,8 @@ export class TaskCategoryDownloader {
    */
   download(options: { start?: number } = {}): Promise<boolean> {
     const start = options.start ?? 0;
-    const spec = { kind: "Task category refresh", modules: [CATEGORY_TABLE], signedOut: false };
-    return runInTurn(start === 0 ? { ...spec, key: "" } : spec, (run) => this.downloadFrom(start, run));
+    const plan = { kind: "Task category refresh", modules: [CATEGORY_TABLE], signedOut: false };
+    return runInTurn(start === 0 ? { ...plan, key: "" } : plan, (run) => this.downloadFrom(start, run));
   }
 
   private async downloadFrom(first: number, run: TurnWork): Promise<boolean> {

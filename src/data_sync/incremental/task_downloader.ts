@@ -72,8 +72,8 @@ export class TaskDownloader {
   download(options: { start?: number } = {}): Promise<boolean> {
     const first = options.start ?? 0;
     // An archive import purges the tasks and could leave a mark the refresh misses: never beside one.
-    const spec = { kind: "Task refresh", modules: [TASK_DOCUMENT_TYPE], signedOut: false };
-    return runInTurn(first === 0 ? { ...spec, key: "" } : spec, (run) => this.downloadFrom(first, run));
+    const plan = { kind: "Task refresh", modules: [TASK_DOCUMENT_TYPE], signedOut: false };
+    return runInTurn(first === 0 ? { ...plan, key: "" } : plan, (run) => this.downloadFrom(first, run));
   }
 
   private async downloadFrom(first: number, run: TurnWork): Promise<boolean> {

@@ -7,5 +7,5 @@ export {
   purgeRecordsLeftovers,
   SignedInTurn,
 } from "./signed_in_turn";
-export { importModuleRecords, runInTurn, TurnWork, type TurnWorkSpec } from "./turn_work";
+export { importModuleRecords, runInTurn, TurnWork, type TurnWorkPlan } from "./turn_work";
 export { NO_RUN, SignedOutError, TOOL_WRITES, UnboundWriteError, type WriteGate } from "./write_gate";

@@ -15,7 +15,7 @@ function held<T = void>() {
   return { promise, release };
 }
 
-const spec = { kind: "test refresh", signedOut: "signed out" as const, log: () => undefined };
+const plan = { kind: "test refresh", signedOut: "signed out" as const, log: () => undefined };
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -49,7 +49,7 @@ describe("writes bound to the signed-in turn", () => {
   ])("%s is not written once its user signed out", async (_what, open) => {
     const reply = held();
     const opened = held<() => Promise<boolean>>();
-    const answer = runInTurn(spec, async (run) => {
+    const answer = runInTurn(plan, async (run) => {
       const store = await open(run);
       opened.release(store.stored);
       await reply.promise;
@@ -100,10 +100,10 @@ describe("joining runs", () => {
       run.check();
       return `turn ${run.turn.id}` as string;
     };
-    const a = runInTurn({ ...spec, key: "k" }, work(first.promise));
-    const joined = runInTurn({ ...spec, key: "k" }, work(first.promise));
+    const a = runInTurn({ ...plan, key: "k" }, work(first.promise));
+    const joined = runInTurn({ ...plan, key: "k" }, work(first.promise));
     endSignedInTurn();
-    const b = runInTurn({ ...spec, key: "k" }, work(Promise.resolve()));
+    const b = runInTurn({ ...plan, key: "k" }, work(Promise.resolve()));
     expect(await b).toBe(`turn ${currentTurn().id}`);
     first.release();
     expect(await a).toBe("signed out");
@@ -113,10 +113,10 @@ describe("joining runs", () => {
 
   it("a step within a run of an ended turn stops at once", async () => {
     let inner = false;
-    const outer = runInTurn(spec, async (run) => {
+    const outer = runInTurn(plan, async (run) => {
       endSignedInTurn();
       return runInTurn(
-        spec,
+        plan,
         async () => {
           inner = true;
           return "ran" as const;
@@ -150,7 +150,7 @@ describe("a module's runs and its archive import", () => {
   it("the import waits for the module's runs under way, and a later run for the import", async () => {
     const order: string[] = [];
     const refreshReply = held();
-    const refresh = runInTurn({ ...spec, modules: ["vexa_asset"] }, async () => {
+    const refresh = runInTurn({ ...plan, modules: ["vexa_asset"] }, async () => {
       await refreshReply.promise;
       order.push("refresh stored");
       return "done" as const;
@@ -161,11 +161,11 @@ describe("a module's runs and its archive import", () => {
         return true;
       }),
     );
-    const later = runInTurn({ ...spec, modules: ["vexa_asset"] }, async () => {
+    const later = runInTurn({ ...plan, modules: ["vexa_asset"] }, async () => {
       order.push("later run stored");
       return "done" as const;
     });
-    const otherModule = runInTurn({ ...spec, modules: ["vexa_work_order"] }, async () => {
+    const otherModule = runInTurn({ ...plan, modules: ["vexa_work_order"] }, async () => {
       order.push("work orders stored");
       return "done" as const;
     });

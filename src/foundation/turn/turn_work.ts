@@ -7,7 +7,7 @@
 import { currentTurn, type SignedInTurn } from "./signed_in_turn";
 import { SignedOutError, type WriteGate } from "./write_gate";
 
-export interface TurnWorkSpec<T> {
+export interface TurnWorkPlan<T> {
   /** What the work is ("asset refresh"); it names the run in the log. */
   kind: string;
   /** With `kind`, the run that a call of the same turn joins while it is under way. */
@@ -56,13 +56,13 @@ function importsOf(modules: readonly string[], held: ReadonlySet<string>): Promi
 }
 
 async function startRun<T>(
-  spec: TurnWorkSpec<T>,
+  plan: TurnWorkPlan<T>,
   turn: SignedInTurn,
   parent: TurnWork | undefined,
   work: (run: TurnWork) => Promise<T>,
 ): Promise<T> {
   const held = parent?.modules ?? new Set<string>();
-  const modules = spec.modules ?? [];
+  const modules = plan.modules ?? [];
   // Checked and taken with no pause between, so that no import begins in between; with nothing
   // to wait for, the work starts at once.
   for (let pending = importsOf(modules, held); pending.length > 0; pending = importsOf(modules, held)) {
@@ -83,8 +83,8 @@ async function startRun<T>(
     return await running;
   } catch (error) {
     if (!(error instanceof SignedOutError)) throw error;
-    (spec.log ?? console.log)(`${spec.kind}: its user signed out, nothing more of it is stored`);
-    return spec.signedOut;
+    (plan.log ?? console.log)(`${plan.kind}: its user signed out, nothing more of it is stored`);
+    return plan.signedOut;
   } finally {
     for (const module of added) runsOfModule.get(module)?.delete(running);
   }
@@ -98,16 +98,16 @@ async function startRun<T>(
  * hidden.
  */
 export function runInTurn<T>(
-  spec: TurnWorkSpec<T>,
+  plan: TurnWorkPlan<T>,
   work: (run: TurnWork) => Promise<T>,
   within?: TurnWork,
 ): Promise<T> {
   const turn = within?.turn ?? currentTurn();
-  if (spec.key === undefined) return startRun(spec, turn, within, work);
-  const id = `${turn.id}\u0000${spec.kind}\u0000${spec.key}`;
+  if (plan.key === undefined) return startRun(plan, turn, within, work);
+  const id = `${turn.id}\u0000${plan.kind}\u0000${plan.key}`;
   const joined = joins.get(id) as Promise<T> | undefined;
   if (joined) return joined;
-  const run = startRun(spec, turn, within, work).finally(() => joins.delete(id));
+  const run = startRun(plan, turn, within, work).finally(() => joins.delete(id));
   joins.set(id, run);
   return run;
 }

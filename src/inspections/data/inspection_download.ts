@@ -5,7 +5,7 @@ import { ApiRequest, RequestType } from "../../api_handler/core";
 import { type CopyFlight, inCopyFlight, type LandingRule, landDownload } from "../../foundation/copy_merge";
 import type { JsonMap, TurnDocuments } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
-import { runInTurn, type TurnWork, type TurnWorkSpec } from "../../foundation/turn";
+import { runInTurn, type TurnWork, type TurnWorkPlan } from "../../foundation/turn";
 import { deviceUniqueIds } from "../../foundation/utils";
 import {
   OutdatedCopies,
@@ -70,7 +70,7 @@ const replyLine = (reply: Reply) =>
     : "no reply";
 
 /** A run that stores inspections ("Inspection page"): it answers `signedOut` once its user signed out. */
-export function inspectionRun<T>(deps: InspectionDataDeps, kind: string, signedOut: T): TurnWorkSpec<T> {
+export function inspectionRun<T>(deps: InspectionDataDeps, kind: string, signedOut: T): TurnWorkPlan<T> {
   return { kind, modules: [INSPECTION_DOCUMENT_TYPE], signedOut, log: deps.log };
 }
 

@@ -43,8 +43,8 @@ export function fetchMaterialsByIds(
   ids: readonly string[],
 ): Promise<JsonMap[]> {
   // Beside no import of the materials, whose purge would have these materials stored twice.
-  const spec = { kind: "Material lookup", modules: [MATERIAL_DOCUMENT_TYPE], signedOut: [], log: deps.log };
-  return runInTurn<JsonMap[]>(spec, async (run) => {
+  const plan = { kind: "Material lookup", modules: [MATERIAL_DOCUMENT_TYPE], signedOut: [], log: deps.log };
+  return runInTurn<JsonMap[]>(plan, async (run) => {
     const encrypted = await Promise.all(ids.map((id) => deps.envelope.encrypt(id)));
     const reply = await get(deps, MATERIALS_PATH, { id: encrypted });
     deps.log(`Scanned material tag response : ${replyLine(reply)}`);

@@ -6,7 +6,7 @@ import { ApiRequest, RequestType } from "../../api_handler/core";
 import { type CopyFlight, inCopyFlight, type LandingRule, landDownload } from "../../foundation/copy_merge";
 import type { JsonMap, TurnDocuments } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
-import { runInTurn, type TurnWork, type TurnWorkSpec } from "../../foundation/turn";
+import { runInTurn, type TurnWork, type TurnWorkPlan } from "../../foundation/turn";
 import { serverIdOfRecordDocument } from "../../records/record_queue/data/linked_record_ids";
 import {
   OutdatedCopies,
@@ -209,7 +209,7 @@ async function storePMPage(
 }
 
 /** A run that stores PMs ("PM page"): it answers `signedOut` once its user signed out. */
-export function pmRun<T>(deps: PMDataDeps, kind: string, signedOut: T): TurnWorkSpec<T> {
+export function pmRun<T>(deps: PMDataDeps, kind: string, signedOut: T): TurnWorkPlan<T> {
   return { kind, modules: [PM_DOCUMENT_TYPE], signedOut, log: deps.log };
 }
 

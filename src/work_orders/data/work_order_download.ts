@@ -95,9 +95,9 @@ function pageRun<T>(
   page: (run: TurnWork, outdated: OutdatedCopies) => Promise<T>,
   within?: TurnWork,
 ): Promise<T> {
-  const spec = { kind: "WO page", modules: [WORK_ORDER_DOCUMENT_TYPE], signedOut, log: deps.log };
+  const plan = { kind: "WO page", modules: [WORK_ORDER_DOCUMENT_TYPE], signedOut, log: deps.log };
   return runInTurn(
-    spec,
+    plan,
     async (run) => {
       const outdated = new OutdatedCopies("WO", run);
       const answer = await page(run, outdated);
@@ -341,8 +341,8 @@ export async function mergeDownloadedWorkOrder(
   deps: WorkOrderDataDeps,
   records: readonly JsonMap[],
 ): Promise<string[]> {
-  const spec = { kind: "WO merge", modules: [WORK_ORDER_DOCUMENT_TYPE], signedOut: null, log: deps.log };
-  const notTaken = await runInTurn<string[] | null>(spec, (run) => mergeWorkOrders(deps, records, run, null));
+  const plan = { kind: "WO merge", modules: [WORK_ORDER_DOCUMENT_TYPE], signedOut: null, log: deps.log };
+  const notTaken = await runInTurn<string[] | null>(plan, (run) => mergeWorkOrders(deps, records, run, null));
   // Its user signed out before they were stored: none was taken.
   return notTaken ?? records.map((record) => String(record.id ?? ""));
 }

@@ -163,8 +163,8 @@ export class WorkOrderRepository {
    * offer owns (left by an earlier run) are committed first, so nothing stays held for ever.
    */
   observeIdsWaitingForUpload(): Observable<string> {
-    const spec = { kind: "WO stale holds", signedOut: [], log: this.deps.log };
-    return defer(() => runInTurn<string[]>(spec, (run) => this.queryBuilder.commitStaleHolds(run))).pipe(
+    const plan = { kind: "WO stale holds", signedOut: [], log: this.deps.log };
+    return defer(() => runInTurn<string[]>(plan, (run) => this.queryBuilder.commitStaleHolds(run))).pipe(
       mergeMap(() => this.queryBuilder.watchUnsyncedIds()),
     );
   }

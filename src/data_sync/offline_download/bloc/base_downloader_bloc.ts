@@ -140,8 +140,8 @@ export abstract class BaseDownloaderBloc extends Bloc<unknown, DownloaderState> 
     this.chainRunning = true;
     // The chain runs in the turn it started in: after a sign-out no batch of it is asked for and
     // its job is not written over the next user's.
-    const spec = { kind: `${this.module.name} offline download`, signedOut: undefined, log: this.log };
-    void runInTurn(spec, (run) => this.processQueue(run))
+    const plan = { kind: `${this.module.name} offline download`, signedOut: undefined, log: this.log };
+    void runInTurn(plan, (run) => this.processQueue(run))
       .catch((error: unknown) => this.onError(error, "processQueue"))
       .finally(() => {
         this.chainRunning = false;

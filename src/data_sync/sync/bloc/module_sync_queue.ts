@@ -111,8 +111,8 @@ export class ModuleSyncQueue<R> {
    * keeps its reply.
    */
   private pass(feed: QueueFeed<R>): Promise<number> {
-    const spec = { kind: `${this.options.name} upload`, signedOut: 0, log: this.options.log };
-    return runInTurn(spec, (run) => this.passIn(feed, run));
+    const plan = { kind: `${this.options.name} upload`, signedOut: 0, log: this.options.log };
+    return runInTurn(plan, (run) => this.passIn(feed, run));
   }
 
   private async passIn(feed: QueueFeed<R>, run: TurnWork): Promise<number> {

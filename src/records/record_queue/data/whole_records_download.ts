@@ -36,14 +36,14 @@ export function downloadWholeRecords(
   within?: TurnWork,
 ): Promise<WholeRecordsAnswer> {
   if (ids.length === 0) return Promise.resolve(NO_WHOLE_RECORDS);
-  const spec = {
+  const plan = {
     kind: `${download.what} download`,
     modules: [download.documentType],
     signedOut: NO_WHOLE_RECORDS,
     log: deps.log,
   };
   return runInTurn(
-    spec,
+    plan,
     (run) =>
       inCopyFlight(download.documentType, run, async (flight) => {
         const params = { id: await Promise.all(ids.map((id) => deps.envelope.encrypt(String(id)))) };

@@ -137,13 +137,13 @@ export class WorkOrderBatchFetcher {
    * user signed out), or false when the service did not answer 200.
    */
   fetchWorkOrders(ids: readonly string[], repository: WorkOrderRepository): Promise<number | false> {
-    const spec = {
+    const plan = {
       kind: "Linked WO download",
       modules: [WORK_ORDER_DOCUMENT_TYPE],
       signedOut: false as const,
       log: this.deps.log,
     };
-    return runInTurn<number | false>(spec, async (run) => {
+    return runInTurn<number | false>(plan, async (run) => {
       const params: JsonMap = {
         required_fields: [...workOrderRequiredFields],
         minimum_data: true,
