@@ -21,6 +21,7 @@ import {
   type CopyPage,
   enter,
   requestData,
+  serviceChanger,
   writtenValues,
 } from "./copy_landing_bed";
 import { customFieldPlaces } from "./custom_field_places";
@@ -38,12 +39,7 @@ export const assetCopies: CopyModule = {
     if (!admin) throw new Error("the demo account has no administrator");
     await storeLoginToken(issueLoginToken(t.bed.standin.ctx, admin));
     const area = assetArea(t.bed.standin.ctx);
-    let stamp = 0;
-    const change = (edit: (forms: JsonMap) => void) => {
-      const served = structuredClone(area.byId(ID)) as JsonMap;
-      edit(served.forms as JsonMap);
-      area.save({ ...served, updated_on: `2031-07-0${++stamp} 08:00:00` });
-    };
+    const change = serviceChanger(area, ID);
     const repository = (api: Api) => new AssetRepository({ ...t.data, api });
     change(seed);
     if (!(await t.repository.downloadUpdatedAssets())) throw new Error("the seeded asset did not come");

@@ -77,6 +77,25 @@ export interface CopyModule {
   open(seed: (forms: JsonMap) => void): Promise<CopyBed>;
 }
 
+/** A service's store of records by id, as the stand-in's areas keep them. */
+interface ServedRecords {
+  byId(id: string): unknown;
+  save(record: never): unknown;
+}
+
+/**
+ * Another user's change on the service: `edit` changes a copy of the served record's forms, which
+ * is saved stamped a day newer each time.
+ */
+export function serviceChanger(records: ServedRecords, id: string): (edit: (forms: JsonMap) => void) => void {
+  let stamp = 0;
+  return (edit) => {
+    const served = structuredClone(records.byId(id)) as JsonMap;
+    edit(served.forms as JsonMap);
+    records.save({ ...served, updated_on: `2031-07-0${++stamp} 08:00:00` } as never);
+  };
+}
+
 /** The values of a form of a record; made when missing. */
 export function formValues(record: JsonMap, form: string): JsonMap {
   record.forms ??= {};

@@ -19,6 +19,7 @@ import {
   type CopyPlaces,
   enter,
   requestData,
+  serviceChanger,
   writtenValues,
 } from "./copy_landing_bed";
 
@@ -46,12 +47,7 @@ export const inspectionCopies: CopyModule = {
   places,
   async open(seed) {
     const env = await openInspectionTestEnv();
-    let stamp = 0;
-    const change = (edit: (forms: JsonMap) => void) => {
-      const served = structuredClone(env.inspections.byId(ID)) as JsonMap;
-      edit(served.forms as JsonMap);
-      env.inspections.save({ ...served, updated_on: `2031-07-0${++stamp} 08:00:00` } as never);
-    };
+    const change = serviceChanger(env.inspections, ID);
     change(seed);
     const repository = (api: Api) => new InspectionRepository({ ...env.deps, api });
     if (!(await env.repository.downloadSelectedInspections([ID])))

@@ -16,6 +16,7 @@ import {
   type CopyPage,
   enter,
   requestData,
+  serviceChanger,
   writtenValues,
 } from "./copy_landing_bed";
 import { customFieldPlaces } from "./custom_field_places";
@@ -29,12 +30,7 @@ export const pmCopies: CopyModule = {
   async open(seed) {
     const t = await openPMRecordTestBed();
     const area = pmArea(t.bed.standin.ctx);
-    let stamp = 0;
-    const change = (edit: (forms: JsonMap) => void) => {
-      const served = structuredClone(area.byId(ID)) as JsonMap;
-      edit(served.forms as JsonMap);
-      area.save({ ...served, updated_on: `2031-07-0${++stamp} 08:00:00` } as never);
-    };
+    const change = serviceChanger(area, ID);
     change(seed);
     const uniqueId = String((await t.downloadPM(N)).pm_unique_id);
     const repository = (api: Api) => new PMRepository({ ...t.deps, api });

@@ -24,6 +24,7 @@ import {
   type CopyPage,
   enter,
   requestData,
+  serviceChanger,
   writtenValues,
 } from "./copy_landing_bed";
 import { customFieldPlaces } from "./custom_field_places";
@@ -38,12 +39,7 @@ export const workOrderCopies: CopyModule = {
   async open(seed) {
     const t = await openRecordTestBed();
     const area = workOrderArea(t.bed.standin.ctx);
-    let stamp = 0;
-    const change = (edit: (forms: JsonMap) => void) => {
-      const served = structuredClone(area.byId(ID)) as JsonMap;
-      edit(served.forms as JsonMap);
-      area.save({ ...served, updated_on: `2031-07-0${++stamp} 08:00:00` } as never);
-    };
+    const change = serviceChanger(area, ID);
     change(seed);
     const listed = await t.downloadWorkOrder(N);
     const uniqueId = String(listed.work_order_unique_id);
