@@ -125,8 +125,9 @@ const offlineShell = VitePWA({
       "assets/toolbar_menu_download_icon.svg",
       countryFlagFiles(),
     ],
-    // Test pages of the browser flows are not part of the app.
-    globIgnores: ["e2e/**"],
+    // Test pages of the browser flows are not part of the app; the browser keeps the script the
+    // worker imports with the worker itself.
+    globIgnores: ["e2e/**", "shell_page_claim.js"],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     navigateFallback: "index.html",
     // Only the app's own routes open the shell; every other address (support pages, media, the
@@ -137,6 +138,8 @@ const offlineShell = VitePWA({
     // screens that page loads later come from the cache, also offline. An update still waits for
     // the user's consent (the prompt above), since only then does it activate.
     clientsClaim: true,
+    // A page that loaded while the first install took over asks to be taken (service_worker_update.ts).
+    importScripts: ["shell_page_claim.js"],
   },
 });
 

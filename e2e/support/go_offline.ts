@@ -1,31 +1,64 @@
 import type { Page } from "playwright-core";
 
-/** How long the worker's first install may take: it fetches every file of the app. */
-const WORKER_TAKES_PAGE_MS = 60_000;
+/** What the page's service worker registration is doing. */
+interface ShellWorkerState {
+  controlled: boolean;
+  /** A failed first install leaves no registration behind. */
+  registered: boolean;
+  /** The states of the installing, waiting and active workers, "none" where there is none. */
+  workers: string[];
+  /** Entries in the page's caches: an install under way adds to them. */
+  cached: number;
+}
+
+function shellWorkerState(page: Page): Promise<ShellWorkerState> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    let cached = 0;
+    for (const name of await caches.keys()) cached += (await (await caches.open(name)).keys()).length;
+    return {
+      controlled: navigator.serviceWorker.controller !== null,
+      registered: registration !== undefined,
+      workers: [registration?.installing, registration?.waiting, registration?.active].map(
+        (worker) => worker?.state ?? "none",
+      ),
+      cached,
+    };
+  });
+}
 
 /**
  * Cuts the phone's link once the service worker serves the page. Offline, the code of screens not
  * opened yet comes from the worker's cache; its first install fetches every file of the app after
- * the first screen, and a link cut meanwhile fails it. A test page that no registered worker
- * covers has nothing to wait for.
+ * the first screen, one after another, and a link cut meanwhile fails it. The wait follows the
+ * install for as long as it goes on, and says what it saw on the way. A test page that no
+ * registered worker covers has nothing to wait for.
  */
 export async function goOffline(page: Page): Promise<void> {
   const covered = await page.evaluate(
     async () => (await navigator.serviceWorker.getRegistration()) !== undefined,
   );
-  if (covered) {
-    await page
-      .waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-        timeout: WORKER_TAKES_PAGE_MS,
-        polling: 100,
-      })
-      .catch((error: unknown) => {
-        throw new Error(
-          `No service worker served the page within ${WORKER_TAKES_PAGE_MS / 1000} s, so the link stays up: ` +
-            "offline, the screens not opened yet would not load",
-          { cause: error },
-        );
-      });
-  }
+  if (covered) await untilServed(page);
   await page.context().setOffline(true);
+}
+
+async function untilServed(page: Page): Promise<void> {
+  let seen = "";
+  for (;;) {
+    const state = await shellWorkerState(page);
+    if (state.controlled) return;
+    if (!state.registered) {
+      throw new Error(
+        "The service worker's first install was lost, so the link stays up: offline, the screens not opened yet would not load",
+      );
+    }
+    // Printed only while the page waits, so that a wait the test's time-out ends shows how far it got.
+    const shown = state.workers.join(", ");
+    if (shown !== seen)
+      console.log(
+        `Waiting for the service worker to serve the page: ${shown} (${state.cached} files cached)`,
+      );
+    seen = shown;
+    await page.waitForTimeout(200);
+  }
 }

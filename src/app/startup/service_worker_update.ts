@@ -49,6 +49,11 @@ export function registerAppServiceWorker(): void {
     onNeedRefresh: () => offer.newVersionWaiting(),
     onNeedReload: reloadOnce,
   });
+  // A page whose load began before the first install took over is not taken by it, and without
+  // asking would load the screens not opened yet from the network until its next load, offline too.
+  void navigator.serviceWorker.ready.then((registration) => {
+    if (!navigator.serviceWorker.controller) registration.active?.postMessage({ type: "CLAIM_PAGE" });
+  });
   new ShellWorkerKeeper({
     register: registering.register,
     linkBack: appEventBus.on(NetworkStatus).pipe(filter((status) => status === NetworkStatus.CONNECTED)),
