@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import { CLAIM_PAGE_MESSAGE } from "../../src/app/startup/shell_page_claim";
 
 /** What the page's service worker registration is doing. */
 interface ShellWorkerState {
@@ -44,12 +45,22 @@ export async function goOffline(page: Page): Promise<void> {
 
 async function untilServed(page: Page): Promise<void> {
   let seen = "";
+  let asked = false;
   for (;;) {
     const state = await shellWorkerState(page);
     if (state.controlled) return;
     if (!state.registered) {
       throw new Error(
         "The service worker's first install was lost, so the link stays up: offline, the screens not opened yet would not load",
+      );
+    }
+    // A page whose load the install's take-over overtook asks to be taken, as the app does; a test
+    // page of the flows does not run the app's start.
+    if (!asked && state.workers[2] === "activated") {
+      asked = true;
+      await page.evaluate(
+        async (message) => (await navigator.serviceWorker.getRegistration())?.active?.postMessage(message),
+        CLAIM_PAGE_MESSAGE,
       );
     }
     // Printed only while the page waits, so that a wait the test's time-out ends shows how far it got.

@@ -9,6 +9,7 @@ import { appEventBus, NetworkStatus } from "../../foundation/connectivity";
 import { systemClock } from "../../platform/clock";
 import { showAppAlertDialog } from "../../ui_kit/dialogs";
 import { AppUpdateOffer, LATER_LABEL, RELOAD_LABEL } from "./app_update_offer";
+import { CLAIM_PAGE_MESSAGE } from "./shell_page_claim";
 import { ShellWorkerKeeper, shellWorkerRegistering } from "./shell_worker_keeper";
 
 export function registerAppServiceWorker(): void {
@@ -52,7 +53,7 @@ export function registerAppServiceWorker(): void {
   // A page whose load began before the first install took over is not taken by it, and without
   // asking would load the screens not opened yet from the network until its next load, offline too.
   void navigator.serviceWorker.ready.then((registration) => {
-    if (!navigator.serviceWorker.controller) registration.active?.postMessage({ type: "CLAIM_PAGE" });
+    if (!navigator.serviceWorker.controller) registration.active?.postMessage(CLAIM_PAGE_MESSAGE);
   });
   new ShellWorkerKeeper({
     register: registering.register,
