@@ -50,3 +50,4 @@ export {
   UploadStatus,
   UploadTaskResponse,
 } from "./upload/upload_types";
+export { storedFileOf } from "./upload/uploaded_file";

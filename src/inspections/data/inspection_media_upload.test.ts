@@ -164,6 +164,25 @@ describe("uploading an inspection's pending media", () => {
     },
   );
 
+  it.each([
+    ["a signature signed again", signature, { signature: "SIG_31_again.svg" }],
+    ["a file replaced", photo("11"), { physical_file_name: "IMG_11_again.jpg" }],
+  ])(
+    "%s under its media id waits for its new file: the old file's confirmation leaves it listed",
+    async (_what, media, newFile) => {
+      const again = { ...media, ...newFile };
+      await env.documents.in(TOOL_WRITES).createDocumentWithId(inspection([again]), DOC_ID);
+      await repository.uploadPendingMedia(inspection([media]), currentTurn().uploadReplyGate());
+      await uploader.tasks[0].complete(confirmed(media.id));
+      expect(await stored()).toMatchObject({ is_media_sync: 1, unsync_medias: [again] });
+      expect(env.events).toEqual([]);
+
+      await repository.uploadPendingMedia(await stored(), currentTurn().uploadReplyGate());
+      await uploader.tasks[1].complete(confirmed(media.id));
+      expect(await stored()).toMatchObject({ is_media_sync: 0, unsync_medias: [] });
+    },
+  );
+
   it("loses no confirmation when two arrive together", async () => {
     await env.documents
       .in(TOOL_WRITES)

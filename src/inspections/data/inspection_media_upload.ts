@@ -8,6 +8,7 @@ import {
   buildMediaUploadRequest,
   confirmedMediaId,
   type PendingMediaEntry,
+  storedFileOf,
   type UploadTaskResponse,
 } from "../../media";
 import { buildMediaUploadRecord } from "../../work_orders";
@@ -63,12 +64,16 @@ export function buildInspectionMediaRecord(
   return record;
 }
 
-/** Takes one confirmed file off the list; the last one clears the media flag. */
+/**
+ * Takes one confirmed file off the list while it still names the file sent (one signed again
+ * meanwhile waits for its new file); the last one clears the media flag.
+ */
 async function confirmUpload(
   deps: InspectionDataDeps,
   documents: TurnDocuments,
   recordId: string,
   mediaId: string,
+  sentFile: string | undefined,
 ): Promise<void> {
   const documentId = await documentIdOfRecord(documents, recordId);
   if (documentId === null) {
@@ -82,7 +87,9 @@ async function confirmUpload(
       return;
     }
     const pending = Array.isArray(current.unsync_medias) ? [...current.unsync_medias] : [];
-    const index = pending.findIndex((entry) => isMap(entry) && String(entry.id) === mediaId);
+    const index = pending.findIndex(
+      (entry) => isMap(entry) && String(entry.id) === mediaId && storedFileOf(entry) === sentFile,
+    );
     if (index < 0) return;
     const [confirmed] = pending.splice(index, 1) as JsonMap[];
     const last = pending.length === 0;
@@ -101,11 +108,12 @@ async function onCompletion(
   deps: InspectionDataDeps,
   documents: TurnDocuments,
   recordId: string,
+  sentFile: string | undefined,
   response: UploadTaskResponse,
 ) {
   const mediaId = confirmedMediaId(response);
   deps.log(`mediaCheck response for the ${mediaId ?? "upload: not confirmed"}`);
-  if (mediaId !== null) await confirmUpload(deps, documents, recordId, mediaId);
+  if (mediaId !== null) await confirmUpload(deps, documents, recordId, mediaId, sentFile);
 }
 
 /**
@@ -139,9 +147,10 @@ export async function uploadPendingMedia(
         apiBaseUrl: deps.apiBaseUrl(),
         cookieDomain: deps.cookieDomain(),
       });
+      const sentFile = storedFileOf(entry);
       await deps.mediaUploader.enqueueUpload(
         record.id,
-        (response) => onCompletion(deps, documents, place.recordId, response),
+        (response) => onCompletion(deps, documents, place.recordId, sentFile, response),
         (failure) => deps.log(`File upload failureCallBack ${String(failure.exception)}`),
         (event) => deps.log(`File upload progress ${event.progress}`),
         request,

@@ -2,7 +2,10 @@ import { filter, firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type MediaTestEnv, openMediaTestEnv, routeClient } from "../../../test/fixtures/media_test_env";
 import { NetworkStatus } from "../../foundation/connectivity";
-import type { DocumentStoreManager, JsonMap } from "../../foundation/document_store";
+import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { currentTurn } from "../../foundation/turn";
+import type { WorkOrderDataDeps } from "../../work_orders/data/work_order_data_deps";
+import { uploadPendingMedia } from "../../work_orders/data/work_order_media_upload";
 import { buildMediaUploadRequest, type PendingMediaEntry } from "../upload/media_upload_request_builder";
 import { confirmedMediaId } from "../upload/upload_confirmation";
 import { UploadTaskRegistry } from "../upload/upload_task_registry";
@@ -290,5 +293,133 @@ describe("media uploads", () => {
     await vi.waitFor(() => expect(failures.map((f) => f.exception.code)).toEqual(["cancelled"]));
     expect(await pendingIds(env.documents)).toEqual(["48213907", "48213908"]);
     expect(UploadTaskRegistry.instance.taskIdByMediaId.has("48213907")).toBe(false);
+  });
+});
+
+describe("a media handed over again under its id before its upload was confirmed", () => {
+  const UID = "1700000000001";
+  const WORK_ORDER = `vexa_work_order-${UID}`;
+  // A comment keeps its media id for life; signing it again names a new file.
+  const signed = (file: string): JsonMap => ({
+    id: "71000001",
+    dir_type: "Signatures",
+    field_type: "signature",
+    field_id: "comments",
+    form_id: "901",
+    signature: file,
+    signedBy: "Tomas Reyes",
+  });
+  /** Each file as it reached the service, with the record's media flag at that moment. */
+  let arrivals: [string, unknown][];
+
+  const route = async (request: Request): Promise<Response> => {
+    const file = (await request.clone().formData()).get("media_file") as File;
+    const response = await endpoint.route(request);
+    arrivals.push([file.name, (await env.documents.getDocumentMap(WORK_ORDER)).is_media_sync]);
+    return response;
+  };
+
+  /** The work-order module's pass over the record's pending media, through the shared registry. */
+  async function pass(): Promise<void> {
+    // The media pass reads no more of the module's deps than these.
+    const deps: Pick<
+      WorkOrderDataDeps,
+      "documents" | "apiBaseUrl" | "cookieDomain" | "events" | "user" | "mediaUploader" | "isAndroid" | "log"
+    > = {
+      documents: DocumentStoreManager.instance,
+      apiBaseUrl: () => "http://service.test",
+      cookieDomain: () => "service.test",
+      events: { fire: () => undefined },
+      user: { userId: "9101", fullName: "Tomas Reyes" } as WorkOrderDataDeps["user"],
+      mediaUploader: UploadTaskRegistry.instance,
+      isAndroid: () => false,
+      log: () => undefined,
+    };
+    const record = await env.documents.getDocumentMap(WORK_ORDER);
+    await uploadPendingMedia(deps as WorkOrderDataDeps, record, currentTurn().uploadReplyGate());
+  }
+
+  const signAgain = (file: string) =>
+    env.documents.updateDocument(WORK_ORDER, { unsync_medias: [signed(file)], is_media_sync: 1 });
+
+  /** Hands the first file over and holds it at the service; `release` lets it through. */
+  async function holdFirst(): Promise<{ transfers: MediaTransfers; release: () => void }> {
+    let release!: () => void;
+    endpoint.gate = new Promise((resolve) => {
+      release = resolve;
+    });
+    const transfers = start(routeClient(env, route));
+    await transfers.ready;
+    await pass();
+    await vi.waitFor(() => expect(endpoint.held).toBe(1));
+    return { transfers, release };
+  }
+
+  beforeEach(async () => {
+    arrivals = [];
+    await env.files.writeFile("Files/Media/Signatures/first.png", "first signature");
+    await env.files.writeFile("Files/Media/Signatures/second.png", "second signature");
+    await env.documents.createDocumentWithId(
+      {
+        documentType: "vexa_work_order",
+        work_order_unique_id: UID,
+        id: "800061",
+        is_media_sync: 1,
+        unsync_medias: [signed("first.png")],
+      },
+      WORK_ORDER,
+    );
+  });
+
+  it.each([
+    {
+      name: "signed again while the first file is on its way",
+      last: "second.png",
+      async handOver() {
+        const { transfers, release } = await holdFirst();
+        await signAgain("second.png");
+        await pass();
+        release();
+        return transfers;
+      },
+    },
+    {
+      name: "signed again after the first file went up while the app was closed",
+      last: "second.png",
+      async handOver() {
+        const closed = start(routeClient(env, () => new Promise<Response>(() => undefined)));
+        await closed.ready;
+        await pass();
+        await vi.waitFor(async () =>
+          expect(await env.documents.documentsOfType("media_transfer_task")).toHaveLength(1),
+        );
+        const reopened = start(routeClient(env, route));
+        await reopened.ready;
+        await reopened.uploads.whenIdle();
+        await signAgain("second.png");
+        await pass();
+        return reopened;
+      },
+    },
+    {
+      name: "the same file handed over again while it is on its way",
+      last: "first.png",
+      async handOver() {
+        const { transfers, release } = await holdFirst();
+        await pass();
+        release();
+        return transfers;
+      },
+    },
+  ])("$name: the last file goes up once, before the record stops waiting", async ({ last, handOver }) => {
+    const transfers = await handOver();
+    await transfers.uploads.whenIdle();
+    await vi.waitFor(async () =>
+      expect(await env.documents.getDocumentMap(WORK_ORDER)).toMatchObject({
+        is_media_sync: 0,
+        unsync_medias: [],
+      }),
+    );
+    expect(arrivals.filter(([file]) => file === last)).toEqual([[last, 1]]);
   });
 });

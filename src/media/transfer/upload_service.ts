@@ -7,6 +7,7 @@ import { checkedFileName, type FileSystemPort, StoragePathError } from "../../pl
 import type { ProgressListener } from "../../platform/http";
 import { mimeTypeOfFileName } from "../data/media_file_types";
 import { UploadStatus } from "../upload/upload_types";
+import { namesSameFiles } from "../upload/uploaded_file";
 import { TransferRunner } from "./transfer_runner";
 import type { TransferTask, TransferTaskStore } from "./transfer_task_store";
 
@@ -118,10 +119,7 @@ export class UploadService {
     this.gates.clear();
     this.tokens.clear();
     this.cancelled.clear();
-    for (const task of forgotten) {
-      const waiting = this.runner.unschedule(task.taskId);
-      if (!waiting && task.state === "running") this.deps.cancelRequest(task.taskId);
-    }
+    for (const task of forgotten) this.stopRun(task);
     await this.deps.store.removeAll("upload");
     for (const task of forgotten) {
       const outcome = failedOutcome("cancelled", "The upload was cancelled", 0, UploadStatus.canceled);
@@ -149,13 +147,20 @@ export class UploadService {
   private async enqueue(rawArgs: unknown, gate: WriteGate): Promise<string> {
     const { uniqueId, request, token } = uploadArgsOf(rawArgs);
     const existing = [...this.tasks.values()].find((task) => task.uniqueId === uniqueId);
-    if (existing && existing.state !== "failed") {
+    const sameFiles =
+      existing && namesSameFiles((existing.request as unknown as UploadArgs).files, request.files);
+    if (existing && sameFiles && existing.state !== "failed") {
       if (token) this.tokens.set(existing.taskId, token);
       // A task that ended unheard (the app was closed) gives its end to this caller.
       if (existing.state === "completed") setTimeout(() => void this.report(existing), 0);
       return existing.taskId;
     }
-    if (existing) await this.forget(existing.taskId);
+    if (existing) {
+      // A failed task, or one of a file the media no longer names (a signature signed again):
+      // neither it nor its end is anybody's now.
+      this.stopRun(existing);
+      await this.forget(existing.taskId);
+    }
     const task: TransferTask = {
       taskId: this.newTaskId(),
       kind: "upload",
@@ -195,6 +200,12 @@ export class UploadService {
     this.cancelled.delete(taskId);
     await this.deps.store.remove(taskId);
     return null;
+  }
+
+  /** Takes a task out of the queue, or cuts off its request when it runs. */
+  private stopRun(task: TransferTask): void {
+    const waiting = this.runner.unschedule(task.taskId);
+    if (!waiting && task.state === "running") this.deps.cancelRequest(task.taskId);
   }
 
   private schedule(task: TransferTask): void {

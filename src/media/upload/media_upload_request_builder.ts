@@ -1,6 +1,7 @@
 import { MediaFolders } from "../../foundation/file_storage";
 import { ServerConfig } from "../../foundation/region";
 import { MediaUploadRequest, UploadFileItem } from "./upload_types";
+import { storedFileOf } from "./uploaded_file";
 
 export const MEDIA_UPLOAD_PATH = "/VexaDeviceMediaUpload";
 
@@ -31,8 +32,8 @@ export async function buildMediaUploadRequest(
   options: MediaUploadOptions,
 ): Promise<MediaUploadRequest> {
   const isSignature = entry.dir_type === "Signatures";
-  const storedName = isSignature ? entry.signature : entry.physical_file_name;
-  if (typeof storedName !== "string" || storedName === "") {
+  const storedName = storedFileOf(entry);
+  if (storedName === undefined) {
     throw new TypeError(`Media ${entry.id} names no stored file`);
   }
   const folder = await MediaFolders.folderOfKind(entry.dir_type);

@@ -33,10 +33,10 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const request = () =>
+const request = (file = new UploadFileItem("/root/Files/Media/Images", "a.jpg")) =>
   new MediaUploadRequest({
     url: "http://service.test/VexaDeviceMediaUpload",
-    files: [new UploadFileItem("/root/Files/Media/Images", "a.jpg")],
+    files: [file],
     data: { data: '{"id":"12345678"}' },
     showNotification: false,
     tag: "a.jpg",
@@ -96,6 +96,54 @@ describe("UploadTaskRegistry", () => {
     expect(await registry.enqueueUpload("12345678", first, undefined, undefined, request())).toBe("task-2");
     expect(calls.map((c) => c.method)).toEqual(["enqueue", "acknowledge", "enqueue"]);
   });
+
+  it.each([
+    ["another file", new UploadFileItem("/root/Files/Media/Images", "b.jpg")],
+    [
+      "a file of the same name in another folder",
+      new UploadFileItem("/root/Files/Media/Signatures", "a.jpg"),
+    ],
+  ])(
+    "an enqueue of %s under a running media cancels the old task unheard and starts one",
+    async (_w, file) => {
+      const first = vi.fn();
+      const second = vi.fn();
+      await registry.enqueueUpload("12345678", first, first, first, request());
+      expect(await registry.enqueueUpload("12345678", second, second, undefined, request(file))).toBe(
+        "task-2",
+      );
+      expect(calls.map((c) => [c.method, (c.arguments as { task_id?: string }).task_id])).toEqual([
+        ["enqueue", undefined],
+        ["cancel", "task-1"],
+        ["enqueue", undefined],
+      ]);
+      expect((calls[2].arguments as { files: unknown[] }).files).toEqual([file.toMap()]);
+
+      // Whichever end the old task reaches, the cancel's or a reply already on its way.
+      await service.invokeMethod("uploadFailed", {
+        task_id: "task-1",
+        message: "The upload was cancelled",
+        code: "cancelled",
+        status: 5,
+        statusCode: 0,
+        tag: "a.jpg",
+      });
+      await complete("task-1");
+      await tick();
+      let state: unknown;
+      registry.observeUpload("12345678").subscribe((s) => {
+        state = s;
+      });
+      expect(state).toMatchObject({ taskId: "task-2", status: "running" });
+      expect(first).not.toHaveBeenCalled();
+      expect(second).not.toHaveBeenCalled();
+
+      await complete("task-2");
+      await tick();
+      expect(second).toHaveBeenCalledOnce();
+      expect(first).not.toHaveBeenCalled();
+    },
+  );
 
   it("progress goes to the task's own media and its state", async () => {
     const onA = vi.fn();

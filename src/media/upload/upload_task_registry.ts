@@ -5,11 +5,13 @@ import type {
   UploadCompletionCallback,
   UploadErrorCallback,
   UploadFailure,
+  UploadFileItem,
   UploadProgressCallback,
   UploadProgressEvent,
   UploadResultEvent,
   UploadTaskResponse,
 } from "./upload_types";
+import { namesSameFiles } from "./uploaded_file";
 
 export interface UploadCallbacks {
   onCompletion?: UploadCompletionCallback;
@@ -43,6 +45,7 @@ export class UploadTaskRegistry {
 
   readonly taskIdByMediaId = new Map<string, string>();
   readonly callbacksByMediaId = new Map<string, UploadCallbacks>();
+  private readonly filesByMediaId = new Map<string, readonly UploadFileItem[]>();
   private readonly states = new BehaviorSubject<ReadonlyMap<string, MediaUploadState>>(new Map());
   // Results are handled one after the other, in the order they came.
   private resultChain: Promise<void> = Promise.resolve();
@@ -66,8 +69,9 @@ export class UploadTaskRegistry {
   }
 
   /**
-   * Starts the upload of one media, or finds the one that runs for it; answers the task id. The
-   * callbacks of a running upload stay those of the enqueue that started it.
+   * Starts the upload of one media, or finds the one that runs for it with the same file; answers
+   * the task id. The callbacks of a running upload stay those of the enqueue that started it. A
+   * running upload of another file under the media id is cancelled, unheard, and a new one starts.
    */
   async enqueueUpload(
     mediaId: string,
@@ -77,9 +81,15 @@ export class UploadTaskRegistry {
     request: MediaUploadRequest,
   ): Promise<string> {
     const running = this.taskIdByMediaId.get(mediaId);
-    if (running !== undefined) {
+    if (running !== undefined && namesSameFiles(this.filesByMediaId.get(mediaId) ?? [], request.files)) {
       console.info(`mediaCheck previous task id found for ${mediaId} and task id is ${running}`);
       return running;
+    }
+    if (running !== undefined) {
+      // Forgotten first: the old file's end must not reach this media's callbacks or state.
+      this.taskIdByMediaId.delete(mediaId);
+      this.filesByMediaId.delete(mediaId);
+      await this.uploader.cancel(running);
     }
     if (!/^\d+$/.test(mediaId)) throw new InvalidMediaIdError(mediaId);
     const token = request.token;
@@ -105,6 +115,7 @@ export class UploadTaskRegistry {
       throw new Error(`The upload of media ${mediaId} was refused`);
     }
     this.taskIdByMediaId.set(mediaId, taskId);
+    this.filesByMediaId.set(mediaId, request.files);
     this.setState(mediaId, { taskId, status: "running", progress: 0 });
     return taskId;
   }
@@ -197,7 +208,11 @@ export class UploadTaskRegistry {
     state: Pick<MediaUploadState, "status" | "progress" | "message">,
     delivered: boolean,
   ): void {
-    for (const [id, task] of [...this.taskIdByMediaId]) if (task === taskId) this.taskIdByMediaId.delete(id);
+    for (const [id, task] of [...this.taskIdByMediaId]) {
+      if (task !== taskId) continue;
+      this.taskIdByMediaId.delete(id);
+      this.filesByMediaId.delete(id);
+    }
     this.setState(mediaId, { taskId, ...state });
     if (delivered) void this.uploader.acknowledge(taskId);
   }

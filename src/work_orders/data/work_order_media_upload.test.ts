@@ -164,6 +164,33 @@ describe("uploading a work order's pending media", () => {
     expect(env.events.filter((event) => event === "refreshWorkOrderQueue")).toHaveLength(1);
   });
 
+  it.each([
+    ["a signature signed again", signature, { signature: "SIG_31_again.png" }],
+    ["a file replaced", image("11"), { physical_file_name: "IMG_11_again.jpg" }],
+  ])(
+    "%s under its media id waits for its new file: the old file's confirmation leaves it listed",
+    async (_what, media, newFile) => {
+      await env.documents.createDocumentWithId(workOrder([media]), DOC_ID);
+      await repository.uploadPendingMedia(workOrder([media]), replies());
+      const again = { ...media, ...newFile };
+      await env.documents.updateDocument(DOC_ID, { unsync_medias: [again] });
+
+      await uploader.tasks[0].complete(confirmed(media.id));
+      expect(await repository.getWorkOrderDocument(DOC_ID)).toMatchObject({
+        is_media_sync: 1,
+        unsync_medias: [again],
+      });
+      expect(env.events).not.toContain("refreshWorkOrderQueue");
+
+      await repository.uploadPendingMedia(await repository.getWorkOrderDocument(DOC_ID), replies());
+      await uploader.tasks[1].complete(confirmed(media.id));
+      expect(await repository.getWorkOrderDocument(DOC_ID)).toMatchObject({
+        is_media_sync: 0,
+        unsync_medias: [],
+      });
+    },
+  );
+
   it("keeps the last file listed when the device refuses its confirmation, and refreshes nothing", async () => {
     await env.documents.createDocumentWithId(workOrder([image("11")]), DOC_ID);
     await repository.uploadPendingMedia(workOrder([image("11")]), replies());

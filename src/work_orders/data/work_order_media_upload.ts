@@ -9,6 +9,7 @@ import {
   buildMediaUploadRequest,
   confirmedMediaId,
   type PendingMediaEntry,
+  storedFileOf,
   type UploadTaskResponse,
 } from "../../media";
 import {
@@ -105,10 +106,16 @@ const WORK_ORDER_MEDIA: MediaRecordKind = {
 
 /**
  * Takes one confirmed file off the document's list; the last entry confirmed clears the media flag.
- * A confirmation that finds the list already empty clears a flag left set, so the record stops
- * waiting for files it no longer has.
+ * The entry goes only while it still names the file that was sent: one signed again meanwhile keeps
+ * its media id but waits for its new file. A confirmation that finds the list already empty clears
+ * a flag left set, so the record stops waiting for files it no longer has.
  */
-async function confirmUpload(deps: WorkOrderDataDeps, target: RecordMediaTarget, mediaId: unknown) {
+async function confirmUpload(
+  deps: WorkOrderDataDeps,
+  target: RecordMediaTarget,
+  mediaId: string,
+  sentFile: string | undefined,
+) {
   const { documentId, label } = target;
   await target.writes.run(documentId, async () => {
     const current = await target.documents.findDocumentMap(documentId);
@@ -117,7 +124,9 @@ async function confirmUpload(deps: WorkOrderDataDeps, target: RecordMediaTarget,
       return;
     }
     const pending = Array.isArray(current.unsync_medias) ? [...current.unsync_medias] : [];
-    const index = pending.findLastIndex((entry) => isMap(entry) && String(entry.id) === String(mediaId));
+    const index = pending.findLastIndex(
+      (entry) => isMap(entry) && String(entry.id) === mediaId && storedFileOf(entry) === sentFile,
+    );
     if (index < 0 && (pending.length > 0 || current.is_media_sync !== 1)) return;
     if (index >= 0) pending.splice(index, 1);
     const last = pending.length === 0;
@@ -133,11 +142,16 @@ async function confirmUpload(deps: WorkOrderDataDeps, target: RecordMediaTarget,
   });
 }
 
-async function onComplete(deps: WorkOrderDataDeps, target: RecordMediaTarget, response: UploadTaskResponse) {
+async function onComplete(
+  deps: WorkOrderDataDeps,
+  target: RecordMediaTarget,
+  sentFile: string | undefined,
+  response: UploadTaskResponse,
+) {
   const mediaId = confirmedMediaId(response);
   if (mediaId === null) return;
   deps.log(`${target.label} MediaCheck response for the ${mediaId}`);
-  await confirmUpload(deps, target, mediaId);
+  await confirmUpload(deps, target, mediaId, sentFile);
 }
 
 async function enqueueEntry(
@@ -160,9 +174,10 @@ async function enqueueEntry(
     cookieDomain: deps.cookieDomain(),
   });
   const { label } = target;
+  const sentFile = storedFileOf(entry);
   await deps.mediaUploader.enqueueUpload(
     record.id,
-    (response) => onComplete(deps, target, response),
+    (response) => onComplete(deps, target, sentFile, response),
     (failure) => deps.log(`${label} :: File upload failureCallBack ${String(failure.exception)}`),
     (event) => deps.log(`${label} :: File upload progress ${event.progress}`),
     request,

@@ -1,5 +1,6 @@
 import { lastValueFrom, toArray } from "rxjs";
 import { runInTurn, type TurnWork, type WriteGate } from "../../../foundation/turn";
+import { KeyedSerialQueue } from "../../../foundation/utils";
 import type { PendingIds, StepOutcome } from "../data/sync_module_ports";
 
 /** One feed of a queue: a new repository of the module and its read of the ids that wait. */
@@ -15,12 +16,27 @@ export interface RetryDelays {
   maxMs: number;
 }
 
+// The steps on their way, by queue and record, process-wide: a queue of a later sign-in (a new
+// dashboard) waits for a record's reply, then reads the record afresh, instead of sending it again.
+// A purge starts new ones: the steps of the previous user's records have replies that land nowhere,
+// and the next user's records never wait for them.
+let stepsOnTheirWay: { steps: KeyedSerialQueue; untilPurged: WriteGate } | undefined;
+
+/** The steps since the last purge; `untilPurged` is an upload reply gate taken in an open turn. */
+function stepsSincePurge(untilPurged: WriteGate): KeyedSerialQueue {
+  if (!stepsOnTheirWay?.untilPurged.open) stepsOnTheirWay = { steps: new KeyedSerialQueue(), untilPurged };
+  return stepsOnTheirWay.steps;
+}
+
 /** A record whose upload failed (no answer, a failure of the service) is tried again after 10 s, then 20 s, ... up to 5 min. */
 export const DEFAULT_RETRY_DELAYS: RetryDelays = { firstMs: 10_000, maxMs: 300_000 };
 
 export interface ModuleSyncQueueOptions<R> {
   name: string;
-  /** One record's upload, its reply written through `replies`; the queue never runs two at once. */
+  /**
+   * One record's upload, its reply written through `replies`; never two at once for a record, even
+   * from queues of different sign-ins of one user.
+   */
   step(repository: R, documentId: string, replies: WriteGate): Promise<StepOutcome>;
   /** A pass left records marked: ask for another pass (through the connectivity check). */
   onRetryDue(): void;
@@ -131,11 +147,9 @@ export class ModuleSyncQueue<R> {
       seen.add(id);
       if (feed.retry && this.held.has(id)) continue;
       run.check();
-      const replies = run.turn.uploadReplyGate();
-      const outcome = await this.options.step(feed.repository, id, replies).catch((error: unknown) => {
-        this.options.log(`${this.options.name} : ${id} failed: ${describe(error)}`);
-        return "failed" as const;
-      });
+      const steps = stepsSincePurge(run.turn.uploadReplyGate());
+      const outcome = await steps.run(`${this.options.name}\u0000${id}`, () => this.step(feed, id, run));
+      if (outcome === undefined) break;
       if (outcome === "held") {
         // Asking again would only be refused again: it waits for its next save or a later feed.
         this.held.add(id);
@@ -146,6 +160,17 @@ export class ModuleSyncQueue<R> {
       if (outcome === "failed") failures += 1;
     }
     return failures;
+  }
+
+  /** One record's step, once no step for it is on its way; undefined when disposed meanwhile. */
+  private async step(feed: QueueFeed<R>, id: string, run: TurnWork): Promise<StepOutcome | undefined> {
+    if (this.disposed) return undefined;
+    run.check();
+    const replies = run.turn.uploadReplyGate();
+    return this.options.step(feed.repository, id, replies).catch((error: unknown) => {
+      this.options.log(`${this.options.name} : ${id} failed: ${describe(error)}`);
+      return "failed" as const;
+    });
   }
 }
 

@@ -1,6 +1,7 @@
 import { concat, of } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventBus, NetworkStatus } from "../../../foundation/connectivity";
+import { deviceRecordsPurged, endSignedInTurn } from "../../../foundation/turn";
 import { UploadHeld } from "../data/sync_module_ports";
 import {
   AssetSyncEvent,
@@ -238,6 +239,46 @@ describe("SyncBloc queues", () => {
     expect(modules.pms.feeds).toEqual([]);
     expect(modules.assets.feeds).toEqual([]);
     expect(run.states.filter((state) => state instanceof SyncQueuedState)).toHaveLength(8);
+  });
+});
+
+describe("a record on its way at sign-out", () => {
+  // Each sign-in's dashboard brings its own bloc; the last one closes with the sign-out.
+  async function signOutDuringUpload() {
+    const modules = fakeModules(["workOrders"]);
+    const wo = held();
+    modules.workOrders.answer = wo.answer;
+    const id = modules.workOrders.put("W1", { unique_id: "W1", is_sync: 1 });
+    const first = start(modules);
+    await vi.waitFor(() => expect(modules.workOrders.uploads).toEqual([id]));
+    endSignedInTurn();
+    await first.bloc.close();
+    return { modules, wo, id };
+  }
+
+  it("is not sent again by the same user's next sign-in, which finds it sent once its reply came", async () => {
+    const { modules, wo, id } = await signOutDuringUpload();
+    const second = start(modules);
+    // The new queue has read the waiting ids; it goes no further than waiting for the reply.
+    await vi.waitFor(() => expect(modules.workOrders.feeds).toHaveLength(2));
+    await second.settle();
+    expect(modules.workOrders.uploads).toEqual([id]);
+
+    wo.answers[0](true);
+    await second.bloc.workOrderQueue.whenIdle();
+    expect(modules.workOrders.uploads).toEqual([id]);
+    expect(modules.workOrders.records.get(id)?.is_sync).toBe(0);
+  });
+
+  it("does not hold back a different user's copy of it while the first reply is still out", async () => {
+    const { modules, wo, id } = await signOutDuringUpload();
+    deviceRecordsPurged();
+    // The next user downloads the same record and changes it.
+    modules.workOrders.put("W1", { unique_id: "W1", is_sync: 1 });
+    start(modules);
+    await vi.waitFor(() => expect(modules.workOrders.uploads).toEqual([id, id]));
+    // Ended, so that no later test's step for the record waits on them.
+    for (const answer of wo.answers) answer(false);
   });
 });
 
