@@ -2,10 +2,16 @@
 // out and a second user signs in: the second user's own run runs, and the first user's run, let
 // go, writes nothing (no record, no mark, no flag). An upload's reply is the one exception: it
 // lands on the record it sent while the same user is back, and never after another user's purge.
+// The session then holds the second user's teams.
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DEMO_ACCOUNT, type DemoUser, demoUserByName } from "../../standin/demo/demo_account";
+import {
+  DEMO_ACCOUNT,
+  type DemoUser,
+  demoTeamIdsOfUser,
+  demoUserByName,
+} from "../../standin/demo/demo_account";
 import { demoPassword } from "../../standin/demo/demo_account_credentials";
 import { FIRST_INSPECTION_ID } from "../../standin/demo/demo_inspections";
 import { demoMaterialRecords } from "../../standin/demo/demo_materials";
@@ -21,6 +27,9 @@ import { TaskCategoryDownloader } from "../data_sync/incremental/task_category_d
 import { TaskDownloader } from "../data_sync/incremental/task_downloader";
 import { downloadAndImportModuleZip, type ModuleArchiveResult } from "../data_sync/module_archive/data";
 import { syncWorkOrder } from "../data_sync/sync/bloc/module_sync_steps";
+import type { AssociatedRecordsGridElement } from "../forms/grids";
+import { demoGrid } from "../forms/testing/grid_test_support";
+import { ConnectivityChecker } from "../foundation/connectivity";
 import {
   DocumentStoreManager,
   fromAppDatabase,
@@ -40,6 +49,7 @@ import { LocationAccountList } from "../locations_sections/data/location_section
 import { MaterialRepository } from "../materials/data/material_repository";
 import { openMaterialTestEnv } from "../materials/data/material_test_env";
 import { startMediaTransfers, UploadTaskRegistry } from "../media";
+import { MemoryConnectivityMonitor, MemoryReachabilityProbe } from "../platform/connectivity";
 import { MemoryIpDetails } from "../platform/ip_details";
 import { MemoryPreferences } from "../platform/preferences";
 import { PMRepository } from "../preventive_maintenance/data/pm_repository";
@@ -55,6 +65,7 @@ import { openVendorTestEnv } from "../vendors/data/vendor_test_env";
 import { WorkOrderRepository } from "../work_orders/data/work_order_repository";
 import { openWorkOrderTestEnv, type WorkOrderTestEnv } from "../work_orders/data/work_order_test_env";
 import { workOrderSyncPort } from "./default_sync_modules";
+import { createMyItemsBloc } from "./my_items/bloc/default_my_items_bloc";
 
 const technician = DEMO_ACCOUNT.users[0];
 const supervisor = demoUserByName("super.demo") as DemoUser;
@@ -613,5 +624,45 @@ describe("a media upload under way when its user signs out", () => {
       expect(existsSync(join(env.storageRoot, PICTURE))).toBe(false);
     }
     await vi.waitFor(async () => expect(await storedTasks()).toEqual([]));
+  });
+});
+
+describe("the session of a user signed in after another in the same app", () => {
+  /** The home's counts, loaded as the home page loads them: they fill the session's team ids. */
+  async function loadHome(): Promise<void> {
+    const home = createMyItemsBloc();
+    await home.load();
+    await home.whenSettled();
+    await home.close();
+  }
+
+  const assignedToTeam = (id: number) => ({ id: String(6000 + id), assigned_to: [{ id, type: "TEAMS" }] });
+
+  it("holds the teams of the user signed in: a row of the user before's team is not the next user's to delete", async () => {
+    await openWorkOrderTestEnv({ serviceUser: supervisor });
+    ConnectivityChecker.init({
+      monitor: new MemoryConnectivityMonitor(),
+      probe: new MemoryReachabilityProbe(true),
+    });
+    const documents = DocumentStoreManager.instance;
+    // The account's team mappings, as the lists a sign-in downloads hold them.
+    UserSession.instance.attach({
+      documentsOfType: (type) => documentsOfType(documents, type),
+      teamIdsOfUser: async (userId) => demoTeamIdsOfUser(Number(userId)),
+      applicationVersion: async () => null,
+      storeApplicationVersion: () => undefined,
+    });
+    await startSignedInAs(supervisor);
+    await loadHome();
+    expect(UserSession.instance.teamIds).toEqual([61, 62]);
+    await signOut({ openLogin: () => undefined });
+    await signIn(technician);
+    await loadHome();
+
+    // The technician is in team 61 only; rows of no facility may go only for a team of the user's.
+    const grid = demoGrid("associatedMaterials", {
+      stored: { associated_materials: [assignedToTeam(61), assignedToTeam(62)] },
+    }) as AssociatedRecordsGridElement;
+    expect(grid.rows.map((row) => grid.rowDeleteOffered(row))).toEqual([true, false]);
   });
 });
