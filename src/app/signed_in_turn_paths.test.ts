@@ -1,26 +1,43 @@
 // Every kind of background work of every module, held at the service's reply while its user signs
 // out and a second user signs in: the second user's own run runs, and the first user's run, let
 // go, writes nothing (no record, no mark, no flag). An upload's reply is the one exception: it
-// lands on the record it sent while the same user is back, and never after another user's purge.
+// lands on the record it sent while the same user is back, and never after another user's purge;
+// a refusal in it is told to that same user only. The session then holds the second user's teams.
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DEMO_ACCOUNT, type DemoUser, demoUserByName } from "../../standin/demo/demo_account";
+import {
+  DEMO_ACCOUNT,
+  type DemoUser,
+  demoTeamIdsOfUser,
+  demoUserByName,
+} from "../../standin/demo/demo_account";
 import { demoPassword } from "../../standin/demo/demo_account_credentials";
-import { FIRST_INSPECTION_ID } from "../../standin/demo/demo_inspections";
+import { demoInspectionRecord, FIRST_INSPECTION_ID } from "../../standin/demo/demo_inspections";
 import { demoMaterialRecords } from "../../standin/demo/demo_materials";
 import { FIRST_PM_ID } from "../../standin/demo/demo_pms";
 import { mediaUploads } from "../../standin/routes/media_upload";
 import { downloadDemoLists } from "../account_lists/sources/demo_lists.fixture";
 import { ApiClient, type ApiRequest, type ApiResult, ApiService } from "../api_handler/core";
 import { AssetRepository } from "../assets/data/asset_repository";
-import { openAssetTestEnv } from "../assets/data/asset_test_env";
+import { assetSyncPort } from "../assets/data/asset_sync_port";
+import { localAsset, openAssetTestEnv } from "../assets/data/asset_test_env";
+import { ASSET_UPDATE_PATH } from "../assets/data/asset_upload";
 import type { DownloadTestBed } from "../data_sync/download/data_download.fixture";
 import { importerForTable } from "../data_sync/incremental/importer_for_table";
 import { TaskCategoryDownloader } from "../data_sync/incremental/task_category_downloader";
 import { TaskDownloader } from "../data_sync/incremental/task_downloader";
 import { downloadAndImportModuleZip, type ModuleArchiveResult } from "../data_sync/module_archive/data";
-import { syncWorkOrder } from "../data_sync/sync/bloc/module_sync_steps";
+import {
+  syncAsset as syncAssetStep,
+  syncInspection as syncInspectionStep,
+  syncPM,
+  syncWorkOrder,
+} from "../data_sync/sync/bloc/module_sync_steps";
+import type { StepOutcome } from "../data_sync/sync/data/sync_module_ports";
+import type { AssociatedRecordsGridElement } from "../forms/grids";
+import { demoGrid } from "../forms/testing/grid_test_support";
+import { ConnectivityChecker } from "../foundation/connectivity";
 import {
   DocumentStoreManager,
   fromAppDatabase,
@@ -35,15 +52,23 @@ import { initPreferences, loginToken } from "../foundation/preferences";
 import { ServerConfig } from "../foundation/region";
 import { SqliteHelper } from "../foundation/sqlite";
 import { currentTurn, type WriteGate } from "../foundation/turn";
+import { inspectionSyncPort } from "../inspections/bloc/inspection_module_registration";
 import { InspectionRepository } from "../inspections/data/inspection_repository";
+import { openInspectionTestEnv } from "../inspections/data/inspection_test_env";
+import { INSPECTIONS_PUT_PATH } from "../inspections/data/inspection_upload";
 import { LocationAccountList } from "../locations_sections/data/location_section_account_list";
 import { MaterialRepository } from "../materials/data/material_repository";
 import { openMaterialTestEnv } from "../materials/data/material_test_env";
 import { startMediaTransfers, UploadTaskRegistry } from "../media";
+import { MemoryConnectivityMonitor, MemoryReachabilityProbe } from "../platform/connectivity";
 import { MemoryIpDetails } from "../platform/ip_details";
 import { MemoryPreferences } from "../platform/preferences";
+import { pmDocumentId } from "../preventive_maintenance/data/pm_document";
 import { PMRepository } from "../preventive_maintenance/data/pm_repository";
-import { openPMTestEnv } from "../preventive_maintenance/data/pm_test_env";
+import { pmSyncPort } from "../preventive_maintenance/data/pm_sync_port";
+import { localPM, openPMTestEnv } from "../preventive_maintenance/data/pm_test_env";
+import { PM_ACTIONS_PATH } from "../preventive_maintenance/data/pm_upload";
+import { RecordUploadRefusedEvent } from "../records/record_queue/data/record_upload_refusal";
 import { LoginRepository } from "../session/login_repository";
 import { LoginSuccessResult } from "../session/login_results";
 import { documentsOfType } from "../session/session_documents";
@@ -54,7 +79,9 @@ import { VendorRepository } from "../vendors/data/vendor_repository";
 import { openVendorTestEnv } from "../vendors/data/vendor_test_env";
 import { WorkOrderRepository } from "../work_orders/data/work_order_repository";
 import { openWorkOrderTestEnv, type WorkOrderTestEnv } from "../work_orders/data/work_order_test_env";
+import { CREATE_PATH } from "../work_orders/data/work_order_upload";
 import { workOrderSyncPort } from "./default_sync_modules";
+import { createMyItemsBloc } from "./my_items/bloc/default_my_items_bloc";
 
 const technician = DEMO_ACCOUNT.users[0];
 const supervisor = demoUserByName("super.demo") as DemoUser;
@@ -459,36 +486,37 @@ describe("background work whose user signs out, and another signs in, while the 
   });
 });
 
-describe("an upload whose reply is held over a sign-out", () => {
-  const UID = "1700000000001";
-  const DOC_ID = `vexa_work_order-${UID}`;
-  const deviceWorkOrder = (): JsonMap => ({
-    work_order_unique_id: UID,
-    documentType: "vexa_work_order",
-    created_by_id: "9101",
-    created_on: "2024-07-01 10:00:00",
-    updated_from: "DEVICE",
-    is_deleted: "0",
-    is_sync: 1,
-    is_media_sync: 0,
-    local_action: {},
-    forms: {
-      primary_form: {
-        formId: "901",
-        formData: {
-          work_order_no: "####",
-          created_on: "2024-07-01 10:00:00",
-          status: { id: 1, key: "submitted" },
-          summary: "Door sticks",
-          facility: [{ id: 41, value: "Harbourside Tower" }],
-          work_order_type: [{ id: 131, value: "Corrective" }],
-          priority: [{ id: 102 }],
-          department_assigned_to: [{ id: 51, value: "Maintenance" }],
-        },
+/** A work order made on the device by the technician, on its way up for the first time. */
+const DEVICE_WO_UID = "1700000000001";
+const DEVICE_WO_ID = `vexa_work_order-${DEVICE_WO_UID}`;
+const deviceWorkOrder = (): JsonMap => ({
+  work_order_unique_id: DEVICE_WO_UID,
+  documentType: "vexa_work_order",
+  created_by_id: "9101",
+  created_on: "2024-07-01 10:00:00",
+  updated_from: "DEVICE",
+  is_deleted: "0",
+  is_sync: 1,
+  is_media_sync: 0,
+  local_action: {},
+  forms: {
+    primary_form: {
+      formId: "901",
+      formData: {
+        work_order_no: "####",
+        created_on: "2024-07-01 10:00:00",
+        status: { id: 1, key: "submitted" },
+        summary: "Door sticks",
+        facility: [{ id: 41, value: "Harbourside Tower" }],
+        work_order_type: [{ id: 131, value: "Corrective" }],
+        priority: [{ id: 102 }],
+        department_assigned_to: [{ id: 51, value: "Maintenance" }],
       },
     },
-  });
+  },
+});
 
+describe("an upload whose reply is held over a sign-out", () => {
   it.each<[string, DemoUser, (stored: JsonMap | null) => void]>([
     [
       "the same user back: the reply is stored, and the work order is sent once",
@@ -503,19 +531,152 @@ describe("an upload whose reply is held over a sign-out", () => {
   ])("%s", async (_case, next, check) => {
     const env = await openWorkOrderTestEnv({ serviceUser: technician });
     await startSignedInAs(technician);
-    await env.documents.createDocumentWithId(deviceWorkOrder(), DOC_ID);
+    await env.documents.createDocumentWithId(deviceWorkOrder(), DEVICE_WO_ID);
     const repository = workOrderSyncPort(new WorkOrderRepository(env.deps));
     const held = holdFirstReply(pathIs("/workOrders"));
-    const upload = syncWorkOrder(repository, DOC_ID, () => undefined, currentTurn().uploadReplyGate());
+    const upload = syncWorkOrder(repository, DEVICE_WO_ID, () => undefined, currentTurn().uploadReplyGate());
     await held.asked;
     await signOut({ openLogin: () => undefined });
     await signIn(next);
     held.release();
     await upload.catch(() => undefined);
-    check(await env.documents.findDocumentMap(DOC_ID));
+    check(await env.documents.findDocumentMap(DEVICE_WO_ID));
     // Whatever the timer or the next pass does, the service has the work order once.
-    await syncWorkOrder(repository, DOC_ID, () => undefined, currentTurn().uploadReplyGate());
+    await syncWorkOrder(repository, DEVICE_WO_ID, () => undefined, currentTurn().uploadReplyGate());
     expect(env.area.requests.filter((request) => request.path === "/workOrders")).toHaveLength(1);
+  });
+});
+
+/** One module's record waiting for upload on the technician's device, and the module's step over it. */
+interface UploadCase {
+  open(): Promise<WorkOrderTestEnv>;
+  /** The request the record goes up with. */
+  path: string;
+  uniqueId: string;
+  /** Stores the record, marked for upload; answers its document id. */
+  store(env: WorkOrderTestEnv): Promise<string>;
+  step(env: WorkOrderTestEnv, documentId: string, replies: WriteGate): Promise<StepOutcome>;
+}
+
+const stored = async (env: WorkOrderTestEnv, content: JsonMap, documentId: string) => {
+  expect(await env.documents.createDocumentWithId(content, documentId)).toBe(true);
+  return documentId;
+};
+
+const UPLOADS: [string, UploadCase][] = [
+  [
+    "a new work order",
+    {
+      open: () => openWorkOrderTestEnv({ serviceUser: technician }),
+      path: CREATE_PATH,
+      uniqueId: DEVICE_WO_UID,
+      store: (env) => stored(env, deviceWorkOrder(), DEVICE_WO_ID),
+      step: (env, id, replies) =>
+        syncWorkOrder(workOrderSyncPort(new WorkOrderRepository(env.deps)), id, () => {}, replies),
+    },
+  ],
+  [
+    "a PM's queue actions",
+    {
+      open: () => openPMTestEnv({ serviceUser: technician }),
+      path: PM_ACTIONS_PATH,
+      uniqueId: "1700000000031",
+      store: (env) =>
+        stored(
+          env,
+          localPM("1700000000031", { is_sync: 1, local_action: { is_locked: true } }),
+          pmDocumentId("1700000000031"),
+        ),
+      step: (env, id, replies) => syncPM(pmSyncPort(new PMRepository(env.deps)), id, () => {}, replies),
+    },
+  ],
+  [
+    "an asset",
+    {
+      open: () => openAssetTestEnv({ serviceUser: technician }),
+      path: ASSET_UPDATE_PATH,
+      uniqueId: "1700000000041",
+      store: (env) =>
+        stored(
+          env,
+          localAsset("1700000000041", { asset_no: "A-1041" }, { id: "5001", is_sync: 1 }),
+          "vexa_asset-1700000000041",
+        ),
+      step: (env, id, replies) =>
+        syncAssetStep(assetSyncPort(new AssetRepository(env.deps)), id, () => {}, replies),
+    },
+  ],
+  [
+    "an inspection",
+    {
+      open: () => openInspectionTestEnv(),
+      path: INSPECTIONS_PUT_PATH,
+      uniqueId: "1700000000051",
+      store: (env) =>
+        stored(
+          env,
+          {
+            ...(structuredClone(demoInspectionRecord(12)) as JsonMap),
+            inspection_unique_id: "1700000000051",
+            documentType: "vexa_inspection",
+            is_sync: 1,
+          },
+          "vexa_inspection-1700000000051",
+        ),
+      step: (env, id, replies) =>
+        syncInspectionStep(inspectionSyncPort(new InspectionRepository(env.deps)), id, () => {}, replies),
+    },
+  ],
+];
+
+/** Holds the first request to `path` before the service sees it, then answers it with a refusal. */
+function refuseHeld(env: WorkOrderTestEnv, path: string): Held {
+  let asked = () => {};
+  let release = () => {};
+  const askedFor = new Promise<void>((resolve) => {
+    asked = resolve;
+  });
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let taken = false;
+  env.onRequest = async (requested) => {
+    if (taken || requested !== path) return;
+    taken = true;
+    asked();
+    await released;
+    const refusal = { status_code: 403, msg: "Tomas may not change records in Harbourside Tower" };
+    return new Response(JSON.stringify(refusal), {
+      status: 200,
+      headers: { "content-type": "application/json" },
+    });
+  };
+  return { asked: askedFor, release };
+}
+
+describe("an upload whose refusal is held over a sign-out", () => {
+  const rows = UPLOADS.flatMap(([record, upload]) => [
+    [record, "the same user back: the refusal is told", technician, upload, [upload.uniqueId]] as const,
+    [record, "a different user signed in: it is not told to them", supervisor, upload, []] as const,
+  ]);
+
+  it.each(rows)("%s, %s", async (_record, _case, next, upload, told) => {
+    const env = await upload.open();
+    await startSignedInAs(technician);
+    const documentId = await upload.store(env);
+    const held = refuseHeld(env, upload.path);
+    const sent = upload.step(env, documentId, currentTurn().uploadReplyGate());
+    await held.asked;
+    await signOut({ openLogin: () => undefined });
+    await signIn(next);
+    held.release();
+    // The answer is the refusal's either way; only whom it is told to differs.
+    expect({
+      outcome: await sent,
+      told: env.events.flatMap((event) =>
+        event instanceof RecordUploadRefusedEvent ? [event.uniqueId] : [],
+      ),
+    }).toEqual({ outcome: "held", told });
   });
 });
 
@@ -613,5 +774,45 @@ describe("a media upload under way when its user signs out", () => {
       expect(existsSync(join(env.storageRoot, PICTURE))).toBe(false);
     }
     await vi.waitFor(async () => expect(await storedTasks()).toEqual([]));
+  });
+});
+
+describe("the session of a user signed in after another in the same app", () => {
+  /** The home's counts, loaded as the home page loads them: they fill the session's team ids. */
+  async function loadHome(): Promise<void> {
+    const home = createMyItemsBloc();
+    await home.load();
+    await home.whenSettled();
+    await home.close();
+  }
+
+  const assignedToTeam = (id: number) => ({ id: String(6000 + id), assigned_to: [{ id, type: "TEAMS" }] });
+
+  it("holds the teams of the user signed in: a row of the user before's team is not the next user's to delete", async () => {
+    await openWorkOrderTestEnv({ serviceUser: supervisor });
+    ConnectivityChecker.init({
+      monitor: new MemoryConnectivityMonitor(),
+      probe: new MemoryReachabilityProbe(true),
+    });
+    const documents = DocumentStoreManager.instance;
+    // The account's team mappings, as the lists a sign-in downloads hold them.
+    UserSession.instance.attach({
+      documentsOfType: (type) => documentsOfType(documents, type),
+      teamIdsOfUser: async (userId) => demoTeamIdsOfUser(Number(userId)),
+      applicationVersion: async () => null,
+      storeApplicationVersion: () => undefined,
+    });
+    await startSignedInAs(supervisor);
+    await loadHome();
+    expect(UserSession.instance.teamIds).toEqual([61, 62]);
+    await signOut({ openLogin: () => undefined });
+    await signIn(technician);
+    await loadHome();
+
+    // The technician is in team 61 only; rows of no facility may go only for a team of the user's.
+    const grid = demoGrid("associatedMaterials", {
+      stored: { associated_materials: [assignedToTeam(61), assignedToTeam(62)] },
+    }) as AssociatedRecordsGridElement;
+    expect(grid.rows.map((row) => grid.rowDeleteOffered(row))).toEqual([true, false]);
   });
 });

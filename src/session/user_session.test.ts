@@ -88,6 +88,12 @@ describe("UserSession fill", () => {
     session.loadFromUserDetails(userDetails({ user_team_ids: [99] }));
     expect(session.teamIds).toEqual([61]);
   });
+
+  it("forgets the team ids of the user before when another user's details fill it", () => {
+    const session = filled({ user_id: "9102", user_team_ids: markStoredTeamIds([61, 62]) });
+    session.loadFromUserDetails(userDetails({ user_team_ids: [61, 62] }));
+    expect(session.teamIds).toBeUndefined();
+  });
 });
 
 describe("UserSession stored details", () => {
@@ -113,7 +119,7 @@ describe("UserSession stored details", () => {
     expect(session.teamIds).toEqual([61]);
   });
 
-  it("asks for the teams of nobody before the first fill", async () => {
+  it("asks for the teams of the stored user, also before the first fill (a restart)", async () => {
     const asked: string[] = [];
     const session = new UserSession({
       ...services([userDetails()], {}),
@@ -123,6 +129,6 @@ describe("UserSession stored details", () => {
       },
     });
     await session.loadUserDetailsDocument();
-    expect(asked).toEqual([""]);
+    expect(asked).toEqual(["9101"]);
   });
 });

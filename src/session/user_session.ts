@@ -129,10 +129,14 @@ export class UserSession {
     const { timePattern, is24HourClock } = timePatternFrom(details.time_format);
     const adminFor = textListOf(details.admin_for);
 
-    this.userId = textOf(details.user_id);
+    const userId = textOf(details.user_id);
+    // The team ids are the user's they were read for: a reply of the same user keeps them, another
+    // user's fill forgets them until they are read again for that user.
+    if (isStoredTeamIdList(details.user_team_ids)) this.teamIds = [...details.user_team_ids];
+    else if (userId !== this.userId) this.teamIds = undefined;
+    this.userId = userId;
     this.jobTitle = optionalTextOf(details.job_title);
     this.accountName = optionalTextOf(details.account_name);
-    if (isStoredTeamIdList(details.user_team_ids)) this.teamIds = [...details.user_team_ids];
     this.photo = optionalTextOf(details.photo);
     this.adminFor = adminFor;
     this.filled = {
@@ -153,13 +157,14 @@ export class UserSession {
     };
   }
 
-  /** The stored user details with the current team ids, or null when none are stored. */
+  /** The stored user details with that user's team ids, or null when none are stored. */
   async loadUserDetailsDocument(): Promise<UserDetailsMap | null> {
     const services = this.requireServices();
     const rows = await services.documentsOfType(USER_DETAILS_DOCUMENT_TYPE);
     const first = rows[0];
     if (!first) return null;
-    const teamIds = await services.teamIdsOfUser(this.userId);
+    // The stored user's, not the session's: at a restart the session is not filled yet.
+    const teamIds = await services.teamIdsOfUser(textOf(first.user_id));
     return { ...first, user_team_ids: markStoredTeamIds([...teamIds]) };
   }
 

@@ -76,7 +76,7 @@ export async function syncAsset(
   // it since stays over the reply.
   const sent = options.sent === undefined ? structuredClone(map) : options.sent;
   const about = { recordName: "Asset", uniqueId, number: primaryFormData(map)?.asset_no };
-  const held = await holdUnsealedUpload(deps, map, about, tell);
+  const held = await holdUnsealedUpload(deps, map, about, replies, tell);
   if (held) return held;
   await prepareAssetForUpload(map, deps.envelope);
   const request = new ApiRequest(RequestType.POST, `${deps.apiBaseUrl()}${ASSET_UPDATE_PATH}`, {
@@ -90,7 +90,7 @@ export async function syncAsset(
   if (!reply) return false;
   const status = reply.status_code;
   if (status !== 200 && status !== 201) {
-    const refused = tell ? reportUploadRefusal(deps, reply, about) : null;
+    const refused = tell ? reportUploadRefusal(deps, reply, about, replies) : null;
     if (refused) return refused;
     const message = reply.message ?? reply.msg;
     return typeof message === "string" ? message : false;

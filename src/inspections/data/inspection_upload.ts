@@ -30,7 +30,7 @@ export async function syncInspection(
   const uniqueId = await deps.envelope.decrypt(String(inspection.inspection_unique_id ?? ""));
   const documentId = inspectionDocumentId(uniqueId);
   const about = { recordName: "Inspection", uniqueId, number: primaryFormData(inspection)?.inspection_no };
-  const held = await holdUnsealedUpload(deps, inspection, about);
+  const held = await holdUnsealedUpload(deps, inspection, about, replies);
   if (held) return held;
   let body: JsonMap;
   try {
@@ -40,7 +40,7 @@ export async function syncInspection(
     deps.log(`Inspection ${documentId} not sent: ${error.message}`);
     // It would wait for ever with no word: the user hears once why. Sent again unchanged it would
     // only be held again, so the retry timer leaves it to its next save.
-    tellRefusal(deps, about, error.reason);
+    tellRefusal(deps, about, error.reason, replies);
     return new UploadHeld(error.reason);
   }
   const request = new ApiRequest(RequestType.PUT, `${deps.apiBaseUrl()}${INSPECTIONS_PUT_PATH}`, {
@@ -48,7 +48,7 @@ export async function syncInspection(
   });
   const reply = (await deps.api.execute(request)).data;
   deps.log(`Inspection Response : ${reply ? `status ${String(reply.status_code)}` : "no reply"}`);
-  if (reply?.status_code !== 201) return reportUploadRefusal(deps, reply, about) ?? false;
+  if (reply?.status_code !== 201) return reportUploadRefusal(deps, reply, about, replies) ?? false;
   const documents = deps.documents.in(replies);
   await inspectionWrites.run(documentId, async () => {
     const current = await documents.findDocumentMap(documentId);

@@ -74,14 +74,14 @@ export async function storeServerPM(
 
 /**
  * Sends the queue actions; the local form of the answer's PM, null without one, false when not
- * accepted. A refusal of the service is reported as one of `about` (the PM the actions are of),
- * and answered as held.
+ * accepted. A refusal of the service is reported as one of `told.about` (the PM the actions are
+ * of) through `told.replies`, the gate of the upload's reply, and answered as held.
  */
 export async function syncOfflinedPM(
   deps: PMDataDeps,
   encryptedId: string,
   replay: JsonMap,
-  about?: RefusedRecord,
+  told?: { about: RefusedRecord; replies: WriteGate },
 ): Promise<JsonMap | null | false | UploadHeld> {
   const params: JsonMap = {
     pm_id: encryptedId,
@@ -92,7 +92,7 @@ export async function syncOfflinedPM(
   deps.log(`Parameters for syncing isOffLined PM : ${JSON.stringify(params)}`);
   const reply = await postPM(deps, PM_ACTIONS_PATH, params);
   deps.log(`PM actions Response : ${replyLine(reply)}`);
-  const refused = about ? reportUploadRefusal(deps, reply, about) : null;
+  const refused = told ? reportUploadRefusal(deps, reply, told.about, told.replies) : null;
   if (!hasStatus(reply, 200)) return refused ?? false;
   return storeServerPM(deps, reply);
 }
@@ -158,7 +158,7 @@ export async function uploadPendingPMs(
       deps,
       await deps.envelope.encrypt(String(document.id)),
       replayOf(document, actions),
-      about,
+      { about, replies },
     );
     if (answer instanceof UploadHeld) return answer;
     if (!isMap(answer) || Object.keys(answer).length === 0) return false;
@@ -182,13 +182,13 @@ export async function uploadPendingPMs(
     if (formData && !Object.hasOwn(actions, "is_locked")) delete formData.is_locked;
     if (!Object.hasOwn(actions, "is_deleted")) delete document.is_deleted;
   }
-  const held = await holdUnsealedUpload(deps, document, about);
+  const held = await holdUnsealedUpload(deps, document, about, replies);
   if (held) return held;
   await preparePMForUpload(document, deps.envelope);
   deps.log(`PM sync started for ${uniqueId}`);
   const reply = await postPM(deps, PM_UPDATE_PATH, document);
   deps.log(`PM Response : ${replyLine(reply)}`);
-  const refused = reportUploadRefusal(deps, reply, about);
+  const refused = reportUploadRefusal(deps, reply, about, replies);
   const record = hasStatus(reply, 200, 201) && Array.isArray(reply.data) ? reply.data[0] : undefined;
   if (!isMap(record)) return refused ?? false;
   await decryptPMDocumentIds(record, deps.envelope);

@@ -79,30 +79,35 @@ export async function prepareServerWorkOrder(deps: WorkOrderDataDeps, reply: Rep
   return record;
 }
 
-/** Tells the app that the service refused a work order's upload, and answers the refusal. */
+/**
+ * Tells the app that the service refused a work order's upload, while `replies` (the gate of its
+ * reply) is open, and answers the refusal.
+ */
 function reportRefusal(
   deps: WorkOrderDataDeps,
   reply: Reply,
-  about: RefusalSubject | undefined,
+  about: RefusalSubject,
+  replies: WriteGate,
 ): UploadHeld | null {
-  if (!about) return null;
-  return reportUploadRefusal(deps, reply, {
-    recordName: "Work order",
-    uniqueId: about.uniqueId,
-    number: about.workOrderNo,
-  });
+  return reportUploadRefusal(
+    deps,
+    reply,
+    { recordName: "Work order", uniqueId: about.uniqueId, number: about.workOrderNo },
+    replies,
+  );
 }
 
 /**
  * Sends the local actions; the prepared server copy, null without one, false when not accepted. A
- * refusal of the service is reported as one of `about` (the work order the actions are of), and
- * answered as held.
+ * refusal of the service is reported as one of `about` (the work order the actions are of) through
+ * `replies`, the gate of the upload's reply, and answered as held.
  */
 export async function updateWOOperation(
   deps: WorkOrderDataDeps,
   encryptedServerId: string,
   localActions: JsonMap,
-  about?: RefusalSubject,
+  about: RefusalSubject,
+  replies: WriteGate,
 ): Promise<JsonMap | null | false | UploadHeld> {
   const params: JsonMap = {
     wo_id: encryptedServerId,
@@ -113,7 +118,7 @@ export async function updateWOOperation(
   deps.log(`Parameters for syncing offLined WO : ${JSON.stringify(params)}`);
   const reply = await send(deps, LOCAL_ACTIONS_PATH, params);
   deps.log(`updateWOOperation Response : ${replyLine(reply)}`);
-  const refused = reportRefusal(deps, reply, about);
+  const refused = reportRefusal(deps, reply, about, replies);
   if (replyStatusCode(reply) === 200) return prepareServerWorkOrder(deps, reply);
   return refused ?? false;
 }
@@ -244,6 +249,7 @@ export async function uploadWorkOrder(
       await deps.envelope.encrypt(String(serverId)),
       request,
       told,
+      replies,
     );
     if (answer instanceof UploadHeld) return answer;
     if (!isMap(answer) || Object.keys(answer).length === 0) return false;
@@ -277,18 +283,19 @@ export async function uploadWorkOrder(
   if (hasServerId) document.id = await deps.envelope.encrypt(String(serverId));
   else delete document.id;
   if (!formData) throw new TypeError("A work order to upload needs its primary form");
-  const held = await holdUnsealedUpload(deps, document, {
-    recordName: "Work order",
-    uniqueId,
-    number: told.workOrderNo,
-  });
+  const held = await holdUnsealedUpload(
+    deps,
+    document,
+    { recordName: "Work order", uniqueId, number: told.workOrderNo },
+    replies,
+  );
   if (held) return held;
   await encryptUploadDocumentIds(document, formData, deps.envelope);
   const path = hasServerId ? UPDATE_PATH : CREATE_PATH;
   deps.log(`AssetWOLink Work order sync started for ${uniqueId}`);
   const reply = await send(deps, path, document, uniqueId);
   deps.log(`AssetWOLink Work Order Response : ${replyLine(reply)}`);
-  const refused = reportRefusal(deps, reply, told);
+  const refused = reportRefusal(deps, reply, told, replies);
   const status = replyStatusCode(reply);
   const record = recordsOf(reply)[0];
   if (!reply || (status !== 200 && status !== 201) || !record) return refused ?? false;

@@ -3,6 +3,7 @@
 // The record stays on the device, marked for upload, and the user must be told, or they would take
 // the change for sent.
 import { UploadHeld } from "../../../data_sync/sync";
+import type { WriteGate } from "../../../foundation/turn";
 
 /** The work order a refusal is about. */
 export interface RefusalSubject {
@@ -57,8 +58,21 @@ interface RefusalDeps {
   events: { fire(event: unknown): void };
 }
 
-/** Tells the app that a record's upload was refused, and why. */
-export function tellRefusal(deps: RefusalDeps, about: RefusedRecord, message: string): void {
+/**
+ * Tells the app that a record's upload was refused, and why, while `replies` (the gate of the
+ * upload's reply) is open: after a different user's sign-in purged the record, that user would be
+ * told of a record and a reason not theirs.
+ */
+export function tellRefusal(
+  deps: RefusalDeps,
+  about: RefusedRecord,
+  message: string,
+  replies: WriteGate,
+): void {
+  if (!replies.open) {
+    deps.log(`${about.recordName} ${about.uniqueId} refused, not told: its user is no longer signed in`);
+    return;
+  }
   const number = typeof about.number === "string" || typeof about.number === "number" ? about.number : "";
   deps.events.fire(new RecordUploadRefusedEvent(about.uniqueId, String(number), message, about.recordName));
 }
@@ -66,17 +80,19 @@ export function tellRefusal(deps: RefusalDeps, about: RefusedRecord, message: st
 /**
  * Tells the app when the service's reply refuses the record's upload, and answers the refusal as
  * the upload's answer: held with the reason, since sending it again unchanged would be refused
- * again. Null when the reply is no refusal. Every module's upload reads its replies through this.
+ * again. Null when the reply is no refusal. Every module's upload reads its replies through this;
+ * `replies` is the gate of the upload's reply, which the telling goes through.
  */
 export function reportUploadRefusal(
   deps: RefusalDeps,
   reply: Record<string, unknown> | undefined,
   about: RefusedRecord,
+  replies: WriteGate,
 ): UploadHeld | null {
   const message = refusalMessageOf(reply);
   if (message === null) return null;
   deps.log(`${about.recordName} upload refused for ${about.uniqueId} : ${message}`);
-  tellRefusal(deps, about, message);
+  tellRefusal(deps, about, message, replies);
   return new UploadHeld(message);
 }
 
