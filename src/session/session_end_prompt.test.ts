@@ -1,5 +1,6 @@
 import { Subject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { anyUnsavedChanges, trackUnsavedChanges } from "../foundation/bloc";
 import { dialogService, showAppAlertDialog, showWaitDialog } from "../ui_kit/dialogs";
 import { holdSessionEndPrompt, SESSION_ENDED_MESSAGE, startSessionEndPrompt } from "./session_end_prompt";
 
@@ -14,7 +15,7 @@ describe("startSessionEndPrompt", () => {
   it("replaces what was open with the one way on: signing in again", () => {
     const refused$ = new Subject<void>();
     const signInAgain = vi.fn();
-    const stop = startSessionEndPrompt({ refused$, hasEnded: () => true, signInAgain });
+    const stop = startSessionEndPrompt({ refused$, hasEnded: () => true, signInAgain, anyUnsavedChanges });
     const wait = showWaitDialog();
     showAppAlertDialog("Could not save the record. Do you want to retry?", [{ label: "Retry" }]);
 
@@ -48,6 +49,7 @@ describe("startSessionEndPrompt", () => {
         refused$,
         hasEnded: () => hasEnded,
         signInAgain: () => undefined,
+        anyUnsavedChanges,
       });
       const release = holdSessionEndPrompt();
       const question = showAppAlertDialog(DOWNLOAD_QUESTION, [{ label: "Cancel" }, { label: "Retry" }]);
@@ -63,4 +65,30 @@ describe("startSessionEndPrompt", () => {
       stop();
     },
   );
+
+  it("waits while a form holds what the user typed, and comes at the first refusal after the save", () => {
+    const refused$ = new Subject<void>();
+    const stop = startSessionEndPrompt({
+      refused$,
+      hasEnded: () => true,
+      signInAgain: () => undefined,
+      anyUnsavedChanges,
+    });
+    let typed = true;
+    const untrack = trackUnsavedChanges({ hasChangesToKeep: () => typed });
+    try {
+      const saving = showWaitDialog();
+      refused$.next();
+      expect(saving.isOpen()).toBe(true);
+      expect(messages()).toEqual(["wait"]);
+
+      saving.close();
+      typed = false;
+      refused$.next();
+      expect(messages()).toEqual([SESSION_ENDED_MESSAGE]);
+    } finally {
+      untrack();
+      stop();
+    }
+  });
 });

@@ -11,6 +11,8 @@ export interface SessionEndPromptDeps {
   hasEnded(): boolean;
   /** Signs out and opens "Login"; the records on the device stay for the same user's sign-in. */
   signInAgain(): void;
+  /** Whether an open form holds what the user typed and has not saved yet. */
+  anyUnsavedChanges(): boolean;
 }
 
 let holds = 0;
@@ -41,6 +43,9 @@ export function holdSessionEndPrompt(): () => void {
 export function startSessionEndPrompt(deps: SessionEndPromptDeps): () => void {
   const show = () => {
     if (!deps.hasEnded()) return;
+    // Signing in again closes every page, and what was typed there with it. Saving needs no
+    // session, and the next request that the service refuses (the save's own upload) asks then.
+    if (deps.anyUnsavedChanges()) return;
     dialogService.reset();
     showAppAlertDialog(
       SESSION_ENDED_MESSAGE,

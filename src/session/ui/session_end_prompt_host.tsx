@@ -1,6 +1,7 @@
 import { useIonRouter } from "@ionic/react";
 import { useEffect, useRef } from "react";
 import { LoginSessionWatch } from "../../api_handler/core";
+import { anyUnsavedChanges } from "../../foundation/bloc";
 import { useNavigator } from "../../ui_kit/selection/ui/navigator_outlet";
 import { startSessionEndPrompt } from "../session_end_prompt";
 import { signOutToLogin } from "../sign_out";
@@ -17,6 +18,7 @@ export function SessionEndPromptHost() {
         refused$: LoginSessionWatch.instance.refused$,
         hasEnded: () => LoginSessionWatch.instance.hasEnded,
         signInAgain: () => void signOutToLogin(routerRef.current, navigator),
+        anyUnsavedChanges,
       }),
     [navigator],
   );

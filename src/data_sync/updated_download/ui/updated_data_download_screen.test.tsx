@@ -131,6 +131,7 @@ describe("UpdatedDataDownloadScreen", () => {
       refused$: LoginSessionWatch.instance.refused$,
       hasEnded: () => LoginSessionWatch.instance.hasEnded,
       signInAgain,
+      anyUnsavedChanges: () => false,
     });
     try {
       mount({ account_users: [false] }, "account_users");
