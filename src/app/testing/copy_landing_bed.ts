@@ -1,6 +1,6 @@
 // Test support of the table of copy landings: what a module's bed offers the table (its record's
-// page, its service, its download and upload), and a service whose chosen requests are answered
-// when asked and held until the test lets them through.
+// page, its service, its download and upload), and services whose answers are held: until the
+// test lets them through, or until every download that shares them has asked.
 import type { ApiRequest, ApiResult } from "../../api_handler/core";
 import type { FormElement, RecordForm } from "../../forms/core";
 import { readElementValue } from "../../forms/core/form_section";
@@ -151,6 +151,26 @@ export function holdFirst(service: Api, matches: (request: ApiRequest) => boolea
     },
   };
   return { api, askedFor, release };
+}
+
+/**
+ * The service, its first `count` answers held until all of them were asked for, so that the
+ * downloads that asked land together.
+ */
+export function answeredTogether(service: Api, count: number): Api {
+  const held: (() => void)[] = [];
+  return {
+    execute: async (request) => {
+      const answer = await service.execute(request);
+      if (held.length < count) {
+        await new Promise<void>((go) => {
+          held.push(go);
+          if (held.length === count) for (const each of held) each();
+        });
+      }
+      return answer;
+    },
+  };
 }
 
 /** The parameters a request carries as JSON text in "data" (its body, or its address). */
