@@ -2,7 +2,7 @@
 // page, its service, its download and upload), and services whose answers are held: until the
 // test lets them through, or until every download that shares them has asked.
 import type { ApiRequest, ApiResult } from "../../api_handler/core";
-import type { FormElement, RecordForm } from "../../forms/core";
+import { FormElement, type RecordForm } from "../../forms/core";
 import { readElementValue } from "../../forms/core/form_section";
 import type { JsonMap, JsonValue } from "../../foundation/document_store";
 
@@ -73,6 +73,8 @@ export interface CopyModule {
   readonly places: CopyPlaces;
   /** False for a module the service takes no upload of. */
   readonly uploads?: boolean;
+  /** Another download path of a module whose upload another row covers: no upload cases. */
+  readonly downloadOnly?: boolean;
   /** A bed whose service holds the record with `seed` applied to its forms, downloaded whole. */
   open(seed: (forms: JsonMap) => void): Promise<CopyBed>;
 }
@@ -108,8 +110,9 @@ export function formValues(record: JsonMap, form: string): JsonMap {
 
 /** The element of a form (in its sections or its tabs) that writes `key`. */
 export function elementOf(form: RecordForm, key: string): FormElement {
-  const found = [...form.sections.values()]
-    .flatMap((section) => section.children)
+  const sections = [...form.sections.values(), ...form.layout.tabElements];
+  const found = sections
+    .flatMap((item) => (item instanceof FormElement ? [item] : item.children))
     .find((element) => element.elementId === key);
   if (!found) throw new Error(`the form shows no field ${key}`);
   return found;
