@@ -4,7 +4,7 @@
 // user changed on the service is never replaced by one the user did not touch.
 import { describe, expect, it } from "vitest";
 import type { JsonMap, JsonValue } from "../foundation/document_store";
-import { assetCopies } from "./testing/asset_copy_bed";
+import { assetCopies, assetLookupCopies } from "./testing/asset_copy_bed";
 import {
   type CopyModule,
   type CopyPlaces,
@@ -15,7 +15,7 @@ import {
 import { inspectionCopies } from "./testing/inspection_copy_bed";
 import { pmCopies } from "./testing/pm_copy_bed";
 import { vendorCopies } from "./testing/vendor_copy_bed";
-import { workOrderCopies } from "./testing/work_order_copy_bed";
+import { linkedWorkOrderCopies, workOrderCopies } from "./testing/work_order_copy_bed";
 
 /** Who changes the record: saves on the device, and another user on the service. */
 type Role = "early" | "first" | "second" | "late" | "service";
@@ -32,6 +32,8 @@ interface Case {
   upload?: boolean;
   /** The saves land after the pass read the copy and before it sent it, not while it is out. */
   beforeSend?: boolean;
+  /** The saves made while the download is out are uploaded, and the upload's reply lands, before it. */
+  sentDuring?: boolean;
 }
 
 const CASES: Case[] = [
@@ -40,6 +42,13 @@ const CASES: Case[] = [
   { name: "a synced copy, two saves while the download is out", waiting: false, during: 2 },
   { name: "a copy waiting for upload, no save while the download is out", waiting: true, during: 0 },
   { name: "a copy waiting for upload, one save while the download is out", waiting: true, during: 1 },
+  {
+    name: "a synced copy, one save and its upload while the download is out, then a later save sent",
+    waiting: false,
+    during: 1,
+    late: true,
+    sentDuring: true,
+  },
   {
     name: "a synced copy, saved after the download from a page opened before it",
     waiting: false,
@@ -57,7 +66,15 @@ const CASES: Case[] = [
   },
 ];
 
-const MODULES: CopyModule[] = [workOrderCopies, pmCopies, inspectionCopies, assetCopies, vendorCopies];
+const MODULES: CopyModule[] = [
+  workOrderCopies,
+  linkedWorkOrderCopies,
+  pmCopies,
+  inspectionCopies,
+  assetCopies,
+  assetLookupCopies,
+  vendorCopies,
+];
 
 const ROLES: readonly Role[] = ["early", "first", "second", "late", "service"];
 /** Ids of the list entries: the ones the seed holds (changed, removed) and the ones each role adds. */
@@ -211,7 +228,9 @@ function expected(places: CopyPlaces, c: Case): Record<string, unknown> {
 }
 
 describe.each(MODULES)("whose value the $name's copy keeps", (module) => {
-  it.each(CASES.filter((c) => !c.upload || module.uploads !== false))("$name", async (c) => {
+  const uploads = module.uploads !== false;
+  const runs = (c: Case) => (c.upload ? uploads && module.downloadOnly !== true : !c.sentDuring || uploads);
+  it.each(CASES.filter(runs))("$name", async (c) => {
     const { places } = module;
     const bed = await module.open((forms) => seed(places, recordValues({ forms })));
     try {
@@ -231,6 +250,7 @@ describe.each(MODULES)("whose value the $name's copy keeps", (module) => {
       }
       const during = async () => {
         for (const role of roles.filter((each) => each === "first" || each === "second")) await saveAs(role);
+        if (c.sentDuring) await bed.upload(bed.api);
       };
       const held = holdFirst(bed.api, c.upload ? bed.isUpload : bed.isDownload);
       const flight = c.upload
@@ -243,6 +263,14 @@ describe.each(MODULES)("whose value the $name's copy keeps", (module) => {
       if (opened) await saveAs("late", opened);
       const copy = await bed.stored();
       expect(readout(places, copy)).toEqual(expected(places, c));
+      if (c.sentDuring && places.texts) {
+        // The next upload sends what the copy holds: the save made while the download was out too.
+        await bed.upload(bed.api);
+        const served = recordValues(bed.served());
+        places.texts.forEach((place, slot) => {
+          if (roles[slot] === "first" || roles[slot] === "late") expect(served.get(place)).toBe(roles[slot]);
+        });
+      }
       if (c.upload) {
         // Settled only when nothing changed while it was out; else the change goes in the next pass.
         expect(copy.is_sync).toBe(c.during === 0 ? 0 : 1);

@@ -1,9 +1,10 @@
 // Test support of the table of copy landings: a demo asset imported with the module archive and
-// brought up to date by the refresh, its form screen's state holder opened on the stored copy, and
-// its refresh and upload.
+// brought up to date by the refresh, its form screen's state holder opened on the stored copy, its
+// refresh or tag lookup, and its upload.
 import { demoUserByName } from "../../../standin/demo/demo_account";
 import { assetArea } from "../../../standin/routes/asset_area";
 import { issueLoginToken } from "../../../standin/routes/auth";
+import type { ApiRequest } from "../../api_handler/core";
 import { AssetFormBloc } from "../../assets/bloc/asset_form_bloc";
 import { defaultAssetRecordDeps } from "../../assets/bloc/asset_record_form_bloc";
 import { openAssetScreenTestBed } from "../../assets/bloc/asset_screen_test_bed";
@@ -29,9 +30,18 @@ import { customFieldPlaces } from "./custom_field_places";
 /** Demo asset 5001, of the HVAC category: the primary form and "Maintenance Details". */
 const ID = "5001";
 
-export const assetCopies: CopyModule = {
-  name: "asset",
+/** One of the asset's downloads: what it asks through a repository, and which request it is. */
+interface AssetDownload {
+  name: string;
+  run(repository: AssetRepository): Promise<unknown>;
+  isDownload(request: ApiRequest): boolean;
+  downloadOnly?: boolean;
+}
+
+const copiesThrough = (download: AssetDownload): CopyModule => ({
+  name: download.name,
   places: customFieldPlaces("asset"),
+  downloadOnly: download.downloadOnly,
   async open(seed) {
     const t = await openAssetScreenTestBed("administrator");
     // The service takes asset changes from the administrator only.
@@ -74,10 +84,8 @@ export const assetCopies: CopyModule = {
           close: () => bloc.close(),
         };
       },
-      download: (api) => repository(api).downloadUpdatedAssets(),
-      isDownload: (request) =>
-        new URL(request.url, "http://service").pathname.endsWith("/assets") &&
-        Object.hasOwn(requestData(request), "updated_on"),
+      download: (api) => download.run(repository(api)),
+      isDownload: download.isDownload,
       upload: async (api, afterRead) => {
         const read = await stored();
         await afterRead?.();
@@ -89,4 +97,23 @@ export const assetCopies: CopyModule = {
     };
     return bed;
   },
-};
+});
+
+const isAssetsRequest = (request: ApiRequest, key: string) =>
+  new URL(request.url, "http://service").pathname.endsWith("/assets") &&
+  Object.hasOwn(requestData(request), key);
+
+/** The asset through the refresh of changed assets. */
+export const assetCopies = copiesThrough({
+  name: "asset",
+  run: (repository) => repository.downloadUpdatedAssets(),
+  isDownload: (request) => isAssetsRequest(request, "updated_on"),
+});
+
+/** The asset through a tag lookup, which downloads the assets of the tag's ids. */
+export const assetLookupCopies = copiesThrough({
+  name: "asset by tag lookup",
+  run: (repository) => repository.downloadAssetsByIds([ID]),
+  isDownload: (request) => isAssetsRequest(request, "id"),
+  downloadOnly: true,
+});

@@ -1,8 +1,8 @@
 // Test support of the table of copy landings: what a module's bed offers the table (its record's
-// page, its service, its download and upload), and a service whose chosen requests are answered
-// when asked and held until the test lets them through.
+// page, its service, its download and upload), and services whose answers are held: until the
+// test lets them through, or until every download that shares them has asked.
 import type { ApiRequest, ApiResult } from "../../api_handler/core";
-import type { FormElement, RecordForm } from "../../forms/core";
+import { FormElement, type RecordForm } from "../../forms/core";
 import { readElementValue } from "../../forms/core/form_section";
 import type { JsonMap, JsonValue } from "../../foundation/document_store";
 
@@ -73,6 +73,8 @@ export interface CopyModule {
   readonly places: CopyPlaces;
   /** False for a module the service takes no upload of. */
   readonly uploads?: boolean;
+  /** Another download path of a module whose upload another row covers: no upload cases. */
+  readonly downloadOnly?: boolean;
   /** A bed whose service holds the record with `seed` applied to its forms, downloaded whole. */
   open(seed: (forms: JsonMap) => void): Promise<CopyBed>;
 }
@@ -108,8 +110,9 @@ export function formValues(record: JsonMap, form: string): JsonMap {
 
 /** The element of a form (in its sections or its tabs) that writes `key`. */
 export function elementOf(form: RecordForm, key: string): FormElement {
-  const found = [...form.sections.values()]
-    .flatMap((section) => section.children)
+  const sections = [...form.sections.values(), ...form.layout.tabElements];
+  const found = sections
+    .flatMap((item) => (item instanceof FormElement ? [item] : item.children))
     .find((element) => element.elementId === key);
   if (!found) throw new Error(`the form shows no field ${key}`);
   return found;
@@ -151,6 +154,26 @@ export function holdFirst(service: Api, matches: (request: ApiRequest) => boolea
     },
   };
   return { api, askedFor, release };
+}
+
+/**
+ * The service, its first `count` answers held until all of them were asked for, so that the
+ * downloads that asked land together.
+ */
+export function answeredTogether(service: Api, count: number): Api {
+  const held: (() => void)[] = [];
+  return {
+    execute: async (request) => {
+      const answer = await service.execute(request);
+      if (held.length < count) {
+        await new Promise<void>((go) => {
+          held.push(go);
+          if (held.length === count) for (const each of held) each();
+        });
+      }
+      return answer;
+    },
+  };
 }
 
 /** The parameters a request carries as JSON text in "data" (its body, or its address). */

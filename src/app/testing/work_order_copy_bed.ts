@@ -1,7 +1,9 @@
 // Test support of the table of copy landings: a work order of the demo account, downloaded whole
-// from the stand-in in process, its record page's state holder, and its download and upload.
+// from the stand-in in process, its record page's state holder, its download (whole, or as a
+// record's linked work orders) and its upload.
 import { FIRST_WORK_ORDER_ID } from "../../../standin/demo/demo_work_orders";
 import { workOrderArea } from "../../../standin/routes/work_order_area";
+import type { ApiRequest } from "../../api_handler/core";
 import type { WorkOrderRecordForm } from "../../forms/core";
 import type { JsonMap } from "../../foundation/document_store";
 import { currentTurn } from "../../foundation/turn";
@@ -17,11 +19,13 @@ import {
 import { WorkTypeForms } from "../../work_orders/bloc/work_type_forms";
 import { defaultWorkOrderDataDeps } from "../../work_orders/data/work_order_data_deps";
 import { WorkOrderRepository } from "../../work_orders/data/work_order_repository";
+import { WorkOrderBatchFetcher } from "../../work_orders/links/bloc/linked_work_order_loader";
 import {
   type Api,
   type CopyBed,
   type CopyModule,
   type CopyPage,
+  type CopyPlaces,
   enter,
   requestData,
   serviceChanger,
@@ -33,9 +37,19 @@ import { customFieldPlaces } from "./custom_field_places";
 const N = 4;
 const ID = String(FIRST_WORK_ORDER_ID + N);
 
-export const workOrderCopies: CopyModule = {
-  name: "work order",
-  places: customFieldPlaces("wo", { key: "associated_labor", gridId: "wo_labor" }),
+/** One of the work order's downloads: what it asks through `api`, and which request it is. */
+interface WorkOrderDownload {
+  name: string;
+  places: CopyPlaces;
+  run(api: Api): Promise<unknown>;
+  isDownload(request: ApiRequest): boolean;
+  downloadOnly?: boolean;
+}
+
+const copiesThrough = (download: WorkOrderDownload): CopyModule => ({
+  name: download.name,
+  places: download.places,
+  downloadOnly: download.downloadOnly,
   async open(seed) {
     const t = await openRecordTestBed();
     const area = workOrderArea(t.bed.standin.ctx);
@@ -46,7 +60,6 @@ export const workOrderCopies: CopyModule = {
     const { workType } = await new WorkTypeForms({}).chooseType(
       (await t.builder().loadTypeAndForms(132, "Preventive")).workType,
     );
-    const repository = (api: Api) => new WorkOrderRepository({ ...defaultWorkOrderDataDeps(), api });
     const bed: CopyBed = {
       api: defaultWorkOrderDataDeps().api,
       changeOnService: async (edit) => change(edit),
@@ -77,9 +90,8 @@ export const workOrderCopies: CopyModule = {
           close: () => bloc.close(),
         };
       },
-      download: (api) => repository(api).downloadWorkOrder([ID]),
-      isDownload: (request) =>
-        request.url.endsWith("/workOrders/get") && !Object.hasOwn(requestData(request), "start"),
+      download: download.run,
+      isDownload: download.isDownload,
       upload: async (api, afterRead) => {
         const gate = currentTurn().uploadReplyGate();
         if (!afterRead) return repository(api).syncWorkOrder(workOrderDocumentId(uniqueId), gate);
@@ -93,4 +105,28 @@ export const workOrderCopies: CopyModule = {
     };
     return bed;
   },
-};
+});
+
+const repository = (api: Api) => new WorkOrderRepository({ ...defaultWorkOrderDataDeps(), api });
+const isGet = (request: ApiRequest) => request.url.endsWith("/workOrders/get");
+
+/** The work order downloaded whole by its id. */
+export const workOrderCopies = copiesThrough({
+  name: "work order",
+  places: customFieldPlaces("wo", { key: "associated_labor", gridId: "wo_labor" }),
+  run: (api) => repository(api).downloadWorkOrder([ID]),
+  isDownload: (request) => isGet(request) && !Object.hasOwn(requestData(request), "start"),
+});
+
+/**
+ * The work order as a record's linked work orders refresh it: a list row of the listed fields, so
+ * its summary is the one value of the form it brings.
+ */
+export const linkedWorkOrderCopies = copiesThrough({
+  name: "linked work order",
+  places: { texts: [{ form: "primary_form", key: "summary" }] },
+  run: (api) =>
+    new WorkOrderBatchFetcher({ ...defaultWorkOrderDataDeps(), api }).fetchWorkOrders([ID], repository(api)),
+  isDownload: (request) => isGet(request) && Object.hasOwn(requestData(request), "get_linked_to_record"),
+  downloadOnly: true,
+});

@@ -209,26 +209,28 @@ export function downloadAssetsByIds(
   queries: AssetQueryBuilder,
   ids: readonly string[],
 ): Promise<JsonMap[]> {
-  // Beside no archive import of the assets, whose purge would have these assets stored twice.
+  // Beside no archive import of the assets, whose purge would have these assets stored twice. The
+  // flight starts before the request: a save or an upload reply that lands while it is out is kept.
   return runInTurn(
     { kind: "Asset download by id", modules: [ASSET_DOCUMENT_TYPE], signedOut: [], log: deps.log },
-    async (run) => {
-      const reply = await getAssetEndpoint(deps, ASSETS_PATH, { id: await encryptedIds(deps, ids) });
-      deps.log(`Scanned asset tag response : ${summary(reply)}`);
-      const records = isOk(reply) ? recordsOf(reply) : null;
-      if (!records) return [];
-      const rows: JsonMap[] = [];
-      for (const record of records) {
-        delete record.updated_on;
-        try {
-          const { serverId } = await storeReceivedAsset(deps, queries, record, run);
-          rows.push(...(await queries.getAssetsByTag(serverId, null)));
-        } catch (error) {
-          if (error instanceof SignedOutError) throw error;
-          deps.log(`Scanned asset not stored: ${error instanceof Error ? error.message : String(error)}`);
+    (run) =>
+      inCopyFlight(ASSET_DOCUMENT_TYPE, run, async (flight) => {
+        const reply = await getAssetEndpoint(deps, ASSETS_PATH, { id: await encryptedIds(deps, ids) });
+        deps.log(`Scanned asset tag response : ${summary(reply)}`);
+        const records = isOk(reply) ? recordsOf(reply) : null;
+        if (!records) return [];
+        const rows: JsonMap[] = [];
+        for (const record of records) {
+          delete record.updated_on;
+          try {
+            const { serverId } = await storeReceivedAsset(deps, queries, record, run, flight);
+            rows.push(...(await queries.getAssetsByTag(serverId, null)));
+          } catch (error) {
+            if (error instanceof SignedOutError) throw error;
+            deps.log(`Scanned asset not stored: ${error instanceof Error ? error.message : String(error)}`);
+          }
         }
-      }
-      return rows;
-    },
+        return rows;
+      }),
   );
 }

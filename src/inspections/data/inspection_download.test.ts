@@ -4,6 +4,7 @@ import { demoInspectionRecord } from "../../../standin/demo/demo_inspections";
 import { encryptInspectionIds } from "../../../standin/routes/inspection_query";
 import { INSPECTION_FAULTS } from "../../../standin/routes/inspections";
 import { ApiResult } from "../../api_handler/core";
+import { answeredTogether } from "../../app/testing/copy_landing_bed";
 import { type JsonMap, TurnDocuments } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { endSignedInTurn } from "../../foundation/turn";
@@ -381,5 +382,41 @@ describe("a download of chosen inspections", () => {
       location: form(demoInspectionRecord(6) as JsonMap).location,
     });
     expect(formsOf(stored)["chk-1"]).toBeDefined();
+  });
+});
+
+describe("downloads of new inspections that land at once", () => {
+  // Two tabs of the list, a pull to refresh beside a scroll load, or a list beside an offline
+  // download: both replies come before either is stored.
+  type Download = (repository: InspectionRepository) => Promise<unknown>;
+  const page: Download = (repository) => repository.downloadInspectionPage({}, 0);
+  const whole: Download = (repository) =>
+    repository.downloadSelectedInspections(env.inspections.all().map((record) => String(record.id)));
+  // A scanned tag's list, and the inspections of that tag taken offline.
+  const TAG = String(form(demoInspectionRecord(6) as JsonMap).tag);
+  const scannedPage: Download = (repository) =>
+    repository.downloadInspectionPage(listOptions({ scannedTag: TAG }), 0);
+  const scannedWhole: Download = (repository) =>
+    repository.downloadSelectedInspections(
+      env.inspections
+        .all()
+        .filter((record) => form(record as JsonMap).tag === TAG)
+        .map((record) => String(record.id)),
+    );
+
+  it.each([
+    ["two list pages", page, page, false],
+    ["a list page and a whole-record download", scannedPage, scannedWhole, true],
+    ["a whole-record download and a list page", scannedWhole, scannedPage, true],
+    ["two whole-record downloads", whole, whole, true],
+  ])("%s store each inspection once", async (_case, first, second, offlined) => {
+    const repository = new InspectionRepository({ ...env.deps, api: answeredTogether(env.deps.api, 2) });
+    await Promise.all([first(repository), second(repository)]);
+    const stored = await allStored();
+    const ids = stored.map((content) => String(content.id));
+    expect(ids.length).toBeGreaterThan(0);
+    expect(ids.filter((id, i) => ids.indexOf(id) !== i)).toEqual([]);
+    // A page row that lands after the whole record leaves it offline.
+    expect(stored.every((content) => content.is_inspection_offlined === true)).toBe(offlined);
   });
 });

@@ -210,6 +210,29 @@ async function createLocalCopy(
   return stored;
 }
 
+/**
+ * A downloaded record to its local copy: `create` when there is none, else `land` over the copy in
+ * the copy's write turn. Stores of one record id run one after the other, so a second download of
+ * a new inspection finds the copy the first one made instead of making another.
+ */
+function storeInspection(
+  deps: InspectionDataDeps,
+  record: JsonMap,
+  uniqueId: string,
+  store: { create(): Promise<void>; land(found: LocalCopy, local: JsonMap): Promise<void> },
+): Promise<void> {
+  return inspectionWrites.run(`server:${String(record.id)}`, async () => {
+    const found = await findLocalCopy(deps, record, uniqueId);
+    if (!found) return store.create();
+    return inspectionWrites.run(found.documentId, async () => {
+      const local = await deps.documents.findDocumentMap(found.documentId);
+      if (!local) return;
+      record.inspection_unique_id = found.uniqueId;
+      await store.land(found, local);
+    });
+  });
+}
+
 /** Decrypts a record for storing; one that cannot be read is logged and left out whole. */
 async function prepare(deps: InspectionDataDeps, record: JsonMap): Promise<{ uniqueId: string } | null> {
   try {
@@ -279,23 +302,20 @@ async function storePage(
     const prepared = await prepare(deps, record);
     if (lastKnownId && record.id === lastKnownId) break;
     if (prepared === null) continue;
-    const found = await findLocalCopy(deps, record, prepared.uniqueId);
-    if (!found) {
-      if ((await createLocalCopy(deps, documents, record)) && PrefKey.inspectionInsertion.value !== true) {
-        PrefKey.inspectionInsertion.setMark(run, true);
-      }
-      continue;
-    }
-    await inspectionWrites.run(found.documentId, async () => {
-      const local = await deps.documents.findDocumentMap(found.documentId);
-      if (!local) return;
-      record.inspection_unique_id = found.uniqueId;
-      const merged = landDownload(INSPECTION_COPIES, flight, local, record, pageRowRule(outdated));
-      if (merged === null) {
-        deps.log(`Inspection kept as changed on the device :- ${String(local.id)}`);
-        return;
-      }
-      await documents.updateDocument(found.documentId, merged);
+    await storeInspection(deps, record, prepared.uniqueId, {
+      create: async () => {
+        if ((await createLocalCopy(deps, documents, record)) && PrefKey.inspectionInsertion.value !== true) {
+          PrefKey.inspectionInsertion.setMark(run, true);
+        }
+      },
+      land: async (found, local) => {
+        const merged = landDownload(INSPECTION_COPIES, flight, local, record, pageRowRule(outdated));
+        if (merged === null) {
+          deps.log(`Inspection kept as changed on the device :- ${String(local.id)}`);
+          return;
+        }
+        await documents.updateDocument(found.documentId, merged);
+      },
     });
   }
   await outdated.refresh((ids) => downloadWholeInspections(deps, ids, run), deps.log);
@@ -327,20 +347,17 @@ export async function mergeDownloadedInspection(
     const prepared = await prepare(deps, record);
     if (prepared === null) continue;
     record.is_inspection_offlined = true;
-    const found = await findLocalCopy(deps, record, prepared.uniqueId);
-    if (!found) {
-      if (!(await createLocalCopy(deps, documents, record))) allStored = false;
-      continue;
-    }
-    await inspectionWrites.run(found.documentId, async () => {
-      const local = await deps.documents.findDocumentMap(found.documentId);
-      if (!local) return;
-      record.inspection_unique_id = found.uniqueId;
-      const merged = landDownload(INSPECTION_COPIES, flight, local, record, WHOLE_RECORD_RULE);
-      if (merged && !(await documents.updateDocument(found.documentId, merged))) {
-        deps.log(`Inspection ${String(record.id)} could not be stored`);
-        allStored = false;
-      }
+    await storeInspection(deps, record, prepared.uniqueId, {
+      create: async () => {
+        if (!(await createLocalCopy(deps, documents, record))) allStored = false;
+      },
+      land: async (found, local) => {
+        const merged = landDownload(INSPECTION_COPIES, flight, local, record, WHOLE_RECORD_RULE);
+        if (merged && !(await documents.updateDocument(found.documentId, merged))) {
+          deps.log(`Inspection ${String(record.id)} could not be stored`);
+          allStored = false;
+        }
+      },
     });
   }
   return allStored;

@@ -3,6 +3,7 @@ import { PLACE_FAULTS } from "../../../standin/routes/locations_sections";
 import { workOrderArea } from "../../../standin/routes/work_order_area";
 import { enc } from "../../account_lists/import/import_test_support";
 import { downloadDemoLists, runSql, signInAs } from "../../account_lists/sources/demo_lists.fixture";
+import { type Api, answeredTogether, holdFirst } from "../../app/testing/copy_landing_bed";
 import type { DownloadTestBed } from "../../data_sync/download/data_download.fixture";
 import { loginToken } from "../../foundation/preferences";
 import { SqliteHelper } from "../../foundation/sqlite";
@@ -168,6 +169,43 @@ describe("a tag changed on the service, then on the device", () => {
     expect(await list.updateTag(754, "B-1", currentTurn())).toMatchObject({ status_code: 200 });
     expect(await list.downloadFromServer()).toBe(true);
     expect((await stored("account_section", 754))[0].tag).toBe("B-1");
+  });
+});
+
+describe("a download by id beside other writes of the place", () => {
+  const service = new LocationAccountList().services.api;
+  /** A location list whose requests go through `api`. */
+  function listThrough(api: Api): LocationAccountList {
+    const list = new LocationAccountList();
+    list.services = { ...list.services, api };
+    return list;
+  }
+
+  // Each case saves a tag of its own: the service keeps the one of the case before.
+  it.each([
+    ["stored", "UPDATE account_location SET tag = 'LOC-704' WHERE id = 704", "SAVED-1"],
+    ["not stored yet", "DELETE FROM account_location WHERE id = 704", "SAVED-2"],
+  ])("asked before a tag save leaves the saved tag, the place %s", async (_case, before, tag) => {
+    await runSql(before);
+    const held = holdFirst(service, () => true);
+    const scanning = listThrough(held.api);
+    const download = scanning.downloadByIds(["704"]);
+    await held.askedFor;
+    const saved = await new LocationAccountList().updateTag(704, tag, currentTurn().uploadReplyGate());
+    expect(saved).toMatchObject({ status_code: 200 });
+    held.release();
+    expect(await download).toEqual([expect.objectContaining({ "Tag #": tag })]);
+    expect((await stored("account_location", 704))[0].tag).toBe(tag);
+    // A scan of the saved tag finds the place offline.
+    expect(await scanning.repository.findByTag(tag)).toEqual([expect.objectContaining({ id: 704 })]);
+  });
+
+  it("two at once of a place not stored yet both answer it, and store it once", async () => {
+    await runSql("DELETE FROM account_location WHERE id = 703");
+    const list = listThrough(answeredTogether(service, 2));
+    const found = await Promise.all([list.downloadByIds(["703"]), list.downloadByIds(["703"])]);
+    expect(found).toEqual([0, 1].map(() => [expect.objectContaining({ id: 703 })]));
+    expect(await stored("account_location", 703)).toHaveLength(1);
   });
 });
 

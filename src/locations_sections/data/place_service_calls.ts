@@ -3,6 +3,7 @@ import { getWithData, isMap, type PlaceServices, postData } from "../../account_
 import { decryptMapField, decryptValue, encryptValue } from "../../foundation/envelope";
 import { runInTurn, type WriteGate } from "../../foundation/turn";
 import type { LocationSectionRepository, PlaceDetails } from "./location_section_repository";
+import { asPlaceDownload, inPlaceTurn, noteSavedTag, type PlaceDownload } from "./place_writes";
 
 // The service calls of the place lists: the download of given places by id, the fetch of a scan's
 // places, the tag update and the work-order counts. Nothing here shows a message; callers decide.
@@ -19,8 +20,9 @@ export interface PlaceCallContext {
 /**
  * Downloads the places by id in the signed-in turn of now and stores each returned one: rewritten
  * when the table holds its id (also a row that lookups hide: deleted, of another product or
- * another facility), else inserted. Answers the details of each, in reply order; no usable reply,
- * or a sign-out before it is stored, answers none.
+ * another facility), else inserted. A tag saved on the device while the request was out stays.
+ * Answers the details of each, in reply order; no usable reply, or a sign-out before it is
+ * stored, answers none.
  */
 export function downloadPlacesByIds(
   context: PlaceCallContext,
@@ -28,7 +30,7 @@ export function downloadPlacesByIds(
 ): Promise<PlaceDetails[]> {
   const place = context.repository.place;
   return runInTurn({ kind: `${place.table} download by id`, signedOut: [] }, (run) =>
-    downloadAndStorePlaces(context, ids, run),
+    asPlaceDownload(place.table, (download) => downloadAndStorePlaces(context, ids, run, download)),
   );
 }
 
@@ -36,6 +38,7 @@ async function downloadAndStorePlaces(
   context: PlaceCallContext,
   ids: readonly (string | number)[],
   gate: WriteGate,
+  download: PlaceDownload,
 ): Promise<PlaceDetails[]> {
   const { repository, services } = context;
   const place = repository.place;
@@ -58,8 +61,11 @@ async function downloadAndStorePlaces(
     }
     delete element.updated_on;
     const id = (element.id ?? "0") as string | number;
-    if (await repository.isStored(id)) await repository.update(id, element, gate);
-    else await repository.insert(element, gate);
+    await inPlaceTurn(place.table, id, async () => {
+      const saved = download.tagSavedSince(id);
+      if (saved !== undefined) element.tag = saved;
+      await repository.store(element, gate);
+    });
     answer.push(await repository.loadDetails(id));
   }
   return answer;
@@ -110,7 +116,10 @@ export async function updatePlaceTag(
   const reply = (await postData(context.services, place.tagUpdatePath, request)).data;
   if (!reply || reply.status_code === undefined || reply.status_code === null) return false;
   if (reply.status_code === 200) {
-    await context.repository.updateTag(id, tag, gate);
+    await inPlaceTurn(place.table, id, async () => {
+      await context.repository.updateTag(id, tag, gate);
+      noteSavedTag(place.table, id, tag);
+    });
     return reply;
   }
   return typeof reply.message === "string" ? reply.message : null;

@@ -1,6 +1,7 @@
 // What the material repository asks of the service: the changed materials page by page, the
 // materials of scanned ids, and one material's work-order counts.
 import { getArchiveEndpoint, refreshArchiveRecords, replyLine } from "../../data_sync/module_archive/data";
+import { inCopyFlight } from "../../foundation/copy_merge";
 import type { JsonMap } from "../../foundation/document_store";
 import { runInTurn } from "../../foundation/turn";
 import type { MaterialDataDeps } from "./material_data_deps";
@@ -42,22 +43,25 @@ export function fetchMaterialsByIds(
   builder: MaterialQueryBuilder,
   ids: readonly string[],
 ): Promise<JsonMap[]> {
-  // Beside no import of the materials, whose purge would have these materials stored twice.
+  // Beside no import of the materials, whose purge would have these materials stored twice; in a
+  // copy flight from before the request, as every download of copies.
   const plan = { kind: "Material lookup", modules: [MATERIAL_DOCUMENT_TYPE], signedOut: [], log: deps.log };
-  return runInTurn<JsonMap[]>(plan, async (run) => {
-    const encrypted = await Promise.all(ids.map((id) => deps.envelope.encrypt(id)));
-    const reply = await get(deps, MATERIALS_PATH, { id: encrypted });
-    deps.log(`Scanned material tag response : ${replyLine(reply)}`);
-    if (!isAccepted(reply) || !Array.isArray(reply.data)) return [];
-    const rows: JsonMap[] = [];
-    for (const record of reply.data) {
-      // A fetched material never moves the refresh's start point.
-      if (isMap(record)) delete record.updated_on;
-      const key = await storeMaterialRecord(deps, record as JsonMap, run);
-      rows.push(...(await builder.findMaterialsByTagOrId(key, null)));
-    }
-    return rows;
-  });
+  return runInTurn<JsonMap[]>(plan, (run) =>
+    inCopyFlight(MATERIAL_DOCUMENT_TYPE, run, async (flight) => {
+      const encrypted = await Promise.all(ids.map((id) => deps.envelope.encrypt(id)));
+      const reply = await get(deps, MATERIALS_PATH, { id: encrypted });
+      deps.log(`Scanned material tag response : ${replyLine(reply)}`);
+      if (!isAccepted(reply) || !Array.isArray(reply.data)) return [];
+      const rows: JsonMap[] = [];
+      for (const record of reply.data) {
+        // A fetched material never moves the refresh's start point.
+        if (isMap(record)) delete record.updated_on;
+        const key = await storeMaterialRecord(deps, record as JsonMap, run, flight);
+        rows.push(...(await builder.findMaterialsByTagOrId(key, null)));
+      }
+      return rows;
+    }),
+  );
 }
 
 /** The counts by status of the material's work orders, or null when the service gave none. */

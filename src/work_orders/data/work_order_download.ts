@@ -184,21 +184,25 @@ export function mergeIntoOfflinedWorkOrder(local: JsonMap, record: JsonMap): Jso
 /**
  * Stores a page reply's records; answers the number of records it held, stored or not. `within` is
  * the run of the user who asked for the page (the turn of now without one): after a sign-out
- * nothing more is stored, and the answer is 0.
+ * nothing more is stored, and the answer is 0. `flight` is the one the reply was asked in; without
+ * it, changes are noted from now on only.
  */
 export function storeWorkOrderBatch(
   deps: WorkOrderDataDeps,
   reply: Record<string, unknown>,
   stopAtId?: string | null,
   within?: TurnWork,
+  flight?: CopyFlight,
 ): Promise<number> {
   return pageRun(
     deps,
     0,
     (run, outdated) =>
-      inCopyFlight(WORK_ORDER_DOCUMENT_TYPE, run, (flight) =>
-        storePage(deps, reply, stopAtId, run, outdated, flight),
-      ),
+      flight
+        ? storePage(deps, reply, stopAtId, run, outdated, flight)
+        : inCopyFlight(WORK_ORDER_DOCUMENT_TYPE, run, (own) =>
+            storePage(deps, reply, stopAtId, run, outdated, own),
+          ),
     within,
   );
 }

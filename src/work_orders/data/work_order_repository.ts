@@ -1,5 +1,6 @@
 import { defer, mergeMap, type Observable } from "rxjs";
 import type { UploadHeld } from "../../data_sync/sync";
+import type { CopyFlight } from "../../foundation/copy_merge";
 import type { JsonMap } from "../../foundation/document_store";
 import { runInTurn, type TurnWork, type WriteGate } from "../../foundation/turn";
 import type { ModuleType } from "../../foundation/utils";
@@ -212,13 +213,17 @@ export class WorkOrderRepository {
     return buildWorkOrderFilterParams(listKind, options, this.deps.preferences, this.deps.envelope);
   }
 
-  /** `within`: the run of the user who asked for the reply (the turn of now without one). */
+  /**
+   * `within`: the run of the user who asked for the reply (the turn of now without one); `flight`:
+   * the one the reply was asked in.
+   */
   storeWorkOrderBatch(
     reply: Record<string, unknown>,
     stopAtId?: string | null,
     within?: TurnWork,
+    flight?: CopyFlight,
   ): Promise<number> {
-    return storeWorkOrderBatch(this.deps, reply, stopAtId, within);
+    return storeWorkOrderBatch(this.deps, reply, stopAtId, within, flight);
   }
 
   downloadWorkOrder(ids: readonly string[]): Promise<boolean> {

@@ -1,6 +1,7 @@
 // The data side of an inspection item's linked work orders: the stored work orders of its
 // references as list rows, and one request that refreshes them from the service.
 import { ApiRequest, RequestType } from "../../../api_handler/core";
+import { inCopyFlight } from "../../../foundation/copy_merge";
 import {
   Expression as E,
   fromAppDatabase,
@@ -134,7 +135,8 @@ export class WorkOrderBatchFetcher {
 
   /**
    * One request for every id, stored in the turn it was sent in; the stored count (none once its
-   * user signed out), or false when the service did not answer 200.
+   * user signed out), or false when the service did not answer 200. A save that lands while the
+   * request is out is kept: the copy flight starts before it.
    */
   fetchWorkOrders(ids: readonly string[], repository: WorkOrderRepository): Promise<number | false> {
     const plan = {
@@ -143,22 +145,23 @@ export class WorkOrderBatchFetcher {
       signedOut: false as const,
       log: this.deps.log,
     };
-    return runInTurn<number | false>(plan, async (run) => {
-      const params: JsonMap = {
-        required_fields: [...workOrderRequiredFields],
-        minimum_data: true,
-        get_linked_to_record: true,
-        skip_permissions: true,
-      };
-      if (ids.length > 0) params.id = await Promise.all(ids.map((id) => this.deps.envelope.encrypt(id)));
-      this.deps.log(`Parameters for getting WO in Batches : ${JSON.stringify(params)}`);
-      const request = new ApiRequest(RequestType.POST, `${this.deps.apiBaseUrl()}${WORK_ORDERS_GET_PATH}`, {
-        body: { data: JSON.stringify(params) },
-      });
-      const reply = (await this.deps.api.execute(request)).data;
-      if (!reply || !Object.hasOwn(reply, "status_code") || reply.status_code !== 200) return false;
-      return repository.storeWorkOrderBatch(reply, null, run);
-    });
+    return runInTurn<number | false>(plan, (run) =>
+      inCopyFlight(WORK_ORDER_DOCUMENT_TYPE, run, async (flight) => {
+        const params: JsonMap = {
+          required_fields: [...workOrderRequiredFields],
+          minimum_data: true,
+          get_linked_to_record: true,
+          skip_permissions: true,
+        };
+        if (ids.length > 0) params.id = await Promise.all(ids.map((id) => this.deps.envelope.encrypt(id)));
+        this.deps.log(`Parameters for getting WO in Batches : ${JSON.stringify(params)}`);
+        const url = `${this.deps.apiBaseUrl()}${WORK_ORDERS_GET_PATH}`;
+        const request = new ApiRequest(RequestType.POST, url, { body: { data: JSON.stringify(params) } });
+        const reply = (await this.deps.api.execute(request)).data;
+        if (!reply || !Object.hasOwn(reply, "status_code") || reply.status_code !== 200) return false;
+        return repository.storeWorkOrderBatch(reply, null, run, flight);
+      }),
+    );
   }
 }
 
