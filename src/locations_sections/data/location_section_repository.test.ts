@@ -181,9 +181,12 @@ describe("a place for its record form", () => {
 });
 
 describe("the rows the download by ids writes", () => {
-  it("inserts a new id and rewrites a stored one; a tag update changes only the tag", async () => {
-    const dock = { id: "720", location_name: "Loading Dock", facility_id: "41", vexa: "1" };
-    expect(await repository.store(dock, TOOL_WRITES)).toBe(1);
+  it("inserts a new id and fails on a stored one; a tag update changes only the tag", async () => {
+    await repository.insert(
+      { id: "720", location_name: "Loading Dock", facility_id: "41", vexa: "1" },
+      TOOL_WRITES,
+    );
+    await expect(repository.insert({ id: "720", facility_id: "41" }, TOOL_WRITES)).rejects.toThrow();
     expect(await repository.updateTag(720, "DOCK-1", TOOL_WRITES)).toBe(1);
     expect(await repository.updateTag(999, "NONE", TOOL_WRITES)).toBe(0);
     signInAs("technician");
@@ -191,10 +194,6 @@ describe("the rows the download by ids writes", () => {
       "Location Name": "Loading Dock",
       "Tag #": "DOCK-1",
     });
-    await repository.store({ ...dock, location_name: "Loading Bay", tag: "DOCK-2" }, TOOL_WRITES);
-    expect(await repository.readById(720)).toEqual([
-      expect.objectContaining({ name: "Loading Bay", tag: "DOCK-2" }),
-    ]);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -202,7 +201,7 @@ describe("the rows the download by ids writes", () => {
     ["an id that is a list", { id: ["721"] }],
     ["a name that is no text", { id: "721", location_name: 7 }],
   ])("refuses %s and stores nothing", async (_case, item) => {
-    await expect(repository.store(item, TOOL_WRITES)).rejects.toThrow(TypeError);
-    expect(await repository.readById(721)).toEqual([]);
+    await expect(repository.insert(item, TOOL_WRITES)).rejects.toThrow(TypeError);
+    expect(await repository.isStored(721)).toBe(false);
   });
 });

@@ -189,20 +189,36 @@ export abstract class LocationSectionRepository extends AttachmentRecordMapper {
     }));
   }
 
-  /**
-   * Writes the row while `gate` is open: inserted, or every column of the stored row with its id
-   * rewritten (hidden rows too). One statement, so two stores of a new place never both insert.
-   */
-  async store(item: Record<string, unknown>, gate: WriteGate): Promise<number> {
+  /** Whether the table holds the id at all, hidden rows included. */
+  async isStored(id: number | string): Promise<boolean> {
+    const rows = await (await this.database()).all(
+      `SELECT 1 AS found FROM ${this.place.table} WHERE id = ?`,
+      [typeof id === "number" ? id : String(id)],
+    );
+    return rows.length > 0;
+  }
+
+  /** A plain insert, while `gate` is open: an id that is stored already fails. */
+  async insert(item: Record<string, unknown>, gate: WriteGate): Promise<number> {
     const row = this.toRow(item);
     const columns = Object.keys(row);
-    const rewritten = columns.filter((column) => column !== "id").map((c) => `${c} = excluded.${c}`);
     const result = await (await this.writableDatabase(gate)).run(
-      `INSERT INTO ${this.place.table} (${columns.join(", ")}) VALUES (${columns.map(() => "?").join(", ")})` +
-        ` ON CONFLICT(id) DO UPDATE SET ${rewritten.join(", ")}`,
+      `INSERT INTO ${this.place.table} (${columns.join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`,
       Object.values(row),
     );
-    console.log(`${this.place.storeLog}${result.changes}`);
+    console.log(`${this.place.insertLog}${result.lastInsertRowid}`);
+    return result.lastInsertRowid;
+  }
+
+  /** Rewrites every column of the row with the id while `gate` is open; answers how many rows changed. */
+  async update(id: number | string, item: Record<string, unknown>, gate: WriteGate): Promise<number> {
+    const row = this.toRow(item);
+    const columns = Object.keys(row);
+    const result = await (await this.writableDatabase(gate)).run(
+      `UPDATE ${this.place.table} SET ${columns.map((c) => `${c} = ?`).join(", ")} WHERE id = ?`,
+      [...Object.values(row), id],
+    );
+    console.log(`${this.place.updateLog}${result.changes}`);
     return result.changes;
   }
 

@@ -74,8 +74,9 @@ describe.each<[string, () => LocationSectionRepository]>([
         await repository.loadDetails(701);
         await repository.loadDetails(701, { facilityId: 41 });
         await repository.readById(701);
+        await repository.isStored(701);
       });
-      expect(plans).toHaveLength(5);
+      expect(plans).toHaveLength(6);
       for (const plan of plans)
         expect(
           plan.some((line) => /^SEARCH account_/.test(line)),

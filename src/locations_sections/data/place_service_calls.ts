@@ -64,7 +64,8 @@ async function downloadAndStorePlaces(
     await inPlaceTurn(place.table, id, async () => {
       const saved = download.tagSavedSince(id);
       if (saved !== undefined) element.tag = saved;
-      await repository.store(element, gate);
+      if (await repository.isStored(id)) await repository.update(id, element, gate);
+      else await repository.insert(element, gate);
     });
     answer.push(await repository.loadDetails(id));
   }

@@ -22,8 +22,8 @@ export interface PlaceTable {
   apiPath: "/location" | "/section";
   tagUpdatePath: "/location/updateOnFly" | "/section/updateOnFly";
   summaryFor: "location" | "section";
-  /** Logged with the rows a store of a downloaded row wrote. */
-  storeLog: string;
+  insertLog: string;
+  updateLog: string;
   /** Logged with the rows a details lookup found; sections log nothing. */
   detailsLog: string | null;
   byIdsLog: string;
@@ -46,7 +46,8 @@ export const LOCATION_TABLE: PlaceTable = {
   apiPath: "/location",
   tagUpdatePath: "/location/updateOnFly",
   summaryFor: "location",
-  storeLog: "Location stored status : ",
+  insertLog: "Location inserted status : ",
+  updateLog: "Location updated status : ",
   detailsLog: "Scanned location  : ",
   byIdsLog: "Scanned location tag response : ",
   tagUpdateLog: "Parameters for update location tag : ",
@@ -66,7 +67,8 @@ export const SECTION_TABLE: PlaceTable = {
   apiPath: "/section",
   tagUpdatePath: "/section/updateOnFly",
   summaryFor: "section",
-  storeLog: "Section stored status : ",
+  insertLog: "Section inserted status : ",
+  updateLog: "Section updated status : ",
   detailsLog: null,
   byIdsLog: "Scanned section tag response : ",
   tagUpdateLog: null,
