@@ -68,6 +68,11 @@ export class HtmlEditorPageState {
     return this.changedFlag;
   }
 
+  /** For the reload and sign-in offers, which would close the page. */
+  hasChangesToKeep(): boolean {
+    return this.changedFlag;
+  }
+
   get showsSaveAction(): boolean {
     return this.paragraph.editable;
   }

@@ -5,6 +5,7 @@ import { type ReactNode, StrictMode, useLayoutEffect } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TextParagraphElement } from "../../../forms/elements";
 import { testUser } from "../../../forms/testing/form_test_support";
+import { anyUnsavedChanges } from "../../../foundation/bloc";
 import { MemoryNavigator } from "../../../platform/navigator";
 import { setupKitTests } from "../../../ui_kit/screen/ui/kit_test_setup";
 import { NavigatorOutlet } from "../../../ui_kit/selection/ui/navigator_outlet";
@@ -14,7 +15,7 @@ import { EDITOR_CHANNEL } from "../data/editor_frame_protocol";
 import { HtmlEditorPage } from "./html_editor_page";
 
 // The editor's page needs the app's build; a frame whose page answers every call stands in for it.
-const frame = vi.hoisted(() => ({ postReady: (): void => undefined }));
+const frame = vi.hoisted(() => ({ postEvent: (_event: string): void => undefined }));
 
 vi.mock("./rich_text_editor_frame", () => ({
   RichTextEditorFrame(props: { onCreated: (client: EditorFrameClient) => () => void }) {
@@ -33,8 +34,7 @@ vi.mock("./rich_text_editor_frame", () => ({
           return () => undefined;
         },
       });
-      frame.postReady = () =>
-        deliver({ source: frameWindow, data: { channel: EDITOR_CHANNEL, event: "ready" } });
+      frame.postEvent = (event) => deliver({ source: frameWindow, data: { channel: EDITOR_CHANNEL, event } });
       const release = props.onCreated(client);
       return () => {
         release();
@@ -76,8 +76,21 @@ describe("the editor page", () => {
     expect(page.querySelector("[data-testid=progress-indicator]")).toBeNull();
     await screen.findByTestId("rich-text-editor-frame", undefined, { timeout: 5_000 });
     expect(page.querySelector("[data-testid=progress-indicator]")).toBeNull();
-    act(() => frame.postReady());
+    act(() => frame.postEvent("ready"));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(page.querySelector("[data-testid=progress-indicator]")).toBeNull();
+  });
+
+  it("holds back the reload and sign-in offers while it holds typed text, until it closes", async () => {
+    const navigator = openEditor((app) => app);
+    await screen.findByTestId("rich-text-editor-frame", undefined, { timeout: 5_000 });
+    act(() => frame.postEvent("ready"));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(anyUnsavedChanges()).toBe(false);
+    act(() => frame.postEvent("modified"));
+    expect(anyUnsavedChanges()).toBe(true);
+    act(() => navigator.pop());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(anyUnsavedChanges()).toBe(false);
   });
 });

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import type { TextParagraphElement } from "../../../forms/elements";
 import { DataLoadedState } from "../../../foundation/bloc";
 import { useBlocState } from "../../../foundation/bloc/use_bloc_state";
+import { useUnsavedChangesSource } from "../../../foundation/bloc/use_unsaved_changes";
 import { ServerConfig } from "../../../foundation/region";
 import { visualViewportKeyboard } from "../../../platform/keyboard";
 import { confirmDestructive, showOkAlert } from "../../../ui_kit/dialogs";
@@ -69,6 +70,7 @@ function HtmlEditorPageView({ element }: { element: TextParagraphElement }) {
   const [frameShown, setFrameShown] = useState(false);
 
   useEffect(() => state.start(), [state]);
+  useUnsavedChangesSource(state);
   useEffect(() => {
     const timer = setTimeout(() => setFrameShown(true), FRAME_DELAY_MS);
     return () => clearTimeout(timer);

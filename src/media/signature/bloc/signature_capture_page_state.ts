@@ -156,6 +156,11 @@ export class SignatureCapturePageState {
     return this.leave(DELETED_SIGNATURE);
   }
 
+  /** For the reload and sign-in offers, which would close the page. */
+  hasChangesToKeep(): boolean {
+    return !this.closed && this.pad.hasStrokes;
+  }
+
   /** The back guard: true lets the page close without a result. */
   async onWillPop(): Promise<boolean> {
     if (this.pad.hasStrokes) {

@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { useBlocState } from "../../../foundation/bloc/use_bloc_state";
+import { useUnsavedChangesSource } from "../../../foundation/bloc/use_unsaved_changes";
 import { PlainText } from "../../../ui_kit/ionic/ui/toolkit_children";
 import { ReadMoreText } from "../../../ui_kit/search/ui/read_more_text";
 import {
@@ -48,6 +49,7 @@ export function SignatureCapturePage(props: SignatureCapturePageProps) {
 
   useEffect(() => state.start(), [state]);
   useWillPop(() => state.onWillPop());
+  useUnsavedChangesSource(state);
 
   const accept = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();

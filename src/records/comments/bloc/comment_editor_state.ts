@@ -103,6 +103,11 @@ export class CommentEditorState {
     return comment ? comment.text !== this.text : this.text.trim() !== "";
   }
 
+  /** For the reload and sign-in offers, which would close the editor. */
+  hasChangesToKeep(): boolean {
+    return this.hasUnsavedChanges;
+  }
+
   /** The back guard: true lets the editor close without a result. */
   async onWillPop(): Promise<boolean> {
     return this.hasUnsavedChanges ? this.confirmDiscard() : true;

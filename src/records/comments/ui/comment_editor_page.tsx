@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useBlocState } from "../../../foundation/bloc/use_bloc_state";
+import { useUnsavedChangesSource } from "../../../foundation/bloc/use_unsaved_changes";
 import { iconFromName } from "../../../icon_font/icon_from_name";
 import { FontIcon } from "../../../icon_font/ui/font_icon";
 import { useSignatureDownloadDialog } from "../../../media/signature/ui";
@@ -39,6 +40,7 @@ export function CommentEditorPage(settings: CommentEditorSettings) {
   const text = useBlocState(useMemo(() => ({ state$: state.text$ }), [state]));
   useBlocState(useMemo(() => ({ state$: state.revision$ }), [state]));
   useWillPop(() => state.onWillPop());
+  useUnsavedChangesSource(state);
   const input = useRef<HTMLTextAreaElement>(null);
   useEffect(() => {
     if (!state.viewOnly) input.current?.focus();
