@@ -35,8 +35,11 @@ export interface LayerViolation {
 const IMPORT_PATTERN =
   /(?:^|\n)\s*(?:import|export)\s[^;]*?from\s+["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
 const BASE_FOLDERS = ["foundation", "platform", "api_handler"];
-// The one hook where React meets the state holders.
-const REACT_ALLOWED = new Set(["src/foundation/bloc/use_bloc_state.ts"]);
+// The hooks where React meets the state holders.
+const REACT_ALLOWED = new Set([
+  "src/foundation/bloc/use_bloc_state.ts",
+  "src/foundation/bloc/use_unsaved_changes.ts",
+]);
 
 function isUiFile(path: string): boolean {
   return path.endsWith(".tsx") || path.split("/").includes("ui");
