@@ -49,17 +49,18 @@ PRAGMA user_version = ${DOCUMENT_SCHEMA_VERSION};
 // Flags are top-level keys named in a JSON path.
 const FLAG_NAME = /^[A-Za-z0-9_]+$/;
 /**
- * SQL that holds when the JSON body `body` has one of the flags set (1, true or "1"); false without
- * flags. The flag names are checked, so they go into the text as paths.
+ * SQL that holds when the JSON body `body` has one of the flags set (1, true or "1", or 2: a change
+ * held back while it can still be undone, which waits as well); false without flags. The flag names
+ * are checked, so they go into the text as paths.
  */
 function flaggedSql(body: string, flags: readonly string[]): string {
   if (flags.length === 0) return "0";
   for (const flag of flags) if (!FLAG_NAME.test(flag)) throw new Error(`Not a valid flag name: ${flag}`);
-  return flags.map((flag) => `(json_extract(${body}, '$."${flag}"') IN (1, '1')) IS 1`).join(" OR ");
+  return flags.map((flag) => `(json_extract(${body}, '$."${flag}"') IN (1, '1', 2)) IS 1`).join(" OR ");
 }
 
 /** A flag's value that `flaggedSql` takes for set. */
-const isFlagSet = (value: unknown) => value === 1 || value === true || value === "1";
+const isFlagSet = (value: unknown) => value === 1 || value === true || value === "1" || value === 2;
 
 // A record id is a text or a number; json_type names its kind. Without one, the "$oid" text of
 // its "_id" names the record, as the imports read a row's key.

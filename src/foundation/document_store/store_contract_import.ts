@@ -16,7 +16,9 @@ const marked: Record<string, JsonMap> = {
   sent: { id: "10", is_sync: 0 },
   unmarked: {},
   otherText: { is_sync: "true" },
-  otherNumber: { is_sync: 2 },
+  otherNumber: { is_sync: 3 },
+  // A change held back while the user can still undo it: it is sent once the undo has gone.
+  held: { id: "11", is_sync: 2 },
 };
 
 export const importStoreCases: ContractCase[] = [
@@ -30,6 +32,7 @@ export const importStoreCases: ContractCase[] = [
             { id: "waiting", recordId: "7" },
             { id: "mediaWaiting", recordId: "8" },
             { id: "markAsText", recordId: null },
+            { id: "held", recordId: "11" },
           ],
         ],
         [
@@ -39,6 +42,7 @@ export const importStoreCases: ContractCase[] = [
             { id: "mediaWaiting", recordId: "8" },
             { id: "markAsText", recordId: null },
             { id: "offline", recordId: "9" },
+            { id: "held", recordId: "11" },
           ],
         ],
         [[], []],
@@ -130,6 +134,7 @@ export const importStoreCases: ContractCase[] = [
             unmarked: true,
             otherText: true,
             otherNumber: true,
+            held: false,
             new: true,
           },
           `replaced, row by row ${refusedRow}`,
@@ -151,7 +156,7 @@ export const importStoreCases: ContractCase[] = [
       const change = { documentType: "w", name: "new", is_work_order_offlined: null };
       const page = [...stored.map(({ id }) => id), "new"].map((id) => ({ id, content: { ...change } }));
       const kept = await manager.upsertDocumentsWithIds(page, ["is_sync", "is_media_sync"]);
-      assertEqual(kept, ["waiting", "mediaWaiting", "markAsText"], "kept");
+      assertEqual(kept, ["waiting", "mediaWaiting", "markAsText", "held"], "kept");
       const now = new Map((await manager.documentsOfType("w")).map((doc) => [doc.id, doc.content]));
       for (const { id, content } of stored) {
         const { is_work_order_offlined: _gone, ...rest } = content;

@@ -96,6 +96,18 @@ describe("module archive import", () => {
       { documentType: "vexa_work_order", id: "701", work_order_unique_id: "2", is_sync: 0 },
       "vexa_work_order-2",
     );
+    // Locked in the queue while it waited, the undo still offered: held back, and still to be sent.
+    await documents().createDocumentWithId(
+      {
+        documentType: "vexa_work_order",
+        id: "702",
+        work_order_unique_id: "3",
+        is_sync: 2,
+        is_locked: 1,
+        note: "locked, undo offered",
+      },
+      "vexa_work_order-3",
+    );
     await documents().createDocumentWithId(
       {
         documentType: "vexa_asset",
@@ -114,7 +126,10 @@ describe("module archive import", () => {
     expect(await importer().importModuleZipData(folder, TOOL_WRITES)).toBe(true);
 
     const workOrders = await ofType("vexa_work_order");
-    expect(workOrders.map((doc) => doc.content.note ?? doc.content.id)).toEqual(["typed offline"]);
+    expect(workOrders.map((doc) => doc.content.note ?? doc.content.id)).toEqual([
+      "typed offline",
+      "locked, undo offered",
+    ]);
     const assets = await ofType("vexa_asset");
     expect(assets.map((doc) => [doc.id, doc.content.id])).toEqual([
       ["vexa_asset-9", "5001"],
