@@ -71,11 +71,8 @@ function rowBlocFor(grid: GridElement, form: GridRowForm, context: RowEditorCont
     bloc.associatedAssets = laborAssetChoices(context.recordBloc);
     return bloc;
   }
-  const bloc = new GridRowFormBloc(form, grid.facilityIds);
-  if (grid instanceof InsuranceGridElement || grid instanceof WarrantyGridElement) {
-    bloc.secondaryIds = grid.secondaryIds;
-  }
-  return bloc;
+  const followsDepartments = grid instanceof InsuranceGridElement || grid instanceof WarrantyGridElement;
+  return new GridRowFormBloc(form, grid.facilityIds, followsDepartments ? grid.secondaryIds : null);
 }
 
 /** The editor of the row the grid shows; null when the grid has no rows. */
