@@ -174,25 +174,6 @@ const CASES: Record<FieldReactionId, ReactionCase> = {
       expect(await page.getByText("Please select facility").count()).toBe(0);
     },
   },
-  "facility-department-warranty-contact": {
-    role: "super.demo",
-    async run(page, url) {
-      // Chiller 1 stands in Riverside Plant; of the plant's people, these three work in HVAC.
-      const record = await openAsset(page, url, "Chiller 1");
-      await pick(page, fieldOf(record, "department"), "HVAC");
-      await expect.poll(() => textOf(fieldOf(record, "department"))).toBe("HVAC");
-      await record.getByTestId("section-asset_associated_warranties").getByTestId("grid-add-row").click();
-      const editor = pageOf(page, "grid_row_editor");
-      const pages = page.locator(".kit-page");
-      const before = await pages.count();
-      await fieldOf(editor, "assigned_to").click();
-      await expect.poll(() => pages.count()).toBe(before + 1);
-      const users = topPage(page).getByTestId("people-users").locator("ion-label > div:first-child");
-      await expect
-        .poll(() => users.allTextContents())
-        .toEqual(["Amara Okafor", "Priya Nair", "Sofia Lindqvist"]);
-    },
-  },
   "facility-approval-chains": {
     role: "super.demo",
     async run(page, url) {

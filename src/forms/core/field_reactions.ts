@@ -60,13 +60,6 @@ export const FIELD_REACTIONS = [
       "scope their rows and Select Existing by the facilities; labor and expense rows go with another facility",
   },
   {
-    id: "facility-department-warranty-contact",
-    publisher: "facility, department",
-    signal: "facilitySelection, departmentSelection",
-    followers: "warranty row contact",
-    reaction: "offers the people of the chosen facilities, within the chosen departments when there are any",
-  },
-  {
     id: "facility-approval-chains",
     publisher: "facility",
     signal: "facilitySelection",
