@@ -112,10 +112,8 @@ interface Held {
   release(): void;
 }
 
-/** Holds the reply of the first request the service is asked that `matches`, marked as the first user's. */
-function holdFirstReply(matches: (request: ApiRequest) => boolean): Held {
-  const service = ApiService.instance;
-  const execute = service.execute.bind(service);
+/** A request held at the service: `asked()` says it came, `release()` lets its reply go. */
+function heldRequest() {
   let asked = () => {};
   let release = () => {};
   const askedFor = new Promise<void>((resolve) => {
@@ -124,6 +122,14 @@ function holdFirstReply(matches: (request: ApiRequest) => boolean): Held {
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
+  return { asked, askedFor, release, released };
+}
+
+/** Holds the reply of the first request the service is asked that `matches`, marked as the first user's. */
+function holdFirstReply(matches: (request: ApiRequest) => boolean): Held {
+  const service = ApiService.instance;
+  const execute = service.execute.bind(service);
+  const { asked, askedFor, release, released } = heldRequest();
   let taken = false;
   vi.spyOn(service, "execute").mockImplementation(async (request): Promise<ApiResult> => {
     const result = await execute(request);
@@ -631,14 +637,7 @@ const UPLOADS: [string, UploadCase][] = [
 
 /** Holds the first request to `path` before the service sees it, then answers it with a refusal. */
 function refuseHeld(env: WorkOrderTestEnv, path: string): Held {
-  let asked = () => {};
-  let release = () => {};
-  const askedFor = new Promise<void>((resolve) => {
-    asked = resolve;
-  });
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
+  const { asked, askedFor, release, released } = heldRequest();
   let taken = false;
   env.onRequest = async (requested) => {
     if (taken || requested !== path) return;
@@ -730,14 +729,7 @@ describe("a media upload under way when its user signs out", () => {
         currentTurn().uploadReplyGate(),
       );
     // The first upload's request is held before the service sees it.
-    let asked = () => {};
-    const askedFor = new Promise<void>((resolve) => {
-      asked = resolve;
-    });
-    let release = () => {};
-    const released = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+    const { asked, askedFor, release, released } = heldRequest();
     let holding = true;
     env.onRequest = async (path) => {
       if (path !== "/VexaDeviceMediaUpload" || !holding) return;

@@ -1,16 +1,15 @@
 // @vitest-environment happy-dom
-import { IonApp } from "@ionic/react";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { anyUnsavedChanges } from "../../foundation/bloc";
 import { ModuleType } from "../../foundation/utils";
 import type { SignaturePadController } from "../../media/signature/data/signature_pad_controller";
 import { SignatureCapturePage } from "../../media/signature/ui/signature_capture_page";
-import { MemoryNavigator } from "../../platform/navigator";
+import type { MemoryNavigator } from "../../platform/navigator";
 import { openCommentEditorPage } from "../../records/comments/ui/comment_editor_page";
 import { setupKitTests } from "../../ui_kit/screen/ui/kit_test_setup";
-import { NavigatorOutlet } from "../../ui_kit/selection/ui/navigator_outlet";
+import { renderNavigatorHost } from "../../ui_kit/selection/ui/navigator_test_support";
 
 // The drawing surface needs a canvas that the test's document lacks; a button draws one stroke.
 vi.mock("../../media/signature/ui/signature_pad_paint_view", () => ({
@@ -27,16 +26,6 @@ vi.mock("../../media/signature/ui/signature_pad_paint_view", () => ({
 
 setupKitTests();
 afterEach(cleanup);
-
-function openOutlet(): MemoryNavigator<ReactNode> {
-  const navigator = new MemoryNavigator<ReactNode>();
-  render(
-    <IonApp>
-      <NavigatorOutlet navigator={navigator} />
-    </IonApp>,
-  );
-  return navigator;
-}
 
 // The pages that hold what the user typed before it reaches the record's form: the reload for a
 // new version and the sign-in prompt, which close every page, wait while one holds something.
@@ -59,7 +48,7 @@ describe("a page holding the user's typing", () => {
       },
     ],
   ])("counts while %s is open, and not once it has closed", async (_case, typeOn) => {
-    const navigator = openOutlet();
+    const navigator = renderNavigatorHost();
     expect(anyUnsavedChanges()).toBe(false);
     await act(() => typeOn(navigator));
     expect(anyUnsavedChanges()).toBe(true);

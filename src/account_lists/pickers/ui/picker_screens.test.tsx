@@ -1,13 +1,10 @@
 // @vitest-environment happy-dom
-import { IonApp } from "@ionic/react";
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { MemoryNavigator } from "../../../platform/navigator";
 import { dialogService } from "../../../ui_kit/dialogs";
 import type { UserTeamItem } from "../../../ui_kit/options";
 import { setupKitTests } from "../../../ui_kit/screen/ui/kit_test_setup";
-import { NavigatorOutlet } from "../../../ui_kit/selection/ui/navigator_outlet";
+import { renderNavigatorHost } from "../../../ui_kit/selection/ui/navigator_test_support";
 import { AssignedEditBloc } from "../bloc/assigned_edit_bloc";
 import { AssignedToPickerBloc } from "../bloc/assigned_to_picker_bloc";
 import { USERS_TAB } from "../bloc/user_team_picker_states";
@@ -20,15 +17,7 @@ afterEach(() => {
   for (const dialog of dialogService.dialogs$.getValue()) dialogService.close(dialog.id);
 });
 
-function host() {
-  const navigator = new MemoryNavigator<ReactNode>();
-  render(
-    <IonApp>
-      <NavigatorOutlet navigator={navigator} />
-    </IonApp>,
-  );
-  return navigator;
-}
+const host = renderNavigatorHost;
 
 const topPage = () => {
   const pages = document.querySelectorAll<HTMLElement>(".kit-page");

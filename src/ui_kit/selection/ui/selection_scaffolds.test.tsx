@@ -1,15 +1,12 @@
 // @vitest-environment happy-dom
-import { IonApp } from "@ionic/react";
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { MemoryNavigator } from "../../../platform/navigator";
 import { dialogService } from "../../dialogs";
 import { ChoiceOption, OptionType, type SelectableItem } from "../../options";
 import { setupKitTests } from "../../screen/ui/kit_test_setup";
 import { MultiSelectionBloc } from "../bloc/multi_selection_bloc";
 import { SingleSelectionBloc } from "../bloc/single_selection_bloc";
-import { NavigatorOutlet } from "./navigator_outlet";
+import { renderNavigatorHost } from "./navigator_test_support";
 import { openCategorySelection, openMultiSelection, openSingleSelection } from "./open_selection";
 
 setupKitTests();
@@ -21,15 +18,7 @@ afterEach(() => {
 const options = (type: OptionType = OptionType.checkBox) =>
   ["Pump room", "Boiler", "Sump pump"].map((title, i) => new ChoiceOption(i + 1, title, type));
 
-function host() {
-  const navigator = new MemoryNavigator<ReactNode>();
-  render(
-    <IonApp>
-      <NavigatorOutlet navigator={navigator} />
-    </IonApp>,
-  );
-  return navigator;
-}
+const host = renderNavigatorHost;
 
 // Wrapped, so that awaiting the opening does not wait for the page to close.
 async function opened<T>(open: () => Promise<T>): Promise<{ result: Promise<T> }> {
