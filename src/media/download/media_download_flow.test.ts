@@ -280,6 +280,17 @@ describe("media downloads", () => {
     expect(view.closed()).toBe(true);
   });
 
+  it("a second download of a file on its way is refused, and the first one's file lands whole", async () => {
+    const first = open("a.jpg");
+    await progressOf(first, "20");
+    const second = open("a.jpg");
+    await vi.waitFor(() => expect(second.failed).toHaveBeenCalledWith("Failed to download media"));
+    step(5);
+    await vi.waitFor(() => expect(first.done).toHaveBeenCalledOnce());
+    expect(readFileSync(imagePath("a.jpg"), "utf8")).toBe("abcdefghij");
+    expect(requested).toEqual(["/secure-media-url/Customer/7301/VEXA/WorkOrders/Images/a.jpg"]);
+  });
+
   it("a download never replaces a file that is there", async () => {
     await env.files.writeFile("Files/Media/Images/taken.jpg", "someone else's picture");
     const view = open("taken.jpg");

@@ -147,6 +147,12 @@ export class DownloadService {
       if (error instanceof StoragePathError) throw refused("invalid_path", error.message);
       throw error;
     }
+    // One download a file: two writing it would overwrite each other, and a late cancel of one
+    // would take the other's landed file back off the device.
+    for (const running of this.tasks.values()) {
+      if ((running.request as unknown as DownloadArgs).savePath === savePath)
+        throw refused("file_downloading", `${fileName} is already being downloaded`);
+    }
     // A download never replaces a file that is there: that name may belong to another attachment.
     let taken: boolean;
     try {

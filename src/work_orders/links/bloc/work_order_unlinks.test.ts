@@ -18,6 +18,7 @@ import {
   stored,
 } from "./linked_records_test_support";
 import { UnlinkUndoOffer } from "./unlink_undo_offer";
+import { UnlinkNotStoredError } from "./work_order_unlinks";
 
 /** The gate of an upload's reply starting now, as the synchronisation takes it. */
 const replies = () => currentTurn().uploadReplyGate();
@@ -135,6 +136,27 @@ describe("what an unlink reports", () => {
     const { bloc } = await openPage();
     expect(await unlink(bloc, "1002")).toBe(unlinked);
   });
+
+  it.each([
+    ["a linked work order", "b"],
+    ["the parent", "p"],
+  ])(
+    "an unlink whose write of %s the store refuses puts both sides back and says so",
+    async (_case, refused) => {
+      await seedLinked();
+      const { bloc } = await openPage();
+      const change = bloc.repository.changeWorkOrder.bind(bloc.repository);
+      vi.spyOn(bloc.repository, "changeWorkOrder").mockImplementation(async (id, edit, gate) =>
+        id === documentIdOf(refused) ? { stored: false, document: {} } : change(id, edit, gate),
+      );
+      await expect(unlink(bloc, "1002", "1003")).rejects.toBeInstanceOf(UnlinkNotStoredError);
+      vi.restoreAllMocks();
+      expect((await stored(env, "p")).linked_work_orders).toEqual([A, B]);
+      expect((await stored(env, "a")).linked_work_orders).toEqual([P]);
+      expect((await stored(env, "b")).linked_work_orders).toEqual([P]);
+      expect(bloc.unlinks.unlinkedRows).toEqual([]);
+    },
+  );
 });
 
 describe("the UNDO offer", () => {

@@ -35,9 +35,19 @@ interface UnlinkEntry extends LinkEntry {
 
 const isWorkOrder = (row: WorkOrderLinkItem) => row.recordType === WORK_ORDER_RECORD_TYPE;
 
+/** The store refused a side of an unlink; both sides were put back as they were. */
+export class UnlinkNotStoredError extends Error {
+  constructor() {
+    super("An unlink was not stored");
+    this.name = "UnlinkNotStoredError";
+  }
+}
+
 export class WorkOrderUnlinks {
   /** The rows unlinked and neither put back nor released yet. */
   unlinkedRows: WorkOrderLinkItem[] = [];
+  /** Counts the changes the store refused, so that an unlink can tell one of its own. */
+  private refusedChanges = 0;
 
   constructor(private readonly host: UnlinkHost) {}
 
@@ -57,6 +67,7 @@ export class WorkOrderUnlinks {
     const { stored, document } = await this.host.repository.changeWorkOrder(documentId, change, turn);
     if (!stored) {
       this.host.deps.log(`Link change of ${documentId} was not stored`);
+      this.refusedChanges += 1;
       return false;
     }
     const uniqueId = String(document.work_order_unique_id ?? "");
@@ -65,7 +76,11 @@ export class WorkOrderUnlinks {
     return true;
   }
 
-  /** Unlinks the rows the rule allowed (`unlinkableRows`); true when a stored link was removed. */
+  /**
+   * Unlinks the rows the rule allowed (`unlinkableRows`); true when a stored link was removed.
+   * When the store refuses a side, the sides stored are put back and `UnlinkNotStoredError` is
+   * thrown: half an unlink would leave one record linked to the other and not back.
+   */
   async unlinkChosen(): Promise<boolean> {
     const rows = [...this.host.unlinkableRows];
     const entries: UnlinkEntry[] = rows
@@ -74,7 +89,14 @@ export class WorkOrderUnlinks {
     this.unlinkedRows.push(...rows);
     this.host.chosenRows = [];
     this.host.unlinkableRows = [];
-    return entries.length > 0 && this.removeLinks(entries, currentTurn());
+    if (entries.length === 0) return false;
+    const turn = currentTurn();
+    const refusedBefore = this.refusedChanges;
+    const removed = await this.removeLinks(entries, turn);
+    if (this.refusedChanges === refusedBefore) return removed;
+    this.unlinkedRows = this.unlinkedRows.filter((row) => !rows.includes(row));
+    await this.restoreLinks(rows.filter(isWorkOrder), turn);
+    throw new UnlinkNotStoredError();
   }
 
   /** True when one of the documents held one of the links and its change was stored. */

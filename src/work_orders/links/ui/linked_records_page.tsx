@@ -3,6 +3,7 @@ import { type ReactNode, useMemo, useSyncExternalStore } from "react";
 import { SolidIconData } from "../../../icon_font/icon_data";
 import { FontIcon } from "../../../icon_font/ui";
 import type { NavigatorPort } from "../../../platform/navigator";
+import { showOkAlert } from "../../../ui_kit/dialogs";
 import { confirmDestructive } from "../../../ui_kit/dialogs/confirm_dialog";
 import { dialogService } from "../../../ui_kit/dialogs/dialog_service";
 import { IonFab, IonFabButton } from "../../../ui_kit/ionic/ui/late_ionic_components";
@@ -15,6 +16,7 @@ import type { WorkOrderLinkItem } from "../../bloc";
 import { LinkedRecordsBloc } from "../bloc/linked_records_bloc";
 import { LinkedRecordsNoticeState } from "../bloc/linked_records_events";
 import { UnlinkUndoOffer } from "../bloc/unlink_undo_offer";
+import { UnlinkNotStoredError } from "../bloc/work_order_unlinks";
 import { isRefusal, type UnlinkOutcome, unlinkOutcomeText } from "../data/unlink_permission_rule";
 import { openLinkPage } from "./linked_work_orders_page";
 import { WorkOrderLinkRow } from "./work_order_link_row";
@@ -38,6 +40,9 @@ function useSelectionMode(bloc: LinkedRecordsBloc): boolean {
   );
 }
 
+/** Told when the device could not store an unlink; nothing of it was kept. */
+export const UNLINK_NOT_STORED_MESSAGE = "Something went wrong, please try again.";
+
 /** The unlink request of the selection bar: a refusal snack, or the confirmation and the unlink. */
 export async function confirmUnlink(
   bloc: { collectUnlinkableRows(): UnlinkOutcome; unlinkChosen(): Promise<boolean> },
@@ -51,7 +56,15 @@ export async function confirmUnlink(
   }
   if (!(await confirmDestructive(text, "Unlink"))) return;
   // Success, and its undo, only for an unlink that removed something.
-  if (await bloc.unlinkChosen()) offer.show();
+  let removed: boolean;
+  try {
+    removed = await bloc.unlinkChosen();
+  } catch (error) {
+    if (!(error instanceof UnlinkNotStoredError)) throw error;
+    await showOkAlert(UNLINK_NOT_STORED_MESSAGE);
+    return;
+  }
+  if (removed) offer.show();
 }
 
 function SelectionBar(props: { bloc: LinkedRecordsBloc; offer: UnlinkUndoOffer }) {
