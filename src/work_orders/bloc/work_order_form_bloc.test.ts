@@ -118,18 +118,7 @@ describe("the form screen of a work order with several forms", () => {
     ],
   ])("leaving a new work order's forms, %s: asks %s", async (_case, asks, steps) => {
     const clock = new MemoryClock();
-    const { workType } = await t.builder().loadTypeAndForms(131, "Corrective");
-    const bloc = new WorkOrderFormBloc(
-      {
-        workType,
-        formIds: ["901", "902"],
-        workOrderUniqueId: null,
-        woData: null,
-        formStatus: FormMode.add,
-        number: null,
-      },
-      { ...t.deps, clock },
-    );
+    const bloc = await newTwoFormBloc(t, { ...t.deps, clock });
     await steps(bloc, clock);
     expect(bloc.hasChangedForms()).toBe(asks);
     await bloc.close();
