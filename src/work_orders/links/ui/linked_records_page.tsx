@@ -1,5 +1,6 @@
 import { IonButton, IonButtons, IonToolbar } from "@ionic/react";
 import { type ReactNode, useMemo, useSyncExternalStore } from "react";
+import { SAVE_FAILED_MESSAGE } from "../../../forms/core";
 import { SolidIconData } from "../../../icon_font/icon_data";
 import { FontIcon } from "../../../icon_font/ui";
 import type { NavigatorPort } from "../../../platform/navigator";
@@ -40,9 +41,6 @@ function useSelectionMode(bloc: LinkedRecordsBloc): boolean {
   );
 }
 
-/** Told when the device could not store an unlink; nothing of it was kept. */
-export const UNLINK_NOT_STORED_MESSAGE = "Something went wrong, please try again.";
-
 /** The unlink request of the selection bar: a refusal snack, or the confirmation and the unlink. */
 export async function confirmUnlink(
   bloc: { collectUnlinkableRows(): UnlinkOutcome; unlinkChosen(): Promise<boolean> },
@@ -61,7 +59,7 @@ export async function confirmUnlink(
     removed = await bloc.unlinkChosen();
   } catch (error) {
     if (!(error instanceof UnlinkNotStoredError)) throw error;
-    await showOkAlert(UNLINK_NOT_STORED_MESSAGE);
+    await showOkAlert(SAVE_FAILED_MESSAGE);
     return;
   }
   if (removed) offer.show();
