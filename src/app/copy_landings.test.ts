@@ -105,9 +105,6 @@ function rolesOf(c: Case): Role[] {
   ];
 }
 
-/** Whether the role's change is in the copy in the end: the service's lands on no waiting copy. */
-const lands = (c: Case, role: Role) => role !== "service" || !c.waiting;
-
 interface Values {
   get(place: ValuePlace): JsonValue | undefined;
   set(place: ValuePlace, value: JsonValue): void;
@@ -202,10 +199,7 @@ function readout(places: CopyPlaces, copy: JsonMap): Record<string, unknown> {
 /** The readout the case must end with. */
 function expected(places: CopyPlaces, c: Case): Record<string, unknown> {
   const roles = rolesOf(c);
-  const marker = (slot: number) => {
-    const role = roles[slot];
-    return role !== undefined && lands(c, role) ? role : "seeded";
-  };
+  const marker = (slot: number): Role | "seeded" => roles[slot] ?? "seeded";
   const out: Record<string, unknown> = {};
   places.texts?.forEach((_place, slot) => {
     out[`text ${slot}`] = marker(slot);
@@ -213,7 +207,7 @@ function expected(places: CopyPlaces, c: Case): Record<string, unknown> {
   places.nested?.places.forEach((_place, slot) => {
     out[`nested ${slot}`] = marker(slot);
   });
-  const landed = (role: Role) => (roles.includes(role) && lands(c, role) ? "there" : "gone");
+  const landed = (role: Role) => (roles.includes(role) ? "there" : "gone");
   if (places.entries) {
     CHANGED.forEach((_id, slot) => {
       out[`entry changed ${slot}`] = marker(slot);

@@ -1,4 +1,4 @@
-import type { CopyKind } from "../../foundation/copy_merge";
+import { type CopyKind, registerCopyKind, WHOLE_PLACE } from "../../foundation/copy_merge";
 import { buildDocumentId, type JsonMap, type JsonValue } from "../../foundation/document_store";
 import { deviceUniqueIds } from "../../foundation/utils";
 
@@ -42,11 +42,18 @@ export function assetServerIdOf(record: JsonMap): string {
   return typeof record.id === "string" ? record.id : String(record.id ?? "");
 }
 
-/** Assets as copies that the page saves and the downloads merge. */
-export const ASSET_COPIES: CopyKind = {
+/**
+ * Assets as copies that the page saves and the downloads merge; the service keeps and sends back
+ * the device's own "asset_unique_id". One stored waiting (data or files) before its unsent places
+ * were kept counts as all unsent.
+ */
+export const ASSET_COPIES: CopyKind = registerCopyKind({
   documentType: ASSET_DOCUMENT_TYPE,
   serviceIdOf: (copy) => assetServerIdOf(copy) || null,
-};
+  deviceIdOf: (copy) =>
+    typeof copy.asset_unique_id === "string" && copy.asset_unique_id !== "" ? copy.asset_unique_id : null,
+  legacyUnsent: (copy) => (assetWaitsForUpload(copy) ? WHOLE_PLACE : null),
+});
 
 /** Whether the local copy holds changes or files that the service does not have yet. */
 export function assetWaitsForUpload(record: JsonMap | null | undefined): boolean {

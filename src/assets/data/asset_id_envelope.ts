@@ -6,6 +6,7 @@ import {
   encryptDepartmentAssignedToIds,
   encryptPersonAssignedToIds,
 } from "../../account_lists";
+import { UNSENT_KEY } from "../../foundation/copy_merge";
 import type { JsonMap } from "../../foundation/document_store";
 import { decryptFieldsInNestedList, decryptMapField, type ValueEnvelope } from "../../foundation/envelope";
 import { entriesOf, primaryFormData } from "./asset_document";
@@ -14,6 +15,7 @@ type Envelope = Pick<ValueEnvelope, "encrypt" | "decrypt">;
 
 /** Keys only the device keeps; never sent. */
 const LOCAL_ONLY_KEYS = [
+  UNSENT_KEY,
   "is_sync",
   "documentType",
   "is_media_sync",

@@ -4,7 +4,7 @@
 // being stored first.
 import { AssetSyncEvent, UploadHeld } from "../../data_sync/sync";
 import { SAVE_FAILED_MESSAGE } from "../../forms/core";
-import { changesOver, mergePageSave } from "../../foundation/copy_merge";
+import { changesOver, mergePageSave, withLocalWrite } from "../../foundation/copy_merge";
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap } from "../../foundation/envelope";
 import type { SignedInTurn } from "../../foundation/turn";
@@ -145,13 +145,19 @@ function finishValues(input: AssetRecordSaveInput, map: JsonMap): void {
 
 /** The stored asset with the page's changes: marked for upload, its new files queued. */
 function savedOver(input: AssetRecordSaveInput, stored: JsonMap, opened: JsonMap, written: JsonMap): JsonMap {
-  const map = mergePageSave(ASSET_COPIES, stored, opened, written);
+  const { copy: map, touched } = mergePageSave(
+    ASSET_COPIES,
+    stored,
+    opened,
+    written,
+    input.document?.toJson() ?? null,
+  );
   finishValues(input, map);
   map.is_sync = 1;
   map.asset_unique_id = input.uniqueId;
   // Files still waiting from earlier saves stay queued while the form still holds them.
   attachPendingMedia(map, Array.isArray(stored.unsync_medias) ? stored.unsync_medias : []);
-  return map;
+  return withLocalWrite(ASSET_COPIES, stored, map, touched);
 }
 
 function newAsset(deps: AssetRecordSaveDeps, forms: JsonMap, lists: PageLists): AssetDocument {

@@ -1,3 +1,4 @@
+import { localChanges, withLocalWrite } from "../../foundation/copy_merge";
 import {
   buildDocumentId,
   DocumentNotFoundError,
@@ -6,7 +7,7 @@ import {
   type TurnDocuments,
 } from "../../foundation/document_store";
 import { KeyedSerialQueue } from "../../foundation/utils";
-import { ASSET_DOCUMENT_TYPE, assetDocumentId } from "./asset_document";
+import { ASSET_COPIES, ASSET_DOCUMENT_TYPE, assetDocumentId } from "./asset_document";
 
 /**
  * Every read-modify-write of one asset document runs through this queue, keyed by document id:
@@ -21,9 +22,9 @@ export function findAsset(documents: DocumentStoreManager, uniqueId: string): Pr
 
 /**
  * Stores an asset without taking its write turn (the caller holds it). An update sets the map's
- * keys on "vexa_asset-<uniqueId>" (null values remove theirs, the rest stay); a create writes the
- * map under its own type and "asset_unique_id". False when the store refuses or, for an update,
- * the asset is not stored.
+ * keys on "vexa_asset-<uniqueId>" (null values remove theirs, the rest stay) and adds what they
+ * change to the copy's unsent places; a create writes the map under its own type and
+ * "asset_unique_id". False when the store refuses or, for an update, the asset is not stored.
  */
 export async function saveAssetUnlocked(
   documents: TurnDocuments,
@@ -32,8 +33,11 @@ export async function saveAssetUnlocked(
   isUpdate: boolean,
 ): Promise<boolean> {
   if (isUpdate) {
+    const documentId = assetDocumentId(uniqueId);
+    const stored = await documents.findDocumentMap(documentId);
+    if (!stored) return false;
     try {
-      return await documents.updateDocument(assetDocumentId(uniqueId), map);
+      return await documents.updateDocument(documentId, localChanges(ASSET_COPIES, stored, map));
     } catch (error) {
       if (error instanceof DocumentNotFoundError) return false;
       throw error;
@@ -56,8 +60,9 @@ export function saveAssetDocument(
 
 /**
  * Reads a stored asset, lets `change` edit it and writes it back, in the document's write turn.
- * `change` answers false to leave the document as it is. An asset that is not stored stays
- * missing. Answers whether a write was made and stored.
+ * `change` answers false to leave the document as it is; what it changes is added to the copy's
+ * unsent places. An asset that is not stored stays missing. Answers whether a write was made and
+ * stored.
  */
 export function changeAsset(
   documents: TurnDocuments,
@@ -66,7 +71,9 @@ export function changeAsset(
 ): Promise<boolean> {
   return assetWrites.run(documentId, async () => {
     const stored = await documents.findDocumentMap(documentId);
-    if (!stored || change(stored) === false) return false;
+    const before = structuredClone(stored);
+    if (!stored || !before || change(stored) === false) return false;
+    withLocalWrite(ASSET_COPIES, before, stored);
     try {
       return await documents.updateDocument(documentId, stored);
     } catch (error) {

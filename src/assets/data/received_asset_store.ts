@@ -1,9 +1,10 @@
 // Assets received from the service are stored by their server ids, a page of them at a time: one
 // query finds the stored copies of the whole page and one transaction writes it, rather than a
-// lookup, a read and a write per asset. A local asset that waits for upload is left as it is, by
-// the write itself, so a save that marks it meanwhile is never overwritten. An asset that a save
-// changed while the page was on its way lands through the one merge of copies instead, so that
-// the service's values reach every key the save did not touch.
+// lookup, a read and a write per asset. A local asset that waits for upload is not written over by
+// that write; it lands through the one merge of copies instead, as does an asset written while the
+// page was on its way, so that the service's values reach every place the device has not changed
+// and not sent. An asset the device created and sent is found by its device id until the reply
+// that names its server id lands, so that it is never stored twice.
 import { ArchiveRecordError } from "../../data_sync/module_archive/data";
 import { UNSENT_FLAGS } from "../../download_base/template_file_import";
 import { type CopyFlight, type LandingRule, landDownload } from "../../foundation/copy_merge";
@@ -37,15 +38,13 @@ export type StoreOutcome = "created" | "updated" | "kept";
 
 const serverIdOf = assetServerIdOf;
 
-/** The service's asset over a copy: one that waits for upload stays as it is. */
-const ASSET_RULE: LandingRule = {
-  keeps: (asked) => assetWaitsForUpload(asked),
-  over: (_stored, record) => record,
-};
+/** The service's asset over a copy. */
+const ASSET_RULE: LandingRule = { over: (_stored, record) => record };
 
 /**
  * Writes a received record (plain ids) over the stored asset `documentId` through the merge of
- * copies, the caller holding the document's write turn; a new one is created as it came.
+ * copies, the caller holding the document's write turn; a new one is created as it came. An asset
+ * that waits for upload keeps what it has not sent ("kept"); the rest of it takes the service's.
  */
 export async function landReceivedAsset(
   deps: Pick<AssetDataDeps, "log">,
@@ -57,14 +56,15 @@ export async function landReceivedAsset(
   const current = await documents.findDocumentMap(documentId);
   const uniqueId = documentId.slice(ASSET_DOCUMENT_TYPE.length + 1);
   const content = { ...record, asset_unique_id: uniqueId, documentType: ASSET_DOCUMENT_TYPE };
-  const changes = current ? landDownload(ASSET_COPIES, flight, current, content, ASSET_RULE) : content;
-  if (changes === null) {
-    deps.log("Asset UnSync data found so skipping the update into local");
-    return "kept";
+  if (!current) {
+    await documents.storeDocumentWithId(content, documentId);
+    return "created";
   }
-  if (current) await documents.storeDocumentChanges(documentId, changes);
-  else await documents.storeDocumentWithId(content, documentId);
-  return current ? "updated" : "created";
+  const changes = landDownload(ASSET_COPIES, flight, current, content, ASSET_RULE) ?? {};
+  if (Object.keys(changes).length > 0) await documents.storeDocumentChanges(documentId, changes);
+  if (!assetWaitsForUpload(current)) return "updated";
+  deps.log("Asset UnSync data found so skipping the update into local");
+  return "kept";
 }
 
 /** Reads the ids of a received asset (in place); `ArchiveRecordError` when they cannot be read or it has none. */
@@ -83,13 +83,42 @@ export async function readReceivedAsset(deps: AssetDataDeps, record: JsonMap): P
 }
 
 /**
- * Stores the assets, in their order, over the stored ones of their server ids: a new one gets a
- * new unique id and "is_sync" 0, a stored one takes the record's keys and keeps its unique id,
- * unless it waits for upload. The assets of one server id are stored one write after the other, so
- * two downloads of an asset never make two documents. Answers what was done with each. Fails with
- * `DocumentsRefusedError` when the store refuses one of them, none written then; nothing is
- * written once `gate` has closed. A stored asset that a save changed while `flight` was on its way
- * lands through the merge of copies.
+ * The stored document of each received asset: by its server id, else by the device id it was sent
+ * with while the reply that names its server id is still on its way (a document of that device id
+ * that the service does not know yet, or knows by the same id). Answers too the second copies a
+ * match by device id leaves of a record stored twice before.
+ */
+async function storedCopiesOf(
+  documents: TurnDocuments,
+  queries: AssetQueryBuilder,
+  assets: readonly ReceivedAsset[],
+): Promise<{ found: Map<string, string>; doubles: Map<string, string> }> {
+  const found = await queries.documentIdsByServerId([...new Set(assets.map((asset) => asset.serverId))]);
+  const doubles = new Map<string, string>();
+  for (const { record, serverId } of assets) {
+    const uniqueId = record.asset_unique_id;
+    if (typeof uniqueId !== "string" || uniqueId === "") continue;
+    const documentId = assetDocumentId(uniqueId);
+    if (found.get(serverId) === documentId) continue;
+    const copy = await documents.findDocumentMap(documentId);
+    const known = copy ? serverIdOf(copy) : "";
+    if (!copy || (known !== "" && known !== serverId)) continue;
+    const other = found.get(serverId);
+    if (other !== undefined) doubles.set(serverId, other);
+    found.set(serverId, documentId);
+  }
+  return { found, doubles };
+}
+
+/**
+ * Stores the assets, in their order, over the stored ones (`storedCopiesOf`): a new one gets a new
+ * unique id and "is_sync" 0, a stored one takes the record's keys and keeps its unique id; one that
+ * waits for upload, or that the device wrote while `flight` was on its way, lands through the
+ * merge of copies. A second copy of a record stored twice before is folded into the device's own,
+ * unless it waits for upload itself. The assets of one server id are stored one write after the
+ * other, so two downloads of an asset never make two documents. Answers what was done with each.
+ * Fails with `DocumentsRefusedError` when the store refuses one of them, none written then;
+ * nothing is written once `gate` has closed.
  */
 export function storeReceivedAssets(
   deps: AssetDataDeps,
@@ -103,14 +132,14 @@ export function storeReceivedAssets(
   return assetWrites.runAll(
     serverIds.map((id) => `server-id:${id}`),
     async () => {
-      const found = await queries.documentIdsByServerId(serverIds);
+      const { found, doubles } = await storedCopiesOf(documents, queries, assets);
       const outcomes: StoreOutcome[] = [];
-      // Saved while the page was on its way: these land one by one, through the merge.
+      // Written on the device while the page was on its way: these land one by one, through the merge.
       const landed: { index: number; documentId: string; record: JsonMap }[] = [];
       const entries = assets.map(({ record, serverId }, index) => {
         let documentId = found.get(serverId);
         const created = documentId === undefined;
-        if (documentId !== undefined && flight?.changedBefore(serverId)) {
+        if (documentId !== undefined && (flight?.writtenSince(serverId) || doubles.has(serverId))) {
           landed.push({ index, documentId, record });
         }
         if (documentId === undefined) {
@@ -130,23 +159,38 @@ export function storeReceivedAssets(
       // Each document in its write turn too, so that a save, a link or an upload reply never
       // lands between the store's lookup and its write.
       return assetWrites.runAll(
-        entries.map((entry) => entry.id),
+        [...new Set([...entries.map((entry) => entry.id), ...doubles.values()])],
         async () => {
           const merged = new Set(landed.map(({ index }) => index));
           const page = entries.filter((_entry, i) => !merged.has(i));
-          const kept = new Set(await documents.upsertDocumentsWithIds(page, UNSENT_FLAGS));
+          // A copy that waits is left by the page's write: it lands through the merge after it.
+          const waiting = new Set(await documents.upsertDocumentsWithIds(page, UNSENT_FLAGS));
+          entries.forEach(({ id }, index) => {
+            if (!merged.has(index) && waiting.has(id))
+              landed.push({ index, documentId: id, record: assets[index].record });
+          });
           for (const { index, documentId, record } of landed) {
             outcomes[index] = await landReceivedAsset(deps, documents, documentId, record, flight);
           }
-          return entries.map(({ id }, i) => {
-            if (merged.has(i) || !kept.has(id)) return outcomes[i];
-            deps.log("Asset UnSync data found so skipping the update into local");
-            return "kept";
-          });
+          await foldDoubles(deps, documents, doubles);
+          return outcomes;
         },
       );
     },
   );
+}
+
+/** The second copies of records stored twice go, unless one waits for upload itself. */
+async function foldDoubles(deps: AssetDataDeps, documents: TurnDocuments, doubles: Map<string, string>) {
+  for (const [serverId, documentId] of doubles) {
+    const copy = await documents.findDocumentMap(documentId);
+    if (!copy) continue;
+    if (assetWaitsForUpload(copy)) {
+      deps.log(`Asset ${serverId} is stored twice and both copies wait for upload: ${documentId} is kept`);
+      continue;
+    }
+    await documents.deleteDocument(documentId);
+  }
 }
 
 /**

@@ -1,13 +1,13 @@
-// Downloads of a record type on their way, and the copies of that type changed meanwhile. A save
-// or an upload's reply that lands while a download is out notes the copy as it was before it, so
-// that the download, when it lands, knows the copy as it was when it was asked for and what every
-// change since then touched (all of them, not only the last).
-import type { JsonMap } from "../document_store";
+// Downloads of a record type on their way, and the places of that type's copies written meanwhile.
+// A save, a queue action or an upload's reply that lands while a download is out tells it the
+// places it wrote, so that the download, when it lands, keeps them: its record was read by the
+// service before they were written.
 import type { WriteGate } from "../turn";
+import { type Places, unionPlaces } from "./copy_places";
 
 /** One download of records of a type, from its request until its records are stored. */
 export class CopyFlight {
-  private readonly before = new Map<string, JsonMap>();
+  private readonly written = new Map<string, Places>();
 
   /** `run` is the download's run: once its user signed out, it stores nothing and learns nothing. */
   constructor(
@@ -15,13 +15,13 @@ export class CopyFlight {
     readonly run: WriteGate,
   ) {}
 
-  /** The copy as it was before its first change since the download was asked for; null when none. */
-  changedBefore(serviceId: string): JsonMap | null {
-    return this.before.get(serviceId) ?? null;
+  /** The places of the copy written since the download was asked for; null when none. */
+  writtenSince(serviceId: string): Places | null {
+    return this.written.get(serviceId) ?? null;
   }
 
-  noteChange(serviceId: string, copy: JsonMap): void {
-    if (!this.before.has(serviceId)) this.before.set(serviceId, structuredClone(copy));
+  noteWrite(serviceId: string, places: Places): void {
+    this.written.set(serviceId, unionPlaces(this.written.get(serviceId) ?? null, places) ?? places);
   }
 }
 
@@ -42,10 +42,15 @@ export async function inCopyFlight<T>(
   }
 }
 
-/** The copy is about to change: the downloads of its type under way learn how it was. */
-export function noteCopyChange(documentType: string, serviceId: string | null, copy: JsonMap): void {
-  if (!serviceId) return;
+/** The copy's places were written: the downloads of its type under way learn of them. */
+export function noteCopyWrite(
+  documentType: string,
+  serviceIds: readonly (string | null)[],
+  places: Places | null,
+): void {
+  if (places === null) return;
   for (const flight of flights) {
-    if (flight.documentType === documentType && flight.run.open) flight.noteChange(serviceId, copy);
+    if (flight.documentType !== documentType || !flight.run.open) continue;
+    for (const id of new Set(serviceIds)) if (id) flight.noteWrite(id, places);
   }
 }

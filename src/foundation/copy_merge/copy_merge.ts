@@ -1,41 +1,92 @@
-// Whose value a copy keeps, decided in one place for every module. A page save applies what the
-// user changed on the page onto the stored copy as it is now. A download leaves a copy that already
-// waited for upload when it was asked for as it is; over any other copy it stores the service's
-// record as the module's rule says, and keeps from the copy whatever was changed while it was on its
-// way. An upload's reply lands the same way: over a copy changed while it was out, the reply keeps
-// that change, and the copy stays marked for the next pass.
+// Whose value a copy keeps, decided in one place for every module, against the copy's own record of
+// what was changed on the device and not sent yet (its unsent places). Every write on the device
+// adds the places it changed. A download lands the service's record at every other place, over
+// every copy, waiting for upload or not; the unsent places, and the places written while the
+// download was on its way, keep the device's values. An upload's reply settles the places it sent;
+// a place written after the send stays unsent, and the copy stays marked for the next pass.
 import type { JsonMap } from "../document_store";
 import { deepEqual } from "../envelope";
-import { type CopyFlight, noteCopyChange } from "./copy_flights";
-import { carryPlaces, changedPlaces, fillGaps, withoutKeys } from "./copy_places";
+import { type CopyFlight, noteCopyWrite } from "./copy_flights";
+import {
+  carryPlaces,
+  changedPlaces,
+  fillGaps,
+  isMap,
+  type Places,
+  unionPlaces,
+  WHOLE,
+  withoutKeys,
+} from "./copy_places";
+import { sentUpTo, settledUpTo, UNSENT_KEY, unsentPlaces, withChangedPlaces } from "./copy_unsent";
 
 /** The records of one document type. */
 export interface CopyKind {
   readonly documentType: string;
   /** The service's id of a copy; null for one the service does not know yet. */
   serviceIdOf(copy: JsonMap): string | null;
+  /** The device's own id of the record, which the service keeps and sends back; null without one. */
+  deviceIdOf?(copy: JsonMap): string | null;
+  /**
+   * The unsent places of a copy stored before they were kept: null when it was in step; all of it
+   * when it waited for upload (the default), or only what its module knows to be the device's.
+   */
+  legacyUnsent?(copy: JsonMap): Places | null;
 }
 
 const idText = (value: unknown): string | null =>
   (typeof value === "string" && value !== "") || typeof value === "number" ? String(value) : null;
 
+/** By default a copy waits when it is marked 1, or held back (2) while an undo is offered. */
+export const waitsByMark = (copy: JsonMap) =>
+  copy.is_sync === 1 || copy.is_sync === 2 || isMap(copy.held_flags);
+
 /** Records whose service id is their top-level "id" (work orders, PMs, inspections). */
-export function copiesById(documentType: string): CopyKind {
-  return { documentType, serviceIdOf: (copy) => idText(copy.id) };
+export function copiesById(documentType: string, deviceIdKey?: string): CopyKind {
+  return registerCopyKind({
+    documentType,
+    serviceIdOf: (copy) => idText(copy.id),
+    ...(deviceIdKey ? { deviceIdOf: (copy: JsonMap) => idText(copy[deviceIdKey]) } : {}),
+  });
 }
+
+const legacyOf = (kind: CopyKind, copy: JsonMap): Places | null =>
+  kind.legacyUnsent ? kind.legacyUnsent(copy) : waitsByMark(copy) ? WHOLE : null;
+
+const kinds = new Map<string, CopyKind>();
+
+/** Makes the kind known to writes on records of its type from other modules (a link carried). */
+export function registerCopyKind<K extends CopyKind>(kind: K): K {
+  kinds.set(kind.documentType, kind);
+  return kind;
+}
+
+/** The kind of a document type: the one its module registered, else one by its "id". */
+export function copyKindOf(documentType: string): CopyKind {
+  return kinds.get(documentType) ?? { documentType, serviceIdOf: (copy) => idText(copy.id) };
+}
+
+/** The ids a download may know a copy by. */
+function idsOf(kind: CopyKind, ...copies: JsonMap[]): string[] {
+  return copies.flatMap((copy) => {
+    const device = kind.deviceIdOf?.(copy) ?? null;
+    return [kind.serviceIdOf(copy), device === null ? null : `device:${device}`].filter(
+      (id): id is string => id !== null,
+    );
+  });
+}
+
+/** Marks and records of the device, which a landing keeps as they are. */
+const KEPT_MARKS = [UNSENT_KEY, "is_sync", "is_media_sync", "held_flags"];
+
+/** Keys of the device that are never a value the user changed. */
+const DEVICE_MARKS = [...KEPT_MARKS, "documentType", "unsync_medias"];
 
 /** A module's own rule for the service's record over one of its copies. */
 export interface LandingRule {
-  /**
-   * Whether the copy keeps its values, judged on the copy as it was when the download was asked for
-   * (`asked`) and as it is now: an unsent change, a queue action that can still be undone.
-   */
-  keeps(asked: JsonMap, stored: JsonMap): boolean;
-  /**
-   * What the service's record makes of the stored copy (the keys to set on it), or null to keep it;
-   * `asked` is the copy as it was when the download was asked for.
-   */
-  over(stored: JsonMap, served: JsonMap, asked: JsonMap): JsonMap | null;
+  /** Whether the copy is held as it is (a queue action that can still be undone). */
+  holds?(stored: JsonMap): boolean;
+  /** What the service's record makes of the stored copy (the keys to set on it). */
+  over(stored: JsonMap, served: JsonMap): JsonMap;
 }
 
 /** The keys to set on `stored` (null removes one) so that it holds `copy`. */
@@ -48,24 +99,108 @@ export function changesOver(stored: JsonMap, copy: JsonMap): JsonMap {
   return changes;
 }
 
-/** Confirmations of files sent on their own; they are no change of the user's. */
-const MEDIA_MARKS = ["unsync_medias", "is_media_sync"];
+const applied = (stored: JsonMap, changes: JsonMap): JsonMap => {
+  const next: JsonMap = { ...stored };
+  for (const [key, value] of Object.entries(changes)) {
+    if (value === null) delete next[key];
+    else next[key] = value;
+  }
+  return next;
+};
 
-/**
- * The copy a page save stores: `stored` as it is now, with what the user changed on the page
- * (`written` against `opened`, both in the stored copy's shape) applied; a key or a form the stored
- * copy lacks comes from the page too, and a key the page does not write stays as it is stored. A
- * download under way learns of the change.
- */
-export function mergePageSave(kind: CopyKind, stored: JsonMap, opened: JsonMap, written: JsonMap): JsonMap {
-  noteCopyChange(kind.documentType, kind.serviceIdOf(stored), stored);
-  const merged = carryPlaces(stored, written, changedPlaces(opened, written, true));
-  return structuredClone(fillGaps(merged, written));
+/** The unsent record of `next`, a write on the device over `stored`, with its places added. */
+function recorded(kind: CopyKind, stored: JsonMap, next: JsonMap, touched: Places | null) {
+  const places = unionPlaces(
+    withoutKeys(changedPlaces(stored, next), DEVICE_MARKS),
+    withoutKeys(touched, DEVICE_MARKS),
+  );
+  noteCopyWrite(kind.documentType, idsOf(kind, stored, next), places);
+  return withChangedPlaces(stored, legacyOf(kind, stored), places);
 }
 
 /**
- * What a download (`flight`, null for a reply asked for elsewhere) stores over the stored copy: the
- * keys to set on it (null removes one), or null to leave it as it is.
+ * The changes of a write on the device (`changes` over `stored`, null removes a key) with the
+ * places it changed added to the copy's unsent ones; `touched` are places the user wrote that the
+ * write may leave as they were (a value saved and saved back stays unsent). A write that sets the
+ * unsent places itself (an undo puts back those from before its action) is left as it is. The
+ * downloads under way learn of the places.
+ */
+export function localChanges(
+  kind: CopyKind,
+  stored: JsonMap,
+  changes: JsonMap,
+  touched: Places | null = null,
+): JsonMap {
+  if (Object.hasOwn(changes, UNSENT_KEY) && !deepEqual(changes[UNSENT_KEY], stored[UNSENT_KEY] ?? null))
+    return changes;
+  return { ...changes, [UNSENT_KEY]: recorded(kind, stored, applied(stored, changes), touched) };
+}
+
+/**
+ * A whole copy written on the device over `before` (keys given as null are removed): `after`, with
+ * the places the write changed added to its unsent ones, in place.
+ */
+export function withLocalWrite(
+  kind: CopyKind,
+  before: JsonMap,
+  after: JsonMap,
+  touched: Places | null = null,
+): JsonMap {
+  if (Object.hasOwn(after, UNSENT_KEY) && !deepEqual(before[UNSENT_KEY] ?? null, after[UNSENT_KEY] ?? null))
+    return after;
+  after[UNSENT_KEY] = recorded(kind, before, applied(before, after), touched);
+  return after;
+}
+
+/**
+ * The copy a page save stores: `stored` as it is now, with what the user changed on the page
+ * (`written` against `opened`, both in the stored copy's shape) applied; a key the page wrote that
+ * the copy lacks comes from the page only when the copy the page opened (`openedCopy`) lacked it
+ * too. The places the user wrote are added to the copy's unsent ones, whatever the module adds to
+ * the write (give the stored copy and the module's write to `localChanges` or `withLocalWrite`
+ * with `touched`).
+ */
+export function mergePageSave(
+  kind: CopyKind,
+  stored: JsonMap,
+  opened: JsonMap,
+  written: JsonMap,
+  openedCopy: JsonMap | null = null,
+): { copy: JsonMap; touched: Places | null } {
+  const touched = changedPlaces(opened, written, true);
+  const merged = carryPlaces(stored, written, touched);
+  return { copy: structuredClone(fillGaps(merged, written, openedCopy)), touched };
+}
+
+/** `mergePageSave` and `withLocalWrite` in one, for a module whose write is the merged copy itself. */
+export function savedPageCopy(
+  kind: CopyKind,
+  stored: JsonMap,
+  opened: JsonMap,
+  written: JsonMap,
+  openedCopy: JsonMap | null = null,
+): JsonMap {
+  const { copy, touched } = mergePageSave(kind, stored, opened, written, openedCopy);
+  return withLocalWrite(kind, stored, copy, touched);
+}
+
+/** The places of `stored` that a download (`flight`, null for a reply asked for elsewhere) keeps. */
+function keptPlaces(
+  kind: CopyKind,
+  flight: CopyFlight | null,
+  stored: JsonMap,
+  served: JsonMap,
+): Places | null {
+  let kept = unsentPlaces(stored, legacyOf(kind, stored));
+  if (flight) for (const id of idsOf(kind, stored, served)) kept = unionPlaces(kept, flight.writtenSince(id));
+  return kept;
+}
+
+/**
+ * What a download stores over the stored copy: the keys to set on it (null removes one), or null
+ * to leave it as it is (the rule holds it). The service's record, as the rule makes it over the
+ * copy, lands everywhere but at the copy's unsent places and at the places written while the
+ * download was on its way; the copy's marks and unsent places stay.
  */
 export function landDownload(
   kind: CopyKind,
@@ -74,23 +209,19 @@ export function landDownload(
   served: JsonMap,
   rule: LandingRule,
 ): JsonMap | null {
-  const serviceId = kind.serviceIdOf(stored) ?? kind.serviceIdOf(served);
-  const before = flight && serviceId ? flight.changedBefore(serviceId) : null;
-  const asked = before ?? stored;
-  if (rule.keeps(asked, stored)) return null;
+  if (rule.holds?.(stored)) return null;
   // A copy of its own: what the rule changes of it must not pass for the stored copy.
-  const over = rule.over(structuredClone(stored), served, asked);
-  if (over === null) return null;
-  const landed = { ...stored, ...over };
-  // What changed since the request, changed by the user or by an upload's reply: it stays.
-  return changesOver(stored, before ? carryPlaces(landed, stored, changedPlaces(before, stored)) : landed);
+  const over = rule.over(structuredClone(stored), served);
+  const landed = carryPlaces({ ...stored, ...over }, stored, keptPlaces(kind, flight, stored, served));
+  for (const mark of KEPT_MARKS) if (Object.hasOwn(stored, mark)) landed[mark] = stored[mark];
+  return changesOver(stored, landed);
 }
 
 /**
  * What an upload's reply stores over the copy (the keys to set on it): the reply's keys over
- * `stored`, with what changed since `sent` (the copy as it was sent) kept from `stored`. `settled` is
- * false when the user changed the copy meanwhile: it keeps its upload mark then, and the change goes
- * in the next pass.
+ * `stored`, but at the places written since `sent` (the copy as it was sent), which keep the
+ * device's values. `settled` is false when such a place is left: the copy keeps its upload mark
+ * then, and the change goes in the next pass.
  */
 export function landUpload(
   kind: CopyKind,
@@ -98,10 +229,26 @@ export function landUpload(
   sent: JsonMap,
   reply: JsonMap,
 ): { changes: JsonMap; settled: boolean } {
-  noteCopyChange(kind.documentType, kind.serviceIdOf(stored) ?? kind.serviceIdOf(reply), stored);
-  const since = changedPlaces(sent, stored);
-  const settled = withoutKeys(since, MEDIA_MARKS) === null;
-  const copy = carryPlaces({ ...stored, ...reply }, stored, since);
+  const { unsent, left } = settledUpTo(stored, legacyOf(kind, stored), sentUpTo(sent));
+  const copy = carryPlaces({ ...stored, ...reply }, stored, left);
+  const settled = left === null;
+  copy[UNSENT_KEY] = unsent;
   if (!settled) copy.is_sync = stored.is_sync ?? 1;
-  return { changes: changesOver(stored, copy), settled };
+  const changes = changesOver(stored, copy);
+  // A download under way was asked before the service took this: it keeps what the reply wrote,
+  // and what the device wrote that the reply settled.
+  noteCopyWrite(
+    kind.documentType,
+    idsOf(kind, stored, copy),
+    unionPlaces(
+      withoutKeys(changedPlaces(stored, copy), DEVICE_MARKS),
+      unsentPlaces(stored, legacyOf(kind, stored)),
+    ),
+  );
+  return { changes, settled };
+}
+
+/** Whether the copy holds places the service does not have yet. */
+export function hasUnsentPlaces(kind: CopyKind, copy: JsonMap): boolean {
+  return unsentPlaces(copy, legacyOf(kind, copy)) !== null;
 }

@@ -1,9 +1,9 @@
 // The places where one copy of a record differs from another, and those places carried from one
 // copy onto a third. A record is compared key by key at its top level, in its "forms" map, in each
-// form and in each form's values ("formData"); a value below those is one value, except a list whose
-// entries carry ids (grid rows, file entries, associated records), which is compared entry by entry.
-// A map keyed by id (a checklist's answers by item) is compared entry by entry that way too, so an
-// entry another user added or changed is a place of its own, apart from the one the user changed.
+// form and in each form's values ("formData"); a checklist item (a map of its own suffixed keys) key
+// by key too. A list whose entries carry ids (grid rows, file entries, associated records, an
+// item's linked work orders) is compared entry by entry, and each entry key by key, so that a column
+// another user changed in a row is a place of its own, apart from the column the user changed.
 import type { JsonMap, JsonValue } from "../document_store";
 import { deepEqual } from "../envelope";
 
@@ -11,49 +11,88 @@ import { deepEqual } from "../envelope";
 export type Places =
   | { readonly whole: true }
   | { readonly keys: ReadonlyMap<string, Places> }
-  | { readonly idKey: string; readonly entries: ReadonlySet<string> };
+  | { readonly idKey: string; readonly entries: ReadonlyMap<string, Places> };
 
-type Level = "record" | "forms" | "form" | "values" | "value";
+type Level = "record" | "forms" | "form" | "values" | "item" | "entry" | "value";
 
-const WHOLE: Places = { whole: true };
+export const WHOLE: Places = { whole: true };
 
-const isMap = (value: unknown): value is JsonMap =>
+export const isMap = (value: unknown): value is JsonMap =>
   value !== null && typeof value === "object" && !Array.isArray(value);
 
-function levelBelow(level: Level, key: string): Level {
+/** A checklist item: the map under an item's key K, every key of which starts with "K_". */
+function isItem(key: string, value: unknown): boolean {
+  if (!isMap(value)) return false;
+  const names = Object.keys(value);
+  return names.length > 0 && names.every((name) => name.startsWith(`${key}_`));
+}
+
+function levelBelow(level: Level, key: string, values: readonly unknown[]): Level {
   if (level === "record") return key === "forms" ? "forms" : "value";
   if (level === "forms") return "form";
   if (level === "form") return key === "formData" ? "values" : "value";
+  if (level === "values") {
+    const present = values.filter((value) => value !== null && value !== undefined);
+    return present.length > 0 && present.every((value) => isItem(key, value)) ? "item" : "value";
+  }
   return "value";
 }
 
+/** An entry named by a real id: a link made on the device has none yet, so its list is one value. */
 const hasId = (entry: JsonMap, key: string) =>
-  typeof entry[key] === "string" || typeof entry[key] === "number";
+  (typeof entry[key] === "string" && entry[key] !== "") || typeof entry[key] === "number";
 
 /**
  * The key that names the entries of the lists at `key`, or null when they are one value: grid rows
- * by "record_id"; file and signature entries (they name their field) and associated records by "id".
- * A single or multiple choice ([{"id", "value"}]) is one value: its entries are no records.
+ * by "record_id"; file and signature entries (they name their field), associated records and an
+ * item's linked work orders by "id". A single or multiple choice ([{"id", "value"}]) is one value:
+ * its entries are no records.
  */
-function entryIdKey(key: string, lists: readonly unknown[][]): string | null {
-  const entries = lists.flat();
+function entryIdKey(key: string, lists: readonly unknown[]): string | null {
+  const arrays = lists.filter(Array.isArray) as unknown[][];
+  const entries = arrays.flat();
   if (entries.length === 0 || !entries.every(isMap)) return null;
   let idKey: string | null = null;
   if (entries.every((entry) => hasId(entry, "record_id"))) idKey = "record_id";
   else if (entries.every((entry) => hasId(entry, "id") && ("field_id" in entry || "file_name" in entry)))
     idKey = "id";
-  else if (key.startsWith("associated_") && entries.every((entry) => hasId(entry, "id"))) idKey = "id";
+  else if (
+    (key.startsWith("associated_") || key.endsWith("_linked_work_orders")) &&
+    entries.every((entry) => hasId(entry, "id"))
+  )
+    idKey = "id";
   if (idKey === null) return null;
   // Two entries of one list under one id cannot be told apart: the list is one value then.
-  for (const list of lists) {
+  for (const list of arrays) {
     const ids = new Set(list.map((entry) => String((entry as JsonMap)[idKey])));
     if (ids.size !== list.length) return null;
   }
   return idKey;
 }
 
-function entriesById(list: readonly unknown[], idKey: string): Map<string, JsonValue> {
-  return new Map(list.map((entry) => [String((entry as JsonMap)[idKey]), entry as JsonValue]));
+function entriesById(list: readonly unknown[], idKey: string): Map<string, JsonMap> {
+  const byId = new Map<string, JsonMap>();
+  for (const entry of list) if (isMap(entry) && hasId(entry, idKey)) byId.set(String(entry[idKey]), entry);
+  return byId;
+}
+
+/** A key given as null is one the store removes: no value either way. */
+const valueAt = (map: JsonMap, name: string) => (Object.hasOwn(map, name) ? (map[name] ?? null) : null);
+
+function keyPlaces(level: Level, before: JsonMap, after: JsonMap, written: boolean): Places | null {
+  const keys = new Map<string, Places>();
+  const names = written ? Object.keys(after) : [...new Set([...Object.keys(before), ...Object.keys(after)])];
+  for (const name of names) {
+    const was = valueAt(before, name);
+    const now = valueAt(after, name);
+    if (was === null || now === null) {
+      if (was !== now) keys.set(name, WHOLE);
+      continue;
+    }
+    const places = placesAt(levelBelow(level, name, [was, now]), name, was, now, written);
+    if (places) keys.set(name, places);
+  }
+  return keys.size > 0 ? { keys } : null;
 }
 
 function placesAt(
@@ -66,31 +105,22 @@ function placesAt(
   if (deepEqual(before, after)) return null;
   if (level !== "value") {
     if (!isMap(before) || !isMap(after)) return WHOLE;
-    const keys = new Map<string, Places>();
-    const names = written
-      ? Object.keys(after)
-      : [...new Set([...Object.keys(before), ...Object.keys(after)])];
-    for (const name of names) {
-      // A key given as null is one the store removes: no value either way.
-      const was = Object.hasOwn(before, name) ? (before[name] ?? null) : null;
-      const now = Object.hasOwn(after, name) ? (after[name] ?? null) : null;
-      if (was === null || now === null) {
-        if (was !== now) keys.set(name, WHOLE);
-        continue;
-      }
-      const places = placesAt(levelBelow(level, name), name, before[name], after[name], written);
-      if (places) keys.set(name, places);
-    }
-    return keys.size > 0 ? { keys } : null;
+    return keyPlaces(level, before, after, written);
   }
   if (!Array.isArray(before) || !Array.isArray(after)) return WHOLE;
   const idKey = entryIdKey(key, [before, after]);
   if (idKey === null) return WHOLE;
   const was = entriesById(before, idKey);
   const now = entriesById(after, idKey);
-  const entries = new Set<string>();
+  const entries = new Map<string, Places>();
   for (const id of new Set([...was.keys(), ...now.keys()])) {
-    if (!was.has(id) || !now.has(id) || !deepEqual(was.get(id), now.get(id))) entries.add(id);
+    const a = was.get(id);
+    const b = now.get(id);
+    if (a === undefined || b === undefined) entries.set(id, WHOLE);
+    else {
+      const places = placesAt("entry", id, a, b, written);
+      if (places) entries.set(id, places);
+    }
   }
   return entries.size > 0 ? { idKey, entries } : null;
 }
@@ -103,6 +133,48 @@ export function changedPlaces(before: JsonMap, after: JsonMap, written = false):
   return placesAt("record", "", before, after, written);
 }
 
+/** The places at the key paths given (["forms", "primary_form", "formData", "is_locked"]), each whole. */
+export function placesOfPaths(paths: readonly (readonly string[])[]): Places | null {
+  let places: Places | null = null;
+  for (const path of paths) {
+    const at = path.reduceRight<Places>((below, name) => ({ keys: new Map([[name, below]]) }), WHOLE);
+    places = unionPlaces(places, at);
+  }
+  return places;
+}
+
+/**
+ * Every value a copy holds, down to its forms' values: for a module whose copy stored waiting
+ * before its places were kept keeps what it holds and takes what it lacks from the service.
+ */
+export function heldPlaces(copy: JsonMap): Places | null {
+  const keys = new Map<string, Places>();
+  for (const [name, value] of Object.entries(copy)) {
+    if (value === null || value === undefined) continue;
+    if (name !== "forms" || !isMap(value)) {
+      keys.set(name, WHOLE);
+      continue;
+    }
+    const forms = new Map<string, Places>();
+    for (const [formId, form] of Object.entries(value)) {
+      if (!isMap(form) || !isMap(form.formData)) {
+        forms.set(formId, WHOLE);
+        continue;
+      }
+      const values = Object.keys(form.formData).map((key): [string, Places] => [key, WHOLE]);
+      const formKeys = Object.keys(form).filter((key) => key !== "formData");
+      forms.set(formId, {
+        keys: new Map<string, Places>([
+          ...formKeys.map((key): [string, Places] => [key, WHOLE]),
+          ...(values.length > 0 ? [["formData", { keys: new Map(values) }] as [string, Places]] : []),
+        ]),
+      });
+    }
+    keys.set(name, { keys: forms });
+  }
+  return keys.size > 0 ? { keys } : null;
+}
+
 /** The places less the top-level keys named. */
 export function withoutKeys(places: Places | null, names: readonly string[]): Places | null {
   if (places === null || !("keys" in places)) return places;
@@ -111,22 +183,52 @@ export function withoutKeys(places: Places | null, names: readonly string[]): Pl
   return keys.size > 0 ? { keys } : null;
 }
 
-function carryEntries(onto: unknown, from: unknown[], idKey: string, ids: ReadonlySet<string>): JsonValue {
+/** Every place of either. */
+export function unionPlaces(a: Places | null, b: Places | null): Places | null {
+  if (a === null) return b;
+  if (b === null) return a;
+  if ("whole" in a || "whole" in b) return WHOLE;
+  if ("keys" in a && "keys" in b) return { keys: unionMaps(a.keys, b.keys) };
+  if ("entries" in a && "entries" in b && a.idKey === b.idKey)
+    return { idKey: a.idKey, entries: unionMaps(a.entries, b.entries) };
+  return WHOLE;
+}
+
+function unionMaps(a: ReadonlyMap<string, Places>, b: ReadonlyMap<string, Places>): Map<string, Places> {
+  const union = new Map(a);
+  for (const [name, places] of b) union.set(name, unionPlaces(union.get(name) ?? null, places) ?? WHOLE);
+  return union;
+}
+
+/** Entries of file lists are numbered by their place in the list, from 1. */
+function renumbered(list: JsonValue[]): JsonValue[] {
+  return list.map((entry, index) => {
+    if (!isMap(entry) || !Object.hasOwn(entry, "record_no")) return entry;
+    const number = typeof entry.record_no === "string" ? String(index + 1) : index + 1;
+    return entry.record_no === number ? entry : { ...entry, record_no: number };
+  });
+}
+
+function carryEntries(onto: unknown, from: unknown[], idKey: string, ids: ReadonlyMap<string, Places>) {
   const mine = entriesById(from, idKey);
   const result: JsonValue[] = [];
   const placed = new Set<string>();
   for (const entry of Array.isArray(onto) ? onto : []) {
     const id = isMap(entry) && hasId(entry, idKey) ? String(entry[idKey]) : null;
-    if (id === null || !ids.has(id)) {
+    const places = id === null ? undefined : ids.get(id);
+    if (id === null || places === undefined) {
       result.push(entry as JsonValue);
       continue;
     }
     placed.add(id);
     const carried = mine.get(id);
-    if (carried !== undefined) result.push(carried);
+    // An entry removed where the places come from stays removed.
+    if (carried === undefined) continue;
+    result.push(("whole" in places ? carried : carryAt(entry, carried, places)) as JsonValue);
   }
+  // Entries added there, and entries changed there that this side no longer holds, come as they are.
   for (const [id, entry] of mine) if (ids.has(id) && !placed.has(id)) result.push(entry);
-  return result;
+  return renumbered(result);
 }
 
 function carryAt(onto: unknown, from: unknown, places: Places): JsonValue | undefined {
@@ -135,7 +237,9 @@ function carryAt(onto: unknown, from: unknown, places: Places): JsonValue | unde
     return Array.isArray(from) ? carryEntries(onto, from, places.idKey, places.entries) : (from as JsonValue);
   }
   if (!isMap(from)) return from as JsonValue | undefined;
-  const result: JsonMap = isMap(onto) ? { ...onto } : {};
+  // A map that this side no longer holds, changed there: it stays as it is there.
+  if (!isMap(onto)) return from;
+  const result: JsonMap = { ...onto };
   for (const [name, below] of places.keys) {
     const value = carryAt(result[name], from[name], below);
     if (value === undefined) delete result[name];
@@ -151,18 +255,27 @@ export function carryPlaces(onto: JsonMap, from: JsonMap, places: Places | null)
   return isMap(carried) ? carried : { ...onto };
 }
 
-function fillAt(level: Level, onto: JsonMap, from: JsonMap): JsonMap {
+function fillAt(level: Level, onto: JsonMap, from: JsonMap, known: JsonMap | null): JsonMap {
   const result: JsonMap = { ...onto };
   for (const [name, value] of Object.entries(from)) {
-    const below = levelBelow(level, name);
-    if (!Object.hasOwn(result, name)) result[name] = value;
-    else if (below !== "value" && isMap(result[name]) && isMap(value))
-      result[name] = fillAt(below, result[name] as JsonMap, value);
+    const had = known !== null && Object.hasOwn(known, name);
+    if (!Object.hasOwn(result, name)) {
+      if (!had) result[name] = value;
+      continue;
+    }
+    const below = levelBelow(level, name, [value]);
+    if (below !== "value" && below !== "item" && isMap(result[name]) && isMap(value)) {
+      const knownBelow = known !== null && isMap(known[name]) ? (known[name] as JsonMap) : null;
+      result[name] = fillAt(below, result[name] as JsonMap, value, had ? knownBelow : null);
+    }
   }
   return result;
 }
 
-/** `onto` with the keys it lacks taken from `from`, at the record's levels (a form, a form value). */
-export function fillGaps(onto: JsonMap, from: JsonMap): JsonMap {
-  return fillAt("record", onto, from);
+/**
+ * `onto` with the keys it lacks taken from `from`, at the record's levels (a form, a form value),
+ * but those `known` held: a key the copy held and lost since was removed, and stays removed.
+ */
+export function fillGaps(onto: JsonMap, from: JsonMap, known: JsonMap | null): JsonMap {
+  return fillAt("record", onto, from, known);
 }

@@ -3,8 +3,17 @@ export {
   type CopyKind,
   changesOver,
   copiesById,
+  copyKindOf,
+  hasUnsentPlaces,
   type LandingRule,
   landDownload,
   landUpload,
+  localChanges,
   mergePageSave,
+  registerCopyKind,
+  savedPageCopy,
+  waitsByMark,
+  withLocalWrite,
 } from "./copy_merge";
+export { heldPlaces, type Places, placesOfPaths, WHOLE as WHOLE_PLACE } from "./copy_places";
+export { UNSENT_KEY } from "./copy_unsent";

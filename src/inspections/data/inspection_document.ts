@@ -1,10 +1,18 @@
-import { copiesById } from "../../foundation/copy_merge";
+import { copiesById, heldPlaces, registerCopyKind } from "../../foundation/copy_merge";
 import { buildDocumentId, type JsonMap, type JsonValue } from "../../foundation/document_store";
 
 export const INSPECTION_DOCUMENT_TYPE = "vexa_inspection";
 
-/** Inspections as copies that the page saves and the downloads merge: the service's id is "id". */
-export const INSPECTION_COPIES = copiesById(INSPECTION_DOCUMENT_TYPE);
+/**
+ * Inspections as copies: the service's id is "id", and it keeps and sends back the device's own
+ * "inspection_unique_id". One stored waiting (data or files) before its unsent places were kept
+ * keeps every value it holds, and takes from the service what it lacks (the checklist of a copy
+ * saved from a list row).
+ */
+export const INSPECTION_COPIES = registerCopyKind({
+  ...copiesById(INSPECTION_DOCUMENT_TYPE, "inspection_unique_id"),
+  legacyUnsent: (copy: JsonMap) => (waitsForUpload(copy) ? heldPlaces(copy) : null),
+});
 export const INSPECTION_FORM_DATA = "forms.primary_form.formData";
 
 export function inspectionDocumentId(uniqueId: string): string {

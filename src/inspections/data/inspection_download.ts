@@ -22,7 +22,6 @@ import {
   isMap,
   isOfflined,
   primaryFormData,
-  waitsForUpload,
 } from "./inspection_document";
 import { readSavedInspectionFilter } from "./inspection_filter_options";
 import { decryptInspectionDocumentIds } from "./inspection_ids";
@@ -151,24 +150,6 @@ export function mergeOfflinedInspection(local: JsonMap, downloaded: JsonMap): Js
   return merged;
 }
 
-/**
- * A whole record under a copy whose changes wait: what the device holds wins, key by key in the
- * forms too, and the record fills in what the copy lacks (the checklist of a page copy).
- */
-export function fillPendingInspection(local: JsonMap, downloaded: JsonMap): JsonMap {
-  const merged: JsonMap = { ...downloaded, ...local };
-  const forms: JsonMap = { ...(isMap(downloaded.forms) ? downloaded.forms : {}) };
-  for (const [key, form] of Object.entries(isMap(local.forms) ? local.forms : {})) {
-    const theirs = forms[key];
-    forms[key] =
-      isMap(form) && isMap(theirs) && isMap(form.formData) && isMap(theirs.formData)
-        ? { ...theirs, ...form, formData: { ...theirs.formData, ...form.formData } }
-        : form;
-  }
-  merged.forms = forms;
-  return merged;
-}
-
 interface LocalCopy {
   documentId: string;
   uniqueId: string;
@@ -265,13 +246,12 @@ export function storeInspectionBatch(
 }
 
 /**
- * A page row over a copy: a copy whose changes wait stays as it is; an offline copy takes the row's
- * columns and holds on to its checklist and other forms; a list copy takes the row. An offline copy
- * that missed a change on the service is named to `outdated`.
+ * A page row over a copy: an offline copy takes the row's columns and holds on to its checklist and
+ * other forms; a list copy takes the row. An offline copy that missed a change on the service is
+ * named to `outdated`.
  */
 function pageRowRule(outdated: OutdatedCopies): LandingRule {
   return {
-    keeps: (asked) => waitsForUpload(asked),
     over: (local, record) => {
       if (!isOfflined(local) || local.id !== record.id) return record;
       const missed = showsUnseenChange(local, record);
@@ -310,11 +290,7 @@ async function storePage(
       },
       land: async (found, local) => {
         const merged = landDownload(INSPECTION_COPIES, flight, local, record, pageRowRule(outdated));
-        if (merged === null) {
-          deps.log(`Inspection kept as changed on the device :- ${String(local.id)}`);
-          return;
-        }
-        await documents.updateDocument(found.documentId, merged);
+        if (merged) await documents.updateDocument(found.documentId, merged);
       },
     });
   }
@@ -322,14 +298,8 @@ async function storePage(
   return records.length;
 }
 
-/**
- * A whole record over a copy. A copy whose changes waited for upload when the record was asked for
- * keeps every value it holds and takes only what it lacks (the checklist of a page copy).
- */
-const WHOLE_RECORD_RULE: LandingRule = {
-  keeps: () => false,
-  over: (local, record, asked) => (waitsForUpload(asked) ? fillPendingInspection(local, record) : record),
-};
+/** A whole record over a copy: the record, where the copy has nothing unsent. */
+const WHOLE_RECORD_RULE: LandingRule = { over: (_local, record) => record };
 
 /**
  * Whole records of chosen inspections, stored as taken offline in the run (nothing after a

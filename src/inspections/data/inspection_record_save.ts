@@ -5,7 +5,7 @@
 import { InspectionSyncEvent } from "../../data_sync/sync";
 import { collectNewlyAddedMedia, isPlainMap, type StoredValues } from "../../forms/core";
 import { inspectionConditionOf, inspectionStatusOf } from "../../forms/elements";
-import { mergePageSave } from "../../foundation/copy_merge";
+import { mergePageSave, withLocalWrite } from "../../foundation/copy_merge";
 import type { JsonMap, JsonValue, TurnDocuments } from "../../foundation/document_store";
 import { deepCopyMap, deepEqual } from "../../foundation/envelope";
 import { workOrderDocumentId } from "../../records/record_queue/data/work_order_document";
@@ -286,6 +286,7 @@ export async function storeInspectionRecord(
       ...deviceIdsIn(checklistFormData(written)),
     ]);
     const outcome = await changeInspection(deps.documents, documentId, (document) => {
+      const before = structuredClone(document);
       const storedChecklist = checklistFormData(document);
       const page: JsonMap = { forms: written.forms };
       const pageOpened: JsonMap = { forms: openedForms };
@@ -300,7 +301,15 @@ export async function storeInspectionRecord(
         const gap = storedValue === null || storedValue === undefined;
         if (!gap && Object.hasOwn(input.openedValues, key)) pageOpened[key] = input.openedValues[key];
       }
-      const merged = mergePageSave(INSPECTION_COPIES, document, pageOpened, page);
+      // The copy the page opened: a key it held that the stored copy lacks now was removed since.
+      const openedCopy: JsonMap = { ...input.openedValues, forms: input.openedForms ?? formsBefore ?? {} };
+      const { copy: merged, touched } = mergePageSave(
+        INSPECTION_COPIES,
+        document,
+        pageOpened,
+        page,
+        openedCopy,
+      );
       for (const key of Object.keys(page)) if (Object.hasOwn(merged, key)) document[key] = merged[key];
       document.forms = onlyWritten(merged.forms as JsonMap, written.forms as JsonMap);
       document.is_sync = 1;
@@ -323,6 +332,7 @@ export async function storeInspectionRecord(
         document.unsync_medias = pending as JsonValue;
         document.is_media_sync = pending.length > 0 ? 1 : 0;
       }
+      withLocalWrite(INSPECTION_COPIES, before, document, touched);
       return true;
     });
     stored = outcome.stored;

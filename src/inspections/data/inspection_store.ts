@@ -1,6 +1,7 @@
 // Reads and writes of single inspection documents. Every read-modify-write of one inspection runs
 // in that document's write turn, so a form save, a link, a flag and a media confirmation never
 // overwrite each other's change.
+import { localChanges, withLocalWrite } from "../../foundation/copy_merge";
 import {
   DocumentNotFoundError,
   type DocumentStoreManager,
@@ -8,6 +9,7 @@ import {
   type TurnDocuments,
 } from "../../foundation/document_store";
 import { KeyedSerialQueue } from "../../foundation/utils";
+import { INSPECTION_COPIES } from "./inspection_document";
 import { documentIdsOfRecordQuery } from "./inspection_store_queries";
 
 export const inspectionWrites = new KeyedSerialQueue();
@@ -56,7 +58,10 @@ export async function updateInspectionDocument(
   const changes: JsonMap = {};
   for (const [key, value] of Object.entries(map))
     if (value !== null && value !== undefined) changes[key] = value;
-  return inspectionWrites.run(documentId, () => setKeys(documents, documentId, changes));
+  return inspectionWrites.run(documentId, async () => {
+    const stored = (await documents.findDocumentMap(documentId)) ?? {};
+    return setKeys(documents, documentId, localChanges(INSPECTION_COPIES, stored, changes));
+  });
 }
 
 export interface InspectionChange {
@@ -70,9 +75,9 @@ export interface InspectionChange {
 
 /**
  * Reads the inspection, lets `change` edit the copy (answering false when nothing is to be
- * written) and writes it back, in the document's write turn. Keys set to null are removed. A
- * document that is not stored stays missing. `documents` is bound to the turn of the work that
- * writes.
+ * written) and writes it back, in the document's write turn. Keys set to null are removed; what the
+ * change wrote is added to the copy's unsent places. A document that is not stored stays missing.
+ * `documents` is bound to the turn of the work that writes.
  */
 export function changeInspection(
   documents: TurnDocuments,
@@ -82,7 +87,9 @@ export function changeInspection(
   return inspectionWrites.run(documentId, async () => {
     const stored = await documents.findDocumentMap(documentId);
     if (!stored) return { stored: false, document: {}, changed: false };
+    const before = structuredClone(stored);
     if ((await change(stored)) === false) return { stored: true, document: stored, changed: false };
+    withLocalWrite(INSPECTION_COPIES, before, stored);
     return { stored: await setKeys(documents, documentId, stored), document: stored, changed: true };
   });
 }

@@ -60,7 +60,6 @@ export async function syncInspection(
     const landed = landUpload(INSPECTION_COPIES, current, sent, { is_sync: 0 });
     if (!landed.settled) {
       deps.log(`Inspection ${documentId} changed while it was sent; it stays marked for upload`);
-      return;
     }
     if (!(await documents.updateDocument(documentId, landed.changes))) {
       deps.log(`Inspection ${documentId} was sent but could not be marked so; it goes again`);

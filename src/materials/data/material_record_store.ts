@@ -42,9 +42,9 @@ export const MATERIAL_RECORDS: ArchiveRecordKind = {
   formIdLists: ["material_category", "facility", "assigned_to", "department", "location"],
   nestedFormIdLists: ["section"],
   writes: materialWrites,
+  // The device changes a material only by linking work orders, which its landing keeps itself.
+  legacyUnsent: () => null,
   landing: {
-    // The device changes a material only by linking work orders: nothing of its own waits.
-    keeps: () => false,
     over(stored, record) {
       if (stored.is_sync === 1) {
         for (const kept of KEPT_WHILE_MARKED) delete record[kept];

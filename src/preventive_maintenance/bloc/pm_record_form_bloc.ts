@@ -3,7 +3,7 @@ import { ReplaySubject, Subject, type Subscription } from "rxjs";
 import { PMSyncEvent } from "../../data_sync/sync";
 import { FormBloc, type FormItem, type PMRecordForm } from "../../forms/core";
 import { appEventBus, ConnectivityChecker } from "../../foundation/connectivity";
-import { mergePageSave } from "../../foundation/copy_merge";
+import { localChanges, mergePageSave } from "../../foundation/copy_merge";
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap } from "../../foundation/envelope";
 import { currentTurn } from "../../foundation/turn";
@@ -168,10 +168,12 @@ export class PMRecordFormBloc extends FormBloc<PMRecordForm> {
     // What the user changed, against the values the page opened with.
     const opened = inCopyShape(this.valuesSnapshot ?? this.document?.forms);
     const written = inCopyShape(this.recordForm.toMap());
+    // The copy the page opened: a key it held that the stored copy lacks now was removed since.
+    const openedCopy = this.document ? inCopyShape(this.document.forms) : null;
     // Read and written in one write turn: the stored copy as it is now (brought up to date by a
     // refresh, a waiting file confirmed) takes the user's changes, and keeps everything else.
     const saved = await this.deps.repository.savePMDocumentOver(turn, this.pmKey, (stored) => {
-      const merged = mergePageSave(PM_COPIES, stored, opened, written);
+      const { copy: merged, touched } = mergePageSave(PM_COPIES, stored, opened, written, openedCopy);
       const map: JsonMap = {
         forms: merged.forms ?? {},
         is_sync: 1,
@@ -187,7 +189,7 @@ export class PMRecordFormBloc extends FormBloc<PMRecordForm> {
       for (const key of Object.keys(pmFormValues(stored) ?? {})) {
         if (values && !Object.hasOwn(values, key)) values[key] = null;
       }
-      return map;
+      return localChanges(PM_COPIES, stored, map, touched);
     });
     this.deps.log("PM Form Bloc PM sync added ");
     void this.deps.delay(SAVED_NOTICE_DELAY_MS).then(() => {

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { FIRST_PM_ID } from "../../../standin/demo/demo_pms";
 import { PM_FAULTS } from "../../../standin/routes/pms";
+import { localChanges } from "../../foundation/copy_merge";
 import type { JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { endSignedInTurn, TOOL_WRITES } from "../../foundation/turn";
 import { NestedOption, OptionType } from "../../ui_kit/options";
-import { PMDocument } from "./pm_document";
+import { PM_COPIES, PMDocument } from "./pm_document";
 import { PM_GET_PATH } from "./pm_download";
 import { PMFilterOptions } from "./pm_filter_options";
 import { PMRepository } from "./pm_repository";
@@ -255,16 +256,21 @@ describe("what a download keeps of the local copy", () => {
 
   it.each<[string, JsonMap, string, number]>([
     ["is brought up to date by its whole record", {}, "Changed by the supervisor", 1],
-    ["that waits for upload keeps what the device changed", { is_sync: 1 }, "Typed on the device", 0],
+    [
+      "that waits for upload is brought up to date but where the device changed it",
+      { is_sync: 1 },
+      "Typed on the device",
+      1,
+    ],
   ])("a whole copy whose PM the service changed since %s", async (_name, flags, description, selected) => {
     expect(await repository.downloadSelectedPMs([serverId(0)])).toBe(true);
     const [whole] = await storedByServerId(serverId(0));
     const id = `vexa_pm-${String(whole.pm_unique_id)}`;
     const primary = { formData: { ...form(whole), description: "Typed on the device" } };
-    await env.documents.in(TOOL_WRITES).updateDocument(id, {
-      ...flags,
-      forms: { ...(whole.forms as JsonMap), primary_form: primary },
-    });
+    const change = { ...flags, forms: { ...(whole.forms as JsonMap), primary_form: primary } };
+    // A change that waits was written on the device: its places are the device's.
+    const written = flags.is_sync === 1 ? localChanges(PM_COPIES, whole, change) : change;
+    await env.documents.in(TOOL_WRITES).updateDocument(id, written);
     changeAtService(0, (record) => {
       form(record).description = "Changed by the supervisor";
       record.updated_on = "2031-05-01 09:30:00";
@@ -277,7 +283,11 @@ describe("what a download keeps of the local copy", () => {
     const after = (await env.documents.findDocumentMap(id)) as JsonMap;
     expect([form(after).description, requests.length]).toEqual([description, selected]);
     if (selected > 0)
-      expect(after).toMatchObject({ updated_on: "2031-05-01 09:30:00", is_pm_offlined: true });
+      expect(after).toMatchObject({
+        updated_on: "2031-05-01 09:30:00",
+        is_pm_offlined: true,
+        is_sync: flags.is_sync ?? 0,
+      });
   });
 
   it("a whole copy a page found outdated is not brought up to date once the page's user signed out", async () => {

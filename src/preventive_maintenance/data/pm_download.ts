@@ -1,7 +1,7 @@
 // PMs from "/preventiveMaintenance/get" into the document store: pages of the lists (their list
-// columns only) and chosen PMs whole. A local copy keeps its unique id and every key the service
-// never sends; a PM whose change waits for upload is never written over, and the lock and delete
-// values that a waiting queue action names stay as the device has them.
+// columns only) and chosen PMs whole. A local copy keeps its unique id, every key the service never
+// sends and the values it has not sent yet; a lock or delete that can still be undone holds it as
+// it is.
 import { ApiRequest, RequestType } from "../../api_handler/core";
 import { type CopyFlight, inCopyFlight, type LandingRule, landDownload } from "../../foundation/copy_merge";
 import type { JsonMap, TurnDocuments } from "../../foundation/document_store";
@@ -135,7 +135,7 @@ async function storePM(
       record.pm_unique_id = found.uniqueId;
       const changes = merge({ ...found, content });
       if (!changes) {
-        deps.log(`PM kept as changed on the device :- ${found.uniqueId}`);
+        deps.log(`PM kept as held on the device :- ${found.uniqueId}`);
         return content.is_pm_offlined === true ? "stored" : "kept";
       }
       if (!(await documents.updateDocument(found.documentId, changes))) {
@@ -149,17 +149,13 @@ async function storePM(
 /** Held back (a queue action can still be undone): nothing of the service goes over it. */
 const isHeld = (content: JsonMap) => content.is_sync === 2 || isMap(content.held_flags);
 
-/** Held back (a queue action that can still be undone), or a whole copy with an unsent change. */
-const keepsCopy = (asked: JsonMap, stored: JsonMap) =>
-  isHeld(stored) || (isWholeCopy(asked) && waitsForUpload(asked));
-
 /**
  * A page row over a local copy: a whole copy keeps what the page lacks; a list copy its waiting
  * actions. A whole copy that missed a change on the service is named to `outdated`.
  */
 function pageRowRule(outdated: OutdatedCopies): LandingRule {
   return {
-    keeps: keepsCopy,
+    holds: isHeld,
     over: (content, record) => {
       if (isWholeCopy(content)) {
         if (!showsUnseenChange(content, record)) return mergePMDocumentMaps(content, record);
@@ -298,7 +294,7 @@ async function downloadPMPage(
 
 /** A whole PM over a local copy: a list copy keeps the lock and delete its waiting actions name. */
 const WHOLE_RECORD_RULE: LandingRule = {
-  keeps: keepsCopy,
+  holds: isHeld,
   over: (content, record) => {
     const actions = content.local_action;
     if (!isWholeCopy(content) && isMap(actions) && Object.keys(actions).length > 0) {

@@ -4,6 +4,7 @@
 // hold left by an earlier run (the app closed during the undo offer) is committed by the next pass.
 
 import { PMSyncEvent } from "../../data_sync/sync";
+import { UNSENT_KEY } from "../../foundation/copy_merge";
 import type { JsonMap, JsonValue, TurnDocuments } from "../../foundation/document_store";
 import { RecordHolds } from "../../records/record_queue/data/held_flags";
 import { isMap, PM_FORM, pmDocumentId, pmFormValues } from "./pm_document";
@@ -28,7 +29,8 @@ export class PMMarkError extends Error {
 const LOCKED = `${PM_FORM}.is_locked`;
 const LOCKED_BY = `${PM_FORM}.locked_by_name`;
 
-const holds = new RecordHolds(["is_sync", "is_deleted", LOCKED, LOCKED_BY]);
+/** The flags a hold keeps, and the unsent places: an undo takes back what its action added. */
+const holds = new RecordHolds(["is_sync", "is_deleted", LOCKED, LOCKED_BY, UNSENT_KEY]);
 
 /**
  * Changes the PMs one after another, each read and saved in its write turn. The first failure
@@ -96,7 +98,7 @@ export async function unlockPMsLocally(
       holds.release(document, uniqueId);
       return;
     }
-    if (holds.undo(document, uniqueId, "lock", [LOCKED, LOCKED_BY, "is_sync"])) return;
+    if (holds.undo(document, uniqueId, "lock", [LOCKED, LOCKED_BY, "is_sync", UNSENT_KEY])) return;
     formData.is_locked = 0;
     formData.locked_by_name = null;
     if (document.is_sync === 2) document.is_sync = 1;
@@ -115,7 +117,7 @@ export async function deletePMsLocally(context: PMMarkContext, ids: readonly str
 /** Takes back a delete: the flags from before it come back, so a change that waited still waits. */
 export async function restoreDeletedPMs(context: PMMarkContext, ids: readonly string[]): Promise<void> {
   await markEach(context, ids, (document, uniqueId) => {
-    if (holds.undo(document, uniqueId, "delete", ["is_deleted", "is_sync"])) return;
+    if (holds.undo(document, uniqueId, "delete", ["is_deleted", "is_sync", UNSENT_KEY])) return;
     document.is_deleted = "0";
     // Nothing recorded what waited before: sending it once more loses nothing.
     if (document.is_sync === 2) document.is_sync = 1;

@@ -1,6 +1,7 @@
 // The local save of PM documents. Every read-modify-write of one PM runs in its write turn (keyed
 // by document id), so that a mark, a media confirmation, a download and a save never overwrite
 // each other's change; a write the store refuses is an error, never a quiet success.
+import { withLocalWrite } from "../../foundation/copy_merge";
 import type { DocumentStoreManager, JsonMap, TurnDocuments } from "../../foundation/document_store";
 import { KeyedSerialQueue } from "../../foundation/utils";
 import {
@@ -8,7 +9,7 @@ import {
   type StoredRecordKind,
 } from "../../records/record_queue/data/work_order_local_copies";
 import { mergeIntoOfflinedWorkOrder } from "../../work_orders";
-import { PM_DOCUMENT_TYPE, pmDocumentId, pmFormValues } from "./pm_document";
+import { PM_COPIES, PM_DOCUMENT_TYPE, pmDocumentId, pmFormValues } from "./pm_document";
 
 export class PMSaveError extends Error {
   constructor(readonly documentId: string) {
@@ -49,7 +50,8 @@ export const mergePMDocumentMaps: (stored: JsonMap, incoming: JsonMap) => JsonMa
 /**
  * Saves a PM map over the stored one without taking its write turn (the caller holds it) and
  * answers the document read back. The map's form values are merged over the stored ones; a form
- * value given as null is removed, as a top-level key given as null is.
+ * value given as null is removed, as a top-level key given as null is. What an update changes is
+ * added to the copy's unsent places.
  */
 export async function savePMDocumentUnlocked(
   documents: TurnDocuments,
@@ -60,9 +62,11 @@ export async function savePMDocumentUnlocked(
   const given = pmFormValues(map);
   const removed = given ? Object.keys(given).filter((key) => given[key] === null) : [];
   const documentId = pmDocumentId(isUpdate ? uniqueId : String(map.pm_unique_id ?? uniqueId));
-  const merged = mergePMDocumentMaps(await getPMDocumentMap(documents, documentId), map);
+  const stored = await getPMDocumentMap(documents, documentId);
+  const merged = mergePMDocumentMaps(stored, map);
   const formData = pmFormValues(merged);
   for (const key of removed) if (formData) delete formData[key];
+  if (isUpdate) withLocalWrite(PM_COPIES, stored, merged);
   const saved = isUpdate
     ? await documents.updateDocument(documentId, merged)
     : await documents.createDocumentWithId(merged, documentId);

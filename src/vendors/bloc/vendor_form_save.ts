@@ -5,7 +5,7 @@
 import { VendorSyncEvent } from "../../data_sync/sync";
 import { ElementSection, PRIMARY_FORM_KEY, type RecordForm, SAVE_FAILED_MESSAGE } from "../../forms/core";
 import { appEventBus } from "../../foundation/connectivity";
-import { mergePageSave } from "../../foundation/copy_merge";
+import { mergePageSave, type Places, withLocalWrite } from "../../foundation/copy_merge";
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap } from "../../foundation/envelope";
 import { currentTurn } from "../../foundation/turn";
@@ -120,14 +120,19 @@ function takeLinkLists(forms: JsonMap): LinkLists {
  * The vendor as stored with what the user changed on the forms (against the vendor as opened)
  * applied; a list the forms do not carry stays as the vendor has it.
  */
-function changedVendor(input: VendorFormsToSave, uniqueId: string, stored: JsonMap): VendorDocument {
+function changedVendor(
+  input: VendorFormsToSave,
+  uniqueId: string,
+  stored: JsonMap,
+): { document: VendorDocument; touched: Places | null } {
   const page: JsonMap = { forms: writtenForms(input) };
   Object.assign(page, takeLinkLists(page.forms as JsonMap));
   const opened = input.document.toJson();
-  const document = VendorDocument.fromJson(mergePageSave(VENDOR_COPIES, stored, opened, page));
+  const { copy, touched } = mergePageSave(VENDOR_COPIES, stored, opened, page, opened);
+  const document = VendorDocument.fromJson(copy);
   document.isSync = 1;
   document.vendorUniqueId = uniqueId;
-  return document;
+  return { document, touched };
 }
 
 function newVendor(deps: VendorSaveDeps, uniqueId: string, forms: JsonMap, lists: LinkLists): VendorDocument {
@@ -167,8 +172,9 @@ export async function saveVendorForms(
     uniqueId,
     (current) => {
       let document: VendorDocument;
+      let touched: Places | null = null;
       if (current) {
-        document = changedVendor(input, uniqueId, current);
+        ({ document, touched } = changedVendor(input, uniqueId, current));
       } else {
         const forms = writtenForms(input);
         document = newVendor(deps, uniqueId, forms, takeLinkLists(forms));
@@ -176,6 +182,7 @@ export async function saveVendorForms(
       const map = document.toJson();
       // Files still waiting from earlier saves stay queued while the forms still hold them.
       attachPendingMedia(map, Array.isArray(current?.unsync_medias) ? current.unsync_medias : []);
+      if (current) withLocalWrite(VENDOR_COPIES, current, map, touched);
       written = { document, map };
       return map;
     },

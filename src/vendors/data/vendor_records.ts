@@ -26,7 +26,7 @@ export const VENDOR_RECORDS: ArchiveRecordKind = {
   topLevelIdLists: ["vendor_category", "facility", "department"],
   formIdLists: ["vendor_category", "facility", "assigned_to", "department", "location"],
   writes: vendorWrites,
-  landing: { keeps: (asked) => asked.is_sync === 1, over: (_stored, record) => record },
+  landing: { over: (_stored, record) => record },
 };
 
 /** Vendors as copies that the forms save and the refresh merges. */

@@ -1,4 +1,6 @@
+import { withLocalWrite } from "../../foundation/copy_merge";
 import { DocumentNotFoundError, type JsonMap, type TurnDocuments } from "../../foundation/document_store";
+import { WORK_ORDER_COPIES } from "../../records/record_queue/data/work_order_document";
 import { workOrderWrites } from "./work_order_store";
 
 export interface DocumentChangeResult {
@@ -11,7 +13,8 @@ export interface DocumentChangeResult {
 /**
  * Reads a work order, lets `change` edit the copy and writes it back, all in the document's write
  * turn, so that an upload storing its reply or a mark in between cannot undo the change. Keys are
- * removed by setting them to null. A document that is not stored is left missing, never created.
+ * removed by setting them to null. What it changes is not sent yet (the copy's unsent places). A
+ * document that is not stored is left missing, never created.
  */
 export function changeWorkOrderDocument(
   documents: TurnDocuments,
@@ -21,7 +24,9 @@ export function changeWorkOrderDocument(
   return workOrderWrites.run(documentId, async () => {
     const stored = await documents.findDocumentMap(documentId);
     if (!stored) return { stored: false, document: {} };
+    const before = structuredClone(stored);
     change(stored);
+    withLocalWrite(WORK_ORDER_COPIES, before, stored);
     try {
       return { stored: await documents.updateDocument(documentId, stored), document: stored };
     } catch (error) {

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { WORK_ORDER_FAULTS } from "../../../standin/routes/work_orders";
 import { ApiResult } from "../../api_handler/core";
+import { localChanges } from "../../foundation/copy_merge";
 import type { JsonMap } from "../../foundation/document_store";
 import { currentTurn, endSignedInTurn } from "../../foundation/turn";
+import { WORK_ORDER_COPIES } from "../../records/record_queue/data/work_order_document";
 import { signOut } from "../../session/sign_out";
 import { NestedOption, OptionType } from "../../ui_kit/options";
 import { WorkOrderFilterOptions } from "./work_order_filter_options";
@@ -204,21 +206,30 @@ describe("page downloads", () => {
       return { after, selected: selected.length };
     }
 
-    it.each<[string, (local: JsonMap) => JsonMap, string | null, string, number]>([
-      ["is brought up to date by its whole record", () => ({}), STAMP, "Changed by the supervisor", 1],
+    it.each<[string, (local: JsonMap) => JsonMap, string | null, string, number, number]>([
+      ["is brought up to date by its whole record", () => ({}), STAMP, "Changed by the supervisor", 1, 0],
       [
-        "that waits for upload keeps what the device changed",
-        (local) => ({ ...withNotes(local, "Typed on the device"), is_sync: 1 }),
+        "that waits for upload is brought up to date but where the device changed it",
+        (local) =>
+          localChanges(WORK_ORDER_COPIES, local, { ...withNotes(local, "Typed on the device"), is_sync: 1 }),
         STAMP,
         "Typed on the device",
+        1,
+        1,
+      ],
+      [
+        "is left alone when the page shows no change",
+        (local) => withNotes(local, "Seen"),
+        null,
+        "Seen",
+        0,
         0,
       ],
-      ["is left alone when the page shows no change", (local) => withNotes(local, "Seen"), null, "Seen", 0],
-    ])("%s", async (_name, change, stamp, notes, selected) => {
+    ])("%s", async (_name, change, stamp, notes, selected, waiting) => {
       const { after, selected: requests } = await changedOnTheService(change, stamp);
       expect([form(after).wo_notes, requests]).toEqual([notes, selected]);
       if (selected > 0) {
-        expect(after).toMatchObject({ updated_on: STAMP, is_work_order_offlined: true, is_sync: 0 });
+        expect(after).toMatchObject({ updated_on: STAMP, is_work_order_offlined: true, is_sync: waiting });
       }
     });
 

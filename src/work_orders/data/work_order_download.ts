@@ -1,6 +1,6 @@
 // Work orders from "/workOrders/get" into the document store: pages of the lists, and chosen work
-// orders as full records. A local copy keeps its unique id and every key the service never sends,
-// and a copy that waits for upload is never overwritten.
+// orders as full records. A local copy keeps its unique id, every key the service never sends and
+// the values it has not sent yet; a lock or delete that can still be undone holds it as it is.
 import { ApiRequest, RequestType, replyStatusCode } from "../../api_handler/core";
 import { type CopyFlight, inCopyFlight, type LandingRule, landDownload } from "../../foundation/copy_merge";
 import type { JsonMap } from "../../foundation/document_store";
@@ -22,7 +22,6 @@ import {
   primaryFormData,
   WORK_ORDER_COPIES,
   WORK_ORDER_DOCUMENT_TYPE,
-  waitsForUpload,
   workOrderDocumentId,
 } from "../../records/record_queue/data/work_order_document";
 import {
@@ -207,14 +206,17 @@ export function storeWorkOrderBatch(
   );
 }
 
+/** A lock or delete the user can still undo holds the copy as it is. */
+const isHeld = (stored: JsonMap) => isMap(stored.held_flags) || stored.is_sync === 2;
+
 /**
- * A page row over a copy: a copy that waits for upload stays as it is; an offline copy takes the
- * row's columns and keeps every other value; a list copy takes the row. An offline copy that missed
- * a change on the service is named to `outdated`.
+ * A page row over a copy: an offline copy takes the row's columns and keeps every other value; a
+ * list copy takes the row. An offline copy that missed a change on the service is named to
+ * `outdated`.
  */
 function pageRowRule(outdated: OutdatedCopies): LandingRule {
   return {
-    keeps: (asked) => waitsForUpload(asked),
+    holds: isHeld,
     over: (stored, record) => {
       if (stored.id !== record.id || stored.is_work_order_offlined !== true) return record;
       if (!showsUnseenChange(stored, record)) return mergeIntoOfflinedWorkOrder(stored, record);
@@ -298,7 +300,7 @@ async function storeRecordInTurn(
     record.work_order_unique_id = found.uniqueId;
     const landed = land({ ...found, content });
     if (landed === null) {
-      deps.log(`WO kept as changed on the device :- ${String(workOrderNo(content))}`);
+      deps.log(`WO kept as held on the device :- ${String(workOrderNo(content))}`);
       return content.is_work_order_offlined === true ? "updated" : "kept";
     }
     // A refused write fails the download: the older copy must not pass for the service's.
@@ -352,15 +354,12 @@ export async function mergeDownloadedWorkOrder(
 }
 
 /**
- * A whole work order over a copy. A queue action that can still be undone keeps the copy as it is,
- * and so does an unsent change, but for the pending lock, delete and link actions of a copy that is
- * not offline: they survive the service's record (`keepLocalActions`).
+ * A whole work order over a copy. A queue action that can still be undone keeps the copy as it is;
+ * the pending lock, delete and link actions of a copy that is not offline survive the service's
+ * record (`keepLocalActions`).
  */
 const WHOLE_RECORD_RULE: LandingRule = {
-  keeps: (asked, stored) =>
-    isMap(stored.held_flags) ||
-    stored.is_sync === 2 ||
-    (waitsForUpload(asked) && (asked.is_work_order_offlined === true || asked.is_sync !== 1)),
+  holds: isHeld,
   over: (stored, record) => {
     const actions = stored.local_action;
     if (stored.is_work_order_offlined !== true && isMap(actions) && Object.keys(actions).length > 0) {

@@ -1,5 +1,6 @@
 // The local marks of the work-order queue: lock, unlock, delete, restore, local actions and the mark
 // for upload. A lock or delete is first applied as a hold the user can undo (`RecordHolds`).
+import { UNSENT_KEY } from "../../foundation/copy_merge";
 import type { JsonMap, JsonValue, TurnDocuments } from "../../foundation/document_store";
 import {
   Expression as E,
@@ -21,8 +22,11 @@ export interface MarkContext {
   userFullName(): string;
 }
 
-/** The flags a lock or delete keeps while the user can still undo it. */
-const holds = new RecordHolds(["is_sync", "is_deleted", "is_locked", "locked_by_name"]);
+/**
+ * The flags a lock or delete keeps while the user can still undo it, and the unsent places: an
+ * undo takes back the places its action added.
+ */
+const holds = new RecordHolds(["is_sync", "is_deleted", "is_locked", "locked_by_name", UNSENT_KEY]);
 
 /** Whether a lock or delete of this work order can still be undone in this process. */
 export function isHeldLive(uniqueId: string): boolean {
@@ -106,7 +110,7 @@ export async function unlockWorkOrders(
       releaseHolds(document, uniqueId);
       return;
     }
-    if (undoHold(document, uniqueId, "lock", ["is_locked", "locked_by_name", "is_sync"])) return;
+    if (undoHold(document, uniqueId, "lock", ["is_locked", "locked_by_name", "is_sync", UNSENT_KEY])) return;
     document.is_locked = 0;
     document.locked_by_name = null;
     if (document.is_sync === 2) document.is_sync = 1;
@@ -134,7 +138,7 @@ export async function restoreWorkOrders(
       releaseHolds(document, uniqueId);
       return;
     }
-    if (undoHold(document, uniqueId, "delete", ["is_deleted", "is_sync"])) return;
+    if (undoHold(document, uniqueId, "delete", ["is_deleted", "is_sync", UNSENT_KEY])) return;
     document.is_deleted = "0";
     document.is_sync = 0;
   });

@@ -1,5 +1,6 @@
 // A saved work order written into the assets and materials of its grids, and taken out of those it
 // no longer lists. Each changed record is marked for its own upload.
+import { copyKindOf, localChanges } from "../../foundation/copy_merge";
 import {
   buildDocumentId,
   type DocumentStoreManager,
@@ -157,7 +158,10 @@ export class StoredRecordLinks implements WorkOrderRecordLinks {
       changes[list] = kept;
       if (list === "associated_work_orders") changes.wo_count = kept.length;
       if (stored.trigger_notification === true || kind === "vexa_asset") changes.trigger_notification = false;
-      if (!(await documents.updateDocument(documentId, changes))) throw new LinkedRecordSaveError(documentId);
+      // An asset's link is the device's until the asset goes up; a material keeps its links itself
+      // while it waits for its work orders.
+      const written = kind === "vexa_asset" ? localChanges(copyKindOf(kind), stored, changes) : changes;
+      if (!(await documents.updateDocument(documentId, written))) throw new LinkedRecordSaveError(documentId);
     }
   }
 }

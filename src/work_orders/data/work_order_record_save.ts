@@ -1,7 +1,7 @@
 // Builds a work-order document from its written forms and stores it, marked for upload.
 
 import type { StoredValues } from "../../forms/core";
-import { mergePageSave } from "../../foundation/copy_merge";
+import { localChanges, mergePageSave } from "../../foundation/copy_merge";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { deepCopyMap } from "../../foundation/envelope";
 import { SignedOutError, type WriteGate } from "../../foundation/turn";
@@ -132,8 +132,19 @@ async function updateOfStored(
   input: WorkOrderSaveInput,
   stored: JsonMap,
 ): Promise<JsonMap> {
-  const opened = input.openedForms ?? (input.document as WorkOrderDocument).forms ?? {};
-  const merged = mergePageSave(WORK_ORDER_COPIES, stored, inCopyShape(opened), inCopyShape(input.formsMap));
+  const document = input.document as WorkOrderDocument;
+  const opened = input.openedForms ?? document.forms ?? {};
+  // The copy the page opened: a key it held that the stored copy lacks now was removed since.
+  const openedCopy: JsonMap = { forms: document.forms ?? {} };
+  if (document.associatedAssets) openedCopy.associated_assets = document.associatedAssets;
+  if (document.associatedMaterials) openedCopy.associated_materials = document.associatedMaterials;
+  const { copy: merged, touched } = mergePageSave(
+    WORK_ORDER_COPIES,
+    stored,
+    inCopyShape(opened),
+    inCopyShape(input.formsMap),
+    openedCopy,
+  );
   const forms = isMap(merged.forms) ? merged.forms : {};
   const formData = { ...(primaryFormData({ forms }) ?? {}) };
   const storedFormData = primaryFormData(stored) ?? {};
@@ -157,7 +168,7 @@ async function updateOfStored(
   workOrder.work_order_unique_id = input.uniqueId;
   workOrder.is_work_order_offlined = true;
   attachPendingMedia(workOrder, Array.isArray(stored.unsync_medias) ? stored.unsync_medias : []);
-  return workOrder;
+  return localChanges(WORK_ORDER_COPIES, stored, workOrder, touched);
 }
 
 /**

@@ -1,3 +1,4 @@
+import { localChanges } from "../../foundation/copy_merge";
 import {
   buildDocumentId,
   type DocumentStoreManager,
@@ -7,6 +8,7 @@ import {
 import { KeyedSerialQueue } from "../../foundation/utils";
 import {
   myChainFlag,
+  WORK_ORDER_COPIES,
   WORK_ORDER_DOCUMENT_TYPE,
   workOrderDocumentId,
 } from "../../records/record_queue/data/work_order_document";
@@ -37,8 +39,9 @@ export function insertWorkOrderDocument(documents: TurnDocuments, record: JsonMa
 
 /**
  * Stores a work order without taking its write turn (the caller holds it). An update sets the
- * record's keys, removes those given as null and keeps the rest, then answers the stored document;
- * an insert answers the record. A write the store refuses is an error, never a quiet success.
+ * record's keys, removes those given as null and keeps the rest, adds what it changed to the
+ * copy's unsent places, then answers the stored document; an insert answers the record. A write
+ * the store refuses is an error, never a quiet success.
  */
 export async function saveWorkOrderUnlocked(
   documents: TurnDocuments,
@@ -50,7 +53,9 @@ export async function saveWorkOrderUnlocked(
   record.is_my_chain = myChainFlag(record, userId);
   if (isUpdate) {
     const documentId = workOrderDocumentId(uniqueId);
-    if (!(await documents.updateDocument(documentId, record))) throw new WorkOrderSaveError(documentId);
+    const stored = (await documents.findDocumentMap(documentId)) ?? {};
+    const changes = localChanges(WORK_ORDER_COPIES, stored, record);
+    if (!(await documents.updateDocument(documentId, changes))) throw new WorkOrderSaveError(documentId);
     return getWorkOrderDocument(documents, documentId);
   }
   if (!(await insertWorkOrderDocument(documents, record))) {

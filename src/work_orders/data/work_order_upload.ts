@@ -5,7 +5,7 @@
 // while the request was out is kept over the reply and goes up in the next pass.
 import { ApiRequest, cancelPendingRequest, RequestType, replyStatusCode } from "../../api_handler/core";
 import { MaterialSyncEvent, UploadHeld } from "../../data_sync/sync";
-import { landUpload } from "../../foundation/copy_merge";
+import { hasUnsentPlaces, landUpload } from "../../foundation/copy_merge";
 import type { JsonMap, TurnDocuments } from "../../foundation/document_store";
 import { decryptFieldsInList } from "../../foundation/envelope";
 import type { WriteGate } from "../../foundation/turn";
@@ -153,24 +153,17 @@ async function localActionRequest(deps: WorkOrderDataDeps, document: JsonMap, ac
   return request;
 }
 
-/** A document's content for telling whether the user changed it; media confirmations do not count. */
-function snapshot(content: JsonMap | null): string {
-  if (!content) return "";
-  const { unsync_medias: _medias, is_media_sync: _mediaFlag, ...rest } = content;
-  return JSON.stringify(rest);
-}
-
 /**
  * Writes the service's copy over the local document in its write turn, keeping it marked until
- * the linked records are done. Answers the stored text, or null when the user changed the work
- * order since `sent`: the change stays over the service's copy and goes up in the next pass.
+ * the linked records are done. Answers false when the user changed the work order since `sent`:
+ * the change stays over the service's copy and goes up in the next pass.
  */
 async function storeServerCopy(
   documents: TurnDocuments,
   documentId: string,
   sent: JsonMap | null,
   reply: JsonMap,
-): Promise<string | null> {
+): Promise<boolean> {
   return workOrderWrites.run(documentId, async () => {
     const current = await documents.findDocumentMap(documentId);
     if (!current) throw new Error(`The work order ${documentId} is no longer stored`);
@@ -178,16 +171,17 @@ async function storeServerCopy(
     if (!(await documents.updateDocument(documentId, landed.changes))) {
       throw new Error(`The work order ${documentId} could not be stored`);
     }
-    return landed.settled ? snapshot(await documents.findDocumentMap(documentId)) : null;
+    return landed.settled;
   });
 }
 
-/** Clears the upload mark, unless the work order changed since the server copy was stored. */
-async function markUploaded(documents: TurnDocuments, documentId: string, stored: string | null) {
-  if (stored === null) return;
+/** Clears the upload mark, unless the work order holds a change the service does not have yet. */
+async function markUploaded(documents: TurnDocuments, documentId: string, settled: boolean) {
+  if (!settled) return;
   await workOrderWrites.run(documentId, async () => {
     const current = await documents.findDocumentMap(documentId);
-    if (current && snapshot(current) === stored) await documents.updateDocument(documentId, { is_sync: 0 });
+    if (current && !hasUnsentPlaces(WORK_ORDER_COPIES, current))
+      await documents.updateDocument(documentId, { is_sync: 0 });
   });
 }
 
@@ -195,7 +189,7 @@ async function finish(
   deps: WorkOrderDataDeps,
   documents: TurnDocuments,
   documentId: string,
-  stored: string | null,
+  stored: boolean,
   serverId: string,
   workOrderNo: unknown,
   uniqueId: string,

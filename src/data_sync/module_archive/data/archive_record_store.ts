@@ -6,6 +6,7 @@ import {
   type CopyKind,
   type LandingRule,
   landDownload,
+  registerCopyKind,
 } from "../../../foundation/copy_merge";
 import {
   buildDocumentId,
@@ -70,6 +71,8 @@ export interface ArchiveRecordKind {
   writes: KeyedSerialQueue;
   /** What the service's record makes of a stored copy, or that the copy stays as it is. */
   landing: LandingRule;
+  /** What a copy marked for upload holds that the service does not (all of it by default). */
+  legacyUnsent?: CopyKind["legacyUnsent"];
 }
 
 export interface ArchiveRecordStoreDeps {
@@ -94,15 +97,22 @@ export function primaryFormDataOf(record: JsonMap): JsonMap | undefined {
   return isMap(formData) ? formData : undefined;
 }
 
+const archiveKinds = new Map<string, CopyKind>();
+
 /** A module's records as copies: the service's id is their primary form's "id". */
-export function archiveCopies(kind: Pick<ArchiveRecordKind, "documentType">): CopyKind {
-  return {
+export function archiveCopies(kind: Pick<ArchiveRecordKind, "documentType" | "legacyUnsent">): CopyKind {
+  const known = archiveKinds.get(kind.documentType);
+  if (known) return known;
+  const copies = registerCopyKind({
     documentType: kind.documentType,
-    serviceIdOf: (copy) => {
+    serviceIdOf: (copy: JsonMap) => {
       const id = primaryFormDataOf(copy)?.id;
       return typeof id === "string" && id !== "" ? id : null;
     },
-  };
+    ...(kind.legacyUnsent ? { legacyUnsent: kind.legacyUnsent } : {}),
+  });
+  archiveKinds.set(kind.documentType, copies);
+  return copies;
 }
 
 /** Decrypts a record's ids in place: picker ids become whole numbers, link ids stay texts. */

@@ -2,6 +2,7 @@
 // flags it changed under "held_flags", so that an undo puts back exactly what was there and a hold
 // left over from an earlier run (the app closed during the undo offer) can still be committed.
 // Work orders and PMs keep their holds alike; only where their flags live differs.
+import { UNSENT_KEY } from "../../../foundation/copy_merge";
 import {
   Expression as E,
   type JsonMap,
@@ -98,14 +99,15 @@ export class RecordHolds {
 
   /**
    * Puts back the flags (of `paths`) that a hold changed; answers false when the document holds no
-   * such hold. While another hold remains, "is_sync" stays as it is, so the record stays held back.
+   * such hold. While another hold remains, "is_sync" and the unsent places stay as they are, so
+   * the record stays held back with what the other hold changed.
    */
   undo(document: JsonMap, uniqueId: string, kind: HoldKind, paths: readonly string[]): boolean {
     const held = this.heldOf(document);
     if (!held?.holds.includes(kind)) return false;
     const others = held.holds.filter((h) => h !== kind);
     for (const path of paths) {
-      if (path === "is_sync" && others.length > 0) continue;
+      if ((path === "is_sync" || path === UNSENT_KEY) && others.length > 0) continue;
       this.write(document, path, held.before[path]);
     }
     if (others.length > 0) {

@@ -1,11 +1,39 @@
-import { copiesById } from "../../../foundation/copy_merge";
+import {
+  copiesById,
+  type Places,
+  placesOfPaths,
+  registerCopyKind,
+  UNSENT_KEY,
+  WHOLE_PLACE,
+} from "../../../foundation/copy_merge";
 import { buildDocumentId, type JsonMap, type JsonValue } from "../../../foundation/document_store";
 import { deviceUniqueIds } from "../../../foundation/utils";
 
 export const WORK_ORDER_DOCUMENT_TYPE = "vexa_work_order";
 
-/** Work orders as copies that the page saves and the downloads merge: the service's id is "id". */
-export const WORK_ORDER_COPIES = copiesById(WORK_ORDER_DOCUMENT_TYPE);
+/**
+ * What a work order stored waiting before its unsent places were kept has not sent: a copy that
+ * is not offline holds only its queue actions; any other, all of it.
+ */
+function legacyUnsent(copy: JsonMap): Places | null {
+  if (!waitsForUpload(copy)) return null;
+  const actions = copy.local_action;
+  if (copy.is_work_order_offlined === true || !isMap(actions)) return WHOLE_PLACE;
+  const keys: string[][] = [];
+  if (Object.hasOwn(actions, "is_locked")) keys.push(["is_locked"], ["locked_by_name"]);
+  if (Object.hasOwn(actions, "is_deleted")) keys.push(["is_deleted"]);
+  if (actions.linked_work_orders === true) keys.push(["linked_work_orders"], ["deleted_work_order_ids"]);
+  return placesOfPaths(keys) ?? WHOLE_PLACE;
+}
+
+/**
+ * Work orders as copies that the page saves and the downloads merge: the service's id is "id", and
+ * the service keeps and sends back the device's own "work_order_unique_id".
+ */
+export const WORK_ORDER_COPIES = registerCopyKind({
+  ...copiesById(WORK_ORDER_DOCUMENT_TYPE, "work_order_unique_id"),
+  legacyUnsent,
+});
 export const PRIMARY_FORM_DATA = "forms.primary_form.formData";
 
 /** Status codes of the form value "status" ("id"), by the names lists and filters use. */
@@ -25,9 +53,11 @@ export const ALL_WORK_ORDER_STATUS_CODES: readonly number[] = Object.values(WORK
 
 /**
  * Keys that only the device keeps; never sent to the service. "held_flags" keeps a work order's
- * flags from before a lock or delete that the user can still undo.
+ * flags from before a lock or delete that the user can still undo; the unsent places what the
+ * service does not have yet.
  */
 export const LOCAL_ONLY_KEYS = [
+  UNSENT_KEY,
   "is_sync",
   "documentType",
   "is_media_sync",
