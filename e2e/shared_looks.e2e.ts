@@ -262,43 +262,6 @@ describe("the shared pieces as they are drawn", () => {
       );
   });
 
-  it("draws the selection bar's lock, unlock and delete glyphs in the bar's white, over the PMs and the work orders", async () => {
-    const bar = page.getByTestId("selection-bar");
-    /** Each named action of the bar, as drawn while the row is chosen. */
-    const drawnFor = async (row: Locator, actions: readonly string[]) => {
-      await row.scrollIntoViewIfNeeded();
-      await longPressRow(page, row);
-      const drawn = [];
-      for (const action of actions) {
-        drawn.push(await materialGlyphLook(bar.getByTestId(`selection-action-${action}`)));
-      }
-      await bar.getByTestId("selection-back").click();
-      await bar.waitFor({ state: "detached" });
-      return drawn;
-    };
-    const white = "rgb(255, 255, 255)";
-    for (const [tab, rowId] of [
-      ["home-tab-PMs", "pm-row"],
-      ["home-tab-WorkOrderQueue", "work-order-row"],
-    ] as const) {
-      await page.getByTestId(tab).click();
-      const rows = page.getByTestId(rowId);
-      await rows.first().waitFor({ timeout: 30_000 });
-      const locked = rows.filter({ has: page.getByTestId("mark-locked") }).first();
-      const open = rows.filter({ hasNot: page.getByTestId("mark-locked") }).first();
-      expect({
-        open: await drawnFor(open, ["lock", "delete"]),
-        locked: await drawnFor(locked, ["unlock"]),
-      }).toEqual({
-        open: [
-          ["lock", white],
-          ["delete", white],
-        ],
-        locked: [["lock_open", white]],
-      });
-    }
-  });
-
   it("follows each row mark with its gap and puts none before the first; the search field is plain black text", async () => {
     // The PM just taken offline: the picture right behind the number, 4 behind it.
     const pms = page.getByTestId("pm-row");
@@ -425,6 +388,43 @@ describe("the shared pieces as they are drawn", () => {
     await back.click();
     await myItems.getByTestId("page-back").first().click();
     await myItems.waitFor({ state: "detached" });
+  });
+
+  it("draws the selection bar's lock, unlock and delete glyphs in the bar's white, over the PMs and the work orders", async () => {
+    const bar = page.getByTestId("selection-bar");
+    /** Each named action of the bar, as drawn while the row is chosen. */
+    const drawnFor = async (row: Locator, actions: readonly string[]) => {
+      await row.scrollIntoViewIfNeeded();
+      await longPressRow(page, row);
+      const drawn = [];
+      for (const action of actions) {
+        drawn.push(await materialGlyphLook(bar.getByTestId(`selection-action-${action}`)));
+      }
+      await bar.getByTestId("selection-back").click();
+      await bar.waitFor({ state: "detached" });
+      return drawn;
+    };
+    const white = "rgb(255, 255, 255)";
+    for (const [tab, rowId] of [
+      ["home-tab-PMs", "pm-row"],
+      ["home-tab-WorkOrderQueue", "work-order-row"],
+    ] as const) {
+      await page.getByTestId(tab).click();
+      const rows = page.getByTestId(rowId);
+      await rows.first().waitFor({ timeout: 30_000 });
+      const locked = rows.filter({ has: page.getByTestId("mark-locked") }).first();
+      const open = rows.filter({ hasNot: page.getByTestId("mark-locked") }).first();
+      expect({
+        open: await drawnFor(open, ["lock", "delete"]),
+        locked: await drawnFor(locked, ["unlock"]),
+      }).toEqual({
+        open: [
+          ["lock", white],
+          ["delete", white],
+        ],
+        locked: [["lock_open", white]],
+      });
+    }
   });
 
   it("draws the media sheets' icons brand blue in 24 by 24 boxes, at 24 or 19, over one-line 16-point titles", async () => {
