@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoEnvelope } from "../standin/demo/demo_account_envelope";
 import { workOrderArea } from "../standin/routes/work_order_area";
 import type { RunningStandin } from "../standin/server";
+import { materialGlyphLook } from "./support/glyphs";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 import { signIn } from "./support/sign_in";
 
@@ -153,6 +154,30 @@ describe("approving and denying work orders as a supervisor", () => {
     expect(formData.reason_for_denial).toBe(REASON);
     expect((formData.status as Map).id).toBe(7);
     expect(String(formData.denied ?? "")).not.toBe("");
+    expect(errors).toEqual([]);
+  });
+
+  it("takes a chain the supervisor added off again with its grey remove glyph, after asking", async () => {
+    // 1047 of the tower: "Contractor spend" is a manual chain whose last level is the supervisor's.
+    const opened = await openFromQueue("1047");
+    const pages = page.locator(".kit-page");
+    const before = await pages.count();
+    await opened.getByTestId("chain-picker").click();
+    await expect.poll(() => pages.count()).toBe(before + 1);
+    const picker = pages.last();
+    await picker.getByText("Contractor spend", { exact: true }).click();
+    await picker.getByTestId("action-save").click();
+    await expect.poll(() => pages.count()).toBe(before);
+    const chain = opened.getByTestId("approval-chain").filter({ hasText: "Contractor spend" });
+    const remove = chain.getByTestId("remove-chain");
+    await remove.waitFor();
+    await chain.scrollIntoViewIfNeeded();
+    expect(await materialGlyphLook(remove)).toEqual(["cancel", "rgb(142, 142, 147)"]);
+    await saveScreenshot(page, "approvals-removable-chain");
+
+    await remove.click();
+    await page.getByTestId("app-alert").getByRole("button", { name: "Yes" }).click();
+    await expect.poll(() => chain.count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

@@ -1,12 +1,15 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { FIELD_REACTIONS, type FieldReactionId } from "../src/forms/core/field_reactions";
+import { openActionSheet } from "./support/glyphs";
 import { type SignedInPhone, signedInPhone } from "./support/signed_in_phone";
 
 // Every reaction between the fields of a form, driven in the app as a user drives it: the field
 // the screen draws is changed, and the field that follows is read back.
 
 type Role = "tech.demo" | "super.demo";
+
+const MANUAL = Buffer.from("%PDF-1.4 pump manual");
 
 interface ReactionCase {
   role: Role;
@@ -236,6 +239,56 @@ const CASES: Record<FieldReactionId, ReactionCase> = {
       await fieldOf(record, "completed").getByTestId("date-time-clear").click();
       await expect.poll(() => isLocked(completedBy)).toBe(true);
       expect(await textOf(completedBy)).toBe("");
+    },
+  },
+  "facility-file-document-types": {
+    role: "super.demo",
+    async run(page, url) {
+      /** The document types of the file field's files, as its gallery lists them. */
+      const typesOfFiles = async (record: Locator) => {
+        await fieldOf(record, "wo_files").getByTestId("attachment-summary").click();
+        const gallery = pageOf(page, "media_gallery");
+        const rows = gallery.getByTestId("attachment-row");
+        await rows.first().waitFor();
+        const types = await rows.evaluateAll((nodes) =>
+          nodes.map(
+            (row) => row.querySelector('[data-testid="attachment-document-type"]')?.textContent ?? "",
+          ),
+        );
+        await gallery.getByTestId("page-back").first().click();
+        await gallery.waitFor({ state: "detached" });
+        return types;
+      };
+      const record = await movedToPlant(page, url, async (opened) => {
+        const files = fieldOf(opened, "wo_files");
+        await files.scrollIntoViewIfNeeded();
+        await files.getByTestId("attachment-uploadChoices").click();
+        const chooser = page.waitForEvent("filechooser");
+        await openActionSheet(page).getByText("Upload File").click();
+        await (await chooser).setFiles({ name: "manual.pdf", mimeType: "application/pdf", buffer: MANUAL });
+        await openActionSheet(page).waitFor({ state: "hidden" });
+        await expect
+          .poll(() => files.getByTestId("attachment-summary").locator("input").inputValue())
+          .toBe("1 Attachments");
+        await files.getByTestId("attachment-summary").click();
+        const gallery = pageOf(page, "media_gallery");
+        await gallery.getByTestId("attachment-menu").click();
+        await openActionSheet(page).getByText("Edit", { exact: true }).click();
+        const edit = pageOf(page, "edit_attachment");
+        await edit.getByTestId("edit-attachment-type").click();
+        const types = pageOf(page, "nested_picker_scaffold");
+        await types.getByText("Manual", { exact: true }).click();
+        await types.getByTestId("action-save").click();
+        await expect
+          .poll(() => edit.getByTestId("edit-attachment-type").locator("input").inputValue())
+          .toBe("Manual");
+        await edit.getByTestId("edit-attachment-save").click();
+        await edit.waitFor({ state: "detached" });
+        await gallery.getByTestId("page-back").first().click();
+        await gallery.waitFor({ state: "detached" });
+        expect(await typesOfFiles(opened)).toEqual(["Manual"]);
+      });
+      expect(await typesOfFiles(record)).toEqual([""]);
     },
   },
   "facility-single-choices": {

@@ -2,7 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { FIRST_WORK_ORDER_ID } from "../standin/demo/demo_work_orders";
 import { type ArchiveListIds, archiveList, MATERIAL_LIST, VENDOR_LIST } from "./support/archive_list_flow";
-import { materialFontLoaded, materialGlyphOf, openActionSheet } from "./support/glyphs";
+import { materialFontLoaded, materialGlyphLook, materialGlyphOf, openActionSheet } from "./support/glyphs";
 import { saveScreenshot } from "./support/harness";
 import { longPressRow } from "./support/long_press";
 import { type SignedInPhone, signedInPhone } from "./support/signed_in_phone";
@@ -390,6 +390,43 @@ describe("the shared pieces as they are drawn", () => {
     await myItems.waitFor({ state: "detached" });
   });
 
+  it("draws the selection bar's lock, unlock and delete glyphs in the bar's white, over the PMs and the work orders", async () => {
+    const bar = page.getByTestId("selection-bar");
+    /** Each named action of the bar, as drawn while the row is chosen. */
+    const drawnFor = async (row: Locator, actions: readonly string[]) => {
+      await row.scrollIntoViewIfNeeded();
+      await longPressRow(page, row);
+      const drawn = [];
+      for (const action of actions) {
+        drawn.push(await materialGlyphLook(bar.getByTestId(`selection-action-${action}`)));
+      }
+      await bar.getByTestId("selection-back").click();
+      await bar.waitFor({ state: "detached" });
+      return drawn;
+    };
+    const white = "rgb(255, 255, 255)";
+    for (const [tab, rowId] of [
+      ["home-tab-PMs", "pm-row"],
+      ["home-tab-WorkOrderQueue", "work-order-row"],
+    ] as const) {
+      await page.getByTestId(tab).click();
+      const rows = page.getByTestId(rowId);
+      await rows.first().waitFor({ timeout: 30_000 });
+      const locked = rows.filter({ has: page.getByTestId("mark-locked") }).first();
+      const open = rows.filter({ hasNot: page.getByTestId("mark-locked") }).first();
+      expect({
+        open: await drawnFor(open, ["lock", "delete"]),
+        locked: await drawnFor(locked, ["unlock"]),
+      }).toEqual({
+        open: [
+          ["lock", white],
+          ["delete", white],
+        ],
+        locked: [["lock_open", white]],
+      });
+    }
+  });
+
   it("draws the media sheets' icons brand blue in 24 by 24 boxes, at 24 or 19, over one-line 16-point titles", async () => {
     await page.getByTestId("home-tab-WorkOrderQueue").click();
     await page.getByTestId("work-order-row").first().click();
@@ -681,6 +718,25 @@ describe("the shared pieces as they are drawn", () => {
       new Set(["radio_button_checked", "radio_button_unchecked"]),
     );
     await saveScreenshot(page, "shared-looks-option-rows");
+    await page.locator(".kit-page").last().getByTestId("page-back").first().click();
+
+    // A check box field's choices: the ticked box and the empty ones, all in the dark blue.
+    await page.getByTestId("field-wo_checks").locator("ion-input, input").first().click();
+    const boxes = page.locator(".kit-page").last().getByTestId("option-item-row");
+    await boxes.first().waitFor();
+    await boxes.first().click();
+    await expect.poll(() => boxes.first().locator('[data-icon="check_box"]').count()).toBe(1);
+    expect(
+      await boxes.evaluateAll((rows) =>
+        rows.map((row) => {
+          const mark = row.querySelector('[data-testid="selection-mark"]') as HTMLElement;
+          return [mark.dataset.icon, getComputedStyle(mark).color];
+        }),
+      ),
+    ).toEqual([
+      ["check_box", "rgb(5, 77, 139)"],
+      ["check_box_outline_blank", "rgb(5, 77, 139)"],
+    ]);
     await page.locator(".kit-page").last().getByTestId("page-back").first().click();
     expect(phone.errors).toEqual([]);
   });

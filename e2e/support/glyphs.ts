@@ -15,3 +15,10 @@ export async function materialFontLoaded(page: Page): Promise<void> {
     return document.fonts.check('24px "Material Icons"', "delete");
   });
 }
+
+/** The name and the computed colour of the Material icon a control draws (its first one). */
+export const materialGlyphLook = (control: Locator): Promise<[string | null, string]> =>
+  control
+    .locator(".material-icon")
+    .first()
+    .evaluate((icon) => [icon.getAttribute("data-icon"), getComputedStyle(icon).color]);

@@ -48,7 +48,7 @@ import {
 } from "../foundation/document_store";
 import { decryptValue } from "../foundation/envelope";
 import { FileStorageHelper } from "../foundation/file_storage";
-import { initPreferences, loginToken } from "../foundation/preferences";
+import { initLoginTokenStore, initPreferences, loginToken } from "../foundation/preferences";
 import { ServerConfig } from "../foundation/region";
 import { SqliteHelper } from "../foundation/sqlite";
 import { currentTurn, type WriteGate } from "../foundation/turn";
@@ -63,6 +63,7 @@ import { startMediaTransfers, UploadTaskRegistry } from "../media";
 import { MemoryConnectivityMonitor, MemoryReachabilityProbe } from "../platform/connectivity";
 import { MemoryIpDetails } from "../platform/ip_details";
 import { MemoryPreferences } from "../platform/preferences";
+import { MemorySecureStorage } from "../platform/secure_storage";
 import { pmDocumentId } from "../preventive_maintenance/data/pm_document";
 import { PMRepository } from "../preventive_maintenance/data/pm_repository";
 import { pmSyncPort } from "../preventive_maintenance/data/pm_sync_port";
@@ -679,6 +680,18 @@ describe("an upload whose refusal is held over a sign-out", () => {
   });
 });
 
+/** Credential storage that runs `written` after each value it stores. */
+class WritesWatched extends MemorySecureStorage {
+  constructor(private readonly written: () => Promise<void>) {
+    super();
+  }
+
+  override async write(key: string, value: string): Promise<void> {
+    await super.write(key, value);
+    await this.written();
+  }
+}
+
 describe("a media upload under way when its user signs out", () => {
   const UID = "1700000000002";
   const DOC_ID = `vexa_work_order-${UID}`;
@@ -703,11 +716,27 @@ describe("a media upload under way when its user signs out", () => {
     forms: { primary_form: { formData: { facility: [{ id: 41 }] } } },
   });
 
-  it.each<[string, DemoUser, boolean]>([
-    ["the same user back, the reply comes: the file is confirmed", technician, false],
-    ["the same user back, the app restarted: the upload goes on and is confirmed", technician, true],
-    ["a different user signed in, the reply comes: nothing of the upload stays", supervisor, false],
-    ["a different user signed in, the app restarted: the upload never goes on", supervisor, true],
+  /** When the app restarts: not at all, once the next user is signed in, or as the next token is stored. */
+  type Restart = "no restart" | "after the sign-in" | "as the token is stored";
+  it.each<[string, DemoUser, Restart]>([
+    ["the same user back, the reply comes: the file is confirmed", technician, "no restart"],
+    [
+      "the same user back, the app restarted: the upload goes on and is confirmed",
+      technician,
+      "after the sign-in",
+    ],
+    ["a different user signed in, the reply comes: nothing of the upload stays", supervisor, "no restart"],
+    [
+      "a different user signed in, the app restarted: the upload never goes on",
+      supervisor,
+      "after the sign-in",
+    ],
+    // The purge comes before the token: a restart as the token lands finds no task to resume.
+    [
+      "a different user signed in, the app restarted as the token was stored: the upload never goes on",
+      supervisor,
+      "as the token is stored",
+    ],
   ])("%s", async (_case, next, restart) => {
     const env = await openWorkOrderTestEnv({ serviceUser: technician });
     await startSignedInAs(technician);
@@ -742,10 +771,19 @@ describe("a media upload under way when its user signs out", () => {
     await sync();
     await askedFor;
     await signOut({ openLogin: () => undefined });
+    if (restart === "as the token is stored") {
+      // The sign-in's next step waits for the resumed uploads to have gone out or ended.
+      await initLoginTokenStore(
+        new WritesWatched(async () => {
+          transfers = await start();
+          await transfers.uploads.whenIdle();
+        }),
+      );
+    }
     await signIn(next);
     // A restarted app's first service never hears from its request again.
-    if (restart) transfers = await start();
-    else release();
+    if (restart === "after the sign-in") transfers = await start();
+    else if (restart === "no restart") release();
     await transfers.uploads.whenIdle();
     await sync();
 

@@ -67,6 +67,13 @@ export const FIELD_REACTIONS = [
     reaction: "offers the chains of the chosen facility",
   },
   {
+    id: "facility-file-document-types",
+    publisher: "facility",
+    signal: "facilitySelection",
+    followers: "file and image fields",
+    reaction: "another facility takes the document type off each of their files",
+  },
+  {
     id: "inspection-facility-choices",
     publisher: "inspection facility",
     signal: "firstSelectedOptionStream",

@@ -61,25 +61,42 @@ describe("OfflineRecordsPage", () => {
     );
   });
 
-  it("says that a failed read failed, never that nothing waits, and hands the error to the error handler", async () => {
-    await storeWaitingWorkOrder(6, {});
-    const failure = new Error("disk I/O error");
-    // The page reads through the app's reader.
-    vi.spyOn(DocumentStoreManager.prototype, "runQuery").mockRejectedValue(failure);
-    const reported: unknown[] = [];
-    setBlocErrorReporter((_holder, error) => reported.push(error));
-    try {
-      showPage();
-      await waitFor(() =>
-        expect(screen.getByTestId("empty-list").textContent).toBe("Error occurred while loading details."),
-      );
-      expect(reported).toContain(failure);
-      expect(screen.queryByText("No data available to sync.")).toBeNull();
-      expect(dialogService.snacks$.getValue()).toEqual([]);
-    } finally {
-      setBlocErrorReporter();
-    }
-  });
+  // The page's first read fails with the holder's own start-up read; a read after a module's refresh
+  // topic is the page's alone.
+  it.each([
+    ["the first read", false],
+    ["a read after an upload's refresh", true],
+  ])(
+    "%s fails: the page says so, never that nothing waits, and hands the error to the error handler",
+    async (_case, afterRefresh) => {
+      await storeWaitingWorkOrder(6, {});
+      const failure = new Error("disk I/O error");
+      const reported: unknown[] = [];
+      setBlocErrorReporter((_holder, error) => reported.push(error));
+      // The page reads through the app's reader.
+      const failReads = () => vi.spyOn(DocumentStoreManager.prototype, "runQuery").mockRejectedValue(failure);
+      try {
+        if (!afterRefresh) failReads();
+        showPage();
+        if (afterRefresh) {
+          await waitFor(() => expect(screen.getByTestId("sync-item-title").textContent).toBe("WO-6"), {
+            timeout: 5000,
+          });
+          expect(reported).toEqual([]);
+          failReads();
+          act(() => appEventBus.fire("refreshWorkOrderQueue"));
+        }
+        await waitFor(() =>
+          expect(screen.getByTestId("empty-list").textContent).toBe("Error occurred while loading details."),
+        );
+        expect(reported).toContain(failure);
+        expect(screen.queryByText("No data available to sync.")).toBeNull();
+        expect(dialogService.snacks$.getValue()).toEqual([]);
+      } finally {
+        setBlocErrorReporter();
+      }
+    },
+  );
 
   it.each([
     ["without a location, two lines", {}, ["WO-8", "Corrective"]],

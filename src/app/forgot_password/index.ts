@@ -1,1 +1,0 @@
-export { ForgotPasswordBloc, RESET_LINK_MESSAGE } from "./bloc/forgot_password_bloc";
