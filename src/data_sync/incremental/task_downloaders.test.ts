@@ -218,7 +218,10 @@ describe("a task whose id comes as a number", () => {
     await importArchive(taskRows(2));
     const imported = await storedNames();
     expect(imported.map(([id]) => id)).toEqual(["8200", "8201"]);
-    const renamed: DemoRow[] = taskRows(2, "Renamed").map((row) => ({ ...row, updated_on: "2025-03-01 00:00:00" }));
+    const renamed: DemoRow[] = taskRows(2, "Renamed").map((row) => ({
+      ...row,
+      updated_on: "2025-03-01 00:00:00",
+    }));
     // A row may carry its id plain as well.
     renamed[1] = { ...renamed[1], id: 8201 };
     h.serve("vexa_task_category_task", renamed);
