@@ -140,29 +140,63 @@ describe("work orders through the synchronisation", () => {
 });
 
 describe("work orders taken offline", () => {
-  it("downloads the saved job's records from the service and clears the job", async () => {
-    let text = "";
-    const job: JobStore = { read: () => text, write: (next) => (text = next) };
-    const chosen = inTechniciansFacility(3);
-    addToOfflineJob(job, chosen);
+  /** A downloader over a job of the test's own, downloading through the work-order repository. */
+  function downloaderOf(chosen: readonly string[]) {
+    const job = { text: "" };
+    const store: JobStore = { read: () => job.text, write: (next) => (job.text = next) };
+    addToOfflineJob(store, chosen);
     const repository = new WorkOrderRepository(env.deps);
     const downloader = new WODownloaderBloc({
       bus,
       connectivity: { hasInternet: async () => true },
-      job,
-      batchDownload: () => (ids) => repository.downloadWorkOrder(ids),
+      job: store,
+      batchDownload: () => (ids) => repository.downloadWholeWorkOrders(ids),
       log: () => {},
     });
+    return { job, downloader };
+  }
+
+  const offlineIds = async () =>
+    (await env.documents.documentsOfType("vexa_work_order"))
+      .filter((doc) => doc.content.is_work_order_offlined === true)
+      .map((doc) => String(doc.content.id))
+      .sort();
+  const requestsById = () =>
+    env.area.listRequests.filter((request) => Array.isArray((request.data as { id?: unknown }).id));
+
+  it("downloads the saved job's records from the service and clears the job", async () => {
+    const chosen = inTechniciansFacility(3);
+    const { job, downloader } = downloaderOf(chosen);
     try {
-      await expect.poll(() => text, { timeout: 5_000 }).toBe("");
-      const offline = (await env.documents.documentsOfType("vexa_work_order")).filter(
-        (doc) => doc.content.is_work_order_offlined === true,
-      );
-      expect(offline.map((doc) => doc.content.id).sort()).toEqual([...chosen].sort());
-      const byId = env.area.listRequests.filter((request) =>
-        Array.isArray((request.data as { id?: unknown }).id),
-      );
-      expect(byId).toHaveLength(1);
+      await expect.poll(() => job.text, { timeout: 5_000 }).toBe("");
+      expect(await offlineIds()).toEqual([...chosen].sort());
+      expect(requestsById()).toHaveLength(1);
+    } finally {
+      await downloader.close();
+    }
+  });
+
+  it("does not count a record the service left out as taken; the next three runs ask for it, then the job lets it go", async () => {
+    const chosen = inTechniciansFacility(2);
+    // A work order the service no longer gives.
+    const gone = "899999";
+    const { job, downloader } = downloaderOf([...chosen, gone]);
+    const maps: Record<string, boolean>[] = [];
+    downloader.recordMapStream.subscribe((map) => maps.push({ ...map }));
+    const askedFor = () => requestsById().length;
+    try {
+      await expect.poll(() => askedFor(), { timeout: 5_000 }).toBe(1);
+      await expect.poll(() => job.text, { timeout: 5_000 }).toBe(JSON.stringify({ [gone]: 1 }));
+      expect(maps).toContainEqual({ [chosen[0]]: true, [chosen[1]]: true, [gone]: false });
+      expect(await offlineIds()).toEqual([...chosen].sort());
+      for (let run = 2; run <= 4; run++) {
+        downloader.restart();
+        await expect.poll(() => askedFor(), { timeout: 5_000 }).toBe(run);
+        const left = run === 4 ? "" : JSON.stringify({ [gone]: run });
+        await expect.poll(() => job.text, { timeout: 5_000 }).toBe(left);
+      }
+      expect(maps.some((map) => map[gone] === true)).toBe(false);
+      expect(await offlineIds()).toEqual([...chosen].sort());
     } finally {
       await downloader.close();
     }

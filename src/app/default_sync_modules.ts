@@ -25,7 +25,7 @@ export function workOrderSyncPort(repository = new WorkOrderRepository()): WorkO
  */
 export function registerDefaultSyncModules(): void {
   registerSyncModule("workOrders", { event: WorkOrderSyncEvent, repository: () => workOrderSyncPort() });
-  registerOfflineBatchDownload("workOrders", (ids) => new WorkOrderRepository().downloadWorkOrder(ids));
+  registerOfflineBatchDownload("workOrders", (ids) => new WorkOrderRepository().downloadWholeWorkOrders(ids));
   registerWorkOrderInspectionLinks({ relinkSyncedWorkOrder });
   registerAssetModule();
   registerInspectionModule();

@@ -77,7 +77,26 @@ export class PlannedTableImporter extends AccountTableImporter {
     for (const { row } of prepared) {
       for (const key of Object.keys(row)) if (!columns.has(key)) delete row[key];
     }
+    const rowsOfPage = prepared.map((p) => p.row);
+    skipped += await this.inRowTurns(rowsOfPage, gate, () => this.writePrepared(prepared, gate));
+    this.skippedRows = skipped;
+    if (skipped > 0) console.log(`${plan.tableName} rows not stored :- ${skipped}`);
+    return skipped === 0;
+  }
 
+  /** Runs the writes of a page's rows; a list whose rows the device writes too holds their turns. */
+  protected inRowTurns(
+    _rows: readonly DownloadRow[],
+    _gate: WriteGate,
+    write: () => Promise<number>,
+  ): Promise<number> {
+    return write();
+  }
+
+  /** Writes the rows and replaces their mapping rows; answers how many could not be stored. */
+  private async writePrepared(prepared: readonly PreparedRow[], gate: WriteGate): Promise<number> {
+    const { plan } = this;
+    let skipped = 0;
     const inserted = await this.insertListRows(
       plan.tableName,
       prepared.map((p) => p.row),
@@ -102,9 +121,7 @@ export class PlannedTableImporter extends AccountTableImporter {
         skipped += (await this.insertMappingRows(mapping.table, mappingRows, gate, !mapping.ownIds)).failed;
       }
     }
-    this.skippedRows = skipped;
-    if (skipped > 0) console.log(`${plan.tableName} rows not stored :- ${skipped}`);
-    return skipped === 0;
+    return skipped;
   }
 
   /** Decrypts the row's ids in place; false when its own id cannot be read. */

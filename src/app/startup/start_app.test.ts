@@ -212,7 +212,7 @@ describe("startApp's local stores", () => {
 });
 
 describe("unsentRecordsOf", () => {
-  it("finds the module records marked for upload, changes or media, and nothing else", async () => {
+  it("finds the module records marked for upload, changes or media, or held for an undo, and nothing else", async () => {
     const documents = await DocumentStoreManager.openWith(new NodeSqlDriver());
     await documents.createDocumentWithId(
       { documentType: "vexa_work_order", is_sync: 1 },
@@ -221,8 +221,14 @@ describe("unsentRecordsOf", () => {
     await documents.createDocumentWithId({ documentType: "vexa_pm", is_media_sync: 1 }, "vexa_pm-2");
     await documents.createDocumentWithId({ documentType: "vexa_asset", is_sync: 0 }, "vexa_asset-3");
     await documents.createDocumentWithId({ documentType: "vexa_vendor", is_sync: 1 }, "vexa_vendor-4");
+    // A lock or delete whose undo is still offered holds its record back from upload.
+    await documents.createDocumentWithId(
+      { documentType: "vexa_work_order", is_sync: 2, is_locked: 1 },
+      "vexa_work_order-5",
+    );
+    await documents.createDocumentWithId({ documentType: "vexa_pm", is_sync: 2 }, "vexa_pm-6");
     const ids = (await unsentRecordsOf(documents)()).map((row) => (row as { id: string }).id).sort();
-    expect(ids).toEqual(["vexa_pm-2", "vexa_work_order-1"]);
+    expect(ids).toEqual(["vexa_pm-2", "vexa_pm-6", "vexa_work_order-1", "vexa_work_order-5"]);
   });
 });
 

@@ -46,6 +46,15 @@ async function decryptEntryInts(list: unknown, key: string): Promise<void> {
   }
 }
 
+/**
+ * The values a task's stored copy may hold its id as: the text, and the whole number it writes (an
+ * archive's rows keep their ids in their own type).
+ */
+function storedIdForms(id: string): (string | number)[] {
+  const n = Number(id);
+  return Number.isSafeInteger(n) && String(n) === id ? [id, n] : [id];
+}
+
 /** The newest "updated_on" of the stored tasks, or null. */
 async function latestTaskUpdatedOn(): Promise<string | null> {
   const rows = await DocumentStoreManager.instance.runQuery(
@@ -146,6 +155,8 @@ export class TaskDownloader {
   private async storeTask(row: Row, gate: WriteGate): Promise<void> {
     if (row === null || typeof row !== "object") throw new ArchiveRecordError("task", "not a map");
     if (row.id === null || row.id === undefined) throw new ArchiveRecordError("task", "without an id");
+    // A whole number names the task as its text does.
+    if (typeof row.id === "number" && Number.isSafeInteger(row.id)) row.id = String(row.id);
     if (typeof row.id !== "string") throw new ArchiveRecordError("task", "its id is not a text");
     await this.decryptTaskRow(row);
     await taskWrites.run(`service-id:${row.id as string}`, () => this.storeDecryptedTask(row, gate));
@@ -157,7 +168,7 @@ export class TaskDownloader {
       fromAppDatabase(QueryBuilder.select(SelectResult.expression(Meta.id).as("docId"))).where(
         Expression.allOf(
           Expression.property("documentType").equalTo(TASK_DOCUMENT_TYPE),
-          Expression.property("id").equalTo(row.id as string),
+          Expression.property("id").in(storedIdForms(row.id as string)),
         ),
       ),
     );

@@ -1,20 +1,27 @@
 import { EMPTY } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { archiveRowOf } from "../../../standin/demo/demo_archive_rows";
 import type { DemoRow } from "../../../standin/demo/demo_lists";
 import { sealed } from "../../../standin/demo/demo_lists";
 import { ApiClient, ApiService } from "../../api_handler/core";
 import {
   DocumentStoreManager,
   fromAppDatabase,
+  type JsonMap,
   QueryBuilder,
   SelectResult,
 } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
+import { TOOL_WRITES } from "../../foundation/turn";
 import { deviceUniqueIds } from "../../foundation/utils";
 import { FetchHttpTransport } from "../../platform/http";
 import { nodeCookieHeader } from "../../platform/http/node_cookie_header";
 import { TaskRepository } from "../../records/tasks/data/task_repository";
 import { signOut } from "../../session/sign_out";
+import {
+  BaseTemplateImportRepository,
+  type ModuleImportEnvironment,
+} from "../module_archive/data/base_template_import_repository";
 import { queueRefreshDownloads } from "./queue_refresh_downloads";
 import { TaskCategoryDownloader } from "./task_category_downloader";
 import { TASK_DOCUMENT_TYPE, TaskDownloader } from "./task_downloader";
@@ -178,6 +185,51 @@ describe("TaskDownloader", () => {
     h.serve("vexa_task_category_task", taskRows(1));
     expect(await new TaskDownloader().download()).toBe(true);
     expect(await storedTasks()).toHaveLength(2001);
+  });
+});
+
+describe("a task whose id comes as a number", () => {
+  /** The archive's import of the rows, over the app's store, as a full data download makes it. */
+  async function importArchive(rows: DemoRow[]): Promise<void> {
+    const env = {
+      createDocumentsWithIds: (entries, keepFlags) =>
+        DocumentStoreManager.instance.in(TOOL_WRITES).storeDocumentsWithIds(
+          entries.map(({ id, content }) => ({ id, content: content as JsonMap })),
+          keepFlags,
+        ),
+      log: () => undefined,
+    } as Pick<ModuleImportEnvironment, "createDocumentsWithIds" | "log"> as ModuleImportEnvironment;
+    await new BaseTemplateImportRepository({ env, isInMyChain: () => 0 }).insertJsonDocuments(
+      TASK_DOCUMENT_TYPE,
+      rows.map(archiveRowOf),
+      TOOL_WRITES,
+    );
+  }
+
+  const storedNames = async () =>
+    (await h.documents.documentsOfType(TASK_DOCUMENT_TYPE)).map(({ content }) => [
+      String(content.id),
+      content.task_name,
+      content.task_unique_id,
+    ]);
+
+  it("is matched by its text: the archive's copy is brought up to date, not stored a second time", async () => {
+    // The archive carries the ids plain, as numbers; the refresh sends them sealed, as texts.
+    await importArchive(taskRows(2));
+    const imported = await storedNames();
+    expect(imported.map(([id]) => id)).toEqual(["8200", "8201"]);
+    const renamed: DemoRow[] = taskRows(2, "Renamed").map((row) => ({
+      ...row,
+      updated_on: "2025-03-01 00:00:00",
+    }));
+    // A row may carry its id plain as well.
+    renamed[1] = { ...renamed[1], id: 8201 };
+    h.serve("vexa_task_category_task", renamed);
+    expect(await new TaskDownloader().download()).toBe(true);
+    expect(await storedNames()).toEqual([
+      ["8200", "Renamed 0", imported[0][2]],
+      ["8201", "Renamed 1", imported[1][2]],
+    ]);
   });
 });
 

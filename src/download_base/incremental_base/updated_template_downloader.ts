@@ -61,6 +61,14 @@ export abstract class UpdatedTemplateDownloader implements TemplateDownloader {
   /** Stores one page of rows in the download's run; true only when every row of it is stored. */
   abstract saveDownloadedRows(rows: DownloadRow[], run: TurnWork): Promise<boolean>;
 
+  /**
+   * Runs one page of the run, from its request to its last store. A list whose rows the device
+   * changes too notes those changes over it, so that the page's older values do not replace them.
+   */
+  protected withPage<T>(_run: TurnWork, page: () => Promise<T>): Promise<T> {
+    return page();
+  }
+
   /** Finds the list's newest stored change and downloads from there, in the run `within` if given. */
   abstract downloadUpdates(within?: TurnWork): Promise<boolean>;
 
@@ -108,8 +116,9 @@ export abstract class UpdatedTemplateDownloader implements TemplateDownloader {
         const json = JSON.stringify(params);
         console.log(`UpdatedTemplateDownload API Name :- ${this.apiPath}`);
         console.log(`UpdatedTemplateDownload ${this.apiPath} params :- ${json}`);
-        const reply = await sendListPage(this.apiPath, json);
-        const outcome = await this.processPage(reply, start, run);
+        const outcome = await this.withPage(run, async () =>
+          this.processPage(await sendListPage(this.apiPath, json), start, run),
+        );
         channel.next({ [this.templateKey]: outcome.percent });
         if (outcome.complete) {
           this.saveTemplateMaxUpdatedOn(null, run);

@@ -17,6 +17,6 @@ export function inspectionSyncPort(repository = new InspectionRepository()): Ins
 export function registerInspectionModule(): void {
   registerSyncModule("inspections", { repository: () => inspectionSyncPort() });
   registerOfflineBatchDownload("inspections", (ids) =>
-    new InspectionRepository().downloadSelectedInspections(ids),
+    new InspectionRepository().downloadWholeInspections(ids),
   );
 }

@@ -342,7 +342,7 @@ export async function downloadSelectedInspections(
 }
 
 /** Whole inspections by record id, in the run `within` (a list page's) or a run of their own. */
-function downloadWholeInspections(
+export function downloadWholeInspections(
   deps: InspectionDataDeps,
   ids: readonly string[],
   within?: TurnWork,

@@ -3,11 +3,13 @@ import { ApiRequest, RequestType } from "../../api_handler/core";
 import type { UploadHeld } from "../../data_sync/sync";
 import type { JsonMap } from "../../foundation/document_store";
 import { runInTurn, type WriteGate } from "../../foundation/turn";
+import type { WholeRecordsAnswer } from "../../records/record_queue/data/service_change_stamp";
 import type { StatisticsMap } from "../../records/statistics";
 import { defaultInspectionDataDeps, type InspectionDataDeps } from "./inspection_data_deps";
 import {
   downloadInspectionPage,
   downloadSelectedInspections,
+  downloadWholeInspections,
   type InspectionPageOptions,
   inspectionRun,
   mergeDownloadedInspection,
@@ -127,6 +129,11 @@ export class InspectionRepository {
 
   downloadSelectedInspections(ids: readonly string[]): Promise<boolean> {
     return downloadSelectedInspections(this.deps, ids);
+  }
+
+  /** The inspections taken offline: whether they were stored, and the ids the service did not send. */
+  downloadWholeInspections(ids: readonly string[]): Promise<WholeRecordsAnswer> {
+    return downloadWholeInspections(this.deps, ids);
   }
 
   mergeDownloadedInspection(records: readonly JsonMap[]): Promise<void> {

@@ -7,7 +7,8 @@ import {
   type TableImportPlan,
 } from "../../account_lists";
 import { type PlaceServices, sharedPlaceServices } from "../../account_lists/sources/place_services";
-import type { WriteGate } from "../../foundation/turn";
+import type { DownloadRow } from "../../download_base/incremental_base";
+import type { TurnWork, WriteGate } from "../../foundation/turn";
 import {
   LocationRepository,
   type LocationSectionRepository,
@@ -23,6 +24,7 @@ import {
   type PlaceCallContext,
   updatePlaceTag,
 } from "./place_service_calls";
+import { asPlaceDownload, inPlaceTurns, type PlaceDownload } from "./place_writes";
 
 /** Columns of "account_location": its stored columns and the fields its pages ask for. */
 export const LOCATION_COLUMNS = [
@@ -183,6 +185,8 @@ export abstract class LocationSectionAccountList extends PlannedTableImporter {
   abstract readonly repository: LocationSectionRepository;
   services: PlaceServices = sharedPlaceServices();
   protected abstract readonly byIdsFields: readonly string[];
+  /** The refresh page under way in each run, from its request to its last store. */
+  private readonly pages = new Map<WriteGate, PlaceDownload>();
 
   override get extraParameters(): Record<string, unknown> {
     return { skip_location_section_mapping: true };
@@ -191,6 +195,33 @@ export abstract class LocationSectionAccountList extends PlannedTableImporter {
   /** The queue's refresh from the service. */
   downloadFromServer(): Promise<boolean> {
     return this.downloadUpdates();
+  }
+
+  /** A page of the refresh notes the tags saved on the device from its request on. */
+  protected override withPage<T>(run: TurnWork, page: () => Promise<T>): Promise<T> {
+    return asPlaceDownload(this.repository.place.table, async (download) => {
+      this.pages.set(run, download);
+      try {
+        return await page();
+      } finally {
+        this.pages.delete(run);
+      }
+    });
+  }
+
+  /** The page's rows are stored in their places' turns; a tag saved meanwhile stays, as by id. */
+  protected override inRowTurns(
+    rows: readonly DownloadRow[],
+    gate: WriteGate,
+    write: () => Promise<number>,
+  ): Promise<number> {
+    const table = this.repository.place.table;
+    const download = this.pages.get(gate);
+    const ids = rows.map((row) => row.id as number);
+    return inPlaceTurns(table, ids, () => {
+      for (const row of rows) download?.keepSavedTag(row.id as number, row);
+      return write();
+    });
   }
 
   private get calls(): PlaceCallContext {

@@ -3,6 +3,7 @@ import { PLACE_FAULTS } from "../../../standin/routes/locations_sections";
 import { workOrderArea } from "../../../standin/routes/work_order_area";
 import { enc } from "../../account_lists/import/import_test_support";
 import { downloadDemoLists, runSql, signInAs } from "../../account_lists/sources/demo_lists.fixture";
+import { ApiService } from "../../api_handler/core";
 import { type Api, answeredTogether, holdFirst } from "../../app/testing/copy_landing_bed";
 import type { DownloadTestBed } from "../../data_sync/download/data_download.fixture";
 import { loginToken } from "../../foundation/preferences";
@@ -169,6 +170,42 @@ describe("a tag changed on the service, then on the device", () => {
     expect(await list.updateTag(754, "B-1", currentTurn())).toMatchObject({ status_code: 200 });
     expect(await list.downloadFromServer()).toBe(true);
     expect((await stored("account_section", 754))[0].tag).toBe("B-1");
+  });
+});
+
+describe("the list's refresh beside a tag save", () => {
+  /** Holds the reply of the next page of the list's refresh at `path`: made as asked, landing later. */
+  function holdNextPage(path: string) {
+    const service = ApiService.instance;
+    const execute = service.execute.bind(service);
+    const held = holdFirst({ execute }, (request) => {
+      const url = new URL(request.url);
+      return url.pathname === path && !url.searchParams.get("data")?.includes("in_ids");
+    });
+    vi.spyOn(service, "execute").mockImplementation((request) => held.api.execute(request));
+    return held;
+  }
+
+  it.each([
+    { table: "account_location", path: "/location", id: 704, list: () => new LocationAccountList() },
+    { table: "account_section", path: "/section", id: 751, list: () => new SectionAccountList() },
+  ])("$table: a tag saved while a page was on its way stays", async ({ table, path, id, list }) => {
+    // The refresh asks for every place again.
+    await runSql(`UPDATE ${table} SET updated_on = '2000-01-01 00:00:00'`);
+    const tag = `SAVED-${id}`;
+    const held = holdNextPage(path);
+    const refreshing = list().downloadFromServer();
+    await held.askedFor;
+    expect(await list().updateTag(id, tag, currentTurn().uploadReplyGate())).toMatchObject({
+      status_code: 200,
+    });
+    held.release();
+    expect(await refreshing).toBe(true);
+    const [row] = await stored(table, id);
+    expect(row.tag).toBe(tag);
+    // The rest of the page's row is the service's.
+    expect(row.updated_on).not.toBe("2000-01-01 00:00:00");
+    expect(await list().repository.findByTag(tag)).toEqual([expect.objectContaining({ id })]);
   });
 });
 

@@ -62,8 +62,7 @@ async function downloadAndStorePlaces(
     delete element.updated_on;
     const id = (element.id ?? "0") as string | number;
     await inPlaceTurn(place.table, id, async () => {
-      const saved = download.tagSavedSince(id);
-      if (saved !== undefined) element.tag = saved;
+      download.keepSavedTag(id, element);
       if (await repository.isStored(id)) await repository.update(id, element, gate);
       else await repository.insert(element, gate);
     });

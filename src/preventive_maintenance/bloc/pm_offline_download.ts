@@ -3,5 +3,5 @@ import { PMRepository } from "../data/pm_repository";
 
 /** The PM downloader takes the chosen PMs offline, whole, batch by batch. */
 export function registerPMOfflineDownload(): void {
-  registerOfflineBatchDownload("pms", (ids) => new PMRepository().downloadSelectedPMs(ids));
+  registerOfflineBatchDownload("pms", (ids) => new PMRepository().downloadWholePMs(ids));
 }

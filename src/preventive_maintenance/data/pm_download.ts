@@ -332,7 +332,7 @@ export async function downloadSelectedPMs(deps: PMDataDeps, ids: readonly string
 }
 
 /** Whole PMs by server id, in the run `within` (a list page's) or a run of their own. */
-function downloadWholePMs(
+export function downloadWholePMs(
   deps: PMDataDeps,
   ids: readonly string[],
   within?: TurnWork,

@@ -4,12 +4,14 @@ import type { PMRecordForm } from "../../forms/core";
 import type { JsonMap } from "../../foundation/document_store";
 import { runInTurn, type WriteGate } from "../../foundation/turn";
 import type { FormMode, ModuleType } from "../../foundation/utils";
+import type { WholeRecordsAnswer } from "../../records/record_queue/data/service_change_stamp";
 import { PMStatsRepository, type StatisticsMap } from "../../records/statistics";
 import { fetchAssetPMCounts, fetchPMStatusCount } from "./pm_counts";
 import { defaultPMDataDeps, type PMDataDeps } from "./pm_data_deps";
 import {
   downloadPMBatches,
   downloadSelectedPMs,
+  downloadWholePMs,
   mergeDownloadedPMs,
   type PMPageOptions,
   type PMPageTarget,
@@ -131,6 +133,11 @@ export class PMRepository {
 
   downloadSelectedPMs(ids: readonly string[]): Promise<boolean> {
     return downloadSelectedPMs(this.deps, ids);
+  }
+
+  /** The PMs taken offline: whether they were stored, and the ids the service did not send. */
+  downloadWholePMs(ids: readonly string[]): Promise<WholeRecordsAnswer> {
+    return downloadWholePMs(this.deps, ids);
   }
 
   mergeDownloadedPMs(records: readonly JsonMap[]): Promise<void> {

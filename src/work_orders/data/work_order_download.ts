@@ -400,7 +400,8 @@ export async function downloadWorkOrder(deps: WorkOrderDataDeps, ids: readonly s
   return (await downloadWholeWorkOrders(deps, ids)).answer;
 }
 
-function downloadWholeWorkOrders(
+/** Chosen work orders by server id, whole, and the ids the reply held no record for. */
+export function downloadWholeWorkOrders(
   deps: WorkOrderDataDeps,
   ids: readonly string[],
   within?: TurnWork,

@@ -4,12 +4,14 @@ import type { CopyFlight } from "../../foundation/copy_merge";
 import type { JsonMap } from "../../foundation/document_store";
 import { runInTurn, type TurnWork, type WriteGate } from "../../foundation/turn";
 import type { ModuleType } from "../../foundation/utils";
+import type { WholeRecordsAnswer } from "../../records/record_queue/data/service_change_stamp";
 import { workOrderDocumentId } from "../../records/record_queue/data/work_order_document";
 import { type StatisticsMap, WorkOrderStatsRepository } from "../../records/statistics";
 import { defaultWorkOrderDataDeps, type WorkOrderDataDeps } from "./work_order_data_deps";
 import { changeWorkOrderDocument, type DocumentChangeResult } from "./work_order_document_change";
 import {
   downloadLinkedWorkOrders,
+  downloadWholeWorkOrders,
   downloadWorkOrder,
   downloadWorkOrderPage,
   mergeDownloadedWorkOrder,
@@ -228,6 +230,11 @@ export class WorkOrderRepository {
 
   downloadWorkOrder(ids: readonly string[]): Promise<boolean> {
     return downloadWorkOrder(this.deps, ids);
+  }
+
+  /** The work orders taken offline: whether they were stored, and the ids the service did not send. */
+  downloadWholeWorkOrders(ids: readonly string[]): Promise<WholeRecordsAnswer> {
+    return downloadWholeWorkOrders(this.deps, ids);
   }
 
   /** Answers the server ids of the work orders that could not be taken offline yet. */

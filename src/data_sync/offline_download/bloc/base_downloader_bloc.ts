@@ -3,8 +3,15 @@ import { Bloc } from "../../../foundation/bloc";
 import { appEventBus, type EventBus, NetworkStatus } from "../../../foundation/connectivity";
 import { runInTurn, type TurnWork } from "../../../foundation/turn";
 import { LoaderStatus } from "../../../foundation/utils/app_enums";
-import type { BatchDownload } from "../data/offline_batch_registry";
-import { decodeJob, encodeJob, type JobStore, type RecordMap } from "../data/offline_job";
+import type { BatchAnswer, BatchDownload } from "../data/offline_batch_registry";
+import {
+  decodeJob,
+  decodeJobMisses,
+  encodeJob,
+  type JobStore,
+  type MissMap,
+  type RecordMap,
+} from "../data/offline_job";
 import { DownloaderInitialState, DownloaderStartedState, type DownloaderState } from "./downloader_states";
 
 export const BATCH_SIZE = 20;
@@ -18,6 +25,14 @@ export interface RetryPause {
 
 /** A batch the service did not give is asked for again after 1 s, then 2 s, ... up to a minute. */
 export const DEFAULT_BATCH_RETRY: RetryPause = { firstMs: 1_000, maxMs: 60_000 };
+
+/**
+ * A record the service's reply left out is not on the device: the job keeps it waiting, and this
+ * many later runs ask for it again before the job lets it go.
+ */
+export const RUNS_ASKING_AGAIN = 3;
+
+const NO_BATCH: BatchAnswer = { answer: false, notSent: [] };
 
 export interface DownloaderDeps {
   bus?: EventBus;
@@ -42,10 +57,13 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 /**
  * Takes chosen records of one module offline in batches of 20: the job (record id to arrived)
  * is saved after every batch, published for the progress panel, paused while the device is
- * offline and taken up again when it is back, and cleared when every record is in.
+ * offline and taken up again when it is back, and cleared when every record is in. A record the
+ * service did not send stays waiting for the next runs (`RUNS_ASKING_AGAIN`).
  */
 export abstract class BaseDownloaderBloc extends Bloc<unknown, DownloaderState> {
   recordMap: RecordMap = {};
+  /** Waiting ids the service sent no record for, to the runs that asked in vain. */
+  private misses: MissMap = {};
   pendingIds: string[] = [];
   readonly batchSize = BATCH_SIZE;
   isStopped = false;
@@ -111,10 +129,14 @@ export abstract class BaseDownloaderBloc extends Bloc<unknown, DownloaderState> 
 
   private async *restoreAndStart(): AsyncGenerator<DownloaderState> {
     const online = await this.deps.connectivity.hasInternet();
-    const saved = decodeJob(this.deps.job.read());
+    const text = this.deps.job.read();
+    const saved = decodeJob(text);
     // A run under way keeps what it has already brought in; the saved job adds what is new.
-    if (Object.keys(saved).length > 0)
+    if (Object.keys(saved).length > 0) {
       this.recordMap = this.chainRunning ? { ...saved, ...this.recordMap } : saved;
+      const misses = decodeJobMisses(text);
+      this.misses = this.chainRunning ? { ...misses, ...this.misses } : misses;
+    }
     if (!online) {
       this.publishAndRefresh({ ...this.recordMap });
       this.setStatus(LoaderStatus.networkNotAvailable);
@@ -162,11 +184,11 @@ export abstract class BaseDownloaderBloc extends Bloc<unknown, DownloaderState> 
       if (!download) return;
       const batch = this.pendingIds.slice(0, this.batchSize);
       run.check();
-      const arrived = await download(batch, run).catch((error: unknown) => {
+      const reply = await download(batch, run).catch((error: unknown) => {
         this.log(`${this.module.name} batch failed: ${String(error)}`);
-        return false;
+        return NO_BATCH;
       });
-      if (!arrived) {
+      if (!reply.answer) {
         await wait(pause);
         pause = Math.min(pause * 2, retry.maxMs);
         continue;
@@ -174,7 +196,7 @@ export abstract class BaseDownloaderBloc extends Bloc<unknown, DownloaderState> 
       pause = retry.firstMs;
       const done = new Set(batch);
       this.pendingIds = this.pendingIds.filter((id) => !done.has(id));
-      if (!this.onBatchDone(batch, run)) return;
+      if (!this.onBatchDone(batch, reply.notSent, run)) return;
       if (this.pendingIds.length === 0) {
         this.absorbSavedJob();
         if (this.pendingIds.length === 0) return this.finishJob(run);
@@ -192,11 +214,25 @@ export abstract class BaseDownloaderBloc extends Bloc<unknown, DownloaderState> 
     }
   }
 
-  /** Marks the batch in, saves the job; false when nobody follows the job any more. */
-  private onBatchDone(batch: readonly string[], run: TurnWork): boolean {
-    for (const id of batch) this.recordMap[id] = true;
+  /**
+   * Marks the batch in but for the ids the service did not send, saves the job; false when nobody
+   * follows the job any more.
+   */
+  private onBatchDone(batch: readonly string[], notSent: readonly string[], run: TurnWork): boolean {
+    // Ids chosen while the batch was out join before the job is written, and before an id that
+    // goes is dropped, so that its saved entry does not bring it back.
     this.absorbSavedJob();
-    this.writeJob(encodeJob(this.recordMap), run);
+    const missing = new Set(notSent);
+    for (const id of batch) {
+      if (!missing.has(id)) {
+        this.recordMap[id] = true;
+        delete this.misses[id];
+      } else if (this.recordMap[id] !== true) {
+        this.noteMissing(id);
+      }
+    }
+    if (missing.size > 0) this.log(`${this.module.name} records not sent :- ${[...missing].join(", ")}`);
+    this.writeJob(encodeJob(this.recordMap, this.misses), run);
     if (this.recordMapStream.closed || this.isClosed) {
       this.isStopped = true;
       this.recordMap = {};
@@ -208,16 +244,33 @@ export abstract class BaseDownloaderBloc extends Bloc<unknown, DownloaderState> 
     return true;
   }
 
+  /** The id stays waiting for the next runs; after the last of them the job lets it go. */
+  private noteMissing(id: string): void {
+    const misses = (this.misses[id] ?? 0) + 1;
+    if (misses > RUNS_ASKING_AGAIN) {
+      delete this.recordMap[id];
+      delete this.misses[id];
+      return;
+    }
+    this.recordMap[id] = false;
+    this.misses[id] = misses;
+  }
+
   /** The job is a mark of the chain's run: it moves only while that run's turn lasts. */
   private writeJob(text: string, run: TurnWork): void {
     run.check();
     this.deps.job.write(text);
   }
 
+  /** The run is over: what the service did not send stays saved for the next run. */
   private finishJob(run: TurnWork): void {
     this.setStatus(LoaderStatus.none);
+    const waiting: RecordMap = {};
+    for (const [id, done] of Object.entries(this.recordMap)) if (!done) waiting[id] = false;
+    const misses = this.misses;
     this.recordMap = {};
-    this.writeJob("", run);
+    this.misses = {};
+    this.writeJob(encodeJob(waiting, misses), run);
     setTimeout(() => {
       // A job started meanwhile must not be shown as finished.
       if (Object.keys(this.recordMap).length === 0) this.publishAndRefresh({});

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventBus, NetworkStatus } from "../../../foundation/connectivity";
 import { endSignedInTurn } from "../../../foundation/turn";
 import { LoaderStatus } from "../../../foundation/utils/app_enums";
+import type { BatchAnswer } from "../data/offline_batch_registry";
 import { addToOfflineJob, decodeJob, type JobStore, type RecordMap } from "../data/offline_job";
 import { StartWorkOrderDownloadEvent } from "../downloader_events";
 import { DownloaderStartedState } from "./downloader_states";
@@ -26,7 +27,8 @@ const ids = (count: number, from = 1) => Array.from({ length: count }, (_, i) =>
 interface Setup {
   job?: MemoryJob;
   online?: boolean;
-  answer?: (batch: readonly string[]) => boolean | Promise<boolean>;
+  /** true or false, or the answer with the ids the reply held no record for. */
+  answer?: (batch: readonly string[]) => boolean | BatchAnswer | Promise<boolean | BatchAnswer>;
   withDownload?: boolean;
 }
 
@@ -45,7 +47,8 @@ function downloader(setup: Setup = {}) {
     inFlight += 1;
     mostInFlight = Math.max(mostInFlight, inFlight);
     try {
-      return await answer(batch);
+      const reply = await answer(batch);
+      return typeof reply === "boolean" ? { answer: reply, notSent: [] } : reply;
     } finally {
       inFlight -= 1;
     }
@@ -223,6 +226,69 @@ describe("WODownloaderBloc", () => {
     await run.settle();
     expect(run.batches).toEqual([ids(20), ["100", "101"]]);
     expect(run.job.text).toBe("");
+  });
+
+  describe("a record the service's reply leaves out", () => {
+    /** The service gives every asked id but those in `gone`. */
+    const without =
+      (gone: Set<string>) =>
+      (batch: readonly string[]): BatchAnswer => ({
+        answer: true,
+        notSent: batch.filter((id) => gone.has(id)),
+      });
+
+    it("is not counted, stays in the job for the next three runs, which ask for it again, then leaves it", async () => {
+      const gone = new Set(["2"]);
+      const run = downloader({
+        job: new MemoryJob(jobOf(["1", false], ["2", false], ["3", false])),
+        answer: without(gone),
+      });
+      await run.settle();
+      expect(run.maps.at(-1)).toEqual({ 1: true, 2: false, 3: true });
+      expect(run.statuses.at(-1)).toBe(LoaderStatus.none);
+      expect(run.job.text).toBe(JSON.stringify({ 2: 1 }));
+      for (const [misses, left] of [
+        [2, JSON.stringify({ 2: 2 })],
+        [3, JSON.stringify({ 2: 3 })],
+        [4, ""],
+      ] as const) {
+        run.bloc.restart();
+        await run.settle();
+        expect(run.batches).toHaveLength(misses);
+        expect(run.batches.at(-1)).toEqual(["2"]);
+        expect(run.job.text).toBe(left);
+      }
+      run.bloc.restart();
+      await run.settle();
+      expect(run.batches).toHaveLength(4);
+      expect(run.maps.some((map) => map[2] === true)).toBe(false);
+    });
+
+    it("comes in on a later run, and the job is cleared", async () => {
+      const gone = new Set(["2"]);
+      const run = downloader({
+        job: new MemoryJob(jobOf(["1", false], ["2", false])),
+        answer: without(gone),
+      });
+      await run.settle();
+      gone.clear();
+      run.bloc.restart();
+      await run.settle();
+      expect(run.batches).toEqual([["1", "2"], ["2"]]);
+      expect(run.maps).toContainEqual({ 2: true });
+      expect(run.job.text).toBe("");
+    });
+
+    it("keeps its count of runs through an app restart and a take-offline action", async () => {
+      const job = new MemoryJob(JSON.stringify({ 2: 3 }));
+      addToOfflineJob(job, ["2", "5"]);
+      expect(job.text).toBe(JSON.stringify({ 2: 3, 5: false }));
+      const run = downloader({ job, answer: without(new Set(["2"])) });
+      await run.settle();
+      expect(run.batches).toEqual([["2", "5"]]);
+      expect(run.job.text).toBe("");
+      expect(run.maps).toContainEqual({ 5: true });
+    });
   });
 
   it("keeps the job and downloads nothing while its module cannot download", async () => {

@@ -1,11 +1,16 @@
 import type { TurnWork } from "../../../foundation/turn";
 import type { OfflineModule } from "./offline_job";
 
-/**
- * A module's download of chosen records by id, as a step of the job's run `within`: true when they
- * came and were stored.
- */
-export type BatchDownload = (ids: readonly string[], within: TurnWork) => Promise<boolean>;
+/** What a batch download answers. */
+export interface BatchAnswer {
+  /** The records that came were stored; false for no usable reply or a record not stored yet. */
+  readonly answer: boolean;
+  /** The asked ids the reply held no record for. */
+  readonly notSent: readonly string[];
+}
+
+/** A module's download of chosen records by id, as a step of the job's run `within`. */
+export type BatchDownload = (ids: readonly string[], within: TurnWork) => Promise<BatchAnswer>;
 
 export type BatchDownloadLookup = (module: OfflineModule) => BatchDownload | undefined;
 

@@ -22,31 +22,56 @@ export function preferenceJobStore(module: OfflineModule): JobStore {
   return { read: () => key.textValue(), write: (text) => key.setValue(text) };
 }
 
-/** The saved job; an empty one for no text, an empty text or a text that is not a job. */
-export function decodeJob(text: string | undefined): RecordMap {
+/**
+ * Waiting ids the service sent no record for, to how many runs asked for them in vain. The saved
+ * job holds such an id with that number instead of false.
+ */
+export type MissMap = Record<string, number>;
+
+function parseJob(text: string | undefined): Record<string, unknown> {
   if (!text) return {};
   try {
     const parsed: unknown = JSON.parse(text);
     if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) return {};
-    const job: RecordMap = {};
-    for (const [id, done] of Object.entries(parsed)) job[id] = done === true;
-    return job;
+    return parsed as Record<string, unknown>;
   } catch {
     return {};
   }
 }
 
-export function encodeJob(job: RecordMap): string {
-  return Object.keys(job).length === 0 ? "" : JSON.stringify(job);
+const missesOf = (value: unknown) =>
+  typeof value === "number" && Number.isInteger(value) && value > 0 ? value : 0;
+
+/** The saved job; an empty one for no text, an empty text or a text that is not a job. */
+export function decodeJob(text: string | undefined): RecordMap {
+  const job: RecordMap = {};
+  for (const [id, done] of Object.entries(parseJob(text))) job[id] = done === true;
+  return job;
+}
+
+/** The misses of the saved job's waiting ids. */
+export function decodeJobMisses(text: string | undefined): MissMap {
+  const misses: MissMap = {};
+  for (const [id, value] of Object.entries(parseJob(text))) {
+    const count = missesOf(value);
+    if (count > 0) misses[id] = count;
+  }
+  return misses;
+}
+
+export function encodeJob(job: RecordMap, misses: MissMap = {}): string {
+  const entries = Object.entries(job).map(([id, done]) => [id, done || (misses[id] ?? false)]);
+  return entries.length === 0 ? "" : JSON.stringify(Object.fromEntries(entries));
 }
 
 /** The take-offline action's half: each chosen id the job lacks joins it as waiting. */
 export function addToOfflineJob(store: JobStore, ids: readonly (string | number)[]): RecordMap {
-  const job = decodeJob(store.read());
+  const text = store.read();
+  const job = decodeJob(text);
   for (const id of ids) {
     const key = String(id);
     if (!(key in job)) job[key] = false;
   }
-  store.write(encodeJob(job));
+  store.write(encodeJob(job, decodeJobMisses(text)));
   return job;
 }

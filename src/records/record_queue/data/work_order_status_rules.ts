@@ -37,7 +37,11 @@ export function deriveWorkOrderStatus(formData: JsonMap): JsonMap {
   return formData;
 }
 
-/** Applies the page's approve/deny decision to the record and its form data. */
+/**
+ * Applies the page's approve/deny decision to the record and its form data. "pending" is no
+ * decision of the page but the stored one, of a work order still waiting for it: its status is the
+ * one its dates and chain give (0 only while a level of the chain waits), as the service keeps it.
+ */
 export function applyApprovalDecision(
   decision: string | null | undefined,
   formData: JsonMap,
@@ -47,8 +51,7 @@ export function applyApprovalDecision(
   const stored = workOrder.approve_deny_status;
   if (stored !== undefined && stored !== null && stored !== "approve")
     workOrder.approve_deny_status = decision;
-  if (decision === "pending") formData.status = { id: 0 };
-  else if (decision === "deny") formData.status = { id: 7 };
+  if (decision === "deny") formData.status = { id: 7 };
   else if (decision === "approve") {
     formData.denied = "";
     formData.reason_for_denial = "";
