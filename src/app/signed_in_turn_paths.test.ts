@@ -12,22 +12,26 @@ import {
   demoTeamIdsOfUser,
   demoUserByName,
 } from "../../standin/demo/demo_account";
-import { demoPassword } from "../../standin/demo/demo_account_credentials";
 import { demoInspectionRecord, FIRST_INSPECTION_ID } from "../../standin/demo/demo_inspections";
 import { demoMaterialRecords } from "../../standin/demo/demo_materials";
 import { FIRST_PM_ID } from "../../standin/demo/demo_pms";
 import { mediaUploads } from "../../standin/routes/media_upload";
 import { downloadDemoLists } from "../account_lists/sources/demo_lists.fixture";
-import { ApiClient, type ApiRequest, type ApiResult, ApiService } from "../api_handler/core";
+import { ApiClient, type ApiRequest } from "../api_handler/core";
 import { AssetRepository } from "../assets/data/asset_repository";
 import { assetSyncPort } from "../assets/data/asset_sync_port";
 import { localAsset, openAssetTestEnv } from "../assets/data/asset_test_env";
 import { ASSET_UPDATE_PATH } from "../assets/data/asset_upload";
 import type { DownloadTestBed } from "../data_sync/download/data_download.fixture";
+import { DataDownloadRepository } from "../data_sync/download/data_download_repository";
+import { ACCOUNT_ZIP_PATH } from "../data_sync/download/data_download_urls";
+import { CallBackForTemplate, ExecutionStep } from "../data_sync/download/execution_step";
 import { importerForTable } from "../data_sync/incremental/importer_for_table";
 import { TaskCategoryDownloader } from "../data_sync/incremental/task_category_downloader";
 import { TaskDownloader } from "../data_sync/incremental/task_downloader";
+import { buildDownloadSteps } from "../data_sync/initial_download/bloc/build_download_steps";
 import { downloadAndImportModuleZip, type ModuleArchiveResult } from "../data_sync/module_archive/data";
+import { MODULE_ZIP_PATH } from "../data_sync/module_archive/data/module_archive_download";
 import {
   syncAsset as syncAssetStep,
   syncInspection as syncInspectionStep,
@@ -35,22 +39,14 @@ import {
   syncWorkOrder,
 } from "../data_sync/sync/bloc/module_sync_steps";
 import type { StepOutcome } from "../data_sync/sync/data/sync_module_ports";
+import type { DataDownloadEnvironment } from "../download_base/data_download_environment";
+import { ACTION_DATA_DOWNLOAD } from "../download_base/template_names";
 import type { AssociatedRecordsGridElement } from "../forms/grids";
 import { demoGrid } from "../forms/testing/grid_test_support";
 import { ConnectivityChecker } from "../foundation/connectivity";
-import {
-  DocumentStoreManager,
-  fromAppDatabase,
-  type JsonMap,
-  Meta,
-  QueryBuilder,
-  SelectResult,
-} from "../foundation/document_store";
-import { decryptValue } from "../foundation/envelope";
+import { DocumentStoreManager, type JsonMap } from "../foundation/document_store";
 import { FileStorageHelper } from "../foundation/file_storage";
-import { initPreferences, loginToken } from "../foundation/preferences";
-import { ServerConfig } from "../foundation/region";
-import { SqliteHelper } from "../foundation/sqlite";
+import { loginToken } from "../foundation/preferences";
 import { currentTurn, type WriteGate } from "../foundation/turn";
 import { inspectionSyncPort } from "../inspections/bloc/inspection_module_registration";
 import { InspectionRepository } from "../inspections/data/inspection_repository";
@@ -61,19 +57,14 @@ import { MaterialRepository } from "../materials/data/material_repository";
 import { openMaterialTestEnv } from "../materials/data/material_test_env";
 import { startMediaTransfers, UploadTaskRegistry } from "../media";
 import { MemoryConnectivityMonitor, MemoryReachabilityProbe } from "../platform/connectivity";
-import { MemoryIpDetails } from "../platform/ip_details";
-import { MemoryPreferences } from "../platform/preferences";
 import { pmDocumentId } from "../preventive_maintenance/data/pm_document";
 import { PMRepository } from "../preventive_maintenance/data/pm_repository";
 import { pmSyncPort } from "../preventive_maintenance/data/pm_sync_port";
 import { localPM, openPMTestEnv } from "../preventive_maintenance/data/pm_test_env";
 import { PM_ACTIONS_PATH } from "../preventive_maintenance/data/pm_upload";
 import { RecordUploadRefusedEvent } from "../records/record_queue/data/record_upload_refusal";
-import { LoginRepository } from "../session/login_repository";
-import { LoginSuccessResult } from "../session/login_results";
 import { documentsOfType } from "../session/session_documents";
 import { signOut } from "../session/sign_out";
-import { UserPermissions } from "../session/user_permissions";
 import { UserSession } from "../session/user_session";
 import { VendorRepository } from "../vendors/data/vendor_repository";
 import { openVendorTestEnv } from "../vendors/data/vendor_test_env";
@@ -82,111 +73,30 @@ import { openWorkOrderTestEnv, type WorkOrderTestEnv } from "../work_orders/data
 import { CREATE_PATH } from "../work_orders/data/work_order_upload";
 import { workOrderSyncPort } from "./default_sync_modules";
 import { createMyItemsBloc } from "./my_items/bloc/default_my_items_bloc";
+import {
+  deviceState,
+  FIRST_USERS_COPY,
+  type Held,
+  type HeldFile,
+  heldRequest,
+  holdFileHalfway,
+  holdFirstReply,
+  pathIs,
+  signIn,
+  startSignedInAs,
+} from "./testing/signed_in_turn_bed";
 
 const technician = DEMO_ACCOUNT.users[0];
 const supervisor = demoUserByName("super.demo") as DemoUser;
 const administrator = demoUserByName("admin.demo") as DemoUser;
-
-/** The first user's copy of what the service sent: what must never be found on the device. */
-const FIRST_USERS_COPY = "the first user's copy";
-
-/** Marks every record of a reply as the first user's, in a key of its own and in its names. */
-function markAsFirstUsers(body: Record<string, unknown> | undefined): void {
-  const lists = [body?.data, (body?.data as Record<string, unknown> | undefined)?.data];
-  for (const list of lists) {
-    if (!Array.isArray(list)) continue;
-    for (const record of list) {
-      if (record === null || typeof record !== "object" || Array.isArray(record)) continue;
-      const map = record as Record<string, unknown>;
-      map.first_users_copy = FIRST_USERS_COPY;
-      for (const key of Object.keys(map)) {
-        if (key.endsWith("_name") && typeof map[key] === "string") map[key] = FIRST_USERS_COPY;
-      }
-    }
-  }
-}
-
-interface Held {
-  /** Settles once the first matching request has its reply, which then waits. */
-  readonly asked: Promise<void>;
-  release(): void;
-}
-
-/** A request held at the service: `asked()` says it came, `release()` lets its reply go. */
-function heldRequest() {
-  let asked = () => {};
-  let release = () => {};
-  const askedFor = new Promise<void>((resolve) => {
-    asked = resolve;
-  });
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { asked, askedFor, release, released };
-}
-
-/** Holds the reply of the first request the service is asked that `matches`, marked as the first user's. */
-function holdFirstReply(matches: (request: ApiRequest) => boolean): Held {
-  const service = ApiService.instance;
-  const execute = service.execute.bind(service);
-  const { asked, askedFor, release, released } = heldRequest();
-  let taken = false;
-  vi.spyOn(service, "execute").mockImplementation(async (request): Promise<ApiResult> => {
-    const result = await execute(request);
-    if (taken || !matches(request)) return result;
-    taken = true;
-    markAsFirstUsers(result.data as Record<string, unknown> | undefined);
-    asked();
-    await released;
-    return result;
-  });
-  return { asked: askedFor, release };
-}
-
-const pathIs =
-  (...paths: string[]) =>
-  (request: ApiRequest) =>
-    paths.includes(new URL(request.url).pathname);
-
-/** Signs the user in through the service, as the sign-in screen does; a different user purges. */
-async function signIn(user: DemoUser): Promise<void> {
-  const documents = DocumentStoreManager.instance;
-  const login = new LoginRepository({
-    api: ApiService.instance,
-    connectivity: { hasInternet: async () => true },
-    documents,
-    documentsOfType: (type) => documentsOfType(documents, type),
-    session: UserSession.instance,
-    permissions: UserPermissions.instance,
-    ipDetails: new MemoryIpDetails(),
-    decrypt: (text) => decryptValue(text),
-    configureCrashReporting: async () => undefined,
-    loadUnsentRecords: async () => [],
-    resetListChoiceSettings: () => undefined,
-    apiBaseUrl: () => ServerConfig.apiBaseUrl,
-  });
-  expect(await login.login(user.username, demoPassword())).toBeInstanceOf(LoginSuccessResult);
-}
-
-/** Everything the work could have written: every document, the tables it fills, every preference. */
-async function deviceState(preferences: MemoryPreferences, tables: readonly string[]) {
-  const documents = await DocumentStoreManager.instance.runQuery(
-    fromAppDatabase(QueryBuilder.select(SelectResult.expression(Meta.id).as("id"), SelectResult.all())),
-  );
-  const rows: Record<string, unknown[]> = {};
-  for (const table of tables) {
-    rows[table] = await (await SqliteHelper.instance.database).all(`SELECT * FROM "${table}" ORDER BY rowid`);
-  }
-  return { documents, rows, preferences: preferences.entries() };
-}
 
 interface Bed {
   /** What a user's list holds before the work is asked for (a saved filter). */
   prepare?(): void;
   /** The work, asked for as the app asks for it. */
   work(): Promise<unknown>;
-  /** The request whose reply is held. */
-  held: (request: ApiRequest) => boolean;
+  /** The request whose reply is held, or the file a download brings, held halfway through. */
+  held: ((request: ApiRequest) => boolean) | HeldFile;
   /** Relational tables the work fills. */
   tables?: readonly string[];
   /** Whether an answer is that of a run that did its work. */
@@ -404,10 +314,42 @@ function listsBeds(): [string, () => Promise<Opened>][] {
       onLists((lists) => ({
         work: () => downloadAndImportModuleZip({ env: lists.env, isInMyChain: () => 0 }),
         held: () => true,
-        ran: (answer) => (answer as ModuleArchiveResult).kind === "imported",
+        ran: archiveImported,
+      })),
+    ],
+    [
+      "the module archive, held halfway through its zip",
+      onLists((lists) => ({
+        work: () => downloadAndImportModuleZip({ env: lists.env, isInMyChain: () => 0 }),
+        held: { file: MODULE_ZIP_PATH, from: lists.standin },
+        ran: archiveImported,
+      })),
+    ],
+    [
+      "the full download, held halfway through its zip",
+      onLists((lists) => ({
+        work: () => fullDownload(lists.env),
+        held: { file: ACCOUNT_ZIP_PATH, from: lists.standin },
+        tables: ["account_priority"],
+        ran: ranTrue,
       })),
     ],
   ];
+}
+
+const archiveImported = (answer: unknown) => (answer as ModuleArchiveResult).kind === "imported";
+
+/** The sign-in's full download, run as its screen's state holder runs it; answers whether it imported. */
+async function fullDownload(env: DataDownloadEnvironment): Promise<boolean> {
+  const inTurn = env.writingIn(currentTurn());
+  const steps = buildDownloadSteps(ACTION_DATA_DOWNLOAD, inTurn.apiBaseUrl());
+  const repository = new DataDownloadRepository(inTurn, ACTION_DATA_DOWNLOAD, steps);
+  const told: CallBackForTemplate[] = [];
+  await repository.callNextWebService((status) => told.push(status));
+  return (
+    repository.currentStep?.step === ExecutionStep.insertingZipData &&
+    told.at(-1) === CallBackForTemplate.success
+  );
 }
 
 let opened: Opened | null = null;
@@ -417,20 +359,13 @@ afterEach(async () => {
   opened = null;
 });
 
-async function startSignedInAs(user: DemoUser): Promise<MemoryPreferences> {
-  const preferences = new MemoryPreferences();
-  await initPreferences(preferences);
-  await signIn(user);
-  return preferences;
-}
-
 describe("background work whose user signs out, and another signs in, while the service answers", () => {
   it.each(BACKGROUND_WORK)("%s: the first user's run writes nothing", async (_work, open) => {
     opened = await open();
     const { bed } = opened;
     const [firstUser, nextUser] = bed.users ?? [technician, supervisor];
     const preferences = await startSignedInAs(firstUser);
-    const held = holdFirstReply(bed.held);
+    const held = typeof bed.held === "function" ? holdFirstReply(bed.held) : holdFileHalfway(bed.held);
     bed.prepare?.();
     const first = bed.work();
     await held.asked;
