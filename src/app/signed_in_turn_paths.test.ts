@@ -427,6 +427,87 @@ describe("background work whose user signs out, and another signs in, while the 
   });
 });
 
+/** The environment with its purge of `documentType` held until `release()`; `asked` says it came. */
+function holdPurgeOf(env: DataDownloadEnvironment, documentType: string) {
+  const { asked, askedFor, release, released } = heldRequest();
+  const holding = (inner: DataDownloadEnvironment): DataDownloadEnvironment => ({
+    ...inner,
+    writingIn: (gate) => holding(inner.writingIn(gate)),
+    deleteDocumentsOfTypeExceptFlagged: async (...args) => {
+      if (args[0] === documentType) {
+        asked();
+        await released;
+      }
+      return inner.deleteDocumentsOfTypeExceptFlagged(...args);
+    },
+  });
+  return { env: holding(env), held: { asked: askedFor, release } satisfies Held };
+}
+
+interface WaitCase {
+  /** The first user's work, and where it is held. */
+  first(lists: DownloadTestBed, env: WorkOrderTestEnv): { work(): Promise<unknown>; held: Held };
+  /** The next user's work, and whether its answer is that of a run that did its work. */
+  next(lists: DownloadTestBed, env: WorkOrderTestEnv): Promise<unknown>;
+  ran(answer: unknown): boolean;
+}
+
+const listPage = (env: WorkOrderTestEnv) => {
+  env.saveFilter();
+  return new WorkOrderRepository(env.deps).downloadWorkOrderPage(0, null);
+};
+const moduleArchive = (env: DataDownloadEnvironment) =>
+  downloadAndImportModuleZip({ env, isInMyChain: () => 0 });
+
+const WAITS: [string, WaitCase][] = [
+  [
+    "the next user's archive import, while the first user's work-order list page waits for its reply",
+    {
+      first: (_lists, env) => ({
+        work: () => listPage(env),
+        held: holdFirstReply(pathIs("/workOrders/get")),
+      }),
+      next: (lists) => moduleArchive(lists.env),
+      ran: archiveImported,
+    },
+  ],
+  [
+    "the next user's work-order list page, while the first user's archive import waits in its purge",
+    {
+      first: (lists) => {
+        const { env, held } = holdPurgeOf(lists.env, "vexa_work_order");
+        return { work: () => moduleArchive(env), held };
+      },
+      next: (_lists, env) => listPage(env),
+      ran: ranCount,
+    },
+  ],
+];
+
+describe("the waits of a turn that ended", () => {
+  it.each(WAITS)("%s: it does not wait, and the first user's run writes nothing", async (_case, waits) => {
+    const lists = await downloadDemoLists();
+    opened = {
+      bed: { work: async () => null, held: () => false, ran: () => true },
+      dispose: () => lists.dispose(),
+    };
+    // One service and one storage for the archive and the work orders.
+    const env = await openWorkOrderTestEnv({ serviceUser: technician });
+    const preferences = await startSignedInAs(technician);
+    const first = waits.first(lists, env);
+    const firstRun = first.work();
+    await first.held.asked;
+    await signOut({ openLogin: () => undefined });
+    await signIn(supervisor);
+
+    expect(waits.ran(await waits.next(lists, env))).toBe(true);
+    const before = await deviceState(preferences, []);
+    first.held.release();
+    await firstRun;
+    expect(await deviceState(preferences, [])).toEqual(before);
+  });
+});
+
 /** A work order made on the device by the technician, on its way up for the first time. */
 const DEVICE_WO_UID = "1700000000001";
 const DEVICE_WO_ID = `vexa_work_order-${DEVICE_WO_UID}`;
