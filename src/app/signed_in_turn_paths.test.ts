@@ -57,6 +57,7 @@ import { MaterialRepository } from "../materials/data/material_repository";
 import { openMaterialTestEnv } from "../materials/data/material_test_env";
 import { startMediaTransfers, UploadTaskRegistry } from "../media";
 import { MemoryConnectivityMonitor, MemoryReachabilityProbe } from "../platform/connectivity";
+import { NodeSqlDriver } from "../platform/sql/node_sql_driver";
 import { pmDocumentId } from "../preventive_maintenance/data/pm_document";
 import { PMRepository } from "../preventive_maintenance/data/pm_repository";
 import { pmSyncPort } from "../preventive_maintenance/data/pm_sync_port";
@@ -84,6 +85,7 @@ import {
   pathIs,
   signIn,
   startSignedInAs,
+  tryToSignIn,
 } from "./testing/signed_in_turn_bed";
 
 const technician = DEMO_ACCOUNT.users[0];
@@ -564,6 +566,41 @@ describe("an upload whose reply is held over a sign-out", () => {
     await upload.catch(() => undefined);
     check(await env.documents.findDocumentMap(DEVICE_WO_ID));
     // Whatever the timer or the next pass does, the service has the work order once.
+    await syncWorkOrder(repository, DEVICE_WO_ID, () => undefined, currentTurn().uploadReplyGate());
+    expect(env.area.requests.filter((request) => request.path === "/workOrders")).toHaveLength(1);
+  });
+});
+
+describe("a different user's sign-in whose purge the store refuses", () => {
+  it("fails, and the same user back has the held reply stored: the work order is sent once", async () => {
+    const env = await openWorkOrderTestEnv({ serviceUser: technician });
+    await startSignedInAs(technician);
+    await env.documents.createDocumentWithId(deviceWorkOrder(), DEVICE_WO_ID);
+    const repository = workOrderSyncPort(new WorkOrderRepository(env.deps));
+    const held = holdFirstReply(pathIs("/workOrders"));
+    const upload = syncWorkOrder(repository, DEVICE_WO_ID, () => undefined, currentTurn().uploadReplyGate());
+    await held.asked;
+    await signOut({ openLogin: () => undefined });
+    // The store refuses the purge's first delete once, as a full one does.
+    const run = NodeSqlDriver.prototype.run;
+    let refused = false;
+    vi.spyOn(NodeSqlDriver.prototype, "run").mockImplementation(function (this: NodeSqlDriver, sql, params) {
+      if (!refused && sql.startsWith("DELETE FROM documents WHERE document_type")) {
+        refused = true;
+        return Promise.reject(new Error("database or disk is full"));
+      }
+      return run.call(this, sql, params);
+    });
+    await expect(tryToSignIn(supervisor, { warns: false })).rejects.toThrow("database or disk is full");
+    expect(await env.documents.findDocumentMap(DEVICE_WO_ID)).not.toBeNull();
+
+    held.release();
+    await upload.catch(() => undefined);
+    expect(await env.documents.findDocumentMap(DEVICE_WO_ID)).toMatchObject({
+      is_sync: 0,
+      id: expect.any(String),
+    });
+    await signIn(technician);
     await syncWorkOrder(repository, DEVICE_WO_ID, () => undefined, currentTurn().uploadReplyGate());
     expect(env.area.requests.filter((request) => request.path === "/workOrders")).toHaveLength(1);
   });

@@ -52,10 +52,11 @@ interface Setup {
 async function setup(
   preferences: Record<string, string | boolean | number> = {},
   ipDetails = new MemoryIpDetails(),
+  driver = new NodeSqlDriver(),
 ): Promise<Setup> {
   await initPreferences(new MemoryPreferences(preferences));
   await initLoginTokenStore(new MemorySecureStorage());
-  const documents = await DocumentStoreManager.openWith(new NodeSqlDriver());
+  const documents = await DocumentStoreManager.openWith(driver);
   const session = new UserSession();
   const permissions = new UserPermissions();
   const sent: ApiRequest[] = [];
@@ -270,6 +271,23 @@ describe("purge of the previous user's data", () => {
       elementId: 2,
       title: "Built-In Camera",
     });
+  });
+});
+
+describe("a purge the store refuses", () => {
+  it("removes nothing and fails the sign-in: the previous user's records and details stay", async () => {
+    const driver = new NodeSqlDriver();
+    const s = await setup({ templateInsertion: true }, new MemoryIpDetails(), driver);
+    await deviceOf(s, "9102");
+    await s.documents.createDocument({ documentType: "vexa_pm", id: "71", is_sync: 1 });
+    s.unsent.length = 0;
+    // The store gives way partway through, at the previous user's PMs.
+    await driver.exec(`CREATE TRIGGER refuse_pm_delete BEFORE DELETE ON documents
+      WHEN old.document_type = 'vexa_pm' BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`);
+    await expect(s.repository.login("tech.demo", "secret")).rejects.toThrow("database or disk is full");
+    expect([await count(s, "vexa_work_order"), await count(s, "vexa_pm")]).toEqual([1, 1]);
+    expect((await documentsOfType(s.documents, "userDetails"))[0]?.user_id).toBe("9102");
+    expect(PrefKey.templateInsertion.value).toBe(true);
   });
 });
 

@@ -245,19 +245,17 @@ export class LoginRepository {
 
   /**
    * A different user signs in: the previous user's records go, with their queued transfers and
-   * media files, and from here no reply of that user's uploads lands either.
+   * media files, and from here no reply of that user's uploads lands either. The records go in one
+   * transaction, and the replies stop with it: a purge the store refuses removes nothing, stops
+   * nothing and fails the sign-in.
    */
   async purgePreviousUserData(
     documents: TurnDocuments = this.deps.documents.in(currentTurn()),
   ): Promise<void> {
+    await documents.deleteDocumentsOfTypes(PURGED_DOCUMENT_TYPES);
     deviceRecordsPurged();
-    await this.deleteModuleDocuments(documents);
     await purgeRecordsLeftovers();
     resetPreviousUserPreferences();
     this.deps.resetListChoiceSettings();
-  }
-
-  async deleteModuleDocuments(documents: TurnDocuments): Promise<void> {
-    for (const type of PURGED_DOCUMENT_TYPES) await documents.deleteDocumentsOfType(type);
   }
 }

@@ -160,9 +160,12 @@ export async function signIn(user: DemoUser): Promise<void> {
   );
 }
 
-/** What the sign-in screen is answered, with the warning of unsent records of another user. */
-export function tryToSignIn(user: DemoUser): Promise<LoginResult> {
-  return loginRepository(true).login(user.username, demoPassword());
+/**
+ * What the sign-in screen is answered: with `warns`, the warning of another user's unsent records
+ * comes first; without, the sign-in goes on as after the user agreed to it.
+ */
+export function tryToSignIn(user: DemoUser, { warns }: { warns: boolean }): Promise<LoginResult> {
+  return loginRepository(warns).login(user.username, demoPassword());
 }
 
 /** Starts from fresh preferences with the user signed in; answers the preferences. */

@@ -620,11 +620,18 @@ export class DocumentStore {
   }
 
   /** Deletes every document of the type in one statement. */
-  async deleteType(documentType: string): Promise<number> {
-    const { changes } = await this.driver.run("DELETE FROM documents WHERE document_type = ?", [
-      documentType,
-    ]);
-    if (changes > 0) this.announce([documentType], null);
+  deleteType(documentType: string): Promise<number> {
+    return this.deleteTypes([documentType]);
+  }
+
+  /** Deletes every document of the types in one statement: all of them go, or none does. */
+  async deleteTypes(documentTypes: readonly string[]): Promise<number> {
+    if (documentTypes.length === 0) return 0;
+    const { changes } = await this.driver.run(
+      `DELETE FROM documents WHERE document_type IN (${documentTypes.map(() => "?").join(", ")})`,
+      documentTypes,
+    );
+    if (changes > 0) this.announce(documentTypes, null);
     return changes;
   }
 
