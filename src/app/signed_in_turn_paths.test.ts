@@ -44,7 +44,7 @@ import { ACTION_DATA_DOWNLOAD } from "../download_base/template_names";
 import type { AssociatedRecordsGridElement } from "../forms/grids";
 import { demoGrid } from "../forms/testing/grid_test_support";
 import { ConnectivityChecker } from "../foundation/connectivity";
-import { DocumentStoreManager, type JsonMap } from "../foundation/document_store";
+import { DocumentStoreManager, type JsonMap, TurnDocuments } from "../foundation/document_store";
 import { FileStorageHelper } from "../foundation/file_storage";
 import { loginToken } from "../foundation/preferences";
 import { currentTurn, type WriteGate } from "../foundation/turn";
@@ -64,6 +64,12 @@ import { pmSyncPort } from "../preventive_maintenance/data/pm_sync_port";
 import { localPM, openPMTestEnv } from "../preventive_maintenance/data/pm_test_env";
 import { PM_ACTIONS_PATH } from "../preventive_maintenance/data/pm_upload";
 import { RecordUploadRefusedEvent } from "../records/record_queue/data/record_upload_refusal";
+import {
+  ErrorResult,
+  LoginSuccessResult,
+  NO_CONNECTION_CODE,
+  SOMETHING_WENT_WRONG_MESSAGE,
+} from "../session/login_results";
 import { documentsOfType } from "../session/session_documents";
 import { signOut } from "../session/sign_out";
 import { UserSession } from "../session/user_session";
@@ -603,6 +609,30 @@ describe("a different user's sign-in whose purge the store refuses", () => {
     await signIn(technician);
     await syncWorkOrder(repository, DEVICE_WO_ID, () => undefined, currentTurn().uploadReplyGate());
     expect(env.area.requests.filter((request) => request.path === "/workOrders")).toHaveLength(1);
+  });
+});
+
+describe("a sign-in whose user details the store refuses once", () => {
+  it("fails and keeps the stored details: the same user's next sign-in is not warned of their own unsent work", async () => {
+    const env = await openWorkOrderTestEnv({ serviceUser: technician });
+    await startSignedInAs(technician);
+    await env.documents.createDocumentWithId(deviceWorkOrder(), DEVICE_WO_ID);
+    await signOut({ openLogin: () => undefined });
+    const create = TurnDocuments.prototype.createDocument;
+    let refused = false;
+    vi.spyOn(TurnDocuments.prototype, "createDocument").mockImplementation(function (
+      this: TurnDocuments,
+      content,
+    ) {
+      if (refused || content.documentType !== "userDetails") return create.call(this, content);
+      refused = true;
+      return Promise.resolve(false);
+    });
+    expect(await tryToSignIn(technician, { warns: true })).toEqual(
+      new ErrorResult(SOMETHING_WENT_WRONG_MESSAGE, NO_CONNECTION_CODE),
+    );
+    expect(await tryToSignIn(technician, { warns: true })).toBeInstanceOf(LoginSuccessResult);
+    expect(await env.documents.findDocumentMap(DEVICE_WO_ID)).toMatchObject({ is_sync: 1 });
   });
 });
 

@@ -208,9 +208,11 @@ export class LoginRepository {
     await this.decryptEntryIds(details.user_facility_info);
     await this.decryptEntryIds(details.user_departments);
     details.documentType = USER_DETAILS_DOCUMENT_TYPE;
-    await documents.deleteDocumentsOfType(USER_DETAILS_DOCUMENT_TYPE);
-    const stored = await documents.createDocument(details);
-    if (!stored) return false;
+    // The new details first, the old after: a store that refuses the new ones leaves the old, which
+    // still say whose data the device holds, so that user's next sign-in keeps it unasked.
+    const old = await documents.documentsOfType(USER_DETAILS_DOCUMENT_TYPE);
+    if (!(await documents.createDocument(details))) return false;
+    for (const { id } of old) await documents.deleteDocument(id);
     console.log("Successfully inserted user details");
     this.deps.session.loadFromUserDetails(details);
     try {
