@@ -40,6 +40,8 @@ export interface LoginRepositoryDeps {
   loadUnsentRecords(): Promise<readonly unknown[]>;
   /** Forgets the account's custom list names and field labels. */
   resetListChoiceSettings(): void;
+  /** Leaves nothing of what the stores deleted in their files. */
+  shredDeleted(): Promise<void>;
   apiBaseUrl(): string;
   /** "1" on iOS, "0" everywhere else. */
   applicationType?: string;
@@ -179,7 +181,8 @@ export class LoginRepository {
     // Whose data the device holds is what the stored details say, not what this process remembers:
     // after a restart the same user's unsent records must survive. The purge comes before the new
     // token is stored, so no upload of the previous user's goes out with it.
-    if ((await this.storedUserId()) !== replyUser) await this.purgePreviousUserData(documents);
+    const purged = (await this.storedUserId()) !== replyUser;
+    if (purged) await this.purgePreviousUserData(documents);
 
     if (typeof reply.token === "string" && reply.token !== "") await storeLoginToken(reply.token);
     else await clearLoginToken();
@@ -191,8 +194,19 @@ export class LoginRepository {
       this.saveUserDetails(userDetails, documents),
       this.savePermissions(keys, documents),
     ]);
+    // Nothing of the previous user stays in the stores' files: neither the purged records nor the
+    // details and permissions just replaced.
+    if (purged) await this.shredDeleted();
     if (!detailsStored || !permissionsStored) return this.failedSave("the login could not be stored");
     return new LoginSuccessResult();
+  }
+
+  private async shredDeleted(): Promise<void> {
+    try {
+      await this.deps.shredDeleted();
+    } catch (error) {
+      console.log(`The stores kept what the purge deleted in their logs : ${describeFailure(error)}`);
+    }
   }
 
   private failedSave(why: string): ErrorResult {

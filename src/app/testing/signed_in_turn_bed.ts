@@ -149,6 +149,7 @@ function loginRepository(warns: boolean): LoginRepository {
     configureCrashReporting: async () => undefined,
     loadUnsentRecords: warns ? unsentRecordsOf(documents) : async () => [],
     resetListChoiceSettings: () => undefined,
+    shredDeleted: () => documents.shredDeleted(),
     apiBaseUrl: () => ServerConfig.apiBaseUrl,
   });
 }

@@ -206,6 +206,11 @@ export class DocumentStoreManager {
     });
   }
 
+  /** Leaves nothing of deleted documents in the store's files (after a purge). */
+  async shredDeleted(): Promise<void> {
+    await (await this.db()).shredDeleted();
+  }
+
   async latestUpdatedOnOfDocumentType(documentType: string): Promise<string | null> {
     const rows = await this.runQuery(
       fromAppDatabase(QueryBuilder.select(SelectResult.property("updated_on")))
