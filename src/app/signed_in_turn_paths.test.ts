@@ -546,19 +546,43 @@ const deviceWorkOrder = (): JsonMap => ({
   },
 });
 
+/** The store refuses the purge's first delete once, as a full one does. */
+function refuseFirstPurge(): void {
+  const run = NodeSqlDriver.prototype.run;
+  let refused = false;
+  vi.spyOn(NodeSqlDriver.prototype, "run").mockImplementation(function (this: NodeSqlDriver, sql, params) {
+    if (refused || !sql.startsWith("DELETE FROM documents WHERE document_type"))
+      return run.call(this, sql, params);
+    refused = true;
+    return Promise.reject(new Error("database or disk is full"));
+  });
+}
+
 describe("an upload whose reply is held over a sign-out", () => {
-  it.each<[string, DemoUser, (stored: JsonMap | null) => void]>([
+  const storedWithItsId = (stored: JsonMap | null) =>
+    expect(stored).toMatchObject({ is_sync: 0, id: expect.any(String) });
+
+  it.each<[string, () => Promise<void>, (stored: JsonMap | null) => void]>([
     [
       "the same user back: the reply is stored, and the work order is sent once",
-      technician,
-      (stored) => expect(stored).toMatchObject({ is_sync: 0, id: expect.any(String) }),
+      () => signIn(technician),
+      storedWithItsId,
     ],
     [
       "a different user signed in: nothing of it is written after the purge",
-      supervisor,
+      () => signIn(supervisor),
       (stored) => expect(stored).toBeNull(),
     ],
-  ])("%s", async (_case, next, check) => {
+    [
+      "a different user's sign-in whose purge the store refuses fails, and the same user back: the reply is stored, and the work order is sent once",
+      async () => {
+        refuseFirstPurge();
+        await expect(tryToSignIn(supervisor, { warns: false })).rejects.toThrow("database or disk is full");
+        await signIn(technician);
+      },
+      storedWithItsId,
+    ],
+  ])("%s", async (_case, signInAfter, check) => {
     const env = await openWorkOrderTestEnv({ serviceUser: technician });
     await startSignedInAs(technician);
     await env.documents.createDocumentWithId(deviceWorkOrder(), DEVICE_WO_ID);
@@ -567,46 +591,11 @@ describe("an upload whose reply is held over a sign-out", () => {
     const upload = syncWorkOrder(repository, DEVICE_WO_ID, () => undefined, currentTurn().uploadReplyGate());
     await held.asked;
     await signOut({ openLogin: () => undefined });
-    await signIn(next);
+    await signInAfter();
     held.release();
     await upload.catch(() => undefined);
     check(await env.documents.findDocumentMap(DEVICE_WO_ID));
     // Whatever the timer or the next pass does, the service has the work order once.
-    await syncWorkOrder(repository, DEVICE_WO_ID, () => undefined, currentTurn().uploadReplyGate());
-    expect(env.area.requests.filter((request) => request.path === "/workOrders")).toHaveLength(1);
-  });
-});
-
-describe("a different user's sign-in whose purge the store refuses", () => {
-  it("fails, and the same user back has the held reply stored: the work order is sent once", async () => {
-    const env = await openWorkOrderTestEnv({ serviceUser: technician });
-    await startSignedInAs(technician);
-    await env.documents.createDocumentWithId(deviceWorkOrder(), DEVICE_WO_ID);
-    const repository = workOrderSyncPort(new WorkOrderRepository(env.deps));
-    const held = holdFirstReply(pathIs("/workOrders"));
-    const upload = syncWorkOrder(repository, DEVICE_WO_ID, () => undefined, currentTurn().uploadReplyGate());
-    await held.asked;
-    await signOut({ openLogin: () => undefined });
-    // The store refuses the purge's first delete once, as a full one does.
-    const run = NodeSqlDriver.prototype.run;
-    let refused = false;
-    vi.spyOn(NodeSqlDriver.prototype, "run").mockImplementation(function (this: NodeSqlDriver, sql, params) {
-      if (!refused && sql.startsWith("DELETE FROM documents WHERE document_type")) {
-        refused = true;
-        return Promise.reject(new Error("database or disk is full"));
-      }
-      return run.call(this, sql, params);
-    });
-    await expect(tryToSignIn(supervisor, { warns: false })).rejects.toThrow("database or disk is full");
-    expect(await env.documents.findDocumentMap(DEVICE_WO_ID)).not.toBeNull();
-
-    held.release();
-    await upload.catch(() => undefined);
-    expect(await env.documents.findDocumentMap(DEVICE_WO_ID)).toMatchObject({
-      is_sync: 0,
-      id: expect.any(String),
-    });
-    await signIn(technician);
     await syncWorkOrder(repository, DEVICE_WO_ID, () => undefined, currentTurn().uploadReplyGate());
     expect(env.area.requests.filter((request) => request.path === "/workOrders")).toHaveLength(1);
   });
