@@ -6,6 +6,7 @@ interface PageOutput {
   cases?: { name: string; ok: boolean; error?: string }[];
   visits?: number;
   journal?: string;
+  found?: { typed: number; kept: number };
 }
 
 describe("stores in the browser (SQLite WASM worker, OPFS)", () => {
@@ -44,6 +45,14 @@ describe("stores in the browser (SQLite WASM worker, OPFS)", () => {
     const again = await open("visit");
     expect(again.visits).toBe(before + 1);
     expect(again.journal).toBe("wal");
+  });
+
+  it("leaves nothing of a purged document in the pool's files", async () => {
+    await open("purge");
+    const { found } = await open("files");
+    expect(found?.typed).toBe(0);
+    // The search does read the pool's files: what the store keeps is found there.
+    expect(found?.kept).toBeGreaterThan(0);
   });
 
   it("a second tab waits while the first holds the database, then takes over", async () => {

@@ -1,5 +1,7 @@
 // Runs the store contract cases in the browser, on the SQLite WASM worker with the OPFS pool, and
 // shows the outcome for the end-to-end test to read.
+
+import { DocumentStore } from "../../src/foundation/document_store/document_store";
 import {
   type ContractCase,
   documentStoreCases,
@@ -87,9 +89,48 @@ async function visitCount(): Promise<{ visits: number; journal: string }> {
   return { visits: Number(row.n), journal: String(mode.journal_mode) };
 }
 
+/** Typed by a previous user and purged; and a text the store keeps, to show the search finds text. */
+const TYPED = "Gland packing weeps near the north pump";
+const KEPT = "Sofia Lindqvist kept this";
+
+/** A document saved again and again, then purged, as a different user's sign-in does. */
+async function purgeTypedText(): Promise<void> {
+  const store = await DocumentStore.open(await openBrowserSqlDriver("purge.db"));
+  await store.put("details", { documentType: "userDetails", first_name: KEPT });
+  for (const save of [1, 2, 3]) {
+    await store.put("wo-52", { documentType: "vexa_work_order", description: `${TYPED} (${save})` });
+  }
+  await store.deleteTypes(["vexa_work_order"]);
+  await store.shredDeleted();
+}
+
+/**
+ * How often each text is in the origin's files, read byte by byte. Run on a page of its own: the
+ * database worker of the page before has ended, so nothing holds the files.
+ */
+async function textsInFiles(): Promise<{ typed: number; kept: number }> {
+  const found = { typed: 0, kept: 0 };
+  const decoder = new TextDecoder("latin1");
+  async function walk(folder: FileSystemDirectoryHandle): Promise<void> {
+    const entries = (folder as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
+    for await (const entry of entries) {
+      if (entry instanceof FileSystemDirectoryHandle) await walk(entry);
+      else if (entry instanceof FileSystemFileHandle) {
+        const text = decoder.decode(await (await entry.getFile()).arrayBuffer());
+        found.typed += text.split(TYPED).length - 1;
+        found.kept += text.split(KEPT).length - 1;
+      }
+    }
+  }
+  await walk(await navigator.storage.getDirectory());
+  return found;
+}
+
 const mode = new URLSearchParams(location.search).get("run") ?? "contract";
 const output: Record<string, unknown> = { mode };
 if (mode === "contract") output.cases = await runContract();
 if (mode === "contract" || mode === "visit") Object.assign(output, await visitCount());
+if (mode === "purge") await purgeTypedText();
+if (mode === "files") output.found = await textsInFiles();
 resultsView.textContent = JSON.stringify(output);
 resultsView.dataset.done = "true";

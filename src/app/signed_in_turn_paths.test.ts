@@ -12,22 +12,26 @@ import {
   demoTeamIdsOfUser,
   demoUserByName,
 } from "../../standin/demo/demo_account";
-import { demoPassword } from "../../standin/demo/demo_account_credentials";
 import { demoInspectionRecord, FIRST_INSPECTION_ID } from "../../standin/demo/demo_inspections";
 import { demoMaterialRecords } from "../../standin/demo/demo_materials";
 import { FIRST_PM_ID } from "../../standin/demo/demo_pms";
 import { mediaUploads } from "../../standin/routes/media_upload";
 import { downloadDemoLists } from "../account_lists/sources/demo_lists.fixture";
-import { ApiClient, type ApiRequest, type ApiResult, ApiService } from "../api_handler/core";
+import { ApiClient, type ApiRequest } from "../api_handler/core";
 import { AssetRepository } from "../assets/data/asset_repository";
 import { assetSyncPort } from "../assets/data/asset_sync_port";
 import { localAsset, openAssetTestEnv } from "../assets/data/asset_test_env";
 import { ASSET_UPDATE_PATH } from "../assets/data/asset_upload";
 import type { DownloadTestBed } from "../data_sync/download/data_download.fixture";
+import { DataDownloadRepository } from "../data_sync/download/data_download_repository";
+import { ACCOUNT_ZIP_PATH } from "../data_sync/download/data_download_urls";
+import { CallBackForTemplate, ExecutionStep } from "../data_sync/download/execution_step";
 import { importerForTable } from "../data_sync/incremental/importer_for_table";
 import { TaskCategoryDownloader } from "../data_sync/incremental/task_category_downloader";
 import { TaskDownloader } from "../data_sync/incremental/task_downloader";
+import { buildDownloadSteps } from "../data_sync/initial_download/bloc/build_download_steps";
 import { downloadAndImportModuleZip, type ModuleArchiveResult } from "../data_sync/module_archive/data";
+import { MODULE_ZIP_PATH } from "../data_sync/module_archive/data/module_archive_download";
 import {
   syncAsset as syncAssetStep,
   syncInspection as syncInspectionStep,
@@ -35,22 +39,14 @@ import {
   syncWorkOrder,
 } from "../data_sync/sync/bloc/module_sync_steps";
 import type { StepOutcome } from "../data_sync/sync/data/sync_module_ports";
+import type { DataDownloadEnvironment } from "../download_base/data_download_environment";
+import { ACTION_DATA_DOWNLOAD } from "../download_base/template_names";
 import type { AssociatedRecordsGridElement } from "../forms/grids";
 import { demoGrid } from "../forms/testing/grid_test_support";
 import { ConnectivityChecker } from "../foundation/connectivity";
-import {
-  DocumentStoreManager,
-  fromAppDatabase,
-  type JsonMap,
-  Meta,
-  QueryBuilder,
-  SelectResult,
-} from "../foundation/document_store";
-import { decryptValue } from "../foundation/envelope";
+import { DocumentStoreManager, type JsonMap, TurnDocuments } from "../foundation/document_store";
 import { FileStorageHelper } from "../foundation/file_storage";
-import { initLoginTokenStore, initPreferences, loginToken } from "../foundation/preferences";
-import { ServerConfig } from "../foundation/region";
-import { SqliteHelper } from "../foundation/sqlite";
+import { initLoginTokenStore, loginToken } from "../foundation/preferences";
 import { currentTurn, type WriteGate } from "../foundation/turn";
 import { inspectionSyncPort } from "../inspections/bloc/inspection_module_registration";
 import { InspectionRepository } from "../inspections/data/inspection_repository";
@@ -61,20 +57,22 @@ import { MaterialRepository } from "../materials/data/material_repository";
 import { openMaterialTestEnv } from "../materials/data/material_test_env";
 import { startMediaTransfers, UploadTaskRegistry } from "../media";
 import { MemoryConnectivityMonitor, MemoryReachabilityProbe } from "../platform/connectivity";
-import { MemoryIpDetails } from "../platform/ip_details";
-import { MemoryPreferences } from "../platform/preferences";
 import { MemorySecureStorage } from "../platform/secure_storage";
+import { NodeSqlDriver } from "../platform/sql/node_sql_driver";
 import { pmDocumentId } from "../preventive_maintenance/data/pm_document";
 import { PMRepository } from "../preventive_maintenance/data/pm_repository";
 import { pmSyncPort } from "../preventive_maintenance/data/pm_sync_port";
 import { localPM, openPMTestEnv } from "../preventive_maintenance/data/pm_test_env";
 import { PM_ACTIONS_PATH } from "../preventive_maintenance/data/pm_upload";
 import { RecordUploadRefusedEvent } from "../records/record_queue/data/record_upload_refusal";
-import { LoginRepository } from "../session/login_repository";
-import { LoginSuccessResult } from "../session/login_results";
+import {
+  ErrorResult,
+  LoginSuccessResult,
+  NO_CONNECTION_CODE,
+  SOMETHING_WENT_WRONG_MESSAGE,
+} from "../session/login_results";
 import { documentsOfType } from "../session/session_documents";
 import { signOut } from "../session/sign_out";
-import { UserPermissions } from "../session/user_permissions";
 import { UserSession } from "../session/user_session";
 import { VendorRepository } from "../vendors/data/vendor_repository";
 import { openVendorTestEnv } from "../vendors/data/vendor_test_env";
@@ -83,111 +81,31 @@ import { openWorkOrderTestEnv, type WorkOrderTestEnv } from "../work_orders/data
 import { CREATE_PATH } from "../work_orders/data/work_order_upload";
 import { workOrderSyncPort } from "./default_sync_modules";
 import { createMyItemsBloc } from "./my_items/bloc/default_my_items_bloc";
+import {
+  deviceState,
+  FIRST_USERS_COPY,
+  type Held,
+  type HeldFile,
+  heldRequest,
+  holdFileHalfway,
+  holdFirstReply,
+  pathIs,
+  signIn,
+  startSignedInAs,
+  tryToSignIn,
+} from "./testing/signed_in_turn_bed";
 
 const technician = DEMO_ACCOUNT.users[0];
 const supervisor = demoUserByName("super.demo") as DemoUser;
 const administrator = demoUserByName("admin.demo") as DemoUser;
-
-/** The first user's copy of what the service sent: what must never be found on the device. */
-const FIRST_USERS_COPY = "the first user's copy";
-
-/** Marks every record of a reply as the first user's, in a key of its own and in its names. */
-function markAsFirstUsers(body: Record<string, unknown> | undefined): void {
-  const lists = [body?.data, (body?.data as Record<string, unknown> | undefined)?.data];
-  for (const list of lists) {
-    if (!Array.isArray(list)) continue;
-    for (const record of list) {
-      if (record === null || typeof record !== "object" || Array.isArray(record)) continue;
-      const map = record as Record<string, unknown>;
-      map.first_users_copy = FIRST_USERS_COPY;
-      for (const key of Object.keys(map)) {
-        if (key.endsWith("_name") && typeof map[key] === "string") map[key] = FIRST_USERS_COPY;
-      }
-    }
-  }
-}
-
-interface Held {
-  /** Settles once the first matching request has its reply, which then waits. */
-  readonly asked: Promise<void>;
-  release(): void;
-}
-
-/** A request held at the service: `asked()` says it came, `release()` lets its reply go. */
-function heldRequest() {
-  let asked = () => {};
-  let release = () => {};
-  const askedFor = new Promise<void>((resolve) => {
-    asked = resolve;
-  });
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { asked, askedFor, release, released };
-}
-
-/** Holds the reply of the first request the service is asked that `matches`, marked as the first user's. */
-function holdFirstReply(matches: (request: ApiRequest) => boolean): Held {
-  const service = ApiService.instance;
-  const execute = service.execute.bind(service);
-  const { asked, askedFor, release, released } = heldRequest();
-  let taken = false;
-  vi.spyOn(service, "execute").mockImplementation(async (request): Promise<ApiResult> => {
-    const result = await execute(request);
-    if (taken || !matches(request)) return result;
-    taken = true;
-    markAsFirstUsers(result.data as Record<string, unknown> | undefined);
-    asked();
-    await released;
-    return result;
-  });
-  return { asked: askedFor, release };
-}
-
-const pathIs =
-  (...paths: string[]) =>
-  (request: ApiRequest) =>
-    paths.includes(new URL(request.url).pathname);
-
-/** Signs the user in through the service, as the sign-in screen does; a different user purges. */
-async function signIn(user: DemoUser): Promise<void> {
-  const documents = DocumentStoreManager.instance;
-  const login = new LoginRepository({
-    api: ApiService.instance,
-    connectivity: { hasInternet: async () => true },
-    documents,
-    documentsOfType: (type) => documentsOfType(documents, type),
-    session: UserSession.instance,
-    permissions: UserPermissions.instance,
-    ipDetails: new MemoryIpDetails(),
-    decrypt: (text) => decryptValue(text),
-    configureCrashReporting: async () => undefined,
-    loadUnsentRecords: async () => [],
-    resetListChoiceSettings: () => undefined,
-    apiBaseUrl: () => ServerConfig.apiBaseUrl,
-  });
-  expect(await login.login(user.username, demoPassword())).toBeInstanceOf(LoginSuccessResult);
-}
-
-/** Everything the work could have written: every document, the tables it fills, every preference. */
-async function deviceState(preferences: MemoryPreferences, tables: readonly string[]) {
-  const documents = await DocumentStoreManager.instance.runQuery(
-    fromAppDatabase(QueryBuilder.select(SelectResult.expression(Meta.id).as("id"), SelectResult.all())),
-  );
-  const rows: Record<string, unknown[]> = {};
-  for (const table of tables) {
-    rows[table] = await (await SqliteHelper.instance.database).all(`SELECT * FROM "${table}" ORDER BY rowid`);
-  }
-  return { documents, rows, preferences: preferences.entries() };
-}
 
 interface Bed {
   /** What a user's list holds before the work is asked for (a saved filter). */
   prepare?(): void;
   /** The work, asked for as the app asks for it. */
   work(): Promise<unknown>;
-  /** The request whose reply is held. */
-  held: (request: ApiRequest) => boolean;
+  /** The request whose reply is held, or the file a download brings, held halfway through. */
+  held: ((request: ApiRequest) => boolean) | HeldFile;
   /** Relational tables the work fills. */
   tables?: readonly string[];
   /** Whether an answer is that of a run that did its work. */
@@ -405,10 +323,42 @@ function listsBeds(): [string, () => Promise<Opened>][] {
       onLists((lists) => ({
         work: () => downloadAndImportModuleZip({ env: lists.env, isInMyChain: () => 0 }),
         held: () => true,
-        ran: (answer) => (answer as ModuleArchiveResult).kind === "imported",
+        ran: archiveImported,
+      })),
+    ],
+    [
+      "the module archive, held halfway through its zip",
+      onLists((lists) => ({
+        work: () => downloadAndImportModuleZip({ env: lists.env, isInMyChain: () => 0 }),
+        held: { file: MODULE_ZIP_PATH, from: lists.standin },
+        ran: archiveImported,
+      })),
+    ],
+    [
+      "the full download, held halfway through its zip",
+      onLists((lists) => ({
+        work: () => fullDownload(lists.env),
+        held: { file: ACCOUNT_ZIP_PATH, from: lists.standin },
+        tables: ["account_priority"],
+        ran: ranTrue,
       })),
     ],
   ];
+}
+
+const archiveImported = (answer: unknown) => (answer as ModuleArchiveResult).kind === "imported";
+
+/** The sign-in's full download, run as its screen's state holder runs it; answers whether it imported. */
+async function fullDownload(env: DataDownloadEnvironment): Promise<boolean> {
+  const inTurn = env.writingIn(currentTurn());
+  const steps = buildDownloadSteps(ACTION_DATA_DOWNLOAD, inTurn.apiBaseUrl());
+  const repository = new DataDownloadRepository(inTurn, ACTION_DATA_DOWNLOAD, steps);
+  const told: CallBackForTemplate[] = [];
+  await repository.callNextWebService((status) => told.push(status));
+  return (
+    repository.currentStep?.step === ExecutionStep.insertingZipData &&
+    told.at(-1) === CallBackForTemplate.success
+  );
 }
 
 let opened: Opened | null = null;
@@ -418,20 +368,13 @@ afterEach(async () => {
   opened = null;
 });
 
-async function startSignedInAs(user: DemoUser): Promise<MemoryPreferences> {
-  const preferences = new MemoryPreferences();
-  await initPreferences(preferences);
-  await signIn(user);
-  return preferences;
-}
-
 describe("background work whose user signs out, and another signs in, while the service answers", () => {
   it.each(BACKGROUND_WORK)("%s: the first user's run writes nothing", async (_work, open) => {
     opened = await open();
     const { bed } = opened;
     const [firstUser, nextUser] = bed.users ?? [technician, supervisor];
     const preferences = await startSignedInAs(firstUser);
-    const held = holdFirstReply(bed.held);
+    const held = typeof bed.held === "function" ? holdFirstReply(bed.held) : holdFileHalfway(bed.held);
     bed.prepare?.();
     const first = bed.work();
     await held.asked;
@@ -493,6 +436,87 @@ describe("background work whose user signs out, and another signs in, while the 
   });
 });
 
+/** The environment with its purge of `documentType` held until `release()`; `asked` says it came. */
+function holdPurgeOf(env: DataDownloadEnvironment, documentType: string) {
+  const { asked, askedFor, release, released } = heldRequest();
+  const holding = (inner: DataDownloadEnvironment): DataDownloadEnvironment => ({
+    ...inner,
+    writingIn: (gate) => holding(inner.writingIn(gate)),
+    deleteDocumentsOfTypeExceptFlagged: async (...args) => {
+      if (args[0] === documentType) {
+        asked();
+        await released;
+      }
+      return inner.deleteDocumentsOfTypeExceptFlagged(...args);
+    },
+  });
+  return { env: holding(env), held: { asked: askedFor, release } satisfies Held };
+}
+
+interface WaitCase {
+  /** The first user's work, and where it is held. */
+  first(lists: DownloadTestBed, env: WorkOrderTestEnv): { work(): Promise<unknown>; held: Held };
+  /** The next user's work, and whether its answer is that of a run that did its work. */
+  next(lists: DownloadTestBed, env: WorkOrderTestEnv): Promise<unknown>;
+  ran(answer: unknown): boolean;
+}
+
+const listPage = (env: WorkOrderTestEnv) => {
+  env.saveFilter();
+  return new WorkOrderRepository(env.deps).downloadWorkOrderPage(0, null);
+};
+const moduleArchive = (env: DataDownloadEnvironment) =>
+  downloadAndImportModuleZip({ env, isInMyChain: () => 0 });
+
+const WAITS: [string, WaitCase][] = [
+  [
+    "the next user's archive import, while the first user's work-order list page waits for its reply",
+    {
+      first: (_lists, env) => ({
+        work: () => listPage(env),
+        held: holdFirstReply(pathIs("/workOrders/get")),
+      }),
+      next: (lists) => moduleArchive(lists.env),
+      ran: archiveImported,
+    },
+  ],
+  [
+    "the next user's work-order list page, while the first user's archive import waits in its purge",
+    {
+      first: (lists) => {
+        const { env, held } = holdPurgeOf(lists.env, "vexa_work_order");
+        return { work: () => moduleArchive(env), held };
+      },
+      next: (_lists, env) => listPage(env),
+      ran: ranCount,
+    },
+  ],
+];
+
+describe("the waits of a turn that ended", () => {
+  it.each(WAITS)("%s: it does not wait, and the first user's run writes nothing", async (_case, waits) => {
+    const lists = await downloadDemoLists();
+    opened = {
+      bed: { work: async () => null, held: () => false, ran: () => true },
+      dispose: () => lists.dispose(),
+    };
+    // One service and one storage for the archive and the work orders.
+    const env = await openWorkOrderTestEnv({ serviceUser: technician });
+    const preferences = await startSignedInAs(technician);
+    const first = waits.first(lists, env);
+    const firstRun = first.work();
+    await first.held.asked;
+    await signOut({ openLogin: () => undefined });
+    await signIn(supervisor);
+
+    expect(waits.ran(await waits.next(lists, env))).toBe(true);
+    const before = await deviceState(preferences, []);
+    first.held.release();
+    await firstRun;
+    expect(await deviceState(preferences, [])).toEqual(before);
+  });
+});
+
 /** A work order made on the device by the technician, on its way up for the first time. */
 const DEVICE_WO_UID = "1700000000001";
 const DEVICE_WO_ID = `vexa_work_order-${DEVICE_WO_UID}`;
@@ -523,19 +547,43 @@ const deviceWorkOrder = (): JsonMap => ({
   },
 });
 
+/** The store refuses the purge's first delete once, as a full one does. */
+function refuseFirstPurge(): void {
+  const run = NodeSqlDriver.prototype.run;
+  let refused = false;
+  vi.spyOn(NodeSqlDriver.prototype, "run").mockImplementation(function (this: NodeSqlDriver, sql, params) {
+    if (refused || !sql.startsWith("DELETE FROM documents WHERE document_type"))
+      return run.call(this, sql, params);
+    refused = true;
+    return Promise.reject(new Error("database or disk is full"));
+  });
+}
+
 describe("an upload whose reply is held over a sign-out", () => {
-  it.each<[string, DemoUser, (stored: JsonMap | null) => void]>([
+  const storedWithItsId = (stored: JsonMap | null) =>
+    expect(stored).toMatchObject({ is_sync: 0, id: expect.any(String) });
+
+  it.each<[string, () => Promise<void>, (stored: JsonMap | null) => void]>([
     [
       "the same user back: the reply is stored, and the work order is sent once",
-      technician,
-      (stored) => expect(stored).toMatchObject({ is_sync: 0, id: expect.any(String) }),
+      () => signIn(technician),
+      storedWithItsId,
     ],
     [
       "a different user signed in: nothing of it is written after the purge",
-      supervisor,
+      () => signIn(supervisor),
       (stored) => expect(stored).toBeNull(),
     ],
-  ])("%s", async (_case, next, check) => {
+    [
+      "a different user's sign-in whose purge the store refuses fails, and the same user back: the reply is stored, and the work order is sent once",
+      async () => {
+        refuseFirstPurge();
+        await expect(tryToSignIn(supervisor, { warns: false })).rejects.toThrow("database or disk is full");
+        await signIn(technician);
+      },
+      storedWithItsId,
+    ],
+  ])("%s", async (_case, signInAfter, check) => {
     const env = await openWorkOrderTestEnv({ serviceUser: technician });
     await startSignedInAs(technician);
     await env.documents.createDocumentWithId(deviceWorkOrder(), DEVICE_WO_ID);
@@ -544,13 +592,37 @@ describe("an upload whose reply is held over a sign-out", () => {
     const upload = syncWorkOrder(repository, DEVICE_WO_ID, () => undefined, currentTurn().uploadReplyGate());
     await held.asked;
     await signOut({ openLogin: () => undefined });
-    await signIn(next);
+    await signInAfter();
     held.release();
     await upload.catch(() => undefined);
     check(await env.documents.findDocumentMap(DEVICE_WO_ID));
     // Whatever the timer or the next pass does, the service has the work order once.
     await syncWorkOrder(repository, DEVICE_WO_ID, () => undefined, currentTurn().uploadReplyGate());
     expect(env.area.requests.filter((request) => request.path === "/workOrders")).toHaveLength(1);
+  });
+});
+
+describe("a sign-in whose user details the store refuses once", () => {
+  it("fails and keeps the stored details: the same user's next sign-in is not warned of their own unsent work", async () => {
+    const env = await openWorkOrderTestEnv({ serviceUser: technician });
+    await startSignedInAs(technician);
+    await env.documents.createDocumentWithId(deviceWorkOrder(), DEVICE_WO_ID);
+    await signOut({ openLogin: () => undefined });
+    const create = TurnDocuments.prototype.createDocument;
+    let refused = false;
+    vi.spyOn(TurnDocuments.prototype, "createDocument").mockImplementation(function (
+      this: TurnDocuments,
+      content,
+    ) {
+      if (refused || content.documentType !== "userDetails") return create.call(this, content);
+      refused = true;
+      return Promise.resolve(false);
+    });
+    expect(await tryToSignIn(technician, { warns: true })).toEqual(
+      new ErrorResult(SOMETHING_WENT_WRONG_MESSAGE, NO_CONNECTION_CODE),
+    );
+    expect(await tryToSignIn(technician, { warns: true })).toBeInstanceOf(LoginSuccessResult);
+    expect(await env.documents.findDocumentMap(DEVICE_WO_ID)).toMatchObject({ is_sync: 1 });
   });
 });
 

@@ -37,7 +37,7 @@ export interface DataDownloadEnvironment {
   serviceHostUrl(): string;
   get(url: string): Promise<DownloadReply>;
   post(url: string, body: unknown): Promise<DownloadReply>;
-  /** Saves the reply body at an absolute path. */
+  /** Saves the reply body at an absolute path; like every write, only while the gate is open. */
   download(url: string, savePath: string): Promise<DownloadReply>;
 
   storageRoot(): Promise<string>;

@@ -1,9 +1,14 @@
+import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiRequest } from "../api_handler/core";
 import { ApiResult } from "../api_handler/core";
 import { DocumentStoreManager, type JsonMap, TurnDocuments } from "../foundation/document_store";
 import { ValueEnvelope } from "../foundation/envelope/value_envelope";
 import { initLoginTokenStore, initPreferences, loginToken, PrefKey } from "../foundation/preferences";
+import { SqliteHelper } from "../foundation/sqlite";
+import { TOOL_WRITES } from "../foundation/turn";
 import { MemoryIpDetails } from "../platform/ip_details";
 import { MemoryPreferences } from "../platform/preferences";
 import { MemorySecureStorage } from "../platform/secure_storage";
@@ -49,13 +54,18 @@ interface Setup {
   unsent: unknown[];
 }
 
+/** `tables`: the relational database, when the test holds one. */
 async function setup(
   preferences: Record<string, string | boolean | number> = {},
-  ipDetails = new MemoryIpDetails(),
+  {
+    ipDetails = new MemoryIpDetails(),
+    driver = new NodeSqlDriver(),
+    tables,
+  }: { ipDetails?: MemoryIpDetails; driver?: NodeSqlDriver; tables?: SqliteHelper } = {},
 ): Promise<Setup> {
   await initPreferences(new MemoryPreferences(preferences));
   await initLoginTokenStore(new MemorySecureStorage());
-  const documents = await DocumentStoreManager.openWith(new NodeSqlDriver());
+  const documents = await DocumentStoreManager.openWith(driver);
   const session = new UserSession();
   const permissions = new UserPermissions();
   const sent: ApiRequest[] = [];
@@ -79,6 +89,10 @@ async function setup(
     configureCrashReporting: async () => undefined,
     loadUnsentRecords: async () => unsent,
     resetListChoiceSettings: () => undefined,
+    shredDeleted: async () => {
+      await documents.shredDeleted();
+      await tables?.shredDeleted();
+    },
     apiBaseUrl: () => "http://app.service.test",
   });
   return { repository, documents, session, permissions, sent, answer, online, unsent };
@@ -273,13 +287,67 @@ describe("purge of the previous user's data", () => {
   });
 });
 
+describe("a purge the store refuses", () => {
+  it("removes nothing and fails the sign-in: the previous user's records and details stay", async () => {
+    const driver = new NodeSqlDriver();
+    const s = await setup({ templateInsertion: true }, { driver });
+    await deviceOf(s, "9102");
+    await s.documents.createDocument({ documentType: "vexa_pm", id: "71", is_sync: 1 });
+    s.unsent.length = 0;
+    // The store gives way partway through, at the previous user's PMs.
+    await driver.exec(`CREATE TRIGGER refuse_pm_delete BEFORE DELETE ON documents
+      WHEN old.document_type = 'vexa_pm' BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`);
+    await expect(s.repository.login("tech.demo", "secret")).rejects.toThrow("database or disk is full");
+    expect([await count(s, "vexa_work_order"), await count(s, "vexa_pm")]).toEqual([1, 1]);
+    expect((await documentsOfType(s.documents, "userDetails"))[0]?.user_id).toBe("9102");
+    expect(PrefKey.templateInsertion.value).toBe(true);
+  });
+});
+
+describe("what a different user's sign-in leaves in the stores' files", () => {
+  const TYPED = "Gland packing weeps near the north pump";
+  const timesIn = async (path: string) => (await readFile(path)).toString("latin1").split(TYPED).length - 1;
+
+  it("holds nothing of the previous user's typed text: no purged record, no changed row, no replaced details", async () => {
+    const folder = await mkdtemp(join(tmpdir(), "stores-"));
+    const tables = await SqliteHelper.openWith(new NodeSqlDriver(join(folder, "vexa.db")));
+    const driver = new NodeSqlDriver(join(folder, "vexa_documents.db"));
+    const s = await setup({}, { driver, tables });
+    await deviceOf(s, "9102");
+    s.unsent.length = 0;
+    // The previous user typed and saved again and again, a note, a tag, and their own name.
+    for (const save of [1, 2, 3]) {
+      await s.documents.updateDocument("vexa_work_order-52", { description: `${TYPED} (${save})` });
+    }
+    await s.documents.updateDocument((await s.documents.documentsOfType("userDetails"))[0].id, {
+      first_name: TYPED,
+    });
+    const database = await tables.in(TOOL_WRITES).database;
+    await database.run("INSERT INTO account_location (id, location_name, tag) VALUES (7, 'Plant Room', ?)", [
+      TYPED,
+    ]);
+    await database.run("UPDATE account_location SET tag = 'PR-1' WHERE id = 7");
+    const timesInFiles = async () => {
+      const names = await readdir(folder);
+      const times = await Promise.all(names.map((name) => timesIn(join(folder, name))));
+      return Object.fromEntries(names.map((name, at) => [name, times[at]]));
+    };
+    expect(Object.values(await timesInFiles()).some((times) => times > 0)).toBe(true);
+
+    expect(await s.repository.login("tech.demo", "secret")).toBeInstanceOf(LoginSuccessResult);
+    const after = await timesInFiles();
+    expect(after).toEqual(Object.fromEntries(Object.keys(after).map((name) => [name, 0])));
+    await rm(folder, { recursive: true, force: true });
+  });
+});
+
 describe("LoginRepository.getIpAddressDetails", () => {
   it.each([
     [{ success: true, data: { country: "AU", country_name: "Australia" } }, true],
     [{ success: false, data: { country: "AU" } }, false],
     [null, false],
   ])("reply %j is used: %s", async (answer, used) => {
-    const s = await setup({}, new MemoryIpDetails(answer));
+    const s = await setup({}, { ipDetails: new MemoryIpDetails(answer) });
     expect((await s.repository.getIpAddressDetails()) !== null).toBe(used);
   });
 });

@@ -40,6 +40,8 @@ export interface LoginRepositoryDeps {
   loadUnsentRecords(): Promise<readonly unknown[]>;
   /** Forgets the account's custom list names and field labels. */
   resetListChoiceSettings(): void;
+  /** Leaves nothing of what the stores deleted in their files. */
+  shredDeleted(): Promise<void>;
   apiBaseUrl(): string;
   /** "1" on iOS, "0" everywhere else. */
   applicationType?: string;
@@ -179,7 +181,8 @@ export class LoginRepository {
     // Whose data the device holds is what the stored details say, not what this process remembers:
     // after a restart the same user's unsent records must survive. The purge comes before the new
     // token is stored, so no upload of the previous user's goes out with it.
-    if ((await this.storedUserId()) !== replyUser) await this.purgePreviousUserData(documents);
+    const purged = (await this.storedUserId()) !== replyUser;
+    if (purged) await this.purgePreviousUserData(documents);
 
     if (typeof reply.token === "string" && reply.token !== "") await storeLoginToken(reply.token);
     else await clearLoginToken();
@@ -191,8 +194,19 @@ export class LoginRepository {
       this.saveUserDetails(userDetails, documents),
       this.savePermissions(keys, documents),
     ]);
+    // Nothing of the previous user stays in the stores' files: neither the purged records nor the
+    // details and permissions just replaced.
+    if (purged) await this.shredDeleted();
     if (!detailsStored || !permissionsStored) return this.failedSave("the login could not be stored");
     return new LoginSuccessResult();
+  }
+
+  private async shredDeleted(): Promise<void> {
+    try {
+      await this.deps.shredDeleted();
+    } catch (error) {
+      console.log(`The stores kept what the purge deleted in their logs : ${describeFailure(error)}`);
+    }
   }
 
   private failedSave(why: string): ErrorResult {
@@ -208,9 +222,11 @@ export class LoginRepository {
     await this.decryptEntryIds(details.user_facility_info);
     await this.decryptEntryIds(details.user_departments);
     details.documentType = USER_DETAILS_DOCUMENT_TYPE;
-    await documents.deleteDocumentsOfType(USER_DETAILS_DOCUMENT_TYPE);
-    const stored = await documents.createDocument(details);
-    if (!stored) return false;
+    // The new details first, the old after: a store that refuses the new ones leaves the old, which
+    // still say whose data the device holds, so that user's next sign-in keeps it unasked.
+    const old = await documents.documentsOfType(USER_DETAILS_DOCUMENT_TYPE);
+    if (!(await documents.createDocument(details))) return false;
+    for (const { id } of old) await documents.deleteDocument(id);
     console.log("Successfully inserted user details");
     this.deps.session.loadFromUserDetails(details);
     try {
@@ -245,19 +261,17 @@ export class LoginRepository {
 
   /**
    * A different user signs in: the previous user's records go, with their queued transfers and
-   * media files, and from here no reply of that user's uploads lands either.
+   * media files, and from here no reply of that user's uploads lands either. The records go in one
+   * transaction, and the replies stop with it: a purge the store refuses removes nothing, stops
+   * nothing and fails the sign-in.
    */
   async purgePreviousUserData(
     documents: TurnDocuments = this.deps.documents.in(currentTurn()),
   ): Promise<void> {
+    await documents.deleteDocumentsOfTypes(PURGED_DOCUMENT_TYPES);
     deviceRecordsPurged();
-    await this.deleteModuleDocuments(documents);
     await purgeRecordsLeftovers();
     resetPreviousUserPreferences();
     this.deps.resetListChoiceSettings();
-  }
-
-  async deleteModuleDocuments(documents: TurnDocuments): Promise<void> {
-    for (const type of PURGED_DOCUMENT_TYPES) await documents.deleteDocumentsOfType(type);
   }
 }

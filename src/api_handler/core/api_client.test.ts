@@ -9,6 +9,7 @@ import { NetworkStatus } from "../../foundation/connectivity";
 import { FileStorageHelper } from "../../foundation/file_storage";
 import { initLoginTokenStore, storeLoginToken } from "../../foundation/preferences";
 import { configureRegion, ServerConfig } from "../../foundation/region";
+import { SignedOutError } from "../../foundation/turn";
 import { NodeFileSystem } from "../../platform/files/node_file_system";
 import {
   type DownloadFileSink,
@@ -301,6 +302,36 @@ describe("ApiService", () => {
     expect(plain.pendingRequests.size).toBe(0);
     plain.dispose();
   });
+
+  it.each([
+    ["before the file opens", 0],
+    ["after its first chunk", 1],
+  ])(
+    "writes no more of a download whose gate closed %s: the file at its path stays",
+    async (_when, chunks) => {
+      const next = new Uint8Array([7, 7, 7]);
+      sink.files.set("Files/Templates/t.zip", next);
+      let open = chunks > 0;
+      const gate = {
+        get open() {
+          return open;
+        },
+        check() {
+          if (!open) throw new SignedOutError();
+        },
+      };
+      const url = `${BASE}/download?size=1000&parts=4`;
+      const download = client.download(
+        new DownloadRequest({}, "Files/Templates/t.zip", {}, url, gate),
+        () => {
+          open = false;
+        },
+      );
+      await expect(download).rejects.toThrow(SignedOutError);
+      expect(sink.files.get("Files/Templates/t.zip")).toBe(next);
+      expect(client.pendingRequests.size).toBe(0);
+    },
+  );
 
   it("gives a failed download the error status", async () => {
     const result = await service.execute(new DownloadRequest({}, "d.zip", {}, `${BASE}/status/404`));

@@ -19,6 +19,7 @@ import {
   UNREADABLE_REPLY_MESSAGE,
 } from "./api_result";
 import { AuthCookieBuilder } from "./auth_cookie_builder";
+import { gatedDownloadSink } from "./gated_download_sink";
 import { LoginSessionWatch } from "./login_session_watch";
 import { RequestCancelToken } from "./request_cancel_token";
 import { RequestType } from "./request_type";
@@ -177,8 +178,8 @@ export class ApiClient {
   }
 
   /**
-   * Downloads into the request's `savePath`, publishing progress texts on the way; `onProgress`
-   * hears this download's bytes alone.
+   * Downloads into the request's `savePath` (through its gate, when it has one), publishing
+   * progress texts on the way; `onProgress` hears this download's bytes alone.
    */
   download(request: DownloadRequest, onProgress?: ProgressListener): Promise<ApiResult> {
     let sink: DownloadFileSink | undefined;
@@ -188,11 +189,12 @@ export class ApiClient {
       return Promise.reject(error);
     }
     if (!sink) return Promise.reject(new Error("No file storage is open to download into"));
+    const target = request.gate ? gatedDownloadSink(sink, request.gate) : sink;
     return this.run(request, (signal) =>
       this.transport
         .download(
           { ...this.baseRequest(request, "GET", DOWNLOAD_TIMEOUTS, signal), headers: request.headers },
-          sink,
+          target,
           request.savePath,
           (received, total) => {
             onProgress?.(received, total);

@@ -1,4 +1,5 @@
 import { loginToken } from "../../foundation/preferences";
+import type { WriteGate } from "../../foundation/turn";
 import { RequestType } from "./request_type";
 
 export interface ApiRequestOptions {
@@ -48,12 +49,23 @@ export class ApiRequest {
   }
 }
 
-/** A file download into `savePath`; always authorised. */
+/**
+ * A file download into `savePath`; always authorised. With a `gate` (the turn of the run that asks),
+ * the file is written only while it is open.
+ */
 export class DownloadRequest extends ApiRequest {
   readonly savePath: string;
+  readonly gate: WriteGate | undefined;
 
-  constructor(headers: Record<string, string> | undefined, savePath: string, body: unknown, url: string) {
+  constructor(
+    headers: Record<string, string> | undefined,
+    savePath: string,
+    body: unknown,
+    url: string,
+    gate?: WriteGate,
+  ) {
     super(RequestType.DOWNLOAD, url, { headers, body, authorised: true });
     this.savePath = savePath;
+    this.gate = gate;
   }
 }

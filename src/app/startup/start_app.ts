@@ -150,6 +150,10 @@ export async function startApp(platform: AppPlatform, options: StartOptions): Pr
       return options.unsentRecords();
     },
     resetListChoiceSettings: options.resetListChoiceSettings,
+    shredDeleted: async () => {
+      await documents.shredDeleted();
+      await SqliteHelper.instance.shredDeleted();
+    },
     apiBaseUrl: () => ServerConfig.apiBaseUrl,
     applicationType: platform.applicationType,
   });

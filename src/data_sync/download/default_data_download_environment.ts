@@ -38,9 +38,13 @@ export function defaultDataDownloadEnvironment(gate: WriteGate): DataDownloadEnv
       ),
     post: async (url, body) =>
       reply(await ApiService.instance.execute(new ApiRequest(RequestType.POST, url, { headers: {}, body }))),
+    // The file lands through the gate too: an answer of an ended turn writes nothing more.
     download: async (url, savePath) =>
       reply(
-        await ApiService.instance.executeWithProgress(new DownloadRequest({}, savePath, {}, url), () => {}),
+        await ApiService.instance.executeWithProgress(
+          new DownloadRequest({}, savePath, {}, url, gate),
+          () => {},
+        ),
       ),
 
     storageRoot: () => files.getStorageRootPath(),

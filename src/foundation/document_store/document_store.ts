@@ -1,4 +1,5 @@
 import { defer, filter, merge, type Observable, of, Subject, switchMap } from "rxjs";
+import { EMPTY_WRITE_AHEAD_LOG } from "../../platform/sql/connection_settings";
 import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from "../../platform/sql/sql_driver_port";
 import { type BodyPatch, bodyPatch, type Changes } from "./body_patch";
 import {
@@ -620,11 +621,18 @@ export class DocumentStore {
   }
 
   /** Deletes every document of the type in one statement. */
-  async deleteType(documentType: string): Promise<number> {
-    const { changes } = await this.driver.run("DELETE FROM documents WHERE document_type = ?", [
-      documentType,
-    ]);
-    if (changes > 0) this.announce([documentType], null);
+  deleteType(documentType: string): Promise<number> {
+    return this.deleteTypes([documentType]);
+  }
+
+  /** Deletes every document of the types in one statement: all of them go, or none does. */
+  async deleteTypes(documentTypes: readonly string[]): Promise<number> {
+    if (documentTypes.length === 0) return 0;
+    const { changes } = await this.driver.run(
+      `DELETE FROM documents WHERE document_type IN (${documentTypes.map(() => "?").join(", ")})`,
+      documentTypes,
+    );
+    if (changes > 0) this.announce(documentTypes, null);
     return changes;
   }
 
@@ -684,6 +692,14 @@ export class DocumentStore {
     return merge(of(null), this.changes$.pipe(filter(relevant))).pipe(
       switchMap(() => defer(() => this.query(query))),
     );
+  }
+
+  /**
+   * Leaves nothing of deleted documents in the store's files: their rows were zeroed as they went,
+   * and the write-ahead log, which still holds their pages as they were, is emptied.
+   */
+  async shredDeleted(): Promise<void> {
+    await this.driver.all(EMPTY_WRITE_AHEAD_LOG);
   }
 
   async close(): Promise<void> {

@@ -206,6 +206,11 @@ export class DocumentStoreManager {
     });
   }
 
+  /** Leaves nothing of deleted documents in the store's files (after a purge). */
+  async shredDeleted(): Promise<void> {
+    await (await this.db()).shredDeleted();
+  }
+
   async latestUpdatedOnOfDocumentType(documentType: string): Promise<string | null> {
     const rows = await this.runQuery(
       fromAppDatabase(QueryBuilder.select(SelectResult.property("updated_on")))
@@ -437,8 +442,13 @@ export class TurnDocuments extends DocumentStoreManager {
   }
 
   /** Deletes every document of the type; completes when they are gone. */
-  async deleteDocumentsOfType(documentType: string): Promise<void> {
-    await (await this.writable()).deleteType(documentType);
+  deleteDocumentsOfType(documentType: string): Promise<void> {
+    return this.deleteDocumentsOfTypes([documentType]);
+  }
+
+  /** Deletes every document of the types in one transaction: they all go, or it fails and none does. */
+  async deleteDocumentsOfTypes(documentTypes: readonly string[]): Promise<void> {
+    await (await this.writable()).deleteTypes(documentTypes);
   }
 
   /** Deletes one document; answers whether it was there. */

@@ -1,3 +1,4 @@
+import { EMPTY_WRITE_AHEAD_LOG } from "../../platform/sql/connection_settings";
 import type { SqlDriver, SqlStatement } from "../../platform/sql/sql_driver_port";
 import type { WriteGate } from "../turn/write_gate";
 import { schemaIndexes } from "./schema_indexes";
@@ -167,6 +168,14 @@ export class SqliteHelper {
         return opened().then((driver) => gatedDriver(driver, gate));
       },
     };
+  }
+
+  /**
+   * Leaves nothing of deleted rows in the database's files (after a purge): they were zeroed as
+   * they went, and the write-ahead log, which still holds their pages as they were, is emptied.
+   */
+  async shredDeleted(): Promise<void> {
+    await (await this.connection()).all(EMPTY_WRITE_AHEAD_LOG);
   }
 
   private connection(): Promise<SqlDriver> {

@@ -59,7 +59,11 @@ export function endSignedInTurn(): void {
   SignedInTurn.end();
 }
 
-/** A different user's sign-in purges the device: no upload reply of an earlier turn lands after it. */
+/**
+ * A different user's sign-in purged the device's records: no upload reply of an earlier turn lands
+ * after it. Told once the records are gone: a purge that failed removed nothing and closes nothing,
+ * so a reply still lands on the record it sent, and that record is not sent twice.
+ */
 export function deviceRecordsPurged(): void {
   purges += 1;
 }

@@ -180,4 +180,26 @@ describe("a module's runs and its archive import", () => {
       "later run stored",
     ]);
   });
+
+  it("a run or an import of an ended turn holds nothing against the next turn's", async () => {
+    const firstReply = held();
+    const firstRefresh = runInTurn({ ...plan, modules: ["vexa_asset"] }, async (run) => {
+      await firstReply.promise;
+      run.check();
+      return "done" as const;
+    });
+    // The first turn's import waits behind its refresh, and holds the module meanwhile.
+    const firstImport = runInTurn({ kind: "archive", signedOut: "signed out" as const }, (run) =>
+      importModuleRecords("vexa_asset", run, async () => "imported" as const),
+    );
+    endSignedInTurn();
+    const nextRefresh = runInTurn({ ...plan, modules: ["vexa_asset"] }, async () => "done" as const);
+    const nextImport = runInTurn({ kind: "archive", signedOut: "signed out" as const }, (run) =>
+      importModuleRecords("vexa_asset", run, async () => "imported" as const),
+    );
+    // Both answer while the first turn's reply is still held.
+    expect(await Promise.all([nextRefresh, nextImport])).toEqual(["done", "imported"]);
+    firstReply.release();
+    expect(await Promise.all([firstRefresh, firstImport])).toEqual(["signed out", "signed out"]);
+  });
 });

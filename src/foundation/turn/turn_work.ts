@@ -3,7 +3,8 @@
 // the same kind and key joins a run of its own turn only, never one a signed-out user started.
 // A run that stores a module's records waits for that module's archive import under way, and the
 // import waits for it: an import's purge between a run's read and its write would store a record
-// twice.
+// twice. Both wait only within their own turn: a run of an ended turn writes nothing more, so it
+// holds nothing against the next user's.
 import { currentTurn, type SignedInTurn } from "./signed_in_turn";
 import { SignedOutError, type WriteGate } from "./write_gate";
 
@@ -36,8 +37,11 @@ export class TurnWork implements WriteGate {
 }
 
 const joins = new Map<string, Promise<unknown>>();
+/** By turn and module: the runs under way, and the archive import under way. */
 const runsOfModule = new Map<string, Set<Promise<unknown>>>();
 const importing = new Map<string, Promise<unknown>>();
+
+const moduleInTurn = (turn: SignedInTurn, module: string) => `${turn.id}\u0000${module}`;
 
 const settle = (run: Promise<unknown>) =>
   run.then(
@@ -45,12 +49,16 @@ const settle = (run: Promise<unknown>) =>
     () => undefined,
   );
 
-/** The imports under way of `modules` (but those `held`). */
-function importsOf(modules: readonly string[], held: ReadonlySet<string>): Promise<unknown>[] {
+/** The imports under way in `turn` of `modules` (but those `held`). */
+function importsOf(
+  turn: SignedInTurn,
+  modules: readonly string[],
+  held: ReadonlySet<string>,
+): Promise<unknown>[] {
   return modules
     .filter((module) => !held.has(module))
     .flatMap((module) => {
-      const run = importing.get(module);
+      const run = importing.get(moduleInTurn(turn, module));
       return run ? [run] : [];
     });
 }
@@ -65,7 +73,11 @@ async function startRun<T>(
   const modules = plan.modules ?? [];
   // Checked and taken with no pause between, so that no import begins in between; with nothing
   // to wait for, the work starts at once.
-  for (let pending = importsOf(modules, held); pending.length > 0; pending = importsOf(modules, held)) {
+  for (
+    let pending = importsOf(turn, modules, held);
+    pending.length > 0;
+    pending = importsOf(turn, modules, held)
+  ) {
     await Promise.all(pending.map(settle));
   }
   const run = new TurnWork(turn, new Set([...held, ...modules]));
@@ -73,11 +85,11 @@ async function startRun<T>(
     turn.check();
     return work(run);
   })();
-  const added = modules.filter((module) => !held.has(module));
-  for (const module of added) {
-    const runs = runsOfModule.get(module) ?? new Set();
+  const added = modules.filter((module) => !held.has(module)).map((module) => moduleInTurn(turn, module));
+  for (const key of added) {
+    const runs = runsOfModule.get(key) ?? new Set();
     runs.add(running);
-    runsOfModule.set(module, runs);
+    runsOfModule.set(key, runs);
   }
   try {
     return await running;
@@ -86,7 +98,11 @@ async function startRun<T>(
     (plan.log ?? console.log)(`${plan.kind}: its user signed out, nothing more of it is stored`);
     return plan.signedOut;
   } finally {
-    for (const module of added) runsOfModule.get(module)?.delete(running);
+    for (const key of added) {
+      const runs = runsOfModule.get(key);
+      runs?.delete(running);
+      if (runs?.size === 0) runsOfModule.delete(key);
+    }
   }
 }
 
@@ -114,21 +130,23 @@ export function runInTurn<T>(
 
 /**
  * An archive import's purge and store of one module's records, in the import's run `within`: it
- * waits for that module's runs under way, and the module's runs that start meanwhile wait for it.
+ * waits for that module's runs under way in its turn, and the module's runs of its turn that start
+ * meanwhile wait for it.
  */
 export function importModuleRecords<T>(
   module: string,
   within: TurnWork,
   phase: () => Promise<T>,
 ): Promise<T> {
-  const others = [...(runsOfModule.get(module) ?? [])];
+  const key = moduleInTurn(within.turn, module);
+  const others = [...(runsOfModule.get(key) ?? [])];
   const run = (async () => {
     await Promise.all(others.map(settle));
     within.check();
     return phase();
   })();
-  importing.set(module, run);
+  importing.set(key, run);
   return run.finally(() => {
-    if (importing.get(module) === run) importing.delete(module);
+    if (importing.get(key) === run) importing.delete(key);
   });
 }

@@ -158,6 +158,7 @@ async function signIn(userId: string): Promise<void> {
     configureCrashReporting: async () => undefined,
     loadUnsentRecords: async () => [],
     resetListChoiceSettings: () => undefined,
+    shredDeleted: () => documents.shredDeleted(),
     apiBaseUrl: () => "http://service.test",
   });
   expect(await login.login("user", "secret")).toBeInstanceOf(LoginSuccessResult);

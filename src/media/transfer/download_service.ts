@@ -208,7 +208,7 @@ export class DownloadService {
     this.report(task.taskId, DownloadStatus.running, 0);
     let status: DownloadStatus = DownloadStatus.failed;
     try {
-      const request = new DownloadRequest(args.headers, args.savePath, undefined, args.url);
+      const request = new DownloadRequest(args.headers, args.savePath, undefined, args.url, turn);
       request.token = this.tokens.get(task.taskId) ?? loginToken();
       request.requestKey = task.taskId;
       if (this.cancelled.has(task.taskId)) throw new Error("cancelled before sending");

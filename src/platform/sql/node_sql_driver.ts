@@ -1,4 +1,5 @@
 import Database from "better-sqlite3";
+import { ZEROED_DELETES } from "./connection_settings";
 import {
   type SqlDriver,
   SqlDriverClosedError,
@@ -32,6 +33,7 @@ export class NodeSqlDriver implements SqlDriver {
   constructor(filename = ":memory:") {
     this.db = new Database(filename);
     this.db.pragma("journal_mode = WAL");
+    this.db.exec(ZEROED_DELETES);
     // better-sqlite3 turns enforcement on; plain SQLite (and the browser build) leaves it off, and
     // the data download fills mapping tables before or without their lists.
     this.db.pragma("foreign_keys = OFF");

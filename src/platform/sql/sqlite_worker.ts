@@ -1,6 +1,7 @@
 // The one owner of the app's SQLite databases in the browser. The OPFS SAH-pool VFS allows a
 // single connection per origin, so a Web Lock makes a second tab wait for the first to close.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import { setUpBrowserConnection } from "./connection_settings";
 import type { StorageStatus, WorkerReply, WorkerRequest } from "./sqlite_worker_protocol";
 import { WasmSqlEngine } from "./wasm_sql_engine";
 
@@ -41,24 +42,13 @@ function holdStorageLock(): Promise<void> {
 
 type Opener = (name: string) => Database;
 
-/**
- * A commit then flushes one file instead of the two or three of a rollback journal (every commit
- * still reaches the disk). The pool has no shared memory for the log's index; exclusive locking
- * keeps it in the connection's own memory, and must be set before the first read, also when the
- * file is already in this mode. The storage lock makes this the only connection anyway.
- */
-function withWriteAheadLog(db: Database): Database {
-  db.exec("PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL;");
-  return db;
-}
-
 async function start(): Promise<{ sqlite3: Sqlite3Static; open: Opener }> {
   await holdStorageLock();
   const sqlite3 = await sqlite3InitModule();
   try {
     const pool = await sqlite3.installOpfsSAHPoolVfs({ name: "vexa-sahpool", initialCapacity: 8 });
     report({ state: "persistent" });
-    return { sqlite3, open: (name) => withWriteAheadLog(new pool.OpfsSAHPoolDb(`/${name}`)) };
+    return { sqlite3, open: (name) => setUpBrowserConnection(new pool.OpfsSAHPoolDb(`/${name}`)) };
   } catch (error) {
     report({
       state: "memory",
