@@ -8,10 +8,11 @@ import {
 import type { JsonMap, SelectResult } from "../../foundation/document_store";
 import { NO_RUN, type SignedInTurn, type WriteGate } from "../../foundation/turn";
 import { currentDateTimeText } from "../../foundation/utils";
+import { serviceIdsSentWhole } from "../../records/record_queue/data/sent_whole_ids";
 import { isInMyChain } from "../../records/record_queue/data/work_order_document";
 import { UserSession } from "../../session";
 import { type AssetDataDeps, defaultAssetDataDeps } from "./asset_data_deps";
-import { assetDocumentId } from "./asset_document";
+import { assetDocumentId, assetServerIdOf } from "./asset_document";
 import * as downloads from "./asset_download";
 import { changeWorkOrderLinks, dropStaleDeviceLinks } from "./asset_links";
 import { fetchWorkOrderCounts, findLocalAssetsByTag, lookupAssetsByTag } from "./asset_lookups";
@@ -158,6 +159,17 @@ export class AssetRepository {
 
   downloadAssetsByIds(ids: readonly string[]): Promise<JsonMap[]> {
     return downloads.downloadAssetsByIds(this.deps, this.queryBuilder, ids);
+  }
+
+  /**
+   * Before a pass sends them: the current copies of the assets among `documentIds` that the
+   * service knows, in one request, through the merge.
+   */
+  async refreshBeforeSend(documentIds: readonly string[]): Promise<void> {
+    // One still linked to a work order made on the device is not sent in this pass.
+    const sent = (copy: JsonMap) => !Object.hasOwn(copy, "associated_work_orders_device");
+    const ids = await serviceIdsSentWhole(this.deps.documents, documentIds, sent, assetServerIdOf);
+    await downloads.downloadAssetsBeforeSend(this.deps, this.queryBuilder, ids);
   }
 
   /** The module archive (assets, materials, vendors, task lists) of a first load, imported. */

@@ -302,21 +302,23 @@ async function storePage(
 const WHOLE_RECORD_RULE: LandingRule = { over: (_local, record) => record };
 
 /**
- * Whole records of chosen inspections, stored as taken offline in the run (nothing after a
- * sign-out). False when the store refused one; a record that cannot be read is logged and left out.
+ * Whole records of chosen inspections, stored as taken offline (unless `markOffline` is false) in
+ * the run (nothing after a sign-out). False when the store refused one; a record that cannot be
+ * read is logged and left out.
  */
 export async function mergeDownloadedInspection(
   deps: InspectionDataDeps,
   records: readonly JsonMap[],
   run: TurnWork,
   flight: CopyFlight | null = null,
+  markOffline = true,
 ): Promise<boolean> {
   const documents = deps.documents.in(run);
   let allStored = true;
   for (const record of records) {
     const prepared = await prepare(deps, record);
     if (prepared === null) continue;
-    record.is_inspection_offlined = true;
+    if (markOffline) record.is_inspection_offlined = true;
     await storeInspection(deps, record, prepared.uniqueId, {
       create: async () => {
         if (!(await createLocalCopy(deps, documents, record))) allStored = false;
@@ -341,11 +343,15 @@ export async function downloadSelectedInspections(
   return (await downloadWholeInspections(deps, ids)).answer;
 }
 
-/** Whole inspections by record id, in the run `within` (a list page's) or a run of their own. */
+/**
+ * Whole inspections by record id, in the run `within` (a list page's) or a run of their own; taken
+ * offline unless `markOffline` is false.
+ */
 export function downloadWholeInspections(
   deps: InspectionDataDeps,
   ids: readonly string[],
   within?: TurnWork,
+  markOffline = true,
 ): Promise<WholeRecordsAnswer> {
   return downloadWholeRecords(
     deps,
@@ -358,7 +364,7 @@ export function downloadWholeInspections(
         return accepted(reply) ? recordsOf(reply) : null;
       },
       // A write the store refused answers false, so the offline job asks for it again.
-      store: (records, run, flight) => mergeDownloadedInspection(deps, records, run, flight),
+      store: (records, run, flight) => mergeDownloadedInspection(deps, records, run, flight, markOffline),
     },
     ids,
     within,

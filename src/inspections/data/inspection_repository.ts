@@ -3,6 +3,7 @@ import { ApiRequest, RequestType } from "../../api_handler/core";
 import type { UploadHeld } from "../../data_sync/sync";
 import type { JsonMap } from "../../foundation/document_store";
 import { runInTurn, type WriteGate } from "../../foundation/turn";
+import { serviceIdsSentWhole } from "../../records/record_queue/data/sent_whole_ids";
 import type { WholeRecordsAnswer } from "../../records/record_queue/data/service_change_stamp";
 import type { StatisticsMap } from "../../records/statistics";
 import { defaultInspectionDataDeps, type InspectionDataDeps } from "./inspection_data_deps";
@@ -134,6 +135,15 @@ export class InspectionRepository {
   /** The inspections taken offline: whether they were stored, and the ids the service did not send. */
   downloadWholeInspections(ids: readonly string[]): Promise<WholeRecordsAnswer> {
     return downloadWholeInspections(this.deps, ids);
+  }
+
+  /**
+   * Before a pass sends them: the current copies of the inspections among `documentIds` that the
+   * service knows, in one request, through the merge; none is marked as taken offline by it.
+   */
+  async refreshBeforeSend(documentIds: readonly string[]): Promise<void> {
+    const ids = await serviceIdsSentWhole(this.deps.documents, documentIds, () => true);
+    await downloadWholeInspections(this.deps, ids, undefined, false);
   }
 
   mergeDownloadedInspection(records: readonly JsonMap[]): Promise<void> {

@@ -4,10 +4,12 @@ import type { PMRecordForm } from "../../forms/core";
 import type { JsonMap } from "../../foundation/document_store";
 import { runInTurn, type WriteGate } from "../../foundation/turn";
 import type { FormMode, ModuleType } from "../../foundation/utils";
+import { serviceIdsSentWhole } from "../../records/record_queue/data/sent_whole_ids";
 import type { WholeRecordsAnswer } from "../../records/record_queue/data/service_change_stamp";
 import { PMStatsRepository, type StatisticsMap } from "../../records/statistics";
 import { fetchAssetPMCounts, fetchPMStatusCount } from "./pm_counts";
 import { defaultPMDataDeps, type PMDataDeps } from "./pm_data_deps";
+import { isWholeCopy } from "./pm_document";
 import {
   downloadPMBatches,
   downloadSelectedPMs,
@@ -138,6 +140,17 @@ export class PMRepository {
   /** The PMs taken offline: whether they were stored, and the ids the service did not send. */
   downloadWholePMs(ids: readonly string[]): Promise<WholeRecordsAnswer> {
     return downloadWholePMs(this.deps, ids);
+  }
+
+  /**
+   * Before a pass sends them: the current copies of the PMs among `documentIds` that go up whole
+   * and that the service knows, in one request, through the merge.
+   */
+  async refreshBeforeSend(documentIds: readonly string[]): Promise<void> {
+    await downloadWholePMs(
+      this.deps,
+      await serviceIdsSentWhole(this.deps.documents, documentIds, isWholeCopy),
+    );
   }
 
   mergeDownloadedPMs(records: readonly JsonMap[]): Promise<void> {

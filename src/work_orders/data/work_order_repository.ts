@@ -4,6 +4,7 @@ import type { CopyFlight } from "../../foundation/copy_merge";
 import type { JsonMap } from "../../foundation/document_store";
 import { runInTurn, type TurnWork, type WriteGate } from "../../foundation/turn";
 import type { ModuleType } from "../../foundation/utils";
+import { serviceIdsSentWhole } from "../../records/record_queue/data/sent_whole_ids";
 import type { WholeRecordsAnswer } from "../../records/record_queue/data/service_change_stamp";
 import { workOrderDocumentId } from "../../records/record_queue/data/work_order_document";
 import { type StatisticsMap, WorkOrderStatsRepository } from "../../records/statistics";
@@ -235,6 +236,18 @@ export class WorkOrderRepository {
   /** The work orders taken offline: whether they were stored, and the ids the service did not send. */
   downloadWholeWorkOrders(ids: readonly string[]): Promise<WholeRecordsAnswer> {
     return downloadWholeWorkOrders(this.deps, ids);
+  }
+
+  /**
+   * Before a pass sends them: the current copies of the work orders among `documentIds` that go
+   * up whole (taken offline) and that the service knows, in one request, through the merge.
+   */
+  async refreshBeforeSend(documentIds: readonly string[]): Promise<void> {
+    const offline = (copy: JsonMap) => copy.is_work_order_offlined === true;
+    await downloadWholeWorkOrders(
+      this.deps,
+      await serviceIdsSentWhole(this.deps.documents, documentIds, offline),
+    );
   }
 
   /** Answers the server ids of the work orders that could not be taken offline yet. */

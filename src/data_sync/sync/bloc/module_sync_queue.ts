@@ -1,5 +1,5 @@
 import { lastValueFrom, toArray } from "rxjs";
-import { runInTurn, type TurnWork, type WriteGate } from "../../../foundation/turn";
+import { runInTurn, SignedOutError, type TurnWork, type WriteGate } from "../../../foundation/turn";
 import { KeyedSerialQueue } from "../../../foundation/utils";
 import type { PendingIds, StepOutcome } from "../data/sync_module_ports";
 
@@ -38,6 +38,12 @@ export interface ModuleSyncQueueOptions<R> {
    * from queues of different sign-ins of one user.
    */
   step(repository: R, documentId: string, replies: WriteGate): Promise<StepOutcome>;
+  /**
+   * Before a pass sends the records of `documentIds` that the service knows and that go up whole,
+   * their current copies are brought in through the merge of copies (one request), so that an
+   * upload never sends an older value over another user's newer one. A failure sends as before.
+   */
+  beforeSend?(repository: R, documentIds: readonly string[]): Promise<unknown>;
   /** A pass left records marked: ask for another pass (through the connectivity check). */
   onRetryDue(): void;
   retryDelays?: RetryDelays;
@@ -139,13 +145,11 @@ export class ModuleSyncQueue<R> {
       this.options.log(`${this.options.name} : the waiting records could not be read: ${describe(error)}`);
       return 1;
     }
+    const due = [...new Set(ids)].filter((id) => !(feed.retry && this.held.has(id)));
+    await this.bringUpToDate(feed, due);
     let failures = 0;
-    const seen = new Set<string>();
-    for (const id of ids) {
+    for (const id of due) {
       if (this.disposed) break;
-      if (seen.has(id)) continue;
-      seen.add(id);
-      if (feed.retry && this.held.has(id)) continue;
       run.check();
       const steps = stepsSincePurge(run.turn.uploadReplyGate());
       const outcome = await steps.run(`${this.options.name}\u0000${id}`, () => this.step(feed, id, run));
@@ -160,6 +164,16 @@ export class ModuleSyncQueue<R> {
       if (outcome === "failed") failures += 1;
     }
     return failures;
+  }
+
+  private async bringUpToDate(feed: QueueFeed<R>, ids: readonly string[]): Promise<void> {
+    if (!this.options.beforeSend || ids.length === 0 || this.disposed) return;
+    try {
+      await this.options.beforeSend(feed.repository, ids);
+    } catch (error) {
+      if (error instanceof SignedOutError) throw error;
+      this.options.log(`${this.options.name} : the service's copies were not brought in: ${describe(error)}`);
+    }
   }
 
   /** One record's step, once no step for it is on its way; undefined when disposed meanwhile. */

@@ -2,7 +2,7 @@ import { debounceTime, filter, type Subscription } from "rxjs";
 import { Bloc } from "../../../foundation/bloc";
 import { appEventBus, type EventBus, NetworkStatus } from "../../../foundation/connectivity";
 import type { WriteGate } from "../../../foundation/turn";
-import type { StepOutcome } from "../data/sync_module_ports";
+import type { RefreshBeforeSend, StepOutcome } from "../data/sync_module_ports";
 import {
   MODULE_SYNC_EVENTS,
   registeredSyncModule,
@@ -175,6 +175,7 @@ export class SyncBloc extends Bloc<unknown, SyncState> {
     return new ModuleSyncQueue<SyncModulePorts[K]>({
       name: `SyncBloc ${kind}`,
       step: (repo, id, replies) => STEPS[kind](repo, id, this.log, replies),
+      beforeSend: async (repo, ids) => (repo as RefreshBeforeSend).refreshBeforeSend?.(ids),
       onRetryDue: () => this.add(new ModuleSyncRequest(kind, true)),
       retryDelays: this.deps.retryDelays,
       log: this.log,

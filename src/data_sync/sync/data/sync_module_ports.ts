@@ -23,7 +23,16 @@ export class UploadHeld {
   constructor(readonly reason: string) {}
 }
 
-export interface WorkOrderSyncPort {
+/**
+ * What a module does before a pass sends its records: the current copies of those of `documentIds`
+ * that the service knows and that go up whole come in through the merge of copies, in one request,
+ * with no offline mark, no topic and no count.
+ */
+export interface RefreshBeforeSend {
+  refreshBeforeSend?(documentIds: readonly string[]): Promise<unknown>;
+}
+
+export interface WorkOrderSyncPort extends RefreshBeforeSend {
   watchUnsyncedIds(): PendingIds;
   /** The stored document, an empty map when there is none. */
   getDocument(documentId: string): Promise<JsonMap>;
@@ -32,14 +41,14 @@ export interface WorkOrderSyncPort {
   uploadPendingMedia(document: JsonMap, replies: WriteGate): MediaStart;
 }
 
-export interface PMSyncPort {
+export interface PMSyncPort extends RefreshBeforeSend {
   streamPendingPMIds(): PendingIds;
   getDocumentMap(documentId: string): Promise<JsonMap>;
   uploadPendingPMs(document: JsonMap, replies: WriteGate): Promise<boolean | UploadHeld>;
   uploadPendingMedia(document: JsonMap, replies: WriteGate): MediaStart;
 }
 
-export interface InspectionSyncPort {
+export interface InspectionSyncPort extends RefreshBeforeSend {
   streamPendingInspectionIds(): PendingIds;
   getInspectionById(documentId: string): Promise<JsonMap>;
   /** Puts the server ids of synced work orders in place of the device ids it links. */
@@ -48,7 +57,7 @@ export interface InspectionSyncPort {
   uploadPendingMedia(document: JsonMap, replies: WriteGate): MediaStart;
 }
 
-export interface AssetSyncPort {
+export interface AssetSyncPort extends RefreshBeforeSend {
   streamPendingAssetIds(): PendingIds;
   /** Fails when the asset is not stored. Its clean-up before the upload writes through `replies`. */
   getAssetDocumentById(assetUniqueId: string, replies: WriteGate): Promise<JsonMap>;
