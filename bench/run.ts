@@ -30,6 +30,7 @@ const BENCHES: (() => Promise<{ bench: BenchModule }>)[] = [
   () => import("./inspection_list_bloc.bench"),
   () => import("./pm_queue.bench"),
   () => import("./pm_list_bloc.bench"),
+  () => import("./work_order_sync_pass.bench"),
 ];
 
 const settings = benchSettings();
