@@ -8,7 +8,7 @@ import { WRONG_CREDENTIALS_MESSAGE } from "../standin/routes/auth";
 import type { RunningStandin } from "../standin/server";
 import { animationsSettled } from "./support/animations_settled";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
-import { contrastRatio, fieldLook, ringLook, smallTouchTargets } from "./support/looks";
+import { contrastRatio, fieldLook, type RingLook, ringLook, smallTouchTargets } from "./support/looks";
 
 const technician = DEMO_ACCOUNT.users[0]?.username ?? "tech.demo";
 
@@ -228,12 +228,16 @@ describe("signing in on a phone", () => {
       const noted = window as Window & { waitDrawnAtSignIn?: boolean; signInTaps?: number };
       return [noted.waitDrawnAtSignIn, noted.signInTaps];
     });
-    const ring = await ringLook(
-      page.locator('[data-testid="wait-dialog"]:not(.overlay-hidden) .kit-ring').last(),
-    );
     // Let the call go before judging, so a failure here leaves the page to the next cases.
-    await route.continue();
-    await page.unroute(isSignIn);
+    let ring: RingLook | null = null;
+    try {
+      ring = await ringLook(
+        page.locator('[data-testid="wait-dialog"]:not(.overlay-hidden) .kit-ring').last(),
+      );
+    } finally {
+      await route.continue();
+      await page.unroute(isSignIn);
+    }
     expect(seen).toEqual([true, 1]);
     // The wait turns the app's ring: brand blue, 4 wide, in a box of 36.
     expect(ring).toEqual({ box: [36, 36], stroke: 4, colour: "rgb(0, 61, 113)" });
