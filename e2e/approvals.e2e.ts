@@ -5,6 +5,7 @@ import { workOrderArea } from "../standin/routes/work_order_area";
 import type { RunningStandin } from "../standin/server";
 import { materialGlyphLook } from "./support/glyphs";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
+import { fieldLook } from "./support/looks";
 import { signIn } from "./support/sign_in";
 
 type Map = Record<string, unknown>;
@@ -99,10 +100,18 @@ describe("approving and denying work orders as a supervisor", () => {
     await standin?.close();
   });
 
-  it("approves the supervisor's level of a work order's chain, and the upload carries the answer", async () => {
+  it("shows a work order's chain in its Select field, approves the supervisor's level, and the upload carries the answer", async () => {
     const opened = await openFromPending(CHAINED.no);
     const levels = opened.getByTestId("approval-level");
     await expect.poll(() => levels.count(), { timeout: 20_000 }).toBe(2);
+    // The chains stand in the section's Select field, drawn as every choice field is.
+    const select = opened.getByTestId("field-chain_of_command_select");
+    const priority = opened.getByTestId("field-priority").locator("ion-input");
+    expect([
+      await select.locator(".label-text").textContent(),
+      await select.locator("input").inputValue(),
+      await fieldLook(select.locator("ion-input")),
+    ]).toEqual(["Select", "Emergency approvals", await fieldLook(priority)]);
     // Only the first level is the supervisor's to answer now.
     expect(await levels.nth(0).getAttribute("data-actionable")).toBe("true");
     expect(await levels.nth(1).getAttribute("data-actionable")).toBe("false");

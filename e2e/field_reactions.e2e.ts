@@ -184,7 +184,7 @@ const CASES: Record<FieldReactionId, ReactionCase> = {
       const offered = async (record: Locator) => {
         const pages = page.locator(".kit-page");
         const before = await pages.count();
-        await record.getByTestId("chain-picker").click();
+        await fieldOf(record, "chain_of_command_select").getByTestId("choice-field").click();
         await expect.poll(() => pages.count()).toBe(before + 1);
         const picker = topPage(page);
         await picker.getByTestId("selection-list").waitFor();

@@ -82,6 +82,30 @@ describe("a record form from a stored layout at phone size", () => {
     expect(written.formData.wo_checked_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
 
+  it("names the file, image and signature fields in grey, and in the error red while they want a value", async () => {
+    const fields = ["wo_files", "wo_photos", "wo_signature"];
+    const page = await open(`layout=work-order&record=new&required=${fields.join(",")}`);
+    const labels = () =>
+      page.evaluate(
+        (ids) =>
+          ids.map((id) => {
+            const label = document.querySelector(
+              `[data-testid="field-${id}"] :is(.label-text, .signature-field-label)`,
+            );
+            return [label?.textContent, label ? getComputedStyle(label).color : null];
+          }),
+        fields,
+      );
+    const drawn = (colour: string) => [
+      ["Files *", colour],
+      ["Photos *", colour],
+      ["Signature *", colour],
+    ];
+    expect(await labels()).toEqual(drawn("rgb(112, 112, 112)"));
+    await page.getByTestId("form-save").click();
+    await expect.poll(labels).toEqual(drawn("rgb(244, 67, 54)"));
+  });
+
   it("opens a stored record with its values in the user's time zone and keeps every stored value", async () => {
     const page = await open("layout=work-order&record=vexa_work_order-e2e-1&tz=Australia/Sydney");
     await expect.poll(() => input(page, "wo_reference").inputValue()).toBe("WO-REF-1");

@@ -6,6 +6,7 @@ import { demoMyItemStats, demoWorkOrderStats } from "../standin/demo/demo_stats"
 import type { RunningStandin } from "../standin/server";
 import { goOffline } from "./support/go_offline";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
+import { ringLook } from "./support/looks";
 
 const technician = DEMO_ACCOUNT.users[0];
 
@@ -89,7 +90,7 @@ describe("the home of a signed-in technician", () => {
     await saveScreenshot(page, "home-dashboard");
   });
 
-  it("says the Work Orders list is empty only once its first page has come, online and offline", async () => {
+  it("shows the app's ring while the Work Orders list loads and says it is empty only once its first page has come, online and offline", async () => {
     const page = phone.page;
     // Every empty view the page adds is counted, however briefly it stands.
     await page.evaluate(() => {
@@ -114,8 +115,11 @@ describe("the home of a signed-in technician", () => {
       await route.continue();
     });
     await page.getByTestId("home-tab-WorkOrderQueue").click();
-    await page.getByTestId("progress-indicator").waitFor({ state: "visible" });
+    const loading = page.getByTestId("progress-indicator");
+    await loading.waitFor({ state: "visible" });
     expect(await emptyViews()).toBe(0);
+    // The app's ring: brand blue, 4 wide, in a box of 36.
+    expect(await ringLook(loading)).toEqual({ box: [36, 36], stroke: 4, colour: "rgb(0, 61, 113)" });
     release();
     await firstRow.waitFor({ state: "visible" });
     await page.unroute(held);

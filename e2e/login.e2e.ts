@@ -8,7 +8,7 @@ import { WRONG_CREDENTIALS_MESSAGE } from "../standin/routes/auth";
 import type { RunningStandin } from "../standin/server";
 import { animationsSettled } from "./support/animations_settled";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
-import { contrastRatio, fieldLook, smallTouchTargets } from "./support/looks";
+import { contrastRatio, fieldLook, type RingLook, ringLook, smallTouchTargets } from "./support/looks";
 
 const technician = DEMO_ACCOUNT.users[0]?.username ?? "tech.demo";
 
@@ -188,7 +188,7 @@ describe("signing in on a phone", () => {
     await forgot.waitFor({ state: "hidden" });
   });
 
-  it("draws the wait and holds a second tap from its first moment, then says the password is wrong and empties it", async () => {
+  it("draws the wait with the app's ring and holds a second tap from its first moment, then says the password is wrong and empties it", async () => {
     const page = phone.page;
     // The sign-in's call waits until the test lets it go, and the wait with it.
     let held: (route: Route) => void = () => {};
@@ -229,9 +229,18 @@ describe("signing in on a phone", () => {
       return [noted.waitDrawnAtSignIn, noted.signInTaps];
     });
     // Let the call go before judging, so a failure here leaves the page to the next cases.
-    await route.continue();
-    await page.unroute(isSignIn);
+    let ring: RingLook | null = null;
+    try {
+      ring = await ringLook(
+        page.locator('[data-testid="wait-dialog"]:not(.overlay-hidden) .kit-ring').last(),
+      );
+    } finally {
+      await route.continue();
+      await page.unroute(isSignIn);
+    }
     expect(seen).toEqual([true, 1]);
+    // The wait turns the app's ring: brand blue, 4 wide, in a box of 36.
+    expect(ring).toEqual({ box: [36, 36], stroke: 4, colour: "rgb(0, 61, 113)" });
     expect(await alertText(phone.page)).toBe(WRONG_CREDENTIALS_MESSAGE);
     await phone.page.locator("ion-alert button").click();
     await phone.page.locator("ion-alert").waitFor({ state: "hidden" });

@@ -11,6 +11,7 @@ import {
 } from "./support/archive_list_flow";
 import { goOffline } from "./support/go_offline";
 import { saveScreenshot } from "./support/harness";
+import { ringLook } from "./support/looks";
 import { drag, dragUntil } from "./support/touch_drag";
 
 /** More than a page: the list pages on as it is scrolled. */
@@ -42,6 +43,12 @@ describe("the material list at phone size, as the supervisor", () => {
     const before = requests().length;
     await view.open();
     expect(await view.rows().count()).toBe(25);
+    // The row under the page, while more may come: a brand-blue ring 4 wide in a box of 24.
+    expect(await ringLook(view.list().getByTestId("loader-row").locator("svg"))).toEqual({
+      box: [24, 24],
+      stroke: 4,
+      colour: "rgb(0, 61, 113)",
+    });
     expect(requests().length).toBeGreaterThan(before);
     expect(await view.names()).toContain(`V-Belt A42 ${Math.floor(39 / 6) + 1}`);
     await saveScreenshot(page, "materials-list");

@@ -5,6 +5,7 @@ import { type ArchiveListIds, archiveList, MATERIAL_LIST, VENDOR_LIST } from "./
 import { materialFontLoaded, materialGlyphLook, materialGlyphOf, openActionSheet } from "./support/glyphs";
 import { saveScreenshot } from "./support/harness";
 import { longPressRow } from "./support/long_press";
+import { ringLook } from "./support/looks";
 import { type SignedInPhone, signedInPhone } from "./support/signed_in_phone";
 import { png } from "./support/test_files";
 
@@ -741,8 +742,13 @@ describe("the shared pieces as they are drawn", () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it("draws the offline download panel as a dialog sized to its content, and the file download's view in a box three wide for two high", async () => {
+  it("draws a download's mark as a white ring 2 wide in 18, the offline download panel as a dialog sized to its content, and the file download's view in a box three wide for two high", async () => {
     await page.goto(`${phone.standin.url}/e2e/pages/dialogs.html`);
+    expect(await ringLook(page.getByTestId("downloader-status").locator("svg"))).toEqual({
+      box: [18, 18],
+      stroke: 2,
+      colour: "rgb(255, 255, 255)",
+    });
     const dialogBox = (selector: string) =>
       page.evaluate((css) => {
         const modal = document.querySelector(css) as HTMLElement;
@@ -757,13 +763,13 @@ describe("the shared pieces as they are drawn", () => {
         };
       }, selector);
 
+    // The status mark holds a panel of its own, which stays closed.
+    const SHOWN_PANEL = "ion-modal.downloader-progress-panel:not(.overlay-hidden)";
     await page.getByTestId("open-panel").click();
     const panel = page.getByTestId("downloader-progress-percent");
     await panel.waitFor();
-    await expect
-      .poll(() => dialogBox("ion-modal.downloader-progress-panel").then((box) => box.centred))
-      .toBe(true);
-    const drawnPanel = await dialogBox("ion-modal.downloader-progress-panel");
+    await expect.poll(() => dialogBox(SHOWN_PANEL).then((box) => box.centred)).toBe(true);
+    const drawnPanel = await dialogBox(SHOWN_PANEL);
     expect(drawnPanel.width).toBeGreaterThanOrEqual(240);
     expect([drawnPanel.width < 360, drawnPanel.height < 740 / 2, drawnPanel.radius]).toEqual([
       true,
@@ -771,8 +777,8 @@ describe("the shared pieces as they are drawn", () => {
       "8px",
     ]);
     await saveScreenshot(page, "shared-looks-download-panel");
-    await page.locator("ion-modal.downloader-progress-panel ion-button", { hasText: "OK" }).click();
-    await page.locator("ion-modal.downloader-progress-panel").waitFor({ state: "hidden" });
+    await page.locator(`${SHOWN_PANEL} ion-button`, { hasText: "OK" }).click();
+    await page.locator(SHOWN_PANEL).waitFor({ state: "hidden" });
 
     await page.getByTestId("open-download").click();
     const box = page.getByTestId("media-download-box");

@@ -140,21 +140,30 @@ describe("signatures and comments on a work order at phone size", () => {
     await view.waitFor({ state: "detached" });
   });
 
-  it("keeps the drawing when the phone turns to landscape, and the page fits there", async () => {
+  it("keeps the drawing when the phone turns to landscape, and the page fits there, 16 above the disclaimer", async () => {
     const page = await openRecord("new");
     const field = signatureField(page);
     await field.scrollIntoViewIfNeeded();
     await field.getByTestId("signature-edit").click();
     await sign(page);
+    const capture = topPage(page, "signature_capture");
+    // The space between the name field and the disclaimer under it.
+    const gapAboveDisclaimer = async () => {
+      const [name, disclaimer] = await Promise.all([
+        capture.getByTestId("signature-name").boundingBox(),
+        capture.getByTestId("signature-disclaimer").boundingBox(),
+      ]);
+      return Math.round((disclaimer?.y ?? 0) - ((name?.y ?? 0) + (name?.height ?? 0)));
+    };
+    expect(await gapAboveDisclaimer()).toBe(16);
     try {
       await page.setViewportSize({ width: 740, height: 360 });
-      const pad = topPage(page, "signature_capture").getByTestId("signature-canvas");
+      const pad = capture.getByTestId("signature-canvas");
       await expect.poll(async () => (await pad.boundingBox())?.width).toBeGreaterThan(700);
       const box = await pad.boundingBox();
       expect(box?.height).toBeGreaterThan(120);
-      await expect
-        .poll(() => topPage(page, "signature_capture").getByTestId("signature-disclaimer").isVisible())
-        .toBe(true);
+      await expect.poll(() => capture.getByTestId("signature-disclaimer").isVisible()).toBe(true);
+      await expect.poll(gapAboveDisclaimer).toBe(16);
       await saveScreenshot(page, "signature-capture-landscape");
       await acceptSignature(page);
     } finally {

@@ -2,7 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RunningStandin } from "../standin/server";
 import { animationsSettled } from "./support/animations_settled";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
+import { firstDrawnRing } from "./support/looks";
 import { scrollToTopAtRest } from "./support/scroll_to_top";
+
+const BRAND_BLUE = "rgb(0, 61, 113)";
 
 interface Counters {
   loadMore: number;
@@ -74,28 +77,17 @@ describe("paged list kit at phone size", () => {
     );
   }
 
-  it("loads the next page only when a scroll down ends past 60 % of the list, under a circle drawn 4 wide", async () => {
+  it("loads the next page only when a scroll down ends past 60 % of the list, under a brand-blue ring drawn 4 wide", async () => {
     const { page } = phone;
-    // The loader row stands while the next page comes: its circle's stroke as drawn, in pixels.
-    const stroke = page.waitForFunction(
-      () => {
-        const spinner = document.querySelector('[data-testid="loader-row"] ion-spinner');
-        const svg = spinner?.shadowRoot?.querySelector("svg");
-        const circle = svg?.querySelector("circle");
-        if (!svg || !circle) return null;
-        const scale = svg.getBoundingClientRect().width / svg.viewBox.baseVal.width;
-        return Math.round(Number.parseFloat(getComputedStyle(circle).strokeWidth) * scale * 100) / 100;
-      },
-      undefined,
-      { polling: "raf", timeout: 60_000 },
-    );
+    // The loader row stands while the next page comes: its ring as drawn.
+    const ring = firstDrawnRing(page, '[data-testid="loader-row"] svg');
     // About a third of the way down: no further page.
     await dragToRest(620, 160);
     expect((await counters()).loadMore).toBe(0);
     for (let i = 0; i < 4 && (await counters()).loadMore === 0; i++) await dragToRest(620, 100);
     await expect.poll(rowCount, { timeout: 10_000 }).toBe(50);
     expect((await counters()).loadMore).toBe(1);
-    expect(await (await stroke).jsonValue()).toBe(4);
+    expect(await ring).toEqual({ box: [36, 36], stroke: 4, colour: BRAND_BLUE });
     await saveScreenshot(page, "kit-list-second-page");
   });
 

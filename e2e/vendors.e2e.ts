@@ -10,6 +10,7 @@ import {
 } from "./support/archive_list_flow";
 import { goOffline } from "./support/go_offline";
 import { launchPhoneBrowser, saveScreenshot } from "./support/harness";
+import { ringLook } from "./support/looks";
 import { signIn } from "./support/sign_in";
 import { drag, dragUntil } from "./support/touch_drag";
 
@@ -39,6 +40,12 @@ describe("the vendor list at phone size", () => {
     const before = requests().length;
     await view.open();
     expect(await view.rows().count()).toBe(25);
+    // The row under the page, while more may come: a brand-blue ring 4 wide in a box of 24.
+    expect(await ringLook(view.list().getByTestId("loader-row").locator("svg"))).toEqual({
+      box: [24, 24],
+      stroke: 4,
+      colour: "rgb(0, 61, 113)",
+    });
     expect(requests().length).toBeGreaterThan(before);
     expect(await view.names()).toContain("Northwind HVAC 8");
     await saveScreenshot(page, "vendors-list");

@@ -1,5 +1,6 @@
 // Test-only page: the offline download panel and the file download dialog, each opened by its
-// button over a download that stays under way, so the flows can measure them as they stand.
+// button over a download that stays under way, and a status section's mark of that download, so
+// the flows can measure them as they stand.
 import { IonApp, setupIonicReact } from "@ionic/react";
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
@@ -11,6 +12,7 @@ import { BehaviorSubject, NEVER } from "rxjs";
 import "../../src/ui_kit/theme/kit_theme.css";
 import type { DownloadStatus } from "../../src/api_handler/core";
 import { DownloaderProgressPanel } from "../../src/data_sync/progress/ui/downloader_progress_panel";
+import { DownloaderStatusButton } from "../../src/data_sync/progress/ui/downloader_status_button";
 import { LoaderStatus } from "../../src/foundation/utils/app_enums";
 import { DownloadViewState } from "../../src/media/download/download_view_state";
 import { DownloadProgressDialog } from "../../src/media/download/ui/download_progress_dialog";
@@ -52,6 +54,9 @@ function Page() {
         <button type="button" data-testid="open-download" onClick={() => setOpen("download")}>
           Download
         </button>
+      </div>
+      <div style={{ display: "inline-flex", background: "#003d71" }}>
+        <DownloaderStatusButton downloader={source} title="Work Orders" />
       </div>
       <DownloaderProgressPanel
         source={source}

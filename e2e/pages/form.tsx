@@ -1,7 +1,8 @@
 // Test-only page: renders a stored layout and record through the form engine, so the form fields run
 // in chromium. Query parameters: "layout" (the form type: work-order, asset, material, vendor, pm,
 // inspection, inspection-checklist), "layouts" ("module" for the module layouts),
-// "record" (a stored record's document id, or "new"), "mode" ("read" or edit) and "tz" (time zone).
+// "record" (a stored record's document id, or "new"), "mode" ("read" or edit), "tz" (time zone)
+// and "required" (ids of the layout's fields to make required).
 // A login token in the address's "#token=" lets a saved work order's new files go up to the
 // stand-in; the page keeps it for the tab's session.
 import { IonApp, IonButton, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from "@ionic/react";
@@ -103,6 +104,21 @@ const gridsDemo = params.get("grids") === "demo";
 const placeFiles = params.get("places") === "files";
 // "richtext=1": a static HTML text that tries to run script, and a required paragraph.
 const richTextItems = params.get("richtext") === "1";
+// "required=a,b": the layout's fields of those ids are required.
+const requiredIds = new Set((params.get("required") ?? "").split(",").filter((id) => id !== ""));
+
+/** The layout's sections with the fields of `requiredIds` required. */
+function withRequiredFields(sections: readonly unknown[]): unknown[] {
+  if (requiredIds.size === 0) return [...sections];
+  return sections.map((section) => {
+    const row = section as Record<string, unknown>;
+    if (!Array.isArray(row.elements)) return section;
+    const elements = (row.elements as Record<string, unknown>[]).map((element) =>
+      requiredIds.has(String(element.uniqueId)) ? { ...element, fieldRequiredOption: true } : element,
+    );
+    return { ...row, elements };
+  });
+}
 
 const FORM_KINDS: Record<string, new (init: NumberedRecordFormInit) => NumberedRecordForm> = {
   "work-order": WorkOrderRecordForm,
@@ -199,10 +215,11 @@ async function loadForm(): Promise<LoadedForm> {
   // The app-session mode shows the default fields wired to the signed-in user's lists.
   const Layout = appSession ? DefaultFieldsLayout : RecordLayoutWithComments;
   const init: FormLayoutInit = {
-    fieldDefinitions:
+    fieldDefinitions: withRequiredFields(
       gridsDemo && formType === "work-order"
         ? withDemoGridSections(chosen.record.sections)
         : chosen.record.sections,
+    ),
     storedValues: gridsDemo
       ? await withLinkedAssetRows(store, storedFormData(document, PRIMARY_FORM_KEY))
       : storedFormData(document, PRIMARY_FORM_KEY),

@@ -60,3 +60,45 @@ export function smallTouchTargets(page: Page, minHeight = 44): Promise<string[]>
     return found;
   }, minHeight);
 }
+
+export interface RingLook {
+  /** Width and height of the ring's box. */
+  box: [number, number];
+  /** The drawn width of its line, in pixels. */
+  stroke: number;
+  colour: string;
+}
+
+/**
+ * How a loading ring (an svg holding one circle, or the first one a selector finds) is drawn: its
+ * box, its line's width and colour; null while none is drawn. Runs in the page.
+ */
+function ringLookIn(target: Element | string): RingLook | null {
+  const svg = typeof target === "string" ? document.querySelector(target) : target;
+  const circle = svg?.querySelector("circle");
+  if (!(svg instanceof SVGSVGElement) || !circle || !svg.isConnected) return null;
+  // The laid-out size: the turning ring's bounding rectangle grows and shrinks as it turns.
+  const frame = getComputedStyle(svg);
+  const [width, height] = [Number.parseFloat(frame.width), Number.parseFloat(frame.height)];
+  const scale = width / svg.viewBox.baseVal.width;
+  const line = getComputedStyle(circle);
+  return {
+    box: [Math.round(width), Math.round(height)],
+    stroke: Math.round(Number.parseFloat(line.strokeWidth) * scale * 100) / 100,
+    colour: line.stroke,
+  };
+}
+
+/** The look of a ring that stands on the page. */
+export function ringLook(ring: Locator): Promise<RingLook | null> {
+  return ring.evaluate(ringLookIn);
+}
+
+/**
+ * The look of the first ring the selector finds, read in the first frame it is drawn: for a ring
+ * that stands only for a moment. Start it before the step that shows the ring.
+ */
+export async function firstDrawnRing(page: Page, selector: string): Promise<RingLook | null> {
+  const look = await page.waitForFunction(ringLookIn, selector, { polling: "raf", timeout: 60_000 });
+  return (await look.jsonValue()) as RingLook | null;
+}

@@ -22,7 +22,7 @@ import {
   useSummaryStartSteps,
 } from "../../records/summary/ui/summary_screen_parts";
 import { UserPermissions } from "../../session";
-import { showSnackBar } from "../../ui_kit/dialogs";
+import { dialogService, showSnackBar } from "../../ui_kit/dialogs";
 import { PlainText } from "../../ui_kit/ionic/ui/toolkit_children";
 import { RecordDetailsPanel } from "../../ui_kit/providers/ui/record_details_panel";
 import { DefaultAppBar } from "../../ui_kit/screen/ui/default_app_bar";
@@ -70,7 +70,10 @@ export function AssetSummaryScreen(props: { bloc: AssetSummaryBloc; fromRecordPa
     startLinkedWorkOrder(
       navigator,
       { asset: bloc.assetUniqueId },
-      { action: { label: "", onPressed: () => undefined } },
+      {
+        action: { label: "", onPressed: () => undefined },
+        onClosed: () => dialogService.hideCurrentSnack(),
+      },
     );
   useStateListener<AssetSummaryBloc, AssetSummaryBloc["state"]>(bloc, (changed) => {
     if (changed instanceof NewLinkedWorkOrderState) void startWorkOrder();

@@ -15,6 +15,9 @@ const WRITABLE_IDS: ReadonlySet<string> = new Set(["work_order_type", "activity_
 
 /** One option from a flat list: custom "dropdown" and "radio_button" fields and the single-choice defaults. */
 export class SingleSelectElement extends OptionListElement<OptionItem> {
+  /** Whether its picker offers the action that clears the choice. */
+  readonly pickerClears: boolean = true;
+
   chosenOptions(): OptionItem[] {
     return this.value ? [this.value] : [];
   }

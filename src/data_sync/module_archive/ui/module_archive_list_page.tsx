@@ -1,4 +1,3 @@
-import { IonSpinner } from "@ionic/react";
 import { type ReactNode, useEffect, useMemo, useReducer, useRef } from "react";
 import { filter } from "rxjs";
 import { ReloadListEvent } from "../../../foundation/bloc/list_events";
@@ -9,6 +8,7 @@ import { BaseListScaffold } from "../../../ui_kit/list/ui/base_list_scaffold";
 import { initWithOptions } from "../../../ui_kit/providers/list_scaffold_options";
 import type { HolderType } from "../../../ui_kit/providers/ui/bloc_provider_widget";
 import { useBloc } from "../../../ui_kit/providers/ui/bloc_provider_widget";
+import { LoadingRing } from "../../../ui_kit/theme/ui/loading_ring";
 import { PageFetchedListState } from "../../list_rows/page_fetched_list_state";
 import {
   archiveListEntryCount,
@@ -38,7 +38,7 @@ function LoaderRow(props: { onShown(): void }) {
   }, []);
   return (
     <div ref={ref} className="archive-list-loader" data-testid="loader-row">
-      <IonSpinner name="circular" style={{ width: 24, height: 24, color: "#003d71" }} />
+      <LoadingRing size={24} />
     </div>
   );
 }

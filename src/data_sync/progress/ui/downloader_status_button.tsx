@@ -1,8 +1,9 @@
-import { IonSpinner } from "@ionic/react";
 import { type KeyboardEvent, type MouseEvent, useEffect, useState } from "react";
 import { SolidIconData } from "../../../icon_font";
 import { FontIcon } from "../../../icon_font/ui";
 import { useOptionalBloc } from "../../../ui_kit/providers/ui";
+import { WHITE } from "../../../ui_kit/theme/colours";
+import { LoadingRing } from "../../../ui_kit/theme/ui/loading_ring";
 import { DashboardSyncHolders } from "../../dashboard_sync";
 import {
   type DownloaderProgressSource,
@@ -73,7 +74,7 @@ export function DownloaderStatusButton(props: DownloaderStatusButtonProps) {
           }}
         >
           {button === "spinner" ? (
-            <IonSpinner name="circular" style={{ width: 18, height: 18, color: "#ffffff" }} />
+            <LoadingRing size={18} stroke={2} colour={WHITE} />
           ) : (
             <FontIcon icon={new SolidIconData(0xf071)} size={18} color="#f1f1f1" />
           )}

@@ -63,7 +63,8 @@ export async function openElementPicker(
     const picked = await openSingleSelection(navigator, bloc, {
       title,
       requireSelection: element.required,
-      fieldPicker: true,
+      // A field's picker without the clear action has the search and save actions of a plain one.
+      fieldPicker: element.pickerClears,
       searchable: true,
     });
     return applySingleSelectionResult(element, picked);

@@ -1,4 +1,5 @@
 import { IonInput } from "@ionic/react";
+import type { FormElement } from "../../core";
 import { type ElementFieldProps, useElementField } from "../../core/ui";
 import type { MultiSelectElement } from "../multi_select_element";
 import type { NestedPickerElement } from "../nested_picker_element";
@@ -7,22 +8,26 @@ import { FieldFrame } from "./field_frame";
 import { useElementPickerOpener } from "./open_element_picker";
 import { type PickableElement, useOptionPicker } from "./option_picker_context";
 
+export interface ChoiceFieldProps {
+  element: FormElement;
+  /** The choice as shown; read on every draw, since a pick redraws this field alone. */
+  textOf(): string;
+  /** Opens the element's picker; answers whether the element changed. */
+  pick(): Promise<boolean>;
+}
+
 /**
  * A read-only one-line field that shows the current choice and opens the element's picker when
  * tapped; a non-editable element ignores taps and its field is disabled while nothing is chosen.
- * The picker is the form's own when it provides one, else the page's selection screens. After
- * the picker closes the field is validated again, whatever it answered.
+ * After the picker closes the field is validated again, whatever it answered.
  */
-function ChoiceField(props: { element: PickableElement; textOf(): string }) {
+export function ChoiceField(props: ChoiceFieldProps) {
   const { element } = props;
   const field = useElementField(element);
-  // Read on every draw: a pick redraws this field alone, not the field kind that holds it.
   const text = props.textOf();
-  const defaultOpener = useElementPickerOpener();
-  const openPicker = useOptionPicker() ?? defaultOpener;
   const open = async () => {
     if (!element.editable) return;
-    if (await openPicker(element)) field.reportChange();
+    if (await props.pick()) field.reportChange();
     else field.validate();
   };
   return (
@@ -41,14 +46,21 @@ function ChoiceField(props: { element: PickableElement; textOf(): string }) {
   );
 }
 
+/** A choice field over the form's own picker when it provides one, else the page's selection screens. */
+function PickerChoiceField(props: { element: PickableElement; textOf(): string }) {
+  const defaultOpener = useElementPickerOpener();
+  const openPicker = useOptionPicker() ?? defaultOpener;
+  return <ChoiceField element={props.element} textOf={props.textOf} pick={() => openPicker(props.element)} />;
+}
+
 export function SingleSelectFormField({ element }: ElementFieldProps<SingleSelectElement>) {
-  return <ChoiceField element={element} textOf={() => element.value?.title ?? ""} />;
+  return <PickerChoiceField element={element} textOf={() => element.value?.title ?? ""} />;
 }
 
 export function MultiSelectFormField({ element }: ElementFieldProps<MultiSelectElement>) {
-  return <ChoiceField element={element} textOf={() => element.displayText} />;
+  return <PickerChoiceField element={element} textOf={() => element.displayText} />;
 }
 
 export function NestedPickerFormField({ element }: ElementFieldProps<NestedPickerElement>) {
-  return <ChoiceField element={element} textOf={() => element.displayText} />;
+  return <PickerChoiceField element={element} textOf={() => element.displayText} />;
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { IonApp } from "@ionic/react";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { type DemoGridRecord, demoGridRecords } from "../../../../standin/demo/demo_grid_records";
@@ -11,7 +11,7 @@ import { TasksSection } from "../../../records/tasks/data/tasks_section";
 import { TasksSectionView } from "../../../records/tasks/ui/tasks_section_view";
 import { dialogService } from "../../../ui_kit/dialogs";
 import { setupKitTests } from "../../../ui_kit/screen/ui/kit_test_setup";
-import { NavigatorScope } from "../../../ui_kit/selection/ui/navigator_outlet";
+import { NavigatorOutlet, NavigatorScope } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { FormBloc, RecordForm } from "../../core";
 import { FormBlocScope } from "../../core/ui";
 import { testLayout } from "../../testing/form_test_support";
@@ -63,6 +63,42 @@ describe("opening a grid row", () => {
     expect(navigator.routes.map((route) => route.key)).toEqual([GRID_ROW_EDITOR_KEY]);
     navigator.pop();
     await opening;
+    void bloc.close();
+  });
+});
+
+describe("a labor row's pickers", () => {
+  /** The test ids of the actions in the bar of the page on top. */
+  const barActions = () => {
+    const pages = document.querySelectorAll<HTMLElement>(".kit-page");
+    const bar = pages[pages.length - 1]?.querySelector("ion-header");
+    return [...(bar?.querySelectorAll<HTMLElement>('[data-testid^="action-"]') ?? [])].map(
+      (action) => action.dataset.testid,
+    );
+  };
+
+  it.each([
+    ["rate type", "pay_rate", ["action-search", "action-clear", "action-save"]],
+    ["pay type", "pay_type", ["action-search", "action-save"]],
+  ])("the %s picker's actions", async (_field, fieldId, actions) => {
+    const grid = demoGrid("labor", { stored: formDataOf("work-order") });
+    grid.facilityIds = "41";
+    const navigator = new MemoryNavigator<ReactNode>();
+    const bloc = recordBloc();
+    render(
+      <IonApp>
+        <NavigatorScope navigator={navigator}>
+          <NavigatorOutlet navigator={navigator} />
+        </NavigatorScope>
+      </IonApp>,
+    );
+    act(() => {
+      void openGridRow(navigator, grid, bloc, null);
+    });
+    const field = await screen.findByTestId(`field-${fieldId}`, {}, { timeout: 4000 });
+    await act(async () => fireEvent.click(within(field).getByTestId("choice-field")));
+    await waitFor(() => expect(navigator.routes).toHaveLength(2));
+    await waitFor(() => expect(barActions()).toEqual(actions));
     void bloc.close();
   });
 });

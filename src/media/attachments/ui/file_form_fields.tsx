@@ -13,6 +13,7 @@ import { type FileUploaderElement, ImageCaptureElement } from "../attachment_ele
 import { elementMediaList, galleryModeOf } from "../element_media_list";
 import { type FileAction, FileFieldState, uploadChoicesFor } from "../file_field_state";
 import { useStoredFilesRead } from "./use_stored_files_read";
+import "./file_form_fields.css";
 
 const ADD_BUTTON_GREY = { ["--color" as string]: "#8e8e93" };
 
@@ -87,6 +88,7 @@ function FileFieldView(props: { element: FileUploaderElement; controls: readonly
     <FieldFrame element={element} errorText={field.errorText}>
       <div className="form-field-row">
         <IonInput
+          className="file-field-summary"
           label={element.displayLabel}
           labelPlacement="floating"
           fill="outline"

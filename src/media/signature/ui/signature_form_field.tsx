@@ -81,7 +81,10 @@ export function SignatureFormField({ element }: ElementFieldProps<SignatureEleme
   }
   const trailing = state.trailingIcon;
   return (
-    <div className="signature-field" data-testid={`field-${element.elementId}`}>
+    <div
+      className={field.errorText ? "signature-field signature-field-invalid" : "signature-field"}
+      data-testid={`field-${element.elementId}`}
+    >
       <div className={`signature-field-box${element.editable ? "" : " signature-field-read-only"}`}>
         <button
           type="button"

@@ -29,8 +29,6 @@ export interface ChainSectionDialogs {
 }
 
 export class ChainOfCommandSectionState {
-  /** Whether the picker may be used; false in read mode and once the record is closed. */
-  pickerEditable: boolean;
   private readonly subscriptions: Subscription[] = [];
 
   constructor(
@@ -39,8 +37,11 @@ export class ChainOfCommandSectionState {
     private readonly dialogs: ChainSectionDialogs,
     /** Redraws the section. */
     private readonly rebuild: () => void = () => {},
-  ) {
-    this.pickerEditable = section.formMode !== FormMode.read;
+  ) {}
+
+  /** Whether the picker may be used; false in read mode and once the record is closed. */
+  get pickerEditable(): boolean {
+    return this.section.selectElement.editable;
   }
 
   get rows(): ApprovalListItem[] {
@@ -71,7 +72,7 @@ export class ChainOfCommandSectionState {
     this.subscriptions.push(
       closed.subscribe((date) => {
         if (this.readMode) return;
-        this.pickerEditable = date === null || date === undefined || date === "";
+        this.section.selectElement.editable = date === null || date === undefined || date === "";
         this.rebuild();
       }),
     );

@@ -3,7 +3,7 @@
 // and are written back as the stored list under the section's field key.
 import { FormSection, type StoredValues } from "../../../forms/core";
 import type { JsonMap } from "../../../foundation/document_store";
-import type { FormMode } from "../../../foundation/utils";
+import { FormMode } from "../../../foundation/utils";
 import { ApprovalChainListElement, ApprovalChainSelectElement } from "./approval_chain_elements";
 import {
   ApprovalChainItem,
@@ -79,6 +79,7 @@ export class ApprovalChainSection extends FormSection {
     this.selectElement = new ApprovalChainSelectElement(`${fieldKey}_select`, optionSource);
     this.listElement = new ApprovalChainListElement(`${fieldKey}_list`);
     this.selectElement.formMode = mode;
+    this.selectElement.editable = mode !== FormMode.read;
     this.listElement.formMode = mode;
     this.children = [this.selectElement, this.listElement];
   }

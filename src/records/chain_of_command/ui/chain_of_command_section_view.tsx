@@ -1,12 +1,10 @@
-import { IonButton } from "@ionic/react";
 import { useEffect, useMemo, useReducer } from "react";
 import { Observable } from "rxjs";
 import { FormBloc } from "../../../forms/core";
 import { type SectionViewProps, sectionViewRegistry, useFormBloc } from "../../../forms/core/ui";
 import { heldFacilities } from "../../../forms/elements";
-import { FormMode } from "../../../foundation/utils";
+import { ChoiceField } from "../../../forms/elements/ui/option_form_fields";
 import { showAppAlertDialog, showOkAlert } from "../../../ui_kit/dialogs";
-import { PlainText } from "../../../ui_kit/ionic/ui/toolkit_children";
 import type { OptionItem } from "../../../ui_kit/options";
 import { ExpandableSectionPanel } from "../../../ui_kit/section_panel/ui";
 import { MultiSelectionBloc } from "../../../ui_kit/selection";
@@ -91,23 +89,22 @@ export function ChainOfCommandSectionView({ section }: SectionViewProps<Approval
     return () => state.dispose();
   }, [state]);
 
-  const readOnly = section.formMode === FormMode.read;
+  const select = section.selectElement;
   return (
     <section data-testid={`section-${section.id}`}>
       <ExpandableSectionPanel
         panelKey={`section-${section.id}`}
         header={<span className="form-section-title">{section.title ?? ""}</span>}
       >
-        {readOnly ? null : (
-          <IonButton
-            fill="clear"
-            data-testid="chain-picker"
-            disabled={!state.pickerEditable}
-            onClick={() => void state.openPicker()}
-          >
-            <PlainText>{CHAIN_SELECT_LABEL}</PlainText>
-          </IonButton>
-        )}
+        <ChoiceField
+          element={select}
+          textOf={() => select.chosenOptions.map((option) => option.title).join(", ")}
+          pick={async () => {
+            await state.openPicker();
+            // The section tells the form of picked chains itself.
+            return false;
+          }}
+        />
         <ApprovalChainListView
           section={section}
           onChanged={() => {

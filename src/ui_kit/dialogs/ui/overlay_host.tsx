@@ -1,8 +1,10 @@
 import { IonAlert, IonLoading } from "@ionic/react";
 import { type CSSProperties, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { createPortal } from "react-dom";
 import type { BehaviorSubject } from "rxjs";
 import { BACK_BUTTON_EVENT, type BackButtonDetail } from "../../../platform/navigator";
 import { currentAppPlatform, isIosPlatform } from "../../theme/app_platform";
+import { LoadingRing } from "../../theme/ui/loading_ring";
 import { alertButtonLabel, alertButtonRole } from "../alert_action_button";
 import {
   type AlertDialogRequest,
@@ -55,28 +57,36 @@ function WaitDialog(props: OverlayProps<WaitDialogRequest>) {
   const element = useRef<HTMLIonLoadingElement | null>(null);
   const stillWanted = useRef(props.isOpen);
   stillWanted.current = props.isOpen;
+  // Outside iOS the dialog shows the app's own ring, in the box the toolkit keeps for its spinner.
+  const [ringBox, setRingBox] = useState<HTMLElement | null>(null);
   return (
-    <IonLoading
-      ref={element}
-      isOpen={props.isOpen}
-      // A close that lands while the dialog is still animating in is lost by the overlay, which
-      // would leave the wait covering the answer; finish that close once it is fully shown.
-      onDidPresent={() => {
-        if (!stillWanted.current) void element.current?.dismiss();
-      }}
-      id={props.request.key}
-      data-testid="wait-dialog"
-      message={WAIT_DIALOG_TEXT}
-      spinner={ios ? "lines" : "circular"}
-      cssClass="kit-wait-dialog kit-dialog"
-      style={layerStyle(props.position)}
-      backdropDismiss={false}
-      keyboardClose
-      onDidDismiss={() => {
-        props.service.close(props.request.id);
-        props.onGone(props.request.id);
-      }}
-    />
+    <>
+      <IonLoading
+        ref={element}
+        isOpen={props.isOpen}
+        onWillPresent={() => {
+          if (!ios) setRingBox(element.current?.querySelector<HTMLElement>(".loading-spinner") ?? null);
+        }}
+        // A close that lands while the dialog is still animating in is lost by the overlay, which
+        // would leave the wait covering the answer; finish that close once it is fully shown.
+        onDidPresent={() => {
+          if (!stillWanted.current) void element.current?.dismiss();
+        }}
+        id={props.request.key}
+        data-testid="wait-dialog"
+        message={WAIT_DIALOG_TEXT}
+        spinner={ios ? "lines" : "circular"}
+        cssClass="kit-wait-dialog kit-dialog"
+        style={layerStyle(props.position)}
+        backdropDismiss={false}
+        keyboardClose
+        onDidDismiss={() => {
+          props.service.close(props.request.id);
+          props.onGone(props.request.id);
+        }}
+      />
+      {ringBox ? createPortal(<LoadingRing />, ringBox) : null}
+    </>
   );
 }
 

@@ -1,4 +1,3 @@
-import { IonSpinner } from "@ionic/react";
 import { type ReactNode, useEffect, useMemo, useReducer, useRef } from "react";
 import { LoadListEvent, LoadMoreEvent } from "../../../foundation/bloc/list_events";
 import { ListState, showsLoading } from "../../../foundation/bloc/list_states";
@@ -6,6 +5,7 @@ import { useBloc } from "../../providers/ui/bloc_provider_widget";
 import { BaseStatefulWidget, type StateOf } from "../../screen/ui/base_stateful_widget";
 import { useIonEvent } from "../../screen/ui/use_ion_event";
 import { CentredProgressIndicator } from "../../theme/ui/adaptive_progress_indicator";
+import { LoadingRing } from "../../theme/ui/loading_ring";
 import { PAGED_PAGE_FIRST_LOAD_FAILURE, scheduleFirstLoad } from "../first_load";
 import { PagedListMessenger } from "../list_messages";
 import { PagedListScrollController, type PagingFlags, type ScrollMetrics } from "../paged_scroll_controller";
@@ -145,7 +145,7 @@ export function BasePagedListPage<B extends PagedListHolder>(props: BasePagedLis
           showLoader={scroll.showsLoaderRow(flags(state))}
           loader={
             <div className="kit-loader-row" data-testid="loader-row">
-              <IonSpinner name="circular" style={{ color: "#003d71" }} />
+              <LoadingRing />
             </div>
           }
           buildRow={(index) => props.buildRow(state, index, bloc)}

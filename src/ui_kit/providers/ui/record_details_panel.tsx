@@ -1,6 +1,7 @@
-import { IonItem, IonLabel, IonList, IonSpinner } from "@ionic/react";
+import { IonItem, IonLabel, IonList } from "@ionic/react";
 import { useEffect, useMemo, useState } from "react";
 import { IonCard, IonCardHeader, IonCardTitle } from "../../ionic/ui/late_ionic_components";
+import { LoadingRing } from "../../theme/ui/loading_ring";
 import {
   type DetailsRow,
   RecordDetailsBuilder,
@@ -50,7 +51,7 @@ export function RecordDetailsPanel(props: RecordDetailsPanelProps) {
       </IonCardHeader>
       {rows === null ? (
         <div className="kit-centred">
-          <IonSpinner name="circular" />
+          <LoadingRing />
         </div>
       ) : (
         <IonList lines="full">

@@ -1,20 +1,19 @@
 import { IonSpinner } from "@ionic/react";
 import { type AppPlatform, currentAppPlatform, isIosPlatform } from "../app_platform";
-import { argbToCss, BRAND_BLUE } from "../colours";
+import { LoadingRing } from "./loading_ring";
 
-/** The app's loading indicator: the iOS activity spinner there, a brand-blue circle elsewhere. */
+/** The app's loading indicator: the iOS activity spinner there, the brand-blue ring elsewhere. */
 export function AdaptiveProgressIndicator(props: { platform?: AppPlatform; className?: string }) {
-  const ios = isIosPlatform(props.platform ?? currentAppPlatform());
-  return (
-    <IonSpinner
-      data-testid="progress-indicator"
-      className={props.className}
-      name={ios ? "lines" : "circular"}
-      style={
-        ios ? { width: 20, height: 20 } : { color: argbToCss(BRAND_BLUE), ["--stroke-width" as string]: 4 }
-      }
-    />
-  );
+  if (isIosPlatform(props.platform ?? currentAppPlatform()))
+    return (
+      <IonSpinner
+        data-testid="progress-indicator"
+        className={props.className}
+        name="lines"
+        style={{ width: 20, height: 20 }}
+      />
+    );
+  return <LoadingRing testId="progress-indicator" className={props.className} />;
 }
 
 /** The small lines spinner, centred, of the search and selection pages' busy states. */

@@ -12,8 +12,10 @@ export class PayRateElement extends SingleSelectElement {
   }
 }
 
-/** The pay type of a labor row ("Standard" or an overtime kind). */
-export class PayTypeElement extends SingleSelectElement {}
+/** The pay type of a labor row ("Standard" or an overtime kind); its picker has no clear action. */
+export class PayTypeElement extends SingleSelectElement {
+  override readonly pickerClears = false;
+}
 
 /** Which of the record's assets a labor row's asset picker offers. */
 export type LaborAssetSourceKind = "asset" | "pm_asset";
