@@ -171,7 +171,7 @@ describe("approving and denying work orders as a supervisor", () => {
     const opened = await openFromQueue("1047");
     const pages = page.locator(".kit-page");
     const before = await pages.count();
-    await opened.getByTestId("chain-picker").click();
+    await opened.getByTestId("field-chain_of_command_select").getByTestId("choice-field").click();
     await expect.poll(() => pages.count()).toBe(before + 1);
     const picker = pages.last();
     await picker.getByText("Contractor spend", { exact: true }).click();
