@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoUserByName } from "../standin/demo/demo_account";
+import { demoEnvelope } from "../standin/demo/demo_account_envelope";
 import { workOrderArea } from "../standin/routes/work_order_area";
 import type { RunningStandin } from "../standin/server";
 import { goOffline } from "./support/go_offline";
@@ -12,6 +13,8 @@ import { signInToDashboard } from "./support/sign_in";
 // technician's list, opened online, shows the change; an edit made offline afterwards goes up with
 // the supervisor's notes, not with the copy's older ones.
 
+type FormsOf = { primary_form?: { formData?: { work_order_no?: unknown } } };
+
 /** Demo work order 1053: a Preventive work order (one form) of the tower, on the first page. */
 const NUMBER = "1053";
 const NOTES = "Bearing replaced, check again in May";
@@ -22,19 +25,36 @@ describe("an offline copy of a work order that another user changed", () => {
   const phones: PhoneBrowser[] = [];
   const errors: string[] = [];
 
-  /** Each user's downloads of chosen work orders whose answer the browser received whole. */
+  /** Each user's downloads of the work order by its id whose answer the browser received whole. */
   const selectedAnswered = new Map<string, number>();
+
+  /**
+   * Whether a request's parameters ask for the work order by its id: a take-offline run may ask
+   * again for other records the service left out before.
+   */
+  async function asksForTheWorkOrder(data: object): Promise<boolean> {
+    if (Object.hasOwn(data, "start")) return false;
+    const ids = (data as { id?: unknown }).id;
+    const record = workOrderArea(standin.ctx)
+      .all()
+      .find((each) => (each.forms as FormsOf | undefined)?.primary_form?.formData?.work_order_no === NUMBER);
+    const envelope = demoEnvelope(standin.ctx.config);
+    for (const id of Array.isArray(ids) ? ids : []) {
+      if ((await envelope.decrypt(String(id))) === String(record?.id)) return true;
+    }
+    return false;
+  }
 
   async function phoneOf(username: string): Promise<PhoneBrowser> {
     const phone = await launchPhoneBrowser({ persistent: true });
     phones.push(phone);
     phone.page.on("pageerror", (error) => errors.push(`${username}: ${error.message}`));
     selectedAnswered.set(username, 0);
-    phone.context.on("requestfinished", (request) => {
+    phone.context.on("requestfinished", async (request) => {
       if (new URL(request.url()).pathname !== "/workOrders/get") return;
       const body = request.postDataJSON() as { data?: string } | null;
       const data = typeof body?.data === "string" ? (JSON.parse(body.data) as object) : {};
-      if (!Object.hasOwn(data, "start"))
+      if (await asksForTheWorkOrder(data))
         selectedAnswered.set(username, (selectedAnswered.get(username) ?? 0) + 1);
     });
     await signInToDashboard(phone.page, standin.url, username);
@@ -61,13 +81,15 @@ describe("an offline copy of a work order that another user changed", () => {
       .requests.filter((request) => request.path === "/workOrders/update")
       .filter((request) => request.userId === demoUserByName(username)?.user_id)
       .map((request) => JSON.stringify(request.data));
-  /** The technician's downloads of chosen work orders, which carry no list paging. */
-  const technicianSelectedDownloads = () =>
-    workOrderArea(standin.ctx).listRequests.filter(
-      (request) =>
-        request.userId === demoUserByName("tech.demo")?.user_id &&
-        !Object.hasOwn(request.data as object, "start"),
-    ).length;
+  /** The technician's downloads of the work order by its id, which carry no list paging. */
+  const technicianSelectedDownloads = async () => {
+    let count = 0;
+    for (const request of workOrderArea(standin.ctx).listRequests) {
+      if (request.userId !== demoUserByName("tech.demo")?.user_id) continue;
+      if (await asksForTheWorkOrder(request.data as object)) count += 1;
+    }
+    return count;
+  };
 
   async function openQueue(page: Page): Promise<void> {
     await page.goto(`${standin.url}/Dashboard`);
@@ -91,7 +113,7 @@ describe("an offline copy of a work order that another user changed", () => {
     await longPressRow(technician.page, rowOf(technician.page));
     await technician.page.getByTestId("selection-action-download_wo").click();
     await rowOf(technician.page).getByTestId("mark-offlined").waitFor({ timeout: 60_000 });
-    const takenOffline = technicianSelectedDownloads();
+    const takenOffline = await technicianSelectedDownloads();
     const answeredOffline = selectedAnswered.get("tech.demo") ?? 0;
 
     const supervisor = await phoneOf("super.demo");
