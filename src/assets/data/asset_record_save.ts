@@ -145,13 +145,7 @@ function finishValues(input: AssetRecordSaveInput, map: JsonMap): void {
 
 /** The stored asset with the page's changes: marked for upload, its new files queued. */
 function savedOver(input: AssetRecordSaveInput, stored: JsonMap, opened: JsonMap, written: JsonMap): JsonMap {
-  const { copy: map, touched } = mergePageSave(
-    ASSET_COPIES,
-    stored,
-    opened,
-    written,
-    input.document?.toJson() ?? null,
-  );
+  const { copy: map, touched } = mergePageSave(stored, opened, written, input.document?.toJson() ?? null);
   finishValues(input, map);
   map.is_sync = 1;
   map.asset_unique_id = input.uniqueId;

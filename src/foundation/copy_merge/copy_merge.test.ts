@@ -9,7 +9,7 @@ import {
   landUpload,
   localChanges,
   mergePageSave,
-  savedPageCopy,
+  withLocalWrite,
 } from "./copy_merge";
 
 const KIND = copiesById("vexa_test");
@@ -37,9 +37,15 @@ const file = (id: string, name: string, recordNo: string) => ({
   record_no: recordNo,
 });
 
+/** What a module's page save stores: the merged copy with the places the user wrote unsent. */
+function savedPageCopy(stored: JsonMap, opened: JsonMap, written: JsonMap, openedCopy: JsonMap): JsonMap {
+  const { copy: merged, touched } = mergePageSave(stored, opened, written, openedCopy);
+  return withLocalWrite(KIND, stored, merged, touched);
+}
+
 /** The copy as stored after a save from a page opened on `opened` that wrote `written`. */
 function savedOver(stored: JsonMap, opened: JsonMap, written: JsonMap): JsonMap {
-  return { ...savedPageCopy(KIND, stored, copy(opened), copy(written), stored), is_sync: 1 };
+  return { ...savedPageCopy(stored, copy(opened), copy(written), stored), is_sync: 1 };
 }
 
 /** What a download of `served` stores over `stored`, applied. */
@@ -91,7 +97,7 @@ describe("a page save over a copy another user changed", () => {
       saved: { summary: "Theirs", notes: "None" },
     },
   ])("$name", ({ stored, opened, written, saved }) => {
-    const { copy: merged } = mergePageSave(KIND, copy(stored), copy(opened), copy(written));
+    const { copy: merged } = mergePageSave(copy(stored), copy(opened), copy(written));
     expect(merged).toEqual(copy(saved));
   });
 
@@ -101,7 +107,7 @@ describe("a page save over a copy another user changed", () => {
     const stored = copy({ summary: "Old" });
     const written = copy({ summary: "Ours", notes: "Old notes" });
     (written.forms as JsonMap).survey = { formId: "survey", formData: { depth: 3 } };
-    const { copy: merged } = mergePageSave(KIND, stored, opened, written, opened);
+    const { copy: merged } = mergePageSave(stored, opened, written, opened);
     expect(merged).toEqual(copy({ summary: "Ours" }));
   });
 });
@@ -158,7 +164,7 @@ describe("a download over a copy with unsent places", () => {
     });
     const stored = inspection("pass", []);
     const written = inspection("fail", []);
-    const saved = { ...savedPageCopy(KIND, stored, stored, written, stored), is_sync: 1 };
+    const saved = { ...savedPageCopy(stored, stored, written, stored), is_sync: 1 };
     const after = landed(saved, inspection("pass", [photo]));
     expect(after.forms).toEqual(inspection("fail", [photo]).forms);
   });

@@ -161,7 +161,6 @@ export function withLocalWrite(
  * with `touched`).
  */
 export function mergePageSave(
-  kind: CopyKind,
   stored: JsonMap,
   opened: JsonMap,
   written: JsonMap,
@@ -170,18 +169,6 @@ export function mergePageSave(
   const touched = changedPlaces(opened, written, true);
   const merged = carryPlaces(stored, written, touched);
   return { copy: structuredClone(fillGaps(merged, written, openedCopy)), touched };
-}
-
-/** `mergePageSave` and `withLocalWrite` in one, for a module whose write is the merged copy itself. */
-export function savedPageCopy(
-  kind: CopyKind,
-  stored: JsonMap,
-  opened: JsonMap,
-  written: JsonMap,
-  openedCopy: JsonMap | null = null,
-): JsonMap {
-  const { copy, touched } = mergePageSave(kind, stored, opened, written, openedCopy);
-  return withLocalWrite(kind, stored, copy, touched);
 }
 
 /** The places of `stored` that a download (`flight`, null for a reply asked for elsewhere) keeps. */

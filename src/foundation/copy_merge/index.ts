@@ -11,7 +11,6 @@ export {
   localChanges,
   mergePageSave,
   registerCopyKind,
-  savedPageCopy,
   waitsByMark,
   withLocalWrite,
 } from "./copy_merge";

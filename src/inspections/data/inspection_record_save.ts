@@ -303,13 +303,7 @@ export async function storeInspectionRecord(
       }
       // The copy the page opened: a key it held that the stored copy lacks now was removed since.
       const openedCopy: JsonMap = { ...input.openedValues, forms: input.openedForms ?? formsBefore ?? {} };
-      const { copy: merged, touched } = mergePageSave(
-        INSPECTION_COPIES,
-        document,
-        pageOpened,
-        page,
-        openedCopy,
-      );
+      const { copy: merged, touched } = mergePageSave(document, pageOpened, page, openedCopy);
       for (const key of Object.keys(page)) if (Object.hasOwn(merged, key)) document[key] = merged[key];
       document.forms = onlyWritten(merged.forms as JsonMap, written.forms as JsonMap);
       document.is_sync = 1;

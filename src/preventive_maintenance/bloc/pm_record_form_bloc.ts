@@ -173,7 +173,7 @@ export class PMRecordFormBloc extends FormBloc<PMRecordForm> {
     // Read and written in one write turn: the stored copy as it is now (brought up to date by a
     // refresh, a waiting file confirmed) takes the user's changes, and keeps everything else.
     const saved = await this.deps.repository.savePMDocumentOver(turn, this.pmKey, (stored) => {
-      const { copy: merged, touched } = mergePageSave(PM_COPIES, stored, opened, written, openedCopy);
+      const { copy: merged, touched } = mergePageSave(stored, opened, written, openedCopy);
       const map: JsonMap = {
         forms: merged.forms ?? {},
         is_sync: 1,

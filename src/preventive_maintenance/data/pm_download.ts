@@ -17,15 +17,7 @@ import {
 import { downloadWholeRecords } from "../../records/record_queue/data/whole_records_download";
 import { findStoredCopy, type LocalCopy } from "../../records/record_queue/data/work_order_local_copies";
 import type { PMDataDeps } from "./pm_data_deps";
-import {
-  isMap,
-  isWholeCopy,
-  PM_COPIES,
-  PM_DOCUMENT_TYPE,
-  pmDocumentId,
-  pmFormValues,
-  waitsForUpload,
-} from "./pm_document";
+import { isMap, isWholeCopy, PM_COPIES, PM_DOCUMENT_TYPE, pmDocumentId, pmFormValues } from "./pm_document";
 import { decryptPMBatchIds, decryptPMDocumentIds, PMReplyError } from "./pm_id_decryption";
 import { buildPMListRequest, previousDownloadFilterKey, withoutSearch } from "./pm_list_request";
 import { pmPageColumns } from "./pm_required_columns";

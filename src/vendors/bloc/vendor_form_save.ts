@@ -128,7 +128,7 @@ function changedVendor(
   const page: JsonMap = { forms: writtenForms(input) };
   Object.assign(page, takeLinkLists(page.forms as JsonMap));
   const opened = input.document.toJson();
-  const { copy, touched } = mergePageSave(VENDOR_COPIES, stored, opened, page, opened);
+  const { copy, touched } = mergePageSave(stored, opened, page, opened);
   const document = VendorDocument.fromJson(copy);
   document.isSync = 1;
   document.vendorUniqueId = uniqueId;

@@ -139,7 +139,6 @@ async function updateOfStored(
   if (document.associatedAssets) openedCopy.associated_assets = document.associatedAssets;
   if (document.associatedMaterials) openedCopy.associated_materials = document.associatedMaterials;
   const { copy: merged, touched } = mergePageSave(
-    WORK_ORDER_COPIES,
     stored,
     inCopyShape(opened),
     inCopyShape(input.formsMap),

@@ -18,7 +18,7 @@ export async function serviceIdsSentWhole(
   const ids = new Set<string>();
   for (const documentId of documentIds) {
     const copy = await documents.findDocumentMap(documentId);
-    if (!copy || copy.is_sync !== 1 || !sentWhole(copy)) continue;
+    if (copy?.is_sync !== 1 || !sentWhole(copy)) continue;
     const id = serviceIdOf(copy);
     if (id !== "") ids.add(id);
   }
