@@ -11,7 +11,6 @@ export {
   localChanges,
   mergePageSave,
   registerCopyKind,
-  waitsByMark,
   withLocalWrite,
 } from "./copy_merge";
 export { heldPlaces, type Places, placesOfPaths, WHOLE as WHOLE_PLACE } from "./copy_places";
