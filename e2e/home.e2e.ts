@@ -133,11 +133,23 @@ describe("the home of a signed-in technician", () => {
     await page.getByTestId("home-tab-Home").click();
   });
 
-  it("shows the offline banner when the connection drops, and its close button hides it", async () => {
+  it("lays the offline banner over the sections when the connection drops, and its close button hides it", async () => {
     const page = phone.page;
+    const title = page.getByTestId("status-section-WorkOrderQueue").locator(".status-section__title");
+    const topOf = async (element: typeof title) => Math.round((await element.boundingBox())?.y ?? -1);
+    const titleTop = await topOf(title);
     await goOffline(page);
     const banner = page.getByTestId("offline-banner");
     await banner.waitFor({ state: "visible", timeout: 15_000 });
+    // Across the top of the page's content, over the first section, which stays where it was.
+    const content = page.getByTestId("home-dashboard").locator("ion-content");
+    const bannerBox = await banner.boundingBox();
+    expect([await topOf(banner), Math.round(bannerBox?.width ?? 0)]).toEqual([
+      await topOf(content),
+      Math.round((await content.boundingBox())?.width ?? -1),
+    ]);
+    expect((bannerBox?.y ?? 0) + (bannerBox?.height ?? 0)).toBeGreaterThan(titleTop);
+    expect(await topOf(title)).toBe(titleTop);
     await saveScreenshot(page, "home-offline-banner");
     await banner.getByRole("button", { name: "Close" }).click();
     await banner.waitFor({ state: "hidden" });
