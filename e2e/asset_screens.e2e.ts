@@ -10,6 +10,7 @@ import { type PhoneBrowser, saveScreenshot } from "./support/harness";
 import { mismatches, tilesAgainstRows, titleListAgainstTiles } from "./support/list_rows";
 import { inspectionNumbersOf } from "./support/record_inspections";
 import { leaveDiscarding, refusedSaveOnTabRevealsField } from "./support/refused_save";
+import { openSelectExisting } from "./support/select_existing_rows";
 import { signedInPhone } from "./support/signed_in_phone";
 
 // 40 demo assets: six of them retired, so the queue's default filter shows 34, over two pages.
@@ -346,19 +347,7 @@ describe("asset screens at phone size, as the supervisor", () => {
     const workOrder = topPage("work_order_record");
     const assets = workOrder.getByTestId("section-associated_assets");
     await assets.waitFor({ timeout: 20_000 });
-    // The grid offers its picker once the form has published the record's facility.
-    const picker = topPage("select_existing");
-    const askedForFacility = page.locator("ion-alert").last().locator("button", { hasText: /^ok$/i });
-    await expect
-      .poll(
-        async () => {
-          if (await askedForFacility.isVisible()) await askedForFacility.click();
-          else if ((await picker.count()) === 0) await assets.getByTestId("grid-add-row").click();
-          return picker.count();
-        },
-        { timeout: 30_000 },
-      )
-      .toBeGreaterThan(0);
+    const picker = await openSelectExisting(page, assets);
     const offered = (name: string) =>
       picker.getByTestId("record-row").filter({ has: page.getByText(name, { exact: true }) });
     await offered(PICKED.name).getByTestId("record-open").click();

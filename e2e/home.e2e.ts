@@ -137,14 +137,34 @@ describe("the home of a signed-in technician", () => {
     await page.getByTestId("home-tab-Home").click();
   });
 
-  it("shows the offline banner when the connection drops, and its close button hides it", async () => {
+  it("lays the offline banner over the sections when the connection drops, and its close button hides it", async () => {
     const page = phone.page;
+    const title = page.getByTestId("status-section-WorkOrderQueue").locator(".status-section__title");
+    const topOf = async (element: typeof title) => Math.round((await element.boundingBox())?.y ?? -1);
+    // The home draws its sections again as its counts come (and as the connection changes): the
+    // title's place once it stands.
+    const standingTop = async () => {
+      let top = -1;
+      await expect.poll(async () => (top = await topOf(title)), { timeout: 15_000 }).toBeGreaterThan(0);
+      return top;
+    };
     await goOffline(page);
     const banner = page.getByTestId("offline-banner");
     await banner.waitFor({ state: "visible", timeout: 15_000 });
+    const underBanner = await standingTop();
+    // Across the top of the page's content, over the first section's title.
+    const content = page.getByTestId("home-dashboard").locator("ion-content");
+    const bannerBox = await banner.boundingBox();
+    expect([await topOf(banner), Math.round(bannerBox?.width ?? 0)]).toEqual([
+      await topOf(content),
+      Math.round((await content.boundingBox())?.width ?? -1),
+    ]);
+    expect((bannerBox?.y ?? 0) + (bannerBox?.height ?? 0)).toBeGreaterThan(underBanner);
     await saveScreenshot(page, "home-offline-banner");
     await banner.getByRole("button", { name: "Close" }).click();
     await banner.waitFor({ state: "hidden" });
+    // The sections did not move for it.
+    expect(await standingTop()).toBe(underBanner);
     await phone.context.setOffline(false);
   });
 
@@ -161,6 +181,20 @@ describe("the home of a signed-in technician", () => {
     await page.getByTestId("more-entry-Settings").click();
     const settings = page.getByTestId("settings-screen");
     await settings.getByTestId("settings-row-Refresh data").waitFor({ state: "visible" });
+    // Each row's title keeps to two lines: a copy of it beside it, given a long text, is two lines high.
+    expect(
+      await settings.locator("ion-item h2").evaluateAll((titles) =>
+        titles.map((title) => {
+          const copy = title.cloneNode(true) as HTMLElement;
+          copy.textContent = "Refresh the data of every module of the account ".repeat(4);
+          title.after(copy);
+          const lines =
+            copy.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(copy).lineHeight);
+          copy.remove();
+          return Math.round(lines);
+        }),
+      ),
+    ).toEqual([2, 2]);
     // A browser without NFC reading offers no scanner choice, and keeps the camera.
     expect(await settings.getByTestId("settings-row-Scanner Type").count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem("vexa.pref.scannerType"))).toContain(

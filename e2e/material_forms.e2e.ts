@@ -12,6 +12,7 @@ import {
   signedInArchiveList,
 } from "./support/archive_list_flow";
 import { saveScreenshot } from "./support/harness";
+import { openSelectExisting } from "./support/select_existing_rows";
 
 /** Demo material 6002 (the second): Electrical Parts, one live form (its second form was deleted). */
 const ONE_FORM = { id: "6002", name: "V-Belt A42" };
@@ -222,19 +223,7 @@ describe("a material offered to a work order's materials grid, as the supervisor
     const record = view.topPage("work_order_record");
     const materials = record.getByTestId("section-associated_materials");
     await materials.waitFor({ timeout: 20_000 });
-    // The grid offers its picker once the form has published the record's facility.
-    const picker = view.topPage("select_existing");
-    const askedForFacility = page.locator("ion-alert").last().locator("button", { hasText: /^ok$/i });
-    await expect
-      .poll(
-        async () => {
-          if (await askedForFacility.isVisible()) await askedForFacility.click();
-          else if ((await picker.count()) === 0) await materials.getByTestId("grid-add-row").click();
-          return picker.count();
-        },
-        { timeout: 30_000 },
-      )
-      .toBeGreaterThan(0);
+    const picker = await openSelectExisting(page, materials);
     const offered = picker
       .getByTestId("record-row")
       .filter({ has: page.getByText(USED.name, { exact: true }) });

@@ -12,6 +12,7 @@ import {
 import { goOffline } from "./support/go_offline";
 import { saveScreenshot } from "./support/harness";
 import { ringLook } from "./support/looks";
+import { openSelectExisting, pickerFit } from "./support/select_existing_rows";
 import { drag, dragUntil } from "./support/touch_drag";
 
 /** More than a page: the list pages on as it is scrolled. */
@@ -154,23 +155,12 @@ describe("the material list at phone size, as the supervisor", () => {
     const record = view.topPage("work_order_record");
     const materials = record.getByTestId("section-associated_materials");
     await materials.waitFor({ timeout: 20_000 });
-    // The grid learns the record's facility once the form has published its values.
-    const picker = view.topPage("select_existing");
-    const askedForFacility = page.locator("ion-alert").last().locator("button", { hasText: /^ok$/i });
-    await expect
-      .poll(
-        async () => {
-          await materials.getByTestId("grid-add-row").click();
-          await picker.or(askedForFacility).first().waitFor({ timeout: 30_000 });
-          if (await askedForFacility.isVisible()) {
-            await askedForFacility.click();
-            await askedForFacility.waitFor({ state: "hidden" });
-          }
-          return picker.count();
-        },
-        { timeout: 60_000 },
-      )
-      .toBeGreaterThan(0);
+    const picker = await openSelectExisting(page, materials);
+    // At 360 wide every control of a row can be tapped, and the title keeps to two lines.
+    const fit = await pickerFit(picker);
+    await saveScreenshot(page, "materials-select-existing");
+    expect([fit.missed, fit.sideways]).toEqual([[], []]);
+    expect(fit.titleLines).toBeLessThanOrEqual(2);
     await picker
       .getByTestId("record-row")
       .filter({ has: page.getByText(LINKED, { exact: true }) })

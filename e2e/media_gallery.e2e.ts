@@ -119,6 +119,26 @@ describe("the gallery of a work order's attachments tab, as the supervisor", () 
     await expect.poll(names).toEqual(["pump.png", "chiller manual.pdf"]);
     expect(await rows().nth(1).getByTestId("attachment-document-type").textContent()).toBe("Manual");
 
+    // As its entrance ends, the edit page's sheet takes the focus; when the type was tapped sooner,
+    // the picker's sheet is over it by then. The focus goes to the picker, without a loop between the
+    // two sheets.
+    await menuOf("chiller manual.pdf", "Edit");
+    const again = topPage("edit_attachment");
+    await again.getByTestId("edit-attachment-type").click();
+    const types = topPage("nested_picker_scaffold");
+    await types.getByText("Manual", { exact: true }).first().waitFor();
+    await again.evaluate((edit) =>
+      edit.closest("ion-modal")?.shadowRoot?.querySelector<HTMLElement>('[role="dialog"]')?.focus(),
+    );
+    expect(
+      await types.evaluate((picker) => picker.closest("ion-modal")?.contains(document.activeElement)),
+    ).toBe(true);
+    expect(errors).toEqual([]);
+    await types.getByTestId("page-back").first().click();
+    await types.waitFor({ state: "detached" });
+    await again.getByTestId("page-back").first().click();
+    await again.waitFor({ state: "detached" });
+
     // Deleted after the question.
     await menuOf("pump.png", "Delete");
     const question = page.getByTestId("app-alert");

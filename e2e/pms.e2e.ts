@@ -12,6 +12,7 @@ import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServ
 import { rowMarks, tapNeedsConnection } from "./support/list_rows";
 import { longPressRow } from "./support/long_press";
 import { leaveDiscarding, refusedSaveOnTabRevealsField } from "./support/refused_save";
+import { openSelectExisting, pickerFit } from "./support/select_existing_rows";
 import { signInToDashboard } from "./support/sign_in";
 import { dragUntil } from "./support/touch_drag";
 
@@ -268,6 +269,25 @@ describe("the PMs tab of super.demo", () => {
     await record.getByTestId("task-selection-back").click();
     await complete.waitFor({ state: "detached" });
     await leaveDiscarding(record, record.getByTestId("page-back"));
+  });
+
+  it("offers a PM's materials with every control of a row on screen at 360 wide", async () => {
+    const page = phone.page;
+    await rows(page)
+      .nth(await rowIndex(page, (row) => !row.locked))
+      .click();
+    const record = page.getByTestId("pm-record-page");
+    const materials = record.getByTestId("section-associated_materials");
+    await materials.waitFor({ timeout: 30_000 });
+    const picker = await openSelectExisting(page, materials);
+    await picker.getByTestId("quantity-plus").first().waitFor();
+    const fit = await pickerFit(picker);
+    await saveScreenshot(page, "pm-select-existing-materials");
+    expect([fit.missed, fit.sideways]).toEqual([[], []]);
+    expect(fit.titleLines).toBeLessThanOrEqual(2);
+    await picker.getByTestId("page-back").first().click();
+    await picker.waitFor({ state: "detached" });
+    await leaveDiscarding(record, record.getByTestId("page-back").first());
   });
 
   it("opens a PM, sets its start and saves it: the PM is started and the service has it", async () => {

@@ -53,11 +53,17 @@ export interface PhoneBrowser {
  * across reloads in a throwaway profile folder that `close` removes.
  */
 export async function launchPhoneBrowser(
-  options: { userDataDir?: string; persistent?: boolean; extraArgs?: readonly string[] } = {},
+  options: {
+    userDataDir?: string;
+    persistent?: boolean;
+    extraArgs?: readonly string[];
+    /** No service worker: every file of the app comes over the link, as before a first install. */
+    blockServiceWorkers?: boolean;
+  } = {},
 ): Promise<PhoneBrowser> {
   if (options.persistent && !options.userDataDir) {
     const profile = mkdtempSync(join(tmpdir(), "vexa-e2e-profile-"));
-    const phone = await launchPhoneBrowser({ userDataDir: profile, extraArgs: options.extraArgs });
+    const phone = await launchPhoneBrowser({ ...options, userDataDir: profile, persistent: false });
     return {
       ...phone,
       close: async () => {
@@ -75,7 +81,13 @@ export async function launchPhoneBrowser(
     "--disable-sync",
     ...(options.extraArgs ?? []),
   ];
-  const contextOptions = { viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
+  const contextOptions = {
+    viewport: PHONE_VIEWPORT,
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    serviceWorkers: options.blockServiceWorkers ? ("block" as const) : ("allow" as const),
+  };
   if (options.userDataDir) {
     // A persistent profile keeps storage across restarts (and OPFS is much faster in one).
     const context = await chromium.launchPersistentContext(options.userDataDir, {

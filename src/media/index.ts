@@ -49,5 +49,6 @@ export {
   type UploadProgressCallback,
   UploadStatus,
   UploadTaskResponse,
+  uploadErrorText,
 } from "./upload/upload_types";
 export { storedFileOf } from "./upload/uploaded_file";

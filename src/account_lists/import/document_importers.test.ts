@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DocumentStoreManager } from "../../foundation/document_store";
 import { TOOL_WRITES } from "../../foundation/turn";
 import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
@@ -11,6 +11,7 @@ beforeEach(async () => {
   await openImportDatabase();
   documents = await DocumentStoreManager.openWith(new NodeSqlDriver());
 });
+afterEach(() => vi.restoreAllMocks());
 
 async function user(id: number, extra: Record<string, unknown> = {}) {
   return {
@@ -65,13 +66,17 @@ describe("UserImporter", () => {
 });
 
 describe("ListChoiceSettingsImporter", () => {
-  it("stores the settings under their object id", async () => {
+  it("logs the rows as they came and stores the settings under their object id", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
     const row = {
       _id: { $oid: "abc123" },
       default_field_labels: { facility: "Site" },
       list_choice_settings: [],
     };
     expect(await new ListChoiceSettingsImporter().saveDownloadedRows([row], TOOL_WRITES)).toBe(true);
+    expect(log).toHaveBeenCalledWith(
+      'LCS records [{"_id":{"$oid":"abc123"},"default_field_labels":{"facility":"Site"},"list_choice_settings":[]}]',
+    );
     expect(await documents.getDocumentMap("account_list_choice_settings-abc123")).toMatchObject({
       id: "abc123",
       default_field_labels: { facility: "Site" },

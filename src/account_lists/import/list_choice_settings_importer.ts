@@ -12,7 +12,7 @@ export class ListChoiceSettingsImporter extends DocumentListImporter {
   }
 
   override async saveDownloadedRows(rows: DownloadRow[], gate: WriteGate): Promise<boolean> {
-    console.log(`LCS records ${rows.length}`);
+    console.log(`LCS records ${JSON.stringify(rows)}`);
     for (const row of rows) {
       const objectId = row._id;
       const oid =

@@ -83,6 +83,14 @@ describe("an asset's pending files", () => {
     expect(await env.stored(UID)).toMatchObject({ is_media_sync: 1, unsync_medias: [photo("11")] });
   });
 
+  it("are none of an asset without a pending list: nothing is handed over, and the pass logs its end", async () => {
+    const asset = waitingAsset([]);
+    delete asset.unsync_medias;
+    await env.repository.uploadPendingMedia(asset, replies());
+    expect(handed).toEqual([]);
+    expect(env.logs.filter((line) => line.includes("Media"))).toEqual(["Asset MediaCheck Stream completed"]);
+  });
+
   it("wait while the service does not know the asset yet", async () => {
     await env.repository.uploadPendingMedia(waitingAsset([photo("11")], { id: null }), replies());
     expect(handed).toEqual([]);

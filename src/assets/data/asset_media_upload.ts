@@ -13,6 +13,7 @@ const ASSET_MEDIA: MediaRecordKind = {
   documentIdOf: (document) => assetDocumentId(String(document.asset_unique_id)),
   refreshTopic: "refreshAssetQueue",
   needsFacility: true,
+  handedOverLine: "Asset MediaCheck Stream completed",
 };
 
 /**

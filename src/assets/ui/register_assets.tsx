@@ -5,6 +5,7 @@
 import { registerAssociatedRecordOpener } from "../../forms/grids/ui/associated_record_opener_registry";
 import { appNavigator } from "../../platform/navigator";
 import { registerMorePage } from "../../records/registries/more_page_registry";
+import { openLoadedScreen } from "../../ui_kit/screen/open_loaded_screen";
 import { registerAssetOpeners } from "../bloc/asset_openers";
 import type { Pages } from "./open_asset_pages";
 
@@ -13,7 +14,9 @@ const navigator = () => appNavigator() as Pages;
 
 export function registerAssetScreens(): void {
   registerMorePage("Assets", ({ permissions }) => {
-    void screens().then((module) => module.openAssetsPage(navigator(), permissions.includes("ASSET_VIEW")));
+    void openLoadedScreen(screens, (module) =>
+      module.openAssetsPage(navigator(), permissions.includes("ASSET_VIEW")),
+    );
   });
   registerAssociatedRecordOpener("asset", async (target, row, host) =>
     (await screens()).openGridRowAsset(navigator(), target, row, host),

@@ -21,7 +21,7 @@ type Row = Record<string, unknown>;
  * Brings the task categories and their facilities up to date, 25 rows a page, from the newest
  * stored change, or from the start of a refresh that stopped before its last page. A category
  * whose id cannot be read is skipped and the download answers false instead of storing it as
- * category 0.
+ * category 0. A later page that gets no answer leaves the first page's answer.
  */
 export class TaskCategoryDownloader {
   constructor(private readonly given?: ListDatabase) {}
@@ -53,7 +53,9 @@ export class TaskCategoryDownloader {
     for (let start = first; ; start += TASK_PAGE_SIZE) {
       const startPoint = taskStartPoint(PrefKey.taskCategoryMaxUpdatedOn, start, begin?.start ?? null, run);
       const page = await this.downloadPage(db, start, startPoint);
-      // A failed later page fails the whole download, and the next one asks from this one's start.
+      // The first page's answer stands, whatever a later page answers: the kept start asks the
+      // rest next time. A page that could not be stored fails the download.
+      if (page === "unanswered") return start !== first && complete;
       if (page === "failed") return false;
       // A category left out (its id unreadable, its row refused) does not hold the start back,
       // or every later refresh would ask from there again.
@@ -65,16 +67,16 @@ export class TaskCategoryDownloader {
     }
   }
 
-  /** One page, stored; "failed" without a usable answer or when the page could not be stored. */
+  /** One page, stored; "unanswered" without a usable answer, "failed" when it could not be stored. */
   private async downloadPage(
     db: ListDatabase,
     start: number,
     startPoint: string | null,
-  ): Promise<{ full: boolean; unstored: boolean } | "failed"> {
+  ): Promise<{ full: boolean; unstored: boolean } | "unanswered" | "failed"> {
     const reply = await sendTaskPage("/vexaTaskCategory", startPoint, start);
     console.log(`Task Category response : status ${reply.statusCode ?? "none"}`);
     const rows = rowsOfTaskPage(reply);
-    if (rows === null) return "failed";
+    if (rows === null) return "unanswered";
     if (rows.length === 0) return { full: false, unstored: false };
     console.log(`No of Updated Tasks Records:- ${rows.length}`);
     try {

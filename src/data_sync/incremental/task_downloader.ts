@@ -74,9 +74,9 @@ export class TaskDownloader {
    * earlier start while a task the archive's import left out or a refresh that stopped early waits
    * for it; that start is settled once the last page is stored.
    * A task the store refuses is left out and named, and the download goes on; so is one that
-   * cannot be read (no id, a key that is not a text), and the download then answers false. A key
-   * sent empty (null) is stored so. A download from the start asked for while one runs in the same
-   * turn joins it.
+   * cannot be read (no id, a key that is not a text), and the download then answers false. A
+   * later page that gets no answer leaves the first page's answer. A key sent empty (null) is
+   * stored so. A download from the start asked for while one runs in the same turn joins it.
    */
   download(options: { start?: number } = {}): Promise<boolean> {
     const first = options.start ?? 0;
@@ -100,25 +100,29 @@ export class TaskDownloader {
       const startPoint =
         start === 0 ? firstStartPoint : taskStartPoint(PrefKey.taskMaxUpdatedOn, start, null, run);
       const page = await this.downloadPage(start, startPoint, run, leftOut);
-      if (page !== "full") {
+      // The first page's answer stands, whatever a later page answers: the kept start asks the
+      // rest next time.
+      if (page === "unanswered") return start !== first && complete;
+      if (page === "failed") return false;
+      if (page === "last") {
         // A task left out does not hold the start back, or every later refresh would stop on it.
-        if (page === "last") begin?.completed();
-        return page === "last" && complete;
+        begin?.completed();
+        return complete;
       }
     }
   }
 
-  /** One page: "full" when another page follows. */
+  /** One page: "full" when another page follows, "failed" when it could not be stored. */
   private async downloadPage(
     start: number,
     startPoint: string | null,
     run: TurnWork,
     leftOut: () => void,
-  ): Promise<"full" | "last" | "failed"> {
+  ): Promise<"full" | "last" | "unanswered" | "failed"> {
     const reply = await sendTaskPage("/vexaTaskCategoryTasks", startPoint, start);
     console.log(`Tasks response : status ${reply.statusCode ?? "none"}`);
     const rows = rowsOfTaskPage(reply);
-    if (rows === null) return "failed";
+    if (rows === null) return "unanswered";
     console.log(`No of Updated Tasks Records:- ${rows.length}`);
     try {
       await storeRefreshedRecords(rows, {

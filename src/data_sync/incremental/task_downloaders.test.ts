@@ -82,7 +82,7 @@ describe("TaskCategoryDownloader", () => {
     expect(h.requestsTo("/vexaTaskCategory").at(-1)?.updated_on).toBe("2025-01-01 00:00:00");
   });
 
-  it("answers false when a later page fails or a category id cannot be read", async () => {
+  it("answers false when a category id cannot be read, and stores the rest", async () => {
     h.serve("vexa_task_category", [...categoryRows(2), { ...categoryRows(1)[0], id: "not-a-number" }]);
     expect(await new TaskCategoryDownloader().download()).toBe(false);
     const ids = await h.sql.all("SELECT id FROM vexa_task_category ORDER BY id");

@@ -230,6 +230,14 @@ describe("uploading an inspection's pending media", () => {
     },
   );
 
+  it("logs a failed transfer with its failure and a missing trace", async () => {
+    await repository.uploadPendingMedia(inspection([photo("11")]), currentTurn().uploadReplyGate());
+    await uploader.tasks[0].fail();
+    expect(env.logs.filter((line) => line.includes("failureCallBack"))).toEqual([
+      "File upload failureCallBack {exception: UploadFailure{taskId: task-11, status:4, statusCode:0, code:offline, message:no network}, tag:panel 11.jpg, reason: null}",
+    ]);
+  });
+
   it("logs a confirmation for an inspection that is no longer stored and stores nothing", async () => {
     await repository.uploadPendingMedia(inspection([photo("11")]), currentTurn().uploadReplyGate());
     await uploader.tasks[0].complete(confirmed("11"));

@@ -10,6 +10,7 @@ import {
   type PendingMediaEntry,
   storedFileOf,
   type UploadTaskResponse,
+  uploadErrorText,
 } from "../../media";
 import { buildMediaUploadRecord } from "../../work_orders";
 import type { InspectionDataDeps } from "./inspection_data_deps";
@@ -151,7 +152,7 @@ export async function uploadPendingMedia(
       await deps.mediaUploader.enqueueUpload(
         record.id,
         (response) => onCompletion(deps, documents, place.recordId, sentFile, response),
-        (failure) => deps.log(`File upload failureCallBack ${String(failure.exception)}`),
+        (failure) => deps.log(`File upload failureCallBack ${uploadErrorText(failure)}`),
         (event) => deps.log(`File upload progress ${event.progress}`),
         request,
       );

@@ -4,6 +4,7 @@
 
 import { appNavigator } from "../../platform/navigator";
 import { registerMorePage } from "../../records/registries/more_page_registry";
+import { openLoadedScreen } from "../../ui_kit/screen/open_loaded_screen";
 import { registerPlaceOpeners } from "../bloc/place_openers";
 
 const screens = () => import("./place_screens");
@@ -15,7 +16,7 @@ const screens = () => import("./place_screens");
  */
 export function registerLocationsSectionsScreens(): Promise<void> {
   registerMorePage("Locations", () => {
-    void screens().then((module) => module.openLocationSectionQueue(appNavigator()));
+    void openLoadedScreen(screens, (module) => module.openLocationSectionQueue(appNavigator()));
   });
   registerPlaceOpeners({
     openLocationSummary: async (navigator, location) =>

@@ -12,6 +12,7 @@ import { registerAssociatedRecordOpener } from "../../forms/grids/ui/associated_
 import { appNavigator } from "../../platform/navigator";
 import { registerWorkOrderMaterialLinks } from "../../records/record_queue/data/work_order_material_links";
 import { registerMorePage } from "../../records/registries/more_page_registry";
+import { openLoadedScreen } from "../../ui_kit/screen/open_loaded_screen";
 import { registerMaterialSummaryOpener } from "../bloc/material_summary_opener";
 import type { Pages } from "./open_material_pages";
 
@@ -28,7 +29,10 @@ const refreshMaterials = settledRefresh("Materials", async () =>
 
 export function registerMaterialsModule(): void {
   registerMorePage("Materials", () => {
-    void import("./open_material_list").then((module) => module.openMaterialListPage());
+    void openLoadedScreen(
+      () => import("./open_material_list"),
+      (module) => module.openMaterialListPage(),
+    );
   });
   registerSyncModule("materials", { repository: () => syncPort });
   registerAssociatedRecordOpener("material", async (target) =>

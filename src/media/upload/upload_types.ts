@@ -117,6 +117,11 @@ export interface UploadErrorInfo {
   reason: string | undefined;
 }
 
+/** The error map as the upload logs print it: both keys, a missing trace as null. */
+export function uploadErrorText(info: UploadErrorInfo): string {
+  return `{exception: ${String(info.exception)}, reason: ${info.reason ?? "null"}}`;
+}
+
 export type UploadCompletionCallback = (response: UploadTaskResponse) => unknown;
 export type UploadErrorCallback = (error: UploadErrorInfo) => unknown;
 export type UploadProgressCallback = (event: UploadProgressEvent) => unknown;

@@ -9,6 +9,7 @@ import {
 import { lazyRecordSyncPort, registerSyncModule } from "../../data_sync/sync";
 import { registerAssociatedRecordOpener } from "../../forms/grids/ui/associated_record_opener_registry";
 import { registerMorePage } from "../../records/registries/more_page_registry";
+import { openLoadedScreen } from "../../ui_kit/screen/open_loaded_screen";
 
 const repository = async () => new (await import("../data/vendor_repository")).VendorRepository();
 const syncPort = lazyRecordSyncPort(async () => (await import("../data/vendor_sync_feed")).vendorSyncPort());
@@ -16,7 +17,10 @@ const refreshVendors = settledRefresh("Vendors", async () => (await repository()
 
 export function registerVendorsModule(): void {
   registerMorePage("Vendor", (context) => {
-    void import("./open_vendor_list").then((module) => module.openVendorListPage(context.permissions));
+    void openLoadedScreen(
+      () => import("./open_vendor_list"),
+      (module) => module.openVendorListPage(context.permissions),
+    );
   });
   registerSyncModule("vendors", { repository: () => syncPort });
   registerModuleRefresh("vendors", refreshVendors);

@@ -204,6 +204,17 @@ describe("uploading a work order's pending media", () => {
     expect(env.logs).not.toContain("WO :: All media sync");
   });
 
+  it("logs the end of the pass, and a failed transfer with its failure and its trace", async () => {
+    await env.documents.createDocumentWithId(workOrder([image("11")]), DOC_ID);
+    await repository.uploadPendingMedia(workOrder([image("11")]), replies());
+    await uploader.tasks[0].fail("at send (uploader.ts:12)");
+    expect(env.logs.filter((line) => /MediaCheck Stream|failureCallBack/.test(line))).toEqual([
+      "WO :: MediaCheck Stream completed",
+      "WO :: File upload failureCallBack {exception: UploadFailure{taskId: task-11, status:4, statusCode:0, code:offline, message:no network}, tag:pump 11.jpg, reason: at send (uploader.ts:12)}",
+    ]);
+    expect((await repository.getWorkOrderDocument(DOC_ID)).unsync_medias).toEqual([image("11")]);
+  });
+
   it("an entry it cannot describe stays pending and does not hold back the others", async () => {
     const medias = [{ id: "40", dir_type: "Images" }, image("41")];
     await env.documents.createDocumentWithId(workOrder(medias), DOC_ID);

@@ -11,6 +11,7 @@ import {
   type PendingMediaEntry,
   storedFileOf,
   type UploadTaskResponse,
+  uploadErrorText,
 } from "../../media";
 import {
   isMap,
@@ -84,6 +85,8 @@ export interface MediaRecordKind {
   refreshTopic: string;
   /** The files cannot go up without the record's facility: the pass fails and they stay pending. */
   needsFacility?: boolean;
+  /** The line logged once every file is handed over; "<label> :: MediaCheck Stream completed" without one. */
+  handedOverLine?: string;
 }
 
 /** One record's files: its kind, and where they go. */
@@ -178,7 +181,7 @@ async function enqueueEntry(
   await deps.mediaUploader.enqueueUpload(
     record.id,
     (response) => onComplete(deps, target, sentFile, response),
-    (failure) => deps.log(`${label} :: File upload failureCallBack ${String(failure.exception)}`),
+    (failure) => deps.log(`${label} :: File upload failureCallBack ${uploadErrorText(failure)}`),
     (event) => deps.log(`${label} :: File upload progress ${event.progress}`),
     request,
   );
@@ -235,7 +238,7 @@ export async function uploadRecordMedia(
       );
     }
   }
-  deps.log(`${label} :: MediaCheck Stream completed`);
+  deps.log(kind.handedOverLine ?? `${label} :: MediaCheck Stream completed`);
 }
 
 /** The work order's pending files. */

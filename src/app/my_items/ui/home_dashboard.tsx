@@ -187,24 +187,23 @@ export function HomeDashboard(props: HomeDashboardProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="home-dashboard">
-          {showBanner ? (
-            <div className="offline-banner" data-testid="offline-banner">
-              <span className="offline-banner__text">No Internet Connection</span>
-              <IonButton
-                fill="clear"
-                color="light"
-                size="small"
-                aria-label="Close"
-                data-testid="offline-banner-close"
-                onClick={hideBanner}
-              >
-                <MaterialIcon slot="icon-only" codePoint={0xe16a} />
-              </IonButton>
-            </div>
-          ) : null}
-          {body}
-        </div>
+        <div className="home-dashboard">{body}</div>
+        {/* Laid over the sections and left in place while they scroll: they do not move for it. */}
+        {showBanner ? (
+          <div slot="fixed" className="offline-banner" data-testid="offline-banner">
+            <span className="offline-banner__text">No Internet Connection</span>
+            <IonButton
+              fill="clear"
+              color="light"
+              size="small"
+              aria-label="Close"
+              data-testid="offline-banner-close"
+              onClick={hideBanner}
+            >
+              <MaterialIcon slot="icon-only" codePoint={0xe16a} />
+            </IonButton>
+          </div>
+        ) : null}
       </IonContent>
     </div>
   );

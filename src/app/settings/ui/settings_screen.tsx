@@ -9,6 +9,7 @@ import { DefaultAppBar } from "../../../ui_kit/screen/ui/default_app_bar";
 import { SingleSelectionBloc } from "../../../ui_kit/selection";
 import { PageBackButton, useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { openSingleSelection } from "../../../ui_kit/selection/ui/open_selection";
+import { twoLines } from "../../../ui_kit/tiles/ui/two_lines";
 import { dataManagementOpener } from "../data/data_management_hook";
 import { browserNfcAvailability, type NfcAvailability } from "../data/nfc_availability";
 import { loadScannerType, SCANNER_CHOICES, saveScannerChoice } from "../data/scanner_choice";
@@ -104,9 +105,13 @@ export function SettingsScreen(props: SettingsScreenProps) {
               data-testid={`settings-row-${row.title}`}
               onClick={() => onRowTap(row.title)}
             >
-              <IonLabel className="ion-text-wrap" style={{ WebkitLineClamp: 2 }}>
-                <h2>{row.title}</h2>
-                {row.subtitle ? <p data-testid="settings-row-subtitle">{row.subtitle}</p> : null}
+              <IonLabel className="ion-text-wrap">
+                <h2 style={twoLines}>{row.title}</h2>
+                {row.subtitle ? (
+                  <p data-testid="settings-row-subtitle" style={twoLines}>
+                    {row.subtitle}
+                  </p>
+                ) : null}
               </IonLabel>
             </IonItem>
           ))}

@@ -1,8 +1,9 @@
 import { skip } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setBlocErrorReporter } from "../../../foundation/bloc";
 import { LoadListEvent } from "../../../foundation/bloc/list_events";
-import { ListLoadingState, ListState } from "../../../foundation/bloc/list_states";
-import { DocumentStoreManager, type JsonMap, type TurnDocuments } from "../../../foundation/document_store";
+import { ListErrorState, ListLoadingState, ListState } from "../../../foundation/bloc/list_states";
+import { DocumentStoreManager, type JsonMap, TurnDocuments } from "../../../foundation/document_store";
 import { NodeSqlDriver } from "../../../platform/sql/node_sql_driver";
 import { ClearOfflineDataEvent, DataManagementBloc, type OfflineCountItem } from "./data_management_bloc";
 
@@ -58,7 +59,10 @@ const titles = (items: readonly OfflineCountItem[]) => items.map((item) => `${it
 beforeEach(async () => {
   documents = await DocumentStoreManager.openWith(new NodeSqlDriver());
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  setBlocErrorReporter();
+});
 
 describe("DataManagementBloc", () => {
   it("counts per module only offline records with nothing waiting for upload", async () => {
@@ -175,4 +179,25 @@ describe("DataManagementBloc", () => {
       is_work_order_offlined: true,
     });
   });
+
+  it.each([
+    ["the page's load", "LoadListEvent", "runQuery", ListErrorState],
+    ["a clearing", "ClearOfflineDataEvent", "replaceDocumentIfUnchanged", ListState],
+  ] as const)(
+    "hands a failure of %s to the error handler and leaves the loading state",
+    async (_name, eventName, method, endState) => {
+      await workOrder("1");
+      const bloc = new DataManagementBloc({ documents });
+      await loaded(bloc);
+      const reported: unknown[][] = [];
+      setBlocErrorReporter((holder, error, event) => reported.push([holder, error, event]));
+      const failure = new Error("disk I/O error");
+      vi.spyOn(TurnDocuments.prototype, method).mockRejectedValueOnce(failure);
+      bloc.toggleSelection(0);
+      bloc.add(eventName === "LoadListEvent" ? new LoadListEvent() : new ClearOfflineDataEvent());
+      await bloc.whenIdle();
+      expect(reported).toEqual([["DataManagementBloc", failure, eventName]]);
+      expect(bloc.state).toBeInstanceOf(endState);
+    },
+  );
 });

@@ -23,7 +23,6 @@ export const OFFLINE_DATA_LOAD_FAILED = "Error occurred while loading details.";
 
 export interface DataManagementDeps {
   documents?: DocumentStoreManager;
-  log?(line: string): void;
 }
 
 /**
@@ -97,15 +96,15 @@ export class DataManagementBloc extends BaseListBloc<OfflineCountItem> {
   override async *mapEventToState(event: BlocEvent): AsyncGenerator<ListBlocState<OfflineCountItem>> {
     if (event instanceof LoadListEvent) {
       if (!(this.state instanceof ListLoadingState)) yield new ListLoadingState<OfflineCountItem>();
-      yield await this.loaded();
+      yield await this.loaded(event);
     } else if (event instanceof ReloadListEvent) {
-      yield await this.loaded();
+      yield await this.loaded(event);
     } else if (event instanceof ClearOfflineDataEvent) {
       yield new ListLoadingState<OfflineCountItem>();
       try {
         await this.clearSelectedOfflineData();
       } catch (error) {
-        (this.deps.log ?? console.warn)(`Clearing offline data failed: ${String(error)}`);
+        this.onError(error, event);
       }
       // Reloads at once, since the state is still loading, and leaves it whatever the clearing did.
       this.add(new LoadListEvent());
@@ -114,12 +113,15 @@ export class DataManagementBloc extends BaseListBloc<OfflineCountItem> {
     }
   }
 
-  /** The list, or the failure as a list error so the page never stays behind its progress dialog. */
-  private async loaded(): Promise<ListBlocState<OfflineCountItem>> {
+  /**
+   * The list, or the failure as a list error so the page never stays behind its progress dialog;
+   * the failure itself goes to the app's error handler and its crash reports.
+   */
+  private async loaded(event: BlocEvent): Promise<ListBlocState<OfflineCountItem>> {
     try {
       return new ListState<OfflineCountItem>({ items: await this.loadData() });
     } catch (error) {
-      (this.deps.log ?? console.warn)(`Offline data could not be counted: ${String(error)}`);
+      this.onError(error, event);
       return new ListErrorState<OfflineCountItem>({ message: OFFLINE_DATA_LOAD_FAILED, items: [] });
     }
   }

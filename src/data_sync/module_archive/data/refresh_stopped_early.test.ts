@@ -340,11 +340,9 @@ describe("a refresh that stops after its first page of a bulk change", () => {
 });
 
 // The kept start asks the rest of a stopped refresh next time, so only the first page's answer counts.
-const REFRESHES = MODULES.filter(([module]) => ["assets", "materials", "vendors"].includes(module));
-
 describe("a refresh whose page gets no answer", () => {
   it.each(
-    REFRESHES.flatMap(([module, , open]) => [
+    LISTS.flatMap(([module, , open]) => [
       { module, open, page: "first", start: 0, answer: false, stored: 0 },
       { module, open, page: "second", start: 25, answer: true, stored: 25 },
     ]),

@@ -13,7 +13,7 @@ import type { NavigatorPort } from "../../../platform/navigator";
 import { type OptionSource, SelectableItem } from "../../../ui_kit/options";
 import { SearchBlocProviderWidget, SelectionBlocProviderWidget } from "../../../ui_kit/providers/ui";
 import type { SelectExistingRecordsBloc } from "../../../ui_kit/selection";
-import { RecordQuantityRow } from "../../../ui_kit/selection/ui/record_quantity_row";
+import { QUANTITY_STEPPER_WIDTH, RecordQuantityRow } from "../../../ui_kit/selection/ui/record_quantity_row";
 import { SelectExistingScaffold } from "../../../ui_kit/selection/ui/select_existing_scaffold";
 import { twoLines } from "../../../ui_kit/tiles/ui/two_lines";
 import type { SelectExistingRequest } from "../bloc/select_existing_action";
@@ -57,7 +57,7 @@ function RecordLines(props: { item: AssociatedRecordItem; kind: AssociatedRowKin
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const opens = linkedRecordTarget(item) !== null && OPENS_FROM_PICKER.has(kind);
   return (
-    <div style={{ paddingRight: 124 }}>
+    <div style={{ paddingRight: QUANTITY_STEPPER_WIDTH + 4 }}>
       {opens ? (
         <button
           type="button"

@@ -7,6 +7,7 @@ import { MaterialListRow } from "../../../materials/ui/material_list_row";
 import { PMListRow } from "../../../preventive_maintenance/ui/pm_list_row";
 import { WorkOrderListItem } from "../../../work_orders/ui/work_order_list_item";
 import { setupKitTests } from "../../screen/ui/kit_test_setup";
+import { WorkOrderLinkRow } from "../../tiles/ui/record_rows";
 
 setupKitTests();
 afterEach(() => cleanup());
@@ -69,6 +70,11 @@ describe("the marks of the list rows", () => {
         index={0}
         onTap={ignore}
       />,
+      [["mark-upload", "4px"]],
+    ],
+    [
+      "a linked work order: the upload mark followed by 4",
+      <WorkOrderLinkRow key="link" item={{ work_order_no: "WO-9", uploadMarkers: [0, 2] }} onTap={ignore} />,
       [["mark-upload", "4px"]],
     ],
   ])("of %s", (_row, row, expected) => {

@@ -40,6 +40,21 @@ const MINUS_ICON = new RegularIconData(0xf056);
 const PLUS_ICON = new RegularIconData(0xf055);
 // The toolkit's default icon size: the rows name none.
 const STEP_ICON_SIZE = 24;
+// The tap areas are 44 wide at least, as every control a finger must hit (not 32 and 29), so the
+// stepper is as wide as "Qty.", both buttons, the gap and the field: nothing of it is cut off.
+const LABEL_WIDTH = 32;
+const TAP_WIDTH = 44;
+/** The stepper's width, which the row's content leaves free at its right. */
+export const QUANTITY_STEPPER_WIDTH = LABEL_WIDTH + TAP_WIDTH + 6 + 30 + TAP_WIDTH;
+
+const STEP_BUTTON = {
+  flexShrink: 0,
+  height: "100%",
+  padding: 0,
+  background: "none",
+  border: "none",
+  color: STEP_COLOUR,
+} as const;
 
 /** Closes the keyboard before a tap changes the row. */
 function dropFocus(): void {
@@ -63,14 +78,14 @@ export function QuantityStepper<T extends RecordRowItem>(props: {
   return (
     <div
       data-testid="quantity-stepper"
-      style={{ width: 120, height: props.height, display: "flex", alignItems: "center" }}
+      style={{ width: QUANTITY_STEPPER_WIDTH, height: props.height, display: "flex", alignItems: "center" }}
     >
-      <span style={{ color: "#8e8e93" }}>Qty.</span>
+      <span style={{ flex: 1, color: "#8e8e93", whiteSpace: "nowrap" }}>Qty.</span>
       <button
         type="button"
         aria-label="Less"
         data-testid="quantity-minus"
-        style={{ width: 32, height: "100%", background: "none", border: "none", color: STEP_COLOUR }}
+        style={{ ...STEP_BUTTON, width: TAP_WIDTH }}
         onClick={() => {
           dropFocus();
           change(() => decreaseQuantity(item));
@@ -87,6 +102,7 @@ export function QuantityStepper<T extends RecordRowItem>(props: {
         value={text}
         onChange={(event) => change(() => applyTypedQuantity(item, digitsOnly(event.target.value)))}
         style={{
+          flexShrink: 0,
           width: 30,
           height: 35,
           marginLeft: 6,
@@ -102,7 +118,7 @@ export function QuantityStepper<T extends RecordRowItem>(props: {
         type="button"
         aria-label="More"
         data-testid="quantity-plus"
-        style={{ width: 29, height: "100%", background: "none", border: "none", color: STEP_COLOUR }}
+        style={{ ...STEP_BUTTON, width: TAP_WIDTH }}
         onClick={() => {
           dropFocus();
           change(() => increaseQuantity(item));

@@ -20,6 +20,10 @@ export default function SheetFrame(props: {
       className="kit-sheet-page"
       breakpoints={[0, 1]}
       initialBreakpoint={1}
+      // With one height there is nothing for the handle to cycle through. A handle that takes the
+      // focus makes a sheet lying under another (a picker opened before this one stood in place)
+      // pull the focus back each time the top sheet takes it, until the stack runs out.
+      handleBehavior="none"
       canDismiss={() => (props.open ? props.mayLeave() : Promise.resolve(true))}
       onDidDismiss={props.onGone}
     >

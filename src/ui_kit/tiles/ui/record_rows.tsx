@@ -1,8 +1,8 @@
 import { IonItem, IonLabel } from "@ionic/react";
 import type { CSSProperties, ReactNode } from "react";
-import { iconFromName } from "../../../icon_font/icon_from_name";
 import { FontIcon } from "../../../icon_font/ui/font_icon";
 import { PlainText } from "../../ionic/ui/toolkit_children";
+import { RowMarks } from "../../list/ui/row_marks";
 import { argbToCss, colorFromHex, colorFromHexDigits } from "../../theme/colours";
 import { type WorkTypeIconFields, workTypeIcon } from "../tile_icons";
 import { selectionMark, workOrderStatusColor } from "../tile_rules";
@@ -124,17 +124,10 @@ export function WorkOrderLinkRow(props: {
         />
         <div style={{ flex: 1, padding: "10px 16px 8px" }}>
           <div
-            style={{
-              display: "flex",
-              alignItems: "center",
-              gap: 4,
-              color: "#000",
-              fontSize: 16,
-              fontWeight: 500,
-            }}
+            style={{ display: "flex", alignItems: "center", color: "#000", fontSize: 16, fontWeight: 500 }}
           >
-            {text(item.work_order_no)}
-            {pendingUpload ? <FontIcon icon={iconFromName("fas fa-file-upload")} size={12} /> : null}
+            <span data-testid="work-order-link-no">{text(item.work_order_no)}</span>
+            <RowMarks marks={{ upload: pendingUpload }} />
           </div>
           <div style={{ height: 3 }} />
           {row(text(item.recordType), text(item.createdDateText), 13, 500)}

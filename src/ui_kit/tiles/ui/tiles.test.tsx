@@ -88,6 +88,16 @@ describe("WorkTypeRow and WorkOrderLinkRow", () => {
     render(<WorkOrderLinkRow item={{ work_order_no: "WO-9", status }} onTap={() => {}} />);
     expect(screen.getByTestId("status-bar").style.background).toBe(background);
   });
+
+  it("puts a linked work order's upload mark right behind its number, with no space between", () => {
+    render(<WorkOrderLinkRow item={{ work_order_no: "WO-9", uploadMarkers: [2, 0] }} onTap={() => {}} />);
+    const number = screen.getByTestId("work-order-link-no");
+    const line = number.parentElement as HTMLElement;
+    expect([number.nextElementSibling?.getAttribute("data-testid"), line.style.gap]).toEqual([
+      "mark-upload",
+      "",
+    ]);
+  });
 });
 
 describe("ScannedRecordRow", () => {
