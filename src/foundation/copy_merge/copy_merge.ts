@@ -37,8 +37,7 @@ const idText = (value: unknown): string | null =>
   (typeof value === "string" && value !== "") || typeof value === "number" ? String(value) : null;
 
 /** By default a copy waits when it is marked 1, or held back (2) while an undo is offered. */
-const waitsByMark = (copy: JsonMap) =>
-  copy.is_sync === 1 || copy.is_sync === 2 || isMap(copy.held_flags);
+const waitsByMark = (copy: JsonMap) => copy.is_sync === 1 || copy.is_sync === 2 || isMap(copy.held_flags);
 
 /** Records whose service id is their top-level "id" (work orders, PMs, inspections). */
 export function copiesById(documentType: string, deviceIdKey?: string): CopyKind {
