@@ -4,18 +4,8 @@
 // user changed on the service is never replaced by one the user did not touch.
 import { describe, expect, it } from "vitest";
 import type { JsonMap, JsonValue } from "../foundation/document_store";
-import { assetCopies, assetLookupCopies } from "./testing/asset_copy_bed";
-import {
-  type CopyModule,
-  type CopyPlaces,
-  formValues,
-  holdFirst,
-  type ValuePlace,
-} from "./testing/copy_landing_bed";
-import { inspectionCopies } from "./testing/inspection_copy_bed";
-import { pmCopies } from "./testing/pm_copy_bed";
-import { vendorCopies } from "./testing/vendor_copy_bed";
-import { linkedWorkOrderCopies, workOrderCopies } from "./testing/work_order_copy_bed";
+import { type CopyPlaces, formValues, holdFirst, type ValuePlace } from "./testing/copy_landing_bed";
+import { COPY_MODULES } from "./testing/copy_modules";
 
 /** Who changes the record: saves on the device, and another user on the service. */
 type Role = "early" | "first" | "second" | "late" | "service";
@@ -76,16 +66,6 @@ const CASES: Case[] = [
     upload: true,
     beforeSend: true,
   },
-];
-
-const MODULES: CopyModule[] = [
-  workOrderCopies,
-  linkedWorkOrderCopies,
-  pmCopies,
-  inspectionCopies,
-  assetCopies,
-  assetLookupCopies,
-  vendorCopies,
 ];
 
 const ROLES: readonly Role[] = ["early", "first", "second", "late", "service"];
@@ -242,7 +222,7 @@ function expected(places: CopyPlaces, c: Case): Record<string, unknown> {
   return out;
 }
 
-describe.each(MODULES)("whose value the $name's copy keeps", (module) => {
+describe.each(COPY_MODULES)("whose value the $name's copy keeps", (module) => {
   const uploads = module.uploads !== false;
   const runs = (c: Case) => (c.upload ? uploads && module.downloadOnly !== true : !c.sentDuring || uploads);
   it.each(CASES.filter(runs))("$name", async (c) => {

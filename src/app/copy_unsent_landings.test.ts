@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import { ApiResult } from "../api_handler/core";
 import { NO_REPLY_STATUS } from "../api_handler/core/api_result";
 import type { JsonMap, JsonValue } from "../foundation/document_store";
-import { assetCopies, assetLookupCopies, type NewAssetBed, openNewAssetBed } from "./testing/asset_copy_bed";
+import { type NewAssetBed, openNewAssetBed } from "./testing/asset_copy_bed";
 import {
   type Api,
   type CopyBed,
@@ -17,10 +17,7 @@ import {
   type InnerPlace,
   type ValuePlace,
 } from "./testing/copy_landing_bed";
-import { inspectionCopies } from "./testing/inspection_copy_bed";
-import { pmCopies } from "./testing/pm_copy_bed";
-import { vendorCopies } from "./testing/vendor_copy_bed";
-import { linkedWorkOrderCopies, workOrderCopies } from "./testing/work_order_copy_bed";
+import { COPY_MODULES } from "./testing/copy_modules";
 
 /**
  * The places a case names: values ("a" the device changes, "b" another user changes, "c" one the
@@ -202,16 +199,6 @@ const CASES: Case[] = [
       ["served", { a: "mine", b: "seeded" }],
     ],
   },
-];
-
-const MODULES: CopyModule[] = [
-  workOrderCopies,
-  linkedWorkOrderCopies,
-  pmCopies,
-  inspectionCopies,
-  assetCopies,
-  assetLookupCopies,
-  vendorCopies,
 ];
 
 /** How the case reads and writes one spot of a record or a page. */
@@ -430,7 +417,7 @@ function seed(module: CopyModule, forms: JsonMap): void {
   if (second) forms[second.id] = { formId: second.id, formData: structuredClone(second.values) };
 }
 
-const rows = MODULES.flatMap((module) =>
+const rows = COPY_MODULES.flatMap((module) =>
   CASES.flatMap((c) =>
     (c.inner ? (module.inner ?? []) : [undefined])
       .filter((inner) => applies(module, c, inner))
