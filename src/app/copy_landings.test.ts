@@ -4,18 +4,8 @@
 // user changed on the service is never replaced by one the user did not touch.
 import { describe, expect, it } from "vitest";
 import type { JsonMap, JsonValue } from "../foundation/document_store";
-import { assetCopies, assetLookupCopies } from "./testing/asset_copy_bed";
-import {
-  type CopyModule,
-  type CopyPlaces,
-  formValues,
-  holdFirst,
-  type ValuePlace,
-} from "./testing/copy_landing_bed";
-import { inspectionCopies } from "./testing/inspection_copy_bed";
-import { pmCopies } from "./testing/pm_copy_bed";
-import { vendorCopies } from "./testing/vendor_copy_bed";
-import { linkedWorkOrderCopies, workOrderCopies } from "./testing/work_order_copy_bed";
+import { type CopyPlaces, formValues, holdFirst, type ValuePlace } from "./testing/copy_landing_bed";
+import { COPY_MODULES } from "./testing/copy_modules";
 
 /** Who changes the record: saves on the device, and another user on the service. */
 type Role = "early" | "first" | "second" | "late" | "service";
@@ -34,14 +24,26 @@ interface Case {
   beforeSend?: boolean;
   /** The saves made while the download is out are uploaded, and the upload's reply lands, before it. */
   sentDuring?: boolean;
+  /** The copy goes up after the download landed: the service then holds what the copy holds. */
+  sentAfter?: boolean;
 }
 
 const CASES: Case[] = [
   { name: "a synced copy, no save while the download is out", waiting: false, during: 0 },
   { name: "a synced copy, one save while the download is out", waiting: false, during: 1 },
   { name: "a synced copy, two saves while the download is out", waiting: false, during: 2 },
-  { name: "a copy waiting for upload, no save while the download is out", waiting: true, during: 0 },
-  { name: "a copy waiting for upload, one save while the download is out", waiting: true, during: 1 },
+  {
+    name: "a copy waiting for upload, no save while the download is out, then sent",
+    waiting: true,
+    during: 0,
+    sentAfter: true,
+  },
+  {
+    name: "a copy waiting for upload, one save while the download is out, then sent",
+    waiting: true,
+    during: 1,
+    sentAfter: true,
+  },
   {
     name: "a synced copy, one save and its upload while the download is out, then a later save sent",
     waiting: false,
@@ -64,16 +66,6 @@ const CASES: Case[] = [
     upload: true,
     beforeSend: true,
   },
-];
-
-const MODULES: CopyModule[] = [
-  workOrderCopies,
-  linkedWorkOrderCopies,
-  pmCopies,
-  inspectionCopies,
-  assetCopies,
-  assetLookupCopies,
-  vendorCopies,
 ];
 
 const ROLES: readonly Role[] = ["early", "first", "second", "late", "service"];
@@ -153,7 +145,11 @@ function change(places: CopyPlaces, role: Role, slot: number, values: Values): v
       );
     values.set(entries, [...list, entries.entry(ADDED[role], role)]);
   }
-  if (files) values.set(files, [...listAt(values, files), files.entry(FILES[role], role)]);
+  if (files) {
+    const list = listAt(values, files);
+    // Numbered as each side numbers a file it adds: after the entries it holds.
+    values.set(files, [...list, { ...files.entry(FILES[role], role), record_no: String(list.length + 1) }]);
+  }
 }
 
 /** The copy as the table reads it: each place's marker, each entry present or not. */
@@ -192,6 +188,7 @@ function readout(places: CopyPlaces, copy: JsonMap): Record<string, unknown> {
         ? "there"
         : "gone";
     }
+    out["file numbers"] = listAt(values, files).map((entry) => String(entry.record_no));
   }
   return out;
 }
@@ -217,11 +214,15 @@ function expected(places: CopyPlaces, c: Case): Record<string, unknown> {
     });
     for (const role of ROLES) out[`entry added by ${role}`] = landed(role);
   }
-  if (places.files) for (const role of ROLES) out[`file added by ${role}`] = landed(role);
+  if (places.files) {
+    for (const role of ROLES) out[`file added by ${role}`] = landed(role);
+    // Files added on both sides are numbered by their place in the merged list.
+    out["file numbers"] = roles.map((_role, index) => String(index + 1));
+  }
   return out;
 }
 
-describe.each(MODULES)("whose value the $name's copy keeps", (module) => {
+describe.each(COPY_MODULES)("whose value the $name's copy keeps", (module) => {
   const uploads = module.uploads !== false;
   const runs = (c: Case) => (c.upload ? uploads && module.downloadOnly !== true : !c.sentDuring || uploads);
   it.each(CASES.filter(runs))("$name", async (c) => {
@@ -264,6 +265,11 @@ describe.each(MODULES)("whose value the $name's copy keeps", (module) => {
         places.texts.forEach((place, slot) => {
           if (roles[slot] === "first" || roles[slot] === "late") expect(served.get(place)).toBe(roles[slot]);
         });
+      }
+      if (c.sentAfter && uploads) {
+        await bed.upload(bed.api);
+        expect((await bed.stored()).is_sync).toBe(0);
+        expect(readout(places, bed.served())).toEqual(expected(places, c));
       }
       if (c.upload) {
         // Settled only when nothing changed while it was out; else the change goes in the next pass.

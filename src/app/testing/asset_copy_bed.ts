@@ -10,6 +10,7 @@ import { defaultAssetRecordDeps } from "../../assets/bloc/asset_record_form_bloc
 import { openAssetScreenTestBed } from "../../assets/bloc/asset_screen_test_bed";
 import { isFormLoadError } from "../../assets/data/asset_form_builder";
 import { AssetRepository } from "../../assets/data/asset_repository";
+import { assetSyncPort } from "../../assets/data/asset_sync_port";
 import { LoadingState } from "../../foundation/bloc";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { storeLoginToken } from "../../foundation/preferences";
@@ -25,10 +26,20 @@ import {
   serviceChanger,
   writtenValues,
 } from "./copy_landing_bed";
-import { customFieldPlaces } from "./custom_field_places";
+import { customFieldPlaces, fileEntryParts, gridRowParts } from "./custom_field_places";
+import { syncPass } from "./sync_pass";
 
 /** Demo asset 5001, of the HVAC category: the primary form and "Maintenance Details". */
 const ID = "5001";
+
+/** The asset screens' bed, signed in as the administrator: the service takes asset changes from no one else. */
+async function openAsAdministrator() {
+  const t = await openAssetScreenTestBed("administrator");
+  const admin = demoUserByName("admin.demo");
+  if (!admin) throw new Error("the demo account has no administrator");
+  await storeLoginToken(issueLoginToken(t.bed.standin.ctx, admin));
+  return t;
+}
 
 /** One of the asset's downloads: what it asks through a repository, and which request it is. */
 interface AssetDownload {
@@ -42,12 +53,18 @@ const copiesThrough = (download: AssetDownload): CopyModule => ({
   name: download.name,
   places: customFieldPlaces("asset"),
   downloadOnly: download.downloadOnly,
+  inner: [
+    gridRowParts({
+      key: "asset_readings",
+      gridId: "asset_readings",
+      column: "asset_reading_point",
+      number: "asset_reading_value",
+    }),
+    fileEntryParts("asset"),
+  ],
+  secondaryForm: { id: "912", values: { maint_contract: "SC-1" } },
   async open(seed) {
-    const t = await openAssetScreenTestBed("administrator");
-    // The service takes asset changes from the administrator only.
-    const admin = demoUserByName("admin.demo");
-    if (!admin) throw new Error("the demo account has no administrator");
-    await storeLoginToken(issueLoginToken(t.bed.standin.ctx, admin));
+    const t = await openAsAdministrator();
     const area = assetArea(t.bed.standin.ctx);
     const change = serviceChanger(area, ID);
     const repository = (api: Api) => new AssetRepository({ ...t.data, api });
@@ -92,6 +109,8 @@ const copiesThrough = (download: AssetDownload): CopyModule => ({
         return repository(api).syncAsset(read, currentTurn().uploadReplyGate());
       },
       isUpload: (request) => request.url.endsWith("/assets/update"),
+      pass: (api) => syncPass("assets", assetSyncPort(repository(api))),
+      isBeforeSend: (request) => isAssetsRequest(request, "id"),
       stored,
       close: async () => t.bed.dispose(),
     };
@@ -117,3 +136,73 @@ export const assetLookupCopies = copiesThrough({
   isDownload: (request) => isAssetsRequest(request, "id"),
   downloadOnly: true,
 });
+
+/** An asset the device creates, sends, and meets again in the service's answers. */
+export interface NewAssetBed {
+  readonly api: Api;
+  /** The device's unique id of the asset, once created. */
+  readonly uniqueId: string;
+  /** The asset's upload through `api`, of the copy as stored; `isUpload` tells its request. */
+  upload(api: Api): Promise<unknown>;
+  isUpload(request: ApiRequest): boolean;
+  /** The service's id of the asset it created from the upload; null before. */
+  servedId(): string | null;
+  /** The refresh of changed assets, and the download of assets by their ids (a tag lookup's). */
+  refresh(api: Api): Promise<unknown>;
+  downloadByIds(api: Api, ids: readonly string[]): Promise<unknown>;
+  /** The stored documents of the asset: by the device's unique id or by the service's id. */
+  copies(): Promise<{ id: string; content: JsonMap }[]>;
+  close(): Promise<void>;
+}
+
+/** Made on the device from its form's values: no tag, so it waits for upload. */
+const NEW_ASSET_VALUES: JsonMap = {
+  asset_name: "Condenser Pump 9",
+  asset_category: [{ id: 301, value: "HVAC" }],
+  facility: [{ id: 41, value: "Harbourside Tower" }],
+  asset_notes: "made on the device",
+};
+
+export async function openNewAssetBed(): Promise<NewAssetBed> {
+  const t = await openAsAdministrator();
+  const area = assetArea(t.bed.standin.ctx);
+  const repository = (api: Api) => new AssetRepository({ ...t.data, api });
+  // Saved as the asset's record page saves a new asset.
+  const outcome = await repository(t.data.api).saveAssetRecord(
+    {
+      formsMap: { primary_form: { formId: "primary_form", formData: structuredClone(NEW_ASSET_VALUES) } },
+      document: null,
+      uniqueId: null,
+      isStandalone: true,
+      primaryHasQuantity: false,
+    },
+    currentTurn(),
+  );
+  const uniqueId = String(outcome.document?.asset_unique_id ?? "");
+  if (!outcome.saved || uniqueId === "") throw new Error(`the new asset was not saved: ${outcome.message}`);
+  const documentId = `vexa_asset-${uniqueId}`;
+  const servedId = () => {
+    const served = area.byUniqueId(uniqueId);
+    return served ? String(served.id) : null;
+  };
+  return {
+    api: t.data.api,
+    uniqueId,
+    upload: async (api) => {
+      const stored = (await DocumentStoreManager.instance.findDocumentMap(documentId)) ?? {};
+      return repository(api).syncAsset(stored, currentTurn().uploadReplyGate());
+    },
+    isUpload: (request) => request.url.endsWith("/assets/update"),
+    servedId,
+    refresh: (api) => repository(api).downloadUpdatedAssets(),
+    downloadByIds: (api, ids) => repository(api).downloadAssetsByIds(ids),
+    copies: async () => {
+      const id = servedId();
+      const documents = await DocumentStoreManager.instance.documentsOfType("vexa_asset");
+      return documents.filter(
+        ({ content }) => content.asset_unique_id === uniqueId || (id !== null && String(content.id) === id),
+      );
+    },
+    close: async () => t.bed.dispose(),
+  };
+}

@@ -38,6 +38,25 @@ export interface CopyPlaces {
   readonly files?: EntryPlace;
 }
 
+/**
+ * Two parts of one entry (a grid row's columns, a file entry's fields, a checklist item's answer
+ * and photos) that the device and another user change apart.
+ */
+export interface InnerPlace {
+  readonly name: string;
+  readonly place: ValuePlace;
+  /** The value the record is seeded with. */
+  readonly seeded: JsonValue;
+  /** The value with the device's part telling `marker`. */
+  mine(value: JsonValue | undefined, marker: string): JsonValue;
+  /** The value with the other user's part telling `marker`. */
+  theirs(value: JsonValue | undefined, marker: string): JsonValue;
+  /** The markers the two parts tell. */
+  read(value: JsonValue | undefined): { mine: unknown; theirs: unknown };
+  /** The "record_no" of each file of a value whose files are numbered. */
+  numbers?(value: JsonValue | undefined): string[];
+}
+
 /** The record's page opened on its stored copy, the values it showed kept as the page keeps them. */
 export interface CopyPage {
   value(place: ValuePlace): JsonValue | undefined;
@@ -64,6 +83,16 @@ export interface CopyBed {
    */
   upload(api: Api, afterRead?: () => Promise<void>): Promise<unknown>;
   isUpload(request: ApiRequest): boolean;
+  /**
+   * A list page of the module that lists the record, through `api`: its rows, and the whole
+   * records it then asks for of the offline copies it found outdated. `isListPage` tells its request.
+   */
+  listPage?(api: Api): Promise<unknown>;
+  isListPage?(request: ApiRequest): boolean;
+  /** One pass of the module's upload queue as the app's synchronisation runs it, through `api`. */
+  pass?(api: Api): Promise<unknown>;
+  /** The request a pass asks before it sends, when it is not `isDownload`'s. */
+  isBeforeSend?(request: ApiRequest): boolean;
   stored(): Promise<JsonMap>;
   close(): Promise<void>;
 }
@@ -75,6 +104,14 @@ export interface CopyModule {
   readonly uploads?: boolean;
   /** Another download path of a module whose upload another row covers: no upload cases. */
   readonly downloadOnly?: boolean;
+  /** Entries whose parts the device and another user change apart. */
+  readonly inner?: readonly InnerPlace[];
+  /** What another user changes while the device changes the first text: the second text by default. */
+  readonly otherPlace?: "first nested";
+  /** Whether its beds have a list page (`listPage`). */
+  readonly listed?: boolean;
+  /** A form besides the primary one that the record's page writes, and the values it is seeded with. */
+  readonly secondaryForm?: { readonly id: string; readonly values: JsonMap };
   /** A bed whose service holds the record with `seed` applied to its forms, downloaded whole. */
   open(seed: (forms: JsonMap) => void): Promise<CopyBed>;
 }
@@ -108,19 +145,19 @@ export function formValues(record: JsonMap, form: string): JsonMap {
   return entry.formData as JsonMap;
 }
 
-/** The element of a form (in its sections or its tabs) that writes `key`. */
-export function elementOf(form: RecordForm, key: string): FormElement {
+/** The elements of a form (in its sections or its tabs) that write `key`: a checklist item's answer and files. */
+function elementsOf(form: RecordForm, key: string): FormElement[] {
   const sections = [...form.sections.values(), ...form.layout.tabElements];
-  const found = sections
+  return sections
     .flatMap((item) => (item instanceof FormElement ? [item] : item.children))
-    .find((element) => element.elementId === key);
-  if (!found) throw new Error(`the form shows no field ${key}`);
-  return found;
+    .filter((element) => element.elementId === key);
 }
 
-/** The field takes the value as when the user enters it. */
+/** The field takes the value as when the user enters it (an item's answer and its files both). */
 export function enter(form: RecordForm, key: string, value: JsonValue): void {
-  readElementValue(elementOf(form, key), { [key]: value });
+  const elements = elementsOf(form, key);
+  if (elements.length === 0) throw new Error(`the form shows no field ${key}`);
+  for (const element of elements) readElementValue(element, { [key]: value });
 }
 
 /** The values a form writes, whatever key it writes them under. */

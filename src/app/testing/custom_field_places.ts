@@ -1,6 +1,7 @@
 // Test support of the table of copy landings: the places of the demo layouts' custom fields, which
 // every module's primary form carries under its own prefix ("wo_reference", "asset_reference").
-import type { CopyPlaces, EntryPlace } from "./copy_landing_bed";
+import type { JsonMap, JsonValue } from "../../foundation/document_store";
+import type { CopyPlaces, EntryPlace, InnerPlace } from "./copy_landing_bed";
 
 const PRIMARY = "primary_form";
 
@@ -54,5 +55,79 @@ export function customFieldPlaces(prefix: string, grid?: GridOfPlaces): CopyPlac
       }),
       markerOf: (entry) => entry.file_name,
     },
+  };
+}
+
+const ROW = "76001";
+const FILE = "77001";
+/** Numbers a column can tell the table's markers by. */
+const NUMBERS: Readonly<Record<string, number>> = { seeded: 1, mine: 2, theirs: 3 };
+const markerOfNumber = (value: unknown) =>
+  Object.keys(NUMBERS).find((marker) => NUMBERS[marker] === Number(value)) ?? value;
+
+const listOf = (value: JsonValue | undefined): JsonMap[] =>
+  Array.isArray(value) ? (structuredClone(value) as JsonMap[]) : [];
+
+/** The list with the entry that `matches` changed. */
+const changedIn = (value: JsonValue | undefined, matches: (entry: JsonMap) => boolean, change: JsonMap) =>
+  listOf(value).map((entry) => (matches(entry) ? { ...entry, ...change } : entry));
+
+/** A grid row whose text column the device changes while another user changes its number column. */
+export function gridRowParts(grid: GridOfPlaces & { column: string; number: string }): InnerPlace {
+  const isRow = (entry: JsonMap) => String(entry.record_id) === ROW;
+  const row = (value: JsonValue | undefined) => listOf(value).find(isRow);
+  return {
+    name: `a ${grid.key} row's ${grid.column} and ${grid.number}`,
+    place: { form: PRIMARY, key: grid.key },
+    seeded: [
+      {
+        record_id: ROW,
+        grid_id: grid.gridId,
+        record_number: 1,
+        fieldKey: grid.key,
+        [grid.column]: "seeded",
+        [grid.number]: NUMBERS.seeded,
+      },
+    ],
+    mine: (value, marker) => changedIn(value, isRow, { [grid.column]: marker }),
+    theirs: (value, marker) => changedIn(value, isRow, { [grid.number]: NUMBERS[marker] }),
+    read: (value) => ({
+      mine: row(value)?.[grid.column] ?? "gone",
+      theirs: markerOfNumber(row(value)?.[grid.number] ?? "gone"),
+    }),
+  };
+}
+
+/**
+ * A file entry whose name the device changes while another user renames its original; told by its
+ * stored name, as the service sends its id sealed.
+ */
+export function fileEntryParts(prefix: string): InnerPlace {
+  const key = `${prefix}_files`;
+  const isFile = (entry: JsonMap) => entry.file_name === "seeded.jpg";
+  const file = (value: JsonValue | undefined) => listOf(value).find(isFile);
+  return {
+    name: `a ${key} entry's name and original name`,
+    place: { form: PRIMARY, key },
+    seeded: [
+      {
+        id: FILE,
+        file_name: "seeded.jpg",
+        file_original_name: "seeded.jpg",
+        physical_file_name: "seeded.jpg",
+        document_name: "seeded",
+        created_on: "2024-05-01 10:00:00",
+        dir_type: "Images",
+        record_no: "1",
+        field_id: key,
+        field_type: "file_uploader",
+      },
+    ],
+    mine: (value, marker) => changedIn(value, isFile, { document_name: marker }),
+    theirs: (value, marker) => changedIn(value, isFile, { file_original_name: `${marker}.jpg` }),
+    read: (value) => ({
+      mine: file(value)?.document_name ?? "gone",
+      theirs: String(file(value)?.file_original_name ?? "gone").replace(/\.jpg$/, ""),
+    }),
   };
 }

@@ -3,11 +3,14 @@
 // field kinds, and its download and upload.
 import { CHECKLIST_FORM_ID, FIRST_INSPECTION_ID } from "../../../standin/demo/demo_inspections";
 import { RequestType } from "../../api_handler/core";
-import type { JsonMap } from "../../foundation/document_store";
+import { type FormUserContext, sessionFormUserContext } from "../../forms/core/form_user_context";
+import type { JsonMap, JsonValue } from "../../foundation/document_store";
 import { currentTurn } from "../../foundation/turn";
 import { InspectionFormBuilder } from "../../inspections/bloc/inspection_form_builder";
+import { inspectionSyncPort } from "../../inspections/bloc/inspection_module_registration";
 import { InspectionRecordFormBloc } from "../../inspections/bloc/inspection_record_form_bloc";
 import { documentOfInspection } from "../../inspections/bloc/inspection_record_page_model";
+import { isMap } from "../../inspections/data/inspection_document";
 import { InspectionRepository } from "../../inspections/data/inspection_repository";
 import { openInspectionTestEnv } from "../../inspections/data/inspection_test_env";
 import { registerFormKinds } from "../form_kinds";
@@ -18,16 +21,19 @@ import {
   type CopyPage,
   type CopyPlaces,
   enter,
+  type InnerPlace,
   requestData,
   serviceChanger,
   writtenValues,
 } from "./copy_landing_bed";
+import { syncPass } from "./sync_pass";
 
 registerFormKinds();
 
 /** Demo inspection 8: an asset and a location of Harbourside Tower, due, nothing answered yet. */
 const ID = String(FIRST_INSPECTION_ID + 8);
 const PRIMARY = "primary_form";
+const PERMISSIONS = ["INSPECTIONS_EDIT", "COMM_FILE_UPLOAD"];
 
 const answer = (item: string, marker: string) => ({ [`${item}_inspection_item`]: marker });
 const ITEMS = ["it-meter", "it-info", "it-photo"];
@@ -42,9 +48,73 @@ const places: CopyPlaces = {
   },
 };
 
+const asItem = (value: JsonValue | undefined): JsonMap => (isMap(value) ? { ...value } : {});
+const photosOf = (value: JsonValue | undefined, item: string): JsonMap[] => {
+  const files = asItem(value)[`${item}_file_uploader`];
+  return Array.isArray(files) ? (structuredClone(files) as JsonMap[]) : [];
+};
+const photoNames = (value: JsonValue | undefined, item: string) =>
+  photosOf(value, item).map((file) => String(file.file_name).replace(/\.jpg$/, ""));
+
+/** The item with a photo named `name` added after its others, numbered as the item numbers it. */
+function withPhoto(value: JsonValue | undefined, item: string, name: string): JsonMap {
+  const files = photosOf(value, item);
+  const photo: JsonMap = {
+    id: `${name}-${item}`,
+    mimeType: "image/jpeg",
+    file_name: `${name}.jpg`,
+    file_original_name: `${name}.jpg`,
+    physical_file_name: `${name}.jpg`,
+    created_on: "2024-05-01 10:00:00",
+    file_type: "jpg",
+    file_extension: "jpg",
+    dir_type: "Images",
+    record_no: String(files.length + 1),
+    field_type: "file_uploader",
+    field_id: item,
+    form_id: CHECKLIST_FORM_ID,
+  };
+  return { ...asItem(value), [`${item}_file_uploader`]: [...files, photo] };
+}
+
+const seededAnswer = (item: string): JsonMap => ({
+  [`${item}_inspection_item`]: "seeded",
+  [`${item}_file_uploader`]: [],
+});
+
+/** A checklist item's answer and photos, which the device and another inspector change apart. */
+const inner: InnerPlace[] = [
+  {
+    name: "a checklist item's answer and a photo another inspector added to it",
+    place: { form: CHECKLIST_FORM_ID, key: "it-info" },
+    seeded: seededAnswer("it-info"),
+    mine: (value, marker) => ({ ...asItem(value), "it-info_inspection_item": marker }),
+    theirs: (value, marker) => withPhoto(value, "it-info", marker),
+    read: (value) => ({
+      mine: asItem(value)["it-info_inspection_item"] ?? "gone",
+      theirs: photoNames(value, "it-info").join(", ") || "none",
+    }),
+  },
+  {
+    name: "photos added to one checklist item on both sides",
+    place: { form: CHECKLIST_FORM_ID, key: "it-radio" },
+    seeded: { "it-radio_file_uploader": [] },
+    mine: (value, marker) => withPhoto(value, "it-radio", marker),
+    theirs: (value, marker) => withPhoto(value, "it-radio", marker),
+    read: (value) => ({
+      mine: photoNames(value, "it-radio").includes("mine") ? "mine" : "gone",
+      theirs: photoNames(value, "it-radio").includes("theirs") ? "theirs" : "gone",
+    }),
+    numbers: (value) => photosOf(value, "it-radio").map((file) => String(file.record_no)),
+  },
+];
+
 export const inspectionCopies: CopyModule = {
   name: "inspection",
   places,
+  inner,
+  listed: true,
+  otherPlace: "first nested",
   async open(seed) {
     const env = await openInspectionTestEnv();
     const change = serviceChanger(env.inspections, ID);
@@ -54,7 +124,13 @@ export const inspectionCopies: CopyModule = {
       throw new Error("the inspection did not come");
     const builder = new InspectionFormBuilder({
       documents: env.documents,
-      storedPermissions: () => ["INSPECTIONS_EDIT", "COMM_FILE_UPLOAD"],
+      storedPermissions: () => PERMISSIONS,
+      // An inspector who may add files: each item shows its files beside its answer.
+      layoutServices: {
+        user: Object.assign(Object.create(sessionFormUserContext) as FormUserContext, {
+          hasPermission: (key: string) => PERMISSIONS.includes(key),
+        }),
+      },
     });
     const stored = async () => {
       const documentId = await builder.loadInspectionDocument(ID);
@@ -101,6 +177,10 @@ export const inspectionCopies: CopyModule = {
         return repository(api).syncInspection(read, currentTurn().uploadReplyGate());
       },
       isUpload: (request) => request.type === RequestType.PUT && request.url.endsWith("/inspections"),
+      listPage: (api) => repository(api).downloadInspectionPage({}, 0, { ids: [ID] }),
+      isListPage: (request) =>
+        request.url.endsWith("/inspections/get") && Object.hasOwn(requestData(request), "start"),
+      pass: (api) => syncPass("inspections", inspectionSyncPort(repository(api))),
       stored,
       close: async () => undefined,
     };

@@ -9,6 +9,7 @@ import { documentOfPMMap, PMRecordFormBloc } from "../../preventive_maintenance/
 import { openPMRecordTestBed } from "../../preventive_maintenance/bloc/pm_record_test_bed";
 import { activityCategoryOf } from "../../preventive_maintenance/data/pm_form_data";
 import { PMRepository } from "../../preventive_maintenance/data/pm_repository";
+import { pmSyncPort } from "../../preventive_maintenance/data/pm_sync_port";
 import {
   type Api,
   type CopyBed,
@@ -19,14 +20,20 @@ import {
   serviceChanger,
   writtenValues,
 } from "./copy_landing_bed";
-import { customFieldPlaces } from "./custom_field_places";
+import { customFieldPlaces, fileEntryParts, gridRowParts } from "./custom_field_places";
+import { syncPass } from "./sync_pass";
 
 const N = 4;
 const ID = String(FIRST_PM_ID + N);
 
 export const pmCopies: CopyModule = {
   name: "PM",
+  listed: true,
   places: customFieldPlaces("pm", { key: "associated_labor", gridId: "pm_labor" }),
+  inner: [
+    gridRowParts({ key: "associated_labor", gridId: "pm_labor", column: "description", number: "hours" }),
+    fileEntryParts("pm"),
+  ],
   async open(seed) {
     const t = await openPMRecordTestBed();
     const area = pmArea(t.bed.standin.ctx);
@@ -68,6 +75,10 @@ export const pmCopies: CopyModule = {
         return repository(api).uploadPendingPMs(read, currentTurn().uploadReplyGate());
       },
       isUpload: (request) => request.url.endsWith("/preventiveMaintenance/update"),
+      listPage: (api) => repository(api).downloadPMBatches({}, 0, { ids: [ID] }),
+      isListPage: (request) =>
+        request.url.endsWith("/preventiveMaintenance/get") && Object.hasOwn(requestData(request), "start"),
+      pass: (api) => syncPass("pms", pmSyncPort(repository(api))),
       stored: () => t.stored(uniqueId),
       close: async () => t.bed.dispose(),
     };

@@ -21,7 +21,7 @@ import {
   enter,
   writtenValues,
 } from "./copy_landing_bed";
-import { customFieldPlaces } from "./custom_field_places";
+import { customFieldPlaces, fileEntryParts, gridRowParts } from "./custom_field_places";
 
 /** Northwind HVAC, of the category with two forms. */
 const ID = "7001";
@@ -35,6 +35,15 @@ const plainId = (row: JsonMap) => {
 export const vendorCopies: CopyModule = {
   name: "vendor",
   places: customFieldPlaces("vendor"),
+  inner: [
+    gridRowParts({
+      key: "vendor_readings",
+      gridId: "vendor_readings",
+      column: "vendor_reading_point",
+      number: "vendor_reading_value",
+    }),
+    fileEntryParts("vendor"),
+  ],
   uploads: false,
   async open(seed) {
     const t = await openVendorScreenTestBed("supervisor");

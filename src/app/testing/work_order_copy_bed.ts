@@ -20,6 +20,7 @@ import { WorkTypeForms } from "../../work_orders/bloc/work_type_forms";
 import { defaultWorkOrderDataDeps } from "../../work_orders/data/work_order_data_deps";
 import { WorkOrderRepository } from "../../work_orders/data/work_order_repository";
 import { WorkOrderBatchFetcher } from "../../work_orders/links/bloc/linked_work_order_loader";
+import { workOrderSyncPort } from "../default_sync_modules";
 import {
   type Api,
   type CopyBed,
@@ -27,11 +28,13 @@ import {
   type CopyPage,
   type CopyPlaces,
   enter,
+  type InnerPlace,
   requestData,
   serviceChanger,
   writtenValues,
 } from "./copy_landing_bed";
-import { customFieldPlaces } from "./custom_field_places";
+import { customFieldPlaces, fileEntryParts, gridRowParts } from "./custom_field_places";
+import { syncPass } from "./sync_pass";
 
 /** Demo work order 4: a Preventive one, with the primary form alone. */
 const N = 4;
@@ -44,12 +47,15 @@ interface WorkOrderDownload {
   run(api: Api): Promise<unknown>;
   isDownload(request: ApiRequest): boolean;
   downloadOnly?: boolean;
+  inner?: readonly InnerPlace[];
 }
 
 const copiesThrough = (download: WorkOrderDownload): CopyModule => ({
   name: download.name,
   places: download.places,
   downloadOnly: download.downloadOnly,
+  inner: download.inner,
+  listed: true,
   async open(seed) {
     const t = await openRecordTestBed();
     const area = workOrderArea(t.bed.standin.ctx);
@@ -100,6 +106,10 @@ const copiesThrough = (download: WorkOrderDownload): CopyModule => ({
         return repository(api).uploadWorkOrder(read, gate);
       },
       isUpload: (request) => request.url.endsWith("/workOrders/update"),
+      // The list of the work orders linked to a record: a list of every status, asked by ids.
+      listPage: (api) => repository(api).downloadWorkOrderPage(0, "alreadyLinkedStatus", { ids: [ID] }),
+      isListPage: (request) => isGet(request) && Object.hasOwn(requestData(request), "start"),
+      pass: (api) => syncPass("workOrders", workOrderSyncPort(repository(api))),
       stored: () => t.stored(uniqueId),
       close: async () => t.bed.dispose(),
     };
@@ -114,6 +124,10 @@ const isGet = (request: ApiRequest) => request.url.endsWith("/workOrders/get");
 export const workOrderCopies = copiesThrough({
   name: "work order",
   places: customFieldPlaces("wo", { key: "associated_labor", gridId: "wo_labor" }),
+  inner: [
+    gridRowParts({ key: "associated_labor", gridId: "wo_labor", column: "description", number: "hours" }),
+    fileEntryParts("wo"),
+  ],
   run: (api) => repository(api).downloadWorkOrder([ID]),
   isDownload: (request) => isGet(request) && !Object.hasOwn(requestData(request), "start"),
 });
