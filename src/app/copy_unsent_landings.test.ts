@@ -163,10 +163,6 @@ const CASES: Case[] = [
   },
   {
     name: "a key the copy lacks that a page writes empty takes another user's value, and the next upload sends it",
-    fault: {
-      in: ["work order", "PM", "inspection", "asset", "asset by tag lookup", "vendor"],
-      why: "a page save fills the copy's gaps from the page, and the filled keys count as changed on the device",
-    },
     steps: [
       ["save", ["a", "mine"]],
       ["service", ["c", "theirs"]],
@@ -178,10 +174,6 @@ const CASES: Case[] = [
   },
   {
     name: "a pass over a copy that lacks a key a page writes empty keeps another user's value there",
-    fault: {
-      in: ["work order", "PM", "inspection", "asset"],
-      why: "a page save fills the copy's gaps from the page, and the filled keys count as changed on the device",
-    },
     steps: [
       ["save", ["a", "mine"]],
       ["service", ["c", "theirs"]],

@@ -145,13 +145,13 @@ function finishValues(input: AssetRecordSaveInput, map: JsonMap): void {
 
 /** The stored asset with the page's changes: marked for upload, its new files queued. */
 function savedOver(input: AssetRecordSaveInput, stored: JsonMap, opened: JsonMap, written: JsonMap): JsonMap {
-  const { copy: map, touched } = mergePageSave(stored, opened, written, input.document?.toJson() ?? null);
+  const { copy: map, page } = mergePageSave(stored, opened, written, input.document?.toJson() ?? null);
   finishValues(input, map);
   map.is_sync = 1;
   map.asset_unique_id = input.uniqueId;
   // Files still waiting from earlier saves stay queued while the form still holds them.
   attachPendingMedia(map, Array.isArray(stored.unsync_medias) ? stored.unsync_medias : []);
-  return withLocalWrite(ASSET_COPIES, stored, map, touched);
+  return withLocalWrite(ASSET_COPIES, stored, map, page);
 }
 
 function newAsset(deps: AssetRecordSaveDeps, forms: JsonMap, lists: PageLists): AssetDocument {

@@ -39,8 +39,8 @@ const file = (id: string, name: string, recordNo: string) => ({
 
 /** What a module's page save stores: the merged copy with the places the user wrote unsent. */
 function savedPageCopy(stored: JsonMap, opened: JsonMap, written: JsonMap, openedCopy: JsonMap): JsonMap {
-  const { copy: merged, touched } = mergePageSave(stored, opened, written, openedCopy);
-  return withLocalWrite(KIND, stored, merged, touched);
+  const { copy: merged, page } = mergePageSave(stored, opened, written, openedCopy);
+  return withLocalWrite(KIND, stored, merged, page);
 }
 
 /** The copy as stored after a save from a page opened on `opened` that wrote `written`. */

@@ -16,6 +16,7 @@ import {
   unionPlaces,
   WHOLE,
   withoutKeys,
+  withoutPlaces,
 } from "./copy_places";
 import { sentUpTo, settledUpTo, UNSENT_KEY, unsentPlaces, withChangedPlaces } from "./copy_unsent";
 
@@ -107,11 +108,22 @@ const applied = (stored: JsonMap, changes: JsonMap): JsonMap => {
   return next;
 };
 
+/**
+ * What a page save wrote: the places the user changed on the page (a value saved and saved back
+ * among them), and the keys it filled in that neither the copy nor the page had held, which are
+ * no change of the user's.
+ */
+export interface PageWrite {
+  readonly touched: Places | null;
+  readonly filled: Places | null;
+}
+
 /** The unsent record of `next`, a write on the device over `stored`, with its places added. */
-function recorded(kind: CopyKind, stored: JsonMap, next: JsonMap, touched: Places | null) {
+function recorded(kind: CopyKind, stored: JsonMap, next: JsonMap, page: PageWrite | null) {
+  const written = withoutPlaces(changedPlaces(stored, next), page?.filled ?? null);
   const places = unionPlaces(
-    withoutKeys(changedPlaces(stored, next), DEVICE_MARKS),
-    withoutKeys(touched, DEVICE_MARKS),
+    withoutKeys(written, DEVICE_MARKS),
+    withoutKeys(page?.touched ?? null, DEVICE_MARKS),
   );
   noteCopyWrite(kind.documentType, idsOf(kind, stored, next), places);
   return withChangedPlaces(stored, legacyOf(kind, stored), places);
@@ -119,8 +131,9 @@ function recorded(kind: CopyKind, stored: JsonMap, next: JsonMap, touched: Place
 
 /**
  * The changes of a write on the device (`changes` over `stored`, null removes a key) with the
- * places it changed added to the copy's unsent ones; `touched` are places the user wrote that the
- * write may leave as they were (a value saved and saved back stays unsent). A write that sets the
+ * places it changed added to the copy's unsent ones; for a page save, `page` tells the places the
+ * user wrote that the write may leave as they were (a value saved and saved back stays unsent) and
+ * those it only filled in. A write that sets the
  * unsent places itself (an undo puts back those from before its action) is left as it is. The
  * downloads under way learn of the places.
  */
@@ -128,11 +141,11 @@ export function localChanges(
   kind: CopyKind,
   stored: JsonMap,
   changes: JsonMap,
-  touched: Places | null = null,
+  page: PageWrite | null = null,
 ): JsonMap {
   if (Object.hasOwn(changes, UNSENT_KEY) && !deepEqual(changes[UNSENT_KEY], stored[UNSENT_KEY] ?? null))
     return changes;
-  return { ...changes, [UNSENT_KEY]: recorded(kind, stored, applied(stored, changes), touched) };
+  return { ...changes, [UNSENT_KEY]: recorded(kind, stored, applied(stored, changes), page) };
 }
 
 /**
@@ -143,11 +156,11 @@ export function withLocalWrite(
   kind: CopyKind,
   before: JsonMap,
   after: JsonMap,
-  touched: Places | null = null,
+  page: PageWrite | null = null,
 ): JsonMap {
   if (Object.hasOwn(after, UNSENT_KEY) && !deepEqual(before[UNSENT_KEY] ?? null, after[UNSENT_KEY] ?? null))
     return after;
-  after[UNSENT_KEY] = recorded(kind, before, applied(before, after), touched);
+  after[UNSENT_KEY] = recorded(kind, before, applied(before, after), page);
   return after;
 }
 
@@ -156,18 +169,18 @@ export function withLocalWrite(
  * (`written` against `opened`, both in the stored copy's shape) applied; a key the page wrote that
  * the copy lacks comes from the page only when the copy the page opened (`openedCopy`) lacked it
  * too. The places the user wrote are added to the copy's unsent ones, whatever the module adds to
- * the write (give the stored copy and the module's write to `localChanges` or `withLocalWrite`
- * with `touched`).
+ * the write, and those it only filled in are not (give the stored copy, the module's write and
+ * `page` to `localChanges` or `withLocalWrite`).
  */
 export function mergePageSave(
   stored: JsonMap,
   opened: JsonMap,
   written: JsonMap,
   openedCopy: JsonMap | null = null,
-): { copy: JsonMap; touched: Places | null } {
+): { copy: JsonMap; page: PageWrite } {
   const touched = changedPlaces(opened, written, true);
-  const merged = carryPlaces(stored, written, touched);
-  return { copy: structuredClone(fillGaps(merged, written, openedCopy)), touched };
+  const { result, filled } = fillGaps(carryPlaces(stored, written, touched), written, openedCopy);
+  return { copy: structuredClone(result), page: { touched, filled: withoutPlaces(filled, touched) } };
 }
 
 /** The places of `stored` that a download (`flight`, null for a reply asked for elsewhere) keeps. */

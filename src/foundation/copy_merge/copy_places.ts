@@ -85,6 +85,8 @@ function keyPlaces(level: Level, before: JsonMap, after: JsonMap, written: boole
   for (const name of names) {
     const was = valueAt(before, name);
     const now = valueAt(after, name);
+    // A page writes an empty text for a key its record lacks: that is no change of the user's.
+    if (written && was === null && now === "") continue;
     if (was === null || now === null) {
       if (was !== now) keys.set(name, WHOLE);
       continue;
@@ -255,27 +257,67 @@ export function carryPlaces(onto: JsonMap, from: JsonMap, places: Places | null)
   return isMap(carried) ? carried : { ...onto };
 }
 
-function fillAt(level: Level, onto: JsonMap, from: JsonMap, known: JsonMap | null): JsonMap {
+function fillAt(
+  level: Level,
+  onto: JsonMap,
+  from: JsonMap,
+  known: JsonMap | null,
+): { result: JsonMap; filled: Places | null } {
   const result: JsonMap = { ...onto };
+  const filled = new Map<string, Places>();
   for (const [name, value] of Object.entries(from)) {
     const had = known !== null && Object.hasOwn(known, name);
     if (!Object.hasOwn(result, name)) {
-      if (!had) result[name] = value;
+      if (!had) {
+        result[name] = value;
+        filled.set(name, WHOLE);
+      }
       continue;
     }
     const below = levelBelow(level, name, [value]);
     if (below !== "value" && below !== "item" && isMap(result[name]) && isMap(value)) {
       const knownBelow = known !== null && isMap(known[name]) ? (known[name] as JsonMap) : null;
-      result[name] = fillAt(below, result[name] as JsonMap, value, had ? knownBelow : null);
+      const inner = fillAt(below, result[name] as JsonMap, value, had ? knownBelow : null);
+      result[name] = inner.result;
+      if (inner.filled) filled.set(name, inner.filled);
     }
   }
-  return result;
+  return { result, filled: filled.size > 0 ? { keys: filled } : null };
 }
 
 /**
  * `onto` with the keys it lacks taken from `from`, at the record's levels (a form, a form value),
- * but those `known` held: a key the copy held and lost since was removed, and stays removed.
+ * but those `known` held: a key the copy held and lost since was removed, and stays removed. Answers
+ * too the places it filled.
  */
-export function fillGaps(onto: JsonMap, from: JsonMap, known: JsonMap | null): JsonMap {
+export function fillGaps(
+  onto: JsonMap,
+  from: JsonMap,
+  known: JsonMap | null,
+): { result: JsonMap; filled: Places | null } {
   return fillAt("record", onto, from, known);
+}
+
+/** The places of `a` but those of `b`; a whole place of `a` that `b` names only in part stays. */
+export function withoutPlaces(a: Places | null, b: Places | null): Places | null {
+  if (a === null || b === null) return a;
+  if ("whole" in b) return null;
+  if ("whole" in a) return a;
+  if ("keys" in a && "keys" in b) return subtractMaps(a.keys, b.keys, (keys) => ({ keys }));
+  if ("entries" in a && "entries" in b && a.idKey === b.idKey)
+    return subtractMaps(a.entries, b.entries, (entries) => ({ idKey: a.idKey, entries }));
+  return a;
+}
+
+function subtractMaps(
+  a: ReadonlyMap<string, Places>,
+  b: ReadonlyMap<string, Places>,
+  make: (left: Map<string, Places>) => Places,
+): Places | null {
+  const left = new Map<string, Places>();
+  for (const [name, places] of a) {
+    const rest = withoutPlaces(places, b.get(name) ?? null);
+    if (rest) left.set(name, rest);
+  }
+  return left.size > 0 ? make(left) : null;
 }

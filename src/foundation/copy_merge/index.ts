@@ -10,6 +10,7 @@ export {
   landUpload,
   localChanges,
   mergePageSave,
+  type PageWrite,
   registerCopyKind,
   withLocalWrite,
 } from "./copy_merge";

@@ -303,7 +303,7 @@ export async function storeInspectionRecord(
       }
       // The copy the page opened: a key it held that the stored copy lacks now was removed since.
       const openedCopy: JsonMap = { ...input.openedValues, forms: input.openedForms ?? formsBefore ?? {} };
-      const { copy: merged, touched } = mergePageSave(document, pageOpened, page, openedCopy);
+      const { copy: merged, page: pageWrite } = mergePageSave(document, pageOpened, page, openedCopy);
       for (const key of Object.keys(page)) if (Object.hasOwn(merged, key)) document[key] = merged[key];
       document.forms = onlyWritten(merged.forms as JsonMap, written.forms as JsonMap);
       document.is_sync = 1;
@@ -326,7 +326,7 @@ export async function storeInspectionRecord(
         document.unsync_medias = pending as JsonValue;
         document.is_media_sync = pending.length > 0 ? 1 : 0;
       }
-      withLocalWrite(INSPECTION_COPIES, before, document, touched);
+      withLocalWrite(INSPECTION_COPIES, before, document, pageWrite);
       return true;
     });
     stored = outcome.stored;

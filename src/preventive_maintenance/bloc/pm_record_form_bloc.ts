@@ -173,7 +173,7 @@ export class PMRecordFormBloc extends FormBloc<PMRecordForm> {
     // Read and written in one write turn: the stored copy as it is now (brought up to date by a
     // refresh, a waiting file confirmed) takes the user's changes, and keeps everything else.
     const saved = await this.deps.repository.savePMDocumentOver(turn, this.pmKey, (stored) => {
-      const { copy: merged, touched } = mergePageSave(stored, opened, written, openedCopy);
+      const { copy: merged, page } = mergePageSave(stored, opened, written, openedCopy);
       const map: JsonMap = {
         forms: merged.forms ?? {},
         is_sync: 1,
@@ -189,7 +189,7 @@ export class PMRecordFormBloc extends FormBloc<PMRecordForm> {
       for (const key of Object.keys(pmFormValues(stored) ?? {})) {
         if (values && !Object.hasOwn(values, key)) values[key] = null;
       }
-      return localChanges(PM_COPIES, stored, map, touched);
+      return localChanges(PM_COPIES, stored, map, page);
     });
     this.deps.log("PM Form Bloc PM sync added ");
     void this.deps.delay(SAVED_NOTICE_DELAY_MS).then(() => {

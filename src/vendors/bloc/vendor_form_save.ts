@@ -5,7 +5,7 @@
 import { VendorSyncEvent } from "../../data_sync/sync";
 import { ElementSection, PRIMARY_FORM_KEY, type RecordForm, SAVE_FAILED_MESSAGE } from "../../forms/core";
 import { appEventBus } from "../../foundation/connectivity";
-import { mergePageSave, type Places, withLocalWrite } from "../../foundation/copy_merge";
+import { mergePageSave, type PageWrite, withLocalWrite } from "../../foundation/copy_merge";
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap } from "../../foundation/envelope";
 import { currentTurn } from "../../foundation/turn";
@@ -124,15 +124,15 @@ function changedVendor(
   input: VendorFormsToSave,
   uniqueId: string,
   stored: JsonMap,
-): { document: VendorDocument; touched: Places | null } {
+): { document: VendorDocument; page: PageWrite } {
   const page: JsonMap = { forms: writtenForms(input) };
   Object.assign(page, takeLinkLists(page.forms as JsonMap));
   const opened = input.document.toJson();
-  const { copy, touched } = mergePageSave(stored, opened, page, opened);
+  const { copy, page: pageWrite } = mergePageSave(stored, opened, page, opened);
   const document = VendorDocument.fromJson(copy);
   document.isSync = 1;
   document.vendorUniqueId = uniqueId;
-  return { document, touched };
+  return { document, page: pageWrite };
 }
 
 function newVendor(deps: VendorSaveDeps, uniqueId: string, forms: JsonMap, lists: LinkLists): VendorDocument {
@@ -172,9 +172,9 @@ export async function saveVendorForms(
     uniqueId,
     (current) => {
       let document: VendorDocument;
-      let touched: Places | null = null;
+      let page: PageWrite | null = null;
       if (current) {
-        ({ document, touched } = changedVendor(input, uniqueId, current));
+        ({ document, page } = changedVendor(input, uniqueId, current));
       } else {
         const forms = writtenForms(input);
         document = newVendor(deps, uniqueId, forms, takeLinkLists(forms));
@@ -182,7 +182,7 @@ export async function saveVendorForms(
       const map = document.toJson();
       // Files still waiting from earlier saves stay queued while the forms still hold them.
       attachPendingMedia(map, Array.isArray(current?.unsync_medias) ? current.unsync_medias : []);
-      if (current) withLocalWrite(VENDOR_COPIES, current, map, touched);
+      if (current) withLocalWrite(VENDOR_COPIES, current, map, page);
       written = { document, map };
       return map;
     },

@@ -138,7 +138,7 @@ async function updateOfStored(
   const openedCopy: JsonMap = { forms: document.forms ?? {} };
   if (document.associatedAssets) openedCopy.associated_assets = document.associatedAssets;
   if (document.associatedMaterials) openedCopy.associated_materials = document.associatedMaterials;
-  const { copy: merged, touched } = mergePageSave(
+  const { copy: merged, page } = mergePageSave(
     stored,
     inCopyShape(opened),
     inCopyShape(input.formsMap),
@@ -167,7 +167,7 @@ async function updateOfStored(
   workOrder.work_order_unique_id = input.uniqueId;
   workOrder.is_work_order_offlined = true;
   attachPendingMedia(workOrder, Array.isArray(stored.unsync_medias) ? stored.unsync_medias : []);
-  return localChanges(WORK_ORDER_COPIES, stored, workOrder, touched);
+  return localChanges(WORK_ORDER_COPIES, stored, workOrder, page);
 }
 
 /**
