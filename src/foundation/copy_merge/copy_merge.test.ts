@@ -169,6 +169,17 @@ describe("a download over a copy with unsent places", () => {
     expect(after.forms).toEqual(inspection("fail", [photo]).forms);
   });
 
+  it("goes into an associated record: the quantity the device changed stays, the cost the service changed lands", () => {
+    const material = (quantity: number, cost: string) => ({ id: "m7", quantity, cost });
+    const stored = { id: "9", associated_materials: [material(1, "5.00")] };
+    const saved = {
+      ...withLocalWrite(KIND, stored, { ...stored, associated_materials: [material(4, "5.00")] }),
+      is_sync: 1,
+    };
+    const after = landed(saved, { id: "9", associated_materials: [material(1, "7.50")] });
+    expect(after.associated_materials).toEqual([material(4, "7.50")]);
+  });
+
   it("numbers the files of a list merged from both sides by their place", () => {
     const stored = copy({ files: [file("a", "one.pdf", "1"), file("b", "two.pdf", "2")] }, { id: "9" });
     const saved = savedOver(
