@@ -61,25 +61,57 @@ describe("a screen whose code has not arrived when the link drops", () => {
     await page.unrouteAll();
   };
 
-  it.each(["Assets", "Materials", "Vendor", "Locations", "SyncStatus"])(
-    "More's %s says there is no connection and opens nothing; online, the next tap opens it with its looks",
-    async (entry) => {
+  /** What the frame shows: its pages over the home, and the chosen tab. */
+  const shownNow = async () => ({
+    pages: await pages().count(),
+    tab: await page.locator("ion-tab-button.tab-selected").getAttribute("tab"),
+  });
+
+  // Each screen by the tab it is opened from and the control tapped; once open, a page more, or the
+  // tapped tab chosen with its list's rows.
+  it.each([
+    { screen: "More's Assets", from: "More", tap: "more-entry-Assets" },
+    { screen: "More's Materials", from: "More", tap: "more-entry-Materials" },
+    { screen: "More's Vendors", from: "More", tap: "more-entry-Vendor" },
+    { screen: "More's Locations", from: "More", tap: "more-entry-Locations" },
+    { screen: "More's Sync Status", from: "More", tap: "more-entry-SyncStatus" },
+    {
+      screen: "the Work Orders tab",
+      from: "Home",
+      tap: "home-tab-WorkOrderQueue",
+      tab: "WorkOrderQueue",
+      row: "work-order-row",
+    },
+    { screen: "the PMs tab", from: "Home", tap: "home-tab-PMs", tab: "PMs", row: "pm-row" },
+    {
+      screen: "the Inspections tab",
+      from: "Home",
+      tap: "home-tab-InspectionQueue",
+      tab: "InspectionQueue",
+      row: "inspection-row",
+    },
+  ])(
+    "$screen says there is no connection and opens nothing; online, the next tap opens it with its looks",
+    async ({ screen, from, tap, tab, row }) => {
       // A fresh start: only the code of the first screens has arrived.
       await page.goto(`${standin.url}/Dashboard`);
-      await page.getByTestId("home-tab-More").click({ timeout: 60_000 });
-      await page.getByTestId("more-page").waitFor();
-      const before = await pages().count();
+      await page.getByTestId(`home-tab-${from}`).click({ timeout: 60_000 });
+      await page.getByTestId(from === "More" ? "more-page" : "home-dashboard").waitFor();
+      const before = await shownNow();
+      expect(before.tab).toBe(from);
       await cutLink();
       try {
-        await page.getByTestId(`more-entry-${entry}`).click();
+        await page.getByTestId(tap).click();
         await shown(page, NO_CONNECTION);
-        expect(await pages().count()).toBe(before);
-        await saveScreenshot(page, `screen-code-offline-${entry}`);
+        expect(await shownNow()).toEqual(before);
+        await saveScreenshot(page, `screen-code-offline-${screen.replaceAll(/\W+/g, "-")}`);
       } finally {
         await linkBack();
       }
-      await page.getByTestId(`more-entry-${entry}`).click();
-      await expect.poll(() => pages().count(), { timeout: 30_000 }).toBe(before + 1);
+      await page.getByTestId(tap).click();
+      const opened = tab ? { ...before, tab } : { ...before, pages: before.pages + 1 };
+      await expect.poll(shownNow, { timeout: 30_000 }).toEqual(opened);
+      if (row) await page.getByTestId(row).first().waitFor({ timeout: 30_000 });
       expect(await missingSheets(page)).toEqual([]);
     },
   );

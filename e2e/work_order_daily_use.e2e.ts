@@ -448,10 +448,11 @@ describe("a field user's day with the work orders, as the technician", () => {
   it("keeps the filter action plain under a narrowing filter, keeps the last row clear of the add button, and sizes the list's controls for a finger", async () => {
     const page = await openQueue();
     const filter = page.getByTestId("filter-action");
-    // The filter action is the white filter icon alone, whatever filter the list is under.
+    // The filter action is the white filter icon alone, whatever filter the list is under. Its name
+    // is on the native button inside, where the toolkit moves it once the button is drawn.
     const look = () =>
       filter.evaluate((button) => ({
-        label: button.getAttribute("aria-label"),
+        label: button.shadowRoot?.querySelector("button")?.getAttribute("aria-label") ?? null,
         children: [...button.children].map((child) => child.tagName.toLowerCase()),
         colour: getComputedStyle(button.querySelector(".material-icon") ?? button).color,
       }));

@@ -102,3 +102,46 @@ export async function firstDrawnRing(page: Page, selector: string): Promise<Ring
   const look = await page.waitForFunction(ringLookIn, selector, { polling: "raf", timeout: 60_000 });
   return (await look.jsonValue()) as RingLook | null;
 }
+
+/** A ring and the box that holds it, as drawn. */
+export interface HeldRingLook {
+  ring: RingLook | null;
+  /** The holder's padding: top, right, bottom, left. */
+  padding: string[];
+  height: number;
+}
+
+/**
+ * The look of the box the selector finds and of its ring, read the moment it is first drawn: for a
+ * ring that stands only until the next task, which a frame may never see. Start it before the step
+ * that shows the ring.
+ */
+export function firstShownRingHolder(page: Page, selector: string): Promise<HeldRingLook> {
+  return page.evaluate(
+    ({ selector, reader }) =>
+      new Promise<HeldRingLook>((resolve) => {
+        // The reader is this file's own, handed over as its text.
+        const read = new Function(`return (${reader})`)() as (svg: Element) => RingLook | null;
+        const look = () => {
+          const holder = document.querySelector(selector);
+          const svg = holder?.querySelector("svg");
+          if (!holder || !svg) return false;
+          const style = getComputedStyle(holder);
+          // Not drawn yet: its card has not given it a place (no style is computed for it).
+          if (style.display === "") return false;
+          resolve({
+            ring: read(svg),
+            padding: [style.paddingTop, style.paddingRight, style.paddingBottom, style.paddingLeft],
+            height: Math.round(holder.getBoundingClientRect().height),
+          });
+          return true;
+        };
+        if (look()) return;
+        const observer = new MutationObserver(() => {
+          if (look()) observer.disconnect();
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+      }),
+    { selector, reader: ringLookIn.toString() },
+  );
+}

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { FakeUploader } from "../../../test/fixtures/fake_uploader";
 import type { JsonMap } from "../../foundation/document_store";
 import {
   currentTurn,
@@ -89,6 +90,19 @@ describe("an asset's pending files", () => {
     await env.repository.uploadPendingMedia(asset, replies());
     expect(handed).toEqual([]);
     expect(env.logs.filter((line) => line.includes("Media"))).toEqual(["Asset MediaCheck Stream completed"]);
+  });
+
+  it("log a transfer's progress and its failure under the asset's name", async () => {
+    const uploader = new FakeUploader();
+    env.deps.mediaUploader = uploader;
+    await env.store(waitingAsset([photo("11")]));
+    await env.repository.uploadPendingMedia(waitingAsset([photo("11")]), replies());
+    await uploader.tasks[0].progress(40);
+    await uploader.tasks[0].fail("at send (uploader.ts:12)");
+    expect(env.logs.filter((line) => line.includes("File upload"))).toEqual([
+      "Asset :: File upload progress 40",
+      "Asset :: File upload failureCallBack {exception: UploadFailure{taskId: task-11, status:4, statusCode:0, code:offline, message:no network}, tag:pump 11.jpg, reason: at send (uploader.ts:12)}",
+    ]);
   });
 
   it("wait while the service does not know the asset yet", async () => {

@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonTitle, IonToolbar } from "@ionic/react";
-import { type ReactNode, Suspense, useMemo, useRef } from "react";
+import { type ReactNode, useMemo, useRef } from "react";
 import { ErrorMessageState, LoadingState, RefreshEvent } from "../../foundation/bloc";
 import { useBlocState, useStateListener } from "../../foundation/bloc/use_bloc_state";
 import { ModuleType } from "../../foundation/utils";
@@ -25,6 +25,7 @@ import { UserPermissions } from "../../session";
 import { dialogService, showSnackBar } from "../../ui_kit/dialogs";
 import { PlainText } from "../../ui_kit/ionic/ui/toolkit_children";
 import { RecordDetailsPanel } from "../../ui_kit/providers/ui/record_details_panel";
+import { openLoadedScreen } from "../../ui_kit/screen/open_loaded_screen";
 import { DefaultAppBar } from "../../ui_kit/screen/ui/default_app_bar";
 import { useNavigator, usePage } from "../../ui_kit/selection/ui/navigator_outlet";
 import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
@@ -91,9 +92,9 @@ export function AssetSummaryScreen(props: { bloc: AssetSummaryBloc; fromRecordPa
     );
 
   const openWorkOrders = () => {
-    void navigator
-      .push(
-        <Suspense fallback={<CentredProgressIndicator />}>
+    void openLoadedScreen(WorkOrderListRoute.load, () =>
+      navigator
+        .push(
           <WorkOrderListRoute
             list={{
               listName: "assetWorkOrders",
@@ -106,11 +107,11 @@ export function AssetSummaryScreen(props: { bloc: AssetSummaryBloc; fromRecordPa
               showSearch: start.flags.workOrderView,
               onSearchOrSelectionModeChanged: () => undefined,
             }}
-          />
-        </Suspense>,
-        { key: "WorkOrderQueue" },
-      )
-      .then(refresh);
+          />,
+          { key: "WorkOrderQueue" },
+        )
+        .then(refresh),
+    );
   };
 
   let body: ReactNode;
@@ -142,15 +143,13 @@ export function AssetSummaryScreen(props: { bloc: AssetSummaryBloc; fromRecordPa
           />
         ) : null}
         {workOrders ? (
-          <Suspense fallback={null}>
-            <WorkOrderStatusSection
-              statusItems={workOrders}
-              recordId={documentId}
-              queueTools={start.flags.workOrderView}
-              onTitleTap={openWorkOrders}
-              onListClosed={refresh}
-            />
-          </Suspense>
+          <WorkOrderStatusSection
+            statusItems={workOrders}
+            recordId={documentId}
+            queueTools={start.flags.workOrderView}
+            onTitleTap={openWorkOrders}
+            onListClosed={refresh}
+          />
         ) : null}
         {pms ? (
           <SummaryCountSection

@@ -7,16 +7,19 @@ import { FormBloc, RecordForm } from "../core";
 import { FormBlocScope } from "../core/ui";
 import { testLayout } from "./form_test_support";
 
-export function renderInEmptyForm(node: ReactNode): void {
+/** Draws the node in an empty form's scope; answers the form's state holder. */
+export function renderInEmptyForm(node: ReactNode): FormBloc {
   const form = new RecordForm({
     formId: "1",
     formName: "Work Order",
     layout: testLayout([]),
     formMode: FormMode.edit,
   });
+  const bloc = new FormBloc(form);
   render(
     <IonApp>
-      <FormBlocScope bloc={new FormBloc(form)}>{node}</FormBlocScope>
+      <FormBlocScope bloc={bloc}>{node}</FormBlocScope>
     </IonApp>,
   );
+  return bloc;
 }

@@ -2,7 +2,6 @@
 // own; and the counts, the section and the status lists of the record summaries. The composition
 // root runs it before the first screen, so it carries nothing but that: the list screens load when
 // a list is first shown.
-import { lazy, Suspense } from "react";
 import { appNavigator } from "../../platform/navigator";
 import { registerModulePage } from "../../records/registries/module_page_registry";
 import { registerSummaryCountSource } from "../../records/summary/summary_count_sources";
@@ -10,42 +9,28 @@ import {
   registerSummaryCountSection,
   type SummaryCountSectionProps,
 } from "../../records/summary/ui/summary_count_section_registry";
+import { lazyScreen } from "../../ui_kit/screen/ui/lazy_screen";
 import { registerInspectionStatusQueueOpener } from "../bloc/inspection_status_queue_opener";
 import { inspectionSummaryCountSource } from "../bloc/inspection_summary_count_source";
 
 // One module for the route and the sheet, so that they load as one piece.
 const queueScreens = () => import("./inspection_queue_route");
-const InspectionQueueRoute = lazy(() =>
-  queueScreens().then((module) => ({ default: module.InspectionQueueRoute })),
-);
+const InspectionQueueRoute = lazyScreen(() => queueScreens().then((module) => module.InspectionQueueRoute));
 
-const InspectionSummaryCountSection = lazy(() =>
-  import("./inspection_summary_count_section").then((module) => ({
-    default: module.InspectionSummaryCountSection,
-  })),
+const InspectionSummaryCountSection = lazyScreen<SummaryCountSectionProps>(() =>
+  import("./inspection_summary_count_section").then((module) => module.InspectionSummaryCountSection),
 );
-
-function InspectionSummarySection(props: SummaryCountSectionProps) {
-  return (
-    <Suspense fallback={null}>
-      <InspectionSummaryCountSection {...props} />
-    </Suspense>
-  );
-}
 
 export function registerInspectionQueue(): void {
   registerModulePage("InspectionQueue", {
-    buildPage: (options) => (
-      <Suspense fallback={null}>
-        <InspectionQueueRoute options={options} />
-      </Suspense>
-    ),
+    loadPage: InspectionQueueRoute.load,
+    buildPage: (options) => <InspectionQueueRoute options={options} />,
     openFilterSheet: (listName) => {
       void queueScreens().then((module) => module.openInspectionFilterSheet(appNavigator(), listName));
     },
   });
   registerSummaryCountSource("inspection", inspectionSummaryCountSource());
-  registerSummaryCountSection("inspection", InspectionSummarySection);
+  registerSummaryCountSection("inspection", InspectionSummaryCountSection);
   registerInspectionStatusQueueOpener(async (request) =>
     (await import("./open_inspection_status_queue")).openInspectionStatusQueue(appNavigator(), request),
   );

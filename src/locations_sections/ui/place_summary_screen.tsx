@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, useMemo, useRef } from "react";
+import { type ReactNode, useMemo, useRef } from "react";
 import { LoadingState, RefreshEvent } from "../../foundation/bloc";
 import { useBlocState, useStateListener } from "../../foundation/bloc/use_bloc_state";
 import { appEventBus, ConnectivityChecker } from "../../foundation/connectivity";
@@ -22,6 +22,7 @@ import {
 } from "../../records/summary/ui/summary_screen_parts";
 import { UserPermissions } from "../../session";
 import { dialogService } from "../../ui_kit/dialogs";
+import { openLoadedScreen } from "../../ui_kit/screen/open_loaded_screen";
 import { DefaultAppBar } from "../../ui_kit/screen/ui/default_app_bar";
 import { useNavigator } from "../../ui_kit/selection/ui/navigator_outlet";
 import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
@@ -104,9 +105,9 @@ export function PlaceSummaryScreen(props: { bloc: PlaceSummaryBloc; isLocation: 
   });
 
   const openWorkOrders = () => {
-    void navigator
-      .push(
-        <Suspense fallback={<CentredProgressIndicator />}>
+    void openLoadedScreen(WorkOrderListRoute.load, () =>
+      navigator
+        .push(
           <WorkOrderListRoute
             list={{ listName, recordKind: listName, recordId: String(placeId), ...place }}
             page={{
@@ -116,11 +117,11 @@ export function PlaceSummaryScreen(props: { bloc: PlaceSummaryBloc; isLocation: 
               ignoreDashboardSearch: true,
               onSearchOrSelectionModeChanged: () => undefined,
             }}
-          />
-        </Suspense>,
-        { key: "WorkOrderQueue" },
-      )
-      .then(refresh);
+          />,
+          { key: "WorkOrderQueue" },
+        )
+        .then(refresh),
+    );
   };
 
   const details = <PlaceDetailsCard record={bloc.record} isLocation={isLocation} />;
@@ -141,14 +142,12 @@ export function PlaceSummaryScreen(props: { bloc: PlaceSummaryBloc; isLocation: 
       <div className="place-summary" data-testid="place-summary">
         {details}
         {start.flags.workOrderView && Array.isArray(summary.work_order) ? (
-          <Suspense fallback={null}>
-            <WorkOrderStatusSection
-              statusItems={itemsOf(summary, "work_order")}
-              {...place}
-              onTitleTap={openWorkOrders}
-              onListClosed={refresh}
-            />
-          </Suspense>
+          <WorkOrderStatusSection
+            statusItems={itemsOf(summary, "work_order")}
+            {...place}
+            onTitleTap={openWorkOrders}
+            onListClosed={refresh}
+          />
         ) : null}
         {start.flags.pmView && Array.isArray(summary[PM_STATS_KEY]) ? (
           <SummaryCountSection

@@ -1,14 +1,10 @@
-// The material screens: the composition root registers them once; a location's or section's form
-// embeds the list (inside a `Suspense`, with a `MaterialListBloc` for its place provided above it).
-import { lazy } from "react";
+// The material screens: the composition root registers them once; a location's or section's record
+// page embeds the list (with a `MaterialListBloc` for its place provided above it).
+import { lazyScreen } from "../../ui_kit/screen/ui/lazy_screen";
 
 export { registerMaterialsModule } from "./register_materials";
 
-export const MaterialListPage = lazy(() =>
-  import("./material_list_page").then((module) => ({ default: module.MaterialListPage })),
-);
-
 /** The materials of a location's or section's record page, loaded when first shown. */
-export const PlaceMaterialListRoute = lazy(() =>
-  import("./material_list_page").then((module) => ({ default: module.PlaceMaterialListRoute })),
+export const PlaceMaterialListRoute = lazyScreen(() =>
+  import("./material_list_page").then((module) => module.PlaceMaterialListRoute),
 );

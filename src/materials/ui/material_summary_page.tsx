@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, useMemo, useRef } from "react";
+import { type ReactNode, useMemo, useRef } from "react";
 import { ErrorMessageState, LoadingState, RefreshEvent } from "../../foundation/bloc";
 import { useBlocState, useStateListener } from "../../foundation/bloc/use_bloc_state";
 import type { JsonMap } from "../../foundation/document_store";
@@ -21,6 +21,7 @@ import {
 } from "../../records/summary/ui/summary_screen_parts";
 import { UserPermissions } from "../../session";
 import { dialogService, showSnackBar } from "../../ui_kit/dialogs";
+import { openLoadedScreen } from "../../ui_kit/screen/open_loaded_screen";
 import { DefaultAppBar } from "../../ui_kit/screen/ui/default_app_bar";
 import { useNavigator } from "../../ui_kit/selection/ui/navigator_outlet";
 import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
@@ -83,10 +84,9 @@ export function MaterialSummaryPage({ bloc }: { bloc: MaterialSummaryBloc }) {
       materialFormPages(navigator),
     );
 
-  const openList = (page: ReactNode, key: string) => {
-    void navigator
-      .push(<Suspense fallback={<CentredProgressIndicator />}>{page}</Suspense>, { key })
-      .then(refresh);
+  /** A list page of the material's records, once the list's code has come. */
+  const openList = (load: () => Promise<unknown>, page: ReactNode, key: string) => {
+    void openLoadedScreen(load, () => navigator.push(page, { key }).then(refresh));
   };
 
   let body: ReactNode;
@@ -111,62 +111,60 @@ export function MaterialSummaryPage({ bloc }: { bloc: MaterialSummaryBloc }) {
           onTap={() => openForms(form)}
         />
         {workOrders ? (
-          <Suspense fallback={null}>
-            <WorkOrderStatusSection
-              statusItems={workOrders}
-              recordId={documentId}
-              queueTools={workOrderView}
-              onTitleTap={() =>
-                openList(
-                  <WorkOrderListRoute
-                    list={{
-                      listName: "materialWorkOrders",
-                      recordKind: "materialWorkOrders",
-                      recordId: documentId,
-                    }}
-                    page={{
-                      showFilter: false,
-                      pullToRefresh: workOrderView,
-                      showSearch: workOrderView,
-                      onSearchOrSelectionModeChanged: () => undefined,
-                    }}
-                  />,
-                  "WorkOrderQueue",
-                )
-              }
-              onListClosed={refresh}
-            />
-          </Suspense>
+          <WorkOrderStatusSection
+            statusItems={workOrders}
+            recordId={documentId}
+            queueTools={workOrderView}
+            onTitleTap={() =>
+              openList(
+                WorkOrderListRoute.load,
+                <WorkOrderListRoute
+                  list={{
+                    listName: "materialWorkOrders",
+                    recordKind: "materialWorkOrders",
+                    recordId: documentId,
+                  }}
+                  page={{
+                    showFilter: false,
+                    pullToRefresh: workOrderView,
+                    showSearch: workOrderView,
+                    onSearchOrSelectionModeChanged: () => undefined,
+                  }}
+                />,
+                "WorkOrderQueue",
+              )
+            }
+            onListClosed={refresh}
+          />
         ) : null}
         {pms ? (
-          <Suspense fallback={null}>
-            <PMStatusSection
-              statusItems={pms}
-              relatedRecordId={documentId}
-              interactive={pmView}
-              onTitleTap={() =>
-                openList(
-                  <PMListRoute
-                    list={{
-                      queueKind: "materialPMs",
-                      relatedModuleKind: "materialPMs",
-                      relatedRecordId: documentId,
-                    }}
-                    page={{
-                      listName: "materialPMs",
-                      showFilter: false,
-                      pullToRefresh: pmView,
-                      showSearch: pmView,
-                      // The list's search is its own, not the home's.
-                      onModeChanged: () => undefined,
-                    }}
-                  />,
-                  "PMs",
-                )
-              }
-              onListClosed={refresh}
-            />
-          </Suspense>
+          <PMStatusSection
+            statusItems={pms}
+            relatedRecordId={documentId}
+            interactive={pmView}
+            onTitleTap={() =>
+              openList(
+                PMListRoute.load,
+                <PMListRoute
+                  list={{
+                    queueKind: "materialPMs",
+                    relatedModuleKind: "materialPMs",
+                    relatedRecordId: documentId,
+                  }}
+                  page={{
+                    listName: "materialPMs",
+                    showFilter: false,
+                    pullToRefresh: pmView,
+                    showSearch: pmView,
+                    // The list's search is its own, not the home's.
+                    onModeChanged: () => undefined,
+                  }}
+                />,
+                "PMs",
+              )
+            }
+            onListClosed={refresh}
+          />
         ) : null}
       </div>
     );

@@ -373,6 +373,17 @@ describe("the media of a PM", () => {
     expect(env.events.filter((event) => event === "refreshPMQueue")).toHaveLength(1);
   });
 
+  it("logs a transfer's progress and its failure without the module's name", async () => {
+    const documentId = await localCopy(true, { is_sync: 0, is_media_sync: 1, unsync_medias: [image("11")] });
+    await repository.uploadPendingMedia(await stored(documentId), currentTurn().uploadReplyGate());
+    await uploader.tasks[0].progress(40);
+    await uploader.tasks[0].fail("at send (uploader.ts:12)");
+    expect(env.logs.filter((line) => line.includes("File upload"))).toEqual([
+      "File upload progress 40",
+      "File upload failureCallBack {exception: UploadFailure{taskId: task-11, status:4, statusCode:0, code:offline, message:no network}, tag:pump 11.jpg, reason: at send (uploader.ts:12)}",
+    ]);
+  });
+
   it("a failed or refused upload leaves the entry pending; a confirmation for a gone entry clears a flag left set", async () => {
     const documentId = await localCopy(true, { is_sync: 0, is_media_sync: 1, unsync_medias: [image("11")] });
     await repository.uploadPendingMedia(await stored(documentId), currentTurn().uploadReplyGate());

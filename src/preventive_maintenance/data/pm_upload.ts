@@ -42,6 +42,7 @@ const PM_MEDIA: MediaRecordKind = {
   writes: pmWrites,
   documentIdOf: (document) => pmDocumentId(String(document.pm_unique_id)),
   refreshTopic: "refreshPMQueue",
+  transferLinePrefix: "",
 };
 
 /**

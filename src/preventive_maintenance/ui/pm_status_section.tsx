@@ -1,14 +1,12 @@
-import { lazy, Suspense } from "react";
 import { PMDownloaderStatus } from "../../data_sync/progress/ui/downloader_status_button";
 import type { StatusCountItem } from "../../records/statistics/data/status_count_item";
 import { StatusCountSection } from "../../records/statistics/ui/status_count_section";
+import { openLoadedScreen } from "../../ui_kit/screen/open_loaded_screen";
+import { lazyScreen } from "../../ui_kit/screen/ui/lazy_screen";
 import { useNavigator } from "../../ui_kit/selection/ui/navigator_outlet";
-import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
 import { type PMStatusSectionRecord, pmStatusListRequest } from "../bloc/pm_status_section";
 
-const PMListRoute = lazy(() =>
-  import("./pm_queue_route").then((module) => ({ default: module.PMListRoute })),
-);
+const PMListRoute = lazyScreen(() => import("./pm_queue_route").then((module) => module.PMListRoute));
 
 export const PM_SECTION_TITLE = "Preventive Maintenance";
 
@@ -29,21 +27,21 @@ export function PMStatusSection(props: PMStatusSectionProps) {
   const open = (key: string) => {
     const request = pmStatusListRequest(key, props);
     const page = (
-      <Suspense fallback={<CentredProgressIndicator />}>
-        <PMListRoute
-          list={request.list}
-          page={{
-            listName: request.listName,
-            showFilter: request.showFilter,
-            pullToRefresh: request.pullToRefresh,
-            showSearch: request.showSearch,
-            // The list's search is its own, not the home's.
-            onModeChanged: () => undefined,
-          }}
-        />
-      </Suspense>
+      <PMListRoute
+        list={request.list}
+        page={{
+          listName: request.listName,
+          showFilter: request.showFilter,
+          pullToRefresh: request.pullToRefresh,
+          showSearch: request.showSearch,
+          // The list's search is its own, not the home's.
+          onModeChanged: () => undefined,
+        }}
+      />
     );
-    void navigator.push(page, { key: "PMs" }).then(() => props.onListClosed());
+    void openLoadedScreen(PMListRoute.load, () =>
+      navigator.push(page, { key: "PMs" }).then(() => props.onListClosed()),
+    );
   };
   return (
     <StatusCountSection

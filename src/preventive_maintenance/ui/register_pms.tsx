@@ -1,7 +1,6 @@
 // The PM module's one registration: its tab and lists in the home's module registry, and the counts
 // and section of the record summaries. The composition root runs it before the first screen, so it
 // carries nothing but that: the list screens load when a list is first shown.
-import { lazy, Suspense } from "react";
 import { appNavigator } from "../../platform/navigator";
 import { registerModulePage } from "../../records/registries/module_page_registry";
 import { registerSummaryCountSource } from "../../records/summary/summary_count_sources";
@@ -9,33 +8,23 @@ import {
   registerSummaryCountSection,
   type SummaryCountSectionProps,
 } from "../../records/summary/ui/summary_count_section_registry";
+import { lazyScreen } from "../../ui_kit/screen/ui/lazy_screen";
 import { pmSummaryCountSource } from "../bloc/pm_summary_count_source";
 
 const screens = () => import("./pm_screens");
-const PMQueueRoute = lazy(() => screens().then((module) => ({ default: module.PMQueueRoute })));
-const PMSummaryCountSection = lazy(() =>
-  import("./pm_summary_count_section").then((module) => ({ default: module.PMSummaryCountSection })),
+const PMQueueRoute = lazyScreen(() => screens().then((module) => module.PMQueueRoute));
+const PMSummaryCountSection = lazyScreen<SummaryCountSectionProps>(() =>
+  import("./pm_summary_count_section").then((module) => module.PMSummaryCountSection),
 );
-
-function PMSummarySection(props: SummaryCountSectionProps) {
-  return (
-    <Suspense fallback={null}>
-      <PMSummaryCountSection {...props} />
-    </Suspense>
-  );
-}
 
 export function registerPMModule(): void {
   registerModulePage("PMs", {
-    buildPage: (options) => (
-      <Suspense fallback={null}>
-        <PMQueueRoute options={options} />
-      </Suspense>
-    ),
+    loadPage: PMQueueRoute.load,
+    buildPage: (options) => <PMQueueRoute options={options} />,
     openFilterSheet: (listName) => {
       void screens().then((module) => module.openPMFilterSheet(appNavigator(), listName));
     },
   });
   registerSummaryCountSource("pm", pmSummaryCountSource());
-  registerSummaryCountSection("pm", PMSummarySection);
+  registerSummaryCountSection("pm", PMSummaryCountSection);
 }

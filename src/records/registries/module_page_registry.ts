@@ -1,4 +1,5 @@
 import { BehaviorSubject, type Observable } from "rxjs";
+import { openLoadedScreen } from "../../ui_kit/screen/open_loaded_screen";
 
 // The module queues (work orders, PMs, inspections) register their list pages here when they are
 // built; until a module has registered, the home shows neither its tab nor its my-items page.
@@ -45,6 +46,8 @@ export interface ModulePageOptions {
 
 /** Builds a module's list page; the page is a screen element of the app's screen toolkit. */
 export interface ModulePageFactory {
+  /** Fetches the code of the list page, which is built only once it has come (`openModulePages`). */
+  loadPage(): Promise<unknown>;
   buildPage(options: ModulePageOptions): unknown;
   /** The filter sheet of the user's own list, when the module has one. */
   openFilterSheet?(listName: MyItemsListName): void;
@@ -60,6 +63,14 @@ export function registerModulePage(key: ModuleQueueKey, factory: ModulePageFacto
 
 export function modulePageOf(key: ModuleQueueKey): ModulePageFactory | undefined {
   return registered.getValue().get(key);
+}
+
+/**
+ * Runs `open`, which shows the list pages of the modules, once their code has come; when it cannot
+ * come, says there is no connection and shows nothing (`openLoadedScreen`).
+ */
+export function openModulePages(keys: readonly ModuleQueueKey[], open: () => unknown): Promise<void> {
+  return openLoadedScreen(() => Promise.all(keys.map((key) => modulePageOf(key)?.loadPage())), open);
 }
 
 export function hasModulePage(key: ModuleQueueKey): boolean {

@@ -204,12 +204,15 @@ describe("uploading a work order's pending media", () => {
     expect(env.logs).not.toContain("WO :: All media sync");
   });
 
-  it("logs the end of the pass, and a failed transfer with its failure and its trace", async () => {
+  it("logs each entry it hands over, the end of the pass, a transfer's progress, and its failure with its trace", async () => {
     await env.documents.createDocumentWithId(workOrder([image("11")]), DOC_ID);
     await repository.uploadPendingMedia(workOrder([image("11")]), replies());
+    await uploader.tasks[0].progress(40);
     await uploader.tasks[0].fail("at send (uploader.ts:12)");
-    expect(env.logs.filter((line) => /MediaCheck Stream|failureCallBack/.test(line))).toEqual([
+    expect(env.logs.filter((line) => /Media_To_Sync|MediaCheck Stream|File upload/.test(line))).toEqual([
+      `WO :: Media_To_Sync :: ${JSON.stringify(image("11"))}`,
       "WO :: MediaCheck Stream completed",
+      "WO :: File upload progress 40",
       "WO :: File upload failureCallBack {exception: UploadFailure{taskId: task-11, status:4, statusCode:0, code:offline, message:no network}, tag:pump 11.jpg, reason: at send (uploader.ts:12)}",
     ]);
     expect((await repository.getWorkOrderDocument(DOC_ID)).unsync_medias).toEqual([image("11")]);

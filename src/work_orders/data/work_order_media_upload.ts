@@ -87,6 +87,8 @@ export interface MediaRecordKind {
   needsFacility?: boolean;
   /** The line logged once every file is handed over; "<label> :: MediaCheck Stream completed" without one. */
   handedOverLine?: string;
+  /** What a transfer's progress and failure lines start with; "<label> :: " without one. */
+  transferLinePrefix?: string;
 }
 
 /** One record's files: its kind, and where they go. */
@@ -176,13 +178,13 @@ async function enqueueEntry(
     apiBaseUrl: deps.apiBaseUrl(),
     cookieDomain: deps.cookieDomain(),
   });
-  const { label } = target;
+  const prefix = target.transferLinePrefix ?? `${target.label} :: `;
   const sentFile = storedFileOf(entry);
   await deps.mediaUploader.enqueueUpload(
     record.id,
     (response) => onComplete(deps, target, sentFile, response),
-    (failure) => deps.log(`${label} :: File upload failureCallBack ${uploadErrorText(failure)}`),
-    (event) => deps.log(`${label} :: File upload progress ${event.progress}`),
+    (failure) => deps.log(`${prefix}File upload failureCallBack ${uploadErrorText(failure)}`),
+    (event) => deps.log(`${prefix}File upload progress ${event.progress}`),
     request,
   );
 }
@@ -228,7 +230,7 @@ export async function uploadRecordMedia(
     );
   }
   for (const entry of entries) {
-    deps.log(`${label} :: Media_To_Sync :: ${String(entry.id)}`);
+    deps.log(`${label} :: Media_To_Sync :: ${JSON.stringify(entry)}`);
     try {
       await enqueueEntry(deps, entry, target);
     } catch (error) {

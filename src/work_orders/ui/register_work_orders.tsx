@@ -1,13 +1,13 @@
 // The work-order module's one registration: its tab and lists in the home's module registry. The
 // composition root runs it before the first screen, so it carries nothing but that: the list
 // screens load when a list is first shown.
-import { lazy, Suspense } from "react";
 import { appNavigator } from "../../platform/navigator";
 import { registerWorkOrderOpenersLoader } from "../../records/record_queue/bloc/work_order_openers";
 import { registerModulePage } from "../../records/registries/module_page_registry";
+import { lazyScreen } from "../../ui_kit/screen/ui/lazy_screen";
 
-const WorkOrderQueueRoute = lazy(() =>
-  import("./work_order_queue_route").then((module) => ({ default: module.WorkOrderQueueRoute })),
+const WorkOrderQueueRoute = lazyScreen(() =>
+  import("./work_order_queue_route").then((module) => module.WorkOrderQueueRoute),
 );
 
 export function registerWorkOrderModule(): void {
@@ -16,11 +16,8 @@ export function registerWorkOrderModule(): void {
     (await import("./record_screen_openers")).registerRecordScreenOpeners(),
   );
   registerModulePage("WorkOrderQueue", {
-    buildPage: (options) => (
-      <Suspense fallback={null}>
-        <WorkOrderQueueRoute options={options} />
-      </Suspense>
-    ),
+    loadPage: WorkOrderQueueRoute.load,
+    buildPage: (options) => <WorkOrderQueueRoute options={options} />,
     openFilterSheet: (listName) => {
       void import("./work_order_filter_sheet").then((module) =>
         module.openWorkOrderFilterSheet(appNavigator(), listName),

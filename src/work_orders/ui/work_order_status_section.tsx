@@ -1,12 +1,12 @@
-import { lazy, Suspense } from "react";
 import type { StatusCountItem } from "../../records/statistics/data/status_count_item";
 import { StatusCountSection } from "../../records/statistics/ui/status_count_section";
+import { openLoadedScreen } from "../../ui_kit/screen/open_loaded_screen";
+import { lazyScreen } from "../../ui_kit/screen/ui/lazy_screen";
 import { useNavigator } from "../../ui_kit/selection/ui/navigator_outlet";
-import { CentredProgressIndicator } from "../../ui_kit/theme/ui/adaptive_progress_indicator";
 import { type StatusSectionRecord, statusListRequest } from "../bloc/work_order_status_section";
 
-const WorkOrderListRoute = lazy(() =>
-  import("./work_order_queue_route").then((module) => ({ default: module.WorkOrderListRoute })),
+const WorkOrderListRoute = lazyScreen(() =>
+  import("./work_order_queue_route").then((module) => module.WorkOrderListRoute),
 );
 
 export interface WorkOrderStatusSectionProps extends StatusSectionRecord {
@@ -22,21 +22,21 @@ export function WorkOrderStatusSection(props: WorkOrderStatusSectionProps) {
   const open = (status: string) => {
     const request = statusListRequest(status, props);
     const page = (
-      <Suspense fallback={<CentredProgressIndicator />}>
-        <WorkOrderListRoute
-          list={request.list}
-          page={{
-            showFilter: request.showFilter,
-            pullToRefresh: request.pullToRefresh,
-            showSearch: request.showSearch,
-            ignoreDashboardSearch: request.ignoreDashboardSearch,
-            // The list's search is its own, not the home's.
-            onSearchOrSelectionModeChanged: () => undefined,
-          }}
-        />
-      </Suspense>
+      <WorkOrderListRoute
+        list={request.list}
+        page={{
+          showFilter: request.showFilter,
+          pullToRefresh: request.pullToRefresh,
+          showSearch: request.showSearch,
+          ignoreDashboardSearch: request.ignoreDashboardSearch,
+          // The list's search is its own, not the home's.
+          onSearchOrSelectionModeChanged: () => undefined,
+        }}
+      />
     );
-    void navigator.push(page, { key: "WorkOrderQueue" }).then(() => props.onListClosed());
+    void openLoadedScreen(WorkOrderListRoute.load, () =>
+      navigator.push(page, { key: "WorkOrderQueue" }).then(() => props.onListClosed()),
+    );
   };
   return (
     <StatusCountSection

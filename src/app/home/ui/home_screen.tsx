@@ -11,6 +11,7 @@ import {
   type ModuleQueueKey,
   MY_LIST_OF_QUEUE,
   modulePageOf,
+  openModulePages,
 } from "../../../records/registries/module_page_registry";
 import { showAppAlertDialog } from "../../../ui_kit/dialogs";
 import { IonTab, IonTabBar, IonTabButton } from "../../../ui_kit/ionic/ui/tab_elements";
@@ -33,6 +34,9 @@ import {
   MODULE_OF_TITLE,
   type MyItemsTarget,
 } from "../bloc/home_frame_model";
+
+const isModuleTab = (key: string | undefined): key is ModuleQueueKey =>
+  key === "WorkOrderQueue" || key === "PMs" || key === "InspectionQueue";
 
 const TAB_BAR: Record<HomeTabKey, { label: string; icon: ReactNode }> = {
   Home: { label: "Home", icon: <FontIcon icon={new SolidIconData(0xf015)} size={20} /> },
@@ -89,14 +93,16 @@ function openTarget(navigator: NavigatorPort<ReactNode>, model: HomeFrameModel, 
         : queue === "InspectionQueue"
           ? model.inspectionView
           : true;
-    const page = modulePageOf(queue)?.buildPage({
-      listName: MY_LIST_OF_QUEUE[queue],
-      showFilter: false,
-      pullToRefresh: view,
-      showSearch: view,
-    }) as ReactNode;
-    // The home tab's counts load again when the list closes.
-    if (page) void navigator.push(page, { key: queue }).then(() => appEventBus.fire(REFRESH_HOME_TOPIC));
+    void openModulePages([queue], () => {
+      const page = modulePageOf(queue)?.buildPage({
+        listName: MY_LIST_OF_QUEUE[queue],
+        showFilter: false,
+        pullToRefresh: view,
+        showSearch: view,
+      }) as ReactNode;
+      // The home tab's counts load again when the list closes.
+      if (page) void navigator.push(page, { key: queue }).then(() => appEventBus.fire(REFRESH_HOME_TOPIC));
+    });
   }
 }
 
@@ -157,6 +163,22 @@ export function HomeScreen() {
     };
   }, [model, navigator, dashboard]);
 
+  // A module's tab is chosen once its list's code has come: the tap goes to the frame, not to the
+  // tab bar, which would show the tab before it could say that the code cannot come.
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    const onTap = (event: Event) => {
+      const button = event.target instanceof Element ? event.target.closest("ion-tab-button") : null;
+      const key = button?.getAttribute("tab") ?? undefined;
+      if (!isModuleTab(key) || key === model.selectedTabKey) return;
+      event.stopPropagation();
+      void openModulePages([key], () => model.selectTabKey(key));
+    };
+    host.addEventListener("click", onTap, true);
+    return () => host.removeEventListener("click", onTap, true);
+  }, [model]);
+
   // A tab chosen by the frame (back, a section's title) is shown by the tab bar too.
   useEffect(() => {
     const tabs = hostRef.current?.querySelector("ion-tabs") as
@@ -166,6 +188,10 @@ export function HomeScreen() {
   }, [selectedKey]);
 
   const onOpenTab = (name: string) => {
+    if (isModuleTab(name)) {
+      void openModulePages([name], () => model.openTabByName(name));
+      return;
+    }
     const target = model.openTabByName(name);
     if (target) openTarget(navigator, model, target);
   };

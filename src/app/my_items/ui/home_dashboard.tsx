@@ -8,7 +8,11 @@ import {
 import { DataLoadedState, ErrorMessageState, LoadingState, RefreshState } from "../../../foundation/bloc";
 import { useBlocState } from "../../../foundation/bloc/use_bloc_state";
 import { appEventBus, NetworkStatus } from "../../../foundation/connectivity";
-import { type ModuleQueueKey, modulePageOf } from "../../../records/registries/module_page_registry";
+import {
+  type ModuleQueueKey,
+  modulePageOf,
+  openModulePages,
+} from "../../../records/registries/module_page_registry";
 import { INSPECTION_KIND_OF, myItemsTap } from "../../../records/statistics/data/section_taps";
 import { StatusCountSection } from "../../../records/statistics/ui/status_count_section";
 import { tagScanStarter } from "../../../scanning/tag_scan_result/tag_scan_starter";
@@ -73,13 +77,15 @@ export function HomeDashboard(props: HomeDashboardProps) {
   ) => {
     const factory = modulePageOf(key);
     if (!factory) return;
-    const page = factory.buildPage({
-      ...options,
-      showFilter: false,
-      pullToRefresh: true,
-      showSearch: true,
-    }) as ReactNode;
-    void navigator.push(page, { key }).then(() => bloc.refresh());
+    void openModulePages([key], () => {
+      const page = factory.buildPage({
+        ...options,
+        showFilter: false,
+        pullToRefresh: true,
+        showSearch: true,
+      }) as ReactNode;
+      void navigator.push(page, { key }).then(() => bloc.refresh());
+    });
   };
 
   const sections = (map: DashboardMap) => (

@@ -13,6 +13,8 @@ export class ApprovalChainSelectElement extends FormElement<null> {
   constructor(
     elementId: string,
     readonly optionSource: ApprovalChainOptionSource,
+    /** The layout's name of the section, which titles the chain picker. */
+    readonly fieldName = "",
   ) {
     super(elementId, "chain_of_command_select", CHAIN_SELECT_LABEL);
   }

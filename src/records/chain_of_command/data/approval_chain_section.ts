@@ -76,7 +76,7 @@ export class ApprovalChainSection extends FormSection {
   ) {
     super(id, title, "chain_of_command");
     this.formMode = mode;
-    this.selectElement = new ApprovalChainSelectElement(`${fieldKey}_select`, optionSource);
+    this.selectElement = new ApprovalChainSelectElement(`${fieldKey}_select`, optionSource, title ?? "");
     this.listElement = new ApprovalChainListElement(`${fieldKey}_list`);
     this.selectElement.formMode = mode;
     this.selectElement.editable = mode !== FormMode.read;

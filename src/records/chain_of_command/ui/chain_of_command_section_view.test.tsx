@@ -1,11 +1,16 @@
 // @vitest-environment happy-dom
-import { act, cleanup, screen, within } from "@testing-library/react";
+import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderInEmptyForm } from "../../../forms/testing/form_scope_test_support";
 import { FormMode } from "../../../foundation/utils";
+import { MemoryNavigator, type NavigatorPort } from "../../../platform/navigator";
 import { dialogService } from "../../../ui_kit/dialogs";
+import { OptionType, RadioOptionItem } from "../../../ui_kit/options";
 import { setupKitTests } from "../../../ui_kit/screen/ui/kit_test_setup";
+import { NavigatorOutlet, NavigatorScope } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { REMOVE_CHAIN_QUESTION, SELECT_FACILITY_MESSAGE } from "../bloc/chain_of_command_section_state";
+import { ApprovalChainOptionSource, type ChainOfCommandOptionItem } from "../data/approval_chain_options";
 import { ApprovalChainSection } from "../data/approval_chain_section";
 import { contact, level, recordChain } from "../testing/work_flow_fixtures";
 import { ChainOfCommandSectionView } from "./chain_of_command_section_view";
@@ -44,6 +49,13 @@ const BOTH_CHAINS = [
   recordChain("shutdown", [level(1, [contact("1")])]),
 ];
 
+/** The facility's manual chains, none stored. */
+class NoChainsSource extends ApprovalChainOptionSource {
+  override async loadOptions(): Promise<ChainOfCommandOptionItem[]> {
+    return [];
+  }
+}
+
 function showSection(mode: FormMode = FormMode.edit, chains: unknown[] = BOTH_CHAINS) {
   const section = new ApprovalChainSection(
     "coc",
@@ -51,10 +63,17 @@ function showSection(mode: FormMode = FormMode.edit, chains: unknown[] = BOTH_CH
     "chain_of_command",
     { userId: "1", fullName: "A" },
     mode,
+    new NoChainsSource(),
   );
   section.setValuesFromData({ chain_of_command: chains });
-  renderInEmptyForm(<ChainOfCommandSectionView section={section} />);
-  return section;
+  const navigator = new MemoryNavigator<ReactNode>() as NavigatorPort<ReactNode>;
+  const bloc = renderInEmptyForm(
+    <NavigatorScope navigator={navigator}>
+      <ChainOfCommandSectionView section={section} />
+      <NavigatorOutlet navigator={navigator} />
+    </NavigatorScope>,
+  );
+  return { section, navigator, bloc };
 }
 
 function openAlert() {
@@ -68,7 +87,7 @@ describe("removing a chain from the record", () => {
     ["No keeps it", 1, ["Chain spend", "Chain shutdown"]],
     ["Yes removes it with its levels", 0, ["Chain shutdown"]],
   ])("asks first: %s", async (_case, button, chains) => {
-    const section = showSection();
+    const { section } = showSection();
     act(() => screen.getAllByTestId("remove-chain")[0].click());
     const alert = openAlert();
     expect([alert.message, alert.buttons.map((each) => each.label)]).toEqual([
@@ -121,5 +140,17 @@ describe("the Select field of the section", () => {
     showSection(mode);
     await act(async () => screen.getByTestId("choice-field").click());
     expect(alerts()).toEqual(asked);
+  });
+
+  it("with the record's facility, a tap opens the chain picker titled with the section's name", async () => {
+    const { navigator, bloc } = showSection();
+    act(() =>
+      bloc.facilitySelection.next([
+        new RadioOptionItem("41", "Harbourside Tower", OptionType.radioButton, null),
+      ]),
+    );
+    await act(async () => screen.getByTestId("choice-field").click());
+    expect(navigator.routes.map((route) => route.key)).toEqual(["multi_selection"]);
+    await waitFor(() => expect(document.querySelector("ion-title")?.textContent).toBe("Approvals"));
   });
 });

@@ -12,7 +12,6 @@ import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { openMultiSelection } from "../../../ui_kit/selection/ui/open_selection";
 import { MaterialIcon } from "../../../ui_kit/theme/ui/material_icon";
 import { ChainOfCommandSectionState, type ChainSectionSignals } from "../bloc/chain_of_command_section_state";
-import { CHAIN_SELECT_LABEL } from "../data/approval_chain_elements";
 import type { ApprovalListItem } from "../data/approval_chain_items";
 import type { ChainOfCommandOptionItem } from "../data/approval_chain_options";
 import { ApprovalChainSection } from "../data/approval_chain_section";
@@ -77,7 +76,7 @@ export function ChainOfCommandSectionView({ section }: SectionViewProps<Approval
             (await openMultiSelection(
               navigator,
               new MultiSelectionBloc({ source: chainSection.selectElement.optionSource }),
-              { title: CHAIN_SELECT_LABEL, requireSelection: true },
+              { title: chainSection.selectElement.fieldName, requireSelection: true },
             )) as ChainOfCommandOptionItem[] | undefined,
         },
         rebuild,

@@ -50,7 +50,7 @@ export function RecordDetailsPanel(props: RecordDetailsPanelProps) {
         <IonCardTitle style={{ fontSize: 16 }}>Details</IonCardTitle>
       </IonCardHeader>
       {rows === null ? (
-        <div className="kit-centred">
+        <div className="kit-centred" data-testid="record-details-loading">
           <LoadingRing />
         </div>
       ) : (
