@@ -44,3 +44,17 @@ describe("a link row's creation date", () => {
 function formatWith(session: UserSession, text: string): string {
   return toUserDateTimeText(text, session);
 }
+
+describe("a link row's upload marks", () => {
+  it("carries the work order's two marks, which the linked row's upload icon reads", () => {
+    const held = WorkOrderLinkItem.fromRow({ work_order_no: "8", is_sync: 2, is_media_sync: "1" });
+    const plain = WorkOrderLinkItem.fromRow({ work_order_no: "9" });
+    expect([
+      [held.isSync, held.isMediaSync],
+      [plain.isSync, plain.isMediaSync],
+    ]).toEqual([
+      [2, 1],
+      [0, 0],
+    ]);
+  });
+});

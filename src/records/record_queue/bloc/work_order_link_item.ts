@@ -41,6 +41,9 @@ export class WorkOrderLinkItem {
   personRequesting: JsonMap[];
   createdById: string;
   isMyChain: number;
+  /** The work order's upload marks ("is_sync", "is_media_sync"); the row shows one that is 2. */
+  isSync: number;
+  isMediaSync: number;
   /** Empty in the link page's list; "Work Order" once chosen or linked. */
   recordType: string;
   isSelected = false;
@@ -60,6 +63,8 @@ export class WorkOrderLinkItem {
     this.personRequesting = fields.personRequesting ?? [];
     this.createdById = fields.createdById ?? "";
     this.isMyChain = fields.isMyChain ?? 0;
+    this.isSync = fields.isSync ?? 0;
+    this.isMediaSync = fields.isMediaSync ?? 0;
     this.recordType = fields.recordType ?? "";
     this.isSelected = fields.isSelected ?? false;
   }
@@ -89,6 +94,8 @@ export class WorkOrderLinkItem {
       personRequesting: mapsOf(row.person_requesting),
       createdById: textOf(row.created_by_id),
       isMyChain: intOf(row.is_my_chain),
+      isSync: intOf(row.is_sync),
+      isMediaSync: intOf(row.is_media_sync),
       recordType,
     });
   }

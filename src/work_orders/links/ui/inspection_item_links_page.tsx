@@ -174,6 +174,7 @@ export function InspectionItemLinksPage(props: { linkRecords?: unknown }) {
                 recordType: item.recordType,
                 createdDateText: item.createdDateText,
                 workOrderTypeName: item.workOrderTypeName,
+                uploadMarkers: [item.isSync, item.isMediaSync],
               }}
               highlighted={chosen}
               onTap={() => model.onRowTap(item, selectionMode)}
