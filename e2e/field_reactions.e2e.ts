@@ -431,7 +431,10 @@ const CASES: Record<FieldReactionId, ReactionCase> = {
       // One time alone empties what the hours and minutes held.
       await expect.poll(() => textOf(fieldOf(editor, "hours"))).toBe("");
       expect(await textOf(fieldOf(editor, "cost"))).toBe("");
-      // Picked a moment apart: no whole minute between them.
+      // Picked a moment apart: no whole minute between them. The times keep whole seconds and equal
+      // ones are out of order, so the out time is picked once the page's clock shows the next one.
+      const second = await page.evaluate(() => Math.floor(Date.now() / 1000));
+      await page.waitForFunction((at) => Math.floor(Date.now() / 1000) > at, second);
       await pickNow(page, fieldOf(editor, "out_time"));
       await expect.poll(() => textOf(fieldOf(editor, "hours"))).toBe("0");
       expect([await textOf(fieldOf(editor, "minute")), await textOf(fieldOf(editor, "cost"))]).toEqual([
