@@ -427,12 +427,16 @@ const CASES: Record<FieldReactionId, ReactionCase> = {
       const editor = await laborRowOfTomas(page, url);
       await typeInto(fieldOf(editor, "hours"), "3");
       await expect.poll(() => textOf(fieldOf(editor, "cost"))).toBe("126");
+      // A picked time takes the picker's hour and minute and the clock's second when it is
+      // confirmed: both times are picked within one minute of the page's clock, so neither is
+      // confirmed a minute after its picker showed it.
+      await page.waitForFunction(() => new Date().getSeconds() < 30, undefined, { timeout: 70_000 });
       await pickNow(page, fieldOf(editor, "in_time"));
       // One time alone empties what the hours and minutes held.
       await expect.poll(() => textOf(fieldOf(editor, "hours"))).toBe("");
       expect(await textOf(fieldOf(editor, "cost"))).toBe("");
-      // Picked a moment apart: no whole minute between them. The times keep whole seconds and equal
-      // ones are out of order, so the out time is picked once the page's clock shows the next one.
+      // Picked a moment apart: no whole minute between them. Equal times are out of order, so the
+      // out time is picked once the page's clock shows the next second.
       const second = await page.evaluate(() => Math.floor(Date.now() / 1000));
       await page.waitForFunction((at) => Math.floor(Date.now() / 1000) > at, second);
       await pickNow(page, fieldOf(editor, "out_time"));
