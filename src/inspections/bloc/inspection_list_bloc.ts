@@ -187,7 +187,8 @@ export class InspectionListBloc extends BaseServerPagedListBloc<InspectionListDe
 
   /**
    * The record ids to take offline: each selected row's, except a row without one and a row kept
-   * offline with changes of its own (a download would overwrite them).
+   * offline with changes of its own (it is whole on the device already, and its changes go up
+   * first).
    */
   offlineIds(): string[] {
     const ids: string[] = [];

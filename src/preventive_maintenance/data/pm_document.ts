@@ -1,40 +1,33 @@
-import {
-  copiesById,
-  type Places,
-  placesOfPaths,
-  registerCopyKind,
-  UNSENT_KEY,
-  WHOLE_PLACE,
-} from "../../foundation/copy_merge";
+import { copiesById, registerCopyKind, UNSENT_KEY } from "../../foundation/copy_merge";
 import { buildDocumentId, type JsonMap, type JsonValue } from "../../foundation/document_store";
 import { deviceUniqueIds } from "../../foundation/utils";
 // The file itself, not the module's index: the start-up's index list reads this file.
-import { isMap, primaryFormData } from "../../records/record_queue/data/work_order_document";
+import {
+  isMap,
+  legacyQueueUnsent,
+  primaryFormData,
+} from "../../records/record_queue/data/work_order_document";
 
 export { isMap };
 
 export const PM_DOCUMENT_TYPE = "vexa_pm";
 
-/**
- * What a PM stored waiting before its unsent places were kept has not sent: a list copy holds only
- * its queue actions; any other, all of it.
- */
-function legacyUnsent(copy: JsonMap): Places | null {
-  if (!waitsForUpload(copy)) return null;
-  const actions = copy.local_action;
-  if (isWholeCopy(copy) || !isMap(actions)) return WHOLE_PLACE;
-  const form = ["forms", "primary_form", "formData"];
-  const keys: string[][] = [];
-  if (Object.hasOwn(actions, "is_locked")) keys.push([...form, "is_locked"], [...form, "locked_by_name"]);
-  if (Object.hasOwn(actions, "is_deleted")) keys.push(["is_deleted"]);
-  return placesOfPaths(keys) ?? WHOLE_PLACE;
-}
+/** A PM's lock lives in its form's values. */
+const PM_ACTION_PATHS = {
+  lock: [
+    ["forms", "primary_form", "formData", "is_locked"],
+    ["forms", "primary_form", "formData", "locked_by_name"],
+  ],
+};
 
 /**
  * PMs as copies that the page saves and the downloads merge: the service's id is "id", and the
  * service keeps and sends back the device's own "pm_unique_id".
  */
-export const PM_COPIES = registerCopyKind({ ...copiesById(PM_DOCUMENT_TYPE, "pm_unique_id"), legacyUnsent });
+export const PM_COPIES = registerCopyKind({
+  ...copiesById(PM_DOCUMENT_TYPE, "pm_unique_id"),
+  legacyUnsent: (copy: JsonMap) => legacyQueueUnsent(copy, isWholeCopy(copy), PM_ACTION_PATHS),
+});
 export { PM_FORM } from "./pm_form_path";
 
 /** Status ids of "status_id", by the names the dashboard lists use. */

@@ -11,20 +11,31 @@ import { deviceUniqueIds } from "../../../foundation/utils";
 
 export const WORK_ORDER_DOCUMENT_TYPE = "vexa_work_order";
 
+/** Where a list copy keeps the values its queue actions changed, by action. */
+interface QueueActionPaths {
+  readonly lock: readonly (readonly string[])[];
+  readonly links?: readonly (readonly string[])[];
+}
+
 /**
- * What a work order stored waiting before its unsent places were kept has not sent: a copy that
- * is not offline holds only its queue actions; any other, all of it.
+ * What a record stored waiting before its unsent places were kept has not sent: a list copy (not
+ * `whole`) holds only the values of its queue actions; any other, all of it.
  */
-function legacyUnsent(copy: JsonMap): Places | null {
+export function legacyQueueUnsent(copy: JsonMap, whole: boolean, paths: QueueActionPaths): Places | null {
   if (!waitsForUpload(copy)) return null;
   const actions = copy.local_action;
-  if (copy.is_work_order_offlined === true || !isMap(actions)) return WHOLE_PLACE;
-  const keys: string[][] = [];
-  if (Object.hasOwn(actions, "is_locked")) keys.push(["is_locked"], ["locked_by_name"]);
+  if (whole || !isMap(actions)) return WHOLE_PLACE;
+  const keys: (readonly string[])[] = [];
+  if (Object.hasOwn(actions, "is_locked")) keys.push(...paths.lock);
   if (Object.hasOwn(actions, "is_deleted")) keys.push(["is_deleted"]);
-  if (actions.linked_work_orders === true) keys.push(["linked_work_orders"], ["deleted_work_order_ids"]);
+  if (actions.linked_work_orders === true) keys.push(...(paths.links ?? []));
   return placesOfPaths(keys) ?? WHOLE_PLACE;
 }
+
+const WORK_ORDER_ACTION_PATHS: QueueActionPaths = {
+  lock: [["is_locked"], ["locked_by_name"]],
+  links: [["linked_work_orders"], ["deleted_work_order_ids"]],
+};
 
 /**
  * Work orders as copies that the page saves and the downloads merge: the service's id is "id", and
@@ -32,7 +43,8 @@ function legacyUnsent(copy: JsonMap): Places | null {
  */
 export const WORK_ORDER_COPIES = registerCopyKind({
   ...copiesById(WORK_ORDER_DOCUMENT_TYPE, "work_order_unique_id"),
-  legacyUnsent,
+  legacyUnsent: (copy: JsonMap) =>
+    legacyQueueUnsent(copy, copy.is_work_order_offlined === true, WORK_ORDER_ACTION_PATHS),
 });
 export const PRIMARY_FORM_DATA = "forms.primary_form.formData";
 
