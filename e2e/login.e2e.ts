@@ -55,10 +55,16 @@ async function expectFocusedFieldVisible(page: Page, testId: string, refused = f
 // The path of the ticked box, to tell what the icon really draws from what it was asked to draw.
 const TICKED_BOX_PATH = /d='([^']+)'/.exec(decodeURIComponent(checkbox))?.[1] ?? "";
 
-async function rememberMeDrawnTicked(page: Page): Promise<boolean> {
+// The icon fetches and draws its picture after the box changes, so the drawn state is waited for.
+async function expectRememberMeDrawn(page: Page, ticked: boolean): Promise<void> {
   const icon = page.getByTestId("remember-me").locator("ion-icon");
   await icon.waitFor({ state: "visible" });
-  return icon.evaluate((el, path) => (el.shadowRoot?.innerHTML ?? "").includes(path), TICKED_BOX_PATH);
+  const drawnTicked = (): Promise<boolean | null> =>
+    icon.evaluate((el, path) => {
+      const svg = el.shadowRoot?.querySelector("svg");
+      return svg ? svg.innerHTML.includes(path) : null;
+    }, TICKED_BOX_PATH);
+  await expect.poll(drawnTicked, { timeout: 30_000, message: "Remember me drawn ticked" }).toBe(ticked);
 }
 
 async function alertText(page: Page): Promise<string> {
@@ -130,7 +136,7 @@ describe("signing in on a phone", () => {
       return !!image?.complete && image.naturalWidth > 0;
     });
     expect(await smallTouchTargets(page)).toEqual([]);
-    expect(await rememberMeDrawnTicked(page)).toBe(false);
+    await expectRememberMeDrawn(page, false);
     await saveScreenshot(page, "login-screen");
   });
 
@@ -258,7 +264,7 @@ describe("signing in on a phone", () => {
 
   it("signs the demo technician in and goes on to the first data download", async () => {
     await phone.page.getByTestId("remember-me").click();
-    expect(await rememberMeDrawnTicked(phone.page)).toBe(true);
+    await expectRememberMeDrawn(phone.page, true);
     await signIn(phone.page, technician, demoPassword());
     await onPath(phone.page, "/Login/Template");
     await phone.page.getByTestId("wait-dialog").waitFor({ state: "hidden" });
@@ -280,7 +286,7 @@ describe("signing in on a phone", () => {
     await page.reload();
     await page.getByTestId("login-screen").waitFor({ state: "visible" });
     expect(await page.locator('[data-testid="username"] input').inputValue()).toBe(technician);
-    expect(await rememberMeDrawnTicked(page)).toBe(true);
+    await expectRememberMeDrawn(page, true);
     await expectFocusedFieldVisible(page, "password");
     await saveScreenshot(page, "login-remembered");
   });
