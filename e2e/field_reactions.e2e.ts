@@ -56,6 +56,33 @@ async function pickNow(page: Page, field: Locator): Promise<void> {
   await expect.poll(() => textOf(field)).not.toBe("");
 }
 
+// The page's Date answers one moment until it is released; timers keep running.
+async function holdPageClock(page: Page, at: number): Promise<void> {
+  await page.evaluate((time) => {
+    const held = window as unknown as { __realDate?: DateConstructor };
+    const Real = held.__realDate ?? Date;
+    held.__realDate = Real;
+    class HeldDate extends Real {
+      constructor(...args: unknown[]) {
+        if (args.length === 0) super(time);
+        else super(...(args as [string | number | Date]));
+      }
+      static override now(): number {
+        return time;
+      }
+    }
+    window.Date = HeldDate as DateConstructor;
+  }, at);
+}
+
+async function releasePageClock(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const held = window as unknown as { __realDate?: DateConstructor };
+    if (held.__realDate) window.Date = held.__realDate;
+    held.__realDate = undefined;
+  });
+}
+
 async function typeInto(field: Locator, text: string): Promise<void> {
   await field.locator("input").fill(text);
 }
@@ -428,18 +455,21 @@ const CASES: Record<FieldReactionId, ReactionCase> = {
       await typeInto(fieldOf(editor, "hours"), "3");
       await expect.poll(() => textOf(fieldOf(editor, "cost"))).toBe("126");
       // A picked time takes the picker's hour and minute and the clock's second when it is
-      // confirmed: both times are picked within one minute of the page's clock, so neither is
-      // confirmed a minute after its picker showed it.
-      await page.waitForFunction(() => new Date().getSeconds() < 30, undefined, { timeout: 70_000 });
-      await pickNow(page, fieldOf(editor, "in_time"));
-      // One time alone empties what the hours and minutes held.
-      await expect.poll(() => textOf(fieldOf(editor, "hours"))).toBe("");
-      expect(await textOf(fieldOf(editor, "cost"))).toBe("");
-      // Picked a moment apart: no whole minute between them. Equal times are out of order, so the
-      // out time is picked once the page's clock shows the next second.
-      const second = await page.evaluate(() => Math.floor(Date.now() / 1000));
-      await page.waitForFunction((at) => Math.floor(Date.now() / 1000) > at, second);
-      await pickNow(page, fieldOf(editor, "out_time"));
+      // confirmed, so the page's clock is held: ten seconds into a minute for the in time, one
+      // second later for the out time. Equal times are out of order; a minute between the
+      // picker and its confirmation would put the time before the other.
+      const minute = Math.floor(Date.now() / 60_000) * 60_000;
+      try {
+        await holdPageClock(page, minute + 10_000);
+        await pickNow(page, fieldOf(editor, "in_time"));
+        // One time alone empties what the hours and minutes held.
+        await expect.poll(() => textOf(fieldOf(editor, "hours"))).toBe("");
+        expect(await textOf(fieldOf(editor, "cost"))).toBe("");
+        await holdPageClock(page, minute + 11_000);
+        await pickNow(page, fieldOf(editor, "out_time"));
+      } finally {
+        await releasePageClock(page);
+      }
       await expect.poll(() => textOf(fieldOf(editor, "hours"))).toBe("0");
       expect([await textOf(fieldOf(editor, "minute")), await textOf(fieldOf(editor, "cost"))]).toEqual([
         "0",
