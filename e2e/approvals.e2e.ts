@@ -7,6 +7,7 @@ import { materialGlyphLook } from "./support/glyphs";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 import { fieldLook } from "./support/looks";
 import { signIn } from "./support/sign_in";
+import { tapWorkOrderRow } from "./support/tap_work_order_row";
 
 type Map = Record<string, unknown>;
 
@@ -39,14 +40,9 @@ describe("approving and denying work orders as a supervisor", () => {
     (((upload?.forms as Map | undefined)?.primary_form as Map | undefined)?.formData as Map | undefined) ??
     {};
 
-  const rowOf = (scope: Locator, no: string) =>
-    scope
-      .getByTestId("work-order-row")
-      .filter({ has: page.getByTestId("work-order-no").getByText(no, { exact: true }) });
-
   /** The work order's record page, opened from its row in a list of the home. */
   async function openFromRow(scope: Locator, no: string): Promise<Locator> {
-    await rowOf(scope, no).first().click({ timeout: 30_000 });
+    await tapWorkOrderRow(scope, no);
     await expect
       .poll(() => record().getByTestId("record-title").textContent(), { timeout: 20_000 })
       .toBe(`#${no}`);

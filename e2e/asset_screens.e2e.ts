@@ -12,6 +12,7 @@ import { inspectionNumbersOf } from "./support/record_inspections";
 import { leaveDiscarding, refusedSaveOnTabRevealsField } from "./support/refused_save";
 import { openSelectExisting } from "./support/select_existing_rows";
 import { signedInPhone } from "./support/signed_in_phone";
+import { tapWorkOrderRow } from "./support/tap_work_order_row";
 
 // 40 demo assets: six of them retired, so the queue's default filter shows 34, over two pages.
 const ASSETS = 40;
@@ -340,10 +341,7 @@ describe("asset screens at phone size, as the supervisor", () => {
   it("opens an asset from its name in a work order's Select Existing; saved, its row shows the new name and description and stays unpicked", async () => {
     await page.goto(`${standin.url}/Dashboard`);
     await page.getByTestId("home-tab-WorkOrderQueue").click({ timeout: 60_000 });
-    await page
-      .getByTestId("work-order-row")
-      .filter({ has: page.getByTestId("work-order-no").getByText(TOWER_WORK_ORDER, { exact: true }) })
-      .click({ timeout: 30_000 });
+    await tapWorkOrderRow(page, TOWER_WORK_ORDER);
     const workOrder = topPage("work_order_record");
     const assets = workOrder.getByTestId("section-associated_assets");
     await assets.waitFor({ timeout: 20_000 });

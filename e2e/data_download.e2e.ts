@@ -6,6 +6,7 @@ import { demoPassword } from "../standin/demo/demo_account_credentials";
 import { DATA_DOWNLOAD_FAULTS, dataDownloadLog } from "../standin/routes/data_download";
 import type { RunningStandin } from "../standin/server";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
+import { tapWorkOrderRow } from "./support/tap_work_order_row";
 
 const technician = DEMO_ACCOUNT.users[0]?.username ?? "tech.demo";
 const supervisor = "super.demo";
@@ -218,10 +219,7 @@ describe("an account whose Work Order form is nested deeper than the device stor
     await device.phone.page.getByTestId("home-tab-WorkOrderQueue").click();
     const told = device.phone.page.getByText(FORM_UNAVAILABLE_MESSAGE);
     for (const number of [ONE_FORM_WORK_ORDER, TWO_FORM_WORK_ORDER]) {
-      await device.phone.page
-        .getByTestId("work-order-row")
-        .filter({ has: device.phone.page.getByTestId("work-order-no").getByText(number, { exact: true }) })
-        .click({ timeout: 30_000 });
+      await tapWorkOrderRow(device.phone.page, number);
       await told.waitFor({ state: "visible", timeout: 15_000 });
       if (number === ONE_FORM_WORK_ORDER)
         await saveScreenshot(device.phone.page, "work-order-form-unavailable");

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { archiveList, MATERIAL_LIST, VENDOR_LIST } from "./support/archive_list_flow";
 import { saveScreenshot } from "./support/harness";
 import { type SignedInPhone, signedInPhone } from "./support/signed_in_phone";
+import { tapWorkOrderRow } from "./support/tap_work_order_row";
 import { topKitPage } from "./support/touch_targets";
 
 // Names that hold line breaks, one line of each longer than a phone is wide.
@@ -69,10 +70,7 @@ describe("the screens as drawn", () => {
     await page.getByTestId("home-tab-WorkOrderQueue").click();
     await page.getByTestId("search-action").click();
     await page.locator("ion-searchbar input").first().fill(WORK_ORDER);
-    const row = page
-      .getByTestId("work-order-row")
-      .filter({ has: page.getByTestId("work-order-no").getByText(WORK_ORDER, { exact: true }) });
-    await row.click({ timeout: 30_000 });
+    await tapWorkOrderRow(page, WORK_ORDER);
     const opened = page.locator(
       '.kit-page[data-page-key="work_order_record"], .kit-page[data-page-key="Form"]',
     );

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { FIELD_REACTIONS, type FieldReactionId } from "../src/forms/core/field_reactions";
 import { openActionSheet } from "./support/glyphs";
 import { type SignedInPhone, signedInPhone } from "./support/signed_in_phone";
+import { tapWorkOrderRow } from "./support/tap_work_order_row";
 
 // Every reaction between the fields of a form, driven in the app as a user drives it: the field
 // the screen draws is changed, and the field that follows is read back.
@@ -91,10 +92,7 @@ async function typeInto(field: Locator, text: string): Promise<void> {
 async function openWorkOrder(page: Page, url: string, number: string): Promise<Locator> {
   await page.goto(`${url}/Dashboard`);
   await page.getByTestId("home-tab-WorkOrderQueue").click({ timeout: 60_000 });
-  const row = page
-    .getByTestId("work-order-row")
-    .filter({ has: page.getByTestId("work-order-no").getByText(number, { exact: true }) });
-  await row.click({ timeout: 30_000 });
+  await tapWorkOrderRow(page, number);
   const record = pageOf(page, "work_order_record");
   await record.getByTestId("form-body").waitFor({ timeout: 30_000 });
   return record;
@@ -483,10 +481,7 @@ const CASES: Record<FieldReactionId, ReactionCase> = {
       // An Emergency work order of the tower: its Site Survey has a labor grid and no facility field.
       await page.goto(`${url}/Dashboard`);
       await page.getByTestId("home-tab-WorkOrderQueue").click({ timeout: 60_000 });
-      const row = page
-        .getByTestId("work-order-row")
-        .filter({ has: page.getByTestId("work-order-no").getByText("1003", { exact: true }) });
-      await row.click({ timeout: 30_000 });
+      await tapWorkOrderRow(page, "1003");
       const forms = pageOf(page, "Form");
       await forms.getByTestId("form-choice-row").filter({ hasText: "Site Survey" }).click();
       const survey = pageOf(page, "work_order_record");

@@ -7,6 +7,7 @@ import { workOrderArea } from "../standin/routes/work_order_area";
 import type { RunningStandin } from "../standin/server";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 import { hostileFiles, hostileName, plantedRan } from "./support/hostile_values";
+import { tapWorkOrderRow } from "./support/tap_work_order_row";
 
 // Demo texts the stand-in sends as hostile names instead, wherever it sends them.
 const PLANTED = {
@@ -121,10 +122,7 @@ describe("names and files from the service never run in the app", () => {
     await page.getByTestId("work-order-row").first().waitFor({ timeout: 30_000 });
     await saveScreenshot(page, "hostile-queue");
     await nothingRan(page, "queue");
-    await page
-      .getByTestId("work-order-row")
-      .filter({ has: page.getByTestId("work-order-no").getByText(WORK_ORDER_NO, { exact: true }) })
-      .click();
+    await tapWorkOrderRow(page, WORK_ORDER_NO);
     // A corrective work order has two forms: the choice comes first.
     const forms = page.locator('.kit-page[data-page-key="Form"]').last();
     await forms.getByTestId("form-choice-row").filter({ hasText: "Work Order" }).click({ timeout: 30_000 });

@@ -14,6 +14,7 @@ import {
 import { saveScreenshot } from "./support/harness";
 import { firstShownRingHolder } from "./support/looks";
 import { openSelectExisting } from "./support/select_existing_rows";
+import { tapWorkOrderRow } from "./support/tap_work_order_row";
 
 /** Demo material 6002 (the second): Electrical Parts, one live form (its second form was deleted). */
 const ONE_FORM = { id: "6002", name: "V-Belt A42" };
@@ -90,10 +91,7 @@ describe("material forms and summary at phone size, as the supervisor", () => {
 
   it("opens a material from a work order's materials grid", async () => {
     await page.getByTestId("home-tab-WorkOrderQueue").click();
-    await page
-      .getByTestId("work-order-row")
-      .filter({ has: page.getByTestId("work-order-no").getByText(WORK_ORDER_WITH_MATERIAL, { exact: true }) })
-      .click({ timeout: 30_000 });
+    await tapWorkOrderRow(page, WORK_ORDER_WITH_MATERIAL);
     // The demo work order has several forms: its own form list comes first.
     await view.topPage("Form").getByTestId("form-choice-row").filter({ hasText: "Work Order" }).click();
     const workOrder = view.topPage("work_order_record");
@@ -225,10 +223,7 @@ describe("a material offered to a work order's materials grid, as the supervisor
 
   it("opens its forms from its name in Select Existing, and stays unpicked", async () => {
     await page.getByTestId("home-tab-WorkOrderQueue").click();
-    await page
-      .getByTestId("work-order-row")
-      .filter({ has: page.getByTestId("work-order-no").getByText(ONE_FORM_WORK_ORDER, { exact: true }) })
-      .click({ timeout: 30_000 });
+    await tapWorkOrderRow(page, ONE_FORM_WORK_ORDER);
     const record = view.topPage("work_order_record");
     const materials = record.getByTestId("section-associated_materials");
     await materials.waitFor({ timeout: 20_000 });

@@ -13,6 +13,7 @@ import { goOffline } from "./support/go_offline";
 import { saveScreenshot } from "./support/harness";
 import { ringLook } from "./support/looks";
 import { openSelectExisting, pickerFit } from "./support/select_existing_rows";
+import { tapWorkOrderRow } from "./support/tap_work_order_row";
 import { drag, dragUntil } from "./support/touch_drag";
 
 /** More than a page: the list pages on as it is scrolled. */
@@ -147,11 +148,7 @@ describe("the material list at phone size, as the supervisor", () => {
     // The service refuses the upload for now, so the work order (and the material) wait.
     phone.standin.ctx.faults.add(WORK_ORDER_FAULTS.uploadFails);
     await page.getByTestId("home-tab-WorkOrderQueue").click();
-    const row = page
-      .getByTestId("work-order-row")
-      .filter({ has: page.getByTestId("work-order-no").getByText(WORK_ORDER, { exact: true }) });
-    await row.waitFor({ timeout: 30_000 });
-    await row.click();
+    await tapWorkOrderRow(page, WORK_ORDER);
     const record = view.topPage("work_order_record");
     const materials = record.getByTestId("section-associated_materials");
     await materials.waitFor({ timeout: 20_000 });

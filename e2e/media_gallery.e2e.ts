@@ -7,6 +7,7 @@ import type { RunningStandin } from "../standin/server";
 import { openActionSheet } from "./support/glyphs";
 import { type PhoneBrowser, saveScreenshot } from "./support/harness";
 import { signedInPhone } from "./support/signed_in_phone";
+import { tapWorkOrderRow } from "./support/tap_work_order_row";
 import { png } from "./support/test_files";
 
 const PICTURE = png(320, 240);
@@ -48,7 +49,7 @@ describe("the gallery of a work order's attachments tab, as the supervisor", () 
       : rowsOfQueue.first();
     await row.waitFor({ timeout: 30_000 });
     const number = ((await row.getByTestId("work-order-no").textContent()) ?? "").trim();
-    await row.click();
+    await tapWorkOrderRow(page, number);
     const record = topPage("work_order_record");
     // A tap that lands while the form is still coming in is lost: tap again until the tab shows.
     const tab = record.getByTestId("record-tabs").locator("ion-segment-button", { hasText: "Attachments" });

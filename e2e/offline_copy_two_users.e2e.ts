@@ -8,6 +8,7 @@ import { goOffline } from "./support/go_offline";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 import { longPressRow } from "./support/long_press";
 import { signInToDashboard } from "./support/sign_in";
+import { tapWorkOrderRow } from "./support/tap_work_order_row";
 
 // A work order taken offline on the technician's phone is changed on the supervisor's. The
 // technician's list, opened online, shows the change; an edit made offline afterwards goes up with
@@ -98,7 +99,7 @@ describe("an offline copy of a work order that another user changed", () => {
   }
 
   async function openRecord(page: Page): Promise<Locator> {
-    await rowOf(page).click();
+    await tapWorkOrderRow(page, NUMBER);
     const record = topPage(page, "work_order_record");
     await expect
       .poll(() => record.getByTestId("record-title").textContent(), { timeout: 30_000 })

@@ -9,6 +9,7 @@ import { goOffline } from "./support/go_offline";
 import { type PhoneBrowser, saveScreenshot } from "./support/harness";
 import { longPressRow } from "./support/long_press";
 import { signedInPhone } from "./support/signed_in_phone";
+import { tapWorkOrderRow } from "./support/tap_work_order_row";
 
 // Records changed without a connection, then a start without it: when the connection returns,
 // every record goes up once with what was typed, the photo after its asset, and nothing stays
@@ -89,7 +90,7 @@ describe("the connection's return after a start without it", () => {
     for (const row of [workOrderRows().nth(0), workOrderRows().nth(1)])
       numbers.push(((await row.getByTestId("work-order-no").textContent()) ?? "").trim());
     await longPressRow(page, workOrderRow(numbers[0]));
-    await workOrderRow(numbers[1]).click();
+    await tapWorkOrderRow(page, numbers[1]);
     await expect
       .poll(() => page.locator('[data-testid="work-order-row"][aria-selected="true"]').count())
       .toBe(2);
@@ -101,7 +102,7 @@ describe("the connection's return after a start without it", () => {
   it("saves both work orders and an asset with a photo without a connection", async () => {
     await goOffline(page);
     for (const number of numbers) {
-      await workOrderRow(number).click();
+      await tapWorkOrderRow(page, number);
       const opened = page.locator(
         '.kit-page[data-page-key="work_order_record"], .kit-page[data-page-key="Form"]',
       );

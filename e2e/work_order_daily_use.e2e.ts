@@ -15,6 +15,7 @@ import {
 import { longPressRow } from "./support/long_press";
 import { scrollToTopAtRest } from "./support/scroll_to_top";
 import { signIn } from "./support/sign_in";
+import { tapWorkOrderRow } from "./support/tap_work_order_row";
 
 // What a field user meets first with the work orders, as the technician at phone size: the
 // home's counts against their lists, the people of a work order, a new work order's number, the
@@ -121,7 +122,7 @@ describe("a field user's day with the work orders, as the technician", () => {
     await page.locator("ion-searchbar input").first().fill(number);
     const row = rowOf(page, number);
     await row.waitFor({ timeout: 30_000 });
-    await row.click();
+    await tapWorkOrderRow(page, number);
     // A work order of a type with several forms opens on the choice of its form.
     const opened = page.locator(
       '.kit-page[data-page-key="work_order_record"], .kit-page[data-page-key="Form"]',

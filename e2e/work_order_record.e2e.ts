@@ -4,6 +4,7 @@ import { workOrderArea } from "../standin/routes/work_order_area";
 import type { RunningStandin } from "../standin/server";
 import { launchPhoneBrowser, type PhoneBrowser, saveScreenshot, startStandinServer } from "./support/harness";
 import { signIn } from "./support/sign_in";
+import { tapWorkOrderRow } from "./support/tap_work_order_row";
 
 /** Demo work order 1047: a Preventive work order (one form) of the technician's tower, on the first page. */
 const ONE_FORM_WORK_ORDER = "1047";
@@ -72,7 +73,7 @@ describe("work-order record pages at phone size, as the technician", () => {
   it("saves demo work orders as they came on a fresh stand-in, from the record page and from the form choice", async () => {
     let page = await openQueue();
     let before = received().length;
-    await rowOf(page, UNTOUCHED.oneForm).click({ timeout: 30_000 });
+    await tapWorkOrderRow(page, UNTOUCHED.oneForm);
     const record = topPage(page, "work_order_record");
     await input(record, "wo_reference").waitFor({ timeout: 20_000 });
     await record.getByTestId("record-save").click();
@@ -82,7 +83,7 @@ describe("work-order record pages at phone size, as the technician", () => {
     // A Corrective work order also asks for the permit number of its Safety Checklist.
     page = await openQueue();
     before = received().length;
-    await rowOf(page, UNTOUCHED.twoForms).click({ timeout: 30_000 });
+    await tapWorkOrderRow(page, UNTOUCHED.twoForms);
     const forms = topPage(page, "Form");
     await expect
       .poll(() => forms.getByTestId("form-choice-row").allTextContents(), { timeout: 20_000 })
@@ -99,7 +100,7 @@ describe("work-order record pages at phone size, as the technician", () => {
     await row.waitFor({ timeout: 30_000 });
     await saveScreenshot(page, "work-order-queue-before-opening");
     const before = received().length;
-    await row.click();
+    await tapWorkOrderRow(page, ONE_FORM_WORK_ORDER);
     const record = topPage(page, "work_order_record");
     await expect.poll(() => record.getByTestId("record-title").textContent()).toBe(`#${ONE_FORM_WORK_ORDER}`);
     await input(record, "wo_reference").waitFor({ timeout: 20_000 });
@@ -186,7 +187,7 @@ describe("work-order record pages at phone size, as the technician", () => {
 
   it("shows the saved values when the work order is opened again", async () => {
     const page = await openQueue();
-    await rowOf(page, ONE_FORM_WORK_ORDER).click();
+    await tapWorkOrderRow(page, ONE_FORM_WORK_ORDER);
     const record = topPage(page, "work_order_record");
     await expect
       .poll(() => input(record, "wo_reference").inputValue(), { timeout: 20_000 })
