@@ -38,10 +38,22 @@ describe("RecordQuantityRow", () => {
     const item = part();
     const { onChanged } = mount(item);
     const field = screen.getByTestId("quantity-field") as HTMLInputElement;
+    const mark = screen.getByTestId("record-mark");
     fireEvent.click(screen.getByTestId("quantity-plus"));
-    expect([item.isSelected, item.quantity, field.value]).toEqual([true, 1, "1"]);
+    // The box shows what the page will add, as the field does.
+    expect([item.isSelected, item.quantity, field.value, mark.getAttribute("aria-pressed")]).toEqual([
+      true,
+      1,
+      "1",
+      "true",
+    ]);
     fireEvent.click(screen.getByTestId("quantity-minus"));
-    expect([item.isSelected, field.value, item.quantity]).toEqual([false, "", 0]);
+    expect([item.isSelected, field.value, item.quantity, mark.getAttribute("aria-pressed")]).toEqual([
+      false,
+      "",
+      0,
+      "false",
+    ]);
     expect(onChanged).toHaveBeenCalledTimes(2);
   });
 

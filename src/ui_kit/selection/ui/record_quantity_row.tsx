@@ -40,12 +40,10 @@ const MINUS_ICON = new RegularIconData(0xf056);
 const PLUS_ICON = new RegularIconData(0xf055);
 // The toolkit's default icon size: the rows name none.
 const STEP_ICON_SIZE = 24;
-// The tap areas are 44 wide at least, as every control a finger must hit (not 32 and 29), so the
-// stepper is as wide as "Qty.", both buttons, the gap and the field: nothing of it is cut off.
-const LABEL_WIDTH = 32;
-const TAP_WIDTH = 44;
-/** The stepper's width, which the row's content leaves free at its right. */
-export const QUANTITY_STEPPER_WIDTH = LABEL_WIDTH + TAP_WIDTH + 6 + 30 + TAP_WIDTH;
+const MINUS_WIDTH = 32;
+const PLUS_WIDTH = 29;
+/** The stepper's width, which the row's content leaves free at its right; "Qty." takes what is left. */
+export const QUANTITY_STEPPER_WIDTH = 120;
 
 const STEP_BUTTON = {
   flexShrink: 0,
@@ -62,22 +60,24 @@ function dropFocus(): void {
   if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
 
-export function QuantityStepper<T extends RecordRowItem>(props: {
+/** The stepper of a row; a change redraws the whole row, whose mark shows the selection too. */
+function QuantityStepper<T extends RecordRowItem>(props: {
   item: T;
   onChanged: (item: T) => void;
+  rebuild: () => void;
   height: number;
 }) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const { item } = props;
   const text = normaliseQuantity(item);
   const change = (apply: () => void) => {
     apply();
-    rebuild();
+    props.rebuild();
     props.onChanged(item);
   };
   return (
     <div
       data-testid="quantity-stepper"
+      className="kit-quantity-stepper"
       style={{ width: QUANTITY_STEPPER_WIDTH, height: props.height, display: "flex", alignItems: "center" }}
     >
       <span style={{ flex: 1, color: "#8e8e93", whiteSpace: "nowrap" }}>Qty.</span>
@@ -85,7 +85,8 @@ export function QuantityStepper<T extends RecordRowItem>(props: {
         type="button"
         aria-label="Less"
         data-testid="quantity-minus"
-        style={{ ...STEP_BUTTON, width: TAP_WIDTH }}
+        className="kit-quantity-step"
+        style={{ ...STEP_BUTTON, width: MINUS_WIDTH }}
         onClick={() => {
           dropFocus();
           change(() => decreaseQuantity(item));
@@ -118,7 +119,8 @@ export function QuantityStepper<T extends RecordRowItem>(props: {
         type="button"
         aria-label="More"
         data-testid="quantity-plus"
-        style={{ ...STEP_BUTTON, width: TAP_WIDTH }}
+        className="kit-quantity-step"
+        style={{ ...STEP_BUTTON, width: PLUS_WIDTH }}
         onClick={() => {
           dropFocus();
           change(() => increaseQuantity(item));
@@ -133,6 +135,7 @@ export function QuantityStepper<T extends RecordRowItem>(props: {
 /** A record to link: its mark, its content and, for assets and materials, the quantity stepper. */
 export function RecordQuantityRow<T extends RecordRowItem>(props: RecordQuantityRowProps<T>) {
   const { item } = props;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const height = recordRowHeight(item);
   const mark = optionMark(String(item.optionType ?? ""), item.isSelected);
   return (
@@ -166,7 +169,9 @@ export function RecordQuantityRow<T extends RecordRowItem>(props: RecordQuantity
               alignItems: "center",
             }}
           >
-            {props.trailing ?? <QuantityStepper item={item} onChanged={props.onChanged} height={height} />}
+            {props.trailing ?? (
+              <QuantityStepper item={item} onChanged={props.onChanged} rebuild={rebuild} height={height} />
+            )}
           </div>
         ) : null}
       </div>
