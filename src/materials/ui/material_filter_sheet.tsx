@@ -12,6 +12,7 @@ export function openMaterialFilterSheet(navigator: NavigatorPort<ReactNode>): Pr
     testId: "material-filter-sheet",
     emptyApplyMessage: SELECT_ONE_STATUS_MESSAGE,
     spacedCategories: true,
+    paddedSections: true,
     model: () => materialFilterSheetModel(),
   });
 }

@@ -46,6 +46,7 @@ function PMFilterSheetPage(props: { routeName: string }) {
           avatarKind: ChipAvatarKind.dot,
         },
       ]}
+      paddedSections
       pick={pickDepartments}
       rebuild={rebuild}
       sort={{ chosenIds: model.sortChoice, ascending: model.isSortByAscending }}

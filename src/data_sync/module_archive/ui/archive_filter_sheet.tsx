@@ -14,6 +14,8 @@ export interface ArchiveFilterSheetSetup {
   statusAvatar?: number;
   /** A second divider between the status chips and "Filter By". */
   spacedCategories?: boolean;
+  /** Each section 16 from every edge, the dividers across the sheet. */
+  paddedSections?: boolean;
   model(): CatalogueFilterSheet;
 }
 
@@ -26,6 +28,7 @@ function ArchiveFilterSheet(props: { sheet: ArchiveFilterSheetSetup }) {
       emptyApplyMessage={sheet.emptyApplyMessage}
       statusAvatar={sheet.statusAvatar}
       spacedCategories={sheet.spacedCategories}
+      paddedSections={sheet.paddedSections}
       departmentSource={(facilities) => DepartmentFilterSource.withFacilities([...facilities])}
       testId={sheet.testId}
     />

@@ -4,7 +4,7 @@ import type { NavigatorPort } from "../../../platform/navigator";
 import {
   BaseFilterSheet,
   FilterCategoryRow,
-  FilterSectionTitle,
+  FilterSection,
   SortOptionChips,
 } from "../../../ui_kit/filters/ui";
 import { usePage } from "../../../ui_kit/selection/ui/navigator_outlet";
@@ -37,34 +37,40 @@ function DocumentSortSheet(props: { facilityIds: string | null; applied: Documen
           rebuild();
         }}
         onApply={() => page.close(model.apply())}
+        paddedSections
       >
-        <FilterSectionTitle>Filter By</FilterSectionTitle>
-        <FilterCategoryRow category={model.category} onTap={() => void pickTypes()} />
-        <div className="kit-divider" style={{ margin: "8px 0" }} />
-        <FilterSectionTitle>
-          <span style={{ display: "inline-flex", alignItems: "center", gap: 5 }}>
-            Sort By
-            <img
-              src={`${import.meta.env.BASE_URL}${model.directionIcon}`}
-              alt=""
-              width={20}
-              height={20}
-              data-testid="sort-direction"
-              data-direction={
-                model.direction === null ? "none" : model.direction ? "ascending" : "descending"
-              }
-            />
-          </span>
-        </FilterSectionTitle>
-        <SortOptionChips
-          options={model.sortOptions}
-          chosenIds={model.chosenChips}
-          onChanged={(chosen) => {
-            const field = chosen[0];
-            if (field !== undefined) model.onSortChosen(field);
-            rebuild();
-          }}
-        />
+        <FilterSection padded title="Filter By">
+          <FilterCategoryRow category={model.category} onTap={() => void pickTypes()} />
+        </FilterSection>
+        <FilterSection
+          padded
+          last
+          title={
+            <span style={{ display: "inline-flex", alignItems: "center", gap: 5 }}>
+              Sort By
+              <img
+                src={`${import.meta.env.BASE_URL}${model.directionIcon}`}
+                alt=""
+                width={20}
+                height={20}
+                data-testid="sort-direction"
+                data-direction={
+                  model.direction === null ? "none" : model.direction ? "ascending" : "descending"
+                }
+              />
+            </span>
+          }
+        >
+          <SortOptionChips
+            options={model.sortOptions}
+            chosenIds={model.chosenChips}
+            onChanged={(chosen) => {
+              const field = chosen[0];
+              if (field !== undefined) model.onSortChosen(field);
+              rebuild();
+            }}
+          />
+        </FilterSection>
       </BaseFilterSheet>
     </IonPage>
   );

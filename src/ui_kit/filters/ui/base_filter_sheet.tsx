@@ -11,6 +11,8 @@ export interface BaseFilterSheetProps {
   resetEnabled: boolean;
   onReset: () => void;
   onApply: () => void;
+  /** The sections keep their own inset, so the body has none. */
+  paddedSections?: boolean;
   /** The column of the sheet's sections. */
   children?: ReactNode;
 }
@@ -50,7 +52,7 @@ export function BaseFilterSheet(props: BaseFilterSheetProps) {
       <IonContent>
         <div
           className="kit-filter-body"
-          style={{ display: "flex", flexDirection: "column", padding: "0 16px" }}
+          style={{ display: "flex", flexDirection: "column", padding: props.paddedSections ? 0 : "0 16px" }}
         >
           {props.children}
         </div>
@@ -59,7 +61,9 @@ export function BaseFilterSheet(props: BaseFilterSheetProps) {
   );
 }
 
-/** A section heading of a sheet ("Sort By", "Status"). */
-export function FilterSectionTitle(props: { children: ReactNode }) {
-  return <div style={{ ...KitStyles.sectionTitleStyle, marginTop: 16 }}>{props.children}</div>;
+/** A section heading of a sheet ("Sort By", "Status"); flush when its section is padded already. */
+export function FilterSectionTitle(props: { children: ReactNode; flush?: boolean }) {
+  return (
+    <div style={{ ...KitStyles.sectionTitleStyle, marginTop: props.flush ? 0 : 16 }}>{props.children}</div>
+  );
 }

@@ -17,6 +17,8 @@ export interface CatalogueFilterSheetPageProps {
   statusAvatar?: number;
   /** A second divider between the status chips and "Filter By". */
   spacedCategories?: boolean;
+  /** Each section 16 from every edge, the dividers across the sheet. */
+  paddedSections?: boolean;
 }
 
 /** The filter sheet of the material and vendor lists: Apply and Reset store the choice and close it. */
@@ -62,6 +64,7 @@ export function CatalogueFilterSheetPage(props: CatalogueFilterSheetPageProps) {
         },
       ]}
       spacedCategories={props.spacedCategories}
+      paddedSections={props.paddedSections}
       pick={pick}
       rebuild={rebuild}
       sort={{ chosenIds: model.chosenSortIds, ascending: model.sortAscending }}

@@ -23,6 +23,8 @@ export interface FilterSheetFrameProps {
   emptyApplyMessage: string;
   /** Reset asks first, then keeps the cleared choice and closes the sheet; else it clears the sheet only. */
   confirmReset?: boolean;
+  /** Each section keeps 16 on every side; the body adds none. */
+  paddedSections?: boolean;
   /** Redraws the sheet. */
   rebuild: () => void;
   children?: ReactNode;
@@ -60,7 +62,12 @@ export function FilterSheetFrame(props: FilterSheetFrameProps) {
 
   return (
     <IonPage data-testid={props.testId}>
-      <BaseFilterSheet resetEnabled={model.resetEnabled} onReset={() => void reset()} onApply={apply}>
+      <BaseFilterSheet
+        resetEnabled={model.resetEnabled}
+        onReset={() => void reset()}
+        onApply={apply}
+        paddedSections={props.paddedSections}
+      >
         {props.children}
       </BaseFilterSheet>
     </IonPage>

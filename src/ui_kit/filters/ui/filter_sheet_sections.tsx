@@ -6,24 +6,39 @@ import { FilterCategoryRow } from "./filter_category_row";
 import { OptionChips } from "./option_chips";
 import { SortOptionChips } from "./sort_option_chips";
 
-export function FilterDivider() {
-  return <div className="kit-divider" style={{ margin: "8px 0" }} />;
+/** A thin rule between sections; across the whole sheet when its sections are padded. */
+export function FilterDivider(props: { padded?: boolean }) {
+  return <div className="kit-divider" style={props.padded ? undefined : { margin: "8px 0" }} />;
 }
 
 export interface FilterSectionProps {
   title: ReactNode;
   /** The last section of a sheet has no divider under it. */
   last?: boolean;
+  /** 16 on every side of the section, its dividers across the sheet (the body then has no inset). */
+  padded?: boolean;
   children?: ReactNode;
 }
 
 /** A titled section of a sheet, a divider under it. */
 export function FilterSection(props: FilterSectionProps) {
+  const divider = props.last ? null : <FilterDivider padded={props.padded} />;
+  if (props.padded) {
+    return (
+      <>
+        <div className="kit-filter-section" style={{ padding: 16 }}>
+          <FilterSectionTitle flush>{props.title}</FilterSectionTitle>
+          {props.children}
+        </div>
+        {divider}
+      </>
+    );
+  }
   return (
     <>
       <FilterSectionTitle>{props.title}</FilterSectionTitle>
       {props.children}
-      {props.last ? null : <FilterDivider />}
+      {divider}
     </>
   );
 }
@@ -36,12 +51,13 @@ export interface ChipSectionProps {
   chosenIds: number[];
   avatarKind: number;
   onChanged: () => void;
+  padded?: boolean;
 }
 
 /** A titled row of multiple-choice chips ("Status", "Feature"). */
 export function ChipSection(props: ChipSectionProps) {
   return (
-    <FilterSection title={props.title}>
+    <FilterSection title={props.title} padded={props.padded}>
       <div data-testid={props.testId}>
         <OptionChips
           options={props.options}
@@ -59,9 +75,10 @@ export function CategorySection(props: {
   categories: readonly FilterCategory[];
   onPick: (category: FilterCategory) => void;
   last?: boolean;
+  padded?: boolean;
 }) {
   return (
-    <FilterSection title="Filter By" last={props.last}>
+    <FilterSection title="Filter By" last={props.last} padded={props.padded}>
       {props.categories.map((category) => (
         <FilterCategoryRow key={category.kind} category={category} onTap={() => props.onPick(category)} />
       ))}
@@ -78,6 +95,7 @@ export interface SortSectionProps {
   onChoose: (id: number) => void;
   /** Between the title and its direction icon. */
   iconGap?: number;
+  padded?: boolean;
 }
 
 /** The last section: "Sort By" with the direction's icon, over the single-choice sort chips. */
@@ -87,6 +105,7 @@ export function SortSection(props: SortSectionProps) {
   return (
     <FilterSection
       last
+      padded={props.padded}
       title={
         <span style={{ display: "inline-flex", alignItems: "center", gap: props.iconGap ?? 5 }}>
           Sort By

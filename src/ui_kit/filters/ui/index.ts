@@ -11,7 +11,7 @@ export {
   pickNestedOptions,
 } from "./filter_pickers";
 export { useRebuild } from "./filter_sheet_frame";
-export { CategorySection } from "./filter_sheet_sections";
+export { CategorySection, FilterSection } from "./filter_sheet_sections";
 export { OptionChips } from "./option_chips";
 export { SectionedFilterSheet } from "./sectioned_filter_sheet";
 export { SortOptionChips } from "./sort_option_chips";

@@ -29,6 +29,8 @@ export interface SectionedFilterSheetProps {
   chipRows: readonly ChipRow[];
   /** A second divider between the chips and "Filter By". */
   spacedCategories?: boolean;
+  /** Each section 16 from every edge, the dividers across the sheet. */
+  paddedSections?: boolean;
   /** Opens a category's picker and takes its answer. */
   pick(category: FilterCategory): Promise<void>;
   sort: { chosenIds: number[]; ascending: boolean | null; iconGap?: number };
@@ -39,31 +41,39 @@ export interface SectionedFilterSheetProps {
 /** A module's sheet: its chip rows, then "Filter By", then "Sort By". */
 export function SectionedFilterSheet(props: SectionedFilterSheetProps) {
   const { model, sort, rebuild } = props;
+  const padded = props.paddedSections;
   return (
     <FilterSheetFrame
       testId={props.testId}
       model={model}
       emptyApplyMessage={props.emptyApplyMessage}
       confirmReset={props.confirmReset}
+      paddedSections={padded}
       rebuild={rebuild}
     >
       {props.chipRows.map((row) => (
         <ChipSection
           key={row.testId}
           {...row}
+          padded={padded}
           onChanged={() => {
             model.onChoiceChanged();
             rebuild();
           }}
         />
       ))}
-      {props.spacedCategories ? <FilterDivider /> : null}
-      <CategorySection categories={model.categories} onPick={(category) => void props.pick(category)} />
+      {props.spacedCategories ? <FilterDivider padded={padded} /> : null}
+      <CategorySection
+        categories={model.categories}
+        onPick={(category) => void props.pick(category)}
+        padded={padded}
+      />
       <SortSection
         options={model.sortOptions}
         chosenIds={sort.chosenIds}
         ascending={sort.ascending}
         iconGap={sort.iconGap}
+        padded={padded}
         onChoose={(id) => {
           model.chooseSort(id);
           rebuild();
