@@ -4,6 +4,7 @@ import { PlainText } from "../../../ui_kit/ionic/ui/toolkit_children";
 import { FormElement } from "../form_element";
 import type { FormItem } from "../form_layout";
 import { DETAILS_TAB } from "../record_tabs";
+import "./record_tab_bar.css";
 
 const tabKeyOf = (item: FormItem) => (item instanceof FormElement ? `e-${item.elementId}` : `s-${item.id}`);
 
@@ -25,6 +26,7 @@ export function RecordTabBar(props: RecordTabBarProps) {
     <IonToolbar color="primary">
       <IonSegment
         scrollable
+        className="record-tab-bar"
         value={String(props.tab)}
         disabled={props.disabled}
         data-testid="record-tabs"
