@@ -54,7 +54,7 @@ export function RecordDetailsPanel(props: RecordDetailsPanelProps) {
           <LoadingRing />
         </div>
       ) : (
-        <IonList lines="full">
+        <IonList lines="none">
           {rows.map((row, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the layout's field order
             <IonItem key={index} data-testid="details-row">
