@@ -130,6 +130,11 @@ describe("an asset's pending files", () => {
     await third.complete("13");
     expect(await env.stored(UID)).toMatchObject({ is_media_sync: 0, unsync_medias: [] });
     expect(env.events).toContain("refreshAssetQueue");
+    // The pass's own lines: its end once the files are handed over, and the last confirmation.
+    expect(env.logs.filter((line) => /media/i.test(line))).toEqual([
+      "Asset MediaCheck Stream completed",
+      "Asset :: All media sync",
+    ]);
   });
 
   it.each([

@@ -13,7 +13,12 @@ const ASSET_MEDIA: MediaRecordKind = {
   documentIdOf: (document) => assetDocumentId(String(document.asset_unique_id)),
   refreshTopic: "refreshAssetQueue",
   needsFacility: true,
-  handedOverLine: "Asset MediaCheck Stream completed",
+  passLines: {
+    eachEntry: false,
+    confirmed: false,
+    handedOver: "Asset MediaCheck Stream completed",
+    allSent: "Asset :: All media sync",
+  },
 };
 
 /**

@@ -371,6 +371,8 @@ describe("the media of a PM", () => {
     await second.complete(confirmedMedia(second.mediaId));
     expect(await stored(documentId)).toMatchObject({ is_media_sync: 0, unsync_medias: [] });
     expect(env.events.filter((event) => event === "refreshPMQueue")).toHaveLength(1);
+    // A PM's media pass logs nothing of its own: only a transfer's progress and failure.
+    expect(env.logs.filter((line) => /media/i.test(line))).toEqual([]);
   });
 
   it("logs a transfer's progress and its failure without the module's name", async () => {

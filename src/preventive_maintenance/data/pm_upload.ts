@@ -43,6 +43,7 @@ const PM_MEDIA: MediaRecordKind = {
   documentIdOf: (document) => pmDocumentId(String(document.pm_unique_id)),
   refreshTopic: "refreshPMQueue",
   transferLinePrefix: "",
+  passLines: { eachEntry: false, confirmed: false, handedOver: null, allSent: null },
 };
 
 /**

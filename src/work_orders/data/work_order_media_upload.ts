@@ -85,10 +85,32 @@ export interface MediaRecordKind {
   refreshTopic: string;
   /** The files cannot go up without the record's facility: the pass fails and they stay pending. */
   needsFacility?: boolean;
-  /** The line logged once every file is handed over; "<label> :: MediaCheck Stream completed" without one. */
-  handedOverLine?: string;
   /** What a transfer's progress and failure lines start with; "<label> :: " without one. */
   transferLinePrefix?: string;
+  /** The kind's own pass lines; the work order's where not said. */
+  passLines?: Partial<MediaPassLines>;
+}
+
+/** The lines a media pass logs besides a transfer's progress and failure; null logs none. */
+export interface MediaPassLines {
+  /** Each entry as it is handed over: "<label> :: Media_To_Sync :: <entry>". */
+  eachEntry: boolean;
+  /** A file the service confirmed: "<label> MediaCheck response for the <id>". */
+  confirmed: boolean;
+  /** Once every file is handed over. */
+  handedOver: string | null;
+  /** Once the last file is confirmed. */
+  allSent: string | null;
+}
+
+function passLinesOf(kind: MediaRecordKind): MediaPassLines {
+  return {
+    eachEntry: true,
+    confirmed: true,
+    handedOver: `${kind.label} :: MediaCheck Stream completed`,
+    allSent: `${kind.label} :: All media sync`,
+    ...kind.passLines,
+  };
 }
 
 /** One record's files: its kind, and where they go. */
@@ -142,7 +164,8 @@ async function confirmUpload(
       return;
     }
     if (!last) return;
-    deps.log(`${label} :: All media sync`);
+    const { allSent } = passLinesOf(target);
+    if (allSent !== null) deps.log(allSent);
     deps.events.fire(target.refreshTopic);
   });
 }
@@ -155,7 +178,7 @@ async function onComplete(
 ) {
   const mediaId = confirmedMediaId(response);
   if (mediaId === null) return;
-  deps.log(`${target.label} MediaCheck response for the ${mediaId}`);
+  if (passLinesOf(target).confirmed) deps.log(`${target.label} MediaCheck response for the ${mediaId}`);
   await confirmUpload(deps, target, mediaId, sentFile);
 }
 
@@ -229,8 +252,9 @@ export async function uploadRecordMedia(
       `${label} :: Media of ${target.documentId} cannot go up: its primary form names no facility`,
     );
   }
+  const lines = passLinesOf(kind);
   for (const entry of entries) {
-    deps.log(`${label} :: Media_To_Sync :: ${JSON.stringify(entry)}`);
+    if (lines.eachEntry) deps.log(`${label} :: Media_To_Sync :: ${JSON.stringify(entry)}`);
     try {
       await enqueueEntry(deps, entry, target);
     } catch (error) {
@@ -240,7 +264,7 @@ export async function uploadRecordMedia(
       );
     }
   }
-  deps.log(kind.handedOverLine ?? `${label} :: MediaCheck Stream completed`);
+  if (lines.handedOver !== null) deps.log(lines.handedOver);
 }
 
 /** The work order's pending files. */
