@@ -56,6 +56,20 @@ describe("the login data refresh", () => {
     expect(bed.preferences.get("userPermissions")).toEqual(user.permissions);
   });
 
+  it("logs the reply's body without its token", async () => {
+    const reply = {
+      statusCode: 401,
+      message: "Your session has expired.",
+      token: "t-1",
+      user_details: { token: "t-2" },
+    };
+    const { refresh, onStatus } = refresher(reply);
+    await refresh.refreshPermissions(onStatus);
+    expect(bed.logs.filter((line) => line.startsWith("Updated Permission Response"))).toEqual([
+      'Updated Permission Response : {"statusCode":401,"message":"Your session has expired.","user_details":{}}',
+    ]);
+  });
+
   it.each([
     ["a status code given as text", { statusCode: "200" }],
     ["a refused session", { statusCode: 401, message: "Your session has expired." }],

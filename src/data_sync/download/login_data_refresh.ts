@@ -41,11 +41,11 @@ export class LoginDataRefresher {
       return;
     }
     const reply = await this.env.post(`${this.env.apiBaseUrl()}/vexaAuthenticate?data=`, undefined);
-    // The reply holds the user's personal data and a token: only its shape goes to the log.
+    // The body goes to the log without the session token, wherever it stands in the reply.
     this.env.log(
-      `Updated Permission Response : status ${reply.statusCode}, keys ${Object.keys(reply.data ?? {})
-        .filter((key) => key !== "token")
-        .join(",")}`,
+      `Updated Permission Response : ${JSON.stringify(reply.data ?? null, (key, value) =>
+        key === "token" ? undefined : value,
+      )}`,
     );
     if (reply.data?.statusCode !== 200) {
       onStatus(CallBackForTemplate.failure);

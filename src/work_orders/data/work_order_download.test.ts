@@ -361,6 +361,13 @@ describe("downloads by id", () => {
     expect(stored[0]).toMatchObject({ is_work_order_offlined: true, is_sync: 0 });
     expect(form(stored[0]).priority).toEqual([expect.objectContaining({ id: expect.any(Number) })]);
     expect(form(stored[0]).description).toEqual(expect.any(String));
+    // The reply's body, as it came.
+    const prefix = "Response for WO Download: ";
+    const logged = env.logs.filter((line) => line.startsWith(prefix));
+    expect(logged).toHaveLength(1);
+    const body = JSON.parse(logged[0].slice(prefix.length));
+    expect(body).toMatchObject({ status_code: 200 });
+    expect(body.data).toHaveLength(2);
   });
 
   it("keeps the pending delete of a copy that is not offline", async () => {

@@ -413,9 +413,7 @@ export function downloadWholeWorkOrders(
       what: "WO",
       request: async (params) => {
         const reply = await post(deps, params);
-        deps.log(
-          `Response for WO Download: status ${String(reply?.status_code)}, ${reply ? recordsOf(reply).length : 0} records`,
-        );
+        deps.log(`Response for WO Download: ${JSON.stringify(reply ?? null)}`);
         return accepted(reply) ? recordsOf(reply) : null;
       },
       store: async (records, run, flight) => {
