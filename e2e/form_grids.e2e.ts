@@ -136,4 +136,50 @@ describe("the grids and tasks of a demo work order at phone size", () => {
     await saveScreenshot(page, "grid-reloaded");
     expect(errors).toEqual([]);
   }, 180_000);
+
+  it("draws a grid section's ring with 16 around it until its elements come, then its table 5 and 8 under the header and 12 from the sides; a failed form says so in bold", async () => {
+    const { page } = phone;
+    await page.goto(
+      `${standin.url}/e2e/pages/form.html?layout=work-order&session=app&grids=demo&record=${RECORD}&held=1`,
+    );
+    const labor = section(page, "associated_labor");
+    const loading = labor.getByTestId("grid-section-loading");
+    await loading.waitFor({ timeout: 30_000 });
+    expect(
+      await loading.evaluate((holder) => {
+        const style = getComputedStyle(holder);
+        const box = holder.getBoundingClientRect();
+        const svg = holder.querySelector("svg");
+        if (!svg) throw new Error("no ring");
+        // The turning ring's bounding rectangle grows and shrinks as it turns: its laid-out height.
+        const ring = svg.getBoundingClientRect();
+        return {
+          padding: [style.paddingTop, style.paddingRight, style.paddingBottom, style.paddingLeft],
+          around: Math.round(box.height - Number.parseFloat(getComputedStyle(svg).height)),
+          centred: Math.abs(ring.x + ring.width / 2 - (box.x + box.width / 2)) <= 1,
+        };
+      }),
+    ).toEqual({ padding: ["16px", "16px", "16px", "16px"], around: 32, centred: true });
+
+    await page.evaluate(() => window.formPage?.publishElements());
+    const table = page.getByTestId("grid-associated_labor");
+    await table.waitFor({ timeout: 10_000 });
+    expect(
+      await labor.evaluate((node) => {
+        const header = node.querySelector(".form-grid-section-header")?.getBoundingClientRect();
+        const grid = node.querySelector('[data-testid="grid-associated_labor"]')?.getBoundingClientRect();
+        const box = node.getBoundingClientRect();
+        if (!header || !grid) throw new Error("not drawn");
+        return [grid.top - header.bottom, grid.left - box.left, box.right - grid.right].map(Math.round);
+      }),
+    ).toEqual([13, 12, 12]);
+
+    await page.evaluate(() => window.formPage?.fail());
+    const failed = page.getByTestId("failed-grid-tab").getByTestId("grid-section-error");
+    await failed.waitFor({ timeout: 10_000 });
+    expect(await failed.evaluate((node) => [node.textContent, getComputedStyle(node).fontWeight])).toEqual([
+      "Error occurred while loading section.",
+      "700",
+    ]);
+  });
 });

@@ -199,6 +199,11 @@ describe("the location and section screens at phone size, as the supervisor", ()
       "Facility * Harbourside Tower",
       "Tag # PR-2024",
     ]);
+    // The Details card draws no line between or under its rows.
+    const lines = await summary
+      .getByTestId("place-detail")
+      .evaluateAll((rows) => rows.map((row) => getComputedStyle(row).borderBottomStyle));
+    expect(new Set(lines)).toEqual(new Set(["none"]));
     // The work order made from the record page, now at the service, is counted there.
     const submitted = summary.getByTestId("status-tile-submitted").getByTestId("status-tile-count");
     await expect.poll(() => submitted.textContent(), { timeout: 10_000 }).toBe("1");

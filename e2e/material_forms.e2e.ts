@@ -70,6 +70,22 @@ describe("material forms and summary at phone size, as the supervisor", () => {
     await expect
       .poll(() => recordTabs(record).allTextContents())
       .toEqual(["DETAILS", "SUMMARY", "ATTACHMENTS"]);
+    // The tabs stand at the left, one after the other, each as wide as its own title.
+    const tabs = await recordTabs(record).evaluateAll((all) =>
+      all.map((tab) => {
+        const box = tab.getBoundingClientRect();
+        const title = tab.querySelector("ion-label")?.getBoundingClientRect();
+        return {
+          left: Math.round(box.left),
+          right: Math.round(box.right),
+          spare: box.width - (title?.width ?? 0),
+        };
+      }),
+    );
+    expect(tabs[0]?.left).toBe(0);
+    expect(tabs.slice(1).map((tab, at) => tab.left - (tabs[at]?.right ?? 0))).toEqual([0, 0]);
+    expect(new Set(tabs.map((tab) => Math.round(tab.spare))).size).toBe(1);
+    expect(tabs[2]?.right).toBeLessThan(360);
     await expect
       .poll(() => fieldInput(record, "material_name").inputValue(), { timeout: 20_000 })
       .toBe(ONE_FORM.name);
@@ -134,12 +150,20 @@ describe("material forms and summary at phone size, as the supervisor", () => {
           margin: [style.marginTop, style.marginRight, style.marginBottom, style.marginLeft],
           header: [header.paddingTop, header.paddingRight, header.paddingBottom, header.paddingLeft],
           title: [title.fontSize, title.fontWeight],
+          // Lines under the rows, drawn inside each row's shadow tree.
+          lines: [...card.querySelectorAll('[data-testid="details-row"]')].flatMap((row) =>
+            [".item-native", ".item-inner"].map((part) => {
+              const drawn = row.shadowRoot?.querySelector(part);
+              return drawn ? getComputedStyle(drawn).borderBottomWidth : "none";
+            }),
+          ),
         };
       }),
     ).toEqual({
       margin: ["16px", "16px", "0px", "16px"],
       header: ["12px", "16px", "12px", "16px"],
       title: ["16px", "400"],
+      lines: expect.not.arrayContaining([expect.not.stringMatching(/^0px$/)]),
     });
     // The demo work orders that use the material, counted by the service.
     const counted = summary.getByTestId("status-section-WorkOrderQueue").getByTestId("status-tile-count");

@@ -158,11 +158,30 @@ describe("the material list at phone size, as the supervisor", () => {
     await saveScreenshot(page, "materials-select-existing");
     expect([fit.missed, fit.sideways]).toEqual([[], []]);
     expect(fit.titleLines).toBeLessThanOrEqual(2);
-    await picker
-      .getByTestId("record-row")
-      .filter({ has: page.getByText(LINKED, { exact: true }) })
-      .getByTestId("record-mark")
-      .click();
+    const linked = picker.getByTestId("record-row").filter({ has: page.getByText(LINKED, { exact: true }) });
+    // The stepper: 120 wide, its minus 32 wide, a gap of 6, the field 30 by 35, its plus 29 wide.
+    expect(
+      await linked.getByTestId("quantity-stepper").evaluate((stepper) => {
+        const widthOf = (id: string) => {
+          const box = stepper.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+          return box ? [Math.round(box.left), Math.round(box.width), Math.round(box.height)] : null;
+        };
+        const box = stepper.getBoundingClientRect();
+        const [minus, field, plus] = ["quantity-minus", "quantity-field", "quantity-plus"].map(widthOf);
+        return {
+          width: Math.round(box.width),
+          minus: minus?.[1],
+          gap: (field?.[0] ?? 0) - ((minus?.[0] ?? 0) + (minus?.[1] ?? 0)),
+          field: field?.slice(1),
+          plus: plus?.[1],
+          plusEnd: (plus?.[0] ?? 0) + (plus?.[1] ?? 0) - Math.round(box.right),
+        };
+      }),
+    ).toEqual({ width: 120, minus: 32, gap: 6, field: [30, 35], plus: 29, plusEnd: 0 });
+    // Plus on the unticked row ticks its box with the quantity 1.
+    await linked.getByTestId("quantity-plus").click();
+    await expect.poll(() => linked.getByTestId("record-mark").getAttribute("aria-pressed")).toBe("true");
+    expect(await linked.getByTestId("quantity-field").inputValue()).toBe("1");
     const cards = record.getByTestId("grid-associated_materials").getByTestId("grid-row-card");
     const before = await cards.count();
     await picker.getByTestId("action-save").click();

@@ -6,6 +6,7 @@ import { workOrderArea } from "../standin/routes/work_order_area";
 import type { RunningStandin } from "../standin/server";
 import { openActionSheet } from "./support/glyphs";
 import { type PhoneBrowser, saveScreenshot } from "./support/harness";
+import { filterSheetColumn, paddedSheetColumn } from "./support/looks";
 import { signedInPhone } from "./support/signed_in_phone";
 import { tapWorkOrderRow } from "./support/tap_work_order_row";
 import { png } from "./support/test_files";
@@ -233,6 +234,8 @@ describe("the gallery of a work order's attachments tab, as the supervisor", () 
       await sorter.getByRole("button", { name: "Name", exact: true }).click();
       expect(await sorter.getByTestId("sort-direction").getAttribute("data-direction")).toBe("ascending");
       await saveScreenshot(page, "gallery-sort-sheet");
+      // "Filter By" and "Sort By" each 16 from every edge, one divider across the sheet between them.
+      expect(await filterSheetColumn(sorter)).toEqual(paddedSheetColumn(["section", "divider", "section"]));
     });
     await expect.poll(names).toEqual(["chiller manual.pdf", "pump.png"]);
     await saveScreenshot(page, "gallery-sorted");

@@ -5,7 +5,7 @@ import { type ArchiveListIds, archiveList, MATERIAL_LIST, VENDOR_LIST } from "./
 import { materialFontLoaded, materialGlyphLook, materialGlyphOf, openActionSheet } from "./support/glyphs";
 import { saveScreenshot } from "./support/harness";
 import { longPressRow } from "./support/long_press";
-import { ringLook } from "./support/looks";
+import { filterSheetColumn, paddedSheetColumn, ringLook } from "./support/looks";
 import { type SignedInPhone, signedInPhone } from "./support/signed_in_phone";
 import { png } from "./support/test_files";
 
@@ -201,6 +201,32 @@ describe("the shared pieces as they are drawn", () => {
       vendor: await dividersUnderStatus(VENDOR_LIST, "vendor-filter-sheet"),
       material: await dividersUnderStatus(MATERIAL_LIST, "material-filter-sheet"),
     }).toEqual({ vendor: 1, material: 2 });
+  });
+
+  it("pads each section of the material and PM sheets 16 on every side, between dividers across the sheet", async () => {
+    const view = archiveList(page, MATERIAL_LIST);
+    const list = await view.open();
+    await list.getByTestId("filter-action").click();
+    const materials = page.getByTestId("material-filter-sheet").last();
+    await materials.getByTestId("filter-category").first().waitFor();
+    const material = await filterSheetColumn(materials);
+    await page.goBack();
+    await materials.waitFor({ state: "detached" });
+    await view.leave();
+
+    await page.getByTestId("home-tab-PMs").click();
+    await page.getByTestId("pm-row").first().waitFor({ timeout: 30_000 });
+    await page.getByTestId("filter-action").click();
+    const pms = page.getByTestId("pm-filter-sheet");
+    await pms.getByTestId("filter-category").first().waitFor();
+    const pm = await filterSheetColumn(pms);
+    await page.goBack();
+    await pms.waitFor({ state: "detached" });
+
+    expect({ material, pm }).toEqual({
+      material: paddedSheetColumn(["section", "divider", "divider", "section", "divider", "section"]),
+      pm: paddedSheetColumn(["section", "divider", "section", "divider", "section"]),
+    });
   });
 
   it("takes a PM offline with the download picture at 28 and marks its row with it at 15, 3 below, also from the offline cache", async () => {

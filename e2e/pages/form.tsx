@@ -28,6 +28,7 @@ import {
   type FormSaveAnswer,
   type FormScreenHost,
   FormScreenState,
+  GridSection,
   MaterialRecordForm,
   markPrimaryForm,
   moduleOfLayoutType,
@@ -42,7 +43,8 @@ import {
   VendorRecordForm,
   WorkOrderRecordForm,
 } from "../../src/forms/core";
-import { FormBlocScope, FormScreenBody, useFormBloc } from "../../src/forms/core/ui";
+import { FormLoadFailedEvent } from "../../src/forms/core/bloc/form_bloc_states";
+import { FormBlocScope, FormScreenBody, SectionView, useFormBloc } from "../../src/forms/core/ui";
 import { useBlocState } from "../../src/foundation/bloc/use_bloc_state";
 import {
   buildDocumentId,
@@ -104,6 +106,10 @@ const gridsDemo = params.get("grids") === "demo";
 const placeFiles = params.get("places") === "files";
 // "richtext=1": a static HTML text that tries to run script, and a required paragraph.
 const richTextItems = params.get("richtext") === "1";
+// "held=1": the sections' elements wait for `window.formPage.publishElements()`, so their rings
+// stand until the flow has read them; `window.formPage.fail()` fails the form and shows its first
+// grid section outside the form's body, as a record page's tab shows one.
+const heldElements = params.get("held") === "1";
 // "required=a,b": the layout's fields of those ids are required.
 const requiredIds = new Set((params.get("required") ?? "").split(",").filter((id) => id !== ""));
 
@@ -316,6 +322,25 @@ function ReadyMark() {
   ) : null;
 }
 
+/** The form's first grid section as a tab shows it, once the flow has failed the form. */
+function FailedGridTab({ form }: { form: RecordForm }) {
+  const [failed, setFailed] = useState(false);
+  const bloc = useFormBloc();
+  useEffect(() => {
+    if (!window.formPage) return;
+    window.formPage.fail = () => {
+      bloc.add(new FormLoadFailedEvent("The flow failed the form."));
+      setFailed(true);
+    };
+  }, [bloc]);
+  const grid = [...form.sections.values()].find((section) => section instanceof GridSection);
+  return failed && grid ? (
+    <div data-testid="failed-grid-tab">
+      <SectionView section={grid} />
+    </div>
+  ) : null;
+}
+
 function FormPage({ loaded, bloc }: { loaded: LoadedForm; bloc: FormBloc }) {
   const { form } = loaded;
   const [message, setMessage] = useState("");
@@ -342,6 +367,7 @@ function FormPage({ loaded, bloc }: { loaded: LoadedForm; bloc: FormBloc }) {
       </IonHeader>
       <FormBlocScope bloc={bloc}>
         <ReadyMark />
+        {heldElements ? <FailedGridTab form={form} /> : null}
         <FormScreenBody
           createState={(host) => new PageFormScreen(bloc, host, loaded, setMessage)}
           onClose={saved}
@@ -391,12 +417,38 @@ function FormPage({ loaded, bloc }: { loaded: LoadedForm; bloc: FormBloc }) {
   );
 }
 
+declare global {
+  interface Window {
+    formPage?: { publishElements(): void; fail(): void };
+  }
+}
+
+let publishHeldElements = () => {};
+const heldElementsReleased = new Promise<void>((resolve) => {
+  publishHeldElements = resolve;
+});
+let heldWaits = 0;
+
+/** A form holder whose elements go out when the flow says, not 500 ms after its sections. */
+class HeldFormBloc extends FormBloc {
+  protected override async wait(ms: number): Promise<void> {
+    heldWaits += 1;
+    await super.wait(ms);
+    // The second wait is the one between the sections and their elements.
+    if (heldWaits === 2) await heldElementsReleased;
+  }
+}
+
 function Root() {
   const [loaded, setLoaded] = useState<{ form: LoadedForm; bloc: FormBloc } | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   useEffect(() => {
     loadForm().then(
-      (form) => setLoaded({ form, bloc: new FormBloc(form.form) }),
+      (form) => {
+        const bloc = heldElements ? new HeldFormBloc(form.form) : new FormBloc(form.form);
+        window.formPage = { publishElements: publishHeldElements, fail: () => {} };
+        setLoaded({ form, bloc });
+      },
       (error: unknown) => setFailure(error instanceof Error ? error.message : String(error)),
     );
   }, []);

@@ -145,3 +145,54 @@ export function firstShownRingHolder(page: Page, selector: string): Promise<Held
     { selector, reader: ringLookIn.toString() },
   );
 }
+
+/** One piece of a filter sheet's column, placed against the sheet's body and the piece above it. */
+export interface SheetPiece {
+  kind: "section" | "divider";
+  /** Space between the piece and the body's left and right edges. */
+  sides: [number, number];
+  /** Space above it: from the body's top for the first, else from the piece above. */
+  gap: number;
+  /** A divider's thickness. */
+  height?: number;
+  /** A section's padding, and where its first line stands in it (left, top). */
+  padding?: string;
+  title?: [number, number];
+}
+
+/** The pieces a filter sheet's body is a column of, as drawn. */
+export function filterSheetColumn(sheet: Locator): Promise<SheetPiece[]> {
+  return sheet.evaluate((root) => {
+    const body = root.querySelector(".kit-filter-body");
+    if (!body) throw new Error("the sheet has no body");
+    const frame = body.getBoundingClientRect();
+    let above = frame.top;
+    return [...body.children].map((child): SheetPiece => {
+      const box = child.getBoundingClientRect();
+      const placed = {
+        sides: [Math.round(box.left - frame.left), Math.round(frame.right - box.right)] as [number, number],
+        gap: Math.round(box.top - above),
+      };
+      above = box.bottom;
+      if (child.classList.contains("kit-divider")) {
+        return { kind: "divider", ...placed, height: Math.round(box.height) };
+      }
+      const first = child.firstElementChild?.getBoundingClientRect() ?? box;
+      return {
+        kind: "section",
+        ...placed,
+        padding: getComputedStyle(child).padding,
+        title: [Math.round(first.left - box.left), Math.round(first.top - box.top)],
+      };
+    });
+  });
+}
+
+/** The column of a sheet whose sections are padded 16 and whose dividers cross it, in this order. */
+export function paddedSheetColumn(kinds: readonly SheetPiece["kind"][]): SheetPiece[] {
+  return kinds.map((kind) =>
+    kind === "divider"
+      ? { kind, sides: [0, 0], gap: 0, height: 1 }
+      : { kind, sides: [0, 0], gap: 0, padding: "16px", title: [16, 16] },
+  );
+}

@@ -5,8 +5,8 @@ import { MaterialIcon } from "../../../ui_kit/theme/ui/material_icon";
 import { GridElement } from "../grid_element";
 import { confirmGridRowDelete, isRequestFor } from "../grid_row_delete";
 import type { GridSection } from "../grid_section";
-import { SectionElements } from "./element_section_view";
 import { useFormBloc, useFormSignal } from "./form_bloc_scope";
+import { GridSectionBody } from "./grid_section_body";
 
 export interface GridSectionViewProps {
   section: GridSection;
@@ -68,7 +68,7 @@ export function GridSectionView(props: GridSectionViewProps) {
           </IonButton>
         ) : null}
       </div>
-      {expanded ? <SectionElements section={section} /> : null}
+      {expanded ? <GridSectionBody section={section} /> : null}
     </section>
   );
 }

@@ -80,7 +80,19 @@ function QuantityStepper<T extends RecordRowItem>(props: {
       className="kit-quantity-stepper"
       style={{ width: QUANTITY_STEPPER_WIDTH, height: props.height, display: "flex", alignItems: "center" }}
     >
-      <span style={{ flex: 1, color: "#8e8e93", whiteSpace: "nowrap" }}>Qty.</span>
+      {/* The label takes what the taps and the field leave; a longer text runs out to the left. */}
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: "flex",
+          justifyContent: "flex-end",
+          color: "#8e8e93",
+          whiteSpace: "nowrap",
+        }}
+      >
+        Qty.
+      </span>
       <button
         type="button"
         aria-label="Less"
