@@ -151,19 +151,23 @@ describe("material forms and summary at phone size, as the supervisor", () => {
           header: [header.paddingTop, header.paddingRight, header.paddingBottom, header.paddingLeft],
           title: [title.fontSize, title.fontWeight],
           // Lines under the rows, drawn inside each row's shadow tree.
-          lines: [...card.querySelectorAll('[data-testid="details-row"]')].flatMap((row) =>
-            [".item-native", ".item-inner"].map((part) => {
-              const drawn = row.shadowRoot?.querySelector(part);
-              return drawn ? getComputedStyle(drawn).borderBottomWidth : "none";
-            }),
-          ),
+          lines: [
+            ...new Set(
+              [...card.querySelectorAll('[data-testid="details-row"]')].flatMap((row) =>
+                [".item-native", ".item-inner"].map((part) => {
+                  const drawn = row.shadowRoot?.querySelector(part);
+                  return drawn ? getComputedStyle(drawn).borderBottomWidth : "not drawn";
+                }),
+              ),
+            ),
+          ],
         };
       }),
     ).toEqual({
       margin: ["16px", "16px", "0px", "16px"],
       header: ["12px", "16px", "12px", "16px"],
       title: ["16px", "400"],
-      lines: expect.not.arrayContaining([expect.not.stringMatching(/^0px$/)]),
+      lines: ["0px"],
     });
     // The demo work orders that use the material, counted by the service.
     const counted = summary.getByTestId("status-section-WorkOrderQueue").getByTestId("status-tile-count");
