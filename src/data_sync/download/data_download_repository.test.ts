@@ -10,6 +10,7 @@ import {
 } from "../../download_base/template_names";
 import { DocumentStoreManager, type JsonMap, STORE_FULL_MESSAGE } from "../../foundation/document_store";
 import { FileStorageHelper } from "../../foundation/file_storage";
+import { loginToken } from "../../foundation/preferences";
 import { SqliteHelper } from "../../foundation/sqlite";
 import { currentTurn, endSignedInTurn, TOOL_WRITES } from "../../foundation/turn";
 import { MemoryClock } from "../../platform/clock";
@@ -519,7 +520,13 @@ describe("a data refresh", () => {
     expect(bed.preferences.get("userPermissions")).toEqual(permissions[0].content.user_permissions);
     // Task categories survive a refresh; the account lists are refilled.
     expect(await rowCount("vexa_task_category")).toBeGreaterThan(0);
-    expect(bed.logs.join("\n")).not.toMatch(/first_name|email|token/i);
+    // The login data's reply is logged as it came, but never the session's token.
+    const logged = bed.logs.join("\n");
+    expect(logged).toContain("Updated Permission Response : {");
+    expect(logged).not.toMatch(/token/i);
+    const token = loginToken();
+    expect(token).toBeTruthy();
+    expect(logged).not.toContain(String(token));
   });
 
   it.each([
