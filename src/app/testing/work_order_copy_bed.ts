@@ -56,6 +56,7 @@ const copiesThrough = (download: WorkOrderDownload): CopyModule => ({
   downloadOnly: download.downloadOnly,
   inner: download.inner,
   listed: true,
+  ownPaths: ["media waits"],
   async open(seed) {
     const t = await openRecordTestBed();
     const area = workOrderArea(t.bed.standin.ctx);
@@ -109,7 +110,13 @@ const copiesThrough = (download: WorkOrderDownload): CopyModule => ({
       // The list of the work orders linked to a record: a list of every status, asked by ids.
       listPage: (api) => repository(api).downloadWorkOrderPage(0, "alreadyLinkedStatus", { ids: [ID] }),
       isListPage: (request) => isGet(request) && Object.hasOwn(requestData(request), "start"),
-      pass: (api) => syncPass("workOrders", workOrderSyncPort(repository(api))),
+      pass: (api, afterAsking) => syncPass("workOrders", workOrderSyncPort(repository(api)), afterAsking),
+      // What a photo added and not yet uploaded leaves on a copy whose data went up.
+      mediaWaits: async () => {
+        const stored = await t.stored(uniqueId);
+        const copy = { ...stored, is_media_sync: 1, unsync_medias: [] };
+        await repository(defaultWorkOrderDataDeps().api).saveDocument(copy, uniqueId, true, currentTurn());
+      },
       stored: () => t.stored(uniqueId),
       close: async () => t.bed.dispose(),
     };
