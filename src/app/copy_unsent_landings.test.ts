@@ -49,7 +49,9 @@ type Step =
   | readonly ["pass", ...Step[]]
   | readonly ["pass", "unanswered"]
   /** A path of the module's own (its bed's `linkDeletedDeviceWorkOrder` and `mediaWaits`). */
-  | readonly [OwnPath]
+  | readonly ["deleted device work order" | "media waits"]
+  /** A page opened now changes the places and a new tag, and saves: the record goes up at once. */
+  | readonly ["save new tag", ...Edit[]]
   /** What the stored copy holds, and whether it waits for upload. */
   | readonly ["stored", Expected, "waiting" | "sent"]
   /** What the service holds. */
@@ -151,6 +153,15 @@ const CASES: Case[] = [
       ["media waits"],
       ["service", ["b", "theirs"]],
       ["pass", ["save", ["a", "mine"]]],
+      ["stored", { a: "mine", b: "theirs" }, "sent"],
+      ["served", { a: "mine", b: "theirs" }],
+    ],
+  },
+  {
+    name: "a save with a new tag, sent at once, brings the other user's change in before it sends",
+    steps: [
+      ["service", ["b", "theirs"]],
+      ["save new tag", ["a", "mine"]],
       ["stored", { a: "mine", b: "theirs" }, "sent"],
       ["served", { a: "mine", b: "theirs" }],
     ],
@@ -274,7 +285,7 @@ const spotsOf = (steps: readonly Step[]): Spot[] =>
 const usesStep = (steps: readonly Step[], name: string): boolean =>
   steps.some((step) => step[0] === name || usesStep(innerSteps(step) ?? [], name));
 
-const OWN_PATHS: readonly OwnPath[] = ["deleted device work order", "media waits"];
+const OWN_PATHS: readonly OwnPath[] = ["deleted device work order", "media waits", "save new tag"];
 
 const sendsOf = (module: CopyModule) => module.uploads !== false && module.downloadOnly !== true;
 
@@ -285,7 +296,7 @@ function applies(module: CopyModule, c: Case, inner?: InnerPlace): boolean {
     spot === "second form" ? !!module.secondaryForm : !!ways[spot],
   );
   // A module another row uploads, or one the service takes no upload of, runs the steps before.
-  const sends = sendsOf(module) || !usesStep(c.steps, "pass");
+  const sends = sendsOf(module) || !["pass", "save new tag"].some((name) => usesStep(c.steps, name));
   const lists = !usesStep(c.steps, "list page") || (module.listed === true && module.downloadOnly !== true);
   const own = OWN_PATHS.every((path) => !usesStep(c.steps, path) || module.ownPaths?.includes(path));
   return spots && sends && lists && own;
@@ -387,7 +398,11 @@ async function runSteps(
     const [kind] = step;
     if ((kind === "upload" || kind === "served") && !sendsOf(module)) break;
     if (kind === "save") await savePage(await bed.openPage(), step.slice(1) as Edit[]);
-    else if (kind === "open") state.opened = await bed.openPage();
+    else if (kind === "save new tag") {
+      const page = await bed.openPage();
+      await bed.newTag?.(page);
+      await savePage(page, step.slice(1) as Edit[]);
+    } else if (kind === "open") state.opened = await bed.openPage();
     else if (kind === "save opened") {
       if (!state.opened) throw new Error("no page was opened");
       await savePage(state.opened, step.slice(1) as Edit[]);

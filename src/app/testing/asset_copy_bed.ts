@@ -56,7 +56,7 @@ const copiesThrough = (download: AssetDownload): CopyModule => ({
   name: download.name,
   places: customFieldPlaces("asset"),
   downloadOnly: download.downloadOnly,
-  ownPaths: ["deleted device work order"],
+  ownPaths: ["deleted device work order", "save new tag"],
   inner: [
     gridRowParts({
       key: "asset_readings",
@@ -114,6 +114,10 @@ const copiesThrough = (download: AssetDownload): CopyModule => ({
       },
       isUpload: (request) => request.url.endsWith("/assets/update"),
       pass: (api, afterAsking) => syncPass("assets", assetSyncPort(repository(api)), afterAsking),
+      newTag: async (page) => {
+        page.set({ form: "primary_form", key: "tag" }, "TAG-NEW-5001");
+        t.online = true;
+      },
       // As a work order's save links its assets; the work order is never stored, as once deleted.
       linkDeletedDeviceWorkOrder: () =>
         repository(t.data.api).linkWorkOrderToAssets(

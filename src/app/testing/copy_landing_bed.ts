@@ -98,14 +98,16 @@ export interface CopyBed {
   linkDeletedDeviceWorkOrder?(): Promise<void>;
   /** A photo of the record waits for upload, its data in step with the service. */
   mediaWaits?(): Promise<void>;
+  /** The opened page's tag takes a new one, the device online: its save sends the record at once. */
+  newTag?(page: CopyPage): Promise<void>;
   /** The request a pass asks before it sends, when it is not `isDownload`'s. */
   isBeforeSend?(request: ApiRequest): boolean;
   stored(): Promise<JsonMap>;
   close(): Promise<void>;
 }
 
-/** Paths only some modules have: `linkDeletedDeviceWorkOrder` and `mediaWaits` of their beds. */
-export type OwnPath = "deleted device work order" | "media waits";
+/** Paths only some modules have: `linkDeletedDeviceWorkOrder`, `mediaWaits` and `newTag` of their beds. */
+export type OwnPath = "deleted device work order" | "media waits" | "save new tag";
 
 export interface CopyModule {
   readonly name: string;
