@@ -60,7 +60,9 @@ async function run(settings: BenchSettings): Promise<void> {
     const queue = new ModuleSyncQueue<WorkOrderSyncPort>({
       name: "bench",
       step: (repo, id, replies, upToDate) => syncWorkOrder(repo, id, () => undefined, replies, upToDate),
-      ...(asking ? { beforeSend: (repo, ids, run) => repo.refreshBeforeSend?.(ids, run) ?? Promise.resolve(null) } : {}),
+      ...(asking
+        ? { beforeSend: (repo, ids, run) => repo.refreshBeforeSend?.(ids, run) ?? Promise.resolve(null) }
+        : {}),
       onRetryDue: () => undefined,
       log: () => undefined,
     });

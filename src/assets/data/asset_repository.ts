@@ -1,11 +1,11 @@
 import type { Observable } from "rxjs";
-import type { BroughtIn } from "../../data_sync/sync";
 import { defaultDataDownloadEnvironment } from "../../data_sync/download/default_data_download_environment";
 import {
   downloadAndImportModuleZip,
   type ModuleArchiveDeps,
   type ModuleArchiveResult,
 } from "../../data_sync/module_archive";
+import type { BroughtIn } from "../../data_sync/sync";
 import type { JsonMap, SelectResult } from "../../foundation/document_store";
 import { NO_RUN, type SignedInTurn, type TurnWork, type WriteGate } from "../../foundation/turn";
 import { currentDateTimeText } from "../../foundation/utils";

@@ -4,10 +4,7 @@ import type { BroughtIn, UploadHeld } from "../../data_sync/sync";
 import type { JsonMap } from "../../foundation/document_store";
 import { runInTurn, type TurnWork, type WriteGate } from "../../foundation/turn";
 import { bringInBeforeSend } from "../../records/record_queue/data/sent_whole_ids";
-import {
-  hadReply,
-  type WholeRecordsAnswer,
-} from "../../records/record_queue/data/service_change_stamp";
+import { hadReply, type WholeRecordsAnswer } from "../../records/record_queue/data/service_change_stamp";
 import type { StatisticsMap } from "../../records/statistics";
 import { defaultInspectionDataDeps, type InspectionDataDeps } from "./inspection_data_deps";
 import {

@@ -5,10 +5,7 @@ import type { JsonMap } from "../../foundation/document_store";
 import { runInTurn, type TurnWork, type WriteGate } from "../../foundation/turn";
 import type { FormMode, ModuleType } from "../../foundation/utils";
 import { bringInBeforeSend } from "../../records/record_queue/data/sent_whole_ids";
-import {
-  hadReply,
-  type WholeRecordsAnswer,
-} from "../../records/record_queue/data/service_change_stamp";
+import { hadReply, type WholeRecordsAnswer } from "../../records/record_queue/data/service_change_stamp";
 import { PMStatsRepository, type StatisticsMap } from "../../records/statistics";
 import { fetchAssetPMCounts, fetchPMStatusCount } from "./pm_counts";
 import { defaultPMDataDeps, type PMDataDeps } from "./pm_data_deps";

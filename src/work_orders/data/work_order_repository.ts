@@ -5,10 +5,7 @@ import type { JsonMap } from "../../foundation/document_store";
 import { runInTurn, type TurnWork, type WriteGate } from "../../foundation/turn";
 import type { ModuleType } from "../../foundation/utils";
 import { bringInBeforeSend } from "../../records/record_queue/data/sent_whole_ids";
-import {
-  hadReply,
-  type WholeRecordsAnswer,
-} from "../../records/record_queue/data/service_change_stamp";
+import { hadReply, type WholeRecordsAnswer } from "../../records/record_queue/data/service_change_stamp";
 import { workOrderDocumentId } from "../../records/record_queue/data/work_order_document";
 import { type StatisticsMap, WorkOrderStatsRepository } from "../../records/statistics";
 import { defaultWorkOrderDataDeps, type WorkOrderDataDeps } from "./work_order_data_deps";

@@ -10,7 +10,11 @@ import type { BroughtIn, PendingIds, StepOutcome } from "../data/sync_module_por
  * read, else the record is brought in now and read again (`readAgain`). With no answer from the
  * service, `read` goes up as it is.
  */
-export type UpToDate = (documentId: string, read: JsonMap, readAgain: () => Promise<JsonMap>) => Promise<JsonMap>;
+export type UpToDate = (
+  documentId: string,
+  read: JsonMap,
+  readAgain: () => Promise<JsonMap>,
+) => Promise<JsonMap>;
 
 /** Sends the copy as the step read it. */
 export const AS_READ: UpToDate = async (_documentId, read) => read;
