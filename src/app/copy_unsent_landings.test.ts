@@ -19,6 +19,7 @@ import {
   type ValuePlace,
 } from "./testing/copy_landing_bed";
 import { COPY_MODULES } from "./testing/copy_modules";
+import { type NewWorkOrderBed, openNewWorkOrderBed } from "./testing/new_work_order_bed";
 
 /**
  * The places a case names: values ("a" the device changes, "b" another user changes, "c" one the
@@ -512,6 +513,37 @@ describe("a new asset the service sends back before the reply to its upload land
       expect(copies.map(({ id, content }) => [id, content.id, content.is_sync])).toEqual([
         [documentId, serverId, 0],
       ]);
+    } finally {
+      await bed.close();
+    }
+  });
+});
+
+describe("a work order made on the device, its create taken and the answer lost, then edited", () => {
+  const reference = (record: JsonMap | null) => formValues(record ?? {}, "primary_form").wo_reference;
+  it.each<{ name: string; answers(bed: NewWorkOrderBed): Api; waits: boolean }>([
+    { name: "the create sent again takes the edit", answers: (bed) => bed.api, waits: false },
+    {
+      name: "a create answered with the record made the first time leaves the edit waiting for the next pass",
+      answers: (bed) => bed.createAnsweredAsFirst(),
+      waits: true,
+    },
+  ])("$name", async ({ answers, waits }) => {
+    const bed = await openNewWorkOrderBed("FIRST");
+    try {
+      await bed.pass(bed.createAnswerLost());
+      expect([reference(bed.served()), (await bed.stored()).is_sync]).toEqual(["FIRST", 1]);
+      const page = await bed.openPage();
+      page.set({ form: "primary_form", key: "wo_reference" }, "EDITED");
+      await page.save();
+      await page.close();
+      await bed.pass(answers(bed));
+      const answered = await bed.stored();
+      expect([reference(answered), answered.is_sync]).toEqual(["EDITED", waits ? 1 : 0]);
+      if (waits) await bed.pass(bed.api);
+      const stored = await bed.stored();
+      expect([reference(bed.served()), reference(stored), stored.is_sync]).toEqual(["EDITED", "EDITED", 0]);
+      expect(stored.id).toBe(bed.served()?.id);
     } finally {
       await bed.close();
     }
