@@ -225,10 +225,12 @@ const valueAt = (record: JsonMap, path: readonly string[]): unknown =>
 const isScalar = (value: unknown) => ["string", "number", "boolean"].includes(typeof value);
 
 /**
- * Whether the reply holds another value than the one sent at a value the device set: a service
- * that answered a repeated create with the record it made the first time has not taken it.
+ * Whether the reply holds another value than the one sent at a value of the record's forms that
+ * the device set: a service that answered a repeated create with the record it made the first time
+ * has not taken it. The marks beside the forms are the service's to set.
  */
 function answersOtherwise(sent: JsonMap, reply: JsonMap, path: readonly string[]): boolean {
+  if (path[0] !== "forms") return false;
   const [was, now] = [valueAt(sent, path), valueAt(reply, path)];
   return isScalar(was) && isScalar(now) && String(was) !== String(now);
 }
