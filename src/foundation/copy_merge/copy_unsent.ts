@@ -80,7 +80,7 @@ function addTo(node: Node | undefined, places: Places, seq: number): Node {
  * A place named by its keys from the top of the copy (null below an entry of a list) that the
  * service's reply does not hold as it was sent.
  */
-export type Unreflected = (path: readonly string[]) => boolean;
+type Unreflected = (path: readonly string[]) => boolean;
 
 /**
  * The node less every place numbered `upTo` or lower but those `unreflected`; undefined when
