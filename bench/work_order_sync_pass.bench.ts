@@ -59,8 +59,10 @@ async function run(settings: BenchSettings): Promise<void> {
     await changeAll();
     const queue = new ModuleSyncQueue<WorkOrderSyncPort>({
       name: "bench",
-      step: (repo, id, replies) => syncWorkOrder(repo, id, () => undefined, replies),
-      ...(asking ? { beforeSend: (repo, ids) => repo.refreshBeforeSend?.(ids) ?? Promise.resolve() } : {}),
+      step: (repo, id, replies, upToDate) => syncWorkOrder(repo, id, () => undefined, replies, upToDate),
+      ...(asking
+        ? { beforeSend: (repo, ids, run) => repo.refreshBeforeSend?.(ids, run) ?? Promise.resolve(null) }
+        : {}),
       onRetryDue: () => undefined,
       log: () => undefined,
     });

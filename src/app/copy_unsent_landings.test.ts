@@ -15,9 +15,11 @@ import {
   formValues,
   holdFirst,
   type InnerPlace,
+  type OwnPath,
   type ValuePlace,
 } from "./testing/copy_landing_bed";
 import { COPY_MODULES } from "./testing/copy_modules";
+import { type NewWorkOrderBed, openNewWorkOrderBed } from "./testing/new_work_order_bed";
 
 /**
  * The places a case names: values ("a" the device changes, "b" another user changes, "c" one the
@@ -41,9 +43,16 @@ type Step =
   /** The download of the record, or the list page that lists it, with the steps taken while it is out. */
   | readonly ["download" | "list page", ...Step[]]
   | readonly ["upload"]
-  /** One pass of the upload queue; "unanswered": the service does not answer what it asks first. */
-  | readonly ["pass"]
+  /**
+   * One pass of the upload queue; "unanswered": the service does not answer what it asks first;
+   * steps given: taken once the pass has asked the service first, before it sends.
+   */
+  | readonly ["pass", ...Step[]]
   | readonly ["pass", "unanswered"]
+  /** A path of the module's own (its bed's `linkDeletedDeviceWorkOrder` and `mediaWaits`). */
+  | readonly ["deleted device work order" | "media waits"]
+  /** A page opened now changes the places and a new tag, and saves: the record goes up at once. */
+  | readonly ["save new tag", ...Edit[]]
   /** What the stored copy holds, and whether it waits for upload. */
   | readonly ["stored", Expected, "waiting" | "sent"]
   /** What the service holds. */
@@ -124,6 +133,37 @@ const CASES: Case[] = [
       ["list page", ["save", ["a", "mine"]]],
       ["stored", { a: "mine", b: "theirs" }, "waiting"],
       ["upload"],
+      ["served", { a: "mine", b: "theirs" }],
+    ],
+  },
+  // The request before sending covers each record at the moment its step sends it whole.
+  {
+    name: "a pass over a copy that lists a deleted device work order brings the other user's change in before it sends",
+    steps: [
+      ["save", ["a", "mine"]],
+      ["deleted device work order"],
+      ["service", ["b", "theirs"]],
+      ["pass"],
+      ["stored", { a: "mine", b: "theirs" }, "sent"],
+      ["served", { a: "mine", b: "theirs" }],
+    ],
+  },
+  {
+    name: "a pass over a copy waiting only for its media, saved once the pass asked, brings the other user's change in before it sends",
+    steps: [
+      ["media waits"],
+      ["service", ["b", "theirs"]],
+      ["pass", ["save", ["a", "mine"]]],
+      ["stored", { a: "mine", b: "theirs" }, "sent"],
+      ["served", { a: "mine", b: "theirs" }],
+    ],
+  },
+  {
+    name: "a save with a new tag, sent at once, brings the other user's change in before it sends",
+    steps: [
+      ["service", ["b", "theirs"]],
+      ["save new tag", ["a", "mine"]],
+      ["stored", { a: "mine", b: "theirs" }, "sent"],
       ["served", { a: "mine", b: "theirs" }],
     ],
   },
@@ -229,19 +269,24 @@ function spotWays(module: CopyModule, inner: InnerPlace | undefined): Partial<Re
   return ways;
 }
 
+/** The steps a step holds: those taken while a download is out, or once a pass asked. */
+const innerSteps = (step: Step): Step[] | null =>
+  step[0] === "download" || step[0] === "list page" || (step[0] === "pass" && step[1] !== "unanswered")
+    ? (step.slice(1) as Step[])
+    : null;
+
 const spotsOf = (steps: readonly Step[]): Spot[] =>
   steps.flatMap((step): Spot[] => {
     if (step[0] === "stored" || step[0] === "served") return Object.keys(step[1]) as Spot[];
-    if (step[0] === "download" || step[0] === "list page") return spotsOf(step.slice(1) as Step[]);
+    const inner = innerSteps(step);
+    if (inner) return spotsOf(inner);
     return (step.slice(1) as unknown[]).filter(Array.isArray).map((edit) => (edit as unknown as Edit)[0]);
   });
 
 const usesStep = (steps: readonly Step[], name: string): boolean =>
-  steps.some(
-    (step) =>
-      step[0] === name ||
-      ((step[0] === "download" || step[0] === "list page") && usesStep(step.slice(1) as Step[], name)),
-  );
+  steps.some((step) => step[0] === name || usesStep(innerSteps(step) ?? [], name));
+
+const OWN_PATHS: readonly OwnPath[] = ["deleted device work order", "media waits", "save new tag"];
 
 const sendsOf = (module: CopyModule) => module.uploads !== false && module.downloadOnly !== true;
 
@@ -252,9 +297,10 @@ function applies(module: CopyModule, c: Case, inner?: InnerPlace): boolean {
     spot === "second form" ? !!module.secondaryForm : !!ways[spot],
   );
   // A module another row uploads, or one the service takes no upload of, runs the steps before.
-  const sends = sendsOf(module) || !usesStep(c.steps, "pass");
+  const sends = sendsOf(module) || !["pass", "save new tag"].some((name) => usesStep(c.steps, name));
   const lists = !usesStep(c.steps, "list page") || (module.listed === true && module.downloadOnly !== true);
-  return spots && sends && lists;
+  const own = OWN_PATHS.every((path) => !usesStep(c.steps, path) || module.ownPaths?.includes(path));
+  return spots && sends && lists && own;
 }
 
 /** A record's values, read and written as the case names them. */
@@ -353,7 +399,11 @@ async function runSteps(
     const [kind] = step;
     if ((kind === "upload" || kind === "served") && !sendsOf(module)) break;
     if (kind === "save") await savePage(await bed.openPage(), step.slice(1) as Edit[]);
-    else if (kind === "open") state.opened = await bed.openPage();
+    else if (kind === "save new tag") {
+      const page = await bed.openPage();
+      await bed.newTag?.(page);
+      await savePage(page, step.slice(1) as Edit[]);
+    } else if (kind === "open") state.opened = await bed.openPage();
     else if (kind === "save opened") {
       if (!state.opened) throw new Error("no page was opened");
       await savePage(state.opened, step.slice(1) as Edit[]);
@@ -384,9 +434,13 @@ async function runSteps(
       const beforeSend = bed.isBeforeSend ?? bed.isDownload;
       const service = step[1] === "unanswered" ? unanswered(bed.api, beforeSend) : bed.api;
       const { api, seen } = counted(service, beforeSend);
-      await bed.pass?.(api);
+      const inner = innerSteps(step) ?? [];
+      const afterAsking = inner.length > 0 ? () => runSteps(module, bed, ways, inner, state) : undefined;
+      await bed.pass?.(api, afterAsking);
       state.asked.push(seen.count);
-    } else if (kind === "stored") {
+    } else if (kind === "deleted device work order") await bed.linkDeletedDeviceWorkOrder?.();
+    else if (kind === "media waits") await bed.mediaWaits?.();
+    else if (kind === "stored") {
       const copy = await bed.stored();
       expect(readout(module, ways, copy, step[1])).toEqual(expectedOf(ways, copy, step[1]));
       expect(copy.is_sync === 1).toBe(step[2] === "waiting");
@@ -459,6 +513,37 @@ describe("a new asset the service sends back before the reply to its upload land
       expect(copies.map(({ id, content }) => [id, content.id, content.is_sync])).toEqual([
         [documentId, serverId, 0],
       ]);
+    } finally {
+      await bed.close();
+    }
+  });
+});
+
+describe("a work order made on the device, its create taken and the answer lost, then edited", () => {
+  const reference = (record: JsonMap | null) => formValues(record ?? {}, "primary_form").wo_reference;
+  it.each<{ name: string; answers(bed: NewWorkOrderBed): Api; waits: boolean }>([
+    { name: "the create sent again takes the edit", answers: (bed) => bed.api, waits: false },
+    {
+      name: "a create answered with the record made the first time leaves the edit waiting for the next pass",
+      answers: (bed) => bed.createAnsweredAsFirst(),
+      waits: true,
+    },
+  ])("$name", async ({ answers, waits }) => {
+    const bed = await openNewWorkOrderBed("FIRST");
+    try {
+      await bed.pass(bed.createAnswerLost());
+      expect([reference(bed.served()), (await bed.stored()).is_sync]).toEqual(["FIRST", 1]);
+      const page = await bed.openPage();
+      page.set({ form: "primary_form", key: "wo_reference" }, "EDITED");
+      await page.save();
+      await page.close();
+      await bed.pass(answers(bed));
+      const answered = await bed.stored();
+      expect([reference(answered), answered.is_sync]).toEqual(["EDITED", waits ? 1 : 0]);
+      if (waits) await bed.pass(bed.api);
+      const stored = await bed.stored();
+      expect([reference(bed.served()), reference(stored), stored.is_sync]).toEqual(["EDITED", "EDITED", 0]);
+      expect(stored.id).toBe(bed.served()?.id);
     } finally {
       await bed.close();
     }

@@ -15,7 +15,7 @@ export function workOrderSyncPort(repository = new WorkOrderRepository()): WorkO
     getDocument: (id) => repository.getWorkOrderDocument(id),
     uploadWorkOrder: (document, replies) => repository.uploadWorkOrder(document, replies),
     uploadPendingMedia: (document, replies) => repository.uploadPendingMedia(document, replies),
-    refreshBeforeSend: (documentIds) => repository.refreshBeforeSend(documentIds),
+    refreshBeforeSend: (documentIds, run) => repository.refreshBeforeSend(documentIds, run),
   };
 }
 

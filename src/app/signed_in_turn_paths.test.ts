@@ -65,6 +65,7 @@ import { pmSyncPort } from "../preventive_maintenance/data/pm_sync_port";
 import { localPM, openPMTestEnv } from "../preventive_maintenance/data/pm_test_env";
 import { PM_ACTIONS_PATH } from "../preventive_maintenance/data/pm_upload";
 import { RecordUploadRefusedEvent } from "../records/record_queue/data/record_upload_refusal";
+import { primaryFormData } from "../records/record_queue/data/work_order_document";
 import {
   ErrorResult,
   LoginSuccessResult,
@@ -94,6 +95,7 @@ import {
   startSignedInAs,
   tryToSignIn,
 } from "./testing/signed_in_turn_bed";
+import { syncPass } from "./testing/sync_pass";
 
 const technician = DEMO_ACCOUNT.users[0];
 const supervisor = demoUserByName("super.demo") as DemoUser;
@@ -104,8 +106,11 @@ interface Bed {
   prepare?(): void;
   /** The work, asked for as the app asks for it. */
   work(): Promise<unknown>;
-  /** The request whose reply is held, or the file a download brings, held halfway through. */
-  held: ((request: ApiRequest) => boolean) | HeldFile;
+  /**
+   * The request whose reply is held, the file a download brings, held halfway through, or a hold
+   * of the bed's own (a read of the store).
+   */
+  held: ((request: ApiRequest) => boolean) | HeldFile | { hold(): Held };
   /** Relational tables the work fills. */
   tables?: readonly string[];
   /** Whether an answer is that of a run that did its work. */
@@ -128,6 +133,48 @@ async function workOrderBed(
   return { bed: { held: pathIs("/workOrders/get"), ...make(env) } };
 }
 
+/**
+ * A work order taken offline and edited, then one pass of the work-order queue as the app runs it;
+ * answers whether it went up. The first pass's read of its copy before it asks the service is held.
+ */
+async function passBeforeSend(): Promise<Opened> {
+  const env = await openWorkOrderTestEnv({ serviceUser: technician });
+  const repository = new WorkOrderRepository(env.deps);
+  const ids = ["800001", "800003"];
+  let held: string | null = null;
+  const hold = (): Held => {
+    const store = DocumentStoreManager.instance;
+    const find = store.findDocumentMap.bind(store);
+    const { asked, askedFor, release, released } = heldRequest();
+    vi.spyOn(store, "findDocumentMap").mockImplementation(async (documentId) => {
+      const copy = await find(documentId);
+      if (documentId !== held) return copy;
+      held = null;
+      asked();
+      await released;
+      return copy;
+    });
+    return { asked: askedFor, release };
+  };
+  let runs = 0;
+  const work = async () => {
+    const id = ids[runs++] as string;
+    await repository.downloadWorkOrder([id]);
+    const found = (await DocumentStoreManager.instance.documentsOfType("vexa_work_order")).find(
+      ({ content }) => content.id === id,
+    );
+    if (!found) throw new Error(`the work order ${id} was not taken offline`);
+    const stored = found.content;
+    (primaryFormData(stored) ?? {}).wo_reference = "changed offline";
+    stored.is_sync = 1;
+    await repository.saveDocument(stored, String(stored.work_order_unique_id), true, currentTurn());
+    if (runs === 1) held = found.id;
+    await syncPass("workOrders", workOrderSyncPort(repository));
+    return (await DocumentStoreManager.instance.findDocumentMap(found.id))?.is_sync === 0;
+  };
+  return { bed: { work, held: { hold }, ran: ranTrue } };
+}
+
 const BACKGROUND_WORK: [string, () => Promise<Opened>][] = [
   [
     "a work-order list page",
@@ -146,6 +193,7 @@ const BACKGROUND_WORK: [string, () => Promise<Opened>][] = [
         ran: ranTrue,
       })),
   ],
+  ["a work-order pass's request before sending, met while the pass reads its records", passBeforeSend],
   [
     "a PM list page",
     () =>
@@ -374,7 +422,12 @@ describe("background work whose user signs out, and another signs in, while the 
     const { bed } = opened;
     const [firstUser, nextUser] = bed.users ?? [technician, supervisor];
     const preferences = await startSignedInAs(firstUser);
-    const held = typeof bed.held === "function" ? holdFirstReply(bed.held) : holdFileHalfway(bed.held);
+    const held =
+      typeof bed.held === "function"
+        ? holdFirstReply(bed.held)
+        : "hold" in bed.held
+          ? bed.held.hold()
+          : holdFileHalfway(bed.held);
     bed.prepare?.();
     const first = bed.work();
     await held.asked;

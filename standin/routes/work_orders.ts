@@ -111,11 +111,23 @@ export function registerWorkOrderRoutes(app: Hono, ctx: StandinContext): void {
     endpoint(
       "/workOrders",
       async (c, user, document) => {
-        // A repeated create of the same device record answers the record made the first time.
         const uniqueId =
           typeof document.work_order_unique_id === "string" ? document.work_order_unique_id : "";
         const existing = area.byUniqueId(uniqueId);
-        if (existing) return reply(c, 201, [existing]);
+        // A repeated create of the same device record (its first answer lost) takes what it carries,
+        // as an update of the record made the first time; the service keeps its number.
+        if (existing) {
+          const record: DemoWorkOrder = {
+            ...existing,
+            ...document,
+            id: existing.id,
+            created_on: existing.created_on,
+          };
+          formDataOf(record).work_order_no = formDataOf(existing).work_order_no;
+          stamp(record, user);
+          area.save(record);
+          return reply(c, 201, [record]);
+        }
         const refusal = createRefusal(user, document);
         if (refusal) return refused(c, refusal);
         const record: DemoWorkOrder = { ...document, id: area.nextServerId() };

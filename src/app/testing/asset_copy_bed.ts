@@ -41,6 +41,9 @@ async function openAsAdministrator() {
   return t;
 }
 
+/** The device's unique id of a work order made on the device and deleted before it went up. */
+const DELETED_WORK_ORDER_UNIQUE_ID = "1799000000001";
+
 /** One of the asset's downloads: what it asks through a repository, and which request it is. */
 interface AssetDownload {
   name: string;
@@ -53,6 +56,7 @@ const copiesThrough = (download: AssetDownload): CopyModule => ({
   name: download.name,
   places: customFieldPlaces("asset"),
   downloadOnly: download.downloadOnly,
+  ownPaths: ["deleted device work order", "save new tag"],
   inner: [
     gridRowParts({
       key: "asset_readings",
@@ -109,7 +113,19 @@ const copiesThrough = (download: AssetDownload): CopyModule => ({
         return repository(api).syncAsset(read, currentTurn().uploadReplyGate());
       },
       isUpload: (request) => request.url.endsWith("/assets/update"),
-      pass: (api) => syncPass("assets", assetSyncPort(repository(api))),
+      pass: (api, afterAsking) => syncPass("assets", assetSyncPort(repository(api)), afterAsking),
+      newTag: async (page) => {
+        page.set({ form: "primary_form", key: "tag" }, "TAG-NEW-5001");
+        t.online = true;
+      },
+      // As a work order's save links its assets; the work order is never stored, as once deleted.
+      linkDeletedDeviceWorkOrder: () =>
+        repository(t.data.api).linkWorkOrderToAssets(
+          [{ asset_unique_id: uniqueId }],
+          DELETED_WORK_ORDER_UNIQUE_ID,
+          null,
+          currentTurn(),
+        ),
       isBeforeSend: (request) => isAssetsRequest(request, "id"),
       stored,
       close: async () => t.bed.dispose(),

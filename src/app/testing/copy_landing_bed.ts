@@ -89,13 +89,25 @@ export interface CopyBed {
    */
   listPage?(api: Api): Promise<unknown>;
   isListPage?(request: ApiRequest): boolean;
-  /** One pass of the module's upload queue as the app's synchronisation runs it, through `api`. */
-  pass?(api: Api): Promise<unknown>;
+  /**
+   * One pass of the module's upload queue as the app's synchronisation runs it, through `api`;
+   * `afterAsking` runs once it has asked the service first, before it sends.
+   */
+  pass?(api: Api, afterAsking?: () => Promise<void>): Promise<unknown>;
+  /** A work order made on the device links the record, and is deleted before it goes up. */
+  linkDeletedDeviceWorkOrder?(): Promise<void>;
+  /** A photo of the record waits for upload, its data in step with the service. */
+  mediaWaits?(): Promise<void>;
+  /** The opened page's tag takes a new one, the device online: its save sends the record at once. */
+  newTag?(page: CopyPage): Promise<void>;
   /** The request a pass asks before it sends, when it is not `isDownload`'s. */
   isBeforeSend?(request: ApiRequest): boolean;
   stored(): Promise<JsonMap>;
   close(): Promise<void>;
 }
+
+/** Paths only some modules have: `linkDeletedDeviceWorkOrder`, `mediaWaits` and `newTag` of their beds. */
+export type OwnPath = "deleted device work order" | "media waits" | "save new tag";
 
 export interface CopyModule {
   readonly name: string;
@@ -110,6 +122,8 @@ export interface CopyModule {
   readonly otherPlace?: "first nested";
   /** Whether its beds have a list page (`listPage`). */
   readonly listed?: boolean;
+  /** The paths of its own its beds offer, each a step of the table's cases. */
+  readonly ownPaths?: readonly OwnPath[];
   /** A form besides the primary one that the record's page writes, and the values it is seeded with. */
   readonly secondaryForm?: { readonly id: string; readonly values: JsonMap };
   /** A bed whose service holds the record with `seed` applied to its forms, downloaded whole. */

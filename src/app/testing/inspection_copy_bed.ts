@@ -180,7 +180,7 @@ export const inspectionCopies: CopyModule = {
       listPage: (api) => repository(api).downloadInspectionPage({}, 0, { ids: [ID] }),
       isListPage: (request) =>
         request.url.endsWith("/inspections/get") && Object.hasOwn(requestData(request), "start"),
-      pass: (api) => syncPass("inspections", inspectionSyncPort(repository(api))),
+      pass: (api, afterAsking) => syncPass("inspections", inspectionSyncPort(repository(api)), afterAsking),
       stored,
       close: async () => undefined,
     };

@@ -78,7 +78,7 @@ export const pmCopies: CopyModule = {
       listPage: (api) => repository(api).downloadPMBatches({}, 0, { ids: [ID] }),
       isListPage: (request) =>
         request.url.endsWith("/preventiveMaintenance/get") && Object.hasOwn(requestData(request), "start"),
-      pass: (api) => syncPass("pms", pmSyncPort(repository(api))),
+      pass: (api, afterAsking) => syncPass("pms", pmSyncPort(repository(api)), afterAsking),
       stored: () => t.stored(uniqueId),
       close: async () => t.bed.dispose(),
     };

@@ -3,6 +3,7 @@
 // whose requests go where the test says.
 
 import { SyncBloc } from "../../data_sync/sync/bloc/sync_bloc";
+import type { RefreshBeforeSend } from "../../data_sync/sync/data/sync_module_ports";
 import type {
   SyncModuleKind,
   SyncModuleLookup,
@@ -13,13 +14,36 @@ import { EventBus } from "../../foundation/connectivity";
 
 class PassOf {}
 
-/** Runs the queue of `kind` once over `port` and answers the lines it logged once it is idle. */
+/** The port, `afterAsking` run once its first request before sending has landed, before any step. */
+function askingFirst<P>(port: P, afterAsking: (() => Promise<void>) | undefined): P {
+  const asks = port as P & RefreshBeforeSend;
+  const refresh = asks.refreshBeforeSend;
+  if (!afterAsking || !refresh) return port;
+  let first = true;
+  return {
+    ...asks,
+    refreshBeforeSend: async (...args: Parameters<typeof refresh>) => {
+      const broughtIn = await refresh(...args);
+      if (first) {
+        first = false;
+        await afterAsking();
+      }
+      return broughtIn;
+    },
+  };
+}
+
+/**
+ * Runs the queue of `kind` once over `port` and answers the lines it logged once it is idle;
+ * `afterAsking` runs once the pass has asked the service first, before it sends.
+ */
 export async function syncPass<K extends SyncModuleKind>(
   kind: K,
   port: SyncModulePorts[K],
+  afterAsking?: () => Promise<void>,
 ): Promise<string[]> {
   const logs: string[] = [];
-  const registration = { event: PassOf, repository: () => port };
+  const registration = { event: PassOf, repository: () => askingFirst(port, afterAsking) };
   const modules: SyncModuleLookup = <J extends SyncModuleKind>(asked: J) =>
     (asked as SyncModuleKind) === kind ? (registration as unknown as SyncModuleRegistration<J>) : undefined;
   const bloc = new SyncBloc({

@@ -10,7 +10,7 @@ import { currentTurn } from "../../foundation/turn";
 import { FormMode } from "../../foundation/utils";
 import { MemoryClock } from "../../platform/clock";
 import { workOrderDocumentId } from "../../records/record_queue/data/work_order_document";
-import { openRecordTestBed } from "../../work_orders/bloc/record_test_bed";
+import { openRecordTestBed, type RecordTestBed } from "../../work_orders/bloc/record_test_bed";
 import {
   documentOfListedMap,
   RECORD_FIRST_PUBLISH_MS,
@@ -19,6 +19,7 @@ import {
 import { WorkTypeForms } from "../../work_orders/bloc/work_type_forms";
 import { defaultWorkOrderDataDeps } from "../../work_orders/data/work_order_data_deps";
 import { WorkOrderRepository } from "../../work_orders/data/work_order_repository";
+import type { WorkType } from "../../work_orders/data/work_type";
 import { WorkOrderBatchFetcher } from "../../work_orders/links/bloc/linked_work_order_loader";
 import { workOrderSyncPort } from "../default_sync_modules";
 import {
@@ -56,6 +57,7 @@ const copiesThrough = (download: WorkOrderDownload): CopyModule => ({
   downloadOnly: download.downloadOnly,
   inner: download.inner,
   listed: true,
+  ownPaths: ["media waits"],
   async open(seed) {
     const t = await openRecordTestBed();
     const area = workOrderArea(t.bed.standin.ctx);
@@ -70,32 +72,7 @@ const copiesThrough = (download: WorkOrderDownload): CopyModule => ({
       api: defaultWorkOrderDataDeps().api,
       changeOnService: async (edit) => change(edit),
       served: () => structuredClone(area.byId(ID)) as JsonMap,
-      async openPage(): Promise<CopyPage> {
-        const stored = await t.stored(uniqueId);
-        const [form] = (await t.builder().loadForms(["901"], workType, stored, FormMode.edit)) as [
-          WorkOrderRecordForm | undefined,
-        ];
-        if (!form) throw new Error("the work order's form was not built");
-        form.isPrimary = true;
-        const clock = new MemoryClock();
-        const bloc = new WorkOrderRecordFormBloc(true, form, uniqueId, documentOfListedMap({ ...stored }), {
-          ...t.deps,
-          clock,
-        });
-        void bloc.startForm();
-        while (!bloc.valuesSnapshot) {
-          clock.advance(RECORD_FIRST_PUBLISH_MS);
-          await new Promise((resolve) => setTimeout(resolve, 0));
-        }
-        return {
-          value: (place) => writtenValues(bloc.recordForm)[place.key],
-          set: (place, value) => enter(bloc.recordForm, place.key, value),
-          save: async () => {
-            await bloc.saveRecord();
-          },
-          close: () => bloc.close(),
-        };
-      },
+      openPage: () => openRecordPage(t, uniqueId, workType),
       download: download.run,
       isDownload: download.isDownload,
       upload: async (api, afterRead) => {
@@ -109,7 +86,13 @@ const copiesThrough = (download: WorkOrderDownload): CopyModule => ({
       // The list of the work orders linked to a record: a list of every status, asked by ids.
       listPage: (api) => repository(api).downloadWorkOrderPage(0, "alreadyLinkedStatus", { ids: [ID] }),
       isListPage: (request) => isGet(request) && Object.hasOwn(requestData(request), "start"),
-      pass: (api) => syncPass("workOrders", workOrderSyncPort(repository(api))),
+      pass: (api, afterAsking) => syncPass("workOrders", workOrderSyncPort(repository(api)), afterAsking),
+      // What a photo added and not yet uploaded leaves on a copy whose data went up.
+      mediaWaits: async () => {
+        const stored = await t.stored(uniqueId);
+        const copy = { ...stored, is_media_sync: 1, unsync_medias: [] };
+        await repository(defaultWorkOrderDataDeps().api).saveDocument(copy, uniqueId, true, currentTurn());
+      },
       stored: () => t.stored(uniqueId),
       close: async () => t.bed.dispose(),
     };
@@ -117,7 +100,39 @@ const copiesThrough = (download: WorkOrderDownload): CopyModule => ({
   },
 });
 
-const repository = (api: Api) => new WorkOrderRepository({ ...defaultWorkOrderDataDeps(), api });
+/** The work order's record page opened on its stored copy, its primary form's state holder. */
+export async function openRecordPage(
+  t: RecordTestBed,
+  uniqueId: string,
+  workType: WorkType,
+): Promise<CopyPage> {
+  const stored = await t.stored(uniqueId);
+  const [form] = (await t.builder().loadForms(["901"], workType, stored, FormMode.edit)) as [
+    WorkOrderRecordForm | undefined,
+  ];
+  if (!form) throw new Error("the work order's form was not built");
+  form.isPrimary = true;
+  const clock = new MemoryClock();
+  const bloc = new WorkOrderRecordFormBloc(true, form, uniqueId, documentOfListedMap({ ...stored }), {
+    ...t.deps,
+    clock,
+  });
+  void bloc.startForm();
+  while (!bloc.valuesSnapshot) {
+    clock.advance(RECORD_FIRST_PUBLISH_MS);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  return {
+    value: (place) => writtenValues(bloc.recordForm)[place.key],
+    set: (place, value) => enter(bloc.recordForm, place.key, value),
+    save: async () => {
+      await bloc.saveRecord();
+    },
+    close: () => bloc.close(),
+  };
+}
+
+export const repository = (api: Api) => new WorkOrderRepository({ ...defaultWorkOrderDataDeps(), api });
 const isGet = (request: ApiRequest) => request.url.endsWith("/workOrders/get");
 
 /** The work order downloaded whole by its id. */

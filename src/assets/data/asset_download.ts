@@ -237,27 +237,29 @@ export function downloadAssetsByIds(
 
 /**
  * Before a pass sends them: the current copies of the assets of the server ids, in one request,
- * through the merge of copies, in the signed-in turn of now. A record that cannot be read is left
- * out and logged; a reply that does not come leaves the copies as they are.
+ * through the merge of copies, in the pass's run `within`. A record that cannot be read is left
+ * out and logged; a reply that does not come leaves the copies as they are and answers false.
  */
 export function downloadAssetsBeforeSend(
   deps: AssetDataDeps,
   queries: AssetQueryBuilder,
   ids: readonly string[],
-): Promise<void> {
-  if (ids.length === 0) return Promise.resolve();
+  within?: TurnWork,
+): Promise<boolean> {
+  if (ids.length === 0) return Promise.resolve(true);
   return runInTurn(
     {
       kind: "Asset download before send",
       modules: [ASSET_DOCUMENT_TYPE],
-      signedOut: undefined,
+      signedOut: false,
       log: deps.log,
     },
     (run) =>
       inCopyFlight(ASSET_DOCUMENT_TYPE, run, async (flight) => {
         const reply = await getAssetEndpoint(deps, ASSETS_PATH, { id: await encryptedIds(deps, ids) });
         deps.log(`Response for Asset Download before send: ${summary(reply)}`);
-        const records = isOk(reply) ? (recordsOf(reply) ?? []) : [];
+        if (!isOk(reply)) return false;
+        const records = recordsOf(reply) ?? [];
         const assets: ReceivedAsset[] = [];
         for (const record of records) {
           // The refresh's stamp is the newest of a whole refresh: one record must not move it.
@@ -271,6 +273,8 @@ export function downloadAssetsBeforeSend(
           }
         }
         if (assets.length > 0) await storeReceivedAssets(deps, queries, assets, run, flight);
+        return true;
       }),
+    within,
   );
 }

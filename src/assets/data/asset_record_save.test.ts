@@ -48,6 +48,19 @@ function save(formData: JsonMap, input: Partial<AssetRecordSaveInput> = {}, turn
   );
 }
 
+/**
+ * The stored copy after a save that was refused: as it was, or, once a new tag had the service's
+ * current copy brought in before the send (`broughtIn`), that copy with nothing of the page.
+ */
+function expectNothingOfThePage(stored: JsonMap | null, broughtIn: boolean): void {
+  if (!broughtIn) {
+    expect(stored).toEqual(storedAsset());
+    return;
+  }
+  expect(stored).toMatchObject({ id: "5003", is_sync: 0 });
+  expect(formOf(stored as JsonMap).tag).toBe("TAG-5003");
+}
+
 beforeEach(async () => {
   env = await openAssetTestEnv();
   online = true;
@@ -130,8 +143,11 @@ describe("saving an asset's record form", () => {
     expect(formOf(await env.stored(UID))).toMatchObject({ retiredStatusSelected: true, quantity: "1" });
   });
 
-  it("sends a changed tag at once and stores the accepted copy, keeping stored form values", async () => {
+  it("sends a changed tag at once over the service's current copy and stores the accepted copy", async () => {
     await env.store(storedAsset());
+    const served = structuredClone(env.assets.byId("5003")) as JsonMap;
+    formOf(served).serial_no = "SN-2";
+    env.assets.save(served as never);
     const outcome = await save({
       asset_name: "Elevator 1",
       tag: "TAG-NEW",
@@ -139,7 +155,7 @@ describe("saving an asset's record form", () => {
     });
     expect(outcome.saved).toBe(true);
     const sent = formOf(env.assets.requests.at(-1)?.data as JsonMap);
-    expect(sent).toMatchObject({ tag: "TAG-NEW", serial_no: "SN-1" });
+    expect(sent).toMatchObject({ tag: "TAG-NEW", serial_no: "SN-2" });
     const stored = await env.stored(UID);
     expect(stored).toMatchObject({ is_sync: 0, is_media_sync: 1, unsync_medias: [photo("23")] });
     expect(formOf(stored).tag).toBe("TAG-NEW");
@@ -179,11 +195,11 @@ describe("saving an asset's record form", () => {
       true,
       { message: QUANTITY_NOT_WHOLE_MESSAGE },
     ],
-  ])("refuses %s and changes nothing stored", async (_, formData, isOnline, answer) => {
+  ])("refuses %s and stores nothing of the page", async (_, formData, isOnline, answer) => {
     online = isOnline;
     await env.store(storedAsset());
     expect(await save(formData)).toMatchObject({ saved: false, ...answer });
-    expect(await env.stored(UID)).toEqual(storedAsset());
+    expectNothingOfThePage(await env.stored(UID), formData.tag !== "TAG-5003" && isOnline);
   });
 
   it("leaves the saving to the asset form screen when the page was opened by it", async () => {
@@ -249,6 +265,6 @@ describe("saving an asset's record form", () => {
     await env.store(storedAsset());
     env.faults([ASSET_FAULTS.updateFails]);
     expect(await save({ tag: "TAG-NEW" })).toMatchObject({ saved: false, message: UPDATE_FAILED_MESSAGE });
-    expect(await env.stored(UID)).toEqual(storedAsset());
+    expectNothingOfThePage(await env.stored(UID), true);
   });
 });

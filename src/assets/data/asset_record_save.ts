@@ -7,7 +7,7 @@ import { SAVE_FAILED_MESSAGE } from "../../forms/core";
 import { changesOver, mergePageSave, withLocalWrite } from "../../foundation/copy_merge";
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap } from "../../foundation/envelope";
-import type { SignedInTurn } from "../../foundation/turn";
+import { type SignedInTurn, TurnWork } from "../../foundation/turn";
 import { attachPendingMedia } from "../../records/record_queue/data/work_order_status_rules";
 import type { AssetDataDeps } from "./asset_data_deps";
 import {
@@ -15,9 +15,12 @@ import {
   AssetDocument,
   AssetStatus,
   assetDocumentId,
+  assetServerIdOf,
   entriesOf,
   primaryFormData,
 } from "./asset_document";
+import { downloadAssetsBeforeSend } from "./asset_download";
+import { AssetQueryBuilder } from "./asset_query_builder";
 import { changeAsset, findAsset, saveAssetDocument } from "./asset_store";
 import { syncAsset } from "./asset_upload";
 
@@ -177,6 +180,22 @@ function saved(deps: AssetRecordSaveDeps, map: JsonMap): AssetSaveOutcome {
   return { saved: true, document: map };
 }
 
+/**
+ * The stored copy of an asset the service knows, once the service's current copy of it has landed
+ * through the merge, in the save's turn; null when there is none or the service did not answer.
+ */
+async function broughtInBeforeSend(
+  deps: AssetRecordSaveDeps,
+  stored: JsonMap | null,
+): Promise<JsonMap | null> {
+  const serverId = stored ? assetServerIdOf(stored) : "";
+  if (!stored || serverId === "") return null;
+  const run = new TurnWork(deps.turn, new Set());
+  const queries = new AssetQueryBuilder(deps.data);
+  if (!(await downloadAssetsBeforeSend(deps.data, queries, [serverId], run))) return null;
+  return findAsset(deps.data.documents, String(stored.asset_unique_id));
+}
+
 /** Sends the asset at once; the accepted copy is stored (created when missing) with the save's files. */
 async function sendWithNewTag(deps: AssetRecordSaveDeps, map: JsonMap) {
   // Nothing is stored when this fails: the save itself says why.
@@ -251,7 +270,9 @@ export async function saveAssetRecord(
     return { saved: false, message: QUANTITY_NOT_WHOLE_MESSAGE };
   if (isTagChanged(stored, formData.tag)) {
     if (!online) return { saved: false, message: TAG_UPDATE_OFFLINE_MESSAGE, messageKey: TAG_UPDATE_OFFLINE };
-    return sendWithNewTag(deps, map);
+    // It goes up whole: the page's changes go over the service's current copy, not an older one.
+    const current = await broughtInBeforeSend(deps, stored);
+    return sendWithNewTag(deps, current ? savedOver(input, current, opened, page) : map);
   }
   // Read and written in one write turn: a refresh that landed since keeps what the page left alone.
   const written = await changeAsset(

@@ -5,10 +5,11 @@ import {
   type ModuleArchiveDeps,
   type ModuleArchiveResult,
 } from "../../data_sync/module_archive";
+import type { BroughtIn } from "../../data_sync/sync";
 import type { JsonMap, SelectResult } from "../../foundation/document_store";
-import { NO_RUN, type SignedInTurn, type WriteGate } from "../../foundation/turn";
+import { NO_RUN, type SignedInTurn, type TurnWork, type WriteGate } from "../../foundation/turn";
 import { currentDateTimeText } from "../../foundation/utils";
-import { serviceIdsSentWhole } from "../../records/record_queue/data/sent_whole_ids";
+import { bringInBeforeSend } from "../../records/record_queue/data/sent_whole_ids";
 import { isInMyChain } from "../../records/record_queue/data/work_order_document";
 import { UserSession } from "../../session";
 import { type AssetDataDeps, defaultAssetDataDeps } from "./asset_data_deps";
@@ -165,11 +166,16 @@ export class AssetRepository {
    * Before a pass sends them: the current copies of the assets among `documentIds` that the
    * service knows, in one request, through the merge.
    */
-  async refreshBeforeSend(documentIds: readonly string[]): Promise<void> {
+  refreshBeforeSend(documentIds: readonly string[], run: TurnWork): Promise<BroughtIn> {
     // One still linked to a work order made on the device is not sent in this pass.
     const sent = (copy: JsonMap) => !Object.hasOwn(copy, "associated_work_orders_device");
-    const ids = await serviceIdsSentWhole(this.deps.documents, documentIds, sent, assetServerIdOf);
-    await downloads.downloadAssetsBeforeSend(this.deps, this.queryBuilder, ids);
+    return bringInBeforeSend(
+      this.deps.documents,
+      documentIds,
+      sent,
+      (ids) => downloads.downloadAssetsBeforeSend(this.deps, this.queryBuilder, ids, run),
+      assetServerIdOf,
+    );
   }
 
   /** The module archive (assets, materials, vendors, task lists) of a first load, imported. */

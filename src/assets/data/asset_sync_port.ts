@@ -14,6 +14,6 @@ export function assetSyncPort(repository: AssetRepository): AssetSyncPort {
     },
     syncAsset: (document, replies) => repository.syncAsset(document, replies),
     uploadPendingMedia: (document, replies) => repository.uploadPendingMedia(document, replies),
-    refreshBeforeSend: (documentIds) => repository.refreshBeforeSend(documentIds),
+    refreshBeforeSend: (documentIds, run) => repository.refreshBeforeSend(documentIds, run),
   };
 }

@@ -5,6 +5,7 @@
 export { markedRecordSyncPort } from "./data/marked_record_feed";
 export type {
   AssetSyncPort,
+  BroughtIn,
   InspectionSyncPort,
   PMSyncPort,
   RecordSyncPort,

@@ -216,11 +216,30 @@ export function landDownload(
   return changesOver(stored, landed);
 }
 
+const valueAt = (record: JsonMap, path: readonly string[]): unknown =>
+  path.reduce<unknown>(
+    (value, key) => (isMap(value) && Object.hasOwn(value, key) ? value[key] : undefined),
+    record,
+  );
+
+const isScalar = (value: unknown) => ["string", "number", "boolean"].includes(typeof value);
+
+/**
+ * Whether the reply holds another value than the one sent at a value of the record's forms that
+ * the device set: a service that answered a repeated create with the record it made the first time
+ * has not taken it. The marks beside the forms are the service's to set.
+ */
+function answersOtherwise(sent: JsonMap, reply: JsonMap, path: readonly string[]): boolean {
+  if (path[0] !== "forms") return false;
+  const [was, now] = [valueAt(sent, path), valueAt(reply, path)];
+  return isScalar(was) && isScalar(now) && String(was) !== String(now);
+}
+
 /**
  * What an upload's reply stores over the copy (the keys to set on it): the reply's keys over
- * `stored`, but at the places written since `sent` (the copy as it was sent), which keep the
- * device's values. `settled` is false when such a place is left: the copy keeps its upload mark
- * then, and the change goes in the next pass.
+ * `stored`, but at the places written since `sent` (the copy as it was sent) and at those the
+ * reply holds otherwise than sent, which keep the device's values. `settled` is false when such a
+ * place is left: the copy keeps its upload mark then, and the change goes in the next pass.
  */
 export function landUpload(
   kind: CopyKind,
@@ -228,7 +247,9 @@ export function landUpload(
   sent: JsonMap,
   reply: JsonMap,
 ): { changes: JsonMap; settled: boolean } {
-  const { unsent, left } = settledUpTo(stored, legacyOf(kind, stored), sentUpTo(sent));
+  const { unsent, left } = settledUpTo(stored, legacyOf(kind, stored), sentUpTo(sent), (path) =>
+    answersOtherwise(sent, reply, path),
+  );
   const copy = carryPlaces({ ...stored, ...reply }, stored, left);
   const settled = left === null;
   copy[UNSENT_KEY] = unsent;

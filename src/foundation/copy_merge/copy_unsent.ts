@@ -76,13 +76,28 @@ function addTo(node: Node | undefined, places: Places, seq: number): Node {
   return seq;
 }
 
-/** The node less every place numbered `upTo` or lower; undefined when nothing stays. */
-function settleNode(node: Node, upTo: number): Node | undefined {
-  if (typeof node === "number") return node > upTo ? node : undefined;
+/**
+ * A place named by its keys from the top of the copy (null below an entry of a list) that the
+ * service's reply does not hold as it was sent.
+ */
+type Unreflected = (path: readonly string[]) => boolean;
+
+/**
+ * The node less every place numbered `upTo` or lower but those `unreflected`; undefined when
+ * nothing stays.
+ */
+function settleNode(
+  node: Node,
+  upTo: number,
+  path: string[] | null,
+  unreflected: Unreflected,
+): Node | undefined {
+  if (typeof node === "number") return node > upTo || (path !== null && unreflected(path)) ? node : undefined;
   const children = "keys" in node ? node.keys : node.entries;
   const kept: Record<string, Node> = {};
   for (const [name, below] of Object.entries(children)) {
-    const left = settleNode(below, upTo);
+    const at = path !== null && "keys" in node ? [...path, name] : null;
+    const left = settleNode(below, upTo, at, unreflected);
     if (left !== undefined) kept[name] = left;
   }
   if (Object.keys(kept).length === 0) return undefined;
@@ -111,14 +126,18 @@ export function sentUpTo(copy: JsonMap): number {
   return unsentOf(copy, null).seq;
 }
 
-/** The copy's unsent record once the service took what an upload sent up to `upTo`. */
+/**
+ * The copy's unsent record once the service took what an upload sent up to `upTo`, but the places
+ * its reply holds otherwise than they were sent (`unreflected`).
+ */
 export function settledUpTo(
   copy: JsonMap,
   legacy: Places | null,
   upTo: number,
+  unreflected: Unreflected = () => false,
 ): { unsent: JsonValue; left: Places | null } {
   const unsent = unsentOf(copy, legacy);
-  const at = unsent.at === undefined ? undefined : settleNode(unsent.at, upTo);
+  const at = unsent.at === undefined ? undefined : settleNode(unsent.at, upTo, [], unreflected);
   const left: Unsent = { seq: unsent.seq, ...(at ? { at } : {}) };
   return { unsent: stored(left), left: at === undefined ? null : toPlaces(at) };
 }

@@ -11,7 +11,7 @@ export function inspectionSyncPort(repository = new InspectionRepository()): Ins
     syncLinkedWorkOrders: (document, replies) => repository.syncLinkedWorkOrders(document, replies),
     syncInspection: (document, replies) => repository.syncInspection(document, replies),
     uploadPendingMedia: (document, replies) => repository.uploadPendingMedia(document, replies),
-    refreshBeforeSend: (documentIds) => repository.refreshBeforeSend(documentIds),
+    refreshBeforeSend: (documentIds, run) => repository.refreshBeforeSend(documentIds, run),
   };
 }
 

@@ -1,10 +1,10 @@
 import type { Observable } from "rxjs";
 import { ApiRequest, RequestType } from "../../api_handler/core";
-import type { UploadHeld } from "../../data_sync/sync";
+import type { BroughtIn, UploadHeld } from "../../data_sync/sync";
 import type { JsonMap } from "../../foundation/document_store";
-import { runInTurn, type WriteGate } from "../../foundation/turn";
-import { serviceIdsSentWhole } from "../../records/record_queue/data/sent_whole_ids";
-import type { WholeRecordsAnswer } from "../../records/record_queue/data/service_change_stamp";
+import { runInTurn, type TurnWork, type WriteGate } from "../../foundation/turn";
+import { bringInBeforeSend } from "../../records/record_queue/data/sent_whole_ids";
+import { hadReply, type WholeRecordsAnswer } from "../../records/record_queue/data/service_change_stamp";
 import type { StatisticsMap } from "../../records/statistics";
 import { defaultInspectionDataDeps, type InspectionDataDeps } from "./inspection_data_deps";
 import {
@@ -141,9 +141,13 @@ export class InspectionRepository {
    * Before a pass sends them: the current copies of the inspections among `documentIds` that the
    * service knows, in one request, through the merge; none is marked as taken offline by it.
    */
-  async refreshBeforeSend(documentIds: readonly string[]): Promise<void> {
-    const ids = await serviceIdsSentWhole(this.deps.documents, documentIds, () => true);
-    await downloadWholeInspections(this.deps, ids, undefined, false);
+  refreshBeforeSend(documentIds: readonly string[], run: TurnWork): Promise<BroughtIn> {
+    return bringInBeforeSend(
+      this.deps.documents,
+      documentIds,
+      () => true,
+      async (ids) => hadReply(await downloadWholeInspections(this.deps, ids, run, false)),
+    );
   }
 
   mergeDownloadedInspection(records: readonly JsonMap[]): Promise<void> {

@@ -1,11 +1,11 @@
 import { defer, mergeMap, type Observable } from "rxjs";
-import type { UploadHeld } from "../../data_sync/sync";
+import type { BroughtIn, UploadHeld } from "../../data_sync/sync";
 import type { PMRecordForm } from "../../forms/core";
 import type { JsonMap } from "../../foundation/document_store";
-import { runInTurn, type WriteGate } from "../../foundation/turn";
+import { runInTurn, type TurnWork, type WriteGate } from "../../foundation/turn";
 import type { FormMode, ModuleType } from "../../foundation/utils";
-import { serviceIdsSentWhole } from "../../records/record_queue/data/sent_whole_ids";
-import type { WholeRecordsAnswer } from "../../records/record_queue/data/service_change_stamp";
+import { bringInBeforeSend } from "../../records/record_queue/data/sent_whole_ids";
+import { hadReply, type WholeRecordsAnswer } from "../../records/record_queue/data/service_change_stamp";
 import { PMStatsRepository, type StatisticsMap } from "../../records/statistics";
 import { fetchAssetPMCounts, fetchPMStatusCount } from "./pm_counts";
 import { defaultPMDataDeps, type PMDataDeps } from "./pm_data_deps";
@@ -146,10 +146,9 @@ export class PMRepository {
    * Before a pass sends them: the current copies of the PMs among `documentIds` that go up whole
    * and that the service knows, in one request, through the merge.
    */
-  async refreshBeforeSend(documentIds: readonly string[]): Promise<void> {
-    await downloadWholePMs(
-      this.deps,
-      await serviceIdsSentWhole(this.deps.documents, documentIds, isWholeCopy),
+  refreshBeforeSend(documentIds: readonly string[], run: TurnWork): Promise<BroughtIn> {
+    return bringInBeforeSend(this.deps.documents, documentIds, isWholeCopy, async (ids) =>
+      hadReply(await downloadWholePMs(this.deps, ids, run)),
     );
   }
 

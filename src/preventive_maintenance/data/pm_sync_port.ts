@@ -9,7 +9,7 @@ export function pmSyncPort(repository = new PMRepository()): PMSyncPort {
     getDocumentMap: (documentId) => repository.getDocumentMap(documentId),
     uploadPendingPMs: (document, replies) => repository.uploadPendingPMs(document, replies),
     uploadPendingMedia: (document, replies) => repository.uploadPendingMedia(document, replies),
-    refreshBeforeSend: (documentIds) => repository.refreshBeforeSend(documentIds),
+    refreshBeforeSend: (documentIds, run) => repository.refreshBeforeSend(documentIds, run),
   };
 }
 

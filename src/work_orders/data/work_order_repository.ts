@@ -1,11 +1,11 @@
 import { defer, mergeMap, type Observable } from "rxjs";
-import type { UploadHeld } from "../../data_sync/sync";
+import type { BroughtIn, UploadHeld } from "../../data_sync/sync";
 import type { CopyFlight } from "../../foundation/copy_merge";
 import type { JsonMap } from "../../foundation/document_store";
 import { runInTurn, type TurnWork, type WriteGate } from "../../foundation/turn";
 import type { ModuleType } from "../../foundation/utils";
-import { serviceIdsSentWhole } from "../../records/record_queue/data/sent_whole_ids";
-import type { WholeRecordsAnswer } from "../../records/record_queue/data/service_change_stamp";
+import { bringInBeforeSend } from "../../records/record_queue/data/sent_whole_ids";
+import { hadReply, type WholeRecordsAnswer } from "../../records/record_queue/data/service_change_stamp";
 import { workOrderDocumentId } from "../../records/record_queue/data/work_order_document";
 import { type StatisticsMap, WorkOrderStatsRepository } from "../../records/statistics";
 import { defaultWorkOrderDataDeps, type WorkOrderDataDeps } from "./work_order_data_deps";
@@ -242,11 +242,10 @@ export class WorkOrderRepository {
    * Before a pass sends them: the current copies of the work orders among `documentIds` that go
    * up whole (taken offline) and that the service knows, in one request, through the merge.
    */
-  async refreshBeforeSend(documentIds: readonly string[]): Promise<void> {
+  refreshBeforeSend(documentIds: readonly string[], run: TurnWork): Promise<BroughtIn> {
     const offline = (copy: JsonMap) => copy.is_work_order_offlined === true;
-    await downloadWholeWorkOrders(
-      this.deps,
-      await serviceIdsSentWhole(this.deps.documents, documentIds, offline),
+    return bringInBeforeSend(this.deps.documents, documentIds, offline, async (ids) =>
+      hadReply(await downloadWholeWorkOrders(this.deps, ids, run)),
     );
   }
 

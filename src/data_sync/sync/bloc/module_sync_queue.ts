@@ -1,7 +1,23 @@
 import { lastValueFrom, toArray } from "rxjs";
+import type { JsonMap } from "../../../foundation/document_store";
+import { deepEqual } from "../../../foundation/envelope";
 import { runInTurn, SignedOutError, type TurnWork, type WriteGate } from "../../../foundation/turn";
 import { KeyedSerialQueue } from "../../../foundation/utils";
-import type { PendingIds, StepOutcome } from "../data/sync_module_ports";
+import type { BroughtIn, PendingIds, StepOutcome } from "../data/sync_module_ports";
+
+/**
+ * The copy a step sends whole: `read` when the request before sending brought it in after that
+ * read, else the record is brought in now and read again (`readAgain`). With no answer from the
+ * service, `read` goes up as it is.
+ */
+export type UpToDate = (
+  documentId: string,
+  read: JsonMap,
+  readAgain: () => Promise<JsonMap>,
+) => Promise<JsonMap>;
+
+/** Sends the copy as the step read it. */
+export const AS_READ: UpToDate = async (_documentId, read) => read;
 
 /** One feed of a queue: a new repository of the module and its read of the ids that wait. */
 export interface QueueFeed<R> {
@@ -37,13 +53,14 @@ export interface ModuleSyncQueueOptions<R> {
    * One record's upload, its reply written through `replies`; never two at once for a record, even
    * from queues of different sign-ins of one user.
    */
-  step(repository: R, documentId: string, replies: WriteGate): Promise<StepOutcome>;
+  step(repository: R, documentId: string, replies: WriteGate, upToDate: UpToDate): Promise<StepOutcome>;
   /**
    * Before a pass sends the records of `documentIds` that the service knows and that go up whole,
-   * their current copies are brought in through the merge of copies (one request), so that an
-   * upload never sends an older value over another user's newer one. A failure sends as before.
+   * their current copies are brought in through the merge of copies (one request), in the pass's
+   * run, so that an upload never sends an older value over another user's newer one. A failure
+   * sends as before.
    */
-  beforeSend?(repository: R, documentIds: readonly string[]): Promise<unknown>;
+  beforeSend?(repository: R, documentIds: readonly string[], run: TurnWork): Promise<BroughtIn | undefined>;
   /** A pass left records marked: ask for another pass (through the connectivity check). */
   onRetryDue(): void;
   retryDelays?: RetryDelays;
@@ -146,13 +163,15 @@ export class ModuleSyncQueue<R> {
       return 1;
     }
     const due = [...new Set(ids)].filter((id) => !(feed.retry && this.held.has(id)));
-    await this.bringUpToDate(feed, due);
+    const upToDate = this.upToDateIn(feed, run, await this.bringUpToDate(feed, due, run));
     let failures = 0;
     for (const id of due) {
       if (this.disposed) break;
       run.check();
       const steps = stepsSincePurge(run.turn.uploadReplyGate());
-      const outcome = await steps.run(`${this.options.name}\u0000${id}`, () => this.step(feed, id, run));
+      const outcome = await steps.run(`${this.options.name}\u0000${id}`, () =>
+        this.step(feed, id, run, upToDate),
+      );
       if (outcome === undefined) break;
       if (outcome === "held") {
         // Asking again would only be refused again: it waits for its next save or a later feed.
@@ -166,22 +185,44 @@ export class ModuleSyncQueue<R> {
     return failures;
   }
 
-  private async bringUpToDate(feed: QueueFeed<R>, ids: readonly string[]): Promise<void> {
-    if (!this.options.beforeSend || ids.length === 0 || this.disposed) return;
+  private async bringUpToDate(feed: QueueFeed<R>, ids: readonly string[], run: TurnWork): Promise<BroughtIn> {
+    if (!this.options.beforeSend || ids.length === 0 || this.disposed) return null;
     try {
-      await this.options.beforeSend(feed.repository, ids);
+      return (await this.options.beforeSend(feed.repository, ids, run)) ?? null;
     } catch (error) {
       if (error instanceof SignedOutError) throw error;
       this.options.log(`${this.options.name} : the service's copies were not brought in: ${describe(error)}`);
+      return null;
     }
   }
 
+  /**
+   * The pass's check before a step sends a copy whole. A copy changed since the pass brought it in
+   * (saved meanwhile, or cleaned up by its step) is brought in once more on its own; a pass whose
+   * request had no answer sends as before.
+   */
+  private upToDateIn(feed: QueueFeed<R>, run: TurnWork, broughtIn: BroughtIn): UpToDate {
+    if (broughtIn === null) return AS_READ;
+    return async (documentId, read, readAgain) => {
+      const landed = broughtIn.get(documentId);
+      if (landed !== undefined && deepEqual(landed, read)) return read;
+      const again = await this.bringUpToDate(feed, [documentId], run);
+      run.check();
+      return again === null ? read : readAgain();
+    };
+  }
+
   /** One record's step, once no step for it is on its way; undefined when disposed meanwhile. */
-  private async step(feed: QueueFeed<R>, id: string, run: TurnWork): Promise<StepOutcome | undefined> {
+  private async step(
+    feed: QueueFeed<R>,
+    id: string,
+    run: TurnWork,
+    upToDate: UpToDate,
+  ): Promise<StepOutcome | undefined> {
     if (this.disposed) return undefined;
     run.check();
     const replies = run.turn.uploadReplyGate();
-    return this.options.step(feed.repository, id, replies).catch((error: unknown) => {
+    return this.options.step(feed.repository, id, replies, upToDate).catch((error: unknown) => {
       this.options.log(`${this.options.name} : ${id} failed: ${describe(error)}`);
       return "failed" as const;
     });

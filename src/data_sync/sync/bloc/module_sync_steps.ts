@@ -9,9 +9,11 @@ import {
   UploadHeld,
   type WorkOrderSyncPort,
 } from "../data/sync_module_ports";
+import { AS_READ, type UpToDate } from "./module_sync_queue";
 
-// One record's turn in its module's queue. The data goes first; the media are started after it
-// and left running, so the queue goes on while files upload in the background.
+// One record's turn in its module's queue. The data goes first, from a copy brought up to date after
+// the step read it (`upToDate`); the media are started after it and left running, so the queue goes
+// on while files upload in the background.
 
 export type StepLog = (line: string) => void;
 
@@ -43,11 +45,14 @@ export async function syncWorkOrder(
   documentId: string,
   log: StepLog,
   replies: WriteGate,
+  upToDate: UpToDate = AS_READ,
 ): Promise<StepOutcome> {
   if (!documentId) return "skipped";
-  const document = await repo.getDocument(documentId);
-  if (isEmpty(document)) return "skipped";
-  if (document.is_sync === 1) {
+  const read = await repo.getDocument(documentId);
+  if (isEmpty(read)) return "skipped";
+  if (read.is_sync === 1) {
+    const document = await upToDate(documentId, read, () => repo.getDocument(documentId));
+    if (isEmpty(document)) return "skipped";
     const outcome = unsent(await repo.uploadWorkOrder(copyOf(document), replies));
     if (outcome) return outcome;
     const uploaded = await repo.getDocument(documentId);
@@ -55,8 +60,8 @@ export async function syncWorkOrder(
       startMedia(() => repo.uploadPendingMedia(uploaded, replies), log, documentId);
     return "sent";
   }
-  if (!waitsForMedia(document)) return "skipped";
-  startMedia(() => repo.uploadPendingMedia(document, replies), log, documentId);
+  if (!waitsForMedia(read)) return "skipped";
+  startMedia(() => repo.uploadPendingMedia(read, replies), log, documentId);
   return "sent";
 }
 
@@ -65,11 +70,14 @@ export async function syncPM(
   documentId: string,
   log: StepLog,
   replies: WriteGate,
+  upToDate: UpToDate = AS_READ,
 ): Promise<StepOutcome> {
   if (!documentId) return "skipped";
-  const document = await repo.getDocumentMap(documentId);
-  if (isEmpty(document)) return "skipped";
-  if (document.is_sync === 1) {
+  const read = await repo.getDocumentMap(documentId);
+  if (isEmpty(read)) return "skipped";
+  if (read.is_sync === 1) {
+    const document = await upToDate(documentId, read, () => repo.getDocumentMap(documentId));
+    if (isEmpty(document)) return "skipped";
     const outcome = unsent(await repo.uploadPendingPMs(copyOf(document), replies));
     if (outcome) return outcome;
     const uploaded = await repo.getDocumentMap(documentId);
@@ -77,8 +85,8 @@ export async function syncPM(
       startMedia(() => repo.uploadPendingMedia(uploaded, replies), log, documentId);
     return "sent";
   }
-  if (!waitsForMedia(document)) return "skipped";
-  startMedia(() => repo.uploadPendingMedia(document, replies), log, documentId);
+  if (!waitsForMedia(read)) return "skipped";
+  startMedia(() => repo.uploadPendingMedia(read, replies), log, documentId);
   return "sent";
 }
 
@@ -87,25 +95,28 @@ export async function syncInspection(
   documentId: string,
   log: StepLog,
   replies: WriteGate,
+  upToDate: UpToDate = AS_READ,
 ): Promise<StepOutcome> {
   if (!documentId) return "skipped";
-  const document = await repo.getInspectionById(documentId);
-  if (isEmpty(document)) return "skipped";
-  const deviceLinks = document.linked_work_orders_device;
+  const read = await repo.getInspectionById(documentId);
+  if (isEmpty(read)) return "skipped";
+  const deviceLinks = read.linked_work_orders_device;
   if (Array.isArray(deviceLinks) && deviceLinks.length > 0) {
     // The inspection waits for its new work orders; their upload posts its event again.
-    await repo.syncLinkedWorkOrders(copyOf(document), replies);
+    await repo.syncLinkedWorkOrders(copyOf(read), replies);
     return "skipped";
   }
-  if (document.is_sync === 1) {
+  if (read.is_sync === 1) {
+    const document = await upToDate(documentId, read, () => repo.getInspectionById(documentId));
+    if (isEmpty(document)) return "skipped";
     const outcome = unsent(await repo.syncInspection(copyOf(document), replies));
     if (outcome) return outcome;
     if (waitsForMedia(document))
       startMedia(() => repo.uploadPendingMedia(document, replies), log, documentId);
     return "sent";
   }
-  if (!waitsForMedia(document)) return "skipped";
-  startMedia(() => repo.uploadPendingMedia(document, replies), log, documentId);
+  if (!waitsForMedia(read)) return "skipped";
+  startMedia(() => repo.uploadPendingMedia(read, replies), log, documentId);
   return "sent";
 }
 
@@ -120,18 +131,20 @@ export async function syncAsset(
   documentId: string,
   log: StepLog,
   replies: WriteGate,
+  upToDate: UpToDate = AS_READ,
 ): Promise<StepOutcome> {
   const uniqueId = assetUniqueIdOf(documentId);
   if (!uniqueId) return "skipped";
-  const document = await repo.getAssetDocumentById(uniqueId, replies);
+  const read = await repo.getAssetDocumentById(uniqueId, replies);
   // Still linked to work orders made on the device: it goes up once they have their server ids.
-  if ("associated_work_orders_device" in document) return "skipped";
-  let current = document;
-  if (document.is_sync === 1) {
+  if ("associated_work_orders_device" in read) return "skipped";
+  let current = read;
+  if (read.is_sync === 1) {
+    const document = await upToDate(documentId, read, () => repo.getAssetDocumentById(uniqueId, replies));
     const outcome = unsent(await repo.syncAsset(copyOf(document), replies));
     if (outcome) return outcome;
     current = await repo.getAssetDocumentById(uniqueId, replies);
-  } else if (!waitsForMedia(document)) {
+  } else if (!waitsForMedia(read)) {
     return "skipped";
   }
   if (waitsForMedia(current)) {

@@ -12,7 +12,7 @@ import {
   type SyncModulePorts,
 } from "../data/sync_module_registry";
 import { MaterialSyncEvent, SyncStatusRefreshEvent } from "../sync_events";
-import { ModuleSyncQueue, type RetryDelays } from "./module_sync_queue";
+import { ModuleSyncQueue, type RetryDelays, type UpToDate } from "./module_sync_queue";
 import { type StepLog, syncAsset, syncInspection, syncPM, syncWorkOrder } from "./module_sync_steps";
 import { SyncInitialState, SyncQueuedState, type SyncState } from "./sync_states";
 
@@ -36,6 +36,7 @@ const STEPS: {
     id: string,
     log: StepLog,
     replies: WriteGate,
+    upToDate: UpToDate,
   ) => Promise<StepOutcome>;
 } = {
   workOrders: syncWorkOrder,
@@ -174,8 +175,8 @@ export class SyncBloc extends Bloc<unknown, SyncState> {
   private makeQueue<K extends SyncModuleKind>(kind: K): ModuleSyncQueue<SyncModulePorts[K]> {
     return new ModuleSyncQueue<SyncModulePorts[K]>({
       name: `SyncBloc ${kind}`,
-      step: (repo, id, replies) => STEPS[kind](repo, id, this.log, replies),
-      beforeSend: async (repo, ids) => (repo as RefreshBeforeSend).refreshBeforeSend?.(ids),
+      step: (repo, id, replies, upToDate) => STEPS[kind](repo, id, this.log, replies, upToDate),
+      beforeSend: async (repo, ids, run) => (repo as RefreshBeforeSend).refreshBeforeSend?.(ids, run),
       onRetryDue: () => this.add(new ModuleSyncRequest(kind, true)),
       retryDelays: this.deps.retryDelays,
       log: this.log,

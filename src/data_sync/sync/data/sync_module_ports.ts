@@ -1,6 +1,6 @@
 import { from, type Observable, switchMap } from "rxjs";
 import type { JsonMap } from "../../../foundation/document_store";
-import type { WriteGate } from "../../../foundation/turn";
+import type { TurnWork, WriteGate } from "../../../foundation/turn";
 
 // What the synchronisation asks of each module's repository. A module plugs its repository in
 // through the registry once it exists; until then its queue has no feed and its step never runs.
@@ -24,12 +24,19 @@ export class UploadHeld {
 }
 
 /**
+ * What a request before sending left: each copy of the records it was given, by document id, as
+ * stored once the service's copies had landed; null when the service gave no answer, so that the
+ * records go up as they are.
+ */
+export type BroughtIn = ReadonlyMap<string, JsonMap> | null;
+
+/**
  * What a module does before a pass sends its records: the current copies of those of `documentIds`
  * that the service knows and that go up whole come in through the merge of copies, in one request,
- * with no offline mark, no topic and no count.
+ * with no offline mark, no topic and no count, asked and stored in the pass's run.
  */
 export interface RefreshBeforeSend {
-  refreshBeforeSend?(documentIds: readonly string[]): Promise<unknown>;
+  refreshBeforeSend?(documentIds: readonly string[], run: TurnWork): Promise<BroughtIn>;
 }
 
 export interface WorkOrderSyncPort extends RefreshBeforeSend {

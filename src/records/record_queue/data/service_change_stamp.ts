@@ -47,6 +47,9 @@ export interface WholeRecordsAnswer {
 /** A download that stored nothing: an empty list, or no reply the store could take. */
 export const NO_WHOLE_RECORDS: WholeRecordsAnswer = { answer: false, notSent: [] };
 
+/** Whether a download of a non-empty list of whole records had a reply from the service. */
+export const hadReply = (answer: WholeRecordsAnswer): boolean => answer !== NO_WHOLE_RECORDS;
+
 /** The answer of a download whose stored reply held `records`; the ids it lacks are logged. */
 export function wholeRecordsAnswer(
   what: string,
