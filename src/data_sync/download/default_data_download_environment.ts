@@ -48,10 +48,9 @@ export function defaultDataDownloadEnvironment(gate: WriteGate): DataDownloadEnv
       ),
 
     storageRoot: () => files.getStorageRootPath(),
-    extractZip: (target, zipPath) => {
-      gate.check();
-      return files.extractZip(target, zipPath);
-    },
+    // Entry by entry through the gate, as a download's chunks: an extraction a sign-out meets
+    // must not go on writing over the files the next user's import reads.
+    extractZip: (target, zipPath) => files.extractZip(target, zipPath, gate),
     checkZip: (zipPath) => files.checkZip(zipPath),
     deleteFolder: (path) => {
       gate.check();
