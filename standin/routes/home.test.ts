@@ -48,8 +48,8 @@ describe("home statistics of the demo account", () => {
     [
       "supervisor",
       {
-        pending: 14,
-        submitted: 11,
+        pending: 17,
+        submitted: 8,
         scheduled: 8,
         started: 8,
         completed: 9,
