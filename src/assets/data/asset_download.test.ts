@@ -178,7 +178,7 @@ describe("the incremental refresh", () => {
     expect(await env.repository.downloadUpdatedAssets()).toBe(true);
     const after = await env.stored("local-1");
     expect(formOf(after)).toMatchObject({ asset_name: "Mine" });
-    expect(after.updated_on).not.toBe("");
+    expect(after?.updated_on).not.toBe("");
     expect(env.logs).toContain(
       "Asset vexa_asset-local-1 waits for upload: the service's copy updated all but its unsent changes",
     );
