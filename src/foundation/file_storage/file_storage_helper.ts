@@ -5,7 +5,7 @@ import {
   StoragePathError,
 } from "../../platform/files/storage_path";
 import { appConfig } from "../config/app_config";
-import { SignedOutError, TOOL_WRITES, type WriteGate } from "../turn";
+import { SignedOutError, type WriteGate } from "../turn";
 import type { ArchiveFile } from "./checked_archive";
 import type { ZipLimits } from "./zip_archive";
 
@@ -99,11 +99,7 @@ export class FileStorageHelper {
    * written. Each entry opens, each chunk lands and each file closes through `gate`: once it has
    * closed the extraction fails with `SignedOutError` and writes nothing more.
    */
-  static async extractZip(
-    targetName: string,
-    zipPath: string,
-    gate: WriteGate = TOOL_WRITES,
-  ): Promise<true | number> {
+  static async extractZip(targetName: string, zipPath: string, gate: WriteGate): Promise<true | number> {
     try {
       const fs = FileStorageHelper.fileSystem;
       const slash = zipPath.lastIndexOf("/");
