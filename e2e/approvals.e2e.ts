@@ -12,7 +12,7 @@ import { tapWorkOrderRow } from "./support/tap_work_order_row";
 type Map = Record<string, unknown>;
 
 // Demo work order 1002 carries the automatic "Emergency approvals" chain, its first level waiting for
-// the supervisor; 1038 has no chain and waits for a decision on the work order as a whole.
+// the supervisor; 1038 has no chain and is Pending, waiting for a decision on the work order as a whole.
 const CHAINED = { id: "800002", no: "1002" };
 const UNDECIDED = { id: "800038", no: "1038" };
 const REASON = "No budget left this quarter";
@@ -59,7 +59,7 @@ describe("approving and denying work orders as a supervisor", () => {
     return openFromRow(page.locator("body"), no);
   }
 
-  /** A work order waiting in an approval chain, from the home's "Pending" count. */
+  /** A work order waiting for a decision, from the home's "Pending" count. */
   async function openFromPending(no: string): Promise<Locator> {
     await page.goto(`${standin.url}/Dashboard`);
     await page.getByTestId("home-tab-Home").click({ timeout: 60_000 });
@@ -131,7 +131,7 @@ describe("approving and denying work orders as a supervisor", () => {
   });
 
   it("denies another work order with a reason, and the upload carries the decision and the reason", async () => {
-    const opened = await openFromQueue(UNDECIDED.no);
+    const opened = await openFromPending(UNDECIDED.no);
     const submitted = opened.getByTestId("submitted-step");
     await submitted.getByTestId("deny-work-order").click();
     await expect

@@ -193,10 +193,14 @@ function readout(places: CopyPlaces, copy: JsonMap): Record<string, unknown> {
   return out;
 }
 
-/** The readout the case must end with. */
-function expected(places: CopyPlaces, c: Case): Record<string, unknown> {
+/** The readout the case must end with; the saves of `replaced` gave way to the service's values. */
+function expected(places: CopyPlaces, c: Case, replaced: readonly Role[] = []): Record<string, unknown> {
   const roles = rolesOf(c);
-  const marker = (slot: number): Role | "seeded" => roles[slot] ?? "seeded";
+  const kept = roles.filter((role) => !replaced.includes(role));
+  const marker = (slot: number): Role | "seeded" => {
+    const role = roles[slot];
+    return role === undefined || replaced.includes(role) ? "seeded" : role;
+  };
   const out: Record<string, unknown> = {};
   places.texts?.forEach((_place, slot) => {
     out[`text ${slot}`] = marker(slot);
@@ -204,7 +208,7 @@ function expected(places: CopyPlaces, c: Case): Record<string, unknown> {
   places.nested?.places.forEach((_place, slot) => {
     out[`nested ${slot}`] = marker(slot);
   });
-  const landed = (role: Role) => (roles.includes(role) ? "there" : "gone");
+  const landed = (role: Role) => (kept.includes(role) ? "there" : "gone");
   if (places.entries) {
     CHANGED.forEach((_id, slot) => {
       out[`entry changed ${slot}`] = marker(slot);
@@ -217,7 +221,7 @@ function expected(places: CopyPlaces, c: Case): Record<string, unknown> {
   if (places.files) {
     for (const role of ROLES) out[`file added by ${role}`] = landed(role);
     // Files added on both sides are numbered by their place in the merged list.
-    out["file numbers"] = roles.map((_role, index) => String(index + 1));
+    out["file numbers"] = kept.map((_role, index) => String(index + 1));
   }
   return out;
 }
@@ -257,7 +261,9 @@ describe.each(COPY_MODULES)("whose value the $name's copy keeps", (module) => {
       await flight;
       if (opened) await saveAs("late", opened);
       const copy = await bed.stored();
-      expect(readout(places, copy)).toEqual(expected(places, c));
+      // With no upload path, a download replaces what the copy waited with before it was asked for.
+      const replaced: Role[] = module.servedOverUnsent && c.waiting && !c.upload ? ["early"] : [];
+      expect(readout(places, copy)).toEqual(expected(places, c, replaced));
       if (c.sentDuring && places.texts) {
         // The next upload sends what the copy holds: the save made while the download was out too.
         await bed.upload(bed.api);

@@ -67,6 +67,11 @@ interface Case {
   fault?: { in: readonly string[]; why: string };
   /** Run once for each entry of the module whose parts the case changes ("mine", "theirs"). */
   inner?: boolean;
+  /**
+   * What a download makes of the changes saved before it was asked for: "kept" on a module with an
+   * upload path, "replaced" by the service's values on one without (its changes never go up).
+   */
+  unsent?: "kept" | "replaced";
   steps: readonly Step[];
 }
 
@@ -84,6 +89,7 @@ const CASES: Case[] = [
   {
     name: "a download over a waiting copy: both parts of the entry stay",
     inner: true,
+    unsent: "kept",
     steps: [
       ["save", ["mine", "mine"]],
       ["service", ["theirs", "theirs"]],
@@ -91,6 +97,17 @@ const CASES: Case[] = [
       ["stored", { mine: "mine", theirs: "theirs" }, "waiting"],
       ["upload"],
       ["served", { mine: "mine", theirs: "theirs" }],
+    ],
+  },
+  {
+    name: "a download over a copy waiting with no upload path: the service's values replace the device's",
+    inner: true,
+    unsent: "replaced",
+    steps: [
+      ["save", ["a", "mine"], ["mine", "mine"]],
+      ["service", ["theirs", "theirs"], ["c", "theirs"]],
+      ["download"],
+      ["stored", { a: "seeded", mine: "seeded", theirs: "theirs", c: "theirs" }, "waiting"],
     ],
   },
   {
@@ -203,6 +220,7 @@ const CASES: Case[] = [
   },
   {
     name: "a key the copy lacks that a page writes empty takes another user's value, and the next upload sends it",
+    unsent: "kept",
     steps: [
       ["save", ["a", "mine"]],
       ["service", ["c", "theirs"]],
@@ -300,7 +318,8 @@ function applies(module: CopyModule, c: Case, inner?: InnerPlace): boolean {
   const sends = sendsOf(module) || !["pass", "save new tag"].some((name) => usesStep(c.steps, name));
   const lists = !usesStep(c.steps, "list page") || (module.listed === true && module.downloadOnly !== true);
   const own = OWN_PATHS.every((path) => !usesStep(c.steps, path) || module.ownPaths?.includes(path));
-  return spots && sends && lists && own;
+  const unsent = c.unsent === undefined || (c.unsent === "replaced") === (module.servedOverUnsent === true);
+  return spots && sends && lists && own && unsent;
 }
 
 /** A record's values, read and written as the case names them. */

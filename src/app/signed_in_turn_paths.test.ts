@@ -15,6 +15,7 @@ import {
 import { demoInspectionRecord, FIRST_INSPECTION_ID } from "../../standin/demo/demo_inspections";
 import { demoMaterialRecords } from "../../standin/demo/demo_materials";
 import { FIRST_PM_ID } from "../../standin/demo/demo_pms";
+import { demoVendors } from "../../standin/demo/demo_records";
 import { mediaUploads } from "../../standin/routes/media_upload";
 import { downloadDemoLists } from "../account_lists/sources/demo_lists.fixture";
 import { ApiClient, type ApiRequest } from "../api_handler/core";
@@ -31,6 +32,7 @@ import { TaskCategoryDownloader } from "../data_sync/incremental/task_category_d
 import { TaskDownloader } from "../data_sync/incremental/task_downloader";
 import { buildDownloadSteps } from "../data_sync/initial_download/bloc/build_download_steps";
 import { downloadAndImportModuleZip, type ModuleArchiveResult } from "../data_sync/module_archive/data";
+import { MODULE_ARCHIVE_FOLDER } from "../data_sync/module_archive/data/base_template_import_repository";
 import { MODULE_ZIP_PATH } from "../data_sync/module_archive/data/module_archive_download";
 import {
   syncAsset as syncAssetStep,
@@ -86,8 +88,10 @@ import {
   deviceState,
   FIRST_USERS_COPY,
   type Held,
+  type HeldExtraction,
   type HeldFile,
   heldRequest,
+  holdExtraction,
   holdFileHalfway,
   holdFirstReply,
   pathIs,
@@ -107,10 +111,10 @@ interface Bed {
   /** The work, asked for as the app asks for it. */
   work(): Promise<unknown>;
   /**
-   * The request whose reply is held, the file a download brings, held halfway through, or a hold
-   * of the bed's own (a read of the store).
+   * The request whose reply is held, the file a download brings, held halfway through, the archive
+   * a download brings, held as it is extracted, or a hold of the bed's own (a read of the store).
    */
-  held: ((request: ApiRequest) => boolean) | HeldFile | { hold(): Held };
+  held: ((request: ApiRequest) => boolean) | HeldFile | HeldExtraction | { hold(): Held };
   /** Relational tables the work fills. */
   tables?: readonly string[];
   /** Whether an answer is that of a run that did its work. */
@@ -383,6 +387,14 @@ function listsBeds(): [string, () => Promise<Opened>][] {
       })),
     ],
     [
+      "the module archive, held as it is extracted",
+      onLists((lists) => ({
+        work: () => downloadAndImportModuleZip({ env: lists.env, isInMyChain: () => 0 }),
+        held: { extracting: MODULE_ZIP_PATH, from: lists.standin },
+        ran: archiveImported,
+      })),
+    ],
+    [
       "the full download, held halfway through its zip",
       onLists((lists) => ({
         work: () => fullDownload(lists.env),
@@ -395,6 +407,12 @@ function listsBeds(): [string, () => Promise<Opened>][] {
 }
 
 const archiveImported = (answer: unknown) => (answer as ModuleArchiveResult).kind === "imported";
+
+function hold(held: Bed["held"]): Held {
+  if (typeof held === "function") return holdFirstReply(held);
+  if ("hold" in held) return held.hold();
+  return "extracting" in held ? holdExtraction(held, MODULE_ARCHIVE_FOLDER) : holdFileHalfway(held);
+}
 
 /** The sign-in's full download, run as its screen's state holder runs it; answers whether it imported. */
 async function fullDownload(env: DataDownloadEnvironment): Promise<boolean> {
@@ -422,12 +440,7 @@ describe("background work whose user signs out, and another signs in, while the 
     const { bed } = opened;
     const [firstUser, nextUser] = bed.users ?? [technician, supervisor];
     const preferences = await startSignedInAs(firstUser);
-    const held =
-      typeof bed.held === "function"
-        ? holdFirstReply(bed.held)
-        : "hold" in bed.held
-          ? bed.held.hold()
-          : holdFileHalfway(bed.held);
+    const held = hold(bed.held);
     bed.prepare?.();
     const first = bed.work();
     await held.asked;
@@ -486,6 +499,48 @@ describe("background work whose user signs out, and another signs in, while the 
     release();
     expect((await first).kind).not.toBe("imported");
     expect(await deviceState(preferences, [])).toEqual(before);
+  });
+});
+
+describe("an archive extraction that a sign-out meets", () => {
+  it("goes on writing nothing: the next user's import stores the next user's files", async () => {
+    const lists = await downloadDemoLists();
+    opened = {
+      bed: { work: async () => null, held: () => false, ran: () => true },
+      dispose: () => lists.dispose(),
+    };
+    await startSignedInAs(technician);
+    const held = holdExtraction({ extracting: MODULE_ZIP_PATH, from: lists.standin }, MODULE_ARCHIVE_FOLDER);
+    const first = moduleArchive(lists.env);
+    await held.asked;
+    await signOut({ openLogin: () => undefined });
+    await signIn(supervisor);
+
+    // The next user's files are out of the archive; its import waits until the first user's run ends.
+    const extracted = heldRequest();
+    const next = moduleArchive({
+      ...lists.env,
+      writingIn: (gate) => {
+        const bound = lists.env.writingIn(gate);
+        return {
+          ...bound,
+          extractZip: async (...args) => {
+            const answer = await bound.extractZip(...args);
+            extracted.asked();
+            await extracted.released;
+            return answer;
+          },
+        };
+      },
+    });
+    await extracted.askedFor;
+    held.release();
+    expect((await first).kind).not.toBe("imported");
+    extracted.release();
+    expect((await next).kind).toBe("imported");
+    const vendors = await documentsOfType(DocumentStoreManager.instance, "vexa_vendor");
+    expect(vendors).toHaveLength(demoVendors().length);
+    expect(JSON.stringify(vendors)).not.toContain(FIRST_USERS_COPY);
   });
 });
 

@@ -58,6 +58,8 @@ export interface DataDownloadEnvironment {
   /** `readText` gives the file's text where it is not read from the path. */
   importCsvFileToTable(absolutePath: string, readText?: () => Promise<string>): Promise<boolean>;
   clearSqliteTable(table: string): Promise<void>;
+  /** Empties the stores' write-ahead logs, which a whole import leaves at its size. */
+  emptyStoreLogs(): Promise<void>;
 
   documentsOfType(documentType: string): Promise<StoredDocument[]>;
   getDocument(id: string): Promise<Record<string, unknown> | undefined>;

@@ -182,10 +182,12 @@ export function demoWorkOrder(n: number, count: number): DemoWorkOrder {
     formData.chain_of_command = chains;
     formData.status = { id: 0, key: "pending", value: "Pending" };
   }
-  // A few work orders without a chain wait for a decision on the work order as a whole.
-  const approval = chains.length > 0 || n % 10 === 7 ? "pending" : "approve";
+  // A few work orders without a chain wait for a decision on the work order as a whole, so they
+  // are Pending; a denied one holds its denial, so that a save gives the same status again.
+  const waits = chains.length > 0 || (n % 10 === 7 && statusId !== 7);
+  const approval = waits ? "pending" : statusId === 7 && chains.length === 0 ? "deny" : "approve";
   if (chains.length === 0 && approval === "pending")
-    formData.status = { id: 1, key: "submitted", value: "Submitted" };
+    formData.status = { id: 0, key: "pending", value: "Pending" };
   // The dated steps that lead to the status it ends with.
   Object.assign(formData, statusDates((formData.status as { id: number }).id, n));
   const linked =

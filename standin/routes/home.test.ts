@@ -48,8 +48,8 @@ describe("home statistics of the demo account", () => {
     [
       "supervisor",
       {
-        pending: 14,
-        submitted: 11,
+        pending: 17,
+        submitted: 8,
         scheduled: 8,
         started: 8,
         completed: 9,
@@ -57,7 +57,7 @@ describe("home statistics of the demo account", () => {
         locations: 20,
         assets_and_locations: 20,
       },
-      { myWorkOrders: 36, myInspections: 26 },
+      { myWorkOrders: 34, myInspections: 26 },
       { myPMs: 18 },
       { due: 10, started: 9, suspended: 3, closed: 3 },
     ],

@@ -114,6 +114,11 @@ export interface CopyModule {
   readonly places: CopyPlaces;
   /** False for a module the service takes no upload of. */
   readonly uploads?: boolean;
+  /**
+   * A module with no upload path: a download's values replace the changes its copy waits with
+   * (those saved before the download was asked for), as they would never reach the service.
+   */
+  readonly servedOverUnsent?: boolean;
   /** Another download path of a module whose upload another row covers: no upload cases. */
   readonly downloadOnly?: boolean;
   /** Entries whose parts the device and another user change apart. */

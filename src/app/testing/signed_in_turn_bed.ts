@@ -4,6 +4,7 @@
 import { createHash } from "node:crypto";
 import { readdir, readFile } from "node:fs/promises";
 import { join, relative } from "node:path";
+import { strFromU8, strToU8, unzipSync, zipSync } from "fflate";
 import { expect, vi } from "vitest";
 import type { StandinApp } from "../../../standin/app";
 import type { DemoUser } from "../../../standin/demo/demo_account";
@@ -122,6 +123,58 @@ export function holdFileHalfway({ file, from }: HeldFile): Held {
       { highWaterMark: 0 },
     );
     return new Response(body, { status: response.status, headers: response.headers });
+  });
+  return { asked: askedFor, release };
+}
+
+/** An archive the service sends at the path, and the stand-in that sends it; held as it is extracted. */
+export interface HeldExtraction {
+  extracting: string;
+  from: StandinApp;
+}
+
+/** The archive with each JSON list cut to its first record, marked as the first user's. */
+function firstUsersArchive(bytes: Uint8Array): Uint8Array {
+  const files = unzipSync(bytes);
+  for (const [name, content] of Object.entries(files)) {
+    if (!name.endsWith(".json")) continue;
+    const records: unknown = JSON.parse(strFromU8(content));
+    if (!Array.isArray(records)) continue;
+    const body = { data: records.slice(0, 1) };
+    markAsFirstUsers(body);
+    files[name] = strToU8(JSON.stringify(body.data));
+  }
+  return zipSync(files);
+}
+
+/**
+ * The first archive sent at the path is the first user's own (each list cut to one record, marked
+ * as theirs); its extraction is held as it opens its first file in `folder`: `asked` settles, and
+ * the file opens on `release()`.
+ */
+export function holdExtraction({ extracting, from }: HeldExtraction, folder: string): Held {
+  const fetch = from.app.fetch;
+  const { asked, askedFor, release, released } = heldRequest();
+  let sent = false;
+  vi.spyOn(from.app, "fetch").mockImplementation(async (...args: Parameters<typeof fetch>) => {
+    const response = await fetch(...args);
+    if (sent || new URL(args[0].url).pathname !== extracting) return response;
+    sent = true;
+    const bytes = firstUsersArchive(new Uint8Array(await response.arrayBuffer()));
+    const headers = new Headers(response.headers);
+    headers.set("content-length", String(bytes.length));
+    return new Response(bytes as Uint8Array<ArrayBuffer>, { status: response.status, headers });
+  });
+  const files = FileStorageHelper.fileSystem;
+  const open = files.openWriteStream.bind(files);
+  let opened = false;
+  vi.spyOn(files, "openWriteStream").mockImplementation(async (path, options) => {
+    if (!opened && path.includes(`${folder}/`)) {
+      opened = true;
+      asked();
+      await released;
+    }
+    return open(path, options);
   });
   return { asked: askedFor, release };
 }

@@ -45,6 +45,7 @@ export const vendorCopies: CopyModule = {
     fileEntryParts("vendor"),
   ],
   uploads: false,
+  servedOverUnsent: true,
   async open(seed) {
     const t = await openVendorScreenTestBed("supervisor");
     // The service lists vendors to a user with the right to view them.

@@ -6,10 +6,12 @@ import type { ApiRequest } from "../../api_handler/core";
 import { downloadAndImportModuleZip, type ModuleArchiveDeps } from "../../data_sync/module_archive";
 import { noteRefusedArchiveRecords } from "../../data_sync/module_archive/data/archive_refused_records";
 import { MODULE_ARCHIVE_FOLDER } from "../../data_sync/module_archive/data/base_template_import_repository";
+import { withLocalWrite } from "../../foundation/copy_merge";
 import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { endSignedInTurn, TOOL_WRITES } from "../../foundation/turn";
 import { signOut } from "../../session/sign_out";
+import { ASSET_COPIES } from "./asset_document";
 import { MAX_UPDATED_ON_KEY } from "./asset_download";
 import { AssetRepository } from "./asset_repository";
 import { type AssetTestEnv, formOf, localAsset, openAssetTestEnv } from "./asset_test_env";
@@ -160,6 +162,27 @@ describe("the incremental refresh", () => {
     expect(await env.stored("local-2")).toEqual(filesWaiting);
     expect(await storedAssets()).toHaveLength(3);
     expect(env.logs).toContain("Asset UnSync data found so skipping the update into local");
+  });
+
+  it("updates an asset with a change waiting for upload but that change, and logs so", async () => {
+    serve(3);
+    const stored = localAsset("local-1", { asset_name: "Before" }, { id: "5001", updated_on: "" });
+    const renamed = withLocalWrite(ASSET_COPIES, stored, {
+      ...stored,
+      is_sync: 1,
+      forms: {
+        primary_form: { formId: "asset-primary", formData: { ...formOf(stored), asset_name: "Mine" } },
+      },
+    });
+    await env.store(renamed);
+    expect(await env.repository.downloadUpdatedAssets()).toBe(true);
+    const after = await env.stored("local-1");
+    expect(formOf(after)).toMatchObject({ asset_name: "Mine" });
+    expect(after?.updated_on).not.toBe("");
+    expect(env.logs).toContain(
+      "Asset vexa_asset-local-1 waits for upload: the service's copy updated all but its unsent changes",
+    );
+    expect(env.logs).not.toContain("Asset UnSync data found so skipping the update into local");
   });
 
   it("leaves an asset that a save marks between the page's lookup and its write, and stores the rest", async () => {

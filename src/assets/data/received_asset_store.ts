@@ -61,9 +61,14 @@ export async function landReceivedAsset(
     return "created";
   }
   const changes = landDownload(ASSET_COPIES, flight, current, content, ASSET_RULE) ?? {};
-  if (Object.keys(changes).length > 0) await documents.storeDocumentChanges(documentId, changes);
+  const landed = Object.keys(changes).length > 0;
+  if (landed) await documents.storeDocumentChanges(documentId, changes);
   if (!assetWaitsForUpload(current)) return "updated";
-  deps.log("Asset UnSync data found so skipping the update into local");
+  deps.log(
+    landed
+      ? `Asset ${documentId} waits for upload: the service's copy updated all but its unsent changes`
+      : "Asset UnSync data found so skipping the update into local",
+  );
   return "kept";
 }
 

@@ -1,3 +1,7 @@
+import { statSync } from "node:fs";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DATA_DOWNLOAD_FAULTS, dataDownloadLog } from "../../../standin/routes/data_download";
@@ -527,6 +531,31 @@ describe("a data refresh", () => {
     const token = loginToken();
     expect(token).toBeTruthy();
     expect(logged).not.toContain(String(token));
+  });
+
+  it("empties the document store's write-ahead log after its import", async () => {
+    const folder = await mkdtemp(join(tmpdir(), "refresh-store-"));
+    const file = join(folder, "documents.db");
+    try {
+      await DocumentStoreManager.openWith(new NodeSqlDriver(file));
+      const logSizes: number[] = [];
+      const inner = bed.env.writingIn(TOOL_WRITES);
+      // The permission step asks the service once the import is done.
+      const env = {
+        ...inner,
+        post: (url: string, body: unknown) => {
+          logSizes.push(statSync(`${file}-wal`).size);
+          return inner.post(url, body);
+        },
+      };
+      const { repository, reports, onStatus } = newRun(ACTION_REFRESH_DATA, env);
+      await repository.callNextWebService(onStatus);
+      expect(reports.at(-1)?.[0]).toBe(CallBackForTemplate.success);
+      expect(await env.documentsOfType("vexa_asset")).not.toHaveLength(0);
+      expect(logSizes.at(-1)).toBe(0);
+    } finally {
+      await rm(folder, { recursive: true, force: true });
+    }
   });
 
   it.each([

@@ -169,6 +169,8 @@ export class DataDownloadRepository {
     if (this.action === ACTION_DATA_DOWNLOAD) {
       onStatus(CallBackForTemplate.success);
     } else {
+      // The refresh replaced the account's data: its log would keep every old page, deleted ones too.
+      await this.env.emptyStoreLogs();
       await this.startPermissionStep(onStatus);
     }
   }

@@ -11,7 +11,7 @@ import { decryptValue } from "../../foundation/envelope";
 import { FileStorageHelper } from "../../foundation/file_storage";
 import { PrefKey, saveUserPermissions } from "../../foundation/preferences";
 import { ServerConfig } from "../../foundation/region";
-import { clearSqliteTable, importJsonFileToTable } from "../../foundation/sqlite";
+import { clearSqliteTable, importJsonFileToTable, SqliteHelper } from "../../foundation/sqlite";
 import type { WriteGate } from "../../foundation/turn";
 import { UserPermissions } from "../../session/user_permissions";
 import { UserSession } from "../../session/user_session";
@@ -48,10 +48,9 @@ export function defaultDataDownloadEnvironment(gate: WriteGate): DataDownloadEnv
       ),
 
     storageRoot: () => files.getStorageRootPath(),
-    extractZip: (target, zipPath) => {
-      gate.check();
-      return files.extractZip(target, zipPath);
-    },
+    // Entry by entry through the gate, as a download's chunks: an extraction a sign-out meets
+    // must not go on writing over the files the next user's import reads.
+    extractZip: (target, zipPath) => files.extractZip(target, zipPath, gate),
     checkZip: (zipPath) => files.checkZip(zipPath),
     deleteFolder: (path) => {
       gate.check();
@@ -67,6 +66,10 @@ export function defaultDataDownloadEnvironment(gate: WriteGate): DataDownloadEnv
     importCsvFileToTable: (path, readText) =>
       importJsonFileToTable(path, gate, readText ?? ((file) => files.readTextFile(file))),
     clearSqliteTable: (table) => clearSqliteTable(table, gate),
+    emptyStoreLogs: async () => {
+      await DocumentStoreManager.instance.shredDeleted();
+      await SqliteHelper.instance.shredDeleted();
+    },
 
     documentsOfType: (documentType): Promise<StoredDocument[]> => documents.documentsOfType(documentType),
     getDocument: (id) => documents.findDocumentMap(id).then((content) => content ?? undefined),

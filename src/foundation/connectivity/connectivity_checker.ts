@@ -14,9 +14,11 @@ import { NetworkStatus } from "./network_status";
 /**
  * How long after a failed check, while the link is up, the checker asks again (the last delay
  * repeats). The link may never change again: a page started without the service can already
- * believe it is online, and a phone on a Wi-Fi without internet keeps its link.
+ * believe it is online, and a phone on a Wi-Fi without internet keeps its link. The next check is
+ * when the service's return is heard and what was saved meanwhile goes up, so the delays stay
+ * short: a check is one small request.
  */
-export const RECHECK_DELAYS_MS: readonly number[] = [2_000, 5_000, 10_000, 20_000, 30_000];
+export const RECHECK_DELAYS_MS: readonly number[] = [2_000, 3_000, 5_000];
 
 export interface ConnectivityCheckerDeps {
   monitor: ConnectivityMonitorPort;

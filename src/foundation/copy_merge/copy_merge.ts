@@ -87,6 +87,11 @@ export interface LandingRule {
   holds?(stored: JsonMap): boolean;
   /** What the service's record makes of the stored copy (the keys to set on it). */
   over(stored: JsonMap, served: JsonMap): JsonMap;
+  /**
+   * The service's values land at the copy's unsent places too: a kind with no upload path, whose
+   * unsent places would otherwise hide the service's values for good.
+   */
+  landsOverUnsent?: boolean;
 }
 
 /** The keys to set on `stored` (null removes one) so that it holds `copy`. */
@@ -189,8 +194,9 @@ function keptPlaces(
   flight: CopyFlight | null,
   stored: JsonMap,
   served: JsonMap,
+  rule: LandingRule,
 ): Places | null {
-  let kept = unsentPlaces(stored, legacyOf(kind, stored));
+  let kept = rule.landsOverUnsent ? null : unsentPlaces(stored, legacyOf(kind, stored));
   if (flight) for (const id of idsOf(kind, stored, served)) kept = unionPlaces(kept, flight.writtenSince(id));
   return kept;
 }
@@ -211,7 +217,7 @@ export function landDownload(
   if (rule.holds?.(stored)) return null;
   // A copy of its own: what the rule changes of it must not pass for the stored copy.
   const over = rule.over(structuredClone(stored), served);
-  const landed = carryPlaces({ ...stored, ...over }, stored, keptPlaces(kind, flight, stored, served));
+  const landed = carryPlaces({ ...stored, ...over }, stored, keptPlaces(kind, flight, stored, served, rule));
   for (const mark of KEPT_MARKS) if (Object.hasOwn(stored, mark)) landed[mark] = stored[mark];
   return changesOver(stored, landed);
 }

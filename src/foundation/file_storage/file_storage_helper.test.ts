@@ -7,6 +7,7 @@ import type { FileSystemPort } from "../../platform/files/file_system_port";
 import { NodeFileSystem } from "../../platform/files/node_file_system";
 import { MemoryPreferences } from "../../platform/preferences";
 import { initPreferences, PrefKey } from "../preferences";
+import { TOOL_WRITES } from "../turn";
 import { FileStorageHelper, ZIP_EXTRACTION_FAILED, ZIP_HAS_NO_ENTRIES } from "./file_storage_helper";
 import { MediaFolders, mediaFolderPath } from "./media_folders";
 
@@ -49,7 +50,7 @@ const zeros = (n: number) => new Uint8Array(n);
 describe("extractZip", () => {
   it("unpacks into the target folder beside the archive, sub-folders included", async () => {
     const zip = await putZip({ "account_priority.csv": text("id\n1\n"), "forms/wo.json": text("{}") });
-    expect(await FileStorageHelper.extractZip("Template", zip)).toBe(true);
+    expect(await FileStorageHelper.extractZip("Template", zip, TOOL_WRITES)).toBe(true);
     expect(readFileSync(join(templates(), "Template/account_priority.csv"), "utf8")).toBe("id\n1\n");
     expect(readFileSync(join(templates(), "Template/forms/wo.json"), "utf8")).toBe("{}");
   });
@@ -63,7 +64,7 @@ describe("extractZip", () => {
       "/absolute.txt": text("x"),
       "good.txt": text("ok"),
     });
-    expect(await FileStorageHelper.extractZip("Template", zip)).toBe(true);
+    expect(await FileStorageHelper.extractZip("Template", zip, TOOL_WRITES)).toBe(true);
     expect(readFileSync(join(templates(), "Template/good.txt"), "utf8")).toBe("ok");
     expect(existsSync(join(templates(), "escaped.txt"))).toBe(false);
     expect(existsSync(join(templates(), "sideways.txt"))).toBe(false);
@@ -87,7 +88,7 @@ describe("extractZip", () => {
     ["an archive path without a folder", async () => "account.zip", ZIP_EXTRACTION_FAILED],
     ["an archive path outside the root", async () => "../../etc/x.zip", ZIP_EXTRACTION_FAILED],
   ])("%s is a failure with its code", async (_label, prepare, code) => {
-    expect(await FileStorageHelper.extractZip("Template", await prepare())).toBe(code);
+    expect(await FileStorageHelper.extractZip("Template", await prepare(), TOOL_WRITES)).toBe(code);
     expect(existsSync(join(templates(), "Template"))).toBe(false);
   });
 });
@@ -126,7 +127,7 @@ describe("extractZip checks what it unpacks", () => {
     ["a cut archive", () => zipSync({ "a.txt": text("hello") }).slice(0, -30)],
   ])("%s fails and leaves no file, and fails its check too", async (_label, make) => {
     const zipPath = await putArchive(make());
-    expect(await FileStorageHelper.extractZip("Template", zipPath)).toBe(ZIP_EXTRACTION_FAILED);
+    expect(await FileStorageHelper.extractZip("Template", zipPath, TOOL_WRITES)).toBe(ZIP_EXTRACTION_FAILED);
     expect(written()).toBe(false);
     expect(await FileStorageHelper.checkZip(zipPath)).toBe(ZIP_EXTRACTION_FAILED);
   });
@@ -152,7 +153,9 @@ describe("extractZip checks what it unpacks", () => {
     ["the entry count", { maxEntries: 2 }, { "a.txt": text("1"), "b.txt": text("2"), "c.txt": text("3") }],
   ])("an archive past %s fails before anything is written", async (_label, limits, entries) => {
     FileStorageHelper.useZipLimits(limits);
-    expect(await FileStorageHelper.extractZip("Template", await putZip(entries))).toBe(ZIP_EXTRACTION_FAILED);
+    expect(await FileStorageHelper.extractZip("Template", await putZip(entries), TOOL_WRITES)).toBe(
+      ZIP_EXTRACTION_FAILED,
+    );
     expect(existsSync(join(templates(), "Template"))).toBe(false);
   });
 
@@ -171,7 +174,7 @@ describe("extractZip checks what it unpacks", () => {
       return { ...stream, write };
     };
     FileStorageHelper.useFileSystem(counting);
-    expect(await FileStorageHelper.extractZip("Template", zip)).toBe(true);
+    expect(await FileStorageHelper.extractZip("Template", zip, TOOL_WRITES)).toBe(true);
     expect(pieces.reduce((a, b) => a + b, 0)).toBe(40 * 1024 * 1024);
     expect(Math.max(...pieces)).toBeLessThanOrEqual(9 * 1024 * 1024);
   });

@@ -5,6 +5,7 @@ import {
   StoragePathError,
 } from "../../platform/files/storage_path";
 import { appConfig } from "../config/app_config";
+import { SignedOutError, type WriteGate } from "../turn";
 import type { ArchiveFile } from "./checked_archive";
 import type { ZipLimits } from "./zip_archive";
 
@@ -95,9 +96,10 @@ export class FileStorageHelper {
    * ZIP_EXTRACTION_FAILED (also for a missing archive, a path that would leave the storage folder,
    * an archive past the size, ratio or entry limits, and an entry whose size or CRC is wrong; such
    * an entry is not left behind). Entries that would land outside the target folder are not
-   * written.
+   * written. Each entry opens, each chunk lands and each file closes through `gate`: once it has
+   * closed the extraction fails with `SignedOutError` and writes nothing more.
    */
-  static async extractZip(targetName: string, zipPath: string): Promise<true | number> {
+  static async extractZip(targetName: string, zipPath: string, gate: WriteGate): Promise<true | number> {
     try {
       const fs = FileStorageHelper.fileSystem;
       const slash = zipPath.lastIndexOf("/");
@@ -120,11 +122,16 @@ export class FileStorageHelper {
           console.warn(`Zip entry ${JSON.stringify(entry.name)} skipped: it would leave the target folder`);
           continue;
         }
+        gate.check();
         const file = await fs.openWriteStream(`${outputFolder}/${entrySegments.join("/")}`, {
           createParents: true,
         });
         try {
-          await inflateZipEntry(archive, entry, (chunk) => file.write(chunk));
+          await inflateZipEntry(archive, entry, (chunk) => {
+            gate.check();
+            return file.write(chunk);
+          });
+          gate.check();
         } catch (error) {
           await file.abort();
           throw error;
@@ -134,6 +141,7 @@ export class FileStorageHelper {
       console.info(`Zip ${zipPath} Extracted successfully `);
       return true;
     } catch (error) {
+      if (error instanceof SignedOutError) throw error;
       console.warn(`Zip ${zipPath} could not be extracted: ${(error as Error).message}`);
       return ZIP_EXTRACTION_FAILED;
     }

@@ -1,6 +1,6 @@
-// Vendors from the service into the document store, as every module record is stored; a vendor that
-// waited for upload when the service's copy was asked for is left as it is, since its unsent change
-// is what the device must keep.
+// Vendors from the service into the document store, as every module record is stored. Vendors
+// have no upload path, so the service's values land over a vendor's unsent changes too: kept, they
+// would hide the service's values on the device for good.
 
 import {
   type ArchiveRecordKind,
@@ -26,7 +26,7 @@ export const VENDOR_RECORDS: ArchiveRecordKind = {
   topLevelIdLists: ["vendor_category", "facility", "department"],
   formIdLists: ["vendor_category", "facility", "assigned_to", "department", "location"],
   writes: vendorWrites,
-  landing: { over: (_stored, record) => record },
+  landing: { over: (_stored, record) => record, landsOverUnsent: true },
 };
 
 /** Vendors as copies that the forms save and the refresh merges. */

@@ -9,10 +9,12 @@ import {
   MODULE_ARCHIVE_FOLDER,
 } from "../../data_sync/module_archive";
 import { noteRefusedArchiveRecords } from "../../data_sync/module_archive/data/archive_refused_records";
+import { withLocalWrite } from "../../foundation/copy_merge";
 import type { JsonMap } from "../../foundation/document_store";
 import { FileStorageHelper } from "../../foundation/file_storage";
 import { PrefKey } from "../../foundation/preferences";
 import { endSignedInTurn, TOOL_WRITES } from "../../foundation/turn";
+import { VENDOR_COPIES } from "./vendor_records";
 import { VendorRepository } from "./vendor_repository";
 import { openVendorTestEnv, type VendorTestEnv } from "./vendor_test_env";
 
@@ -142,27 +144,32 @@ describe("a vendor that arrives over a stored one", () => {
     unsync_medias: [{ name: "quote.pdf" }],
     forms: { primary_form: { formData: { id: "7001", vendor_name: "Old name" } } },
   };
+  // The name changed on the device, as a form save records it.
+  const renamed = (): JsonMap =>
+    withLocalWrite(VENDOR_COPIES, local, {
+      ...local,
+      is_sync: 1,
+      vendor_name: "Device name",
+      forms: { primary_form: { formData: { id: "7001", vendor_name: "Device name" } } },
+    });
 
-  it.each([
-    ["waiting for upload is kept as it is", 1, "Old name", "Old name"],
-    [
-      "in step with the service takes the service's values, key by key",
-      0,
-      "Northwind HVAC",
-      "Northwind HVAC",
-    ],
-  ])("%s", async (_case, isSync, name, formName) => {
-    await env.store({ ...local, is_sync: isSync });
+  // Vendors have no upload path: a change waiting for one would hide the service's values for good.
+  it.each<[string, () => JsonMap, number]>([
+    ["in step with the service", () => ({ ...local, is_sync: 0 }), 0],
+    ["marked for upload before its changes were kept by place", () => ({ ...local, is_sync: 1 }), 1],
+    ["with a change waiting for upload", renamed, 1],
+  ])("%s: takes the service's values, key by key", async (_case, stored, isSync) => {
+    await env.store(stored());
     env.area.rows = demoVendorRecords(1);
     expect(await repository.downloadUpdatedVendors()).toBe(true);
-    const stored = await env.stored("local-1");
-    expect(stored).toMatchObject({
+    const after = await env.stored("local-1");
+    expect(after).toMatchObject({
       vendor_unique_id: "local-1",
-      vendor_name: name,
+      vendor_name: "Northwind HVAC",
       is_sync: isSync,
       unsync_medias: [{ name: "quote.pdf" }],
     });
-    expect(formOf(stored).vendor_name).toBe(formName);
+    expect(formOf(after).vendor_name).toBe("Northwind HVAC");
     expect(await vendors()).toHaveLength(1);
   });
 });

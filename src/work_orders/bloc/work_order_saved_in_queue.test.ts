@@ -13,8 +13,8 @@ import { WorkOrderRecordPageModel } from "./work_order_record_page_model";
 import { ensureSavedFilter } from "./work_order_saved_filter";
 import { openerOf } from "./work_order_screen_deps";
 
-// A work order taken offline, opened from the queue, changed and saved, as a user goes through
-// the queue: it stays in the queue unless what the user changed takes it out by the queue's filter.
+// A work order taken offline, opened, changed and saved: the queue lists it by the status its
+// save gives, which is the one it came with unless the user decided on it.
 
 let t: RecordTestBed;
 let page: WorkOrderRecordPageModel | undefined;
@@ -69,17 +69,20 @@ const statusOf = (stored: JsonMap) =>
 
 describe("a work order saved from the queue", () => {
   it.each([
+    // Pending and Denied work orders are not in the queue, and a save keeps them so.
     {
       case: "waiting for a decision on the whole",
       n: 37,
       decision: null,
-      status: 1,
-      before: true,
-      listed: true,
+      status: 0,
+      before: false,
+      listed: false,
     },
     { case: "whose chain waits", n: 7, decision: null, status: 0, before: false, listed: false },
+    { case: "denied", n: 13, decision: null, status: 7, before: false, listed: false },
     { case: "completed", n: 4, decision: null, status: 4, before: true, listed: true },
-    { case: "denied by the user", n: 37, decision: false, status: 7, before: true, listed: false },
+    { case: "approved by the user", n: 37, decision: true, status: 1, before: false, listed: true },
+    { case: "denied by the user", n: 37, decision: false, status: 7, before: false, listed: false },
   ])("$case: status $status, listed $listed", async (row) => {
     const number = String(FIRST_WORK_ORDER_NO + row.n);
     const uniqueId = String((await t.downloadWorkOrder(row.n)).work_order_unique_id);

@@ -32,8 +32,8 @@ describe("the status a saved work order gets", () => {
 describe("the approve/deny decision of the page", () => {
   it.each([
     { decision: "deny", stored: "pending", status: 7, storedAfter: "deny" },
-    // A work order that waits for a decision keeps the status of its dates and chain.
-    { decision: "pending", stored: "pending", status: 1, storedAfter: "pending" },
+    { decision: "pending", stored: "pending", status: 0, storedAfter: "pending" },
+    { decision: "pending", stored: "deny", status: 0, storedAfter: "pending" },
     { decision: "deny", stored: "approve", status: 7, storedAfter: "approve" },
     { decision: "deny", stored: null, status: 7, storedAfter: null },
   ])("$decision over a stored $stored", ({ decision, stored, status, storedAfter }) => {

@@ -38,9 +38,8 @@ export function deriveWorkOrderStatus(formData: JsonMap): JsonMap {
 }
 
 /**
- * Applies the page's approve/deny decision to the record and its form data. "pending" is no
- * decision of the page but the stored one, of a work order still waiting for it: its status is the
- * one its dates and chain give (0 only while a level of the chain waits), as the service keeps it.
+ * Applies the page's approve/deny decision to the record and its form data. "pending" is the
+ * stored one of a work order still waiting for a decision: it stays Pending over its dates.
  */
 export function applyApprovalDecision(
   decision: string | null | undefined,
@@ -51,7 +50,8 @@ export function applyApprovalDecision(
   const stored = workOrder.approve_deny_status;
   if (stored !== undefined && stored !== null && stored !== "approve")
     workOrder.approve_deny_status = decision;
-  if (decision === "deny") formData.status = { id: 7 };
+  if (decision === "pending") formData.status = { id: 0 };
+  else if (decision === "deny") formData.status = { id: 7 };
   else if (decision === "approve") {
     formData.denied = "";
     formData.reason_for_denial = "";
