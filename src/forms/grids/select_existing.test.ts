@@ -206,7 +206,7 @@ describe("the Select Existing add action", () => {
     name: GridName,
     rows: JsonMap[],
     facilities: number[] | null = [41],
-    module = ModuleType.WorkOrder,
+    module: ModuleType = ModuleType.WorkOrder,
   ) {
     const grid = demoGrid(name, { stored: { [KEYS[name]]: rows } }) as AssociatedRecordsGridElement;
     const section = demoGridSection(name, grid);
@@ -226,7 +226,7 @@ describe("the Select Existing add action", () => {
     name: GridName,
     rows: JsonMap[],
     facilities: number[] | null = [41],
-    module = ModuleType.WorkOrder,
+    module: ModuleType = ModuleType.WorkOrder,
   ) {
     const { grid, section, item } = gridWith(name, rows, facilities, module);
     const request = selectExistingRequest(section, grid, item);
@@ -318,7 +318,7 @@ describe("the Select Existing add action", () => {
       await store(`vexa_${kind}`, "1", "Fire Pump 1", { facility: at(41) });
       const { grid, request, bloc } = await openPicker(
         name,
-        [{ id: "1", [`${kind}_name`]: "Fire Pump 1", quantity }],
+        [{ id: "1", [`${kind}_name`]: "Fire Pump 1", ...(quantity === undefined ? {} : { quantity }) }],
         [41],
         module,
       );
