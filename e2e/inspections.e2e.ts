@@ -132,12 +132,15 @@ describe("the inspection queue and an item's linked work orders, as a supervisor
           barShare: Math.round((bar.width / room) * 100) / 100,
         };
       });
-    expect(await drawn(rows(page).first())).toEqual({
-      gaps: [6, 6, 6],
-      halves: [0, 0],
-      bar: [0, 5, 5],
-      barShare: 0.6,
-    });
+    // Measured once the list stands laid out after the search closed.
+    await expect
+      .poll(() => drawn(rows(page).filter({ visible: true }).first()))
+      .toEqual({
+        gaps: [6, 6, 6],
+        halves: [0, 0],
+        bar: [0, 5, 5],
+        barShare: 0.6,
+      });
 
     // Without an activity line, 3 under the number and two gaps of 3 before the next line.
     const area = inspectionArea(standin.ctx);
@@ -168,7 +171,7 @@ describe("the inspection queue and an item's linked work orders, as a supervisor
         await page.locator("[data-testid=search-app-bar] input").fill(search);
         const row = rows(page).filter({ hasNot: page.getByTestId("activity-line") });
         await expect.poll(() => row.count(), { timeout: 15_000 }).toBe(1);
-        expect((await drawn(row)).gaps).toEqual(gaps);
+        await expect.poll(async () => (await drawn(row)).gaps).toEqual(gaps);
         await page.getByTestId("close-search").click();
         await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(25);
       }
