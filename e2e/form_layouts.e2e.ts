@@ -127,6 +127,36 @@ describe("module layouts on the form page at phone size", () => {
     expect(errors, errors.join("\n")).toEqual([]);
   });
 
+  it("draws a Dropdown item's field 6 under its header and a number range's 10", async () => {
+    const page = await open("layout=inspection-checklist&record=vexa_inspection-930001");
+    await expect.poll(() => badge(page, "it-drop").textContent()).toBe("Pass");
+    const gapUnderHeader = (id: string) =>
+      field(page, id).evaluate((item) => {
+        const header = item.querySelector(".checklist-item-header")?.getBoundingClientRect();
+        const entry = header && item.querySelector(".checklist-item-header + *")?.getBoundingClientRect();
+        return header && entry ? Math.round(entry.top - header.bottom) : null;
+      });
+    expect([await gapUnderHeader("it-drop"), await gapUnderHeader("it-range")]).toEqual([6, 10]);
+  });
+
+  it("draws a section header's arrow at 35, in a row inset 3 above and below and 8 on the right, centred down it", async () => {
+    const page = await open("layout=work-order&record=new&layouts=module");
+    const header = page.getByTestId("section-panel-header").first();
+    await header.getByTestId("section-panel-arrow").waitFor();
+    const look = await header.evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      const arrow = button.querySelector("[data-testid=section-panel-arrow]")?.getBoundingClientRect();
+      if (!arrow) return null;
+      return {
+        arrow: [Math.round(arrow.width), Math.round(arrow.height)],
+        inset: getComputedStyle(button).padding,
+        right: Math.round(box.right - arrow.right),
+        centred: Math.round(arrow.top - box.top - (box.bottom - arrow.bottom)),
+      };
+    });
+    expect(look).toEqual({ arrow: [35, 35], inset: "3px 8px 3px 0px", right: 8, centred: 0 });
+  });
+
   it("grows a written capture with its text up to four lines, then scrolls it", async () => {
     const page = await open("layout=inspection-checklist&record=vexa_inspection-930001");
     const capture = field(page, "it-info").locator("textarea");

@@ -105,6 +105,82 @@ describe("the inspection queue and an item's linked work orders, as a supervisor
     await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(25);
   });
 
+  it("draws a row's lines with their gaps, the activity and category in halves, and the bar with 5 at its sides only", async () => {
+    /** Each line's distance under the one above it, the halves' widths off half the line, the bar's look. */
+    const drawn = (row: Locator) =>
+      row.evaluate((element) => {
+        const box = (id: string) => element.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+        const lines = ["inspection-no", "activity-line", "description-line", "progress-line"]
+          .map(box)
+          .filter((line) => line !== undefined);
+        const gaps = lines.slice(1).map((line, i) => Math.round(line.top - lines[i].bottom));
+        const activity = element.querySelector('[data-testid="activity-line"]');
+        const line = activity?.getBoundingClientRect();
+        const halves = [...(activity?.children ?? [])].map((half) =>
+          Math.round(half.getBoundingClientRect().width - (line?.width ?? 0) / 2),
+        );
+        const progress = element.querySelector('[data-testid="progress-box"]');
+        const [space, percent, bar, count] = [...(progress?.children ?? [])].map((part) =>
+          part.getBoundingClientRect(),
+        );
+        const room = (progress?.getBoundingClientRect().width ?? 0) - percent.width - count.width - 10;
+        return {
+          gaps,
+          halves,
+          // The space then the percentage with nothing between; 5 each side of the bar; three shares of five.
+          bar: [percent.left - space.right, bar.left - percent.right, count.left - bar.right].map(Math.round),
+          barShare: Math.round((bar.width / room) * 100) / 100,
+        };
+      });
+    // Measured once the list stands laid out after the search closed.
+    await expect
+      .poll(() => drawn(rows(page).filter({ visible: true }).first()))
+      .toEqual({
+        gaps: [6, 6, 6],
+        halves: [0, 0],
+        bar: [0, 5, 5],
+        barShare: 0.6,
+      });
+
+    // Without an activity line, 3 under the number and two gaps of 3 before the next line.
+    const area = inspectionArea(standin.ctx);
+    const [bare, described] = (await numbers(page)).slice(1, 3).map((number) => {
+      const record = served(number);
+      if (!record) throw new Error(`the stand-in has no inspection ${number}`);
+      return record;
+    });
+    const blanked = (record: typeof bare, description: string) => {
+      const copy = structuredClone(record);
+      copy.activity_name = "";
+      const form = (copy.forms as { primary_form: { formData: Map } }).primary_form.formData;
+      Object.assign(form, {
+        activity_name: "",
+        inspection_category_default_field_nested_picker: "",
+        description,
+      });
+      return copy;
+    };
+    area.save(blanked(bare, ""));
+    area.save(blanked(described, "Gap check of the row"));
+    try {
+      for (const [search, gaps] of [
+        [String(bare.inspection_no), [9]],
+        ["gap check of the row", [9, 6]],
+      ] as const) {
+        await page.getByTestId("search-action").click();
+        await page.locator("[data-testid=search-app-bar] input").fill(search);
+        const row = rows(page).filter({ hasNot: page.getByTestId("activity-line") });
+        await expect.poll(() => row.count(), { timeout: 15_000 }).toBe(1);
+        await expect.poll(async () => (await drawn(row)).gaps).toEqual(gaps);
+        await page.getByTestId("close-search").click();
+        await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(25);
+      }
+    } finally {
+      area.save(bare);
+      area.save(described);
+    }
+  });
+
   it("filters by status and condition and sorts by name, then resets the filter", async () => {
     await page.getByTestId("filter-action").click();
     const sheet = page.getByTestId("inspection-filter-sheet");

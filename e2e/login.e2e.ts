@@ -32,6 +32,8 @@ async function onPath(page: Page, path: string, timeout = 30_000): Promise<void>
 
 // The red of a refused field's label (0xDDEE0000).
 const REFUSED_LABEL = "rgba(238, 0, 0, 0.867)";
+/** A valid field's label, focused or not. */
+const VALID_LABEL = "rgb(124, 164, 187)";
 
 /**
  * The outline and label of the focused field stand out from the page behind it; a refused field's
@@ -49,7 +51,10 @@ async function expectFocusedFieldVisible(page: Page, testId: string, refused = f
   const look = await fieldLook(field);
   expect(contrastRatio(look.outline, look.background), `${testId} outline`).toBeGreaterThanOrEqual(3);
   if (refused) expect(look.label, `${testId} label`).toBe(REFUSED_LABEL);
-  else expect(contrastRatio(look.label, look.background), `${testId} label`).toBeGreaterThanOrEqual(3);
+  else {
+    expect(contrastRatio(look.label, look.background), `${testId} label`).toBeGreaterThanOrEqual(3);
+    expect(look.label, `${testId} label`).toBe(VALID_LABEL);
+  }
 }
 
 // The path of the ticked box, to tell what the icon really draws from what it was asked to draw.
@@ -236,10 +241,15 @@ describe("signing in on a phone", () => {
     });
     // Let the call go before judging, so a failure here leaves the page to the next cases.
     let ring: RingLook | null = null;
+    let dialog = "";
     try {
       ring = await ringLook(
         page.locator('[data-testid="wait-dialog"]:not(.overlay-hidden) .kit-ring').last(),
       );
+      dialog = await page
+        .locator('[data-testid="wait-dialog"]:not(.overlay-hidden) .loading-wrapper')
+        .last()
+        .evaluate((box) => getComputedStyle(box).backgroundColor);
     } finally {
       await route.continue();
       await page.unroute(isSignIn);
@@ -247,6 +257,8 @@ describe("signing in on a phone", () => {
     expect(seen).toEqual([true, 1]);
     // The wait turns the app's ring: brand blue, 4 wide, in a box of 36.
     expect(ring).toEqual({ box: [36, 36], stroke: 4, colour: "rgb(0, 61, 113)" });
+    // On a white dialog.
+    expect(dialog).toBe("rgb(255, 255, 255)");
     expect(await alertText(phone.page)).toBe(WRONG_CREDENTIALS_MESSAGE);
     await phone.page.locator("ion-alert button").click();
     await phone.page.locator("ion-alert").waitFor({ state: "hidden" });

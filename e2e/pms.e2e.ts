@@ -80,6 +80,22 @@ describe("the PMs tab of super.demo", () => {
     const shown = (await numbers(page)).map(Number);
     expect([...shown].sort((a, b) => b - a)).toEqual(shown);
     await saveScreenshot(page, "pm-queue");
+    // Lines 2 to 4 share the width in equal halves, nothing between them: each off by 0, and no gap.
+    const halves = await rows(page)
+      .first()
+      .locator(".pm-row__pair")
+      .evaluateAll((pairs) =>
+        pairs.map((pair) => {
+          const half = pair.getBoundingClientRect().width / 2;
+          const [left, right] = [...pair.children].map((text) => text.getBoundingClientRect());
+          return [left.width - half, right.width - half, right.left - left.right].map(Math.round);
+        }),
+      );
+    expect(halves).toEqual([
+      [0, 0, 0],
+      [0, 0, 0],
+      [0, 0, 0],
+    ]);
     await dragUntil(page, 640, 120, async () => (await rows(page).count()) > 25);
     await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(25);
     const all = await numbers(page);

@@ -184,6 +184,18 @@ describe("rich-text paragraphs and static HTML on a work order at phone size", (
       .toBe("Closing note is required");
   });
 
+  it("names an empty paragraph in grey, and in the error red once the form refuses it", async () => {
+    const page = await openForm("record=new&richtext=1");
+    const field = page.getByTestId("field-e2e_closing_note");
+    await field.scrollIntoViewIfNeeded();
+    const label = () =>
+      field.locator("ion-input .label-text").evaluate((text) => getComputedStyle(text).color);
+    expect(await label()).toBe("rgb(112, 112, 112)");
+    await page.getByTestId("form-save").click();
+    await expect.poll(() => field.getByTestId("field-error").textContent()).toBe("Closing note is required");
+    expect(await label()).toBe("rgb(244, 67, 54)");
+  });
+
   it("shows a static HTML text that tries to run script without running any of it", async () => {
     const page = await openForm("record=new&richtext=1");
     const field = page.getByTestId("field-e2e_static_html");

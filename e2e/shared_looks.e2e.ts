@@ -6,6 +6,7 @@ import { materialFontLoaded, materialGlyphLook, materialGlyphOf, openActionSheet
 import { saveScreenshot } from "./support/harness";
 import { longPressRow } from "./support/long_press";
 import { filterSheetColumn, paddedSheetColumn, ringLook } from "./support/looks";
+import { openSelectExisting } from "./support/select_existing_rows";
 import { type SignedInPhone, signedInPhone } from "./support/signed_in_phone";
 import { png } from "./support/test_files";
 
@@ -766,6 +767,32 @@ describe("the shared pieces as they are drawn", () => {
     ]);
     await page.locator(".kit-page").last().getByTestId("page-back").first().click();
     expect(phone.errors).toEqual([]);
+  });
+
+  it("draws a Select Existing row's title bold on one line and its category on one", async () => {
+    await page.goto(
+      `${phone.standin.url}/e2e/pages/form.html?layout=work-order&session=app&grids=demo&record=vexa_work_order-demo-${FIRST_WORK_ORDER_ID}`,
+    );
+    await page.getByTestId("form-ready").waitFor({ timeout: 30_000 });
+    for (const grid of ["associated_assets", "associated_materials"]) {
+      const picker = await openSelectExisting(page, page.getByTestId(`section-${grid}`));
+      const drawn = await picker
+        .getByTestId("record-row")
+        .first()
+        .evaluate((row) =>
+          ["record-open", "record-category"].map((id) => {
+            const line = row.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+            return line ? [getComputedStyle(line).fontWeight, getComputedStyle(line).whiteSpace] : null;
+          }),
+        );
+      expect(drawn, grid).toEqual([
+        ["700", "nowrap"],
+        ["400", "nowrap"],
+      ]);
+      await saveScreenshot(page, `shared-looks-select-existing-${grid}`);
+      await picker.getByTestId("page-back").click();
+      await picker.waitFor({ state: "detached" });
+    }
   });
 
   it("draws a download's mark as a white ring 2 wide in 18, the offline download panel as a dialog sized to its content, and the file download's view in a box three wide for two high", async () => {

@@ -60,9 +60,11 @@ export async function pickerFit(picker: Locator): Promise<PickerFit> {
         const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
         return inside && hit !== null && control.contains(hit) ? [] : [`row ${at} ${control.dataset.testid}`];
       });
+      // A line of text cut with an ellipsis holds nothing a tap could scroll to.
       const clipped = [...row.querySelectorAll<HTMLElement>("*")].some(
         (element) =>
           getComputedStyle(element).overflowX !== "visible" &&
+          !(getComputedStyle(element).textOverflow === "ellipsis" && element.childElementCount === 0) &&
           element.scrollWidth > element.clientWidth + 0.5,
       );
       return [{ at, missed, clipped }];

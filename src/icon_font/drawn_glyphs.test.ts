@@ -104,6 +104,9 @@ function drawnIn(path: string, text: string): Drawn[] {
   return drawn;
 }
 
+/** Glyphs the free font lacks, which the README says the placeholder image draws. */
+const PLACEHOLDER_DRAWN = [/RegularIconData\(0xf6ac\)/];
+
 describe("the icon-font glyphs the app draws", () => {
   const drawn = appSources(SOURCE_ROOT).flatMap((path) => drawnIn(path, readFileSync(path, "utf8")));
 
@@ -113,6 +116,7 @@ describe("the icon-font glyphs the app draws", () => {
 
   it("each exist in the face of the shipped font they are drawn with", () => {
     const blank = drawn
+      .filter(({ glyph }) => !PLACEHOLDER_DRAWN.some((pattern) => pattern.test(glyph)))
       .filter(
         ({ face, codePoint }) => face === null || codePoint === null || !FACES.get(codePoint)?.includes(face),
       )

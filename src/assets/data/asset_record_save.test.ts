@@ -4,6 +4,7 @@ import { AssetSyncEvent } from "../../data_sync/sync";
 import { SAVE_FAILED_MESSAGE } from "../../forms/core";
 import { type JsonMap, TurnDocuments } from "../../foundation/document_store";
 import { currentTurn, endSignedInTurn, SignedOutError } from "../../foundation/turn";
+import { identityHash } from "../../foundation/utils";
 import { AssetDocument } from "./asset_document";
 import {
   type AssetRecordSaveInput,
@@ -119,6 +120,7 @@ describe("saving an asset's record form", () => {
     expect(env.assets.requests).toHaveLength(0);
     expect(env.events).toContain("refreshAssetQueue");
     expect(env.events.some((event) => event instanceof AssetSyncEvent)).toBe(true);
+    expect(env.logs).toContain(`Asset form bloc asset sync added ${identityHash(env.deps.events)}`);
   });
 
   it("keeps the files of an earlier save queued with the new one's", async () => {

@@ -8,6 +8,7 @@ import { changesOver, mergePageSave, withLocalWrite } from "../../foundation/cop
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap } from "../../foundation/envelope";
 import { type SignedInTurn, TurnWork } from "../../foundation/turn";
+import { identityHash } from "../../foundation/utils";
 import { attachPendingMedia } from "../../records/record_queue/data/work_order_status_rules";
 import type { AssetDataDeps } from "./asset_data_deps";
 import {
@@ -176,7 +177,7 @@ function newAsset(deps: AssetRecordSaveDeps, forms: JsonMap, lists: PageLists): 
 function saved(deps: AssetRecordSaveDeps, map: JsonMap): AssetSaveOutcome {
   deps.data.events.fire("refreshAssetQueue");
   deps.data.events.fire(new AssetSyncEvent());
-  deps.data.log("Asset form bloc asset sync added");
+  deps.data.log(`Asset form bloc asset sync added ${identityHash(deps.data.events)}`);
   return { saved: true, document: map };
 }
 

@@ -34,7 +34,7 @@ afterEach(async () => {
 });
 
 describe("an asset's summary after a new work order", () => {
-  it("says it was created, and once that message has closed hides the message shown", async () => {
+  it("says for 3 s it was created, and once that message has closed hides the message shown", async () => {
     const deps = {
       summary: {
         hasPermission: () => true,
@@ -49,8 +49,8 @@ describe("an asset's summary after a new work order", () => {
         summary.add(new NewLinkedWorkOrderEvent()),
       ),
     ).toEqual({
-      created: [["Work Order created successfully.", false]],
-      afterItClosed: [["Next message", true]],
+      created: [["Work Order created successfully.", 3000, false]],
+      afterItClosed: [["Next message", 3000, true]],
     });
   });
 });

@@ -3,7 +3,7 @@ import { DocumentStoreManager, type JsonMap, type TurnDocuments } from "../../fo
 import { ModuleType } from "../../foundation/utils";
 import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
 import { ChoiceOption, NestedOption, type OptionItem, OptionType } from "../../ui_kit/options";
-import type { SelectionSavedState } from "../../ui_kit/selection";
+import { normaliseQuantity, type SelectionSavedState } from "../../ui_kit/selection";
 import { demoGrid, demoGridSection, type GridName } from "../testing/grid_test_support";
 import {
   AssociatedAssetItem,
@@ -202,10 +202,15 @@ describe("the Select Existing add action", () => {
     associatedVendors: "associated_vendors",
   };
 
-  function gridWith(name: GridName, rows: JsonMap[], facilities: number[] | null = [41]) {
+  function gridWith(
+    name: GridName,
+    rows: JsonMap[],
+    facilities: number[] | null = [41],
+    module: ModuleType = ModuleType.WorkOrder,
+  ) {
     const grid = demoGrid(name, { stored: { [KEYS[name]]: rows } }) as AssociatedRecordsGridElement;
     const section = demoGridSection(name, grid);
-    section.module = ModuleType.WorkOrder;
+    section.module = module;
     const Item =
       name === "associatedAssets"
         ? AssociatedAssetItem
@@ -217,8 +222,13 @@ describe("the Select Existing add action", () => {
     return { grid, section, item };
   }
 
-  async function openPicker(name: GridName, rows: JsonMap[], facilities: number[] | null = [41]) {
-    const { grid, section, item } = gridWith(name, rows, facilities);
+  async function openPicker(
+    name: GridName,
+    rows: JsonMap[],
+    facilities: number[] | null = [41],
+    module: ModuleType = ModuleType.WorkOrder,
+  ) {
+    const { grid, section, item } = gridWith(name, rows, facilities, module);
     const request = selectExistingRequest(section, grid, item);
     if (request.kind !== "picker") throw new Error(request.message);
     await request.bloc.loaded;
@@ -283,7 +293,7 @@ describe("the Select Existing add action", () => {
         id: "1",
         asset_unique_id: null,
         asset_name: "Chiller",
-        quantity: "0",
+        quantity: "1",
         asset_category: [{ id: 301, value: "HVAC" }],
         cost: "12.50",
         facility: [],
@@ -294,6 +304,34 @@ describe("the Select Existing add action", () => {
       },
     ]);
   });
+
+  it.each([
+    ["associatedAssets", ModuleType.WorkOrder, undefined, "1"],
+    ["associatedMaterials", ModuleType.WorkOrder, "", "1"],
+    ["associatedMaterials", ModuleType.PreventiveMaintenance, "0", "1"],
+    // No stepper on a PM's assets: the row keeps what it held.
+    ["associatedAssets", ModuleType.PreventiveMaintenance, undefined, "0"],
+  ] as [GridName, ModuleType, string | undefined, string][])(
+    "saves an untouched row of %s in %s with the quantity its row shows: stored %j, saved %j",
+    async (name, module, quantity, saved) => {
+      const kind = name === "associatedAssets" ? "asset" : "material";
+      await store(`vexa_${kind}`, "1", "Fire Pump 1", { facility: at(41) });
+      const { grid, request, bloc } = await openPicker(
+        name,
+        [{ id: "1", [`${kind}_name`]: "Fire Pump 1", ...(quantity === undefined ? {} : { quantity }) }],
+        [41],
+        module,
+      );
+      const [row] = bloc.data.items;
+      const shown = request.quantityFlag ? normaliseQuantity(row) : null;
+      applySelectExistingResult(grid, await save(bloc));
+      expect([row.isSelected, shown ?? "0", grid.rows.map((stored) => stored.quantity)]).toEqual([
+        true,
+        saved,
+        [saved],
+      ]);
+    },
+  );
 
   it("keeps vendors of the grid out of the list and adds the new ones after them", async () => {
     const active = [{ id: 1, value: "Active" }];

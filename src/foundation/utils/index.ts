@@ -9,6 +9,7 @@ export {
 } from "./date_time_text";
 export { DeviceUniqueIdSource, deviceUniqueIds } from "./device_unique_id";
 export { defineEnum, type MemberOf } from "./enumeration";
+export { identityHash } from "./identity_hash";
 export { KeyedSerialQueue } from "./keyed_serial_queue";
 export { locationSectionText } from "./list_row_texts";
 export { drawLocalId, generateLocalId } from "./local_id";

@@ -19,6 +19,11 @@ const TREES: Record<string, () => NestedOption[]> = {
   "41": () => [department(51, [department(54)]), department(52)],
   "42": () => [department(53)],
 };
+/** No facility chosen: the departments of every facility, as the device's source answers. */
+function departmentsOf(facilities: readonly { elementId: unknown }[]): NestedOption[] {
+  const ids = facilities.length === 0 ? Object.keys(TREES) : facilities.map((f) => String(f.elementId));
+  return ids.flatMap((id) => TREES[id]?.() ?? []);
+}
 
 function openSheet(listKey: string, saved?: InspectionFilterOptions | string) {
   const prefs = new Map<string, string>();
@@ -35,7 +40,7 @@ function openSheet(listKey: string, saved?: InspectionFilterOptions | string) {
       { id: 42, facility_name: "Plant", module_ids: ["3"] },
       { id: 43, facility_name: "Elsewhere", module_ids: "1,13" },
     ],
-    loadDepartments: async (facilities) => facilities.flatMap((f) => TREES[String(f.elementId)]?.() ?? []),
+    loadDepartments: async (facilities) => departmentsOf(facilities),
     log: (line) => logs.push(line),
   });
   const savedNow = () => {

@@ -230,6 +230,19 @@ describe("uploading an inspection's pending media", () => {
     },
   );
 
+  it.each([
+    ["a confirmation", confirmed("11"), ["11"]],
+    ["a reply of 200", JSON.stringify({ status_code: 200, data: { id: "11" } }), []],
+    ["a reply that is not JSON", "<html>", []],
+  ])("logs the service's reply to %s, then the id it confirms", async (_what, reply, ids) => {
+    await env.documents.in(TOOL_WRITES).createDocumentWithId(inspection([photo("11")]), DOC_ID);
+    await repository.uploadPendingMedia(inspection([photo("11")]), currentTurn().uploadReplyGate());
+    await uploader.tasks[0].complete(reply);
+    expect(env.logs.filter((line) => line.startsWith("mediaCheck response"))).toEqual(
+      [reply, ...ids].map((text) => `mediaCheck response for the ${text}`),
+    );
+  });
+
   it("logs a failed transfer with its failure and a missing trace", async () => {
     await repository.uploadPendingMedia(inspection([photo("11")]), currentTurn().uploadReplyGate());
     await uploader.tasks[0].fail();

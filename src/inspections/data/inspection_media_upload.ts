@@ -105,6 +105,15 @@ async function confirmUpload(
   });
 }
 
+/** The service's reply as one line: its JSON when it is JSON, else the text as received. */
+function replyText(response: UploadTaskResponse): string {
+  try {
+    return JSON.stringify(JSON.parse(response.response));
+  } catch {
+    return response.response;
+  }
+}
+
 async function onCompletion(
   deps: InspectionDataDeps,
   documents: TurnDocuments,
@@ -112,9 +121,11 @@ async function onCompletion(
   sentFile: string | undefined,
   response: UploadTaskResponse,
 ) {
+  deps.log(`mediaCheck response for the ${replyText(response)}`);
   const mediaId = confirmedMediaId(response);
-  deps.log(`mediaCheck response for the ${mediaId ?? "upload: not confirmed"}`);
-  if (mediaId !== null) await confirmUpload(deps, documents, recordId, mediaId, sentFile);
+  if (mediaId === null) return;
+  deps.log(`mediaCheck response for the ${mediaId}`);
+  await confirmUpload(deps, documents, recordId, mediaId, sentFile);
 }
 
 /**

@@ -8,6 +8,7 @@ import { inspectionConditionOf, inspectionStatusOf } from "../../forms/elements"
 import { mergePageSave, withLocalWrite } from "../../foundation/copy_merge";
 import type { JsonMap, JsonValue, TurnDocuments } from "../../foundation/document_store";
 import { deepCopyMap, deepEqual } from "../../foundation/envelope";
+import { identityHash } from "../../foundation/utils";
 import { workOrderDocumentId } from "../../records/record_queue/data/work_order_document";
 import type { InspectionDataDeps } from "./inspection_data_deps";
 import {
@@ -237,13 +238,9 @@ async function deviceWorkOrderNumbers(
   return numbers;
 }
 
-const identities = new WeakMap<object, number>();
-let lastIdentity = 0;
 /** A short code that tells one event bus from another in the log. */
 function identityCode(target: object): string {
-  const code = identities.get(target) ?? ++lastIdentity;
-  identities.set(target, code);
-  return `#${code.toString(16)}`;
+  return `#${identityHash(target).toString(16)}`;
 }
 
 /**

@@ -12,12 +12,15 @@ import { InspectionDetailPage } from "./inspection_detail_page";
 setupKitTests();
 afterEach(() => cleanup());
 
-/** An inspection whose stored copy is still being read: the page stays on its loading view. */
-function loadingModel() {
+/**
+ * An inspection whose stored copy is still being read: the page stays on its loading view. Without
+ * a connection, one not on the device ends on the offline notice.
+ */
+function loadingModel(online = true) {
   return new InspectionDetailPageModel(
     { inspectionId: "931002", inspection: { inspection_no: "2060" }, canOpen: true },
     {
-      connectivity: { hasInternet: async () => true },
+      connectivity: { hasInternet: async () => online },
       forms: {
         canEditInspections: () => true,
         loadInspectionDocument: () => new Promise(() => undefined),
@@ -29,15 +32,19 @@ function loadingModel() {
   );
 }
 
+function show(model: InspectionDetailPageModel) {
+  const navigator = new MemoryNavigator<ReactNode>();
+  render(
+    <IonApp>
+      <NavigatorOutlet navigator={navigator} />
+    </IonApp>,
+  );
+  act(() => void navigator.push(<InspectionDetailPage model={model} />));
+}
+
 describe("the inspection's loading view", () => {
   it("draws both tabs of the record page, and a tap on one keeps the first shown", async () => {
-    const navigator = new MemoryNavigator<ReactNode>();
-    render(
-      <IonApp>
-        <NavigatorOutlet navigator={navigator} />
-      </IonApp>,
-    );
-    act(() => void navigator.push(<InspectionDetailPage model={loadingModel()} />));
+    show(loadingModel());
     const tabs = (await screen.findByTestId("inspection-detail-loading-tabs")) as HTMLIonSegmentElement;
     const buttons = [...tabs.querySelectorAll("ion-segment-button")];
     expect(buttons.map((button) => [button.textContent, button.hasAttribute("disabled")])).toEqual([
@@ -49,5 +56,17 @@ describe("the inspection's loading view", () => {
       tabs.dispatchEvent(new CustomEvent("ionChange", { detail: { value: "1" } }));
     });
     expect(tabs.value).toBe("0");
+  });
+});
+
+describe("the inspection's offline notice", () => {
+  it("stands the placeholder image in for the crossed-out wifi the free font lacks", async () => {
+    show(loadingModel(false));
+    const notice = await screen.findByTestId("inspection-detail-offline");
+    expect([
+      notice.querySelectorAll('[data-testid="icon-placeholder"]').length,
+      notice.querySelectorAll("ion-icon").length,
+      notice.textContent?.includes("No Internet Connection"),
+    ]).toEqual([1, 0, true]);
   });
 });

@@ -3,15 +3,13 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonLabel,
   IonPage,
   IonTitle,
   IonToolbar,
 } from "@ionic/react";
-import { cloudOfflineOutline } from "ionicons/icons";
 import { useEffect, useRef, useSyncExternalStore } from "react";
-import { RegularIconData, resolveFreeGlyph } from "../../icon_font";
+import { RegularIconData } from "../../icon_font";
 import { FontIcon } from "../../icon_font/ui";
 import { showAppAlertDialog } from "../../ui_kit/dialogs";
 import { IonSegment, IonSegmentButton } from "../../ui_kit/ionic/ui/late_ionic_components";
@@ -127,11 +125,8 @@ export function InspectionDetailPage({ model }: { model: InspectionDetailPageMod
     case "offline":
       return (
         <NoticePage title={model.title} testId="inspection-detail-offline">
-          {resolveFreeGlyph(WIFI_SLASH) ? (
-            <FontIcon icon={WIFI_SLASH} size={48} color="#9e9e9e" />
-          ) : (
-            <IonIcon className="insp-detail-notice__icon" icon={cloudOfflineOutline} aria-hidden="true" />
-          )}
+          {/* The free font has no crossed-out wifi: the placeholder stands in, as for every such name. */}
+          <FontIcon icon={WIFI_SLASH} size={48} color="#9e9e9e" fallback="placeholder" />
           <span>{NO_CONNECTION_TEXT}</span>
           <IonButton
             className="insp-detail-notice__retry"

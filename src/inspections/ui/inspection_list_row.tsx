@@ -79,9 +79,9 @@ export function InspectionListRow(props: InspectionListRowProps) {
           <RowMarks marks={{ offlined: view.offlined, upload: view.waitsForUpload }} look={{ drop: 3 }} />
         </div>
         {view.activityName !== "" || view.category !== "" ? (
-          <div data-testid="activity-line" style={{ display: "flex", gap: 8, marginTop: 6, ...subtitle }}>
-            <div style={{ ...twoLines, flex: 1 }}>{view.activityName}</div>
-            <div style={{ ...twoLines, flex: 1, textAlign: "end" }}>{view.category}</div>
+          <div data-testid="activity-line" style={{ display: "flex", marginTop: 3, ...subtitle }}>
+            <div style={{ ...twoLines, flex: 1, minWidth: 0 }}>{view.activityName}</div>
+            <div style={{ ...twoLines, flex: 1, minWidth: 0, textAlign: "end" }}>{view.category}</div>
           </div>
         ) : null}
         {view.description !== null ? (

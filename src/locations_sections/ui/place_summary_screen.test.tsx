@@ -24,7 +24,7 @@ afterEach(async () => {
 });
 
 describe("a location's summary after a new work order", () => {
-  it("says it was created, and once that message has closed hides the message shown", async () => {
+  it("says for 3 s it was created, and once that message has closed hides the message shown", async () => {
     const summary = new LocationSummaryBloc(
       { id: 703, "Location Name": "Plant Room", facility: { id: "41", value: "Harbourside Tower" } },
       {
@@ -45,8 +45,8 @@ describe("a location's summary after a new work order", () => {
         summary.add(new NewLinkedWorkOrderEvent()),
       ),
     ).toEqual({
-      created: [["Work Order created successfully.", false]],
-      afterItClosed: [["Next message", true]],
+      created: [["Work Order created successfully.", 3000, false]],
+      afterItClosed: [["Next message", 3000, true]],
     });
   });
 });

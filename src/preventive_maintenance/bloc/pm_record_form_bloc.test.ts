@@ -6,7 +6,7 @@ import type { FormElement, PMRecordForm } from "../../forms/core";
 import type { DateTimeElement, TextInputElement } from "../../forms/elements";
 import { DocumentStoreManager, type JsonMap, TurnDocuments } from "../../foundation/document_store";
 import { defaultValueEnvelope } from "../../foundation/envelope";
-import { FormMode } from "../../foundation/utils";
+import { FormMode, identityHash } from "../../foundation/utils";
 import { MediaAttachment } from "../../media";
 import type { AttachmentListElement } from "../../media/attachments";
 import { SavedRecordResult } from "../../records/record_queue/bloc/work_order_openers";
@@ -95,7 +95,7 @@ describe("saving a PM", () => {
     expect(stored.updated_from).toBe(listed.updated_from);
     // A form without a materials grid keeps the PM's materials.
     expect(stored.associated_materials).toEqual(listed.associated_materials);
-    expect(t.logs).toContain("PM Form Bloc PM sync added ");
+    expect(t.logs).toContain(`PM Form Bloc PM sync added ${identityHash(t.deps.events)}`);
     expect(t.events).toEqual([]);
     for (const notice of notices) notice();
     await Promise.resolve();

@@ -7,6 +7,7 @@ import { localChanges, mergePageSave } from "../../foundation/copy_merge";
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap } from "../../foundation/envelope";
 import { currentTurn } from "../../foundation/turn";
+import { identityHash } from "../../foundation/utils";
 import { attachPendingMedia } from "../../records/record_queue/data/work_order_status_rules";
 import { UserSession } from "../../session";
 import { isMap, PM_COPIES, PMDocument, pmFormValues } from "../data/pm_document";
@@ -191,7 +192,7 @@ export class PMRecordFormBloc extends FormBloc<PMRecordForm> {
       }
       return localChanges(PM_COPIES, stored, map, page);
     });
-    this.deps.log("PM Form Bloc PM sync added ");
+    this.deps.log(`PM Form Bloc PM sync added ${identityHash(this.deps.events)}`);
     void this.deps.delay(SAVED_NOTICE_DELAY_MS).then(() => {
       this.deps.events.fire(REFRESH_PM_QUEUE);
       this.deps.events.fire(new PMSyncEvent());

@@ -20,8 +20,6 @@ const KEPT_IONICONS: Readonly<Record<string, readonly string[]>> = {
   // The scanners' close buttons.
   "src/scanning/ui/camera_scan_screen.tsx": ["close"],
   "src/scanning/ui/nfc_scan_page.tsx": ["close"],
-  // The offline notice, when the app font lacks its glyph.
-  "src/inspections/ui/inspection_detail_page.tsx": ["cloudOfflineOutline"],
   // The link picker's link action.
   "src/work_orders/links/ui/linked_work_orders_page.tsx": ["checkmarkDone"],
 };

@@ -77,11 +77,19 @@ export function selectExistingRequest(
   const flag = quantityFlag(grid.recordKind, section.module);
   if (grid.recordKind === "asset") {
     const picked = grid.rows.map(assetRowToItem);
-    const bloc = new SelectExistingAssetsBloc({ template: template as AssociatedAssetItem, picked });
+    const bloc = new SelectExistingAssetsBloc({
+      template: template as AssociatedAssetItem,
+      picked,
+      showsQuantity: flag,
+    });
     return { kind: "picker", recordKind: "asset", bloc, title, quantityFlag: flag };
   }
   if (grid.recordKind === "material") {
-    const bloc = new SelectExistingMaterialsBloc({ template, picked: grid.rows.map(materialRowToItem) });
+    const bloc = new SelectExistingMaterialsBloc({
+      template,
+      picked: grid.rows.map(materialRowToItem),
+      showsQuantity: flag,
+    });
     return { kind: "picker", recordKind: "material", bloc, title, quantityFlag: flag };
   }
   const bloc = new SelectExistingVendorsBloc({ template, picked: grid.rows.map(vendorRowToItem) });

@@ -1,4 +1,5 @@
 import {
+  normaliseQuantity,
   type RecordSource,
   SelectExistingRecordsBloc,
   type SelectionDataState,
@@ -12,6 +13,8 @@ export interface SelectExistingBlocInit<T extends AssociatedRecordItem> {
   /** The grid's rows as entries. */
   picked: T[];
   data?: SelectionDataState<T>;
+  /** Whether the rows show the quantity stepper. */
+  showsQuantity?: boolean;
 }
 
 const idOf = (item: AssociatedRecordItem) => String(item.elementId);
@@ -22,6 +25,7 @@ abstract class SelectExistingBloc<T extends AssociatedRecordItem> extends Select
   /** The offered records that were on the grid when the picker opened. */
   existingOptionsOnGrid: T[] = [];
   protected readonly idsOnGrid: ReadonlySet<string>;
+  private readonly showsQuantity: boolean;
 
   constructor(init: SelectExistingBlocInit<T>) {
     // Each kind's template loads entries of its own kind.
@@ -29,6 +33,7 @@ abstract class SelectExistingBloc<T extends AssociatedRecordItem> extends Select
     super({ recordSource: source, module: "WorkOrder", picked: init.picked, data: init.data });
     this.viewer = () => init.template.stores.viewer();
     this.idsOnGrid = new Set(init.picked.map(idOf));
+    this.showsQuantity = init.showsQuantity ?? false;
   }
 
   /** Ticks the offered records that are picked, with the picked quantity. */
@@ -41,6 +46,20 @@ abstract class SelectExistingBloc<T extends AssociatedRecordItem> extends Select
       }
     }
   }
+
+  /**
+   * The stepper shows a ticked row without a quantity as 1; its picked entry takes that 1, or a
+   * save would write the 0 the grid row held while the page showed 1.
+   */
+  protected keepShownQuantities(offered: T[]): T[] {
+    if (!this.showsQuantity) return offered;
+    for (const record of offered) {
+      if (!record.isSelected) continue;
+      normaliseQuantity(record);
+      for (const entry of this.picked) if (idOf(entry) === idOf(record)) entry.quantity = record.quantity;
+    }
+    return offered;
+  }
 }
 
 /** Assets: retired assets are offered only while they are on the grid. */
@@ -49,7 +68,9 @@ export class SelectExistingAssetsBloc extends SelectExistingBloc<AssociatedAsset
     if (records.length === 0) return records;
     this.markPicked(records, true);
     const pickedIds = new Set(this.picked.map(idOf));
-    return records.filter((record) => pickedIds.has(idOf(record)) || !record.isRetired);
+    return this.keepShownQuantities(
+      records.filter((record) => pickedIds.has(idOf(record)) || !record.isRetired),
+    );
   }
 }
 
@@ -65,10 +86,12 @@ export class SelectExistingMaterialsBloc<
     this.existingOptionsOnGrid = records.filter((record) => this.idsOnGrid.has(idOf(record)));
     this.markPicked(records, true);
     const userFacilities = this.viewer().facilityIds;
-    return records.filter(
-      (record) =>
-        !this.existingOptionsOnGrid.includes(record) ||
-        record.facility.every((facility) => userFacilities.has(String(facility.id))),
+    return this.keepShownQuantities(
+      records.filter(
+        (record) =>
+          !this.existingOptionsOnGrid.includes(record) ||
+          record.facility.every((facility) => userFacilities.has(String(facility.id))),
+      ),
     );
   }
 }

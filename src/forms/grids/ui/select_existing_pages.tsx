@@ -38,7 +38,9 @@ function categorySource(kind: AssociatedRowKind, facilityIds: string[]): OptionS
   return source;
 }
 
-const titleStyle = { ...twoLines, fontSize: 16, color: "#000000" } as const;
+/** One line, cut with an ellipsis. */
+const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
+const titleStyle = { ...oneLine, fontSize: 16, fontWeight: 700, color: "#000000" } as const;
 const titleButton = {
   ...titleStyle,
   display: "block",
@@ -47,15 +49,24 @@ const titleButton = {
   padding: 0,
 } as const;
 
+/** The third line: an asset's or material's description, a vendor's facility names. */
+function thirdLine(item: AssociatedRecordItem, kind: AssociatedRowKind): string {
+  if (kind !== "vendor") return item.description ?? "";
+  return item.facility
+    .map((facility) => (typeof facility.value === "string" ? facility.value : ""))
+    .join(", ");
+}
+
 /**
- * A record's lines: its name, its category and, for assets and materials, its description. A
- * record whose kind opens from the picker opens its forms from its name; its mark still picks it.
- * Once the opened record closes the lines are drawn again, with what a save changed.
+ * A record's lines: its name, its category and, when there is one, its third line. A record whose
+ * kind opens from the picker opens its forms from its name; its mark still picks it. Once the
+ * opened record closes the lines are drawn again, with what a save changed.
  */
 function RecordLines(props: { item: AssociatedRecordItem; kind: AssociatedRowKind }) {
   const { item, kind } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const opens = linkedRecordTarget(item) !== null && OPENS_FROM_PICKER.has(kind);
+  const third = thirdLine(item, kind);
   return (
     <div style={{ paddingRight: QUANTITY_STEPPER_WIDTH + 4 }}>
       {opens ? (
@@ -68,13 +79,19 @@ function RecordLines(props: { item: AssociatedRecordItem; kind: AssociatedRowKin
           {item.title}
         </button>
       ) : (
-        <div style={titleStyle}>{item.title}</div>
+        <div data-testid="record-title" style={titleStyle}>
+          {item.title}
+        </div>
       )}
       {item.categoryText ? (
-        <div style={{ ...twoLines, fontSize: 14, color: "#003d71" }}>{item.categoryText}</div>
+        <div data-testid="record-category" style={{ ...oneLine, fontSize: 14, color: "#003d71" }}>
+          {item.categoryText}
+        </div>
       ) : null}
-      {item.description ? (
-        <div style={{ ...twoLines, fontSize: 12, color: "#808080" }}>{item.description}</div>
+      {third !== "" ? (
+        <div data-testid="record-third-line" style={{ ...twoLines, fontSize: 12, color: "#808080" }}>
+          {third}
+        </div>
       ) : null}
     </div>
   );

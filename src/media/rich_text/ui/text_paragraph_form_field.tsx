@@ -62,6 +62,7 @@ export function TextParagraphFormField({ element }: ElementFieldProps<TextParagr
   return (
     <FieldFrame element={element} errorText={field.errorText}>
       <IonInput
+        className="rich-text-empty-field"
         label={element.displayLabel}
         labelPlacement="floating"
         fill="outline"

@@ -60,13 +60,15 @@ describe("approving or denying a work order as a whole", () => {
   it("deny shows the denied step stamped with the moment and the reason; a later approve hides both", () => {
     const p = page();
     expect(p.submitted.trailingActions()).toEqual(["approve", "deny"]);
+    // The colours as drawn: dark grey at rest, approve green, deny red.
+    expect([p.submitted.approveColour, p.submitted.denyColour]).toEqual([0xff333333, 0xff333333]);
 
     expect(p.submitted.press(false)).toBe(true);
-    expect([p.submitted.approveColour, p.submitted.denyColour]).toEqual([Colour.mayAnswer, Colour.denied]);
+    expect([p.submitted.approveColour, p.submitted.denyColour]).toEqual([0xff333333, 0xfff44336]);
     expect([p.denied.isShown, p.denied.stamp, p.reason.reasonShown]).toEqual([true, true, true]);
 
     p.submitted.press(true);
-    expect([p.submitted.approveColour, p.submitted.denyColour]).toEqual([Colour.approved, Colour.mayAnswer]);
+    expect([p.submitted.approveColour, p.submitted.denyColour]).toEqual([0xff009900, 0xff333333]);
     expect([p.denied.isShown, p.reason.reasonShown]).toEqual([false, false]);
     expect(p.pushed).toEqual([false, true]);
   });

@@ -19,14 +19,15 @@ export function registerNoRecordListViews(): void {
   } as unknown as Parameters<typeof registerRecordListViews>[0]);
 }
 
-type SnackTexts = [string, boolean][];
+/** Each message shown: its text, how long it stands, and whether it is leaving. */
+type SnackTexts = [string, number, boolean][];
 
 const snackTexts = (): SnackTexts =>
-  dialogService.snacks$.getValue().map((snack) => [snack.text, snack.dismissing === true]);
+  dialogService.snacks$.getValue().map((snack) => [snack.text, snack.durationMs, snack.dismissing === true]);
 
 /**
  * Shows the screen and runs `start`, which asks it for a new work order; the work type screen
- * answers with a saved one. Answers the messages (text, leaving) once the screen has told of it,
+ * answers with a saved one. Answers the messages (text, time shown, leaving) once the screen has told of it,
  * and once that message has closed while a next one stood. The caller clears the work-order
  * openers and the dialogs afterwards.
  */

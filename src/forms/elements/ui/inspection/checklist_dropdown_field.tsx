@@ -49,7 +49,7 @@ export function InspectionDropDownFormField({ element }: ElementFieldProps<Inspe
           status={element.displayStatus}
           shown={element.displayStatus !== ""}
         />
-        <div className="checklist-entry">
+        <div className="checklist-dropdown-entry">
           <PickerInput element={element} open={open} />
         </div>
       </div>
