@@ -56,8 +56,11 @@ interface Case {
    * is expected to fail there, and fails as soon as the fault is mended, to be taken off.
    */
   fault?: { in: readonly string[]; why: string };
-  /** Run once for each entry of the module whose parts the case changes ("mine", "theirs"). */
-  inner?: boolean;
+  /**
+   * Run once for each entry of the module whose parts the case changes ("mine", "theirs"); with
+   * "added", for each entry the two sides add to a place the seed leaves empty or never sets.
+   */
+  inner?: boolean | "added";
   steps: readonly Step[];
 }
 
@@ -189,6 +192,40 @@ const CASES: Case[] = [
       ["pass", "unanswered"],
       ["stored", { a: "mine", b: "seeded" }, "sent"],
       ["served", { a: "mine", b: "seeded" }],
+    ],
+  },
+  {
+    name: "entries added on both sides, where the copy held none: a download keeps both, numbered by place",
+    inner: "added",
+    steps: [
+      ["save", ["mine", "mine"]],
+      ["service", ["theirs", "theirs"]],
+      ["download"],
+      ["stored", { mine: "mine", theirs: "theirs" }, "waiting"],
+      ["upload"],
+      ["served", { mine: "mine", theirs: "theirs" }],
+    ],
+  },
+  {
+    name: "entries added on both sides, where the copy held none: a pass sends both",
+    inner: "added",
+    steps: [
+      ["save", ["mine", "mine"]],
+      ["service", ["theirs", "theirs"]],
+      ["pass"],
+      ["stored", { mine: "mine", theirs: "theirs" }, "sent"],
+      ["served", { mine: "mine", theirs: "theirs" }],
+    ],
+  },
+  {
+    name: "entries added on both sides, where the copy held none: a list page saved over keeps both",
+    inner: "added",
+    steps: [
+      ["service", ["theirs", "theirs"]],
+      ["list page", ["save", ["mine", "mine"]]],
+      ["stored", { mine: "mine", theirs: "theirs" }, "waiting"],
+      ["upload"],
+      ["served", { mine: "mine", theirs: "theirs" }],
     ],
   },
 ];
@@ -398,20 +435,21 @@ async function runSteps(
 }
 
 /** The seed of the module's spots: "seeded", each entry as its part seeds it, and no "c". */
-function seed(module: CopyModule, forms: JsonMap): void {
+function seed(module: CopyModule, forms: JsonMap, added: InnerPlace | undefined): void {
   const values = valuesOf({ forms });
   for (const [spot, way] of Object.entries(spotWays(module, undefined))) {
     if (spot === "a" || spot === "b") values.set(way.place, way.write(undefined, "seeded"));
     if (spot === "c") values.set(way.place, null);
   }
   for (const inner of module.inner ?? []) values.set(inner.place, structuredClone(inner.seeded));
+  if (added) values.set(added.place, structuredClone(added.seeded));
   const second = module.secondaryForm;
   if (second) forms[second.id] = { formId: second.id, formData: structuredClone(second.values) };
 }
 
 const rows = COPY_MODULES.flatMap((module) =>
   CASES.flatMap((c) =>
-    (c.inner ? (module.inner ?? []) : [undefined])
+    (c.inner === "added" ? (module.added ?? []) : c.inner ? (module.inner ?? []) : [undefined])
       .filter((inner) => applies(module, c, inner))
       .map((inner) => ({
         module,
@@ -425,7 +463,7 @@ const rows = COPY_MODULES.flatMap((module) =>
 describe("what the device has not sent, against another user's change", () => {
   for (const { module, c, inner, name } of rows)
     (c.fault?.in.includes(module.name) ? it.fails : it)(name, async () => {
-      const bed = await module.open((forms) => seed(module, forms));
+      const bed = await module.open((forms) => seed(module, forms, c.inner === "added" ? inner : undefined));
       const state: RunState = { asked: [] };
       try {
         await runSteps(module, bed, spotWays(module, inner), c.steps, state);

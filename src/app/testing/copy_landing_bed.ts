@@ -106,6 +106,11 @@ export interface CopyModule {
   readonly downloadOnly?: boolean;
   /** Entries whose parts the device and another user change apart. */
   readonly inner?: readonly InnerPlace[];
+  /**
+   * Entries the device and another user each add (files, grid rows, an item's answer and photos),
+   * to a place its seed leaves empty or never sets.
+   */
+  readonly added?: readonly InnerPlace[];
   /** What another user changes while the device changes the first text: the second text by default. */
   readonly otherPlace?: "first nested";
   /** Whether its beds have a list page (`listPage`). */

@@ -109,10 +109,38 @@ const inner: InnerPlace[] = [
   },
 ];
 
+/** An item never answered: the device answers it, or adds a photo, while another inspector adds one. */
+const added: InnerPlace[] = [
+  {
+    name: "an item never answered: its answer on the device, a photo another inspector added",
+    place: { form: CHECKLIST_FORM_ID, key: "it-meter" },
+    seeded: null,
+    mine: (value, marker) => ({ ...asItem(value), "it-meter_inspection_item": marker }),
+    theirs: (value, marker) => withPhoto(value, "it-meter", marker),
+    read: (value) => ({
+      mine: asItem(value)["it-meter_inspection_item"] ?? "gone",
+      theirs: photoNames(value, "it-meter").join(", ") || "none",
+    }),
+  },
+  {
+    name: "photos added on both sides to an item never answered",
+    place: { form: CHECKLIST_FORM_ID, key: "it-drop" },
+    seeded: null,
+    mine: (value, marker) => withPhoto(value, "it-drop", marker),
+    theirs: (value, marker) => withPhoto(value, "it-drop", marker),
+    read: (value) => ({
+      mine: photoNames(value, "it-drop").includes("mine") ? "mine" : "gone",
+      theirs: photoNames(value, "it-drop").includes("theirs") ? "theirs" : "gone",
+    }),
+    numbers: (value) => photosOf(value, "it-drop").map((file) => String(file.record_no)),
+  },
+];
+
 export const inspectionCopies: CopyModule = {
   name: "inspection",
   places,
   inner,
+  added,
   listed: true,
   otherPlace: "first nested",
   async open(seed) {

@@ -33,7 +33,7 @@ import {
   serviceChanger,
   writtenValues,
 } from "./copy_landing_bed";
-import { customFieldPlaces, fileEntryParts, gridRowParts } from "./custom_field_places";
+import { addedParts, customFieldPlaces, fileEntryParts, gridRowParts } from "./custom_field_places";
 import { syncPass } from "./sync_pass";
 
 /** Demo work order 4: a Preventive one, with the primary form alone. */
@@ -48,6 +48,7 @@ interface WorkOrderDownload {
   isDownload(request: ApiRequest): boolean;
   downloadOnly?: boolean;
   inner?: readonly InnerPlace[];
+  added?: readonly InnerPlace[];
 }
 
 const copiesThrough = (download: WorkOrderDownload): CopyModule => ({
@@ -55,6 +56,7 @@ const copiesThrough = (download: WorkOrderDownload): CopyModule => ({
   places: download.places,
   downloadOnly: download.downloadOnly,
   inner: download.inner,
+  added: download.added,
   listed: true,
   async open(seed) {
     const t = await openRecordTestBed();
@@ -128,6 +130,7 @@ export const workOrderCopies = copiesThrough({
     gridRowParts({ key: "associated_labor", gridId: "wo_labor", column: "description", number: "hours" }),
     fileEntryParts("wo"),
   ],
+  added: addedParts("wo", { key: "associated_labor", gridId: "wo_labor", column: "description" }),
   run: (api) => repository(api).downloadWorkOrder([ID]),
   isDownload: (request) => isGet(request) && !Object.hasOwn(requestData(request), "start"),
 });
