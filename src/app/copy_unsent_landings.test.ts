@@ -47,7 +47,11 @@ type Step =
   /** What the stored copy holds, and whether it waits for upload. */
   | readonly ["stored", Expected, "waiting" | "sent"]
   /** What the service holds. */
-  | readonly ["served", Expected];
+  | readonly ["served", Expected]
+  /** The device links the work order of that number (its queue action); another user does on the service. */
+  | readonly ["link" | "service link", string]
+  /** The numbers of the work orders the stored copy or the service's record links. */
+  | readonly ["links", "stored" | "served", readonly string[]];
 
 interface Case {
   name: string;
@@ -228,6 +232,27 @@ const CASES: Case[] = [
       ["served", { mine: "mine", theirs: "theirs" }],
     ],
   },
+  {
+    name: "a work order linked on the device while another user links one: a pass sends both links",
+    steps: [
+      ["link", "1013"],
+      ["service link", "1010"],
+      ["pass"],
+      ["links", "stored", ["1010", "1013"]],
+      ["links", "served", ["1010", "1013"]],
+    ],
+  },
+  {
+    name: "a work order linked on the device while another user links one: a download keeps both",
+    steps: [
+      ["link", "1013"],
+      ["service link", "1010"],
+      ["download"],
+      ["links", "stored", ["1010", "1013"]],
+      ["upload"],
+      ["links", "served", ["1010", "1013"]],
+    ],
+  },
 ];
 
 /** How the case reads and writes one spot of a record or a page. */
@@ -269,6 +294,7 @@ function spotWays(module: CopyModule, inner: InnerPlace | undefined): Partial<Re
 const spotsOf = (steps: readonly Step[]): Spot[] =>
   steps.flatMap((step): Spot[] => {
     if (step[0] === "stored" || step[0] === "served") return Object.keys(step[1]) as Spot[];
+    if (step[0] === "link" || step[0] === "service link" || step[0] === "links") return [];
     if (step[0] === "download" || step[0] === "list page") return spotsOf(step.slice(1) as Step[]);
     return (step.slice(1) as unknown[]).filter(Array.isArray).map((edit) => (edit as unknown as Edit)[0]);
   });
@@ -291,7 +317,8 @@ function applies(module: CopyModule, c: Case, inner?: InnerPlace): boolean {
   // A module another row uploads, or one the service takes no upload of, runs the steps before.
   const sends = sendsOf(module) || !usesStep(c.steps, "pass");
   const lists = !usesStep(c.steps, "list page") || (module.listed === true && module.downloadOnly !== true);
-  return spots && sends && lists;
+  const links = !usesStep(c.steps, "link") || module.links === true;
+  return spots && sends && lists && links;
 }
 
 /** A record's values, read and written as the case names them. */
@@ -430,6 +457,12 @@ async function runSteps(
     } else if (kind === "served") {
       const served = bed.served();
       expect(readout(module, ways, served, step[1])).toEqual(expectedOf(ways, served, step[1]));
+    } else if (kind === "link" || kind === "service link" || kind === "links") {
+      const links = bed.links;
+      if (!links) throw new Error(`the ${module.name} links no work orders`);
+      if (kind === "link") await links.onDevice(step[1]);
+      else if (kind === "service link") await links.onService(step[1]);
+      else expect(step[1] === "stored" ? await links.stored() : links.served()).toEqual(step[2]);
     }
   }
 }
