@@ -234,12 +234,16 @@ function unionMaps(a: ReadonlyMap<string, Places>, b: ReadonlyMap<string, Places
   return union;
 }
 
-/** Files ("record_no") and grid rows ("record_number") are numbered by their place in the list, from 1. */
-function renumbered(list: JsonValue[]): JsonValue[] {
+/**
+ * Files ("record_no") are numbered by their place in the list, from 1; grid rows ("record_number")
+ * too once the carry added rows, which may have taken a number a row of this side holds.
+ */
+function renumbered(list: JsonValue[], added: boolean): JsonValue[] {
+  const keys = added ? POSITION_KEYS : ["record_no"];
   return list.map((entry, index) => {
     if (!isMap(entry)) return entry;
     let numbered = entry;
-    for (const key of POSITION_KEYS) {
+    for (const key of keys) {
       if (!Object.hasOwn(entry, key)) continue;
       const number = typeof entry[key] === "string" ? String(index + 1) : index + 1;
       if (entry[key] !== number) numbered = { ...numbered, [key]: number };
@@ -266,8 +270,9 @@ function carryEntries(onto: unknown, from: unknown[], idKey: string, ids: Readon
     result.push(("whole" in places ? carried : carryAt(entry, carried, places)) as JsonValue);
   }
   // Entries added there, and entries changed there that this side no longer holds, come as they are.
+  const before = result.length;
   for (const [id, entry] of mine) if (ids.has(id) && !placed.has(id)) result.push(entry);
-  return renumbered(result);
+  return renumbered(result, result.length > before);
 }
 
 function carryAt(onto: unknown, from: unknown, places: Places): JsonValue | undefined {
