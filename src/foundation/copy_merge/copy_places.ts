@@ -4,7 +4,8 @@
 // by key too. A list whose entries carry ids (grid rows, file entries, associated records, links
 // to work orders) is compared entry by entry, and each entry key by key, so that a column another
 // user changed in a row is a place of its own, apart from the column the user changed. A map or a
-// list that one side lacks is compared as an empty one: a first write into it is as fine as any.
+// list that one side lacks is compared as an empty one, so a first write into it has places as
+// fine as any later one.
 import type { JsonMap, JsonValue } from "../document_store";
 import { deepEqual } from "../envelope";
 
