@@ -56,7 +56,11 @@ type Step =
   /** What the stored copy holds, and whether it waits for upload. */
   | readonly ["stored", Expected, "waiting" | "sent"]
   /** What the service holds. */
-  | readonly ["served", Expected];
+  | readonly ["served", Expected]
+  /** The device links the work order of that number (its queue action); another user does on the service. */
+  | readonly ["link" | "service link", string]
+  /** The numbers of the work orders the stored copy or the service's record links. */
+  | readonly ["links", "stored" | "served", readonly string[]];
 
 interface Case {
   name: string;
@@ -65,8 +69,11 @@ interface Case {
    * is expected to fail there, and fails as soon as the fault is mended, to be taken off.
    */
   fault?: { in: readonly string[]; why: string };
-  /** Run once for each entry of the module whose parts the case changes ("mine", "theirs"). */
-  inner?: boolean;
+  /**
+   * Run once for each entry of the module whose parts the case changes ("mine", "theirs"); with
+   * "added", for each entry the two sides add to a place the seed leaves empty or never sets.
+   */
+  inner?: boolean | "added";
   /**
    * What a download makes of the changes saved before it was asked for: "kept" on a module with an
    * upload path, "replaced" by the service's values on one without (its changes never go up).
@@ -249,6 +256,61 @@ const CASES: Case[] = [
       ["served", { a: "mine", b: "seeded" }],
     ],
   },
+  {
+    name: "entries added on both sides, where the copy held none: a download keeps both, numbered by place",
+    inner: "added",
+    steps: [
+      ["save", ["mine", "mine"]],
+      ["service", ["theirs", "theirs"]],
+      ["download"],
+      ["stored", { mine: "mine", theirs: "theirs" }, "waiting"],
+      ["upload"],
+      ["served", { mine: "mine", theirs: "theirs" }],
+    ],
+  },
+  {
+    name: "entries added on both sides, where the copy held none: a pass sends both",
+    inner: "added",
+    steps: [
+      ["save", ["mine", "mine"]],
+      ["service", ["theirs", "theirs"]],
+      ["pass"],
+      ["stored", { mine: "mine", theirs: "theirs" }, "sent"],
+      ["served", { mine: "mine", theirs: "theirs" }],
+    ],
+  },
+  {
+    name: "entries added on both sides, where the copy held none: a list page saved over keeps both",
+    inner: "added",
+    steps: [
+      ["service", ["theirs", "theirs"]],
+      ["list page", ["save", ["mine", "mine"]]],
+      ["stored", { mine: "mine", theirs: "theirs" }, "waiting"],
+      ["upload"],
+      ["served", { mine: "mine", theirs: "theirs" }],
+    ],
+  },
+  {
+    name: "a work order linked on the device while another user links one: a pass sends both links",
+    steps: [
+      ["link", "1013"],
+      ["service link", "1010"],
+      ["pass"],
+      ["links", "stored", ["1010", "1013"]],
+      ["links", "served", ["1010", "1013"]],
+    ],
+  },
+  {
+    name: "a work order linked on the device while another user links one: a download keeps both",
+    steps: [
+      ["link", "1013"],
+      ["service link", "1010"],
+      ["download"],
+      ["links", "stored", ["1010", "1013"]],
+      ["upload"],
+      ["links", "served", ["1010", "1013"]],
+    ],
+  },
 ];
 
 /** How the case reads and writes one spot of a record or a page. */
@@ -296,6 +358,7 @@ const innerSteps = (step: Step): Step[] | null =>
 const spotsOf = (steps: readonly Step[]): Spot[] =>
   steps.flatMap((step): Spot[] => {
     if (step[0] === "stored" || step[0] === "served") return Object.keys(step[1]) as Spot[];
+    if (step[0] === "link" || step[0] === "service link" || step[0] === "links") return [];
     const inner = innerSteps(step);
     if (inner) return spotsOf(inner);
     return (step.slice(1) as unknown[]).filter(Array.isArray).map((edit) => (edit as unknown as Edit)[0]);
@@ -319,7 +382,8 @@ function applies(module: CopyModule, c: Case, inner?: InnerPlace): boolean {
   const lists = !usesStep(c.steps, "list page") || (module.listed === true && module.downloadOnly !== true);
   const own = OWN_PATHS.every((path) => !usesStep(c.steps, path) || module.ownPaths?.includes(path));
   const unsent = c.unsent === undefined || (c.unsent === "replaced") === (module.servedOverUnsent === true);
-  return spots && sends && lists && own && unsent;
+  const links = !usesStep(c.steps, "link") || module.links === true;
+  return spots && sends && lists && own && unsent && links;
 }
 
 /** A record's values, read and written as the case names them. */
@@ -466,25 +530,32 @@ async function runSteps(
     } else if (kind === "served") {
       const served = bed.served();
       expect(readout(module, ways, served, step[1])).toEqual(expectedOf(ways, served, step[1]));
+    } else if (kind === "link" || kind === "service link" || kind === "links") {
+      const links = bed.links;
+      if (!links) throw new Error(`the ${module.name} links no work orders`);
+      if (kind === "link") await links.onDevice(step[1]);
+      else if (kind === "service link") await links.onService(step[1]);
+      else expect(step[1] === "stored" ? await links.stored() : links.served()).toEqual(step[2]);
     }
   }
 }
 
 /** The seed of the module's spots: "seeded", each entry as its part seeds it, and no "c". */
-function seed(module: CopyModule, forms: JsonMap): void {
+function seed(module: CopyModule, forms: JsonMap, added: InnerPlace | undefined): void {
   const values = valuesOf({ forms });
   for (const [spot, way] of Object.entries(spotWays(module, undefined))) {
     if (spot === "a" || spot === "b") values.set(way.place, way.write(undefined, "seeded"));
     if (spot === "c") values.set(way.place, null);
   }
   for (const inner of module.inner ?? []) values.set(inner.place, structuredClone(inner.seeded));
+  if (added) values.set(added.place, structuredClone(added.seeded));
   const second = module.secondaryForm;
   if (second) forms[second.id] = { formId: second.id, formData: structuredClone(second.values) };
 }
 
 const rows = COPY_MODULES.flatMap((module) =>
   CASES.flatMap((c) =>
-    (c.inner ? (module.inner ?? []) : [undefined])
+    (c.inner === "added" ? (module.added ?? []) : c.inner ? (module.inner ?? []) : [undefined])
       .filter((inner) => applies(module, c, inner))
       .map((inner) => ({
         module,
@@ -498,7 +569,7 @@ const rows = COPY_MODULES.flatMap((module) =>
 describe("what the device has not sent, against another user's change", () => {
   for (const { module, c, inner, name } of rows)
     (c.fault?.in.includes(module.name) ? it.fails : it)(name, async () => {
-      const bed = await module.open((forms) => seed(module, forms));
+      const bed = await module.open((forms) => seed(module, forms, c.inner === "added" ? inner : undefined));
       const state: RunState = { asked: [] };
       try {
         await runSteps(module, bed, spotWays(module, inner), c.steps, state);

@@ -26,7 +26,7 @@ import {
   serviceChanger,
   writtenValues,
 } from "./copy_landing_bed";
-import { customFieldPlaces, fileEntryParts, gridRowParts } from "./custom_field_places";
+import { addedParts, customFieldPlaces, fileEntryParts, gridRowParts } from "./custom_field_places";
 import { syncPass } from "./sync_pass";
 
 /** Demo asset 5001, of the HVAC category: the primary form and "Maintenance Details". */
@@ -66,6 +66,11 @@ const copiesThrough = (download: AssetDownload): CopyModule => ({
     }),
     fileEntryParts("asset"),
   ],
+  added: addedParts("asset", {
+    key: "asset_readings",
+    gridId: "asset_readings",
+    column: "asset_reading_point",
+  }),
   secondaryForm: { id: "912", values: { maint_contract: "SC-1" } },
   async open(seed) {
     const t = await openAsAdministrator();

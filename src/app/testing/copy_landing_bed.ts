@@ -66,6 +66,17 @@ export interface CopyPage {
   close(): Promise<void>;
 }
 
+/**
+ * A record's own links to work orders, each told by the linked work order's number: the queue
+ * action that links one on the device, another user's link on the service, and what each side links.
+ */
+export interface LinkWays {
+  onDevice(number: string): Promise<void>;
+  onService(number: string): Promise<void>;
+  stored(): Promise<string[]>;
+  served(): string[];
+}
+
 export interface CopyBed {
   /** The service's requests. */
   readonly api: Api;
@@ -103,6 +114,8 @@ export interface CopyBed {
   /** The request a pass asks before it sends, when it is not `isDownload`'s. */
   isBeforeSend?(request: ApiRequest): boolean;
   stored(): Promise<JsonMap>;
+  /** Its own links to work orders, for a module whose beds have them (`links`). */
+  readonly links?: LinkWays;
   close(): Promise<void>;
 }
 
@@ -123,8 +136,15 @@ export interface CopyModule {
   readonly downloadOnly?: boolean;
   /** Entries whose parts the device and another user change apart. */
   readonly inner?: readonly InnerPlace[];
+  /**
+   * Entries the device and another user each add (files, grid rows, an item's answer and photos),
+   * to a place its seed leaves empty or never sets.
+   */
+  readonly added?: readonly InnerPlace[];
   /** What another user changes while the device changes the first text: the second text by default. */
   readonly otherPlace?: "first nested";
+  /** Whether its beds link the record to work orders (`links`). */
+  readonly links?: boolean;
   /** Whether its beds have a list page (`listPage`). */
   readonly listed?: boolean;
   /** The paths of its own its beds offer, each a step of the table's cases. */
@@ -142,14 +162,17 @@ interface ServedRecords {
 }
 
 /**
- * Another user's change on the service: `edit` changes a copy of the served record's forms, which
- * is saved stamped a day newer each time.
+ * Another user's change on the service: `edit` changes a copy of the served record's forms (or the
+ * record itself), which is saved stamped a day newer each time.
  */
-export function serviceChanger(records: ServedRecords, id: string): (edit: (forms: JsonMap) => void) => void {
+export function serviceChanger(
+  records: ServedRecords,
+  id: string,
+): (edit: (forms: JsonMap, record: JsonMap) => void) => void {
   let stamp = 0;
   return (edit) => {
     const served = structuredClone(records.byId(id)) as JsonMap;
-    edit(served.forms as JsonMap);
+    edit(served.forms as JsonMap, served);
     records.save({ ...served, updated_on: `2031-07-0${++stamp} 08:00:00` } as never);
   };
 }

@@ -131,3 +131,78 @@ export function fileEntryParts(prefix: string): InnerPlace {
     }),
   };
 }
+
+/** A file entry added to the list at `key`, numbered after the entries the list holds. */
+function withFileAdded(value: JsonValue | undefined, key: string, marker: string): JsonMap[] {
+  const list = listOf(value);
+  const file = {
+    id: `${marker}-${key}`,
+    file_name: `${marker}.jpg`,
+    file_original_name: `${marker}.jpg`,
+    physical_file_name: `${marker}.jpg`,
+    created_on: "2024-05-01 10:00:00",
+    dir_type: "Images",
+    record_no: String(list.length + 1),
+    field_id: key,
+    field_type: "file_uploader",
+  };
+  return [...list, file];
+}
+
+/** Whether the list holds an entry that `matches`: the marker, else "gone". */
+const holding = (list: JsonMap[], marker: string, matches: (entry: JsonMap) => boolean) =>
+  list.some(matches) ? marker : "gone";
+
+/** A file added on each side to a file list the copy never held. */
+export function addedFileParts(prefix: string): InnerPlace {
+  const key = `${prefix}_files`;
+  const named = (marker: string) => (entry: JsonMap) => entry.file_name === `${marker}.jpg`;
+  return {
+    name: `a file added on each side to ${key}, never held`,
+    place: { form: PRIMARY, key },
+    seeded: null,
+    mine: (value, marker) => withFileAdded(value, key, marker),
+    theirs: (value, marker) => withFileAdded(value, key, marker),
+    read: (value) => ({
+      mine: holding(listOf(value), "mine", named("mine")),
+      theirs: holding(listOf(value), "theirs", named("theirs")),
+    }),
+    numbers: (value) => listOf(value).map((entry) => String(entry.record_no)),
+  };
+}
+
+/**
+ * A row added on each side to a grid, numbered after the rows it holds: a grid the copy never
+ * held, or (`held`) one that holds a row.
+ */
+export function addedRowParts(grid: GridOfPlaces & { column: string }, held = false): InnerPlace {
+  const rowOf = (id: string, number: number, marker: string): JsonMap => ({
+    record_id: id,
+    grid_id: grid.gridId,
+    record_number: number,
+    fieldKey: grid.key,
+    [grid.column]: marker,
+  });
+  const added = (id: string) => (value: JsonValue | undefined, marker: string) => {
+    const list = listOf(value);
+    return [...list, rowOf(id, list.length + 1, marker)];
+  };
+  const marked = (marker: string) => (entry: JsonMap) => entry[grid.column] === marker;
+  return {
+    name: `a row added on each side to ${grid.key}, ${held ? "after its first row" : "never held"}`,
+    place: { form: PRIMARY, key: grid.key },
+    seeded: held ? [rowOf(ROW, 1, "seeded")] : null,
+    mine: added("76002"),
+    theirs: added("76003"),
+    read: (value) => ({
+      mine: holding(listOf(value), "mine", marked("mine")),
+      theirs: holding(listOf(value), "theirs", marked("theirs")),
+    }),
+    numbers: (value) => listOf(value).map((entry) => String(entry.record_number)),
+  };
+}
+
+/** The parts added on each side of a module's primary form: its files and its grid's rows. */
+export function addedParts(prefix: string, grid: GridOfPlaces & { column: string }): InnerPlace[] {
+  return [addedFileParts(prefix), addedRowParts(grid), addedRowParts(grid, true)];
+}

@@ -2,6 +2,7 @@
 // downloaded whole from the stand-in in process, its record page's state holder over the app's own
 // field kinds, and its download and upload.
 import { CHECKLIST_FORM_ID, FIRST_INSPECTION_ID } from "../../../standin/demo/demo_inspections";
+import { FIRST_WORK_ORDER_ID, FIRST_WORK_ORDER_NO } from "../../../standin/demo/demo_work_orders";
 import { RequestType } from "../../api_handler/core";
 import { type FormUserContext, sessionFormUserContext } from "../../forms/core/form_user_context";
 import type { JsonMap, JsonValue } from "../../foundation/document_store";
@@ -13,6 +14,7 @@ import { documentOfInspection } from "../../inspections/bloc/inspection_record_p
 import { isMap } from "../../inspections/data/inspection_document";
 import { InspectionRepository } from "../../inspections/data/inspection_repository";
 import { openInspectionTestEnv } from "../../inspections/data/inspection_test_env";
+import { relinkSyncedWorkOrder } from "../../inspections/data/inspection_work_order_links";
 import { registerFormKinds } from "../form_kinds";
 import {
   type Api,
@@ -109,10 +111,70 @@ const inner: InnerPlace[] = [
   },
 ];
 
+/** An item never answered: the device answers it, or adds a photo, while another inspector adds one. */
+const added: InnerPlace[] = [
+  {
+    name: "an item never answered: its answer on the device, a photo another inspector added",
+    place: { form: CHECKLIST_FORM_ID, key: "it-meter" },
+    seeded: null,
+    mine: (value, marker) => ({ ...asItem(value), "it-meter_inspection_item": marker }),
+    theirs: (value, marker) => withPhoto(value, "it-meter", marker),
+    read: (value) => ({
+      mine: asItem(value)["it-meter_inspection_item"] ?? "gone",
+      theirs: photoNames(value, "it-meter").join(", ") || "none",
+    }),
+  },
+  {
+    name: "photos added on both sides to an item never answered",
+    place: { form: CHECKLIST_FORM_ID, key: "it-drop" },
+    seeded: null,
+    mine: (value, marker) => withPhoto(value, "it-drop", marker),
+    theirs: (value, marker) => withPhoto(value, "it-drop", marker),
+    read: (value) => ({
+      mine: photoNames(value, "it-drop").includes("mine") ? "mine" : "gone",
+      theirs: photoNames(value, "it-drop").includes("theirs") ? "theirs" : "gone",
+    }),
+    numbers: (value) => photosOf(value, "it-drop").map((file) => String(file.record_no)),
+  },
+];
+
+/** The item whose links to work orders the table changes, and a work order made on the device. */
+const LINK_ITEM = "it-drop";
+const LINKS_KEY = `${LINK_ITEM}_linked_work_orders`;
+const DEVICE_WORK_ORDER = "1700000000013";
+
+/** The checklist's answers of an inspection, made where missing. */
+function answersOf(inspection: JsonMap): JsonMap {
+  const forms = isMap(inspection.forms) ? inspection.forms : {};
+  inspection.forms = forms;
+  const checklist = isMap(forms[CHECKLIST_FORM_ID])
+    ? forms[CHECKLIST_FORM_ID]
+    : { formId: CHECKLIST_FORM_ID };
+  forms[CHECKLIST_FORM_ID] = checklist;
+  if (!isMap(checklist.formData)) checklist.formData = {};
+  return checklist.formData as JsonMap;
+}
+
+/** The item's links, in the item's map made where missing. */
+function itemLinksOf(inspection: JsonMap): JsonValue[] {
+  const answers = answersOf(inspection);
+  const item = isMap(answers[LINK_ITEM]) ? answers[LINK_ITEM] : {};
+  answers[LINK_ITEM] = item;
+  if (!Array.isArray(item[LINKS_KEY])) item[LINKS_KEY] = [];
+  return item[LINKS_KEY] as JsonValue[];
+}
+
+const linkNumbers = (inspection: JsonMap) =>
+  itemLinksOf(structuredClone(inspection))
+    .map((entry) => (isMap(entry) ? String(entry.work_order_no ?? "") : ""))
+    .sort();
+
 export const inspectionCopies: CopyModule = {
   name: "inspection",
   places,
   inner,
+  added,
+  links: true,
   listed: true,
   otherPlace: "first nested",
   async open(seed) {
@@ -182,6 +244,43 @@ export const inspectionCopies: CopyModule = {
         request.url.endsWith("/inspections/get") && Object.hasOwn(requestData(request), "start"),
       pass: (api, afterAsking) => syncPass("inspections", inspectionSyncPort(repository(api)), afterAsking),
       stored,
+      links: {
+        // A work order made on the device from the item, which then goes up and is numbered.
+        onDevice: async (number) => {
+          const documentId = `vexa_inspection-${String((await stored()).inspection_unique_id)}`;
+          const changed = await env.repository.changeInspection(currentTurn(), documentId, (inspection) => {
+            itemLinksOf(inspection).push({ work_order_unique_id: DEVICE_WORK_ORDER });
+            const links = Array.isArray(inspection.linked_work_orders_device)
+              ? inspection.linked_work_orders_device
+              : [];
+            inspection.linked_work_orders_device = [
+              ...links,
+              { linked_wo_unique_id: DEVICE_WORK_ORDER, inspection_item_id: LINK_ITEM },
+            ];
+            inspection.is_sync = 1;
+            return true;
+          });
+          if (!changed.stored) throw new Error("the link was not stored");
+          const serverId = String(FIRST_WORK_ORDER_ID + Number(number) - FIRST_WORK_ORDER_NO);
+          const replies = env.documents.in(currentTurn().uploadReplyGate());
+          const outcome = await relinkSyncedWorkOrder(
+            { ...env.deps, documents: replies },
+            DEVICE_WORK_ORDER,
+            serverId,
+            number,
+          );
+          if (outcome !== "relinked") throw new Error(`the inspection was not relinked: ${outcome}`);
+        },
+        onService: async (number) =>
+          change((_forms, record) => {
+            itemLinksOf(record).push({
+              id: String(FIRST_WORK_ORDER_ID + Number(number) - FIRST_WORK_ORDER_NO),
+              work_order_no: number,
+            });
+          }),
+        stored: async () => linkNumbers(await stored()),
+        served: () => linkNumbers(env.inspections.byId(ID) as unknown as JsonMap),
+      },
       close: async () => undefined,
     };
     return bed;

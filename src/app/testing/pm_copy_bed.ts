@@ -20,7 +20,7 @@ import {
   serviceChanger,
   writtenValues,
 } from "./copy_landing_bed";
-import { customFieldPlaces, fileEntryParts, gridRowParts } from "./custom_field_places";
+import { addedParts, customFieldPlaces, fileEntryParts, gridRowParts } from "./custom_field_places";
 import { syncPass } from "./sync_pass";
 
 const N = 4;
@@ -34,6 +34,7 @@ export const pmCopies: CopyModule = {
     gridRowParts({ key: "associated_labor", gridId: "pm_labor", column: "description", number: "hours" }),
     fileEntryParts("pm"),
   ],
+  added: addedParts("pm", { key: "associated_labor", gridId: "pm_labor", column: "description" }),
   async open(seed) {
     const t = await openPMRecordTestBed();
     const area = pmArea(t.bed.standin.ctx);

@@ -1,11 +1,14 @@
 // Test support of the table of copy landings: a work order of the demo account, downloaded whole
 // from the stand-in in process, its record page's state holder, its download (whole, or as a
 // record's linked work orders) and its upload.
-import { FIRST_WORK_ORDER_ID } from "../../../standin/demo/demo_work_orders";
+import { demoUserByName } from "../../../standin/demo/demo_account";
+import { FIRST_WORK_ORDER_ID, FIRST_WORK_ORDER_NO } from "../../../standin/demo/demo_work_orders";
+import { issueLoginToken } from "../../../standin/routes/auth";
 import { workOrderArea } from "../../../standin/routes/work_order_area";
 import type { ApiRequest } from "../../api_handler/core";
 import type { WorkOrderRecordForm } from "../../forms/core";
 import type { JsonMap } from "../../foundation/document_store";
+import { storeLoginToken } from "../../foundation/preferences";
 import { currentTurn } from "../../foundation/turn";
 import { FormMode } from "../../foundation/utils";
 import { MemoryClock } from "../../platform/clock";
@@ -18,6 +21,7 @@ import {
 } from "../../work_orders/bloc/work_order_record_form_bloc";
 import { WorkTypeForms } from "../../work_orders/bloc/work_type_forms";
 import { defaultWorkOrderDataDeps } from "../../work_orders/data/work_order_data_deps";
+import { applyNewLinks, linkEntriesOf, linkEntry } from "../../work_orders/data/work_order_link_entries";
 import { WorkOrderRepository } from "../../work_orders/data/work_order_repository";
 import type { WorkType } from "../../work_orders/data/work_type";
 import { WorkOrderBatchFetcher } from "../../work_orders/links/bloc/linked_work_order_loader";
@@ -34,7 +38,7 @@ import {
   serviceChanger,
   writtenValues,
 } from "./copy_landing_bed";
-import { customFieldPlaces, fileEntryParts, gridRowParts } from "./custom_field_places";
+import { addedParts, customFieldPlaces, fileEntryParts, gridRowParts } from "./custom_field_places";
 import { syncPass } from "./sync_pass";
 
 /** Demo work order 4: a Preventive one, with the primary form alone. */
@@ -49,6 +53,7 @@ interface WorkOrderDownload {
   isDownload(request: ApiRequest): boolean;
   downloadOnly?: boolean;
   inner?: readonly InnerPlace[];
+  added?: readonly InnerPlace[];
 }
 
 const copiesThrough = (download: WorkOrderDownload): CopyModule => ({
@@ -56,10 +61,16 @@ const copiesThrough = (download: WorkOrderDownload): CopyModule => ({
   places: download.places,
   downloadOnly: download.downloadOnly,
   inner: download.inner,
+  added: download.added,
+  links: download.downloadOnly !== true,
   listed: true,
   ownPaths: ["media waits"],
   async open(seed) {
-    const t = await openRecordTestBed();
+    // A supervisor, who may link work orders.
+    const t = await openRecordTestBed("supervisor");
+    const supervisor = demoUserByName("super.demo");
+    if (!supervisor) throw new Error("the demo account has no supervisor");
+    await storeLoginToken(issueLoginToken(t.bed.standin.ctx, supervisor));
     const area = workOrderArea(t.bed.standin.ctx);
     const change = serviceChanger(area, ID);
     change(seed);
@@ -94,6 +105,23 @@ const copiesThrough = (download: WorkOrderDownload): CopyModule => ({
         await repository(defaultWorkOrderDataDeps().api).saveDocument(copy, uniqueId, true, currentTurn());
       },
       stored: () => t.stored(uniqueId),
+      links: {
+        // As the link page links a work order: the queue action on the stored copy.
+        onDevice: async (number) => {
+          const { stored } = await repository(defaultWorkOrderDataDeps().api).changeWorkOrder(
+            workOrderDocumentId(uniqueId),
+            (document) => applyNewLinks(document, [linkOf(number)], String(FIRST_WORK_ORDER_NO + N)),
+            currentTurn(),
+          );
+          if (!stored) throw new Error("the link was not stored");
+        },
+        onService: async (number) =>
+          change((_forms, record) => {
+            record.linked_work_orders = [...linkEntriesOf(record.linked_work_orders), { ...linkOf(number) }];
+          }),
+        stored: async () => linkNumbers((await t.stored(uniqueId)).linked_work_orders),
+        served: () => linkNumbers(area.byId(ID)?.linked_work_orders),
+      },
       close: async () => t.bed.dispose(),
     };
     return bed;
@@ -133,6 +161,14 @@ export async function openRecordPage(
 }
 
 export const repository = (api: Api) => new WorkOrderRepository({ ...defaultWorkOrderDataDeps(), api });
+
+/** The link to the demo work order of that number. */
+const linkOf = (number: string) =>
+  linkEntry(String(FIRST_WORK_ORDER_ID + Number(number) - FIRST_WORK_ORDER_NO), number);
+const linkNumbers = (list: unknown) =>
+  linkEntriesOf(list)
+    .map((entry) => String(entry.work_order_no))
+    .sort();
 const isGet = (request: ApiRequest) => request.url.endsWith("/workOrders/get");
 
 /** The work order downloaded whole by its id. */
@@ -143,6 +179,7 @@ export const workOrderCopies = copiesThrough({
     gridRowParts({ key: "associated_labor", gridId: "wo_labor", column: "description", number: "hours" }),
     fileEntryParts("wo"),
   ],
+  added: addedParts("wo", { key: "associated_labor", gridId: "wo_labor", column: "description" }),
   run: (api) => repository(api).downloadWorkOrder([ID]),
   isDownload: (request) => isGet(request) && !Object.hasOwn(requestData(request), "start"),
 });

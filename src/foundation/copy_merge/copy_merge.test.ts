@@ -200,6 +200,115 @@ describe("a download over a copy with unsent places", () => {
     ]);
   });
 
+  describe("a first write into a place the copy held empty or not at all", () => {
+    const inspection = (answers: JsonMap | null): JsonMap => ({
+      id: "9",
+      forms: answers === null ? {} : { checklist: { formId: "checklist", formData: answers } },
+    });
+    const photo = { id: "m1", file_name: "leak.jpg", field_id: "41", record_no: "1" };
+    const link = (id: string) => ({ id, work_order_no: id });
+    const deviceLink = { work_order_unique_id: "u-77", work_order_no: "" };
+    const numbered = (entry: JsonMap, number: number) => ({
+      ...row(String(entry.record_id), 1),
+      record_number: number,
+    });
+
+    it.each<{ name: string; stored: JsonMap; written: JsonMap; served: JsonMap; landed: JsonMap }>([
+      {
+        name: "an item never answered: the device's answer and the photo the service added",
+        stored: inspection({ "40": { "40_status": "pass" } }),
+        written: inspection({
+          "40": { "40_status": "pass" },
+          "41": { "41_status": "fail", "41_file_uploader": [] },
+        }),
+        served: inspection({ "40": { "40_status": "pass" }, "41": { "41_file_uploader": [photo] } }),
+        landed: inspection({
+          "40": { "40_status": "pass" },
+          "41": { "41_file_uploader": [photo], "41_status": "fail" },
+        }),
+      },
+      {
+        name: "an item held as an empty map: the device's answer and the service's photo",
+        stored: inspection({ "41": {} }),
+        written: inspection({ "41": { "41_status": "fail" } }),
+        served: inspection({ "41": { "41_file_uploader": [photo] } }),
+        landed: inspection({ "41": { "41_file_uploader": [photo], "41_status": "fail" } }),
+      },
+      {
+        name: "a checklist the copy never held: the device's answer and another user's",
+        stored: inspection(null),
+        written: inspection({ "41": { "41_status": "fail" } }),
+        served: inspection({ "40": { "40_status": "pass" } }),
+        landed: inspection({ "40": { "40_status": "pass" }, "41": { "41_status": "fail" } }),
+      },
+      {
+        name: "a file list held as null: a file added on each side, numbered by place",
+        stored: copy({ files: null }, { id: "9" }),
+        written: copy({ files: [file("c", "mine.pdf", "1")] }, { id: "9" }),
+        served: copy({ files: [file("d", "theirs.pdf", "1")] }, { id: "9" }),
+        landed: copy({ files: [file("d", "theirs.pdf", "1"), file("c", "mine.pdf", "2")] }, { id: "9" }),
+      },
+      {
+        name: "a grid never held: a row added on each side, numbered by place",
+        stored: copy({}, { id: "9" }),
+        written: copy({ labor: [numbered(row("1", 1), 1)] }, { id: "9" }),
+        served: copy({ labor: [numbered(row("2", 1), 1)] }, { id: "9" }),
+        landed: copy({ labor: [numbered(row("2", 1), 1), numbered(row("1", 1), 2)] }, { id: "9" }),
+      },
+      {
+        name: "a grid's rows added on both sides after its first row are numbered 1, 2, 3",
+        stored: copy({ labor: [numbered(row("1", 1), 1)] }, { id: "9" }),
+        written: copy({ labor: [numbered(row("1", 1), 1), numbered(row("2", 1), 2)] }, { id: "9" }),
+        served: copy({ labor: [numbered(row("1", 1), 1), numbered(row("3", 1), 2)] }, { id: "9" }),
+        landed: copy(
+          { labor: [numbered(row("1", 1), 1), numbered(row("3", 1), 2), numbered(row("2", 1), 3)] },
+          { id: "9" },
+        ),
+      },
+      {
+        name: "a work order's own links and unlinks: each entry is a place",
+        stored: { id: "9", linked_work_orders: [] },
+        written: { id: "9", linked_work_orders: [link("1013")], deleted_work_order_ids: [link("1020")] },
+        served: { id: "9", linked_work_orders: [link("1010")], deleted_work_order_ids: [link("1021")] },
+        landed: {
+          id: "9",
+          linked_work_orders: [link("1010"), link("1013")],
+          deleted_work_order_ids: [link("1021"), link("1020")],
+        },
+      },
+      {
+        name: "an item's links holding a work order made on the device, named by its device id",
+        stored: inspection({ "41": { "41_linked_work_orders": [link("500")] } }),
+        written: inspection({ "41": { "41_linked_work_orders": [link("500"), deviceLink] } }),
+        served: inspection({ "41": { "41_linked_work_orders": [link("500"), link("600")] } }),
+        landed: inspection({ "41": { "41_linked_work_orders": [link("500"), link("600"), deviceLink] } }),
+      },
+    ])("$name", ({ stored, written, served, landed: expected }) => {
+      const saved = { ...withLocalWrite(KIND, stored, structuredClone(written)), is_sync: 1 };
+      const { unsent_places: _places, is_sync: _mark, ...after } = landed(saved, served);
+      expect(after).toEqual(expected);
+    });
+
+    it("a device link that resolved before the landing goes up with the other inspector's link", () => {
+      const stored = inspection({ "41": { "41_linked_work_orders": [] } });
+      const linked = withLocalWrite(
+        KIND,
+        stored,
+        inspection({ "41": { "41_linked_work_orders": [deviceLink] } }),
+      );
+      const resolved = withLocalWrite(KIND, linked, {
+        ...inspection({ "41": { "41_linked_work_orders": [link("700")] } }),
+        unsent_places: linked.unsent_places ?? null,
+      });
+      const served = inspection({ "41": { "41_linked_work_orders": [link("600")] } });
+      const { unsent_places: _places, ...after } = landed({ ...resolved, is_sync: 1 }, served);
+      expect(after).toEqual({
+        ...inspection({ "41": { "41_linked_work_orders": [link("600"), link("700")] } }),
+        is_sync: 1,
+      });
+    });
+  });
+
   it("keeps all of a copy stored waiting before its places were kept", () => {
     const stored = copy({ summary: "Ours" }, { id: "9", is_sync: 1 });
     expect(landed(stored, copy({ summary: "Theirs" }, { id: "9" }))).toEqual(stored);

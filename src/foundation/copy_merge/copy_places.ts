@@ -1,9 +1,11 @@
 // The places where one copy of a record differs from another, and those places carried from one
 // copy onto a third. A record is compared key by key at its top level, in its "forms" map, in each
 // form and in each form's values ("formData"); a checklist item (a map of its own suffixed keys) key
-// by key too. A list whose entries carry ids (grid rows, file entries, associated records, an
-// item's linked work orders) is compared entry by entry, and each entry key by key, so that a column
-// another user changed in a row is a place of its own, apart from the column the user changed.
+// by key too. A list whose entries carry ids (grid rows, file entries, associated records, links
+// to work orders) is compared entry by entry, and each entry key by key, so that a column another
+// user changed in a row is a place of its own, apart from the column the user changed. A map or a
+// list that one side lacks is compared as an empty one, so a first write into it has places as
+// fine as any later one.
 import type { JsonMap, JsonValue } from "../document_store";
 import { deepEqual } from "../envelope";
 
@@ -27,26 +29,46 @@ function isItem(key: string, value: unknown): boolean {
   return names.length > 0 && names.every((name) => name.startsWith(`${key}_`));
 }
 
+const isEmptyMap = (value: unknown) => isMap(value) && Object.keys(value).length === 0;
+
 function levelBelow(level: Level, key: string, values: readonly unknown[]): Level {
   if (level === "record") return key === "forms" ? "forms" : "value";
   if (level === "forms") return "form";
   if (level === "form") return key === "formData" ? "values" : "value";
   if (level === "values") {
-    const present = values.filter((value) => value !== null && value !== undefined);
+    // An item held empty is still an item.
+    const present = values.filter((value) => value !== null && value !== undefined && !isEmptyMap(value));
     return present.length > 0 && present.every((value) => isItem(key, value)) ? "item" : "value";
   }
   return "value";
 }
 
-/** An entry named by a real id: a link made on the device has none yet, so its list is one value. */
 const hasId = (entry: JsonMap, key: string) =>
   (typeof entry[key] === "string" && entry[key] !== "") || typeof entry[key] === "number";
 
 /**
+ * The name of an entry of a list named by `idKey`: its service id, or for a link to a work order
+ * made on the device (no service id yet) that work order's device id; null when it has neither.
+ */
+function entryName(entry: unknown, idKey: string): string | null {
+  if (!isMap(entry)) return null;
+  if (hasId(entry, idKey)) return String(entry[idKey]);
+  if (idKey === "id" && hasId(entry, "work_order_unique_id"))
+    return `device:${String(entry.work_order_unique_id)}`;
+  return null;
+}
+
+/** Lists of links: associated records, a work order's links and unlinks, an item's linked work orders. */
+const isLinkList = (key: string) =>
+  key.startsWith("associated_") ||
+  key.endsWith("_linked_work_orders") ||
+  key === "linked_work_orders" ||
+  key === "deleted_work_order_ids";
+
+/**
  * The key that names the entries of the lists at `key`, or null when they are one value: grid rows
- * by "record_id"; file and signature entries (they name their field), associated records and an
- * item's linked work orders by "id". A single or multiple choice ([{"id", "value"}]) is one value:
- * its entries are no records.
+ * by "record_id"; file and signature entries (they name their field) and links by "id". A single or
+ * multiple choice ([{"id", "value"}]) is one value: its entries are no records.
  */
 function entryIdKey(key: string, lists: readonly unknown[]): string | null {
   const arrays = lists.filter(Array.isArray) as unknown[][];
@@ -56,25 +78,31 @@ function entryIdKey(key: string, lists: readonly unknown[]): string | null {
   if (entries.every((entry) => hasId(entry, "record_id"))) idKey = "record_id";
   else if (entries.every((entry) => hasId(entry, "id") && ("field_id" in entry || "file_name" in entry)))
     idKey = "id";
-  else if (
-    (key.startsWith("associated_") || key.endsWith("_linked_work_orders")) &&
-    entries.every((entry) => hasId(entry, "id"))
-  )
-    idKey = "id";
+  else if (isLinkList(key) && entries.every((entry) => entryName(entry, "id") !== null)) idKey = "id";
   if (idKey === null) return null;
-  // Two entries of one list under one id cannot be told apart: the list is one value then.
+  // Two entries of one list under one name cannot be told apart: the list is one value then.
   for (const list of arrays) {
-    const ids = new Set(list.map((entry) => String((entry as JsonMap)[idKey])));
-    if (ids.size !== list.length) return null;
+    const names = new Set(list.map((entry) => entryName(entry, idKey)));
+    if (names.size !== list.length) return null;
   }
   return idKey;
 }
 
 function entriesById(list: readonly unknown[], idKey: string): Map<string, JsonMap> {
   const byId = new Map<string, JsonMap>();
-  for (const entry of list) if (isMap(entry) && hasId(entry, idKey)) byId.set(String(entry[idKey]), entry);
+  for (const entry of list) {
+    const name = entryName(entry, idKey);
+    if (name !== null) byId.set(name, entry as JsonMap);
+  }
   return byId;
 }
+
+/** The keys that number files ("record_no") and grid rows ("record_number") by their place in the list. */
+const POSITION_KEYS = ["record_no", "record_number"];
+
+/** What a map or a list stands against when the other side lacks it: an empty one of its kind. */
+const emptyLike = (value: unknown): JsonValue | null =>
+  Array.isArray(value) ? [] : isMap(value) ? {} : null;
 
 /** A key given as null is one the store removes: no value either way. */
 const valueAt = (map: JsonMap, name: string) => (Object.hasOwn(map, name) ? (map[name] ?? null) : null);
@@ -83,15 +111,20 @@ function keyPlaces(level: Level, before: JsonMap, after: JsonMap, written: boole
   const keys = new Map<string, Places>();
   const names = written ? Object.keys(after) : [...new Set([...Object.keys(before), ...Object.keys(after)])];
   for (const name of names) {
+    // An entry's number tells its place in the list, which a landing numbers again: no value.
+    if (level === "entry" && POSITION_KEYS.includes(name)) continue;
     const was = valueAt(before, name);
     const now = valueAt(after, name);
     // A page writes an empty text for a key its record lacks: that is no change of the user's.
     if (written && was === null && now === "") continue;
-    if (was === null || now === null) {
-      if (was !== now) keys.set(name, WHOLE);
+    if (was === null && now === null) continue;
+    const from = was ?? emptyLike(now);
+    const to = now ?? emptyLike(was);
+    if (from === null || to === null) {
+      keys.set(name, WHOLE);
       continue;
     }
-    const places = placesAt(levelBelow(level, name, [was, now]), name, was, now, written);
+    const places = placesAt(levelBelow(level, name, [from, to]), name, from, to, written);
     if (places) keys.set(name, places);
   }
   return keys.size > 0 ? { keys } : null;
@@ -202,12 +235,21 @@ function unionMaps(a: ReadonlyMap<string, Places>, b: ReadonlyMap<string, Places
   return union;
 }
 
-/** Entries of file lists are numbered by their place in the list, from 1. */
-function renumbered(list: JsonValue[]): JsonValue[] {
+/**
+ * Files ("record_no") are numbered by their place in the list, from 1; grid rows ("record_number")
+ * too once the carry added rows, which may have taken a number a row of this side holds.
+ */
+function renumbered(list: JsonValue[], added: boolean): JsonValue[] {
+  const keys = added ? POSITION_KEYS : ["record_no"];
   return list.map((entry, index) => {
-    if (!isMap(entry) || !Object.hasOwn(entry, "record_no")) return entry;
-    const number = typeof entry.record_no === "string" ? String(index + 1) : index + 1;
-    return entry.record_no === number ? entry : { ...entry, record_no: number };
+    if (!isMap(entry)) return entry;
+    let numbered = entry;
+    for (const key of keys) {
+      if (!Object.hasOwn(entry, key)) continue;
+      const number = typeof entry[key] === "string" ? String(index + 1) : index + 1;
+      if (entry[key] !== number) numbered = { ...numbered, [key]: number };
+    }
+    return numbered;
   });
 }
 
@@ -216,7 +258,7 @@ function carryEntries(onto: unknown, from: unknown[], idKey: string, ids: Readon
   const result: JsonValue[] = [];
   const placed = new Set<string>();
   for (const entry of Array.isArray(onto) ? onto : []) {
-    const id = isMap(entry) && hasId(entry, idKey) ? String(entry[idKey]) : null;
+    const id = entryName(entry, idKey);
     const places = id === null ? undefined : ids.get(id);
     if (id === null || places === undefined) {
       result.push(entry as JsonValue);
@@ -229,8 +271,9 @@ function carryEntries(onto: unknown, from: unknown[], idKey: string, ids: Readon
     result.push(("whole" in places ? carried : carryAt(entry, carried, places)) as JsonValue);
   }
   // Entries added there, and entries changed there that this side no longer holds, come as they are.
+  const before = result.length;
   for (const [id, entry] of mine) if (ids.has(id) && !placed.has(id)) result.push(entry);
-  return renumbered(result);
+  return renumbered(result, result.length > before);
 }
 
 function carryAt(onto: unknown, from: unknown, places: Places): JsonValue | undefined {

@@ -125,3 +125,28 @@ export function applyStoredItemLinks(
     else written[key] = merged;
   }
 }
+
+/**
+ * A copy of `forms` in which each item's link to a work order made on the device that the stored
+ * checklist holds resolved since (its work order numbered as `numbers` tell) takes the stored
+ * form: a link the page dropped, or kept, is then told against the link as stored.
+ */
+export function withResolvedItemLinks(forms: unknown, stored: unknown, numbers: DeviceNumbers): JsonMap {
+  const copy = (isPlainMap(forms) ? structuredClone(forms) : {}) as JsonMap;
+  const storedLists = itemLinkLists(stored);
+  for (const form of Object.values(copy)) {
+    if (!isPlainMap(form)) continue;
+    for (const [itemId, list] of itemLinkLists(form.formData)) {
+      const storedList = storedLists.get(itemId) ?? [];
+      list.forEach((entry, index) => {
+        if (!isPlainMap(entry) || hasId(entry)) return;
+        const number = numbers.get(text(entry.work_order_unique_id)) ?? "";
+        const resolved = storedList.find(
+          (each) => hasId(each) && isPlainMap(each) && number !== "" && text(each.work_order_no) === number,
+        );
+        if (resolved) list[index] = structuredClone(resolved);
+      });
+    }
+  }
+  return copy;
+}

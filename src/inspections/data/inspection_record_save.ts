@@ -17,7 +17,7 @@ import {
   type InspectionDocument,
   primaryFormData,
 } from "./inspection_document";
-import { applyStoredItemLinks, deviceIdsIn } from "./inspection_item_links_merge";
+import { applyStoredItemLinks, deviceIdsIn, withResolvedItemLinks } from "./inspection_item_links_merge";
 import { changeInspection, documentIdOfRecord } from "./inspection_store";
 
 export const INSPECTION_QUEUE_REFRESH = "refreshInspectionQueue";
@@ -29,6 +29,7 @@ const SAVE_SETS: ReadonlySet<string> = new Set(["forms", "is_sync", "summary_for
 /** The stored copy's stamp: a refresh under the page may have moved it, and the save keeps it. */
 const NEVER_WRITTEN: ReadonlySet<string> = new Set(["updated_on"]);
 const LINKS_SUFFIX = "_linked_work_orders";
+const valueAbsent = (value: unknown) => value === null || value === undefined;
 
 /** The forms merged onto the stored ones, with only the payloads the save writes. */
 function onlyWritten(forms: JsonMap, written: JsonMap): JsonMap {
@@ -285,8 +286,9 @@ export async function storeInspectionRecord(
     const outcome = await changeInspection(deps.documents, documentId, (document) => {
       const before = structuredClone(document);
       const storedChecklist = checklistFormData(document);
-      const page: JsonMap = { forms: written.forms };
-      const pageOpened: JsonMap = { forms: openedForms };
+      const page: JsonMap = { forms: withResolvedItemLinks(written.forms, storedChecklist, numbers) };
+      const gaps: string[] = [];
+      const pageOpened: JsonMap = { forms: withResolvedItemLinks(openedForms, storedChecklist, numbers) };
       for (const [key, value] of Object.entries(written)) {
         // A key the page never read holds only a default: the stored value stays.
         if (!input.document.readKeys.has(key) && !SAVE_SETS.has(key)) continue;
@@ -296,12 +298,15 @@ export async function storeInspectionRecord(
         // records): the page counts as having changed it.
         const storedValue = document[key];
         const gap = storedValue === null || storedValue === undefined;
-        if (!gap && Object.hasOwn(input.openedValues, key)) pageOpened[key] = input.openedValues[key];
+        if (gap) gaps.push(key);
+        else if (Object.hasOwn(input.openedValues, key)) pageOpened[key] = input.openedValues[key];
       }
       // The copy the page opened: a key it held that the stored copy lacks now was removed since.
       const openedCopy: JsonMap = { ...input.openedValues, forms: input.openedForms ?? formsBefore ?? {} };
       const { copy: merged, page: pageWrite } = mergePageSave(document, pageOpened, page, openedCopy);
       for (const key of Object.keys(page)) if (Object.hasOwn(merged, key)) document[key] = merged[key];
+      // An empty value over a gap is no change of the user's, yet the gap takes it.
+      for (const key of gaps) if (valueAbsent(document[key])) document[key] = page[key] as JsonValue;
       document.forms = onlyWritten(merged.forms as JsonMap, written.forms as JsonMap);
       document.is_sync = 1;
       const checklist = checklistFormData(document);

@@ -7,6 +7,7 @@ import { buildDocumentId, DocumentStoreManager, type JsonMap } from "../../found
 import { FormMode } from "../../foundation/utils";
 import { MaterialRepository } from "../../materials/data/material_repository";
 import { MemoryClock } from "../../platform/clock";
+import { workOrderDocumentId } from "../../records/record_queue/data/work_order_document";
 import { registerWorkOrderMaterialLinks } from "../../records/record_queue/data/work_order_material_links";
 import { WorkOrderSaveError } from "../data/work_order_store";
 import { WorkOrderSyncEvent } from "../data/work_order_sync_event";
@@ -255,6 +256,10 @@ describe("the links a saved work order writes into its assets and materials", ()
     });
     t.online = false;
     const withMaterials = { ...listed, associated_materials: [{ id: kept.id }, { id: dropped.id }] };
+    // The page opens on the stored copy: it lists the same materials.
+    await DocumentStoreManager.instance.in(TOOL_WRITES).updateDocument(workOrderDocumentId(uniqueId), {
+      associated_materials: withMaterials.associated_materials,
+    });
     const { workType } = await t.builder().loadTypeAndForms(133, "Emergency");
     const bloc = new WorkOrderFormBloc(
       {

@@ -138,12 +138,14 @@ async function updateOfStored(
   const openedCopy: JsonMap = { forms: document.forms ?? {} };
   if (document.associatedAssets) openedCopy.associated_assets = document.associatedAssets;
   if (document.associatedMaterials) openedCopy.associated_materials = document.associatedMaterials;
-  const { copy: merged, page } = mergePageSave(
-    stored,
-    inCopyShape(opened),
-    inCopyShape(input.formsMap),
-    openedCopy,
-  );
+  // The linked records the page showed, where its opened forms do not list them: an entry it
+  // dropped is then told as removed.
+  const openedShape = inCopyShape(opened);
+  for (const key of PAGE_LISTS) {
+    if (!Object.hasOwn(openedShape, key) && Object.hasOwn(openedCopy, key))
+      openedShape[key] = openedCopy[key];
+  }
+  const { copy: merged, page } = mergePageSave(stored, openedShape, inCopyShape(input.formsMap), openedCopy);
   const forms = isMap(merged.forms) ? merged.forms : {};
   const formData = { ...(primaryFormData({ forms }) ?? {}) };
   const storedFormData = primaryFormData(stored) ?? {};
