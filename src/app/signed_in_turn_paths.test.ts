@@ -44,7 +44,12 @@ import { ACTION_DATA_DOWNLOAD } from "../download_base/template_names";
 import type { AssociatedRecordsGridElement } from "../forms/grids";
 import { demoGrid } from "../forms/testing/grid_test_support";
 import { ConnectivityChecker } from "../foundation/connectivity";
-import { DocumentStoreManager, type JsonMap, TurnDocuments } from "../foundation/document_store";
+import {
+  DocumentStoreManager,
+  type JsonMap,
+  TurnDocuments,
+  unmergedWrites,
+} from "../foundation/document_store";
 import { FileStorageHelper } from "../foundation/file_storage";
 import { initLoginTokenStore, loginToken } from "../foundation/preferences";
 import { currentTurn, type WriteGate } from "../foundation/turn";
@@ -638,7 +643,7 @@ interface UploadCase {
 }
 
 const stored = async (env: WorkOrderTestEnv, content: JsonMap, documentId: string) => {
-  expect(await env.documents.createDocumentWithId(content, documentId)).toBe(true);
+  expect(await unmergedWrites(env.documents).createDocumentWithId(content, documentId)).toBe(true);
   return documentId;
 };
 

@@ -4,7 +4,12 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiRequest } from "../api_handler/core";
 import { ApiResult } from "../api_handler/core";
-import { DocumentStoreManager, type JsonMap, TurnDocuments } from "../foundation/document_store";
+import {
+  DocumentStoreManager,
+  type JsonMap,
+  TurnDocuments,
+  unmergedWrites,
+} from "../foundation/document_store";
 import { ValueEnvelope } from "../foundation/envelope/value_envelope";
 import { initLoginTokenStore, initPreferences, loginToken, PrefKey } from "../foundation/preferences";
 import { SqliteHelper } from "../foundation/sqlite";
@@ -319,9 +324,12 @@ describe("what a different user's sign-in leaves in the stores' files", () => {
     for (const save of [1, 2, 3]) {
       await s.documents.updateDocument("vexa_work_order-52", { description: `${TYPED} (${save})` });
     }
-    await s.documents.updateDocument((await s.documents.documentsOfType("userDetails"))[0].id, {
-      first_name: TYPED,
-    });
+    await unmergedWrites(s.documents).updateDocument(
+      (await s.documents.documentsOfType("userDetails"))[0].id,
+      {
+        first_name: TYPED,
+      },
+    );
     const database = await tables.in(TOOL_WRITES).database;
     await database.run("INSERT INTO account_location (id, location_name, tag) VALUES (7, 'Plant Room', ?)", [
       TYPED,

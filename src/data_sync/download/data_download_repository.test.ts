@@ -8,7 +8,12 @@ import {
   ACTION_REFRESH_DATA,
   TEMPLATE_TABLE_NAMES,
 } from "../../download_base/template_names";
-import { DocumentStoreManager, type JsonMap, STORE_FULL_MESSAGE } from "../../foundation/document_store";
+import {
+  DocumentStoreManager,
+  type JsonMap,
+  STORE_FULL_MESSAGE,
+  unmergedWrites,
+} from "../../foundation/document_store";
 import { FileStorageHelper } from "../../foundation/file_storage";
 import { SqliteHelper } from "../../foundation/sqlite";
 import { currentTurn, endSignedInTurn, TOOL_WRITES } from "../../foundation/turn";
@@ -536,7 +541,7 @@ describe("a data refresh", () => {
       const before = await documentsOfType(type);
       const recordOf = (doc: { content: Record<string, unknown> }) => recordKeyOf(doc.content) ?? "";
       const [waiting, deleted, withoutId, ...untouched] = before;
-      await documents.updateDocument(waiting.id, { is_sync: 1, note: "saved on the device" });
+      await unmergedWrites(documents).updateDocument(waiting.id, { is_sync: 1, note: "saved on the device" });
       await documents.deleteDocument(deleted.id);
       // As an earlier refresh stored it: under its record id, without a device id.
       await documents.deleteDocument(withoutId.id);

@@ -5,13 +5,17 @@ export {
   copiesById,
   copyKindOf,
   hasUnsentPlaces,
+  importedCopies,
   type LandingRule,
   landDownload,
   landUpload,
   localChanges,
+  markChanges,
   mergePageSave,
   type PageWrite,
   registerCopyKind,
+  UnsentCopyOverwriteError,
+  wholeCopy,
   withLocalWrite,
 } from "./copy_merge";
 export { heldPlaces, type Places, placesOfPaths, WHOLE as WHOLE_PLACE } from "./copy_places";

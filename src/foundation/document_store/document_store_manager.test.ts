@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
 import { currentTurn, endSignedInTurn, SignedOutError, TOOL_WRITES } from "../turn";
+import { unmergedWrites } from ".";
 import {
   buildDocumentId,
   DocumentNotFoundError,
@@ -78,7 +79,9 @@ describe("typed documents", () => {
   });
 
   it("upsertTypedDocument refuses an id that is not a text", async () => {
-    await expect(manager.upsertTypedDocument({ id: 7 }, "vexa_asset")).rejects.toThrow(/text "id"/);
+    await expect(unmergedWrites(manager).upsertTypedDocument({ id: 7 }, "vexa_asset")).rejects.toThrow(
+      /text "id"/,
+    );
   });
 
   it("deleteDocumentsOfType has removed them all when it completes, and only them", async () => {
@@ -86,7 +89,7 @@ describe("typed documents", () => {
       id: `vexa_pm-${i}`,
       content: { documentType: i % 3 === 0 ? "vexa_asset" : "vexa_pm" },
     }));
-    await manager.createDocumentsWithIds(entries);
+    await unmergedWrites(manager).createDocumentsWithIds(entries);
     await manager.deleteDocumentsOfType("vexa_pm");
     const left = await manager.runQuery(
       fromAppDatabase(QueryBuilder.select(SelectResult.property("documentType"))),
@@ -109,9 +112,18 @@ describe("typed documents", () => {
 
   it("latestUpdatedOnOfDocumentType answers the newest text, or null without documents", async () => {
     expect(await manager.latestUpdatedOnOfDocumentType("vexa_work_order")).toBeNull();
-    await manager.upsertTypedDocument({ id: "1", updated_on: "2024-01-02 10:00:00" }, "vexa_work_order");
-    await manager.upsertTypedDocument({ id: "2", updated_on: "2024-03-01 08:00:00" }, "vexa_work_order");
-    await manager.upsertTypedDocument({ id: "3", updated_on: "2025-01-01 00:00:00" }, "vexa_pm");
+    await unmergedWrites(manager).upsertTypedDocument(
+      { id: "1", updated_on: "2024-01-02 10:00:00" },
+      "vexa_work_order",
+    );
+    await unmergedWrites(manager).upsertTypedDocument(
+      { id: "2", updated_on: "2024-03-01 08:00:00" },
+      "vexa_work_order",
+    );
+    await unmergedWrites(manager).upsertTypedDocument(
+      { id: "3", updated_on: "2025-01-01 00:00:00" },
+      "vexa_pm",
+    );
     expect(await manager.latestUpdatedOnOfDocumentType("vexa_work_order")).toBe("2024-03-01 08:00:00");
   });
 });

@@ -1,8 +1,9 @@
 import { defer, map, type Observable, Subject, switchMap, takeUntil } from "rxjs";
 import type { SqlDriver } from "../../platform/sql/sql_driver_port";
 import { isRowRefusal } from "../../platform/sql/sql_failure";
-import { TOOL_WRITES, type WriteGate } from "../turn/write_gate";
+import { TOOL_WRITES, type ToolGate, type WriteGate } from "../turn/write_gate";
 import type { Changes } from "./body_patch";
+import type { CopyWrite, DocumentIdOf, WriteFor } from "./copy_document_ids";
 import { appDocumentIndexes, type ValueIndex } from "./document_indexes";
 import { DocumentStore, type PurgedType, type QueryRow } from "./document_store";
 import { Expression, type JsonMap, Meta } from "./expression";
@@ -32,8 +33,8 @@ export interface LiveQuery {
 }
 
 /** The document id of a typed document: the type, "-", and the record id. */
-export function buildDocumentId(prefix: string, id: string): string {
-  return `${prefix}-${id}`;
+export function buildDocumentId<P extends string>(prefix: P, id: string): DocumentIdOf<P> {
+  return `${prefix}-${id}` as DocumentIdOf<P>;
 }
 
 /** Id of a record made on the device: the current time in whole milliseconds, as text. */
@@ -111,17 +112,24 @@ export class DocumentStoreManager {
   static async openWith(
     driver: SqlDriver,
     indexes: readonly ValueIndex[] = DocumentStoreManager.indexes,
-  ): Promise<TurnDocuments> {
+  ): Promise<ToolDocuments> {
     const manager = new DocumentStoreManager();
     manager.opening = DocumentStore.open(driver, indexes);
     manager.store = await manager.opening;
     DocumentStoreManager.shared = manager;
-    return manager.in(TOOL_WRITES);
+    return new ToolDocuments(() => manager.db(), TOOL_WRITES);
   }
 
-  /** The store with writes that land only while `gate` is open (`SignedOutError` after). */
+  /**
+   * The store with writes that land only while `gate` is open (`SignedOutError` after); outside
+   * any turn, the store as tests and tools write it.
+   */
+  in(gate: ToolGate): ToolDocuments;
+  in(gate: WriteGate): TurnDocuments;
   in(gate: WriteGate): TurnDocuments {
-    return new TurnDocuments(() => this.db(), gate);
+    return gate === TOOL_WRITES
+      ? new ToolDocuments(() => this.db(), gate)
+      : new TurnDocuments(() => this.db(), gate);
   }
 
   /**
@@ -239,6 +247,11 @@ export class TurnDocuments extends DocumentStoreManager {
     return this.opened();
   }
 
+  /** How this store opens its database, for a store of other writes on the same one. */
+  get openedStore(): () => Promise<DocumentStore> {
+    return this.opened;
+  }
+
   /** The open store, once the gate lets a write land. */
   private async writable(): Promise<DocumentStore> {
     const store = await this.db();
@@ -246,8 +259,10 @@ export class TurnDocuments extends DocumentStoreManager {
     return store;
   }
 
+  override in(gate: ToolGate): ToolDocuments;
+  override in(gate: WriteGate): TurnDocuments;
   override in(gate: WriteGate): TurnDocuments {
-    return new TurnDocuments(this.opened, gate);
+    return gate === TOOL_WRITES ? new ToolDocuments(this.opened, gate) : new TurnDocuments(this.opened, gate);
   }
 
   /**
@@ -280,12 +295,14 @@ export class TurnDocuments extends DocumentStoreManager {
     return this.save(newDocumentId(), { ...content });
   }
 
-  createDocumentWithId(content: JsonMap, id: string): Promise<boolean> {
+  createDocumentWithId<I extends string>(content: WriteFor<I, JsonMap>, id: I): Promise<boolean> {
     return this.save(id, { ...content });
   }
 
   /** Writes many documents (each created or replaced whole) in one transaction. */
-  async createDocumentsWithIds(entries: readonly { id: string; content: JsonMap }[]): Promise<boolean> {
+  async createDocumentsWithIds<I extends string>(
+    entries: readonly { id: I; content: WriteFor<I, JsonMap> }[],
+  ): Promise<boolean> {
     const store = await this.openForSave();
     if (!store) return false;
     try {
@@ -304,8 +321,8 @@ export class TurnDocuments extends DocumentStoreManager {
    * a `StoreFailureError`. A stored document with one of `keepFlags` set when it is written (a
    * save marked it meanwhile) is left as it is; it is not refused.
    */
-  async storeDocumentsWithIds(
-    entries: readonly { id: string; content: JsonMap }[],
+  async storeDocumentsWithIds<I extends string>(
+    entries: readonly { id: I; content: WriteFor<I, JsonMap> }[],
     keepFlags: readonly string[] = [],
   ): Promise<string[]> {
     const store = await this.writable();
@@ -336,8 +353,8 @@ export class TurnDocuments extends DocumentStoreManager {
    * one of them for its own sake, and with `StoreFailureError` when the whole store fails: none of
    * them is written then.
    */
-  async upsertDocumentsWithIds(
-    entries: readonly { id: string; content: JsonMap }[],
+  async upsertDocumentsWithIds<I extends string>(
+    entries: readonly { id: I; content: WriteFor<I, JsonMap> }[],
     keepFlags: readonly string[] = [],
   ): Promise<string[]> {
     const store = await this.writable();
@@ -357,7 +374,7 @@ export class TurnDocuments extends DocumentStoreManager {
    * failed: `DocumentRefusedError` when the store refuses this document for its own sake,
    * `StoreFailureError` when the whole store fails (full, I/O, closed).
    */
-  async storeDocumentWithId(content: JsonMap, id: string): Promise<void> {
+  async storeDocumentWithId<I extends string>(content: WriteFor<I, JsonMap>, id: I): Promise<void> {
     const store = await this.writable();
     await telling(id, () => store.put(id, { ...content }));
   }
@@ -366,18 +383,22 @@ export class TurnDocuments extends DocumentStoreManager {
    * Sets every key of the changes on the stored document (a null value removes its key), failing as
    * `storeDocumentWithId` does; `DocumentNotFoundError` when the document is not there.
    */
-  async storeDocumentChanges(id: string, changes: Changes): Promise<void> {
+  async storeDocumentChanges<I extends string>(id: I, changes: WriteFor<I, Changes>): Promise<void> {
     const store = await this.writable();
     if (!(await telling(id, () => store.update(id, changes, true)))) throw new DocumentNotFoundError(id);
   }
 
   /** Writes the content in place of the document only while it is still `expected`; false when it changed or went. */
-  async replaceDocumentIfUnchanged(id: string, expected: JsonMap, content: JsonMap): Promise<boolean> {
+  async replaceDocumentIfUnchanged<I extends string>(
+    id: I,
+    expected: JsonMap,
+    content: WriteFor<I, JsonMap>,
+  ): Promise<boolean> {
     return (await this.writable()).replaceIfUnchanged(id, expected, content);
   }
 
   /** Sets every key of the changes; a null value removes its key; other keys stay. */
-  async updateDocument(id: string, changes: Changes): Promise<boolean> {
+  async updateDocument<I extends string>(id: I, changes: WriteFor<I, Changes>): Promise<boolean> {
     return this.change(id, changes, true);
   }
 
@@ -405,7 +426,10 @@ export class TurnDocuments extends DocumentStoreManager {
    * Creates the document "type-id", or sets its keys (null values remove keys); one write. As with
    * every save, a failed write does not throw: it answers false.
    */
-  async upsertTypedDocument(content: JsonMap, documentType: string): Promise<boolean> {
+  async upsertTypedDocument<T extends string>(
+    content: WriteFor<DocumentIdOf<T>, JsonMap>,
+    documentType: T,
+  ): Promise<boolean> {
     const recordId = content.id;
     if (typeof recordId !== "string") {
       throw new TypeError(`A typed document needs a text "id", got ${JSON.stringify(recordId)}`);
@@ -455,6 +479,62 @@ export class TurnDocuments extends DocumentStoreManager {
   async deleteDocument(id: string): Promise<boolean> {
     return (await this.writable()).delete(id);
   }
+}
+
+/**
+ * The store as tests and tools write it, outside any turn: they seed and change documents of every
+ * kind as they are, copies among them.
+ */
+export class ToolDocuments extends TurnDocuments {
+  override createDocumentWithId(content: JsonMap, id: string): Promise<boolean> {
+    return super.createDocumentWithId(content as CopyWrite, id);
+  }
+
+  override createDocumentsWithIds(entries: readonly { id: string; content: JsonMap }[]): Promise<boolean> {
+    return super.createDocumentsWithIds(entries as { id: string; content: CopyWrite }[]);
+  }
+
+  override storeDocumentsWithIds(
+    entries: readonly { id: string; content: JsonMap }[],
+    keepFlags: readonly string[] = [],
+  ): Promise<string[]> {
+    return super.storeDocumentsWithIds(entries as { id: string; content: CopyWrite }[], keepFlags);
+  }
+
+  override upsertDocumentsWithIds(
+    entries: readonly { id: string; content: JsonMap }[],
+    keepFlags: readonly string[] = [],
+  ): Promise<string[]> {
+    return super.upsertDocumentsWithIds(entries as { id: string; content: CopyWrite }[], keepFlags);
+  }
+
+  override storeDocumentWithId(content: JsonMap, id: string): Promise<void> {
+    return super.storeDocumentWithId(content as CopyWrite, id);
+  }
+
+  override storeDocumentChanges(id: string, changes: Changes): Promise<void> {
+    return super.storeDocumentChanges(id, changes as CopyWrite);
+  }
+
+  override replaceDocumentIfUnchanged(id: string, expected: JsonMap, content: JsonMap): Promise<boolean> {
+    return super.replaceDocumentIfUnchanged(id, expected, content as CopyWrite);
+  }
+
+  override updateDocument(id: string, changes: Changes): Promise<boolean> {
+    return super.updateDocument(id, changes as CopyWrite);
+  }
+
+  override upsertTypedDocument(content: JsonMap, documentType: string): Promise<boolean> {
+    return super.upsertTypedDocument(content as CopyWrite, documentType);
+  }
+}
+
+/**
+ * The writes of `documents` (its gate kept) as tests seed documents: any document as it is. Only
+ * tests and their support use it.
+ */
+export function unmergedWrites(documents: TurnDocuments): ToolDocuments {
+  return new ToolDocuments(documents.openedStore, documents.gate);
 }
 
 export { fromAppDatabase };

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { WORK_ORDER_FAULTS } from "../../../standin/routes/work_orders";
 import { ApiResult } from "../../api_handler/core";
 import { localChanges } from "../../foundation/copy_merge";
-import type { JsonMap } from "../../foundation/document_store";
+import { type JsonMap, unmergedWrites } from "../../foundation/document_store";
 import { currentTurn, endSignedInTurn } from "../../foundation/turn";
 import { WORK_ORDER_COPIES } from "../../records/record_queue/data/work_order_document";
 import { signOut } from "../../session/sign_out";
@@ -192,7 +192,7 @@ describe("page downloads", () => {
       await repository.downloadWorkOrder([id]);
       const local = (await storedWorkOrders()).find((record) => record.id === id) as JsonMap;
       const documentId = `vexa_work_order-${String(local.work_order_unique_id)}`;
-      await env.documents.updateDocument(documentId, change(local));
+      await unmergedWrites(env.documents).updateDocument(documentId, change(local));
       const served = structuredClone(env.area.byId(id)) as JsonMap;
       form(served).wo_notes = "Changed by the supervisor";
       env.area.save({ ...served, updated_on: stamp ?? served.updated_on });
@@ -333,7 +333,7 @@ describe("page downloads", () => {
     await repository.downloadWorkOrderPage(0, "started");
     const local = (await storedWorkOrders()).find((record) => record.is_locked === 0) as JsonMap;
     const documentId = `vexa_work_order-${String(local.work_order_unique_id)}`;
-    await env.documents.updateDocument(documentId, {
+    await unmergedWrites(env.documents).updateDocument(documentId, {
       is_locked: 1,
       is_sync: 1,
       local_action: { is_locked: true },

@@ -1,3 +1,4 @@
+import { copyKindOf, wholeCopy } from "../../../foundation/copy_merge";
 import {
   buildDocumentId,
   type DocumentStoreManager,
@@ -80,7 +81,14 @@ export async function clearOfflineRecords(
     if (!document || waitsForUpload(document)) continue;
     // The document must be the record the row named; another record under that id is not touched.
     if (String(document[module.uniqueIdKey]) !== String(uniqueId)) continue;
-    if (await documents.replaceDocumentIfUnchanged(id, document, reducedCopy(document, module))) cleared += 1;
+    if (
+      await documents.replaceDocumentIfUnchanged(
+        id,
+        document,
+        wholeCopy(copyKindOf(module.documentType), document, reducedCopy(document, module)),
+      )
+    )
+      cleared += 1;
   }
   return cleared;
 }
