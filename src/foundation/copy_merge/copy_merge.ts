@@ -18,7 +18,14 @@ import {
   withoutKeys,
   withoutPlaces,
 } from "./copy_places";
-import { sentUpTo, settledUpTo, UNSENT_KEY, unsentPlaces, withChangedPlaces } from "./copy_unsent";
+import {
+  sentUpTo,
+  settledUpTo,
+  UNSENT_KEY,
+  unsentPlaces,
+  withChangedPlaces,
+  withoutWrite,
+} from "./copy_unsent";
 
 /** The records of one document type. */
 export interface CopyKind {
@@ -293,4 +300,18 @@ export function markChanges(changes: Readonly<Record<string, JsonValue | undefin
   const values = Object.keys(changes).filter((key) => !MARKS.includes(key));
   if (values.length > 0) throw new Error(`Not marks of the device: ${values.join(", ")}`);
   return changes as unknown as CopyWrite;
+}
+
+/** The number the next write on the device will give the places it changes in the copy. */
+export function nextWriteOf(kind: CopyKind, copy: JsonMap): number {
+  return sentUpTo({ [UNSENT_KEY]: withChangedPlaces(copy, legacyOf(kind, copy), null) }) + 1;
+}
+
+/**
+ * The copy's unsent record with a write taken back: what the write numbered `seq` added at
+ * `paths`, unless a later write changed it again. The reply of an upload that settled other
+ * places meanwhile stays settled.
+ */
+export function takenBack(kind: CopyKind, copy: JsonMap, seq: number, paths: readonly string[]) {
+  return withoutWrite(copy, legacyOf(kind, copy), seq, paths);
 }

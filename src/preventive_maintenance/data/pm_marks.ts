@@ -7,7 +7,7 @@ import { PMSyncEvent } from "../../data_sync/sync";
 import { UNSENT_KEY } from "../../foundation/copy_merge";
 import type { JsonMap, JsonValue, TurnDocuments } from "../../foundation/document_store";
 import { RecordHolds } from "../../records/record_queue/data/held_flags";
-import { isMap, PM_FORM, pmDocumentId, pmFormValues } from "./pm_document";
+import { isMap, PM_COPIES, PM_FORM, pmDocumentId, pmFormValues } from "./pm_document";
 import { heldQuery } from "./pm_lookups";
 import { getPMDocumentMap, pmWrites, savePMDocumentUnlocked } from "./pm_store";
 
@@ -30,7 +30,7 @@ const LOCKED = `${PM_FORM}.is_locked`;
 const LOCKED_BY = `${PM_FORM}.locked_by_name`;
 
 /** The flags a hold keeps, and the unsent places: an undo takes back what its action added. */
-const holds = new RecordHolds(["is_sync", "is_deleted", LOCKED, LOCKED_BY, UNSENT_KEY]);
+const holds = new RecordHolds(["is_sync", "is_deleted", LOCKED, LOCKED_BY, UNSENT_KEY], PM_COPIES);
 
 /**
  * Changes the PMs one after another, each read and saved in its write turn. The first failure
