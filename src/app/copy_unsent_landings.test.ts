@@ -15,6 +15,7 @@ import {
   formValues,
   holdFirst,
   type InnerPlace,
+  type QueueAction,
   type ValuePlace,
 } from "./testing/copy_landing_bed";
 import { COPY_MODULES } from "./testing/copy_modules";
@@ -41,6 +42,14 @@ type Step =
   /** The download of the record, or the list page that lists it, with the steps taken while it is out. */
   | readonly ["download" | "list page", ...Step[]]
   | readonly ["upload"]
+  /** The upload, with the steps taken while its request is out; its reply lands after them. */
+  | readonly ["upload out", ...Step[]]
+  /** A queue action of the module's list on the record, or its undo. */
+  | readonly ["queue", QueueAction]
+  /** A work order made on the device that links the record goes up, which relinks it by its id. */
+  | readonly ["relink"]
+  /** Whether the stored copy, or the service's record, links that work order by its id. */
+  | readonly ["linked", "stored" | "served"]
   /** One pass of the upload queue; "unanswered": the service does not answer what it asks first. */
   | readonly ["pass"]
   | readonly ["pass", "unanswered"]
@@ -72,6 +81,37 @@ const CASES: Case[] = [
       ["served", { a: "seeded" }],
     ],
   },
+  {
+    name: "a new work order's id relinked into the record goes up in the next pass, beside another user's change",
+    steps: [
+      ["service", ["b", "theirs"]],
+      ["relink"],
+      ["pass"],
+      ["linked", "stored"],
+      ["linked", "served"],
+      ["stored", { b: "theirs" }, "sent"],
+      ["served", { b: "theirs" }],
+    ],
+  },
+  ...(
+    [
+      ["lock", "undo lock"],
+      ["delete", "undo delete"],
+    ] as const
+  ).map(
+    ([action, undo]): Case => ({
+      name: `a ${action} made while an upload is out and then undone leaves the upload's reply settled`,
+      steps: [
+        ["save", ["a", "mine"]],
+        ["upload out", ["queue", action]],
+        ["queue", undo],
+        ["stored", { a: "mine" }, "sent"],
+        ["service", ["a", "theirs"]],
+        ["download"],
+        ["stored", { a: "theirs" }, "sent"],
+      ],
+    }),
+  ),
   {
     name: "a download over a waiting copy: both parts of the entry stay",
     inner: true,
@@ -229,19 +269,18 @@ function spotWays(module: CopyModule, inner: InnerPlace | undefined): Partial<Re
   return ways;
 }
 
+/** The steps that take other steps while their request is out. */
+const nests = (step: Step) => step[0] === "download" || step[0] === "list page" || step[0] === "upload out";
+
 const spotsOf = (steps: readonly Step[]): Spot[] =>
   steps.flatMap((step): Spot[] => {
     if (step[0] === "stored" || step[0] === "served") return Object.keys(step[1]) as Spot[];
-    if (step[0] === "download" || step[0] === "list page") return spotsOf(step.slice(1) as Step[]);
+    if (nests(step)) return spotsOf(step.slice(1) as Step[]);
     return (step.slice(1) as unknown[]).filter(Array.isArray).map((edit) => (edit as unknown as Edit)[0]);
   });
 
 const usesStep = (steps: readonly Step[], name: string): boolean =>
-  steps.some(
-    (step) =>
-      step[0] === name ||
-      ((step[0] === "download" || step[0] === "list page") && usesStep(step.slice(1) as Step[], name)),
-  );
+  steps.some((step) => step[0] === name || (nests(step) && usesStep(step.slice(1) as Step[], name)));
 
 const sendsOf = (module: CopyModule) => module.uploads !== false && module.downloadOnly !== true;
 
@@ -254,7 +293,9 @@ function applies(module: CopyModule, c: Case, inner?: InnerPlace): boolean {
   // A module another row uploads, or one the service takes no upload of, runs the steps before.
   const sends = sendsOf(module) || !usesStep(c.steps, "pass");
   const lists = !usesStep(c.steps, "list page") || (module.listed === true && module.downloadOnly !== true);
-  return spots && sends && lists;
+  const queues = !usesStep(c.steps, "queue") || (module.queued === true && sendsOf(module));
+  const relinks = !usesStep(c.steps, "relink") || (module.relinks === true && sendsOf(module));
+  return spots && sends && lists && queues && relinks;
 }
 
 /** A record's values, read and written as the case names them. */
@@ -351,7 +392,7 @@ async function runSteps(
   };
   for (const step of steps) {
     const [kind] = step;
-    if ((kind === "upload" || kind === "served") && !sendsOf(module)) break;
+    if ((kind === "upload" || kind === "upload out" || kind === "served") && !sendsOf(module)) break;
     if (kind === "save") await savePage(await bed.openPage(), step.slice(1) as Edit[]);
     else if (kind === "open") state.opened = await bed.openPage();
     else if (kind === "save opened") {
@@ -380,7 +421,23 @@ async function runSteps(
       held.release();
       await flight;
     } else if (kind === "upload") await bed.upload(bed.api);
-    else if (kind === "pass") {
+    else if (kind === "upload out") {
+      const held = holdFirst(bed.api, bed.isUpload);
+      const sent = bed.upload(held.api);
+      await held.askedFor;
+      await runSteps(module, bed, ways, step.slice(1) as Step[], state);
+      held.release();
+      await sent;
+    } else if (kind === "queue") {
+      if (!bed.queueAction) throw new Error(`the ${module.name} takes no queue action`);
+      await bed.queueAction(step[1]);
+    } else if (kind === "relink") {
+      if (!bed.relinkNewWorkOrder) throw new Error(`the ${module.name} links no work order`);
+      await bed.relinkNewWorkOrder(bed.api);
+    } else if (kind === "linked") {
+      const record = step[1] === "stored" ? await bed.stored() : bed.served();
+      expect(bed.linksNewWorkOrder?.(record), `the ${step[1]} record links the new work order`).toBe(true);
+    } else if (kind === "pass") {
       const beforeSend = bed.isBeforeSend ?? bed.isDownload;
       const service = step[1] === "unanswered" ? unanswered(bed.api, beforeSend) : bed.api;
       const { api, seen } = counted(service, beforeSend);

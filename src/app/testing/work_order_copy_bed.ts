@@ -56,6 +56,7 @@ const copiesThrough = (download: WorkOrderDownload): CopyModule => ({
   downloadOnly: download.downloadOnly,
   inner: download.inner,
   listed: true,
+  queued: download.downloadOnly !== true,
   async open(seed) {
     const t = await openRecordTestBed();
     const area = workOrderArea(t.bed.standin.ctx);
@@ -111,6 +112,14 @@ const copiesThrough = (download: WorkOrderDownload): CopyModule => ({
       isListPage: (request) => isGet(request) && Object.hasOwn(requestData(request), "start"),
       pass: (api) => syncPass("workOrders", workOrderSyncPort(repository(api))),
       stored: () => t.stored(uniqueId),
+      queueAction: async (action) => {
+        const marks = repository(defaultWorkOrderDataDeps().api).queryBuilder;
+        const ids = [uniqueId];
+        if (action === "lock") await marks.lockWorkOrders(ids, currentTurn());
+        else if (action === "undo lock") await marks.unlockWorkOrders(false, ids, currentTurn());
+        else if (action === "delete") await marks.deleteWorkOrders(ids, currentTurn());
+        else await marks.restoreWorkOrders(false, ids, currentTurn());
+      },
       close: async () => t.bed.dispose(),
     };
     return bed;

@@ -1,7 +1,8 @@
 // The local marks of the PM lists: lock, unlock, delete, restore, the queue's local actions and the
 // mark for upload. A lock or delete is first a hold the user can undo: the hold keeps the flags it
-// changed, so an undo puts back exactly what was there (a change that waited still waits), and a
-// hold left by an earlier run (the app closed during the undo offer) is committed by the next pass.
+// changed, so an undo puts them back and takes out of the unsent places only what its own write
+// added (a change that waited still waits, unless an upload settled it meanwhile), and a hold left
+// by an earlier run (the app closed during the undo offer) is committed by the next pass.
 
 import { PMSyncEvent } from "../../data_sync/sync";
 import { UNSENT_KEY } from "../../foundation/copy_merge";
@@ -114,7 +115,7 @@ export async function deletePMsLocally(context: PMMarkContext, ids: readonly str
   });
 }
 
-/** Takes back a delete: the flags from before it come back, so a change that waited still waits. */
+/** Takes back a delete: the flags from before it come back; a change that waited and was not sent still waits. */
 export async function restoreDeletedPMs(context: PMMarkContext, ids: readonly string[]): Promise<void> {
   await markEach(context, ids, (document, uniqueId) => {
     if (holds.undo(document, uniqueId, "delete", ["is_deleted", "is_sync", UNSENT_KEY])) return;

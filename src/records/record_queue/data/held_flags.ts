@@ -1,6 +1,7 @@
 // A lock or delete that the user can still undo holds a record back from upload. The hold keeps the
-// flags it changed under "held_flags", so that an undo puts back exactly what was there and a hold
-// left over from an earlier run (the app closed during the undo offer) can still be committed.
+// flags it changed under "held_flags", and the number of its own write among the copy's unsent
+// places, so that an undo puts the flags back and takes back only what the hold's write added, and a
+// hold left over from an earlier run (the app closed during the undo offer) can still be committed.
 // Work orders and PMs keep their holds alike; only where their flags live differs.
 import {
   type CopyKind,
