@@ -44,7 +44,7 @@ const onBus = <D extends WorkOrderTestEnv["deps"]>(deps: D, bus: EventBus): D =>
 async function workOrderCase(bus: EventBus): Promise<RefusedCase> {
   const env = await openWorkOrderTestEnv({ timeoutMs: 300 });
   const documentId = "vexa_work_order-1700000000001";
-  await env.documents.createDocumentWithId(
+  await unmergedWrites(env.documents).createDocumentWithId(
     {
       id: "800002",
       work_order_unique_id: "1700000000001",

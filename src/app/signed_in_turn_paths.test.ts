@@ -591,7 +591,7 @@ describe("an upload whose reply is held over a sign-out", () => {
   ])("%s", async (_case, signInAfter, check) => {
     const env = await openWorkOrderTestEnv({ serviceUser: technician });
     await startSignedInAs(technician);
-    await env.documents.createDocumentWithId(deviceWorkOrder(), DEVICE_WO_ID);
+    await unmergedWrites(env.documents).createDocumentWithId(deviceWorkOrder(), DEVICE_WO_ID);
     const repository = workOrderSyncPort(new WorkOrderRepository(env.deps));
     const held = holdFirstReply(pathIs("/workOrders"));
     const upload = syncWorkOrder(repository, DEVICE_WO_ID, () => undefined, currentTurn().uploadReplyGate());
@@ -611,7 +611,7 @@ describe("a sign-in whose user details the store refuses once", () => {
   it("fails and keeps the stored details: the same user's next sign-in is not warned of their own unsent work", async () => {
     const env = await openWorkOrderTestEnv({ serviceUser: technician });
     await startSignedInAs(technician);
-    await env.documents.createDocumentWithId(deviceWorkOrder(), DEVICE_WO_ID);
+    await unmergedWrites(env.documents).createDocumentWithId(deviceWorkOrder(), DEVICE_WO_ID);
     await signOut({ openLogin: () => undefined });
     const create = TurnDocuments.prototype.createDocument;
     let refused = false;
@@ -817,7 +817,7 @@ describe("a media upload under way when its user signs out", () => {
   ])("%s", async (_case, next, restart) => {
     const env = await openWorkOrderTestEnv({ serviceUser: technician });
     await startSignedInAs(technician);
-    await env.documents.createDocumentWithId(workOrderWithPicture(), DOC_ID);
+    await unmergedWrites(env.documents).createDocumentWithId(workOrderWithPicture(), DOC_ID);
     await FileStorageHelper.createAppFolders();
     await FileStorageHelper.writeBytesToFile(PICTURE, new Uint8Array([1, 2, 3, 4]));
     const sent = vi.spyOn(ApiClient.instance, "upload");

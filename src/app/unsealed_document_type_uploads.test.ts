@@ -71,7 +71,7 @@ const log = () => {};
 async function workOrderCase(sealing: Sealing): Promise<UploadCase> {
   const env = await openWorkOrderTestEnv({ timeoutMs: 300 });
   const documentId = "vexa_work_order-1700000000001";
-  await env.documents.createDocumentWithId(
+  await unmergedWrites(env.documents).createDocumentWithId(
     {
       work_order_unique_id: "1700000000001",
       documentType: "vexa_work_order",

@@ -106,7 +106,7 @@ async function setup(
 /** A device that already holds a user's details and one record changed on the device. */
 async function deviceOf(s: Setup, userId: string): Promise<void> {
   await s.documents.createDocument({ documentType: "userDetails", user_id: userId });
-  await s.documents.createDocumentWithId(
+  await unmergedWrites(s.documents).createDocumentWithId(
     { documentType: "vexa_work_order", id: "52", is_sync: 1, updated_from: "DEVICE" },
     "vexa_work_order-52",
   );
@@ -322,7 +322,9 @@ describe("what a different user's sign-in leaves in the stores' files", () => {
     s.unsent.length = 0;
     // The previous user typed and saved again and again, a note, a tag, and their own name.
     for (const save of [1, 2, 3]) {
-      await s.documents.updateDocument("vexa_work_order-52", { description: `${TYPED} (${save})` });
+      await unmergedWrites(s.documents).updateDocument("vexa_work_order-52", {
+        description: `${TYPED} (${save})`,
+      });
     }
     await unmergedWrites(s.documents).updateDocument(
       (await s.documents.documentsOfType("userDetails"))[0].id,

@@ -168,8 +168,8 @@ describe("a first data download against the stand-in", () => {
       asset_name: "Edited on the device",
       is_sync: 1,
     };
-    await bed.documents.createDocumentWithId(waiting, "vexa_asset-local-1");
-    await bed.documents.createDocumentWithId(
+    await unmergedWrites(bed.documents).createDocumentWithId(waiting, "vexa_asset-local-1");
+    await unmergedWrites(bed.documents).createDocumentWithId(
       { id: "9999", documentType: "vexa_asset", is_sync: 0 },
       "vexa_asset-old-1",
     );
@@ -408,7 +408,10 @@ describe("the import walk", () => {
   });
 
   it("reports a JSON file that cannot be read and keeps the stored documents of its type", async () => {
-    await bed.documents.createDocumentWithId({ id: "1", documentType: "vexa_asset" }, "vexa_asset-1");
+    await unmergedWrites(bed.documents).createDocumentWithId(
+      { id: "1", documentType: "vexa_asset" },
+      "vexa_asset-1",
+    );
     const { reports } = await importFolder({ "vexa_asset.json": "[{not json" });
     expect(reports.at(-1)?.[0]).toBe(CallBackForTemplate.failure);
     expect((await documentsOfType("vexa_asset")).map((doc) => doc.id)).toEqual(["vexa_asset-1"]);

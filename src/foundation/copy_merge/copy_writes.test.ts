@@ -19,6 +19,8 @@ async function plainWritesOfCopies(documents: TurnDocuments, stored: Record<stri
   await documents.updateDocument(id, { description: "mine" });
   // @ts-expect-error nor a plain whole document
   await documents.createDocumentWithId({ description: "mine" }, buildDocumentId("vexa_work_order", "1"));
+  // @ts-expect-error nor an id written out
+  await documents.updateDocument("vexa_work_order-1", { description: "mine" });
   // @ts-expect-error an id read from a row may be a copy's
   await documents.storeDocumentChanges(String(id), { description: "mine" });
   // @ts-expect-error nor the documents of an import

@@ -33,7 +33,7 @@ export type WriteFor<I extends string, Plain> = I extends PlainDocumentId
   ? Plain
   : string extends I
     ? CopyWrite
-    : I extends CopyDocumentId
+    : I extends CopyDocumentId | `${CopyDocumentType}-${string}`
       ? CopyWrite
       : Plain;
 

@@ -34,7 +34,9 @@ describe("changing documents", () => {
   });
 
   it("updateFirstMatchingDocument keeps keys given as null", async () => {
-    expect(await manager.updateFirstMatchingDocument(byId("doc"), { a: null, b: 1 })).toBe(true);
+    expect(await unmergedWrites(manager).updateFirstMatchingDocument(byId("doc"), { a: null, b: 1 })).toBe(
+      true,
+    );
     expect(await manager.getDocumentMap("doc")).toEqual({ a: "old", b: 1, c: 3 });
   });
 
@@ -54,7 +56,7 @@ describe("changing documents", () => {
     ["updateDocument", () => manager.updateDocument("nope", { a: 1 })],
     [
       "updateFirstMatchingDocument without a row",
-      () => manager.updateFirstMatchingDocument(byId("nope"), { a: 1 }),
+      () => unmergedWrites(manager).updateFirstMatchingDocument(byId("nope"), { a: 1 }),
     ],
   ])("%s of a missing document fails", async (_name, call) => {
     await expect(call()).rejects.toBeInstanceOf(DocumentNotFoundError);
@@ -99,9 +101,18 @@ describe("typed documents", () => {
   });
 
   it("documentsOfType answers each document of the type with its id and content", async () => {
-    await manager.createDocumentWithId({ documentType: "vexa_asset", name: "Pump" }, "vexa_asset-1");
-    await manager.createDocumentWithId({ documentType: "vexa_asset", name: "Fan" }, "vexa_asset-2");
-    await manager.createDocumentWithId({ documentType: "vexa_vendor", name: "Acme" }, "vexa_vendor-1");
+    await unmergedWrites(manager).createDocumentWithId(
+      { documentType: "vexa_asset", name: "Pump" },
+      "vexa_asset-1",
+    );
+    await unmergedWrites(manager).createDocumentWithId(
+      { documentType: "vexa_asset", name: "Fan" },
+      "vexa_asset-2",
+    );
+    await unmergedWrites(manager).createDocumentWithId(
+      { documentType: "vexa_vendor", name: "Acme" },
+      "vexa_vendor-1",
+    );
     const found = await manager.documentsOfType("vexa_asset");
     expect(found.sort((a, b) => (a.id < b.id ? -1 : 1))).toEqual([
       { id: "vexa_asset-1", content: { documentType: "vexa_asset", name: "Pump" } },
@@ -159,7 +170,10 @@ describe("writes bound to a turn", () => {
       (store) => store.replaceDocumentIfUnchanged("doc", { documentType: "t", a: 1 }, { a: 2 }),
     ],
     ["updateDocument", (store) => store.updateDocument("doc", { a: 2 })],
-    ["updateFirstMatchingDocument", (store) => store.updateFirstMatchingDocument(byId("doc"), { a: 2 })],
+    [
+      "updateFirstMatchingDocument",
+      (store) => unmergedWrites(store).updateFirstMatchingDocument(byId("doc"), { a: 2 }),
+    ],
     ["upsertTypedDocument", (store) => store.upsertTypedDocument({ id: "2" }, "t")],
     ["deleteDocumentsOfTypeExceptFlagged", (store) => store.deleteDocumentsOfTypeExceptFlagged("t", [])],
     ["purgeDocumentsOfTypeExceptFlagged", (store) => store.purgeDocumentsOfTypeExceptFlagged("t", [])],

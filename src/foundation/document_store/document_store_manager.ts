@@ -416,7 +416,7 @@ export class TurnDocuments extends DocumentStoreManager {
   }
 
   /** Changes the first document the query finds (it must select the document id as "id"); null keeps a key. */
-  async updateFirstMatchingDocument(query: Query, changes: Changes): Promise<boolean> {
+  async updateFirstMatchingDocument(query: Query, changes: CopyWrite): Promise<boolean> {
     const rows = await this.runQuery(query);
     const first = rows[0]?.id;
     return this.change(typeof first === "string" ? first : "", changes, false);
@@ -522,6 +522,10 @@ export class ToolDocuments extends TurnDocuments {
 
   override updateDocument(id: string, changes: Changes): Promise<boolean> {
     return super.updateDocument(id, changes as CopyWrite);
+  }
+
+  override updateFirstMatchingDocument(query: Query, changes: Changes): Promise<boolean> {
+    return super.updateFirstMatchingDocument(query, changes as CopyWrite);
   }
 
   override upsertTypedDocument(content: JsonMap, documentType: string): Promise<boolean> {

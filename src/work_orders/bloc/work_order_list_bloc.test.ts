@@ -472,7 +472,7 @@ describe("opening a row", () => {
   it("shows a change of a stored row on a reload", async () => {
     list = openList(env);
     await run(list, { load: true });
-    await env.documents.updateDocument("vexa_work_order-102", { is_starred: 1 });
+    await unmergedWrites(env.documents).updateDocument("vexa_work_order-102", { is_starred: 1 });
     list.bloc.add(new ReloadListEvent());
     await settled(list.bloc);
     const rows = shownRows(list.bloc);

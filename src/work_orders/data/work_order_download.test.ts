@@ -167,7 +167,10 @@ describe("page downloads", () => {
     const [local] = await storedWorkOrders();
     form(local).local_note = "kept";
     local.is_work_order_offlined = offlined;
-    await env.documents.createDocumentWithId(local, `vexa_work_order-${String(local.work_order_unique_id)}`);
+    await unmergedWrites(env.documents).createDocumentWithId(
+      local,
+      `vexa_work_order-${String(local.work_order_unique_id)}`,
+    );
     await repository.downloadWorkOrderPage(0, "started");
     const after = await repository.getWorkOrderByUniqueId(String(local.work_order_unique_id));
     expect(form(after).local_note).toBe(expected);
@@ -321,7 +324,10 @@ describe("page downloads", () => {
     local.is_sync = 1;
     local.is_work_order_offlined = true;
     local.is_locked = 1;
-    await env.documents.createDocumentWithId(local, `vexa_work_order-${String(local.work_order_unique_id)}`);
+    await unmergedWrites(env.documents).createDocumentWithId(
+      local,
+      `vexa_work_order-${String(local.work_order_unique_id)}`,
+    );
     await repository.downloadWorkOrderPage(0, "started");
     await repository.downloadWorkOrder([String(local.id)]);
     const after = await repository.getWorkOrderByUniqueId(String(local.work_order_unique_id));
@@ -366,11 +372,14 @@ describe("downloads by id", () => {
   it("keeps the pending delete of a copy that is not offline", async () => {
     await repository.downloadWorkOrderPage(0, "started");
     const [local] = await storedWorkOrders();
-    await env.documents.updateDocument(`vexa_work_order-${String(local.work_order_unique_id)}`, {
-      is_deleted: "1",
-      is_sync: 1,
-      local_action: { is_deleted: true, is_locked: false },
-    });
+    await unmergedWrites(env.documents).updateDocument(
+      `vexa_work_order-${String(local.work_order_unique_id)}`,
+      {
+        is_deleted: "1",
+        is_sync: 1,
+        local_action: { is_deleted: true, is_locked: false },
+      },
+    );
     await repository.downloadWorkOrder([String(local.id)]);
     const after = await repository.getWorkOrderByUniqueId(String(local.work_order_unique_id));
     expect(after).toMatchObject({

@@ -195,7 +195,7 @@ describe("inspection migration", () => {
       vi.useFakeTimers({ toFake: ["Date"] });
       vi.setSystemTime(now);
       const waiting = { is_sync: 1, inspection_unique_id: String(now), is_inspection_offlined: true };
-      await env.documents.createDocumentWithId(
+      await unmergedWrites(env.documents).createDocumentWithId(
         { id: "20", documentType: "vexa_inspection", notes: "typed offline", ...waiting },
         `vexa_inspection-${now}`,
       );

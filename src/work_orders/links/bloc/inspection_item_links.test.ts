@@ -350,7 +350,10 @@ describe("unlinking and undo", () => {
     const chosen = links.bloc.rows?.[0];
     if (!chosen) throw new Error("no row of u9");
     // The upload gives the stored copy the service's id; the reload after the tap takes it.
-    await env.documents.updateDocument("vexa_work_order-u9", stored("u9", "900009", "2024-01-01 10:00:00"));
+    await unmergedWrites(env.documents).updateDocument(
+      "vexa_work_order-u9",
+      stored("u9", "900009", "2024-01-01 10:00:00"),
+    );
     links.bloc.toggleSelection(chosen, true);
     await links.bloc.whenIdle();
     links.bloc.collectUnlinkableRows();
