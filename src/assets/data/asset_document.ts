@@ -9,7 +9,7 @@ import { deviceUniqueIds } from "../../foundation/utils";
 
 export const ASSET_DOCUMENT_TYPE = "vexa_asset";
 
-declare module "../../foundation/document_store/copy_document_ids" {
+declare module "../../foundation/document_store/document_ids" {
   interface CopyDocumentTypes {
     vexa_asset: true;
   }

@@ -3,43 +3,25 @@ import type { SqlDriver } from "../../platform/sql/sql_driver_port";
 import { isRowRefusal } from "../../platform/sql/sql_failure";
 import { TOOL_WRITES, type ToolGate, type WriteGate } from "../turn/write_gate";
 import type { Changes } from "./body_patch";
-import type { CopyWrite, DocumentIdOf, WriteFor } from "./copy_document_ids";
+import { buildDocumentId, type CopyWrite, type DocumentIdOf, type WriteFor } from "./document_ids";
 import { appDocumentIndexes, type ValueIndex } from "./document_indexes";
 import { DocumentStore, type PurgedType, type QueryRow } from "./document_store";
 import { Expression, type JsonMap, Meta } from "./expression";
 import { appDatabaseName, fromAppDatabase, Ordering, type Query, QueryBuilder, SelectResult } from "./query";
-import { DocumentRefusedError, DocumentsRefusedError, StoreFailureError } from "./store_failure";
+import {
+  DocumentNotFoundError,
+  DocumentStoreNotOpenError,
+  DocumentsRefusedError,
+  StoreFailureError,
+  telling,
+} from "./store_failure";
 
 export type SqlDriverFactory = (databaseName: string) => Promise<SqlDriver>;
-
-export class DocumentStoreNotOpenError extends Error {
-  constructor() {
-    super(`The document database "${appDatabaseName}" is not open`);
-    this.name = "DocumentStoreNotOpenError";
-  }
-}
-
-export class DocumentNotFoundError extends Error {
-  constructor(readonly documentId: string) {
-    super(`No document with the id ${JSON.stringify(documentId)}`);
-    this.name = "DocumentNotFoundError";
-  }
-}
 
 /** A running query whose rows are published again after every relevant write. */
 export interface LiveQuery {
   readonly rows$: Observable<JsonMap[]>;
   cancelLiveQuery(): void;
-}
-
-/** The document id of a typed document: the type, "-", and the record id. */
-export function buildDocumentId<P extends string>(prefix: P, id: string): DocumentIdOf<P> {
-  return `${prefix}-${id}` as DocumentIdOf<P>;
-}
-
-/** Id of a record made on the device: the current time in whole milliseconds, as text. */
-export function newDeviceUniqueId(nowMs: number = Date.now()): string {
-  return String(Math.floor(nowMs));
 }
 
 /** Rows of whole documents carry the content under the database name; answer the content. */
@@ -53,15 +35,6 @@ function unwrap(row: QueryRow): JsonMap {
 
 function newDocumentId(): string {
   return globalThis.crypto.randomUUID();
-}
-
-/** Runs a write of one document and tells a refusal of that document from a failure of the store. */
-async function telling<T>(id: string, write: () => Promise<T>): Promise<T> {
-  try {
-    return await write();
-  } catch (error) {
-    throw isRowRefusal(error) ? new DocumentRefusedError(id, error) : new StoreFailureError(error);
-  }
 }
 
 /**
@@ -257,12 +230,6 @@ export class TurnDocuments extends DocumentStoreManager {
     const store = await this.db();
     this.gate.check();
     return store;
-  }
-
-  override in(gate: ToolGate): ToolDocuments;
-  override in(gate: WriteGate): TurnDocuments;
-  override in(gate: WriteGate): TurnDocuments {
-    return gate === TOOL_WRITES ? new ToolDocuments(this.opened, gate) : new TurnDocuments(this.opened, gate);
   }
 
   /**
@@ -541,4 +508,6 @@ export function unmergedWrites(documents: TurnDocuments): ToolDocuments {
   return new ToolDocuments(documents.openedStore, documents.gate);
 }
 
+export { buildDocumentId, newDeviceUniqueId } from "./document_ids";
+export { DocumentNotFoundError, DocumentStoreNotOpenError } from "./store_failure";
 export { fromAppDatabase };

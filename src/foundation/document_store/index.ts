@@ -11,7 +11,7 @@ export {
   type PlainDocumentType,
   plainDocumentId,
   plainDocumentType,
-} from "./copy_document_ids";
+} from "./document_ids";
 export {
   appDocumentIndexes,
   ofDocumentType,

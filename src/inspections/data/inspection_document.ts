@@ -8,7 +8,7 @@ import {
 
 export const INSPECTION_DOCUMENT_TYPE = "vexa_inspection";
 
-declare module "../../foundation/document_store/copy_document_ids" {
+declare module "../../foundation/document_store/document_ids" {
   interface CopyDocumentTypes {
     vexa_inspection: true;
   }

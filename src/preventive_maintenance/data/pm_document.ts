@@ -17,7 +17,7 @@ export { isMap };
 
 export const PM_DOCUMENT_TYPE = "vexa_pm";
 
-declare module "../../foundation/document_store/copy_document_ids" {
+declare module "../../foundation/document_store/document_ids" {
   interface CopyDocumentTypes {
     vexa_pm: true;
   }

@@ -12,7 +12,7 @@ import {
 
 export const VENDOR_DOCUMENT_TYPE = "vexa_vendor";
 
-declare module "../../foundation/document_store/copy_document_ids" {
+declare module "../../foundation/document_store/document_ids" {
   interface CopyDocumentTypes {
     vexa_vendor: true;
   }

@@ -16,7 +16,7 @@ import { deviceUniqueIds } from "../../../foundation/utils";
 
 export const WORK_ORDER_DOCUMENT_TYPE = "vexa_work_order";
 
-declare module "../../../foundation/document_store/copy_document_ids" {
+declare module "../../../foundation/document_store/document_ids" {
   interface CopyDocumentTypes {
     vexa_work_order: true;
   }

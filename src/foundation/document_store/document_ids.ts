@@ -1,6 +1,7 @@
-// The documents the merge keeps (a copy of a service's record that the device changes) are written
-// only through it: their ids and the merge's writes carry types of their own, and a plain store
-// write refuses such an id unless what it writes came from the merge.
+// How documents are named, and which are copies. The documents the merge keeps (a copy of a
+// service's record that the device changes) are written only through it: their ids and the
+// merge's writes carry types of their own, and a plain store write refuses such an id unless what
+// it writes came from the merge.
 import type { JsonMap } from "./expression";
 
 /**
@@ -82,3 +83,13 @@ export function plainDocumentType(documentType: string): PlainDocumentType {
 
 declare const plainType: unique symbol;
 export type PlainDocumentType = string & { readonly [plainType]: true };
+
+/** The document id of a typed document: the type, "-", and the record id. */
+export function buildDocumentId<P extends string>(prefix: P, id: string): DocumentIdOf<P> {
+  return `${prefix}-${id}` as DocumentIdOf<P>;
+}
+
+/** Id of a record made on the device: the current time in whole milliseconds, as text. */
+export function newDeviceUniqueId(nowMs: number = Date.now()): string {
+  return String(Math.floor(nowMs));
+}
