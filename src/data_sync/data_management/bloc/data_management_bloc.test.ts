@@ -189,6 +189,20 @@ describe("DataManagementBloc", () => {
     });
   });
 
+  it("leaves a copy alone that holds places the service does not have, though no longer marked", async () => {
+    await workOrder("1", { unsent_places: { seq: 2, at: { keys: { comments: 2 } } } });
+    await workOrder("2");
+    const bloc = new DataManagementBloc({ documents });
+    await loaded(bloc);
+    bloc.toggleSelection(0);
+    bloc.add(new ClearOfflineDataEvent());
+    await bloc.whenIdle();
+    expect(await documents.getDocumentMap("vexa_work_order-1")).toMatchObject({
+      comments: [{ text: "long history" }],
+    });
+    expect(await documents.getDocumentMap("vexa_work_order-2")).not.toHaveProperty("comments");
+  });
+
   it.each([
     ["the page's load", "LoadListEvent", "runQuery", ListErrorState],
     ["a clearing", "ClearOfflineDataEvent", "replaceDocumentIfUnchanged", ListState],
