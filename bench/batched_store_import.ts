@@ -4,7 +4,7 @@
 
 import { ARCHIVE_KEEP_FLAGS } from "../src/data_sync/module_archive/data/base_template_import_repository";
 import { writeInBatches } from "../src/download_base/document_batch_writer";
-import type { JsonMap, TurnDocuments } from "../src/foundation/document_store";
+import { type JsonMap, type TurnDocuments, unmergedWrites } from "../src/foundation/document_store";
 
 /** Imports the documents; answers the ms. Fails when the store refuses any. */
 export async function importInBatches(
@@ -15,7 +15,10 @@ export async function importInBatches(
   const refused = await writeInBatches(
     // The rows are the documents themselves, so their values are JSON values.
     (entries) =>
-      manager.storeDocumentsWithIds(entries as { id: string; content: JsonMap }[], ARCHIVE_KEEP_FLAGS),
+      unmergedWrites(manager).storeDocumentsWithIds(
+        entries as { id: string; content: JsonMap }[],
+        ARCHIVE_KEEP_FLAGS,
+      ),
     async (writer) => {
       for (const { id, content } of docs) await writer.add(id, content);
     },

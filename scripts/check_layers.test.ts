@@ -52,6 +52,12 @@ describe("layer check", () => {
     ["src/app/startup/start.ts", "await DocumentStoreManager.openWith(driver)", 1],
     ["src/foundation/document_store/document_store_manager.ts", "return manager.in(TOOL_WRITES);", 0],
     ["src/work_orders/data/download.test.ts", "running ??= refresh(); currentTurn();", 0],
+    ["src/assets/data/asset_store.ts", "await unmergedWrites(documents).updateDocument(id, map);", 1],
+    ["src/assets/data/asset_store.ts", "await documents.updateDocument(id, map as CopyWrite);", 1],
+    ["src/assets/data/asset_store.ts", "updateDocument(id, map as unknown as CopyWrite)", 1],
+    ["src/assets/data/asset_store.ts", "const raw: ToolDocuments = store;", 1],
+    ["src/foundation/copy_merge/copy_merge.ts", "return changes as CopyWrite;", 0],
+    ["src/assets/data/asset_store.test.ts", "await unmergedWrites(documents).updateDocument(id, map);", 0],
   ])("%s with %s: %i faults of the turn's rules", (file, source, faults) => {
     expect(checkTurnUse(file, source)).toHaveLength(faults);
   });

@@ -235,6 +235,13 @@ const TURN_RULES: { pattern: RegExp; applies(file: string): boolean; rule: strin
     rule: "data code is handed its turn: a user's action takes it in its state holder or screen",
   },
   {
+    // The types keep a plain write off a copy's document; these undo them.
+    pattern: /\bunmergedWrites\(|\bas\s+(?:unknown\s+as\s+)?CopyWrite\b|\bToolDocuments\b/,
+    applies: (file) =>
+      !file.startsWith("src/foundation/copy_merge/") && !file.startsWith("src/foundation/document_store/"),
+    rule: "a copy's document is written only through the merge",
+  },
+  {
     pattern: /\brunning\s*\?\?=|\bwhileSignedIn\b|\bcheckSignedIn\b|runBesideNoArchiveImport/,
     applies: (file) => !file.startsWith("src/foundation/turn/"),
     rule: "runs are started and joined only through the signed-in turn's runner",

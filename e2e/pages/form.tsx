@@ -51,6 +51,7 @@ import {
   DocumentStoreManager,
   type JsonMap,
   type TurnDocuments,
+  unmergedWrites,
 } from "../../src/foundation/document_store";
 import { initLoginTokenStore, storeLoginToken } from "../../src/foundation/preferences";
 import { currentTurn, TOOL_WRITES, type WriteGate } from "../../src/foundation/turn";
@@ -276,7 +277,12 @@ class PageFormScreen extends FormScreenState {
     });
     // The user's save writes in the turn of now; the upload it starts lands its replies after.
     const turn = currentTurn();
-    if (!(await loaded.store.in(turn).createDocumentWithId(content as JsonMap, loaded.documentId))) {
+    if (
+      !(await unmergedWrites(loaded.store.in(turn)).createDocumentWithId(
+        content as JsonMap,
+        loaded.documentId,
+      ))
+    ) {
       return { saved: false, message: "The record could not be stored." };
     }
     markAttachmentsSaved([loaded.form]);

@@ -18,7 +18,12 @@ import {
   VendorFormLayout,
   WorkOrderFormLayout,
 } from "../../src/forms/layouts";
-import { buildDocumentId, type JsonMap, type TurnDocuments } from "../../src/foundation/document_store";
+import {
+  buildDocumentId,
+  type JsonMap,
+  type TurnDocuments,
+  unmergedWrites,
+} from "../../src/foundation/document_store";
 import { SqliteHelper } from "../../src/foundation/sqlite";
 import { FormMode } from "../../src/foundation/utils";
 import { openBrowserSqlDriver } from "../../src/platform/sql/browser_sql_driver";
@@ -75,7 +80,7 @@ export async function loadInspectionPage(
   user: FormUserContext,
 ): Promise<InspectionPage> {
   if (!(await store.findDocumentMap(INSPECTION_ID))) {
-    await store.createDocumentWithId(structuredClone(INSPECTION) as JsonMap, INSPECTION_ID);
+    await unmergedWrites(store).createDocumentWithId(structuredClone(INSPECTION) as JsonMap, INSPECTION_ID);
   }
   const document = (await store.findDocumentMap(INSPECTION_ID)) as JsonMap;
   const inspections = structuredClone(INSPECTION.inspections) as unknown[];

@@ -16,6 +16,7 @@ import {
   holdFirst,
   type InnerPlace,
   type OwnPath,
+  type QueueAction,
   type ValuePlace,
 } from "./testing/copy_landing_bed";
 import { COPY_MODULES } from "./testing/copy_modules";
@@ -48,6 +49,14 @@ type Step =
    * steps given: taken once the pass has asked the service first, before it sends.
    */
   | readonly ["pass", ...Step[]]
+  /** The upload, with the steps taken while its request is out; its reply lands after them. */
+  | readonly ["upload out", ...Step[]]
+  /** A queue action of the module's list on the record, or its undo. */
+  | readonly ["queue", QueueAction]
+  /** A work order made on the device that links the record goes up, which relinks it by its id. */
+  | readonly ["relink"]
+  /** Whether the stored copy, or the service's record, links that work order by its id. */
+  | readonly ["linked", "stored" | "served"]
   | readonly ["pass", "unanswered"]
   /** A path of the module's own (its bed's `linkDeletedDeviceWorkOrder` and `mediaWaits`). */
   | readonly ["deleted device work order" | "media waits"]
@@ -93,6 +102,37 @@ const CASES: Case[] = [
       ["served", { a: "seeded" }],
     ],
   },
+  {
+    name: "a new work order's id relinked into the record goes up in the next pass, beside another user's change",
+    steps: [
+      ["service", ["b", "theirs"]],
+      ["relink"],
+      ["pass"],
+      ["linked", "stored"],
+      ["linked", "served"],
+      ["stored", { b: "theirs" }, "sent"],
+      ["served", { b: "theirs" }],
+    ],
+  },
+  ...(
+    [
+      ["lock", "undo lock"],
+      ["delete", "undo delete"],
+    ] as const
+  ).map(
+    ([action, undo]): Case => ({
+      name: `a ${action} made while an upload is out and then undone leaves the upload's reply settled`,
+      steps: [
+        ["save", ["a", "mine"]],
+        ["upload out", ["queue", action]],
+        ["queue", undo],
+        ["stored", { a: "mine" }, "sent"],
+        ["service", ["a", "theirs"]],
+        ["download"],
+        ["stored", { a: "theirs" }, "sent"],
+      ],
+    }),
+  ),
   {
     name: "a download over a waiting copy: both parts of the entry stay",
     inner: true,
@@ -349,9 +389,12 @@ function spotWays(module: CopyModule, inner: InnerPlace | undefined): Partial<Re
   return ways;
 }
 
-/** The steps a step holds: those taken while a download is out, or once a pass asked. */
+/** The steps a step holds: those taken while a download or an upload is out, or once a pass asked. */
 const innerSteps = (step: Step): Step[] | null =>
-  step[0] === "download" || step[0] === "list page" || (step[0] === "pass" && step[1] !== "unanswered")
+  step[0] === "download" ||
+  step[0] === "list page" ||
+  step[0] === "upload out" ||
+  (step[0] === "pass" && step[1] !== "unanswered")
     ? (step.slice(1) as Step[])
     : null;
 
@@ -383,7 +426,9 @@ function applies(module: CopyModule, c: Case, inner?: InnerPlace): boolean {
   const own = OWN_PATHS.every((path) => !usesStep(c.steps, path) || module.ownPaths?.includes(path));
   const unsent = c.unsent === undefined || (c.unsent === "replaced") === (module.servedOverUnsent === true);
   const links = !usesStep(c.steps, "link") || module.links === true;
-  return spots && sends && lists && own && unsent && links;
+  const queues = !usesStep(c.steps, "queue") || (module.queued === true && sendsOf(module));
+  const relinks = !usesStep(c.steps, "relink") || (module.relinks === true && sendsOf(module));
+  return spots && sends && lists && own && unsent && links && queues && relinks;
 }
 
 /** A record's values, read and written as the case names them. */
@@ -480,7 +525,7 @@ async function runSteps(
   };
   for (const step of steps) {
     const [kind] = step;
-    if ((kind === "upload" || kind === "served") && !sendsOf(module)) break;
+    if ((kind === "upload" || kind === "upload out" || kind === "served") && !sendsOf(module)) break;
     if (kind === "save") await savePage(await bed.openPage(), step.slice(1) as Edit[]);
     else if (kind === "save new tag") {
       const page = await bed.openPage();
@@ -513,7 +558,23 @@ async function runSteps(
       held.release();
       await flight;
     } else if (kind === "upload") await bed.upload(bed.api);
-    else if (kind === "pass") {
+    else if (kind === "upload out") {
+      const held = holdFirst(bed.api, bed.isUpload);
+      const sent = bed.upload(held.api);
+      await held.askedFor;
+      await runSteps(module, bed, ways, step.slice(1) as Step[], state);
+      held.release();
+      await sent;
+    } else if (kind === "queue") {
+      if (!bed.queueAction) throw new Error(`the ${module.name} takes no queue action`);
+      await bed.queueAction(step[1]);
+    } else if (kind === "relink") {
+      if (!bed.relinkNewWorkOrder) throw new Error(`the ${module.name} links no work order`);
+      await bed.relinkNewWorkOrder(bed.api);
+    } else if (kind === "linked") {
+      const record = step[1] === "stored" ? await bed.stored() : bed.served();
+      expect(bed.linksNewWorkOrder?.(record), `the ${step[1]} record links the new work order`).toBe(true);
+    } else if (kind === "pass") {
       const beforeSend = bed.isBeforeSend ?? bed.isDownload;
       const service = step[1] === "unanswered" ? unanswered(bed.api, beforeSend) : bed.api;
       const { api, seen } = counted(service, beforeSend);

@@ -10,7 +10,7 @@ import { localAsset, openAssetTestEnv } from "../assets/data/asset_test_env";
 import { SyncBloc } from "../data_sync/sync/bloc/sync_bloc";
 import type { SyncModuleKind, SyncModuleLookup } from "../data_sync/sync/data/sync_module_registry";
 import { EventBus } from "../foundation/connectivity";
-import type { JsonMap } from "../foundation/document_store";
+import { type JsonMap, unmergedWrites } from "../foundation/document_store";
 import { inspectionSyncPort } from "../inspections/bloc/inspection_module_registration";
 import { InspectionRepository } from "../inspections/data/inspection_repository";
 import { openInspectionTestEnv } from "../inspections/data/inspection_test_env";
@@ -44,7 +44,7 @@ const onBus = <D extends WorkOrderTestEnv["deps"]>(deps: D, bus: EventBus): D =>
 async function workOrderCase(bus: EventBus): Promise<RefusedCase> {
   const env = await openWorkOrderTestEnv({ timeoutMs: 300 });
   const documentId = "vexa_work_order-1700000000001";
-  await env.documents.createDocumentWithId(
+  await unmergedWrites(env.documents).createDocumentWithId(
     {
       id: "800002",
       work_order_unique_id: "1700000000001",
@@ -97,7 +97,7 @@ async function pmCase(bus: EventBus): Promise<RefusedCase> {
   const env = await openPMTestEnv({ timeoutMs: 300, pms: 1 });
   expect(await new PMRepository(env.deps).downloadSelectedPMs([String(FIRST_PM_ID)])).toBe(true);
   const [{ id: documentId, content }] = await env.documents.documentsOfType("vexa_pm");
-  await env.documents.updateDocument(documentId, {
+  await unmergedWrites(env.documents).updateDocument(documentId, {
     is_sync: 1,
     forms: {
       primary_form: {
@@ -120,7 +120,7 @@ async function pmActionsCase(bus: EventBus): Promise<RefusedCase> {
   const env = await openPMTestEnv({ timeoutMs: 300, pms: 1 });
   expect(await new PMRepository(env.deps).downloadPMBatches({}, 0)).toBe(1);
   const [{ id: documentId, content }] = await env.documents.documentsOfType("vexa_pm");
-  await env.documents.updateDocument(documentId, {
+  await unmergedWrites(env.documents).updateDocument(documentId, {
     is_sync: 1,
     local_action: { is_locked: true },
     forms: {

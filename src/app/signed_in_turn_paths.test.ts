@@ -46,7 +46,12 @@ import { ACTION_DATA_DOWNLOAD } from "../download_base/template_names";
 import type { AssociatedRecordsGridElement } from "../forms/grids";
 import { demoGrid } from "../forms/testing/grid_test_support";
 import { ConnectivityChecker } from "../foundation/connectivity";
-import { DocumentStoreManager, type JsonMap, TurnDocuments } from "../foundation/document_store";
+import {
+  DocumentStoreManager,
+  type JsonMap,
+  TurnDocuments,
+  unmergedWrites,
+} from "../foundation/document_store";
 import { FileStorageHelper } from "../foundation/file_storage";
 import { initLoginTokenStore, loginToken } from "../foundation/preferences";
 import { currentTurn, type WriteGate } from "../foundation/turn";
@@ -694,7 +699,7 @@ describe("an upload whose reply is held over a sign-out", () => {
   ])("%s", async (_case, signInAfter, check) => {
     const env = await openWorkOrderTestEnv({ serviceUser: technician });
     await startSignedInAs(technician);
-    await env.documents.createDocumentWithId(deviceWorkOrder(), DEVICE_WO_ID);
+    await unmergedWrites(env.documents).createDocumentWithId(deviceWorkOrder(), DEVICE_WO_ID);
     const repository = workOrderSyncPort(new WorkOrderRepository(env.deps));
     const held = holdFirstReply(pathIs("/workOrders"));
     const upload = syncWorkOrder(repository, DEVICE_WO_ID, () => undefined, currentTurn().uploadReplyGate());
@@ -714,7 +719,7 @@ describe("a sign-in whose user details the store refuses once", () => {
   it("fails and keeps the stored details: the same user's next sign-in is not warned of their own unsent work", async () => {
     const env = await openWorkOrderTestEnv({ serviceUser: technician });
     await startSignedInAs(technician);
-    await env.documents.createDocumentWithId(deviceWorkOrder(), DEVICE_WO_ID);
+    await unmergedWrites(env.documents).createDocumentWithId(deviceWorkOrder(), DEVICE_WO_ID);
     await signOut({ openLogin: () => undefined });
     const create = TurnDocuments.prototype.createDocument;
     let refused = false;
@@ -746,7 +751,7 @@ interface UploadCase {
 }
 
 const stored = async (env: WorkOrderTestEnv, content: JsonMap, documentId: string) => {
-  expect(await env.documents.createDocumentWithId(content, documentId)).toBe(true);
+  expect(await unmergedWrites(env.documents).createDocumentWithId(content, documentId)).toBe(true);
   return documentId;
 };
 
@@ -920,7 +925,7 @@ describe("a media upload under way when its user signs out", () => {
   ])("%s", async (_case, next, restart) => {
     const env = await openWorkOrderTestEnv({ serviceUser: technician });
     await startSignedInAs(technician);
-    await env.documents.createDocumentWithId(workOrderWithPicture(), DOC_ID);
+    await unmergedWrites(env.documents).createDocumentWithId(workOrderWithPicture(), DOC_ID);
     await FileStorageHelper.createAppFolders();
     await FileStorageHelper.writeBytesToFile(PICTURE, new Uint8Array([1, 2, 3, 4]));
     const sent = vi.spyOn(ApiClient.instance, "upload");

@@ -9,7 +9,7 @@ import { localAsset, openAssetTestEnv } from "../assets/data/asset_test_env";
 import type { StepOutcome } from "../data_sync/sync";
 import { syncAsset, syncInspection, syncPM, syncWorkOrder } from "../data_sync/sync/bloc/module_sync_steps";
 import { UNSEALED_ID_MESSAGE } from "../forms/elements/attachments/sealed_ids";
-import type { JsonMap } from "../foundation/document_store";
+import { type JsonMap, unmergedWrites } from "../foundation/document_store";
 import type { ValueEnvelope } from "../foundation/envelope";
 import { currentTurn } from "../foundation/turn";
 import { inspectionSyncPort } from "../inspections/bloc/inspection_module_registration";
@@ -71,7 +71,7 @@ const log = () => {};
 async function workOrderCase(sealing: Sealing): Promise<UploadCase> {
   const env = await openWorkOrderTestEnv({ timeoutMs: 300 });
   const documentId = "vexa_work_order-1700000000001";
-  await env.documents.createDocumentWithId(
+  await unmergedWrites(env.documents).createDocumentWithId(
     {
       work_order_unique_id: "1700000000001",
       documentType: "vexa_work_order",
@@ -142,7 +142,7 @@ async function pmCase(sealing: Sealing): Promise<UploadCase> {
   expect(await new PMRepository(env.deps).downloadSelectedPMs([String(FIRST_PM_ID)])).toBe(true);
   const [{ id: documentId, content }] = await env.documents.documentsOfType("vexa_pm");
   const primary = (content.forms as Map).primary_form as Map;
-  await env.documents.updateDocument(documentId, {
+  await unmergedWrites(env.documents).updateDocument(documentId, {
     is_sync: 1,
     forms: {
       primary_form: { ...primary, formData: { ...formOf(content), pm_photos: [photo("pm_photos")] } },

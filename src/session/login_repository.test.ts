@@ -4,7 +4,12 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiRequest } from "../api_handler/core";
 import { ApiResult } from "../api_handler/core";
-import { DocumentStoreManager, type JsonMap, TurnDocuments } from "../foundation/document_store";
+import {
+  DocumentStoreManager,
+  type JsonMap,
+  TurnDocuments,
+  unmergedWrites,
+} from "../foundation/document_store";
 import { ValueEnvelope } from "../foundation/envelope/value_envelope";
 import { initLoginTokenStore, initPreferences, loginToken, PrefKey } from "../foundation/preferences";
 import { SqliteHelper } from "../foundation/sqlite";
@@ -101,7 +106,7 @@ async function setup(
 /** A device that already holds a user's details and one record changed on the device. */
 async function deviceOf(s: Setup, userId: string): Promise<void> {
   await s.documents.createDocument({ documentType: "userDetails", user_id: userId });
-  await s.documents.createDocumentWithId(
+  await unmergedWrites(s.documents).createDocumentWithId(
     { documentType: "vexa_work_order", id: "52", is_sync: 1, updated_from: "DEVICE" },
     "vexa_work_order-52",
   );
@@ -317,11 +322,16 @@ describe("what a different user's sign-in leaves in the stores' files", () => {
     s.unsent.length = 0;
     // The previous user typed and saved again and again, a note, a tag, and their own name.
     for (const save of [1, 2, 3]) {
-      await s.documents.updateDocument("vexa_work_order-52", { description: `${TYPED} (${save})` });
+      await unmergedWrites(s.documents).updateDocument("vexa_work_order-52", {
+        description: `${TYPED} (${save})`,
+      });
     }
-    await s.documents.updateDocument((await s.documents.documentsOfType("userDetails"))[0].id, {
-      first_name: TYPED,
-    });
+    await unmergedWrites(s.documents).updateDocument(
+      (await s.documents.documentsOfType("userDetails"))[0].id,
+      {
+        first_name: TYPED,
+      },
+    );
     const database = await tables.in(TOOL_WRITES).database;
     await database.run("INSERT INTO account_location (id, location_name, tag) VALUES (7, 'Plant Room', ?)", [
       TYPED,

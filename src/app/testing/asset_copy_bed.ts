@@ -4,6 +4,7 @@
 import { demoUserByName } from "../../../standin/demo/demo_account";
 import { assetArea } from "../../../standin/routes/asset_area";
 import { issueLoginToken } from "../../../standin/routes/auth";
+import { workOrderArea } from "../../../standin/routes/work_order_area";
 import type { ApiRequest } from "../../api_handler/core";
 import { AssetFormBloc } from "../../assets/bloc/asset_form_bloc";
 import { defaultAssetRecordDeps } from "../../assets/bloc/asset_record_form_bloc";
@@ -12,10 +13,14 @@ import { isFormLoadError } from "../../assets/data/asset_form_builder";
 import { AssetRepository } from "../../assets/data/asset_repository";
 import { assetSyncPort } from "../../assets/data/asset_sync_port";
 import { LoadingState } from "../../foundation/bloc";
-import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { DocumentStoreManager, type JsonMap, unmergedWrites } from "../../foundation/document_store";
 import { storeLoginToken } from "../../foundation/preferences";
-import { currentTurn } from "../../foundation/turn";
+import { currentTurn, TOOL_WRITES } from "../../foundation/turn";
+import { relinkSyncedWorkOrder } from "../../inspections/data/inspection_work_order_links";
 import { MemoryClock } from "../../platform/clock";
+import { workOrderDocumentId } from "../../records/record_queue/data/work_order_document";
+import { registerWorkOrderInspectionLinks } from "../../work_orders/data/work_order_inspection_links";
+import { WorkOrderRepository } from "../../work_orders/data/work_order_repository";
 import {
   type Api,
   type CopyBed,
@@ -54,6 +59,7 @@ interface AssetDownload {
 
 const copiesThrough = (download: AssetDownload): CopyModule => ({
   name: download.name,
+  relinks: download.downloadOnly !== true,
   places: customFieldPlaces("asset"),
   downloadOnly: download.downloadOnly,
   ownPaths: ["deleted device work order", "save new tag"],
@@ -78,10 +84,21 @@ const copiesThrough = (download: AssetDownload): CopyModule => ({
     const change = serviceChanger(area, ID);
     const repository = (api: Api) => new AssetRepository({ ...t.data, api });
     change(seed);
+    const linkOnService = (ids: readonly string[]) => {
+      const served = structuredClone(area.byId(ID)) as JsonMap;
+      area.save({
+        ...served,
+        associated_work_orders: ids.map((id) => ({ id })),
+        wo_count: ids.length,
+      } as never);
+    };
+    // The asset links a work order on both sides from the start.
+    linkOnService([LINKED_WORK_ORDER]);
     if (!(await t.repository.downloadUpdatedAssets())) throw new Error("the seeded asset did not come");
     const uniqueId = await t.uniqueIdOf(ID);
     const stored = async () =>
       (await DocumentStoreManager.instance.findDocumentMap(`vexa_asset-${uniqueId}`)) ?? {};
+    let newWorkOrderId: string | null = null;
     const bed: CopyBed = {
       api: t.data.api,
       changeOnService: async (edit) => change(edit),
@@ -133,11 +150,68 @@ const copiesThrough = (download: AssetDownload): CopyModule => ({
         ),
       isBeforeSend: (request) => isAssetsRequest(request, "id"),
       stored,
+      async relinkNewWorkOrder(api) {
+        // Another user links one more on the service.
+        linkOnService([LINKED_WORK_ORDER, OTHER_WORK_ORDER]);
+        // Made on the device and linked to the asset by its save, as the record page does.
+        await unmergedWrites(DocumentStoreManager.instance.in(TOOL_WRITES)).createDocumentWithId(
+          newWorkOrder(),
+          workOrderDocumentId(NEW_WORK_ORDER),
+        );
+        await t.repository.linkWorkOrderToAssets(
+          [{ asset_unique_id: uniqueId }],
+          NEW_WORK_ORDER,
+          null,
+          currentTurn(),
+        );
+        // As the app's start plugs it in: the upload hands its server id to the inspections too.
+        registerWorkOrderInspectionLinks({ relinkSyncedWorkOrder });
+        const workOrders = new WorkOrderRepository({ ...t.data, api });
+        await workOrders.syncWorkOrder(workOrderDocumentId(NEW_WORK_ORDER), currentTurn().uploadReplyGate());
+        const created = workOrderArea(t.bed.standin.ctx).byUniqueId(NEW_WORK_ORDER);
+        if (!created) throw new Error("the service did not create the new work order");
+        newWorkOrderId = String(created.id);
+      },
+      linksNewWorkOrder: (record) => {
+        const linked = Array.isArray(record.associated_work_orders) ? record.associated_work_orders : [];
+        const ids = linked.filter(isMap).map((entry) => String(entry.id));
+        // The links from before and the other user's stay beside it.
+        return [newWorkOrderId, LINKED_WORK_ORDER, OTHER_WORK_ORDER].every(
+          (id) => id !== null && ids.includes(id),
+        );
+      },
       close: async () => t.bed.dispose(),
     };
     return bed;
   },
 });
+
+/** The device's unique id of a work order made on the device that links the asset. */
+const NEW_WORK_ORDER = "1700000000077";
+/** A work order the asset links on both sides from the start, and one another user links. */
+const LINKED_WORK_ORDER = "800003";
+const OTHER_WORK_ORDER = "800004";
+
+const newWorkOrder = (): JsonMap => ({
+  work_order_unique_id: NEW_WORK_ORDER,
+  documentType: "vexa_work_order",
+  is_sync: 1,
+  is_work_order_offlined: true,
+  created_on: "2031-07-01 09:00:00",
+  associated_assets: [{ id: ID }],
+  forms: {
+    primary_form: {
+      formData: {
+        status: { id: 1, key: "submitted" },
+        facility: [{ id: 41 }],
+        work_order_type: [{ id: 131 }],
+      },
+    },
+  },
+});
+
+const isMap = (value: unknown): value is JsonMap =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
 
 const isAssetsRequest = (request: ApiRequest, key: string) =>
   new URL(request.url, "http://service").pathname.endsWith("/assets") &&

@@ -116,11 +116,22 @@ export interface CopyBed {
   stored(): Promise<JsonMap>;
   /** Its own links to work orders, for a module whose beds have them (`links`). */
   readonly links?: LinkWays;
+  /** One of the module's queue actions on the record, or its undo, as the list's bar writes it. */
+  queueAction?(action: QueueAction): Promise<void>;
+  /**
+   * A work order made on the device, linked to the record as its save links it, goes up: the
+   * service's id of it replaces its device id in the record.
+   */
+  relinkNewWorkOrder?(api: Api): Promise<void>;
+  /** Whether the record links that work order by the service's id, and still what it linked before. */
+  linksNewWorkOrder?(record: JsonMap): boolean;
   close(): Promise<void>;
 }
 
 /** Paths only some modules have: `linkDeletedDeviceWorkOrder`, `mediaWaits` and `newTag` of their beds. */
 export type OwnPath = "deleted device work order" | "media waits" | "save new tag";
+
+export type QueueAction = "lock" | "undo lock" | "delete" | "undo delete";
 
 export interface CopyModule {
   readonly name: string;
@@ -151,6 +162,10 @@ export interface CopyModule {
   readonly ownPaths?: readonly OwnPath[];
   /** A form besides the primary one that the record's page writes, and the values it is seeded with. */
   readonly secondaryForm?: { readonly id: string; readonly values: JsonMap };
+  /** Whether its beds take queue actions (`queueAction`). */
+  readonly queued?: boolean;
+  /** Whether its records link work orders made on the device (`relinkNewWorkOrder`). */
+  readonly relinks?: boolean;
   /** A bed whose service holds the record with `seed` applied to its forms, downloaded whole. */
   open(seed: (forms: JsonMap) => void): Promise<CopyBed>;
 }

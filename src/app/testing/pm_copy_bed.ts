@@ -27,6 +27,7 @@ const N = 4;
 const ID = String(FIRST_PM_ID + N);
 
 export const pmCopies: CopyModule = {
+  queued: true,
   name: "PM",
   listed: true,
   places: customFieldPlaces("pm", { key: "associated_labor", gridId: "pm_labor" }),
@@ -81,6 +82,14 @@ export const pmCopies: CopyModule = {
         request.url.endsWith("/preventiveMaintenance/get") && Object.hasOwn(requestData(request), "start"),
       pass: (api, afterAsking) => syncPass("pms", pmSyncPort(repository(api)), afterAsking),
       stored: () => t.stored(uniqueId),
+      queueAction: async (action) => {
+        const marks = t.repository.queryBuilder;
+        const ids = [uniqueId];
+        if (action === "lock") await marks.lockPMsLocally(currentTurn(), ids);
+        else if (action === "undo lock") await marks.unlockPMsLocally(currentTurn(), ids, false);
+        else if (action === "delete") await marks.deletePMsLocally(currentTurn(), ids);
+        else await marks.restoreDeletedPMs(currentTurn(), ids);
+      },
       close: async () => t.bed.dispose(),
     };
     return bed;

@@ -65,6 +65,7 @@ const copiesThrough = (download: WorkOrderDownload): CopyModule => ({
   links: download.downloadOnly !== true,
   listed: true,
   ownPaths: ["media waits"],
+  queued: download.downloadOnly !== true,
   async open(seed) {
     // A supervisor, who may link work orders.
     const t = await openRecordTestBed("supervisor");
@@ -121,6 +122,14 @@ const copiesThrough = (download: WorkOrderDownload): CopyModule => ({
           }),
         stored: async () => linkNumbers((await t.stored(uniqueId)).linked_work_orders),
         served: () => linkNumbers(area.byId(ID)?.linked_work_orders),
+      },
+      queueAction: async (action) => {
+        const marks = repository(defaultWorkOrderDataDeps().api).queryBuilder;
+        const ids = [uniqueId];
+        if (action === "lock") await marks.lockWorkOrders(ids, currentTurn());
+        else if (action === "undo lock") await marks.unlockWorkOrders(false, ids, currentTurn());
+        else if (action === "delete") await marks.deleteWorkOrders(ids, currentTurn());
+        else await marks.restoreWorkOrders(false, ids, currentTurn());
       },
       close: async () => t.bed.dispose(),
     };

@@ -1,8 +1,19 @@
 import { type CopyKind, registerCopyKind, WHOLE_PLACE } from "../../foundation/copy_merge";
-import { buildDocumentId, type JsonMap, type JsonValue } from "../../foundation/document_store";
+import {
+  buildDocumentId,
+  type CopyDocumentId,
+  type JsonMap,
+  type JsonValue,
+} from "../../foundation/document_store";
 import { deviceUniqueIds } from "../../foundation/utils";
 
 export const ASSET_DOCUMENT_TYPE = "vexa_asset";
+
+declare module "../../foundation/document_store/document_ids" {
+  interface CopyDocumentTypes {
+    vexa_asset: true;
+  }
+}
 export const PRIMARY_FORM_DATA = "forms.primary_form.formData";
 
 /** Status ids of an asset ("status" entries of its primary form). */
@@ -15,7 +26,7 @@ export const DEFAULT_ASSET_STATUSES: readonly number[] = [
   AssetStatus.ordered,
 ];
 
-export function assetDocumentId(uniqueId: string): string {
+export function assetDocumentId(uniqueId: string): CopyDocumentId {
   return buildDocumentId(ASSET_DOCUMENT_TYPE, uniqueId);
 }
 

@@ -7,7 +7,7 @@ import { downloadAndImportModuleZip, type ModuleArchiveDeps } from "../../data_s
 import { noteRefusedArchiveRecords } from "../../data_sync/module_archive/data/archive_refused_records";
 import { MODULE_ARCHIVE_FOLDER } from "../../data_sync/module_archive/data/base_template_import_repository";
 import { withLocalWrite } from "../../foundation/copy_merge";
-import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { DocumentStoreManager, type JsonMap, unmergedWrites } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { endSignedInTurn, TOOL_WRITES } from "../../foundation/turn";
 import { signOut } from "../../session/sign_out";
@@ -199,7 +199,7 @@ describe("the incremental refresh", () => {
       const rows = await runQuery.call(this, query);
       // A save that takes no write turn of the refresh, right after its lookup.
       if (rows.some((row) => row.documentId === first.id))
-        await env.documents.updateDocument(first.id, { is_sync: 1, notes: "mine" });
+        await unmergedWrites(env.documents).updateDocument(first.id, { is_sync: 1, notes: "mine" });
       return rows;
     });
     expect(await env.repository.downloadUpdatedAssets()).toBe(true);

@@ -1,4 +1,4 @@
-import { localChanges, withLocalWrite } from "../../foundation/copy_merge";
+import { localChanges, wholeCopy, withLocalWrite } from "../../foundation/copy_merge";
 import {
   buildDocumentId,
   DocumentNotFoundError,
@@ -44,7 +44,10 @@ export async function saveAssetUnlocked(
     }
   }
   const type = typeof map.documentType === "string" ? map.documentType : ASSET_DOCUMENT_TYPE;
-  return documents.createDocumentWithId(map, buildDocumentId(type, String(map.asset_unique_id)));
+  return documents.createDocumentWithId(
+    wholeCopy(ASSET_COPIES, null, map),
+    buildDocumentId(type, String(map.asset_unique_id)),
+  );
 }
 
 /** `saveAssetUnlocked` in the document's write turn. */
@@ -73,9 +76,9 @@ export function changeAsset(
     const stored = await documents.findDocumentMap(documentId);
     const before = structuredClone(stored);
     if (!stored || !before || change(stored) === false) return false;
-    withLocalWrite(ASSET_COPIES, before, stored);
+    const write = withLocalWrite(ASSET_COPIES, before, stored);
     try {
-      return await documents.updateDocument(documentId, stored);
+      return await documents.updateDocument(documentId, write);
     } catch (error) {
       if (error instanceof DocumentNotFoundError) return false;
       throw error;

@@ -2,7 +2,7 @@
 // work-order data's tests have it, with the asset indexes and a few fixture builders.
 import { type DemoUser, demoUserByName } from "../../../standin/demo/demo_account";
 import { assetArea } from "../../../standin/routes/asset_area";
-import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { DocumentStoreManager, type JsonMap, unmergedWrites } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import {
   openWorkOrderTestEnv,
@@ -37,7 +37,7 @@ export async function openAssetTestEnv(
   env.saveAssetFilter = (filter = new AssetFilterOptions()) =>
     PrefKey.of(ASSET_FILTER_KEY).setValue(JSON.stringify(filter.toJson()));
   env.store = async (...assets) => {
-    const stored = await base.documents.createDocumentsWithIds(
+    const stored = await unmergedWrites(base.documents).createDocumentsWithIds(
       assets.map((content) => ({ id: `vexa_asset-${String(content.asset_unique_id)}`, content })),
     );
     if (!stored) throw new Error("the fixture assets were not stored");

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { ASSET_FAULTS, TAG_TAKEN_MESSAGE } from "../../../standin/routes/assets";
 import { UploadHeld } from "../../data_sync/sync";
 import { syncAsset as syncStep } from "../../data_sync/sync/bloc/module_sync_steps";
-import type { JsonMap } from "../../foundation/document_store";
+import { type JsonMap, unmergedWrites } from "../../foundation/document_store";
 import { currentTurn, deviceRecordsPurged, endSignedInTurn, SignedOutError } from "../../foundation/turn";
 import { assetSyncPort } from "./asset_sync_port";
 import { type AssetTestEnv, formOf, localAsset, openAssetTestEnv } from "./asset_test_env";
@@ -222,7 +222,7 @@ describe("an upload that fails", () => {
 describe("device links before an upload", () => {
   it("holds an asset back while its work order waits, and lets it go once that work order is gone", async () => {
     await env.store(changedDemoAsset({ associated_work_orders_device: [{ id: "1700000000555" }] }));
-    await env.documents.createDocumentWithId(
+    await unmergedWrites(env.documents).createDocumentWithId(
       { work_order_unique_id: "1700000000555", documentType: "vexa_work_order" },
       "vexa_work_order-1700000000555",
     );

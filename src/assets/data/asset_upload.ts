@@ -3,7 +3,7 @@
 // otherwise the later edit stays over the copy, marked for the next pass.
 import { ApiRequest, cancelPendingRequest, RequestType } from "../../api_handler/core";
 import type { UploadHeld } from "../../data_sync/sync";
-import { landUpload } from "../../foundation/copy_merge";
+import { landUpload, wholeCopy } from "../../foundation/copy_merge";
 import type { JsonMap } from "../../foundation/document_store";
 import type { WriteGate } from "../../foundation/turn";
 import { reportUploadRefusal } from "../../records/record_queue/data/record_upload_refusal";
@@ -48,7 +48,9 @@ async function storeServerCopy(
         deps.log(`Asset changed during its upload, kept for the next pass: ${documentId}`);
         return "kept";
       }
-      return (await documents.createDocumentWithId(copy, documentId)) ? "stored" : "refused";
+      return (await documents.createDocumentWithId(wholeCopy(ASSET_COPIES, null, copy), documentId))
+        ? "stored"
+        : "refused";
     }
     const landed = landUpload(ASSET_COPIES, current, sent ?? {}, copy);
     if (!landed.settled) deps.log(`Asset changed during its upload, kept for the next pass: ${documentId}`);

@@ -7,7 +7,13 @@
 // that names its server id lands, so that it is never stored twice.
 import { ArchiveRecordError } from "../../data_sync/module_archive/data";
 import { UNSENT_FLAGS } from "../../download_base/template_file_import";
-import { type CopyFlight, type LandingRule, landDownload } from "../../foundation/copy_merge";
+import {
+  type CopyFlight,
+  importedCopies,
+  type LandingRule,
+  landDownload,
+  wholeCopy,
+} from "../../foundation/copy_merge";
 import {
   DocumentRefusedError,
   DocumentsRefusedError,
@@ -57,12 +63,12 @@ export async function landReceivedAsset(
   const uniqueId = documentId.slice(ASSET_DOCUMENT_TYPE.length + 1);
   const content = { ...record, asset_unique_id: uniqueId, documentType: ASSET_DOCUMENT_TYPE };
   if (!current) {
-    await documents.storeDocumentWithId(content, documentId);
+    await documents.storeDocumentWithId(wholeCopy(ASSET_COPIES, null, content), documentId);
     return "created";
   }
-  const changes = landDownload(ASSET_COPIES, flight, current, content, ASSET_RULE) ?? {};
-  const landed = Object.keys(changes).length > 0;
-  if (landed) await documents.storeDocumentChanges(documentId, changes);
+  const changes = landDownload(ASSET_COPIES, flight, current, content, ASSET_RULE);
+  const landed = changes !== null && Object.keys(changes).length > 0;
+  if (changes && landed) await documents.storeDocumentChanges(documentId, changes);
   if (!assetWaitsForUpload(current)) return "updated";
   deps.log(
     landed
@@ -169,7 +175,7 @@ export function storeReceivedAssets(
           const merged = new Set(landed.map(({ index }) => index));
           const page = entries.filter((_entry, i) => !merged.has(i));
           // A copy that waits is left by the page's write: it lands through the merge after it.
-          const waiting = new Set(await documents.upsertDocumentsWithIds(page, UNSENT_FLAGS));
+          const waiting = new Set(await documents.upsertDocumentsWithIds(importedCopies(page), UNSENT_FLAGS));
           entries.forEach(({ id }, index) => {
             if (!merged.has(index) && waiting.has(id))
               landed.push({ index, documentId: id, record: assets[index].record });

@@ -12,7 +12,12 @@ import {
   ACTION_REFRESH_DATA,
   TEMPLATE_TABLE_NAMES,
 } from "../../download_base/template_names";
-import { DocumentStoreManager, type JsonMap, STORE_FULL_MESSAGE } from "../../foundation/document_store";
+import {
+  DocumentStoreManager,
+  type JsonMap,
+  STORE_FULL_MESSAGE,
+  unmergedWrites,
+} from "../../foundation/document_store";
 import { FileStorageHelper } from "../../foundation/file_storage";
 import { loginToken } from "../../foundation/preferences";
 import { SqliteHelper } from "../../foundation/sqlite";
@@ -168,8 +173,8 @@ describe("a first data download against the stand-in", () => {
       asset_name: "Edited on the device",
       is_sync: 1,
     };
-    await bed.documents.createDocumentWithId(waiting, "vexa_asset-local-1");
-    await bed.documents.createDocumentWithId(
+    await unmergedWrites(bed.documents).createDocumentWithId(waiting, "vexa_asset-local-1");
+    await unmergedWrites(bed.documents).createDocumentWithId(
       { id: "9999", documentType: "vexa_asset", is_sync: 0 },
       "vexa_asset-old-1",
     );
@@ -408,7 +413,10 @@ describe("the import walk", () => {
   });
 
   it("reports a JSON file that cannot be read and keeps the stored documents of its type", async () => {
-    await bed.documents.createDocumentWithId({ id: "1", documentType: "vexa_asset" }, "vexa_asset-1");
+    await unmergedWrites(bed.documents).createDocumentWithId(
+      { id: "1", documentType: "vexa_asset" },
+      "vexa_asset-1",
+    );
     const { reports } = await importFolder({ "vexa_asset.json": "[{not json" });
     expect(reports.at(-1)?.[0]).toBe(CallBackForTemplate.failure);
     expect((await documentsOfType("vexa_asset")).map((doc) => doc.id)).toEqual(["vexa_asset-1"]);
@@ -572,7 +580,7 @@ describe("a data refresh", () => {
       const before = await documentsOfType(type);
       const recordOf = (doc: { content: Record<string, unknown> }) => recordKeyOf(doc.content) ?? "";
       const [waiting, deleted, withoutId, ...untouched] = before;
-      await documents.updateDocument(waiting.id, { is_sync: 1, note: "saved on the device" });
+      await unmergedWrites(documents).updateDocument(waiting.id, { is_sync: 1, note: "saved on the device" });
       await documents.deleteDocument(deleted.id);
       // As an earlier refresh stored it: under its record id, without a device id.
       await documents.deleteDocument(withoutId.id);

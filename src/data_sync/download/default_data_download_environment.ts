@@ -6,7 +6,8 @@ import type {
 } from "../../download_base/data_download_environment";
 import { startBackgroundWorker } from "../../foundation/bloc";
 import { ConnectivityChecker } from "../../foundation/connectivity";
-import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { importedCopies } from "../../foundation/copy_merge";
+import { DocumentStoreManager, type JsonMap, plainDocumentId } from "../../foundation/document_store";
 import { decryptValue } from "../../foundation/envelope";
 import { FileStorageHelper } from "../../foundation/file_storage";
 import { PrefKey, saveUserPermissions } from "../../foundation/preferences";
@@ -75,10 +76,11 @@ export function defaultDataDownloadEnvironment(gate: WriteGate): DataDownloadEnv
     getDocument: (id) => documents.findDocumentMap(id).then((content) => content ?? undefined),
     // Rows come from decoded JSON, so their values are JSON values.
     createDocument: (content) => documents.createDocument(content as JsonMap),
-    createDocumentWithId: (content, id) => documents.createDocumentWithId(content as JsonMap, id),
+    createDocumentWithId: (content, id) =>
+      documents.createDocumentWithId(content as JsonMap, plainDocumentId(id)),
     createDocumentsWithIds: (entries, keepFlags) =>
       documents.storeDocumentsWithIds(
-        entries.map(({ id, content }) => ({ id, content: content as JsonMap })),
+        importedCopies(entries.map(({ id, content }) => ({ id, content: content as JsonMap }))),
         keepFlags,
       ),
     deleteDocument: async (id) => {

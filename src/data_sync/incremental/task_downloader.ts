@@ -1,10 +1,12 @@
 import {
+  buildDocumentId,
   DocumentStoreManager,
   Expression,
   fromAppDatabase,
   type JsonMap,
   Meta,
   Ordering,
+  plainDocumentId,
   QueryBuilder,
   SelectResult,
 } from "../../foundation/document_store";
@@ -179,12 +181,12 @@ export class TaskDownloader {
     const match = found.at(-1)?.docId;
     if (typeof match === "string") {
       delete row.task_unique_id;
-      await store.storeDocumentChanges(match, row as JsonMap);
+      await store.storeDocumentChanges(plainDocumentId(match), row as JsonMap);
       return;
     }
     // The shared source, as every import draws from: an id of the clock may be one an import gave.
     const uniqueId = deviceUniqueIds.next();
     row.task_unique_id = uniqueId;
-    await store.storeDocumentWithId(row as JsonMap, `${TASK_DOCUMENT_TYPE}-${uniqueId}`);
+    await store.storeDocumentWithId(row as JsonMap, buildDocumentId(TASK_DOCUMENT_TYPE, uniqueId));
   }
 }

@@ -10,6 +10,7 @@ import {
   type JsonMap,
   QueryBuilder,
   SelectResult,
+  unmergedWrites,
 } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { TOOL_WRITES } from "../../foundation/turn";
@@ -181,7 +182,7 @@ describe("TaskDownloader", () => {
         content: { documentType: TASK_DOCUMENT_TYPE, id: String(100000 + i), task_unique_id: uniqueId },
       };
     });
-    expect(await h.documents.createDocumentsWithIds(imported)).toBe(true);
+    expect(await unmergedWrites(h.documents).createDocumentsWithIds(imported)).toBe(true);
     h.serve("vexa_task_category_task", taskRows(1));
     expect(await new TaskDownloader().download()).toBe(true);
     expect(await storedTasks()).toHaveLength(2001);

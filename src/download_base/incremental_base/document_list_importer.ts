@@ -1,4 +1,4 @@
-import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { DocumentStoreManager, type JsonMap, plainDocumentType } from "../../foundation/document_store";
 import type { TurnWork, WriteGate } from "../../foundation/turn";
 import type { DownloadRow } from "./template_downloader";
 import { UpdatedTemplateDownloader } from "./updated_template_downloader";
@@ -22,7 +22,7 @@ export abstract class DocumentListImporter extends UpdatedTemplateDownloader {
    */
   protected async storeDocument(row: DownloadRow, gate: WriteGate): Promise<void> {
     const documents = DocumentStoreManager.instance.in(gate);
-    if (!(await documents.upsertTypedDocument(row as JsonMap, this.templateKey))) {
+    if (!(await documents.upsertTypedDocument(row as JsonMap, plainDocumentType(this.templateKey)))) {
       throw new Error(`${this.templateKey}-${String(row.id)} was refused by the device's store`);
     }
   }

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { DEMO_FORM_LAYOUTS } from "../../../standin/demo/demo_form_layouts";
-import { DocumentStoreManager, type JsonMap, type TurnDocuments } from "../../foundation/document_store";
+import {
+  DocumentStoreManager,
+  type JsonMap,
+  type TurnDocuments,
+  unmergedWrites,
+} from "../../foundation/document_store";
 import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
 import { FORM_LAYOUT_DOCUMENT_TYPES } from "./form_layout_record";
 import { FormLayoutStore } from "./form_layout_store";
@@ -20,7 +25,7 @@ const stored = (content: Record<string, unknown>) => documents.upsertTypedDocume
 describe("stored form layouts", () => {
   it("reads every layout the download stored, in the form the importer keeps", async () => {
     for (const form of DEMO_FORM_LAYOUTS)
-      await documents.upsertTypedDocument({ ...form.layout } as JsonMap, form.documentType);
+      await unmergedWrites(documents).upsertTypedDocument({ ...form.layout } as JsonMap, form.documentType);
     for (const form of DEMO_FORM_LAYOUTS) {
       const [result] = await store().getFormLayouts(form.documentType as typeof type);
       expect(result).toMatchObject({

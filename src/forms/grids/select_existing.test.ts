@@ -1,5 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { DocumentStoreManager, type JsonMap, type TurnDocuments } from "../../foundation/document_store";
+import {
+  DocumentStoreManager,
+  type JsonMap,
+  type TurnDocuments,
+  unmergedWrites,
+} from "../../foundation/document_store";
 import { ModuleType } from "../../foundation/utils";
 import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
 import { ChoiceOption, NestedOption, type OptionItem, OptionType } from "../../ui_kit/options";
@@ -86,7 +91,7 @@ describe("records offered by Select Existing", () => {
 
   it("offers an asset made on the device without a name or status untitled, after the named ones, one of each picked", async () => {
     await store("vexa_asset", "1", "beta", { facility: at(41), quantity: "4" });
-    await documents.createDocumentWithId(
+    await unmergedWrites(documents).createDocumentWithId(
       {
         documentType: "vexa_asset",
         id: "2",

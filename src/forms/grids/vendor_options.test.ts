@@ -1,5 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { DocumentStoreManager, type JsonMap, type TurnDocuments } from "../../foundation/document_store";
+import {
+  DocumentStoreManager,
+  type JsonMap,
+  type TurnDocuments,
+  unmergedWrites,
+} from "../../foundation/document_store";
 import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
 import { ChoiceOption, OptionType } from "../../ui_kit/options";
 import { AssociatedVendorItem, type GridRowViewer, VendorOptionItem } from ".";
@@ -40,8 +45,8 @@ beforeEach(async () => {
     vendor("5", "Delta Glass", { facility: [{ id: 42 }], status: ACTIVE }),
   ];
   for (const content of vendors)
-    await documents.createDocumentWithId(content, `vexa_vendor-${content.vendor_unique_id}`);
-  await documents.createDocumentWithId(
+    await unmergedWrites(documents).createDocumentWithId(content, `vexa_vendor-${content.vendor_unique_id}`);
+  await unmergedWrites(documents).createDocumentWithId(
     { ...vendor("6", "Gone", { facility: [{ id: 41 }] }), is_deleted: "1" },
     "vexa_vendor-u6",
   );

@@ -50,7 +50,7 @@ function savedOver(stored: JsonMap, opened: JsonMap, written: JsonMap): JsonMap 
 
 /** What a download of `served` stores over `stored`, applied. */
 function landed(stored: JsonMap, served: JsonMap): JsonMap {
-  const changes = landDownload(KIND, null, stored, served, TAKE_SERVED) ?? {};
+  const changes: JsonMap = landDownload(KIND, null, stored, served, TAKE_SERVED) ?? {};
   const next: JsonMap = { ...stored };
   for (const [key, value] of Object.entries(changes)) {
     if (value === null) delete next[key];

@@ -4,7 +4,7 @@
 // every copy, waiting for upload or not; the unsent places, and the places written while the
 // download was on its way, keep the device's values. An upload's reply settles the places it sent;
 // a place written after the send stays unsent, and the copy stays marked for the next pass.
-import type { JsonMap } from "../document_store";
+import { type CopyWrite, type JsonMap, type JsonValue, noteCopyDocumentType } from "../document_store";
 import { deepEqual } from "../envelope";
 import { type CopyFlight, noteCopyWrite } from "./copy_flights";
 import {
@@ -18,7 +18,14 @@ import {
   withoutKeys,
   withoutPlaces,
 } from "./copy_places";
-import { sentUpTo, settledUpTo, UNSENT_KEY, unsentPlaces, withChangedPlaces } from "./copy_unsent";
+import {
+  sentUpTo,
+  settledUpTo,
+  UNSENT_KEY,
+  unsentPlaces,
+  withChangedPlaces,
+  withoutWrite,
+} from "./copy_unsent";
 
 /** The records of one document type. */
 export interface CopyKind {
@@ -57,6 +64,7 @@ const kinds = new Map<string, CopyKind>();
 /** Makes the kind known to writes on records of its type from other modules (a link carried). */
 export function registerCopyKind<K extends CopyKind>(kind: K): K {
   kinds.set(kind.documentType, kind);
+  noteCopyDocumentType(kind.documentType);
   return kind;
 }
 
@@ -147,10 +155,11 @@ export function localChanges(
   stored: JsonMap,
   changes: JsonMap,
   page: PageWrite | null = null,
-): JsonMap {
+): CopyWrite {
   if (Object.hasOwn(changes, UNSENT_KEY) && !deepEqual(changes[UNSENT_KEY], stored[UNSENT_KEY] ?? null))
-    return changes;
-  return { ...changes, [UNSENT_KEY]: recorded(kind, stored, applied(stored, changes), page) };
+    return changes as CopyWrite;
+  const write: JsonMap = { ...changes, [UNSENT_KEY]: recorded(kind, stored, applied(stored, changes), page) };
+  return write as CopyWrite;
 }
 
 /**
@@ -162,11 +171,11 @@ export function withLocalWrite(
   before: JsonMap,
   after: JsonMap,
   page: PageWrite | null = null,
-): JsonMap {
+): CopyWrite {
   if (Object.hasOwn(after, UNSENT_KEY) && !deepEqual(before[UNSENT_KEY] ?? null, after[UNSENT_KEY] ?? null))
-    return after;
+    return after as CopyWrite;
   after[UNSENT_KEY] = recorded(kind, before, applied(before, after), page);
-  return after;
+  return after as CopyWrite;
 }
 
 /**
@@ -213,13 +222,13 @@ export function landDownload(
   stored: JsonMap,
   served: JsonMap,
   rule: LandingRule,
-): JsonMap | null {
+): CopyWrite | null {
   if (rule.holds?.(stored)) return null;
   // A copy of its own: what the rule changes of it must not pass for the stored copy.
   const over = rule.over(structuredClone(stored), served);
   const landed = carryPlaces({ ...stored, ...over }, stored, keptPlaces(kind, flight, stored, served, rule));
   for (const mark of KEPT_MARKS) if (Object.hasOwn(stored, mark)) landed[mark] = stored[mark];
-  return changesOver(stored, landed);
+  return changesOver(stored, landed) as CopyWrite;
 }
 
 const valueAt = (record: JsonMap, path: readonly string[]): unknown =>
@@ -252,7 +261,7 @@ export function landUpload(
   stored: JsonMap,
   sent: JsonMap,
   reply: JsonMap,
-): { changes: JsonMap; settled: boolean } {
+): { changes: CopyWrite; settled: boolean } {
   const { unsent, left } = settledUpTo(stored, legacyOf(kind, stored), sentUpTo(sent), (path) =>
     answersOtherwise(sent, reply, path),
   );
@@ -260,7 +269,7 @@ export function landUpload(
   const settled = left === null;
   copy[UNSENT_KEY] = unsent;
   if (!settled) copy.is_sync = stored.is_sync ?? 1;
-  const changes = changesOver(stored, copy);
+  const changes = changesOver(stored, copy) as CopyWrite;
   // A download under way was asked before the service took this: it keeps what the reply wrote,
   // and what the device wrote that the reply settled.
   noteCopyWrite(
@@ -277,4 +286,59 @@ export function landUpload(
 /** Whether the copy holds places the service does not have yet. */
 export function hasUnsentPlaces(kind: CopyKind, copy: JsonMap): boolean {
   return unsentPlaces(copy, legacyOf(kind, copy)) !== null;
+}
+
+export class UnsentCopyOverwriteError extends Error {
+  constructor(documentType: string) {
+    super(`A whole ${documentType} written over a copy with unsent places`);
+    this.name = "UnsentCopyOverwriteError";
+  }
+}
+
+/**
+ * A whole copy written where the device holds nothing unsent of the record (`stored`, null when
+ * none is stored): one made on the device, the service's record as it first comes, a copy moved or
+ * reduced as it is. Over unsent places it fails, unless it carries them along as they are.
+ */
+export function wholeCopy(kind: CopyKind, stored: JsonMap | null, copy: JsonMap): CopyWrite {
+  if (
+    stored !== null &&
+    hasUnsentPlaces(kind, stored) &&
+    !deepEqual(stored[UNSENT_KEY] ?? null, copy[UNSENT_KEY] ?? null)
+  )
+    throw new UnsentCopyOverwriteError(kind.documentType);
+  return copy as CopyWrite;
+}
+
+/**
+ * The service's records of an import, written whole in one go: the store keeps every copy that
+ * carries one of the import's marks (`keepFlags`), so none lands over unsent places.
+ */
+export function importedCopies<I extends string>(
+  entries: readonly { id: I; content: JsonMap }[],
+): readonly { id: I; content: CopyWrite }[] {
+  return entries as readonly { id: I; content: CopyWrite }[];
+}
+
+const MARKS = ["is_sync", "is_media_sync", "unsync_medias", "held_flags"];
+
+/** Changes of the device's own marks only (the upload mark, media marks, a hold), never a value. */
+export function markChanges(changes: Readonly<Record<string, JsonValue | undefined>>): CopyWrite {
+  const values = Object.keys(changes).filter((key) => !MARKS.includes(key));
+  if (values.length > 0) throw new Error(`Not marks of the device: ${values.join(", ")}`);
+  return changes as unknown as CopyWrite;
+}
+
+/** The number the next write on the device will give the places it changes in the copy. */
+export function nextWriteOf(kind: CopyKind, copy: JsonMap): number {
+  return sentUpTo({ [UNSENT_KEY]: withChangedPlaces(copy, legacyOf(kind, copy), null) }) + 1;
+}
+
+/**
+ * The copy's unsent record with a write taken back: what the write numbered `seq` added at
+ * `paths`, unless a later write changed it again. The reply of an upload that settled other
+ * places meanwhile stays settled.
+ */
+export function takenBack(kind: CopyKind, copy: JsonMap, seq: number, paths: readonly string[]) {
+  return withoutWrite(copy, legacyOf(kind, copy), seq, paths);
 }

@@ -141,3 +141,33 @@ export function settledUpTo(
   const left: Unsent = { seq: unsent.seq, ...(at ? { at } : {}) };
   return { unsent: stored(left), left: at === undefined ? null : toPlaces(at) };
 }
+
+/** The node less the places under `path` numbered `seq`; undefined when nothing stays. */
+function dropAt(node: Node, path: readonly string[], seq: number): Node | undefined {
+  if (typeof node === "number") return path.length === 0 && node === seq ? undefined : node;
+  if (path.length === 0 || !("keys" in node)) return node;
+  const [name, ...rest] = path;
+  const below = node.keys[name];
+  if (below === undefined) return node;
+  const keys = { ...node.keys };
+  const left = dropAt(below, rest, seq);
+  if (left === undefined) delete keys[name];
+  else keys[name] = left;
+  return Object.keys(keys).length === 0 ? undefined : { keys };
+}
+
+/**
+ * The copy's unsent record less what the write numbered `seq` added at `paths` (dotted from the
+ * top of the copy), when no later write changed it again: that write taken back.
+ */
+export function withoutWrite(
+  copy: JsonMap,
+  legacy: Places | null,
+  seq: number,
+  paths: readonly string[],
+): JsonValue {
+  const unsent = unsentOf(copy, legacy);
+  let at = unsent.at;
+  for (const path of paths) if (at !== undefined) at = dropAt(at, path.split("."), seq);
+  return stored({ seq: unsent.seq, ...(unsent.all ? { all: true } : {}), ...(at ? { at } : {}) });
+}

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
 import { currentTurn, endSignedInTurn, SignedOutError, TOOL_WRITES } from "../turn";
+import { unmergedWrites } from ".";
 import {
   buildDocumentId,
   DocumentNotFoundError,
@@ -33,7 +34,9 @@ describe("changing documents", () => {
   });
 
   it("updateFirstMatchingDocument keeps keys given as null", async () => {
-    expect(await manager.updateFirstMatchingDocument(byId("doc"), { a: null, b: 1 })).toBe(true);
+    expect(await unmergedWrites(manager).updateFirstMatchingDocument(byId("doc"), { a: null, b: 1 })).toBe(
+      true,
+    );
     expect(await manager.getDocumentMap("doc")).toEqual({ a: "old", b: 1, c: 3 });
   });
 
@@ -53,7 +56,7 @@ describe("changing documents", () => {
     ["updateDocument", () => manager.updateDocument("nope", { a: 1 })],
     [
       "updateFirstMatchingDocument without a row",
-      () => manager.updateFirstMatchingDocument(byId("nope"), { a: 1 }),
+      () => unmergedWrites(manager).updateFirstMatchingDocument(byId("nope"), { a: 1 }),
     ],
   ])("%s of a missing document fails", async (_name, call) => {
     await expect(call()).rejects.toBeInstanceOf(DocumentNotFoundError);
@@ -78,7 +81,9 @@ describe("typed documents", () => {
   });
 
   it("upsertTypedDocument refuses an id that is not a text", async () => {
-    await expect(manager.upsertTypedDocument({ id: 7 }, "vexa_asset")).rejects.toThrow(/text "id"/);
+    await expect(unmergedWrites(manager).upsertTypedDocument({ id: 7 }, "vexa_asset")).rejects.toThrow(
+      /text "id"/,
+    );
   });
 
   it("deleteDocumentsOfType has removed them all when it completes, and only them", async () => {
@@ -86,7 +91,7 @@ describe("typed documents", () => {
       id: `vexa_pm-${i}`,
       content: { documentType: i % 3 === 0 ? "vexa_asset" : "vexa_pm" },
     }));
-    await manager.createDocumentsWithIds(entries);
+    await unmergedWrites(manager).createDocumentsWithIds(entries);
     await manager.deleteDocumentsOfType("vexa_pm");
     const left = await manager.runQuery(
       fromAppDatabase(QueryBuilder.select(SelectResult.property("documentType"))),
@@ -96,9 +101,18 @@ describe("typed documents", () => {
   });
 
   it("documentsOfType answers each document of the type with its id and content", async () => {
-    await manager.createDocumentWithId({ documentType: "vexa_asset", name: "Pump" }, "vexa_asset-1");
-    await manager.createDocumentWithId({ documentType: "vexa_asset", name: "Fan" }, "vexa_asset-2");
-    await manager.createDocumentWithId({ documentType: "vexa_vendor", name: "Acme" }, "vexa_vendor-1");
+    await unmergedWrites(manager).createDocumentWithId(
+      { documentType: "vexa_asset", name: "Pump" },
+      "vexa_asset-1",
+    );
+    await unmergedWrites(manager).createDocumentWithId(
+      { documentType: "vexa_asset", name: "Fan" },
+      "vexa_asset-2",
+    );
+    await unmergedWrites(manager).createDocumentWithId(
+      { documentType: "vexa_vendor", name: "Acme" },
+      "vexa_vendor-1",
+    );
     const found = await manager.documentsOfType("vexa_asset");
     expect(found.sort((a, b) => (a.id < b.id ? -1 : 1))).toEqual([
       { id: "vexa_asset-1", content: { documentType: "vexa_asset", name: "Pump" } },
@@ -109,9 +123,18 @@ describe("typed documents", () => {
 
   it("latestUpdatedOnOfDocumentType answers the newest text, or null without documents", async () => {
     expect(await manager.latestUpdatedOnOfDocumentType("vexa_work_order")).toBeNull();
-    await manager.upsertTypedDocument({ id: "1", updated_on: "2024-01-02 10:00:00" }, "vexa_work_order");
-    await manager.upsertTypedDocument({ id: "2", updated_on: "2024-03-01 08:00:00" }, "vexa_work_order");
-    await manager.upsertTypedDocument({ id: "3", updated_on: "2025-01-01 00:00:00" }, "vexa_pm");
+    await unmergedWrites(manager).upsertTypedDocument(
+      { id: "1", updated_on: "2024-01-02 10:00:00" },
+      "vexa_work_order",
+    );
+    await unmergedWrites(manager).upsertTypedDocument(
+      { id: "2", updated_on: "2024-03-01 08:00:00" },
+      "vexa_work_order",
+    );
+    await unmergedWrites(manager).upsertTypedDocument(
+      { id: "3", updated_on: "2025-01-01 00:00:00" },
+      "vexa_pm",
+    );
     expect(await manager.latestUpdatedOnOfDocumentType("vexa_work_order")).toBe("2024-03-01 08:00:00");
   });
 });
@@ -147,7 +170,10 @@ describe("writes bound to a turn", () => {
       (store) => store.replaceDocumentIfUnchanged("doc", { documentType: "t", a: 1 }, { a: 2 }),
     ],
     ["updateDocument", (store) => store.updateDocument("doc", { a: 2 })],
-    ["updateFirstMatchingDocument", (store) => store.updateFirstMatchingDocument(byId("doc"), { a: 2 })],
+    [
+      "updateFirstMatchingDocument",
+      (store) => unmergedWrites(store).updateFirstMatchingDocument(byId("doc"), { a: 2 }),
+    ],
     ["upsertTypedDocument", (store) => store.upsertTypedDocument({ id: "2" }, "t")],
     ["deleteDocumentsOfTypeExceptFlagged", (store) => store.deleteDocumentsOfTypeExceptFlagged("t", [])],
     ["purgeDocumentsOfTypeExceptFlagged", (store) => store.purgeDocumentsOfTypeExceptFlagged("t", [])],

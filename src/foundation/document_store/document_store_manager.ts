@@ -1,44 +1,27 @@
 import { defer, map, type Observable, Subject, switchMap, takeUntil } from "rxjs";
 import type { SqlDriver } from "../../platform/sql/sql_driver_port";
 import { isRowRefusal } from "../../platform/sql/sql_failure";
-import { TOOL_WRITES, type WriteGate } from "../turn/write_gate";
+import { TOOL_WRITES, type ToolGate, type WriteGate } from "../turn/write_gate";
 import type { Changes } from "./body_patch";
+import { buildDocumentId, type CopyWrite, type DocumentIdOf, type WriteFor } from "./document_ids";
 import { appDocumentIndexes, type ValueIndex } from "./document_indexes";
 import { DocumentStore, type PurgedType, type QueryRow } from "./document_store";
 import { Expression, type JsonMap, Meta } from "./expression";
 import { appDatabaseName, fromAppDatabase, Ordering, type Query, QueryBuilder, SelectResult } from "./query";
-import { DocumentRefusedError, DocumentsRefusedError, StoreFailureError } from "./store_failure";
+import {
+  DocumentNotFoundError,
+  DocumentStoreNotOpenError,
+  DocumentsRefusedError,
+  StoreFailureError,
+  telling,
+} from "./store_failure";
 
 export type SqlDriverFactory = (databaseName: string) => Promise<SqlDriver>;
-
-export class DocumentStoreNotOpenError extends Error {
-  constructor() {
-    super(`The document database "${appDatabaseName}" is not open`);
-    this.name = "DocumentStoreNotOpenError";
-  }
-}
-
-export class DocumentNotFoundError extends Error {
-  constructor(readonly documentId: string) {
-    super(`No document with the id ${JSON.stringify(documentId)}`);
-    this.name = "DocumentNotFoundError";
-  }
-}
 
 /** A running query whose rows are published again after every relevant write. */
 export interface LiveQuery {
   readonly rows$: Observable<JsonMap[]>;
   cancelLiveQuery(): void;
-}
-
-/** The document id of a typed document: the type, "-", and the record id. */
-export function buildDocumentId(prefix: string, id: string): string {
-  return `${prefix}-${id}`;
-}
-
-/** Id of a record made on the device: the current time in whole milliseconds, as text. */
-export function newDeviceUniqueId(nowMs: number = Date.now()): string {
-  return String(Math.floor(nowMs));
 }
 
 /** Rows of whole documents carry the content under the database name; answer the content. */
@@ -52,15 +35,6 @@ function unwrap(row: QueryRow): JsonMap {
 
 function newDocumentId(): string {
   return globalThis.crypto.randomUUID();
-}
-
-/** Runs a write of one document and tells a refusal of that document from a failure of the store. */
-async function telling<T>(id: string, write: () => Promise<T>): Promise<T> {
-  try {
-    return await write();
-  } catch (error) {
-    throw isRowRefusal(error) ? new DocumentRefusedError(id, error) : new StoreFailureError(error);
-  }
 }
 
 /**
@@ -111,17 +85,24 @@ export class DocumentStoreManager {
   static async openWith(
     driver: SqlDriver,
     indexes: readonly ValueIndex[] = DocumentStoreManager.indexes,
-  ): Promise<TurnDocuments> {
+  ): Promise<ToolDocuments> {
     const manager = new DocumentStoreManager();
     manager.opening = DocumentStore.open(driver, indexes);
     manager.store = await manager.opening;
     DocumentStoreManager.shared = manager;
-    return manager.in(TOOL_WRITES);
+    return new ToolDocuments(() => manager.db(), TOOL_WRITES);
   }
 
-  /** The store with writes that land only while `gate` is open (`SignedOutError` after). */
+  /**
+   * The store with writes that land only while `gate` is open (`SignedOutError` after); outside
+   * any turn, the store as tests and tools write it.
+   */
+  in(gate: ToolGate): ToolDocuments;
+  in(gate: WriteGate): TurnDocuments;
   in(gate: WriteGate): TurnDocuments {
-    return new TurnDocuments(() => this.db(), gate);
+    return gate === TOOL_WRITES
+      ? new ToolDocuments(() => this.db(), gate)
+      : new TurnDocuments(() => this.db(), gate);
   }
 
   /**
@@ -239,15 +220,16 @@ export class TurnDocuments extends DocumentStoreManager {
     return this.opened();
   }
 
+  /** How this store opens its database, for a store of other writes on the same one. */
+  get openedStore(): () => Promise<DocumentStore> {
+    return this.opened;
+  }
+
   /** The open store, once the gate lets a write land. */
   private async writable(): Promise<DocumentStore> {
     const store = await this.db();
     this.gate.check();
     return store;
-  }
-
-  override in(gate: WriteGate): TurnDocuments {
-    return new TurnDocuments(this.opened, gate);
   }
 
   /**
@@ -280,12 +262,14 @@ export class TurnDocuments extends DocumentStoreManager {
     return this.save(newDocumentId(), { ...content });
   }
 
-  createDocumentWithId(content: JsonMap, id: string): Promise<boolean> {
+  createDocumentWithId<I extends string>(content: WriteFor<I, JsonMap>, id: I): Promise<boolean> {
     return this.save(id, { ...content });
   }
 
   /** Writes many documents (each created or replaced whole) in one transaction. */
-  async createDocumentsWithIds(entries: readonly { id: string; content: JsonMap }[]): Promise<boolean> {
+  async createDocumentsWithIds<I extends string>(
+    entries: readonly { id: I; content: WriteFor<I, JsonMap> }[],
+  ): Promise<boolean> {
     const store = await this.openForSave();
     if (!store) return false;
     try {
@@ -304,8 +288,8 @@ export class TurnDocuments extends DocumentStoreManager {
    * a `StoreFailureError`. A stored document with one of `keepFlags` set when it is written (a
    * save marked it meanwhile) is left as it is; it is not refused.
    */
-  async storeDocumentsWithIds(
-    entries: readonly { id: string; content: JsonMap }[],
+  async storeDocumentsWithIds<I extends string>(
+    entries: readonly { id: I; content: WriteFor<I, JsonMap> }[],
     keepFlags: readonly string[] = [],
   ): Promise<string[]> {
     const store = await this.writable();
@@ -336,8 +320,8 @@ export class TurnDocuments extends DocumentStoreManager {
    * one of them for its own sake, and with `StoreFailureError` when the whole store fails: none of
    * them is written then.
    */
-  async upsertDocumentsWithIds(
-    entries: readonly { id: string; content: JsonMap }[],
+  async upsertDocumentsWithIds<I extends string>(
+    entries: readonly { id: I; content: WriteFor<I, JsonMap> }[],
     keepFlags: readonly string[] = [],
   ): Promise<string[]> {
     const store = await this.writable();
@@ -357,7 +341,7 @@ export class TurnDocuments extends DocumentStoreManager {
    * failed: `DocumentRefusedError` when the store refuses this document for its own sake,
    * `StoreFailureError` when the whole store fails (full, I/O, closed).
    */
-  async storeDocumentWithId(content: JsonMap, id: string): Promise<void> {
+  async storeDocumentWithId<I extends string>(content: WriteFor<I, JsonMap>, id: I): Promise<void> {
     const store = await this.writable();
     await telling(id, () => store.put(id, { ...content }));
   }
@@ -366,18 +350,22 @@ export class TurnDocuments extends DocumentStoreManager {
    * Sets every key of the changes on the stored document (a null value removes its key), failing as
    * `storeDocumentWithId` does; `DocumentNotFoundError` when the document is not there.
    */
-  async storeDocumentChanges(id: string, changes: Changes): Promise<void> {
+  async storeDocumentChanges<I extends string>(id: I, changes: WriteFor<I, Changes>): Promise<void> {
     const store = await this.writable();
     if (!(await telling(id, () => store.update(id, changes, true)))) throw new DocumentNotFoundError(id);
   }
 
   /** Writes the content in place of the document only while it is still `expected`; false when it changed or went. */
-  async replaceDocumentIfUnchanged(id: string, expected: JsonMap, content: JsonMap): Promise<boolean> {
+  async replaceDocumentIfUnchanged<I extends string>(
+    id: I,
+    expected: JsonMap,
+    content: WriteFor<I, JsonMap>,
+  ): Promise<boolean> {
     return (await this.writable()).replaceIfUnchanged(id, expected, content);
   }
 
   /** Sets every key of the changes; a null value removes its key; other keys stay. */
-  async updateDocument(id: string, changes: Changes): Promise<boolean> {
+  async updateDocument<I extends string>(id: I, changes: WriteFor<I, Changes>): Promise<boolean> {
     return this.change(id, changes, true);
   }
 
@@ -395,7 +383,7 @@ export class TurnDocuments extends DocumentStoreManager {
   }
 
   /** Changes the first document the query finds (it must select the document id as "id"); null keeps a key. */
-  async updateFirstMatchingDocument(query: Query, changes: Changes): Promise<boolean> {
+  async updateFirstMatchingDocument(query: Query, changes: CopyWrite): Promise<boolean> {
     const rows = await this.runQuery(query);
     const first = rows[0]?.id;
     return this.change(typeof first === "string" ? first : "", changes, false);
@@ -405,7 +393,10 @@ export class TurnDocuments extends DocumentStoreManager {
    * Creates the document "type-id", or sets its keys (null values remove keys); one write. As with
    * every save, a failed write does not throw: it answers false.
    */
-  async upsertTypedDocument(content: JsonMap, documentType: string): Promise<boolean> {
+  async upsertTypedDocument<T extends string>(
+    content: WriteFor<DocumentIdOf<T>, JsonMap>,
+    documentType: T,
+  ): Promise<boolean> {
     const recordId = content.id;
     if (typeof recordId !== "string") {
       throw new TypeError(`A typed document needs a text "id", got ${JSON.stringify(recordId)}`);
@@ -457,4 +448,66 @@ export class TurnDocuments extends DocumentStoreManager {
   }
 }
 
+/**
+ * The store as tests and tools write it, outside any turn: they seed and change documents of every
+ * kind as they are, copies among them.
+ */
+export class ToolDocuments extends TurnDocuments {
+  override createDocumentWithId(content: JsonMap, id: string): Promise<boolean> {
+    return super.createDocumentWithId(content as CopyWrite, id);
+  }
+
+  override createDocumentsWithIds(entries: readonly { id: string; content: JsonMap }[]): Promise<boolean> {
+    return super.createDocumentsWithIds(entries as { id: string; content: CopyWrite }[]);
+  }
+
+  override storeDocumentsWithIds(
+    entries: readonly { id: string; content: JsonMap }[],
+    keepFlags: readonly string[] = [],
+  ): Promise<string[]> {
+    return super.storeDocumentsWithIds(entries as { id: string; content: CopyWrite }[], keepFlags);
+  }
+
+  override upsertDocumentsWithIds(
+    entries: readonly { id: string; content: JsonMap }[],
+    keepFlags: readonly string[] = [],
+  ): Promise<string[]> {
+    return super.upsertDocumentsWithIds(entries as { id: string; content: CopyWrite }[], keepFlags);
+  }
+
+  override storeDocumentWithId(content: JsonMap, id: string): Promise<void> {
+    return super.storeDocumentWithId(content as CopyWrite, id);
+  }
+
+  override storeDocumentChanges(id: string, changes: Changes): Promise<void> {
+    return super.storeDocumentChanges(id, changes as CopyWrite);
+  }
+
+  override replaceDocumentIfUnchanged(id: string, expected: JsonMap, content: JsonMap): Promise<boolean> {
+    return super.replaceDocumentIfUnchanged(id, expected, content as CopyWrite);
+  }
+
+  override updateDocument(id: string, changes: Changes): Promise<boolean> {
+    return super.updateDocument(id, changes as CopyWrite);
+  }
+
+  override updateFirstMatchingDocument(query: Query, changes: Changes): Promise<boolean> {
+    return super.updateFirstMatchingDocument(query, changes as CopyWrite);
+  }
+
+  override upsertTypedDocument(content: JsonMap, documentType: string): Promise<boolean> {
+    return super.upsertTypedDocument(content as CopyWrite, documentType);
+  }
+}
+
+/**
+ * The writes of `documents` (its gate kept) as tests seed documents: any document as it is. Only
+ * tests and their support use it.
+ */
+export function unmergedWrites(documents: TurnDocuments): ToolDocuments {
+  return new ToolDocuments(documents.openedStore, documents.gate);
+}
+
+export { buildDocumentId, newDeviceUniqueId } from "./document_ids";
+export { DocumentNotFoundError, DocumentStoreNotOpenError } from "./store_failure";
 export { fromAppDatabase };

@@ -1,5 +1,18 @@
 export { foldText } from "../../platform/sql/sql_text_functions";
 export {
+  type CopyDocumentId,
+  CopyDocumentIdError,
+  type CopyDocumentType,
+  type CopyDocumentTypes,
+  type CopyWrite,
+  type DocumentIdOf,
+  noteCopyDocumentType,
+  type PlainDocumentId,
+  type PlainDocumentType,
+  plainDocumentId,
+  plainDocumentType,
+} from "./document_ids";
+export {
   appDocumentIndexes,
   ofDocumentType,
   type ValueIndex,
@@ -13,7 +26,9 @@ export {
   DocumentStoreNotOpenError,
   newDeviceUniqueId,
   type SqlDriverFactory,
+  ToolDocuments,
   TurnDocuments,
+  unmergedWrites,
 } from "./document_store_manager";
 export { someEntry, someEntryIn } from "./entry_conditions";
 export {

@@ -1,4 +1,5 @@
-import { isStorageFull } from "../../platform/sql/sql_failure";
+import { isRowRefusal, isStorageFull } from "../../platform/sql/sql_failure";
+import { appDatabaseName } from "./query";
 
 export const STORE_FULL_MESSAGE =
   "This device has no room left for the app's data. Free some storage space on the device, then try again.";
@@ -53,5 +54,28 @@ export class DocumentsRefusedError extends Error {
       `The document store refused one of ${documentIds.length} documents: ${reason instanceof Error ? reason.message : String(reason)}`,
     );
     this.name = "DocumentsRefusedError";
+  }
+}
+
+export class DocumentStoreNotOpenError extends Error {
+  constructor() {
+    super(`The document database "${appDatabaseName}" is not open`);
+    this.name = "DocumentStoreNotOpenError";
+  }
+}
+
+export class DocumentNotFoundError extends Error {
+  constructor(readonly documentId: string) {
+    super(`No document with the id ${JSON.stringify(documentId)}`);
+    this.name = "DocumentNotFoundError";
+  }
+}
+
+/** Runs a write of one document and tells a refusal of that document from a failure of the store. */
+export async function telling<T>(id: string, write: () => Promise<T>): Promise<T> {
+  try {
+    return await write();
+  } catch (error) {
+    throw isRowRefusal(error) ? new DocumentRefusedError(id, error) : new StoreFailureError(error);
   }
 }

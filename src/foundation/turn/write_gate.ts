@@ -16,9 +16,15 @@ export interface WriteGate {
   check(): void;
 }
 
+/** The gate of tests and tools, a type of its own: their writes take any document as it is. */
+export interface ToolGate extends WriteGate {
+  readonly tool: true;
+}
+
 /** Tests and tools write outside any signed-in turn: the app itself never uses this gate. */
-export const TOOL_WRITES: WriteGate = {
+export const TOOL_WRITES: ToolGate = {
   open: true,
+  tool: true,
   check() {},
 };
 

@@ -3,7 +3,12 @@ import { demoInspection } from "../../../standin/demo/demo_form_records";
 import { type InspectedItemElement, InspectionCheckboxElement } from "../../forms/elements";
 import { testUser } from "../../forms/testing/form_test_support";
 import { probeRegistry } from "../../forms/testing/layout_test_support";
-import { DocumentStoreManager, type JsonMap, type TurnDocuments } from "../../foundation/document_store";
+import {
+  DocumentStoreManager,
+  type JsonMap,
+  type TurnDocuments,
+  unmergedWrites,
+} from "../../foundation/document_store";
 import { FormMode } from "../../foundation/utils";
 import { NodeSqlDriver } from "../../platform/sql/node_sql_driver";
 import { InspectionNotStoredError } from "../data/inspection_opening";
@@ -120,7 +125,7 @@ describe("building an inspection's forms", () => {
 
 describe("loading an inspection to open", () => {
   it("reads the stored inspection with an empty list of device links when it has none", async () => {
-    await documents.createDocumentWithId(inspection(), "vexa_inspection-1718000000001");
+    await unmergedWrites(documents).createDocumentWithId(inspection(), "vexa_inspection-1718000000001");
     const loaded = await builder().loadInspectionDocument("930001");
     expect([loaded.inspection_no, loaded.linked_work_orders_device, "associated_assets" in loaded]).toEqual([
       "17",

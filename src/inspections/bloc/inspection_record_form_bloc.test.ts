@@ -13,7 +13,7 @@ import {
   PASS_ANSWER_ID,
 } from "../../forms/elements";
 import { probeRegistry } from "../../forms/testing/layout_test_support";
-import { type JsonMap, TurnDocuments } from "../../foundation/document_store";
+import { type JsonMap, TurnDocuments, unmergedWrites } from "../../foundation/document_store";
 import { defaultValueEnvelope } from "../../foundation/envelope";
 import { initLoginTokenStore } from "../../foundation/preferences";
 import { MediaAttachment } from "../../media";
@@ -163,7 +163,7 @@ describe("saving an open inspection", () => {
     const { bloc } = await open((record) => {
       record.linked_work_orders_device = [{ linked_wo_unique_id: "wo-old", inspection_item_id: "it-check" }];
     });
-    await documents.updateDocument(DOCUMENT_ID, {
+    await unmergedWrites(documents).updateDocument(DOCUMENT_ID, {
       linked_work_orders_device: [{ linked_wo_unique_id: "wo-old", inspection_item_id: "it-check" }, kept],
     });
     bloc.linkedWorkOrdersRemoved.next([{ linked_wo_unique_id: "wo-old", inspection_item_id: "it-check" }]);
@@ -270,7 +270,7 @@ describe("saving links to a work order that reached the service while the inspec
       record.linked_work_orders_device = [deviceLink];
     }, registerLinkedWorkOrdersKind(probeRegistry()));
     await linksOf(bloc).settled;
-    await documents.createDocumentWithId(
+    await unmergedWrites(documents).createDocumentWithId(
       {
         documentType: "vexa_work_order",
         work_order_unique_id: DEVICE_WO,
@@ -471,7 +471,7 @@ describe("a save over a copy brought up to date while its page is open", () => {
       async () => {
         await expect(bloc.saveRecord()).resolves.toBe(true);
         // The upload ended: the copy waits for nothing.
-        await documents.updateDocument(DOCUMENT_ID, { ...(await stored()), is_sync: 0 });
+        await unmergedWrites(documents).updateDocument(DOCUMENT_ID, { ...(await stored()), is_sync: 0 });
       },
       true,
     );

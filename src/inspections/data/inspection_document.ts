@@ -1,7 +1,18 @@
 import { copiesById, heldPlaces, registerCopyKind } from "../../foundation/copy_merge";
-import { buildDocumentId, type JsonMap, type JsonValue } from "../../foundation/document_store";
+import {
+  buildDocumentId,
+  type CopyDocumentId,
+  type JsonMap,
+  type JsonValue,
+} from "../../foundation/document_store";
 
 export const INSPECTION_DOCUMENT_TYPE = "vexa_inspection";
+
+declare module "../../foundation/document_store/document_ids" {
+  interface CopyDocumentTypes {
+    vexa_inspection: true;
+  }
+}
 
 /**
  * Inspections as copies: the service's id is "id", and it keeps and sends back the device's own
@@ -15,7 +26,7 @@ export const INSPECTION_COPIES = registerCopyKind({
 });
 export const INSPECTION_FORM_DATA = "forms.primary_form.formData";
 
-export function inspectionDocumentId(uniqueId: string): string {
+export function inspectionDocumentId(uniqueId: string): CopyDocumentId {
   return buildDocumentId(INSPECTION_DOCUMENT_TYPE, uniqueId);
 }
 

@@ -2,7 +2,13 @@
 // inspections as whole records taken offline. A local copy keeps its unique id and the keys only
 // the device holds, and one whose changes wait for upload is never written over.
 import { ApiRequest, RequestType } from "../../api_handler/core";
-import { type CopyFlight, inCopyFlight, type LandingRule, landDownload } from "../../foundation/copy_merge";
+import {
+  type CopyFlight,
+  inCopyFlight,
+  type LandingRule,
+  landDownload,
+  wholeCopy,
+} from "../../foundation/copy_merge";
 import type { JsonMap, TurnDocuments } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { runInTurn, type TurnWork, type TurnWorkPlan } from "../../foundation/turn";
@@ -184,7 +190,7 @@ async function createLocalCopy(
   record.is_sync = 0;
   record.inspection_unique_id = await newInspectionUniqueId(deps);
   const stored = await documents.createDocumentWithId(
-    record,
+    wholeCopy(INSPECTION_COPIES, null, record),
     inspectionDocumentId(record.inspection_unique_id),
   );
   if (!stored) deps.log(`Inspection ${String(record.id)} could not be stored`);

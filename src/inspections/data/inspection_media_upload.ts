@@ -1,6 +1,7 @@
 // The media files an inspection lists under "unsync_medias", handed one by one to the background
 // uploader. A file leaves the list only when the service confirms it; each confirmation re-reads
 // and rewrites the list in the document's write turn, so confirmations that overlap lose nothing.
+import { markChanges } from "../../foundation/copy_merge";
 import type { JsonMap, TurnDocuments } from "../../foundation/document_store";
 import type { WriteGate } from "../../foundation/turn";
 import { ModuleType } from "../../foundation/utils";
@@ -95,7 +96,7 @@ async function confirmUpload(
     const [confirmed] = pending.splice(index, 1) as JsonMap[];
     const last = pending.length === 0;
     const changes = last ? { unsync_medias: [], is_media_sync: 0 } : { unsync_medias: pending };
-    if (!(await documents.updateDocument(documentId, changes))) {
+    if (!(await documents.updateDocument(documentId, markChanges(changes)))) {
       // The file stays listed and goes again; nothing may look uploaded meanwhile.
       deps.log(`Inspection File upload failure: the device refused to store ${documentId}`);
       return;

@@ -3,6 +3,7 @@
 // overwrite each other's change.
 import { localChanges, withLocalWrite } from "../../foundation/copy_merge";
 import {
+  type CopyWrite,
   DocumentNotFoundError,
   type DocumentStoreManager,
   type JsonMap,
@@ -32,7 +33,7 @@ export async function documentIdOfRecord(
 }
 
 /** Sets the keys on the stored document; false when it is gone or the store refused. */
-async function setKeys(documents: TurnDocuments, documentId: string, changes: JsonMap): Promise<boolean> {
+async function setKeys(documents: TurnDocuments, documentId: string, changes: CopyWrite): Promise<boolean> {
   try {
     return await documents.updateDocument(documentId, changes);
   } catch (error) {
@@ -89,7 +90,7 @@ export function changeInspection(
     if (!stored) return { stored: false, document: {}, changed: false };
     const before = structuredClone(stored);
     if ((await change(stored)) === false) return { stored: true, document: stored, changed: false };
-    withLocalWrite(INSPECTION_COPIES, before, stored);
-    return { stored: await setKeys(documents, documentId, stored), document: stored, changed: true };
+    const write = withLocalWrite(INSPECTION_COPIES, before, stored);
+    return { stored: await setKeys(documents, documentId, write), document: stored, changed: true };
   });
 }

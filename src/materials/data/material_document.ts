@@ -11,7 +11,7 @@ export const PRIMARY_FORM_DATA = "forms.primary_form.formData";
 /** Stock statuses of the list and its filter, by the "id" of a material's first "status" entry. */
 export const MaterialStatus = { inStock: 1, outOfStock: 2, reorder: 3 } as const;
 
-export function materialDocumentId(uniqueId: string): string {
+export function materialDocumentId(uniqueId: string) {
   return buildDocumentId(MATERIAL_DOCUMENT_TYPE, uniqueId);
 }
 

@@ -2,7 +2,7 @@ import { filter, firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type MediaTestEnv, openMediaTestEnv, routeClient } from "../../../test/fixtures/media_test_env";
 import { NetworkStatus } from "../../foundation/connectivity";
-import { DocumentStoreManager, type JsonMap } from "../../foundation/document_store";
+import { DocumentStoreManager, type JsonMap, unmergedWrites } from "../../foundation/document_store";
 import { currentTurn } from "../../foundation/turn";
 import type { WorkOrderDataDeps } from "../../work_orders/data/work_order_data_deps";
 import { uploadPendingMedia } from "../../work_orders/data/work_order_media_upload";
@@ -45,7 +45,7 @@ beforeEach(async () => {
   endpoint = new MediaEndpoint();
   await env.files.writeFile("Files/Media/Images/20240131_154212_48213907.jpg", "picture bytes");
   await env.files.writeFile("Files/Media/Documents/20240131_154213_48213908.pdf", "%PDF report");
-  await env.documents.createDocumentWithId(
+  await unmergedWrites(env.documents).createDocumentWithId(
     {
       documentType: "vexa_work_order",
       id: "W1",
@@ -102,7 +102,7 @@ async function uploadPass(failures: UploadErrorInfo[] = []): Promise<void> {
         const left = ((current.unsync_medias ?? []) as unknown as PendingMediaEntry[]).filter(
           (m) => m.id !== confirmed,
         );
-        await env.documents.updateDocument(RECORD_ID, {
+        await unmergedWrites(env.documents).updateDocument(RECORD_ID, {
           unsync_medias: left as unknown as JsonMap[],
           is_media_sync: left.length === 0 ? 0 : 1,
         });
@@ -340,7 +340,10 @@ describe("a media handed over again under its id before its upload was confirmed
   }
 
   const signAgain = (file: string) =>
-    env.documents.updateDocument(WORK_ORDER, { unsync_medias: [signed(file)], is_media_sync: 1 });
+    unmergedWrites(env.documents).updateDocument(WORK_ORDER, {
+      unsync_medias: [signed(file)],
+      is_media_sync: 1,
+    });
 
   /** Hands the first file over and holds it at the service; `release` lets it through. */
   async function holdFirst(): Promise<{ transfers: MediaTransfers; release: () => void }> {
@@ -359,7 +362,7 @@ describe("a media handed over again under its id before its upload was confirmed
     arrivals = [];
     await env.files.writeFile("Files/Media/Signatures/first.png", "first signature");
     await env.files.writeFile("Files/Media/Signatures/second.png", "second signature");
-    await env.documents.createDocumentWithId(
+    await unmergedWrites(env.documents).createDocumentWithId(
       {
         documentType: "vexa_work_order",
         work_order_unique_id: UID,

@@ -76,7 +76,7 @@ export class TransferTaskStore {
   }
 }
 
-function documentIdOf(taskId: string): string {
+function documentIdOf(taskId: string) {
   return buildDocumentId(TRANSFER_TASK_DOCUMENT_TYPE, taskId);
 }
 

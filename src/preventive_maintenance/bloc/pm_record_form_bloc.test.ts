@@ -4,7 +4,12 @@ import { pmArea } from "../../../standin/routes/pms";
 import { PMSyncEvent } from "../../data_sync/sync";
 import type { FormElement, PMRecordForm } from "../../forms/core";
 import type { DateTimeElement, TextInputElement } from "../../forms/elements";
-import { DocumentStoreManager, type JsonMap, TurnDocuments } from "../../foundation/document_store";
+import {
+  type CopyWrite,
+  DocumentStoreManager,
+  type JsonMap,
+  TurnDocuments,
+} from "../../foundation/document_store";
 import { defaultValueEnvelope } from "../../foundation/envelope";
 import { FormMode, identityHash } from "../../foundation/utils";
 import { MediaAttachment } from "../../media";
@@ -163,9 +168,9 @@ describe("saving a PM", () => {
     const { uniqueId, bloc } = await opened(4);
     const documents = TurnDocuments.prototype;
     const update = documents.updateDocument;
-    documents.updateDocument = async function (this: TurnDocuments, id, map) {
-      return id === pmDocumentId(uniqueId) ? false : update.call(this, id, map);
-    };
+    documents.updateDocument = async function (this: TurnDocuments, id: string, map: CopyWrite) {
+      return id === String(pmDocumentId(uniqueId)) ? false : update.call(this, id, map);
+    } as TurnDocuments["updateDocument"];
     const closed: unknown[] = [];
     const screen = new PMRecordScreenState(bloc, {
       validateFields: () => true,

@@ -1,5 +1,10 @@
 import { copiesById, registerCopyKind, UNSENT_KEY } from "../../foundation/copy_merge";
-import { buildDocumentId, type JsonMap, type JsonValue } from "../../foundation/document_store";
+import {
+  buildDocumentId,
+  type CopyDocumentId,
+  type JsonMap,
+  type JsonValue,
+} from "../../foundation/document_store";
 import { deviceUniqueIds } from "../../foundation/utils";
 // The file itself, not the module's index: the start-up's index list reads this file.
 import {
@@ -11,6 +16,12 @@ import {
 export { isMap };
 
 export const PM_DOCUMENT_TYPE = "vexa_pm";
+
+declare module "../../foundation/document_store/document_ids" {
+  interface CopyDocumentTypes {
+    vexa_pm: true;
+  }
+}
 
 /** A PM's lock lives in its form's values. */
 const PM_ACTION_PATHS = {
@@ -65,7 +76,7 @@ export const PM_LOCAL_KEYS = [
   "held_flags",
 ] as const;
 
-export function pmDocumentId(uniqueId: string): string {
+export function pmDocumentId(uniqueId: string): CopyDocumentId {
   return buildDocumentId(PM_DOCUMENT_TYPE, uniqueId);
 }
 

@@ -3,8 +3,14 @@
 // sends and the values it has not sent yet; a lock or delete that can still be undone holds it as
 // it is.
 import { ApiRequest, RequestType } from "../../api_handler/core";
-import { type CopyFlight, inCopyFlight, type LandingRule, landDownload } from "../../foundation/copy_merge";
-import type { JsonMap, TurnDocuments } from "../../foundation/document_store";
+import {
+  type CopyFlight,
+  inCopyFlight,
+  type LandingRule,
+  landDownload,
+  wholeCopy,
+} from "../../foundation/copy_merge";
+import type { CopyWrite, JsonMap, TurnDocuments } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { runInTurn, type TurnWork, type TurnWorkPlan } from "../../foundation/turn";
 import { serverIdOfRecordDocument } from "../../records/record_queue/data/linked_record_ids";
@@ -88,7 +94,7 @@ export function keepWaitingActions(local: JsonMap, incoming: JsonMap, consume: b
   if (consume && isMap(local.local_action)) incoming.local_action = actions;
 }
 
-type Merge = (local: LocalCopy) => JsonMap | null;
+type Merge = (local: LocalCopy) => CopyWrite | null;
 
 /** A merge of the service's record into a copy, as `rule` says and as `flight` saw the copy change. */
 function landing(record: JsonMap, flight: CopyFlight | null, rule: LandingRule): Merge {
@@ -117,7 +123,8 @@ async function storePM(
       record.is_sync = 0;
       record.pm_unique_id = await newPMUniqueId(deps.documents);
       const documentId = pmDocumentId(record.pm_unique_id);
-      if (!(await documents.createDocumentWithId(record, documentId))) throw new PMSaveError(documentId);
+      if (!(await documents.createDocumentWithId(wholeCopy(PM_COPIES, null, record), documentId)))
+        throw new PMSaveError(documentId);
       onCreate?.();
       return "stored";
     }

@@ -1,13 +1,14 @@
 // The local marks of the PM lists: lock, unlock, delete, restore, the queue's local actions and the
 // mark for upload. A lock or delete is first a hold the user can undo: the hold keeps the flags it
-// changed, so an undo puts back exactly what was there (a change that waited still waits), and a
-// hold left by an earlier run (the app closed during the undo offer) is committed by the next pass.
+// changed, so an undo puts them back and takes out of the unsent places only what its own write
+// added (a change that waited still waits, unless an upload settled it meanwhile), and a hold left
+// by an earlier run (the app closed during the undo offer) is committed by the next pass.
 
 import { PMSyncEvent } from "../../data_sync/sync";
 import { UNSENT_KEY } from "../../foundation/copy_merge";
 import type { JsonMap, JsonValue, TurnDocuments } from "../../foundation/document_store";
 import { RecordHolds } from "../../records/record_queue/data/held_flags";
-import { isMap, PM_FORM, pmDocumentId, pmFormValues } from "./pm_document";
+import { isMap, PM_COPIES, PM_FORM, pmDocumentId, pmFormValues } from "./pm_document";
 import { heldQuery } from "./pm_lookups";
 import { getPMDocumentMap, pmWrites, savePMDocumentUnlocked } from "./pm_store";
 
@@ -30,7 +31,7 @@ const LOCKED = `${PM_FORM}.is_locked`;
 const LOCKED_BY = `${PM_FORM}.locked_by_name`;
 
 /** The flags a hold keeps, and the unsent places: an undo takes back what its action added. */
-const holds = new RecordHolds(["is_sync", "is_deleted", LOCKED, LOCKED_BY, UNSENT_KEY]);
+const holds = new RecordHolds(["is_sync", "is_deleted", LOCKED, LOCKED_BY, UNSENT_KEY], PM_COPIES);
 
 /**
  * Changes the PMs one after another, each read and saved in its write turn. The first failure
@@ -114,7 +115,7 @@ export async function deletePMsLocally(context: PMMarkContext, ids: readonly str
   });
 }
 
-/** Takes back a delete: the flags from before it come back, so a change that waited still waits. */
+/** Takes back a delete: the flags from before it come back; a change that waited and was not sent still waits. */
 export async function restoreDeletedPMs(context: PMMarkContext, ids: readonly string[]): Promise<void> {
   await markEach(context, ids, (document, uniqueId) => {
     if (holds.undo(document, uniqueId, "delete", ["is_deleted", "is_sync", UNSENT_KEY])) return;

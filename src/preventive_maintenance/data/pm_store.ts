@@ -1,7 +1,7 @@
 // The local save of PM documents. Every read-modify-write of one PM runs in its write turn (keyed
 // by document id), so that a mark, a media confirmation, a download and a save never overwrite
 // each other's change; a write the store refuses is an error, never a quiet success.
-import { withLocalWrite } from "../../foundation/copy_merge";
+import { wholeCopy, withLocalWrite } from "../../foundation/copy_merge";
 import type { DocumentStoreManager, JsonMap, TurnDocuments } from "../../foundation/document_store";
 import { KeyedSerialQueue } from "../../foundation/utils";
 import {
@@ -66,10 +66,9 @@ export async function savePMDocumentUnlocked(
   const merged = mergePMDocumentMaps(stored, map);
   const formData = pmFormValues(merged);
   for (const key of removed) if (formData) delete formData[key];
-  if (isUpdate) withLocalWrite(PM_COPIES, stored, merged);
   const saved = isUpdate
-    ? await documents.updateDocument(documentId, merged)
-    : await documents.createDocumentWithId(merged, documentId);
+    ? await documents.updateDocument(documentId, withLocalWrite(PM_COPIES, stored, merged))
+    : await documents.createDocumentWithId(wholeCopy(PM_COPIES, null, merged), documentId);
   if (!saved) throw new PMSaveError(documentId);
   return getPMDocumentMap(documents, documentId);
 }

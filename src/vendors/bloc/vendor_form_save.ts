@@ -5,7 +5,7 @@
 import { VendorSyncEvent } from "../../data_sync/sync";
 import { ElementSection, PRIMARY_FORM_KEY, type RecordForm, SAVE_FAILED_MESSAGE } from "../../forms/core";
 import { appEventBus } from "../../foundation/connectivity";
-import { mergePageSave, type PageWrite, withLocalWrite } from "../../foundation/copy_merge";
+import { mergePageSave, type PageWrite, wholeCopy, withLocalWrite } from "../../foundation/copy_merge";
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap } from "../../foundation/envelope";
 import { currentTurn } from "../../foundation/turn";
@@ -182,9 +182,10 @@ export async function saveVendorForms(
       const map = document.toJson();
       // Files still waiting from earlier saves stay queued while the forms still hold them.
       attachPendingMedia(map, Array.isArray(current?.unsync_medias) ? current.unsync_medias : []);
-      if (current) withLocalWrite(VENDOR_COPIES, current, map, page);
       written = { document, map };
-      return map;
+      return current
+        ? withLocalWrite(VENDOR_COPIES, current, map, page)
+        : wholeCopy(VENDOR_COPIES, null, map);
     },
     turn,
   );

@@ -3,12 +3,23 @@ import {
   type ArchiveRecordFields,
   mapsOrNull,
 } from "../../data_sync/module_archive/data";
-import { buildDocumentId, type JsonMap, type JsonValue } from "../../foundation/document_store";
+import {
+  buildDocumentId,
+  type CopyDocumentId,
+  type JsonMap,
+  type JsonValue,
+} from "../../foundation/document_store";
 
 export const VENDOR_DOCUMENT_TYPE = "vexa_vendor";
+
+declare module "../../foundation/document_store/document_ids" {
+  interface CopyDocumentTypes {
+    vexa_vendor: true;
+  }
+}
 export const VENDOR_UNIQUE_ID = "vendor_unique_id";
 
-export function vendorDocumentId(uniqueId: string): string {
+export function vendorDocumentId(uniqueId: string): CopyDocumentId {
   return buildDocumentId(VENDOR_DOCUMENT_TYPE, uniqueId);
 }
 

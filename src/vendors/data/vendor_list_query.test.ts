@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { queriesWithoutIndex } from "../../../test/fixtures/query_plans";
-import type { JsonMap } from "../../foundation/document_store";
+import { type JsonMap, unmergedWrites } from "../../foundation/document_store";
 import { ChoiceOption, NestedOption, OptionType } from "../../ui_kit/options";
 import { vendorDocumentIndexes } from "./vendor_document_indexes";
 import { VendorFilterOptions } from "./vendor_filter_options";
@@ -216,8 +216,12 @@ describe("the vendor list page", () => {
   });
 
   it("the newest change of any stored vendor, deleted ones too, is the refresh's start point", async () => {
-    await env.documents.updateDocument("vexa_vendor-u207", { updated_on: "2024-07-02 08:00:00" });
-    await env.documents.updateDocument("vexa_vendor-u201", { updated_on: "2024-07-01 08:00:00" });
+    await unmergedWrites(env.documents).updateDocument("vexa_vendor-u207", {
+      updated_on: "2024-07-02 08:00:00",
+    });
+    await unmergedWrites(env.documents).updateDocument("vexa_vendor-u201", {
+      updated_on: "2024-07-01 08:00:00",
+    });
     expect(await new VendorQueryBuilder(env.deps).latestUpdatedOn()).toBe("2024-07-02 08:00:00");
   });
 });

@@ -9,9 +9,9 @@ import {
 } from "../../data_sync/module_archive/data";
 import {
   buildDocumentId,
+  type CopyWrite,
   Expression as E,
   Func,
-  type JsonMap,
   Ordering,
   type Query,
   searchPattern,
@@ -89,7 +89,7 @@ export class VendorQueryBuilder extends ArchiveRecordQueryBuilder {
   }
 
   /** Stores a vendor map under "documentType" + "-" + "vendor_unique_id"; false when the store refuses. */
-  createVendorDocument(map: JsonMap, gate: WriteGate): Promise<boolean> {
+  createVendorDocument(map: CopyWrite, gate: WriteGate): Promise<boolean> {
     const { documentType, vendor_unique_id: uniqueId } = map;
     if (typeof documentType !== "string" || typeof uniqueId !== "string") {
       throw new TypeError('A vendor document needs "documentType" and "vendor_unique_id" as texts');

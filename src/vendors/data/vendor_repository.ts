@@ -1,10 +1,11 @@
 import { refreshArchiveRecords } from "../../data_sync/module_archive/data";
-import type { JsonMap } from "../../foundation/document_store";
+import { localChanges, wholeCopy } from "../../foundation/copy_merge";
+import type { CopyDocumentId, CopyWrite, JsonMap } from "../../foundation/document_store";
 import type { WriteGate } from "../../foundation/turn";
 import { defaultVendorDataDeps, type VendorDataDeps } from "./vendor_data_deps";
 import { VENDOR_DOCUMENT_TYPE, vendorDocumentId } from "./vendor_document";
 import { VendorQueryBuilder } from "./vendor_query_builder";
-import { decryptVendorRecord, storeVendorRecord, vendorWrites } from "./vendor_records";
+import { decryptVendorRecord, storeVendorRecord, VENDOR_COPIES, vendorWrites } from "./vendor_records";
 
 export const VENDORS_PATH = "/vendors";
 
@@ -60,8 +61,8 @@ export class VendorRepository {
     try {
       return await vendorWrites.run(documentId, () =>
         isUpdate
-          ? this.deps.documents().in(gate).updateDocument(documentId, map)
-          : this.queryBuilder.createVendorDocument(map, gate),
+          ? this.updateVendor(documentId, map, gate)
+          : this.queryBuilder.createVendorDocument(wholeCopy(VENDOR_COPIES, null, map), gate),
       );
     } catch (error) {
       this.deps.log(`Vendor ${documentId} not saved: ${errorText(error)}`);
@@ -76,7 +77,7 @@ export class VendorRepository {
    */
   async saveVendorOver(
     vendorUniqueId: string,
-    build: (stored: JsonMap | null) => JsonMap,
+    build: (stored: JsonMap | null) => CopyWrite,
     gate: WriteGate,
   ): Promise<boolean> {
     const documentId = vendorDocumentId(vendorUniqueId);
@@ -95,6 +96,12 @@ export class VendorRepository {
       this.deps.log(`Vendor ${documentId} not saved: ${errorText(error)}`);
       return false;
     }
+  }
+
+  private async updateVendor(documentId: CopyDocumentId, map: JsonMap, gate: WriteGate): Promise<boolean> {
+    const documents = this.deps.documents().in(gate);
+    const stored = await documents.findDocumentMap(documentId);
+    return documents.updateDocument(documentId, localChanges(VENDOR_COPIES, stored ?? {}, map));
   }
 
   decryptVendorRecord(record: JsonMap): Promise<JsonMap> {

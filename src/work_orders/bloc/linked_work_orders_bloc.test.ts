@@ -6,7 +6,7 @@ import {
   ListState,
   LoadListEvent,
 } from "../../foundation/bloc";
-import type { JsonMap } from "../../foundation/document_store";
+import { type JsonMap, unmergedWrites } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { MemoryDeviceProfile, setDeviceProfile } from "../../platform/device_profile";
 import {
@@ -41,7 +41,7 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 async function seed(uniqueId: string, fields: JsonMap = {}, form: JsonMap = {}): Promise<void> {
-  await env.documents.createDocumentWithId(
+  await unmergedWrites(env.documents).createDocumentWithId(
     localWorkOrder(uniqueId, fields, form),
     `vexa_work_order-${uniqueId}`,
   );

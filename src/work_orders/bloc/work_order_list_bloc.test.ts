@@ -13,6 +13,7 @@ import {
   ReloadListEvent,
   showsLoading,
 } from "../../foundation/bloc";
+import { unmergedWrites } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import {
   WorkOrderOpenError,
@@ -87,7 +88,7 @@ describe("a work-order list offline: paging, search and filter over the stored w
   beforeEach(async () => {
     env = await openWorkOrderTestEnv();
     await storeWorkOrders(env, queueFixture());
-    await env.documents.createDocumentsWithIds([
+    await unmergedWrites(env.documents).createDocumentsWithIds([
       { id: FIXTURE_ASSET.documentId, content: FIXTURE_ASSET.content },
     ]);
   });
@@ -471,7 +472,7 @@ describe("opening a row", () => {
   it("shows a change of a stored row on a reload", async () => {
     list = openList(env);
     await run(list, { load: true });
-    await env.documents.updateDocument("vexa_work_order-102", { is_starred: 1 });
+    await unmergedWrites(env.documents).updateDocument("vexa_work_order-102", { is_starred: 1 });
     list.bloc.add(new ReloadListEvent());
     await settled(list.bloc);
     const rows = shownRows(list.bloc);

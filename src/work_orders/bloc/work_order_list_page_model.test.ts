@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClearSearchEvent, ListResettingState, LoadListEvent } from "../../foundation/bloc";
 import { EventBus } from "../../foundation/connectivity";
-import type { JsonMap } from "../../foundation/document_store";
+import { type JsonMap, unmergedWrites } from "../../foundation/document_store";
 import { ActionType } from "../../foundation/utils";
 import { MemoryNavigator } from "../../platform/navigator";
 import {
@@ -289,7 +289,7 @@ describe("the other steps of the list screen", () => {
     page();
     list.bloc.add(new LoadListEvent());
     await settled(list.bloc);
-    await env.documents.updateDocument("vexa_work_order-2", { is_starred: 1 });
+    await unmergedWrites(env.documents).updateDocument("vexa_work_order-2", { is_starred: 1 });
     bus.fire("refreshWorkOrderQueue");
     await vi.waitUntil(() =>
       (list.bloc.state as { items?: JsonMap[] }).items?.some((row) => row.is_starred === 1),

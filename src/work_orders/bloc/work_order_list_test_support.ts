@@ -2,7 +2,7 @@
 // connection, openers and fired events in the test's hands.
 import type { BaseState } from "../../foundation/bloc";
 import { settledList, shownListRows, watchList } from "../../foundation/bloc/server_paged_list_test_support";
-import type { JsonMap } from "../../foundation/document_store";
+import { type JsonMap, unmergedWrites } from "../../foundation/document_store";
 import { PrefKey } from "../../foundation/preferences";
 import { MemoryDeviceProfile, setDeviceProfile } from "../../platform/device_profile";
 import type { WorkOrderOpeners } from "../../records/record_queue/bloc/work_order_openers";
@@ -65,7 +65,7 @@ export function shownIds(bloc: WorkOrderListBloc): string[] {
 
 /** Stores documents of the test's making under their work-order document ids. */
 export async function storeWorkOrders(env: WorkOrderTestEnv, documents: readonly JsonMap[]): Promise<void> {
-  await env.documents.createDocumentsWithIds(
+  await unmergedWrites(env.documents).createDocumentsWithIds(
     documents.map((content) => ({ id: `vexa_work_order-${String(content.work_order_unique_id)}`, content })),
   );
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { JsonMap } from "../../foundation/document_store";
+import { type JsonMap, unmergedWrites } from "../../foundation/document_store";
 import { ActionType } from "../../foundation/utils";
 import type { WorkOrderOpeners } from "../../records/record_queue/bloc/work_order_openers";
 import { queueRow } from "../data/work_order_list_queries";
@@ -133,7 +133,9 @@ describe("each row action with and without its rights", () => {
 
   it("takes the selection offline: its ids and its links, never an empty id or a record with changes kept offline", async () => {
     const taken: string[][] = [];
-    await env.documents.updateDocument("vexa_work_order-waiting", { is_work_order_offlined: true });
+    await unmergedWrites(env.documents).updateDocument("vexa_work_order-waiting", {
+      is_work_order_offlined: true,
+    });
     list = listFor([], offline(taken));
     await select(list, "open", "waiting", "noid", "linked");
     expect(list.bloc.actions.selectionActions({ linkPicker: false, linkedRecords: false })[0]).toBe(

@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registerAssetModule } from "../../assets/asset_module_registration";
 import { AssetRepository } from "../../assets/data/asset_repository";
 import { AssetSyncEvent, InspectionSyncEvent, SyncStatusRefreshEvent } from "../../data_sync/sync";
-import { DocumentStoreManager, type JsonMap, TurnDocuments } from "../../foundation/document_store";
+import {
+  DocumentStoreManager,
+  type JsonMap,
+  TurnDocuments,
+  unmergedWrites,
+} from "../../foundation/document_store";
 import { currentTurn } from "../../foundation/turn";
 import { relinkSyncedWorkOrder } from "../../inspections/data/inspection_work_order_links";
 import { defaultMaterialDataDeps } from "../../materials/data/material_data_deps";
@@ -106,7 +111,10 @@ beforeEach(async () => {
   registerWorkOrderMaterialLinks(
     new MaterialRepository({ ...defaultMaterialDataDeps(), documents: () => env.documents }),
   );
-  await env.documents.createDocumentsWithIds([{ id: DOC_ID, content: workOrder() }, ...records]);
+  await unmergedWrites(env.documents).createDocumentsWithIds([
+    { id: DOC_ID, content: workOrder() },
+    ...records,
+  ]);
 });
 
 describe("the server id of a new work order reaches the records that link it", () => {

@@ -3,12 +3,14 @@
 // keep it plain (their own uploads encrypt what they send); inspection items keep it as the service
 // sends item links, encrypted.
 import { AssetSyncEvent, SyncStatusRefreshEvent } from "../../data_sync/sync";
+import { copyKindOf, localChanges } from "../../foundation/copy_merge";
 import {
   type DocumentStoreManager,
   Expression as E,
   fromAppDatabase,
   type JsonMap,
   Meta,
+  plainDocumentId,
   QueryBuilder,
   SelectResult,
   type TurnDocuments,
@@ -83,11 +85,20 @@ async function relinkAssetsOrMaterials(
         (entry) => entry.id !== uniqueId,
       );
       if (device.length === 0) context.log(label.removed);
-      const saved = await context.documents.updateDocument(documentId, {
+      const changes: JsonMap = {
         associated_work_orders: linked,
         associated_work_orders_device: device.length === 0 ? null : device,
         wo_count: linked.length,
-      });
+      };
+      // An asset's new link is the device's until the asset goes up: a landing keeps it over the
+      // service's older list. A material keeps its links itself.
+      const saved =
+        type === "vexa_asset"
+          ? await context.documents.updateDocument(
+              documentId,
+              localChanges(copyKindOf(type), content, changes),
+            )
+          : await context.documents.updateDocument(plainDocumentId(documentId), changes);
       if (!saved) throw new LinkedRecordSaveError(documentId);
       context.log(`${label.updated}${uniqueId} and WebId ${serverId}`);
     });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { JsonMap } from "../../foundation/document_store";
+import { type JsonMap, unmergedWrites } from "../../foundation/document_store";
 import { currentTurn } from "../../foundation/turn";
 import { WorkOrderRepository } from "./work_order_repository";
 import { openWorkOrderTestEnv, type WorkOrderTestEnv } from "./work_order_test_env";
@@ -67,7 +67,7 @@ function deviceWorkOrder(): JsonMap {
 
 describe("a team of a work order's assignees", () => {
   it("that the record form wrote goes up under its department and is stored back as it went", async () => {
-    await env.documents.createDocumentWithId(deviceWorkOrder(), `vexa_work_order-${UID}`);
+    await unmergedWrites(env.documents).createDocumentWithId(deviceWorkOrder(), `vexa_work_order-${UID}`);
     expect(await repository.uploadWorkOrder(deviceWorkOrder(), currentTurn().uploadReplyGate())).toBe(true);
 
     const sent = teamOf(env.area.requests.at(-1)?.data as JsonMap);

@@ -26,9 +26,9 @@ export function changeWorkOrderDocument(
     if (!stored) return { stored: false, document: {} };
     const before = structuredClone(stored);
     change(stored);
-    withLocalWrite(WORK_ORDER_COPIES, before, stored);
+    const write = withLocalWrite(WORK_ORDER_COPIES, before, stored);
     try {
-      return { stored: await documents.updateDocument(documentId, stored), document: stored };
+      return { stored: await documents.updateDocument(documentId, write), document: stored };
     } catch (error) {
       if (error instanceof DocumentNotFoundError) return { stored: false, document: stored };
       throw error;

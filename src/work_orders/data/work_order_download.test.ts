@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { WORK_ORDER_FAULTS } from "../../../standin/routes/work_orders";
 import { ApiResult } from "../../api_handler/core";
 import { localChanges } from "../../foundation/copy_merge";
-import type { JsonMap } from "../../foundation/document_store";
+import { type JsonMap, unmergedWrites } from "../../foundation/document_store";
 import { currentTurn, endSignedInTurn } from "../../foundation/turn";
 import { WORK_ORDER_COPIES } from "../../records/record_queue/data/work_order_document";
 import { signOut } from "../../session/sign_out";
@@ -167,7 +167,10 @@ describe("page downloads", () => {
     const [local] = await storedWorkOrders();
     form(local).local_note = "kept";
     local.is_work_order_offlined = offlined;
-    await env.documents.createDocumentWithId(local, `vexa_work_order-${String(local.work_order_unique_id)}`);
+    await unmergedWrites(env.documents).createDocumentWithId(
+      local,
+      `vexa_work_order-${String(local.work_order_unique_id)}`,
+    );
     await repository.downloadWorkOrderPage(0, "started");
     const after = await repository.getWorkOrderByUniqueId(String(local.work_order_unique_id));
     expect(form(after).local_note).toBe(expected);
@@ -192,7 +195,7 @@ describe("page downloads", () => {
       await repository.downloadWorkOrder([id]);
       const local = (await storedWorkOrders()).find((record) => record.id === id) as JsonMap;
       const documentId = `vexa_work_order-${String(local.work_order_unique_id)}`;
-      await env.documents.updateDocument(documentId, change(local));
+      await unmergedWrites(env.documents).updateDocument(documentId, change(local));
       const served = structuredClone(env.area.byId(id)) as JsonMap;
       form(served).wo_notes = "Changed by the supervisor";
       env.area.save({ ...served, updated_on: stamp ?? served.updated_on });
@@ -321,7 +324,10 @@ describe("page downloads", () => {
     local.is_sync = 1;
     local.is_work_order_offlined = true;
     local.is_locked = 1;
-    await env.documents.createDocumentWithId(local, `vexa_work_order-${String(local.work_order_unique_id)}`);
+    await unmergedWrites(env.documents).createDocumentWithId(
+      local,
+      `vexa_work_order-${String(local.work_order_unique_id)}`,
+    );
     await repository.downloadWorkOrderPage(0, "started");
     await repository.downloadWorkOrder([String(local.id)]);
     const after = await repository.getWorkOrderByUniqueId(String(local.work_order_unique_id));
@@ -333,7 +339,7 @@ describe("page downloads", () => {
     await repository.downloadWorkOrderPage(0, "started");
     const local = (await storedWorkOrders()).find((record) => record.is_locked === 0) as JsonMap;
     const documentId = `vexa_work_order-${String(local.work_order_unique_id)}`;
-    await env.documents.updateDocument(documentId, {
+    await unmergedWrites(env.documents).updateDocument(documentId, {
       is_locked: 1,
       is_sync: 1,
       local_action: { is_locked: true },
@@ -373,11 +379,14 @@ describe("downloads by id", () => {
   it("keeps the pending delete of a copy that is not offline", async () => {
     await repository.downloadWorkOrderPage(0, "started");
     const [local] = await storedWorkOrders();
-    await env.documents.updateDocument(`vexa_work_order-${String(local.work_order_unique_id)}`, {
-      is_deleted: "1",
-      is_sync: 1,
-      local_action: { is_deleted: true, is_locked: false },
-    });
+    await unmergedWrites(env.documents).updateDocument(
+      `vexa_work_order-${String(local.work_order_unique_id)}`,
+      {
+        is_deleted: "1",
+        is_sync: 1,
+        local_action: { is_deleted: true, is_locked: false },
+      },
+    );
     await repository.downloadWorkOrder([String(local.id)]);
     const after = await repository.getWorkOrderByUniqueId(String(local.work_order_unique_id));
     expect(after).toMatchObject({

@@ -2,8 +2,14 @@
 // orders as full records. A local copy keeps its unique id, every key the service never sends and
 // the values it has not sent yet; a lock or delete that can still be undone holds it as it is.
 import { ApiRequest, RequestType, replyStatusCode } from "../../api_handler/core";
-import { type CopyFlight, inCopyFlight, type LandingRule, landDownload } from "../../foundation/copy_merge";
-import type { JsonMap } from "../../foundation/document_store";
+import {
+  type CopyFlight,
+  inCopyFlight,
+  type LandingRule,
+  landDownload,
+  wholeCopy,
+} from "../../foundation/copy_merge";
+import type { CopyWrite, JsonMap } from "../../foundation/document_store";
 import { runInTurn, type TurnWork, type WriteGate } from "../../foundation/turn";
 import {
   recordTypeOfDocumentId,
@@ -264,7 +270,7 @@ function storeRecord(
   deps: WorkOrderDataDeps,
   record: JsonMap,
   run: WriteGate,
-  land: (local: LocalCopy) => JsonMap | null,
+  land: (local: LocalCopy) => CopyWrite | null,
   waitForHold = false,
 ): Promise<StoreOutcome> {
   const uid = typeof record.work_order_unique_id === "string" ? record.work_order_unique_id : "-1";
@@ -277,7 +283,7 @@ async function storeRecordInTurn(
   deps: WorkOrderDataDeps,
   record: JsonMap,
   run: WriteGate,
-  land: (local: LocalCopy) => JsonMap | null,
+  land: (local: LocalCopy) => CopyWrite | null,
   waitForHold: boolean,
 ): Promise<StoreOutcome> {
   const uid = typeof record.work_order_unique_id === "string" ? record.work_order_unique_id : "-1";
@@ -289,7 +295,8 @@ async function storeRecordInTurn(
     record.is_sync = 0;
     record.work_order_unique_id = await newWorkOrderUniqueId(deps.documents);
     const documentId = workOrderDocumentId(record.work_order_unique_id);
-    if (!(await documents.createDocumentWithId(record, documentId))) throw new WorkOrderSaveError(documentId);
+    if (!(await documents.createDocumentWithId(wholeCopy(WORK_ORDER_COPIES, null, record), documentId)))
+      throw new WorkOrderSaveError(documentId);
     return "created";
   }
   // A lock or delete the user can still undo decides first whether the copy waits for upload.

@@ -1,6 +1,6 @@
 import { firstValueFrom, toArray } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
-import type { JsonMap } from "../../foundation/document_store";
+import { type JsonMap, unmergedWrites } from "../../foundation/document_store";
 import { currentTurn } from "../../foundation/turn";
 import { forgetLiveHolds } from "./work_order_marks";
 import { WorkOrderQueryBuilder } from "./work_order_query_builder";
@@ -18,7 +18,7 @@ async function stored(uniqueId: string): Promise<JsonMap> {
 async function seed(uniqueId: string, fields: JsonMap): Promise<void> {
   const content = localWorkOrder(uniqueId, fields);
   for (const [key, value] of Object.entries(fields)) if (value === null) delete content[key];
-  await env.documents.createDocumentWithId(content, `vexa_work_order-${uniqueId}`);
+  await unmergedWrites(env.documents).createDocumentWithId(content, `vexa_work_order-${uniqueId}`);
 }
 
 const syncEvents = () => env.events.filter((event) => event instanceof WorkOrderSyncEvent).length;

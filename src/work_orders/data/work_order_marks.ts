@@ -9,7 +9,11 @@ import {
   SelectResult,
 } from "../../foundation/document_store";
 import { type HoldKind, RecordHolds } from "../../records/record_queue/data/held_flags";
-import { isMap, workOrderDocumentId } from "../../records/record_queue/data/work_order_document";
+import {
+  isMap,
+  WORK_ORDER_COPIES,
+  workOrderDocumentId,
+} from "../../records/record_queue/data/work_order_document";
 import { typeCondition } from "./work_order_conditions";
 import { getWorkOrderDocument, saveWorkOrderUnlocked, workOrderWrites } from "./work_order_store";
 import { WorkOrderSyncEvent } from "./work_order_sync_event";
@@ -26,7 +30,10 @@ export interface MarkContext {
  * The flags a lock or delete keeps while the user can still undo it, and the unsent places: an
  * undo takes back the places its action added.
  */
-const holds = new RecordHolds(["is_sync", "is_deleted", "is_locked", "locked_by_name", UNSENT_KEY]);
+const holds = new RecordHolds(
+  ["is_sync", "is_deleted", "is_locked", "locked_by_name", UNSENT_KEY],
+  WORK_ORDER_COPIES,
+);
 
 /** Whether a lock or delete of this work order can still be undone in this process. */
 export function isHeldLive(uniqueId: string): boolean {

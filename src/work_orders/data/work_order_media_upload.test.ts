@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mediaUploads } from "../../../standin/routes/media_upload";
 import { FakeUploader } from "../../../test/fixtures/fake_uploader";
 import { ApiClient } from "../../api_handler/core";
-import { type JsonMap, TurnDocuments } from "../../foundation/document_store";
+import { type JsonMap, TurnDocuments, unmergedWrites } from "../../foundation/document_store";
 import { FileStorageHelper } from "../../foundation/file_storage";
 import { currentTurn } from "../../foundation/turn";
 import { ModuleType } from "../../foundation/utils";
@@ -113,7 +113,7 @@ describe("the record sent with each file", () => {
 
 describe("uploading a work order's pending media", () => {
   it("hands each file over with its folder, field and tag", async () => {
-    await env.documents.createDocumentWithId(workOrder([image("11"), signature]), DOC_ID);
+    await unmergedWrites(env.documents).createDocumentWithId(workOrder([image("11"), signature]), DOC_ID);
     await repository.uploadPendingMedia(workOrder([image("11"), signature]), replies());
     expect(uploader.tasks.map((task) => task.mediaId)).toEqual(["11", "31"]);
     expect(uploader.tasks[0].request).toMatchObject({
@@ -141,7 +141,7 @@ describe("uploading a work order's pending media", () => {
 
   it("takes a file off the list only when the service confirms it; overlapping confirmations lose nothing", async () => {
     const medias = [image("11"), image("12"), image("13")];
-    await env.documents.createDocumentWithId(workOrder(medias), DOC_ID);
+    await unmergedWrites(env.documents).createDocumentWithId(workOrder(medias), DOC_ID);
     await repository.uploadPendingMedia(workOrder(medias), replies());
     const [first, second, third] = uploader.tasks;
 
@@ -170,10 +170,10 @@ describe("uploading a work order's pending media", () => {
   ])(
     "%s under its media id waits for its new file: the old file's confirmation leaves it listed",
     async (_what, media, newFile) => {
-      await env.documents.createDocumentWithId(workOrder([media]), DOC_ID);
+      await unmergedWrites(env.documents).createDocumentWithId(workOrder([media]), DOC_ID);
       await repository.uploadPendingMedia(workOrder([media]), replies());
       const again = { ...media, ...newFile };
-      await env.documents.updateDocument(DOC_ID, { unsync_medias: [again] });
+      await unmergedWrites(env.documents).updateDocument(DOC_ID, { unsync_medias: [again] });
 
       await uploader.tasks[0].complete(confirmed(media.id));
       expect(await repository.getWorkOrderDocument(DOC_ID)).toMatchObject({
@@ -192,7 +192,7 @@ describe("uploading a work order's pending media", () => {
   );
 
   it("keeps the last file listed when the device refuses its confirmation, and refreshes nothing", async () => {
-    await env.documents.createDocumentWithId(workOrder([image("11")]), DOC_ID);
+    await unmergedWrites(env.documents).createDocumentWithId(workOrder([image("11")]), DOC_ID);
     await repository.uploadPendingMedia(workOrder([image("11")]), replies());
     vi.spyOn(TurnDocuments.prototype, "updateDocument").mockResolvedValue(false);
     await uploader.tasks[0].complete(confirmed("11"));
@@ -205,7 +205,7 @@ describe("uploading a work order's pending media", () => {
   });
 
   it("logs each entry it hands over, the end of the pass, a transfer's progress, and its failure with its trace", async () => {
-    await env.documents.createDocumentWithId(workOrder([image("11")]), DOC_ID);
+    await unmergedWrites(env.documents).createDocumentWithId(workOrder([image("11")]), DOC_ID);
     await repository.uploadPendingMedia(workOrder([image("11")]), replies());
     await uploader.tasks[0].progress(40);
     await uploader.tasks[0].fail("at send (uploader.ts:12)");
@@ -220,7 +220,7 @@ describe("uploading a work order's pending media", () => {
 
   it("an entry it cannot describe stays pending and does not hold back the others", async () => {
     const medias = [{ id: "40", dir_type: "Images" }, image("41")];
-    await env.documents.createDocumentWithId(workOrder(medias), DOC_ID);
+    await unmergedWrites(env.documents).createDocumentWithId(workOrder(medias), DOC_ID);
     await repository.uploadPendingMedia(workOrder(medias), replies());
     expect(uploader.tasks.map((task) => task.mediaId)).toEqual(["41"]);
     await uploader.tasks[0].complete(confirmed("41"));
@@ -239,7 +239,7 @@ describe("uploading a work order's pending media", () => {
 
   it("goes through the media layer's uploader to the stand-in, which stores the file and confirms it", async () => {
     const medias = [image("21")];
-    await env.documents.createDocumentWithId(workOrder(medias), DOC_ID);
+    await unmergedWrites(env.documents).createDocumentWithId(workOrder(medias), DOC_ID);
     await FileStorageHelper.createAppFolders();
     await FileStorageHelper.writeBytesToFile("Files/Media/Images/IMG_21.jpg", new Uint8Array([1, 2, 3, 4]));
     const transfers = startMediaTransfers({ documents: env.documents, api: () => ApiClient.instance });

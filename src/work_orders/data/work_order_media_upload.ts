@@ -2,6 +2,7 @@
 // uploader; work orders, assets and PMs upload theirs this way. A file leaves the list only when
 // the service confirms it; each confirmation re-reads and rewrites the list in the document's
 // write turn, so confirmations that overlap lose nothing.
+import { markChanges } from "../../foundation/copy_merge";
 import type { JsonMap, TurnDocuments } from "../../foundation/document_store";
 import type { WriteGate } from "../../foundation/turn";
 import { type KeyedSerialQueue, ModuleType } from "../../foundation/utils";
@@ -158,7 +159,7 @@ async function confirmUpload(
     if (index >= 0) pending.splice(index, 1);
     const last = pending.length === 0;
     const changes = last ? { unsync_medias: [], is_media_sync: 0 } : { unsync_medias: pending };
-    if (!(await target.documents.updateDocument(documentId, changes))) {
+    if (!(await target.documents.updateDocument(documentId, markChanges(changes)))) {
       // The file stays listed and goes again; nothing may look uploaded meanwhile.
       deps.log(`${label} File upload failure: the device refused to store ${documentId}`);
       return;

@@ -2,7 +2,7 @@
 // no full scan of the documents, and a page is read in index order so that it stops at its limit.
 import { beforeAll, describe, expect, it } from "vitest";
 import { queriesWithoutIndex } from "../../../test/fixtures/query_plans";
-import { DocumentStoreManager, type Query } from "../../foundation/document_store";
+import { DocumentStoreManager, type Query, unmergedWrites } from "../../foundation/document_store";
 import { ModuleType } from "../../foundation/utils";
 import { localCopiesQuery } from "../../records/record_queue/data/work_order_local_copies";
 import { savedFilterKey, WorkOrderFilterOptions } from "./work_order_filter_options";
@@ -17,7 +17,7 @@ let env: WorkOrderTestEnv;
 beforeAll(async () => {
   env = await openWorkOrderTestEnv();
   // The record lists look up the asset's server id.
-  await env.documents.createDocumentsWithIds([
+  await unmergedWrites(env.documents).createDocumentsWithIds([
     ...queueFixture().map((content) => ({
       id: `vexa_work_order-${String(content.work_order_unique_id)}`,
       content,

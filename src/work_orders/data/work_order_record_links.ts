@@ -8,6 +8,7 @@ import {
   fromAppDatabase,
   type JsonMap,
   Meta,
+  plainDocumentId,
   QueryBuilder,
   SelectResult,
 } from "../../foundation/document_store";
@@ -160,8 +161,11 @@ export class StoredRecordLinks implements WorkOrderRecordLinks {
       if (stored.trigger_notification === true || kind === "vexa_asset") changes.trigger_notification = false;
       // An asset's link is the device's until the asset goes up; a material keeps its links itself
       // while it waits for its work orders.
-      const written = kind === "vexa_asset" ? localChanges(copyKindOf(kind), stored, changes) : changes;
-      if (!(await documents.updateDocument(documentId, written))) throw new LinkedRecordSaveError(documentId);
+      const written =
+        kind === "vexa_asset"
+          ? await documents.updateDocument(documentId, localChanges(copyKindOf(kind), stored, changes))
+          : await documents.updateDocument(plainDocumentId(documentId), changes);
+      if (!written) throw new LinkedRecordSaveError(documentId);
     }
   }
 }

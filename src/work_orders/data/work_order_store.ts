@@ -1,4 +1,4 @@
-import { localChanges } from "../../foundation/copy_merge";
+import { localChanges, wholeCopy } from "../../foundation/copy_merge";
 import {
   buildDocumentId,
   type DocumentStoreManager,
@@ -34,7 +34,10 @@ export async function getWorkOrderDocument(documents: DocumentStoreManager, docu
 /** Creates the document named by the record's own type and unique id. */
 export function insertWorkOrderDocument(documents: TurnDocuments, record: JsonMap): Promise<boolean> {
   const type = typeof record.documentType === "string" ? record.documentType : WORK_ORDER_DOCUMENT_TYPE;
-  return documents.createDocumentWithId(record, buildDocumentId(type, String(record.work_order_unique_id)));
+  return documents.createDocumentWithId(
+    wholeCopy(WORK_ORDER_COPIES, null, record),
+    buildDocumentId(type, String(record.work_order_unique_id)),
+  );
 }
 
 /**

@@ -3,7 +3,7 @@ import { demoUserByName } from "../../../standin/demo/demo_account";
 import { WORK_ORDER_FAULTS } from "../../../standin/routes/work_orders";
 import { ApiResult } from "../../api_handler/core";
 import { UploadHeld } from "../../data_sync/sync";
-import type { JsonMap } from "../../foundation/document_store";
+import { type JsonMap, unmergedWrites } from "../../foundation/document_store";
 import { currentTurn, deviceRecordsPurged, endSignedInTurn, SignedOutError } from "../../foundation/turn";
 import { RecordUploadRefusedEvent } from "../../records/record_queue/data/record_upload_refusal";
 import { WorkOrderRepository } from "./work_order_repository";
@@ -83,7 +83,10 @@ const formOf = (record: JsonMap) =>
   (record.forms as { primary_form: { formData: JsonMap } }).primary_form.formData;
 
 async function save(record: JsonMap): Promise<void> {
-  await env.documents.createDocumentWithId(record, `vexa_work_order-${String(record.work_order_unique_id)}`);
+  await unmergedWrites(env.documents).createDocumentWithId(
+    record,
+    `vexa_work_order-${String(record.work_order_unique_id)}`,
+  );
 }
 
 /** The "data" of the last upload the stand-in received, as it came (ids encrypted). */

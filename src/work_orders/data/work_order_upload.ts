@@ -5,7 +5,7 @@
 // while the request was out is kept over the reply and goes up in the next pass.
 import { ApiRequest, cancelPendingRequest, RequestType, replyStatusCode } from "../../api_handler/core";
 import { MaterialSyncEvent, UploadHeld } from "../../data_sync/sync";
-import { hasUnsentPlaces, landUpload } from "../../foundation/copy_merge";
+import { hasUnsentPlaces, landUpload, markChanges } from "../../foundation/copy_merge";
 import type { JsonMap, TurnDocuments } from "../../foundation/document_store";
 import { decryptFieldsInList } from "../../foundation/envelope";
 import type { WriteGate } from "../../foundation/turn";
@@ -181,7 +181,7 @@ async function markUploaded(documents: TurnDocuments, documentId: string, settle
   await workOrderWrites.run(documentId, async () => {
     const current = await documents.findDocumentMap(documentId);
     if (current && !hasUnsentPlaces(WORK_ORDER_COPIES, current))
-      await documents.updateDocument(documentId, { is_sync: 0 });
+      await documents.updateDocument(documentId, markChanges({ is_sync: 0 }));
   });
 }
 

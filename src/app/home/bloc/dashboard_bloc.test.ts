@@ -5,6 +5,7 @@ import {
   Meta,
   QueryBuilder,
   SelectResult,
+  unmergedWrites,
 } from "../../../foundation/document_store";
 import { PrefKey } from "../../../foundation/preferences";
 import { DeviceUniqueIdSource, deviceUniqueIds } from "../../../foundation/utils";
@@ -36,7 +37,7 @@ function makeBloc(permissions: string[] = [], ids?: { next(): string }) {
 }
 
 function inspection(id: string, fields: Record<string, unknown>) {
-  return env.documents.createDocumentWithId(
+  return unmergedWrites(env.documents).createDocumentWithId(
     { id, documentType: "vexa_inspection", ...fields },
     buildDocumentId("vexa_inspection", id),
   );
@@ -194,7 +195,7 @@ describe("inspection migration", () => {
       vi.useFakeTimers({ toFake: ["Date"] });
       vi.setSystemTime(now);
       const waiting = { is_sync: 1, inspection_unique_id: String(now), is_inspection_offlined: true };
-      await env.documents.createDocumentWithId(
+      await unmergedWrites(env.documents).createDocumentWithId(
         { id: "20", documentType: "vexa_inspection", notes: "typed offline", ...waiting },
         `vexa_inspection-${now}`,
       );

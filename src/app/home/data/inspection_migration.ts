@@ -1,3 +1,4 @@
+import { copyKindOf, wholeCopy } from "../../../foundation/copy_merge";
 import {
   buildDocumentId,
   type DocumentStoreManager,
@@ -63,7 +64,10 @@ export async function migrateOfflineInspections(
     const oldId = buildDocumentId(INSPECTION_DOCUMENT_TYPE, textId(document.id));
     const newId = buildDocumentId(INSPECTION_DOCUMENT_TYPE, textId(changed.inspection_unique_id));
     // The new copy first: a failed write must not cost the user an inspection waiting for upload.
-    const stored = await documents.createDocumentWithId(changed, newId);
+    const stored = await documents.createDocumentWithId(
+      wholeCopy(copyKindOf(INSPECTION_DOCUMENT_TYPE), document, changed),
+      newId,
+    );
     if (!stored) throw new Error(`The inspection ${textId(document.id)} could not be stored again`);
     if (oldId !== newId) await documents.deleteDocument(oldId);
   }

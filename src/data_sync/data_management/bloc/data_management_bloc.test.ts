@@ -3,14 +3,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setBlocErrorReporter } from "../../../foundation/bloc";
 import { LoadListEvent } from "../../../foundation/bloc/list_events";
 import { ListErrorState, ListLoadingState, ListState } from "../../../foundation/bloc/list_states";
-import { DocumentStoreManager, type JsonMap, TurnDocuments } from "../../../foundation/document_store";
+import {
+  DocumentStoreManager,
+  type JsonMap,
+  TurnDocuments,
+  unmergedWrites,
+} from "../../../foundation/document_store";
 import { NodeSqlDriver } from "../../../platform/sql/node_sql_driver";
 import { ClearOfflineDataEvent, DataManagementBloc, type OfflineCountItem } from "./data_management_bloc";
 
 let documents: TurnDocuments;
 
 async function workOrder(uniqueId: string, fields: JsonMap = {}): Promise<void> {
-  await documents.createDocumentWithId(
+  await unmergedWrites(documents).createDocumentWithId(
     {
       documentType: "vexa_work_order",
       id: `s${uniqueId}`,
@@ -29,7 +34,7 @@ async function workOrder(uniqueId: string, fields: JsonMap = {}): Promise<void> 
 }
 
 async function inspection(uniqueId: string, fields: JsonMap = {}): Promise<void> {
-  await documents.createDocumentWithId(
+  await unmergedWrites(documents).createDocumentWithId(
     {
       documentType: "vexa_inspection",
       inspection_unique_id: uniqueId,
@@ -155,7 +160,10 @@ describe("DataManagementBloc", () => {
     const bloc = new DataManagementBloc({ documents });
     await loaded(bloc);
     // Saved by the user after the page was loaded.
-    await documents.updateDocument("vexa_work_order-1", { is_sync: 1, summary_typed: "new text" });
+    await unmergedWrites(documents).updateDocument("vexa_work_order-1", {
+      is_sync: 1,
+      summary_typed: "new text",
+    });
     // Saved in the moment between the clearing's read and its write.
     // Every handle on the store reads through the same method, the clearing's own too.
     const read = DocumentStoreManager.prototype.findDocumentMap;
@@ -164,7 +172,8 @@ describe("DataManagementBloc", () => {
       id,
     ) {
       const content = await read.call(this, id);
-      if (id === "vexa_work_order-2") await documents.updateDocument(id, { typed: "in between" });
+      if (id === "vexa_work_order-2")
+        await unmergedWrites(documents).updateDocument(id, { typed: "in between" });
       return content;
     });
     bloc.toggleSelection(0);
@@ -178,6 +187,20 @@ describe("DataManagementBloc", () => {
       typed: "in between",
       is_work_order_offlined: true,
     });
+  });
+
+  it("leaves a copy alone that holds places the service does not have, though no longer marked", async () => {
+    await workOrder("1", { unsent_places: { seq: 2, at: { keys: { comments: 2 } } } });
+    await workOrder("2");
+    const bloc = new DataManagementBloc({ documents });
+    await loaded(bloc);
+    bloc.toggleSelection(0);
+    bloc.add(new ClearOfflineDataEvent());
+    await bloc.whenIdle();
+    expect(await documents.getDocumentMap("vexa_work_order-1")).toMatchObject({
+      comments: [{ text: "long history" }],
+    });
+    expect(await documents.getDocumentMap("vexa_work_order-2")).not.toHaveProperty("comments");
   });
 
   it.each([

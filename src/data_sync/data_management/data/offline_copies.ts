@@ -1,3 +1,4 @@
+import { copyKindOf, hasUnsentPlaces, wholeCopy } from "../../../foundation/copy_merge";
 import {
   buildDocumentId,
   type DocumentStoreManager,
@@ -77,10 +78,19 @@ export async function clearOfflineRecords(
     if (typeof uniqueId !== "string" && typeof uniqueId !== "number") continue;
     const id = buildDocumentId(module.documentType, String(uniqueId));
     const document = await documents.findDocumentMap(id);
-    if (!document || waitsForUpload(document)) continue;
+    const kind = copyKindOf(module.documentType);
+    // A copy that holds places the service does not have keeps them, marked or not.
+    if (!document || waitsForUpload(document) || hasUnsentPlaces(kind, document)) continue;
     // The document must be the record the row named; another record under that id is not touched.
     if (String(document[module.uniqueIdKey]) !== String(uniqueId)) continue;
-    if (await documents.replaceDocumentIfUnchanged(id, document, reducedCopy(document, module))) cleared += 1;
+    if (
+      await documents.replaceDocumentIfUnchanged(
+        id,
+        document,
+        wholeCopy(kind, document, reducedCopy(document, module)),
+      )
+    )
+      cleared += 1;
   }
   return cleared;
 }

@@ -2,7 +2,7 @@
 import { IonApp } from "@ionic/react";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DocumentStoreManager, type TurnDocuments } from "../../../foundation/document_store";
+import { DocumentStoreManager, type TurnDocuments, unmergedWrites } from "../../../foundation/document_store";
 import { NodeSqlDriver } from "../../../platform/sql/node_sql_driver";
 import { dialogService } from "../../../ui_kit/dialogs";
 import { setupKitTests } from "../../../ui_kit/screen/ui/kit_test_setup";
@@ -23,7 +23,7 @@ const title = () => document.querySelector("ion-title")?.textContent;
 beforeEach(async () => {
   documents = await DocumentStoreManager.openWith(new NodeSqlDriver());
   for (const id of ["1", "2"]) {
-    await documents.createDocumentWithId(
+    await unmergedWrites(documents).createDocumentWithId(
       {
         documentType: "vexa_work_order",
         work_order_unique_id: id,

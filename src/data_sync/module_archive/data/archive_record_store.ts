@@ -1,12 +1,14 @@
 // Records of the material and vendor modules from the service into the document store: ids
 // decrypted, one document per service id, the device's own unique id kept for good, and the
 // service's record merged over a stored copy as the module's landing rule says.
+
 import {
   type CopyFlight,
   type CopyKind,
   type LandingRule,
   landDownload,
   registerCopyKind,
+  wholeCopy,
 } from "../../../foundation/copy_merge";
 import {
   buildDocumentId,
@@ -200,7 +202,10 @@ async function storeUnder(
   if (documentId === undefined) {
     const uniqueId = deviceUniqueIds.next();
     record[kind.uniqueIdKey] = uniqueId;
-    await documents.storeDocumentWithId(record, buildDocumentId(kind.documentType, uniqueId));
+    await documents.storeDocumentWithId(
+      wholeCopy(archiveCopies(kind), null, record),
+      buildDocumentId(kind.documentType, uniqueId),
+    );
     return;
   }
   await kind.writes.run(documentId, async () => {

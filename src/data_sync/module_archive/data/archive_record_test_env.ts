@@ -7,6 +7,7 @@ import {
   DocumentStoreManager,
   type JsonMap,
   type TurnDocuments,
+  unmergedWrites,
   type ValueIndex,
 } from "../../../foundation/document_store";
 import { defaultValueEnvelope } from "../../../foundation/envelope";
@@ -110,7 +111,8 @@ export async function openArchiveRecordTestEnv<A>(
         id: documentId(String(content[module.uniqueIdKey])),
         content: { documentType: module.documentType, is_deleted: "0", ...content },
       }));
-      if (!(await documents.createDocumentsWithIds(entries))) throw new Error("fixture not stored");
+      if (!(await unmergedWrites(documents).createDocumentsWithIds(entries)))
+        throw new Error("fixture not stored");
     },
     stored: async (uniqueId) => (await documents.findDocumentMap(documentId(uniqueId))) ?? {},
     saveFilter: (options) =>

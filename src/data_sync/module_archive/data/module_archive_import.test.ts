@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MODULE_DATA_FAULTS } from "../../../../standin/routes/module_data_download";
-import type { JsonMap } from "../../../foundation/document_store";
+import { type JsonMap, unmergedWrites } from "../../../foundation/document_store";
 import { PrefKey } from "../../../foundation/preferences";
 import { SqliteHelper } from "../../../foundation/sqlite";
 import { TOOL_WRITES } from "../../../foundation/turn";
@@ -82,7 +82,7 @@ describe("module archive import", () => {
   });
 
   it("never deletes nor duplicates a record that waits for upload", async () => {
-    await documents().createDocumentWithId(
+    await unmergedWrites(documents()).createDocumentWithId(
       {
         documentType: "vexa_work_order",
         id: "700",
@@ -92,12 +92,12 @@ describe("module archive import", () => {
       },
       "vexa_work_order-1",
     );
-    await documents().createDocumentWithId(
+    await unmergedWrites(documents()).createDocumentWithId(
       { documentType: "vexa_work_order", id: "701", work_order_unique_id: "2", is_sync: 0 },
       "vexa_work_order-2",
     );
     // Locked in the queue while it waited, the undo still offered: held back, and still to be sent.
-    await documents().createDocumentWithId(
+    await unmergedWrites(documents()).createDocumentWithId(
       {
         documentType: "vexa_work_order",
         id: "702",
@@ -108,7 +108,7 @@ describe("module archive import", () => {
       },
       "vexa_work_order-3",
     );
-    await documents().createDocumentWithId(
+    await unmergedWrites(documents()).createDocumentWithId(
       {
         documentType: "vexa_asset",
         id: "5001",
@@ -145,7 +145,7 @@ describe("module archive import", () => {
   ])(
     "keeps one copy of a waiting record that the archive names by another of its ids: $archived beside $stored",
     async ({ stored, archived }) => {
-      await documents().createDocumentWithId(
+      await unmergedWrites(documents()).createDocumentWithId(
         { documentType: "vexa_asset", asset_unique_id: "9", is_sync: 1, note: "typed offline", ...stored },
         "vexa_asset-9",
       );
@@ -161,7 +161,7 @@ describe("module archive import", () => {
     ["with work orders keeps the offline copy and the one that waits", true, ["700", "702", "900"]],
   ])("an archive %s", async (_case, carriesWorkOrders, expected) => {
     const workOrder = (uniqueId: string, id: string, flags: Record<string, unknown>) =>
-      documents().createDocumentWithId(
+      unmergedWrites(documents()).createDocumentWithId(
         { documentType: "vexa_work_order", id, work_order_unique_id: uniqueId, ...flags },
         `vexa_work_order-${uniqueId}`,
       );
@@ -241,7 +241,7 @@ describe("module archive import", () => {
       ["offline copy", { is_sync: 0, is_work_order_offlined: 1 }],
     ];
     for (const [note, flags] of stored) {
-      await documents().createDocumentWithId(
+      await unmergedWrites(documents()).createDocumentWithId(
         { documentType: "vexa_work_order", id: note, work_order_unique_id: note, note, ...flags },
         `vexa_work_order-${note}`,
       );

@@ -11,7 +11,7 @@ import { dataDownloadLog } from "../../../../standin/routes/data_download";
 import type { ApiRequest, ApiResult } from "../../../api_handler/core";
 import { AssetRepository } from "../../../assets/data/asset_repository";
 import { type AssetTestEnv, localAsset, openAssetTestEnv } from "../../../assets/data/asset_test_env";
-import type { JsonMap, TurnDocuments } from "../../../foundation/document_store";
+import { type JsonMap, type TurnDocuments, unmergedWrites } from "../../../foundation/document_store";
 import { MaterialRepository } from "../../../materials/data/material_repository";
 import { openMaterialTestEnv } from "../../../materials/data/material_test_env";
 import { VendorRepository } from "../../../vendors/data/vendor_repository";
@@ -150,7 +150,7 @@ function archiveImportEnv(bed: StoreBed, started: () => void, writable: Promise<
       bed.documents.purgeDocumentsOfTypeExceptFlagged(type, flags, idKey),
     createDocumentsWithIds: async (entries: { id: string; content: JsonMap }[], keep: string[]) => {
       await writable;
-      return bed.documents.storeDocumentsWithIds(entries, keep);
+      return unmergedWrites(bed.documents).storeDocumentsWithIds(entries, keep);
     },
     setPreference: () => undefined,
     log: () => undefined,

@@ -1,13 +1,16 @@
 // The synchronisation path of a module whose records have no upload of their own (materials,
 // vendors): a record the device changed stays marked ("is_sync" 1) until what carries its change to
 // the service has gone up; then the mark is cleared, without a request.
+
 import { defer, from, mergeMap } from "rxjs";
+import { markChanges } from "../../../foundation/copy_merge";
 import {
   type DocumentStoreManager,
   Expression as E,
   fromAppDatabase,
   type JsonMap,
   Meta,
+  plainDocumentId,
   QueryBuilder,
   SelectResult,
 } from "../../../foundation/document_store";
@@ -48,8 +51,15 @@ export function markedRecordSyncPort(options: MarkedRecordFeedOptions): RecordSy
         // Its carrier's upload asks for this queue again.
         if (await options.stillWaits(content)) return "skipped";
         const changes: JsonMap = { is_sync: 0 };
-        for (const key of options.clearedWithMark ?? []) changes[key] = null;
-        if (!(await options.documents().in(replies).updateDocument(documentId, changes))) {
+        const cleared = options.clearedWithMark ?? [];
+        for (const key of cleared) changes[key] = null;
+        const documents = options.documents().in(replies);
+        // Keys cleared besides the mark are no copy's: a copy's only the merge changes.
+        const stored =
+          cleared.length > 0
+            ? await documents.updateDocument(plainDocumentId(documentId), changes)
+            : await documents.updateDocument(documentId, markChanges(changes));
+        if (!stored) {
           throw new Error(`The mark of ${documentId} could not be cleared`);
         }
         return "sent";

@@ -4,7 +4,12 @@ import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setBlocErrorReporter } from "../../../foundation/bloc";
 import { appEventBus, NetworkStatus } from "../../../foundation/connectivity";
-import { DocumentStoreManager, type JsonMap, type TurnDocuments } from "../../../foundation/document_store";
+import {
+  DocumentStoreManager,
+  type JsonMap,
+  type TurnDocuments,
+  unmergedWrites,
+} from "../../../foundation/document_store";
 import { NodeSqlDriver } from "../../../platform/sql/node_sql_driver";
 import { dialogService } from "../../../ui_kit/dialogs";
 import { setupKitTests } from "../../../ui_kit/screen/ui/kit_test_setup";
@@ -26,7 +31,7 @@ afterEach(() => {
 
 /** Work order `no` of the device, its changes waiting for upload. */
 function storeWaitingWorkOrder(no: number, formData: JsonMap) {
-  return documents.createDocumentWithId(
+  return unmergedWrites(documents).createDocumentWithId(
     {
       documentType: "vexa_work_order",
       is_sync: 1,
@@ -54,7 +59,7 @@ describe("OfflineRecordsPage", () => {
     expect(screen.getByTestId("sync-item-status").style.background).toBe("#ff3b30");
     expect(screen.queryByTestId("sync-item-ternary")).toBeNull();
 
-    await documents.updateDocument("vexa_work_order-7", { is_sync: 0 });
+    await unmergedWrites(documents).updateDocument("vexa_work_order-7", { is_sync: 0 });
     appEventBus.fire("refreshWorkOrderQueue");
     await waitFor(() =>
       expect(screen.getByTestId("empty-list").textContent).toBe("No data available to sync."),

@@ -5,6 +5,7 @@ import {
   DocumentStoreManager,
   type JsonMap,
   type TurnDocuments,
+  unmergedWrites,
 } from "../../../foundation/document_store";
 import { FormMode } from "../../../foundation/utils";
 import { NodeSqlDriver } from "../../../platform/sql/node_sql_driver";
@@ -121,7 +122,10 @@ describe("form screen saving a record", () => {
   }
 
   const storeWrite = (target: TurnDocuments) => async (forms: JsonMap) =>
-    (await target.createDocumentWithId({ documentType: "vexa_work_order", forms } as JsonMap, documentId))
+    (await unmergedWrites(target).createDocumentWithId(
+      { documentType: "vexa_work_order", forms } as JsonMap,
+      documentId,
+    ))
       ? { saved: true as const, result: forms }
       : { saved: false as const, message: "The work order could not be stored." };
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DocumentStoreManager, type TurnDocuments } from "../../../foundation/document_store";
+import { DocumentStoreManager, type TurnDocuments, unmergedWrites } from "../../../foundation/document_store";
 import { ModuleType } from "../../../foundation/utils";
 import { NodeSqlDriver } from "../../../platform/sql/node_sql_driver";
 import { ChoiceOption, OptionType } from "../../../ui_kit/options";
@@ -38,7 +38,7 @@ async function storeVendor(id: string, name: string, facilities: number[]) {
     facility: facilities.map((facility) => ({ id: facility, value: `Facility ${facility}` })),
     status: [{ id: 1, value: "Active" }],
   };
-  await documents.createDocumentWithId(
+  await unmergedWrites(documents).createDocumentWithId(
     {
       documentType: "vexa_vendor",
       id,

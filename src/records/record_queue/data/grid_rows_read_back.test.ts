@@ -7,7 +7,7 @@ import { FIRST_PM_ID } from "../../../../standin/demo/demo_pms";
 import { FIRST_WORK_ORDER_ID } from "../../../../standin/demo/demo_work_orders";
 import { PM_ID_KEYS } from "../../../../standin/routes/pms";
 import { encryptIds } from "../../../../standin/routes/work_order_envelope";
-import type { JsonMap } from "../../../foundation/document_store";
+import { type JsonMap, unmergedWrites } from "../../../foundation/document_store";
 import { currentTurn, type WriteGate } from "../../../foundation/turn";
 import { PMRepository } from "../../../preventive_maintenance/data/pm_repository";
 import { openPMTestEnv } from "../../../preventive_maintenance/data/pm_test_env";
@@ -114,7 +114,7 @@ function moduleBed(
       else expect(await reads.download([id])).toBe(true);
       if (read === "upload") {
         const documentId = `${reads.type}-${String((await stored())[reads.uniqueIdKey])}`;
-        await env.documents.updateDocument(documentId, { is_sync: 1 });
+        await unmergedWrites(env.documents).updateDocument(documentId, { is_sync: 1 });
         expect(await reads.upload(await stored(), currentTurn().uploadReplyGate())).toBe(true);
       }
       return formOf(await stored());

@@ -1,8 +1,15 @@
 // A lock or delete that the user can still undo holds a record back from upload. The hold keeps the
-// flags it changed under "held_flags", so that an undo puts back exactly what was there and a hold
-// left over from an earlier run (the app closed during the undo offer) can still be committed.
+// flags it changed under "held_flags", and the number of its own write among the copy's unsent
+// places, so that an undo puts the flags back and takes back only what the hold's write added, and a
+// hold left over from an earlier run (the app closed during the undo offer) can still be committed.
 // Work orders and PMs keep their holds alike; only where their flags live differs.
-import { UNSENT_KEY } from "../../../foundation/copy_merge";
+import {
+  type CopyKind,
+  hasUnsentPlaces,
+  nextWriteOf,
+  takenBack,
+  UNSENT_KEY,
+} from "../../../foundation/copy_merge";
 import {
   Expression as E,
   type JsonMap,
@@ -23,6 +30,8 @@ interface Held {
   /** The flags as they were before the first hold, by path. */
   before: JsonMap;
   holds: HoldKind[];
+  /** The number of the write of each hold among the copy's unsent places. */
+  writes: Partial<Record<HoldKind, number>>;
 }
 
 const isMap = (value: unknown): value is JsonMap =>
@@ -62,8 +71,14 @@ export class RecordHolds {
   /** Who waits for the end of a live hold, by unique id. */
   private readonly waiters = new Map<string, (() => void)[]>();
 
-  /** `paths`: the flags a hold keeps, dotted from the top of the document. */
-  constructor(private readonly paths: readonly string[]) {}
+  /**
+   * `paths`: the flags a hold keeps, dotted from the top of the document; `copies`: the kind whose
+   * unsent places an undo takes its own action's out of.
+   */
+  constructor(
+    private readonly paths: readonly string[],
+    private readonly copies?: CopyKind,
+  ) {}
 
   private read(document: JsonMap, path: string): JsonValue | undefined {
     const place = parentOf(document, path);
@@ -79,12 +94,22 @@ export class RecordHolds {
   private heldOf(document: JsonMap): Held | null {
     const held = document[HELD_FLAGS_KEY];
     if (!isMap(held) || !isMap(held.before) || !Array.isArray(held.holds)) return null;
-    return { before: { ...held.before }, holds: recordedHolds(held) ?? [] };
+    const writes: Held["writes"] = {};
+    if (isMap(held.writes))
+      for (const kind of HOLD_KINDS) {
+        const seq = held.writes[kind];
+        if (typeof seq === "number") writes[kind] = seq;
+      }
+    return { before: { ...held.before }, holds: recordedHolds(held) ?? [], writes };
+  }
+
+  private recordOf(held: Held): JsonMap {
+    return { before: held.before, holds: held.holds, writes: { ...held.writes } };
   }
 
   /** Records a hold; the flags are kept as they were before the first one. */
   hold(document: JsonMap, uniqueId: string, kind: HoldKind): void {
-    const held = this.heldOf(document) ?? { before: {}, holds: [] };
+    const held = this.heldOf(document) ?? { before: {}, holds: [], writes: {} };
     if (held.holds.length === 0) {
       held.before = {};
       for (const path of this.paths) {
@@ -93,25 +118,38 @@ export class RecordHolds {
       }
     }
     if (!held.holds.includes(kind)) held.holds.push(kind);
-    document[HELD_FLAGS_KEY] = { before: held.before, holds: held.holds };
+    // The hold's own write comes next: an undo takes back what it added, and nothing else.
+    if (this.copies && held.writes[kind] === undefined)
+      held.writes[kind] = nextWriteOf(this.copies, document);
+    document[HELD_FLAGS_KEY] = this.recordOf(held);
     this.live.add(uniqueId);
   }
 
   /**
    * Puts back the flags (of `paths`) that a hold changed; answers false when the document holds no
-   * such hold. While another hold remains, "is_sync" and the unsent places stay as they are, so
-   * the record stays held back with what the other hold changed.
+   * such hold. The unsent places lose only what the hold's own write added, so what an upload's
+   * reply settled meanwhile stays settled, and the record waits for upload only while places
+   * remain. While another hold remains, "is_sync" stays as it is, so the record stays held back.
    */
   undo(document: JsonMap, uniqueId: string, kind: HoldKind, paths: readonly string[]): boolean {
     const held = this.heldOf(document);
     if (!held?.holds.includes(kind)) return false;
     const others = held.holds.filter((h) => h !== kind);
+    const seq = held.writes[kind];
+    const marks = (path: string) => path === "is_sync" || path === UNSENT_KEY;
     for (const path of paths) {
-      if ((path === "is_sync" || path === UNSENT_KEY) && others.length > 0) continue;
+      if (marks(path) && (others.length > 0 || (this.copies && seq !== undefined))) continue;
       this.write(document, path, held.before[path]);
     }
+    if (this.copies && seq !== undefined) {
+      const flags = this.paths.filter((path) => !marks(path));
+      document[UNSENT_KEY] = takenBack(this.copies, document, seq, flags);
+      // A mark of its own (an unlink held back) stays; otherwise the mark follows the places.
+      if (others.length === 0 && paths.includes("is_sync"))
+        document.is_sync = held.before.is_sync === 2 ? 2 : hasUnsentPlaces(this.copies, document) ? 1 : 0;
+    }
     if (others.length > 0) {
-      document[HELD_FLAGS_KEY] = { before: held.before, holds: others };
+      document[HELD_FLAGS_KEY] = this.recordOf({ ...held, holds: others });
     } else {
       this.release(document, uniqueId);
     }

@@ -6,10 +6,21 @@ import {
   UNSENT_KEY,
   WHOLE_PLACE,
 } from "../../../foundation/copy_merge";
-import { buildDocumentId, type JsonMap, type JsonValue } from "../../../foundation/document_store";
+import {
+  buildDocumentId,
+  type CopyDocumentId,
+  type JsonMap,
+  type JsonValue,
+} from "../../../foundation/document_store";
 import { deviceUniqueIds } from "../../../foundation/utils";
 
 export const WORK_ORDER_DOCUMENT_TYPE = "vexa_work_order";
+
+declare module "../../../foundation/document_store/document_ids" {
+  interface CopyDocumentTypes {
+    vexa_work_order: true;
+  }
+}
 
 /** Where a list copy keeps the values its queue actions changed, by action. */
 interface QueueActionPaths {
@@ -80,7 +91,7 @@ export const LOCAL_ONLY_KEYS = [
   "held_flags",
 ] as const;
 
-export function workOrderDocumentId(uniqueId: string): string {
+export function workOrderDocumentId(uniqueId: string): CopyDocumentId {
   return buildDocumentId(WORK_ORDER_DOCUMENT_TYPE, uniqueId);
 }
 

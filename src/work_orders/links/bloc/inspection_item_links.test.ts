@@ -2,7 +2,7 @@ import { Subject } from "rxjs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { WORK_ORDER_FAULTS } from "../../../../standin/routes/work_orders";
 import { type BaseState, ListState, LoadListEvent } from "../../../foundation/bloc";
-import type { JsonMap } from "../../../foundation/document_store";
+import { type JsonMap, unmergedWrites } from "../../../foundation/document_store";
 import type { WorkOrderRepository } from "../..";
 import type { WorkOrderLinkItem } from "../../bloc";
 import {
@@ -80,7 +80,7 @@ const stored = (uniqueId: string, id: string, createdOn: string, form: JsonMap =
   localWorkOrder(uniqueId, { id, created_on: createdOn }, { work_order_no: `WO-${uniqueId}`, ...form });
 
 async function store(...documents: JsonMap[]): Promise<void> {
-  await env.documents.createDocumentsWithIds(
+  await unmergedWrites(env.documents).createDocumentsWithIds(
     documents.map((content) => ({ id: `vexa_work_order-${String(content.work_order_unique_id)}`, content })),
   );
 }
@@ -350,7 +350,10 @@ describe("unlinking and undo", () => {
     const chosen = links.bloc.rows?.[0];
     if (!chosen) throw new Error("no row of u9");
     // The upload gives the stored copy the service's id; the reload after the tap takes it.
-    await env.documents.updateDocument("vexa_work_order-u9", stored("u9", "900009", "2024-01-01 10:00:00"));
+    await unmergedWrites(env.documents).updateDocument(
+      "vexa_work_order-u9",
+      stored("u9", "900009", "2024-01-01 10:00:00"),
+    );
     links.bloc.toggleSelection(chosen, true);
     await links.bloc.whenIdle();
     links.bloc.collectUnlinkableRows();

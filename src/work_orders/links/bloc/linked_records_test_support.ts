@@ -2,7 +2,7 @@
 // parent work order with its linked work orders stored, and the network in the test's hands.
 import { vi } from "vitest";
 import { type BaseState, ListState, LoadListEvent } from "../../../foundation/bloc";
-import type { JsonMap } from "../../../foundation/document_store";
+import { type JsonMap, unmergedWrites } from "../../../foundation/document_store";
 import { WorkOrderRepository } from "../..";
 import type { LinkParent, WorkOrderLinkItem } from "../../bloc";
 import { localWorkOrder, type WorkOrderTestEnv } from "../../data/work_order_test_env";
@@ -20,7 +20,7 @@ export async function seedWorkOrder(
   n: number,
   fields: JsonMap = {},
 ): Promise<void> {
-  await env.documents.createDocumentWithId(
+  await unmergedWrites(env.documents).createDocumentWithId(
     localWorkOrder(uniqueId, { id: serverIdOf(n), ...fields }, { work_order_no: String(1001 + n) }),
     documentIdOf(uniqueId),
   );
