@@ -94,11 +94,15 @@ async function codeOf<T>(load: () => Promise<T>): Promise<{ code: T } | "reloadi
 }
 
 /**
- * Loads a screen's code and opens the screen with it. When the code cannot arrive, the user is
- * told there is no connection and nothing opens, not even once the code could come: the next tap
- * asks for it again. Any other failure is the caller's.
+ * Loads a screen's code and opens the screen with it; resolves with what `open` resolves with.
+ * When the code cannot arrive, the user is told there is no connection and nothing opens, not even
+ * once the code could come: the next tap asks for it again (it resolves with undefined). Any other
+ * failure is the caller's.
  */
-export async function openLoadedScreen<T>(load: () => Promise<T>, open: (code: T) => unknown): Promise<void> {
+export async function openLoadedScreen<T, R>(
+  load: () => Promise<T>,
+  open: (code: T) => R | Promise<R>,
+): Promise<R | undefined> {
   let loaded: { code: T } | "reloading";
   try {
     loaded = await codeOf(load);
@@ -106,7 +110,7 @@ export async function openLoadedScreen<T>(load: () => Promise<T>, open: (code: T
     if (!isScreenCodeMissing(error)) throw error;
     console.warn(`A screen's code did not arrive: ${(error as Error).message}`);
     showShortSnackBar(SCREEN_CODE_OFFLINE_MESSAGE);
-    return;
+    return undefined;
   }
-  if (loaded !== "reloading") open(loaded.code);
+  return loaded === "reloading" ? undefined : open(loaded.code);
 }

@@ -13,19 +13,17 @@ import { openLoadedScreen } from "../../ui_kit/screen/open_loaded_screen";
 
 const repository = async () => new (await import("../data/vendor_repository")).VendorRepository();
 const syncPort = lazyRecordSyncPort(async () => (await import("../data/vendor_sync_feed")).vendorSyncPort());
+const listScreen = () => import("./open_vendor_list");
 const refreshVendors = settledRefresh("Vendors", async () => (await repository()).downloadUpdatedVendors());
 
 export function registerVendorsModule(): void {
   registerMorePage("Vendor", (context) => {
-    void openLoadedScreen(
-      () => import("./open_vendor_list"),
-      (module) => module.openVendorListPage(context.permissions),
-    );
+    void openLoadedScreen(listScreen, (module) => module.openVendorListPage(context.permissions));
   });
   registerSyncModule("vendors", { repository: () => syncPort });
   registerModuleRefresh("vendors", refreshVendors);
   registerQueueRefreshDownload(refreshVendors);
   registerAssociatedRecordOpener("vendor", async (target) => {
-    await (await import("./open_vendor_list")).openGridRowVendor(target);
+    await openLoadedScreen(listScreen, (module) => module.openGridRowVendor(target));
   });
 }
