@@ -66,7 +66,8 @@ export function LocationSectionRecordPage({ model }: { model: LocationSectionRec
   const view = useCurrentValue(model.view$);
   const entries = useLatestValue<readonly FormItem[] | null>(bloc.tabEntryStream, null);
   const pickers = useElementPickerOpener();
-  const [, redrawBar] = useReducer((count: number) => count + 1, 0);
+  // A bar drawn afresh: a segment that took a tap keeps it as its last choice and ignores a tap on it.
+  const [barDrawing, redrawBar] = useReducer((count: number) => count + 1, 0);
   const attachments = useMemo(() => {
     const stored = model.init.form.layout.storedValues.attachments;
     return heldMediaList(placeAttachments(Array.isArray(stored) ? (stored as PlaceAttachmentMap[]) : []));
@@ -119,6 +120,7 @@ export function LocationSectionRecordPage({ model }: { model: LocationSectionRec
       <IonHeader>
         {bar}
         <RecordTabBar
+          key={barDrawing}
           items={items}
           labelOf={tabLabelOf}
           tab={tab}
