@@ -280,10 +280,8 @@ describe("a screen whose code has not arrived when the link drops", () => {
       } finally {
         await link.back();
       }
-      const loadedAfresh = page.waitForEvent("framenavigated", {
-        predicate: (frame) => frame === page.mainFrame(),
-        timeout: 30_000,
-      });
+      // A document's load, which a change of address within the page does not give.
+      const loadedAfresh = page.waitForEvent("load", { timeout: 30_000 });
       await tap().click();
       await loadedAfresh;
       await page.getByTestId(`home-tab-${from}`).click({ timeout: 60_000 });
