@@ -4,6 +4,7 @@
 // while the app's own files cannot be fetched, and a failure that still comes (the link dropped
 // half-way) is cleared by a fresh load of the page, which keeps its address.
 import { anyUnsavedChanges } from "../../foundation/bloc";
+import { DEFAULT_REACHABILITY_TIMEOUT_MS } from "../../platform/connectivity/fetch_reachability_probe";
 
 export interface AppFilesLink {
   /** Whether the app's own files can be fetched now, asked afresh (never from a cache). */
@@ -23,7 +24,11 @@ const OVER_LINK = /^https?:/.test(OWN_FILE);
 async function ownFileReachable(): Promise<boolean> {
   if (!OVER_LINK) return true;
   try {
-    const response = await fetch(OWN_FILE, { cache: "no-store" });
+    // A link gone while the browser counts itself online may leave a request unanswered for long.
+    const response = await fetch(OWN_FILE, {
+      cache: "no-store",
+      signal: AbortSignal.timeout(DEFAULT_REACHABILITY_TIMEOUT_MS),
+    });
     void response.body?.cancel().catch(() => undefined);
     // Any answer is the link: a file the server no longer has (a new version) is for the reload.
     return true;
