@@ -292,4 +292,31 @@ describe("a screen whose code has not arrived when the link drops", () => {
       );
     },
   );
+
+  it("a screen whose code failed half-way keeps a form with unsaved changes as it is, and says so again", async () => {
+    await openWorkOrder("1050");
+    const reference = topPage("work_order_record")
+      .getByTestId("field-wo_reference")
+      .locator("input, textarea")
+      .first();
+    await reference.fill("Typed, not saved");
+    const before = await shownNow();
+    let loads = 0;
+    let told = 0;
+    page.on("load", () => loads++);
+    page.on("console", (message) => {
+      if (message.text().startsWith("A screen's code did not arrive")) told++;
+    });
+    await link.drop("after-check");
+    try {
+      await gridRow("associated_assets", "Fire Pump 1").click();
+      await shown(page, NO_CONNECTION);
+    } finally {
+      await link.back();
+    }
+    await expect.poll(() => told).toBe(1);
+    await gridRow("associated_assets", "Fire Pump 1").click();
+    await expect.poll(() => told).toBe(2);
+    expect([loads, await shownNow(), await reference.inputValue()]).toEqual([0, before, "Typed, not saved"]);
+  });
 });
