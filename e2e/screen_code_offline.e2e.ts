@@ -182,6 +182,7 @@ describe("a screen whose code has not arrived when the link drops", () => {
     tap(): Locator;
     opens?: Partial<Awaited<ReturnType<typeof shownNow>>>;
     row?(): Locator;
+    afterMessage?: boolean;
   };
   const rows: Row[] = [
     { screen: "More's Assets", cut: "offline", ...fromMore("Assets") },
@@ -201,6 +202,9 @@ describe("a screen whose code has not arrived when the link drops", () => {
         await page.getByTestId("work-order-row").first().waitFor({ timeout: 30_000 });
       },
       tap: () => page.getByTestId("work-order-row").first(),
+      // The list takes no second tap within a moment of the first: this one comes once the
+      // message has gone, as a user's would.
+      afterMessage: true,
     },
     {
       screen: "the asset of a work order's asset row",
@@ -241,7 +245,7 @@ describe("a screen whose code has not arrived when the link drops", () => {
 
   it.each(rows)(
     "$screen says there is no connection and opens nothing ($cut); online, the next tap opens it with its looks",
-    async ({ screen, cut, start, tap, opens, row }) => {
+    async ({ screen, cut, start, tap, opens, row, afterMessage }) => {
       await start();
       const before = await shownNow();
       await link.drop(cut);
@@ -252,6 +256,9 @@ describe("a screen whose code has not arrived when the link drops", () => {
         await saveScreenshot(page, `screen-code-offline-${screen.replaceAll(/\W+/g, "-")}`);
       } finally {
         await link.back();
+      }
+      if (afterMessage) {
+        await page.locator(`ion-toast[message="${NO_CONNECTION}"]`).last().waitFor({ state: "hidden" });
       }
       await tap().click();
       const opened = { ...before, ...(opens ?? { pages: before.pages + 1 }) };
