@@ -12,7 +12,7 @@ import {
   signedInArchiveList,
 } from "./support/archive_list_flow";
 import { saveScreenshot } from "./support/harness";
-import { firstShownRingHolder } from "./support/looks";
+import { ringHolderLook } from "./support/looks";
 import { openSelectExisting } from "./support/select_existing_rows";
 import { tapWorkOrderRow } from "./support/tap_work_order_row";
 
@@ -123,16 +123,20 @@ describe("material forms and summary at phone size, as the supervisor", () => {
   it("shows the summary as a scan opens it, a PM status's list, and starts a linked work order", async () => {
     await page.goto(`${phone.standin.url}/e2e/pages/material_summary.html`);
     await expect.poll(() => page.getByTestId("status").textContent(), { timeout: 30_000 }).toBe("ready");
-    // The Details card's ring stands only until its rows are made.
-    const loading = firstShownRingHolder(page, '[data-testid="record-details-loading"]');
+    // The Details card's ring stands until its rows are made: they are held back while it is read.
+    await page.evaluate(() => window.materialSummary.holdDetails());
     expect(await page.evaluate((id) => window.materialSummary.open(id), USED.id)).toBe(true);
     const summary = view.topPage("material_summary");
     // The app's ring, 4 wide, with 16 around it on every side.
-    expect(await loading).toEqual({
-      ring: { box: [36, 36], stroke: 4, colour: "rgb(0, 61, 113)" },
-      padding: ["16px", "16px", "16px", "16px"],
-      height: 68,
-    });
+    await expect
+      .poll(() => ringHolderLook(summary.getByTestId("record-details-loading")), { timeout: 30_000 })
+      .toEqual({
+        ring: { box: [36, 36], stroke: 4, colour: "rgb(0, 61, 113)" },
+        padding: ["16px", "16px", "16px", "16px"],
+        height: 68,
+      });
+    await page.evaluate(() => window.materialSummary.releaseDetails());
+    await summary.getByTestId("record-details-loading").waitFor({ state: "detached" });
     await summary.getByTestId("status-section-WorkOrderQueue").waitFor({ timeout: 30_000 });
     await expect
       .poll(() => summary.getByTestId("details-row").allTextContents())

@@ -13,6 +13,7 @@ import { registerFormKinds } from "../../src/app/form_kinds";
 import "../../src/ui_kit/theme/kit_theme.css";
 import { registerModuleListViews } from "../../src/app/module_offers";
 import { openMaterialSummary } from "../../src/materials";
+import { MaterialDetailRows } from "../../src/materials/bloc/material_detail_rows";
 import { registerMaterialsModule } from "../../src/materials/ui";
 import { appNavigator } from "../../src/platform/navigator";
 import { OverlayHost } from "../../src/ui_kit/dialogs/ui";
@@ -40,6 +41,23 @@ async function main(): Promise<void> {
       void openMaterialSummary(appNavigator(), material);
       return true;
     },
+    /** Holds the Details card's rows back until `releaseDetails`, so that its ring stands. */
+    holdDetails() {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const build = MaterialDetailRows.prototype.buildRows;
+      MaterialDetailRows.prototype.buildRows = async function (this: MaterialDetailRows, ...args) {
+        await held;
+        return build.apply(this, args);
+      };
+      window.materialSummary.releaseDetails = () => {
+        MaterialDetailRows.prototype.buildRows = build;
+        release();
+      };
+    },
+    releaseDetails() {},
   };
   createRoot(document.getElementById("root") as HTMLElement).render(
     <IonApp>
@@ -52,7 +70,11 @@ async function main(): Promise<void> {
 
 declare global {
   interface Window {
-    materialSummary: { open(materialId: string): Promise<boolean> };
+    materialSummary: {
+      open(materialId: string): Promise<boolean>;
+      holdDetails(): void;
+      releaseDetails(): void;
+    };
   }
 }
 

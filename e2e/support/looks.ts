@@ -111,39 +111,19 @@ export interface HeldRingLook {
   height: number;
 }
 
-/**
- * The look of the box the selector finds and of its ring, read the moment it is first drawn: for a
- * ring that stands only until the next task, which a frame may never see. Start it before the step
- * that shows the ring.
- */
-export function firstShownRingHolder(page: Page, selector: string): Promise<HeldRingLook> {
-  return page.evaluate(
-    ({ selector, reader }) =>
-      new Promise<HeldRingLook>((resolve) => {
-        // The reader is this file's own, handed over as its text.
-        const read = new Function(`return (${reader})`)() as (svg: Element) => RingLook | null;
-        const look = () => {
-          const holder = document.querySelector(selector);
-          const svg = holder?.querySelector("svg");
-          if (!holder || !svg) return false;
-          const style = getComputedStyle(holder);
-          // Not drawn yet: its card has not given it a place (no style is computed for it).
-          if (style.display === "") return false;
-          resolve({
-            ring: read(svg),
-            padding: [style.paddingTop, style.paddingRight, style.paddingBottom, style.paddingLeft],
-            height: Math.round(holder.getBoundingClientRect().height),
-          });
-          return true;
-        };
-        if (look()) return;
-        const observer = new MutationObserver(() => {
-          if (look()) observer.disconnect();
-        });
-        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-      }),
-    { selector, reader: ringLookIn.toString() },
-  );
+/** The look of a box that holds a standing ring, and of its ring. */
+export function ringHolderLook(holder: Locator): Promise<HeldRingLook> {
+  return holder.evaluate((box, reader) => {
+    // The reader is this file's own, handed over as its text.
+    const read = new Function(`return (${reader})`)() as (svg: Element) => RingLook | null;
+    const svg = box.querySelector("svg");
+    const style = getComputedStyle(box);
+    return {
+      ring: svg ? read(svg) : null,
+      padding: [style.paddingTop, style.paddingRight, style.paddingBottom, style.paddingLeft],
+      height: Math.round(box.getBoundingClientRect().height),
+    };
+  }, ringLookIn.toString());
 }
 
 /** One piece of a filter sheet's column, placed against the sheet's body and the piece above it. */

@@ -10,6 +10,7 @@ import { registerAssetOpeners } from "../bloc/asset_openers";
 import type { Pages } from "./open_asset_pages";
 
 const screens = () => import("./asset_pages_from_other_screens");
+const summaryPages = () => import("./asset_summary_pages");
 const navigator = () => appNavigator() as Pages;
 
 export function registerAssetScreens(): void {
@@ -18,11 +19,13 @@ export function registerAssetScreens(): void {
       module.openAssetsPage(navigator(), permissions.includes("ASSET_VIEW")),
     );
   });
-  registerAssociatedRecordOpener("asset", async (target, row, host) =>
-    (await screens()).openGridRowAsset(navigator(), target, row, host),
+  registerAssociatedRecordOpener("asset", (target, row, host) =>
+    openLoadedScreen(screens, (module) => module.openGridRowAsset(navigator(), target, row, host)),
   );
   registerAssetOpeners({
-    openAssetSummary: async (pages, assetUniqueId) =>
-      (await import("./asset_summary_pages")).openAssetSummaryScreen(pages as Pages, assetUniqueId, false),
+    openAssetSummary: (pages, assetUniqueId) =>
+      openLoadedScreen(summaryPages, (module) =>
+        module.openAssetSummaryScreen(pages as Pages, assetUniqueId, false),
+      ),
   });
 }

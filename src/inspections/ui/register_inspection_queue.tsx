@@ -9,6 +9,7 @@ import {
   registerSummaryCountSection,
   type SummaryCountSectionProps,
 } from "../../records/summary/ui/summary_count_section_registry";
+import { openLoadedScreen } from "../../ui_kit/screen/open_loaded_screen";
 import { lazyScreen } from "../../ui_kit/screen/ui/lazy_screen";
 import { registerInspectionStatusQueueOpener } from "../bloc/inspection_status_queue_opener";
 import { inspectionSummaryCountSource } from "../bloc/inspection_summary_count_source";
@@ -17,6 +18,7 @@ import { inspectionSummaryCountSource } from "../bloc/inspection_summary_count_s
 const queueScreens = () => import("./inspection_queue_route");
 const InspectionQueueRoute = lazyScreen(() => queueScreens().then((module) => module.InspectionQueueRoute));
 
+const statusQueue = () => import("./open_inspection_status_queue");
 const InspectionSummaryCountSection = lazyScreen<SummaryCountSectionProps>(() =>
   import("./inspection_summary_count_section").then((module) => module.InspectionSummaryCountSection),
 );
@@ -26,12 +28,14 @@ export function registerInspectionQueue(): void {
     loadPage: InspectionQueueRoute.load,
     buildPage: (options) => <InspectionQueueRoute options={options} />,
     openFilterSheet: (listName) => {
-      void queueScreens().then((module) => module.openInspectionFilterSheet(appNavigator(), listName));
+      void openLoadedScreen(queueScreens, (module) =>
+        module.openInspectionFilterSheet(appNavigator(), listName),
+      );
     },
   });
   registerSummaryCountSource("inspection", inspectionSummaryCountSource());
   registerSummaryCountSection("inspection", InspectionSummaryCountSection);
-  registerInspectionStatusQueueOpener(async (request) =>
-    (await import("./open_inspection_status_queue")).openInspectionStatusQueue(appNavigator(), request),
+  registerInspectionStatusQueueOpener((request) =>
+    openLoadedScreen(statusQueue, (module) => module.openInspectionStatusQueue(appNavigator(), request)),
   );
 }

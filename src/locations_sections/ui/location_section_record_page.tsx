@@ -1,6 +1,6 @@
 import "../../forms/elements/ui";
 import { IonButton, IonButtons, IonHeader, IonPage, IonToolbar } from "@ionic/react";
-import { type ReactNode, useEffect, useMemo } from "react";
+import { type ReactNode, useEffect, useMemo, useReducer } from "react";
 import { type FormItem, type FormSaveAnswer, FormScreenState } from "../../forms/core";
 import { FormBlocScope, FormScreenBody, RecordTabBar } from "../../forms/core/ui";
 import { OptionPickerContext, useElementPickerOpener } from "../../forms/elements/ui";
@@ -11,6 +11,7 @@ import type { NavigatorPort } from "../../platform/navigator";
 import { UserPermissions } from "../../session";
 import { dialogService, showAppAlertDialog, showWaitDialog } from "../../ui_kit/dialogs";
 import { SlotContent } from "../../ui_kit/ionic/ui/toolkit_children";
+import { openLoadedScreen } from "../../ui_kit/screen/open_loaded_screen";
 import { DefaultAppBar } from "../../ui_kit/screen/ui/default_app_bar";
 import { useCurrentValue, useLatestValue } from "../../ui_kit/screen/ui/use_stream_values";
 import { usePage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
@@ -26,7 +27,7 @@ import {
 } from "../bloc/location_section_record_page_model";
 import { registerPlaceTabKinds } from "../bloc/place_tab_elements";
 import { type PlaceAttachmentMap, placeAttachments } from "../data/attachment_record_mapper";
-import { PlaceTabView } from "./place_tab_views";
+import { PlaceTabView, placeTabCode } from "./place_tab_views";
 
 export const PLACE_RECORD_KEY = "location_section_record";
 
@@ -65,6 +66,8 @@ export function LocationSectionRecordPage({ model }: { model: LocationSectionRec
   const view = useCurrentValue(model.view$);
   const entries = useLatestValue<readonly FormItem[] | null>(bloc.tabEntryStream, null);
   const pickers = useElementPickerOpener();
+  // A bar drawn afresh: a segment that took a tap keeps it as its last choice and ignores a tap on it.
+  const [barDrawing, redrawBar] = useReducer((count: number) => count + 1, 0);
   const attachments = useMemo(() => {
     const stored = model.init.form.layout.storedValues.attachments;
     return heldMediaList(placeAttachments(Array.isArray(stored) ? (stored as PlaceAttachmentMap[]) : []));
@@ -117,11 +120,25 @@ export function LocationSectionRecordPage({ model }: { model: LocationSectionRec
       <IonHeader>
         {bar}
         <RecordTabBar
+          key={barDrawing}
           items={items}
           labelOf={tabLabelOf}
           tab={tab}
           disabled={!model.swipeEnabled}
-          onTabChanged={(changed) => model.onTabChanged(changed)}
+          onTabChanged={(changed) => {
+            // A tab whose list's code cannot come yet stays unchosen; the bar shows the tab shown.
+            const code = changed > 0 ? placeTabCode(items[changed - 1] as FormItem) : undefined;
+            if (!code) {
+              model.onTabChanged(changed);
+              return;
+            }
+            void openLoadedScreen(code, () => {
+              model.onTabChanged(changed);
+              return true;
+            }).then((opened) => {
+              if (!opened) redrawBar();
+            });
+          }}
         />
       </IonHeader>
       {entries === null ? (

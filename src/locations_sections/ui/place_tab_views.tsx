@@ -108,6 +108,16 @@ function InspectionsTab({ element }: { element: LocationInspectionsElement }) {
   );
 }
 
+/** The load of the code a tab's list needs, for a tab that shows another module's list. */
+export function placeTabCode(item: FormItem): (() => Promise<unknown>) | undefined {
+  if (item instanceof LocationWorkOrdersElement) return recordListView("workOrderList").load;
+  if (item instanceof LocationAssetsElement) return recordListView("assetList").load;
+  if (item instanceof LocationMaterialsElement) return recordListView("placeMaterialList").load;
+  if (item instanceof LocationPMsElement) return recordListView("pmList").load;
+  if (item instanceof LocationInspectionsElement) return recordListView("inspectionList").load;
+  return undefined;
+}
+
 export interface PlaceTabViewProps {
   item: FormItem;
   /** The place's files, as the gallery of its attachments tab works on them. */

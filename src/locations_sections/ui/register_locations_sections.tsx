@@ -19,10 +19,10 @@ export function registerLocationsSectionsScreens(): Promise<void> {
     void openLoadedScreen(screens, (module) => module.openLocationSectionQueue(appNavigator()));
   });
   registerPlaceOpeners({
-    openLocationSummary: async (navigator, location) =>
-      (await screens()).openPlaceSummary(navigator, location, true),
-    openSectionSummary: async (navigator, section) =>
-      (await screens()).openPlaceSummary(navigator, section, false),
+    openLocationSummary: (navigator, location) =>
+      openLoadedScreen(screens, (module) => module.openPlaceSummary(navigator, location, true)),
+    openSectionSummary: (navigator, section) =>
+      openLoadedScreen(screens, (module) => module.openPlaceSummary(navigator, section, false)),
   });
   return import("../bloc/place_tab_elements").then((module) => {
     module.registerPlaceTabKinds();

@@ -16,6 +16,10 @@ import {
 import { OpenMaterialEvent, OpenMaterialState } from "../bloc/material_list_events";
 import { MaterialListRow } from "./material_list_row";
 import "./material_list.css";
+import { openLoadedScreen } from "../../ui_kit/screen/open_loaded_screen";
+
+const filterSheet = () => import("./material_filter_sheet");
+const materialPages = () => import("./material_pages_from_other_screens");
 
 export const MATERIALS_TITLE = "Materials";
 
@@ -36,7 +40,7 @@ export function MaterialListPage(props: MaterialListPageProps) {
       noPermissionText={NO_MATERIAL_VIEW}
       embedded={props.embedded}
       openFilterSheet={() => {
-        void import("./material_filter_sheet").then((module) => module.openMaterialFilterSheet(navigator));
+        void openLoadedScreen(filterSheet, (module) => module.openMaterialFilterSheet(navigator));
       }}
       onStateChanged={(state) => {
         if (!(state instanceof OpenMaterialState)) return;
@@ -47,9 +51,7 @@ export function MaterialListPage(props: MaterialListPageProps) {
           materialName: state.materialName,
           showError: (message: string) => showShortSnackBar(message),
         };
-        void import("./material_pages_from_other_screens").then((module) =>
-          module.openTappedMaterial(navigator, material),
-        );
+        void openLoadedScreen(materialPages, (module) => module.openTappedMaterial(navigator, material));
       }}
       buildRow={(row, index, bloc) => (
         <MaterialListRow

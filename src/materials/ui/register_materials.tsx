@@ -21,6 +21,7 @@ const syncPort = lazyRecordSyncPort(async () =>
   (await import("../data/material_sync_feed")).materialSyncPort(),
 );
 const screens = () => import("./material_pages_from_other_screens");
+const listScreen = () => import("./open_material_list");
 const navigator = () => appNavigator() as Pages;
 
 const refreshMaterials = settledRefresh("Materials", async () =>
@@ -29,17 +30,14 @@ const refreshMaterials = settledRefresh("Materials", async () =>
 
 export function registerMaterialsModule(): void {
   registerMorePage("Materials", () => {
-    void openLoadedScreen(
-      () => import("./open_material_list"),
-      (module) => module.openMaterialListPage(),
-    );
+    void openLoadedScreen(listScreen, (module) => module.openMaterialListPage());
   });
   registerSyncModule("materials", { repository: () => syncPort });
-  registerAssociatedRecordOpener("material", async (target) =>
-    (await screens()).openGridRowMaterial(navigator(), target),
+  registerAssociatedRecordOpener("material", (target) =>
+    openLoadedScreen(screens, (module) => module.openGridRowMaterial(navigator(), target)),
   );
-  registerMaterialSummaryOpener(async (pages, material) =>
-    (await screens()).openMaterialSummaryFor(pages as Pages, material),
+  registerMaterialSummaryOpener((pages, material) =>
+    openLoadedScreen(screens, (module) => module.openMaterialSummaryFor(pages as Pages, material)),
   );
   registerModuleRefresh("materials", refreshMaterials);
   registerQueueRefreshDownload(refreshMaterials);

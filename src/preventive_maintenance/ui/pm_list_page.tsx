@@ -18,6 +18,7 @@ import { BasePagedListPage, type PagedListPageHandle } from "../../ui_kit/list/u
 import { queueListHandlers } from "../../ui_kit/list/ui/queue_list_handlers";
 import { rowGestures } from "../../ui_kit/list/ui/row_gestures";
 import { useBloc, useOptionalBloc } from "../../ui_kit/providers/ui/bloc_provider_widget";
+import { openLoadedScreen } from "../../ui_kit/screen/open_loaded_screen";
 import { useCurrentValue } from "../../ui_kit/screen/ui/use_stream_values";
 import { useNavigator, useOptionalPage, usePageWillPop } from "../../ui_kit/selection/ui/navigator_outlet";
 import type { UserDateFormats } from "../../ui_kit/tiles/format_date_for_user";
@@ -51,8 +52,9 @@ function sessionFormats(): UserDateFormats | null {
 }
 
 // The record page is most of the forms: it loads with the first PM opened.
-const openRecordPage = async (navigator: ReturnType<typeof useNavigator>, opened: PMOpenValues) =>
-  (await import("./open_pm_record_page")).openPMRecordPage(navigator, opened);
+const recordPage = () => import("./open_pm_record_page");
+const openRecordPage = (navigator: ReturnType<typeof useNavigator>, opened: PMOpenValues) =>
+  openLoadedScreen(recordPage, (module) => module.openPMRecordPage(navigator, opened));
 
 /** Every PM list of the app, over the `PMListBloc` provided above it. */
 export function PMListPage(props: PMListPageProps) {

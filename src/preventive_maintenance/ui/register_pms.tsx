@@ -8,6 +8,7 @@ import {
   registerSummaryCountSection,
   type SummaryCountSectionProps,
 } from "../../records/summary/ui/summary_count_section_registry";
+import { openLoadedScreen } from "../../ui_kit/screen/open_loaded_screen";
 import { lazyScreen } from "../../ui_kit/screen/ui/lazy_screen";
 import { pmSummaryCountSource } from "../bloc/pm_summary_count_source";
 
@@ -22,7 +23,7 @@ export function registerPMModule(): void {
     loadPage: PMQueueRoute.load,
     buildPage: (options) => <PMQueueRoute options={options} />,
     openFilterSheet: (listName) => {
-      void screens().then((module) => module.openPMFilterSheet(appNavigator(), listName));
+      void openLoadedScreen(screens, (module) => module.openPMFilterSheet(appNavigator(), listName));
     },
   });
   registerSummaryCountSource("pm", pmSummaryCountSource());

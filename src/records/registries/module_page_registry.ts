@@ -69,8 +69,10 @@ export function modulePageOf(key: ModuleQueueKey): ModulePageFactory | undefined
  * Runs `open`, which shows the list pages of the modules, once their code has come; when it cannot
  * come, says there is no connection and shows nothing (`openLoadedScreen`).
  */
-export function openModulePages(keys: readonly ModuleQueueKey[], open: () => unknown): Promise<void> {
-  return openLoadedScreen(() => Promise.all(keys.map((key) => modulePageOf(key)?.loadPage())), open);
+export async function openModulePages(keys: readonly ModuleQueueKey[], open: () => unknown): Promise<void> {
+  // One page's own load is known once its code has come, and asks nothing of the link again.
+  const only = keys.length === 1 ? modulePageOf(keys[0] as ModuleQueueKey)?.loadPage : undefined;
+  await openLoadedScreen(only ?? (() => Promise.all(keys.map((key) => modulePageOf(key)?.loadPage()))), open);
 }
 
 export function hasModulePage(key: ModuleQueueKey): boolean {

@@ -2,12 +2,14 @@
 // first minutes after a first sign-in), a screen opened offline cannot get its code: the tap says
 // so, and the next tap asks for it again.
 import { showShortSnackBar } from "../dialogs";
+import { appFilesLink } from "./app_files_link";
 
 export const SCREEN_CODE_OFFLINE_MESSAGE = "No internet connection. Please try again.";
 
 // What the browsers and the bundler's loader say when a file of a screen did not arrive.
-const CODE_NOT_LOADED =
-  /Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed|Unable to preload CSS|Unable to load style sheet/i;
+const MODULE_NOT_LOADED =
+  /Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed/i;
+const SHEET_NOT_LOADED = /Unable to preload CSS|Unable to load style sheet/i;
 
 class StyleSheetNotLoadedError extends Error {
   constructor(href: string) {
@@ -48,26 +50,67 @@ function sheetsAgain(): Promise<unknown> {
   );
 }
 
+class AppFilesNotReachedError extends Error {
+  constructor() {
+    super("The app's files cannot be reached");
+    this.name = "AppFilesNotReachedError";
+  }
+}
+
 /** Whether a failure is a screen's code that did not arrive (rather than a fault of the code). */
 export function isScreenCodeMissing(error: unknown): boolean {
-  return error instanceof Error && CODE_NOT_LOADED.test(error.message);
+  return (
+    error instanceof AppFilesNotReachedError ||
+    (error instanceof Error &&
+      (MODULE_NOT_LOADED.test(error.message) || SHEET_NOT_LOADED.test(error.message)))
+  );
+}
+
+// The loads that brought their code once: asking them again asks nothing of the link.
+const arrived = new WeakSet<() => Promise<unknown>>();
+
+/** The screen's code, or "reloading" when only a fresh page can bring it. */
+async function codeOf<T>(load: () => Promise<T>): Promise<{ code: T } | "reloading"> {
+  const link = appFilesLink();
+  if ((!arrived.has(load) || failedSheets.size > 0) && !(await link.reachable())) {
+    throw new AppFilesNotReachedError();
+  }
+  await sheetsAgain();
+  try {
+    const code = await load();
+    arrived.add(load);
+    return { code };
+  } catch (error) {
+    // A module that did not come while the files can be reached is a failure the browser keeps
+    // (the link dropped half-way, at this tap or an earlier one): only a fresh page asks for it
+    // again. That would throw away what a form holds unsaved, so it waits until the form is saved.
+    // A style sheet is asked for again above.
+    const keptFailed = error instanceof Error && MODULE_NOT_LOADED.test(error.message);
+    if (!keptFailed || !(await link.reachable()) || link.holdsUnsaved()) throw error;
+    console.warn(`A screen's code is kept failed from an earlier try, the page loads afresh: ${error}`);
+    link.reloadPage();
+    return "reloading";
+  }
 }
 
 /**
- * Loads a screen's code and opens the screen with it. When the code cannot arrive, the user is
- * told there is no connection and nothing opens, not even once the code could come: the next tap
- * asks for it again. Any other failure is the caller's.
+ * Loads a screen's code and opens the screen with it; resolves with what `open` resolves with.
+ * When the code cannot arrive, the user is told there is no connection and nothing opens, not even
+ * once the code could come: the next tap asks for it again (it resolves with undefined). Any other
+ * failure is the caller's.
  */
-export async function openLoadedScreen<T>(load: () => Promise<T>, open: (code: T) => unknown): Promise<void> {
-  let code: T;
+export async function openLoadedScreen<T, R>(
+  load: () => Promise<T>,
+  open: (code: T) => R | Promise<R>,
+): Promise<R | undefined> {
+  let loaded: { code: T } | "reloading";
   try {
-    await sheetsAgain();
-    code = await load();
+    loaded = await codeOf(load);
   } catch (error) {
     if (!isScreenCodeMissing(error)) throw error;
     console.warn(`A screen's code did not arrive: ${(error as Error).message}`);
     showShortSnackBar(SCREEN_CODE_OFFLINE_MESSAGE);
-    return;
+    return undefined;
   }
-  open(code);
+  return loaded === "reloading" ? undefined : open(loaded.code);
 }

@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import type { AssociatedRecordTarget } from "../../forms/grids/ui";
 import { appNavigator, type NavigatorPort } from "../../platform/navigator";
 import { moreMenuViewFlags } from "../../records/registries/more_menu";
 import { BlocProviderWidget } from "../../ui_kit/providers/ui";
@@ -20,10 +19,4 @@ export function openVendorListPage(
     </BlocProviderWidget>,
     { key: VENDOR_LIST_KEY },
   );
-}
-
-/** A form's associated-vendors row: the vendor's forms, whose screens load on the first tap. */
-export async function openGridRowVendor(target: AssociatedRecordTarget): Promise<void> {
-  const pages = await import("./vendor_form_pages");
-  await pages.openGridRowVendor(appNavigator() as NavigatorPort<ReactNode>, target);
 }

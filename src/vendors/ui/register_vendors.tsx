@@ -1,6 +1,7 @@
 // The vendor module's one registration, run by the composition root before the first screen: it
 // carries nothing but the hooks, and the vendor code loads when a hook is first used.
 
+import type { ReactNode } from "react";
 import { registerQueueRefreshDownload } from "../../data_sync/incremental/queue_refresh_downloads";
 import {
   registerModuleRefresh,
@@ -8,24 +9,27 @@ import {
 } from "../../data_sync/module_archive/data/module_refresh_registry";
 import { lazyRecordSyncPort, registerSyncModule } from "../../data_sync/sync";
 import { registerAssociatedRecordOpener } from "../../forms/grids/ui/associated_record_opener_registry";
+import { appNavigator, type NavigatorPort } from "../../platform/navigator";
 import { registerMorePage } from "../../records/registries/more_page_registry";
 import { openLoadedScreen } from "../../ui_kit/screen/open_loaded_screen";
 
 const repository = async () => new (await import("../data/vendor_repository")).VendorRepository();
 const syncPort = lazyRecordSyncPort(async () => (await import("../data/vendor_sync_feed")).vendorSyncPort());
+const listScreen = () => import("./open_vendor_list");
+// A form's associated-vendors row opens the vendor's forms, whose screens load on the first tap.
+const formPages = () => import("./vendor_form_pages");
 const refreshVendors = settledRefresh("Vendors", async () => (await repository()).downloadUpdatedVendors());
 
 export function registerVendorsModule(): void {
   registerMorePage("Vendor", (context) => {
-    void openLoadedScreen(
-      () => import("./open_vendor_list"),
-      (module) => module.openVendorListPage(context.permissions),
-    );
+    void openLoadedScreen(listScreen, (module) => module.openVendorListPage(context.permissions));
   });
   registerSyncModule("vendors", { repository: () => syncPort });
   registerModuleRefresh("vendors", refreshVendors);
   registerQueueRefreshDownload(refreshVendors);
   registerAssociatedRecordOpener("vendor", async (target) => {
-    await (await import("./open_vendor_list")).openGridRowVendor(target);
+    await openLoadedScreen(formPages, (pages) =>
+      pages.openGridRowVendor(appNavigator() as NavigatorPort<ReactNode>, target),
+    );
   });
 }

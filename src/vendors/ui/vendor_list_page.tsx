@@ -7,6 +7,11 @@ import { NO_VENDOR_VIEW, VendorListBloc } from "../bloc/vendor_list_bloc";
 import { OpenVendorEvent, OpenVendorState } from "../bloc/vendor_list_events";
 import { VendorListRow } from "./vendor_list_row";
 import "./vendor_list.css";
+import { openLoadedScreen } from "../../ui_kit/screen/open_loaded_screen";
+
+const filterSheet = () => import("./vendor_filter_sheet");
+// The form screens load on the first tap.
+const formPages = () => import("./vendor_form_pages");
 
 export const VENDORS_TITLE = "Vendors";
 
@@ -21,7 +26,7 @@ export function VendorListPage(props: { permitted: boolean }) {
       permitted={props.permitted}
       noPermissionText={NO_VENDOR_VIEW}
       openFilterSheet={() => {
-        void import("./vendor_filter_sheet").then((module) => module.openVendorFilterSheet(navigator));
+        void openLoadedScreen(filterSheet, (module) => module.openVendorFilterSheet(navigator));
       }}
       onStateChanged={(state) => {
         if (!(state instanceof OpenVendorState)) return;
@@ -31,8 +36,7 @@ export function VendorListPage(props: { permitted: boolean }) {
           categoryId: state.categoryId,
           vendorName: state.vendorName,
         };
-        // The form screens load on the first tap.
-        void import("./vendor_form_pages").then((pages) => pages.openVendorFromList(navigator, vendor));
+        void openLoadedScreen(formPages, (pages) => pages.openVendorFromList(navigator, vendor));
       }}
       buildRow={(row, index, bloc) => (
         <VendorListRow

@@ -4,6 +4,7 @@ import {
   registerWorkOrderOpeners,
   workOrderOpeners,
 } from "../../records/record_queue/bloc/work_order_openers";
+import { openLoadedScreen } from "../../ui_kit/screen/open_loaded_screen";
 
 const linkPages = () => import("../links/ui");
 
@@ -12,9 +13,11 @@ export function registerLinkPageOpeners(): void {
   registerWorkOrderOpeners({
     openLinkPicker:
       present.openLinkPicker ??
-      (async (navigator, parent, row) => (await linkPages()).openLinkPicker(navigator, parent, row)),
+      ((navigator, parent, row) =>
+        openLoadedScreen(linkPages, (pages) => pages.openLinkPicker(navigator, parent, row))),
     openLinkedRecords:
       present.openLinkedRecords ??
-      (async (navigator, request) => (await linkPages()).openLinkedRecords(navigator, request)),
+      ((navigator, request) =>
+        openLoadedScreen(linkPages, (pages) => pages.openLinkedRecords(navigator, request))),
   });
 }

@@ -5,14 +5,22 @@ import {
   registerWorkOrderOpeners,
   workOrderOpeners,
 } from "../../records/record_queue/bloc/work_order_openers";
+import { openLoadedScreen } from "../../ui_kit/screen/open_loaded_screen";
 
 let recordScreens: Promise<typeof import("./register_record_screens")> | null = null;
 
 function loadRecordScreens() {
-  recordScreens ??= import("./register_record_screens").then((module) => {
-    module.registerWorkOrderRecordScreens();
-    return module;
-  });
+  recordScreens ??= import("./register_record_screens").then(
+    (module) => {
+      module.registerWorkOrderRecordScreens();
+      return module;
+    },
+    (error: unknown) => {
+      // Code that did not arrive is asked for again at the next tap.
+      recordScreens = null;
+      throw error;
+    },
+  );
   return recordScreens;
 }
 
@@ -22,12 +30,16 @@ export function registerRecordScreenOpeners(): void {
   registerWorkOrderOpeners({
     loadForOpening:
       present.loadForOpening ??
-      (async (uniqueId) => (await loadRecordScreens()).loadWorkOrderForOpening(uniqueId)),
+      (async (uniqueId) =>
+        (await openLoadedScreen(loadRecordScreens, (module) => module.loadWorkOrderForOpening(uniqueId))) ??
+        null),
     openRecord:
       present.openRecord ??
-      (async (navigator, opened) => (await loadRecordScreens()).openRecordOf(navigator, opened)),
+      ((navigator, opened) =>
+        openLoadedScreen(loadRecordScreens, (module) => module.openRecordOf(navigator, opened))),
     openWorkTypeSelection:
       present.openWorkTypeSelection ??
-      (async (navigator, links) => (await loadRecordScreens()).openWorkTypeSelection(navigator, links)),
+      ((navigator, links) =>
+        openLoadedScreen(loadRecordScreens, (module) => module.openWorkTypeSelection(navigator, links))),
   });
 }

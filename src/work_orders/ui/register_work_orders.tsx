@@ -4,8 +4,10 @@
 import { appNavigator } from "../../platform/navigator";
 import { registerWorkOrderOpenersLoader } from "../../records/record_queue/bloc/work_order_openers";
 import { registerModulePage } from "../../records/registries/module_page_registry";
+import { openLoadedScreen } from "../../ui_kit/screen/open_loaded_screen";
 import { lazyScreen } from "../../ui_kit/screen/ui/lazy_screen";
 
+const filterSheet = () => import("./work_order_filter_sheet");
 const WorkOrderQueueRoute = lazyScreen(() =>
   import("./work_order_queue_route").then((module) => module.WorkOrderQueueRoute),
 );
@@ -19,7 +21,7 @@ export function registerWorkOrderModule(): void {
     loadPage: WorkOrderQueueRoute.load,
     buildPage: (options) => <WorkOrderQueueRoute options={options} />,
     openFilterSheet: (listName) => {
-      void import("./work_order_filter_sheet").then((module) =>
+      void openLoadedScreen(filterSheet, (module) =>
         module.openWorkOrderFilterSheet(appNavigator(), listName),
       );
     },

@@ -10,6 +10,7 @@ import {
   showShortSnackBar,
   showWaitDialog,
 } from "../../../ui_kit/dialogs";
+import { openLoadedScreen } from "../../../ui_kit/screen/open_loaded_screen";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { CountryFlagImage } from "../../../ui_kit/tiles/ui/country_flag_image";
 import { ForgotPasswordPage } from "../../forgot_password/ui/forgot_password_page";
@@ -27,6 +28,8 @@ import { LoginLogo } from "./login_logo";
 import "./login_screen.css";
 
 const NO_COUNTRY_ICON = iconFromName("far fa-globe-americas");
+// The search pages load when first opened: most sign-ins keep the stored country.
+const searchPages = () => import("../../../ui_kit/search/ui/open_search_pages");
 
 export const UNSYNCED_DATA_WARNING =
   "A previously logged in user has data not yet synced with the server. Logging in will cause this data to be lost. Would you like to continue?";
@@ -132,12 +135,12 @@ export function LoginScreen(props: LoginScreenProps) {
 
   const chooseCountry = async () => {
     model.blur();
-    // The search pages load when first opened: most sign-ins keep the stored country.
-    const { openCountryPicker } = await import("../../../ui_kit/search/ui/open_search_pages");
-    const code = await openCountryPicker(navigator, {
-      selectedIso2: view.selectedCountry?.iso2 ?? "us",
-      hideDialCode: true,
-    });
+    const code = await openLoadedScreen(searchPages, ({ openCountryPicker }) =>
+      openCountryPicker(navigator, {
+        selectedIso2: view.selectedCountry?.iso2 ?? "us",
+        hideDialCode: true,
+      }),
+    );
     if (code) model.selectCountryByCode(code);
   };
 

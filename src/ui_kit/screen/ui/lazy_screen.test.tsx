@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { dialogService } from "../../dialogs";
+import { setAppFilesLinkForTests } from "../app_files_link";
 import { SCREEN_CODE_OFFLINE_MESSAGE } from "../open_loaded_screen";
 import { lazyScreen } from "./lazy_screen";
 
@@ -12,6 +13,7 @@ const List = (props: { title: string }) => <p data-testid="list">{props.title}</
 afterEach(() => {
   cleanup();
   dialogService.reset();
+  setAppFilesLinkForTests();
   vi.restoreAllMocks();
 });
 
@@ -36,6 +38,11 @@ describe("a screen whose code comes on demand", () => {
   it("drawn while its code cannot come, says there is no connection and stays empty", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const Screen = lazyScreen<{ title: string }>(() => Promise.reject(offline()));
+    setAppFilesLinkForTests({
+      reachable: async () => false,
+      holdsUnsaved: () => false,
+      reloadPage: () => {},
+    });
     await act(async () => {
       render(<Screen title="Work Orders" />);
     });

@@ -6,9 +6,12 @@ import {
   useElementField,
   useOptionalFormBloc,
 } from "../../../forms/core/ui";
+import { openLoadedScreen } from "../../../ui_kit/screen/open_loaded_screen";
 import { useNavigator } from "../../../ui_kit/selection/ui/navigator_outlet";
 import { formLinksOf, LinkedWorkOrdersElement, linkedCountText } from "../data/linked_work_orders_element";
 import "../../../forms/elements/ui/inspection/checklist_fields.css";
+
+const linkActions = () => import("./inspection_item_link_actions");
 
 /**
  * The field of an item's linked work orders: "New Work Order" while none is linked, else the
@@ -26,10 +29,12 @@ export function LinkedWorkOrdersField({ element }: ElementFieldProps<LinkedWorkO
     if (busy.current) return;
     busy.current = true;
     try {
-      const actions = await import("./inspection_item_link_actions");
-      const state = actions.linkedWorkOrdersElementState(element, formLinks, navigator);
-      await (action === "create" ? state.createLinkedWorkOrder() : state.openLinkedWorkOrders());
-      field.validate();
+      const opened = await openLoadedScreen(linkActions, async (actions) => {
+        const state = actions.linkedWorkOrdersElementState(element, formLinks, navigator);
+        await (action === "create" ? state.createLinkedWorkOrder() : state.openLinkedWorkOrders());
+        return true;
+      });
+      if (opened) field.validate();
     } catch (error) {
       console.log(
         `Linked work orders not opened : ${error instanceof Error ? error.message : String(error)}`,
