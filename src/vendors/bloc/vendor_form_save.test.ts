@@ -88,6 +88,8 @@ describe("the record page's save of a one-form vendor", () => {
     expect(formsOf(saved)[PRIMARY_FORM_KEY]?.formData).not.toHaveProperty("associated_vendors");
     expect(t.events[0]).toBe(REFRESH_VENDOR_QUEUE);
     expect(t.events[1]).toBeInstanceOf(VendorSyncEvent);
+    // The bus's identity hash follows the line, as a decimal number.
+    expect(t.logs).toContainEqual(expect.stringMatching(/^Vendor form bloc vendor sync added \d+$/));
     expect((await t.vendors()).length).toBe(count);
     await page.close();
   });

@@ -9,7 +9,7 @@ import { mergePageSave, type PageWrite, wholeCopy, withLocalWrite } from "../../
 import type { JsonMap } from "../../foundation/document_store";
 import { deepCopyMap } from "../../foundation/envelope";
 import { currentTurn } from "../../foundation/turn";
-import { currentDateTimeText } from "../../foundation/utils";
+import { currentDateTimeText, identityHash } from "../../foundation/utils";
 import type { FormsSaveOutcome } from "../../records/category_forms";
 import { attachPendingMedia } from "../../records/record_queue/data/work_order_status_rules";
 import { UserSession } from "../../session";
@@ -18,7 +18,7 @@ import { VENDOR_COPIES } from "../data/vendor_records";
 import { VendorRepository } from "../data/vendor_repository";
 import { REFRESH_VENDOR_QUEUE } from "./vendor_filter_sheet_model";
 
-export const VENDOR_SYNC_ADDED_LOG = "Vendor form bloc vendor sync added";
+export const VENDOR_SYNC_ADDED_LOG = "Vendor form bloc vendor sync added ";
 
 export interface VendorSaveUser {
   readonly userId: string;
@@ -193,6 +193,6 @@ export async function saveVendorForms(
   const { document, map } = written as { document: VendorDocument; map: JsonMap };
   deps.events.fire(REFRESH_VENDOR_QUEUE);
   deps.events.fire(new VendorSyncEvent());
-  deps.log(VENDOR_SYNC_ADDED_LOG);
+  deps.log(`${VENDOR_SYNC_ADDED_LOG}${identityHash(deps.events)}`);
   return { saved: true, document: map, savedDocument: document };
 }

@@ -8,7 +8,7 @@ import { DocumentStoreManager, type JsonMap } from "../../foundation/document_st
 import { defaultValueEnvelope } from "../../foundation/envelope";
 import { loginToken, PrefKey } from "../../foundation/preferences";
 import { currentTurn, TOOL_WRITES } from "../../foundation/turn";
-import { FormMode } from "../../foundation/utils";
+import { FormMode, identityHash } from "../../foundation/utils";
 import { MediaAttachment, type MediaUploadRequest } from "../../media";
 import type { AttachmentListElement } from "../../media/attachments";
 import { MemoryClock } from "../../platform/clock";
@@ -158,7 +158,7 @@ describe("saving a work order from its record page", () => {
     });
     expect(t.events.slice(0, 4)).toEqual([...SAVED_WORK_ORDER_TOPICS]);
     expect(t.events[4]).toBeInstanceOf(WorkOrderSyncEvent);
-    expect(t.logs).toContain("Work form bloc wo sync added ");
+    expect(t.logs).toContain(`Work form bloc wo sync added ${identityHash(t.deps.events)}`);
 
     const waiting = await firstValueFrom(t.repository.observeIdsWaitingForUpload().pipe(toArray()));
     expect(waiting).toContain(workOrderDocumentId(uniqueId));

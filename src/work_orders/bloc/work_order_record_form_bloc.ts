@@ -2,6 +2,7 @@ import { ReplaySubject, Subject, type Subscription } from "rxjs";
 import { FormBloc, type FormItem, type LocationSelection, type WorkOrderRecordForm } from "../../forms/core";
 import type { JsonMap } from "../../foundation/document_store";
 import { currentTurn } from "../../foundation/turn";
+import { identityHash } from "../../foundation/utils";
 import { WorkOrderDocument } from "../../records/record_queue/data/work_order_document";
 import { isLocalCopyPending } from "../../records/record_queue/data/work_order_status_rules";
 import type { OptionItem } from "../../ui_kit/options";
@@ -164,7 +165,7 @@ export class WorkOrderRecordFormBloc extends FormBloc<WorkOrderRecordForm> {
       turn,
     );
     void announceSavedWorkOrder(this.deps);
-    this.deps.log("Work form bloc wo sync added ");
+    this.deps.log(`Work form bloc wo sync added ${identityHash(this.deps.events)}`);
     return saved;
   }
 
