@@ -16,7 +16,6 @@ export {
   type PageWrite,
   registerCopyKind,
   takenBack,
-  UnsentCopyOverwriteError,
   wholeCopy,
   withLocalWrite,
 } from "./copy_merge";

@@ -26,7 +26,6 @@ export {
   DocumentStoreNotOpenError,
   newDeviceUniqueId,
   type SqlDriverFactory,
-  ToolDocuments,
   TurnDocuments,
   unmergedWrites,
 } from "./document_store_manager";

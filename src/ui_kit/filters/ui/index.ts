@@ -1,7 +1,4 @@
-export {
-  BaseFilterSheet,
-  FilterSectionTitle,
-} from "./base_filter_sheet";
+export { BaseFilterSheet } from "./base_filter_sheet";
 export { CatalogueFilterSheetPage } from "./catalogue_filter_sheet_page";
 export { FilterCategoryRow } from "./filter_category_row";
 export {
