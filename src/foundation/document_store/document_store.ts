@@ -268,6 +268,29 @@ export class DocumentStore {
   }
 
   /**
+   * For a write of the whole content of the type, each derived column read once: every column's
+   * value for a new row (`derivedValues`), and the SET terms of the columns its keys touch, as
+   * `derivedChanges` with nulls removed gives them (a key held as null reads as absent there).
+   */
+  private derivedOfWhole(
+    content: JsonMap,
+    type: string | null,
+  ): { values: DerivedValue[]; sql: string; params: DerivedValue[] } {
+    const values: DerivedValue[] = [];
+    let sql = "";
+    const params: DerivedValue[] = [];
+    for (const column of this.writeOf(type).columns) {
+      const value = column.read(content);
+      values.push(value);
+      if (!Object.hasOwn(content, column.key)) continue;
+      const held = content[column.key];
+      sql += `, ${columnSql(column.name)} = ?`;
+      params.push(held === null || held === undefined ? column.read({}) : value);
+    }
+    return { values, sql, params };
+  }
+
+  /**
    * Changes a document the long way: its new content is made from the stored one and written
    * whole, with every derived column of its type (a new one too), while the body is still the one
    * read. A write that landed in between makes it read again; `change` answers null to leave it.
@@ -419,7 +442,7 @@ export class DocumentStore {
     const writes = entries.flatMap(({ id, content }, i): SqlStatement[] => {
       const patch = patches[i] as BodyPatch;
       const type = typeOf(content);
-      const derived = this.derivedChanges(content, true, type);
+      const derived = this.derivedOfWhole(content, type);
       return [
         {
           sql: `UPDATE documents SET body = ${patch.sql}${derived.sql} WHERE id = ? AND document_type IS ? AND NOT (${kept})`,
@@ -427,7 +450,7 @@ export class DocumentStore {
         },
         {
           sql: this.writeOf(type).insertIfAbsentSql,
-          params: [id, type, JSON.stringify(content), ...this.derivedValues(content), id],
+          params: [id, type, JSON.stringify(content), ...derived.values, id],
         },
       ];
     });
